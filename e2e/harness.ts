@@ -1,0 +1,50 @@
+// Browser-test harness: the built app served by a fresh sandbox, driven in Debian's Chromium.
+import { execSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { loadSettings } from "../settings";
+import { startSandbox, type RunningSandbox } from "../sandbox/server";
+
+export interface Harness {
+  sandbox: RunningSandbox;
+  browser: Browser;
+  baseUrl: string;
+  newPhone(opts?: { colorScheme?: "light" | "dark" }): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+export const OUT_DIR = "e2e/out";
+
+export async function startHarness(): Promise<Harness> {
+  const settings = loadSettings();
+  // The app is built against the sandbox's configured address, so the sandbox takes that port.
+  const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: "dist" });
+  const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  });
+  mkdirSync(OUT_DIR, { recursive: true });
+  return {
+    sandbox,
+    browser,
+    baseUrl: sandbox.url,
+    async newPhone({ colorScheme = "light" } = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        colorScheme,
+        locale: "zh-CN",
+      });
+      const page = await context.newPage();
+      page.on("pageerror", (e) => console.error("page error:", e.message));
+      return { context, page };
+    },
+    async close() {
+      await browser.close();
+      await sandbox.close();
+    },
+  };
+}

@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const tabs = [
+  ["home", "HomeScreen"],
+  ["quotes", "QuotesScreen"],
+  ["trade", "ExchangeNewScreen"],
+  ["ai", "AiMainScreen"],
+  ["assets", "AssetsScreen"],
+] as const;
+
+describe("app shell", () => {
+  it("starts through the welcome page to the five-tab shell and reaches every tab", async () => {
+    const { context, page } = await h.newPhone();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    expect(new URL(page.url()).pathname).toBe("/home");
+    for (const [tab, screen] of tabs) {
+      await page.getByTestId(`tab-${tab}`).tap();
+      await page.getByTestId(screen).waitFor();
+      expect(new URL(page.url()).pathname).toBe(`/${tab}`);
+      await expect.poll(() => page.getByTestId(`tab-${tab}`).getAttribute("aria-selected")).toBe("true");
+      await page.screenshot({ path: `${OUT_DIR}/shell-${tab}.png` });
+    }
+    // The back button never leaves the app from the shell.
+    await page.goBack();
+    await page.getByTestId("MainScreen").waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("follows the system theme in mode 3 and switches colours without a reload", async () => {
+    const { context, page } = await h.newPhone({ colorScheme: "dark" });
+    // Mode "3" (follow the system) stored the way the app stores it.
+    const { generateMd5, AESUtil } = await import("../src/app/utils/encrypt/aes_util");
+    const { loadSettings } = await import("../settings");
+    const key = "qv." + generateMd5("themeUseKey");
+    const value = "s:" + AESUtil.encrypt2Base64("3", loadSettings().LOCAL_DATA_KEY);
+    await page.addInitScript(([k, v]) => localStorage.setItem(k, v), [key, value]);
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    const bg = () => page.getByTestId("MyApp").evaluate((el) => getComputedStyle(el).backgroundColor);
+    await expect.poll(bg).toBe("rgb(0, 0, 0)");
+    await page.screenshot({ path: `${OUT_DIR}/theme-dark.png` });
+    await page.emulateMedia({ colorScheme: "light" });
+    await expect.poll(bg).toBe("rgb(255, 255, 255)");
+    await page.screenshot({ path: `${OUT_DIR}/theme-light.png` });
+    await context.close();
+  });
+});

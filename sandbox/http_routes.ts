@@ -1,0 +1,43 @@
+// The sandbox's registry of HTTP handlers. Each area of the exchange registers its paths here; the
+// protocol layer (signature check, envelope) wraps every handler the same way.
+
+export interface SandboxRequest {
+  /** The path after the project prefix, e.g. "/Spot/Trade/trustStore". */
+  path: string;
+  /** The server project the request was sent to ("ucenter", "app", ...). */
+  project: string;
+  /** The form fields as received (after deciphering an enveloped body). */
+  fields: Record<string, string>;
+  /** File parts of a multipart upload. */
+  files: Record<string, { name: string; type: string; bytes: Uint8Array }>;
+  headers: Record<string, string | undefined>;
+}
+
+/** A handler's reply: "data" and "status" go into the reply body as the server sends them. */
+export interface SandboxReply {
+  status: number | string;
+  data?: unknown;
+  message?: string;
+  [member: string]: unknown;
+}
+
+export type SandboxHandler = (req: SandboxRequest) => SandboxReply | Promise<SandboxReply>;
+
+const handlers = new Map<string, SandboxHandler>();
+
+export function registerRoute(path: string, handler: SandboxHandler): void {
+  if (handlers.has(path)) throw new Error(`sandbox route ${path} registered twice`);
+  handlers.set(path, handler);
+}
+
+export function findRoute(path: string): SandboxHandler | undefined {
+  return handlers.get(path);
+}
+
+export function ok(data: unknown, message = "success"): SandboxReply {
+  return { status: 200, data, message };
+}
+
+export function fail(message: string, status: number | string = -1): SandboxReply {
+  return { status, data: null, message };
+}

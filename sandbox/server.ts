@@ -1,0 +1,165 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { readFile, stat } from "node:fs/promises";
+import { extname, join, normalize, resolve } from "node:path";
+import type { Duplex } from "node:stream";
+import { fail, findRoute, type SandboxReply, type SandboxRequest } from "./http_routes";
+import "./routes";
+
+/** Something that handles a web-socket upgrade for one path (the market and chat sockets). */
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
+const upgradeHandlers = new Map<string, UpgradeHandler>();
+
+export function registerUpgrade(path: string, handler: UpgradeHandler): void {
+  upgradeHandlers.set(path, handler);
+}
+
+/** Hook for the protocol layer: turns a raw request into a reply (signature, envelope, routing). */
+export type RequestProcessor = (req: SandboxRequest, route: (r: SandboxRequest) => Promise<SandboxReply>) => Promise<Record<string, unknown>>;
+
+let processor: RequestProcessor = async (req, route) => ({ ...(await route(req)) });
+
+export function setRequestProcessor(p: RequestProcessor): void {
+  processor = p;
+}
+
+async function routeRequest(req: SandboxRequest): Promise<SandboxReply> {
+  const h = findRoute(req.path);
+  if (!h) return fail(`sandbox: path ${req.path} is not served`, -404);
+  return h(req);
+}
+
+const MIME: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".webp": "image/webp",
+  ".wasm": "application/wasm",
+  ".woff2": "font/woff2",
+  ".bin": "application/octet-stream",
+  ".txt": "text/plain; charset=utf-8",
+};
+
+function cors(res: ServerResponse) {
+  res.setHeader("access-control-allow-origin", "*");
+  res.setHeader("access-control-allow-headers", "*");
+  res.setHeader("access-control-allow-methods", "GET, POST, OPTIONS");
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  return Buffer.concat(chunks);
+}
+
+async function parseForm(req: IncomingMessage, body: Buffer): Promise<Pick<SandboxRequest, "fields" | "files">> {
+  const fields: Record<string, string> = {};
+  const files: SandboxRequest["files"] = {};
+  const ct = req.headers["content-type"] ?? "";
+  if (ct.startsWith("multipart/form-data") || ct.startsWith("application/x-www-form-urlencoded")) {
+    const form = await new Response(new Uint8Array(body), { headers: { "content-type": ct } }).formData();
+    for (const [k, v] of form.entries()) {
+      if (typeof v === "string") fields[k] = v;
+      else files[k] = { name: v.name, type: v.type, bytes: new Uint8Array(await v.arrayBuffer()) };
+    }
+  } else if (ct.startsWith("application/json") && body.length) {
+    Object.assign(fields, JSON.parse(body.toString("utf8")));
+  }
+  return { fields, files };
+}
+
+export interface SandboxOptions {
+  host?: string;
+  port?: number;
+  /** A built app to serve as static files (npm start); absent in tests. */
+  staticDir?: string;
+}
+
+export interface RunningSandbox {
+  url: string;
+  port: number;
+  server: Server;
+  close(): Promise<void>;
+}
+
+/** Project prefixes: a request to "/ucenter/V4/..." is the ucenter project's "/V4/...". */
+export const PROJECTS = ["ucenter", "secretOtc", "app", "apiuni", "contract", "simContract", "miniContract"];
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox> {
+  const host = opts.host ?? "127.0.0.1";
+  const staticRoot = opts.staticDir ? resolve(opts.staticDir) : undefined;
+
+  const server = createServer(async (req, res) => {
+    cors(res);
+    try {
+      if (req.method === "OPTIONS") {
+        res.writeHead(204).end();
+        return;
+      }
+      const url = new URL(req.url ?? "/", "http://sandbox");
+      const [, first, ...rest] = url.pathname.split("/");
+      if (req.method === "POST" && PROJECTS.includes(first)) {
+        const body = await readBody(req);
+        const { fields, files } = await parseForm(req, body);
+        const sreq: SandboxRequest = {
+          path: "/" + rest.join("/"),
+          project: first,
+          fields,
+          files,
+          headers: req.headers as Record<string, string | undefined>,
+        };
+        const reply = await processor(sreq, routeRequest);
+        res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
+        res.end(JSON.stringify(reply));
+        return;
+      }
+      if (req.method === "GET" && url.pathname === "/__sandbox/health") {
+        res.writeHead(200, { "content-type": "text/plain" }).end("ok");
+        return;
+      }
+      if (req.method === "GET" && staticRoot) {
+        await serveStatic(staticRoot, url.pathname, res);
+        return;
+      }
+      res.writeHead(404).end("not found");
+    } catch (e) {
+      res.writeHead(500, { "content-type": "text/plain" }).end(String(e));
+    }
+  });
+
+  server.on("upgrade", (req, socket, head) => {
+    const path = new URL(req.url ?? "/", "http://sandbox").pathname;
+    const h = upgradeHandlers.get(path);
+    if (h) h(req, socket, head);
+    else socket.destroy();
+  });
+
+  await new Promise<void>((r) => server.listen(opts.port ?? 0, host, r));
+  const port = (server.address() as { port: number }).port;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    server,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}
+
+async function serveStatic(root: string, pathname: string, res: ServerResponse) {
+  // Only files under the root; a traversal attempt falls back to the app page.
+  let file = normalize(join(root, decodeURIComponent(pathname)));
+  if (!file.startsWith(root)) file = join(root, "index.html");
+  try {
+    if (!(await stat(file)).isFile()) throw new Error("dir");
+  } catch {
+    file = join(root, "index.html"); // the app routes every other path itself
+  }
+  const bytes = await readFile(file);
+  res.writeHead(200, { "content-type": MIME[extname(file)] ?? "application/octet-stream" });
+  res.end(bytes);
+}

@@ -1,0 +1,154 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
+import type { ChangeNotifier } from "./base/change_notifier";
+import { useNotifier } from "./base/use_notifier";
+import { Application } from "./theme/application";
+import { PeriodicRefreshBloc } from "./data/polling/periodic_refresh_bloc";
+import { AssetsAllV2Bloc } from "./ucenter/assets/assets_all_v2_bloc";
+import { ExchangeRatesBloc } from "./trade/otc/exchange_rates_bloc";
+import { MarketCoinBloc } from "./quotes/market_coin_bloc";
+import { MarketContractBloc } from "./quotes/market_contract_bloc";
+import { MarketAlphaBloc } from "./quotes/market_alpha_bloc";
+import { LendSymbolsBloc } from "./trade/lend/lend_symbols_bloc";
+import { LoginBloc } from "./ucenter/login/login_bloc";
+import { LoginMethodBloc } from "./ucenter/login/login_method_bloc";
+import { StaticTableBloc } from "./data/static_table/static_table_bloc";
+import { PushBloc } from "./base/push_bloc";
+import { FavoritesBloc } from "./data/static_table/favorites_bloc";
+import { MarqueeBLoc } from "./widget/marquee_bloc";
+import { NetworkBloc } from "./base/network_bloc";
+import { LoginUserInfo } from "./im/login_user_info";
+import { DefaultThemeData } from "./im/default_theme_data";
+import { LocalSetting } from "./im/local_setting";
+import { PlazaMessageCountBloc } from "./plaza/plaza_message_count_bloc";
+import { PlazaHomeFollowListBloc } from "./plaza/plaza_home_follow_list_bloc";
+
+/** A store's class, used as its key (private constructors included, hence not a `new` signature). */
+export type StoreClass<T> = { readonly prototype: T; readonly name: string };
+
+/** The app-wide stores, looked up by type. */
+export class AppStores {
+  private readonly byType = new Map<StoreClass<unknown>, ChangeNotifier>();
+  private readonly lazy = new Map<StoreClass<unknown>, () => ChangeNotifier>();
+  /** Stores the scope made itself (lazily) and so disposes. */
+  private readonly owned: ChangeNotifier[] = [];
+  private readonly disposeOrder: ChangeNotifier[] = [];
+
+  constructor() {
+    // Taken or created in the order in which their constructors start their own work.
+    const application = Application.shared;
+    const periodicRefresh = new PeriodicRefreshBloc();
+    const assets = new AssetsAllV2Bloc();
+    const marketCoin = new MarketCoinBloc();
+    const exchangeRates = new ExchangeRatesBloc();
+    const lendSymbols = new LendSymbolsBloc();
+    const login = LoginBloc.shared;
+    const network = NetworkBloc.shared;
+    const loginMethod = new LoginMethodBloc();
+    const staticTable = StaticTableBloc.shared;
+    const marketContract = new MarketContractBloc();
+    const favorites = new FavoritesBloc();
+    const marquee = new MarqueeBLoc();
+    const push = new PushBloc();
+    const marketAlpha = new MarketAlphaBloc();
+    const plazaCount = PlazaMessageCountBloc.shared;
+    const plazaFollow = PlazaHomeFollowListBloc.shared;
+
+    const provided: Array<[StoreClass<unknown>, ChangeNotifier]> = [
+      [Application, application],
+      [PeriodicRefreshBloc, periodicRefresh],
+      [AssetsAllV2Bloc, assets],
+      [ExchangeRatesBloc, exchangeRates],
+      [MarketCoinBloc, marketCoin],
+      [MarketContractBloc, marketContract],
+      [LendSymbolsBloc, lendSymbols],
+      [LoginBloc, login],
+      [LoginMethodBloc, loginMethod],
+      [StaticTableBloc, staticTable],
+      [PushBloc, push],
+      [FavoritesBloc, favorites],
+      [MarqueeBLoc, marquee],
+      [NetworkBloc, network],
+      [MarketAlphaBloc, marketAlpha],
+      [PlazaMessageCountBloc, plazaCount],
+      [PlazaHomeFollowListBloc, plazaFollow],
+    ];
+    for (const [cls, store] of provided) this.byType.set(cls, store);
+    // The chat kit's three stores are made on first read.
+    this.lazy.set(LoginUserInfo, () => new LoginUserInfo());
+    this.lazy.set(DefaultThemeData, () => new DefaultThemeData());
+    this.lazy.set(LocalSetting, () => new LocalSetting());
+
+    this.disposeOrder = [
+      application,
+      periodicRefresh,
+      assets,
+      network,
+      exchangeRates,
+      marketCoin,
+      marketContract,
+      lendSymbols,
+      login,
+      loginMethod,
+      staticTable,
+      favorites,
+      push,
+      marquee,
+      marketAlpha,
+      plazaCount,
+      plazaFollow,
+    ];
+  }
+
+  get<T>(cls: StoreClass<T>): T {
+    let s = this.byType.get(cls);
+    if (!s) {
+      const make = this.lazy.get(cls);
+      if (!make) throw new Error(`${cls.name} is not an app-wide store`);
+      s = make();
+      this.byType.set(cls, s);
+      this.owned.push(s);
+    }
+    return s as T;
+  }
+
+  dispose(): void {
+    for (const s of this.disposeOrder) s.dispose();
+    for (const s of this.owned) s.dispose();
+  }
+}
+
+let mountedStores: AppStores | undefined;
+
+/** The stores of the mounted app, for code without a UI context; undefined before the root mounts. */
+export function mountedAppStores(): AppStores | undefined {
+  return mountedStores;
+}
+
+const StoresContext = createContext<AppStores | undefined>(undefined);
+
+export function AppProviders({ stores, children }: { stores?: AppStores; children: ReactNode }) {
+  const [scope] = useState(() => stores ?? new AppStores());
+  useEffect(() => {
+    mountedStores = scope;
+    return () => {
+      if (mountedStores === scope) mountedStores = undefined;
+      if (!stores) scope.dispose();
+    };
+  }, [scope, stores]);
+  return <StoresContext.Provider value={scope}>{children}</StoresContext.Provider>;
+}
+
+/** An app-wide store by type, without listening. */
+export function useProvided<T>(cls: StoreClass<T>): T {
+  const scope = useContext(StoresContext);
+  if (!scope) throw new Error("AppProviders is not above this component");
+  return scope.get(cls);
+}
+
+/** An app-wide store by type; the component rebuilds when it notifies (or when `select` changes). */
+export function useWatch<T extends ChangeNotifier>(cls: StoreClass<T>): T;
+export function useWatch<T extends ChangeNotifier, R>(cls: StoreClass<T>, select: (s: T) => R): R;
+export function useWatch<T extends ChangeNotifier, R>(cls: StoreClass<T>, select?: (s: T) => R): T | R {
+  const store = useProvided(cls);
+  return select ? useNotifier(store, select) : useNotifier(store);
+}

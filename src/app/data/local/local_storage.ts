@@ -1,0 +1,103 @@
+import { ecb } from "@noble/ciphers/aes.js";
+import { base64 } from "@scure/base";
+import { appSetting } from "../../app_settings";
+import { AESUtil, generateMd5 } from "../../utils/encrypt/aes_util";
+import { decodeJson } from "../http/json_codec";
+import { TableIndex } from "../static_table/cache/table_index";
+import { SpUtil } from "./sp_util";
+
+/** The local-data key (a 32-character text) that protects stored values and the packed language packs. */
+export function localDataKey(): string {
+  return appSetting("LOCAL_DATA_KEY");
+}
+
+function keyBytes(key: string): Uint8Array {
+  const b = new Uint8Array(key.length);
+  for (let i = 0; i < key.length; i++) b[i] = key.charCodeAt(i) & 0xff;
+  return b;
+}
+
+/** The stored form of a value: AES-256-ECB with PKCS#7 under the local-data key, standard base64. */
+export function encodeStoredValue(value: string, key = localDataKey()): string {
+  return AESUtil.encrypt2Base64(value, key);
+}
+
+/**
+ * The value of a stored (encoded) text. Line breaks inside the base64 are ignored; bad base64, bad
+ * padding and bytes that are not UTF-8 throw.
+ */
+export function decodeStoredValue(stored: string, key = localDataKey()): string {
+  const bytes = base64.decode(stored.replace(/[\r\n]/g, ""));
+  const plain = ecb(keyBytes(key)).decrypt(bytes);
+  return new TextDecoder("utf-8", { fatal: true }).decode(plain);
+}
+
+/**
+ * Reads a value stored under the MD5 of its name; undefined when absent or empty. With
+ * `isValueEncrypted` false the stored text is returned as is (the wallet module's plain "enterWeb3").
+ */
+export async function getStringFromLocalStorage(
+  name: string,
+  { isValueEncrypted = true }: { isValueEncrypted?: boolean } = {},
+): Promise<string | undefined> {
+  const stored = SpUtil.getString(generateMd5(name));
+  if (!stored) return undefined;
+  return isValueEncrypted ? decodeStoredValue(stored) : stored;
+}
+
+/** Stores a value enciphered under the MD5 of its name; no value stores "" (how entries are cleared). */
+export async function putStringToLocalStorage(name: string, value = ""): Promise<void> {
+  const hashed = generateMd5(name);
+  await SpUtil.getInstance();
+  void SpUtil.putString(hashed, value ? encodeStoredValue(value) : "");
+}
+
+/**
+ * Reads a stored JSON table through the background reader; when nothing is stored, the embedded
+ * default of the name (or undefined when there is none). A stored text that does not decode throws.
+ */
+export async function getAsyncStringFromLocalStorage(name: string): Promise<unknown> {
+  const hashed = generateMd5(name);
+  await SpUtil.getInstance();
+  const text = await manager.sendMessage(hashed);
+  if (text) return decodeJson(decodeStoredValue(text));
+  return TableIndex.getTableCache(name);
+}
+
+/**
+ * The background reader of large stored values. A browser worker cannot reach the page's storage, so
+ * the "worker" is a queue on the event loop: requests are answered one after another, each with its
+ * own reply, after the asking call has returned. It re-reads the preferences for every request, so
+ * values written earlier in the same run are seen.
+ */
+export class FixedThreadManager {
+  private started = false;
+  private queue: Promise<void> = Promise.resolve();
+
+  /** Starts the reader; never fails. */
+  async start(): Promise<void> {
+    try {
+      await SpUtil.getInstance();
+      this.started = true;
+    } catch (e) {
+      console.debug("FixedThreadManager start failed", e);
+    }
+  }
+
+  get isStarted(): boolean {
+    return this.started;
+  }
+
+  /** The stored text under a hashed key, or "". Without a started reader the read runs here. */
+  sendMessage(hashedKey: string): Promise<string> {
+    if (!this.started) return Promise.resolve(SpUtil.getString(hashedKey));
+    const reply = this.queue.then(() => SpUtil.getString(hashedKey));
+    this.queue = reply.then(
+      () => undefined,
+      () => undefined,
+    );
+    return reply;
+  }
+}
+
+export const manager = new FixedThreadManager();

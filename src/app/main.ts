@@ -1,0 +1,75 @@
+import { debugPrint } from "./debug_print";
+
+/**
+ * The start-up steps, in their fixed order. Each is awaited unless it says otherwise; only the push
+ * service start and the attribution start are guarded by the sequence itself.
+ */
+export interface StartupSteps {
+  bindToolkit(): void | Promise<void>;
+  installDebugPrint(): void;
+  initPushService(): Promise<void>;
+  initLocalStorage(): Promise<void>;
+  initDeviceInfo(): Promise<void>;
+  initLanguage(): Promise<void>;
+  createMethodChannel(): void;
+  /** Not awaited: `Application.init`. */
+  initApplication(): void;
+  initNetwork(): Promise<void>;
+  /** Sends its request and returns at once. */
+  fetchPollingSwitch(): void;
+  initLang(): Promise<void>;
+  initAppsFlyer(): Promise<void>;
+  initAds(): Promise<void>;
+  installWalletBridge(): void;
+  initWallet(): Promise<void>;
+  lockPortrait(): Promise<void>;
+  setLightOverlay(): void;
+  keepMarketSocketsConnected(): void;
+  setTransparentStatusBar(): void;
+  runApp(): void;
+}
+
+export const startupOrder: ReadonlyArray<keyof StartupSteps> = [
+  "bindToolkit",
+  "installDebugPrint",
+  "initPushService",
+  "initLocalStorage",
+  "initDeviceInfo",
+  "initLanguage",
+  "createMethodChannel",
+  "initApplication",
+  "initNetwork",
+  "fetchPollingSwitch",
+  "initLang",
+  "initAppsFlyer",
+  "initAds",
+  "installWalletBridge",
+  "initWallet",
+  "lockPortrait",
+  "setLightOverlay",
+  "keepMarketSocketsConnected",
+  "setTransparentStatusBar",
+  "runApp",
+];
+
+const guarded = new Set<keyof StartupSteps>(["initPushService", "initAppsFlyer"]);
+const notAwaited = new Set<keyof StartupSteps>(["initApplication", "fetchPollingSwitch"]);
+
+/**
+ * Runs start-up. A failing step other than the guarded ones would leave the app without any UI; so
+ * the failure is printed and start-up goes on with that service at its defaults.
+ */
+export async function main(steps: StartupSteps): Promise<void> {
+  for (const name of startupOrder) {
+    try {
+      const r = steps[name]();
+      if (notAwaited.has(name)) {
+        Promise.resolve(r).catch((e) => debugPrint(`start-up step ${name} failed: ${String(e)}`));
+      } else {
+        await r;
+      }
+    } catch (e) {
+      if (!guarded.has(name)) debugPrint(`start-up step ${name} failed: ${String(e)}`);
+    }
+  }
+}

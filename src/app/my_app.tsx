@@ -1,0 +1,56 @@
+import { useEffect, useMemo, type CSSProperties } from "react";
+import { NavigatorView } from "../base_ui_module/navigation/navigator_view";
+import { themeCssVariables } from "../base_ui_module/theme/c_theme";
+import { useWatch } from "./app_providers";
+import type { AppRouter } from "./router/app_router";
+import { recordScreenMetrics } from "./screen_metrics";
+import { Application } from "./theme/application";
+
+/** Wires the browser's back button and address bar to the router. */
+function useBrowserHistory(router: AppRouter) {
+  useEffect(() => {
+    // One guard entry: every back press pops a page of ours and re-arms the guard, so the browser
+    // never leaves the app; at the bottom of the stack nothing happens, as on the phone.
+    history.replaceState({ qv: "base" }, "", router.location);
+    history.pushState({ qv: "guard" }, "", router.location);
+    const onPop = () => {
+      router.handleBack();
+      history.pushState({ qv: "guard" }, "", router.location);
+    };
+    const onChange = () => history.replaceState(history.state, "", router.location);
+    window.addEventListener("popstate", onPop);
+    router.addListener(onChange);
+    return () => {
+      window.removeEventListener("popstate", onPop);
+      router.removeListener(onChange);
+    };
+  }, [router]);
+}
+
+export function MyApp({ router, title }: { router: AppRouter; title: () => string }) {
+  const app = useWatch(Application);
+  const theme = app.theme;
+  recordScreenMetrics(window.innerWidth, window.innerHeight);
+  useBrowserHistory(router);
+
+  const style = useMemo(() => {
+    const vars = themeCssVariables() as CSSProperties;
+    return {
+      ...vars,
+      fontFamily: [theme?.fontFamily ?? "Outfit", ...(theme?.fontFamilyFallback ?? []), "system-ui", "sans-serif"].join(", "),
+      colorScheme: theme?.brightness ?? "light",
+    } as CSSProperties;
+    // The theme object changes exactly when the colour table or the font does.
+  }, [theme]);
+
+  useEffect(() => {
+    document.title = title();
+    document.documentElement.dataset.theme = theme?.brightness ?? "light";
+  });
+
+  return (
+    <div className="app-root" data-testid="MyApp" style={style}>
+      <NavigatorView navigator={router.root} />
+    </div>
+  );
+}

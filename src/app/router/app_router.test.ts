@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import { AppRouter, type RouteTable } from "./app_router";
+
+const spec = (name: string) => ({ name, build: () => null });
+const table: RouteTable = {
+  welcome: spec("/"),
+  fullscreenDialog: { ...spec("/fullscreen-dialog"), kind: "fullscreenDialog" },
+  shell: () => spec("shell"),
+  branches: ["/home", "/quotes", "/trade", "/ai", "/assets"].map((p) => ({ path: p, page: spec(p) })),
+  notFound: (l) => spec(`404:${l}`),
+};
+
+describe("AppRouter", () => {
+  it("opens on the welcome page and replaces it with the shell", () => {
+    const r = new AppRouter(table);
+    expect(r.location).toBe("/");
+    r.pushReplacement("/home");
+    expect(r.location).toBe("/home");
+    expect(r.root.entries.map((e) => e.name)).toEqual(["shell"]);
+    expect(r.root.canPop()).toBe(false);
+  });
+
+  it("going to a tab pops pages covering the shell first", () => {
+    const r = new AppRouter(table);
+    r.pushReplacement("/home");
+    void r.root.push(spec("detail"));
+    r.go("/trade");
+    expect(r.root.entries.map((e) => e.name)).toEqual(["shell"]);
+    expect(r.location).toBe("/trade");
+  });
+
+  it("back pops the root's pages first, then the current branch's, then does nothing", () => {
+    const r = new AppRouter(table);
+    r.pushReplacement("/home");
+    r.go("/quotes");
+    void r.shell.currentNavigator.push(spec("pair-search"));
+    void r.root.push(spec("login"));
+    expect(r.handleBack()).toBe(true);
+    expect(r.root.entries).toHaveLength(1);
+    expect(r.handleBack()).toBe(true);
+    expect(r.shell.currentNavigator.entries.map((e) => e.name)).toEqual(["/quotes"]);
+    expect(r.handleBack()).toBe(false);
+  });
+
+  it("branches keep their stacks; tapping the current tab returns it to its first page", () => {
+    const r = new AppRouter(table);
+    r.pushReplacement("/home");
+    void r.shell.currentNavigator.push(spec("news"));
+    r.shell.goBranch(1);
+    expect(r.shell.navigators[0].entries).toHaveLength(2);
+    r.shell.goBranch(0, { initialLocation: true });
+    expect(r.shell.navigators[0].entries).toHaveLength(1);
+  });
+
+  it("an unknown location shows the error page", () => {
+    const r = new AppRouter(table);
+    r.go("/nowhere");
+    expect(r.root.top?.name).toBe("404:/nowhere");
+  });
+});

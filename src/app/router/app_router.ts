@@ -1,0 +1,102 @@
+import { ChangeNotifier } from "../base/change_notifier";
+import { NavigatorState, rootNavigatorKey, type RouteSpec } from "../../base_ui_module/navigation/navigator";
+import { StatefulNavigationShell, type ShellBranch } from "./stateful_navigation_shell";
+
+/** What the route table needs to build its pages; the app's entry supplies the screens. */
+export interface RouteTable {
+  welcome: RouteSpec;
+  fullscreenDialog: RouteSpec;
+  /** The shell page, given the shell (the main screen with its tab bar). */
+  shell: (shell: StatefulNavigationShell) => RouteSpec;
+  branches: ShellBranch[];
+  /** The router's error page for a location that is not in the table; its button goes to "/". */
+  notFound: (location: string) => RouteSpec;
+}
+
+const SHELL_ROUTE = "shell";
+
+/**
+ * The router: the welcome route "/", the full-screen loading route and the five-tab shell. Everything
+ * else is pushed imperatively onto the root navigator above it.
+ */
+export class AppRouter extends ChangeNotifier {
+  readonly root: NavigatorState;
+  readonly shell: StatefulNavigationShell;
+  private readonly shellRoute: RouteSpec;
+
+  constructor(private readonly table: RouteTable) {
+    super();
+    this.root = new NavigatorState("root", table.welcome);
+    rootNavigatorKey.currentState = this.root;
+    this.shell = new StatefulNavigationShell(table.branches);
+    this.shellRoute = { ...table.shell(this.shell), name: SHELL_ROUTE };
+    this.root.nestedBackHandler = () => (this.shellShown ? this.shell.currentNavigator.pop() : false);
+    this.root.addListener(() => this.notifyListeners());
+    this.shell.addListener(() => this.notifyListeners());
+  }
+
+  private get shellShown(): boolean {
+    return this.root.entries[0]?.name === SHELL_ROUTE;
+  }
+
+  /** The location of the last route match: "/" on the welcome page, the tab path in the shell. */
+  get location(): string {
+    const bottom = this.root.entries[0];
+    if (bottom?.name === SHELL_ROUTE) return this.shell.currentPath;
+    return bottom?.name ?? "/";
+  }
+
+  /** Declarative navigation to a table location. */
+  go(location: string): void {
+    const branch = this.shell.indexOfPath(location);
+    if (branch >= 0) {
+      if (!this.shellShown) this.root.resetTo(this.shellRoute);
+      else this.root.popUntilFirst();
+      this.shell.goBranch(branch);
+      return;
+    }
+    if (location === "/") {
+      this.root.resetTo(this.table.welcome);
+      return;
+    }
+    if (location === "/fullscreen-dialog") {
+      void this.root.push(this.table.fullscreenDialog);
+      return;
+    }
+    void this.root.push(this.table.notFound(location));
+  }
+
+  /** Replaces the top route with the page of a table location ("/" → "/home" from the welcome page). */
+  pushReplacement(location: string): void {
+    const branch = this.shell.indexOfPath(location);
+    if (branch >= 0) {
+      this.shell.goBranch(branch);
+      if (this.root.entries.length === 1) this.root.resetTo(this.shellRoute);
+      else void this.root.pushReplacement(this.shellRoute);
+      return;
+    }
+    this.go(location);
+  }
+
+  /** The browser's back button. */
+  handleBack(): boolean {
+    return this.root.handleBack();
+  }
+}
+
+let router: AppRouter | undefined;
+
+export function createAppRouter(table: RouteTable): AppRouter {
+  router = new AppRouter(table);
+  return router;
+}
+
+/** The app's router, built once by the entry. */
+export function appRouter(): AppRouter {
+  if (!router) throw new Error("the router is not built yet");
+  return router;
+}
+
+export function hasAppRouter(): boolean {
+  return router !== undefined;
+}

@@ -1,0 +1,68 @@
+import { lazy, Suspense, type ComponentType } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { LoadingWidget } from "../widget/loading_widget";
+import { MainScreen } from "../home/main_screen";
+import { WelcomeScreen } from "../welcome_screen/welcome_screen";
+import type { RouteTable } from "./app_router";
+import { appRouter } from "./app_router";
+import { useNotifier } from "../base/use_notifier";
+import { Application } from "../theme/application";
+
+// Each tab's screen is its own chunk, loaded when the tab is first built.
+function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ComponentType {
+  const C = lazy(async () => ({ default: pick(await load()) }));
+  return function LazyPage() {
+    return (
+      <Suspense fallback={<div className="page-loading"><LoadingWidget flag /></div>}>
+        <C />
+      </Suspense>
+    );
+  };
+}
+
+const HomeScreen = lazyPage(() => import("../home/home_screen"), (m) => m.HomeScreen);
+const QuotesScreen = lazyPage(() => import("../quotes/quotes_screen"), (m) => m.QuotesScreen);
+const ExchangeNewScreen = lazyPage(() => import("../trade/exchange_new_screen"), (m) => m.ExchangeNewScreen);
+const AiMainScreen = lazyPage(() => import("../trade/ai/ai_main_screen"), (m) => m.AiMainScreen);
+const AssetsScreen = lazyPage(() => import("../ucenter/assets/assets_screen"), (m) => m.AssetsScreen);
+
+/** A tab page rebuilds on every change of theme, language or hide-assets state. */
+function TabPage({ page: Page }: { page: ComponentType }) {
+  useNotifier(Application.shared);
+  return <Page />;
+}
+
+function NotFoundPage({ location }: { location: string }) {
+  return (
+    <div className="not-found-page" data-testid="NotFoundPage">
+      <div className="not-found-title">{i18n("页面不存在")}</div>
+      <div className="not-found-location">{location}</div>
+      <button type="button" className="btn-primary" onClick={() => appRouter().go("/")}>
+        {i18n("返回首页")}
+      </button>
+    </div>
+  );
+}
+
+export const routeTable: RouteTable = {
+  welcome: { name: "/", build: () => <WelcomeScreen /> },
+  fullscreenDialog: {
+    name: "/fullscreen-dialog",
+    kind: "fullscreenDialog",
+    barrierDismissible: false,
+    build: () => (
+      <div className="fullscreen-loading">
+        <LoadingWidget flag />
+      </div>
+    ),
+  },
+  shell: (shell) => ({ name: "shell", build: () => <MainScreen navigationShell={shell} /> }),
+  branches: [
+    { path: "/home", page: { name: "/home", build: () => <TabPage page={HomeScreen} /> } },
+    { path: "/quotes", page: { name: "/quotes", build: () => <TabPage page={QuotesScreen} /> } },
+    { path: "/trade", page: { name: "/trade", build: () => <TabPage page={ExchangeNewScreen} /> } },
+    { path: "/ai", page: { name: "/ai", build: () => <TabPage page={AiMainScreen} /> } },
+    { path: "/assets", page: { name: "/assets", build: () => <TabPage page={AssetsScreen} /> } },
+  ],
+  notFound: (location) => ({ name: location, build: () => <NotFoundPage location={location} /> }),
+};

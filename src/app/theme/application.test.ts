@@ -1,0 +1,130 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { installPlatform } from "../../platform/platform";
+import { FakePreferences } from "../../platform/preferences/fake_preferences";
+import { FakeSystemAppearance } from "../../platform/system_appearance/fake_system_appearance";
+import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { AppLanguage } from "../../base_ui_module/localization/app_language";
+import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
+import { Application, ApplicationState } from "./application";
+
+vi.mock("../app_settings", () => ({
+  appSetting: (n: string) => (n === "LOCAL_DATA_KEY" ? "0123456789abcdefghijABCDEFGHIJ01" : ""),
+  appSettingOr: (_: string, f: string) => f,
+}));
+
+let appearance: FakeSystemAppearance;
+beforeEach(() => {
+  Application.resetForTest();
+  Application.hooks = { ...Application.hooks, currentLocation: () => "/home", showSystemMaintain: vi.fn(), popRoot: vi.fn() };
+  appearance = new FakeSystemAppearance();
+  installPlatform({ preferences: new FakePreferences(), appearance });
+  CTheme.setDark(false);
+});
+
+async function started(stored: Record<string, string> = {}) {
+  for (const [k, v] of Object.entries(stored)) await putStringToLocalStorage(k, v);
+  const app = Application.shared;
+  await app.ready;
+  return app;
+}
+
+describe("Application theme", () => {
+  it("first start: light, Outfit font, amounts shown, exchange first", async () => {
+    const app = await started();
+    await app.checkLastProject();
+    expect([app.themeMode, app.isDark, app.fontName, app.fontFamilyFallback, app.isHideAssets, app.lastProject]).toEqual([
+      "1", false, "Outfit", ["Outfit", "pingfang"], false, "0",
+    ]);
+  });
+
+  it.each([
+    ["2", "light", true],
+    ["3", "dark", true],
+    ["3", "light", false],
+    // Unknown stored modes follow the system instead of forcing dark.
+    ["7", "light", false],
+    ["7", "dark", true],
+  ] as const)("stored mode %s with a %s system starts dark=%s", async (mode, system, dark) => {
+    appearance.brightness = system;
+    const app = await started({ themeUseKey: mode });
+    expect(app.isDark).toBe(dark);
+    expect(CTheme.currentThemeName).toBe(dark ? "dark" : "default");
+  });
+
+  it("setThemeMode stores the mode, flips only when needed and notifies once", async () => {
+    const app = await started();
+    const listener = vi.fn();
+    app.addListener(listener);
+    const before = app.theme;
+    app.setThemeMode("1");
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(app.theme).toBe(before);
+    app.setThemeMode("2");
+    expect(app.isDark).toBe(true);
+    expect(await getStringFromLocalStorage("themeUseKey")).toBe("2");
+    app.setThemeMode("whatever");
+    expect(app.themeMode).toBe("3");
+    expect(app.isDark).toBe(false);
+  });
+
+  it("mode 3 follows a system brightness change at once", async () => {
+    const app = await started({ themeUseKey: "3" });
+    appearance.setBrightness("dark");
+    expect(app.isDark).toBe(true);
+    expect(app.theme?.brightness).toBe("dark");
+  });
+
+  it("Vietnamese uses Arial first", async () => {
+    Application.appLanguage = AppLanguage.vi;
+    const app = await started();
+    expect([app.fontName, app.fontFamilyFallback]).toEqual(["Arial", ["Arial", "Outfit", "pingfang"]]);
+  });
+
+  it("hide-assets toggles and is stored", async () => {
+    const app = await started();
+    app.triggerHideAssets();
+    expect(app.isHideAssets).toBe(true);
+    expect(await getStringFromLocalStorage("isHideAssets")).toBe("1");
+    app.triggerHideAssets();
+    expect(await getStringFromLocalStorage("isHideAssets")).toBe("0");
+  });
+});
+
+describe("Application.setAppState", () => {
+  it("shows the maintenance dialog once off the welcome page and closes it when service returns", async () => {
+    const app = await started();
+    app.setAppState(ApplicationState.maintenance);
+    app.setAppState(ApplicationState.maintenance);
+    expect(Application.hooks.showSystemMaintain).toHaveBeenCalledTimes(1);
+    app.setAppState(ApplicationState.normol);
+    expect(Application.hooks.popRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it("on the welcome page touches no dialog, now or when it ends elsewhere", async () => {
+    const app = await started();
+    Application.hooks.currentLocation = () => "/";
+    app.setAppState(ApplicationState.maintenance);
+    Application.hooks.currentLocation = () => "/home";
+    app.setAppState(ApplicationState.normol);
+    expect(Application.hooks.showSystemMaintain).not.toHaveBeenCalled();
+    expect(Application.hooks.popRoot).not.toHaveBeenCalled();
+    expect(app.appState).toBe(ApplicationState.normol);
+  });
+});
+
+describe("Application.initLanguage", () => {
+  it.each([
+    [undefined, "en_US", AppLanguage.en],
+    [undefined, "zh_Hans_CN", AppLanguage.zh],
+    [undefined, "zh_TW", AppLanguage.zhHK],
+    [undefined, "pl_PL", AppLanguage.en],
+    [undefined, "zh", AppLanguage.en],
+    ["ko", "en_US", AppLanguage.ko],
+    ["xx", "zh_CN", AppLanguage.en],
+  ])("stored %s, platform %s → %s", async (stored, locale, expected) => {
+    if (stored) await putStringToLocalStorage("appLang", stored);
+    appearance.locale = locale;
+    await Application.initLanguage();
+    expect(Application.appLanguage).toBe(expected);
+  });
+});

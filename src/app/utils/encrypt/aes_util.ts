@@ -1,0 +1,39 @@
+import { ecb } from "@noble/ciphers/aes.js";
+import { base64 } from "@scure/base";
+import { md5 } from "@noble/hashes/legacy.js";
+import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { appSetting } from "../../app_settings";
+
+/** Lower-case hex MD5 of the UTF-8 bytes of a text. */
+export function generateMd5(text: string): string {
+  return bytesToHex(md5(utf8ToBytes(text)));
+}
+
+function keyBytes(key: string): Uint8Array {
+  // The key is a text whose character codes are the key bytes.
+  const b = new Uint8Array(key.length);
+  for (let i = 0; i < key.length; i++) b[i] = key.charCodeAt(i) & 0xff;
+  return b;
+}
+
+/** The build's local data key (32 characters: AES-256). */
+function defaultKey(): string {
+  return appSetting("LOCAL_DATA_KEY");
+}
+
+/** AES-ECB (key length picks 128/192/256) with PKCS#7; the key defaults to the local data key. */
+export const AESUtil = {
+  encrypt(plain: string, key: string = defaultKey()): Uint8Array {
+    return ecb(keyBytes(key)).encrypt(utf8ToBytes(plain));
+  },
+  decrypt(cipher: Uint8Array, key: string = defaultKey()): string {
+    return new TextDecoder("utf-8", { fatal: true }).decode(ecb(keyBytes(key)).decrypt(cipher));
+  },
+  encrypt2Base64(plain: string, key: string = defaultKey()): string {
+    return base64.encode(AESUtil.encrypt(plain, key));
+  },
+  /** Accepts base64 broken into lines. */
+  decrypt2Base64(cipherText: string, key: string = defaultKey()): string {
+    return AESUtil.decrypt(base64.decode(cipherText.replace(/\r?\n/g, "")), key);
+  },
+};

@@ -1,0 +1,155 @@
+import type { TPair } from "./t_pair";
+import type { RSI } from "./rsi_entity";
+
+function lnOrZero(v: number): number {
+  return v === 0 ? 0 : Math.log(v);
+}
+
+/**
+ * One candle with every indicator value the indicator pass attaches to it. The mixin views
+ * (candle, volume, KDJ, RSI, WR, MACD, time line) are the interfaces below; every candle is a
+ * `KLineEntity` and satisfies all of them.
+ */
+export interface CandleEntity {
+  open: number;
+  high: number;
+  low: number;
+  close: number;
+  maValueList?: TPair<number, number, number>[];
+  bollMa?: number;
+  up?: number;
+  mb?: number;
+  dn?: number;
+  logOpen?: number;
+  logClose?: number;
+  logHigh?: number;
+  logLow?: number;
+  logMaValueList?: TPair<number, number, number>[];
+  logUp?: number;
+  logMb?: number;
+  logDn?: number;
+}
+
+export interface VolumeEntity {
+  open: number;
+  close: number;
+  vol?: number;
+  MA5Volume?: number;
+  MA10Volume?: number;
+}
+
+export interface KDJEntity {
+  k?: number;
+  d?: number;
+  j: number;
+}
+
+export interface RSIEntity {
+  rsiList: TPair<number, RSI, number>[];
+}
+
+export interface WREntity {
+  rList: TPair<number, number, number>[];
+}
+
+export interface MACDEntity extends KDJEntity, RSIEntity, WREntity {
+  dea?: number;
+  dif?: number;
+  macd?: number;
+}
+
+export interface TimelineEntity {
+  close: number;
+  logClose?: number;
+}
+
+export class KLineEntity implements CandleEntity, VolumeEntity, MACDEntity, TimelineEntity {
+  open: number;
+  high: number;
+  low: number;
+  close: number;
+  vol?: number;
+  /** Start of the candle, Unix seconds. */
+  time: number;
+  preClose?: number;
+
+  maValueList?: TPair<number, number, number>[];
+  bollMa?: number;
+  up?: number;
+  mb?: number;
+  dn?: number;
+  logOpen?: number;
+  logClose?: number;
+  logHigh?: number;
+  logLow?: number;
+  logMaValueList?: TPair<number, number, number>[];
+  logUp?: number;
+  logMb?: number;
+  logDn?: number;
+  MA5Volume?: number;
+  MA10Volume?: number;
+  k?: number;
+  d?: number;
+  j!: number;
+  rsiList!: TPair<number, RSI, number>[];
+  rList!: TPair<number, number, number>[];
+  dea?: number;
+  dif?: number;
+  macd?: number;
+
+  /**
+   * Running state of the smoothed indicators after this candle, kept so that a live update of the
+   * newest candle recalculates only that candle (the stored `k`/`d`/`dea` are zeroed in warm-up).
+   */
+  _emaShort = 0;
+  _emaLong = 0;
+  _dea = 0;
+  _kdjK = 0;
+  _kdjD = 0;
+
+  private constructor(time: number, vol: number | undefined, open: number, high: number, low: number, close: number) {
+    this.time = time;
+    this.vol = vol;
+    this.open = open;
+    this.high = high;
+    this.low = low;
+    this.close = close;
+    this.logOpen = lnOrZero(open);
+    this.logClose = lnOrZero(close);
+    this.logHigh = lnOrZero(high);
+    this.logLow = lnOrZero(low);
+  }
+
+  static fromCustom(a: { time: number; vol?: number; open: number; high: number; low: number; close: number }): KLineEntity {
+    return new KLineEntity(a.time, a.vol, a.open, a.high, a.low, a.close);
+  }
+
+  /** Replaces the prices of a live candle, keeping its place in the list. */
+  setPrices(open: number, high: number, low: number, close: number, vol: number | undefined): void {
+    this.open = open;
+    this.high = high;
+    this.low = low;
+    this.close = close;
+    this.vol = vol;
+    this.logOpen = lnOrZero(open);
+    this.logClose = lnOrZero(close);
+    this.logHigh = lnOrZero(high);
+    this.logLow = lnOrZero(low);
+  }
+
+  toJson(): { t: number; o: number; c: number; h: number; l: number; v: number | undefined } {
+    return { t: this.time, o: this.open, c: this.close, h: this.high, l: this.low, v: this.vol };
+  }
+
+  equals(o: unknown): boolean {
+    return o instanceof KLineEntity && o.time === this.time;
+  }
+
+  get hashCode(): number {
+    return this.time | 0;
+  }
+
+  toString(): string {
+    return `MarketModel{open: ${this.open}, high: ${this.high}, low: ${this.low}, close: ${this.close}, vol: ${this.vol}, time: ${this.time}}`;
+  }
+}

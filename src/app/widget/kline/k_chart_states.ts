@@ -1,0 +1,19 @@
+/** What the chart's areas show; stored by position, so the member order matters. */
+export enum MainState {
+  MA = 0,
+  BOLL = 1,
+  NONE = 2,
+}
+
+export enum VolState {
+  VOL = 0,
+  NONE = 1,
+}
+
+export enum SecondaryState {
+  MACD = 0,
+  KDJ = 1,
+  RSI = 2,
+  WR = 3,
+  NONE = 4,
+}

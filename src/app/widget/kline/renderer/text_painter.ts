@@ -1,0 +1,120 @@
+import { argbCss } from "../utils/color_css";
+import { coinPriceParts } from "../utils/coin_price_span";
+import type { ChartCanvas } from "./chart_canvas";
+
+/** Font families of the chart's own texts and of the app. */
+export const HARMONY = "Harmony, Outfit, pingfang, Arial, sans-serif";
+export const APP_FONT = "Outfit, pingfang, Arial, sans-serif";
+/** Line height as a multiple of the font size (the toolkit's default metrics for these fonts). */
+export const LINE_HEIGHT = 1.2;
+
+export interface TextStyleLite {
+  color: number;
+  size: number;
+  family: string;
+  weight?: number;
+}
+
+export interface Span {
+  text: string;
+  style: TextStyleLite;
+}
+
+interface PlacedRun {
+  text: string;
+  font: string;
+  color: number;
+  x: number;
+  size: number;
+}
+
+interface Line {
+  runs: PlacedRun[];
+  width: number;
+  height: number;
+}
+
+const widths = new Map<string, number>();
+
+export function fontOf(s: TextStyleLite): string {
+  return (s.weight ?? 400) + " " + s.size + "px " + s.family;
+}
+
+/** Text width, cached per font and text. */
+export function measureWidth(c: ChartCanvas, font: string, text: string): number {
+  const key = font + "\u0000" + text;
+  let w = widths.get(key);
+  if (w === undefined) {
+    if (c.font !== font) c.font = font;
+    w = c.measureText(text).width;
+    if (widths.size > 8000) widths.clear();
+    widths.set(key, w);
+  }
+  return w;
+}
+
+/** Laid-out styled spans: one line, or several when a maximum width wraps them at span edges. */
+export class TextLayout {
+  width = 0;
+  height = 0;
+  readonly lines: Line[] = [];
+
+  /** Paints with the layout's top-left corner at (x, y). */
+  paint(c: ChartCanvas, x: number, y: number): void {
+    c.textAlign = "left";
+    c.textBaseline = "alphabetic";
+    let top = y;
+    for (const line of this.lines) {
+      const baseline = top + line.height * 0.8;
+      for (const r of line.runs) {
+        if (c.font !== r.font) c.font = r.font;
+        c.fillStyle = argbCss(r.color);
+        c.fillText(r.text, x + r.x, baseline);
+      }
+      top += line.height;
+    }
+  }
+}
+
+/** Lays out spans left to right; a newline inside a span starts a new line. */
+export function layoutSpans(c: ChartCanvas, spans: readonly Span[], maxWidth = Infinity): TextLayout {
+  const out = new TextLayout();
+  let line: Line = { runs: [], width: 0, height: 0 };
+  const pushLine = () => {
+    if (line.height === 0) line.height = (spans[0]?.style.size ?? 10) * LINE_HEIGHT;
+    out.lines.push(line);
+    out.width = Math.max(out.width, line.width);
+    out.height += line.height;
+    line = { runs: [], width: 0, height: 0 };
+  };
+  for (const s of spans) {
+    const pieces = s.text.split("\n");
+    for (let i = 0; i < pieces.length; i++) {
+      if (i > 0) pushLine();
+      const text = pieces[i];
+      if (text === "") continue;
+      const font = fontOf(s.style);
+      const w = measureWidth(c, font, text);
+      if (line.runs.length > 0 && line.width + w > maxWidth) pushLine();
+      line.runs.push({ text, font, color: s.style.color, x: line.width, size: s.style.size });
+      line.width += w;
+      line.height = Math.max(line.height, s.style.size * LINE_HEIGHT);
+    }
+  }
+  pushLine();
+  return out;
+}
+
+/** The spans of a price text in the app's price notation (zero runs shortened). */
+export function priceSpans(text: string, style: TextStyleLite, into: Span[] = []): Span[] {
+  const parts = coinPriceParts(text);
+  for (const p of parts) {
+    into.push({ text: p.text, style: p.scale === 1 ? style : { ...style, size: style.size * p.scale } });
+  }
+  return into;
+}
+
+/** One price text laid out on one line. */
+export function priceLayout(c: ChartCanvas, text: string, style: TextStyleLite): TextLayout {
+  return layoutSpans(c, priceSpans(text, style));
+}

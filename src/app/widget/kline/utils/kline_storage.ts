@@ -1,0 +1,42 @@
+/**
+ * The local store as the chart engine uses it (texts by key). The app wires its encrypted store in
+ * with `setKlineStorage`; until then an in-memory store serves.
+ */
+export interface KlineStorage {
+  /** The stored text, or null when nothing or the empty text is stored. */
+  getString(key: string): Promise<string | null>;
+  putString(key: string, value: string): Promise<void>;
+}
+
+export class MemoryKlineStorage implements KlineStorage {
+  readonly map = new Map<string, string>();
+  async getString(key: string): Promise<string | null> {
+    const v = this.map.get(key);
+    return v === undefined || v === "" ? null : v;
+  }
+  async putString(key: string, value: string): Promise<void> {
+    this.map.set(key, value);
+  }
+}
+
+let storage: KlineStorage = new MemoryKlineStorage();
+
+export function klineStorage(): KlineStorage {
+  return storage;
+}
+
+export function setKlineStorage(s: KlineStorage): void {
+  storage = s;
+}
+
+export const KlineStorageKey = {
+  klineStateConfig: (name: string) => "klineConf_" + name,
+  drawerTool: (resolution: string, symbol: string) => "drawerTool" + resolution + "_" + symbol,
+};
+
+/** Starts a write and reports a failure instead of leaving it unhandled. */
+export function putAndForget(key: string, value: string): void {
+  storage.putString(key, value).catch((e: unknown) => {
+    console.error("kline storage write failed for " + key, e);
+  });
+}

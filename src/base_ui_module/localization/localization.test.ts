@@ -1,0 +1,53 @@
+import { describe, expect, it } from "vitest";
+import { DefaultI18nClint, Localization, type AbI18nClint } from "./localization";
+import { AppLanguage, appLanguageText } from "./app_language";
+
+const engine = new Localization(new DefaultI18nClint());
+
+describe("Localization.i18n", () => {
+  it.each([
+    ["two values fill both marks", "@-@收款", ["1", "2"], "1-2收款"],
+    ["one value leaves the second mark", "@-@收款", ["1"], "1-@收款"],
+    ["a third value is ignored", "@-@收款", ["1", "2", "3"], "1-2收款"],
+    ["an absent value counts as empty", "@元", [null], "元"],
+    ["a value containing @ is kept as given", "@和@", ["a@b", "c"], "a@b和c"],
+    ["no marks, no change", "确认", ["x"], "确认"],
+  ])("positional: %s", (_, key, args, expected) => {
+    expect(engine.i18n(key, args)).toBe(expected);
+  });
+
+  it("fills named placeholders and keeps unknown names in braces", () => {
+    const key = "{{dealNum}}/{{totalNum}}已打开，{{dealAmount}}/{{totalAmount}} {{itemName}}已领取";
+    expect(engine.i18n(key, { dealNum: 1, totalNum: 5, dealAmount: "0.5", totalAmount: "2", itemName: "USDT" })).toBe(
+      "1/5已打开，0.5/2 USDT已领取",
+    );
+    expect(engine.i18n("{{a}}{{b}}", { a: "x" })).toBe("x{{b}}");
+  });
+
+  it("replaces brand markers, including those arriving in an argument, but not __brand_title__", () => {
+    expect(engine.i18n("欢迎来到__brand_short__")).toBe("欢迎来到Quil");
+    expect(engine.i18n("@", ["__brand_full__"])).toBe("Quil");
+    expect(engine.i18n("__brand_title__")).toBe("__brand_title__");
+  });
+
+  it("asks the client for the text and each brand kind", () => {
+    const client: AbI18nClint = {
+      langFromAsset: (k) => (k === "确认" ? "Confirm __brand_short__ / __brand_slogen__" : k),
+      getBrandStr: (kind) => ({ short: "Q", full: "Quil Exchange", slogen: "Go" })[kind],
+      getAppLanguage: () => AppLanguage.en,
+    };
+    expect(new Localization(client).i18n("确认")).toBe("Confirm Q / Go");
+  });
+
+  it("rejects a non-text positional argument", () => {
+    expect(() => engine.i18n("@", [5 as unknown as string])).toThrow(TypeError);
+  });
+});
+
+describe("AppLanguage", () => {
+  it("keeps the enumeration order and text form", () => {
+    expect(AppLanguage.it).toBe(17);
+    expect(AppLanguage.ar).toBe(3);
+    expect(appLanguageText(AppLanguage.zhHK)).toBe("AppLanguage.zhHK");
+  });
+});

@@ -1,0 +1,79 @@
+import { AppLanguage } from "./app_language";
+
+/** What the engine needs of a text client. */
+export interface AbI18nClint {
+  /** The text for the key in the current language; the key itself when there is none. */
+  langFromAsset(key: string): string;
+  getBrandStr(kind: "short" | "full" | "slogen"): string;
+  getAppLanguage(): AppLanguage;
+}
+
+/** The kit's own client: no translation. */
+export class DefaultI18nClint implements AbI18nClint {
+  langFromAsset(key: string): string {
+    return key;
+  }
+  getBrandStr(): string {
+    return "Quil";
+  }
+  getAppLanguage(): AppLanguage {
+    return AppLanguage.zh;
+  }
+}
+
+export type I18nArgs = ReadonlyArray<string | null | undefined> | Readonly<Record<string, unknown>>;
+
+function textOf(v: unknown): string {
+  return v === null || v === undefined ? "null" : String(v);
+}
+
+export class Localization {
+  constructor(readonly client: AbI18nClint) {}
+
+  i18n(key: string, args?: I18nArgs): string {
+    let text = this.client.langFromAsset(key);
+    if (Array.isArray(args)) {
+      // Each "@" is looked for from the start of the current text, so an argument containing "@"
+      // would be overwritten by the next argument. Splitting on the original text's marks keeps
+      // every argument as given.
+      const parts = text.split("@");
+      let out = parts[0];
+      for (let i = 1; i < parts.length; i++) {
+        if (i - 1 < args.length) {
+          const a = args[i - 1];
+          if (a !== null && a !== undefined && typeof a !== "string") {
+            throw new TypeError(`i18n argument ${i - 1} of "${key}" is not a string`);
+          }
+          out += (a ?? "") + parts[i];
+        } else {
+          out += "@" + parts[i];
+        }
+      }
+      text = out;
+    } else if (args) {
+      for (const [name, value] of Object.entries(args)) {
+        text = text.split(`{{${name}}}`).join(textOf(value));
+      }
+    }
+    if (text.includes("__brand_short__")) text = text.split("__brand_short__").join(this.client.getBrandStr("short"));
+    if (text.includes("__brand_full__")) text = text.split("__brand_full__").join(this.client.getBrandStr("full"));
+    if (text.includes("__brand_slogen__")) text = text.split("__brand_slogen__").join(this.client.getBrandStr("slogen"));
+    return text;
+  }
+}
+
+let current = new Localization(new DefaultI18nClint());
+
+/** The process-wide engine; the app shell replaces it with one over its own client. */
+export function localization(): Localization {
+  return current;
+}
+
+export function setLocalization(l: Localization): void {
+  current = l;
+}
+
+/** Looks up a visible text by its Chinese source text. */
+export function i18n(key: string, args?: I18nArgs): string {
+  return current.i18n(key, args);
+}

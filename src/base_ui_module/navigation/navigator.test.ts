@@ -1,0 +1,72 @@
+import { describe, expect, it } from "vitest";
+import { NavigatorState, rootNavigatorKey } from "./navigator";
+import { CustomPop, randomInt } from "./custom_pop";
+
+const page = (name: string) => ({ name, build: () => null });
+
+describe("NavigatorState", () => {
+  it("completes a push with the value it is popped with", async () => {
+    const nav = new NavigatorState("t", page("a"));
+    const result = nav.push<string>(page("b"));
+    expect(nav.entries.map((e) => e.name)).toEqual(["a", "b"]);
+    nav.pop("picked");
+    await expect(result).resolves.toBe("picked");
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it("never pops its last route", () => {
+    const nav = new NavigatorState("t", page("a"));
+    expect(nav.pop()).toBe(false);
+    expect(nav.entries).toHaveLength(1);
+  });
+
+  it("pushReplacement completes the replaced route with the given result", async () => {
+    const nav = new NavigatorState("t", page("a"));
+    const b = nav.push(page("b"));
+    void nav.pushReplacement(page("c"), 7);
+    await expect(b).resolves.toBe(7);
+    expect(nav.entries.map((e) => e.name)).toEqual(["a", "c"]);
+  });
+
+  it("back does not close a dialog that may not be dismissed, and falls through to a nested navigator", () => {
+    const nav = new NavigatorState("t", page("a"));
+    void nav.push({ name: "d", kind: "dialog", barrierDismissible: false, build: () => null });
+    expect(nav.handleBack()).toBe(true);
+    expect(nav.top?.name).toBe("d");
+
+    const outer = new NavigatorState("outer", page("shell"));
+    const inner = new NavigatorState("inner", page("tab"));
+    void inner.push(page("detail"));
+    outer.nestedBackHandler = () => inner.pop();
+    expect(outer.handleBack()).toBe(true);
+    expect(inner.entries.map((e) => e.name)).toEqual(["tab"]);
+    expect(outer.handleBack()).toBe(false);
+  });
+});
+
+describe("CustomPop.pop", () => {
+  it.each([
+    ["nearest can pop: pops it and leaves the root alone", 2, 2, [1, 2]],
+    ["nearest has only its first route: pops the root", 1, 2, [1, 1]],
+    ["neither can pop: nothing changes", 1, 1, [1, 1]],
+  ])("%s", (_, nearestDepth, rootDepth, expected) => {
+    const root = new NavigatorState("root", page("r0"));
+    for (let i = 1; i < rootDepth; i++) void root.push(page(`r${i}`));
+    const nearest = new NavigatorState("branch", page("b0"));
+    for (let i = 1; i < nearestDepth; i++) void nearest.push(page(`b${i}`));
+    rootNavigatorKey.currentState = root;
+    CustomPop.pop(nearest, "x");
+    expect([nearest.entries.length, root.entries.length]).toEqual(expected);
+  });
+});
+
+describe("randomInt", () => {
+  it("stays within [min, max)", () => {
+    for (let i = 0; i < 2000; i++) {
+      const v = randomInt(1000000, 9999999);
+      expect(v).toBeGreaterThanOrEqual(1000000);
+      expect(v).toBeLessThan(9999999);
+      expect(Number.isInteger(v)).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,133 @@
+import type { ReactNode } from "react";
+import { ChangeNotifier } from "../../app/base/change_notifier";
+
+export type RouteKind = "page" | "fullscreenDialog" | "dialog" | "sheet";
+
+export interface RouteSpec {
+  /** Shown in debugging and used as the location of table routes ("/home"). */
+  name: string;
+  kind?: RouteKind;
+  build: () => ReactNode;
+  /** Dialogs and sheets: a tap on the barrier pops with no result. Default true. */
+  barrierDismissible?: boolean;
+  /** CSS colour of the barrier behind a dialog or sheet. */
+  barrierColor?: string;
+}
+
+export interface RouteEntry extends Required<Omit<RouteSpec, "build">> {
+  id: number;
+  build: () => ReactNode;
+  resolve: (value: unknown) => void;
+}
+
+let nextRouteId = 1;
+
+/**
+ * A page stack in the spirit of the toolkit's navigator: `push` returns a promise of the value the
+ * route is popped with; dialogs and sheets are routes on the same stack.
+ */
+export class NavigatorState extends ChangeNotifier {
+  private stack: RouteEntry[] = [];
+  /** Called when this navigator cannot pop any more, so a nested one (a tab branch) can try. */
+  nestedBackHandler?: () => boolean;
+
+  constructor(readonly label: string, initial?: RouteSpec) {
+    super();
+    if (initial) this.stack.push(this.entryOf(initial, () => {}));
+  }
+
+  get entries(): readonly RouteEntry[] {
+    return this.stack;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.stack = [...this.stack, this.entryOf(spec, resolve as (v: unknown) => void)];
+      this.notifyListeners();
+    });
+  }
+
+  /** Replaces the top route; the replaced route's promise completes with `result`. */
+  pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const old = this.top;
+      this.stack = [...this.stack.slice(0, -1), this.entryOf(spec, resolve as (v: unknown) => void)];
+      this.notifyListeners();
+      old?.resolve(result);
+    });
+  }
+
+  /** Replaces the whole stack with one route; every removed route completes with no value. */
+  resetTo(spec: RouteSpec): void {
+    const old = this.stack;
+    this.stack = [this.entryOf(spec, () => {})];
+    this.notifyListeners();
+    for (const e of old.reverse()) e.resolve(undefined);
+  }
+
+  /** Pops the top route, which must not be the last one. Returns whether a route was popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const old = this.stack[this.stack.length - 1];
+    this.stack = this.stack.slice(0, -1);
+    this.notifyListeners();
+    old.resolve(result);
+    return true;
+  }
+
+  /** Pops a specific route (a dialog closing itself even when something was pushed above it). */
+  remove(id: number, result?: unknown): void {
+    const i = this.stack.findIndex((e) => e.id === id);
+    if (i <= 0) return;
+    const old = this.stack[i];
+    this.stack = [...this.stack.slice(0, i), ...this.stack.slice(i + 1)];
+    this.notifyListeners();
+    old.resolve(result);
+  }
+
+  popUntil(keep: (e: RouteEntry) => boolean): void {
+    while (this.canPop() && !keep(this.top!)) this.pop();
+  }
+
+  popUntilFirst(): void {
+    this.popUntil(() => false);
+  }
+
+  /** Back button: pop here, else let a nested navigator pop. */
+  handleBack(): boolean {
+    const top = this.top;
+    if (top && top.kind !== "page" && !top.barrierDismissible) return true;
+    if (this.pop()) return true;
+    return this.nestedBackHandler?.() ?? false;
+  }
+
+  private entryOf(spec: RouteSpec, resolve: (v: unknown) => void): RouteEntry {
+    const kind = spec.kind ?? "page";
+    return {
+      id: nextRouteId++,
+      name: spec.name,
+      kind,
+      build: spec.build,
+      barrierDismissible: spec.barrierDismissible ?? kind !== "fullscreenDialog",
+      barrierColor: spec.barrierColor ?? "rgba(0,0,0,0.35)",
+      resolve,
+    };
+  }
+}
+
+/** A typed global key in the toolkit's sense: a place where a mounted object can be found. */
+export class GlobalKey<T> {
+  currentState: T | undefined;
+  constructor(readonly label: string) {}
+}
+
+/** The root navigator, shared by the router, the UI kit and the wallet module. */
+export const rootNavigatorKey = new GlobalKey<NavigatorState>("root");

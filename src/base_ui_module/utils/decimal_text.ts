@@ -1,0 +1,52 @@
+import { DecimalFormatError } from "./decimal_core";
+import { isDoubleText } from "./safe_parse";
+
+/** Textual helpers shared by the app's and the kit's decimal-string members. */
+
+/** When the text has a ".", deletes its trailing "0"s and then a trailing "."; else unchanged. */
+export function removeTrailingZero(text: string): string {
+  if (!text.includes(".")) return text;
+  let end = text.length;
+  while (end > 0 && text[end - 1] === "0") end--;
+  if (end > 0 && text[end - 1] === ".") end--;
+  return text.slice(0, end);
+}
+
+/** Cuts after `count` characters behind the first "." (the point goes too at 0); no rounding. */
+export function cutDecimal(text: string, count: number): string {
+  const dot = text.indexOf(".");
+  if (dot < 0) return text;
+  const n = Math.max(0, Math.trunc(count));
+  if (n === 0) return text.slice(0, dot);
+  return text.slice(0, Math.min(text.length, dot + 1 + n));
+}
+
+export interface Separators {
+  decimal: string;
+  group: string;
+}
+
+/**
+ * Groups the integer part in threes with the given separators; a text that is not a number passes
+ * unchanged. The fraction is never cut, and padded with "0" up to `minDecimals` only when the text
+ * has a ".".
+ */
+export function groupNumberText(text: string, seps: Separators, minDecimals: number): string {
+  if (!isDoubleText(text)) return text;
+  const dot = text.indexOf(".");
+  let intPart = dot < 0 ? text : text.slice(0, dot);
+  if (intPart === "") intPart = "0";
+  const grouped = intPart.replace(/(\d{1,3})(?=(?:\d{3})+(?!\d))/g, `$1${seps.group}`);
+  if (dot < 0) return grouped;
+  let fraction = text.slice(dot + 1);
+  const min = Math.max(0, Math.trunc(minDecimals));
+  if (fraction.length < min) fraction = fraction + "0".repeat(min - fraction.length);
+  return grouped + seps.decimal + fraction;
+}
+
+/** Deletes every "," (group separators pasted into amounts). */
+export function stripCommas(text: string): string {
+  return text.split(",").join("");
+}
+
+export { DecimalFormatError };

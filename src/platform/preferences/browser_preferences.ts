@@ -1,0 +1,32 @@
+import type { Preferences } from "./preferences";
+
+/** Preferences over the browser's localStorage; flags are kept as "b:1" / "b:0" under their key. */
+export class BrowserPreferences implements Preferences {
+  constructor(private readonly storage: Storage = globalThis.localStorage, private readonly prefix = "qv.") {}
+
+  getString(key: string): string | undefined {
+    const v = this.storage.getItem(this.prefix + key);
+    return v === null || v.startsWith("b:") ? undefined : v.slice(2);
+  }
+  setString(key: string, value: string): void {
+    this.storage.setItem(this.prefix + key, "s:" + value);
+  }
+  getBool(key: string): boolean | undefined {
+    const v = this.storage.getItem(this.prefix + key);
+    return v === "b:1" ? true : v === "b:0" ? false : undefined;
+  }
+  setBool(key: string, value: boolean): void {
+    this.storage.setItem(this.prefix + key, value ? "b:1" : "b:0");
+  }
+  remove(key: string): void {
+    this.storage.removeItem(this.prefix + key);
+  }
+  keys(): string[] {
+    const out: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) {
+      const k = this.storage.key(i);
+      if (k?.startsWith(this.prefix)) out.push(k.slice(this.prefix.length));
+    }
+    return out;
+  }
+}

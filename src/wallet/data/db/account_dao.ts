@@ -1,0 +1,155 @@
+import { and, eq, inArray } from "drizzle-orm";
+import type { AccountAddressDao } from "./account_address_dao";
+import { checkedInsert, checkedUpdate, single } from "./dao_support";
+import type { PasswordVerifier } from "./password_verifier";
+import type { Account, AccountsCompanion } from "./schema";
+import { SecretCipher } from "./secret_cipher";
+import { InvalidDataError, isEmptyCompanion } from "./table_meta";
+import { runResult, type WalletDatabase } from "./wallet_database";
+
+const CONTENT_COLUMN = "accounts.content";
+const VERIFIER_FORM = /^scrypt\$/;
+
+/** The password given does not open the wallets. */
+export class WrongWalletPasswordError extends Error {
+  constructor() {
+    super("The wallet password is wrong");
+    this.name = "WrongWalletPasswordError";
+  }
+}
+
+/** Wallets; their secrets are stored only enciphered and their password only as a slow salted verifier. */
+export class AccountDao {
+  constructor(
+    readonly database: WalletDatabase,
+    private readonly cipher: SecretCipher,
+    readonly passwords: PasswordVerifier,
+    private readonly addresses: () => AccountAddressDao,
+  ) {}
+
+  get accounts() {
+    return this.database.accounts;
+  }
+
+  private async open(rows: readonly Account[]): Promise<Account[]> {
+    const t = this.accounts;
+    const out: Account[] = [];
+    for (const row of rows) {
+      const content = await this.cipher.open(row.content, CONTENT_COLUMN);
+      if (!SecretCipher.isSealed(row.content)) {
+        const sealed = await this.cipher.seal(row.content, CONTENT_COLUMN);
+        await this.database.db
+          .update(t)
+          .set({ content: sealed })
+          .where(and(eq(t.accountId, row.accountId), eq(t.content, row.content)))
+          .run();
+      }
+      out.push({ ...row, content });
+    }
+    return out;
+  }
+
+  async getAccountList(): Promise<Account[]> {
+    return this.open(await this.database.db.select().from(this.accounts).all());
+  }
+
+  /**
+   * Adds a wallet. When wallets exist, the given password must open the first one (lowest id);
+   * the new wallet then gets its own fresh verifier of that same password.
+   */
+  async addAccount(name: string, content: string, password: string, type: number): Promise<number> {
+    const t = this.accounts;
+    const first = (await this.database.db.select().from(t).limit(1).all())[0];
+    const expectedPwd = first ? await this.checkPassword(first, password) : undefined;
+    const values = checkedInsert(t, {
+      accountName: name,
+      content: await this.cipher.seal(content, CONTENT_COLUMN),
+      type,
+      pwd: await this.passwords.create(password),
+    });
+    return this.database.transaction(async (tx) => {
+      // The first wallet's verifier must still be the one checked above.
+      const now = (await tx.select({ accountId: t.accountId, pwd: t.pwd }).from(t).limit(1).all())[0];
+      if (first && (now?.accountId !== first.accountId || now.pwd !== expectedPwd)) {
+        throw new WrongWalletPasswordError();
+      }
+      return runResult(await tx.insert(t).values(values).run()).lastInsertRowid;
+    });
+  }
+
+  /** Checks a password against a wallet's verifier (an old MD5 verifier is replaced once it verifies); gives the stored verifier. */
+  private async checkPassword(row: Account, password: string): Promise<string> {
+    const result = await this.passwords.verify(password, row.pwd);
+    if (!result.ok) throw new WrongWalletPasswordError();
+    if (!result.needsUpgrade) return row.pwd;
+    const t = this.accounts;
+    const fresh = await this.passwords.create(password);
+    // Every wallet that shares the old digest shares the password: replace them all.
+    const r = await this.database.db.update(t).set({ pwd: fresh }).where(eq(t.pwd, row.pwd)).run();
+    return runResult(r).changes > 0 ? fresh : row.pwd;
+  }
+
+  /** Every wallet-password check goes through here. */
+  async verifyPassword(accountId: number, password: string): Promise<boolean> {
+    const t = this.accounts;
+    const row = single(await this.database.db.select().from(t).where(eq(t.accountId, accountId)).all(), `account ${accountId}`);
+    if (!row) return false;
+    try {
+      await this.checkPassword(row, password);
+      return true;
+    } catch (e) {
+      if (e instanceof WrongWalletPasswordError) return false;
+      throw e;
+    }
+  }
+
+  private async findBy(match: (a: Account) => boolean, what: string): Promise<Account | undefined> {
+    return single((await this.getAccountList()).filter(match), what);
+  }
+
+  /** Compares deciphered secrets exactly (stored values carry fresh nonces, so SQL cannot compare them). */
+  getAccountByContent(content: string): Promise<Account | undefined> {
+    return this.findBy((a) => a.content === content, "account by content");
+  }
+
+  async getAccountByName(name: string): Promise<Account | undefined> {
+    const t = this.accounts;
+    const rows = await this.database.db.select().from(t).where(eq(t.accountName, name)).all();
+    return (await this.open([single(rows, `account named ${name}`)].filter((r) => r !== undefined)))[0];
+  }
+
+  async updateAccount(accountId: number, companion: AccountsCompanion): Promise<boolean> {
+    const t = this.accounts;
+    const c = { ...checkedUpdate(t, companion) };
+    if (isEmptyCompanion(c)) return false;
+    // A password reaches the file only as a verifier, never in the clear.
+    if (c.pwd !== undefined && !VERIFIER_FORM.test(c.pwd)) {
+      throw new InvalidDataError(t._.name, ["pwd"], "not a password verifier");
+    }
+    if (c.content !== undefined) c.content = await this.cipher.seal(c.content, CONTENT_COLUMN);
+    return runResult(await this.database.db.update(t).set(c).where(eq(t.accountId, accountId)).run()).changes > 0;
+  }
+
+  /**
+   * Deletes a wallet with everything that belongs to it (its addresses and their keys, balances,
+   * transactions, address-book entries and multi-signature accounts) in one transaction.
+   */
+  async deleteAccount(accountId: number): Promise<boolean> {
+    const d = this.database;
+    return d.transaction(async (tx) => {
+      const aaIds = (
+        await tx.select({ aaId: d.accountAddress.aaId }).from(d.accountAddress).where(eq(d.accountAddress.accountId, accountId)).all()
+      ).map((r) => r.aaId);
+      const deleted = runResult(await tx.delete(d.accounts).where(eq(d.accounts.accountId, accountId)).run()).changes;
+      await this.addresses().deleteAllByAccount(accountId, tx);
+      for (let i = 0; i < aaIds.length; i += 500) {
+        const part = aaIds.slice(i, i + 500);
+        await tx.delete(d.balances).where(inArray(d.balances.aaId, part)).run();
+        await tx.delete(d.transactions).where(inArray(d.transactions.aaId, part)).run();
+      }
+      await tx.delete(d.addressBooks).where(eq(d.addressBooks.accountId, accountId)).run();
+      await tx.delete(d.multiSignAccounts).where(eq(d.multiSignAccounts.accountId, accountId)).run();
+      return deleted > 0;
+    });
+  }
+}

@@ -1,0 +1,65 @@
+import { md5 } from "@noble/hashes/legacy.js";
+import { scryptAsync } from "@noble/hashes/scrypt.js";
+import { bytesToHex, randomBytes, utf8ToBytes } from "@noble/hashes/utils.js";
+import { base64 } from "@scure/base";
+
+export interface ScryptCost {
+  readonly logN: number;
+  readonly r: number;
+  readonly p: number;
+}
+
+/** Interactive-login cost (about 0.1–0.3 s in JavaScript). */
+export const DEFAULT_SCRYPT_COST: ScryptCost = { logN: 15, r: 8, p: 1 };
+
+const CURRENT = /^scrypt\$(\d{1,2})\$(\d{1,2})\$(\d{1,2})\$([A-Za-z0-9+/=]+)\$([A-Za-z0-9+/=]+)$/;
+const LEGACY_MD5 = /^[0-9a-f]{32}$/;
+
+export interface VerifyResult {
+  readonly ok: boolean;
+  /** The stored form is the old unsalted digest: replace it with a fresh verifier. */
+  readonly needsUpgrade: boolean;
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a[i] ^ b[i];
+  return diff === 0;
+}
+
+/**
+ * The wallet password verifier: scrypt with a random salt, stored as one text
+ * "scrypt$logN$r$p$salt$hash". The older form (MD5 hex of the password) still verifies, once.
+ */
+export class PasswordVerifier {
+  constructor(private readonly cost: ScryptCost = DEFAULT_SCRYPT_COST) {}
+
+  async create(password: string): Promise<string> {
+    const salt = randomBytes(16);
+    const { logN, r, p } = this.cost;
+    const hash = await scryptAsync(utf8ToBytes(password), salt, { N: 2 ** logN, r, p, dkLen: 32 });
+    return `scrypt$${logN}$${r}$${p}$${base64.encode(salt)}$${base64.encode(hash)}`;
+  }
+
+  async verify(password: string, stored: string): Promise<VerifyResult> {
+    const m = CURRENT.exec(stored);
+    if (m) {
+      const [logN, r, p] = [Number(m[1]), Number(m[2]), Number(m[3])];
+      if (logN < 1 || logN > 24 || r < 1 || p < 1 || p > 16) return { ok: false, needsUpgrade: false };
+      const expected = base64.decode(m[5]);
+      const hash = await scryptAsync(utf8ToBytes(password), base64.decode(m[4]), {
+        N: 2 ** logN,
+        r,
+        p,
+        dkLen: expected.length,
+      });
+      return { ok: sameBytes(hash, expected), needsUpgrade: false };
+    }
+    if (LEGACY_MD5.test(stored)) {
+      const ok = sameBytes(utf8ToBytes(bytesToHex(md5(utf8ToBytes(password)))), utf8ToBytes(stored));
+      return { ok, needsUpgrade: ok };
+    }
+    return { ok: false, needsUpgrade: false };
+  }
+}

@@ -1,0 +1,102 @@
+import { gcm } from "@noble/ciphers/aes.js";
+import { randomBytes, utf8ToBytes } from "@noble/ciphers/utils.js";
+import { base64 } from "@scure/base";
+
+/** The platform's secure key storage, as far as the wallet database needs it. */
+export interface SecureKeyStore {
+  read(name: string): Promise<string | undefined>;
+  write(name: string, value: string): Promise<void>;
+}
+
+/** Supplies the 32-byte key that enciphers wallet secrets at rest. */
+export interface WalletKeySource {
+  dataKey(): Promise<Uint8Array>;
+}
+
+export const WALLET_DB_KEY_NAME = "wallet_db_secret_key";
+
+/** A random key made on first use and kept in the secure key storage, never in the database file. */
+export class SecureStoreKeySource implements WalletKeySource {
+  private key: Promise<Uint8Array> | undefined;
+
+  constructor(
+    private readonly store: SecureKeyStore,
+    private readonly name = WALLET_DB_KEY_NAME,
+  ) {}
+
+  dataKey(): Promise<Uint8Array> {
+    this.key ??= (async () => {
+      const stored = await this.store.read(this.name);
+      if (stored !== undefined) {
+        const key = base64.decode(stored);
+        if (key.length !== 32) throw new Error("wallet secret key in secure storage is damaged");
+        return key;
+      }
+      const key = randomBytes(32);
+      await this.store.write(this.name, base64.encode(key));
+      return key;
+    })();
+    this.key.catch(() => (this.key = undefined));
+    return this.key;
+  }
+}
+
+/** In-memory key storage (tests, and hosts without one). */
+export class MemorySecureKeyStore implements SecureKeyStore {
+  readonly values = new Map<string, string>();
+  async read(name: string): Promise<string | undefined> {
+    return this.values.get(name);
+  }
+  async write(name: string, value: string): Promise<void> {
+    this.values.set(name, value);
+  }
+}
+
+/** Starts every enciphered value; no hexadecimal text begins with "$". */
+export const SEALED_MARKER = "$gcm1$";
+const NONCE_BYTES = 12;
+
+export class SecretDecryptError extends Error {
+  constructor(column: string) {
+    super(`A stored wallet secret (${column}) cannot be deciphered: the key is missing or the value is damaged`);
+    this.name = "SecretDecryptError";
+  }
+}
+
+/**
+ * AES-256-GCM over each secret value, a fresh random nonce each time. The column name is bound as
+ * associated data, so a value moved to another column does not decipher.
+ */
+export class SecretCipher {
+  constructor(private readonly keys: WalletKeySource) {}
+
+  static isSealed(stored: string): boolean {
+    return stored.startsWith(SEALED_MARKER);
+  }
+
+  async seal(plain: string, column: string): Promise<string> {
+    const key = await this.keys.dataKey();
+    const nonce = randomBytes(NONCE_BYTES);
+    const sealed = gcm(key, nonce, utf8ToBytes(column)).encrypt(utf8ToBytes(plain));
+    const out = new Uint8Array(NONCE_BYTES + sealed.length);
+    out.set(nonce);
+    out.set(sealed, NONCE_BYTES);
+    return SEALED_MARKER + base64.encode(out);
+  }
+
+  /** The plain text; a value without the marker is an old plain value and is returned as it is. */
+  async open(stored: string, column: string): Promise<string> {
+    if (!SecretCipher.isSealed(stored)) return stored;
+    const key = await this.keys.dataKey().catch(() => {
+      throw new SecretDecryptError(column);
+    });
+    try {
+      const bytes = base64.decode(stored.slice(SEALED_MARKER.length));
+      const plain = gcm(key, bytes.subarray(0, NONCE_BYTES), utf8ToBytes(column)).decrypt(bytes.subarray(NONCE_BYTES));
+      return new TextDecoder("utf-8", { fatal: true }).decode(plain);
+    } catch {
+      throw new SecretDecryptError(column);
+    }
+  }
+}
+

@@ -1,0 +1,130 @@
+import type { Database, Statement } from "sql.js";
+import { SqliteError, type SqlResult, type SqlStatement, type SqlValue } from "./sql_connection";
+
+/** Where the database file's bytes live between runs (OPFS in the browser, a file in Node, nothing in tests). */
+export interface DbFileStore {
+  read(): Promise<Uint8Array | undefined>;
+  write(bytes: Uint8Array): Promise<void>;
+}
+
+const STATEMENT_CACHE_LIMIT = 256;
+const CACHEABLE = /^\s*(select|insert|update|delete|with)\b/i;
+const BEGIN = /^\s*begin\b/i;
+const END = /^\s*(commit|end|rollback)\b(?!\s+to\b)/i;
+const INSERT = /^\s*insert\b/i;
+const WRITES_FILE = /^\s*(commit|end|create|alter|drop|pragma\s+\w+\s*=)/i;
+
+function sqliteError(e: unknown): SqliteError {
+  if (e instanceof SqliteError) return e;
+  return new SqliteError(e instanceof Error ? e.message : String(e));
+}
+
+/**
+ * Runs statements on one sql.js database. Used by the browser's database worker and, in process, by
+ * Node. Prepared statements are cached by their text; after a change outside a transaction the
+ * file is written to its store before the result is returned.
+ */
+export class SqlJsEngine {
+  private readonly statements = new Map<string, Statement>();
+  private inTransaction = false;
+  private dirty = false;
+  private lastRowid: Statement | undefined;
+
+  constructor(
+    private readonly db: Database,
+    private readonly store?: DbFileStore,
+  ) {}
+
+  private prepare(text: string): { stmt: Statement; cached: boolean } {
+    if (!CACHEABLE.test(text)) return { stmt: this.db.prepare(text), cached: false };
+    let stmt = this.statements.get(text);
+    if (!stmt) {
+      stmt = this.db.prepare(text);
+      if (this.statements.size >= STATEMENT_CACHE_LIMIT) {
+        const [oldestKey, oldest] = this.statements.entries().next().value as [string, Statement];
+        oldest.free();
+        this.statements.delete(oldestKey);
+      }
+      this.statements.set(text, stmt);
+    }
+    return { stmt, cached: true };
+  }
+
+  private runOne(s: SqlStatement): SqlResult {
+    const { stmt, cached } = this.prepare(s.sql);
+    try {
+      stmt.bind(s.params as SqlValue[]);
+      let rows: unknown;
+      if (s.method === "get") {
+        rows = stmt.step() ? stmt.get() : undefined;
+      } else if (s.method === "run") {
+        while (stmt.step()) {
+          /* a run ignores rows, e.g. of RETURNING */
+        }
+        rows = [];
+      } else {
+        const all: unknown[] = [];
+        while (stmt.step()) all.push(stmt.get());
+        rows = all;
+      }
+      stmt.reset();
+      const changes = this.db.getRowsModified();
+      let lastInsertRowid = 0;
+      if (INSERT.test(s.sql)) {
+        this.lastRowid ??= this.db.prepare("SELECT last_insert_rowid()");
+        this.lastRowid.step();
+        lastInsertRowid = Number(this.lastRowid.get()[0]);
+        this.lastRowid.reset();
+      }
+      if (BEGIN.test(s.sql)) this.inTransaction = true;
+      else if (END.test(s.sql)) this.inTransaction = false;
+      if (changes > 0 || WRITES_FILE.test(s.sql)) this.dirty = true;
+      return { rows, changes, lastInsertRowid };
+    } catch (e) {
+      stmt.reset();
+      throw sqliteError(e);
+    } finally {
+      if (!cached) stmt.free();
+    }
+  }
+
+  async execute(s: SqlStatement): Promise<SqlResult> {
+    const result = this.runOne(s);
+    await this.persistIfDue();
+    return result;
+  }
+
+  async batch(stmts: readonly SqlStatement[]): Promise<SqlResult[]> {
+    const nested = this.inTransaction;
+    this.runOne({ sql: nested ? "SAVEPOINT batch" : "BEGIN", params: [], method: "run" });
+    const results: SqlResult[] = [];
+    try {
+      for (const s of stmts) results.push(this.runOne(s));
+      this.runOne({ sql: nested ? "RELEASE batch" : "COMMIT", params: [], method: "run" });
+    } catch (e) {
+      this.runOne({ sql: nested ? "ROLLBACK TO batch" : "ROLLBACK", params: [], method: "run" });
+      if (nested) this.runOne({ sql: "RELEASE batch", params: [], method: "run" });
+      throw e;
+    }
+    await this.persistIfDue();
+    return results;
+  }
+
+  private async persistIfDue(): Promise<void> {
+    if (!this.store || this.inTransaction || !this.dirty) return;
+    this.dirty = false;
+    await this.store.write(this.db.export());
+  }
+
+  /** The file's bytes as they stand now. */
+  exportFile(): Uint8Array {
+    return this.db.export();
+  }
+
+  close(): void {
+    for (const s of this.statements.values()) s.free();
+    this.statements.clear();
+    this.lastRowid?.free();
+    this.db.close();
+  }
+}

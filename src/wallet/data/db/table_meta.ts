@@ -1,0 +1,167 @@
+import { getTableConfig, type SQLiteColumn, type SQLiteTable } from "drizzle-orm/sqlite-core";
+import { NOW_SECONDS } from "./schema";
+
+/** One column as the schema declares it; built once per table and kept. */
+export interface ColumnInfo {
+  readonly sqlName: string;
+  readonly field: string;
+  readonly sqlType: "INTEGER" | "TEXT";
+  readonly nullable: boolean;
+  /** SQL text of the default, e.g. "1", "'evm'", or the parenthesised now-expression. */
+  readonly defaultSql: string | undefined;
+  readonly autoIncrement: boolean;
+  readonly primary: boolean;
+  readonly unique: boolean;
+  readonly isDate: boolean;
+  /** Non-null, no default, no auto-increment: an insert must give it. */
+  readonly requiredOnInsert: boolean;
+}
+
+export interface TableInfo {
+  readonly name: string;
+  readonly columns: readonly ColumnInfo[];
+  readonly byField: ReadonlyMap<string, ColumnInfo>;
+}
+
+/** A change set failed its check against the table; no SQL ran. */
+export class InvalidDataError extends Error {
+  constructor(
+    readonly table: string,
+    readonly fields: readonly string[],
+    detail: string,
+  ) {
+    super(`Invalid data for ${table}: ${detail}: ${fields.join(", ")}`);
+    this.name = "InvalidDataError";
+  }
+}
+
+const cache = new WeakMap<SQLiteTable, TableInfo>();
+
+function sqlLiteral(value: unknown): string {
+  if (typeof value === "number" && Number.isInteger(value)) return String(value);
+  if (typeof value === "string") return `'${value.replaceAll("'", "''")}'`;
+  throw new Error(`unsupported column default: ${String(value)}`);
+}
+
+export function tableInfo(table: SQLiteTable): TableInfo {
+  const hit = cache.get(table);
+  if (hit) return hit;
+  const config = getTableConfig(table);
+  const fieldOf = new Map<SQLiteColumn, string>();
+  for (const [field, col] of Object.entries(table) as [string, unknown][]) {
+    if (config.columns.includes(col as SQLiteColumn)) fieldOf.set(col as SQLiteColumn, field);
+  }
+  const columns = config.columns.map((c): ColumnInfo => {
+    const autoIncrement = (c as unknown as { autoIncrement?: boolean }).autoIncrement === true;
+    const defaultSql = !c.hasDefault
+      ? undefined
+      : c.default === NOW_SECONDS
+        ? "(CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER))"
+        : sqlLiteral(c.default);
+    const sqlType = c.getSQLType().toUpperCase();
+    if (sqlType !== "INTEGER" && sqlType !== "TEXT") throw new Error(`unexpected type ${sqlType}`);
+    const nullable = !c.notNull;
+    return {
+      sqlName: c.name,
+      field: fieldOf.get(c) ?? c.name,
+      sqlType,
+      nullable,
+      defaultSql,
+      autoIncrement,
+      primary: c.primary,
+      unique: c.isUnique,
+      isDate: c.columnType === "SQLiteTimestamp",
+      requiredOnInsert: !nullable && defaultSql === undefined && !autoIncrement,
+    };
+  });
+  const info: TableInfo = { name: config.name, columns, byField: new Map(columns.map((c) => [c.field, c])) };
+  cache.set(table, info);
+  return info;
+}
+
+/** The column definition as it appears in CREATE TABLE and in ALTER TABLE … ADD COLUMN. */
+export function columnDefinition(col: ColumnInfo): string {
+  let def = `"${col.sqlName}" ${col.sqlType} ${col.nullable ? "NULL" : "NOT NULL"}`;
+  if (col.defaultSql !== undefined) def += ` DEFAULT ${col.defaultSql}`;
+  if (col.autoIncrement) def += " PRIMARY KEY AUTOINCREMENT";
+  else if (col.unique) def += " UNIQUE";
+  return def;
+}
+
+/** CREATE TABLE IF NOT EXISTS with every column in order; `omit` leaves out columns an old schema lacked. */
+export function createTableSql(table: SQLiteTable, opts: { name?: string; omit?: readonly string[] } = {}): string {
+  const info = tableInfo(table);
+  const cols = info.columns.filter((c) => !opts.omit?.includes(c.sqlName));
+  const defs = cols.map(columnDefinition);
+  const pk = cols.filter((c) => c.primary);
+  if (pk.length > 0 && !cols.some((c) => c.autoIncrement)) {
+    defs.push(`PRIMARY KEY (${pk.map((c) => `"${c.sqlName}"`).join(", ")})`);
+  }
+  return `CREATE TABLE IF NOT EXISTS "${opts.name ?? info.name}" (${defs.join(", ")});`;
+}
+
+export function addColumnSql(table: SQLiteTable, sqlName: string): string {
+  const info = tableInfo(table);
+  const col = info.columns.find((c) => c.sqlName === sqlName);
+  if (!col) throw new Error(`no column ${sqlName} in ${info.name}`);
+  return `ALTER TABLE ${info.name} ADD COLUMN ${columnDefinition(col)};`;
+}
+
+/**
+ * The integrity check run before every insert or update: present values must suit their column, and an
+ * insert must carry every required column. Throws before any SQL is built.
+ */
+export function validateCompanion(table: SQLiteTable, companion: object, mode: "insert" | "update"): void {
+  const info = tableInfo(table);
+  const present = companion as Record<string, unknown>;
+  const unknown = Object.keys(present).filter((k) => present[k] !== undefined && !info.byField.has(k));
+  if (unknown.length > 0) throw new InvalidDataError(info.name, unknown, "unknown fields");
+  const nulls = info.columns.filter((c) => !c.nullable && present[c.field] === null).map((c) => c.field);
+  if (nulls.length > 0) throw new InvalidDataError(info.name, nulls, "null for a non-null column");
+  const wrong = info.columns
+    .filter((c) => {
+      const v = present[c.field];
+      if (v === undefined || v === null) return false;
+      if (c.isDate) return !(v instanceof Date);
+      return c.sqlType === "TEXT" ? typeof v !== "string" : typeof v !== "number" || !Number.isInteger(v);
+    })
+    .map((c) => c.field);
+  if (wrong.length > 0) throw new InvalidDataError(info.name, wrong, "value of the wrong type");
+  if (mode === "insert") {
+    const missing = info.columns.filter((c) => c.requiredOnInsert && present[c.field] === undefined).map((c) => c.field);
+    if (missing.length > 0) throw new InvalidDataError(info.name, missing, "missing required fields");
+  }
+}
+
+/** True when the change set writes nothing. */
+export function isEmptyCompanion(companion: object): boolean {
+  return Object.values(companion).every((v) => v === undefined);
+}
+
+function fieldValue(v: unknown): unknown {
+  return v instanceof Date ? v.getTime() : v === undefined ? null : v;
+}
+
+/** JSON form of a row: row-field names in column order, date-times as milliseconds. */
+export function rowToJson(table: SQLiteTable, row: object): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const c of tableInfo(table).columns) out[c.field] = fieldValue((row as Record<string, unknown>)[c.field]);
+  return out;
+}
+
+/** Text form "Class(field: value, …)"; masked fields print as "***". */
+export function rowToText(className: string, table: SQLiteTable, row: object, masked: readonly string[] = []): string {
+  const parts = tableInfo(table).columns.map((c) => {
+    const v = (row as Record<string, unknown>)[c.field];
+    const shown = masked.includes(c.field) ? "***" : v instanceof Date ? v.toISOString() : String(v ?? null);
+    return `${c.field}: ${shown}`;
+  });
+  return `${className}(${parts.join(", ")})`;
+}
+
+/** Field-wise equality over all columns. */
+export function rowEquals(table: SQLiteTable, a: object, b: object): boolean {
+  return tableInfo(table).columns.every(
+    (c) => fieldValue((a as Record<string, unknown>)[c.field]) === fieldValue((b as Record<string, unknown>)[c.field]),
+  );
+}
