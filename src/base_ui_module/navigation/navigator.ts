@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { ChangeNotifier } from "../../app/base/change_notifier";
+import { ChangeNotifier } from "../state/change_notifier";
 
 export type RouteKind = "page" | "fullscreenDialog" | "dialog" | "sheet";
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from "react";
-import { useNotifier } from "../../app/base/use_notifier";
+import { useNotifier } from "../state/use_notifier";
 import type { NavigatorState, RouteEntry } from "./navigator";
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);

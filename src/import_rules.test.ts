@@ -1,0 +1,148 @@
+import { readdirSync, readFileSync, statSync, existsSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+
+// Holds the dependency lines of the architecture: it reads the sources as text and checks every
+// import edge, so a wrong edge fails here with the file and the edge named.
+
+const ROOT = resolve(__dirname, "..");
+const TREES = ["src", "sandbox", "e2e", "bench"];
+const EXT = /\.(ts|tsx)$/;
+
+function walk(dir: string, out: string[] = []): string[] {
+  if (!existsSync(dir)) return out;
+  for (const name of readdirSync(dir)) {
+    if (name === "node_modules" || name === "out") continue;
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) walk(p, out);
+    else if (EXT.test(name)) out.push(p);
+  }
+  return out;
+}
+
+interface Edge {
+  from: string;
+  to: string;
+  spec: string;
+  typeOnly: boolean;
+}
+
+const IMPORT_RE = /(?:^|\n)\s*(import|export)\s+(type\s+)?(?:[^"'`;]*?\sfrom\s+)?["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
+
+function resolveLocal(from: string, spec: string): string | undefined {
+  const base = resolve(dirname(from), spec);
+  for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts"), join(base, "index.tsx")]) {
+    if (existsSync(c) && statSync(c).isFile()) return c;
+  }
+  return undefined;
+}
+
+const files = TREES.flatMap((t) => walk(join(ROOT, t)));
+const edges: Edge[] = [];
+const packages: Array<{ from: string; pkg: string }> = [];
+for (const f of files) {
+  const text = readFileSync(f, "utf8");
+  for (const m of text.matchAll(IMPORT_RE)) {
+    const spec = m[3] ?? m[4];
+    const typeOnly = !!m[2];
+    if (spec.startsWith(".")) {
+      const to = resolveLocal(f, spec);
+      if (to) edges.push({ from: rel(f), to: rel(to), spec, typeOnly });
+    } else {
+      packages.push({ from: rel(f), pkg: spec });
+    }
+  }
+}
+
+function rel(p: string): string {
+  return relative(ROOT, p).split("\\").join("/");
+}
+
+const isTest = (f: string) => /\.(test|e2e\.test|browser\.test)\.tsx?$/.test(f);
+const layer = (f: string) => {
+  if (f.startsWith("src/platform/")) return "platform";
+  if (f.startsWith("src/base_ui_module/")) return "base_ui_module";
+  if (f.startsWith("src/qvdex_module/")) return "qvdex_module";
+  if (f.startsWith("src/app/")) return "app";
+  if (f.startsWith("src/wallet/")) return "wallet";
+  if (f.startsWith("src/")) return "src";
+  return f.split("/")[0];
+};
+
+// What each layer may import (production code; tests may also reach their own fakes).
+const allowed: Record<string, string[]> = {
+  platform: ["platform"],
+  base_ui_module: ["platform", "base_ui_module"],
+  qvdex_module: ["platform", "base_ui_module", "qvdex_module"],
+  app: ["platform", "base_ui_module", "qvdex_module", "app", "wallet"],
+  wallet: ["platform", "base_ui_module", "qvdex_module", "wallet"],
+  src: ["platform", "base_ui_module", "qvdex_module", "app", "wallet", "src"],
+  sandbox: ["sandbox", "settings.ts"],
+  e2e: ["e2e", "sandbox", "src", "platform", "base_ui_module", "app", "wallet", "qvdex_module", "settings.ts"],
+  bench: ["bench", "src", "platform", "base_ui_module", "app", "wallet", "qvdex_module", "sandbox", "settings.ts"],
+};
+
+// Libraries that enter through one wrapper only.
+const wrappers: Array<{ pkg: RegExp; where: RegExp; why: string }> = [
+  { pkg: /^decimal\.js$/, where: /^src\/(app\/utils\/decimal|base_ui_module\/utils\/decimal)/, why: "decimal.js only inside the decimal helpers" },
+  { pkg: /^@trustwallet\/wallet-core/, where: /^src\/wallet\/service\/wallet_core/, why: "the wallet core only behind its lazy loader" },
+  { pkg: /^viem/, where: /^src\/wallet\/(service|data\/remote)\//, why: "viem only in the wallet's chain services" },
+  { pkg: /^ws$/, where: /^src\/platform\/web_socket\//, why: "ws only in the socket platform layer" },
+];
+
+describe("import rules", () => {
+  it("reads the source trees", () => {
+    expect(files.length).toBeGreaterThan(20);
+  });
+
+  it("every edge follows the layer rules", () => {
+    const bad: string[] = [];
+    for (const e of edges) {
+      const a = layer(e.from);
+      const b = e.to === "settings.ts" ? "settings.ts" : layer(e.to);
+      if (isTest(e.from) && (b === a || b === "sandbox" || b === "settings.ts" || b === "platform")) continue;
+      if (!(allowed[a] ?? []).includes(b)) bad.push(`${e.from} -> ${e.to}`);
+      // The exchange app reaches the wallet only through its entry points.
+      if (a === "app" && b === "wallet" && !/^src\/wallet\/(main|router|wallet_entry)/.test(e.to)) bad.push(`${e.from} -> ${e.to} (not a wallet entry point)`);
+    }
+    expect(bad).toEqual([]);
+  });
+
+  it("screens do not import chart renderers", () => {
+    const bad = edges.filter((e) => e.from.endsWith("_screen.tsx") && /\/renderer\//.test(e.to)).map((e) => `${e.from} -> ${e.to}`);
+    expect(bad).toEqual([]);
+  });
+
+  it("wrapped libraries are imported only by their wrapper", () => {
+    const bad: string[] = [];
+    for (const { from, pkg } of packages) {
+      if (!from.startsWith("src/") || isTest(from)) continue;
+      for (const w of wrappers) if (w.pkg.test(pkg) && !w.where.test(from)) bad.push(`${from} imports ${pkg}: ${w.why}`);
+    }
+    expect(bad).toEqual([]);
+  });
+
+  it("has no barrel index files under src", () => {
+    expect(files.map(rel).filter((f) => f.startsWith("src/") && /\/index\.tsx?$/.test(f))).toEqual([]);
+  });
+
+  it("has no import cycles", () => {
+    const graph = new Map<string, string[]>();
+    for (const e of edges) if (!e.typeOnly) graph.set(e.from, [...(graph.get(e.from) ?? []), e.to]);
+    const state = new Map<string, 1 | 2>();
+    const cycles: string[] = [];
+    const stack: string[] = [];
+    const visit = (n: string) => {
+      state.set(n, 1);
+      stack.push(n);
+      for (const m of graph.get(n) ?? []) {
+        if (state.get(m) === 1) cycles.push([...stack.slice(stack.indexOf(m)), m].join(" -> "));
+        else if (!state.has(m)) visit(m);
+      }
+      stack.pop();
+      state.set(n, 2);
+    };
+    for (const n of graph.keys()) if (!state.has(n)) visit(n);
+    expect(cycles).toEqual([]);
+  });
+});
