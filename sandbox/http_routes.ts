@@ -41,3 +41,23 @@ export function ok(data: unknown, message = "success"): SandboxReply {
 export function fail(message: string, status: number | string = -1): SandboxReply {
   return { status, data: null, message };
 }
+
+/** Every registered path (the protocol layer resolves hidden paths against these). */
+export function routePaths(): string[] {
+  return [...handlers.keys()];
+}
+
+/**
+ * The protocol layer's hooks into the server. They live here, in a module with no imports, so an area
+ * module can install them while the server module is still loading (no import-cycle gap).
+ */
+export interface ProtocolHooks {
+  /** Turns a request into a reply object (signature, envelope, routing). */
+  processor?: (req: SandboxRequest, route: (r: SandboxRequest) => Promise<SandboxReply>) => Promise<Record<string, unknown>>;
+  /** Writes a reply object as body text (lets 64-bit ids go out as bare integers). */
+  serialize?: (reply: Record<string, unknown>) => string;
+  /** Takes over a raw request (tools host, files, test controls, dropped connections); true when handled. */
+  raw?: (req: import("node:http").IncomingMessage, res: import("node:http").ServerResponse, url: URL) => Promise<boolean>;
+}
+
+export const protocolHooks: ProtocolHooks = {};

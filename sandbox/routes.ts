@@ -1,2 +1,5 @@
 // Every area of the sandbox registers its handlers when imported here.
 import "./routes/startup_routes";
+import "./protocol/install";
+import "./routes/market_routes";
+import "./routes/static_table_routes";

@@ -2,15 +2,21 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, resolve } from "node:path";
 import type { Duplex } from "node:stream";
-import { fail, findRoute, type SandboxReply, type SandboxRequest } from "./http_routes";
+import { fail, findRoute, protocolHooks, type SandboxReply, type SandboxRequest } from "./http_routes";
 import "./routes";
 
 /** Something that handles a web-socket upgrade for one path (the market and chat sockets). */
 export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
-const upgradeHandlers = new Map<string, UpgradeHandler>();
+// Areas register while this module is still loading (they import it back through ./routes), so
+// the map is made on first use rather than by a `const` that is not initialised yet.
+// eslint-disable-next-line no-var
+var upgradeHandlerMap: Map<string, UpgradeHandler> | undefined;
+function upgradeHandlers(): Map<string, UpgradeHandler> {
+  return (upgradeHandlerMap ??= new Map());
+}
 
 export function registerUpgrade(path: string, handler: UpgradeHandler): void {
-  upgradeHandlers.set(path, handler);
+  upgradeHandlers().set(path, handler);
 }
 
 /** Hook for the protocol layer: turns a raw request into a reply (signature, envelope, routing). */
@@ -45,7 +51,7 @@ const MIME: Record<string, string> = {
 function cors(res: ServerResponse) {
   res.setHeader("access-control-allow-origin", "*");
   res.setHeader("access-control-allow-headers", "*");
-  res.setHeader("access-control-allow-methods", "GET, POST, OPTIONS");
+  res.setHeader("access-control-allow-methods", "GET, POST, PUT, OPTIONS");
 }
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -99,8 +105,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
         return;
       }
       const url = new URL(req.url ?? "/", "http://sandbox");
+      if (protocolHooks.raw && (await protocolHooks.raw(req, res, url))) return;
       const [, first, ...rest] = url.pathname.split("/");
-      if (req.method === "POST" && PROJECTS.includes(first)) {
+      if ((req.method === "POST" || req.method === "PUT") && PROJECTS.includes(first)) {
         const body = await readBody(req);
         const { fields, files } = await parseForm(req, body);
         const sreq: SandboxRequest = {
@@ -110,9 +117,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
           files,
           headers: req.headers as Record<string, string | undefined>,
         };
-        const reply = await processor(sreq, routeRequest);
+        const reply = await (protocolHooks.processor ?? processor)(sreq, routeRequest);
         res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
-        res.end(JSON.stringify(reply));
+        res.end((protocolHooks.serialize ?? JSON.stringify)(reply));
         return;
       }
       if (req.method === "GET" && url.pathname === "/__sandbox/health") {
@@ -129,11 +136,15 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     }
   });
 
+  // Upgraded sockets are no longer the HTTP server's connections: closing must end them itself.
+  const upgraded = new Set<Duplex>();
   server.on("upgrade", (req, socket, head) => {
     const path = new URL(req.url ?? "/", "http://sandbox").pathname;
-    const h = upgradeHandlers.get(path);
-    if (h) h(req, socket, head);
-    else socket.destroy();
+    const h = upgradeHandlers().get(path);
+    if (!h) return socket.destroy();
+    upgraded.add(socket);
+    socket.once("close", () => upgraded.delete(socket));
+    h(req, socket, head);
   });
 
   await new Promise<void>((r) => server.listen(opts.port ?? 0, host, r));
@@ -145,6 +156,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     close: () =>
       new Promise<void>((r) => {
         server.closeAllConnections();
+        for (const s of upgraded) s.destroy();
         server.close(() => r());
       }),
   };

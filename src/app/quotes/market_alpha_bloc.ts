@@ -1,6 +1,69 @@
-import { RetryFaildBloc } from "../base/view_bloc";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { isJsonObject } from "../data/http/json_codec";
+import { retry3times } from "../data/http/request_pipeline";
+import { RequestServices } from "../data/http/request_services";
+import { StaticTableAlphaSymbolsEntity } from "../data/static_table/model/static_table_symbol_entities";
+import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
+import { ALL_AREA, MarketBaseBloc, SELF_SELECT_AREA } from "./market_base_bloc";
+import { MarketAlphaEntity } from "./market_alpha_entity";
+import { registerPushSink } from "./market_push_binding";
 
-/** App-wide store: the Alpha ticker store. */
-export class MarketAlphaBloc extends RetryFaildBloc {
-  reloadData(): void {}
+/** The app-wide store of Alpha tickers, grouped by chain. */
+export class MarketAlphaBloc extends MarketBaseBloc<MarketAlphaEntity> {
+  constructor() {
+    super();
+    registerPushSink("alpha", this);
+  }
+
+  protected override entityFromJson(o: Readonly<Record<string, unknown>>): MarketAlphaEntity {
+    return MarketAlphaEntity.fromJson(o);
+  }
+
+  override async requestMarkets(): Promise<void> {
+    if (!this.loadStarted()) return;
+    try {
+      const data = (await retry3times(() => RequestServices.alphaMarketList())).jsonData;
+      // A reply without a list is a failed load (the retry view stays), not an empty market.
+      if (!Array.isArray(data)) throw new TypeError("the Alpha ticker list is not a list");
+      const symbols = (await RequestServices.alphaSymbolList()).jsonData;
+      if (!isJsonObject(symbols)) throw new TypeError("the Alpha symbol table is not an object");
+      const table = StaticTableAlphaSymbolsEntity.fromJson(symbols);
+      StaticTableSerivices.alphaSymbols = table;
+      const pending = new Set<string>();
+      for (const [id, row] of table.items) if (row.openTime !== undefined) pending.add(id);
+      const tickers: MarketAlphaEntity[] = [];
+      const areas = new Set<string>();
+      for (const o of data) {
+        if (!isJsonObject(o)) throw new TypeError("an Alpha ticker is not an object");
+        const e = MarketAlphaEntity.fromJson(o);
+        pending.delete(e.symbolId ?? "");
+        areas.add(e.theTradeArea);
+        tickers.push(e);
+      }
+      const areaList = [...areas].sort();
+      for (const id of pending) tickers.push(MarketAlphaEntity.placeholder(id));
+      if (this.tradeAreas === null) this.tradeAreas = [SELF_SELECT_AREA, ALL_AREA, ...areaList];
+      this.tradeAreas = this.tradeAreas.filter((a) => a !== "2");
+      this.setMarketList(tickers);
+      this.loadSucceeded();
+    } catch (e) {
+      this.loadFailed(e);
+    }
+  }
+
+  override marketListFilter(e: MarketAlphaEntity): boolean {
+    const row = e.symbol;
+    return row?.status === "1" && row.isShow === "1";
+  }
+
+  override getTabTitleByTradeArea(key: string): string {
+    if (key === SELF_SELECT_AREA) return i18n("自选");
+    if (key === ALL_AREA) return i18n("全部");
+    return key;
+  }
+
+  override dispose(): void {
+    registerPushSink("alpha", this, true);
+    super.dispose();
+  }
 }

@@ -1,6 +1,93 @@
-import { RetryFaildBloc } from "../base/view_bloc";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { RequestServices } from "../data/http/request_services";
+import { retry3times } from "../data/http/request_pipeline";
+import { LocalStorageKey } from "../data/local/local_storage_key";
+import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
+import { ALL_AREA, MarketBaseBloc, SELF_SELECT_AREA } from "./market_base_bloc";
+import { MarketCoinEntity } from "./market_coin_entity";
+import { registerPushSink } from "./market_push_binding";
+import { quotesEnv } from "./quotes_env";
 
-/** App-wide store: the spot ticker store. */
-export class MarketCoinBloc extends RetryFaildBloc {
-  reloadData(): void {}
+/** Text sort of area keys, then "1" first and the rest by integer value (non-integers count as 0). */
+export function orderSpotAreas(areas: Iterable<string>): string[] {
+  const asInt = (k: string) => (/^[-+]?\d+$/.test(k) ? Number.parseInt(k, 10) : 0);
+  const sorted = [...areas].sort();
+  return sorted.sort((a, b) => {
+    if (a === "1" && b !== "1") return -1;
+    if (b === "1" && a !== "1") return 1;
+    return asInt(a) - asInt(b);
+  });
+}
+
+/** The app-wide store of spot tickers. */
+export class MarketCoinBloc extends MarketBaseBloc<MarketCoinEntity> {
+  constructor() {
+    super();
+    registerPushSink("coin", this);
+  }
+
+  protected override entityFromJson(o: Readonly<Record<string, unknown>>): MarketCoinEntity {
+    return MarketCoinEntity.fromJson(o);
+  }
+
+  override async requestMarkets(): Promise<void> {
+    if (!this.loadStarted()) return;
+    try {
+      const data = (await retry3times(() => RequestServices.getTradePairList())).jsonData;
+      // A reply without a list is a failed load (the retry view stays), not an empty market.
+      if (!Array.isArray(data)) throw new TypeError("the spot ticker list is not a list");
+      const table = StaticTableSerivices.getCoinSymbols();
+      if (!table) throw new Error("the spot symbol table is not loaded");
+      const pending = new Set<string>();
+      for (const [id, row] of table.items) if (row.openTime !== undefined && row.openTime !== "0") pending.add(id);
+      const tickers: MarketCoinEntity[] = [];
+      const areas = new Set<string>();
+      for (const o of data) {
+        if (o === null || typeof o !== "object" || Array.isArray(o)) throw new TypeError("a spot ticker is not an object");
+        const e = MarketCoinEntity.fromJson(o as Record<string, unknown>);
+        pending.delete(e.symbolId ?? "");
+        areas.add(e.theTradeArea);
+        tickers.push(e);
+      }
+      const areaList = [...areas].sort();
+      for (const id of pending) tickers.push(MarketCoinEntity.placeholder(id));
+      if (this.tradeAreas === null) this.tradeAreas = [SELF_SELECT_AREA, ALL_AREA, ...orderSpotAreas(areaList)];
+      this.tradeAreas = this.tradeAreas.filter((a) => a !== "2");
+      this.setMarketList(tickers);
+      this.loadSucceeded();
+    } catch (e) {
+      this.loadFailed(e);
+    }
+  }
+
+  override marketListFilter(e: MarketCoinEntity): boolean {
+    const row = StaticTableSerivices.getCoinSymbols()?.items.get(e.symbolId ?? "");
+    return row?.status === "1" && row.isShow === "1";
+  }
+
+  override async getTabIndexLocalStorageKey(): Promise<string> {
+    return LocalStorageKey.quotesScreenCoinTabKeyWithUserId(quotesEnv().userId() ?? "");
+  }
+
+  override getTabTitleByTradeArea(key: string): string {
+    switch (key) {
+      case SELF_SELECT_AREA:
+        return i18n("自选");
+      case ALL_AREA:
+        return i18n("全部");
+      case "1":
+        return i18n("主流币");
+      case "0":
+        return i18n("创新币");
+      case "2":
+        return i18n("热门币");
+      default:
+        return key;
+    }
+  }
+
+  override dispose(): void {
+    registerPushSink("coin", this, true);
+    super.dispose();
+  }
 }

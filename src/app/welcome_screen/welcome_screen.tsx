@@ -1,16 +1,128 @@
-import { useEffect } from "react";
-import { appRouter } from "../router/app_router";
-import { clock } from "../utils/clock";
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { SvgImage } from "../../base_ui_module/widget/svg_image";
+import { useNotifier } from "../base/use_notifier";
+import { Application } from "../theme/application";
+import { WelcomeBloc, WelcomeLoginBloc } from "./welcome_bloc";
+import { welcomeServices } from "./welcome_services";
 
-/** The splash on "/": leaves for the five-tab shell once start-up is through. */
+/** The page of "/": the open-screen ad while the gate waits, the maintenance notice above it. */
 export function WelcomeScreen() {
+  // Made in the effect, so a remount (strict mode) gets a fresh gate with fresh subscriptions.
+  const [bloc, setBloc] = useState<WelcomeBloc>();
   useEffect(() => {
-    const t = clock.setTimeout(() => appRouter().pushReplacement("/home"), 600);
-    return () => clock.clearTimeout(t);
+    const b = new WelcomeBloc();
+    setBloc(b);
+    return () => b.dispose();
   }, []);
   return (
-    <div className="welcome-screen" data-testid="WelcomeScreen">
-      <div className="welcome-logo">Quil</div>
+    <div className="welcome-screen" data-testid="WelcomeScreen" style={{ position: "absolute", inset: 0, background: "#fff" }}>
+      {bloc && <WelcomeBody bloc={bloc} />}
+    </div>
+  );
+}
+
+function WelcomeBody({ bloc }: { bloc: WelcomeBloc }) {
+  useNotifier(bloc);
+  useNotifier(Application.shared);
+  return (
+    <>
+      <WelcomeLoginScreen onFinish={() => bloc.splashFinished()} />
+      {bloc.showsMaintenance && <MaintenanceNotice />}
+    </>
+  );
+}
+
+/** The open-screen ad with its skip countdown; calls `onFinish` when it is done (maybe more than once). */
+export function WelcomeLoginScreen({ onFinish }: { onFinish: () => void }) {
+  const finish = useRef(onFinish);
+  finish.current = onFinish;
+  const [bloc, setBloc] = useState<WelcomeLoginBloc>();
+  useEffect(() => {
+    const b = new WelcomeLoginBloc(() => finish.current());
+    b.init();
+    setBloc(b);
+    return () => b.dispose();
+  }, []);
+  return bloc ? <WelcomeAd bloc={bloc} /> : null;
+}
+
+function WelcomeAd({ bloc }: { bloc: WelcomeLoginBloc }) {
+  useNotifier(bloc);
+  const countdown = useNotifier(bloc.countdown, (c) => c.value);
+  if (!bloc.ad) return null;
+  return (
+    <div className="welcome-ad" data-testid="WelcomeLoginScreen" style={{ position: "absolute", inset: 0 }}>
+      {bloc.imageCached && (
+        <div
+          role="button"
+          onClick={() => bloc.tapAd()}
+          style={{ position: "absolute", inset: 0, background: "#fff", display: "flex", flexDirection: "column" }}
+        >
+          <img src={bloc.imageUrl} alt="" style={{ width: "100%", maxHeight: "calc(100% - 98px)", objectFit: "cover", objectPosition: "top" }} />
+          <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <SvgImage path={`assets/images/app_icon/${welcomeServices().brandCode()}/logo开机广告.webp`} width={213} height={76} />
+          </div>
+        </div>
+      )}
+      <button
+        type="button"
+        className="welcome-skip"
+        onClick={() => bloc.skip()}
+        style={{
+          position: "absolute",
+          top: 52,
+          right: 12,
+          margin: 8,
+          padding: "3px 6px",
+          borderRadius: 3,
+          border: "none",
+          background: "rgba(0,0,0,0.26)",
+          color: "rgba(255,255,255,0.7)",
+          fontSize: 14,
+          fontWeight: 600,
+        }}
+      >
+        {i18n("跳过 @", [String(countdown)])}
+      </button>
+    </div>
+  );
+}
+
+/** Covers the page while the servers are in maintenance; it has no buttons. */
+export function MaintenanceNotice() {
+  const dark = "#201F22";
+  return (
+    <div
+      className="maintenance-notice"
+      data-testid="MaintenanceNotice"
+      style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.7)", display: "flex", alignItems: "center", padding: "0 40px" }}
+    >
+      <div style={{ position: "relative", width: "100%", borderRadius: 12, background: dark }}>
+        <div style={{ position: "relative", width: "100%", aspectRatio: "580 / 147" }}>
+          <SvgImage path="assets/images/common/bg_upgrade.webp" fit="fitWidth" style={{ width: "100%", height: "100%" }} />
+          <div style={{ position: "absolute", top: 0, left: 20, right: 20, height: 140, display: "flex", alignItems: "center" }}>
+            <div style={{ color: "#fff", fontSize: 21, fontWeight: 600, overflowWrap: "anywhere" }}>{i18n("__brand_full__公告")}</div>
+          </div>
+        </div>
+        <SvgImage
+          path="assets/images/common/ic_maintenance.webp"
+          width={144}
+          height={208}
+          style={{ position: "absolute", top: -70, right: 30, pointerEvents: "none" }}
+        />
+        <div style={{ background: "#fff", borderRadius: 12, padding: "0 20px" }}>
+          <div style={{ height: 40 }} />
+          <div style={{ fontSize: 13, fontWeight: 500, color: dark }}>{i18n("关于__brand_full__版本更新公告：")}</div>
+          <div style={{ height: 20 }} />
+          <div style={{ maxHeight: 200, overflowY: "auto" }}>
+            <div style={{ fontSize: 14, lineHeight: 2, color: dark }}>{i18n("系统当前维护中")}</div>
+            <div style={{ height: 20 }} />
+            <div style={{ fontSize: 13, color: "rgba(32,31,34,0.5)" }}>{i18n("详情请查看官方公告")}</div>
+          </div>
+          <div style={{ height: 40 }} />
+        </div>
+      </div>
     </div>
   );
 }

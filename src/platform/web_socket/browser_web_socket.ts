@@ -1,4 +1,4 @@
-import { clock, type TimerHandle } from "../../app/utils/clock";
+import { clock, type TimerHandle } from "../clock/clock";
 import {
   nextConnectionId,
   type WebSocketClient,

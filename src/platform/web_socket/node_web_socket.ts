@@ -1,5 +1,5 @@
 import WebSocket from "ws";
-import { clock, type TimerHandle } from "../../app/utils/clock";
+import { clock, type TimerHandle } from "../clock/clock";
 import {
   nextConnectionId,
   type WebSocketClient,

@@ -167,3 +167,6 @@ export enum AssetType {
   follow,
   aiStrategy,
 }
+
+/** Asks every k-line chart to hide its crosshair and jump back to the newest candle. */
+export class RefreshKline {}

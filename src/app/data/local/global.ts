@@ -1,20 +1,36 @@
+// Types only: the stores import the transport, which imports this module for the server clock.
 import type { ChangeNotifier } from "../../base/change_notifier";
-import { PushBloc } from "../../base/push_bloc";
-import { PeriodicRefreshBloc } from "../polling/periodic_refresh_bloc";
-import { MarketAlphaBloc } from "../../quotes/market_alpha_bloc";
-import { MarketCoinBloc } from "../../quotes/market_coin_bloc";
-import { MarketContractBloc } from "../../quotes/market_contract_bloc";
-import { Application } from "../../theme/application";
-import { LendSymbolsBloc } from "../../trade/lend/lend_symbols_bloc";
-import { ExchangeRatesBloc } from "../../trade/otc/exchange_rates_bloc";
-import { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
-import { LoginBloc } from "../../ucenter/login/login_bloc";
+import type { PushBloc } from "../../base/push_bloc";
+import type { PeriodicRefreshBloc } from "../polling/periodic_refresh_bloc";
+import type { MarketAlphaBloc } from "../../quotes/market_alpha_bloc";
+import type { MarketCoinBloc } from "../../quotes/market_coin_bloc";
+import type { MarketContractBloc } from "../../quotes/market_contract_bloc";
+import type { Application } from "../../theme/application";
+import type { LendSymbolsBloc } from "../../trade/lend/lend_symbols_bloc";
+import type { ExchangeRatesBloc } from "../../trade/otc/exchange_rates_bloc";
+import type { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
+import type { LoginBloc } from "../../ucenter/login/login_bloc";
 import { clock } from "../../utils/clock";
-import { FavoritesBloc } from "../static_table/favorites_bloc";
-import { StaticTableBloc } from "../static_table/static_table_bloc";
+import type { FavoritesBloc } from "../static_table/favorites_bloc";
+import type { StaticTableBloc } from "../static_table/static_table_bloc";
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type StoreClass<T> = abstract new (...args: any[]) => T;
+/** A store's class (also one with a private constructor, as the singletons have). */
+type StoreClass<T> = { prototype: T; name: string };
+
+/** The app-wide stores the root provides, by getter name (others may be added). */
+export interface AppStores {
+  staticTableBloc?: StaticTableBloc;
+  favoritesBloc?: FavoritesBloc;
+  lendSymbolsBloc?: LendSymbolsBloc;
+  periodicRefreshBloc?: PeriodicRefreshBloc;
+  pushBloc?: PushBloc;
+  exchangeRatesBloc?: ExchangeRatesBloc;
+  assetsAllV2Bloc?: AssetsAllV2Bloc;
+  marketCoinBloc?: MarketCoinBloc;
+  marketContractBloc?: MarketContractBloc;
+  marketAlphaBloc?: MarketAlphaBloc;
+  [other: string]: ChangeNotifier | undefined;
+}
 
 /** Offsets closer than this to the kept one are not worth a jump of the clock. */
 const SERVER_CLOCK_TOLERANCE_MS = 20_000;
@@ -29,7 +45,7 @@ export class GuideKey {
  * server clock.
  */
 export class Global {
-  private static stores?: Map<unknown, unknown>;
+  private static stores?: AppStores;
   private static _serverMilliTime?: number;
   private static _localTime?: number;
 
@@ -42,71 +58,61 @@ export class Global {
   ];
 
   /**
-   * The app root registers the stores it provides when it mounts and passes nothing when it
-   * unmounts; until then `of` finds nothing.
+   * The app root hands over the stores it provides when it mounts, and nothing when it unmounts;
+   * until then `of` and the store getters find nothing.
    */
-  static attachStores(stores: ReadonlyArray<ChangeNotifier> | undefined): void {
-    if (!stores) {
-      Global.stores = undefined;
-      return;
-    }
-    const m = new Map<unknown, unknown>();
-    for (const s of stores) m.set(s.constructor, s);
-    Global.stores = m;
+  static attachStores(stores: AppStores | undefined): void {
+    Global.stores = stores;
   }
+
+  /** The process-wide singletons (available before the root is mounted). */
+  static singletons?: { application: () => Application; login: () => LoginBloc };
 
   /** The app-wide store of this type; undefined before the root is mounted. */
   static of<T>(type: StoreClass<T>): T | undefined {
     const m = Global.stores;
     if (!m) return undefined;
-    const s = m.get(type);
-    if (s === undefined) throw new Error(`Global.of: the app root provides no ${type.name}`);
-    return s as T;
-  }
-
-  private static maybe<T>(type: StoreClass<T>): T | undefined {
-    try {
-      return Global.of(type);
-    } catch {
-      return undefined;
-    }
+    for (const s of Object.values(m)) if (s !== undefined && (s as object).constructor === type) return s as T;
+    throw new Error(`Global.of: the app root provides no ${type.name}`);
   }
 
   static get staticTableBloc(): StaticTableBloc | undefined {
-    return Global.maybe(StaticTableBloc);
+    return Global.stores?.staticTableBloc;
   }
   static get favoritesBloc(): FavoritesBloc | undefined {
-    return Global.maybe(FavoritesBloc);
+    return Global.stores?.favoritesBloc;
   }
   static get lendSymbolsBloc(): LendSymbolsBloc | undefined {
-    return Global.maybe(LendSymbolsBloc);
+    return Global.stores?.lendSymbolsBloc;
   }
   static get periodicRefreshBloc(): PeriodicRefreshBloc | undefined {
-    return Global.maybe(PeriodicRefreshBloc);
+    return Global.stores?.periodicRefreshBloc;
   }
   static get pushBloc(): PushBloc | undefined {
-    return Global.maybe(PushBloc);
+    return Global.stores?.pushBloc;
   }
   static get exchangeRatesBloc(): ExchangeRatesBloc | undefined {
-    return Global.maybe(ExchangeRatesBloc);
+    return Global.stores?.exchangeRatesBloc;
   }
   static get assetsAllV2Bloc(): AssetsAllV2Bloc | undefined {
-    return Global.maybe(AssetsAllV2Bloc);
+    return Global.stores?.assetsAllV2Bloc;
   }
   static get marketCoinBloc(): MarketCoinBloc | undefined {
-    return Global.maybe(MarketCoinBloc);
+    return Global.stores?.marketCoinBloc;
   }
   static get marketContractBloc(): MarketContractBloc | undefined {
-    return Global.maybe(MarketContractBloc);
+    return Global.stores?.marketContractBloc;
   }
   static get marketAlphaBloc(): MarketAlphaBloc | undefined {
-    return Global.maybe(MarketAlphaBloc);
+    return Global.stores?.marketAlphaBloc;
   }
   static get applicationBloc(): Application {
-    return Application.shared;
+    if (!Global.singletons) throw new Error("Global.singletons are not installed");
+    return Global.singletons.application();
   }
   static get loginBloc(): LoginBloc {
-    return LoginBloc.shared;
+    if (!Global.singletons) throw new Error("Global.singletons are not installed");
+    return Global.singletons.login();
   }
 
   private static ensureClock(): void {
@@ -144,6 +150,7 @@ export class Global {
   /** Tests only. */
   static resetForTest(): void {
     Global.stores = undefined;
+    Global.singletons = undefined;
     Global._serverMilliTime = undefined;
     Global._localTime = undefined;
   }

@@ -1,4 +1,14 @@
 import { ChangeNotifier } from "../../base/change_notifier";
+import { Application, ApplicationState } from "../../theme/application";
+import { clock } from "../../utils/clock";
+import { isJsonObject } from "../http/json_codec";
+import { eventBus, EventType, type Subscription } from "../local/event_bus";
+import { getAsyncStringFromLocalStorage, putStringToLocalStorage } from "../local/local_storage";
+import { staticTableKey } from "./cache/table_index";
+import { StaticTableAppInitialDataV2Entity } from "./model/static_table_app_initial_data_v2_entity";
+import { StaticTableSerivices } from "./static_table_serivices";
+import { requestServicesFetcher, type StaticTableFetcher } from "./static_table_fetcher";
+import { StaticTablesVersionEntity } from "./static_tables_version_entity";
 
 export enum StaticTableDataFetchStatus {
   loading = 0,
@@ -6,12 +16,238 @@ export enum StaticTableDataFetchStatus {
   update = 2,
 }
 
-/** The server reference tables and the app initial data: one per process. */
+/** The bus type of the status events (the enum value itself is the event). */
+export const StaticTableDataFetchStatusEvent = new EventType<StaticTableDataFetchStatus>("StaticTableDataFetchStatus");
+
+/** Written to the store this long after a download (new tables are used at once). */
+export const STATIC_TABLE_WRITE_DELAY_MS = 20_000;
+/** The table no part of the client loads or fetches. */
+const SKIPPED_TABLE = "static_lang_download_page";
+const VERSIONS_KEY = "staticTablesVersionsKey";
+
+let loaded = false;
+/** True once the first start-up load of the static tables completed; never reset. */
+export function staticTablesLoaded(): boolean {
+  return loaded;
+}
+
+/** What the first `update` starts elsewhere, and the maintenance check; the start-up code wires them. */
+export interface StaticTableHooks {
+  /** `LoginBloc.init` (ignores a call while a run is in progress). */
+  loginInit(): void;
+  /** The merged periodic refresh's `startRefreshTimer`, when that store is there. */
+  startRefreshTimer(): void;
+  /** `GT4.initGeeTestId`, which reads "main_geetest_captcha_config". */
+  initGeeTestId(): Promise<void>;
+  isMaintenance(): boolean;
+}
+
+const defaultHooks: StaticTableHooks = {
+  loginInit: () => {},
+  startRefreshTimer: () => {},
+  initGeeTestId: async () => {},
+  isMaintenance: () => Application.shared.appState === ApplicationState.maintenance,
+};
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The server's reference tables and the app initial data: one per process. */
 export class StaticTableBloc extends ChangeNotifier {
   private static instance?: StaticTableBloc;
   static get shared(): StaticTableBloc {
     return (StaticTableBloc.instance ??= new StaticTableBloc());
   }
+  /** Tests only. */
+  static resetForTest(): void {
+    StaticTableBloc.instance?.dispose();
+    StaticTableBloc.instance = undefined;
+    StaticTableBloc.hasUpdated = false;
+    loaded = false;
+  }
 
-  fetchStatus: StaticTableDataFetchStatus = StaticTableDataFetchStatus.loading;
+  /** True once the first `update` event has been handled. */
+  static hasUpdated = false;
+
+  fetcher: StaticTableFetcher = requestServicesFetcher;
+  hooks: StaticTableHooks = { ...defaultHooks };
+
+  appInitialData?: StaticTableAppInitialDataV2Entity;
+  /** The raw tables in force, by table name; entries are added or replaced, never removed. */
+  readonly tables = new Map<string, unknown>();
+  status?: StaticTableDataFetchStatus;
+  private firstUpdate?: Subscription;
+
+  private constructor() {
+    super();
+    // Every notification also goes out on the bus as the current status.
+    this.addListener(() => {
+      if (this.status !== undefined) eventBus.fire(this.status, StaticTableDataFetchStatusEvent);
+    });
+  }
+
+  /** Older name of `status` (loading until a load has started). */
+  get fetchStatus(): StaticTableDataFetchStatus {
+    return this.status ?? StaticTableDataFetchStatus.loading;
+  }
+
+  private setStatus(s: StaticTableDataFetchStatus): void {
+    this.status = s;
+    this.notifyListeners();
+  }
+
+  /** The start-up entry, once the server is chosen. Returns at once. */
+  initLogic(): void {
+    this.firstUpdate?.cancel();
+    this.firstUpdate = eventBus.first(StaticTableDataFetchStatusEvent, (s) => s === StaticTableDataFetchStatus.update, () => {
+      StaticTableBloc.hasUpdated = true;
+      this.hooks.loginInit();
+      this.hooks.startRefreshTimer();
+    });
+    this.loadStaticTable();
+  }
+
+  /** The start-up load with retries; also called again by the network-error alert. Returns at once. */
+  loadStaticTable(): void {
+    void (async () => {
+      try {
+        await this.fetcher.retry3times(() => this._fetchStaticTable());
+      } catch (e) {
+        console.debug("loading:" + errorText(e));
+        this.setStatus(StaticTableDataFetchStatus.error);
+      }
+    })();
+  }
+
+  /** One attempt of the start-up load; throws on failure. */
+  async _fetchStaticTable(): Promise<void> {
+    if (!StaticTableBloc.hasUpdated) this.setStatus(StaticTableDataFetchStatus.loading);
+    if (this.hooks.isMaintenance()) return;
+    try {
+      const data = await this.fetcher.appInitialData();
+      if (!isJsonObject(data)) throw new TypeError("app initial data is not an object");
+      this.appInitialData = StaticTableAppInitialDataV2Entity.fromJson(data);
+      const versions = await this.fetcher.getStaticTablesVersion();
+      await this.loadDetailFirst(versions);
+      void this.hooks.initGeeTestId().catch((e) => console.debug("initGeeTestId failed", e));
+    } catch (e) {
+      this.fetcher.uploadLog("解析静态表失败3, " + errorText(e));
+      throw e;
+    }
+    loaded = true;
+  }
+
+  /** Replaces the app initial data from a periodic or language-change fetch; a bad reply keeps the old. */
+  setAppInitialDataFromJson(data: unknown): void {
+    if (!isJsonObject(data)) return;
+    try {
+      this.appInitialData = StaticTableAppInitialDataV2Entity.fromJson(data);
+    } catch (e) {
+      console.debug("app initial data not taken", e);
+    }
+  }
+
+  /** Loads the listed tables from the store (or their embedded defaults) and reports `update`. */
+  async loadDetailFirst(versionList: unknown): Promise<void> {
+    const list = StaticTablesVersionEntity.fromJson(versionList);
+    const names = [...list.staticTablesVersionsMapUsingTableNameAsKey.keys()].filter((n) => n !== SKIPPED_TABLE);
+    if (!StaticTableBloc.hasUpdated) {
+      for (const name of names) {
+        try {
+          const value = await getAsyncStringFromLocalStorage(staticTableKey(name));
+          if (value === undefined || value === null) {
+            const text = "解析静态表失败1, tableName: " + name;
+            console.debug(text);
+            this.fetcher.uploadLog(text);
+          } else {
+            this.tables.set(name, value);
+          }
+        } catch (e) {
+          const text = "解析静态表失败2, " + errorText(e) + ", tableName: " + name;
+          console.debug(text);
+          this.fetcher.uploadLog(text);
+        }
+      }
+      // Lookups made before this load may have cached nothing-found results; parse afresh.
+      StaticTableSerivices.clearCache();
+    }
+    this.status = StaticTableDataFetchStatus.update;
+    this.hooks.loginInit();
+    this.notifyListeners();
+  }
+
+  /**
+   * The periodic version check: fetches the tables whose server version is newer than the stored
+   * one, uses them at once and stores them (with the version list) 20 s later.
+   */
+  async loadDetail(versionList: unknown): Promise<void> {
+    const next = StaticTablesVersionEntity.fromJson(versionList);
+    const storedValue = await getAsyncStringFromLocalStorage(VERSIONS_KEY);
+    const stored = storedValue === undefined || storedValue === null ? undefined : StaticTablesVersionEntity.fromJson(storedValue);
+    const toFetch: string[] = [];
+    const loadLocally: string[] = [];
+    for (const [name, row] of next.staticTablesVersionsMapUsingTableNameAsKey) {
+      if (name === SKIPPED_TABLE) continue;
+      const storedVersion = wholeVersion(stored?.maybeByTable(name)?.version ?? "-1");
+      const serverVersion = wholeVersion(row.version ?? "-1");
+      if (storedVersion < serverVersion) toFetch.push(row.svId ?? "");
+      else loadLocally.push(name);
+    }
+    if (!StaticTableBloc.hasUpdated) {
+      for (const name of loadLocally) {
+        const svId = next.staticTablesVersionsMapUsingTableNameAsKey.get(name)?.svId ?? "";
+        try {
+          const value = await getAsyncStringFromLocalStorage(staticTableKey(name));
+          if (value === undefined || value === null) toFetch.push(svId);
+          else this.tables.set(name, value);
+        } catch (e) {
+          console.debug("解析静态表失败,重新拉取 " + errorText(e));
+          toFetch.push(svId);
+        }
+      }
+    }
+    if (toFetch.length > 0) {
+      const reply = await this.fetcher.getStaticTableInfoList(toFetch.join(","));
+      if (!isJsonObject(reply)) throw new TypeError("table contents are not an object");
+      const received: Array<[string, unknown]> = [];
+      for (const [svId, content] of Object.entries(reply)) {
+        const table = next.staticTablesVersionsMapUsingTableIDAsKey.get(svId)?.table;
+        // A member that names no table of the list cannot be placed; it is dropped.
+        if (table === undefined) continue;
+        this.tables.set(table, content);
+        received.push([table, content]);
+      }
+      // A requested table the reply lacks keeps "-1" in the stored list, so the next check asks again.
+      const receivedNames = new Set(received.map(([t]) => t));
+      const toStore = StaticTablesVersionEntity.fromJson(versionList);
+      for (const svId of toFetch) {
+        const row = toStore.staticTablesVersionsMapUsingTableIDAsKey.get(svId);
+        if (row?.table !== undefined && !receivedNames.has(row.table)) row.version = "-1";
+      }
+      clock.setTimeout(() => {
+        for (const [table, content] of received) void putStringToLocalStorage(staticTableKey(table), JSON.stringify(content));
+        void putStringToLocalStorage(VERSIONS_KEY, JSON.stringify(versionListJson(toStore)));
+      }, STATIC_TABLE_WRITE_DELAY_MS);
+      StaticTableSerivices.clearCache();
+      this.setStatus(StaticTableDataFetchStatus.update);
+    } else if (!StaticTableBloc.hasUpdated) {
+      this.setStatus(StaticTableDataFetchStatus.update);
+    }
+  }
+
+  override dispose(): void {
+    this.firstUpdate?.cancel();
+    super.dispose();
+  }
+}
+
+/** The stored form of a version list: the rows as a list, in order. */
+function versionListJson(list: StaticTablesVersionEntity): unknown[] {
+  return [...list.staticTablesVersionsMapUsingTableNameAsKey.values()].map((r) => r.toJson());
+}
+
+function wholeVersion(text: string): number {
+  if (!/^[-+]?\d+$/.test(text.trim())) throw new TypeError(`table version ${text} is not an integer`);
+  return Number.parseInt(text.trim(), 10);
 }

@@ -1,64 +1,36 @@
-import { ApiProject } from "../http/api_project";
-import type { Response } from "../http/response";
-
-/** How the sockets reach the request pipeline: path, ordered text fields, project. */
-export type WsPost = (path: string, params: Record<string, string | null>, project: ApiProject) => Promise<Response>;
-
-let post: WsPost = () => Promise.reject(new Error("the request pipeline is not installed for the sockets"));
-let logUpload: (text: string) => void = () => {};
-
-/** Start-up binds the pipeline's `_postRequest` and the client log upload. */
-export function installWsTransport(p: WsPost, uploadLog?: (text: string) => void): void {
-  post = p;
-  if (uploadLog) logUpload = uploadLog;
-}
+import { RequestServices } from "../http/request_services";
+import { uploadLog } from "../http/upload_services";
 
 export interface KlineRange {
   startDate?: number;
   endDate?: number;
 }
 
-function range(r: KlineRange): { from: string; to: string } {
-  return { from: String(Math.trunc(r.startDate ?? 0)), to: String(Math.trunc(r.endDate ?? 0)) };
-}
-
 /**
- * The server calls the sockets and streams make, with the catalogue's paths, projects and field
- * order (socket addresses, k-line history, depth).
+ * The server calls the sockets and streams make (socket addresses, k-line history, depth), in the
+ * positional form the streams use, over the catalogue.
  */
 export const WsRequests = {
-  getInitInfo: () => post("/Publics/getWebInitInfo", {}, ApiProject.app),
+  getInitInfo: () => RequestServices.getInitInfo(),
 
-  getKline: (resolution: string, symbol: string, r: KlineRange = {}) => {
-    const { from, to } = range(r);
-    return post("/Lever/kline", { symbol, size: "100", resolution, from, to }, ApiProject.app);
-  },
-  getDfKline: (resolution: string, symbolId: string, r: KlineRange = {}) => {
-    const { from, to } = range(r);
-    return post("/pub/kline", { symbol_id: symbolId, size: "100", resolution, from, to }, ApiProject.contract);
-  },
-  getMDfKline: (resolution: string, symbolId: string, r: KlineRange = {}) => {
-    const { from, to } = range(r);
-    return post("/pub/mkline", { symbol_id: symbolId, size: "100", resolution, from, to }, ApiProject.contract);
-  },
-  getCoasterKline: (resolution: string, r: KlineRange = {}) => {
-    const { from, to } = range(r);
-    return post("/api/pub/rckline", { size: "100", resolution, from, to }, ApiProject.miniContract);
-  },
-  getDepth: (symbol: string) => post("/Lever/depth", { symbol, size: "100" }, ApiProject.app),
-  getDfDepth: (symbolId: string) => post("/pub/depth", { symbol_id: symbolId, size: "100" }, ApiProject.contract),
+  getKline: (resolution: string, symbol: string, r: KlineRange = {}) =>
+    RequestServices.getKline({ symbol, resolution, startDate: r.startDate ?? 0, endDate: r.endDate ?? 0 }),
+  getDfKline: (resolution: string, symbolId: string, r: KlineRange = {}) =>
+    RequestServices.getDfKline({ symbolId, resolution, startDate: r.startDate ?? 0, endDate: r.endDate ?? 0 }),
+  getMDfKline: (resolution: string, symbolId: string, r: KlineRange = {}) =>
+    RequestServices.getMDfKline({ symbolId, resolution, startDate: r.startDate ?? 0, endDate: r.endDate ?? 0 }),
+  getCoasterKline: (resolution: string, r: KlineRange = {}) =>
+    RequestServices.getCoasterKline({ resolution, startDate: r.startDate ?? 0, endDate: r.endDate ?? 0 }),
+  getDepth: (symbol: string) => RequestServices.getDepth({ symbol }),
+  getDfDepth: (symbolId: string) => RequestServices.getDfDepth({ symbolId }),
 
-  getClientServiceChatWs: () => post("/App/Gm/getChatWs", {}, ApiProject.secretOtc),
-  secretOtcGetBuyChatWs: () => post("/SecretOtc/App/getChatWs", {}, ApiProject.secretOtc),
-  secretOtcGetSellChatWs: () => post("/SecretOtc/Buy/App/getChatWs", {}, ApiProject.secretOtc),
-  getCustomerServiceChatWs: () => post("/Settings/getCustomerServiceChatWs", {}, ApiProject.ucenter),
+  getClientServiceChatWs: () => RequestServices.getClientServiceChatWs(),
+  secretOtcGetBuyChatWs: () => RequestServices.secretOtcGetBuyChatWs(),
+  secretOtcGetSellChatWs: () => RequestServices.secretOtcGetSellChatWs(),
+  getCustomerServiceChatWs: () => RequestServices.getCustomerServiceChatWs(),
 
-  /** Never fails. */
+  /** Appends to the client log and tries to send it; never fails. */
   uploadLog: (text: string) => {
-    try {
-      logUpload(text);
-    } catch {
-      // the log upload never fails its callers
-    }
+    void uploadLog(text).catch(() => {});
   },
 };

@@ -1,16 +1,11 @@
-import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { transportEnv } from "../http/transport_env";
 
-/** What the sockets read of the session record. */
-export interface WsLoginInfo {
-  tokenInfo?: { token?: string | null } | null;
-}
-
-/** The held user record, read by shape: signed in exactly when one is held. */
-export function currentLoginInfo(): WsLoginInfo | undefined {
-  const info = (LoginBloc.shared as unknown as { loginInfo?: WsLoginInfo | null }).loginInfo;
-  return info ?? undefined;
-}
-
+/** Signed in exactly when the session holds a user record. */
 export function isSignedIn(): boolean {
-  return currentLoginInfo() !== undefined;
+  return transportEnv().session() !== null;
+}
+
+/** The signed-in user's login token ("" when the record has none). */
+export function loginToken(): string {
+  return transportEnv().session()?.token ?? "";
 }

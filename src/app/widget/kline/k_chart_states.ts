@@ -17,3 +17,10 @@ export enum SecondaryState {
   WR = 3,
   NONE = 4,
 }
+
+/** The kind of trade page a chart belongs to (member order as the contract core's). */
+export enum ContractTradeType {
+  normal = 0,
+  sim = 1,
+  follow = 2,
+}

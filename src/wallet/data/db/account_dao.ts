@@ -1,10 +1,10 @@
-import { and, eq, inArray } from "drizzle-orm";
+import { getTableName, and, eq, inArray } from "drizzle-orm";
 import type { AccountAddressDao } from "./account_address_dao";
 import { checkedInsert, checkedUpdate, single } from "./dao_support";
 import type { PasswordVerifier } from "./password_verifier";
-import type { Account, AccountsCompanion } from "./schema";
+import { accountAddress as accountAddressTable, accounts as accountsTable, type Account, type AccountAddressData, type AccountsCompanion } from "./schema";
 import { SecretCipher } from "./secret_cipher";
-import { InvalidDataError, isEmptyCompanion } from "./table_meta";
+import { InvalidDataError, isEmptyCompanion, rowToText } from "./table_meta";
 import { runResult, type WalletDatabase } from "./wallet_database";
 
 const CONTENT_COLUMN = "accounts.content";
@@ -124,7 +124,7 @@ export class AccountDao {
     if (isEmptyCompanion(c)) return false;
     // A password reaches the file only as a verifier, never in the clear.
     if (c.pwd !== undefined && !VERIFIER_FORM.test(c.pwd)) {
-      throw new InvalidDataError(t._.name, ["pwd"], "not a password verifier");
+      throw new InvalidDataError(getTableName(t), ["pwd"], "not a password verifier");
     }
     if (c.content !== undefined) c.content = await this.cipher.seal(c.content, CONTENT_COLUMN);
     return runResult(await this.database.db.update(t).set(c).where(eq(t.accountId, accountId)).run()).changes > 0;
@@ -152,4 +152,14 @@ export class AccountDao {
       return deleted > 0;
     });
   }
+}
+
+/** Text form of a wallet row, its secret and verifier masked. */
+export function accountText(a: Account): string {
+  return rowToText("Account", accountsTable, a, ["content", "pwd"]);
+}
+
+/** Text form of an address row, its private key masked. */
+export function accountAddressText(a: AccountAddressData): string {
+  return rowToText("AccountAddressData", accountAddressTable, a, ["privateKey"]);
 }

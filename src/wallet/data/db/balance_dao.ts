@@ -1,6 +1,6 @@
-import { and, eq, inArray, ne, notInArray, sql } from "drizzle-orm";
+import { and, eq, inArray, ne, notInArray, type SQL } from "drizzle-orm";
 import { checkedInsert, chunks, exactlyOne } from "./dao_support";
-import type { Balance, BalancesCompanion } from "./schema";
+import { NOW_SECONDS, type Balance, type BalancesCompanion } from "./schema";
 import { runResult, type WalletDatabase, type WalletDb } from "./wallet_database";
 
 const NATIVE = -1;
@@ -23,7 +23,7 @@ export class BalanceDao {
     return rows.map((r) => r.aaId);
   }
 
-  private async selectForAddresses(aaIds: readonly number[], extra: ReturnType<typeof ne>): Promise<Balance[]> {
+  private async selectForAddresses(aaIds: readonly number[], extra: SQL): Promise<Balance[]> {
     const t = this.balances;
     const out: Balance[] = [];
     for (const part of chunks(aaIds)) {
@@ -94,7 +94,7 @@ export class BalanceDao {
       }
       await tx
         .update(t)
-        .set({ balance, status: status ?? 1, updatedAt: sql`(CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER))` })
+        .set({ balance, status: status ?? 1, updatedAt: NOW_SECONDS })
         .where(eq(t.balanceId, first.balanceId))
         .run();
       return first.balanceId;
@@ -121,7 +121,7 @@ export class BalanceDao {
     const t = this.balances;
     const r = await this.database.db
       .update(t)
-      .set({ status, updatedAt: sql`(CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER))` })
+      .set({ status, updatedAt: NOW_SECONDS })
       .where(eq(t.balanceId, balanceId))
       .run();
     return runResult(r).changes > 0;

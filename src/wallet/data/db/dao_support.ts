@@ -1,3 +1,4 @@
+import { DrizzleQueryError } from "drizzle-orm";
 import type { SQLiteTable } from "drizzle-orm/sqlite-core";
 import { validateCompanion } from "./table_meta";
 
@@ -39,14 +40,32 @@ export function checkedUpdate<T extends object>(table: SQLiteTable, companion: T
   return companion;
 }
 
-/** Only the present slots of a change set (drizzle writes a key that is present). */
-export function presentSlots<T extends object>(companion: T): Partial<T> {
-  return Object.fromEntries(Object.entries(companion).filter(([, v]) => v !== undefined)) as Partial<T>;
-}
-
 /** SQLite's default limit on bound values per statement is 32766; keep lists well below it. */
 export function chunks<T>(items: readonly T[], size = 500): T[][] {
   const out: T[][] = [];
   for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
   return out;
+}
+
+/**
+ * The query builder wraps every database error in its own error carrying the SQL and its parameters;
+ * DAO callers get SQLite's error itself, and no statement text or bound value travels with it.
+ */
+export function withPlainErrors<T extends object>(dao: T): T {
+  return new Proxy(dao, {
+    get(target, key, receiver) {
+      const value = Reflect.get(target, key, receiver);
+      if (typeof value !== "function") return value;
+      return function (this: unknown, ...args: unknown[]) {
+        const out = (value as (...a: unknown[]) => unknown).apply(this === receiver ? target : this, args);
+        return out instanceof Promise ? out.catch((e: unknown) => Promise.reject(plainError(e))) : out;
+      };
+    },
+  });
+}
+
+export function plainError(e: unknown): unknown {
+  let err = e;
+  while (err instanceof DrizzleQueryError && err.cause !== undefined) err = err.cause;
+  return err;
 }

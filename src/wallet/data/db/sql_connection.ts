@@ -6,6 +6,8 @@ export interface SqlStatement {
   readonly sql: string;
   readonly params: readonly SqlValue[];
   readonly method: SqlMethod;
+  /** The caller does not need the new row's id (saves a step per row in bulk inserts). */
+  readonly skipRowid?: boolean;
 }
 
 export interface SqlResult {

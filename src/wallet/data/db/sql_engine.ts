@@ -14,6 +14,15 @@ const END = /^\s*(commit|end|rollback)\b(?!\s+to\b)/i;
 const INSERT = /^\s*insert\b/i;
 const WRITES_FILE = /^\s*(commit|end|create|alter|drop|pragma\s+\w+\s*=)/i;
 
+interface Prepared {
+  readonly stmt: Statement;
+  readonly cached: boolean;
+  readonly isInsert: boolean;
+  readonly begins: boolean;
+  readonly ends: boolean;
+  readonly writesFile: boolean;
+}
+
 function sqliteError(e: unknown): SqliteError {
   if (e instanceof SqliteError) return e;
   return new SqliteError(e instanceof Error ? e.message : String(e));
@@ -25,7 +34,7 @@ function sqliteError(e: unknown): SqliteError {
  * file is written to its store before the result is returned.
  */
 export class SqlJsEngine {
-  private readonly statements = new Map<string, Statement>();
+  private readonly statements = new Map<string, Prepared>();
   private inTransaction = false;
   private dirty = false;
   private lastRowid: Statement | undefined;
@@ -33,25 +42,36 @@ export class SqlJsEngine {
   constructor(
     private readonly db: Database,
     private readonly store?: DbFileStore,
-  ) {}
+  ) {
+    // Deleted rows (a removed wallet's keys) are overwritten in the file, not left in free pages.
+    db.run("PRAGMA secure_delete = ON");
+  }
 
-  private prepare(text: string): { stmt: Statement; cached: boolean } {
-    if (!CACHEABLE.test(text)) return { stmt: this.db.prepare(text), cached: false };
-    let stmt = this.statements.get(text);
-    if (!stmt) {
-      stmt = this.db.prepare(text);
+  private prepare(text: string): Prepared {
+    const hit = this.statements.get(text);
+    if (hit) return hit;
+    const prepared: Prepared = {
+      stmt: this.db.prepare(text),
+      cached: CACHEABLE.test(text),
+      isInsert: INSERT.test(text),
+      begins: BEGIN.test(text),
+      ends: END.test(text),
+      writesFile: WRITES_FILE.test(text),
+    };
+    if (prepared.cached) {
       if (this.statements.size >= STATEMENT_CACHE_LIMIT) {
-        const [oldestKey, oldest] = this.statements.entries().next().value as [string, Statement];
-        oldest.free();
+        const [oldestKey, oldest] = this.statements.entries().next().value as [string, Prepared];
+        oldest.stmt.free();
         this.statements.delete(oldestKey);
       }
-      this.statements.set(text, stmt);
+      this.statements.set(text, prepared);
     }
-    return { stmt, cached: true };
+    return prepared;
   }
 
   private runOne(s: SqlStatement): SqlResult {
-    const { stmt, cached } = this.prepare(s.sql);
+    const p = this.prepare(s.sql);
+    const stmt = p.stmt;
     try {
       stmt.bind(s.params as SqlValue[]);
       let rows: unknown;
@@ -70,21 +90,21 @@ export class SqlJsEngine {
       stmt.reset();
       const changes = this.db.getRowsModified();
       let lastInsertRowid = 0;
-      if (INSERT.test(s.sql)) {
+      if (p.isInsert && !s.skipRowid) {
         this.lastRowid ??= this.db.prepare("SELECT last_insert_rowid()");
         this.lastRowid.step();
         lastInsertRowid = Number(this.lastRowid.get()[0]);
         this.lastRowid.reset();
       }
-      if (BEGIN.test(s.sql)) this.inTransaction = true;
-      else if (END.test(s.sql)) this.inTransaction = false;
-      if (changes > 0 || WRITES_FILE.test(s.sql)) this.dirty = true;
+      if (p.begins) this.inTransaction = true;
+      else if (p.ends) this.inTransaction = false;
+      if (changes > 0 || p.writesFile) this.dirty = true;
       return { rows, changes, lastInsertRowid };
     } catch (e) {
       stmt.reset();
       throw sqliteError(e);
     } finally {
-      if (!cached) stmt.free();
+      if (!p.cached) stmt.free();
     }
   }
 
@@ -122,7 +142,7 @@ export class SqlJsEngine {
   }
 
   close(): void {
-    for (const s of this.statements.values()) s.free();
+    for (const s of this.statements.values()) s.stmt.free();
     this.statements.clear();
     this.lastRowid?.free();
     this.db.close();

@@ -1,5 +1,5 @@
 import { getTableConfig, type SQLiteColumn, type SQLiteTable } from "drizzle-orm/sqlite-core";
-import { NOW_SECONDS } from "./schema";
+import { NOW_SECONDS, NOW_SECONDS_TEXT } from "./schema";
 
 /** One column as the schema declares it; built once per table and kept. */
 export interface ColumnInfo {
@@ -53,10 +53,10 @@ export function tableInfo(table: SQLiteTable): TableInfo {
   }
   const columns = config.columns.map((c): ColumnInfo => {
     const autoIncrement = (c as unknown as { autoIncrement?: boolean }).autoIncrement === true;
-    const defaultSql = !c.hasDefault
+    const defaultSql = !c.hasDefault || c.default === undefined
       ? undefined
       : c.default === NOW_SECONDS
-        ? "(CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER))"
+        ? NOW_SECONDS_TEXT
         : sqlLiteral(c.default);
     const sqlType = c.getSQLType().toUpperCase();
     if (sqlType !== "INTEGER" && sqlType !== "TEXT") throw new Error(`unexpected type ${sqlType}`);
@@ -114,23 +114,30 @@ export function addColumnSql(table: SQLiteTable, sqlName: string): string {
 export function validateCompanion(table: SQLiteTable, companion: object, mode: "insert" | "update"): void {
   const info = tableInfo(table);
   const present = companion as Record<string, unknown>;
-  const unknown = Object.keys(present).filter((k) => present[k] !== undefined && !info.byField.has(k));
-  if (unknown.length > 0) throw new InvalidDataError(info.name, unknown, "unknown fields");
-  const nulls = info.columns.filter((c) => !c.nullable && present[c.field] === null).map((c) => c.field);
-  if (nulls.length > 0) throw new InvalidDataError(info.name, nulls, "null for a non-null column");
-  const wrong = info.columns
-    .filter((c) => {
-      const v = present[c.field];
-      if (v === undefined || v === null) return false;
-      if (c.isDate) return !(v instanceof Date);
-      return c.sqlType === "TEXT" ? typeof v !== "string" : typeof v !== "number" || !Number.isInteger(v);
-    })
-    .map((c) => c.field);
-  if (wrong.length > 0) throw new InvalidDataError(info.name, wrong, "value of the wrong type");
-  if (mode === "insert") {
-    const missing = info.columns.filter((c) => c.requiredOnInsert && present[c.field] === undefined).map((c) => c.field);
-    if (missing.length > 0) throw new InvalidDataError(info.name, missing, "missing required fields");
+  for (const k in present) {
+    if (present[k] !== undefined && !info.byField.has(k)) {
+      throw new InvalidDataError(info.name, Object.keys(present).filter((x) => present[x] !== undefined && !info.byField.has(x)), "unknown fields");
+    }
   }
+  // One pass without allocations on the good path (scans validate thousands of rows).
+  let nulls: string[] | undefined;
+  let wrong: string[] | undefined;
+  let missing: string[] | undefined;
+  const columns = info.columns;
+  for (let i = 0; i < columns.length; i++) {
+    const c = columns[i];
+    const v = present[c.field];
+    if (v === undefined) {
+      if (mode === "insert" && c.requiredOnInsert) (missing ??= []).push(c.field);
+    } else if (v === null) {
+      if (!c.nullable) (nulls ??= []).push(c.field);
+    } else if (c.isDate ? !(v instanceof Date) : c.sqlType === "TEXT" ? typeof v !== "string" : typeof v !== "number" || !Number.isInteger(v)) {
+      (wrong ??= []).push(c.field);
+    }
+  }
+  if (nulls) throw new InvalidDataError(info.name, nulls, "null for a non-null column");
+  if (wrong) throw new InvalidDataError(info.name, wrong, "value of the wrong type");
+  if (missing) throw new InvalidDataError(info.name, missing, "missing required fields");
 }
 
 /** True when the change set writes nothing. */

@@ -1,7 +1,14 @@
-import { drizzle, type SqliteRemoteDatabase } from "drizzle-orm/sqlite-proxy";
+import {
+  drizzle,
+  type AsyncBatchRemoteCallback,
+  type AsyncRemoteCallback,
+  type SqliteRemoteDatabase,
+} from "drizzle-orm/sqlite-proxy";
 import * as schema from "./schema";
-import type { SqlConnection, SqlResult, SqlStatement, SqlValue } from "./sql_connection";
+import type { SqlConnection, SqlMethod, SqlResult, SqlStatement, SqlValue } from "./sql_connection";
 import { runSchemaCheck } from "./migrations";
+import type { SQLiteTable } from "drizzle-orm/sqlite-core";
+import { tableInfo } from "./table_meta";
 
 /** The drizzle handle the DAOs build their statements with. */
 export type WalletDb = SqliteRemoteDatabase<Record<string, never>>;
@@ -15,6 +22,11 @@ export interface RunResult {
 export function runResult(r: unknown): RunResult {
   const x = r as Partial<SqlResult>;
   return { changes: x.changes ?? 0, lastInsertRowid: x.lastInsertRowid ?? 0 };
+}
+
+export interface CompiledStatement {
+  readonly sql: string;
+  readonly names: readonly string[];
 }
 
 type Batchable = Parameters<WalletDb["batch"]>[0][number];
@@ -48,17 +60,19 @@ export class WalletDatabase {
   private tail: Promise<unknown>;
   private failure: unknown;
   private conn: SqlConnection | undefined;
-  private inTransaction = false;
 
   constructor(connection: SqlConnection | Promise<SqlConnection>) {
-    this.db = drizzle(
-      (sql, params, method) => this.queued((c) => c.execute({ sql, params: params as SqlValue[], method })),
-      (stmts) => this.queued((c) => c.batch(stmts as SqlStatement[])),
-    ) as WalletDb;
-    this.direct = drizzle(
-      (sql, params, method) => this.connection().execute({ sql, params: params as SqlValue[], method }),
-      (stmts) => this.connection().batch(stmts as SqlStatement[]),
-    ) as WalletDb;
+    type Rows = { rows: any[] }; // eslint-disable-line @typescript-eslint/no-explicit-any
+    const queuedOne: AsyncRemoteCallback = (sql, params, method) =>
+      this.queued((c) => c.execute({ sql, params: params as SqlValue[], method })) as Promise<Rows>;
+    const queuedBatch: AsyncBatchRemoteCallback = (stmts) =>
+      this.queued((c) => c.batch(stmts as SqlStatement[])) as Promise<Rows[]>;
+    const directOne: AsyncRemoteCallback = (sql, params, method) =>
+      this.connection().execute({ sql, params: params as SqlValue[], method }) as Promise<Rows>;
+    const directBatch: AsyncBatchRemoteCallback = (stmts) =>
+      this.connection().batch(stmts as SqlStatement[]) as Promise<Rows[]>;
+    this.db = drizzle(queuedOne, queuedBatch);
+    this.direct = drizzle(directOne, directBatch);
     // Opening and the schema check are the first job; everything issued meanwhile waits behind it.
     this.tail = Promise.resolve(connection)
       .then(async (c) => {
@@ -91,12 +105,11 @@ export class WalletDatabase {
 
   /**
    * Runs `fn` in one transaction holding the queue: committed when it completes, rolled back as a
-   * whole when it fails. `fn` must issue its statements through the handle it is given.
+   * whole when it fails. `fn` must issue its statements through the handle it is given: a statement
+   * issued through `db` (or another transaction) from inside `fn` would wait for `fn` forever.
    */
   transaction<T>(fn: (tx: WalletDb) => Promise<T>): Promise<T> {
-    if (this.inTransaction) throw new Error("nested wallet database transaction");
     return this.queued(async (c) => {
-      this.inTransaction = true;
       await c.execute({ sql: "BEGIN", params: [], method: "run" });
       try {
         const result = await fn(this.direct);
@@ -105,9 +118,64 @@ export class WalletDatabase {
       } catch (e) {
         await c.execute({ sql: "ROLLBACK", params: [], method: "run" });
         throw e;
-      } finally {
-        this.inTransaction = false;
       }
+    });
+  }
+
+  private readonly compiledStatements = new Map<string, CompiledStatement>();
+
+  /**
+   * A statement built once by the query builder with named placeholders, kept under `key`; hot paths
+   * then only bind values, in the order of its placeholders.
+   */
+  compiled(key: string, build: () => { toSQL(): { sql: string; params: unknown[] } }): CompiledStatement {
+    let c = this.compiledStatements.get(key);
+    if (!c) {
+      const built = build().toSQL();
+      const names = built.params.map((x) => {
+        const name = (x as { value?: { name?: unknown } }).value?.name ?? (x as { name?: unknown }).name;
+        if (typeof name !== "string") throw new Error(`statement ${key} has a parameter that is not a placeholder`);
+        return name;
+      });
+      c = { sql: built.sql, names };
+      this.compiledStatements.set(key, c);
+    }
+    return c;
+  }
+
+  runCompiled(
+    on: WalletDb,
+    c: CompiledStatement,
+    values: Readonly<Record<string, unknown>>,
+    method: SqlMethod,
+    opts: { skipRowid?: boolean } = {},
+  ): Promise<SqlResult> {
+    const params = new Array<SqlValue>(c.names.length);
+    for (let i = 0; i < params.length; i++) params[i] = values[c.names[i]] as SqlValue;
+    return this.raw(on, { sql: c.sql, params, method, skipRowid: opts.skipRowid });
+  }
+
+  /** Runs one statement on `on`'s side of the queue (inside the transaction that holds it, or queued). */
+  raw(on: WalletDb, stmt: SqlStatement): Promise<SqlResult> {
+    return on === this.direct ? this.connection().execute(stmt) : this.queued((c) => c.execute(stmt));
+  }
+
+  /**
+   * Runs a whole-row select built by the query builder and maps its rows with the table's own column
+   * list: the same rows as the builder's mapper, at a fraction of its cost for long lists.
+   */
+  async readRows<T>(on: WalletDb, table: SQLiteTable, query: { toSQL(): { sql: string; params: unknown[] } }): Promise<T[]> {
+    const { sql, params } = query.toSQL();
+    const res = await this.raw(on, { sql, params: params as SqlValue[], method: "values" });
+    const columns = tableInfo(table).columns;
+    return (res.rows as unknown[][]).map((values) => {
+      const row: Record<string, unknown> = {};
+      for (let i = 0; i < columns.length; i++) {
+        const c = columns[i];
+        const v = values[i];
+        row[c.field] = c.isDate && v !== null ? new Date(Number(v) * 1000) : v;
+      }
+      return row as T;
     });
   }
 

@@ -114,15 +114,18 @@ function input<P extends string, K extends FieldKind, O extends boolean>(
 
 /** A required text field whose parameter is the key in camel case. */
 export function f<const S extends string>(key: S): InputField<CamelCase<S>, "text", false>;
-/** A required field carried by the named parameter. */
-export function f<const P extends string, K extends FieldKind = "text">(key: string, param: P, o?: InputOpts<K>): InputField<P, K, false>;
+/** A required text field carried by the named parameter. */
+export function f<const P extends string>(key: string, param: P, o?: InputOpts<"text">): InputField<P, "text", false>;
+/** A required field of another kind carried by the named parameter. */
+export function f<const P extends string, const K extends FieldKind>(key: string, param: P, o: InputOpts<K> & { kind: K }): InputField<P, K, false>;
 export function f(key: string, param?: string, o?: InputOpts<FieldKind>): InputField {
   return input(key, param ?? camelCase(key), false, o);
 }
 
 /** An optional (named) field: left out by the caller, it goes out as its fallback or "". */
 export function opt<const S extends string>(key: S): InputField<CamelCase<S>, "text", true>;
-export function opt<const P extends string, K extends FieldKind = "text">(key: string, param: P, o?: InputOpts<K>): InputField<P, K, true>;
+export function opt<const P extends string>(key: string, param: P, o?: InputOpts<"text">): InputField<P, "text", true>;
+export function opt<const P extends string, const K extends FieldKind>(key: string, param: P, o: InputOpts<K> & { kind: K }): InputField<P, K, true>;
 export function opt(key: string, param?: string, o?: InputOpts<FieldKind>): InputField {
   return input(key, param ?? camelCase(key), true, o);
 }

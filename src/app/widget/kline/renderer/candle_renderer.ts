@@ -53,7 +53,7 @@ export class CandleRenderer extends BaseChartRenderer<CandleEntity> {
     return b;
   }
 
-  drawChart(last: CandleEntity, cur: CandleEntity, _c: ChartCanvas, lastX: number, curX: number): void {
+  drawChart(last: CandleEntity, cur: CandleEntity, _c: ChartCanvas, lastX: number, curX: number, _isLast = false, _progress = 0): void {
     this.drawCandle(cur, curX);
     if (this.mainState === MainState.MA) this.drawMaLine(last, cur, lastX, curX);
     else if (this.mainState === MainState.BOLL) this.drawBollLine(last, cur, lastX, curX);

@@ -1,0 +1,67 @@
+import { execSync } from "node:child_process";
+import type { AddressInfo } from "node:net";
+import { chromium, type Browser } from "playwright-core";
+import { createServer, type ViteDevServer } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+let server: ViteDevServer;
+let browser: Browser;
+let url: string;
+
+beforeAll(async () => {
+  server = await createServer({
+    configFile: false,
+    root: process.cwd(),
+    logLevel: "error",
+    server: { host: "127.0.0.1", port: 0 },
+    optimizeDeps: { include: ["sql.js"] },
+  });
+  await server.listen();
+  url = `http://127.0.0.1:${(server.httpServer!.address() as AddressInfo).port}/e2e/wallet_db/index.html`;
+  const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
+  browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+type WalletDbPage = {
+  persistent(): Promise<boolean>;
+  addWallet(name: string, content: string): Promise<number>;
+  wallets(): Promise<{ id: number; name: string; content: string }[]>;
+  saveBrowser(json: string): Promise<void>;
+  browserJson(): Promise<string | null>;
+  fileBytes(): Promise<number[]>;
+};
+declare const walletDb: WalletDbPage;
+
+const ENTROPY = "0123456789abcdef0123456789abcdef";
+
+describe("wallet database in the browser", () => {
+  it("keeps its rows in OPFS across a reload, with the secret enciphered in the file", async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(url);
+    await page.waitForFunction(() => document.title === "ready");
+    expect(await page.evaluate(() => walletDb.persistent())).toBe(true);
+    expect(await page.evaluate(() => walletDb.wallets())).toEqual([]);
+    const id = await page.evaluate((c) => walletDb.addWallet("Mine", c), ENTROPY);
+    await page.evaluate(() => walletDb.saveBrowser('{"favourites":["x"]}'));
+
+    await page.reload();
+    await page.waitForFunction(() => document.title === "ready");
+    expect(await page.evaluate(() => walletDb.wallets())).toEqual([{ id, name: "Mine", content: ENTROPY }]);
+    expect(await page.evaluate(() => walletDb.browserJson())).toBe('{"favourites":["x"]}');
+
+    const bytes = Buffer.from(await page.evaluate(() => walletDb.fileBytes()));
+    expect(bytes.subarray(0, 15).toString()).toBe("SQLite format 3");
+    expect(bytes.includes(Buffer.from(ENTROPY))).toBe(false);
+    expect(bytes.includes(Buffer.from('{"favourites":["x"]}'))).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,36 @@
+// A bare page that runs the wallet database in its worker, for the persistence browser test.
+import { DaoManager } from "../../src/wallet/data/db/dao_manager";
+import { SecureStoreKeySource, type SecureKeyStore } from "../../src/wallet/data/db/secret_cipher";
+import { WorkerConnection } from "../../src/wallet/data/db/worker_connection";
+
+// Test only: the key kept in localStorage stands in for the platform's secure key storage.
+const keys: SecureKeyStore = {
+  read: async (name) => localStorage.getItem(name) ?? undefined,
+  write: async (name, value) => localStorage.setItem(name, value),
+};
+
+const connection = WorkerConnection.open();
+const manager = DaoManager.create({
+  connect: () => connection,
+  keySource: new SecureStoreKeySource(keys),
+  passwordCost: { logN: 10, r: 8, p: 1 },
+});
+
+async function fileBytes(): Promise<number[]> {
+  await (await connection).close();
+  const dir = await navigator.storage.getDirectory();
+  const file = await (await dir.getFileHandle("wallet-db.sqlite")).getFile();
+  return [...new Uint8Array(await file.arrayBuffer())];
+}
+
+Object.assign(window, {
+  walletDb: {
+    persistent: async () => (await connection).persistent,
+    addWallet: (name: string, content: string) => manager.accountDao.addAccount(name, content, "pass", 0),
+    wallets: async () => (await manager.accountDao.getAccountList()).map((a) => ({ id: a.accountId, name: a.accountName, content: a.content })),
+    saveBrowser: (json: string) => manager.browserDao.insertOrUpdate(json),
+    browserJson: async () => (await manager.browserDao.getBrowserData())?.json ?? null,
+    fileBytes,
+  },
+});
+document.title = "ready";

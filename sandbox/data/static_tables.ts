@@ -1,0 +1,641 @@
+// The exchange's reference tables ("static tables"), derived from the canonical market seed so that
+// symbols, coins and precisions agree with the tickers, sockets and k-lines. The app ships a copy of
+// these tables (built from this module by scripts/build_default_tables.ts) with the same versions.
+import { seedCoins, seedSpotSymbols, type SeedCoin } from "./seed_markets";
+
+type Row = Record<string, unknown>;
+type Table = Record<string, Row> | Row[] | Record<string, unknown>;
+
+/** The version (Unix seconds) of every table in the shipped copy. */
+export const TABLES_BUILD_VERSION = 1766188800;
+/** Fixed creation times of the rows. */
+const T0 = 1735660800;
+const D0 = "2025-01-01 00:00:00";
+
+export const LANG_CODES = ["zh_CN", "zh_HK", "en", "ar", "ja", "ko", "fr", "es", "ru", "de", "pt", "hi", "vi", "tl", "th", "tr", "it", "id"];
+
+/** The 62 tables in the order of the shipped key list: name, id field, description. */
+export const TABLE_LIST: ReadonlyArray<readonly [string, string, string]> = [
+  ["static_coin", "coin_id", "币种表"],
+  ["static_sms_country", "ssc_id", "短信国家表"],
+  ["otc_static_coin", "coin_id", "场外币种表"],
+  ["otc_static_payment", "payment_id", "收款方式表"],
+  ["static_currency", "currency_id", "法币表"],
+  ["static_channel_type", "sct_id", "渠道类型表"],
+  ["static_lang_i18n", "lang_id", "语言表"],
+  ["static_lock_config", "lock_id", "锁仓配置表"],
+  ["static_item_v2", "item_id", "资产项表"],
+  ["static_exchange_limit", "sel_id", "24小时提现限额表"],
+  ["static_lang_client", "lang_id", "客户端文案表"],
+  ["static_distribute_type", "id", "分发类型表"],
+  ["static_platform_payment_product", "product_id", "支付产品表"],
+  ["sotc_static_payment", "payment_id", "C2C支付方式表"],
+  ["sotc_static_currency_payment", "sscp_id", "C2C法币支付方式表"],
+  ["sotc_static_symbol", "sotc_symbol_id", "C2C交易对表"],
+  ["sdw_static_item", "sdw_item_id", "法币充提项表"],
+  ["swap_static_symbol", "swap_symbol_id", "换汇交易对表"],
+  ["static_assets_type", "assets_type", "资产记录类型表"],
+  ["static_lang_web", "lang_id", "网页文案表"],
+  ["static_article_type", "type_id", "公告类型表"],
+  ["static_item_permission", "item_id", "币种权限表"],
+  ["static_system_chat_tag", "sct_id", "系统聊天消息表"],
+  ["sotc_static_protect_type", "protect_card_type", "商家保护卡类型表"],
+  ["sotc_static_guarantee_type", "guarantee_type", "用户保障类型表"],
+  ["sotc_static_fluctuation_condition", "fbase_id", "浮动价格基准表"],
+  ["stock_static_symbol", "symbol_id", "股票表"],
+  ["stock_symbol_config", "symbol_id", "股票配置表"],
+  ["margin_static_symbol", "margin_symbol_id", "杠杆交易对表"],
+  ["contract_static_symbol", "symbol_id", "合约交易对表"],
+  ["stock_exchange", "exchange_id", "股票交易所表"],
+  ["sotc_complaint_reason_conf", "scrc_id", "C2C申诉原因表"],
+  ["static_symbol", "symbol_id", "币币交易对表"],
+  ["static_chain", "sct_id", "链表"],
+  ["static_coin_chain", "id", "币种链表"],
+  ["futures_static_symbol", "symbol_id", "币本位合约表"],
+  ["static_rebate_type", "rebate_type", "返佣类型表"],
+  ["config_repeat_request", "repeat_request_id", "重复请求配置表"],
+  ["cyt_static_setting", "setting_id", "跟单配置表"],
+  ["red_packet_setting", "setting_id", "红包配置表"],
+  ["sotc_static_item", "ssi_item_id", "C2C币种表"],
+  ["static_otc_third_payment", "third_pay_id", "第三方支付表"],
+  ["static_third_payment", "payment_id", "合作支付方式表"],
+  ["static_bussiness", "bussiness_id", "业务表"],
+  ["static_lang_h5", "lang_id", "H5文案表"],
+  ["static_lang_download_page", "lang_id", "下载页文案表"],
+  ["static_mateverse_trend_coin_list_future", "id", "主题行情合约币种表"],
+  ["static_mateverse_trend_coin_list_spot", "id", "主题行情现货币种表"],
+  ["static_third_payment_new", "payment_id", "第三方支付渠道表"],
+  ["static_otc_third_payment_new", "third_pay_id", "第三方支付渠道币种表"],
+  ["main_geetest_captcha_config", "id", "验证码配置表"],
+  ["static_social_link", "id", "社交链接表"],
+  ["static_lang_display_order", "order_id", "语言显示顺序表"],
+  ["static_strategy_conf", "stb_id", "策略类型表"],
+  ["static_strategy_symbol", "sss_id", "策略交易对表"],
+  ["fx_static_symbol", "symbol_id", "外汇交易对表"],
+  ["static_third_payment_field", "field", "第三方支付字段表"],
+  ["mf_static_symbol", "symbol_id", "Mini合约交易对表"],
+  ["bo_static_symbol", "symbol_id", "二元期权交易对表"],
+  ["fun_game_config", "id", "游戏配置表"],
+  ["red_packet_theme", "theme_id", "红包主题表"],
+  ["live_gifts_info", "lgi_id", "直播礼物表"],
+];
+
+/** Per-language texts: base + "_" + code for the given codes (others absent). */
+function langTexts(base: string, texts: Partial<Record<string, string>>): Row {
+  const out: Row = {};
+  for (const [code, text] of Object.entries(texts)) out[`${base}_${code}`] = text;
+  return out;
+}
+
+interface Chain {
+  tag: string;
+  name: string;
+  full: string;
+  regx: string;
+  confirm: number;
+  explorer: string;
+}
+const CHAINS: Chain[] = [
+  { tag: "trc20", name: "TRC20", full: "Tron (TRC20)", regx: "/^T[1-9A-HJ-NP-Za-km-z]{33}$/", confirm: 20, explorer: "https://tronscan.org/#" },
+  { tag: "erc20", name: "ERC20", full: "Ethereum (ERC20)", regx: "/^0x[0-9a-fA-F]{40}$/", confirm: 12, explorer: "https://etherscan.io" },
+  { tag: "bsc", name: "BEP20", full: "BNB Smart Chain (BEP20)", regx: "/^0x[0-9a-fA-F]{40}$/", confirm: 15, explorer: "https://bscscan.com" },
+  { tag: "btc", name: "BTC", full: "Bitcoin", regx: "/^(bc1|[13])[a-zA-HJ-NP-Z0-9]{25,62}$/", confirm: 2, explorer: "https://mempool.space" },
+  { tag: "sol", name: "SOL", full: "Solana", regx: "/^[1-9A-HJ-NP-Za-km-z]{32,44}$/", confirm: 32, explorer: "https://solscan.io" },
+  { tag: "xrp", name: "XRP", full: "XRP Ledger", regx: "/^r[1-9A-HJ-NP-Za-km-z]{24,34}$/", confirm: 1, explorer: "https://xrpscan.com" },
+  { tag: "doge", name: "DOGE", full: "Dogecoin", regx: "/^D[1-9A-HJ-NP-Za-km-z]{33}$/", confirm: 6, explorer: "https://dogechain.info" },
+  { tag: "sui", name: "SUI", full: "Sui", regx: "/^0x[0-9a-fA-F]{64}$/", confirm: 1, explorer: "https://suiscan.xyz" },
+];
+
+/** Coins on chains: [coin name, chain tag, fixed fee, status]. The first of a coin is its default. */
+const COIN_CHAINS: ReadonlyArray<readonly [string, string, string, string]> = [
+  ["USDT", "trc20", "1.00000000", "1"],
+  ["USDT", "erc20", "5.00000000", "1"],
+  ["USDT", "bsc", "0.50000000", "1"],
+  ["BTC", "btc", "0.00020000", "1"],
+  ["ETH", "erc20", "0.00200000", "1"],
+  ["SOL", "sol", "0.01000000", "1"],
+  ["TRX", "trc20", "1.00000000", "1"],
+  ["BNB", "bsc", "0.00100000", "1"],
+  ["BNB", "erc20", "0.00500000", "0"],
+  ["XRP", "xrp", "0.25000000", "1"],
+  ["DOGE", "doge", "5.00000000", "1"],
+  ["SUI", "sui", "0.10000000", "1"],
+  ["NEWX", "erc20", "2.00000000", "1"],
+];
+
+const COIN_NAMES: Record<string, string> = {
+  USDT: "Tether USD",
+  BTC: "Bitcoin",
+  ETH: "Ethereum",
+  SOL: "Solana",
+  TRX: "TRON",
+  BNB: "BNB",
+  XRP: "XRP",
+  DOGE: "Dogecoin",
+  SUI: "Sui",
+  NEWX: "NewX Token",
+};
+
+interface Fiat {
+  id: string;
+  itemId: string;
+  code: string;
+  name: string;
+  en: string;
+  unit: string;
+  mark: string;
+  precision: number;
+}
+/** Fiat currencies; their coin rows and asset items use the currency id as coin id ("item_tag"). */
+export const FIATS: Fiat[] = [
+  { id: "1001", itemId: "3001", code: "USD", name: "美元", en: "US Dollar", unit: "美元", mark: "$", precision: 2 },
+  { id: "1002", itemId: "3002", code: "CNY", name: "人民币", en: "Chinese Yuan", unit: "元", mark: "¥", precision: 2 },
+  { id: "1003", itemId: "3003", code: "EUR", name: "欧元", en: "Euro", unit: "欧元", mark: "€", precision: 2 },
+  { id: "1004", itemId: "3004", code: "RUB", name: "俄罗斯卢布", en: "Russian Ruble", unit: "卢布", mark: "₽", precision: 2 },
+  { id: "1005", itemId: "3005", code: "VND", name: "越南盾", en: "Vietnamese Dong", unit: "越南盾", mark: "₫", precision: 0 },
+  { id: "1006", itemId: "3006", code: "KRW", name: "韩元", en: "South Korean Won", unit: "韩元", mark: "₩", precision: 0 },
+];
+
+const coinByName = new Map(seedCoins.map((c) => [c.name, c]));
+function coin(name: string): SeedCoin {
+  const c = coinByName.get(name);
+  if (!c) throw new Error(`no seed coin ${name}`);
+  return c;
+}
+
+const ICON_HOST = "https://static.tirvano-cdn.com";
+
+function coinRow(c: SeedCoin, i: number): Row {
+  const lower = c.name.toLowerCase();
+  return {
+    coin_id: Number(c.itemId),
+    name: lower,
+    logic_name: lower,
+    display: c.name,
+    language: {
+      ...langTexts("display", { en: c.name, zh_HK: c.name, zh_CN: c.name }),
+      ...langTexts("explain", { en: COIN_NAMES[c.name], zh_CN: COIN_NAMES[c.name] }),
+    },
+    minout: c.name === "BTC" ? "0.00100000" : "10.00000000",
+    maxout: "100000000.00000000",
+    coin_url: `${ICON_HOST}/coin/${lower}.png`,
+    gray_url: `${ICON_HOST}/coin/${lower}_gray.png`,
+    order_by: i + 1,
+    explain: COIN_NAMES[c.name],
+    confirm_num: 12,
+    txid_url: "",
+    out_status: 1,
+    coin_type: 1,
+    multi_chain_status: COIN_CHAINS.filter(([n]) => n === c.name).length > 1 ? 1 : 0,
+    num_precision: c.numPrecision,
+  };
+}
+
+function fiatCoinRow(f: Fiat, i: number): Row {
+  return {
+    coin_id: Number(f.id),
+    name: f.code.toLowerCase(),
+    logic_name: f.code.toLowerCase(),
+    display: f.code,
+    language: langTexts("display", { en: f.code, zh_CN: f.code }),
+    minout: "0.00000000",
+    maxout: "100000000.00000000",
+    coin_url: `${ICON_HOST}/fiat/${f.code.toLowerCase()}.png`,
+    gray_url: `${ICON_HOST}/fiat/${f.code.toLowerCase()}_gray.png`,
+    order_by: 100 + i,
+    explain: f.en,
+    confirm_num: 0,
+    txid_url: "",
+    out_status: 0,
+    coin_type: 2,
+    multi_chain_status: 0,
+    num_precision: f.precision,
+  };
+}
+
+function chainOf(tag: string): Chain {
+  const c = CHAINS.find((x) => x.tag === tag);
+  if (!c) throw new Error(`no chain ${tag}`);
+  return c;
+}
+
+function coinChainRow(i: number, [name, tag, fee, status]: readonly [string, string, string, string]): Row {
+  const first = COIN_CHAINS.findIndex(([n]) => n === name) === i;
+  return {
+    id: i + 1,
+    coin_id: Number(coin(name).itemId),
+    chain: tag,
+    fee,
+    extra_rate: "0.00000000",
+    status: Number(status),
+    fee_type: 1,
+    fee_rate: "0.00000000",
+    minout: "10.00000000",
+    maxout: "1000000.00000000",
+    minin: name === "BTC" ? "0.00010000" : "1.00000000",
+    is_default: first ? 1 : 2,
+    order_by: i + 1,
+    created_at: D0,
+    updated_at: D0,
+  };
+}
+
+function rowsBy<T>(list: readonly T[], key: (t: T, i: number) => string | number, row: (t: T, i: number) => Row): Record<string, Row> {
+  const out: Record<string, Row> = {};
+  list.forEach((t, i) => (out[String(key(t, i))] = row(t, i)));
+  return out;
+}
+
+export interface TableBuildOptions {
+  /** Unix seconds at which the pair with openTime "future" opens. */
+  futureOpenTime: number;
+}
+
+/** Unix seconds at which a seed spot pair opens ("0" open since ever). */
+export function spotOpenTime(openTime: string, opts: TableBuildOptions): string {
+  return openTime === "future" ? String(opts.futureOpenTime) : openTime;
+}
+
+function symbolRow(s: (typeof seedSpotSymbols)[number], i: number, opts: TableBuildOptions): Row {
+  const base = coin(s.base);
+  const quote = coin(s.quote);
+  return {
+    symbol_id: Number(s.symbolId),
+    symbol_type: 1,
+    name: `${s.base.toLowerCase()}_${s.quote.toLowerCase()}`,
+    coin_from: Number(base.itemId),
+    coin_to: Number(quote.itemId),
+    logic_name: `${s.base.toLowerCase()}${s.quote.toLowerCase()}`,
+    display: s.base,
+    display_to: s.quote,
+    status: 1,
+    price_precision: s.pricePrecision,
+    number_precision: s.numPrecision,
+    currency_precision: 2,
+    amount_precision: quote.numPrecision,
+    is_new: s.openTime === "future" ? 1 : 2,
+    is_recommend: i < 3 ? 1 : 0,
+    order_by: i + 1,
+    price_percent: "0.10",
+    up_percent: "0.10",
+    down_percent: "0.10",
+    min_trade: s.numPrecision > 0 ? `0.${"0".repeat(s.numPrecision - 1)}1` : "1",
+    max_trade: "100000000.00000000",
+    min_market_trade: "5.00000000",
+    max_market_trade: "1000000.00000000",
+    maker_fee: "0.00100000",
+    taker_fee: "0.00100000",
+    market_buy_float: "0.05",
+    match_worker_id: 1,
+    is_match: 1,
+    is_hedge: 0,
+    first_hedge_trade: 0,
+    is_show: 1,
+    is_buy: 1,
+    is_sell: 1,
+    is_depth: 1,
+    check_latest_price: 0,
+    explain: "",
+    open_time: Number(spotOpenTime(s.openTime, opts)),
+    open_price: s.openTime === "future" ? s.price : "0",
+    is_show_dataflow: 1,
+    only_visible_by_market: 0,
+    single_side_trust_max_num: 200,
+    daily_buy_limit: "0",
+    official_uid: 0,
+    created_at: D0,
+    updated_at: D0,
+    map: { venue: { "1": `${s.base}${s.quote}`, "3": `${s.base}${s.quote}` } },
+    is_hot: i < 2 ? 1 : 0,
+    web_recommend: 0,
+    coin_type: s.quote === "USDT" ? 1 : 2,
+  };
+}
+
+function itemRows(): Record<string, Row> {
+  const out: Record<string, Row> = {};
+  seedCoins.forEach((c, i) => {
+    const chainList: Record<string, Row> = {};
+    COIN_CHAINS.forEach((cc, j) => {
+      if (cc[0] === c.name) chainList[cc[1]] = coinChainRow(j, cc);
+    });
+    out[c.itemId] = {
+      item_id: Number(c.itemId),
+      type: 1,
+      item_tag: c.itemId,
+      item_name: c.name.toLowerCase(),
+      operate: 1,
+      img: `${ICON_HOST}/coin/${c.name.toLowerCase()}.png`,
+      icon: `${ICON_HOST}/coin/${c.name.toLowerCase()}.png`,
+      explain: COIN_NAMES[c.name],
+      status: 1,
+      bak: "",
+      order_by: i + 1,
+      created_at: D0,
+      updated_at: D0,
+      is_inflate: 0,
+      itemDetail: { ...coinRow(c, i), status: 1, in_status: 1, chainList },
+    };
+  });
+  FIATS.forEach((f, i) => {
+    out[f.itemId] = {
+      item_id: Number(f.itemId),
+      type: 2,
+      item_tag: f.id,
+      item_name: f.code.toLowerCase(),
+      operate: 1,
+      img: `${ICON_HOST}/fiat/${f.code.toLowerCase()}.png`,
+      icon: `${ICON_HOST}/fiat/${f.code.toLowerCase()}.png`,
+      explain: f.en,
+      status: 1,
+      bak: "",
+      order_by: 100 + i,
+      created_at: D0,
+      updated_at: D0,
+      is_inflate: 0,
+      itemDetail: { currency_id: Number(f.id), abbreviate: f.code, unit_name: f.unit, precision: f.precision, mark: f.mark, icon: "", gray_icon: "", recommend_amount: "100,500,1000", recommend_postscript: "" },
+    };
+  });
+  return out;
+}
+
+const SMS_COUNTRIES: ReadonlyArray<readonly [string, string, string, string, string, string, string]> = [
+  // iso, iso3, zh_CN, zh_HK, en, num_code, phone_code
+  ["CN", "CHN", "中国", "中國", "China", "156", "86"],
+  ["HK", "HKG", "中国香港", "中國香港", "Hong Kong", "344", "852"],
+  ["US", "USA", "美国", "美國", "United States", "840", "1"],
+  ["VN", "VNM", "越南", "越南", "Vietnam", "704", "84"],
+  ["KR", "KOR", "韩国", "韓國", "South Korea", "410", "82"],
+  ["JP", "JPN", "日本", "日本", "Japan", "392", "81"],
+  ["TR", "TUR", "土耳其", "土耳其", "Turkey", "792", "90"],
+  ["RU", "RUS", "俄罗斯", "俄羅斯", "Russia", "643", "7"],
+];
+
+/** Builds every table, keyed by table name, exactly as the server delivers it. */
+export function buildStaticTables(opts: TableBuildOptions): Record<string, Table> {
+  const t: Record<string, Table> = {};
+  const empty = [
+    "otc_static_coin", "static_lang_i18n", "static_lock_config", "static_lang_client", "static_platform_payment_product",
+    "static_lang_web", "static_article_type", "stock_static_symbol", "margin_static_symbol", "contract_static_symbol",
+    "stock_exchange", "futures_static_symbol", "static_third_payment", "static_lang_h5", "static_lang_download_page",
+    "static_mateverse_trend_coin_list_future", "static_mateverse_trend_coin_list_spot", "static_social_link",
+    "fx_static_symbol", "static_third_payment_field", "mf_static_symbol", "bo_static_symbol",
+  ];
+  for (const name of empty) t[name] = {};
+
+  t.static_coin = {
+    ...rowsBy(seedCoins, (c) => c.itemId, coinRow),
+    ...rowsBy(FIATS, (f) => f.id, fiatCoinRow),
+  };
+  t.static_sms_country = rowsBy([...SMS_COUNTRIES], (_c, i) => i + 1, ([iso, iso3, zhCN, zhHK, en, num, phone], i) => ({
+    ssc_id: i + 1, iso, iso3, zh_HK: zhHK, zh_CN: zhCN, en, ja: en, ko: en, ar: en, fr: en, es: en, ru: en, de: en, pt: en,
+    hi: en, vi: en, tl: en, th: en, tr: en, it: en, kr: en, jp: en, num_code: num, phone_code: phone, status: 1,
+    created_at: D0, updated_at: D0,
+  }));
+  t.otc_static_payment = {
+    "1": { payment_id: 1, name: "银行卡", language: langTexts("name", { en: "Bank card" }), params: "name,bank,account", tag: "bank", status: 1, order: 1, client_field: "name,bank,account", web_client_field: '{"name":"姓名","bank":"开户行","account":"账号"}', icon: `${ICON_HOST}/pay/bank.png`, icon_ransparent: `${ICON_HOST}/pay/bank_t.png` },
+  };
+  t.static_currency = rowsBy(FIATS, (f) => f.id, (f, i) => ({
+    currency_id: Number(f.id),
+    name: f.name,
+    language: { ...langTexts("name", { en: f.en, zh_HK: f.name }), ...langTexts("unit_name", { en: f.code }) },
+    abbreviate: f.code,
+    logic_name: f.code.toLowerCase(),
+    unit_name: f.unit,
+    precision: f.precision,
+    order_by: i + 1,
+    mark: f.mark,
+    icon: `${ICON_HOST}/fiat/${f.code.toLowerCase()}.png`,
+    gray_icon: `${ICON_HOST}/fiat/${f.code.toLowerCase()}_gray.png`,
+    recommend_amount: "100,500,1000",
+    recommend_postscript: "",
+  }));
+  t.static_channel_type = {
+    "1": { sct_id: 1, name: "web", status: 1, explain: "", create_time: 0, update_time: 0 },
+    "2": { sct_id: 2, name: "game", status: 1, explain: "", create_time: 0, update_time: 0 },
+  };
+  t.static_item_v2 = itemRows();
+  const usdt = Number(coin("USDT").itemId);
+  t.static_exchange_limit = rowsBy([1, 1, 2, 2, 3, 3], (_x, i) => i + 1, (type, i) => ({
+    sel_id: i + 1, type, level: i % 2, item_id: usdt, channel_id: 1, num: "100000000.00000000", status: 1,
+  }));
+  const distribute: Array<[number, string, string]> = [
+    [1, "OTC_MERCHANT_REBATE", "商家返佣"], [2, "OTC_MERCHANT_COMMEND_REBATE", "商家推荐返佣"], [3, "OTC_COMMEND_REBATE", "推荐返佣"],
+    [4, "OTC_RETREAT_MERCHANT_REBATE", "退商家返佣"], [5, "CHANNEL_AGENT_REBATE", "渠道代理返佣"], [6, "CHANNEL_AGENT_RETREAT_REBATE", "渠道代理退返佣"],
+    [8, "SOTC_MERCHANT_REBATE", "C2C商家返佣"], [11, "APP_USER_OTC_REBATE", "用户返佣"], [21, "AIRDROP", "空投"], [22, "ACTIVITY", "活动"],
+  ];
+  t.static_distribute_type = rowsBy(distribute, ([id]) => id, ([id, type, zh]) => ({ id, type, zh, zh_HK: null, en: null, kr: null, jp: null, create_time: T0 }));
+  const payments: Array<[number, string, string, string]> = [
+    [1, "银行卡", "Bank card", "#F0B90B"],
+    [2, "支付宝", "Alipay", "#1677FF"],
+    [3, "微信支付", "WeChat Pay", "#07C160"],
+    [4, "Momo", "Momo", "#A50064"],
+  ];
+  t.sotc_static_payment = rowsBy(payments, ([id]) => id, ([id, name, en, color], i) => ({
+    payment_id: id,
+    name,
+    language: { ...langTexts("name", { en, zh_HK: name }), ...langTexts("app_client_field", { en: "name,account" }) },
+    status: 1,
+    order: i + 1,
+    is_pay_voucher: id === 1 ? 1 : 0,
+    params: id === 1 ? "name,bank,subbranch,account,remark" : "name,account,qrcode",
+    client_field: id === 1 ? "name,bank,account" : "name,account",
+    app_client_field: "name,account",
+    web_client_field: '{"name":"姓名","account":"账号"}',
+    icon: `${ICON_HOST}/pay/${id}.png`,
+    icon_ransparent: `${ICON_HOST}/pay/${id}_t.png`,
+    icon_gray: `${ICON_HOST}/pay/${id}_g.png`,
+    color,
+  }));
+  // Currency id → payment ids offered for it; the last VND one is not in use.
+  const currencyPayments: Array<[string, number, number]> = [
+    ["1002", 1, 1], ["1002", 2, 1], ["1002", 3, 1], ["1001", 1, 1], ["1005", 1, 1], ["1005", 4, 1], ["1005", 2, 0],
+  ];
+  t.sotc_static_currency_payment = rowsBy(currencyPayments, (_x, i) => i + 1, ([cid, pid, use], i) => {
+    const p = payments.find(([id]) => id === pid)!;
+    return {
+      sscp_id: i + 1, currency_id: Number(cid), payment_id: pid, order: i + 1, name: p[1], language: langTexts("name", { en: p[2] }),
+      logic_name: p[2].toLowerCase().replace(/ /g, "_"), status: 1, is_use: use, is_web_show: 1, fast_show: 1, im_show: 1,
+    };
+  });
+  const sotcSymbols = FIATS.filter((f) => ["1001", "1002", "1005"].includes(f.id));
+  t.sotc_static_symbol = rowsBy(sotcSymbols, (_f, i) => i + 1, (f, i) => ({
+    sotc_symbol_id: i + 1, name: `usdt_${f.code.toLowerCase()}`, item_id: usdt, currency_id: Number(f.id), explain: "",
+    min_trade: "100.00", max_trade: "500000.00", min_item_trade: "10.0000", max_item_trade: "100000.0000",
+    user_buy_rate: "0", user_sell_rate: "0", buy_merchant_rate: "0.001", sell_merchant_rate: "0.001",
+    number_precision: 2, price_precision: f.precision, amount_precision: f.precision, create_time: T0, update_time: T0,
+    id: i + 1, channel_id: 1, status: 1, order_by: i + 1, created_at: D0, updated_at: D0,
+  }));
+  const sdw = FIATS.filter((f) => ["1001", "1003"].includes(f.id));
+  t.sdw_static_item = rowsBy(sdw, (_f, i) => i + 1, (f, i) => ({
+    sdw_item_id: i + 1, name: f.code.toLowerCase(), item_id: Number(f.itemId), currency_id: Number(f.id), explain: "",
+    recharge_status: 1, withdraw_status: 1, min_recharge_trade: "10.00", max_recharge_trade: "50000.00",
+    min_withdraw_trade: "10.00", max_withdraw_trade: "50000.00", max_recharge_24_trade: "100000.00",
+    max_withdraw_24_trade: "100000.00", recharge_fee_rate: "0", withdraw_fee_rate: "0.001", number_precision: 2,
+    amount_precision: 2, order_by: i + 1, ssci_id: 1, channel_id: 1, status: 1, created_at: D0, updated_at: D0,
+  }));
+  const swaps: Array<[string, string, number]> = [["3001", "3003", 1], ["3003", "3001", 1], ["3001", "3002", 1], ["3002", "3001", 0]];
+  t.swap_static_symbol = rowsBy(swaps, (_s, i) => i + 1, ([from, to, status], i) => {
+    const a = FIATS.find((f) => f.itemId === from)!;
+    const b = FIATS.find((f) => f.itemId === to)!;
+    return {
+      swap_symbol_id: i + 1, name: `${a.code.toLowerCase()}_${b.code.toLowerCase()}`, status, base_item_id: Number(from),
+      change_item_id: Number(to), from_item_id: Number(from), to_item_id: Number(to), explain: "", min_trade: "10.00",
+      max_trade: "100000.00", max_24_trade: "500000.00", swap_type: 1, fee_rate: "0.002", order_by: i + 1,
+      number_precision: 2, price_precision: 4, to_number_precision: 2, to_price_precision: 4, is_recommend: 0,
+      is_trade: 1, side: 1, update_time: T0, amonut_multiple: "1",
+    };
+  });
+  const assetTypes: Array<[number, string, string, string]> = [
+    [1, "充值", "Deposit", "1,11"], [2, "提现", "Withdrawal", "2,12"], [3, "划转", "Transfer", "3,13,64"], [4, "币币交易", "Spot trade", "4"], [5, "手续费", "Fee", "5"],
+  ];
+  t.static_assets_type = rowsBy(assetTypes, ([id]) => id, ([id, name, en, search]) => ({
+    assets_type: id, show_name: name, client_remark: name, is_show: 1, search_id: search, create_time: T0, update_time: T0,
+    language: { ...langTexts("show_name", { en, zh_HK: name }), ...langTexts("client_remark", { en }) },
+  }));
+  t.static_item_permission = rowsBy(seedCoins, (c) => c.itemId, (c) => ({
+    item_id: Number(c.itemId), spot: 1, fast_exchange: 1, deposit: 1, lever: 0, contract: 1, otc: c.name === "USDT" ? 1 : 0, bak: "", create_time: T0, updated_at: D0,
+  }));
+  const chatTags: Array<[string, string, string]> = [
+    ["order_created", "订单已创建，请在规定时间内完成付款", "The order was created. Please pay in time."],
+    ["order_paid", "买家已付款，请确认收款后放币", "The buyer has paid. Release the coins after checking the payment."],
+    ["order_completed", "订单已完成", "The order is completed."],
+  ];
+  t.static_system_chat_tag = rowsBy(chatTags, (_x, i) => i + 1, ([tag, zh, en], i) => ({
+    sct_id: i + 1, chat_tag: tag, zh_CN: zh, zh_HK: zh, en, ko: en, ja: en, vi: en, ru: en, de: en, fr: en, tl: en,
+  }));
+  const protectRow = (idKey: string, id: number, seconds: number, option: string, en: string) => ({
+    [idKey]: id, show_name: option, logical_time: seconds, sort: id, option, language: langTexts("option", { en }),
+    rd_remark: "", tag: "", toast: "", hint: "", status: 1,
+  });
+  t.sotc_static_protect_type = {
+    "1": protectRow("protect_card_type", 1, 86400, "24小时保护", "24-hour protection"),
+    "2": protectRow("protect_card_type", 2, 259200, "72小时保护", "72-hour protection"),
+  };
+  t.sotc_static_guarantee_type = {
+    "1": protectRow("guarantee_type", 1, 604800, "7天保障", "7-day guarantee"),
+    "2": protectRow("guarantee_type", 2, 2592000, "30天保障", "30-day guarantee"),
+  };
+  t.sotc_static_fluctuation_condition = {
+    "1": { fbase_id: 1, status: 1, show_name: "市场价", language: langTexts("show_name", { en: "Market price" }), i18n_lang: "" },
+  };
+  t.stock_symbol_config = {
+    "1": {
+      symbol_id: 1, symbol: "AAPL", item_id: 0, min_ticker: "0.01", tick_size: "0.01", o_tif: "DAY", max_position: "10000",
+      per_maxnum: "1000", per_minnum: "1", per_max_amount: "1000000", avg_volume: "0", fee_rate: "0.001", ib_fee_rate: "0.0005",
+      min_fee: "1", stock_rate: "1", amonut_multiple: "1", market_price_multiple: "1", expiry: 0, trade_time: "09:30-16:00",
+      trade_time_out: "", price_precision: 2, num_precision: 0, amount_precision: 2, is_side: 1, created_by: 0, created_at: D0,
+      updated_by: 0, updated_at: D0,
+    },
+  };
+  t.sotc_complaint_reason_conf = rowsBy(
+    [["对方未付款", "The other side did not pay"], ["对方未放币", "The other side did not release"], ["其他", "Other"]],
+    (_x, i) => i + 1,
+    ([title, en], i) => ({ scrc_id: i + 1, title, language: langTexts("title", { en }), status: 1 }),
+  );
+  t.static_symbol = rowsBy(seedSpotSymbols, (s) => s.symbolId, (s, i) => symbolRow(s, i, opts));
+  t.static_chain = rowsBy(CHAINS, (_c, i) => i + 1, (c, i) => ({
+    sct_id: i + 1,
+    address_url: `${c.explorer}/address/`,
+    txid_url: `${c.explorer}/tx/`,
+    token_url: `${c.explorer}/token/`,
+    status: 1,
+    chain_tag: c.tag,
+    chain_tag_channel_name: c.name,
+    wallet_item_id: 0,
+    regx: c.regx,
+    confirm_num: c.confirm,
+    description: c.name,
+    full_name: c.full,
+    url: `${ICON_HOST}/chain/${c.tag}.png`,
+    create_time: T0,
+    update_time: T0,
+  }));
+  t.static_coin_chain = rowsBy([...COIN_CHAINS], (_c, i) => i + 1, (cc, i) => coinChainRow(i, cc));
+  const rebates: Array<[number, string, string, number, string]> = [
+    [1, "现货", "币币手续费返佣", 1, "1"], [2, "超级杠杆", "超级杠杆手续费返佣", 1, "2,6"], [3, "U本位合约", "U本位合约返佣", 1, "3,7"],
+    [4, "理财", "理财利润分成返佣", 1, "4,5"], [5, "理财", "DeFi利润分成返佣", 2, "4,5"], [6, "超级杠杆", "超级杠杆奖金", 2, "2,6"], [7, "U本位合约", "U本位合约返佣", 2, "3,7"],
+  ];
+  t.static_rebate_type = rowsBy(rebates, ([id]) => id, ([id, show, remark, isShow, search]) => ({
+    rebate_type: id, show_name: show, language: {}, client_remark: remark, is_show: isShow, search_id: search, create_time: T0, update_time: T0,
+  }));
+  t.config_repeat_request = rowsBy(
+    ["/UCenter/Assets/swapAndOutTransfer", "/UCenter/Assets/swapAndInTransfer", "/UCenter/Assets/swapAndWithdraw", "/UCenter/Assets/transfer"],
+    (_u, i) => i + 1,
+    (url, i) => ({ repeat_request_id: i + 1, url, status: 1 }),
+  );
+  const cyt = (id: number) => ({
+    setting_id: id, channel_id: 1, symbol_id: 101, profit_share_ratio: 400, profit_limit_rate: 200, loss_limit_rate: 200,
+    max_bail_limit: 9999999, min_bail_limit: 200, max_fixed_scale: 5, min_fixed_scale: 0, max_leverage: 20, min_leverage: 1,
+    create_time: T0, update_time: T0, follower_max_leverage: 100, max_position_value: "200000.00",
+  });
+  t.cyt_static_setting = { "1": cyt(1), "2": { ...cyt(2), symbol_id: 102 } };
+  t.red_packet_setting = {
+    "1": { setting_id: 1, channel_id: 1, item_id: usdt, status: 1, max_packet_count: 500, precision: 2, timeout: 86400, is_default: 1, max_amount: "500.00000000", order: 1, create_time: T0, update_time: T0 },
+    "2": { setting_id: 2, channel_id: 1, item_id: Number(coin("TRX").itemId), status: 1, max_packet_count: 200, precision: 2, timeout: 86400, is_default: 0, max_amount: "5000.00000000", order: 2, create_time: T0, update_time: T0 },
+  };
+  t.sotc_static_item = { [String(usdt)]: { ssi_item_id: 1, item_id: usdt, name: "usdt", status: 1, order_by: 1, user_access: 1, merchant_access: 1, ctime: T0, etime: T0 } };
+  t.static_otc_third_payment = {
+    "1": { third_pay_id: 1, item_id: usdt, chain_name: "trc20", payment: "alchemy,mercuryo", status: 1 },
+  };
+  const business: Array<[number, string]> = [
+    [1, "币币交易"], [2, "超级杠杆"], [3, "U本位合约（旧）"], [4, "理财"], [5, "defi 挖矿"], [6, "币本位合约"], [7, "OTC交易"],
+    [8, "小游戏"], [9, "跟单"], [10, "换汇"], [11, "充提币"], [12, "红包"], [17, "U本位合约"],
+  ];
+  t.static_bussiness = rowsBy(business, ([id]) => id, ([id, remark]) => ({
+    bussiness_id: id, remark, status: 1, created_at: D0, updated_at: D0,
+    show_name_i18n_lang: `static_bussiness_${id}_show_name`, kyc_unit_i18n_lang: `static_bussiness_${id}_kyc_unit`,
+  }));
+  t.static_third_payment_new = { "1": { payment_id: 1, name: "alchemy", show_name: "Alchemy Pay", icoin: `${ICON_HOST}/pay/alchemy.png`, link: "https://alchemypay.example", type: 1, status: 1 } };
+  t.static_otc_third_payment_new = { "1": { third_pay_id: 1, channel_id: 1, item_id: usdt, chain_name: "trc20", payment: "alchemy", status: 1 } };
+  const captcha: Array<[number, number]> = [[1, 1], [1, 2], [1, 3], [1, 4], [2, 1], [2, 2], [2, 3], [2, 4], [3, 4], [3, 1], [3, 2], [4, 4]];
+  t.main_geetest_captcha_config = captcha.map(([type, platform], i) => ({
+    id: i + 1, channel_id: 1, type, platform,
+    // Identifiers of the sandbox's own captcha account (32 lower-case hex digits).
+    captcha_id: (type * 16 + platform).toString(16).padStart(2, "0").repeat(16),
+  }));
+  t.static_lang_display_order = {
+    "1": { order_id: 1, channel_id: 1, display_order: '["en","id","tr","ko","ja","fr","es","ru","de","pt","vi","tl","th","zh_CN","zh_HK"]' },
+  };
+  t.static_strategy_conf = { "1": { stb_id: 1, bussiness_id: 1, name: "网格交易", status: 1, create_time: T0, update_time: T0, channel_id: 1 } };
+  const strategySymbols = seedSpotSymbols.filter((s) => s.openTime === "0" && s.quote === "USDT");
+  t.static_strategy_symbol = rowsBy(strategySymbols, (s) => s.symbolId, (s, i) => ({
+    symbol_id: Number(s.symbolId), symbol_type: 1, name: `${s.base.toLowerCase()}_${s.quote.toLowerCase()}`,
+    base_item_id: Number(coin(s.base).itemId), to_item_id: Number(coin(s.quote).itemId), strategy_ids: "1,2",
+    status: 1, create_time: T0, update_time: T0, channel_id: 1, order_by: i + 1,
+  }));
+  t.fun_game_config = {
+    sort: [
+      { title: "Mini合约", name: "mini_futures", sec_type: 1, min_version: "3.7.1" },
+      { title: "过山车", name: "roller_coaster", sec_type: 31, min_version: "4.7.2" },
+      { title: "爆点", name: "crash", sec_type: 41, min_version: "4.7.2" },
+    ],
+  };
+  const themes: Array<[string, string, string, number]> = [
+    ["恭喜发财", "Good fortune", "恭喜发财，大吉大利", 2],
+    ["新年快乐", "Happy New Year", "新年快乐，万事如意", 1],
+    ["感谢有你", "Thank you", "感谢一路相伴", 3],
+  ];
+  t.red_packet_theme = themes.map(([title, en, content, sort], i) => ({
+    theme_id: i + 1, channel_id: 1, theme_type: 1, theme_title: title,
+    language: { ...langTexts("theme_title", { en }), ...langTexts("theme_content", { en }) },
+    theme_content: content, theme_img: `${ICON_HOST}/redpacket/${i + 1}.png`, background_img_url: `${ICON_HOST}/redpacket/bg${i + 1}.png`,
+    share_image: `${ICON_HOST}/redpacket/share${i + 1}.png`, status: 1, sort, created_by: 0, created_at: D0, updated_by: 0, updated_at: D0,
+  }));
+  t.live_gifts_info = {
+    "rose": { gift_name: "玫瑰", language: langTexts("gift_name", { en: "Rose" }), gift_type: 1, price: "1.00", icon_url: `${ICON_HOST}/gift/rose.png`, animation_url: "", animation_duration: 0, status: 1, gift_category: 1, order: 1, item_id: usdt, animation_music_url: "" },
+  };
+  for (const [name] of TABLE_LIST) if (!(name in t)) throw new Error(`table ${name} was not built`);
+  return t;
+}
+
+/** The version list as the server sends it, one row per table in list order. */
+export function buildVersionList(versions: (table: string) => number): Row[] {
+  return TABLE_LIST.map(([table, key, explain], i) => ({
+    sv_id: i + 1,
+    table,
+    version: versions(table),
+    explain,
+    table_key: key,
+  }));
+}

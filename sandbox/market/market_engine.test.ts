@@ -1,0 +1,67 @@
+import { describe, expect, it } from "vitest";
+import { MARKET_SEED } from "../data/seed_markets";
+import { MarketEngine, periodSeconds } from "./market_engine";
+import { compactTickers, tickerObject } from "./market_rows";
+
+const T0 = 1_766_000_000_000;
+
+describe("MarketEngine", () => {
+  const at = (ms: number, seed = MARKET_SEED) => new MarketEngine(seed, () => ms);
+
+  it("the same seed gives the same prices; another seed other prices", () => {
+    const a = at(T0);
+    const b = at(T0);
+    const c = at(T0, 7);
+    const btc = (e: MarketEngine) => e.priceAt(e.symbols.get("22")!, T0 / 1000);
+    expect(btc(a)).toBe(btc(b));
+    expect(btc(a)).not.toBe(btc(c));
+    // A random walk around the seed price, not a jump away from it.
+    expect(btc(a) / 97250.5).toBeGreaterThan(0.5);
+    expect(btc(a) / 97250.5).toBeLessThan(2);
+  });
+
+  it.each([
+    ["1", 60],
+    ["15", 900],
+    ["D", 86400],
+    ["W", 604800],
+    ["1s", 1],
+    ["x", undefined],
+  ])("period %s lasts %s s", (p, s) => {
+    expect(periodSeconds(p)).toBe(s);
+  });
+
+  it("a history page is contiguous, ends with the current candle and agrees with the live candle", () => {
+    const e = at(T0);
+    const s = e.symbols.get("22")!;
+    const page = e.history(s, "1", 100, 0, 0);
+    const nowStart = Math.floor(T0 / 1000 / 60) * 60;
+    expect([page.length, page.at(-1)!.t, page[1].t - page[0].t]).toEqual([100, nowStart, 60]);
+    expect(page.at(-1)).toEqual(e.candle(s, "1", nowStart));
+    for (const c of page) expect(c.h >= Math.max(c.o, c.c) && c.l <= Math.min(c.o, c.c)).toBe(true);
+    const older = e.history(s, "1", 100, page[0].t - 6000, page[0].t - 60);
+    expect([older.length, older.at(-1)!.t]).toEqual([100, page[0].t - 60]);
+  });
+
+  it("the book is never crossed and tickers carry the price of the moment", () => {
+    for (let i = 0; i < 50; i++) {
+      const e = at(T0 + i * 7919);
+      for (const id of ["22", "25", "101", "501"]) {
+        const s = e.symbols.get(id)!;
+        const d = e.depth(s);
+        expect(Number(d.b[0][0])).toBeLessThan(Number(d.a[0][0]));
+        expect(tickerObject(e, s).last).toBe(e.priceAt(s, e.nowSeconds()).toFixed(s.pricePrecision));
+      }
+    }
+  });
+
+  it("compact ticker rows have one value per field", () => {
+    const e = at(T0);
+    for (const kind of ["spot", "contract", "alpha"] as const) {
+      const { field, data } = compactTickers(e, kind);
+      const n = field.split(",").length;
+      expect(data.length).toBeGreaterThan(2);
+      for (const row of data) expect(row.split(",").length).toBe(n);
+    }
+  });
+});

@@ -1,0 +1,261 @@
+// The sandbox's live market: every price is a pure function of (seed, symbol, time), so the same seed
+// gives the same market, a k-line page agrees with the socket's pushes, and no history is stored.
+// The price path is multi-scale value noise whose amplitudes grow with the square root of the time
+// scale, which looks and behaves like a random walk around the seed price.
+import { MARKET_SEED, seedAlphaSymbols, seedContractSymbols, seedSpotSymbols, type SeedSymbol } from "../data/seed_markets";
+
+export type MarketKind = "spot" | "contract" | "alpha";
+
+export interface MarketSymbol extends SeedSymbol {
+  kind: MarketKind;
+  /** Index used in the hash, fixed per symbol id. */
+  salt: number;
+}
+
+function mix32(x: number): number {
+  x = Math.imul(x ^ (x >>> 16), 0x7feb352d);
+  x = Math.imul(x ^ (x >>> 15), 0x846ca68b);
+  return (x ^ (x >>> 16)) >>> 0;
+}
+
+/** A deterministic value in [0, 1) for the given integers. */
+export function hash01(seed: number, a: number, b: number, c: number): number {
+  let h = mix32(seed ^ 0x9e3779b9);
+  h = mix32(h ^ Math.imul(a | 0, 0x85ebca6b));
+  h = mix32(h ^ Math.imul(b | 0, 0xc2b2ae35));
+  h = mix32(h ^ Math.imul((c | 0) + 0x27d4eb2f, 0x165667b1));
+  return h / 4294967296;
+}
+
+/** Time scales (seconds) of the noise octaves, with their amplitude (log-price) per octave. */
+const DAILY_VOL = 0.025;
+const OCTAVES = [5, 30, 180, 900, 3600, 14400, 86400, 604800, 2592000].map((T) => ({ T, amp: DAILY_VOL * Math.sqrt(T / 86400) }));
+
+function smooth(f: number): number {
+  return f * f * (3 - 2 * f);
+}
+
+/** Seconds of a candle period ("1", "15", "240", "D", "W", "M", "1s"); undefined when unknown. */
+export function periodSeconds(resolution: string): number | undefined {
+  if (resolution === "D") return 86400;
+  if (resolution === "W") return 604800;
+  if (resolution === "M") return 2592000;
+  if (resolution === "1s") return 1;
+  if (/^[1-9][0-9]{0,3}$/.test(resolution)) return Number(resolution) * 60;
+  return undefined;
+}
+
+export interface Candle {
+  t: number;
+  o: number;
+  h: number;
+  l: number;
+  c: number;
+  v: number;
+}
+
+export interface Ticker {
+  symbol: MarketSymbol;
+  last: number;
+  open24: number;
+  high: number;
+  low: number;
+  vol24: number;
+  markPrice: number;
+}
+
+export function fmt(n: number, decimals: number): string {
+  return n.toFixed(decimals);
+}
+
+export class MarketEngine {
+  readonly symbols = new Map<string, MarketSymbol>();
+  /** Unix seconds at which the engine was made (future opening times count from it). */
+  readonly startedAt: number;
+  private readonly dayRange = new Map<string, { minute: number; high: number; low: number }>();
+
+  constructor(
+    readonly seed: number = MARKET_SEED,
+    /** Milliseconds now; tests may fix it. */
+    readonly now: () => number = () => Date.now(),
+  ) {
+    this.startedAt = Math.floor(now() / 1000);
+    const add = (list: SeedSymbol[], kind: MarketKind) => {
+      for (const s of list) this.symbols.set(s.symbolId, { ...s, kind, salt: Number(s.symbolId) });
+    };
+    add(seedSpotSymbols, "spot");
+    add(seedContractSymbols, "contract");
+    add(seedAlphaSymbols, "alpha");
+    this.symbols.set("roller_coaster", {
+      symbolId: "roller_coaster",
+      base: "RC",
+      quote: "USDT",
+      price: "100",
+      pricePrecision: 2,
+      numPrecision: 0,
+      openTime: "0",
+      kind: "contract",
+      salt: 9999,
+    });
+  }
+
+  list(kind: MarketKind): MarketSymbol[] {
+    return [...this.symbols.values()].filter((s) => s.kind === kind && s.symbolId !== "roller_coaster");
+  }
+
+  /** Opening time in Unix seconds ("future" pairs open an hour after the sandbox started). */
+  openTime(s: MarketSymbol): number {
+    return s.openTime === "future" ? this.startedAt + 3600 : Number(s.openTime);
+  }
+
+  nowSeconds(): number {
+    return this.now() / 1000;
+  }
+
+  /** The price at a time (Unix seconds, fractional allowed). */
+  priceAt(s: MarketSymbol, t: number): number {
+    let logp = 0;
+    for (let k = 0; k < OCTAVES.length; k++) {
+      const { T, amp } = OCTAVES[k];
+      const x = t / T;
+      const i = Math.floor(x);
+      const a = hash01(this.seed, s.salt, k, i) * 2 - 1;
+      const b = hash01(this.seed, s.salt, k, i + 1) * 2 - 1;
+      logp += amp * (a + (b - a) * smooth(x - i));
+    }
+    return Number(s.price) * Math.exp(logp);
+  }
+
+  /** The mark price of a contract: the last price with a small premium that wanders. */
+  markPriceAt(s: MarketSymbol, t: number): number {
+    return this.priceAt(s, t) * (1 + 0.0004 * (hash01(this.seed, s.salt, 77, Math.floor(t / 10)) - 0.5));
+  }
+
+  private volumeOf(s: MarketSymbol, t0: number, seconds: number, k: number): number {
+    const perSecond = 2000 / Number(s.price);
+    return perSecond * seconds * (0.4 + 1.2 * hash01(this.seed, s.salt, 100 + k, t0));
+  }
+
+  /** The candle starting at `start` (aligned), closed at the end of its period or at now. */
+  candle(s: MarketSymbol, resolution: string, start: number, mark = false): Candle | undefined {
+    const len = periodSeconds(resolution);
+    if (len === undefined) return undefined;
+    const now = this.nowSeconds();
+    if (start > now) return undefined;
+    const end = Math.min(start + len - 1, now);
+    const price = (t: number) => (mark ? this.markPriceAt(s, t) : this.priceAt(s, t));
+    const o = price(start);
+    const c = price(end);
+    let h = Math.max(o, c);
+    let l = Math.min(o, c);
+    const samples = Math.min(48, Math.max(1, Math.floor((end - start) / 5)));
+    for (let i = 1; i < samples; i++) {
+      const p = price(start + ((end - start) * i) / samples);
+      if (p > h) h = p;
+      if (p < l) l = p;
+    }
+    return { t: start, o, h, l, c, v: this.volumeOf(s, start, Math.max(1, end - start + 1), 1) };
+  }
+
+  candleStart(resolution: string, t: number): number {
+    const len = periodSeconds(resolution) ?? 60;
+    return Math.floor(t / len) * len;
+  }
+
+  /**
+   * A history page: candles whose start lies in [from, to], newest `size` of them; from = to = 0
+   * asks for the newest page ending with the current candle.
+   */
+  history(s: MarketSymbol, resolution: string, size: number, from: number, to: number, mark = false): Candle[] {
+    const len = periodSeconds(resolution);
+    if (len === undefined) return [];
+    const nowStart = this.candleStart(resolution, this.nowSeconds());
+    let last = nowStart;
+    let first = nowStart - (size - 1) * len;
+    if (from !== 0 || to !== 0) {
+      last = Math.min(nowStart, this.candleStart(resolution, to));
+      first = Math.max(Math.ceil(from / len) * len, last - (size - 1) * len);
+    }
+    const out: Candle[] = [];
+    for (let t = first; t <= last; t += len) {
+      const c = this.candle(s, resolution, t, mark);
+      if (c) out.push(c);
+    }
+    return out;
+  }
+
+  ticker(s: MarketSymbol): Ticker {
+    const now = this.nowSeconds();
+    const minute = Math.floor(now / 60);
+    let range = this.dayRange.get(s.symbolId);
+    if (!range || range.minute !== minute) {
+      let high = -Infinity;
+      let low = Infinity;
+      for (let i = 0; i <= 144; i++) {
+        const p = this.priceAt(s, minute * 60 - 86400 + i * 600);
+        if (p > high) high = p;
+        if (p < low) low = p;
+      }
+      range = { minute, high, low };
+      this.dayRange.set(s.symbolId, range);
+    }
+    const last = this.priceAt(s, now);
+    return {
+      symbol: s,
+      last,
+      open24: this.priceAt(s, now - 86400),
+      high: Math.max(range.high, last),
+      low: Math.min(range.low, last),
+      vol24: this.volumeOf(s, Math.floor(now / 3600), 86400, 2),
+      markPrice: this.markPriceAt(s, now),
+    };
+  }
+
+  /** The book around the current price: `size` levels a side, never crossed. */
+  depth(s: MarketSymbol, size = 20): { b: string[][]; a: string[][] } {
+    const now = this.nowSeconds();
+    const mid = this.priceAt(s, now);
+    const tick = 10 ** -s.pricePrecision;
+    const step = Math.max(tick, mid * 0.0002);
+    const second = Math.floor(now);
+    const level = (side: number, i: number): string[] => {
+      const price = side > 0 ? mid + step * (i + 0.5) : mid - step * (i + 0.5);
+      const amount = (20000 / Number(s.price)) * (0.2 + 3 * hash01(this.seed, s.salt, 200 + side + i * 3, second));
+      return [fmt(Math.max(tick, price), s.pricePrecision), fmt(amount, s.numPrecision)];
+    };
+    const b: string[][] = [];
+    const a: string[][] = [];
+    for (let i = 0; i < size; i++) {
+      b.push(level(-1, i));
+      a.push(level(1, i));
+    }
+    // Prices are rounded to the tick: drop levels that collapsed onto a neighbour.
+    const uniq = (l: string[][]) => l.filter((x, i) => i === 0 || x[0] !== l[i - 1][0]);
+    return { b: uniq(b), a: uniq(a).filter((x) => Number(x[0]) > Number(b[0]?.[0] ?? 0)) };
+  }
+
+  /** The trades of one second: 1 to 3, newest first. */
+  trades(s: MarketSymbol, second: number): Array<{ E: number; p: string; q: string; m: number; T: number }> {
+    const n = 1 + Math.floor(hash01(this.seed, s.salt, 300, second) * 3);
+    const out = [];
+    for (let i = n - 1; i >= 0; i--) {
+      const T = second * 1000 + Math.floor((1000 * (i + 0.5)) / n);
+      const p = this.priceAt(s, T / 1000);
+      out.push({
+        E: T + 3,
+        p: fmt(p, s.pricePrecision),
+        q: fmt((500 / Number(s.price)) * (0.1 + 4 * hash01(this.seed, s.salt, 301 + i, second)), s.numPrecision),
+        m: hash01(this.seed, s.salt, 310 + i, second) < 0.5 ? 0 : 1,
+        T,
+      });
+    }
+    return out;
+  }
+}
+
+let shared: MarketEngine | undefined;
+
+/** The sandbox's one market (REST replies and sockets read the same engine). */
+export function sandboxMarketEngine(): MarketEngine {
+  return (shared ??= new MarketEngine());
+}

@@ -1,0 +1,84 @@
+import { gunzipSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { startSandbox, type RunningSandbox } from "../server";
+import { marketSocketServers } from "./market_sockets";
+
+let sandbox: RunningSandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+});
+afterAll(() => sandbox.close());
+
+interface Peer {
+  ws: WebSocket;
+  frames: Array<{ binary: boolean; text: string }>;
+}
+
+async function connect(path: string): Promise<Peer> {
+  const ws = new WebSocket(`ws://127.0.0.1:${sandbox.port}${path}`);
+  const frames: Peer["frames"] = [];
+  ws.on("message", (d: Buffer, binary) => frames.push({ binary, text: binary ? gunzipSync(d).toString("utf8") : d.toString("utf8") }));
+  await new Promise((r, j) => ws.once("open", r).once("error", j));
+  return { ws, frames };
+}
+
+async function sendAndWait(p: Peer, text: string): Promise<Array<{ binary: boolean; text: string }>> {
+  const n = p.frames.length;
+  p.ws.send(text);
+  await new Promise((r) => setTimeout(r, 80));
+  return p.frames.slice(n);
+}
+
+describe("market socket servers", () => {
+  it("an unknown path is refused", async () => {
+    const ws = new WebSocket(`ws://127.0.0.1:${sandbox.port}/ws/nope`);
+    await expect(new Promise((r, j) => ws.once("open", r).once("error", j))).rejects.toThrow();
+  });
+
+  it.each([
+    ["spot", "/ws/spot", '{"action":"Topic.sub","data":{"type":"marketM","app_id":"abc"}}', "Pushdata.marketM", true],
+    ["spot", "/ws/spot", '{"action":"Topic.sub","data":{"type":"alphaM","app_id":"abc"}}', "Pushdata.alphaM", true],
+    ["spot", "/ws/spot", '{"action":"Topic.sub","data":{"type":"rate"}}', "Pushdata.rate", false],
+    ["spot", "/ws/spot", '{"action":"Topic.sub","data":{"type":"depth", "symbol": 22}}', "Pushdata.depth", false],
+    ["spot", "/ws/spot", '{"action":"Topic.sub","data":{"type":"order", "symbol": 501}}', "Pushdata.order", false],
+    ["spot", "/ws/spot", '{"action":"Topic.sub","data":{"type":"kline", "symbol": 22, "resolution": "15"}}', "Pushdata.kline", false],
+    ["contract", "/ws/contract", '{"action":"Topic.sub","data":{"type":"doubleM","app_id":"abc"}}', "Pushdata.doubleM", true],
+    ["contract", "/ws/contract", '{"action":"Topic.sub","data":{"type":"mkline", "symbol": 101, "resolution": "1"}}', "Pushdata.mkline", false],
+  ])("%s accepts %s and pushes %s (gzip: %s)", async (_k, path, frame, action, gzip) => {
+    const p = await connect(path);
+    const got = await sendAndWait(p, frame);
+    p.ws.close();
+    const push = got.find((f) => f.text.includes(`"${action}"`));
+    expect(push?.binary).toBe(gzip);
+    expect(JSON.parse(push!.text).data).toBeTruthy();
+  });
+
+  it.each([
+    ["JSON spacing of an encoder", '{"action":"Topic.sub","data":{"type":"depth","symbol":22}}'],
+    ["a quoted symbol", '{"action":"Topic.sub","data":{"type":"depth", "symbol": "22"}}'],
+    ["an unknown symbol", '{"action":"Topic.sub","data":{"type":"depth", "symbol": 9999}}'],
+    ["a contract symbol on the spot socket", '{"action":"Topic.sub","data":{"type":"depth", "symbol": 101}}'],
+    ["an unknown period", '{"action":"Topic.sub","data":{"type":"kline", "symbol": 22, "resolution": "7x"}}'],
+    ["not JSON at all", "hello"],
+  ])("the spot socket refuses %s", async (_n, frame) => {
+    const p = await connect("/ws/spot");
+    const got = await sendAndWait(p, frame);
+    p.ws.close();
+    expect(got.map((f) => JSON.parse(f.text))).toEqual([{ action: "error", status: -1, msg: "unknown frame" }]);
+    expect(marketSocketServers().spot.rejected.at(-1)).toBe(frame);
+  });
+
+  it("an unsubscription stops the pushes of its topic", async () => {
+    const p = await connect("/ws/spot");
+    await sendAndWait(p, '{"action":"Topic.sub","data":{"type":"depth", "symbol": 23}}');
+    await sendAndWait(p, '{"action":"Topic.unsub","data":{"type":"depth", "symbol": 23}}');
+    const later = await new Promise<Peer["frames"]>((r) => {
+      const n = p.frames.length;
+      setTimeout(() => r(p.frames.slice(n)), 1200);
+    });
+    p.ws.close();
+    expect(later.filter((f) => f.text.includes("Pushdata.depth"))).toEqual([]);
+  });
+});

@@ -1,0 +1,140 @@
+// The sandbox's protocol layer: every project request passes the checks a real server makes (app id,
+// "_CDCODE" signature, the enciphered mode of its project) before its handler runs, and every reply
+// carries "millisecond".
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { loadSettings } from "../../settings";
+import { fail, protocolHooks, routePaths, type SandboxReply, type SandboxRequest } from "../http_routes";
+import { applyScenario, scenario } from "./scenario";
+import { expectedSignature, hiddenPathOf, openRequestEnvelope, sealReply } from "./wire_crypto";
+import { RAW_BODY, toJsonText } from "./json_text";
+import { handleToolsRequest } from "./tools_host";
+
+const settings = loadSettings();
+export const APP_KEY = settings.APP_KEY;
+export const APP_ID = settings.APP_ID;
+export const PATH_SALT = settings.PATH_SALT;
+
+/** Paths whose form the real server takes without a signature (the picture upload sends none). */
+const UNSIGNED = new Set(["/V4/Common/Resource/upload"]);
+
+const hiddenCache = new Map<string, string>();
+
+/** The plain path of a hidden one, looked up among the served paths; undefined when unknown. */
+export function resolveHidden(hidden: string): string | undefined {
+  const hit = hiddenCache.get(hidden);
+  if (hit) return hit;
+  for (const p of routePaths()) {
+    const h = hiddenPathOf(p, PATH_SALT);
+    hiddenCache.set(h, p);
+    if (h === hidden) return p;
+  }
+  return undefined;
+}
+
+function isEnvelope(fields: Record<string, string>): fields is { b: string; k: string; i: string } {
+  const names = Object.keys(fields);
+  return names.length === 3 && ["b", "k", "i"].every((n) => typeof fields[n] === "string");
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+function stamp(reply: Record<string, unknown>, millisecond: unknown = Date.now()): Record<string, unknown> {
+  const out = { ...reply };
+  if (millisecond !== null) out.millisecond = millisecond;
+  return out;
+}
+
+export async function processRequest(
+  req: SandboxRequest,
+  route: (r: SandboxRequest) => Promise<SandboxReply>,
+): Promise<Record<string, unknown>> {
+  const mode = scenario.mode(req.project);
+  const looksHidden = /^\/[0-9a-f]{32}$/.test(req.path);
+  const plainPath = looksHidden ? resolveHidden(req.path) : req.path;
+  const enveloped = isEnvelope(req.fields);
+  const hasFiles = Object.keys(req.files).length > 0;
+
+  if (mode.secret) {
+    // Plain bodies and plain paths are refused; a form with a file keeps its plain body.
+    if (!looksHidden || (!enveloped && !hasFiles)) return stamp({ status: -20000, data: null, message: "encrypt on" });
+  } else if (looksHidden || enveloped) {
+    return stamp({ status: -20001, data: null, message: "encrypt off" });
+  }
+  if (plainPath === undefined) return stamp(fail(`sandbox: hidden path ${req.path} is not served`, -404));
+
+  let fields = req.fields;
+  if (enveloped) {
+    try {
+      const parsed: unknown = JSON.parse(openRequestEnvelope(req.fields as { b: string; k: string; i: string }));
+      if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) throw new Error("not a map");
+      fields = Object.fromEntries(Object.entries(parsed).map(([k, v]) => [k, String(v)]));
+    } catch {
+      return stamp(fail("请求解密失败", -1));
+    }
+  }
+
+  const fault = scenario.takeFault(req.project, plainPath);
+  if (fault?.delayMs) await sleep(fault.delayMs);
+  if (fault?.notJson !== undefined) return { [RAW_BODY]: fault.notJson } as unknown as Record<string, unknown>;
+
+  if (fields.app_id !== APP_ID) return stamp(fail("app_id 错误", -1));
+  if (!UNSIGNED.has(plainPath)) {
+    const given = fields._CDCODE;
+    if (!given || given !== expectedSignature(fields, APP_KEY)) return stamp(fail("签名错误", -1));
+  }
+
+  let reply: Record<string, unknown>;
+  if (fault && fault.status !== undefined) {
+    reply = { status: fault.status, data: null, ...(fault.message !== undefined ? { message: fault.message } : {}), ...fault.extra };
+  } else {
+    reply = { ...(await route({ ...req, path: plainPath, fields })), ...fault?.extra };
+  }
+  const out = stamp(reply, fault && "millisecond" in fault ? fault.millisecond : Date.now());
+  // A form with a file came plain (the envelope has no form for files) and is answered plain.
+  if (mode.secret && enveloped) return sealReply(toJsonText(out), mode.keySize);
+  return out;
+}
+
+async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  const text = Buffer.concat(chunks).toString("utf8");
+  return text ? (JSON.parse(text) as Record<string, unknown>) : {};
+}
+
+/** A project request's plain path, as far as can be told before its body is read. */
+function projectPath(url: URL): { project: string; path: string } | undefined {
+  const [, project, ...rest] = url.pathname.split("/");
+  if (!project || rest.length === 0) return undefined;
+  const raw = "/" + rest.join("/");
+  return { project, path: /^\/[0-9a-f]{32}$/.test(raw) ? (resolveHidden(raw) ?? raw) : raw };
+}
+
+async function rawHandler(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+  if (url.pathname === "/__sandbox/scenario" && req.method === "POST") {
+    try {
+      const out = applyScenario(await readJson(req));
+      res.writeHead(200, { "content-type": "application/json" }).end(JSON.stringify(out));
+    } catch (e) {
+      res.writeHead(400, { "content-type": "text/plain" }).end(String(e));
+    }
+    return true;
+  }
+  if (await handleToolsRequest(req, res, url)) return true;
+  if (req.method === "POST" || req.method === "PUT") {
+    const pp = projectPath(url);
+    const f = pp && scenario.peekFault(pp.project, pp.path);
+    if (pp && f?.close) {
+      scenario.takeFault(pp.project, pp.path);
+      req.socket.destroy();
+      return true;
+    }
+  }
+  return false;
+}
+
+protocolHooks.processor = processRequest;
+protocolHooks.serialize = toJsonText;
+protocolHooks.raw = rawHandler;

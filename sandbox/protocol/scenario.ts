@@ -1,0 +1,104 @@
+// Test controls of the sandbox: which projects the server has switched to enciphered mode, and faults
+// to play per path. The app never touches these; tests drive them through POST /__sandbox/scenario.
+
+export type KeySize = 16 | 24 | 32;
+
+export interface PathFault {
+  /** Answer this status (and message) instead of running the handler. */
+  status?: number | string;
+  message?: string;
+  /** More members of the reply (e.g. "uniqid"). */
+  extra?: Record<string, unknown>;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Drop the connection without an answer. */
+  close?: boolean;
+  /** Answer this text instead of JSON. */
+  notJson?: string;
+  /** Put this "millisecond" (any JSON value, or null to leave it out) into the reply. */
+  millisecond?: unknown;
+  /** How many requests the fault applies to; every one when absent. */
+  times?: number;
+}
+
+interface ProjectMode {
+  secret: boolean;
+  keySize: KeySize;
+}
+
+const modes = new Map<string, ProjectMode>();
+const faults = new Map<string, PathFault>();
+let pollingSwitch: unknown = "true";
+let collectedLogs: string[] = [];
+
+function faultKey(project: string | undefined, path: string): string {
+  return `${project ?? "*"} ${path}`;
+}
+
+export const scenario = {
+  mode(project: string): ProjectMode {
+    return modes.get(project) ?? { secret: false, keySize: 32 };
+  },
+  setEncrypted(project: string, on: boolean, keySize: KeySize = 32): void {
+    modes.set(project, { secret: on, keySize });
+  },
+  setFault(path: string, fault: PathFault, project?: string): void {
+    faults.set(faultKey(project, path), { ...fault });
+  },
+  /** The fault for a request, counting it down. */
+  takeFault(project: string, path: string): PathFault | undefined {
+    for (const key of [faultKey(project, path), faultKey(undefined, path)]) {
+      const f = faults.get(key);
+      if (!f) continue;
+      if (f.times !== undefined) {
+        f.times -= 1;
+        if (f.times <= 0) faults.delete(key);
+      }
+      return f;
+    }
+    return undefined;
+  },
+  peekFault(project: string, path: string): PathFault | undefined {
+    return faults.get(faultKey(project, path)) ?? faults.get(faultKey(undefined, path));
+  },
+  get pollingSwitch(): unknown {
+    return pollingSwitch;
+  },
+  setPollingSwitch(v: unknown): void {
+    pollingSwitch = v;
+  },
+  recordLog(text: string): void {
+    collectedLogs.push(text);
+  },
+  get logs(): readonly string[] {
+    return collectedLogs;
+  },
+  reset(): void {
+    modes.clear();
+    faults.clear();
+    pollingSwitch = "true";
+    collectedLogs = [];
+  },
+};
+
+/** Applies one control message (the body of POST /__sandbox/scenario). */
+export function applyScenario(msg: Record<string, unknown>): unknown {
+  switch (msg.action) {
+    case "reset":
+      scenario.reset();
+      return { ok: true };
+    case "encrypt":
+      scenario.setEncrypted(String(msg.project), msg.on !== false, (msg.keySize as KeySize | undefined) ?? 32);
+      return { ok: true };
+    case "fault":
+      scenario.setFault(String(msg.path), (msg.fault ?? {}) as PathFault, msg.project === undefined ? undefined : String(msg.project));
+      return { ok: true };
+    case "pollingSwitch":
+      scenario.setPollingSwitch(msg.value);
+      return { ok: true };
+    case "logs":
+      return { logs: scenario.logs };
+    default:
+      throw new Error(`unknown scenario action ${String(msg.action)}`);
+  }
+}

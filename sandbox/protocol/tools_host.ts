@@ -1,0 +1,65 @@
+// The outside hosts the client talks to without the request pipeline: the tools service (polling
+// switch, network information), the backup-domain list file, the client-log collection and the
+// uploaded files. In the sandbox they all live at the server root.
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { loadSettings } from "../../settings";
+import { getFile } from "./file_store";
+import { scenario } from "./scenario";
+import { ecbEncryptBase64, unscrambleLog } from "./wire_crypto";
+
+const settings = loadSettings();
+
+/** The main domains the backup list names. */
+export const BACKUP_DOMAINS = ["tirvano.test", "tirvano-bak.test"];
+
+function json(res: ServerResponse, body: unknown): true {
+  res.writeHead(200, { "content-type": "application/json; charset=utf-8" }).end(JSON.stringify(body));
+  return true;
+}
+
+async function readForm(req: IncomingMessage): Promise<FormData> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  return new Response(new Uint8Array(Buffer.concat(chunks)), {
+    headers: { "content-type": req.headers["content-type"] ?? "" },
+  }).formData();
+}
+
+export function backupListText(): string {
+  const b64 = ecbEncryptBase64(BACKUP_DOMAINS.join(","), settings.LOCAL_DATA_KEY);
+  return (b64.match(/.{1,76}/g) ?? []).join("\n");
+}
+
+export async function handleToolsRequest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+  const p = url.pathname;
+  if (req.method === "GET" && p === "/api/basic/tools/switch") {
+    return json(res, { code: 0, body: { orderListPollingEnable: scenario.pollingSwitch } });
+  }
+  if (req.method === "GET" && p === "/api/basic/ip") {
+    return json(res, { code: 0, body: { ip: req.socket.remoteAddress ?? "", country: "Local", isp: "sandbox" } });
+  }
+  if (req.method === "GET" && p === "/backup.txt") {
+    res.writeHead(200, { "content-type": "text/plain; charset=utf-8" }).end(backupListText());
+    return true;
+  }
+  if (req.method === "POST" && p === "/api/log/client_log") {
+    const form = await readForm(req);
+    const data = form.get("data");
+    if (typeof data !== "string") {
+      res.writeHead(400).end("no data");
+      return true;
+    }
+    scenario.recordLog(unscrambleLog(data));
+    return json(res, { status: 200, message: "success" });
+  }
+  if (req.method === "GET" && p.startsWith("/files/")) {
+    const f = getFile(decodeURIComponent(p.slice("/files/".length)));
+    if (!f) {
+      res.writeHead(404).end("not found");
+      return true;
+    }
+    res.writeHead(200, { "content-type": f.type || "application/octet-stream" }).end(Buffer.from(f.bytes));
+    return true;
+  }
+  return false;
+}

@@ -1,0 +1,86 @@
+// Builds the 18 packed language packs (src/app/assets/lang/lang_<key>.json.gz) from the translation
+// tables in src/app/assets/lang/tables/, and checks them.
+//   npx tsx scripts/build_lang_packs.ts          write the packs
+//   npx tsx scripts/build_lang_packs.ts --check  list the texts each pack lacks; exit 1 when a pack
+//                                                is stale or the English pack lacks a text
+// The Chinese pack is the identity over every text the code looks up; the key is the build's
+// LOCAL_DATA_KEY setting (the app reads the packs with the same setting).
+import { readdirSync, readFileSync, existsSync, writeFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { loadSettings } from "../settings";
+import { packLangPack } from "../src/app/theme/localization/lang_pack";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const langDir = join(root, "src/app/assets/lang");
+const tablesDir = join(langDir, "tables");
+const LANG_KEYS = ["zh_CN", "zh_HK", "en", "ko", "ja", "ar", "fr", "es", "ru", "de", "pt", "hi", "vi", "tl", "th", "id", "tr", "it"];
+
+function sourceFiles(dir: string, out: string[] = []): string[] {
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) {
+      if (e.name !== "node_modules" && e.name !== "assets") sourceFiles(p, out);
+    } else if (/\.(ts|tsx)$/.test(e.name) && !/\.test\.tsx?$/.test(e.name)) out.push(p);
+  }
+  return out;
+}
+
+/** Every literal text handed to `i18n(...)` in the app and the wallet, with the files using it. */
+export function extractTexts(): Map<string, string[]> {
+  const texts = new Map<string, string[]>();
+  const call = /\bi18n\(\s*("(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*')/g;
+  for (const file of sourceFiles(join(root, "src"))) {
+    const src = readFileSync(file, "utf8");
+    for (const m of src.matchAll(call)) {
+      const lit = m[1];
+      const text = lit.startsWith('"') ? (JSON.parse(lit) as string) : (JSON.parse('"' + lit.slice(1, -1).replace(/\\'/g, "'").replace(/"/g, '\\"') + '"') as string);
+      const files = texts.get(text) ?? [];
+      files.push(relative(root, file));
+      texts.set(text, files);
+    }
+  }
+  return texts;
+}
+
+function table(langKey: string): Record<string, string> {
+  const p = join(tablesDir, `${langKey}.json`);
+  if (!existsSync(p)) return {};
+  return JSON.parse(readFileSync(p, "utf8")) as Record<string, string>;
+}
+
+function pairsOf(langKey: string, texts: Map<string, string[]>): Array<[string, string]> {
+  if (langKey === "zh_CN") return [...texts.keys()].sort().map((t) => [t, t]);
+  return Object.entries(table(langKey));
+}
+
+const key = loadSettings().LOCAL_DATA_KEY;
+const texts = extractTexts();
+const check = process.argv.includes("--check");
+let failed = false;
+
+for (const langKey of LANG_KEYS) {
+  const file = join(langDir, `lang_${langKey}.json.gz`);
+  const packed = packLangPack(pairsOf(langKey, texts), key);
+  if (!check) {
+    writeFileSync(file, packed);
+    continue;
+  }
+  const current = existsSync(file) ? readFileSync(file) : undefined;
+  if (!current || Buffer.compare(current, Buffer.from(packed)) !== 0) {
+    console.error(`lang_${langKey}.json.gz is stale: run npx tsx scripts/build_lang_packs.ts`);
+    failed = true;
+  }
+  if (langKey === "zh_CN") continue;
+  const t = table(langKey);
+  const missing = [...texts.keys()].filter((s) => !(s in t));
+  if (missing.length > 0) {
+    console.log(`lang_${langKey}: ${missing.length} of ${texts.size} texts missing`);
+    if (langKey === "en") {
+      for (const m of missing) console.log(`  ${JSON.stringify(m)}  (${texts.get(m)!.join(", ")})`);
+      failed = true;
+    }
+  }
+}
+if (!check) console.log(`wrote ${LANG_KEYS.length} packs for ${texts.size} texts`);
+if (failed) process.exit(1);

@@ -1,0 +1,108 @@
+import { clock } from "../../utils/clock";
+
+/** A file carried in a multipart form. */
+export class MultipartFile {
+  constructor(
+    readonly data: Blob,
+    readonly filename: string,
+    readonly contentType: string,
+  ) {}
+  get length(): number {
+    return this.data.size;
+  }
+  toString(): string {
+    return `MultipartFile(filename:${this.filename}, length:${this.length})`;
+  }
+}
+
+export type FormValue = string | MultipartFile;
+
+export interface HttpRequest {
+  method: "GET" | "POST" | "PUT";
+  url: string;
+  headers?: Record<string, string>;
+  /** Sent as a multipart form, in map order. */
+  form?: Map<string, FormValue>;
+  /** (bytes sent, bytes total) of the body. */
+  onSendProgress?: (sent: number, total: number) => void;
+  /** The caller's own wait for the reply, in ms; none when absent. */
+  timeoutMs?: number;
+}
+
+export interface HttpReply {
+  /** The HTTP status code. */
+  status: number;
+  contentType: string;
+  text: string;
+}
+
+/** Thrown when a request's own wait ran out. */
+export class HttpTimeoutError extends Error {
+  constructor(readonly url: string) {
+    super(`no reply from ${url} in time`);
+  }
+}
+
+/** What actually moves bytes; tests may install their own. */
+export type HttpTransport = (url: string, init: RequestInit) => Promise<globalThis.Response>;
+
+export function buildFormData(form: Map<string, FormValue>): FormData {
+  const fd = new FormData();
+  for (const [k, v] of form) {
+    if (typeof v === "string") fd.append(k, v);
+    else fd.append(k, new Blob([v.data], { type: v.contentType }), v.filename);
+  }
+  return fd;
+}
+
+/**
+ * The one HTTP client of the transport. Replies are read as text whatever their HTTP status;
+ * gzip is undone by the platform. A request's own wait does not cancel the transfer: a reply that
+ * comes later is dropped.
+ */
+export class DioSingleton {
+  private static instance?: DioSingleton;
+  static get singleton(): DioSingleton {
+    return (DioSingleton.instance ??= new DioSingleton());
+  }
+
+  readonly connectTimeoutMs = 20_000;
+  readonly defaultHeaders: Readonly<Record<string, string>> = { "accept-encoding": "gzip" };
+  private transport: HttpTransport = (url, init) => fetch(url, init);
+
+  /** Tests only. */
+  setTransport(t: HttpTransport | undefined): void {
+    this.transport = t ?? ((url, init) => fetch(url, init));
+  }
+
+  async send(req: HttpRequest): Promise<HttpReply> {
+    const work = this.exchange(req);
+    if (req.timeoutMs === undefined) return work;
+    let timer: ReturnType<typeof clock.setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = clock.setTimeout(() => reject(new HttpTimeoutError(req.url)), req.timeoutMs!);
+    });
+    work.catch(() => {}); // a late failure after the wait ended is nobody's business
+    try {
+      return await Promise.race([work, timeout]);
+    } finally {
+      clock.clearTimeout(timer);
+    }
+  }
+
+  private async exchange(req: HttpRequest): Promise<HttpReply> {
+    const headers: Record<string, string> = { ...this.defaultHeaders, ...req.headers };
+    let body: Blob | undefined;
+    if (req.form) {
+      // Encode once so the exact size (and boundary) is known for progress and the content type.
+      const encoded = new globalThis.Response(buildFormData(req.form));
+      headers["content-type"] = encoded.headers.get("content-type") ?? "multipart/form-data";
+      body = await encoded.blob();
+      req.onSendProgress?.(0, body.size);
+    }
+    const res = await this.transport(req.url, { method: req.method, headers, body });
+    if (body) req.onSendProgress?.(body.size, body.size);
+    const text = await res.text();
+    return { status: res.status, contentType: res.headers.get("content-type") ?? "", text };
+  }
+}

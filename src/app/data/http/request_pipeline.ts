@@ -1,0 +1,390 @@
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { Application, ApplicationState } from "../../theme/application";
+import { generateMd5 } from "../../utils/encrypt/aes_util";
+import { SecretUtils } from "../../utils/encrypt/secret_utils";
+import { delay } from "../../utils/clock";
+import { Api } from "../api_config";
+import { eventBus } from "../local/event_bus";
+import {
+  DialogErrorEvent,
+  needKycEvent,
+  riskEvent,
+  UserLogoutEvent,
+  UserTokenLostEvent,
+} from "../local/events";
+import { Global } from "../local/global";
+import { ApiProject, apiProjectName } from "./api_project";
+import { DioSingleton, HttpTimeoutError, MultipartFile, type FormValue, type HttpReply } from "./dio_singleton";
+import { decodeJson, encodeJson, isJsonObject } from "./json_codec";
+import { Response } from "./response";
+import { transportEnv } from "./transport_env";
+import { uploadLog } from "./upload_services";
+
+/** Constant client facts of this build, sent as common fields and as headers. */
+export const CLIENT_FACTS = {
+  version: "5.1.9",
+  platform: "2",
+  channel: "13",
+  newChannel: "1",
+  channelNo: "",
+} as const;
+
+/**
+ * The projects whose requests go out enciphered on hidden paths. Starts empty in every process and
+ * is changed only by the server ("-20000" adds the call's project, "-20001" removes it).
+ */
+export const secret_open_config = new Set<ApiProject>();
+
+export type ErrorFun = (reply: Record<string, unknown>) => boolean;
+export type Params = Record<string, string | null | undefined> | Map<string, string | null | undefined>;
+
+export interface PostRequestOptions {
+  params?: Params;
+  project?: ApiProject;
+  timeOutSeconds?: number;
+  uniqueId?: string;
+  errorFun?: ErrorFun;
+  withoutLang?: boolean;
+  isIsolate?: boolean;
+}
+
+export interface DioPostOptions {
+  onSendProgress?: (sent: number, total: number) => void;
+  timeOutSeconds?: number;
+  errorFun?: ErrorFun;
+  uniqueId?: string;
+  isIsolate?: boolean;
+}
+
+const STARTUP_PATHS = new Set([
+  "/V4/Common/Publics/appInitialData",
+  "/Settings/getStaticTableList",
+  "/Settings/getStaticTableInfoList",
+]);
+const TOKEN_LOST = new Set([-995, -996, -108, -107, -106]);
+/** A request is resent at most this often after the server switched its project's encryption. */
+const MAX_SWITCH_RESENDS = 2;
+
+function entriesOf(params: Params | undefined): Array<[string, string | null | undefined]> {
+  if (!params) return [];
+  return params instanceof Map ? [...params.entries()] : Object.entries(params);
+}
+
+/** "nonce": a + uniform [0, b - a - 1], as the kit's randomInt draws. */
+function randomNonce(): string {
+  return String(100000 + Math.floor(Math.random() * (999999 - 100000)));
+}
+
+/** The device's offset from UTC in whole hours, truncated toward zero ("8", "-5", "-3"). */
+export function timeZoneHours(date: Date = new Date()): string {
+  const h = Math.trunc(-date.getTimezoneOffset() / 60);
+  return String(h === 0 ? 0 : h);
+}
+
+/** MD5 over the fields sorted by name (UTF-16 code units), "name=value" joined by "&", plus the app key. */
+export function signFields(fields: Map<string, string>, appKey: string = Api.APPKEY): string {
+  const names = [...fields.keys()].sort();
+  return generateMd5(names.map((n) => `${n}=${fields.get(n) ?? ""}`).join("&") + appKey);
+}
+
+/** The common fields, then the caller's (a common name is replaced in place), then "_CDCODE". */
+export function _addCommonParams(params: Params, withoutLang = false, isIsolate = false): Map<string, string> {
+  const env = transportEnv();
+  const m = new Map<string, string>();
+  if (!withoutLang) m.set("lang", env.requestLang());
+  m.set("app_id", Api.appId);
+  m.set("nonce", randomNonce());
+  const session = isIsolate ? null : env.session();
+  if (session) m.set("token", session.token ?? "");
+  m.set("__timestamp", String(Global.serverTime));
+  m.set("__channel", CLIENT_FACTS.channel);
+  m.set("__newChannel", CLIENT_FACTS.newChannel);
+  m.set("__platform", CLIENT_FACTS.platform);
+  m.set("__version", CLIENT_FACTS.version);
+  m.set("device_id", env.deviceId());
+  m.set("os_version", env.osVersion());
+  m.set("device_model", env.deviceModel());
+  m.set("channel_no", CLIENT_FACTS.channelNo);
+  m.set("time_zone", timeZoneHours());
+  for (const [k, v] of entriesOf(params)) m.set(k, v ?? "");
+  m.set("_CDCODE", signFields(m));
+  return m;
+}
+
+/** The entry of every server call. */
+export function _postRequest(path: string, opts: PostRequestOptions = {}): Promise<Response> {
+  const map = new Map<string, string>();
+  for (const [k, v] of entriesOf(opts.params)) map.set(k, v ?? "");
+  const fields = _addCommonParams(map, opts.withoutLang ?? false, opts.isIsolate ?? false);
+  return _dioPost(fields, path, opts.project ?? ApiProject.ucenter, {
+    timeOutSeconds: opts.timeOutSeconds ?? 20,
+    errorFun: opts.errorFun,
+    uniqueId: opts.uniqueId,
+    isIsolate: opts.isIsolate ?? false,
+  });
+}
+
+/** Fields as JSON for logs: the token shown as "***", a file part by name and size. */
+export function maskedFieldsJson(fields: Map<string, FormValue>): string {
+  const o: Record<string, string> = {};
+  for (const [k, v] of fields) o[k] = k === "token" ? "***" : typeof v === "string" ? v : v.toString();
+  return JSON.stringify(o);
+}
+
+function preview(text: string): string {
+  return text.length >= 1002 ? text.slice(0, 500) : text;
+}
+
+function textOf(v: unknown): string | undefined {
+  if (v === null || v === undefined) return undefined;
+  return typeof v === "string" ? v : encodeJson(v);
+}
+
+/** A thrown text is a display text for the caller; anything else is a fault of the transfer. */
+class Decoded {
+  constructor(
+    readonly reply: Record<string, unknown>,
+    readonly text: string,
+  ) {}
+}
+
+function decodeReply(raw: HttpReply): Decoded {
+  const outer = decodeJson(raw.text);
+  if (!isJsonObject(outer)) throw new Error("reply is not a JSON object");
+  if (outer.d !== null && outer.d !== undefined) {
+    const inner = SecretUtils.decryptResponse(raw.text);
+    const reply = decodeJson(inner);
+    if (!isJsonObject(reply)) throw new Error("deciphered reply is not a JSON object");
+    return new Decoded(reply, inner);
+  }
+  return new Decoded(outer, raw.text);
+}
+
+/** Strict integer parse: 0 unless the whole text is an integer. */
+function safeParseInt(text: string): number {
+  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : 0;
+}
+
+interface ResendState {
+  left: number;
+  used: Set<string>;
+}
+
+/** Sends a completed field map and turns the reply into a `Response` or a thrown display text. */
+export async function _dioPost(
+  fields: Map<string, FormValue>,
+  path: string,
+  project: ApiProject,
+  opts: DioPostOptions = {},
+): Promise<Response> {
+  return dioPostInner(fields, path, project, opts, { left: MAX_SWITCH_RESENDS, used: new Set() });
+}
+
+async function dioPostInner(
+  fields: Map<string, FormValue>,
+  path: string,
+  project: ApiProject,
+  opts: DioPostOptions,
+  resend: ResendState,
+): Promise<Response> {
+  const env = transportEnv();
+  const timeOutSeconds = opts.timeOutSeconds ?? 20;
+  const isIsolate = opts.isIsolate ?? false;
+  const encrypt = secret_open_config.has(project);
+  const isFull = path.startsWith("http");
+  const address = isFull ? path : Api.getFullPath(encrypt, path, project);
+  const hasFile = [...fields.values()].some((v) => v instanceof MultipartFile);
+  const file = fields.get("file");
+
+  let form: Map<string, FormValue> = fields;
+  // The envelope has no form for a file part: a form with a file goes on the hidden path unenveloped,
+  // as the proof uploads do.
+  if (encrypt && !hasFile) {
+    const plain: Record<string, string> = {};
+    for (const [k, v] of fields) if (typeof v === "string") plain[k] = v;
+    const env3 = SecretUtils.encryptRequest(encodeJson(plain));
+    form = new Map([
+      ["b", env3.b],
+      ["k", env3.k],
+      ["i", env3.i],
+    ]);
+  }
+
+  env.debugPrint(
+    `REQ ${path}\nurl:${address}\nproject:${apiProjectName(project)} encrypt:${encrypt}\nhasFile:${hasFile}\nfile:` +
+      (file instanceof MultipartFile ? `filename:${file.filename}, length:${file.length}, ct:${file.contentType}` : ""),
+  );
+
+  const session = env.session();
+  const headers: Record<string, string> = {};
+  if (session) headers.user_id = session.userInfoUserId ?? "";
+  Object.assign(headers, {
+    device_id: env.deviceId(),
+    __channel: CLIENT_FACTS.channel,
+    __newChannel: CLIENT_FACTS.newChannel,
+    __platform: CLIENT_FACTS.platform,
+    __version: CLIENT_FACTS.version,
+    os_version: env.osVersion(),
+    device_model: env.deviceModel(),
+    channel_no: CLIENT_FACTS.channelNo,
+  });
+
+  try {
+    const raw: HttpReply = await DioSingleton.singleton.send({
+      method: "POST",
+      url: address,
+      headers,
+      form,
+      onSendProgress: opts.onSendProgress,
+      timeoutMs: timeOutSeconds * 1000,
+    });
+
+    let decoded: Decoded;
+    try {
+      decoded = decodeReply(raw);
+    } catch (e) {
+      env.debugPrint(
+        `解析异常1${path}\nurl:${address}\nencrypt:${encrypt}\nhasFile:${hasFile}\nstatus:${raw.status}` +
+          `\ncontent-type:${raw.contentType}\nreq-ct:multipart/form-data\nparams:${maskedFieldsJson(fields)}` +
+          `\nerror:${String(e)}\nbody-len:${raw.text.length}\nbody-preview:${preview(raw.text)}\ndecoded-preview:${preview(raw.text)}`,
+      );
+      throw `${i18n("服务器返回异常，请稍后再试")} (${raw.status})`;
+    }
+    const { reply, text } = decoded;
+
+    if (Api.debugPringPaths.includes(path)) traceRequest(address, path, fields, raw.text, text);
+
+    const ms = textOf(reply.millisecond);
+    if (ms !== undefined) {
+      const n = safeParseInt(ms);
+      if (n > 0) Global.setServerMilliTime(n);
+    }
+
+    const status = reply.status;
+    if (status !== 200) {
+      return await handleFailedStatus(reply, text, fields, path, project, address, opts, resend);
+    }
+
+    if (typeof reply.message === "string" && reply.message.includes("404 NOT_FOUND")) {
+      throw i18n("当前访问人数较多，请稍后再试");
+    }
+    if (!isIsolate) Application.shared.setAppState(ApplicationState.normol);
+    return new Response(opts.uniqueId ?? null, text);
+  } catch (e) {
+    if (typeof e === "string") throw e;
+    if (e instanceof HttpTimeoutError) throw i18n("网络超时,请重试");
+    throw i18n("网络异常,请重试");
+  }
+}
+
+async function handleFailedStatus(
+  reply: Record<string, unknown>,
+  text: string,
+  fields: Map<string, FormValue>,
+  path: string,
+  project: ApiProject,
+  address: string,
+  opts: DioPostOptions,
+  resend: ResendState,
+): Promise<Response> {
+  const env = transportEnv();
+  const status = reply.status;
+  const statusText = textOf(status);
+
+  if (!env.staticTablesLoaded() && STARTUP_PATHS.has(path) && statusText !== "-20000" && statusText !== "-20001") {
+    const uniqid = reply.uniqid;
+    if (uniqid === undefined || uniqid === null) throw "";
+    if (typeof uniqid === "string") throw uniqid;
+    throw new Error("uniqid is not a text");
+  }
+
+  if (opts.errorFun?.(reply)) throw "";
+
+  const message = textOf(reply.message) ?? statusText ?? i18n("服务器网络异常，请稍后再试");
+  const isNumber = (...codes: number[]) => typeof status === "number" && codes.includes(status);
+
+  if (typeof status === "number" && TOKEN_LOST.has(status)) {
+    void uploadLog(`${address}\n\n${maskedFieldsJson(fields)}\n\n登录失效:${text}`);
+    if (env.session()) eventBus.fire(new UserLogoutEvent());
+    eventBus.fire(new UserTokenLostEvent());
+  } else if (statusText === "-20000" || statusText === "-20001") {
+    if (statusText === "-20000") secret_open_config.add(project);
+    else secret_open_config.delete(project);
+    // Bounded: one resend per kind of switch, two at most, so a server flipping back and forth
+    // cannot keep a request going forever.
+    if (resend.left <= 0 || resend.used.has(statusText)) throw message;
+    resend.left -= 1;
+    resend.used.add(statusText);
+    return dioPostInner(
+      fields,
+      path,
+      project,
+      {
+        onSendProgress: opts.onSendProgress,
+        timeOutSeconds: 20,
+        errorFun: opts.errorFun,
+        uniqueId: opts.uniqueId,
+        isIsolate: opts.isIsolate,
+      },
+      resend,
+    );
+  } else if (isNumber(-104)) {
+    Application.shared.setAppState(ApplicationState.maintenance, { isFocus: false });
+  }
+
+  if (isNumber(-303030, 151515)) {
+    eventBus.fire(new needKycEvent());
+    throw "";
+  }
+  if (isNumber(-201034)) {
+    eventBus.fire(new DialogErrorEvent(textOf(reply.message) ?? ""));
+    throw "";
+  }
+  if (statusText === "-900200001" || statusText === "-900200002") {
+    eventBus.fire(new riskEvent());
+    throw "";
+  }
+  if (isNumber(-2002061600)) {
+    env.toast(i18n("禁止在广场发布内容或禁止评论等"));
+    throw "";
+  }
+  if (isNumber(-2002060800)) {
+    env.toast(i18n("您已被该用户屏蔽，暂时无法关注"));
+    throw "";
+  }
+  env.debugPrint(`${address}:${text}`);
+  throw message;
+}
+
+function traceRequest(address: string, path: string, fields: Map<string, FormValue>, rawText: string, text: string): void {
+  const env = transportEnv();
+  const query = [...fields]
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(k === "token" ? "***" : String(v))}`)
+    .join("&");
+  let out = `加密后url${address}\n原始path${path}\n原始data${maskedFieldsJson(fields)}\n参考链接 ${address}?${query}\n`;
+  if (rawText === text) {
+    out += `无加密原始返回${rawText.replace(/\\u([0-9a-fA-F]{4})/g, (_, h: string) => String.fromCharCode(parseInt(h, 16)))}`;
+  } else {
+    out += `原始返回${rawText}\n解密返回${text}`;
+  }
+  env.debugPrint(out);
+}
+
+/**
+ * Runs an action again after a failure: up to `n` attempts in all; only the gap before the second
+ * attempt waits `delayMs`.
+ */
+export async function retry<T>(n: number, action: () => Promise<T>, delayMs?: number): Promise<T> {
+  try {
+    return await action();
+  } catch (e) {
+    if (n < 2) throw e;
+    if (delayMs !== undefined) await delay(delayMs);
+    return retry(n - 1, action);
+  }
+}
+
+/** At most three attempts: one second before the second, none before the third. */
+export function retry3times<T>(action: () => Promise<T>): Promise<T> {
+  return retry(3, action, 1000);
+}

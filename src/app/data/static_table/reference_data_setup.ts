@@ -1,0 +1,47 @@
+import { setRequestServicesEnv } from "../http/endpoints/request_seam";
+import { setTransportEnv } from "../http/transport_env";
+import { Global } from "../local/global";
+import { Application } from "../../theme/application";
+import { LoginBloc } from "../../ucenter/login/login_bloc";
+import type { PeriodicRefreshDeps } from "../polling/periodic_refresh_bloc";
+import { StaticTableBloc, staticTablesLoaded } from "./static_table_bloc";
+
+/**
+ * Wires the reference data into the app: the singletons `Global` hands out, what the transport
+ * reads (start-up flag, store-review and captcha switches, log host), the signed-out favourites
+ * edit, and what the first table update starts. Start-up calls it once, before `NetworkBloc.init`.
+ */
+export function initReferenceData(): void {
+  Global.singletons = { application: () => Application.shared, login: () => LoginBloc.shared };
+  setTransportEnv({
+    staticTablesLoaded,
+    appInitialData: () => {
+      const d = StaticTableBloc.shared.appInitialData;
+      if (!d) return null;
+      return { msg: d.msg ?? null, captchaStatus: d.commonConfig?.captchaConf?.status ?? null, collectlog: d.serviceConfig?.collectlog ?? null };
+    },
+  });
+  setRequestServicesEnv({
+    favoritesNoLogin: () => {
+      const f = Global.favoritesBloc;
+      return f ? (option, swapType, symbolId) => f.addOrDeleteFavirateTradePairsNoLogin(option, swapType, symbolId) : null;
+    },
+  });
+  const bloc = StaticTableBloc.shared;
+  bloc.hooks = {
+    ...bloc.hooks,
+    loginInit: () => {
+      const login = LoginBloc.shared as unknown as { init?: () => unknown };
+      void Promise.resolve(login.init?.()).catch((e) => console.debug("LoginBloc.init failed", e));
+    },
+    startRefreshTimer: () => Global.periodicRefreshBloc?.startRefreshTimer(),
+  };
+}
+
+/** The merged refresh's two reference-data modules ("appIntialDataV2", "staticTableList"). */
+export const staticTableRefreshDeps: Pick<PeriodicRefreshDeps, "setAppInitialData" | "loadStaticTableDetail"> = {
+  setAppInitialData: (data) => StaticTableBloc.shared.setAppInitialDataFromJson(data),
+  loadStaticTableDetail: (data) => {
+    void StaticTableBloc.shared.loadDetail(data).catch((e) => console.debug("static table check failed", e));
+  },
+};

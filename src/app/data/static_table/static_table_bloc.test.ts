@@ -1,0 +1,248 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installPlatform } from "../../../platform/platform";
+import { FakePreferences } from "../../../platform/preferences/fake_preferences";
+import { FakeSystemAppearance } from "../../../platform/system_appearance/fake_system_appearance";
+import { retry3times } from "../http/request_pipeline";
+import { eventBus } from "../local/event_bus";
+import { getAsyncStringFromLocalStorage, manager, putStringToLocalStorage } from "../local/local_storage";
+import { SpUtil } from "../local/sp_util";
+import { TableIndex } from "./cache/table_index";
+import {
+  STATIC_TABLE_WRITE_DELAY_MS,
+  StaticTableBloc,
+  StaticTableDataFetchStatus,
+  StaticTableDataFetchStatusEvent,
+  staticTablesLoaded,
+} from "./static_table_bloc";
+import type { StaticTableFetcher } from "./static_table_fetcher";
+import { StaticTableSerivices } from "./static_table_serivices";
+
+type Row = { sv_id: number; table: string; version: number | string | null; table_key?: string };
+const embeddedList = TableIndex.getTableCache("staticTablesVersionsKey") as Row[];
+const svIdOf = (t: string) => String(embeddedList.find((r) => r.table === t)!.sv_id);
+
+/** The embedded version list with some versions changed. */
+function listWith(changes: Record<string, number | string | null> = {}): Row[] {
+  return embeddedList.map((r) => (r.table in changes ? { ...r, version: changes[r.table] } : { ...r }));
+}
+
+class FakeFetcher implements StaticTableFetcher {
+  initialData: unknown = { msg: "0", is_update: "0" };
+  versions: unknown = listWith();
+  contents: Record<string, unknown> = {};
+  failAppInitial = 0;
+  failContents = false;
+  readonly infoRequests: string[] = [];
+  readonly logs: string[] = [];
+  appInitialCalls = 0;
+  async appInitialData() {
+    this.appInitialCalls++;
+    if (this.failAppInitial > 0) {
+      this.failAppInitial--;
+      throw new Error("网络连接失败");
+    }
+    return this.initialData;
+  }
+  async getStaticTablesVersion() {
+    return this.versions;
+  }
+  async getStaticTableInfoList(ids: string) {
+    this.infoRequests.push(ids);
+    if (this.failContents) throw new Error("timeout");
+    const out: Record<string, unknown> = {};
+    for (const id of ids.split(",")) if (id in this.contents) out[id] = this.contents[id];
+    return out;
+  }
+  uploadLog(text: string) {
+    this.logs.push(text);
+  }
+  retry3times<T>(action: () => Promise<T>) {
+    return retry3times(action);
+  }
+}
+
+let prefs: FakePreferences;
+let fetcher: FakeFetcher;
+let bloc: StaticTableBloc;
+let statuses: StaticTableDataFetchStatus[];
+const hooks = { loginInit: vi.fn(), startRefreshTimer: vi.fn(), initGeeTestId: vi.fn(async () => {}), isMaintenance: vi.fn(() => false) };
+
+async function settle(ms = 0) {
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  prefs = new FakePreferences();
+  installPlatform({ preferences: prefs, appearance: new FakeSystemAppearance() });
+  SpUtil.resetForTest();
+  await manager.start();
+  eventBus.resetForTest();
+  StaticTableBloc.resetForTest();
+  StaticTableSerivices.resetForTest();
+  bloc = StaticTableBloc.shared;
+  fetcher = new FakeFetcher();
+  bloc.fetcher = fetcher;
+  Object.values(hooks).forEach((h) => h.mockClear());
+  hooks.isMaintenance.mockReturnValue(false);
+  bloc.hooks = hooks;
+  statuses = [];
+  eventBus.on(StaticTableDataFetchStatusEvent, (s) => statuses.push(s));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function startUp() {
+  bloc.initLogic();
+  await settle();
+}
+
+describe("start-up load", () => {
+  it("an empty store loads every listed table from the embedded defaults and reports update once", async () => {
+    await startUp();
+    expect(statuses).toEqual([StaticTableDataFetchStatus.loading, StaticTableDataFetchStatus.update]);
+    expect(bloc.status).toBe(StaticTableDataFetchStatus.update);
+    expect(StaticTableBloc.hasUpdated).toBe(true);
+    expect(staticTablesLoaded()).toBe(true);
+    expect(bloc.tables.get("static_coin")).toBe(TableIndex.getTableCache("staticTable_static_coin"));
+    expect(bloc.tables.has("static_lang_download_page")).toBe(false);
+    expect(bloc.tables.size).toBe(61);
+    expect(bloc.appInitialData?.isshenhe).toBe(false);
+    expect(hooks.startRefreshTimer).toHaveBeenCalledTimes(1);
+    expect(hooks.loginInit).toHaveBeenCalled();
+    expect(hooks.initGeeTestId).toHaveBeenCalledTimes(1);
+    expect(fetcher.logs).toEqual([]);
+  });
+
+  it("a stored table is read instead of its embedded copy", async () => {
+    await putStringToLocalStorage("staticTable_static_coin", '{"1":{"coin_id":1,"name":"stored"}}');
+    await startUp();
+    expect(bloc.tables.get("static_coin")).toEqual({ "1": { coin_id: 1, name: "stored" } });
+  });
+
+  it("a listed table with neither stored content nor default is logged; a corrupt one too, and the loop goes on", async () => {
+    fetcher.versions = [...listWith(), { sv_id: 99, table: "brand_new_table", version: 1 }];
+    await putStringToLocalStorage("staticTable_static_chain", "{not json");
+    await startUp();
+    expect(fetcher.logs).toContain("解析静态表失败1, tableName: brand_new_table");
+    expect(fetcher.logs.some((l) => l.startsWith("解析静态表失败2, ") && l.endsWith(", tableName: static_chain"))).toBe(true);
+    expect(bloc.tables.has("static_chain")).toBe(false);
+    expect(bloc.tables.has("static_symbol")).toBe(true);
+    expect(bloc.status).toBe(StaticTableDataFetchStatus.update);
+  });
+
+  it("three failed attempts, 1 s apart after the first only, end in error; a retry later succeeds", async () => {
+    fetcher.failAppInitial = 3;
+    bloc.initLogic();
+    await settle();
+    expect(fetcher.appInitialCalls).toBe(1);
+    await settle(1000);
+    expect(fetcher.appInitialCalls).toBe(3);
+    expect(statuses.at(-1)).toBe(StaticTableDataFetchStatus.error);
+    expect(fetcher.logs.filter((l) => l === "解析静态表失败3, 网络连接失败")).toHaveLength(3);
+    expect(staticTablesLoaded()).toBe(false);
+    bloc.loadStaticTable();
+    await settle();
+    expect(statuses.slice(-2)).toEqual([StaticTableDataFetchStatus.loading, StaticTableDataFetchStatus.update]);
+    expect(staticTablesLoaded()).toBe(true);
+  });
+
+  it("a reply whose data is not an object fails the attempt", async () => {
+    fetcher.initialData = [];
+    bloc.initLogic();
+    await settle(1000);
+    expect(statuses.at(-1)).toBe(StaticTableDataFetchStatus.error);
+  });
+
+  it("in maintenance no request is made and the status stays loading", async () => {
+    hooks.isMaintenance.mockReturnValue(true);
+    await startUp();
+    expect(fetcher.appInitialCalls).toBe(0);
+    expect(bloc.status).toBe(StaticTableDataFetchStatus.loading);
+    expect(staticTablesLoaded()).toBe(false);
+  });
+
+  it("lookups made before the load answer from the tables once they are loaded", async () => {
+    expect(StaticTableSerivices.getCoinsChains().items.size).toBe(0);
+    expect(StaticTableSerivices.getCoinNameByItemId("2")).toBe("");
+    await startUp();
+    expect(StaticTableSerivices.getCoinNameByItemId("2")).toBe("BTC");
+    expect(StaticTableSerivices.getCoinsChains().items.size).toBeGreaterThan(0);
+  });
+});
+
+describe("periodic version check", () => {
+  beforeEach(startUp);
+
+  it("nothing newer on the server: no fetch, no notification", async () => {
+    const before = statuses.length;
+    await bloc.loadDetail(listWith());
+    await settle(STATIC_TABLE_WRITE_DELAY_MS);
+    expect(fetcher.infoRequests).toEqual([]);
+    expect(statuses.length).toBe(before);
+  });
+
+  it("a raised version fetches that table only, uses it at once and stores it 20 s later", async () => {
+    const v = (embeddedList.find((r) => r.table === "static_coin")!.version as number) + 1;
+    fetcher.contents[svIdOf("static_coin")] = { "1": { coin_id: 1, name: "usdt", num_precision: 3 } };
+    const list = listWith({ static_coin: v });
+    await bloc.loadDetail(list);
+    expect(fetcher.infoRequests).toEqual([svIdOf("static_coin")]);
+    expect(bloc.tables.get("static_coin")).toEqual({ "1": { coin_id: 1, name: "usdt", num_precision: 3 } });
+    expect(statuses.at(-1)).toBe(StaticTableDataFetchStatus.update);
+    expect(await getAsyncStringFromLocalStorage("staticTable_static_coin")).toBe(TableIndex.getTableCache("staticTable_static_coin"));
+    await settle(STATIC_TABLE_WRITE_DELAY_MS);
+    expect(await getAsyncStringFromLocalStorage("staticTable_static_coin")).toEqual({ "1": { coin_id: 1, name: "usdt", num_precision: 3 } });
+    // The stored list now holds the server's versions: the same list fetches nothing.
+    await bloc.loadDetail(list);
+    expect(fetcher.infoRequests).toHaveLength(1);
+  });
+
+  it("a table missing from the reply is requested again by the next check", async () => {
+    const list = listWith({ static_coin: 1900000000, static_chain: 1900000000 });
+    fetcher.contents[svIdOf("static_coin")] = { "1": { coin_id: 1 } };
+    await bloc.loadDetail(list);
+    await settle(STATIC_TABLE_WRITE_DELAY_MS);
+    expect(fetcher.infoRequests).toEqual([`${svIdOf("static_coin")},${svIdOf("static_chain")}`]);
+    await bloc.loadDetail(list);
+    expect(fetcher.infoRequests.at(-1)).toBe(svIdOf("static_chain"));
+  });
+
+  it("a failed content request changes and stores nothing; the next check asks again", async () => {
+    fetcher.failContents = true;
+    const list = listWith({ static_chain: 1900000000 });
+    await expect(bloc.loadDetail(list)).rejects.toThrow("timeout");
+    await settle(STATIC_TABLE_WRITE_DELAY_MS);
+    expect(await getAsyncStringFromLocalStorage("staticTablesVersionsKey")).toBe(embeddedList);
+    fetcher.failContents = false;
+    await bloc.loadDetail(list);
+    expect(fetcher.infoRequests).toEqual([svIdOf("static_chain"), svIdOf("static_chain")]);
+  });
+
+  it.each([
+    ["the download-page table, whatever its version", { static_lang_download_page: 1900000000 }],
+    ["an equal or lower version", { static_coin: 1 }],
+    ["no version on either side (-1 against -1)", {}],
+  ])("does not fetch %s", async (_n, changes) => {
+    const list = [...listWith(changes), { sv_id: 77, table: "unversioned", version: null }];
+    await bloc.loadDetail(list);
+    expect(fetcher.infoRequests).toEqual([]);
+  });
+
+  it("a version that is not an integer stops the check before anything is fetched", async () => {
+    await expect(bloc.loadDetail(listWith({ static_coin: "12abc" }))).rejects.toThrow(/not an integer/);
+    expect(fetcher.infoRequests).toEqual([]);
+  });
+
+  it("after a replace, the next lookup parses the new content", async () => {
+    expect(StaticTableSerivices.getNumPrecisionByItemId("2")).toBe("6");
+    const coins = structuredClone(TableIndex.getTableCache("staticTable_static_coin")) as Record<string, Record<string, unknown>>;
+    coins["2"].num_precision = 7;
+    fetcher.contents[svIdOf("static_coin")] = coins;
+    await bloc.loadDetail(listWith({ static_coin: 1900000000 }));
+    expect(StaticTableSerivices.getNumPrecisionByItemId("2")).toBe("7");
+  });
+});

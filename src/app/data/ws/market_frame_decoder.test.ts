@@ -1,0 +1,109 @@
+import { gzipSync } from "fflate";
+import { describe, expect, it } from "vitest";
+import { CompactRows, MarketFrameDecoder, pushDataObjects, pushSymbol, type MarketPush } from "./market_frame_decoder";
+
+const gz = (text: string) => gzipSync(new TextEncoder().encode(text));
+
+function decodeObjects(decoder: MarketFrameDecoder, frame: string | Uint8Array) {
+  const p = decoder.decode(frame);
+  return p && { action: p.action, data: pushDataObjects(p.data), params: p.params };
+}
+
+describe("MarketFrameDecoder", () => {
+  const spot = new MarketFrameDecoder(false);
+  const contract = new MarketFrameDecoder(true);
+
+  const named = JSON.stringify({
+    action: "Pushdata.marketM",
+    data: { field: "symbol_id,last,24v", data: ["22,97250.50,12.5", "23,3412.18,99"] },
+  });
+
+  it.each([
+    ["text", named],
+    ["gzip", gz(named)],
+  ])("a %s frame decodes the named form into objects", (_kind, frame) => {
+    expect(decodeObjects(spot, frame)).toEqual({
+      action: "Pushdata.marketM",
+      data: [
+        { symbol_id: "22", last: "97250.50", "24v": "12.5" },
+        { symbol_id: "23", last: "3412.18", "24v": "99" },
+      ],
+      params: undefined,
+    });
+  });
+
+  it("gzip text is read as UTF-8", () => {
+    const text = JSON.stringify({ action: "Pushdata.notice", data: { type: "info", msg: "维护通知 ✓" } });
+    expect(decodeObjects(spot, gz(text))?.data).toEqual({ type: "info", msg: "维护通知 ✓" });
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ["a single row text", { field: "a,b", data: "1,2" }, [{ a: "1", b: "2" }]],
+    ["more values than names", { field: "a,b", data: ["1,2,3,4"] }, [{ a: "1", b: "2" }]],
+    ["an empty value", { field: "a,b,c", data: ["1,,3"] }, [{ a: "1", b: "", c: "3" }]],
+    ["no rows", { field: "a,b", data: [] }, []],
+    ["an empty field list (not compact)", { field: "", data: ["1,2"] }, { field: "", data: ["1,2"] }],
+  ])("named form with %s", (_name, data, out) => {
+    expect(decodeObjects(spot, JSON.stringify({ action: "Pushdata.market", data }))?.data).toEqual(out);
+  });
+
+  it("a row with fewer values than names fails the frame", () => {
+    expect(() => spot.decode(JSON.stringify({ action: "Pushdata.market", data: { field: "a,b,c", data: ["1,2"] } }))).toThrow(
+      /fewer|values/,
+    );
+  });
+
+  it.each([
+    ["no data member", { action: "Topic.sub", status: 200 }],
+    ["null data", { action: "Pushdata.market", data: null }],
+  ])("a push with %s is dropped", (_name, body) => {
+    expect(spot.decode(JSON.stringify(body))).toBeUndefined();
+  });
+
+  it.each([
+    ["not JSON", '{"action":'],
+    ["binary that is not gzip", new Uint8Array([1, 2, 3, 4])],
+  ])("a frame that is %s throws", (_name, frame) => {
+    expect(() => spot.decode(frame)).toThrow();
+  });
+
+  it("stock form: rows matching the main list use it, others fieldIndex", () => {
+    const body = {
+      action: "Pushdata.stockM",
+      data: { fieldStock: "id,last,chg", fieldIndex: "id,last", data: ["1,10,0.5", "2,20"] },
+    };
+    expect(spot.decode(JSON.stringify(body))?.data).toEqual([
+      { id: "1", last: "10", chg: "0.5" },
+      { id: "2", last: "20" },
+    ]);
+    const deriv = { action: "Pushdata.derivativesM", data: { fieldDerivative: "a,b", fieldIndex: "a", data: "7,8" } };
+    expect(spot.decode(JSON.stringify(deriv))?.data).toEqual([{ a: "7", b: "8" }]);
+  });
+
+  it("the contract socket leaves stockM alone and expands other named forms", () => {
+    const stock = { action: "Pushdata.stockM", data: { field: "a", data: ["1"] } };
+    expect(contract.decode(JSON.stringify(stock))?.data).toEqual({ field: "a", data: ["1"] });
+    const d = { action: "Pushdata.doubleM", data: { field: "symbol_id,last", data: ["101,97262.1"] } };
+    expect(decodeObjects(contract, JSON.stringify(d))?.data).toEqual([{ symbol_id: "101", last: "97262.1" }]);
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, string]>([
+    ["p", { p: "22", symbol: "23" }, "22"],
+    ["symbol when p is empty", { p: "", symbol: "23" }, "23"],
+    ["symbol when p is absent", { symbol: 101 }, "101"],
+  ])("push symbol from %s", (_name, params, symbol) => {
+    expect(pushSymbol({ action: "Pushdata.depth", data: {}, params } as MarketPush)).toBe(symbol);
+  });
+});
+
+describe("CompactRows", () => {
+  it("reads by name and reuses its buffers across frames", () => {
+    const rows = new CompactRows();
+    rows.load("symbol_id,last", ["22,1", "23,2"]);
+    expect([rows.length, rows.value(1, "last"), rows.value(0, "symbol_id"), rows.value(0, "nope")]).toEqual([2, "2", "22", undefined]);
+    rows.load("symbol_id,last", ["24,3"]);
+    expect([rows.length, rows.value(0, "last"), rows.value(1, "last")]).toEqual([1, "3", undefined]);
+    rows.load("x", ["9"]);
+    expect([rows.fieldNames(), rows.value(0, "x"), rows.value(0, "last")]).toEqual([["x"], "9", undefined]);
+  });
+});

@@ -1,0 +1,130 @@
+import type { WebSocketFrame } from "../../../platform/web_socket/web_socket";
+import { debugPrint } from "../../debug_print";
+import { eventBus } from "../local/event_bus";
+import { WantRefreshMarginPosition } from "../local/events";
+import { CompactRows, MarketFrameDecoder, ObjectRows, pushDataObjects, pushSymbol, type MarketPush } from "./market_frame_decoder";
+import { marketPushTargets, type MarketPushSink, type MarketRows } from "./market_push_sink";
+import { DepthDataService } from "./qutoes/depth_data_service";
+import { KlineDateService } from "./qutoes/kline_date_service";
+import { OrderbookService } from "./qutoes/orderbook_service";
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof CompactRows);
+}
+
+/** Ticker rows of a push, or undefined when "data" is not a list. */
+function tickerRows(data: unknown, objects: ObjectRows): MarketRows | undefined {
+  if (data instanceof CompactRows) return data;
+  if (Array.isArray(data)) return objects.load(data);
+  return undefined;
+}
+
+/**
+ * Decodes the frames of one market socket and hands each push to its consumer. A frame that cannot
+ * be decoded is logged and skipped; the socket carries on.
+ */
+export class MarketSocketDispatch {
+  private readonly decoder: MarketFrameDecoder;
+  private readonly objects = new ObjectRows();
+
+  constructor(private readonly contractSide: boolean) {
+    this.decoder = new MarketFrameDecoder(contractSide);
+  }
+
+  onData(frame: WebSocketFrame): void {
+    let push: MarketPush | undefined;
+    try {
+      push = this.decoder.decode(frame);
+      if (!push) return;
+      if (this.contractSide) this.dispatchContract(push);
+      else this.dispatchSpot(push);
+    } catch (e) {
+      debugPrint(`market frame skipped (${push?.action ?? "undecoded"}): ${String(e)}`);
+    }
+  }
+
+  private tickers(sink: MarketPushSink | undefined, data: unknown, set: boolean): void {
+    if (!sink) return;
+    const rows = tickerRows(data, this.objects);
+    if (!rows) return;
+    if (set) sink.setMarketList(rows);
+    else sink.updateMarketList(rows);
+  }
+
+  private dispatchSpot(push: MarketPush): void {
+    const t = marketPushTargets();
+    const data = push.data;
+    switch (push.action) {
+      case "Pushdata.marketM":
+        return this.tickers(t.coin(), data, true);
+      case "Pushdata.marketInc":
+      case "Pushdata.market":
+        return this.tickers(t.coin(), data, false);
+      case "Pushdata.alphaM":
+        return this.tickers(t.alpha(), data, true);
+      case "Pushdata.contractM":
+      case "Pushdata.futureM":
+        return this.tickers(t.contract(), data, false);
+      case "Pushdata.rate": {
+        if (!isPlainObject(data)) return;
+        const rate = data.otcCoinRate;
+        if (isPlainObject(rate)) t.rates()?.setOtcCoinRates(rate);
+        return;
+      }
+      case "Pushdata.levermarket":
+        return;
+      case "Pushdata.notice":
+        if (isPlainObject(data) && data.type === "margin" && data.ret === "bob") eventBus.fire(new WantRefreshMarginPosition());
+        return;
+      case "Pushdata.kline":
+      case "Pushdata.miniKline":
+      case "Pushdata.binaryKline":
+      case "Pushdata.roller_coaster":
+        if (isPlainObject(data)) KlineDateService.instance.onData(push);
+        return;
+      case "Pushdata.depth":
+        if (isPlainObject(data)) DepthDataService.instance.onData(data, pushSymbol(push));
+        return;
+      case "Pushdata.order":
+      case "Pushdata.orderbook":
+      case "Pushdata.sorderbook":
+        return this.trades(push);
+      case "Pushdata.lastPrice":
+        if (isPlainObject(data)) KlineDateService.instance.updatePrice(push);
+        return;
+      default:
+        debugPrint(JSON.stringify({ ...push, data: pushDataObjects(data) }));
+    }
+  }
+
+  private dispatchContract(push: MarketPush): void {
+    const data = push.data;
+    switch (push.action) {
+      case "Pushdata.doubleM":
+        return this.tickers(marketPushTargets().contract(), data, false);
+      case "Pushdata.kline":
+        if (isPlainObject(data)) KlineDateService.instance.onData(push);
+        return;
+      case "Pushdata.mkline":
+        if (isPlainObject(data)) KlineDateService.instance.onData(push, { isMarket: true });
+        return;
+      case "Pushdata.depth":
+        if (isPlainObject(data)) DepthDataService.instance.onData(data, pushSymbol(push));
+        return;
+      case "Pushdata.order":
+      case "Pushdata.orderbook":
+      case "Pushdata.sorderbook":
+        return this.trades(push);
+      case "Pushdata.lastPrice":
+        if (isPlainObject(data)) KlineDateService.instance.updatePrice(push);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private trades(push: MarketPush): void {
+    const data = pushDataObjects(push.data);
+    if (isPlainObject(data) || Array.isArray(data)) OrderbookService.instance.onData(data, pushSymbol(push));
+  }
+}

@@ -1,0 +1,42 @@
+// Number reading as the exchange's data needs it: strict forms (no "12abc"), with the fallbacks
+// the streams give a value that does not read.
+
+const INT = /^\s*[+-]?\d+\s*$/;
+const NUM = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** The integer value of a number or a text; undefined when it is not an integer. */
+export function tryInt(v: unknown): number | undefined {
+  if (typeof v === "number") return Number.isInteger(v) ? v : undefined;
+  if (typeof v === "string" && INT.test(v)) return parseInt(v, 10);
+  return undefined;
+}
+
+function isDigitOrPoint(c: number): boolean {
+  return (c >= 48 && c <= 57) || c === 46;
+}
+
+/** The value of a number or a numeric text; undefined when it does not read as a number. */
+export function tryNum(v: unknown): number | undefined {
+  if (typeof v === "number") return Number.isFinite(v) ? v : undefined;
+  if (typeof v !== "string" || v.length === 0) return undefined;
+  // Fast path for the plain decimals of market data: starts and ends with a digit or point, and
+  // Number() agrees (it also takes "0x1f", "1_0" never, so radix prefixes are ruled out here).
+  const first = v.charCodeAt(0);
+  const last = v.charCodeAt(v.length - 1);
+  if ((isDigitOrPoint(first) || first === 45 || first === 43) && isDigitOrPoint(last)) {
+    const second = v.length > 1 ? v.charCodeAt(1) | 32 : 0;
+    if (!(first === 48 && (second === 120 || second === 98 || second === 111))) {
+      const n = Number(v);
+      if (n === n) return n;
+      return undefined;
+    }
+  }
+  return NUM.test(v) ? Number(v) : undefined;
+}
+
+/** A number, or throws: amounts and prices of a depth push must read. */
+export function strictNum(v: unknown): number {
+  const n = tryNum(v);
+  if (n === undefined) throw new Error(`${String(v)} is not a number`);
+  return n;
+}

@@ -1,0 +1,105 @@
+import { symbolFrame } from "../market_frames";
+import { wsMarketEnv } from "../ws_market_env";
+import { IMMSubject } from "./imm_subject";
+import { tryInt } from "./lenient_parse";
+import { contractSocket, sendFrame, spotSocket } from "./market_socket_of";
+
+/** One public trade. */
+export class OrderbookBean {
+  constructor(
+    readonly e: number,
+    readonly p: string,
+    readonly q: string,
+    /** True for a sell: "m" reads as the integer 0, or not as an integer. */
+    readonly m: boolean,
+    readonly t: number,
+  ) {}
+
+  static fromJson(j: Record<string, unknown>): OrderbookBean {
+    const m = tryInt(j.m);
+    return new OrderbookBean(tryInt(j.E) ?? 0, String(j.p ?? "null"), String(j.q ?? "null"), m === undefined || m === 0, tryInt(j.T) ?? 0);
+  }
+
+  toJson(): Record<string, unknown> {
+    return { E: this.e, p: this.p, q: this.q, m: this.m, T: this.t };
+  }
+
+  equals(o: OrderbookBean): boolean {
+    return this.e === o.e && this.p === o.p && this.q === o.q && this.m === o.m && this.t === o.t;
+  }
+
+  private keyText?: string;
+
+  /** Equal beans have equal keys. */
+  get key(): string {
+    return (this.keyText ??= `${this.e}|${this.p}|${this.q}|${this.m ? 1 : 0}|${this.t}`);
+  }
+}
+
+const MAX_TRADES = 20;
+// Reused by every push (pushes are handled one at a time).
+const SEEN = new Set<string>();
+
+/** The latest trades of the symbol the current trade list shows, newest first. */
+export class OrderbookService {
+  private static shared?: OrderbookService;
+  static get instance(): OrderbookService {
+    return (OrderbookService.shared ??= new OrderbookService());
+  }
+
+  readonly tradesSubject = new IMMSubject<OrderbookBean[]>();
+  trades: OrderbookBean[] = [];
+  symbolId: string | undefined;
+
+  async changeSymbol(symbolId: string): Promise<void> {
+    if (symbolId === this.symbolId) return;
+    const old = this.symbolId;
+    if (old !== undefined) {
+      const env = wsMarketEnv();
+      let socket = contractSocket();
+      if (!env.isDfuture(old)) {
+        if (env.isAlpha(old)) await sendFrame(spotSocket(), symbolFrame("Topic.unsub", "market", old));
+        socket = spotSocket();
+      }
+      await sendFrame(socket, symbolFrame("Topic.unsub", "order", old));
+    }
+    this.symbolId = symbolId;
+    this.tradesSubject.add([]);
+    this.trades = [];
+    await this.reSub();
+  }
+
+  async reSub(): Promise<void> {
+    const s = this.symbolId;
+    if (s === undefined) return;
+    const env = wsMarketEnv();
+    if (env.isDfuture(s)) {
+      await sendFrame(contractSocket(), symbolFrame("Topic.sub", "order", s));
+      return;
+    }
+    if (env.isAlpha(s)) await sendFrame(spotSocket(), symbolFrame("Topic.sub", "market", s));
+    await sendFrame(spotSocket(), symbolFrame("Topic.sub", "order", s));
+  }
+
+  /** A trade push (one trade or a list, newest first): put in front, repeats removed, 20 kept. */
+  onData(data: Record<string, unknown> | unknown[], symbolId: string): void {
+    if (symbolId !== this.symbolId) return;
+    const pushed = Array.isArray(data)
+      ? data.filter((x): x is Record<string, unknown> => typeof x === "object" && x !== null && !Array.isArray(x)).map((x) => OrderbookBean.fromJson(x))
+      : [OrderbookBean.fromJson(data)];
+    const seen = SEEN;
+    seen.clear();
+    const next: OrderbookBean[] = [];
+    for (const list of [pushed, this.trades]) {
+      for (const b of list) {
+        if (next.length === MAX_TRADES) break;
+        const k = b.key;
+        if (seen.has(k)) continue;
+        seen.add(k);
+        next.push(b);
+      }
+    }
+    this.trades = wsMarketEnv().isCoinSymbolNotOpen(symbolId) ? [] : next;
+    this.tradesSubject.add(this.trades);
+  }
+}

@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { eventBus } from "../local/event_bus";
+import { UserLoggedInEvent, UserLogoutEvent } from "../local/events";
+import { installTestMarketEnv, reply, TEST_APP_ID } from "./market_test_env";
+import {
+  chatLinkRequest,
+  groupLinkRequest,
+  WebSocketChatService,
+  WebSocketGroupChatService,
+  WebSocketGuestChatService,
+} from "./web_socket_chat_service";
+import { installWsMarketEnv } from "./ws_market_env";
+import { WsRequests } from "./ws_requests";
+import { flush, setUpSockets, type WsFixture } from "./ws_test_support";
+
+let fx: WsFixture;
+const all = () => [
+  WebSocketChatService.sharedInstanceForBuyCoin,
+  WebSocketChatService.sharedInstanceForSellCoin,
+  WebSocketChatService.shared,
+  WebSocketGuestChatService.shared,
+  WebSocketGroupChatService.shared,
+];
+
+beforeAll(() => {
+  vi.useFakeTimers();
+  fx = setUpSockets();
+  installTestMarketEnv();
+  vi.spyOn(WsRequests, "secretOtcGetBuyChatWs").mockResolvedValue(reply({ ws: "ws://chat/buy" }));
+  vi.spyOn(WsRequests, "secretOtcGetSellChatWs").mockResolvedValue(reply({ ws: "ws://chat/sell" }));
+  vi.spyOn(WsRequests, "getClientServiceChatWs").mockResolvedValue(reply({ ws: "ws://chat/gm", gm_user_id: 77 }));
+  vi.spyOn(WsRequests, "getCustomerServiceChatWs").mockResolvedValue(reply({ ws: "ws://chat/guest", to_user_info: { user_id: 88 } }));
+  vi.spyOn(WsRequests, "uploadLog").mockImplementation(() => {});
+});
+afterAll(() => {
+  for (const s of all()) s.disposeForTests();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+beforeEach(() => {
+  fx.client.attempts.length = 0;
+});
+
+describe("chat sockets", () => {
+  it("signed in, each login chat connects to its own address and keeps the agent id", async () => {
+    fx.signIn("tok-xyz");
+    eventBus.fire(new UserLoggedInEvent());
+    installWsMarketEnv({ appId: () => TEST_APP_ID, groupChatUrl: () => "ws://chat/group" });
+    for (const s of all()) s.addListener();
+    await flush();
+    expect(fx.client.attempts.sort()).toEqual(
+      ["ws://chat/buy", "ws://chat/gm", "ws://chat/group?app_id=5f0c2a7e9b1d4c3a8e6f0b12&token=tok-xyz", "ws://chat/sell"].sort(),
+    );
+    expect(WebSocketChatService.shared.gmUserId).toBe("77");
+    expect(WebSocketGuestChatService.shared.socket).toBeUndefined();
+    // The group address carries the token: never in the debug log.
+    expect(fx.printed.join("\n")).not.toContain("tok-xyz");
+  });
+
+  it("sign-out drops the login chats' counts, URLs and agent id; the guest chat connects and learns its agent", async () => {
+    fx.signOut();
+    eventBus.fire(new UserLogoutEvent());
+    await flush();
+    const [buy, sell, gm, guest, group] = all();
+    expect([buy, sell, gm, group].map((s) => [s.listenerCount, s.url, s.socket])).toEqual(Array(4).fill([0, undefined, undefined]));
+    expect(gm.gmUserId).toBeUndefined();
+    expect([guest.socket?.isOpen, guest.toUserId, fx.client.attempts]).toEqual([true, "88", ["ws://chat/guest"]]);
+    // Signing in again: nothing reconnects until a chat adds a listener.
+    fx.signIn();
+    eventBus.fire(new UserLoggedInEvent());
+    await flush(6000);
+    expect([guest.socket, fx.client.attempts]).toEqual([undefined, ["ws://chat/guest"]]);
+  });
+
+  it("chat sockets only publish frames; a reply without an address is the base's failure", async () => {
+    vi.spyOn(WsRequests, "secretOtcGetBuyChatWs").mockResolvedValueOnce(reply({}));
+    const buy = WebSocketChatService.sharedInstanceForBuyCoin;
+    const states: number[] = [];
+    buy.stateSubject.listen((s) => states.push(s));
+    buy.addListener();
+    await flush();
+    expect([states, buy.socket]).toEqual([[3], undefined]);
+    await flush(3000);
+    const frames: unknown[] = [];
+    buy.messageSubject.listen((f) => frames.push(f));
+    fx.client.last!.receive('{"action":"/SotcChat/linkChat","data":{}}');
+    await flush();
+    expect([states, frames]).toEqual([[3, 0, 1], ['{"action":"/SotcChat/linkChat","data":{}}']]);
+  });
+
+  it("link requests are JSON with members in order", () => {
+    expect(chatLinkRequest("SotcChat", "42", "otc_buy")).toBe('{"p":{"to_user_id":"42","ms":"otc_buy"},"m":"SotcChat/linkChat"}');
+    expect(groupLinkRequest("9")).toBe('{"m":"/GroupChat/Chat/linkChat","p":{"chat_id":"9"}}');
+  });
+});

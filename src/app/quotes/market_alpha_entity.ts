@@ -1,0 +1,108 @@
+import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
+import type { StaticTableChainEntity, StaticTableCoinEntity } from "../data/static_table/model/static_table_coin_entities";
+import type { StaticTableAlphaSymbolEntity } from "../data/static_table/model/static_table_symbol_entities";
+import { StringCommon } from "../utils/string_common";
+import { MarketType, memberText } from "./market_base_entity";
+import { coinName, SpotLikeTicker } from "./market_coin_entity";
+
+type Json = Readonly<Record<string, unknown>>;
+
+/** An Alpha (on-chain token) ticker; named by its base coin and grouped by chain. */
+export class MarketAlphaEntity extends SpotLikeTicker {
+  holders: string | null = null;
+  cirSupply: string | null = null;
+
+  static fromJson(o: Json): MarketAlphaEntity {
+    const e = new MarketAlphaEntity();
+    e.readCommon(o);
+    e.amt = memberText(o, "amt");
+    e.holders = memberText(o, "holders");
+    e.cirSupply = memberText(o, "cir_supply");
+    return e;
+  }
+
+  static placeholder(symbolId: string): MarketAlphaEntity {
+    return MarketAlphaEntity.fromJson({ symbol_id: symbolId });
+  }
+
+  get symbol(): StaticTableAlphaSymbolEntity | null {
+    return StaticTableSerivices.getAlphaSymbols()?.items.get(this._symbolId ?? "") ?? null;
+  }
+  get fromItemId(): string | null {
+    return this.symbol?.coinFrom ?? null;
+  }
+  get toItemId(): string | null {
+    return this.symbol?.coinTo ?? null;
+  }
+  get fromCoin(): StaticTableCoinEntity | null {
+    return StaticTableSerivices.getCoinByItemId(this.fromItemId);
+  }
+  get toCoin(): StaticTableCoinEntity | null {
+    return StaticTableSerivices.getCoinByItemId(this.toItemId);
+  }
+  override get fromCoinName(): string {
+    return coinName(this.fromCoin);
+  }
+  get toCoinName(): string {
+    return coinName(this.toCoin);
+  }
+  get name(): string {
+    return this.fromCoinName;
+  }
+  override get coinPairName(): string {
+    return this.fromCoinName;
+  }
+  override get searchLabel(): string {
+    return this.fromCoinName;
+  }
+  get coinPairs(): [string, string] {
+    return [this.fromCoinName, this.toCoinName];
+  }
+  get pricePrecision(): string {
+    return this.symbol?.pricePrecision ?? "4";
+  }
+  get numberPrecision(): string {
+    return this.symbol?.numberPrecision ?? "4";
+  }
+  get amountrPrecision(): string {
+    return this.symbol?.amountPrecision ?? "4";
+  }
+  get isRecommend(): boolean {
+    return this.symbol?.isRecommend === "1";
+  }
+  get buyable(): boolean {
+    return this.symbol?.isBuy === "1";
+  }
+  get sellable(): boolean {
+    return this.symbol?.isSell === "1";
+  }
+  get chainName(): string {
+    return this.symbol?.chainName ?? "";
+  }
+  get chainId(): string {
+    return this.symbol?.chainId ?? "";
+  }
+  get address(): string {
+    return this.symbol?.address ?? "";
+  }
+  get chain(): StaticTableChainEntity | null {
+    return StaticTableSerivices.getChainFromChainTag(this.symbol?.chainTag);
+  }
+  get chainIcon(): string {
+    return (this.chain as { url?: string } | null)?.url ?? "";
+  }
+  /** Circulating supply × last price, exactly; null without a supply. */
+  get marketCap(): string | null {
+    if (this.cirSupply === null) return null;
+    return StringCommon.multiplyStr(this.cirSupply, this.last ?? "0");
+  }
+  override get theTradeArea(): string {
+    return this.symbol?.chainName ?? "BSC";
+  }
+  override get marketType(): MarketType {
+    return MarketType.alpha;
+  }
+  override get orderByValue(): string | null {
+    return this.symbol?.orderBy ?? null;
+  }
+}

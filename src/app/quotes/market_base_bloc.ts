@@ -1,0 +1,284 @@
+import { RetryFaildBloc, ViewDataState, ViewState } from "../base/view_bloc";
+import { eventBus, type Subscription } from "../data/local/event_bus";
+import { PairRemovalEvent } from "../data/local/events";
+import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
+import { StaticTableDataFetchStatus, StaticTableDataFetchStatusEvent } from "../data/static_table/static_table_bloc";
+import type { MarketPushSink, MarketRows } from "../data/ws/market_push_sink";
+import { debugPrint } from "../debug_print";
+import { clock, type TimerHandle } from "../utils/clock";
+import { StringUtils } from "../utils/string_utils";
+import type { MarketBaseEntity } from "./market_base_entity";
+import { comparatorFor, DigitCoinPairPriceViewSelectedSort, sortSelfSelect, SortButtonStatus } from "./market_data_sort_mixin";
+
+type Json = Readonly<Record<string, unknown>>;
+
+export const SELF_SELECT_AREA = "自选";
+export const ALL_AREA = "all";
+
+export interface SortedMarketsQuery {
+  tradeArea?: string | null;
+  tradeAreas?: readonly string[] | null;
+  isMergeData?: boolean;
+  selectedSort?: DigitCoinPairPriceViewSelectedSort;
+  sortStatus?: SortButtonStatus;
+}
+
+function isRows(list: unknown): list is MarketRows {
+  return !Array.isArray(list) && typeof (list as MarketRows).value === "function";
+}
+
+/**
+ * A partial row over the ticker it updates: the fields the row carries replace the old ones, the
+ * rest are kept. Per-currency columns of the row also refresh an old "currency" object.
+ */
+export function mergePartialRow(old: Json | undefined, row: Json): Json {
+  if (!old) return row;
+  const out: Record<string, unknown> = { ...old, ...row };
+  const oldCurrency = old.currency;
+  if (row.currency === undefined && oldCurrency && typeof oldCurrency === "object" && !Array.isArray(oldCurrency)) {
+    const c: Record<string, unknown> = { ...(oldCurrency as Json) };
+    let touched = false;
+    for (const k of Object.keys(c)) {
+      if (row[k] !== undefined) {
+        c[k] = row[k];
+        touched = true;
+      }
+    }
+    if (touched) out.currency = c;
+  }
+  return out;
+}
+
+/**
+ * Base of the ticker stores (and of list view models that hold no REST list): tickers by symbol id,
+ * merged from REST lists and socket pushes, with previous price and bid carried over.
+ */
+export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFaildBloc implements MarketPushSink {
+  tabIndex = 1;
+  requesting = false;
+  readonly markets = new Map<string, E>();
+  tradeAreas: string[] | null = null;
+  private firstUpdate?: Subscription;
+  private frame?: TimerHandle;
+
+  constructor() {
+    super();
+    this.firstUpdate = eventBus.first(
+      StaticTableDataFetchStatusEvent,
+      (s) => s === StaticTableDataFetchStatus.update,
+      () => this.onTablesArrived(),
+    );
+    void this._init();
+  }
+
+  private onTablesArrived(): void {
+    this.firstUpdate = undefined;
+    void this.requestMarkets();
+    void this._init();
+  }
+
+  /** Tickers are built from a row object (pushes and partial merges). */
+  protected entityFromJson(_o: Json): E | undefined {
+    return undefined;
+  }
+
+  getMarketBySymbolId(symbolId: string | null | undefined): E | null {
+    return this.markets.get(symbolId ?? "") ?? null;
+  }
+
+  get allMarkets(): E[] {
+    return [...this.markets.values()];
+  }
+
+  sortedMarketSymbols({
+    tradeArea = null,
+    tradeAreas = null,
+    isMergeData = false,
+    selectedSort = DigitCoinPairPriceViewSelectedSort.coinPair,
+    sortStatus = SortButtonStatus.none,
+  }: SortedMarketsQuery = {}): E[] {
+    let comparator = comparatorFor(selectedSort, sortStatus);
+    const out: E[] = [];
+    if (tradeArea === SELF_SELECT_AREA) {
+      let fav = this.selfSelectMarkets;
+      if (tradeAreas && tradeAreas.length > 0) fav = fav.filter((e) => tradeAreas.includes(e.theTradeArea ?? ""));
+      out.push(...fav);
+      if (sortStatus === SortButtonStatus.none) comparator = sortSelfSelect;
+    }
+    if (isMergeData) out.push(...this.allMarkets);
+    else if (tradeArea !== null) out.push(...this.getMarketSymbolsByTradeArea(tradeArea));
+    return out.sort(comparator);
+  }
+
+  getMarketSymbolsByTradeArea(area: string): E[] {
+    if (area === ALL_AREA) return this.allMarkets;
+    return this.allMarkets.filter((e) => e.theTradeArea === area);
+  }
+
+  get selfSelectMarkets(): E[] {
+    return this.allMarkets.filter((e) => e.isFavorite);
+  }
+
+  async _init(): Promise<void> {
+    this.tabIndex = await this.getLocalStorageTabIndex();
+  }
+
+  async getLocalStorageTabIndex(): Promise<number> {
+    const key = await this.getTabIndexLocalStorageKey();
+    if (key === "") return this.tabIndex;
+    return StringUtils.safeParesInt(await getStringFromLocalStorage(key), 1);
+  }
+
+  async saveTabIndex(index: number): Promise<void> {
+    const key = await this.getTabIndexLocalStorageKey();
+    if (key !== "") await putStringToLocalStorage(key, String(index));
+  }
+
+  reloadData(): void {
+    void this.requestMarkets();
+  }
+
+  async getTabIndexLocalStorageKey(): Promise<string> {
+    return "";
+  }
+
+  /**
+   * A whole list (REST reply, "marketM", "alphaM"): merged and announced at once. Pushed rows are
+   * repainted at the next frame instead, so a burst of pushes costs one re-sort.
+   */
+  setMarketList(list: readonly E[] | MarketRows): void {
+    if (isRows(list)) {
+      this.mergeRows(list, false);
+      this.scheduleFrameNotify();
+      return;
+    }
+    this._mergeMarketList(list);
+    this.notifyNow();
+  }
+
+  /**
+   * Some tickers ("marketInc", "market", contract pushes): each updates its own pair, and a row
+   * that carries only some fields keeps the others; no other pair is removed or announced.
+   */
+  updateMarketList(list: readonly E[] | MarketRows): void {
+    if (isRows(list)) {
+      this.mergeRows(list, true);
+      this.scheduleFrameNotify();
+      return;
+    }
+    for (const e of list) this.mergeAccepted(e);
+    this.notifyNow();
+  }
+
+  private mergeRows(rows: MarketRows, partial: boolean): void {
+    const names = rows.fieldNames();
+    const list: E[] = [];
+    for (let r = 0; r < rows.length; r++) {
+      const row: Record<string, string> = {};
+      for (const n of names) {
+        const v = rows.value(r, n);
+        if (v !== undefined) row[n] = v;
+      }
+      const old = partial ? this.markets.get(row.symbol_id ?? "")?.source() : undefined;
+      const e = this.entityFromJson(mergePartialRow(old, row));
+      if (e) list.push(e);
+    }
+    if (partial) for (const e of list) this.mergeAccepted(e);
+    else this._mergeMarketList(list);
+  }
+
+  _mergeMarketList(list: readonly E[]): void {
+    try {
+      const incoming = new Set(list.map((e) => e.symbolId));
+      const removed = [...this.markets.keys()].filter((k) => !incoming.has(k));
+      if (removed.length > 0) eventBus.fire(new PairRemovalEvent(removed));
+    } catch (e) {
+      debugPrint(`no symbolIDs has removed: ${String(e)}`);
+    }
+    for (const e of list) this.mergeAccepted(e);
+  }
+
+  private mergeAccepted(e: E): void {
+    if (!this.isMarketBaseDataReady(e)) return;
+    if (!this.marketListFilter(e)) return;
+    this.mergeMarket(e, this.markets);
+  }
+
+  mergeMarket(entity: E, map: Map<string, E>): void {
+    const key = entity.symbolId ?? "";
+    const old = map.get(key);
+    if (old) {
+      entity.previousPrice = old.price ?? "0";
+      entity.previousPriceDirection = old.priceChangeDirection;
+      entity.previousBid = old.bid ?? "0";
+      entity.previousBidDirection = old.priceBidChangeDirection;
+    }
+    map.set(key, entity);
+  }
+
+  private scheduleFrameNotify(): void {
+    if (this.frame !== undefined || this.isDisposed) return;
+    this.frame = clock.requestFrame(() => {
+      this.frame = undefined;
+      this.notifyListeners();
+    });
+  }
+
+  private notifyNow(): void {
+    if (this.frame !== undefined) {
+      clock.cancelFrame(this.frame);
+      this.frame = undefined;
+    }
+    this.notifyListeners();
+  }
+
+  /** Loads the store's REST list; list view models load nothing. */
+  async requestMarkets(): Promise<void> {}
+
+  isMarketBaseDataReady(_e: E): boolean {
+    return true;
+  }
+
+  marketListFilter(_e: E): boolean {
+    return true;
+  }
+
+  getTabTitleByTradeArea(key: string): string {
+    return key;
+  }
+
+  // ---- view states of a REST load ----
+
+  protected loadStarted(): boolean {
+    if (this.requesting) return false;
+    this.requesting = true;
+    if (this.viewDataState !== ViewDataState.ready) {
+      this.viewState = ViewState.Busy;
+      this.setViewDataState(ViewDataState.loading);
+    }
+    return true;
+  }
+
+  protected loadSucceeded(): void {
+    this.requesting = false;
+    this.viewState = ViewState.Idle;
+    this.setViewDataState(ViewDataState.ready);
+  }
+
+  protected loadFailed(e: unknown): void {
+    debugPrint(String(e));
+    this.requesting = false;
+    if (this.viewDataState !== ViewDataState.ready) {
+      this.viewState = ViewState.Idle;
+      this.setViewDataState(ViewDataState.faild);
+    }
+  }
+
+  override dispose(): void {
+    this.firstUpdate?.cancel();
+    if (this.frame !== undefined) clock.cancelFrame(this.frame);
+    this.frame = undefined;
+    super.dispose();
+  }
+}
+

@@ -1,0 +1,216 @@
+import { isJsonObject } from "../data/http/json_codec";
+import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
+import type { StaticTableCoinEntity } from "../data/static_table/model/static_table_coin_entities";
+import type { StaticTableCoinSymbolEntity } from "../data/static_table/model/static_table_symbol_entities";
+import { MarketBaseEntity, MarketType, memberText } from "./market_base_entity";
+import { quotesEnv } from "./quotes_env";
+
+type Json = Readonly<Record<string, unknown>>;
+
+/** The valuation record of a spot or Alpha ticker: lower-case currency abbreviation → price. */
+export class MarketCoinEntityV2Currency {
+  constructor(
+    readonly usdt: string | null,
+    readonly valuation: Json,
+  ) {}
+
+  static fromJson(o: Json): MarketCoinEntityV2Currency {
+    return new MarketCoinEntityV2Currency(memberText(o, "usdt"), o);
+  }
+
+  toJson(): Record<string, unknown> {
+    return { usdt: this.usdt };
+  }
+
+  /** The value in the user's display currency, "0" when absent. */
+  get currencyValuation(): string {
+    const abb = quotesEnv().displayCurrencyAbb();
+    if (abb === undefined) return "0";
+    return memberText(this.valuation, abb.toLowerCase()) ?? "0";
+  }
+}
+
+export { MarketCoinEntityV2Currency as MarketAlphaEntityV2Currency };
+
+/** "currency" when present must be an object; when absent the ticker itself carries the columns. */
+export function readCurrency(o: Json): MarketCoinEntityV2Currency {
+  const c = o.currency;
+  if (c === undefined || c === null) return MarketCoinEntityV2Currency.fromJson(o);
+  if (!isJsonObject(c)) throw new TypeError('ticker "currency" is not an object');
+  return MarketCoinEntityV2Currency.fromJson(c);
+}
+
+export function coinName(coin: StaticTableCoinEntity | null): string {
+  return coin?.name?.toUpperCase() ?? "";
+}
+
+/** The spot ticker fields, shared by the Alpha ticker. */
+export abstract class SpotLikeTicker extends MarketBaseEntity {
+  _symbolId: string | null = null;
+  last: string | null = null;
+  _ask: string | null = null;
+  _bid: string | null = null;
+  high: string | null = null;
+  low: string | null = null;
+  _t24h: string | null = null;
+  num: string | null = null;
+  vol: string | null = null;
+  priceChange: string | null = null;
+  _priceChangePercent: string | null = null;
+  currencyData: MarketCoinEntityV2Currency | null = null;
+  amt: string | null = null;
+  protected json?: Json;
+
+  protected readCommon(o: Json): void {
+    this.json = o;
+    this._symbolId = memberText(o, "symbol_id");
+    this.last = memberText(o, "last");
+    this._ask = memberText(o, "ask");
+    this._bid = memberText(o, "bid");
+    this.high = memberText(o, "high");
+    this.low = memberText(o, "low");
+    this._t24h = memberText(o, "24v");
+    this.num = memberText(o, "num");
+    this.vol = memberText(o, "vol");
+    this.priceChange = memberText(o, "price_change");
+    this._priceChangePercent = memberText(o, "price_change_percent");
+    this.currencyData = readCurrency(o);
+  }
+
+  override source(): Json | undefined {
+    return this.json;
+  }
+
+  get symbolId(): string | null {
+    return this._symbolId;
+  }
+  override get price(): string | null {
+    return this.last;
+  }
+  override get ask(): string | null {
+    return this._ask;
+  }
+  override get bid(): string | null {
+    return this._bid;
+  }
+  override get t24h(): string | null {
+    return this._t24h;
+  }
+  override get priceChangePercent(): string | null {
+    return this._priceChangePercent;
+  }
+  override get currencyPrice(): string {
+    return this.currencyData?.currencyValuation ?? "0";
+  }
+
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = {
+      symbol_id: this._symbolId,
+      last: this.last,
+      ask: this._ask,
+      bid: this._bid,
+      high: this.high,
+      low: this.low,
+      "24v": this._t24h,
+      num: this.num,
+      vol: this.vol,
+      price_change: this.priceChange,
+      price_change_percent: this._priceChangePercent,
+      amt: this.amt,
+    };
+    if (this.currencyData) out.currency = this.currencyData.toJson();
+    return out;
+  }
+}
+
+/** A spot ticker. */
+export class MarketCoinEntity extends SpotLikeTicker {
+  /** Set only on synthetic rows of a coin without a market. */
+  presetFromItemId: string | null = null;
+
+  static fromJson(o: Json): MarketCoinEntity {
+    const e = new MarketCoinEntity();
+    e.readCommon(o);
+    const amt = o.amt;
+    if (amt !== undefined && amt !== null && typeof amt !== "string") throw new TypeError('ticker "amt" is not text');
+    e.amt = amt ?? null;
+    return e;
+  }
+
+  /** A row carrying only its symbol id (a listed pair without a ticker yet). */
+  static placeholder(symbolId: string): MarketCoinEntity {
+    return MarketCoinEntity.fromJson({ symbol_id: symbolId });
+  }
+
+  /** The spot symbol; requires the symbol table (null when the row is unknown). */
+  get symbol(): StaticTableCoinSymbolEntity | null {
+    return StaticTableSerivices.getCoinSymbols()?.items.get(this._symbolId ?? "") ?? null;
+  }
+  get config(): StaticTableCoinSymbolEntity | null {
+    return this.symbol;
+  }
+  get fromItemId(): string | null {
+    return this.presetFromItemId ?? this.symbol?.coinFrom ?? null;
+  }
+  get toItemId(): string | null {
+    return this.symbol?.coinTo ?? null;
+  }
+  get fromCoin(): StaticTableCoinEntity | null {
+    return StaticTableSerivices.getCoinByItemId(this.fromItemId);
+  }
+  get toCoin(): StaticTableCoinEntity | null {
+    return StaticTableSerivices.getCoinByItemId(this.toItemId);
+  }
+  override get fromCoinName(): string {
+    return coinName(this.fromCoin);
+  }
+  get toCoinName(): string {
+    return coinName(this.toCoin);
+  }
+  get fromCoinLangName(): string {
+    return this.fromCoin?.explain ?? "";
+  }
+  get name(): string {
+    return `${this.fromCoinName}/${this.toCoinName}`;
+  }
+  get coinPairs(): [string, string] {
+    return [this.fromCoinName, this.toCoinName];
+  }
+  get pricePrecision(): string {
+    return this.symbol?.pricePrecision ?? "4";
+  }
+  get numberPrecision(): string {
+    return this.symbol?.numberPrecision ?? "4";
+  }
+  get amountrPrecision(): string {
+    return this.symbol?.amountPrecision ?? "4";
+  }
+  get currencyPrecision(): string {
+    return this.symbol?.currencyPrecision ?? "4";
+  }
+  get isHot(): boolean {
+    return this.symbol?.isHot === "1";
+  }
+  get isNew(): boolean {
+    return this.symbol?.isNew === "1";
+  }
+  get isRecommend(): boolean {
+    return this.symbol?.isRecommend === "1";
+  }
+  override get theTradeArea(): string {
+    const s = this.config;
+    if (!s) return "0";
+    return s.coinType ?? s.isRecommend ?? "0";
+  }
+  override get marketType(): MarketType {
+    return MarketType.coin;
+  }
+  override get coinPairName(): string {
+    const base = this.fromCoinName;
+    const quote = this.toCoinName;
+    return quote === "" ? base : `${base}/${quote}`;
+  }
+  override get orderByValue(): string | null {
+    return this.symbol?.orderBy ?? null;
+  }
+}

@@ -1,0 +1,113 @@
+import { tryParseDouble } from "../../base_ui_module/utils/safe_parse";
+import type { MarketBaseEntity } from "./market_base_entity";
+
+/** The sortable columns of a quote list. */
+export enum DigitCoinPairPriceViewSelectedSort {
+  coinPair = 0,
+  price = 1,
+  range = 2,
+  ask = 3,
+  bid = 4,
+  odd = 5,
+  vol = 6,
+}
+
+/** The three-state sort button: `up` ascending, `down` descending, `none` unsorted. */
+export enum SortButtonStatus {
+  up = 0,
+  down = 1,
+  none = 2,
+}
+
+export type MarketComparator = (a: MarketBaseEntity, b: MarketBaseEntity) => number;
+
+/** A number of a ticker text; absent, unparsable or NaN gives the default. */
+function num(text: string | null | undefined, fallback = 0): number {
+  const v = tryParseDouble(text ?? "");
+  return v === undefined || Number.isNaN(v) ? fallback : v;
+}
+
+function cmp(a: number, b: number): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function byCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+const ascending =
+  (value: (e: MarketBaseEntity) => number): MarketComparator =>
+  (a, b) =>
+    cmp(value(a), value(b));
+const descending =
+  (value: (e: MarketBaseEntity) => number): MarketComparator =>
+  (a, b) =>
+    cmp(value(b), value(a));
+
+const rangeUpValue = (e: MarketBaseEntity) => num(e.priceChangePercent, Number.POSITIVE_INFINITY);
+const rangeDownValue = (e: MarketBaseEntity) => num(e.priceChangePercent, Number.NEGATIVE_INFINITY);
+
+export const noSort: MarketComparator = ascending((e) => num(e.orderByValue));
+export const sortNameUp: MarketComparator = (a, b) => byCodeUnits(a.sortName, b.sortName);
+export const sortNameDown: MarketComparator = (a, b) => byCodeUnits(b.sortName, a.sortName);
+export const sortPriceUp = ascending((e) => num(e.currencyPrice));
+export const sortPriceDown = descending((e) => num(e.currencyPrice));
+// Unparsable changes go last in both directions; comparing infinities directly keeps the order consistent.
+export const sortRangeUp = ascending(rangeUpValue);
+export const sortRangeDown = descending(rangeDownValue);
+export const sortAskUp = ascending((e) => num(e.ask));
+export const sortAskDown = descending((e) => num(e.ask));
+export const sortBidUp = ascending((e) => num(e.bid));
+export const sortBidDown = descending((e) => num(e.bid));
+export const sortVolumeUp = ascending((e) => num(e.t24h));
+export const sortVolumeDown = descending((e) => num(e.t24h));
+export const sortSelfSelect = ascending((e) => e.favoriteOrderBy);
+
+const S = DigitCoinPairPriceViewSelectedSort;
+const B = SortButtonStatus;
+
+/** Column → button state → comparator. */
+export const sortMethods: ReadonlyMap<DigitCoinPairPriceViewSelectedSort, ReadonlyMap<SortButtonStatus, MarketComparator>> = new Map(
+  (
+    [
+      [S.coinPair, sortNameUp, sortNameDown],
+      [S.vol, sortVolumeUp, sortVolumeDown],
+      [S.price, sortPriceUp, sortPriceDown],
+      [S.range, sortRangeUp, sortRangeDown],
+      [S.ask, sortAskUp, sortAskDown],
+      [S.bid, sortBidUp, sortBidDown],
+      [S.odd, sortBidUp, sortBidDown],
+    ] as const
+  ).map(([col, up, down]) => [
+    col,
+    new Map<SortButtonStatus, MarketComparator>([
+      [B.none, noSort],
+      [B.up, up],
+      [B.down, down],
+    ]),
+  ]),
+);
+
+export function comparatorFor(column: DigitCoinPairPriceViewSelectedSort, status: SortButtonStatus): MarketComparator {
+  return sortMethods.get(column)?.get(status) ?? noSort;
+}
+
+/** The sort state a list keeps: the column and the direction. */
+export interface MarketDataSort {
+  selectedSort: DigitCoinPairPriceViewSelectedSort;
+  sortStatus: SortButtonStatus;
+  setSort(column: DigitCoinPairPriceViewSelectedSort, status: SortButtonStatus): void;
+}
+
+/** Sort state with its notification (the owner says what "notify" means: rebuild or listeners). */
+export class MarketDataSortMixin implements MarketDataSort {
+  selectedSort = DigitCoinPairPriceViewSelectedSort.coinPair;
+  sortStatus = SortButtonStatus.none;
+  constructor(private readonly notify: () => void) {}
+
+  setSort(column: DigitCoinPairPriceViewSelectedSort, status: SortButtonStatus): void {
+    this.selectedSort = column;
+    this.sortStatus = status;
+    this.notify();
+  }
+}

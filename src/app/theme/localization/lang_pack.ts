@@ -1,0 +1,58 @@
+import { ecb } from "@noble/ciphers/aes.js";
+import { base64 } from "@scure/base";
+import { gunzipSync, gzipSync } from "fflate";
+
+function keyBytes(key: string): Uint8Array {
+  const b = new Uint8Array(key.length);
+  for (let i = 0; i < key.length; i++) b[i] = key.charCodeAt(i) & 0xff;
+  return b;
+}
+
+const isGzip = (b: Uint8Array) => b.length >= 2 && b[0] === 0x1f && b[1] === 0x8b;
+
+/**
+ * Unwraps a packed language pack: gzip, whose bytes (one character each) are base64 text, possibly
+ * broken by line feeds, of AES-256-ECB/PKCS#7 ciphertext under the local-data key, of UTF-8 JSON.
+ * A body that a server already inflated (no gzip header) is taken as the base64 text itself.
+ */
+export function unpackLangPack(bytes: Uint8Array, key: string): string {
+  const inner = isGzip(bytes) ? gunzipSync(bytes) : bytes;
+  let text = "";
+  for (let i = 0; i < inner.length; i += 0x8000) text += String.fromCharCode(...inner.subarray(i, i + 0x8000));
+  const cipher = base64.decode(text.replace(/[\r\n]/g, ""));
+  const plain = ecb(keyBytes(key)).decrypt(cipher);
+  return new TextDecoder("utf-8", { fatal: true }).decode(plain);
+}
+
+/** Packs a list of [key, text] pairs in the packed-pack format (the build script's side). */
+export function packLangPack(pairs: ReadonlyArray<readonly [string, string]>, key: string): Uint8Array {
+  const plain = new TextEncoder().encode(JSON.stringify(pairs));
+  const b64 = base64.encode(ecb(keyBytes(key)).encrypt(plain));
+  // Line feeds every 76 characters, as base64 tools write it; the reader removes them.
+  const wrapped = b64.replace(/(.{76})/g, "$1\n");
+  const ascii = new Uint8Array(wrapped.length);
+  for (let i = 0; i < wrapped.length; i++) ascii[i] = wrapped.charCodeAt(i);
+  return gzipSync(ascii, { level: 9, mtime: 0 });
+}
+
+/**
+ * The map of a pack's JSON list of [key, text] pairs; a later pair with the same key wins. `complete`
+ * is false when the text is not JSON or an item is not a pair of strings: the pairs before it are kept.
+ */
+export function readLangPairs(text: string): { map: Map<string, string>; complete: boolean } {
+  const map = new Map<string, string>();
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    return { map, complete: false };
+  }
+  if (!Array.isArray(list)) return { map, complete: false };
+  for (const item of list) {
+    if (!Array.isArray(item) || item.length !== 2 || typeof item[0] !== "string" || typeof item[1] !== "string") {
+      return { map, complete: false };
+    }
+    map.set(item[0], item[1]);
+  }
+  return { map, complete: true };
+}

@@ -1,0 +1,278 @@
+import { readFileSync } from "node:fs";
+import { createDecipheriv } from "node:crypto";
+import { gunzipSync } from "node:zlib";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { i18n, localization } from "../../../base_ui_module/localization/localization";
+import { installPlatform } from "../../../platform/platform";
+import { FakePreferences } from "../../../platform/preferences/fake_preferences";
+import { FakeSystemAppearance } from "../../../platform/system_appearance/fake_system_appearance";
+import { appSetting } from "../../app_settings";
+import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/local/local_storage";
+import { SpUtil } from "../../data/local/sp_util";
+import { Application } from "../application";
+import { initAppLocalization, localiseLangString } from "./i18n";
+import { packLangPack, readLangPairs, unpackLangPack } from "./lang_pack";
+import { languageFromLocaleName } from "./language_table";
+import { LanguageUtil, REMOTE_LANGUAGE_PERIOD_MS, type LangRemote } from "./language_util";
+
+const KEY = appSetting("LOCAL_DATA_KEY");
+const packFile = (langKey: string) => new URL(`../../assets/lang/lang_${langKey}.json.gz`, import.meta.url);
+
+/** Reads a pack the way the format describes it, with Node's own gzip and AES. */
+function independentUnpack(bytes: Uint8Array): unknown {
+  const b64 = gunzipSync(bytes).toString("latin1").replace(/\n/g, "");
+  const d = createDecipheriv("aes-256-ecb", Buffer.from(KEY, "latin1"), null);
+  return JSON.parse(Buffer.concat([d.update(Buffer.from(b64, "base64")), d.final()]).toString("utf8"));
+}
+
+let files: Map<string, string>;
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  installPlatform({ preferences: new FakePreferences(), appearance: new FakeSystemAppearance() });
+  SpUtil.resetForTest();
+  Application.resetForTest();
+  LanguageUtil.resetForTest();
+  files = new Map();
+  LanguageUtil.files = { read: async (n) => files.get(n), write: async (n, t) => void files.set(n, t) };
+  LanguageUtil.assetLoader = async (name) => new Uint8Array(readFileSync(new URL(`../../assets/lang/${name}`, import.meta.url)));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("language table and locale mapping", () => {
+  it.each([
+    ["en_US", AppLanguage.en],
+    ["zh_Hans_CN", AppLanguage.zh],
+    ["zh_CN", AppLanguage.zh],
+    ["zh_Hant_TW", AppLanguage.zhHK],
+    ["zh_TW", AppLanguage.zhHK],
+    ["zh", AppLanguage.en],
+    ["zh_SG", AppLanguage.en],
+    ["pt_BR", AppLanguage.pt],
+    ["pl_PL", AppLanguage.en],
+    ["tl_PH", AppLanguage.tl],
+    ["ar", AppLanguage.ar],
+    ["ko_KR", AppLanguage.ko],
+    ["it_IT", AppLanguage.it],
+  ])("platform locale %s gives %s", (name, lang) => {
+    expect(languageFromLocaleName(name)).toBe(lang);
+  });
+
+  it("keys, names and locales in table order (ko and ja before ar)", () => {
+    expect(LanguageUtil.geSupportLang.slice(0, 6)).toEqual([AppLanguage.zh, AppLanguage.zhHK, AppLanguage.en, AppLanguage.ko, AppLanguage.ja, AppLanguage.ar]);
+    expect(LanguageUtil.supportedLocales).toHaveLength(18);
+    expect(LanguageUtil.supportedLocales[5]).toBe("ar_AE");
+    expect(LanguageUtil.getLanguageFromString("zh_CN")).toBe(AppLanguage.zh);
+    expect(LanguageUtil.getLanguageFromString("zh")).toBe(AppLanguage.en);
+    expect(LanguageUtil.getLanguageDisplayName(AppLanguage.tl)).toBe("Polski");
+  });
+
+  it.each(LanguageUtil.geSupportLang.map((l) => [l]))("language %s: inSystem changes only tl; only ar is right-to-left", (l) => {
+    Application.appLanguage = l;
+    const key = LanguageUtil.getLanguageKey(l);
+    expect(LanguageUtil.getCurrentLangString()).toBe(key);
+    expect(LanguageUtil.getCurrentLangString({ inSystem: true })).toBe(l === AppLanguage.tl ? "pl" : key);
+    expect(LanguageUtil.textDirection).toBe(l === AppLanguage.ar ? "rtl" : "ltr");
+    expect(LanguageUtil.getRequestLang()).toBe(key);
+  });
+
+  it("brand texts: the current language, else English, else empty", () => {
+    Application.appLanguage = AppLanguage.zh;
+    expect(LanguageUtil.getBrandStr("slogen")).toBe("Web3.0 无限可能");
+    Application.appLanguage = AppLanguage.fr;
+    expect(LanguageUtil.getBrandStr("slogen")).toBe("Trading with the better KORRE");
+    expect(LanguageUtil.getBrandStr("nothing")).toBe("");
+  });
+});
+
+describe("packed packs", () => {
+  it("pack → unpack round trip, readable by an independent decoder", () => {
+    const pairs: Array<[string, string]> = [["首页", "Home"], ["跳过 @", "Skip @"], ["a", "b"]];
+    const packed = packLangPack(pairs, KEY);
+    expect(readLangPairs(unpackLangPack(packed, KEY)).map).toEqual(new Map(pairs));
+    expect(independentUnpack(packed)).toEqual(pairs);
+  });
+
+  it("a body that arrives already inflated is still read", () => {
+    const packed = packLangPack([["x", "y"]], KEY);
+    expect(unpackLangPack(new Uint8Array(gunzipSync(packed)), KEY)).toBe('[["x","y"]]');
+  });
+
+  it("the shipped packs decode: English translates the tab bar, Chinese is the identity", () => {
+    const en = new Map(independentUnpack(readFileSync(packFile("en"))) as Array<[string, string]>);
+    expect(["首页", "行情", "交易", "资产"].map((k) => en.get(k))).toEqual(["Home", "Markets", "Trade", "Assets"]);
+    const zh = independentUnpack(readFileSync(packFile("zh_CN"))) as Array<[string, string]>;
+    expect(zh.length).toBeGreaterThan(10);
+    for (const [k, v] of zh) expect(v).toBe(k);
+  });
+
+  it.each([
+    ["not JSON", "[[", 0, false],
+    ["a bad item after one good pair", '[["a","1"],["b"],["c","3"]]', 1, false],
+    ["a later duplicate wins", '[["a","1"],["a","2"]]', 1, true],
+  ])("pairs %s: %s entries kept", (_n, text, size, complete) => {
+    const r = readLangPairs(text);
+    expect(r.map.size).toBe(size);
+    expect(r.complete).toBe(complete);
+  });
+});
+
+describe("lookup and loading", () => {
+  it("downloaded overrides packed entry by entry; a missing entry shows the source text", async () => {
+    Application.appLanguage = AppLanguage.en;
+    files.set("lang_en", JSON.stringify([["首页", "Start"]]));
+    await LanguageUtil.initLang();
+    expect(i18n("首页")).toBe("Start");
+    expect(i18n("行情")).toBe("Markets");
+    expect(i18n("从未翻译的文字")).toBe("从未翻译的文字");
+    expect(localiseLangString("欢迎来到__brand_short__")).toBe("欢迎来到Tirvano");
+  });
+
+  it("i18n fills arguments and brand markers", async () => {
+    Application.appLanguage = AppLanguage.en;
+    await LanguageUtil.initLang();
+    expect(i18n("跳过 @", ["2"])).toBe("Skip 2");
+    expect(i18n("欢迎来到__brand_short__")).toBe("Welcome to Tirvano");
+  });
+
+  it("an empty downloaded pack changes nothing; a malformed one keeps the previous pack", async () => {
+    Application.appLanguage = AppLanguage.en;
+    files.set("lang_en", JSON.stringify([["首页", "Start"]]));
+    await LanguageUtil.loadLangDataFromFile(AppLanguage.en, true);
+    files.set("lang_en", "[[broken");
+    await LanguageUtil.loadLangDataFromFile(AppLanguage.en, true);
+    expect(LanguageUtil.langFromAsset("首页")).toBe("Start");
+    files.set("lang_en", "[]");
+    await LanguageUtil.loadLangDataFromFile(AppLanguage.en, true);
+    expect(LanguageUtil.langFromAsset("首页")).toBe("Home");
+  });
+
+  it("a packed pack that cannot be loaded fails the load and stores nothing", async () => {
+    LanguageUtil.assetLoader = async () => new Uint8Array([1, 2, 3]);
+    await expect(LanguageUtil.loadLangDataFromFile(AppLanguage.ko, false)).rejects.toThrow();
+    expect(LanguageUtil.localLangs.has("ko")).toBe(false);
+  });
+
+  it("a switch whose pack fails to load keeps the old language and does not leave the new one stored", async () => {
+    initAppLocalization();
+    await Application.shared.ready;
+    LanguageUtil.assetLoader = async () => {
+      throw new Error("pack missing");
+    };
+    await expect(Application.shared.switchLanguage(AppLanguage.ja)).rejects.toThrow("pack missing");
+    expect(Application.shared.language).toBe(AppLanguage.zh);
+    expect(await getStringFromLocalStorage("appLang")).toBe("zh_CN");
+  });
+
+  it("the installed client answers the app language", async () => {
+    Application.appLanguage = AppLanguage.de;
+    await LanguageUtil.initLang();
+    expect(localization().client.getAppLanguage()).toBe(AppLanguage.de);
+  });
+});
+
+describe("remote language task", () => {
+  function remote(versions: unknown[], packs: Record<string, unknown> = {}): LangRemote & { downloads: string[] } {
+    const downloads: string[] = [];
+    return {
+      downloads,
+      langsVersion: async () => versions,
+      langPackage: async (v, lang) => {
+        downloads.push(`${lang}@${v}`);
+        if (!(lang in packs)) throw new Error("no pack");
+        return packs[lang];
+      },
+    };
+  }
+  const row = (table: string, version: string | number, isStatic = "1") => ({ sv_id: "1", table, version, is_static_table: isStatic });
+  const record = async () => JSON.parse((await getStringFromLocalStorage("staticFilesVersions")) ?? "null");
+
+  beforeEach(() => {
+    Application.appLanguage = AppLanguage.en;
+  });
+
+  it("downloads only the current language's newer pack, writes it under its name and records -1 for the others", async () => {
+    const r = remote([row("lang_en", 5), row("lang_ko", 3)], { en: [["首页", "Start"]] });
+    LanguageUtil.remote = r;
+    const notified = vi.fn();
+    Application.shared.addListener(notified);
+    await LanguageUtil._fetchRemoteLang();
+    expect(r.downloads).toEqual(["en@5"]);
+    expect(JSON.parse(files.get("lang_en")!)).toEqual([["首页", "Start"]]);
+    const rec = await record();
+    expect([rec.lang_en.version, rec.lang_ko.version]).toEqual(["5", "-1"]);
+    expect(i18n("首页")).toBe("Start");
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it("a reply without the current language downloads and stores nothing", async () => {
+    LanguageUtil.remote = remote([row("lang_ko", 3)]);
+    await LanguageUtil._fetchRemoteLang();
+    expect(await record()).toBeNull();
+  });
+
+  it("a server version not above the stored one is not downloaded; the record keeps the stored version", async () => {
+    await putStringToLocalStorage("staticFilesVersions", JSON.stringify({ lang_en: row("lang_en", "9"), lang_ko: row("lang_ko", "1") }));
+    const r = remote([row("lang_en", 7), row("lang_ko", 3)], { en: [] });
+    LanguageUtil.remote = r;
+    await LanguageUtil._fetchRemoteLang();
+    expect(r.downloads).toEqual([]);
+    Application.appLanguage = AppLanguage.ko;
+    const r2 = remote([row("lang_en", 7), row("lang_ko", 3)], { ko: [] });
+    LanguageUtil.remote = r2;
+    await LanguageUtil._fetchRemoteLang();
+    const rec = await record();
+    expect([rec.lang_en.version, rec.lang_ko.version]).toEqual(["9", "3"]);
+  });
+
+  it("a table marked not static is skipped; a failed download stores nothing", async () => {
+    const r = remote([row("lang_en", 5, "0")]);
+    LanguageUtil.remote = r;
+    await LanguageUtil._fetchRemoteLang();
+    expect(r.downloads).toEqual([]);
+    const r2 = remote([row("lang_en", 5)]);
+    LanguageUtil.remote = r2;
+    await LanguageUtil._fetchRemoteLang();
+    expect(r2.downloads).toEqual(["en@5"]);
+    expect(await record()).toBeNull();
+  });
+
+  it("a round started while one runs joins it instead of overlapping", async () => {
+    let release!: () => void;
+    let calls = 0;
+    LanguageUtil.remote = {
+      langsVersion: () => {
+        calls++;
+        return new Promise((r) => (release = () => r([])));
+      },
+      langPackage: async () => [],
+    };
+    const a = LanguageUtil._fetchRemoteLang();
+    const b = LanguageUtil._fetchRemoteLang();
+    release();
+    await Promise.all([a, b]);
+    expect(calls).toBe(1);
+  });
+
+  it("the task runs every 120 s, first one period after the start; a resume restarts it only after more than 120 s", async () => {
+    vi.useFakeTimers();
+    const rounds = vi.spyOn(LanguageUtil, "_fetchRemoteLang").mockResolvedValue();
+    const start = vi.spyOn(LanguageUtil, "startRemoteLanguageTimer");
+    LanguageUtil.startRemoteLanguageTimer();
+    await vi.advanceTimersByTimeAsync(REMOTE_LANGUAGE_PERIOD_MS - 1);
+    expect(rounds).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(rounds).toHaveBeenCalledTimes(1);
+    start.mockClear();
+    LanguageUtil.maybeStartRemoteLanguageTimer();
+    vi.advanceTimersByTime(120_000);
+    LanguageUtil.maybeStartRemoteLanguageTimer();
+    expect(start).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1_000);
+    LanguageUtil.maybeStartRemoteLanguageTimer();
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+});

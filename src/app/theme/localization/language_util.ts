@@ -1,0 +1,292 @@
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { Localization, setLocalization } from "../../../base_ui_module/localization/localization";
+import { requirePlatform } from "../../../platform/platform";
+import { FileUtils } from "../../utils/file_utils";
+import { clock, type TimerHandle } from "../../utils/clock";
+import { Application } from "../application";
+import { getStringFromLocalStorage, localDataKey, putStringToLocalStorage } from "../../data/local/local_storage";
+import { StaticTablesVersionEntity } from "../../data/static_table/static_tables_version_entity";
+import { I18nClient } from "./i18n_client";
+import { readLangPairs, unpackLangPack } from "./lang_pack";
+import { languageFromKey, languageTable, type LanguageData } from "./language_table";
+
+/** The polling task that keeps the downloaded packs current, and its period. */
+export const REMOTE_LANGUAGE_TASK = "remote_language";
+export const REMOTE_LANGUAGE_PERIOD_MS = 120_000;
+
+/** The packed packs that ship with the app, one asset per language, each loaded when first needed. */
+export type LangAssetLoader = (fileName: string) => Promise<Uint8Array>;
+
+/** The app's temporary files (the downloaded packs). */
+export interface LangFileStore {
+  read(name: string): Promise<string | undefined>;
+  write(name: string, text: string): Promise<void>;
+}
+
+/** The two server calls of the downloaded packs; each resolves with the reply's "data". */
+export interface LangRemote {
+  langsVersion(): Promise<unknown>;
+  langPackage(langVersion: string, lang: string): Promise<unknown>;
+}
+
+/** Where periodic tasks run; adding a task of a name replaces and stops the earlier one. */
+export interface LangPolling {
+  addTask(name: string, periodMs: number, run: () => void): void;
+}
+
+const packAssets = import.meta.glob<string>("../../assets/lang/*.json.gz", { query: "?url", import: "default" });
+
+const defaultAssetLoader: LangAssetLoader = async (fileName) => {
+  const load = packAssets[`../../assets/lang/${fileName}`];
+  if (!load) throw new Error(`language pack ${fileName} is not in the build`);
+  const res = await fetch(await load());
+  if (!res.ok) throw new Error(`language pack ${fileName}: HTTP ${res.status}`);
+  return new Uint8Array(await res.arrayBuffer());
+};
+
+/** Downloaded packs are plain UTF-8 files in the app's temporary directory. */
+const defaultFiles: LangFileStore = {
+  async read(name) {
+    const files = requirePlatform("tempFiles");
+    const f = await files.open(`${files.directory()}/${name}`);
+    if (!f) return undefined;
+    return new TextDecoder("utf-8", { fatal: true }).decode(await f.bytes());
+  },
+  async write(name, text) {
+    await FileUtils.writeStringToFile(text, name);
+  },
+};
+
+const timers = new Map<string, TimerHandle>();
+const defaultPolling: LangPolling = {
+  addTask(name, periodMs, run) {
+    clock.clearInterval(timers.get(name));
+    timers.set(name, clock.setInterval(run, periodMs));
+  },
+};
+
+const noRemote: LangRemote = {
+  langsVersion: () => Promise.reject(new Error("language versions are not wired")),
+  langPackage: () => Promise.reject(new Error("language packages are not wired")),
+};
+
+/** Per-language brand texts of the white-label configuration, by marker kind. */
+export type BrandTexts = Partial<Record<"short" | "full" | "slogen" | "title", Partial<Record<AppLanguage, string>>>>;
+
+const defaultBrandTexts: BrandTexts = {
+  short: { [AppLanguage.zh]: "Tirvano", [AppLanguage.zhHK]: "Tirvano", [AppLanguage.en]: "Tirvano" },
+  full: { [AppLanguage.zh]: "Tirvano", [AppLanguage.zhHK]: "Tirvano", [AppLanguage.en]: "Tirvano" },
+  slogen: { [AppLanguage.zh]: "Web3.0 无限可能", [AppLanguage.zhHK]: "Web3.0 无限可能", [AppLanguage.en]: "Trading with the better KORRE" },
+  title: { [AppLanguage.zh]: "Tirvano", [AppLanguage.zhHK]: "Tirvano", [AppLanguage.en]: "Tirvano" },
+};
+
+/** The file (and asset stem) of a language's packs. */
+export function langFileName(langKey: string): string {
+  return "lang_" + langKey;
+}
+
+/** Languages, keys, locales and the language packs. */
+export class LanguageUtil {
+  static localLangs = new Map<string, Map<string, string>>();
+  static remoteLangs = new Map<string, Map<string, string>>();
+  private static _lastFetchRemoteLangTime?: number;
+  private static remoteRound?: Promise<void>;
+
+  // Seams the start-up code installs (tests install fakes).
+  static assetLoader: LangAssetLoader = defaultAssetLoader;
+  static files: LangFileStore = defaultFiles;
+  static remote: LangRemote = noRemote;
+  static polling: LangPolling = defaultPolling;
+  static brandTexts: BrandTexts = defaultBrandTexts;
+
+  private static row(l: AppLanguage): LanguageData | undefined {
+    return languageTable.find(([x]) => x === l)?.[1];
+  }
+
+  static getLanguageKey(l: AppLanguage): string {
+    return LanguageUtil.row(l)?.langKey ?? "zh_CN";
+  }
+  static getLanguageDisplayName(l: AppLanguage): string {
+    return LanguageUtil.row(l)?.displayName ?? "简体中文";
+  }
+  static getLanguageLocale(l: AppLanguage): string {
+    return LanguageUtil.row(l)?.locale ?? "zh_CN";
+  }
+  static getLanguageFromString(text: string): AppLanguage {
+    return languageFromKey(text);
+  }
+  static get geSupportLang(): AppLanguage[] {
+    return languageTable.map(([l]) => l);
+  }
+  static get supportedLocales(): string[] {
+    return languageTable.map(([, d]) => d.locale);
+  }
+
+  /** The current language (the app state's). */
+  private static get current(): AppLanguage {
+    return Application.appLanguage;
+  }
+
+  static getCurrentLocale(): string {
+    return LanguageUtil.getLanguageLocale(LanguageUtil.current);
+  }
+  static get textDirection(): "rtl" | "ltr" {
+    return LanguageUtil.getCurrentLocale() === "ar_AE" ? "rtl" : "ltr";
+  }
+  static get isLtr(): boolean {
+    return LanguageUtil.textDirection === "ltr";
+  }
+  /** The "lang" field of every request. */
+  static getRequestLang(): string {
+    return LanguageUtil.getLanguageKey(LanguageUtil.current);
+  }
+  /** The current language key; with `inSystem` the Polish member answers "pl". */
+  static getCurrentLangString({ inSystem = false }: { inSystem?: boolean } = {}): string {
+    if (inSystem && LanguageUtil.current === AppLanguage.tl) return "pl";
+    return LanguageUtil.getLanguageKey(LanguageUtil.current);
+  }
+  static getCurrentWebLangString(): string {
+    return LanguageUtil.getLanguageKey(LanguageUtil.current);
+  }
+
+  static getBrandStr(kind: string): string {
+    const texts = LanguageUtil.brandTexts[kind as keyof BrandTexts];
+    if (!texts) return "";
+    return texts[LanguageUtil.current] ?? texts[AppLanguage.en] ?? "";
+  }
+
+  /** The text of a key in the current language: downloaded pack, else packed pack, else the key. */
+  static langFromAsset(key: string): string {
+    return LanguageUtil.lookup(LanguageUtil.getLanguageKey(LanguageUtil.current), key);
+  }
+
+  /** The same lookup in the Simplified Chinese packs, whatever the current language. */
+  static langFromAssetWithLangkey(key: string): string {
+    return LanguageUtil.lookup("zh_CN", key);
+  }
+
+  private static lookup(langKey: string, key: string): string {
+    return LanguageUtil.remoteLangs.get(langKey)?.get(key) ?? LanguageUtil.localLangs.get(langKey)?.get(key) ?? key;
+  }
+
+  /**
+   * Loads a language's packed pack (once per process; a failure to load or unwrap it is thrown) and
+   * its downloaded pack (when none is in memory, or when forced; a missing or malformed file keeps
+   * what was there).
+   */
+  static async loadLangDataFromFile(language: AppLanguage, forceFile: boolean): Promise<void> {
+    const langKey = LanguageUtil.getLanguageKey(language);
+    const fileName = langFileName(langKey);
+    if (!LanguageUtil.localLangs.has(langKey)) {
+      const bytes = await LanguageUtil.assetLoader(fileName + ".json.gz");
+      const text = unpackLangPack(bytes, localDataKey());
+      LanguageUtil.localLangs.set(langKey, readLangPairs(text).map);
+    }
+    if (!LanguageUtil.remoteLangs.has(langKey) || forceFile) {
+      try {
+        const text = await LanguageUtil.files.read(fileName);
+        if (text !== undefined) {
+          const { map, complete } = readLangPairs(text);
+          if (complete) LanguageUtil.remoteLangs.set(langKey, map);
+        }
+      } catch (e) {
+        console.debug(`downloaded pack ${fileName} unreadable`, e);
+      }
+    }
+  }
+
+  /** Loads the current language's packs and installs a new text client in the UI kit. */
+  static async initLang(): Promise<void> {
+    await LanguageUtil.loadLangDataFromFile(Application.appLanguage, true);
+    setLocalization(new Localization(new I18nClient()));
+  }
+
+  static startRemoteLanguageTimer(): void {
+    LanguageUtil.polling.addTask(REMOTE_LANGUAGE_TASK, REMOTE_LANGUAGE_PERIOD_MS, () => {
+      void LanguageUtil._fetchRemoteLang();
+    });
+  }
+
+  /** On resume: restarts the task when more than 120 whole seconds passed since the last check. */
+  static maybeStartRemoteLanguageTimer(): void {
+    const now = clock.now();
+    LanguageUtil._lastFetchRemoteLangTime ??= now;
+    if (Math.floor((now - LanguageUtil._lastFetchRemoteLangTime) / 1000) > 120) {
+      LanguageUtil.startRemoteLanguageTimer();
+      LanguageUtil._lastFetchRemoteLangTime = now;
+    }
+  }
+
+  /**
+   * One round of the task: compares the server's pack versions with the stored record and downloads
+   * the current language's pack when it is newer. Failures end the round silently. A round that
+   * starts while another is still running joins it, so two rounds never write at once.
+   */
+  static _fetchRemoteLang(): Promise<void> {
+    LanguageUtil.remoteRound ??= LanguageUtil.remoteRoundOnce().finally(() => {
+      LanguageUtil.remoteRound = undefined;
+    });
+    return LanguageUtil.remoteRound;
+  }
+
+  private static async remoteRoundOnce(): Promise<void> {
+    let server: StaticTablesVersionEntity;
+    let toSave: StaticTablesVersionEntity;
+    const downloads: Array<{ table: string; version: string }> = [];
+    try {
+      const data = await LanguageUtil.remote.langsVersion();
+      LanguageUtil._lastFetchRemoteLangTime = clock.now();
+      server = StaticTablesVersionEntity.fromJson(data);
+      toSave = StaticTablesVersionEntity.fromJson(data);
+      for (const row of toSave.staticTablesVersionsMapUsingTableNameAsKey.values()) row.version = "-1";
+      const storedText = await getStringFromLocalStorage("staticFilesVersions");
+      const stored = storedText ? StaticTablesVersionEntity.fromJson(JSON.parse(storedText)) : undefined;
+      for (const [table, row] of server.staticTablesVersionsMapUsingTableNameAsKey) {
+        const storedVersion = stored?.maybeByTable(table)?.version ?? "0";
+        if (row.isStaticTable === "0") continue;
+        if (wholeNumber(storedVersion) < wholeNumber(row.version ?? "0")) downloads.push({ table, version: row.version ?? "0" });
+        else toSave.staticTablesVersionsMapUsingTableNameAsKey.get(table)!.version = storedVersion;
+      }
+    } catch (e) {
+      console.debug("remote_language: version check failed", e);
+      return;
+    }
+    const current = LanguageUtil.getCurrentLangString();
+    for (const d of downloads) {
+      const lang = d.table.split("lang_").join("");
+      if (lang !== current) continue;
+      try {
+        const data = await LanguageUtil.remote.langPackage(d.version, lang);
+        await LanguageUtil.files.write(langFileName(lang), JSON.stringify(data));
+        toSave.staticTablesVersionsMapUsingTableNameAsKey.get(d.table)!.version = d.version;
+        await putStringToLocalStorage("staticFilesVersions", JSON.stringify(toSave.toJson()));
+        await LanguageUtil.initLang();
+        Application.shared.notifyListeners();
+      } catch (e) {
+        console.debug(`remote_language: download of ${d.table} failed`, e);
+      }
+    }
+  }
+
+  /** Tests only. */
+  static resetForTest(): void {
+    LanguageUtil.localLangs = new Map();
+    LanguageUtil.remoteLangs = new Map();
+    LanguageUtil._lastFetchRemoteLangTime = undefined;
+    LanguageUtil.remoteRound = undefined;
+    LanguageUtil.assetLoader = defaultAssetLoader;
+    LanguageUtil.files = defaultFiles;
+    LanguageUtil.remote = noRemote;
+    LanguageUtil.polling = defaultPolling;
+    LanguageUtil.brandTexts = defaultBrandTexts;
+    for (const t of timers.values()) clock.clearInterval(t);
+    timers.clear();
+  }
+}
+
+/** A version as a whole number; anything else ends the round. */
+function wholeNumber(text: string): number {
+  if (!/^[-+]?\d+$/.test(text.trim())) throw new TypeError(`version ${text} is not a whole number`);
+  return Number.parseInt(text.trim(), 10);
+}
+

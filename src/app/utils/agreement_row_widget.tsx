@@ -1,0 +1,33 @@
+import { useState } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { launchURL } from "./link_utils";
+
+/** A tick dot, "我已阅读并同意" and the agreement's title as a link. */
+export function AgreementRowWidget({ onChanged, title, url, checked: initial }: { onChanged: (checked: boolean) => void; title: string; url?: string; checked: boolean }) {
+  const [checked, setChecked] = useState(initial);
+  const outer = checked ? "#CFFD15" : "#EAEAEA";
+  const inner = checked ? CTheme.c_primary_new.css : CTheme.c_primary_new.withOpacity(0.3).css;
+  return (
+    <div data-testid="AgreementRowWidget" style={{ display: "flex", alignItems: "center" }}>
+      <span
+        role="checkbox"
+        aria-checked={checked}
+        data-testid="agreement-dot"
+        onClick={() => {
+          const next = !checked;
+          setChecked(next);
+          onChanged(next);
+        }}
+        style={{ width: 16, height: 16, borderRadius: 8, background: outer, display: "inline-flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
+      >
+        <span style={{ width: 8, height: 8, borderRadius: 4, background: inner }} />
+      </span>
+      <span style={{ width: 5 }} />
+      <span style={{ color: CTheme.c_title01.css, fontSize: 12 }}>{i18n("我已阅读并同意")}</span>
+      <span role="link" data-testid="agreement-title" onClick={() => (url ? void launchURL(url, { internal: true }) : undefined)} style={{ color: CTheme.c_title01.css, fontSize: 12, textDecoration: "underline solid", cursor: url ? "pointer" : "default" }}>
+        {title}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,148 @@
+import type { ReactNode } from "react";
+import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
+import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
+import { useNavigator, useRoute } from "../../base_ui_module/navigation/navigator_view";
+import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { closeIcon } from "../../base_ui_module/widget/app_bar/base_ui_utils";
+import { kitBoxes } from "../../base_ui_module/widget/kit_boxes";
+import { SvgImage } from "../../base_ui_module/widget/svg_image";
+import { VerticalMirrorView } from "../../base_ui_module/widget/vertical_mirror_view";
+import { AppLanguage } from "../../base_ui_module/localization/app_language";
+import { Application } from "../theme/application";
+import { appBarTitleFont } from "./ui_utils";
+
+export interface AppBarProps {
+  actions?: ReactNode;
+  backAction?: () => void;
+  backgroundColor?: string;
+  centerTitle?: boolean;
+  fontSize?: number;
+  fontWeight?: number;
+  isDarkGradientGreen?: boolean;
+  leading?: ReactNode;
+  leadingWidth?: number;
+  title?: string;
+  titleChild?: ReactNode;
+  titleColor?: string;
+  toolbarHeight?: number;
+}
+
+function BackControl({ backAction, color, tinted }: { backAction?: () => void; color: string; tinted: boolean }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const canPop = route ? (nav?.entries.indexOf(route) ?? 0) > 0 : true;
+  if (!canPop) return <span data-testid="no-back" />;
+  const fullscreen = route?.kind === "fullscreenDialog";
+  const box = { ...kitBoxes.nav(tinted ? CTheme.c_title01.withOpacity(0.1).css : undefined), width: 40, height: 40, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" } as const;
+  return (
+    <VerticalMirrorView>
+      <div role="button" data-testid="back-area" onClick={() => CustomPop.pop(nav)} style={{ display: "flex", flexDirection: "column", cursor: "pointer" }}>
+        <div style={{ display: "flex" }}>
+          <span style={{ width: 15 }} />
+          <div
+            style={box}
+            role="button"
+            data-testid={fullscreen ? "close-button" : "back-button"}
+            aria-label={fullscreen ? "close" : "back"}
+            onClick={(e) => {
+              e.stopPropagation();
+              if (!fullscreen) backAction?.();
+              CustomPop.pop(nav);
+            }}
+          >
+            {fullscreen ? (
+              closeIcon(color)
+            ) : (
+              <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+                <path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke={color} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+              </svg>
+            )}
+          </div>
+        </div>
+        <span style={{ height: 10 }} />
+      </div>
+    </VerticalMirrorView>
+  );
+}
+
+/** The standard app bar. */
+export function AppBar(p: AppBarProps) {
+  const color = p.titleColor ?? CTheme.c_title01.css;
+  const title = p.title ?? "";
+  const family = [appBarTitleFont(title, fontName()), ...fontFallback()].join(", ");
+  const height = p.toolbarHeight ?? 50;
+  const leadingWidth = p.leadingWidth ?? 80;
+  return (
+    <div className="app-bar" data-testid="AppBar" style={{ height, flexShrink: 0, display: "flex", alignItems: "center", position: "relative", background: p.backgroundColor ?? CTheme.c_background_bg.css }}>
+      <div style={{ width: leadingWidth, flexShrink: 0, paddingTop: 10, display: "flex", alignItems: "center" }}>
+        {p.leading ?? <BackControl backAction={p.backAction} color={color} tinted={p.isDarkGradientGreen ?? false} />}
+      </div>
+      <div
+        style={
+          p.centerTitle === false
+            ? { flex: 1, minWidth: 0 }
+            : { position: "absolute", left: leadingWidth, right: leadingWidth, textAlign: "center", pointerEvents: "none" }
+        }
+      >
+        {p.titleChild ?? (
+          <span data-testid="app-bar-title" style={{ color, fontSize: p.fontSize ?? 18, fontWeight: p.fontWeight ?? 500, fontFamily: family, lineHeight: 1, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+            {title}
+          </span>
+        )}
+      </div>
+      <div style={{ marginLeft: "auto", display: "flex", alignItems: "center" }}>{p.actions}</div>
+    </div>
+  );
+}
+
+// The app's font settings, as the app state gives them (Vietnamese reads better in Arial).
+function fontName(): string {
+  return Application.appLanguage === AppLanguage.vi ? "Arial" : "Outfit";
+}
+function fontFallback(): string[] {
+  return Application.appLanguage === AppLanguage.vi ? ["Arial", "Outfit", "pingfang"] : ["Outfit", "pingfang"];
+}
+
+/** The app bar of in-app mini-program pages, with the function/close capsule. */
+export function AppletBar({ color, title, leading, onFunction }: { color: string; title: string; leading?: ReactNode; onFunction?: () => void }) {
+  const dark = CTheme.isDarkTheme;
+  const nav = useNavigator();
+  const route = useRoute();
+  const canPop = route ? (nav?.entries.indexOf(route) ?? 0) > 0 : false;
+  const capsule = dark ? { background: "rgba(255,255,255,0.024)", border: "none" } : { background: "#fff", border: `${1 / (globalThis.devicePixelRatio || 1)}px solid #fff` };
+  return (
+    <div className="applet-bar" style={{ height: 44, display: "flex", alignItems: "center", background: color, position: "relative", flexShrink: 0 }}>
+      <div style={{ width: 80 }}>
+        {leading ??
+          (canPop ? (
+            <VerticalMirrorView>
+              <div role="button" aria-label="back" onClick={() => CustomPop.pop(nav)} style={{ cursor: "pointer", padding: 8, display: "inline-flex" }}>
+                {route?.kind === "fullscreenDialog" ? closeIcon(CTheme.c_title01.css) : <SvgImage path="assets/images/common_2828/return.webp" width={28} height={28} color={CTheme.c_title01} />}
+              </div>
+            </VerticalMirrorView>
+          ) : null)}
+      </div>
+      <div style={{ position: "absolute", left: 80, right: 120, textAlign: "center", fontSize: 18, fontWeight: 500, color: CTheme.c_title01.css, pointerEvents: "none" }}>{title}</div>
+      <div style={{ marginLeft: "auto", marginRight: 20, width: 79, height: 30, borderRadius: 16, boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "space-evenly", ...capsule }}>
+        <div role="button" aria-label="functions" data-testid="applet-function" onClick={onFunction} style={{ flex: 1, height: 28, display: "flex", justifyContent: "flex-end", alignItems: "center", cursor: "pointer" }}>
+          <SvgImage path={dark ? "assets/images/common/function_smallapp_white.webp" : "assets/images/common/function_smallapp.webp"} width={22} height={22} />
+        </div>
+        <span style={{ width: 6 }} />
+        <span style={{ width: 1 / (globalThis.devicePixelRatio || 1), height: 18, background: dark ? "rgba(255,255,255,0.2)" : "#CECECE" }} />
+        <span style={{ width: 6 }} />
+        <div role="button" aria-label="close" data-testid="applet-close" onClick={() => rootNavigatorKey.currentState?.pop()} style={{ flex: 1, display: "flex", justifyContent: "flex-start", alignItems: "center", cursor: "pointer" }}>
+          <SvgImage path={dark ? "assets/images/common/close_smallapp_white.webp" : "assets/images/common/close_smallapp.webp"} width={22} height={22} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A text button for app-bar actions. */
+export function NavigationBarTextButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+  return (
+    <button type="button" onClick={onPressed} style={{ background: "transparent", border: "none", fontSize: 14, color: CTheme.c_title01.css, cursor: "pointer" }}>
+      {text}
+    </button>
+  );
+}

@@ -1,0 +1,153 @@
+import { useRef, useState, type ReactNode } from "react";
+import { toPng } from "html-to-image";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
+import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
+import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
+import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { white } from "../../base_ui_module/theme/color";
+import { SvgImage } from "../../base_ui_module/widget/svg_image";
+import { Swiper } from "../../base_ui_module/third/swiper/swiper";
+import { delay } from "../../platform/clock/clock";
+import { requirePlatform } from "../../platform/platform";
+import type { TempFile } from "../../platform/temp_files/temp_files";
+import { AppBar } from "./app_bar";
+import { FileUtils } from "./file_utils";
+import { ImageUtil } from "./image_util";
+import { showFullScreenLoading } from "./full_screen_loading";
+import { copyAndShowToast, errorText, showErrorToast, showTipToast } from "./toast_utils";
+import { TrackerUtils } from "./tracker_utils";
+import { utilsBridge } from "./utils_bridge";
+
+/** One poster of the share page; its capture is kept once made. */
+export class ShareViewOption2 {
+  capturedFile: TempFile | undefined;
+  constructor(readonly posterBuilder: () => ReactNode, readonly shareUrl?: string) {}
+}
+
+/** Renders a DOM node to PNG bytes at the given pixel ratio. */
+export type NodeCapture = (node: HTMLElement, pixelRatio: number) => Promise<Uint8Array>;
+
+export const htmlToPngCapture: NodeCapture = async (node, pixelRatio) => {
+  const url = await toPng(node, { pixelRatio, cacheBust: true });
+  const b64 = url.slice(url.indexOf(",") + 1);
+  return Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+};
+
+/** Captures the option's poster once, as a PNG in the temporary directory. */
+export async function capturePng(option: ShareViewOption2, node: HTMLElement | null, capture: NodeCapture, pixelRatio: number): Promise<TempFile> {
+  if (option.capturedFile) return option.capturedFile;
+  await delay(20);
+  if (!node) throw new Error("the poster is not on screen");
+  const bytes = await capture(node, pixelRatio);
+  const file = await FileUtils.writeDataToTmpFolder(bytes, "png");
+  option.capturedFile = file;
+  return file;
+}
+
+/** The copy-link text: the poster's link, the referral link, the invite link, the download link, or "". */
+export function shareLinkOf(option: ShareViewOption2): string {
+  const b = utilsBridge();
+  const data = b.appInitialData();
+  return option.shareUrl ?? b.spreadDownloadUrl() ?? data?.app_config?.invite_url ?? data?.common_config?.static_source_url_conf?.qrcode_down_url ?? "";
+}
+
+function ActionButton({ icon, label, onTap, testId }: { icon: string; label: string; onTap: () => void; testId: string }) {
+  return (
+    <div role="button" data-testid={testId} onClick={onTap} style={{ minWidth: 100, minHeight: 26, padding: "10px 15px", margin: "0 30px", boxSizing: "border-box", background: CTheme.c_background_bg.css, border: `0.5px solid ${CTheme.c_title02.css}`, borderRadius: 12, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+      <SvgImage path={icon} width={14} height={14} />
+      <span style={{ width: 15 }} />
+      <span style={{ fontSize: 14, fontWeight: 500, color: CTheme.c_title01.css }}>{label}</span>
+    </div>
+  );
+}
+
+export function ShareViewV2({ options, capture = htmlToPngCapture }: { options: ShareViewOption2[]; capture?: NodeCapture }) {
+  const nav = useNavigator();
+  const nodes = useRef<Array<HTMLElement | null>>([]);
+  const page = useRef<HTMLDivElement>(null);
+  const [index, setIndex] = useState(0);
+  if (options.length === 0) return <div data-testid="ShareViewV2" />;
+  const ratio = globalThis.devicePixelRatio || 1;
+  const current = () => capturePng(options[index], nodes.current[index], capture, ratio);
+
+  const save = async () => {
+    const loader = showFullScreenLoading();
+    try {
+      const file = await current();
+      await ImageUtil.saveImageFile(file.path);
+      loader.close();
+      showTipToast(i18n("保存成功，快分享给好友吧"));
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+    }
+  };
+  const more = async () => {
+    try {
+      const file = await current();
+      const box = page.current?.getBoundingClientRect();
+      await requirePlatform("shareSheet").share({
+        files: [{ name: file.name, type: "image/png", data: await file.bytes() }],
+        text: options[index].shareUrl ?? utilsBridge().spreadDownloadUrl(),
+        anchor: box ? { x: box.x, y: box.y, width: box.width, height: box.height } : undefined,
+      });
+    } catch {
+      showErrorToast(i18n("分享出错,请点击屏幕重试"));
+    }
+  };
+  return (
+    <div ref={page} data-testid="ShareViewV2" style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.6)", display: "flex", flexDirection: "column" }}>
+      <AppBar title={i18n("分享")} titleColor={CTheme.c_b_tab.css} backgroundColor="transparent" leading={<span />} />
+      <div style={{ flex: 1 }} />
+      <div style={{ flex: "0 1 40px", minHeight: 20 }} />
+      <div style={{ position: "relative", width: "100%", aspectRatio: "0.9375" }}>
+        <Swiper
+          itemCount={options.length}
+          swipeable={options.length > 1}
+          onIndexChanged={setIndex}
+          itemBuilder={(i) => (
+            <div style={{ width: "70%", margin: "0 auto", height: "100%" }}>
+              <div ref={(el) => {
+                nodes.current[i] = el;
+              }} data-testid={`poster-${i}`} style={{ borderRadius: 20, overflow: "hidden" }}>
+                {options[i].posterBuilder()}
+              </div>
+            </div>
+          )}
+        />
+        {options.length > 1 ? (
+          <div style={{ position: "absolute", left: 0, right: 0, bottom: -12, display: "flex", justifyContent: "center" }}>
+            {options.map((_, i) => (
+              <span key={i} style={{ width: 12, height: 2, borderRadius: 2, margin: 2, background: i === index ? CTheme.c_title01.css : CTheme.c_title03.withOpacity(0.3).css }} />
+            ))}
+          </div>
+        ) : null}
+      </div>
+      <div style={{ flex: "0 1 20px" }} />
+      <div style={{ display: "flex", flexDirection: "column", gap: 5 }}>
+        <ActionButton testId="share-save" icon="assets/images/share_bg/share_img.webp" label={i18n("保存图片")} onTap={() => void save()} />
+        <ActionButton testId="share-copy" icon="assets/images/share_bg/share_link.webp" label={i18n("复制链接")} onTap={() => void copyAndShowToast(shareLinkOf(options[index]), { toastText: i18n("复制成功，快分享给好友吧") })} />
+        <ActionButton testId="share-more" icon="assets/images/share_bg/share_more.webp" label={i18n("更多分享")} onTap={() => void more()} />
+      </div>
+      <div style={{ height: 20 }} />
+      <div role="button" aria-label="close" data-testid="share-close" onClick={() => CustomPop.pop(nav)} style={{ alignSelf: "center", cursor: "pointer" }}>
+        <SvgImage path="assets/images/common/close.webp" width={28} height={28} color={white} />
+      </div>
+      <div style={{ flex: 1 }} />
+    </div>
+  );
+}
+
+/** The share page over the current screen. */
+export const ShareUtils2 = {
+  shareWindow(posterBuilder: () => ReactNode, { shareUrl, type }: { shareUrl?: string; type?: string } = {}): void {
+    void TrackerUtils.logEvent("share", { type: type ?? "" });
+    void ShareUtils2.showShareWidget([new ShareViewOption2(posterBuilder, shareUrl)]);
+  },
+  async showShareWidget(options: ShareViewOption2[], capture?: NodeCapture): Promise<void> {
+    const nav = rootNavigatorKey.currentState;
+    if (!nav) throw new Error("the root navigator is not mounted");
+    await nav.push({ name: "share", kind: "fullscreenDialog", build: () => <ShareViewV2 options={options} capture={capture} /> });
+  },
+};

@@ -1,0 +1,159 @@
+import type { CSSProperties, ReactNode } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { FixedMiddleText } from "../../base_ui_module/widget/fixed_middle_text";
+import { GradientSide } from "../../base_ui_module/widget/gradient_side";
+import { kitBoxes } from "../../base_ui_module/widget/kit_boxes";
+
+export interface TabLook {
+  tabHeight: number;
+  selected: CSSProperties;
+  unselected: CSSProperties;
+  indicator: "underline" | "none" | "pill";
+  underlineOffsetY?: number;
+  labelPaddingEnd: number;
+  fade?: number;
+}
+
+interface BarProps {
+  tabs: ReactNode[];
+  index: number;
+  onTap: (i: number) => void;
+  look: TabLook;
+  testId?: string;
+}
+
+/** The common tab bar: scrollable, indicator sized to the label. */
+function TabBar({ tabs, index, onTap, look, testId }: BarProps) {
+  const bar = (
+    <div role="tablist" data-testid={testId} style={{ display: "flex", overflowX: "auto", scrollbarWidth: "none", alignItems: "center" }}>
+      {tabs.map((t, i) => {
+        const sel = i === index;
+        return (
+          <div key={i} role="tab" aria-selected={sel} onClick={() => onTap(i)} style={{ height: look.tabHeight, paddingRight: look.labelPaddingEnd, display: "flex", alignItems: "center", cursor: "pointer", flexShrink: 0, position: "relative" }}>
+            <span style={{ position: "relative", display: "inline-flex", ...(sel ? look.selected : look.unselected) }}>
+              {typeof t === "string" ? <FixedMiddleText text={t} style={{ fontSize: "inherit", fontWeight: "inherit", color: "inherit" }} /> : t}
+              {sel && look.indicator === "underline" ? (
+                <span data-testid="tab-indicator" style={{ position: "absolute", left: 0, right: 0, bottom: -(look.underlineOffsetY ?? 0), height: 4, background: CTheme.c_primary.css, zIndex: -1 }} />
+              ) : null}
+            </span>
+          </div>
+        );
+      })}
+    </div>
+  );
+  return look.fade ? <GradientSide width={look.fade}>{bar}</GradientSide> : bar;
+}
+
+const label = (size: number, weight: number, color: string, family?: string): CSSProperties => ({ fontSize: size, fontWeight: weight, color, lineHeight: 1, fontFamily: family });
+
+/** The common page tabs; every label goes through the text lookup. */
+export function UniTabBar({ tabs, index, onTap, fontSize = 14, fontWeight = 500, isBlack = false }: { tabs: string[]; index: number; onTap: (i: number) => void; fontSize?: number; fontWeight?: number; isBlack?: boolean }) {
+  return (
+    <TabBar
+      testId="UniTabBar"
+      tabs={tabs.map((t) => i18n(t))}
+      index={index}
+      onTap={onTap}
+      look={{ tabHeight: fontSize + 2, selected: label(fontSize, fontWeight, isBlack ? "#fff" : CTheme.c_title01.css), unselected: label(fontSize, fontWeight, CTheme.c_title02.css), indicator: "underline", underlineOffsetY: 1, labelPaddingEnd: 20, fade: 28 }}
+    />
+  );
+}
+
+export function ColorlessUniTabBar({ tabs, index, onTap, fontSize = 18, selectedTextStyle, unselectedTextStyle }: { tabs: string[]; index: number; onTap: (i: number) => void; fontSize?: number; selectedTextStyle?: CSSProperties; unselectedTextStyle?: CSSProperties }) {
+  const sel = selectedTextStyle ?? label(fontSize, 500, CTheme.c_title01.css);
+  return <TabBar tabs={tabs} index={index} onTap={onTap} look={{ tabHeight: 20, selected: { ...sel, color: CTheme.c_title01.css }, unselected: { ...(unselectedTextStyle ?? sel), color: CTheme.c_title02.css }, indicator: "underline", labelPaddingEnd: 20 }} />;
+}
+
+export function ColorlessUniTabBar2({ tabs, index, onTap, selectedStyle, unselectedStyle, labelPadding }: { tabs: string[]; index: number; onTap: (i: number) => void; selectedStyle: CSSProperties; unselectedStyle: CSSProperties; labelPadding: number }) {
+  const dark = CTheme.isDarkTheme;
+  const sel: CSSProperties = dark
+    ? { ...selectedStyle, background: `linear-gradient(to left, ${CTheme.c_g_gradient.map((c) => c.css).join(", ")})`, WebkitBackgroundClip: "text", color: "transparent" }
+    : { ...selectedStyle, color: CTheme.c_title01.css };
+  return (
+    <div style={{ paddingLeft: labelPadding }}>
+      <TabBar tabs={tabs} index={index} onTap={onTap} look={{ tabHeight: 40, selected: sel, unselected: { ...unselectedStyle, color: CTheme.c_title02.css }, indicator: "none", labelPaddingEnd: labelPadding }} />
+    </div>
+  );
+}
+
+export function UniTitleTabBar({ tabs, index, onTap, offsetY = 0 }: { tabs: string[]; index: number; onTap: (i: number) => void; offsetY?: number }) {
+  return (
+    <TabBar
+      testId="UniTitleTabBar"
+      tabs={tabs}
+      index={index}
+      onTap={onTap}
+      look={{ tabHeight: 20, selected: label(18, 600, CTheme.c_title01.css), unselected: label(18, 500, CTheme.c_title02.css), indicator: "underline", underlineOffsetY: offsetY, labelPaddingEnd: 24, fade: 28 }}
+    />
+  );
+}
+
+export function UniTitleTabBar2(p: { tabs: string[]; index: number; onTap: (i: number) => void }) {
+  return <UniTitleTabBar {...p} offsetY={1} />;
+}
+
+export function UniTitleTabBar3({ tabs, index, onTap, area = 28, labelPaddingEnd = 24, unselectedLabelColor }: { tabs: ReactNode[]; index: number; onTap: (i: number) => void; area?: number; labelPaddingEnd?: number; unselectedLabelColor?: string }) {
+  return (
+    <TabBar
+      tabs={tabs}
+      index={index}
+      onTap={onTap}
+      look={{ tabHeight: 20, selected: label(15, 600, CTheme.c_title01.css), unselected: label(15, 500, unselectedLabelColor ?? CTheme.c_title02.css), indicator: "underline", underlineOffsetY: -12, labelPaddingEnd, fade: area }}
+    />
+  );
+}
+
+/** Pill-shaped segment tabs. */
+export function UniRoundTabBar({ tabs, index, onTap }: { tabs: string[]; index: number; onTap: (i: number) => void }) {
+  const dark = CTheme.isDarkTheme;
+  const holder: CSSProperties = dark ? kitBoxes.gradientBorder() : { background: "#F2F2F2", borderRadius: 50 };
+  return (
+    <div data-testid="UniRoundTabBar" data-dark={dark ? "1" : "0"} style={{ ...holder, height: 30, display: "inline-flex", alignItems: "stretch", overflow: "hidden" }}>
+      {tabs.map((t, i) => {
+        const sel = i === index;
+        return (
+          <div
+            key={i}
+            role="tab"
+            aria-selected={sel}
+            onClick={() => onTap(i)}
+            style={{ minWidth: 75, padding: "0 12px", boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center", borderRadius: 15, cursor: "pointer", background: sel ? `linear-gradient(to right, ${CTheme.c_g_gradient.map((c) => c.css).join(", ")})` : undefined }}
+          >
+            <FixedMiddleText text={t} style={{ fontSize: 14, fontWeight: 500, color: sel ? "#201F22" : CTheme.c_title01.css }} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** A small tag (a percentage in its one use). */
+export function TagWidget({ backgroundColor, text, textColor }: { backgroundColor: string; text: string; textColor: string }) {
+  return (
+    <span style={{ height: 13, padding: "0 2px", borderRadius: 1, background: backgroundColor, display: "inline-flex", alignItems: "center" }}>
+      <FixedMiddleText text={text} style={{ fontSize: 10, fontWeight: 500, color: textColor }} />
+    </span>
+  );
+}
+
+/** The order-amount slider: four divisions, snapping to 0, ¼, ½, ¾ and the maximum. */
+export function snapSlider(value: number, max: number, divisions = 4): number {
+  const step = max / divisions;
+  return Math.min(max, Math.max(0, Math.round(value / step) * step));
+}
+
+export function UniSlider({ value, max, onChanged }: { value: number; max: number; onChanged: (v: number) => void }) {
+  return (
+    <input
+      type="range"
+      min={0}
+      max={max}
+      step={max / 4}
+      value={value}
+      data-testid="UniSlider"
+      onChange={(e) => onChanged(snapSlider(Number(e.currentTarget.value), max))}
+      style={{ width: "100%", accentColor: CTheme.c_title01.css }}
+    />
+  );
+}

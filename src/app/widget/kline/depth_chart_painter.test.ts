@@ -1,0 +1,121 @@
+import { describe, expect, it } from "vitest";
+import { KlineColorTheme, KlineThemeFactory } from "./chart_style";
+import { DepthChartPainter } from "./depth_chart_painter";
+import { DepthEntity } from "./entity/depth_entity";
+import { RecordingCanvas } from "./renderer/recording_canvas";
+import { testAppColors } from "./renderer/test_support";
+import { DepthChartState } from "./depth_chart";
+
+const theme = KlineThemeFactory.getTheme(KlineColorTheme.LIGHT, false, testAppColors);
+
+/** n bids below 100 (deepest first) and m asks above it, amounts cumulative from the best price. */
+function book(n: number, m: number) {
+  const buy: DepthEntity[] = [];
+  for (let i = n - 1; i >= 0; i--) buy.push(new DepthEntity(99 - i, (i + 1) * 10));
+  const sell: DepthEntity[] = [];
+  for (let i = 0; i < m; i++) sell.push(new DepthEntity(101 + i, (i + 1) * 5));
+  return { buy, sell };
+}
+
+function paint(n: number, m: number, over: Partial<ConstructorParameters<typeof DepthChartPainter>[0]> = {}) {
+  const { buy, sell } = book(n, m);
+  const p = new DepthChartPainter({ buyData: buy, sellData: sell, selectPosition: null, isLongPress: false, theme, scale: 0.6, decimals: 2, screenWidth: 375, ...over });
+  const c = new RecordingCanvas();
+  p.paint(c, 400, 218);
+  return { p, c, buy, sell };
+}
+
+describe("DepthChartPainter", () => {
+  it("paints nothing when a side is empty", () => {
+    const p = new DepthChartPainter({ buyData: [], sellData: book(1, 3).sell, selectPosition: null, isLongPress: false, theme, scale: 0.6, decimals: 2, screenWidth: 375 });
+    const c = new RecordingCanvas();
+    p.paint(c, 400, 218);
+    expect(c.ops).toEqual([]);
+  });
+
+  it("lets the longer side fill 60 % of its half at the default zoom", () => {
+    const { p } = paint(11, 21);
+    expect(p.pointWidth).toBeCloseTo((200 / 20) * 0.6, 9);
+    expect(p.leftIndex).toBe(0);
+    expect(p.rightIndex).toBe(20);
+    expect(p.maxAmount).toBeCloseTo(Math.max(110, 105) * 1.05, 9);
+  });
+
+  it("uses the divisor 1 for a side with a single level", () => {
+    const { p } = paint(1, 1);
+    expect(p.pointWidth).toBeCloseTo(200 * 0.6, 9);
+  });
+
+  it("fits the amount scale to the levels in view when zoomed in", () => {
+    const { p, buy, sell } = paint(41, 41, { scale: 4 });
+    const g = Math.trunc(200 / p.pointWidth);
+    expect(p.leftIndex).toBe(41 - g);
+    expect(p.maxAmount).toBeCloseTo(Math.max(buy[41 - g].amount, sell[g].amount) * 1.05, 9);
+  });
+
+  it("prints the three prices under the chart and the amount axis", () => {
+    const { c } = paint(11, 21);
+    expect(c.texts()).toEqual(expect.arrayContaining(["89.00", "100.00", "121.00"]));
+    expect(c.texts()).toContain("115.50");
+  });
+
+  it("marks the best bid in the ask colour when pressed on the centre line", () => {
+    const { p, c } = paint(11, 21, { isLongPress: true, selectPosition: { x: 200, y: 50 } });
+    const sel = p.selection();
+    expect(sel.buy).toBe(true);
+    expect(sel.level.price).toBe(99);
+    const ring = c.ofKind("stroke").find((s) => (s.args[0] as [string, ...number[]][])[0]?.[3] === 8)!;
+    expect(ring.stroke).toBe("rgb(193,88,102)");
+  });
+
+  it("past the deepest level keeps its texts and moves the marker along the flat line", () => {
+    const { p } = paint(11, 21, { isLongPress: true, selectPosition: { x: 5, y: 50 } });
+    const sel = p.selection();
+    expect(sel.level.price).toBe(89);
+    expect(sel.x).toBeCloseTo(200 - Math.trunc(195 / p.pointWidth) * p.pointWidth, 9);
+  });
+
+  it("keeps price boxes inside the chart at both ends", () => {
+    for (const x of [1, 399]) {
+      const { c } = paint(11, 21, { isLongPress: true, selectPosition: { x, y: 50 } });
+      const t = c.ofKind("fillText").filter((o) => o.fill === "rgb(255,255,255)");
+      for (const o of t) {
+        expect(o.args[1] as number).toBeGreaterThanOrEqual(0);
+        expect((o.args[1] as number) + (o.args[0] as string).length * 6).toBeLessThanOrEqual(400.0001);
+      }
+    }
+  });
+
+  it("draws every level at y 0 when all amounts in view are 0", () => {
+    const buy = [new DepthEntity(99, 0)];
+    const sell = [new DepthEntity(101, 0)];
+    const p = new DepthChartPainter({ buyData: buy, sellData: sell, selectPosition: null, isLongPress: false, theme, scale: 0.6, decimals: 2, screenWidth: 375 });
+    p.paint(new RecordingCanvas(), 400, 218);
+    expect(p.maxAmount).toBe(0);
+    expect(p.getY(0)).toBe(0);
+  });
+
+  it("does not fail on a canvas of zero width", () => {
+    const { buy, sell } = book(3, 3);
+    const p = new DepthChartPainter({ buyData: buy, sellData: sell, selectPosition: null, isLongPress: false, theme, scale: 0.6, decimals: 2, screenWidth: 375 });
+    expect(() => p.paint(new RecordingCanvas(), 0, 218)).not.toThrow();
+  });
+});
+
+describe("DepthChartState gestures", () => {
+  it("keeps the selection after the finger lifts until a tap, and clamps the zoom", () => {
+    let builds = 0;
+    const s = new DepthChartState(() => builds++);
+    s.gestures.onLongPress!({ x: 10, y: 20 });
+    s.gestures.onLongPressEnd?.({ x: 10, y: 20 });
+    expect(s.isLongPress).toBe(true);
+    s.gestures.onTap!({ x: 0, y: 0 });
+    expect(s.isLongPress).toBe(false);
+    s.gestures.onScaleUpdate!(100);
+    expect(s.scale).toBe(4);
+    s.gestures.onScaleEnd!();
+    s.gestures.onScaleUpdate!(0.01);
+    expect(s.scale).toBe(0.3);
+    expect(builds).toBe(4);
+  });
+});

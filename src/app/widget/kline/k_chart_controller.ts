@@ -1,0 +1,537 @@
+import { ChangeNotifier } from "../../base/change_notifier";
+import { eventBus, type Subscription } from "../../data/local/event_bus";
+import { RefreshKline } from "../../data/local/events";
+import { clock, type TimerHandle } from "../../utils/clock";
+import type { KlineAppColors } from "./app_colors";
+import { KlineThemeFactory, type KlineColorTheme, type KlineTheme } from "./chart_style";
+import { KlinePoint } from "./drawer_tool/entity/base_drawer_entity";
+import { LineDrawerEntity, LineType } from "./drawer_tool/entity/line_drawer_entity";
+import { KlineDrawerController } from "./drawer_tool/drawer_controller";
+import type { KLineDrawer } from "./drawer_tool/drawer/drawer_factory";
+import type { ExtensionEntity } from "./entity/extension_entity";
+import type { InfoWindowEntity } from "./entity/info_window_entity";
+import type { KLineEntity } from "./entity/k_line_entity";
+import { AnimationController, Curves } from "./gesture/animation_controller";
+import type { GesturePoint, XGestureCallbacks } from "./gesture/x_gesture_recognizer";
+import { ContractTradeType, MainState, SecondaryState, VolState } from "./k_chart_states";
+import { maxScrollX, type Offset } from "./renderer/base_chart_painter";
+import type { ChartCanvas, RRect } from "./renderer/chart_canvas";
+import { rrectContains } from "./renderer/chart_canvas";
+import { ChartPainter } from "./renderer/chart_painter";
+import { dateFormatOf, type DateFormat } from "./utils/date_format";
+import { KlineDateUtils } from "./utils/kline_date_utils";
+
+export interface KChartProps {
+  datas: KLineEntity[];
+  mainState: MainState;
+  volState: VolState;
+  secondaryState: SecondaryState;
+  isLine: boolean;
+  colorTheme: KlineColorTheme;
+  /** The app's dark-theme flag (the dark chart's grid colour follows it). */
+  appIsDark?: boolean;
+  /** The app theme slots; read from the app's table when not given. */
+  appColors?: KlineAppColors;
+  onLoadMore?: (more: boolean) => void;
+  fixedLength: number;
+  period: string;
+  tradeType: ContractTradeType;
+  extension: ExtensionEntity;
+  isEditDrawer?: boolean;
+  showOrder?: boolean;
+  /** Opens the symbol's order history (from a marker row of the information box). */
+  onOpenOrderHistory?: (symbolId: string, tradeType: ContractTradeType) => void;
+  /** The portrait screen width the app records (drawing cursor start). */
+  screenWidth?: number;
+}
+
+/** How much of the picture a change needs repainted (merged by the highest). */
+export enum Invalidation {
+  none = 0,
+  /** Crosshair, legends, pulsing dot, the drawing being edited: the top canvas only. */
+  cursor = 1,
+  /** Candles moved or changed: both canvases. */
+  light = 2,
+  /** Size, areas or theme: both canvases after a relayout. */
+  full = 3,
+}
+
+export interface ChartSurface {
+  main: ChartCanvas;
+  overlay: ChartCanvas;
+  /** Logical size. */
+  width: number;
+  height: number;
+  pixelRatio: number;
+}
+
+/**
+ * The state of one k-line chart view: scroll, zoom, crosshair and drawing gestures, the fling and
+ * jump-back animations, and the frame loop that repaints the two canvases. Has no DOM: the React
+ * view feeds it pointer gestures and canvases.
+ */
+export class KChartController extends ChangeNotifier {
+  props: KChartProps;
+  mScaleX = 1.0;
+  mScrollX = 0.0;
+  mLastScale = 1.0;
+  mSelectPoint: Offset = { x: -1, y: -1 };
+  priceTagRect: RRect | null = null;
+  isScale = false;
+  isDrag = false;
+  isLongPress = false;
+  dragPoints: KlinePoint[] = [];
+  /** The last crosshair report (null once the box is dismissed). */
+  info: InfoWindowEntity | null = null;
+  dateFormat: DateFormat = dateFormatOf("yyyy-MM-dd hh:mm");
+  readonly painter = new ChartPainter();
+  readonly drawers: KlineDrawerController;
+  private _theme?: KlineTheme;
+  private moveController?: AnimationController;
+  private moveRun: (() => void) | null = null;
+  readonly shiningController = new AnimationController(850);
+  private readonly event: Subscription;
+  private surface: ChartSurface | null = null;
+  private pending = Invalidation.none;
+  private frame: TimerHandle | undefined;
+  private laidOut = false;
+  private disposed = false;
+  private readonly drawerListener = () => {
+    this.invalidate(Invalidation.light);
+    this.notifyListeners();
+  };
+
+  constructor(props: KChartProps, drawers: KlineDrawerController = KlineDrawerController.instance) {
+    super();
+    this.props = props;
+    this.drawers = drawers;
+    if (props.datas.length > 1) this.dateFormat = dateFormatOf(KlineDateUtils.formatDate(props.period));
+    this.event = eventBus.on(RefreshKline, () => {
+      this.isLongPress = false;
+      this.jumpToNewest();
+      this.rebuild(Invalidation.light);
+    });
+    this.shiningController.addListener(() => this.invalidate(Invalidation.cursor));
+    drawers.addListener(this.drawerListener);
+  }
+
+  get theme(): KlineTheme {
+    if (!this._theme) this._theme = KlineThemeFactory.getTheme(this.props.colorTheme, this.props.appIsDark ?? this.props.colorTheme === 0, this.props.appColors);
+    return this._theme;
+  }
+
+  /** A new build from the page: new candles or other states. Scroll, zoom and crosshair stay. */
+  update(props: KChartProps): void {
+    const areas = props.mainState !== this.props.mainState || props.volState !== this.props.volState || props.secondaryState !== this.props.secondaryState || props.isLine !== this.props.isLine;
+    this.props = props;
+    if (props.datas.length > 1) this.dateFormat = dateFormatOf(KlineDateUtils.formatDate(props.period));
+    this.rebuild(areas ? Invalidation.full : Invalidation.light);
+  }
+
+  /** Canvases to paint into; a new size relayouts everything. */
+  attach(surface: ChartSurface | null): void {
+    this.surface = surface;
+    this.laidOut = false;
+    if (surface) this.invalidate(Invalidation.full);
+  }
+
+  private get editDrawer(): KLineDrawer | undefined {
+    return this.drawers.getEditDrawerEntity();
+  }
+
+  /** The crosshair flag the painter gets (in drawing mode: the placing cursor is shown). */
+  get crossFlag(): boolean {
+    if (this.props.isEditDrawer) {
+      const e = this.editDrawer;
+      return !!e && !e.entity.checkLength();
+    }
+    return this.isLongPress;
+  }
+
+  private rebuild(level: Invalidation): void {
+    if (this.props.datas.length === 0) {
+      this.mScrollX = 0;
+      this.mScaleX = 1;
+      this.mSelectPoint = { x: 0, y: 0 };
+    }
+    // The start value (-1, -1) counts as unset too, so a chart opened with candles starts the
+    // cursor in view as well.
+    const unset = (this.mSelectPoint.x === 0 && this.mSelectPoint.y === 0) || (this.mSelectPoint.x === -1 && this.mSelectPoint.y === -1);
+    if (this.props.isEditDrawer && this.crossFlag && unset) {
+      const w = this.props.screenWidth ?? (typeof window !== "undefined" ? window.innerWidth : 390);
+      this.mSelectPoint = { x: w / 2, y: 200 };
+    }
+    this.invalidate(level);
+    // The view re-renders only when what it shows besides the canvases changed.
+    const ui = (this.isLongPress ? "1" : "0") + (this.props.isEditDrawer ? "1" : "0");
+    if (ui !== this.uiKey) {
+      this.uiKey = ui;
+      this.notifyListeners();
+    }
+  }
+
+  private uiKey = "";
+
+  /** Asks for a repaint in the next frame; many requests in one frame paint once. */
+  invalidate(level: Invalidation): void {
+    if (this.disposed) return;
+    if (level > this.pending) this.pending = level;
+    if (this.frame === undefined) this.frame = clock.requestFrame(() => this.paintFrame());
+  }
+
+  /** Paints now whatever is pending (the frame callback; tests call it directly). */
+  paintFrame(): void {
+    if (this.frame !== undefined) clock.cancelFrame(this.frame);
+    this.frame = undefined;
+    const level = this.pending;
+    this.pending = Invalidation.none;
+    const s = this.surface;
+    if (!s || level === Invalidation.none) return;
+    if (level >= Invalidation.light || !this.laidOut) {
+      this.setPainterInput();
+      this.painter.layout(s.width, s.height);
+      this.laidOut = true;
+      clear(s.main, s);
+      this.painter.paintMain(s.main);
+    } else {
+      // Only what follows the finger changed: keep the layout of the picture on screen.
+      this.painter.selectPoint = this.mSelectPoint;
+      this.painter.isLongPress = this.crossFlag;
+      this.painter.shiningValue = this.shiningValue;
+    }
+    clear(s.overlay, s);
+    this.painter.paintOverlay(s.overlay);
+  }
+
+  get shiningValue(): number {
+    // Tween 0.9 → 0.1 over the controller's value.
+    return 0.9 + (0.1 - 0.9) * this.shiningController.value;
+  }
+
+  private setPainterInput(): void {
+    const p = this.props;
+    const s = this.surface!;
+    this.painter.setChartInput({
+      datas: p.datas,
+      extension: p.extension,
+      isLine: p.isLine,
+      isLongPress: this.crossFlag,
+      mainState: p.mainState,
+      scale: this.mScaleX,
+      scrollX: this.mScrollX,
+      progress: 1.0,
+      fixedLength: p.fixedLength,
+      period: p.period,
+      secondaryState: p.secondaryState,
+      volState: p.volState,
+      selectPoint: this.mSelectPoint,
+      theme: this.theme,
+      shiningValue: this.shiningValue,
+      isSim: p.tradeType === ContractTradeType.sim,
+      showOrder: p.showOrder ?? true,
+      sink: this.sink,
+      onPriceTagRect: (r) => (this.priceTagRect = r),
+      shining: this.shining,
+      drawers: this.drawers,
+      pixelRatio: s.pixelRatio,
+    });
+  }
+
+  private readonly shining = {
+    start: () => {
+      if (!this.shiningController.isAnimating) this.shiningController.repeatReverse();
+    },
+    stop: () => {
+      if (this.shiningController.isAnimating) this.shiningController.stop();
+    },
+  };
+
+  private readonly sink = (e: InfoWindowEntity) => {
+    const old = this.info;
+    this.info = e;
+    if (!old || old.kLineEntity !== e.kLineEntity || old.isLeft !== e.isLeft || old.kLineEntity.preClose !== e.kLineEntity.preClose) this.notifyListeners();
+  };
+
+  private clearInfo(): void {
+    if (this.info) {
+      this.info = null;
+      this.notifyListeners();
+    }
+  }
+
+  /** Whether the information box shows, and for which report. */
+  get infoToShow(): InfoWindowEntity | null {
+    if (!this.isLongPress || this.props.isLine || this.props.isEditDrawer) return null;
+    return this.info;
+  }
+
+  // ---- animations ----
+
+  private get mover(): AnimationController {
+    if (!this.moveController) this.moveController = new AnimationController(0);
+    return this.moveController;
+  }
+
+  /** Stops a running fling or jump; its listeners belong to that run only. */
+  stopMotion(): void {
+    if (this.moveController?.isAnimating) this.moveController.stop();
+    this.detachRun();
+  }
+
+  private detachRun(): void {
+    if (this.moveRun) {
+      this.moveRun();
+      this.moveRun = null;
+    }
+  }
+
+  fling(velocity: number | undefined): void {
+    const v = velocity ?? 0;
+    if (Math.abs(v) <= 1000 || this.mover.isAnimating) return;
+    const c = this.mover;
+    c.duration = Math.trunc(Math.abs(v) / 7);
+    const start = this.mScrollX;
+    const distance = v * 0.1;
+    const tick = () => {
+      let x = start + distance * Curves.decelerate(c.value);
+      if (x <= 0) {
+        x = 0;
+      } else if (x >= maxScrollX) {
+        x = maxScrollX;
+        this.props.onLoadMore?.(true);
+      }
+      this.mScrollX = x;
+      this.rebuild(Invalidation.light);
+    };
+    const status = (s: string) => {
+      if (s === "completed") {
+        this.isDrag = false;
+        this.detachRun();
+        this.rebuild(Invalidation.light);
+      }
+    };
+    this.detachRun();
+    c.addListener(tick);
+    c.addStatusListener(status);
+    this.moveRun = () => {
+      c.removeListener(tick);
+      c.removeStatusListener(status);
+    };
+    c.reset();
+    c.forward();
+  }
+
+  /** Scrolls back to the newest candle in 50 ms. */
+  jumpToNewest(): void {
+    const c = this.mover;
+    this.stopMotion();
+    c.duration = 50;
+    const from = this.mScrollX;
+    const tick = () => {
+      this.mScrollX = from + (0 - from) * c.value;
+      this.rebuild(Invalidation.light);
+    };
+    const status = (s: string) => {
+      if (s === "completed") this.detachRun();
+    };
+    c.addListener(tick);
+    c.addStatusListener(status);
+    this.moveRun = () => {
+      c.removeListener(tick);
+      c.removeStatusListener(status);
+    };
+    c.reset();
+    c.forward();
+  }
+
+  // ---- gestures ----
+
+  readonly gestures: XGestureCallbacks = {
+    onTap: (p) => this.onTap(p),
+    onLongPress: (p) => this.onLongPress(p),
+    onLongPressMove: (p) => this.onLongPressMove(p),
+    onLongPressEnd: () => {},
+    onMoveStart: (p) => this.onMoveStart(p),
+    onMoveUpdate: (_p, dx, dy) => this.onMoveUpdate(dx, dy),
+    onMoveEnd: (v) => this.onMoveEnd(v),
+    onScaleStart: () => this.onScaleStart(),
+    onScaleUpdate: (s) => this.onScaleUpdate(s),
+    onScaleEnd: () => this.onScaleEnd(),
+  };
+
+  onTap(p: GesturePoint): void {
+    if (this.props.isEditDrawer) {
+      this.onDrawTap(p);
+      return;
+    }
+    this.stopMotion();
+    if (this.isScale || this.isDrag) return;
+    if (this.priceTagRect && rrectContains(this.priceTagRect, p.x, p.y)) {
+      this.jumpToNewest();
+      return;
+    }
+    this.isLongPress = !this.isLongPress;
+    if (this.isLongPress) {
+      this.mSelectPoint = { x: p.x, y: p.y };
+    } else {
+      this.mSelectPoint = { x: 0, y: 0 };
+      this.clearInfo();
+    }
+    this.rebuild(Invalidation.cursor);
+  }
+
+  onLongPress(p: GesturePoint): void {
+    if (this.props.isEditDrawer) return;
+    this.stopMotion();
+    this.isLongPress = true;
+    this.mSelectPoint = { x: p.x, y: p.y };
+    this.rebuild(Invalidation.cursor);
+  }
+
+  onLongPressMove(p: GesturePoint): void {
+    if (this.props.isEditDrawer) return;
+    this.mSelectPoint = { x: p.x, y: p.y };
+    this.rebuild(Invalidation.cursor);
+  }
+
+  onMoveStart(p: GesturePoint): void {
+    if (this.props.isEditDrawer) {
+      this.onDrawMoveStart(p);
+      return;
+    }
+    this.stopMotion();
+    this.isDrag = true;
+  }
+
+  onMoveUpdate(dx: number, dy: number): void {
+    if (this.props.isEditDrawer) {
+      this.onDrawMoveUpdate(dx, dy);
+      return;
+    }
+    if (this.isScale) return;
+    this.scrollBy(dx);
+  }
+
+  private scrollBy(dx: number): void {
+    const wasLong = this.isLongPress;
+    this.isLongPress = false;
+    if (wasLong) this.clearInfo();
+    this.mScrollX = clamp(this.mScrollX + dx / this.mScaleX, 0, maxScrollX);
+    this.rebuild(Invalidation.light);
+  }
+
+  onMoveEnd(velocity: number | undefined): void {
+    if (this.props.isEditDrawer) {
+      this.dragPoints = [];
+      return;
+    }
+    this.isDrag = false;
+    this.fling(velocity);
+  }
+
+  onScaleStart(): void {
+    if (this.props.isEditDrawer) return;
+    this.stopMotion();
+    this.isScale = true;
+  }
+
+  onScaleUpdate(scale: number): void {
+    if (this.props.isEditDrawer) return;
+    this.mScaleX = clamp(this.mLastScale * scale, 0.3, 1.2);
+    this.rebuild(Invalidation.light);
+  }
+
+  onScaleEnd(): void {
+    if (this.props.isEditDrawer) return;
+    this.isScale = false;
+    this.mLastScale = this.mScaleX;
+  }
+
+  // ---- drawing mode ----
+
+  private pointAt(x: number, y: number): KlinePoint {
+    const p = this.painter;
+    const index = p.calculateSelectedX(x);
+    return new KlinePoint(p.datas[index]?.time ?? 0, p.candleRenderer.y2price(y));
+  }
+
+  private onDrawTap(p: GesturePoint): void {
+    const edit = this.editDrawer;
+    if (!edit && this.priceTagRect && rrectContains(this.priceTagRect, p.x, p.y)) {
+      this.jumpToNewest();
+      return;
+    }
+    if (edit && !edit.entity.checkLength()) {
+      if (this.painter.datas.length === 0) return;
+      const point = this.pointAt(this.mSelectPoint.x, this.mSelectPoint.y);
+      const done = this.drawers.addPoint(edit, point);
+      if (done) this.mSelectPoint = { x: 0, y: 0 };
+      else edit.entity.currentPoint = point;
+      this.rebuild(Invalidation.light);
+      return;
+    }
+    for (const d of this.drawers.entities) d.entity.isSelected = false;
+    const hit = this.drawers.findPointInDrawer(p.x, p.y);
+    if (hit) hit.entity.isSelected = true;
+    // Selection moves a drawing between the layers.
+    this.drawers.changed();
+  }
+
+  private onDrawMoveStart(p: GesturePoint): void {
+    const edit = this.editDrawer;
+    if (!edit || !edit.entity.checkLength()) return;
+    const handle = edit.pointOffsets.findIndex((o) => edit.isPointNear(o, p));
+    if (handle >= 0 && handle < edit.entity.pointList.length) this.dragPoints = [edit.entity.pointList[handle]];
+    else if (edit.jPointInDrawer(p.x, p.y)) this.dragPoints = edit.entity.pointList;
+    else this.dragPoints = [];
+  }
+
+  private onDrawMoveUpdate(dx: number, dy: number): void {
+    const edit = this.editDrawer;
+    const p = this.painter;
+    if (edit && edit.entity.checkLength()) {
+      const r = p.candleRenderer;
+      for (const point of this.dragPoints) {
+        const x = p.getX(p.getIndexByTime(point.time)) + p.mTranslateX;
+        const y = p.mainRenderer ? p.mainRenderer.getY(point.price) : 0;
+        let index = p.indexOfTranslateX(x + dx - p.mTranslateX);
+        index = clamp(index, p.mStartIndex, p.mStopIndex);
+        point.time = p.datas[index]?.time ?? point.time;
+        point.price = r.maxValue - (y + dy - r.chartRect.top) / r.scaleY;
+      }
+      this.rebuild(Invalidation.cursor);
+      return;
+    }
+    if (edit) {
+      const e = edit.entity;
+      const onlyX = e instanceof LineDrawerEntity && e.lineType === LineType.HSegment && e.pointList.length > 0;
+      this.mSelectPoint = { x: this.mSelectPoint.x + dx, y: this.mSelectPoint.y + (onlyX ? 0 : dy) };
+      if (p.datas.length > 0) e.currentPoint = this.pointAt(this.mSelectPoint.x, this.mSelectPoint.y);
+      this.rebuild(Invalidation.cursor);
+      return;
+    }
+    this.scrollBy(dx);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.frame !== undefined) clock.cancelFrame(this.frame);
+    this.frame = undefined;
+    this.stopMotion();
+    this.moveController?.dispose();
+    this.shiningController.dispose();
+    this.event.cancel();
+    this.drawers.removeListener(this.drawerListener);
+    this.surface = null;
+    super.dispose();
+  }
+}
+
+function clamp(v: number, lo: number, hi: number): number {
+  return v < lo ? lo : v > hi ? hi : v;
+}
+
+function clear(c: ChartCanvas, s: ChartSurface): void {
+  c.setTransform(s.pixelRatio, 0, 0, s.pixelRatio, 0, 0);
+  c.clearRect(0, 0, s.width, s.height);
+}

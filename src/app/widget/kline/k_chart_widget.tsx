@@ -1,0 +1,119 @@
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useNotifier } from "../../base/use_notifier";
+import { FloatInfoWidget } from "./drawer_tool/float_info_widget";
+import { KlineDrawerController } from "./drawer_tool/drawer_controller";
+import { XGestureRecognizer } from "./gesture/x_gesture_recognizer";
+import { KChartInfoBox } from "./k_chart_info_box";
+import { KChartController, type KChartProps } from "./k_chart_controller";
+import type { ChartCanvas } from "./renderer/chart_canvas";
+
+export type { KChartProps } from "./k_chart_controller";
+
+/**
+ * The k-line chart view: two stacked canvases (the picture, and on top what follows the finger),
+ * pointer gestures, the information box and, in drawing mode, the drawing toolbar.
+ */
+export function KChartWidget(props: KChartProps & { drawers?: KlineDrawerController; onController?: (c: KChartController) => void }) {
+  const [ctl] = useState(() => new KChartController(props, props.drawers ?? KlineDrawerController.instance));
+  const host = useRef<HTMLDivElement>(null);
+  const mainCanvas = useRef<HTMLCanvasElement>(null);
+  const overlayCanvas = useRef<HTMLCanvasElement>(null);
+  useNotifier(ctl);
+  const [, setTick] = useState(0);
+
+  useLayoutEffect(() => {
+    ctl.update(props);
+  });
+
+  useEffect(() => {
+    props.onController?.(ctl);
+    const el = host.current!;
+    const recognizer = new XGestureRecognizer(ctl.gestures, 350);
+    const local = (e: PointerEvent) => {
+      const r = el.getBoundingClientRect();
+      return [e.clientX - r.left, e.clientY - r.top] as const;
+    };
+    const down = (e: PointerEvent) => {
+      if ((e.target as Element).closest("[data-chart-ui]")) return;
+      el.setPointerCapture?.(e.pointerId);
+      const [x, y] = local(e);
+      recognizer.pointerDown(e.pointerId, x, y);
+    };
+    const move = (e: PointerEvent) => {
+      const [x, y] = local(e);
+      recognizer.pointerMove(e.pointerId, x, y);
+    };
+    const up = (e: PointerEvent) => {
+      const [x, y] = local(e);
+      recognizer.pointerUp(e.pointerId, x, y);
+    };
+    const cancel = (e: PointerEvent) => recognizer.pointerCancel(e.pointerId);
+    el.addEventListener("pointerdown", down);
+    el.addEventListener("pointermove", move);
+    el.addEventListener("pointerup", up);
+    el.addEventListener("pointercancel", cancel);
+    const resize = () => {
+      const w = el.clientWidth;
+      const h = el.clientHeight;
+      const dpr = window.devicePixelRatio || 1;
+      const m = mainCanvas.current!;
+      const o = overlayCanvas.current!;
+      for (const c of [m, o]) {
+        c.width = Math.round(w * dpr);
+        c.height = Math.round(h * dpr);
+        c.style.width = w + "px";
+        c.style.height = h + "px";
+      }
+      ctl.attach({
+        main: m.getContext("2d") as unknown as ChartCanvas,
+        overlay: o.getContext("2d") as unknown as ChartCanvas,
+        width: w,
+        height: h,
+        pixelRatio: dpr,
+      });
+      setTick((t) => t + 1);
+    };
+    const ro = new ResizeObserver(resize);
+    ro.observe(el);
+    resize();
+    return () => {
+      ro.disconnect();
+      el.removeEventListener("pointerdown", down);
+      el.removeEventListener("pointermove", move);
+      el.removeEventListener("pointerup", up);
+      el.removeEventListener("pointercancel", cancel);
+      recognizer.dispose();
+      ctl.dispose();
+    };
+  }, [ctl]);
+
+  const info = ctl.infoToShow;
+  const edit = props.isEditDrawer ? ctl.drawers.getEditDrawerEntity() : undefined;
+  const canvasStyle: React.CSSProperties = { position: "absolute", left: 0, top: 0 };
+  const screenW = props.screenWidth ?? (typeof window !== "undefined" ? Math.min(window.innerWidth, window.innerHeight) : 390);
+  const screenH = typeof window !== "undefined" ? Math.max(window.innerWidth, window.innerHeight) : 844;
+  return (
+    <div ref={host} data-testid="KChartWidget" style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", touchAction: "none", userSelect: "none" }}>
+      <canvas ref={mainCanvas} style={canvasStyle} data-testid="KChartMain" />
+      <canvas ref={overlayCanvas} style={canvasStyle} data-testid="KChartOverlay" />
+      {info && (
+        <div data-chart-ui="" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+          <KChartInfoBox
+            entity={info}
+            theme={ctl.theme}
+            fixedLength={props.fixedLength}
+            dateFormat={ctl.dateFormat}
+            period={props.period}
+            orders={props.extension.orders}
+            onOrderRow={() => props.onOpenOrderHistory?.(props.extension.symbolId, props.tradeType)}
+          />
+        </div>
+      )}
+      {edit && (
+        <div data-chart-ui="">
+          <FloatInfoWidget drawer={edit} controller={ctl.drawers} colors={ctl.theme.app} bounds={{ W: screenW, H: screenH }} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,206 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { ExtensionEntity, ExtensionOrderEntity } from "../entity/extension_entity";
+import { LineDrawerEntity, LineType } from "../drawer_tool/entity/line_drawer_entity";
+import { KlinePoint } from "../drawer_tool/entity/base_drawer_entity";
+import { argbCss } from "../utils/color_css";
+import { DataUtil } from "../utils/data_util";
+import { maxScrollX } from "./base_chart_painter";
+import { RecordingCanvas } from "./recording_canvas";
+import { painterFor, series, testAppColors } from "./test_support";
+
+beforeEach(() => {
+  DataUtil.resetForTests();
+  DataUtil.confMap = DataUtil.initialConfMap();
+});
+
+const W = 390;
+const H = 420;
+
+function paint(over: Parameters<typeof painterFor>[0]) {
+  const h = painterFor(over);
+  const c = new RecordingCanvas();
+  h.painter.paint(c, W, H);
+  return { ...h, c };
+}
+
+describe("latest price", () => {
+  it("with room right of the newest candle: dashes up to 20 px short of the room, the price at the right edge on the background", () => {
+    const { c, painter, tags } = paint({ datas: series(200) });
+    const y = painter.getMainY(painter.datas[199].close);
+    const dashes = c.ofKind("stroke").find((s) => s.stroke === argbCss(0xff0978fe))!;
+    const path = dashes.args[0] as [string, number, number][];
+    const f = Math.abs(painter.mTranslateX) + painter.mMarginRight - Math.abs(painter.getMinTranslateX()) + painter.pointWidth;
+    const x0 = W - f + painter.pointWidth / 2;
+    expect(path[0]).toEqual(["M", x0, y]);
+    const lastStart = path[path.length - 2][1];
+    expect(lastStart).toBeLessThan(x0 + f - 20);
+    expect(lastStart + 6).toBeGreaterThanOrEqual(x0 + f - 20);
+    const label = painter.format(painter.datas[199].close);
+    const text = c.ofKind("fillText").find((o) => o.args[0] === label && (o.args[1] as number) > 300)!;
+    expect((text.args[1] as number) + label.length * 6).toBeCloseTo(painter.mMainRect.right - painter.mMainRect.left, 6);
+    expect(tags).toHaveLength(0);
+  });
+
+  it("scrolled back: a line across the whole width and the pill a fifth from the right, reported as tap target", () => {
+    const first = paint({ datas: series(500) });
+    void first;
+    const { c, painter, tags, shining } = paint({ datas: series(500), scrollX: maxScrollX / 2 });
+    expect(tags).toHaveLength(1);
+    const label = painter.format(painter.datas[499].close);
+    const w = label.length * 6;
+    expect(tags[0].left).toBeCloseTo(W - W / 5 - w / 2 - 6 - 1, 6);
+    expect(tags[0].right - tags[0].left).toBeCloseTo(w + 14 + 2, 6);
+    const line = c.ofKind("stroke").find((s) => s.stroke === argbCss(testAppColors.c_title01))!;
+    const path = line.args[0] as [string, number, number][];
+    expect(path[0][1]).toBe(0);
+    expect(path[path.length - 2][1]).toBeGreaterThan(W - 7);
+    expect(shining.stopped).toBeGreaterThan(0);
+    expect(shining.started).toBe(0);
+  });
+
+  it("pins the pill to the visible maximum when the newest close lies above it", () => {
+    const datas = series(500, (i) => (i === 499 ? 1000 : 100 + (i % 5)));
+    const probe = paint({ datas });
+    void probe;
+    const { tags, painter } = paint({ datas, scrollX: maxScrollX / 2 });
+    const y = painter.getMainY(painter.mMainMaxY);
+    expect((tags[0].top + tags[0].bottom) / 2).toBeCloseTo(y, 6);
+  });
+
+  it("in time-line mode starts the pulse and draws the dot at the end of the line", () => {
+    const { c, painter, shining } = paint({ datas: series(200), isLine: true });
+    expect(shining.started).toBe(1);
+    const end = painter.timeLineRenderer.lineEndPoint!;
+    const dot = c.ofKind("fill").find((o) => {
+      const p = o.args[0] as [string, ...number[]][];
+      return p[0][0] === "A" && p[0][3] === 2;
+    })!;
+    const arc = (dot.args[0] as [string, ...number[]][])[0];
+    expect(arc[1]).toBeCloseTo(end.x + painter.mTranslateX, 6);
+  });
+});
+
+describe("crosshair", () => {
+  it.each([
+    [60, false],
+    [330, true],
+  ])("at screen x %i puts the price box on the %s side and reports the candle with its previous close", (x, isLeft) => {
+    const { reports, c, painter } = paint({ datas: series(300), isLongPress: true, selectPoint: { x, y: 120 } });
+    expect(reports).toHaveLength(1);
+    const r = reports[0];
+    expect(r.isLeft).toBe(isLeft);
+    const i = painter.calculateSelectedX(x);
+    expect(r.kLineEntity).toBe(painter.datas[i]);
+    expect(r.kLineEntity.preClose).toBe(painter.datas[i - 1].close);
+    const price = painter.format(painter.candleRenderer.y2price(120));
+    const t = c.ofKind("fillText").find((o) => o.args[0] === price)!;
+    if (isLeft) expect((t.args[1] as number) + price.length * 6).toBeGreaterThan(W - 10);
+    else expect(t.args[1]).toBe(4);
+  });
+
+  it("shows the price, not its logarithm, with the logarithmic axis, and compares it with the newest close", () => {
+    DataUtil.coordinate = 1;
+    const { c, painter } = paint({ datas: series(300), isLongPress: true, selectPoint: { x: 60, y: 120 } });
+    const price = Math.exp(painter.candleRenderer.y2price(120));
+    const newest = painter.datas[299].close;
+    expect(c.texts()).toContain(painter.format(price));
+    expect(c.texts()).toContain((((price - newest) / newest) * 100).toFixed(2) + "%");
+  });
+
+  it("keeps the date box inside the chart near the left edge", () => {
+    const { c, painter } = paint({ datas: series(300), isLongPress: true, selectPoint: { x: 1, y: 120 } });
+    const date = painter.dateFormat.format(painter.datas[painter.calculateSelectedX(1)].time * 1000);
+    // The crosshair's date comes after the axis dates.
+    const t = [...c.ofKind("fillText")].reverse().find((o) => o.args[0] === date)!;
+    expect(t.args[1]).toBeCloseTo(4, 6);
+  });
+
+  it("draws no boxes and reports nothing while the crosshair is off", () => {
+    const { reports } = paint({ datas: series(300), isLongPress: false, selectPoint: { x: 100, y: 100 } });
+    expect(reports).toHaveLength(0);
+  });
+});
+
+describe("markers, marks and drawings", () => {
+  it("gives two buys in one 15-minute candle one B below it, and a sell an S above it", () => {
+    const datas = series(300);
+    const t = datas[290].time;
+    const ext = new ExtensionEntity("22", [new ExtensionOrderEntity(t + 10, true, false, "1", "1"), new ExtensionOrderEntity(t + 500, true, false, "1", "1"), new ExtensionOrderEntity(t + 20, false, false, "1", "1")]);
+    const { c, painter } = paint({ datas, extension: ext });
+    const b = c.ofKind("fillText").filter((o) => o.args[0] === "B");
+    const s = c.ofKind("fillText").filter((o) => o.args[0] === "S");
+    expect(b).toHaveLength(1);
+    expect(s).toHaveLength(1);
+    expect(b[0].args[2] as number).toBeGreaterThan(painter.getMainY(datas[290].low));
+    expect(s[0].args[2] as number).toBeLessThan(painter.getMainY(datas[290].high));
+  });
+
+  it.each([
+    ["time-line mode", { isLine: true }],
+    ["markers off", { showOrder: false }],
+  ])("draws no markers in %s", (_n, over) => {
+    const datas = series(300);
+    const ext = new ExtensionEntity("22", [new ExtensionOrderEntity(datas[290].time, true, false, "1", "1")]);
+    const { c } = paint({ datas, extension: ext, ...over });
+    expect(c.texts()).not.toContain("B");
+  });
+
+  it("draws no legend and no highest/lowest marks in time-line mode", () => {
+    const { c, painter } = paint({ datas: series(300), isLine: true });
+    expect(c.texts()).not.toContain("MA30:");
+    expect(c.texts()).not.toContain(painter.format(painter.mMainHighMaxValue));
+  });
+
+  it("marks the highest high and lowest low with a 20 px line and its price", () => {
+    const { c, painter } = paint({ datas: series(300, (i) => 100 + Math.sin(i / 9) * 10) });
+    expect(c.texts()).toContain(painter.format(painter.mMainHighMaxValue));
+    expect(c.texts()).toContain(painter.format(painter.mMainLowMinValue));
+  });
+
+  it("paints the drawings unless they are hidden", () => {
+    const datas = series(300);
+    const h = painterFor({ datas });
+    const e = new LineDrawerEntity(LineType.HStraight);
+    e.color = 0xff123456;
+    e.addPoint(new KlinePoint(datas[290].time, datas[290].close));
+    h.input.drawers.addEditEntity(e);
+    e.isSelected = false;
+    const c = new RecordingCanvas();
+    h.painter.paint(c, W, H);
+    expect(c.ofKind("stroke").some((s) => s.stroke === argbCss(e.color))).toBe(true);
+    h.input.drawers.isHidden = true;
+    const c2 = new RecordingCanvas();
+    h.painter.paint(c2, W, H);
+    expect(c2.ofKind("stroke").some((s) => s.stroke === argbCss(e.color))).toBe(false);
+  });
+
+  it("labels a simulated-trading chart", () => {
+    const { c } = paint({ datas: series(10), isSim: true });
+    const t = c.ofKind("fillText").find((o) => o.args[0] === "模拟交易")!;
+    expect(t.args[1]).toBe(140);
+  });
+
+  it("repeated paints of one painter give the same picture", () => {
+    const h = painterFor({ datas: series(300), isLongPress: true, selectPoint: { x: 100, y: 100 } });
+    const a = new RecordingCanvas();
+    const b = new RecordingCanvas();
+    h.painter.paint(a, W, H);
+    h.painter.paint(b, W, H);
+    // The font in force between texts depends on the width cache; the painted runs set their own.
+    const strip = (c: RecordingCanvas) => JSON.stringify(c.ops.map((o) => (o.op === "fillText" ? o : { ...o, font: undefined })));
+    expect(strip(b)).toBe(strip(a));
+  });
+});
+
+describe("date axis", () => {
+  it("formats candle times in seconds and milliseconds alike", () => {
+    const secs = series(300);
+    const ms = series(300);
+    ms.forEach((k) => (k.time = k.time * 1000));
+    const a = paint({ datas: secs });
+    const b = paint({ datas: ms });
+    const dates = (c: RecordingCanvas) => c.texts().filter((t) => /^\d\d-\d\d \d\d:\d\d$/.test(t));
+    expect(dates(a.c).length).toBeGreaterThan(3);
+    expect(dates(b.c)).toEqual(dates(a.c));
+  });
+});

@@ -1,0 +1,53 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { clock } from "../../../platform/clock/clock";
+import { useNavigator } from "../../navigation/navigator_view";
+import { CustomPop } from "../../navigation/custom_pop";
+import { SvgImage2 } from "../svg_image";
+
+function useShown(onClose: () => void): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const a = clock.setTimeout(() => setShown(true), 300);
+    const b = clock.setTimeout(onClose, 1500);
+    return () => {
+      clock.clearTimeout(a);
+      clock.clearTimeout(b);
+    };
+    // onClose is read once, at start
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return shown;
+}
+
+const page = { position: "relative", width: "100%", height: "100%", overflow: "hidden", background: "transparent" } as const;
+
+/** The module's welcome: the column slides to mid-screen, then the page closes itself. */
+export function WelcomeScreen({ picture, text }: { picture: ReactNode; text: ReactNode }) {
+  const nav = useNavigator();
+  const shown = useShown(() => nav?.pop());
+  return (
+    <div data-testid="WelcomeScreen" data-shown={shown ? "1" : "0"} style={page}>
+      <SvgImage2 path="assets/images/bg_welcome.png" fit="cover" style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }} />
+      <div style={{ position: "absolute", left: 25, top: shown ? "50%" : -80, transition: "top 1000ms ease-out", display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+        {picture}
+        {text}
+      </div>
+    </div>
+  );
+}
+
+/** The farewell: the column rises to a quarter of the screen, then the page closes with the kit's pop. */
+export function ExitScreen({ entrySource, text }: { entrySource: string; text: (key: string) => string }) {
+  const nav = useNavigator();
+  const shown = useShown(() => CustomPop.pop(nav));
+  const web3 = entrySource === "web3";
+  return (
+    <div data-testid="ExitScreen" data-shown={shown ? "1" : "0"} style={page}>
+      <SvgImage2 path="assets/images/bg_welcome.png" fit="cover" style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }} />
+      <div style={{ position: "absolute", left: 25, top: shown ? "25%" : "100%", transition: "top 1000ms ease-out", display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+        <SvgImage2 path={web3 ? "assets/images/ic_wallet.png" : "assets/images/ic_app.png"} width={175} height={81} />
+        <span style={{ color: "#fff", fontSize: 18, fontWeight: 500 }}>{text(web3 ? "欢迎回到Web3" : "欢迎回到交易所")}</span>
+      </div>
+    </div>
+  );
+}

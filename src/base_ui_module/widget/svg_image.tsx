@@ -1,0 +1,52 @@
+import { useState, type CSSProperties, type ReactNode } from "react";
+import type { Color } from "../theme/color";
+import { assetUrl, logicalImageName, storedImageName } from "./svg_image_path";
+
+export type BoxFit = "contain" | "cover" | "fill" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
+
+export interface SvgImageProps {
+  path: string;
+  width?: number;
+  height?: number;
+  color?: Color | null;
+  fit?: BoxFit;
+  alignment?: string;
+  errorBuilder?: () => ReactNode;
+  needAddDarkPng?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+const objectFit = (fit: BoxFit): CSSProperties["objectFit"] =>
+  fit === "fitWidth" || fit === "fitHeight" ? "contain" : fit === "scaleDown" ? "scale-down" : fit;
+
+function AssetImage({ url, width, height, color, fit = "contain", alignment = "center", errorBuilder, className, style }: Omit<SvgImageProps, "path" | "needAddDarkPng"> & { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed && errorBuilder) return <>{errorBuilder()}</>;
+  const size: CSSProperties = { width, height, display: "inline-block", flexShrink: 0, ...style };
+  if (color) {
+    // A tint replaces the picture's colours and keeps its transparency: the picture becomes a mask.
+    const mask = `url("${url}") ${alignment} / ${fit === "cover" ? "cover" : fit === "fill" ? "100% 100%" : "contain"} no-repeat`;
+    return <span className={className} role="img" data-src={url} style={{ ...size, backgroundColor: color.css, WebkitMask: mask, mask }} />;
+  }
+  return (
+    <img
+      className={className}
+      src={url}
+      alt=""
+      draggable={false}
+      onError={() => setFailed(true)}
+      style={{ ...size, objectFit: objectFit(fit), objectPosition: alignment }}
+    />
+  );
+}
+
+/** An image of the app's asset bundle, stored under the MD5 of its base name; "_dark" variant on request. */
+export function SvgImage({ path, needAddDarkPng = false, ...rest }: SvgImageProps) {
+  return <AssetImage url={assetUrl(storedImageName(logicalImageName(path, needAddDarkPng)))} {...rest} />;
+}
+
+/** The same view for the few images stored under their logical names. */
+export function SvgImage2({ path, needAddDarkPng = false, alignment: _a, errorBuilder: _e, ...rest }: SvgImageProps) {
+  return <AssetImage url={assetUrl(logicalImageName(path, needAddDarkPng))} {...rest} />;
+}

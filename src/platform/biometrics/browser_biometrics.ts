@@ -1,0 +1,80 @@
+import type { AuthenticateOptions, BiometricKind, Biometrics } from "./biometrics";
+
+const CREDENTIAL_KEY = "qv.webauthn.credential";
+
+function toB64(b: ArrayBuffer): string {
+  return btoa(String.fromCharCode(...new Uint8Array(b)));
+}
+function fromB64(s: string): Uint8Array {
+  return Uint8Array.from(atob(s), (c) => c.charCodeAt(0));
+}
+
+/**
+ * Biometrics through WebAuthn's platform authenticator with user verification required. The first
+ * check registers a local credential (kept only as its id); later checks assert with it. This is a
+ * local presence check: the browser does not say whether the user used a face, a fingerprint or the
+ * device PIN, so the kind is reported as "strong" and the native type query answers nothing.
+ */
+export class BrowserBiometrics implements Biometrics {
+  constructor(private readonly storage: Storage = globalThis.localStorage, private readonly rpName = "Quil") {}
+
+  async isDeviceSupported(): Promise<boolean> {
+    const pkc = globalThis.PublicKeyCredential;
+    if (!pkc?.isUserVerifyingPlatformAuthenticatorAvailable) return false;
+    try {
+      return await pkc.isUserVerifyingPlatformAuthenticatorAvailable();
+    } catch {
+      return false;
+    }
+  }
+
+  async canCheckBiometrics(): Promise<boolean> {
+    return this.isDeviceSupported();
+  }
+
+  async getAvailableBiometrics(): Promise<BiometricKind[]> {
+    return (await this.isDeviceSupported()) ? ["strong"] : [];
+  }
+
+  async getBiometricType(): Promise<string | undefined> {
+    return undefined;
+  }
+
+  async authenticate(_options: AuthenticateOptions): Promise<boolean> {
+    const challenge = crypto.getRandomValues(new Uint8Array(32));
+    try {
+      const stored = this.storage.getItem(CREDENTIAL_KEY);
+      if (!stored) {
+        const cred = (await navigator.credentials.create({
+          publicKey: {
+            challenge,
+            rp: { name: this.rpName },
+            user: { id: crypto.getRandomValues(new Uint8Array(16)), name: "local", displayName: "local" },
+            pubKeyCredParams: [
+              { type: "public-key", alg: -7 },
+              { type: "public-key", alg: -257 },
+            ],
+            authenticatorSelection: { authenticatorAttachment: "platform", userVerification: "required", residentKey: "discouraged" },
+            timeout: 60_000,
+          },
+        })) as PublicKeyCredential | null;
+        if (!cred) return false;
+        this.storage.setItem(CREDENTIAL_KEY, toB64(cred.rawId));
+        return true;
+      }
+      const assertion = await navigator.credentials.get({
+        publicKey: {
+          challenge,
+          allowCredentials: [{ type: "public-key", id: fromB64(stored) as BufferSource }],
+          userVerification: "required",
+          timeout: 60_000,
+        },
+      });
+      return assertion !== null;
+    } catch (e) {
+      // A refused or cancelled prompt is a failed check, not an error.
+      if ((e as DOMException)?.name === "NotAllowedError" || (e as DOMException)?.name === "AbortError") return false;
+      throw e;
+    }
+  }
+}

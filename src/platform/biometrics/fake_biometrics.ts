@@ -1,0 +1,30 @@
+import type { AuthenticateOptions, BiometricKind, Biometrics } from "./biometrics";
+
+export class FakeBiometrics implements Biometrics {
+  supported = true;
+  available: BiometricKind[] | Error = ["fingerprint"];
+  nativeType: string | undefined | Error = undefined;
+  /** What the next prompt answers: pass, refuse/cancel, or throw. */
+  answer: boolean | Error = true;
+  readonly prompts: AuthenticateOptions[] = [];
+
+  async isDeviceSupported(): Promise<boolean> {
+    return this.supported;
+  }
+  async canCheckBiometrics(): Promise<boolean> {
+    return this.supported;
+  }
+  async getAvailableBiometrics(): Promise<BiometricKind[]> {
+    if (this.available instanceof Error) throw this.available;
+    return this.available;
+  }
+  async getBiometricType(): Promise<string | undefined> {
+    if (this.nativeType instanceof Error) throw this.nativeType;
+    return this.nativeType;
+  }
+  async authenticate(options: AuthenticateOptions): Promise<boolean> {
+    this.prompts.push(options);
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
+  }
+}

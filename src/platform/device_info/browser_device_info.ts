@@ -1,0 +1,109 @@
+import type { AndroidBuildFacts, ConnectionKind, DeviceInfo, DisplayFacts, PackageFacts, WifiFacts } from "./device_info";
+
+interface BatteryManagerLike {
+  level: number;
+}
+interface NetworkInformationLike {
+  type?: string;
+}
+
+/**
+ * Device facts as far as a browser tells them. The build facts are put together from the user
+ * agent; the API level is reported as 34 so that media access takes the system-picker path, which
+ * is what a browser's file chooser is.
+ */
+export class BrowserDeviceInfo implements DeviceInfo {
+  constructor(
+    private readonly pkg: PackageFacts,
+    private readonly nav: Navigator = navigator,
+    private readonly win: Window = window,
+  ) {}
+
+  async androidInfo(): Promise<AndroidBuildFacts> {
+    const ua = this.nav.userAgent;
+    const android = /Android\s([\d.]+)/.exec(ua);
+    const model = /Android[^;]*;\s*([^;)]+?)(?:\sBuild|\))/.exec(ua)?.[1]?.trim() ?? (this.nav.platform || "web");
+    const browser = /(Chrome|Firefox|Version)\/([\d.]+)/.exec(ua);
+    const release = android?.[1] ?? "";
+    return {
+      version: {
+        securityPatch: null,
+        sdkInt: 34,
+        release,
+        previewSdkInt: null,
+        incremental: browser?.[2] ?? "",
+        codename: "REL",
+        baseOS: null,
+      },
+      board: "web",
+      bootloader: "",
+      brand: "web",
+      device: model,
+      display: browser ? `${browser[1]}/${browser[2]}` : "",
+      fingerprint: `web/${model}/${browser ? browser[1] + "_" + browser[2] : "browser"}`,
+      hardware: this.nav.platform || "",
+      host: "",
+      id: "",
+      manufacturer: "web",
+      model,
+      product: "browser",
+      supported32BitAbis: [],
+      supported64BitAbis: [],
+      supportedAbis: [],
+      tags: "",
+      type: "user",
+      isPhysicalDevice: true,
+    };
+  }
+
+  async packageInfo(): Promise<PackageFacts> {
+    return this.pkg;
+  }
+
+  display(): DisplayFacts {
+    const ratio = this.win.devicePixelRatio || 1;
+    return { width: this.win.innerWidth * ratio, height: this.win.innerHeight * ratio, pixelRatio: ratio };
+  }
+
+  processorCount(): number {
+    return this.nav.hardwareConcurrency || 1;
+  }
+
+  localeName(): string {
+    return (this.nav.language || "en").replace("-", "_");
+  }
+
+  async batteryLevel(): Promise<number> {
+    const get = (this.nav as Navigator & { getBattery?: () => Promise<BatteryManagerLike> }).getBattery;
+    if (!get) throw new Error("battery unavailable");
+    const b = await get.call(this.nav);
+    return Math.round(b.level * 100);
+  }
+
+  async isInPowerSaveMode(): Promise<boolean> {
+    return false;
+  }
+
+  async connectivity(): Promise<ConnectionKind[]> {
+    if (!this.nav.onLine) return ["none"];
+    const t = (this.nav as Navigator & { connection?: NetworkInformationLike }).connection?.type;
+    switch (t) {
+      case "wifi":
+        return ["wifi"];
+      case "cellular":
+        return ["mobile"];
+      case "ethernet":
+        return ["ethernet"];
+      case "bluetooth":
+        return ["bluetooth"];
+      case "none":
+        return ["none"];
+      default:
+        return ["other"];
+    }
+  }
+
+  async wifi(): Promise<WifiFacts> {
+    return {};
+  }
+}

@@ -1,0 +1,156 @@
+import { describe, expect, it, vi } from "vitest";
+import { IncompleteChainEntryError } from "./chain_dao";
+import { TooManyRowsError } from "./dao_support";
+import type { ChainsCompanion } from "./schema";
+import { openTestDb, rawRows } from "./test_support";
+import { setWalletDbLogger } from "./wallet_db_log";
+
+const entry = {
+  name: "BNB Chain",
+  rpcURL: "https://bsc.example/rpc",
+  scanURL: "https://bscscan.example",
+  symbol: "BNB",
+  chainID: "60",
+  network_id: "56",
+  network: "evm",
+  order_by: "20",
+  icon: "https://icons.example/bnb.png",
+  iconURL: "https://icons.example/$address.png",
+  bip44Path: "m/44'/60'/0'/0/0",
+};
+
+const seedRow: ChainsCompanion = {
+  chainName: "Tron",
+  rpcUrl: "https://tron.example",
+  blockExplorerUrl: "",
+  symbol: "TRX",
+  decimals: 6,
+  chainId: 195,
+  iconUrl: "",
+  path: "m/44'/195'/0'/0/0",
+  networkId: "",
+  chainType: "tron",
+  tokenIcon: "",
+};
+
+describe("ChainDao", () => {
+  it("maps a server entry on insert and leaves the user's deletion in place on update", async () => {
+    const { manager, connection } = await openTestDb();
+    const c = manager.chainDao;
+    await c.insertChain(entry);
+    const [row] = await rawRows(connection, "chains");
+    expect(row).toMatchObject({
+      chain_name: "BNB Chain",
+      rpc_url: entry.rpcURL,
+      block_explorer_url: entry.scanURL,
+      decimals: 18,
+      chain_id: 60,
+      icon_url: entry.icon,
+      status: 1,
+      path: entry.bip44Path,
+      network_id: "56",
+      chain_type: "evm",
+      customer_type: 1,
+      token_icon: entry.iconURL,
+      order_by: 20,
+    });
+    const cId = Number(row.c_id);
+    expect(await c.deleteChain(cId)).toBe(true);
+    await c.updateChainFromStatic(cId, { ...entry, name: "BSC", chainID: "abc", bip44Path: "m/x" });
+    expect((await c.getChainByCId(cId))).toMatchObject({ chainName: "BSC", chainId: 0, status: -1, path: entry.bip44Path });
+  });
+
+  it("refuses a server entry that lacks a needed member", async () => {
+    const { manager, connection } = await openTestDb();
+    const { order_by: _drop, ...partial } = entry;
+    await expect(manager.chainDao.insertChain(partial)).rejects.toBeInstanceOf(IncompleteChainEntryError);
+    const { network_id: _n, ...noNetwork } = entry;
+    await expect(manager.chainDao.insertChain(noNetwork)).rejects.toThrow(/network_id/);
+    expect(await rawRows(connection, "chains")).toEqual([]);
+  });
+
+  it("finds live chains by name, URL and network id exactly; deleted ones only by id and family", async () => {
+    const { manager } = await openTestDb();
+    const c = manager.chainDao;
+    const cId = await c.addChain("https://scan", "My Net", "56", "https://rpc", "ETH");
+    expect(await c.getChainByCId(cId)).toMatchObject({ chainId: 60, customerType: 2, orderBy: 500, decimals: 18, chainType: "evm" });
+    expect((await c.getChainByChainName("My Net"))?.cId).toBe(cId);
+    expect(await c.getChainByChainName("my net")).toBeUndefined();
+    expect((await c.getChainByURL("https://rpc"))?.cId).toBe(cId);
+    expect((await c.getChainByChainNetworkId(56))?.cId).toBe(cId);
+    await c.deleteChain(cId);
+    for (const found of [await c.getChainByChainName("My Net"), await c.getChainByURL("https://rpc"), await c.getChainByChainNetworkId(56)]) {
+      expect(found).toBeUndefined();
+    }
+    expect(await c.getChainList()).toEqual([]);
+    expect(await c.getActiveChains()).toEqual([]);
+    expect((await c.getChainByCId(cId))?.status).toBe(-1);
+    expect((await c.searchChainsByChainId(60, "56"))?.cId).toBe(cId);
+    // The same network may be added again, as a new row.
+    expect(await c.addChain("", "My Net", "56", "https://rpc", "ETH")).toBeGreaterThan(cId);
+  });
+
+  it("never finds a chain with an empty network id by number, and fails on two live matches", async () => {
+    const { manager } = await openTestDb();
+    await manager.chainDao.addChainList([seedRow]);
+    expect(await manager.chainDao.getChainByChainNetworkId(0)).toBeUndefined();
+    await manager.chainDao.addChain("", "A", "1", "u1", "ETH");
+    await manager.chainDao.addChain("", "A", "2", "u2", "ETH");
+    await expect(manager.chainDao.getChainByChainName("A")).rejects.toBeInstanceOf(TooManyRowsError);
+  });
+
+  it("adds a list all or nothing, logging the failure", async () => {
+    const { manager, connection } = await openTestDb();
+    const lines: string[] = [];
+    const prev = setWalletDbLogger((l) => lines.push(l));
+    try {
+      expect(await manager.chainDao.addChainList([])).toBe(true);
+      expect(await manager.chainDao.addChainList([seedRow, { ...seedRow, symbol: undefined }])).toBe(false);
+      expect(lines).toEqual([expect.stringMatching(/^添加链列表失败: Invalid data for chains: missing required fields: symbol$/)]);
+      expect(await rawRows(connection, "chains")).toEqual([]);
+      expect(await manager.chainDao.addChainList([seedRow, seedRow])).toBe(true);
+      expect((await manager.chainDao.getChainList()).length).toBe(2);
+    } finally {
+      setWalletDbLogger(prev);
+    }
+  });
+
+  it("updateChain writes only present columns and reports a missing row", async () => {
+    const { manager } = await openTestDb();
+    const cId = await manager.chainDao.addChain("", "N", "5", "u", "ETH");
+    expect(await manager.chainDao.updateChain(cId, {})).toBe(false);
+    expect(await manager.chainDao.updateChain(999, { chainName: "x" })).toBe(false);
+    expect(await manager.chainDao.deleteChain(999)).toBe(false);
+    expect(await manager.chainDao.updateChain(cId, { chainName: "M", rpcUrl: "v" })).toBe(true);
+    expect(await manager.chainDao.getChainByCId(cId)).toMatchObject({ chainName: "M", rpcUrl: "v", networkId: "5", customerType: 2 });
+  });
+
+  it("date-times read as the insert time in whole seconds", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2026-03-01T00:00:00Z"));
+    try {
+      const { manager } = await openTestDb();
+      const cId = await manager.chainDao.addChain("", "N", "5", "u", "ETH");
+      const row = (await manager.chainDao.getChainByCId(cId))!;
+      expect(row.createdAt).toBeInstanceOf(Date);
+      expect(row.createdAt.getTime() % 1000).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("ChainDao.syncFromStatic", () => {
+  it("updates the known network and inserts a new one without duplicates, even when entries repeat or syncs overlap", async () => {
+    const { manager, connection } = await openTestDb();
+    const c = manager.chainDao;
+    await c.insertChain(entry);
+    const tron = { ...entry, name: "Tron", chainID: "195", network_id: "", network: "tron", order_by: "30" };
+    await Promise.all([c.syncFromStatic([{ ...entry, name: "BSC" }, tron, tron]), c.syncFromStatic([tron])]);
+    const rows = await rawRows(connection, "chains");
+    expect(rows.map((r) => [r.chain_name, r.chain_id, r.network_id])).toEqual([
+      ["BSC", 60, "56"],
+      ["Tron", 195, ""],
+    ]);
+  });
+});

@@ -1,0 +1,171 @@
+import { and, eq, ne } from "drizzle-orm";
+import type { StaticTableChain } from "../../model/static_table_chain";
+import { checkedInsert, checkedUpdate, single } from "./dao_support";
+import type { Chain, ChainsCompanion } from "./schema";
+import { isEmptyCompanion } from "./table_meta";
+import { runResult, type WalletDatabase, type WalletDb } from "./wallet_database";
+import { safeParseInt, walletDbLog } from "./wallet_db_log";
+
+export const DEFAULT_EVM_PATH = "m/44'/60'/0'/0/0";
+
+/** A server chain entry lacks a member the row needs. */
+export class IncompleteChainEntryError extends Error {
+  constructor(readonly missing: readonly string[]) {
+    super(`Server chain entry lacks ${missing.join(", ")}`);
+    this.name = "IncompleteChainEntryError";
+  }
+}
+
+function requireMembers(entry: StaticTableChain, keys: readonly (keyof StaticTableChain)[]): void {
+  const missing = keys.filter((k) => entry[k] === undefined);
+  if (missing.length > 0) throw new IncompleteChainEntryError(missing);
+}
+
+const UPDATE_KEYS = ["name", "rpcURL", "scanURL", "symbol", "chainID", "network", "order_by"] as const;
+
+/** The columns a server entry writes on update (decimals, status, path, network id and origin stay). */
+function fromStatic(entry: StaticTableChain): ChainsCompanion {
+  return {
+    chainName: entry.name,
+    rpcUrl: entry.rpcURL,
+    blockExplorerUrl: entry.scanURL,
+    symbol: entry.symbol,
+    chainId: safeParseInt(entry.chainID),
+    iconUrl: entry.icon ?? "",
+    chainType: entry.network,
+    tokenIcon: entry.iconURL ?? "",
+    orderBy: safeParseInt(entry.order_by),
+  };
+}
+
+/** The wallet's networks: built-in ones kept in step with the server, and the user's own EVM networks. */
+export class ChainDao {
+  constructor(readonly database: WalletDatabase) {}
+
+  get chains() {
+    return this.database.chains;
+  }
+
+  getChainList(): Promise<Chain[]> {
+    return this.database.db.select().from(this.chains).where(ne(this.chains.status, -1)).all();
+  }
+
+  getActiveChains(): Promise<Chain[]> {
+    return this.database.db.select().from(this.chains).where(eq(this.chains.status, 1)).all();
+  }
+
+  async getChainByCId(cId: number): Promise<Chain | undefined> {
+    const t = this.chains;
+    return single(await this.database.db.select().from(t).where(eq(t.cId, cId)).all(), `chain ${cId}`);
+  }
+
+  async getChainByChainName(name: string): Promise<Chain | undefined> {
+    const t = this.chains;
+    const rows = await this.database.db.select().from(t).where(and(ne(t.status, -1), eq(t.chainName, name))).all();
+    return single(rows, `chain named ${name}`);
+  }
+
+  async getChainByURL(url: string): Promise<Chain | undefined> {
+    const t = this.chains;
+    const rows = await this.database.db.select().from(t).where(and(ne(t.status, -1), eq(t.rpcUrl, url))).all();
+    return single(rows, `chain with RPC ${url}`);
+  }
+
+  async getChainByChainNetworkId(networkId: number): Promise<Chain | undefined> {
+    const t = this.chains;
+    const rows = await this.database.db
+      .select()
+      .from(t)
+      .where(and(ne(t.status, -1), eq(t.networkId, String(networkId))))
+      .all();
+    return single(rows, `chain with network id ${networkId}`);
+  }
+
+  async searchChainsByChainId(chainId: number, networkId: string, on: WalletDb = this.database.db): Promise<Chain | undefined> {
+    const t = this.chains;
+    const rows = await on.select().from(t).where(and(eq(t.chainId, chainId), eq(t.networkId, networkId))).all();
+    return single(rows, `chain ${chainId}/${networkId}`);
+  }
+
+  /** Inserts all rows in one transaction; a failure inserts none, is logged and gives false. */
+  async addChainList(list: readonly ChainsCompanion[]): Promise<boolean> {
+    const t = this.chains;
+    const db = this.database.db;
+    try {
+      await this.database.batch(db, list.map((c) => db.insert(t).values(checkedInsert(t, c) as typeof t.$inferInsert)));
+      return true;
+    } catch (e) {
+      walletDbLog(`添加链列表失败: ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    }
+  }
+
+  private staticRow(entry: StaticTableChain): typeof this.chains.$inferInsert {
+    requireMembers(entry, [...UPDATE_KEYS, "network_id"]);
+    return checkedInsert(this.chains, {
+      ...fromStatic(entry),
+      decimals: 18,
+      status: 1,
+      path: entry.bip44Path ?? DEFAULT_EVM_PATH,
+      networkId: entry.network_id,
+    } as typeof this.chains.$inferInsert);
+  }
+
+  async insertChain(entry: StaticTableChain, on: WalletDb = this.database.db): Promise<void> {
+    const row = this.staticRow(entry);
+    await on.insert(this.chains).values(row).run();
+  }
+
+  async updateChainFromStatic(cId: number, entry: StaticTableChain, on: WalletDb = this.database.db): Promise<void> {
+    requireMembers(entry, UPDATE_KEYS);
+    await this.updateChain(cId, fromStatic(entry), on);
+  }
+
+  /**
+   * Keeps the built-in networks in step with the server's entries: per entry, the row with the same
+   * (chain id, network id) is updated, or one is inserted. One transaction, entries one after the
+   * other, so entries that name the same network, or two syncs that overlap, add one row only.
+   */
+  syncFromStatic(entries: readonly StaticTableChain[]): Promise<void> {
+    return this.database.transaction(async (tx) => {
+      for (const entry of entries) {
+        requireMembers(entry, [...UPDATE_KEYS, "network_id"]);
+        const found = await this.searchChainsByChainId(safeParseInt(entry.chainID), entry.network_id ?? "", tx);
+        if (found) await this.updateChainFromStatic(found.cId, entry, tx);
+        else await this.insertChain(entry, tx);
+      }
+    });
+  }
+
+  async addChain(blockExplorerUrl: string, chainName: string, networkId: string, rpcUrl: string, symbol: string): Promise<number> {
+    const t = this.chains;
+    const row = checkedInsert(t, {
+      blockExplorerUrl,
+      chainName,
+      networkId,
+      rpcUrl,
+      symbol,
+      decimals: 18,
+      chainId: 60,
+      iconUrl: "",
+      status: 1,
+      path: DEFAULT_EVM_PATH,
+      chainType: "evm",
+      customerType: 2,
+      tokenIcon: "",
+    });
+    return runResult(await this.database.db.insert(t).values(row).run()).lastInsertRowid;
+  }
+
+  async updateChain(cId: number, companion: ChainsCompanion, on: WalletDb = this.database.db): Promise<boolean> {
+    const t = this.chains;
+    checkedUpdate(t, companion);
+    if (isEmptyCompanion(companion)) return false;
+    return runResult(await on.update(t).set(companion).where(eq(t.cId, cId)).run()).changes > 0;
+  }
+
+  async deleteChain(cId: number): Promise<boolean> {
+    const t = this.chains;
+    return runResult(await this.database.db.update(t).set({ status: -1 }).where(eq(t.cId, cId)).run()).changes > 0;
+  }
+}

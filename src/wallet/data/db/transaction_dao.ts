@@ -1,0 +1,278 @@
+import { getTableName, and, desc, eq, inArray, ne, sql } from "drizzle-orm";
+import { TranBean } from "../../model/tran_bean";
+import type { AccountAddressDao } from "./account_address_dao";
+import { checkedInsert, chunks, single } from "./dao_support";
+import type { Transaction, TransactionsCompanion } from "./schema";
+import { InvalidDataError } from "./table_meta";
+import { runResult, type WalletDatabase, type WalletDb } from "./wallet_database";
+
+export const HISTORY_PAGE = 50;
+export const NATIVE_CONTRACT = "coin";
+
+/** The rows a sent transaction is stored as: one row per hash, pending. */
+export function sentTransactionRows(sent: {
+  from: string;
+  to: string;
+  txId: string;
+  amount: string;
+  time: number;
+  cId: number;
+  aaId: number;
+  /** Token contract address; absent for a native-coin send. */
+  contract?: string;
+}): TransactionsCompanion[] {
+  return [
+    {
+      fromAddress: sent.from,
+      toAddress: sent.to,
+      accountAddress: sent.from,
+      txId: sent.txId,
+      block: "",
+      blockNum: "",
+      amount: sent.amount,
+      fee: "0",
+      gasPrice: "0",
+      status: -1,
+      time: sent.time,
+      type: 0,
+      cId: sent.cId,
+      contractAddress: sent.contract ?? NATIVE_CONTRACT,
+      approve: "",
+      aaId: sent.aaId,
+      ps: "",
+    },
+  ];
+}
+
+/** The wallet's transaction history, one row per transaction and wallet address. */
+export class TransactionDao {
+  constructor(
+    readonly database: WalletDatabase,
+    private readonly addresses: () => AccountAddressDao,
+  ) {}
+
+  get transactions() {
+    return this.database.transactions;
+  }
+
+  /** The full-row insert of a scan result, built once with placeholders. */
+  private insertStatement() {
+    const t = this.transactions;
+    const p = (name: keyof typeof t.$inferInsert) => sql.placeholder(name);
+    return this.database.compiled("transactions.insertFullRow", () =>
+      this.database.db.insert(t).values({
+        fromAddress: p("fromAddress"), toAddress: p("toAddress"), accountAddress: p("accountAddress"), txId: p("txId"),
+        block: p("block"), blockNum: p("blockNum"), amount: p("amount"), fee: p("fee"), gasPrice: p("gasPrice"),
+        status: p("status"), time: p("time"), type: p("type"), cId: p("cId"), aaId: p("aaId"),
+        contractAddress: p("contractAddress"), approve: p("approve"), ps: p("ps"),
+      }),
+    );
+  }
+
+  /** The stored hashes among `size` given ones for one address, built once per list size. */
+  private storedHashesStatement(size: number) {
+    const t = this.transactions;
+    const names = Array.from({ length: size }, (_, i) => sql.placeholder(`h${i}`));
+    return this.database.compiled(`transactions.storedHashes.${size}`, () =>
+      this.database.db.select({ txId: t.txId }).from(t).where(and(inArray(t.txId, names), eq(t.aaId, sql.placeholder("aaId")))),
+    );
+  }
+
+  private beanRow(bean: TranBean, accountAddress: string): typeof this.transactions.$inferInsert {
+    return checkedInsert(this.transactions, {
+      fromAddress: bean.from,
+      toAddress: bean.to,
+      accountAddress,
+      txId: bean.txId,
+      block: bean.block,
+      blockNum: bean.blockNum,
+      amount: bean.amount.toString(),
+      fee: bean.fee,
+      gasPrice: bean.gasPrice,
+      status: bean.status,
+      time: bean.time,
+      type: bean.type,
+      cId: bean.cId,
+      aaId: bean.aaId,
+      contractAddress: bean.contract,
+      approve: bean.approveText(),
+      ps: "",
+    });
+  }
+
+  /**
+   * Stores a chain-history scan of one address: hashes already stored under it are refreshed (fee, gas
+   * price; a row not yet settled becomes "confirming", a settled row keeps its status), the rest are
+   * inserted. One transaction, so overlapping scans cannot both insert a hash.
+   */
+  async insertTransactionListBatch(beans: readonly TranBean[], accountAddress: string): Promise<void> {
+    if (beans.length === 0) return;
+    const t = this.transactions;
+    const aaId = beans[0].aaId;
+    const rows = beans.map((b) => this.beanRow(b, accountAddress));
+    await this.database.transaction(async (tx) => {
+      const hashes = [...new Set(beans.map((b) => b.txId))];
+      const stored: string[] = [];
+      for (const part of chunks(hashes)) {
+        const values: Record<string, unknown> = { aaId };
+        part.forEach((h, i) => (values[`h${i}`] = h));
+        const found = await this.database.runCompiled(tx, this.storedHashesStatement(part.length), values, "values");
+        stored.push(...(found.rows as unknown[][]).map((r) => String(r[0])));
+      }
+      const candidates = beans.map((b, i) => ({ bean: b, row: rows[i] }));
+      for (const hash of stored) {
+        const at = candidates.findIndex((c) => c.bean.txId === hash);
+        if (at < 0) continue;
+        const [{ bean }] = candidates.splice(at, 1);
+        await tx
+          .update(t)
+          .set({ fee: bean.fee, gasPrice: bean.gasPrice, status: sql`CASE WHEN ${t.status} IN (0, 1) THEN ${t.status} ELSE 2 END` })
+          .where(eq(t.txId, hash))
+          .run();
+      }
+      if (candidates.length > 0) {
+        const insert = this.insertStatement();
+        for (const c of candidates) await this.database.runCompiled(tx, insert, c.row, "run", { skipRowid: true });
+      }
+    });
+  }
+
+  getTransactionsList(aaId: number, cId: number, contractAddress: string): Promise<Transaction[]> {
+    const t = this.transactions;
+    const where = contractAddress === ""
+      ? and(eq(t.aaId, aaId), eq(t.cId, cId))
+      : and(eq(t.aaId, aaId), eq(t.cId, cId), eq(t.contractAddress, contractAddress));
+    const d = this.database;
+    return d.readRows(d.db, t, d.db.select().from(t).where(where).orderBy(desc(t.time)).limit(HISTORY_PAGE));
+  }
+
+  /** The newest settled (succeeded or failed) row with a block number: the scan resumes after it. */
+  async getLastTransactionsHistory(aaId: number): Promise<Transaction | undefined> {
+    const t = this.transactions;
+    const rows = await this.database.db
+      .select()
+      .from(t)
+      .where(and(eq(t.aaId, aaId), inArray(t.status, [0, 1]), ne(t.blockNum, "")))
+      .orderBy(desc(t.time))
+      .limit(1)
+      .all();
+    return rows[0];
+  }
+
+  async getTransactionsListByAccountId(accountId: number): Promise<Transaction[]> {
+    const d = this.database;
+    const a = d.accountAddress;
+    const ids = (await d.db.select({ aaId: a.aaId }).from(a).where(eq(a.accountId, accountId)).all()).map((r) => r.aaId);
+    const out: Transaction[] = [];
+    const t = this.transactions;
+    for (const part of chunks(ids)) out.push(...(await d.readRows<Transaction>(d.db, t, d.db.select().from(t).where(inArray(t.aaId, part)))));
+    return out;
+  }
+
+  /** Inserts the rows in one transaction (all or none); a list may hold a hash only once per address. */
+  async insertTransactionList(list: readonly TransactionsCompanion[]): Promise<number[]> {
+    const t = this.transactions;
+    const seen = new Set<string>();
+    for (const c of list) {
+      const key = `${c.txId}\u0000${c.aaId}`;
+      if (seen.has(key)) throw new InvalidDataError(getTableName(t), ["txId", "aaId"], `hash ${c.txId} given twice for one address`);
+      seen.add(key);
+    }
+    const rows = list.map((c) => checkedInsert(t, c) as typeof t.$inferInsert);
+    return this.database.transaction(async (tx) => {
+      const ids: number[] = [];
+      for (const row of rows) ids.push(runResult(await tx.insert(t).values(row).run()).lastInsertRowid);
+      return ids;
+    });
+  }
+
+  async deleteAllTransactionsByAddress(aaId: number): Promise<number> {
+    const t = this.transactions;
+    return runResult(await this.database.db.delete(t).where(eq(t.aaId, aaId)).run()).changes;
+  }
+
+  /** Stores what the detail page found; the write is awaited, so its failure reaches the caller. */
+  async fromBean(bean: TranBean, cId: number, address: string): Promise<void> {
+    const t = this.transactions;
+    if (bean.id === null || bean.id === undefined) {
+      const found = await this.addresses().findLive(this.database.db, address, cId);
+      await this.insertTransaction({
+        aaId: found?.aaId ?? -1,
+        accountAddress: address,
+        amount: bean.amount.toString(),
+        approve: bean.approve ? bean.approveText() : null,
+        block: bean.block,
+        blockNum: bean.blockNum,
+        cId,
+        contractAddress: bean.contract,
+        fee: bean.fee,
+        fromAddress: bean.from,
+        gasPrice: bean.gasPrice,
+        status: bean.status,
+        time: bean.time,
+        toAddress: bean.to,
+        txId: bean.txId,
+        type: bean.type,
+      });
+      return;
+    }
+    await this.database.db
+      .update(t)
+      .set({ status: bean.status, fee: bean.fee, gasPrice: bean.gasPrice })
+      .where(eq(t.transactionId, bean.id))
+      .run();
+  }
+
+  /**
+   * Inserts a transaction, or refreshes the row that holds its hash for the same wallet address
+   * (rows of the same hash under another address are that address's own record and stay).
+   * Gives the new id, or the number of rows changed.
+   */
+  insertTransaction(v: {
+    aaId: number;
+    accountAddress: string;
+    amount: string;
+    approve: string | null;
+    block: string;
+    blockNum: string;
+    cId: number;
+    contractAddress: string;
+    fee: string;
+    fromAddress: string;
+    gasPrice: string;
+    status: number;
+    time: number;
+    toAddress: string;
+    txId: string;
+    type: number;
+  }): Promise<number> {
+    const t = this.transactions;
+    return this.database.transaction(async (tx: WalletDb) => {
+      const match = and(eq(t.txId, v.txId), eq(t.aaId, v.aaId));
+      const found = single(await tx.select({ id: t.transactionId }).from(t).where(match).all(), `transaction ${v.txId}`);
+      if (!found) {
+        const row = checkedInsert(t, { ...v, approve: v.approve ?? "", ps: "" });
+        return runResult(await tx.insert(t).values(row).run()).lastInsertRowid;
+      }
+      const r = await tx
+        .update(t)
+        .set({
+          fromAddress: v.fromAddress,
+          toAddress: v.toAddress,
+          amount: v.amount,
+          fee: v.fee,
+          gasPrice: v.gasPrice,
+          status: v.status,
+          time: v.time,
+          cId: v.cId,
+          contractAddress: v.contractAddress,
+          approve: v.approve ?? "",
+          aaId: v.aaId,
+          ps: "",
+        })
+        .where(match)
+        .run();
+      return runResult(r).changes;
+    });
+  }
+}

@@ -1,0 +1,79 @@
+import { WALLET_DB_FILE, type WalletDbConfig } from "./dao_manager";
+import type { WalletKeySource } from "./secret_cipher";
+import { SqliteError, type SqlConnection, type SqlResult, type SqlStatement } from "./sql_connection";
+import type { WorkerRequest, WorkerResponse } from "./worker_protocol";
+
+/** What the connection needs of a worker (a real `Worker`, or a test double). */
+export interface WorkerPort {
+  postMessage(message: WorkerRequest): void;
+  addEventListener(type: "message", listener: (event: MessageEvent<WorkerResponse>) => void): void;
+  addEventListener(type: "error", listener: (event: ErrorEvent) => void): void;
+  terminate(): void;
+}
+
+type Pending = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
+type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, "id"> : never) : never;
+
+/** The app's side of the database worker: statements go over, results come back, in order. */
+export class WorkerConnection implements SqlConnection {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private broken: Error | undefined;
+  persistent = false;
+
+  constructor(private readonly worker: WorkerPort) {
+    worker.addEventListener("message", (event: MessageEvent<WorkerResponse>) => {
+      const res = event.data;
+      const p = this.pending.get(res.id);
+      if (!p) return;
+      this.pending.delete(res.id);
+      if (res.ok) p.resolve(res.result);
+      else p.reject(res.error.name === "SqliteError" ? new SqliteError(res.error.message) : Object.assign(new Error(res.error.message), { name: res.error.name }));
+    });
+    worker.addEventListener("error", (event: ErrorEvent) => {
+      this.broken = new Error(`wallet database worker failed: ${event.message}`);
+      for (const p of this.pending.values()) p.reject(this.broken);
+      this.pending.clear();
+    });
+  }
+
+  /** Starts the worker and opens "wallet-db.sqlite" in it. */
+  static async open(fileName = WALLET_DB_FILE): Promise<WorkerConnection> {
+    const worker = new Worker(new URL("./wallet_db_worker.ts", import.meta.url), { type: "module", name: "wallet-db" });
+    return WorkerConnection.over(worker as unknown as WorkerPort, fileName);
+  }
+
+  static async over(worker: WorkerPort, fileName = WALLET_DB_FILE): Promise<WorkerConnection> {
+    const conn = new WorkerConnection(worker);
+    const opened = (await conn.request({ type: "open", fileName })) as { persistent: boolean };
+    conn.persistent = opened.persistent;
+    return conn;
+  }
+
+  private request(body: RequestBody): Promise<unknown> {
+    if (this.broken) return Promise.reject(this.broken);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...body, id } as WorkerRequest);
+    });
+  }
+
+  async execute(stmt: SqlStatement): Promise<SqlResult> {
+    return (await this.request({ type: "execute", stmt })) as SqlResult;
+  }
+
+  async batch(stmts: readonly SqlStatement[]): Promise<SqlResult[]> {
+    return (await this.request({ type: "batch", stmts })) as SqlResult[];
+  }
+
+  async close(): Promise<void> {
+    await this.request({ type: "close" });
+    this.worker.terminate();
+  }
+}
+
+/** The browser's wallet database: the worker connection, with the key from the secure key storage. */
+export function browserWalletDbConfig(keySource: WalletKeySource): WalletDbConfig {
+  return { connect: () => WorkerConnection.open(), keySource };
+}

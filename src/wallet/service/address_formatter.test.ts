@@ -1,0 +1,22 @@
+import { describe, expect, it } from "vitest";
+import { AddressFormatter } from "./address_formatter";
+
+describe("AddressFormatter.toEIP55", () => {
+  // Vectors from the EIP-55 proposal.
+  it.each([
+    "0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed",
+    "0xfB6916095ca1df60bB79Ce92cE3Ea74c37c5d359",
+    "0xdbF03B407c01E7cD3CBea99509d93f8DDDC8C6FB",
+    "0xD1220A0cf47c7B9Be7A2E6BA89F429762e7b9aDb",
+    "0x52908400098527886E0F7030069857D2E4169EE7",
+    "0xde709f2102306220921060314715629080e2fb77",
+  ])("gives %s from any casing", (expected) => {
+    expect(AddressFormatter.toEIP55(expected.toLowerCase())).toBe(expected);
+    expect(AddressFormatter.toEIP55(expected.toUpperCase().replace("0X", "0x"))).toBe(expected);
+  });
+
+  it("keeps digits as they are and refuses more than 64 characters", () => {
+    expect(AddressFormatter.toEIP55("0x" + "1".repeat(40))).toBe("0x" + "1".repeat(40));
+    expect(() => AddressFormatter.toEIP55("0x" + "a".repeat(65))).toThrow(/too long/);
+  });
+});
