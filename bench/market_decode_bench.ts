@@ -16,15 +16,16 @@ import { setDebugPrintSink } from "../src/app/debug_print";
 const TICKERS = 1000;
 const DEPTH_PER_ROUND = 10;
 const TRADES_PER_ROUND = 10;
-const ROUNDS = 41;
+const ROUNDS = 101;
+const PUSHES = 6;
 const FIELDS = ["symbol_id", "last", "ask", "bid", "high", "low", "24v", "num", "vol", "price_change", "price_change_percent", "amt", "usdt", "cny"];
 
 function tickerFrame(round: number): Uint8Array {
   const rows: string[] = [];
   for (let i = 0; i < TICKERS; i++) {
-    // About a third of the pairs trade between two pushes, as on a live market.
-    const moved = (i + round) % 3 === 0 ? round : round - ((i + round) % 3 === 1 ? 1 : 2);
-    const p = (100 + i + Math.max(0, moved) * 0.01).toFixed(4);
+    // A third of the pairs trade between two pushes, as on a live market (the 6 frames loop).
+    const up = (round - (i % 3) + 6) % 6 >= 3;
+    const p = (100 + i + (up ? 0.01 : 0)).toFixed(4);
     rows.push([String(1000 + i), p, p, p, (105 + i).toFixed(4), (95 + i).toFixed(4), "12345.678", "4321", "9876543.21", "0.0123", "1.23", "9876543.21", p, p].join(","));
   }
   return gzipSync(new TextEncoder().encode(JSON.stringify({ action: "Pushdata.marketM", data: { field: FIELDS.join(","), data: rows } })));
@@ -46,7 +47,7 @@ function tradeFrame(k: number): string {
 }
 
 const stream: Array<string | Uint8Array> = [];
-for (let r = 0; r < 4; r++) {
+for (let r = 0; r < PUSHES; r++) {
   stream.push(tickerFrame(r));
   for (let k = 0; k < DEPTH_PER_ROUND; k++) stream.push(depthFrame(r * 100 + k));
   for (let k = 0; k < TRADES_PER_ROUND; k++) stream.push(tradeFrame(r * 100 + k));
@@ -162,27 +163,28 @@ function naive(): void {
   }
 }
 
-function median(run: () => void): number {
-  const times: number[] = [];
+/** Medians of the runs, timed in turns so that collector pauses fall on all of them alike. */
+function medians(runs: Array<() => void>): number[] {
+  const times = runs.map(() => [] as number[]);
   for (let i = 0; i < ROUNDS; i++) {
-    const t0 = performance.now();
-    run();
-    times.push(performance.now() - t0);
+    runs.forEach((run, k) => {
+      const t0 = performance.now();
+      run();
+      times[k].push(performance.now() - t0);
+    });
   }
-  times.sort((x, y) => x - y);
-  return times[times.length >> 1];
+  return times.map((t) => t.sort((x, y) => x - y)[t.length >> 1]);
 }
+const median = (run: () => void) => medians([run])[0];
 
-for (let i = 0; i < 5; i++) {
+for (let i = 0; i < 10; i++) {
   ours();
   raw();
   naive();
 }
-const tOurs = median(ours);
-const tRaw = median(raw);
-const tNaive = median(naive);
+const [tOurs, tRaw, tNaive] = medians([ours, raw, naive]);
 const fps = (ms: number) => ((stream.length / ms) * 1000).toFixed(0);
-console.log(`stream: ${stream.length} frames per pass (4 gzip marketM × ${TICKERS} tickers, ${4 * DEPTH_PER_ROUND} depth, ${4 * TRADES_PER_ROUND} trade pushes); median of ${ROUNDS} passes`);
+console.log(`stream: ${stream.length} frames per pass (${PUSHES} gzip marketM × ${TICKERS} tickers, a third changed per push; ${PUSHES * DEPTH_PER_ROUND} depth, ${PUSHES * TRADES_PER_ROUND} trade pushes); median of ${ROUNDS} passes`);
 console.log(`ours  (decode + apply):         ${tOurs.toFixed(2)} ms/pass  ${fps(tOurs)} frames/s`);
 console.log(`raw limit (gunzip + JSON only): ${tRaw.toFixed(2)} ms/pass  ${fps(tRaw)} frames/s`);
 console.log(`naive decode + apply:           ${tNaive.toFixed(2)} ms/pass  ${fps(tNaive)} frames/s`);

@@ -3,3 +3,4 @@ import "./routes/startup_routes";
 import "./protocol/install";
 import "./routes/market_routes";
 import "./routes/static_table_routes";
+import "./routes/quotes_routes";

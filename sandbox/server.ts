@@ -4,20 +4,11 @@ import { extname, join, normalize, resolve } from "node:path";
 import type { Duplex } from "node:stream";
 import { fail, findRoute, protocolHooks, type SandboxReply, type SandboxRequest } from "./http_routes";
 import "./routes";
+import { findUpgrade } from "./upgrade_routes";
 
-/** Something that handles a web-socket upgrade for one path (the market and chat sockets). */
-export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
-// Areas register while this module is still loading (they import it back through ./routes), so
-// the map is made on first use rather than by a `const` that is not initialised yet.
-// eslint-disable-next-line no-var
-var upgradeHandlerMap: Map<string, UpgradeHandler> | undefined;
-function upgradeHandlers(): Map<string, UpgradeHandler> {
-  return (upgradeHandlerMap ??= new Map());
-}
-
-export function registerUpgrade(path: string, handler: UpgradeHandler): void {
-  upgradeHandlers().set(path, handler);
-}
+// Upgrade handlers live in their own registry, so that areas can register without importing
+// this module (which imports them through ./routes).
+export { registerUpgrade, type UpgradeHandler } from "./upgrade_routes";
 
 /** Hook for the protocol layer: turns a raw request into a reply (signature, envelope, routing). */
 export type RequestProcessor = (req: SandboxRequest, route: (r: SandboxRequest) => Promise<SandboxReply>) => Promise<Record<string, unknown>>;
@@ -93,6 +84,16 @@ export interface RunningSandbox {
 /** Project prefixes: a request to "/ucenter/V4/..." is the ucenter project's "/V4/...". */
 export const PROJECTS = ["ucenter", "secretOtc", "app", "apiuni", "contract", "simContract", "miniContract"];
 
+/** The host labels of a candidate server, by project. */
+const HOST_LABELS: Record<string, string> = {
+  appuc: "ucenter",
+  sotc: "secretOtc",
+  app: "app",
+  apiuni: "apiuni",
+  contract: "contract",
+  "kq-testnet": "simContract",
+};
+
 export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox> {
   const host = opts.host ?? "127.0.0.1";
   const staticRoot = opts.staticDir ? resolve(opts.staticDir) : undefined;
@@ -106,7 +107,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
       }
       const url = new URL(req.url ?? "/", "http://sandbox");
       if (protocolHooks.raw && (await protocolHooks.raw(req, res, url))) return;
-      const [, first, ...rest] = url.pathname.split("/");
+      let [, first, ...rest] = url.pathname.split("/");
+      // Candidate servers of server selection reach the sandbox as "/__host/<label>.<domain>/…".
+      if (first === "__host" && rest.length > 0) {
+        first = HOST_LABELS[rest[0].split(".")[0]] ?? "";
+        rest = rest.slice(1);
+      }
       if ((req.method === "POST" || req.method === "PUT") && PROJECTS.includes(first)) {
         const body = await readBody(req);
         const { fields, files } = await parseForm(req, body);
@@ -140,7 +146,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   const upgraded = new Set<Duplex>();
   server.on("upgrade", (req, socket, head) => {
     const path = new URL(req.url ?? "/", "http://sandbox").pathname;
-    const h = upgradeHandlers().get(path);
+    const h = findUpgrade(path);
     if (!h) return socket.destroy();
     upgraded.add(socket);
     socket.once("close", () => upgraded.delete(socket));

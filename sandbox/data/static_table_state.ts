@@ -47,7 +47,7 @@ export function appInitialData(): Record<string, unknown> {
     ios_appstore_version: "5.1.9",
     app_register_setting: { is_register: "1", is_mobile_bind: "0" },
     app_config: {
-      hot_search: ["btc_usdt", "eth_usdt", "sol_usdt"],
+      hot_search: ["22", "23", "101", "24", "27", "28"],
       channel_shenhe: [],
       top_coin: ["BTC", "ETH", "SOL"],
       service_url: "",

@@ -1,5 +1,5 @@
 import { fail, ok, registerRoute, type SandboxRequest } from "../http_routes";
-import { registerUpgrade } from "../server";
+import { registerUpgrade } from "../upgrade_routes";
 import { fmt, periodSeconds, sandboxMarketEngine, type MarketSymbol } from "../market/market_engine";
 import { MARKET_SOCKET_PATHS, marketSocketServers } from "../market/market_sockets";
 

@@ -21,6 +21,8 @@ import { DefaultThemeData } from "./im/default_theme_data";
 import { LocalSetting } from "./im/local_setting";
 import { PlazaMessageCountBloc } from "./plaza/plaza_message_count_bloc";
 import { PlazaHomeFollowListBloc } from "./plaza/plaza_home_follow_list_bloc";
+import { Global } from "./data/local/global";
+import { staticTableRefreshDeps } from "./data/static_table/reference_data_setup";
 
 /** A store's class, used as its key (private constructors included, hence not a `new` signature). */
 export type StoreClass<T> = { readonly prototype: T; readonly name: string };
@@ -32,11 +34,13 @@ export class AppStores {
   /** Stores the scope made itself (lazily) and so disposes. */
   private readonly owned: ChangeNotifier[] = [];
   private readonly disposeOrder: ChangeNotifier[] = [];
+  /** The stores `Global` hands out to code without a UI context. */
+  readonly globals: Parameters<typeof Global.attachStores>[0];
 
   constructor() {
     // Taken or created in the order in which their constructors start their own work.
     const application = Application.shared;
-    const periodicRefresh = new PeriodicRefreshBloc();
+    const periodicRefresh = new PeriodicRefreshBloc({ ...staticTableRefreshDeps });
     const assets = new AssetsAllV2Bloc();
     const marketCoin = new MarketCoinBloc();
     const exchangeRates = new ExchangeRatesBloc();
@@ -73,6 +77,18 @@ export class AppStores {
       [PlazaHomeFollowListBloc, plazaFollow],
     ];
     for (const [cls, store] of provided) this.byType.set(cls, store);
+    this.globals = {
+      staticTableBloc: staticTable,
+      favoritesBloc: favorites,
+      lendSymbolsBloc: lendSymbols,
+      periodicRefreshBloc: periodicRefresh,
+      pushBloc: push,
+      exchangeRatesBloc: exchangeRates,
+      assetsAllV2Bloc: assets,
+      marketCoinBloc: marketCoin,
+      marketContractBloc: marketContract,
+      marketAlphaBloc: marketAlpha,
+    };
     // The chat kit's three stores are made on first read.
     this.lazy.set(LoginUserInfo, () => new LoginUserInfo());
     this.lazy.set(DefaultThemeData, () => new DefaultThemeData());
@@ -130,8 +146,12 @@ export function AppProviders({ stores, children }: { stores?: AppStores; childre
   const [scope] = useState(() => stores ?? new AppStores());
   useEffect(() => {
     mountedStores = scope;
+    Global.attachStores(scope.globals);
     return () => {
-      if (mountedStores === scope) mountedStores = undefined;
+      if (mountedStores === scope) {
+        mountedStores = undefined;
+        Global.attachStores(undefined);
+      }
       if (!stores) scope.dispose();
     };
   }, [scope, stores]);

@@ -5,6 +5,7 @@ import { useWatch } from "./app_providers";
 import type { AppRouter } from "./router/app_router";
 import { recordScreenMetrics } from "./screen_metrics";
 import { Application } from "./theme/application";
+import { ToastHost } from "../base_ui_module/widget/toast/toast_host";
 
 /** Wires the browser's back button and address bar to the router. */
 function useBrowserHistory(router: AppRouter) {
@@ -51,6 +52,7 @@ export function MyApp({ router, title }: { router: AppRouter; title: () => strin
   return (
     <div className="app-root" data-testid="MyApp" style={style}>
       <NavigatorView navigator={router.root} />
+      <ToastHost />
     </div>
   );
 }

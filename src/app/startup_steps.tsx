@@ -8,22 +8,28 @@ import { createAppRouter } from "./router/app_router";
 import { routeTable } from "./router/routes";
 import { Application } from "./theme/application";
 import { NetworkBloc } from "./base/network_bloc";
+import { DeviceInfoUtils } from "../base_ui_module/utils/device_info_utils";
+import { initAppsFlyer } from "./init_apps_flyer";
+import { wireAppServices } from "./app_wiring";
+import { keepMarketSocketsConnected } from "./data/ws/market_sockets_startup";
+import { LocalStorageKey } from "./data/local/local_storage_key";
+import { LanguageUtil } from "./theme/localization/language_util";
 
 /** The browser build's start-up steps. Steps whose service has no browser counterpart do nothing. */
 export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
   return {
-    bindToolkit: () => {},
+    bindToolkit: () => wireAppServices(),
     installDebugPrint: () => setDebugPrintSink((line) => console.debug(line)),
     initPushService: async () => {},
-    initLocalStorage: async () => {},
-    initDeviceInfo: async () => {},
+    initLocalStorage: () => LocalStorageKey.sharedInstance.init(),
+    initDeviceInfo: () => DeviceInfoUtils.init(),
     initLanguage: () => Application.initLanguage(),
     createMethodChannel: () => {},
     initApplication: () => Application.shared.init(),
     initNetwork: () => NetworkBloc.shared.init(),
     fetchPollingSwitch: () => {},
-    initLang: async () => {},
-    initAppsFlyer: async () => {},
+    initLang: () => LanguageUtil.initLang(),
+    initAppsFlyer: () => initAppsFlyer(),
     initAds: async () => {},
     installWalletBridge: () => {},
     initWallet: async () => {},
@@ -32,7 +38,7 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
       await (screen.orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock?.("portrait-primary").catch(() => {});
     },
     setLightOverlay: () => {},
-    keepMarketSocketsConnected: () => {},
+    keepMarketSocketsConnected: () => keepMarketSocketsConnected(),
     setTransparentStatusBar: () => {},
     runApp: () => {
       const router = createAppRouter(routeTable);

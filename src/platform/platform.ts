@@ -10,6 +10,9 @@ import type { MediaPicker } from "./media_picker/media_picker";
 import type { ShareSheet } from "./share_sheet/share_sheet";
 import type { TempFiles } from "./temp_files/temp_files";
 import type { UrlLauncher } from "./url_launcher/url_launcher";
+import type { SecureStorage } from "./secure_storage/secure_storage";
+import type { Captcha } from "./captcha/captcha";
+import type { Passkey } from "./passkey/passkey";
 
 /**
  * The platform parts the app runs on. The browser entry installs the browser implementations;
@@ -29,6 +32,9 @@ export interface Platform {
   installAttribution?: InstallAttribution;
   biometrics?: Biometrics;
   urlLauncher?: UrlLauncher;
+  secureStorage?: SecureStorage;
+  captcha?: Captcha;
+  passkey?: Passkey;
 }
 
 let current: Platform | undefined;

@@ -146,6 +146,11 @@ export abstract class MarketBaseEntity {
     return null;
   }
 
+  /** The base coin's own name ("" when unknown): lists leave out rows without one. */
+  get baseCoinName(): string {
+    return this.fromCoinName;
+  }
+
   /** Base coin name in capitals, as the name sort compares it. */
   get sortName(): string {
     return this.fromCoinName;

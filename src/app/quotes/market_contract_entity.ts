@@ -110,6 +110,9 @@ export class MarketContractEntity extends MarketBaseEntity {
   override get orderByValue(): string | null {
     return this.config?.orderBy ?? null;
   }
+  override get baseCoinName(): string {
+    return this.fromCoin;
+  }
   override get sortName(): string {
     return this.fromCoinName;
   }

@@ -38,8 +38,19 @@ export interface QuotesEnv {
   openKline(symbolId: string): Promise<unknown>;
   /** Opens the coin's asset detail page. */
   openCoinDetail(itemId: string, fromPage: string): Promise<unknown>;
+  /** Balances of the spot and Alpha accounts (the assets store's "remain" entries, in order). */
+  holdings(): { spot: HoldingEntry[]; alpha: HoldingEntry[] };
+  /** A coin's USDT rate as text (the rate store's answer, "0" when missing); undefined without a rate store. */
+  usdtRate(coinName: string): string | undefined;
   /** Analytics report. */
   logEvent(name: string, values: Readonly<Record<string, string>>): void;
+}
+
+/** One balance entry of an account: its item and coin ids and its valuation. */
+export interface HoldingEntry {
+  itemId: string;
+  coinId: string;
+  valuation: string;
 }
 
 /** The pair the trade tab was last asked to open (read by the trade screens). */
@@ -68,6 +79,8 @@ const defaultEnv: QuotesEnv = {
   },
   openKline: (symbolId) => pushPlaceholder(`/kline/${symbolId}`, "NewCoinKlineScreen", { symbolId }),
   openCoinDetail: (itemId, fromPage) => pushPlaceholder(`/coin-detail/${itemId}`, "CoinDetailScreen", { itemId, fromPage }),
+  holdings: () => ({ spot: [], alpha: [] }),
+  usdtRate: () => undefined,
   logEvent: (name, values) => void TrackerUtils.logEventNew(name, values),
 };
 

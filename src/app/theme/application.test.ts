@@ -61,7 +61,8 @@ describe("Application theme", () => {
     expect(app.theme).toBe(before);
     app.setThemeMode("2");
     expect(app.isDark).toBe(true);
-    expect(await getStringFromLocalStorage("themeUseKey")).toBe("2");
+    // The store write is not awaited by setThemeMode.
+    await expect.poll(() => getStringFromLocalStorage("themeUseKey")).toBe("2");
     app.setThemeMode("whatever");
     expect(app.themeMode).toBe("3");
     expect(app.isDark).toBe(false);
@@ -84,9 +85,9 @@ describe("Application theme", () => {
     const app = await started();
     app.triggerHideAssets();
     expect(app.isHideAssets).toBe(true);
-    expect(await getStringFromLocalStorage("isHideAssets")).toBe("1");
+    await expect.poll(() => getStringFromLocalStorage("isHideAssets")).toBe("1");
     app.triggerHideAssets();
-    expect(await getStringFromLocalStorage("isHideAssets")).toBe("0");
+    await expect.poll(() => getStringFromLocalStorage("isHideAssets")).toBe("0");
   });
 });
 

@@ -1,4 +1,4 @@
-import { appSetting } from "../app_settings";
+import { appSetting, appSettingOr } from "../app_settings";
 import { AppLanguage } from "../../base_ui_module/localization/app_language";
 import { ApiProject } from "../data/http/api_project";
 
@@ -81,7 +81,8 @@ export class BackupServers {
   }
 
   private derived(stored: string | null, label: string): string {
-    return stored ?? `https://${label}.${this._mainDomain ?? ""}`;
+    // The pattern is a setting so that a local build measures its candidates on the sandbox.
+    return stored ?? appSettingOr("SERVER_HOST_PATTERN", "https://{label}.{domain}").replace("{label}", label).replace("{domain}", this._mainDomain ?? "");
   }
   get uc(): string {
     return this.derived(this._uc, "appuc");

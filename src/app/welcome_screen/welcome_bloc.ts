@@ -44,6 +44,8 @@ export class WelcomeBloc extends ChangeNotifier {
           this.jump();
         });
       }
+      // The page rebuilds, which reads the tables' status afresh.
+      this.sync();
     });
     this.tablesErrorSubscription = eventBus.on(StaticTableDataFetchStatusEvent, (s) => {
       if (s === StaticTableDataFetchStatus.error) welcomeServices().showNetworkErrorAlert();

@@ -230,4 +230,3 @@ export function dropSystemMaintain(): void {
   rootNav().remove(id);
 }
 
-export { Color };

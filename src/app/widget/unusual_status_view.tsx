@@ -12,6 +12,8 @@ export interface UnusualStatusViewProps {
   backgroundColor?: Color;
   /** When true the block does not scroll. */
   scrollLock?: boolean;
+  /** The same as `scrollLock`, under its other name. */
+  disableScroll?: boolean;
   /** Width and height of the picture. */
   imageSize?: number;
   style?: CSSProperties;
@@ -24,10 +26,12 @@ export function UnusualStatusView({
   buttonText,
   onTap,
   backgroundColor,
-  scrollLock = false,
+  scrollLock: scrollLockGiven,
+  disableScroll,
   imageSize = 80,
   style,
 }: UnusualStatusViewProps) {
+  const scrollLock = scrollLockGiven ?? disableScroll ?? false;
   const picture = image ?? (CTheme.isDarkTheme ? statusPicturePaths.emptyDataDark : statusPicturePaths.emptyData);
   const root: CSSProperties = {
     display: "flex",

@@ -18,4 +18,15 @@ export class BrowserClipboard implements Clipboard {
     area.remove();
     if (!ok) throw new Error("clipboard unavailable");
   }
+
+  async getText(): Promise<string | undefined> {
+    // The browser asks the user (or refuses) on its own; a refusal reads as no text.
+    if (!navigator.clipboard?.readText) return undefined;
+    try {
+      const t = await navigator.clipboard.readText();
+      return t === "" ? undefined : t;
+    } catch {
+      return undefined;
+    }
+  }
 }

@@ -55,7 +55,8 @@ export class FakeMediaPicker implements MediaPicker {
     if (this.compressFails) return undefined;
     const [kind, w, h, ...rest] = (await data.text()).split(" ");
     if (kind !== "IMG" && kind !== "JPG") return undefined;
-    const tag = kind === "JPG" ? rest.slice(1).join(" ") : rest.join(" ");
+    // Trailing dots are padding, not part of the tag.
+    const tag = (kind === "JPG" ? rest.slice(1).join(" ") : rest.join(" ")).replace(/\.+$/, "");
     const s = coverScale(Number(w), Number(h), options.minWidth, options.minHeight);
     const nw = Math.round(Number(w) * s);
     const nh = Math.round(Number(h) * s);

@@ -1,11 +1,11 @@
 import { clock, type TimerHandle } from "../clock/clock";
-import {
-  nextConnectionId,
-  type WebSocketClient,
-  type WebSocketConnection,
-  type WebSocketConnectOptions,
-  type WebSocketFrame,
-  type WebSocketHandlers,
+import { nextConnectionId } from "./connection_id";
+import type {
+  WebSocketClient,
+  WebSocketConnection,
+  WebSocketConnectOptions,
+  WebSocketFrame,
+  WebSocketHandlers,
 } from "./web_socket";
 
 /** Pings at an interval this long or longer mean "no keep-alive" (the base sets 365 days to stop). */

@@ -1,10 +1,10 @@
-import {
-  nextConnectionId,
-  type WebSocketClient,
-  type WebSocketConnection,
-  type WebSocketConnectOptions,
-  type WebSocketFrame,
-  type WebSocketHandlers,
+import { nextConnectionId } from "./connection_id";
+import type {
+  WebSocketClient,
+  WebSocketConnection,
+  WebSocketConnectOptions,
+  WebSocketFrame,
+  WebSocketHandlers,
 } from "./web_socket";
 
 /** A scripted connection: tests push frames, drop it, and read what was sent. */

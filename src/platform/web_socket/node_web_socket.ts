@@ -1,11 +1,11 @@
 import WebSocket from "ws";
 import { clock, type TimerHandle } from "../clock/clock";
-import {
-  nextConnectionId,
-  type WebSocketClient,
-  type WebSocketConnection,
-  type WebSocketFrame,
-  type WebSocketHandlers,
+import { nextConnectionId } from "./connection_id";
+import type {
+  WebSocketClient,
+  WebSocketConnection,
+  WebSocketFrame,
+  WebSocketHandlers,
 } from "./web_socket";
 
 /**

@@ -46,12 +46,6 @@ export interface WebSocketClient {
 }
 
 let installed: WebSocketClient | undefined;
-let nextId = 1;
-
-/** Identifiers for connections of every client implementation. */
-export function nextConnectionId(): number {
-  return nextId++;
-}
 
 export function installWebSocketClient(c: WebSocketClient): void {
   installed = c;

@@ -128,8 +128,13 @@ export class Global {
    * is smaller, or when the two offsets differ by more than 20 s.
    */
   static setServerMilliTime(serverMs: number): void {
-    Global.ensureClock();
     const now = clock.now();
+    // The first sample is always kept: until then the local clock is only a stand-in.
+    if (Global._serverMilliTime === undefined || Global._localTime === undefined) {
+      Global._serverMilliTime = serverMs;
+      Global._localTime = now;
+      return;
+    }
     const newOffset = now - serverMs;
     const keptOffset = Global._localTime! - Global._serverMilliTime!;
     if (Math.abs(newOffset) >= Math.abs(keptOffset) && Math.abs(newOffset - keptOffset) <= SERVER_CLOCK_TOLERANCE_MS) return;

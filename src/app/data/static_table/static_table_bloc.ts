@@ -81,6 +81,7 @@ export class StaticTableBloc extends ChangeNotifier {
 
   private constructor() {
     super();
+    StaticTableSerivices.setTableSource(() => (StaticTableBloc.instance === this ? this.tables : undefined));
     // Every notification also goes out on the bus as the current status.
     this.addListener(() => {
       if (this.status !== undefined) eventBus.fire(this.status, StaticTableDataFetchStatusEvent);

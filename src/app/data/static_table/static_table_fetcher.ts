@@ -1,4 +1,3 @@
-import { isJsonObject } from "../http/json_codec";
 import { retry3times } from "../http/request_pipeline";
 import { RequestServices } from "../http/request_services";
 import { uploadLog } from "../http/upload_services";
@@ -25,4 +24,3 @@ export const requestServicesFetcher: StaticTableFetcher = {
   retry3times,
 };
 
-export { isJsonObject };

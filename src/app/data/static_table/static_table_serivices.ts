@@ -40,7 +40,6 @@ import {
   StaticTableSwapSymbolEntity,
   StaticTableSwapSymbolsEntity,
 } from "./model/static_table_symbol_entities";
-import { StaticTableBloc } from "./static_table_bloc";
 
 /** A fiat currency with the C2C payment methods in use for it. */
 export class SotcCurrencysPaymentsEntity {
@@ -55,8 +54,11 @@ let currencyPaymentsMemo: Map<string, SotcCurrencysPaymentsEntity> | null = null
 let swapPairsMemo: Map<string, Set<string>> | null = null;
 let coinsChainsMemo: StaticTableCoinsChainsEntity | null = null;
 
+/** Where the raw tables come from: the static-table store registers itself when it is made. */
+let tableSource: () => ReadonlyMap<string, unknown> | undefined = () => undefined;
+
 function rawTable(name: string): unknown {
-  return StaticTableBloc.shared.tables.get(name);
+  return tableSource()?.get(name);
 }
 
 /**
@@ -79,6 +81,11 @@ export class StaticTableSerivices {
     const parsed = read(raw);
     cache.set(name, parsed);
     return parsed;
+  }
+
+  /** Called by the static-table store; lookups read the tables it holds. */
+  static setTableSource(source: () => ReadonlyMap<string, unknown> | undefined): void {
+    tableSource = source;
   }
 
   static clearCache(): void {

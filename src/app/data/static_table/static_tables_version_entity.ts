@@ -1,5 +1,5 @@
 import { isJsonObject } from "../http/json_codec";
-import { type JsonObject, textOf } from "./model/static_table_record";
+import { type JsonObject, textOf } from "./model/json_text";
 
 const KEYS = ["sv_id", "table", "version", "table_key", "is_static_table", "url"] as const;
 

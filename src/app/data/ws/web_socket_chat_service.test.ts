@@ -61,7 +61,9 @@ describe("chat sockets", () => {
     fx.signOut();
     eventBus.fire(new UserLogoutEvent());
     await flush();
-    const [buy, sell, gm, guest, group] = all();
+    const [buy, sell, group] = [WebSocketChatService.sharedInstanceForBuyCoin, WebSocketChatService.sharedInstanceForSellCoin, WebSocketGroupChatService.shared];
+    const gm = WebSocketChatService.shared;
+    const guest = WebSocketGuestChatService.shared;
     expect([buy, sell, gm, group].map((s) => [s.listenerCount, s.url, s.socket])).toEqual(Array(4).fill([0, undefined, undefined]));
     expect(gm.gmUserId).toBeUndefined();
     expect([guest.socket?.isOpen, guest.toUserId, fx.client.attempts]).toEqual([true, "88", ["ws://chat/guest"]]);

@@ -4,6 +4,7 @@ import { alphaMFrame, marketMFrame, rateFrame } from "./market_frames";
 import { MarketSocketDispatch } from "./market_socket_dispatch";
 import { DepthDataService } from "./qutoes/depth_data_service";
 import { KlineDateService } from "./qutoes/kline_date_service";
+import { registerMarketSocket } from "./qutoes/market_socket_of";
 import { OrderbookService } from "./qutoes/orderbook_service";
 import { WebSockeAllTimeService } from "./web_socket_base_service";
 import { wsMarketEnv } from "./ws_market_env";
@@ -62,3 +63,5 @@ export class WebSocketDataService extends WebSockeAllTimeService {
     return this.send(alphaMFrame(wsMarketEnv().appId()));
   }
 }
+
+registerMarketSocket("spot", () => WebSocketDataService.sharedInstance);

@@ -3,6 +3,7 @@ import { doubleMFrame } from "./market_frames";
 import { MarketSocketDispatch } from "./market_socket_dispatch";
 import { DepthDataService } from "./qutoes/depth_data_service";
 import { KlineDateService } from "./qutoes/kline_date_service";
+import { registerMarketSocket } from "./qutoes/market_socket_of";
 import { OrderbookService } from "./qutoes/orderbook_service";
 import { WebSockeAllTimeService } from "./web_socket_base_service";
 import { fetchMarketSocketUrl, MARKET_SILENCE_LIMIT_MS } from "./web_socket_data_service";
@@ -41,3 +42,5 @@ export class WebSocketDfutureDataService extends WebSockeAllTimeService {
     return this.send(doubleMFrame(wsMarketEnv().appId()));
   }
 }
+
+registerMarketSocket("contract", () => WebSocketDfutureDataService.sharedInstance);

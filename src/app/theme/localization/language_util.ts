@@ -1,12 +1,11 @@
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
-import { Localization, setLocalization } from "../../../base_ui_module/localization/localization";
+import { Localization, setLocalization, type AbI18nClint } from "../../../base_ui_module/localization/localization";
 import { requirePlatform } from "../../../platform/platform";
 import { FileUtils } from "../../utils/file_utils";
 import { clock, type TimerHandle } from "../../utils/clock";
 import { Application } from "../application";
 import { getStringFromLocalStorage, localDataKey, putStringToLocalStorage } from "../../data/local/local_storage";
 import { StaticTablesVersionEntity } from "../../data/static_table/static_tables_version_entity";
-import { I18nClient } from "./i18n_client";
 import { readLangPairs, unpackLangPack } from "./lang_pack";
 import { languageFromKey, languageTable, type LanguageData } from "./language_table";
 
@@ -290,3 +289,16 @@ function wholeNumber(text: string): number {
   return Number.parseInt(text.trim(), 10);
 }
 
+
+/** The app's text client for the UI kit's lookup engine. */
+export class I18nClient implements AbI18nClint {
+  langFromAsset(key: string): string {
+    return LanguageUtil.langFromAsset(key);
+  }
+  getBrandStr(kind: "short" | "full" | "slogen"): string {
+    return LanguageUtil.getBrandStr(kind);
+  }
+  getAppLanguage(): AppLanguage {
+    return Application.appLanguage;
+  }
+}

@@ -1,4 +1,28 @@
 import { ChangeNotifier } from "../../base/change_notifier";
+import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { appSettingOr } from "../../app_settings";
+import { decodeJson, encodeJson, isJsonObject } from "../../data/http/json_codec";
+import { CLIENT_FACTS } from "../../data/http/request_pipeline";
+import { RequestServices } from "../../data/http/request_services";
+import { DioSingleton } from "../../data/http/dio_singleton";
+import { Api } from "../../data/api_config";
+import { eventBus, type Subscription } from "../../data/local/event_bus";
+import { UserInfoWantUpdateEvent, UserLoggedInEvent, UserLogoutEvent, UserTokenLostEvent, needLoginEvent } from "../../data/local/events";
+import { Global } from "../../data/local/global";
+import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/local/local_storage";
+import { LocalStorageKey } from "../../data/local/local_storage_key";
+import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { StaticTableContractSymbolEntity, StaticTableMarginSymbolEntity } from "../../data/static_table/model/static_table_symbol_entities";
+import { textOf } from "../../data/static_table/model/static_table_record";
+import { WebSocketChatService } from "../../data/ws/web_socket_chat_service";
+import { Application } from "../../theme/application";
+import { simpleEncryptString } from "../../utils/encrypt/secret_utils";
+import { TrackerUtils } from "../../utils/tracker_utils";
+import { DeviceInfoUtils } from "../../../base_ui_module/utils/device_info_utils";
+import { LoginInfo, LoginInfoTokenInfo } from "./login_info";
+import { CoinPermissionEntity, objectRows, PayLimit } from "./user_configs";
+import { readGestureHash, readSessionToken, writeGesture, writeSessionToken } from "./session_vault";
 
 export enum LoginStatus {
   loading = 0,
@@ -7,21 +31,505 @@ export enum LoginStatus {
   checkLogin = 3,
 }
 
-/** The session holder: one per process. */
+export const LOGIN_INFO_KEY = "loginInfoKey";
+export const USER_CONFIGS_KEY = "userConfigsKeyV2";
+
+/** The display currency chosen by app language when nothing is stored. */
+const CURRENCY_BY_LANGUAGE = new Map<AppLanguage, string>([
+  [AppLanguage.zh, "2"],
+  [AppLanguage.zhHK, "6"],
+  [AppLanguage.ko, "4"],
+  [AppLanguage.ja, "5"],
+  [AppLanguage.ar, "7"],
+  [AppLanguage.th, "9"],
+  [AppLanguage.id, "12"],
+  [AppLanguage.vi, "8"],
+  [AppLanguage.tl, "11"],
+]);
+
+/** Reads the stored record ("" or nothing → undefined); a bad text throws. */
+export async function readStoredLoginInfo(): Promise<LoginInfo | undefined> {
+  const text = (await getStringFromLocalStorage(LOGIN_INFO_KEY)) ?? "";
+  if (text === "") return undefined;
+  const info = LoginInfo.fromUnknown(decodeJson(text));
+  // The token lives in the secure store; the stored record's own token is always empty.
+  const token = await readSessionToken();
+  info.tokenInfo ??= new LoginInfoTokenInfo();
+  info.tokenInfo.token = token ?? "";
+  return info;
+}
+
+/** Whether a record carries a usable session. */
+export function hasSession(info: LoginInfo | undefined): info is LoginInfo {
+  return !!info && !!info.userId && !!info.token;
+}
+
+/**
+ * The session holder: whether somebody is signed in and who, the user's server-side configurations,
+ * the per-user lock state and the display currency. One per process.
+ */
 export class LoginBloc extends ChangeNotifier {
   private static instance?: LoginBloc;
   static get shared(): LoginBloc {
     return (LoginBloc.instance ??= new LoginBloc());
   }
+  /** Tests only. */
+  static resetForTest(): void {
+    LoginBloc.instance?.dispose();
+    LoginBloc.instance = undefined;
+  }
 
-  loginStatus: LoginStatus = LoginStatus.loading;
+  private readonly _loginLisetener: Subscription;
+  private readonly _logoutListener: Subscription[];
+  private readonly _userInfoListener: Subscription;
 
+  private _loginStatus = LoginStatus.loading;
+  loginInfo: LoginInfo | undefined;
+  isIniting = false;
+  userContractSymbols = new Map<string, StaticTableContractSymbolEntity>();
+  coinPermissions = new Map<string, CoinPermissionEntity>();
+  marginSymbols = new Map<string, StaticTableMarginSymbolEntity>();
+  defaultTrade = new Map<string, string>();
+  applicationStatus: string | undefined;
+  periodType: string | undefined;
+  payLimit: PayLimit | undefined;
+  private deviceInfoUploaded = false;
+
+  // Per-user lock state and display currency.
+  selectedCurrencyId = "1";
+  isRememberUser = false;
+  isBiologicalAuthActivated = false;
+  /** The stored gesture's hash ("" when the user has none); compare with `gestureMatches`. */
+  unLockGesturePwd = "";
+  isGestureTrackActivated = true;
+  isMarginOrderSuccessActivated = true;
+  gestureWrongTimes = "0";
+  backgroundTime = "0";
+
+  private constructor() {
+    super();
+    this._loginLisetener = eventBus.on(UserLoggedInEvent, () => void this.onLoggedIn());
+    const onOut = () => void this.onLoggedOut();
+    this._logoutListener = [eventBus.on(UserLogoutEvent, onOut), eventBus.on(UserTokenLostEvent, onOut)];
+    this._userInfoListener = eventBus.on(UserInfoWantUpdateEvent, () => this.fetchUserInfo());
+  }
+
+  get loginStatus(): LoginStatus {
+    return this._loginStatus;
+  }
   get isLoading(): boolean {
-    return this.loginStatus === LoginStatus.loading;
+    return this._loginStatus === LoginStatus.loading;
+  }
+  get isLoggedIn(): boolean {
+    return this.loginInfo !== undefined;
   }
 
   setLoginStatus(s: LoginStatus): void {
-    this.loginStatus = s;
+    if (this._loginStatus === s) return;
+    this._loginStatus = s;
+    this.notifyListeners();
+  }
+
+  private get userId(): string {
+    return this.loginInfo?.userId ?? "";
+  }
+
+  // ---- session ----
+
+  async init(): Promise<void> {
+    if (this.isIniting) return;
+    this.isIniting = true;
+    console.debug("loginbloc init");
+    try {
+      await this._loadLocalCacheLoginInfo();
+    } finally {
+      void this.reloadAttachedInfo();
+      void this.initDefaultCurrency();
+      this.isIniting = false;
+    }
+  }
+
+  private async _loadLocalCacheLoginInfo(): Promise<void> {
+    try {
+      const info = await readStoredLoginInfo();
+      if (!info?.userId) return this.setLoginStatus(LoginStatus.loggedOut);
+      const id = info.userId;
+      const remember = await getStringFromLocalStorage(LocalStorageKey.rememberUserKeyWithUserId(id));
+      if (remember !== undefined && remember !== "1") return this.setLoginStatus(LoginStatus.loggedOut);
+      // A record without a token is no session (it would sign in a user the server does not know).
+      if (!info.token) return this.setLoginStatus(LoginStatus.loggedOut);
+      const bio = await getStringFromLocalStorage(LocalStorageKey.biologicalAuthKeyWithUserId(id));
+      const gesture = await readGestureHash(id);
+      if (bio === "1" || gesture !== "") return this.setLoginStatus(LoginStatus.checkLogin);
+      await this.performLogin();
+    } catch (e) {
+      console.debug("stored session not restored", e);
+      this.setLoginStatus(LoginStatus.loggedOut);
+    }
+  }
+
+  async performLogin(): Promise<void> {
+    try {
+      const info = await readStoredLoginInfo();
+      if (!hasSession(info)) throw new Error("no stored session");
+      const configs = await getStringFromLocalStorage(USER_CONFIGS_KEY);
+      if (configs) {
+        const decoded = decodeJson(configs);
+        if (isJsonObject(decoded)) this.setUserConfigs(decoded);
+      }
+      this.loginInfo = info;
+      eventBus.fire(new UserLoggedInEvent());
+      void this._uploadDeviceInfo();
+      void Global.favoritesBloc?.fetchSelfSelectData();
+    } catch (e) {
+      console.debug("performLogin failed", e);
+      this.setLoginStatus(LoginStatus.loggedOut);
+    }
+  }
+
+  async setLoginInfo(info: LoginInfo | undefined, isNewLogin: boolean): Promise<void> {
+    this.loginInfo = info;
+    await this._putLoginInfoToLocal(info);
+    if (isNewLogin) {
+      eventBus.fire(new UserLoggedInEvent());
+      void this._uploadDeviceInfo();
+    }
+  }
+
+  private async _putLoginInfoToLocal(info: LoginInfo | undefined): Promise<void> {
+    if (info && info.tokenInfo?.token !== undefined) {
+      const json = info.toJson();
+      const tokenInfo = { ...(json.tokenInfo as Record<string, unknown>), token: "" };
+      await writeSessionToken(info.tokenInfo.token);
+      await putStringToLocalStorage(LOGIN_INFO_KEY, encodeJson({ ...json, tokenInfo }));
+    } else {
+      await writeSessionToken(undefined);
+      await putStringToLocalStorage(LOGIN_INFO_KEY, "");
+    }
+  }
+
+  private async onLoggedIn(): Promise<void> {
+    try {
+      this.setLoginStatus(LoginStatus.loggedIn);
+      this.fetchUserInfo();
+      void this.reloadAttachedInfo();
+      void this.clearGestureWrongTimes();
+      void this.clearBackgroundTime();
+      void Global.favoritesBloc?.fetchSelfSelectData();
+    } catch (e) {
+      console.debug("sign-in handler step failed", e);
+    }
+    if (this.isMerchant) {
+      WebSocketChatService.sharedInstanceForBuyCoin.addListener();
+      WebSocketChatService.sharedInstanceForSellCoin.addListener();
+    }
+    this.notifyListeners();
+  }
+
+  async universalLoginV4(loginName: string, tokenLogin: string): Promise<LoginInfo> {
+    void TrackerUtils.logEventNew("Login_Submit", { current_page: "login_verify_code", submit_type: "" });
+    const res = await RequestServices.universalLoginV4({ loginName, tokenLogin });
+    await this.logGeeToken();
+    return LoginInfo.fromUnknown(res.jsonData);
+  }
+
+  async logGeeToken(): Promise<void> {}
+
+  fetchUserInfo(): void {
+    void (async () => {
+      try {
+        const res = await RequestServices.getUserInfo();
+        const d = res.jsonData;
+        if (!isJsonObject(d) || !isJsonObject(d.user_info) || !isJsonObject(d.get24HourPayNum)) return;
+        const info = LoginInfo.fromJson(d.user_info);
+        this.payLimit = PayLimit.fromJson(d.get24HourPayNum);
+        // A reply without a token keeps the session's own.
+        if (!info.token && this.loginInfo?.token) {
+          info.tokenInfo ??= new LoginInfoTokenInfo();
+          info.tokenInfo.token = this.loginInfo.token;
+        }
+        if (!this.loginInfo) return; // signed out while the reply was on its way
+        await this.setLoginInfo(info, false);
+      } catch (e) {
+        console.debug("user information refresh failed", e);
+      }
+    })();
+    const follow = StaticTableBloc.shared.appInitialData?.appMenu?.follow;
+    if (this.applicationStatus === undefined && follow === "1") {
+      void (async () => {
+        try {
+          const d = (await RequestServices.copytraderConfig()).jsonData;
+          if (!isJsonObject(d)) return;
+          this.applicationStatus = textOf(d.application_status);
+          this.periodType = textOf(d.period_type);
+        } catch (e) {
+          console.debug("copy-trading configuration failed", e);
+        }
+      })();
+    }
+  }
+
+  userLogout(): void {
+    eventBus.fire(new UserLogoutEvent());
+  }
+
+  checkAndLogin(): boolean {
+    if (this.loginInfo) return true;
+    eventBus.fire(new needLoginEvent(true));
+    return false;
+  }
+
+  private async onLoggedOut(): Promise<void> {
+    await this._logoutClean();
+    void Global.favoritesBloc?.fetchSelfSelectData();
+  }
+
+  private async _logoutClean(): Promise<void> {
+    this.setLoginStatus(LoginStatus.loggedOut);
+    this.loginInfo = undefined;
+    // The next user must not inherit these (they would be read before that user's configurations).
+    this.coinPermissions = new Map();
+    this.userContractSymbols = new Map();
+    this.defaultTrade = new Map();
+    this.marginSymbols = new Map();
+    this.deviceInfoUploaded = false;
+    this.applicationStatus = undefined;
+    this.payLimit = undefined;
+    RequestServices.clearCache();
+    await writeSessionToken(undefined);
+    await putStringToLocalStorage(LOGIN_INFO_KEY, "");
+    await putStringToLocalStorage(USER_CONFIGS_KEY, "");
+  }
+
+  override dispose(): void {
+    this._loginLisetener.cancel();
+    for (const s of this._logoutListener) s.cancel();
+    this._userInfoListener.cancel();
+    super.dispose();
+  }
+
+  // ---- flags ----
+
+  get isMerchant(): boolean {
+    return (this.loginInfo?.auth?.merchant?.merchantId ?? "0") !== "0";
+  }
+  get isBindSecurity(): boolean {
+    if (!this.loginInfo) return false;
+    return this.loginInfo.authInfo?.isBindSecurity !== "1";
+  }
+  get isOpenMobile(): boolean {
+    return this.loginInfo?.authInfo?.openMobile === "1";
+  }
+  get isOpenGoogle(): boolean {
+    return this.loginInfo?.authInfo?.openGoogle === "1";
+  }
+  get isOpenEmail(): boolean {
+    return this.loginInfo?.authInfo?.openEmail === "1";
+  }
+  get isOpenTradePwd(): boolean {
+    return this.loginInfo?.authInfo?.openTradePassword === "1";
+  }
+  get merchantTradeCurrency(): string[] {
+    return this.loginInfo?.auth?.merchant?.merchantTradeCurrency ?? [];
+  }
+  mySelf(userId: string): boolean {
+    return this.loginInfo !== undefined && this.loginInfo.userId === userId;
+  }
+
+  // ---- user configurations ----
+
+  setUserConfigs(configs: Record<string, unknown>): void {
+    void putStringToLocalStorage(USER_CONFIGS_KEY, encodeJson(configs));
+    const lever = objectRows(configs.super_lever);
+    if (lever) {
+      const m = new Map<string, StaticTableMarginSymbolEntity>();
+      for (const row of lever) {
+        const e = StaticTableMarginSymbolEntity.fromJson(row);
+        if (e.marginSymbolId !== undefined) m.set(e.marginSymbolId, e);
+      }
+      this.marginSymbols = m;
+    }
+    if (isJsonObject(configs.default_trade)) {
+      for (const [k, v] of Object.entries(configs.default_trade)) {
+        const t = textOf(v);
+        if (t !== undefined) this.defaultTrade.set(k, t);
+      }
+    }
+    const symbols = objectRows(configs.contract_static_symbol);
+    if (symbols) {
+      const m = new Map<string, StaticTableContractSymbolEntity>();
+      for (const row of symbols) {
+        const e = StaticTableContractSymbolEntity.fromJson(row);
+        const id = e.symbolId ?? textOf(row.symbol_id);
+        if (id !== undefined) m.set(id, e);
+      }
+      this.userContractSymbols = m;
+    }
+    const perms = objectRows(configs.withdraw_settings);
+    if (perms) {
+      const reason = textOf(configs.default_forbidden_withdraw_reason) ?? "";
+      const m = new Map<string, CoinPermissionEntity>();
+      for (const row of perms) {
+        const e = CoinPermissionEntity.fromJson(row, reason);
+        if (e.itemId !== undefined) m.set(e.itemId, e);
+      }
+      this.coinPermissions = m;
+    }
+    this.notifyListeners();
+  }
+
+  getContractConfigBySymbolId(symbolId: string): StaticTableContractSymbolEntity | undefined {
+    return this.userContractSymbols.get(symbolId) ?? StaticTableSerivices.contractSymbols?.items.get(symbolId) ?? undefined;
+  }
+
+  /** A coin the configurations do not list is allowed nothing. */
+  getCoinPermissionByItemId(itemId: string): CoinPermissionEntity {
+    return this.coinPermissions.get(itemId) ?? CoinPermissionEntity.uniform(itemId, "0");
+  }
+
+  // ---- device information ----
+
+  private async _uploadDeviceInfo(): Promise<void> {
+    if (this.deviceInfoUploaded) return;
+    try {
+      const host = StaticTableBloc.shared.appInitialData?.serviceConfig?.collectlog ?? "";
+      if (!host.startsWith("http")) return;
+      const facts = await DeviceInfoUtils.generateDeviceInfo();
+      // No token-derived value goes to the log host: it is outside the session's own servers.
+      const body = {
+        user_id: this.loginInfo?.userId ?? "",
+        device_id: DeviceInfoUtils.deviceId,
+        device_info: Object.fromEntries(facts),
+        channel: CLIENT_FACTS.channel,
+        platform: "2",
+        version: "5.1.9",
+        app_id: Api.appId,
+      };
+      const path = appSettingOr("DEVICE_INFO_UPLOAD_PATH", "/3c5e1f0a9b8d7c6e5f4a3b2c1d0e9f8a");
+      const reply = await DioSingleton.singleton.send({ method: "POST", url: host + path, form: new Map([["data", simpleEncryptString(JSON.stringify(body))]]) });
+      if (reply.status >= 200 && reply.status < 300) this.deviceInfoUploaded = true;
+    } catch {
+      // the next sign-in tries again
+    }
+  }
+
+  // ---- per-user lock state ----
+
+  async reloadAttachedInfo(): Promise<void> {
+    const id = this.userId;
+    if (id === "") return;
+    const read = async (key: string) => getStringFromLocalStorage(key);
+    const remember = await read(LocalStorageKey.rememberUserKeyWithUserId(id));
+    this._setRememberUser(remember === undefined ? true : remember === "1");
+    this._setBiologicalAuth((await read(LocalStorageKey.biologicalAuthKeyWithUserId(id))) === "1");
+    this._setUnLockGesturePwd(await readGestureHash(id));
+    this._setGestureTrackActivated((await read(LocalStorageKey.gestureTrackKeyWithUserId(id))) !== "2");
+    this._setMarginOrderSuccessActivated((await read(LocalStorageKey.marginOrderSuccessTipWithUserId(id))) !== "2");
+    this._setGestureWrongTimes((await read(LocalStorageKey.gestureWrongTimesWithUserId(id))) ?? "0");
+    this._setBackgroundTime((await read(LocalStorageKey.backgroundTimeWithUserId(id))) ?? "0");
+    await read(LocalStorageKey.unlockBackgroundTotalTime(id));
+    this.notifyListeners();
+    void this.initDefaultCurrency();
+  }
+
+  private async writeLockKey(key: (id: string) => string, value: string): Promise<void> {
+    const id = this.userId;
+    if (id === "") return;
+    await putStringToLocalStorage(key(id), value);
+    void this.reloadAttachedInfo();
+  }
+
+  triggerBackgroundTime(seconds: string): Promise<void> {
+    return this.writeLockKey(LocalStorageKey.backgroundTimeWithUserId, seconds);
+  }
+  clearBackgroundTime(): Promise<void> {
+    return this.triggerBackgroundTime("0");
+  }
+  triggerGestureWrongTimes(count: string): Promise<void> {
+    return this.writeLockKey(LocalStorageKey.gestureWrongTimesWithUserId, count);
+  }
+  clearGestureWrongTimes(): Promise<void> {
+    return this.triggerGestureWrongTimes("0");
+  }
+  async triggerBiologicalAuthActivated(): Promise<void> {
+    const id = this.userId;
+    if (id === "") return;
+    const cur = await getStringFromLocalStorage(LocalStorageKey.biologicalAuthKeyWithUserId(id));
+    return this.writeLockKey(LocalStorageKey.biologicalAuthKeyWithUserId, cur === "1" ? "2" : "1");
+  }
+  async triggerGestureTrackActivated(): Promise<void> {
+    const id = this.userId;
+    if (id === "") return;
+    const cur = await getStringFromLocalStorage(LocalStorageKey.gestureTrackKeyWithUserId(id));
+    return this.writeLockKey(LocalStorageKey.gestureTrackKeyWithUserId, cur !== "2" ? "2" : "1");
+  }
+  /** Keeps the gesture ("[0, 1, 2, 5]") as a salted hash in the secure store; "" removes it. */
+  async triggerUnLockGestureActivated(gesture: string): Promise<void> {
+    const id = this.userId;
+    if (id === "") return;
+    await writeGesture(id, gesture);
+    void this.reloadAttachedInfo();
+  }
+
+  async initDefaultCurrency(): Promise<void> {
+    const id = this.loginInfo?.userId ?? "-1";
+    const stored = await getStringFromLocalStorage(LocalStorageKey.defaultCurrencyKeyWithUserId(id));
+    let candidate = stored ?? "";
+    if (candidate === "") candidate = CURRENCY_BY_LANGUAGE.get(Application.shared.language) ?? this.selectedCurrencyId;
+    let map: Map<string, unknown>;
+    try {
+      map = StaticTableSerivices.sotcCurrencysPaymentsDataMap();
+    } catch {
+      map = new Map();
+    }
+    if (!map.has(candidate)) candidate = map.keys().next().value ?? this.selectedCurrencyId;
+    this.selectedCurrencyId = candidate;
+    this.notifyListeners();
+  }
+
+  async setSelectedCurrencyId(currencyId: string | undefined): Promise<void> {
+    if (currencyId === this.selectedCurrencyId) return;
+    if (currencyId === undefined || currencyId === "") return;
+    this.selectedCurrencyId = currencyId;
+    this.notifyListeners();
+    await putStringToLocalStorage(LocalStorageKey.defaultCurrencyKeyWithUserId(this.loginInfo?.userId ?? "-1"), currencyId);
+  }
+
+  get selectedCurrency() {
+    return StaticTableSerivices.getCurrencyById(this.selectedCurrencyId);
+  }
+
+  private _setRememberUser(v: boolean): void {
+    if (this.isRememberUser === v) return;
+    this.isRememberUser = v;
+    this.notifyListeners();
+  }
+  private _setBiologicalAuth(v: boolean): void {
+    if (this.isBiologicalAuthActivated === v) return;
+    this.isBiologicalAuthActivated = v;
+    this.notifyListeners();
+  }
+  private _setUnLockGesturePwd(v: string): void {
+    if (this.unLockGesturePwd === v) return;
+    this.unLockGesturePwd = v;
+    this.notifyListeners();
+  }
+  private _setGestureTrackActivated(v: boolean): void {
+    if (this.isGestureTrackActivated === v) return;
+    this.isGestureTrackActivated = v;
+    this.notifyListeners();
+  }
+  private _setMarginOrderSuccessActivated(v: boolean): void {
+    if (this.isMarginOrderSuccessActivated === v) return;
+    this.isMarginOrderSuccessActivated = v;
+    this.notifyListeners();
+  }
+  private _setGestureWrongTimes(v: string): void {
+    this.gestureWrongTimes = v;
+    this.notifyListeners();
+  }
+  private _setBackgroundTime(v: string): void {
+    this.backgroundTime = v;
     this.notifyListeners();
   }
 }

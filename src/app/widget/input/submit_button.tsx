@@ -168,3 +168,178 @@ export function whiteSubmitButton(onPressed: (() => void) | undefined, title: st
     />
   );
 }
+
+/** A one-line title that shrinks in steps of 1 from `max` to `min` until it fits, then ends in an ellipsis. */
+function OneLineShrinkingTitle({ text, max, min, style }: { text: string; max: number; min: number; style: CSSProperties }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [size, setSize] = useState(max);
+  useLayoutEffect(() => setSize(max), [text, max]);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1 && size > min) setSize(size - 1);
+  }, [size, min]);
+  return (
+    <span ref={ref} style={{ ...style, fontSize: size, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}>
+      {text}
+    </span>
+  );
+}
+
+/** A greyed action that still reacts to taps. */
+export function disableSubmitButton(onPressed: (() => void) | undefined, title: string, o: { testId?: string } = {}): ReactNode {
+  return (
+    <SubmitButton5
+      onPressed={onPressed}
+      title={title}
+      height={40}
+      titleColor={CTheme.c_background_bg.withOpacity(0.5)}
+      color={CTheme.c_title02}
+      cornerRidius={12}
+      showBorder={false}
+      paddingLR={24}
+      enable
+      testId={o.testId}
+    />
+  );
+}
+
+/** Filled, with a 16 × 16 icon right of a one-line title (the row runs right to left). */
+export function primaryWithImageSubmitButton(
+  image: string,
+  imageColor: Color | undefined,
+  onPressed: (() => void) | undefined,
+  title: string,
+  height: number,
+  o: { bgColor?: Color; enable?: boolean; radius?: number; testId?: string } = {},
+): ReactNode {
+  const enable = o.enable ?? true;
+  const child = (
+    <span style={{ padding: "0 24px", display: "flex", justifyContent: "center", width: "100%", boxSizing: "border-box", minWidth: 0 }}>
+      <span data-testid="image-button-row" style={{ display: "flex", flexDirection: "row-reverse", alignItems: "center", minWidth: 0 }}>
+        {image !== "" ? (
+          <>
+            <SvgImage path={image} width={16} height={16} fit="fill" color={imageColor} />
+            <span style={{ width: 14, flexShrink: 0 }} />
+          </>
+        ) : null}
+        <OneLineShrinkingTitle text={title} max={16} min={2} style={{ color: (enable ? CTheme.c_background_bg : CTheme.c_title04).css, fontWeight: 500 }} />
+      </span>
+    </span>
+  );
+  return <SubmitButton5 onPressed={onPressed} child={child} color={o.bgColor} cornerRidius={o.radius ?? 12} height={height} enable={enable} showBorder={false} testId={o.testId} />;
+}
+
+/** White with a hairline border, 44 high; 0xFF9FA2AA without a callback. */
+export function SubmitButton({ title, onPressed, titleColor, borderColor, testId }: { title: string; onPressed?: () => void; titleColor: Color; borderColor: Color; testId?: string }) {
+  const hair = 1 / (globalThis.devicePixelRatio || 1);
+  return (
+    <div style={{ height: 44, display: "flex" }}>
+      <button
+        type="button"
+        data-testid={testId}
+        disabled={!onPressed}
+        onClick={onPressed}
+        style={{ flex: 1, margin: 0, padding: 0, borderRadius: 4, border: `${hair}px solid ${borderColor.css}`, background: onPressed ? "#fff" : "#9FA2AA", color: titleColor.css, fontSize: 16, fontFamily: "inherit", cursor: onPressed ? "pointer" : "default" }}
+      >
+        {title}
+      </button>
+    </div>
+  );
+}
+
+/** A pill (radius 24) over the button gradient. */
+export function SubmitButton4({ title, height, onPressed, enable, titleColor, color, testId }: { title: string; height: number; onPressed?: () => void; enable: boolean; titleColor?: Color; color?: Color; testId?: string }) {
+  return (
+    <div style={{ height, borderRadius: 24, overflow: "hidden", background: CTheme.btnGradient().css, display: "flex" }}>
+      <button
+        type="button"
+        data-testid={testId}
+        disabled={!enable}
+        onClick={enable ? onPressed : undefined}
+        style={{
+          flex: 1,
+          margin: 0,
+          padding: 0,
+          border: "none",
+          borderRadius: 24,
+          background: (enable ? (color ?? CTheme.c_title01) : CTheme.c_disable_btn2).css,
+          color: (enable ? (titleColor ?? new Color(0xffffffff)) : CTheme.c_dialog_bg).css,
+          fontSize: 16,
+          fontWeight: 500,
+          fontFamily: "inherit",
+          cursor: enable ? "pointer" : "default",
+        }}
+      >
+        {title}
+      </button>
+    </div>
+  );
+}
+
+/** The small tag button of order lists and filter chips. */
+export function TagSubmitButton({ title, onTap, child, testId }: { title?: string; onTap: () => void; child?: ReactNode; testId?: string }) {
+  return (
+    <div role="button" data-testid={testId} onClick={onTap} style={{ padding: "4px 0", cursor: "pointer", display: "inline-flex" }}>
+      <div style={{ height: 16, padding: "0 8px", borderRadius: 4, background: CTheme.c_input_bg2.css, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        {child ?? <span style={{ color: CTheme.c_title01.css, fontSize: 11, fontWeight: 500 }}>{title ?? ""}</span>}
+      </div>
+    </div>
+  );
+}
+
+/** Horizontal padding of the height-rounded buttons: 8 at font size 14, in proportion. */
+export function pillPadding(fontSize: number): number {
+  return (fontSize / 14) * 8;
+}
+
+export interface PrimaryButtonProps {
+  title?: string;
+  fontSize: number;
+  fontWeight?: number;
+  height: number;
+  child?: ReactNode;
+  color?: Color;
+  onTap?: () => void;
+  radius?: number;
+  testId?: string;
+}
+
+/** Filled, rounded by its height; the button gradient in the dark theme. */
+export function PrimaryButton(p: PrimaryButtonProps) {
+  const dark = CTheme.isDarkTheme;
+  const gradient = CTheme.gradientInDark;
+  return (
+    <div
+      role="button"
+      data-testid={p.testId}
+      onClick={p.onTap}
+      style={{
+        height: p.height,
+        padding: `0 ${pillPadding(p.fontSize)}px`,
+        borderRadius: p.radius ?? p.height / 2,
+        background: gradient ? gradient.css : (p.color ?? CTheme.c_title01).css,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        boxSizing: "border-box",
+        cursor: "pointer",
+      }}
+    >
+      {p.child ?? <span style={{ textAlign: "center", fontSize: p.fontSize, fontWeight: p.fontWeight ?? 400, color: dark ? CTheme.c_background_bg.css : "#fff" }}>{p.title}</span>}
+    </div>
+  );
+}
+
+/** Grey filled, rounded by its height, at least 90 wide. */
+export function SecondaryButton({ title, fontSize, height, onTap, testId }: { title: string; fontSize: number; height: number; onTap?: () => void; testId?: string }) {
+  return (
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ minWidth: 90, height, padding: `0 ${pillPadding(fontSize)}px`, borderRadius: height / 2, background: CTheme.c_btn_bg.css, display: "flex", alignItems: "center", justifyContent: "center", boxSizing: "border-box", cursor: "pointer" }}
+    >
+      <span style={{ textAlign: "center", color: CTheme.c_title01.css, fontSize, fontWeight: 500 }}>{title}</span>
+    </div>
+  );
+}

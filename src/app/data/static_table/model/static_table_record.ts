@@ -1,4 +1,7 @@
 import { isJsonObject } from "../../http/json_codec";
+import { type JsonObject, textOf } from "./json_text";
+
+export { type JsonObject, textOf };
 import { LanguageUtil } from "../../../theme/localization/language_util";
 
 /** "coin_id" → "coinId", "max_24_trade" → "max24Trade": the member name of a JSON key. */
@@ -11,19 +14,6 @@ export function camel(key: string): string {
 
 /** One text member per JSON key (absent when the reply had none). */
 export type TextMembers<K extends string> = { [P in K as Camel<P>]?: string };
-
-export type JsonObject = Record<string, unknown>;
-
-/**
- * The text form of a JSON scalar as the records keep it: a string unchanged, a number or flag as
- * its text, null or absent as no value. Containers are kept as their JSON text.
- */
-export function textOf(v: unknown): string | undefined {
-  if (v === null || v === undefined) return undefined;
-  if (typeof v === "string") return v;
-  if (typeof v === "number" || typeof v === "boolean" || typeof v === "bigint") return String(v);
-  return JSON.stringify(v);
-}
 
 /** Like `textOf`, but an absent or null value gives the four letters "null". */
 export function textNeverAbsent(v: unknown): string {

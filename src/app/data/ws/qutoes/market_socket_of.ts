@@ -1,20 +1,28 @@
 import { debugPrint } from "../../../debug_print";
 import type { WebSocketBaseService } from "../web_socket_base_service";
-import { WebSocketDataService } from "../web_socket_data_service";
-import { WebSocketDfutureDataService } from "../web_socket_dfuture_data_service";
 import { wsMarketEnv } from "../ws_market_env";
 
-/** The socket that carries a symbol's topics: the contract socket for contract symbols. */
-export function marketSocketOf(symbolId: string): WebSocketBaseService {
-  return wsMarketEnv().isDfuture(symbolId) ? WebSocketDfutureDataService.sharedInstance : WebSocketDataService.sharedInstance;
+// The stream services send on the two market sockets, and the sockets hand their pushes to the
+// services; the sockets register here so that neither side imports the other back.
+const sockets: { spot?: () => WebSocketBaseService; contract?: () => WebSocketBaseService } = {};
+
+export function registerMarketSocket(side: "spot" | "contract", socket: () => WebSocketBaseService): void {
+  sockets[side] = socket;
 }
 
 export function spotSocket(): WebSocketBaseService {
-  return WebSocketDataService.sharedInstance;
+  if (!sockets.spot) throw new Error("the spot market socket is not loaded");
+  return sockets.spot();
 }
 
 export function contractSocket(): WebSocketBaseService {
-  return WebSocketDfutureDataService.sharedInstance;
+  if (!sockets.contract) throw new Error("the contract market socket is not loaded");
+  return sockets.contract();
+}
+
+/** The socket that carries a symbol's topics: the contract socket for contract symbols. */
+export function marketSocketOf(symbolId: string): WebSocketBaseService {
+  return wsMarketEnv().isDfuture(symbolId) ? contractSocket() : spotSocket();
 }
 
 /**

@@ -1,0 +1,274 @@
+// The sandbox's accounts: real records with hashed passwords, sessions that expire, one-time codes,
+// authenticator secrets, passkeys and the verification records that guarded operations consult.
+import type { SandboxRequest } from "../http_routes";
+import { digestMatches, hashDigest, md5Hex, newTotpSecret, randomCode, randomToken, type PasswordHash, type StoredPasskey } from "./crypto_kit";
+
+export interface Account {
+  userId: string;
+  email: string;
+  area: string;
+  mobile: string;
+  username: string;
+  nickName: string;
+  pwd: PasswordHash;
+  tradePwd?: PasswordHash;
+  googleSecret?: string;
+  openGoogle: boolean;
+  openEmail: boolean;
+  openMobile: boolean;
+  openPassKey: boolean;
+  minVerifyNum: string;
+  passkeys: StoredPasskey[];
+  inviteCode: string;
+  invitedBy: string;
+  createdAt: number;
+}
+
+export interface Session {
+  token: string;
+  userId: string;
+  createdAt: number;
+  expiresAt: number;
+}
+
+const accounts = new Map<string, Account>();
+const sessions = new Map<string, Session>();
+let nextUserId = 10_000_001;
+/** How long a new session lives; tests shorten it to exercise token loss. */
+export const sessionPolicy = { lifetimeMs: 24 * 3600_000 };
+
+export const DEMO = {
+  email: "demo@tirvano.test",
+  username: "demo_user",
+  area: "86",
+  mobile: "13800138000",
+  password: "Demo1234",
+};
+
+export const PASSKEY_DEMO = { email: "passkey@tirvano.test", username: "passkey_user", password: "Pass1234" };
+
+export function allAccounts(): Account[] {
+  return [...accounts.values()];
+}
+
+export function createAccount(p: Partial<Account> & { pwdDigest: string }): Account {
+  const userId = p.userId ?? String(nextUserId++);
+  const a: Account = {
+    userId,
+    email: p.email ?? "",
+    area: p.area ?? "",
+    mobile: p.mobile ?? "",
+    username: p.username ?? "",
+    nickName: p.nickName ?? "",
+    pwd: hashDigest(p.pwdDigest),
+    googleSecret: p.googleSecret,
+    openGoogle: p.openGoogle ?? false,
+    openEmail: p.openEmail ?? false,
+    openMobile: p.openMobile ?? false,
+    openPassKey: p.openPassKey ?? false,
+    minVerifyNum: p.minVerifyNum ?? "1",
+    passkeys: p.passkeys ?? [],
+    inviteCode: p.inviteCode ?? userId.slice(-6),
+    invitedBy: p.invitedBy ?? "",
+    createdAt: Date.now(),
+  };
+  accounts.set(userId, a);
+  return a;
+}
+
+/** The seeded accounts; called once at start (and by tests that want a clean store). */
+export function seedAccounts(): { demoSecret: string; passkeySecret: string } {
+  accounts.clear();
+  sessions.clear();
+  nextUserId = 10_000_001;
+  const demoSecret = newTotpSecret();
+  createAccount({
+    email: DEMO.email,
+    username: DEMO.username,
+    area: DEMO.area,
+    mobile: DEMO.mobile,
+    nickName: "Demo",
+    pwdDigest: md5Hex(DEMO.password),
+    googleSecret: demoSecret,
+    openGoogle: true,
+    openEmail: true,
+    openMobile: false,
+    minVerifyNum: "1",
+    inviteCode: "DEMO88",
+  });
+  const passkeySecret = newTotpSecret();
+  createAccount({
+    email: PASSKEY_DEMO.email,
+    username: PASSKEY_DEMO.username,
+    nickName: "Passkey",
+    pwdDigest: md5Hex(PASSKEY_DEMO.password),
+    googleSecret: passkeySecret,
+    openGoogle: true,
+    openEmail: true,
+    openPassKey: true,
+    minVerifyNum: "1",
+  });
+  return { demoSecret, passkeySecret };
+}
+
+export function accountById(id: string): Account | undefined {
+  return accounts.get(id);
+}
+
+/** By user name, e-mail address or (area, mobile); the area matters only for a phone number. */
+export function findAccount(loginName: string, area = ""): Account | undefined {
+  const name = loginName.trim();
+  if (name === "") return undefined;
+  for (const a of accounts.values()) {
+    if (a.username && a.username === name) return a;
+    if (a.email && a.email.toLowerCase() === name.toLowerCase()) return a;
+    if (/^\d+$/.test(name) && a.mobile === name && (area === "" || a.area === area)) return a;
+  }
+  return undefined;
+}
+
+export function checkPassword(a: Account, digest: string): boolean {
+  return digestMatches(a.pwd, digest);
+}
+
+export function setPassword(a: Account, digest: string): void {
+  a.pwd = hashDigest(digest);
+  // A reset ends every session of the account.
+  for (const [t, s] of sessions) if (s.userId === a.userId) sessions.delete(t);
+}
+
+// ---- sessions ----
+
+export function openSession(a: Account): Session {
+  const now = Date.now();
+  const s: Session = { token: randomToken(), userId: a.userId, createdAt: now, expiresAt: now + sessionPolicy.lifetimeMs };
+  sessions.set(s.token, s);
+  return s;
+}
+
+export function closeSession(token: string): void {
+  sessions.delete(token);
+}
+
+/** -995 unknown token, -996 expired. */
+export type SessionProblem = -995 | -996;
+
+export function sessionByToken(token: string | undefined): { account: Account; session: Session } | SessionProblem {
+  if (!token) return -995;
+  const s = sessions.get(token);
+  if (!s) return -995;
+  if (Date.now() >= s.expiresAt) {
+    sessions.delete(token);
+    return -996;
+  }
+  const account = accounts.get(s.userId);
+  if (!account) return -995;
+  return { account, session: s };
+}
+
+/** Who is signed in on this request (its "token" field), or undefined. For other sandbox areas. */
+export function sessionOf(req: SandboxRequest): Account | undefined {
+  const r = sessionByToken(req.fields.token);
+  return typeof r === "number" ? undefined : r.account;
+}
+
+/** Expires every live session now (tests of the token-lost path). */
+export function expireAllSessions(): void {
+  for (const s of sessions.values()) s.expiresAt = Date.now() - 1;
+}
+
+// ---- one-time codes (e-mail and SMS) ----
+
+export interface SentCode {
+  to: string;
+  purpose: string;
+  code: string;
+  expiresAt: number;
+  sentAt: number;
+}
+
+const codes: SentCode[] = [];
+const CODE_LIFETIME_MS = 10 * 60_000;
+
+/** Issues a code, writes it to the log (the sandbox's "mail/SMS gateway") and keeps it for the test endpoint. */
+export function sendCode(to: string, purpose: string): SentCode {
+  // A new code replaces the unused one of the same purpose.
+  for (let i = codes.length - 1; i >= 0; i--) if (codes[i].to === to && codes[i].purpose === purpose) codes.splice(i, 1);
+  const c: SentCode = { to, purpose, code: randomCode(), sentAt: Date.now(), expiresAt: Date.now() + CODE_LIFETIME_MS };
+  codes.push(c);
+  console.log(`[sandbox] code ${c.code} sent to ${to} (${purpose})`);
+  return c;
+}
+
+/** Consumes a matching code; false when none matches or it expired. */
+export function takeCode(to: string, purpose: string, code: string): boolean {
+  const i = codes.findIndex((c) => c.to === to && c.purpose === purpose && c.code === code && c.expiresAt > Date.now());
+  if (i < 0) return false;
+  codes.splice(i, 1);
+  return true;
+}
+
+export function latestCode(to: string): SentCode | undefined {
+  for (let i = codes.length - 1; i >= 0; i--) if (codes[i].to === to) return codes[i];
+  return undefined;
+}
+
+export function mobileAddress(area: string, mobile: string): string {
+  return `+${area} ${mobile}`;
+}
+
+// ---- verification records ----
+
+export type Factor = "google" | "email" | "mobile" | "passkey";
+
+/** One run of the verification sheet: the factors passed for one business type, by one subject. */
+export interface Verification {
+  tokenVerify: string;
+  userId: string;
+  type: string;
+  /** The sign-in or reset step token, or the session token, that the run belongs to. */
+  subject: string;
+  factors: Set<Factor>;
+  createdAt: number;
+  used: boolean;
+}
+
+const verifications = new Map<string, Verification>();
+const VERIFY_LIFETIME_MS = 10 * 60_000;
+
+/** Records a passed factor; the same run keeps one token, so the last token stands for all factors. */
+export function recordFactor(userId: string, type: string, subject: string, factor: Factor): Verification {
+  for (const v of verifications.values()) {
+    if (v.userId === userId && v.type === type && v.subject === subject && !v.used && Date.now() - v.createdAt < VERIFY_LIFETIME_MS) {
+      v.factors.add(factor);
+      return v;
+    }
+  }
+  const v: Verification = { tokenVerify: randomToken(), userId, type, subject, factors: new Set([factor]), createdAt: Date.now(), used: false };
+  verifications.set(v.tokenVerify, v);
+  return v;
+}
+
+/** How many factors an operation of this account needs. */
+export function requiredFactors(a: Account): number {
+  const n = Number.parseInt(a.minVerifyNum, 10);
+  const on = [a.openGoogle, a.openEmail, a.openMobile].filter(Boolean).length;
+  return Math.min(Number.isFinite(n) ? Math.max(n, 0) : 1, on);
+}
+
+/**
+ * Whether a token proves a passed verification of this type for this account and subject; a passkey
+ * alone is enough, otherwise the required number of factors. The token is used up by a success.
+ */
+export function consumeVerification(tokenVerify: string | undefined, userId: string, type: string, subject?: string): boolean {
+  if (!tokenVerify) return false;
+  const v = verifications.get(tokenVerify);
+  const a = accounts.get(userId);
+  if (!v || !a || v.used || v.userId !== userId || v.type !== type) return false;
+  if (subject !== undefined && v.subject !== subject) return false;
+  if (Date.now() - v.createdAt >= VERIFY_LIFETIME_MS) return false;
+  const enough = v.factors.has("passkey") || v.factors.size >= Math.max(requiredFactors(a), 1);
+  if (!enough) return false;
+  v.used = true;
+  return true;
+}

@@ -1,0 +1,48 @@
+import { DeviceInfoUtils } from "../base_ui_module/utils/device_info_utils";
+import { CustomPop } from "../base_ui_module/navigation/custom_pop";
+import { NetworkBloc } from "./base/network_bloc";
+import { setTransportEnv } from "./data/http/transport_env";
+import { initReferenceData } from "./data/static_table/reference_data_setup";
+import { StaticTableBloc } from "./data/static_table/static_table_bloc";
+import { debugPrint } from "./debug_print";
+import { appRouter, hasAppRouter } from "./router/app_router";
+import { Application } from "./theme/application";
+import { initAppLocalization } from "./theme/localization/i18n";
+import { LanguageUtil } from "./theme/localization/language_util";
+import { showErrorToast } from "./utils/toast_utils";
+import { installWsMarketEnv } from "./data/ws/ws_market_env";
+import { StaticTableSerivices } from "./data/static_table/static_table_serivices";
+import { TableCoinCommon } from "./data/static_table/model/static_table_symbol_entities";
+
+/**
+ * Connects the areas that must not import each other: what the transport reads, where the
+ * reference data goes, and the shell's hooks. Start-up calls it once, before the first service step.
+ */
+export function wireAppServices(): void {
+  initReferenceData();
+  initAppLocalization();
+  setTransportEnv({
+    requestLang: () => LanguageUtil.getRequestLang(),
+    deviceId: () => DeviceInfoUtils.deviceId,
+    osVersion: () => DeviceInfoUtils.osVersion,
+    deviceModel: () => DeviceInfoUtils.deviceModel,
+    toast: (text) => void showErrorToast(text),
+    debugPrint,
+  });
+  const network = NetworkBloc.shared;
+  network.deps = { ...network.deps, startStaticTables: () => StaticTableBloc.shared.initLogic() };
+  installWsMarketEnv({
+    isDfuture: (id) => StaticTableSerivices.isDfuture(id),
+    isAlpha: (id) => StaticTableSerivices.isAlpha(id),
+    isCoinSymbolNotOpen: (id) => {
+      const row = StaticTableSerivices.getCoinSymbols()?.items.get(id);
+      return row !== undefined && !TableCoinCommon.isOpen(row);
+    },
+    groupChatUrl: () => StaticTableBloc.shared.appInitialData?.appConfig?.groupChatUrl,
+  });
+  Application.hooks = {
+    ...Application.hooks,
+    currentLocation: () => (hasAppRouter() ? appRouter().location : "/"),
+    popRoot: () => CustomPop.pop(undefined),
+  };
+}

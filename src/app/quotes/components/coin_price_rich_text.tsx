@@ -1,0 +1,34 @@
+import type { CSSProperties } from "react";
+import { AutoSizeText } from "./auto_size_text";
+import { toCoinPriceTextSpan } from "./coin_price_str_ext";
+
+export interface CoinPriceRichTextProps {
+  text: string;
+  fontSize: number;
+  minFontSize: number;
+  maxFontSize?: number;
+  style?: CSSProperties;
+  align?: "left" | "right" | "center";
+  testId?: string;
+}
+
+/**
+ * A one-line, auto-shrinking price in the zero-count notation. The line height is fixed by the
+ * style, so the small count never moves the line.
+ */
+export function CoinPriceRichText({ text, fontSize, minFontSize, maxFontSize, style, align, testId }: CoinPriceRichTextProps) {
+  const spans = toCoinPriceTextSpan(text);
+  return (
+    <AutoSizeText fontSize={fontSize} minFontSize={minFontSize} maxFontSize={maxFontSize} align={align} testId={testId} measureKey={text} style={{ lineHeight: 1.2, ...style }}>
+      {spans.map((s, i) =>
+        s.small ? (
+          <span key={i} style={{ fontSize: "0.6em", verticalAlign: "-0.15em" }}>
+            {s.text}
+          </span>
+        ) : (
+          <span key={i}>{s.text}</span>
+        ),
+      )}
+    </AutoSizeText>
+  );
+}

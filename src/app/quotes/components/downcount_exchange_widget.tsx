@@ -1,0 +1,91 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { tryParseInt } from "../../../base_ui_module/utils/safe_parse";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { clock } from "../../utils/clock";
+import { quotesEnv } from "../quotes_env";
+import { QuotesIcon } from "./quotes_icons";
+
+/** The current time, refreshed once a second while the calling view is on screen. */
+export function useSecondTick(): number {
+  const [now, setNow] = useState(() => clock.now());
+  useEffect(() => {
+    const h = clock.setInterval(() => setNow(clock.now()), 1000);
+    return () => clock.clearInterval(h);
+  }, []);
+  return now;
+}
+
+/** Rebuilds its content once a second with the current time (ms). */
+export function TimerBuilder({ builder }: { builder: (now: number) => ReactNode }) {
+  const now = useSecondTick();
+  return <>{builder(now)}</>;
+}
+
+const pad2 = (n: number) => (n < 10 ? "0" + n : String(n));
+
+/** Hours (not capped), minutes and seconds of a remaining time, each at least two digits. */
+export function countdownParts(remainingSeconds: number): [string, string, string] {
+  const s = Math.max(0, Math.trunc(remainingSeconds));
+  return [pad2(Math.floor(s / 3600)), pad2(Math.floor((s % 3600) / 60)), pad2(s % 60)];
+}
+
+/** Opening time (seconds) of a spot pair that opens later, else undefined; `now` in ms. */
+export function pendingOpening(symbolId: string, now: number, showForOuterMarket = false): { openTime: number; remaining: number } | undefined {
+  const row = StaticTableSerivices.getCoinSymbols()?.items.get(symbolId);
+  if (!row) return undefined;
+  const text = row.openTime ?? "0";
+  if (text === "0") return undefined;
+  const openTime = tryParseInt(text) ?? 0;
+  const remaining = Math.trunc((openTime * 1000 - now) / 1000);
+  if (!showForOuterMarket && quotesEnv().userId() !== undefined && quotesEnv().isOuterMarket()) return undefined;
+  return remaining > 0 ? { openTime, remaining } : undefined;
+}
+
+export interface DowncountExchangeWidgetProps {
+  symbol: string;
+  children: ReactNode;
+  builder?: (openTime: number, now: number) => ReactNode;
+  height?: number;
+  showForOuterMarket?: boolean;
+}
+
+/** Until a spot pair opens, a countdown (the caller's or the default panel); afterwards its child. */
+export function DowncountExchangeWidget({ symbol, children, builder, height, showForOuterMarket = false }: DowncountExchangeWidgetProps) {
+  return (
+    <TimerBuilder
+      builder={(now) => {
+        const p = pendingOpening(symbol, now, showForOuterMarket);
+        if (!p) return children;
+        if (builder) return builder(p.openTime, now);
+        return <DefaultCountdownPanel symbol={symbol} remaining={p.remaining} height={height} />;
+      }}
+    />
+  );
+}
+
+function DefaultCountdownPanel({ symbol, remaining, height }: { symbol: string; remaining: number; height?: number }) {
+  const row = StaticTableSerivices.getCoinSymbols()?.items.get(symbol);
+  const name = row?.name ? row.name.toUpperCase().split("_").join("/") : "--/--";
+  const parts = countdownParts(remaining);
+  const box = { width: 50, height: 50, borderRadius: 8, background: "var(--c_dialog_card_bg)", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 24, fontWeight: 600, color: "#000" } as const;
+  const colon = <span style={{ fontSize: 24, fontWeight: 600, color: "#000", margin: "0 6px" }}>:</span>;
+  return (
+    <div data-testid="DowncountExchangeWidget" style={{ height, display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div style={{ height: 50 }} />
+      <div style={{ fontSize: 20, fontWeight: 600, color: "var(--c_title01)" }}>{name}</div>
+      <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 4 }}>{i18n("将于倒计时结束后开放交易")}</div>
+      <div style={{ height: 25 }} />
+      <div style={{ display: "inline-flex", alignItems: "center" }}>
+        <div style={box}>{parts[0]}</div>
+        {colon}
+        <div style={box}>{parts[1]}</div>
+        {colon}
+        <div style={box}>{parts[2]}</div>
+      </div>
+      <div style={{ height: 50 }} />
+      <QuotesIcon name="countdown" width={190} height={130} />
+      <div style={{ height: 20 }} />
+    </div>
+  );
+}

@@ -1,0 +1,293 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
+import { tryParseDouble } from "../../../base_ui_module/utils/safe_parse";
+import { StringCommon } from "../../utils/string_common";
+import { StringUtils } from "../../utils/string_utils";
+import { clock } from "../../utils/clock";
+import type { MarketBaseEntity } from "../market_base_entity";
+import { MarketAlphaEntity } from "../market_alpha_entity";
+import { MarketCoinEntity } from "../market_coin_entity";
+import { MarketContractEntity } from "../market_contract_entity";
+import { useQuotesListConfig } from "../quotes_list_config";
+import { AutoSizeText } from "./auto_size_text";
+import { CoinPriceRichText } from "./coin_price_rich_text";
+import { countdownParts, DowncountExchangeWidget } from "./downcount_exchange_widget";
+import { QuotesIcon } from "./quotes_icons";
+
+export const EUCLID = '"EuclidCircularB", "Outfit", system-ui, sans-serif';
+
+/** The change text and its colour class: "+1.50%" rise, "-0.30%" fall, "0.00%" neutral. */
+export function changeText(percent: string | null | undefined): { text: string; sign: 1 | 0 | -1 } {
+  const p = percent ?? "0";
+  const d = tryParseDouble(p);
+  const v = d === undefined || Number.isNaN(d) ? 0 : d;
+  const safe = StringUtils.safeParseDouble(p);
+  const sign = safe > 0 ? 1 : safe < 0 ? -1 : 0;
+  return { text: (sign > 0 ? "+" : "") + v.toFixed(2) + "%", sign };
+}
+
+export function changeColor(sign: 1 | 0 | -1, neutral = "var(--c_title03)"): string {
+  return sign > 0 ? "var(--c_green)" : sign < 0 ? "var(--c_red)" : neutral;
+}
+
+/** The amount format of a price, "" when absent. */
+export function formatPrice(price: string | null | undefined): string {
+  if (price === null || price === undefined || price === "") return "";
+  try {
+    return StringCommon.amountFormat(price);
+  } catch {
+    return price;
+  }
+}
+
+export function volumeText(t24h: string | null | undefined): string {
+  return StringUtils.getDepthString(t24h ?? "--");
+}
+
+/** The two-column row: left column filling, a 16 px gap, then the right column. */
+export function DigitCoinPairPriceListCellLayout({ leftChildren, rightChildren, height }: { leftChildren: ReactNode; rightChildren: ReactNode; height: number }) {
+  return (
+    <div style={{ height, display: "flex", alignItems: "center" }}>
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "flex-start" }}>{leftChildren}</div>
+      <div style={{ width: 16, flexShrink: 0 }} />
+      <div style={{ display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "flex-end", maxWidth: "48%" }}>{rightChildren}</div>
+    </div>
+  );
+}
+
+/** The small chain badge after an Alpha token's name. */
+export function ChainTag({ icon, name }: { icon: string; name: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <span data-testid="ChainTag" style={{ display: "inline-flex", alignItems: "center", padding: "2px 5px", borderRadius: 50, background: "var(--c_input_bg2)", flexShrink: 0 }}>
+      {icon && !failed ? (
+        <img src={icon} width={8} height={8} alt="" style={{ objectFit: "cover", borderRadius: 4 }} onError={() => setFailed(true)} />
+      ) : (
+        <span style={{ width: 8, height: 8, borderRadius: 4, background: "var(--c_divider1)", display: "inline-block" }} />
+      )}
+      <span style={{ marginLeft: 1.5, fontSize: 9, color: "var(--c_title01)", opacity: 0.4 }}>{name}</span>
+    </span>
+  );
+}
+
+export interface MenuItem {
+  label: string;
+  action: () => void;
+}
+
+/** Long press (or a secondary click) opens the row's menu; a short tap is a tap. */
+export function useLongPress(onLongPress: (() => void) | undefined, onTap: () => void) {
+  const timer = useRef<ReturnType<typeof clock.setTimeout> | undefined>(undefined);
+  const fired = useRef(false);
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  useEffect(() => () => clock.clearTimeout(timer.current), []);
+  const cancel = () => {
+    clock.clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  return {
+    onPointerDown: (e: React.PointerEvent) => {
+      fired.current = false;
+      start.current = { x: e.clientX, y: e.clientY };
+      if (!onLongPress) return;
+      cancel();
+      timer.current = clock.setTimeout(() => {
+        fired.current = true;
+        onLongPress();
+      }, 500);
+    },
+    onPointerMove: (e: React.PointerEvent) => {
+      const s = start.current;
+      if (s && Math.abs(e.clientY - s.y) + Math.abs(e.clientX - s.x) > 8) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (e: React.MouseEvent) => {
+      e.preventDefault();
+      if (onLongPress && !fired.current) {
+        cancel();
+        fired.current = true;
+        onLongPress();
+      }
+    },
+    onClick: () => {
+      if (fired.current) {
+        fired.current = false;
+        return;
+      }
+      onTap();
+    },
+  };
+}
+
+/** The popup menu of a row. */
+export function RowMenu({ items, onClose }: { items: MenuItem[]; onClose: () => void }) {
+  return (
+    <>
+      <div style={{ position: "fixed", inset: 0, zIndex: 20 }} onClick={(e) => (e.stopPropagation(), onClose())} onPointerDown={(e) => e.stopPropagation()} />
+      <div
+        role="menu"
+        data-testid="QuotesRowMenu"
+        style={{ position: "absolute", right: 15, top: 8, zIndex: 21, background: "var(--c_dialog_bg)", borderRadius: 8, boxShadow: "0 4px 18px rgba(0,0,0,0.18)", overflow: "hidden", minWidth: 110 }}
+        onPointerDown={(e) => e.stopPropagation()}
+      >
+        {items.map((it) => (
+          <div
+            key={it.label}
+            role="menuitem"
+            style={{ padding: "10px 16px", fontSize: 14, color: "var(--c_title01)", cursor: "pointer" }}
+            onClick={(e) => {
+              e.stopPropagation();
+              onClose();
+              it.action();
+            }}
+          >
+            {it.label}
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}
+
+export interface MarketPriceListCellProps {
+  entity: MarketBaseEntity;
+  onTapFavorite?: () => void;
+  onTapTop?: () => void;
+  canTop?: boolean;
+  tapTag?: string;
+}
+
+function NameLine({ entity }: { entity: MarketBaseEntity }) {
+  const base = { fontWeight: 500, lineHeight: 1, color: "var(--c_title01)" } as const;
+  if (entity instanceof MarketContractEntity) {
+    return (
+      <AutoSizeText fontSize={14} maxFontSize={15} minFontSize={6} style={base} measureKey={entity.coinPairName}>
+        {entity.coinPairName}
+      </AutoSizeText>
+    );
+  }
+  if (entity instanceof MarketAlphaEntity) {
+    return (
+      <div style={{ display: "flex", alignItems: "center", minWidth: 0, maxWidth: "100%" }}>
+        <AutoSizeText fontSize={15} maxFontSize={14} minFontSize={6} style={base} measureKey={entity.fromCoinName}>
+          {entity.fromCoinName}
+        </AutoSizeText>
+        <span style={{ width: 5, flexShrink: 0 }} />
+        <ChainTag icon={entity.chainIcon} name={entity.chainName} />
+      </div>
+    );
+  }
+  if (entity instanceof MarketCoinEntity) {
+    const to = entity.toCoinName;
+    return (
+      <div style={{ display: "flex", alignItems: "baseline", minWidth: 0, maxWidth: "100%" }}>
+        <AutoSizeText fontSize={15} maxFontSize={14} minFontSize={6} style={{ ...base, flexShrink: 1 }} measureKey={entity.fromCoinName}>
+          {entity.fromCoinName}
+        </AutoSizeText>
+        {to !== "" && <span style={{ fontSize: 12, fontWeight: 500, color: "var(--c_title02)", whiteSpace: "nowrap", flexShrink: 0 }}>{` / ${to}`}</span>}
+      </div>
+    );
+  }
+  return (
+    <AutoSizeText fontSize={15} maxFontSize={15} minFontSize={6} style={{ ...base, marginRight: 3 }}>
+      {entity.coinPairName}
+    </AutoSizeText>
+  );
+}
+
+/** The countdown column of a pair that has not opened: hh:mm:ss over its caption. */
+export function CountdownColumn({ openTime, now }: { openTime: number; now: number }) {
+  const remaining = Math.trunc((openTime * 1000 - now) / 1000);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }} data-testid="CountdownColumn">
+      <div style={{ fontSize: 13, fontWeight: 600, color: "var(--c_title01)", fontFamily: EUCLID }}>{countdownParts(remaining).join(":")}</div>
+      <div style={{ fontSize: 11, color: "var(--c_title02)", marginTop: 3 }}>{i18n("距离交易开始剩余")}</div>
+    </div>
+  );
+}
+
+/** The boxed price shown in the last second before opening. */
+export function BoxedPrice({ entity, formatted }: { entity: MarketBaseEntity; formatted: boolean }) {
+  const c = changeText(entity.priceChangePercent);
+  const price = entity.price ?? "";
+  return (
+    <div style={{ width: 80, height: 32, borderRadius: 6, background: changeColor(c.sign), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" }}>
+      <CoinPriceRichText text={formatted ? formatPrice(price) : price} fontSize={15} minFontSize={10} style={{ fontWeight: 500, lineHeight: 1, fontFamily: EUCLID, color: "var(--c_title01)" }} />
+      <div style={{ fontSize: 14, fontWeight: 500, color: "#fff", fontFamily: EUCLID, direction: "ltr" }}>{c.text}</div>
+    </div>
+  );
+}
+
+/** The row of the markets page lists: name and volume, price and change, countdown before opening. */
+export function MarketPriceListCell({ entity, onTapFavorite, onTapTop, canTop = false, tapTag }: MarketPriceListCellProps) {
+  const config = useQuotesListConfig();
+  const navigator = useNavigator();
+  const [menu, setMenu] = useState(false);
+  const id = entity.symbolId ?? "";
+  const fav = entity.isFavorite;
+  const items: MenuItem[] = [];
+  if (canTop && onTapTop) items.push({ label: i18n("置顶"), action: onTapTop });
+  if (onTapFavorite) items.push({ label: fav ? i18n("删除自选") : i18n("添加自选"), action: onTapFavorite });
+  const tap = () => config?.onTapQuotesCell({ navigator }, entity, tapTag);
+  const press = useLongPress(items.length > 0 ? () => setMenu(true) : undefined, tap);
+  const c = changeText(entity.priceChangePercent);
+  const priceColumn = (
+    <>
+      <CoinPriceRichText
+        text={formatPrice(entity.price)}
+        fontSize={15}
+        minFontSize={10}
+        align="right"
+        testId="cell-price"
+        style={{ fontWeight: 500, lineHeight: 1, fontFamily: EUCLID, color: "var(--c_title01)" }}
+      />
+      <div data-testid="cell-change" data-sign={c.sign} style={{ fontSize: 11, fontWeight: 500, fontFamily: EUCLID, color: changeColor(c.sign), marginTop: 5, direction: "ltr" }}>
+        {c.text}
+      </div>
+    </>
+  );
+  return (
+    <div className="quotes-cell" data-testid="MarketPriceListCell" data-symbol={id} style={{ position: "relative", margin: "0 15px", cursor: "pointer" }} {...press}>
+      <div style={{ display: "flex", alignItems: "center" }}>
+        {config?.options.pickerStyle && (
+          <div
+            data-testid="cell-star"
+            style={{ padding: "16px 12px 16px 0" }}
+            onClick={(e) => {
+              if (!onTapFavorite) return;
+              e.stopPropagation();
+              onTapFavorite();
+            }}
+          >
+            <QuotesIcon name={fav ? "starSelected" : "star"} size={16} color={fav ? "var(--c_primary)" : "var(--c_divider1)"} />
+          </div>
+        )}
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <DigitCoinPairPriceListCellLayout
+            height={58}
+            leftChildren={
+              <>
+                <NameLine entity={entity} />
+                <div style={{ height: 4 }} />
+                <DowncountExchangeWidget symbol={id} builder={() => null}>
+                  <div style={{ fontSize: 12, lineHeight: 1, color: "var(--c_title02)", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{volumeText(entity.t24h)}</div>
+                </DowncountExchangeWidget>
+              </>
+            }
+            rightChildren={
+              <DowncountExchangeWidget
+                symbol={id}
+                builder={(openTime, now) => (openTime * 1000 - now >= 1000 ? <CountdownColumn openTime={openTime} now={now} /> : <BoxedPrice entity={entity} formatted={false} />)}
+              >
+                {priceColumn}
+              </DowncountExchangeWidget>
+            }
+          />
+        </div>
+      </div>
+      {menu && <RowMenu items={items} onClose={() => setMenu(false)} />}
+    </div>
+  );
+}

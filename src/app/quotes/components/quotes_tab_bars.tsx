@@ -1,0 +1,115 @@
+import type { CSSProperties } from "react";
+
+export interface TabBarProps {
+  titles: readonly string[];
+  index: number;
+  onTap: (i: number) => void;
+  testId?: string;
+  style?: CSSProperties;
+}
+
+/** The page's title tabs: large titles, the current one bold with a short bar under it. */
+export function TitleTabBar({ titles, index, onTap, testId = "TitleTabBar", style }: TabBarProps) {
+  return (
+    <div role="tablist" data-testid={testId} style={{ display: "flex", alignItems: "flex-end", height: 40, gap: 20, overflowX: "auto", scrollbarWidth: "none", ...style }}>
+      {titles.map((t, i) => {
+        const on = i === index;
+        return (
+          <button
+            key={t + i}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            onClick={() => onTap(i)}
+            style={{
+              position: "relative",
+              background: "none",
+              border: 0,
+              padding: "0 0 8px",
+              fontSize: on ? 18 : 16,
+              fontWeight: on ? 700 : 500,
+              color: on ? "var(--c_title01)" : "var(--c_title02)",
+              cursor: "pointer",
+              whiteSpace: "nowrap",
+              transition: "font-size 120ms ease",
+            }}
+          >
+            {t}
+            <span style={{ position: "absolute", left: "50%", bottom: 2, width: 16, height: 3, marginLeft: -8, borderRadius: 2, background: on ? "var(--c_primary)" : "transparent" }} />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The small area tabs above a list: the current one on a soft pill. */
+export function AreaTabBar({ titles, index, onTap, testId = "AreaTabBar", style }: TabBarProps) {
+  return (
+    <div role="tablist" data-testid={testId} style={{ display: "flex", alignItems: "center", gap: 8, overflowX: "auto", scrollbarWidth: "none", ...style }}>
+      {titles.map((t, i) => {
+        const on = i === index;
+        return (
+          <button
+            key={t + i}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            onClick={() => onTap(i)}
+            style={{
+              height: 24,
+              padding: "0 10px",
+              borderRadius: 6,
+              border: 0,
+              background: on ? "var(--c_input_bg)" : "transparent",
+              fontSize: 13,
+              fontWeight: on ? 600 : 400,
+              color: on ? "var(--c_title01)" : "var(--c_title02)",
+              cursor: "pointer",
+              whiteSpace: "nowrap",
+            }}
+          >
+            {t}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * Pages side by side, one shown; every page stays mounted (its state and scroll position are kept)
+ * and a horizontal swipe moves to the neighbour.
+ */
+export function SwipePages({ index, onChange, pages, testId }: { index: number; onChange: (i: number) => void; pages: readonly React.ReactNode[]; testId?: string }) {
+  let startX: number | undefined;
+  let startY: number | undefined;
+  return (
+    <div
+      data-testid={testId}
+      style={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden" }}
+      onTouchStart={(e) => {
+        startX = e.touches[0].clientX;
+        startY = e.touches[0].clientY;
+      }}
+      onTouchEnd={(e) => {
+        if (startX === undefined || startY === undefined) return;
+        const dx = e.changedTouches[0].clientX - startX;
+        const dy = e.changedTouches[0].clientY - startY;
+        startX = startY = undefined;
+        if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(dy) * 1.5) return;
+        const next = dx < 0 ? index + 1 : index - 1;
+        if (next >= 0 && next < pages.length) {
+          e.stopPropagation();
+          onChange(next);
+        }
+      }}
+    >
+      {pages.map((p, i) => (
+        <div key={i} data-page={i} style={{ position: "absolute", inset: 0, display: i === index ? "flex" : "none", flexDirection: "column" }}>
+          {p}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import { useEffect, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { useNotifier } from "../../base/use_notifier";
+import { useProvided } from "../../app_providers";
+import { FavoritesBloc } from "../../data/static_table/favorites_bloc";
+import { MarketBaseBloc, SELF_SELECT_AREA } from "../market_base_bloc";
+import type { MarketBaseEntity } from "../market_base_entity";
+import { MarketAlphaBloc } from "../market_alpha_bloc";
+import { MarketCoinBloc } from "../market_coin_bloc";
+import { MarketCoinEntity } from "../market_coin_entity";
+import { MarketContractBloc } from "../market_contract_bloc";
+import { MarketContractEntity } from "../market_contract_entity";
+import { MarketDataSortMixin, type DigitCoinPairPriceViewSelectedSort, type SortButtonStatus } from "../market_data_sort_mixin";
+import { quotesEnv } from "../quotes_env";
+import { QuotesUtils } from "../quotes_utils";
+import { QuotesListView } from "./quotes_list_view";
+import { QuotesSortHeaderView } from "./quotes_sort_header_view";
+import { AreaTabBar, SwipePages } from "./quotes_tab_bars";
+
+/** The favourites list's view model: every ticker of the three stores, sorted by its own header. */
+export class SelfSelectQuotesViewBloc extends MarketBaseBloc<MarketBaseEntity> {
+  private readonly sort = new MarketDataSortMixin(() => this.notifyListeners());
+  constructor(private readonly source: () => MarketBaseEntity[] = () => QuotesUtils.allMarketSymbolsList) {
+    super();
+  }
+  override get allMarkets(): MarketBaseEntity[] {
+    return this.source();
+  }
+  get selectedSort(): DigitCoinPairPriceViewSelectedSort {
+    return this.sort.selectedSort;
+  }
+  get sortStatus(): SortButtonStatus {
+    return this.sort.sortStatus;
+  }
+  setSort(column: DigitCoinPairPriceViewSelectedSort, status: SortButtonStatus): void {
+    this.sort.setSort(column, status);
+  }
+  /** The favourites in the chosen order (the favourites order while unsorted). */
+  favorites(): MarketBaseEntity[] {
+    return this.sortedMarketSymbols({ tradeArea: SELF_SELECT_AREA, selectedSort: this.selectedSort, sortStatus: this.sortStatus });
+  }
+}
+
+/** Sub-tab titles: "全部", "现货", and "合约" while contracts are offered outside store review. */
+export function selfSelectTitles(): string[] {
+  const t = ["全部", "现货"];
+  if (quotesEnv().contractOpen() && !quotesEnv().isshenhe()) t.push("合约");
+  return t;
+}
+
+/** The favourite pairs with live prices, in sub-tabs, with a sort header. */
+export function SelfSelectQuotesView({ singleList = false }: { singleList?: boolean }) {
+  useNotifier(useProvided(MarketCoinBloc));
+  useNotifier(useProvided(MarketContractBloc));
+  useNotifier(useProvided(MarketAlphaBloc));
+  useNotifier(useProvided(FavoritesBloc));
+  const [bloc] = useState(() => new SelfSelectQuotesViewBloc());
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  useNotifier(bloc);
+  const [titles] = useState(selfSelectTitles);
+  const [index, setIndex] = useState(0);
+
+  const favorites = bloc.favorites();
+  const header = favorites.length > 0 && <QuotesSortHeaderView selectedSort={bloc.selectedSort} sortStatus={bloc.sortStatus} onSortChanged={(c, s) => bloc.setSort(c, s)} />;
+  const list = (title: string) => {
+    const rows = title === "现货" ? favorites.filter((e) => e instanceof MarketCoinEntity) : title === "合约" ? favorites.filter((e) => e instanceof MarketContractEntity) : favorites;
+    return <QuotesListView viewModel={bloc} markets={rows} isSelfSelect canEditFavorite tabName={title} />;
+  };
+  return (
+    <div data-testid="SelfSelectQuotesView" style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+      {!singleList && (
+        <AreaTabBar titles={titles.map((t) => i18n(t))} index={index} onTap={setIndex} testId="self-select-tabs" style={{ margin: "13px 15px 4px" }} />
+      )}
+      {header}
+      {singleList ? list("全部") : <SwipePages index={index} onChange={setIndex} pages={titles.map((t, i) => (i === index ? list(t) : null))} />}
+    </div>
+  );
+}

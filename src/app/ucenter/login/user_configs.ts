@@ -1,0 +1,57 @@
+import { textOf, type JsonObject } from "../../data/static_table/model/static_table_record";
+import { isJsonObject } from "../../data/http/json_codec";
+
+/** One coin's deposit, withdrawal and transfer permissions ("1" allowed). */
+export class CoinPermissionEntity {
+  itemId?: string;
+  inStatus?: string;
+  outStatus?: string;
+  transferIn?: string;
+  transferOut?: string;
+  recharge?: string;
+  withdraw?: string;
+  forbiddenWithdrawReason?: string;
+
+  static fromJson(o: JsonObject, forbiddenWithdrawReason?: string): CoinPermissionEntity {
+    const r = new CoinPermissionEntity();
+    r.itemId = textOf(o.item_id);
+    r.inStatus = textOf(o.in_status);
+    r.outStatus = textOf(o.out_status);
+    r.transferIn = textOf(o.transfer_in);
+    r.transferOut = textOf(o.transfer_out);
+    r.recharge = textOf(o.recharge);
+    r.withdraw = textOf(o.withdraw);
+    r.forbiddenWithdrawReason = forbiddenWithdrawReason;
+    return r;
+  }
+
+  /** A coin with every permission set to `value`. */
+  static uniform(itemId: string, value: "0" | "1"): CoinPermissionEntity {
+    const r = new CoinPermissionEntity();
+    r.itemId = itemId;
+    r.inStatus = r.outStatus = r.transferIn = r.transferOut = r.recharge = r.withdraw = value;
+    return r;
+  }
+}
+
+/** The 24-hour transfer-out limit. */
+export class PayLimit {
+  useNum?: string;
+  limitNum?: string;
+  itemId?: string;
+  switch?: string;
+  static fromJson(o: JsonObject): PayLimit {
+    const r = new PayLimit();
+    r.useNum = textOf(o.useNum);
+    r.limitNum = textOf(o.limitNum);
+    r.itemId = textOf(o.item_id);
+    r.switch = textOf(o.switch);
+    return r;
+  }
+}
+
+/** The rows of a list member that are objects; undefined when the member is not a list. */
+export function objectRows(v: unknown): JsonObject[] | undefined {
+  if (!Array.isArray(v)) return undefined;
+  return v.filter(isJsonObject);
+}

@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installPlatform } from "../../platform/platform";
+import { FakePreferences } from "../../platform/preferences/fake_preferences";
+import { FakeSystemAppearance } from "../../platform/system_appearance/fake_system_appearance";
+import { eventBus } from "../data/local/event_bus";
+import { SpUtil } from "../data/local/sp_util";
+import { StaticTableBloc, StaticTableDataFetchStatus } from "../data/static_table/static_table_bloc";
+import { Application, ApplicationState } from "../theme/application";
+import { LanguageUtil } from "../theme/localization/language_util";
+import { LoginBloc, LoginStatus } from "../ucenter/login/login_bloc";
+import { WelcomeScreen } from "./welcome_screen";
+import { resetWelcomeServices, setWelcomeServices } from "./welcome_services";
+
+const goHome = vi.fn();
+const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installPlatform({ preferences: new FakePreferences(), appearance: new FakeSystemAppearance() });
+  SpUtil.resetForTest();
+  Application.resetForTest();
+  LanguageUtil.resetForTest();
+  LanguageUtil.polling = { addTask: () => {} };
+  eventBus.resetForTest();
+  StaticTableBloc.resetForTest();
+  goHome.mockClear();
+  resetWelcomeServices();
+  setWelcomeServices({ goHome, cachedAds: () => [{ img_url: "https://ads.example/a.png" }], readEnterWeb3: async () => undefined });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("WelcomeScreen", () => {
+  it("shows the skip countdown, then leaves for home once tables and sign-in are ready (strict mode)", async () => {
+    render(
+      <StrictMode>
+        <WelcomeScreen />
+      </StrictMode>,
+    );
+    await tick(0);
+    expect(screen.getByTestId("WelcomeScreen")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "跳过 3" })).toBeTruthy();
+    await tick(1000);
+    expect(screen.getByRole("button", { name: "跳过 2" })).toBeTruthy();
+    const tables = StaticTableBloc.shared;
+    tables.status = StaticTableDataFetchStatus.update;
+    await act(async () => {
+      tables.notifyListeners();
+      LoginBloc.shared.setLoginStatus(LoginStatus.loggedOut);
+    });
+    await tick(100);
+    expect(goHome).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "跳过 2" }));
+    await tick(100);
+    expect(goHome).toHaveBeenCalledTimes(1);
+  });
+
+  it("covers the page with the maintenance notice while the servers are in maintenance", async () => {
+    render(<WelcomeScreen />);
+    await tick(0);
+    expect(screen.queryByTestId("MaintenanceNotice")).toBeNull();
+    await act(async () => Application.shared.setAppState(ApplicationState.maintenance));
+    expect(screen.getByTestId("MaintenanceNotice").textContent).toContain("系统当前维护中");
+  });
+});

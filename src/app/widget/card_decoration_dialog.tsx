@@ -1,0 +1,85 @@
+import type { ReactNode } from "react";
+import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { black, Color } from "../../base_ui_module/theme/color";
+import { linearGradient } from "../../base_ui_module/theme/color";
+import { SvgImage } from "../../base_ui_module/widget/svg_image";
+import { RecordCardBox, RecordCardDecoration } from "../../base_ui_module/decoration/record_card_decoration";
+import { screenMetrics } from "../screen_metrics";
+import { ImageUtil } from "../utils/image_util";
+import { copyAndShowToast } from "../utils/toast_utils";
+import { dividerColor, pushOverlay, useClose } from "./dialog_support";
+import { SubmitButton5 } from "./input/submit_button";
+
+export interface CardDecorationDialogWidgetProps {
+  title?: string;
+  titleWidget?: ReactNode;
+  topWidget?: ReactNode;
+  buttonTitle?: string;
+  onTap?: () => void;
+  content: ReactNode;
+}
+
+export function CardDecorationDialogWidget(p: CardDecorationDialogWidgetProps) {
+  return (
+    <div data-testid="CardDecorationDialogWidget" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      {p.topWidget ? (
+        <>
+          {p.topWidget}
+          <div style={{ height: 10 }} />
+        </>
+      ) : null}
+      {p.title ? <div style={{ color: CTheme.c_title01.css, fontSize: 15, fontWeight: 600, lineHeight: 1.4 }}>{p.title}</div> : null}
+      <div style={{ height: 4 }} />
+      {p.titleWidget ?? null}
+      <div style={{ height: 32 }} />
+      <div style={{ alignSelf: "stretch" }}>{p.content}</div>
+      {p.buttonTitle ? (
+        <div style={{ alignSelf: "stretch" }}>
+          <SubmitButton5 title={p.buttonTitle} onPressed={p.onTap} height={45} titleColor={CTheme.isDarkTheme ? black : new Color(0xffbfff07)} testId="card-dialog-button" />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The notched card frame with the round close icon in its notch. */
+export function CardDecorationBackgroundWidget({ children }: { children: ReactNode }) {
+  const close = useClose();
+  const dark = CTheme.isDarkTheme;
+  const decoration = new RecordCardDecoration({ dx: 0, dy: -2 }, CTheme.c_dialog_bg, 15, dark ? {} : { borderColor: dividerColor(), gradient: linearGradient([new Color(0xfff6faf1), new Color(0xffffffff)]) });
+  return (
+    <div data-testid="CardDecorationBackgroundWidget" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <RecordCardBox decoration={decoration} style={{ alignSelf: "stretch" }}>
+        <div data-testid="card-body" style={{ padding: "30px 20px 60px", minHeight: 100, maxHeight: 0.8 * (screenMetrics.height || 844), overflowY: "auto", boxSizing: "border-box" }}>{children}</div>
+      </RecordCardBox>
+      <span role="button" aria-label="close" data-testid="card-close" onClick={() => close()} style={{ marginTop: -25, display: "inline-flex", cursor: "pointer" }}>
+        <SvgImage path="assets/images/asset/ic_record_card_close.webp" width={50} height={50} needAddDarkPng />
+      </span>
+    </div>
+  );
+}
+
+/** Shows the card dialog on the root navigator and returns at once. */
+export function showCardDecorationDialog(widget: CardDecorationDialogWidgetProps): void {
+  void pushOverlay(() => (
+    <div style={{ margin: "80px 20px 20px", borderRadius: 12 }}>
+      <CardDecorationBackgroundWidget>
+        <CardDecorationDialogWidget {...widget} />
+      </CardDecorationBackgroundWidget>
+    </div>
+  ), { name: "cardDecorationDialog" });
+}
+
+export function CardAlertInfoCell({ label, value, canCopy }: { label: string; value: string; canCopy: boolean }) {
+  return (
+    <div data-testid="CardAlertInfoCell" style={{ display: "flex", alignItems: "center", marginBottom: 15 }}>
+      <span style={{ flex: 1, minWidth: 0, color: CTheme.c_title02.css, fontSize: 13, lineHeight: 1.4, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{label}</span>
+      <span style={{ color: CTheme.c_title01.css, fontSize: 13, fontWeight: 500, lineHeight: 1.4, whiteSpace: "nowrap" }}>{value}</span>
+      {canCopy ? (
+        <span role="button" data-testid="cell-copy" onClick={() => void copyAndShowToast(value)} style={{ marginLeft: 4, display: "inline-flex", cursor: "pointer" }}>
+          <SvgImage path={ImageUtil.getCommonImage("copy")} width={15} height={15} />
+        </span>
+      ) : null}
+    </div>
+  );
+}

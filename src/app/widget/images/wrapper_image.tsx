@@ -1,0 +1,95 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import type { Color } from "../../../base_ui_module/theme/color";
+import { SvgImage, type BoxFit } from "../../../base_ui_module/widget/svg_image";
+import { ImageUtil } from "../../utils/image_util";
+import { cacheManagerFor, imageCacheSizes } from "./image_cache_manager";
+
+/** A small activity spinner in a width × height box (30 for each absent). */
+export function PlaceHolder({ width, height }: { width?: number; height?: number }) {
+  const w = width ?? 30;
+  const r = Math.min(10, w / 3);
+  return (
+    <span data-testid="image-placeholder" style={{ width: w, height: height ?? 30, display: "inline-flex", alignItems: "center", justifyContent: "center" }}>
+      <svg width={r * 2} height={r * 2} viewBox="0 0 20 20" className="spin" data-radius={r}>
+        <circle cx="10" cy="10" r="8" fill="none" stroke="#9E9E9E" strokeWidth="2" strokeDasharray="30 20" />
+      </svg>
+    </span>
+  );
+}
+
+export function avatarDefault({ width, height }: { width?: number; height?: number }): ReactNode {
+  return (
+    <span data-testid="avatar-default" style={{ width, height, display: "inline-flex" }}>
+      <SvgImage path={ImageUtil.getAppIconImage("default_avatar")} width={width} height={height} />
+    </span>
+  );
+}
+
+export function imageError({ width, height, dark = false }: { width?: number; height?: number; dark?: boolean }): ReactNode {
+  return (
+    <span data-testid="image-error" style={{ width, height, display: "inline-flex" }}>
+      <SvgImage path={ImageUtil.getAppIconImage("placeholder")} width={width} height={height} needAddDarkPng={dark} />
+    </span>
+  );
+}
+
+export interface WrapperImageProps {
+  url?: string | null;
+  width?: number;
+  height?: number;
+  fit?: BoxFit;
+  alignment?: string;
+  color?: Color;
+  progressIndicatorBuilder?: (url: string) => ReactNode;
+  errorWidget?: (url: string, error: unknown) => ReactNode;
+  isAvatar?: boolean;
+  isBanner?: boolean;
+  isDirectShow?: boolean;
+  /** The images-folder variant: a dark-aware error placeholder, the placeholder always shown. */
+  darkAwareError?: boolean;
+  style?: CSSProperties;
+}
+
+type Load = { state: "loading" } | { state: "done"; src: string } | { state: "failed"; error: unknown };
+
+/** A network picture over the app's caches, with the brand's placeholder and default avatar. */
+export function WrapperImage(p: WrapperImageProps) {
+  const { url, width, height, isAvatar = false, isBanner = false } = p;
+  const [load, setLoad] = useState<Load>({ state: "loading" });
+  useEffect(() => {
+    if (!url) return;
+    let alive = true;
+    let objectUrl: string | undefined;
+    setLoad({ state: "loading" });
+    const sizes = imageCacheSizes(width, height);
+    cacheManagerFor(isAvatar, isBanner)
+      .getSingleFile(url, { maxWidth: sizes.diskWidth, maxHeight: sizes.diskHeight })
+      .then((blob) => {
+        if (!alive) return;
+        objectUrl = URL.createObjectURL(blob);
+        setLoad({ state: "done", src: objectUrl });
+      })
+      .catch((error) => alive && setLoad({ state: "failed", error }));
+    return () => {
+      alive = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url, width, height, isAvatar, isBanner]);
+
+  if (!url) return isAvatar ? avatarDefault({ width, height }) : imageError({ width, height, dark: p.darkAwareError });
+  if (load.state === "failed") return <>{p.errorWidget ? p.errorWidget(url, load.error) : imageError({ width, height, dark: p.darkAwareError })}</>;
+  if (load.state === "loading") {
+    if (p.progressIndicatorBuilder) return <>{p.progressIndicatorBuilder(url)}</>;
+    if (p.isDirectShow) return <span style={{ width, height, display: "inline-block" }} />;
+    return <PlaceHolder width={width} height={height} />;
+  }
+  const fit = p.fit ?? "cover";
+  const img = <img src={load.src} alt="" data-url={url} draggable={false} style={{ width, height, objectFit: fit === "fitWidth" || fit === "fitHeight" ? "contain" : fit === "scaleDown" ? "scale-down" : fit, objectPosition: p.alignment ?? "center", display: "block", ...p.style }} />;
+  if (!p.color) return img;
+  return (
+    <span style={{ position: "relative", display: "inline-block", width, height }}>
+      {img}
+      <span style={{ position: "absolute", inset: 0, background: p.color.css, mixBlendMode: "multiply" }} />
+    </span>
+  );
+}

@@ -1,0 +1,91 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { KChartInfoBox, infoRows } from "./k_chart_info_box";
+import { InfoWindowEntity } from "./entity/info_window_entity";
+import { KLineEntity } from "./entity/k_line_entity";
+import { ExtensionOrderEntity } from "./entity/extension_entity";
+import { KlineColorTheme, KlineThemeFactory } from "./chart_style";
+import { dateFormatOf } from "./utils/date_format";
+import { testAppColors } from "./renderer/test_support";
+import { FloatInfoWidget } from "./drawer_tool/float_info_widget";
+import { KlineDrawerController } from "./drawer_tool/drawer_controller";
+import { LineDrawerEntity, LineType } from "./drawer_tool/entity/line_drawer_entity";
+import { KlinePoint } from "./drawer_tool/entity/base_drawer_entity";
+import { MemoryKlineStorage, setKlineStorage } from "./utils/kline_storage";
+
+afterEach(cleanup);
+
+const theme = KlineThemeFactory.getTheme(KlineColorTheme.DARK, true, testAppColors);
+
+function candle(close: number, preClose: number): InfoWindowEntity {
+  const k = KLineEntity.fromCustom({ time: 1_700_000_100 - (1_700_000_100 % 900), open: 100, high: 120, low: 90, close });
+  k.preClose = preClose;
+  return new InfoWindowEntity(k, true);
+}
+
+describe("information box", () => {
+  it.each([
+    [110, 100, "+10.00", "+10.00%"],
+    [95, 100, "-5.00", "-5.00%"],
+    [100, 100, "0.00", "0.00%"],
+    [100.0049, 100, "+0.00", "+0.00%"],
+  ])("close %d after %d: change %s and %s", (close, pre, change, pct) => {
+    const rows = infoRows(candle(close, pre), 2, dateFormatOf("MM-dd HH:mm"));
+    expect(rows.map((r) => r[0])).toEqual(["时间", "开", "高", "低", "收", "涨跌额", "涨跌幅"]);
+    expect(rows[5][1]).toBe(change);
+    expect(rows[6][1]).toBe(pct);
+  });
+
+  it("adds one buy row with the total and the amount-weighted average, which opens the history", () => {
+    const e = candle(110, 100);
+    const t = e.kLineEntity.time;
+    const onOrderRow = vi.fn();
+    render(
+      <KChartInfoBox
+        entity={e}
+        theme={theme}
+        fixedLength={2}
+        dateFormat={dateFormatOf("MM-dd HH:mm")}
+        period="15"
+        orders={[new ExtensionOrderEntity(t + 1, true, false, "10", "1"), new ExtensionOrderEntity(t + 2, true, false, "13", "2"), new ExtensionOrderEntity(t + 900, false, false, "1", "1")]}
+        onOrderRow={onOrderRow}
+      />,
+    );
+    const row = screen.getByTestId("KChartInfoBuyRow");
+    expect(row.textContent).toBe("买入3@12");
+    expect(screen.queryByTestId("KChartInfoSellRow")).toBeNull();
+    fireEvent.click(row);
+    expect(onOrderRow).toHaveBeenCalledOnce();
+    expect(screen.getByTestId("KChartInfoBox").style.left).toBe("0px");
+  });
+});
+
+describe("drawing toolbar", () => {
+  it("does nothing on colour and width while locked; lock and delete still work; widths show cut", () => {
+    setKlineStorage(new MemoryKlineStorage());
+    const ctl = KlineDrawerController.resetForTests();
+    const e = new LineDrawerEntity(LineType.HStraight);
+    ctl.addEditEntity(e);
+    ctl.addPoint(ctl.entities[0], new KlinePoint(1, 1));
+    e.isSelected = true;
+    e.width = 2.5;
+    e.isLock = true;
+    render(<FloatInfoWidget drawer={ctl.entities[0]} controller={ctl} colors={testAppColors} bounds={{ W: 390, H: 844 }} />);
+    expect(screen.getByTestId("ToolbarWidth").textContent).toBe("2PX");
+    fireEvent.click(screen.getByTestId("ToolbarColor"));
+    fireEvent.click(screen.getByTestId("ToolbarWidth"));
+    expect(screen.queryByTestId("ToolbarColorMenu")).toBeNull();
+    expect(screen.queryByTestId("ToolbarWidthMenu")).toBeNull();
+    fireEvent.click(screen.getByTestId("ToolbarLock"));
+    expect(e.isLock).toBe(false);
+    fireEvent.click(screen.getByTestId("ToolbarColor"));
+    const swatches = screen.getByTestId("ToolbarColorMenu").children;
+    expect(swatches).toHaveLength(16);
+    fireEvent.click(swatches[5]);
+    expect(e.color).toBe(0xff2196f3);
+    expect(ctl.color).toBe(0xff2196f3);
+    fireEvent.click(screen.getByTestId("ToolbarDelete"));
+    expect(ctl.entities).toHaveLength(0);
+  });
+});

@@ -1,0 +1,35 @@
+import { i18n } from "../../base_ui_module/localization/localization";
+import { CTheme } from "../../base_ui_module/theme/c_theme";
+import type { ReactNode } from "react";
+import { showQVStyleBottomDialog } from "./bottom_theme_dialog";
+import { useClose } from "./dialog_support";
+import { primarySubmitButton, whiteSubmitButton } from "./input/submit_button";
+
+/** The payment-password setting dialog of the session feature; installed by that feature. */
+export const setTradePwdHooks: { payPwdSetStep1: () => ReactNode } = {
+  payPwdSetStep1: () => {
+    throw new Error("PayPwdConfirmAlert is not installed");
+  },
+};
+
+/** Offers to set the payment password before a protected action. */
+export function SetTradePwdAlert() {
+  const close = useClose();
+  return (
+    <div data-testid="SetTradePwdAlert" style={{ background: CTheme.c_dialog_bg.css, borderRadius: 12, padding: 20 }}>
+      <div style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css }}>{i18n("为了您的资金安全，请先设置支付密码")}</div>
+      <div style={{ height: 14 }} />
+      <div style={{ display: "flex" }}>
+        <div style={{ flex: 1 }}>{whiteSubmitButton(() => close(), i18n("取消"), { testId: "set-pwd-cancel" })}</div>
+        <div style={{ width: 11 }} />
+        <div style={{ flex: 1 }}>
+          {primarySubmitButton(() => {
+            // Closed first, so that closing the setting sheet returns to the screen, not to this alert.
+            close();
+            void showQVStyleBottomDialog(setTradePwdHooks.payPwdSetStep1(), { title: "请输入支付密码", insertPadding: { left: 0, top: 16, right: 0, bottom: 0 } });
+          }, i18n("去设置"), { testId: "set-pwd-go" })}
+        </div>
+      </div>
+    </div>
+  );
+}

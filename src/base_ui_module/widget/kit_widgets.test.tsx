@@ -1,0 +1,175 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigatorState, rootNavigatorKey } from "../navigation/navigator";
+import { NavigatorView } from "../navigation/navigator_view";
+import { TextEditingController } from "./text_input/text_editing_controller";
+import { TextField } from "./text_input/text_field";
+import { RegExInputFormatter } from "../../app/utils/input_formatters";
+import { showBottomSelectWidget } from "./bottom_sheet/bottom_select_dialog";
+import { BottomActionSheetAction } from "./bottom_sheet/bottom_action_sheet_action";
+import { CustomPop } from "../navigation/custom_pop";
+import { useNavigator } from "../navigation/navigator_view";
+import { DialogUtil } from "./alert/dialog_util";
+import { RScanCameraDialog } from "./scan/r_scan_camera_dialog";
+import { BadgeNumberView } from "./badge_number_view";
+import { SubmitButton } from "./button/submit_button";
+import { Swiper, customStockDotPagination } from "../third/swiper/swiper";
+import { CTheme } from "../theme/c_theme";
+import { installFakePlatform } from "../../app/utils/test_platform";
+
+let nav: NavigatorState;
+let fakes: ReturnType<typeof installFakePlatform>;
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  nav = new NavigatorState("root", { name: "/", build: () => <div>home</div> });
+  rootNavigatorKey.currentState = nav;
+});
+afterEach(() => {
+  cleanup();
+  rootNavigatorKey.currentState = undefined;
+  vi.useRealTimers();
+});
+
+describe("TextField", () => {
+  it("refuses input the formatter refuses and keeps the controller in step", () => {
+    const c = new TextEditingController();
+    const changed = vi.fn();
+    render(<TextField controller={c} testId="f" inputFormatters={[RegExInputFormatter.withRegex("^[0-9]{0,3}$")]} onChanged={changed} />);
+    const input = screen.getByTestId("f") as HTMLInputElement;
+    fireEvent.change(input, { target: { value: "12" } });
+    expect(c.text).toBe("12");
+    fireEvent.change(input, { target: { value: "12a" } });
+    expect(c.text).toBe("12");
+    expect(input.value).toBe("12");
+    fireEvent.change(input, { target: { value: "1234" } });
+    expect(input.value).toBe("12");
+    expect(changed).toHaveBeenCalledTimes(1);
+    act(() => {
+      c.text = "9";
+    });
+    expect(input.value).toBe("9");
+  });
+
+  it("cuts at maxLength", () => {
+    const c = new TextEditingController();
+    render(<TextField controller={c} testId="f" maxLength={3} />);
+    fireEvent.change(screen.getByTestId("f"), { target: { value: "abcdef" } });
+    expect(c.text).toBe("abc");
+  });
+});
+
+function Row({ v }: { v: string }) {
+  const n = useNavigator();
+  return (
+    <BottomActionSheetAction onTap={() => CustomPop.pop(n, v)}>
+      <span>{v}</span>
+    </BottomActionSheetAction>
+  );
+}
+
+describe("sheets and alerts", () => {
+  it("a row pops the sheet with its value; cancel gives nothing", async () => {
+    render(<NavigatorView navigator={nav} />);
+    let p!: Promise<string | undefined>;
+    act(() => {
+      p = showBottomSelectWidget<string>([<Row key="a" v="A" />, <Row key="b" v="B" />], { selectIndex: 1 });
+    });
+    expect(screen.getAllByTestId("row-check").map((e) => e.style.opacity)).toEqual(["0", "1"]);
+    act(() => fireEvent.click(screen.getByText("B")));
+    expect(await p).toBe("B");
+    act(() => {
+      p = showBottomSelectWidget<string>([]);
+    });
+    expect(screen.getByText("暂无数据")).toBeTruthy();
+    act(() => fireEvent.click(screen.getByTestId("sheet-cancel")));
+    expect(await p).toBeUndefined();
+    expect(nav.entries).toHaveLength(1);
+  });
+
+  it("a search box filters the rows", async () => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void showBottomSelectWidget<string>([<Row key="a" v="apple" />], { showSearch: true, filter: (t) => (t === "zz" ? [] : [<Row key="a" v="apple" />]) });
+    });
+    expect(screen.getByText("apple")).toBeTruthy();
+    const input = screen.getByTestId("SearchContainer").querySelector("input")!;
+    act(() => fireEvent.change(input, { target: { value: "zz" } }));
+    expect(screen.queryByText("apple")).toBeNull();
+    expect(screen.getByText("暂无数据")).toBeTruthy();
+  });
+
+  it("the two-button alert is true only on confirm", async () => {
+    render(<NavigatorView navigator={nav} />);
+    let p!: Promise<boolean | undefined>;
+    act(() => {
+      p = DialogUtil.showAlertWith2Button("确定", "拒绝", "msg", "title");
+    });
+    act(() => fireEvent.click(screen.getByText("拒绝")));
+    expect(await p).toBeUndefined();
+    act(() => {
+      p = DialogUtil.showAlertWith2Button("确定", "拒绝", "msg", "title");
+    });
+    act(() => fireEvent.click(screen.getByText("确定")));
+    expect(await p).toBe(true);
+  });
+});
+
+describe("scan page", () => {
+  it("returns the first code once and releases the scanner", async () => {
+    render(<NavigatorView navigator={nav} />);
+    let p!: Promise<string | undefined>;
+    fakes.camera.granted = true;
+    await act(async () => {
+      p = nav.push<string>({ name: "scan", build: () => <RScanCameraDialog /> });
+    });
+    const scanner = fakes.camera.scanners[0];
+    await act(async () => {});
+    expect(screen.getByTestId("torch")).toBeTruthy();
+    expect(screen.getByTestId("switch-camera")).toBeTruthy();
+    act(() => scanner.detect([{ rawValue: "first" }, { rawValue: "second" }]));
+    act(() => scanner.detect([{ rawValue: "later" }]));
+    expect(await p).toBe("first");
+    expect(nav.entries).toHaveLength(1);
+    expect(scanner.disposed).toBe(true);
+  });
+
+  it("a refused camera shows the denied text", async () => {
+    fakes.camera.granted = false;
+    render(<NavigatorView navigator={nav} />);
+    await act(async () => {
+      void nav.push({ name: "scan", build: () => <RScanCameraDialog /> });
+    });
+    expect(screen.getByText("相机权限被拒绝，无法使用")).toBeTruthy();
+  });
+});
+
+describe("small views", () => {
+  it.each([
+    [0, null],
+    [99, "99"],
+    [100, "99+"],
+  ])("badge %s", (n, text) => {
+    const { container } = render(<BadgeNumberView number={n} />);
+    expect(container.textContent || null).toBe(text);
+  });
+
+  it("a button without onTap is disabled and grey", () => {
+    render(<SubmitButton title="ok" height={40} testId="b" />);
+    const b = screen.getByTestId("b") as HTMLButtonElement;
+    expect(b.disabled).toBe(true);
+    expect(b.style.background.replace(/ /g, "")).toBe(CTheme.c_btn_bg02.css);
+  });
+
+  it("the swiper advances every 3 s and the bars follow", async () => {
+    vi.useFakeTimers();
+    render(<Swiper itemCount={3} autoplay itemBuilder={(i) => <span>item{i}</span>} pagination={customStockDotPagination({ activeColor: CTheme.c_title01, color: CTheme.c_title03 })} />);
+    expect(screen.getByTestId("Swiper").dataset.activeIndex).toBe("0");
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3000 + 300);
+    });
+    expect(screen.getByTestId("Swiper").dataset.activeIndex).toBe("1");
+    expect(screen.getByTestId("pagination_1").dataset.active).toBe("1");
+  });
+});
