@@ -20,6 +20,7 @@ import { PieChartWidget } from "../../src/app/widget/chart/pie_chart";
 import { FearChart } from "../../src/app/widget/chart/fear_chart";
 import { SlChart } from "../../src/app/widget/chart/sl_chart";
 import { generatedCandles } from "./series";
+import { toolbarPosition } from "../../src/app/widget/kline/drawer_tool/float_info_widget";
 
 // The page's store: the browser's localStorage stands in for the app's encrypted local store.
 const pageStorage: KlineStorage = {
@@ -31,6 +32,10 @@ setKlineStorage(pageStorage);
 const params = new URLSearchParams(location.search);
 const PERIODS: Record<string, number> = { "1": 60, "15": 900, "60": 3600, D: 86400 };
 const drawers = KlineDrawerController.instance;
+// The toolbar's first place suits the landscape full-screen chart; on this portrait page start it
+// inside the chart.
+toolbarPosition.x = 20;
+toolbarPosition.y = 330;
 
 function ChartPage() {
   const [period, setPeriod] = useState(params.get("period") ?? "15");

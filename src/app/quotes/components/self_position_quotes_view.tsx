@@ -18,7 +18,8 @@ import { quotesEnv, type HoldingEntry } from "../quotes_env";
 import { useQuotesListConfig } from "../quotes_list_config";
 import { AutoSizeText } from "./auto_size_text";
 import { ChainTag, changeColor, DigitCoinPairPriceListCellLayout, EUCLID } from "./price_cells";
-import { EmptyDataView, VirtualRowsOrPlain } from "./positions_support";
+import { EmptyDataView } from "./quotes_list_view";
+import { VirtualRows } from "./virtual_rows";
 import { QuotesPositionSortHeaderView } from "./quotes_sort_header_view";
 
 const USDT_ITEM = "10007";
@@ -29,8 +30,8 @@ export function placeholderSpotTicker(itemId: string): MarketCoinEntity {
   e.presetFromItemId = itemId;
   const coin = StaticTableSerivices.getCoinByItemId(itemId);
   const rate = quotesEnv().usdtRate(coin?.name ?? "");
-  const precision = StringUtils.safeParesInt(coin?.numPrecision, 2) || (coin ? 0 : 2);
-  e.last = rate === undefined ? "--" : StringCommon.removeTrailingZero(StringCommon.cutDecimal(rate, coin ? precision : 2));
+  const precision = coin ? StringUtils.safeParesInt(coin.numPrecision, 2) : 2;
+  e.last = rate === undefined ? "--" : StringCommon.removeTrailingZero(StringCommon.cutDecimal(rate, precision));
   e._priceChangePercent = itemId === USDT_ITEM ? "0" : "--";
   return e;
 }
@@ -129,7 +130,7 @@ export function SelfPositionQuotesView() {
     <div data-testid="SelfPositionQuotesView" style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
       <QuotesPositionSortHeaderView selectedSort={sort.selectedSort} sortStatus={sort.sortStatus} onSortChanged={(c, s) => sort.setSort(c, s)} />
       <SmartRefresher controller={refresh} onRefresh={() => coin.requestMarkets().catch(() => {})} style={{ flex: 1, minHeight: 0 }}>
-        <VirtualRowsOrPlain rows={rows} />
+        <VirtualRows count={rows.length} rowHeight={48} rowKey={(i) => `${rows[i].market.marketType}-${rows[i].market.symbolId ?? rows[i].coinItemId}`} renderRow={(i) => <PositionCell {...rows[i]} />} />
       </SmartRefresher>
     </div>
   );
