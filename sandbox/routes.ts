@@ -4,3 +4,4 @@ import "./protocol/install";
 import "./routes/market_routes";
 import "./routes/static_table_routes";
 import "./routes/quotes_routes";
+import "./routes/login_routes";

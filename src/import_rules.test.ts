@@ -84,7 +84,7 @@ const allowed: Record<string, string[]> = {
 
 // Libraries that enter through one wrapper only.
 const wrappers: Array<{ pkg: RegExp; where: RegExp; why: string }> = [
-  { pkg: /^decimal\.js$/, where: /^src\/(app\/utils\/decimal|base_ui_module\/utils\/decimal)/, why: "decimal.js only inside the decimal helpers" },
+  { pkg: /^decimal\.js$/, where: /^src\/base_ui_module\/utils\/decimal_core\.ts$/, why: "decimal.js only inside the decimal helpers" },
   { pkg: /^@trustwallet\/wallet-core/, where: /^src\/wallet\/service\/wallet_core/, why: "the wallet core only behind its lazy loader" },
   { pkg: /^viem/, where: /^src\/wallet\/(service|data\/remote)\//, why: "viem only in the wallet's chain services" },
   { pkg: /^ws$/, where: /^src\/platform\/web_socket\//, why: "ws only in the socket platform layer" },

@@ -272,3 +272,14 @@ export function consumeVerification(tokenVerify: string | undefined, userId: str
   v.used = true;
   return true;
 }
+
+// ---- authenticator secrets handed out for binding ----
+
+/** The secret each user was last handed for binding an authenticator (the binding call must match it). */
+export const pendingGoogleSecrets = new Map<string, string>();
+
+export function issueGoogleSecret(userId: string): string {
+  const secret = newTotpSecret();
+  pendingGoogleSecrets.set(userId, secret);
+  return secret;
+}

@@ -13,6 +13,12 @@ import { showErrorToast } from "./utils/toast_utils";
 import { installWsMarketEnv } from "./data/ws/ws_market_env";
 import { StaticTableSerivices } from "./data/static_table/static_table_serivices";
 import { TableCoinCommon } from "./data/static_table/model/static_table_symbol_entities";
+import { setUtilsBridge, type AppInitialDataView } from "./utils/utils_bridge";
+import { Api } from "./data/api_config";
+import { RequestServices } from "./data/http/request_services";
+import { setWelcomeServices } from "./welcome_screen/welcome_services";
+import { showVersionUpgrade } from "./utils/version_upgrade_dialog";
+import { installQuotesServices } from "./quotes/quotes_services";
 
 /**
  * Connects the areas that must not import each other: what the transport reads, where the
@@ -40,6 +46,16 @@ export function wireAppServices(): void {
     },
     groupChatUrl: () => StaticTableBloc.shared.appInitialData?.appConfig?.groupChatUrl,
   });
+  setUtilsBridge({
+    appInitialData: () => StaticTableBloc.shared.appInitialData?.toJson() as AppInitialDataView | undefined,
+    isShenhe: () => Api.isshenhe,
+    needCaptcha: () => Api.needCaptcha,
+    freshBackupServers: () => void network.freshBackupServers(),
+    loadStaticTable: () => StaticTableBloc.shared.loadStaticTable(),
+    getCoinsList: async () => (await RequestServices.getCoinsList()).jsonData,
+  });
+  setWelcomeServices({ showVersionUpgrade: () => void showVersionUpgrade() });
+  installQuotesServices();
   Application.hooks = {
     ...Application.hooks,
     currentLocation: () => (hasAppRouter() ? appRouter().location : "/"),

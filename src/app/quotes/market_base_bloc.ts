@@ -2,7 +2,7 @@ import { RetryFaildBloc, ViewDataState, ViewState } from "../base/view_bloc";
 import { eventBus, type Subscription } from "../data/local/event_bus";
 import { PairRemovalEvent } from "../data/local/events";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
-import { StaticTableDataFetchStatus, StaticTableDataFetchStatusEvent } from "../data/static_table/static_table_bloc";
+import { StaticTableBloc, StaticTableDataFetchStatus, StaticTableDataFetchStatusEvent } from "../data/static_table/static_table_bloc";
 import type { MarketPushSink, MarketRows } from "../data/ws/market_push_sink";
 import { debugPrint } from "../debug_print";
 import { clock, type TimerHandle } from "../utils/clock";
@@ -63,6 +63,14 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
 
   constructor() {
     super();
+    // Stores made after the tables have arrived load at once; the others on the first update.
+    if (StaticTableBloc.hasUpdated || StaticTableBloc.shared.status === StaticTableDataFetchStatus.update) {
+      queueMicrotask(() => {
+        if (!this.isDisposed) this.onTablesArrived();
+      });
+      void this._init();
+      return;
+    }
     this.firstUpdate = eventBus.first(
       StaticTableDataFetchStatusEvent,
       (s) => s === StaticTableDataFetchStatus.update,

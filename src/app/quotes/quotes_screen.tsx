@@ -1,5 +1,162 @@
-import { PlaceholderScreen } from "../widget/placeholder_screen";
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { useNotifier } from "../base/use_notifier";
+import { useProvided } from "../app_providers";
+import { StaticTableBloc } from "../data/static_table/static_table_bloc";
+import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
+import { clock } from "../utils/clock";
+import { LoginBloc } from "../ucenter/login/login_bloc";
+import { openFavoriteEditor, openPairSearch } from "./components/open_pages";
+import { QuotesIcon } from "./components/quotes_icons";
+import { SwipePages, TitleTabBar } from "./components/quotes_tab_bars";
+import { SelfPositionQuotesView } from "./components/self_position_quotes_view";
+import { SelfSelectQuotesView } from "./components/self_select_quotes_view";
+import { TradeAreasQuotesView } from "./components/trade_areas_quotes_view";
+import { MarketAlphaEntity } from "./market_alpha_entity";
+import type { MarketBaseEntity } from "./market_base_entity";
+import { MarketCoinBloc } from "./market_coin_bloc";
+import { MarketCoinEntity } from "./market_coin_entity";
+import { MarketContractBloc } from "./market_contract_bloc";
+import { MarketContractEntity } from "./market_contract_entity";
+import { isSignedIn, quotesEnv } from "./quotes_env";
+import { QuotesListConfig } from "./quotes_list_config";
+import "./quotes.css";
 
+/** The top-level titles (Chinese source texts) by the page's rule. */
+export function quotesTitles(): string[] {
+  const env = quotesEnv();
+  const t = ["自选"];
+  if (isSignedIn() && !env.isshenhe()) t.push("持仓");
+  t.push("现货");
+  if (env.contractOpen() && !env.isshenhe()) t.push("合约");
+  return t;
+}
+
+/** The tab the page opens on: the last one with fewer than three titles, else the third. */
+export function initialQuotesTab(count: number): number {
+  return count < 3 ? count - 1 : 2;
+}
+
+/** The hot pairs of the search box: names of the "hot_search" ids in the spot symbol table. */
+export function hotPairLabels(): string[] {
+  const table = StaticTableSerivices.getCoinSymbols();
+  const out: string[] = [];
+  for (const id of quotesEnv().hotSearchIds()) {
+    const name = table?.items.get(id)?.name;
+    if (name) out.push(name.split("-").join("/").split("_").join("/").toUpperCase());
+  }
+  return out;
+}
+
+/** The analytics label of a tapped row. */
+export function marketClickLabel(e: MarketBaseEntity): string {
+  if (e instanceof MarketContractEntity) return quotesEnv().contractConfig(e.symbolId ?? "")?.name ?? "";
+  if (e instanceof MarketCoinEntity) {
+    const base = StaticTableSerivices.getCoinByItemId(e.fromItemId)?.name?.toUpperCase() ?? "";
+    const quote = e.toCoinName;
+    return quote !== "" ? `${base}/${quote}` : base;
+  }
+  if (e instanceof MarketAlphaEntity) return e.fromCoinName;
+  return "";
+}
+
+function HotPairMarquee({ labels }: { labels: string[] }) {
+  const [i, setI] = useState(0);
+  useEffect(() => {
+    if (labels.length < 2) return;
+    const h = clock.setInterval(() => setI((n) => (n + 1) % labels.length), 3000);
+    return () => clock.clearInterval(h);
+  }, [labels.length]);
+  if (labels.length === 0) return null;
+  return (
+    <div className="quotes-marquee" data-testid="hot-pair-marquee">
+      <span key={i} className="quotes-marquee-item">
+        {labels[i % labels.length]}
+      </span>
+    </div>
+  );
+}
+
+/** The markets tab: search entry, favourites / positions / spot / contracts, favourites editor. */
 export function QuotesScreen() {
-  return <PlaceholderScreen name="QuotesScreen" />;
+  const coin = useProvided(MarketCoinBloc);
+  const contract = useProvided(MarketContractBloc);
+  const loginStatus = useNotifier(LoginBloc.shared, (l) => l.loginStatus);
+  useNotifier(StaticTableBloc.shared);
+  const titles = quotesTitles();
+  const [index, setIndex] = useState(() => initialQuotesTab(titles.length));
+  const lastCount = useRef(titles.length);
+  // A title list of another length (signing in or out) keeps the index number where it can.
+  if (lastCount.current !== titles.length) {
+    lastCount.current = titles.length;
+    if (index > titles.length - 1) setIndex(titles.length - 1);
+  }
+  void loginStatus;
+  const current = Math.min(index, titles.length - 1);
+  const review = quotesEnv().isshenhe();
+
+  const tapTitle = (i: number) => {
+    quotesEnv().logEvent("Tab_Click", { current_page: "QuotesScreenState", of_module: "顶部", first_level_tab: titles[i] });
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setIndex(i);
+  };
+
+  const pages = titles.map((t, i) => {
+    if (i !== current) return null;
+    switch (t) {
+      case "自选":
+        return <SelfSelectQuotesView key="fav" />;
+      case "持仓":
+        return <SelfPositionQuotesView key="pos" />;
+      case "现货":
+        return <TradeAreasQuotesView key="spot" store={coin} areaKeys={["all", "1", "0"]} hideSelfSelectArea initialIndex={0} />;
+      default:
+        return <TradeAreasQuotesView key="contract" store={contract} hideSelfSelectArea initialIndex={0} />;
+    }
+  });
+
+  return (
+    <QuotesListConfig
+      showAddFavorite
+      onTapCell={(_ctx, entity, tabName) => {
+        quotesEnv().logEvent("Market_Click", {
+          current_page: "QuotesScreenState",
+          first_level_tab: titles[current],
+          second_level_tab: tabName ?? "",
+          button_name: marketClickLabel(entity),
+        });
+        if (quotesEnv().isshenhe()) return;
+        if (tabName === "position") {
+          const itemId = entity instanceof MarketCoinEntity || entity instanceof MarketAlphaEntity ? (entity.fromItemId ?? "") : "";
+          void quotesEnv().openCoinDetail(itemId, "现货");
+          return;
+        }
+        void quotesEnv().openKline(entity.symbolId ?? "");
+      }}
+    >
+      <div className="quotes-screen" data-testid="QuotesScreen" data-review={review ? "1" : "0"}>
+        <div
+          className="quotes-search-box"
+          data-testid="quotes-search-entry"
+          role="button"
+          onClick={() => void openPairSearch()}
+        >
+          <QuotesIcon name="search" size={16} color="var(--quotes-search-icon)" />
+          <HotPairMarquee labels={hotPairLabels()} />
+        </div>
+        <div className="quotes-title-row">
+          <TitleTabBar titles={titles.map((t) => i18n(t))} index={current} onTap={tapTitle} testId="quotes-titles" style={{ flex: 1, minWidth: 0 }} />
+          {current === 0 ? (
+            <div role="button" data-testid="quotes-edit-favorites" className="quotes-edit-button" onClick={() => void openFavoriteEditor()}>
+              <QuotesIcon name="edit" size={16} />
+            </div>
+          ) : (
+            <div className="quotes-edit-button" />
+          )}
+        </div>
+        <div className="quotes-divider" />
+        <SwipePages index={current} onChange={setIndex} pages={pages} testId="quotes-pages" />
+      </div>
+    </QuotesListConfig>
+  );
 }

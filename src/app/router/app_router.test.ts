@@ -20,6 +20,14 @@ describe("AppRouter", () => {
     expect(r.root.canPop()).toBe(false);
   });
 
+  it("a dialog put up by the welcome page stays above home when the welcome page is replaced", () => {
+    const r = new AppRouter(table);
+    void r.root.push({ name: "versionUpgrade", kind: "dialog", barrierDismissible: false, build: () => null });
+    r.pushReplacement("/home");
+    expect(r.root.entries.map((e) => e.name)).toEqual(["shell", "versionUpgrade"]);
+    expect(r.location).toBe("/home");
+  });
+
   it("going to a tab pops pages covering the shell first", () => {
     const r = new AppRouter(table);
     r.pushReplacement("/home");

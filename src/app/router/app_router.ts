@@ -66,12 +66,17 @@ export class AppRouter extends ChangeNotifier {
     void this.root.push(this.table.notFound(location));
   }
 
-  /** Replaces the top route with the page of a table location ("/" → "/home" from the welcome page). */
+  /**
+   * Replaces the welcome page with the page of a table location ("/" → "/home"). A dialog that the
+   * welcome page put up (the forced-update prompt) stays above the new page instead of vanishing
+   * with the page it was shown over.
+   */
   pushReplacement(location: string): void {
     const branch = this.shell.indexOfPath(location);
     if (branch >= 0) {
       this.shell.goBranch(branch);
-      if (this.root.entries.length === 1) this.root.resetTo(this.shellRoute);
+      const bottom = this.root.entries[0];
+      if (bottom && bottom.name !== SHELL_ROUTE) this.root.replaceRoute(bottom.id, this.shellRoute);
       else void this.root.pushReplacement(this.shellRoute);
       return;
     }

@@ -130,6 +130,19 @@ describe("welcome gate", () => {
     expect(s.goHome).toHaveBeenCalledTimes(1);
   });
 
+  it("a forced update is offered once even when the tables load before the ad page finishes", async () => {
+    tables.appInitialData = StaticTableAppInitialDataV2Entity.fromJson({ is_update: "1" });
+    const b = new WelcomeBloc(tables, login);
+    login.setLoginStatus(LoginStatus.loggedOut);
+    tablesAre(StaticTableDataFetchStatus.update);
+    await frames();
+    b.splashFinished();
+    b.splashFinished();
+    await frames();
+    expect(s.showVersionUpgrade).toHaveBeenCalledTimes(1);
+    expect(s.goHome).toHaveBeenCalledTimes(1);
+  });
+
   it("last used in wallet mode: the wallet is entered once and home is never built", async () => {
     Application.shared.lastProject = "1";
     const b = new WelcomeBloc(tables, login);

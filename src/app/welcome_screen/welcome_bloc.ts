@@ -23,6 +23,7 @@ export class WelcomeBloc extends ChangeNotifier {
   isLoginReady = false;
   hasEnteredWallet = false;
   private hasLeft = false;
+  private upgradeOffered = false;
   private mounted = true;
   private tablesUpdatedSubscription: Subscription;
   private tablesErrorSubscription: Subscription;
@@ -39,8 +40,7 @@ export class WelcomeBloc extends ChangeNotifier {
       if (this.isSplashFinished && this.isLoginReady) {
         afterFrame(() => {
           if (!this.mounted) return;
-          const s = welcomeServices();
-          if (this.tables.appInitialData?.needForceUpdate && !s.isShenhe()) s.showVersionUpgrade();
+          this.offerForcedUpdate();
           this.jump();
         });
       }
@@ -84,6 +84,19 @@ export class WelcomeBloc extends ChangeNotifier {
     afterFrame(() => void this.leave());
   }
 
+  /**
+   * The forced-update prompt, once. It is also offered on the way out: otherwise tables that load
+   * before the ad page finishes would skip a forced update altogether.
+   */
+  private offerForcedUpdate(): void {
+    if (this.upgradeOffered) return;
+    const s = welcomeServices();
+    if (this.tables.appInitialData?.needForceUpdate && !s.isShenhe()) {
+      this.upgradeOffered = true;
+      s.showVersionUpgrade();
+    }
+  }
+
   private async leave(): Promise<void> {
     const s = welcomeServices();
     try {
@@ -100,6 +113,7 @@ export class WelcomeBloc extends ChangeNotifier {
       return;
     }
     this.hasLeft = true;
+    this.offerForcedUpdate();
     s.goHome();
   }
 

@@ -78,7 +78,7 @@ function Cell({ m, ticked, onTap }: { m: MarketCoinEntity; ticked: boolean; onTa
 /** The empty-favourites panel: up to six hot pairs, all ticked, added in one tap. */
 export function AddFavirateView({ adder }: { adder?: FavoriteAdder }) {
   const [candidates] = useState(() => favoriteCandidates(Global.of(MarketCoinBloc)?.allMarkets ?? []));
-  const [ticked, setTicked] = useState(() => candidates.map((m) => m.symbolId));
+  const [ticked, setTicked] = useState(() => candidates.map((m) => m.symbolId ?? ""));
   const rows: MarketCoinEntity[][] = [];
   for (let i = 0; i < candidates.length; i += 2) rows.push(candidates.slice(i, i + 2));
   return (
@@ -86,7 +86,7 @@ export function AddFavirateView({ adder }: { adder?: FavoriteAdder }) {
       <div style={{ color: CTheme.c_title02.css, fontSize: 14, textAlign: "left" }}>{i18n("选择币种")}</div>
       {rows.map((row, r) => (
         <div key={r} data-testid="favorite-row" style={{ display: "flex", gap: 10, marginTop: 10 }}>
-          {row.map((m) => <Cell key={m.symbolId} m={m} ticked={ticked.includes(m.symbolId)} onTap={() => setTicked(toggleTicked(ticked, m.symbolId))} />)}
+          {row.map((m) => <Cell key={m.symbolId} m={m} ticked={ticked.includes(m.symbolId ?? "")} onTap={() => setTicked(toggleTicked(ticked, m.symbolId ?? ""))} />)}
           {row.length === 1 ? <div style={{ flex: 1 }} /> : null}
         </div>
       ))}

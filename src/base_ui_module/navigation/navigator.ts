@@ -65,6 +65,16 @@ export class NavigatorState extends ChangeNotifier {
     });
   }
 
+  /** Replaces one route where it stands, keeping the routes above it (a dialog shown over it). */
+  replaceRoute(id: number, spec: RouteSpec, result?: unknown): void {
+    const i = this.stack.findIndex((e) => e.id === id);
+    if (i < 0) throw new Error(`route ${id} is not on ${this.label}`);
+    const old = this.stack[i];
+    this.stack = [...this.stack.slice(0, i), this.entryOf(spec, () => {}), ...this.stack.slice(i + 1)];
+    this.notifyListeners();
+    old.resolve(result);
+  }
+
   /** Replaces the whole stack with one route; every removed route completes with no value. */
   resetTo(spec: RouteSpec): void {
     const old = this.stack;

@@ -24,6 +24,8 @@ function AssetImage({ url, width, height, color, fit = "contain", alignment = "c
   const [failed, setFailed] = useState(false);
   if (failed && errorBuilder) return <>{errorBuilder()}</>;
   const size: CSSProperties = { width, height, display: "inline-block", flexShrink: 0, ...style };
+  // A picture missing from the bundle keeps its place but shows no broken-image mark.
+  if (failed) return <span className={className} data-src={url} data-missing="1" style={size} />;
   if (color) {
     // A tint replaces the picture's colours and keeps its transparency: the picture becomes a mask.
     const mask = `url("${url}") ${alignment} / ${fit === "cover" ? "cover" : fit === "fill" ? "100% 100%" : "contain"} no-repeat`;

@@ -10,6 +10,7 @@ import { TextEditingController } from "../../../base_ui_module/widget/text_input
 import { useNotifier } from "../../base/use_notifier";
 import { useProvided } from "../../app_providers";
 import { FavoritesBloc } from "../../data/static_table/favorites_bloc";
+import { clock } from "../../utils/clock";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { KeywordReporter } from "../keyword_reporter";
 import type { MarketBaseEntity } from "../market_base_entity";
@@ -45,9 +46,9 @@ export function CoinSearchInputV2Screen() {
   const [universe] = useState(() => (quotesEnv().isshenhe() ? coin.allMarkets : QuotesUtils.allMarketSymbolsList));
   useNotifier(controller);
   useEffect(() => {
-    const h = requestAnimationFrame(() => focus.requestFocus());
+    const h = clock.requestFrame(() => focus.requestFocus());
     return () => {
-      cancelAnimationFrame(h);
+      clock.cancelFrame(h);
       reporter.dispose();
       controller.dispose();
       focus.dispose();

@@ -16,7 +16,9 @@ function imports(dir: string): [string, string][] {
 
 describe("layers of the chart engine", () => {
   it("renderers draw only: no React, no app state, no DOM views", () => {
-    const bad = imports(join(here, "renderer")).filter(([, m]) => m === "react" || m.startsWith("react-") || /\/(data|base|quotes|trade)\//.test(m) || m.endsWith(".tsx") || /_widget$|k_chart_controller/.test(m));
+    const all = imports(join(here, "renderer"));
+    expect(all.length).toBeGreaterThan(20);
+    const bad = all.filter(([, m]) => m === "react" || m.startsWith("react-") || /\/(data|base|quotes|trade)\//.test(m) || m.endsWith(".tsx") || /_widget$|k_chart_controller/.test(m));
     expect(bad).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../app/base/change_notifier";
+import { ChangeNotifier } from "../../state/change_notifier";
 
 export const SwiperEvent = { next: 1, previous: -1, move: 0, startAutoplay: 2, stopAutoplay: 3 } as const;
 

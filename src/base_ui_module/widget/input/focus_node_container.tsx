@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { useNotifier } from "../../../app/base/use_notifier";
+import { useNotifier } from "../../state/use_notifier";
 import { FocusNode } from "../text_input/focus_node";
 
 /**

@@ -1,4 +1,4 @@
-import { useNotifier } from "../../../app/base/use_notifier";
+import { useNotifier } from "../../state/use_notifier";
 import { CTheme } from "../../theme/c_theme";
 import { kitBoxes } from "../kit_boxes";
 import { SvgImage } from "../svg_image";

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { ChangeNotifier } from "../../../app/base/change_notifier";
+import { ChangeNotifier } from "../../state/change_notifier";
 import { clock } from "../../../platform/clock/clock";
 
 export interface ShimmerGradient {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../app/base/change_notifier";
+import { ChangeNotifier } from "../../state/change_notifier";
 
 /**
  * Focus of one field, shared by the field and the boxes around it. The field element registers

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../app/base/change_notifier";
+import { ChangeNotifier } from "../../state/change_notifier";
 import { textValue, type TextEditingValue } from "./text_editing_value";
 
 /** The text of a field, owned by the calling screen; listeners hear every change. */

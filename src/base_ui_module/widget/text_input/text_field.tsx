@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from "react";
-import { useNotifier } from "../../../app/base/use_notifier";
+import { useNotifier } from "../../state/use_notifier";
 import type { FocusNode } from "./focus_node";
 import type { TextEditingController } from "./text_editing_controller";
 import { applyFormatters, LengthLimitingFormatter, noComposing, type TextEditingValue, type TextInputFormatter } from "./text_editing_value";

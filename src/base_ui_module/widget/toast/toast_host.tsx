@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { useNotifier } from "../../../app/base/use_notifier";
+import { useNotifier } from "../../state/use_notifier";
 import { CTheme } from "../../theme/c_theme";
 import { toastDefaults, toastManager, type ToastEntry, type ToastManager } from "./toast_manager";
 

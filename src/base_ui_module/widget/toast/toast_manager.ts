@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { ChangeNotifier } from "../../../app/base/change_notifier";
+import { ChangeNotifier } from "../../state/change_notifier";
 import { clock, type TimerHandle } from "../../../platform/clock/clock";
 
 export type ToastPosition = "center" | "top" | "bottom";

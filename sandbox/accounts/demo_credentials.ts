@@ -1,0 +1,12 @@
+import { DEMO, PASSKEY_DEMO } from "./accounts";
+import { seeded } from "../routes/login_routes";
+
+/** The seeded accounts' sign-in data, for the person who started the sandbox. */
+export function demoCredentials(): string {
+  return [
+    "Demo accounts (sandbox only):",
+    `  ${DEMO.email} / ${DEMO.username} / +${DEMO.area} ${DEMO.mobile}, password ${DEMO.password}, authenticator secret ${seeded.demoSecret}`,
+    `  ${PASSKEY_DEMO.email} / ${PASSKEY_DEMO.username}, password ${PASSKEY_DEMO.password}, authenticator secret ${seeded.passkeySecret}`,
+    "  E-mail and SMS codes are printed below as they are sent; GET /__sandbox/accounts/code?to=ADDRESS returns the last one.",
+  ].join("\n");
+}

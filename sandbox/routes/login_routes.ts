@@ -1,0 +1,665 @@
+// Sign-in, sign-up, password reset, verification factors, trade password and scan-to-login. Every
+// step is checked here against the sandbox's own records: a later step refuses unless the earlier
+// ones passed for the same attempt.
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { fail, ok, protocolHooks, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
+import {
+  accountById,
+  checkPassword,
+  closeSession,
+  consumeVerification,
+  createAccount,
+  expireAllSessions,
+  findAccount,
+  latestCode,
+  mobileAddress,
+  openSession,
+  pendingGoogleSecrets,
+  seedAccounts,
+  recordFactor,
+  requiredFactors,
+  sendCode,
+  sessionByToken,
+  sessionPolicy,
+  setPassword,
+  takeCode,
+  type Account,
+  type Factor,
+  type Session,
+} from "../accounts/accounts";
+import { captchaPassed, checkAnswer, loadChallenge, setCaptchaScenes } from "../accounts/captcha_service";
+import { b64url, hashDigest, digestMatches, randomToken, totpAt, totpMatches, verifyAssertion } from "../accounts/crypto_kit";
+
+const STEP_LIFETIME_MS = 15 * 60_000;
+
+/** The seeded accounts of this sandbox run (their credentials are printed by `npm start`). */
+export const seeded = seedAccounts();
+const MD5 = /^[0-9a-f]{32}$/;
+
+// ---- records of the user as the client reads them ----
+
+function flag(b: boolean): string {
+  return b ? "1" : "0";
+}
+
+function authInfoOf(a: Account): Record<string, string> {
+  return {
+    open_email: flag(a.openEmail),
+    open_google: flag(a.openGoogle),
+    bind_google: flag(!!a.googleSecret),
+    open_mobile: flag(a.openMobile),
+    open_trade_password: flag(!!a.tradePwd),
+    is_bind_security: flag(!(a.openEmail || a.openGoogle || a.openMobile)),
+    is_check: "0",
+    open_pass_key: flag(a.openPassKey && a.passkeys.length > 0),
+    safe_level: String([a.openEmail, a.openGoogle, a.openMobile].filter(Boolean).length),
+    min_verify_num: a.minVerifyNum,
+  };
+}
+
+function mask(text: string): string {
+  if (text.includes("@")) {
+    const [name, host] = text.split("@");
+    return name.slice(0, 2) + "****@" + host;
+  }
+  return text.length > 7 ? text.slice(0, 3) + "****" + text.slice(-4) : text;
+}
+
+function accountInfoOf(a: Account, masked: boolean): Record<string, string> {
+  const m = (t: string) => (masked && t ? mask(t) : t);
+  return {
+    account_id: a.userId,
+    parent_id: a.invitedBy,
+    channel_id: "0",
+    email: m(a.email),
+    area: a.area,
+    mobile: m(a.mobile),
+    type: a.email ? "2" : "1",
+    third_account_id: "",
+    username: a.username,
+    account_type: "1",
+  };
+}
+
+function userRecord(a: Account, s: Session): Record<string, unknown> {
+  return {
+    user_id: a.userId,
+    userInfo: {
+      user_id: a.userId,
+      realname: "",
+      nick_name: a.nickName,
+      avatar: "",
+      intro: "",
+      is_mail_notice: "1",
+      bt_vip_level: "0",
+      bt_vip_credit: "0",
+      bt_user_id: "8" + a.userId,
+      is_bt_user_id: true,
+    },
+    accountInfo: accountInfoOf(a, false),
+    tokenInfo: { token: s.token, create_time: String(Math.floor(s.createdAt / 1000)) },
+    authInfo: authInfoOf(a),
+    copy_trading: { is_trader: "0", trader_id: "" },
+    channelInfo: { channel_id: "0", cd_id: "0" },
+    auth: { channel: [], merchant: { merchant_id: 0, is_complete: "0", apply_status: "0", apply_remark: "" } },
+    kycInfo: { kyc_open: "1", kyc_status: "0", kyc_white: "0", kyc_level: "0", cur_level: "0", third_type: "0", third_status: "0" },
+    message_is_notice: "1",
+    passKeyInfo: { is_can_open: "1" },
+    is_outer_market: false,
+  };
+}
+
+function stepLoginInfo(a: Account): Record<string, unknown> {
+  return { authInfo: authInfoOf(a), accountInfo: accountInfoOf(a, true) };
+}
+
+// ---- session guard ----
+
+function signedIn(req: SandboxRequest): { account: Account; session: Session } | SandboxReply {
+  const r = sessionByToken(req.fields.token);
+  if (r === -995) return fail("登录已失效，请重新登录", -995);
+  if (r === -996) return fail("登录已过期，请重新登录", -996);
+  return r;
+}
+
+function isReply(v: unknown): v is SandboxReply {
+  return typeof v === "object" && v !== null && "status" in v;
+}
+
+// ---- sign-in attempts ----
+
+interface LoginAttempt {
+  tokenLogin: string;
+  stepToken: string;
+  userId: string;
+  pwdOk: boolean;
+  needsVerify: boolean;
+  verified: boolean;
+  byPasskey: boolean;
+  createdAt: number;
+}
+const attempts = new Map<string, LoginAttempt>();
+
+function attemptOf(tokenLogin: string | undefined, loginName: string | undefined): LoginAttempt | undefined {
+  const t = attempts.get(tokenLogin ?? "");
+  if (!t || Date.now() - t.createdAt > STEP_LIFETIME_MS) return undefined;
+  const a = findAccount(loginName ?? "");
+  return a && a.userId === t.userId ? t : undefined;
+}
+
+registerRoute("/V4/UCenter/Login/checkLoginName", (req) => {
+  if (!captchaPassed(8, req.fields)) return fail("请完成安全验证");
+  const a = findAccount(req.fields.login_name ?? "", req.fields.area ?? "");
+  if (!a) return fail("账号不存在");
+  const t: LoginAttempt = {
+    tokenLogin: randomToken(),
+    stepToken: randomToken(),
+    userId: a.userId,
+    pwdOk: false,
+    needsVerify: false,
+    verified: false,
+    byPasskey: false,
+    createdAt: Date.now(),
+  };
+  attempts.set(t.tokenLogin, t);
+  return ok({ status: "1", token_login: t.tokenLogin, token: t.stepToken, login_info: stepLoginInfo(a) });
+});
+
+registerRoute("/V4/UCenter/Login/checkPassword", (req) => {
+  const t = attemptOf(req.fields.token_login, req.fields.login_name);
+  if (!t) return fail("登录已超时，请重新登录");
+  const a = accountById(t.userId)!;
+  if (!MD5.test(req.fields.pwd ?? "") || !checkPassword(a, req.fields.pwd!)) {
+    // A wrong password ends the attempt: the next try starts with a new account check.
+    attempts.delete(t.tokenLogin);
+    return fail("账号或密码错误");
+  }
+  t.pwdOk = true;
+  t.needsVerify = requiredFactors(a) > 0;
+  return ok({ status: t.needsVerify ? "3" : "4", token_login: t.tokenLogin, token: t.stepToken, login_info: stepLoginInfo(a) });
+});
+
+registerRoute("/V4/UCenter/Login/checkSafetyVerify", (req) => {
+  const t = attemptOf(req.fields.token_login, req.fields.login_name);
+  if (!t) return fail("登录已超时，请重新登录");
+  const v = consumeFor(req.fields.token_verify, t.userId, "11", t.stepToken);
+  if (!v) return fail("安全验证未通过");
+  t.verified = true;
+  t.byPasskey = v.has("passkey");
+  return ok({ status: "1" });
+});
+
+registerRoute("/V4/UCenter/Login/universal", (req) => {
+  const name = (req.fields.login_name ?? "").trim();
+  const t = attemptOf(req.fields.token_login, name);
+  if (!t) return fail("登录已超时，请重新登录");
+  const passed = t.byPasskey || (t.pwdOk && (!t.needsVerify || t.verified));
+  if (!passed) return fail("请先完成登录验证");
+  attempts.delete(t.tokenLogin);
+  const a = accountById(t.userId)!;
+  return ok(userRecord(a, openSession(a)));
+});
+
+registerRoute("/V4/UCenter/User/getMergeInfo", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  return ok({ user_info: userRecord(s.account, s.session), get24HourPayNum: { useNum: "0", limitNum: "50000", item_id: "1", switch: "0" } });
+});
+
+registerRoute("/V4/UCenter/User/loginOut", (req) => {
+  closeSession(req.fields.token ?? "");
+  return ok({});
+});
+
+// ---- verification factors ----
+
+/** Which account and which run a verification request belongs to: a sign-in or reset step, or a session. */
+function verifySubject(req: SandboxRequest): { account: Account; subject: string } | SandboxReply {
+  const type = req.fields.type ?? "";
+  const token = req.fields.token ?? "";
+  if (type === "11") {
+    const t = [...attempts.values()].find((x) => x.stepToken === token);
+    if (!t) return fail("登录已超时，请重新登录");
+    return { account: accountById(t.userId)!, subject: t.stepToken };
+  }
+  if (type === "14") {
+    const f = [...forgets.values()].find((x) => x.stepToken === token);
+    if (!f) return fail("重置已超时，请重新开始");
+    return { account: accountById(f.userId)!, subject: f.stepToken };
+  }
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  return { account: s.account, subject: s.session.token };
+}
+
+function consumeFor(tokenVerify: string | undefined, userId: string, type: string, subject: string): Set<Factor> | undefined {
+  // Read the factors before the record is used up.
+  return consumeVerification(tokenVerify, userId, type, subject) ? new Set(lastFactors.get(tokenVerify ?? "") ?? []) : undefined;
+}
+const lastFactors = new Map<string, Factor[]>();
+
+function passed(account: Account, type: string, subject: string, factor: Factor): SandboxReply {
+  const v = recordFactor(account.userId, type, subject, factor);
+  lastFactors.set(v.tokenVerify, [...v.factors]);
+  return ok({ token_verify: v.tokenVerify });
+}
+
+function codePurpose(type: string, subject: string): string {
+  return `verify:${type}:${subject}`;
+}
+
+registerRoute("/V4/UCenter/User/verifyEmailCode", (req) => {
+  const w = verifySubject(req);
+  if (isReply(w)) return w;
+  if (!w.account.email) return fail("未绑定邮箱");
+  sendCode(w.account.email, codePurpose(req.fields.type ?? "", w.subject));
+  return ok({});
+});
+
+registerRoute("/V4/UCenter/User/verifyMobileCode", (req) => {
+  const w = verifySubject(req);
+  if (isReply(w)) return w;
+  if (!w.account.mobile) return fail("未绑定手机");
+  sendCode(mobileAddress(w.account.area, w.account.mobile), codePurpose(req.fields.type ?? "", w.subject));
+  return ok({});
+});
+
+registerRoute("/V4/UCenter/User/safetyVerifyGoogle", (req) => {
+  const w = verifySubject(req);
+  if (isReply(w)) return w;
+  const a = w.account;
+  if (!a.openGoogle || !a.googleSecret) return fail("未开启谷歌验证");
+  if (!totpMatches(a.googleSecret, req.fields.google_code ?? "")) return fail("谷歌验证码错误");
+  return passed(a, req.fields.type ?? "", w.subject, "google");
+});
+
+registerRoute("/V4/UCenter/User/safetyVerifyEmail", (req) => {
+  const w = verifySubject(req);
+  if (isReply(w)) return w;
+  if (!w.account.openEmail || !takeCode(w.account.email, codePurpose(req.fields.type ?? "", w.subject), req.fields.email_code ?? "")) {
+    return fail("邮箱验证码错误");
+  }
+  return passed(w.account, req.fields.type ?? "", w.subject, "email");
+});
+
+registerRoute("/V4/UCenter/User/safetyVerifyMobile", (req) => {
+  const w = verifySubject(req);
+  if (isReply(w)) return w;
+  const to = mobileAddress(w.account.area, w.account.mobile);
+  if (!w.account.openMobile || !takeCode(to, codePurpose(req.fields.type ?? "", w.subject), req.fields.mobile_code ?? "")) {
+    return fail("手机验证码错误");
+  }
+  return passed(w.account, req.fields.type ?? "", w.subject, "mobile");
+});
+
+interface PasskeyChallenge {
+  challenge: string;
+  origin: string;
+  rpId: string;
+  userId: string;
+  subject: string;
+  createdAt: number;
+}
+const passkeyChallenges = new Map<string, PasskeyChallenge>();
+
+registerRoute("/V4/UCenter/User/verifyPassKeyArgs", (req) => {
+  // The request carries no business type; a step token names a sign-in or reset run.
+  const token = req.fields.token ?? "";
+  const t = [...attempts.values()].find((x) => x.stepToken === token);
+  const f = t ? undefined : [...forgets.values()].find((x) => x.stepToken === token);
+  let account: Account | undefined;
+  let subject = "";
+  if (t) [account, subject] = [accountById(t.userId), t.stepToken];
+  else if (f) [account, subject] = [accountById(f.userId), f.stepToken];
+  else {
+    const s = signedIn(req);
+    if (isReply(s)) return s;
+    [account, subject] = [s.account, s.session.token];
+  }
+  if (!account || !account.openPassKey || account.passkeys.length === 0) return fail("未开启通行密钥");
+  const origin = req.headers.origin ?? "";
+  let rpId = "";
+  try {
+    rpId = new URL(origin).hostname;
+  } catch {
+    return fail("无效的来源");
+  }
+  const c: PasskeyChallenge = { challenge: b64url(Buffer.from(randomToken(32), "hex")), origin, rpId, userId: account.userId, subject, createdAt: Date.now() };
+  passkeyChallenges.set(c.challenge, c);
+  return ok({
+    publicKey: {
+      challenge: c.challenge,
+      rpId,
+      timeout: 60000,
+      userVerification: "preferred",
+      allowCredentials: account.passkeys.map((p) => ({ type: "public-key", id: p.credentialId })),
+    },
+  });
+});
+
+registerRoute("/V4/UCenter/User/safetyVerifyPassKey", (req) => {
+  let assertion = "";
+  try {
+    assertion = Buffer.from(req.fields.pass_key ?? "", "base64").toString("utf8");
+  } catch {
+    return fail("授权失败");
+  }
+  let challenge = "";
+  try {
+    const a = JSON.parse(assertion) as { response?: { clientDataJSON?: string } };
+    challenge = (JSON.parse(Buffer.from(a.response?.clientDataJSON ?? "", "base64url").toString("utf8")) as { challenge?: string }).challenge ?? "";
+  } catch {
+    return fail("授权失败");
+  }
+  const c = passkeyChallenges.get(challenge);
+  if (!c || Date.now() - c.createdAt > 5 * 60_000) return fail("授权失败");
+  passkeyChallenges.delete(challenge);
+  const account = accountById(c.userId)!;
+  const r = verifyAssertion(assertion, account.passkeys, c);
+  if (!r.ok) {
+    console.log(`[sandbox] passkey refused: ${r.reason}`);
+    return fail("授权失败");
+  }
+  return passed(account, req.fields.type ?? "", c.subject, "passkey");
+});
+
+// ---- sign-up ----
+
+interface Registration {
+  token: string;
+  kind: "email" | "mobile";
+  email: string;
+  area: string;
+  mobile: string;
+  inviteCode: string;
+  verified: boolean;
+  createdAt: number;
+}
+const registrations = new Map<string, Registration>();
+
+function registrationOf(token: string | undefined): Registration | undefined {
+  const r = registrations.get(token ?? "");
+  return r && Date.now() - r.createdAt < STEP_LIFETIME_MS ? r : undefined;
+}
+
+function inviteProblem(code: string | undefined): SandboxReply | undefined {
+  if (!code) return undefined;
+  return [...allInvites()].includes(code) ? undefined : fail("邀请码不存在");
+}
+function* allInvites(): Iterable<string> {
+  for (const id of ["10000001", "10000002"]) {
+    const a = accountById(id);
+    if (a) yield a.inviteCode;
+  }
+}
+
+registerRoute("/V4/UCenter/Register/checkEmail", (req) => {
+  const email = req.fields.email ?? "";
+  if (!/^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/.test(email)) return fail("请输入正确的邮箱");
+  if (!captchaPassed(11, req.fields)) return fail("请完成安全验证");
+  if (findAccount(email)) return fail("该邮箱已注册");
+  const bad = inviteProblem(req.fields.inviteCode);
+  if (bad) return bad;
+  const r: Registration = { token: randomToken(), kind: "email", email, area: "", mobile: "", inviteCode: req.fields.inviteCode ?? "", verified: false, createdAt: Date.now() };
+  registrations.set(r.token, r);
+  return ok({ token_register: r.token });
+});
+
+registerRoute("/V4/UCenter/Register/checkMobile", (req) => {
+  const area = req.fields.area ?? "";
+  const mobile = req.fields.mobile ?? "";
+  if (!/^\d{1,6}$/.test(area) || !/^\d{5,20}$/.test(mobile)) return fail("手机不正确");
+  if (!captchaPassed(10, req.fields)) return fail("请完成安全验证");
+  if (findAccount(mobile, area)) return fail("该手机号已注册");
+  const bad = inviteProblem(req.fields.inviteCode);
+  if (bad) return bad;
+  const r: Registration = { token: randomToken(), kind: "mobile", email: "", area, mobile, inviteCode: req.fields.inviteCode ?? "", verified: false, createdAt: Date.now() };
+  registrations.set(r.token, r);
+  return ok({ token_register: r.token });
+});
+
+registerRoute("/V4/UCenter/Register/emailCode", (req) => {
+  const r = registrationOf(req.fields.token_register);
+  if (!r || r.kind !== "email" || r.email !== req.fields.email) return fail("注册已超时，请重新开始");
+  sendCode(r.email, "register:" + r.token);
+  return ok({});
+});
+
+registerRoute("/V4/UCenter/Register/mobileCode", (req) => {
+  const r = registrationOf(req.fields.token_register);
+  if (!r || r.kind !== "mobile" || r.mobile !== req.fields.mobile || r.area !== req.fields.area) return fail("注册已超时，请重新开始");
+  sendCode(mobileAddress(r.area, r.mobile), "register:" + r.token);
+  return ok({});
+});
+
+registerRoute("/V4/UCenter/Register/checkEmailCode", (req) => {
+  const r = registrationOf(req.fields.token_register);
+  if (!r || r.kind !== "email" || r.email !== req.fields.email) return fail("注册已超时，请重新开始");
+  if (!takeCode(r.email, "register:" + r.token, req.fields.email_code ?? "")) return fail("验证码错误");
+  r.verified = true;
+  return ok({});
+});
+
+registerRoute("/V4/UCenter/Register/checkMobileCode", (req) => {
+  const r = registrationOf(req.fields.token_register);
+  if (!r || r.kind !== "mobile" || r.mobile !== req.fields.mobile) return fail("注册已超时，请重新开始");
+  if (!takeCode(mobileAddress(r.area, r.mobile), "register:" + r.token, req.fields.mobile_code ?? "")) return fail("验证码错误");
+  r.verified = true;
+  return ok({});
+});
+
+function register(req: SandboxRequest, kind: "email" | "mobile"): SandboxReply {
+  const r = registrationOf(req.fields.token_register);
+  if (!r || r.kind !== kind) return fail("注册已超时，请重新开始");
+  if (!r.verified) return fail("请先完成验证码验证");
+  if (kind === "email" ? r.email !== req.fields.email : r.mobile !== req.fields.mobile) return fail("注册已超时，请重新开始");
+  if (!MD5.test(req.fields.pwd ?? "")) return fail("密码格式错误");
+  if (kind === "email" ? findAccount(r.email) : findAccount(r.mobile, r.area)) return fail("账号已注册");
+  registrations.delete(r.token);
+  const inviter = [...allInvites()].includes(req.fields.invite_code ?? "") ? req.fields.invite_code! : "";
+  const a = createAccount({
+    email: r.email,
+    area: r.area || (kind === "email" ? "" : r.area),
+    mobile: r.mobile,
+    pwdDigest: req.fields.pwd!,
+    openEmail: kind === "email",
+    openMobile: kind === "mobile",
+    minVerifyNum: "1",
+    invitedBy: inviter,
+  });
+  return ok(userRecord(a, openSession(a)));
+}
+registerRoute("/V4/UCenter/Register/email", (req) => register(req, "email"));
+registerRoute("/V4/UCenter/Register/mobile", (req) => register(req, "mobile"));
+
+// ---- forgotten password ----
+
+interface Forget {
+  tokenForget: string;
+  stepToken: string;
+  userId: string;
+  verified: boolean;
+  createdAt: number;
+}
+const forgets = new Map<string, Forget>();
+
+function forgetReply(f: Forget, status: string): SandboxReply {
+  const a = accountById(f.userId)!;
+  return ok({ username: a.username, status, token_forget: f.tokenForget, token: f.stepToken, forget_info: stepLoginInfo(a) });
+}
+
+registerRoute("/V4/UCenter/Forget/checkUniversal", (req) => {
+  if (!captchaPassed(7, req.fields)) return fail("请完成安全验证");
+  const t = attemptOf(req.fields.token_login, req.fields.login_name);
+  if (!t) return fail("请先输入账号");
+  const f: Forget = { tokenForget: randomToken(), stepToken: randomToken(), userId: t.userId, verified: false, createdAt: Date.now() };
+  forgets.set(f.tokenForget, f);
+  return forgetReply(f, "1");
+});
+
+registerRoute("/V4/UCenter/Forget/checkSafetyVerify", (req) => {
+  const f = forgets.get(req.fields.token_forget ?? "");
+  if (!f || f.stepToken !== req.fields.token || Date.now() - f.createdAt > STEP_LIFETIME_MS) return fail("重置已超时，请重新开始");
+  if (!consumeVerification(req.fields.token_verify, f.userId, "14", f.stepToken)) return fail("安全验证未通过");
+  f.verified = true;
+  return forgetReply(f, "3");
+});
+
+registerRoute("/V4/UCenter/Forget/resetPwd", (req) => {
+  const f = forgets.get(req.fields.token_forget ?? "");
+  if (!f || f.stepToken !== req.fields.token || !f.verified) return fail("请先完成安全验证");
+  if (!MD5.test(req.fields.pwd ?? "")) return fail("密码格式错误");
+  setPassword(accountById(f.userId)!, req.fields.pwd!);
+  forgets.delete(f.tokenForget);
+  return ok({});
+});
+
+// ---- trade password ----
+
+const tradeFailures = new Map<string, number>();
+
+registerRoute("/V4/UCenter/User/setTradePwd", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const p = req.fields.trade_pwd ?? "";
+  if (!MD5.test(p) || p !== req.fields.confirm_trade_pwd) return fail("确认支付密码与支付密码不一致");
+  if (s.account.tradePwd) return fail("已设置支付密码");
+  s.account.tradePwd = hashDigest(p);
+  return ok({});
+});
+
+registerRoute("/V4/UCenter/User/checkTradePwd", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  if (!s.account.tradePwd) return fail("请先设置支付密码");
+  const n = tradeFailures.get(s.account.userId) ?? 0;
+  if (n >= 5) return fail("支付密码错误次数过多，请稍后再试");
+  if (!digestMatches(s.account.tradePwd, req.fields.trade_pwd ?? "")) {
+    tradeFailures.set(s.account.userId, n + 1);
+    return fail("支付密码错误");
+  }
+  tradeFailures.delete(s.account.userId);
+  return ok({});
+});
+
+// ---- authenticator binding ----
+
+function bindGoogle(req: SandboxRequest, type: "1" | "2"): SandboxReply {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  if (!consumeVerification(req.fields.token_verify, s.account.userId, type, s.session.token)) return fail("安全验证未通过");
+  const secret = pendingGoogleSecrets.get(s.account.userId);
+  if (!secret || secret !== req.fields.google_secret) return fail("密钥已失效，请重新获取");
+  if (!totpMatches(secret, req.fields.google_code ?? "")) return fail("谷歌验证码错误");
+  pendingGoogleSecrets.delete(s.account.userId);
+  s.account.googleSecret = secret;
+  s.account.openGoogle = true;
+  return ok({});
+}
+registerRoute("/V4/UCenter/User/bindGoogle", (req) => bindGoogle(req, "1"));
+registerRoute("/V4/UCenter/User/changeGoogle", (req) => bindGoogle(req, "2"));
+
+// ---- scan-to-login ----
+
+interface ScanCode {
+  code: string;
+  createdAt: number;
+  status: string;
+}
+const scanCodes = new Map<string, ScanCode>();
+
+function scanCodeOf(text: string | undefined): ScanCode | undefined {
+  return scanCodes.get(text ?? "");
+}
+
+registerRoute("/V3/UCenter/ScanLogin/getQRCodeInfo", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const c = scanCodeOf(req.fields.qr_code_data);
+  if (!c || Date.now() - c.createdAt > 5 * 60_000) return fail("二维码已失效");
+  return ok({ plat_name: "Tirvano Web", ex_name: s.account.username || s.account.email || s.account.mobile });
+});
+
+registerRoute("/V3/UCenter/ScanLogin/authorize", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const c = scanCodeOf(req.fields.qr_code_data);
+  if (!c) return fail("二维码已失效");
+  if (c.status !== "0") return ok({ status: "3" });
+  if (Date.now() - c.createdAt > 5 * 60_000) c.status = "3";
+  else c.status = req.fields.type === "1" ? "1" : "2";
+  return ok({ status: c.status });
+});
+
+// ---- the captcha host and test-only controls (never reached by the app) ----
+
+async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  const text = Buffer.concat(chunks).toString("utf8");
+  return text ? (JSON.parse(text) as Record<string, unknown>) : {};
+}
+
+function json(res: ServerResponse, body: unknown, status = 200): true {
+  res.writeHead(status, { "content-type": "application/json" }).end(JSON.stringify(body));
+  return true;
+}
+
+async function accountsRaw(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+  const p = url.pathname;
+  if (req.method === "POST" && p === "/captcha/v4/load") {
+    const b = await readJson(req);
+    return json(res, { status: "success", data: loadChallenge(String(b.captcha_id ?? "")) });
+  }
+  if (req.method === "POST" && p === "/captcha/v4/verify") {
+    const b = await readJson(req);
+    const r = checkAnswer(String(b.captcha_id ?? ""), String(b.lot_number ?? ""), String(b.answer ?? ""));
+    return json(res, r ? { status: "1", result: r } : { status: "0" });
+  }
+  if (!p.startsWith("/__sandbox/accounts/")) return false;
+  const what = p.slice("/__sandbox/accounts/".length);
+  if (req.method === "GET" && what === "code") {
+    const c = latestCode(url.searchParams.get("to") ?? "");
+    return json(res, c ? { code: c.code, purpose: c.purpose } : {}, c ? 200 : 404);
+  }
+  if (req.method === "GET" && what === "totp") {
+    const a = findAccount(url.searchParams.get("login") ?? "");
+    if (!a?.googleSecret) return json(res, {}, 404);
+    return json(res, { code: totpAt(a.googleSecret, Date.now()), secret: a.googleSecret });
+  }
+  if (req.method === "POST" && what === "passkey") {
+    const b = await readJson(req);
+    const a = findAccount(String(b.login ?? ""));
+    if (!a) return json(res, {}, 404);
+    a.passkeys.push({ credentialId: String(b.credentialId), publicKey: String(b.publicKey), signCount: 0 });
+    a.openPassKey = true;
+    return json(res, { ok: true });
+  }
+  if (req.method === "POST" && what === "captcha") {
+    const b = await readJson(req);
+    setCaptchaScenes(Array.isArray(b.open) ? b.open.map(String) : []);
+    return json(res, { ok: true });
+  }
+  if (req.method === "POST" && what === "expire-sessions") {
+    expireAllSessions();
+    return json(res, { ok: true });
+  }
+  if (req.method === "POST" && what === "session-lifetime") {
+    const b = await readJson(req);
+    sessionPolicy.lifetimeMs = Number(b.ms ?? sessionPolicy.lifetimeMs);
+    return json(res, { ok: true });
+  }
+  if (req.method === "POST" && what === "scan-code") {
+    const c: ScanCode = { code: "ScanLogin:" + randomToken(12), createdAt: Date.now(), status: "0" };
+    scanCodes.set(c.code, c);
+    return json(res, { code: c.code });
+  }
+  if (req.method === "GET" && what === "scan-code") {
+    const c = scanCodeOf(url.searchParams.get("code") ?? "");
+    return json(res, c ? { status: c.status } : {}, c ? 200 : 404);
+  }
+  return json(res, { error: "unknown control" }, 404);
+}
+
+const previousRaw = protocolHooks.raw;
+protocolHooks.raw = async (req, res, url) => (await accountsRaw(req, res, url)) || (previousRaw ? previousRaw(req, res, url) : false);

@@ -1,0 +1,282 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
+import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { canonical, tryParseDecimal } from "../../../base_ui_module/utils/decimal_core";
+import { showQVStyleBottomDialog } from "../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
+import { KeyboardDissmissable } from "../../../base_ui_module/widget/input/keyboard_dissmissable";
+import { ViewBloc } from "../../base/view_bloc";
+import { RequestServices } from "../../data/http/request_services";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { getNoneBiometric } from "../../utils/app_utils";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { StringCommon } from "../../utils/string_common";
+import { showErrorToast } from "../../utils/toast_utils";
+import { NumFontName } from "../../utils/ui_utils";
+import { CustomBottomWidget, showCustomBottomSheet } from "../custom_bottom_widget";
+import { DialogFactory } from "../dialog_factory";
+import { pushOverlay, useClose } from "../dialog_support";
+import { WrapperImage } from "../images/wrapper_image";
+import { widgetSession } from "../session_view";
+import { SetTradePwdAlert } from "../set_trade_pwd_alert";
+import { primarySubmitButton, PrimaryButton, whiteSubmitButton } from "./submit_button";
+import type { GiftCardView, TradeItemEntity } from "./trade_item_entity";
+import {
+  amountWithPrecision,
+  couponText,
+  hasUsableHolding,
+  isEarlyWithdrawal,
+  selectSource,
+  settledIncome,
+  shownAmount,
+  sourceGroupsOf,
+  tradeButtonTitle,
+  TradeWidgetType,
+  type SourceGroups,
+} from "./trade_widget_rules";
+
+export type TradeWidgetCallBack = (item: TradeItemEntity, flag: boolean, giftCard: GiftCardView | null) => void;
+
+const LIME = "#CFFD15";
+const WARNING_RED = "#E64848";
+
+/** What the sheet needs of the session and the user centre; the session feature installs the real ones. */
+export const tradeWidgetEnv = {
+  /** A security factor (authenticator, phone or e-mail) is bound to the account. */
+  isBindSecurity: (): boolean => false,
+  /** A payment password is set. */
+  isOpenTradePwd: (): boolean => widgetSession().isOpenTradePwd(),
+  /** Pops every route down to the first and opens the user centre on "安全设置". */
+  openSecuritySettings: (): void => {
+    throw new Error("the user centre is not installed");
+  },
+};
+
+/** The holdings that can pay `number` of `itemId`, in the four source groups. */
+export async function swapNeedItemList(number: string, itemId: string): Promise<SourceGroups> {
+  const r = await RequestServices.swapNeedItemList({ itemId, amount: number });
+  return sourceGroupsOf(r.jsonData, itemId);
+}
+
+/**
+ * Finds the holding that pays an amount the caller already knows and confirms it in a sheet.
+ * Completes with false when nothing can pay or no payment password is set, with null after the
+ * security-factor alert, otherwise with the closed sheet's result.
+ */
+export async function showTradeWidget(
+  callBack: TradeWidgetCallBack,
+  itemId: string,
+  number: string,
+  type: TradeWidgetType,
+  { canTransferAmount = null, giftCardEntity = null }: { canTransferAmount?: string | null; giftCardEntity?: GiftCardView | null } = {},
+): Promise<unknown> {
+  const loader = showFullScreenLoading();
+  let groups: SourceGroups;
+  try {
+    groups = await swapNeedItemList(number, itemId);
+  } finally {
+    loader.close();
+  }
+  if (!hasUsableHolding(groups)) {
+    showErrorToast(i18n("可用资产不足"));
+    return false;
+  }
+  if (tradeWidgetEnv.isBindSecurity() !== true) {
+    const ok = await DialogFactory.showSimpleTitleAlert("安全验证", { subtitle: i18n("为保障您的资金安全，请先在个人中心—>安全设置中绑定谷歌、手机或者邮箱，然后设置支付密码") });
+    if (ok === true) tradeWidgetEnv.openSecuritySettings();
+    return null;
+  }
+  if (tradeWidgetEnv.isOpenTradePwd() !== true) {
+    void pushOverlay(
+      () => (
+        <div style={{ margin: "24px 25px", borderRadius: 12, overflow: "hidden" }}>
+          <SetTradePwdAlert />
+        </div>
+      ),
+      { name: "setTradePwdAlert" },
+    );
+    return false;
+  }
+  if (type === TradeWidgetType.LendAdd) {
+    return showCustomBottomSheet(<LendTradeWidget number={number} itemId={itemId} callBack={callBack} items={groups} />);
+  }
+  return showQVStyleBottomDialog(<TradeWidget number={shownAmount(number, giftCardEntity)} itemId={itemId} type={type} giftCardEntity={giftCardEntity} callBack={callBack} items={groups} canTransferAmount={canTransferAmount} />);
+}
+
+/** The sheet's view model: it rebuilds the sheet once after asking the platform about biometrics. */
+export class TradeWidgetBloc extends ViewBloc {
+  constructor() {
+    super();
+    void getNoneBiometric().then(() => this.notifyListeners());
+  }
+}
+
+function DetailRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div data-testid="trade-row" style={{ display: "flex", alignItems: "flex-start", padding: "14px 0", borderBottom: `${1 / (globalThis.devicePixelRatio || 1)}px solid ${CTheme.c_divider2.css}` }}>
+      <span style={{ fontSize: 14, color: CTheme.c_title02.css, flexShrink: 0 }}>{label}</span>
+      <span style={{ width: 12 }} />
+      <div style={{ flex: 1, minWidth: 0, textAlign: "right", fontSize: 14, color: CTheme.c_title01.css }}>{children}</div>
+    </div>
+  );
+}
+
+const upper = (t: string | null | undefined) => (t ?? "").toUpperCase();
+const plain = (t: string | null | undefined) => {
+  const d = tryParseDecimal(t ?? undefined);
+  return d ? canonical(d) : (t ?? "");
+};
+
+export interface TradeWidgetProps {
+  number: string;
+  itemId: string;
+  type: TradeWidgetType;
+  giftCardEntity: GiftCardView | null;
+  callBack: TradeWidgetCallBack;
+  items: SourceGroups;
+  canTransferAmount: string | null;
+}
+
+/** The payment sheet: amount, the paying holding, the rate when it is another coin, the coupon, confirm. */
+export function TradeWidget(p: TradeWidgetProps) {
+  const [bloc] = useState(() => new TradeWidgetBloc());
+  useNotifier(bloc);
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const [selected] = useState(() => selectSource(p.items, p.itemId));
+  const nav = useNavigator();
+
+  const unit =
+    p.type === TradeWidgetType.Withdraw
+      ? (StaticTableSerivices.getCurrencyById(StaticTableSerivices.getSdwItemByItemId(p.itemId)?.currencyId)?.mark ?? "")
+      : StaticTableSerivices.getCoinNameByItemId(p.itemId);
+  const sameCoin = selected?.item_id === p.itemId;
+
+  const confirm = async () => {
+    if (!selected) return;
+    CustomPop.pop(nav);
+    if (isEarlyWithdrawal(selected) && (await confirOrder(selected)) !== true) return;
+    p.callBack(selected, false, p.giftCardEntity);
+  };
+
+  const rows: ReactNode[] = [];
+  if (selected) {
+    if (sameCoin) {
+      const name = selected.ufp_id ? (selected.product_name ?? "") : StaticTableSerivices.getCoinNameByItemId(p.itemId);
+      const available = p.type === TradeWidgetType.Transfer ? i18n("(可转出：@)", [StringCommon.formatNum(p.canTransferAmount ?? "0")]) : i18n("(可用：@)", [StringCommon.formatNum(selected.over_amount ?? "")]);
+      rows.push(
+        <DetailRow key="coin" label={i18n("支付币种")}>
+          {name}
+          {available}
+        </DetailRow>,
+        <DetailRow key="amount" label={i18n("支付金额")}>
+          {`${plain(selected.need_amount)} ${upper(selected.item_name)}`}
+        </DetailRow>,
+      );
+      if (p.giftCardEntity)
+        rows.push(
+          <DetailRow key="coupon" label={i18n("加息券")}>
+            <span data-testid="coupon-text" style={{ color: LIME, display: "block", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+              {couponText(p.giftCardEntity, p.type, StaticTableSerivices.getCoinNameByItemId)}
+            </span>
+          </DetailRow>,
+        );
+    } else {
+      const name = selected.ufp_id ? (selected.product_name ?? "") : StaticTableSerivices.getCoinNameByItemId(selected.item_id);
+      rows.push(
+        <DetailRow key="coin" label={i18n("支付币种")}>
+          {name}
+          {i18n("(可用：@)", [StringCommon.formatNum(selected.over_amount ?? "")])}
+        </DetailRow>,
+        <DetailRow key="rate" label={i18n("当前汇率")}>
+          <span data-testid="rate-line">{`1 ${StaticTableSerivices.getCoinNameByItemId(p.itemId)} ≈ ${selected.swap_item_rate ?? ""} ${upper(selected.item_name)}`}</span>
+        </DetailRow>,
+        <DetailRow key="amount" label={i18n("支付金额")}>
+          <div>{`${selected.need_amount ?? ""} ${upper(selected.item_name)}`}</div>
+          <div data-testid="rate-note" style={{ color: CTheme.c_title02.css, fontSize: 11 }}>
+            {i18n("汇率即时波动，实际支付金额可能变化")}
+          </div>
+        </DetailRow>,
+      );
+      if (p.giftCardEntity)
+        rows.push(
+          <DetailRow key="coupon" label={i18n("体验券")}>
+            <span data-testid="coupon-text" style={{ color: WARNING_RED, display: "block", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+              {couponText(p.giftCardEntity, p.type, StaticTableSerivices.getCoinNameByItemId)}
+            </span>
+          </DetailRow>,
+        );
+    }
+  }
+
+  return (
+    <KeyboardDissmissable>
+      <div data-testid="TradeWidget" style={{ display: "flex", flexDirection: "column" }}>
+        <div style={{ display: "flex", justifyContent: "center", alignItems: "baseline", gap: 6, padding: "10px 0 20px" }}>
+          <span data-testid="trade-amount" style={{ fontSize: 30, fontWeight: 600, color: CTheme.c_title01.css, fontFamily: NumFontName }}>
+            {amountWithPrecision(p.number, StaticTableSerivices.getNumPrecisionByItemId(p.itemId))}
+          </span>
+          <span data-testid="trade-unit" style={{ fontSize: 14, color: CTheme.c_title01.css }}>
+            {unit}
+          </span>
+        </div>
+        {rows}
+        <div style={{ height: 24 }} />
+        {primarySubmitButton(() => void confirm(), tradeButtonTitle(p.type, sameCoin), { testId: "trade-confirm" })}
+      </div>
+    </KeyboardDissmissable>
+  );
+}
+
+function EarlyWithdrawalAlert({ item }: { item: TradeItemEntity }) {
+  const close = useClose();
+  const row = (label: string, value: string | undefined) => (
+    <div style={{ display: "flex", justifyContent: "space-between", padding: "6px 0", fontSize: 14 }}>
+      <span style={{ color: CTheme.c_title02.css }}>{label}</span>
+      <span style={{ color: CTheme.c_title01.css }}>{value ?? ""}</span>
+    </div>
+  );
+  return (
+    <div data-testid="EarlyWithdrawalAlert" style={{ background: CTheme.c_dialog_bg.css, borderRadius: 12, padding: "24px 20px", margin: "0 25px" }}>
+      <div style={{ fontSize: 16, fontWeight: 600, color: CTheme.c_title01.css, marginBottom: 12 }}>{i18n("定期存款取出确认")}</div>
+      {row(i18n("存款产品"), item.product_name)}
+      {row(i18n("取出金额"), item.need_amount)}
+      <div data-testid="settled-income">{row(i18n("结算收益"), settledIncome(item))}</div>
+      <div style={{ fontSize: 14, color: CTheme.c_title01.css, margin: "10px 0 20px" }}>{i18n("取出部分将按活期年利率@%立即结算收益", [item.current_rate ?? ""])}</div>
+      <div style={{ display: "flex", gap: 12 }}>
+        <div style={{ flex: 1 }}>{whiteSubmitButton(() => close(false), i18n("取消"), { height: 40, testId: "early-cancel" })}</div>
+        <div style={{ flex: 1 }}>{primarySubmitButton(() => close(true), i18n("确认"), { height: 40, testId: "early-confirm" })}</div>
+      </div>
+    </div>
+  );
+}
+
+/** The extra confirmation before a fixed deposit is withdrawn early; true only when confirmed. */
+export function confirOrder(item: TradeItemEntity): Promise<boolean | undefined> {
+  return pushOverlay<boolean>(() => <EarlyWithdrawalAlert item={item} />, { name: "earlyWithdrawalAlert", nav: rootNavigatorKey.currentState });
+}
+
+/** The collateral top-up sheet; its button calls back and leaves the sheet open. */
+export function LendTradeWidget({ number, itemId, callBack, items }: { number: string; itemId: string; callBack: TradeWidgetCallBack; items: SourceGroups }) {
+  const selected = selectSource(items, itemId);
+  return (
+    <CustomBottomWidget title="">
+      <div data-testid="LendTradeWidget" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <WrapperImage url={StaticTableSerivices.getCoinIconUrlByItemId(itemId)} width={30} height={30} />
+        <span style={{ fontSize: 13, color: CTheme.c_title02.css }}>{i18n("增加抵押")}</span>
+        <div style={{ display: "flex", alignItems: "baseline" }}>
+          <span data-testid="lend-amount" style={{ fontSize: 31, fontWeight: 600, color: CTheme.c_title01.css, fontFamily: NumFontName }}>
+            {number}
+          </span>
+          <span style={{ fontSize: 13, fontWeight: 500, color: CTheme.c_title01.css }}>{` ${StaticTableSerivices.getCoinNameByItemId(selected?.item_id)}`}</span>
+        </div>
+        <div style={{ height: 120 }} />
+        <div style={{ alignSelf: "stretch" }}>
+          <PrimaryButton title={i18n("立即增加")} fontSize={18} fontWeight={600} height={52} radius={14} testId="lend-confirm" onTap={() => selected && callBack(selected, false, null)} />
+        </div>
+      </div>
+    </CustomBottomWidget>
+  );
+}

@@ -1,0 +1,171 @@
+import { useRef } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { RequestServices } from "../../data/http/request_services";
+import { eventBus } from "../../data/local/event_bus";
+import { ClearPayPwd } from "../../data/local/events";
+import { debugPrint } from "../../debug_print";
+import { generateMd5 } from "../../utils/encrypt/aes_util";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { showErrorToast } from "../../utils/toast_utils";
+import { showModalBottomSheet, showQVStyleBottomDialog } from "../bottom_theme_dialog";
+import { errorTextOf, useClose } from "../dialog_support";
+import { CodeInputWidget } from "../input/code_input_widget";
+import { widgetSession } from "../session_view";
+import { SetTradePwdAlert } from "../set_trade_pwd_alert";
+
+/** The answer to an announced outflow and to each verification step; every value as text. */
+export class WithdrawSafetyEntity {
+  constructor(
+    readonly min_verify_num: string | null,
+    readonly status: string | null,
+    readonly token_withdraw: string | null,
+  ) {}
+
+  static fromJson(data: unknown): WithdrawSafetyEntity {
+    const o = (data && typeof data === "object" ? data : {}) as Record<string, unknown>;
+    const t = (v: unknown) => (v === undefined || v === null ? null : String(v));
+    return new WithdrawSafetyEntity(t(o.min_verify_num), t(o.status), t(o.token_withdraw));
+  }
+}
+
+export enum VerifyTradeTypeNew {
+  Google = 0,
+  Sms = 1,
+  Pwd = 2,
+}
+
+export type OnVerified = (tokenWithdraw: string, tradePwdMd5: string | null) => void | Promise<void>;
+
+/** The security sheet of the session feature: a token, "password_verify" (switch), or null (closed). */
+export type SecuritySheet = (businessType: string, passkeyOnly: boolean) => Promise<string | null | undefined>;
+
+export interface TradePwdEnv {
+  showSecuritySheet: SecuritySheet;
+  /** The offer to set a payment password; completes when it closes. */
+  showSetTradePwdAlert(): Promise<unknown>;
+  showInputTradePwd(onVerified: OnVerified, entity: WithdrawSafetyEntity): Promise<unknown>;
+}
+
+export const tradePwdEnv: TradePwdEnv = {
+  showSecuritySheet: () => {
+    throw new Error("the security sheet is not installed");
+  },
+  showSetTradePwdAlert: () =>
+    showModalBottomSheet(
+      <div style={{ padding: "24px 25px" }}>
+        <SetTradePwdAlert />
+      </div>,
+      { background: CTheme.c_background_bg.css, name: "setTradePwdAlert" },
+    ),
+  showInputTradePwd: (onVerified, entity) => showInputTradePwd(onVerified, entity),
+};
+
+/** Where the reply of a security check leads: the password sheet ("2"), the caller ("4"), or a message. */
+async function afterSafetyCheck(reply: WithdrawSafetyEntity, onVerified: OnVerified): Promise<void> {
+  if (reply.status === "2") {
+    await tradePwdEnv.showInputTradePwd(onVerified, reply);
+    return;
+  }
+  if (reply.status === "4") {
+    await onVerified(reply.token_withdraw ?? "", null);
+    return;
+  }
+  debugPrint(`checkSafetyVerify: unexpected status ${String(reply.status)}`);
+  showErrorToast(i18n("服务器网络异常，请稍后再试"));
+}
+
+async function checkSafety(tokenVerify: string, entity: WithdrawSafetyEntity): Promise<WithdrawSafetyEntity> {
+  const r = await RequestServices.withdrawCheckSafetyVerify({ tokenVerify, tokenWithdraw: entity.token_withdraw ?? "" });
+  return WithdrawSafetyEntity.fromJson(r.jsonData);
+}
+
+/**
+ * Runs the verification of an announced outflow. `onVerified` is called at most once: with the
+ * final token and the trade-password digest, or with the token and null after a passkey check.
+ * Every reply leads on: "2" to the password sheet, "4" to the caller, a failure to a message.
+ */
+export async function verifyTradePwdNew(onVerified: OnVerified, entity: WithdrawSafetyEntity): Promise<void> {
+  if (!widgetSession().isOpenTradePwd()) {
+    await tradePwdEnv.showSetTradePwdAlert();
+    return;
+  }
+  if (!entity.token_withdraw) throw new Error("verifyTradePwdNew needs a withdrawal token");
+  if (entity.min_verify_num === "1") {
+    await tradePwdEnv.showInputTradePwd(onVerified, entity);
+    return;
+  }
+  try {
+    let token: string | null | undefined;
+    if (widgetSession().isOpenPassKey()) {
+      const r = await tradePwdEnv.showSecuritySheet("21", true);
+      token = r === "password_verify" ? await tradePwdEnv.showSecuritySheet("21", false) : r;
+    } else {
+      token = await tradePwdEnv.showSecuritySheet("21", false);
+    }
+    if (!token) return;
+    await afterSafetyCheck(await checkSafety(token, entity), onVerified);
+  } catch (e) {
+    showErrorToast(errorTextOf(e));
+  }
+}
+
+/** The trade-password sheet: six digits on its own keypad, checked against the entity's token. */
+export function showInputTradePwd(onVerified: OnVerified, entity: WithdrawSafetyEntity): Promise<unknown> {
+  return showQVStyleBottomDialog(<InputTradePwdWidget onVerified={onVerified} verifyType={VerifyTradeTypeNew.Pwd} safetyEntity={entity} />, {
+    title: "请输入支付密码",
+    insertPadding: { left: 0, top: 16, right: 0, bottom: 0 },
+  });
+}
+
+/**
+ * Checks one entered password. "4": the caller is called and the sheet closes. A refused password
+ * (another status or an error) keeps the sheet open, empties the boxes and says why.
+ */
+export async function checkTradePassword(
+  code: string,
+  entity: WithdrawSafetyEntity,
+  onVerified: OnVerified,
+  closeSheet: () => void,
+): Promise<boolean> {
+  const loader = showFullScreenLoading();
+  const digest = generateMd5(code);
+  try {
+    const r = await RequestServices.withdrawCheckTradePwdVerifyToken({ tokenWithdraw: entity.token_withdraw ?? "", tradePwdMd5: digest });
+    const reply = WithdrawSafetyEntity.fromJson(r.jsonData);
+    loader.close();
+    if (reply.status === "4") {
+      void onVerified(reply.token_withdraw ?? "", digest);
+      closeSheet();
+      return true;
+    }
+    eventBus.fire(new ClearPayPwd());
+    showErrorToast(i18n("密码错误"));
+    return false;
+  } catch (e) {
+    loader.close();
+    eventBus.fire(new ClearPayPwd());
+    showErrorToast(errorTextOf(e));
+    return false;
+  }
+}
+
+export function InputTradePwdWidget({ onVerified, verifyType, safetyEntity }: { onVerified: OnVerified; verifyType: VerifyTradeTypeNew; safetyEntity: WithdrawSafetyEntity }) {
+  const close = useClose();
+  const requesting = useRef(false);
+  if (verifyType !== VerifyTradeTypeNew.Pwd) return <div style={{ padding: 20 }} />;
+  const onCode = async (code: string) => {
+    if (requesting.current) return;
+    requesting.current = true;
+    try {
+      await checkTradePassword(code, safetyEntity, onVerified, () => close());
+    } finally {
+      requesting.current = false;
+    }
+  };
+  return (
+    <div data-testid="InputTradePwdWidget" style={{ paddingBottom: 20 }}>
+      <CodeInputWidget onComplete={(c) => void onCode(c)} />
+    </div>
+  );
+}
