@@ -5,3 +5,4 @@ import "./routes/market_routes";
 import "./routes/static_table_routes";
 import "./routes/quotes_routes";
 import "./routes/login_routes";
+import "./routes/dialog_routes";

@@ -15,6 +15,10 @@ import { BrowserShareSheet } from "./platform/share_sheet/browser_share_sheet";
 import { BrowserTempFiles } from "./platform/temp_files/browser_temp_files";
 import { BrowserUrlLauncher } from "./platform/url_launcher/browser_url_launcher";
 import { APP_PACKAGE_FACTS } from "./app/app_package";
+import { BrowserSecureStorage } from "./platform/secure_storage/browser_secure_storage";
+import { BrowserCaptcha } from "./platform/captcha/browser_captcha";
+import { BrowserPasskey } from "./platform/passkey/browser_passkey";
+import { appSettingOr } from "./app/app_settings";
 
 // The browser build's platform: one place picks every implementation.
 installPlatform({
@@ -30,6 +34,9 @@ installPlatform({
   shareSheet: new BrowserShareSheet(),
   tempFiles: new BrowserTempFiles(),
   urlLauncher: new BrowserUrlLauncher(),
+  secureStorage: new BrowserSecureStorage(),
+  captcha: new BrowserCaptcha(appSettingOr("CAPTCHA_HOST", "") || appSettingOr("API_BASE", "")),
+  passkey: new BrowserPasskey(),
 });
 
 void main(browserStartupSteps(document.getElementById("root")!));

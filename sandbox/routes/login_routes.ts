@@ -28,7 +28,7 @@ import {
   type Session,
 } from "../accounts/accounts";
 import { captchaPassed, checkAnswer, loadChallenge, setCaptchaScenes } from "../accounts/captcha_service";
-import { b64url, hashDigest, digestMatches, randomToken, totpAt, totpMatches, verifyAssertion } from "../accounts/crypto_kit";
+import { b64url, hashDigest, digestMatches, md5Hex, newTotpSecret, randomToken, totpAt, totpMatches, verifyAssertion } from "../accounts/crypto_kit";
 
 const STEP_LIFETIME_MS = 15 * 60_000;
 
@@ -634,6 +634,15 @@ async function accountsRaw(req: IncomingMessage, res: ServerResponse, url: URL):
     a.passkeys.push({ credentialId: String(b.credentialId), publicKey: String(b.publicKey), signCount: 0 });
     a.openPassKey = true;
     return json(res, { ok: true });
+  }
+  if (req.method === "POST" && what === "create") {
+    // Test accounts: an e-mail account with the authenticator on, so flows need not share the demo one.
+    const b = await readJson(req);
+    const email = String(b.email ?? "");
+    if (findAccount(email)) return json(res, { error: "exists" }, 409);
+    const secret = newTotpSecret();
+    const a = createAccount({ email, username: String(b.username ?? ""), pwdDigest: md5Hex(String(b.password ?? "")), googleSecret: secret, openGoogle: true, openEmail: true, minVerifyNum: "1" });
+    return json(res, { userId: a.userId, secret });
   }
   if (req.method === "POST" && what === "captcha") {
     const b = await readJson(req);

@@ -16,9 +16,13 @@ import { TableCoinCommon } from "./data/static_table/model/static_table_symbol_e
 import { setUtilsBridge, type AppInitialDataView } from "./utils/utils_bridge";
 import { Api } from "./data/api_config";
 import { RequestServices } from "./data/http/request_services";
+import { klineLocalStorage } from "./data/local/kline_local_storage";
+import { setKlineStorage } from "./widget/kline/utils/kline_storage";
 import { setWelcomeServices } from "./welcome_screen/welcome_services";
 import { showVersionUpgrade } from "./utils/version_upgrade_dialog";
-import { installQuotesServices } from "./quotes/quotes_services";
+import { installQuotesServices, marketTickerInfo } from "./quotes/quotes_services";
+import { installDialogHooks } from "./widget/dialog_hooks";
+import { initLoginModule } from "./ucenter/login/login_setup";
 
 /**
  * Connects the areas that must not import each other: what the transport reads, where the
@@ -26,6 +30,7 @@ import { installQuotesServices } from "./quotes/quotes_services";
  */
 export function wireAppServices(): void {
   initReferenceData();
+  initLoginModule();
   initAppLocalization();
   setTransportEnv({
     requestLang: () => LanguageUtil.getRequestLang(),
@@ -45,6 +50,7 @@ export function wireAppServices(): void {
       return row !== undefined && !TableCoinCommon.isOpen(row);
     },
     groupChatUrl: () => StaticTableBloc.shared.appInitialData?.appConfig?.groupChatUrl,
+    marketTicker: (id) => marketTickerInfo(id),
   });
   setUtilsBridge({
     appInitialData: () => StaticTableBloc.shared.appInitialData?.toJson() as AppInitialDataView | undefined,
@@ -56,9 +62,13 @@ export function wireAppServices(): void {
   });
   setWelcomeServices({ showVersionUpgrade: () => void showVersionUpgrade() });
   installQuotesServices();
+  // The chart engine's settings and drawings live in the encrypted local store.
+  setKlineStorage(klineLocalStorage);
   Application.hooks = {
     ...Application.hooks,
     currentLocation: () => (hasAppRouter() ? appRouter().location : "/"),
     popRoot: () => CustomPop.pop(undefined),
   };
+  // After the shell's hooks: the maintenance panel is raised and taken down by its own route.
+  installDialogHooks();
 }

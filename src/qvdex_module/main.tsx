@@ -3,11 +3,9 @@ import { NavigatorState } from "../base_ui_module/navigation/navigator";
 import { NavigatorView } from "../base_ui_module/navigation/navigator_view";
 import { WelcomeScreen } from "../base_ui_module/widget/interstitial_page/welcome_screen";
 import { SvgImage2 } from "../base_ui_module/widget/svg_image";
+import { dexEntry } from "./dex_entry";
 import { i18n } from "./i18n";
 import { ComingScreen } from "./screen/coming_screen";
-
-/** Where the user came from ("web3" or "exchange") and the navigator that carries the module. */
-export const dexEntry: { entrySource: string; entryNavigator: NavigatorState | undefined } = { entrySource: "", entryNavigator: undefined };
 
 export function getRoutes(): Record<string, () => ReactNode> {
   return {

@@ -4,7 +4,8 @@ import { Response } from "../data/http/response";
 import { redirectTo, setUpTransport, type SentRequest, type TransportFixture } from "../data/http/transport_test_support";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
 import { AppEnv, BackupServers, CustomizableApp } from "../theme/application_config";
-import { BACKUP_SERVERS_KEY, LAST_SERVER_KEY, NetworkBloc, serverTest } from "./network_bloc";
+import { RequestServices } from "../data/http/request_services";
+import { BACKUP_SERVERS_KEY, LAST_SERVER_KEY, NetworkBloc } from "./network_bloc";
 
 vi.mock("../theme/application", () => import("../data/http/application_stand_in"));
 
@@ -143,7 +144,7 @@ describe("server selection", () => {
 
   it("the server test posts to the candidate's address + /Test/info, without token even when signed in", async () => {
     fx.signIn();
-    const r = await serverTest(`${sandbox.url}/ucenter`);
+    const r = await RequestServices.serverTest(`${sandbox.url}/ucenter`);
     expect(r.code).toBe(200);
     expect(sent[0].url).toBe(`${sandbox.url}/ucenter/Test/info`);
     expect(sent[0].form.has("token")).toBe(false);

@@ -1,8 +1,6 @@
 import { Color } from "../../base_ui_module/theme/color";
-import { Api } from "../data/api_config";
-import { ApiProject } from "../data/http/api_project";
 import { decodeJson, isJsonObject } from "../data/http/json_codec";
-import { _postRequest, secret_open_config } from "../data/http/request_pipeline";
+import { RequestServices } from "../data/http/request_services";
 import type { Response } from "../data/http/response";
 import { getBackupServers } from "../data/http/tools_requests";
 import { transportEnv } from "../data/http/transport_env";
@@ -14,12 +12,6 @@ import { ViewBloc, ViewState } from "./view_bloc";
 
 export const LAST_SERVER_KEY = "lastServer5.1.9";
 export const BACKUP_SERVERS_KEY = "backupServers";
-
-/** Reachability test of one backup server: its user-centre address + "/Test/info" (hidden when `app` is enciphered). */
-export function serverTest(ucAddress: string, { isIsolate = true }: { isIsolate?: boolean } = {}): Promise<Response> {
-  const path = secret_open_config.has(ApiProject.app) ? Api.hiddenPath("/Test/info") : "/Test/info";
-  return _postRequest(ucAddress + path, { timeOutSeconds: 5, isIsolate });
-}
 
 export interface NetworkDeps {
   serverTest(ucAddress: string): Promise<unknown>;
@@ -44,7 +36,7 @@ export class NetworkBloc extends ViewBloc {
   readonly candidates = new Map<string, BackupServers>();
   currentServer: BackupServers | null = null;
   deps: NetworkDeps = {
-    serverTest: (uc) => serverTest(uc),
+    serverTest: (uc) => RequestServices.serverTest(uc),
     getBackupServers: () => getBackupServers(),
     isAutoServer: () => LocalStorageKey.sharedInstance.isAutoServer,
     startStaticTables: () => {},

@@ -4,6 +4,7 @@ import { useNotifier } from "../base/use_notifier";
 import type { StatefulNavigationShell } from "../router/stateful_navigation_shell";
 import { TabIcon } from "./tab_icons";
 import { TabsScreenName } from "./tabs_screen_name";
+import { useSessionGuards } from "../ucenter/login/session_guards";
 
 interface TabData {
   label: string;
@@ -23,6 +24,8 @@ function genTabData(): TabData[] {
 /** The five-tab main screen: the shell's branches side by side, one shown, and the tab bar. */
 export function MainScreen({ navigationShell }: { navigationShell: StatefulNavigationShell }) {
   const index = useNotifier(navigationShell, (s) => s.currentIndex);
+  // Sign-in and sign-up pages on request, and the app lock at start and on return.
+  useSessionGuards();
   const tabs = genTabData();
   return (
     <div className="main-screen" data-testid="MainScreen">

@@ -8,7 +8,7 @@ import { debugPrint } from "../debug_print";
 import { clock, type TimerHandle } from "../utils/clock";
 import { StringUtils } from "../utils/string_utils";
 import type { MarketBaseEntity } from "./market_base_entity";
-import { comparatorFor, DigitCoinPairPriceViewSelectedSort, sortSelfSelect, SortButtonStatus } from "./market_data_sort_mixin";
+import { comparatorFor, DigitCoinPairPriceViewSelectedSort, sortMarkets, sortSelfSelect, SortButtonStatus } from "./market_data_sort_mixin";
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -115,7 +115,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     }
     if (isMergeData) out.push(...this.allMarkets);
     else if (tradeArea !== null) out.push(...this.getMarketSymbolsByTradeArea(tradeArea));
-    return out.sort(comparator);
+    return sortMarkets(out, comparator);
   }
 
   getMarketSymbolsByTradeArea(area: string): E[] {
@@ -178,32 +178,58 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     this.notifyNow();
   }
 
+  /** The text of each pair's last pushed row; an unchanged row is not rebuilt. */
+  private readonly lastRowText = new Map<string, string>();
+
   private mergeRows(rows: MarketRows, partial: boolean): void {
     const names = rows.fieldNames();
+    const columns = names.map((n) => rows.fieldIndex(n));
+    const idColumn = rows.fieldIndex("symbol_id");
     const list: E[] = [];
+    const ids: Array<string | undefined> = [];
     for (let r = 0; r < rows.length; r++) {
+      const id = rows.valueAt(r, idColumn);
+      ids.push(id);
+      const text = rows.rowText(r);
+      const held = id === undefined ? undefined : this.markets.get(id);
+      if (text !== undefined && held && this.lastRowText.get(id!) === text) continue;
       const row: Record<string, string> = {};
-      for (const n of names) {
-        const v = rows.value(r, n);
-        if (v !== undefined) row[n] = v;
+      for (let c = 0; c < names.length; c++) {
+        const v = rows.valueAt(r, columns[c]);
+        if (v !== undefined) row[names[c]] = v;
       }
-      const old = partial ? this.markets.get(row.symbol_id ?? "")?.source() : undefined;
-      const e = this.entityFromJson(mergePartialRow(old, row));
-      if (e) list.push(e);
+      const e = this.entityFromJson(mergePartialRow(partial ? held?.source() : undefined, row));
+      if (!e) continue;
+      list.push(e);
+      if (text !== undefined && id !== undefined) this.lastRowText.set(id, text);
+      else if (id !== undefined) this.lastRowText.delete(id);
     }
-    if (partial) for (const e of list) this.mergeAccepted(e);
-    else this._mergeMarketList(list);
+    if (partial) {
+      for (const e of list) this.mergeAccepted(e);
+      return;
+    }
+    this.announceRemoved(ids);
+    for (const e of list) this.mergeAccepted(e);
   }
 
-  _mergeMarketList(list: readonly E[]): void {
+  private announceRemoved(incomingIds: ReadonlyArray<string | null | undefined>): void {
     try {
-      const incoming = new Set(list.map((e) => e.symbolId));
-      const removed = [...this.markets.keys()].filter((k) => !incoming.has(k));
+      const incoming = new Set(incomingIds);
+      const removed: string[] = [];
+      for (const k of this.markets.keys()) if (!incoming.has(k)) removed.push(k);
       if (removed.length > 0) eventBus.fire(new PairRemovalEvent(removed));
     } catch (e) {
       debugPrint(`no symbolIDs has removed: ${String(e)}`);
     }
-    for (const e of list) this.mergeAccepted(e);
+  }
+
+  _mergeMarketList(list: readonly E[]): void {
+    this.announceRemoved(list.map((e) => e.symbolId));
+    for (const e of list) {
+      // A ticker from a list replaces whatever a push left: the next push row is rebuilt.
+      if (e.symbolId !== null) this.lastRowText.delete(e.symbolId);
+      this.mergeAccepted(e);
+    }
   }
 
   private mergeAccepted(e: E): void {

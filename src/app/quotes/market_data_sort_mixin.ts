@@ -19,7 +19,11 @@ export enum SortButtonStatus {
   none = 2,
 }
 
-export type MarketComparator = (a: MarketBaseEntity, b: MarketBaseEntity) => number;
+export type MarketComparator = ((a: MarketBaseEntity, b: MarketBaseEntity) => number) & {
+  /** The value compared and the direction, so a sort can read each value once. */
+  readonly key?: (e: MarketBaseEntity) => number | string;
+  readonly descending?: boolean;
+};
 
 /** A number of a ticker text; absent, unparsable or NaN gives the default. */
 function num(text: string | null | undefined, fallback = 0): number {
@@ -35,21 +39,38 @@ function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-const ascending =
-  (value: (e: MarketBaseEntity) => number): MarketComparator =>
-  (a, b) =>
-    cmp(value(a), value(b));
-const descending =
-  (value: (e: MarketBaseEntity) => number): MarketComparator =>
-  (a, b) =>
-    cmp(value(b), value(a));
+function ascending(value: (e: MarketBaseEntity) => number): MarketComparator {
+  return Object.assign((a: MarketBaseEntity, b: MarketBaseEntity) => cmp(value(a), value(b)), { key: value, descending: false });
+}
+function descending(value: (e: MarketBaseEntity) => number): MarketComparator {
+  return Object.assign((a: MarketBaseEntity, b: MarketBaseEntity) => cmp(value(b), value(a)), { key: value, descending: true });
+}
 
 const rangeUpValue = (e: MarketBaseEntity) => num(e.priceChangePercent, Number.POSITIVE_INFINITY);
 const rangeDownValue = (e: MarketBaseEntity) => num(e.priceChangePercent, Number.NEGATIVE_INFINITY);
 
 export const noSort: MarketComparator = ascending((e) => num(e.orderByValue));
-export const sortNameUp: MarketComparator = (a, b) => byCodeUnits(a.sortName, b.sortName);
-export const sortNameDown: MarketComparator = (a, b) => byCodeUnits(b.sortName, a.sortName);
+const sortNameValue = (e: MarketBaseEntity) => e.sortName;
+export const sortNameUp: MarketComparator = Object.assign((a: MarketBaseEntity, b: MarketBaseEntity) => byCodeUnits(a.sortName, b.sortName), { key: sortNameValue, descending: false });
+export const sortNameDown: MarketComparator = Object.assign((a: MarketBaseEntity, b: MarketBaseEntity) => byCodeUnits(b.sortName, a.sortName), { key: sortNameValue, descending: true });
+
+/**
+ * Sorts with a comparator of this table, reading each ticker's value once (a thousand rows
+ * re-sorted on every frame would otherwise parse each value some twenty times).
+ */
+export function sortMarkets<E extends MarketBaseEntity>(list: E[], comparator: MarketComparator): E[] {
+  const key = comparator.key;
+  if (!key) return list.sort(comparator);
+  const keys = list.map(key);
+  const order = list.map((_, i) => i);
+  const sign = comparator.descending ? -1 : 1;
+  order.sort((i, j) => {
+    const a = keys[i];
+    const b = keys[j];
+    return sign * (a < b ? -1 : a > b ? 1 : 0);
+  });
+  return order.map((i) => list[i]);
+}
 export const sortPriceUp = ascending((e) => num(e.currencyPrice));
 export const sortPriceDown = descending((e) => num(e.currencyPrice));
 // Unparsable changes go last in both directions; comparing infinities directly keeps the order consistent.

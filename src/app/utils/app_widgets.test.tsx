@@ -6,6 +6,8 @@ import { NavigatorState, rootNavigatorKey } from "../../base_ui_module/navigatio
 import { NavigatorView } from "../../base_ui_module/navigation/navigator_view";
 import { FocusNode } from "../../base_ui_module/widget/text_input/focus_node";
 import { TextEditingController } from "../../base_ui_module/widget/text_input/text_editing_controller";
+import { TextField } from "../../base_ui_module/widget/text_input/text_field";
+import { RegExInputFormatter } from "./input_formatters";
 import { installFakePlatform } from "./test_platform";
 import { UniTabBar, UniTitleTabBar } from "./tab_bars";
 import { TextFieldContainer, TextFieldContainer2Row, AppSearchContainer } from "./text_fields";
@@ -35,6 +37,27 @@ afterEach(() => {
   rootNavigatorKey.currentState = undefined;
   resetUtilsBridge();
   vi.useRealTimers();
+});
+
+describe("TextField with the app's formatters", () => {
+  it("refuses input the formatter refuses and keeps the controller in step", () => {
+    const c = new TextEditingController();
+    const changed = vi.fn();
+    render(<TextField controller={c} testId="f" inputFormatters={[RegExInputFormatter.withRegex("^[0-9]{0,3}$")]} onChanged={changed} />);
+    const input = screen.getByTestId("f") as HTMLInputElement;
+    fireEvent.change(input, { target: { value: "12" } });
+    expect(c.text).toBe("12");
+    fireEvent.change(input, { target: { value: "12a" } });
+    expect(c.text).toBe("12");
+    expect(input.value).toBe("12");
+    fireEvent.change(input, { target: { value: "1234" } });
+    expect(input.value).toBe("12");
+    expect(changed).toHaveBeenCalledTimes(1);
+    act(() => {
+      c.text = "9";
+    });
+    expect(input.value).toBe("9");
+  });
 });
 
 describe("tab bars", () => {

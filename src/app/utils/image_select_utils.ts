@@ -1,12 +1,12 @@
 import { delay } from "../../platform/clock/clock";
 import { requirePlatform } from "../../platform/platform";
 import type { MediaRequestKind, PickedMedia } from "../../platform/media_picker/media_picker";
-import type { TempFile } from "../../platform/temp_files/temp_files";
+import type { TempFile, TempFiles } from "../../platform/temp_files/temp_files";
 import { mimeTypeOf } from "../../platform/temp_files/temp_files";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { showToast } from "../../base_ui_module/widget/toast/toast_manager";
 import { AppLanguage } from "../../base_ui_module/localization/app_language";
-import { pickerTextLanguage } from "../../base_ui_module/utils/kit_image_select_utils";
+import { ImageSelectUtils as KitImageSelectUtils, pickerTextLanguage } from "../../base_ui_module/utils/kit_image_select_utils";
 import { Application } from "../theme/application";
 import { FileUtils } from "./file_utils";
 import { Pair } from "./pair";
@@ -42,7 +42,6 @@ export class PickedVideoResult {
 
 const kindOf = (t: MediaRequestType): MediaRequestKind => (t === MediaRequestType.image ? "image" : t === MediaRequestType.video ? "video" : "imageOrVideo");
 
-const picture = { quality: 95, minWidth: 1920, minHeight: 1080 };
 const TEN_MIB = 10 * 1024 * 1024;
 
 async function apiLevel(): Promise<number> {
@@ -82,6 +81,24 @@ async function videoRule(file: TempFile, source: PickedMedia): Promise<TempFile 
   return requirePlatform("tempFiles").adopt(source.name, out);
 }
 
+/** An in-app picker item is a picture by its own type, else by its name. */
+const isPicture = (m: PickedMedia) => (m.type || mimeTypeOf(m.name)).startsWith("image/");
+
+/** One picked item as a (file, kind) pair: a picture re-encoded by `toPicture`, a video through the size rule. */
+async function pickedPair(
+  item: PickedMedia,
+  picture: boolean,
+  toPicture: (m: PickedMedia) => Promise<TempFile | undefined>,
+  files: TempFiles,
+): Promise<Pair<TempFile, PickedMediaType> | undefined> {
+  if (picture) {
+    const f = await toPicture(item);
+    return f ? new Pair(f, PickedMediaType.image) : undefined;
+  }
+  const v = await videoRule(await files.adopt(item.name, item.data), item);
+  return v ? new Pair(v, PickedMediaType.video) : undefined;
+}
+
 /**
  * Taking a photo, recording a video or choosing from the album, as local files. Every picked
  * picture is re-encoded as JPEG (which also drops its location data).
@@ -107,38 +124,11 @@ export const ImageSelectUtils = {
     return current;
   },
 
-  async assetEntityToFile(asset: PickedMedia): Promise<TempFile | undefined> {
-    const bytes = await requirePlatform("mediaPicker").compressImage(asset.data, picture);
-    if (!bytes) return requirePlatform("tempFiles").adopt(asset.name, asset.data);
-    return FileUtils.writeDataToTmpFolder(bytes, "jpg");
-  },
-
-  async assetEntitiesToFiles(assets: readonly PickedMedia[]): Promise<TempFile[]> {
-    const out: TempFile[] = [];
-    for (const a of assets) {
-      const f = await ImageSelectUtils.assetEntityToFile(a);
-      if (f) out.push(f);
-    }
-    return out;
-  },
-
-  async xFileToFile(item: PickedMedia): Promise<TempFile | undefined> {
-    try {
-      const bytes = await requirePlatform("mediaPicker").compressImage(item.data, picture);
-      return bytes ? await FileUtils.writeDataToTmpFolder(bytes, "jpg") : undefined;
-    } catch {
-      return undefined;
-    }
-  },
-
-  async xFilesToFiles(items: readonly PickedMedia[]): Promise<TempFile[]> {
-    const out: TempFile[] = [];
-    for (const it of items) {
-      const f = await ImageSelectUtils.xFileToFile(it);
-      if (f) out.push(f);
-    }
-    return out;
-  },
+  // Re-encoding of picked pictures as JPEG (95 %, at least 1920 × 1080): the kit's own.
+  assetEntityToFile: KitImageSelectUtils.assetEntityToFile,
+  assetEntitiesToFiles: KitImageSelectUtils.assetEntitiesToFiles,
+  xFileToFile: KitImageSelectUtils.xFileToFile,
+  xFilesToFiles: KitImageSelectUtils.xFilesToFiles,
 
   async selectImagesFromGalleryOrCamere({ maxImageCount = 9, requestType = MediaRequestType.imageOrVideo } = {}): Promise<TempFile[] | undefined> {
     const choice = await chooseUploadSource();
@@ -234,13 +224,8 @@ export const ImageSelectUtils = {
       await delay(300);
       try {
         for (const a of assets) {
-          if ((a.type || mimeTypeOf(a.name)).startsWith("image/")) {
-            const f = await ImageSelectUtils.assetEntityToFile(a);
-            if (f) out.push(new Pair(f, PickedMediaType.image));
-          } else {
-            const v = await videoRule(await files.adopt(a.name, a.data), a);
-            if (v) out.push(new Pair(v, PickedMediaType.video));
-          }
+          const p = await pickedPair(a, isPicture(a), ImageSelectUtils.assetEntityToFile, files);
+          if (p) out.push(p);
         }
       } catch {
         // a failing item ends the loop with what was gathered
@@ -251,13 +236,8 @@ export const ImageSelectUtils = {
     if (items.length === 0) return undefined;
     for (const it of items) {
       try {
-        if (mimeTypeOf(it.name).startsWith("image/")) {
-          const f = await ImageSelectUtils.xFileToFile(it);
-          if (f) out.push(new Pair(f, PickedMediaType.image));
-        } else {
-          const v = await videoRule(await files.adopt(it.name, it.data), it);
-          if (v) out.push(new Pair(v, PickedMediaType.video));
-        }
+        const p = await pickedPair(it, mimeTypeOf(it.name).startsWith("image/"), ImageSelectUtils.xFileToFile, files);
+        if (p) out.push(p);
       } catch {
         // a failing item is skipped
       }
@@ -301,13 +281,8 @@ export const ImageSelectUtils = {
     });
     await delay(300);
     if (!taken) return out;
-    if ((taken.type || mimeTypeOf(taken.name)).startsWith("image/")) {
-      const f = await ImageSelectUtils.assetEntityToFile(taken);
-      if (f) out.push(new Pair(f, PickedMediaType.image));
-    } else {
-      const v = await videoRule(await files.adopt(taken.name, taken.data), taken);
-      if (v) out.push(new Pair(v, PickedMediaType.video));
-    }
+    const p = await pickedPair(taken, isPicture(taken), ImageSelectUtils.assetEntityToFile, files);
+    if (p) out.push(p);
     return out;
   },
 };

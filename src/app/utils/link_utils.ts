@@ -2,6 +2,7 @@ import { requirePlatform } from "../../platform/platform";
 import { appVersionText } from "./app_version";
 import { showFullScreenLoading } from "./full_screen_loading";
 import { currentLangKey } from "./locale_info";
+import { parseSecureUrl } from "./secure_url";
 import { utilsBridge } from "./utils_bridge";
 
 /** The hosts of the app's own web pages (app configuration "web_h5_url" and "app_h5_url"). */
@@ -19,21 +20,13 @@ export function ownWebHosts(): string[] {
   return hosts;
 }
 
-const loopback = new Set(["127.0.0.1", "localhost", "[::1]"]);
-
 /**
  * Whether a session token may travel with this address: only to the brand's own web hosts, and
  * only over https (plain http only to the loopback host of a local test exchange).
  */
 export function mayCarryToken(url: string): boolean {
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return false;
-  }
-  const secure = u.protocol === "https:" || (u.protocol === "http:" && loopback.has(u.hostname));
-  return secure && ownWebHosts().includes(u.host);
+  const u = parseSecureUrl(url);
+  return u !== undefined && ownWebHosts().includes(u.host);
 }
 
 function sessionToken(): string {

@@ -14,7 +14,7 @@ import {
   minDec,
   type DecimalValue,
 } from "../../base_ui_module/utils/decimal_core";
-import { cutDecimal as cutText, groupNumberText, removeTrailingZero as rtz, stripCommas } from "../../base_ui_module/utils/decimal_text";
+import { cutDecimal as cutText, groupNumberText, removeTrailingZero as rtz, stripCommas, twoDecimalsText } from "../../base_ui_module/utils/decimal_text";
 import { doubleText } from "../../base_ui_module/utils/double_text";
 import { isDoubleText, tryParseDouble, tryParseInt } from "../../base_ui_module/utils/safe_parse";
 import { decimalCeilingAt } from "../../base_ui_module/utils/string_common";
@@ -156,25 +156,9 @@ export const DecimalCeiling = {
 
   /** x with exactly two decimals, cut, not rounded. */
   formatNum(x: number): string {
-    const t = doubleText(x);
-    if (!Number.isFinite(x) || t.includes("e")) {
-      // Exponent forms and non-finite values have no plain fraction to cut: show them exactly,
-      // cut at two decimals through the exact engine where that is possible.
-      if (!Number.isFinite(x)) return t;
-      const s = canonical(parseDecimal(t));
-      return padTwo(cutText(s, 2));
-    }
-    return padTwo(t);
+    return twoDecimalsText(x);
   },
 };
-
-function padTwo(t: string): string {
-  const dot = t.lastIndexOf(".");
-  if (dot < 0) return t + ".00";
-  const frac = t.length - dot - 1;
-  if (frac >= 2) return t.slice(0, dot + 3);
-  return t + "0".repeat(2 - frac);
-}
 
 /** The value of decimal operand text; zero when the text is missing or does not parse. */
 export function decimalTryParse(text: Text): DecimalValue {

@@ -59,7 +59,7 @@ export class FloatingViewState extends ChangeNotifier {
       const now = clock.now();
       this.progress = Math.max(0, Math.min(1, this.progress + (this.direction * (now - this.lastTick)) / 100));
       this.lastTick = now;
-      this.angle = (this.swingPositive ? SWING : -SWING) * easeInOut(this.progress);
+      this.angle = this.progress === 0 ? 0 : (this.swingPositive ? SWING : -SWING) * easeInOut(this.progress);
       this.notifyListeners();
       if (this.direction === 1 && this.progress >= 1) {
         this.direction = -1;

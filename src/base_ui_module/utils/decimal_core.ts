@@ -89,6 +89,19 @@ export function modDec(a: DecimalValue, b: DecimalValue): DecimalValue {
   return a.mod(b).toSignificantDigits(20, Decimal.ROUND_HALF_UP);
 }
 
+export type DecimalRounding = "down" | "ceil" | "halfUp";
+
+const ROUNDING: Record<DecimalRounding, Decimal.Rounding> = {
+  down: Decimal.ROUND_DOWN,
+  ceil: Decimal.ROUND_CEIL,
+  halfUp: Decimal.ROUND_HALF_UP,
+};
+
+/** a rounded at `places` decimals: toward zero, toward +∞, or half away from zero. */
+export function roundDec(a: DecimalValue, places: number, rounding: DecimalRounding): DecimalValue {
+  return a.toDecimalPlaces(places, ROUNDING[rounding]);
+}
+
 export function ceilDec(a: DecimalValue): DecimalValue {
   return a.ceil();
 }

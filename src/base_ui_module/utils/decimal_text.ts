@@ -1,4 +1,5 @@
-import { DecimalFormatError } from "./decimal_core";
+import { canonical, DecimalFormatError, parseDecimal } from "./decimal_core";
+import { doubleText } from "./double_text";
 import { isDoubleText } from "./safe_parse";
 
 /** Textual helpers shared by the app's and the kit's decimal-string members. */
@@ -42,6 +43,26 @@ export function groupNumberText(text: string, seps: Separators, minDecimals: num
   const min = Math.max(0, Math.trunc(minDecimals));
   if (fraction.length < min) fraction = fraction + "0".repeat(min - fraction.length);
   return grouped + seps.decimal + fraction;
+}
+
+/**
+ * A double as text with exactly two decimals: its double text cut (never rounded) two places after
+ * the point, or padded with "0" to two places. Exponent forms are written out exactly first;
+ * "NaN" and the infinities pass as they are.
+ */
+export function twoDecimalsText(x: number): string {
+  const t = doubleText(x);
+  if (!Number.isFinite(x)) return t;
+  if (t.includes("e")) return padTwo(cutDecimal(canonical(parseDecimal(t)), 2));
+  return padTwo(t);
+}
+
+function padTwo(t: string): string {
+  const dot = t.lastIndexOf(".");
+  if (dot < 0) return t + ".00";
+  const frac = t.length - dot - 1;
+  if (frac >= 2) return t.slice(0, dot + 3);
+  return t + "0".repeat(2 - frac);
 }
 
 /** Deletes every "," (group separators pasted into amounts). */

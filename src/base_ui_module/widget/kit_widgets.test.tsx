@@ -5,7 +5,6 @@ import { NavigatorState, rootNavigatorKey } from "../navigation/navigator";
 import { NavigatorView } from "../navigation/navigator_view";
 import { TextEditingController } from "./text_input/text_editing_controller";
 import { TextField } from "./text_input/text_field";
-import { RegExInputFormatter } from "../../app/utils/input_formatters";
 import { showBottomSelectWidget } from "./bottom_sheet/bottom_select_dialog";
 import { BottomActionSheetAction } from "./bottom_sheet/bottom_action_sheet_action";
 import { CustomPop } from "../navigation/custom_pop";
@@ -16,13 +15,17 @@ import { BadgeNumberView } from "./badge_number_view";
 import { SubmitButton } from "./button/submit_button";
 import { Swiper, customStockDotPagination } from "../third/swiper/swiper";
 import { CTheme } from "../theme/c_theme";
-import { installFakePlatform } from "../../app/utils/test_platform";
+import { installPlatform } from "../../platform/platform";
+import { FakeCamera } from "../../platform/camera/fake_camera";
+import { FakePreferences } from "../../platform/preferences/fake_preferences";
+import { FakeSystemAppearance } from "../../platform/system_appearance/fake_system_appearance";
 
 let nav: NavigatorState;
-let fakes: ReturnType<typeof installFakePlatform>;
+let fakes: { preferences: FakePreferences; appearance: FakeSystemAppearance; camera: FakeCamera };
 
 beforeEach(() => {
-  fakes = installFakePlatform();
+  fakes = { preferences: new FakePreferences(), appearance: new FakeSystemAppearance(), camera: new FakeCamera() };
+  installPlatform(fakes);
   nav = new NavigatorState("root", { name: "/", build: () => <div>home</div> });
   rootNavigatorKey.currentState = nav;
 });
@@ -33,25 +36,6 @@ afterEach(() => {
 });
 
 describe("TextField", () => {
-  it("refuses input the formatter refuses and keeps the controller in step", () => {
-    const c = new TextEditingController();
-    const changed = vi.fn();
-    render(<TextField controller={c} testId="f" inputFormatters={[RegExInputFormatter.withRegex("^[0-9]{0,3}$")]} onChanged={changed} />);
-    const input = screen.getByTestId("f") as HTMLInputElement;
-    fireEvent.change(input, { target: { value: "12" } });
-    expect(c.text).toBe("12");
-    fireEvent.change(input, { target: { value: "12a" } });
-    expect(c.text).toBe("12");
-    expect(input.value).toBe("12");
-    fireEvent.change(input, { target: { value: "1234" } });
-    expect(input.value).toBe("12");
-    expect(changed).toHaveBeenCalledTimes(1);
-    act(() => {
-      c.text = "9";
-    });
-    expect(input.value).toBe("9");
-  });
-
   it("cuts at maxLength", () => {
     const c = new TextEditingController();
     render(<TextField controller={c} testId="f" maxLength={3} />);

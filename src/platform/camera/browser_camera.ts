@@ -1,5 +1,5 @@
 import { decodeQrRgba } from "./qr_decode";
-import { initialScannerState, type Barcode, type Camera, type CameraFacing, type QrScanner, type ScannerState } from "./camera";
+import { ScannerBase, type Barcode, type Camera, type CameraFacing, type QrScanner } from "./camera";
 
 /** Camera access through getUserMedia; QR decoding of frames and pictures with jsQR. */
 export class BrowserCamera implements Camera {
@@ -26,29 +26,12 @@ interface TorchCapabilities extends MediaTrackCapabilities {
 const FRAME_MS = 200;
 const MAX_SIDE = 1280;
 
-export class BrowserQrScanner implements QrScanner {
-  private current: ScannerState = { ...initialScannerState };
-  private readonly stateListeners = new Set<() => void>();
-  private readonly detectListeners = new Set<(codes: Barcode[]) => void>();
+export class BrowserQrScanner extends ScannerBase implements QrScanner {
   private stream?: MediaStream;
   private video?: HTMLVideoElement;
   private timer?: ReturnType<typeof setInterval>;
   private canvas?: HTMLCanvasElement;
   private disposed = false;
-
-  get state(): ScannerState {
-    return this.current;
-  }
-
-  onStateChange(listener: () => void): () => void {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
-  }
-
-  onDetect(listener: (codes: Barcode[]) => void): () => void {
-    this.detectListeners.add(listener);
-    return () => this.detectListeners.delete(listener);
-  }
 
   attachPreview(video: HTMLVideoElement | null): void {
     this.video = video ?? undefined;
@@ -140,7 +123,7 @@ export class BrowserQrScanner implements QrScanner {
     ctx.drawImage(v, 0, 0, w, h);
     const text = decodeQrRgba(ctx.getImageData(0, 0, w, h).data, w, h);
     if (text === undefined) return;
-    for (const l of [...this.detectListeners]) l([{ rawValue: text }]);
+    this.emitCodes([{ rawValue: text }]);
   }
 
   private context(w: number, h: number): CanvasRenderingContext2D {
@@ -150,10 +133,5 @@ export class BrowserQrScanner implements QrScanner {
     const ctx = this.canvas.getContext("2d", { willReadFrequently: true });
     if (!ctx) throw new Error("no 2D canvas");
     return ctx;
-  }
-
-  private set(s: ScannerState): void {
-    this.current = s;
-    for (const l of [...this.stateListeners]) l();
   }
 }

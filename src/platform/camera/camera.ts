@@ -44,3 +44,33 @@ export const initialScannerState: ScannerState = {
   torchState: "unavailable",
   cameraDirection: "back",
 };
+
+/** The state and listener bookkeeping every scanner implementation shares. */
+export abstract class ScannerBase {
+  protected current: ScannerState = { ...initialScannerState };
+  protected readonly stateListeners = new Set<() => void>();
+  protected readonly detectListeners = new Set<(codes: Barcode[]) => void>();
+
+  get state(): ScannerState {
+    return this.current;
+  }
+
+  onStateChange(listener: () => void): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  onDetect(listener: (codes: Barcode[]) => void): () => void {
+    this.detectListeners.add(listener);
+    return () => this.detectListeners.delete(listener);
+  }
+
+  protected set(s: ScannerState): void {
+    this.current = s;
+    for (const l of [...this.stateListeners]) l();
+  }
+
+  protected emitCodes(codes: Barcode[]): void {
+    for (const l of [...this.detectListeners]) l(codes);
+  }
+}

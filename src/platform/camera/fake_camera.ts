@@ -1,9 +1,6 @@
-import { initialScannerState, type Barcode, type Camera, type QrScanner, type ScannerState } from "./camera";
+import { ScannerBase, type Barcode, type Camera, type QrScanner, type ScannerState } from "./camera";
 
-export class FakeQrScanner implements QrScanner {
-  private current: ScannerState = { ...initialScannerState };
-  private readonly stateListeners = new Set<() => void>();
-  private readonly detectListeners = new Set<(codes: Barcode[]) => void>();
+export class FakeQrScanner extends ScannerBase implements QrScanner {
   readonly log: string[] = [];
   /** What the next start reports. */
   torchOnStart: ScannerState["torchState"] = "off";
@@ -12,17 +9,6 @@ export class FakeQrScanner implements QrScanner {
   imageCodes: Barcode[] = [];
   disposed = false;
 
-  get state(): ScannerState {
-    return this.current;
-  }
-  onStateChange(listener: () => void): () => void {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
-  }
-  onDetect(listener: (codes: Barcode[]) => void): () => void {
-    this.detectListeners.add(listener);
-    return () => this.detectListeners.delete(listener);
-  }
   get detectListenerCount(): number {
     return this.detectListeners.size;
   }
@@ -55,12 +41,7 @@ export class FakeQrScanner implements QrScanner {
 
   /** Test helper: the camera sees these codes. */
   detect(codes: Barcode[]): void {
-    for (const l of [...this.detectListeners]) l(codes);
-  }
-
-  private set(s: ScannerState): void {
-    this.current = s;
-    for (const l of [...this.stateListeners]) l();
+    this.emitCodes(codes);
   }
 }
 

@@ -1,7 +1,7 @@
 import { ExitScreen } from "../../base_ui_module/widget/interstitial_page/welcome_screen";
 import { SvgImage2 } from "../../base_ui_module/widget/svg_image";
 import { i18n } from "../i18n";
-import { dexEntry } from "../main";
+import { dexEntry } from "../dex_entry";
 
 /** The coming-soon picture with the way back; the farewell replaces the module's route. */
 export function ComingScreen() {

@@ -9,7 +9,7 @@ import { DialogErrorEvent, needKycEvent, riskEvent, UserLogoutEvent, UserTokenLo
 import { Global } from "../local/global";
 import { ApiProject } from "./api_project";
 import { _addCommonParams, _dioPost, _postRequest, secret_open_config } from "./request_pipeline";
-import { redirectTo, setUpTransport, type SentRequest, type TransportFixture } from "./transport_test_support";
+import { failureOf, redirectTo, setUpTransport, type SentRequest, type TransportFixture } from "./transport_test_support";
 
 vi.mock("../../theme/application", () => import("./application_stand_in"));
 
@@ -25,15 +25,6 @@ async function scenario(msg: Record<string, unknown>): Promise<unknown> {
 
 function fault(path: string, f: Record<string, unknown>, project?: string) {
   return scenario({ action: "fault", path, fault: f, project });
-}
-
-async function failureOf(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error("the call succeeded");
 }
 
 /** Events of the given classes fired during `run`, in order. */

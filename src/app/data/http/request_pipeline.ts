@@ -14,20 +14,14 @@ import {
 } from "../local/events";
 import { Global } from "../local/global";
 import { ApiProject, apiProjectName } from "./api_project";
+import { CLIENT_FACTS } from "./client_facts";
 import { DioSingleton, HttpTimeoutError, MultipartFile, type FormValue, type HttpReply } from "./dio_singleton";
 import { decodeJson, encodeJson, isJsonObject } from "./json_codec";
 import { Response } from "./response";
 import { transportEnv } from "./transport_env";
-import { uploadLog } from "./upload_services";
+import { uploadLog } from "./client_log";
 
-/** Constant client facts of this build, sent as common fields and as headers. */
-export const CLIENT_FACTS = {
-  version: "5.1.9",
-  platform: "2",
-  channel: "13",
-  newChannel: "1",
-  channelNo: "",
-} as const;
+export { CLIENT_FACTS };
 
 /**
  * The projects whose requests go out enciphered on hidden paths. Starts empty in every process and
@@ -35,6 +29,7 @@ export const CLIENT_FACTS = {
  */
 export const secret_open_config = new Set<ApiProject>();
 
+/** The caller's hook for the decoded reply of a failed status; true means it has handled it. */
 export type ErrorFun = (reply: Record<string, unknown>) => boolean;
 export type Params = Record<string, string | null | undefined> | Map<string, string | null | undefined>;
 

@@ -4,7 +4,7 @@ import { startSandbox, type RunningSandbox } from "../../../../sandbox/server";
 import { appSetting } from "../../app_settings";
 import { Application } from "../../theme/application";
 import { RequestServices } from "./request_services";
-import { redirectTo, setUpTransport, type SentRequest, type TransportFixture } from "./transport_test_support";
+import { failureOf, redirectTo, setUpTransport, type SentRequest, type TransportFixture } from "./transport_test_support";
 
 vi.mock("../../theme/application", () => import("./application_stand_in"));
 
@@ -23,15 +23,6 @@ beforeEach(async () => {
   sent = redirectTo(sandbox.url, appSetting("API_BASE"));
   await fetch(`${sandbox.url}/__sandbox/scenario`, { method: "POST", body: JSON.stringify({ action: "reset" }) });
 });
-
-async function failureOf(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error("the call succeeded");
-}
 
 describe("catalogue round trips", () => {
   it("a path the sandbox does not serve fails with a text that names the path", async () => {

@@ -6,15 +6,8 @@ import { DioSingleton } from "./dio_singleton";
 import { getBackupServers, networkInfo, pollingSwitch } from "./tools_requests";
 import { redirectTo, setUpTransport, type SentRequest, type TransportFixture } from "./transport_test_support";
 import { setTransportEnv } from "./transport_env";
-import {
-  fileExtension,
-  isAllowedLogHost,
-  LOG_SEPARATOR,
-  uploadAbPhoto,
-  uploadLog,
-  uploadPicture,
-  uploadVideo,
-} from "./upload_services";
+import { isAllowedLogHost, LOG_SEPARATOR, uploadLog } from "./client_log";
+import { fileExtension, uploadAbPhoto, uploadPicture, uploadVideo } from "./upload_services";
 
 vi.mock("../../theme/application", () => import("./application_stand_in"));
 

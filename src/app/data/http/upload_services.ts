@@ -1,11 +1,10 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
-import { platform } from "../../../platform/platform";
-import { simpleEncryptString } from "../../utils/encrypt/secret_utils";
 import { Api } from "../api_config";
 import { ApiProject } from "./api_project";
+import { uploadLog } from "./client_log";
 import { DioSingleton, HttpTimeoutError, MultipartFile, type FormValue } from "./dio_singleton";
 import { decodeJson, isJsonObject } from "./json_codec";
-import { CLIENT_FACTS, _addCommonParams, _dioPost, maskedFieldsJson, secret_open_config } from "./request_pipeline";
+import { _addCommonParams, _dioPost, maskedFieldsJson, secret_open_config } from "./request_pipeline";
 import { Response } from "./response";
 import { transportEnv } from "./transport_env";
 
@@ -114,73 +113,4 @@ export function uploadVideo(file: UploadFile, onSendProgress?: (sent: number, to
     file,
     onSendProgress,
   );
-}
-
-export const LOCAL_LOG_KEY = "local_log";
-export const LOG_SEPARATOR = "  _______  ";
-/** The kept log is cut to its newest part beyond this size (no host may be configured for long). */
-export const LOCAL_LOG_LIMIT = 200_000;
-
-let logPostRunning = false;
-
-function readLog(): string {
-  try {
-    return platform().preferences.getString(LOCAL_LOG_KEY) ?? "";
-  } catch {
-    return "";
-  }
-}
-function writeLog(text: string): void {
-  platform().preferences.setString(LOCAL_LOG_KEY, text);
-}
-
-/** Logs go only where they cannot be read on the way: an https host, or this machine. */
-export function isAllowedLogHost(host: string): boolean {
-  let u: URL;
-  try {
-    u = new URL(host);
-  } catch {
-    return false;
-  }
-  if (u.protocol === "https:") return true;
-  return u.protocol === "http:" && ["127.0.0.1", "localhost", "[::1]"].includes(u.hostname);
-}
-
-/**
- * Appends an entry to the client error log and tries to send the whole log to the collection host.
- * Never fails. The log is cleared only of what the host accepted; entries added meanwhile stay.
- */
-export async function uploadLog(text: string): Promise<void> {
-  try {
-    const env = transportEnv();
-    const host = env.appInitialData()?.collectlog ?? "";
-    let log = readLog() + LOG_SEPARATOR + text;
-    if (log.length > LOCAL_LOG_LIMIT) log = log.slice(log.length - LOCAL_LOG_LIMIT);
-    writeLog(log);
-    if (!host.startsWith("http") || !isAllowedLogHost(host) || logPostRunning) return;
-    logPostRunning = true;
-    try {
-      const body = JSON.stringify({
-        app_id: Api.appId,
-        user_id: env.session()?.userId ?? "0",
-        data: log,
-        __channel: CLIENT_FACTS.channel,
-        __platform: CLIENT_FACTS.platform,
-        __version: CLIENT_FACTS.version,
-      });
-      const reply = await DioSingleton.singleton.send({
-        method: "POST",
-        url: host.replace(/\/+$/, "") + "/api/log/client_log",
-        form: new Map([["data", simpleEncryptString(body)]]),
-      });
-      if (reply.status >= 200 && reply.status < 300) {
-        const now = readLog();
-        writeLog(now.startsWith(log) ? now.slice(log.length) : now);
-      }
-    } finally {
-      logPostRunning = false;
-    }
-  } catch {
-    // the log stays and goes with the next entry
-  }
 }

@@ -1,6 +1,6 @@
 import { retry3times } from "../http/request_pipeline";
 import { RequestServices } from "../http/request_services";
-import { uploadLog } from "../http/upload_services";
+import { uploadLog } from "../http/client_log";
 
 /** The server calls of the reference tables; each resolves with the reply's "data". */
 export interface StaticTableFetcher {

@@ -19,8 +19,7 @@ export interface TestMarketEnv {
   calculated: number;
 }
 
-export function installTestMarketEnv(): TestMarketEnv {
-  const state: TestMarketEnv = { paused: false, notOpen: new Set(), calculated: 0 };
+export function installTestMarketEnv(state: TestMarketEnv = { paused: false, notOpen: new Set(), calculated: 0 }): TestMarketEnv {
   installWsMarketEnv({
     appId: () => TEST_APP_ID,
     isDfuture: (id) => /^1\d\d$/.test(id),

@@ -1,5 +1,5 @@
 import { RequestServices } from "../http/request_services";
-import { uploadLog } from "../http/upload_services";
+import { uploadLog } from "../http/client_log";
 
 export interface KlineRange {
   startDate?: number;

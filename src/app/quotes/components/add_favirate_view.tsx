@@ -85,7 +85,7 @@ export function AddFavirateView() {
                 padding: "12px 12px",
                 borderRadius: 10,
                 border: `1px solid ${on ? "var(--c_primary)" : "var(--c_divider1)"}`,
-                background: "var(--c_input_bg)",
+                background: "var(--c_input_bg2)",
                 cursor: "pointer",
               }}
             >

@@ -3,7 +3,7 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { SearchContainer } from "../../../base_ui_module/widget/input/search_container";
+import { QuotesSearchField } from "./quotes_search_field";
 import { KeyboardDissmissable } from "../../../base_ui_module/widget/input/keyboard_dissmissable";
 import { FocusNode } from "../../../base_ui_module/widget/text_input/focus_node";
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
@@ -91,7 +91,7 @@ export function CoinSearchInputV2Screen() {
       <div data-testid="CoinSearchInputV2Screen" style={{ display: "flex", flexDirection: "column", height: "100%", background: "var(--c_background_bg)" }}>
         <div style={{ height: 56, display: "flex", alignItems: "center", paddingLeft: 15, flexShrink: 0 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <SearchContainer controller={controller} focusNode={focus} hint={i18n("搜索币种/币对/合约地址")} />
+            <QuotesSearchField controller={controller} focusNode={focus} hint={i18n("搜索币种/币对/合约地址")} />
           </div>
           <div
             role="button"

@@ -186,7 +186,7 @@ function NameLine({ entity }: { entity: MarketBaseEntity }) {
         <AutoSizeText fontSize={15} maxFontSize={14} minFontSize={6} style={{ ...base, flexShrink: 1 }} measureKey={entity.fromCoinName}>
           {entity.fromCoinName}
         </AutoSizeText>
-        {to !== "" && <span style={{ fontSize: 12, fontWeight: 500, color: "var(--c_title02)", whiteSpace: "nowrap", flexShrink: 0 }}>{` / ${to}`}</span>}
+        {to !== "" && <span style={{ fontSize: 12, fontWeight: 500, color: "var(--c_title02)", whiteSpace: "pre", flexShrink: 0 }}>{` / ${to}`}</span>}
       </div>
     );
   }

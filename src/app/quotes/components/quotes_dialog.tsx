@@ -3,7 +3,7 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
-import { SearchContainer } from "../../../base_ui_module/widget/input/search_container";
+import { QuotesSearchField } from "./quotes_search_field";
 import { useNotifier } from "../../base/use_notifier";
 import { useProvided } from "../../app_providers";
 import { screenMetrics } from "../../screen_metrics";
@@ -17,6 +17,7 @@ import { displayName } from "./pair_cells";
 import { SwipePages, TitleTabBar } from "./quotes_tab_bars";
 import { SelfSelectQuotesView } from "./self_select_quotes_view";
 import { TradeAreasQuotesView } from "./trade_areas_quotes_view";
+import "./quotes_pages_setup";
 
 export function quotesDialogTitles(): string[] {
   const t = ["自选", "现货"];
@@ -40,7 +41,7 @@ function DialogPages() {
   return (
     <>
       <div style={{ padding: "0 15px" }}>
-        <SearchContainer controller={config.searchController} hint={i18n("搜索")} />
+        <QuotesSearchField controller={config.searchController} hint={i18n("搜索")} />
       </div>
       <div style={{ height: 10 }} />
       <div style={{ padding: "0 15px" }}>

@@ -61,7 +61,7 @@ export function AreaTabBar({ titles, index, onTap, testId = "AreaTabBar", style 
               padding: "0 10px",
               borderRadius: 6,
               border: 0,
-              background: on ? "var(--c_input_bg)" : "transparent",
+              background: on ? "var(--c_input_bg2)" : "transparent",
               fontSize: 13,
               fontWeight: on ? 600 : 400,
               color: on ? "var(--c_title01)" : "var(--c_title02)",

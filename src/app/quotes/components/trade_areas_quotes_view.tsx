@@ -2,7 +2,7 @@ import { useEffect, useReducer, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
-import { SearchContainer } from "../../../base_ui_module/widget/input/search_container";
+import { QuotesSearchField } from "./quotes_search_field";
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import { RetryEmptyHandler, RetryFaildHandler } from "../../base/retry_faild_handler";
 import { useNotifier } from "../../base/use_notifier";
@@ -134,7 +134,7 @@ export function TradeAreasQuotesView<E extends MarketBaseEntity>(props: TradeAre
     <div data-testid="TradeAreasQuotesView" style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
       {picker && (
         <div style={{ padding: "15px 15px 10px" }}>
-          <SearchContainer controller={config!.searchController} hint={i18n("搜索")} />
+          <QuotesSearchField controller={config!.searchController} hint={i18n("搜索")} />
         </div>
       )}
       <Handler bloc={store}>{body}</Handler>

@@ -285,8 +285,8 @@ export class LoginBloc extends ChangeNotifier {
   }
 
   private async _logoutClean(): Promise<void> {
-    this.setLoginStatus(LoginStatus.loggedOut);
     this.loginInfo = undefined;
+    this.setLoginStatus(LoginStatus.loggedOut);
     // The next user must not inherit these (they would be read before that user's configurations).
     this.coinPermissions = new Map();
     this.userContractSymbols = new Map();
@@ -299,6 +299,7 @@ export class LoginBloc extends ChangeNotifier {
     await writeSessionToken(undefined);
     await putStringToLocalStorage(LOGIN_INFO_KEY, "");
     await putStringToLocalStorage(USER_CONFIGS_KEY, "");
+    this.notifyListeners();
   }
 
   override dispose(): void {

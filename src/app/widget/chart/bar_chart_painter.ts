@@ -1,7 +1,8 @@
 import type { ChartCanvas, Rect } from "../kline/renderer/chart_canvas";
 import { APP_FONT, layoutSpans } from "../kline/renderer/text_painter";
 import { argbCss } from "../kline/utils/color_css";
-import { decimalCeiling, getDepthString } from "../kline/utils/chart_format";
+import { decimalCeilingAt } from "../../../base_ui_module/utils/string_common";
+import { getDepthString } from "../kline/utils/chart_format";
 import { ChartUtils } from "./chart_utils";
 import { unit } from "./chart_units";
 import { roundHalfAway } from "./line_chart_painter";
@@ -92,8 +93,8 @@ export class BarPainter {
     }
     let gridCount = Math.min(range, 8);
     let zeroIndex = top === 0 ? gridCount : bottom === 0 ? 0 : Math.ceil((-bottom * gridCount) / range);
-    const up = gridCount === zeroIndex ? 0 : decimalCeiling(top / (gridCount - zeroIndex), 2);
-    const down = zeroIndex === 0 ? 0 : decimalCeiling(Math.abs(bottom) / zeroIndex, 2);
+    const up = gridCount === zeroIndex ? 0 : decimalCeilingAt(top / (gridCount - zeroIndex), 2);
+    const down = zeroIndex === 0 ? 0 : decimalCeilingAt(Math.abs(bottom) / zeroIndex, 2);
     const step = ChartUtils.coverText(getDepthString(Math.max(up, down).toFixed(2)));
     if (maxV !== 0 && gridCount !== zeroIndex) gridCount -= Math.floor((step * (gridCount - zeroIndex - 1)) / maxV);
     if (top > 0) gridCount -= Math.floor(((gridCount - zeroIndex) * step - maxV) / step);

@@ -1,4 +1,4 @@
-import { removeTrailingZero } from "../kline/utils/chart_format";
+import { removeTrailingZero } from "../../../base_ui_module/utils/decimal_text";
 
 function safeToDouble(s: string): number {
   const t = s.trim();

@@ -1,5 +1,5 @@
 import { argbCss } from "../kline/utils/color_css";
-import { cutDecimal } from "../kline/utils/chart_format";
+import { cutDecimal } from "../../../base_ui_module/utils/decimal_text";
 import { ChartCanvasView } from "./chart_canvas_view";
 import { FearChartPainter } from "./fear_chart_painter";
 

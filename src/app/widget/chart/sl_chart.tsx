@@ -1,4 +1,4 @@
-import { cutDecimal } from "../kline/utils/chart_format";
+import { cutDecimal } from "../../../base_ui_module/utils/decimal_text";
 import { ChartCanvasView } from "./chart_canvas_view";
 import { SlChartPainter, type SLChartData } from "./sl_chart_painter";
 

@@ -4,6 +4,8 @@ import { clock, type TimerHandle } from "../../../platform/clock/clock";
 
 /** The toolkit's fast-out-slow-in curve (cubic 0.4, 0, 0.2, 1). */
 export function fastOutSlowIn(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
   const cx = 0.4, bx = 0.2;
   // Solve x(s) = t for the cubic bezier (0,0) (cx,0) (bx,1) (1,1), then give y(s).
   const x = (s: number) => 3 * cx * s * (1 - s) ** 2 + 3 * bx * s * s * (1 - s) + s ** 3;

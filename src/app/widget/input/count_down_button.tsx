@@ -83,7 +83,11 @@ export function CountDownButton({ sendCode, builder, testId }: { sendCode: SendC
       role="button"
       data-testid={testId ?? "CountDownButton"}
       aria-disabled={!enabled}
-      onClick={enabled ? () => void controller.tap(sendCode) : undefined}
+      onClick={(e) => {
+        // The tap is the button's own, not the input row's around it.
+        e.stopPropagation();
+        if (enabled) void controller.tap(sendCode);
+      }}
       style={{ cursor: enabled ? "pointer" : "default", display: "inline-flex" }}
     >
       {builder(enabled, controller.seconds)}

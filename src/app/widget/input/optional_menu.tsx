@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ValueNotifier } from "../../../base_ui_module/state/change_notifier";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -20,12 +20,14 @@ type Align = "start" | "center" | "end" | "space-between";
 /** A drop-down title button; a tap hands the caller the menu's state. */
 export function OptionalMenu({ title, imageUrl, onTap, mainAxisAlignment }: { title: string; imageUrl?: string | null; onTap: (state: OptionalMenuState) => void; mainAxisAlignment?: Align }) {
   const [state] = useState(() => new OptionalMenuState({ title, imageUrl }));
-  const [given, setGiven] = useState({ title, imageUrl });
-  if (given.title !== title || given.imageUrl !== imageUrl) {
+  const given = useRef({ title, imageUrl });
+  useEffect(() => {
     // A rebuild with another title or image takes that value over.
-    setGiven({ title, imageUrl });
-    state.value = { title: given.title !== title ? title : state.value.title, imageUrl: given.imageUrl !== imageUrl ? imageUrl : state.value.imageUrl };
-  }
+    const prev = given.current;
+    if (prev.title === title && prev.imageUrl === imageUrl) return;
+    given.current = { title, imageUrl };
+    state.value = { title: prev.title !== title ? title : state.value.title, imageUrl: prev.imageUrl !== imageUrl ? imageUrl : state.value.imageUrl };
+  }, [state, title, imageUrl]);
   const v = useNotifier(state, (s) => s.value);
   return (
     <div role="button" data-testid="OptionalMenu" onClick={() => onTap(state)} style={{ display: "flex", alignItems: "center", justifyContent: mainAxisAlignment ?? "start", cursor: "pointer", minWidth: 0 }}>

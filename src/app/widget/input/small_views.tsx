@@ -4,7 +4,9 @@ import type { ValueNotifier } from "../../../base_ui_module/state/change_notifie
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { Color } from "../../../base_ui_module/theme/color";
+import { DecorationFactory } from "../../../base_ui_module/decoration/decoration_factory";
 import { BadgeNumberView } from "../../../base_ui_module/widget/badge_number_view";
+import { GradientSide } from "../../../base_ui_module/widget/gradient_side";
 import { KeyboardDissmissable } from "../../../base_ui_module/widget/input/keyboard_dissmissable";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { VerticalMirrorView } from "../../../base_ui_module/widget/vertical_mirror_view";
@@ -79,8 +81,8 @@ function ChatRoomDot({ unread }: { unread: ValueNotifier<number> }) {
 export function HomeKingKongButton({ onTap, title, image, darkImage, item }: { onTap?: () => void; title: string; image: string; darkImage: string; item?: FeaturesItemView | null }) {
   const dark = CTheme.isDarkTheme;
   const frame: CSSProperties = dark
-    ? { borderRadius: 12, border: "1px solid transparent", background: `linear-gradient(${CTheme.c_background_bg.css}, ${CTheme.c_background_bg.css}) padding-box, ${CTheme.btnGradient().css} border-box` }
-    : { borderRadius: 12, border: "1.5px solid #F4F4F4" };
+    ? DecorationFactory.gradientBorderDecoration().style
+    : DecorationFactory.borderDecoration({ borderColor: new Color(0xfff4f4f4) }).style;
   const tint = new Color(dark ? 0xff7bea0c : 0xff201f22);
   const unread = item?.app_tag === "chat_room" ? homeButtonEnv.unreadCount() : null;
   return (
@@ -115,7 +117,7 @@ export function NavigationBarBadgeNumberButton(p: {
   imagePadding?: number;
 }) {
   const pad = p.imagePadding ?? 0;
-  const box: CSSProperties = p.hasBorder ? { width: 40, height: 40, borderRadius: 12, border: `1.5px solid ${CTheme.c_input_border.css}`, boxSizing: "border-box" } : {};
+  const box: CSSProperties = p.hasBorder ? { ...DecorationFactory.borderDecoration().style, width: 40, height: 40 } : {};
   return (
     <div role="button" data-testid="NavigationBarBadgeNumberButton" onClick={p.onTap} style={{ ...box, display: "inline-flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
       <div style={{ position: "relative", width: p.imageSize, height: p.imageSize }}>
@@ -298,3 +300,8 @@ export function ArrowRightWidget() {
   );
 }
 
+
+/** A tab bar whose right end fades out in the light theme. */
+export function GridientSide({ tabBar, area = 28 }: { tabBar: ReactNode; area?: number }) {
+  return <GradientSide width={area}>{tabBar}</GradientSide>;
+}

@@ -5,6 +5,7 @@ import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { Color } from "../../../base_ui_module/theme/color";
 import { canonical, tryParseDecimal } from "../../../base_ui_module/utils/decimal_core";
 import { showQVStyleBottomDialog } from "../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
 import { KeyboardDissmissable } from "../../../base_ui_module/widget/input/keyboard_dissmissable";
@@ -22,7 +23,8 @@ import { pushOverlay, useClose } from "../dialog_support";
 import { WrapperImage } from "../images/wrapper_image";
 import { widgetSession } from "../session_view";
 import { SetTradePwdAlert } from "../set_trade_pwd_alert";
-import { primarySubmitButton, PrimaryButton, whiteSubmitButton } from "./submit_button";
+import { OKV2Alert, OKV2AlertInfoCell } from "../result_dialogs";
+import { primarySubmitButton, PrimaryButton } from "./submit_button";
 import type { GiftCardView, TradeItemEntity } from "./trade_item_entity";
 import {
   amountWithPrecision,
@@ -232,23 +234,22 @@ export function TradeWidget(p: TradeWidgetProps) {
 
 function EarlyWithdrawalAlert({ item }: { item: TradeItemEntity }) {
   const close = useClose();
-  const row = (label: string, value: string | undefined) => (
-    <div style={{ display: "flex", justifyContent: "space-between", padding: "6px 0", fontSize: 14 }}>
-      <span style={{ color: CTheme.c_title02.css }}>{label}</span>
-      <span style={{ color: CTheme.c_title01.css }}>{value ?? ""}</span>
-    </div>
-  );
   return (
-    <div data-testid="EarlyWithdrawalAlert" style={{ background: CTheme.c_dialog_bg.css, borderRadius: 12, padding: "24px 20px", margin: "0 25px" }}>
-      <div style={{ fontSize: 16, fontWeight: 600, color: CTheme.c_title01.css, marginBottom: 12 }}>{i18n("定期存款取出确认")}</div>
-      {row(i18n("存款产品"), item.product_name)}
-      {row(i18n("取出金额"), item.need_amount)}
-      <div data-testid="settled-income">{row(i18n("结算收益"), settledIncome(item))}</div>
-      <div style={{ fontSize: 14, color: CTheme.c_title01.css, margin: "10px 0 20px" }}>{i18n("取出部分将按活期年利率@%立即结算收益", [item.current_rate ?? ""])}</div>
-      <div style={{ display: "flex", gap: 12 }}>
-        <div style={{ flex: 1 }}>{whiteSubmitButton(() => close(false), i18n("取消"), { height: 40, testId: "early-cancel" })}</div>
-        <div style={{ flex: 1 }}>{primarySubmitButton(() => close(true), i18n("确认"), { height: 40, testId: "early-confirm" })}</div>
-      </div>
+    <div style={{ margin: "0 25px" }}>
+      <OKV2Alert
+        title={i18n("定期存款取出确认")}
+        infoCells={[
+          <OKV2AlertInfoCell key="p" label={i18n("存款产品")} value={item.product_name} />,
+          <OKV2AlertInfoCell key="a" label={i18n("取出金额")} value={item.need_amount} />,
+          <OKV2AlertInfoCell key="i" label={i18n("结算收益")} value={settledIncome(item)} />,
+        ]}
+        otherWidget={<div style={{ fontSize: 14, color: CTheme.c_title01.css }}>{i18n("取出部分将按活期年利率@%立即结算收益", [item.current_rate ?? ""])}</div>}
+        okTitle={i18n("确认")}
+        okColor={new Color(0xffcffd15)}
+        onOk={() => close(true)}
+        cancelTitle={i18n("取消")}
+        onCancel={() => close()}
+      />
     </div>
   );
 }

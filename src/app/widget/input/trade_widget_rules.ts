@@ -18,17 +18,17 @@ export enum TradeWidgetType {
   Recharge = 9,
 }
 
-const ACTION_WORDS: Record<TradeWidgetType, string> = {
-  [TradeWidgetType.Transfer]: "转账",
-  [TradeWidgetType.Withdraw]: "提现",
-  [TradeWidgetType.BuyFinance]: "存入",
-  [TradeWidgetType.BuyFlexFinance]: "存入",
-  [TradeWidgetType.LendRepay]: "还款",
-  [TradeWidgetType.LendAdd]: "增加",
-  [TradeWidgetType.Cloud]: "申购",
-  [TradeWidgetType.RedPack]: "继续",
-  [TradeWidgetType.Pay]: "支付",
-  [TradeWidgetType.Recharge]: "充值",
+const ACTION_WORDS: Record<TradeWidgetType, () => string> = {
+  [TradeWidgetType.Transfer]: () => i18n("转账"),
+  [TradeWidgetType.Withdraw]: () => i18n("提现"),
+  [TradeWidgetType.BuyFinance]: () => i18n("存入"),
+  [TradeWidgetType.BuyFlexFinance]: () => i18n("存入"),
+  [TradeWidgetType.LendRepay]: () => i18n("还款"),
+  [TradeWidgetType.LendAdd]: () => i18n("增加"),
+  [TradeWidgetType.Cloud]: () => i18n("申购"),
+  [TradeWidgetType.RedPack]: () => i18n("继续"),
+  [TradeWidgetType.Pay]: () => i18n("支付"),
+  [TradeWidgetType.Recharge]: () => i18n("充值"),
 };
 
 /** "TradeWidgetType.Transfer" and so on. */
@@ -38,7 +38,7 @@ export function tradeWidgetTypeText(t: TradeWidgetType): string {
 
 /** The type's action word, translated. */
 export function actionWord(t: TradeWidgetType): string {
-  return i18n(ACTION_WORDS[t]);
+  return ACTION_WORDS[t]();
 }
 
 /** Spot balance, flexible earn, fixed earn, quantitative fixed earn: always four lists. */

@@ -311,14 +311,7 @@ export class KChartController extends ChangeNotifier {
       }
     };
     this.detachRun();
-    c.addListener(tick);
-    c.addStatusListener(status);
-    this.moveRun = () => {
-      c.removeListener(tick);
-      c.removeStatusListener(status);
-    };
-    c.reset();
-    c.forward();
+    this.runMover(tick, status);
   }
 
   /** Scrolls back to the newest candle in 50 ms. */
@@ -334,6 +327,12 @@ export class KChartController extends ChangeNotifier {
     const status = (s: string) => {
       if (s === "completed") this.detachRun();
     };
+    this.runMover(tick, status);
+  }
+
+  /** Runs the mover from its start with a run's listeners; `detachRun` takes them off again. */
+  private runMover(tick: () => void, status: (s: string) => void): void {
+    const c = this.mover;
     c.addListener(tick);
     c.addStatusListener(status);
     this.moveRun = () => {

@@ -4,7 +4,8 @@ import type { InfoWindowEntity } from "./entity/info_window_entity";
 import type { KlineTheme } from "./chart_style";
 import { PriceText } from "./price_text";
 import { argbCss, withOpacity } from "./utils/color_css";
-import { addStr, ceilText, cutDecimal, divideStr, formatNum2, getDepthString, multiplyStr, toFixed } from "./utils/chart_format";
+import { cutDecimal } from "../../../base_ui_module/utils/decimal_text";
+import { addStr, ceilText, divideStr, formatNum2, getDepthString, multiplyStr, toFixed } from "./utils/chart_format";
 import { candleTimeMs, type DateFormat } from "./utils/date_format";
 import { HARMONY } from "./renderer/text_painter";
 

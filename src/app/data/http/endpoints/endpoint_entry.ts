@@ -1,4 +1,5 @@
 import { ApiProject } from "../api_project";
+import type { ErrorFun, PostRequestOptions } from "../request_pipeline";
 
 // One declarative entry per server call: the form it sends (keys in wire order, constants inline),
 // its path, project and pipeline options. `RequestServices` turns every entry into a typed
@@ -60,9 +61,6 @@ export type Field = InputField | ConstField | ExtraField;
 
 /** A caller's map of extra fields. */
 export type ExtraFields = Readonly<Record<string, string | null | undefined>>;
-
-/** The caller's hook for the decoded reply of a failed status; true means it has handled it. */
-export type ErrorFun = (reply: Record<string, unknown>) => boolean;
 
 export interface EntryOptions {
   /** The call switches to `simContract` when its `isSim` is true: "option" = optional, "input" = required. */
@@ -225,16 +223,8 @@ export type EntryOperation<E extends EndpointEntry, R> = [RequiredKeys<EntryPara
 
 // ---- building the form ----
 
-/** The named options of the pipeline's `_postRequest`. */
-export interface PostOptions {
-  params?: Record<string, string | null | undefined>;
-  project?: ApiProject;
-  timeOutSeconds?: number;
-  uniqueId?: string;
-  errorFun?: ErrorFun;
-  withoutLang?: boolean;
-  isIsolate?: boolean;
-}
+/** The named options of the pipeline's `_postRequest`, with the fields as a plain object. */
+export type PostOptions = Omit<PostRequestOptions, "params"> & { params?: Record<string, string | null | undefined> };
 
 export type Poster<R> = (path: string, opts?: PostOptions) => Promise<R>;
 

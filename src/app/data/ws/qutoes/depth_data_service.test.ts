@@ -1,31 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { installTestMarketEnv, reply, type TestMarketEnv } from "../market_test_env";
-import { WebSocketDataService } from "../web_socket_data_service";
-import { WebSocketDfutureDataService } from "../web_socket_dfuture_data_service";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { reply } from "../market_test_env";
 import { WsRequests } from "../ws_requests";
-import { flush, setUpSockets } from "../ws_test_support";
+import { flush } from "../ws_test_support";
 import type { CoinDepthEntityDepth } from "./coin_depth_entity";
 import { DepthDataService } from "./depth_data_service";
 import { MarketBookService } from "./market_book_service";
+import { useQuoteServiceSockets } from "./quote_test_support";
 
-let env: TestMarketEnv;
 const sent: Array<[string, string]> = [];
+const env = useQuoteServiceSockets((market, t) => void sent.push([market, t]));
 let d: DepthDataService;
 let books: CoinDepthEntityDepth[];
 
-beforeAll(() => {
-  vi.useFakeTimers();
-  setUpSockets();
-  env = installTestMarketEnv();
-  vi.spyOn(WebSocketDataService.sharedInstance, "send").mockImplementation(async (t) => void sent.push(["spot", t]));
-  vi.spyOn(WebSocketDfutureDataService.sharedInstance, "send").mockImplementation(async (t) => void sent.push(["contract", t]));
-});
-afterAll(() => {
-  WebSocketDataService.sharedInstance.disposeForTests();
-  WebSocketDfutureDataService.sharedInstance.disposeForTests();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 beforeEach(() => {
   vi.clearAllMocks();
   env.paused = false;

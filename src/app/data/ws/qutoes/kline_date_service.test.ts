@@ -1,15 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MarketType } from "../../local/events";
-import { installTestMarketEnv, reply, type TestMarketEnv } from "../market_test_env";
-import { WebSocketDataService } from "../web_socket_data_service";
-import { WebSocketDfutureDataService } from "../web_socket_dfuture_data_service";
+import { reply } from "../market_test_env";
 import { WsRequests } from "../ws_requests";
-import { flush, setUpSockets } from "../ws_test_support";
+import { flush } from "../ws_test_support";
 import type { PriceEvent } from "./four_pair";
 import { KlineDateService } from "./kline_date_service";
+import { useQuoteServiceSockets } from "./quote_test_support";
 
-let env: TestMarketEnv;
 const sent: Array<[string, string]> = [];
+const env = useQuoteServiceSockets((market, t) => void sent.push([market, t]));
 let k: KlineDateService;
 
 const row = (t: number, c: string, extra: Partial<Record<"o" | "h" | "l" | "v", string>> = {}) => ({
@@ -23,19 +22,6 @@ const row = (t: number, c: string, extra: Partial<Record<"o" | "h" | "l" | "v", 
 const closes = (symbol: string, period: string, isMark = false) =>
   (k.getStream(symbol, period, { isMark }).latest ?? []).map((c) => [c.time, c.close]);
 
-beforeAll(() => {
-  vi.useFakeTimers();
-  setUpSockets();
-  env = installTestMarketEnv();
-  vi.spyOn(WebSocketDataService.sharedInstance, "send").mockImplementation(async (t) => void sent.push(["spot", t]));
-  vi.spyOn(WebSocketDfutureDataService.sharedInstance, "send").mockImplementation(async (t) => void sent.push(["contract", t]));
-});
-afterAll(() => {
-  WebSocketDataService.sharedInstance.disposeForTests();
-  WebSocketDfutureDataService.sharedInstance.disposeForTests();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 beforeEach(() => {
   vi.clearAllMocks();
   k = new KlineDateService();

@@ -1,28 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { installTestMarketEnv, type TestMarketEnv } from "../market_test_env";
-import { WebSocketDataService } from "../web_socket_data_service";
-import { WebSocketDfutureDataService } from "../web_socket_dfuture_data_service";
-import { flush, setUpSockets } from "../ws_test_support";
+import { beforeEach, describe, expect, it } from "vitest";
+import { flush } from "../ws_test_support";
 import { IMMSubject } from "./imm_subject";
 import { OrderbookBean, OrderbookService } from "./orderbook_service";
+import { useQuoteServiceSockets } from "./quote_test_support";
 
-let env: TestMarketEnv;
 const sent: string[] = [];
+const env = useQuoteServiceSockets((market, t) => void sent.push(market + " " + t));
 let o: OrderbookService;
 
-beforeAll(() => {
-  vi.useFakeTimers();
-  setUpSockets();
-  env = installTestMarketEnv();
-  vi.spyOn(WebSocketDataService.sharedInstance, "send").mockImplementation(async (t) => void sent.push("spot " + t));
-  vi.spyOn(WebSocketDfutureDataService.sharedInstance, "send").mockImplementation(async (t) => void sent.push("contract " + t));
-});
-afterAll(() => {
-  WebSocketDataService.sharedInstance.disposeForTests();
-  WebSocketDfutureDataService.sharedInstance.disposeForTests();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 beforeEach(() => {
   o = new OrderbookService();
   sent.length = 0;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { addStr, ceilText, cutDecimal, decimalCeiling, divideStr, formatNum2, getDepthString, multiplyStr, removeTrailingZero, toPrecision10 } from "./chart_format";
+import { cutDecimal, removeTrailingZero } from "../../../../base_ui_module/utils/decimal_text";
+import { decimalCeilingAt } from "../../../../base_ui_module/utils/string_common";
+import { addStr, ceilText, divideStr, formatNum2, getDepthString, multiplyStr, toPrecision10 } from "./chart_format";
 import { coinPriceParts } from "./coin_price_span";
 import { foldOrders } from "../k_chart_info_box";
 import { ExtensionOrderEntity } from "../entity/extension_entity";
@@ -27,7 +29,7 @@ describe("decimal text helpers", () => {
     expect(cutDecimal("1.23456", 3)).toBe("1.234");
     expect(cutDecimal("45.7", 0)).toBe("45");
     expect(ceilText("12.001", 2)).toBe("12.01");
-    expect(decimalCeiling(0.1 + 0.2, 2)).toBe(0.31);
+    expect(decimalCeilingAt(0.1 + 0.2, 2)).toBe(0.31);
     expect(formatNum2(-1.239)).toBe("-1.23");
     expect(addStr("0.1", "0.2")).toBe("0.3");
     expect(multiplyStr("1.5", "3")).toBe("4.5");

@@ -1,21 +1,11 @@
-import Decimal from "decimal.js";
+import { addDec, canonical, decimalOf, decimalZero, decToNumber, divDec, isDecimalOperand, mulDec, parseDecimal, roundDec, type DecimalValue } from "../../../../base_ui_module/utils/decimal_core";
+import { removeTrailingZero, stripCommas, twoDecimalsText } from "../../../../base_ui_module/utils/decimal_text";
 
 /*
- * The few decimal-text helpers the charts print with. The app's shared helpers live with the
- * utilities; these local copies keep the engine free of the app's bootstrap.
+ * The chart's own number texts, on the kit's decimal engine (the engine stays free of the app's
+ * bootstrap). Where the kit already has the rule (cutting, trailing zeros, ceiling of a double),
+ * the chart code calls the kit directly.
  */
-
-const D = Decimal.clone({ precision: 60, toExpNeg: -60, toExpPos: 60 });
-
-function isNumberText(s: string): boolean {
-  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(s);
-}
-
-/** "1.500" → "1.5", "2.0" → "2"; a text without "." is unchanged. */
-export function removeTrailingZero(s: string): string {
-  if (!s.includes(".")) return s;
-  return s.replace(/0+$/, "").replace(/\.$/, "");
-}
 
 /** Fixed decimals as the toolkit prints a double ("toStringAsFixed"). */
 export function toFixed(v: number, n: number): string {
@@ -23,30 +13,31 @@ export function toFixed(v: number, n: number): string {
   return v.toFixed(n);
 }
 
+const DEPTH_UNITS: ReadonlyArray<[DecimalValue, string]> = [
+  [decimalOf("1e12"), "T"],
+  [decimalOf("1e9"), "B"],
+  [decimalOf("1e6"), "M"],
+  [decimalOf("1e3"), "K"],
+];
+
 /** Compact amount text (K, M, B, T), exact and without rounding. */
 export function getDepthString(text: string): string {
   if (text === "" || text === "--") return text;
-  let t = text.replace(/,/g, "");
-  if (!isNumberText(t)) return text;
+  let t = stripCommas(text);
+  if (!isDecimalOperand(t)) return text;
   let neg = false;
   if (t.startsWith("-")) {
     neg = true;
     t = t.slice(1);
   }
-  const v = new D(t);
-  const steps: [string, string][] = [
-    ["1e12", "T"],
-    ["1e9", "B"],
-    ["1e6", "M"],
-    ["1e3", "K"],
-  ];
+  const v = parseDecimal(t);
   let out = neg ? text.slice(1) : text;
-  for (const [unit, suffix] of steps) {
-    const u = new D(unit);
-    if (v.gte(u)) {
-      let q = removeTrailingZero(v.div(u).toFixed());
-      if (suffix === "T" && v.div(u).gt(1000)) {
-        q = v.div(u).trunc().toFixed();
+  for (const [unit, suffix] of DEPTH_UNITS) {
+    if (v.gte(unit)) {
+      const quotient = divDec(v, unit, 1000);
+      let q = removeTrailingZero(canonical(quotient));
+      if (suffix === "T" && quotient.gt(1000)) {
+        q = canonical(quotient.trunc());
       } else if (q.includes(".") && q.length > 5) {
         q = q.slice(0, 5);
       }
@@ -57,50 +48,39 @@ export function getDepthString(text: string): string {
   return neg ? "-" + out : out;
 }
 
-/** Cuts a number text to n decimals without rounding; n = 0 drops the point. */
-export function cutDecimal(text: string, n = 4): string {
-  const i = text.indexOf(".");
-  if (i < 0) return text;
-  return n === 0 ? text.slice(0, i) : text.slice(0, Math.min(text.length, i + 1 + n));
-}
-
 /** Rounded up at n decimals (exact), as a double's text. */
 export function ceilText(text: string, n: number): string {
-  const t = text.replace(/,/g, "");
-  if (!isNumberText(t)) return text;
-  return String(new D(t).toDecimalPlaces(n, Decimal.ROUND_CEIL).toNumber());
+  const t = stripCommas(text);
+  if (!isDecimalOperand(t)) return text;
+  return String(decToNumber(roundDec(parseDecimal(t), n, "ceil")));
 }
 
-/** ⌈x × 10^digits⌉ ÷ 10^digits on the exact decimal form of the double's shortest text. */
-export function decimalCeiling(x: number, digits = 4): number {
-  return new D(String(x)).toDecimalPlaces(digits, Decimal.ROUND_CEIL).toNumber();
-}
-
-/** A double as text with exactly two decimals, longer fractions cut. */
+/** A double as text with exactly two decimals, longer fractions cut; never "-0.00". */
 export function formatNum2(x: number): string {
-  const s = new D(String(x)).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2);
+  const s = twoDecimalsText(x);
   return s === "-0.00" ? "0.00" : s;
 }
 
-function dec(text: string): Decimal {
-  const t = text.replace(/,/g, "");
-  if (t === "" || t === "--") return new D(0);
-  if (!isNumberText(t)) throw new Error(`"${text}" is not a number`);
-  return new D(t);
+/** The operand of the chart's sums: commas dropped, "" and "--" count as 0. */
+function dec(text: string): DecimalValue {
+  const t = stripCommas(text);
+  if (t === "" || t === "--") return decimalZero;
+  return parseDecimal(t);
 }
 
 export function addStr(a: string, b: string): string {
-  return removeTrailingZero(dec(a).plus(dec(b)).toFixed());
+  return removeTrailingZero(canonical(addDec(dec(a), dec(b))));
 }
 
 export function multiplyStr(a: string, b: string): string {
-  return removeTrailingZero(dec(a).times(dec(b)).toFixed());
+  return removeTrailingZero(canonical(mulDec(dec(a), dec(b))));
 }
 
+/** a ÷ b rounded half up at 20 decimals; an empty or zero divisor gives "0". */
 export function divideStr(a: string, b: string): string {
-  const d = b.trim() === "" ? new D(0) : dec(b);
+  const d = b.trim() === "" ? decimalZero : dec(b);
   if (d.isZero()) return "0";
-  return removeTrailingZero(dec(a).div(d).toDecimalPlaces(20, Decimal.ROUND_HALF_UP).toFixed());
+  return removeTrailingZero(canonical(roundDec(divDec(dec(a), d, 1000), 20, "halfUp")));
 }
 
 /** Ten significant digits, trailing zeros removed (the price line's label). */

@@ -1,0 +1,98 @@
+// Market store: a 1,000-ticker "Pushdata.marketM" frame (compact field list, about a third of the
+// pairs changed from one push to the next) decoded by the spot socket's dispatch, merged into the
+// spot store and re-sorted by change (what one repaint of the markets list costs), against a plain
+// sort of the same 1,000 rows by change, in the same run.
+// Loaded by bench/market_store_bench.ts (through Vite, for the app's import.meta features).
+import { MarketSocketDispatch } from "../src/app/data/ws/market_socket_dispatch";
+import { installWsMarketEnv } from "../src/app/data/ws/ws_market_env";
+import { StaticTableBloc } from "../src/app/data/static_table/static_table_bloc";
+import { StaticTableSerivices } from "../src/app/data/static_table/static_table_serivices";
+import { setDebugPrintSink } from "../src/app/debug_print";
+import { MarketCoinBloc } from "../src/app/quotes/market_coin_bloc";
+import { DigitCoinPairPriceViewSelectedSort, SortButtonStatus } from "../src/app/quotes/market_data_sort_mixin";
+
+const TICKERS = 1000;
+const PUSHES = 6;
+const ROUNDS = 61;
+const FIELDS = ["symbol_id", "last", "ask", "bid", "high", "low", "24v", "num", "vol", "price_change", "price_change_percent", "amt", "usdt", "cny"];
+
+setDebugPrintSink(() => {});
+installWsMarketEnv({});
+
+// Reference tables for 1,000 pairs: coin i against USDT (item 1).
+const coins: Record<string, unknown> = { "1": { coin_id: 1, name: "usdt", coin_type: 1 } };
+const items: Record<string, unknown> = { "1": { item_id: 1, item_tag: "1", item_name: "usdt" } };
+const symbols: Record<string, unknown> = {};
+for (let i = 0; i < TICKERS; i++) {
+  const id = 1000 + i;
+  const item = 2 + i;
+  coins[String(item)] = { coin_id: item, name: `c${i}`, coin_type: 1 };
+  items[String(item)] = { item_id: item, item_tag: String(item), item_name: `c${i}` };
+  symbols[String(id)] = { symbol_id: id, name: `c${i}_usdt`, coin_from: item, coin_to: 1, status: 1, is_show: 1, order_by: i, open_time: 0, coin_type: i % 2 };
+}
+const tables = StaticTableBloc.shared.tables;
+tables.set("static_coin", coins);
+tables.set("static_item_v2", items);
+tables.set("static_symbol", symbols);
+StaticTableSerivices.clearCache();
+
+function tickerFrame(round: number): string {
+  const rows: string[] = [];
+  for (let i = 0; i < TICKERS; i++) {
+    const moved = (round - (i % 3) + PUSHES) % PUSHES >= 3;
+    const p = (100 + i + (moved ? 0.01 : 0)).toFixed(4);
+    const change = (((i * 37) % 200) / 10 - 10 + (moved ? 0.01 : 0)).toFixed(2);
+    rows.push([String(1000 + i), p, p, p, (105 + i).toFixed(4), (95 + i).toFixed(4), "12345.678", "4321", "9876543.21", "0.0123", change, "9876543.21", p, p].join(","));
+  }
+  return JSON.stringify({ action: "Pushdata.marketM", data: { field: FIELDS.join(","), data: rows } });
+}
+const frames = Array.from({ length: PUSHES }, (_, r) => tickerFrame(r));
+
+const store = new MarketCoinBloc();
+const dispatch = new MarketSocketDispatch(false);
+const sortQuery = { tradeArea: "all", selectedSort: DigitCoinPairPriceViewSelectedSort.range, sortStatus: SortButtonStatus.down };
+
+function oursOnce(frame: string): number {
+  const t0 = performance.now();
+  dispatch.onData(frame);
+  const sorted = store.sortedMarketSymbols(sortQuery);
+  const ms = performance.now() - t0;
+  if (sorted.length !== TICKERS) throw new Error(`expected ${TICKERS} sorted rows, got ${sorted.length}`);
+  return ms;
+}
+
+// The reference: the frame's 1,000 rows already as objects, sorted by change with a plain comparator.
+const referenceRows = frames.map((f) => {
+  const d = (JSON.parse(f) as { data: { field: string; data: string[] } }).data;
+  const names = d.field.split(",");
+  return d.data.map((line) => Object.fromEntries(line.split(",").map((v, i) => [names[i], v])) as Record<string, string>);
+});
+function referenceOnce(rows: Record<string, string>[]): number {
+  const t0 = performance.now();
+  const sorted = [...rows].sort((a, b) => Number(b.price_change_percent) - Number(a.price_change_percent));
+  const ms = performance.now() - t0;
+  if (sorted.length !== TICKERS) throw new Error("reference lost rows");
+  return ms;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+// Warm up both paths, then measure them interleaved.
+for (let r = 0; r < 12; r++) {
+  oursOnce(frames[r % PUSHES]);
+  referenceOnce(referenceRows[r % PUSHES]);
+}
+const ours: number[] = [];
+const reference: number[] = [];
+for (let r = 0; r < ROUNDS; r++) {
+  ours.push(oursOnce(frames[r % PUSHES]));
+  reference.push(referenceOnce(referenceRows[r % PUSHES]));
+}
+const o = median(ours);
+const ref = median(reference);
+console.log(`market store, ${TICKERS} tickers per "Pushdata.marketM" frame, median of ${ROUNDS}:`);
+console.log(`  ours (decode + merge + re-sort by change): ${o.toFixed(3)} ms per frame`);
+console.log(`  reference (plain sort of the same rows):   ${ref.toFixed(3)} ms`);
+console.log(`  ratio ours / reference: ${(o / ref).toFixed(2)}`);
+console.log(`  frame budget at 60 fps: 16.7 ms (${((o / 16.7) * 100).toFixed(1)} % used)`);
+store.dispose();

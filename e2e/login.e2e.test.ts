@@ -1,0 +1,364 @@
+import { generateKeyPairSync, randomBytes } from "node:crypto";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { DEMO, PASSKEY_DEMO } from "../sandbox/accounts/accounts";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const schemes = ["light", "dark"] as const;
+
+async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/accounts/${path}`, body === undefined ? undefined : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function totp(login: string): Promise<string> {
+  // A code near the end of its 30 s step may expire in flight; wait for a fresh one.
+  if (Date.now() % 30_000 > 25_000) await new Promise((r) => setTimeout(r, 30_000 - (Date.now() % 30_000) + 200));
+  return String((await control(`totp?login=${encodeURIComponent(login)}`)).code);
+}
+
+async function lastCode(to: string): Promise<string> {
+  for (let i = 0; i < 50; i++) {
+    const res = await fetch(`${h.baseUrl}/__sandbox/accounts/code?to=${encodeURIComponent(to)}`);
+    if (res.ok) return String(((await res.json()) as { code: string }).code);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no code sent to ${to}`);
+}
+
+/** A phone in the given scheme; dark runs store theme mode "2" the way the app stores it. */
+async function phone(scheme: "light" | "dark") {
+  const p = await h.newPhone({ colorScheme: scheme });
+  if (scheme === "dark") {
+    const { generateMd5, AESUtil } = await import("../src/app/utils/encrypt/aes_util");
+    const { loadSettings } = await import("../settings");
+    const key = "qv." + generateMd5("themeUseKey");
+    const value = "s:" + AESUtil.encrypt2Base64("2", loadSettings().LOCAL_DATA_KEY);
+    await p.page.addInitScript(([k, v]) => localStorage.setItem(k, v), [key, value]);
+  }
+  const errors: string[] = [];
+  p.page.on("pageerror", (e) => errors.push(e.message));
+  return { ...p, errors };
+}
+
+async function createAccount(email: string, password: string): Promise<{ userId: string }> {
+  return (await control("create", { email, password })) as { userId: string };
+}
+
+async function signInWithAuthenticator(page: Page, email: string, password: string): Promise<void> {
+  await openSignIn(page);
+  await accountStep(page, email);
+  await page.getByTestId("LoginPwdWidget").waitFor();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill(password);
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  await page.getByTestId("google-code").fill(await totp(email));
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  await expect.poll(() => page.getByTestId("SessionEntry").getAttribute("data-signed-in")).toBe("1");
+}
+
+async function tapCode(page: Page, digits: string): Promise<void> {
+  const pad = page.getByTestId("CodeInputWidget").last();
+  for (const d of digits) await pad.getByRole("button", { name: d, exact: true }).tap();
+}
+
+async function openApp(page: Page, base = h.baseUrl): Promise<void> {
+  await page.goto(base + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
+}
+
+/** Replaces a field's text (cleared first: the field keeps its controller's text otherwise). */
+async function refill(input: ReturnType<Page["locator"]>, text: string): Promise<void> {
+  await input.fill("");
+  await input.fill(text);
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: false }).first().waitFor({ timeout: 8000 });
+}
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.getByTestId("session-login").tap();
+  await page.getByTestId("LoginScreen").waitFor();
+}
+
+async function accountStep(page: Page, account: string): Promise<void> {
+  const field = page.getByTestId("EmailOrPhoneInput").locator("input");
+  await field.fill(account);
+  await page.getByTestId("login-next").tap();
+}
+
+describe.each(schemes)("sign-in flows (%s)", (scheme) => {
+  it("signs in with the password and an authenticator code, stays signed in across a reload, then signs out", async () => {
+    const { context, page, errors } = await phone(scheme);
+    await openApp(page);
+    await openSignIn(page);
+    await shot(page, `login-${scheme}-1-account`);
+    await accountStep(page, DEMO.email);
+    await page.getByTestId("LoginPwdWidget").waitFor();
+    await page.getByTestId("CustomPasswordInput").locator("input").fill(DEMO.password);
+    await shot(page, `login-${scheme}-2-password`);
+    await page.getByTestId("password-next").tap();
+    await page.getByTestId("CommonSecurityTaskListWidget").waitFor();
+    await expect.poll(() => page.getByTestId("security-progress").textContent()).toBe("0/1");
+    await shot(page, `login-${scheme}-3-factors`);
+    await page.getByTestId("task-row-googleAuth").tap();
+    await page.getByTestId("CommonSecurityTaskScreen").waitFor();
+    await shot(page, `login-${scheme}-4-authenticator`);
+    // The sixth digit submits by itself.
+    await page.getByTestId("google-code").fill(await totp(DEMO.email));
+    await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+    await expect.poll(() => page.getByTestId("SessionEntry").getAttribute("data-signed-in")).toBe("1");
+    await shot(page, `login-${scheme}-5-signed-in`);
+    // The session survives a reload (token in the secure store, record in the local store).
+    await page.reload();
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await expect.poll(() => page.getByTestId("SessionEntry").getAttribute("data-signed-in")).toBe("1");
+    await page.getByTestId("session-logout").tap();
+    await expect.poll(() => page.getByTestId("SessionEntry").getAttribute("data-signed-in")).toBe("0");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("signs in with a passkey, and falls back to the password when the passkey is cancelled", async () => {
+    const base = h.baseUrl.replace("127.0.0.1", "localhost");
+    const { privateKey, publicKey } = generateKeyPairSync("ec", { namedCurve: "P-256" });
+    const id = randomBytes(16);
+    await control("passkey", { login: PASSKEY_DEMO.email, credentialId: id.toString("base64url"), publicKey: publicKey.export({ format: "der", type: "spki" }).toString("base64url") });
+    // A cancelled platform prompt: the page offers the switch to the password.
+    {
+      const { context, page, errors } = await phone(scheme);
+      await page.addInitScript(() => {
+        navigator.credentials.get = () => Promise.reject(new DOMException("cancelled", "NotAllowedError"));
+      });
+      await openApp(page, base);
+      await openSignIn(page);
+      await accountStep(page, PASSKEY_DEMO.email);
+      await page.getByTestId("CommonSecurityPasskeyWidget").waitFor();
+      await toast(page, "授权失败");
+      await shot(page, `passkey-${scheme}-1-page`);
+      await page.getByTestId("passkey-switch").tap();
+      await page.getByTestId("LoginPwdWidget").waitFor();
+      await page.getByTestId("CustomPasswordInput").locator("input").fill(PASSKEY_DEMO.password);
+      await page.getByTestId("password-next").tap();
+      // The password step's sheet never offers the passkey again.
+      await page.getByTestId("CommonSecurityTaskListWidget").waitFor();
+      expect(await page.getByTestId("CommonSecurityPasskeyWidget").count()).toBe(0);
+      await page.getByTestId("task-row-googleAuth").tap();
+      await page.getByTestId("google-code").fill(await totp(PASSKEY_DEMO.email));
+      await expect.poll(() => page.getByTestId("SessionEntry").getAttribute("data-signed-in")).toBe("1");
+      expect(errors).toEqual([]);
+      await context.close();
+    }
+    // A real assertion from a virtual authenticator holding the account's key.
+    {
+      const { context, page, errors } = await phone(scheme);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("WebAuthn.enable");
+      const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
+        options: { protocol: "ctap2", transport: "internal", hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+      });
+      await cdp.send("WebAuthn.addCredential", {
+        authenticatorId,
+        credential: { credentialId: id.toString("base64"), isResidentCredential: false, rpId: "localhost", privateKey: privateKey.export({ format: "der", type: "pkcs8" }).toString("base64"), signCount: 0 },
+      });
+      await openApp(page, base);
+      await openSignIn(page);
+      await accountStep(page, PASSKEY_DEMO.email);
+      await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 15000 });
+      await expect.poll(() => page.getByTestId("SessionEntry").getAttribute("data-signed-in")).toBe("1");
+      await shot(page, `passkey-${scheme}-2-signed-in`);
+      expect(errors).toEqual([]);
+      await context.close();
+    }
+  });
+
+  it("signs up by e-mail with the code sheet and the password rules", async () => {
+    const { context, page, errors } = await phone(scheme);
+    const email = `new-${scheme}@tirvano.test`;
+    await openApp(page);
+    await page.getByTestId("session-register").tap();
+    await page.getByTestId("RegisterScreen").waitFor();
+    await page.getByTestId("EmailOrPhoneInput").locator("input").fill("not-an-email");
+    await page.getByTestId("register-next").tap();
+    await toast(page, "请输入正确的邮箱");
+    await refill(page.getByTestId("EmailOrPhoneInput").locator("input"), email);
+    await shot(page, `signup-${scheme}-1-account`);
+    await page.getByTestId("register-next").tap();
+    await page.getByTestId("RegisterSecurityAuthWidget").waitFor();
+    await expect.poll(() => page.getByTestId("code-destination").textContent()).toBe(email);
+    // Five digits are refused before any request.
+    await page.getByTestId("register-code").locator("input").fill("12345");
+    await page.getByTestId("register-code-confirm").tap();
+    await toast(page, "请输入6位验证码");
+    await page.getByTestId("register-code").getByTestId("CountDownButton").tap();
+    const code = await lastCode(email);
+    await expect.poll(() => page.getByTestId("register-code").getByTestId("CountDownButton").textContent()).toMatch(/秒/);
+    await page.getByTestId("register-code").locator("input").fill(code);
+    await shot(page, `signup-${scheme}-2-code`);
+    await page.getByTestId("register-code-confirm").tap();
+    await page.getByTestId("RegisterPwdScreen").waitFor();
+    const pwd = page.getByTestId("CustomPasswordInput").first().locator("input");
+    await pwd.fill("abcdefgh");
+    await expect.poll(() => page.getByTestId("register-submit").isDisabled()).toBe(true);
+    await expect.poll(() => page.getByTestId("rule-line").nth(1).getAttribute("data-met")).toBe("0");
+    await shot(page, `signup-${scheme}-3-rules`);
+    await refill(pwd, "Abc12345");
+    await expect.poll(() => page.getByTestId("register-submit").isDisabled()).toBe(false);
+    await page.getByTestId("register-confirm").locator("input").fill("Abc12399");
+    await page.getByTestId("register-submit").tap();
+    await toast(page, "密码不一致");
+    await refill(page.getByTestId("register-confirm").locator("input"), "Abc12345");
+    await page.getByTestId("register-submit").tap();
+    await toast(page, "注册成功,您已登录");
+    await page.getByTestId("RegisterScreen").waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("SessionEntry").getAttribute("data-signed-in")).toBe("1");
+    await shot(page, `signup-${scheme}-4-done`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("resets a forgotten password through the verification sheet", async () => {
+    const { context, page, errors } = await phone(scheme);
+    const email = `forgot-${scheme}@tirvano.test`;
+    await createAccount(email, "Old12345");
+    await openApp(page);
+    await openSignIn(page);
+    await accountStep(page, email);
+    await page.getByTestId("LoginPwdWidget").waitFor();
+    await page.getByTestId("forgot-password").tap();
+    await page.getByTestId("task-row-googleAuth").tap();
+    await page.getByTestId("google-code").fill(await totp(email));
+    await page.getByTestId("ResetLoginPasswordScreen").waitFor();
+    await page.getByTestId("new-password").locator("input").fill("abc");
+    await page.getByTestId("reset-submit").tap();
+    await toast(page, "密码长度为 6-20 位字符，不包含空格");
+    await refill(page.getByTestId("new-password").locator("input"), "New12345");
+    await page.getByTestId("confirm-password").locator("input").fill("New12345");
+    await shot(page, `forgot-${scheme}-1-new-password`);
+    await page.getByTestId("reset-submit").tap();
+    await toast(page, "密码重置成功");
+    await page.getByTestId("ResetLoginPasswordScreen").waitFor({ state: "detached" });
+    // Back at the account step: the old password is refused, the new one passes.
+    await page.getByTestId("login-next").waitFor();
+    await page.getByTestId("login-next").tap();
+    await page.getByTestId("CustomPasswordInput").locator("input").fill("Old12345");
+    await page.getByTestId("password-next").tap();
+    await toast(page, "账号或密码错误");
+    await page.getByTestId("login-next").tap();
+    await refill(page.getByTestId("CustomPasswordInput").locator("input"), "New12345");
+    await page.getByTestId("password-next").tap();
+    await page.getByTestId("CommonSecurityTaskListWidget").waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("locks the app with a gesture: the right one unlocks, five wrong ones sign out", async () => {
+    const { context, page, errors } = await phone(scheme);
+    const email = `lock-${scheme}@tirvano.test`;
+    const { userId } = await createAccount(email, "Lock1234");
+    await openApp(page);
+    await signInWithAuthenticator(page, email, "Lock1234");
+    // The security settings would store this gesture; the test writes it the same way into the secure store.
+    await page.evaluate(async ({ userId }) => {
+      const open = indexedDB.open("qv.secure", 1);
+      const db: IDBDatabase = await new Promise((r, j) => ((open.onsuccess = () => r(open.result)), (open.onerror = () => j(open.error))));
+      const get = <T,>(store: string, key: string) => new Promise<T>((r, j) => {
+        const q = db.transaction(store).objectStore(store).get(key);
+        q.onsuccess = () => r(q.result as T);
+        q.onerror = () => j(q.error);
+      });
+      const key = await get<CryptoKey>("keys", "master");
+      const salt = crypto.getRandomValues(new Uint8Array(16));
+      const base = await crypto.subtle.importKey("raw", new TextEncoder().encode("[0, 1, 2, 5, 8]"), "PBKDF2", false, ["deriveBits"]);
+      const bits = new Uint8Array(await crypto.subtle.deriveBits({ name: "PBKDF2", hash: "SHA-256", salt, iterations: 20000 }, base, 256));
+      const hex = (b: Uint8Array) => [...b].map((x) => x.toString(16).padStart(2, "0")).join("");
+      const text = `v1$${hex(salt)}$${hex(bits)}`;
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(text));
+      await new Promise<void>((r, j) => {
+        const q = db.transaction("values", "readwrite").objectStore("values").put({ iv, data }, "unLockGesture" + userId);
+        q.onsuccess = () => r();
+        q.onerror = () => j(q.error);
+      });
+    }, { userId });
+    const draw = async (points: number[]) => {
+      const box = (await page.getByTestId("GestureView").boundingBox())!;
+      const cell = box.width / 3;
+      const at = (i: number) => ({ x: box.x + (i % 3) * cell + cell / 2, y: box.y + Math.floor(i / 3) * cell + cell / 2 });
+      await page.mouse.move(at(points[0]).x, at(points[0]).y);
+      await page.mouse.down();
+      for (const p of points.slice(1)) await page.mouse.move(at(p).x, at(p).y, { steps: 4 });
+      await page.mouse.up();
+    };
+    await page.reload();
+    await page.getByTestId("UnlockLoginScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("GestureView").waitFor();
+    await shot(page, `lock-${scheme}-1-gesture`);
+    await draw([0, 1, 2]);
+    await toast(page, "最少连接4个点，请重新绘制");
+    await draw([0, 1, 2, 5, 8]);
+    await toast(page, "解锁成功");
+    await page.getByTestId("UnlockLoginScreen").waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("SessionEntry").getAttribute("data-signed-in")).toBe("1");
+    await page.reload();
+    await page.getByTestId("GestureView").waitFor({ timeout: 20000 });
+    for (let n = 1; n <= 4; n++) {
+      await draw([6, 7, 8, 5]);
+      await toast(page, `手势密码累计错误 ${n} 次`);
+    }
+    await shot(page, `lock-${scheme}-2-wrong`);
+    await draw([6, 7, 8, 5]);
+    await toast(page, "手势密码已错误 5 次，请重新登录");
+    await page.getByTestId("UnlockLoginScreen").waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("SessionEntry").getAttribute("data-signed-in")).toBe("0");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("sets up the trade password in two entries and checks it", async () => {
+    const { context, page, errors } = await phone(scheme);
+    const email = `trade-${scheme}@tirvano.test`;
+    await createAccount(email, "Trade123");
+    await openApp(page);
+    await signInWithAuthenticator(page, email, "Trade123");
+    await page.getByTestId("session-trade-pwd").tap();
+    await page.getByTestId("SetTradePwdAlert").waitFor();
+    await shot(page, `trade-${scheme}-1-alert`);
+    await page.getByTestId("set-pwd-go").tap();
+    await page.getByTestId("PayPwdConfirmAlert-Set_Step1").waitFor();
+    await tapCode(page, "135790");
+    await page.getByTestId("PayPwdConfirmAlert-Set_Step2").waitFor();
+    await tapCode(page, "135790");
+    await toast(page, "支付密码设置成功");
+    await page.getByTestId("PayPwdConfirmAlert-Set_Step2").waitFor({ state: "detached" });
+    // The refreshed record says a trade password is set: the check opens now.
+    await expect.poll(async () => {
+      await page.getByTestId("session-trade-pwd").tap();
+      const open = await page.getByTestId("InputTradePwdOnlyVerifyWidget").isVisible().catch(() => false);
+      if (!open) await page.getByTestId("set-pwd-cancel").tap().catch(() => {});
+      return open;
+    }, { timeout: 10000 }).toBe(true);
+    await tapCode(page, "000000");
+    await toast(page, "支付密码错误");
+    await expect.poll(() => page.getByTestId("CodeInputWidget").last().locator("[data-filled]").first().getAttribute("data-filled")).not.toMatch(/^(1|true)$/);
+    await shot(page, `trade-${scheme}-2-check`);
+    await tapCode(page, "135790");
+    await toast(page, "支付密码验证成功");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

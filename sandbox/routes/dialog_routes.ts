@@ -1,0 +1,178 @@
+// Consents (contract and Alpha trading), outflow verification (security check, trade password),
+// the login-password check, the notice marquee and the referral common info, for the sandbox's
+// signed-in accounts.
+import { randomBytes } from "node:crypto";
+import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
+import { checkPassword, consumeVerification, sessionByToken, type Account, type Session } from "../accounts/accounts";
+import { digestMatches } from "../accounts/crypto_kit";
+
+const MD5 = /^[0-9a-f]{32}$/;
+const MAX_WRONG_TRADE_PWD = 5;
+/** The business type of the security sheet for outflows. */
+const OUTFLOW_VERIFY_TYPE = "21";
+
+function signedIn(req: SandboxRequest): { account: Account; session: Session } | SandboxReply {
+  const r = sessionByToken(req.fields.token);
+  if (r === -995) return fail("登录已失效，请重新登录", -995);
+  if (r === -996) return fail("登录已过期，请重新登录", -996);
+  return r;
+}
+
+function isReply(v: unknown): v is SandboxReply {
+  return typeof v === "object" && v !== null && "status" in v;
+}
+
+/** An announced outflow: the step it is at and the token that step must carry. */
+interface Outflow {
+  userId: string;
+  step: "security" | "password" | "done";
+  tokenWithdraw: string;
+}
+
+/** What these calls keep per account beyond the account record. */
+interface DialogState {
+  openFutures: { live: boolean; sim: boolean };
+  alphaOpen: boolean;
+  wrongTradePwd: number;
+}
+
+const states = new Map<string, DialogState>();
+const outflows = new Map<string, Outflow>();
+
+function stateOf(userId: string): DialogState {
+  let st = states.get(userId);
+  if (!st) states.set(userId, (st = { openFutures: { live: false, sim: false }, alphaOpen: false, wrongTradePwd: 0 }));
+  return st;
+}
+
+/** Test controls (in-process): the state of an account and an announced outflow. */
+export const dialogSandbox = {
+  state: stateOf,
+  /** What the withdrawal form's announcement answers: the first token of the verification chain. */
+  announceOutflow(userId: string, minVerifyNum: string): { min_verify_num: string; status: string; token_withdraw: string } {
+    const tokenWithdraw = "tw_" + randomBytes(8).toString("hex");
+    outflows.set(tokenWithdraw, { userId, step: minVerifyNum === "1" ? "password" : "security", tokenWithdraw });
+    return { min_verify_num: minVerifyNum, status: minVerifyNum === "1" ? "2" : "1", token_withdraw: tokenWithdraw };
+  },
+  reset(): void {
+    states.clear();
+    outflows.clear();
+  },
+};
+
+function nextToken(o: Outflow, step: Outflow["step"]): string {
+  outflows.delete(o.tokenWithdraw);
+  o.tokenWithdraw = "tw_" + randomBytes(8).toString("hex");
+  o.step = step;
+  outflows.set(o.tokenWithdraw, o);
+  return o.tokenWithdraw;
+}
+
+// ---- contract and Alpha consents ----
+
+registerRoute("/assets/account", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const st = stateOf(s.account.userId);
+  if (req.project !== "contract" && req.project !== "simContract") return fail("sandbox: /assets/account is a contract call", -404);
+  const open = req.project === "simContract" ? st.openFutures.sim : st.openFutures.live;
+  return ok({ open_futures: open ? "1" : "0", balance: open ? (req.project === "simContract" ? "10000" : "0") : "0" });
+});
+
+registerRoute("/api/openFutures", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const st = stateOf(s.account.userId);
+  if (req.project === "simContract") st.openFutures.sim = true;
+  else if (req.project === "contract") st.openFutures.live = true;
+  else return fail("sandbox: /api/openFutures is a contract call", -404);
+  return ok(null);
+});
+
+registerRoute("/api/receiveFuturesAsset", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const st = stateOf(s.account.userId);
+  if (!st.openFutures.sim) return fail("模拟账户未开通", -1);
+  if (req.fields.amount !== "10000") return fail("参数错误", -1);
+  return ok(null);
+});
+
+registerRoute("/Alpha/Index/openAlphaTrade", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const st = stateOf(s.account.userId);
+  if (req.fields.type === "1") return ok({ is_open_alpha_trade: st.alphaOpen ? "1" : "0" });
+  if (req.fields.type === "2") {
+    st.alphaOpen = true;
+    return ok({ is_open_alpha_trade: "1" });
+  }
+  return fail("参数错误", -1);
+});
+
+// ---- outflow verification ----
+
+registerRoute("/V4/UCenter/Assets/checkSafetyVerify", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const st = stateOf(s.account.userId);
+  const o = outflows.get(req.fields.token_withdraw ?? "");
+  if (!o || o.userId !== s.account.userId) return fail("验证已过期，请重新提交", -1);
+  if (o.step !== "security") return fail("验证步骤错误", -1);
+  if (!consumeVerification(req.fields.token_verify, s.account.userId, OUTFLOW_VERIFY_TYPE, s.session.token)) return fail("安全验证未通过", -1);
+  if (s.account.tradePwd) return ok({ min_verify_num: "1", status: "2", token_withdraw: nextToken(o, "password") });
+  return ok({ min_verify_num: "1", status: "4", token_withdraw: nextToken(o, "done") });
+});
+
+registerRoute("/V4/UCenter/Assets/checkTradePwdVerifyToken", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const st = stateOf(s.account.userId);
+  const o = outflows.get(req.fields.token_withdraw ?? "");
+  if (!o || o.userId !== s.account.userId) return fail("验证已过期，请重新提交", -1);
+  if (o.step !== "password") return fail("验证步骤错误", -1);
+  if (st.wrongTradePwd >= MAX_WRONG_TRADE_PWD) return fail("支付密码已冻结，请稍后再试", -1);
+  const digest = req.fields.tradePwd ?? "";
+  if (!s.account.tradePwd) return fail("请先设置支付密码", -1);
+  if (!MD5.test(digest) || !digestMatches(s.account.tradePwd, digest)) {
+    st.wrongTradePwd += 1;
+    return fail("支付密码错误", -1);
+  }
+  st.wrongTradePwd = 0;
+  return ok({ status: "4", token_withdraw: nextToken(o, "done") });
+});
+
+registerRoute("/UCenter/Security/checkLoginPwd", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const st = stateOf(s.account.userId);
+  const digest = req.fields.password ?? "";
+  if (!MD5.test(digest) || !checkPassword(s.account, digest)) return fail("当前密码错误", -1);
+  return ok(null);
+});
+
+// ---- notices and referral info ----
+
+/** Notices per page code; windows are relative to the moment the sandbox started. */
+const startedAt = Math.floor(Date.now() / 1000);
+const notices: Record<string, Array<Record<string, unknown>>> = {
+  "8": [
+    { sn_id: 1, title: "充值公告", content: "USDT-TRC20 充值通道维护升级中，预计 2 小时内恢复", start_time: startedAt - 3600, end_time: startedAt + 30 * 86400, stay_time: 3 },
+    { sn_id: 2, title: "充值提示", content: "请勿向合约地址直接充值，否则资产将无法找回", start_time: startedAt - 60, stay_time: 4 },
+  ],
+  "9": [{ sn_id: 3, title: "提币公告", content: "BTC 网络拥堵，提币到账时间可能延长", start_time: startedAt - 60, end_time: startedAt + 30 * 86400, stay_time: 5 }],
+  "40": [{ sn_id: 4, title: "过期公告", content: "已结束的活动", start_time: startedAt - 7200, end_time: startedAt - 3600, stay_time: 3 }],
+};
+
+registerRoute("/Publics/marquee", (req) => {
+  const type = req.fields.type ?? "";
+  if (!/^\d+$/.test(type)) return fail("参数错误", -1);
+  return ok(notices[type] ?? []);
+});
+
+registerRoute("/V3/UserRebate/getRebateCommonInfo", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const st = stateOf(s.account.userId);
+  return ok({ download_url: `https://download.quil.example/invite?code=${s.account.inviteCode}`, default_invite_code: { invite_code: s.account.inviteCode, note: "" } });
+});

@@ -1,0 +1,39 @@
+import type { WebSocketFrame } from "../../../platform/web_socket/web_socket";
+import { isJsonObject } from "../http/json_codec";
+import { MarketSocketDispatch } from "./market_socket_dispatch";
+import { WebSockeAllTimeService } from "./web_socket_base_service";
+import { WsRequests } from "./ws_requests";
+
+/** A market socket's address from the web initial info: "ws3_url" (spot) or "kq_wsv3_url" (contract). */
+export async function fetchMarketSocketUrl(member: "ws3_url" | "kq_wsv3_url"): Promise<string> {
+  const reply = await WsRequests.getInitInfo();
+  const data = reply.jsonData;
+  const url = isJsonObject(data) ? data[member] : undefined;
+  if (typeof url !== "string" || url === "") throw new Error("ws_url is null");
+  return url;
+}
+
+/** Market sockets with ticker pushes: a browser link silent this long is taken for dead. */
+export const MARKET_SILENCE_LIMIT_MS = 20_000;
+
+/** What the spot and the contract market sockets share: their address member, silence limit and dispatch. */
+export abstract class MarketSocketService extends WebSockeAllTimeService {
+  private readonly dispatch: MarketSocketDispatch;
+
+  protected constructor(
+    isContract: boolean,
+    private readonly urlMember: "ws3_url" | "kq_wsv3_url",
+  ) {
+    super();
+    this.dispatch = new MarketSocketDispatch(isContract);
+    this.silenceLimitMs = MARKET_SILENCE_LIMIT_MS;
+  }
+
+  protected fetchWsServer(): Promise<string> {
+    return fetchMarketSocketUrl(this.urlMember);
+  }
+
+  protected onData(frame: WebSocketFrame): void {
+    this.dispatch.onData(frame);
+  }
+}

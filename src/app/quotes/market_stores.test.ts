@@ -1,0 +1,339 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { eventBus } from "../data/local/event_bus";
+import { PairRemovalEvent } from "../data/local/events";
+import { resetPollingManagerForTest } from "../data/polling/polling_manager";
+import { StaticTableDataFetchStatus, StaticTableDataFetchStatusEvent } from "../data/static_table/static_table_bloc";
+import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
+import { TableIndex } from "../data/static_table/cache/table_index";
+import type { MarketRows } from "../data/ws/market_push_sink";
+import { ViewDataState } from "../base/view_bloc";
+import { MarketAlphaBloc } from "./market_alpha_bloc";
+import { PriceChangeDirection } from "./market_base_entity";
+import { MarketCoinBloc, orderSpotAreas } from "./market_coin_bloc";
+import { MarketCoinEntity } from "./market_coin_entity";
+import { MarketContractBloc } from "./market_contract_bloc";
+import { DigitCoinPairPriceViewSelectedSort as Col, SortButtonStatus as St } from "./market_data_sort_mixin";
+import { setQuotesEnv } from "./quotes_env";
+import { contractRow, loadTables, resetQuotesTests, scriptServer, useFavorites } from "./quotes_test_support";
+
+/** Rows as a socket push hands them over (compact rows carry their text). */
+function rows(list: Array<Record<string, string>>, compact = false): MarketRows {
+  const names = [...new Set(list.flatMap((o) => Object.keys(o)))];
+  return {
+    length: list.length,
+    value: (r, f) => list[r][f],
+    fieldNames: () => names,
+    fieldIndex: (f) => names.indexOf(f),
+    valueAt: (r, c) => (c < 0 ? undefined : list[r][names[c]]),
+    rowText: (r) => (compact ? names.map((n) => list[r][n] ?? "").join(",") : undefined),
+  };
+}
+
+const tick = (id: string, o: Record<string, string> = {}) => ({ symbol_id: id, last: "1", ...o });
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const spotRow = (id: string) => ({ ...(TableIndex.getTableCache("staticTable_static_symbol") as Record<string, Record<string, unknown>>)[id] });
+
+let stores: Array<{ dispose(): void }> = [];
+function make<T extends { dispose(): void }>(s: T): T {
+  stores.push(s);
+  return s;
+}
+
+beforeEach(() => {
+  resetQuotesTests();
+  resetPollingManagerForTest();
+  loadTables();
+});
+afterEach(() => {
+  for (const s of stores) s.dispose();
+  stores = [];
+  vi.useRealTimers();
+  resetPollingManagerForTest();
+  resetQuotesTests();
+});
+
+describe("merging tickers", () => {
+  it("carries the previous price and bid over; a repeated price keeps the direction", () => {
+    const s = make(new MarketCoinBloc());
+    s.setMarketList([MarketCoinEntity.fromJson(tick("22", { last: "10", bid: "9" }))]);
+    s.setMarketList([MarketCoinEntity.fromJson(tick("22", { last: "8", bid: "9" }))]);
+    const down = s.getMarketBySymbolId("22")!;
+    expect([down.previousPrice, down.priceChangeDirection, down.previousBid]).toEqual(["10", PriceChangeDirection.down, "9"]);
+    s.setMarketList([MarketCoinEntity.fromJson(tick("22", { last: "8" }))]);
+    expect(s.getMarketBySymbolId("22")!.priceChangeDirection).toBe(PriceChangeDirection.down);
+  });
+
+  it("a whole list lacking a held pair announces it and keeps it; the same ids announce nothing", async () => {
+    const s = make(new MarketCoinBloc());
+    const seen: string[][] = [];
+    eventBus.on(PairRemovalEvent, (e) => seen.push([...e.symbolIds]));
+    s.setMarketList([22, 23].map((id) => MarketCoinEntity.fromJson(tick(String(id)))));
+    s.setMarketList([MarketCoinEntity.fromJson(tick("22"))]);
+    await flush();
+    expect(seen).toEqual([["23"]]);
+    expect(s.getMarketBySymbolId("23")).not.toBeNull();
+    s.setMarketList([22, 23].map((id) => MarketCoinEntity.fromJson(tick(String(id)))));
+    await flush();
+    expect(seen).toHaveLength(1);
+  });
+
+  it("a partial push updates the pairs and fields it carries and removes nothing", async () => {
+    vi.useFakeTimers();
+    const s = make(new MarketCoinBloc());
+    const seen: unknown[] = [];
+    eventBus.on(PairRemovalEvent, (e) => seen.push(e));
+    s.setMarketList(rows([tick("22", { last: "10", "24v": "500", usdt: "10", cny: "72" }), tick("23", { last: "3" })]));
+    s.updateMarketList(rows([{ symbol_id: "22", last: "11", usdt: "11" }]));
+    await vi.advanceTimersByTimeAsync(20);
+    const e = s.getMarketBySymbolId("22")!;
+    expect([e.price, e.t24h, e.currencyPrice, e.previousPrice]).toEqual(["11", "500", "11", "10"]);
+    setQuotesEnv({ displayCurrencyAbb: () => "cny" });
+    expect(e.currencyPrice).toBe("72");
+    expect(s.getMarketBySymbolId("23")!.price).toBe("3");
+    expect(seen).toEqual([]);
+  });
+
+  it("drops tickers of unknown, disabled or hidden pairs, from lists and pushes alike", () => {
+    loadTables({ static_symbol: { "23": { ...spotRow("23"), is_show: 0 }, "24": { ...spotRow("24"), status: 2 } } });
+    const s = make(new MarketCoinBloc());
+    s.setMarketList(["22", "23", "24", "9999"].map((id) => MarketCoinEntity.fromJson(tick(id))));
+    s.updateMarketList(rows([tick("23"), tick("9999")]));
+    expect([...s.markets.keys()]).toEqual(["22"]);
+  });
+
+  it("an unchanged compact row is not rebuilt; a changed one is", () => {
+    const s = make(new MarketCoinBloc());
+    s.setMarketList(rows([tick("22", { last: "10" })], true));
+    const first = s.getMarketBySymbolId("22");
+    s.setMarketList(rows([tick("22", { last: "10" })], true));
+    expect(s.getMarketBySymbolId("22")).toBe(first);
+    s.setMarketList(rows([tick("22", { last: "9" })], true));
+    expect(s.getMarketBySymbolId("22")!.priceChangeDirection).toBe(PriceChangeDirection.down);
+  });
+
+  it("notifies once per list, and a burst of pushes once per frame", async () => {
+    vi.useFakeTimers();
+    const s = make(new MarketCoinBloc());
+    let n = 0;
+    s.addListener(() => n++);
+    s.setMarketList([]);
+    expect(n).toBe(1);
+    for (let i = 0; i < 5; i++) s.updateMarketList(rows([tick("22", { last: String(10 + i) })]));
+    expect(n).toBe(1);
+    await vi.advanceTimersByTimeAsync(16);
+    expect(n).toBe(2);
+    expect(s.getMarketBySymbolId("22")!.price).toBe("14");
+  });
+});
+
+describe("sortedMarketSymbols", () => {
+  function filled(): MarketCoinBloc {
+    const s = make(new MarketCoinBloc());
+    s.setMarketList([
+      MarketCoinEntity.fromJson(tick("23", { price_change_percent: "5" })),
+      MarketCoinEntity.fromJson(tick("22", { price_change_percent: "-1" })),
+      MarketCoinEntity.fromJson(tick("30", { price_change_percent: "2" })),
+    ]);
+    return s;
+  }
+  const ids = (l: MarketCoinEntity[]) => l.map((e) => e.symbolId);
+
+  it.each([
+    [{ tradeArea: "all" }, ["22", "23", "30"]],
+    [{ tradeArea: "1" }, ["22", "23"]],
+    [{ tradeArea: "7" }, []],
+    [{ isMergeData: true, selectedSort: Col.range, sortStatus: St.down }, ["23", "30", "22"]],
+  ])("%o", (q, expected) => {
+    expect(ids(filled().sortedMarketSymbols(q))).toEqual(expected);
+  });
+
+  it("favourites of the given areas in the favourites order while unsorted", () => {
+    const s = filled();
+    useFavorites([
+      ["2", "30"],
+      ["2", "23"],
+      ["2", "22"],
+    ]);
+    expect(ids(s.sortedMarketSymbols({ tradeArea: "自选" }))).toEqual(["30", "23", "22"]);
+    expect(ids(s.sortedMarketSymbols({ tradeArea: "自选", tradeAreas: ["1"] }))).toEqual(["23", "22"]);
+    expect(ids(s.sortedMarketSymbols({ tradeArea: "自选", selectedSort: Col.range, sortStatus: St.up }))).toEqual(["22", "30", "23"]);
+  });
+});
+
+describe("MarketCoinBloc.requestMarkets", () => {
+  const withAreas = (areas: Record<string, number>) => {
+    const patch: Record<string, unknown> = {};
+    for (const [id, a] of Object.entries(areas)) patch[id] = { ...spotRow(id), coin_type: a };
+    loadTables({ static_symbol: patch });
+  };
+
+  it.each([
+    [{ "22": 0, "23": 2, "24": 1, "25": 3 }, ["自选", "all", "1", "0", "3"]],
+    [{ "22": 10, "23": 9, "24": 1 }, ["自选", "all", "1", "9", "10"]],
+  ])("areas %o give the tabs %o", async (areas, tabs) => {
+    withAreas(areas);
+    scriptServer({ "/MarketV2/getSpotList": Object.keys(areas).map((id) => tick(id)) });
+    const s = make(new MarketCoinBloc());
+    await s.requestMarkets();
+    expect(s.tradeAreas).toEqual(tabs);
+    expect(s.viewDataState).toBe(ViewDataState.ready);
+  });
+
+  it("adds a placeholder for a listed pair with an opening time and no ticker", async () => {
+    scriptServer({ "/MarketV2/getSpotList": [tick("22")] });
+    const s = make(new MarketCoinBloc());
+    await s.requestMarkets();
+    const p = s.getMarketBySymbolId("40")!;
+    expect([p.price, p.previousPrice, p.priceChangeDirection]).toEqual([null, "0", PriceChangeDirection.flat]);
+    expect(s.getMarketBySymbolId("23")).toBeNull();
+  });
+
+  it("a reply that is not a list fails the first load (retry view), and the retry loads", async () => {
+    let reply: unknown = { not: "a list" };
+    scriptServer({ "/MarketV2/getSpotList": () => reply });
+    const s = make(new MarketCoinBloc());
+    await s.requestMarkets();
+    expect([s.viewDataState, s.tradeAreas, s.requesting]).toEqual([ViewDataState.faild, null, false]);
+    reply = [tick("22")];
+    s.reloadData();
+    await vi.waitFor(() => expect(s.viewDataState).toBe(ViewDataState.ready));
+    expect(s.getMarketBySymbolId("22")).not.toBeNull();
+  });
+
+  it("three failed attempts leave the held tickers; a second call while loading returns at once", async () => {
+    vi.useFakeTimers();
+    const calls = scriptServer({ "/MarketV2/getSpotList": new Error("网络错误") });
+    const s = make(new MarketCoinBloc());
+    s.setMarketList([MarketCoinEntity.fromJson(tick("22"))]);
+    const first = s.requestMarkets();
+    await s.requestMarkets();
+    await vi.advanceTimersByTimeAsync(3000);
+    await first;
+    expect(calls).toHaveLength(3);
+    expect([s.viewDataState, s.markets.size]).toEqual([ViewDataState.faild, 1]);
+  });
+
+  it("loads on the first static-table update only", async () => {
+    const calls = scriptServer({ "/MarketV2/getSpotList": [tick("22")] });
+    make(new MarketCoinBloc());
+    eventBus.fire(StaticTableDataFetchStatus.update, StaticTableDataFetchStatusEvent);
+    await flush();
+    eventBus.fire(StaticTableDataFetchStatus.update, StaticTableDataFetchStatusEvent);
+    await flush();
+    await flush();
+    expect(calls.filter((c) => c.path === "/MarketV2/getSpotList")).toHaveLength(1);
+  });
+
+  it("keys the selected tab by the signed-in user", async () => {
+    const s = make(new MarketCoinBloc());
+    expect(await s.getTabIndexLocalStorageKey()).toBe("_quotesScreenCoinTab");
+    setQuotesEnv({ userId: () => "77" });
+    expect(await s.getTabIndexLocalStorageKey()).toBe("_quotesScreenCoinTab77");
+    expect(await make(new MarketAlphaBloc()).getTabIndexLocalStorageKey()).toBe("");
+  });
+
+  it("orders areas: \"1\" first, then by integer value", () => {
+    // Keys of equal integer value ("0" and the non-integer "x") keep their text order.
+    expect(orderSpotAreas(["x", "10", "9", "1", "0"])).toEqual(["1", "0", "x", "9", "10"]);
+  });
+});
+
+describe("MarketContractBloc", () => {
+  const info = { symbols: [contractRow("101", "BTC"), contractRow("102", "ETH", "2")] };
+
+  it("takes REST tickers without a configuration and drops such pushes", async () => {
+    scriptServer({ "/pub/exchangeInfo": { symbols: [contractRow("101", "BTC")] }, "/pub/ticker": [tick("101"), tick("777")] });
+    const s = make(new MarketContractBloc());
+    await s.requestMarkets();
+    expect([...s.markets.keys()]).toEqual(["101", "777"]);
+    s.updateMarketList([...[tick("888"), tick("101", { last: "2" })].map((o) => (s as unknown as { entityFromJson(o: unknown): never }).entityFromJson(o))]);
+    expect([...s.markets.keys()]).toEqual(["101", "777"]);
+    expect(s.getMarketBySymbolId("101")!.price).toBe("2");
+    expect([s.tradeAreas, s.baseDataLoaded]).toEqual([["自选", "3"], true]);
+  });
+
+  it("fetches tickers by REST once; the symbol table is refreshed every 60 s, a failure keeps the old one", async () => {
+    vi.useFakeTimers();
+    setQuotesEnv({ contractOpen: () => true });
+    let fail = false;
+    const calls = scriptServer({ "/pub/exchangeInfo": () => (fail ? new Error("x") : info), "/pub/ticker": [tick("101")] });
+    const s = make(new MarketContractBloc());
+    await s.requestMarkets();
+    await s.requestMarkets();
+    expect(calls.map((c) => c.path)).toEqual(["/pub/exchangeInfo", "/pub/ticker"]);
+    const table = StaticTableSerivices.contractSymbols;
+    fail = true;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(StaticTableSerivices.contractSymbols).toBe(table);
+    fail = false;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(calls.filter((c) => c.path === "/pub/exchangeInfo")).toHaveLength(3);
+    expect(StaticTableSerivices.contractSymbols).not.toBe(table);
+  });
+
+  it("a ticker reply that is not a list fails; the 5 s task then loads it without the user", async () => {
+    vi.useFakeTimers();
+    setQuotesEnv({ contractOpen: () => true });
+    let tickers: unknown = null;
+    scriptServer({ "/pub/exchangeInfo": info, "/pub/ticker": () => tickers });
+    const s = make(new MarketContractBloc());
+    await s.requestMarkets();
+    expect([s.viewDataState, s.baseDataLoaded]).toEqual([ViewDataState.faild, false]);
+    tickers = [tick("101"), tick("102")];
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([s.viewDataState, s.baseDataLoaded, s.markets.size]).toEqual([ViewDataState.ready, true, 2]);
+  });
+
+  it("with contracts closed the tasks do nothing", async () => {
+    vi.useFakeTimers();
+    setQuotesEnv({ contractOpen: () => false });
+    const calls = scriptServer({ "/pub/exchangeInfo": new Error("down") });
+    const s = make(new MarketContractBloc());
+    await s.requestMarkets();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    ["3", "U本位"],
+    ["2", "币本位"],
+    ["4", "其他"],
+  ])("area %s is titled %s", (k, title) => {
+    expect(make(new MarketContractBloc()).getTabTitleByTradeArea(k)).toBe(title);
+  });
+});
+
+describe("MarketAlphaBloc", () => {
+  const symbols = {
+    "501": { symbol_id: 501, coin_from: 2, coin_to: 1, status: 1, is_show: 1, chain_name: "SOL" },
+    "502": { symbol_id: 502, coin_from: 3, coin_to: 1, status: 1, is_show: 1, chain_name: "BSC" },
+    "503": { symbol_id: 503, coin_from: 4, coin_to: 1, status: 1, is_show: 1, chain_name: "ETH" },
+    "504": { symbol_id: 504, coin_from: 5, coin_to: 1, status: 1, is_show: 0, chain_name: "ETH" },
+    "505": { symbol_id: 505, coin_from: 6, coin_to: 1, status: 1, is_show: 1, chain_name: "ETH" },
+  };
+
+  it("groups by chain, adds placeholders for table symbols without a ticker and hides hidden ones", async () => {
+    scriptServer({ "/MarketV2/getAlphaList": [tick("501"), tick("502"), tick("503"), tick("504")], "/Alpha/Index/symbols": symbols });
+    const s = make(new MarketAlphaBloc());
+    s.updateMarketList(rows([tick("501")]));
+    expect(s.markets.size).toBe(0);
+    await s.requestMarkets();
+    expect(s.tradeAreas).toEqual(["自选", "all", "BSC", "ETH", "SOL"]);
+    expect([...s.markets.keys()]).toEqual(["501", "502", "503", "505"]);
+    expect(s.getMarketBySymbolId("505")!.price).toBeNull();
+  });
+
+  it("a ticker reply that is not a list fails the load without fetching the table", async () => {
+    const calls = scriptServer({ "/MarketV2/getAlphaList": { rows: [] } });
+    const s = make(new MarketAlphaBloc());
+    await s.requestMarkets();
+    expect([s.viewDataState, calls.map((c) => c.path)]).toEqual([ViewDataState.faild, ["/MarketV2/getAlphaList"]]);
+  });
+
+  it("a failing symbol table fails the whole load", async () => {
+    scriptServer({ "/MarketV2/getAlphaList": [tick("501")], "/Alpha/Index/symbols": ["not", "an", "object"] });
+    const s = make(new MarketAlphaBloc());
+    await s.requestMarkets();
+    expect([s.viewDataState, s.markets.size, StaticTableSerivices.alphaSymbols]).toEqual([ViewDataState.faild, 0, null]);
+  });
+});

@@ -1,0 +1,71 @@
+import { setTransportEnv } from "../../data/http/transport_env";
+import { Api } from "../../data/api_config";
+import { isJsonObject } from "../../data/http/json_codec";
+import { RequestServices } from "../../data/http/request_services";
+import { eventBus } from "../../data/local/event_bus";
+import { LocalStorageKey } from "../../data/local/local_storage_key";
+import { StaticTableDataFetchStatus, StaticTableDataFetchStatusEvent } from "../../data/static_table/static_table_bloc";
+import { textOf } from "../../data/static_table/model/static_table_record";
+import { setUtilsBridge } from "../../utils/utils_bridge";
+import { setWidgetSession } from "../../widget/session_view";
+import { areaCodePicker } from "../../widget/input/custom_input";
+import { areaPicker } from "../auth/common_security_auth/code_inputs";
+import "../auth/common_security_auth/trade_pwd";
+import "./register_screen";
+import { pushAuthLoginScreen } from "./auth_login_screen";
+import { GT4, type GT4Action } from "./gt4";
+import { LoginBloc } from "./login_bloc";
+import { pushSmsCodeSelection } from "./sms_code_selection_screen";
+
+let installed = false;
+
+/**
+ * Wires the session into the rest of the app: the transport's session reader (token and user id of
+ * the record `LoginBloc` holds), the per-user key owner, the shared helpers' and widgets' view of the
+ * session, the captcha ids, the area-code pickers. Start-up calls it once, before the first request.
+ */
+export function initLoginModule(): void {
+  if (installed) return;
+  installed = true;
+  const login = LoginBloc.shared;
+  setTransportEnv({
+    session: () => {
+      const info = login.loginInfo;
+      if (!info) return null;
+      return { userId: info.userId ?? null, userInfoUserId: info.userInfo?.userId ?? null, token: info.token ?? null };
+    },
+  });
+  LocalStorageKey.currentUserId = () => login.loginInfo?.userId;
+  setUtilsBridge({
+    loginInfo: () => {
+      const info = login.loginInfo;
+      return info ? { user_id: info.userId ?? null, token: { token: info.token ?? null } } : null;
+    },
+    isOpenTradePwd: () => login.isOpenTradePwd,
+    needCaptcha: () => Api.needCaptcha,
+    gt4Verify: (action, scene) => GT4.verify(action as GT4Action, scene),
+    getQRCodeInfo: async (text) => {
+      const d = (await RequestServices.getQRCodeInfo({ qrCodeData: text })).jsonData;
+      return isJsonObject(d) ? { plat_name: textOf(d.plat_name), ex_name: textOf(d.ex_name) } : null;
+    },
+    openAuthLoginScreen: (plat, ex, text) => pushAuthLoginScreen(plat, ex, text),
+  });
+  setWidgetSession({
+    signedIn: () => login.isLoggedIn,
+    userId: () => login.loginInfo?.userId ?? "",
+    accountForDisplay: () => login.loginInfo?.accountInfo?.accountForDisplay ?? "",
+    isOpenTradePwd: () => login.isOpenTradePwd,
+    isOpenPassKey: () => login.loginInfo?.authInfo?.openPassKey === "1",
+    passKeyCanOpen: () => login.loginInfo?.passKeyInfo?.isCanOpen === "1",
+  });
+  const pick = async () => {
+    const row = await pushSmsCodeSelection(true);
+    return row ? { phoneCode: row.phoneCode } : undefined;
+  };
+  areaCodePicker.pick = pick;
+  areaPicker.pick = pick;
+  // The captcha ids come from a reference table: read them each time the tables are in.
+  eventBus.on(StaticTableDataFetchStatusEvent, (s) => {
+    if (s === StaticTableDataFetchStatus.update) void GT4.initGeeTestId().catch(() => {});
+  });
+}

@@ -1,0 +1,283 @@
+import { useEffect, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { Color, white } from "../../../base_ui_module/theme/color";
+import { KeyboardDissmissable } from "../../../base_ui_module/widget/input/keyboard_dissmissable";
+import { FocusNode } from "../../../base_ui_module/widget/text_input/focus_node";
+import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
+import { BaseLoadingView } from "../../base/base_loading_view";
+import { RequestServices } from "../../data/http/request_services";
+import { screenMetrics } from "../../screen_metrics";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { BackgroundScaffold } from "../../widget/common_widgets/common_views";
+import { showModalBottomSheet } from "../../widget/bottom_theme_dialog";
+import { CustomInput, CustomPasswordInput, EmailOrPhoneInput } from "../../widget/input/custom_input";
+import { primarySubmitButton } from "../../widget/input/submit_button";
+import { showCommonSecurityBottomSheet, useSheetClose as useRouteClose } from "../auth/common_security_auth/common_security_sheet";
+import { LoginBloc } from "./login_bloc";
+import { loginRoutes, LoginScreen } from "./login_screen";
+import { chatWithServices, customerOpen, openPrivacy, openTerms } from "./login_services";
+import { BrandHeader, CloseIcon, FieldLabel, LIME, RuleLine, SIGN_IN_MUTED, SIGN_IN_TEXT, ServiceIcon, SignInAppBar, SquareBackButton } from "./login_ui";
+import { passwordAcceptable, RegisterPwdScreenBloc, RegisterScreenBloc, type RegisterArgs } from "./register_screen_bloc";
+
+const ACCOUNT_GREEN = new Color(0xff7bea0c);
+const ON_LIME = new Color(0xff0b0f00);
+
+export function pushRegisterScreen(): Promise<unknown> {
+  const nav = rootNavigatorKey.currentState;
+  if (!nav) return Promise.resolve(undefined);
+  return nav.push({ name: "/register", build: () => <RegisterScreen /> });
+}
+
+loginRoutes.registerScreen = () => <RegisterScreen />;
+
+function AgreementLine({ dark }: { dark: boolean }) {
+  const c = dark ? SIGN_IN_MUTED : CTheme.c_title02.css;
+  const link = (text: string, onTap: () => void, testId: string) => (
+    <span role="link" data-testid={testId} onClick={onTap} style={{ color: dark ? LIME : CTheme.c_title01.css, cursor: "pointer" }}>
+      {text}
+    </span>
+  );
+  return (
+    <div style={{ textAlign: "center", fontSize: 12, lineHeight: "18px", color: c, padding: "0 24px" }}>
+      {i18n("创建账号即表示我同意__brand_short__的")}
+      {link(i18n("用户协议"), openTerms, "terms-link")}
+      {i18n("和")}
+      {link(i18n("隐私协议"), openPrivacy, "privacy-link")}
+    </div>
+  );
+}
+
+export function RegisterScreen() {
+  const [bloc] = useState(() => new RegisterScreenBloc());
+  const [accountFocus] = useState(() => new FocusNode());
+  const [inviteFocus] = useState(() => new FocusNode());
+  const close = useRouteClose();
+  useNotifier(bloc);
+  useEffect(() => () => (bloc.dispose(), inviteFocus.dispose()), [bloc, inviteFocus]);
+
+  const next = async () => {
+    if (bloc.isSubmitting) return;
+    bloc.isSubmitting = true;
+    try {
+      const token = await bloc.registerStep1();
+      const isMobile = bloc.isMobile;
+      const answer = await showCommonSecurityBottomSheet<unknown>(
+        <RegisterSecurityAuthWidget isMobile={isMobile} area={bloc.areaController.text} account={bloc.accountController.text} tokenRegister={token} />,
+        "registerCode",
+      );
+      if (answer === "success") {
+        const args: RegisterArgs = {
+          isMobile,
+          area: bloc.areaController.text,
+          account: bloc.accountController.text,
+          tokenRegister: token,
+          inviteCode: bloc.inviteController.text,
+          productId: bloc.productId,
+          scenes: bloc.scenes,
+        };
+        const done = await rootNavigatorKey.currentState?.push<boolean>({ name: "/registerPwd", build: () => <RegisterPwdScreen args={args} /> });
+        if (done === true) close();
+      }
+    } catch (e) {
+      showErrorToast(errorText(e));
+    } finally {
+      bloc.isSubmitting = false;
+    }
+  };
+
+  const h = screenMetrics.height || globalThis.innerHeight || 844;
+  return (
+    <div data-testid="RegisterScreen" style={{ height: "100%" }}>
+      <BackgroundScaffold
+        appBar={<SignInAppBar leading={<SquareBackButton onTap={() => close()} />} actions={customerOpen() ? <ServiceIcon onTap={() => chatWithServices(false)} /> : null} />}
+        body={
+          <KeyboardDissmissable>
+            <div style={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column" }}>
+              <BrandHeader height={Math.max(180, (h * 2) / 5 - 56)} />
+              <BaseLoadingView bloc={bloc} coverAll style={{ height: "auto", flex: 1 }}>
+                <div style={{ padding: "12px 24px 0", display: "flex", flexDirection: "column" }}>
+                  <FieldLabel text={i18n("手机号或邮箱")} />
+                  <EmailOrPhoneInput controller={bloc.accountController} areaCodeController={bloc.areaController} focusNode={accountFocus} enabled hintText={i18n("请输入手机号或邮箱")} textColor={ACCOUNT_GREEN} />
+                  <div style={{ height: 22 }} />
+                  <FieldLabel text={i18n("邀请码(选填)")} />
+                  <div style={{ display: "flex", alignItems: "center" }} data-testid="invite-field">
+                    <div style={{ flex: 1, minWidth: 0 }}>{CustomInput.inviteInput(bloc.inviteController, bloc.inviteEditable, inviteFocus, undefined, bloc.inviteEditable ? ACCOUNT_GREEN : white.withOpacity(0.5))}</div>
+                    <button
+                      type="button"
+                      data-testid="invite-paste"
+                      onClick={() => (bloc.inviteEditable ? void bloc.getInviteCode() : bloc.unlockInvite())}
+                      style={{ marginLeft: 10, height: 30, padding: "0 12px", borderRadius: 15, border: "1px solid rgba(255,255,255,0.2)", background: "rgba(255,255,255,0.06)", color: SIGN_IN_TEXT, fontSize: 13, cursor: "pointer", flexShrink: 0 }}
+                    >
+                      {bloc.inviteEditable ? i18n("粘贴") : i18n("清除")}
+                    </button>
+                  </div>
+                  <div style={{ height: 36 }} />
+                  {primarySubmitButton(() => void next(), i18n("下一步"), { isGradient: true, height: 48, titleColor: ON_LIME, testId: "register-next" })}
+                  <div style={{ height: 20 }} />
+                  <div style={{ textAlign: "center", fontSize: 14, color: SIGN_IN_MUTED }}>
+                    <span role="link" data-testid="to-login" style={{ cursor: "pointer" }} onClick={() => void rootNavigatorKey.currentState?.pushReplacement({ name: "/login", build: () => <LoginScreen /> })}>
+                      {i18n("已有账号？ ")}
+                      <span style={{ color: LIME, fontWeight: 600 }}>{i18n("登录 ")}</span>
+                    </span>
+                  </div>
+                </div>
+              </BaseLoadingView>
+              <div style={{ flex: 1 }} />
+              <div style={{ padding: "20px 0 20px" }}>
+                <AgreementLine dark />
+              </div>
+            </div>
+          </KeyboardDissmissable>
+        }
+      />
+    </div>
+  );
+}
+
+/** The sign-up code sheet: proves the phone number or mailbox. */
+export function RegisterSecurityAuthWidget({ isMobile, area, account, tokenRegister }: { isMobile: boolean; area: string; account: string; tokenRegister: string }) {
+  const close = useRouteClose();
+  const [code] = useState(() => new TextEditingController());
+  useEffect(() => () => code.dispose(), [code]);
+  const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+  // A failed send is passed on, so the button starts no countdown (its toast shows the text).
+  const send = async () => {
+    blur();
+    const loader = showFullScreenLoading();
+    try {
+      if (isMobile) await RequestServices.sendSignUpSmsCode({ area, mobile: account, tokenRegister });
+      else await RequestServices.sendSignUpEmailCode({ email: account, tokenRegister });
+    } finally {
+      loader.close();
+    }
+  };
+  const confirm = async () => {
+    blur();
+    if (code.text.length !== 6) {
+      showErrorToast(i18n("请输入6位验证码"));
+      return;
+    }
+    const loader = showFullScreenLoading();
+    try {
+      if (isMobile) await RequestServices.registerCheckMobileCode({ area, mobile: account, mobileCode: code.text, tokenRegister });
+      else await RequestServices.registerCheckEmailCode({ email: account, emailCode: code.text, tokenRegister });
+      loader.close();
+      close("success");
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+    }
+  };
+  const help = isMobile
+    ? i18n("1.稍等片刻,短信偶尔会有延迟\n2.请确认您的手机号能否欠费\n3.请确认您输入的手机号与区号是否正确\n4.如果您始终没收到验证码,请联系我们的客服")
+    : i18n("1.稍等片刻,邮件偶尔会有延迟\n2.验证码邮件可能在垃圾箱\n3.请确认您输入的邮箱是否正确\n4.如果您始终没收到验证码,请联系我们的客服");
+  return (
+    <div data-testid="RegisterSecurityAuthWidget" style={{ height: "100%", display: "flex", flexDirection: "column", padding: "14px 20px 0", boxSizing: "border-box" }}>
+      <div style={{ display: "flex", justifyContent: "flex-end" }}>
+        <span role="button" aria-label="close" data-testid="sheet-close" onClick={() => close(true)} style={{ cursor: "pointer", padding: 4, display: "flex" }}>
+          <CloseIcon />
+        </span>
+      </div>
+      <div style={{ fontSize: 24, fontWeight: 500, color: CTheme.c_title01.css, marginTop: 12 }}>{i18n("安全验证")}</div>
+      <div style={{ fontSize: 14, color: CTheme.c_title02.css, marginTop: 12 }}>{isMobile ? i18n("验证码已发送至手机") : i18n("验证码已发送至邮箱")}</div>
+      <div style={{ fontSize: 16, fontWeight: 500, color: CTheme.c_title01.css, marginTop: 4 }} data-testid="code-destination">
+        {isMobile ? `+${area} ${account}` : account}
+      </div>
+      <div style={{ height: 24 }} />
+      <div data-testid="register-code">{CustomInput.verifyCodeInput(code, send)}</div>
+      <div style={{ height: 30 }} />
+      {primarySubmitButton(() => void confirm(), i18n("确认"), { height: 48, testId: "register-code-confirm" })}
+      <div style={{ height: 18 }} />
+      <div
+        role="link"
+        data-testid="code-not-received"
+        onClick={() =>
+          void showModalBottomSheet(
+            <NotReceivedHelp text={help} />,
+            { name: "registerNotReceived" },
+          )
+        }
+        style={{ textAlign: "center", color: CTheme.c_title01.css, fontSize: 14, cursor: "pointer" }}
+      >
+        {i18n("未收到验证码?")}
+      </div>
+    </div>
+  );
+}
+
+function NotReceivedHelp({ text }: { text: string }) {
+  const close = useRouteClose();
+  return (
+    <div style={{ padding: "16px 20px 24px", background: CTheme.c_dialog_bg.css }}>
+      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+        <span style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css }}>{i18n("没有收到验证码?")}</span>
+        <span role="button" aria-label="close" onClick={() => close()} style={{ cursor: "pointer", display: "flex" }}>
+          <CloseIcon size={24} />
+        </span>
+      </div>
+      <div style={{ whiteSpace: "pre-line", fontSize: 14, lineHeight: "22px", color: CTheme.c_title02.css, margin: "12px 0 24px" }}>{text}</div>
+      {primarySubmitButton(() => close(), i18n("我知道了"), { height: 48 })}
+    </div>
+  );
+}
+
+/** Sign-up's password page; closes with true once the account exists and is signed in. */
+export function RegisterPwdScreen({ args }: { args: RegisterArgs }) {
+  const [bloc] = useState(() => new RegisterPwdScreenBloc());
+  const close = useRouteClose();
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const pwd = useNotifier(bloc.passwordController, (c) => c.text);
+  const ok = passwordAcceptable(pwd);
+  const register = async () => {
+    if (bloc.confirmController.text !== bloc.passwordController.text) {
+      showErrorToast(i18n("密码不一致"));
+      return;
+    }
+    try {
+      const info = await bloc.registerStep2(args);
+      await LoginBloc.shared.setLoginInfo(info, true);
+      showTipToast(i18n("注册成功,您已登录"));
+      close(true);
+    } catch (e) {
+      showErrorToast(errorText(e));
+    }
+  };
+  return (
+    <div data-testid="RegisterPwdScreen" style={{ height: "100%" }}>
+      <BackgroundScaffold
+        appBar={<SignInAppBar leading={<SquareBackButton onTap={() => close()} />} actions={customerOpen() ? <ServiceIcon onTap={() => chatWithServices(false)} /> : null} />}
+        body={
+          <KeyboardDissmissable>
+            <BaseLoadingView bloc={bloc} coverAll>
+              <div style={{ height: "100%", overflowY: "auto", padding: "8px 24px 24px", boxSizing: "border-box", display: "flex", flexDirection: "column" }}>
+                <BrandHeader height={160} />
+                <div style={{ fontSize: 26, fontWeight: 600, color: SIGN_IN_TEXT, marginTop: 8 }}>{i18n("设置密码")}</div>
+                <div style={{ height: 20 }} />
+                <FieldLabel text={i18n("新登录密码")} />
+                <CustomPasswordInput controller={bloc.passwordController} hintText={i18n("登录密码")} />
+                <div style={{ height: 10 }} />
+                <RuleLine text={i18n("6-20 位字符，不包含空格")} met={pwd.length >= 6 && pwd.length <= 20 && !pwd.includes(" ")} />
+                <RuleLine text={i18n("至少1位数字")} met={/[0-9]/.test(pwd)} />
+                <RuleLine text={i18n("至少1个字符")} met={/[a-zA-Z]/.test(pwd)} />
+                <div style={{ height: 20 }} />
+                <FieldLabel text={i18n("确认登录密码")} />
+                <div data-testid="register-confirm">
+                  <CustomPasswordInput controller={bloc.confirmController} hintText={i18n("确认登录密码")} />
+                </div>
+                <div style={{ height: 32 }} />
+                {primarySubmitButton(ok ? () => void register() : undefined, i18n("注册"), { isGradient: true, height: 48, titleColor: ON_LIME, enable: ok, testId: "register-submit" })}
+                <div style={{ height: 20 }} />
+                <AgreementLine dark />
+              </div>
+            </BaseLoadingView>
+          </KeyboardDissmissable>
+        }
+      />
+    </div>
+  );
+}

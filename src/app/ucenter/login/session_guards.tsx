@@ -1,0 +1,58 @@
+import { useEffect } from "react";
+import { eventBus } from "../../data/local/event_bus";
+import { needLoginEvent } from "../../data/local/events";
+import { getStringFromLocalStorage } from "../../data/local/local_storage";
+import { LocalStorageKey } from "../../data/local/local_storage_key";
+import { clock } from "../../utils/clock";
+import { StringCommon } from "../../utils/string_common";
+import { LoginBloc, LoginStatus } from "./login_bloc";
+import { pushLoginScreen } from "./login_screen";
+import { pushRegisterScreen } from "./register_screen";
+import { pushUnlockScreen, unlockState } from "./unlock_login_screen";
+
+/** Whether a return from the background locks the app. */
+export function shouldLockOnResume(o: { backgroundTime: string; nowSeconds: number; totalTime: string | undefined; hasGesture: boolean; hasBiometric: boolean }): boolean {
+  if (o.backgroundTime === "0") return false;
+  const limit = StringCommon.safeParesInt(o.totalTime ?? "2");
+  const elapsed = o.nowSeconds - StringCommon.safeParesInt(o.backgroundTime);
+  return limit < elapsed && (o.hasGesture || o.hasBiometric);
+}
+
+/**
+ * What the main screen does for the session: sign-in and sign-up pages on `needLoginEvent`, the lock
+ * page at start for a stored session waiting to be unlocked, and the lock on return from the background.
+ */
+export function useSessionGuards(): void {
+  useEffect(() => {
+    const login = LoginBloc.shared;
+    const sub = eventBus.on(needLoginEvent, (e) => void (e.isLogin ? pushLoginScreen() : pushRegisterScreen()));
+    const checkStart = () => {
+      if (login.loginStatus === LoginStatus.checkLogin) void pushUnlockScreen();
+    };
+    const frame = clock.requestFrame(checkStart);
+    // The session may still be restoring when the shell appears.
+    const onStatus = () => checkStart();
+    login.addListener(onStatus);
+    const onVisibility = async () => {
+      if (unlockState.unlockScreenShown || !login.loginInfo) return;
+      const id = login.loginInfo.userId ?? "";
+      const now = Math.floor(clock.now() / 1000);
+      if (document.visibilityState === "hidden") {
+        await login.triggerBackgroundTime(String(now));
+        return;
+      }
+      const totalTime = await getStringFromLocalStorage(LocalStorageKey.unlockBackgroundTotalTime(id));
+      if (shouldLockOnResume({ backgroundTime: login.backgroundTime, nowSeconds: now, totalTime, hasGesture: login.unLockGesturePwd !== "", hasBiometric: login.isBiologicalAuthActivated })) {
+        void pushUnlockScreen();
+      }
+    };
+    const listener = () => void onVisibility();
+    document.addEventListener("visibilitychange", listener);
+    return () => {
+      sub.cancel();
+      clock.cancelFrame?.(frame);
+      login.removeListener(onStatus);
+      document.removeEventListener("visibilitychange", listener);
+    };
+  }, []);
+}

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cacheManagerFor, imageCacheSizes, ImageCacheManager, MemoryCacheStore, resetImageCachesForTest } from "./image_cache_manager";
+
+describe("imageCacheSizes", () => {
+  it.each([
+    ["a 40 × 40 avatar", 40, 40, { memWidth: 120, memHeight: undefined, diskWidth: 240, diskHeight: undefined }],
+    ["400 × 100", 400, 100, { memWidth: 1000, memHeight: 300, diskWidth: 2000, diskHeight: 600 }],
+    ["no size", undefined, undefined, { memWidth: undefined, memHeight: undefined, diskWidth: undefined, diskHeight: undefined }],
+    ["width only", 15.7, undefined, { memWidth: 47, memHeight: undefined, diskWidth: 94, diskHeight: undefined }],
+    ["an infinite height", 20, Number.POSITIVE_INFINITY, { memWidth: 60, memHeight: undefined, diskWidth: 120, diskHeight: undefined }],
+    ["a zero width", 0, 50, { memWidth: undefined, memHeight: 150, diskWidth: undefined, diskHeight: 300 }],
+  ])("%s", (_n, w, h, want) => {
+    expect(imageCacheSizes(w, h)).toEqual(want);
+  });
+});
+
+describe("cacheManagerFor", () => {
+  afterEach(() => resetImageCachesForTest());
+  it.each([
+    [false, false, "customImageCache", 1000, 30],
+    [true, false, "avatarImageCache", 500, 60],
+    [false, true, "bannerImageCache", 200, 90],
+    [true, true, "bannerImageCache", 200, 90],
+  ])("avatar %s, banner %s → %s", (avatar, banner, key, max, days) => {
+    const m = cacheManagerFor(avatar, banner);
+    expect([m.key, m.maxNrOfCacheObjects, m.stalePeriodMs / 86_400_000]).toEqual([key, max, days]);
+    expect(cacheManagerFor(avatar, banner)).toBe(m);
+  });
+});
+
+describe("ImageCacheManager", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const blob = (s: string) => new Blob([s], { type: "image/png" });
+
+  it("serves fresh files from the cache, downloads again after the stale period, keeps at most the maximum", async () => {
+    const download = vi.fn(async (url: string) => blob(url));
+    const m = new ImageCacheManager("t", 1000, 2, new MemoryCacheStore(), download, async (b) => b);
+    await m.getSingleFile("a");
+    await m.getSingleFile("a");
+    expect(download).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    await m.getSingleFile("a");
+    expect(download).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(1);
+    await m.getSingleFile("b");
+    vi.advanceTimersByTime(1);
+    await m.getSingleFile("c");
+    expect(await m.getFileFromCache("a")).toBeUndefined();
+    expect(await (await m.getFileFromCache("c"))!.text()).toBe("c");
+  });
+
+  it("one download per url at a time, and at most ten running", async () => {
+    let running = 0;
+    let most = 0;
+    const release: Array<() => void> = [];
+    const download = vi.fn((url: string) => {
+      running++;
+      most = Math.max(most, running);
+      return new Promise<Blob>((r) => release.push(() => (running--, r(blob(url)))));
+    });
+    const m = new ImageCacheManager("t", 1000, 100, new MemoryCacheStore(), download, async (b) => b);
+    const all = [m.getSingleFile("same"), m.getSingleFile("same"), ...Array.from({ length: 14 }, (_, i) => m.getSingleFile(`u${i}`))];
+    await vi.advanceTimersByTimeAsync(0);
+    expect(download).toHaveBeenCalledTimes(10);
+    while (release.length) {
+      release.shift()!();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    await Promise.all(all);
+    expect(download).toHaveBeenCalledTimes(15);
+    expect(most).toBe(10);
+  });
+
+  it("a failed download stores nothing and fails the request", async () => {
+    const m = new ImageCacheManager("t", 1000, 10, new MemoryCacheStore(), async () => {
+      throw new Error("404");
+    });
+    await expect(m.getSingleFile("x")).rejects.toThrow("404");
+    expect(await m.getFileFromCache("x")).toBeUndefined();
+  });
+});

@@ -1,0 +1,91 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigatorView } from "../../../base_ui_module/navigation/navigator_view";
+import { setDebugPrintSink } from "../../debug_print";
+import { setUpDialogs, tearDownDialogs } from "../widget_test_support";
+import { pushToCommonShareWidget } from "./common_shared_widget";
+import { ScreenUtil } from "./screen_util";
+
+const capture = vi.hoisted(() => ({ views: [] as unknown[], bytes: new Uint8Array([137, 80, 78, 71, 1, 2, 3]) as Uint8Array | null }));
+vi.mock("./create_image_from_widget", () => ({
+  createImageFromWidget: async (view: unknown, layout: unknown, target: unknown) => {
+    capture.views.push({ view, layout, target });
+    return capture.bytes;
+  },
+}));
+
+let fx: ReturnType<typeof setUpDialogs>;
+beforeEach(() => {
+  setDebugPrintSink(() => {});
+  fx = setUpDialogs(() => ({ download_url: "https://ref/dl", default_invite_code: { invite_code: "AB12" } }));
+  capture.views = [];
+  capture.bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+  render(<NavigatorView navigator={fx.nav} />);
+});
+afterEach(() => {
+  cleanup();
+  tearDownDialogs();
+});
+
+const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+const tap = (id: string) => act(async () => void fireEvent.click(screen.getByTestId(id)));
+
+describe("the share poster page", () => {
+  it("one poster: toggles follow the taps; save captures 290 × 515 at 580 px and stores the PNG", async () => {
+    ScreenUtil.setDesignSize(375, 812);
+    pushToCommonShareWidget({ options: [{ title: "理财收益", items: [["收益", "12.5"]] }] });
+    await flush();
+    expect([ScreenUtil.designWidth, ScreenUtil.designHeight]).toEqual([540, 990]);
+    expect(screen.getAllByTestId("share-poster")).toHaveLength(1);
+    await tap("toggle-date");
+    expect(screen.getByTestId("toggle-date").getAttribute("aria-checked")).toBe("false");
+    expect(screen.getByTestId("poster-date").textContent).toBe("");
+    await tap("share-save");
+    await flush();
+    expect(capture.views).toHaveLength(1);
+    expect(capture.views[0]).toMatchObject({ layout: { width: 290, height: 515 }, target: { width: 580 } });
+    expect(fx.platform.gallerySaver.saved.length).toBe(1);
+    expect(fx.toasts()).toContain("<view>");
+    expect(fx.routeNames()).toEqual(["/home", "commonShare"]);
+  });
+
+  it("an empty capture fails the save with its text and keeps the page", async () => {
+    capture.bytes = null;
+    pushToCommonShareWidget({ options: [{ title: "x" }] });
+    await flush();
+    await tap("share-save");
+    await flush();
+    expect(fx.toasts()).toContain("empty data");
+    expect(fx.routeNames()).toEqual(["/home", "commonShare"]);
+  });
+
+  it("copy link puts the referral download link on the clipboard", async () => {
+    pushToCommonShareWidget({ options: [{ title: "x" }] });
+    await flush();
+    await tap("share-copy");
+    await flush();
+    expect(fx.platform.clipboard.text).toBe("https://ref/dl");
+  });
+
+  it("closing the page restores the design size that was in force", async () => {
+    ScreenUtil.setDesignSize(375, 812);
+    pushToCommonShareWidget({ options: [{ title: "x" }] });
+    await flush();
+    await tap("share-close");
+    await flush();
+    expect([ScreenUtil.designWidth, ScreenUtil.designHeight]).toEqual([375, 812]);
+    expect(fx.routeNames()).toEqual(["/home"]);
+  });
+
+  it("more share hands the PNG and the referral link to the share sheet", async () => {
+    pushToCommonShareWidget({ options: [{ title: "x" }], isContract: true });
+    await flush();
+    await tap("share-more");
+    await flush();
+    const req = fx.platform.shareSheet.requests.at(-1)!;
+    expect(req.files?.[0]).toMatchObject({ type: "image/png" });
+    expect(req.files?.[0].name).toMatch(/^[0-9a-f]{32}\.png$/);
+    expect(req.text).toBe("https://ref/dl");
+  });
+});
