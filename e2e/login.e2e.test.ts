@@ -207,7 +207,7 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     await page.getByTestId("register-code").getByTestId("CountDownButton").tap();
     const code = await lastCode(email);
     await expect.poll(() => page.getByTestId("register-code").getByTestId("CountDownButton").textContent()).toMatch(/秒/);
-    await page.getByTestId("register-code").locator("input").fill(code);
+    await refill(page.getByTestId("register-code").locator("input"), code);
     await shot(page, `signup-${scheme}-2-code`);
     await page.getByTestId("register-code-confirm").tap();
     await page.getByTestId("RegisterPwdScreen").waitFor();

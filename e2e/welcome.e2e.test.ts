@@ -26,7 +26,23 @@ describe("welcome gate", () => {
     await context.close();
   });
 
+  it("a failed table load shows the network-error alert; retrying opens the gate", async () => {
+    scenario.setFault("/V4/Common/Publics/appInitialData", { close: true });
+    const { context, page } = await h.newPhone();
+    await page.goto(h.baseUrl + "/");
+    const alert = page.getByText("您的网络链接异常，请稍后再试");
+    await alert.waitFor({ timeout: 20000 });
+    await page.screenshot({ path: `${OUT_DIR}/welcome-network-error.png` });
+    scenario.reset();
+    await page.getByText("重试", { exact: true }).tap();
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await context.close();
+  });
+
   it("maintenance reported by the server covers the welcome page with its notice", async () => {
+    // The table list is slow, so the welcome page is still up when the socket address call reports
+    // maintenance.
+    scenario.setFault("/Settings/getStaticTableList", { delayMs: 4000, times: 1 });
     scenario.setFault("/Publics/getWebInitInfo", { status: -104, message: "系统维护中" });
     const { context, page } = await h.newPhone({ colorScheme: "dark" });
     await page.goto(h.baseUrl + "/");

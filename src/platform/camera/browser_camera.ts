@@ -1,4 +1,12 @@
-import { decodeQrRgba } from "./qr_decode";
+// The QR decoder is a large library: it loads with the first scan, not with the app.
+let decoder: ((data: Uint8ClampedArray, width: number, height: number) => string | undefined) | undefined;
+let decoderLoading: Promise<void> | undefined;
+function loadDecoder(): Promise<void> {
+  decoderLoading ??= import("./qr_decode").then((m) => {
+    decoder = m.decodeQrRgba;
+  });
+  return decoderLoading;
+}
 import { ScannerBase, type Barcode, type Camera, type CameraFacing, type QrScanner } from "./camera";
 
 /** Camera access through getUserMedia; QR decoding of frames and pictures with jsQR. */
@@ -90,6 +98,7 @@ export class BrowserQrScanner extends ScannerBase implements QrScanner {
   }
 
   async analyzeImage(data: Blob): Promise<Barcode[]> {
+    await loadDecoder();
     const bitmap = await createImageBitmap(data);
     const scale = Math.min(1, MAX_SIDE / Math.max(bitmap.width, bitmap.height));
     const w = Math.max(1, Math.round(bitmap.width * scale));
@@ -97,7 +106,7 @@ export class BrowserQrScanner extends ScannerBase implements QrScanner {
     const ctx = this.context(w, h);
     ctx.drawImage(bitmap, 0, 0, w, h);
     bitmap.close();
-    const text = decodeQrRgba(ctx.getImageData(0, 0, w, h).data, w, h);
+    const text = decoder!(ctx.getImageData(0, 0, w, h).data, w, h);
     return text === undefined ? [] : [{ rawValue: text }];
   }
 
@@ -115,13 +124,17 @@ export class BrowserQrScanner extends ScannerBase implements QrScanner {
 
   private scanFrame(): void {
     const v = this.video;
+    if (!decoder) {
+      void loadDecoder();
+      return;
+    }
     if (!v || v.readyState < 2 || !v.videoWidth) return;
     const scale = Math.min(1, MAX_SIDE / Math.max(v.videoWidth, v.videoHeight));
     const w = Math.round(v.videoWidth * scale);
     const h = Math.round(v.videoHeight * scale);
     const ctx = this.context(w, h);
     ctx.drawImage(v, 0, 0, w, h);
-    const text = decodeQrRgba(ctx.getImageData(0, 0, w, h).data, w, h);
+    const text = decoder(ctx.getImageData(0, 0, w, h).data, w, h);
     if (text === undefined) return;
     this.emitCodes([{ rawValue: text }]);
   }

@@ -106,7 +106,9 @@ export async function verifyTradePwdNew(onVerified: OnVerified, entity: Withdraw
     if (!token) return;
     await afterSafetyCheck(await checkSafety(token, entity), onVerified);
   } catch (e) {
-    showErrorToast(errorTextOf(e));
+    // The transport throws display texts; anything else is a fault of ours and goes on up.
+    if (typeof e !== "string") throw e;
+    showErrorToast(e);
   }
 }
 

@@ -35,6 +35,10 @@ describe("decimal text helpers", () => {
     expect(multiplyStr("1.5", "3")).toBe("4.5");
     expect(divideStr("1", "3")).toBe("0.33333333333333333333");
     expect(divideStr("1", "")).toBe("0");
+    expect(divideStr("2", "3")).toBe("0.66666666666666666667");
+    expect(divideStr("1,000", "8")).toBe("125");
+    expect(ceilText("11.991", 2)).toBe("12");
+    expect(formatNum2(-0.001)).toBe("0.00");
     expect(toPrecision10(36500.5)).toBe("36500.5");
     expect(toPrecision10(1 / 3)).toBe("0.3333333333");
   });
