@@ -131,7 +131,7 @@ function raw(): void {
   }
 }
 
-// The reading the spec's toolkit port would do: a character per byte, new objects everywhere.
+// The naive reading: a character per byte, new objects everywhere.
 const naiveStore = new Map<string, Record<string, string>>();
 let naiveTrades: Record<string, unknown>[] = [];
 let naiveBook: { b: string[][]; a: string[][] } = { b: [], a: [] };

@@ -14,6 +14,12 @@ import { wireAppServices } from "./app_wiring";
 import { keepMarketSocketsConnected } from "./data/ws/market_sockets_startup";
 import { LocalStorageKey } from "./data/local/local_storage_key";
 import { LanguageUtil } from "./theme/localization/language_util";
+import { CustomizableApp } from "./theme/application_config";
+
+/** The brand's full name in the current language; "" when the brand table has none for it. */
+function appTitle(): string {
+  return CustomizableApp.appDataMap.get("qv")?.brandTexts.get("__brand_full__")?.get(Application.shared.language) ?? "";
+}
 
 /** The browser build's start-up steps. Steps whose service has no browser counterpart do nothing. */
 export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
@@ -45,7 +51,7 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
       createRoot(rootElement).render(
         <StrictMode>
           <AppProviders>
-            <MyApp router={router} title={() => "Quil"} />
+            <MyApp router={router} title={appTitle} />
           </AppProviders>
         </StrictMode>,
       );

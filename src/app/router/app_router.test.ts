@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { AppRouter, type RouteTable } from "./app_router";
 
-const spec = (name: string) => ({ name, build: () => null });
+const route = (name: string) => ({ name, build: () => null });
 const table: RouteTable = {
-  welcome: spec("/"),
-  fullscreenDialog: { ...spec("/fullscreen-dialog"), kind: "fullscreenDialog" },
-  shell: () => spec("shell"),
-  branches: ["/home", "/quotes", "/trade", "/ai", "/assets"].map((p) => ({ path: p, page: spec(p) })),
-  notFound: (l) => spec(`404:${l}`),
+  welcome: route("/"),
+  fullscreenDialog: { ...route("/fullscreen-dialog"), kind: "fullscreenDialog" },
+  shell: () => route("shell"),
+  branches: ["/home", "/quotes", "/trade", "/ai", "/assets"].map((p) => ({ path: p, page: route(p) })),
+  notFound: (l) => route(`404:${l}`),
 };
 
 describe("AppRouter", () => {
@@ -31,7 +31,7 @@ describe("AppRouter", () => {
   it("going to a tab pops pages covering the shell first", () => {
     const r = new AppRouter(table);
     r.pushReplacement("/home");
-    void r.root.push(spec("detail"));
+    void r.root.push(route("detail"));
     r.go("/trade");
     expect(r.root.entries.map((e) => e.name)).toEqual(["shell"]);
     expect(r.location).toBe("/trade");
@@ -41,8 +41,8 @@ describe("AppRouter", () => {
     const r = new AppRouter(table);
     r.pushReplacement("/home");
     r.go("/quotes");
-    void r.shell.currentNavigator.push(spec("pair-search"));
-    void r.root.push(spec("login"));
+    void r.shell.currentNavigator.push(route("pair-search"));
+    void r.root.push(route("login"));
     expect(r.handleBack()).toBe(true);
     expect(r.root.entries).toHaveLength(1);
     expect(r.handleBack()).toBe(true);
@@ -53,7 +53,7 @@ describe("AppRouter", () => {
   it("branches keep their stacks; tapping the current tab returns it to its first page", () => {
     const r = new AppRouter(table);
     r.pushReplacement("/home");
-    void r.shell.currentNavigator.push(spec("news"));
+    void r.shell.currentNavigator.push(route("news"));
     r.shell.goBranch(1);
     expect(r.shell.navigators[0].entries).toHaveLength(2);
     r.shell.goBranch(0, { initialLocation: true });
