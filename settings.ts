@@ -9,5 +9,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
   const defaults = JSON.parse(readFileSync(defaultsPath, "utf8")) as Record<string, string>;
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(defaults)) out[k] = env[k] ?? v;
+  // "${NAME}" inside a value stands for another setting, so moving the sandbox moves every address.
+  for (const k of Object.keys(out)) out[k] = out[k].replace(/\$\{(\w+)\}/g, (m, name: string) => out[name] ?? m);
   return out;
 }
