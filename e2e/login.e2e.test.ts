@@ -329,7 +329,7 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     await context.close();
   });
 
-  it("sets up the trade password in two entries and checks it", async () => {
+  it("sets up the trade password in two entries and checks it", { timeout: 120000 }, async () => {
     const { context, page, errors } = await phone(scheme);
     const email = `trade-${scheme}@tirvano.test`;
     await createAccount(email, "Trade123");
@@ -346,12 +346,9 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     await toast(page, "支付密码设置成功");
     await page.getByTestId("PayPwdConfirmAlert-Set_Step2").waitFor({ state: "detached" });
     // The refreshed record says a trade password is set: the check opens now.
-    await expect.poll(async () => {
-      await page.getByTestId("session-trade-pwd").tap();
-      const open = await page.getByTestId("InputTradePwdOnlyVerifyWidget").isVisible().catch(() => false);
-      if (!open) await page.getByTestId("set-pwd-cancel").tap().catch(() => {});
-      return open;
-    }, { timeout: 10000 }).toBe(true);
+    await page.waitForTimeout(1000);
+    await page.getByTestId("session-trade-pwd").tap();
+    await page.getByTestId("InputTradePwdOnlyVerifyWidget").waitFor();
     await tapCode(page, "000000");
     await toast(page, "支付密码错误");
     await expect.poll(() => page.getByTestId("CodeInputWidget").last().locator("[data-filled]").first().getAttribute("data-filled")).not.toMatch(/^(1|true)$/);

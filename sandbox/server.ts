@@ -178,6 +178,19 @@ async function serveStatic(root: string, pathname: string, res: ServerResponse) 
     file = join(root, "index.html"); // the app routes every other path itself
   }
   const bytes = await readFile(file);
-  res.writeHead(200, { "content-type": MIME[extname(file)] ?? "application/octet-stream" });
+  res.writeHead(200, { "content-type": staticContentType(file, bytes) });
   res.end(bytes);
+}
+
+/**
+ * The app's drawn pictures keep the extension the app asks for (.webp, .png…) but hold SVG text,
+ * and a browser decodes an image by its declared type: the first bytes decide for those.
+ */
+function staticContentType(file: string, bytes: Buffer): string {
+  const ext = extname(file).toLowerCase();
+  if (ext !== ".html") {
+    const head = bytes.subarray(0, 64).toString("utf8").replace(/^\uFEFF/, "").trimStart();
+    if (head.startsWith("<svg") || head.startsWith("<?xml")) return "image/svg+xml";
+  }
+  return MIME[ext] ?? "application/octet-stream";
 }

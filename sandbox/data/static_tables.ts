@@ -1,13 +1,18 @@
 // The exchange's reference tables ("static tables"), derived from the canonical market seed so that
 // symbols, coins and precisions agree with the tickers, sockets and k-lines. The app ships a copy of
 // these tables (built from this module by scripts/build_default_tables.ts) with the same versions.
-import { seedCoins, seedSpotSymbols, type SeedCoin } from "./seed_markets";
+import { seedAlphaCoins, seedCoins, seedSpotSymbols, type SeedCoin } from "./seed_markets";
 
 type Row = Record<string, unknown>;
 type Table = Record<string, Row> | Row[] | Record<string, unknown>;
 
 /** The version (Unix seconds) of every table in the shipped copy. */
-export const TABLES_BUILD_VERSION = 1766188800;
+export const TABLES_BUILD_VERSION = 1797724800;
+/**
+ * The shipped copy's opening time of the pair that opens "in the future" (2030-01-01): the only
+ * row in which the shipped copy and the served tables differ.
+ */
+export const EMBEDDED_FUTURE_OPEN_TIME = 1893456000;
 /** Fixed creation times of the rows. */
 const T0 = 1735660800;
 const D0 = "2025-01-01 00:00:00";
@@ -134,6 +139,9 @@ const COIN_NAMES: Record<string, string> = {
   DOGE: "Dogecoin",
   SUI: "Sui",
   NEWX: "NewX Token",
+  PEPE: "Pepe",
+  WIF: "dogwifhat",
+  BONK: "Bonk",
 };
 
 interface Fiat {
@@ -156,7 +164,9 @@ export const FIATS: Fiat[] = [
   { id: "1006", itemId: "3006", code: "KRW", name: "韩元", en: "South Korean Won", unit: "韩元", mark: "₩", precision: 0 },
 ];
 
-const coinByName = new Map(seedCoins.map((c) => [c.name, c]));
+/** Every coin with an asset item: the spot coins, then the Alpha tokens. */
+const allCoins: SeedCoin[] = [...seedCoins, ...seedAlphaCoins];
+const coinByName = new Map(allCoins.map((c) => [c.name, c]));
 function coin(name: string): SeedCoin {
   const c = coinByName.get(name);
   if (!c) throw new Error(`no seed coin ${name}`);
@@ -308,13 +318,13 @@ function symbolRow(s: (typeof seedSpotSymbols)[number], i: number, opts: TableBu
     map: { venue: { "1": `${s.base}${s.quote}`, "3": `${s.base}${s.quote}` } },
     is_hot: i < 2 ? 1 : 0,
     web_recommend: 0,
-    coin_type: s.quote === "USDT" ? 1 : 2,
+    coin_type: Number(s.tradeArea),
   };
 }
 
 function itemRows(): Record<string, Row> {
   const out: Record<string, Row> = {};
-  seedCoins.forEach((c, i) => {
+  allCoins.forEach((c, i) => {
     const chainList: Record<string, Row> = {};
     COIN_CHAINS.forEach((cc, j) => {
       if (cc[0] === c.name) chainList[cc[1]] = coinChainRow(j, cc);
@@ -384,7 +394,7 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
   for (const name of empty) t[name] = {};
 
   t.static_coin = {
-    ...rowsBy(seedCoins, (c) => c.itemId, coinRow),
+    ...rowsBy(allCoins, (c) => c.itemId, coinRow),
     ...rowsBy(FIATS, (f) => f.id, fiatCoinRow),
   };
   t.static_sms_country = rowsBy([...SMS_COUNTRIES], (_c, i) => i + 1, ([iso, iso3, zhCN, zhHK, en, num, phone], i) => ({

@@ -109,6 +109,8 @@ export function brandMark(x: number, y: number, s: number, gradId = "brand"): st
 }
 
 /** Text in the app's sans-serif stack (the brand name and short labels drawn into pictures). */
-export function label(x: number, y: number, text: string, size: number, fill: string, o: { weight?: number; anchor?: "start" | "middle" | "end"; spacing?: number } = {}): string {
-  return `<text x="${x}" y="${y}" font-family="Inter, 'Helvetica Neue', Arial, 'DejaVu Sans', sans-serif" font-size="${size}" font-weight="${o.weight ?? 700}" letter-spacing="${o.spacing ?? 0}" text-anchor="${o.anchor ?? "start"}" fill="${fill}">${text}</text>`;
+export function label(x: number, y: number, text: string, size: number, fill: string, o: { weight?: number; anchor?: "start" | "middle" | "end"; spacing?: number; fitWidth?: number } = {}): string {
+  // A fixed width keeps a lockup intact whichever sans-serif the device substitutes.
+  const fit = o.fitWidth ? ` textLength="${o.fitWidth}" lengthAdjust="spacingAndGlyphs"` : "";
+  return `<text x="${x}" y="${y}"${fit} font-family="Inter, 'Helvetica Neue', Arial, 'DejaVu Sans', sans-serif" font-size="${size}" font-weight="${o.weight ?? 700}" letter-spacing="${o.spacing ?? 0}" text-anchor="${o.anchor ?? "start"}" fill="${fill}">${text}</text>`;
 }

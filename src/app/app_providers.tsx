@@ -22,7 +22,7 @@ import { LocalSetting } from "./im/local_setting";
 import { PlazaMessageCountBloc } from "./plaza/plaza_message_count_bloc";
 import { PlazaHomeFollowListBloc } from "./plaza/plaza_home_follow_list_bloc";
 import { Global } from "./data/local/global";
-import { staticTableRefreshDeps } from "./data/static_table/reference_data_setup";
+import { referenceDataStoresAttached, staticTableRefreshDeps } from "./data/static_table/reference_data_setup";
 
 /** A store's class, used as its key (private constructors included, hence not a `new` signature). */
 export type StoreClass<T> = { readonly prototype: T; readonly name: string };
@@ -147,6 +147,7 @@ export function AppProviders({ stores, children }: { stores?: AppStores; childre
   useEffect(() => {
     mountedStores = scope;
     Global.attachStores(scope.globals);
+    referenceDataStoresAttached();
     return () => {
       if (mountedStores === scope) {
         mountedStores = undefined;

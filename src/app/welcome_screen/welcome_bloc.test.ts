@@ -44,7 +44,8 @@ beforeEach(() => {
   eventBus.resetForTest();
   StaticTableBloc.resetForTest();
   tables = StaticTableBloc.shared;
-  login = new LoginBloc();
+  LoginBloc.resetForTest();
+  login = LoginBloc.shared;
   Object.values(s).forEach((f) => f.mockClear());
   s.isShenhe.mockReturnValue(false);
   s.readEnterWeb3.mockResolvedValue(undefined);

@@ -38,6 +38,16 @@ export function initReferenceData(): void {
   };
 }
 
+/**
+ * The root calls this once it has handed its stores to `Global`. The first table update starts the
+ * merged refresh, but on a fast start it arrives before the root has mounted, when there is no
+ * refresh store to start; then the root starts it here, or the tables would never be checked for
+ * newer versions (and a signed-out user would keep the shipped copy for the whole run).
+ */
+export function referenceDataStoresAttached(): void {
+  if (StaticTableBloc.hasUpdated) Global.periodicRefreshBloc?.startRefreshTimer();
+}
+
 /** The merged refresh's two reference-data modules ("appIntialDataV2", "staticTableList"). */
 export const staticTableRefreshDeps: Pick<PeriodicRefreshDeps, "setAppInitialData" | "loadStaticTableDetail"> = {
   setAppInitialData: (data) => StaticTableBloc.shared.setAppInitialDataFromJson(data),

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { buildStaticTables, EMBEDDED_FUTURE_OPEN_TIME, TABLE_LIST, TABLES_BUILD_VERSION } from "../../../../../sandbox/data/static_tables";
+import { FUTURE_OPEN_TIME, staticTable, staticTableVersionList } from "../../../../../sandbox/data/static_table_state";
 import { StaticTableCoinsEntity } from "../model/static_table_coin_entities";
 import { StaticTableCoinSymbolsEntity } from "../model/static_table_symbol_entities";
 import { TableIndex } from "./table_index";
@@ -53,5 +55,26 @@ describe("embedded default tables", () => {
     expect([btc.name, btc.coinFrom, btc.coinTo]).toEqual(["btc_usdt", "2", "1"]);
     const coins = StaticTableCoinsEntity.fromJson(TableIndex.getTableCache("staticTable_static_coin"));
     for (const [k, c] of coins.items) expect(c.coinId).toBe(k);
+  });
+});
+
+describe("the shipped copy and the local exchange's tables", () => {
+  it("the shipped copy is what the table builder gives (regenerate with scripts/build_default_tables.ts)", () => {
+    const built = buildStaticTables({ futureOpenTime: EMBEDDED_FUTURE_OPEN_TIME });
+    for (const [name] of TABLE_LIST) expect(TableIndex.getTableCache("staticTable_" + name), name).toEqual(built[name]);
+    expect(list.map((r) => r.version)).toEqual(TABLE_LIST.map(() => TABLES_BUILD_VERSION));
+  });
+
+  it("the served tables equal the shipped ones except the later pair's opening time, and only that table is newer", () => {
+    for (const [name] of TABLE_LIST) {
+      if (name === "static_symbol") continue;
+      expect(staticTable(name), name).toEqual(TableIndex.getTableCache("staticTable_" + name));
+    }
+    const served = staticTable("static_symbol") as Record<string, Record<string, unknown>>;
+    const shipped = TableIndex.getTableCache("staticTable_static_symbol") as Record<string, Record<string, unknown>>;
+    expect([shipped["40"].open_time, served["40"].open_time]).toEqual([EMBEDDED_FUTURE_OPEN_TIME, FUTURE_OPEN_TIME]);
+    expect({ ...served, "40": { ...served["40"], open_time: EMBEDDED_FUTURE_OPEN_TIME } }).toEqual(shipped);
+    const newer = (staticTableVersionList() as Row[]).filter((r, i) => r.version > list[i].version).map((r) => r.table);
+    expect(newer).toEqual(["static_symbol"]);
   });
 });
