@@ -33,7 +33,8 @@ describe.each(["light", "dark"] as const)("maintenance panel (%s)", (scheme) => 
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     await page.getByTestId("session-login").tap();
     await page.getByTestId("LoginScreen").waitFor();
-    scenario.setFault("/V4/UCenter/Login/checkLoginName", { status: -104, message: "系统维护中" });
+    // The whole server goes into maintenance: any reply that succeeded would end it again.
+    scenario.setFault("*", { status: -104, message: "系统维护中" });
     await page.getByTestId("EmailOrPhoneInput").locator("input").fill("demo@tirvano.test");
     await page.getByTestId("login-next").tap();
     const panel = page.getByTestId("SystemMaintainPanel");

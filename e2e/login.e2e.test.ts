@@ -358,4 +358,30 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("runs the captcha before the account check when the scene is on, and a closed captcha sends nothing", async () => {
+    await control("captcha", { open: ["8"] });
+    const { context, page, errors } = await phone(scheme);
+    try {
+      await openApp(page);
+      await openSignIn(page);
+      await accountStep(page, DEMO.email);
+      await page.getByTestId("CaptchaPopup").waitFor();
+      await page.getByTestId("CaptchaClose").tap();
+      await page.getByTestId("CaptchaPopup").waitFor({ state: "detached" });
+      expect(await page.getByTestId("LoginPwdWidget").count()).toBe(0);
+      await page.getByTestId("login-next").tap();
+      await page.getByTestId("CaptchaPopup").waitFor();
+      await shot(page, `captcha-${scheme}-1-challenge`);
+      const prompt = (await page.getByTestId("CaptchaPrompt").textContent()) ?? "";
+      const [a, b] = prompt.replace("= ?", "").split("+").map((x) => Number.parseInt(x.trim(), 10));
+      await page.getByTestId("CaptchaAnswer").fill(String(a + b));
+      await page.getByTestId("CaptchaSubmit").tap();
+      await page.getByTestId("LoginPwdWidget").waitFor();
+      expect(errors).toEqual([]);
+    } finally {
+      await control("captcha", { open: [] });
+      await context.close();
+    }
+  });
 });

@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 // import edge, so a wrong edge fails here with the file and the edge named.
 
 const ROOT = resolve(__dirname, "..");
-const TREES = ["src", "sandbox", "e2e", "bench"];
+const TREES = ["src", "sandbox", "e2e", "bench", "scripts"];
 const EXT = /\.(ts|tsx)$/;
 
 function walk(dir: string, out: string[] = []): string[] {
@@ -79,6 +79,7 @@ const allowed: Record<string, string[]> = {
   src: ["platform", "base_ui_module", "qvdex_module", "app", "wallet", "src"],
   sandbox: ["sandbox", "settings.ts"],
   e2e: ["e2e", "sandbox", "src", "platform", "base_ui_module", "app", "wallet", "qvdex_module", "settings.ts"],
+  scripts: ["scripts", "src", "platform", "base_ui_module", "app", "wallet", "qvdex_module", "sandbox", "settings.ts"],
   bench: ["bench", "src", "platform", "base_ui_module", "app", "wallet", "qvdex_module", "sandbox", "settings.ts"],
 };
 
@@ -100,7 +101,7 @@ describe("import rules", () => {
     for (const e of edges) {
       const a = layer(e.from);
       const b = e.to === "settings.ts" ? "settings.ts" : layer(e.to);
-      if (isTest(e.from) && (b === a || b === "sandbox" || b === "settings.ts" || b === "platform")) continue;
+      if (isTest(e.from) && (b === a || b === "sandbox" || b === "scripts" || b === "settings.ts" || b === "platform")) continue;
       if (!(allowed[a] ?? []).includes(b)) bad.push(`${e.from} -> ${e.to}`);
       // The exchange app reaches the wallet only through its entry points.
       if (a === "app" && b === "wallet" && !/^src\/wallet\/(main|router|wallet_entry)/.test(e.to)) bad.push(`${e.from} -> ${e.to} (not a wallet entry point)`);

@@ -47,7 +47,8 @@ export const scenario = {
   },
   /** The fault for a request, counting it down. */
   takeFault(project: string, path: string): PathFault | undefined {
-    for (const key of [faultKey(project, path), faultKey(undefined, path)]) {
+    // A fault on "*" plays for every path (a whole server in maintenance, say).
+    for (const key of [faultKey(project, path), faultKey(undefined, path), faultKey(undefined, "*")]) {
       const f = faults.get(key);
       if (!f) continue;
       if (f.times !== undefined) {
@@ -59,7 +60,7 @@ export const scenario = {
     return undefined;
   },
   peekFault(project: string, path: string): PathFault | undefined {
-    return faults.get(faultKey(project, path)) ?? faults.get(faultKey(undefined, path));
+    return faults.get(faultKey(project, path)) ?? faults.get(faultKey(undefined, path)) ?? faults.get(faultKey(undefined, "*"));
   },
   get pollingSwitch(): unknown {
     return pollingSwitch;

@@ -9,32 +9,28 @@ function logo(text: string, w: number, h: number): string {
   return svgDoc(w, h, brandMark(0, 0, h) + label(h + 7, h * 0.74, "TIRVANO", h * 0.6, text, { fitWidth: w - h - 8 }), { defs: brandGradient() });
 }
 
-/** The bottom half of the sign-in pages: a lime horizon glowing on black. */
+/**
+ * The bottom half of the sign-in pages: black where the form sits, then a lime horizon with a
+ * perspective floor under the last links.
+ */
 function signInBackdrop(): string {
-  const lines = Array.from({ length: 9 }, (_, i) => {
-    const x = -300 + i * 168.75;
-    return `<path d="M375 470 L${x} 962"/>`;
-  }).join("");
-  const rows = [560, 640, 740, 860].map((y) => `<path d="M0 ${y} H750"/>`).join("");
+  const hy = 640;
+  const rays = Array.from({ length: 13 }, (_, i) => `<path d="M375 ${hy} L${-825 + i * 200} 962"/>`).join("");
+  const rows = [662, 690, 730, 790, 870].map((y) => `<path d="M0 ${y} H750"/>`).join("");
   return svgDoc(
     750,
     962,
     `<rect width="750" height="962" fill="#000"/>` +
-      `<ellipse cx="375" cy="520" rx="520" ry="360" fill="url(#halo)"/>` +
-      `<g stroke="${C.lime}" stroke-opacity="0.13" stroke-width="1.5" fill="none">${lines}${rows}</g>` +
-      `<rect y="470" width="750" height="492" fill="url(#fade)"/>` +
-      `<ellipse cx="375" cy="470" rx="300" ry="12" fill="url(#brand)" opacity="0.55"/>` +
-      `<circle cx="375" cy="330" r="150" fill="url(#orb)"/>` +
-      `<circle cx="375" cy="330" r="150" fill="none" stroke="url(#brand)" stroke-width="2.5" opacity="0.6"/>` +
-      `<circle cx="375" cy="330" r="190" fill="none" stroke="${C.lime}" stroke-opacity="0.16" stroke-width="1.5"/>` +
-      `<rect width="750" height="200" fill="url(#top)"/>`,
+      `<ellipse cx="375" cy="${hy}" rx="560" ry="230" fill="url(#halo)"/>` +
+      `<g stroke="${C.lime}" stroke-opacity="0.16" stroke-width="1.4" fill="none">${rays}${rows}</g>` +
+      `<rect y="${hy}" width="750" height="${962 - hy}" fill="url(#fade)"/>` +
+      `<ellipse cx="375" cy="${hy}" rx="340" ry="5" fill="url(#line)"/>` +
+      `<ellipse cx="375" cy="${hy}" rx="190" ry="2" fill="#F4FFC2" opacity="0.8"/>`,
     {
       defs:
-        brandGradient("brand", "h") +
-        glow("halo", C.lime2, 0.3) +
-        `<radialGradient id="orb" cx="0.35" cy="0.3"><stop offset="0" stop-color="${C.lime}" stop-opacity="0.35"/><stop offset="0.7" stop-color="${C.lime2}" stop-opacity="0.08"/><stop offset="1" stop-color="${C.lime2}" stop-opacity="0.02"/></radialGradient>` +
-        `<linearGradient id="fade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.85"/></linearGradient>` +
-        `<linearGradient id="top" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000"/><stop offset="1" stop-color="#000" stop-opacity="0"/></linearGradient>`,
+        glow("halo", C.lime2, 0.26) +
+        `<radialGradient id="line"><stop offset="0" stop-color="${C.lime}"/><stop offset="1" stop-color="${C.lime2}" stop-opacity="0"/></radialGradient>` +
+        `<linearGradient id="fade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.8"/></linearGradient>`,
     },
   );
 }

@@ -83,37 +83,46 @@ function googleBind(t: Tone): string {
 }
 
 function upgradeHeader(): string {
-  // The dark header of the upgrade and maintenance notices: white title on the left, lime light on the right.
+  // The dark header of the upgrade and maintenance notices: white title on the left, lime light on
+  // the right; the lower edge fades into the header colour the dialog continues with.
   return svgDoc(
     580,
     147,
     `<rect width="580" height="147" fill="${C.ink}"/>` +
       `<rect width="580" height="147" fill="url(#sheen)"/>` +
-      `<circle cx="470" cy="40" r="170" fill="url(#halo)"/>` +
-      `<g fill="none" stroke="${C.lime}" stroke-opacity="0.18" stroke-width="2"><circle cx="470" cy="60" r="70"/><circle cx="470" cy="60" r="110"/><circle cx="470" cy="60" r="150"/></g>` +
-      `<path d="M0 122 C120 100 200 140 320 118 S520 96 580 110 V147 H0 Z" fill="url(#brand)" opacity="0.16"/>` +
-      `<path d="M0 134 C140 116 230 146 360 128 S520 112 580 124" fill="none" stroke="url(#brand)" stroke-width="3" opacity="0.8"/>` +
-      `<g fill="${C.lime}"><circle cx="330" cy="32" r="3" opacity="0.6"/><circle cx="360" cy="70" r="2" opacity="0.45"/><circle cx="300" cy="88" r="2.5" opacity="0.35"/></g>`,
-    { defs: brandGradient("brand", "h") + glow("halo", C.lime, 0.32) + `<linearGradient id="sheen" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2E2D31"/><stop offset="1" stop-color="#141316"/></linearGradient>` },
+      `<circle cx="470" cy="50" r="180" fill="url(#halo)"/>` +
+      `<g fill="none" stroke="${C.lime}" stroke-opacity="0.16" stroke-width="2"><circle cx="470" cy="60" r="64"/><circle cx="470" cy="60" r="104"/><circle cx="470" cy="60" r="144"/></g>` +
+      `<path d="M0 112 C140 92 230 124 360 104 S520 86 580 98" fill="none" stroke="url(#wave)" stroke-width="3"/>` +
+      `<path d="M0 124 C150 106 240 134 370 116 S520 100 580 110" fill="none" stroke="url(#wave)" stroke-width="1.5" opacity="0.5"/>` +
+      `<g fill="${C.lime}"><circle cx="330" cy="32" r="3" opacity="0.6"/><circle cx="360" cy="70" r="2" opacity="0.45"/><circle cx="300" cy="82" r="2.5" opacity="0.35"/></g>` +
+      `<rect y="110" width="580" height="37" fill="url(#edge)"/>`,
+    {
+      defs:
+        glow("halo", C.lime, 0.3) +
+        `<linearGradient id="wave" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${C.lime}" stop-opacity="0.15"/><stop offset="0.6" stop-color="${C.lime}"/><stop offset="1" stop-color="${C.lime2}"/></linearGradient>` +
+        `<linearGradient id="sheen" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="#2E2D31"/><stop offset="1" stop-color="${C.ink}"/></linearGradient>` +
+        `<linearGradient id="edge" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.ink}" stop-opacity="0"/><stop offset="1" stop-color="${C.ink}"/></linearGradient>`,
+    },
   );
 }
 
 function maintenance(): string {
-  // A gear with a wrench across it, standing on a lime plinth (tall: it overhangs the header).
-  const teeth = Array.from({ length: 8 }, (_, i) => `<rect x="66" y="36" width="16" height="20" rx="3" transform="rotate(${i * 45} 74 86)"/>`).join("");
+  // A gear with a wrench across it and a lime cone; drawn in the upper part, because the picture
+  // hangs over the notice's header and the lower part falls on the white body.
+  const teeth = Array.from({ length: 8 }, (_, i) => `<rect x="64" y="22" width="16" height="20" rx="3" transform="rotate(${i * 45} 72 66)"/>`).join("");
   return svgDoc(
     144,
     208,
-    `<ellipse cx="72" cy="196" rx="52" ry="7" fill="#000" opacity="0.18"/>` +
-      `<rect x="26" y="150" width="92" height="44" rx="10" fill="url(#brand)"/>` +
-      `<path d="M40 164 H104 M40 178 H84" stroke="${C.limeInk}" stroke-width="5" stroke-linecap="round" opacity="0.55"/>` +
-      `<g fill="#3A393E">${teeth}<circle cx="74" cy="86" r="40"/></g>` +
-      `<circle cx="74" cy="86" r="17" fill="${C.lime}"/><circle cx="74" cy="86" r="8" fill="#3A393E"/>` +
+    `<circle cx="72" cy="66" r="62" fill="url(#halo)"/>` +
+      `<g fill="#3A393E">${teeth}<circle cx="72" cy="66" r="38"/></g>` +
+      `<circle cx="72" cy="66" r="16" fill="${C.lime}"/><circle cx="72" cy="66" r="7.5" fill="#3A393E"/>` +
       // An open-ended wrench laid across the gear.
-      `<g transform="rotate(-40 74 86)"><mask id="jaw"><rect x="40" y="0" width="70" height="170" fill="#fff"/><rect x="68.5" y="4" width="11" height="22" rx="2" fill="#000"/><circle cx="74" cy="140" r="4.5" fill="#000"/></mask>` +
-      `<g fill="#FFFFFF" mask="url(#jaw)"><circle cx="74" cy="26" r="15"/><path d="M67 36 H81 L79.5 48 V144 a5.5 5.5 0 0 1 -11 0 V48 Z"/></g></g>` +
-      `<circle cx="22" cy="50" r="5" fill="${C.lime}" opacity="0.8"/><circle cx="128" cy="128" r="4" fill="${C.lime}" opacity="0.6"/>`,
-    { defs: brandGradient() },
+      `<g transform="rotate(-40 72 66)"><mask id="jaw"><rect x="40" y="-20" width="70" height="170" fill="#fff"/><rect x="66.5" y="-14" width="11" height="22" rx="2" fill="#000"/><circle cx="72" cy="98" r="4.5" fill="#000"/></mask>` +
+      `<g fill="#FFFFFF" mask="url(#jaw)"><circle cx="72" cy="8" r="15"/><path d="M65 18 H79 L77.5 30 V102 a5.5 5.5 0 0 1 -11 0 V30 Z"/></g></g>` +
+      // A small lime safety cone at the foot.
+      `<path d="M112 92 L124 132 H100 Z" fill="url(#brand)"/><path d="M106.5 110 H117.5" stroke="#FFFFFF" stroke-width="4"/><rect x="95" y="130" width="34" height="6" rx="3" fill="${C.lime2}"/>` +
+      `<circle cx="20" cy="36" r="4.5" fill="${C.lime}" opacity="0.8"/><circle cx="24" cy="118" r="3" fill="${C.lime}" opacity="0.6"/>`,
+    { defs: brandGradient() + glow("halo", C.lime, 0.22) },
   );
 }
 
@@ -152,8 +161,8 @@ function spinner(): string {
 }
 
 function switchTrack(on: boolean, dark: boolean): string {
-  const track = on ? `url(#brand)` : "#D9DADD";
-  const knob = on && dark ? "#1C1C1E" : "#FFFFFF";
+  const track = on ? `url(#brand)` : dark ? "#3A3B3F" : "#D9DADD";
+  const knob = on && dark ? "#1C1C1E" : dark ? "#8A8B90" : "#FFFFFF";
   const cx = on ? 21 : 9;
   return svgDoc(30, 18, `<rect x="0" y="0" width="30" height="18" rx="9" fill="${track}"/><circle cx="${cx}" cy="9" r="7" fill="${knob}"/>`, { defs: on ? brandGradient("brand", "h") : undefined });
 }
@@ -257,6 +266,7 @@ export const commonImages: Record<string, string> = {
   [dir + "switch_active.webp"]: switchTrack(true, false),
   [dir + "switch_active_dark.webp"]: switchTrack(true, true),
   [dir + "switch_inactive.webp"]: switchTrack(false, false),
+  [dir + "switch_inactive_dark.webp"]: switchTrack(false, true),
   [dir + "top1.webp"]: lineIcon(`<path d="M5 4.5 H19 M12 20 V9 M7.5 13 L12 8.5 L16.5 13"/>`, { stroke: C.grey }),
   [dir + "warning.webp"]: solidIcon(`<circle cx="12" cy="12" r="11" fill="${C.amber}"/><path d="M12 6.5 V13.5" stroke="#FFFFFF" stroke-width="2.4" stroke-linecap="round"/><circle cx="12" cy="17.3" r="1.5" fill="#FFFFFF"/>`),
 };

@@ -150,6 +150,6 @@ export const featureImages: Record<string, string> = {
     ]),
   ),
 
-  [img + "wallet/eye_open.webp"]: lineIcon(`<path d="M2.5 12 C5 7.5 8.3 5.5 12 5.5 S19 7.5 21.5 12 C19 16.5 15.7 18.5 12 18.5 S5 16.5 2.5 12 Z"/><circle cx="12" cy="12" r="3"/>`, { stroke: C.grey, weight: 1.7, size: 18 }),
-  [img + "wallet/eye_close.webp"]: lineIcon(`<path d="M3 9.5 C5.5 13.5 8.5 15.3 12 15.3 S18.5 13.5 21 9.5 M6.2 13 L4.6 15.4 M12 15.3 V18 M17.8 13 L19.4 15.4"/>`, { stroke: C.grey, weight: 1.7, size: 18 }),
+  [img + "wallet/eye_open.webp"]: lineIcon(`<path d="M2.5 12 C5 7.5 8.3 5.5 12 5.5 S19 7.5 21.5 12 C19 16.5 15.7 18.5 12 18.5 S5 16.5 2.5 12 Z"/><circle cx="12" cy="12" r="3"/>`, { stroke: C.grey, weight: 1.9, size: 18 }),
+  [img + "wallet/eye_close.webp"]: lineIcon(`<path d="M3 9.5 C5.5 13.5 8.5 15.3 12 15.3 S18.5 13.5 21 9.5 M6.2 13 L4.6 15.4 M12 15.3 V18 M17.8 13 L19.4 15.4"/>`, { stroke: C.grey, weight: 1.9, size: 18 }),
 };

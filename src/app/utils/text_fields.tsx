@@ -1,6 +1,7 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { useNotifier } from "../base/use_notifier";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { DecorationFactory } from "../../base_ui_module/decoration/decoration_factory";
 import { FocusNodeContainer } from "../../base_ui_module/widget/input/focus_node_container";
 import { kitBoxes } from "../../base_ui_module/widget/kit_boxes";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
@@ -135,6 +136,136 @@ export function TextFieldContainer2Row(
         );
       }}
     />
+  );
+}
+
+export interface UniTextField2Props {
+  contentPadding?: string;
+  controller: TextEditingController;
+  focusNode?: FocusNode;
+  hint: string;
+  hintColor: string;
+  /** 1 for one line; null grows without limit. */
+  maxLines: number | null;
+  fontSize: number;
+  hintFontSize: number;
+  keyboardType?: KeyboardType;
+  maxLength?: number;
+  testId?: string;
+}
+
+/** The keyboard a compact field gets: the given one, else text for one line and multi-line otherwise. */
+export function uniTextField2KeyboardType(maxLines: number | null, keyboardType?: KeyboardType): KeyboardType {
+  return keyboardType ?? (maxLines === 1 ? "text" : "multiline");
+}
+
+/** The compact field: `maxLength` limits the text, but no counter is drawn. */
+export function UniTextField2(p: UniTextField2Props) {
+  const grows: CSSProperties = p.maxLines === null ? ({ fieldSizing: "content" } as CSSProperties) : {};
+  return (
+    <div style={{ padding: p.contentPadding, display: "flex", alignItems: "center", flex: 1, minWidth: 0 }}>
+      <TextField
+        controller={p.controller}
+        focusNode={p.focusNode}
+        hint={p.hint}
+        hintColor={p.hintColor}
+        hintFontSize={p.hintFontSize}
+        maxLines={p.maxLines}
+        minLines={p.maxLines === null ? 1 : undefined}
+        maxLength={p.maxLength}
+        keyboardType={uniTextField2KeyboardType(p.maxLines, p.keyboardType)}
+        cursorColor={CTheme.c_title01.css}
+        testId={p.testId}
+        style={{ color: CTheme.c_title01.css, fontSize: p.fontSize, fontWeight: 500, lineHeight: 1.2, ...grows }}
+      />
+    </div>
+  );
+}
+
+/** The fixed floating-title input: 44 high, the global bordered box, 11 px text. */
+export function TextFieldContainer2RowV3(p: {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  title: string;
+  inputFormatters?: readonly TextInputFormatter[];
+  keyboardType?: KeyboardType;
+  onChanged?: (t: string) => void;
+  tailTitle?: string;
+  tailView?: ReactNode;
+}) {
+  useNotifier(p.controller);
+  return (
+    <FocusNodeContainer
+      focusNode={p.focusNode}
+      builder={(node) => {
+        const focused = node.hasFocus;
+        const filled = p.controller.text !== "";
+        const edge = focused ? 0 : 1 - onePixel();
+        return (
+          <div data-testid="TextFieldContainer2RowV3" style={{ ...DecorationFactory.globalBorderDecoration().style, height: 44, padding: `${4 + edge}px ${edge}px`, boxSizing: "border-box", display: "flex", alignItems: "center" }}>
+            <span style={{ width: 12, flexShrink: 0 }} />
+            <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "stretch" }}>
+              {focused || filled ? (
+                <span data-testid="floating-title" style={{ fontSize: 12, lineHeight: 1.1, color: CTheme.c_title03.css }}>
+                  {p.title}
+                  {p.tailTitle ? `(${p.tailTitle})` : ""}
+                </span>
+              ) : null}
+              <UniTextField
+                controller={p.controller}
+                focusNode={node}
+                hint={focused ? "" : p.title}
+                inputFormatters={p.inputFormatters}
+                keyboardType={p.keyboardType}
+                onChanged={p.onChanged}
+                fontSize={11}
+                hintFontSize={11}
+              />
+            </div>
+            {p.tailTitle && !focused && !filled ? (
+              <span data-testid="tail-title" style={{ fontSize: 11, fontWeight: 500, color: CTheme.c_title01.css, flexShrink: 0 }}>
+                {p.tailTitle}
+              </span>
+            ) : null}
+            <span style={{ width: 12, flexShrink: 0 }} />
+            {p.tailView !== undefined ? <span style={{ paddingRight: 8, display: "inline-flex", flexShrink: 0 }}>{p.tailView}</span> : null}
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+/** Where a keyboard toolbar is drawn. The toolbar is configured for iOS only: this Android build draws none. */
+export type KeyboardToolbarPlatform = "android" | "ios";
+export const keyboardToolbarPlatform: { current: KeyboardToolbarPlatform } = { current: "android" };
+
+/**
+ * A field with a keyboard toolbar: on iOS, while the field has focus, a bar with one done button at
+ * its end that takes the focus away (no moving on to a next field); elsewhere the bare field.
+ */
+export function TextFieldKeyboardActions({ child, focusNode, doneText, platform = keyboardToolbarPlatform.current }: { child: ReactNode; focusNode: FocusNode; doneText: string; platform?: KeyboardToolbarPlatform }) {
+  useNotifier(focusNode);
+  if (platform !== "ios") return <>{child}</>;
+  return (
+    <>
+      {child}
+      {focusNode.hasFocus ? (
+        <div data-testid="keyboard-toolbar" style={{ position: "fixed", left: 0, right: 0, bottom: "env(keyboard-inset-height, 0px)", zIndex: 30, background: CTheme.c_dialog_card_bg.css, borderTop: "0 solid transparent", display: "flex", justifyContent: "flex-end" }}>
+          <button
+            type="button"
+            data-testid="keyboard-done"
+            // The press must not take the focus first: the button's own tap removes it.
+            onPointerDown={(e) => e.preventDefault()}
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => focusNode.unfocus()}
+            style={{ padding: "4px 20px", color: CTheme.c_title01.css, fontSize: 15 }}
+          >
+            {doneText}
+          </button>
+        </div>
+      ) : null}
+    </>
   );
 }
 

@@ -12,6 +12,8 @@ export interface RouteSpec {
   barrierDismissible?: boolean;
   /** CSS colour of the barrier behind a dialog or sheet. */
   barrierColor?: string;
+  /** Sheets: a downward drag closes the sheet with no result. Default true. */
+  enableDrag?: boolean;
 }
 
 export interface RouteEntry extends Required<Omit<RouteSpec, "build">> {
@@ -128,6 +130,7 @@ export class NavigatorState extends ChangeNotifier {
       build: spec.build,
       barrierDismissible: spec.barrierDismissible ?? kind !== "fullscreenDialog",
       barrierColor: spec.barrierColor ?? "rgba(0,0,0,0.35)",
+      enableDrag: spec.enableDrag ?? kind === "sheet",
       resolve,
     };
   }

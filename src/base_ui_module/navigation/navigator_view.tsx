@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from "react";
+import { createContext, useContext, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
 import { useNotifier } from "../state/use_notifier";
 import type { NavigatorState, RouteEntry } from "./navigator";
 
@@ -56,7 +56,120 @@ function RouteLayer({ entry, hidden, navigator }: { entry: RouteEntry; hidden: b
   return (
     <div className={`nav-overlay nav-${entry.kind}`} data-route={entry.name}>
       <div className="nav-barrier" style={{ background: entry.barrierColor }} onClick={onBarrier} />
-      <div className={entry.kind === "sheet" ? "nav-sheet-body" : "nav-dialog-body"}>{entry.build()}</div>
+      {entry.kind === "sheet" ? (
+        <SheetBody enabled={entry.enableDrag} onDismiss={() => navigator.remove(entry.id)}>
+          {entry.build()}
+        </SheetBody>
+      ) : (
+        <div className="nav-dialog-body">{entry.build()}</div>
+      )}
+    </div>
+  );
+}
+
+/** A drag must move this far down before the sheet follows it (the toolkit's touch slop). */
+const DRAG_SLOP = 8;
+/** A release faster than this (px/s downwards) closes the sheet whatever the distance. */
+const FLING_VELOCITY = 700;
+
+/** Whether a drag starting at `target` belongs to something inside the sheet (a field, a list that can scroll up). */
+function ownsDrag(target: EventTarget | null, sheet: HTMLElement): boolean {
+  for (let el = target as HTMLElement | null; el && el !== sheet; el = el.parentElement) {
+    if (el.tagName === "INPUT" || el.tagName === "TEXTAREA" || el.tagName === "SELECT" || el.isContentEditable) return true;
+    if (el.scrollHeight > el.clientHeight + 1 && el.scrollTop > 0) {
+      const oy = getComputedStyle(el).overflowY;
+      if (oy === "auto" || oy === "scroll") return true;
+    }
+  }
+  return false;
+}
+
+/** Decides the end of a downward drag: close on a fling or when more than half of the sheet has left. */
+export function sheetDragCloses(dy: number, height: number, velocity: number): boolean {
+  if (velocity > FLING_VELOCITY) return true;
+  if (velocity < -FLING_VELOCITY) return false;
+  return height > 0 && dy > height / 2;
+}
+
+/**
+ * A bottom sheet's body: it follows a downward drag and closes without a result when the drag ends
+ * past half its height or in a downward fling; otherwise it settles back.
+ */
+function SheetBody({ children, enabled, onDismiss }: { children: ReactNode; enabled: boolean; onDismiss: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ id: number; y0: number; dy: number; active: boolean; t: number; y: number; v: number } | undefined>(undefined);
+  const moved = useRef(false);
+
+  const place = (dy: number, animate: boolean) => {
+    const el = ref.current;
+    if (!el) return;
+    el.style.transition = animate ? "transform 180ms ease-out" : "none";
+    el.style.transform = dy > 0 ? `translateY(${dy}px)` : "";
+  };
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    moved.current = false;
+    if (!enabled || !e.isPrimary || (e.pointerType === "mouse" && e.button !== 0) || !ref.current) return;
+    if (ownsDrag(e.target, ref.current)) return;
+    drag.current = { id: e.pointerId, y0: e.clientY, dy: 0, active: false, t: e.timeStamp, y: e.clientY, v: 0 };
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const dy = e.clientY - d.y0;
+    if (!d.active) {
+      if (dy < -DRAG_SLOP) {
+        drag.current = undefined;
+        return;
+      }
+      if (dy < DRAG_SLOP) return;
+      d.active = true;
+      moved.current = true;
+      ref.current?.setPointerCapture?.(e.pointerId);
+    }
+    const dt = e.timeStamp - d.t;
+    if (dt > 0) d.v = ((e.clientY - d.y) / dt) * 1000;
+    d.t = e.timeStamp;
+    d.y = e.clientY;
+    d.dy = Math.max(0, dy);
+    place(d.dy, false);
+  };
+
+  const end = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = undefined;
+    if (!d.active) return;
+    const height = ref.current?.getBoundingClientRect().height ?? 0;
+    // A pause before the release is no fling.
+    const velocity = e.timeStamp - d.t > 100 ? 0 : d.v;
+    if (!cancelled && sheetDragCloses(d.dy, height, velocity)) {
+      place(height, true);
+      onDismiss();
+    } else {
+      place(0, true);
+    }
+  };
+
+  return (
+    <div
+      ref={ref}
+      className="nav-sheet-body"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(e) => end(e, false)}
+      onPointerCancel={(e) => end(e, true)}
+      // A drag is not a tap on whatever it started over.
+      onClickCapture={(e) => {
+        if (!moved.current) return;
+        moved.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
+      style={enabled ? { touchAction: "pan-x" } : undefined}
+    >
+      {children}
     </div>
   );
 }

@@ -114,7 +114,7 @@ class BrowserCaptchaSession implements CaptchaSession {
     ok.type = "button";
     ok.textContent = t.ok;
     ok.setAttribute("data-testid", "CaptchaSubmit");
-    ok.style.cssText = "width:100%;height:44px;margin-top:8px;border:0;border-radius:10px;background:#2f6bff;color:#fff;font-size:16px;cursor:pointer";
+    ok.style.cssText = "width:100%;height:44px;margin-top:8px;border:0;border-radius:10px;background:#BFFF07;color:#0B0F00;font-weight:600;font-size:16px;cursor:pointer";
     box.append(head, prompt, input, msg, ok);
     root.appendChild(box);
     document.body.appendChild(root);

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { useId, type CSSProperties, type ReactNode } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 
@@ -10,15 +10,17 @@ export const SIGN_IN_TEXT = "#FFFFFF";
 export const SIGN_IN_MUTED = "rgba(255,255,255,0.6)";
 
 export function BrandMark({ size = 56 }: { size?: number }) {
+  // Unique per mark: a hidden page below must not own the gradient this one points at.
+  const gid = "brandg" + useId().replace(/[^a-zA-Z0-9]/g, "");
   return (
     <svg width={size} height={size} viewBox="0 0 64 64" aria-hidden="true">
       <defs>
-        <linearGradient id="brandg" x1="0" y1="0" x2="1" y2="1">
+        <linearGradient id={gid} x1="0" y1="0" x2="1" y2="1">
           <stop offset="0" stopColor="#E4FF5C" />
           <stop offset="1" stopColor="#7BEA0C" />
         </linearGradient>
       </defs>
-      <rect x="2" y="2" width="60" height="60" rx="18" fill="url(#brandg)" />
+      <rect x="2" y="2" width="60" height="60" rx="18" fill={`url(#${gid})`} />
       <circle cx="30" cy="30" r="13" fill="none" stroke="#0B0F00" strokeWidth="6" />
       <path d="M37 37 L47 47" stroke="#0B0F00" strokeWidth="6" strokeLinecap="round" />
     </svg>

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
@@ -149,7 +149,6 @@ export function VerifyCodeInputView2(p: {
   rtl?: boolean;
 }): ReactNode {
   const hasArea = p.codeType === VerifyCodeInputViewType.mobile && p.areaController !== undefined;
-  const [accountFocus, setAccountFocus] = useState(false);
   const accountRef = useRef<TextEditingController>(p.accountController);
   accountRef.current = p.accountController;
   const dir = hasArea ? "ltr" : p.rtl ? "rtl" : "ltr";
@@ -159,7 +158,6 @@ export function VerifyCodeInputView2(p: {
       <div style={{ height: 8 }} />
       <FocusNodeContainer
         builder={(node) => {
-          if (node.hasFocus !== accountFocus) queueMicrotask(() => setAccountFocus(node.hasFocus));
           return (
             <div style={{ ...box(node.hasFocus, true), padding: "0 12px", direction: dir }}>
               {hasArea ? <AreaPart areaController={p.areaController!} /> : null}
