@@ -1,3 +1,4 @@
+import { assetUrl } from "../../base_ui_module/widget/svg_image_path";
 import { useState, type ReactNode } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import type { NavigatorState } from "../../base_ui_module/navigation/navigator";
@@ -92,7 +93,7 @@ function ErrorAlert({ message }: { message: string }) {
 export function SystemMaintainPanel() {
   return (
     <div data-testid="SystemMaintainPanel" style={{ margin: "0 24px", borderRadius: 12, background: CTheme.c_primary_click.css, position: "relative" }}>
-      <div style={{ position: "relative", aspectRatio: "580 / 147", backgroundImage: `url(assets/images/common/bg_upgrade.webp)`, backgroundSize: "100% auto", borderTopLeftRadius: 12, borderTopRightRadius: 12 }}>
+      <div style={{ position: "relative", aspectRatio: "580 / 147", backgroundImage: `url(${assetUrl("assets/images/common/bg_upgrade.webp")})`, backgroundSize: "100% auto", borderTopLeftRadius: 12, borderTopRightRadius: 12 }}>
         <div style={{ position: "absolute", right: 30, top: -70, width: 144, height: 208 }}>
           <SvgImage path="assets/images/common/ic_maintenance.webp" width={144} height={208} />
         </div>

@@ -1,3 +1,4 @@
+import { assetUrl } from "../../base_ui_module/widget/svg_image_path";
 import type { ReactNode } from "react";
 
 /** Asset paths the status views name; the pictures are drawn inline until the image set exists. */
@@ -48,7 +49,7 @@ const drawn: Record<string, () => ReactNode> = {
 /** A status picture by its asset path: one of ours drawn inline, any other path as an image. */
 export function StatusPicture({ path, size }: { path: string; size: number }) {
   const draw = drawn[path];
-  if (!draw) return <img src={path} width={size} height={size} alt="" style={{ objectFit: "contain", display: "block" }} />;
+  if (!draw) return <img src={assetUrl(path)} width={size} height={size} alt="" style={{ objectFit: "contain", display: "block" }} />;
   return (
     <svg viewBox="0 0 80 80" width={size} height={size} data-picture={path} aria-hidden="true" style={{ display: "block" }}>
       {draw()}

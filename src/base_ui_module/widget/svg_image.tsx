@@ -23,7 +23,8 @@ const objectFit = (fit: BoxFit): CSSProperties["objectFit"] =>
 function AssetImage({ url, width, height, color, fit = "contain", alignment = "center", errorBuilder, className, style }: Omit<SvgImageProps, "path" | "needAddDarkPng"> & { url: string }) {
   const [failed, setFailed] = useState(false);
   if (failed && errorBuilder) return <>{errorBuilder()}</>;
-  const size: CSSProperties = { width, height, display: "inline-block", flexShrink: 0, ...style };
+  // An icon given one side is square, as the toolkit sizes a square picture by one side.
+  const size: CSSProperties = { width, height: height ?? (color ? width : undefined), display: "inline-block", flexShrink: 0, ...style };
   // A picture missing from the bundle keeps its place but shows no broken-image mark.
   if (failed) return <span className={className} data-src={url} data-missing="1" style={size} />;
   if (color) {

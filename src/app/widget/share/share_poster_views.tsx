@@ -1,3 +1,4 @@
+import { assetUrl } from "../../../base_ui_module/widget/svg_image_path";
 import { useEffect, type ReactNode } from "react";
 import QRCode from "qrcode";
 import { i18n } from "../../../base_ui_module/localization/localization";
@@ -240,7 +241,7 @@ function InstitutionPoster({ o, s }: { o: CommonSharedOptions; s: PosterState })
   const inter = "Inter, sans-serif";
   return (
     <div data-testid="poster-institution" style={{ background: "#000", borderRadius: 9, width: "100%", overflow: "hidden", paddingBottom: 10 }}>
-      <div style={{ margin: "10px 10px 0", borderRadius: 9, backgroundImage: "url(assets/images/share_bg/institutional_share_bg.webp)", backgroundSize: "100% 100%", padding: "15px 15px 22px", display: "flex", flexDirection: "column" }}>
+      <div style={{ margin: "10px 10px 0", borderRadius: 9, backgroundImage: `url(${assetUrl("assets/images/share_bg/institutional_share_bg.webp")})`, backgroundSize: "100% 100%", padding: "15px 15px 22px", display: "flex", flexDirection: "column" }}>
         <SvgImage path={ImageUtil.getAppIconImage("wordmark")} height={14} />
         <div style={{ height: 36 }} />
         <span style={{ color: "#fff", fontSize: 13, fontWeight: 500 }}>{o.title ?? i18n("我在 __brand_short__ App 跟随顶级交易员")}</span>
