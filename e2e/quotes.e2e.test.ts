@@ -54,7 +54,10 @@ describe.each(schemes)("markets page (%s)", (scheme) => {
     const first = await price.innerText();
     expect(first).toMatch(/^[0-9,]+\.[0-9]+$/);
     await expect.poll(() => price.innerText(), { timeout: 15000, interval: 300 }).not.toBe(first);
-    await expect(spotRow(page, "40").getByTestId("CountdownColumn").innerText()).resolves.toContain("距离交易开始剩余");
+    const countdown = spotRow(page, "40").getByTestId("CountdownColumn");
+    await expect(countdown.innerText()).resolves.toContain("距离交易开始剩余");
+    // The served table opens the pair two hours after the sandbox started, not the shipped copy's date.
+    await expect.poll(() => countdown.innerText(), { timeout: 10000 }).toMatch(/^0[01]:\d\d:\d\d/);
     await page.screenshot({ path: `${OUT_DIR}/quotes-spot-${scheme}.png` });
     await page.getByTestId("quotes-titles").getByText("合约", { exact: true }).tap();
     await page.locator('[data-testid="MarketPriceListCell"][data-symbol="101"]').waitFor();
