@@ -2,8 +2,9 @@
 // the login-password check, the notice marquee and the referral common info, for the sandbox's
 // signed-in accounts.
 import { randomBytes } from "node:crypto";
-import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
-import { checkPassword, consumeVerification, sessionByToken, type Account, type Session } from "../accounts/accounts";
+import { fail, ok, registerRoute } from "../http_routes";
+import { checkPassword, consumeVerification } from "../accounts/accounts";
+import { isReply, signedIn } from "./session_guard";
 import { digestMatches } from "../accounts/crypto_kit";
 
 const MD5 = /^[0-9a-f]{32}$/;
@@ -11,16 +12,6 @@ const MAX_WRONG_TRADE_PWD = 5;
 /** The business type of the security sheet for outflows. */
 const OUTFLOW_VERIFY_TYPE = "21";
 
-function signedIn(req: SandboxRequest): { account: Account; session: Session } | SandboxReply {
-  const r = sessionByToken(req.fields.token);
-  if (r === -995) return fail("登录已失效，请重新登录", -995);
-  if (r === -996) return fail("登录已过期，请重新登录", -996);
-  return r;
-}
-
-function isReply(v: unknown): v is SandboxReply {
-  return typeof v === "object" && v !== null && "status" in v;
-}
 
 /** An announced outflow: the step it is at and the token that step must carry. */
 interface Outflow {

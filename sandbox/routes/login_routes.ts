@@ -19,7 +19,6 @@ import {
   recordFactor,
   requiredFactors,
   sendCode,
-  sessionByToken,
   sessionPolicy,
   setPassword,
   takeCode,
@@ -27,6 +26,7 @@ import {
   type Factor,
   type Session,
 } from "../accounts/accounts";
+import { isReply, signedIn } from "./session_guard";
 import { captchaPassed, checkAnswer, loadChallenge, setCaptchaScenes } from "../accounts/captcha_service";
 import { b64url, hashDigest, digestMatches, md5Hex, newTotpSecret, randomToken, totpAt, totpMatches, verifyAssertion } from "../accounts/crypto_kit";
 
@@ -111,19 +111,6 @@ function userRecord(a: Account, s: Session): Record<string, unknown> {
 
 function stepLoginInfo(a: Account): Record<string, unknown> {
   return { authInfo: authInfoOf(a), accountInfo: accountInfoOf(a, true) };
-}
-
-// ---- session guard ----
-
-function signedIn(req: SandboxRequest): { account: Account; session: Session } | SandboxReply {
-  const r = sessionByToken(req.fields.token);
-  if (r === -995) return fail("登录已失效，请重新登录", -995);
-  if (r === -996) return fail("登录已过期，请重新登录", -996);
-  return r;
-}
-
-function isReply(v: unknown): v is SandboxReply {
-  return typeof v === "object" && v !== null && "status" in v;
 }
 
 // ---- sign-in attempts ----

@@ -157,6 +157,30 @@ export abstract class BaseListViewBLoc<T> extends ViewBloc {
     this.setListViewState(ListViewState.error);
   }
 
+  /** Moves the page cursor for a received page; the page-number variants count pages. */
+  protected advancePage(_isRefresh: boolean): void {}
+
+  /**
+   * The steps every variant takes on a received page: list state, page cursor, header and footer,
+   * then the held items as `nextItems` makes them. Returns whether more may follow.
+   */
+  protected applyPage(list: T[], isRefresh: boolean, isLast: boolean, nextItems: (held: T[]) => T[]): boolean {
+    this.setListViewState(ListViewState.normal);
+    if (isRefresh) {
+      this.advancePage(true);
+      this.refreshController.refreshCompleted({ resetFooterState: true });
+      this.items = [];
+      if (list.length === 0) this.setListViewState(ListViewState.empty);
+    } else {
+      this.advancePage(false);
+      this.refreshController.loadComplete();
+    }
+    if (isLast) this.refreshController.loadNoData();
+    this.items = nextItems(this.items);
+    this.notifyListeners();
+    return !isLast;
+  }
+
   abstract refresh(): Promise<boolean>;
   abstract loadmore(): Promise<boolean>;
   abstract addDataItems(list: T[], options?: { isRefresh?: boolean }): boolean;
@@ -175,9 +199,33 @@ export type PageFetcher<T> = (page: number, pageSize: number) => Promise<T[]>;
  * with the stale-reply guard.
  */
 export abstract class PageNumberListBloc<T> extends BaseListViewBLoc<T> {
-  protected abstract fetchPage(page: number): Promise<T[]>;
+  listFetcher: PageFetcher<T>;
+
+  protected constructor(options: ListOptions<T>, listFetcher: PageFetcher<T>) {
+    super(options);
+    this.listFetcher = listFetcher;
+  }
+
+  protected fetchPage(page: number): Promise<T[]> {
+    return this.listFetcher(page, this.pageSize);
+  }
+
+  protected override advancePage(isRefresh: boolean): void {
+    this.page = isRefresh ? 1 : this.page + 1;
+  }
+
+  /** Appends a page to the held items, de-duplicated when the list has an item key. */
+  protected appendKeyed(held: T[], list: T[]): T[] {
+    const all = [...held, ...list];
+    return this.itemKey ? removeDuplicates(all, this.itemKey) : all;
+  }
 
   async refresh(): Promise<boolean> {
+    return (await this.refreshFirstPage()).more;
+  }
+
+  /** Fetches page 1 and shows it; `applied` is false when the reply was dropped as stale. */
+  protected async refreshFirstPage(): Promise<{ more: boolean; applied: boolean; received: number }> {
     const gen = ++this.generation;
     let list: T[];
     try {
@@ -188,8 +236,8 @@ export abstract class PageNumberListBloc<T> extends BaseListViewBLoc<T> {
       throw e;
     }
     // A newer refresh or data source replaced this one while it was on its way.
-    if (gen !== this.generation) return this.mayHaveMore;
-    return this.addDataItems(list, { isRefresh: true });
+    if (gen !== this.generation) return { more: this.mayHaveMore, applied: false, received: list.length };
+    return { more: this.addDataItems(list, { isRefresh: true }), applied: true, received: list.length };
   }
 
   async loadmore(): Promise<boolean> {

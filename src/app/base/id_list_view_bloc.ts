@@ -1,4 +1,4 @@
-import { BaseListViewBLoc, ListViewState, removeDuplicates, type IdListItem, type ListOptions } from "./base_list_view_bloc";
+import { BaseListViewBLoc, removeDuplicates, type IdListItem, type ListOptions } from "./base_list_view_bloc";
 
 export type IdFetcher<T> = (id: string | undefined, pageSize: number) => Promise<T[]>;
 
@@ -53,22 +53,7 @@ export class IDListViewBloc<T extends IdListItem> extends BaseListViewBLoc<T> {
   addDataItems(list: T[], { isRefresh = false }: { isRefresh?: boolean } = {}): boolean {
     // Taken before duplicates are removed, so the cursor moves even past a repeated item.
     if (list.length > 0) this.lastId = list[list.length - 1].getId();
-    this.setListViewState(ListViewState.normal);
-    if (isRefresh) {
-      this.refreshController.refreshCompleted({ resetFooterState: true });
-      this.items = [];
-      if (list.length === 0) this.setListViewState(ListViewState.empty);
-    } else {
-      this.refreshController.loadComplete();
-    }
-    let more = true;
-    if (list.length < this.pageSize) {
-      this.refreshController.loadNoData();
-      more = false;
-    }
-    this.items = [...this.items, ...list];
-    this.items = removeDuplicates(this.items, (item) => item.getId());
-    this.notifyListeners();
-    return more;
+    const isLast = list.length < this.pageSize;
+    return this.applyPage(list, isRefresh, isLast, (held) => removeDuplicates([...held, ...list], (item) => item.getId()));
   }
 }

@@ -1,4 +1,4 @@
-import { ListViewState, PageNumberListBloc, removeDuplicates, type ListOptions, type PageFetcher } from "./base_list_view_bloc";
+import { PageNumberListBloc, type ListOptions, type PageFetcher } from "./base_list_view_bloc";
 
 export interface PlazaListViewBlocOptions<T> extends ListOptions<T> {
   listFetcher: PageFetcher<T>;
@@ -9,18 +9,12 @@ export interface PlazaListViewBlocOptions<T> extends ListOptions<T> {
  * at once (a preload), since feed pages may come back short while more follow.
  */
 export class PlazaListViewBloc<T> extends PageNumberListBloc<T> {
-  listFetcher: PageFetcher<T>;
   hasMore: boolean;
 
   constructor({ listFetcher, ...options }: PlazaListViewBlocOptions<T>) {
-    super(options);
-    this.listFetcher = listFetcher;
+    super(options, listFetcher);
     this.hasMore = true;
     this.startIfAuto();
-  }
-
-  protected fetchPage(page: number): Promise<T[]> {
-    return this.listFetcher(page, this.pageSize);
   }
 
   protected override get mayHaveMore(): boolean {
@@ -28,23 +22,15 @@ export class PlazaListViewBloc<T> extends PageNumberListBloc<T> {
   }
 
   override async refresh(): Promise<boolean> {
-    const gen = ++this.generation;
-    let list: T[];
-    try {
-      list = await this.fetchPage(1);
-    } catch (e) {
-      if (gen !== this.generation) throw e;
-      this.refreshFailedWith(e, { log: true });
-      throw e;
-    }
-    if (gen !== this.generation) return this.hasMore;
-    this.hasMore = this.addDataItems(list, { isRefresh: true });
-    if (list.length > 0 && list.length < this.pageSize) await this.preloading();
-    return this.hasMore;
+    return this.preloadAfter(await this.refreshFirstPage());
   }
 
   override async loadmore(): Promise<boolean> {
-    const r = await this.appendNextPage();
+    return this.preloadAfter(await this.appendNextPage());
+  }
+
+  /** After an applied page that came back short but not empty, fetches one further page at once. */
+  private async preloadAfter(r: { more: boolean; applied: boolean; received: number }): Promise<boolean> {
     if (!r.applied) return this.hasMore;
     this.hasMore = r.more;
     if (r.received > 0 && r.received < this.pageSize) await this.preloading();
@@ -68,24 +54,6 @@ export class PlazaListViewBloc<T> extends PageNumberListBloc<T> {
   }
 
   addDataItems(list: T[], { isRefresh = false }: { isRefresh?: boolean } = {}): boolean {
-    this.setListViewState(ListViewState.normal);
-    if (isRefresh) {
-      this.page = 1;
-      this.refreshController.refreshCompleted({ resetFooterState: true });
-      this.items = [];
-      if (list.length === 0) this.setListViewState(ListViewState.empty);
-    } else {
-      this.page += 1;
-      this.refreshController.loadComplete();
-    }
-    let more = true;
-    if (list.length === 0) {
-      this.refreshController.loadNoData();
-      more = false;
-    }
-    this.items = [...this.items, ...list];
-    if (this.itemKey) this.items = removeDuplicates(this.items, this.itemKey);
-    this.notifyListeners();
-    return more;
+    return this.applyPage(list, isRefresh, list.length === 0, (held) => this.appendKeyed(held, list));
   }
 }

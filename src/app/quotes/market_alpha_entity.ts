@@ -1,14 +1,14 @@
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
-import type { StaticTableChainEntity, StaticTableCoinEntity } from "../data/static_table/model/static_table_coin_entities";
+import type { StaticTableChainEntity } from "../data/static_table/model/static_table_coin_entities";
 import type { StaticTableAlphaSymbolEntity } from "../data/static_table/model/static_table_symbol_entities";
 import { StringCommon } from "../utils/string_common";
 import { MarketType, memberText } from "./market_base_entity";
-import { coinName, SpotLikeTicker } from "./market_coin_entity";
+import { SpotLikeTicker } from "./market_coin_entity";
 
 type Json = Readonly<Record<string, unknown>>;
 
 /** An Alpha (on-chain token) ticker; named by its base coin and grouped by chain. */
-export class MarketAlphaEntity extends SpotLikeTicker {
+export class MarketAlphaEntity extends SpotLikeTicker<StaticTableAlphaSymbolEntity> {
   holders: string | null = null;
   cirSupply: string | null = null;
 
@@ -28,24 +28,6 @@ export class MarketAlphaEntity extends SpotLikeTicker {
   get symbol(): StaticTableAlphaSymbolEntity | null {
     return StaticTableSerivices.getAlphaSymbols()?.items.get(this._symbolId ?? "") ?? null;
   }
-  get fromItemId(): string | null {
-    return this.symbol?.coinFrom ?? null;
-  }
-  get toItemId(): string | null {
-    return this.symbol?.coinTo ?? null;
-  }
-  get fromCoin(): StaticTableCoinEntity | null {
-    return StaticTableSerivices.getCoinByItemId(this.fromItemId);
-  }
-  get toCoin(): StaticTableCoinEntity | null {
-    return StaticTableSerivices.getCoinByItemId(this.toItemId);
-  }
-  override get fromCoinName(): string {
-    return coinName(this.fromCoin);
-  }
-  get toCoinName(): string {
-    return coinName(this.toCoin);
-  }
   get name(): string {
     return this.fromCoinName;
   }
@@ -54,21 +36,6 @@ export class MarketAlphaEntity extends SpotLikeTicker {
   }
   override get searchLabel(): string {
     return this.fromCoinName;
-  }
-  get coinPairs(): [string, string] {
-    return [this.fromCoinName, this.toCoinName];
-  }
-  get pricePrecision(): string {
-    return this.symbol?.pricePrecision ?? "4";
-  }
-  get numberPrecision(): string {
-    return this.symbol?.numberPrecision ?? "4";
-  }
-  get amountrPrecision(): string {
-    return this.symbol?.amountPrecision ?? "4";
-  }
-  get isRecommend(): boolean {
-    return this.symbol?.isRecommend === "1";
   }
   get buyable(): boolean {
     return this.symbol?.isBuy === "1";
@@ -101,8 +68,5 @@ export class MarketAlphaEntity extends SpotLikeTicker {
   }
   override get marketType(): MarketType {
     return MarketType.alpha;
-  }
-  override get orderByValue(): string | null {
-    return this.symbol?.orderBy ?? null;
   }
 }

@@ -44,8 +44,19 @@ export function coinName(coin: StaticTableCoinEntity | null): string {
   return coin?.name?.toUpperCase() ?? "";
 }
 
-/** The spot ticker fields, shared by the Alpha ticker. */
-export abstract class SpotLikeTicker extends MarketBaseEntity {
+/** What the spot-like tickers read from their reference row. */
+interface SpotLikeSymbol {
+  coinFrom?: string;
+  coinTo?: string;
+  pricePrecision?: string;
+  numberPrecision?: string;
+  amountPrecision?: string;
+  isRecommend?: string;
+  orderBy?: string;
+}
+
+/** The spot ticker fields and the reference-row getters, shared by the Alpha ticker. */
+export abstract class SpotLikeTicker<S extends SpotLikeSymbol = SpotLikeSymbol> extends MarketBaseEntity {
   _symbolId: string | null = null;
   last: string | null = null;
   _ask: string | null = null;
@@ -103,6 +114,46 @@ export abstract class SpotLikeTicker extends MarketBaseEntity {
     return this.currencyData?.currencyValuation ?? "0";
   }
 
+  /** The reference row; requires its table (null when the row is unknown). */
+  abstract get symbol(): S | null;
+
+  get fromItemId(): string | null {
+    return this.symbol?.coinFrom ?? null;
+  }
+  get toItemId(): string | null {
+    return this.symbol?.coinTo ?? null;
+  }
+  get fromCoin(): StaticTableCoinEntity | null {
+    return StaticTableSerivices.getCoinByItemId(this.fromItemId);
+  }
+  get toCoin(): StaticTableCoinEntity | null {
+    return StaticTableSerivices.getCoinByItemId(this.toItemId);
+  }
+  override get fromCoinName(): string {
+    return coinName(this.fromCoin);
+  }
+  get toCoinName(): string {
+    return coinName(this.toCoin);
+  }
+  get coinPairs(): [string, string] {
+    return [this.fromCoinName, this.toCoinName];
+  }
+  get pricePrecision(): string {
+    return this.symbol?.pricePrecision ?? "4";
+  }
+  get numberPrecision(): string {
+    return this.symbol?.numberPrecision ?? "4";
+  }
+  get amountrPrecision(): string {
+    return this.symbol?.amountPrecision ?? "4";
+  }
+  get isRecommend(): boolean {
+    return this.symbol?.isRecommend === "1";
+  }
+  override get orderByValue(): string | null {
+    return this.symbol?.orderBy ?? null;
+  }
+
   toJson(): Record<string, unknown> {
     const out: Record<string, unknown> = {
       symbol_id: this._symbolId,
@@ -124,7 +175,7 @@ export abstract class SpotLikeTicker extends MarketBaseEntity {
 }
 
 /** A spot ticker. */
-export class MarketCoinEntity extends SpotLikeTicker {
+export class MarketCoinEntity extends SpotLikeTicker<StaticTableCoinSymbolEntity> {
   /** Set only on synthetic rows of a coin without a market. */
   presetFromItemId: string | null = null;
 
@@ -149,41 +200,14 @@ export class MarketCoinEntity extends SpotLikeTicker {
   get config(): StaticTableCoinSymbolEntity | null {
     return this.symbol;
   }
-  get fromItemId(): string | null {
-    return this.presetFromItemId ?? this.symbol?.coinFrom ?? null;
-  }
-  get toItemId(): string | null {
-    return this.symbol?.coinTo ?? null;
-  }
-  get fromCoin(): StaticTableCoinEntity | null {
-    return StaticTableSerivices.getCoinByItemId(this.fromItemId);
-  }
-  get toCoin(): StaticTableCoinEntity | null {
-    return StaticTableSerivices.getCoinByItemId(this.toItemId);
-  }
-  override get fromCoinName(): string {
-    return coinName(this.fromCoin);
-  }
-  get toCoinName(): string {
-    return coinName(this.toCoin);
+  override get fromItemId(): string | null {
+    return this.presetFromItemId ?? super.fromItemId;
   }
   get fromCoinLangName(): string {
     return this.fromCoin?.explain ?? "";
   }
   get name(): string {
     return `${this.fromCoinName}/${this.toCoinName}`;
-  }
-  get coinPairs(): [string, string] {
-    return [this.fromCoinName, this.toCoinName];
-  }
-  get pricePrecision(): string {
-    return this.symbol?.pricePrecision ?? "4";
-  }
-  get numberPrecision(): string {
-    return this.symbol?.numberPrecision ?? "4";
-  }
-  get amountrPrecision(): string {
-    return this.symbol?.amountPrecision ?? "4";
   }
   get currencyPrecision(): string {
     return this.symbol?.currencyPrecision ?? "4";
@@ -193,9 +217,6 @@ export class MarketCoinEntity extends SpotLikeTicker {
   }
   get isNew(): boolean {
     return this.symbol?.isNew === "1";
-  }
-  get isRecommend(): boolean {
-    return this.symbol?.isRecommend === "1";
   }
   override get theTradeArea(): string {
     const s = this.config;
@@ -209,8 +230,5 @@ export class MarketCoinEntity extends SpotLikeTicker {
     const base = this.fromCoinName;
     const quote = this.toCoinName;
     return quote === "" ? base : `${base}/${quote}`;
-  }
-  override get orderByValue(): string | null {
-    return this.symbol?.orderBy ?? null;
   }
 }

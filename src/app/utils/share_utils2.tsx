@@ -28,8 +28,78 @@ export class ShareViewOption2 {
 /** Renders a DOM node to PNG bytes at the given pixel ratio. */
 export type NodeCapture = (node: HTMLElement, pixelRatio: number) => Promise<Uint8Array>;
 
+/** A transparent pixel: what a picture that cannot be loaded leaves in a capture. */
+const EMPTY_PICTURE = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
+
+function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const r = new FileReader();
+    r.onerror = () => reject(r.error);
+    r.onload = () => resolve(String(r.result));
+    r.readAsDataURL(blob);
+  });
+}
+
+/**
+ * Puts the node's pictures in as data URLs of the type their server declared, and returns the undo.
+ * The capture library otherwise types a picture by its file name, and the app's drawn pictures keep
+ * the name the app asks for (".webp") while holding SVG, which then fails to decode.
+ */
+export async function inlinePictures(node: HTMLElement, load: (url: string) => Promise<Blob | undefined> = defaultLoad): Promise<() => void> {
+  const known = new Map<string, Promise<string | undefined>>();
+  const dataUrl = (url: string) => {
+    let p = known.get(url);
+    if (!p) {
+      p = load(url).then((b) => (b ? blobToDataUrl(b) : undefined)).catch(() => undefined);
+      known.set(url, p);
+    }
+    return p;
+  };
+  const undo: Array<() => void> = [];
+  for (const img of Array.from(node.querySelectorAll("img"))) {
+    const attr = img.getAttribute("src");
+    if (!attr || attr.startsWith("data:")) continue;
+    const d = await dataUrl(img.src);
+    if (!d) continue;
+    img.setAttribute("src", d);
+    await img.decode?.().catch(() => {});
+    undo.push(() => img.setAttribute("src", attr));
+  }
+  const urls = /url\((["']?)(?!data:)([^"')]+)\1\)/g;
+  for (const el of [node, ...Array.from(node.querySelectorAll<HTMLElement>("[style]"))]) {
+    const css = el.getAttribute("style");
+    if (!css || !css.includes("url(")) continue;
+    let out = css;
+    for (const [whole, , url] of Array.from(css.matchAll(urls))) {
+      const d = await dataUrl(new URL(url, document.baseURI).href);
+      if (d) out = out.split(whole).join(`url("${d}")`);
+    }
+    if (out === css) continue;
+    el.setAttribute("style", out);
+    undo.push(() => el.setAttribute("style", css));
+  }
+  return () => {
+    for (const u of undo.reverse()) u();
+  };
+}
+
+async function defaultLoad(url: string): Promise<Blob | undefined> {
+  const res = await fetch(url);
+  return res.ok ? res.blob() : undefined;
+}
+
 export const htmlToPngCapture: NodeCapture = async (node, pixelRatio) => {
-  const url = await toPng(node, { pixelRatio, cacheBust: true });
+  const restore = await inlinePictures(node);
+  let url: string;
+  try {
+    url = await toPng(node, { pixelRatio, cacheBust: true, imagePlaceholder: EMPTY_PICTURE });
+  } catch (e) {
+    // The library rejects with a load event when the rendered image itself cannot be drawn: no data.
+    if (e instanceof Error) throw e;
+    return new Uint8Array(0);
+  } finally {
+    restore();
+  }
   const b64 = url.slice(url.indexOf(",") + 1);
   return Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
 };

@@ -101,6 +101,22 @@ export function TextFieldContainer(
   );
 }
 
+/** How a floating-title field stands: focused, filled, and its border inset (none while focused). */
+function floatingState(node: FocusNode, controller: TextEditingController): { focused: boolean; filled: boolean; edge: number } {
+  const focused = node.hasFocus;
+  return { focused, filled: controller.text !== "", edge: focused ? 0 : 1 - onePixel() };
+}
+
+/** The small title over a focused or filled field, with the tail title in brackets. */
+function FloatingTitle({ title, tailTitle, style }: { title: string; tailTitle?: string; style: CSSProperties }) {
+  return (
+    <span data-testid="floating-title" style={style}>
+      {title}
+      {tailTitle ? `(${tailTitle})` : ""}
+    </span>
+  );
+}
+
 /** The input with a floating title: the title is the hint until the field is focused or filled. */
 export function TextFieldContainer2Row(
   p: Omit<UniTextFieldProps, "hint"> & { title: string; height?: number; action?: ReactNode; decoration?: React.CSSProperties; tailTitle?: string; tailColor?: string; tailFontWeight?: number; focusNode: FocusNode },
@@ -110,19 +126,12 @@ export function TextFieldContainer2Row(
     <FocusNodeContainer
       focusNode={p.focusNode}
       builder={(node) => {
-        const focused = node.hasFocus;
-        const filled = p.controller.text !== "";
-        const edge = focused ? 0 : 1 - onePixel();
+        const { focused, filled, edge } = floatingState(node, p.controller);
         return (
           <div data-testid="TextFieldContainer2Row" style={{ ...(p.decoration ?? kitBoxes.input(undefined, 8)), height: p.height, padding: `${4 + edge}px ${edge}px`, boxSizing: "border-box", display: "flex", alignItems: "center" }}>
             <span style={{ width: 12 }} />
             <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "flex-start" }}>
-              {focused || filled ? (
-                <span data-testid="floating-title" style={{ fontSize: 10, color: CTheme.c_title02.css }}>
-                  {p.title}
-                  {p.tailTitle ? `(${p.tailTitle})` : ""}
-                </span>
-              ) : null}
+              {focused || filled ? <FloatingTitle title={p.title} tailTitle={p.tailTitle} style={{ fontSize: 10, color: CTheme.c_title02.css }} /> : null}
               <UniTextField {...p} readOnly={false} hint={focused ? "" : p.title} focusNode={node} />
             </div>
             {p.tailTitle && !focused && !filled ? (
@@ -198,19 +207,12 @@ export function TextFieldContainer2RowV3(p: {
     <FocusNodeContainer
       focusNode={p.focusNode}
       builder={(node) => {
-        const focused = node.hasFocus;
-        const filled = p.controller.text !== "";
-        const edge = focused ? 0 : 1 - onePixel();
+        const { focused, filled, edge } = floatingState(node, p.controller);
         return (
           <div data-testid="TextFieldContainer2RowV3" style={{ ...DecorationFactory.globalBorderDecoration().style, height: 44, padding: `${4 + edge}px ${edge}px`, boxSizing: "border-box", display: "flex", alignItems: "center" }}>
             <span style={{ width: 12, flexShrink: 0 }} />
             <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "stretch" }}>
-              {focused || filled ? (
-                <span data-testid="floating-title" style={{ fontSize: 12, lineHeight: 1.1, color: CTheme.c_title03.css }}>
-                  {p.title}
-                  {p.tailTitle ? `(${p.tailTitle})` : ""}
-                </span>
-              ) : null}
+              {focused || filled ? <FloatingTitle title={p.title} tailTitle={p.tailTitle} style={{ fontSize: 12, lineHeight: 1.1, color: CTheme.c_title03.css }} /> : null}
               <UniTextField
                 controller={p.controller}
                 focusNode={node}

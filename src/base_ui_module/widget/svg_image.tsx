@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import type { Color } from "../theme/color";
 import { assetUrl, logicalImageName, storedImageName } from "./svg_image_path";
 
@@ -20,11 +20,38 @@ export interface SvgImageProps {
 const objectFit = (fit: BoxFit): CSSProperties["objectFit"] =>
   fit === "fitWidth" || fit === "fitHeight" ? "contain" : fit === "scaleDown" ? "scale-down" : fit;
 
+/** The picture's width ÷ height once it has loaded, for a given `url`; undefined until then. */
+function useAspectRatio(url: string | undefined): number | undefined {
+  const [ratio, setRatio] = useState<{ url: string; value: number } | undefined>(undefined);
+  useEffect(() => {
+    if (!url || typeof Image === "undefined") return;
+    let alive = true;
+    const img = new Image();
+    img.onload = () => {
+      if (alive && img.naturalWidth > 0 && img.naturalHeight > 0) setRatio({ url, value: img.naturalWidth / img.naturalHeight });
+    };
+    img.src = url;
+    return () => {
+      alive = false;
+    };
+  }, [url]);
+  return ratio?.url === url ? ratio.value : undefined;
+}
+
 function AssetImage({ url, width, height, color, fit = "contain", alignment = "center", errorBuilder, className, style }: Omit<SvgImageProps, "path" | "needAddDarkPng"> & { url: string }) {
   const [failed, setFailed] = useState(false);
+  // A tint is drawn as a mask, which has no size of its own: an icon given one side takes the
+  // other from the picture's proportions, as an image sizes itself (square until it has loaded).
+  const oneSide = !!color && (width === undefined) !== (height === undefined);
+  const ratio = useAspectRatio(oneSide ? url : undefined) ?? 1;
   if (failed && errorBuilder) return <>{errorBuilder()}</>;
-  // An icon given one side is square, as the toolkit sizes a square picture by one side.
-  const size: CSSProperties = { width, height: height ?? (color ? width : undefined), display: "inline-block", flexShrink: 0, ...style };
+  const size: CSSProperties = {
+    width: width ?? (oneSide ? height! * ratio : undefined),
+    height: height ?? (oneSide ? width! / ratio : undefined),
+    display: "inline-block",
+    flexShrink: 0,
+    ...style,
+  };
   // A picture missing from the bundle keeps its place but shows no broken-image mark.
   if (failed) return <span className={className} data-src={url} data-missing="1" style={size} />;
   if (color) {

@@ -38,6 +38,16 @@ function creationOptions(j: Json): PublicKeyCredentialCreationOptions {
   };
 }
 
+function requireCredential(cred: PublicKeyCredential | null): PublicKeyCredential {
+  if (!cred) throw new Error("no credential");
+  return cred;
+}
+
+/** A credential in the JSON form the server reads, binary members in base64url. */
+function credentialJson(cred: PublicKeyCredential, response: Record<string, unknown>): string {
+  return JSON.stringify({ id: cred.id, rawId: toB64url(cred.rawId), type: cred.type, response });
+}
+
 /** Passkeys through `navigator.credentials` (the page's origin is the relying party's). */
 export class BrowserPasskey implements Passkey {
   async isSupported(): Promise<boolean> {
@@ -45,36 +55,24 @@ export class BrowserPasskey implements Passkey {
   }
 
   async getAssertion(requestOptionsJson: string): Promise<string> {
-    const cred = (await navigator.credentials.get({ publicKey: requestOptions(JSON.parse(requestOptionsJson) as Json) })) as PublicKeyCredential | null;
-    if (!cred) throw new Error("no credential");
+    const cred = requireCredential((await navigator.credentials.get({ publicKey: requestOptions(JSON.parse(requestOptionsJson) as Json) })) as PublicKeyCredential | null);
     const r = cred.response as AuthenticatorAssertionResponse;
-    return JSON.stringify({
-      id: cred.id,
-      rawId: toB64url(cred.rawId),
-      type: cred.type,
-      response: {
-        clientDataJSON: toB64url(r.clientDataJSON),
-        authenticatorData: toB64url(r.authenticatorData),
-        signature: toB64url(r.signature),
-        userHandle: toB64url(r.userHandle),
-      },
+    return credentialJson(cred, {
+      clientDataJSON: toB64url(r.clientDataJSON),
+      authenticatorData: toB64url(r.authenticatorData),
+      signature: toB64url(r.signature),
+      userHandle: toB64url(r.userHandle),
     });
   }
 
   async createCredential(creationOptionsJson: string): Promise<string> {
-    const cred = (await navigator.credentials.create({ publicKey: creationOptions(JSON.parse(creationOptionsJson) as Json) })) as PublicKeyCredential | null;
-    if (!cred) throw new Error("no credential");
+    const cred = requireCredential((await navigator.credentials.create({ publicKey: creationOptions(JSON.parse(creationOptionsJson) as Json) })) as PublicKeyCredential | null);
     const r = cred.response as AuthenticatorAttestationResponse;
-    return JSON.stringify({
-      id: cred.id,
-      rawId: toB64url(cred.rawId),
-      type: cred.type,
-      response: {
-        clientDataJSON: toB64url(r.clientDataJSON),
-        attestationObject: toB64url(r.attestationObject),
-        publicKey: toB64url(r.getPublicKey?.() ?? null),
-        publicKeyAlgorithm: r.getPublicKeyAlgorithm?.(),
-      },
+    return credentialJson(cred, {
+      clientDataJSON: toB64url(r.clientDataJSON),
+      attestationObject: toB64url(r.attestationObject),
+      publicKey: toB64url(r.getPublicKey?.() ?? null),
+      publicKeyAlgorithm: r.getPublicKeyAlgorithm?.(),
     });
   }
 }

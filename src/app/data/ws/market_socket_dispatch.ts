@@ -76,24 +76,13 @@ export class MarketSocketDispatch {
       case "Pushdata.notice":
         if (isPlainObject(data) && data.type === "margin" && data.ret === "bob") eventBus.fire(new WantRefreshMarginPosition());
         return;
-      case "Pushdata.kline":
       case "Pushdata.miniKline":
       case "Pushdata.binaryKline":
       case "Pushdata.roller_coaster":
         if (isPlainObject(data)) KlineDateService.instance.onData(push);
         return;
-      case "Pushdata.depth":
-        if (isPlainObject(data)) DepthDataService.instance.onData(data, pushSymbol(push));
-        return;
-      case "Pushdata.order":
-      case "Pushdata.orderbook":
-      case "Pushdata.sorderbook":
-        return this.trades(push);
-      case "Pushdata.lastPrice":
-        if (isPlainObject(data)) KlineDateService.instance.updatePrice(push);
-        return;
       default:
-        debugPrint(JSON.stringify({ ...push, data: pushDataObjects(data) }));
+        if (!this.dispatchChartPush(push)) debugPrint(JSON.stringify({ ...push, data: pushDataObjects(data) }));
     }
   }
 
@@ -102,24 +91,34 @@ export class MarketSocketDispatch {
     switch (push.action) {
       case "Pushdata.doubleM":
         return this.tickers(marketPushTargets().contract(), data, false);
-      case "Pushdata.kline":
-        if (isPlainObject(data)) KlineDateService.instance.onData(push);
-        return;
       case "Pushdata.mkline":
         if (isPlainObject(data)) KlineDateService.instance.onData(push, { isMarket: true });
         return;
+      default:
+        this.dispatchChartPush(push);
+    }
+  }
+
+  /** The kline, depth, trade and last-price pushes both sockets read alike; false for any other action. */
+  private dispatchChartPush(push: MarketPush): boolean {
+    const data = push.data;
+    switch (push.action) {
+      case "Pushdata.kline":
+        if (isPlainObject(data)) KlineDateService.instance.onData(push);
+        return true;
       case "Pushdata.depth":
         if (isPlainObject(data)) DepthDataService.instance.onData(data, pushSymbol(push));
-        return;
+        return true;
       case "Pushdata.order":
       case "Pushdata.orderbook":
       case "Pushdata.sorderbook":
-        return this.trades(push);
+        this.trades(push);
+        return true;
       case "Pushdata.lastPrice":
         if (isPlainObject(data)) KlineDateService.instance.updatePrice(push);
-        return;
+        return true;
       default:
-        return;
+        return false;
     }
   }
 

@@ -1,15 +1,9 @@
-import type { CSSProperties } from "react";
-import { AutoSizeText } from "./auto_size_text";
+import { AutoSizeText, type AutoSizeTextProps } from "./auto_size_text";
 import { toCoinPriceTextSpan } from "./coin_price_str_ext";
 
-export interface CoinPriceRichTextProps {
+/** The auto-size text's settings; the price text is both the content and the re-measure key. */
+export interface CoinPriceRichTextProps extends Omit<AutoSizeTextProps, "children" | "measureKey"> {
   text: string;
-  fontSize: number;
-  minFontSize: number;
-  maxFontSize?: number;
-  style?: CSSProperties;
-  align?: "left" | "right" | "center";
-  testId?: string;
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 
 export interface TabBarProps {
   titles: readonly string[];
@@ -8,34 +8,29 @@ export interface TabBarProps {
   style?: CSSProperties;
 }
 
-/** The page's title tabs: large titles, the current one bold with a short bar under it. */
-export function TitleTabBar({ titles, index, onTap, testId = "TitleTabBar", style }: TabBarProps) {
+/** One tab strip: the tablist and its buttons; each bar gives its own looks. */
+function TabStrip({
+  titles,
+  index,
+  onTap,
+  testId,
+  barStyle,
+  tabStyle,
+  marker,
+}: Omit<TabBarProps, "style" | "testId"> & {
+  testId: string;
+  barStyle: CSSProperties;
+  tabStyle: (on: boolean) => CSSProperties;
+  marker?: (on: boolean) => ReactNode;
+}) {
   return (
-    <div role="tablist" data-testid={testId} style={{ display: "flex", alignItems: "flex-end", height: 40, gap: 20, overflowX: "auto", scrollbarWidth: "none", ...style }}>
+    <div role="tablist" data-testid={testId} style={barStyle}>
       {titles.map((t, i) => {
         const on = i === index;
         return (
-          <button
-            key={t + i}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            onClick={() => onTap(i)}
-            style={{
-              position: "relative",
-              background: "none",
-              border: 0,
-              padding: "0 0 8px",
-              fontSize: on ? 18 : 16,
-              fontWeight: on ? 700 : 500,
-              color: on ? "var(--c_title01)" : "var(--c_title02)",
-              cursor: "pointer",
-              whiteSpace: "nowrap",
-              transition: "font-size 120ms ease",
-            }}
-          >
+          <button key={t + i} type="button" role="tab" aria-selected={on} onClick={() => onTap(i)} style={tabStyle(on)}>
             {t}
-            <span style={{ position: "absolute", left: "50%", bottom: 2, width: 16, height: 3, marginLeft: -8, borderRadius: 2, background: on ? "var(--c_primary)" : "transparent" }} />
+            {marker?.(on)}
           </button>
         );
       })}
@@ -43,37 +38,56 @@ export function TitleTabBar({ titles, index, onTap, testId = "TitleTabBar", styl
   );
 }
 
+/** The page's title tabs: large titles, the current one bold with a short bar under it. */
+export function TitleTabBar({ titles, index, onTap, testId = "TitleTabBar", style }: TabBarProps) {
+  return (
+    <TabStrip
+      titles={titles}
+      index={index}
+      onTap={onTap}
+      testId={testId}
+      barStyle={{ display: "flex", alignItems: "flex-end", height: 40, gap: 20, overflowX: "auto", scrollbarWidth: "none", ...style }}
+      tabStyle={(on) => ({
+        position: "relative",
+        background: "none",
+        border: 0,
+        padding: "0 0 8px",
+        fontSize: on ? 18 : 16,
+        fontWeight: on ? 700 : 500,
+        color: on ? "var(--c_title01)" : "var(--c_title02)",
+        cursor: "pointer",
+        whiteSpace: "nowrap",
+        transition: "font-size 120ms ease",
+      })}
+      marker={(on) => (
+        <span style={{ position: "absolute", left: "50%", bottom: 2, width: 16, height: 3, marginLeft: -8, borderRadius: 2, background: on ? "var(--c_primary)" : "transparent" }} />
+      )}
+    />
+  );
+}
+
 /** The small area tabs above a list: the current one on a soft pill. */
 export function AreaTabBar({ titles, index, onTap, testId = "AreaTabBar", style }: TabBarProps) {
   return (
-    <div role="tablist" data-testid={testId} style={{ display: "flex", alignItems: "center", gap: 8, overflowX: "auto", scrollbarWidth: "none", ...style }}>
-      {titles.map((t, i) => {
-        const on = i === index;
-        return (
-          <button
-            key={t + i}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            onClick={() => onTap(i)}
-            style={{
-              height: 24,
-              padding: "0 10px",
-              borderRadius: 6,
-              border: 0,
-              background: on ? "var(--c_input_bg2)" : "transparent",
-              fontSize: 13,
-              fontWeight: on ? 600 : 400,
-              color: on ? "var(--c_title01)" : "var(--c_title02)",
-              cursor: "pointer",
-              whiteSpace: "nowrap",
-            }}
-          >
-            {t}
-          </button>
-        );
+    <TabStrip
+      titles={titles}
+      index={index}
+      onTap={onTap}
+      testId={testId}
+      barStyle={{ display: "flex", alignItems: "center", gap: 8, overflowX: "auto", scrollbarWidth: "none", ...style }}
+      tabStyle={(on) => ({
+        height: 24,
+        padding: "0 10px",
+        borderRadius: 6,
+        border: 0,
+        background: on ? "var(--c_input_bg2)" : "transparent",
+        fontSize: 13,
+        fontWeight: on ? 600 : 400,
+        color: on ? "var(--c_title01)" : "var(--c_title02)",
+        cursor: "pointer",
+        whiteSpace: "nowrap",
       })}
-    </div>
+    />
   );
 }
 

@@ -3,6 +3,7 @@ import { APP_FONT, layoutSpans } from "../kline/renderer/text_painter";
 import { argbCss } from "../kline/utils/color_css";
 import { decimalCeilingAt } from "../../../base_ui_module/utils/string_common";
 import { getDepthString } from "../kline/utils/chart_format";
+import { setAxisGrid, valueExtent, zeroGrid, type AxisGrid } from "./chart_axis";
 import { ChartUtils } from "./chart_utils";
 import { unit } from "./chart_units";
 import { roundHalfAway } from "./line_chart_painter";
@@ -23,7 +24,7 @@ export function barLabel(v: number): string {
   return (v >= 0 ? "+" : "") + getDepthString(v.toFixed(2));
 }
 
-export class BarPainter {
+export class BarPainter implements AxisGrid {
   verticalInset = unit(25);
   leftInset = unit(5);
   contentRect: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
@@ -66,30 +67,14 @@ export class BarPainter {
   }
 
   initChartRenderer(h: number): void {
-    let maxV = -Number.MAX_VALUE;
-    let minV = Number.MAX_VALUE;
-    for (const b of this.data.list) {
-      if (b.value > maxV) maxV = b.value;
-      if (b.value < minV) minV = b.value;
-    }
-    if (maxV === 0 && minV === 0) {
-      this.gridCount = 2;
-      this.zeroIndex = 1;
-      this.step = 1;
-      this.scaleY = this.zeroOffset = h / 2;
-      return;
-    }
+    const { maxV, minV } = valueExtent(this.data.list.map((b) => b.value));
+    if (maxV === 0 && minV === 0) return setAxisGrid(this, zeroGrid(h));
     const top = Math.max(Math.ceil(maxV), 0);
     const bottom = Math.min(Math.ceil(minV), 0);
     const range = top - bottom;
     if (range === 0) {
       // Every value lies strictly between -1 and 0: scale to the smallest value instead.
-      this.gridCount = 1;
-      this.zeroIndex = 1;
-      this.step = Math.abs(minV);
-      this.scaleY = h / Math.abs(minV);
-      this.zeroOffset = 0;
-      return;
+      return setAxisGrid(this, { gridCount: 1, zeroIndex: 1, step: Math.abs(minV), scaleY: h / Math.abs(minV), zeroOffset: 0 });
     }
     let gridCount = Math.min(range, 8);
     let zeroIndex = top === 0 ? gridCount : bottom === 0 ? 0 : Math.ceil((-bottom * gridCount) / range);
@@ -103,11 +88,7 @@ export class BarPainter {
       gridCount -= u;
       zeroIndex -= u;
     }
-    this.gridCount = gridCount;
-    this.zeroIndex = zeroIndex;
-    this.step = step;
-    this.scaleY = h / range;
-    this.zeroOffset = (h * (gridCount - zeroIndex)) / gridCount;
+    setAxisGrid(this, { gridCount, zeroIndex, step, scaleY: h / range, zeroOffset: (h * (gridCount - zeroIndex)) / gridCount });
   }
 
   drawBackground(c: ChartCanvas): void {

@@ -56,21 +56,20 @@ export class FearChartPainter {
     c.stroke();
     const mk = this.marker(W, H);
     c.save();
-    c.beginPath();
-    c.moveTo(mk.a.x, mk.a.y);
-    c.lineTo(mk.b.x, mk.b.y);
-    c.lineCap = "round";
-    c.lineWidth = 8;
-    c.strokeStyle = "rgba(0,0,0,0.05)";
-    c.filter = "blur(4px)";
-    c.stroke();
+    this.strokeMarker(c, mk, 8, "rgba(0,0,0,0.05)", "blur(4px)");
     c.restore();
+    this.strokeMarker(c, mk, 5, "rgb(255,255,255)");
+  }
+
+  /** The marker's round-capped stroke; the shadow pass blurs it (inside a save/restore). */
+  private strokeMarker(c: ChartCanvas, mk: { a: { x: number; y: number }; b: { x: number; y: number } }, width: number, style: string, filter?: string): void {
     c.beginPath();
     c.moveTo(mk.a.x, mk.a.y);
     c.lineTo(mk.b.x, mk.b.y);
     c.lineCap = "round";
-    c.lineWidth = 5;
-    c.strokeStyle = "rgb(255,255,255)";
+    c.lineWidth = width;
+    c.strokeStyle = style;
+    if (filter !== undefined) c.filter = filter;
     c.stroke();
   }
 }

@@ -5,6 +5,7 @@ import { argbCss, withAlpha } from "../kline/utils/color_css";
 import { removeTrailingZero } from "../../../base_ui_module/utils/decimal_text";
 import { getDepthString } from "../kline/utils/chart_format";
 import { dateFormatOf } from "../kline/utils/date_format";
+import { setAxisGrid, valueExtent, zeroGrid, type AxisGrid } from "./chart_axis";
 import { ChartUtils } from "./chart_utils";
 import { unit } from "./chart_units";
 import { MonotoneX, type Pt } from "./monotonex";
@@ -38,7 +39,7 @@ export function roundHalfAway(v: number): number {
   return v < 0 ? -Math.round(-v) : Math.round(v);
 }
 
-export class LinePainter {
+export class LinePainter implements AxisGrid {
   verticalInset = unit(25);
   leftInset = unit(30);
   axisWidth = unit(5);
@@ -85,21 +86,8 @@ export class LinePainter {
   }
 
   initChartRenderer(h: number): void {
-    let maxV = -Number.MAX_VALUE;
-    let minV = Number.MAX_VALUE;
-    for (const s of this.data.list) {
-      for (const b of s.list) {
-        if (b.value > maxV) maxV = b.value;
-        if (b.value < minV) minV = b.value;
-      }
-    }
-    if (maxV === 0 && minV === 0) {
-      this.gridCount = 2;
-      this.zeroIndex = 1;
-      this.step = 1;
-      this.scaleY = this.zeroOffset = h / 2;
-      return;
-    }
+    const { maxV, minV } = valueExtent(this.data.list.flatMap((s) => s.list.map((b) => b.value)));
+    if (maxV === 0 && minV === 0) return setAxisGrid(this, zeroGrid(h));
     const top = Math.max(Math.ceil(maxV) + 1, 0);
     const bottom = Math.min(Math.ceil(minV) - 1, 0);
     let gridCount = Math.min(top - bottom, 8);
@@ -117,11 +105,7 @@ export class LinePainter {
         zeroIndex -= u;
       }
     }
-    this.gridCount = gridCount;
-    this.zeroIndex = zeroIndex;
-    this.step = step;
-    this.scaleY = h / (step * gridCount);
-    this.zeroOffset = h - (h * zeroIndex) / gridCount;
+    setAxisGrid(this, { gridCount, zeroIndex, step, scaleY: h / (step * gridCount), zeroOffset: h - (h * zeroIndex) / gridCount });
   }
 
   private label(c: ChartCanvas, text: string, color: number, weight: number): TextLayout {

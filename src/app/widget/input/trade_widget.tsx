@@ -126,6 +126,17 @@ function DetailRow({ label, children }: { label: string; children: ReactNode }) 
   );
 }
 
+/** The coupon row: the coupon's text on one line, in the colour of its kind. */
+function couponRow(label: string, color: string, text: string): ReactNode {
+  return (
+    <DetailRow key="coupon" label={label}>
+      <span data-testid="coupon-text" style={{ color, display: "block", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        {text}
+      </span>
+    </DetailRow>
+  );
+}
+
 const upper = (t: string | null | undefined) => (t ?? "").toUpperCase();
 const plain = (t: string | null | undefined) => {
   const d = tryParseDecimal(t ?? undefined);
@@ -177,14 +188,7 @@ export function TradeWidget(p: TradeWidgetProps) {
           {`${plain(selected.need_amount)} ${upper(selected.item_name)}`}
         </DetailRow>,
       );
-      if (p.giftCardEntity)
-        rows.push(
-          <DetailRow key="coupon" label={i18n("加息券")}>
-            <span data-testid="coupon-text" style={{ color: LIME, display: "block", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-              {couponText(p.giftCardEntity, p.type, StaticTableSerivices.getCoinNameByItemId)}
-            </span>
-          </DetailRow>,
-        );
+      if (p.giftCardEntity) rows.push(couponRow(i18n("加息券"), LIME, couponText(p.giftCardEntity, p.type, StaticTableSerivices.getCoinNameByItemId)));
     } else {
       const name = selected.ufp_id ? (selected.product_name ?? "") : StaticTableSerivices.getCoinNameByItemId(selected.item_id);
       rows.push(
@@ -202,14 +206,7 @@ export function TradeWidget(p: TradeWidgetProps) {
           </div>
         </DetailRow>,
       );
-      if (p.giftCardEntity)
-        rows.push(
-          <DetailRow key="coupon" label={i18n("体验券")}>
-            <span data-testid="coupon-text" style={{ color: WARNING_RED, display: "block", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-              {couponText(p.giftCardEntity, p.type, StaticTableSerivices.getCoinNameByItemId)}
-            </span>
-          </DetailRow>,
-        );
+      if (p.giftCardEntity) rows.push(couponRow(i18n("体验券"), WARNING_RED, couponText(p.giftCardEntity, p.type, StaticTableSerivices.getCoinNameByItemId)));
     }
   }
 

@@ -44,7 +44,7 @@ describe("the share poster page", () => {
     await tap("share-save");
     await flush();
     expect(capture.views).toHaveLength(1);
-    expect(capture.views[0]).toMatchObject({ layout: { width: 290, height: 515 }, target: { width: 580 } });
+    expect(capture.views[0]).toMatchObject({ layout: { width: 290, height: 515 }, target: { width: 145, height: 257.5 } });
     expect(fx.platform.gallerySaver.saved.length).toBe(1);
     expect(fx.toasts()).toContain("<view>");
     expect(fx.routeNames()).toEqual(["/home", "commonShare"]);

@@ -40,7 +40,7 @@ export function posterFor(p: CommonSharedWidgetProps, index: number, s: PosterSt
 
 /** Captures a fresh poster off screen in 290 × 515 at pixel ratio 2 and writes it as "<md5>.png". */
 export async function capturePosterPng(p: CommonSharedWidgetProps, index: number, s: PosterState): Promise<TempFile> {
-  const bytes = await createImageFromWidget(<div style={{ width: 290 }}>{posterFor(p, index, s)}</div>, { width: 290, height: 515 }, { width: 580 });
+  const bytes = await createImageFromWidget(<div style={{ width: 290 }}>{posterFor(p, index, s)}</div>, { width: 290, height: 515 }, { width: 145, height: 257.5 });
   if (!bytes) throw new Error("empty data");
   return FileUtils.writeDataToTmpFolder(bytes, "png");
 }

@@ -5,12 +5,13 @@ import { htmlToPngCapture, type NodeCapture } from "../../utils/share_utils2";
 
 /**
  * Lays a view out off screen in a box of `layout` (left to right, centred, loose), rasterises it at
- * the ratio layout width ÷ target width and encodes it as PNG; null when the image has no data.
+ * the pixel ratio layout width ÷ `scale` width and encodes it as PNG; null when the image has no
+ * data. Callers pass a scale of half the layout, so the image has twice the logical resolution.
  */
 export async function createImageFromWidget(
   view: ReactNode,
   layout: { width: number; height: number },
-  target: { width: number },
+  scale: { width: number; height: number },
   capture: NodeCapture = htmlToPngCapture,
 ): Promise<Uint8Array | null> {
   const host = document.createElement("div");
@@ -24,7 +25,7 @@ export async function createImageFromWidget(
   try {
     flushSync(() => root.render(view));
     await new Promise((r) => requestAnimationFrame(() => r(undefined)));
-    const bytes = await capture(box, target.width / layout.width);
+    const bytes = await capture(box, layout.width / scale.width);
     return bytes.length > 0 ? bytes : null;
   } finally {
     root.unmount();
