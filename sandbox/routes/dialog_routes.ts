@@ -1,3 +1,4 @@
+import { clearTradePwdFailures, recordTradePwdFailure, tradePwdLocked } from "../accounts/trade_pwd_attempts";
 // Consents (contract and Alpha trading), outflow verification (security check, trade password),
 // the login-password check, the notice marquee and the referral common info, for the sandbox's
 // signed-in accounts.
@@ -8,7 +9,6 @@ import { isReply, signedIn } from "./session_guard";
 import { digestMatches } from "../accounts/crypto_kit";
 
 const MD5 = /^[0-9a-f]{32}$/;
-const MAX_WRONG_TRADE_PWD = 5;
 /** The business type of the security sheet for outflows. */
 const OUTFLOW_VERIFY_TYPE = "21";
 
@@ -24,7 +24,6 @@ interface Outflow {
 interface DialogState {
   openFutures: { live: boolean; sim: boolean };
   alphaOpen: boolean;
-  wrongTradePwd: number;
 }
 
 const states = new Map<string, DialogState>();
@@ -32,7 +31,7 @@ const outflows = new Map<string, Outflow>();
 
 function stateOf(userId: string): DialogState {
   let st = states.get(userId);
-  if (!st) states.set(userId, (st = { openFutures: { live: false, sim: false }, alphaOpen: false, wrongTradePwd: 0 }));
+  if (!st) states.set(userId, (st = { openFutures: { live: false, sim: false }, alphaOpen: false }));
   return st;
 }
 
@@ -118,18 +117,17 @@ registerRoute("/V4/UCenter/Assets/checkSafetyVerify", (req) => {
 registerRoute("/V4/UCenter/Assets/checkTradePwdVerifyToken", (req) => {
   const s = signedIn(req);
   if (isReply(s)) return s;
-  const st = stateOf(s.account.userId);
   const o = outflows.get(req.fields.token_withdraw ?? "");
   if (!o || o.userId !== s.account.userId) return fail("验证已过期，请重新提交", -1);
   if (o.step !== "password") return fail("验证步骤错误", -1);
-  if (st.wrongTradePwd >= MAX_WRONG_TRADE_PWD) return fail("支付密码已冻结，请稍后再试", -1);
+  if (tradePwdLocked(s.account.userId)) return fail("支付密码已冻结，请稍后再试", -1);
   const digest = req.fields.tradePwd ?? "";
   if (!s.account.tradePwd) return fail("请先设置支付密码", -1);
   if (!MD5.test(digest) || !digestMatches(s.account.tradePwd, digest)) {
-    st.wrongTradePwd += 1;
+    recordTradePwdFailure(s.account.userId);
     return fail("支付密码错误", -1);
   }
-  st.wrongTradePwd = 0;
+  clearTradePwdFailures(s.account.userId);
   return ok({ status: "4", token_withdraw: nextToken(o, "done") });
 });
 

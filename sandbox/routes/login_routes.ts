@@ -1,3 +1,4 @@
+import { clearTradePwdFailures, recordTradePwdFailure, tradePwdLocked } from "../accounts/trade_pwd_attempts";
 // Sign-in, sign-up, password reset, verification factors, trade password and scan-to-login. Every
 // step is checked here against the sandbox's own records: a later step refuses unless the earlier
 // ones passed for the same attempt.
@@ -503,7 +504,6 @@ registerRoute("/V4/UCenter/Forget/resetPwd", (req) => {
 
 // ---- trade password ----
 
-const tradeFailures = new Map<string, number>();
 
 registerRoute("/V4/UCenter/User/setTradePwd", (req) => {
   const s = signedIn(req);
@@ -519,13 +519,12 @@ registerRoute("/V4/UCenter/User/checkTradePwd", (req) => {
   const s = signedIn(req);
   if (isReply(s)) return s;
   if (!s.account.tradePwd) return fail("请先设置支付密码");
-  const n = tradeFailures.get(s.account.userId) ?? 0;
-  if (n >= 5) return fail("支付密码错误次数过多，请稍后再试");
+  if (tradePwdLocked(s.account.userId)) return fail("支付密码错误次数过多，请稍后再试");
   if (!digestMatches(s.account.tradePwd, req.fields.trade_pwd ?? "")) {
-    tradeFailures.set(s.account.userId, n + 1);
+    recordTradePwdFailure(s.account.userId);
     return fail("支付密码错误");
   }
-  tradeFailures.delete(s.account.userId);
+  clearTradePwdFailures(s.account.userId);
   return ok({});
 });
 
