@@ -10,8 +10,8 @@ import { chromium, type Browser, type Download, type Page } from "playwright-cor
 import { PNG } from "pngjs";
 import QRCode from "qrcode";
 import jsQR from "jsqr";
-import { createServer, type ViteDevServer } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createServer, type Plugin, type ViteDevServer } from "vite";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { loadSettings } from "../settings";
 import { dialogSandbox } from "../sandbox/routes/dialog_routes";
 import { findAccount } from "../sandbox/accounts/accounts";
@@ -19,6 +19,29 @@ import { OUT_DIR, startHarness, type Harness } from "./harness";
 
 let h: Harness;
 let server: ViteDevServer;
+
+/**
+ * The app's drawn pictures keep the extension the app asks for (.webp, .png…) but hold SVG text; a
+ * browser decodes a picture by its declared type, so they go out as SVG, as the sandbox serves them.
+ */
+const drawnPictures: Plugin = {
+  name: "drawn-pictures",
+  configureServer(dev) {
+    dev.middlewares.use((req, res, next) => {
+      const path = (req.url ?? "").split("?")[0];
+      if (!path.startsWith("/assets/images/") || path.includes("..")) return next();
+      let bytes: Buffer;
+      try {
+        bytes = readFileSync(join(process.cwd(), "public", decodeURIComponent(path)));
+      } catch {
+        return next();
+      }
+      const head = bytes.subarray(0, 64).toString("utf8").replace(/^\uFEFF/, "").trimStart();
+      if (!head.startsWith("<svg") && !head.startsWith("<?xml")) return next();
+      res.writeHead(200, { "content-type": "image/svg+xml" }).end(bytes);
+    });
+  },
+};
 let galleryUrl: string;
 
 beforeAll(async () => {
@@ -27,11 +50,12 @@ beforeAll(async () => {
     configFile: false,
     root: process.cwd(),
     logLevel: "error",
-    plugins: [react()],
+    plugins: [react(), drawnPictures],
     define: { __APP_SETTINGS__: JSON.stringify(loadSettings()) },
     // Other work goes on in the tree while the tests run: no watching, no reloads under a test.
     server: { host: "127.0.0.1", port: 0, hmr: false, watch: null },
     optimizeDeps: { entries: ["e2e/widgets_dev/index.html"] },
+    cacheDir: "node_modules/.vite-widgets-dev",
   });
   await server.listen();
   galleryUrl = `http://127.0.0.1:${(server.httpServer!.address() as AddressInfo).port}/e2e/widgets_dev/index.html`;
@@ -94,8 +118,9 @@ async function toast(page: Page, text: string): Promise<void> {
 /** Pops every route above the gallery page. */
 async function backToGallery(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { widgetsDev: { popAll(): void } };
+    const w = window as unknown as { widgetsDev: { popAll(): void; clearToasts(): void } };
     w.widgetsDev.popAll();
+    w.widgetsDev.clearToasts();
   });
   await page.getByTestId("WidgetGallery").waitFor();
 }
@@ -135,6 +160,10 @@ describe.each(["light", "dark"] as const)("widget gallery (%s)", (scheme) => {
   });
   afterAll(async () => {
     await page?.context().close();
+  });
+  // A failed flow leaves its pages open; the next one starts from the gallery again.
+  afterEach(async () => {
+    await backToGallery(page);
   });
 
   it("a standard alert completes with the button tapped; the error alert with its one button", async () => {
@@ -257,7 +286,7 @@ describe.each(["light", "dark"] as const)("widget gallery (%s)", (scheme) => {
     expect(await button.getAttribute("aria-disabled")).toBe("true");
     // A tap while counting sends nothing more.
     const code = await lastCode(email);
-    await button.tap();
+    await button.tap({ force: true });
     await page.getByTestId("CodeBoxPage").locator("input").fill(`${code}99`);
     expect(await page.getByTestId("CodeBoxPage").locator("input").inputValue()).toBe(code);
     expect(await lastCode(email)).toBe(code);
@@ -291,7 +320,8 @@ describe.each(["light", "dark"] as const)("widget gallery (%s)", (scheme) => {
     await page.getByTestId("PayPwdConfirmAlert-Set_Step2").waitFor();
     await tapKeys(page, "CodeInputWidget", ["1", "3", "5", "7", "9", "0"]);
     await toast(page, "支付密码设置成功");
-    await expect.poll(() => page.getByTestId("gallery-result").getAttribute("data-trade-pwd")).toBe("1");
+    // The refreshed user record is kept without a notification: read it from the store.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { widgetsDev: { tradePwd(): boolean } }).widgetsDev.tradePwd())).toBe(true);
     await page.getByTestId("PayPwdConfirmAlert-Set_Step2").waitFor({ state: "detached" });
 
     const token = await announce();
@@ -335,7 +365,8 @@ describe.each(["light", "dark"] as const)("widget gallery (%s)", (scheme) => {
     await page.getByTestId("open-share-capture").tap();
     await page.getByTestId("ShareViewV2").waitFor();
     await shot(page, `${scheme}-share-capture`);
-    const poster = (await page.getByTestId("poster-0").boundingBox())!;
+    // The swiper lays out its neighbours beside the page; the middle copy is the one on screen.
+    const poster = (await page.getByTestId("poster-0").nth(1).boundingBox())!;
     // Headless Chromium has no Web Share: the share sheet falls back to a download.
     const [download] = await Promise.all([page.waitForEvent("download"), page.getByTestId("share-more").tap()]);
     const png = await downloaded(download);

@@ -35,8 +35,10 @@ import { useNavigator } from "../../src/base_ui_module/navigation/navigator_view
 import { ValueNotifier } from "../../src/base_ui_module/state/change_notifier";
 import { useNotifier } from "../../src/base_ui_module/state/use_notifier";
 import { CTheme } from "../../src/base_ui_module/theme/c_theme";
+import { white } from "../../src/base_ui_module/theme/color";
 import { showBottomSelectWidget, showQVStyleBottomDialog } from "../../src/base_ui_module/widget/bottom_sheet/bottom_select_dialog";
 import { BottomActionSheetAction } from "../../src/base_ui_module/widget/bottom_sheet/bottom_action_sheet_action";
+import { toastManager } from "../../src/base_ui_module/widget/toast/toast_manager";
 import { FocusNode } from "../../src/base_ui_module/widget/text_input/focus_node";
 import { TextEditingController } from "../../src/base_ui_module/widget/text_input/text_editing_controller";
 import { RequestServices } from "../../src/app/data/http/request_services";
@@ -83,8 +85,12 @@ const show = (text: string) => {
 };
 
 /** What the tests hand the page: the announced outflow the trade-password check runs against. */
-const dev: { outflow?: Record<string, unknown>; ready: boolean; popAll(): void } = {
+const dev: { outflow?: Record<string, unknown>; ready: boolean; popAll(): void; tradePwd(): boolean; clearToasts(): void } = {
   ready: false,
+  clearToasts: () => {
+    for (const t of toastManager.toasts) toastManager.dismiss(t.id, false);
+  },
+  tradePwd: () => LoginBloc.shared.isOpenTradePwd,
   popAll: () => rootNavigatorKey.currentState?.popUntilFirst(),
 };
 Object.assign(window, { widgetsDev: dev });
@@ -137,7 +143,7 @@ function openSharePoster(): void {
     options: [
       {
         title: "BTC/USDT",
-        subTitleWidget: <DefaultSubTitleWidget items={[[i18n("现货"), CTheme.c_title02], ["+12.34%", CTheme.c_green]]} />,
+        subTitleWidget: <DefaultSubTitleWidget items={[[i18n("现货"), white.withOpacity(0.6)], ["+12.34%", CTheme.c_green]]} />,
         items: [
           [i18n("买入价"), "61,250.00"],
           [i18n("当前价"), "68,811.50"],
@@ -165,7 +171,7 @@ function openShareCapture(): void {
 
 async function runTradePasswordCheck(): Promise<void> {
   if (!dev.outflow) {
-    showErrorToast("no outflow announced");
+    showErrorToast(i18n("验证已过期，请重新提交"));
     return;
   }
   await verifyTradePwdNew((token, digest) => show(`verified:${token}:${digest ? "pwd" : "none"}`), WithdrawSafetyEntity.fromJson(dev.outflow));
@@ -268,7 +274,6 @@ function WidgetGallery() {
   useSessionGuards();
   const result = useNotifier(lastResult, (r) => r.value);
   const signedIn = useNotifier(LoginBloc.shared, (l) => !!l.loginInfo);
-  const tradePwd = useNotifier(LoginBloc.shared, (l) => l.isOpenTradePwd);
   useEffect(() => {
     dev.ready = true;
   }, []);
@@ -276,7 +281,7 @@ function WidgetGallery() {
     <div data-testid="WidgetGallery" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css }}>
       <AppBar title={i18n("组件")} leading={<span />} />
       <SessionEntry />
-      <div data-testid="gallery-result" data-signed-in={signedIn ? "1" : "0"} data-trade-pwd={tradePwd ? "1" : "0"} style={{ margin: "0 16px 8px", minHeight: 20, fontSize: 12, color: CTheme.c_title02.css, wordBreak: "break-all" }}>
+      <div data-testid="gallery-result" data-signed-in={signedIn ? "1" : "0"} style={{ margin: "0 16px 8px", minHeight: 20, fontSize: 12, color: CTheme.c_title02.css, wordBreak: "break-all" }}>
         {result}
       </div>
       <div style={{ padding: "0 16px", display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10, overflowY: "auto" }}>

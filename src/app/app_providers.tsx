@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import type { ChangeNotifier } from "./base/change_notifier";
 import { useNotifier } from "./base/use_notifier";
 import { Application } from "./theme/application";
@@ -22,6 +22,7 @@ import { LocalSetting } from "./im/local_setting";
 import { PlazaMessageCountBloc } from "./plaza/plaza_message_count_bloc";
 import { PlazaHomeFollowListBloc } from "./plaza/plaza_home_follow_list_bloc";
 import { Global } from "./data/local/global";
+import { clock, type TimerHandle } from "../platform/clock/clock";
 import { referenceDataStoresAttached, staticTableRefreshDeps } from "./data/static_table/reference_data_setup";
 
 /** A store's class, used as its key (private constructors included, hence not a `new` signature). */
@@ -144,7 +145,10 @@ const StoresContext = createContext<AppStores | undefined>(undefined);
 
 export function AppProviders({ stores, children }: { stores?: AppStores; children: ReactNode }) {
   const [scope] = useState(() => stores ?? new AppStores());
+  const pendingDispose = useRef<TimerHandle | undefined>(undefined);
   useEffect(() => {
+    // A development re-mount (strict mode) runs the clean-up and this again at once: keep the stores.
+    clock.clearTimeout(pendingDispose.current);
     mountedStores = scope;
     Global.attachStores(scope.globals);
     referenceDataStoresAttached();
@@ -153,7 +157,7 @@ export function AppProviders({ stores, children }: { stores?: AppStores; childre
         mountedStores = undefined;
         Global.attachStores(undefined);
       }
-      if (!stores) scope.dispose();
+      if (!stores) pendingDispose.current = clock.setTimeout(() => scope.dispose(), 0);
     };
   }, [scope, stores]);
   return <StoresContext.Provider value={scope}>{children}</StoresContext.Provider>;

@@ -46,6 +46,10 @@ describe("dragging a sheet", () => {
               row
             </button>
             <input data-testid="field" />
+            <div data-testid="list" style={{ overflowY: "auto", height: 200 }}>
+              <div data-testid="list-row">long list</div>
+            </div>
+            <div role="slider" data-testid="slider" />
           </div>
         ),
       });
@@ -112,11 +116,32 @@ describe("dragging a sheet", () => {
 
   it.each([
     ["a drag that starts in a text field", undefined, "field"],
+    ["a drag that starts in a list that scrolls", undefined, "list-row"],
+    ["a drag that starts on a slider", undefined, "slider"],
     ["a sheet opened without dragging", false, "row"],
   ] as const)("%s leaves the sheet open", (_, enableDrag, start) => {
     open(enableDrag);
+    const list = screen.getByTestId("list");
+    Object.defineProperty(list, "scrollHeight", { value: 1000 });
+    Object.defineProperty(list, "clientHeight", { value: 200 });
     act(() => drag(screen.getByTestId(start), 300));
     expect(nav.entries).toHaveLength(2);
+  });
+
+  it("a sideways drag belongs to the content", () => {
+    open();
+    const row = screen.getByTestId("row");
+    act(() => {
+      fireEvent.pointerDown(row, { ...pointer, clientX: 100, clientY: 500 });
+      vi.advanceTimersByTime(40);
+      fireEvent.pointerMove(row, { ...pointer, clientX: 140, clientY: 510 });
+      vi.advanceTimersByTime(40);
+      fireEvent.pointerMove(row, { ...pointer, clientX: 200, clientY: 800 });
+      vi.advanceTimersByTime(150);
+      fireEvent.pointerUp(row, { ...pointer, clientX: 200, clientY: 800 });
+    });
+    expect(nav.entries).toHaveLength(2);
+    expect(body().style.transform).toBe("");
   });
 
   it("an upward drag does nothing", () => {

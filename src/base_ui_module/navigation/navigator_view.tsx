@@ -72,11 +72,12 @@ const DRAG_SLOP = 8;
 /** A release faster than this (px/s downwards) closes the sheet whatever the distance. */
 const FLING_VELOCITY = 700;
 
-/** Whether a drag starting at `target` belongs to something inside the sheet (a field, a list that can scroll up). */
+/** Whether a drag starting at `target` belongs to something inside the sheet (a field, a slider, a list that scrolls). */
 function ownsDrag(target: EventTarget | null, sheet: HTMLElement): boolean {
   for (let el = target as HTMLElement | null; el && el !== sheet; el = el.parentElement) {
     if (el.tagName === "INPUT" || el.tagName === "TEXTAREA" || el.tagName === "SELECT" || el.isContentEditable) return true;
-    if (el.scrollHeight > el.clientHeight + 1 && el.scrollTop > 0) {
+    if (el.getAttribute("role") === "slider") return true;
+    if (el.scrollHeight > el.clientHeight + 1) {
       const oy = getComputedStyle(el).overflowY;
       if (oy === "auto" || oy === "scroll") return true;
     }
@@ -97,7 +98,7 @@ export function sheetDragCloses(dy: number, height: number, velocity: number): b
  */
 function SheetBody({ children, enabled, onDismiss }: { children: ReactNode; enabled: boolean; onDismiss: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ id: number; y0: number; dy: number; active: boolean; t: number; y: number; v: number } | undefined>(undefined);
+  const drag = useRef<{ id: number; x0: number; y0: number; dy: number; active: boolean; t: number; y: number; v: number } | undefined>(undefined);
   const moved = useRef(false);
 
   const place = (dy: number, animate: boolean) => {
@@ -111,7 +112,7 @@ function SheetBody({ children, enabled, onDismiss }: { children: ReactNode; enab
     moved.current = false;
     if (!enabled || !e.isPrimary || (e.pointerType === "mouse" && e.button !== 0) || !ref.current) return;
     if (ownsDrag(e.target, ref.current)) return;
-    drag.current = { id: e.pointerId, y0: e.clientY, dy: 0, active: false, t: e.timeStamp, y: e.clientY, v: 0 };
+    drag.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, dy: 0, active: false, t: e.timeStamp, y: e.clientY, v: 0 };
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -119,7 +120,9 @@ function SheetBody({ children, enabled, onDismiss }: { children: ReactNode; enab
     if (!d || d.id !== e.pointerId) return;
     const dy = e.clientY - d.y0;
     if (!d.active) {
-      if (dy < -DRAG_SLOP) {
+      // An upward or a sideways move belongs to the content (a list, a pager, a slider).
+      const dx = Math.abs(e.clientX - d.x0);
+      if (dy < -DRAG_SLOP || (dx > DRAG_SLOP && dx >= Math.abs(dy))) {
         drag.current = undefined;
         return;
       }

@@ -20,22 +20,22 @@ export interface SvgImageProps {
 const objectFit = (fit: BoxFit): CSSProperties["objectFit"] =>
   fit === "fitWidth" || fit === "fitHeight" ? "contain" : fit === "scaleDown" ? "scale-down" : fit;
 
-/** The picture's width ÷ height once it has loaded, for a given `url`; undefined until then. */
-function useAspectRatio(url: string | undefined): number | undefined {
-  const [ratio, setRatio] = useState<{ url: string; value: number } | undefined>(undefined);
+/** The picture's natural size once it has loaded, for a given `url`; undefined until then. */
+function useNaturalSize(url: string | undefined): { w: number; h: number } | undefined {
+  const [size, setSize] = useState<{ url: string; w: number; h: number } | undefined>(undefined);
   useEffect(() => {
     if (!url || typeof Image === "undefined") return;
     let alive = true;
     const img = new Image();
     img.onload = () => {
-      if (alive && img.naturalWidth > 0 && img.naturalHeight > 0) setRatio({ url, value: img.naturalWidth / img.naturalHeight });
+      if (alive && img.naturalWidth > 0 && img.naturalHeight > 0) setSize({ url, w: img.naturalWidth, h: img.naturalHeight });
     };
     img.src = url;
     return () => {
       alive = false;
     };
   }, [url]);
-  return ratio?.url === url ? ratio.value : undefined;
+  return size && size.url === url ? size : undefined;
 }
 
 function AssetImage({ url, width, height, color, fit = "contain", alignment = "center", errorBuilder, className, style }: Omit<SvgImageProps, "path" | "needAddDarkPng"> & { url: string }) {
@@ -43,11 +43,11 @@ function AssetImage({ url, width, height, color, fit = "contain", alignment = "c
   // A tint is drawn as a mask, which has no size of its own: an icon given one side takes the
   // other from the picture's proportions, as an image sizes itself (square until it has loaded).
   const oneSide = !!color && (width === undefined) !== (height === undefined);
-  const ratio = useAspectRatio(oneSide ? url : undefined) ?? 1;
+  const natural = useNaturalSize(oneSide ? url : undefined) ?? { w: 1, h: 1 };
   if (failed && errorBuilder) return <>{errorBuilder()}</>;
   const size: CSSProperties = {
-    width: width ?? (oneSide ? height! * ratio : undefined),
-    height: height ?? (oneSide ? width! / ratio : undefined),
+    width: width ?? (oneSide ? (height! * natural.w) / natural.h : undefined),
+    height: height ?? (oneSide ? (width! * natural.h) / natural.w : undefined),
     display: "inline-block",
     flexShrink: 0,
     ...style,
