@@ -13,17 +13,7 @@ afterEach(() => scenario.reset());
 
 /** A phone in the scheme; dark runs store theme mode "2" the way the app stores it. */
 async function phone(scheme: "light" | "dark") {
-  const p = await h.newPhone({ colorScheme: scheme });
-  if (scheme === "dark") {
-    const { generateMd5, AESUtil } = await import("../src/app/utils/encrypt/aes_util");
-    const { loadSettings } = await import("../settings");
-    const key = "qv." + generateMd5("themeUseKey");
-    const value = "s:" + AESUtil.encrypt2Base64("2", loadSettings().LOCAL_DATA_KEY);
-    await p.page.addInitScript(([k, v]) => localStorage.setItem(k, v), [key, value]);
-  }
-  const errors: string[] = [];
-  p.page.on("pageerror", (e) => errors.push(e.message));
-  return { ...p, errors };
+  return h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
 }
 
 describe.each(["light", "dark"] as const)("maintenance panel (%s)", (scheme) => {

@@ -4,12 +4,14 @@ import { mkdirSync } from "node:fs";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { loadSettings } from "../settings";
 import { startSandbox, type RunningSandbox } from "../sandbox/server";
+import { AESUtil, generateMd5 } from "../src/app/utils/encrypt/aes_util";
 
 export interface Harness {
   sandbox: RunningSandbox;
   browser: Browser;
   baseUrl: string;
-  newPhone(opts?: { colorScheme?: "light" | "dark" }): Promise<{ context: BrowserContext; page: Page }>;
+  /** A 390×844 phone; `themeMode` is stored the way the app stores it ("1" light, "2" dark, "3" system). */
+  newPhone(opts?: { colorScheme?: "light" | "dark"; themeMode?: string }): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
   close(): Promise<void>;
 }
 
@@ -29,7 +31,7 @@ export async function startHarness(): Promise<Harness> {
     sandbox,
     browser,
     baseUrl: sandbox.url,
-    async newPhone({ colorScheme = "light" } = {}) {
+    async newPhone({ colorScheme = "light", themeMode }: { colorScheme?: "light" | "dark"; themeMode?: string } = {}) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
@@ -39,8 +41,17 @@ export async function startHarness(): Promise<Harness> {
         locale: "zh-CN",
       });
       const page = await context.newPage();
-      page.on("pageerror", (e) => console.error("page error:", e.message));
-      return { context, page };
+      const errors: string[] = [];
+      page.on("pageerror", (e) => {
+        errors.push(e.message);
+        console.error("page error:", e.message);
+      });
+      if (themeMode !== undefined) {
+        const key = "qv." + generateMd5("themeUseKey");
+        const value = "s:" + AESUtil.encrypt2Base64(themeMode, settings.LOCAL_DATA_KEY);
+        await page.addInitScript(([k, v]) => localStorage.setItem(k, v), [key, value]);
+      }
+      return { context, page, errors };
     },
     async close() {
       await browser.close();

@@ -1,4 +1,5 @@
 import { generateKeyPairSync, randomBytes } from "node:crypto";
+import { sandboxControls } from "./sandbox_controls";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
@@ -14,39 +15,11 @@ afterAll(async () => {
 
 const schemes = ["light", "dark"] as const;
 
-async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${h.baseUrl}/__sandbox/accounts/${path}`, body === undefined ? undefined : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-async function totp(login: string): Promise<string> {
-  // A code near the end of its 30 s step may expire in flight; wait for a fresh one.
-  if (Date.now() % 30_000 > 25_000) await new Promise((r) => setTimeout(r, 30_000 - (Date.now() % 30_000) + 200));
-  return String((await control(`totp?login=${encodeURIComponent(login)}`)).code);
-}
-
-async function lastCode(to: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const res = await fetch(`${h.baseUrl}/__sandbox/accounts/code?to=${encodeURIComponent(to)}`);
-    if (res.ok) return String(((await res.json()) as { code: string }).code);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no code sent to ${to}`);
-}
+const { control, totp, lastCode } = sandboxControls(() => h.baseUrl);
 
 /** A phone in the given scheme; dark runs store theme mode "2" the way the app stores it. */
 async function phone(scheme: "light" | "dark") {
-  const p = await h.newPhone({ colorScheme: scheme });
-  if (scheme === "dark") {
-    const { generateMd5, AESUtil } = await import("../src/app/utils/encrypt/aes_util");
-    const { loadSettings } = await import("../settings");
-    const key = "qv." + generateMd5("themeUseKey");
-    const value = "s:" + AESUtil.encrypt2Base64("2", loadSettings().LOCAL_DATA_KEY);
-    await p.page.addInitScript(([k, v]) => localStorage.setItem(k, v), [key, value]);
-  }
-  const errors: string[] = [];
-  p.page.on("pageerror", (e) => errors.push(e.message));
-  return { ...p, errors };
+  return h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
 }
 
 async function createAccount(email: string, password: string): Promise<{ userId: string }> {

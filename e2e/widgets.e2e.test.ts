@@ -1,6 +1,7 @@
 // The shared widgets on the development gallery (e2e/widgets_dev/): the real components in the app's
 // providers, theme and navigator, against the sandbox, at 390×844 in the light and the dark theme.
 import { execSync } from "node:child_process";
+import { sandboxControls } from "./sandbox_controls";
 import { readFileSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -91,25 +92,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const result = (page: Page) => page.getByTestId("gallery-result").textContent();
 
-async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${h.baseUrl}/__sandbox/accounts/${path}`, body === undefined ? undefined : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-async function totp(login: string): Promise<string> {
-  // A code near the end of its 30 s step may expire in flight; wait for a fresh one.
-  if (Date.now() % 30_000 > 25_000) await new Promise((r) => setTimeout(r, 30_000 - (Date.now() % 30_000) + 200));
-  return String((await control(`totp?login=${encodeURIComponent(login)}`)).code);
-}
-
-async function lastCode(to: string): Promise<string> {
-  for (let i = 0; i < 50; i++) {
-    const res = await fetch(`${h.baseUrl}/__sandbox/accounts/code?to=${encodeURIComponent(to)}`);
-    if (res.ok) return String(((await res.json()) as { code: string }).code);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no code sent to ${to}`);
-}
+const { control, totp, lastCode } = sandboxControls(() => h.baseUrl);
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 8000 });

@@ -1,42 +1,8 @@
 import "./app/styles/app.css";
 import { main } from "./app/main";
 import { browserStartupSteps } from "./app/startup_steps";
-import { installPlatform } from "./platform/platform";
-import { BrowserPreferences } from "./platform/preferences/browser_preferences";
-import { BrowserSystemAppearance } from "./platform/system_appearance/browser_system_appearance";
-import { BrowserBiometrics } from "./platform/biometrics/browser_biometrics";
-import { BrowserCamera } from "./platform/camera/browser_camera";
-import { BrowserClipboard } from "./platform/clipboard/browser_clipboard";
-import { BrowserDeviceInfo } from "./platform/device_info/browser_device_info";
-import { BrowserGallerySaver } from "./platform/gallery_saver/browser_gallery_saver";
-import { BrowserInstallAttribution } from "./platform/install_attribution/browser_install_attribution";
-import { BrowserMediaPicker } from "./platform/media_picker/browser_media_picker";
-import { BrowserShareSheet } from "./platform/share_sheet/browser_share_sheet";
-import { BrowserTempFiles } from "./platform/temp_files/browser_temp_files";
-import { BrowserUrlLauncher } from "./platform/url_launcher/browser_url_launcher";
-import { APP_PACKAGE_FACTS } from "./app/app_package";
-import { BrowserSecureStorage } from "./platform/secure_storage/browser_secure_storage";
-import { BrowserCaptcha } from "./platform/captcha/browser_captcha";
-import { BrowserPasskey } from "./platform/passkey/browser_passkey";
-import { appSettingOr } from "./app/app_settings";
+import { installBrowserPlatform } from "./app/browser_platform";
 
-// The browser build's platform: one place picks every implementation.
-installPlatform({
-  preferences: new BrowserPreferences(),
-  appearance: new BrowserSystemAppearance(),
-  biometrics: new BrowserBiometrics(),
-  camera: new BrowserCamera(),
-  clipboard: new BrowserClipboard(),
-  deviceInfo: new BrowserDeviceInfo(APP_PACKAGE_FACTS),
-  gallerySaver: new BrowserGallerySaver(),
-  installAttribution: new BrowserInstallAttribution(),
-  mediaPicker: new BrowserMediaPicker(),
-  shareSheet: new BrowserShareSheet(),
-  tempFiles: new BrowserTempFiles(),
-  urlLauncher: new BrowserUrlLauncher(),
-  secureStorage: new BrowserSecureStorage(),
-  captcha: new BrowserCaptcha(appSettingOr("CAPTCHA_HOST", "") || appSettingOr("API_BASE", "")),
-  passkey: new BrowserPasskey(),
-});
+installBrowserPlatform();
 
 void main(browserStartupSteps(document.getElementById("root")!));

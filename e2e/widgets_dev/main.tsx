@@ -2,6 +2,7 @@
 // platform, start-up steps, providers, theme variables and navigator) but its first page is a list
 // of buttons that open the real dialogs, sheets and pages, so browser tests can reach each of them.
 import "../../src/app/styles/app.css";
+import { installBrowserPlatform } from "../../src/app/browser_platform";
 import { useEffect, useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { main } from "../../src/app/main";
@@ -10,23 +11,6 @@ import { AppProviders } from "../../src/app/app_providers";
 import { MyApp } from "../../src/app/my_app";
 import { createAppRouter } from "../../src/app/router/app_router";
 import { routeTable } from "../../src/app/router/routes";
-import { installPlatform } from "../../src/platform/platform";
-import { BrowserPreferences } from "../../src/platform/preferences/browser_preferences";
-import { BrowserSystemAppearance } from "../../src/platform/system_appearance/browser_system_appearance";
-import { BrowserBiometrics } from "../../src/platform/biometrics/browser_biometrics";
-import { BrowserCamera } from "../../src/platform/camera/browser_camera";
-import { BrowserClipboard } from "../../src/platform/clipboard/browser_clipboard";
-import { BrowserDeviceInfo } from "../../src/platform/device_info/browser_device_info";
-import { BrowserGallerySaver } from "../../src/platform/gallery_saver/browser_gallery_saver";
-import { BrowserInstallAttribution } from "../../src/platform/install_attribution/browser_install_attribution";
-import { BrowserMediaPicker } from "../../src/platform/media_picker/browser_media_picker";
-import { BrowserShareSheet } from "../../src/platform/share_sheet/browser_share_sheet";
-import { BrowserTempFiles } from "../../src/platform/temp_files/browser_temp_files";
-import { BrowserUrlLauncher } from "../../src/platform/url_launcher/browser_url_launcher";
-import { BrowserSecureStorage } from "../../src/platform/secure_storage/browser_secure_storage";
-import { BrowserCaptcha } from "../../src/platform/captcha/browser_captcha";
-import { BrowserPasskey } from "../../src/platform/passkey/browser_passkey";
-import { APP_PACKAGE_FACTS } from "../../src/app/app_package";
 import { appSettingOr } from "../../src/app/app_settings";
 import { i18n } from "../../src/base_ui_module/localization/localization";
 import { CustomPop } from "../../src/base_ui_module/navigation/custom_pop";
@@ -60,23 +44,7 @@ import { pushToCommonShareWidget } from "../../src/app/widget/share/common_share
 import { DefaultSubTitleWidget } from "../../src/app/widget/share/share_poster_views";
 import { verifyTradePwdNew, WithdrawSafetyEntity } from "../../src/app/widget/verify/trade_pwd_verification";
 
-installPlatform({
-  preferences: new BrowserPreferences(),
-  appearance: new BrowserSystemAppearance(),
-  biometrics: new BrowserBiometrics(),
-  camera: new BrowserCamera(),
-  clipboard: new BrowserClipboard(),
-  deviceInfo: new BrowserDeviceInfo(APP_PACKAGE_FACTS),
-  gallerySaver: new BrowserGallerySaver(),
-  installAttribution: new BrowserInstallAttribution(),
-  mediaPicker: new BrowserMediaPicker(),
-  shareSheet: new BrowserShareSheet(),
-  tempFiles: new BrowserTempFiles(),
-  urlLauncher: new BrowserUrlLauncher(),
-  secureStorage: new BrowserSecureStorage(),
-  captcha: new BrowserCaptcha(appSettingOr("CAPTCHA_HOST", "") || appSettingOr("API_BASE", "")),
-  passkey: new BrowserPasskey(),
-});
+installBrowserPlatform();
 
 /** The last thing a demo completed with, shown on the gallery page for the tests to read. */
 const lastResult = new ValueNotifier("");
