@@ -32,9 +32,16 @@ describe("app shell", () => {
       await expect.poll(() => page.getByTestId(`tab-${tab}`).getAttribute("aria-selected")).toBe("true");
       await page.screenshot({ path: `${OUT_DIR}/shell-${tab}.png` });
     }
-    // The back button never leaves the app from the shell.
+    // Back pops a page pushed over the shell, and never leaves the app from the shell itself.
+    await page.getByTestId("tab-quotes").tap();
+    await page.getByTestId("quotes-search-entry").tap();
+    await page.getByTestId("CoinSearchInputV2Screen").waitFor();
+    await page.goBack();
+    await page.getByTestId("CoinSearchInputV2Screen").waitFor({ state: "detached" });
+    expect(new URL(page.url()).pathname).toBe("/quotes");
     await page.goBack();
     await page.getByTestId("MainScreen").waitFor();
+    expect(new URL(page.url()).pathname).toBe("/quotes");
     expect(errors).toEqual([]);
     await context.close();
   });
