@@ -16,7 +16,7 @@ function svgPicturesByContent(): Plugin {
   const sniff: Connect.NextHandleFunction = (req, res, next) => {
     const path = (req.url ?? "").split("?")[0];
     if (/^\/assets\/images\/.+\.(webp|png|jpg|jpeg|gif)$/i.test(path)) {
-      for (const root of ["public", "dist"]) {
+      for (const root of ["public", process.env.BUILD_OUT_DIR ?? "dist"]) {
         const base = resolve(root);
         const file = resolve(base, "." + decodeURIComponent(path));
         if (!file.startsWith(base + sep)) continue;
@@ -46,7 +46,8 @@ export default defineConfig({
   define: { __APP_SETTINGS__: JSON.stringify(process.env.VITEST ? testSettings : settings) },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-  build: { target: "es2022", chunkSizeWarningLimit: 1500 },
+  // BUILD_OUT_DIR lets parallel checkouts build and test side by side.
+  build: { target: "es2022", chunkSizeWarningLimit: 1500, outDir: process.env.BUILD_OUT_DIR ?? "dist" },
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "sandbox/**/*.test.ts", "bench/**/*.test.ts"],
     environment: "node",

@@ -20,7 +20,7 @@ export const OUT_DIR = "e2e/out";
 export async function startHarness(): Promise<Harness> {
   const settings = loadSettings();
   // The app is built against the sandbox's configured address, so the sandbox takes that port.
-  const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: "dist" });
+  const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: process.env.BUILD_OUT_DIR ?? "dist" });
   const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
   const browser = await chromium.launch({
     executablePath,

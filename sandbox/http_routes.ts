@@ -24,10 +24,18 @@ export interface SandboxReply {
 export type SandboxHandler = (req: SandboxRequest) => SandboxReply | Promise<SandboxReply>;
 
 const handlers = new Map<string, SandboxHandler>();
+/** The server projects each path belongs to, as the client's catalogue names them ("ucenter", "app", ...). */
+const routeProjects = new Map<string, readonly string[]>();
 
-export function registerRoute(path: string, handler: SandboxHandler): void {
+export function registerRoute(path: string, handler: SandboxHandler, projects?: string | readonly string[]): void {
   if (handlers.has(path)) throw new Error(`sandbox route ${path} registered twice`);
   handlers.set(path, handler);
+  if (projects !== undefined) routeProjects.set(path, typeof projects === "string" ? [projects] : projects);
+}
+
+/** The projects a path was registered for; undefined when it was registered without any. */
+export function projectsOfRoute(path: string): readonly string[] | undefined {
+  return routeProjects.get(path);
 }
 
 export function findRoute(path: string): SandboxHandler | undefined {

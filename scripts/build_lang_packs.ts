@@ -43,10 +43,18 @@ export function extractTexts(): Map<string, string[]> {
   return texts;
 }
 
+/** A language's table: `tables/<lang>.json` merged with every `tables/<lang>/*.json` (one per area). */
 function table(langKey: string): Record<string, string> {
+  const out: Record<string, string> = {};
   const p = join(tablesDir, `${langKey}.json`);
-  if (!existsSync(p)) return {};
-  return JSON.parse(readFileSync(p, "utf8")) as Record<string, string>;
+  if (existsSync(p)) Object.assign(out, JSON.parse(readFileSync(p, "utf8")) as Record<string, string>);
+  const dir = join(tablesDir, langKey);
+  if (existsSync(dir)) {
+    for (const f of readdirSync(dir).filter((n) => n.endsWith(".json")).sort()) {
+      Object.assign(out, JSON.parse(readFileSync(join(dir, f), "utf8")) as Record<string, string>);
+    }
+  }
+  return out;
 }
 
 function pairsOf(langKey: string, texts: Map<string, string[]>): Array<[string, string]> {

@@ -7,8 +7,9 @@ import { gzipSync } from "node:zlib";
 const BUDGET_GZIP_KB = 330;
 const MUST_LOAD_LATE = [/sql-wasm/, /wallet-core/, /klinecharts/, /lightweight-charts/];
 
-const dir = "dist/assets";
-const html = readFileSync("dist/index.html", "utf8");
+const out = process.env.BUILD_OUT_DIR ?? "dist";
+const dir = `${out}/assets`;
+const html = readFileSync(`${out}/index.html`, "utf8");
 const entry = /src="\/assets\/([^"]+\.js)"/.exec(html)?.[1];
 if (!entry) throw new Error("dist/index.html names no entry script");
 const code = readFileSync(join(dir, entry));
