@@ -1,4 +1,7 @@
 // Every area of the sandbox registers its handlers when imported here.
+import "./controls";
+import "./clock/sandbox_clock";
+import "./ledger/ledger";
 import "./routes/startup_routes";
 import "./protocol/install";
 import "./routes/market_routes";

@@ -8,6 +8,7 @@ import { applyScenario, scenario } from "./scenario";
 import { expectedSignature, hiddenPathOf, openRequestEnvelope, sealReply } from "./wire_crypto";
 import { RAW_BODY, toJsonText } from "./json_text";
 import { handleToolsRequest } from "./tools_host";
+import { sandboxClock } from "../clock/sandbox_clock";
 
 const settings = loadSettings();
 export const APP_KEY = settings.APP_KEY;
@@ -40,7 +41,7 @@ function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
 
-function stamp(reply: Record<string, unknown>, millisecond: unknown = Date.now()): Record<string, unknown> {
+function stamp(reply: Record<string, unknown>, millisecond: unknown = sandboxClock.now()): Record<string, unknown> {
   const out = { ...reply };
   if (millisecond !== null) out.millisecond = millisecond;
   return out;
@@ -91,7 +92,7 @@ export async function processRequest(
   } else {
     reply = { ...(await route({ ...req, path: plainPath, fields })), ...fault?.extra };
   }
-  const out = stamp(reply, fault && "millisecond" in fault ? fault.millisecond : Date.now());
+  const out = stamp(reply, fault && "millisecond" in fault ? fault.millisecond : sandboxClock.now());
   // A form with a file came plain (the envelope has no form for files) and is answered plain.
   if (mode.secret && enveloped) return sealReply(toJsonText(out), mode.keySize);
   return out;

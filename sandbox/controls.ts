@@ -1,0 +1,42 @@
+// Test controls under "/__sandbox/<area>/<action>": JSON in, JSON out. Every area registers its own
+// actions here, so the loopback and header rules for controls live in one place.
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { protocolHooks } from "./http_routes";
+
+/** One control action: the JSON body (POST) merged with the query parameters, answered as JSON. */
+export type ControlHandler = (args: Record<string, unknown>) => unknown | Promise<unknown>;
+
+const controls = new Map<string, ControlHandler>();
+
+/** Registers "/__sandbox/<area>/<action>". */
+export function registerControl(area: string, action: string, handler: ControlHandler): void {
+  const key = `${area}/${action}`;
+  if (controls.has(key)) throw new Error(`sandbox control ${key} registered twice`);
+  controls.set(key, handler);
+}
+
+async function readArgs(req: IncomingMessage, url: URL): Promise<Record<string, unknown>> {
+  const args: Record<string, unknown> = Object.fromEntries(url.searchParams);
+  if (req.method !== "POST") return args;
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  const text = Buffer.concat(chunks).toString("utf8").trim();
+  if (text) Object.assign(args, JSON.parse(text) as Record<string, unknown>);
+  return args;
+}
+
+async function controlsRaw(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+  const m = /^\/__sandbox\/([\w-]+)\/([\w-]+)$/.exec(url.pathname);
+  const handler = m ? controls.get(`${m[1]}/${m[2]}`) : undefined;
+  if (!handler) return false;
+  try {
+    const out = await handler(await readArgs(req, url));
+    res.writeHead(200, { "content-type": "application/json; charset=utf-8" }).end(JSON.stringify(out ?? { ok: true }));
+  } catch (e) {
+    res.writeHead(400, { "content-type": "application/json; charset=utf-8" }).end(JSON.stringify({ error: String((e as Error).message ?? e) }));
+  }
+  return true;
+}
+
+const previousRaw = protocolHooks.raw;
+protocolHooks.raw = async (req, res, url) => (await controlsRaw(req, res, url)) || (previousRaw ? previousRaw(req, res, url) : false);
