@@ -1,0 +1,114 @@
+// Start-up on a phone-class processor: the built app against the sandbox, in headless Chromium with
+// the processor slowed four times (the DevTools protocol's CPU throttling), over several cold loads
+// (a fresh browser context each: empty cache and storage, as a new user). It measures from
+// navigation start (a) to the five-tab shell and (b) to the first price on the markets tab (tapped
+// as soon as the shell shows), against a reference page built in the same run with the same React
+// and bundler that renders one line of text. Prints both medians and the ratios ours / reference.
+// Run by hand: SANDBOX_PORT=<port> BUILD_OUT_DIR=<dir> npx tsx bench/startup_bench.ts
+import { execSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import react from "@vitejs/plugin-react";
+import { chromium, type Browser } from "playwright-core";
+import { build, preview } from "vite";
+import { loadSettings } from "../settings";
+import { startSandbox } from "../sandbox/server";
+
+const RUNS = Number(process.env.RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+const OUT = process.env.BUILD_OUT_DIR ?? "dist";
+
+function median(v: number[]): number {
+  const s = [...v].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/**
+ * Notes the moment (ms since navigation start) each watched element first appears; with
+ * `tapQuotes`, taps the markets tab as soon as the shell shows, as a user would.
+ */
+function watchScript(tapQuotes: boolean): string {
+  return `(() => {
+    const marks = (window.__startup = {});
+    const priceRe = /[0-9]/;
+    const check = () => {
+      if (marks.line === undefined && document.querySelector('[data-testid="reference-line"]')) marks.line = performance.now();
+      if (marks.shell === undefined && document.querySelector('[data-testid="MainScreen"]')) {
+        marks.shell = performance.now();
+        if (${tapQuotes}) setTimeout(() => document.querySelector('[data-testid="tab-quotes"]')?.click(), 0);
+      }
+      if (marks.price === undefined) {
+        for (const el of document.querySelectorAll('[data-testid="cell-price"]')) {
+          if (priceRe.test(el.textContent || "")) { marks.price = performance.now(); break; }
+        }
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  })();`;
+}
+
+async function coldLoad(browser: Browser, url: string, want: "line" | "price"): Promise<Record<string, number>> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "zh-CN" });
+  try {
+    const page = await context.newPage();
+    page.on("pageerror", (e) => console.error("page error:", e.message));
+    await page.addInitScript(watchScript(want === "price"));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: "commit" });
+    await page.waitForFunction((k) => (window as unknown as { __startup: Record<string, number> }).__startup[k] !== undefined, want, { timeout: 60000, polling: 100 });
+    return await page.evaluate(() => (window as unknown as { __startup: Record<string, number> }).__startup);
+  } finally {
+    await context.close();
+  }
+}
+
+function firstBundleGzipKb(dir: string): number {
+  const html = readFileSync(join(dir, "index.html"), "utf8");
+  const entry = /src="\.?\/assets\/([^"]+\.js)"/.exec(html)?.[1];
+  if (!entry) throw new Error(`${dir}/index.html names no entry script`);
+  return gzipSync(readFileSync(join(dir, "assets", entry))).length / 1024;
+}
+
+async function run(): Promise<void> {
+  const settings = loadSettings();
+  execSync("npx vite build", { stdio: "ignore", env: process.env });
+  const refOut = mkdtempSync(join(tmpdir(), "startup-ref-"));
+  await build({ configFile: false, root: "bench/startup_reference", base: "./", logLevel: "error", plugins: [react()], build: { outDir: refOut, emptyOutDir: true, target: "es2022" } });
+  const refServer = await preview({ configFile: false, root: "bench/startup_reference", logLevel: "error", build: { outDir: refOut }, preview: { host: "127.0.0.1", port: 0 } });
+  const refUrl = refServer.resolvedUrls!.local[0] + "index.html";
+  const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: OUT });
+  const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
+  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
+  try {
+    // One warm-up of each, so the sandbox and the browser have compiled their own code.
+    await coldLoad(browser, refUrl, "line");
+    await coldLoad(browser, sandbox.url + "/", "price");
+    const ref: number[] = [];
+    const shell: number[] = [];
+    const price: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      ref.push((await coldLoad(browser, refUrl, "line")).line);
+      const m = await coldLoad(browser, sandbox.url + "/", "price");
+      shell.push(m.shell);
+      price.push(m.price);
+    }
+    const r = median(ref);
+    const s = median(shell);
+    const p = median(price);
+    console.log(`cold loads: ${RUNS} each, processor slowed ${CPU_SLOWDOWN}×; first bundle ${firstBundleGzipKb(OUT).toFixed(1)} KB gzip, reference ${firstBundleGzipKb(refOut).toFixed(1)} KB gzip`);
+    console.log(`reference line     ${r.toFixed(0).padStart(6)} ms`);
+    console.log(`five-tab shell     ${s.toFixed(0).padStart(6)} ms   ratio ${(s / r).toFixed(2)} (ours / reference)   [${shell.map((v) => v.toFixed(0)).join(", ")}]`);
+    console.log(`first market price ${p.toFixed(0).padStart(6)} ms   ratio ${(p / r).toFixed(2)} (ours / reference)   [${price.map((v) => v.toFixed(0)).join(", ")}]`);
+  } finally {
+    await browser.close();
+    await sandbox.close();
+    await new Promise<void>((resolve) => refServer.httpServer.close(() => resolve()));
+    rmSync(refOut, { recursive: true, force: true });
+  }
+}
+
+await run();
