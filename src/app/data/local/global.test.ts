@@ -24,15 +24,19 @@ describe("server clock", () => {
   });
 
   it.each([
-    ["the first sample is always kept, however close to the local clock", [5_000], 5_000],
+    ["5 s ahead: within 20 s of the starting offset 0, nothing changes", [5_000], 0],
+    ["exactly 20 s ahead: kept at 0", [20_000], 0],
+    ["20.001 s ahead: taken", [20_001], 20_001],
+    ["20.001 s behind: taken", [-20_001], -20_001],
+    ["5 s then 20 s: both within 20 s of 0, nothing changes", [5_000, 20_000], 0],
     ["60 s off: taken", [60_000], 60_000],
     ["60 s then 59.8 s: the smaller wins", [60_000, 59_800], 59_800],
     ["60 s then 60.3 s: kept", [60_000, 60_300], 60_000],
     ["60 s then 40 s: the smaller wins", [60_000, 40_000], 40_000],
+    ["60 s then 5 s: the smaller wins", [60_000, 5_000], 5_000],
     ["60 s then 80 s: exactly 20 s apart, kept", [60_000, 80_000], 60_000],
     ["60 s then 80.001 s: taken", [60_000, 80_001], 80_001],
-    ["60 s ahead then 60 s behind: more than 20 s apart, taken", [60_000, -60_000], -60_000],
-    ["a later sample within 20 s and not closer is dropped", [5_000, 20_000], 5_000],
+    ["60 s ahead then 60 s behind: equal size but more than 20 s apart, taken", [60_000, -60_000], -60_000],
   ])("%s", (_n, offsets, expected) => {
     for (const o of offsets) {
       reply(o);

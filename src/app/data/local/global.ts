@@ -125,16 +125,12 @@ export class Global {
 
   /**
    * Offers a server time sample (ms). It replaces the kept one when its offset from the local clock
-   * is smaller, or when the two offsets differ by more than 20 s.
+   * is smaller, or when the two offsets differ by more than 20 s. The clock starts at offset 0, so a
+   * device within 20 s of the server keeps telling local time.
    */
   static setServerMilliTime(serverMs: number): void {
+    Global.ensureClock();
     const now = clock.now();
-    // The first sample is always kept: until then the local clock is only a stand-in.
-    if (Global._serverMilliTime === undefined || Global._localTime === undefined) {
-      Global._serverMilliTime = serverMs;
-      Global._localTime = now;
-      return;
-    }
     const newOffset = now - serverMs;
     const keptOffset = Global._localTime! - Global._serverMilliTime!;
     if (Math.abs(newOffset) >= Math.abs(keptOffset) && Math.abs(newOffset - keptOffset) <= SERVER_CLOCK_TOLERANCE_MS) return;
