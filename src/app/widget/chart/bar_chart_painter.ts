@@ -2,7 +2,7 @@ import type { ChartCanvas, Rect } from "../kline/renderer/chart_canvas";
 import { APP_FONT, layoutSpans } from "../kline/renderer/text_painter";
 import { argbCss } from "../kline/utils/color_css";
 import { decimalCeilingAt } from "../../../base_ui_module/utils/string_common";
-import { getDepthString } from "../kline/utils/chart_format";
+import { StringUtils } from "../../utils/string_utils";
 import { setAxisGrid, valueExtent, zeroGrid, type AxisGrid } from "./chart_axis";
 import { ChartUtils } from "./chart_utils";
 import { unit } from "./chart_units";
@@ -21,7 +21,7 @@ export interface BarData {
 
 /** The bar's value label: "+" for values ≥ 0, then the compact amount. */
 export function barLabel(v: number): string {
-  return (v >= 0 ? "+" : "") + getDepthString(v.toFixed(2));
+  return (v >= 0 ? "+" : "") + StringUtils.getDepthString(v.toFixed(2));
 }
 
 export class BarPainter implements AxisGrid {
@@ -80,7 +80,7 @@ export class BarPainter implements AxisGrid {
     let zeroIndex = top === 0 ? gridCount : bottom === 0 ? 0 : Math.ceil((-bottom * gridCount) / range);
     const up = gridCount === zeroIndex ? 0 : decimalCeilingAt(top / (gridCount - zeroIndex), 2);
     const down = zeroIndex === 0 ? 0 : decimalCeilingAt(Math.abs(bottom) / zeroIndex, 2);
-    const step = ChartUtils.coverText(getDepthString(Math.max(up, down).toFixed(2)));
+    const step = ChartUtils.coverText(StringUtils.getDepthString(Math.max(up, down).toFixed(2)));
     if (maxV !== 0 && gridCount !== zeroIndex) gridCount -= Math.floor((step * (gridCount - zeroIndex - 1)) / maxV);
     if (top > 0) gridCount -= Math.floor(((gridCount - zeroIndex) * step - maxV) / step);
     if (bottom < 0) {

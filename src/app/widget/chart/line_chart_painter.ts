@@ -3,7 +3,7 @@ import { ChartPath } from "../kline/renderer/chart_path";
 import { APP_FONT, layoutSpans, type TextLayout } from "../kline/renderer/text_painter";
 import { argbCss, withAlpha } from "../kline/utils/color_css";
 import { removeTrailingZero } from "../../../base_ui_module/utils/decimal_text";
-import { getDepthString } from "../kline/utils/chart_format";
+import { StringUtils } from "../../utils/string_utils";
 import { dateFormatOf } from "../kline/utils/date_format";
 import { setAxisGrid, valueExtent, zeroGrid, type AxisGrid } from "./chart_axis";
 import { ChartUtils } from "./chart_utils";
@@ -96,7 +96,7 @@ export class LinePainter implements AxisGrid {
     const down = zeroIndex === 0 ? 0 : Math.ceil(Math.abs(bottom) / zeroIndex);
     const a = Math.max(up, down);
     let step = a <= 8 ? a : a - (a % 5) + 5;
-    step = Math.trunc(ChartUtils.coverText(getDepthString(step.toFixed(2))));
+    step = Math.trunc(ChartUtils.coverText(StringUtils.getDepthString(step.toFixed(2))));
     if (top > 0) gridCount -= Math.floor((step * (gridCount - zeroIndex) - maxV) / step);
     if (bottom < 0) {
       const u = Math.floor((step * zeroIndex - Math.abs(minV)) / step);
@@ -116,7 +116,7 @@ export class LinePainter implements AxisGrid {
   yLabels(): string[] {
     const unitText = this.data.list[0]?.unit ?? "";
     const out: string[] = [];
-    for (let i = 0; i <= this.gridCount; i++) out.push(removeTrailingZero(getDepthString(((i - this.zeroIndex) * this.step).toFixed(2))) + unitText);
+    for (let i = 0; i <= this.gridCount; i++) out.push(removeTrailingZero(StringUtils.getDepthString(((i - this.zeroIndex) * this.step).toFixed(2))) + unitText);
     return out;
   }
 

@@ -5,7 +5,8 @@ import { ChartPath } from "./renderer/chart_path";
 import { KlineLogos } from "./renderer/kline_logos";
 import { APP_FONT, layoutSpans, type TextLayout } from "./renderer/text_painter";
 import { argbCss, withAlpha } from "./utils/color_css";
-import { getDepthString, toFixed } from "./utils/chart_format";
+import { StringUtils } from "../../utils/string_utils";
+import { toFixed } from "./utils/chart_format";
 
 export const BUY_LINE = 0xff60a893;
 export const SELL_LINE = 0xffc15866;
@@ -157,7 +158,7 @@ export class DepthChartPainter {
     const step = this.maxAmount / 4;
     for (let i = 0; i < 4; i++) {
       const v = this.maxAmount - step * i;
-      const tp = this.text(c, getDepthString(toFixed(v, 2)), theme.app.c_title02);
+      const tp = this.text(c, StringUtils.getDepthString(toFixed(v, 2)), theme.app.c_title02);
       tp.paint(c, this.width - tp.width, (this.drawHeight / 4) * i + tp.height / 2);
     }
     const top = (tp: TextLayout) => this.drawHeight + (18 - tp.height) / 2;

@@ -53,7 +53,7 @@ describe("information box", () => {
       />,
     );
     const row = screen.getByTestId("KChartInfoBuyRow");
-    expect(row.textContent).toBe("买入3@12");
+    expect(row.textContent).toBe("买入3@12.0");
     expect(screen.queryByTestId("KChartInfoSellRow")).toBeNull();
     fireEvent.click(row);
     expect(onOrderRow).toHaveBeenCalledOnce();

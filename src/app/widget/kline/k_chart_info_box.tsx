@@ -4,8 +4,9 @@ import type { InfoWindowEntity } from "./entity/info_window_entity";
 import type { KlineTheme } from "./chart_style";
 import { PriceText } from "./price_text";
 import { argbCss, withOpacity } from "./utils/color_css";
-import { cutDecimal } from "../../../base_ui_module/utils/decimal_text";
-import { addStr, ceilText, divideStr, formatNum2, getDepthString, multiplyStr, toFixed } from "./utils/chart_format";
+import { StringCommon } from "../../utils/string_common";
+import { StringUtils } from "../../utils/string_utils";
+import { formatNum2, toFixed } from "./utils/chart_format";
 import { candleTimeMs, type DateFormat } from "./utils/date_format";
 import { HARMONY } from "./renderer/text_painter";
 
@@ -17,8 +18,8 @@ export function foldOrders(orders: readonly ExtensionOrderEntity[]): [string, st
   let avg = "";
   let total = "";
   for (const o of orders) {
-    const newTotal = addStr(total, o.amount);
-    avg = divideStr(addStr(multiplyStr(avg === "" ? "0" : avg, total === "" ? "0" : total), multiplyStr(o.price, o.amount)), newTotal);
+    const newTotal = StringCommon.addStr(total, o.amount);
+    avg = StringCommon.divideStr(StringCommon.addStr(StringCommon.multiplyStr(avg, total), StringCommon.multiplyStr(o.price, o.amount)), newTotal);
     total = newTotal;
   }
   return [avg, total];
@@ -85,12 +86,12 @@ export function KChartInfoBox(props: {
       {groups.map(([isBuy, list]) => {
         if (list.length === 0) return null;
         const [avg, total] = foldOrders(list);
-        const price = isBuy ? ceilText(avg, props.fixedLength) : cutDecimal(avg, props.fixedLength);
+        const price = isBuy ? StringCommon.ceil(avg, props.fixedLength) : StringCommon.cutDecimal(avg, props.fixedLength);
         return (
           <div key={isBuy ? "b" : "s"} onClick={props.onOrderRow} style={{ display: "flex", alignItems: "center", height: 14, fontSize: 10, cursor: "pointer" }} data-testid={isBuy ? "KChartInfoBuyRow" : "KChartInfoSellRow"}>
             <span style={{ color: argbCss(isBuy ? UP : DOWN) }}>
               {i18n(isBuy ? "买入" : "卖出")}
-              {getDepthString(total)}
+              {StringUtils.getDepthString(total)}
             </span>
             <span style={{ color: cross, fontFamily: HARMONY }}>@{price}</span>
             <svg width={8} height={8} viewBox="0 0 8 8" data-asset="assets/images/common/right_arrow5.webp" style={{ marginLeft: 2 }}>

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { cutDecimal, removeTrailingZero } from "../../../../base_ui_module/utils/decimal_text";
 import { decimalCeilingAt } from "../../../../base_ui_module/utils/string_common";
-import { addStr, ceilText, divideStr, formatNum2, getDepthString, multiplyStr, toPrecision10 } from "./chart_format";
+import { StringCommon } from "../../../utils/string_common";
+import { StringUtils } from "../../../utils/string_utils";
+import { formatNum2, toPrecision10 } from "./chart_format";
 import { coinPriceParts } from "./coin_price_span";
 import { foldOrders } from "../k_chart_info_box";
 import { ExtensionOrderEntity } from "../entity/extension_entity";
@@ -17,7 +19,7 @@ describe("decimal text helpers", () => {
     ["1500.00", "1.5K"],
     ["2500000000", "2.5B"],
     ["1234567000000000", "1234T"],
-  ])("getDepthString(%s) = %s", (a, b) => expect(getDepthString(a)).toBe(b));
+  ])("the chart's compact amount getDepthString(%s) = %s", (a, b) => expect(StringUtils.getDepthString(a)).toBe(b));
 
   it.each([
     ["1.500", "1.5"],
@@ -25,27 +27,34 @@ describe("decimal text helpers", () => {
     ["100", "100"],
   ])("removeTrailingZero(%s) = %s", (a, b) => expect(removeTrailingZero(a)).toBe(b));
 
-  it("cuts, rounds up and folds exactly", () => {
+  it("formats the chart's doubles", () => {
     expect(cutDecimal("1.23456", 3)).toBe("1.234");
     expect(cutDecimal("45.7", 0)).toBe("45");
-    expect(ceilText("12.001", 2)).toBe("12.01");
     expect(decimalCeilingAt(0.1 + 0.2, 2)).toBe(0.31);
     expect(formatNum2(-1.239)).toBe("-1.23");
-    expect(addStr("0.1", "0.2")).toBe("0.3");
-    expect(multiplyStr("1.5", "3")).toBe("4.5");
-    expect(divideStr("1", "3")).toBe("0.33333333333333333333");
-    expect(divideStr("1", "")).toBe("0");
-    expect(divideStr("2", "3")).toBe("0.66666666666666666667");
-    expect(divideStr("1,000", "8")).toBe("125");
-    expect(ceilText("11.991", 2)).toBe("12");
     expect(formatNum2(-0.001)).toBe("0.00");
     expect(toPrecision10(36500.5)).toBe("36500.5");
     expect(toPrecision10(1 / 3)).toBe("0.3333333333");
   });
 
-  it("averages two buy fills weighted by amount", () => {
-    const orders = [new ExtensionOrderEntity(1, true, false, "10", "1"), new ExtensionOrderEntity(2, true, false, "13", "2")];
-    expect(foldOrders(orders)).toEqual(["12", "3"]);
+  it.each([
+    ["two buys weighted by amount", [["10", "1"], ["13", "2"]], ["12", "3"]],
+    // The quotient is cut after 20 decimals, never rounded up.
+    ["a quotient that does not end is cut", [["1", "1"], ["2", "2"]], ["1.66666666666666666666", "3"]],
+    ["a negative quotient is cut toward zero", [["-1", "1"], ["-0.5", "2"]], ["-0.66666666666666666666", "3"]],
+    ["a zero total gives 0", [["5", "0"]], ["0", "0"]],
+  ])("folds fills: %s", (_n, fills, expected) => {
+    const orders = fills.map(([price, amount], i) => new ExtensionOrderEntity(i, true, false, price, amount));
+    expect(foldOrders(orders)).toEqual(expected);
+  });
+
+  it("the box's shared helpers cut a quotient and round a buy price up", () => {
+    expect(StringCommon.divideStr("-2", "3")).toBe("-0.66666666666666666666");
+    expect(StringCommon.divideStr("2", "3")).toBe("0.66666666666666666666");
+    expect(StringCommon.divideStr("1", "")).toBe("0");
+    expect(StringCommon.ceil("12.001", 2)).toBe("12.01");
+    expect(StringCommon.ceil("12", 2)).toBe("12.0");
+    expect(StringCommon.cutDecimal("12.009", 2)).toBe("12.00");
   });
 });
 
