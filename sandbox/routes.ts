@@ -9,3 +9,5 @@ import "./routes/static_table_routes";
 import "./routes/quotes_routes";
 import "./routes/login_routes";
 import "./routes/dialog_routes";
+import "./routes/spot_routes";
+import "./routes/assets_routes";

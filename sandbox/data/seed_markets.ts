@@ -31,7 +31,7 @@ export interface SeedSpotSymbol extends SeedSymbol {
 }
 
 export const seedCoins: SeedCoin[] = [
-  { itemId: "1", name: "USDT", numPrecision: 4 },
+  { itemId: "10007", name: "USDT", numPrecision: 4 },
   { itemId: "2", name: "BTC", numPrecision: 6 },
   { itemId: "3", name: "ETH", numPrecision: 5 },
   { itemId: "4", name: "SOL", numPrecision: 3 },

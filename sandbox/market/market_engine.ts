@@ -2,6 +2,7 @@
 // gives the same market, a k-line page agrees with the socket's pushes, and no history is stored.
 // The price path is multi-scale value noise whose amplitudes grow with the square root of the time
 // scale, which looks and behaves like a random walk around the seed price.
+import { sandboxClock } from "../clock/sandbox_clock";
 import { MARKET_SEED, seedAlphaSymbols, seedContractSymbols, seedSpotSymbols, type SeedSymbol } from "../data/seed_markets";
 
 export type MarketKind = "spot" | "contract" | "alpha";
@@ -68,11 +69,16 @@ export function fmt(n: number, decimals: number): string {
   return n.toFixed(decimals);
 }
 
+/** Resting levels of one symbol: bids and asks as [price, amount] texts. */
+export type BookSource = (symbolId: string) => { b: string[][]; a: string[][] };
+
 export class MarketEngine {
   readonly symbols = new Map<string, MarketSymbol>();
   /** Unix seconds at which the engine was made (future opening times count from it). */
   readonly startedAt: number;
   private readonly dayRange = new Map<string, { minute: number; high: number; low: number }>();
+  /** Resting orders of the exchange's users, merged into every book this engine serves. */
+  private readonly bookSources: BookSource[] = [];
 
   constructor(
     readonly seed: number = MARKET_SEED,
@@ -231,7 +237,35 @@ export class MarketEngine {
     }
     // Prices are rounded to the tick: drop levels that collapsed onto a neighbour.
     const uniq = (l: string[][]) => l.filter((x, i) => i === 0 || x[0] !== l[i - 1][0]);
-    return { b: uniq(b), a: uniq(a).filter((x) => Number(x[0]) > Number(b[0]?.[0] ?? 0)) };
+    const book = { b: uniq(b), a: uniq(a).filter((x) => Number(x[0]) > Number(b[0]?.[0] ?? 0)) };
+    return this.bookSources.length === 0 ? book : this.withResting(s, book, size);
+  }
+
+  /** Adds a source of resting levels (price and amount texts) to every book of this engine. */
+  addBookSource(source: BookSource): void {
+    this.bookSources.push(source);
+  }
+
+  private withResting(s: MarketSymbol, book: { b: string[][]; a: string[][] }, size: number): { b: string[][]; a: string[][] } {
+    const merge = (side: string[][], extra: string[][], desc: boolean) => {
+      const m = new Map<string, number>(side.map((l) => [l[0], Number(l[1])]));
+      for (const [p, q] of extra) m.set(p, (m.get(p) ?? 0) + Number(q));
+      return [...m]
+        .sort((x, y) => (desc ? Number(y[0]) - Number(x[0]) : Number(x[0]) - Number(y[0])))
+        .slice(0, size)
+        .map(([p, q]) => [p, fmt(q, s.numPrecision)]);
+    };
+    const bestAsk = Number(book.a[0]?.[0] ?? Infinity);
+    const bestBid = Number(book.b[0]?.[0] ?? 0);
+    const bids: string[][] = [];
+    const asks: string[][] = [];
+    for (const src of this.bookSources) {
+      const r = src(s.symbolId);
+      // A resting order the walk has crossed fills at the next sweep; it never crosses the book.
+      for (const l of r.b) if (Number(l[0]) < bestAsk) bids.push(l);
+      for (const l of r.a) if (Number(l[0]) > bestBid) asks.push(l);
+    }
+    return { b: merge(book.b, bids, true), a: merge(book.a, asks, false) };
   }
 
   /** The trades of one second: 1 to 3, newest first. */
@@ -257,5 +291,5 @@ let shared: MarketEngine | undefined;
 
 /** The sandbox's one market (REST replies and sockets read the same engine). */
 export function sandboxMarketEngine(): MarketEngine {
-  return (shared ??= new MarketEngine());
+  return (shared ??= new MarketEngine(MARKET_SEED, () => sandboxClock.now()));
 }

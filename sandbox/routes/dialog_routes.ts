@@ -60,14 +60,7 @@ function nextToken(o: Outflow, step: Outflow["step"]): string {
 
 // ---- contract and Alpha consents ----
 
-registerRoute("/assets/account", (req) => {
-  const s = signedIn(req);
-  if (isReply(s)) return s;
-  const st = stateOf(s.account.userId);
-  if (req.project !== "contract" && req.project !== "simContract") return fail("sandbox: /assets/account is a contract call", -404);
-  const open = req.project === "simContract" ? st.openFutures.sim : st.openFutures.live;
-  return ok({ open_futures: open ? "1" : "0", balance: open ? (req.project === "simContract" ? "10000" : "0") : "0" });
-});
+// "/assets/account" (the contract account record, "open_futures" among it) is served with the balances.
 
 registerRoute("/api/openFutures", (req) => {
   const s = signedIn(req);

@@ -1,0 +1,352 @@
+// Balances of every account and the moves between a user's own accounts, all read from and booked
+// on the one ledger; the full e-mail and mobile behind a passed verification.
+import Decimal from "decimal.js";
+import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
+import { isReply, signedIn } from "./session_guard";
+import { registerControl } from "../controls";
+import { ledger, LedgerError, type LedgerAccount } from "../ledger/ledger";
+import { DEMO, consumeVerification, findAccount, type Account } from "../accounts/accounts";
+import { seedAlphaCoins, seedAlphaSymbols, seedCoins, seedSpotSymbols } from "../data/seed_markets";
+import { sandboxMarketEngine } from "../market/market_engine";
+import { sandboxSpotEngine } from "../spot/spot_engine";
+import { dialogSandbox } from "./dialog_routes";
+
+export const USDT_ITEM_ID = "10007";
+
+/** Value of one unit of each display currency, per USDT. */
+const FIAT_PER_USDT: Record<string, string> = { usd: "1", cny: "7.2", eur: "0.92", rub: "98", vnd: "25400", krw: "1400" };
+
+/** USDT value of one unit of a coin: its USDT pair's walk price; 0 for a coin without one. */
+function usdtPrice(coin: string): Decimal {
+  if (coin === "USDT") return new Decimal(1);
+  const e = sandboxMarketEngine();
+  const seed = [...seedSpotSymbols, ...seedAlphaSymbols].find((s) => s.base === coin && s.quote === "USDT");
+  const s = seed && e.symbols.get(seed.symbolId);
+  return s ? new Decimal(e.priceAt(s, e.nowSeconds()).toPrecision(12)) : new Decimal(0);
+}
+
+const money = (d: Decimal, places = 8) => d.toDecimalPlaces(places, Decimal.ROUND_DOWN).toFixed();
+
+// ---- switches of the transfer calls (tests) ----
+
+const switches = {
+  /** "/assets/checkTransfer" answers is_transfer "-1" with this bonus amount. */
+  bonusLoss: undefined as string | undefined,
+  /** The next call of a path fails with this status and message. */
+  failNext: new Map<string, { status: string; message: string }>(),
+};
+
+/** Users who are lead traders (their lead-trading account exists). */
+const leaders = new Set<string>();
+
+// ---- the all-accounts record ----
+
+interface Entry {
+  coin: string;
+  itemId: string;
+  orderBy: number;
+}
+
+const spotCoins: Entry[] = seedCoins.map((c, i) => ({ coin: c.name, itemId: c.itemId, orderBy: i + 1 }));
+const alphaCoins: Entry[] = [{ coin: "USDT", itemId: USDT_ITEM_ID, orderBy: 1 }, ...seedAlphaCoins.map((c, i) => ({ coin: c.name, itemId: c.itemId, orderBy: i + 2 }))];
+
+function balanceList(userId: string, account: LedgerAccount, coins: Entry[], rate: Decimal) {
+  let usdt = new Decimal(0);
+  const list = coins.map((c) => {
+    const h = ledger.balance(userId, account, c.coin);
+    const all = new Decimal(h.available).plus(h.frozen);
+    const p = usdtPrice(c.coin);
+    usdt = usdt.plus(all.times(p));
+    return {
+      item_id: c.itemId,
+      coin_id: c.itemId,
+      name: c.coin,
+      logic_name: c.coin.toLowerCase(),
+      order_by: String(c.orderBy),
+      all: all.toFixed(),
+      over: h.available,
+      lock: h.frozen,
+      storage: "0",
+      valuation: money(all.times(p).times(rate), 2),
+      avg_cost: "",
+      today_profit: "",
+      over_valuation: money(new Decimal(h.available).times(p), 4),
+      is_activity: "0",
+      activity_end_time: "0",
+      activity_icon: "",
+      activity_helper_h5: "",
+      is_top: "0",
+    };
+  });
+  return { list, usdt };
+}
+
+function accountUsdt(userId: string, account: LedgerAccount): { available: string; frozen: string; all: Decimal } {
+  const h = ledger.balance(userId, account, "USDT");
+  return { ...h, all: new Decimal(h.available).plus(h.frozen) };
+}
+
+export function allAssetsRecord(userId: string, currency: string): Record<string, unknown> {
+  const rate = new Decimal(FIAT_PER_USDT[currency] ?? "1");
+  const fiat = (d: Decimal) => money(d.times(rate), 2);
+  const spot = balanceList(userId, "spot", spotCoins, rate);
+  const alpha = balanceList(userId, "alpha", alphaCoins, rate);
+  const strategy = balanceList(userId, "strategy", [{ coin: "USDT", itemId: USDT_ITEM_ID, orderBy: 1 }], rate);
+  const contract = accountUsdt(userId, "contract").all;
+  const earn = accountUsdt(userId, "earn").all;
+  const copy = ledger.holdings(userId, "copy").reduce((sum, h) => sum.plus(h.available).plus(h.frozen), new Decimal(0));
+  const total = spot.usdt.plus(alpha.usdt).plus(strategy.usdt).plus(contract).plus(earn).plus(copy);
+  const strategyUsdt = ledger.balance(userId, "strategy", "USDT");
+  return {
+    remain: {
+      list: spot.list,
+      u_valuation: money(spot.usdt, 4),
+      last_profit: "0",
+      all_u_valuation: fiat(spot.usdt),
+      all_last_valuation: "0",
+      trust_type: sandboxSpotEngine().trustType(userId),
+    },
+    mining: { list: [], u_valuation: "0", total_profit: "0", last_profit: "0", all_u_valuation: { usdt: "0" }, all_last_valuation: { usdt: "0" } },
+    finance: { list: [], u_valuation: money(earn, 4), pre_earnings_amount: "0", total_profit: "0", last_profit: "0", all_u_valuation: fiat(earn) },
+    contract: {
+      total_fee: "0",
+      total_profit: "0",
+      u_valuation: money(contract, 4),
+      current_profit: "0",
+      profit_rate: "0",
+      total_bail_number: "0",
+      margin_balance: money(contract, 4),
+      all_u_valuation: fiat(contract),
+      all_current_profit: "0",
+      all_total_profit: "0",
+    },
+    debit: { u_valuation: "0", u_mortgage: "0", u_interest: "0", last_profit: "0", list: [], all_u_valuation: { usdt: "0" } },
+    assets: { u_valuation: money(total, 4), current_profit: "0", all_u_valuation: fiat(total), all_current_profit: "0", profit_rate: "0" },
+    copytrading: { u_valuation: money(copy, 4), all_u_valuation: fiat(copy), current_profit: "0", all_current_profit: "0" },
+    strategy: {
+      today_profit: "0",
+      today_profit_rate: "0",
+      last_profit: "0",
+      last_profit_rate: "0",
+      total_profit: "0",
+      total_profit_rate: "0",
+      u_valuation: money(strategy.usdt, 4),
+      total_bail_number: strategyUsdt.frozen,
+      available_balance: strategyUsdt.available,
+      all_u_valuation: fiat(strategy.usdt),
+      all_total_profit: "0",
+      list: strategy.list.map((e) => ({ item_id: e.item_id, coin_id: e.coin_id, name: e.name, logic_name: e.logic_name, order_by: e.order_by, all: e.all, over: e.over, lock: e.lock, valuation: e.valuation, over_valuation: e.over_valuation })),
+    },
+    alpha: { u_valuation: money(alpha.usdt, 4), last_profit: "0", all_u_valuation: fiat(alpha.usdt), today_profit: "0", list: alpha.list },
+  };
+}
+
+/** Whether the user has opened (live or simulated) contract trading; copy accounts exist only once open. */
+function openFutures(userId: string, account: LedgerAccount): boolean {
+  const st = dialogSandbox.state(userId).openFutures;
+  return account === "simContract" ? st.sim : account === "contract" ? st.live : true;
+}
+
+/** A contract account record (normal, simulated or a copy account) over one USDT holding. */
+export function contractAccountRecord(userId: string, account: LedgerAccount, coin = "USDT"): Record<string, unknown> {
+  const h = ledger.balance(userId, account, coin);
+  const all = new Decimal(h.available).plus(h.frozen).toFixed();
+  return {
+    can_trade: true,
+    can_deposit: true,
+    can_withdraw: true,
+    total_initial_margin: "0",
+    total_maintain_margin: "0",
+    total_wallet_balance: all,
+    total_unrlz_pnl: "0",
+    total_margin_balance: all,
+    available_balance: h.available,
+    bonus_assets: "0",
+    max_withdraw_amount: h.available,
+    trust_margin: h.frozen,
+    margin_risk_rate: "0",
+    open_futures: openFutures(userId, account) ? "1" : "0",
+    position_type_dual: "1",
+    position_separate_mode: "0",
+    is_competition_user: "0",
+    is_receive_bonus: "0",
+    trade_coin_type: "1",
+    trust_type: "1",
+    positions: [],
+    assets: [
+      {
+        item_id: USDT_ITEM_ID,
+        wallet_balance: all,
+        unrlz_pnl: "0",
+        margin_balance: all,
+        maintain_margin: "0",
+        init_margin: "0",
+        position_margin: "0",
+        profit_rate: "0",
+        position_initial_margin: "0",
+        open_order_initial_margin: h.frozen,
+        available_balance: h.available,
+        cross_available_balance: h.available,
+        max_withdraw_amount: h.available,
+        update_time: String(Date.now()),
+        u_valuation: all,
+        trust_margin: h.frozen,
+      },
+    ],
+  };
+}
+
+// ---- routes ----
+
+function guarded(handler: (req: SandboxRequest, a: Account) => SandboxReply): (req: SandboxRequest) => SandboxReply {
+  return (req) => {
+    const s = signedIn(req);
+    if (isReply(s)) return s;
+    return handler(req, s.account);
+  };
+}
+
+registerRoute(
+  "/V4/UCenter/Assets/getAssets",
+  guarded((req, a) => {
+    const currency = (req.fields.currency ?? "").toLowerCase() || "usd";
+    if (!(currency in FIAT_PER_USDT)) return fail("不支持的计价货币");
+    if ((req.fields.type ?? "all") !== "all") return fail("参数错误");
+    return ok(allAssetsRecord(a.userId, currency));
+  }),
+  "ucenter",
+);
+
+registerRoute("/assets/account", guarded((req, a) => ok(contractAccountRecord(a.userId, req.project === "simContract" ? "simContract" : "contract"))), ["contract", "simContract"]);
+
+const copyCoin = (traderId: string) => `USDT:${traderId}`;
+const TRADER_ID = /^[1-9][0-9]{0,18}$/;
+
+registerRoute(
+  "/cfa/account",
+  guarded((req, a) => {
+    const t = req.fields.trader_id ?? "";
+    if (!TRADER_ID.test(t)) return fail("带单员不存在");
+    return ok(contractAccountRecord(a.userId, "copy", copyCoin(t)));
+  }),
+  "contract",
+);
+registerRoute(
+  "/cta/account",
+  guarded((_req, a) => (leaders.has(a.userId) ? ok(contractAccountRecord(a.userId, "copy", copyCoin("lead"))) : fail("您还不是带单员"))),
+  "contract",
+);
+
+registerRoute(
+  "/assets/checkTransfer",
+  guarded(() => ok(switches.bonusLoss === undefined ? { is_transfer: "1", cost_bonus_assets: "0" } : { is_transfer: "-1", cost_bonus_assets: switches.bonusLoss })),
+  "contract",
+);
+
+/** A transfer amount: positive, at most 8 decimals. */
+function transferAmount(text: string | undefined): string | undefined {
+  const t = (text ?? "").trim();
+  if (!/^(0|[1-9][0-9]*)(\.[0-9]{1,8})?$/.test(t) || new Decimal(t).lte(0)) return undefined;
+  return new Decimal(t).toFixed();
+}
+
+/** Moves USDT between the spot account and another; "1" out of spot, "2" into spot. */
+function move(req: SandboxRequest, a: Account, other: LedgerAccount, coin = "USDT", needItem = true): SandboxReply {
+  const failing = switches.failNext.get(req.path);
+  if (failing) {
+    switches.failNext.delete(req.path);
+    return fail(failing.message, /^-?[0-9]+$/.test(failing.status) ? Number(failing.status) : failing.status);
+  }
+  if (needItem && req.fields.item_id !== USDT_ITEM_ID) return fail("该币种不支持划转");
+  const amount = transferAmount(req.fields.amount);
+  if (amount === undefined) return fail("请输入正确的划转数量");
+  const type = req.fields.type;
+  if (type !== "1" && type !== "2") return fail("参数错误");
+  const memo = { kind: "transfer", detail: { path: req.path, type } };
+  try {
+    if (type === "1") {
+      ledger.apply(
+        [
+          { userId: a.userId, account: "spot", coin: "USDT", available: "-" + amount },
+          { userId: a.userId, account: other, coin, available: amount },
+        ],
+        memo,
+      );
+    } else {
+      ledger.apply(
+        [
+          { userId: a.userId, account: other, coin, available: "-" + amount },
+          { userId: a.userId, account: "spot", coin: "USDT", available: amount },
+        ],
+        memo,
+      );
+    }
+  } catch (e) {
+    if (e instanceof LedgerError) return fail("可用余额不足");
+    throw e;
+  }
+  return ok(null, "划转成功");
+}
+
+registerRoute("/assets/transfer", guarded((req, a) => move(req, a, "contract")), "contract");
+registerRoute("/strategy/transfer", guarded((req, a) => move(req, a, "strategy")), "contract");
+registerRoute("/Alpha/Index/transfer", guarded((req, a) => move(req, a, "alpha")), "secretOtc");
+registerRoute(
+  "/follower/transfer",
+  guarded((req, a) => {
+    const t = req.fields.trader_id ?? "";
+    if (!TRADER_ID.test(t)) return fail("带单员不存在");
+    return move(req, a, "copy", copyCoin(t));
+  }),
+  "contract",
+);
+registerRoute(
+  "/leader/transfer",
+  guarded((req, a) => (leaders.has(a.userId) ? move(req, a, "copy", copyCoin("lead")) : fail("您还不是带单员"))),
+  "contract",
+);
+
+registerRoute(
+  "/V4/UCenter/User/getUserInfo",
+  guarded((req, a) => {
+    if (req.fields.type !== "41") return fail("参数错误");
+    if (!consumeVerification(req.fields.token_verify, a.userId, "41")) return fail("安全验证已失效，请重新验证");
+    return ok({ user_id: a.userId, email: a.email, mobile: a.mobile, area: a.area });
+  }),
+  "ucenter",
+);
+
+// ---- the demo user's starting balances ----
+
+export function seedDemoBalances(): void {
+  const demo = findAccount(DEMO.email);
+  if (!demo) return;
+  // The demo user has traded contracts before.
+  dialogSandbox.state(demo.userId).openFutures.live = true;
+  const credit: Array<[LedgerAccount, string, string]> = [
+    ["spot", "USDT", "10000"],
+    ["spot", "BTC", "0.5"],
+    ["spot", "ETH", "3.2"],
+    ["spot", "SOL", "25"],
+    ["contract", "USDT", "2000"],
+    ["strategy", "USDT", "300"],
+    ["alpha", "USDT", "150"],
+  ];
+  ledger.apply(
+    credit.map(([account, coin, amount]) => ({ userId: demo.userId, account, coin, available: amount })),
+    { kind: "seed" },
+  );
+}
+seedDemoBalances();
+
+/** Sets the transfer switches: a bonus loss for the check, a failure of a path's next call, a lead trader. */
+export function setTransferSwitches(args: Record<string, unknown>): void {
+  if ("bonusLoss" in args) switches.bonusLoss = args.bonusLoss === null ? undefined : String(args.bonusLoss);
+  if (args.failPath) switches.failNext.set(String(args.failPath), { status: String(args.status ?? "-1"), message: String(args.message ?? "划转失败") });
+  if (args.leader) leaders.add(String(args.leader));
+}
+registerControl("assets", "switch", (args) => {
+  setTransferSwitches(args);
+  return { ok: true };
+});
+registerControl("assets", "demo", () => ({ userId: findAccount(DEMO.email)?.userId ?? "" }));

@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ledger } from "../ledger/ledger";
+import { MarketEngine } from "../market/market_engine";
+import { SpotEngine, SpotError } from "./spot_engine";
+
+const T0 = Date.UTC(2026, 11, 20, 8, 0, 0);
+const U = "u1";
+
+let market: MarketEngine;
+let spot: SpotEngine;
+
+beforeEach(() => {
+  ledger.reset();
+  market = new MarketEngine(1, () => T0);
+  spot = new SpotEngine(market);
+  ledger.apply(
+    [
+      { userId: U, account: "spot", coin: "USDT", available: "10000" },
+      { userId: U, account: "spot", coin: "BTC", available: "1" },
+    ],
+    { kind: "seed" },
+  );
+});
+afterEach(() => ledger.reset());
+
+const bal = (coin: string) => ledger.balance(U, "spot", coin);
+
+describe("spot engine", () => {
+  it("a limit buy freezes its cost, rests in the book, fills half then the rest when crossed, with a fee", () => {
+    spot.forcePrice("22", "100000");
+    const o = spot.place(U, { symbol_id: "22", side: "buy", type: "1", price: "90000", num: "0.02" });
+    expect([o.status, bal("USDT")]).toEqual(["0", { available: "8200", frozen: "1800" }]);
+    spot.forcePrice("22", undefined);
+
+    spot.forcePrice("22", "89999");
+    spot.sweep();
+    expect([o.status, o.dealNum, bal("USDT").frozen, bal("BTC").available]).toEqual(["1", "0.01", "900", "1.00999"]);
+    spot.sweep();
+    expect([o.status, o.dealNum, o.fee, bal("USDT").frozen, bal("BTC").available]).toEqual(["2", "0.02", "0.00002", "0", "1.01998"]);
+  });
+
+  it("resting orders show in the book at their price, and leave it when cancelled", () => {
+    const s = market.symbols.get("22")!;
+    const mid = market.priceAt(s, T0 / 1000);
+    const price = (mid * 0.99).toFixed(2);
+    const o = spot.place(U, { symbol_id: "22", side: "buy", type: "1", price, num: "0.05" });
+    const level = () => market.depth(s, 100).b.find((l) => l[0] === price);
+    expect(Number(level()?.[1])).toBeGreaterThanOrEqual(0.05);
+    spot.cancel(U, String(o.trustId));
+    expect(level()).toBeUndefined();
+    expect(bal("USDT")).toEqual({ available: "10000", frozen: "0" });
+  });
+
+  it("market orders: a buy spends total, a sell sells num, each at the walk's price less the fee", () => {
+    spot.forcePrice("22", "100000");
+    const b = spot.place(U, { symbol_id: "22", side: "buy", type: "2", total: "1000", num: "" });
+    expect([b.status, b.dealNum, b.dealTotal, bal("USDT").available, bal("BTC").available]).toEqual(["2", "0.01", "1000", "9000", "1.00999"]);
+    const s = spot.place(U, { symbol_id: "22", side: "sell", type: "2", num: "0.5", total: "" });
+    expect([s.status, s.dealTotal, bal("USDT").available, bal("BTC")]).toEqual(["2", "50000", "58950", { available: "0.50999", frozen: "0" }]);
+  });
+
+  it.each([
+    [{ symbol_id: "22", side: "buy", type: "1", price: "90000", num: "1" }, "可用余额不足"],
+    [{ symbol_id: "22", side: "buy", type: "1", price: "90000.001", num: "0.01" }, "价格精度超出限制"],
+    [{ symbol_id: "22", side: "sell", type: "1", price: "90000", num: "0.0000001" }, "数量精度超出限制"],
+    [{ symbol_id: "22", side: "sell", type: "1", price: "90000", num: "0" }, "数量必须大于0"],
+    [{ symbol_id: "22", side: "buy", type: "2", total: "0.00001", num: "" }, "金额精度超出限制"],
+    [{ symbol_id: "22", side: "buy", type: "2", total: "10", num: "1" }, "参数错误"],
+    [{ symbol_id: "40", side: "buy", type: "1", price: "1", num: "1" }, "该交易对暂未开放交易"],
+    [{ symbol_id: "101", side: "buy", type: "1", price: "1", num: "1" }, "交易对不存在"],
+    [{ symbol_id: "22", side: "long", type: "1", price: "1", num: "1" }, "参数错误"],
+  ])("refuses %j with %s and books nothing", (fields, message) => {
+    expect(() => spot.place(U, fields)).toThrow(new SpotError(message));
+    expect([bal("USDT"), bal("BTC")]).toEqual([
+      { available: "10000", frozen: "0" },
+      { available: "1", frozen: "0" },
+    ]);
+  });
+
+  it("cancel refuses another user's, an unknown and a finished order; cancel-all frees every pair", () => {
+    spot.forcePrice("22", "100000");
+    spot.forcePrice("23", "3000");
+    const a = spot.place(U, { symbol_id: "22", side: "buy", type: "1", price: "50000", num: "0.01" });
+    spot.place(U, { symbol_id: "23", side: "buy", type: "1", price: "1000", num: "0.1" });
+    const m = spot.place(U, { symbol_id: "22", side: "buy", type: "2", total: "10", num: "" });
+    expect(() => spot.cancel("u2", String(a.trustId))).toThrow("委托不存在");
+    expect(() => spot.cancel(U, "123")).toThrow("委托不存在");
+    expect(() => spot.cancel(U, String(m.trustId))).toThrow("委托已完成，无法撤销");
+    expect(spot.cancelAll(U)).toBe(2);
+    expect(spot.openOrders(U)).toEqual([]);
+    expect(bal("USDT").frozen).toBe("0");
+    expect(bal("BTC").frozen).toBe("0");
+    expect(() => spot.cancel(U, String(a.trustId))).toThrow("委托已完成，无法撤销");
+  });
+
+  it("a pair quoted in BTC freezes and pays BTC", () => {
+    spot.forcePrice("30", "0.03");
+    spot.place(U, { symbol_id: "30", side: "buy", type: "1", price: "0.02", num: "10" });
+    expect(bal("BTC")).toEqual({ available: "0.8", frozen: "0.2" });
+  });
+});
