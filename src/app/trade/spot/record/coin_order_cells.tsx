@@ -1,0 +1,177 @@
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
+import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
+import { eventBus } from "../../../data/local/event_bus";
+import { RefreshCoinOrderList } from "../../../data/local/events";
+import { RequestServices } from "../../../data/http/request_services";
+import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { showFullScreenLoading } from "../../../utils/full_screen_loading";
+import { StringCommon } from "../../../utils/string_common";
+import { StringUtils } from "../../../utils/string_utils";
+import { errorText, showErrorToast } from "../../../utils/toast_utils";
+import { TrackerUtils } from "../../../utils/tracker_utils";
+import { DialogFactory } from "../../../widget/dialog_factory";
+import { ForwardArrow, GREEN, LabelOverValue, RED, TagView } from "../../../ucenter/assets/assets_kit";
+import { refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
+import { openRecordDetail } from "../../components/record_detail_screen";
+import { RecordDetailEntity } from "../../components/record_detail_entity";
+import { TradeFeeWidget } from "../../components/trade_fee_widget";
+import type { CoinOrderEntity } from "../coin_order_entity";
+import type { CoinDealDetailEntity } from "./coin_deal_detail_entity";
+
+export const sideColor = (side: string | undefined) => (side === "buy" ? GREEN : RED);
+
+/** Base and quote coin names of an order. */
+export function orderCoins(o: CoinOrderEntity): { base: string; quote: string } {
+  return { base: StaticTableSerivices.getCoinNameByItemId(o.f.coin_from), quote: StaticTableSerivices.getCoinNameByItemId(o.f.coin_to) };
+}
+
+/** Base and quote of a fill's pair name ("" quote when there is no "/"). */
+export function dealCoins(d: CoinDealDetailEntity): { base: string; quote: string } {
+  const name = d.f.symbol_name ?? "";
+  const i = name.indexOf("/");
+  return i < 0 ? { base: name, quote: "" } : { base: name.slice(0, i), quote: name.split("/")[1] };
+}
+
+export function cellTime(t: string | undefined): string {
+  return StringUtils.formatDateMs(StringUtils.safeParesInt(t ?? ""), { format: "yyyy/MM/dd HH:mm:ss" });
+}
+
+const depth = (v: string | undefined) => StringCommon.amountFormat(StringUtils.getDepthString(v ?? ""));
+
+/**
+ * The three number columns of an order. The turnover and price units name the pair's quote coin
+ * (a pair quoted in another coin than USDT would otherwise show a wrong unit).
+ */
+export function orderColumns(o: CoinOrderEntity, isCurrent: boolean): Array<{ label: string; value: string }> {
+  const { base, quote } = orderCoins(o);
+  const f = o.f;
+  const q = `(${quote})`;
+  const first =
+    f.type === "2" && f.side === "buy"
+      ? { label: i18n("交易额") + q, value: f.total === undefined ? "" : StringCommon.amountFormat(f.total) }
+      : { label: `${i18n("委托数量")}(${base})`, value: depth(f.num) };
+  const third = isCurrent || f.type === "1" ? (f.price === undefined ? "" : StringCommon.amountFormat(f.price)) : i18n("市价");
+  return [first, { label: `${i18n("已成交量")}(${base})`, value: depth(f.deal_num) }, { label: i18n("委托价格") + q, value: third }];
+}
+
+/** Status text and colour of a finished order; none outside "0"–"3". */
+export function historyStatus(o: CoinOrderEntity): { text: string; color?: string } {
+  switch (o.f.status) {
+    case "0":
+      return { text: i18n("待成交"), color: "var(--c_title01)" };
+    case "1":
+      return { text: i18n("部分成交"), color: sideColor(o.f.side) };
+    case "2":
+      return { text: i18n("完全成交"), color: sideColor(o.f.side) };
+    case "3":
+      return { text: i18n("已撤销"), color: "var(--c_title03)" };
+    default:
+      return { text: "" };
+  }
+}
+
+/** Cancels one order; shows its own messages. Resolves whether it was cancelled. */
+export async function cancelOrder(o: CoinOrderEntity): Promise<boolean> {
+  const loader = showFullScreenLoading();
+  try {
+    await RequestServices.cancelLimitOrder({ trustId: o.f.trust_id ?? "" });
+    showErrorToast(i18n("撤销成功"));
+    refreshAssetsInBackground();
+    loader.close();
+    eventBus.fire(new RefreshCoinOrderList());
+    return true;
+  } catch (e) {
+    loader.close();
+    showErrorToast(errorText(e));
+    return false;
+  }
+}
+
+async function askCancel(o: CoinOrderEntity): Promise<void> {
+  const { base, quote } = orderCoins(o);
+  void TrackerUtils.logEventNew("Transaction_Click", {
+    first_level_tab: "交易",
+    business_type: "现货",
+    funding_direction: o.f.side === "buy" ? "买" : "卖",
+    symbol_name: `${base}/${quote}`,
+    price: o.f.price ?? "",
+    quantity: o.f.deal_total ?? "",
+    button_name: "撤销",
+  });
+  const ok = await DialogFactory.showSimpleTitleAlert(i18n("是否确认撤销此单？"));
+  if (ok === true) await cancelOrder(o);
+}
+
+export function openOrderDetail(o: CoinOrderEntity, isCurrent: boolean): Promise<unknown> {
+  return openRecordDetail(RecordDetailEntity.fromCoinOrderEntity(o), isCurrent, async () => {
+    await cancelOrder(o);
+    // The detail page closes whatever the outcome.
+    CustomPop.pop(rootNavigatorKey.currentState);
+  });
+}
+
+/** One spot order: open (with "撤销") or finished (with its status). */
+export function CoinTriggerOrderListCell({ entity, isCurrent }: { entity: CoinOrderEntity; isCurrent: boolean }) {
+  const { base, quote } = orderCoins(entity);
+  const color = sideColor(entity.f.side);
+  const status = historyStatus(entity);
+  const cols = orderColumns(entity, isCurrent);
+  return (
+    <div className="rec-cell" data-testid="CoinTriggerOrderListCell" data-trust-id={entity.f.trust_id} onClick={() => void openOrderDetail(entity, isCurrent)}>
+      <div className="rec-cell-head">
+        <span className="rec-cell-pair">
+          {base}/{quote}
+          <ForwardArrow size={8} />
+        </span>
+        {isCurrent ? (
+          <span
+            className="rec-cancel"
+            role="button"
+            data-testid="order-cancel"
+            onClick={(e) => {
+              e.stopPropagation();
+              void askCancel(entity);
+            }}
+          >
+            {i18n("撤销")}
+          </span>
+        ) : (
+          <span data-testid="order-status" style={{ fontSize: 10, fontWeight: 500, color: status.color }}>
+            {status.text}
+          </span>
+        )}
+      </div>
+      <div className="rec-cell-tags">
+        <TagView text={i18n(entity.f.type === "1" ? "限价" : "市价")} color={color} />
+        <TagView text={i18n(entity.f.side === "buy" ? "买入" : "卖出")} color={color} />
+        <span className="rec-cell-time">{cellTime(entity.f.create_time)}</span>
+      </div>
+      <div className="rec-cell-nums">
+        {cols.map((c, i) => (
+          <LabelOverValue key={i} label={c.label} value={c.value} align={i === 2 ? "right" : "left"} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** One fill of the trade history. */
+export function CoinDealCell({ entity }: { entity: CoinDealDetailEntity }) {
+  const { base, quote } = dealCoins(entity);
+  const buy = entity.f.side === "buy";
+  return (
+    <div className="rec-cell" data-testid="CoinDealCell" style={{ cursor: "default" }}>
+      <div className="rec-cell-tags" style={{ marginTop: 0 }}>
+        <span className="rec-cell-pair">{entity.f.symbol_name ?? ""}</span>
+        <TagView text={i18n(buy ? "买入" : "卖出")} color={sideColor(entity.f.side)} />
+        <span className="rec-cell-time">{cellTime(entity.f.trade_time)}</span>
+      </div>
+      <div className="rec-cell-nums" style={{ justifyContent: "space-between" }}>
+        <LabelOverValue label={`${i18n("数量")}(${base})`} value={StringCommon.amountFormat(entity.f.num ?? "")} />
+        <LabelOverValue label={`${i18n("价格")}(${quote})`} value={StringCommon.amountFormat(entity.f.price ?? "")} />
+        <TradeFeeWidget fee={entity.f.fee} isBuy={buy} coin={buy ? base : quote} isSpot />
+      </div>
+    </div>
+  );
+}

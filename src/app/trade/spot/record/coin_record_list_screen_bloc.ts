@@ -1,0 +1,115 @@
+import { ListViewBloc } from "../../../base/list_view_bloc";
+import { ViewBloc } from "../../../base/view_bloc";
+import { eventBus, type Subscription } from "../../../data/local/event_bus";
+import { RefreshCoinOrderList } from "../../../data/local/events";
+import { RequestServices } from "../../../data/http/request_services";
+import { debugPrint } from "../../../debug_print";
+import { isPlainObject, type JsonObject } from "../../../generated/json/base/json_convert_core";
+import { CoinOrderEntity } from "../coin_order_entity";
+import { CoinDealDetailEntity } from "./coin_deal_detail_entity";
+import { RecordListFilterScreenBloc, type SearchCondition } from "./record_list_filter_screen_bloc";
+
+export const historyConditions: SearchCondition[] = [
+  { key: "side", options: [["0", "方向"], ["buy", "买入"], ["sell", "卖出"]] },
+  { key: "status", options: [["0", "状态"], ["1", "部分成交"], ["2", "完全成交"], ["3", "已撤销"]] },
+  { key: "type", options: [["0", "委托类型"], ["1", "限价"], ["2", "市价"]] },
+];
+const currentConditions: SearchCondition[] = [{ key: "side", options: [["0", "全部"], ["buy", "买"], ["sell", "卖"]] }];
+const dealConditions: SearchCondition[] = [{ key: "side", options: [["0", "全部"], ["buy", "买入"], ["sell", "卖出"]] }];
+
+function objects(list: unknown, message: string): JsonObject[] {
+  if (!Array.isArray(list)) throw new Error(message);
+  return list.map((e) => (isPlainObject(e) ? e : {}));
+}
+
+/** The three lists of the spot records screen and their filters. */
+export class CoinRecordListScreenBloc extends ViewBloc {
+  private _planListBloc?: ListViewBloc<CoinOrderEntity>;
+  private _filterOrderBloc?: RecordListFilterScreenBloc;
+  private _currentListBloc?: ListViewBloc<CoinOrderEntity>;
+  private _filterCurrentOrderBloc?: RecordListFilterScreenBloc;
+  private _dealListBloc?: ListViewBloc<CoinDealDetailEntity>;
+  private _filterDealOrderBloc?: RecordListFilterScreenBloc;
+  historyCondition: Record<string, string>;
+  tradeCondition: Record<string, string> = {};
+  private readonly refreshSub: Subscription;
+
+  constructor(symbolId?: string | null) {
+    super();
+    // The filter built its first condition before the symbol is set, so the first history request
+    // goes out without it; the pair item still reads "币对".
+    if (symbolId) this.filterOrderBloc.triggleSelectedSymbolId(symbolId);
+    this.historyCondition = { ...this.filterOrderBloc.currentSearchCondition };
+    this.refreshSub = eventBus.on(RefreshCoinOrderList, () => this.currentListBloc.reload());
+  }
+
+  get planListBloc(): ListViewBloc<CoinOrderEntity> {
+    return (this._planListBloc ??= new ListViewBloc({ listFetcher: (p, s) => this.loadHistory(p, s), pageSize: 50 }));
+  }
+  get currentListBloc(): ListViewBloc<CoinOrderEntity> {
+    return (this._currentListBloc ??= new ListViewBloc({ listFetcher: () => this.loadCurrent(), pageSize: 50 }));
+  }
+  get dealListBloc(): ListViewBloc<CoinDealDetailEntity> {
+    return (this._dealListBloc ??= new ListViewBloc({ listFetcher: (p, s) => this.loadDeals(p, s), pageSize: 50 }));
+  }
+  get filterOrderBloc(): RecordListFilterScreenBloc {
+    return (this._filterOrderBloc ??= new RecordListFilterScreenBloc(historyConditions, {
+      onClickSearch: (c) => this.searchWith(c, "history"),
+    }));
+  }
+  get filterCurrentOrderBloc(): RecordListFilterScreenBloc {
+    return (this._filterCurrentOrderBloc ??= new RecordListFilterScreenBloc(currentConditions));
+  }
+  get filterDealOrderBloc(): RecordListFilterScreenBloc {
+    return (this._filterDealOrderBloc ??= new RecordListFilterScreenBloc(dealConditions, {
+      onClickSearch: (c) => this.searchWith(c, "deal"),
+    }));
+  }
+
+  private searchWith(c: Record<string, string>, which: "history" | "deal"): void {
+    if (which === "history") this.historyCondition = c;
+    else this.tradeCondition = c;
+    this.notifyListeners();
+    const list: ListViewBloc<CoinOrderEntity> | ListViewBloc<CoinDealDetailEntity> = which === "history" ? this.planListBloc : this.dealListBloc;
+    if (list.listViewStatus === 1 /* empty */) {
+      const load = which === "history" ? this.loadHistory(1, 50) : this.loadDeals(1, 50);
+      load.then((items) => (list as ListViewBloc<unknown>).setDataSource(items)).catch((e) => debugPrint(String(e)));
+    } else {
+      list.refreshWithDragdown();
+    }
+  }
+
+  async loadCurrent(): Promise<CoinOrderEntity[]> {
+    const r = await RequestServices.getLimitOrders();
+    return objects(r.jsonData, "error: data is not a list").map((e) => CoinOrderEntity.fromJson(e));
+  }
+
+  async loadHistory(page: number, pageSize: number): Promise<CoinOrderEntity[]> {
+    const r = await RequestServices.getFinishOrders({ extra: this.historyCondition, page: String(page), pageSize: String(pageSize) });
+    const data = r.jsonData;
+    const list = isPlainObject(data) ? data.list : undefined;
+    return objects(list, "error:data is not a list").map((e) => CoinOrderEntity.fromJson(e));
+  }
+
+  async loadDeals(page: number, pageSize: number): Promise<CoinDealDetailEntity[]> {
+    try {
+      const r = await RequestServices.getDealOrder({ page: String(page), pageSize: String(pageSize), extra: this.tradeCondition });
+      return objects(r.jsonData, "error: data is not a list").map((e) => CoinDealDetailEntity.fromJson(e));
+    } catch (e) {
+      debugPrint(`error:${e instanceof Error ? e.message : String(e)}`);
+      throw e;
+    }
+  }
+
+  override dispose(): void {
+    // Every list and the refresh subscription go with the screen, not only the history list.
+    this.refreshSub.cancel();
+    this._planListBloc?.dispose();
+    this._currentListBloc?.dispose();
+    this._dealListBloc?.dispose();
+    this._filterOrderBloc?.dispose();
+    this._filterCurrentOrderBloc?.dispose();
+    this._filterDealOrderBloc?.dispose();
+    super.dispose();
+  }
+}
