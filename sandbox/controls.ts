@@ -15,6 +15,32 @@ export function registerControl(area: string, action: string, handler: ControlHa
   controls.set(key, handler);
 }
 
+const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
+
+function loopbackOrigin(origin: string): boolean {
+  try {
+    const h = new URL(origin).hostname.replace(/^\[|\]$/g, "");
+    return h === "localhost" || LOOPBACK.has(h);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether a request may reach a test control: only from this machine, and never from a page of
+ * another site (a browser sends that page's Origin; a test's fetch sends none).
+ */
+export function controlAllowed(req: IncomingMessage): boolean {
+  if (!LOOPBACK.has(req.socket.remoteAddress ?? "")) return false;
+  const origin = req.headers.origin;
+  return origin === undefined || loopbackOrigin(origin);
+}
+
+/** Test controls (and every other "/__sandbox/" address) are answered only to loopback clients. */
+export function isControlPath(pathname: string): boolean {
+  return pathname.startsWith("/__sandbox/") || pathname === "/__sandbox";
+}
+
 async function readArgs(req: IncomingMessage, url: URL): Promise<Record<string, unknown>> {
   const args: Record<string, unknown> = Object.fromEntries(url.searchParams);
   if (req.method !== "POST") return args;

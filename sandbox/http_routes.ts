@@ -38,8 +38,20 @@ export function projectsOfRoute(path: string): readonly string[] | undefined {
   return routeProjects.get(path);
 }
 
-export function findRoute(path: string): SandboxHandler | undefined {
-  return handlers.get(path);
+/**
+ * The handler of a path as one project's host serves it: a path registered for other projects is
+ * unknown there, as on the real servers. A path registered without projects answers on every host.
+ */
+export function findRoute(path: string, project?: string): SandboxHandler | undefined {
+  const h = handlers.get(path);
+  if (!h || project === undefined) return h;
+  const projects = routeProjects.get(path);
+  return projects === undefined || projects.includes(project) ? h : undefined;
+}
+
+/** Paths registered without naming their projects (each one should name them). */
+export function routesWithoutProject(): string[] {
+  return [...handlers.keys()].filter((p) => !routeProjects.has(p));
 }
 
 export function ok(data: unknown, message = "success"): SandboxReply {

@@ -1,9 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { readFile, stat } from "node:fs/promises";
-import { extname, join, normalize, resolve } from "node:path";
+import { extname, isAbsolute, join, relative, resolve, sep } from "node:path";
 import type { Duplex } from "node:stream";
 import { fail, findRoute, protocolHooks, type SandboxReply, type SandboxRequest } from "./http_routes";
 import "./routes";
+import { controlAllowed, isControlPath } from "./controls";
 import { findUpgrade } from "./upgrade_routes";
 
 // Upgrade handlers live in their own registry, so that areas can register without importing
@@ -20,7 +21,7 @@ export function setRequestProcessor(p: RequestProcessor): void {
 }
 
 async function routeRequest(req: SandboxRequest): Promise<SandboxReply> {
-  const h = findRoute(req.path);
+  const h = findRoute(req.path, req.project);
   if (!h) return fail(`sandbox: path ${req.path} is not served`, -404);
   return h(req);
 }
@@ -39,7 +40,9 @@ const MIME: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
 };
 
-function cors(res: ServerResponse) {
+function cors(res: ServerResponse, pathname: string) {
+  // Test controls hand out codes and secrets: no other site's page may read them.
+  if (isControlPath(pathname)) return;
   res.setHeader("access-control-allow-origin", "*");
   res.setHeader("access-control-allow-headers", "*");
   res.setHeader("access-control-allow-methods", "GET, POST, PUT, OPTIONS");
@@ -99,13 +102,17 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   const staticRoot = opts.staticDir ? resolve(opts.staticDir) : undefined;
 
   const server = createServer(async (req, res) => {
-    cors(res);
     try {
+      const url = new URL(req.url ?? "/", "http://sandbox");
+      cors(res, url.pathname);
+      if (isControlPath(url.pathname) && !controlAllowed(req)) {
+        res.writeHead(403, { "content-type": "text/plain" }).end("forbidden");
+        return;
+      }
       if (req.method === "OPTIONS") {
         res.writeHead(204).end();
         return;
       }
-      const url = new URL(req.url ?? "/", "http://sandbox");
       if (protocolHooks.raw && (await protocolHooks.raw(req, res, url))) return;
       let [, first, ...rest] = url.pathname.split("/");
       // Candidate servers of server selection reach the sandbox as "/__host/<label>.<domain>/…".
@@ -169,9 +176,16 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
 }
 
 async function serveStatic(root: string, pathname: string, res: ServerResponse) {
-  // Only files under the root; a traversal attempt falls back to the app page.
-  let file = normalize(join(root, decodeURIComponent(pathname)));
-  if (!file.startsWith(root)) file = join(root, "index.html");
+  // Only files under the root, compared by whole segments ("/dist" is no prefix of "/distx"); a
+  // traversal attempt or a broken escape falls back to the app page.
+  let file = join(root, "index.html");
+  try {
+    const candidate = resolve(root, "." + sep + decodeURIComponent(pathname));
+    const rel = relative(root, candidate);
+    if (rel !== "" && rel !== ".." && !rel.startsWith(".." + sep) && !isAbsolute(rel) && !candidate.includes("\0")) file = candidate;
+  } catch {
+    // a malformed escape
+  }
   try {
     if (!(await stat(file)).isFile()) throw new Error("dir");
   } catch {

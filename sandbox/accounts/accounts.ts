@@ -1,7 +1,8 @@
 // The sandbox's accounts: real records with hashed passwords, sessions that expire, one-time codes,
 // authenticator secrets, passkeys and the verification records that guarded operations consult.
 import type { SandboxRequest } from "../http_routes";
-import { digestMatches, hashDigest, md5Hex, newTotpSecret, randomCode, randomToken, type PasswordHash, type StoredPasskey } from "./crypto_kit";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { digestMatches, hashDigest, md5Hex, newTotpSecret, randomCode, randomToken, sameText, totpAt, type PasswordHash, type StoredPasskey } from "./crypto_kit";
 
 export interface Account {
   userId: string;
@@ -139,6 +140,8 @@ export function setPassword(a: Account, digest: string): void {
 
 // ---- sessions ----
 
+// Sessions live on wall time: moving the sandbox clock by days (interest, maturities) must not sign
+// the tester out; `expire-sessions` and a short lifetime exercise token loss.
 export function openSession(a: Account): Session {
   const now = Date.now();
   const s: Session = { token: randomToken(), userId: a.userId, createdAt: now, expiresAt: now + sessionPolicy.lifetimeMs };
@@ -194,7 +197,7 @@ const CODE_LIFETIME_MS = 10 * 60_000;
 export function sendCode(to: string, purpose: string): SentCode {
   // A new code replaces the unused one of the same purpose.
   for (let i = codes.length - 1; i >= 0; i--) if (codes[i].to === to && codes[i].purpose === purpose) codes.splice(i, 1);
-  const c: SentCode = { to, purpose, code: randomCode(), sentAt: Date.now(), expiresAt: Date.now() + CODE_LIFETIME_MS };
+  const c: SentCode = { to, purpose, code: randomCode(), sentAt: sandboxClock.now(), expiresAt: sandboxClock.now() + CODE_LIFETIME_MS };
   codes.push(c);
   console.log(`[sandbox] code ${c.code} sent to ${to} (${purpose})`);
   return c;
@@ -202,7 +205,7 @@ export function sendCode(to: string, purpose: string): SentCode {
 
 /** Consumes a matching code; false when none matches or it expired. */
 export function takeCode(to: string, purpose: string, code: string): boolean {
-  const i = codes.findIndex((c) => c.to === to && c.purpose === purpose && c.code === code && c.expiresAt > Date.now());
+  const i = codes.findIndex((c) => c.to === to && c.purpose === purpose && c.code === code && c.expiresAt > sandboxClock.now());
   if (i < 0) return false;
   codes.splice(i, 1);
   return true;
@@ -239,12 +242,12 @@ const VERIFY_LIFETIME_MS = 10 * 60_000;
 /** Records a passed factor; the same run keeps one token, so the last token stands for all factors. */
 export function recordFactor(userId: string, type: string, subject: string, factor: Factor): Verification {
   for (const v of verifications.values()) {
-    if (v.userId === userId && v.type === type && v.subject === subject && !v.used && Date.now() - v.createdAt < VERIFY_LIFETIME_MS) {
+    if (v.userId === userId && v.type === type && v.subject === subject && !v.used && sandboxClock.now() - v.createdAt < VERIFY_LIFETIME_MS) {
       v.factors.add(factor);
       return v;
     }
   }
-  const v: Verification = { tokenVerify: randomToken(), userId, type, subject, factors: new Set([factor]), createdAt: Date.now(), used: false };
+  const v: Verification = { tokenVerify: randomToken(), userId, type, subject, factors: new Set([factor]), createdAt: sandboxClock.now(), used: false };
   verifications.set(v.tokenVerify, v);
   return v;
 }
@@ -266,11 +269,39 @@ export function consumeVerification(tokenVerify: string | undefined, userId: str
   const a = accounts.get(userId);
   if (!v || !a || v.used || v.userId !== userId || v.type !== type) return false;
   if (subject !== undefined && v.subject !== subject) return false;
-  if (Date.now() - v.createdAt >= VERIFY_LIFETIME_MS) return false;
+  if (sandboxClock.now() - v.createdAt >= VERIFY_LIFETIME_MS) return false;
   const enough = v.factors.has("passkey") || v.factors.size >= Math.max(requiredFactors(a), 1);
   if (!enough) return false;
   v.used = true;
   return true;
+}
+
+// ---- authenticator codes ----
+
+const TOTP_STEP_MS = 30_000;
+/** The last time step whose code each secret was accepted with: a code is good once. */
+const usedTotpSteps = new Map<string, number>();
+
+/**
+ * Accepts an authenticator code of this secret from the current step or one beside it (clock drift),
+ * but only from a step later than the last one accepted, so an overheard code cannot be replayed.
+ * Authenticators run on the user's own clock, so this is wall time, not the sandbox clock.
+ */
+export function takeTotp(secret: string, code: string, now = Date.now()): boolean {
+  const current = Math.floor(now / TOTP_STEP_MS);
+  const last = usedTotpSteps.get(secret) ?? -Infinity;
+  for (const step of [current - 1, current, current + 1]) {
+    if (step <= last || !sameText(totpAt(secret, step * TOTP_STEP_MS), code)) continue;
+    usedTotpSteps.set(secret, step);
+    return true;
+  }
+  return false;
+}
+
+/** The code a test's authenticator shows next: the current step's, or the next step's once that one was used. */
+export function nextTotpCode(secret: string, now = Date.now()): string {
+  const step = Math.max(Math.floor(now / TOTP_STEP_MS), (usedTotpSteps.get(secret) ?? -Infinity) + 1);
+  return totpAt(secret, step * TOTP_STEP_MS);
 }
 
 // ---- authenticator secrets handed out for binding ----

@@ -1,18 +1,52 @@
-// Wrong payment passwords are counted per account across every path that checks one, so a lock-out
-// reached on one check cannot be sidestepped through another.
+// Wrong passwords are counted per account across every path that checks one, so a lock-out reached
+// on one check cannot be sidestepped through another. A lock-out lifts after its period on the
+// sandbox clock; a right password clears the count.
+import { sandboxClock } from "../clock/sandbox_clock";
 
 export const MAX_WRONG_TRADE_PWD = 5;
+export const MAX_WRONG_LOGIN_PWD = 5;
+/** How long an account stays locked after its last allowed wrong password. */
+export const PWD_LOCK_MS = 2 * 3600_000;
 
-const failures = new Map<string, number>();
+class WrongPasswordCounter {
+  private readonly failures = new Map<string, { count: number; lockedUntil: number }>();
+  constructor(readonly max: number) {}
+
+  locked(userId: string): boolean {
+    const f = this.failures.get(userId);
+    if (!f || f.count < this.max) return false;
+    if (sandboxClock.now() < f.lockedUntil) return true;
+    this.failures.delete(userId); // the period is over: a fresh count
+    return false;
+  }
+
+  record(userId: string): void {
+    const f = this.failures.get(userId) ?? { count: 0, lockedUntil: 0 };
+    f.count += 1;
+    if (f.count >= this.max) f.lockedUntil = sandboxClock.now() + PWD_LOCK_MS;
+    this.failures.set(userId, f);
+  }
+
+  clear(userId: string): void {
+    this.failures.delete(userId);
+  }
+
+  reset(): void {
+    this.failures.clear();
+  }
+}
+
+export const tradePwdAttempts = new WrongPasswordCounter(MAX_WRONG_TRADE_PWD);
+export const loginPwdAttempts = new WrongPasswordCounter(MAX_WRONG_LOGIN_PWD);
 
 export function tradePwdLocked(userId: string): boolean {
-  return (failures.get(userId) ?? 0) >= MAX_WRONG_TRADE_PWD;
+  return tradePwdAttempts.locked(userId);
 }
 
 export function recordTradePwdFailure(userId: string): void {
-  failures.set(userId, (failures.get(userId) ?? 0) + 1);
+  tradePwdAttempts.record(userId);
 }
 
 export function clearTradePwdFailures(userId: string): void {
-  failures.delete(userId);
+  tradePwdAttempts.clear(userId);
 }

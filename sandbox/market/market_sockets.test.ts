@@ -3,6 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { startSandbox, type RunningSandbox } from "../server";
 import { marketSocketServers } from "./market_sockets";
+import { loadSettings } from "../../settings";
+
+const APP_ID = loadSettings().APP_ID;
 
 let sandbox: RunningSandbox;
 
@@ -38,13 +41,13 @@ describe("market socket servers", () => {
   });
 
   it.each([
-    ["spot", "/ws/spot", '{"action":"Topic.sub","data":{"type":"marketM","app_id":"abc"}}', "Pushdata.marketM", true],
-    ["spot", "/ws/spot", '{"action":"Topic.sub","data":{"type":"alphaM","app_id":"abc"}}', "Pushdata.alphaM", true],
+    ["spot", "/ws/spot", `{"action":"Topic.sub","data":{"type":"marketM","app_id":"${APP_ID}"}}`, "Pushdata.marketM", true],
+    ["spot", "/ws/spot", `{"action":"Topic.sub","data":{"type":"alphaM","app_id":"${APP_ID}"}}`, "Pushdata.alphaM", true],
     ["spot", "/ws/spot", '{"action":"Topic.sub","data":{"type":"rate"}}', "Pushdata.rate", false],
     ["spot", "/ws/spot", '{"action":"Topic.sub","data":{"type":"depth", "symbol": 22}}', "Pushdata.depth", false],
     ["spot", "/ws/spot", '{"action":"Topic.sub","data":{"type":"order", "symbol": 501}}', "Pushdata.order", false],
     ["spot", "/ws/spot", '{"action":"Topic.sub","data":{"type":"kline", "symbol": 22, "resolution": "15"}}', "Pushdata.kline", false],
-    ["contract", "/ws/contract", '{"action":"Topic.sub","data":{"type":"doubleM","app_id":"abc"}}', "Pushdata.doubleM", true],
+    ["contract", "/ws/contract", `{"action":"Topic.sub","data":{"type":"doubleM","app_id":"${APP_ID}"}}`, "Pushdata.doubleM", true],
     ["contract", "/ws/contract", '{"action":"Topic.sub","data":{"type":"mkline", "symbol": 101, "resolution": "1"}}', "Pushdata.mkline", false],
   ])("%s accepts %s and pushes %s (gzip: %s)", async (_k, path, frame, action, gzip) => {
     const p = await connect(path);
@@ -62,6 +65,8 @@ describe("market socket servers", () => {
     ["a contract symbol on the spot socket", '{"action":"Topic.sub","data":{"type":"depth", "symbol": 101}}'],
     ["an unknown period", '{"action":"Topic.sub","data":{"type":"kline", "symbol": 22, "resolution": "7x"}}'],
     ["not JSON at all", "hello"],
+    ["another app's id", '{"action":"Topic.sub","data":{"type":"marketM","app_id":"someone-else"}}'],
+    ["no app id", '{"action":"Topic.sub","data":{"type":"marketM","app_id":""}}'],
   ])("the spot socket refuses %s", async (_n, frame) => {
     const p = await connect("/ws/spot");
     const got = await sendAndWait(p, frame);

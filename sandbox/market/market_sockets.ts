@@ -7,6 +7,9 @@ import { gzipSync } from "node:zlib";
 import { WebSocketServer, type WebSocket } from "ws";
 import { fmt, periodSeconds, sandboxMarketEngine, type MarketEngine, type MarketSymbol } from "./market_engine";
 import { compactTickers, tickerObject } from "./market_rows";
+import { loadSettings } from "../../settings";
+
+const APP_ID = loadSettings().APP_ID;
 
 export type MarketSocketKind = "spot" | "contract";
 /** How pushes are framed: ticker lists gzip and the rest text ("mixed"), or everything one way. */
@@ -118,7 +121,8 @@ export class MarketSocketServer {
     if ((m = text.match(GLOBAL_FRAME))) {
       const type = m[1];
       const ok = this.kind === "spot" ? type === "marketM" || type === "alphaM" : type === "doubleM";
-      if (!ok || m[2] === "") return this.reject(client, text);
+      // The push lists are the app's own: a frame with another app's id gets nothing.
+      if (!ok || m[2] !== APP_ID) return this.reject(client, text);
       client.subs.add(type);
       this.ack(client, type);
       this.pushGlobal(client, type);

@@ -11,3 +11,26 @@ export function storeFile(f: { name: string; type: string; bytes: Uint8Array }):
 export function getFile(id: string): { name: string; type: string; bytes: Uint8Array } | undefined {
   return files.get(id);
 }
+
+const startsWith = (b: Uint8Array, sig: readonly number[], at = 0) => sig.every((x, i) => b[at + i] === x);
+const ascii = (b: Uint8Array, from: number, to: number) => String.fromCharCode(...b.subarray(from, to));
+
+/** Whether a file's first bytes are those of its declared type (the types uploads accept). */
+export function contentMatches(type: string, b: Uint8Array): boolean {
+  switch (type) {
+    case "image/png":
+      return startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    case "image/jpeg":
+    case "image/jpg":
+      return startsWith(b, [0xff, 0xd8, 0xff]);
+    case "image/gif":
+      return ascii(b, 0, 6) === "GIF87a" || ascii(b, 0, 6) === "GIF89a";
+    case "image/webp":
+      return ascii(b, 0, 4) === "RIFF" && ascii(b, 8, 12) === "WEBP";
+    case "image/heic":
+    case "video/mp4":
+      return ascii(b, 4, 8) === "ftyp";
+    default:
+      return false;
+  }
+}

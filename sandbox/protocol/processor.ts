@@ -76,15 +76,16 @@ export async function processRequest(
     }
   }
 
-  const fault = scenario.takeFault(req.project, plainPath);
-  if (fault?.delayMs) await sleep(fault.delayMs);
-  if (fault?.notJson !== undefined) return { [RAW_BODY]: fault.notJson } as unknown as Record<string, unknown>;
-
   if (fields.app_id !== APP_ID) return stamp(fail("app_id 错误", -1));
   if (!UNSIGNED.has(plainPath)) {
     const given = fields._CDCODE;
     if (!given || given !== expectedSignature(fields, APP_KEY)) return stamp(fail("签名错误", -1));
   }
+
+  // A played fault stands for the server's own answer, so it comes after the checks it would make.
+  const fault = scenario.takeFault(req.project, plainPath);
+  if (fault?.delayMs) await sleep(fault.delayMs);
+  if (fault?.notJson !== undefined) return { [RAW_BODY]: fault.notJson } as unknown as Record<string, unknown>;
 
   let reply: Record<string, unknown>;
   if (fault && fault.status !== undefined) {
@@ -138,4 +139,6 @@ async function rawHandler(req: IncomingMessage, res: ServerResponse, url: URL): 
 
 protocolHooks.processor = processRequest;
 protocolHooks.serialize = toJsonText;
-protocolHooks.raw = rawHandler;
+// Areas imported before this module (the control registry) keep their hook behind ours.
+const earlierRaw = protocolHooks.raw;
+protocolHooks.raw = async (req, res, url) => (await rawHandler(req, res, url)) || (earlierRaw ? earlierRaw(req, res, url) : false);

@@ -58,7 +58,10 @@ export async function handleToolsRequest(req: IncomingMessage, res: ServerRespon
       res.writeHead(404).end("not found");
       return true;
     }
-    res.writeHead(200, { "content-type": f.type || "application/octet-stream" }).end(Buffer.from(f.bytes));
+    // The type was checked on upload; the browser must not guess another one (a page on our origin).
+    res
+      .writeHead(200, { "content-type": f.type, "x-content-type-options": "nosniff", "content-disposition": "inline", "content-security-policy": "default-src 'none'; sandbox" })
+      .end(Buffer.from(f.bytes));
     return true;
   }
   return false;

@@ -1,4 +1,4 @@
-import { clearTradePwdFailures, recordTradePwdFailure, tradePwdLocked } from "../accounts/trade_pwd_attempts";
+import { clearTradePwdFailures, loginPwdAttempts, recordTradePwdFailure, tradePwdLocked } from "../accounts/trade_pwd_attempts";
 // Consents (contract and Alpha trading), outflow verification (security check, trade password),
 // the login-password check, the notice marquee and the referral common info, for the sandbox's
 // signed-in accounts.
@@ -70,7 +70,7 @@ registerRoute("/api/openFutures", (req) => {
   else if (req.project === "contract") st.openFutures.live = true;
   else return fail("sandbox: /api/openFutures is a contract call", -404);
   return ok(null);
-});
+}, ["contract", "simContract"]);
 
 registerRoute("/api/receiveFuturesAsset", (req) => {
   const s = signedIn(req);
@@ -79,7 +79,7 @@ registerRoute("/api/receiveFuturesAsset", (req) => {
   if (!st.openFutures.sim) return fail("模拟账户未开通", -1);
   if (req.fields.amount !== "10000") return fail("参数错误", -1);
   return ok(null);
-});
+}, "simContract");
 
 registerRoute("/Alpha/Index/openAlphaTrade", (req) => {
   const s = signedIn(req);
@@ -91,7 +91,7 @@ registerRoute("/Alpha/Index/openAlphaTrade", (req) => {
     return ok({ is_open_alpha_trade: "1" });
   }
   return fail("参数错误", -1);
-});
+}, "secretOtc");
 
 // ---- outflow verification ----
 
@@ -105,7 +105,7 @@ registerRoute("/V4/UCenter/Assets/checkSafetyVerify", (req) => {
   if (!consumeVerification(req.fields.token_verify, s.account.userId, OUTFLOW_VERIFY_TYPE, s.session.token)) return fail("安全验证未通过", -1);
   if (s.account.tradePwd) return ok({ min_verify_num: "1", status: "2", token_withdraw: nextToken(o, "password") });
   return ok({ min_verify_num: "1", status: "4", token_withdraw: nextToken(o, "done") });
-});
+}, "ucenter");
 
 registerRoute("/V4/UCenter/Assets/checkTradePwdVerifyToken", (req) => {
   const s = signedIn(req);
@@ -122,16 +122,21 @@ registerRoute("/V4/UCenter/Assets/checkTradePwdVerifyToken", (req) => {
   }
   clearTradePwdFailures(s.account.userId);
   return ok({ status: "4", token_withdraw: nextToken(o, "done") });
-});
+}, "ucenter");
 
 registerRoute("/UCenter/Security/checkLoginPwd", (req) => {
   const s = signedIn(req);
   if (isReply(s)) return s;
   const st = stateOf(s.account.userId);
   const digest = req.fields.password ?? "";
-  if (!MD5.test(digest) || !checkPassword(s.account, digest)) return fail("当前密码错误", -1);
+  if (loginPwdAttempts.locked(s.account.userId)) return fail("密码错误次数过多，请稍后再试", -1);
+  if (!MD5.test(digest) || !checkPassword(s.account, digest)) {
+    loginPwdAttempts.record(s.account.userId);
+    return fail("当前密码错误", -1);
+  }
+  loginPwdAttempts.clear(s.account.userId);
   return ok(null);
-});
+}, "ucenter");
 
 // ---- notices and referral info ----
 
@@ -150,11 +155,11 @@ registerRoute("/Publics/marquee", (req) => {
   const type = req.fields.type ?? "";
   if (!/^\d+$/.test(type)) return fail("参数错误", -1);
   return ok(notices[type] ?? []);
-});
+}, "app");
 
 registerRoute("/V3/UserRebate/getRebateCommonInfo", (req) => {
   const s = signedIn(req);
   if (isReply(s)) return s;
   const st = stateOf(s.account.userId);
   return ok({ download_url: `https://download.quil.example/invite?code=${s.account.inviteCode}`, default_invite_code: { invite_code: s.account.inviteCode, note: "" } });
-});
+}, "ucenter");

@@ -23,15 +23,24 @@ import {
   sessionPolicy,
   setPassword,
   takeCode,
+  takeTotp,
+  nextTotpCode,
   type Account,
   type Factor,
   type Session,
 } from "../accounts/accounts";
 import { isReply, signedIn } from "./session_guard";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { loadSettings } from "../../settings";
 import { captchaPassed, checkAnswer, loadChallenge, setCaptchaScenes } from "../accounts/captcha_service";
-import { b64url, hashDigest, digestMatches, md5Hex, newTotpSecret, randomToken, totpAt, totpMatches, verifyAssertion } from "../accounts/crypto_kit";
+import { b64url, hashDigest, digestMatches, md5Hex, newTotpSecret, randomToken, verifyAssertion } from "../accounts/crypto_kit";
 
 const STEP_LIFETIME_MS = 15 * 60_000;
+
+/** Whether a sign-in, sign-up or reset run started at `createdAt` is still open. */
+function runOpen(createdAt: number): boolean {
+  return sandboxClock.now() - createdAt < STEP_LIFETIME_MS;
+}
 
 /** The seeded accounts of this sandbox run (their credentials are printed by `npm start`). */
 export const seeded = seedAccounts();
@@ -130,7 +139,7 @@ const attempts = new Map<string, LoginAttempt>();
 
 function attemptOf(tokenLogin: string | undefined, loginName: string | undefined): LoginAttempt | undefined {
   const t = attempts.get(tokenLogin ?? "");
-  if (!t || Date.now() - t.createdAt > STEP_LIFETIME_MS) return undefined;
+  if (!t || !runOpen(t.createdAt)) return undefined;
   const a = findAccount(loginName ?? "");
   return a && a.userId === t.userId ? t : undefined;
 }
@@ -147,11 +156,11 @@ registerRoute("/V4/UCenter/Login/checkLoginName", (req) => {
     needsVerify: false,
     verified: false,
     byPasskey: false,
-    createdAt: Date.now(),
+    createdAt: sandboxClock.now(),
   };
   attempts.set(t.tokenLogin, t);
   return ok({ status: "1", token_login: t.tokenLogin, token: t.stepToken, login_info: stepLoginInfo(a) });
-});
+}, "ucenter");
 
 registerRoute("/V4/UCenter/Login/checkPassword", (req) => {
   const t = attemptOf(req.fields.token_login, req.fields.login_name);
@@ -165,7 +174,7 @@ registerRoute("/V4/UCenter/Login/checkPassword", (req) => {
   t.pwdOk = true;
   t.needsVerify = requiredFactors(a) > 0;
   return ok({ status: t.needsVerify ? "3" : "4", token_login: t.tokenLogin, token: t.stepToken, login_info: stepLoginInfo(a) });
-});
+}, "ucenter");
 
 registerRoute("/V4/UCenter/Login/checkSafetyVerify", (req) => {
   const t = attemptOf(req.fields.token_login, req.fields.login_name);
@@ -175,7 +184,7 @@ registerRoute("/V4/UCenter/Login/checkSafetyVerify", (req) => {
   t.verified = true;
   t.byPasskey = v.has("passkey");
   return ok({ status: "1" });
-});
+}, "ucenter");
 
 registerRoute("/V4/UCenter/Login/universal", (req) => {
   const name = (req.fields.login_name ?? "").trim();
@@ -186,18 +195,18 @@ registerRoute("/V4/UCenter/Login/universal", (req) => {
   attempts.delete(t.tokenLogin);
   const a = accountById(t.userId)!;
   return ok(userRecord(a, openSession(a)));
-});
+}, "ucenter");
 
 registerRoute("/V4/UCenter/User/getMergeInfo", (req) => {
   const s = signedIn(req);
   if (isReply(s)) return s;
   return ok({ user_info: userRecord(s.account, s.session), get24HourPayNum: { useNum: "0", limitNum: "50000", item_id: "1", switch: "0" } });
-});
+}, "ucenter");
 
 registerRoute("/V4/UCenter/User/loginOut", (req) => {
   closeSession(req.fields.token ?? "");
   return ok({});
-});
+}, "ucenter");
 
 // ---- verification factors ----
 
@@ -206,12 +215,12 @@ function verifySubject(req: SandboxRequest): { account: Account; subject: string
   const type = req.fields.type ?? "";
   const token = req.fields.token ?? "";
   if (type === "11") {
-    const t = [...attempts.values()].find((x) => x.stepToken === token);
+    const t = [...attempts.values()].find((x) => x.stepToken === token && runOpen(x.createdAt));
     if (!t) return fail("登录已超时，请重新登录");
     return { account: accountById(t.userId)!, subject: t.stepToken };
   }
   if (type === "14") {
-    const f = [...forgets.values()].find((x) => x.stepToken === token);
+    const f = [...forgets.values()].find((x) => x.stepToken === token && runOpen(x.createdAt));
     if (!f) return fail("重置已超时，请重新开始");
     return { account: accountById(f.userId)!, subject: f.stepToken };
   }
@@ -242,7 +251,7 @@ registerRoute("/V4/UCenter/User/verifyEmailCode", (req) => {
   if (!w.account.email) return fail("未绑定邮箱");
   sendCode(w.account.email, codePurpose(req.fields.type ?? "", w.subject));
   return ok({});
-});
+}, "ucenter");
 
 registerRoute("/V4/UCenter/User/verifyMobileCode", (req) => {
   const w = verifySubject(req);
@@ -250,16 +259,16 @@ registerRoute("/V4/UCenter/User/verifyMobileCode", (req) => {
   if (!w.account.mobile) return fail("未绑定手机");
   sendCode(mobileAddress(w.account.area, w.account.mobile), codePurpose(req.fields.type ?? "", w.subject));
   return ok({});
-});
+}, "ucenter");
 
 registerRoute("/V4/UCenter/User/safetyVerifyGoogle", (req) => {
   const w = verifySubject(req);
   if (isReply(w)) return w;
   const a = w.account;
   if (!a.openGoogle || !a.googleSecret) return fail("未开启谷歌验证");
-  if (!totpMatches(a.googleSecret, req.fields.google_code ?? "")) return fail("谷歌验证码错误");
+  if (!takeTotp(a.googleSecret, req.fields.google_code ?? "")) return fail("谷歌验证码错误");
   return passed(a, req.fields.type ?? "", w.subject, "google");
-});
+}, "ucenter");
 
 registerRoute("/V4/UCenter/User/safetyVerifyEmail", (req) => {
   const w = verifySubject(req);
@@ -268,7 +277,7 @@ registerRoute("/V4/UCenter/User/safetyVerifyEmail", (req) => {
     return fail("邮箱验证码错误");
   }
   return passed(w.account, req.fields.type ?? "", w.subject, "email");
-});
+}, "ucenter");
 
 registerRoute("/V4/UCenter/User/safetyVerifyMobile", (req) => {
   const w = verifySubject(req);
@@ -278,7 +287,7 @@ registerRoute("/V4/UCenter/User/safetyVerifyMobile", (req) => {
     return fail("手机验证码错误");
   }
   return passed(w.account, req.fields.type ?? "", w.subject, "mobile");
-});
+}, "ucenter");
 
 interface PasskeyChallenge {
   challenge: string;
@@ -289,12 +298,15 @@ interface PasskeyChallenge {
   createdAt: number;
 }
 const passkeyChallenges = new Map<string, PasskeyChallenge>();
+const sandboxSettings = loadSettings();
+/** The relying party passkeys are registered for and the page origin their assertions must name. */
+export const PASSKEY = { rpId: sandboxSettings.PASSKEY_RP_ID, origin: sandboxSettings.PASSKEY_ORIGIN };
 
 registerRoute("/V4/UCenter/User/verifyPassKeyArgs", (req) => {
   // The request carries no business type; a step token names a sign-in or reset run.
   const token = req.fields.token ?? "";
-  const t = [...attempts.values()].find((x) => x.stepToken === token);
-  const f = t ? undefined : [...forgets.values()].find((x) => x.stepToken === token);
+  const t = [...attempts.values()].find((x) => x.stepToken === token && runOpen(x.createdAt));
+  const f = t ? undefined : [...forgets.values()].find((x) => x.stepToken === token && runOpen(x.createdAt));
   let account: Account | undefined;
   let subject = "";
   if (t) [account, subject] = [accountById(t.userId), t.stepToken];
@@ -305,14 +317,10 @@ registerRoute("/V4/UCenter/User/verifyPassKeyArgs", (req) => {
     [account, subject] = [s.account, s.session.token];
   }
   if (!account || !account.openPassKey || account.passkeys.length === 0) return fail("未开启通行密钥");
-  const origin = req.headers.origin ?? "";
-  let rpId = "";
-  try {
-    rpId = new URL(origin).hostname;
-  } catch {
-    return fail("无效的来源");
-  }
-  const c: PasskeyChallenge = { challenge: b64url(Buffer.from(randomToken(32), "hex")), origin, rpId, userId: account.userId, subject, createdAt: Date.now() };
+  // The relying party is the server's own setting; a request's Origin header is not trusted.
+  const origin = PASSKEY.origin;
+  const rpId = PASSKEY.rpId;
+  const c: PasskeyChallenge = { challenge: b64url(Buffer.from(randomToken(32), "hex")), origin, rpId, userId: account.userId, subject, createdAt: sandboxClock.now() };
   passkeyChallenges.set(c.challenge, c);
   return ok({
     publicKey: {
@@ -323,7 +331,7 @@ registerRoute("/V4/UCenter/User/verifyPassKeyArgs", (req) => {
       allowCredentials: account.passkeys.map((p) => ({ type: "public-key", id: p.credentialId })),
     },
   });
-});
+}, "ucenter");
 
 registerRoute("/V4/UCenter/User/safetyVerifyPassKey", (req) => {
   let assertion = "";
@@ -340,7 +348,7 @@ registerRoute("/V4/UCenter/User/safetyVerifyPassKey", (req) => {
     return fail("授权失败");
   }
   const c = passkeyChallenges.get(challenge);
-  if (!c || Date.now() - c.createdAt > 5 * 60_000) return fail("授权失败");
+  if (!c || sandboxClock.now() - c.createdAt > 5 * 60_000) return fail("授权失败");
   passkeyChallenges.delete(challenge);
   const account = accountById(c.userId)!;
   const r = verifyAssertion(assertion, account.passkeys, c);
@@ -349,7 +357,7 @@ registerRoute("/V4/UCenter/User/safetyVerifyPassKey", (req) => {
     return fail("授权失败");
   }
   return passed(account, req.fields.type ?? "", c.subject, "passkey");
-});
+}, "ucenter");
 
 // ---- sign-up ----
 
@@ -367,7 +375,7 @@ const registrations = new Map<string, Registration>();
 
 function registrationOf(token: string | undefined): Registration | undefined {
   const r = registrations.get(token ?? "");
-  return r && Date.now() - r.createdAt < STEP_LIFETIME_MS ? r : undefined;
+  return r && runOpen(r.createdAt) ? r : undefined;
 }
 
 function inviteProblem(code: string | undefined): SandboxReply | undefined {
@@ -388,10 +396,10 @@ registerRoute("/V4/UCenter/Register/checkEmail", (req) => {
   if (findAccount(email)) return fail("该邮箱已注册");
   const bad = inviteProblem(req.fields.inviteCode);
   if (bad) return bad;
-  const r: Registration = { token: randomToken(), kind: "email", email, area: "", mobile: "", inviteCode: req.fields.inviteCode ?? "", verified: false, createdAt: Date.now() };
+  const r: Registration = { token: randomToken(), kind: "email", email, area: "", mobile: "", inviteCode: req.fields.inviteCode ?? "", verified: false, createdAt: sandboxClock.now() };
   registrations.set(r.token, r);
   return ok({ token_register: r.token });
-});
+}, "ucenter");
 
 registerRoute("/V4/UCenter/Register/checkMobile", (req) => {
   const area = req.fields.area ?? "";
@@ -401,24 +409,24 @@ registerRoute("/V4/UCenter/Register/checkMobile", (req) => {
   if (findAccount(mobile, area)) return fail("该手机号已注册");
   const bad = inviteProblem(req.fields.inviteCode);
   if (bad) return bad;
-  const r: Registration = { token: randomToken(), kind: "mobile", email: "", area, mobile, inviteCode: req.fields.inviteCode ?? "", verified: false, createdAt: Date.now() };
+  const r: Registration = { token: randomToken(), kind: "mobile", email: "", area, mobile, inviteCode: req.fields.inviteCode ?? "", verified: false, createdAt: sandboxClock.now() };
   registrations.set(r.token, r);
   return ok({ token_register: r.token });
-});
+}, "ucenter");
 
 registerRoute("/V4/UCenter/Register/emailCode", (req) => {
   const r = registrationOf(req.fields.token_register);
   if (!r || r.kind !== "email" || r.email !== req.fields.email) return fail("注册已超时，请重新开始");
   sendCode(r.email, "register:" + r.token);
   return ok({});
-});
+}, "ucenter");
 
 registerRoute("/V4/UCenter/Register/mobileCode", (req) => {
   const r = registrationOf(req.fields.token_register);
   if (!r || r.kind !== "mobile" || r.mobile !== req.fields.mobile || r.area !== req.fields.area) return fail("注册已超时，请重新开始");
   sendCode(mobileAddress(r.area, r.mobile), "register:" + r.token);
   return ok({});
-});
+}, "ucenter");
 
 registerRoute("/V4/UCenter/Register/checkEmailCode", (req) => {
   const r = registrationOf(req.fields.token_register);
@@ -426,7 +434,7 @@ registerRoute("/V4/UCenter/Register/checkEmailCode", (req) => {
   if (!takeCode(r.email, "register:" + r.token, req.fields.email_code ?? "")) return fail("验证码错误");
   r.verified = true;
   return ok({});
-});
+}, "ucenter");
 
 registerRoute("/V4/UCenter/Register/checkMobileCode", (req) => {
   const r = registrationOf(req.fields.token_register);
@@ -434,7 +442,7 @@ registerRoute("/V4/UCenter/Register/checkMobileCode", (req) => {
   if (!takeCode(mobileAddress(r.area, r.mobile), "register:" + r.token, req.fields.mobile_code ?? "")) return fail("验证码错误");
   r.verified = true;
   return ok({});
-});
+}, "ucenter");
 
 function register(req: SandboxRequest, kind: "email" | "mobile"): SandboxReply {
   const r = registrationOf(req.fields.token_register);
@@ -457,8 +465,8 @@ function register(req: SandboxRequest, kind: "email" | "mobile"): SandboxReply {
   });
   return ok(userRecord(a, openSession(a)));
 }
-registerRoute("/V4/UCenter/Register/email", (req) => register(req, "email"));
-registerRoute("/V4/UCenter/Register/mobile", (req) => register(req, "mobile"));
+registerRoute("/V4/UCenter/Register/email", (req) => register(req, "email"), "ucenter");
+registerRoute("/V4/UCenter/Register/mobile", (req) => register(req, "mobile"), "ucenter");
 
 // ---- forgotten password ----
 
@@ -480,27 +488,28 @@ registerRoute("/V4/UCenter/Forget/checkUniversal", (req) => {
   if (!captchaPassed(7, req.fields)) return fail("请完成安全验证");
   const t = attemptOf(req.fields.token_login, req.fields.login_name);
   if (!t) return fail("请先输入账号");
-  const f: Forget = { tokenForget: randomToken(), stepToken: randomToken(), userId: t.userId, verified: false, createdAt: Date.now() };
+  const f: Forget = { tokenForget: randomToken(), stepToken: randomToken(), userId: t.userId, verified: false, createdAt: sandboxClock.now() };
   forgets.set(f.tokenForget, f);
   return forgetReply(f, "1");
-});
+}, "ucenter");
 
 registerRoute("/V4/UCenter/Forget/checkSafetyVerify", (req) => {
   const f = forgets.get(req.fields.token_forget ?? "");
-  if (!f || f.stepToken !== req.fields.token || Date.now() - f.createdAt > STEP_LIFETIME_MS) return fail("重置已超时，请重新开始");
+  if (!f || f.stepToken !== req.fields.token || !runOpen(f.createdAt)) return fail("重置已超时，请重新开始");
   if (!consumeVerification(req.fields.token_verify, f.userId, "14", f.stepToken)) return fail("安全验证未通过");
   f.verified = true;
   return forgetReply(f, "3");
-});
+}, "ucenter");
 
 registerRoute("/V4/UCenter/Forget/resetPwd", (req) => {
   const f = forgets.get(req.fields.token_forget ?? "");
-  if (!f || f.stepToken !== req.fields.token || !f.verified) return fail("请先完成安全验证");
+  if (!f || f.stepToken !== req.fields.token || !runOpen(f.createdAt)) return fail("重置已超时，请重新开始");
+  if (!f.verified) return fail("请先完成安全验证");
   if (!MD5.test(req.fields.pwd ?? "")) return fail("密码格式错误");
   setPassword(accountById(f.userId)!, req.fields.pwd!);
   forgets.delete(f.tokenForget);
   return ok({});
-});
+}, "ucenter");
 
 // ---- trade password ----
 
@@ -513,7 +522,7 @@ registerRoute("/V4/UCenter/User/setTradePwd", (req) => {
   if (s.account.tradePwd) return fail("已设置支付密码");
   s.account.tradePwd = hashDigest(p);
   return ok({});
-});
+}, "ucenter");
 
 registerRoute("/V4/UCenter/User/checkTradePwd", (req) => {
   const s = signedIn(req);
@@ -526,7 +535,7 @@ registerRoute("/V4/UCenter/User/checkTradePwd", (req) => {
   }
   clearTradePwdFailures(s.account.userId);
   return ok({});
-});
+}, "ucenter");
 
 // ---- authenticator binding ----
 
@@ -536,14 +545,14 @@ function bindGoogle(req: SandboxRequest, type: "1" | "2"): SandboxReply {
   if (!consumeVerification(req.fields.token_verify, s.account.userId, type, s.session.token)) return fail("安全验证未通过");
   const secret = pendingGoogleSecrets.get(s.account.userId);
   if (!secret || secret !== req.fields.google_secret) return fail("密钥已失效，请重新获取");
-  if (!totpMatches(secret, req.fields.google_code ?? "")) return fail("谷歌验证码错误");
+  if (!takeTotp(secret, req.fields.google_code ?? "")) return fail("谷歌验证码错误");
   pendingGoogleSecrets.delete(s.account.userId);
   s.account.googleSecret = secret;
   s.account.openGoogle = true;
   return ok({});
 }
-registerRoute("/V4/UCenter/User/bindGoogle", (req) => bindGoogle(req, "1"));
-registerRoute("/V4/UCenter/User/changeGoogle", (req) => bindGoogle(req, "2"));
+registerRoute("/V4/UCenter/User/bindGoogle", (req) => bindGoogle(req, "1"), "ucenter");
+registerRoute("/V4/UCenter/User/changeGoogle", (req) => bindGoogle(req, "2"), "ucenter");
 
 // ---- scan-to-login ----
 
@@ -562,9 +571,9 @@ registerRoute("/V3/UCenter/ScanLogin/getQRCodeInfo", (req) => {
   const s = signedIn(req);
   if (isReply(s)) return s;
   const c = scanCodeOf(req.fields.qr_code_data);
-  if (!c || Date.now() - c.createdAt > 5 * 60_000) return fail("二维码已失效");
+  if (!c || sandboxClock.now() - c.createdAt > 5 * 60_000) return fail("二维码已失效");
   return ok({ plat_name: "Tirvano Web", ex_name: s.account.username || s.account.email || s.account.mobile });
-});
+}, "ucenter");
 
 registerRoute("/V3/UCenter/ScanLogin/authorize", (req) => {
   const s = signedIn(req);
@@ -572,10 +581,10 @@ registerRoute("/V3/UCenter/ScanLogin/authorize", (req) => {
   const c = scanCodeOf(req.fields.qr_code_data);
   if (!c) return fail("二维码已失效");
   if (c.status !== "0") return ok({ status: "3" });
-  if (Date.now() - c.createdAt > 5 * 60_000) c.status = "3";
+  if (sandboxClock.now() - c.createdAt > 5 * 60_000) c.status = "3";
   else c.status = req.fields.type === "1" ? "1" : "2";
   return ok({ status: c.status });
-});
+}, "ucenter");
 
 // ---- the captcha host and test-only controls (never reached by the app) ----
 
@@ -611,7 +620,7 @@ async function accountsRaw(req: IncomingMessage, res: ServerResponse, url: URL):
   if (req.method === "GET" && what === "totp") {
     const a = findAccount(url.searchParams.get("login") ?? "");
     if (!a?.googleSecret) return json(res, {}, 404);
-    return json(res, { code: totpAt(a.googleSecret, Date.now()), secret: a.googleSecret });
+    return json(res, { code: nextTotpCode(a.googleSecret), secret: a.googleSecret });
   }
   if (req.method === "POST" && what === "passkey") {
     const b = await readJson(req);
@@ -645,7 +654,7 @@ async function accountsRaw(req: IncomingMessage, res: ServerResponse, url: URL):
     return json(res, { ok: true });
   }
   if (req.method === "POST" && what === "scan-code") {
-    const c: ScanCode = { code: "ScanLogin:" + randomToken(12), createdAt: Date.now(), status: "0" };
+    const c: ScanCode = { code: "ScanLogin:" + randomToken(12), createdAt: sandboxClock.now(), status: "0" };
     scanCodes.set(c.code, c);
     return json(res, { code: c.code });
   }

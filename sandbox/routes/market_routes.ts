@@ -23,7 +23,7 @@ registerRoute("/Publics/getWebInitInfo", (req) => {
     ws3_url: `ws://${host}${MARKET_SOCKET_PATHS.spot}`,
     kq_wsv3_url: `ws://${host}${MARKET_SOCKET_PATHS.contract}`,
   });
-});
+}, "app");
 
 function intField(req: SandboxRequest, name: string, fallback: number): number | undefined {
   const v = req.fields[name];
@@ -58,11 +58,13 @@ function contract(id: string | undefined): MarketSymbol | undefined {
   return s && s.kind === "contract" && s.symbolId !== "roller_coaster" ? s : undefined;
 }
 
-registerRoute("/Lever/kline", (req) => klineReply(req, spotOrAlpha(req.fields.symbol), false, req.fields.symbol ?? ""));
-registerRoute("/pub/kline", (req) => klineReply(req, contract(req.fields.symbol_id), false, req.fields.symbol_id ?? ""));
-registerRoute("/pub/mkline", (req) => klineReply(req, contract(req.fields.symbol_id), true, req.fields.symbol_id ?? ""));
-registerRoute("/api/pub/rckline", (req) =>
-  klineReply(req, sandboxMarketEngine().symbols.get("roller_coaster"), false, "roller_coaster"),
+registerRoute("/Lever/kline", (req) => klineReply(req, spotOrAlpha(req.fields.symbol), false, req.fields.symbol ?? ""), "app");
+registerRoute("/pub/kline", (req) => klineReply(req, contract(req.fields.symbol_id), false, req.fields.symbol_id ?? ""), "contract");
+registerRoute("/pub/mkline", (req) => klineReply(req, contract(req.fields.symbol_id), true, req.fields.symbol_id ?? ""), "contract");
+registerRoute(
+  "/api/pub/rckline",
+  (req) => klineReply(req, sandboxMarketEngine().symbols.get("roller_coaster"), false, "roller_coaster"),
+  "miniContract",
 );
 
 function depthReply(s: MarketSymbol | undefined, req: SandboxRequest) {
@@ -74,5 +76,5 @@ function depthReply(s: MarketSymbol | undefined, req: SandboxRequest) {
   return ok({ symbolId: s.symbolId, depth: { ...book, U: String(Math.floor(e.nowSeconds() * 10)) } });
 }
 
-registerRoute("/Lever/depth", (req) => depthReply(spotOrAlpha(req.fields.symbol), req));
-registerRoute("/pub/depth", (req) => depthReply(contract(req.fields.symbol_id), req));
+registerRoute("/Lever/depth", (req) => depthReply(spotOrAlpha(req.fields.symbol), req), "app");
+registerRoute("/pub/depth", (req) => depthReply(contract(req.fields.symbol_id), req), "contract");

@@ -1,7 +1,8 @@
 // Market lists and favourites: the spot, contract and Alpha ticker lists (read from the same engine as
 // the market sockets), the contract exchange information, the Alpha symbol table, the signed-in
 // favourites and the search-keyword log.
-import { fail, ok, registerRoute, type SandboxRequest } from "../http_routes";
+import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
+import { isReply, signedIn } from "./session_guard";
 import { sandboxMarketEngine, type MarketSymbol } from "../market/market_engine";
 import { tickerObjects } from "../market/market_rows";
 import { seedCoins } from "../data/seed_markets";
@@ -74,11 +75,11 @@ function alphaSymbols(): Record<string, Record<string, unknown>> {
   return out;
 }
 
-registerRoute("/MarketV2/getSpotList", () => ok(tickerObjects(sandboxMarketEngine(), "spot")));
-registerRoute("/pub/exchangeInfo", () => ok({ symbols: sandboxMarketEngine().list("contract").map(contractSymbol) }));
-registerRoute("/pub/ticker", () => ok(tickerObjects(sandboxMarketEngine(), "contract")));
-registerRoute("/MarketV2/getAlphaList", () => ok(tickerObjects(sandboxMarketEngine(), "alpha")));
-registerRoute("/Alpha/Index/symbols", () => ok(alphaSymbols()));
+registerRoute("/MarketV2/getSpotList", () => ok(tickerObjects(sandboxMarketEngine(), "spot")), "ucenter");
+registerRoute("/pub/exchangeInfo", () => ok({ symbols: sandboxMarketEngine().list("contract").map(contractSymbol) }), "contract");
+registerRoute("/pub/ticker", () => ok(tickerObjects(sandboxMarketEngine(), "contract")), "contract");
+registerRoute("/MarketV2/getAlphaList", () => ok(tickerObjects(sandboxMarketEngine(), "alpha")), "secretOtc");
+registerRoute("/Alpha/Index/symbols", () => ok(alphaSymbols()), "secretOtc");
 
 // ---- favourites (signed in; a signed-out client keeps its own) ----
 
@@ -87,19 +88,18 @@ interface Favourite {
   symbol_id: string;
 }
 
-/** Favourites by session token. */
+/** Favourites by account, so they outlive the session they were saved in. */
 const favourites = new Map<string, Favourite[]>();
 const TYPES = new Set(["1", "2", "4"]);
 
-function listOf(req: SandboxRequest): Favourite[] | undefined {
-  const token = req.fields.token ?? "";
-  if (token === "") return undefined;
-  let l = favourites.get(token);
-  if (!l) favourites.set(token, (l = []));
+/** The signed-in account's list, or the session guard's refusal. */
+function listOf(req: SandboxRequest): Favourite[] | SandboxReply {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  let l = favourites.get(s.account.userId);
+  if (!l) favourites.set(s.account.userId, (l = []));
   return l;
 }
-
-const notSignedIn = () => fail("请先登录", -106);
 
 /** A symbol the exchange lists under that favourite type. */
 function known(type: string, symbolId: string): boolean {
@@ -110,12 +110,12 @@ function known(type: string, symbolId: string): boolean {
 
 registerRoute("/Common/getOptionListV2", (req) => {
   const l = listOf(req);
-  return l ? ok(l.map((f) => ({ ...f }))) : notSignedIn();
-});
+  return isReply(l) ? l : ok(l.map((f) => ({ ...f })));
+}, "app");
 
 registerRoute("/Common/addOptionV2", (req) => {
   const l = listOf(req);
-  if (!l) return notSignedIn();
+  if (isReply(l)) return l;
   const { symbol_id: id = "", option = "", swap_type: type = "" } = req.fields;
   if (!TYPES.has(type) || !known(type, id)) return fail("交易对不存在", -1);
   const at = l.findIndex((f) => f.type === type && f.symbol_id === id);
@@ -130,11 +130,11 @@ registerRoute("/Common/addOptionV2", (req) => {
     return fail("参数错误", -1);
   }
   return ok(null);
-});
+}, "app");
 
 registerRoute("/Common/replaceOption", (req) => {
   const l = listOf(req);
-  if (!l) return notSignedIn();
+  if (isReply(l)) return l;
   const text = req.fields.symbol_ids ?? "";
   const next: Favourite[] = [];
   for (const entry of text.split(",")) {
@@ -145,7 +145,7 @@ registerRoute("/Common/replaceOption", (req) => {
   }
   l.splice(0, l.length, ...next);
   return ok(null);
-});
+}, "app");
 
 /** The keywords searched, newest last (test control). */
 export const searchedKeywords: string[] = [];
@@ -154,7 +154,7 @@ registerRoute("/Common/search", (req) => {
   const kw = req.fields.kw ?? "";
   if (kw !== "") searchedKeywords.push(kw);
   return ok(null);
-});
+}, "app");
 
 /** Test control: forget every user's favourites. */
 export function resetFavourites(): void {

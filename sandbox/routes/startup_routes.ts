@@ -1,4 +1,3 @@
-import { ok, registerRoute } from "../http_routes";
-
-// What the app asks for while starting, until the reference-data area serves the real tables.
-registerRoute("/api/basic/tools/switch", () => ok({ polling: "1" }));
+// What the app asks for while starting. The polling switch is not a project call: the tools host
+// answers it (protocol/tools_host.ts).
+export {};

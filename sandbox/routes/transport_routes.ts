@@ -1,8 +1,18 @@
 // Transport-level calls: the server test, the merged periodic refresh and the uploads.
-import { findRoute, ok, registerRoute, type SandboxRequest } from "../http_routes";
-import { storeFile } from "../protocol/file_store";
+import { fail, findRoute, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
+import { contentMatches, storeFile } from "../protocol/file_store";
+import { isReply, signedIn } from "./session_guard";
 
-registerRoute("/Test/info", () => ok({ server: "sandbox", time: Date.now(), requestId: 9007199254740993n }));
+// The server probe answers on every project's host.
+registerRoute("/Test/info", () => ok({ server: "sandbox", time: Date.now(), requestId: 9007199254740993n }), [
+  "ucenter",
+  "secretOtc",
+  "app",
+  "apiuni",
+  "contract",
+  "simContract",
+  "miniContract",
+]);
 
 /** A module of the merged refresh: given the request, the module's member of the reply. */
 export type MergeModule = (req: SandboxRequest) => unknown | Promise<unknown>;
@@ -37,22 +47,35 @@ registerRoute("/V4/Common/Merge/common", async (req) => {
     if (v !== undefined) out[name] = v;
   }
   return ok(out);
-});
+}, "app");
 
-function upload(req: SandboxRequest) {
-  const f = req.files.file;
-  if (!f) return { status: -1, data: null, message: "no file" };
-  const id = storeFile(f);
-  const host = req.headers.host ?? "127.0.0.1";
-  return ok({ url: `http://${host}/files/${encodeURIComponent(id)}`, name: f.name, size: f.bytes.length });
+/** What each upload takes: images for pictures and photos, MP4 for videos. */
+const IMAGE_TYPES = new Set(["image/png", "image/jpeg", "image/jpg", "image/webp", "image/gif", "image/heic"]);
+const VIDEO_TYPES = new Set(["video/mp4"]);
+
+/**
+ * A signed-in user's file of a declared type. The type must also match the file's first bytes, so
+ * nothing stored here is served back as a page or a script.
+ */
+function upload(accepted: ReadonlySet<string>) {
+  return (req: SandboxRequest): SandboxReply => {
+    const s = signedIn(req);
+    if (isReply(s)) return s;
+    const f = req.files.file;
+    if (!f) return fail("no file");
+    const type = f.type.toLowerCase();
+    if (!accepted.has(type) || !contentMatches(type, f.bytes)) return fail("文件类型不支持");
+    const id = storeFile({ ...f, type });
+    const host = /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$/.test(req.headers.host ?? "") ? req.headers.host! : "127.0.0.1";
+    return ok({ url: `http://${host}/files/${encodeURIComponent(id)}`, name: f.name, size: f.bytes.length });
+  };
 }
 
-for (const p of [
-  "/V4/Common/Resource/upload",
-  "/UserAml/Prove/pushVideo",
-  "/UserAml/Prove/pushPhoto",
-  "/UCenter/Identity/pushIdPhoto",
-  "/UCenter/Identity/pushVideo",
-]) {
-  registerRoute(p, upload);
-}
+const uploads: ReadonlyArray<readonly [string, ReadonlySet<string>, string]> = [
+  ["/V4/Common/Resource/upload", IMAGE_TYPES, "ucenter"],
+  ["/UserAml/Prove/pushVideo", VIDEO_TYPES, "ucenter"],
+  ["/UserAml/Prove/pushPhoto", IMAGE_TYPES, "ucenter"],
+  ["/UCenter/Identity/pushIdPhoto", IMAGE_TYPES, "app"],
+  ["/UCenter/Identity/pushVideo", VIDEO_TYPES, "app"],
+];
+for (const [path, accepted, project] of uploads) registerRoute(path, upload(accepted), project);

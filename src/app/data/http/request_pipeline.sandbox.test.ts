@@ -1,6 +1,7 @@
 // The pipeline against the sandbox over real HTTP: signature, envelope switch, statuses, failures.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSandbox, type RunningSandbox } from "../../../../sandbox/server";
+import { DEMO, findAccount, openSession } from "../../../../sandbox/accounts/accounts";
 import { appSetting } from "../../app_settings";
 import { Application, ApplicationState } from "../../theme/application";
 import { Api } from "../api_config";
@@ -122,16 +123,32 @@ describe("encryption switch", () => {
     expect(sent.length).toBe(3);
   });
 
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
   it("a proof photo upload while app is enciphered goes to the hidden path with a plain body", async () => {
     const { uploadIdPhoto } = await import("./upload_services");
+    fx.signIn({ token: openSession(findAccount(DEMO.email)!).token });
     await scenario({ action: "encrypt", project: "app", on: true });
     secret_open_config.add(ApiProject.app);
-    const r = await uploadIdPhoto(new File([new Uint8Array([1, 2, 3])], "scan"));
-    expect(JSON.parse(r.data!).data.size).toBe(3);
+    const r = await uploadIdPhoto(new File([PNG], "scan.png"));
+    expect(JSON.parse(r.data!).data.size).toBe(PNG.length);
     expect(sent[0].url).toBe(Api.getFullPath(true, "/UCenter/Identity/pushIdPhoto", ApiProject.app));
     const file = sent[0].form.get("file") as File;
-    expect([file.name, file.type]).toEqual(["scan", "image/"]);
+    expect([file.name, file.type]).toEqual(["scan.png", "image/png"]);
     expect(sent[0].form.has("lang")).toBe(false);
+    // Served back under its checked type, never sniffed into a page.
+    const served = await fetch(JSON.parse(r.data!).data.url.replace(/^http:\/\/[^/]+/, sandbox.url));
+    expect([served.headers.get("content-type"), served.headers.get("x-content-type-options")]).toEqual(["image/png", "nosniff"]);
+  });
+
+  it.each([
+    ["without a session", null, new File([PNG], "a.png")],
+    ["a page posing as a picture", "session", new File(["<html><script>alert(1)</script>"], "a.png")],
+    ["a page declared as a page", "session", new File(["<html></html>"], "a.html")],
+  ])("an upload %s is refused", async (_, signed, file) => {
+    const { uploadAbPhoto } = await import("./upload_services");
+    if (signed) fx.signIn({ token: openSession(findAccount(DEMO.email)!).token });
+    await expect(uploadAbPhoto(file)).rejects.toBeTruthy();
   });
 });
 
