@@ -316,6 +316,20 @@ registerRoute(
   "ucenter",
 );
 
+// Rates of the display currencies per coin, for valuations the app works out itself.
+registerRoute(
+  "/Settings/getRateList",
+  () => {
+    const table: Record<string, Record<string, string>> = {};
+    for (const c of seedCoins) {
+      const p = usdtPrice(c.name);
+      table[c.name.toLowerCase()] = Object.fromEntries([...Object.entries(FIAT_PER_USDT).map(([k, r]) => [k, money(p.times(r), 8)]), ["usdt", money(p, 8)]]);
+    }
+    return ok(table);
+  },
+  "app",
+);
+
 // ---- the demo user's starting balances ----
 
 export function seedDemoBalances(): void {

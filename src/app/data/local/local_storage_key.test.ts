@@ -74,7 +74,9 @@ describe("init", () => {
     await putStringToLocalStorage("exchange_setting_place_location", "right");
     await putStringToLocalStorage("isAutoServer", "0");
     await putStringToLocalStorage("exchange_setting_trade_amount", "2");
-    await putStringToLocalStorage("exchange_setting_place_trade_mode_null", "0");
+    // The spot order-type tab and the position mode keep a key each.
+    await putStringToLocalStorage("exchange_setting_place_trade_mode_null", "1");
+    await putStringToLocalStorage("exchange_setting_contract_place_mode_null", "0");
     await putStringToLocalStorage("exchange_setting_place_trade_mode_sim_null", "2");
     const k = LocalStorageKey.sharedInstance;
     await k.init();
@@ -85,7 +87,7 @@ describe("init", () => {
     expect(k.tradeAmountMode).toBe(TradeAmountMode.qty);
     expect(k.tradePlaceMode).toBe(TradePlaceMode.single);
     expect(k.tradeSimPlaceMode).toBe(TradePlaceMode.separate);
-    expect(k.coinSelectTab).toBe("0");
+    expect(k.coinSelectTab).toBe("1");
   });
 
   it.each([

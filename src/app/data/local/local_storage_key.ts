@@ -99,6 +99,10 @@ export class LocalStorageKey {
   static get coinSelectTabKey(): string {
     return "exchange_setting_place_trade_mode_" + LocalStorageKey.userIdOrNull;
   }
+  /** The normal contract account's position mode ("0" to "2"), per user. */
+  static get contractPlaceModeKey(): string {
+    return "exchange_setting_contract_place_mode_" + LocalStorageKey.userIdOrNull;
+  }
   static get exchangeSettingTradeModePlaceSim(): string {
     return "exchange_setting_place_trade_mode_sim_" + LocalStorageKey.userIdOrNull;
   }
@@ -143,7 +147,7 @@ export class LocalStorageKey {
     const [kline, place, mode, simMode, amount] = await Promise.all([
       this.read("exchange_setting_kline_location"),
       this.read("exchange_setting_place_location"),
-      this.read(LocalStorageKey.coinSelectTabKey),
+      this.read(LocalStorageKey.contractPlaceModeKey),
       this.read(LocalStorageKey.exchangeSettingTradeModePlaceSim),
       this.read("exchange_setting_trade_amount"),
     ]);
