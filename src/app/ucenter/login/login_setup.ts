@@ -15,6 +15,7 @@ import "./register_screen";
 import { pushAuthLoginScreen } from "./auth_login_screen";
 import { GT4, type GT4Action } from "./gt4";
 import { LoginBloc } from "./login_bloc";
+import { installSecuritySheets } from "../auth/security_sheet_install";
 import { pushSmsCodeSelection } from "./sms_code_selection_screen";
 
 let installed = false;
@@ -28,6 +29,7 @@ export function initLoginModule(): void {
   if (installed) return;
   installed = true;
   const login = LoginBloc.shared;
+  installSecuritySheets();
   setTransportEnv({
     session: () => {
       const info = login.loginInfo;

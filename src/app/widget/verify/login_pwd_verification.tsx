@@ -17,6 +17,7 @@ import { showErrorToast } from "../../utils/toast_utils";
 import { showBottomThemeDialog, showModalBottomSheet } from "../bottom_theme_dialog";
 import { errorTextOf, onePixel, primaryInk, useClose } from "../dialog_support";
 import { primarySubmitButton, SubmitButton5, whiteSubmitButton } from "../input/submit_button";
+import { securitySeam } from "./security_seams";
 
 /** What these prompts need of the security settings and the session. */
 export interface SecurityPromptEnv {
@@ -29,9 +30,9 @@ export interface SecurityPromptEnv {
 }
 
 export const securityPromptEnv: SecurityPromptEnv = {
-  startBindGoogle: () => Promise.reject(new Error("the authenticator binding flow is not installed")),
-  openGesturePwdScreen: () => Promise.reject(new Error("the gesture-lock setup is not installed")),
-  triggerBiologicalAuthActivated: () => Promise.reject(new Error("the biometric lock is not installed")),
+  startBindGoogle: async () => securitySeam("startBindGoogle", "the authenticator binding flow")(),
+  openGesturePwdScreen: async () => securitySeam("openGesturePwdScreen", "the gesture-lock setup")(),
+  triggerBiologicalAuthActivated: async () => securitySeam("triggerBiologicalAuthActivated", "the biometric lock")(),
 };
 
 /**

@@ -180,4 +180,24 @@ describe("verifyTradePwdNew against the sandbox", () => {
     expect(ok).toBe(false);
     expect(toastTexts()).toContain("验证步骤错误");
   });
+
+  it("with the start-up wiring, an outflow that needs two factors opens the session's verification sheet", async () => {
+    const { initLoginModule } = await import("../../ucenter/login/login_setup");
+    const { securitySeams } = await import("./security_seams");
+    for (const k of Object.keys(securitySeams)) delete securitySeams[k as keyof typeof securitySeams];
+    initLoginModule();
+    expect(Object.keys(securitySeams).sort()).toEqual(["openGesturePwdScreen", "securitySheet", "startBindGoogle", "triggerBiologicalAuthActivated"]);
+    signIn();
+    const tokens = typing("123456");
+    const onVerified = vi.fn();
+    const done = verifyTradePwdNew(onVerified, WithdrawSafetyEntity.fromJson(dialogSandbox.announceOutflow(account.userId, "2")));
+    const nav = rootNavigatorKey.currentState!;
+    await vi.waitFor(() => expect(nav.top?.name).toBe("commonSecuritySheet"));
+    // The user passes the sheet's factors: it closes with the sandbox's verification token.
+    nav.remove(nav.top!.id, passedSheet());
+    await done;
+    expect(tokens).toHaveLength(1);
+    expect(onVerified).toHaveBeenCalledTimes(1);
+    expect(paths()).toEqual(["/V4/UCenter/Assets/checkSafetyVerify", "/V4/UCenter/Assets/checkTradePwdVerifyToken"]);
+  });
 });

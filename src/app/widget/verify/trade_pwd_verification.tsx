@@ -13,6 +13,7 @@ import { errorTextOf, useClose } from "../dialog_support";
 import { CodeInputWidget } from "../input/code_input_widget";
 import { widgetSession } from "../session_view";
 import { SetTradePwdAlert } from "../set_trade_pwd_alert";
+import { securitySeam, type SecuritySheet } from "./security_seams";
 
 /** The answer to an announced outflow and to each verification step; every value as text. */
 export class WithdrawSafetyEntity {
@@ -37,8 +38,7 @@ export enum VerifyTradeTypeNew {
 
 export type OnVerified = (tokenWithdraw: string, tradePwdMd5: string | null) => void | Promise<void>;
 
-/** The security sheet of the session feature: a token, "password_verify" (switch), or null (closed). */
-export type SecuritySheet = (businessType: string, passkeyOnly: boolean) => Promise<string | null | undefined>;
+export type { SecuritySheet };
 
 export interface TradePwdEnv {
   showSecuritySheet: SecuritySheet;
@@ -48,9 +48,7 @@ export interface TradePwdEnv {
 }
 
 export const tradePwdEnv: TradePwdEnv = {
-  showSecuritySheet: () => {
-    throw new Error("the security sheet is not installed");
-  },
+  showSecuritySheet: (type, passkeyOnly) => securitySeam("securitySheet", "the security sheet")(type, passkeyOnly),
   showSetTradePwdAlert: () =>
     showModalBottomSheet(
       <div style={{ padding: "24px 25px" }}>

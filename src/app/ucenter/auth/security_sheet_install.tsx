@@ -1,0 +1,37 @@
+// Puts the session feature's verification sheet and security switches behind the seams of the
+// shared dialogs (outflow verification, the security prompts). Start-up installs them once; the
+// sheet itself loads with its first use.
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { showTipToast } from "../../utils/toast_utils";
+import { securitySeams } from "../../widget/verify/security_seams";
+import { LoginBloc } from "../login/login_bloc";
+
+/** Screens of the security settings, filled in by that module when it is part of the build. */
+export const securitySettingsScreens: {
+  bindGoogle?: () => Promise<void>;
+  gestureSetup?: () => Promise<unknown>;
+} = {};
+
+/**
+ * The verification sheet for a business type ("21" for outflows); with `passkeyOnly` a passkey
+ * user first sees the passkey page, whose switch closes it with "password_verify".
+ */
+export async function showSecuritySheet(businessType: string, passkeyOnly: boolean): Promise<string | null | undefined> {
+  const m = await import("./common_security_auth/common_security_auth_widget");
+  return m.showCommonSecurityBottomSheet<string>(<m.CommonSecurityAuthWidget commonSecurityAuthType={businessType} allowPasswordVerify={passkeyOnly} />);
+}
+
+export function installSecuritySheets(): void {
+  securitySeams.securitySheet = showSecuritySheet;
+  securitySeams.triggerBiologicalAuthActivated = () => LoginBloc.shared.triggerBiologicalAuthActivated();
+  // Until the security settings are in the build, the prompts point there instead of failing.
+  securitySeams.startBindGoogle = async () => {
+    if (securitySettingsScreens.bindGoogle) return securitySettingsScreens.bindGoogle();
+    showTipToast(i18n("请前往安全中心绑定谷歌验证"));
+  };
+  securitySeams.openGesturePwdScreen = async () => {
+    if (securitySettingsScreens.gestureSetup) return securitySettingsScreens.gestureSetup();
+    showTipToast(i18n("请前往安全中心设置手势密码"));
+    return false;
+  };
+}
