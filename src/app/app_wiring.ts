@@ -19,10 +19,13 @@ import { RequestServices } from "./data/http/request_services";
 import { klineLocalStorage } from "./data/local/kline_local_storage";
 import { setKlineStorage } from "./widget/kline/utils/kline_storage";
 import { setWelcomeServices } from "./welcome_screen/welcome_services";
-import { showVersionUpgrade } from "./utils/version_upgrade_dialog";
+import { lazyCall } from "./base/lazy_module";
 import { installQuotesServices, marketTickerInfo } from "./quotes/quotes_services";
 import { installDialogHooks } from "./widget/dialog_hooks";
 import { initLoginModule } from "./ucenter/login/login_setup";
+
+// The upgrade prompt loads when an upgrade is offered.
+const showVersionUpgrade = lazyCall(() => import("./utils/version_upgrade_dialog"), (m) => m.showVersionUpgrade);
 
 /**
  * Connects the areas that must not import each other: what the transport reads, where the

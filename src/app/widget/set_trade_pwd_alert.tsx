@@ -1,16 +1,11 @@
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
-import type { ReactNode } from "react";
 import { showQVStyleBottomDialog } from "./bottom_theme_dialog";
 import { useClose } from "./dialog_support";
 import { primarySubmitButton, whiteSubmitButton } from "./input/submit_button";
+import { setTradePwdHooks } from "./set_trade_pwd_hooks";
 
-/** The payment-password setting dialog of the session feature; installed by that feature. */
-export const setTradePwdHooks: { payPwdSetStep1: () => ReactNode } = {
-  payPwdSetStep1: () => {
-    throw new Error("PayPwdConfirmAlert is not installed");
-  },
-};
+export { setTradePwdHooks } from "./set_trade_pwd_hooks";
 
 /** Offers to set the payment password before a protected action. */
 export function SetTradePwdAlert() {

@@ -3,7 +3,6 @@ import { base64 } from "@scure/base";
 import { appSetting } from "../../app_settings";
 import { AESUtil, generateMd5 } from "../../utils/encrypt/aes_util";
 import { decodeJson } from "../http/json_codec";
-import { TableIndex } from "../static_table/cache/table_index";
 import { SpUtil } from "./sp_util";
 
 /** The local-data key (a 32-character text) that protects stored values and the packed language packs. */
@@ -61,6 +60,8 @@ export async function getAsyncStringFromLocalStorage(name: string): Promise<unkn
   await SpUtil.getInstance();
   const text = await manager.sendMessage(hashed);
   if (text) return decodeJson(decodeStoredValue(text));
+  // The embedded copy is its own chunk: only a first start (or a table never stored) needs it.
+  const { TableIndex } = await import("../static_table/cache/table_index");
   return TableIndex.getTableCache(name);
 }
 

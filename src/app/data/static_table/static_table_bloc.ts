@@ -4,7 +4,7 @@ import { clock } from "../../utils/clock";
 import { isJsonObject } from "../http/json_codec";
 import { eventBus, EventType, type Subscription } from "../local/event_bus";
 import { getAsyncStringFromLocalStorage, putStringToLocalStorage } from "../local/local_storage";
-import { staticTableKey } from "./cache/table_index";
+import { staticTableKey } from "./cache/static_table_key";
 import { StaticTableAppInitialDataV2Entity } from "./model/static_table_app_initial_data_v2_entity";
 import { StaticTableSerivices } from "./static_table_serivices";
 import { requestServicesFetcher, type StaticTableFetcher } from "./static_table_fetcher";

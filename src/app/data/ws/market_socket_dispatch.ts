@@ -5,7 +5,7 @@ import { WantRefreshMarginPosition } from "../local/events";
 import { CompactRows, MarketFrameDecoder, ObjectRows, pushDataObjects, pushSymbol, type MarketPush } from "./market_frame_decoder";
 import { marketPushTargets, type MarketPushSink, type MarketRows } from "./market_push_sink";
 import { DepthDataService } from "./qutoes/depth_data_service";
-import { KlineDateService } from "./qutoes/kline_date_service";
+import { loadedKlineService } from "./qutoes/kline_service_slot";
 import { OrderbookService } from "./qutoes/orderbook_service";
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
@@ -79,7 +79,7 @@ export class MarketSocketDispatch {
       case "Pushdata.miniKline":
       case "Pushdata.binaryKline":
       case "Pushdata.roller_coaster":
-        if (isPlainObject(data)) KlineDateService.instance.onData(push);
+        if (isPlainObject(data)) loadedKlineService()?.onData(push);
         return;
       default:
         if (!this.dispatchChartPush(push)) debugPrint(JSON.stringify({ ...push, data: pushDataObjects(data) }));
@@ -92,7 +92,7 @@ export class MarketSocketDispatch {
       case "Pushdata.doubleM":
         return this.tickers(marketPushTargets().contract(), data, false);
       case "Pushdata.mkline":
-        if (isPlainObject(data)) KlineDateService.instance.onData(push, { isMarket: true });
+        if (isPlainObject(data)) loadedKlineService()?.onData(push, { isMarket: true });
         return;
       default:
         this.dispatchChartPush(push);
@@ -104,7 +104,7 @@ export class MarketSocketDispatch {
     const data = push.data;
     switch (push.action) {
       case "Pushdata.kline":
-        if (isPlainObject(data)) KlineDateService.instance.onData(push);
+        if (isPlainObject(data)) loadedKlineService()?.onData(push);
         return true;
       case "Pushdata.depth":
         if (isPlainObject(data)) DepthDataService.instance.onData(data, pushSymbol(push));
@@ -115,7 +115,7 @@ export class MarketSocketDispatch {
         this.trades(push);
         return true;
       case "Pushdata.lastPrice":
-        if (isPlainObject(data)) KlineDateService.instance.updatePrice(push);
+        if (isPlainObject(data)) loadedKlineService()?.updatePrice(push);
         return true;
       default:
         return false;

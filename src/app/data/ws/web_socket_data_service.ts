@@ -1,7 +1,7 @@
 import { alphaMFrame, marketMFrame, rateFrame } from "./market_frames";
 import { MarketSocketService } from "./market_socket_service";
 import { DepthDataService } from "./qutoes/depth_data_service";
-import { KlineDateService } from "./qutoes/kline_date_service";
+import { loadedKlineService } from "./qutoes/kline_service_slot";
 import { registerMarketSocket } from "./qutoes/market_socket_of";
 import { OrderbookService } from "./qutoes/orderbook_service";
 import { wsMarketEnv } from "./ws_market_env";
@@ -20,7 +20,7 @@ export class WebSocketDataService extends MarketSocketService {
   protected async onReconnected(): Promise<void> {
     await this.subcribeExchangeRate();
     await this.subcribeCoinToCoinMarket();
-    await KlineDateService.instance.reSub();
+    await loadedKlineService()?.reSub();
     await DepthDataService.instance.reSub();
     await OrderbookService.instance.reSub();
     await this.subcribeAlphaMarket();

@@ -1,6 +1,5 @@
 import { Api } from "../api_config";
 import type { KLineEntity } from "../../widget/kline/entity/k_line_entity";
-import { DataUtil } from "../../widget/kline/utils/data_util";
 import { pollingManager } from "../polling/polling_manager";
 
 /** What the k-line service needs of a pair's ticker (`QuotesUtils.getMarketEntityById`). */
@@ -38,6 +37,13 @@ export interface WsMarketEnv {
   groupChatUrl(): string | undefined;
 }
 
+let indicatorPass: ((list: KLineEntity[]) => void) | undefined;
+
+/** The chart engine's indicator pass; the k-line service (its only user) installs it as it loads. */
+export function setIndicatorPass(pass: (list: KLineEntity[]) => void): void {
+  indicatorPass = pass;
+}
+
 const defaultEnv: WsMarketEnv = {
   appId: () => Api.appId,
   isDfuture: () => false,
@@ -45,7 +51,10 @@ const defaultEnv: WsMarketEnv = {
   isCoinSymbolNotOpen: () => false,
   pollingPaused: () => pollingManager().paused,
   marketTicker: () => undefined,
-  calculate: (list) => DataUtil.calculate(list),
+  calculate: (list) => {
+    if (!indicatorPass) throw new Error("the indicator pass is not installed");
+    indicatorPass(list);
+  },
   groupChatUrl: () => undefined,
 };
 

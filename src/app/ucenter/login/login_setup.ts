@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { setTransportEnv } from "../../data/http/transport_env";
 import { Api } from "../../data/api_config";
 import { isJsonObject } from "../../data/http/json_codec";
@@ -8,15 +9,19 @@ import { StaticTableDataFetchStatus, StaticTableDataFetchStatusEvent } from "../
 import { textOf } from "../../data/static_table/model/static_table_record";
 import { setUtilsBridge } from "../../utils/utils_bridge";
 import { setWidgetSession } from "../../widget/session_view";
-import { areaCodePicker } from "../../widget/input/custom_input";
-import { areaPicker } from "../auth/common_security_auth/code_inputs";
-import "../auth/common_security_auth/trade_pwd";
-import "./register_screen";
-import { pushAuthLoginScreen } from "./auth_login_screen";
+import { areaCodePicker } from "../../widget/input/area_code_picker";
+import { setTradePwdHooks } from "../../widget/set_trade_pwd_hooks";
+import { lazyCall, lazyComponent } from "../../base/lazy_module";
+import { areaPicker } from "../auth/common_security_auth/area_picker";
 import { GT4, type GT4Action } from "./gt4";
 import { LoginBloc } from "./login_bloc";
 import { installSecuritySheets } from "../auth/security_sheet_install";
-import { pushSmsCodeSelection } from "./sms_code_selection_screen";
+
+// The session's pages load with their first use.
+const pages = () => import("./login_pages");
+const pushAuthLoginScreen = lazyCall(pages, (m) => m.pushAuthLoginScreen);
+const pushSmsCodeSelection = lazyCall(pages, (m) => m.pushSmsCodeSelection);
+const PayPwdSetStep1 = lazyComponent(pages, (m) => () => createElement(m.PayPwdConfirmAlert, { type: m.PayPwdConfirmAlertType.Set_Step1 }));
 
 let installed = false;
 
@@ -66,6 +71,7 @@ export function initLoginModule(): void {
   };
   areaCodePicker.pick = pick;
   areaPicker.pick = pick;
+  setTradePwdHooks.payPwdSetStep1 = () => createElement(PayPwdSetStep1);
   // The captcha ids come from a reference table: read them each time the tables are in.
   eventBus.on(StaticTableDataFetchStatusEvent, (s) => {
     if (s === StaticTableDataFetchStatus.update) void GT4.initGeeTestId().catch(() => {});

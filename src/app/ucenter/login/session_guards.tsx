@@ -6,9 +6,13 @@ import { LocalStorageKey } from "../../data/local/local_storage_key";
 import { clock } from "../../utils/clock";
 import { StringCommon } from "../../utils/string_common";
 import { LoginBloc, LoginStatus } from "./login_bloc";
-import { pushLoginScreen } from "./login_screen";
-import { pushRegisterScreen } from "./register_screen";
-import { pushUnlockScreen, unlockState } from "./unlock_login_screen";
+import { lazyCall } from "../../base/lazy_module";
+import { unlockState } from "./unlock_state";
+
+const pages = () => import("./login_pages");
+const pushLoginScreen = lazyCall(pages, (m) => m.pushLoginScreen);
+const pushRegisterScreen = lazyCall(pages, (m) => m.pushRegisterScreen);
+const pushUnlockScreen = lazyCall(pages, (m) => m.pushUnlockScreen);
 
 /** Whether a return from the background locks the app. */
 export function shouldLockOnResume(o: { backgroundTime: string; nowSeconds: number; totalTime: string | undefined; hasGesture: boolean; hasBiometric: boolean }): boolean {

@@ -15,6 +15,7 @@ import { useSheetClose as useRouteClose } from "../auth/common_security_auth/com
 import { GestureView, gestureText } from "./gesture_view";
 import { LoginBloc, readStoredLoginInfo } from "./login_bloc";
 import { pushLoginScreen } from "./login_screen";
+import { unlockState } from "./unlock_state";
 import { BrandMark, FaceIcon, FingerprintIcon } from "./login_ui";
 import { gestureMatches, readGestureHash } from "./session_vault";
 
@@ -36,8 +37,8 @@ function unlockText(t: UnlockType): string {
 
 export const MAX_WRONG_GESTURES = 5;
 
-/** The app-wide flag: the lock page is showing; the main screen neither locks nor records meanwhile. */
-export const unlockState = { unlockScreenShown: false };
+// The app-wide flag: the lock page is showing; the main screen neither locks nor records meanwhile.
+export { unlockState } from "./unlock_state";
 
 /** What a wrong gesture does: the new count, and whether it signs the user out. */
 export function wrongGestureOutcome(stored: string | undefined): { count: number; signOut: boolean } {

@@ -20,6 +20,7 @@ import { eyeImagePath } from "../../utils/ui_utils";
 import { TextFieldContainer, TextFieldContainer2Row } from "../../utils/text_fields";
 import { dividerColor } from "../dialog_support";
 import { CountDownButton, type SendCode } from "./count_down_button";
+import { areaCodePicker } from "./area_code_picker";
 
 const LIME_LINE = "0.5px solid #BFFF07";
 const SIGN_IN_GREEN = new Color(0xff7bea0c);
@@ -253,12 +254,7 @@ export function showsAreaPrefix(account: string): boolean {
   return account.length >= 3 && /^\d+$/.test(account);
 }
 
-/** The area-code picker; resolves with the chosen row, nothing when the user went back. */
-export const areaCodePicker: { pick: () => Promise<{ phoneCode?: string | null } | undefined> } = {
-  pick: () => {
-    throw new Error("the area-code picker is not installed");
-  },
-};
+export { areaCodePicker } from "./area_code_picker";
 
 function AreaPrefix({ areaCodeController, textColor }: { areaCodeController: TextEditingController; textColor: Color }) {
   useNotifier(areaCodeController);

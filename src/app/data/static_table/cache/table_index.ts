@@ -1,9 +1,6 @@
 import defaults from "./default_tables.json";
 
-/** The key of a table in the local store (and of its embedded copy). */
-export function staticTableKey(table: string): string {
-  return "staticTable_" + table;
-}
+export { staticTableKey } from "./static_table_key";
 
 const builtIn = new Map<string, unknown>(Object.entries(defaults as Record<string, unknown>));
 

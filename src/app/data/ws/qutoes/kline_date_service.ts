@@ -6,13 +6,18 @@ import { MarketType } from "../../local/events";
 import type { Response } from "../../http/response";
 import { periodFrame, type SubAction } from "../market_frames";
 import type { MarketPush } from "../market_frame_decoder";
-import { wsMarketEnv } from "../ws_market_env";
+import { setIndicatorPass, wsMarketEnv } from "../ws_market_env";
+import { DataUtil } from "../../../widget/kline/utils/data_util";
+import { registerKlineService } from "./kline_service_slot";
 import { WsRequests } from "../ws_requests";
 import { CandleCache } from "./candle_cache";
 import { FourPair, type PriceEvent } from "./four_pair";
 import { IMMSubject } from "./imm_subject";
 import { tryInt, tryNum } from "./lenient_parse";
 import { contractSocket, sendFrame, spotSocket } from "./market_socket_of";
+
+// The indicator maths load with the charts; this service is their only caller.
+setIndicatorPass((list) => DataUtil.calculate(list));
 
 export const ROLLER_COASTER = "roller_coaster";
 
@@ -97,7 +102,11 @@ export interface KlineFlags {
 export class KlineDateService {
   private static shared?: KlineDateService;
   static get instance(): KlineDateService {
-    return (KlineDateService.shared ??= new KlineDateService());
+    if (!KlineDateService.shared) {
+      KlineDateService.shared = new KlineDateService();
+      registerKlineService(KlineDateService.shared);
+    }
+    return KlineDateService.shared;
   }
 
   readonly klineStreams = new Map<string, IMMSubject<KLineEntity[]>>();

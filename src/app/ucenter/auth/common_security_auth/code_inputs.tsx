@@ -11,6 +11,7 @@ import { Check } from "../../../utils/check";
 import { InputUtils } from "../../../utils/input_formatters";
 import { CountDownButton, type SendCode } from "../../../widget/input/count_down_button";
 import { CloseIcon } from "../../login/login_ui";
+import { areaPicker } from "./area_picker";
 
 export enum VerifyCodeInputViewType {
   email = 0,
@@ -102,10 +103,7 @@ export function CommonSecurityEmailInput({ onSend, title, hint, controller, test
   );
 }
 
-/** The area-code picker the account rows open; installed by the sign-in module. */
-export const areaPicker: { pick: () => Promise<{ phoneCode?: string } | undefined> } = {
-  pick: () => Promise.reject(new Error("area picker is not installed")),
-};
+export { areaPicker } from "./area_picker";
 
 function AreaPart({ areaController }: { areaController: TextEditingController }) {
   useNotifier(areaController);

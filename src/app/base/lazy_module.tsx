@@ -1,0 +1,28 @@
+import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from "react";
+
+/*
+ * Code that the first screens do not need loads with its first use, as its own chunk. The module is
+ * named only inside `load` (a dynamic import); importing it statically anywhere on the start-up path
+ * would pull it back into the first bundle.
+ */
+
+/** A function of a module loaded on the first call; later calls reuse the loaded module. */
+export function lazyCall<M, A extends unknown[], R>(load: () => Promise<M>, pick: (m: M) => (...args: A) => R): (...args: A) => Promise<Awaited<R>> {
+  let loaded: Promise<M> | undefined;
+  return async (...args: A): Promise<Awaited<R>> => {
+    loaded ??= load().catch((e: unknown) => {
+      // A failed chunk load (offline, a new deployment) may succeed on the next call.
+      loaded = undefined;
+      throw e;
+    });
+    return (await pick(await loaded)(...args)) as Awaited<R>;
+  };
+}
+
+/** A component of a module loaded when it is first rendered, shown with `fallback` meanwhile. */
+export function lazyComponent<M, P extends object>(load: () => Promise<M>, pick: (m: M) => ComponentType<P>, fallback: ReactNode = null): ComponentType<P> {
+  const Inner = lazy(async () => ({ default: pick(await load()) }));
+  return function LazyComponent(props: P) {
+    return createElement(Suspense, { fallback }, createElement(Inner as ComponentType<P>, props));
+  };
+}
