@@ -40,7 +40,8 @@ describe("XGestureRecognizer", () => {
     vi.advanceTimersByTime(1);
     g.pointerMove(1, 40, 22);
     g.pointerUp(1);
-    expect(log).toEqual(["long 13,22", "longMove 40", "longEnd"]);
+    // The press is reported where the finger went down.
+    expect(log).toEqual(["long 10,20", "longMove 40", "longEnd"]);
   });
 
   it("turns movement beyond 5 px into a move, with the release velocity", () => {
@@ -52,17 +53,20 @@ describe("XGestureRecognizer", () => {
     }
     g.pointerUp(1);
     vi.advanceTimersByTime(400);
-    expect(log[0]).toBe("moveStart 100");
-    expect(log.slice(1, 6)).toEqual(["move 20", "move 20", "move 20", "move 20", "move 20"]);
-    expect(log[6]).toBe("moveEnd 2000");
+    // The move starts where the finger left the tap tolerance; the later moves report their steps.
+    expect(log[0]).toBe("moveStart 120");
+    expect(log.slice(1, 5)).toEqual(["move 20", "move 20", "move 20", "move 20"]);
+    expect(log[5]).toBe("moveEnd 2000");
     expect(log).not.toContain("long 100,0");
   });
 
   it("limits the release velocity to 8000 px/s", () => {
     const { log, g } = recorder();
     g.pointerDown(1, 0, 0);
-    vi.advanceTimersByTime(1);
-    g.pointerMove(1, 300, 0);
+    for (let i = 1; i <= 4; i++) {
+      vi.advanceTimersByTime(1);
+      g.pointerMove(1, i * 100, 0);
+    }
     g.pointerUp(1);
     expect(log[log.length - 1]).toBe("moveEnd 8000");
   });
@@ -75,7 +79,8 @@ describe("XGestureRecognizer", () => {
     g.pointerMove(1, 50, 100);
     g.pointerUp(2);
     g.pointerUp(1);
-    expect(log).toEqual(["scaleStart", "scale 2.00", "scale 2.50", "scaleEnd"]);
+    // The scale is measured from the fingers' distance when the pinch began to move (200).
+    expect(log).toEqual(["scaleStart", "scale 1.25", "scaleEnd"]);
   });
 });
 

@@ -1,0 +1,191 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { createPortal } from "react-dom";
+import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import type { Color } from "../../../base_ui_module/theme/color";
+import { overlayHostOf, overlayRect } from "../../widget/app_overlay";
+import { GetPosition, type TargetRect } from "./get_position";
+import { ToolTipWidget } from "./tooltip_widget";
+
+/** A step's key: any object, found by identity in the host's list. */
+export type ShowcaseKey = object;
+
+export type StepCallback = (index: number, key: ShowcaseKey) => void;
+
+/** The tutor host's state: the running list of step keys and the current step. */
+export class ShowCaseWidgetState extends ChangeNotifier {
+  keys: readonly ShowcaseKey[] | undefined;
+  activeIndex: number | undefined;
+  autoPlay = false;
+  mounted = true;
+
+  constructor(
+    public onStart: StepCallback,
+    public onComplete: StepCallback,
+  ) {
+    super();
+  }
+
+  get activeKey(): ShowcaseKey | undefined {
+    return this.keys !== undefined && this.activeIndex !== undefined ? this.keys[this.activeIndex] : undefined;
+  }
+
+  get isRunning(): boolean {
+    return this.keys !== undefined;
+  }
+
+  startShowCase(keys: readonly ShowcaseKey[]): void {
+    if (!this.mounted) return;
+    this.keys = keys;
+    this.activeIndex = 0;
+    this.fireStart();
+    this.notifyListeners();
+  }
+
+  next(): void {
+    if (!this.mounted || this.keys === undefined || this.activeIndex === undefined) return;
+    this.onComplete(this.activeIndex, this.keys[this.activeIndex]);
+    this.activeIndex += 1;
+    this.fireStart();
+    if (this.keys !== undefined && this.activeIndex !== undefined && this.activeIndex >= this.keys.length) this.cleanup();
+    this.notifyListeners();
+  }
+
+  dismiss(): void {
+    if (!this.mounted) return;
+    this.cleanup();
+    this.notifyListeners();
+  }
+
+  private fireStart(): void {
+    if (this.keys !== undefined && this.activeIndex !== undefined && this.activeIndex < this.keys.length) this.onStart(this.activeIndex, this.keys[this.activeIndex]);
+  }
+
+  private cleanup(): void {
+    this.keys = undefined;
+    this.activeIndex = undefined;
+  }
+}
+
+const HostContext = createContext<ShowCaseWidgetState | undefined>(undefined);
+
+/** Hosts a page's tutor: the page below it finds the host with `useShowCaseHost` and `ShowCaseWidget.of`. */
+export function ShowCaseWidget({ onStart, onComplete, builder }: { onStart: StepCallback; onComplete: StepCallback; builder: () => ReactNode }) {
+  const [state] = useState(() => new ShowCaseWidgetState(onStart, onComplete));
+  state.onStart = onStart;
+  state.onComplete = onComplete;
+  useEffect(() => {
+    state.mounted = true;
+    return () => {
+      state.mounted = false;
+    };
+  }, [state]);
+  return <HostContext.Provider value={state}>{builder()}</HostContext.Provider>;
+}
+
+/** The host found above; `ShowCaseWidget.of` makes its absence an error. */
+ShowCaseWidget.of = (host: ShowCaseWidgetState | undefined): ShowCaseWidgetState => {
+  if (!host) throw new Error("Please provide ShowCaseView context");
+  return host;
+};
+
+/** The nearest tutor host above the caller, if any. */
+export function useShowCaseHost(): ShowCaseWidgetState | undefined {
+  return useContext(HostContext);
+}
+
+/** The key of the current step (the caller rebuilds when it changes); none without a host. */
+export function useActiveTargetWidget(): ShowcaseKey | undefined {
+  const host = useContext(HostContext);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const last = useRef(host?.activeKey);
+  useEffect(() => {
+    if (!host) return;
+    const l = () => {
+      if (host.activeKey !== last.current) {
+        last.current = host.activeKey;
+        rebuild();
+      }
+    };
+    host.addListener(l);
+    return () => host.removeListener(l);
+  }, [host]);
+  return host?.activeKey;
+}
+
+export interface ShowcaseProps {
+  stepKey: ShowcaseKey;
+  children: ReactNode;
+  title: string;
+  description: string;
+  titleTextStyle?: React.CSSProperties;
+  descTextStyle?: React.CSSProperties;
+  action?: ReactNode;
+  tooltipColor?: Color;
+  contentHeight?: number;
+  contentWidth?: number;
+  onTargetClick: () => void;
+}
+
+/** The dim layer's hole: the target grown by 4 each side; the tap area is the target grown by 2 each side. */
+export function showcaseGeometry(target: TargetRect): { hole: TargetRect; tap: TargetRect } {
+  return {
+    hole: { left: target.left - 4, top: target.top - 4, right: target.right + 4, bottom: target.bottom + 4 },
+    tap: { left: target.left - 2, top: target.top - 2, right: target.right + 2, bottom: target.bottom + 2 },
+  };
+}
+
+/** One tutor target: shown in place, and lifted out of a darkened screen with its card while its step is current. */
+export function Showcase({ stepKey, children, title, description, titleTextStyle, descTextStyle, action, tooltipColor, contentHeight = 400, contentWidth = 240, onTargetClick }: ShowcaseProps) {
+  const active = useActiveTargetWidget();
+  const host = useShowCaseHost();
+  const target = useRef<HTMLDivElement>(null);
+  const show = active !== undefined && active === stepKey;
+  const [, relayout] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    if (!show) return;
+    const onResize = () => relayout();
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, [show]);
+  useNotifier(host ?? DUMMY);
+  let overlay: ReactNode = null;
+  if (show && target.current) {
+    const hostEl = overlayHostOf(target.current);
+    const area = overlayRect(hostEl);
+    const pos = new GetPosition(target.current, area);
+    const rect = pos.rect();
+    const g = showcaseGeometry(rect);
+    const W = area.width;
+    const H = area.height;
+    const hole = `M0 0 H${W} V${H} H0 Z M${g.hole.left + 3} ${g.hole.top} H${g.hole.right - 3} A3 3 0 0 1 ${g.hole.right} ${g.hole.top + 3} V${g.hole.bottom - 3} A3 3 0 0 1 ${g.hole.right - 3} ${g.hole.bottom} H${g.hole.left + 3} A3 3 0 0 1 ${g.hole.left} ${g.hole.bottom - 3} V${g.hole.top + 3} A3 3 0 0 1 ${g.hole.left + 3} ${g.hole.top} Z`;
+    overlay = createPortal(
+      <div data-testid="ShowcaseOverlay" style={{ position: hostEl === document.body ? "fixed" : "absolute", inset: 0, zIndex: 70 }}>
+        <svg width={W} height={H} style={{ position: "absolute", left: 0, top: 0 }} onClick={(e) => e.stopPropagation()} data-testid="ShowcaseDim">
+          <path d={hole} fill="rgba(0,0,0,0.541)" fillRule="evenodd" />
+        </svg>
+        <div
+          data-testid="ShowcaseTarget"
+          onClick={onTargetClick}
+          style={{ position: "absolute", left: g.tap.left, top: g.tap.top, width: g.tap.right - g.tap.left, height: g.tap.bottom - g.tap.top, borderRadius: 12, cursor: "pointer" }}
+        />
+        <ToolTipWidget position={pos} screen={{ width: W, height: H }} title={title} description={description} titleTextStyle={titleTextStyle} descTextStyle={descTextStyle} action={action} tooltipColor={tooltipColor} contentHeight={contentHeight} contentWidth={contentWidth} />
+      </div>,
+      hostEl,
+    );
+  }
+  // The first render has no box yet: draw the step once the target is laid out.
+  useLayoutEffect(() => {
+    if (show && !overlay) relayout();
+  });
+  return (
+    <>
+      <div ref={target} data-testid="Showcase" data-active={show ? "1" : "0"}>
+        {children}
+      </div>
+      {overlay}
+    </>
+  );
+}
+
+const DUMMY = new ChangeNotifier();

@@ -1,0 +1,293 @@
+import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
+import { black, Color, transparent, white } from "../../../base_ui_module/theme/color";
+import { clock, type TimerHandle } from "../../utils/clock";
+import { ControlAnimation } from "../control_animation";
+import type { ChartCanvas } from "../kline/renderer/chart_canvas";
+import { CustomTrackShape, tickLabelColor } from "./slider_shapes";
+import { RoundSliderComponentShape, RoundSliderTickMarkShape, type LabelText, type Offset, type ResolvedSliderTheme, type Size, type SliderRect, type SliderThemeData } from "./slider_theme";
+
+/** Limits t to [0, 1]; not-a-number becomes 1. */
+export function clamp01(t: number): number {
+  if (Number.isNaN(t)) return 1;
+  return Math.max(0, Math.min(1, t));
+}
+
+/** A tap near 0, ¼, ½, ¾ or 1 of the track lands exactly there; elsewhere where it fell. */
+export function snapTap(t: number): number {
+  if (t < 0.05) return 0;
+  if (t > 0.2 && t < 0.3) return 0.25;
+  if (t > 0.45 && t < 0.55) return 0.5;
+  if (t > 0.7 && t < 0.8) return 0.75;
+  if (t > 0.95) return 1;
+  return t;
+}
+
+/** The accessibility value text of position t ("38%"). */
+export function semanticsValue(t: number): string {
+  return `${Math.round(t * 100)}%`;
+}
+
+export function resolveSliderTheme(t: SliderThemeData = {}): ResolvedSliderTheme {
+  const primary = new Color(0xff2196f3);
+  const onSurface = black;
+  return {
+    trackHeight: t.trackHeight ?? 4,
+    activeTrackColor: t.activeTrackColor ?? primary,
+    inactiveTrackColor: t.inactiveTrackColor ?? primary.withOpacity(0.24),
+    disabledActiveTrackColor: t.disabledActiveTrackColor ?? onSurface.withOpacity(0.32),
+    disabledInactiveTrackColor: t.disabledInactiveTrackColor ?? onSurface.withOpacity(0.12),
+    activeTickMarkColor: t.activeTickMarkColor ?? white.withOpacity(0.54),
+    inactiveTickMarkColor: t.inactiveTickMarkColor ?? primary.withOpacity(0.54),
+    disabledActiveTickMarkColor: t.disabledActiveTickMarkColor ?? white.withOpacity(0.12),
+    disabledInactiveTickMarkColor: t.disabledInactiveTickMarkColor ?? onSurface.withOpacity(0.12),
+    thumbColor: t.thumbColor ?? primary,
+    disabledThumbColor: t.disabledThumbColor ?? new Color(0xffa1a1a1),
+    overlayColor: t.overlayColor ?? primary.withOpacity(0.12),
+    valueIndicatorColor: t.valueIndicatorColor ?? primary,
+    trackShape: t.trackShape ?? new CustomTrackShape(),
+    tickMarkShape: t.tickMarkShape ?? new RoundSliderTickMarkShape(),
+    thumbShape: t.thumbShape ?? new RoundSliderComponentShape(10, "thumb"),
+    overlayShape: t.overlayShape ?? new RoundSliderComponentShape(24, "overlay"),
+    valueIndicatorShape: t.valueIndicatorShape ?? new RoundSliderComponentShape(0, "overlay"),
+    showValueIndicator: t.showValueIndicator ?? "onlyForDiscrete",
+    valueIndicatorTextStyle: { fontSize: t.valueIndicatorTextStyle?.fontSize ?? 14, color: t.valueIndicatorTextStyle?.color ?? white, fontWeight: t.valueIndicatorTextStyle?.fontWeight ?? 400 },
+  };
+}
+
+export interface SliderConfig {
+  /** Normalised value 0…1. */
+  value: number;
+  divisions: number;
+  label?: string;
+  theme: ResolvedSliderTheme;
+  textScale: number;
+  rtl: boolean;
+  tickValues?: readonly number[];
+  tickLabels?: readonly string[];
+  showTickLabels?: boolean;
+  /** No change hook: the slider is inert. */
+  interactive: boolean;
+}
+
+export interface SliderHooks {
+  changed(t: number): void;
+  dragStart(t: number): void;
+  dragEnd(t: number): void;
+  showValueIndicator(): void;
+}
+
+/** Measures a label in a canvas (the painter's text layout). */
+export function layoutText(canvas: Pick<ChartCanvas, "font" | "measureText">, text: string, size: number, color: Color, weight = 400): LabelText {
+  const font = `${weight} ${size}px "EuclidCircularB", system-ui, sans-serif`;
+  const prev = canvas.font;
+  canvas.font = font;
+  const width = canvas.measureText(text).width;
+  canvas.font = prev;
+  return { text, font, color: color.css, width, height: Math.round(size * 1.2) };
+}
+
+/**
+ * The slider's box without a DOM: layout, pointer handling (taps snap, drags do not), painting of
+ * track, overlay, ticks with labels and thumb, and the value label on the overlay canvas.
+ */
+export class SliderRenderBox extends ChangeNotifier {
+  cfg: SliderConfig;
+  size: Size = { width: 0, height: 0 };
+  active = false;
+  dragValue = 0;
+  /** Position shown: follows a new value at once. */
+  position: number;
+  readonly overlay = new ControlAnimation(100);
+  readonly valueIndicator = new ControlAnimation(100);
+  readonly enable = new ControlAnimation(75, 1);
+  private interactionTimer: TimerHandle | undefined;
+  mounted = true;
+
+  constructor(
+    cfg: SliderConfig,
+    private readonly hooks: SliderHooks,
+  ) {
+    super();
+    this.cfg = cfg;
+    this.position = cfg.value;
+    for (const a of [this.overlay, this.valueIndicator, this.enable]) a.addListener(() => this.notifyListeners());
+  }
+
+  update(cfg: SliderConfig): void {
+    const was = this.cfg.interactive;
+    this.cfg = cfg;
+    this.position = cfg.value;
+    if (was !== cfg.interactive) void (cfg.interactive ? this.enable.forward() : this.enable.reverse());
+  }
+
+  private partSizes(): Size[] {
+    const t = this.cfg.theme;
+    return [t.overlayShape.getPreferredSize(this.cfg.interactive), t.thumbShape.getPreferredSize(this.cfg.interactive), t.tickMarkShape.getPreferredSize(t)];
+  }
+
+  get intrinsicWidth(): number {
+    return 144 + Math.max(...this.partSizes().map((s) => s.width));
+  }
+  get intrinsicHeight(): number {
+    return Math.max(this.cfg.theme.trackHeight, ...this.partSizes().map((s) => s.height));
+  }
+
+  layout(maxWidth?: number, maxHeight?: number): Size {
+    this.size = { width: maxWidth ?? this.intrinsicWidth, height: maxHeight ?? this.intrinsicHeight };
+    return this.size;
+  }
+
+  trackRect(offset: Offset = { x: 0, y: 0 }): SliderRect {
+    return this.cfg.theme.trackShape.getPreferredRect(this.size, offset, this.cfg.theme);
+  }
+
+  get shouldShowValueIndicator(): boolean {
+    const s = this.cfg.theme.showValueIndicator;
+    if (s === "always") return true;
+    if (s === "never") return false;
+    if (s === "onlyForDiscrete") return this.cfg.divisions >= 1;
+    return this.cfg.divisions < 1;
+  }
+
+  private startInteraction(localX: number, snap: boolean): void {
+    this.hooks.showValueIndicator();
+    if (this.active || !this.cfg.interactive) return;
+    this.active = true;
+    const r = this.trackRect();
+    let t = (localX - r.left) / r.width;
+    if (this.cfg.rtl) t = 1 - t;
+    if (snap) t = snapTap(t);
+    this.dragValue = t;
+    this.hooks.changed(clamp01(t));
+    this.hooks.dragStart(clamp01(t));
+    void this.overlay.forward();
+    if (this.shouldShowValueIndicator) {
+      void this.valueIndicator.forward();
+      clock.clearTimeout(this.interactionTimer);
+      this.interactionTimer = clock.setTimeout(() => {
+        this.interactionTimer = undefined;
+        if (!this.active && this.valueIndicator.isCompleted) void this.valueIndicator.reverse();
+      }, 500);
+    }
+  }
+
+  private endInteraction(): void {
+    if (!this.mounted || !this.active) return;
+    this.hooks.dragEnd(clamp01(this.dragValue));
+    this.active = false;
+    this.dragValue = 0;
+    void this.overlay.reverse();
+    if (this.shouldShowValueIndicator && this.interactionTimer === undefined) void this.valueIndicator.reverse();
+  }
+
+  tapDown(localX: number): void {
+    this.startInteraction(localX, true);
+  }
+  tapUp(): void {
+    this.endInteraction();
+  }
+  dragStart(localX: number): void {
+    this.startInteraction(localX, false);
+  }
+  dragUpdate(dx: number): void {
+    if (!this.active || !this.cfg.interactive) return;
+    const w = this.trackRect().width;
+    this.dragValue += (this.cfg.rtl ? -dx : dx) / w;
+    this.hooks.changed(clamp01(this.dragValue));
+  }
+  dragEnd(): void {
+    this.endInteraction();
+  }
+
+  /** Keyboard and accessibility steps: ±1/divisions (a whole step without divisions). */
+  step(up: boolean): void {
+    if (!this.cfg.interactive) return;
+    const d = this.cfg.divisions > 0 ? 1 / this.cfg.divisions : 1;
+    const t = clamp01(this.position);
+    const next = clamp01(t + (up ? d : -d));
+    this.hooks.dragStart(t);
+    this.hooks.changed(next);
+    this.hooks.dragEnd(next);
+  }
+
+  semantics(): { value: string; increased: string; decreased: string } {
+    const d = this.cfg.divisions > 0 ? 1 / this.cfg.divisions : 1;
+    const t = this.position;
+    return { value: semanticsValue(t), increased: semanticsValue(clamp01(t + d)), decreased: semanticsValue(clamp01(t - d)) };
+  }
+
+  thumbCenter(offset: Offset = { x: 0, y: 0 }): Offset {
+    const r = this.trackRect(offset);
+    const t = this.cfg.rtl ? 1 - this.position : this.position;
+    return { x: r.left + t * r.width, y: r.top + r.height / 2 };
+  }
+
+  /** The tick marks: centre x and label (when drawn) for each. */
+  ticks(offset: Offset = { x: 0, y: 0 }): Array<{ x: number; y: number; label?: string; labelX?: number; labelY?: number }> {
+    const { divisions, tickValues, tickLabels, showTickLabels, theme } = this.cfg;
+    if (divisions <= 0) return [];
+    const r = this.trackRect(offset);
+    const H = r.height;
+    const W = r.width;
+    const L = r.left;
+    const y = r.top + r.height / 2;
+    if (tickValues && tickValues.length > 0) {
+      const first = tickValues[0];
+      const last = tickValues[tickValues.length - 1];
+      return tickValues.map((v, i) => {
+        const x = L + ((v - first) / (last - first)) * (W - H) + H / 2;
+        if (showTickLabels === false) return { x, y };
+        return { x, y, label: tickLabels?.[i] ?? "", labelX: i === tickValues.length - 1 ? x - 16 : x - 8, labelY: y + 8 };
+      });
+    }
+    const tickWidth = theme.tickMarkShape.getPreferredSize(theme).width;
+    if ((W - H) / divisions < 3 * tickWidth) return [];
+    return Array.from({ length: divisions + 1 }, (_, i) => ({ x: L + (i / divisions) * (W - H) + H / 2, y }));
+  }
+
+  paint(canvas: ChartCanvas, offset: Offset, screen: Size): void {
+    const { theme, divisions, interactive, rtl, textScale } = this.cfg;
+    const c = this.thumbCenter(offset);
+    const enable = this.enable.value;
+    const withOverflow = screen.width > 0 && screen.height > 0 ? screen : this.size;
+    theme.trackShape.paint(canvas, offset, { parentBox: this.size, theme, enableAnimation: enable, rtl, thumbCenter: c, isDiscrete: divisions >= 1, isEnabled: interactive });
+    if (!this.overlay.isDismissed) theme.overlayShape.paint(canvas, c, { activation: this.overlay.value, enableAnimation: enable, textScale, parentBox: this.size, sizeWithOverflow: withOverflow, theme });
+    for (const t of this.ticks(offset)) {
+      theme.tickMarkShape.paint(canvas, { x: t.x, y: t.y }, { enableAnimation: enable, theme, rtl, thumbCenter: c });
+      if (t.label !== undefined) {
+        const l = layoutText(canvas, t.label, 12 * textScale, tickLabelColor());
+        canvas.font = l.font;
+        canvas.fillStyle = l.color;
+        canvas.textBaseline = "top";
+        canvas.textAlign = "left";
+        canvas.fillText(l.text, t.labelX!, t.labelY!);
+      }
+    }
+    theme.thumbShape.paint(canvas, c, { activation: this.overlay.value, enableAnimation: enable, textScale, parentBox: this.size, sizeWithOverflow: withOverflow, theme });
+  }
+
+  /** Whether the floating value label is up (to be painted on the overlay). */
+  get valueIndicatorShown(): boolean {
+    return this.cfg.interactive && this.cfg.label !== undefined && !this.valueIndicator.isDismissed && this.shouldShowValueIndicator;
+  }
+
+  /** Paints the value label at `thumbCenter` (overlay coordinates); `globalX` is the thumb's x on the screen. */
+  paintValueIndicator(canvas: ChartCanvas, thumbCenter: Offset, globalX: number, screen: Size): void {
+    if (!this.valueIndicatorShown) return;
+    const { theme, textScale } = this.cfg;
+    const ts = theme.valueIndicatorTextStyle;
+    const label = layoutText(canvas, this.cfg.label!, ts.fontSize * textScale, ts.color, ts.fontWeight);
+    theme.valueIndicatorShape.paint(canvas, thumbCenter, { activation: this.valueIndicator.value, enableAnimation: this.enable.value, label, textScale, parentBox: this.size, sizeWithOverflow: screen.width > 0 ? screen : this.size, theme, globalX });
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    clock.clearTimeout(this.interactionTimer);
+    this.overlay.dispose();
+    this.valueIndicator.dispose();
+    this.enable.dispose();
+    super.dispose();
+  }
+}
+
+export { transparent };
