@@ -2,6 +2,8 @@
 
 import { platform } from "../../../platform/platform";
 import { simpleEncryptString } from "../../utils/encrypt/secret_utils";
+import { generateMd5 } from "../../utils/encrypt/aes_util";
+import { decodeStoredValue, encodeStoredValue } from "../local/local_storage";
 import { parseSecureUrl } from "../../utils/secure_url";
 import { Api } from "../api_config";
 import { CLIENT_FACTS } from "./client_facts";
@@ -15,15 +17,29 @@ export const LOCAL_LOG_LIMIT = 200_000;
 
 let logPostRunning = false;
 
+// The log holds addresses and replies of failed calls: it lives in the enciphered store (under the
+// MD5 of its name, enciphered with the local-data key), never as plain text.
+const storedName = () => generateMd5(LOCAL_LOG_KEY);
+
 function readLog(): string {
   try {
-    return platform().preferences.getString(LOCAL_LOG_KEY) ?? "";
+    const prefs = platform().preferences;
+    const stored = prefs.getString(storedName()) ?? "";
+    // a log an earlier version kept in the clear is carried over once, then removed
+    return (prefs.getString(LOCAL_LOG_KEY) ?? "") + (stored ? decodeStoredValue(stored) : "");
   } catch {
     return "";
   }
 }
 function writeLog(text: string): void {
-  platform().preferences.setString(LOCAL_LOG_KEY, text);
+  const prefs = platform().preferences;
+  prefs.setString(storedName(), text ? encodeStoredValue(text) : "");
+  if (prefs.getString(LOCAL_LOG_KEY) !== undefined) prefs.remove(LOCAL_LOG_KEY);
+}
+
+/** The kept log as text (tests and the debug page). */
+export function keptLog(): string {
+  return readLog();
 }
 
 /** Logs go only where they cannot be read on the way: an https host, or this machine. */

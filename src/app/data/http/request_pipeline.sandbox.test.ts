@@ -10,6 +10,7 @@ import { DialogErrorEvent, needKycEvent, riskEvent, UserLogoutEvent, UserTokenLo
 import { Global } from "../local/global";
 import { ApiProject } from "./api_project";
 import { _addCommonParams, _dioPost, _postRequest, secret_open_config } from "./request_pipeline";
+import { keptLog, LOCAL_LOG_KEY } from "./client_log";
 import { failureOf, redirectTo, setUpTransport, type SentRequest, type TransportFixture } from "./transport_test_support";
 
 vi.mock("../../theme/application", () => import("./application_stand_in"));
@@ -191,9 +192,36 @@ describe("status table", () => {
     });
     expect(seen).toEqual(events);
     expect(thrown).toBe("登录过期");
-    const log = fx.prefs.getString("local_log") ?? "";
+    const log = keptLog() ?? "";
     expect(log).toContain("登录失效:");
     expect(log).not.toContain("tok-secret");
+  });
+
+  it.each([-995, -996, -106])("%s logs none of the credentials the call carried, and the log is kept enciphered", async (status) => {
+    fx.signIn();
+    await fault("/Test/info", { status, message: "登录过期" });
+    const credentials = {
+      trade_pwd: "c0ffee00c0ffee00c0ffee00c0ffee01",
+      tradePwd: "c0ffee00c0ffee00c0ffee00c0ffee02",
+      pwd: "c0ffee00c0ffee00c0ffee00c0ffee03",
+      google_code: "918273",
+      email_code: "645312",
+      mobile_code: "778899",
+      google_secret: "JBSWY3DPEHPK3PXP",
+      token_verify: "tv-secret-1",
+    };
+    const printed: string[] = fx.printed;
+    await failureOf(_postRequest("/Test/info", { params: credentials }));
+    const log = keptLog();
+    expect(log).toContain("登录失效:");
+    for (const [name, value] of Object.entries({ ...credentials, token: "tok-secret" })) {
+      expect([name, log.includes(value)]).toEqual([name, false]);
+      expect([name, printed.some((p) => p.includes(value))]).toEqual([name, false]);
+      expect(log).toContain(`"${name}":"***"`);
+    }
+    // nothing readable in the plain preferences
+    expect([...fx.prefs.strings.values()].some((v) => v.includes("登录失效") || v.includes("918273"))).toBe(false);
+    expect(fx.prefs.getString(LOCAL_LOG_KEY)).toBeUndefined();
   });
 
   it("-104 sets maintenance, a later success ends it", async () => {

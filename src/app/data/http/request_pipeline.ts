@@ -1,4 +1,5 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
+import { isSecretField } from "./endpoints/secret_fields";
 import { Application, ApplicationState } from "../../theme/application";
 import { generateMd5 } from "../../utils/encrypt/aes_util";
 import { SecretUtils } from "../../utils/encrypt/secret_utils";
@@ -119,10 +120,10 @@ export function _postRequest(path: string, opts: PostRequestOptions = {}): Promi
   });
 }
 
-/** Fields as JSON for logs: the token shown as "***", a file part by name and size. */
+/** Fields as JSON for logs: every credential field shown as "***", a file part by name and size. */
 export function maskedFieldsJson(fields: Map<string, FormValue>): string {
   const o: Record<string, string> = {};
-  for (const [k, v] of fields) o[k] = k === "token" ? "***" : typeof v === "string" ? v : v.toString();
+  for (const [k, v] of fields) o[k] = isSecretField(k) ? "***" : typeof v === "string" ? v : v.toString();
   return JSON.stringify(o);
 }
 
@@ -354,7 +355,7 @@ async function handleFailedStatus(
 function traceRequest(address: string, path: string, fields: Map<string, FormValue>, rawText: string, text: string): void {
   const env = transportEnv();
   const query = [...fields]
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(k === "token" ? "***" : String(v))}`)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(isSecretField(k) ? "***" : String(v))}`)
     .join("&");
   let out = `加密后url${address}\n原始path${path}\n原始data${maskedFieldsJson(fields)}\n参考链接 ${address}?${query}\n`;
   if (rawText === text) {

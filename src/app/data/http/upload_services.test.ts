@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSandbox, type RunningSandbox } from "../../../../sandbox/server";
 import { unscrambleLog } from "../../../../sandbox/protocol/wire_crypto";
+import { DEMO, findAccount, openSession } from "../../../../sandbox/accounts/accounts";
 import { appSetting } from "../../app_settings";
 import { DioSingleton } from "./dio_singleton";
 import { getBackupServers, networkInfo, pollingSwitch } from "./tools_requests";
 import { redirectTo, setUpTransport, type SentRequest, type TransportFixture } from "./transport_test_support";
 import { setTransportEnv } from "./transport_env";
-import { isAllowedLogHost, LOG_SEPARATOR, uploadLog } from "./client_log";
+import { isAllowedLogHost, keptLog, LOG_SEPARATOR, uploadLog } from "./client_log";
 import { fileExtension, uploadAbPhoto, uploadPicture, uploadVideo } from "./upload_services";
 
 vi.mock("../../theme/application", () => import("./application_stand_in"));
@@ -41,22 +42,29 @@ describe("file names", () => {
   });
 });
 
+/** A signed-in sandbox session, and files whose first bytes are those of their type. */
+const sandboxToken = () => openSession(findAccount(DEMO.email)!).token;
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
+const MP4 = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70]);
+
 describe("uploads against the sandbox", () => {
   it("uploadPicture: file first, then type/token/app_id, no other common field, no signature", async () => {
-    fx.signIn();
+    const token = sandboxToken();
+    fx.signIn({ token });
     const progress: Array<[number, number]> = [];
-    const r = await uploadPicture(new File([new Uint8Array(10)], "dir/face.png"), (s, t) => progress.push([s, t]));
+    const r = await uploadPicture(new File([PNG], "dir/face.png"), (s, t) => progress.push([s, t]));
     expect(r.code).toBe(200);
     const url = (r.jsonData as { url: string }).url;
     expect((await fetch(url.replace(/^http:\/\/[^/]+/, sandbox.url))).status).toBe(200);
     const form = sent[0].form;
     expect([...form.keys()]).toEqual(["file", "type", "token", "app_id"]);
-    expect([(form.get("file") as File).name, (form.get("file") as File).type, form.get("token")]).toEqual(["face.png", "image/png", "tok-secret"]);
+    expect([(form.get("file") as File).name, (form.get("file") as File).type, form.get("token")]).toEqual(["face.png", "image/png", token]);
     expect(progress.at(-1)![0]).toBe(progress.at(-1)![1]);
   });
 
   it("uploadVideo goes by PUT with the signed common fields without lang", async () => {
-    const r = await uploadVideo(new File([new Uint8Array(4)], "v.mp4"));
+    fx.signIn({ token: sandboxToken() });
+    const r = await uploadVideo(new File([MP4], "v.mp4"));
     expect(JSON.parse(r.data!).status).toBe(200);
     expect(sent[0].method).toBe("PUT");
     const keys = [...sent[0].form.keys()];
@@ -69,7 +77,7 @@ describe("uploads against the sandbox", () => {
     fx.signIn();
     await scenario({ action: "fault", path: "/UserAml/Prove/pushPhoto", fault: { status: -7, message: "太大" } });
     await expect(uploadAbPhoto(new File([new Uint8Array(1)], "p.jpg"))).rejects.toBe("太大");
-    const log = fx.prefs.getString("local_log")!;
+    const log = keptLog()!;
     expect(log).toContain('"token":"***"');
     expect(log).not.toContain("tok-secret");
   });
@@ -109,7 +117,7 @@ describe("uploadLog", () => {
   it("with no collection host it only appends", async () => {
     await uploadLog("one");
     await uploadLog("two");
-    expect(fx.prefs.getString("local_log")).toBe(`${LOG_SEPARATOR}one${LOG_SEPARATOR}two`);
+    expect(keptLog()).toBe(`${LOG_SEPARATOR}one${LOG_SEPARATOR}two`);
     expect(sent).toEqual([]);
   });
 
@@ -122,7 +130,7 @@ describe("uploadLog", () => {
     expect(JSON.parse(logs[0])).toEqual({
       app_id: appSetting("APP_ID"), user_id: "55", data: `old${LOG_SEPARATOR}new`, __channel: "13", __platform: "2", __version: "5.1.9",
     });
-    expect(fx.prefs.getString("local_log")).toBe("");
+    expect(keptLog()).toBe("");
   });
 
   it("entries appended while the post runs are kept; a refused post keeps everything", async () => {
@@ -139,11 +147,11 @@ describe("uploadLog", () => {
     await uploadLog("b"); // while the post runs: appended, not posted
     release(new Response("ok", { status: 200 }));
     await first;
-    expect(fx.prefs.getString("local_log")).toBe(`${LOG_SEPARATOR}b`);
+    expect(keptLog()).toBe(`${LOG_SEPARATOR}b`);
 
     DioSingleton.singleton.setTransport(async () => new Response("no", { status: 500 }));
     await uploadLog("c");
-    expect(fx.prefs.getString("local_log")).toBe(`${LOG_SEPARATOR}b${LOG_SEPARATOR}c`);
+    expect(keptLog()).toBe(`${LOG_SEPARATOR}b${LOG_SEPARATOR}c`);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { eventBus } from "../local/event_bus";
 import { UserLoggedInEvent, UserLogoutEvent } from "../local/events";
 import { installTestMarketEnv, reply, TEST_APP_ID } from "./market_test_env";
 import {
+  tokenSafeSocketAddress,
   chatLinkRequest,
   groupLinkRequest,
   WebSocketChatService,
@@ -45,16 +46,34 @@ describe("chat sockets", () => {
   it("signed in, each login chat connects to its own address and keeps the agent id", async () => {
     fx.signIn("tok-xyz");
     eventBus.fire(new UserLoggedInEvent());
-    installWsMarketEnv({ appId: () => TEST_APP_ID, groupChatUrl: () => "ws://chat/group" });
+    installWsMarketEnv({ appId: () => TEST_APP_ID, groupChatUrl: () => "wss://chat/group" });
     for (const s of all()) s.addListener();
     await flush();
     expect(fx.client.attempts.sort()).toEqual(
-      ["ws://chat/buy", "ws://chat/gm", "ws://chat/group?app_id=5f0c2a7e9b1d4c3a8e6f0b12&token=tok-xyz", "ws://chat/sell"].sort(),
+      ["ws://chat/buy", "ws://chat/gm", "wss://chat/group?app_id=5f0c2a7e9b1d4c3a8e6f0b12&token=tok-xyz", "ws://chat/sell"].sort(),
     );
     expect(WebSocketChatService.shared.gmUserId).toBe("77");
     expect(WebSocketGuestChatService.shared.socket).toBeUndefined();
     // The group address carries the token: never in the debug log.
     expect(fx.printed.join("\n")).not.toContain("tok-xyz");
+  });
+
+  it.each([
+    ["wss://chat.example/group", true],
+    ["ws://127.0.0.1:8787/chat/group", true],
+    ["ws://localhost:8787/chat/group", true],
+    ["ws://chat.example/group", false],
+    ["http://chat.example/group", false],
+    ["https://chat.example/group", false],
+    ["javascript:alert(1)", false],
+    ["ws://127.0.0.1.evil.example/group", false],
+    ["not an address", false],
+  ])("the group chat sends the token to %s: %s", async (address, sent) => {
+    expect(tokenSafeSocketAddress(address)).toBe(sent);
+    fx.signIn("tok-xyz");
+    installWsMarketEnv({ appId: () => TEST_APP_ID, groupChatUrl: () => address });
+    const url = await WebSocketGroupChatService.shared.fetchWsServer().catch(() => undefined);
+    expect(url?.includes("tok-xyz") ?? false).toBe(sent);
   });
 
   it("sign-out drops the login chats' counts, URLs and agent id; the guest chat connects and learns its agent", async () => {

@@ -84,6 +84,19 @@ export class WebSocketGuestChatService extends WebSocketWhenLogoutService {
   }
 }
 
+/** Whether an address may carry the login token: "wss:", or "ws:" to a loopback host. */
+export function tokenSafeSocketAddress(address: string): boolean {
+  let u: URL;
+  try {
+    u = new URL(address);
+  } catch {
+    return false;
+  }
+  if (u.protocol === "wss:") return true;
+  const host = u.hostname.replace(/^\[|\]$/g, "");
+  return u.protocol === "ws:" && (host === "localhost" || host === "::1" || /^127(\.\d{1,3}){3}$/.test(host));
+}
+
 /** The group chat rooms. Its address carries the login token, so it is never logged. */
 export class WebSocketGroupChatService extends WebSocketWhenLoginService {
   private static instance?: WebSocketGroupChatService;
@@ -98,6 +111,8 @@ export class WebSocketGroupChatService extends WebSocketWhenLoginService {
   async fetchWsServer(): Promise<string> {
     const base = wsMarketEnv().groupChatUrl();
     if (!base) throw new Error("ws_url is null");
+    // The login token goes into this address: only over TLS, or to this machine.
+    if (!tokenSafeSocketAddress(base)) throw new Error("ws_url is not a secure socket address");
     const token = loginToken();
     return base + "?app_id=" + encodeURIComponent(wsMarketEnv().appId()) + "&token=" + encodeURIComponent(token);
   }

@@ -3,6 +3,7 @@ import { ApiProject } from "../api_project";
 import { RequestServices } from "../request_services";
 import { allEndpoints } from "./all_endpoints";
 import type { EndpointEntry, InputField } from "./endpoint_entry";
+import { isSecretField } from "./secret_fields";
 
 // Rules every declared call must keep, whatever its table says.
 
@@ -90,5 +91,17 @@ describe("the declared catalogue", () => {
     const passwordKeys = /^(pwd|password|old_password|trade_pwd|confirm_trade_pwd|tradePwd|trade_password)$/;
     const bad = entries.flatMap((e) => inputs(e).filter((x) => passwordKeys.test(x.key) && !x.param.endsWith("Md5")).map((x) => `${e.name}.${x.key}`));
     expect(bad).toEqual([]);
+  });
+});
+
+describe("the credential fields", () => {
+  // A field whose name says it carries a password, a code, a secret or a token is masked in logs.
+  const credentialName = /(pwd|password|_code$|^code_word$|secret|^token|pass_key|qr_code_data)/;
+  const notCredentials = new Set(["invite_code", "inviteCode", "openinstall_channel_code", "withoutTradePwd", "require_resident_key"]);
+
+  it("lists every such field of the catalogue", () => {
+    const names = new Set(entries.flatMap((e) => e.fields.flatMap((x) => (x.type === "extra" ? [] : [x.key]))));
+    const missing = [...names].filter((n) => credentialName.test(n) && !notCredentials.has(n) && !isSecretField(n));
+    expect(missing).toEqual([]);
   });
 });
