@@ -1,5 +1,6 @@
 import { RequestServices } from "../../data/http/request_services";
 import { Response } from "../../data/http/response";
+import { encodeJson } from "../../data/http/json_codec";
 import type { PostOptions } from "../../data/http/endpoints/endpoint_entry";
 
 /** A server call a fake answered: its path, project and fields. */
@@ -25,7 +26,7 @@ export function fakeServer(handlers: Record<string, FakeHandler>): { calls: Fake
     const h = handlers[path];
     if (!h) throw `no fake for ${path}`;
     const reply = await h(fields);
-    if ("data" in reply) return new Response(null, JSON.stringify({ status: 200, data: reply.data, message: "success" }));
+    if ("data" in reply) return new Response(null, encodeJson({ status: 200, data: reply.data, message: "success" }));
     const body = { status: reply.status, message: reply.message, data: null };
     if (opts?.errorFun?.(body)) throw "";
     throw reply.message;

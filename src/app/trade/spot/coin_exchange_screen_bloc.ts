@@ -1,0 +1,378 @@
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { FocusNode } from "../../../base_ui_module/widget/text_input/focus_node";
+import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
+import { ViewBloc, ViewState } from "../../base/view_bloc";
+import { RequestServices } from "../../data/http/request_services";
+import { eventBus } from "../../data/local/event_bus";
+import { UserLogoutEvent, UserTokenLostEvent } from "../../data/local/events";
+import { Global } from "../../data/local/global";
+import { putStringToLocalStorage } from "../../data/local/local_storage";
+import { LocalStorageKey } from "../../data/local/local_storage_key";
+import { PollingTask, pollingManager } from "../../data/polling/polling_manager";
+import { PollingTasks } from "../../data/polling/polling_tasks";
+import { FavoritesBloc } from "../../data/static_table/favorites_bloc";
+import { debugPrint } from "../../debug_print";
+import type { MarketCoinEntity } from "../../quotes/market_coin_entity";
+import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
+import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { StringCommon } from "../../utils/string_common";
+import { errorText, showErrorToast } from "../../utils/toast_utils";
+import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
+import { TrackerUtils } from "../../utils/tracker_utils";
+import { CoinOrderEntity } from "./coin_order_entity";
+import { covers, onGetChanged, onPayChanged, onPriceChanged, onProgressChanged, precisionOf, type Linked, type Precisions } from "./coin_exchange_rules";
+
+export interface ConfirmRow {
+  label: string;
+  value: string;
+}
+
+/** What the model reaches outside itself; tests hand in their own. */
+export interface CoinExchangeEnv {
+  market(symbolId: string): MarketCoinEntity | null;
+  requestMarkets(): Promise<void>;
+  signedIn(): boolean;
+  available(itemId: string): string;
+  confirmSetting(): string;
+  confirm(rows: ConfirmRow[], titles: string[], pairName: string): Promise<boolean | undefined>;
+  loader(): { close(): void };
+  toast(text: string): void;
+  errorToast(text: string): void;
+  store(key: string, value: string): Promise<void>;
+  fetchAssets(): void;
+  log(name: string, values: Record<string, string>, sent: boolean): void;
+  closeKeyboard(): void;
+}
+
+const defaultEnv: CoinExchangeEnv = {
+  market: (id) => Global.marketCoinBloc?.getMarketBySymbolId(id) ?? null,
+  requestMarkets: async () => Global.marketCoinBloc?.requestMarkets(),
+  signedIn: () => LoginBloc.shared.isLoggedIn,
+  available: (id) => getAssetsAmountByItemId(id),
+  confirmSetting: () => LocalStorageKey.sharedInstance.exchangeSettingConfirm,
+  confirm: async (rows, titles, pair) => (await import("../components/exchange_confirm_widget")).showExchangeConfirmWidget(rows, titles, pair),
+  loader: () => showFullScreenLoading(),
+  toast: (t) => void showToast({ content: t }),
+  errorToast: (t) => void showErrorToast(t),
+  store: (k, v) => putStringToLocalStorage(k, v),
+  fetchAssets: () => {
+    Global.assetsAllV2Bloc?.fetchAssets().catch((e: unknown) => debugPrint(`assets refresh failed: ${String(e)}`));
+  },
+  log: (name, values, sent) => void (sent ? TrackerUtils.logEvent(name, values) : TrackerUtils.logEventNew(name, values)),
+  closeKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+};
+
+/**
+ * The spot page's order entry: the pair, the side, limit or market, the three linked inputs with the
+ * slider, and the user's open spot orders (all pairs), kept fresh every 3 s while the page is shown.
+ */
+export class CoinExchangeScreenBloc extends ViewBloc {
+  static readonly refreshInteval = 3;
+
+  pairLabel: string | undefined;
+  isBuy = true;
+  showKline = false;
+  isTrigger = true;
+  readonly payAmountController = new TextEditingController();
+  readonly getAmountController = new TextEditingController();
+  readonly priceController = new TextEditingController();
+  readonly payFocusNode = new FocusNode();
+  readonly getFocusNode = new FocusNode();
+  readonly priceFocusNode = new FocusNode();
+  progress = 0;
+  symbolId: string;
+  baseCoinItemId = "";
+  quoteCoinItemId = "";
+  market: MarketCoinEntity | null = null;
+  orders: CoinOrderEntity[] = [];
+  private readonly signOutSubscription;
+  private readonly tokenLostSubscription;
+
+  constructor(
+    symbolId: string,
+    private readonly env: CoinExchangeEnv = defaultEnv,
+  ) {
+    super();
+    this.symbolId = symbolId;
+    void this.getOrderList(true);
+    void this.getMarketData();
+    const m = env.market(symbolId);
+    this.setMarketSymbol(m);
+    this.pairLabel = m?.coinPairName;
+    const clearOrders = () => {
+      this.orders = [];
+      this.notifyListeners();
+    };
+    this.signOutSubscription = eventBus.on(UserLogoutEvent, clearOrders);
+    this.tokenLostSubscription = eventBus.on(UserTokenLostEvent, clearOrders);
+  }
+
+  /** The pair's precisions; 4 decimals each without a ticker. */
+  get precisions(): Precisions {
+    const m = this.market;
+    return { number: precisionOf(m?.numberPrecision), amount: precisionOf(m?.amountrPrecision), price: precisionOf(m?.pricePrecision) };
+  }
+
+  get baseCoinName(): string {
+    return (this.pairLabel ?? "").split("/")[0] ?? "";
+  }
+  get quoteCoinName(): string {
+    return (this.pairLabel ?? "").split("/")[1] ?? "";
+  }
+
+  /** The last price of the pair, absent without a ticker. */
+  get price(): string | undefined {
+    return this.env.market(this.symbolId)?.last ?? undefined;
+  }
+
+  /** P: the typed limit price, or the last price on the market tab. */
+  private get referencePrice(): string {
+    return (this.isTrigger ? this.priceController.text : this.price) ?? "0";
+  }
+
+  get payItemId(): string {
+    return this.isBuy ? this.quoteCoinItemId : this.baseCoinItemId;
+  }
+
+  /** The available amount of the pay coin. */
+  get payAvailable(): string {
+    return this.env.available(this.payItemId);
+  }
+
+  setMarketSymbol(m: MarketCoinEntity | null | undefined): void {
+    if (!m) return;
+    this.market = m;
+    this.baseCoinItemId = m.fromItemId ?? "";
+    this.quoteCoinItemId = m.symbol?.coinTo ?? "";
+  }
+
+  changeSymbolId(isBuy: boolean, symbolId: string): void {
+    this.clear();
+    this.env.store("coinSymbol", symbolId).catch(() => {});
+    LocalStorageKey.sharedInstance.coinSymbol = symbolId;
+    const m = this.env.market(symbolId);
+    this.symbolId = symbolId;
+    this.isBuy = isBuy;
+    this.pairLabel = m?.name;
+    this.orders = [];
+    this.baseCoinItemId = "";
+    this.quoteCoinItemId = "";
+    this.market = null;
+    this.setMarketSymbol(m);
+    this.priceController.text = m?.last ?? "";
+    void this.getOrderList(true);
+    this.notifyListeners();
+  }
+
+  setIsBuy(isBuy: boolean): void {
+    if (isBuy === this.isBuy) return;
+    this.payAmountController.text = "";
+    this.getAmountController.text = "";
+    this.progress = 0;
+    this.isBuy = isBuy;
+    this.notifyListeners();
+  }
+
+  changeTrigger(isLimit: boolean): void {
+    this.isTrigger = isLimit;
+    this.clear();
+    this.priceController.text = this.price ?? "";
+  }
+
+  clear(): void {
+    this.payAmountController.text = "";
+    this.getAmountController.text = "";
+    this.priceController.text = "";
+    this.progress = 0;
+    this.notifyListeners();
+  }
+
+  fetchTrustType(tabIndex: number): void {
+    RequestServices.spotTradeChangeTrustType({ trustType: tabIndex + 1 }).catch(() => {});
+  }
+
+  private get linked(): Linked {
+    return { pay: this.payAmountController.text, get: this.getAmountController.text, progress: this.progress };
+  }
+
+  onGetAmountInputChanged(text: string): void {
+    const r = onGetChanged(text, this.referencePrice, this.isBuy, this.precisions, this.payAvailable);
+    this.payAmountController.text = r.pay;
+    this.progress = r.progress;
+    this.notifyListeners();
+  }
+
+  onPayAmountInputChanged(text: string): void {
+    const r = onPayChanged(text, this.referencePrice, this.isBuy, this.precisions, this.payAvailable);
+    this.getAmountController.text = r.get;
+    this.progress = r.progress;
+    this.notifyListeners();
+  }
+
+  onProgressInputChanged(value: number): void {
+    const r = onProgressChanged(value, this.referencePrice, this.isBuy, this.precisions, this.payAvailable);
+    this.payAmountController.text = r.pay;
+    this.getAmountController.text = r.get;
+    this.progress = r.progress;
+    this.notifyListeners();
+  }
+
+  onTriggerPriceAmountInputChanged(text: string): void {
+    const r = onPriceChanged(text, this.isBuy, this.linked, this.precisions, this.payAvailable);
+    if (r.pay !== undefined) this.payAmountController.text = r.pay;
+    if (r.get !== undefined) this.getAmountController.text = r.get;
+    if (r.progress !== undefined) this.progress = r.progress;
+    this.notifyListeners();
+  }
+
+  /**
+   * Checks and places an order. True once an order was placed; false when a check failed, the
+   * confirmation was declined or the server refused it (the inputs are kept then).
+   */
+  async submit(isLimit: boolean): Promise<boolean> {
+    const pay = this.payAmountController.text;
+    const get = this.getAmountController.text;
+    const price = this.priceController.text;
+    const buy = this.isBuy;
+    const refuse = (text: string) => {
+      this.env.toast(i18n(text));
+      return false;
+    };
+    if (isLimit && (price === "" || !(StringCommon.safeToDouble(price) > 0))) return refuse("请输入限价");
+    if (pay === "") return refuse(buy ? "请输入买入金额" : "请输入卖出数量");
+    if (get === "") return refuse(buy ? "请输入买入数量" : "请输入卖出金额");
+    if (!covers(this.payAvailable, pay)) return refuse("可用资产不足");
+    const base = buy ? get : pay;
+    const quote = buy ? pay : get;
+    if (this.env.confirmSetting() === "1") {
+      const rows: ConfirmRow[] = [
+        // The price is in the pair's quote coin (not always USDT).
+        { label: i18n("委托价格"), value: isLimit ? `${price} ${this.quoteCoinName}` : i18n("市价") },
+        { label: i18n(buy ? "买入数量" : "卖出数量"), value: `${StringCommon.commaFormat(base)} ${this.baseCoinName}` },
+        { label: i18n(buy ? "买入金额" : "卖出金额"), value: `${StringCommon.commaFormat(quote)} ${this.quoteCoinName}` },
+      ];
+      const ok = await this.env.confirm(rows, [i18n(isLimit ? "限价" : "市价"), i18n(buy ? "买入" : "卖出")], this.pairLabel ?? "");
+      if (ok !== true) return false;
+    }
+    const side = buy ? "buy" : "sell";
+    const event = { business_type: "现货", first_level_tab: "交易", second_level_tab: isLimit ? "限价" : "市价", symbol_name: this.pairLabel ?? "", button_name: buy ? "买入" : "卖出" };
+    const loader = this.env.loader();
+    try {
+      const r = isLimit
+        ? await RequestServices.trustStoreLimit({ num: base, price, side, symbolId: this.symbolId })
+        : await RequestServices.trustStoreMarket({ num: buy ? "" : pay, side, symbolId: this.symbolId, total: buy ? pay : "" });
+      const trustId = String((r.jsonData as Record<string, unknown> | null)?.trust_id ?? "");
+      if (isLimit) {
+        this.env.fetchAssets();
+        this.env.log("Transaction_Click", { ...event, price, quantity: base, order_id: trustId, is_success: "true" }, false);
+        this.env.closeKeyboard();
+        loader.close();
+        this.env.toast(i18n("下单成功"));
+        this.env.log("i97zgn", { current_page: "CoinExchangeScreenBloc" }, true);
+        void this.getOrderList(false);
+        this.payAmountController.text = "";
+        this.getAmountController.text = "";
+      } else {
+        loader.close();
+        this.env.toast(i18n("下单成功"));
+        this.env.log("Transaction_Click", { ...event, quantity: get, order_id: trustId, is_success: "true" }, false);
+        this.env.closeKeyboard();
+        void this.getOrderList(false);
+        this.env.fetchAssets();
+        this.priceController.text = "";
+        this.payAmountController.text = "";
+        this.getAmountController.text = "";
+      }
+      this.progress = 0;
+      this.notifyListeners();
+      return true;
+    } catch (e) {
+      loader.close();
+      this.env.log("Transaction_Click", { ...event, price, quantity: get, is_success: "false", fail_reason: errorText(e) }, false);
+      this.env.errorToast(errorText(e));
+      return false;
+    }
+  }
+
+  async getOrderList(showBusy: boolean): Promise<void> {
+    if (showBusy) this.setViewState(ViewState.Busy);
+    try {
+      if (this.env.signedIn()) await this.loadOrders();
+    } catch {
+      // A failed poll keeps the last list.
+    }
+    this.notifyListeners();
+    if (showBusy) this.setViewState(ViewState.Idle);
+  }
+
+  async refreshOrderList(): Promise<void> {
+    await this.loadOrders();
+    this.notifyListeners();
+  }
+
+  private async loadOrders(): Promise<void> {
+    const data = (await RequestServices.getLimitOrders()).jsonData;
+    if (Array.isArray(data)) this.orders = data.filter((e) => typeof e === "object" && e !== null).map((e) => CoinOrderEntity.fromJson(e as Record<string, unknown>));
+  }
+
+  async allCancel(): Promise<void> {
+    try {
+      await RequestServices.spotCancelAll();
+      this.env.closeKeyboard();
+      this.env.fetchAssets();
+      void this.getOrderList(false);
+      this.env.log("Transaction_PopupClick", { business_type: "币币", button_name: "全部撤销", popup_name: "全部撤销", is_success: "true" }, false);
+    } catch (e) {
+      this.env.log("Transaction_PopupClick", { business_type: "币币", button_name: "全部撤销", popup_name: "全部撤销", is_success: "false", fail_reason: errorText(e) }, false);
+      throw e;
+    }
+  }
+
+  initTimer(): void {
+    pollingManager().addTask(
+      new PollingTask(PollingTasks.spotOrderList.name, PollingTasks.spotOrderList.interval, () => {
+        if (this.env.signedIn()) return this.getOrderList(false);
+      }),
+    );
+  }
+
+  clearTimer(): void {
+    pollingManager().removeTask(PollingTasks.spotOrderList.name);
+  }
+
+  async toggleFavirute(): Promise<void> {
+    try {
+      await FavoritesBloc.addOrDeleteFavirateTradePairs(!(this.market?.isFavorite ?? false), this.symbolId, "2");
+      await Global.of(FavoritesBloc)?.fetchSelfSelectData();
+      this.notifyListeners();
+    } catch {
+      // The favourites store has shown its own toast.
+    }
+  }
+
+  toggleShowKline(show: boolean): void {
+    this.showKline = show;
+    this.notifyListeners();
+  }
+
+  async getMarketData(): Promise<void> {
+    if (this.env.market(this.symbolId)) return;
+    await this.env.requestMarkets().catch(() => {});
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    for (const c of [this.payAmountController, this.getAmountController, this.priceController, this.payFocusNode, this.getFocusNode, this.priceFocusNode]) c.dispose();
+    this.signOutSubscription.cancel();
+    this.tokenLostSubscription.cancel();
+    this.clearTimer();
+    super.dispose();
+  }
+}
+
+/** The host's model: created once with the stored pair or "22". */
+export function createCoinExchangeBloc(): CoinExchangeScreenBloc {
+  return new CoinExchangeScreenBloc(LocalStorageKey.sharedInstance.coinSymbol || "22");
+}
+
