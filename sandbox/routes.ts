@@ -11,3 +11,4 @@ import "./routes/login_routes";
 import "./routes/dialog_routes";
 import "./routes/spot_routes";
 import "./routes/assets_routes";
+import "./messages/message_routes";

@@ -1,7 +1,10 @@
 // The sandbox server's live reference data: the tables with their current versions, the app initial
 // data and the downloadable language packs. Raising a version makes clients fetch that table again.
+import { loadSettings } from "../../settings";
 import { buildStaticTables, buildVersionList, TABLE_LIST, TABLES_BUILD_VERSION, LANG_CODES } from "./static_tables";
 
+// The in-app pages live on the sandbox's own origin, wherever its port is.
+const SANDBOX_ORIGIN = loadSettings().API_BASE;
 const startSeconds = Math.floor(Date.now() / 1000);
 /** The pair with openTime "future" opens two hours after the sandbox started. */
 export const FUTURE_OPEN_TIME = startSeconds + 7200;
@@ -51,8 +54,8 @@ export function appInitialData(): Record<string, unknown> {
       channel_shenhe: [],
       top_coin: ["BTC", "ETH", "SOL"],
       service_url: "",
-      app_h5_url: "http://127.0.0.1:8787/h5",
-      web_h5_url: "http://127.0.0.1:8787",
+      app_h5_url: `${SANDBOX_ORIGIN}/h5`,
+      web_h5_url: SANDBOX_ORIGIN,
       open_multifactor_max: "0",
       ws_url: "",
       wsv2_url: "",
@@ -94,7 +97,7 @@ export function appInitialData(): Record<string, unknown> {
     giveaways_open: "0",
     contract_move_open: "1",
     contract_sim_open: "1",
-    bankcard_url: "",
+    bankcard_url: `${SANDBOX_ORIGIN}/h5/bank_card.html`,
     discover_url: "",
     live_url: "",
     baijia_live_url: "",

@@ -23,6 +23,8 @@ import { lazyCall } from "./base/lazy_module";
 import { installQuotesServices, marketTickerInfo } from "./quotes/quotes_services";
 import { installDialogHooks } from "./widget/dialog_hooks";
 import { initLoginModule } from "./ucenter/login/login_setup";
+import { installMessageServices } from "./base/message_services_setup";
+import { installHomeServices } from "./home/home_setup";
 
 // The upgrade prompt loads when an upgrade is offered.
 const showVersionUpgrade = lazyCall(() => import("./utils/version_upgrade_dialog"), (m) => m.showVersionUpgrade);
@@ -64,6 +66,8 @@ export function wireAppServices(): void {
     getCoinsList: async () => (await RequestServices.getCoinsList()).jsonData,
   });
   setWelcomeServices({ showVersionUpgrade: () => void showVersionUpgrade() });
+  installMessageServices();
+  installHomeServices();
   installQuotesServices();
   // The chart engine's settings and drawings live in the encrypted local store.
   setKlineStorage(klineLocalStorage);

@@ -16,6 +16,10 @@ import { BrowserSecureStorage } from "../platform/secure_storage/browser_secure_
 import { BrowserCaptcha } from "../platform/captcha/browser_captcha";
 import { BrowserPasskey } from "../platform/passkey/browser_passkey";
 import { appSettingOr } from "./app_settings";
+import { IframeWebViewHost } from "../platform/web_view/iframe_web_view_host";
+import { BrowserPushRelay } from "../platform/push/browser_push_relay";
+import { BrowserDeepLinks } from "../platform/deep_link/browser_deep_links";
+import { BrowserNativeChannel } from "../platform/native_channel/browser_native_channel";
 
 // The browser build's platform: one place picks every implementation.
 export function installBrowserPlatform(): void {
@@ -35,5 +39,9 @@ export function installBrowserPlatform(): void {
     secureStorage: new BrowserSecureStorage(),
     captcha: new BrowserCaptcha(appSettingOr("CAPTCHA_HOST", "") || appSettingOr("API_BASE", "")),
     passkey: new BrowserPasskey(),
+    webView: new IframeWebViewHost(),
+    pushMessaging: new BrowserPushRelay(appSettingOr("PUSH_RELAY_URL", "")),
+    deepLinks: new BrowserDeepLinks(),
+    nativeChannel: new BrowserNativeChannel("quile_app_channel"),
   });
 }

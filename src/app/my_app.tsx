@@ -6,6 +6,9 @@ import type { AppRouter } from "./router/app_router";
 import { recordScreenMetrics } from "./screen_metrics";
 import { Application } from "./theme/application";
 import { ToastHost } from "../base_ui_module/widget/toast/toast_host";
+import { PushBloc } from "./base/push_bloc";
+import { startPushAndLinks } from "./base/push_setup";
+import { useProvided } from "./app_providers";
 
 /** Wires the browser's back button and address bar to the router. */
 function useBrowserHistory(router: AppRouter) {
@@ -33,6 +36,8 @@ export function MyApp({ router, title }: { router: AppRouter; title: () => strin
   const theme = app.theme;
   recordScreenMetrics(window.innerWidth, window.innerHeight);
   useBrowserHistory(router);
+  const push = useProvided(PushBloc);
+  useEffect(() => startPushAndLinks(push), [push]);
 
   const style = useMemo(() => {
     const vars = themeCssVariables() as CSSProperties;

@@ -15,6 +15,7 @@ import { keepMarketSocketsConnected } from "./data/ws/market_sockets_startup";
 import { LocalStorageKey } from "./data/local/local_storage_key";
 import { LanguageUtil } from "./theme/localization/language_util";
 import { CustomizableApp } from "./theme/application_config";
+import { MethodChannelService } from "./data/native/method_channel_service";
 
 /** The brand's full name in the current language; "" when the brand table has none for it. */
 function appTitle(): string {
@@ -30,7 +31,7 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
     initLocalStorage: () => LocalStorageKey.sharedInstance.init(),
     initDeviceInfo: () => DeviceInfoUtils.init(),
     initLanguage: () => Application.initLanguage(),
-    createMethodChannel: () => {},
+    createMethodChannel: () => void MethodChannelService.shared,
     initApplication: () => Application.shared.init(),
     initNetwork: () => NetworkBloc.shared.init(),
     fetchPollingSwitch: () => {},

@@ -13,6 +13,10 @@ import type { UrlLauncher } from "./url_launcher/url_launcher";
 import type { SecureStorage } from "./secure_storage/secure_storage";
 import type { Captcha } from "./captcha/captcha";
 import type { Passkey } from "./passkey/passkey";
+import type { WebViewHost } from "./web_view/web_view";
+import type { PushMessaging } from "./push/push_messaging";
+import type { DeepLinks } from "./deep_link/deep_link";
+import type { NativeChannel } from "./native_channel/native_channel";
 
 /**
  * The platform parts the app runs on. The browser entry installs the browser implementations;
@@ -35,6 +39,10 @@ export interface Platform {
   secureStorage?: SecureStorage;
   captcha?: Captcha;
   passkey?: Passkey;
+  webView?: WebViewHost;
+  pushMessaging?: PushMessaging;
+  deepLinks?: DeepLinks;
+  nativeChannel?: NativeChannel;
 }
 
 let current: Platform | undefined;

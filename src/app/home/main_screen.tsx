@@ -5,6 +5,7 @@ import type { StatefulNavigationShell } from "../router/stateful_navigation_shel
 import { TabIcon } from "./tab_icons";
 import { TabsScreenName } from "./tabs_screen_name";
 import { useSessionGuards } from "../ucenter/login/session_guards";
+import { useMainScreenMessages } from "./main_screen_messages";
 
 interface TabData {
   label: string;
@@ -26,6 +27,8 @@ export function MainScreen({ navigationShell }: { navigationShell: StatefulNavig
   const index = useNotifier(navigationShell, (s) => s.currentIndex);
   // Sign-in and sign-up pages on request, and the app lock at start and on return.
   useSessionGuards();
+  // Pushes, links, page messages and native calls: routed while the main screen is up.
+  useMainScreenMessages();
   const tabs = genTabData();
   return (
     <div className="main-screen" data-testid="MainScreen">

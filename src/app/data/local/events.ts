@@ -45,7 +45,12 @@ export class WebViewTitle {
 }
 export class WebViewLoadingRemove {}
 export class flutterCallJs {
-  constructor(readonly message: string) {}
+  /** `value`: the reply as data for the page; `pageId`: the asking page (none: no page gets it). */
+  constructor(
+    readonly message: string,
+    readonly value?: unknown,
+    readonly pageId?: number,
+  ) {}
   /** Older name of `message`. */
   get data(): string {
     return this.message;

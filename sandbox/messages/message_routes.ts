@@ -1,0 +1,111 @@
+// Calls behind pushes and in-app pages: the push-token binding, one bill record, the identity levels
+// and the pass-code red packet claim.
+import { registerControl } from "../controls";
+import { fail, ok, registerRoute } from "../http_routes";
+import { ledger, LedgerError } from "../ledger/ledger";
+import { isReply, signedIn } from "../routes/session_guard";
+import "./push_relay";
+import "./pages";
+
+/** Push tokens bound per user (the last binding of a token wins). */
+const bindings = new Map<string, { userId: string; lang: string }>();
+
+registerRoute("/App/Common/bindDevice", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const udid = req.fields.udid ?? "";
+  if (!/^[\w:-]{8,256}$/.test(udid)) return fail("参数错误");
+  bindings.set(udid, { userId: s.account.userId, lang: req.fields.lang ?? "" });
+  return ok(null);
+}, "ucenter");
+
+registerControl("messages", "bindings", () => ({ bindings: [...bindings].map(([token, b]) => ({ token, ...b })) }));
+
+/** The bill records the record flow reads: a receipt, a C2C deposit with and without its pay order, and a kind no page shows. */
+function recordOf(aorId: string): Record<string, unknown> | undefined {
+  const base = { aor_id: aorId, item_id: "1", item_name: "USDT", amount: "100", create_time: "1766700000", op_direction: "1" };
+  switch (aorId) {
+    case "101":
+      return { ...base, assets_type: "1" };
+    case "108":
+      return { ...base, assets_type: "8", order_info: { pay_order_id: "P1" } };
+    case "109":
+      return { ...base, assets_type: "8", order_info: { pay_order_id: "" } };
+    case "130":
+      return { ...base, assets_type: "30" };
+    default:
+      return undefined;
+  }
+}
+
+registerRoute("/SecretOtc/App/getAssetsInfo", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const aorId = req.fields.aor_id ?? "";
+  if (!/^\d+$/.test(aorId) || req.fields.order_id !== "0") return fail("参数错误");
+  const r = recordOf(aorId);
+  return r ? ok(r) : fail("记录不存在");
+}, "secretOtc");
+
+/** A test control makes the identity levels fail with a message until cleared. */
+let kycFailure: string | undefined;
+registerControl("messages", "kyc-failure", (a) => {
+  kycFailure = typeof a.message === "string" && a.message !== "" ? a.message : undefined;
+  return { failing: kycFailure ?? null };
+});
+
+registerRoute("/UCenter/Kyc/kycIntroductionV2", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  if (kycFailure !== undefined) return fail(kycFailure);
+  return ok([
+    { level: "1", title: "初级认证", channel: "sandbox", desc: "身份证件 + 人脸" },
+    { level: "2", title: "高级认证", channel: "sandbox", desc: "地址证明" },
+  ]);
+}, "app");
+
+/** Pass codes of red packets funded by the sandbox's red-packet pool; each pays once. */
+const POOL_USER = "redpool";
+interface RedCode {
+  coin: string;
+  amount: string;
+  claimedBy?: string;
+}
+const redCodes = new Map<string, RedCode>();
+
+function seedRedCode(code: string, coin: string, amount: string): void {
+  ledger.apply([{ userId: POOL_USER, account: "redPacket", coin, available: amount }], { kind: "red_packet_fund", refId: code });
+  redCodes.set(code, { coin, amount });
+}
+
+seedRedCode("GIFT2026", "USDT", "8.8");
+
+registerControl("messages", "red-code", (a) => {
+  const code = String(a.code ?? "");
+  if (!/^[\d\w]{8}$/.test(code) || redCodes.has(code)) throw new Error("bad or existing code");
+  seedRedCode(code, String(a.coin ?? "USDT"), String(a.amount ?? "1"));
+  return { code };
+});
+
+registerRoute("/RedCode/Action/grabRedCode", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const code = req.fields.code_word ?? "";
+  const r = /^[\d\w]{8}$/.test(code) ? redCodes.get(code) : undefined;
+  if (!r) return fail("口令不存在", -1);
+  if (r.claimedBy !== undefined) return fail(r.claimedBy === s.account.userId ? "您已领取过该红包" : "红包已被领完", -1);
+  try {
+    ledger.apply(
+      [
+        { userId: POOL_USER, account: "redPacket", coin: r.coin, available: "-" + r.amount },
+        { userId: s.account.userId, account: "spot", coin: r.coin, available: r.amount },
+      ],
+      { kind: "red_packet_claim", refId: code },
+    );
+  } catch (e) {
+    if (e instanceof LedgerError) return fail("红包已被领完", -1);
+    throw e;
+  }
+  r.claimedBy = s.account.userId;
+  return ok({ queue_amount: r.amount, item_name: r.coin });
+}, "app");

@@ -1,0 +1,286 @@
+import { useEffect } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
+import { ValueNotifier } from "../base/change_notifier";
+import { PushBloc } from "../base/push_bloc";
+import { uploadLog } from "../data/http/client_log";
+import { eventBus } from "../data/local/event_bus";
+import { MarketType, needLoginEvent, PushMsgEvent } from "../data/local/events";
+import { Global } from "../data/local/global";
+import { MethodChannelService } from "../data/native/method_channel_service";
+import { StaticTableBloc } from "../data/static_table/static_table_bloc";
+import { debugPrint } from "../debug_print";
+import { appRouter } from "../router/app_router";
+import type { RouterMessage } from "../router/simple_router";
+import { LoginBloc } from "../ucenter/login/login_bloc";
+import { unlockState } from "../ucenter/login/unlock_login_screen";
+import { clock } from "../utils/clock";
+import { showErrorToast } from "../utils/toast_utils";
+import { TradeType } from "./trade_type";
+
+export { TradeType } from "./trade_type";
+
+// What the main screen does with messages: routes every `PushMsgEvent`, answers the native side's
+// calls, handles the launching link and payload once the app lock is out of the way, and switches
+// tabs for the dispatcher.
+
+/** The argument ("extra") each tab was last opened with, by tab path; tab screens read it. */
+export const mainTabExtras = new ValueNotifier<Record<string, unknown>>({});
+
+function goTab(path: string, extra: unknown): void {
+  mainTabExtras.value = { ...mainTabExtras.value, [path]: extra };
+  appRouter().go(path);
+}
+
+/** The trade tab's host; the trade tab installs its `changeTradeType` when it is built. */
+export const tradeHost: { changeTradeType?: (type: TradeType, params: Record<string, unknown>) => void } = {};
+
+/** Opens the trade tab on a kind and a symbol. */
+export function switchToCoinExchangeTab(coinData: Record<string, unknown>, { tradeType, type }: { tradeType?: TradeType; type?: MarketType } = {}): void {
+  rootNavigatorKey.currentState?.popUntilFirst();
+  const t = tradeType ?? (type === MarketType.contract || type === MarketType.dContract ? TradeType.contract : type === MarketType.alpha ? TradeType.alpha : TradeType.coin);
+  tradeHost.changeTradeType?.(t, coinData);
+  goTab("/trade", [coinData, t]);
+}
+
+export function switchToQuotesTab(isExchange: boolean): void {
+  rootNavigatorKey.currentState?.popUntilFirst();
+  goTab("/quotes", [MarketType.coin, isExchange]);
+}
+
+/** The assets tab on an inner page (5: the stock page). */
+export function switchToAssestTab(index: number): void {
+  rootNavigatorKey.currentState?.popUntilFirst();
+  goTab("/assets", index);
+}
+
+export function switchAIStrategy(index = 0): void {
+  rootNavigatorKey.currentState?.popUntilFirst();
+  goTab("/ai", index);
+}
+
+/** The earn home page, on the root navigator. */
+export async function switchToFinanceTab(): Promise<void> {
+  const { openTargetPage } = await import("../router/app_router_executor");
+  await openTargetPage({}, "FinanceNewScreen", {}, "root");
+}
+
+/** The order records of the trade tab's symbol. */
+export function switchToPushHistoryPage(symbolId: string | undefined, tradeType: unknown, bloc: unknown): Promise<void> {
+  return routeMessage({ symbolId, msgType: "order_history", tradeType, bloc });
+}
+
+/** Hands a message map to the dispatcher (loaded on first use). */
+export async function routeMessage(m: RouterMessage): Promise<void> {
+  const [{ simpleRouter }, { appRouterExecutor }] = await Promise.all([import("../router/simple_router"), import("../router/app_router_executor")]);
+  await simpleRouter({ navigator: rootNavigatorKey.currentState }, m, appRouterExecutor);
+}
+
+function toast(text: string): void {
+  showErrorToast(i18n(text));
+}
+
+/** A scheme link: its scheme, host, path and query members (custom schemes parse the same way). */
+export interface ParsedLink {
+  scheme: string;
+  host: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+export function parseLink(link: string): ParsedLink | undefined {
+  const m = /^([a-zA-Z][\w+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?/.exec(link.trim());
+  if (!m) return undefined;
+  const query: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(m[4] ?? "")) query[k] = v;
+  return { scheme: m[1].toLowerCase(), host: m[2], path: m[3], query };
+}
+
+function argText(args: unknown, key: string): string {
+  if (typeof args !== "object" || args === null) return "";
+  const v = (args as Record<string, unknown>)[key];
+  return v === undefined || v === null ? "" : String(v);
+}
+
+const PASS_CODE = /^[\d\w]{8}$/;
+const SYMBOL_ID = /^\d+$/;
+
+/** Message types a link from outside the app may not reach (page-only and token-carrying ones). */
+export const LINK_BLOCKED_TYPES = new Set(["h5_show_pay_pwd_dialog", "changeWebViewTitle", "removeWebviewLoading", "Webview", "WebviewWithLoggedIn", "saveImage", "open_kyc"]);
+
+async function claim(code: string, source: string): Promise<void> {
+  const { grabGiftPassCodeRedBag } = await import("../red_bag/red_code_claim");
+  await grabGiftPassCodeRedBag(code, source);
+}
+
+/** A gift code from a link is claimed only once the user agrees. */
+async function confirmAndClaim(code: string): Promise<void> {
+  const { DialogFactory } = await import("../widget/dialog_factory");
+  const ok = await DialogFactory.showSimpleTitleAlert(i18n("领取红包"), { subtitle: `${i18n("是否领取口令红包？")} ${code}` });
+  if (ok === true) await claim(code, "网页");
+}
+
+async function openPending(target: string, args: Record<string, unknown>, sheet = false): Promise<void> {
+  const m = await import("../router/app_router_executor");
+  if (sheet) await m.openTargetSheet(target, args);
+  else await m.openTargetPage({}, target, args, "root");
+}
+
+const handlers = {
+  joingroup(args: unknown): void {
+    if (StaticTableBloc.shared.appInitialData?.appMenu?.chat !== "1") return;
+    if (unlockState.unlockScreenShown) return toast("请先解锁后再扫码加群");
+    if (!LoginBloc.shared.isLoggedIn) return toast("请先登录后再扫码加群");
+    const m = argText(args, "m");
+    if (m !== "") void openPending("ChatRoomJoinDialog", { m }, true);
+  },
+  addfriend(args: unknown): void {
+    if (unlockState.unlockScreenShown) return toast("请先解锁后再扫码添加好友");
+    if (!LoginBloc.shared.isLoggedIn) return toast("请先登录后再扫码添加好友");
+    const uid = argText(args, "uid");
+    if (uid !== "") void openPending("SearchFriendScreen", { uid });
+  },
+  GiftCard(args: unknown, fromLink: boolean): void {
+    if (unlockState.unlockScreenShown) return toast("请先解锁");
+    const code = argText(args, "code");
+    if (!PASS_CODE.test(code)) return;
+    void (fromLink ? confirmAndClaim(code) : claim(code, "网页"));
+  },
+  app_page(args: unknown, fromLink: boolean): void {
+    if (unlockState.unlockScreenShown) return toast("请先解锁");
+    const page = argText(args, "page");
+    const symbolId = argText(args, "symbolid");
+    if (fromLink) {
+      if (page === "" || LINK_BLOCKED_TYPES.has(page)) return;
+      const m: Record<string, unknown> = { msgType: page };
+      if (SYMBOL_ID.test(symbolId)) m.symbolId = symbolId;
+      eventBus.fire(new PushMsgEvent(m));
+      return;
+    }
+    eventBus.fire(new PushMsgEvent({ msgType: page, symbolId: symbolId === "" ? undefined : symbolId }));
+  },
+  log(args: unknown): void {
+    const login = LoginBloc.shared;
+    if (!login.isLoggedIn) return;
+    void uploadLog(["uid:", login.loginInfo?.userId ?? "0", " ", "\n\n", " App log; ", argText(args, "info")].join(""));
+  },
+};
+
+/** Registers the native side's five calls (again on every start of the main screen). */
+export function registerNativeHandlers(): void {
+  const ch = MethodChannelService.shared;
+  ch.addObserverFromNative("log", (a) => handlers.log(a));
+  ch.addObserverFromNative("joingroup", (a) => handlers.joingroup(a));
+  ch.addObserverFromNative("addfriend", (a) => handlers.addfriend(a));
+  ch.addObserverFromNative("GiftCard", (a) => handlers.GiftCard(a, false));
+  ch.addObserverFromNative("app_page", (a) => handlers.app_page(a, false));
+}
+
+/**
+ * A link from outside the app acts like the native call of its host, through its own table: only
+ * these hosts, never "log", gift codes after the user confirms, pages only of the public types.
+ */
+export function handleLinkHost(host: string, query: Record<string, string>): void {
+  if (host === "joingroup") handlers.joingroup(query);
+  else if (host === "addfriend") handlers.addfriend(query);
+  else if (host === "GiftCard") handlers.GiftCard(query, true);
+  else if (host === "app_page") handlers.app_page(query, true);
+}
+
+/** The three link markers that make a text payload a scheme link. */
+function isSchemeLinkText(s: string): boolean {
+  return s.includes("/GiftCard") || s.includes("/rebBag") || s.includes("baijialive");
+}
+
+/** Opens what a scheme link names (signed in only). */
+export function handleSchemeLink(link: ParsedLink): void {
+  if (!LoginBloc.shared.isLoggedIn) {
+    eventBus.fire(new needLoginEvent(true));
+    return;
+  }
+  if (link.path === "/payment/callback") {
+    void openPending("AssetsRecordListScreen", {});
+    return;
+  }
+  if (link.path === "/GiftCard" || link.path === "/rebBag") {
+    const code = link.query.codeWord ?? "";
+    if (PASS_CODE.test(code)) void confirmAndClaim(code);
+    return;
+  }
+  if (link.host === "baijialive") {
+    const roomId = link.query.roomId ?? "";
+    if (roomId !== "") void openPending("LivePage", { roomId, isShowLoading: false, delayedTime: 5 });
+  }
+}
+
+/** The main screen's handling of one `PushMsgEvent` payload. */
+export async function onPushMessage(push: PushBloc, payload: unknown): Promise<void> {
+  push.pendingPayload = undefined;
+  if (typeof payload === "string") {
+    if (!isSchemeLinkText(payload)) return;
+    const link = parseLink(payload);
+    if (link) handleSchemeLink(link);
+    return;
+  }
+  if (typeof payload !== "object" || payload === null) return;
+  const m = payload as RouterMessage;
+  if (!("url_type" in m)) {
+    await routeMessage(m);
+    return;
+  }
+  const { launchURL } = await import("../utils/link_utils");
+  await launchURL(String(m.url ?? ""), { internal: String(m.url_type) !== "2" });
+}
+
+/** The launching link and payload, once the main screen is up and unlocked. */
+export function runPendingCheck(push: PushBloc): void {
+  const link = push.pendingLink;
+  if (link !== undefined) {
+    const parsed = parseLink(link);
+    if (parsed && parsed.host !== "") {
+      handleLinkHost(parsed.host, parsed.query);
+      if (parsed.path === "/GiftCard" || parsed.path === "/rebBag" || parsed.host === "baijialive") handleSchemeLink(parsed);
+      else if (parsed.host === "annualreport") void routeMessage({ msgType: "annual_report" });
+    }
+    push.pendingLink = undefined;
+  }
+  const payload = push.pendingPayload;
+  if (payload !== undefined && payload !== null) {
+    debugPrint(`unReadData: ${typeof payload === "string" ? payload : JSON.stringify(payload)}`);
+    push.handleMessage(payload);
+  }
+}
+
+/** Resolves once the session is known and no app lock is showing. */
+function afterAppLock(cancelled: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (cancelled()) return;
+      const login = LoginBloc.shared;
+      if (!login.isLoading && !unlockState.unlockScreenShown) resolve();
+      else clock.setTimeout(check, 200);
+    };
+    // After the session guard had its chance to put up the lock page.
+    clock.setTimeout(check, 50);
+  });
+}
+
+/** The main screen's message handling, for the life of the main screen. */
+export function useMainScreenMessages(): void {
+  useEffect(() => {
+    const push = Global.pushBloc;
+    if (!push) return;
+    let disposed = false;
+    registerNativeHandlers();
+    const sub = eventBus.on(PushMsgEvent, (e) => {
+      void onPushMessage(push, e.payload).catch((err: unknown) => debugPrint(`message not routed: ${err instanceof Error ? err.message : String(err)}`));
+    });
+    void afterAppLock(() => disposed).then(() => {
+      if (!disposed) runPendingCheck(push);
+    });
+    return () => {
+      disposed = true;
+      sub.cancel();
+    };
+  }, []);
+}

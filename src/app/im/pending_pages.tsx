@@ -1,0 +1,9 @@
+import { pendingTargetPage, pendingTargetSheet } from "../widget/pending_target_page";
+
+// Screens of this area that are opened by messages before the area is built: each shows what it was
+// opened with.
+
+export const ChatScreen = pendingTargetPage("ChatScreen");
+export const ChatRoomListScreen = pendingTargetPage("ChatRoomListScreen");
+export const SearchFriendScreen = pendingTargetPage("SearchFriendScreen");
+export const ChatRoomJoinDialog = pendingTargetSheet("ChatRoomJoinDialog");

@@ -1,0 +1,8 @@
+import { pendingTargetPage } from "../widget/pending_target_page";
+
+// Screens of this area that are opened by messages before the area is built: each shows what it was
+// opened with.
+
+export const GrabGiftRedBagScreen = pendingTargetPage("GrabGiftRedBagScreen");
+export const SendRedBagScreen = pendingTargetPage("SendRedBagScreen");
+export const GrabPassCodeRedBagScreen = pendingTargetPage("GrabPassCodeRedBagScreen");

@@ -1,0 +1,239 @@
+import type { ComponentType } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
+import { Api } from "../data/api_config";
+import { RequestServices } from "../data/http/request_services";
+import { eventBus } from "../data/local/event_bus";
+import { MarketType, needLoginEvent, SetupTradeEvent } from "../data/local/events";
+import { Global } from "../data/local/global";
+import { StaticTableBloc } from "../data/static_table/static_table_bloc";
+import { debugPrint } from "../debug_print";
+import { MarketCoinBloc } from "../quotes/market_coin_bloc";
+import { MarketContractBloc } from "../quotes/market_contract_bloc";
+import { MarketAlphaBloc } from "../quotes/market_alpha_bloc";
+import { QuotesUtils } from "../quotes/quotes_utils";
+import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
+import { LoginBloc } from "../ucenter/login/login_bloc";
+import { chatWithServices } from "../ucenter/login/login_services";
+import { FileUtils } from "../utils/file_utils";
+import { showFullScreenLoading } from "../utils/full_screen_loading";
+import { ImageUtil } from "../utils/image_util";
+import { launchDiscoverCardURL, launchLiveURL, launchURL, launchBankCardURL, mayCarryToken } from "../utils/link_utils";
+import { currentLangKey } from "../utils/locale_info";
+import { showErrorToast } from "../utils/toast_utils";
+import { showModalBottomSheet } from "../widget/bottom_theme_dialog";
+import { spreadCommonInfo } from "../widget/share/spread_common_info";
+import type { TargetPageProps } from "../widget/pending_target_page";
+import { switchAIStrategy, switchToAssestTab, switchToCoinExchangeTab, switchToFinanceTab, switchToQuotesTab } from "../home/main_screen_messages";
+import { pushWebViewPage } from "../web_view/web_view_page";
+import type { RouterExecutor, RouterTicker } from "./router_executor";
+import type { RouterContext } from "./simple_router";
+
+type Loader = () => Promise<ComponentType<TargetPageProps>>;
+
+// Each target's page, loaded when first opened. Areas not built yet show what they were opened with.
+const pick =
+  <M,>(load: () => Promise<M>, name: keyof M): Loader =>
+  async () =>
+    (await load())[name] as ComponentType<TargetPageProps>;
+const assetsRecord = () => import("../ucenter/assets_record/pending_pages");
+const finance = () => import("../finance/pending_pages");
+const lend = () => import("../trade/lend/pending_pages");
+const im = () => import("../im/pending_pages");
+const otc = () => import("../trade/otc/pending_pages");
+const userCenter = () => import("../ucenter/user_center/pending_pages");
+const spread = () => import("../ucenter/spread/pending_pages");
+const redBag = () => import("../red_bag/pending_pages");
+const rewards = () => import("../ucenter/rewards/pending_pages");
+const follow = () => import("../trade/follow/pending_pages");
+const assets = () => import("../ucenter/assets/pending_pages");
+const ai = () => import("../trade/ai/pending_pages");
+const abnormal = () => import("../ucenter/abnormal_funds/pending_pages");
+const thirdOtc = () => import("../trade/third_otc/pending_pages");
+const contract = () => import("../trade/contract/pending_pages");
+const spotRecord = () => import("../trade/spot/record/pending_pages");
+const plaza = () => import("../plaza/pending_pages");
+const kyc = () => import("../ucenter/kyc/pending_pages");
+const security = () => import("../ucenter/security/pending_pages");
+
+export const TARGET_PAGES: Record<string, Loader> = {
+  AssetsRecordListScreen: pick(assetsRecord, "AssetsRecordListScreen"),
+  AssetsRecordDetailScreeen: pick(assetsRecord, "AssetsRecordDetailScreeen"),
+  FinanceListTabScreen: pick(finance, "FinanceListTabScreen"),
+  FinancePositionDetailScreen: pick(finance, "FinancePositionDetailScreen"),
+  FinanceProductDetail: pick(finance, "FinanceProductDetail"),
+  FinanceNewScreen: pick(finance, "FinanceNewScreen"),
+  CashExchangeV3Screen: pick(lend, "CashExchangeV3Screen"),
+  LendWidget: pick(lend, "LendWidget"),
+  ChatScreen: pick(im, "ChatScreen"),
+  ChatRoomListScreen: pick(im, "ChatRoomListScreen"),
+  SearchFriendScreen: pick(im, "SearchFriendScreen"),
+  OTCScreen: pick(otc, "OTCScreen"),
+  SotcOrderDetailScreen: pick(otc, "SotcOrderDetailScreen"),
+  NotificationCenterScreen: pick(userCenter, "NotificationCenterScreen"),
+  ContactUsScreeen: pick(userCenter, "ContactUsScreeen"),
+  YRUserCenterProfileScreen: pick(userCenter, "YRUserCenterProfileScreen"),
+  SpreadCenterV3Screen: pick(spread, "SpreadCenterV3Screen"),
+  GrabGiftRedBagScreen: pick(redBag, "GrabGiftRedBagScreen"),
+  SendRedBagScreen: pick(redBag, "SendRedBagScreen"),
+  GrabPassCodeRedBagScreen: pick(redBag, "GrabPassCodeRedBagScreen"),
+  ActivityScreen: pick(rewards, "ActivityScreen"),
+  RewardsScreen: pick(rewards, "RewardsScreen"),
+  GiveawaysCenterScreen: pick(rewards, "GiveawaysCenterScreen"),
+  GiftCardListScreen: pick(rewards, "GiftCardListScreen"),
+  FollowScreen: pick(follow, "FollowScreen"),
+  CoinDetailScreen: pick(assets, "CoinDetailScreen"),
+  AssetTransferScreen: pick(assets, "AssetTransferScreen"),
+  AssetsContractScreen: pick(assets, "AssetsContractScreen"),
+  StrategyTradeScreen: pick(ai, "StrategyTradeScreen"),
+  AiMyStrategyDetailScreen: pick(ai, "AiMyStrategyDetailScreen"),
+  AiMyStrategyAutoInvestDetailScreen: pick(ai, "AiMyStrategyAutoInvestDetailScreen"),
+  AbnormalFundsScreen: pick(abnormal, "AbnormalFundsScreen"),
+  ThirdOtcScreen: pick(thirdOtc, "ThirdOtcScreen"),
+  ThirdOtcOrderDetailWidget: pick(thirdOtc, "ThirdOtcOrderDetailWidget"),
+  SimTradeTabsScreen: pick(contract, "SimTradeTabsScreen"),
+  DoubleContractRecordListScreen: pick(contract, "DoubleContractRecordListScreen"),
+  CoinRecordListScreen: pick(spotRecord, "CoinRecordListScreen"),
+  PlazaHomeScreen: pick(plaza, "PlazaHomeScreen"),
+  ReportDetailScreen: pick(plaza, "ReportDetailScreen"),
+  LivePage: pick(plaza, "LivePage"),
+  KycInfoV4Screen: pick(kyc, "KycInfoV4Screen"),
+  KYCApprove1V4Screen: pick(kyc, "KYCApprove1V4Screen"),
+  KycStartScreen: pick(kyc, "KycStartScreen"),
+  BindEmailScreen: pick(security, "BindEmailScreen"),
+  AlterMobileScreen: pick(security, "AlterMobileScreen"),
+  BindMobileScreen: pick(security, "BindMobileScreen"),
+};
+
+const TARGET_SHEETS: Record<string, Loader> = {
+  RechargeMethodsSheet: pick(otc, "RechargeMethodsSheet"),
+  WithdrawMethodsSheet: pick(otc, "WithdrawMethodsSheet"),
+  InviteShareBottomSheet: pick(spread, "InviteShareBottomSheet"),
+  MyActivityDialog: pick(rewards, "MyActivityDialog"),
+  ChatRoomJoinDialog: pick(im, "ChatRoomJoinDialog"),
+};
+
+function rootNavigator() {
+  const nav = rootNavigatorKey.currentState;
+  if (!nav) throw new Error("the root navigator is not mounted");
+  return nav;
+}
+
+/** Pushes a target page by name; completes with the value it is closed with. */
+export async function openTargetPage(ctx: RouterContext, target: string, args: Record<string, unknown>, on: "context" | "root" = "context"): Promise<unknown> {
+  const load = TARGET_PAGES[target];
+  if (!load) throw new Error(`no page for ${target}`);
+  const Page = await load();
+  const nav = on === "root" ? rootNavigator() : (ctx.navigator ?? rootNavigator());
+  const name = typeof args.routeName === "string" ? args.routeName : `/${target}`;
+  return nav.push({ name, build: () => <Page args={args} /> });
+}
+
+/** Shows a target sheet by name; completes when it closes. */
+export async function openTargetSheet(target: string, args: Record<string, unknown>): Promise<unknown> {
+  const Sheet = await TARGET_SHEETS[target]();
+  return showModalBottomSheet(<Sheet args={args} />, { name: target });
+}
+
+function tickerOf(symbolId: string): RouterTicker | undefined {
+  const t = QuotesUtils.getMarketEntityById(symbolId);
+  if (!t) return undefined;
+  if (t.favoriteType === "1") return { kind: "flash" };
+  if (Global.of(MarketContractBloc)?.getMarketBySymbolId(symbolId) === t) return { kind: "contract", tradeArea: t.theTradeArea ?? undefined };
+  if (Global.of(MarketCoinBloc)?.getMarketBySymbolId(symbolId) === t) return { kind: "coin" };
+  return { kind: "alpha" };
+}
+
+type Op = (args: Record<string, unknown>) => unknown;
+
+const OPS: Record<string, Op> = {
+  "MainScreen.switchToCoinExchangeTab": (a) => switchToCoinExchangeTab(a.coinData as Record<string, unknown>, { tradeType: a.tradeType as never, type: a.type as MarketType | undefined }),
+  "MainScreen.switchToQuotesTab": (a) => switchToQuotesTab(a.isExchange === true),
+  "MainScreen.switchToAssestTab": (a) => switchToAssestTab(Number(a.index)),
+  "MainScreen.switchToFinanceTab": () => switchToFinanceTab(),
+  "MainScreen.switchAIStrategy": (a) => switchAIStrategy(Number(a.index ?? 0)),
+  "Utils.launchURL": (a) => launchURL(String(a.url), { internal: a.internal === true, withToken: a.withToken === true, menu: a.menu as Record<string, unknown> | undefined }),
+  "Utils.launchBankCardURL": (a) => launchBankCardURL(a.title as string | undefined),
+  "Utils.launchDiscoverCardURL": () => launchDiscoverCardURL(),
+  "Utils.launchLiveURL": () => launchLiveURL(),
+  WebViewPage: (a) => pushWebViewPage({ url: String(a.url), menu: a.menu as Record<string, unknown> | undefined }),
+  "AssetsAllV2Bloc.fetchAssets": () => refreshAssetsInBackground(),
+  "SotcUtils.showRechargeMethods": () => openTargetSheet("RechargeMethodsSheet", {}),
+  "SotcUtils.showWithdrawMethods": () => openTargetSheet("WithdrawMethodsSheet", {}),
+  "SotcUtils.chatWithServices": () => chatWithServices(LoginBloc.shared.isLoggedIn),
+  "KycUtils.startKyc": () => openTargetPage({}, "KycStartScreen", {}, "root"),
+  showMyActivityDialog: () => openTargetSheet("MyActivityDialog", {}),
+  goReportDetail: (a) => openTargetPage({}, "ReportDetailScreen", { reportId: a.reportId }, "root"),
+  jumpToLivePage: (a) => openTargetPage({}, "LivePage", { roomId: a.roomId, isShowLoading: a.isShowLoading, isLiveListEnter: a.isLiveListEnter }, "root"),
+  "AssetTransferScreen.starter": (a) => openTargetPage({}, "AssetTransferScreen", a, "root"),
+  "AssetsRecordDetailScreeen.starter": (a) => openTargetPage({}, "AssetsRecordDetailScreeen", a, "root"),
+  showToast: (a) => void showErrorToast(i18n(String(a.text))),
+  showErrorToast: (a) => void showErrorToast(String(a.text)),
+  showFullScreenLoading: () => showFullScreenLoading(),
+  "SpreadCenterCommonInfoEntity.fetchCommonInfo": () => spreadCommonInfo.fetchCommonInfo(),
+  showInviteShareBottomSheet: (a) => openTargetSheet("InviteShareBottomSheet", a),
+  showCommonSecurityBottomSheet: async (a) => {
+    const [{ showCommonSecurityBottomSheet }, { CommonSecurityAuthWidget }] = await Promise.all([
+      import("../ucenter/auth/common_security_auth/common_security_sheet"),
+      import("../ucenter/auth/common_security_auth/common_security_auth_widget"),
+    ]);
+    return showCommonSecurityBottomSheet<string>(<CommonSecurityAuthWidget commonSecurityAuthType={String(a.type)} allowPasswordVerify={a.second === true} />);
+  },
+  verifyTradePwd: async (a) => {
+    const { verifyTradePwd } = await import("../ucenter/auth/common_security_auth/trade_pwd");
+    return verifyTradePwd((digest) => (a.onVerified as (d: string) => void)(digest));
+  },
+  "FileUtils.writeDataToTmpFolder": async (a) => (await FileUtils.writeDataToTmpFolder(a.bytes as Uint8Array, String(a.ext))).path,
+  "ImageUtil.saveImageFile": (a) => ImageUtil.saveImageFile(String(a.path)),
+};
+
+/** The app's executor: real screens and services, argument pages for areas not built yet. */
+export const appRouterExecutor: RouterExecutor = {
+  signedIn: () => LoginBloc.shared.isLoggedIn,
+  isShenhe: () => Api.isshenhe,
+  initialData: () => {
+    const d = StaticTableBloc.shared.appInitialData;
+    if (!d) return undefined;
+    return {
+      isCustomerOpen: d.isCustomerOpen,
+      isGiveawaysOpen: d.isGiveawaysOpen,
+      helpCenter: d.commonConfig?.helpCenter ?? "",
+      annualReportUrl: d.annualReportUrl || undefined,
+    };
+  },
+  fire: (e) => eventBus.fire(e),
+  log: (t) => debugPrint(t),
+  popToRoot: (ctx) => (ctx.navigator ?? rootNavigatorKey.currentState)?.popUntilFirst(),
+  open: openTargetPage,
+  run: async (op, args) => {
+    const f = OPS[op];
+    if (!f) throw new Error(`no operation ${op}`);
+    return f(args);
+  },
+  needLoginState: async (action) => {
+    if (LoginBloc.shared.isLoggedIn) await action();
+    else eventBus.fire(new needLoginEvent(true));
+  },
+  request: async (name, params) => {
+    const op = (RequestServices as unknown as Record<string, (p: Record<string, unknown>) => Promise<{ jsonData: unknown }>>)[name];
+    if (!op) throw new Error(`no server call ${name}`);
+    return (await op(params)).jsonData;
+  },
+  token: () => LoginBloc.shared.loginInfo?.token ?? "null",
+  langKey: () => currentLangKey(),
+  randomInt: (min, max) => min + Math.floor(Math.random() * (max - min)),
+  isOpenMobile: () => LoginBloc.shared.isOpenMobile,
+  mayCarryToken: (url) => mayCarryToken(url),
+  marketTypeOfSymbol: (id) => {
+    if (Global.of(MarketCoinBloc)?.getMarketBySymbolId(id)) return MarketType.coin;
+    if (Global.of(MarketContractBloc)?.getMarketBySymbolId(id)) return MarketType.contract;
+    if (Global.of(MarketAlphaBloc)?.getMarketBySymbolId(id)) return MarketType.alpha;
+    return undefined;
+  },
+  tickerOf,
+  onSetupTrade: (listener) => {
+    const sub = eventBus.on(SetupTradeEvent, (e) => listener(e.value));
+    return () => sub.cancel();
+  },
+  cachedInviteCode: () => spreadCommonInfo.value?.default_invite_code?.invite_code || undefined,
+};

@@ -1,0 +1,7 @@
+import { pendingTargetPage } from "../../widget/pending_target_page";
+
+// Screens of this area that are opened by messages before the area is built: each shows what it was
+// opened with.
+
+export const SimTradeTabsScreen = pendingTargetPage("SimTradeTabsScreen");
+export const DoubleContractRecordListScreen = pendingTargetPage("DoubleContractRecordListScreen");

@@ -1,0 +1,9 @@
+import { pendingTargetPage, pendingTargetSheet } from "../../widget/pending_target_page";
+
+// Screens of this area that are opened by messages before the area is built: each shows what it was
+// opened with.
+
+export const OTCScreen = pendingTargetPage("OTCScreen");
+export const SotcOrderDetailScreen = pendingTargetPage("SotcOrderDetailScreen");
+export const RechargeMethodsSheet = pendingTargetSheet("RechargeMethodsSheet");
+export const WithdrawMethodsSheet = pendingTargetSheet("WithdrawMethodsSheet");

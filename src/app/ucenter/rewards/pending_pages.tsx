@@ -1,0 +1,10 @@
+import { pendingTargetPage, pendingTargetSheet } from "../../widget/pending_target_page";
+
+// Screens of this area that are opened by messages before the area is built: each shows what it was
+// opened with.
+
+export const ActivityScreen = pendingTargetPage("ActivityScreen");
+export const RewardsScreen = pendingTargetPage("RewardsScreen");
+export const GiveawaysCenterScreen = pendingTargetPage("GiveawaysCenterScreen");
+export const GiftCardListScreen = pendingTargetPage("GiftCardListScreen");
+export const MyActivityDialog = pendingTargetSheet("MyActivityDialog");

@@ -1,0 +1,152 @@
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { useNavigator, useRoute } from "../../base_ui_module/navigation/navigator_view";
+import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { requirePlatform } from "../../platform/platform";
+import { schemeDecision, type WebViewController } from "../../platform/web_view/web_view";
+import { PushBloc } from "../base/push_bloc";
+import { eventBus } from "../data/local/event_bus";
+import { flutterCallJs, WebViewTitle } from "../data/local/events";
+import { Global } from "../data/local/global";
+import { debugPrint } from "../debug_print";
+import { Application } from "../theme/application";
+import { clock } from "../utils/clock";
+import { LoadingWidget } from "../widget/loading_widget";
+import { markFromPage, newPageId, pageClosed } from "./page_messages";
+import { isAllowedPageOrigin, withThemeParam } from "./web_view_origins";
+
+/** What the page around a `CWebView` reaches of it. */
+export interface CWebViewHandle {
+  pageId?: number;
+  controller?: WebViewController;
+}
+
+export interface CWebViewProps {
+  url?: string;
+  showLoading: boolean;
+  onTitle?: (title: string) => void;
+  onLoaded?: () => void;
+  handle?: { current: CWebViewHandle };
+}
+
+/** The log form of a reply: a payment-password digest never goes to the log. */
+export function replyLogText(text: string): string {
+  return text.includes("pay_pwd_success") ? '{pay_pwd_success:"***"}' : text;
+}
+
+/**
+ * What a page's "JsCallFlutter" call does. A non-JSON text, or a message whose "msgType" contains
+ * "close", closes the page; other JSON goes to the push store (maps marked as this page's).
+ */
+export function handleJsCall(args: unknown[], pageId: number, close: () => void, push: Pick<PushBloc, "handleMessage"> | undefined): void {
+  debugPrint(`JsCallFlutter ${JSON.stringify(args)}`);
+  if (args.length === 0) return;
+  const first = args[0];
+  if (typeof first !== "string") return;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(first);
+  } catch {
+    close();
+    return;
+  }
+  if (typeof decoded === "object" && decoded !== null && !Array.isArray(decoded)) {
+    const type = (decoded as Record<string, unknown>).msgType;
+    if (typeof type === "string" && type.includes("close")) {
+      close();
+      return;
+    }
+    push?.handleMessage(markFromPage(decoded as Record<string, unknown>, pageId));
+    return;
+  }
+  if (typeof decoded === "string") push?.handleMessage(decoded);
+}
+
+async function openOutside(url: string): Promise<void> {
+  const decision = schemeDecision(url);
+  if (decision === "open") {
+    await requirePlatform("urlLauncher").launchExternal(url);
+    return;
+  }
+  if (decision !== "confirm") return;
+  const { DialogFactory } = await import("../widget/dialog_factory");
+  const ok = await DialogFactory.showSimpleTitleAlert(i18n("是否打开外部应用？"), { subtitle: url.slice(0, 120) });
+  if (ok === true) window.open(url, "_blank", "noopener,noreferrer");
+}
+
+/** The in-app web view with its page bridge. */
+export function CWebView({ url, showLoading, onTitle, onLoaded, handle }: CWebViewProps) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const box = useRef<HTMLDivElement>(null);
+  const [loaded, setLoaded] = useState(false);
+  const latest = useRef({ onTitle, onLoaded, nav, route });
+  latest.current = { onTitle, onLoaded, nav, route };
+
+  useEffect(() => {
+    const t = clock.setTimeout(() => setLoaded(true), 1600);
+    return () => clock.clearTimeout(t);
+  }, []);
+
+  useEffect(() => {
+    if (!url || !box.current) return;
+    const host = requirePlatform("webView");
+    const pageId = newPageId();
+    const timers: ReturnType<typeof clock.setTimeout>[] = [];
+    let controller: WebViewController | undefined;
+    let alive = true;
+    const close = () => {
+      const { nav: n, route: r } = latest.current;
+      if (n && r) n.remove(r.id);
+    };
+    const view = host.create({
+      url: withThemeParam(url, Application.shared.isDark),
+      handlerNames: ["JsCallFlutter"],
+      isAllowedOrigin: isAllowedPageOrigin,
+      callbacks: {
+        onHandler: (_name, args) => handleJsCall(args, pageId, close, Global.pushBloc),
+        onLoadStop: () => {
+          controller = view;
+          if (handle) handle.current = { pageId, controller: view };
+          timers.push(clock.setTimeout(() => alive && latest.current.onTitle?.(view.getTitle()), 1000));
+          timers.push(clock.setTimeout(() => alive && latest.current.onLoaded?.(), 500));
+          setLoaded(true);
+        },
+        onTitleChanged: (title) => eventBus.fire(new WebViewTitle(title)),
+        onNavigation: (to) => {
+          if (schemeDecision(to) === "web") return false;
+          void openOutside(to);
+          return true;
+        },
+      },
+    });
+    if (handle) handle.current = { pageId };
+    box.current.appendChild(view.element);
+    const sub = eventBus.on(flutterCallJs, (e) => {
+      debugPrint(replyLogText(e.message));
+      // A reply goes to the page that asked for it, and only once the page has loaded.
+      if (e.pageId !== pageId || !controller) return;
+      controller.dispatchPageEvent("FlutterCallJs", e.value !== undefined ? e.value : e.message);
+    });
+    return () => {
+      alive = false;
+      sub.cancel();
+      for (const t of timers) clock.clearTimeout(t);
+      // Web storage is shared by the in-app pages: cleared only when the last one closes.
+      if (host.openCount <= 1) view.clearStorage();
+      view.dispose();
+      pageClosed(pageId);
+    };
+  }, [url, handle]);
+
+  return (
+    <div data-testid="CWebView" style={{ position: "relative", width: "100%", height: "100%", background: "#fff" }}>
+      <div ref={box} style={{ position: "absolute", inset: 0 }} />
+      {!loaded && showLoading && (
+        <div data-testid="web-view-loading" style={{ position: "absolute", inset: 0, background: CTheme.c_background_bg.css, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <LoadingWidget flag />
+        </div>
+      )}
+    </div>
+  );
+}

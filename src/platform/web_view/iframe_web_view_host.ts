@@ -1,0 +1,189 @@
+import { installPageBridge } from "./page_bridge_script";
+import type { WebViewController, WebViewHost, WebViewOptions } from "./web_view";
+
+interface BridgeMessage {
+  qvBridge: 1;
+  kind: string;
+  name?: unknown;
+  args?: unknown;
+  title?: unknown;
+  url?: unknown;
+}
+
+function isBridgeMessage(v: unknown): v is BridgeMessage {
+  return typeof v === "object" && v !== null && (v as { qvBridge?: unknown }).qvBridge === 1 && typeof (v as { kind?: unknown }).kind === "string";
+}
+
+/** Keys of the app's own data in the shared storage of its origin; never cleared for a page. */
+const APP_KEY_PREFIX = "qv.";
+
+function clearPageKeys(storage: Storage | undefined): void {
+  if (!storage) return;
+  const keys: string[] = [];
+  for (let i = 0; i < storage.length; i++) {
+    const k = storage.key(i);
+    if (k !== null && !k.startsWith(APP_KEY_PREFIX)) keys.push(k);
+  }
+  for (const k of keys) storage.removeItem(k);
+}
+
+/**
+ * The browser's web view: an iframe. The page talks to the app only through postMessage, and only
+ * from an allowed origin and from this frame's own window; a reply goes to this frame only, at the
+ * origin that last spoke to the app, as data.
+ */
+class IframeWebView implements WebViewController {
+  readonly element: HTMLIFrameElement;
+  private pageOrigin?: string;
+  private title = "";
+  private depth = 0;
+  private loads = 0;
+  private reloading = false;
+  private disposed = false;
+  private readonly onMessage: (e: MessageEvent) => void;
+
+  constructor(
+    private readonly host: IframeWebViewHost,
+    private readonly win: Window,
+    private readonly o: WebViewOptions,
+  ) {
+    const doc = win.document;
+    this.element = doc.createElement("iframe");
+    this.element.setAttribute("data-testid", "web-view-frame");
+    this.element.style.cssText = "border:0;width:100%;height:100%;display:block;background:#fff";
+    this.element.setAttribute("allow", "clipboard-write");
+    this.element.addEventListener("load", () => this.loaded());
+    this.onMessage = (e) => this.message(e);
+    win.addEventListener("message", this.onMessage);
+    this.element.src = o.url;
+  }
+
+  private sameOriginWindow(): Window | undefined {
+    try {
+      const w = this.element.contentWindow;
+      if (w && w.location.origin === this.win.location.origin) return w;
+    } catch {
+      // another origin
+    }
+    return undefined;
+  }
+
+  private loaded(): void {
+    if (this.disposed) return;
+    if (this.loads > 0 && !this.reloading) this.depth++;
+    this.loads++;
+    this.reloading = false;
+    const own = this.sameOriginWindow();
+    if (own) {
+      installPageBridge(own, this.win.location.origin);
+      this.pageOrigin = this.win.location.origin;
+      this.setTitle(own.document.title);
+    }
+    this.o.callbacks.onLoadStop();
+  }
+
+  private setTitle(t: string): void {
+    if (t === this.title) return;
+    this.title = t;
+    this.o.callbacks.onTitleChanged(t);
+  }
+
+  private message(e: MessageEvent): void {
+    if (this.disposed || e.source !== this.element.contentWindow) return;
+    if (!isBridgeMessage(e.data)) return;
+    if (e.origin !== this.win.location.origin && !this.o.isAllowedOrigin(e.origin)) return;
+    this.pageOrigin = e.origin;
+    const m = e.data;
+    if (m.kind === "handler") {
+      if (typeof m.name !== "string" || !this.o.handlerNames.includes(m.name)) return;
+      this.o.callbacks.onHandler(m.name, Array.isArray(m.args) ? m.args : []);
+    } else if (m.kind === "title" && typeof m.title === "string") {
+      this.setTitle(m.title);
+    } else if (m.kind === "navigate" && typeof m.url === "string") {
+      if (!this.o.callbacks.onNavigation(m.url)) this.element.src = m.url;
+    }
+  }
+
+  private post(m: Record<string, unknown>): boolean {
+    const w = this.element.contentWindow;
+    if (!w || !this.pageOrigin) return false;
+    w.postMessage({ qvBridge: 1, ...m }, this.pageOrigin);
+    return true;
+  }
+
+  reload(): void {
+    this.reloading = true;
+    const own = this.sameOriginWindow();
+    if (own) own.location.reload();
+    else this.element.src = this.element.src;
+  }
+
+  canGoBack(): boolean {
+    return this.depth > 0;
+  }
+
+  goBack(): void {
+    if (this.depth === 0) return;
+    this.depth--;
+    // The back navigation's load is not a new page.
+    this.reloading = true;
+    const own = this.sameOriginWindow();
+    if (own) own.history.back();
+    else this.post({ kind: "back" });
+  }
+
+  getTitle(): string {
+    return this.title;
+  }
+
+  dispatchPageEvent(name: string, detail: unknown): boolean {
+    if (this.disposed) return false;
+    return this.post({ kind: "event", name, detail });
+  }
+
+  clearStorage(): void {
+    const own = this.sameOriginWindow();
+    if (own) {
+      clearPageKeys(own.sessionStorage);
+      clearPageKeys(own.localStorage);
+    } else {
+      this.post({ kind: "clearStorage" });
+    }
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.win.removeEventListener("message", this.onMessage);
+    this.host.released(this);
+    this.element.remove();
+  }
+}
+
+export class IframeWebViewHost implements WebViewHost {
+  private readonly open = new Set<IframeWebView>();
+
+  constructor(private readonly win: Window = window) {}
+
+  create(options: WebViewOptions): WebViewController {
+    const v = new IframeWebView(this, this.win, options);
+    this.open.add(v);
+    return v;
+  }
+
+  /** @internal */
+  released(v: IframeWebView): void {
+    this.open.delete(v);
+  }
+
+  get openCount(): number {
+    return this.open.size;
+  }
+
+  async clearAllStorage(): Promise<void> {
+    for (const v of this.open) v.clearStorage();
+    // Pages of the app's origin share its storage: only their own keys go.
+    clearPageKeys(this.win.sessionStorage);
+    clearPageKeys(this.win.localStorage);
+  }
+}

@@ -1,0 +1,31 @@
+/**
+ * The page half of the bridge for pages of the app's own origin, installed into the frame's window
+ * when it loads (pages of other origins include the same bridge from their server). The page calls
+ * `window.appBridge.callHandler(name, ...args)`; replies arrive as window events.
+ */
+export function installPageBridge(win: Window, appOrigin: string): void {
+  const w = win as Window & { appBridge?: unknown };
+  if (w.appBridge) return;
+  const post = (m: Record<string, unknown>) => win.parent.postMessage({ qvBridge: 1, ...m }, appOrigin);
+  w.appBridge = {
+    callHandler: (name: string, ...args: unknown[]) => post({ kind: "handler", name, args }),
+  };
+  win.document.addEventListener(
+    "click",
+    (e) => {
+      const a = (e.target as Element | null)?.closest?.("a[href]") as HTMLAnchorElement | null;
+      if (!a) return;
+      if (/^https?:$/.test(a.protocol)) return;
+      e.preventDefault();
+      post({ kind: "navigate", url: a.href });
+    },
+    true,
+  );
+  win.addEventListener("message", (e: MessageEvent) => {
+    if (e.source !== win.parent || e.origin !== appOrigin) return;
+    const m = e.data as { qvBridge?: number; kind?: string; name?: string; detail?: unknown };
+    if (!m || m.qvBridge !== 1) return;
+    if (m.kind === "event" && typeof m.name === "string") win.dispatchEvent(new (win as unknown as typeof globalThis).CustomEvent(m.name, { detail: m.detail }));
+    else if (m.kind === "back") win.history.back();
+  });
+}
