@@ -1,0 +1,80 @@
+import { useEffect } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { Color } from "../../../base_ui_module/theme/color";
+import { LocalStorageKey } from "../../data/local/local_storage_key";
+import { TableCoinCommon } from "../../data/static_table/model/static_table_symbol_entities";
+import { DepthDataService } from "../../data/ws/qutoes/depth_data_service";
+import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { CoinPriceRichText } from "../components/coin_price_rich_text";
+import { MarketCoinEntity } from "../market_coin_entity";
+import { QuotesUtils } from "../quotes_utils";
+import { ladderRows, type LadderCell } from "./depth_ladder";
+import { useFrameValue } from "./frame_value";
+
+const ROW = 26;
+
+function Bar({ share, color, side }: { share: number; color: string; side: "bid" | "ask" }) {
+  return <div style={{ position: "absolute", top: 0, bottom: 0, [side === "bid" ? "right" : "left"]: 0, width: `${share}%`, background: color }} />;
+}
+
+function Half({ cell, side, bar }: { cell: LadderCell | undefined; side: "bid" | "ask"; bar: string }) {
+  if (!cell) return <div style={{ flex: 1 }} />;
+  const price = (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <CoinPriceRichText text={cell.price} fontSize={12} minFontSize={11} maxFontSize={12} align={side === "bid" ? "right" : "left"} style={{ color: side === "bid" ? CTheme.c_green.css : CTheme.c_red.css, fontWeight: 500 }} />
+    </div>
+  );
+  const amount = <span style={{ fontSize: 12, color: CTheme.c_title01.css, fontWeight: 500, whiteSpace: "nowrap" }}>{cell.amount}</span>;
+  return (
+    <div data-testid={`ladder-${side}`} data-share={cell.share} style={{ flex: 1, position: "relative", height: ROW, display: "flex", alignItems: "center", gap: 6, padding: side === "bid" ? "0 4px 0 15px" : "0 15px 0 4px", boxSizing: "border-box" }}>
+      <Bar share={cell.share} color={bar} side={side} />
+      <div style={{ position: "relative", display: "flex", alignItems: "center", width: "100%", gap: 6 }}>
+        {side === "bid" ? (
+          <>
+            {amount}
+            {price}
+          </>
+        ) : (
+          <>
+            {price}
+            {amount}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The order-book tab: bids left, asks right, bars of the cumulative share growing from the centre. */
+export function NewCoinDepthWidget({ symbolId, isContract }: { symbolId?: string; isContract: boolean }) {
+  useEffect(() => {
+    if (symbolId !== undefined) void DepthDataService.instance.changeSymbol(symbolId, true);
+  }, [symbolId]);
+  const book = useFrameValue(DepthDataService.instance.depthSubject);
+  const ticker = symbolId === undefined ? null : QuotesUtils.getMarketEntityById(symbolId);
+  const row = ticker instanceof MarketCoinEntity ? ticker.symbol : null;
+  const open = !row || TableCoinCommon.isOpen(row);
+  const rows = ladderRows(book?.b ?? [], book?.a ?? [], open, {
+    isContract,
+    mode: LocalStorageKey.sharedInstance.tradeAmountMode,
+    contractValue: symbolId === undefined ? undefined : LoginBloc.shared.getContractConfigBySymbolId(symbolId)?.contractValue,
+  });
+  const dark = CTheme.isDarkTheme;
+  const bidBar = dark ? new Color(0xff122e39).css : CTheme.c_green_opacity.css;
+  const askBar = dark ? new Color(0xff262335).css : CTheme.c_red_opacity.css;
+  return (
+    <div data-testid="NewCoinDepthWidget" style={{ paddingBottom: 8 }}>
+      <div style={{ display: "flex", height: 36, alignItems: "center", fontSize: 12, color: CTheme.c_title02.css, padding: "0 15px" }}>
+        <span style={{ flex: 1 }}>{i18n("买")}</span>
+        <span style={{ flex: 1, textAlign: "right" }}>{i18n("卖")}</span>
+      </div>
+      {rows.map((r, i) => (
+        <div key={i} data-testid="ladder-row" style={{ display: "flex", height: ROW }}>
+          <Half cell={r.bid} side="bid" bar={bidBar} />
+          <Half cell={r.ask} side="ask" bar={askBar} />
+        </div>
+      ))}
+    </div>
+  );
+}

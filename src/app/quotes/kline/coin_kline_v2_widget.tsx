@@ -1,0 +1,297 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { SvgImage } from "../../../base_ui_module/widget/svg_image";
+import { VerticalMirrorView } from "../../../base_ui_module/widget/vertical_mirror_view";
+import { useNotifier } from "../../base/use_notifier";
+import { DepthDataService } from "../../data/ws/qutoes/depth_data_service";
+import type { CoinDepthEntityDepth, DepthLevel } from "../../data/ws/qutoes/coin_depth_entity";
+import { StringCommon } from "../../utils/string_common";
+import { clock } from "../../utils/clock";
+import { AnimatedTabController, TabBar } from "../../widget/c_tabbar";
+import { CustomPopupMenu, type CustomPopupMenuController } from "../../widget/custom_pop_up_menu";
+import { FixedWidthUnderlineTabIndicator } from "../../widget/input/tab_indicators";
+import { LoadingWidget } from "../../widget/loading_widget";
+import { KlineColorTheme } from "../../widget/kline/chart_style";
+import { DepthChart } from "../../widget/kline/depth_chart";
+import { DepthEntity } from "../../widget/kline/entity/depth_entity";
+import { KChartWidget } from "../../widget/kline/k_chart_widget";
+import { ContractTradeType, MainState, SecondaryState, VolState } from "../../widget/kline/k_chart_states";
+import { Color } from "../../../base_ui_module/theme/color";
+import { NewCoinKlineWidgetBloc, type NewCoinKlineWidgetOptions, type PanelDeps } from "./coin_kline_v2_widget_bloc";
+import { KlineIcon } from "./kline_icons";
+
+export interface NewCoinKlineWidgetProps extends NewCoinKlineWidgetOptions {
+  theme: KlineColorTheme;
+  height: number;
+  onHide?: () => void;
+  /** The host keeps the panel's model (the page hands drawings back to it after the full-screen chart). */
+  onBloc?: (bloc: NewCoinKlineWidgetBloc | undefined) => void;
+  deps?: PanelDeps;
+}
+
+/** Bids best first → cumulative levels ending with the best bid; at most 300. */
+export function buildBidDepth(bids: readonly DepthLevel[]): DepthEntity[] {
+  const n = Math.min(bids.length, 300);
+  const out: DepthEntity[] = new Array(n);
+  let sum = 0;
+  for (let k = 0; k < n; k++) {
+    sum += StringCommon.safeToDouble(bids[k][1] ?? "");
+    out[n - 1 - k] = new DepthEntity(StringCommon.safeToDouble(bids[k][0] ?? ""), sum);
+  }
+  return out;
+}
+
+/** Asks best first → cumulative levels in the same order; at most 100. */
+export function buildAskDepth(asks: readonly DepthLevel[]): DepthEntity[] {
+  const n = Math.min(asks.length, 100);
+  const out: DepthEntity[] = [];
+  let sum = 0;
+  for (let k = 0; k < n; k++) {
+    sum += StringCommon.safeToDouble(asks[k][1] ?? "");
+    out.push(new DepthEntity(StringCommon.safeToDouble(asks[k][0] ?? ""), sum));
+  }
+  return out;
+}
+
+function PanelDepthView({ theme, height, onAsks }: { theme: KlineColorTheme; height: number; onAsks: () => void }) {
+  const [book, setBook] = useState<CoinDepthEntityDepth | undefined>(DepthDataService.instance.depthSubject.latest);
+  useEffect(() => {
+    let pending: CoinDepthEntityDepth | undefined;
+    let frame: ReturnType<typeof clock.requestFrame> | undefined;
+    const sub = DepthDataService.instance.depthSubject.listen((b) => {
+      pending = b;
+      if (frame !== undefined) return;
+      frame = clock.requestFrame(() => {
+        frame = undefined;
+        setBook(pending);
+      });
+    });
+    return () => {
+      sub.cancel();
+      if (frame !== undefined) clock.cancelFrame(frame);
+    };
+  }, []);
+  useEffect(() => {
+    if ((book?.a.length ?? 0) > 0) onAsks();
+  }, [book, onAsks]);
+  return (
+    <div style={{ height: height - 45 }} data-testid="PanelDepthView">
+      <DepthChart buyData={buildBidDepth(book?.b ?? [])} sellData={buildAskDepth(book?.a ?? [])} colorTheme={theme} decimals={2} appIsDark={CTheme.isDarkTheme} />
+    </div>
+  );
+}
+
+function PopText({ text, on, onTap, testId }: { text: string; on: boolean; onTap: () => void; testId?: string }) {
+  return (
+    <span data-testid={testId} data-on={on ? "1" : "0"} onClick={onTap} style={{ fontSize: 13, fontWeight: 500, color: on ? CTheme.c_title01.css : CTheme.c_title03.css, cursor: "pointer", padding: "0 6px" }}>
+      {text}
+    </span>
+  );
+}
+
+/** The indicator pop-up under the gear button. */
+function IndicatorPop({ bloc, c, onSettings }: { bloc: NewCoinKlineWidgetBloc; c: CustomPopupMenuController; onSettings: () => void }) {
+  const done = (f: () => void) => () => {
+    c.hideMenu();
+    f();
+  };
+  const row = (label: string, items: ReactNode) => (
+    <div style={{ display: "flex", alignItems: "center", height: 40, padding: "0 15px" }}>
+      <span style={{ fontSize: 13, color: CTheme.c_title02.css, width: 44 }}>{label}</span>
+      <div style={{ display: "flex", flex: 1, alignItems: "center" }}>{items}</div>
+    </div>
+  );
+  const mains: Array<[string, MainState]> = [
+    ["MA", MainState.MA],
+    ["BOLL", MainState.BOLL],
+  ];
+  const secs: Array<[string, SecondaryState]> = [
+    ["MACD", SecondaryState.MACD],
+    ["KDJ", SecondaryState.KDJ],
+    ["RSI", SecondaryState.RSI],
+    ["WR", SecondaryState.WR],
+  ];
+  return (
+    <div data-testid="IndicatorPop" style={{ width: "100vw", maxWidth: 430, background: CTheme.c_background_bg.css, borderRadius: "0 0 5px 5px", boxShadow: "0 6px 12px rgba(0,0,0,0.12)" }}>
+      {row(
+        i18n("主图"),
+        <>
+          {mains.map(([t, s]) => (
+            <PopText key={t} testId={`pop-main-${t}`} text={t} on={bloc.mainState === s} onTap={done(() => bloc.toggleMain(s))} />
+          ))}
+          <span style={{ flex: 1 }} />
+          <PopText testId="pop-main-hide" text={i18n("隐藏")} on={bloc.mainState === MainState.NONE} onTap={done(() => bloc.toggleMain(MainState.NONE))} />
+        </>,
+      )}
+      {row(
+        i18n("副图"),
+        <>
+          {secs.map(([t, s]) => (
+            <PopText key={t} testId={`pop-sec-${t}`} text={t} on={bloc.secondaryState === s} onTap={done(() => bloc.toggleSecondary(s))} />
+          ))}
+          <span style={{ flex: 1 }} />
+          <PopText testId="pop-sec-hide" text={i18n("隐藏")} on={bloc.secondaryState === SecondaryState.NONE} onTap={done(() => bloc.toggleSecondary(SecondaryState.NONE))} />
+        </>,
+      )}
+      <div style={{ height: 0.5, background: CTheme.c_divider2.css }} />
+      <div data-testid="pop-settings" onClick={done(onSettings)} style={{ display: "flex", alignItems: "center", height: 44.5, padding: "0 15px", cursor: "pointer", gap: 6 }}>
+        <KlineIcon name="gear" size={16} color={CTheme.c_title02.css} />
+        <span style={{ flex: 1, fontSize: 13, color: CTheme.c_title01.css }}>{i18n("指标设置")}</span>
+        <VerticalMirrorView>
+          <SvgImage path="assets/images/common/right_arrow5.webp" width={8} height={8} />
+        </VerticalMirrorView>
+      </div>
+    </div>
+  );
+}
+
+function MorePop({ bloc, c }: { bloc: NewCoinKlineWidgetBloc; c: CustomPopupMenuController }) {
+  const labels = bloc.moreLabels;
+  return (
+    <div data-testid="MorePop" style={{ width: "100vw", maxWidth: 430, height: 47, display: "flex", alignItems: "center", justifyContent: "space-evenly", background: CTheme.c_background_bg.css, borderRadius: "0 0 5px 5px", boxShadow: "0 6px 12px rgba(0,0,0,0.12)" }}>
+      {labels.map((l) => (
+        <span
+          key={l}
+          data-testid={`more-${l}`}
+          onClick={() => {
+            c.hideMenu();
+            bloc.chooseMore(l);
+          }}
+          style={{ fontSize: 13, color: l === bloc.periodLabel ? CTheme.c_title01.css : CTheme.c_title02.css, cursor: "pointer", padding: "8px 4px" }}
+        >
+          {l}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** Opens the indicator settings page above the tab shell. */
+export async function openKlineSettings(): Promise<void> {
+  const nav = rootNavigatorKey.currentState;
+  if (!nav) return;
+  const { CoinKlineConfWidget } = await import("./coin_kline_conf_widget");
+  await nav.push({ name: "/kline-settings", build: () => <CoinKlineConfWidget /> });
+}
+
+/** The compact chart panel: period tabs, indicators, the chart or the depth view, own fills. */
+export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
+  const { theme, height, onHide, onBloc, deps, ...opts } = props;
+  const [bloc] = useState(() => new NewCoinKlineWidgetBloc(opts, deps));
+  const [tabs] = useState(() => new AnimatedTabController(5 + (opts.showDepth ? 1 : 0) + 1, 0, 200));
+  useNotifier(bloc);
+  const started = useRef(false);
+
+  useEffect(() => {
+    onBloc?.(bloc);
+    if (!started.current) {
+      started.current = true;
+      void bloc.start();
+    }
+    const onTab = () => {
+      if (tabs.index !== bloc.tabIndex && tabs.index !== bloc.moreIndex) bloc.selectTab(tabs.index);
+    };
+    tabs.addListener(onTab);
+    return () => {
+      tabs.removeListener(onTab);
+      onBloc?.(undefined);
+      bloc.dispose();
+      tabs.dispose();
+    };
+  }, []);
+
+  useEffect(() => {
+    bloc.update(opts);
+  }, [opts.symbolId, opts.isMark]);
+
+  useEffect(() => {
+    if (tabs.index !== bloc.tabIndex) void tabs.animateTo(bloc.tabIndex);
+  }, [bloc.tabIndex]);
+
+  const onMore = bloc.tabIndex === bloc.moreIndex;
+  const labels: ReactNode[] = bloc.mainPeriods.map((l, i) => (
+    <span key={l} data-testid={`period-${i}`} style={{ fontSize: 13, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+      {l || "--"}
+    </span>
+  ));
+  if (opts.showDepth) labels.push(<span key="depth" data-testid="period-depth" style={{ fontSize: 13 }}>{i18n("深度")}</span>);
+  labels.push(
+    <CustomPopupMenu key="more" showArrow={false} verticalMargin={0} menuBuilder={(c) => <MorePop bloc={bloc} c={c} />} child={
+      <span data-testid="period-more" style={{ position: "relative", display: "inline-flex", width: 37, height: 36, alignItems: "center", justifyContent: "center", fontSize: 13, fontWeight: 500, color: onMore ? CTheme.c_title01.css : CTheme.c_title02.css }}>
+        {onMore ? bloc.periodLabel : i18n("更多")}
+        <span style={{ position: "absolute", right: 0, bottom: 9 }}>
+          <KlineIcon name="moreCorner" size={5} color={CTheme.c_title02.css} />
+        </span>
+      </span>
+    } />,
+  );
+
+  const chartBody = () => {
+    if (bloc.showingDepth) return <PanelDepthView theme={theme} height={height} onAsks={() => bloc.depthArrived()} />;
+    if (bloc.periodLabel === undefined) return <div style={{ height: height - 37 }} />;
+    return (
+      <div style={{ padding: "0 5px", height: "100%", boxSizing: "border-box" }}>
+        <KChartWidget
+          datas={bloc.candles}
+          isLine={bloc.isLine}
+          mainState={bloc.mainState}
+          volState={opts.showVolume ? VolState.VOL : VolState.NONE}
+          secondaryState={bloc.chartSecondary}
+          colorTheme={theme}
+          appIsDark={CTheme.isDarkTheme}
+          fixedLength={bloc.pricePrecision}
+          onLoadMore={() => bloc.loadMore()}
+          period={bloc.resolution}
+          tradeType={opts.contractTradeType}
+          extension={bloc.extension}
+          showOrder={opts.showOrder}
+        />
+      </div>
+    );
+  };
+
+  const dividerCss = theme === KlineColorTheme.DARK ? new Color(0xff434343).css : new Color(0x1a2d2c2e).css;
+  return (
+    <div data-testid="NewCoinKlineWidget" data-period={bloc.code ?? "depth"} data-main={bloc.mainState} data-secondary={bloc.chartSecondary} style={{ position: "relative", height, display: "flex", flexDirection: "column" }}>
+      <div style={{ height: 36, display: "flex", alignItems: "center" }}>
+        <div style={{ flex: 1, minWidth: 0 }} data-testid="kline-periods">
+          <TabBar
+            tabs={labels}
+            controller={tabs}
+            ignoreTapIndex={bloc.moreIndex}
+            labelColor={CTheme.c_title01}
+            unselectedLabelColor={CTheme.c_title02}
+            indicator={new FixedWidthUnderlineTabIndicator({ width: 16, borderSide: { color: CTheme.c_title01, width: 2 } })}
+          />
+        </div>
+        <span style={{ width: 15 }} />
+        <CustomPopupMenu showArrow={false} verticalMargin={0} menuBuilder={(c) => <IndicatorPop bloc={bloc} c={c} onSettings={() => void openKlineSettings()} />} child={
+          <span data-testid="kline-gear" style={{ width: 32, height: 32, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <KlineIcon name="gear" size={16} color={CTheme.c_title02.css} />
+          </span>
+        } />
+        {onHide && (
+          <>
+            <span style={{ width: 15 }} />
+            <span onClick={onHide} style={{ padding: "0 10px", fontSize: 13, color: CTheme.c_title02.css, cursor: "pointer" }}>
+              {i18n("隐藏")}
+            </span>
+          </>
+        )}
+        <span style={{ width: 15 }} />
+      </div>
+      <div style={{ height: 0.5, background: dividerCss }} />
+      <div style={{ flex: 1, minHeight: 0 }}>{chartBody()}</div>
+      <div style={{ height: 5 }} />
+      {bloc.loading && (
+        <div data-testid="kline-loading" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
+          <LoadingWidget />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export { ContractTradeType };

@@ -1,0 +1,29 @@
+import { lazy, Suspense } from "react";
+import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { ContractTradeType } from "../../widget/kline/k_chart_states";
+import { LoadingWidget } from "../../widget/loading_widget";
+
+const Screen = lazy(async () => ({ default: (await import("./coin_kline_v2_screen")).NewCoinKlineScreen }));
+
+/**
+ * Pushes the market page of a symbol above the tab shell (its code loads on first use); resolves
+ * with what the page was closed with ([isBuy, symbol id] for a contract page's trade buttons).
+ */
+export function openCoinKline(symbolId: string, opts: { contractType?: 0 | 3; contractTradeType?: ContractTradeType } = {}): Promise<unknown> {
+  const nav = rootNavigatorKey.currentState;
+  if (!nav) return Promise.resolve(undefined);
+  return nav.push({
+    name: `/kline/${symbolId}`,
+    build: () => (
+      <Suspense
+        fallback={
+          <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <LoadingWidget />
+          </div>
+        }
+      >
+        <Screen symbolId={symbolId} contractType={opts.contractType} contractTradeType={opts.contractTradeType ?? ContractTradeType.normal} />
+      </Suspense>
+    ),
+  });
+}
