@@ -12,3 +12,4 @@ import "./routes/dialog_routes";
 import "./routes/spot_routes";
 import "./routes/assets_routes";
 import "./messages/message_routes";
+import "./routes/coin_page_routes";

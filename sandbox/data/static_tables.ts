@@ -308,7 +308,8 @@ function symbolRow(s: (typeof seedSpotSymbols)[number], i: number, opts: TableBu
     explain: "",
     open_time: Number(spotOpenTime(s.openTime, opts)),
     open_price: s.openTime === "future" ? s.price : "0",
-    is_show_dataflow: 1,
+    // ETH/BTC shows no capital-flow tab.
+    is_show_dataflow: s.symbolId === "30" ? 0 : 1,
     only_visible_by_market: 0,
     single_side_trust_max_num: 200,
     daily_buy_limit: "0",

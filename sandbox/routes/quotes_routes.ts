@@ -64,6 +64,8 @@ function alphaSymbols(): Record<string, Record<string, unknown>> {
         order_by: i + 1,
         open_time: 0,
         is_recommend: i === 0 ? 1 : 0,
+        // WIF offers no 1- and 5-minute candles.
+        kline_no_period: s.symbolId === "502" ? "1,5" : "",
         chain_name: chainName,
         chain_id: chainId,
         chain_tag: chainTag,

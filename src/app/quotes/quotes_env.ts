@@ -9,6 +9,7 @@ import { PlaceholderScreen } from "../widget/placeholder_screen";
 import { createElement } from "react";
 import { TrackerUtils } from "../utils/tracker_utils";
 import type { MarketType } from "./market_base_entity";
+import { openCoinKline } from "./kline/open_coin_kline";
 
 /**
  * What the market views read of the session, the app initial data and the main screen. The
@@ -77,7 +78,7 @@ const defaultEnv: QuotesEnv = {
   switchToQuotesTab: () => {
     if (hasAppRouter()) appRouter().go("/quotes");
   },
-  openKline: (symbolId) => pushPlaceholder(`/kline/${symbolId}`, "NewCoinKlineScreen", { symbolId }),
+  openKline: (symbolId) => openCoinKline(symbolId),
   openCoinDetail: (itemId, fromPage) => pushPlaceholder(`/coin-detail/${itemId}`, "CoinDetailScreen", { itemId, fromPage }),
   holdings: () => ({ spot: [], alpha: [] }),
   usdtRate: () => undefined,

@@ -6,6 +6,7 @@ import { XGestureRecognizer } from "./gesture/x_gesture_recognizer";
 import { KChartInfoBox } from "./k_chart_info_box";
 import { KChartController, type KChartProps } from "./k_chart_controller";
 import type { ChartCanvas } from "./renderer/chart_canvas";
+import { localPoint } from "../../../platform/orientation/orientation";
 
 export type { KChartProps } from "./k_chart_controller";
 
@@ -30,8 +31,8 @@ export function KChartWidget(props: KChartProps & { drawers?: KlineDrawerControl
     const el = host.current!;
     const recognizer = new XGestureRecognizer(ctl.gestures, 350);
     const local = (e: PointerEvent) => {
-      const r = el.getBoundingClientRect();
-      return [e.clientX - r.left, e.clientY - r.top] as const;
+      const p = localPoint(el, e.clientX, e.clientY);
+      return [p.x, p.y] as const;
     };
     const down = (e: PointerEvent) => {
       if ((e.target as Element).closest("[data-chart-ui]")) return;
