@@ -4,6 +4,7 @@ import { storedImageName } from "../../src/base_ui_module/widget/svg_image_path"
 import { appIconImages } from "./app_icon_images";
 import { common2828Images } from "./common_2828_images";
 import { commonImages } from "./common_images";
+import { controlImages } from "./control_images";
 import { featureImages } from "./feature_images";
 import { rootImages } from "./root_images";
 
@@ -19,7 +20,7 @@ function merge(groups: Record<string, string>[]): ReadonlyMap<string, string> {
   return all;
 }
 
-export const imageAssetTable = merge([rootImages, commonImages, common2828Images, appIconImages, featureImages]);
+export const imageAssetTable = merge([rootImages, commonImages, common2828Images, appIconImages, featureImages, controlImages]);
 
 /**
  * Files under public/ for every drawing. `SvgImage` (and the chart watermark) load the stored name

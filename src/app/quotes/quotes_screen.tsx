@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { Pair } from "../utils/pair";
+import { Marquee } from "../widget/marquee_widget";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { useNotifier } from "../base/use_notifier";
 import { useProvided } from "../app_providers";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
-import { clock } from "../utils/clock";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { openFavoriteEditor, openPairSearch } from "./components/open_pages";
 import { QuotesIcon } from "./components/quotes_icons";
@@ -21,6 +22,7 @@ import { MarketContractEntity } from "./market_contract_entity";
 import { isSignedIn, quotesEnv } from "./quotes_env";
 import { QuotesListConfig } from "./quotes_list_config";
 import "./quotes.css";
+import { HomeMarketInfoWidget } from "../home/home_market_info_widget";
 import "./components/quotes_pages_setup";
 
 /** The top-level titles (Chinese source texts) by the page's rule. */
@@ -62,18 +64,11 @@ export function marketClickLabel(e: MarketBaseEntity): string {
 }
 
 function HotPairMarquee({ labels }: { labels: string[] }) {
-  const [i, setI] = useState(0);
-  useEffect(() => {
-    if (labels.length < 2) return;
-    const h = clock.setInterval(() => setI((n) => (n + 1) % labels.length), 3000);
-    return () => clock.clearInterval(h);
-  }, [labels.length]);
+  const items = useMemo(() => labels.map((l, i) => new Pair<ReactNode, number>(<span key={`${i}-${l}`} style={{ fontSize: 12, lineHeight: "18px", color: "var(--quotes-search-text)", whiteSpace: "nowrap" }}>{l}</span>, 3)), [labels.join("\n")]);
   if (labels.length === 0) return null;
   return (
     <div className="quotes-marquee" data-testid="hot-pair-marquee">
-      <span key={i} className="quotes-marquee-item">
-        {labels[i % labels.length]}
-      </span>
+      <Marquee items={items} />
     </div>
   );
 }
@@ -110,7 +105,17 @@ export function QuotesScreen() {
       case "持仓":
         return <SelfPositionQuotesView key="pos" />;
       case "现货":
-        return <TradeAreasQuotesView key="spot" store={coin} areaKeys={["all", "1", "0"]} hideSelfSelectArea initialIndex={0} />;
+        // In store-review mode the market overview stands above the spot list.
+        return review ? (
+          <div key="spot" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+            <HomeMarketInfoWidget />
+            <div style={{ flex: 1, minHeight: 0 }}>
+              <TradeAreasQuotesView store={coin} areaKeys={["all", "1", "0"]} hideSelfSelectArea initialIndex={0} />
+            </div>
+          </div>
+        ) : (
+          <TradeAreasQuotesView key="spot" store={coin} areaKeys={["all", "1", "0"]} hideSelfSelectArea initialIndex={0} />
+        );
       default:
         return <TradeAreasQuotesView key="contract" store={contract} hideSelfSelectArea initialIndex={0} />;
     }

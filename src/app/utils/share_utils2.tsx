@@ -7,7 +7,7 @@ import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { white } from "../../base_ui_module/theme/color";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
-import { Swiper } from "../../base_ui_module/third/swiper/swiper";
+import { Swiper, SwiperCustomPagination, SwiperPagination } from "../third/swiper/swiper";
 import { delay } from "../../platform/clock/clock";
 import { requirePlatform } from "../../platform/platform";
 import type { TempFile } from "../../platform/temp_files/temp_files";
@@ -174,10 +174,13 @@ export function ShareViewV2({ options, capture = htmlToPngCapture }: { options: 
       <div style={{ position: "relative", width: "100%", aspectRatio: "0.9375" }}>
         <Swiper
           itemCount={options.length}
-          swipeable={options.length > 1}
+          loop={options.length > 1}
+          physics={options.length > 1 ? undefined : "never"}
+          viewportFraction={0.7}
+          scale={0.7}
           onIndexChanged={setIndex}
           itemBuilder={(i) => (
-            <div style={{ width: "70%", margin: "0 auto", height: "100%" }}>
+            <div style={{ height: "100%" }}>
               <div ref={(el) => {
                 nodes.current[i] = el;
               }} data-testid={`poster-${i}`} style={{ borderRadius: 20, overflow: "hidden" }}>
@@ -185,14 +188,22 @@ export function ShareViewV2({ options, capture = htmlToPngCapture }: { options: 
               </div>
             </div>
           )}
+          pagination={
+            options.length > 1
+              ? new SwiperPagination(
+                  new SwiperCustomPagination(({ activeIndex, itemCount }) => (
+                    <div style={{ display: "flex", justifyContent: "center" }}>
+                      {Array.from({ length: itemCount }, (_, i) => (
+                        <span key={i} data-testid="poster-dot" data-active={i === activeIndex ? "1" : "0"} style={{ width: 12, height: 2, borderRadius: 2, margin: 2, background: i === activeIndex ? CTheme.c_title01.css : CTheme.c_title03.withOpacity(0.3).css }} />
+                      ))}
+                    </div>
+                  )),
+                  "bottomCenter",
+                  "0 0 -12px",
+                )
+              : undefined
+          }
         />
-        {options.length > 1 ? (
-          <div style={{ position: "absolute", left: 0, right: 0, bottom: -12, display: "flex", justifyContent: "center" }}>
-            {options.map((_, i) => (
-              <span key={i} style={{ width: 12, height: 2, borderRadius: 2, margin: 2, background: i === index ? CTheme.c_title01.css : CTheme.c_title03.withOpacity(0.3).css }} />
-            ))}
-          </div>
-        ) : null}
       </div>
       <div style={{ flex: "0 1 20px" }} />
       <div style={{ display: "flex", flexDirection: "column", gap: 5 }}>

@@ -14,7 +14,8 @@ import { QuotesUtils } from "../quotes_utils";
 import { AutoSizeText } from "./auto_size_text";
 import { CoinPriceRichText } from "./coin_price_rich_text";
 import { DowncountExchangeWidget } from "./downcount_exchange_widget";
-import { BoxedPrice, ChainTag, changeColor, changeText, CountdownColumn, DigitCoinPairPriceListCellLayout, EUCLID, formatPrice, RowMenu, useLongPress, volumeText, type MenuItem } from "./price_cells";
+import { BoxedPrice, ChainTag, changeColor, changeText, CountdownColumn, DigitCoinPairPriceListCellLayout, EUCLID, formatPrice, volumeText, type MenuItem } from "./price_cells";
+import { PopupMenuView } from "../../widget/popup_menu_widget";
 import { QuotesIcon } from "./quotes_icons";
 
 /** The name a pair row shows: a contract's configured name, an Alpha token's base coin, else the pair. */
@@ -43,18 +44,14 @@ const nameStyle = { fontWeight: 500, color: "var(--c_title01)" } as const;
 export function HomeCoinPairCell({ entity, tapTag, onTapFavorite, canTop = false, onTapTop }: HomeCoinPairCellProps) {
   const config = useQuotesListConfig();
   const navigator = useNavigator();
-  const [menu, setMenu] = useState(false);
   const id = entity.symbolId ?? "";
   const items: MenuItem[] = [];
   if (canTop && onTapTop) items.push({ label: i18n("置顶"), action: onTapTop });
   items.push({ label: entity.isFavorite ? i18n("删除自选") : i18n("添加自选"), action: () => onTapFavorite?.() });
-  const press = useLongPress(
-    () => setMenu(true),
-    () => {
-      config?.onTapQuotesCell({ navigator }, entity, tapTag);
-      quotesEnv().switchToTradeTab(tradeMarketType(entity), { symbolId: id });
-    },
-  );
+  const tap = () => {
+    config?.onTapQuotesCell({ navigator }, entity, tapTag);
+    quotesEnv().switchToTradeTab(tradeMarketType(entity), { symbolId: id });
+  };
   let name;
   if (entity instanceof MarketContractEntity || entity instanceof MarketAlphaEntity || !(entity instanceof MarketCoinEntity)) {
     name = (
@@ -80,7 +77,8 @@ export function HomeCoinPairCell({ entity, tapTag, onTapFavorite, canTop = false
   }
   const c = changeText(entity.priceChangePercent);
   return (
-    <div data-testid="HomeCoinPairCell" data-symbol={id} style={{ position: "relative", padding: "0 15px", cursor: "pointer" }} {...press}>
+    <PopupMenuView items={items.map((it) => ({ title: it.label, action: it.action }))} menuTestId="QuotesRowMenu">
+    <div data-testid="HomeCoinPairCell" data-symbol={id} style={{ position: "relative", padding: "0 15px", cursor: "pointer" }} onClick={tap}>
       <DigitCoinPairPriceListCellLayout
         height={58}
         leftChildren={
@@ -100,8 +98,8 @@ export function HomeCoinPairCell({ entity, tapTag, onTapFavorite, canTop = false
           </DowncountExchangeWidget>
         }
       />
-      {menu && <RowMenu items={items} onClose={() => setMenu(false)} />}
     </div>
+    </PopupMenuView>
   );
 }
 

@@ -4,7 +4,7 @@ import { useNavigator } from "../../../base_ui_module/navigation/navigator_view"
 import { tryParseDouble } from "../../../base_ui_module/utils/safe_parse";
 import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
-import { clock } from "../../utils/clock";
+import { PopupMenuView } from "../../widget/popup_menu_widget";
 import type { MarketBaseEntity } from "../market_base_entity";
 import { MarketAlphaEntity } from "../market_alpha_entity";
 import { MarketCoinEntity } from "../market_coin_entity";
@@ -74,81 +74,6 @@ export function ChainTag({ icon, name }: { icon: string; name: string }) {
 export interface MenuItem {
   label: string;
   action: () => void;
-}
-
-/** Long press (or a secondary click) opens the row's menu; a short tap is a tap. */
-export function useLongPress(onLongPress: (() => void) | undefined, onTap: () => void) {
-  const timer = useRef<ReturnType<typeof clock.setTimeout> | undefined>(undefined);
-  const fired = useRef(false);
-  const start = useRef<{ x: number; y: number } | undefined>(undefined);
-  useEffect(() => () => clock.clearTimeout(timer.current), []);
-  const cancel = () => {
-    clock.clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  return {
-    onPointerDown: (e: React.PointerEvent) => {
-      fired.current = false;
-      start.current = { x: e.clientX, y: e.clientY };
-      if (!onLongPress) return;
-      cancel();
-      timer.current = clock.setTimeout(() => {
-        fired.current = true;
-        onLongPress();
-      }, 500);
-    },
-    onPointerMove: (e: React.PointerEvent) => {
-      const s = start.current;
-      if (s && Math.abs(e.clientY - s.y) + Math.abs(e.clientX - s.x) > 8) cancel();
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (e: React.MouseEvent) => {
-      e.preventDefault();
-      if (onLongPress && !fired.current) {
-        cancel();
-        fired.current = true;
-        onLongPress();
-      }
-    },
-    onClick: () => {
-      if (fired.current) {
-        fired.current = false;
-        return;
-      }
-      onTap();
-    },
-  };
-}
-
-/** The popup menu of a row. */
-export function RowMenu({ items, onClose }: { items: MenuItem[]; onClose: () => void }) {
-  return (
-    <>
-      <div style={{ position: "fixed", inset: 0, zIndex: 20 }} onClick={(e) => (e.stopPropagation(), onClose())} onPointerDown={(e) => e.stopPropagation()} />
-      <div
-        role="menu"
-        data-testid="QuotesRowMenu"
-        style={{ position: "absolute", right: 15, top: 8, zIndex: 21, background: "var(--c_dialog_bg)", borderRadius: 8, boxShadow: "0 4px 18px rgba(0,0,0,0.18)", overflow: "hidden", minWidth: 110 }}
-        onPointerDown={(e) => e.stopPropagation()}
-      >
-        {items.map((it) => (
-          <div
-            key={it.label}
-            role="menuitem"
-            style={{ padding: "10px 16px", fontSize: 14, color: "var(--c_title01)", cursor: "pointer" }}
-            onClick={(e) => {
-              e.stopPropagation();
-              onClose();
-              it.action();
-            }}
-          >
-            {it.label}
-          </div>
-        ))}
-      </div>
-    </>
-  );
 }
 
 export interface MarketPriceListCellProps {
@@ -224,14 +149,12 @@ export function BoxedPrice({ entity, formatted }: { entity: MarketBaseEntity; fo
 export function MarketPriceListCell({ entity, onTapFavorite, onTapTop, canTop = false, tapTag }: MarketPriceListCellProps) {
   const config = useQuotesListConfig();
   const navigator = useNavigator();
-  const [menu, setMenu] = useState(false);
   const id = entity.symbolId ?? "";
   const fav = entity.isFavorite;
   const items: MenuItem[] = [];
   if (canTop && onTapTop) items.push({ label: i18n("置顶"), action: onTapTop });
   if (onTapFavorite) items.push({ label: fav ? i18n("删除自选") : i18n("添加自选"), action: onTapFavorite });
   const tap = () => config?.onTapQuotesCell({ navigator }, entity, tapTag);
-  const press = useLongPress(items.length > 0 ? () => setMenu(true) : undefined, tap);
   const c = changeText(entity.priceChangePercent);
   const priceColumn = (
     <>
@@ -249,7 +172,8 @@ export function MarketPriceListCell({ entity, onTapFavorite, onTapTop, canTop = 
     </>
   );
   return (
-    <div className="quotes-cell" data-testid="MarketPriceListCell" data-symbol={id} style={{ position: "relative", margin: "0 15px", cursor: "pointer" }} {...press}>
+    <PopupMenuView items={items.map((it) => ({ title: it.label, action: it.action }))} menuTestId="QuotesRowMenu">
+    <div className="quotes-cell" data-testid="MarketPriceListCell" data-symbol={id} style={{ position: "relative", margin: "0 15px", cursor: "pointer" }} onClick={tap}>
       <div style={{ display: "flex", alignItems: "center" }}>
         {config?.options.pickerStyle && (
           <div
@@ -287,7 +211,7 @@ export function MarketPriceListCell({ entity, onTapFavorite, onTapTop, canTop = 
           />
         </div>
       </div>
-      {menu && <RowMenu items={items} onClose={() => setMenu(false)} />}
     </div>
+    </PopupMenuView>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { white } from "../../../base_ui_module/theme/color";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
-import { Swiper } from "../../../base_ui_module/third/swiper/swiper";
+import { Swiper } from "../../third/swiper/swiper";
 import { clock } from "../../../platform/clock/clock";
 import { requirePlatform } from "../../../platform/platform";
 import type { TempFile } from "../../../platform/temp_files/temp_files";
@@ -123,9 +123,12 @@ export function CommonSharedWidget(p: CommonSharedWidgetProps) {
         <div style={{ height: ScreenUtil.h(578), minHeight: ScreenUtil.h(460), position: "relative" }}>
           <Swiper
             itemCount={p.options.length}
+            loop={p.options.length > 1}
+            viewportFraction={(screenW - 84) / screenW}
+            scale={0.8}
             onIndexChanged={setCurrentIndex}
             itemBuilder={(i) => (
-              <div style={{ width: screenW - 84, margin: "0 auto", height: "100%", display: "flex", alignItems: "flex-end", transform: i === currentIndex ? undefined : "scale(0.8)", transition: "transform 300ms ease" }}>
+              <div style={{ height: "100%", display: "flex", alignItems: "flex-end" }}>
                 <div data-testid="share-poster" data-index={i} style={{ width: "100%" }}>{posterFor(p, i, state)}</div>
               </div>
             )}

@@ -1,4 +1,5 @@
-import { useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { useReducer, useRef, type PointerEvent as ReactPointerEvent } from "react";
+import { CustomPopupMenu, PopupAlignment } from "../../custom_pop_up_menu";
 import type { KlineAppColors } from "../app_colors";
 import { argbCss } from "../utils/color_css";
 import type { KLineDrawer } from "./drawer/drawer_factory";
@@ -72,19 +73,15 @@ const btn: React.CSSProperties = { width: 44, height: 44, display: "flex", flexD
 export function FloatInfoWidget(props: { drawer: KLineDrawer; controller: KlineDrawerController; colors: KlineAppColors; bounds: ToolbarBounds }) {
   const { drawer, controller, colors, bounds } = props;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [menu, setMenu] = useState<"color" | "width" | null>(null);
   const drag = useRef<{ id: number; x: number; y: number } | null>(null);
   const e = drawer.entity;
   const pos = displayPosition(bounds);
   const title = argbCss(colors.c_title01);
   const divider = argbCss(colors.c_divider2);
   const panel: React.CSSProperties = {
-    position: "absolute",
-    bottom: 44,
     background: argbCss(colors.c_background_bg),
     borderRadius: 10,
     boxShadow: "0 0 15px rgba(0,0,0,0.06)",
-    zIndex: 2,
   };
   const onDown = (ev: ReactPointerEvent) => {
     drag.current = { id: ev.pointerId, x: ev.clientX, y: ev.clientY };
@@ -118,60 +115,66 @@ export function FloatInfoWidget(props: { drawer: KLineDrawer; controller: KlineD
         </svg>
       </div>
       <Divider c={divider} />
-      <div style={{ position: "relative" }}>
-        <button style={btn} data-testid="ToolbarColor" onClick={() => !e.isLock && setMenu(menu === "color" ? null : "color")}>
-          <svg width={22} height={22} viewBox="0 0 22 22" data-asset="assets/images/drawer_tool/ic_tool_color.png">
-            <path d="M4 17 L13 8 L15 10 L6 19 Z M14 7 L16 5 L18 7 L16 9 Z" fill={title} />
-          </svg>
-          <div style={{ width: 22, height: 4, background: argbCss(e.color) }} />
-        </button>
-        {menu === "color" && (
-          <>
-            <div style={{ position: "fixed", inset: 0, zIndex: 1 }} onClick={() => setMenu(null)} />
-            <div style={{ ...panel, width: 125, marginBottom: 5, display: "flex", flexWrap: "wrap" }} data-testid="ToolbarColorMenu">
-              {DRAWER_PALETTE.map((c) => (
-                <div
-                  key={c}
-                  data-color={c}
-                  onClick={() => {
-                    ToolbarActions.chooseColor(controller, drawer, c);
-                    setMenu(null);
-                  }}
-                  style={{ width: 21, height: 21, margin: 4, borderRadius: 4, border: "1px solid " + divider, background: argbCss(c), boxSizing: "border-box" }}
-                />
-              ))}
-            </div>
-          </>
+      <CustomPopupMenu
+        enabled={!e.isLock}
+        alignment={PopupAlignment.top}
+        showArrow={false}
+        verticalMargin={5}
+        menuBuilder={(menu) => (
+          <div style={{ ...panel, width: 125, display: "flex", flexWrap: "wrap" }} data-testid="ToolbarColorMenu">
+            {DRAWER_PALETTE.map((c) => (
+              <div
+                key={c}
+                data-color={c}
+                onClick={() => {
+                  ToolbarActions.chooseColor(controller, drawer, c);
+                  menu.hideMenu();
+                }}
+                style={{ width: 21, height: 21, margin: 4, borderRadius: 4, border: "1px solid " + divider, background: argbCss(c), boxSizing: "border-box" }}
+              />
+            ))}
+          </div>
         )}
-      </div>
+        child={
+          <button style={btn} data-testid="ToolbarColor">
+            <svg width={22} height={22} viewBox="0 0 22 22" data-asset="assets/images/drawer_tool/ic_tool_color.png">
+              <path d="M4 17 L13 8 L15 10 L6 19 Z M14 7 L16 5 L18 7 L16 9 Z" fill={title} />
+            </svg>
+            <div style={{ width: 22, height: 4, background: argbCss(e.color) }} />
+          </button>
+        }
+      />
       <Divider c={divider} />
-      <div style={{ position: "relative" }}>
-        <button style={{ ...btn, color: title, fontSize: 12 }} data-testid="ToolbarWidth" onClick={() => !e.isLock && setMenu(menu === "width" ? null : "width")}>
-          {Math.trunc(e.width)}PX
-        </button>
-        {menu === "width" && (
-          <>
-            <div style={{ position: "fixed", inset: 0, zIndex: 1 }} onClick={() => setMenu(null)} />
-            <div style={{ ...panel, padding: 6, display: "flex", flexDirection: "column", alignItems: "flex-start" }} data-testid="ToolbarWidthMenu">
-              {DRAWER_WIDTHS.map((w) => (
-                <div
-                  key={w}
-                  onClick={() => {
-                    ToolbarActions.chooseWidth(controller, drawer, w);
-                    setMenu(null);
-                  }}
-                  style={{ display: "flex", alignItems: "center", gap: 4, padding: "4px 0", cursor: "pointer" }}
-                >
-                  <div style={{ width: 22, height: w, background: argbCss(e.color) }} />
-                  <span style={{ color: title, fontSize: 12 }}>{w}PX</span>
-                </div>
-              ))}
-            </div>
-          </>
+      <CustomPopupMenu
+        enabled={!e.isLock}
+        alignment={PopupAlignment.top}
+        showArrow={false}
+        verticalMargin={5}
+        menuBuilder={(menu) => (
+          <div style={{ ...panel, padding: 6, display: "flex", flexDirection: "column", alignItems: "flex-start" }} data-testid="ToolbarWidthMenu">
+            {DRAWER_WIDTHS.map((w) => (
+              <div
+                key={w}
+                onClick={() => {
+                  ToolbarActions.chooseWidth(controller, drawer, w);
+                  menu.hideMenu();
+                }}
+                style={{ display: "flex", alignItems: "center", gap: 4, padding: "4px 0", cursor: "pointer" }}
+              >
+                <div style={{ width: 22, height: w, background: argbCss(e.color) }} />
+                <span style={{ color: title, fontSize: 12 }}>{w}PX</span>
+              </div>
+            ))}
+          </div>
         )}
-      </div>
+        child={
+          <button style={{ ...btn, color: title, fontSize: 12 }} data-testid="ToolbarWidth">
+            {Math.trunc(e.width)}PX
+          </button>
+        }
+      />
       <Divider c={divider} />
-      <button style={btn} data-testid="ToolbarLock" onClick={() => ToolbarActions.toggleLock(controller, drawer)}>
+      <button style={btn} data-testid="ToolbarLock" onClick={() => (ToolbarActions.toggleLock(controller, drawer), rebuild())}>
         <svg width={22} height={22} viewBox="0 0 22 22" data-asset={e.isLock ? "assets/images/drawer_tool/ic_tool_locked.png" : "assets/images/drawer_tool/ic_tool_lock.png"}>
           <rect x={5} y={10} width={12} height={9} rx={1.5} fill={title} />
           <path d={e.isLock ? "M7.5 10 V7 a3.5 3.5 0 0 1 7 0 V10" : "M7.5 10 V7 a3.5 3.5 0 0 1 7 0"} stroke={title} fill="none" strokeWidth={1.6} />
