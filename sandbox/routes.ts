@@ -12,4 +12,5 @@ import "./routes/dialog_routes";
 import "./routes/spot_routes";
 import "./routes/assets_routes";
 import "./messages/message_routes";
-import "./routes/coin_page_routes";
+// last: it leaves a shared call to the area that registered it first
+import "./routes/assets_pages_routes";

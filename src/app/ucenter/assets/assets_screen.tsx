@@ -1,5 +1,50 @@
-import { PlaceholderScreen } from "../../widget/placeholder_screen";
+import { lazy, Suspense, useEffect, type ComponentType } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { useWatch } from "../../app_providers";
+import { BaseLoadingView } from "../../base/base_loading_view";
+import { RetryFaildHandler } from "../../base/retry_faild_handler";
+import { AssetType } from "../../data/local/events";
+import { LoadingWidget } from "../../widget/loading_widget";
+import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
+import { AssetsAllScreen } from "./assets_all_screen";
+import { pushTitledPage } from "./assets_kit";
+import { assetsTargets } from "./assets_targets";
 
+// The account pages are their own chunks, loaded when first opened.
+const pages: Record<number, { title: string; page: ComponentType }> = {
+  [AssetType.coin]: { title: "现货", page: lazy(async () => ({ default: (await import("./assets_normal_screen")).AssetsNormalScreen })) },
+  [AssetType.contract]: { title: "合约", page: lazy(async () => ({ default: (await import("./assets_contract_screen")).AssetsContractScreen })) },
+  [AssetType.finance]: { title: "理财", page: lazy(async () => ({ default: (await import("./assets_finance_screen")).AssetsFinanceScreen })) },
+  [AssetType.follow]: { title: "跟单", page: lazy(async () => ({ default: (await import("./assets_follow_screen")).AssetsFollowScreen })) },
+  [AssetType.aiStrategy]: { title: "AI策略账户", page: lazy(async () => ({ default: (await import("./assets_ai_strategy_screen")).AssetsAIStrategyScreen })) },
+};
+
+/** Pushes an account page under its title; other kinds open nothing. */
+export function openAccountPage(t: AssetType): Promise<unknown> {
+  const p = pages[t];
+  if (!p) return Promise.resolve(undefined);
+  const Page = p.page;
+  return pushTitledPage(`/assets/account/${t}`, i18n(p.title), () => (
+    <Suspense fallback={<LoadingWidget flag />}>
+      <Page />
+    </Suspense>
+  ));
+}
+
+/** The assets tab: the overview inside the store's loading and retry states. */
 export function AssetsScreen() {
-  return <PlaceholderScreen name="AssetsScreen" />;
+  const store = useWatch(AssetsAllV2Bloc);
+  useEffect(() => {
+    // the pop-up of ad position 5, once per creation of the tab
+    assetsTargets().showAdDialog?.(5);
+  }, []);
+  return (
+    <div className="assets-page" data-testid="AssetsScreen" style={{ paddingTop: "env(safe-area-inset-top, 0)" }}>
+      <BaseLoadingView bloc={store} coverAll style={{ flex: 1, minHeight: 0 }}>
+        <RetryFaildHandler bloc={store}>
+          <AssetsAllScreen onOpenAccount={(t) => void openAccountPage(t)} />
+        </RetryFaildHandler>
+      </BaseLoadingView>
+    </div>
+  );
 }

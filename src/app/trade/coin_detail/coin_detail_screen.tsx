@@ -1,0 +1,298 @@
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
+import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { useWatch } from "../../app_providers";
+import { useNotifier } from "../../base/use_notifier";
+import { Api } from "../../data/api_config";
+import { RequestServices } from "../../data/http/request_services";
+import { eventBus } from "../../data/local/event_bus";
+import { WantRefreshFinanceListEvent } from "../../data/local/events";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { isPlainObject } from "../../generated/json/base/json_convert_core";
+import { MarketCoinBloc } from "../../quotes/market_coin_bloc";
+import { quotesEnv } from "../../quotes/quotes_env";
+import { MarketType } from "../../quotes/market_base_entity";
+import { AppBar } from "../../utils/app_bar";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { StringCommon } from "../../utils/string_common";
+import { errorText, showErrorToast } from "../../utils/toast_utils";
+import { TrackerUtils } from "../../utils/tracker_utils";
+import { signColor } from "../../utils/ui_utils";
+import { Utils } from "../../utils/utils";
+import { showCardDecorationDialog } from "../../widget/card_decoration_dialog";
+import { DialogFactory } from "../../widget/dialog_factory";
+import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
+import { useDisplayCurrency } from "../../ucenter/assets/assets_all_card";
+import { EyeButton, GREEN, LabelValueRow, MASK, useHidden } from "../../ucenter/assets/assets_kit";
+import { allRecord } from "../../ucenter/assets/assets_store_view";
+import { assetsTargets } from "../../ucenter/assets/assets_targets";
+import { AssetsRecordListScreenBloc } from "../../ucenter/financial_manage/assets_record_list/assets_record_list_screen_bloc";
+import { AssetsRecordListWidget } from "./assets_record_list_widget";
+import { FinanceCoinBloc } from "./finance_coin_bloc";
+import "../../ucenter/assets/assets.css";
+
+/** One coin of the coin list with what the deposit and withdraw buttons read. */
+export interface CoinClass {
+  item_id: string;
+  in_status: string;
+  out_status: string;
+  isDigit: boolean;
+}
+
+/** The coin of the coin list ("/Settings/itemList"), or null when it cannot be loaded. */
+export async function loadCoinClass(itemId: string): Promise<CoinClass | null> {
+  try {
+    const r = await RequestServices.getCoinsList();
+    const d = r.jsonData;
+    if (!Array.isArray(d)) return null;
+    const row = d.find((x) => isPlainObject(x) && String(x.item_id) === itemId) as Record<string, unknown> | undefined;
+    if (!row) return null;
+    const det = isPlainObject(row.itemDetail) ? row.itemDetail : {};
+    return { item_id: itemId, in_status: String(det.in_status ?? ""), out_status: String(det.out_status ?? ""), isDigit: String(row.type ?? "1") === "1" };
+  } catch {
+    return null;
+  }
+}
+
+/** Whether every chain of the coin is unavailable (a coin without chains counts as closed). */
+export function chainsClosed(itemId: string): boolean {
+  const chains = [...StaticTableSerivices.getCoinsChains().items.values()].filter((c) => c.itemId === itemId);
+  return chains.length === 0 || chains.every((c) => !c.isAvaliable);
+}
+
+/** Which of the two buttons are enabled. */
+export function coinButtons(c: CoinClass, permissionIn: string, closed: boolean): { deposit: boolean; withdraw: boolean } {
+  return { deposit: c.in_status === "1" && permissionIn === "1" && !closed, withdraw: c.out_status === "1" && !closed };
+}
+
+/** Opens the frozen breakdown of the coin: loader, fetch, then the card dialog. */
+export async function openFrozenDialog(bloc: FinanceCoinBloc, coinName: string): Promise<void> {
+  const loader = showFullScreenLoading();
+  try {
+    await bloc.fetchFrozenAssets();
+  } catch (e) {
+    loader.close();
+    showErrorToast(i18n(errorText(e)));
+    return;
+  }
+  loader.close();
+  const rec = bloc.lockAssets;
+  const rows = bloc.lockAssetsList;
+  const f = rec?.f ?? {};
+  const service = (f.spot_lock_num !== undefined && f.spot_lock_num !== "0") || (f.aml_lock_num !== undefined && f.aml_lock_num !== "0");
+  const oneCredit = (rec?.freezeAssetsItems?.length ?? 0) === 1;
+  showCardDecorationDialog({
+    title: i18n("冻结资产"),
+    content: (
+      <div data-testid="frozen-dialog" style={{ display: "flex", flexDirection: "column", gap: 12, padding: "0 4px" }}>
+        <div style={{ fontSize: 13, color: "var(--c_title02)" }}>{i18n("冻结中")}</div>
+        <div data-testid="frozen-total" style={{ fontSize: 24, fontWeight: 600, color: GREEN }}>
+          {(rec?.spotLockTotalAsset ?? "0") + " " + coinName}
+        </div>
+        <div className="assets-divider" />
+        {rows.map((r) => (
+          <div key={r.label} data-testid="frozen-row">
+            <LabelValueRow label={r.label} value={r.amount} bold />
+            {r.label === i18n("入账冻结") && oneCredit ? <div style={{ fontSize: 11, color: "rgb(255,174,23)", marginTop: 4 }}>{i18n("@个区块确认后解冻").replace("@", "9")}</div> : null}
+          </div>
+        ))}
+        <div style={{ display: "flex", gap: 10, marginTop: 8 }}>
+          {service ? (
+            <button type="button" className="assets-btn assets-btn-white" data-testid="frozen-service" onClick={() => assetsTargets().chatWithServices()}>
+              {i18n("联系客服")}
+            </button>
+          ) : null}
+          <button type="button" className="assets-btn assets-btn-primary" data-testid="frozen-ok" onClick={() => CustomPop.pop(rootNavigatorKey.currentState)}>
+            {i18n("我知道了")}
+          </button>
+        </div>
+      </div>
+    ),
+  });
+}
+
+function MarketsStrip({ itemId }: { itemId: string }) {
+  const coin = useWatch(MarketCoinBloc);
+  useNotifier(coin);
+  const pairs = coin.allMarkets.filter((m) => m.fromItemId === itemId);
+  if (pairs.length === 0) return null;
+  return (
+    <div style={{ display: "flex", gap: 10, overflowX: "auto", padding: "10px 15px" }} data-testid="markets-strip">
+      {pairs.map((m) => {
+        const change = m.priceChangePercent ?? undefined;
+        const sign = change === undefined || !change.includes("-") ? "+" : "";
+        return (
+          <div
+            key={m.symbolId}
+            role="button"
+            style={{ flexShrink: 0, padding: "10px 12px", borderRadius: 10, background: "var(--c_input_bg2)", cursor: "pointer", minWidth: 110 }}
+            onClick={() => quotesEnv().switchToTradeTab(MarketType.coin, { symbolId: m.symbolId ?? "" })}
+          >
+            <div style={{ fontSize: 12, fontWeight: 600 }}>{m.coinPairName}</div>
+            <div style={{ fontSize: 14, marginTop: 4 }}>{m.price ?? "--"}</div>
+            <div style={{ fontSize: 11, marginTop: 2, color: m.priceColor?.css }}>{change === undefined ? "--" : `${sign}${change}%`}</div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** One coin of the user's account: balance, frozen part, earn product, markets and its bills. */
+export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourcePage?: string }) {
+  const isAlpha = sourcePage === "Alpha";
+  const store = useWatch(AssetsAllV2Bloc);
+  const hidden = useHidden();
+  const cur = useDisplayCurrency();
+  const refs = useRef<{ bills: AssetsRecordListScreenBloc; finance: FinanceCoinBloc } | null>(null);
+  refs.current ??= { bills: new AssetsRecordListScreenBloc(itemId, isAlpha ? ["94", "95", "96", "97"] : [], { canFilterCoinClass: false }), finance: new FinanceCoinBloc(itemId) };
+  const { bills, finance } = refs.current;
+  useEffect(
+    () => () => {
+      bills.dispose();
+      finance.dispose();
+    },
+    [bills, finance],
+  );
+  useNotifier(finance);
+  const [coinClass, setCoinClass] = useState<CoinClass | null | undefined>(undefined);
+  useEffect(() => {
+    if (!isAlpha) void loadCoinClass(itemId).then(setCoinClass);
+    void TrackerUtils.logEventNew("Currency_Detail_View", {
+      current_page: "coin_detail",
+      source_page: sourcePage ?? "",
+      currency_type: StaticTableSerivices.checkIsDigitCoinByItemId(itemId) ? "数字货币" : "法币",
+      currency_name: StaticTableSerivices.getCoinNameByItemId(itemId),
+    });
+  }, [itemId, isAlpha, sourcePage]);
+
+  const item = StaticTableSerivices.getAssetsItemByItemId(itemId);
+  const COIN = (item?.itemName ?? "").toUpperCase();
+  const r = allRecord(store);
+  const entry = r ? (isAlpha ? r.alpha?.remainMap : r.remain?.remainMap)?.get(itemId) : undefined;
+  const m = (v: string) => (hidden ? MASK : v);
+  const V = entry?.valuation ? StringCommon.moneyFormat(entry.valuation) : "--";
+  const valuation = hidden ? MASK : isAlpha ? `≈ $${V}` : `≈ ${V} ${cur.code.toUpperCase()}`;
+  const pl = entry?.today_profit;
+  const logClick = (name: string) =>
+    void TrackerUtils.logEventNew("Currency_Detail_Click", {
+      current_page: "coin_detail",
+      currency_type: StaticTableSerivices.checkIsDigitCoinByItemId(itemId) ? "数字货币" : "法币",
+      currency_name: COIN,
+      button_name: name,
+      content_type: "按钮",
+    });
+
+  const login = LoginBloc.shared;
+  const buttons = coinClass && coinClass.isDigit ? coinButtons(coinClass, login.getCoinPermissionByItemId(itemId)?.inStatus ?? "1", chainsClosed(itemId)) : undefined;
+  const withdraw = async () => {
+    logClick("转账");
+    if (login.isBindSecurity) {
+      void assetsTargets().showWithdrawMethods({ itemId, itemName: COIN });
+      return;
+    }
+    const ok = await DialogFactory.showSimpleTitleAlert(i18n("安全验证"), { subtitle: i18n("为保障您的资金安全，请先在个人中心—>安全设置中绑定谷歌、手机或者邮箱") });
+    if (ok === true) {
+      rootNavigatorKey.currentState?.popUntilFirst();
+      void assetsTargets().openUserCenter(1);
+    }
+  };
+  const product = finance.financeProduct;
+  return (
+    <div className="assets-page" data-testid="CoinDetailScreen" data-item-id={itemId}>
+      <AppBar
+        backgroundColor="transparent"
+        titleChild={
+          <span style={{ display: "inline-flex", alignItems: "center", gap: 6, fontSize: 17, fontWeight: 600 }}>
+            {StaticTableSerivices.getCoinIconUrlByItemId(itemId) ? <img src={StaticTableSerivices.getCoinIconUrlByItemId(itemId)} alt="" width={16} height={16} /> : null}
+            {COIN}
+          </span>
+        }
+      />
+      <div className="assets-scroll" style={{ display: "flex", flexDirection: "column" }}>
+        {r ? (
+          <div style={{ padding: "10px 15px" }} data-testid="coin-balance">
+            <div className="assets-card-label">
+              {COIN + " " + i18n("余额")}
+              <EyeButton />
+            </div>
+            <div className="assets-card-figure-num" data-testid="coin-total" style={{ marginTop: 6 }}>
+              {m(entry ? StringCommon.formatNum(entry.all ?? "") : "")}
+            </div>
+            <div style={{ display: "flex", justifyContent: "space-between", marginTop: 6, fontSize: 13, color: "var(--c_title02)" }}>
+              <span data-testid="coin-valuation">{valuation}</span>
+              <span
+                role="button"
+                data-testid="coin-frozen"
+                style={{ textDecoration: isAlpha ? undefined : "underline dotted", cursor: isAlpha ? undefined : "pointer" }}
+                onClick={() => {
+                  if (!isAlpha) void openFrozenDialog(finance, COIN);
+                }}
+              >
+                {i18n("冻结") + " " + m(entry ? StringCommon.formatNum(entry.lock ?? "") : "")}
+              </span>
+            </div>
+            <div style={{ display: "flex", flexDirection: "column", gap: 10, marginTop: 14 }}>
+              <LabelValueRow label={i18n("平均成本") + "(USDT)"} value={m(entry?.avg_cost ?? "--")} />
+              <LabelValueRow label={i18n("今日盈亏") + "(USDT)"} value={m(pl == null ? "--" : Utils.signString(pl) + pl)} valueColor={hidden || pl == null ? undefined : signColor(pl, {}).css} />
+            </div>
+          </div>
+        ) : null}
+        {product && !isAlpha ? (
+          <div
+            role="button"
+            data-testid="earn-card"
+            style={{ margin: "6px 15px", padding: "12px 14px", borderRadius: 12, background: "var(--c_input_bg2)", cursor: "pointer" }}
+            onClick={() => void assetsTargets().openFinanceProductDetail(product.product_id ?? "").then(() => eventBus.fire(new WantRefreshFinanceListEvent()))}
+          >
+            <div style={{ fontSize: 13, fontWeight: 600 }}>{i18n("__brand_short__金融理财")}</div>
+            <div style={{ fontSize: 12, marginTop: 4, color: "var(--c_title02)" }}>
+              {i18n("@ 年利率").replace("@", StaticTableSerivices.getCoinNameByItemId(itemId))}
+              <span style={{ color: GREEN }}>{StringCommon.multiplyStr(product.annual_rate ?? "0", "100") + "%"}</span>
+            </div>
+          </div>
+        ) : null}
+        {!isAlpha ? <MarketsStrip itemId={itemId} /> : null}
+        <div style={{ position: "sticky", top: 0, zIndex: 1, height: 44, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 15px", background: "var(--c_background_bg)", fontSize: 15, fontWeight: 600 }}>
+          {i18n("资产流水")}
+          <span role="button" style={{ cursor: "pointer" }} onClick={() => logClick("筛选")}>
+            <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden>
+              <path d="M3 5h18l-7 8v6l-4 2v-8z" fill="none" stroke="var(--c_title01)" strokeWidth="1.8" strokeLinejoin="round" />
+            </svg>
+          </span>
+        </div>
+        <div style={{ minHeight: 300, flex: 1 }}>
+          <AssetsRecordListWidget bloc={bills.listBloc} itemId={itemId} />
+        </div>
+      </div>
+      {isAlpha ? null : buttons ? (
+        <div className="assets-bottom-bar">
+          <button
+            type="button"
+            data-testid="coin-deposit"
+            className={`assets-btn ${buttons.deposit ? "assets-btn-primary" : "assets-btn-disabled"}`}
+            onClick={() => {
+              if (!buttons.deposit) return void showErrorToast(i18n("充币已关闭"));
+              void TrackerUtils.logEvent?.("65juuv", {});
+              logClick("收款");
+              void assetsTargets().showRechargeMethods({ itemId, itemName: COIN });
+            }}
+          >
+            {i18n("收款")}
+          </button>
+          <button
+            type="button"
+            data-testid="coin-withdraw"
+            className={`assets-btn ${buttons.withdraw ? "assets-btn-white" : "assets-btn-disabled"}`}
+            onClick={() => (buttons.withdraw ? void withdraw() : void showErrorToast(i18n("提币已关闭")))}
+          >
+            {i18n("转账")}
+          </button>
+        </div>
+      ) : null}
+      {void Api}
+    </div>
+  );
+}

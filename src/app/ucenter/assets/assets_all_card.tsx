@@ -1,0 +1,47 @@
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { useWatch } from "../../app_providers";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { ExchangeRatesBloc } from "../../trade/otc/exchange_rates_bloc";
+import { StringCommon } from "../../utils/string_common";
+import { LoginBloc } from "../login/login_bloc";
+import { useNotifier } from "../../base/use_notifier";
+import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
+import { EyeButton, MASK, useHidden } from "./assets_kit";
+import { alphaEstimate, AssetsAllCardType, cardValuation, fiatEstimate } from "./assets_rules";
+import { allRecord } from "./assets_store_view";
+
+/** The display currency row and the rate from USDT to it ("0" without one). */
+export function useDisplayCurrency(): { code: string; mark: string; rate: string } {
+  const rates = useWatch(ExchangeRatesBloc);
+  const currencyId = useNotifier(LoginBloc.shared, (l) => l.selectedCurrencyId);
+  const row = StaticTableSerivices.getCurrencyById(currencyId);
+  const code = row?.logicName ?? "";
+  const rate = code === "" ? "0" : (rates as { getRateStr?: (t: string, b?: string) => string }).getRateStr?.(code, "usdt") ?? "0";
+  return { code, mark: row?.mark ?? "", rate };
+}
+
+/** The headline card: one valuation in USDT, the eye, and the estimate in the display currency. */
+export function AssetsAllCard({ type, topMargin = 26 }: { type: AssetsAllCardType; topMargin?: number }) {
+  const store = useWatch(AssetsAllV2Bloc);
+  const hidden = useHidden();
+  const cur = useDisplayCurrency();
+  const v = cardValuation(allRecord(store), type);
+  const estimate = hidden ? MASK : type === AssetsAllCardType.alpha ? alphaEstimate(v) : fiatEstimate(v, cur.rate, cur.code);
+  return (
+    <div className="assets-card" data-testid="AssetsAllCard" style={{ paddingTop: topMargin }}>
+      <div className="assets-card-label">
+        {i18n("总资产")}
+        <EyeButton />
+      </div>
+      <div className="assets-card-figure">
+        <span className="assets-card-figure-num" data-testid="assets-card-figure">
+          {hidden ? MASK : StringCommon.moneyFormat(v)}
+        </span>
+        <span className="assets-card-figure-unit">{hidden ? "" : "USDT"}</span>
+      </div>
+      <div className="assets-card-estimate" data-testid="assets-card-estimate">
+        {estimate}
+      </div>
+    </div>
+  );
+}

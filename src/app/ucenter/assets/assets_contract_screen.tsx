@@ -1,0 +1,116 @@
+import { useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { useWatch } from "../../app_providers";
+import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { eventBus } from "../../data/local/event_bus";
+import { needLoginEvent } from "../../data/local/events";
+import { quotesEnv } from "../../quotes/quotes_env";
+import { MarketType } from "../../quotes/market_base_entity";
+import { StringCommon } from "../../utils/string_common";
+import { TrackerUtils } from "../../utils/tracker_utils";
+import { signColor } from "../../utils/ui_utils";
+import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
+import { actionIcons } from "./assets_all_screen";
+import { AssetCardBtn, Divider, EyeButton, LabelOverValue, MASK, useHidden } from "./assets_kit";
+import { allRecord, refreshAssetsInBackground, viewOf, type AssetsStoreView } from "./assets_store_view";
+import { assetsTargets } from "./assets_targets";
+import { EmptyView, RefreshPage, Tabs } from "./account_pages_kit";
+
+/** The four texts of the contract card; "--" before the record. */
+export function contractFigures(v: AssetsStoreView): { margin: string; realised: string; total: string; unrealised: string } {
+  const r = v.assetsAllEntity;
+  if (!r) return { margin: "--", realised: "--", total: "--", unrealised: "--" };
+  const c = r.contract;
+  const assets = v.doubleContractEntity?.assets as Record<string, { unrlz_pnl?: string | null }> | ReadonlyMap<string, { unrlz_pnl?: string | null }> | null | undefined;
+  const usdt = assets instanceof Map ? assets.get("10007") : (assets as Record<string, { unrlz_pnl?: string | null }> | null | undefined)?.["10007"];
+  return { margin: c?.margin_balance ?? "", realised: c?.total_profit ?? "", total: c?.u_valuation ?? "", unrealised: usdt?.unrlz_pnl ?? "" };
+}
+
+const plus = (v: string) => (StringCommon.safeToDouble(v) > 0 ? "+" : "");
+
+/** The contract account's summary card. */
+export function ContractAssetsTotalCard() {
+  const store = useWatch(AssetsAllV2Bloc);
+  const hidden = useHidden();
+  const f = contractFigures(viewOf(store));
+  return (
+    <div className="assets-card" style={{ paddingTop: 20 }} data-testid="ContractAssetsTotalCard">
+      <div className="assets-card-label">
+        {i18n("合约保证金余额")}
+        <EyeButton />
+      </div>
+      <div className="assets-card-figure">
+        <span className="assets-card-figure-num">{hidden ? MASK : StringCommon.moneyFormat(f.margin)}</span>
+        <span className="assets-card-figure-unit">{hidden ? "" : "USDT"}</span>
+      </div>
+      {f.unrealised !== "" ? (
+        <div style={{ fontSize: 12, marginTop: 6, display: "flex", gap: 6 }}>
+          <span style={{ color: "var(--c_title02)" }}>{i18n("已实现盈亏")}</span>
+          {/* the realised line follows the realised figure */}
+          <span style={{ color: hidden ? undefined : signColor(f.realised, {}).css }}>{hidden ? MASK : `${plus(f.realised)}${StringCommon.moneyFormat(f.realised)} USDT`}</span>
+        </div>
+      ) : null}
+      <div style={{ height: 12 }} />
+      <Divider />
+      <div style={{ display: "flex", gap: 12, marginTop: 12 }}>
+        <LabelOverValue style={{ flex: 9 }} label={i18n("账户总余额(USDT)")} value={hidden ? MASK : StringCommon.moneyFormat(f.total)} />
+        <LabelOverValue
+          style={{ flex: 8 }}
+          label={i18n("未实现盈亏(@)").replace("@", "USDT")}
+          value={hidden ? MASK : `${plus(f.unrealised)}${StringCommon.moneyFormat(f.unrealised)}`}
+          valueColor={hidden ? undefined : signColor(f.unrealised, {}).css}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The contract account page. Positions and orders are drawn by the contract area's cells as it lands. */
+export function AssetsContractScreen() {
+  const store = useWatch(AssetsAllV2Bloc);
+  const v = viewOf(store);
+  const [tab, setTab] = useState(0);
+  const positions = (v.doubleContractEntity?.positions ?? []).filter((p) => p.position_id !== "0");
+  const open = v.openOrders ?? [];
+  const ice = v.iceOrders ?? [];
+  void allRecord;
+  return (
+    <RefreshPage testId="AssetsContractScreen" onRefresh={() => refreshAssetsInBackground()}>
+      <ContractAssetsTotalCard />
+      <div className="assets-actions">
+        <AssetCardBtn
+          title={i18n("交易")}
+          icon="assets/images/asset/ic_assetexchange.webp"
+          onTap={() => {
+            void TrackerUtils.logEventNew("Asset_Click", { first_level_tab: "合约", button_name: "交易" });
+            quotesEnv().switchToTradeTab(MarketType.dContract, { symbolId: "" });
+          }}
+        />
+        <AssetCardBtn
+          title={i18n("划转")}
+          icon={actionIcons.transfer}
+          onTap={() => {
+            void assetsTargets().openTransfer("Coin", "Contract");
+            refreshAssetsInBackground();
+          }}
+        />
+        <AssetCardBtn
+          title={i18n("账单")}
+          icon={actionIcons.bill}
+          onTap={() => {
+            void TrackerUtils.logEventNew("Asset_Click", { first_level_tab: "总览", button_name: "账单" });
+            if (!LoginBloc.shared.loginInfo) eventBus.fire(new needLoginEvent(true));
+            else void assetsTargets().openContractRecords();
+          }}
+        />
+      </div>
+      <Divider />
+      <Tabs
+        titles={[i18n("持仓(@)").replace("@", String(positions.length)), i18n("当前委托(@)").replace("@", String(open.length)), i18n("分时委托(@)").replace("@", String(ice.length))]}
+        index={tab}
+        onTap={setTab}
+      />
+      {tab === 0 ? <EmptyView text={positions.length === 0 ? "暂无持仓" : "暂无数据"} /> : <EmptyView />}
+    </RefreshPage>
+  );
+}

@@ -1,0 +1,65 @@
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { useWatch } from "../../app_providers";
+import { StringCommon } from "../../utils/string_common";
+import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
+import { useDisplayCurrency } from "./assets_all_card";
+import { EyeButton, LabelOverValue, MASK, useHidden } from "./assets_kit";
+import { allRecord, fetchAssetsNow } from "./assets_store_view";
+import { EmptyView, RefreshPage } from "./account_pages_kit";
+
+/** The earn account's summary card. */
+export function FinanceAssetsTotalCard() {
+  const store = useWatch(AssetsAllV2Bloc);
+  const hidden = useHidden();
+  const cur = useDisplayCurrency();
+  const f = allRecord(store)?.finance;
+  const m = (v: string | null | undefined) => (hidden ? MASK : v == null ? "--" : StringCommon.moneyFormat(v));
+  return (
+    <div className="assets-card" style={{ paddingTop: 20 }} data-testid="FinanceAssetsTotalCard">
+      <div className="assets-card-label">
+        {i18n("理财总资产")}
+        <EyeButton />
+      </div>
+      <div className="assets-card-figure">
+        <span className="assets-card-figure-num">{m(f?.u_valuation)}</span>
+        <span className="assets-card-figure-unit">{hidden ? "" : "USDT"}</span>
+      </div>
+      <div className="assets-card-estimate">{hidden ? MASK : `≈ ${f?.all_u_valuation ?? "--"} ${cur.code.toUpperCase()}`}</div>
+      <div style={{ display: "flex", gap: 12, marginTop: 14 }}>
+        <LabelOverValue style={{ flex: 1 }} label={i18n("昨日收益") + "(USDT)"} value={m(f?.last_profit)} />
+        <LabelOverValue style={{ flex: 1 }} label={i18n("累计收益") + "(USDT)"} value={m(f?.total_profit)} />
+      </div>
+    </div>
+  );
+}
+
+/** One earn holding. */
+export function FinancePositionListCell({ item }: { item: Record<string, unknown> }) {
+  const hidden = useHidden();
+  const t = (k: string) => (item[k] == null ? "--" : String(item[k]));
+  return (
+    <div className="coin-cell" style={{ cursor: "default" }}>
+      <div className="coin-cell-name">{t("product_name")}</div>
+      <div style={{ display: "flex", gap: 10, marginTop: 10 }}>
+        <LabelOverValue style={{ flex: 1 }} label={i18n("持有数量")} value={hidden ? MASK : t("amount")} />
+        <LabelOverValue style={{ flex: 1 }} label={i18n("昨日收益")} value={hidden ? MASK : t("last_earnings")} />
+        <LabelOverValue style={{ flex: 1 }} label={i18n("累计收益")} value={hidden ? MASK : t("total_earnings")} align="right" />
+      </div>
+    </div>
+  );
+}
+
+/** The earn account page: summary card and holdings. */
+export function AssetsFinanceScreen() {
+  const store = useWatch(AssetsAllV2Bloc);
+  const list = allRecord(store)?.finance?.list ?? [];
+  return (
+    <RefreshPage testId="AssetsFinanceScreen" awaitRefresh onRefresh={() => fetchAssetsNow(store)}>
+      <FinanceAssetsTotalCard />
+      <div style={{ height: 22 }} />
+      <div className="assets-divider" />
+      <div style={{ height: 22 }} />
+      {list.length > 0 ? list.map((h, i) => <FinancePositionListCell key={i} item={h} />) : <EmptyView text="暂无持仓" />}
+    </RefreshPage>
+  );
+}

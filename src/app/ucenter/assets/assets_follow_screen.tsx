@@ -1,0 +1,202 @@
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { useWatch } from "../../app_providers";
+import { ListViewBloc } from "../../base/list_view_bloc";
+import { useNotifier } from "../../base/use_notifier";
+import { ViewBloc, ViewState } from "../../base/view_bloc";
+import { RequestServices } from "../../data/http/request_services";
+import { eventBus, type Subscription } from "../../data/local/event_bus";
+import { needLoginEvent, RefreshCopyCard, RefreshMyTraders, UserLogoutEvent, UserTokenLostEvent } from "../../data/local/events";
+import { PollingTask, pollingManager } from "../../data/polling/polling_manager";
+import { isPlainObject } from "../../generated/json/base/json_convert_core";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { StringCommon } from "../../utils/string_common";
+import { errorText, showErrorToast } from "../../utils/toast_utils";
+import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
+import { LoginBloc } from "../login/login_bloc";
+import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
+import { Divider, EyeButton, LabelOverValue, MASK, useHidden } from "./assets_kit";
+import { refreshAssetsInBackground } from "./assets_store_view";
+import { assetsTargets } from "./assets_targets";
+import { EmptyView, RefreshPage, Tabs } from "./account_pages_kit";
+
+type Json = Record<string, unknown>;
+const isTrader = () => LoginBloc.shared.loginInfo?.copyTrade?.isTrader === "1";
+const traderId = () => LoginBloc.shared.loginInfo?.copyTrade?.traderId ?? undefined;
+const txt = (o: Json | undefined, k: string) => (o?.[k] == null ? undefined : String(o[k]));
+
+/** The copy-trading page's model: the copied traders and the lead positions, every 5 s. */
+export class AssetsFollowScreenBloc extends ViewBloc {
+  readonly followerListBloc = new ListViewBloc<Json>({ autoInit: false, pageSize: 50, listFetcher: (p, s) => this.myCopyTrader(p, s) });
+  curOrderList: Json[] = [];
+  private readonly subs: Subscription[];
+
+  constructor() {
+    super();
+    this.initTimer();
+    void this.refresh(true);
+    this.subs = [
+      eventBus.on(RefreshMyTraders, () => void this.refresh(false)),
+      eventBus.on(UserLogoutEvent, () => pollingManager().removeTask("assets_follow")),
+      eventBus.on(UserTokenLostEvent, () => pollingManager().removeTask("assets_follow")),
+    ];
+  }
+
+  initTimer(): void {
+    pollingManager().addTask(new PollingTask("assets_follow", 5000, () => this.refresh(false)));
+  }
+
+  async refresh(showLoading: boolean): Promise<void> {
+    if (showLoading) this.setViewState(ViewState.Busy);
+    try {
+      await this.followerListBloc.refresh();
+      if (isTrader()) await this.getCurOrderList();
+      this.notifyListeners();
+    } catch {
+      // reloads are silent; the lists keep what they held
+    } finally {
+      // the loader closes on every outcome
+      if (showLoading) this.setViewState(ViewState.Idle);
+    }
+  }
+
+  async getCurOrderList(): Promise<void> {
+    const r = await RequestServices.leaderCurrentPos({ traderId: traderId() ?? null, page: "1", pageSize: "10000" });
+    const d = r.jsonData;
+    if (isPlainObject(d) && Array.isArray(d.list)) this.curOrderList = d.list.filter(isPlainObject);
+  }
+
+  async myCopyTrader(page: number, pageSize: number): Promise<Json[]> {
+    const r = await RequestServices.contractMyTraders({ page: String(page), pageSize: String(pageSize) });
+    const d = r.jsonData;
+    return Array.isArray(d) ? d.filter(isPlainObject) : [];
+  }
+
+  override dispose(): void {
+    this.followerListBloc.dispose();
+    for (const s of this.subs) s.cancel();
+    pollingManager().removeTask("assets_follow");
+    super.dispose();
+  }
+}
+
+/** The copy-trading card's model: four replies, loaded at creation and on each refresh event. */
+export class AssetsCopyCardBloc extends ViewBloc {
+  followerAsset?: Json;
+  traderAsset?: Json;
+  vouchers?: Json;
+  myTraders?: Json[];
+  private readonly sub: Subscription;
+  constructor() {
+    super();
+    void this.update();
+    this.sub = eventBus.on(RefreshCopyCard, () => void this.update());
+  }
+  async update(): Promise<void> {
+    try {
+      const a = await RequestServices.followerAssets();
+      const t = await RequestServices.contractMyTraders({ page: "1", pageSize: "20" });
+      this.followerAsset = isPlainObject(a.jsonData) ? a.jsonData : {};
+      this.myTraders = Array.isArray(t.jsonData) ? t.jsonData.filter(isPlainObject) : [];
+      if (isTrader()) {
+        const l = await RequestServices.leaderAssets();
+        this.traderAsset = isPlainObject(l.jsonData) ? l.jsonData : {};
+      }
+      const v = await RequestServices.followerVouchers({ relationId: null, user_id: LoginBloc.shared.loginInfo?.userId ?? "" } as never);
+      // the reply is not logged: it names the user's vouchers
+      this.vouchers = isPlainObject(v.jsonData) ? v.jsonData : {};
+      this.notifyListeners();
+    } catch {
+      // the card keeps its defaults until a later update succeeds
+    }
+  }
+  override dispose(): void {
+    this.sub.cancel();
+    super.dispose();
+  }
+}
+
+const mf = (v: string | undefined) => (v === undefined ? "0.00" : StringCommon.moneyFormat(v));
+
+/** The copy-trading summary card. */
+export function AssetsFollowCard() {
+  const ref = useRef<AssetsCopyCardBloc | null>(null);
+  ref.current ??= new AssetsCopyCardBloc();
+  const bloc = ref.current;
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  useNotifier(bloc);
+  const hidden = useHidden();
+  const m = (v: string) => (hidden ? MASK : v);
+  const leader = isTrader();
+  const first = bloc.myTraders?.[0];
+  const copyMargin = mf(txt(first, "all_total_margin"));
+  return (
+    <div className="assets-card" style={{ paddingTop: 20 }} data-testid="AssetsFollowCard">
+      <div className="assets-card-label">
+        {i18n(leader ? "带单保证金余额(@)" : "跟单保证金余额(@)").replace("@", "USDT")}
+        <EyeButton />
+      </div>
+      <div className="assets-card-figure-num" style={{ marginTop: 6 }}>
+        {m(leader ? mf(txt(bloc.traderAsset, "balance_margin")) : copyMargin)}
+      </div>
+      {leader ? <div style={{ fontSize: 12, marginTop: 4 }}>{i18n("累计分润") + " " + m(mf(txt(bloc.traderAsset, "total_rebate")) + " USDT")}</div> : null}
+      <div style={{ height: 12 }} />
+      <Divider />
+      <div style={{ display: "flex", gap: 12, marginTop: 12 }}>
+        <LabelOverValue style={{ flex: 1 }} label={i18n("累计净利润(@)").replace("@", "USDT")} value={m(mf(txt(bloc.followerAsset, "net_profit")))} />
+        <LabelOverValue style={{ flex: 1 }} label={i18n("特权券总额度")} value={m(txt(bloc.vouchers, "total_amount") ?? "0.00")} />
+      </div>
+      {leader ? <LabelOverValue style={{ marginTop: 12 }} label={i18n("跟单保证金余额(@)").replace("@", "USDT")} value={m(copyMargin)} /> : null}
+    </div>
+  );
+}
+
+/** The lead-trader tile: own profile, or the application to become one. */
+async function leadTraderFlow(): Promise<void> {
+  if (isTrader()) return void assetsTargets().openCopyTraderDetail(traderId() ?? "");
+  const loader = showFullScreenLoading();
+  try {
+    const r = await RequestServices.copytraderConfig();
+    loader.close();
+    const d = isPlainObject(r.jsonData) ? r.jsonData : {};
+    if (!LoginBloc.shared.loginInfo) return void eventBus.fire(new needLoginEvent(true));
+    if (isTrader()) return void showErrorToast(i18n("您已经成为带单员"));
+    if (String(d.application_status ?? "") === "1") return void showErrorToast(i18n("已申请，正在审核"));
+    const cfg = Array.isArray(d.static_config) && isPlainObject(d.static_config[0]) ? d.static_config[0] : {};
+    void assetsTargets().openFollowApply(String(cfg.min_trader_num ?? ""));
+  } catch (e) {
+    loader.close();
+    showErrorToast(errorText(e));
+  }
+}
+
+/** The copy-trading account page. */
+export function AssetsFollowScreen() {
+  useWatch(AssetsAllV2Bloc);
+  const ref = useRef<AssetsFollowScreenBloc | null>(null);
+  ref.current ??= new AssetsFollowScreenBloc();
+  const bloc = ref.current;
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  useNotifier(bloc);
+  const copies = useNotifier(bloc.followerListBloc, (b) => b.items);
+  const [tab, setTab] = useState(0);
+  const leader = isTrader();
+  const titles = [i18n("跟单项目(@)").replace("@", String(copies.length)), ...(leader ? [i18n("带单仓位(@)").replace("@", String(bloc.curOrderList.length))] : [])];
+  const busy = bloc.viewState === ViewState.Busy;
+  return (
+    <RefreshPage testId="AssetsFollowScreen" onRefresh={() => refreshAssetsInBackground()}>
+      <AssetsFollowCard />
+      <div style={{ display: "flex", gap: 10, padding: "16px 15px" }}>
+        <div className="assets-tile" role="button" onClick={() => void assetsTargets().openFollowHub()}>
+          {i18n("跟单详情")}
+        </div>
+        <div className="assets-tile" role="button" data-testid="lead-tile" onClick={() => void leadTraderFlow()}>
+          {i18n(leader ? "带单详情" : "成为带单员")}
+        </div>
+      </div>
+      <Divider />
+      <Tabs titles={titles} index={Math.min(tab, titles.length - 1)} onTap={setTab} />
+      {tab === 0 || !leader ? busy ? <DefaultShimmerLoading /> : copies.length > 0 ? copies.map((c, i) => <div key={i} className="coin-cell">{String(c.nick_name ?? c.trader_id ?? "")}</div>) : <EmptyView /> : !busy && bloc.curOrderList.length === 0 ? <EmptyView /> : null}
+    </RefreshPage>
+  );
+}

@@ -1,0 +1,56 @@
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { SvgImage } from "../../../base_ui_module/widget/svg_image";
+import { useWatch } from "../../app_providers";
+import { useNotifier } from "../../base/use_notifier";
+import { StringCommon } from "../../utils/string_common";
+import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
+import { LoginBloc } from "../login/login_bloc";
+import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
+import { useDisplayCurrency } from "./assets_all_card";
+import { EyeButton, MASK, useHidden } from "./assets_kit";
+import { homeUserName } from "./assets_rules";
+import { allRecord } from "./assets_store_view";
+import { assetsTargets } from "./assets_targets";
+
+/** The home screen's assets card of a signed-in user. */
+export function AssetsHomeCard() {
+  const store = useWatch(AssetsAllV2Bloc);
+  const login = useNotifier(LoginBloc.shared);
+  const hidden = useHidden();
+  const cur = useDisplayCurrency();
+  const r = allRecord(store);
+  if (!r) return <DefaultShimmerLoading />;
+  const total = r.assets?.u_valuation ?? "0";
+  // the same base as the valuation card: the total is in USDT
+  const estimate = StringCommon.cutDecimal(StringCommon.multiplyStr(total, cur.rate), 2);
+  const info = login.loginInfo?.userInfo;
+  const openCenter = () => void assetsTargets().openUserCenter(0);
+  return (
+    <div className="assets-home-card" data-testid="AssetsHomeCard" style={{ display: "flex", padding: "16px 15px", gap: 12 }}>
+      <div style={{ flex: 1, minWidth: 0, cursor: "pointer" }} onClick={openCenter}>
+        <div style={{ fontSize: 12, color: "var(--c_title02)" }}>{i18n("欢迎回来")}</div>
+        <div style={{ fontSize: 16, fontWeight: 600, marginTop: 4 }}>{homeUserName(info?.nickName ?? undefined, info?.btUserId ?? undefined)}</div>
+        <div style={{ fontSize: 11, color: "var(--c_title03)", marginTop: 4 }}>{i18n("前往个人中心")} &gt;</div>
+        <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 10, fontSize: 11 }}>
+          <span className="assets-tag">USDT</span>
+          {estimate !== "" ? <span className="assets-tag">{"≈ " + cur.mark + (hidden ? MASK : StringCommon.moneyFormat(estimate))}</span> : null}
+          <EyeButton size={14} testId="home-card-eye" />
+        </div>
+        <div data-testid="home-card-total" style={{ fontFamily: "EuclidCircularB, Outfit, sans-serif", fontSize: "clamp(24px, 10vw, 46px)", fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+          {hidden ? MASK : StringCommon.moneyFormat(total)}
+        </div>
+        <div style={{ fontSize: 12, color: "var(--c_title02)" }}>{i18n("总资产")}</div>
+      </div>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}>
+        <div role="button" onClick={openCenter} style={{ width: 64, height: 64, borderRadius: 9, overflow: "hidden", background: "var(--c_input_bg2)", cursor: "pointer" }}>
+          {info?.avatar ? <img src={info.avatar} alt="" width={64} height={64} style={{ objectFit: "cover" }} /> : null}
+        </div>
+        <div role="button" data-testid="home-card-recharge" style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }} onClick={() => void assetsTargets().showRechargeMethods({})}>
+          <SvgImage path="assets/images/home/ic_home_recharge.webp" width={28} height={28} />
+          <span style={{ fontSize: 12, marginTop: 4 }}>{i18n("充值")}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+

@@ -1,0 +1,183 @@
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { StringCommon } from "../../utils/string_common";
+import { StringUtils } from "../../utils/string_utils";
+import { AssetType } from "../../data/local/events";
+import type { AllRecordView, RemainEntryView } from "./assets_store_view";
+
+// The figures of the assets pages, as plain functions of the record.
+
+/** The age of a deposit notice: minutes up to 49, then one hour, then whole hours. */
+export function coverTime(seconds: number): string {
+  const m = Math.trunc(seconds / 60);
+  if (m < 50) return i18n("@分钟").replace("@", String(Math.max(m + 1, 1)));
+  if (m < 60) return i18n("@小时").replace("@", "1");
+  return i18n("@小时").replace("@", String(Math.trunc(seconds / 3600)));
+}
+
+/** A valuation in the display currency: product cut to 2 decimals, grouped, then the upper-case code. */
+export function fiatEstimate(valuation: string, rate: string, code: string): string {
+  return `≈ ${StringCommon.moneyFormat(StringCommon.cutDecimal(StringCommon.multiplyStr(valuation, rate), 2))} ${code.toUpperCase()}`;
+}
+
+/** The Alpha estimate: the valuation in dollars, unconverted, with a trailing blank. */
+export function alphaEstimate(valuation: string): string {
+  return `≈ $${valuation} `;
+}
+
+export enum AssetsAllCardType {
+  total,
+  balance,
+  alpha,
+}
+
+/** The valuation a card shows; "--" before the record. */
+export function cardValuation(r: AllRecordView | null, type: AssetsAllCardType): string {
+  if (!r) return "--";
+  switch (type) {
+    case AssetsAllCardType.total:
+      return r.assets?.u_valuation ?? "--";
+    case AssetsAllCardType.balance:
+      return r.remain?.u_valuation ?? "--";
+    default:
+      return r.alpha?.u_valuation ?? "0";
+  }
+}
+
+export const ACCOUNT_COLORS = ["#8C97F3", "#FFAE17", "#32CFAA", "#F9DF02", "#FF89BF"];
+export const ZERO_DOT = "#E6E6E6";
+
+const whole = (v: string | null | undefined) => Math.trunc(StringCommon.safeToDouble(v ?? "0"));
+
+/** Segments of the distribution bar, largest first (ties keep the account order); under 1 USDT takes no width. */
+export function distribution(r: AllRecordView, { review, copyMenu }: { review: boolean; copyMenu: boolean }): Array<{ value: number; color: string }> {
+  const segs: Array<{ value: number; color: string }> = [
+    { value: whole(r.remain?.u_valuation), color: ACCOUNT_COLORS[0] },
+    { value: whole(r.strategy?.u_valuation), color: ACCOUNT_COLORS[1] },
+  ];
+  if (!review) segs.push({ value: whole(r.contract?.u_valuation), color: ACCOUNT_COLORS[2] });
+  segs.push({ value: whole(r.finance?.u_valuation), color: ACCOUNT_COLORS[3] });
+  if (!review && copyMenu) segs.push({ value: whole(r.copytrading?.u_valuation), color: ACCOUNT_COLORS[4] });
+  return segs.map((s, i) => ({ ...s, i })).sort((a, b) => b.value - a.value || a.i - b.i).map(({ value, color }) => ({ value: value < 1 ? 0 : value, color }));
+}
+
+export interface AccountRow {
+  kind: "remain" | "item";
+  label: string;
+  value: string | undefined;
+  subLabel?: string;
+  subValue?: string;
+  color: string;
+  type: AssetType;
+  airdrop?: boolean;
+  /** The number the order of the rows reads. */
+  sortValue: number;
+}
+
+const mf = (v: string | null | undefined, missing = "--") => (v === null || v === undefined ? missing : StringCommon.moneyFormat(v));
+const zeroAsMoney = (v: string | null | undefined) => (v === null || v === undefined ? "--" : v === "0" ? "0.00" : StringCommon.moneyFormat(v));
+
+/** The account rows: those worth more than 0 first, each group in the table's order. */
+export function accountRows(r: AllRecordView, { review, copyMenu }: { review: boolean; copyMenu: boolean }): AccountRow[] {
+  const rows: AccountRow[] = [];
+  rows.push({
+    kind: "remain",
+    label: "现货",
+    value: mf(r.remain?.u_valuation),
+    color: ACCOUNT_COLORS[0],
+    type: AssetType.coin,
+    airdrop: (r.remain?.list ?? []).some((e) => e.is_top === "1"),
+    sortValue: StringCommon.safeToDouble(r.remain?.u_valuation ?? "0"),
+  });
+  rows.push({
+    kind: "item",
+    label: "理财",
+    value: mf(r.finance?.u_valuation),
+    subLabel: "昨日收益",
+    subValue: r.finance?.last_profit ?? "--",
+    color: ACCOUNT_COLORS[3],
+    type: AssetType.finance,
+    sortValue: StringCommon.safeToDouble(r.finance?.u_valuation ?? "0"),
+  });
+  if (!review)
+    rows.push({
+      kind: "item",
+      label: "合约",
+      value: mf(r.contract?.u_valuation),
+      subLabel: "当前收益",
+      subValue: r.contract?.current_profit ?? "--",
+      color: ACCOUNT_COLORS[2],
+      type: AssetType.contract,
+      sortValue: StringCommon.safeToDouble(r.contract?.u_valuation ?? "0"),
+    });
+  if (!review && copyMenu)
+    rows.push({
+      kind: "remain",
+      label: "跟单",
+      value: r.copytrading?.u_valuation == null ? undefined : StringCommon.moneyFormat(r.copytrading.u_valuation),
+      color: ACCOUNT_COLORS[4],
+      type: AssetType.follow,
+      sortValue: StringCommon.safeToDouble(r.copytrading?.u_valuation ?? "0"),
+    });
+  rows.push({
+    kind: "item",
+    label: "AI策略",
+    value: zeroAsMoney(r.strategy?.u_valuation),
+    subLabel: "当前收益",
+    subValue: r.strategy?.today_profit == null ? "--" : r.strategy.today_profit === "0" ? "0.00" : r.strategy.today_profit,
+    color: ACCOUNT_COLORS[1],
+    type: AssetType.aiStrategy,
+    sortValue: StringCommon.safeToDouble(r.strategy?.u_valuation ?? "0"),
+  });
+  return [...rows.filter((x) => x.sortValue > 0), ...rows.filter((x) => !(x.sortValue > 0))];
+}
+
+/** The dot of a remain-style row: grey for a zero value ("0" as well as "0.00"), else its colour. */
+export function remainDot(value: string | undefined, color: string): string {
+  if (value === undefined) return color;
+  const plain = value.split(",").join("");
+  return plain !== "" && StringCommon.isNumeric(plain) && StringCommon.safeToDouble(plain) === 0 ? ZERO_DOT : color;
+}
+
+/** The dot of an item-style row: grey when the value without grouping reads as zero. */
+export function itemDot(value: string | undefined, color: string): string {
+  const plain = (value ?? "").split(",").join("");
+  return StringCommon.safeToDouble(plain) === 0 ? ZERO_DOT : color;
+}
+
+/** The spot page's coin list: digital coins, the small-balance switch, the sort, the top entry, the search. */
+export function spotCoinList(list: readonly RemainEntryView[], { hideSmall, search }: { hideSmall: boolean; search: string }): RemainEntryView[] {
+  const valuation = (e: RemainEntryView) => StringCommon.safeToDouble(e.valuation ?? "0");
+  const orderBy = (e: RemainEntryView) => StringUtils.safeParesInt(StaticTableSerivices.getAssetsItemByItemId(e.item_id)?.orderBy ?? "0");
+  const kept = list
+    .filter((e) => StaticTableSerivices.checkIsDigitCoinByCoinId(e.coin_id) && (!hideSmall || valuation(e) >= 2))
+    .map((e, i) => ({ e, i }))
+    .sort((a, b) => valuation(b.e) - valuation(a.e) || orderBy(a.e) - orderBy(b.e) || a.i - b.i)
+    .map((x) => x.e);
+  const top = kept.findIndex((e) => e.is_top === "1");
+  if (top > 0) kept.unshift(...kept.splice(top, 1));
+  const q = search.trim().toLowerCase();
+  return q === "" ? kept : kept.filter((e) => (e.name ?? "").toLowerCase().includes(q));
+}
+
+/** The home card's user name: the nickname, else the brand's short name + 用户 + the last four of the id. */
+export function homeUserName(nick: string | undefined, btUserId: string | undefined): string {
+  if (nick) return nick;
+  const id = btUserId ?? "";
+  return i18n("__brand_short__@用户").replace("@", id.slice(-4));
+}
+
+/** A deposit notice whose age is within its shown time, else none. */
+export function shownNotice(notice: Record<string, unknown> | undefined, serverMs: number): { tips: string; age: number; uceId: number; status: string; type: string } | undefined {
+  if (!notice) return undefined;
+  const tips = String(notice.tips ?? "");
+  const created = StringUtils.safeParesInt(String(notice.create_time ?? ""));
+  const retain = StringUtils.safeParesInt(String(notice.retain_time ?? ""));
+  const age = Math.floor(serverMs / 1000) - created;
+  if (tips === "" || age > retain) return undefined;
+  return { tips, age, uceId: StringUtils.safeParesInt(String(notice.uce_id ?? "")), status: String(notice.status_simple ?? ""), type: String(notice.type ?? "") };
+}
+
+export function noticeColor(status: string): string {
+  return status === "faild" ? "#E64848" : status === "success" ? "#32CFAA" : "#FFAE17";
+}

@@ -1,0 +1,73 @@
+import { createElement } from "react";
+import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { AppBar } from "../../utils/app_bar";
+import { PlaceholderScreen } from "../../widget/placeholder_screen";
+
+/** Pages and sheets of other areas that the assets pages open; each area installs its own opener. */
+export interface AssetsTargets {
+  showRechargeMethods(o?: { itemId?: string; itemName?: string }): Promise<unknown>;
+  showWithdrawMethods(o?: { itemId?: string; itemName?: string }): Promise<unknown>;
+  /** The transfer page between two account kinds ("Coin", "Contract", "AI", "Alpha", …). */
+  openTransfer(from: string, to: string): Promise<unknown>;
+  openUserCenter(tab: number): Promise<unknown>;
+  openAbnormalFunds(): Promise<unknown>;
+  openFinanceProductDetail(productId: string): Promise<unknown>;
+  chatWithServices(): void;
+  openFollowHub(): Promise<unknown>;
+  openCopyTraderDetail(traderId: string): Promise<unknown>;
+  openFollowApply(minTraderNum: string): Promise<unknown>;
+  openAiMyStrategy(tab: number): Promise<unknown>;
+  openGiveaways(): Promise<unknown>;
+  openContractRecords(): Promise<unknown>;
+  openDepositRecordDetail(o: { type: string; uce_id: string }): Promise<unknown>;
+  /** The ad pop-up of a position (the ad service installs it). */
+  showAdDialog?(position: number): void;
+}
+
+/** Until its area lands, a target is a page that names it and what it was opened with. */
+export function pushPending(name: string, args: Record<string, unknown> = {}): Promise<unknown> {
+  const nav = rootNavigatorKey.currentState;
+  if (!nav) return Promise.resolve(undefined);
+  return nav.push({
+    name: `/pending/${name}`,
+    build: () =>
+      createElement(
+        "div",
+        { "data-testid": "PendingTargetPage", "data-target": name, className: "assets-page" },
+        createElement(AppBar, { title: name }),
+        createElement(PlaceholderScreen, { name, args }),
+      ),
+  });
+}
+
+const defaults: AssetsTargets = {
+  showRechargeMethods: (o = {}) => pushPending("SotcUtils.showRechargeMethods", o),
+  showWithdrawMethods: (o = {}) => pushPending("SotcUtils.showWithdrawMethods", o),
+  openTransfer: (from, to) => pushPending("AssetTransferScreen", { fromAssetType: from, toAssetType: to }),
+  openUserCenter: (tab) => pushPending("YRUserCenterProfileScreen", { tab }),
+  openAbnormalFunds: () => pushPending("AbnormalFundsControlScreen"),
+  openFinanceProductDetail: (productId) => pushPending("FinanceProductDetail", { productId }),
+  chatWithServices: () => void pushPending("SotcUtils.chatWithServices"),
+  openFollowHub: () => pushPending("FollowScreen"),
+  openCopyTraderDetail: (traderId) => pushPending("CopyTraderDetailScreen", { traderId, isOwn: true }),
+  openFollowApply: (minTraderNum) => pushPending("FollowApplyScreen", { minTraderNum }),
+  openAiMyStrategy: (tab) => pushPending("AiMyStrategyScreen", { tab }),
+  openGiveaways: () => pushPending("GiveawaysSwapScreen"),
+  openContractRecords: () => pushPending("DoubleContractRecordListScreen", { initialTab: 0, exchangeType: "normal", addCurrent: false }),
+  openDepositRecordDetail: (o) => pushPending("AssetsRecordDetailScreeen", o),
+};
+
+let targets: AssetsTargets = { ...defaults };
+
+export function assetsTargets(): AssetsTargets {
+  return targets;
+}
+
+/** Installs the openers of an area that has landed. */
+export function setAssetsTargets(part: Partial<AssetsTargets>): void {
+  targets = { ...targets, ...part };
+}
+
+export function resetAssetsTargets(): void {
+  targets = { ...defaults };
+}

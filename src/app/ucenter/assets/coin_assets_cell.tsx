@@ -1,0 +1,52 @@
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { StringCommon } from "../../utils/string_common";
+import { Utils } from "../../utils/utils";
+import { signColor } from "../../utils/ui_utils";
+import { useDisplayCurrency } from "./assets_all_card";
+import { ForwardArrow, LabelValueRow, MASK, useHidden } from "./assets_kit";
+import type { RemainEntryView } from "./assets_store_view";
+
+/** One spot coin balance in the compact list style of the spot account page. */
+export function CoinAssetsCell({ item, canHide, onTap, isCompact }: { item: RemainEntryView; canHide: boolean; onTap?: () => void; isCompact: boolean }) {
+  const hidden = useHidden() && canHide;
+  const cur = useDisplayCurrency();
+  const m = (v: string) => (hidden ? MASK : v);
+  const storage = StringCommon.safeToDouble(item.storage ?? "0");
+  const name = item.logic_name ? item.logic_name.toUpperCase() : "--";
+  const icon = StaticTableSerivices.getCoinIconUrlByCoinId(item.coin_id);
+  const pl = item.today_profit;
+  return (
+    <div className="coin-cell" data-testid="CoinAssetsCell" data-coin={name} onClick={onTap}>
+      <div className="coin-cell-top">
+        {icon ? <img src={icon} alt="" width={isCompact ? 22 : 36} height={isCompact ? 22 : 36} style={{ borderRadius: "50%" }} /> : <span style={{ width: 22 }} />}
+        <div style={{ minWidth: 0 }}>
+          <div className="coin-cell-name">{name}</div>
+          <div className="coin-cell-sub">{StaticTableSerivices.getCoinByItemId(item.item_id)?.explain ?? "--"}</div>
+        </div>
+        <div className="coin-cell-right">
+          <div className="coin-cell-total">
+            {m(StringCommon.formatNum(item.all ?? ""))}
+            {storage > 0 ? ` (${i18n("锁仓")} ${m(item.storage ?? "")})` : ""}
+          </div>
+          <div className="coin-cell-val">{hidden ? MASK : `${cur.mark} ${StringCommon.moneyFormat(item.valuation ?? i18n("获取中"))}`}</div>
+        </div>
+        {isCompact ? <ForwardArrow /> : null}
+      </div>
+      <div className="coin-cell-lines">
+        <LabelValueRow label={i18n("平均成本") + "(USDT)"} value={m(item.avg_cost ?? "--")} />
+        <LabelValueRow
+          label={i18n("今日盈亏") + "(USDT)"}
+          value={m(pl == null ? "--" : Utils.signString(pl) + pl)}
+          valueColor={hidden || pl == null ? undefined : signColor(pl, {}).css}
+        />
+        {!isCompact ? (
+          <>
+            <LabelValueRow label={i18n("可用")} value={m(StringCommon.formatNum(item.over ?? ""))} />
+            <LabelValueRow label={i18n("冻结")} value={m(StringCommon.formatNum(item.lock ?? "0"))} />
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
+}
