@@ -35,7 +35,7 @@ export function MainScreen({ navigationShell }: { navigationShell: StatefulNavig
       <div className="main-branches">
         {navigationShell.navigators.map((nav, i) => (
           <div key={nav.label} className="main-branch" style={i === index ? undefined : { display: "none" }}>
-            <NavigatorView navigator={nav} />
+            {navigationShell.isBranchBuilt(i) ? <NavigatorView navigator={nav} /> : null}
           </div>
         ))}
       </div>

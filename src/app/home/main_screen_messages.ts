@@ -13,7 +13,7 @@ import { debugPrint } from "../debug_print";
 import { appRouter } from "../router/app_router";
 import type { RouterMessage } from "../router/simple_router";
 import { LoginBloc } from "../ucenter/login/login_bloc";
-import { unlockState } from "../ucenter/login/unlock_login_screen";
+import { unlockState } from "../ucenter/login/unlock_state";
 import { clock } from "../utils/clock";
 import { showErrorToast } from "../utils/toast_utils";
 import { TradeType } from "./trade_type";

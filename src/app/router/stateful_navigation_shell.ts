@@ -8,11 +8,12 @@ export interface ShellBranch {
 
 /**
  * The five-tab shell: each branch keeps its own navigator (page stack and scroll state) alive while
- * another tab shows.
+ * another tab shows. A branch is built when it is first shown, and kept from then on.
  */
 export class StatefulNavigationShell extends ChangeNotifier {
   readonly navigators: NavigatorState[];
   private index = 0;
+  private readonly shown = new Set<number>([0]);
 
   constructor(readonly branches: ShellBranch[]) {
     super();
@@ -25,6 +26,11 @@ export class StatefulNavigationShell extends ChangeNotifier {
 
   get currentPath(): string {
     return this.branches[this.index].path;
+  }
+
+  /** Whether the branch has been shown (its page is built), so the shell keeps it alive. */
+  isBranchBuilt(index: number): boolean {
+    return this.shown.has(index);
   }
 
   get currentNavigator(): NavigatorState {
@@ -40,6 +46,7 @@ export class StatefulNavigationShell extends ChangeNotifier {
       return;
     }
     this.index = index;
+    this.shown.add(index);
     this.notifyListeners();
   }
 

@@ -24,7 +24,9 @@ export function AutoSizeText({ children, fontSize, minFontSize, maxFontSize, sty
     const el = ref.current;
     if (!el) return;
     let s = start;
-    el.style.fontSize = `${s}px`;
+    // Read before writing: a cell that already fits at its size costs no extra layout pass, so a
+    // list of cells is measured in one.
+    if (el.style.fontSize !== `${s}px`) el.style.fontSize = `${s}px`;
     while (s > minFontSize && el.scrollWidth > el.clientWidth + 0.5) {
       s -= 1;
       el.style.fontSize = `${s}px`;

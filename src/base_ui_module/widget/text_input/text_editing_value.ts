@@ -32,10 +32,12 @@ export function applyFormatters(
   return v;
 }
 
-const segmenter = typeof Intl !== "undefined" && "Segmenter" in Intl ? new Intl.Segmenter(undefined, { granularity: "grapheme" }) : undefined;
+// Made on first use: building a segmenter loads the engine's break data, which is slow on a phone.
+let segmenter: Intl.Segmenter | null | undefined;
 
 /** User-perceived characters (extended grapheme clusters). */
 export function graphemes(text: string): string[] {
+  segmenter ??= typeof Intl !== "undefined" && "Segmenter" in Intl ? new Intl.Segmenter(undefined, { granularity: "grapheme" }) : null;
   if (!segmenter) return Array.from(text);
   return Array.from(segmenter.segment(text), (s) => s.segment);
 }
