@@ -37,7 +37,7 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
     fetchPollingSwitch: () => {},
     initLang: () => LanguageUtil.initLang(),
     initAppsFlyer: () => initAppsFlyer(),
-    initAds: async () => {},
+    initAds: async () => (await import("./ad/ad_bloc")).ADBloc.instance.init(),
     installWalletBridge: () => {},
     initWallet: async () => {},
     lockPortrait: async () => {

@@ -1,11 +1,206 @@
-import { PlaceholderScreen } from "../widget/placeholder_screen";
-import { SessionEntry } from "../ucenter/login/session_entry";
+import { useEffect, useRef, useState } from "react";
+import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { SmartRefresher } from "../../base_ui_module/refresh/smart_refresher";
+import { useNotifier } from "../base/use_notifier";
+import { ViewState } from "../base/view_bloc";
+import { Api } from "../data/api_config";
+import { eventBus } from "../data/local/event_bus";
+import { DidAlterAppLanguageEvent } from "../data/local/events";
+import { PlazaMessageCountBloc } from "../plaza/plaza_message_count_bloc";
+import { LoginBloc } from "../ucenter/login/login_bloc";
+import { pushUserCenterScreen } from "../ucenter/user_center/user_center_screen";
+import { AssetsHomeCard } from "../ucenter/assets/assets_home_card_least";
+import { HomeShimmer } from "./home_icons";
+import { clock } from "../utils/clock";
+import { HomeAppBar } from "./home_app_bar";
+import { HomeAiNewsBloc, HomeNoticeBloc } from "./home_feed_blocs";
+import { HomeBottomStickyTabBarWidget, HomeStickyTabBarWidget, HomeTabViewWidget } from "./home_feed";
+import { HomeScreenBloc, HomeScrollState, HomeViewState, quotesOffset, type HomeScrollController } from "./home_screen_bloc";
+import { HomeHeaderLoginWidget, HomeKingkongView, HomeNewCoinBannerView, HomeQuotesWidget, SignalsHeader, SignalsWidget } from "./home_sections";
+import { dispatchMessage, pushArgsPage } from "./home_links";
 
+function easeInOut(t: number): number {
+  return t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2;
+}
+
+/** The plaza's unread count, where the plaza store can fetch it. */
+function refreshPlazaCount(): void {
+  void (PlazaMessageCountBloc.shared as { getMessageUnReadCount?: () => unknown }).getMessageUnReadCount?.();
+}
+
+/**
+ * The page's scroll view seen as a scroll controller: p is its offset, m the offset where the feed
+ * area starts (the end of the header), v its height.
+ */
+export class DomHomeScrollController implements HomeScrollController {
+  private scroller?: HTMLElement;
+  private feed?: HTMLElement;
+  private readonly listeners = new Set<() => void>();
+  private frame?: ReturnType<typeof clock.requestFrame>;
+  private readonly onScroll = () => {
+    for (const l of [...this.listeners]) l();
+  };
+
+  attach(scroller: HTMLElement, feed: HTMLElement): void {
+    this.detach();
+    this.scroller = scroller;
+    this.feed = feed;
+    scroller.addEventListener("scroll", this.onScroll, { passive: true });
+  }
+
+  detach(): void {
+    this.scroller?.removeEventListener("scroll", this.onScroll);
+    this.scroller = undefined;
+    this.feed = undefined;
+  }
+
+  get hasClients(): boolean {
+    return this.scroller !== undefined;
+  }
+  get offset(): number {
+    return this.scroller?.scrollTop ?? 0;
+  }
+  get maxScrollExtent(): number {
+    if (!this.scroller || !this.feed) return 0;
+    return this.feed.getBoundingClientRect().top - this.scroller.getBoundingClientRect().top + this.scroller.scrollTop;
+  }
+  get viewportDimension(): number {
+    return this.scroller?.clientHeight ?? 0;
+  }
+  addListener(l: () => void): void {
+    this.listeners.add(l);
+  }
+  removeListener(l: () => void): void {
+    this.listeners.delete(l);
+  }
+  animateTo(target: number, durationMs: number): void {
+    const el = this.scroller;
+    if (!el) return;
+    clock.cancelFrame(this.frame);
+    const from = el.scrollTop;
+    const start = clock.now();
+    const step = () => {
+      const t = Math.min(1, (clock.now() - start) / durationMs);
+      el.scrollTop = from + (target - from) * easeInOut(t);
+      if (t < 1) this.frame = clock.requestFrame(step);
+    };
+    this.frame = clock.requestFrame(step);
+  }
+}
+
+/** The home tab: app bar, the pull-to-refresh list of header sections, the feed and its bars. */
 export function HomeScreen() {
+  const [page] = useState(() => {
+    const homeBloc = new HomeScreenBloc();
+    const newsBloc = new HomeAiNewsBloc();
+    const noticeBloc = new HomeNoticeBloc();
+    const scrollController = new DomHomeScrollController();
+    const viewState = new HomeViewState();
+    const scrollState = new HomeScrollState();
+    return { homeBloc, newsBloc, noticeBloc, scrollController, viewState, scrollState };
+  });
+  const { homeBloc, newsBloc, noticeBloc, scrollController, viewState, scrollState } = page;
+  const contentRef = useRef<HTMLDivElement>(null);
+  const feedRef = useRef<HTMLDivElement>(null);
+  const [viewport, setViewport] = useState(600);
+
+  useEffect(() => {
+    const refreshPlaza = refreshPlazaCount;
+    const sub = eventBus.on(DidAlterAppLanguageEvent, () => {
+      void newsBloc.fetchDetail();
+      void noticeBloc.fetchDetail();
+    });
+    scrollState.init(viewState, scrollController);
+    let cancelWait: (() => void) | undefined;
+    const onBloc = () => {
+      cancelWait?.();
+      const h = clock.setTimeout(() => {
+        if (scrollController.hasClients) scrollState.handleScroll();
+      }, 300);
+      cancelWait = () => clock.clearTimeout(h);
+    };
+    homeBloc.addListener(onBloc);
+    homeBloc.plazaRefreshCallback = refreshPlaza;
+    return () => {
+      cancelWait?.();
+      homeBloc.removeListener(onBloc);
+      homeBloc.dispose();
+      noticeBloc.dispose();
+      newsBloc.dispose();
+      sub.cancel();
+      scrollState.dispose();
+      scrollController.detach();
+      viewState.dispose();
+    };
+  }, [homeBloc, newsBloc, noticeBloc, scrollController, scrollState, viewState]);
+
+  useEffect(() => {
+    const scroller = contentRef.current?.parentElement;
+    const feed = feedRef.current;
+    if (!scroller || !feed) return;
+    scrollController.attach(scroller, feed);
+    const measure = () => setViewport(scroller.clientHeight);
+    measure();
+    const ro = typeof ResizeObserver !== "undefined" ? new ResizeObserver(measure) : undefined;
+    ro?.observe(scroller);
+    return () => ro?.disconnect();
+  }, [scrollController]);
+
+  const signedIn = useNotifier(LoginBloc.shared, (l) => l.isLoggedIn);
+  const busy = useNotifier(homeBloc, (b) => b.viewState === ViewState.Busy);
+  const banners = useNotifier(homeBloc, (b) => b.banners);
+  const traders = useNotifier(homeBloc, (b) => b.signalTraders);
+  const review = Api.isshenhe;
+  const offset = quotesOffset(traders);
+
+  const refreshData = () => {
+    void newsBloc.fetchDetail();
+    void noticeBloc.fetchDetail();
+    void homeBloc.refresh();
+    refreshPlazaCount();
+  };
+
+  const onAccount = () => {
+    if (!Api.isshenhe) void pushUserCenterScreen();
+    else if (!LoginBloc.shared.isLoggedIn) void pushArgsPage("UserCenterPreferenceScreen");
+    else void pushArgsPage("YRUserCenterProfileScreen", { index: 0 });
+  };
+
+  const dark = CTheme.isDarkTheme;
   return (
-    <>
-      <SessionEntry />
-      <PlaceholderScreen name="HomeScreen" />
-    </>
+    <div data-testid="HomeScreen" data-signed-in={signedIn ? "1" : "0"} style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg3.css, overflow: "hidden" }}>
+      <div aria-hidden="true" style={{ position: "absolute", left: 0, right: 0, top: 0, height: 320, pointerEvents: "none", background: dark ? "radial-gradient(120% 70% at 20% 0%, rgba(108,236,0,0.16), transparent 70%)" : "radial-gradient(120% 70% at 20% 0%, rgba(191,255,7,0.35), transparent 70%)" }} />
+      <div style={{ position: "relative", paddingTop: "env(safe-area-inset-top)" }}>
+        <HomeAppBar bloc={homeBloc} onAccount={onAccount} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+        <SmartRefresher controller={homeBloc.refreshController} onRefresh={refreshData}>
+          <div ref={contentRef}>
+            {!signedIn ? <HomeHeaderLoginWidget /> : <AssetsHomeCard onDeposit={() => dispatchMessage({ msgType: "recharge" })} />}
+            {signedIn && !review ? (
+              <div style={{ padding: "8px 0 12px 8px" }}>
+                <HomeKingkongView />
+              </div>
+            ) : null}
+            {review ? null : busy ? (
+              <div style={{ padding: "0 15px" }}>
+                <HomeShimmer height={130} radius={6} />
+              </div>
+            ) : (
+              <HomeNewCoinBannerView banners={banners} />
+            )}
+            <div style={{ height: 2 }} />
+            {!review && (traders === null || traders.length > 0) ? <SignalsHeader /> : null}
+            {!review ? <SignalsWidget bloc={homeBloc} /> : null}
+            <HomeQuotesWidget offsetUp={offset.up} gap={offset.gap} />
+            <div ref={feedRef} data-testid="home-feed" style={{ minHeight: Math.max(0, viewport), position: "relative" }}>
+              <HomeStickyTabBarWidget viewState={viewState} bloc={homeBloc} scrollToTop={scrollState.scrollToTop} />
+              <HomeTabViewWidget viewState={viewState} noticeBloc={noticeBloc} newsBloc={newsBloc} />
+            </div>
+          </div>
+        </SmartRefresher>
+        <HomeBottomStickyTabBarWidget viewState={viewState} bloc={homeBloc} scrollToFeed={scrollState.scrollBottomTabContentToScreenCenter} />
+      </div>
+    </div>
   );
 }

@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { NavigatorView } from "../../base_ui_module/navigation/navigator_view";
 import { useNotifier } from "../base/use_notifier";
@@ -6,6 +7,20 @@ import { TabIcon } from "./tab_icons";
 import { TabsScreenName } from "./tabs_screen_name";
 import { useSessionGuards } from "../ucenter/login/session_guards";
 import { useMainScreenMessages } from "./main_screen_messages";
+import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { Api } from "../data/api_config";
+import { Global } from "../data/local/global";
+import { eventBus } from "../data/local/event_bus";
+import { DialogErrorEvent, needKycEvent } from "../data/local/events";
+import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
+import { ShowCaseWidget, useShowCaseHost, type ShowCaseWidgetState } from "../third/show_case_view/show_case_widget";
+import { mainExchangeBloc } from "../trade/exchange_new_bloc";
+import { Application } from "../theme/application";
+import { clock } from "../utils/clock";
+import { debugPrint } from "../debug_print";
+import { ADBloc } from "../ad/ad_bloc";
+import { tradeHost } from "./main_screen_messages";
+import { onTabTap, firstPopCheck, popCheckOnReturn, runStartSteps, startStepsOf, storeGuideDone, type MainTapEnv } from "./main_screen_logic";
 
 interface TabData {
   label: string;
@@ -22,6 +37,52 @@ function genTabData(): TabData[] {
   ];
 }
 
+const TRADE = 2;
+
+/** The round trade button: logo or trade mark, turned once per entry and exit of the trade tab. */
+function TradeButton({ turns, showIcon }: { turns: number; showIcon: boolean }) {
+  const dark = CTheme.isDarkTheme;
+  return (
+    <span
+      data-testid="trade-button"
+      data-icon={showIcon ? "icon" : "logo"}
+      style={{
+        position: "absolute",
+        left: "50%",
+        top: -7,
+        width: 50,
+        height: 50,
+        marginLeft: -25,
+        borderRadius: 25,
+        background: dark ? "linear-gradient(135deg, #6CEC00, #A8F900)" : "#201F22",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        boxShadow: dark ? "0 4px 14px rgba(108,236,0,0.35)" : "0 4px 12px rgba(0,0,0,0.18)",
+      }}
+    >
+      <svg
+        width="22"
+        height="22"
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke={dark ? "#201F22" : "#BFFF07"}
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        style={{ transform: `rotate(${turns * 360}deg)`, transition: "transform 300ms linear" }}
+      >
+        {showIcon ? <path d="M7 4v13m0 0-3-3m3 3 3-3M17 20V7m0 0-3 3m3-3 3 3" /> : <path d="M5 6h14M12 6v13M8 19h8" />}
+      </svg>
+    </span>
+  );
+}
+
+function GuideBridge({ hostRef }: { hostRef: { current: ShowCaseWidgetState | undefined } }) {
+  hostRef.current = useShowCaseHost();
+  return null;
+}
+
 /** The five-tab main screen: the shell's branches side by side, one shown, and the tab bar. */
 export function MainScreen({ navigationShell }: { navigationShell: StatefulNavigationShell }) {
   const index = useNotifier(navigationShell, (s) => s.currentIndex);
@@ -29,33 +90,129 @@ export function MainScreen({ navigationShell }: { navigationShell: StatefulNavig
   useSessionGuards();
   // Pushes, links, page messages and native calls: routed while the main screen is up.
   useMainScreenMessages();
+  useNotifier(Application.shared);
   const tabs = genTabData();
+  const [turns, setTurns] = useState(0);
+  const [showTradeIcon, setShowTradeIcon] = useState(false);
+  const tradeActive = useRef(false);
+  const guideHost = useRef<ShowCaseWidgetState | undefined>(undefined);
+  const exchange = mainExchangeBloc();
+
+  useEffect(() => {
+    tradeHost.changeTradeType = (t, p) => void exchange.changeTradeType(t, p);
+    const subs = [
+      eventBus.on(DialogErrorEvent, (e) => void import("../widget/dialog_factory").then((m) => m.DialogFactory.showErrorAlert(e.message))),
+      eventBus.on(needKycEvent, () => void showKycAlert()),
+    ];
+    let disposed = false;
+    // Each start step runs even when an earlier one failed.
+    void runStartSteps(startStepsOf({ disposed: () => disposed })).then((errors) => {
+      for (const e of errors) debugPrint(`start step failed: ${String(e)}`);
+    });
+    // Back on top of the root navigator after a page of a tapped open-screen ad: the waiting pop-up.
+    const root = rootNavigatorKey.currentState;
+    let wasTop = true;
+    const onRoot = () => {
+      const top = (root?.entries.length ?? 1) === 1;
+      if (top && !wasTop && !Api.isshenhe) void popCheckOnReturn(ADBloc.instance);
+      wasTop = top;
+    };
+    root?.addListener(onRoot);
+    return () => {
+      disposed = true;
+      for (const s of subs) s.cancel();
+      root?.removeListener(onRoot);
+    };
+  }, [exchange]);
+
+  // The markets page asks for its own pop-up (position 2) when it first opens.
+  const quotesOpened = useRef(false);
+  useEffect(() => {
+    if (index !== 1 || quotesOpened.current) return;
+    quotesOpened.current = true;
+    void ADBloc.instance.showADDialog(2);
+  }, [index]);
+
+  const env: MainTapEnv = {
+    currentIndex: () => navigationShell.currentIndex,
+    goBranch: (i, initial) => navigationShell.goBranch(i, { initialLocation: initial }),
+    tradeType: () => exchange.tradeType,
+    changeTradeType: (t) => exchange.changeTradeType(t),
+    turn: (active) => {
+      tradeActive.current = active;
+      setTurns((n) => n + 1);
+      return new Promise((r) => clock.setTimeout(() => (setShowTradeIcon(tradeActive.current), r()), 300));
+    },
+    tradeActive: () => tradeActive.current,
+    startGuide: () => guideHost.current?.startShowCase(Global.cryptoList),
+  };
+
+  const body = (
+    <div className="main-branches">
+      {navigationShell.navigators.map((nav, i) => (
+        <div key={nav.label} className="main-branch" style={i === index ? undefined : { display: "none" }}>
+          {navigationShell.isBranchBuilt(i) ? <NavigatorView navigator={nav} /> : null}
+        </div>
+      ))}
+    </div>
+  );
+
   return (
-    <div className="main-screen" data-testid="MainScreen">
-      <div className="main-branches">
-        {navigationShell.navigators.map((nav, i) => (
-          <div key={nav.label} className="main-branch" style={i === index ? undefined : { display: "none" }}>
-            {navigationShell.isBranchBuilt(i) ? <NavigatorView navigator={nav} /> : null}
-          </div>
-        ))}
-      </div>
-      <nav className="main-tab-bar" role="tablist">
-        {tabs.map((t, i) => (
-          <button
-            key={t.name}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            data-testid={`tab-${t.name}`}
-            className={i === index ? "main-tab main-tab-active" : "main-tab"}
-            // Tapping the current tab returns its branch to its first page.
-            onClick={() => navigationShell.goBranch(i, { initialLocation: i === index })}
-          >
-            <TabIcon name={t.name} active={i === index} />
-            <span className="main-tab-label">{t.label}</span>
-          </button>
-        ))}
+    <div className="main-screen" data-testid="MainScreen" style={{ background: CTheme.c_background_bg3.css }}>
+      <ShowCaseWidget
+        onStart={(i, key) => {
+          if (i === 2 && key === Global.cryptoList[2]) void showTradeGuideStep().then(() => storeGuideDone());
+        }}
+        onComplete={(_i, key) => {
+          if (key === Global.cryptoList[Global.cryptoList.length - 1]) void storeGuideDone();
+        }}
+        builder={() => (
+          <>
+            <GuideBridge hostRef={guideHost} />
+            {body}
+          </>
+        )}
+      />
+      <nav className="main-tab-bar" role="tablist" data-testid="main-tab-bar" style={{ position: "relative" }}>
+        {tabs.map((t, i) => {
+          const isTrade = i === TRADE && !Api.isshenhe;
+          return (
+            <button
+              key={t.name}
+              type="button"
+              role="tab"
+              aria-selected={i === index}
+              data-testid={`tab-${t.name}`}
+              className={i === index ? "main-tab main-tab-active" : "main-tab"}
+              style={isTrade ? { position: "relative", justifyContent: "flex-end", paddingBottom: 6 } : undefined}
+              onClick={() => void onTabTap(i, env)}
+            >
+              {isTrade ? <TradeButton turns={turns} showIcon={showTradeIcon} /> : <TabIcon name={t.name} active={i === index} />}
+              <span className="main-tab-label">{t.label}</span>
+            </button>
+          );
+        })}
       </nav>
     </div>
   );
 }
+
+async function showKycAlert(): Promise<void> {
+  try {
+    const { DialogFactory } = await import("../widget/dialog_factory");
+    const ok = await DialogFactory.showSimpleTitleAlert(i18n("身份认证"), { subtitle: i18n("需完成身份认证，才可使用此功能。 快前往认证吧~"), confirmTitle: i18n("去认证") });
+    if (ok === true) {
+      const { routeMessage } = await import("./main_screen_messages");
+      await routeMessage({ msgType: "open_kyc" });
+    }
+  } catch (e) {
+    debugPrint(`identity verification flow: ${String(e)}`);
+  }
+}
+
+async function showTradeGuideStep(): Promise<void> {
+  const { showTransparentHoleDialog } = await import("../trade/select_exchange_dialog");
+  await showTransparentHoleDialog();
+}
+
+export { firstPopCheck };

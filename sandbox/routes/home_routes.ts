@@ -1,0 +1,356 @@
+// The home screen's public content and its few account calls: ads and pop-ups, banners, signal
+// providers and the subscription to a full one, the shortcut configuration, the market overview,
+// AI news, the notices of the help centre, the risk check and the bell's unread count. Pictures are
+// drawn here and served under "/media/home/". Faults come from the shared scenario controls.
+import { fail, ok, protocolHooks, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
+import { registerControl } from "../controls";
+import { loadSettings } from "../../settings";
+import { sessionByToken, DEMO, findAccount } from "../accounts/accounts";
+import { isReply, signedIn } from "./session_guard";
+import { registerMergeModule } from "./transport_routes";
+import { sandboxClock } from "../clock/sandbox_clock";
+
+const base = () => loadSettings().API_BASE;
+const media = (name: string) => `${base()}/media/home/${name}.svg`;
+
+function route(path: string, h: SandboxHandler, project: string): void {
+  registerRoute(path, h, project);
+}
+
+/** The signed-in account of a request that may also come signed out. */
+function optionalUser(req: SandboxRequest): string | undefined {
+  if (!req.fields.token) return undefined;
+  const r = sessionByToken(req.fields.token);
+  return typeof r === "object" ? r.account.userId : undefined;
+}
+
+// ---- ads ----
+
+type Ads = { open_screen_ad: unknown[]; pop_ups: unknown[]; median_zone: unknown[] };
+
+/** Nothing by default, so other flows never meet a pop-up; tests pick a scenario. */
+let ads: Ads = { open_screen_ad: [], pop_ups: [], median_zone: [] };
+
+function popUp(id: string, position: string, type: string, time: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    ups_id: id,
+    interface_id: position,
+    frequency_type: type,
+    frequency_time: time,
+    order: id,
+    img_url: media(`pop_${id}`),
+    url_type: "0",
+    url: "",
+    param: { msgType: "finance" },
+    ...extra,
+  };
+}
+
+function adScenario(name: string): Ads {
+  switch (name) {
+    case "once":
+      return { open_screen_ad: [], pop_ups: [popUp("11", "1", "3", "0")], median_zone: [] };
+    case "all":
+      return {
+        open_screen_ad: [
+          {
+            order: "1",
+            img_url: media("splash"),
+            url_type: "1",
+            url: `${base()}/h5/activity`,
+            param: null,
+            language: { img_url_en: media("splash_en"), url_en: `${base()}/h5/activity?lang=en` },
+          },
+        ],
+        pop_ups: [
+          popUp("21", "1", "3", "0", { language: { img_url_zh_CN: media("pop_21") } }),
+          popUp("22", "2", "1", "0"),
+          popUp("23", "2", "2", "3600"),
+          popUp("24", "2", "4", "2"),
+        ],
+        median_zone: [{ url: "", order: "1", img_url: media("median"), url_type: "0", param: null, sub_title: "", main_title: "", language: null }],
+      };
+    default:
+      return { open_screen_ad: [], pop_ups: [], median_zone: [] };
+  }
+}
+
+route("/SecretOtc/Common/getScreenPop", (req) => {
+  if (!/^\d+$/.test(req.fields.width ?? "") || !/^\d+$/.test(req.fields.height ?? "")) return fail("参数错误");
+  return ok(ads);
+}, "secretOtc");
+
+// ---- banners ----
+
+function homeBanners(theme: string): unknown[] {
+  const t = theme === "2" ? "dark" : "light";
+  return [
+    { banner_type: "12", icon: media(`banner_new_coin_${t}`), title: "新币上线", sub_title: "", link_url: JSON.stringify({ msgType: "finance" }), begin_date: "", end_date: "" },
+    { banner_type: "12", icon: media(`banner_activity_${t}`), title: "活动", sub_title: "", link_url: `${base()}/h5/activity?with_token=1`, begin_date: "", end_date: "" },
+    { banner_type: "12", icon: media(`banner_broken_${t}`), title: "坏链接", sub_title: "", link_url: "{not json", begin_date: "", end_date: "" },
+  ];
+}
+
+route("/Api/Api/banner", (req) => {
+  const type = req.fields.type;
+  const theme = req.fields.theme;
+  if (theme !== "1" && theme !== "2") return fail("参数错误");
+  const t = theme === "2" ? "dark" : "light";
+  switch (type) {
+    case "12":
+      return ok(homeBanners(theme));
+    case "11":
+      return ok([
+        { banner_type: "11", icon: media(`banner_ai_1_${t}`), link_url: JSON.stringify({ msgType: "ai_strategy" }) },
+        { banner_type: "11", icon: media(`banner_ai_2_${t}`), link_url: `${base()}/h5/ai` },
+      ]);
+    case "8":
+      return ok([
+        { order: "1", icon: media(`banner_earn_${t}`), img_url: media(`banner_earn_${t}`), url_type: "1", url: `${base()}/h5/earn`, language: { url_en: `${base()}/h5/earn?lang=en` }, param: null },
+        { order: "2", icon: media(`banner_earn2_${t}`), img_url: media(`banner_earn2_${t}`), url_type: "3", url: "", language: null, param: { msgType: "finance" } },
+      ]);
+    case "14":
+      return ok([{ banner_type: "14", icon: media(`banner_invite_${t}`), link_url: `${base()}/h5/invite` }]);
+    default:
+      return ok([]);
+  }
+}, "app");
+
+// ---- signal providers ----
+
+interface Provider {
+  trader_id: string;
+  trader_nickname: string;
+  follow_now_number: string;
+  max_number_follower: string;
+  all_profit_loss: string;
+  all_profit_rate: string;
+  voucher?: { voucher_id: string; voucher_amount: string; is_available: string; is_used: string };
+  /** Accounts that copy this provider. */
+  copiedBy: Set<string>;
+}
+
+function seedProviders(): Provider[] {
+  return [
+    { trader_id: "9001", trader_nickname: "Aurora Quant", follow_now_number: "50", max_number_follower: "50", all_profit_loss: "182345.67", all_profit_rate: "12.5", copiedBy: new Set() },
+    {
+      trader_id: "9002",
+      trader_nickname: "Nimbus Signals",
+      follow_now_number: "31",
+      max_number_follower: "100",
+      all_profit_loss: "40211.2",
+      all_profit_rate: "-3",
+      voucher: { voucher_id: "v-77", voucher_amount: "10.500", is_available: "1", is_used: "0" },
+      copiedBy: new Set(),
+    },
+    { trader_id: "9003", trader_nickname: "Delta Labs", follow_now_number: "12", max_number_follower: "80", all_profit_loss: "0", all_profit_rate: "0", copiedBy: new Set(["demo"]) },
+  ];
+}
+
+let providers = seedProviders();
+const subscriptions = new Map<string, Set<string>>();
+
+function providerJson(p: Provider, userId: string | undefined): Record<string, unknown> {
+  return {
+    trader_id: p.trader_id,
+    user_type: "2",
+    trader_nickname: p.trader_nickname,
+    avatar: media(`avatar_${p.trader_id}`),
+    follower_avatars: [media("avatar_f1"), media("avatar_f2"), media("avatar_f3"), media("avatar_f4")],
+    follow_now_number: p.follow_now_number,
+    max_number_follower: p.max_number_follower,
+    all_profit_loss: p.all_profit_loss,
+    all_profit_rate: p.all_profit_rate,
+    is_follow: userId !== undefined && (p.copiedBy.has(userId) || (p.copiedBy.has("demo") && findAccount(DEMO.email)?.userId === userId)) ? "1" : "0",
+    experience_voucher_amount: p.voucher ?? null,
+  };
+}
+
+route("/CopyTrading/Trace/kqCopytrading", (req) => {
+  const page = Number(req.fields.page ?? "1");
+  if (!Number.isInteger(page) || page < 1) return fail("参数错误");
+  const userId = optionalUser(req);
+  // Only the signal providers live here; lead traders of type "1" are the copy-trading area's.
+  const list = req.fields.user_type === "2" && page === 1 ? providers.map((p) => providerJson(p, userId)) : [];
+  return ok({ list, total: String(list.length) });
+}, "app");
+
+route("/CopyTrading/User/subscribeTrader", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  if (req.fields.business_type !== "1") return fail("参数错误");
+  const p = providers.find((x) => x.trader_id === req.fields.trader_id);
+  if (!p) return fail("交易员不存在");
+  if (Number(p.follow_now_number) < Number(p.max_number_follower)) return fail("交易员未满员，可直接跟单");
+  let set = subscriptions.get(p.trader_id);
+  if (!set) subscriptions.set(p.trader_id, (set = new Set()));
+  if (set.has(s.account.userId)) return fail("您已订阅该交易员");
+  set.add(s.account.userId);
+  return ok(null);
+}, "app");
+
+route("/strategyPub/info", (req) => {
+  if (!/^\d+$/.test(req.fields.strategy_id ?? "")) return fail("参数错误");
+  if (req.fields.strategy_id === "66666" && req.fields.type === "5") {
+    return ok({
+      strategy_id: "66666",
+      type: "5",
+      title: "机构信号",
+      content: "机构信号由专业交易团队提供，跟随信号自动下单，风险自担。",
+      items: [
+        { title: "什么是机构信号", content: "由持牌机构与专业量化团队发布的合约交易信号。" },
+        { title: "如何使用", content: "选择信号提供者，设置跟单金额，系统将按信号自动下单。" },
+      ],
+    });
+  }
+  return fail("策略不存在");
+}, "contract");
+
+route("/V3/Publics/config", () => ok({ risk_status: "0" }), "app");
+
+// ---- shortcuts ----
+
+route("/V4/UserCenter/UserCenterConfig/index", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const icon = (n: string) => `${media(`kk_${n}_light`)},${media(`kk_${n}_dark`)}`;
+  const item = (id: string, name: string, tag: string) => ({ ucc_id: id, sub_class_name: name, app_tag: tag, icon: icon(tag) });
+  return ok([
+    {
+      class_type: "1",
+      class_type_option: "常用功能",
+      list: [item("1", "充值", "recharge"), item("2", "理财", "finance"), item("3", "C2C", "otc"), item("4", "邀请好友", "invite"), item("5", "聊天室", "chat_room")],
+    },
+    { class_type: "2", class_type_option: "交易", list: [item("6", "现货", "coin_exchange"), item("7", "合约", "contract_exchange")] },
+  ]);
+}, "ucenter");
+
+// ---- market overview and AI news ----
+
+route("/V4/Common/ThirdInformation/charts", () => {
+  const walk = (start: number, step: number, n: number) => Array.from({ length: n }, (_, i) => String(Math.round((start + Math.sin(i / 2) * step + i * step * 0.1) * 100) / 100));
+  return ok({
+    greed_and_fear: "62",
+    greed_and_fear_context: "Greed",
+    total_market_cap: "2500000000000",
+    total_market_cap_yesterday_percentage_change: "2.5",
+    total_market_cap_charts: walk(2400000000000, 30000000000, 24),
+    "24h_ticker": "96543210000",
+    "24h_ticker_change_percentage": "-1.2345",
+    "24h_ticker_charts": walk(98000000000, -2000000000, 24),
+    long_ratio: "0.54322",
+    short_ratio: "0.45678",
+    long_short_rate: "1.18923",
+    search_trend_list: [{ name: "Bitcoin", price: "67000", symbol: "BTC", thumb: media("coin_btc"), price_change_percentage_24h_usd: "1.2" }],
+    gainer_trend_list: [],
+  });
+}, "app");
+
+route("/V4/Common/ThirdInformation/hots", (req) => {
+  if (req.fields.page !== "1") return ok({ list: [] });
+  const now = Math.floor(sandboxClock.now() / 1000);
+  const day = 86400;
+  const items = [
+    { title: "比特币突破关键阻力位", content: "分析师认为短期内市场情绪偏向乐观，成交量明显放大。", timestamp: String(now - 600) },
+    { title: "以太坊网络升级进入测试阶段", content: "开发者表示升级将降低二层网络的数据成本。", timestamp: String(now - 3600 * 3) },
+    { title: "稳定币总市值创新高", content: "链上数据显示稳定币净流入持续三周。", timestamp: String(now - day) },
+    { title: "去年同日的行情回顾", content: "一年前的今天市场经历了大幅波动。", timestamp: String(now - 365 * day) },
+  ];
+  return ok({ list: items });
+}, "app");
+
+// ---- help centre notices ----
+
+route("/V3/HelpCenter/articles", (req) => {
+  const size = Number(req.fields.page_size ?? "10");
+  if (!Number.isInteger(size) || size < 1) return fail("参数错误");
+  const now = Math.floor(sandboxClock.now() / 1000);
+  const all = Array.from({ length: 7 }, (_, i) => ({
+    id: String(100 + i),
+    title: i === 0 ? "关于平台升级维护的公告：升级期间充值、提现及交易功能将暂停使用，请用户提前做好资产安排" : `平台公告第${7 - i}期：新币上线与活动规则说明`,
+    created_time: String(now - i * 43200),
+    uuid: `n-${i}`,
+    url: i === 1 ? "" : `${base()}/h5/notice/${100 + i}`,
+  }));
+  const type = req.fields.type;
+  return ok({ list: type === "9" ? all.slice(0, size) : [], total: String(all.length) });
+}, "app");
+
+// ---- the bell's unread count ----
+
+const unread = new Map<string, string>();
+registerMergeModule("rightInfo", (req) => {
+  const user = optionalUser(req);
+  if (!user) return {};
+  return { message_no_read_num: unread.get(user) ?? "3" };
+});
+
+// ---- pictures ----
+
+const palettes: Record<string, [string, string, string]> = {
+  light: ["#F4FFD6", "#BFFF07", "#201F22"],
+  dark: ["#1B2410", "#6CEC00", "#F2F2F2"],
+};
+
+function picture(name: string): string {
+  const dark = name.endsWith("_dark");
+  const [bg, accent, ink] = palettes[dark ? "dark" : "light"];
+  const label = (
+    {
+      banner_new_coin: "NEW LISTING",
+      banner_activity: "TRADING FEST",
+      banner_broken: "COMING SOON",
+      banner_ai: "AI STRATEGY",
+      banner_earn: "EARN 12% APR",
+      banner_invite: "INVITE & EARN",
+      splash: "TIRVANO",
+      pop: "WELCOME GIFT",
+    } as Record<string, string>
+  )[Object.keys({ banner_new_coin: 1, banner_activity: 1, banner_broken: 1, banner_ai: 1, banner_earn: 1, banner_invite: 1, splash: 1, pop: 1 }).find((k) => name.startsWith(k)) ?? ""];
+  if (name.startsWith("avatar") || name.startsWith("coin")) {
+    const hue = [...name].reduce((a, c) => (a * 31 + c.charCodeAt(0)) % 360, 7);
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80"><circle cx="40" cy="40" r="40" fill="hsl(${hue},60%,55%)"/><circle cx="40" cy="32" r="14" fill="#fff" opacity=".85"/><path d="M14 70c6-14 46-14 52 0" fill="#fff" opacity=".85"/></svg>`;
+  }
+  if (name.startsWith("kk_")) {
+    const hue = [...name.replace(/_(light|dark)$/, "")].reduce((a, c) => (a * 31 + c.charCodeAt(0)) % 360, 3);
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="92" height="92" viewBox="0 0 92 92"><rect width="92" height="92" rx="24" fill="${dark ? "#26262a" : "#F5F6F7"}"/><circle cx="46" cy="46" r="22" fill="hsl(${hue},70%,55%)"/><path d="M36 46h20M46 36v20" stroke="#fff" stroke-width="6" stroke-linecap="round"/></svg>`;
+  }
+  if (name.startsWith("pop")) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#6CEC00"/><stop offset="1" stop-color="#A8F900"/></linearGradient></defs><rect width="600" height="800" rx="40" fill="url(#g)"/><text x="300" y="330" font-size="64" font-family="sans-serif" font-weight="700" text-anchor="middle" fill="#201F22">${label}</text><text x="300" y="420" font-size="36" font-family="sans-serif" text-anchor="middle" fill="#201F22">100 USDT</text><rect x="150" y="560" width="300" height="90" rx="45" fill="#201F22"/><text x="300" y="618" font-size="34" font-family="sans-serif" text-anchor="middle" fill="#BFFF07">GO</text></svg>`;
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="780" height="120" viewBox="0 0 780 120"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${bg}"/><stop offset="1" stop-color="${accent}"/></linearGradient></defs><rect width="780" height="120" rx="24" fill="url(#g)"/><text x="40" y="72" font-size="40" font-family="sans-serif" font-weight="700" fill="${ink}">${label || "TIRVANO"}</text><circle cx="690" cy="60" r="38" fill="${ink}" opacity=".12"/></svg>`;
+}
+
+const previousRaw = protocolHooks.raw;
+protocolHooks.raw = async (req, res, url) => {
+  const m = /^\/media\/home\/([\w-]+)\.svg$/.exec(url.pathname);
+  if (m) {
+    res.writeHead(200, { "content-type": "image/svg+xml", "cache-control": "no-store", "access-control-allow-origin": "*" }).end(picture(m[1]));
+    return true;
+  }
+  return previousRaw ? previousRaw(req, res, url) : false;
+};
+
+// ---- test controls ----
+
+registerControl("home", "ads", (a) => {
+  ads = adScenario(String(a.scenario ?? "none"));
+  return ads;
+});
+registerControl("home", "unread", (a) => {
+  unread.set(String(a.userId), String(a.count ?? "0"));
+  return { ok: true };
+});
+registerControl("home", "reset", () => {
+  ads = adScenario("none");
+  unread.clear();
+  providers = seedProviders();
+  subscriptions.clear();
+  return { ok: true };
+});
+
+/** In-process view for unit tests. */
+export const homeSandbox = {
+  subscribers: (traderId: string): string[] => [...(subscriptions.get(traderId) ?? [])],
+  reply: (h: SandboxReply) => h,
+};

@@ -1,0 +1,306 @@
+import { RequestServices } from "../data/http/request_services";
+import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
+import { isJsonObject } from "../data/http/json_codec";
+import { LanguageUtil } from "../theme/localization/language_util";
+import { clock } from "../utils/clock";
+import { BannerCacheManager, type ImageCacheManager } from "../widget/images/image_cache_manager";
+import { debugPrint } from "../debug_print";
+
+type Json = Record<string, unknown>;
+
+function text(o: Json, key: string): string | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  return typeof v === "string" ? v : typeof v === "object" ? JSON.stringify(v) : String(v);
+}
+
+function languageMap(o: Json): Json | undefined {
+  const v = o.language;
+  return isJsonObject(v) ? (v as Json) : undefined;
+}
+
+/** Whether an address may be opened or fetched: only web addresses. */
+export function isWebAddress(url: string | null | undefined): url is string {
+  return typeof url === "string" && /^https?:\/\//i.test(url.trim());
+}
+
+/** What open-screen ads and pop-ups share: the default image and link, and per-language overrides. */
+abstract class AdItem {
+  order?: string;
+  imgUrl?: string;
+  urlType?: string;
+  url?: string;
+  param?: unknown;
+  language?: Json;
+
+  protected read(o: Json): void {
+    this.order = text(o, "order");
+    this.imgUrl = text(o, "img_url");
+    this.urlType = text(o, "url_type");
+    this.url = text(o, "url");
+    this.param = o.param ?? undefined;
+    this.language = languageMap(o);
+  }
+
+  private override(prefix: string): string | undefined {
+    const v = this.language?.[prefix + LanguageUtil.getCurrentWebLangString()];
+    return v === undefined || v === null ? undefined : String(v);
+  }
+
+  get imageUrl(): string | undefined {
+    return this.override("img_url_") ?? this.imgUrl;
+  }
+
+  get linkUrl(): string | undefined {
+    return this.override("url_") ?? this.url;
+  }
+
+  /** Every image this ad may show: the per-language ones and the default. */
+  imageCandidates(): string[] {
+    const out: string[] = [];
+    for (const [k, v] of Object.entries(this.language ?? {})) if (k.startsWith("img_url_") && typeof v === "string") out.push(v);
+    if (this.imgUrl) out.push(this.imgUrl);
+    return out;
+  }
+}
+
+export class OpenScreenAd extends AdItem {
+  static fromJson(o: Json): OpenScreenAd {
+    const r = new OpenScreenAd();
+    r.read(o);
+    return r;
+  }
+
+  toString(): string {
+    return `OpenScreenAd{order: ${this.order}, imgUrl: ${this.imgUrl}, urlType: ${this.urlType}, url: ${this.url}, language: ${JSON.stringify(this.language ?? null)}, param: ${JSON.stringify(this.param ?? null)}}`;
+  }
+}
+
+export class PopUps extends AdItem {
+  interfaceId?: string;
+  upsId?: string;
+  frequencyType?: string;
+  frequencyTime?: string;
+
+  static fromJson(o: Json): PopUps {
+    const r = new PopUps();
+    r.read(o);
+    r.interfaceId = text(o, "interface_id");
+    r.upsId = text(o, "ups_id");
+    r.frequencyType = text(o, "frequency_type");
+    r.frequencyTime = text(o, "frequency_time");
+    return r;
+  }
+
+  toString(): string {
+    return `PopUps{interfaceId: ${this.interfaceId}, upsId: ${this.upsId}, frequencyType: ${this.frequencyType}, frequencyTime: ${this.frequencyTime}, order: ${this.order}, imgUrl: ${this.imgUrl}, urlType: ${this.urlType}, url: ${this.url}}`;
+  }
+}
+
+function listOf<T>(o: Json, key: string, make: (e: Json) => T): T[] | undefined {
+  const v = o[key];
+  if (!Array.isArray(v)) return undefined;
+  return v.filter(isJsonObject).map((e) => make(e as Json));
+}
+
+/** The ad configuration ("data" of the reply). The middle-zone entries stay only in the stored text. */
+export class ScreenPopEntity {
+  openScreenAd?: OpenScreenAd[];
+  popUps?: PopUps[];
+
+  static fromJson(o: Json): ScreenPopEntity {
+    const r = new ScreenPopEntity();
+    r.openScreenAd = listOf(o, "open_screen_ad", OpenScreenAd.fromJson);
+    r.popUps = listOf(o, "pop_ups", PopUps.fromJson);
+    return r;
+  }
+}
+
+export enum ADType {
+  open_screen = "open_screen",
+  ad_dialog = "ad_dialog",
+}
+
+/** Integer of a text, 0 when it is not one (strictly digits, with an optional sign). */
+function intOf(s: string | undefined): number {
+  if (s === undefined) return 0;
+  const t = s.trim();
+  return /^[-+]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+}
+
+/** Start of the local day of a time, in milliseconds. */
+function localMidnight(ms: number): number {
+  const d = new Date(ms);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+export const AD_POP_PREFIX = "ad_pop_";
+export const OPEN_SCREEN_KEY = "open_screen";
+
+/** Whether a pop-up passes its frequency rule, given its stored record. */
+export function passesFrequency(pop: PopUps, record: string | undefined, nowMs: number): boolean {
+  if (pop.frequencyType === "1") return true;
+  if (!record) return true;
+  const parts = record.split(",");
+  const first = intOf(parts[0]);
+  switch (pop.frequencyType) {
+    case "2":
+      return nowMs - first > intOf(pop.frequencyTime) * 1000;
+    case "4":
+      return !(first > localMidnight(nowMs)) || parts.length < intOf(pop.frequencyTime);
+    default:
+      return false;
+  }
+}
+
+/** The record after one more showing. */
+export function nextRecord(pop: PopUps, record: string | undefined, nowMs: number): string {
+  if (pop.frequencyType !== "4") return String(nowMs);
+  const midnight = localMidnight(nowMs);
+  const kept = (record ? record.split(",") : []).filter((e) => intOf(e) > midnight);
+  kept.push(String(nowMs));
+  return kept.join(",");
+}
+
+/** What the pop-up dialog needs from the screen (the app installs the real one). */
+export interface AdDialogPresenter {
+  show(pop: PopUps): Promise<void>;
+}
+
+/**
+ * The process-wide keeper of the ad configuration: the stored copy, the fetch (at most once per
+ * 6 s), the image pre-load, the choice and record of a pop-up per position, and the queue through
+ * which a pop-up waits while the page of a tapped open-screen ad is open.
+ */
+export class ADBloc {
+  private static _instance?: ADBloc;
+  static get instance(): ADBloc {
+    return (ADBloc._instance ??= new ADBloc());
+  }
+  /** Tests only. */
+  static resetForTest(): void {
+    ADBloc._instance = undefined;
+  }
+
+  screenPop?: ScreenPopEntity;
+  cacheManager: ImageCacheManager = BannerCacheManager.instance;
+  lastRefreshTime = 0;
+  readonly adQueue: ADType[] = [];
+  /** Images known to be in the file cache (the splash page shows only these). */
+  readonly cachedImages = new Set<string>();
+  /** Shows the dialog (loaded when first needed). */
+  presenter: AdDialogPresenter = { show: async (pop) => (await import("./ad_dialog")).showPopUpDialog(pop) };
+  /** The screen size in device pixels. */
+  screenSize: () => { width: number; height: number } = () => ({
+    width: (globalThis.innerWidth ?? 0) * (globalThis.devicePixelRatio ?? 1),
+    height: (globalThis.innerHeight ?? 0) * (globalThis.devicePixelRatio ?? 1),
+  });
+  random: () => number = Math.random;
+
+  async init(): Promise<void> {
+    const stored = await getStringFromLocalStorage(OPEN_SCREEN_KEY);
+    if (!stored) return;
+    try {
+      const o = JSON.parse(stored) as unknown;
+      if (isJsonObject(o)) this.screenPop = ScreenPopEntity.fromJson(o as Json);
+    } catch (e) {
+      debugPrint(`stored ad configuration does not decode: ${String(e)}`);
+      return;
+    }
+    // Which of the configured images are already in the cache.
+    await Promise.all(
+      this.imageUrls().map(async (u) => {
+        if (await this.cacheManager.getFileFromCache(u).catch(() => undefined)) this.cachedImages.add(u);
+      }),
+    );
+  }
+
+  /** Every web image of the configuration: open-screen ads first, then pop-ups, each once. */
+  imageUrls(): string[] {
+    const p = this.screenPop;
+    const all = [...(p?.openScreenAd ?? []), ...(p?.popUps ?? [])].flatMap((a) => a.imageCandidates());
+    return [...new Set(all.filter(isWebAddress))];
+  }
+
+  /** Fetches a new configuration; returns at once, the fetch goes on behind. */
+  refresh(): Promise<void> {
+    const now = clock.now();
+    if (now - this.lastRefreshTime <= 5999) return Promise.resolve();
+    this.lastRefreshTime = now;
+    const { width, height } = this.screenSize();
+    return this.fetch(String(Math.trunc(width)), String(Math.trunc(height)));
+  }
+
+  private async fetch(width: string, height: string): Promise<void> {
+    let data: unknown;
+    try {
+      data = (await RequestServices.getScreenPop({ width, height })).jsonData;
+    } catch (e) {
+      debugPrint(`ad configuration request failed: ${String(e)}`);
+      return;
+    }
+    if (!isJsonObject(data)) return;
+    this.screenPop = ScreenPopEntity.fromJson(data as Json);
+    await putStringToLocalStorage(OPEN_SCREEN_KEY, JSON.stringify(data));
+    if ((this.screenPop.openScreenAd?.length ?? 0) === 0) return;
+    await Promise.all(
+      this.imageUrls().map((u) =>
+        this.cacheManager.getSingleFile(u).then(
+          () => void this.cachedImages.add(u),
+          () => undefined,
+        ),
+      ),
+    );
+  }
+
+  /** The pop-up to show for a position under the frequency rules, without recording it. */
+  async choosePop(position: number): Promise<PopUps | undefined> {
+    const pops = this.screenPop?.popUps;
+    if (!pops) return undefined;
+    const nowMs = clock.now();
+    const candidates: PopUps[] = [];
+    for (const p of pops) {
+      if (p.interfaceId !== String(position)) continue;
+      const record = p.frequencyType === "1" ? undefined : await getStringFromLocalStorage(AD_POP_PREFIX + (p.upsId ?? ""));
+      if (passesFrequency(p, record, nowMs)) candidates.push(p);
+    }
+    if (candidates.length === 0) return undefined;
+    if (candidates.length === 1) return candidates[0];
+    return candidates[Math.min(candidates.length - 1, Math.floor(this.random() * candidates.length))];
+  }
+
+  /** Records one showing of a pop-up. */
+  async recordShowing(pop: PopUps): Promise<void> {
+    const key = AD_POP_PREFIX + (pop.upsId ?? "");
+    const record = await getStringFromLocalStorage(key);
+    await putStringToLocalStorage(key, nextRecord(pop, record, clock.now()));
+  }
+
+  /** Chooses and records the pop-up of a position. */
+  async getPop(position: number): Promise<PopUps | undefined> {
+    const pop = await this.choosePop(position);
+    if (pop) await this.recordShowing(pop);
+    return pop;
+  }
+
+  /**
+   * Shows the pop-up of a position, or queues it while the page of a tapped open-screen ad is open.
+   * A queued pop-up is not recorded: it is chosen again (and recorded) when it is really shown.
+   */
+  async showADDialog(position: number): Promise<void> {
+    const pop = await this.choosePop(position);
+    if (!pop) return;
+    if (this.adQueue[0] === ADType.open_screen) {
+      this.adQueue.push(ADType.ad_dialog);
+      return;
+    }
+    await this.recordShowing(pop);
+    await this.presenter.show(pop);
+  }
+
+  /** The splash page queues its tapped ad's page only when the queue is empty. */
+  queueOpenScreenAd(): void {
+    if (this.adQueue.length === 0) this.adQueue.push(ADType.open_screen);
+  }
+}

@@ -1,0 +1,133 @@
+import { ViewBloc } from "../base/view_bloc";
+import { RequestServices } from "../data/http/request_services";
+import { isJsonObject } from "../data/http/json_codec";
+import { LanguageUtil } from "../theme/localization/language_util";
+import { DateUtil } from "../utils/date_util";
+import { debugPrint } from "../debug_print";
+
+type Json = Record<string, unknown>;
+
+function text(o: Json, key: string): string | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  return typeof v === "string" ? v : String(v);
+}
+
+/** Whole seconds of a text, 0 when it is not a number. */
+function seconds(t: string | undefined): number {
+  if (t === undefined) return 0;
+  return /^\s*-?\d+\s*$/.test(t) ? Number.parseInt(t, 10) : 0;
+}
+
+/** The day heading "MM/dd EEEE" in the app language's locale, local time. */
+export function dayHeading(ms: number, locale = LanguageUtil.getCurrentLangString({ inSystem: true }).replace("_", "-")): string {
+  const d = new Date(ms);
+  let weekday: string;
+  try {
+    weekday = new Intl.DateTimeFormat(locale, { weekday: "long" }).format(d);
+  } catch {
+    weekday = new Intl.DateTimeFormat("en", { weekday: "long" }).format(d);
+  }
+  return `${DateUtil.formatDate(d, { format: "MM/dd" })} ${weekday}`;
+}
+
+/** One group of the timeline: its heading and its items in the server's order. */
+export interface DayGroup<T> {
+  heading: string;
+  items: T[];
+}
+
+/**
+ * Groups items by their local calendar day, in the order each day first occurs. Items of the same
+ * day and month in different years are different days, though their headings read the same.
+ */
+export function groupByDay<T>(items: readonly T[], secondsOf: (t: T) => string | undefined): Map<string, DayGroup<T>> {
+  const out = new Map<string, DayGroup<T>>();
+  for (const it of items) {
+    const ms = seconds(secondsOf(it)) * 1000;
+    const key = DateUtil.formatDateMs(ms, "yyyy-MM-dd");
+    let g = out.get(key);
+    if (!g) out.set(key, (g = { heading: dayHeading(ms), items: [] }));
+    g.items.push(it);
+  }
+  return out;
+}
+
+export class AiNewsEntity {
+  title?: string;
+  content?: string;
+  timestamp?: string;
+  static fromJson(o: Json): AiNewsEntity {
+    const r = new AiNewsEntity();
+    r.title = text(o, "title");
+    r.content = text(o, "content");
+    r.timestamp = text(o, "timestamp");
+    return r;
+  }
+}
+
+/** One help-centre article. */
+export class HelpCenterMenu {
+  id = "";
+  title = "";
+  createdTime = "";
+  uuid = "";
+  url = "";
+  static fromJson(o: Json): HelpCenterMenu {
+    const r = new HelpCenterMenu();
+    r.id = text(o, "id") ?? "";
+    r.title = text(o, "title") ?? "";
+    r.createdTime = text(o, "created_time") ?? "";
+    r.uuid = text(o, "uuid") ?? "";
+    r.url = text(o, "url") ?? "";
+    return r;
+  }
+}
+
+function listOfReply(data: unknown): Json[] {
+  if (!isJsonObject(data) || !Array.isArray(data.list)) return [];
+  return data.list.filter(isJsonObject) as Json[];
+}
+
+/** The AI news timeline of the home feed. */
+export class HomeAiNewsBloc extends ViewBloc {
+  newsByDay = new Map<string, DayGroup<AiNewsEntity>>();
+
+  constructor() {
+    super();
+    void this.fetchDetail();
+  }
+
+  async fetchDetail(): Promise<void> {
+    let data: unknown;
+    try {
+      data = (await RequestServices.homeAiNews()).jsonData;
+    } catch (e) {
+      // A failed refresh keeps what is shown.
+      debugPrint(`AI news fetch failed: ${String(e)}`);
+      return;
+    }
+    this.newsByDay = groupByDay(listOfReply(data).map(AiNewsEntity.fromJson), (n) => n.timestamp);
+    this.notifyListeners();
+  }
+}
+
+/** The five latest notices of the home feed. */
+export class HomeNoticeBloc extends ViewBloc {
+  noticesByDay = new Map<string, DayGroup<HelpCenterMenu>>();
+
+  constructor() {
+    super();
+    void this.fetchDetail();
+  }
+
+  async fetchDetail(): Promise<void> {
+    try {
+      const data = (await RequestServices.helpCenterArticles({ type: "9", pageCount: "1", pageSize: "5" })).jsonData;
+      this.noticesByDay = groupByDay(listOfReply(data).map(HelpCenterMenu.fromJson), (n) => n.createdTime);
+      this.notifyListeners();
+    } catch (e) {
+      debugPrint(`notices fetch failed: ${String(e)}`);
+    }
+  }
+}

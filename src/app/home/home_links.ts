@@ -1,0 +1,36 @@
+import { createElement } from "react";
+import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
+import { Global } from "../data/local/global";
+import { launchURL } from "../utils/link_utils";
+import { PlaceholderScreen } from "../widget/placeholder_screen";
+import { debugPrint } from "../debug_print";
+import { isWebAddress } from "../ad/ad_bloc";
+
+/** Hands a message to the push handling, which routes it through the message-type dispatcher. */
+export function dispatchMessage(payload: unknown): void {
+  const push = Global.pushBloc;
+  if (!push) {
+    debugPrint("no push store to route a message");
+    return;
+  }
+  push.handleMessage(payload);
+}
+
+/** Opens a web address inside the app; anything that is not http(s) opens nothing. */
+export function openInside(url: string | null | undefined, o: { withToken?: boolean } = {}): void {
+  if (!isWebAddress(url)) return;
+  void launchURL(url, { internal: true, ...(o.withToken === undefined ? {} : { withToken: o.withToken }) }).catch((e) => debugPrint(`page failed: ${String(e)}`));
+}
+
+/** Opens a web address outside the app; anything that is not http(s) opens nothing. */
+export function openOutside(url: string | null | undefined): void {
+  if (!isWebAddress(url)) return;
+  void launchURL(url).catch((e) => debugPrint(`outside link failed: ${String(e)}`));
+}
+
+/** A page of another feature that is not built yet: its name and arguments. */
+export function pushArgsPage(name: string, args: Record<string, unknown> = {}): Promise<unknown> {
+  const nav = rootNavigatorKey.currentState;
+  if (!nav) return Promise.resolve(undefined);
+  return nav.push({ name: `/${name}`, build: () => createElement(PlaceholderScreen, { name, args }) });
+}

@@ -1,0 +1,143 @@
+import { useEffect, useId, useState } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { customStockDotPagination, Swiper } from "../../base_ui_module/third/swiper/swiper";
+import { useNotifier } from "../base/use_notifier";
+import { ViewState } from "../base/view_bloc";
+import { FearChart } from "../widget/chart/fear_chart";
+import { SlChart } from "../widget/chart/sl_chart";
+import { HomeShimmer } from "./home_icons";
+import { StringCommon } from "../utils/string_common";
+import { HomeScreenBloc } from "./home_screen_bloc";
+import { changeSign, changeText, compactAmount, coverLineChart, MarketInfoBloc, ratioPercent, seriesPoints, type LineChartData } from "./market_info";
+
+const UP = "#32CFAA";
+const DOWN = "#E64848";
+
+function signCss(sign: "up" | "down" | "flat" | "none"): string {
+  return sign === "up" ? UP : sign === "down" ? DOWN : sign === "none" ? "transparent" : CTheme.c_title01.css;
+}
+
+/** A smooth line through the points, the area under it filled with the line's colour fading out. */
+function Line({ chart }: { chart: LineChartData }) {
+  const id = useId().replace(/:/g, "");
+  const W = 300;
+  const H = 100;
+  if (chart.points.length === 0) return <svg data-testid="market-line" data-points="0" width="100%" height="100%" />;
+  const sx = (x: number) => (chart.maxX === 0 ? 0 : (x / chart.maxX) * W);
+  const sy = (y: number) => H - ((y - chart.minY) / (chart.maxY - chart.minY || 1)) * H;
+  const pts = chart.points.map((p) => [sx(p.x), sy(p.y)] as const);
+  let d = `M${pts[0][0]},${pts[0][1]}`;
+  for (let i = 1; i < pts.length; i++) {
+    const [x0, y0] = pts[i - 1];
+    const [x1, y1] = pts[i];
+    const mx = (x0 + x1) / 2;
+    d += ` C${mx},${y0} ${mx},${y1} ${x1},${y1}`;
+  }
+  const color = signCss(chart.sign);
+  return (
+    <svg data-testid="market-line" data-points={chart.points.length} viewBox={`0 0 ${W} ${H}`} preserveAspectRatio="none" width="100%" height="100%">
+      <defs>
+        <linearGradient id={`g${id}`} x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor={color} stopOpacity="0.3" />
+          <stop offset="1" stopColor={color} stopOpacity="0.01" />
+        </linearGradient>
+      </defs>
+      <path d={`${d} L${W},${H} L0,${H} Z`} fill={`url(#g${id})`} />
+      <path d={d} fill="none" stroke={color} strokeWidth="1" vectorEffect="non-scaling-stroke" />
+    </svg>
+  );
+}
+
+function card(border: number, children: React.ReactNode) {
+  return (
+    <div style={{ padding: "0 15px", height: "100%", boxSizing: "border-box" }}>
+      <div style={{ height: "100%", aspectRatio: "1.6785714285714286", maxWidth: "100%", margin: "0 auto", borderRadius: 12, border: `${border}px solid ${CTheme.c_input_border.css}`, overflow: "hidden", display: "flex", flexDirection: "column", boxSizing: "border-box" }}>{children}</div>
+    </div>
+  );
+}
+
+export function MarketLineChart({ title, value, change, series }: { title: string; value: string; change: string; series: readonly string[] | null }) {
+  const sign = changeSign(change);
+  const color = signCss(sign);
+  return card(
+    1.5,
+    <>
+      <div style={{ padding: "10px 15px 0" }}>
+        <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{title}</div>
+        <div data-testid="market-card-value" style={{ fontSize: 20, fontWeight: 500, color: CTheme.c_title01.css, marginTop: 2 }}>{value}</div>
+        <div data-testid="market-card-change" data-sign={sign} style={{ display: "flex", alignItems: "center", gap: 2, marginTop: 2, fontSize: 12, fontWeight: 500, color }}>
+          <svg width="12" height="12" viewBox="0 0 12 12" style={{ transform: change.includes("-") ? undefined : "rotate(90deg)" }}>
+            <path d="M2 4l4 4 4-4" fill="none" stroke={color} strokeWidth="1.6" />
+          </svg>
+          {changeText(change)}
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, marginTop: 15 }}>
+        <Line chart={coverLineChart(seriesPoints(series))} />
+      </div>
+    </>,
+  );
+}
+
+/** The market overview: market cap, 24 h volume, the greed-and-fear gauge and the long/short ring. */
+export function HomeMarketInfoWidget({ homeBloc }: { homeBloc?: HomeScreenBloc | null }) {
+  const [bloc] = useState(() => new MarketInfoBloc());
+  // Without a home view model above, the section makes its own.
+  const [own] = useState(() => (homeBloc ? undefined : new HomeScreenBloc()));
+  const host = homeBloc ?? own!;
+  useEffect(() => () => {
+    bloc.dispose();
+    own?.dispose();
+  }, [bloc, own]);
+  const info = useNotifier(bloc, (b) => b.marketInfo);
+  const busy = useNotifier(host, (b) => b.viewState === ViewState.Busy);
+  const pages = [
+    () => <MarketLineChart title={i18n("加密货币市值")} value={compactAmount(info?.totalMarketCap ?? "")} change={info?.totalMarketCapYesterdayPercentageChange ?? ""} series={info?.totalMarketCapCharts ?? null} />,
+    () => <MarketLineChart title={i18n("现货交易量")} value={compactAmount(info?.ticker24h ?? "")} change={info?.ticker24hChangePercentage ?? ""} series={info?.ticker24hCharts ?? null} />,
+    () =>
+      card(
+        1,
+        <>
+          <div style={{ fontSize: 12, color: CTheme.c_title02.css, padding: "10px 15px 0" }}>{i18n("贪婪恐惧指数")}</div>
+          <div style={{ flex: 1, minHeight: 0, color: CTheme.c_title01.css }}>
+            <FearChart value={StringCommon.safeToDouble(info?.greedAndFear ?? "0")} label={info?.greedAndFearContext ?? "--"} title01={CTheme.c_title01.value} />
+          </div>
+        </>,
+      ),
+    () =>
+      card(
+        1,
+        <>
+          <div style={{ fontSize: 12, color: CTheme.c_title02.css, padding: "10px 15px 0" }}>{i18n("多空持仓比")}</div>
+          <div style={{ flex: 1, minHeight: 0, color: CTheme.c_title01.css }}>
+            <SlChart
+              data={{
+                text: info?.longShortRate ?? "",
+                list: [
+                  { value: StringCommon.safeToDouble(info?.shortRatio ?? "0"), color: 0xffe64848, label: i18n("做空"), percent: ratioPercent(info?.shortRatio) },
+                  { value: StringCommon.safeToDouble(info?.longRatio ?? "0"), color: 0xff32cfaa, label: i18n("做多"), percent: ratioPercent(info?.longRatio) },
+                ],
+              }}
+              title01={CTheme.c_title01.value}
+              title02={CTheme.c_title02.value}
+            />
+          </div>
+        </>,
+      ),
+  ];
+  return (
+    <div data-testid="HomeMarketInfoWidget" style={{ padding: "10px 0 4px" }}>
+      <div style={{ fontSize: 18, fontWeight: 600, color: CTheme.c_title01.css, padding: "0 15px", marginBottom: 16 }}>{i18n("市场信息")}</div>
+      {busy ? (
+        <div style={{ padding: "0 15px" }}>
+          <HomeShimmer height={130} radius={12} />
+        </div>
+      ) : (
+        <div style={{ width: "100%", aspectRatio: "1.953125", position: "relative" }}>
+          <Swiper itemCount={4} pagination={customStockDotPagination({ activeColor: CTheme.c_title01, color: CTheme.c_title03.withOpacity(0.3), size: 10, space: 1 })} itemBuilder={(i) => pages[i]()} />
+        </div>
+      )}
+    </div>
+  );
+}

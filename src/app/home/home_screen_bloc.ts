@@ -1,0 +1,239 @@
+import { ChangeNotifier } from "../base/change_notifier";
+import { ViewBloc, ViewState } from "../base/view_bloc";
+import { RefreshController } from "../../base_ui_module/refresh/refresh_controller";
+import { RequestServices } from "../data/http/request_services";
+import { isJsonObject } from "../data/http/json_codec";
+import { eventBus, type Subscription } from "../data/local/event_bus";
+import { DidAlterAppLanguageEvent, HomeRefresh, RefreshHomeTraders, ThemeModeChange } from "../data/local/events";
+import { Api } from "../data/api_config";
+import { LoginBloc } from "../ucenter/login/login_bloc";
+import { CopyTraderEntity } from "../trade/follow/copy_trader_entity";
+import { debugPrint } from "../debug_print";
+import { hasAppRouter, appRouter } from "../router/app_router";
+import { HomeBannerEntity } from "./home_banner_entity";
+import { clock } from "../utils/clock";
+
+export enum HomeTabType {
+  Notice = "Notice",
+  AINews = "AINews",
+}
+
+/** One observable value that notifies only on a change. */
+export class ValueNotifier<T> extends ChangeNotifier {
+  constructor(private v: T) {
+    super();
+  }
+  get value(): T {
+    return this.v;
+  }
+  set value(n: T) {
+    if (Object.is(n, this.v)) return;
+    this.v = n;
+    this.notifyListeners();
+  }
+}
+
+/** The page state the home page, its scroll tracker and its tab bars share. */
+export class HomeViewState {
+  readonly showBottomTabBar = new ValueNotifier(false);
+  readonly tabBarPinned = new ValueNotifier(false);
+  readonly tabIndex = new ValueNotifier(0);
+
+  dispose(): void {
+    this.showBottomTabBar.dispose();
+    this.tabBarPinned.dispose();
+    this.tabIndex.dispose();
+  }
+}
+
+/** What the scroll tracker reads of the page's scroll view. */
+export interface HomeScrollController {
+  /** p: the scroll offset. */
+  readonly offset: number;
+  /** m: the maximum scroll extent (where the tab area starts). */
+  readonly maxScrollExtent: number;
+  /** v: the viewport's height. */
+  readonly viewportDimension: number;
+  readonly hasClients: boolean;
+  addListener(l: () => void): void;
+  removeListener(l: () => void): void;
+  animateTo(offset: number, durationMs: number): void;
+}
+
+/** The flags for one scroll position: the floating bar until the tab bar is on screen, pinned from m. */
+export function scrollFlags(p: number, m: number, v: number): { showBottomTabBar: boolean; tabBarPinned: boolean } {
+  return { showBottomTabBar: !(p >= m - v + 45), tabBarPinned: p >= m };
+}
+
+export class HomeScrollState {
+  private controller?: HomeScrollController;
+  private viewState?: HomeViewState;
+  private readonly listener = () => this.handleScroll();
+
+  init(viewState: HomeViewState, controller: HomeScrollController): void {
+    this.viewState = viewState;
+    this.controller = controller;
+    controller.addListener(this.listener);
+  }
+
+  handleScroll(): void {
+    const c = this.controller;
+    const s = this.viewState;
+    if (!c || !s || !c.hasClients) return;
+    const f = scrollFlags(c.offset, c.maxScrollExtent, c.viewportDimension);
+    s.showBottomTabBar.value = f.showBottomTabBar;
+    s.tabBarPinned.value = f.tabBarPinned;
+  }
+
+  scrollToTop = (): void => {
+    this.controller?.animateTo(0, 300);
+  };
+
+  scrollBottomTabContentToScreenCenter = (): void => {
+    const c = this.controller;
+    if (c) c.animateTo(c.maxScrollExtent, 300);
+  };
+
+  dispose(): void {
+    this.controller?.removeListener(this.listener);
+  }
+}
+
+/** How far the quotes block moves up under n signal cards, and the gap after it. */
+export function quotesOffset(traders: readonly unknown[] | null | undefined): { up: number; gap: number } {
+  const n = Math.min(4, traders?.length ?? 0);
+  if (7 * n + 15 > 25) return { up: 7 * n - 10, gap: 34 - 7 * n };
+  return { up: 0, gap: 0 };
+}
+
+/** What the view model reads of the app; the tests install their own. */
+export interface HomeEnv {
+  location(): string;
+  isReview(): boolean;
+  isSignedIn(): boolean;
+}
+
+export const defaultHomeEnv: HomeEnv = {
+  location: () => (hasAppRouter() ? appRouter().location : "/home"),
+  isReview: () => Api.isshenhe,
+  isSignedIn: () => LoginBloc.shared.isLoggedIn,
+};
+
+/** The home page's view model: banners and signal traders, the feed tab, the bell's ring. */
+export class HomeScreenBloc extends ViewBloc {
+  readonly refreshController = new RefreshController();
+  banners: HomeBannerEntity[] | null = null;
+  signalTraders: CopyTraderEntity[] | null = null;
+  plazaRefreshCallback: (() => void) | null = null;
+  showRingAnimation = true;
+  currentTab = HomeTabType.Notice;
+  wasLoggedIn: boolean;
+  private readonly subs: Subscription[];
+  private readonly loginListener = () => this.listener();
+
+  constructor(private readonly env: HomeEnv = defaultHomeEnv) {
+    super();
+    this.wasLoggedIn = env.isSignedIn();
+    this.viewState = ViewState.Busy;
+    void this.fetchData().catch((e) => debugPrint(`home fetch failed: ${String(e)}`));
+    void this.checkRisk();
+    LoginBloc.shared.addListener(this.loginListener);
+    this.subs = [
+      eventBus.on(DidAlterAppLanguageEvent, () => void this.fetchData({ forceUpdate: true }).catch(() => undefined)),
+      eventBus.on(RefreshHomeTraders, () => void this.fetchData().catch(() => undefined)),
+      eventBus.on(ThemeModeChange, () => void this.reloadBanners()),
+    ];
+  }
+
+  private async loadBanners(): Promise<void> {
+    const data = (await RequestServices.getBanner({ type: "12" })).jsonData;
+    if (Array.isArray(data)) this.banners = data.filter(isJsonObject).map((e) => HomeBannerEntity.fromJson(e as Record<string, unknown>));
+  }
+
+  private async loadTraders(): Promise<void> {
+    const data = (
+      await RequestServices.contractCopytraderList({ page: "1", pageSize: "50", userType: "2", rankType: "", onlyShowAvaible: false })
+    ).jsonData;
+    if (!isJsonObject(data)) throw new TypeError("trader data is not a map");
+    const list = data.list;
+    if (Array.isArray(list)) {
+      this.signalTraders = list
+        .filter(isJsonObject)
+        .map((e) => CopyTraderEntity.fromJson(e as Record<string, unknown>))
+        .filter((t) => t.userType === "2");
+    }
+  }
+
+  async fetchData({ forceUpdate = false }: { forceUpdate?: boolean } = {}): Promise<void> {
+    if (!forceUpdate && this.env.location() !== "/home" && !this.env.isReview()) return;
+    const results = await Promise.allSettled([this.loadBanners(), this.loadTraders()]);
+    if (this.isDisposed) return;
+    if (results.every((r) => r.status === "fulfilled")) {
+      eventBus.fire(new HomeRefresh());
+      this.setViewState(ViewState.Idle);
+      this.notifyListeners();
+    } else {
+      this.setViewState(ViewState.Idle);
+    }
+  }
+
+  async refresh(): Promise<void> {
+    try {
+      await this.fetchData();
+      this.refreshController.refreshCompleted();
+    } catch {
+      this.refreshController.refreshFailed();
+    }
+  }
+
+  async checkRisk(): Promise<void> {
+    try {
+      await RequestServices.checkRisk();
+    } catch (e) {
+      debugPrint(`risk check failed: ${String(e)}`);
+    }
+  }
+
+  private async reloadBanners(): Promise<void> {
+    debugPrint("theme mode change");
+    try {
+      await this.loadBanners();
+    } catch {
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  setCurrentTab(t: HomeTabType): void {
+    this.currentTab = t;
+    this.notifyListeners();
+  }
+
+  setRingPlayed(): void {
+    if (!this.showRingAnimation) return;
+    this.showRingAnimation = false;
+    this.notifyListeners();
+  }
+
+  listener(): void {
+    void this.fetchData().catch(() => undefined);
+    if (!this.plazaRefreshCallback) return;
+    const now = this.env.isSignedIn();
+    if (now === this.wasLoggedIn) return;
+    this.wasLoggedIn = now;
+    this.plazaRefreshCallback();
+  }
+
+  override dispose(): void {
+    LoginBloc.shared.removeListener(this.loginListener);
+    for (const s of this.subs) s.cancel();
+    this.refreshController.dispose();
+    super.dispose();
+  }
+}
+
+/** Waits one turn of the clock (the page re-measures after the bloc's data changed). */
+export function after(ms: number, fn: () => void): () => void {
+  const h = clock.setTimeout(fn, ms);
+  return () => clock.clearTimeout(h);
+}

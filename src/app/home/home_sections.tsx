@@ -1,0 +1,384 @@
+import { useEffect, useState, type CSSProperties } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { Color } from "../../base_ui_module/theme/color";
+import { customStockDotPagination, Swiper } from "../../base_ui_module/third/swiper/swiper";
+import { useNotifier } from "../base/use_notifier";
+import { ViewState } from "../base/view_bloc";
+import { useProvided } from "../app_providers";
+import { eventBus } from "../data/local/event_bus";
+import { needLoginEvent, RefreshHomeKingkong } from "../data/local/events";
+import { StaticTableBloc } from "../data/static_table/static_table_bloc";
+import { LoginBloc } from "../ucenter/login/login_bloc";
+import { MarketCoinBloc } from "../quotes/market_coin_bloc";
+import { QuotesListConfig } from "../quotes/quotes_list_config";
+import { TradeAreasQuotesView } from "../quotes/components/trade_areas_quotes_view";
+import { SelfSelectQuotesView } from "../quotes/components/self_select_quotes_view";
+import { MarketCoinEntity } from "../quotes/market_coin_entity";
+import { MarketContractEntity } from "../quotes/market_contract_entity";
+import { MarketAlphaEntity } from "../quotes/market_alpha_entity";
+import type { MarketBaseEntity } from "../quotes/market_base_entity";
+import { DigitCoinPairPriceViewSelectedSort, SortButtonStatus } from "../quotes/market_data_sort_mixin";
+import { TrackerUtils } from "../utils/tracker_utils";
+import { UniRoundTabBar } from "../utils/tab_bars";
+import { StringCommon } from "../utils/string_common";
+import { showFullScreenLoading } from "../utils/full_screen_loading";
+import { errorText, showErrorToast, showTipToast } from "../utils/toast_utils";
+import { RequestServices } from "../data/http/request_services";
+import { DialogFactory } from "../widget/dialog_factory";
+import { WrapperImage } from "../widget/images/wrapper_image";
+import { HomeKingKongButton } from "../widget/input/small_views";
+import { SubmitButton5, whiteSubmitButton } from "../widget/input/submit_button";
+import { RectShimmerLoading } from "../widget/shimmer/loading_views";
+import { FollowRisk, showSignalTraderAddDialog, showSignalTraderBounsDialog } from "../trade/follow/follow_risk";
+import type { CopyTraderEntity } from "../trade/follow/copy_trader_entity";
+import { pushAiSignalDescription } from "../trade/ai/ai_signal_description_widget";
+import { HomeIcon, HomeShimmer } from "./home_icons";
+import { HomeKingkongViewBloc } from "./home_kingkong_bloc";
+import { bannerTarget, type HomeBannerEntity } from "./home_banner_entity";
+import { dispatchMessage, openInside, pushArgsPage } from "./home_links";
+import type { HomeScreenBloc } from "./home_screen_bloc";
+import { rateText, signalAction, avatarGap, type SignalAction } from "./signals_rules";
+import { pushUserCenterScreen } from "../ucenter/user_center/user_center_screen";
+
+const ink = "#201F22";
+
+// ---- signed out: the invitation ----
+
+export function HomeHeaderLoginWidget() {
+  const dark = CTheme.isDarkTheme;
+  return (
+    <div data-testid="HomeHeaderLoginWidget" style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 20, paddingBottom: 30 }}>
+      <div style={{ width: 177, height: 105, position: "relative", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div style={{ position: "absolute", inset: "10px 30px", borderRadius: "50%", background: dark ? "radial-gradient(#6CEC0055, transparent 70%)" : "radial-gradient(#BFFF0799, transparent 70%)" }} />
+        <span style={{ position: "relative", width: 76, height: 76, borderRadius: 22, background: `linear-gradient(135deg, #6CEC00, #A8F900)`, display: "flex", alignItems: "center", justifyContent: "center", color: ink, boxShadow: "0 10px 24px rgba(108,236,0,0.35)", transform: "rotate(-8deg)" }}>
+          <HomeIcon name="gift" size={44} strokeWidth={1.6} />
+        </span>
+      </div>
+      <div style={{ height: 24 }} />
+      <div style={{ fontSize: 22, fontWeight: 700, color: CTheme.c_title01.css }}>{i18n("新人专享")}</div>
+      <div style={{ height: 6 }} />
+      <div style={{ fontSize: 14, color: CTheme.c_title02.css, textAlign: "center", padding: "0 15px" }}>{i18n("注册即刻领取 USDT 新人大礼包")}</div>
+      <div style={{ height: 30 }} />
+      <div style={{ display: "flex", gap: 10, padding: "0 15px", width: "100%", boxSizing: "border-box" }}>
+        <div style={{ flex: 1 }}>{whiteSubmitButton(() => eventBus.fire(new needLoginEvent(true)), i18n("登录"), { height: 48, titleSize: 14, testId: "session-login" })}</div>
+        <div style={{ flex: 1 }}>
+          <SubmitButton5 title={i18n("注册")} titleSize={14} height={48} cornerRidius={12} isGradient titleColor={new Color(0xff201f22)} showBorder={false} onPressed={() => eventBus.fire(new needLoginEvent(false))} testId="session-register" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+// ---- signed in: the shortcut row ----
+
+export function HomeKingkongView() {
+  const [bloc] = useState(() => new HomeKingkongViewBloc());
+  useEffect(() => {
+    const sub = eventBus.on(RefreshHomeKingkong, () => void bloc.fetchData(false).catch(() => undefined));
+    return () => {
+      sub.cancel();
+      bloc.dispose();
+    };
+  }, [bloc]);
+  const busy = useNotifier(bloc, (b) => b.viewState === ViewState.Busy);
+  const group = useNotifier(bloc, (b) => b.featuresGroup);
+  if (busy) {
+    return (
+      <div data-testid="HomeKingkongView" data-loading="1" style={{ display: "flex", padding: "0 10px", gap: 32 }}>
+        {[0, 1, 2, 3].map((i) => (
+          <div key={i} style={{ width: 46, marginLeft: i === 0 ? 16 : 0 }}>
+            <RectShimmerLoading height={46} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+  if (!group) return <div data-testid="HomeKingkongView" data-empty="1" />;
+  return (
+    <div data-testid="HomeKingkongView" style={{ display: "flex", alignItems: "flex-start", overflowX: "auto", padding: "0 7px", scrollbarWidth: "none" }}>
+      {group.list.map((it, i) => (
+        <span key={`${it.uccId ?? i}`} data-testid={`kingkong-${it.appTag ?? i}`}>
+          <HomeKingKongButton
+            title={it.subClassName ?? ""}
+            image=""
+            darkImage=""
+            item={{ app_tag: it.appTag, icon: it.icon, sub_class_name: it.subClassName }}
+            onTap={() => dispatchMessage({ msgType: it.appTag ?? "" })}
+          />
+        </span>
+      ))}
+      <span data-testid="kingkong-more">
+        <HomeKingKongButton title={i18n("更多")} image="assets/images/home/home_more.webp" darkImage="assets/images/home/home_more.webp" onTap={() => void pushUserCenterScreen()} />
+      </span>
+    </div>
+  );
+}
+
+// ---- the new-coin banner ----
+
+export function onTapHomeBanner(b: HomeBannerEntity, { passToken }: { passToken: boolean }): void {
+  const t = bannerTarget(b.linkUrl);
+  if (t.kind === "web") openInside(t.url, passToken ? { withToken: t.withToken } : {});
+  else if (t.kind === "message") dispatchMessage(t.message);
+}
+
+const dots = () => customStockDotPagination({ activeColor: CTheme.c_title01, color: CTheme.c_title03.withOpacity(0.3), size: 10, space: 1 });
+
+export function HomeNewCoinBannerView({ banners }: { banners: HomeBannerEntity[] | null }) {
+  if (!banners || banners.length === 0) return null;
+  const n = banners.length;
+  return (
+    <div data-testid="HomeNewCoinBannerView" style={{ width: "100%", aspectRatio: "2.8916666666666666", position: "relative" }}>
+      <Swiper
+        itemCount={n}
+        autoplay={n >= 2}
+        swipeable={n >= 2}
+        pagination={n >= 2 ? dots() : undefined}
+        itemBuilder={(i) => {
+          const b = banners[i];
+          return (
+            <div role="button" data-testid={`home-banner-${i}`} onClick={() => onTapHomeBanner(b, { passToken: true })} style={{ padding: 15, boxSizing: "border-box", height: "100%", cursor: "pointer" }}>
+              <div style={{ width: "100%", aspectRatio: "6.5", borderRadius: 12, overflow: "hidden", background: CTheme.c_title04.css }}>
+                <WrapperImage url={b.icon} isBanner fit="fitWidth" style={{ width: "100%", height: "100%" }} />
+              </div>
+            </div>
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+// ---- signals ----
+
+export function SignalsHeader() {
+  const open = async () => {
+    const r = await pushAiSignalDescription({ strategyId: 66666, type: "5", enable: true, buttonText: i18n("了解更多") });
+    const url = StaticTableBloc.shared.appInitialData?.commonConfig?.signalsIntroduction;
+    if (r !== undefined && r !== null && url) openInside(url);
+  };
+  return (
+    <div data-testid="SignalsHeader" style={{ display: "flex", alignItems: "center", padding: "26px 15px 0", marginBottom: 12 }}>
+      <span style={{ fontSize: 20, fontWeight: 600, color: CTheme.c_title01.css }}>{i18n("机构信号")}</span>
+      <span style={{ flex: 1 }} />
+      <span role="button" data-testid="signals-more" onClick={() => void open()} style={{ display: "flex", alignItems: "center", gap: 4.5, cursor: "pointer", color: CTheme.c_title02.css }}>
+        <HomeIcon name="info" size={16} />
+        <span style={{ fontSize: 11 }}>{i18n("了解更多")}</span>
+      </span>
+    </div>
+  );
+}
+
+function signedInUser(): { isTrader: boolean; traderId: string | undefined } | undefined {
+  const info = LoginBloc.shared.loginInfo;
+  if (!info) return undefined;
+  const ct = info.copyTrade as unknown as { isTrader?: string; traderId?: string } | undefined;
+  return { isTrader: ct?.isTrader === "1", traderId: ct?.traderId };
+}
+
+async function useFlow(t: CopyTraderEntity, bloc: HomeScreenBloc): Promise<void> {
+  const ok = await FollowRisk.showFollowRiskAlert({
+    title: i18n("跟单风险提醒"),
+    text: i18n("需要全面评估交易员的能力，跟随交易后，您有可能损失您的本金。"),
+    tickText: i18n("我已知晓风险，不用再提醒我"),
+    reminder: i18n("请明确跟单风险"),
+    cancelTitle: i18n("再考虑一下"),
+    confirmTitle: i18n("立即跟单"),
+  });
+  if (!ok) return;
+  const v = t.experienceVoucherAmount;
+  if (v?.availableVoucher) {
+    const r = await showSignalTraderBounsDialog(t.traderId ?? "", v.voucherAmount ?? "", v.voucherId ?? "");
+    if (r !== "SWITCH TO PAGE") return;
+  }
+  await pushArgsPage("CopySetScreen", { traderId: t.traderId ?? "", isAlwaysSet: true, isFollow: t.isFollow === "1", voucherId: v?.voucherId ?? null });
+  void bloc.refresh();
+}
+
+async function subscribeFlow(t: CopyTraderEntity): Promise<void> {
+  const ok = await DialogFactory.showSimpleTitleAlert(i18n("满员提醒"), {
+    subtitle: i18n("您希望跟随的交易员已满员，您可以订阅，有空位时系统会推送告知您。"),
+    cancelTitle: i18n("下次再说"),
+    confirmTitle: i18n("立即订阅"),
+  });
+  if (ok !== true) return;
+  const loader = showFullScreenLoading();
+  try {
+    await RequestServices.subscribeTrader({ traderId: t.traderId ?? "" });
+    showTipToast(i18n("订阅成功"));
+    loader.close();
+  } catch (e) {
+    loader.close();
+    showErrorToast(errorText(e));
+  }
+}
+
+function runAction(a: SignalAction, t: CopyTraderEntity, bloc: HomeScreenBloc): void {
+  if (!LoginBloc.shared.isLoggedIn) {
+    eventBus.fire(new needLoginEvent(true));
+    return;
+  }
+  if (a.kind === "add") void showSignalTraderAddDialog(t.traderId ?? "").then(() => bloc.refresh());
+  else if (a.kind === "use" || a.kind === "voucher") void useFlow(t, bloc);
+  else if (a.kind === "full") void subscribeFlow(t);
+}
+
+function ActionPill({ action, onTap }: { action: SignalAction; onTap: () => void }) {
+  if (action.kind === "none") return null;
+  if (action.kind === "full") {
+    return (
+      <span role="button" data-testid="signal-action" data-kind="full" onClick={onTap} style={{ height: 24, padding: "0 12px", borderRadius: 22, background: CTheme.c_divider2.css, fontSize: 12, fontWeight: 500, color: CTheme.c_title03.css, display: "inline-flex", alignItems: "center", cursor: "pointer", flex: "none" }}>
+        {i18n("满员")}
+      </span>
+    );
+  }
+  const text = action.kind === "add" ? i18n("加仓") : action.kind === "voucher" ? i18n("@U待体验", [action.amount]) : i18n("使用");
+  const dark = CTheme.isDarkTheme;
+  const style: CSSProperties = action.blocked
+    ? { background: CTheme.c_disable_btn.css, color: CTheme.c_disable_btn_title.css, border: "none", pointerEvents: "none" }
+    : { background: dark ? CTheme.btnGradient().css : CTheme.c_title01.css, color: dark ? ink : CTheme.c_b_tab.css, border: `0.5px solid ${CTheme.c_title01.css}` };
+  return (
+    <span role="button" data-testid="signal-action" data-kind={action.kind} onClick={action.blocked ? undefined : onTap} style={{ ...style, minWidth: 64, minHeight: 26, boxSizing: "border-box", padding: "4px 8px 4px 12px", borderRadius: 22, fontSize: 14, fontWeight: 600, display: "inline-flex", alignItems: "center", gap: 4, cursor: "pointer", flex: "none" }}>
+      {text}
+      <HomeIcon name="arrowRight" size={14} />
+    </span>
+  );
+}
+
+export function SignalsCell({ trader: t, index, bloc }: { trader: CopyTraderEntity; index: number; bloc: HomeScreenBloc }) {
+  const me = signedInUser();
+  const action = signalAction(t, me ?? { isTrader: false, traderId: undefined });
+  const dark = CTheme.isDarkTheme;
+  const avatars = t.followerAvatars.slice(0, 3);
+  const label = (s: string) => <div style={{ fontSize: 11, color: CTheme.c_title02.css }}>{s}</div>;
+  const value = (s: string, right = false) => <div style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css, marginTop: 2, textAlign: right ? "right" : "left" }}>{s}</div>;
+  return (
+    <div data-testid="SignalsCell" data-trader={t.traderId} style={{ position: "relative", transform: `translateY(${-7 * index}px)`, marginBottom: 8 }}>
+      <div style={{ height: 35, borderRadius: 12, background: `linear-gradient(90deg, ${dark ? "#1f2a12" : "#EEFFC2"}, ${CTheme.c_normal_card_bg.css})`, border: dark ? "none" : `0.5px solid ${CTheme.c_title01.css}`, borderBottom: "none" }} />
+      <div style={{ marginTop: -20, background: CTheme.c_normal_card_bg.css, borderRadius: "0 0 12px 12px", border: dark ? "none" : "0.5px solid #DFDFDF", borderTop: "none", padding: "10px 15px 18px", position: "relative" }}>
+        <div style={{ display: "flex", alignItems: "center" }}>
+          <WrapperImage url={t.avatar} isAvatar width={40} height={40} style={{ borderRadius: 20, overflow: "hidden", flex: "none" }} />
+          <div style={{ flex: 1, minWidth: 0, marginLeft: 9 }}>
+            <div style={{ fontSize: 15, fontWeight: 500, color: CTheme.c_title01.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{t.traderNickname ?? ""}</div>
+            <div style={{ display: "flex", alignItems: "center", marginTop: 3 }}>
+              <span style={{ display: "inline-flex", marginLeft: avatarGap(avatars.length) }}>
+                {avatars.map((a, i) => (
+                  <span key={i} style={{ width: 12.5, height: 12.5, borderRadius: 7, background: "#fff", marginLeft: i === 0 ? 0 : -5, display: "inline-flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}>
+                    <WrapperImage url={a} isAvatar width={12} height={12} />
+                  </span>
+                ))}
+              </span>
+              <span style={{ fontSize: 9, color: CTheme.c_title02.css, marginLeft: 5 }}>{i18n("@人已使用", [t.followNowNumber ? StringCommon.amountFormat(t.followNowNumber) : ""])}</span>
+            </div>
+          </div>
+          <ActionPill action={action} onTap={() => runAction(action, t, bloc)} />
+        </div>
+        <div style={{ height: 12 }} />
+        <div style={{ display: "flex", justifyContent: "space-between" }}>
+          <div>
+            {label(i18n("累计收益额") + "(USDT)")}
+            {value(t.allProfitLoss ? StringCommon.amountFormat(t.allProfitLoss) : "--")}
+          </div>
+          <div style={{ textAlign: "right" }}>
+            {label(i18n("综合收益率"))}
+            {value(rateText(t.allProfitRate), true)}
+          </div>
+        </div>
+      </div>
+      <span style={{ position: "absolute", top: 0, left: "50%", transform: "translateX(-50%)", height: 18, padding: "0 10px", borderRadius: "0 0 8px 8px", background: dark ? "#6CEC00" : ink, color: dark ? ink : "#BFFF07", fontSize: 10, fontWeight: 600, display: "flex", alignItems: "center" }}>SIGNAL</span>
+    </div>
+  );
+}
+
+export function SignalsWidget({ bloc }: { bloc: HomeScreenBloc }) {
+  const busy = useNotifier(bloc, (b) => b.viewState === ViewState.Busy);
+  const traders = useNotifier(bloc, (b) => b.signalTraders);
+  useNotifier(LoginBloc.shared);
+  if (busy) {
+    return (
+      <div data-testid="SignalsWidget" data-loading="1" style={{ padding: "0 15px 25px" }}>
+        <HomeShimmer height={128} radius={12} />
+      </div>
+    );
+  }
+  if (!traders || traders.length === 0) return <div data-testid="SignalsWidget" />;
+  return (
+    <div data-testid="SignalsWidget" style={{ padding: "0 15px" }}>
+      {traders.map((t, i) => (
+        <SignalsCell key={t.traderId ?? i} trader={t} index={i} bloc={bloc} />
+      ))}
+    </div>
+  );
+}
+
+// ---- quotes ----
+
+export const homeQuotesTitles = ["自选", "加密货币", "热门榜", "涨幅榜", "跌幅榜", "新币榜"] as const;
+
+function isHot(e: MarketBaseEntity): boolean {
+  return e instanceof MarketCoinEntity && e.isHot;
+}
+function isNew(e: MarketBaseEntity): boolean {
+  return e instanceof MarketCoinEntity && e.isNew;
+}
+
+/** The filter and sort of each spot tab of the home quotes. */
+export function homeQuotesTabConfig(index: number): { filter?: (e: MarketBaseEntity) => boolean; selectedSort?: DigitCoinPairPriceViewSelectedSort; sortStatus?: SortButtonStatus } {
+  switch (index) {
+    case 2:
+      return { filter: isHot, sortStatus: SortButtonStatus.none };
+    case 3:
+      return { selectedSort: DigitCoinPairPriceViewSelectedSort.range, sortStatus: SortButtonStatus.down };
+    case 4:
+      return { selectedSort: DigitCoinPairPriceViewSelectedSort.range, sortStatus: SortButtonStatus.up };
+    case 5:
+      return { filter: isNew, sortStatus: SortButtonStatus.none };
+    default:
+      return { sortStatus: SortButtonStatus.none };
+  }
+}
+
+function marketClickName(e: MarketBaseEntity): string {
+  if (e instanceof MarketContractEntity) return LoginBloc.shared.getContractConfigBySymbolId(e.symbolId ?? "")?.name ?? "";
+  if (e instanceof MarketAlphaEntity) return (e as unknown as { coinName?: string }).coinName ?? "";
+  return (e as unknown as { pairName?: string }).pairName ?? "";
+}
+
+export function HomeQuotesWidget({ offsetUp = 0, gap = 0 }: { offsetUp?: number; gap?: number }) {
+  const coin = useProvided(MarketCoinBloc);
+  const [index, setIndex] = useState(1);
+  const cfg = homeQuotesTabConfig(index);
+  return (
+    <div data-testid="HomeQuotesWidget" data-tab={index} style={{ transform: offsetUp ? `translateY(${-offsetUp}px)` : undefined }}>
+      <div style={{ padding: "0 15px" }}>
+        <UniRoundTabBar tabs={homeQuotesTitles.map((t) => i18n(t))} index={index} onTap={setIndex} />
+      </div>
+      <div style={{ height: 15 }} />
+      <div style={{ margin: "0 15px", borderRadius: 12, border: `1px solid ${CTheme.c_input_border.css}`, padding: "12px 15px" }}>
+        <QuotesListConfig
+          key={index}
+          homeStyle
+          scrollable={false}
+          showAddFavorite
+          showCancelButton={false}
+          filter={cfg.filter}
+          selectedSort={cfg.selectedSort}
+          sortStatus={cfg.sortStatus}
+          onTapCell={(_ctx, entity, tabName) => {
+            void TrackerUtils.logEventNew("Market_Click", {
+              current_page: "_HomeQuotesWidgetState",
+              first_level_tab: homeQuotesTitles[index],
+              second_level_tab: tabName ?? (index === 0 ? "全部" : "现货"),
+              button_name: marketClickName(entity),
+            });
+          }}
+        >
+          {index === 0 ? <SelfSelectQuotesView singleList /> : <TradeAreasQuotesView store={coin} areaKeys={["all"]} hideSelfSelectArea singleList tabName="现货" />}
+        </QuotesListConfig>
+      </div>
+      <div style={{ height: gap }} />
+    </div>
+  );
+}
+

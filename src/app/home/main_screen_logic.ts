@@ -1,0 +1,144 @@
+import { eventBus } from "../data/local/event_bus";
+import { needLoginEvent } from "../data/local/events";
+import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
+import { LocalStorageKey } from "../data/local/local_storage_key";
+import { Api } from "../data/api_config";
+import { LoginBloc } from "../ucenter/login/login_bloc";
+import { unlockState } from "../ucenter/login/unlock_state";
+import { clock } from "../utils/clock";
+import { ADBloc, ADType } from "../ad/ad_bloc";
+import { TradeType } from "./trade_type";
+import { TabsScreenName } from "./tabs_screen_name";
+
+export const mainTabs: readonly TabsScreenName[] = [TabsScreenName.home, TabsScreenName.quotes, TabsScreenName.trade, TabsScreenName.ai, TabsScreenName.assets];
+
+/** What a tab tap needs of the screen and the app. */
+export interface MainTapEnv {
+  currentIndex(): number;
+  goBranch(index: number, initialLocation: boolean): void;
+  tradeType(): TradeType;
+  changeTradeType(t: TradeType): Promise<void> | void;
+  /** One full turn of the trade button; resolves when it ends. */
+  turn(active: boolean): Promise<void>;
+  tradeActive(): boolean;
+  startGuide(): void;
+  isSignedIn?: () => boolean;
+  requestLogin?: () => void;
+  showPicker?: (current: TradeType) => Promise<TradeType | undefined>;
+  openOtc?: () => Promise<unknown>;
+  routeFinance?: () => Promise<unknown>;
+  guideDone?: () => boolean;
+}
+
+const defaults = {
+  isSignedIn: () => LoginBloc.shared.isLoggedIn,
+  requestLogin: () => eventBus.fire(new needLoginEvent(true)),
+  showPicker: async (current: TradeType) => (await import("../trade/select_exchange_dialog")).showSelectExchangeDialog(current),
+  openOtc: async () => (await import("../router/app_router_executor")).openTargetPage({}, "OTCScreen", {}, "root"),
+  routeFinance: async () => (await import("./main_screen_messages")).routeMessage({ msgType: "finance" }),
+  guideDone: () => LocalStorageKey.sharedInstance.cryptoTutor !== undefined && LocalStorageKey.sharedInstance.cryptoTutor !== "",
+};
+
+/** A tap on a tab of the bottom bar. */
+export async function onTabTap(index: number, env: MainTapEnv): Promise<void> {
+  const e = { ...defaults, ...env };
+  globalThis.navigator?.vibrate?.(10);
+  (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
+  const tab = mainTabs[index];
+  const current = e.currentIndex();
+  if (tab === TabsScreenName.assets && !e.isSignedIn()) {
+    e.requestLogin();
+    return;
+  }
+  if (tab === TabsScreenName.trade && index === current) {
+    const choice = await e.showPicker(e.tradeType());
+    if (choice === undefined || choice === null) return;
+    if (choice === TradeType.c2c) {
+      if (!e.isSignedIn()) e.requestLogin();
+      else await e.openOtc();
+    } else if (choice === TradeType.finance) {
+      await e.routeFinance();
+    } else {
+      await e.changeTradeType(choice);
+    }
+    return;
+  }
+  if (tab === TabsScreenName.trade) {
+    void e.turn(true).then(() => {
+      if (!e.guideDone()) clock.requestFrame(() => e.startGuide());
+    });
+  } else if (e.tradeActive()) {
+    void e.turn(false);
+  }
+  e.goBranch(index, index === current);
+}
+
+/** The first time the main screen is on top and unlocked: the pop-up of position 1. */
+export async function firstPopCheck(ad: ADBloc = ADBloc.instance): Promise<void> {
+  if (ad.adQueue.length <= 1) await ad.showADDialog(1);
+}
+
+/** Back on top after the page of a tapped open-screen ad: the pop-up that waited, if one did. */
+export async function popCheckOnReturn(ad: ADBloc = ADBloc.instance): Promise<void> {
+  if (ad.adQueue[0] !== ADType.open_screen) return;
+  ad.adQueue.shift();
+  if (ad.adQueue.length > 0) {
+    await ad.showADDialog(1);
+    ad.adQueue.shift();
+  }
+}
+
+/** Runs every step in order; a failed step is reported and the next one still runs. */
+export async function runStartSteps(steps: ReadonlyArray<() => Promise<void>>): Promise<unknown[]> {
+  const errors: unknown[] = [];
+  for (const s of steps) {
+    try {
+      await s();
+    } catch (e) {
+      errors.push(e);
+    }
+  }
+  return errors;
+}
+
+/** Resolves once the session is known and no lock page is open. */
+export function whenUnlocked(cancelled: () => boolean): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if (cancelled()) return reject(new Error("main screen closed"));
+      if (!LoginBloc.shared.isLoading && !unlockState.unlockScreenShown) resolve();
+      else clock.setTimeout(check, 200);
+    };
+    clock.setTimeout(check, 60);
+  });
+}
+
+/** The app-lock prompt, until the user declines it or turns a lock on. */
+async function askTurnOnBiologicalAuth(): Promise<void> {
+  const login = LoginBloc.shared;
+  if (!login.isLoggedIn) return;
+  const seen = (await getStringFromLocalStorage("hasShowGestureTip")) ?? "0";
+  if (login.unLockGesturePwd !== "" || login.isBiologicalAuthActivated || seen !== "0") return;
+  const [{ pushOverlay }, { OpenUnlockTipAlert }] = await Promise.all([import("../widget/dialog_support"), import("../widget/verify/login_pwd_verification")]);
+  const { createElement } = await import("react");
+  await pushOverlay(() => createElement(OpenUnlockTipAlert), { name: "openUnlockTip" });
+}
+
+/** The main screen's start: the lock, the app-lock prompt, then the first pop-up. */
+export function startStepsOf({ disposed }: { disposed: () => boolean }): Array<() => Promise<void>> {
+  return [
+    () => whenUnlocked(disposed),
+    async () => {
+      if (!Api.isshenhe && !disposed()) await askTurnOnBiologicalAuth();
+    },
+    async () => {
+      if (!Api.isshenhe && !disposed()) await firstPopCheck();
+    },
+  ];
+}
+
+/** The trading guide has run: stored and remembered for this run. */
+export async function storeGuideDone(): Promise<void> {
+  await putStringToLocalStorage("cryptotutor", "1");
+  LocalStorageKey.sharedInstance.cryptoTutor = "1";
+}

@@ -1,0 +1,87 @@
+import { useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/local/local_storage";
+import { pushOverlay, useClose } from "../../widget/dialog_support";
+import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
+import { SubmitButton5, whiteSubmitButton } from "../../widget/input/submit_button";
+import { showTipToast } from "../../utils/toast_utils";
+import { StringCommon } from "../../utils/string_common";
+
+const RISK_TIP_KEY = "copy_risk_tip1";
+
+interface RiskTexts {
+  title: string;
+  text: string;
+  tickText: string;
+  reminder: string;
+  cancelTitle: string;
+  confirmTitle: string;
+}
+
+function RiskAlert({ t }: { t: RiskTexts }) {
+  const close = useClose();
+  const [ticked, setTicked] = useState(false);
+  const confirm = () => {
+    if (!ticked) {
+      showTipToast(t.reminder);
+      return;
+    }
+    void putStringToLocalStorage(RISK_TIP_KEY, "1").then(() => close(true));
+  };
+  return (
+    <div data-testid="FollowRiskAlert" style={{ margin: "0 25px", borderRadius: 12, background: CTheme.c_dialog_bg.css, padding: "24px 20px" }}>
+      <div style={{ fontSize: 17, fontWeight: 600, color: CTheme.c_title01.css, textAlign: "center" }}>{t.title}</div>
+      <div style={{ fontSize: 14, color: CTheme.c_title02.css, marginTop: 12, lineHeight: 1.5 }}>{t.text}</div>
+      <label style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 16, fontSize: 13, color: CTheme.c_title01.css, cursor: "pointer" }}>
+        <input type="checkbox" data-testid="risk-tick" checked={ticked} onChange={(e) => setTicked(e.target.checked)} />
+        {t.tickText}
+      </label>
+      <div style={{ display: "flex", gap: 10, marginTop: 20 }}>
+        <div style={{ flex: 1 }}>{whiteSubmitButton(() => close(false), t.cancelTitle, { height: 44, testId: "risk-cancel" })}</div>
+        <div style={{ flex: 1 }}>
+          <SubmitButton5 title={t.confirmTitle} onPressed={confirm} height={44} testId="risk-confirm" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The copy-risk alert; true at once once the user ticked "do not remind me". */
+export const FollowRisk = {
+  async showFollowRiskAlert(t: RiskTexts): Promise<boolean> {
+    if ((await getStringFromLocalStorage(RISK_TIP_KEY)) === "1") return true;
+    return (await pushOverlay<boolean>(() => <RiskAlert t={t} />, { name: "followRiskAlert", barrierDismissible: false })) === true;
+  },
+};
+
+/** Adding funds to an existing signal copy. */
+export function showSignalTraderAddDialog(traderId: string): Promise<unknown> {
+  return showCustomBottomSheet(
+    <CustomBottomWidget title={i18n("加仓")}>
+      <div data-testid="SignalTraderAddDialog" style={{ fontSize: 14, color: CTheme.c_title02.css, padding: "10px 0 20px" }}>
+        {traderId}
+      </div>
+    </CustomBottomWidget>,
+  );
+}
+
+function BonusSheet({ amount }: { amount: string }) {
+  const close = useClose();
+  return (
+    <CustomBottomWidget title={i18n("体验金跟单")}>
+      <div data-testid="SignalTraderBonusDialog" style={{ textAlign: "center", padding: "10px 0 20px" }}>
+        <div style={{ fontSize: 28, fontWeight: 700, color: CTheme.c_title01.css }}>{amount} USDT</div>
+      </div>
+      <SubmitButton5 title={i18n("立即跟单")} onPressed={() => close("SWITCH TO PAGE")} height={48} testId="bonus-go" />
+    </CustomBottomWidget>
+  );
+}
+
+/** The trial-voucher offer; "SWITCH TO PAGE" when the user goes on to the copy settings. */
+export function showSignalTraderBounsDialog(traderId: string, amount: string, voucherId: string): Promise<string | undefined> {
+  void traderId;
+  void voucherId;
+  const shown = StringCommon.isNumeric(amount) ? StringCommon.removeTrailingZero(amount) : amount;
+  return showCustomBottomSheet<string>(<BonusSheet amount={shown} />);
+}

@@ -1,0 +1,37 @@
+type Json = Record<string, unknown>;
+
+function text(o: Json, key: string): string | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  return typeof v === "string" ? v : String(v);
+}
+
+export class YRFeaturesItem {
+  uccId?: string;
+  subClassName?: string;
+  appTag?: string;
+  icon?: string;
+  static fromJson(o: Json): YRFeaturesItem {
+    const r = new YRFeaturesItem();
+    r.uccId = text(o, "ucc_id");
+    r.subClassName = text(o, "sub_class_name");
+    r.appTag = text(o, "app_tag");
+    r.icon = text(o, "icon");
+    return r;
+  }
+}
+
+/** One group of user-centre features; a missing or non-list "list" fails. */
+export class YRFeaturesGroup {
+  classType?: string;
+  classTypeOption?: string;
+  list: YRFeaturesItem[] = [];
+  static fromJson(o: Json): YRFeaturesGroup {
+    if (!Array.isArray(o.list)) throw new TypeError("feature group without a list");
+    const r = new YRFeaturesGroup();
+    r.classType = text(o, "class_type");
+    r.classTypeOption = text(o, "class_type_option");
+    r.list = o.list.filter((e): e is Json => typeof e === "object" && e !== null).map(YRFeaturesItem.fromJson);
+    return r;
+  }
+}
