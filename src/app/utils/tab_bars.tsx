@@ -1,3 +1,7 @@
+import { Color, transparent, white } from "../../base_ui_module/theme/color";
+import { CSlider, SliderTheme } from "../widget/slider/c_slider";
+import { CRectangularSliderValueIndicatorShape, CustomTrackShape, RoundImageSliderThumbShape, RoundSizeSliderTickMarkShape } from "../widget/slider/slider_shapes";
+import { RoundSliderComponentShape } from "../widget/slider/slider_theme";
 import type { CSSProperties, ReactNode } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
@@ -137,23 +141,28 @@ export function TagWidget({ backgroundColor, text, textColor }: { backgroundColo
   );
 }
 
-/** The order-amount slider: four divisions, snapping to 0, ¼, ½, ¾ and the maximum. */
-export function snapSlider(value: number, max: number, divisions = 4): number {
-  const step = max / divisions;
-  return Math.min(max, Math.max(0, Math.round(value / step) * step));
-}
-
+/** The close-position, stop and trailing-stop forms' slider: four divisions, no floating label. */
 export function UniSlider({ value, max, onChanged }: { value: number; max: number; onChanged: (v: number) => void }) {
   return (
-    <input
-      type="range"
-      min={0}
-      max={max}
-      step={max / 4}
-      value={value}
-      data-testid="UniSlider"
-      onChange={(e) => onChanged(snapSlider(Number(e.currentTarget.value), max))}
-      style={{ width: "100%", accentColor: CTheme.c_title01.css }}
-    />
+    <SliderTheme
+      data={{
+        trackHeight: 2,
+        activeTrackColor: CTheme.c_title01,
+        inactiveTrackColor: CTheme.c_divider2,
+        activeTickMarkColor: CTheme.c_title01,
+        inactiveTickMarkColor: CTheme.c_divider2,
+        overlayColor: transparent,
+        trackShape: new CustomTrackShape(),
+        tickMarkShape: new RoundSizeSliderTickMarkShape(8),
+        thumbShape: new RoundImageSliderThumbShape({ thumbRadius: 30, innerColor: CTheme.c_title01, borderColor: CTheme.c_title01, hideBorder: true, innerSize: 3, borderWidth: 0 }),
+        overlayShape: new RoundSliderComponentShape(0, "overlay"),
+        valueIndicatorShape: new CRectangularSliderValueIndicatorShape(),
+        valueIndicatorColor: new Color(0xff32cfaa),
+        valueIndicatorTextStyle: { fontSize: 10, color: white },
+        showValueIndicator: "never",
+      }}
+    >
+      <CSlider value={value} min={0} max={max} divisions={4} onChanged={onChanged} testId="UniSlider" />
+    </SliderTheme>
   );
 }

@@ -1,0 +1,131 @@
+import { describe, expect, it, vi } from "vitest";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { Color } from "../../../base_ui_module/theme/color";
+import { RecordingCanvas } from "../kline/renderer/recording_canvas";
+import { denormalise, normalise } from "./c_slider";
+import { CustomTrackShape2, RoundSizeSliderTickMarkShape } from "./slider_shapes";
+import { resolveSliderTheme, semanticsValue, SliderRenderBox, type SliderConfig } from "./slider_render_box";
+
+/** A 0..`max` slider 300 wide whose track is the whole width (trackShape with no inset). */
+function slider(over: Partial<SliderConfig> = {}, value = 0, range: [number, number] = [0, 100]) {
+  const reported: number[] = [];
+  let current = value;
+  const theme = resolveSliderTheme({ trackHeight: 2, trackShape: new CustomTrackShape2(4), tickMarkShape: new RoundSizeSliderTickMarkShape(8) });
+  const cfg: SliderConfig = { value: normalise(value, ...range), divisions: 4, theme, textScale: 1, rtl: false, interactive: range[1] > range[0], ...over };
+  const box = new SliderRenderBox(cfg, {
+    changed: (t) => {
+      const v = denormalise(t, ...range);
+      if (v === current) return;
+      reported.push(v);
+      current = v;
+    },
+    dragStart: () => undefined,
+    dragEnd: () => undefined,
+    showValueIndicator: () => undefined,
+  });
+  box.layout(300, 60);
+  const track = box.trackRect();
+  const at = (f: number) => track.left + f * track.width;
+  return { box, reported, at, track };
+}
+
+describe("CSlider taps and drags", () => {
+  it.each([
+    [0.23, 25],
+    [0.4, 40],
+    [0.03, 0],
+    [0.97, 100],
+    [0.2, 20],
+    [0.3, 30],
+  ])("a tap at %f of the track reports %f", (f, want) => {
+    const s = slider();
+    s.box.tapDown(s.at(f));
+    s.box.tapUp();
+    expect(s.reported.map((v) => Math.round(v * 1e9) / 1e9)).toEqual([want === 0 ? [] : want].flat());
+  });
+
+  it("a drag from 23% reports 23 (no snapping), then follows the finger", () => {
+    const s = slider({}, 50);
+    s.box.dragStart(s.at(0.23));
+    s.box.dragUpdate(s.track.width * 0.1);
+    s.box.dragEnd();
+    expect(s.reported.map((v) => Math.round(v))).toEqual([23, 33]);
+  });
+
+  it("a tap on the current value calls nothing; a slider with max ≤ min ignores taps", () => {
+    const same = slider({}, 50);
+    same.box.tapDown(same.at(0.5));
+    same.box.tapUp();
+    expect(same.reported).toEqual([]);
+    const inert = slider({}, 5, [5, 5]);
+    inert.box.tapDown(inert.at(0.8));
+    inert.box.dragStart(inert.at(0.2));
+    inert.box.dragUpdate(50);
+    expect(inert.reported).toEqual([]);
+    expect(normalise(5, 5, 5)).toBe(0);
+  });
+});
+
+describe("CSlider painting", () => {
+  it("places tick values by value and their labels 8 left (the last 16) and 8 below", () => {
+    const values = [1, 5, 10, 20, 50, 100];
+    const s = slider({ tickValues: values, tickLabels: values.map((v) => `${v}x`) });
+    const r = s.track;
+    const xs = values.map((v) => r.left + ((v - 1) / 99) * (r.width - r.height) + r.height / 2);
+    const c = new RecordingCanvas();
+    s.box.paint(c, { x: 0, y: 0 }, { width: 390, height: 844 });
+    const labels = c.ofKind("fillText").map((o) => o.args as [string, number, number]);
+    expect(labels.map((l) => l[0])).toEqual(values.map((v) => `${v}x`));
+    labels.forEach(([, x, y], i) => {
+      expect(x).toBeCloseTo(xs[i] - (i === values.length - 1 ? 16 : 8), 6);
+      expect(y).toBe(r.top + r.height / 2 + 8);
+    });
+    expect(labels.every((l, i) => c.ofKind("fillText")[i].fill === CTheme.c_title02.css)).toBe(true);
+    const without = slider({ tickValues: values, showTickLabels: false });
+    const c2 = new RecordingCanvas();
+    without.box.paint(c2, { x: 0, y: 0 }, { width: 390, height: 844 });
+    expect(c2.ofKind("fillText")).toHaveLength(0);
+  });
+
+  it("CustomTrackShape2 of height 4 runs 4–296; at 50% the left piece ends at 151 and the right starts at 149", () => {
+    const s = slider({}, 50);
+    expect(s.track).toEqual({ left: 4, top: 28, width: 292, height: 4 });
+    const shape = s.box.cfg.theme.trackShape as CustomTrackShape2;
+    const pieces = shape.pieces({ x: 0, y: 0 }, { parentBox: s.box.size, theme: s.box.cfg.theme, enableAnimation: 1, rtl: false, thumbCenter: s.box.thumbCenter(), isDiscrete: true, isEnabled: true });
+    expect(pieces.map((p) => [p.side, p.left, p.right, p.bottom - p.top])).toEqual([
+      ["right", 149, 296, 4],
+      ["left", 4, 151, 4],
+    ]);
+    const atStart = slider({}, 0);
+    expect(shape.pieces({ x: 0, y: 0 }, { parentBox: atStart.box.size, theme: atStart.box.cfg.theme, enableAnimation: 1, rtl: false, thumbCenter: atStart.box.thumbCenter(), isDiscrete: true, isEnabled: true }).map((p) => p.active)).toEqual([false]);
+  });
+
+  it("a tick under the thumb takes the active colour", () => {
+    const theme = resolveSliderTheme({ activeTickMarkColor: new Color(0xff111111), inactiveTickMarkColor: new Color(0xff999999) });
+    const c = new RecordingCanvas();
+    new RoundSizeSliderTickMarkShape(8).paint(c, { x: 10, y: 0 }, { enableAnimation: 1, theme, rtl: true, thumbCenter: { x: 10, y: 0 } });
+    expect(c.ofKind("fill")[0].fill).toBe(new Color(0xff111111).css);
+  });
+
+  it.each([
+    [0.375, "38%"],
+    [0, "0%"],
+    [1, "100%"],
+  ])("semantics of %f read %s", (t, text) => {
+    expect(semanticsValue(t)).toBe(text);
+  });
+
+  it("without divisions the stepped values read 100% and 0%; the value label stays up 500 ms after a tap", () => {
+    vi.useFakeTimers();
+    const s = slider({ divisions: 0, label: "40%" }, 40);
+    expect(s.box.semantics()).toMatchObject({ increased: "100%", decreased: "0%" });
+    const always = slider({ label: "40%", theme: resolveSliderTheme({ showValueIndicator: "always" }) }, 10);
+    always.box.tapDown(always.at(0.4));
+    always.box.tapUp();
+    vi.advanceTimersByTime(300);
+    expect(always.box.valueIndicatorShown).toBe(true);
+    vi.advanceTimersByTime(400);
+    expect(always.box.valueIndicatorShown).toBe(false);
+    vi.useRealTimers();
+  });
+});
