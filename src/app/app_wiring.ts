@@ -24,6 +24,7 @@ import { installQuotesServices, marketTickerInfo } from "./quotes/quotes_service
 import { installDialogHooks } from "./widget/dialog_hooks";
 import { initLoginModule } from "./ucenter/login/login_setup";
 import { installMessageServices } from "./base/message_services_setup";
+import { installAssetsTargets } from "./ucenter/assets/assets_targets_setup";
 import { installHomeServices } from "./home/home_setup";
 
 // The upgrade prompt loads when an upgrade is offered.
@@ -67,6 +68,7 @@ export function wireAppServices(): void {
   });
   setWelcomeServices({ showVersionUpgrade: () => void showVersionUpgrade() });
   installMessageServices();
+  installAssetsTargets();
   installHomeServices();
   installQuotesServices();
   // The chart engine's settings and drawings live in the encrypted local store.

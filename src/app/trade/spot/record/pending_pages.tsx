@@ -1,6 +1,12 @@
-import { pendingTargetPage } from "../../../widget/pending_target_page";
+import type { TargetPageProps } from "../../../widget/pending_target_page";
+import { CoinRecordListScreen as Screen, type SpotOrdersHost } from "./coin_record_list_screen";
 
-// Screens of this area that are opened by messages before the area is built: each shows what it was
-// opened with.
+// The pages of this area that messages open by name, built from the arguments they carry.
 
-export const CoinRecordListScreen = pendingTargetPage("CoinRecordListScreen");
+export function CoinRecordListScreen({ args }: TargetPageProps) {
+  const symbolId = typeof args.symbolId === "string" ? args.symbolId : undefined;
+  const tab = typeof args.initialTab === "number" ? args.initialTab : 0;
+  const bloc = args.bloc as SpotOrdersHost | undefined;
+  const host = bloc && Array.isArray(bloc.orders) && typeof bloc.allCancel === "function" ? bloc : undefined;
+  return <Screen symbolId={symbolId} initialTabIndex={tab} host={host} />;
+}

@@ -1,0 +1,24 @@
+import { setQuotesEnv } from "../../quotes/quotes_env";
+import { openCoinDetail } from "../../trade/coin_detail/open_coin_detail";
+import { setAssetsTargets } from "./assets_targets";
+
+// The assets pages open other areas' pages through the app's one table of target pages, so each
+// opens its real page once its area has landed.
+const executor = () => import("../../router/app_router_executor");
+const page = async (target: string, args: Record<string, unknown>) => (await executor()).openTargetPage({}, target, args, "root");
+const sheet = async (target: string, args: Record<string, unknown>) => (await executor()).openTargetSheet(target, args);
+
+export function installAssetsTargets(): void {
+  setQuotesEnv({ openCoinDetail: (itemId, fromPage) => openCoinDetail(itemId, fromPage) });
+  setAssetsTargets({
+    showRechargeMethods: (o = {}) => sheet("RechargeMethodsSheet", o),
+    showWithdrawMethods: (o = {}) => sheet("WithdrawMethodsSheet", o),
+    openTransfer: (from, to) => page("AssetTransferScreen", { fromAssetType: from, toAssetType: to }),
+    openUserCenter: (tab) => page("YRUserCenterProfileScreen", { initialIndex: tab }),
+    openAbnormalFunds: () => page("AbnormalFundsScreen", {}),
+    openFinanceProductDetail: (productId) => page("FinanceProductDetail", { productId }),
+    openFollowHub: () => page("FollowScreen", {}),
+    openContractRecords: () => page("DoubleContractRecordListScreen", { initialTab: 0, exchangeType: "normal", addCurrent: false }),
+    openDepositRecordDetail: (o) => page("AssetsRecordDetailScreeen", o),
+  });
+}
