@@ -76,9 +76,36 @@ export async function routeMessage(m: RouterMessage): Promise<void> {
   await simpleRouter({ navigator: rootNavigatorKey.currentState }, m, appRouterExecutor);
 }
 
-function toast(text: string): void {
-  showErrorToast(i18n(text));
-}
+/** What the handlers below reach outside this module (tests replace parts). */
+export const mainMessageDeps = {
+  route: (m: RouterMessage): Promise<void> => routeMessage(m),
+  toast: (text: string): void => void showErrorToast(i18n(text)),
+  signedIn: (): boolean => LoginBloc.shared.isLoggedIn,
+  locked: (): boolean => unlockState.unlockScreenShown,
+  chatOn: (): boolean => StaticTableBloc.shared.appInitialData?.appMenu?.chat === "1",
+  userId: (): string => LoginBloc.shared.loginInfo?.userId ?? "0",
+  uploadLog: (text: string): void => void uploadLog(text),
+  claim: async (code: string, source: string): Promise<void> => {
+    const { grabGiftPassCodeRedBag } = await import("../red_bag/red_code_claim");
+    await grabGiftPassCodeRedBag(code, source);
+  },
+  /** Whether the user agrees to claim a gift code that came from a link. */
+  confirmGiftCode: async (code: string): Promise<boolean> => {
+    const { DialogFactory } = await import("../widget/dialog_factory");
+    return (await DialogFactory.showSimpleTitleAlert(i18n("领取红包"), { subtitle: `${i18n("是否领取口令红包？")} ${code}` })) === true;
+  },
+  openPending: async (target: string, args: Record<string, unknown>, sheet = false): Promise<void> => {
+    const m = await import("../router/app_router_executor");
+    if (sheet) await m.openTargetSheet(target, args);
+    else await m.openTargetPage({}, target, args, "root");
+  },
+  launchURL: async (url: string, internal: boolean): Promise<void> => {
+    const { launchURL } = await import("../utils/link_utils");
+    await launchURL(url, { internal });
+  },
+};
+
+const toast = (text: string) => mainMessageDeps.toast(text);
 
 /** A scheme link: its scheme, host, path and query members (custom schemes parse the same way). */
 export interface ParsedLink {
@@ -108,46 +135,36 @@ const SYMBOL_ID = /^\d+$/;
 /** Message types a link from outside the app may not reach (page-only and token-carrying ones). */
 export const LINK_BLOCKED_TYPES = new Set(["h5_show_pay_pwd_dialog", "changeWebViewTitle", "removeWebviewLoading", "Webview", "WebviewWithLoggedIn", "saveImage", "open_kyc"]);
 
-async function claim(code: string, source: string): Promise<void> {
-  const { grabGiftPassCodeRedBag } = await import("../red_bag/red_code_claim");
-  await grabGiftPassCodeRedBag(code, source);
-}
+const claim = (code: string, source: string) => mainMessageDeps.claim(code, source);
+const openPending = (target: string, args: Record<string, unknown>, sheet = false) => mainMessageDeps.openPending(target, args, sheet);
 
 /** A gift code from a link is claimed only once the user agrees. */
 async function confirmAndClaim(code: string): Promise<void> {
-  const { DialogFactory } = await import("../widget/dialog_factory");
-  const ok = await DialogFactory.showSimpleTitleAlert(i18n("领取红包"), { subtitle: `${i18n("是否领取口令红包？")} ${code}` });
-  if (ok === true) await claim(code, "网页");
-}
-
-async function openPending(target: string, args: Record<string, unknown>, sheet = false): Promise<void> {
-  const m = await import("../router/app_router_executor");
-  if (sheet) await m.openTargetSheet(target, args);
-  else await m.openTargetPage({}, target, args, "root");
+  if (await mainMessageDeps.confirmGiftCode(code)) await claim(code, "网页");
 }
 
 const handlers = {
   joingroup(args: unknown): void {
-    if (StaticTableBloc.shared.appInitialData?.appMenu?.chat !== "1") return;
-    if (unlockState.unlockScreenShown) return toast("请先解锁后再扫码加群");
-    if (!LoginBloc.shared.isLoggedIn) return toast("请先登录后再扫码加群");
+    if (!mainMessageDeps.chatOn()) return;
+    if (mainMessageDeps.locked()) return toast("请先解锁后再扫码加群");
+    if (!mainMessageDeps.signedIn()) return toast("请先登录后再扫码加群");
     const m = argText(args, "m");
     if (m !== "") void openPending("ChatRoomJoinDialog", { m }, true);
   },
   addfriend(args: unknown): void {
-    if (unlockState.unlockScreenShown) return toast("请先解锁后再扫码添加好友");
-    if (!LoginBloc.shared.isLoggedIn) return toast("请先登录后再扫码添加好友");
+    if (mainMessageDeps.locked()) return toast("请先解锁后再扫码添加好友");
+    if (!mainMessageDeps.signedIn()) return toast("请先登录后再扫码添加好友");
     const uid = argText(args, "uid");
     if (uid !== "") void openPending("SearchFriendScreen", { uid });
   },
   GiftCard(args: unknown, fromLink: boolean): void {
-    if (unlockState.unlockScreenShown) return toast("请先解锁");
+    if (mainMessageDeps.locked()) return toast("请先解锁");
     const code = argText(args, "code");
     if (!PASS_CODE.test(code)) return;
     void (fromLink ? confirmAndClaim(code) : claim(code, "网页"));
   },
   app_page(args: unknown, fromLink: boolean): void {
-    if (unlockState.unlockScreenShown) return toast("请先解锁");
+    if (mainMessageDeps.locked()) return toast("请先解锁");
     const page = argText(args, "page");
     const symbolId = argText(args, "symbolid");
     if (fromLink) {
@@ -160,9 +177,8 @@ const handlers = {
     eventBus.fire(new PushMsgEvent({ msgType: page, symbolId: symbolId === "" ? undefined : symbolId }));
   },
   log(args: unknown): void {
-    const login = LoginBloc.shared;
-    if (!login.isLoggedIn) return;
-    void uploadLog(["uid:", login.loginInfo?.userId ?? "0", " ", "\n\n", " App log; ", argText(args, "info")].join(""));
+    if (!mainMessageDeps.signedIn()) return;
+    mainMessageDeps.uploadLog(["uid:", mainMessageDeps.userId(), " ", "\n\n", " App log; ", argText(args, "info")].join(""));
   },
 };
 
@@ -194,7 +210,7 @@ function isSchemeLinkText(s: string): boolean {
 
 /** Opens what a scheme link names (signed in only). */
 export function handleSchemeLink(link: ParsedLink): void {
-  if (!LoginBloc.shared.isLoggedIn) {
+  if (!mainMessageDeps.signedIn()) {
     eventBus.fire(new needLoginEvent(true));
     return;
   }
@@ -225,11 +241,10 @@ export async function onPushMessage(push: PushBloc, payload: unknown): Promise<v
   if (typeof payload !== "object" || payload === null) return;
   const m = payload as RouterMessage;
   if (!("url_type" in m)) {
-    await routeMessage(m);
+    await mainMessageDeps.route(m);
     return;
   }
-  const { launchURL } = await import("../utils/link_utils");
-  await launchURL(String(m.url ?? ""), { internal: String(m.url_type) !== "2" });
+  await mainMessageDeps.launchURL(String(m.url ?? ""), String(m.url_type) !== "2");
 }
 
 /** The launching link and payload, once the main screen is up and unlocked. */
@@ -240,7 +255,7 @@ export function runPendingCheck(push: PushBloc): void {
     if (parsed && parsed.host !== "") {
       handleLinkHost(parsed.host, parsed.query);
       if (parsed.path === "/GiftCard" || parsed.path === "/rebBag" || parsed.host === "baijialive") handleSchemeLink(parsed);
-      else if (parsed.host === "annualreport") void routeMessage({ msgType: "annual_report" });
+      else if (parsed.host === "annualreport") void mainMessageDeps.route({ msgType: "annual_report" });
     }
     push.pendingLink = undefined;
   }

@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findRoute, type SandboxRequest } from "../http_routes";
+import { createAccount, openSession } from "../accounts/accounts";
+import { ledger } from "../ledger/ledger";
+import { startSandbox, type RunningSandbox } from "../server";
+import "./message_routes";
+
+const req = (path: string, fields: Record<string, string>, project = "app"): SandboxRequest => ({ path, project, fields, files: {}, headers: { host: "127.0.0.1" } });
+const call = async (path: string, fields: Record<string, string>) => findRoute(path)!(req(path, fields));
+
+function user(name: string) {
+  const a = createAccount({ email: `${name}@messages.test`, pwdDigest: "0".repeat(32) });
+  return { userId: a.userId, token: openSession(a).token };
+}
+
+describe("messages' sandbox calls", () => {
+  it("claims a pass code once, crediting through the ledger, and refuses it after", async () => {
+    const a = user("claim-a");
+    const b = user("claim-b");
+    const first = await call("/RedCode/Action/grabRedCode", { token: a.token, code_word: "GIFT2026" });
+    expect(first).toMatchObject({ status: 200, data: { queue_amount: "8.8", item_name: "USDT" } });
+    expect(ledger.balance(a.userId, "spot", "USDT").available).toBe("8.8");
+    for (const [u, message] of [
+      [a, "您已领取过该红包"],
+      [b, "红包已被领完"],
+    ] as const) {
+      expect(await call("/RedCode/Action/grabRedCode", { token: u.token, code_word: "GIFT2026" })).toMatchObject({ status: -1, message });
+    }
+    expect(ledger.balance(b.userId, "spot", "USDT").available).toBe("0");
+    expect(await call("/RedCode/Action/grabRedCode", { token: b.token, code_word: "NOPE0000" })).toMatchObject({ status: -1 });
+    expect(await call("/RedCode/Action/grabRedCode", { token: "bad", code_word: "GIFT2026" })).toMatchObject({ status: -995 });
+  });
+
+  it("binds a push token for the signed-in user only", async () => {
+    const a = user("bind");
+    expect(await call("/App/Common/bindDevice", { token: "bad", udid: "0123456789abcdef" })).toMatchObject({ status: -995 });
+    expect(await call("/App/Common/bindDevice", { token: a.token, udid: "" })).toMatchObject({ status: -1 });
+    expect(await call("/App/Common/bindDevice", { token: a.token, udid: "0123456789abcdef" })).toMatchObject({ status: 200 });
+  });
+
+  it("serves the bill records by id, and refuses bad fields", async () => {
+    const a = user("records");
+    const got = await call("/SecretOtc/App/getAssetsInfo", { token: a.token, aor_id: "108", order_id: "0" });
+    expect(got.data).toMatchObject({ assets_type: "8", order_info: { pay_order_id: "P1" } });
+    expect((await call("/SecretOtc/App/getAssetsInfo", { token: a.token, aor_id: "108", order_id: "1" })).status).toBe(-1);
+    expect((await call("/SecretOtc/App/getAssetsInfo", { token: a.token, aor_id: "x", order_id: "0" })).status).toBe(-1);
+  });
+});
+
+describe("the push relay", () => {
+  let s: RunningSandbox;
+  beforeAll(async () => {
+    s = await startSandbox({ port: 0 });
+  });
+  afterAll(async () => {
+    await s.close();
+  });
+
+  it("streams a message sent to the token and to its topic, and only to it", async () => {
+    const reg = async () => ((await (await fetch(`${s.url}/__push/register`, { method: "POST" })).json()) as { token: string }).token;
+    const [t1, t2] = [await reg(), await reg()];
+    await fetch(`${s.url}/__push/subscribe`, { method: "POST", body: JSON.stringify({ token: t1, topic: "all" }) });
+    const ac = new AbortController();
+    const res = await fetch(`${s.url}/__push/stream?token=${t1}`, { signal: ac.signal });
+    const reader = res.body!.getReader();
+    await reader.read(); // the opening comment
+    const send = async (body: unknown) => (await (await fetch(`${s.url}/__sandbox/push/send`, { method: "POST", body: JSON.stringify(body) })).json()) as { reached: number };
+    expect(await send({ token: t2, data: { msgType: "x" } })).toEqual({ reached: 0 });
+    expect(await send({ topic: "all", notification: { body: "hi" }, data: { msgType: "coin_exchange" } })).toEqual({ reached: 1 });
+    const frame = new TextDecoder().decode((await reader.read()).value);
+    expect(JSON.parse(frame.replace(/^data: /, ""))).toEqual({ notification: { body: "hi" }, data: { msgType: "coin_exchange" } });
+    expect((await fetch(`${s.url}/__push/stream?token=nope`)).status).toBe(404);
+    ac.abort();
+  });
+
+  it("serves the bridge test page and the card page, which shows its parameters but not the token", async () => {
+    const page = await (await fetch(`${s.url}/h5/bridge_test.html`)).text();
+    expect(page).toContain('id="recharge"');
+    const card = await (await fetch(`${s.url}/h5/bank_card.html?tradePwd=1&token=SECRET&lang=zh_CN`)).text();
+    expect(card).toContain('id="p-tradePwd">1<');
+    expect(card).not.toContain("SECRET");
+  });
+});
