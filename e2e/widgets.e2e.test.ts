@@ -348,8 +348,8 @@ describe.each(["light", "dark"] as const)("widget gallery (%s)", (scheme) => {
     await page.getByTestId("open-share-capture").tap();
     await page.getByTestId("ShareViewV2").waitFor();
     await shot(page, `${scheme}-share-capture`);
-    // The swiper lays out its neighbours beside the page; the middle copy is the one on screen.
-    const poster = (await page.getByTestId("poster-0").nth(1).boundingBox())!;
+    // A single poster does not loop: the one copy is the one on screen.
+    const poster = (await page.getByTestId("poster-0").first().boundingBox())!;
     // Headless Chromium has no Web Share: the share sheet falls back to a download.
     const [download] = await Promise.all([page.waitForEvent("download"), page.getByTestId("share-more").tap()]);
     const png = await downloaded(download);
