@@ -46,12 +46,12 @@ export class PopupMenu {
   constructor(readonly onDismiss?: () => void) {}
 
   /** `rect` is the anchor's rectangle in the page (client coordinates). */
-  show(anchorElement: Element | null, items: PopupMenuViewData[], rect: AnchorRect): void {
+  show(anchorElement: Element | null, items: PopupMenuViewData[], rect: AnchorRect, testId?: string): void {
     const entry = insertOverlayEntry(anchorElement, null);
     const area = overlayRect(entry.host);
     const local = { left: rect.left - area.left, top: rect.top - area.top, width: rect.width, height: rect.height };
     const bubbleRef = { current: null as HTMLDivElement | null };
-    entry.update(<PopupView anchorRect={local} screenWidth={area.width} items={items} menu={this} bubbleRef={bubbleRef} />);
+    entry.update(<PopupView anchorRect={local} screenWidth={area.width} items={items} menu={this} bubbleRef={bubbleRef} testId={testId} />);
     this.entry = entry;
     this.isShow = true;
     currentPopupMenu = this;
@@ -93,7 +93,7 @@ export class PopupMenu {
 }
 
 /** The bubble and its pointer, measured first out of sight, then placed over the anchor. */
-export function PopupView({ anchorRect, screenWidth, items, menu, bubbleRef }: { anchorRect: AnchorRect; screenWidth: number; items: PopupMenuViewData[]; menu: PopupMenu; bubbleRef?: { current: HTMLDivElement | null } }) {
+export function PopupView({ anchorRect, screenWidth, items, menu, bubbleRef, testId = "PopupView" }: { anchorRect: AnchorRect; screenWidth: number; items: PopupMenuViewData[]; menu: PopupMenu; bubbleRef?: { current: HTMLDivElement | null }; testId?: string }) {
   const [size, setSize] = useState<{ width: number; height: number } | undefined>();
   const pos = size ? popupViewPosition(anchorRect, size, screenWidth) : undefined;
   const pointer = popupPointerRect(anchorRect);
@@ -103,7 +103,7 @@ export function PopupView({ anchorRect, screenWidth, items, menu, bubbleRef }: {
         ref={(el) => {
           if (bubbleRef) bubbleRef.current = el;
         }}
-        data-testid="PopupView"
+        data-testid={testId}
         style={pos ? { position: "absolute", left: pos.left, top: pos.top, pointerEvents: "auto" } : { position: "absolute", left: "100%", top: "100%", pointerEvents: "auto" }}
       >
         <MeasureSize onChange={setSize}>
@@ -135,7 +135,7 @@ export function PopupView({ anchorRect, screenWidth, items, menu, bubbleRef }: {
 }
 
 /** Wraps a cell: pressed it shows the click colour; a long press opens the bubble of `items` over it. */
-export function PopupMenuView({ items, children }: { items: PopupMenuViewData[]; children: ReactNode }) {
+export function PopupMenuView({ items, children, menuTestId, style }: { items: PopupMenuViewData[]; children: ReactNode; menuTestId?: string; style?: React.CSSProperties }) {
   const [pressed, setPressed] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const timer = useRef<TimerHandle | undefined>(undefined);
@@ -160,7 +160,7 @@ export function PopupMenuView({ items, children }: { items: PopupMenuViewData[];
     const r = el.getBoundingClientRect();
     const m = new PopupMenu(() => setPressed(false));
     currentPopupMenu?.dismiss();
-    m.show(el, items, { left: r.left, top: r.top, width: r.width, height: r.height });
+    m.show(el, items, { left: r.left, top: r.top, width: r.width, height: r.height }, menuTestId);
     menu.current = m;
     fired.current = true;
     setPressed(true);
@@ -170,7 +170,7 @@ export function PopupMenuView({ items, children }: { items: PopupMenuViewData[];
       ref={box}
       data-testid="PopupMenuView"
       data-pressed={pressed ? "1" : "0"}
-      style={{ background: pressed ? CTheme.c_click_bg.css : undefined }}
+      style={{ ...style, background: pressed ? CTheme.c_click_bg.css : style?.background }}
       onPointerDown={(e) => {
         if (!has || (e.pointerType === "mouse" && e.button !== 0)) return;
         fired.current = false;
