@@ -31,6 +31,7 @@ import { assetsTargets } from "../../ucenter/assets/assets_targets";
 import { AssetsRecordListScreenBloc } from "../../ucenter/financial_manage/assets_record_list/assets_record_list_screen_bloc";
 import { AssetsRecordListWidget } from "./assets_record_list_widget";
 import { FinanceCoinBloc } from "./finance_coin_bloc";
+import type { LockAssetsEntity, LockAssetsModel } from "./lock_assets_entity";
 import "../../ucenter/assets/assets.css";
 
 /** One coin of the coin list with what the deposit and withdraw buttons read. */
@@ -67,6 +68,17 @@ export function coinButtons(c: CoinClass, permissionIn: string, closed: boolean)
   return { deposit: c.in_status === "1" && permissionIn === "1" && !closed, withdraw: c.out_status === "1" && !closed };
 }
 
+/** What the frozen dialog shows of a record. */
+export function frozenDialogModel(rec: LockAssetsEntity | null, rows: LockAssetsModel[], coinName: string): { total: string; rows: LockAssetsModel[]; service: boolean; oneCredit: boolean } {
+  const f = rec?.f ?? {};
+  return {
+    total: (rec?.spotLockTotalAsset ?? "0") + " " + coinName,
+    rows,
+    service: (f.spot_lock_num !== undefined && f.spot_lock_num !== "0") || (f.aml_lock_num !== undefined && f.aml_lock_num !== "0"),
+    oneCredit: (rec?.freezeAssetsItems?.length ?? 0) === 1,
+  };
+}
+
 /** Opens the frozen breakdown of the coin: loader, fetch, then the card dialog. */
 export async function openFrozenDialog(bloc: FinanceCoinBloc, coinName: string): Promise<void> {
   const loader = showFullScreenLoading();
@@ -78,18 +90,14 @@ export async function openFrozenDialog(bloc: FinanceCoinBloc, coinName: string):
     return;
   }
   loader.close();
-  const rec = bloc.lockAssets;
-  const rows = bloc.lockAssetsList;
-  const f = rec?.f ?? {};
-  const service = (f.spot_lock_num !== undefined && f.spot_lock_num !== "0") || (f.aml_lock_num !== undefined && f.aml_lock_num !== "0");
-  const oneCredit = (rec?.freezeAssetsItems?.length ?? 0) === 1;
+  const { total, rows, service, oneCredit } = frozenDialogModel(bloc.lockAssets, bloc.lockAssetsList, coinName);
   showCardDecorationDialog({
     title: i18n("冻结资产"),
     content: (
       <div data-testid="frozen-dialog" style={{ display: "flex", flexDirection: "column", gap: 12, padding: "0 4px" }}>
         <div style={{ fontSize: 13, color: "var(--c_title02)" }}>{i18n("冻结中")}</div>
         <div data-testid="frozen-total" style={{ fontSize: 24, fontWeight: 600, color: GREEN }}>
-          {(rec?.spotLockTotalAsset ?? "0") + " " + coinName}
+          {total}
         </div>
         <div className="assets-divider" />
         {rows.map((r) => (
