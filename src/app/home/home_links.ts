@@ -28,9 +28,11 @@ export function openOutside(url: string | null | undefined): void {
   void launchURL(url).catch((e) => debugPrint(`outside link failed: ${String(e)}`));
 }
 
-/** A page of another feature that is not built yet: its name and arguments. */
-export function pushArgsPage(name: string, args: Record<string, unknown> = {}): Promise<unknown> {
+/** A page of another feature: its own page where the app knows it, else a page of its arguments. */
+export async function pushArgsPage(name: string, args: Record<string, unknown> = {}): Promise<unknown> {
   const nav = rootNavigatorKey.currentState;
-  if (!nav) return Promise.resolve(undefined);
+  if (!nav) return undefined;
+  const targets = await import("../router/app_router_executor");
+  if (targets.TARGET_PAGES[name]) return targets.openTargetPage({}, name, args, "root");
   return nav.push({ name: `/${name}`, build: () => createElement(PlaceholderScreen, { name, args }) });
 }

@@ -1,0 +1,121 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ADBloc, ADType, ScreenPopEntity } from "../ad/ad_bloc";
+import { installPlatform } from "../../platform/platform";
+import { FakePreferences } from "../../platform/preferences/fake_preferences";
+import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
+import { FakeSystemAppearance } from "../../platform/system_appearance/fake_system_appearance";
+import { SpUtil } from "../data/local/sp_util";
+import { TradeType } from "./trade_type";
+import { onTabTap, popCheckOnReturn, runStartSteps, type MainTapEnv } from "./main_screen_logic";
+
+function screen(o: Partial<MainTapEnv> & { current?: number; signedIn?: boolean; pick?: TradeType } = {}) {
+  const log: string[] = [];
+  let current = o.current ?? 0;
+  const env: MainTapEnv = {
+    currentIndex: () => current,
+    goBranch: (i, initial) => {
+      log.push(`go ${i}${initial ? " first" : ""}`);
+      current = i;
+    },
+    tradeType: () => TradeType.contract,
+    changeTradeType: (t) => void log.push(`type ${TradeType[t]}`),
+    turn: async (active) => void log.push(`turn ${active}`),
+    tradeActive: () => current === 2,
+    startGuide: () => log.push("guide"),
+    isSignedIn: () => o.signedIn ?? false,
+    requestLogin: () => log.push("login"),
+    showPicker: async (t) => {
+      log.push(`picker ${TradeType[t]}`);
+      return o.pick;
+    },
+    openOtc: async () => log.push("otc"),
+    routeFinance: async () => log.push("finance"),
+    guideDone: () => true,
+  };
+  return { env, log, current: () => current };
+}
+
+describe("tab taps", () => {
+  it("the assets tab signed out asks for sign-in and keeps the tab", async () => {
+    const s = screen();
+    await onTabTap(4, s.env);
+    expect(s.log).toEqual(["login"]);
+    expect(s.current()).toBe(0);
+  });
+
+  it.each([
+    [undefined, ["picker contract"]],
+    [TradeType.finance, ["picker contract", "finance"]],
+    [TradeType.coin, ["picker contract", "type coin"]],
+  ])("the current trade tab opens the picker; choice %s", async (pick, log) => {
+    const s = screen({ current: 2, pick, signedIn: true });
+    await onTabTap(2, s.env);
+    expect(s.log).toEqual(log);
+    expect(s.current()).toBe(2);
+  });
+
+  it("C2C from the picker asks for sign-in while signed out and opens C2C once signed in", async () => {
+    const out = screen({ current: 2, pick: TradeType.c2c });
+    await onTabTap(2, out.env);
+    expect(out.log).toEqual(["picker contract", "login"]);
+    const inside = screen({ current: 2, pick: TradeType.c2c, signedIn: true });
+    await onTabTap(2, inside.env);
+    expect(inside.log).toEqual(["picker contract", "otc"]);
+  });
+
+  it("entering the trade tab turns the button; leaving it turns it back; a tap on the current tab returns it to its first page", async () => {
+    const s = screen({ signedIn: true });
+    await onTabTap(2, s.env);
+    await onTabTap(1, s.env);
+    await onTabTap(1, s.env);
+    await onTabTap(4, s.env);
+    expect(s.log).toEqual(["turn true", "go 2", "turn false", "go 1", "go 1 first", "go 4"]);
+  });
+
+  it("the first trade entry starts the guide after the turn when it never ran", async () => {
+    vi.useFakeTimers();
+    const s = screen();
+    s.env.guideDone = () => false;
+    await onTabTap(2, s.env);
+    await vi.runAllTimersAsync();
+    expect(s.log).toEqual(["turn true", "go 2", "guide"]);
+    vi.useRealTimers();
+  });
+});
+
+describe("start steps", () => {
+  it("each step runs even when an earlier one failed", async () => {
+    const ran: number[] = [];
+    const errors = await runStartSteps([
+      async () => {
+        ran.push(1);
+        throw new Error("no link");
+      },
+      async () => void ran.push(2),
+      async () => void ran.push(3),
+    ]);
+    expect(ran).toEqual([1, 2, 3]);
+    expect(errors.map(String)).toEqual(["Error: no link"]);
+  });
+});
+
+describe("pop-up after an open-screen page", () => {
+  beforeEach(() => {
+    installPlatform({ preferences: new FakePreferences(), appearance: new FakeSystemAppearance(), secureStorage: new FakeSecureStorage() });
+    SpUtil.resetForTest();
+    ADBloc.resetForTest();
+  });
+
+  it("shows the waiting pop-up once the main screen is on top again and empties the queue", async () => {
+    const ad = ADBloc.instance;
+    ad.screenPop = ScreenPopEntity.fromJson({ pop_ups: [{ interface_id: "1", ups_id: "x", frequency_type: "3", img_url: "https://i" }] });
+    const shown: string[] = [];
+    ad.presenter = { show: async (p) => void shown.push(p.upsId ?? "") };
+    ad.queueOpenScreenAd();
+    await ad.showADDialog(1);
+    expect(ad.adQueue).toEqual([ADType.open_screen, ADType.ad_dialog]);
+    await popCheckOnReturn(ad);
+    expect(shown).toEqual(["x"]);
+    expect(ad.adQueue).toEqual([]);
+  });
+});
