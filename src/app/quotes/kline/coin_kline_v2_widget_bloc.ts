@@ -246,6 +246,7 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
   }
 
   async changeSymbolId(symbolId: string, oldSymbol?: string): Promise<void> {
+    if (this.opts.symbolId !== symbolId) this.opts = { ...this.opts, symbolId };
     const m = this.deps.market(symbolId);
     this.marketEntity = m;
     this.extension = new ExtensionEntity(symbolId, []);

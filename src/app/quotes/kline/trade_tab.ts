@@ -1,21 +1,29 @@
-import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
-import type { MarketType } from "../market_base_entity";
-import { quotesEnv } from "../quotes_env";
+import { MarketType as TickerKind } from "../market_base_entity";
+import { MarketType } from "../../data/local/events";
+import { switchToCoinExchangeTab as mainSwitch } from "../../home/main_screen_messages";
 
 export interface CoinTradeData {
   isBuy: boolean;
   symbolId: string;
 }
 
-/**
- * Leaves the market page for the trade tab on the pair: back to the first page, then the trade tab
- * of the market's kind. The main screen's own switch takes this place once it is installed.
- */
-export let switchToCoinExchangeTab = (type: MarketType, coinData: CoinTradeData): void => {
-  rootNavigatorKey.currentState?.popUntilFirst();
-  quotesEnv().switchToTradeTab(type, coinData);
-};
+/** The ticker's kind as the main screen names market kinds. */
+export function marketTypeOf(kind: TickerKind): MarketType {
+  switch (kind) {
+    case TickerKind.contract:
+      return MarketType.contract;
+    case TickerKind.dContract:
+      return MarketType.dContract;
+    case TickerKind.miniContract:
+      return MarketType.miniContract;
+    case TickerKind.alpha:
+      return MarketType.alpha;
+    default:
+      return MarketType.coin;
+  }
+}
 
-export function setSwitchToCoinExchangeTab(f: (type: MarketType, coinData: CoinTradeData) => void): void {
-  switchToCoinExchangeTab = f;
+/** Leaves the market page for the trade tab on the pair (spot, contract or Alpha by the ticker's kind). */
+export function switchToCoinExchangeTab(kind: TickerKind, coinData: CoinTradeData): void {
+  mainSwitch({ isBuy: coinData.isBuy, symbolId: coinData.symbolId }, { type: marketTypeOf(kind) });
 }

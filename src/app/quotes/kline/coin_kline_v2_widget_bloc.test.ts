@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { useClock, type Clock, type TimerHandle } from "../../../platform/clock/clock";
+import { IMMSubject } from "../../data/ws/qutoes/imm_subject";
+import { KLineEntity } from "../../widget/kline/entity/k_line_entity";
+import { ContractTradeType, MainState, SecondaryState } from "../../widget/kline/k_chart_states";
+import { MemoryKlineStorage } from "../../widget/kline/utils/kline_storage";
+import type { MarketBaseEntity } from "../market_base_entity";
+import { NewCoinKlineWidgetBloc, type NewCoinKlineWidgetOptions, type PanelDeps } from "./coin_kline_v2_widget_bloc";
+import { decodeKlineConf } from "./kline_period";
+
+/** Timers and frames that run only when the test says so. */
+class ManualClock implements Clock {
+  t = 0;
+  frames: Array<() => void> = [];
+  timers = new Map<number, { at: number; fn: () => void; every?: number }>();
+  private id = 0;
+  now = () => this.t;
+  setTimeout = (fn: () => void, ms: number) => {
+    this.timers.set(++this.id, { at: this.t + ms, fn });
+    return this.id as unknown as TimerHandle;
+  };
+  clearTimeout = (h: TimerHandle | undefined) => void this.timers.delete(h as unknown as number);
+  setInterval = (fn: () => void, ms: number) => {
+    this.timers.set(++this.id, { at: this.t + ms, fn, every: ms });
+    return this.id as unknown as TimerHandle;
+  };
+  clearInterval = (h: TimerHandle | undefined) => void this.timers.delete(h as unknown as number);
+  requestFrame = (fn: (t: number) => void) => {
+    this.frames.push(() => fn(this.t));
+    return this.frames.length as unknown as TimerHandle;
+  };
+  cancelFrame = (h: TimerHandle | undefined) => {
+    const i = (h as unknown as number) - 1;
+    if (this.frames[i]) this.frames[i] = () => {};
+  };
+  frame(): void {
+    const f = this.frames;
+    this.frames = [];
+    for (const g of f) g();
+  }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+interface Fake {
+  deps: PanelDeps;
+  calls: string[];
+  streams: Map<string, IMMSubject<KLineEntity[]>>;
+  storage: MemoryKlineStorage;
+  drawings: string[];
+  fills: Map<string, (() => Promise<unknown>)[]>;
+}
+
+function fake(market: MarketBaseEntity | null = null): Fake {
+  const calls: string[] = [];
+  const streams = new Map<string, IMMSubject<KLineEntity[]>>();
+  const storage = new MemoryKlineStorage();
+  const drawings: string[] = [];
+  const fills = new Map<string, (() => Promise<unknown>)[]>();
+  const stream = (s: string, r: string, m = false) => {
+    const k = `${s}|${r}|${m}`;
+    let x = streams.get(k);
+    if (!x) streams.set(k, (x = new IMMSubject<KLineEntity[]>()));
+    return x;
+  };
+  const deps: PanelDeps = {
+    service: {
+      getStream: (s, r, o) => stream(s, r, o?.isMark ?? false),
+      subcribeKline: async (s, r, o) => void calls.push(`sub ${s} ${r}${o?.isMarket ? " mark" : ""}`),
+      unSubcribeKline: async (s, r, o) => void calls.push(`unsub ${s} ${r}${o?.isMarket ? " mark" : ""}`),
+      loadMoreKline: async () => {},
+    },
+    storage,
+    drawers: { changeConfig: (r, s) => void drawings.push(`${r}_${s}`) },
+    market: () => market,
+    signedIn: () => true,
+    contractValue: () => "0.01",
+    contractPricePrecision: () => "1",
+    spotFills: (id) => {
+      const q = fills.get(id)?.shift();
+      return q ? q() : Promise.resolve({ list: [] });
+    },
+    contractFills: async () => [],
+    polling: { addTask: () => {}, removeTask: () => {} },
+  };
+  return { deps, calls, streams, storage, drawings, fills };
+}
+
+const opts = (o: Partial<NewCoinKlineWidgetOptions> = {}): NewCoinKlineWidgetOptions => ({
+  symbolId: "22",
+  showVolume: true,
+  showSecondary: true,
+  isMark: false,
+  showDepth: true,
+  showOrder: true,
+  contractTradeType: ContractTradeType.normal,
+  ...o,
+});
+
+let clock: ManualClock;
+let restore: () => void;
+beforeEach(() => {
+  clock = new ManualClock();
+  restore = useClock(clock);
+});
+afterEach(() => restore());
+
+async function started(f: Fake, stored: Record<string, string> = {}, o?: Partial<NewCoinKlineWidgetOptions>): Promise<NewCoinKlineWidgetBloc> {
+  for (const [k, v] of Object.entries(stored)) await f.storage.putString(k, v);
+  const b = new NewCoinKlineWidgetBloc(opts(o), f.deps);
+  await b.start();
+  return b;
+}
+
+describe("restoring the period", () => {
+  it.each([
+    ["nothing stored", {}, "1时", "60", 2, false],
+    ["time line", { kline: "time" }, "分时", "1", 0, true],
+    ["a more period", { kline: "5" }, "5分", "5", 6, false],
+    ["a code naming no period", { kline: "7" }, "1时", "60", 2, false],
+    ["depth without a depth tab", { kline: "depth" }, "1时", "60", 2, false],
+  ])("%s", async (_n, stored, label, resolution, tab, line) => {
+    const f = fake();
+    const b = await started(f, stored, { showDepth: _n.startsWith("depth") ? false : true });
+    expect(b.periodLabel).toBe(label);
+    expect(b.resolution).toBe(resolution);
+    expect(b.tabIndex).toBe(tab === 6 && _n.startsWith("depth") ? 5 : tab);
+    expect(b.isLine).toBe(line);
+    expect(f.calls).toContain(`sub 22 ${resolution}`);
+  });
+
+  it("files time-line drawings under time and selects the depth view for a stored depth", async () => {
+    const f = fake();
+    await started(f, { kline: "time" });
+    expect(f.drawings).toEqual(["time_22"]);
+    const g = fake();
+    const d = await started(g, { kline: "depth" });
+    expect([d.showingDepth, d.tabIndex, d.periodLabel]).toEqual([true, 5, undefined]);
+  });
+});
+
+describe("klineConf", () => {
+  it.each([
+    ["0,1", MainState.MA, SecondaryState.KDJ],
+    ["2,4", MainState.NONE, SecondaryState.NONE],
+    ["x,3", MainState.MA, SecondaryState.WR],
+    // an index beyond its list gives the default
+    ["9,12", MainState.MA, SecondaryState.NONE],
+  ])("%s", (t, m, s) => expect(decodeKlineConf(t)).toEqual({ main: m, secondary: s }));
+
+  it("tapping MA on MA stores 2 first; a hidden secondary area still stores the choice", async () => {
+    const f = fake();
+    const b = await started(f, {}, { showSecondary: false });
+    b.toggleMain(MainState.MA);
+    b.toggleSecondary(SecondaryState.KDJ);
+    expect(await f.storage.getString("klineConf")).toBe("2,1");
+    expect(b.chartSecondary).toBe(SecondaryState.NONE);
+  });
+});
+
+describe("switching periods", () => {
+  it("choosing 1周 while 1日 is selected drops D and takes W on the more tab", async () => {
+    const f = fake();
+    const b = await started(f);
+    b.selectTab(4);
+    f.calls.length = 0;
+    b.chooseMore("1周");
+    expect([b.tabIndex, b.periodLabel]).toEqual([b.moreIndex, "1周"]);
+    expect(f.calls).toEqual(["unsub 22 D", "sub 22 W"]);
+    expect(await f.storage.getString("kline")).toBe("W");
+  });
+
+  it("keeps a topic another chart still shows", async () => {
+    const f = fake();
+    const b = await started(f);
+    const other = f.deps.service.getStream("22", "60").listen(() => {});
+    f.calls.length = 0;
+    b.selectTab(1);
+    expect(f.calls).toEqual(["sub 22 15"]);
+    other.cancel();
+    b.selectTab(2);
+    expect(f.calls).toEqual(["sub 22 15", "unsub 22 15", "sub 22 60"]);
+  });
+
+  it("an Alpha pair without 1- and 5-minute candles offers three more periods and falls back to the time line", async () => {
+    const { MarketAlphaEntity } = await import("../market_alpha_entity");
+    const alpha = Object.create(MarketAlphaEntity.prototype) as InstanceType<typeof MarketAlphaEntity>;
+    Object.defineProperty(alpha, "symbol", { value: { klineNoPeriod: "1,5", pricePrecision: "4" } });
+    Object.defineProperty(alpha, "pricePrecision", { value: "4" });
+    const f = fake(alpha);
+    const b = await started(f, { kline: "1" });
+    expect(b.moreLabels).toEqual(["30分", "1周", "1月"]);
+    expect([b.periodLabel, b.tabIndex, b.isLine]).toEqual(["分时", 0, true]);
+  });
+});
+
+describe("candles and fills", () => {
+  it("applies ten candle lists in one frame once", async () => {
+    const f = fake();
+    const b = await started(f);
+    let notes = 0;
+    b.addListener(() => notes++);
+    const s = f.streams.get("22|60|false")!;
+    for (let i = 0; i < 10; i++) s.add([KLineEntity.fromCustom({ time: i, open: 1, close: 1, high: 1, low: 1, vol: 1 })]);
+    await flush();
+    expect(notes).toBe(0);
+    clock.frame();
+    expect(notes).toBe(1);
+    expect(b.candles[0].time).toBe(9);
+    expect(b.loading).toBe(false);
+  });
+
+  it("drops a fills reply for a symbol left meanwhile", async () => {
+    const { MarketCoinEntity } = await import("../market_coin_entity");
+    const spot = Object.create(MarketCoinEntity.prototype) as InstanceType<typeof MarketCoinEntity>;
+    Object.defineProperty(spot, "pricePrecision", { value: "2" });
+    const f = fake(spot);
+    let release: (v: unknown) => void = () => {};
+    const order = (status: string) => ({ list: [{ status, side: "buy", create_time: "1700000000000", deal_avg_price: "1", deal_num: "2" }] });
+    f.fills.set("22", [() => Promise.resolve(order("2")), () => new Promise((r) => (release = r))]);
+    f.fills.set("23", [() => Promise.resolve(order("1"))]);
+    const b = await started(f);
+    expect(b.orders.map((o) => o.createTime)).toEqual([1700000000]);
+    const late = b.getOrder();
+    await b.changeSymbolId("23", "22");
+    release(order("2"));
+    await late;
+    expect(b.extension.symbolId).toBe("23");
+    expect(b.orders.length).toBe(1);
+    expect(f.calls.slice(-2)).toEqual(["unsub 22 60", "sub 23 60"]);
+  });
+
+  it("dispose removes its own task and leaves the topic only when no chart shows it", async () => {
+    const f = fake();
+    const removed: string[] = [];
+    f.deps.polling.removeTask = (n) => void removed.push(n);
+    const a = await started(f);
+    const b = await started(f);
+    f.calls.length = 0;
+    a.dispose();
+    expect(f.calls).toEqual([]);
+    expect(removed).toEqual([a.taskName]);
+    b.dispose();
+    expect(f.calls).toEqual(["unsub 22 60"]);
+    expect(a.taskName).not.toBe(b.taskName);
+  });
+});
