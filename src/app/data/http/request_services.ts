@@ -1,21 +1,43 @@
 import type { Response } from "./response";
-import { allEndpoints, type AnyEndpoint } from "./endpoints/all_endpoints";
+import type { AnyEndpoint } from "./endpoints/all_endpoints";
 import type { EndpointEntry, EntryOperation } from "./endpoints/endpoint_entry";
+import { EndpointNotLoadedError, endpoint, hasEndpoint, loadWholeCatalogue, startEndpoints } from "./endpoints/endpoint_registry";
 import { plazaOperations } from "./endpoints/plaza_operations";
 import { callEntry, post, setRequestPoster } from "./endpoints/request_seam";
 import { clearRequestCache, requestCache, specialOperations } from "./endpoints/special_operations";
 
 // The catalogue of server calls. Every declared entry becomes an operation with named, typed
 // parameters; the calls a table cannot describe (own decoding, session- or theme-dependent paths,
-// caches) replace the generated ones of the same name.
+// caches) replace the generated ones of the same name. Only the areas start-up needs are in the
+// first bundle; a call of any other area loads the rest of the catalogue first (one chunk).
 
 type Generated = { [E in AnyEndpoint as E["name"]]: EntryOperation<E, Response> };
 type Special = typeof specialOperations & typeof plazaOperations;
+type Operation = (params?: Readonly<Record<string, unknown>>) => Promise<Response>;
 
-function generate(): Record<string, (params?: Readonly<Record<string, unknown>>) => Promise<Response>> {
-  const ops: Record<string, (params?: Readonly<Record<string, unknown>>) => Promise<Response>> = {};
-  for (const e of allEndpoints as readonly EndpointEntry[]) ops[e.name] = (params) => callEntry(e, params);
-  return ops;
+function generate(entries: readonly EndpointEntry[], into: Record<string, unknown>): void {
+  for (const e of entries) if (!(e.name in into)) into[e.name] = ((params) => callEntry(e, params)) as Operation;
+}
+
+/** A hand-written call that may name an entry of an area not loaded yet: then it loads and runs again. */
+function withCatalogue<F extends (...args: never[]) => Promise<unknown>>(f: F): F {
+  const again = (e: unknown, args: Parameters<F>) => {
+    if (!(e instanceof EndpointNotLoadedError)) throw e;
+    return loadWholeCatalogue().then(() => f(...args));
+  };
+  return ((...args: Parameters<F>) => {
+    try {
+      return f(...args).catch((e: unknown) => again(e, args));
+    } catch (e) {
+      return again(e, args);
+    }
+  }) as F;
+}
+
+function wrapAll<T extends Record<string, unknown>>(ops: T): T {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(ops)) out[k] = typeof v === "function" ? withCatalogue(v as (...a: never[]) => Promise<unknown>) : v;
+  return out as T;
 }
 
 const base = {
@@ -31,9 +53,35 @@ const base = {
 
 export type RequestServicesType = Omit<Generated, keyof Special> & Special & typeof base;
 
-export const RequestServices: RequestServicesType = {
-  ...(generate() as unknown as Generated),
-  ...specialOperations,
-  ...plazaOperations,
-  ...base,
-};
+const target: Record<string, unknown> = { ...wrapAll(specialOperations), ...wrapAll(plazaOperations), ...base };
+generate(startEndpoints, target);
+
+const late = new Map<string, Operation>();
+
+/** A call of an area not loaded yet; it fails like an unknown call when the whole catalogue lacks it. */
+function lateOperation(name: string): Operation {
+  let op = late.get(name);
+  if (!op) {
+    op = async (params) => {
+      await loadWholeCatalogue();
+      if (!hasEndpoint(name)) throw new Error(`no server call ${name}`);
+      return callEntry(endpoint(name as AnyEndpoint["name"]), params);
+    };
+    late.set(name, op);
+  }
+  return op;
+}
+
+// Names that code probing an object (promise resolution, JSON, test matchers, React) asks for.
+const NOT_OPERATIONS = new Set(["then", "catch", "finally", "toJSON", "constructor", "asymmetricMatch", "nodeType", "tagName", "toString", "valueOf", "inspect"]);
+
+const isLateName = (t: Record<string, unknown>, key: string | symbol): key is string =>
+  typeof key === "string" && !(key in t) && !NOT_OPERATIONS.has(key) && /^[a-zA-Z][a-zA-Z0-9]*$/.test(key);
+
+// Late calls look like the others to code that inspects the object (tests spying on a call).
+export const RequestServices = new Proxy(target, {
+  get: (t, key, receiver) => (isLateName(t, key) ? lateOperation(key) : Reflect.get(t, key, receiver)),
+  has: (t, key) => isLateName(t, key) || Reflect.has(t, key),
+  getOwnPropertyDescriptor: (t, key) =>
+    isLateName(t, key) ? { value: lateOperation(key), writable: true, enumerable: false, configurable: true } : Reflect.getOwnPropertyDescriptor(t, key),
+}) as unknown as RequestServicesType;

@@ -2,7 +2,8 @@ import { isJsonObject } from "../json_codec";
 import type { Response } from "../response";
 import { transportEnv } from "../transport_env";
 import { entryRequest, type EntryParams, type PostOptions } from "./endpoint_entry";
-import { endpoint, type EndpointNamed } from "./all_endpoints";
+import type { EndpointNamed } from "./all_endpoints";
+import { endpoint } from "./endpoint_registry";
 import { post } from "./request_seam";
 
 // The plaza calls that decode their own replies. A feed must keep scrolling when one like or one

@@ -7,7 +7,8 @@ import { secret_open_config } from "../request_pipeline";
 import { Response } from "../response";
 import { transportEnv } from "../transport_env";
 import { entryRequest, type EntryParams, type ExtraFields } from "./endpoint_entry";
-import { endpoint, type EndpointName, type EndpointNamed } from "./all_endpoints";
+import type { EndpointName, EndpointNamed } from "./all_endpoints";
+import { endpoint } from "./endpoint_registry";
 import { callEntry, post, requestServicesEnv } from "./request_seam";
 
 // The calls whose form or path depends on something a table cannot hold: the session, the colour

@@ -1,0 +1,52 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Response } from "./response";
+
+// The test set-up loads the whole catalogue; these tests take fresh modules, as the app starts.
+let RequestServices: typeof import("./request_services").RequestServices;
+let isCatalogueComplete: () => boolean;
+
+beforeAll(async () => {
+  vi.resetModules();
+  ({ RequestServices } = await import("./request_services"));
+  ({ isCatalogueComplete } = await import("./endpoints/endpoint_registry"));
+});
+
+let sent: string[] = [];
+
+beforeEach(() => {
+  sent = [];
+  RequestServices.setPoster(async (path, opts = {}) => {
+    sent.push(`${opts.project} ${path} ${JSON.stringify(opts.params ?? {})}`);
+    return new Response(null, '{"status":200,"data":{"ok":1}}');
+  });
+});
+
+afterEach(() => RequestServices.setPoster());
+
+describe("the catalogue's late areas", () => {
+  it("a hand-written call that names a late entry loads it and is sent once", async () => {
+    expect(isCatalogueComplete()).toBe(false);
+    const r = await RequestServices.getBanner({ type: "3" });
+    expect(r.jsonData).toEqual({ ok: 1 });
+    expect(sent).toEqual(['app /Api/Api/banner {"type":"3","theme":"1"}']);
+  });
+
+  it("generated calls of a late area are sent once it has loaded; start-area calls never wait", async () => {
+    const first = RequestServices.buyFinanceProduct({ productId: "7", num: "1", uvId: "", tradePwdMd5: "d" } as never);
+    const start = RequestServices.getCoinRate();
+    // A start-area call is posted at once; the late one waits for its area.
+    expect(sent).toEqual(["app /Settings/getRateList {}"]);
+    await first;
+    await start;
+    expect(isCatalogueComplete()).toBe(true);
+    expect(sent[1]).toMatch(/^ucenter \/App\/Finances\/buy /);
+  });
+
+  it("an unknown call fails as one, and the object is no promise", async () => {
+    const services = RequestServices as unknown as Record<string, (p?: unknown) => Promise<unknown>>;
+    await expect(services.noSuchCall()).rejects.toThrow("no server call noSuchCall");
+    expect(sent).toEqual([]);
+    expect(await Promise.resolve(RequestServices)).toBe(RequestServices);
+    expect(typeof services.then).toBe("undefined");
+  });
+});
