@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ReactNode } from "react";
 import { AppProviders, type AppStores } from "../../app_providers";
@@ -51,7 +51,7 @@ describe("QuotesListView", () => {
     if (shown === "UnusualStatusView") expect(screen.getByText("暂无数据")).toBeTruthy();
   });
 
-  it("a favourites list ends with the add row; the first favourite offers no pinning", () => {
+  it("a favourites list ends with the add row; the first favourite offers no pinning", async () => {
     globals = { favoritesBloc: useFavorites(ids.slice(0, 3).map((id) => ["2", id])) };
     mount(
       <QuotesListConfig>
@@ -63,8 +63,11 @@ describe("QuotesListView", () => {
     expect(cells.map((c) => c.getAttribute("data-symbol"))).toEqual(["22", "23", "24"]);
     fireEvent.contextMenu(cells[0]);
     expect(screen.getByTestId("QuotesRowMenu").textContent).toBe("删除自选");
-    fireEvent.contextMenu(cells[1]);
-    expect(screen.getAllByTestId("QuotesRowMenu")[1].textContent).toBe("置顶删除自选");
+    // One bubble at a time: the second row's menu replaces the first.
+    await act(async () => {
+      fireEvent.contextMenu(cells[1]);
+    });
+    expect(screen.getAllByTestId("QuotesRowMenu").map((m) => m.textContent)).toEqual(["置顶删除自选"]);
   });
 
   it("a row without pinning or a favourite action has no menu; a tap reaches the config with the tab name", () => {

@@ -37,6 +37,9 @@ export function denormalise(t: number, min: number, max: number): number {
   return t * (max - min) + min;
 }
 
+/** Tick labels may stand a little outside the box (the first 8, the last 16 left of its tick). */
+const BLEED = 16;
+
 /** Press longer than this before moving is a tap (it snaps); moving first is a drag. */
 const TAP_DOWN_DELAY = 100;
 
@@ -98,14 +101,15 @@ export function CSlider({ value, onChanged, min = 0, max = 1, divisions, label, 
     const ctx = cv.getContext?.("2d");
     if (!ctx) return;
     const dpr = window.devicePixelRatio || 1;
-    if (cv.width !== Math.round(width * dpr) || cv.height !== Math.round(h * dpr)) {
-      cv.width = Math.round(width * dpr);
+    const cw = width + 2 * BLEED;
+    if (cv.width !== Math.round(cw * dpr) || cv.height !== Math.round(h * dpr)) {
+      cv.width = Math.round(cw * dpr);
       cv.height = Math.round(h * dpr);
     }
     const host = overlayRect(overlayHostOf(el));
     const screen = { width: host.width, height: host.height };
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, width, h);
+    ctx.setTransform(dpr, 0, 0, dpr, BLEED * dpr, 0);
+    ctx.clearRect(-BLEED, 0, cw, h);
     box.paint(ctx as unknown as ChartCanvas, { x: 0, y: 0 }, screen);
     const oc = overlayCanvas.current;
     const octx = oc?.getContext?.("2d");
@@ -195,7 +199,7 @@ export function CSlider({ value, onChanged, min = 0, max = 1, divisions, label, 
         box.dragEnd();
       }}
     >
-      <canvas ref={canvas} style={{ position: "absolute", left: 0, top: 0, width: "100%", height: h, pointerEvents: "none" }} />
+      <canvas ref={canvas} style={{ position: "absolute", left: -BLEED, top: 0, width: `calc(100% + ${2 * BLEED}px)`, height: h, pointerEvents: "none" }} />
       {indicatorUp && showIndicator && <canvas ref={overlayCanvas} data-testid="CSliderValueIndicator" style={{ position: "absolute", top: -40, height: h + 40, pointerEvents: "none", zIndex: 5 }} />}
     </div>
   );
