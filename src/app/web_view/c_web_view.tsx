@@ -35,8 +35,9 @@ export function replyLogText(text: string): string {
 }
 
 /**
- * What a page's "JsCallFlutter" call does. A non-JSON text, or a message whose "msgType" contains
- * "close", closes the page; other JSON goes to the push store (maps marked as this page's).
+ * What a page's "JsCallFlutter" call does. A text that is not JSON and says "close", or a message
+ * whose "msgType" contains "close", closes the page; other JSON goes to the push store (maps marked
+ * as this page's); anything else does nothing.
  */
 export function handleJsCall(args: unknown[], pageId: number, close: () => void, push: Pick<PushBloc, "handleMessage"> | undefined): void {
   debugPrint(`JsCallFlutter ${JSON.stringify(args)}`);
@@ -47,7 +48,8 @@ export function handleJsCall(args: unknown[], pageId: number, close: () => void,
   try {
     decoded = JSON.parse(first);
   } catch {
-    close();
+    // A plain word such as "close" closes the page; other text that is not JSON does nothing.
+    if (first.includes("close")) close();
     return;
   }
   if (typeof decoded === "object" && decoded !== null && !Array.isArray(decoded)) {

@@ -53,8 +53,11 @@ describe("the page's messages", () => {
     return { close, push };
   }
 
-  it("closes on a non-JSON text or a msgType with close, not on close inside a value", () => {
+  it("closes on a plain close text or a msgType with close, not on close inside a value nor on broken JSON", () => {
     expect(call(["close"]).close).toHaveBeenCalledOnce();
+    const broken = call(['{"msgType": "recharge"']);
+    expect(broken.close).not.toHaveBeenCalled();
+    expect(broken.push.handleMessage).not.toHaveBeenCalled();
     expect(call(['{"msgType":"close_page"}']).close).toHaveBeenCalledOnce();
     const inValue = call(['{"msgType":"notice","note":"close"}']);
     expect(inValue.close).not.toHaveBeenCalled();

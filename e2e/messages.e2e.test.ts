@@ -1,0 +1,191 @@
+import type { FrameLocator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const { control, totp } = sandboxControls(() => h.baseUrl);
+
+async function sandbox(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, body === undefined ? undefined : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function phone(scheme: "light" | "dark") {
+  return h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
+}
+
+async function openApp(page: Page, query = ""): Promise<void> {
+  await page.goto(`${h.baseUrl}/${query}`);
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+}
+
+/** This phone's push token: the device that registered last with an open stream. */
+async function deviceToken(): Promise<string> {
+  let token = "";
+  await expect
+    .poll(async () => {
+      const { devices } = (await sandbox("push/devices")) as { devices: Array<{ token: string; topics: string[]; streams: number }> };
+      const live = devices.filter((d) => d.streams > 0 && d.topics.includes("all"));
+      token = live[live.length - 1]?.token ?? "";
+      return token;
+    }, { timeout: 10000 })
+    .not.toBe("");
+  return token;
+}
+
+/** Sends a push to this phone and taps its banner. */
+async function tapPush(page: Page, token: string, data: Record<string, unknown>, body = "新消息"): Promise<void> {
+  await expect.poll(async () => (await sandbox("push/send", { token, notification: { title: "T", body }, data })).reached).toBe(1);
+  await page.getByTestId("PushView").tap({ timeout: 8000 });
+}
+
+function bridgePage(page: Page): FrameLocator {
+  return page.frameLocator('[data-testid="WebViewPage"] [data-testid="web-view-frame"]');
+}
+
+async function replies(frame: FrameLocator): Promise<string[]> {
+  return frame.locator("#replies .reply").allTextContents();
+}
+
+async function tapDigits(page: Page, digits: string): Promise<void> {
+  const pad = page.getByTestId("CodeInputWidget").last();
+  for (const d of digits) await pad.getByRole("button", { name: d, exact: true }).tap();
+}
+
+describe("messages that open screens", () => {
+  it("a launch link while signed out toasts, and a tapped push opens the trade tab after the welcome gate (light)", async () => {
+    const { context, page, errors } = await phone("light");
+    await openApp(page, `?link=${encodeURIComponent("qvt://addfriend?uid=5")}`);
+    await page.getByText("请先登录后再扫码添加好友").first().waitFor({ timeout: 8000 });
+    await shot(page, "messages-light-1-link-toast");
+    const token = await deviceToken();
+    await expect.poll(async () => (await sandbox("push/send", { token, notification: { title: "T", body: "BTC 行情提醒" }, data: { msgType: "coin_exchange" } })).reached).toBe(1);
+    await page.getByTestId("PushView").waitFor();
+    await shot(page, "messages-light-2-banner");
+    await page.getByTestId("PushView").tap();
+    await expect.poll(() => page.getByTestId("tab-trade").getAttribute("aria-selected")).toBe("true");
+    await shot(page, "messages-light-3-trade-tab");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("the in-app page: menu, recharge with its reply, broken JSON, saved image, tel:, close (light)", async () => {
+    const { context, page, errors } = await phone("light");
+    await openApp(page);
+    const token = await deviceToken();
+    await tapPush(page, token, { url_type: "1", url: `${h.baseUrl}/h5/bridge_test.html` });
+    await page.getByTestId("WebViewPage").waitFor();
+    const frame = bridgePage(page);
+    await frame.locator("#recharge").waitFor({ timeout: 10000 });
+    await expect.poll(() => page.getByTestId("web-view-title").textContent()).toBe("桥接测试");
+    await page.getByTestId("web-view-menu").tap();
+    expect(await page.getByTestId("web-view-menu-item").allTextContents()).toEqual(["刷新"]);
+    await shot(page, "messages-light-4-page-menu");
+    await page.getByTestId("web-view-menu-item").tap();
+    await frame.locator("#recharge").waitFor();
+
+    await frame.locator("#recharge").tap();
+    await page.locator('[data-target="RechargeMethodsSheet"]').waitFor();
+    await expect.poll(() => replies(frame)).toEqual(['{"update_assets":"go"}']);
+    await shot(page, "messages-light-5-recharge");
+    await page.keyboard.press("Escape");
+    await page.goBack();
+    await page.locator('[data-target="RechargeMethodsSheet"]').waitFor({ state: "detached" });
+
+    await frame.locator("#broken-json").tap();
+    await frame.locator("#save-image").tap();
+    await expect.poll(() => replies(frame)).toEqual(['{"update_assets":"go"}', "save_image_success"]);
+    const pages = context.pages().length;
+    await frame.locator("#tel").tap();
+    await page.waitForTimeout(300);
+    await page.getByTestId("WebViewPage").waitFor();
+    expect(context.pages().length).toBeGreaterThanOrEqual(pages);
+    await frame.locator("#close-text").tap();
+    await page.getByTestId("WebViewPage").waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a page of a foreign origin gets no reaction (light)", async () => {
+    const { context, page, errors } = await phone("light");
+    await openApp(page);
+    const token = await deviceToken();
+    const foreign = h.baseUrl.replace("127.0.0.1", "localhost");
+    await tapPush(page, token, { url_type: "1", url: `${foreign}/h5/bridge_test.html` });
+    const frame = bridgePage(page);
+    await frame.locator("#recharge").waitFor({ timeout: 10000 });
+    await frame.locator("#recharge").tap();
+    await frame.locator("#close-text").tap();
+    await page.waitForTimeout(800);
+    expect(await page.locator('[data-target="RechargeMethodsSheet"]').count()).toBe(0);
+    expect(await replies(frame)).toEqual([]);
+    await page.getByTestId("WebViewPage").waitFor();
+    await shot(page, "messages-light-6-foreign");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("signed in: the bank card (tradePwd 0, then 1), the payment password, a failing identity check (dark)", async () => {
+    const email = `msg${Date.now()}@tirvano.test`;
+    await control("create", { email, password: "Msg12345" });
+    const { context, page, errors } = await phone("dark");
+    await openApp(page);
+    await page.getByTestId("session-login").tap();
+    await page.getByTestId("EmailOrPhoneInput").locator("input").fill(email);
+    await page.getByTestId("login-next").tap();
+    await page.getByTestId("CustomPasswordInput").locator("input").fill("Msg12345");
+    await page.getByTestId("password-next").tap();
+    await page.getByTestId("task-row-googleAuth").tap();
+    await page.getByTestId("google-code").fill(await totp(email));
+    await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+    const token = await deviceToken();
+
+    await tapPush(page, token, { msgType: "bank_card" });
+    const card = page.frameLocator('[data-testid="H5BankCardScreen"] [data-testid="web-view-frame"]');
+    await expect.poll(() => card.locator("#p-tradePwd").textContent({ timeout: 10000 })).toBe("0");
+    await expect.poll(() => card.locator("#p-theme").textContent()).toBe("2");
+    await page.getByTestId("bank-card-loading").waitFor({ state: "detached" });
+    await shot(page, "messages-dark-1-bank-card");
+    await page.getByTestId("bank-card-close").tap();
+    await page.getByTestId("H5BankCardScreen").waitFor({ state: "detached" });
+
+    await sandbox("messages/kyc-failure", { message: "实名服务维护中" });
+    await tapPush(page, token, { url_type: "1", url: `${h.baseUrl}/h5/bridge_test.html` });
+    const frame = bridgePage(page);
+    await frame.locator("#open-kyc").tap({ timeout: 10000 });
+    await page.getByText("实名服务维护中").first().waitFor();
+    await expect.poll(() => replies(frame)).toEqual(['{"kyc_complete":false,"error":"实名服务维护中"}']);
+    await sandbox("messages/kyc-failure", {});
+
+    await frame.locator("#pay-pwd").tap();
+    await page.getByTestId("SetTradePwdAlert").waitFor();
+    await shot(page, "messages-dark-2-pay-pwd");
+    await page.getByTestId("set-pwd-go").tap();
+    await page.getByTestId("PayPwdConfirmAlert-Set_Step1").waitFor();
+    await tapDigits(page, "135790");
+    await page.getByTestId("PayPwdConfirmAlert-Set_Step2").waitFor();
+    await tapDigits(page, "135790");
+    await expect.poll(async () => (await replies(frame))[1] ?? "", { timeout: 10000 }).toMatch(/^\{"pay_pwd_success":"[0-9a-f]{32}"\}$/);
+    await shot(page, "messages-dark-3-page-replies");
+    await frame.locator("#close-type").tap();
+    await page.getByTestId("WebViewPage").waitFor({ state: "detached" });
+
+    await tapPush(page, token, { msgType: "bank_card" });
+    await expect.poll(() => card.locator("#p-tradePwd").textContent({ timeout: 10000 })).toBe("1");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
