@@ -637,6 +637,7 @@ async function accountsRaw(req: IncomingMessage, res: ServerResponse, url: URL):
     if (findAccount(email)) return json(res, { error: "exists" }, 409);
     const secret = newTotpSecret();
     const a = createAccount({ email, username: String(b.username ?? ""), pwdDigest: md5Hex(String(b.password ?? "")), googleSecret: secret, openGoogle: true, openEmail: true, minVerifyNum: "1" });
+    if (typeof b.tradePassword === "string") a.tradePwd = hashDigest(md5Hex(b.tradePassword));
     return json(res, { userId: a.userId, secret });
   }
   if (req.method === "POST" && what === "captcha") {

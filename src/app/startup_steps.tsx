@@ -8,6 +8,7 @@ import { createAppRouter } from "./router/app_router";
 import { routeTable } from "./router/routes";
 import { Application } from "./theme/application";
 import { NetworkBloc } from "./base/network_bloc";
+import { PollingSwitchBloc } from "./base/polling_switch_bloc";
 import { DeviceInfoUtils } from "../base_ui_module/utils/device_info_utils";
 import { initAppsFlyer } from "./init_apps_flyer";
 import { wireAppServices } from "./app_wiring";
@@ -34,7 +35,7 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
     createMethodChannel: () => void MethodChannelService.shared,
     initApplication: () => Application.shared.init(),
     initNetwork: () => NetworkBloc.shared.init(),
-    fetchPollingSwitch: () => {},
+    fetchPollingSwitch: () => PollingSwitchBloc.shared.fetchData(),
     initLang: () => LanguageUtil.initLang(),
     initAppsFlyer: () => initAppsFlyer(),
     initAds: async () => (await import("./ad/ad_bloc")).ADBloc.instance.init(),

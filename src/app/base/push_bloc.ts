@@ -31,7 +31,8 @@ export class PushBloc extends ChangeNotifier {
 
   constructor(private readonly signedIn: () => boolean = () => LoginBloc.shared.isLoggedIn) {
     super();
-    this.loginListener = eventBus.on(UserLoggedInEvent, () => void this.bindDevice());
+    // A refused binding (a session the server dropped) was already reported by the transport.
+    this.loginListener = eventBus.on(UserLoggedInEvent, () => void this.bindDevice().catch(() => {}));
     // The binding stays on the server after sign-out; nothing to do here.
     this.logoutListeners = [eventBus.on(UserLogoutEvent, () => {}), eventBus.on(UserTokenLostEvent, () => {})];
   }

@@ -16,7 +16,10 @@ export interface OpenScreenAd {
 
 /**
  * What the welcome route uses of other parts (ads, pushes, the wallet module, dialogs, the router).
- * The start-up code installs the real ones with `setWelcomeServices`; tests install fakes.
+ * The start-up code installs the real ones with `setWelcomeServices`; tests install fakes. The ad
+ * store installs `cachedAds`, `isImageCached`, `refreshAds` and `queueOpenScreenAd`, the message
+ * dispatcher `setPendingPayload`, the wallet module `enterWallet`; until then they do nothing (the
+ * wallet entry goes home).
  */
 export interface WelcomeServices {
   /** The cached open-screen ads; undefined when there is no cached configuration or no ad list. */
@@ -60,7 +63,9 @@ const defaults: WelcomeServices = {
   showVersionUpgrade: () => {},
   isShenhe: () => Api.isshenhe,
   readEnterWeb3: () => getStringFromLocalStorage("enterWeb3", { isValueEncrypted: false }),
-  enterWallet: () => console.debug("wallet module entry is not wired"),
+  // Until the wallet module installs its entry, a user who left in wallet mode lands on the
+  // exchange home rather than on a welcome page that never goes away.
+  enterWallet: () => services.goHome(),
   goHome: () => appRouter().pushReplacement("/home"),
   brandCode: () => "quil",
 };

@@ -79,3 +79,28 @@ describe("the sandbox's pairs in the market stores", () => {
     for (const e of rows) expect(e.name).toMatch(/^[A-Z]+\/USDT$/);
   });
 });
+
+describe("the display currency", () => {
+  it("the session's currency choice reaches the market prices and the valuation records", async () => {
+    const { initLoginModule } = await import("../../ucenter/login/login_setup");
+    const { LoginBloc } = await import("../../ucenter/login/login_bloc");
+    const { currencyValuation } = await import("../../base/currency_valuation");
+    initLoginModule();
+    const coin = await loaded(new MarketCoinBloc());
+    const pair = coin.getMarketSymbolsByTradeArea("1")[0];
+    const login = LoginBloc.shared;
+    const record = { toJson: () => ({ usdt: "1.00", cny: "7.20", krw: "1380" }) };
+    // CNY (1002) then KRW (1006), as the user picks them
+    login.selectedCurrencyId = "1002";
+    const cny = pair.currencyPrice;
+    expect(cny).toMatch(/^\d+\.\d+$/);
+    // the sandbox values a pair at 7.2 CNY per USDT
+    expect(Math.abs(Number(cny) / Number(pair.currencyData?.toJson().usdt) - 7.2)).toBeLessThan(0.05);
+    expect(currencyValuation(record)).toBe("7.20");
+    login.selectedCurrencyId = "1006";
+    expect(currencyValuation(record)).toBe("1380");
+    // a currency the table does not know values nothing
+    login.selectedCurrencyId = "9999";
+    expect([currencyValuation(record), pair.currencyPrice]).toEqual(["0", "0"]);
+  });
+});

@@ -180,7 +180,7 @@ export class LoginBloc extends ChangeNotifier {
       this.loginInfo = info;
       eventBus.fire(new UserLoggedInEvent());
       void this._uploadDeviceInfo();
-      void Global.favoritesBloc?.fetchSelfSelectData();
+      void Global.favoritesBloc?.fetchSelfSelectData().catch(() => {});
     } catch (e) {
       console.debug("performLogin failed", e);
       this.setLoginStatus(LoginStatus.loggedOut);
@@ -215,7 +215,7 @@ export class LoginBloc extends ChangeNotifier {
       void this.reloadAttachedInfo();
       void this.clearGestureWrongTimes();
       void this.clearBackgroundTime();
-      void Global.favoritesBloc?.fetchSelfSelectData();
+      void Global.favoritesBloc?.fetchSelfSelectData().catch(() => {});
     } catch (e) {
       console.debug("sign-in handler step failed", e);
     }
@@ -281,7 +281,7 @@ export class LoginBloc extends ChangeNotifier {
 
   private async onLoggedOut(): Promise<void> {
     await this._logoutClean();
-    void Global.favoritesBloc?.fetchSelfSelectData();
+    void Global.favoritesBloc?.fetchSelfSelectData().catch(() => {});
   }
 
   private async _logoutClean(): Promise<void> {

@@ -16,6 +16,7 @@ import { areaPicker } from "../auth/common_security_auth/area_picker";
 import { GT4, type GT4Action } from "./gt4";
 import { LoginBloc } from "./login_bloc";
 import { installSecuritySheets } from "../auth/security_sheet_install";
+import { installDisplayCurrency } from "./display_currency";
 
 // The session's pages load with their first use.
 const pages = () => import("./login_pages");
@@ -35,6 +36,7 @@ export function initLoginModule(): void {
   installed = true;
   const login = LoginBloc.shared;
   installSecuritySheets();
+  installDisplayCurrency();
   setTransportEnv({
     session: () => {
       const info = login.loginInfo;
