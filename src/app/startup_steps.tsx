@@ -39,7 +39,8 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
     initLang: () => LanguageUtil.initLang(),
     initAppsFlyer: () => initAppsFlyer(),
     initAds: async () => (await import("./ad/ad_bloc")).ADBloc.instance.init(),
-    installWalletBridge: () => {},
+    // The wallet module reads the app language and display unit through this bridge.
+    installWalletBridge: () => void import("./module/pellex_bridge").then((m) => m.installWalletBridge()),
     initWallet: async () => {},
     lockPortrait: async () => {
       // Only a full-screen page may lock; elsewhere the browser refuses, which is fine.
