@@ -19,7 +19,13 @@ describe("start-up", () => {
     const log: string[] = [];
     await main(recordingSteps(log));
     const starts = log.filter((l) => l.startsWith("start:")).map((l) => l.slice(6));
-    expect(starts).toEqual(startupOrder);
+    // The order as the start-up sequence is documented, written out on its own.
+    expect(starts).toEqual([
+      "bindToolkit", "installDebugPrint", "initPushService", "initLocalStorage", "initDeviceInfo", "initLanguage",
+      "createMethodChannel", "initApplication", "initNetwork", "fetchPollingSwitch", "initLang", "initAppsFlyer",
+      "initAds", "installWalletBridge", "initWallet", "lockPortrait", "setLightOverlay", "keepMarketSocketsConnected",
+      "setTransparentStatusBar", "runApp",
+    ]);
     // An awaited step ends before the next starts; Application.init does not hold up server selection.
     expect(log.indexOf("end:initLocalStorage")).toBeLessThan(log.indexOf("start:initDeviceInfo"));
     expect(log.indexOf("start:initNetwork")).toBeLessThan(log.indexOf("end:initApplication"));
