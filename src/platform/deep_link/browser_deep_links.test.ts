@@ -1,0 +1,30 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from "vitest";
+import { BrowserDeepLinks } from "./browser_deep_links";
+import { DeepLinkFormatError } from "./deep_link";
+
+describe("links in a browser", () => {
+  it("takes the launching link from the start address and later ones from the hash, which is then cleared", async () => {
+    history.replaceState(null, "", "/?link=" + encodeURIComponent("qvt://addfriend?uid=5"));
+    const links = new BrowserDeepLinks(window);
+    expect(await links.getInitialLink()).toBe("qvt://addfriend?uid=5");
+    const got = vi.fn();
+    links.onLink(got);
+    const otherPop = vi.fn();
+    window.addEventListener("popstate", otherPop);
+    location.hash = "link=" + encodeURIComponent("qvt://annualreport");
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    window.dispatchEvent(new HashChangeEvent("hashchange"));
+    expect(got).toHaveBeenCalledWith("qvt://annualreport");
+    expect(otherPop).not.toHaveBeenCalled();
+    expect(location.hash).toBe("");
+    window.removeEventListener("popstate", otherPop);
+  });
+
+  it("reports a malformed launching link", async () => {
+    history.replaceState(null, "", "/?link=" + encodeURIComponent("no scheme"));
+    await expect(new BrowserDeepLinks(window).getInitialLink()).rejects.toBeInstanceOf(DeepLinkFormatError);
+    history.replaceState(null, "", "/");
+    expect(await new BrowserDeepLinks(window).getInitialLink()).toBeUndefined();
+  });
+});
