@@ -61,6 +61,8 @@ describe("wallet database in the browser", () => {
     expect(bytes.subarray(0, 15).toString()).toBe("SQLite format 3");
     expect(bytes.includes(Buffer.from(ENTROPY))).toBe(false);
     expect(bytes.includes(Buffer.from('{"favourites":["x"]}'))).toBe(true);
+    // The data key is nowhere a script reads in the clear: not in localStorage beside the data.
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

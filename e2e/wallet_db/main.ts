@@ -1,13 +1,12 @@
 // A bare page that runs the wallet database in its worker, for the persistence browser test.
 import { DaoManager } from "../../src/wallet/data/db/dao_manager";
-import { SecureStoreKeySource, type SecureKeyStore } from "../../src/wallet/data/db/secret_cipher";
+import { SecureStoreKeySource } from "../../src/wallet/data/db/secret_cipher";
 import { WorkerConnection } from "../../src/wallet/data/db/worker_connection";
+import { BrowserSecureStorage } from "../../src/platform/secure_storage/browser_secure_storage";
 
-// Test only: the key kept in localStorage stands in for the platform's secure key storage.
-const keys: SecureKeyStore = {
-  read: async (name) => localStorage.getItem(name) ?? undefined,
-  write: async (name, value) => localStorage.setItem(name, value),
-};
+// The data key lives in the browser's secure storage (sealed under a key scripts cannot read out),
+// never beside the database it enciphers.
+const keys = new BrowserSecureStorage();
 
 const connection = WorkerConnection.open();
 const manager = DaoManager.create({
