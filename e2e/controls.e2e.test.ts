@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import react from "@vitejs/plugin-react";
-import type { Page } from "playwright-core";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { createServer, type Plugin, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSettings } from "../settings";
@@ -54,11 +54,32 @@ afterAll(async () => {
   await h?.close();
 });
 
-async function open(scheme: "light" | "dark"): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+async function open(scheme: "light" | "dark", before?: (page: Page) => Promise<void>): Promise<{ page: Page; context: BrowserContext; errors: string[]; close: () => Promise<void> }> {
   const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : "1" });
+  await before?.(page);
   await page.goto(url);
   await page.getByTestId("ControlsGallery").waitFor({ timeout: 60000 });
-  return { page, errors, close: () => context.close() };
+  // The notice bar arrives after the page: wait for it so that nothing moves under a tap.
+  if (!before) await page.getByTestId("GlobalMarquee").waitFor({ timeout: 10000 });
+  return { page, context, errors, close: () => context.close() };
+}
+
+/** Holds one finger on a point for `ms` (a touch long press). */
+async function touchHold(cdp: CDPSession, x: number, y: number, ms: number, page: Page): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
+  await page.waitForTimeout(ms);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** Two fingers around (cx, cy) moving from `from` to `to` apart. */
+async function pinch(cdp: CDPSession, cx: number, cy: number, from: number, to: number): Promise<void> {
+  const pts = (d: number) => [
+    { x: cx - d / 2, y: cy, id: 1 },
+    { x: cx + d / 2, y: cy, id: 2 },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: pts(from) });
+  for (let i = 1; i <= 8; i++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: pts(from + ((to - from) * i) / 8) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 /** A point at fraction f of the order slider's track (inset 4 on each side). */
@@ -114,5 +135,98 @@ describe.each(["light", "dark"] as const)("shared controls (%s)", (scheme) => {
     expect(log).toEqual(["start 0", "done 0", "start 1", "done 1", "start 2", "done 2"]);
     expect(errors).toEqual([]);
     await close();
+  });
+
+  it("the notice bar cycles the served notices; the poster picker swipes with its neighbours shrunk", async () => {
+    const { page, errors, close } = await open(scheme);
+    const bar = page.getByTestId("GlobalMarquee");
+    await expect.poll(() => bar.textContent(), { timeout: 10000 }).toContain("USDT-TRC20");
+    await page.screenshot({ path: `${OUT_DIR}/controls-${scheme}-marquee.png` });
+    // The first notice stays 3 s, then the second slides up.
+    await expect.poll(() => bar.textContent(), { timeout: 6000 }).toContain("请勿向合约地址直接充值");
+    await page.getByTestId("open-posters").click();
+    await page.getByTestId("ShareViewV2").waitFor();
+    const view = page.getByTestId("ShareViewV2").getByTestId("TransformerPageView");
+    const scales = () => view.locator("[data-page]").evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.scale)));
+    await expect.poll(async () => Math.max(...(await scales()))).toBe(1);
+    expect(Math.min(...(await scales()))).toBeLessThan(0.8);
+    const b = (await view.boundingBox())!;
+    await page.mouse.move(b.x + b.width * 0.8, b.y + b.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(b.x + b.width * (0.8 - (0.6 * i) / 8), b.y + b.height / 2);
+    await page.mouse.up();
+    const dots = page.getByTestId("poster-dot");
+    await expect.poll(() => dots.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.active).join(""))).toBe("010");
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: `${OUT_DIR}/controls-${scheme}-posters.png` });
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe("shared controls against a failing server", () => {
+  it("a failed notice fetch leaves no bar and the page keeps working", async () => {
+    const { page, errors, close } = await open("light", (p) => p.route("**/Publics/marquee**", (r) => r.fulfill({ status: 502, body: "bad gateway" })));
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId("GlobalMarquee").count()).toBe(0);
+    const p = await trackPoint(page, "order-slider", 0.5);
+    await page.mouse.click(p.x, p.y);
+    await expect.poll(() => page.getByTestId("slider-value").textContent()).toBe("50");
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe.each(["light", "dark"] as const)("shared controls in the app (%s)", (scheme) => {
+  it("a market row's long press offers 置顶 and 删除自选; the k-line chart takes a long press and a pinch", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : "1" });
+    const cdp = await context.newCDPSession(page);
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-quotes").tap();
+    await page.getByTestId("quotes-titles").getByText("现货", { exact: true }).tap();
+    const row = (id: string) => page.locator(`[data-testid="MarketPriceListCell"][data-symbol="${id}"]`).first();
+    await row("22").waitFor({ timeout: 15000 });
+    // Two favourites through the rows' menus (a secondary click is a long press on a desktop).
+    for (const id of ["22", "23"]) {
+      await row(id).click({ button: "right" });
+      await page.getByTestId("QuotesRowMenu").getByText("添加自选").tap();
+      await page.getByTestId("QuotesRowMenu").waitFor({ state: "detached" });
+    }
+    await page.getByTestId("quotes-titles").getByText("自选", { exact: true }).tap();
+    const fav = page.getByTestId("SelfSelectQuotesView").locator('[data-testid="MarketPriceListCell"]');
+    await expect.poll(() => fav.count()).toBe(2);
+    const second = (await fav.nth(1).boundingBox())!;
+    await touchHold(cdp, second.x + second.width / 2, second.y + second.height / 2, 700, page);
+    const bubble = page.getByTestId("QuotesRowMenu");
+    await bubble.waitFor();
+    expect(await bubble.getByRole("menuitem").allTextContents()).toEqual(["置顶", "删除自选"]);
+    await page.screenshot({ path: `${OUT_DIR}/controls-${scheme}-row-menu.png` });
+    // A touch that starts a drag elsewhere closes the bubble.
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 200, y: 700, id: 3 }] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 200, y: 640, id: 3 }] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await bubble.waitFor({ state: "detached" });
+
+    await page.getByTestId("quotes-titles").getByText("现货", { exact: true }).tap();
+    await row("22").tap();
+    const chart = page.getByTestId("KChartWidget").first();
+    await chart.waitFor({ timeout: 20000 });
+    await page.waitForTimeout(1500);
+    const cb = (await chart.boundingBox())!;
+    const picture = () => page.getByTestId("KChartMain").first().evaluate((c) => (c as HTMLCanvasElement).toDataURL());
+    await touchHold(cdp, cb.x + cb.width * 0.6, cb.y + cb.height * 0.4, 600, page);
+    await page.getByTestId("KChartInfoBox").first().waitFor({ timeout: 5000 });
+    await page.screenshot({ path: `${OUT_DIR}/controls-${scheme}-kline-long-press.png` });
+    // A tap clears the cross-hair; a pinch changes the picture.
+    await page.touchscreen.tap(cb.x + cb.width * 0.3, cb.y + cb.height * 0.3);
+    await page.waitForTimeout(300);
+    const before = await picture();
+    await pinch(cdp, cb.x + cb.width / 2, cb.y + cb.height * 0.4, 60, 220);
+    await page.waitForTimeout(400);
+    expect(await picture()).not.toBe(before);
+    await page.screenshot({ path: `${OUT_DIR}/controls-${scheme}-kline-pinch.png` });
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });

@@ -18,6 +18,9 @@ import { CSlider, SliderTheme } from "../../src/app/widget/slider/c_slider";
 import { CRectangularSliderValueIndicatorShape2, CustomTrackShape2, RoundImageSliderThumbShape, RoundSizeSliderTickMarkShape } from "../../src/app/widget/slider/slider_shapes";
 import { ShowCaseWidget, useShowCaseHost } from "../../src/app/third/show_case_view/show_case_widget";
 import { CaseTutorMode } from "../../src/app/third/show_case_view/tutor_config";
+import { ShareUtils2, ShareViewOption2 } from "../../src/app/utils/share_utils2";
+import { GlobalMarquee } from "../../src/app/widget/marquee/global_marquee";
+import { MarqueeType } from "../../src/app/widget/marquee_bloc";
 
 installBrowserPlatform();
 
@@ -49,6 +52,21 @@ function OrderSlider({ value, onChanged, max = 100, testId }: { value: number; o
   );
 }
 
+const POSTER_COLORS = ["#3D5AFE", "#00BFA5", "#FF6D00"];
+
+function Poster({ i }: { i: number }) {
+  return (
+    <div style={{ height: 420, background: `linear-gradient(160deg, ${POSTER_COLORS[i]}, #201F22)`, color: "#fff", display: "flex", flexDirection: "column", justifyContent: "flex-end", padding: 20, boxSizing: "border-box" }}>
+      <div style={{ fontSize: 22, fontWeight: 600 }}>{`Poster ${i + 1}`}</div>
+      <div style={{ fontSize: 13, opacity: 0.8 }}>tirvano.test/invite</div>
+    </div>
+  );
+}
+
+function openPosters(): void {
+  void ShareUtils2.showShareWidget([0, 1, 2].map((i) => new ShareViewOption2(() => <Poster i={i} />, "https://www.tirvano.test/invite?code=DEMO88")));
+}
+
 function Page() {
   const host = useShowCaseHost();
   const [v, setV] = useState(0);
@@ -62,12 +80,16 @@ function Page() {
   return (
     <div data-testid="ControlsGallery" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <AppBar title="Controls" leading={<span />} />
+      <GlobalMarquee type={MarqueeType.recharge} />
       <TutorWidget stepKey={steps[0]} title="1. 资金划转" description="将资金划转合约账户" counter="1/3" mode={CaseTutorMode.contract}>
         {card("slider", <><OrderSlider value={v} onChanged={setV} testId="order-slider" /><div data-testid="slider-value" style={{ fontSize: 14 }}>{v}</div></>)}
       </TutorWidget>
       <TutorWidget stepKey={steps[1]} title="2. 设置模式和利用率" description="选择逐仓或全仓，调整期望的杠杆倍数" counter="2/3" mode={CaseTutorMode.contract}>
         {card("inert (max ≤ min)", <><OrderSlider value={bad} max={0} onChanged={setBad} testId="inert-slider" /><div data-testid="inert-value">{bad}</div></>)}
       </TutorWidget>
+      <button data-testid="open-posters" onClick={openPosters} style={{ margin: "0 16px", height: 40, borderRadius: 12, border: `1px solid ${CTheme.c_divider2.css}`, color: CTheme.c_title01.css }}>
+        posters
+      </button>
       <div style={{ flex: 1 }} />
       <TutorWidget stepKey={steps[2]} title="3. 切换其他交易" description="点击交易按钮，可快速切换其他交易业务" counter="3/3" isLast mode={CaseTutorMode.contract} contentHeight={200}>
         <button data-testid="start-tutor" onClick={() => ShowCaseWidget.of(host).startShowCase(steps)} style={{ margin: "0 16px 24px", height: 44, borderRadius: 12, background: CTheme.c_title01.css, color: CTheme.c_background_bg.css, fontSize: 15, width: "calc(100% - 32px)" }}>
