@@ -185,6 +185,18 @@ describe("messages that open screens", () => {
 
     await tapPush(page, token, { msgType: "bank_card" });
     await expect.poll(() => card.locator("#p-tradePwd").textContent({ timeout: 10000 })).toBe("1");
+    await page.getByTestId("bank-card-close").tap();
+    await page.getByTestId("H5BankCardScreen").waitFor({ state: "detached" });
+
+    // A landed target and one whose area is not built yet (it shows its arguments).
+    await tapPush(page, token, { msgType: "assets_contract" });
+    await page.getByTestId("AssetsContractScreen").waitFor();
+    await shot(page, "messages-dark-4-assets-contract");
+    await page.getByTestId("AssetsContractPage").getByTestId("back-button").tap();
+    await tapPush(page, token, { msgType: "OTCChat", userId: "31", nickname: "Ann" });
+    await page.locator('[data-target="ChatScreen"]').waitFor();
+    expect(await page.locator('[data-target="ChatScreen"] .placeholder-args').textContent()).toContain('"nickname": "Ann"');
+    await shot(page, "messages-dark-5-pending-target");
     expect(errors).toEqual([]);
     await context.close();
   });

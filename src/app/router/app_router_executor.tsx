@@ -28,6 +28,7 @@ import { switchAIStrategy, switchToAssestTab, switchToCoinExchangeTab, switchToF
 import { pushWebViewPage } from "../web_view/web_view_page";
 import type { RouterExecutor, RouterTicker } from "./router_executor";
 import type { RouterContext } from "./simple_router";
+import { LANDED_TARGET_PAGES } from "./landed_targets";
 
 type Loader = () => Promise<ComponentType<TargetPageProps>>;
 
@@ -103,6 +104,7 @@ export const TARGET_PAGES: Record<string, Loader> = {
   BindEmailScreen: pick(security, "BindEmailScreen"),
   AlterMobileScreen: pick(security, "AlterMobileScreen"),
   BindMobileScreen: pick(security, "BindMobileScreen"),
+  ...LANDED_TARGET_PAGES,
 };
 
 const TARGET_SHEETS: Record<string, Loader> = {

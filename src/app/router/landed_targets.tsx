@@ -1,0 +1,36 @@
+import type { ComponentType } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { AppBar } from "../utils/app_bar";
+import type { TargetPageProps } from "../widget/pending_target_page";
+
+type Loader = () => Promise<ComponentType<TargetPageProps>>;
+
+const text = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : String(v));
+
+/** Targets whose screens exist: each adapts the dispatcher's arguments to the screen's own. */
+export const LANDED_TARGET_PAGES: Record<string, Loader> = {
+  AssetsRecordListScreen: async () => {
+    const { AssetsRecordListScreen } = await import("../ucenter/financial_manage/assets_record_list/assets_record_list_screen");
+    return () => <AssetsRecordListScreen />;
+  },
+  CoinRecordListScreen: async () => {
+    const { CoinRecordListScreen } = await import("../trade/spot/record/coin_record_list_screen");
+    return ({ args }) => <CoinRecordListScreen symbolId={text(args.symbolId)} initialTabIndex={Number(args.initialTab ?? 0)} host={args.bloc as never} />;
+  },
+  CoinDetailScreen: async () => {
+    const { CoinDetailScreen } = await import("../trade/coin_detail/coin_detail_screen");
+    return ({ args }) => <CoinDetailScreen itemId={text(args.itemId) ?? ""} />;
+  },
+  AssetsContractScreen: async () => {
+    const { AssetsContractScreen } = await import("../ucenter/assets/assets_contract_screen");
+    return () => (
+      <div data-testid="AssetsContractPage" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css }}>
+        <AppBar title={i18n("合约")} />
+        <div style={{ flex: 1, minHeight: 0, overflow: "auto" }}>
+          <AssetsContractScreen />
+        </div>
+      </div>
+    );
+  },
+};
