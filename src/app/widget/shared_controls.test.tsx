@@ -8,7 +8,12 @@ import { commandTarget, ScaleAndFadeTransformer } from "../../base_ui_module/thi
 import { ShowCaseWidgetState } from "../third/show_case_view/show_case_widget";
 import { tooltipPlacement } from "../third/show_case_view/tooltip_widget";
 import { Pair } from "../utils/pair";
-import { AnimatedTabController, TabBar } from "./c_tabbar";
+import { ValueNotifier } from "../../base_ui_module/state/change_notifier";
+import { AnimatedTabController, indicatorPosition, TabBar, tabStyles } from "./c_tabbar";
+import { ExpansionTileV2 } from "./expansion_title";
+import { MeasureSize } from "./measure_size_widget";
+import { MultiValueListenableBuilder } from "./multi_value_listenable_builder";
+import { safeSetState } from "./safe_set_state";
 import { layoutCustomPopupMenu, PopupAlignment } from "./custom_pop_up_menu";
 import { RDottedLineBorder } from "./decoration/r_dotted_line_border";
 import { CustomerExpansionTile } from "./expanded/customer_expansion_tile";
@@ -294,5 +299,83 @@ describe("dotted borders, dotted text, marquee", () => {
     vi.advanceTimersByTime(1);
     expect(seen).toEqual([1, 0, 1, 0, 0]);
     m.dispose();
+  });
+});
+
+describe("tab bar motion and layout helpers", () => {
+  const edges = [0, 50, 100, 150, 200];
+  const widths = [20, 30, 20, 40];
+  it.each([
+    // index, animation value, expected indicator left and right
+    [3, 0, 15, 35],
+    // Half-way between tab 1 (60…90) and tab 2 (115…135).
+    [3, 1.5, 87.5, 112.5],
+    [3, 3, 155, 195],
+    // Dragging back from tab 3 (155…195) towards tab 2.
+    [2, 2.5, 135, 165],
+  ])("selection %i at animation %f puts the indicator at %f…%f", (index, a, left, right) => {
+    const p = indicatorPosition(index, a, edges, widths);
+    expect(p.left).toBeCloseTo(left, 9);
+    expect(p.right).toBeCloseTo(right, 9);
+  });
+
+  it("dragging halfway from tab 2 to 3 gives both the half-way colour; an animated change fades only its two tabs", () => {
+    const drag = tabStyles({ index: 2, previousIndex: 2, indexIsChanging: false, animation: 2.5, length: 5 });
+    expect(drag[2]).toEqual({ selected: true, v: 0.5 });
+    expect(drag[3]).toEqual({ selected: false, v: 0.5 });
+    const change = tabStyles({ index: 3, previousIndex: 0, indexIsChanging: true, animation: 1.5, length: 5 });
+    expect(change.map((t) => [t.selected, t.v])).toEqual([
+      [false, 0.5],
+      [false, 0],
+      [false, 0],
+      [true, 0.5],
+      [false, 0],
+    ]);
+  });
+
+  it("a settings tile's header is as high as asked and its body opens over 200 ms", async () => {
+    render(
+      <ExpansionTileV2 title="周期" headerHeight={44} trailingText={<span>15分</span>}>
+        {[<div key="a">a</div>]}
+      </ExpansionTileV2>,
+    );
+    expect(screen.getByTestId("expansion-header").style.height).toBe("44px");
+    expect(screen.queryByTestId("expansion-body")).toBeNull();
+    fireEvent.click(screen.getByTestId("expansion-header"));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(250);
+    });
+    expect(screen.getByTestId("expansion-body").textContent).toBe("a");
+    expect(Number(screen.getByTestId("expansion-arrow").dataset.turns)).toBeCloseTo(0.5, 9);
+  });
+
+  it("MeasureSize reports an unchanged size once; safeSetState skips a closed screen; the multi-value builder follows every value", async () => {
+    const sizes: unknown[] = [];
+    const { rerender } = render(
+      <MeasureSize onChange={(s) => sizes.push(s)}>
+        <div>x</div>
+      </MeasureSize>,
+    );
+    rerender(
+      <MeasureSize onChange={(s) => sizes.push(s)}>
+        <div>x</div>
+      </MeasureSize>,
+    );
+    await act(async () => undefined);
+    expect(sizes).toHaveLength(1);
+    const screenState = { mounted: false, rebuild: vi.fn() };
+    await safeSetState(screenState, async () => undefined);
+    expect(screenState.rebuild).not.toHaveBeenCalled();
+    screenState.mounted = true;
+    await safeSetState(screenState, () => undefined);
+    expect(screenState.rebuild).toHaveBeenCalledTimes(1);
+    const a = new ValueNotifier<unknown>(1);
+    const b = new ValueNotifier<unknown>("x");
+    const list = [a, b];
+    render(<MultiValueListenableBuilder valueListenables={list} builder={(v) => <span data-testid="mv">{v.join(",")}</span>} />);
+    act(() => {
+      b.value = "y";
+    });
+    expect(screen.getByTestId("mv").textContent).toBe("1,y");
   });
 });

@@ -51,6 +51,7 @@ export function CSlider({ value, onChanged, min = 0, max = 1, divisions, label, 
   const latest = useRef({ value, onChanged, min, max, showIndicator });
   latest.current = { value, onChanged, min, max, showIndicator };
   const [indicatorUp, setIndicatorUp] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
   const cfg: SliderConfig = { value: normalise(value, min, max), divisions, label, theme, textScale: 1, rtl, tickValues, tickLabels, showTickLabels, interactive };
   const [box] = useState(
     () =>
@@ -60,6 +61,8 @@ export function CSlider({ value, onChanged, min = 0, max = 1, divisions, label, 
           const v = denormalise(t, l.min, l.max);
           if (v === l.value) return;
           l.onChanged(v);
+          // The slider owns its focus: a change takes it (arrow keys then step it).
+          root.current?.focus({ preventScroll: true });
         },
         dragStart: () => undefined,
         dragEnd: () => undefined,
@@ -78,7 +81,6 @@ export function CSlider({ value, onChanged, min = 0, max = 1, divisions, label, 
       return () => clock.clearTimeout(t);
     }
   });
-  const root = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const overlayCanvas = useRef<HTMLCanvasElement>(null);
   const h = height ?? box.intrinsicHeight;
