@@ -11,7 +11,7 @@ export interface Harness {
   browser: Browser;
   baseUrl: string;
   /** A 390×844 phone; `themeMode` is stored the way the app stores it ("1" light, "2" dark, "3" system). */
-  newPhone(opts?: { colorScheme?: "light" | "dark"; themeMode?: string }): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
+  newPhone(opts?: { colorScheme?: "light" | "dark"; themeMode?: string; offerAppLock?: boolean }): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
   close(): Promise<void>;
 }
 
@@ -31,7 +31,7 @@ export async function startHarness(): Promise<Harness> {
     sandbox,
     browser,
     baseUrl: sandbox.url,
-    async newPhone({ colorScheme = "light", themeMode }: { colorScheme?: "light" | "dark"; themeMode?: string } = {}) {
+    async newPhone({ colorScheme = "light", themeMode, offerAppLock = false }: { colorScheme?: "light" | "dark"; themeMode?: string; offerAppLock?: boolean } = {}) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
@@ -46,6 +46,12 @@ export async function startHarness(): Promise<Harness> {
         errors.push(e.message);
         console.error("page error:", e.message);
       });
+      // The app-lock offer of a signed-in start is answered already, unless a flow asks for it.
+      if (!offerAppLock) {
+        const tipKey = "qv." + generateMd5("hasShowGestureTip");
+        const tipValue = "s:" + AESUtil.encrypt2Base64("1", settings.LOCAL_DATA_KEY);
+        await page.addInitScript(([k, v]) => localStorage.setItem(k, v), [tipKey, tipValue]);
+      }
       if (themeMode !== undefined) {
         const key = "qv." + generateMd5("themeUseKey");
         const value = "s:" + AESUtil.encrypt2Base64(themeMode, settings.LOCAL_DATA_KEY);

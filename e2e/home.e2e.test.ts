@@ -70,4 +70,94 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("signed in: the assets card, a shortcut opening its page, a full provider subscribed, the floating bar, the trade button and its picker", async () => {
+    const { context, page, errors } = await phone(scheme);
+    await openApp(page);
+    await signIn(page);
+    await page.getByTestId("AssetsHomeCard").waitFor();
+    await page.getByTestId("kingkong-finance").waitFor({ timeout: 10000 });
+    await expect.poll(() => page.getByTestId("assets-card-total").textContent()).not.toBe("--");
+    // The app-lock prompt may come first after a fresh sign-in; it is not part of this flow.
+    await shot(page, `home-${scheme}-signed-in`);
+    await page.getByTestId("kingkong-finance").tap();
+    await page.getByTestId("PendingTargetPage").waitFor();
+    await page.goBack();
+    await page.getByTestId("PendingTargetPage").waitFor({ state: "detached" });
+    // The full provider offers a subscription.
+    const full = page.locator('[data-testid="SignalsCell"][data-trader="9001"]');
+    await full.getByTestId("signal-action").tap();
+    await page.getByTestId("SimpleTitleAlert").waitFor();
+    await page.getByText("立即订阅").tap();
+    await page.getByText("订阅成功").first().waitFor({ timeout: 8000 });
+    // The floating bar brings the feed up under the top.
+    await page.getByTestId("HomeBottomStickyTabBarWidget").waitFor();
+    await page.getByTestId("HomeBottomStickyTabBarWidget").getByText("AI资讯").tap();
+    await expect.poll(() => page.getByTestId("HomeStickyTabBarWidget").getAttribute("data-pinned")).toBe("1");
+    await page.getByTestId("HomeAiNewsWidget").waitFor();
+    await expect.poll(() => page.getByTestId("HomeBottomStickyTabBarWidget").count()).toBe(0);
+    await shot(page, `home-${scheme}-feed-pinned`);
+    // The trade button turns on entry; a second tap opens the picker and keeps the tab.
+    await page.getByTestId("tab-trade").tap();
+    await expect.poll(() => page.getByTestId("trade-button").getAttribute("data-icon")).toBe("icon");
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("SelectExchangeDialog").waitFor();
+    await shot(page, `home-${scheme}-trade-picker`);
+    await page.getByTestId("trade-type-coin").tap();
+    await page.getByTestId("SelectExchangeDialog").waitFor({ state: "detached" });
+    expect(await page.getByTestId("tab-trade").getAttribute("aria-selected")).toBe("true");
+    await page.getByTestId("tab-home").tap();
+    await expect.poll(() => page.getByTestId("trade-button").getAttribute("data-icon")).toBe("logo");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("home tab: ads, links and failures", () => {
+  it("a once-only pop-up is closed with X and is gone after a reload", async () => {
+    await homeControl("ads", { scenario: "once" });
+    const { context, page, errors } = await phone("light");
+    await openApp(page);
+    await page.getByTestId("ADDialog").waitFor({ timeout: 10000 });
+    await shot(page, "home-light-popup");
+    await page.getByTestId("ad-dialog-close").tap();
+    await page.getByTestId("ADDialog").waitFor({ state: "detached" });
+    await page.reload();
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("SignalsCell").first().waitFor();
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId("ADDialog").count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a banner message goes through the dispatcher; a link that is not JSON does nothing; a failed home fetch keeps the lists and the pull ends", async () => {
+    const { context, page, errors } = await phone("dark");
+    await openApp(page);
+    await page.getByTestId("home-banner-2").waitFor({ timeout: 10000 });
+    await page.getByTestId("home-banner-2").dispatchEvent("click");
+    await page.waitForTimeout(600);
+    expect(await page.getByTestId("LoginScreen").count()).toBe(0);
+    // The first banner's message needs a signed-in user: the dispatcher asks for sign-in.
+    await page.getByTestId("home-banner-0").dispatchEvent("click");
+    await page.getByTestId("LoginScreen").waitFor();
+    await page.goBack();
+    await page.getByTestId("LoginScreen").waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("SignalsCell").count()).toBe(3);
+    scenario.setFault("/Api/Api/banner", { status: -1, message: "服务器繁忙" });
+    scenario.setFault("/CopyTrading/Trace/kqCopytrading", { status: -1, message: "服务器繁忙" });
+    const list = page.getByTestId("SmartRefresher").first();
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId("RefreshHeader").first().getAttribute("data-status"), { timeout: 8000 }).not.toBe("refreshing");
+    expect(["completed", "idle"]).toContain(await page.getByTestId("RefreshHeader").first().getAttribute("data-status"));
+    expect(await page.getByTestId("SignalsCell").count()).toBe(3);
+    expect(await page.getByTestId("HomeNewCoinBannerView").count()).toBe(1);
+    await shot(page, "home-dark-refresh-failed");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -35,7 +35,7 @@ async function signInWithAuthenticator(page: Page, email: string, password: stri
   await page.getByTestId("task-row-googleAuth").tap();
   await page.getByTestId("google-code").fill(await totp(email));
   await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
-  await expect.poll(() => page.getByTestId("SessionEntry").getAttribute("data-signed-in")).toBe("1");
+  await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
 }
 
 async function tapCode(page: Page, digits: string): Promise<void> {
@@ -61,6 +61,12 @@ async function refill(input: ReturnType<Page["locator"]>, text: string): Promise
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: false }).first().waitFor({ timeout: 8000 });
+}
+
+/** The account button of the home bar opens the user centre with sign-out and the payment password. */
+async function openUserCenter(page: Page): Promise<void> {
+  await page.getByTestId("home-account").tap();
+  await page.getByTestId("UserCenterScreen").waitFor();
 }
 
 async function openSignIn(page: Page): Promise<void> {
@@ -94,14 +100,16 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     // The sixth digit submits by itself.
     await page.getByTestId("google-code").fill(await totp(DEMO.email));
     await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
-    await expect.poll(() => page.getByTestId("SessionEntry").getAttribute("data-signed-in")).toBe("1");
+    await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
     await shot(page, `login-${scheme}-5-signed-in`);
     // The session survives a reload (token in the secure store, record in the local store).
     await page.reload();
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-    await expect.poll(() => page.getByTestId("SessionEntry").getAttribute("data-signed-in")).toBe("1");
+    await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+    await openUserCenter(page);
     await page.getByTestId("session-logout").tap();
-    await expect.poll(() => page.getByTestId("SessionEntry").getAttribute("data-signed-in")).toBe("0");
+    await page.goBack();
+    await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("0");
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -132,7 +140,7 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
       expect(await page.getByTestId("CommonSecurityPasskeyWidget").count()).toBe(0);
       await page.getByTestId("task-row-googleAuth").tap();
       await page.getByTestId("google-code").fill(await totp(PASSKEY_DEMO.email));
-      await expect.poll(() => page.getByTestId("SessionEntry").getAttribute("data-signed-in")).toBe("1");
+      await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
       expect(errors).toEqual([]);
       await context.close();
     }
@@ -152,7 +160,7 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
       await openSignIn(page);
       await accountStep(page, PASSKEY_DEMO.email);
       await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 15000 });
-      await expect.poll(() => page.getByTestId("SessionEntry").getAttribute("data-signed-in")).toBe("1");
+      await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
       await shot(page, `passkey-${scheme}-2-signed-in`);
       expect(errors).toEqual([]);
       await context.close();
@@ -198,7 +206,7 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     await page.getByTestId("register-submit").tap();
     await toast(page, "注册成功,您已登录");
     await page.getByTestId("RegisterScreen").waitFor({ state: "detached" });
-    await expect.poll(() => page.getByTestId("SessionEntry").getAttribute("data-signed-in")).toBe("1");
+    await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
     await shot(page, `signup-${scheme}-4-done`);
     expect(errors).toEqual([]);
     await context.close();
@@ -286,7 +294,7 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     await draw([0, 1, 2, 5, 8]);
     await toast(page, "解锁成功");
     await page.getByTestId("UnlockLoginScreen").waitFor({ state: "detached" });
-    await expect.poll(() => page.getByTestId("SessionEntry").getAttribute("data-signed-in")).toBe("1");
+    await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
     await page.reload();
     await page.getByTestId("GestureView").waitFor({ timeout: 20000 });
     for (let n = 1; n <= 4; n++) {
@@ -297,7 +305,7 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     await draw([6, 7, 8, 5]);
     await toast(page, "手势密码已错误 5 次，请重新登录");
     await page.getByTestId("UnlockLoginScreen").waitFor({ state: "detached" });
-    await expect.poll(() => page.getByTestId("SessionEntry").getAttribute("data-signed-in")).toBe("0");
+    await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("0");
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -308,6 +316,7 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     await createAccount(email, "Trade123");
     await openApp(page);
     await signInWithAuthenticator(page, email, "Trade123");
+    await openUserCenter(page);
     await page.getByTestId("session-trade-pwd").tap();
     await page.getByTestId("SetTradePwdAlert").waitFor();
     await shot(page, `trade-${scheme}-1-alert`);

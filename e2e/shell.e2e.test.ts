@@ -14,7 +14,6 @@ const tabs = [
   ["quotes", "QuotesScreen"],
   ["trade", "ExchangeNewScreen"],
   ["ai", "AiMainScreen"],
-  ["assets", "AssetsScreen"],
 ] as const;
 
 describe("app shell", () => {
@@ -32,6 +31,12 @@ describe("app shell", () => {
       await expect.poll(() => page.getByTestId(`tab-${tab}`).getAttribute("aria-selected")).toBe("true");
       await page.screenshot({ path: `${OUT_DIR}/shell-${tab}.png` });
     }
+    // Signed out, the assets tab asks for sign-in and the shown tab stays.
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("LoginScreen").waitFor();
+    await page.goBack();
+    await page.getByTestId("LoginScreen").waitFor({ state: "detached" });
+    expect(await page.getByTestId("tab-ai").getAttribute("aria-selected")).toBe("true");
     // Back pops a page pushed over the shell, and never leaves the app from the shell itself.
     await page.getByTestId("tab-quotes").tap();
     await page.getByTestId("quotes-search-entry").tap();

@@ -1,4 +1,5 @@
-import { useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { clock } from "../utils/clock";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { DecorationFactory } from "../../base_ui_module/decoration/decoration_factory";
@@ -182,7 +183,14 @@ function Bell({ bloc }: { bloc: HomeScreenBloc }) {
     needLoginState(() => {
       void pushArgsPage("NotificationCenterScreen").then(() => periodic.forceRefresh([PeriodicRefreshConfigType.rightInfo]));
     });
-  if (ring && signedIn) {
+  const ringing = ring && signedIn;
+  // A ring that cannot play (its file failed to load) must not leave the bell blank.
+  useEffect(() => {
+    if (!ringing) return;
+    const h = clock.setTimeout(() => bloc.setRingPlayed(), 2500);
+    return () => clock.clearTimeout(h);
+  }, [ringing, bloc]);
+  if (ringing) {
     return (
       <RoundButton testId="home-bell" label={i18n("消息")} onTap={tap}>
         <RingAnimation onFinished={() => bloc.setRingPlayed()} />

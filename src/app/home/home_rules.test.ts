@@ -8,6 +8,7 @@ import { Response } from "../data/http/response";
 import { eventBus } from "../data/local/event_bus";
 import { HomeRefresh } from "../data/local/events";
 import { SpUtil } from "../data/local/sp_util";
+import { RefreshStatus } from "../../base_ui_module/refresh/refresh_controller";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { CopyTraderEntity } from "../trade/follow/copy_trader_entity";
 import { bannerTarget } from "./home_banner_entity";
@@ -77,12 +78,13 @@ describe("home view model", () => {
     eventBus.on(HomeRefresh, () => refreshed++);
     routes["/Api/Api/banner"] = () => [{ icon: "https://img/2.png" }];
     routes["/CopyTrading/Trace/kqCopytrading"] = () => "not a map";
+    b.refreshController.setHeaderStatus(RefreshStatus.refreshing);
     await b.refresh();
+    expect(b.refreshController.headerStatus).toBe(RefreshStatus.completed);
     await settle();
     expect(b.banners?.map((x) => x.icon)).toEqual(["https://img/2.png"]);
     expect(b.signalTraders?.map((t) => t.traderId)).toEqual(["1"]);
     expect(refreshed).toBe(0);
-    expect(b.refreshController.headerStatus).not.toBe(2);
     b.dispose();
   });
 

@@ -49,7 +49,7 @@ function TradeButton({ turns, showIcon }: { turns: number; showIcon: boolean }) 
       style={{
         position: "absolute",
         left: "50%",
-        top: -7,
+        top: -16,
         width: 50,
         height: 50,
         marginLeft: -25,

@@ -31,7 +31,7 @@ export function SelectExchangeDialog({ current, inert = false, width }: { curren
           <button
             key={r.type}
             type="button"
-            data-testid={`trade-type-${r.type}`}
+            data-testid={`trade-type-${TradeType[r.type]}`}
             onClick={() => close(r.type)}
             style={{
               textAlign: "left",
