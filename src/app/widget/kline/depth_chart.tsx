@@ -7,7 +7,8 @@ import type { KlineAppColors } from "./app_colors";
 import { KlineThemeFactory, type KlineColorTheme, type KlineTheme } from "./chart_style";
 import { DepthChartPainter } from "./depth_chart_painter";
 import type { DepthEntity } from "./entity/depth_entity";
-import { XGestureRecognizer, type XGestureCallbacks } from "./gesture/x_gesture_recognizer";
+import { attachXGestures } from "../gesture_x_detector";
+import { chartGestureDetector, type XGestureCallbacks } from "./gesture/x_gesture_recognizer";
 
 /** Selection and zoom of a depth chart; the order book comes in with every build. */
 export class DepthChartState {
@@ -53,29 +54,7 @@ export function DepthChart(props: { buyData: readonly DepthEntity[]; sellData: r
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = host.current!;
-    const r = new XGestureRecognizer(state.gestures, 350);
-    const pos = (e: PointerEvent) => {
-      const b = el.getBoundingClientRect();
-      return [e.clientX - b.left, e.clientY - b.top] as const;
-    };
-    const down = (e: PointerEvent) => {
-      el.setPointerCapture?.(e.pointerId);
-      r.pointerDown(e.pointerId, ...pos(e));
-    };
-    const move = (e: PointerEvent) => r.pointerMove(e.pointerId, ...pos(e));
-    const up = (e: PointerEvent) => r.pointerUp(e.pointerId, ...pos(e));
-    const cancel = (e: PointerEvent) => r.pointerCancel(e.pointerId);
-    el.addEventListener("pointerdown", down);
-    el.addEventListener("pointermove", move);
-    el.addEventListener("pointerup", up);
-    el.addEventListener("pointercancel", cancel);
-    return () => {
-      el.removeEventListener("pointerdown", down);
-      el.removeEventListener("pointermove", move);
-      el.removeEventListener("pointerup", up);
-      el.removeEventListener("pointercancel", cancel);
-      r.dispose();
-    };
+    return attachXGestures(el, chartGestureDetector(state.gestures));
   }, [state]);
   const t = theme.current;
   return (

@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useNotifier } from "../../base/use_notifier";
 import { FloatInfoWidget } from "./drawer_tool/float_info_widget";
 import { KlineDrawerController } from "./drawer_tool/drawer_controller";
-import { XGestureRecognizer } from "./gesture/x_gesture_recognizer";
+import { attachXGestures } from "../gesture_x_detector";
+import { chartGestureDetector } from "./gesture/x_gesture_recognizer";
 import { KChartInfoBox } from "./k_chart_info_box";
 import { KChartController, type KChartProps } from "./k_chart_controller";
 import type { ChartCanvas } from "./renderer/chart_canvas";
@@ -29,30 +30,8 @@ export function KChartWidget(props: KChartProps & { drawers?: KlineDrawerControl
   useEffect(() => {
     props.onController?.(ctl);
     const el = host.current!;
-    const recognizer = new XGestureRecognizer(ctl.gestures, 350);
-    const local = (e: PointerEvent) => {
-      const p = localPoint(el, e.clientX, e.clientY);
-      return [p.x, p.y] as const;
-    };
-    const down = (e: PointerEvent) => {
-      if ((e.target as Element).closest("[data-chart-ui]")) return;
-      el.setPointerCapture?.(e.pointerId);
-      const [x, y] = local(e);
-      recognizer.pointerDown(e.pointerId, x, y);
-    };
-    const move = (e: PointerEvent) => {
-      const [x, y] = local(e);
-      recognizer.pointerMove(e.pointerId, x, y);
-    };
-    const up = (e: PointerEvent) => {
-      const [x, y] = local(e);
-      recognizer.pointerUp(e.pointerId, x, y);
-    };
-    const cancel = (e: PointerEvent) => recognizer.pointerCancel(e.pointerId);
-    el.addEventListener("pointerdown", down);
-    el.addEventListener("pointermove", move);
-    el.addEventListener("pointerup", up);
-    el.addEventListener("pointercancel", cancel);
+    // Pointers on the chart's own controls (info box, drawing toolbar) are theirs.
+    const detach = attachXGestures(el, chartGestureDetector(ctl.gestures), (e) => !!(e.target as Element).closest("[data-chart-ui]"));
     const resize = () => {
       const w = el.clientWidth;
       const h = el.clientHeight;
@@ -79,11 +58,7 @@ export function KChartWidget(props: KChartProps & { drawers?: KlineDrawerControl
     resize();
     return () => {
       ro.disconnect();
-      el.removeEventListener("pointerdown", down);
-      el.removeEventListener("pointermove", move);
-      el.removeEventListener("pointerup", up);
-      el.removeEventListener("pointercancel", cancel);
-      recognizer.dispose();
+      detach();
       ctl.dispose();
     };
   }, [ctl]);
