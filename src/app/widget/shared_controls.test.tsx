@@ -6,6 +6,8 @@ import { SwiperEvent } from "../../base_ui_module/third/swiper/swiper_controller
 import { TransformerPageController } from "../../base_ui_module/third/swiper/transformer_page_controller";
 import { commandTarget, ScaleAndFadeTransformer } from "../../base_ui_module/third/swiper/transformer_page_view";
 import { ShowCaseWidgetState } from "../third/show_case_view/show_case_widget";
+import { Swiper, SwiperController, SwiperPagination } from "../third/swiper/swiper";
+import { CustomStockDotSwiperPaginationBuilder } from "./input/small_views";
 import { tooltipPlacement } from "../third/show_case_view/tooltip_widget";
 import { Pair } from "../utils/pair";
 import { ValueNotifier } from "../../base_ui_module/state/change_notifier";
@@ -53,6 +55,36 @@ describe("swiper paging core", () => {
     [1, 0.7],
   ])("scale 0.7 at position %f is %f", (pos, want) => {
     expect(new ScaleAndFadeTransformer(0.7).scaleAt(pos)).toBeCloseTo(want, 9);
+  });
+});
+
+describe("app swiper", () => {
+  it("without loop, next on the last page goes back to the first; the outer bars follow", async () => {
+    const controller = new SwiperController();
+    const seen: number[] = [];
+    render(
+      <Swiper
+        itemCount={3}
+        loop={false}
+        outer
+        controller={controller}
+        onIndexChanged={(i) => seen.push(i)}
+        pagination={new SwiperPagination(new CustomStockDotSwiperPaginationBuilder({ activeColor: new Color(0xff000000), color: new Color(0xff999999) }))}
+        itemBuilder={(i) => <span>page{i}</span>}
+      />,
+    );
+    for (let k = 0; k < 3; k++) {
+      await act(async () => {
+        void controller.next();
+        await vi.advanceTimersByTimeAsync(300);
+      });
+    }
+    expect(seen).toEqual([1, 2, 0]);
+    expect(screen.getByTestId("pagination_0").dataset.active).toBe("1");
+    await act(async () => {
+      void controller.move(2, { animation: false });
+    });
+    expect(screen.getByTestId("Swiper").dataset.activeIndex).toBe("2");
   });
 });
 
