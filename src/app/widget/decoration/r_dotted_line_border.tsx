@@ -187,6 +187,23 @@ export class RDottedLineBorder {
     return [{ color: s.color, width: w, dashes: dashPath([rrectContour(l + w / 2, t + w / 2, r - w / 2, b - w / 2)], d) }];
   }
 
+  /**
+   * The bottom side as CSS backgrounds for a DOM box (the label underlines): dashes of
+   * `dottedLength` with gaps of 2 along the bottom edge, laid from the right edge as the painter does.
+   */
+  bottomCss(): React.CSSProperties {
+    const s = this.bottom;
+    if (s.style === "none" || s.width <= 0) return {};
+    const d = this.dottedLength;
+    return {
+      backgroundImage: `linear-gradient(to right, transparent 0 ${DASH_GAP}px, ${s.color.css} ${DASH_GAP}px ${d + DASH_GAP}px)`,
+      backgroundSize: `${d + DASH_GAP}px ${s.width}px`,
+      backgroundRepeat: "repeat-x",
+      backgroundPosition: "right bottom",
+      paddingBottom: s.width,
+    };
+  }
+
   paint(canvas: ChartCanvas, rect: Rect, opts: { shape?: BoxShape; borderRadius?: number } = {}): void {
     for (const st of this.strokes(rect, opts)) {
       canvas.strokeStyle = st.color.css;
