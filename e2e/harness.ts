@@ -50,12 +50,14 @@ export async function startHarness(): Promise<Harness> {
       if (!offerAppLock) {
         const tipKey = "qv." + generateMd5("hasShowGestureTip");
         const tipValue = "s:" + AESUtil.encrypt2Base64("1", settings.LOCAL_DATA_KEY);
-        await page.addInitScript(([k, v]) => localStorage.setItem(k, v), [tipKey, tipValue]);
+        // Frames of other sites may have no storage; only the app's own document needs these.
+        await page.addInitScript(([k, v]) => (window === window.top ? localStorage.setItem(k, v) : undefined), [tipKey, tipValue]);
       }
       if (themeMode !== undefined) {
         const key = "qv." + generateMd5("themeUseKey");
         const value = "s:" + AESUtil.encrypt2Base64(themeMode, settings.LOCAL_DATA_KEY);
-        await page.addInitScript(([k, v]) => localStorage.setItem(k, v), [key, value]);
+        // Frames of other sites may have no storage; only the app's own document needs these.
+        await page.addInitScript(([k, v]) => (window === window.top ? localStorage.setItem(k, v) : undefined), [key, value]);
       }
       return { context, page, errors };
     },

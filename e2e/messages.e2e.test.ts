@@ -84,6 +84,15 @@ describe("messages that open screens", () => {
 
   it("the in-app page: menu, recharge with its reply, broken JSON, saved image, tel:, close (light)", async () => {
     const { context, page, errors } = await phone("light");
+    // Outside openings are recorded instead of leaving the browser.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __opened: string[] };
+      w.__opened = [];
+      window.open = (u?: string | URL) => {
+        w.__opened.push(String(u));
+        return null;
+      };
+    });
     await openApp(page);
     const token = await deviceToken();
     await tapPush(page, token, { url_type: "1", url: `${h.baseUrl}/h5/bridge_test.html` });
@@ -108,11 +117,10 @@ describe("messages that open screens", () => {
     await frame.locator("#broken-json").tap();
     await frame.locator("#save-image").tap();
     await expect.poll(() => replies(frame)).toEqual(['{"update_assets":"go"}', "save_image_success"]);
-    const pages = context.pages().length;
     await frame.locator("#tel").tap();
-    await page.waitForTimeout(300);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(["tel:10086"]);
     await page.getByTestId("WebViewPage").waitFor();
-    expect(context.pages().length).toBeGreaterThanOrEqual(pages);
+    await frame.locator("#tel").waitFor();
     await frame.locator("#close-text").tap();
     await page.getByTestId("WebViewPage").waitFor({ state: "detached" });
     expect(errors).toEqual([]);
@@ -134,6 +142,9 @@ describe("messages that open screens", () => {
     expect(await replies(frame)).toEqual([]);
     await page.getByTestId("WebViewPage").waitFor();
     await shot(page, "messages-light-6-foreign");
+    // The back button on the page's first history entry closes the page.
+    await page.getByTestId("web-view-back").tap();
+    await page.getByTestId("WebViewPage").waitFor({ state: "detached" });
     expect(errors).toEqual([]);
     await context.close();
   });
