@@ -62,3 +62,61 @@ export function bannerTarget(link: string | null | undefined): BannerTarget {
   }
   return { kind: "none" };
 }
+
+/** One banner of the earn page: per-language image and link, and an in-app message for type "3". */
+export class HomeDataEntityBanner {
+  order: string | null = null;
+  icon: string | null = null;
+  private storedImgUrl: string | null = null;
+  urlType: string | null = null;
+  private storedUrl: string | null = null;
+  language: Record<string, unknown> | null = null;
+  param: Record<string, unknown> | null = null;
+
+  static fromJson(o: Json): HomeDataEntityBanner {
+    const r = new HomeDataEntityBanner();
+    r.order = text(o, "order");
+    r.icon = text(o, "icon");
+    r.storedImgUrl = text(o, "img_url");
+    r.urlType = text(o, "url_type");
+    r.storedUrl = text(o, "url");
+    const map = (v: unknown) => (v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null);
+    r.language = map(o.language);
+    r.param = map(o.param);
+    return r;
+  }
+
+  private override(prefix: string, lang: string): string | null {
+    const v = this.language?.[prefix + lang];
+    return v === undefined || v === null ? null : String(v);
+  }
+
+  imgUrl(lang: string): string | null {
+    return this.override("img_url_", lang) ?? this.storedImgUrl;
+  }
+
+  url(lang: string): string | null {
+    return this.override("url_", lang) ?? this.storedUrl;
+  }
+
+  toJson(lang: string): Json {
+    return { order: this.order, img_url: this.imgUrl(lang), url_type: this.urlType, url: this.url(lang) };
+  }
+}
+
+/** What a tap on an earn banner opens. */
+export type EarnBannerTarget = { kind: "inside" | "outside"; url: string } | { kind: "message"; message: Record<string, unknown> } | { kind: "none" };
+
+export function earnBannerTarget(b: HomeDataEntityBanner, lang: string): EarnBannerTarget {
+  const url = b.url(lang);
+  switch (b.urlType) {
+    case "1":
+      return url && /^https?:\/\//i.test(url) ? { kind: "inside", url } : { kind: "none" };
+    case "2":
+      return url && /^https?:\/\//i.test(url) ? { kind: "outside", url } : { kind: "none" };
+    case "3":
+      return b.param && "msgType" in b.param ? { kind: "message", message: b.param } : { kind: "none" };
+    default:
+      return { kind: "none" };
+  }
+}
