@@ -20,7 +20,7 @@ import { clock } from "../utils/clock";
 import { debugPrint } from "../debug_print";
 import { ADBloc } from "../ad/ad_bloc";
 import { tradeHost } from "./main_screen_messages";
-import { onTabTap, firstPopCheck, popCheckOnReturn, runStartSteps, startStepsOf, storeGuideDone, type MainTapEnv } from "./main_screen_logic";
+import { onTabTap, firstPopCheck, popCheckOnReturn, runStartSteps, startStepsOf, storeGuideDone, whenUnlocked, type MainTapEnv } from "./main_screen_logic";
 
 interface TabData {
   label: string;
@@ -100,11 +100,13 @@ export function MainScreen({ navigationShell }: { navigationShell: StatefulNavig
 
   useEffect(() => {
     tradeHost.changeTradeType = (t, p) => void exchange.changeTradeType(t, p);
-    const subs = [
-      eventBus.on(DialogErrorEvent, (e) => void import("../widget/dialog_factory").then((m) => m.DialogFactory.showErrorAlert(e.message))),
-      eventBus.on(needKycEvent, () => void showKycAlert()),
-    ];
     let disposed = false;
+    // Dialogs that arrive while the lock page is open wait for the unlock.
+    const afterUnlock = (fn: () => unknown) => void whenUnlocked(() => disposed).then(fn, () => undefined);
+    const subs = [
+      eventBus.on(DialogErrorEvent, (e) => afterUnlock(() => import("../widget/dialog_factory").then((m) => m.DialogFactory.showErrorAlert(e.message)))),
+      eventBus.on(needKycEvent, () => afterUnlock(() => showKycAlert())),
+    ];
     // Each start step runs even when an earlier one failed.
     void runStartSteps(startStepsOf({ disposed: () => disposed })).then((errors) => {
       for (const e of errors) debugPrint(`start step failed: ${String(e)}`);

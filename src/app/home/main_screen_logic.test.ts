@@ -119,3 +119,22 @@ describe("pop-up after an open-screen page", () => {
     expect(ad.adQueue).toEqual([]);
   });
 });
+
+describe("navigations while the app is locked", () => {
+  it("wait until the lock page has closed", async () => {
+    vi.useFakeTimers();
+    const { LoginBloc, LoginStatus } = await import("../ucenter/login/login_bloc");
+    const { unlockState } = await import("../ucenter/login/unlock_state");
+    const { whenUnlocked } = await import("./main_screen_logic");
+    LoginBloc.shared.setLoginStatus(LoginStatus.loggedOut);
+    unlockState.unlockScreenShown = true;
+    let done = false;
+    void whenUnlocked(() => false).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(done).toBe(false);
+    unlockState.unlockScreenShown = false;
+    await vi.advanceTimersByTimeAsync(300);
+    expect(done).toBe(true);
+    vi.useRealTimers();
+  });
+});
