@@ -208,6 +208,18 @@ describe("messages that open screens", () => {
     await page.locator('[data-target="ChatScreen"]').waitFor();
     expect(await page.locator('[data-target="ChatScreen"] .placeholder-args').textContent()).toContain('"nickname": "Ann"');
     await shot(page, "messages-dark-5-pending-target");
+    await page.locator('[data-target="ChatScreen"]').getByTestId("back-button").tap();
+
+    // A later link claims a gift code only after the user agrees; the sandbox pays it once.
+    const claim = () => page.evaluate(() => void (location.hash = "link=" + encodeURIComponent("qvt://app/GiftCard?codeWord=GIFT2026")));
+    await claim();
+    await page.getByTestId("SimpleTitleAlert").waitFor();
+    await shot(page, "messages-dark-6-gift-code");
+    await page.getByTestId("alert-confirm").locator("[role=button], button, div").first().tap();
+    await page.getByText("领取成功 8.8 USDT").first().waitFor();
+    await claim();
+    await page.getByTestId("alert-confirm").locator("[role=button], button, div").first().tap();
+    await page.getByText("您已领取过该红包").first().waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
