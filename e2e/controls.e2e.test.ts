@@ -166,7 +166,9 @@ describe.each(["light", "dark"] as const)("shared controls (%s)", (scheme) => {
 
 describe("shared controls against a failing server", () => {
   it("a failed notice fetch leaves no bar and the page keeps working", async () => {
-    const { page, errors, close } = await open("light", (p) => p.route("**/Publics/marquee**", (r) => r.fulfill({ status: 502, body: "bad gateway" })));
+    const { page, errors, close } = await open("light", async (p) => {
+      await p.route("**/Publics/marquee**", (r) => r.fulfill({ status: 502, body: "bad gateway" }));
+    });
     await page.waitForTimeout(1500);
     expect(await page.getByTestId("GlobalMarquee").count()).toBe(0);
     const p = await trackPoint(page, "order-slider", 0.5);
