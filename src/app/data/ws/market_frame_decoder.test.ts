@@ -1,6 +1,6 @@
 import { gzipSync } from "fflate";
 import { describe, expect, it } from "vitest";
-import { CompactRows, MarketFrameDecoder, pushDataObjects, pushSymbol, type MarketPush } from "./market_frame_decoder";
+import { CompactRows, frameText, MarketFrameDecoder, pushDataObjects, pushSymbol, type MarketPush } from "./market_frame_decoder";
 
 const gz = (text: string) => gzipSync(new TextEncoder().encode(text));
 
@@ -105,5 +105,24 @@ describe("CompactRows", () => {
     expect([rows.length, rows.value(0, "last"), rows.value(1, "last")]).toEqual([1, "3", undefined]);
     rows.load("x", ["9"]);
     expect([rows.fieldNames(), rows.value(0, "x"), rows.value(0, "last")]).toEqual([["x"], "9", undefined]);
+  });
+});
+
+describe("gzip frames are checked against their trailer", () => {
+  const text = '{"action":"Pushdata.marketInc","data":{"field":"symbol_id,last","data":["22,1.5"]}}';
+  const good = () => gzipSync(new TextEncoder().encode(text));
+  const damaged = (change: (b: Uint8Array) => void) => {
+    const b = good();
+    change(b);
+    return b;
+  };
+  it.each([
+    ["a sound frame reads", good(), text],
+    ["a changed CRC fails", damaged((b) => (b[b.length - 8] ^= 1)), "gzip frame fails its check"],
+    ["a changed length fails", damaged((b) => (b[b.length - 4] ^= 1)), "gzip frame fails its check"],
+    ["a frame cut inside its trailer fails", good().slice(0, -3), "gzip"],
+  ])("%s", (_n, frame, expected) => {
+    if (expected === text) expect(frameText(frame)).toBe(text);
+    else expect(() => frameText(frame)).toThrow(expected === "gzip" ? undefined : expected);
   });
 });
