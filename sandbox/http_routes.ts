@@ -35,7 +35,7 @@ export function registerRoute(path: string, handler: SandboxHandler, projects?: 
 
 /** The projects a path was registered for; undefined when it was registered without any. */
 export function projectsOfRoute(path: string): readonly string[] | undefined {
-  return routeProjects.get(path);
+  return handlers.has(path) ? routeProjects.get(path) : fallbacks.get(path)?.projects;
 }
 
 /**
@@ -44,9 +44,21 @@ export function projectsOfRoute(path: string): readonly string[] | undefined {
  */
 export function findRoute(path: string, project?: string): SandboxHandler | undefined {
   const h = handlers.get(path);
-  if (!h || project === undefined) return h;
+  if (!h) {
+    const f = fallbacks.get(path);
+    if (!f || project === undefined) return f?.handler;
+    return f.projects === undefined || f.projects.includes(project) ? f.handler : undefined;
+  }
+  if (project === undefined) return h;
   const projects = routeProjects.get(path);
   return projects === undefined || projects.includes(project) ? h : undefined;
+}
+
+/** Stand-ins for paths another area owns: each answers until that area registers its path. */
+const fallbacks = new Map<string, { handler: SandboxHandler; projects?: readonly string[] }>();
+
+export function registerFallbackRoute(path: string, handler: SandboxHandler, projects?: string | readonly string[]): void {
+  fallbacks.set(path, { handler, projects: typeof projects === "string" ? [projects] : projects });
 }
 
 /** Paths registered without naming their projects (each one should name them). */
@@ -64,7 +76,7 @@ export function fail(message: string, status: number | string = -1): SandboxRepl
 
 /** Every registered path (the protocol layer resolves hidden paths against these). */
 export function routePaths(): string[] {
-  return [...handlers.keys()];
+  return [...handlers.keys(), ...[...fallbacks.keys()].filter((p) => !handlers.has(p))];
 }
 
 /**

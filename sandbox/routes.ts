@@ -11,7 +11,6 @@ import "./routes/login_routes";
 import "./routes/dialog_routes";
 import "./routes/spot_routes";
 import "./routes/assets_routes";
+import "./routes/assets_pages_routes";
 import "./routes/home_routes";
 import "./messages/message_routes";
-// last: it leaves a shared call to the area that registered it first
-import "./routes/assets_pages_routes";

@@ -2,7 +2,7 @@
 // spot engine, bills built from the one ledger's rows, earn products, frozen amounts, risk-held
 // funds, AI strategy profit, copy-trading figures and the deposit notices.
 import Decimal from "decimal.js";
-import { fail, findRoute, ok, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
+import { fail, ok, registerFallbackRoute, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "./session_guard";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
@@ -23,10 +23,10 @@ function guarded(h: Handler): SandboxHandler {
   };
 }
 
-/** Registers a path unless another area already serves it (shared calls have one owner). */
-function route(path: string, h: SandboxHandler, project: string | readonly string[]): void {
-  if (!findRoute(path)) registerRoute(path, h, project);
-}
+/** The calls these pages own. */
+const route = registerRoute;
+/** Calls another area owns (earn, copy trading, strategies): served here until that area registers them. */
+const standIn = registerFallbackRoute;
 
 const DIGITS = /^\d+$/;
 const LIST = /^\d+(,\d+)*$/;
@@ -109,7 +109,7 @@ route(
   "app",
 );
 
-route(
+standIn(
   "/Spot/Trade/tradeHistory",
   guarded((req, a) => {
     const f = req.fields;
@@ -211,7 +211,7 @@ function billJson(b: Bill, userId: string): Record<string, unknown> {
   };
 }
 
-route(
+standIn(
   "/SecretOtc/App/getAssetsLogV2",
   guarded((req, a) => {
     const f = req.fields;
@@ -255,7 +255,7 @@ const state = {
   underReview: new Set<string>(),
 };
 
-route(
+standIn(
   "/Settings/itemList",
   () =>
     ok(
@@ -275,7 +275,7 @@ const products = [
   { product_id: "9003", item_id: "10007", annual_rate: "0.12", product_type: "1", product_name: "USDT 30D" },
 ];
 
-route(
+standIn(
   "/Publics/getFinanceList",
   (req) => {
     const pg = paging(req.fields, 20);
@@ -317,7 +317,7 @@ route(
   "ucenter",
 );
 
-route(
+standIn(
   "/UserAml/FreezeAsset/getExchangList",
   guarded((req, a) => {
     const pg = paging(req.fields, 10);
@@ -332,7 +332,7 @@ route(
 
 const TAGS: Record<string, number> = { seven: 7, thirty: 30, ninety: 90, all: 365 };
 
-route(
+standIn(
   "/strategy/rangeProfit",
   guarded((req) => {
     const days = TAGS[req.fields.intval_tag ?? ""];
@@ -344,7 +344,7 @@ route(
   "contract",
 );
 
-route(
+standIn(
   "/strategy/calendarProfit",
   guarded((req) => {
     const m = req.fields.month ?? req.fields.date ?? "";
@@ -354,22 +354,22 @@ route(
   "contract",
 );
 
-route("/Strategy/Strategy/getMyStrategyRunList", guarded(() => ok({ list: [], total: 0, count: 0, equity: "0", used: "0", available: "0" })), "app");
+standIn("/Strategy/Strategy/getMyStrategyRunList", guarded(() => ok({ list: [], total: 0, count: 0, equity: "0", used: "0", available: "0" })), "app");
 
 // ---- copy trading ----
 
-route("/follower/assets", guarded(() => ok({ net_profit: "0", total_margin: "0" })), "contract");
-route(
+standIn("/follower/assets", guarded(() => ok({ net_profit: "0", total_margin: "0" })), "contract");
+standIn(
   "/follower/subAssetsList",
   guarded((req) => (paging(req.fields, 20) ? ok([]) : fail("参数错误"))),
   "contract",
 );
-route(
+standIn(
   "/leader/assets",
   guarded((_req, a) => (state.leaders.has(a.userId) ? ok({ balance_margin: ledger.balance(a.userId, "copy", "USDT").available, total_rebate: "0" }) : fail("您还不是带单员"))),
   "contract",
 );
-route(
+standIn(
   "/leader/position/list",
   guarded((req, a) => {
     if (!state.leaders.has(a.userId)) return fail("您还不是带单员");
@@ -378,12 +378,12 @@ route(
   }),
   "contract",
 );
-route(
+standIn(
   "/CopyTrading/Common/index",
   guarded((_req, a) => ok({ application_status: state.underReview.has(a.userId) ? "1" : "0", static_config: [{ min_trader_num: "10" }] })),
   "app",
 );
-route(
+standIn(
   "/api/voucher/userVouchersByCopyIns",
   guarded((req, a) => {
     if ((req.fields.user_id ?? "") !== a.userId) return fail("参数错误");

@@ -1,0 +1,205 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+import { DEMO } from "../sandbox/accounts/accounts";
+
+let h: Harness;
+let demoId = "";
+type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
+const phones: Partial<Record<"light" | "dark", Phone>> = {};
+beforeAll(async () => {
+  h = await startHarness();
+  demoId = String((await sandbox("assets/demo", {})).userId);
+});
+afterAll(async () => {
+  for (const p of Object.values(phones)) await p?.context.close();
+  await h?.close();
+});
+
+/** One signed-in phone per scheme for the whole file (an authenticator code is accepted once). */
+async function signedInPhone(scheme: "light" | "dark"): Promise<Phone> {
+  if (!phones[scheme]) {
+    const p = await phone(scheme);
+    await signIn(p.page);
+    phones[scheme] = p;
+  } else {
+    await phones[scheme]!.page.goto(h.baseUrl + "/");
+    await phones[scheme]!.page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  }
+  return phones[scheme]!;
+}
+
+type Device = { token: string; topics: string[]; streams: number };
+const liveTokens = async () => ((await sandbox("push/devices")).devices as Device[]).filter((d) => d.streams > 0).map((d) => d.token);
+
+/** Reloads the page and returns the push token its new stream registers with. */
+async function pushTokenAfterReload(page: Page): Promise<string> {
+  const before = new Set(await liveTokens());
+  await page.reload();
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  let token = "";
+  await expect.poll(async () => (token = (await liveTokens()).filter((t) => !before.has(t)).at(-1) ?? ""), { timeout: 10000 }).not.toBe("");
+  return token;
+}
+
+const usedCodes = new Set<string>();
+async function freshTotp(): Promise<string> {
+  for (let i = 0; i < 40; i++) {
+    const code = await totp(DEMO.email);
+    if (!usedCodes.has(code)) {
+      usedCodes.add(code);
+      return code;
+    }
+    await new Promise((r) => setTimeout(r, 1000));
+  }
+  throw new Error("no fresh authenticator code");
+}
+
+const { totp } = sandboxControls(() => h.baseUrl);
+
+async function sandbox(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, body === undefined ? undefined : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function phone(scheme: "light" | "dark") {
+  return h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("session-login").first().tap();
+  await page.getByTestId("LoginScreen").waitFor();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(DEMO.email);
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("LoginPwdWidget").waitFor();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill(DEMO.password);
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  await page.getByTestId("google-code").fill(await freshTotp());
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+}
+
+async function openAssetsTab(page: Page): Promise<void> {
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  if (!(await page.getByTestId("AssetsAllScreen").isVisible())) await page.getByTestId("tab-assets").tap();
+  await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+  await page.getByTestId("assets-card-figure").waitFor();
+}
+
+const figures = (page: Page) => page.locator('[data-testid="assets-card-figure"], [data-testid="assets-card-estimate"], [data-testid="account-value"]').allTextContents();
+
+describe.each(["light", "dark"] as const)("assets tab (%s)", (scheme) => {
+  it("the eye masks every figure, also after a reload; a row opens its account page", async () => {
+    const { page, errors } = await signedInPhone(scheme);
+    await openAssetsTab(page);
+    await expect.poll(async () => (await figures(page)).some((t) => /\d/.test(t))).toBe(true);
+    await shot(page, `assets-overview-${scheme}`);
+    await page.getByTestId("assets-eye").first().tap();
+    await expect.poll(async () => (await figures(page)).every((t) => t === "*****")).toBe(true);
+    await page.reload();
+    await openAssetsTab(page);
+    await expect.poll(async () => (await figures(page)).every((t) => t === "*****")).toBe(true);
+    await shot(page, `assets-overview-masked-${scheme}`);
+    await page.getByTestId("assets-eye").first().tap();
+    await expect.poll(async () => (await figures(page)).some((t) => t === "*****")).toBe(false);
+    await page.getByTestId("account-row-现货").tap();
+    await page.getByTestId("AssetsNormalScreen").waitFor();
+    await page.getByTestId("CoinAssetsCell").first().waitFor();
+    await shot(page, `assets-spot-${scheme}`);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("assets pages (light)", () => {
+  it("spot: hide small coins, search btc, BTC's page, its frozen breakdown; a search matching nothing", async () => {
+    // a resting order freezes USDT, so the breakdown has an open-order row
+    await sandbox("assetsPages/history", { userId: demoId, orders: [{ symbol_id: "22", side: "buy", type: "1", price: "1000", num: "0.01" }] });
+    const { page, errors } = await signedInPhone("light");
+    await openAssetsTab(page);
+    await page.getByTestId("account-row-现货").tap();
+    await page.getByTestId("AssetsNormalScreen").waitFor();
+    const coins = () => page.getByTestId("CoinAssetsCell").evaluateAll((els) => els.map((e) => e.getAttribute("data-coin")));
+    const all = await coins();
+    await page.getByText("隐藏小额币种").tap();
+    await expect.poll(async () => (await coins()).length).toBeLessThan(all.length);
+    await page.getByTestId("coin-search-open").tap();
+    await page.getByTestId("coin-search").fill("btc");
+    await expect.poll(coins).toEqual(["BTC"]);
+    await page.getByTestId("coin-search").fill("zzz");
+    await page.getByTestId("coin-list-empty").getByText("暂无数据").waitFor();
+    expect(await page.getByTestId("coin-search").inputValue()).toBe("zzz");
+    await shot(page, "assets-spot-search-empty");
+    await page.getByTestId("coin-search").fill("USDT");
+    await page.getByTestId("CoinAssetsCell").first().tap();
+    await page.getByTestId("CoinDetailScreen").waitFor();
+    await page.getByTestId("coin-total").waitFor();
+    await page.getByTestId("bill-month").first().waitFor({ timeout: 10000 });
+    await shot(page, "assets-coin-detail");
+    await page.getByTestId("coin-frozen").tap();
+    await page.getByText("冻结资产").waitFor();
+    await expect.poll(() => page.getByTestId("frozen-row").allTextContents()).toContainEqual(expect.stringContaining("现货挂单冻结"));
+    await page.getByText("联系客服").waitFor();
+    await shot(page, "assets-frozen-dialog");
+    await page.getByText("我知道了").tap();
+    await page.getByTestId("frozen-dialog").waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+  });
+
+  it("records: history filtered by status and period, a row's detail, an open order's cancel asks first", async () => {
+    await sandbox("assetsPages/history", {
+      userId: demoId,
+      orders: [
+        { symbol_id: "22", side: "buy", type: "1", price: "1001", num: "0.01", cancel: "1" },
+        { symbol_id: "22", side: "buy", type: "1", price: "1002", num: "0.01" },
+      ],
+    });
+    const { page, errors } = await signedInPhone("dark");
+    const token = await pushTokenAfterReload(page);
+    expect((await sandbox("push/send", { token, notification: { title: "T", body: "委托" }, data: { msgType: "order_history", symbolId: "22" } })).reached).toBe(1);
+    await page.getByTestId("PushView").tap({ timeout: 8000 });
+    await page.getByTestId("CoinRecordListScreen").waitFor();
+    await expect.poll(() => page.getByTestId("record-tab-1").getAttribute("data-on")).toBe("1");
+    await page.getByTestId("CoinTriggerOrderListCell").first().waitFor();
+    await page.getByTestId("filter-chip-3").tap();
+    await page.getByText("已撤销").last().tap();
+    await expect.poll(async () => (await page.getByTestId("order-status").allTextContents()).every((t) => t === "已撤销")).toBe(true);
+    await page.getByTestId("period-button").tap();
+    await page.getByTestId("period-sheet").getByText("7天").tap();
+    await page.getByTestId("period-sheet").waitFor({ state: "detached" });
+    await page.getByTestId("CoinTriggerOrderListCell").first().waitFor();
+    await shot(page, "records-history-dark");
+    await page.getByTestId("CoinTriggerOrderListCell").first().tap();
+    await page.getByTestId("RecordDetailScreen").waitFor();
+    await expect.poll(() => page.getByTestId("record-detail-status").textContent()).toBe("已撤销");
+    await page.goBack();
+    await page.getByTestId("record-tab-0").tap();
+    await page.getByTestId("order-cancel").first().waitFor();
+    await page.getByTestId("CoinTriggerOrderListCell").first().tap();
+    await page.getByTestId("record-detail-cancel").tap();
+    await page.getByText("确认撤销该委托订单？").waitFor();
+    await shot(page, "records-cancel-confirm-dark");
+    expect(errors).toEqual([]);
+  });
+
+  it("a failed first load offers a retry that recovers; 划转 opens the transfer page", async () => {
+    const { page } = await signedInPhone("light");
+    await sandbox("scenario", { action: "fault", path: "/V4/UCenter/Assets/getAssets", fault: { status: 500, message: "系统繁忙", times: 1 } });
+    await page.reload();
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-assets").tap();
+    await page.getByText("连接失败，请检查您的网络设置").waitFor({ timeout: 15000 });
+    await shot(page, "assets-retry");
+    await page.getByRole("button", { name: "刷新" }).tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("action-transfer").tap();
+    await page.locator('[data-testid="AssetTransferScreen"], [data-target="AssetTransferScreen"]').first().waitFor();
+  });
+});
