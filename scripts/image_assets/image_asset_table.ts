@@ -2,6 +2,7 @@
 // SVG text, and the files the app loads for each.
 import { storedImageName } from "../../src/base_ui_module/widget/svg_image_path";
 import { appIconImages } from "./app_icon_images";
+import { assetsImages } from "./assets_images";
 import { common2828Images } from "./common_2828_images";
 import { commonImages } from "./common_images";
 import { controlImages } from "./control_images";
@@ -20,7 +21,7 @@ function merge(groups: Record<string, string>[]): ReadonlyMap<string, string> {
   return all;
 }
 
-export const imageAssetTable = merge([rootImages, commonImages, common2828Images, appIconImages, featureImages, controlImages]);
+export const imageAssetTable = merge([rootImages, commonImages, common2828Images, appIconImages, featureImages, controlImages, assetsImages]);
 
 /**
  * Files under public/ for every drawing. `SvgImage` (and the chart watermark) load the stored name

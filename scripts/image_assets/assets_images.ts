@@ -1,0 +1,35 @@
+// The assets tab's action and account pictures: deposit, withdraw, transfer, bills, trade, AI
+// strategy, the airdrop mark and the coin page's earn picture.
+import { brandGradient, C, lineIcon, svgDoc } from "./svg_kit";
+
+const img = "assets/images/";
+
+type Draw = (ink: string, accent: string) => string;
+
+const recharge: Draw = (ink, a) => lineIcon(`<path d="M12 3.5v10"/><path d="M8 9.5l4 4 4-4"/><path d="M4 15v3.5a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V15" stroke="${a}"/>`, { stroke: ink });
+const withdraw: Draw = (ink, a) => lineIcon(`<path d="M12 14V4"/><path d="M8 8l4-4 4 4"/><path d="M4 15v3.5a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V15" stroke="${a}"/>`, { stroke: ink });
+const transfer: Draw = (ink, a) => lineIcon(`<path d="M4 8h14"/><path d="M15 4.5L18.5 8 15 11.5"/><path d="M20 16H6" stroke="${a}"/><path d="M9 12.5L5.5 16 9 19.5" stroke="${a}"/>`, { stroke: ink });
+const bill: Draw = (ink, a) => lineIcon(`<path d="M6 3.5h9l3.5 3.5v13.5H6z"/><path d="M9 10h6M9 13.5h6" stroke="${a}"/><path d="M9 17h3.5"/>`, { stroke: ink });
+const exchange: Draw = (ink, a) => lineIcon(`<path d="M7 4v16M17 4v16"/><rect x="5" y="7.5" width="4" height="7" rx="1" stroke="${a}"/><rect x="15" y="9.5" width="4" height="6" rx="1"/>`, { stroke: ink });
+const ai: Draw = (ink, a) => lineIcon(`<rect x="4.5" y="8" width="15" height="11" rx="3"/><path d="M12 8V4.5"/><circle cx="12" cy="3.8" r="0.8"/><path d="M9 13h.01M15 13h.01" stroke="${a}" stroke-width="2.6"/><path d="M2.5 12.5v3M21.5 12.5v3"/>`, { stroke: ink });
+
+const pair = (name: string, draw: Draw): Record<string, string> => ({
+  [img + name + ".webp"]: draw(C.ink, "#7BEA0C"),
+  [img + name + "_dark.webp"]: draw(C.inkD, C.lime),
+});
+
+export const assetsImages: Record<string, string> = {
+  ...pair("cash_exchange/ic_asset_recharge", recharge),
+  ...pair("cash_exchange/ic_asset_withdraw", withdraw),
+  ...pair("asset/ic_asset_transfer", transfer),
+  ...pair("cash_exchange/ic_asset_bill", bill),
+  ...pair("asset/ic_assetexchange", exchange),
+  ...pair("asset/ic_asset_ai_strategy", ai),
+  [img + "asset/icon_airdrop.webp"]: lineIcon(`<path d="M4 11a8 8 0 0 1 16 0z" fill="${C.lime}" stroke="${C.ink}"/><path d="M4 11l7 7M20 11l-7 7M12 11v7"/><rect x="10" y="18" width="4" height="3" rx="0.8"/>`, { stroke: C.ink }),
+  [img + "asset/ic_coin_detail_finance.webp"]: svgDoc(
+    64,
+    64,
+    `<circle cx="32" cy="32" r="26" fill="url(#brand)"/><path d="M22 38l7-8 6 5 8-11" fill="none" stroke="${C.limeInk}" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/><circle cx="43" cy="24" r="2.6" fill="${C.limeInk}"/>`,
+    { defs: brandGradient() },
+  ),
+};
