@@ -2,7 +2,7 @@
 // shared dialogs (outflow verification, the security prompts). Start-up installs them once; the
 // sheet itself loads with its first use.
 import { i18n } from "../../../base_ui_module/localization/localization";
-import { showTipToast } from "../../utils/toast_utils";
+import { showErrorToast } from "../../utils/toast_utils";
 import { securitySeams } from "../../widget/verify/security_seams";
 import { LoginBloc } from "../login/login_bloc";
 
@@ -27,11 +27,11 @@ export function installSecuritySheets(): void {
   // Until the security settings are in the build, the prompts point there instead of failing.
   securitySeams.startBindGoogle = async () => {
     if (securitySettingsScreens.bindGoogle) return securitySettingsScreens.bindGoogle();
-    showTipToast(i18n("请前往安全中心绑定谷歌验证"));
+    showErrorToast(i18n("请前往安全中心绑定谷歌验证"));
   };
   securitySeams.openGesturePwdScreen = async () => {
     if (securitySettingsScreens.gestureSetup) return securitySettingsScreens.gestureSetup();
-    showTipToast(i18n("请前往安全中心设置手势密码"));
+    showErrorToast(i18n("请前往安全中心设置手势密码"));
     return false;
   };
 }
