@@ -149,6 +149,26 @@ describe("messages that open screens", () => {
     await context.close();
   });
 
+  it("a page of the app's second origin talks to the app through its bridge (light)", async () => {
+    const foreign = h.baseUrl.replace("127.0.0.1", "localhost");
+    await sandbox("messages/app-pages-origin", { app_h5_url: `${foreign}/h5` });
+    try {
+      const { context, page, errors } = await phone("light");
+      await openApp(page);
+      const token = await deviceToken();
+      await tapPush(page, token, { url_type: "1", url: `${foreign}/h5/bridge_test.html` });
+      const frame = bridgePage(page);
+      await frame.locator("#recharge").tap({ timeout: 10000 });
+      await page.locator('[data-target="RechargeMethodsSheet"]').waitFor();
+      await expect.poll(() => replies(frame)).toEqual(['{"update_assets":"go"}']);
+      await expect.poll(() => frame.locator("#origin").textContent()).toBe(foreign);
+      expect(errors).toEqual([]);
+      await context.close();
+    } finally {
+      await sandbox("messages/app-pages-origin", {});
+    }
+  });
+
   it("signed in: the bank card (tradePwd 0, then 1), the payment password, a failing identity check (dark)", async () => {
     const email = `msg${Date.now()}@tirvano.test`;
     await control("create", { email, password: "Msg12345" });

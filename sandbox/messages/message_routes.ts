@@ -4,8 +4,18 @@ import { registerControl } from "../controls";
 import { fail, ok, registerRoute } from "../http_routes";
 import { ledger, LedgerError } from "../ledger/ledger";
 import { isReply, signedIn } from "../routes/session_guard";
+import { appInitialData, appInitialOverrides } from "../data/static_table_state";
 import "./push_relay";
 import "./pages";
+
+/** Test control: the app's own pages ("app_h5_url") on another origin; no address restores the default. */
+registerControl("messages", "app-pages-origin", (a) => {
+  delete appInitialOverrides.app_config;
+  if (typeof a.app_h5_url === "string" && a.app_h5_url !== "") {
+    appInitialOverrides.app_config = { ...(appInitialData().app_config as Record<string, unknown>), app_h5_url: a.app_h5_url };
+  }
+  return { app_h5_url: (appInitialData().app_config as Record<string, unknown>).app_h5_url };
+});
 
 /** Push tokens bound per user (the last binding of a token wins). */
 const bindings = new Map<string, { userId: string; lang: string }>();
