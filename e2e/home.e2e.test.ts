@@ -4,6 +4,7 @@ import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControls } from "./sandbox_controls";
 import { DEMO } from "../sandbox/accounts/accounts";
 import { scenario } from "../sandbox/protocol/scenario";
+import { appInitialOverrides } from "../sandbox/data/static_table_state";
 
 let h: Harness;
 beforeAll(async () => {
@@ -62,6 +63,15 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     await expect.poll(() => page.getByTestId("SignalsCell").count()).toBe(3);
     await page.getByTestId("HomeNoticeWidget").getByTestId("notice-group").first().waitFor();
     await shot(page, `home-${scheme}-signed-out`);
+    // The quotes block opens on the spot list: six rows and a way to the markets tab.
+    const quotes = page.getByTestId("HomeQuotesWidget");
+    await expect.poll(() => quotes.getAttribute("data-tab")).toBe("1");
+    await expect.poll(() => quotes.getByTestId("HomeCoinPairCell").count()).toBe(6);
+    await quotes.getByText("查看更多").scrollIntoViewIfNeeded();
+    await shot(page, `home-${scheme}-quotes`);
+    await quotes.getByText("查看更多").tap();
+    await expect.poll(() => page.getByTestId("tab-quotes").getAttribute("aria-selected")).toBe("true");
+    await page.getByTestId("tab-home").tap();
     await page.getByTestId("tab-assets").tap();
     await page.getByTestId("LoginScreen").waitFor();
     await page.goBack();
@@ -77,7 +87,7 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     await signIn(page);
     await page.getByTestId("AssetsHomeCard").waitFor();
     await page.getByTestId("kingkong-finance").waitFor({ timeout: 10000 });
-    await expect.poll(() => page.getByTestId("assets-card-total").textContent()).not.toBe("--");
+    await expect.poll(() => page.getByTestId("home-card-total").textContent()).not.toBe("--");
     // The app-lock prompt may come first after a fresh sign-in; it is not part of this flow.
     await shot(page, `home-${scheme}-signed-in`);
     await page.getByTestId("kingkong-finance").tap();
@@ -159,5 +169,29 @@ describe("home tab: ads, links and failures", () => {
     await shot(page, "home-dark-refresh-failed");
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it("store-review mode: only the exchange and no bell; the markets page shows its pop-up and the market overview", async () => {
+    appInitialOverrides.msg = "1";
+    await homeControl("ads", { scenario: "all" });
+    try {
+      const { context, page, errors } = await phone("light");
+      await openApp(page);
+      await page.getByTestId("HomeAiNewsWidget").waitFor({ timeout: 10000 });
+      expect(await page.getByTestId("home-bell").count()).toBe(0);
+      expect(await page.getByTestId("SignalsWidget").count()).toBe(0);
+      expect(await page.getByTestId("ADDialog").count()).toBe(0);
+      await page.getByTestId("tab-quotes").tap();
+      await page.getByTestId("ADDialog").waitFor({ timeout: 10000 });
+      await page.getByTestId("ad-dialog-close").tap();
+      await page.getByTestId("HomeMarketInfoWidget").waitFor({ timeout: 10000 });
+      await expect.poll(() => page.getByTestId("market-card-value").first().textContent()).toBe("2.5T");
+      await page.getByTestId("MarketPriceListCell").first().waitFor({ timeout: 10000 });
+      await shot(page, "home-light-review-markets");
+      expect(errors).toEqual([]);
+      await context.close();
+    } finally {
+      delete appInitialOverrides.msg;
+    }
   });
 });

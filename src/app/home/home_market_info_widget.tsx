@@ -67,8 +67,8 @@ export function MarketLineChart({ title, value, change, series }: { title: strin
         <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{title}</div>
         <div data-testid="market-card-value" style={{ fontSize: 20, fontWeight: 500, color: CTheme.c_title01.css, marginTop: 2 }}>{value}</div>
         <div data-testid="market-card-change" data-sign={sign} style={{ display: "flex", alignItems: "center", gap: 2, marginTop: 2, fontSize: 12, fontWeight: 500, color }}>
-          <svg width="12" height="12" viewBox="0 0 12 12" style={{ transform: change.includes("-") ? undefined : "rotate(90deg)" }}>
-            <path d="M2 4l4 4 4-4" fill="none" stroke={color} strokeWidth="1.6" />
+          <svg width="12" height="12" viewBox="0 0 12 12" style={{ transform: change.includes("-") ? undefined : "rotate(180deg)" }}>
+            <path d="M2.5 4h7L6 9z" fill={color} />
           </svg>
           {changeText(change)}
         </div>

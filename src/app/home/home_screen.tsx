@@ -9,7 +9,7 @@ import { DidAlterAppLanguageEvent } from "../data/local/events";
 import { PlazaMessageCountBloc } from "../plaza/plaza_message_count_bloc";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { pushUserCenterScreen } from "../ucenter/user_center/user_center_screen";
-import { AssetsHomeCard } from "../ucenter/assets/assets_home_card_least";
+import { AssetsHomeCard } from "../ucenter/assets/assets_home_card";
 import { HomeShimmer } from "./home_icons";
 import { clock } from "../utils/clock";
 import { HomeAppBar } from "./home_app_bar";
@@ -17,7 +17,7 @@ import { HomeAiNewsBloc, HomeNoticeBloc } from "./home_feed_blocs";
 import { HomeBottomStickyTabBarWidget, HomeStickyTabBarWidget, HomeTabViewWidget } from "./home_feed";
 import { HomeScreenBloc, HomeScrollState, HomeViewState, quotesOffset, type HomeScrollController } from "./home_screen_bloc";
 import { HomeHeaderLoginWidget, HomeKingkongView, HomeNewCoinBannerView, HomeQuotesWidget, SignalsHeader, SignalsWidget } from "./home_sections";
-import { dispatchMessage, pushArgsPage } from "./home_links";
+import { pushArgsPage } from "./home_links";
 
 function easeInOut(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2;
@@ -176,7 +176,7 @@ export function HomeScreen() {
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
         <SmartRefresher controller={homeBloc.refreshController} onRefresh={refreshData}>
           <div ref={contentRef}>
-            {!signedIn ? <HomeHeaderLoginWidget /> : <AssetsHomeCard onDeposit={() => dispatchMessage({ msgType: "recharge" })} />}
+            {!signedIn ? <HomeHeaderLoginWidget /> : <AssetsHomeCard />}
             {signedIn && !review ? (
               <div style={{ padding: "8px 0 12px 8px" }}>
                 <HomeKingkongView />

@@ -107,9 +107,9 @@ export function QuotesScreen() {
       case "现货":
         // In store-review mode the market overview stands above the spot list.
         return review ? (
-          <div key="spot" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+          <div key="spot" style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
             <HomeMarketInfoWidget />
-            <div style={{ flex: 1, minHeight: 0 }}>
+            <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
               <TradeAreasQuotesView store={coin} areaKeys={["all", "1", "0"]} hideSelfSelectArea initialIndex={0} />
             </div>
           </div>
