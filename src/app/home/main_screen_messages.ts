@@ -11,7 +11,7 @@ import { MethodChannelService } from "../data/native/method_channel_service";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { debugPrint } from "../debug_print";
 import { appRouter } from "../router/app_router";
-import type { RouterMessage } from "../router/simple_router";
+import type { RouterMessage } from "../router/router_message";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { unlockState } from "../ucenter/login/unlock_state";
 import { clock } from "../utils/clock";

@@ -27,7 +27,8 @@ import type { TargetPageProps } from "../widget/pending_target_page";
 import { switchAIStrategy, switchToAssestTab, switchToCoinExchangeTab, switchToFinanceTab, switchToQuotesTab } from "../home/main_screen_messages";
 import { pushWebViewPage } from "../web_view/web_view_page";
 import type { RouterExecutor, RouterTicker } from "./router_executor";
-import type { RouterContext } from "./simple_router";
+import type { TradeType } from "../home/trade_type";
+import type { RouterContext } from "./router_message";
 import { LANDED_TARGET_PAGES } from "./landed_targets";
 
 type Loader = () => Promise<ComponentType<TargetPageProps>>;
@@ -149,7 +150,7 @@ function tickerOf(symbolId: string): RouterTicker | undefined {
 type Op = (args: Record<string, unknown>) => unknown;
 
 const OPS: Record<string, Op> = {
-  "MainScreen.switchToCoinExchangeTab": (a) => switchToCoinExchangeTab(a.coinData as Record<string, unknown>, { tradeType: a.tradeType as never, type: a.type as MarketType | undefined }),
+  "MainScreen.switchToCoinExchangeTab": (a) => switchToCoinExchangeTab(a.coinData as Record<string, unknown>, { tradeType: a.tradeType as TradeType | undefined, type: a.type as MarketType | undefined }),
   "MainScreen.switchToQuotesTab": (a) => switchToQuotesTab(a.isExchange === true),
   "MainScreen.switchToAssestTab": (a) => switchToAssestTab(Number(a.index)),
   "MainScreen.switchToFinanceTab": () => switchToFinanceTab(),

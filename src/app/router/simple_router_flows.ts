@@ -1,7 +1,7 @@
 import { flutterCallJs, MarketType } from "../data/local/events";
 import { isPageOpen, onPageClosed, pageOfMessage } from "../web_view/page_messages";
 import type { RouterExecutor } from "./router_executor";
-import { textForm, textOr, textOrAbsent, type RouterContext, type RouterMessage } from "./simple_router";
+import { textForm, textOr, textOrAbsent, type RouterContext, type RouterMessage } from "./router_message";
 
 /** Bill-record codes opened in the detail dialog. */
 export const DETAIL_RECORD_TYPES = new Set(["1", "2", "3", "4", "7", "10", "11", "12", "13", "14", "15", "16", "17", "18", "19", "20", "24", "25", "21", "23", "22", "65", "66"]);
