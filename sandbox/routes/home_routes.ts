@@ -2,7 +2,7 @@
 // providers and the subscription to a full one, the shortcut configuration, the market overview,
 // AI news, the notices of the help centre, the risk check and the bell's unread count. Pictures are
 // drawn here and served under "/media/home/". Faults come from the shared scenario controls.
-import { fail, ok, protocolHooks, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
+import { fail, ok, protocolHooks, registerRoute, type SandboxHandler, type SandboxRequest } from "../http_routes";
 import { registerControl } from "../controls";
 import { loadSettings } from "../../settings";
 import { sessionByToken, DEMO, findAccount } from "../accounts/accounts";
@@ -352,5 +352,4 @@ registerControl("home", "reset", () => {
 /** In-process view for unit tests. */
 export const homeSandbox = {
   subscribers: (traderId: string): string[] => [...(subscriptions.get(traderId) ?? [])],
-  reply: (h: SandboxReply) => h,
 };

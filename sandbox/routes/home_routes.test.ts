@@ -1,0 +1,57 @@
+import { describe, expect, it } from "vitest";
+import { findRoute, type SandboxRequest } from "../http_routes";
+import "./login_routes";
+import "./home_routes";
+import { homeSandbox } from "./home_routes";
+import { DEMO, findAccount, openSession } from "../accounts/accounts";
+
+const demo = findAccount(DEMO.email)!;
+const token = openSession(demo).token;
+const call = async (path: string, fields: Record<string, string>, project = "app", signed = true) =>
+  findRoute(path)!({ path, project, fields: signed ? { token, ...fields } : fields, files: {}, headers: {} } as SandboxRequest);
+
+describe("home routes", () => {
+  it("signal providers: three of type 2, the demo account copies one; type 1 is not served here", async () => {
+    const r = await call("/CopyTrading/Trace/kqCopytrading", { page: "1", page_size: "50", user_type: "2" });
+    const list = (r.data as { list: Array<Record<string, unknown>> }).list;
+    expect(list.map((t) => [t.trader_id, t.is_follow])).toEqual([
+      ["9001", "0"],
+      ["9002", "0"],
+      ["9003", "1"],
+    ]);
+    const out = await call("/CopyTrading/Trace/kqCopytrading", { page: "1", page_size: "50", user_type: "2" }, "app", false);
+    expect((out.data as { list: Array<Record<string, unknown>> }).list.every((t) => t.is_follow === "0")).toBe(true);
+    expect(((await call("/CopyTrading/Trace/kqCopytrading", { page: "1", user_type: "1" })).data as { list: unknown[] }).list).toEqual([]);
+  });
+
+  it("subscribing takes a signed-in user and a full provider, once", async () => {
+    expect((await call("/CopyTrading/User/subscribeTrader", { trader_id: "9001", business_type: "1" }, "app", false)).status).toBe(-995);
+    expect((await call("/CopyTrading/User/subscribeTrader", { trader_id: "9002", business_type: "1" })).status).not.toBe(200);
+    expect((await call("/CopyTrading/User/subscribeTrader", { trader_id: "9001", business_type: "2" })).status).not.toBe(200);
+    expect((await call("/CopyTrading/User/subscribeTrader", { trader_id: "9001", business_type: "1" })).status).toBe(200);
+    expect((await call("/CopyTrading/User/subscribeTrader", { trader_id: "9001", business_type: "1" })).status).not.toBe(200);
+    expect(homeSandbox.subscribers("9001")).toEqual([demo.userId]);
+  });
+
+  it("banners per type and theme; a bad theme is refused", async () => {
+    const light = (await call("/Api/Api/banner", { type: "12", theme: "1" })).data as Array<Record<string, string>>;
+    const dark = (await call("/Api/Api/banner", { type: "12", theme: "2" })).data as Array<Record<string, string>>;
+    expect(light).toHaveLength(3);
+    expect(light[0].icon).toContain("_light");
+    expect(dark[0].icon).toContain("_dark");
+    expect(JSON.parse(light[0].link_url)).toEqual({ msgType: "finance" });
+    expect(((await call("/Api/Api/banner", { type: "8", theme: "1" })).data as unknown[]).length).toBe(2);
+    expect((await call("/Api/Api/banner", { type: "12", theme: "x" })).status).not.toBe(200);
+  });
+
+  it("ads need a whole-number size; notices are five of seven with one without an address; shortcuts need a session", async () => {
+    expect((await call("/SecretOtc/Common/getScreenPop", { width: "1080", height: "2340" }, "secretOtc")).status).toBe(200);
+    expect((await call("/SecretOtc/Common/getScreenPop", { width: "1080.5", height: "2340" }, "secretOtc")).status).not.toBe(200);
+    const notices = ((await call("/V3/HelpCenter/articles", { type: "9", page_count: "1", page_size: "5" })).data as { list: Array<Record<string, string>> }).list;
+    expect(notices).toHaveLength(5);
+    expect(notices.filter((n) => n.url === "")).toHaveLength(1);
+    expect((await call("/V4/UserCenter/UserCenterConfig/index", {}, "ucenter", false)).status).toBe(-995);
+    const groups = (await call("/V4/UserCenter/UserCenterConfig/index", {}, "ucenter")).data as Array<{ list: Array<{ icon: string }> }>;
+    expect(groups[0].list[0].icon.split(",")).toHaveLength(2);
+  });
+});
