@@ -110,12 +110,21 @@ export function getRateStr(currencyAbb: string | undefined, coin: string): strin
   return coin.toLowerCase() === abb ? "1" : "0";
 }
 
+/** A spot or Alpha ticker's own quote rate: its value in the currency over its last price. */
+function ownRate(m: MarketBaseEntity | null, currencyAbb: string | undefined): string | undefined {
+  if (!currencyAbb || !(m instanceof MarketCoinEntity || m instanceof MarketAlphaEntity)) return undefined;
+  const value = m.currencyData?.valuation?.[currencyAbb.toLowerCase()];
+  const last = m.last ?? "";
+  if ((typeof value !== "string" && typeof value !== "number") || !StringCommon.isNumeric(String(value)) || !(StringCommon.safeToDouble(last) > 0)) return undefined;
+  return StringCommon.divideStr(String(value), last);
+}
+
 /** The fiat value under the price: mark + amount, or mark + "--". */
 export function fiatText(m: MarketBaseEntity | null, price: string, counts: boolean): string {
   const currency = StaticTableSerivices.getCurrencyById(LoginBloc.shared.selectedCurrencyId);
   const mark = currency?.mark ?? "";
   if (!counts) return mark + "--";
-  const rate = getRateStr(currency?.abbreviate, quoteCoinName(m));
+  const rate = ownRate(m, currency?.abbreviate) ?? getRateStr(currency?.abbreviate, quoteCoinName(m));
   let value: string;
   try {
     value = StringCommon.multiplyStr(rate, price);

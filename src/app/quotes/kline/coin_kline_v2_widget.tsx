@@ -17,6 +17,7 @@ import { KlineColorTheme } from "../../widget/kline/chart_style";
 import { DepthChart } from "../../widget/kline/depth_chart";
 import { DepthEntity } from "../../widget/kline/entity/depth_entity";
 import { KChartWidget } from "../../widget/kline/k_chart_widget";
+import type { KChartController } from "../../widget/kline/k_chart_controller";
 import { ContractTradeType, MainState, SecondaryState, VolState } from "../../widget/kline/k_chart_states";
 import { Color } from "../../../base_ui_module/theme/color";
 import { NewCoinKlineWidgetBloc, type NewCoinKlineWidgetOptions, type PanelDeps } from "./coin_kline_v2_widget_bloc";
@@ -183,6 +184,20 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
   const [tabs] = useState(() => new AnimatedTabController(5 + (opts.showDepth ? 1 : 0) + 1, 0, 200));
   useNotifier(bloc);
   const started = useRef(false);
+  const root = useRef<HTMLDivElement>(null);
+  const chartCtl = useRef<KChartController | undefined>(undefined);
+  useEffect(() => {
+    // The chart's scroll and its back-to-now tag, readable on the panel (the browser tests read them).
+    const t = window.setInterval(() => {
+      const el = root.current;
+      const c = chartCtl.current;
+      if (!el || !c) return;
+      el.dataset.scrollx = String(Math.round(c.mScrollX));
+      const r = c.priceTagRect;
+      el.dataset.pill = r ? JSON.stringify(r) : "";
+    }, 200);
+    return () => window.clearInterval(t);
+  }, []);
 
   useEffect(() => {
     onBloc?.(bloc);
@@ -247,6 +262,7 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
           tradeType={opts.contractTradeType}
           extension={bloc.extension}
           showOrder={opts.showOrder}
+          onController={(c) => (chartCtl.current = c)}
         />
       </div>
     );
@@ -254,7 +270,7 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
 
   const dividerCss = theme === KlineColorTheme.DARK ? new Color(0xff434343).css : new Color(0x1a2d2c2e).css;
   return (
-    <div data-testid="NewCoinKlineWidget" data-period={bloc.code ?? "depth"} data-main={bloc.mainState} data-secondary={bloc.chartSecondary} style={{ position: "relative", height, display: "flex", flexDirection: "column" }}>
+    <div ref={root} data-testid="NewCoinKlineWidget" data-period={bloc.code ?? "depth"} data-main={bloc.mainState} data-secondary={bloc.chartSecondary} style={{ position: "relative", height, display: "flex", flexDirection: "column" }}>
       <div style={{ height: 36, display: "flex", alignItems: "center" }}>
         <div style={{ flex: 1, minWidth: 0 }} data-testid="kline-periods">
           <TabBar

@@ -345,7 +345,7 @@ export function CoinKlineFullWidget({ symbolId, contractTradeType }: { symbolId:
     : { position: "absolute", inset: 0 };
   const theme = CTheme.isDarkTheme ? KlineColorTheme.DARK : KlineColorTheme.LIGHT;
   return (
-    <div data-testid="CoinKlineFullWidget" {...(turned ? { [TURNED_ATTR]: "90" } : {})} data-period={periodCode ?? ""} data-edit={edit ? "1" : "0"} style={{ ...frame, display: "flex", background: CTheme.c_background_bg.css }}>
+    <div data-testid="CoinKlineFullWidget" {...(turned ? { [TURNED_ATTR]: "90" } : {})} data-period={periodCode ?? ""} data-edit={edit ? "1" : "0"} data-drawings={drawers.entities.length} data-hidden={drawers.isHidden ? "1" : "0"} style={{ ...frame, display: "flex", background: CTheme.c_background_bg.css }}>
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
         <Header symbolId={symbolId} />
         <div style={{ flex: 1, minHeight: 0 }}>

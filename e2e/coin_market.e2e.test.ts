@@ -1,0 +1,272 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+async function control(path: string, body: unknown): Promise<unknown> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  return res.json();
+}
+
+/** A phone in the scheme, theme following the system, on the markets tab's spot list. */
+async function openQuotes(scheme: "light" | "dark"): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: "3" });
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: h.baseUrl });
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("tab-quotes").tap();
+  await page.getByTestId("QuotesScreen").waitFor();
+  return { context, page, errors };
+}
+
+async function openPair(page: Page, title: string, symbolId: string) {
+  await page.getByTestId("quotes-titles").getByText(title, { exact: true }).tap();
+  const row = page.locator(`[data-testid="MarketPriceListCell"][data-symbol="${symbolId}"]`);
+  await row.waitFor({ timeout: 15000 });
+  await row.tap();
+  await page.locator(`[data-testid="NewCoinKlineScreen"][data-symbol="${symbolId}"]`).waitFor({ timeout: 15000 });
+}
+
+const panel = (page: Page) => page.getByTestId("NewCoinKlineWidget");
+
+async function chartReady(page: Page) {
+  await page.getByTestId("kline-loading").waitFor({ state: "detached", timeout: 15000 });
+}
+
+async function gearPick(page: Page, testId: string) {
+  await page.getByTestId("kline-gear").tap();
+  await page.getByTestId(testId).tap();
+}
+
+/** Seeds the signed-out favourites before the app starts (the app's store format: hashed key, enciphered value). */
+async function seedFavourites(context: BrowserContext, list: Array<{ type: string; symbol_id: string }>) {
+  const { generateMd5, AESUtil } = await import("../src/app/utils/encrypt/aes_util");
+  const { loadSettings } = await import("../settings");
+  const key = "qv." + generateMd5("self_nologin_select_data_4e");
+  const value = "s:" + AESUtil.encrypt2Base64(JSON.stringify(list), loadSettings().LOCAL_DATA_KEY);
+  await context.addInitScript(([k, v]) => localStorage.setItem(k, v), [key, value]);
+}
+
+describe.each(["light", "dark"] as const)("coin market page (%s)", (scheme) => {
+  it("opens BTC/USDT from the quotes tab, keeps 15分, BOLL and KDJ across a reload, and reads the chart by touch", async () => {
+    const { context, page, errors } = await openQuotes(scheme);
+    await openPair(page, "现货", "22");
+    // Grey "--" until the first price arrives, then the live price in its move's colour.
+    const price = page.getByTestId("kline-price");
+    await expect.poll(() => price.innerText(), { timeout: 15000 }).toMatch(/^[0-9,]+\.[0-9]+$/);
+    await expect(price.getAttribute("data-color")).resolves.toMatch(/^ff(32cfaa|e64848)$/);
+    await chartReady(page);
+    await page.getByTestId("period-1").tap();
+    await expect.poll(() => panel(page).getAttribute("data-period")).toBe("15");
+    await gearPick(page, "pop-main-BOLL");
+    await gearPick(page, "pop-sec-KDJ");
+    await expect.poll(() => panel(page).getAttribute("data-main")).toBe("1");
+    await chartReady(page);
+    await page.screenshot({ path: `${OUT_DIR}/coin-market-${scheme}.png` });
+
+    await page.reload();
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-quotes").tap();
+    await openPair(page, "现货", "22");
+    await expect.poll(() => panel(page).getAttribute("data-period")).toBe("15");
+    await expect([await panel(page).getAttribute("data-main"), await panel(page).getAttribute("data-secondary")]).toEqual(["1", "1"]);
+    await chartReady(page);
+
+    if (scheme === "light") {
+      const chart = page.getByTestId("NewCoinKlineWidget").getByTestId("KChartWidget");
+      const box = (await chart.boundingBox())!;
+      // Long press: the crosshair and its information box.
+      await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.4);
+      await page.mouse.down();
+      await page.waitForTimeout(500);
+      await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.4, { steps: 4 });
+      await page.getByTestId("KChartInfoBox").waitFor();
+      await page.screenshot({ path: `${OUT_DIR}/coin-market-crosshair.png` });
+      await page.mouse.up();
+      await chart.tap({ position: { x: 20, y: 20 } });
+      // Drag back in time, then the tag on the price line brings the chart back to now.
+      await page.mouse.move(box.x + 60, box.y + box.height * 0.5);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 260, box.y + box.height * 0.5, { steps: 8 });
+      await page.mouse.up();
+      await expect.poll(async () => Number(await panel(page).getAttribute("data-scrollx")), { timeout: 5000 }).toBeGreaterThan(0);
+      await page.waitForTimeout(1000);
+      await expect.poll(async () => (await panel(page).getAttribute("data-pill")) ?? "", { timeout: 5000 }).not.toBe("");
+      const pill = JSON.parse((await panel(page).getAttribute("data-pill"))!) as { left: number; top: number; right: number; bottom: number };
+      await chart.tap({ position: { x: (pill.left + pill.right) / 2, y: (pill.top + pill.bottom) / 2 } });
+      await expect.poll(async () => Number(await panel(page).getAttribute("data-scrollx")), { timeout: 5000 }).toBe(0);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("coin market page (light)", () => {
+  it("draws in the full-screen chart: a segment, its colour and width, lock, delete, clear with a confirmation", async () => {
+    const { context, page, errors } = await openQuotes("light");
+    await openPair(page, "现货", "23");
+    await chartReady(page);
+    await page.getByTestId("kline-full").tap();
+    const full = page.getByTestId("CoinKlineFullWidget");
+    await full.waitFor();
+    await expect.poll(() => full.getAttribute("data-period")).not.toBe("");
+    await page.getByTestId("full-edit").tap();
+    const chart = full.getByTestId("KChartWidget");
+    // A point goes where the drawing cursor stands: tap, drag the cursor, tap again.
+    const place = async () => {
+      await page.getByTestId("group-toolLine").tap();
+      await page.getByTestId("tool-线段").tap();
+      const box = (await chart.boundingBox())!;
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 2;
+      await page.mouse.click(cx, cy);
+      await page.mouse.move(cx, cy);
+      await page.mouse.down();
+      await page.mouse.move(cx - 80, cy + 160, { steps: 6 });
+      await page.mouse.up();
+      await page.mouse.click(cx - 80, cy + 160);
+    };
+    // The toolbar edits the drawing being placed.
+    await page.getByTestId("group-toolLine").tap();
+    await page.getByTestId("tool-线段").tap();
+    const b0 = (await chart.boundingBox())!;
+    await page.mouse.click(b0.x + b0.width / 2, b0.y + b0.height / 2);
+    await expect.poll(() => full.getAttribute("data-drawings")).toBe("1");
+    await page.getByTestId("ToolbarColor").tap();
+    await page.getByTestId("ToolbarColorMenu").locator("div").nth(5).tap();
+    await page.getByTestId("ToolbarWidth").tap();
+    await page.getByTestId("ToolbarWidthMenu").getByText("3PX").tap();
+    await expect(page.getByTestId("ToolbarWidth").innerText()).resolves.toBe("3PX");
+    await page.getByTestId("ToolbarLock").tap();
+    await page.screenshot({ path: `${OUT_DIR}/coin-market-full-drawing.png` });
+    await page.getByTestId("ToolbarLock").tap();
+    await page.getByTestId("ToolbarDelete").tap();
+    await expect.poll(() => full.getAttribute("data-drawings")).toBe("0");
+    await place();
+    await expect.poll(() => full.getAttribute("data-drawings")).toBe("1");
+    await page.getByTestId("full-clear").tap();
+    await expect(page.getByTestId("SimpleTitleAlert").innerText()).resolves.toContain("确认清除所有画线？");
+    await page.getByTestId("alert-cancel").locator("button, div").first().tap();
+    await expect.poll(() => full.getAttribute("data-drawings")).toBe("1");
+    await page.getByTestId("full-clear").tap();
+    await page.getByTestId("alert-confirm").locator("button, div").first().tap();
+    await expect.poll(() => full.getAttribute("data-drawings")).toBe("0");
+    // Close leaves drawing mode first, then the page.
+    await page.getByTestId("full-close").tap();
+    await expect.poll(() => full.getAttribute("data-edit")).toBe("0");
+    await page.getByTestId("full-close").tap();
+    await full.waitFor({ state: "detached" });
+    await page.getByTestId("NewCoinKlineScreen").waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("settings: a fourth MA of 7, the logarithmic axis, and a BOLL N of 0 refused", async () => {
+    const { context, page, errors } = await openQuotes("light");
+    await openPair(page, "现货", "22");
+    await chartReady(page);
+    await gearPick(page, "pop-settings");
+    const conf = page.getByTestId("CoinKlineConfWidget");
+    await conf.waitFor();
+    const open = async (id: string) => {
+      const tile = page.getByTestId(id).getByTestId("ExpansionTileV2").first();
+      if ((await tile.getAttribute("data-expanded")) !== "1") await page.getByTestId(id).getByTestId("expansion-header").first().tap();
+      await expect.poll(() => tile.getAttribute("data-expanded")).toBe("1");
+    };
+    await open("section-MA");
+    await page.getByTestId("edit-MA-3-input").fill("7");
+    await expect(page.getByTestId("edit-MA-3").getAttribute("data-checked")).resolves.toBe("1");
+    await expect(page.getByTestId("summary-MA").innerText()).resolves.toMatch(/MA 7\s*$/);
+    await open("section-BOLL");
+    await page.getByTestId("edit-BOLL-0-input").fill("0");
+    await page.getByTestId("edit-BOLL-0-error").waitFor();
+    await expect(page.getByTestId("summary-BOLL").innerText()).resolves.toMatch(/^N 20 P 2/);
+    await open("section-axis");
+    await page.getByTestId("axis-1").tap();
+    await expect(page.getByTestId("axis-1").getAttribute("data-on")).resolves.toBe("1");
+    await page.screenshot({ path: `${OUT_DIR}/coin-market-settings.png` });
+    await page.goBack();
+    await page.getByTestId("NewCoinKlineScreen").waitFor();
+    await gearPick(page, "pop-settings");
+    await open("section-MA");
+    await expect(page.getByTestId("edit-MA-3-input").inputValue()).resolves.toBe("7");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("the four tabs, copying a link, and 买入 to the trade tab", async () => {
+    const { context, page, errors } = await openQuotes("light");
+    await openPair(page, "现货", "23");
+    const tabs = page.getByTestId("bottom-tabs");
+    await expect.poll(async () => page.getByTestId("ladder-row").count(), { timeout: 10000 }).toBeGreaterThanOrEqual(10);
+    await expect.poll(async () => (await page.getByTestId("ladder-bid").first().innerText()).includes("--"), { timeout: 10000 }).toBe(false);
+    await tabs.getByText("成交", { exact: true }).tap();
+    await expect.poll(async () => page.getByTestId("trade-row").count(), { timeout: 10000 }).toBeGreaterThanOrEqual(10);
+    await expect(page.locator('[data-testid="trade-row"], [data-testid="trade-empty"]').count()).resolves.toBe(20);
+    await tabs.getByText("数据", { exact: true }).tap();
+    await expect.poll(() => page.getByTestId("flow-five-day").innerText(), { timeout: 10000 }).toMatch(/5日主力净流入：-?[0-9]+\.[0-9]{2}$/);
+    await expect.poll(() => page.getByTestId("flow-row-large").innerText()).not.toContain("0.00\n0.00");
+    await tabs.getByText("简介", { exact: true }).tap();
+    await expect.poll(() => page.getByTestId("coin-name").innerText()).toBe("Ethereum");
+    await page.getByTestId("copy-官网").tap();
+    await page.getByText("已复制").waitFor();
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe("https://ethereum.org/");
+    await page.screenshot({ path: `${OUT_DIR}/coin-market-intro.png` });
+    await page.getByTestId("kline-buy").tap();
+    await page.waitForURL(/\/trade/, { timeout: 10000 });
+    await page.getByTestId("MainScreen").waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("an Alpha token from the favourites: its banner stays closed after a reload", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "3" });
+    await seedFavourites(context, [{ type: "2", symbol_id: "502" }]);
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-quotes").tap();
+    await openPair(page, "自选", "502");
+    await page.getByTestId("alpha-banner").waitFor();
+    await chartReady(page);
+    await page.getByTestId("period-more").tap();
+    await expect(page.getByTestId("MorePop").innerText()).resolves.toBe(["30分", "1周", "1月"].join("\n"));
+    await page.getByTestId("MorePop").getByText("1周").tap();
+    await page.screenshot({ path: `${OUT_DIR}/coin-market-alpha-dark.png` });
+    await page.getByTestId("alpha-banner-close").tap();
+    await page.getByTestId("alpha-banner").waitFor({ state: "detached" });
+    await page.reload();
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-quotes").tap();
+    await openPair(page, "自选", "502");
+    await page.getByTestId("AlphaPriceBlock").waitFor();
+    await expect(page.getByTestId("alpha-banner").count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a failing capital-flow call leaves that tab loading and the rest working", async () => {
+    await control("coinPage/fault", { path: "/Lever/dataflow", message: "服务繁忙" });
+    try {
+      const { context, page, errors } = await openQuotes("light");
+      await openPair(page, "现货", "22");
+      await page.getByTestId("bottom-tabs").getByText("数据", { exact: true }).tap();
+      await page.getByTestId("CoinKlineBigDataWidget").waitFor();
+      await page.waitForTimeout(1500);
+      await expect(page.getByTestId("flow-five-day").innerText()).resolves.toBe("5日主力净流入：0.00");
+      await page.getByTestId("bottom-tabs").getByText("成交", { exact: true }).tap();
+      await expect.poll(async () => page.getByTestId("trade-row").count(), { timeout: 10000 }).toBeGreaterThanOrEqual(10);
+      await chartReady(page);
+      expect(errors).toEqual([]);
+      await context.close();
+    } finally {
+      await control("coinPage/reset", {});
+    }
+  });
+});
