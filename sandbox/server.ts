@@ -5,6 +5,7 @@ import type { Duplex } from "node:stream";
 import { fail, findRoute, protocolHooks, type SandboxReply, type SandboxRequest } from "./http_routes";
 import "./routes";
 import { controlAllowed, isControlPath } from "./controls";
+import { DROP_CONNECTION } from "./protocol/json_text";
 import { findUpgrade } from "./upgrade_routes";
 
 // Upgrade handlers live in their own registry, so that areas can register without importing
@@ -131,6 +132,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
           headers: req.headers as Record<string, string | undefined>,
         };
         const reply = await (protocolHooks.processor ?? processor)(sreq, routeRequest);
+        if (DROP_CONNECTION in reply) {
+          req.socket.destroy();
+          return;
+        }
         res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
         res.end((protocolHooks.serialize ?? JSON.stringify)(reply));
         return;

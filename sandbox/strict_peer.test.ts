@@ -94,6 +94,15 @@ describe("faults come after the server's own checks", () => {
   });
 });
 
+describe("a dropped connection", () => {
+  it("is played only for a request that passed the checks", async () => {
+    await scenario({ action: "fault", path: "/Publics/marquee", fault: { close: true } });
+    expect((await post("app", "/Publics/marquee", { type: "8" }, false)).message).toBe("签名错误");
+    await expect(post("app", "/Publics/marquee", { type: "8" })).rejects.toThrow();
+    await scenario({ action: "reset" });
+  });
+});
+
 describe("test controls", () => {
   registerControl("peer-test", "echo", (a) => ({ got: a.x }));
 

@@ -2,6 +2,8 @@
 
 /** Marks a reply whose body is sent as this text, verbatim (for replies that are not JSON). */
 export const RAW_BODY = Symbol("rawBody");
+/** A reply object carrying this member is no reply: the server drops the connection. */
+export const DROP_CONNECTION = Symbol("dropConnection");
 
 export function toJsonText(value: unknown): string {
   if (typeof value === "object" && value !== null && RAW_BODY in value) {

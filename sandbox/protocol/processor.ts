@@ -6,7 +6,7 @@ import { loadSettings } from "../../settings";
 import { fail, protocolHooks, routePaths, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { applyScenario, scenario } from "./scenario";
 import { expectedSignature, hiddenPathOf, openRequestEnvelope, sealReply } from "./wire_crypto";
-import { RAW_BODY, toJsonText } from "./json_text";
+import { DROP_CONNECTION, RAW_BODY, toJsonText } from "./json_text";
 import { handleToolsRequest } from "./tools_host";
 import { sandboxClock } from "../clock/sandbox_clock";
 
@@ -85,6 +85,7 @@ export async function processRequest(
   // A played fault stands for the server's own answer, so it comes after the checks it would make.
   const fault = scenario.takeFault(req.project, plainPath);
   if (fault?.delayMs) await sleep(fault.delayMs);
+  if (fault?.close) return { [DROP_CONNECTION]: true } as unknown as Record<string, unknown>;
   if (fault?.notJson !== undefined) return { [RAW_BODY]: fault.notJson } as unknown as Record<string, unknown>;
 
   let reply: Record<string, unknown>;
@@ -106,14 +107,6 @@ async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> 
   return text ? (JSON.parse(text) as Record<string, unknown>) : {};
 }
 
-/** A project request's plain path, as far as can be told before its body is read. */
-function projectPath(url: URL): { project: string; path: string } | undefined {
-  const [, project, ...rest] = url.pathname.split("/");
-  if (!project || rest.length === 0) return undefined;
-  const raw = "/" + rest.join("/");
-  return { project, path: /^\/[0-9a-f]{32}$/.test(raw) ? (resolveHidden(raw) ?? raw) : raw };
-}
-
 async function rawHandler(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
   if (url.pathname === "/__sandbox/scenario" && req.method === "POST") {
     try {
@@ -124,17 +117,7 @@ async function rawHandler(req: IncomingMessage, res: ServerResponse, url: URL): 
     }
     return true;
   }
-  if (await handleToolsRequest(req, res, url)) return true;
-  if (req.method === "POST" || req.method === "PUT") {
-    const pp = projectPath(url);
-    const f = pp && scenario.peekFault(pp.project, pp.path);
-    if (pp && f?.close) {
-      scenario.takeFault(pp.project, pp.path);
-      req.socket.destroy();
-      return true;
-    }
-  }
-  return false;
+  return handleToolsRequest(req, res, url);
 }
 
 protocolHooks.processor = processRequest;
