@@ -32,6 +32,8 @@ function loopbackOrigin(origin: string): boolean {
  */
 export function controlAllowed(req: IncomingMessage): boolean {
   if (!LOOPBACK.has(req.socket.remoteAddress ?? "")) return false;
+  // A page whose own name was pointed at this machine still sends its name as the Host.
+  if (!loopbackOrigin(`http://${req.headers.host ?? ""}`)) return false;
   const origin = req.headers.origin;
   return origin === undefined || loopbackOrigin(origin);
 }

@@ -123,6 +123,11 @@ describe("test controls", () => {
     }
   });
 
+  it("refuse a page that reached this machine under another host name", async () => {
+    const r = await rawGet(`/__sandbox/accounts/totp?login=${DEMO.email}`, { host: "rebound.example:8787" });
+    expect(r.status).toBe(403);
+  });
+
   it("still let the app's own calls be read across origins", async () => {
     const r = await rawGet("/api/basic/tools/switch", { origin: "http://localhost:5173" });
     expect(r.headers["access-control-allow-origin"]).toBe("*");
