@@ -93,6 +93,7 @@ describe("stored form", () => {
     ["a fractional time", '[{"pointList":[{"time":1.5,"price":1.0}],"type":"circle"}]'],
     ["a text price", '[{"pointList":[{"time":1,"price":"1"}],"type":"circle"}]'],
     ["a text width", '[{"pointList":[],"width":"2","type":"circle"}]'],
+    ["a width too large to store again", '[{"pointList":[],"width":-1e999,"type":"circle"}]'],
     ["a fractional colour", '[{"pointList":[],"color":1.5,"type":"circle"}]'],
     ["a text lock", '[{"pointList":[],"isLock":"no","type":"circle"}]'],
   ])("refuses %s", (_n, text) => {

@@ -78,7 +78,8 @@ export class DrawerEntity {
     if (!("pointList" in o)) fail("pointList is missing");
     this.pointList = pointListFromJson(o.pointList);
     if (o.width === undefined || o.width === null) this.width = 1;
-    else if (typeof o.width === "number") this.width = o.width;
+    // A width of 1e999 reads as Infinity, which no stored text can hold again.
+    else if (typeof o.width === "number" && Number.isFinite(o.width)) this.width = o.width;
     else fail("width is not a number");
     if (o.color === undefined || o.color === null) this.color = 0xff000000;
     else if (typeof o.color === "number" && Number.isInteger(o.color)) this.color = o.color >>> 0;
