@@ -1,4 +1,4 @@
-import type { AppLanguage } from "../../base_ui_module/localization/app_language";
+import type { AppLanguage } from "../base_ui_module/localization/app_language";
 
 /** What the wallet module reaches of the exchange app; its one instance is `PellexWalletService.appBridge`. */
 export interface AppBridge {

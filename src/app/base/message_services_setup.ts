@@ -1,21 +1,29 @@
 import { requirePlatform } from "../../platform/platform";
+import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
+import { messageRouting } from "../router/message_routing";
 import { setUtilsBridge } from "../utils/utils_bridge";
 
 // The message-driven pages and flows, loaded when first used so they stay out of the first bundle.
 const webViewPage = () => import("../web_view/web_view_page");
 const bankCard = () => import("../h5/h5_bank_card_screen");
-const messages = () => import("../home/main_screen_messages");
+const dispatcher = () => import("../router/simple_router");
 const executor = () => import("../router/app_router_executor");
 const redBag = () => import("../red_bag/red_code_claim");
 
 /** Installs the in-app pages, the dispatcher and the claims into the shared helpers' bridge. */
 export function installMessageServices(): void {
+  messageRouting.route = async (m) => {
+    const [{ simpleRouter }, { appRouterExecutor }] = await Promise.all([dispatcher(), executor()]);
+    await simpleRouter({ navigator: rootNavigatorKey.currentState }, m, appRouterExecutor);
+  };
+  messageRouting.openPage = async (target, args) => (await executor()).openTargetPage({}, target, args, "root");
+  messageRouting.openSheet = async (target, args) => (await executor()).openTargetSheet(target, args);
   setUtilsBridge({
     openWebViewPage: async (url, menu) => (await webViewPage()).pushWebViewPage({ url, menu }),
     openDiscoverWebViewPage: async (url) => (await webViewPage()).pushWebViewPage({ url }),
     openBankCardPage: async (title) => (await bankCard()).openBankCardPage(title),
     clearWebViewData: () => requirePlatform("webView").clearAllStorage(),
-    simpleRouter: async (map) => (await messages()).routeMessage(map),
+    simpleRouter: (map) => messageRouting.route(map),
     showSearchFriendScreen: async (uid) => void (await (await executor()).openTargetPage({}, "SearchFriendScreen", { uid }, "root")),
     showChatRoomJoinDialog: async (code) => void (await (await executor()).openTargetSheet("ChatRoomJoinDialog", { m: code })),
     openAssetsRecordList: async () => void (await (await executor()).openTargetPage({}, "AssetsRecordListScreen", {}, "root")),

@@ -1,22 +1,19 @@
 import { useEffect } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
-import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
-import { ValueNotifier } from "../base/change_notifier";
-import { PushBloc } from "../base/push_bloc";
+import type { PushBloc } from "../base/push_bloc";
 import { uploadLog } from "../data/http/client_log";
 import { eventBus } from "../data/local/event_bus";
-import { MarketType, needLoginEvent, PushMsgEvent } from "../data/local/events";
+import { needLoginEvent, PushMsgEvent } from "../data/local/events";
 import { Global } from "../data/local/global";
 import { MethodChannelService } from "../data/native/method_channel_service";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { debugPrint } from "../debug_print";
-import { appRouter } from "../router/app_router";
 import type { RouterMessage } from "../router/router_message";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { unlockState } from "../ucenter/login/unlock_state";
 import { clock } from "../utils/clock";
 import { showErrorToast } from "../utils/toast_utils";
-import { TradeType } from "./trade_type";
+import { messageRouting } from "../router/message_routing";
 
 export { TradeType } from "./trade_type";
 
@@ -24,56 +21,16 @@ export { TradeType } from "./trade_type";
 // calls, handles the launching link and payload once the app lock is out of the way, and switches
 // tabs for the dispatcher.
 
-/** The argument ("extra") each tab was last opened with, by tab path; tab screens read it. */
-export const mainTabExtras = new ValueNotifier<Record<string, unknown>>({});
-
-function goTab(path: string, extra: unknown): void {
-  mainTabExtras.value = { ...mainTabExtras.value, [path]: extra };
-  appRouter().go(path);
-}
-
-/** The trade tab's host; the trade tab installs its `changeTradeType` when it is built. */
-export const tradeHost: { changeTradeType?: (type: TradeType, params: Record<string, unknown>) => void } = {};
-
-/** Opens the trade tab on a kind and a symbol. */
-export function switchToCoinExchangeTab(coinData: Record<string, unknown>, { tradeType, type }: { tradeType?: TradeType; type?: MarketType } = {}): void {
-  rootNavigatorKey.currentState?.popUntilFirst();
-  const t = tradeType ?? (type === MarketType.contract || type === MarketType.dContract ? TradeType.contract : type === MarketType.alpha ? TradeType.alpha : TradeType.coin);
-  tradeHost.changeTradeType?.(t, coinData);
-  goTab("/trade", [coinData, t]);
-}
-
-export function switchToQuotesTab(isExchange: boolean): void {
-  rootNavigatorKey.currentState?.popUntilFirst();
-  goTab("/quotes", [MarketType.coin, isExchange]);
-}
-
-/** The assets tab on an inner page (5: the stock page). */
-export function switchToAssestTab(index: number): void {
-  rootNavigatorKey.currentState?.popUntilFirst();
-  goTab("/assets", index);
-}
-
-export function switchAIStrategy(index = 0): void {
-  rootNavigatorKey.currentState?.popUntilFirst();
-  goTab("/ai", index);
-}
-
-/** The earn home page, on the root navigator. */
-export async function switchToFinanceTab(): Promise<void> {
-  const { openTargetPage } = await import("../router/app_router_executor");
-  await openTargetPage({}, "FinanceNewScreen", {}, "root");
-}
+export { mainTabExtras, tradeHost, switchToCoinExchangeTab, switchToQuotesTab, switchToAssestTab, switchAIStrategy, switchToFinanceTab } from "./main_tab_switch";
 
 /** The order records of the trade tab's symbol. */
 export function switchToPushHistoryPage(symbolId: string | undefined, tradeType: unknown, bloc: unknown): Promise<void> {
   return routeMessage({ symbolId, msgType: "order_history", tradeType, bloc });
 }
 
-/** Hands a message map to the dispatcher (loaded on first use). */
-export async function routeMessage(m: RouterMessage): Promise<void> {
-  const [{ simpleRouter }, { appRouterExecutor }] = await Promise.all([import("../router/simple_router"), import("../router/app_router_executor")]);
-  await simpleRouter({ navigator: rootNavigatorKey.currentState }, m, appRouterExecutor);
+/** Hands a message map to the dispatcher. */
+export function routeMessage(m: RouterMessage): Promise<void> {
+  return messageRouting.route(m);
 }
 
 /** What the handlers below reach outside this module (tests replace parts). */
@@ -95,9 +52,7 @@ export const mainMessageDeps = {
     return (await DialogFactory.showSimpleTitleAlert(i18n("领取红包"), { subtitle: `${i18n("是否领取口令红包？")} ${code}` })) === true;
   },
   openPending: async (target: string, args: Record<string, unknown>, sheet = false): Promise<void> => {
-    const m = await import("../router/app_router_executor");
-    if (sheet) await m.openTargetSheet(target, args);
-    else await m.openTargetPage({}, target, args, "root");
+    await (sheet ? messageRouting.openSheet(target, args) : messageRouting.openPage(target, args));
   },
   launchURL: async (url: string, internal: boolean): Promise<void> => {
     const { launchURL } = await import("../utils/link_utils");

@@ -24,7 +24,7 @@ import { showErrorToast } from "../utils/toast_utils";
 import { showModalBottomSheet } from "../widget/bottom_theme_dialog";
 import { spreadCommonInfo } from "../widget/share/spread_common_info";
 import type { TargetPageProps } from "../widget/pending_target_page";
-import { switchAIStrategy, switchToAssestTab, switchToCoinExchangeTab, switchToFinanceTab, switchToQuotesTab } from "../home/main_screen_messages";
+import { switchAIStrategy, switchToAssestTab, switchToCoinExchangeTab, switchToQuotesTab } from "../home/main_tab_switch";
 import { pushWebViewPage } from "../web_view/web_view_page";
 import type { RouterExecutor, RouterTicker } from "./router_executor";
 import type { TradeType } from "../home/trade_type";
@@ -153,7 +153,7 @@ const OPS: Record<string, Op> = {
   "MainScreen.switchToCoinExchangeTab": (a) => switchToCoinExchangeTab(a.coinData as Record<string, unknown>, { tradeType: a.tradeType as TradeType | undefined, type: a.type as MarketType | undefined }),
   "MainScreen.switchToQuotesTab": (a) => switchToQuotesTab(a.isExchange === true),
   "MainScreen.switchToAssestTab": (a) => switchToAssestTab(Number(a.index)),
-  "MainScreen.switchToFinanceTab": () => switchToFinanceTab(),
+  "MainScreen.switchToFinanceTab": () => openTargetPage({}, "FinanceNewScreen", {}, "root"),
   "MainScreen.switchAIStrategy": (a) => switchAIStrategy(Number(a.index ?? 0)),
   "Utils.launchURL": (a) => launchURL(String(a.url), { internal: a.internal === true, withToken: a.withToken === true, menu: a.menu as Record<string, unknown> | undefined }),
   "Utils.launchBankCardURL": (a) => launchBankCardURL(a.title as string | undefined),

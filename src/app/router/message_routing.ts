@@ -1,0 +1,19 @@
+import type { RouterMessage } from "./router_message";
+
+function notInstalled(): never {
+  throw new Error("message routing is not installed");
+}
+
+/**
+ * Where messages go: the dispatcher and the target pages, installed at start-up (they load with
+ * their first use), so the modules that hand messages on need not import them.
+ */
+export const messageRouting: {
+  route(m: RouterMessage): Promise<void>;
+  openPage(target: string, args: Record<string, unknown>): Promise<unknown>;
+  openSheet(target: string, args: Record<string, unknown>): Promise<unknown>;
+} = {
+  route: async () => notInstalled(),
+  openPage: async () => notInstalled(),
+  openSheet: async () => notInstalled(),
+};
