@@ -347,8 +347,9 @@ standIn(
 standIn(
   "/strategy/calendarProfit",
   guarded((req) => {
-    const m = req.fields.month ?? req.fields.date ?? "";
-    if (m !== "" && !/^\d{6}$/.test(m)) return fail("参数错误");
+    const y = req.fields.year ?? "";
+    const m = req.fields.month ?? "";
+    if (!/^\d{4}$/.test(y) || !/^\d{1,2}$/.test(m) || Number(m) < 1 || Number(m) > 12) return fail("参数错误");
     return ok({ calendar_list: [] });
   }),
   "contract",

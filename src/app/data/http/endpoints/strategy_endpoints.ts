@@ -30,6 +30,7 @@ export const strategyEndpoints = [
   op("getAiMyStrategyInfo", "/strategy/strategyInfo", K, [f("sub_id")]),
   op("getAiMyStrategyProfitInfo", "/strategy/profitInfo", K, [f("sub_id")]),
   op("aiStrategyRangeProfit", "/strategy/rangeProfit", K, [f("intval_tag")]),
+  op("aiStrategyCalendarProfit", "/strategy/calendarProfit", K, [f("year"), f("month")]),
   op("aiStrategySymbolRank", "/strategy/symbolRank", K, [f("intval_tag")]),
 
   // martingale contract bot

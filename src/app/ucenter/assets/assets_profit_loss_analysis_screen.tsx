@@ -1,0 +1,132 @@
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { SvgImage } from "../../../base_ui_module/widget/svg_image";
+import { useNotifier } from "../../base/use_notifier";
+import { RetryFaildBloc, ViewDataState } from "../../base/view_bloc";
+import { RequestServices } from "../../data/http/request_services";
+import { isPlainObject } from "../../generated/json/base/json_convert_core";
+import { AppBar } from "../../utils/app_bar";
+import { ImageUtil } from "../../utils/image_util";
+import { StringCommon } from "../../utils/string_common";
+import { signColor } from "../../utils/ui_utils";
+import { Utils } from "../../utils/utils";
+import { pushToCommonShareWidget } from "../../widget/share/common_shared_widget";
+import { DefaultContentWidget } from "../../widget/share/share_poster_views";
+import { AssetsAIProfitLossCalendarView, AssetsAIProfitLossInfoView } from "../../trade/ai/my/assets_ai_views";
+import type { ProfitPoint } from "../../trade/ai/my/assets_ai_rules";
+import { Tabs } from "./account_pages_kit";
+
+export enum AssetsProfitLossAnalysisType {
+  seven,
+  thirty,
+  ninety,
+  all,
+}
+const rangeTitles = ["近7天", "近30天", "近90天", "全部"];
+const rangeTags = ["seven", "thirty", "ninety", "all"];
+const summaryKeys = ["total_amount", "profit", "profit_rate", "total_fee", "fund_fee", "profit_win_rate", "average_profit_loss", "today_profit"] as const;
+export type ProfitSummary = Partial<Record<(typeof summaryKeys)[number], string>> & { line_list?: ProfitPoint[] };
+
+/** The summary of one range from a reply's data. */
+export function profitSummary(d: unknown): ProfitSummary {
+  const o = isPlainObject(d) ? d : {};
+  const s: ProfitSummary = {};
+  for (const k of summaryKeys) if (o[k] != null) s[k] = String(o[k]);
+  if (Array.isArray(o.line_list))
+    s.line_list = o.line_list.filter(isPlainObject).map((p) => {
+      const t = (k: string) => (p[k] == null ? undefined : String(p[k]));
+      return { date_time: t("date_time"), time_str: t("time_str"), profit: t("profit"), profit_rate: t("profit_rate") };
+    });
+  return s;
+}
+
+/** The days of the profit calendar; empty without "calendar_list". */
+export function getCalendarList(d: unknown): Array<{ date_time?: string; profit?: string }> {
+  const o = isPlainObject(d) ? d : {};
+  if (!Array.isArray(o.calendar_list)) return [];
+  return o.calendar_list.filter(isPlainObject).map((x) => ({ date_time: x.date_time == null ? undefined : String(x.date_time), profit: x.profit == null ? undefined : String(x.profit) }));
+}
+
+/** A rate fraction as a percentage ("--" when absent). */
+export function percentText(v: string | undefined): string {
+  return v === undefined ? "--" : StringCommon.multiplyStr(v, "100") + "%";
+}
+
+/** The poster's figures of a range. */
+export function posterFigures(s: ProfitSummary): { value: string; rate: string; winRate: string } {
+  return { value: `${Utils.signString(s.profit ?? "0")}$ ${s.profit ?? "--"}`, rate: percentText(s.profit_rate), winRate: percentText(s.profit_win_rate) };
+}
+
+/** The four range summaries of the AI strategy account. */
+export class AssetsProfitLossAnalysisScreenBloc extends RetryFaildBloc {
+  readonly summaries = new Map<AssetsProfitLossAnalysisType, ProfitSummary>(rangeTags.map((_, i) => [i as AssetsProfitLossAnalysisType, {}]));
+  constructor() {
+    super();
+    for (let i = 0; i < 4; i++) this.fetchData(i);
+  }
+  fetchData(type: AssetsProfitLossAnalysisType = AssetsProfitLossAnalysisType.seven): void {
+    RequestServices.aiStrategyRangeProfit({ intvalTag: rangeTags[type] })
+      .then((r) => {
+        this.summaries.set(type, profitSummary(r.jsonData));
+        this.notifyListeners();
+      })
+      .catch(() => {});
+  }
+  reloadData(): void {
+    this.fetchData();
+  }
+}
+
+function share(s: ProfitSummary): void {
+  const f = posterFigures(s);
+  pushToCommonShareWidget({
+    options: [
+      {
+        title: i18n("我的策略盈亏"),
+        bgImage: ImageUtil.getShareImage("bg_share_ai"),
+        contentWidget: <DefaultContentWidget value={f.value} valueColor={signColor(s.profit ?? "0", {})} label={i18n("累计盈亏")} />,
+        items: [
+          [i18n("总收益率"), f.rate],
+          [i18n("胜率"), f.winRate],
+        ],
+      },
+    ],
+  });
+}
+
+/** The profit-and-loss analysis of the AI strategy account. */
+export function AssetsProfitLossAnalysisScreen() {
+  const ref = useRef<AssetsProfitLossAnalysisScreenBloc | null>(null);
+  ref.current ??= new AssetsProfitLossAnalysisScreenBloc();
+  const bloc = ref.current;
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  useNotifier(bloc);
+  const [tab, setTab] = useState(0);
+  const s = bloc.summaries.get(tab) ?? {};
+  return (
+    <div className="assets-page" data-testid="AssetsProfitLossAnalysisScreen">
+      <AppBar
+        title={i18n("盈亏分析")}
+        actions={
+          <span role="button" data-testid="pl-share" style={{ padding: "10px 15px", cursor: "pointer" }} onClick={() => share(s)}>
+            <SvgImage path={ImageUtil.getCommon2828Image("share")} width={20} height={20} />
+          </span>
+        }
+      />
+      <div className="assets-scroll">
+        <Tabs titles={rangeTitles.map((t) => i18n(t))} index={tab} onTap={setTab} />
+        <div style={{ minHeight: 440 }}>
+          <AssetsAIProfitLossInfoView summary={s} loading={bloc.viewDataState === ViewDataState.loading} />
+        </div>
+        <AssetsAIProfitLossCalendarView />
+      </div>
+    </div>
+  );
+}
+
+export function openProfitLossAnalysis(): Promise<unknown> {
+  const nav = rootNavigatorKey.currentState;
+  if (!nav) return Promise.resolve(undefined);
+  return nav.push({ name: "/assets/profit-loss", build: () => <AssetsProfitLossAnalysisScreen /> });
+}
