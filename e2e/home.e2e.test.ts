@@ -72,6 +72,11 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     await quotes.getByText("查看更多").tap();
     await expect.poll(() => page.getByTestId("tab-quotes").getAttribute("aria-selected")).toBe("true");
     await page.getByTestId("tab-home").tap();
+    // The signals link opens the description page, whose button closes it.
+    await page.getByTestId("signals-more").tap();
+    await page.getByTestId("AiSignalDescriptionWidget").getByText("机构信号由专业交易团队提供", { exact: false }).waitFor();
+    await page.getByTestId("signal-description-button").tap();
+    await page.getByTestId("AiSignalDescriptionWidget").waitFor({ state: "detached" });
     await page.getByTestId("tab-assets").tap();
     await page.getByTestId("LoginScreen").waitFor();
     await page.goBack();
@@ -81,7 +86,7 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     await context.close();
   });
 
-  it("signed in: the assets card, a shortcut opening its page, a full provider subscribed, the floating bar, the trade button and its picker", async () => {
+  it("signed in: the assets card, a shortcut opening its page, a full provider subscribed, a trial voucher to the copy settings, the floating bar, the trade button and its picker", async () => {
     const { context, page, errors } = await phone(scheme);
     await openApp(page);
     await signIn(page);
@@ -100,6 +105,15 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     await page.getByTestId("SimpleTitleAlert").waitFor();
     await page.getByText("立即订阅").tap();
     await page.getByText("订阅成功").first().waitFor({ timeout: 8000 });
+    // A trial voucher: the risk alert, the voucher sheet, then the copy settings.
+    await page.locator('[data-testid="SignalsCell"][data-trader="9002"]').getByTestId("signal-action").tap();
+    await page.getByTestId("FollowRiskAlert").waitFor();
+    await page.getByTestId("risk-tick").check();
+    await page.getByTestId("risk-confirm").tap();
+    await page.getByTestId("SignalTraderBonusDialog").getByText("10.5 USDT").waitFor();
+    await page.getByTestId("bonus-go").tap();
+    await page.locator('[data-target="CopySetScreen"], [data-testid="CopySetScreen"]').first().waitFor();
+    await page.goBack();
     // The floating bar brings the feed up under the top.
     await page.getByTestId("HomeBottomStickyTabBarWidget").waitFor();
     await page.getByTestId("HomeBottomStickyTabBarWidget").getByText("AI资讯").tap();

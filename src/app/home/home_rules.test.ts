@@ -149,7 +149,7 @@ describe("quotes offset and scroll flags", () => {
       hasClients: true,
       addListener: (l) => listeners.push(l),
       removeListener: (l) => listeners.splice(listeners.indexOf(l), 1),
-      animateTo: (o, ms) => anims.push([o, ms]),
+      animateTo: (o, ms) => anims.push([typeof o === "number" ? o : o(), ms]),
     };
     const vs = new HomeViewState();
     let changes = 0;

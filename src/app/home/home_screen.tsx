@@ -73,15 +73,16 @@ export class DomHomeScrollController implements HomeScrollController {
   removeListener(l: () => void): void {
     this.listeners.delete(l);
   }
-  animateTo(target: number, durationMs: number): void {
+  animateTo(target: number | (() => number), durationMs: number): void {
     const el = this.scroller;
     if (!el) return;
     clock.cancelFrame(this.frame);
     const from = el.scrollTop;
     const start = clock.now();
+    const to = typeof target === "number" ? () => target : target;
     const step = () => {
       const t = Math.min(1, (clock.now() - start) / durationMs);
-      el.scrollTop = from + (target - from) * easeInOut(t);
+      el.scrollTop = from + (to() - from) * easeInOut(t);
       if (t < 1) this.frame = clock.requestFrame(step);
     };
     this.frame = clock.requestFrame(step);

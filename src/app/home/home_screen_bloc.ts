@@ -57,7 +57,8 @@ export interface HomeScrollController {
   readonly hasClients: boolean;
   addListener(l: () => void): void;
   removeListener(l: () => void): void;
-  animateTo(offset: number, durationMs: number): void;
+  /** Scrolls to an offset, or to one read again on every frame (a target that moves with layout). */
+  animateTo(offset: number | (() => number), durationMs: number): void;
 }
 
 /** The flags for one scroll position: the floating bar until the tab bar is on screen, pinned from m. */
@@ -91,7 +92,7 @@ export class HomeScrollState {
 
   scrollBottomTabContentToScreenCenter = (): void => {
     const c = this.controller;
-    if (c) c.animateTo(c.maxScrollExtent, 300);
+    if (c) c.animateTo(() => c.maxScrollExtent, 300);
   };
 
   dispose(): void {
@@ -177,12 +178,14 @@ export class HomeScreenBloc extends ViewBloc {
     }
   }
 
+  /** Fetches again and ends the pull-down indicator (when one is showing). */
   async refresh(): Promise<void> {
+    const c = this.refreshController;
     try {
       await this.fetchData();
-      this.refreshController.refreshCompleted();
+      if (c.isRefreshing) c.refreshCompleted();
     } catch {
-      this.refreshController.refreshFailed();
+      if (c.isRefreshing) c.refreshFailed();
     }
   }
 
