@@ -265,7 +265,15 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
         {!isAlpha ? <MarketsStrip itemId={itemId} /> : null}
         <div style={{ position: "sticky", top: 0, zIndex: 1, height: 44, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 15px", background: "var(--c_background_bg)", fontSize: 15, fontWeight: 600 }}>
           {i18n("资产流水")}
-          <span role="button" style={{ cursor: "pointer" }} onClick={() => logClick("筛选")}>
+          <span
+            role="button"
+            data-testid="bills-filter"
+            style={{ cursor: "pointer" }}
+            onClick={() => {
+              logClick("筛选");
+              void assetsTargets().openBillFilter({ itemId, assetsTypes: bills.assetsTypes });
+            }}
+          >
             <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden>
               <path d="M3 5h18l-7 8v6l-4 2v-8z" fill="none" stroke="var(--c_title01)" strokeWidth="1.8" strokeLinejoin="round" />
             </svg>

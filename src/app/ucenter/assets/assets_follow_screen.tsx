@@ -13,6 +13,10 @@ import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon } from "../../utils/string_common";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
+import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
+import { DialogFactory } from "../../widget/dialog_factory";
+import { SvgImage } from "../../../base_ui_module/widget/svg_image";
+import { ImageUtil } from "../../utils/image_util";
 import { LoginBloc } from "../login/login_bloc";
 import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
 import { Divider, EyeButton, LabelOverValue, MASK, useHidden } from "./assets_kit";
@@ -118,6 +122,42 @@ export class AssetsCopyCardBloc extends ViewBloc {
 
 const mf = (v: string | undefined) => (v === undefined ? "0.00" : StringCommon.moneyFormat(v));
 
+function VoucherSheet({ bloc }: { bloc: AssetsCopyCardBloc }) {
+  useNotifier(bloc);
+  const list = Array.isArray(bloc.vouchers?.list) ? (bloc.vouchers.list as Json[]) : [];
+  return (
+    <CustomBottomWidget title={i18n("特权券额度详情")}>
+      <div style={{ minHeight: 418, display: "flex", flexDirection: "column", gap: 8 }} data-testid="voucher-sheet">
+        {list.length > 0 ? (
+          list.map((v, i) => (
+            <div key={i} className="coin-cell" style={{ margin: 0, cursor: "default" }}>
+              <div className="coin-cell-name">{String(v.name ?? v.title ?? "")}</div>
+              <div className="coin-cell-sub">{String(v.amount ?? "")}</div>
+            </div>
+          ))
+        ) : (
+          <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, paddingTop: 40 }}>
+            <SvgImage path={ImageUtil.getCommonImage("vouchers_empty")} width={120} height={120} />
+            <div style={{ whiteSpace: "pre-line", textAlign: "center", fontSize: 13, color: "var(--c_title02)" }}>{i18n("您目前还没有跟单特权券\n可前往积分商城兑换")}</div>
+            <button
+              type="button"
+              className="assets-btn assets-btn-primary"
+              style={{ flex: "none", padding: "0 24px" }}
+              onClick={() => void assetsTargets().openGiveaways().then(() => bloc.update())}
+            >
+              {i18n("前往积分商城")}
+            </button>
+          </div>
+        )}
+      </div>
+    </CustomBottomWidget>
+  );
+}
+
+function showVoucherSheet(bloc: AssetsCopyCardBloc): Promise<unknown> {
+  return showCustomBottomSheet(<VoucherSheet bloc={bloc} />);
+}
+
 /** The copy-trading summary card. */
 export function AssetsFollowCard() {
   const ref = useRef<AssetsCopyCardBloc | null>(null);
@@ -130,21 +170,42 @@ export function AssetsFollowCard() {
   const leader = isTrader();
   const first = bloc.myTraders?.[0];
   const copyMargin = mf(txt(first, "all_total_margin"));
+  const vm = txt(first, "voucher_all_total_margin");
+  const inProgress = vm !== undefined && StringCommon.safeToDouble(vm) > 0;
   return (
     <div className="assets-card" style={{ paddingTop: 20 }} data-testid="AssetsFollowCard">
       <div className="assets-card-label">
         {i18n(leader ? "带单保证金余额(@)" : "跟单保证金余额(@)").replace("@", "USDT")}
         <EyeButton />
       </div>
-      <div className="assets-card-figure-num" style={{ marginTop: 6 }}>
+      <div
+        className="assets-card-figure-num"
+        style={{ marginTop: 6, cursor: !leader && inProgress ? "pointer" : undefined }}
+        onClick={() => {
+          if (!leader && inProgress) void DialogFactory.showSimpleTitleAlert(i18n("包含体验金"), { subtitle: i18n("其中@来自体验金").replace("@", mf(txt(first, "voucher_all_total_margin"))), confirmTitle: i18n("确认") });
+        }}
+      >
         {m(leader ? mf(txt(bloc.traderAsset, "balance_margin")) : copyMargin)}
+        {!leader && inProgress && !hidden ? <span style={{ fontSize: 12, marginLeft: 4, color: "#FFAE17" }}>●</span> : null}
       </div>
       {leader ? <div style={{ fontSize: 12, marginTop: 4 }}>{i18n("累计分润") + " " + m(mf(txt(bloc.traderAsset, "total_rebate")) + " USDT")}</div> : null}
       <div style={{ height: 12 }} />
       <Divider />
       <div style={{ display: "flex", gap: 12, marginTop: 12 }}>
         <LabelOverValue style={{ flex: 1 }} label={i18n("累计净利润(@)").replace("@", "USDT")} value={m(mf(txt(bloc.followerAsset, "net_profit")))} />
-        <LabelOverValue style={{ flex: 1 }} label={i18n("特权券总额度")} value={m(txt(bloc.vouchers, "total_amount") ?? "0.00")} />
+        <LabelOverValue
+          style={{ flex: 1 }}
+          label={i18n("特权券总额度")}
+          value={
+            hidden ? (
+              MASK
+            ) : (
+              <span role="button" data-testid="voucher-total" style={{ textDecoration: "underline dotted", cursor: "pointer" }} onClick={() => void showVoucherSheet(bloc)}>
+                {txt(bloc.vouchers, "total_amount") ?? "0.00"}
+              </span>
+            )
+          }
+        />
       </div>
       {leader ? <LabelOverValue style={{ marginTop: 12 }} label={i18n("跟单保证金余额(@)").replace("@", "USDT")} value={m(copyMargin)} /> : null}
     </div>

@@ -20,6 +20,8 @@ export interface AssetsTargets {
   openGiveaways(): Promise<unknown>;
   openContractRecords(): Promise<unknown>;
   openDepositRecordDetail(o: { type: string; uce_id: string }): Promise<unknown>;
+  /** The bill filter sheet of a coin's bills. */
+  openBillFilter(o: { itemId: string; assetsTypes: string[] }): Promise<unknown>;
   /** The ad pop-up of a position (the ad service installs it). */
   showAdDialog?(position: number): void;
 }
@@ -55,6 +57,7 @@ const defaults: AssetsTargets = {
   openGiveaways: () => pushPending("GiveawaysSwapScreen"),
   openContractRecords: () => pushPending("DoubleContractRecordListScreen", { initialTab: 0, exchangeType: "normal", addCurrent: false }),
   openDepositRecordDetail: (o) => pushPending("AssetsRecordDetailScreeen", o),
+  openBillFilter: (o) => pushPending("AssetsRecordListFilterScreen", o),
 };
 
 let targets: AssetsTargets = { ...defaults };

@@ -20,5 +20,6 @@ export function installAssetsTargets(): void {
     openFollowHub: () => page("FollowScreen", {}),
     openContractRecords: () => page("DoubleContractRecordListScreen", { initialTab: 0, exchangeType: "normal", addCurrent: false }),
     openDepositRecordDetail: (o) => page("AssetsRecordDetailScreeen", o),
+    showAdDialog: (position) => void import("../../ad/ad_bloc").then((m) => m.ADBloc.instance.showADDialog(position)),
   });
 }
