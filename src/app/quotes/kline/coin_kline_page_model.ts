@@ -76,7 +76,8 @@ export function coinPairsOf(m: MarketBaseEntity | null): [string, string] {
 
 /** The quote coin of the fiat value: the pair's quote, or a contract's configured quote coin. */
 export function quoteCoinName(m: MarketBaseEntity | null): string {
-  if (m instanceof MarketCoinEntity || m instanceof MarketAlphaEntity) return m.toCoinName;
+  // The item's own name stands in while the coin table does not know the quote coin.
+  if (m instanceof MarketCoinEntity || m instanceof MarketAlphaEntity) return m.toCoinName || StaticTableSerivices.getCoinNameByItemId(m.toItemId);
   if (m instanceof MarketContractEntity) {
     const c = LoginBloc.shared.getContractConfigBySymbolId(m.symbolId ?? "");
     return StaticTableSerivices.getCoinByItemId(c?.quoteItemId)?.name?.toUpperCase() ?? "";

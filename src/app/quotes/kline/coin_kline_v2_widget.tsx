@@ -221,8 +221,21 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
     bloc.update(opts);
   }, [opts.symbolId, opts.isMark]);
 
+  const restored = useRef(false);
   useEffect(() => {
-    if (tabs.index !== bloc.tabIndex) void tabs.animateTo(bloc.tabIndex);
+    if (tabs.index === bloc.tabIndex) {
+      if (bloc.isReady) restored.current = true;
+      return;
+    }
+    if (!restored.current) {
+      // The stored period is shown at once, not slid to.
+      restored.current = true;
+      tabs.index = tabs.previousIndex = bloc.tabIndex;
+      tabs.animation.set(bloc.tabIndex);
+      tabs.notifyListeners();
+      return;
+    }
+    void tabs.animateTo(bloc.tabIndex);
   }, [bloc.tabIndex]);
 
   const onMore = bloc.tabIndex === bloc.moreIndex;

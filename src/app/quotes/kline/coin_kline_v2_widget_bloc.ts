@@ -133,6 +133,11 @@ export class NewCoinKlineWidgetBloc extends ChangeNotifier {
     return this.opts.symbolId;
   }
 
+  /** The stored choices have been read and the first symbol is set up. */
+  get isReady(): boolean {
+    return this.ready;
+  }
+
   get moreIndex(): number {
     return 5 + (this.opts.showDepth ? 1 : 0);
   }

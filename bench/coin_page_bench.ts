@@ -1,0 +1,39 @@
+// Coin market page bench, in headless Chromium: the page's chart panel painting 1,000 candles (MA,
+// VOL, MACD) for the first time next to the bare chart view on the same candles, and the work of one
+// frame under a storm of k-line, depth and trade pushes next to a frame with one push of each.
+// Run by hand: npx tsx bench/coin_page_bench.ts
+import { execSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { build, preview } from "vite";
+import react from "@vitejs/plugin-react";
+
+const RUNS = Number(process.env.RUNS ?? 7);
+
+type Bench = { firstPaints(r: number): Promise<{ page: number; bare: number }>; storm(perFrame: number, frames: number): Promise<number> };
+
+const outDir = mkdtempSync(join(tmpdir(), "coin-page-bench-"));
+await build({ configFile: false, root: "bench/coin_page_bench", base: "./", logLevel: "error", plugins: [react()], build: { outDir, emptyOutDir: true, target: "es2022" } });
+const server = await preview({ configFile: false, root: "bench/coin_page_bench", logLevel: "error", build: { outDir }, preview: { host: "127.0.0.1", port: 0 } });
+const url = server.resolvedUrls!.local[0] + "index.html";
+const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
+const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  page.on("pageerror", (e) => console.error("page error:", e.message));
+  await page.goto(url);
+  await page.waitForFunction(() => "coinBench" in window, null, { timeout: 60000 });
+  await page.evaluate(() => (window as unknown as { coinBench: Bench }).coinBench.firstPaints(1));
+  const first = await page.evaluate((r) => (window as unknown as { coinBench: Bench }).coinBench.firstPaints(r), RUNS);
+  const one = await page.evaluate(() => (window as unknown as { coinBench: Bench }).coinBench.storm(1, 30));
+  const ten = await page.evaluate(() => (window as unknown as { coinBench: Bench }).coinBench.storm(10, 30));
+  console.log("1,000 candles, MA + VOL + MACD, 390 CSS px wide at DPR 2, headless Chromium (--disable-gpu)");
+  console.log(`first chart paint (median)        ratio ${(first.page / first.bare).toFixed(2)} (page panel / bare chart)   page ${first.page.toFixed(2)} ms   bare ${first.bare.toFixed(2)} ms`);
+  console.log(`frame under a storm (median)      ratio ${(ten / one).toFixed(2)} (10 pushes of each kind / 1 push)   storm ${ten.toFixed(2)} ms   single ${one.toFixed(2)} ms`);
+} finally {
+  await browser.close();
+  await new Promise<void>((r) => server.httpServer.close(() => r()));
+  rmSync(outDir, { recursive: true, force: true });
+}
