@@ -14,7 +14,7 @@ export function openPopUp(pop: PopUps): void {
 function PopUpDialog({ pop }: { pop: PopUps }) {
   const close = useClose();
   return (
-    <div data-testid="ADDialog" data-ups-id={pop.upsId} style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: "40px 20px", boxSizing: "border-box", width: "100vw", maxWidth: 430 }}>
+    <div data-testid="ADDialog" data-ups-id={pop.upsId} style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: "40px 4px", boxSizing: "border-box", width: "100%" }}>
       <div
         role="button"
         data-testid="ad-dialog-image"

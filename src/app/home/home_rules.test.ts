@@ -6,7 +6,7 @@ import { FakeSystemAppearance } from "../../platform/system_appearance/fake_syst
 import { RequestServices } from "../data/http/request_services";
 import { Response } from "../data/http/response";
 import { eventBus } from "../data/local/event_bus";
-import { HomeRefresh } from "../data/local/events";
+import { DidAlterAppLanguageEvent, HomeRefresh, RefreshHomeTraders, ThemeModeChange } from "../data/local/events";
 import { SpUtil } from "../data/local/sp_util";
 import { RefreshStatus } from "../../base_ui_module/refresh/refresh_controller";
 import { LoginBloc } from "../ucenter/login/login_bloc";
@@ -98,6 +98,22 @@ describe("home view model", () => {
     expect(posted.filter((p) => p === "/Api/Api/banner")).toHaveLength(1);
     away.dispose();
     review.dispose();
+  });
+
+  it("off the home route: a trader refresh does not fetch, a language change does; a theme change reloads the banners only", async () => {
+    const b = new HomeScreenBloc(env({ location: () => "/quotes" }));
+    await settle();
+    eventBus.fire(new RefreshHomeTraders());
+    await settle();
+    expect(posted.filter((p) => p === "/CopyTrading/Trace/kqCopytrading")).toEqual([]);
+    eventBus.fire(new DidAlterAppLanguageEvent());
+    await vi.waitFor(() => expect(posted.filter((p) => p === "/CopyTrading/Trace/kqCopytrading")).toHaveLength(1), { timeout: 5000 });
+    posted = [];
+    routes["/Api/Api/banner"] = () => [{ icon: "https://img/dark.png" }];
+    eventBus.fire(new ThemeModeChange());
+    await vi.waitFor(() => expect(b.banners?.[0].icon).toBe("https://img/dark.png"), { timeout: 5000 });
+    expect(posted).toEqual(["/Api/Api/banner"]);
+    b.dispose();
   });
 
   it("runs the plaza callback once per change of the signed-in state, not on other notifications", async () => {

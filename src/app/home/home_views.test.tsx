@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setUtilsBridge, resetUtilsBridge } from "../utils/utils_bridge";
+import { StaticTableBloc } from "../data/static_table/static_table_bloc";
+import { StaticTableAppInitialDataV2Entity } from "../data/static_table/model/static_table_app_initial_data_v2_entity";
 import { NavigatorState, rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { NavigatorView } from "../../base_ui_module/navigation/navigator_view";
 import { BadgeNumberView } from "../../base_ui_module/widget/badge_number_view";
@@ -10,7 +13,7 @@ import { RequestServices } from "../data/http/request_services";
 import { Response } from "../data/http/response";
 import { eventBus } from "../data/local/event_bus";
 import { LoginBloc } from "../ucenter/login/login_bloc";
-import { HomeAppBar, badgeCount } from "./home_app_bar";
+import { HomeAppBar, badgeCount, helpRows } from "./home_app_bar";
 import { HomeScreenBloc, HomeTabType, HomeViewState, type HomeEnv } from "./home_screen_bloc";
 import { onTabChange } from "./home_feed";
 import { AiMainBannerView, HomeBannerView } from "./home_banner_views";
@@ -31,6 +34,7 @@ afterEach(() => {
   cleanup();
   RequestServices.setPoster();
   resetTransportEnv();
+  resetUtilsBridge();
 });
 
 describe("app bar", () => {
@@ -54,6 +58,43 @@ describe("app bar", () => {
   it("an unread count of 100 shows 99+", () => {
     render(<BadgeNumberView number={badgeCount({ message_no_read_num: "100" })} />);
     expect(screen.getByText("99+")).toBeTruthy();
+  });
+});
+
+describe("help dialog rows", () => {
+  const openWebViewPage = vi.fn(async () => {});
+  beforeEach(() => {
+    openWebViewPage.mockClear();
+    setUtilsBridge({ openWebViewPage });
+  });
+  afterEach(() => {
+    StaticTableBloc.shared.appInitialData = undefined;
+  });
+
+  it("without the app initial data the help centre and Telegram open nothing, and Zalo is absent", async () => {
+    const fakes = installFakePlatform();
+    StaticTableBloc.shared.appInitialData = undefined;
+    const rows = helpRows();
+    expect(rows.map((r) => r.key)).toEqual(["chat", "help", "telegram"]);
+    rows.find((r) => r.key === "help")!.open();
+    rows.find((r) => r.key === "telegram")!.open();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(openWebViewPage).not.toHaveBeenCalled();
+    expect(fakes.urlLauncher.launched).toEqual([]);
+  });
+
+  it("with the addresses: the help centre inside the app, Zalo and Telegram outside", async () => {
+    const fakes = installFakePlatform();
+    StaticTableBloc.shared.appInitialData = StaticTableAppInitialDataV2Entity.fromJson({
+      common_config: { noticeGuide: "https://help.test/guide", static_source_url_conf: { zalo_channel_url: "https://zalo.test/x", tg_channel_url: "https://t.me/x" } },
+    });
+    const rows = helpRows();
+    expect(rows.map((r) => r.key)).toEqual(["chat", "help", "zalo", "telegram"]);
+    for (const k of ["help", "zalo", "telegram"]) rows.find((r) => r.key === k)!.open();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(openWebViewPage).toHaveBeenCalledTimes(1);
+    expect(String((openWebViewPage.mock.calls[0] as unknown[])[0])).toContain("https://help.test/guide");
+    expect(fakes.urlLauncher.launched.map((u) => new URL(u).host)).toEqual(["zalo.test", "t.me"]);
   });
 });
 
