@@ -22,7 +22,9 @@ async function phone(scheme: "light" | "dark") {
   return h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
 }
 
-async function shot(page: Page, name: string): Promise<void> {
+async function shot(page: Page, name: string, { keepBanner = false } = {}): Promise<void> {
+  // The push banner lives 2 s; the pictures show the screen it opened.
+  if (!keepBanner) await page.getByTestId("PushView").waitFor({ state: "detached", timeout: 3000 });
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
 }
@@ -74,7 +76,7 @@ describe("messages that open screens", () => {
     const token = await deviceToken();
     await expect.poll(async () => (await sandbox("push/send", { token, notification: { title: "T", body: "BTC 行情提醒" }, data: { msgType: "coin_exchange" } })).reached).toBe(1);
     await page.getByTestId("PushView").waitFor();
-    await shot(page, "messages-light-2-banner");
+    await shot(page, "messages-light-2-banner", { keepBanner: true });
     await page.getByTestId("PushView").tap();
     await expect.poll(() => page.getByTestId("tab-trade").getAttribute("aria-selected")).toBe("true");
     await shot(page, "messages-light-3-trade-tab");
@@ -169,10 +171,12 @@ describe("messages that open screens", () => {
     }
   });
 
-  it("signed in: the bank card (tradePwd 0, then 1), the payment password, a failing identity check (dark)", async () => {
-    const email = `msg${Date.now()}@tirvano.test`;
+  it.each(["dark", "light"] as const)("signed in: the bank card (tradePwd 0, then 1), the payment password, a failing identity check (%s)", async (scheme) => {
+    const email = `msg${scheme}${Date.now()}@tirvano.test`;
+    const code = scheme === "dark" ? "GIFT2026" : "GIFTLITE";
+    if (code !== "GIFT2026") await sandbox("messages/red-code", { code, coin: "USDT", amount: "8.8" });
     await control("create", { email, password: "Msg12345" });
-    const { context, page, errors } = await phone("dark");
+    const { context, page, errors } = await phone(scheme);
     await openApp(page);
     await page.getByTestId("session-login").tap();
     await page.getByTestId("EmailOrPhoneInput").locator("input").fill(email);
@@ -187,9 +191,9 @@ describe("messages that open screens", () => {
     await tapPush(page, token, { msgType: "bank_card" });
     const card = page.frameLocator('[data-testid="H5BankCardScreen"] [data-testid="web-view-frame"]');
     await expect.poll(() => card.locator("#p-tradePwd").textContent({ timeout: 10000 })).toBe("0");
-    await expect.poll(() => card.locator("#p-theme").textContent()).toBe("2");
+    await expect.poll(() => card.locator("#p-theme").textContent()).toBe(scheme === "dark" ? "2" : "1");
     await page.getByTestId("bank-card-loading").waitFor({ state: "detached" });
-    await shot(page, "messages-dark-1-bank-card");
+    await shot(page, `messages-${scheme}-1-bank-card`);
     await page.getByTestId("bank-card-close").tap();
     await page.getByTestId("H5BankCardScreen").waitFor({ state: "detached" });
 
@@ -203,14 +207,14 @@ describe("messages that open screens", () => {
 
     await frame.locator("#pay-pwd").tap();
     await page.getByTestId("SetTradePwdAlert").waitFor();
-    await shot(page, "messages-dark-2-pay-pwd");
+    await shot(page, `messages-${scheme}-2-pay-pwd`);
     await page.getByTestId("set-pwd-go").tap();
     await page.getByTestId("PayPwdConfirmAlert-Set_Step1").waitFor();
     await tapDigits(page, "135790");
     await page.getByTestId("PayPwdConfirmAlert-Set_Step2").waitFor();
     await tapDigits(page, "135790");
     await expect.poll(async () => (await replies(frame))[1] ?? "", { timeout: 10000 }).toMatch(/^\{"pay_pwd_success":"[0-9a-f]{32}"\}$/);
-    await shot(page, "messages-dark-3-page-replies");
+    await shot(page, `messages-${scheme}-3-page-replies`);
     await frame.locator("#close-type").tap();
     await page.getByTestId("WebViewPage").waitFor({ state: "detached" });
 
@@ -222,19 +226,19 @@ describe("messages that open screens", () => {
     // A landed target and one whose area is not built yet (it shows its arguments).
     await tapPush(page, token, { msgType: "assets_contract" });
     await page.getByTestId("AssetsContractScreen").waitFor();
-    await shot(page, "messages-dark-4-assets-contract");
+    await shot(page, `messages-${scheme}-4-assets-contract`);
     await page.getByTestId("AssetsContractPage").getByTestId("back-button").tap();
     await tapPush(page, token, { msgType: "OTCChat", userId: "31", nickname: "Ann" });
     await page.locator('[data-target="ChatScreen"]').waitFor();
     expect(await page.locator('[data-target="ChatScreen"] .placeholder-args').textContent()).toContain('"nickname": "Ann"');
-    await shot(page, "messages-dark-5-pending-target");
+    await shot(page, `messages-${scheme}-5-pending-target`);
     await page.locator('[data-target="ChatScreen"]').getByTestId("back-button").tap();
 
     // A later link claims a gift code only after the user agrees; the sandbox pays it once.
-    const claim = () => page.evaluate(() => void (location.hash = "link=" + encodeURIComponent("qvt://app/GiftCard?codeWord=GIFT2026")));
+    const claim = () => page.evaluate((c) => void (location.hash = "link=" + encodeURIComponent(`qvt://app/GiftCard?codeWord=${c}`)), code);
     await claim();
     await page.getByTestId("SimpleTitleAlert").waitFor();
-    await shot(page, "messages-dark-6-gift-code");
+    await shot(page, `messages-${scheme}-6-gift-code`);
     await page.getByTestId("alert-confirm").locator("[role=button], button, div").first().tap();
     await page.getByText("领取成功 8.8 USDT").first().waitFor();
     await claim();
