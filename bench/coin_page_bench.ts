@@ -1,6 +1,6 @@
 // Coin market page bench, in headless Chromium: the page's chart panel painting 1,000 candles (MA,
 // VOL, MACD) for the first time next to the bare chart view on the same candles, and the work of one
-// frame under a storm of k-line, depth and trade pushes next to a frame with one push of each.
+// frame under a storm of k-line, depth, trade and price pushes next to a frame with one push of each.
 // Run by hand: npx tsx bench/coin_page_bench.ts
 import { execSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";

@@ -18,6 +18,9 @@ import { NewCoinKlineWidget } from "../../src/app/quotes/kline/coin_kline_v2_wid
 import type { PanelDeps } from "../../src/app/quotes/kline/coin_kline_v2_widget_bloc";
 import { NewCoinDepthWidget } from "../../src/app/quotes/kline/coin_depth_v2_widget";
 import { NewCoinOrderWidget } from "../../src/app/quotes/kline/coin_order_v2_screen";
+import { PriceBlock } from "../../src/app/quotes/kline/coin_kline_v2_screen";
+import { KlineDateService } from "../../src/app/data/ws/qutoes/kline_date_service";
+import { FourPair } from "../../src/app/data/ws/qutoes/four_pair";
 let frames: Array<(t: number) => void> = [];
 const queued: Clock = {
   now: () => Date.now(),
@@ -159,12 +162,13 @@ function trades(k: number): OrderbookBean[] {
   return Array.from({ length: 20 }, (_, i) => OrderbookBean.fromJson({ E: 1_700_000_000_000 + k * 100 + i, p: (95000 + ((k + i) % 17)).toFixed(2), q: (0.01 * (1 + ((k * i) % 9))).toFixed(4), m: (k + i) % 2, T: 1_700_000_000_000 + k * 100 + i }));
 }
 
-/** One frame with `perFrame` pushes of each kind (k-line list, book, trades, ticker), median over frames. */
+/** One frame with `perFrame` pushes of each kind (k-line list, book, trades, last price), median over frames. */
 async function storm(perFrame: number, framesToRun: number): Promise<number> {
   root = createRoot(host());
   flushSync(() =>
     root!.render(
       <div>
+        <PriceBlock symbolId="22" />
         <NewCoinKlineWidget symbolId="22" theme={KlineColorTheme.LIGHT} height={590} showVolume showSecondary isMark={false} showDepth showOrder contractTradeType={ContractTradeType.normal} deps={deps()} />
         <NewCoinDepthWidget isContract={false} />
         <NewCoinOrderWidget baseCoin="BTC" symbolId="22" quoteCoin="USDT" isContract={false} />
@@ -182,6 +186,7 @@ async function storm(perFrame: number, framesToRun: number): Promise<number> {
       stream.add(LIST.slice());
       DepthDataService.instance.depthSubject.add(book(f * perFrame + i));
       OrderbookService.instance.tradesSubject.add(trades(f * perFrame + i));
+      KlineDateService.instance.getPriceStream("22").add(new FourPair(last.close.toFixed(2), i % 2 ? 1 : -1, "22", ""));
     }
     await settle();
     times.push(performance.now() - t0);

@@ -121,7 +121,8 @@ function screenH(): { H: number; T: number; B: number } {
   return m.recorded ? { H: m.height, T: m.topInset, B: m.bottomInset } : { H: typeof window !== "undefined" ? window.innerHeight : 844, T: 0, B: 0 };
 }
 
-function PriceBlock({ symbolId, marketType }: { symbolId: string; marketType: MarketType }) {
+/** The live price, its fiat value and change, and the 24 h figures of a spot pair or contract. */
+export function PriceBlock({ symbolId }: { symbolId: string }) {
   useStore(store(MarketCoinBloc));
   const ev = useFrameValue(KlineDateService.instance.getPriceStream(symbolId)) ?? NO_PRICE;
   const counts = ev.third === symbolId;
@@ -442,7 +443,7 @@ export function NewCoinKlineScreen({ symbolId, contractType = ContractType.All, 
           <KlineIcon name="swap" size={12} color={CTheme.c_title02.css} />
         </div>
       )}
-      <PriceBlock symbolId={sid} marketType={state.marketType} />
+      <PriceBlock symbolId={sid} />
       {dContract && <OtherPriceRow symbolId={sid} isMarkPrice={state.isMarkPrice} />}
       {panelOf(panelHeight, false)}
       <div data-testid="bottom-tabs" style={{ position: "sticky", top: 0, zIndex: 2, height: 44, display: "flex", alignItems: "center", padding: "0 15px", background: CTheme.c_background_bg.css, borderBottom: `0.5px solid ${CTheme.c_divider2.css}` }}>

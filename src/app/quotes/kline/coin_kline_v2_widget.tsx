@@ -56,7 +56,7 @@ export function buildAskDepth(asks: readonly DepthLevel[]): DepthEntity[] {
   return out;
 }
 
-function PanelDepthView({ theme, height, onAsks }: { theme: KlineColorTheme; height: number; onAsks: () => void }) {
+function PanelDepthView({ theme, height, decimals, onAsks }: { theme: KlineColorTheme; height: number; decimals: number; onAsks: () => void }) {
   const [book, setBook] = useState<CoinDepthEntityDepth | undefined>(DepthDataService.instance.depthSubject.latest);
   useEffect(() => {
     let pending: CoinDepthEntityDepth | undefined;
@@ -79,7 +79,7 @@ function PanelDepthView({ theme, height, onAsks }: { theme: KlineColorTheme; hei
   }, [book, onAsks]);
   return (
     <div style={{ height: height - 45 }} data-testid="PanelDepthView">
-      <DepthChart buyData={buildBidDepth(book?.b ?? [])} sellData={buildAskDepth(book?.a ?? [])} colorTheme={theme} decimals={2} appIsDark={CTheme.isDarkTheme} />
+      <DepthChart buyData={buildBidDepth(book?.b ?? [])} sellData={buildAskDepth(book?.a ?? [])} colorTheme={theme} decimals={decimals} appIsDark={CTheme.isDarkTheme} />
     </div>
   );
 }
@@ -257,7 +257,7 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
   );
 
   const chartBody = () => {
-    if (bloc.showingDepth) return <PanelDepthView theme={theme} height={height} onAsks={() => bloc.depthArrived()} />;
+    if (bloc.showingDepth) return <PanelDepthView theme={theme} height={height} decimals={bloc.pricePrecision} onAsks={() => bloc.depthArrived()} />;
     if (bloc.periodLabel === undefined) return <div style={{ height: height - 37 }} />;
     return (
       <div style={{ padding: "0 5px", height: "100%", boxSizing: "border-box" }}>

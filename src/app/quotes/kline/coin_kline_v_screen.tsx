@@ -127,7 +127,7 @@ function Header({ symbolId }: { symbolId: string }) {
   const value = m instanceof MarketContractEntity ? m.currencyPrice : m instanceof MarketCoinEntity || m instanceof MarketAlphaEntity ? m.currencyPrice || "0" : "0";
   const high = m instanceof MarketCoinEntity || m instanceof MarketAlphaEntity || m instanceof MarketContractEntity ? (m.high ?? "") : "";
   const low = m instanceof MarketCoinEntity || m instanceof MarketAlphaEntity || m instanceof MarketContractEntity ? (m.low ?? "") : "";
-  const t2 = { fontSize: 11, color: CTheme.c_title02.css };
+  const t2 = { fontSize: 11, color: CTheme.c_title02.css, whiteSpace: "pre" as const };
   return (
     <div data-testid="full-header" style={{ height: 36, display: "flex", alignItems: "center", padding: "0 10px", gap: 10 }}>
       <span style={{ fontSize: 14, fontWeight: 600, color: CTheme.c_title01.css }}>{titleOf(m)}</span>
@@ -137,12 +137,8 @@ function Header({ symbolId }: { symbolId: string }) {
       <span style={{ fontSize: 11, color: new Color(x >= 0 ? RISE : FALL).css }}>{change}</span>
       <span style={t2}>{counts ? `≈ ${value} ${abb}` : "--"}</span>
       <span style={{ flex: 1 }} />
-      <span style={t2}>
-        {i18n("高")}   {high}
-      </span>
-      <span style={t2}>
-        {i18n("低")}   {low}
-      </span>
+      <span style={t2} data-testid="full-high">{i18n("高") + "   " + high}</span>
+      <span style={t2} data-testid="full-low">{i18n("低") + "   " + low}</span>
     </div>
   );
 }

@@ -79,6 +79,11 @@ describe("order-book ladder", () => {
     expect([rows[0].bid?.amount, rows[0].ask?.amount]).toEqual([shown, shown]);
   });
 
+  it("placeholders of a contract book are not converted", () => {
+    const rows = ladderRows([], [], true, { isContract: true, mode: TradeAmountMode.usdt, contractValue: "0.01" });
+    expect(rows.map((r) => [r.bid?.amount, r.ask?.price])).toEqual(Array(10).fill(["--", "--"]));
+  });
+
   it("a pair not yet open shows placeholders only", () => {
     const rows = ladderRows([["1", "1"]], [["2", "1"]], false, spot);
     expect(rows.length).toBe(10);
