@@ -109,7 +109,7 @@ export const TARGET_PAGES: Record<string, Loader> = {
 };
 
 const TARGET_SHEETS: Record<string, Loader> = {
-  RechargeMethodsSheet: pick(otc, "RechargeMethodsSheet"),
+  RechargeMethodsSheet: async () => (await import("../trade/otc/recharge_methods_sheet")).RechargeMethodsSheet,
   WithdrawMethodsSheet: pick(otc, "WithdrawMethodsSheet"),
   InviteShareBottomSheet: pick(spread, "InviteShareBottomSheet"),
   MyActivityDialog: pick(rewards, "MyActivityDialog"),

@@ -22,6 +22,23 @@ export const LANDED_TARGET_PAGES: Record<string, Loader> = {
     const { CoinDetailScreen } = await import("../trade/coin_detail/coin_detail_screen");
     return ({ args }) => <CoinDetailScreen itemId={text(args.itemId) ?? ""} />;
   },
+  AssetTransferScreen: async () => {
+    const { TransferPage, transferTypeOf } = await import("../ucenter/assets/transfer/asset_transfer_screen");
+    return ({ args }) => (
+      <TransferPage
+        o={{
+          fromAssetType: transferTypeOf(args.fromAssetType ?? args.from),
+          toAssetType: transferTypeOf(args.toAssetType ?? args.to),
+          traderId: text(args.traderId) ?? null,
+          type: typeof args.type === "number" ? args.type : undefined,
+        }}
+      />
+    );
+  },
+  AssetsCollectionWidget: async () => {
+    const { AssetsCollectionWidget } = await import("../ucenter/assets/assets_collection_widget");
+    return () => <AssetsCollectionWidget />;
+  },
   AssetsContractScreen: async () => {
     const { AssetsContractScreen } = await import("../ucenter/assets/assets_contract_screen");
     return () => (

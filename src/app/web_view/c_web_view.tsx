@@ -126,8 +126,9 @@ export function CWebView({ url, showLoading, onTitle, onLoaded, handle }: CWebVi
     box.current.appendChild(view.element);
     const sub = eventBus.on(flutterCallJs, (e) => {
       debugPrint(replyLogText(e.message));
-      // A reply goes to the page that asked for it, and only once the page has loaded.
-      if (e.pageId !== pageId || !controller) return;
+      // A reply goes to the page that asked for it, and only once the page has loaded; a notice
+      // without a page (assets changed) goes to every loaded page (the host keeps to allowed origins).
+      if ((e.pageId !== undefined && e.pageId !== pageId) || !controller) return;
       controller.dispatchPageEvent("FlutterCallJs", e.value !== undefined ? e.value : e.message);
     });
     return () => {

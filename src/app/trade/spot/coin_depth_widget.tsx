@@ -1,0 +1,142 @@
+import { useEffect, useMemo, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { SvgImage } from "../../../base_ui_module/widget/svg_image";
+import { showBottomSelectWidget } from "../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
+import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
+import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { useProvided, useWatch } from "../../app_providers";
+import { MarketCoinBloc } from "../../quotes/market_coin_bloc";
+import { eventBus } from "../../data/local/event_bus";
+import { SelectDepthPriceEvent } from "../../data/local/events";
+import { Global } from "../../data/local/global";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { CoinDepthEntityDepth } from "../../data/ws/qutoes/coin_depth_entity";
+import { DepthDataService } from "../../data/ws/qutoes/depth_data_service";
+import { CoinPriceRichText } from "../../quotes/components/coin_price_rich_text";
+import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { StringCommon } from "../../utils/string_common";
+import { StringUtils } from "../../utils/string_utils";
+import { MenuArrowButton, MenuArrowButtonState } from "../../widget/input/optional_menu";
+import { createCells, stepsFor, type DepthCell } from "./coin_depth_rows";
+
+/** Which sides the book shows, cycled in this order by the view switch. */
+export enum CoinDepthType {
+  buy,
+  buyAndSell,
+  sell,
+}
+
+const GREEN = "#32CFAA";
+const RED = "#E64848";
+const DEPTH_ICONS = ["assets/images/cash_exchange/depth1.webp", "assets/images/cash_exchange/depth.webp", "assets/images/cash_exchange/depth2.webp"];
+
+function pricePrecisionOf(symbolId: string): number {
+  const m = Global.marketCoinBloc?.getMarketBySymbolId(symbolId);
+  if (!m) return 2;
+  return /^\d+$/.test(m.pricePrecision) ? Number(m.pricePrecision) : 0;
+}
+
+function CoinDepthCell({ cell }: { cell: DepthCell }) {
+  const a = Math.max(0, Math.min(100, Math.trunc(cell.ratio * 100)));
+  const tap = () => {
+    if (cell.price === "--") return;
+    eventBus.fire(new SelectDepthPriceEvent(cell.price, DepthDataService.instance.symbolId ?? ""));
+  };
+  return (
+    <div role="button" data-testid={cell.isBuy ? "depth-bid" : "depth-ask"} data-price={cell.price} onClick={tap} style={{ position: "relative", height: 22, display: "flex", alignItems: "center", cursor: cell.price === "--" ? "default" : "pointer" }}>
+      <div style={{ position: "absolute", inset: "1px 0", display: "flex" }}>
+        <div style={{ flex: Math.max(0, 100 - a) }} />
+        <div style={{ flex: Math.max(0, a), background: cell.isBuy ? CTheme.c_green_opacity.css : CTheme.c_red_opacity.css }} />
+      </div>
+      <div style={{ flex: 6, minWidth: 0, position: "relative", overflow: "hidden" }}>
+        <CoinPriceRichText text={StringCommon.amountFormat(cell.price)} fontSize={12} minFontSize={9} maxFontSize={12} style={{ color: cell.isBuy ? GREEN : RED, fontWeight: 600, fontFamily: "EuclidCircularB" }} />
+      </div>
+      <div style={{ flex: 5, minWidth: 0, position: "relative", textAlign: "right", fontSize: 12, color: CTheme.c_title01.css, whiteSpace: "nowrap", overflow: "hidden" }}>{StringUtils.getDepthString(cell.amount)}</div>
+    </div>
+  );
+}
+
+function LastPrice({ symbolId }: { symbolId: string }) {
+  const m = useProvided(MarketCoinBloc).getMarketBySymbolId(symbolId);
+  // Rebuilt when the pair's last price moves.
+  useWatch(MarketCoinBloc, (s) => s.getMarketBySymbolId(symbolId)?.last ?? null);
+  const abb = StaticTableSerivices.getCurrencyById(LoginBloc.shared.selectedCurrencyId)?.abbreviate ?? "";
+  const last = m?.last ? StringCommon.amountFormat(m.last) : "--";
+  return (
+    <div data-testid="depth-last" style={{ padding: "8px 0" }}>
+      <CoinPriceRichText text={last} fontSize={16} minFontSize={10} maxFontSize={16} style={{ color: CTheme.c_title01.css, fontWeight: 600, fontFamily: "EuclidCircularB" }} />
+      <div style={{ fontSize: 11, color: CTheme.c_title02.css }}>
+        ≈{m ? StringCommon.amountFormat(m.currencyPrice) : "-"} {abb}
+      </div>
+    </div>
+  );
+}
+
+/** The order book column: asks, the last price, bids, the step picker and the view switch. */
+export function CoinDepthWidget({ symbolId, coinName, pricePrecision }: { symbolId: string; coinName: string; pricePrecision: number | null }) {
+  const [depth, setDepth] = useState<CoinDepthEntityDepth>(() => DepthDataService.instance.depth ?? new CoinDepthEntityDepth());
+  const [depthType, setDepthType] = useState(CoinDepthType.buyAndSell);
+  const [stepIndex, setStepIndex] = useState(0);
+  const [arrow] = useState(() => new MenuArrowButtonState());
+  const p = useMemo(() => pricePrecisionOf(symbolId), [symbolId, pricePrecision]);
+  const steps = useMemo(() => stepsFor(p), [p]);
+
+  useEffect(() => {
+    const sub = DepthDataService.instance.depthSubject.listen((d) => setDepth(d));
+    return () => sub.cancel();
+  }, []);
+  // A new pair or precision: back to the pair's own step, and the stream follows the pair.
+  useEffect(() => {
+    setStepIndex(0);
+    void DepthDataService.instance.changeSymbol(symbolId);
+  }, [symbolId, pricePrecision]);
+
+  const d = steps[Math.min(stepIndex, steps.length - 1)]?.[0] ?? p;
+  const n = depthType === CoinDepthType.buyAndSell ? 7 : 14;
+  const asks = depthType === CoinDepthType.buy ? [] : createCells(depth.a, false, d, n);
+  const bids = depthType === CoinDepthType.sell ? [] : createCells(depth.b, true, d, n);
+
+  const pickStep = async () => {
+    const nav = rootNavigatorKey.currentState;
+    arrow.popUp();
+    await showBottomSelectWidget<number>(
+      steps.map(([, text], i) => (
+        <div key={text} role="button" data-testid="depth-step-option" onClick={() => { setStepIndex(i); CustomPop.pop(nav); }} style={{ fontSize: 14, color: CTheme.c_title01.css }}>
+          {text}
+        </div>
+      )),
+      { selectIndex: stepIndex, showCancle: true },
+    );
+    arrow.popDown();
+  };
+
+  return (
+    <div data-testid="CoinDepthWidget" style={{ display: "flex", flexDirection: "column", height: "100%", fontSize: 11 }}>
+      <div style={{ display: "flex", justifyContent: "space-between", color: CTheme.c_title03.css, fontSize: 11, marginBottom: 4 }}>
+        <span>{i18n("价格")}</span>
+        <span>{i18n("数量(") + coinName + ")"}</span>
+      </div>
+      {depthType !== CoinDepthType.buy ? (
+        <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
+          {asks.map((c, i) => <CoinDepthCell key={i} cell={c} />)}
+        </div>
+      ) : null}
+      <LastPrice symbolId={symbolId} />
+      {depthType !== CoinDepthType.sell ? (
+        <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+          {bids.map((c, i) => <CoinDepthCell key={i} cell={c} />)}
+        </div>
+      ) : null}
+      <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 6 }}>
+        <div role="button" data-testid="depth-step" onClick={() => void pickStep()} style={{ flex: 1, height: 26, borderRadius: 6, background: CTheme.c_input_bg.css, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 8px", color: CTheme.c_title01.css, cursor: "pointer" }}>
+          <span>{steps[stepIndex]?.[1] ?? ""}</span>
+          <MenuArrowButton size={10} state={arrow} />
+        </div>
+        <span role="button" data-testid="depth-view" onClick={() => setDepthType((t) => (t + 1) % 3)} style={{ cursor: "pointer", display: "flex" }}>
+          <SvgImage path={DEPTH_ICONS[depthType]} width={22} height={22} />
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import { Global } from "../../data/local/global";
+import { debugPrint } from "../../debug_print";
+import { launchURL } from "../../utils/link_utils";
+import { isAllowedPageOrigin } from "../../web_view/web_view_origins";
+
+// The pages the spot page opens in other areas, through the app's one table of target pages, so
+// each opens its real page once its area has landed.
+
+const executor = () => import("../../router/app_router_executor");
+
+/** Opens a target page; one whose area has not landed yet shows what it was opened with. */
+export async function openTarget(target: string, args: Record<string, unknown>): Promise<unknown> {
+  const x = await executor();
+  if (x.TARGET_PAGES[target]) return x.openTargetPage({}, target, args, "root");
+  const { pendingTargetPage } = await import("../../widget/pending_target_page");
+  const { rootNavigatorKey } = await import("../../../base_ui_module/navigation/navigator");
+  const Page = pendingTargetPage(target);
+  return rootNavigatorKey.currentState?.push({ name: `/${target}`, build: () => <Page args={args} /> });
+}
+
+/** The deposit-method sheet. */
+export async function openRecharge(): Promise<unknown> {
+  return (await executor()).openTargetSheet("RechargeMethodsSheet", {});
+}
+
+/** Spot → contract transfer (or, in store-review mode, the deposit-method sheet); the store refetches at once. */
+export async function openTransferCoinToContract(review: boolean): Promise<void> {
+  const { LoginBloc } = await import("../../ucenter/login/login_bloc");
+  if (!LoginBloc.shared.isLoggedIn) {
+    const { eventBus } = await import("../../data/local/event_bus");
+    const { needLoginEvent } = await import("../../data/local/events");
+    eventBus.fire(new needLoginEvent(true));
+    return;
+  }
+  const open = review ? openRecharge() : openTarget("AssetTransferScreen", { fromAssetType: "Coin", toAssetType: "Contract" });
+  Global.assetsAllV2Bloc?.fetchAssets().catch((e: unknown) => debugPrint(`assets refresh failed: ${String(e)}`));
+  await open;
+}
+
+/** Opens a configured page in the app only over https on an allowed host; anything else is ignored. */
+export async function openAllowedInApp(url: string): Promise<boolean> {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (u.protocol !== "https:" || !isAllowedPageOrigin(u.origin)) return false;
+  await launchURL(url, { internal: true });
+  return true;
+}
