@@ -11,8 +11,10 @@ import { WantRefreshFinanceListEvent } from "../../data/local/events";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { isPlainObject } from "../../generated/json/base/json_convert_core";
 import { MarketCoinBloc } from "../../quotes/market_coin_bloc";
-import { quotesEnv } from "../../quotes/quotes_env";
-import { MarketType } from "../../quotes/market_base_entity";
+import { MarketContractBloc } from "../../quotes/market_contract_bloc";
+import { MarketType } from "../../data/local/events";
+import { switchToCoinExchangeTab } from "../../home/main_tab_switch";
+import { TableCoinCommon } from "../../data/static_table/model/static_table_symbol_entities";
 import { AppBar } from "../../utils/app_bar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon } from "../../utils/string_common";
@@ -121,29 +123,37 @@ export async function openFrozenDialog(bloc: FinanceCoinBloc, coinName: string):
   });
 }
 
+/** The spot pairs (then, outside store review, the contract pairs) that trade the coin. */
 function MarketsStrip({ itemId }: { itemId: string }) {
   const coin = useWatch(MarketCoinBloc);
+  const contract = useWatch(MarketContractBloc);
   useNotifier(coin);
-  const pairs = coin.allMarkets.filter((m) => m.fromItemId === itemId);
-  if (pairs.length === 0) return null;
+  useNotifier(contract);
+  const spot = coin.allMarkets.filter((m) => m.fromItemId === itemId);
+  const review = Api.isshenhe;
+  const futures = review ? [] : contract.allMarkets.filter((m) => LoginBloc.shared.getContractConfigBySymbolId(m.symbolId ?? "")?.baseItemId === itemId);
+  const alphaOnly = (StaticTableSerivices.getAlphaSymbols()?.items ? [...StaticTableSerivices.getAlphaSymbols()!.items.values()] : []).some((a) => a.coinFrom === itemId);
+  if (spot.length === 0 && futures.length === 0 && !alphaOnly) return null;
+  const card = (key: string, name: string, price: string, change: string, color: string | undefined, onTap: () => void) => (
+    <div key={key} role="button" data-testid="market-card" style={{ flexShrink: 0, padding: "10px 12px", borderRadius: 10, background: "var(--c_input_bg2)", cursor: "pointer", minWidth: 110 }} onClick={onTap}>
+      <div style={{ fontSize: 12, fontWeight: 600 }}>{name}</div>
+      <div style={{ fontSize: 14, marginTop: 4 }}>{price}</div>
+      <div style={{ fontSize: 11, marginTop: 2, color }}>{change}</div>
+    </div>
+  );
+  const changeText = (c: string | null) => (c == null ? "--" : `${c.includes("-") ? "" : "+"}${c}%`);
   return (
     <div style={{ display: "flex", gap: 10, overflowX: "auto", padding: "10px 15px" }} data-testid="markets-strip">
-      {pairs.map((m) => {
-        const change = m.priceChangePercent ?? undefined;
-        const sign = change === undefined || !change.includes("-") ? "+" : "";
-        return (
-          <div
-            key={m.symbolId}
-            role="button"
-            style={{ flexShrink: 0, padding: "10px 12px", borderRadius: 10, background: "var(--c_input_bg2)", cursor: "pointer", minWidth: 110 }}
-            onClick={() => quotesEnv().switchToTradeTab(MarketType.coin, { symbolId: m.symbolId ?? "" })}
-          >
-            <div style={{ fontSize: 12, fontWeight: 600 }}>{m.coinPairName}</div>
-            <div style={{ fontSize: 14, marginTop: 4 }}>{m.price ?? "--"}</div>
-            <div style={{ fontSize: 11, marginTop: 2, color: m.priceColor?.css }}>{change === undefined ? "--" : `${sign}${change}%`}</div>
-          </div>
+      {spot.map((m) => {
+        const row = StaticTableSerivices.getCoinSymbols()?.items.get(m.symbolId ?? "");
+        const notOpen = row !== undefined && !TableCoinCommon.isOpen(row);
+        return card(`s${m.symbolId}`, m.coinPairName, notOpen || m.price == null ? "--" : m.price, notOpen ? "--" : changeText(m.priceChangePercent), m.priceColor?.css, () =>
+          switchToCoinExchangeTab({ symbolId: m.symbolId }, { type: MarketType.coin }),
         );
       })}
+      {futures.map((m) =>
+        card(`c${m.symbolId}`, m.coinPairName, m.price ?? "--", changeText(m.priceChangePercent), m.priceColor?.css, () => switchToCoinExchangeTab({ symbolId: m.symbolId }, { type: MarketType.dContract })),
+      )}
     </div>
   );
 }
@@ -178,6 +188,10 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
 
   const item = StaticTableSerivices.getAssetsItemByItemId(itemId);
   const COIN = (item?.itemName ?? "").toUpperCase();
+  const isUsdt = (item?.itemName ?? "").toLowerCase() === "usdt";
+  const alphaSymbol = [...(StaticTableSerivices.getAlphaSymbols()?.items.values() ?? [])].find((a) => a.coinFrom === itemId);
+  const chainUrl = alphaSymbol ? (StaticTableSerivices.getChainFromChainTag(alphaSymbol.chainTag)?.url ?? "") : "";
+  const address = alphaSymbol?.address && alphaSymbol.address !== "0" ? alphaSymbol.address : "";
   const r = allRecord(store);
   const entry = r ? (isAlpha ? r.alpha?.remainMap : r.remain?.remainMap)?.get(itemId) : undefined;
   const m = (v: string) => (hidden ? MASK : v);
@@ -213,9 +227,11 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
       <AppBar
         backgroundColor="transparent"
         titleChild={
-          <span style={{ display: "inline-flex", alignItems: "center", gap: 6, fontSize: 17, fontWeight: 600 }}>
-            {StaticTableSerivices.getCoinIconUrlByItemId(itemId) ? <img src={StaticTableSerivices.getCoinIconUrlByItemId(itemId)} alt="" width={16} height={16} /> : null}
+          <span style={{ display: "inline-flex", alignItems: "center", gap: 6, fontSize: 17, fontWeight: 600 }} data-testid="coin-title">
+            {StaticTableSerivices.getCoinIconUrlByItemId(itemId) ? <img src={StaticTableSerivices.getCoinIconUrlByItemId(itemId)} alt="" width={isAlpha && !isUsdt ? 24 : 16} height={isAlpha && !isUsdt ? 24 : 16} /> : null}
+            {isAlpha && !isUsdt && chainUrl ? <img src={chainUrl} alt="" width={10} height={10} style={{ marginLeft: -12, marginTop: 12 }} /> : null}
             {COIN}
+            {isAlpha && !isUsdt && address ? <span style={{ fontSize: 11, color: "var(--c_title03)" }}>{StringCommon.mask(address, 4)}</span> : null}
           </span>
         }
       />
@@ -283,7 +299,29 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
           <AssetsRecordListWidget bloc={bills.listBloc} itemId={itemId} />
         </div>
       </div>
-      {isAlpha ? null : buttons ? (
+      {isAlpha ? (
+        <div className="assets-bottom-bar">
+          {isUsdt ? (
+            <>
+              <button type="button" className="assets-btn assets-btn-white" style={{ height: 48 }} onClick={() => void assetsTargets().openTransfer("Coin", "Alpha")}>
+                {i18n("转入")}
+              </button>
+              <button type="button" className="assets-btn assets-btn-primary" style={{ height: 48 }} onClick={() => void assetsTargets().openTransfer("Alpha", "Coin")}>
+                {i18n("转出")}
+              </button>
+            </>
+          ) : (
+            <>
+              <button type="button" className="assets-btn assets-btn-white" style={{ height: 48 }} onClick={() => switchToCoinExchangeTab({ isBuy: true, symbolId: alphaSymbol?.symbolId ?? null }, { type: MarketType.alpha })}>
+                {i18n("买入")}
+              </button>
+              <button type="button" className="assets-btn assets-btn-primary" style={{ height: 48 }} onClick={() => switchToCoinExchangeTab({ isBuy: false, symbolId: alphaSymbol?.symbolId ?? null }, { type: MarketType.alpha })}>
+                {i18n("卖出")}
+              </button>
+            </>
+          )}
+        </div>
+      ) : buttons ? (
         <div className="assets-bottom-bar">
           <button
             type="button"

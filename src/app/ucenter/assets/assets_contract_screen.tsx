@@ -4,8 +4,8 @@ import { useWatch } from "../../app_providers";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { eventBus } from "../../data/local/event_bus";
 import { needLoginEvent } from "../../data/local/events";
-import { quotesEnv } from "../../quotes/quotes_env";
-import { MarketType } from "../../quotes/market_base_entity";
+import { MarketType } from "../../data/local/events";
+import { switchToCoinExchangeTab } from "../../home/main_tab_switch";
 import { StringCommon } from "../../utils/string_common";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { signColor } from "../../utils/ui_utils";
@@ -83,7 +83,7 @@ export function AssetsContractScreen() {
           icon="assets/images/asset/ic_assetexchange.webp"
           onTap={() => {
             void TrackerUtils.logEventNew("Asset_Click", { first_level_tab: "合约", button_name: "交易" });
-            quotesEnv().switchToTradeTab(MarketType.dContract, { symbolId: "" });
+            switchToCoinExchangeTab({}, { type: MarketType.dContract });
           }}
         />
         <AssetCardBtn

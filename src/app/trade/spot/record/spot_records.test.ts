@@ -11,6 +11,8 @@ import { dealCoins, historyStatus, orderColumns } from "./coin_order_cells";
 import { CoinRecordListScreenBloc } from "./coin_record_list_screen_bloc";
 import { applyHistoryChoice } from "./coin_record_list_screen";
 import { RecordListFilterScreenBloc } from "./record_list_filter_screen_bloc";
+import { CoinExchangeRecordDetailBloc, detailRows } from "./coin_exchange_record_detail";
+import { ViewDataState } from "../../../base/view_bloc";
 
 const NOW = 1_767_000_000_000;
 let sent: Array<{ path: string; params: Record<string, unknown> }>;
@@ -123,3 +125,24 @@ describe("order cells", () => {
   });
 });
 
+
+describe("spot order detail card", () => {
+  beforeEach(() => loadTables());
+  it("a failed fetch leaves the retry state; a reply fills the rows from the order and the record", async () => {
+    RequestServices.setPoster(async () => {
+      throw new Error("网络连接失败");
+    });
+    const failed = new CoinExchangeRecordDetailBloc(CoinOrderEntity.fromJson({ trust_id: "1" }));
+    await flush();
+    expect(failed.viewDataState).toBe(ViewDataState.faild);
+    failed.dispose();
+    RequestServices.setPoster(async () => new Response(null, JSON.stringify({ status: 200, data: { coin_from: 2, coin_to: 3, side: "sell", type: "2", status: 3 } })));
+    const order = CoinOrderEntity.fromJson({ trust_id: "1", side: "sell", type: "2", num: "12345.678", fee: "0.5", deal_num: "0" });
+    const bloc = new CoinExchangeRecordDetailBloc(order);
+    await flush();
+    expect(bloc.viewDataState).toBe(ViewDataState.ready);
+    const rows = Object.fromEntries(detailRows(order, bloc.info!).map((r) => [r.label, r.value]));
+    expect(rows).toMatchObject({ 订单状态: "已撤销", 委托数量: "12.34K BTC", 委托价格: "市价", 手续费: "0.5 ETH" });
+    bloc.dispose();
+  });
+});
