@@ -1,10 +1,10 @@
 // The sandbox server's live reference data: the tables with their current versions, the app initial
 // data and the downloadable language packs. Raising a version makes clients fetch that table again.
-import { loadSettings } from "../../settings";
 import { buildStaticTables, buildVersionList, TABLE_LIST, TABLES_BUILD_VERSION, LANG_CODES } from "./static_tables";
 
-// The in-app pages live on the sandbox's own origin, wherever its port is.
-const SANDBOX_ORIGIN = loadSettings().API_BASE;
+// The in-app pages live on the sandbox's own origin, wherever its port is (the same settings as
+// app.settings.json, read from the environment: this module also loads in browser-like tests).
+const SANDBOX_ORIGIN = process.env.API_BASE ?? `http://${process.env.SANDBOX_HOST ?? "127.0.0.1"}:${process.env.SANDBOX_PORT ?? "8787"}`;
 const startSeconds = Math.floor(Date.now() / 1000);
 /** The pair with openTime "future" opens two hours after the sandbox started. */
 export const FUTURE_OPEN_TIME = startSeconds + 7200;
