@@ -155,7 +155,7 @@ describe("home tab: ads, links and failures", () => {
     await context.close();
   });
 
-  it("a banner message goes through the dispatcher; a link that is not JSON does nothing; a failed home fetch keeps the lists and the pull ends", async () => {
+  it("a banner message goes through the dispatcher; a link that is not JSON does nothing; a failed home fetch keeps the lists, the pull ends and a verification request is asked", async () => {
     const { context, page, errors } = await phone("dark");
     await openApp(page);
     await page.getByTestId("home-banner-2").waitFor({ timeout: 10000 });
@@ -168,7 +168,8 @@ describe("home tab: ads, links and failures", () => {
     await page.goBack();
     await page.getByTestId("LoginScreen").waitFor({ state: "detached" });
     await expect.poll(() => page.getByTestId("SignalsCell").count()).toBe(3);
-    scenario.setFault("/Api/Api/banner", { status: -1, message: "服务器繁忙" });
+    // The banner call answers that identity verification is needed: the main screen asks for it.
+    scenario.setFault("/Api/Api/banner", { status: -303030, message: "", times: 1 });
     scenario.setFault("/CopyTrading/Trace/kqCopytrading", { status: -1, message: "服务器繁忙" });
     const list = page.getByTestId("SmartRefresher").first();
     const box = (await list.boundingBox())!;
@@ -180,6 +181,7 @@ describe("home tab: ads, links and failures", () => {
     expect(["completed", "idle"]).toContain(await page.getByTestId("RefreshHeader").first().getAttribute("data-status"));
     expect(await page.getByTestId("SignalsCell").count()).toBe(3);
     expect(await page.getByTestId("HomeNewCoinBannerView").count()).toBe(1);
+    await page.getByTestId("SimpleTitleAlert").getByText("身份认证", { exact: true }).waitFor();
     await shot(page, "home-dark-refresh-failed");
     expect(errors).toEqual([]);
     await context.close();
