@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { eventBus } from "../../../data/local/event_bus";
+import { flutterCallJs, ShowTransferOutError } from "../../../data/local/events";
+import { AssetsAllV2Entity } from "../assets_all_v2_entity";
+import { AssetsDoubleContractEntity } from "../assets_double_contract_entity";
+import type { AssetsAllV2Bloc } from "../assets_all_v2_bloc";
+import { fakeServer, type FakeReply } from "../assets_test_support";
+import { AssetTransferBLoc, AssetTransferType as T, FollowAssetTransferBLoc, frozenText, UPDATE_ASSETS_PAYLOAD, type TransferEnv } from "./asset_transfer_bloc";
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+let log: string[];
+let fetches: number;
+let replies: Record<string, FakeReply>;
+let server: ReturnType<typeof fakeServer>;
+
+const store = {
+  assetsAllEntity: AssetsAllV2Entity.fromJson({
+    remain: { list: [{ item_id: "10007", over: "100", lock: "0.123" }] },
+    strategy: { u_valuation: "1", list: [{ item_id: "10007", over: "50", lock: "7" }] },
+  }),
+  doubleContractEntity: AssetsDoubleContractEntity.fromJson({ max_withdraw_amount: "80", assets: [{ item_id: "10007", available_balance: "999", trust_margin: "0.0001" }] }),
+  fetchAssets: async () => {
+    fetches += 1;
+    log.push("fetch");
+  },
+} as unknown as AssetsAllV2Bloc;
+
+function env(): TransferEnv {
+  return {
+    store: () => store,
+    loader: () => ({ close: () => log.push("loader closed") }),
+    toast: (t) => log.push("toast " + t),
+    errorToast: (t) => log.push("error " + t),
+    checkContractAggrement: async () => true,
+    alert: async (title) => (log.push("alert " + title), undefined),
+    openVoucherCentre: () => log.push("vouchers"),
+    close: () => log.push("closed"),
+  };
+}
+
+beforeEach(() => {
+  log = [];
+  fetches = 0;
+  replies = {};
+  const answer = (path: string) => () => replies[path] ?? { data: null };
+  server = fakeServer({
+    "/assets/transfer": answer("/assets/transfer"),
+    "/strategy/transfer": answer("/strategy/transfer"),
+    "/assets/checkTransfer": answer("/assets/checkTransfer"),
+    "/follower/transfer": answer("/follower/transfer"),
+    "/cfa/account": answer("/cfa/account"),
+  });
+  eventBus.on(flutterCallJs, (e) => log.push("js " + e.message));
+  eventBus.on(ShowTransferOutError, () => log.push("bonus in use"));
+});
+afterEach(() => {
+  server.restore();
+  eventBus.resetForTest();
+});
+
+const sent = () => server.calls.filter((c) => c.path !== "/assets/checkTransfer").map((c) => [c.path, c.fields.item_id, c.fields.amount, c.fields.type]);
+
+describe("transfer model", () => {
+  it("amounts per account: the contract gives its whole-account figure; frozen amounts take the ceiling", () => {
+    const b = new AssetTransferBLoc(env(), T.Contract, T.AI);
+    expect([b.maxTransfer(), b.maxTypeTransfer(T.Coin), b.maxTypeTransfer(T.AI), b.maxTypeTransfer(T.Alpha)]).toEqual(["80", "100", "50", "0"]);
+    expect([b.maxFreeze(T.Coin), b.maxFreeze(T.Contract), b.maxFreeze(T.AI), b.maxFreeze(T.Alpha)]).toEqual(["0.13", "0.01", "7.0", "0"]);
+    expect([frozenText(undefined), frozenText("0.001")]).toEqual(["0", "0.01"]);
+    expect([b.getTypeList(true), b.getTypeList(false)]).toEqual([[T.Coin], [T.Coin]]);
+    b.swapDirection();
+    b.swapDirection();
+    expect([b.fromAssetType, b.toAssetType, b.itemId]).toEqual([T.Contract, T.AI, "10007"]);
+  });
+
+  it("Contract → AI: out of the contract to spot, then into the strategy account; success tells web pages, closes, then refetches", async () => {
+    const b = new AssetTransferBLoc(env(), T.Contract, T.AI);
+    log = [];
+    await b.transfer("12.5");
+    await flush();
+    expect(sent()).toEqual([
+      ["/assets/transfer", "10007", "12.5", "2"],
+      ["/strategy/transfer", "10007", "12.5", "1"],
+    ]);
+    expect(UPDATE_ASSETS_PAYLOAD).toHaveLength(28);
+    expect(log).toEqual(["loader closed", "toast 划转成功", "closed", "fetch", "js " + UPDATE_ASSETS_PAYLOAD]);
+  });
+
+  it("a bonus status shows only the bonus-in-use alert; a failed second call says where the money rests", async () => {
+    const b = new AssetTransferBLoc(env(), T.Contract, T.AI);
+    replies["/assets/transfer"] = { status: -400100250, message: "赠金使用中" };
+    log = [];
+    await b.transfer("1");
+    await flush();
+    expect(log).toEqual(["loader closed", "bonus in use", "fetch"]);
+    replies["/assets/transfer"] = { data: null };
+    replies["/strategy/transfer"] = { status: -1, message: "系统繁忙" };
+    log = [];
+    await b.transfer("1");
+    expect(log).toEqual(["loader closed", "error 划转未完成，资金已转入钱包账户\n系统繁忙", "fetch"]);
+  });
+
+  it.each([
+    ["", "请输入划转数量"],
+    ["0.00", "请输入划转数量"],
+    ["abc", "请输入划转数量"],
+    ["100.01", "可用资产不足"],
+  ])("amount %j: %s, nothing sent, only the opening refetch", async (amount, message) => {
+    const b = new AssetTransferBLoc(env(), T.Coin, T.AI);
+    log = [];
+    await b.transfer(amount);
+    expect([log, sent(), fetches]).toEqual([["toast " + message, "loader closed"], [], 1]);
+  });
+
+  it("the balance equal to the amount is sent", async () => {
+    const b = new AssetTransferBLoc(env(), T.Coin, T.AI);
+    await b.transfer("100");
+    expect(sent()).toEqual([["/strategy/transfer", "10007", "100", "1"]]);
+  });
+
+  it("the bonus-loss check: towards the contract only, with the amount to give up", async () => {
+    replies["/assets/checkTransfer"] = { data: { is_transfer: "-1", cost_bonus_assets: 3.5 } };
+    expect(await new AssetTransferBLoc(env(), T.Coin, T.AI).checkTransfer()).toBe(true);
+    expect(await new AssetTransferBLoc(env(), T.Coin, T.Contract).checkTransfer()).toBe(false);
+    expect(log).toContain("alert 合约转入提示");
+    replies["/assets/checkTransfer"] = { data: { is_transfer: "1" } };
+    expect(await new AssetTransferBLoc(env(), T.Coin, T.Contract).checkTransfer()).toBe(true);
+  });
+
+  it("follow flavour: the copy account shows -- until loaded and its side offers no picker", async () => {
+    replies["/cfa/account"] = { data: { max_withdraw_amount: "9", assets: [{ item_id: "10007", trust_margin: "1" }] } };
+    const b = new FollowAssetTransferBLoc(env(), "8");
+    expect(b.maxTypeTransfer(T.FollowContract)).toBe("--");
+    await flush();
+    await flush();
+    expect([b.maxTypeTransfer(T.FollowContract), b.maxFreeze(T.FollowContract), b.getTypeList(false), b.getTypeList(true)]).toEqual(["9", "1", [], [T.Contract]]);
+  });
+});
