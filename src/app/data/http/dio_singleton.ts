@@ -46,13 +46,33 @@ export class HttpTimeoutError extends Error {
 /** What actually moves bytes; tests may install their own. */
 export type HttpTransport = (url: string, init: RequestInit) => Promise<globalThis.Response>;
 
-export function buildFormData(form: Map<string, FormValue>): FormData {
-  const fd = new FormData();
+/** A name or file name inside a part header, escaped as browsers do (RFC 7578 with the HTML rules). */
+function headerText(t: string): string {
+  return t.replace(/\r/g, "%0D").replace(/\n/g, "%0A").replace(/"/g, "%22");
+}
+
+const BOUNDARY_CHARS = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
+
+/**
+ * The multipart body of a form, parts in map order, written the way a browser writes a FormData.
+ * Building it directly is several times cheaper than having the platform serialise a FormData, which
+ * matters for the dozen requests of start-up on a slow phone.
+ */
+export function multipartBody(form: Map<string, FormValue>): { body: Blob; contentType: string } {
+  let boundary = "----QuileFormBoundary";
+  for (let i = 0; i < 16; i++) boundary += BOUNDARY_CHARS[Math.floor(Math.random() * BOUNDARY_CHARS.length)];
+  const parts: BlobPart[] = [];
+  let text = "";
   for (const [k, v] of form) {
-    if (typeof v === "string") fd.append(k, v);
-    else fd.append(k, new Blob([v.data], { type: v.contentType }), v.filename);
+    if (typeof v === "string") {
+      text += `--${boundary}\r\nContent-Disposition: form-data; name="${headerText(k)}"\r\n\r\n${v}\r\n`;
+    } else {
+      parts.push(text + `--${boundary}\r\nContent-Disposition: form-data; name="${headerText(k)}"; filename="${headerText(v.filename)}"\r\nContent-Type: ${v.contentType || "application/octet-stream"}\r\n\r\n`, v.data);
+      text = "\r\n";
+    }
   }
-  return fd;
+  parts.push(text + `--${boundary}--\r\n`);
+  return { body: new Blob(parts), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
 /**
@@ -94,10 +114,10 @@ export class DioSingleton {
     const headers: Record<string, string> = { ...this.defaultHeaders, ...req.headers };
     let body: Blob | undefined;
     if (req.form) {
-      // Encode once so the exact size (and boundary) is known for progress and the content type.
-      const encoded = new globalThis.Response(buildFormData(req.form));
-      headers["content-type"] = encoded.headers.get("content-type") ?? "multipart/form-data";
-      body = await encoded.blob();
+      // Encoded once, so the exact size is known for progress.
+      const encoded = multipartBody(req.form);
+      headers["content-type"] = encoded.contentType;
+      body = encoded.body;
       req.onSendProgress?.(0, body.size);
     }
     const res = await this.transport(req.url, { method: req.method, headers, body });

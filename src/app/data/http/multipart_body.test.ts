@@ -1,0 +1,30 @@
+import { describe, expect, it } from "vitest";
+import { MultipartFile, multipartBody, type FormValue } from "./dio_singleton";
+
+async function parsed(form: Map<string, FormValue>): Promise<FormData> {
+  const { body, contentType } = multipartBody(form);
+  return new globalThis.Response(body, { headers: { "content-type": contentType } }).formData();
+}
+
+describe("the multipart body of a form", () => {
+  it.each([
+    ["plain fields, in order", [["a", "1"], ["b", "two"]]],
+    ["empty values and repeated-looking names", [["x", ""], ["x2", ""]]],
+    ["text that is not ASCII", [["备注", "价格 97,000.5 ₮ 🚀"]]],
+    ["line breaks and a quote in a value stay as they are", [["memo", 'line1\r\nline2\n"quoted"']]],
+    ["a value that looks like a boundary", [["v", "------QuileFormBoundary\r\n--"]]],
+  ])("reads back as the same form: %s", async (_n, fields) => {
+    const fd = await parsed(new Map(fields as [string, string][]));
+    expect([...fd.entries()]).toEqual(fields);
+  });
+
+  it("carries a file with its name, type and bytes, and a quote in a field name survives", async () => {
+    const bytes = new Uint8Array([0, 255, 13, 10, 45, 45]);
+    const fd = await parsed(new Map<string, FormValue>([["k\"ey", "v"], ["file", new MultipartFile(new Blob([bytes]), "proof.png", "image/png")], ["after", "x"]]));
+    expect(fd.get('k"ey')).toBe("v");
+    const file = fd.get("file") as File;
+    expect([file.name, file.type]).toEqual(["proof.png", "image/png"]);
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(bytes);
+    expect(fd.get("after")).toBe("x");
+  });
+});
