@@ -199,6 +199,12 @@ describe("assets pages (light)", () => {
     await shot(page, "assets-retry");
     await page.getByRole("button", { name: "刷新" }).tap();
     await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    // the latest deposit notice of the merged refresh, with its age
+    await sandbox("assetsPages/notice", { userId: demoId, tips: "USDT 充值确认中", uceId: "12", ageSeconds: 120, retain: 3600 });
+    await page.reload();
+    await openAssetsTab(page);
+    await expect.poll(() => page.getByTestId("deposit-notice").textContent(), { timeout: 15000 }).toContain("USDT 充值确认中");
+    expect(await page.getByTestId("deposit-notice").textContent()).toContain("3分钟前");
     await page.getByTestId("action-transfer").tap();
     await page.locator('[data-testid="AssetTransferScreen"], [data-target="AssetTransferScreen"]').first().waitFor();
   });

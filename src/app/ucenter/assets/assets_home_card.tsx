@@ -8,7 +8,7 @@ import { LoginBloc } from "../login/login_bloc";
 import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
 import { useDisplayCurrency } from "./assets_all_card";
 import { EyeButton, MASK, useHidden } from "./assets_kit";
-import { homeUserName } from "./assets_rules";
+import { homeEstimate, homeUserName } from "./assets_rules";
 import { allRecord } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";
 
@@ -22,7 +22,7 @@ export function AssetsHomeCard() {
   if (!r) return <DefaultShimmerLoading />;
   const total = r.assets?.u_valuation ?? "0";
   // the same base as the valuation card: the total is in USDT
-  const estimate = StringCommon.cutDecimal(StringCommon.multiplyStr(total, cur.rate), 2);
+  const estimate = homeEstimate(total, cur.rate);
   const info = login.loginInfo?.userInfo;
   const openCenter = () => void assetsTargets().openUserCenter(0);
   return (

@@ -19,6 +19,7 @@ import { AssetsAllCardType, spotCoinList } from "./assets_rules";
 import { allRecord, refreshAssetsInBackground } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";
 import { CoinAssetsCell } from "./coin_assets_cell";
+import { CoinAssetActivityCell } from "./coin_asset_activity_cell";
 
 const click = (extra: Record<string, string>) => void TrackerUtils.logEventNew("Asset_Click", extra);
 
@@ -124,7 +125,10 @@ export function AssetsNormalScreen() {
             <UnusualStatusView text={i18n("暂无数据")} scrollLock style={{ height: "auto" }} />
           </div>
         ) : (
-          list.map((e) => (
+          list.map((e) =>
+            e.is_activity === "1" ? (
+              <CoinAssetActivityCell key={e.item_id ?? ""} item={e} canHide />
+            ) : (
             <CoinAssetsCell
               key={e.item_id ?? ""}
               item={e}
@@ -136,7 +140,8 @@ export function AssetsNormalScreen() {
                 void openCoinDetail(e.item_id ?? "", "现货");
               }}
             />
-          ))
+            ),
+          )
         )}
         <div style={{ height: 30 }} />
       </SmartRefresher>

@@ -6,7 +6,7 @@ import { frozenDialogModel, coinButtons } from "../../trade/coin_detail/coin_det
 import { monthTitle, monthTotal } from "../../trade/coin_detail/assets_record_list_widget";
 import { mergeMonths, countBills } from "../financial_manage/assets_record_list/assets_record_list_screen_bloc";
 import { AssetRecordDataEntity } from "../financial_manage/assets_record_list/models/asset_record_data_entity";
-import { accountRows, alphaEstimate, coverTime, distribution, fiatEstimate, remainDot, shownNotice, spotCoinList, ZERO_DOT, ACCOUNT_COLORS } from "./assets_rules";
+import { homeEstimate, homeUserName, accountRows, alphaEstimate, coverTime, distribution, fiatEstimate, remainDot, shownNotice, spotCoinList, ZERO_DOT, ACCOUNT_COLORS } from "./assets_rules";
 import type { AllRecordView, RemainEntryView } from "./assets_store_view";
 
 describe("estimates cut, never round", () => {
@@ -134,5 +134,19 @@ describe("spot coin list", () => {
     expect(spotCoinList(list, { hideSmall: true, search: "" }).map((x) => x.name)).toEqual(["btc", "eth"]);
     expect(spotCoinList(list, { hideSmall: false, search: "  BTC " }).map((x) => x.name)).toEqual(["btc"]);
     expect(spotCoinList(list, { hideSmall: false, search: "zzz" })).toEqual([]);
+  });
+});
+
+describe("home card", () => {
+  it.each([
+    ["1234.5", "7.1", "8764.95"],
+    ["1", "10.019", "10.01"],
+    ["5", "0", "0"],
+  ])("%s at %s → %s", (t, r, want) => expect(homeEstimate(t, r)).toBe(want));
+  it("names the user by nickname, else the brand's user with the id's last four", () => {
+    expect(homeUserName("Neo", "12343456")).toBe("Neo");
+    expect(homeUserName("", "12343456")).toMatch(/^[A-Za-z]+3456用户$/);
+    expect(homeUserName(undefined, "12")).toMatch(/12用户$/);
+    expect(homeUserName("", "")).not.toContain("__brand_short__");
   });
 });

@@ -181,3 +181,8 @@ export function shownNotice(notice: Record<string, unknown> | undefined, serverM
 export function noticeColor(status: string): string {
   return status === "faild" ? "#E64848" : status === "success" ? "#32CFAA" : "#FFAE17";
 }
+
+/** The home card's estimate: the total times the rate, cut to 2 decimals. */
+export function homeEstimate(total: string, rate: string): string {
+  return StringCommon.cutDecimal(StringCommon.multiplyStr(total, rate), 2);
+}
