@@ -1,11 +1,28 @@
 // Fails the build when the first bundle grows past its budget or pulls in code that must load late
-// (the wallet's database engine, the wallet core, the chart comparison libraries).
+// (the wallet's database engine, the wallet core, the chart comparison libraries, and the app's own
+// pages, dialogs, chart engine and reference-table copy, found by their test ids and keys).
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const BUDGET_GZIP_KB = 330;
-const MUST_LOAD_LATE = [/sql-wasm/, /wallet-core/, /klinecharts/, /lightweight-charts/];
+const BUDGET_GZIP_KB = 200;
+const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
+const MUST_LOAD_LATE = [
+  /sql-wasm/,
+  /wallet-core/,
+  /klinecharts/,
+  /lightweight-charts/,
+  // A page or dialog named here is reached only through a dynamic import (see src/app/base/lazy_module.tsx).
+  screen("LoginScreen"),
+  screen("RegisterScreen"),
+  screen("UnlockLoginScreen"),
+  screen("CommonSecurityAuthWidget"),
+  screen("VersionUpgradeDialog"),
+  screen("RScanCameraDialog"),
+  screen("QuotesScreen"),
+  screen("KChartWidget"),
+  /staticTable_static_coin:/,
+];
 
 const out = process.env.BUILD_OUT_DIR ?? "dist";
 const dir = `${out}/assets`;
