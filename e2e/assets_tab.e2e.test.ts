@@ -114,6 +114,17 @@ describe.each(["light", "dark"] as const)("assets tab (%s)", (scheme) => {
     await page.getByTestId("AssetsNormalScreen").waitFor();
     await page.getByTestId("CoinAssetsCell").first().waitFor();
     await shot(page, `assets-spot-${scheme}`);
+    // every other account page renders from the assets tab
+    for (const [row, screen] of [["理财", "AssetsFinanceScreen"], ["合约", "AssetsContractScreen"], ["跟单", "AssetsFollowScreen"], ["AI策略", "AssetsAIStrategyScreen"]] as const) {
+      await page.goBack();
+      await page.getByTestId(`account-row-${row}`).tap();
+      await page.getByTestId(screen).waitFor();
+      await shot(page, `assets-${screen}-${scheme}`);
+    }
+    await page.getByTestId("AIProfitInfoRow").tap();
+    await page.getByTestId("AssetsProfitLossAnalysisScreen").waitFor();
+    await page.getByTestId("CalendarView").waitFor();
+    await shot(page, `assets-profit-loss-${scheme}`);
     expect(errors).toEqual([]);
   });
 });
