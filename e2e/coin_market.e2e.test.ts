@@ -228,6 +228,7 @@ describe("coin market page (light)", () => {
 
   it("an Alpha token from the favourites: its banner stays closed after a reload", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "3" });
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: h.baseUrl });
     await seedFavourites(context, [{ type: "2", symbol_id: "502" }]);
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
@@ -241,12 +242,34 @@ describe("coin market page (light)", () => {
     await page.screenshot({ path: `${OUT_DIR}/coin-market-alpha-dark.png` });
     await page.getByTestId("alpha-banner-close").tap();
     await page.getByTestId("alpha-banner").waitFor({ state: "detached" });
+    // The information tab shortens the contract address and copies it whole.
+    await page.getByTestId("UniTabBar").getByText("信息", { exact: true }).tap();
+    await expect.poll(() => page.getByTestId("alpha-address").innerText()).toMatch(/^0xaa\.\.\.a502$/);
+    await page.getByTestId("alpha-copy").tap();
+    await page.getByText("已复制").waitFor();
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe("0x" + "502".padStart(40, "a"));
+    await page.screenshot({ path: `${OUT_DIR}/coin-market-alpha-info-dark.png` });
     await page.reload();
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     await page.getByTestId("tab-quotes").tap();
     await openPair(page, "自选", "502");
     await page.getByTestId("AlphaPriceBlock").waitFor();
     await expect(page.getByTestId("alpha-banner").count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a contract: two tabs, long and short, and the switch to mark-price candles", async () => {
+    const { context, page, errors } = await openQuotes("light");
+    await openPair(page, "合约", "101");
+    await expect(page.getByTestId("bottom-tabs").innerText()).resolves.toBe("委托挂单\n成交");
+    await expect(page.getByTestId("kline-buy").innerText()).resolves.toBe("做多");
+    await chartReady(page);
+    await expect(page.getByTestId("mark-switch").innerText()).resolves.toBe("实时价格");
+    await page.getByTestId("mark-switch").tap();
+    await expect(page.getByTestId("other-price").innerText()).resolves.toMatch(/^最新价格/);
+    await chartReady(page);
+    await page.screenshot({ path: `${OUT_DIR}/coin-market-contract-mark.png` });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -130,14 +130,16 @@ export function CoinKlineConfWidget() {
   };
 
   const resetRow = (onTap: () => void, testId: string) => (
-    <div data-testid={testId} onClick={onTap} style={{ display: "inline-flex", alignItems: "center", gap: 4, color: CTheme.c_title02.css, fontSize: 12, cursor: "pointer", padding: "10px 0" }}>
+    <div key={testId} data-testid={testId} onClick={onTap} style={{ display: "inline-flex", alignItems: "center", gap: 4, color: CTheme.c_title02.css, fontSize: 12, cursor: "pointer", padding: "10px 0" }}>
       <KlineIcon name="reset" size={12} />
       {i18n("重置")}
     </div>
   );
 
   const body = (name: string, editors: ReactNode): ReactNode[] => [
-    <div key="editors">{editors}</div>,
+    <div key="editors" style={{ width: "100%", paddingTop: 4 }}>
+      {editors}
+    </div>,
     resetRow(() => reset(name), `reset-${name}`),
     <div key="rule" style={{ height: 0.5, background: CTheme.c_divider2.css }} />,
     <div key="h" style={{ fontSize: 13, fontWeight: 500, color: CTheme.c_title01.css, padding: "10px 0 6px" }}>
@@ -151,7 +153,7 @@ export function CoinKlineConfWidget() {
   const lineEditors = (name: string) => {
     const list = entries(name) as LineConf[];
     return (
-      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10 }}>
+      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10, width: "100%" }}>
         {list.map((e, i) => (
           <ColorEditField
             key={i}
@@ -175,7 +177,7 @@ export function CoinKlineConfWidget() {
   const paramEditors = (name: string) => {
     const list = entries(name) as ParamConf[];
     return (
-      <div style={{ display: "flex", gap: 10 }}>
+      <div style={{ display: "flex", gap: 10, width: "100%" }}>
         {[0, 1, 2].map((i) =>
           list[i] ? (
             <TypeEditField

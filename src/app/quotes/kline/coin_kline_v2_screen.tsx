@@ -130,7 +130,7 @@ export function PriceBlock({ symbolId }: { symbolId: string }) {
   const price = counts ? ev.first : "--";
   const change = changeText(ticker?.priceChangePercent, counts && ticker !== null);
   const s = stats24h(ticker, price);
-  const label = { fontSize: 11, color: CTheme.c_title02.css, whiteSpace: "nowrap" as const };
+  const label = { fontSize: 11, color: CTheme.c_title02.css, whiteSpace: "nowrap" as const, overflow: "hidden", textOverflow: "ellipsis" };
   const val = { fontSize: 12, color: CTheme.c_title01.css, fontWeight: 500 };
   return (
     <div data-testid="PriceBlock" style={{ display: "flex", padding: "8px 15px 10px", gap: 12 }}>

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { i18n } from "../../../base_ui_module/localization/localization";
 import { TradeAmountMode } from "../../data/local/local_storage_key";
 import { OrderbookBean } from "../../data/ws/qutoes/orderbook_service";
 import { Application } from "../../theme/application";
@@ -137,7 +138,7 @@ describe("capital flow", () => {
     const v = flowView(DataFlow.fromJson(reply), (k) => k, 0)!;
     expect(v.rows[0]).toEqual([1200, 2000, -800]);
     expect(v.rows[3]).toEqual([1211, 2005, -794]);
-    expect(v.fiveDayTotal.toFixed(2)).toBe("11.50");
+    expect(i18n("5日主力净流入：@", [v.fiveDayTotal.toFixed(2)])).toBe("5日主力净流入：11.50");
     expect(v.bar.list.length).toBe(5);
     expect(v.line.list[0].list[0].time).toBe(1700000000000);
     expect(v.pie.list.map((e) => e.amount)).toEqual([1200, 10, 1, 2000, 5, 0]);
