@@ -18,7 +18,20 @@ const pair = (name: string, draw: Draw): Record<string, string> => ({
   [img + name + "_dark.webp"]: draw(C.inkD, C.lime),
 });
 
+const follow: Draw = (ink, a) => lineIcon(`<circle cx="9" cy="8" r="3.2"/><path d="M3.5 19c.6-3.2 2.8-5 5.5-5s4.9 1.8 5.5 5"/><path d="M15 11.5l2 2 4-4.5" stroke="${a}"/>`, { stroke: ink });
+const leader: Draw = (ink, a) => lineIcon(`<circle cx="12" cy="9" r="3.4"/><path d="M5.5 20c.7-3.4 3.3-5.4 6.5-5.4s5.8 2 6.5 5.4"/><path d="M8.5 4.2L10 2.8l2 1.6 2-1.6 1.5 1.4" stroke="${a}"/>`, { stroke: ink });
+const beLeader: Draw = (ink, a) => lineIcon(`<circle cx="10" cy="8" r="3.2"/><path d="M4 19c.6-3.2 3-5 6-5 1.3 0 2.5.3 3.5 1"/><path d="M18 13v7M14.5 16.5h7" stroke="${a}"/>`, { stroke: ink });
+
 export const assetsImages: Record<string, string> = {
+  ...pair("asset/ic_follow_trader", follow),
+  ...pair("asset/ic_leader_trader", leader),
+  ...pair("asset/ic_be_leader_trader", beLeader),
+  [img + "common/vouchers_empty.webp"]: svgDoc(
+    120,
+    120,
+    `<ellipse cx="60" cy="108" rx="40" ry="5" fill="${C.fill2}"/><rect x="18" y="34" width="84" height="52" rx="10" fill="${C.fill}" stroke="${C.line}" stroke-width="2"/><path d="M18 52a8 8 0 0 1 0 16M102 52a8 8 0 0 0 0 16" fill="${C.white}" stroke="${C.line}" stroke-width="2"/><path d="M44 60h32" stroke="${C.line}" stroke-width="3" stroke-linecap="round" stroke-dasharray="4 6"/><circle cx="92" cy="30" r="9" fill="url(#brand)"/>`,
+    { defs: brandGradient() },
+  ),
   ...pair("cash_exchange/ic_asset_recharge", recharge),
   ...pair("cash_exchange/ic_asset_withdraw", withdraw),
   ...pair("asset/ic_asset_transfer", transfer),

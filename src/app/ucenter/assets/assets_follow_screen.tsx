@@ -249,9 +249,11 @@ export function AssetsFollowScreen() {
       <AssetsFollowCard />
       <div style={{ display: "flex", gap: 10, padding: "16px 15px" }}>
         <div className="assets-tile" role="button" onClick={() => void assetsTargets().openFollowHub()}>
+          <SvgImage path="assets/images/asset/ic_follow_trader.webp" width={22} height={22} needAddDarkPng />
           {i18n("跟单详情")}
         </div>
         <div className="assets-tile" role="button" data-testid="lead-tile" onClick={() => void leadTraderFlow()}>
+          <SvgImage path={leader ? "assets/images/asset/ic_leader_trader.webp" : "assets/images/asset/ic_be_leader_trader.webp"} width={22} height={22} needAddDarkPng />
           {i18n(leader ? "带单详情" : "成为带单员")}
         </div>
       </div>
