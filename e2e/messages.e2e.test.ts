@@ -54,6 +54,9 @@ async function tapPush(page: Page, token: string, data: Record<string, unknown>,
   await page.getByTestId("PushView").tap({ timeout: 8000 });
 }
 
+/** The deposit-methods sheet (or the page standing in for it). */
+const DEPOSIT_SHEET = '[data-testid="RechargeMethodsSheet"], [data-target="RechargeMethodsSheet"]';
+
 function bridgePage(page: Page): FrameLocator {
   return page.frameLocator('[data-testid="WebViewPage"] [data-testid="web-view-frame"]');
 }
@@ -109,12 +112,12 @@ describe("messages that open screens", () => {
     await frame.locator("#recharge").waitFor();
 
     await frame.locator("#recharge").tap();
-    await page.locator('[data-target="RechargeMethodsSheet"]').waitFor();
+    await page.locator(DEPOSIT_SHEET).waitFor();
     await expect.poll(() => replies(frame)).toEqual(['{"update_assets":"go"}']);
     await shot(page, "messages-light-5-recharge");
     await page.keyboard.press("Escape");
     await page.goBack();
-    await page.locator('[data-target="RechargeMethodsSheet"]').waitFor({ state: "detached" });
+    await page.locator(DEPOSIT_SHEET).waitFor({ state: "detached" });
 
     await frame.locator("#broken-json").tap();
     await frame.locator("#save-image").tap();
@@ -140,7 +143,7 @@ describe("messages that open screens", () => {
     await frame.locator("#recharge").tap();
     await frame.locator("#close-text").tap();
     await page.waitForTimeout(800);
-    expect(await page.locator('[data-target="RechargeMethodsSheet"]').count()).toBe(0);
+    expect(await page.locator(DEPOSIT_SHEET).count()).toBe(0);
     expect(await replies(frame)).toEqual([]);
     await page.getByTestId("WebViewPage").waitFor();
     await shot(page, "messages-light-6-foreign");
@@ -161,7 +164,7 @@ describe("messages that open screens", () => {
       await tapPush(page, token, { url_type: "1", url: `${foreign}/h5/bridge_test.html` });
       const frame = bridgePage(page);
       await frame.locator("#recharge").tap({ timeout: 10000 });
-      await page.locator('[data-target="RechargeMethodsSheet"]').waitFor();
+      await page.locator(DEPOSIT_SHEET).waitFor();
       await expect.poll(() => replies(frame)).toEqual(['{"update_assets":"go"}']);
       await expect.poll(() => frame.locator("#origin").textContent()).toBe(foreign);
       expect(errors).toEqual([]);
