@@ -102,6 +102,22 @@ describe.each(["light", "dark"] as const)("coin market page (%s)", (scheme) => {
       const pill = JSON.parse((await panel(page).getAttribute("data-pill"))!) as { left: number; top: number; right: number; bottom: number };
       await chart.tap({ position: { x: (pill.left + pill.right) / 2, y: (pill.top + pill.bottom) / 2 } });
       await expect.poll(async () => Number(await panel(page).getAttribute("data-scrollx")), { timeout: 5000 }).toBe(0);
+    } else {
+      // The landscape chart and the settings page in the dark theme.
+      await page.getByTestId("kline-full").tap();
+      await page.getByTestId("CoinKlineFullWidget").waitFor();
+      await expect.poll(() => page.getByTestId("CoinKlineFullWidget").getAttribute("data-period")).toBe("15");
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${OUT_DIR}/coin-market-full-dark.png` });
+      await page.getByTestId("full-close").tap();
+      await page.getByTestId("CoinKlineFullWidget").waitFor({ state: "detached" });
+      await gearPick(page, "pop-settings");
+      await page.getByTestId("CoinKlineConfWidget").waitFor();
+      await page.getByTestId("section-MACD").getByTestId("expansion-header").first().tap();
+      await expect.poll(() => page.getByTestId("section-MACD").getByTestId("ExpansionTileV2").first().getAttribute("data-expanded")).toBe("1");
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${OUT_DIR}/coin-market-settings-dark.png` });
+      await page.goBack();
     }
     expect(errors).toEqual([]);
     await context.close();

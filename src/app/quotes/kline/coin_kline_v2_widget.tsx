@@ -18,7 +18,7 @@ import { DepthChart } from "../../widget/kline/depth_chart";
 import { DepthEntity } from "../../widget/kline/entity/depth_entity";
 import { KChartWidget } from "../../widget/kline/k_chart_widget";
 import type { KChartController } from "../../widget/kline/k_chart_controller";
-import { ContractTradeType, MainState, SecondaryState, VolState } from "../../widget/kline/k_chart_states";
+import { MainState, SecondaryState, VolState } from "../../widget/kline/k_chart_states";
 import { Color } from "../../../base_ui_module/theme/color";
 import { NewCoinKlineWidgetBloc, type NewCoinKlineWidgetOptions, type PanelDeps } from "./coin_kline_v2_widget_bloc";
 import { KlineIcon } from "./kline_icons";
@@ -323,4 +323,3 @@ export function NewCoinKlineWidget(props: NewCoinKlineWidgetProps) {
   );
 }
 
-export { ContractTradeType };
