@@ -77,11 +77,12 @@ describe("messages that open screens", () => {
     await page.getByText("请先登录后再扫码添加好友").first().waitFor({ timeout: 8000 });
     await shot(page, "messages-light-1-link-toast");
     const token = await deviceToken();
-    await expect.poll(async () => (await sandbox("push/send", { token, notification: { title: "T", body: "BTC 行情提醒" }, data: { msgType: "coin_exchange" } })).reached).toBe(1);
+    await expect.poll(async () => (await sandbox("push/send", { token, notification: { title: "T", body: "BTC 行情提醒" }, data: { msgType: "coin_exchange", symbolId: "23", coinPair: "ETH/USDT" } })).reached).toBe(1);
     await page.getByTestId("PushView").waitFor();
     await shot(page, "messages-light-2-banner", { keepBanner: true });
     await page.getByTestId("PushView").tap();
     await expect.poll(() => page.getByTestId("tab-trade").getAttribute("aria-selected")).toBe("true");
+    await page.getByText("ETH/USDT").first().waitFor({ timeout: 10000 });
     await shot(page, "messages-light-3-trade-tab");
     expect(errors).toEqual([]);
     await context.close();
