@@ -14,3 +14,4 @@ import "./routes/assets_routes";
 import "./routes/assets_pages_routes";
 import "./routes/home_routes";
 import "./messages/message_routes";
+import "./routes/coin_page_routes";
