@@ -338,6 +338,45 @@ describe("flows", () => {
     pageClosed(other);
   });
 
+  it("invite sharing fetches the code when none is cached, and opens nothing when the fetch fails", async () => {
+    const x = executor(true);
+    x.inviteCode = undefined;
+    const loader = { close: () => void x.calls.push({ kind: "run", name: "loader.close" }) };
+    x.runResults.showFullScreenLoading = loader;
+    x.run = async (op, args) => {
+      x.calls.push({ kind: "run", name: op, args });
+      if (op === "SpreadCenterCommonInfoEntity.fetchCommonInfo") x.inviteCode = "NEW1";
+      return x.runResults[op];
+    };
+    await simpleRouter({}, { msgType: "share" }, x);
+    expect(x.actions().map((c) => c.name)).toEqual(["showFullScreenLoading", "SpreadCenterCommonInfoEntity.fetchCommonInfo", "loader.close", "showInviteShareBottomSheet"]);
+
+    const y = executor(true);
+    y.inviteCode = undefined;
+    y.run = async (op, args) => {
+      y.calls.push({ kind: "run", name: op, args });
+      if (op === "SpreadCenterCommonInfoEntity.fetchCommonInfo") throw new Error("网络错误");
+      return undefined;
+    };
+    await expect(simpleRouter({}, { msgType: "share" }, y)).rejects.toThrow();
+    expect(y.actions().map((c) => c.name)).toEqual(["showFullScreenLoading", "SpreadCenterCommonInfoEntity.fetchCommonInfo", "showErrorToast"]);
+    expect(y.actions()[2].args).toEqual({ text: "网络错误" });
+  });
+
+  it("phone binding uses business type 4 with SMS verification on, and opens nothing without a token", async () => {
+    const x = executor(true);
+    x.isOpenMobile = () => true;
+    x.runResults.showCommonSecurityBottomSheet = "tv1";
+    await simpleRouter({}, { msgType: "security_setting_mobile" }, x);
+    expect(x.actions().map((c) => [c.name, c.args])).toEqual([
+      ["showCommonSecurityBottomSheet", { type: "4", second: false }],
+      ["AlterMobileScreen", { token: "tv1" }],
+    ]);
+    const y = executor(true);
+    await simpleRouter({}, { msgType: "security_setting_email" }, y);
+    expect(y.actions()).toHaveLength(1);
+  });
+
   it("save image: bad base64 ends the flow without a reply", async () => {
     const page = newPageId();
     const x = executor(true);
