@@ -11,7 +11,6 @@ import { CopyTraderEntity } from "../trade/follow/copy_trader_entity";
 import { debugPrint } from "../debug_print";
 import { hasAppRouter, appRouter } from "../router/app_router";
 import { HomeBannerEntity } from "./home_banner_entity";
-import { clock } from "../utils/clock";
 
 export enum HomeTabType {
   Notice = "Notice",
@@ -233,10 +232,4 @@ export class HomeScreenBloc extends ViewBloc {
     this.refreshController.dispose();
     super.dispose();
   }
-}
-
-/** Waits one turn of the clock (the page re-measures after the bloc's data changed). */
-export function after(ms: number, fn: () => void): () => void {
-  const h = clock.setTimeout(fn, ms);
-  return () => clock.clearTimeout(h);
 }

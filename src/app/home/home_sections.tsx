@@ -9,6 +9,7 @@ import { useProvided } from "../app_providers";
 import { eventBus } from "../data/local/event_bus";
 import { needLoginEvent, RefreshHomeKingkong } from "../data/local/events";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
+import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { MarketCoinBloc } from "../quotes/market_coin_bloc";
 import { QuotesListConfig } from "../quotes/quotes_list_config";
@@ -173,8 +174,8 @@ export function SignalsHeader() {
 function signedInUser(): { isTrader: boolean; traderId: string | undefined } | undefined {
   const info = LoginBloc.shared.loginInfo;
   if (!info) return undefined;
-  const ct = info.copyTrade as unknown as { isTrader?: string; traderId?: string } | undefined;
-  return { isTrader: ct?.isTrader === "1", traderId: ct?.traderId };
+  const ct = info.copyTrade;
+  return { isTrader: ct?.isTrader === "1", traderId: ct?.traderId ?? undefined };
 }
 
 async function useFlow(t: CopyTraderEntity, bloc: HomeScreenBloc): Promise<void> {
@@ -341,8 +342,12 @@ export function homeQuotesTabConfig(index: number): { filter?: (e: MarketBaseEnt
 
 function marketClickName(e: MarketBaseEntity): string {
   if (e instanceof MarketContractEntity) return LoginBloc.shared.getContractConfigBySymbolId(e.symbolId ?? "")?.name ?? "";
-  if (e instanceof MarketAlphaEntity) return (e as unknown as { coinName?: string }).coinName ?? "";
-  return (e as unknown as { pairName?: string }).pairName ?? "";
+  if (e instanceof MarketAlphaEntity) return e.fromCoinName;
+  if (e instanceof MarketCoinEntity) {
+    const base = StaticTableSerivices.getCoinByItemId(e.fromItemId)?.name?.toUpperCase() ?? "";
+    return e.toCoinName !== "" ? `${base}/${e.toCoinName}` : base;
+  }
+  return "";
 }
 
 export function HomeQuotesWidget({ offsetUp = 0, gap = 0 }: { offsetUp?: number; gap?: number }) {

@@ -20,7 +20,7 @@ import { clock } from "../utils/clock";
 import { debugPrint } from "../debug_print";
 import { ADBloc } from "../ad/ad_bloc";
 import { tradeHost } from "./main_screen_messages";
-import { onTabTap, firstPopCheck, popCheckOnReturn, runStartSteps, startStepsOf, storeGuideDone, whenUnlocked, type MainTapEnv } from "./main_screen_logic";
+import { onTabTap, popCheckOnReturn, runStartSteps, startStepsOf, storeGuideDone, whenUnlocked, type MainTapEnv } from "./main_screen_logic";
 
 interface TabData {
   label: string;
@@ -217,4 +217,3 @@ async function showTradeGuideStep(): Promise<void> {
   await showTransparentHoleDialog();
 }
 
-export { firstPopCheck };
