@@ -84,6 +84,10 @@ describe("messages that open screens", () => {
     await expect.poll(() => page.getByTestId("tab-trade").getAttribute("aria-selected")).toBe("true");
     await page.getByText("ETH/USDT").first().waitFor({ timeout: 10000 });
     await shot(page, "messages-light-3-trade-tab");
+    // A signed-out "notice" opens sign-in and nothing else.
+    await tapPush(page, token, { msgType: "notice" });
+    await page.getByTestId("LoginScreen").waitFor();
+    expect(await page.locator('[data-target="NotificationCenterScreen"]').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
