@@ -15,3 +15,4 @@ import "./routes/assets_pages_routes";
 import "./routes/home_routes";
 import "./messages/message_routes";
 import "./routes/coin_page_routes";
+import "./contract/contract_routes";

@@ -10,6 +10,7 @@ import { seedAlphaCoins, seedAlphaSymbols, seedCoins, seedSpotSymbols } from "..
 import { sandboxMarketEngine } from "../market/market_engine";
 import { sandboxSpotEngine } from "../spot/spot_engine";
 import { dialogSandbox } from "./dialog_routes";
+import { decorateContractAccount } from "../contract/contract_routes";
 
 export const USDT_ITEM_ID = "10007";
 
@@ -217,7 +218,14 @@ registerRoute(
   "ucenter",
 );
 
-registerRoute("/assets/account", guarded((req, a) => ok(contractAccountRecord(a.userId, req.project === "simContract" ? "simContract" : "contract"))), ["contract", "simContract"]);
+registerRoute(
+  "/assets/account",
+  guarded((req, a) => {
+    const account = req.project === "simContract" ? "simContract" : "contract";
+    return ok(decorateContractAccount(a.userId, account, contractAccountRecord(a.userId, account)));
+  }),
+  ["contract", "simContract"],
+);
 
 const copyCoin = (traderId: string) => `USDT:${traderId}`;
 const TRADER_ID = /^[1-9][0-9]{0,18}$/;

@@ -6,6 +6,7 @@ import { isReply, signedIn } from "./session_guard";
 import { sandboxMarketEngine, type MarketSymbol } from "../market/market_engine";
 import { tickerObjects } from "../market/market_rows";
 import { seedCoins } from "../data/seed_markets";
+import { contractSpec, tierRows } from "../contract/contract_specs";
 
 const itemIdOf = (name: string): string => seedCoins.find((c) => c.name === name)?.itemId ?? "0";
 
@@ -29,7 +30,7 @@ function contractSymbol(s: MarketSymbol, i: number): Record<string, unknown> {
     quantity_precision: s.numPrecision,
     price_precision: s.pricePrecision,
     margin_precision: 4,
-    contract_value: "1",
+    contract_value: contractSpec(s.symbolId).contractValue,
     default_leverage: 20,
     min_leverage: 1,
     max_leverage: 125,
@@ -37,10 +38,7 @@ function contractSymbol(s: MarketSymbol, i: number): Record<string, unknown> {
     taker_fee_rate: "0.0005",
     price_step: (10 ** -s.pricePrecision).toFixed(s.pricePrecision),
     language: {},
-    maint_margin_rate: [
-      { mmr_id: i * 10 + 1, symbol_id: Number(s.symbolId), level: 1, min_amount: "0", max_amount: "50000", max_positions: "50000", max_leverage: 125, margin_rate: "0.004", maint_amount: "0", interest_rate: "0", status: 1 },
-      { mmr_id: i * 10 + 2, symbol_id: Number(s.symbolId), level: 2, min_amount: "50000", max_amount: "250000", max_positions: "250000", max_leverage: 100, margin_rate: "0.005", maint_amount: "50", interest_rate: "0", status: 1 },
-    ],
+    maint_margin_rate: tierRows(s.symbolId, i),
   };
 }
 

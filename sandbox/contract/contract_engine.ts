@@ -1,0 +1,754 @@
+// The sandbox's perpetual-contract engine: one engine behind the normal and the simulated contract
+// projects, each user with a separate ledger account per project. Orders fill against the market
+// engine's book and last price; margin sits frozen in the ledger, fees and realised results are
+// booked as they happen; marks past a position's liquidation price liquidate it; funding settles
+// every cycle on the sandbox clock.
+import Decimal from "decimal.js";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { ledger, LedgerError, type LedgerAccount, type LedgerLeg } from "../ledger/ledger";
+import { sandboxMarketEngine, type MarketSymbol } from "../market/market_engine";
+import { contractSpec } from "./contract_specs";
+
+export type ContractAccountKind = "contract" | "simContract";
+const COIN = "USDT";
+export const FUNDING_CYCLE_SECONDS = 8 * 3600;
+
+export class ContractRefusal extends Error {
+  constructor(
+    message: string,
+    readonly status: number | string = -1,
+  ) {
+    super(message);
+  }
+}
+
+const D = (t: string | number) => new Decimal(t);
+const txt = (d: Decimal) => d.toFixed();
+
+export interface Position {
+  positionId: string;
+  symbolId: string;
+  direction: "1" | "-1";
+  positionType: "0" | "1" | "-1" | "2";
+  qty: Decimal;
+  holdPrice: Decimal;
+  /** Margin held (frozen) for the position. */
+  margin: Decimal;
+  leverage: string;
+  marginType: "1" | "2";
+  status: "1" | "2";
+  createTime: number;
+  updateTime: number;
+  maxQty: Decimal;
+  fees: Decimal;
+  funding: Decimal;
+}
+
+export interface Order {
+  trustId: string;
+  symbolId: string;
+  type: string;
+  price: string;
+  qty: Decimal;
+  restQty: Decimal;
+  direction: "1" | "-1";
+  positionType: string;
+  reduceOnly: boolean;
+  action: "1" | "-1";
+  positionId?: string;
+  leverage: string;
+  marginType: "1" | "2";
+  /** Money held (frozen) for the unfilled rest. */
+  hold: Decimal;
+  status: string;
+  triggerPrice?: string;
+  triggerType?: string;
+  planDirection?: string;
+  profitTrigger?: { price: string; type: string };
+  lossTrigger?: { price: string; type: string };
+  createTime: number;
+  updateTime: number;
+  avgPrice: Decimal;
+  fee: Decimal;
+  pnl: Decimal;
+  liquidated?: boolean;
+}
+
+interface SymbolSetting {
+  leverage: string;
+  marginType: "1" | "2";
+}
+
+interface Book {
+  positionTypeDual: string;
+  separateMode: string;
+  tradeCoinType: string;
+  trustType: string;
+  symbols: Map<string, SymbolSetting>;
+  positions: Position[];
+  orders: Order[];
+  history: Order[];
+  closed: Array<Record<string, string>>;
+  fundLog: Array<Record<string, string>>;
+}
+
+export interface PlaceInput {
+  symbolId: string;
+  qty: string;
+  type: string;
+  price: string;
+  positionType: string;
+  direction: string;
+  reduceOnly: string;
+  positionId?: string;
+  leverage?: string;
+  marginType?: string;
+  triggerPrice?: string;
+  triggerType?: string;
+  planDirection?: string;
+  profitTriggerPrice?: string;
+  profitTriggerType?: string;
+  lossTriggerPrice?: string;
+  lossTriggerType?: string;
+}
+
+let nextId = 7000000000000000000n;
+const newId = () => String(++nextId);
+
+export class ContractEngine {
+  private readonly books = new Map<string, Book>();
+  private readonly marks = new Map<string, number>();
+  private readonly lasts = new Map<string, number>();
+  private readonly fundingRates = new Map<string, string>();
+  private lastFundingCycle = Math.floor(sandboxClock.nowSeconds() / FUNDING_CYCLE_SECONDS);
+
+  book(userId: string, account: ContractAccountKind): Book {
+    const k = `${userId}\u0000${account}`;
+    let b = this.books.get(k);
+    if (!b) {
+      b = { positionTypeDual: "1", separateMode: "0", tradeCoinType: "1", trustType: "1", symbols: new Map(), positions: [], orders: [], history: [], closed: [], fundLog: [] };
+      this.books.set(k, b);
+    }
+    return b;
+  }
+
+  reset(): void {
+    this.books.clear();
+    this.marks.clear();
+    this.lasts.clear();
+    this.fundingRates.clear();
+  }
+
+  symbol(symbolId: string): MarketSymbol {
+    const s = sandboxMarketEngine().symbols.get(symbolId);
+    if (!s || s.kind !== "contract") throw new ContractRefusal("合约不存在");
+    return s;
+  }
+
+  // ---- prices ----
+
+  markPrice(symbolId: string): Decimal {
+    const fixed = this.marks.get(symbolId);
+    const s = this.symbol(symbolId);
+    const p = fixed ?? sandboxMarketEngine().markPriceAt(s, sandboxClock.now() / 1000);
+    return D(p.toFixed(s.pricePrecision));
+  }
+
+  lastPrice(symbolId: string): Decimal {
+    const fixed = this.lasts.get(symbolId);
+    const s = this.symbol(symbolId);
+    const p = fixed ?? sandboxMarketEngine().priceAt(s, sandboxClock.now() / 1000);
+    return D(p.toFixed(s.pricePrecision));
+  }
+
+  /** Test hook: pins the mark and/or last price of a symbol (undefined leaves it). */
+  setPrices(symbolId: string, mark?: string, last?: string): void {
+    this.symbol(symbolId);
+    if (mark !== undefined) this.marks.set(symbolId, Number(mark));
+    if (last !== undefined) this.lasts.set(symbolId, Number(last));
+    this.sweep();
+  }
+
+  /** Test hook: freezes the mark at its current value. */
+  pauseMark(symbolId: string): void {
+    this.marks.set(symbolId, this.markPrice(symbolId).toNumber());
+  }
+
+  releasePrices(symbolId: string): void {
+    this.marks.delete(symbolId);
+    this.lasts.delete(symbolId);
+  }
+
+  fundingRate(symbolId: string): string {
+    return this.fundingRates.get(symbolId) ?? "0.0001";
+  }
+
+  setFundingRate(symbolId: string, rate: string): void {
+    this.fundingRates.set(symbolId, txt(D(rate)));
+  }
+
+  /** Seconds to the next funding settlement. */
+  fundingCountdown(): number {
+    const now = sandboxClock.nowSeconds();
+    return FUNDING_CYCLE_SECONDS - (now % FUNDING_CYCLE_SECONDS);
+  }
+
+  // ---- settings ----
+
+  setting(b: Book, symbolId: string): SymbolSetting {
+    let s = b.symbols.get(symbolId);
+    if (!s) b.symbols.set(symbolId, (s = { leverage: String(contractSpec(symbolId).defaultLeverage), marginType: "2" }));
+    return s;
+  }
+
+  setLeverage(b: Book, symbolId: string, leverage: string): void {
+    this.symbol(symbolId);
+    const spec = contractSpec(symbolId);
+    if (!/^[1-9][0-9]*$/.test(leverage) || Number(leverage) < spec.minLeverage || Number(leverage) > spec.maxLeverage) {
+      throw new ContractRefusal(`杠杆倍数须在${spec.minLeverage}-${spec.maxLeverage}之间`);
+    }
+    this.setting(b, symbolId).leverage = leverage;
+  }
+
+  setMarginType(b: Book, symbolId: string, marginType: string): void {
+    this.symbol(symbolId);
+    if (marginType !== "1" && marginType !== "2") throw new ContractRefusal("参数错误");
+    if (b.positions.some((p) => p.symbolId === symbolId) || b.orders.some((o) => o.symbolId === symbolId)) {
+      throw new ContractRefusal("当前合约存在持仓或委托，不支持调整保证金模式");
+    }
+    this.setting(b, symbolId).marginType = marginType;
+  }
+
+  setPositionMode(b: Book, dual: string, separate: string): void {
+    if ((dual !== "1" && dual !== "-1") || (separate !== "0" && separate !== "-1" && separate !== "1")) throw new ContractRefusal("参数错误");
+    if (b.positions.length > 0 || b.orders.length > 0) throw new ContractRefusal("当前合约存在持仓和委托，不支持调整仓位模式");
+    b.positionTypeDual = dual;
+    b.separateMode = dual === "1" && separate === "-1" ? "-1" : "0";
+  }
+
+  mode(b: Book): "single" | "double" | "separate" {
+    if (b.positionTypeDual === "-1") return "single";
+    return b.separateMode === "-1" ? "separate" : "double";
+  }
+
+  // ---- placing ----
+
+  place(userId: string, account: ContractAccountKind, input: PlaceInput, kind: "order" | "separate" | "stop" | "plan"): Order {
+    const b = this.book(userId, account);
+    const s = this.symbol(input.symbolId);
+    const spec = contractSpec(s.symbolId);
+    if (!/^[0-9]+$/.test(input.qty) || D(input.qty).lte(0)) throw new ContractRefusal("下单数量须大于0");
+    if (D(input.qty).gt(spec.maxOrderQty)) throw new ContractRefusal("超过单笔最大下单数量", -300200203);
+    const direction = input.direction === "1" ? "1" : input.direction === "-1" ? "-1" : undefined;
+    if (!direction) throw new ContractRefusal("参数错误");
+    const reduceOnly = input.reduceOnly === "1";
+    const mode = this.mode(b);
+    const expectedType = mode === "single" ? ["0"] : mode === "separate" ? ["2"] : ["1", "-1"];
+    if (!expectedType.includes(input.positionType)) throw new ContractRefusal("仓位模式不匹配");
+    if (kind === "separate" && mode !== "separate") throw new ContractRefusal("仓位模式不匹配");
+    const plan = kind === "plan";
+    const execType = plan ? (input.type === "8" ? "1" : input.type === "9" ? "2" : undefined) : input.type === "1" || input.type === "2" ? input.type : undefined;
+    if (!execType) throw new ContractRefusal("订单类型错误");
+    let price = "";
+    if (execType === "1") {
+      if (!/^[0-9]+(\.[0-9]+)?$/.test(input.price) || D(input.price).lte(0)) throw new ContractRefusal("请输入正确的价格");
+      price = txt(D(input.price).toDecimalPlaces(s.pricePrecision, Decimal.ROUND_DOWN));
+    }
+    const setting = this.setting(b, s.symbolId);
+    if (kind === "separate" && input.leverage && !reduceOnly) this.setLeverage(b, s.symbolId, input.leverage);
+    if (kind === "separate" && (input.marginType === "1" || input.marginType === "2") && !reduceOnly) setting.marginType = input.marginType;
+    const now = sandboxClock.now();
+    const o: Order = {
+      trustId: newId(),
+      symbolId: s.symbolId,
+      type: plan ? input.type : execType,
+      price,
+      qty: D(input.qty),
+      restQty: D(input.qty),
+      direction,
+      positionType: input.positionType,
+      reduceOnly,
+      action: reduceOnly ? "-1" : "1",
+      leverage: setting.leverage,
+      marginType: setting.marginType,
+      hold: D(0),
+      status: "1",
+      createTime: now,
+      updateTime: now,
+      avgPrice: D(0),
+      fee: D(0),
+      pnl: D(0),
+    };
+    if (reduceOnly) {
+      const pos = this.closable(b, o, input.positionId);
+      if (!pos) throw new ContractRefusal(input.positionId ? "仓位不存在" : "没有可平的仓位");
+      o.positionId = pos.positionId;
+    }
+    const tp = input.profitTriggerPrice ?? "";
+    const sl = input.lossTriggerPrice ?? "";
+    if (tp !== "" && !(D(tp).gt(0))) throw new ContractRefusal("止盈价格错误");
+    if (sl !== "" && !(D(sl).gt(0))) throw new ContractRefusal("止损价格错误");
+    if (tp !== "") o.profitTrigger = { price: tp, type: input.profitTriggerType === "1" ? "1" : "3" };
+    if (sl !== "") o.lossTrigger = { price: sl, type: input.lossTriggerType === "1" ? "1" : "3" };
+    if (plan) {
+      if (!input.triggerPrice || !(D(input.triggerPrice).gt(0))) throw new ContractRefusal("请输入触发价格");
+      o.triggerPrice = input.triggerPrice;
+      o.triggerType = input.triggerType === "3" ? "3" : "1";
+      o.planDirection = input.planDirection === "-1" ? "-1" : "1";
+      // A plan order holds its margin only once it triggers.
+      b.orders.push(o);
+      return o;
+    }
+    this.enter(userId, account, b, o);
+    return o;
+  }
+
+  /** The position a reducing order closes: by id in separate mode, else by side. */
+  private closable(b: Book, o: Order, positionId?: string): Position | undefined {
+    const mode = this.mode(b);
+    const closingSide = o.direction === "1" ? "-1" : "1";
+    if (mode === "separate") return b.positions.find((p) => p.positionId === positionId && p.symbolId === o.symbolId);
+    return b.positions.find((p) => p.symbolId === o.symbolId && p.direction === closingSide && p.positionType === o.positionType);
+  }
+
+  /** Holds the order's money and fills what is marketable now; the rest rests. */
+  private enter(userId: string, account: ContractAccountKind, b: Book, o: Order): void {
+    const s = this.symbol(o.symbolId);
+    const spec = contractSpec(s.symbolId);
+    if (!o.reduceOnly) {
+      const refPrice = o.type === "1" ? D(o.price) : this.walkPrice(s, o.direction, o.qty.times(spec.contractValue));
+      const notional = o.qty.times(spec.contractValue).times(refPrice);
+      const hold = notional.div(o.leverage).plus(notional.times(spec.takerFee));
+      try {
+        ledger.apply([{ userId, account, coin: COIN, available: txt(hold.negated()), frozen: txt(hold) }], { kind: "contract_trust", refId: o.trustId });
+      } catch (e) {
+        if (e instanceof LedgerError) throw new ContractRefusal("可用保证金不足");
+        throw e;
+      }
+      o.hold = hold;
+    }
+    b.orders.push(o);
+    if (o.type === "2") {
+      this.fill(userId, account, b, o, o.restQty, this.walkPrice(s, o.direction, o.restQty.times(spec.contractValue)), true);
+      return;
+    }
+    const best = this.bestPrice(s, o.direction);
+    if (best !== undefined && (o.direction === "1" ? best.lte(o.price) : best.gte(o.price))) {
+      this.fill(userId, account, b, o, o.restQty, best, true);
+    }
+  }
+
+  private bestPrice(s: MarketSymbol, direction: string): Decimal | undefined {
+    const d = sandboxMarketEngine().depth(s, 20);
+    const side = direction === "1" ? d.a : d.b;
+    return side[0] ? D(side[0][0]) : undefined;
+  }
+
+  /** Average price of taking `coins` from the book (beyond it, at its last level). */
+  walkPrice(s: MarketSymbol, direction: string, coins: Decimal): Decimal {
+    const pinned = this.lasts.get(s.symbolId);
+    if (pinned !== undefined) return D(pinned.toFixed(s.pricePrecision));
+    const d = sandboxMarketEngine().depth(s, 20);
+    const side = direction === "1" ? d.a : d.b;
+    let rest = coins;
+    let cost = D(0);
+    let last = this.lastPrice(s.symbolId);
+    for (const [p, q] of side) {
+      if (rest.lte(0)) break;
+      last = D(p);
+      const take = Decimal.min(rest, D(q));
+      cost = cost.plus(take.times(p));
+      rest = rest.minus(take);
+    }
+    if (rest.gt(0)) cost = cost.plus(rest.times(last));
+    return coins.gt(0) ? cost.div(coins).toDecimalPlaces(s.pricePrecision, direction === "1" ? Decimal.ROUND_UP : Decimal.ROUND_DOWN) : last;
+  }
+
+  /** Fills `qty` contracts of an order at `price`, opening or reducing positions. */
+  private fill(userId: string, account: ContractAccountKind, b: Book, o: Order, qty: Decimal, price: Decimal, taker: boolean): void {
+    const spec = contractSpec(o.symbolId);
+    const cv = D(spec.contractValue);
+    const rate = D(taker ? spec.takerFee : spec.makerFee);
+    const now = sandboxClock.now();
+    const mode = this.mode(b);
+    const share = o.restQty.gt(0) ? o.hold.times(qty).div(o.restQty) : D(0);
+    let remaining = qty;
+    const legs: LedgerLeg[] = [];
+    let pnlTotal = D(0);
+    let feeTotal = D(0);
+    // Reduce first: an explicit close, or in one-way mode an order against the held side.
+    const reduceTarget = o.reduceOnly
+      ? b.positions.find((p) => p.positionId === o.positionId)
+      : mode === "single"
+        ? b.positions.find((p) => p.symbolId === o.symbolId && p.direction !== o.direction)
+        : undefined;
+    if (reduceTarget) {
+      const closeQty = Decimal.min(remaining, reduceTarget.qty);
+      if (closeQty.gt(0)) {
+        const r = this.reduce(userId, account, b, reduceTarget, closeQty, price, rate, false);
+        pnlTotal = pnlTotal.plus(r.pnl);
+        feeTotal = feeTotal.plus(r.fee);
+        remaining = remaining.minus(closeQty);
+      }
+      // A reducing order never opens: what exceeds the position is dropped.
+      if (o.reduceOnly) remaining = D(0);
+    }
+    if (remaining.gt(0) && !o.reduceOnly) {
+      const notional = remaining.times(cv).times(price);
+      const margin = notional.div(o.leverage);
+      const fee = notional.times(rate);
+      feeTotal = feeTotal.plus(fee);
+      const openShare = share.times(remaining).div(qty);
+      const released = share.minus(openShare);
+      legs.push({ userId, account, coin: COIN, frozen: txt(share.negated().plus(margin)), available: txt(openShare.plus(released).minus(margin).minus(fee)) });
+      try {
+        ledger.apply(legs, { kind: "contract_fill", refId: o.trustId });
+      } catch (e) {
+        if (!(e instanceof LedgerError)) throw e;
+        this.cancelOrder(userId, account, b, o);
+        return;
+      }
+      this.logFund(b, o.symbolId, "1", fee.negated());
+      let p = mode === "separate" ? undefined : b.positions.find((x) => x.symbolId === o.symbolId && x.direction === o.direction && x.positionType === o.positionType);
+      if (!p) {
+        p = {
+          positionId: newId(),
+          symbolId: o.symbolId,
+          direction: o.direction,
+          positionType: o.positionType as Position["positionType"],
+          qty: D(0),
+          holdPrice: price,
+          margin: D(0),
+          leverage: o.leverage,
+          marginType: o.marginType,
+          status: "1",
+          createTime: now,
+          updateTime: now,
+          maxQty: D(0),
+          fees: D(0),
+          funding: D(0),
+        };
+        b.positions.push(p);
+      }
+      p.holdPrice = p.holdPrice.times(p.qty).plus(price.times(remaining)).div(p.qty.plus(remaining)).toDecimalPlaces(8);
+      p.qty = p.qty.plus(remaining);
+      p.maxQty = Decimal.max(p.maxQty, p.qty);
+      p.margin = p.margin.plus(margin);
+      p.fees = p.fees.plus(fee);
+      p.updateTime = now;
+      o.positionId = p.positionId;
+      if (o.profitTrigger || o.lossTrigger) this.attachStops(b, o, p, remaining);
+    } else if (share.gt(0)) {
+      ledger.apply([{ userId, account, coin: COIN, frozen: txt(share.negated()), available: txt(share) }], { kind: "contract_release", refId: o.trustId });
+    }
+    o.hold = o.hold.minus(share);
+    const filledBefore = o.qty.minus(o.restQty);
+    o.avgPrice = filledBefore.times(o.avgPrice).plus(qty.times(price)).div(filledBefore.plus(qty));
+    o.restQty = o.reduceOnly ? D(0) : o.restQty.minus(qty);
+    o.fee = o.fee.plus(feeTotal);
+    o.pnl = o.pnl.plus(pnlTotal);
+    o.updateTime = now;
+    o.status = o.restQty.lte(0) ? "3" : "2";
+    if (o.restQty.lte(0)) this.finish(userId, account, b, o);
+  }
+
+  /** A filled opening order's take-profit/stop-loss becomes one "21" order on its position. */
+  private attachStops(b: Book, o: Order, p: Position, qty: Decimal): void {
+    const now = sandboxClock.now();
+    const existing = b.orders.find((x) => x.type === "21" && x.positionId === p.positionId && x.createTime === o.createTime);
+    if (existing) {
+      existing.qty = existing.qty.plus(qty);
+      existing.restQty = existing.restQty.plus(qty);
+      return;
+    }
+    b.orders.push({
+      trustId: newId(),
+      symbolId: o.symbolId,
+      type: "21",
+      price: "",
+      qty,
+      restQty: qty,
+      direction: o.direction === "1" ? "-1" : "1",
+      positionType: o.positionType,
+      reduceOnly: true,
+      action: "-1",
+      positionId: p.positionId,
+      leverage: o.leverage,
+      marginType: o.marginType,
+      hold: D(0),
+      status: "1",
+      profitTrigger: o.profitTrigger,
+      lossTrigger: o.lossTrigger,
+      createTime: o.createTime,
+      updateTime: now,
+      avgPrice: D(0),
+      fee: D(0),
+      pnl: D(0),
+    });
+  }
+
+  /** Closes `qty` of a position at `price`: releases its margin share, books result and fee. */
+  private reduce(userId: string, account: ContractAccountKind, b: Book, p: Position, qty: Decimal, price: Decimal, rate: Decimal, liquidation: boolean): { pnl: Decimal; fee: Decimal } {
+    const cv = D(contractSpec(p.symbolId).contractValue);
+    const marginShare = p.margin.times(qty).div(p.qty);
+    let pnl = price.minus(p.holdPrice).times(qty).times(cv).times(p.direction);
+    let fee = liquidation ? D(0) : qty.times(cv).times(price).times(rate);
+    // A loss beyond what the account holds is taken from the margin only (no negative balance).
+    const available = D(ledger.balance(userId, account, COIN).available);
+    const floor = marginShare.plus(available).negated();
+    if (pnl.minus(fee).lt(floor)) {
+      fee = Decimal.max(D(0), Decimal.min(fee, marginShare.plus(available).plus(pnl)));
+      if (pnl.minus(fee).lt(floor)) pnl = floor.plus(fee);
+    }
+    const legs: LedgerLeg[] = [{ userId, account, coin: COIN, frozen: txt(marginShare.negated()), available: txt(marginShare.plus(pnl).minus(fee)) }];
+    ledger.apply(legs, { kind: liquidation ? "contract_liquidation" : "contract_close", refId: p.positionId });
+    if (liquidation) this.logFund(b, p.symbolId, "4", pnl);
+    else {
+      this.logFund(b, p.symbolId, "2", pnl);
+      if (!fee.isZero()) this.logFund(b, p.symbolId, "1", fee.negated());
+    }
+    p.margin = p.margin.minus(marginShare);
+    p.qty = p.qty.minus(qty);
+    p.fees = p.fees.plus(fee);
+    p.updateTime = sandboxClock.now();
+    const record = this.closed(b, p);
+    record.rlz_close_qty = txt(D(record.rlz_close_qty).plus(qty));
+    record.rlz_pnl = txt(D(record.rlz_pnl).plus(pnl));
+    record.total_fee = txt(D(record.total_fee).plus(fee));
+    const closedQty = D(record.rlz_close_qty);
+    record.avg_close_price = txt(D(record.avg_close_price).times(closedQty.minus(qty)).plus(price.times(qty)).div(closedQty));
+    record.close_time = String(sandboxClock.now());
+    if (liquidation) record.close_type = "2";
+    if (p.qty.lte(0)) {
+      b.positions = b.positions.filter((x) => x !== p);
+      // Its take-profit/stop-loss orders go with it.
+      for (const x of b.orders.filter((x) => x.positionId === p.positionId && x.reduceOnly)) this.cancelOrder(userId, account, b, x);
+    }
+    return { pnl, fee };
+  }
+
+  private closed(b: Book, p: Position): Record<string, string> {
+    let r = b.closed.find((x) => x.position_id === p.positionId);
+    if (!r) {
+      r = {
+        position_id: p.positionId,
+        symbol_id: p.symbolId,
+        init_margin: txt(p.margin),
+        leverage: p.leverage,
+        margin_type: p.marginType,
+        hold_price: txt(p.holdPrice),
+        avg_close_price: "0",
+        rlz_close_qty: "0",
+        rlz_pnl: "0",
+        total_fee: txt(p.fees),
+        fund_fee: "0",
+        in_fund: "0",
+        direction: p.direction,
+        position_type: p.positionType,
+        max_hold_qty: txt(p.maxQty),
+        close_type: "1",
+        create_time: String(p.createTime),
+        close_time: String(sandboxClock.now()),
+      };
+      b.closed.unshift(r);
+    }
+    return r;
+  }
+
+  private logFund(b: Book, symbolId: string, originType: string, delta: Decimal): void {
+    b.fundLog.unshift({
+      aj_id: newId(),
+      symbol_id: symbolId,
+      settle_item_id: "10007",
+      origin_type: originType,
+      qty: "0",
+      delta: txt(delta),
+      create_time: String(sandboxClock.nowSeconds()),
+      update_time: String(sandboxClock.nowSeconds()),
+    });
+  }
+
+  private finish(userId: string, account: ContractAccountKind, b: Book, o: Order): void {
+    if (o.hold.gt(0)) {
+      ledger.apply([{ userId, account, coin: COIN, frozen: txt(o.hold.negated()), available: txt(o.hold) }], { kind: "contract_release", refId: o.trustId });
+      o.hold = D(0);
+    }
+    b.orders = b.orders.filter((x) => x !== o);
+    b.history.unshift(o);
+  }
+
+  cancelOrder(userId: string, account: ContractAccountKind, b: Book, o: Order): void {
+    o.status = "4";
+    o.updateTime = sandboxClock.now();
+    this.finish(userId, account, b, o);
+  }
+
+  cancelById(userId: string, account: ContractAccountKind, trustId: string): void {
+    const b = this.book(userId, account);
+    const o = b.orders.find((x) => x.trustId === trustId);
+    if (!o) throw new ContractRefusal("订单不存在");
+    this.cancelOrder(userId, account, b, o);
+  }
+
+  /** "0" every order, "1" limit orders, "2" take-profit/stop-loss orders. */
+  cancelAll(userId: string, account: ContractAccountKind, cancelType: string): void {
+    const b = this.book(userId, account);
+    const pick = (o: Order) => (cancelType === "1" ? o.type === "1" : cancelType === "2" ? ["3", "4", "5", "6", "7", "21"].includes(o.type) : true);
+    if (!["0", "1", "2"].includes(cancelType)) throw new ContractRefusal("参数错误");
+    for (const o of b.orders.filter(pick)) this.cancelOrder(userId, account, b, o);
+  }
+
+  closeAll(userId: string, account: ContractAccountKind): void {
+    const b = this.book(userId, account);
+    for (const p of [...b.positions]) {
+      const s = this.symbol(p.symbolId);
+      const price = this.walkPrice(s, p.direction === "1" ? "-1" : "1", p.qty.times(contractSpec(p.symbolId).contractValue));
+      this.reduce(userId, account, b, p, p.qty, price, D(contractSpec(p.symbolId).takerFee), false);
+    }
+  }
+
+  // ---- the account's view ----
+
+  unrealised(p: Position): Decimal {
+    const cv = D(contractSpec(p.symbolId).contractValue);
+    return this.markPrice(p.symbolId).minus(p.holdPrice).times(p.qty).times(cv).times(p.direction);
+  }
+
+  /** The engine's own liquidation price: where margin plus result meets the maintenance margin. */
+  liquidationPrice(userId: string, account: ContractAccountKind, p: Position): Decimal {
+    const spec = contractSpec(p.symbolId);
+    const coins = p.qty.times(spec.contractValue);
+    const value = coins.times(p.holdPrice);
+    const tier = spec.tiers.find((t) => value.gte(t.min) && value.lt(t.max)) ?? spec.tiers[spec.tiers.length - 1];
+    const balance = p.marginType === "1" ? p.margin : p.margin.plus(ledger.balance(userId, account, COIN).available);
+    const dir = D(p.direction);
+    const fee = D(spec.takerFee).times(dir).negated();
+    const numerator = balance.plus(tier.maint).minus(dir.times(coins).times(p.holdPrice));
+    const denominator = coins.times(tier.rate).minus(dir.times(coins));
+    if (denominator.isZero()) return D(0);
+    const price = numerator.div(denominator).div(D(1).plus(fee));
+    const pp = this.symbol(p.symbolId).pricePrecision;
+    return Decimal.max(D(0), price.toDecimalPlaces(pp, p.direction === "1" ? Decimal.ROUND_UP : Decimal.ROUND_DOWN));
+  }
+
+  // ---- time ----
+
+  /** Fills resting orders the last price crossed, triggers plans and stops, liquidates, settles funding. */
+  sweep(): void {
+    const cycle = Math.floor(sandboxClock.nowSeconds() / FUNDING_CYCLE_SECONDS);
+    const settle = cycle > this.lastFundingCycle;
+    this.lastFundingCycle = cycle;
+    for (const [k, b] of this.books) {
+      const [userId, account] = k.split("\u0000") as [string, ContractAccountKind];
+      this.sweepBook(userId, account, b);
+      if (settle) this.settleFunding(userId, account, b);
+    }
+  }
+
+  private sweepBook(userId: string, account: ContractAccountKind, b: Book): void {
+    for (const o of [...b.orders]) {
+      if (!b.orders.includes(o)) continue;
+      const s = this.symbol(o.symbolId);
+      const last = this.lastPrice(o.symbolId);
+      const mark = this.markPrice(o.symbolId);
+      if (o.type === "8" || o.type === "9") {
+        const ref = o.triggerType === "3" ? last : mark;
+        const hit = o.planDirection === "1" ? ref.gte(o.triggerPrice!) : ref.lte(o.triggerPrice!);
+        if (!hit) continue;
+        b.orders = b.orders.filter((x) => x !== o);
+        b.history.unshift({ ...o, status: "3", updateTime: sandboxClock.now() });
+        const child = { ...o, trustId: newId(), type: o.type === "8" ? "1" : "2", triggerPrice: undefined, createTime: sandboxClock.now() };
+        try {
+          if (child.reduceOnly) {
+            const pos = this.closable(b, child, o.positionId);
+            if (!pos) continue;
+            child.positionId = pos.positionId;
+          }
+          this.enter(userId, account, b, child);
+        } catch {
+          // A plan that can no longer be afforded is dropped, as the exchange does.
+        }
+        continue;
+      }
+      if (o.type === "21") {
+        const p = b.positions.find((x) => x.positionId === o.positionId);
+        if (!p) continue;
+        const long = p.direction === "1";
+        const price = (t: { type: string }) => (t.type === "1" ? mark : last);
+        const tpHit = o.profitTrigger && (long ? price(o.profitTrigger).gte(o.profitTrigger.price) : price(o.profitTrigger).lte(o.profitTrigger.price));
+        const slHit = o.lossTrigger && (long ? price(o.lossTrigger).lte(o.lossTrigger.price) : price(o.lossTrigger).gte(o.lossTrigger.price));
+        if (!tpHit && !slHit) continue;
+        const q = Decimal.min(o.restQty, p.qty);
+        const fillAt = this.walkPrice(s, o.direction, q.times(contractSpec(o.symbolId).contractValue));
+        this.fill(userId, account, b, o, q, fillAt, true);
+        continue;
+      }
+      if (o.type === "1") {
+        const crossed = o.direction === "1" ? last.lte(o.price) : last.gte(o.price);
+        if (!crossed) continue;
+        // A resting order fills in halves as the price trades through it.
+        const half = Decimal.max(D(1), o.qty.div(2).ceil());
+        this.fill(userId, account, b, o, Decimal.min(o.restQty, half), D(o.price), false);
+      }
+    }
+    for (const p of [...b.positions]) {
+      if (!b.positions.includes(p)) continue;
+      const liq = this.liquidationPrice(userId, account, p);
+      const mark = this.markPrice(p.symbolId);
+      const past = p.direction === "1" ? mark.lte(liq) : liq.gt(0) && mark.gte(liq);
+      if (!past) continue;
+      for (const o of b.orders.filter((x) => x.positionId === p.positionId)) this.cancelOrder(userId, account, b, o);
+      const now = sandboxClock.now();
+      const qty = p.qty;
+      this.reduce(userId, account, b, p, qty, liq, D(0), true);
+      b.history.unshift({
+        trustId: newId(),
+        symbolId: p.symbolId,
+        type: "2",
+        price: "",
+        qty,
+        restQty: D(0),
+        direction: p.direction === "1" ? "-1" : "1",
+        positionType: p.positionType,
+        reduceOnly: true,
+        action: "-1",
+        positionId: p.positionId,
+        leverage: p.leverage,
+        marginType: p.marginType,
+        hold: D(0),
+        status: "3",
+        createTime: now,
+        updateTime: now,
+        avgPrice: liq,
+        fee: D(0),
+        pnl: D(0),
+        liquidated: true,
+      });
+    }
+  }
+
+  /** Longs pay shorts when the rate is positive (mark notional × rate), booked as fund log "3". */
+  settleFunding(userId: string, account: ContractAccountKind, b = this.book(userId, account)): void {
+    for (const p of b.positions) {
+      const cv = contractSpec(p.symbolId).contractValue;
+      const amount = p.qty.times(cv).times(this.markPrice(p.symbolId)).times(this.fundingRate(p.symbolId)).times(p.direction).negated();
+      const available = D(ledger.balance(userId, account, COIN).available);
+      const delta = amount.lt(0) && amount.abs().gt(available) ? available.negated() : amount;
+      ledger.apply([{ userId, account, coin: COIN, available: txt(delta) }], { kind: "contract_funding", refId: p.positionId });
+      p.funding = p.funding.plus(delta);
+      this.logFund(b, p.symbolId, "3", delta);
+    }
+  }
+
+  settleFundingAll(): void {
+    for (const [k, b] of this.books) {
+      const [userId, account] = k.split("\u0000") as [string, ContractAccountKind];
+      this.settleFunding(userId, account, b);
+    }
+  }
+}
+
+let shared: ContractEngine | undefined;
+export function sandboxContractEngine(): ContractEngine {
+  return (shared ??= new ContractEngine());
+}

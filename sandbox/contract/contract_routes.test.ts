@@ -1,0 +1,129 @@
+import Decimal from "decimal.js";
+import { beforeEach, describe, expect, it } from "vitest";
+import { findRoute, type SandboxRequest } from "../http_routes";
+import "../routes/login_routes";
+import "../routes/assets_routes";
+import "./contract_routes";
+import { DEMO, findAccount, openSession } from "../accounts/accounts";
+import { ledger } from "../ledger/ledger";
+import { dialogSandbox } from "../routes/dialog_routes";
+import { sandboxContractEngine } from "./contract_engine";
+
+const demo = findAccount(DEMO.email)!;
+const token = openSession(demo).token;
+const call = async (path: string, fields: Record<string, string> = {}, project = "contract") =>
+  findRoute(path, project)!({ path, project, fields: { token, ...fields }, files: {}, headers: {} } as SandboxRequest);
+const usdt = (account: "contract" | "simContract" = "contract") => ledger.balance(demo.userId, account, "USDT");
+const engine = sandboxContractEngine();
+
+// BTC contract "101": 0.001 BTC a contract, taker 0.0005, maker 0.0002, tiers 0.004 / 0.005.
+const order = (f: Record<string, string>) =>
+  call("/api/order", { symbol_id: "101", type: "2", price: "", position_type: "1", direction: "1", reduce_only: "-1", qty: "100", loss_trigger_price: "", profit_trigger_price: "", ...f });
+const account = async (project = "contract") => (await call("/assets/account", {}, project)).data as Record<string, unknown>;
+const positions = async (project = "contract") => ((await account(project)).positions as Array<Record<string, string>>).filter((p) => p.position_id !== "0");
+
+beforeEach(() => {
+  // Flatten the demo account and pin prices, so every case starts at 2000 USDT with no positions.
+  const b = engine.book(demo.userId, "contract");
+  engine.setPrices("101", "30000", "30000");
+  engine.closeAll(demo.userId, "contract");
+  engine.cancelAll(demo.userId, "contract", "0");
+  b.positionTypeDual = "1";
+  b.separateMode = "0";
+  b.symbols.clear();
+  const h = usdt();
+  ledger.apply([{ userId: demo.userId, account: "contract", coin: "USDT", available: new Decimal(2000).minus(h.available).toFixed() }], { kind: "test" });
+});
+
+describe("contract engine", () => {
+  it("holds the margin and books the taker fee of a market order", async () => {
+    const r = await order({ qty: "100" });
+    expect(r.status).toBe(200);
+    const [p] = await positions();
+    // 100 contracts = 0.1 BTC at 30000 = 3000 notional, 20x: margin 150, fee 1.5.
+    expect([p.qty, p.hold_price, p.margin, p.direction, p.position_type]).toEqual(["100", "30000", "150", "1", "1"]);
+    expect(usdt()).toEqual({ available: "1848.5", frozen: "150" });
+    engine.setPrices("101", "31000");
+    expect((await positions())[0].unrlz_pnl).toBe("100");
+  });
+
+  it("rests a limit order, fills it in parts as the last price crosses, and attaches its TP/SL as a 21 order", async () => {
+    const r = await order({ type: "1", price: "29000", qty: "10", profit_trigger_price: "35000", profit_trigger_type: "1" });
+    expect(r.status).toBe(200);
+    let open = (await call("/api/getOpenOrders")).data as Array<Record<string, string>>;
+    expect(open.map((o) => [o.type, o.rest_qty])).toEqual([["1", "10"]]);
+    engine.setPrices("101", undefined, "28990");
+    open = (await call("/api/getOpenOrders")).data as Array<Record<string, string>>;
+    expect(open.map((o) => o.type).sort()).toEqual(["21"]);
+    expect((await positions())[0].qty).toBe("10");
+    // The take-profit on the mark closes the position.
+    engine.setPrices("101", "35000", "35000");
+    expect(await positions()).toEqual([]);
+  });
+
+  it("reduce-only closes part and never opens", async () => {
+    await order({ qty: "100" });
+    expect((await order({ qty: "40", direction: "-1", reduce_only: "1" })).status).toBe(200);
+    expect((await positions())[0].qty).toBe("60");
+    expect((await order({ qty: "500", direction: "-1", reduce_only: "1" })).status).toBe(200);
+    expect(await positions()).toEqual([]);
+    expect((await order({ qty: "5", direction: "-1", reduce_only: "1", position_type: "-1" })).status).not.toBe(200);
+  });
+
+  it("liquidates an isolated position when the mark passes its liquidation price", async () => {
+    expect((await call("/api/marginType", { symbol_id: "101", margin_type: "1" })).status).toBe(200);
+    await order({ qty: "100" });
+    const [p] = await positions();
+    const liq = new Decimal(p.liquidation_price);
+    expect(liq.gt(28000) && liq.lt(30000)).toBe(true);
+    engine.setPrices("101", liq.minus(1).toFixed());
+    expect(await positions()).toEqual([]);
+    const st = engine.book(demo.userId, "contract");
+    expect(st.history.find((o) => o.liquidated)?.status).toBe("3");
+    expect(st.closed[0].close_type).toBe("2");
+    expect(st.fundLog[0].origin_type).toBe("4");
+    expect(usdt().frozen).toBe("0");
+  });
+
+  it("funding: a long pays and a short receives at a positive rate", async () => {
+    await order({ qty: "100" });
+    await order({ qty: "100", direction: "-1", position_type: "-1" });
+    const before = new Decimal(usdt().available);
+    engine.setFundingRate("101", "0.001");
+    engine.settleFundingAll();
+    const log = engine.book(demo.userId, "contract").fundLog.filter((l) => l.origin_type === "3").map((l) => l.delta).sort();
+    expect(log).toEqual(["-3", "3"]);
+    expect(new Decimal(usdt().available).minus(before).toFixed()).toBe("0");
+    engine.setFundingRate("101", "0.0001");
+  });
+
+  it.each([
+    ["zero size", { qty: "0" }, -1],
+    ["thin margin", { qty: "100000" }, -1],
+    ["over the single-order limit", { qty: "2000000" }, -300200203],
+    ["wrong position type for the mode", { position_type: "0" }, -1],
+  ])("refuses %s", async (_n, f, status) => {
+    const r = await order(f as Record<string, string>);
+    expect(r.status).toBe(status);
+    expect(usdt()).toEqual({ available: "2000", frozen: "0" });
+  });
+
+  it("refuses leverage out of range, a mode change with positions and unopened accounts", async () => {
+    expect((await call("/api/leverage", { symbol_id: "101", leverage: "126", position_id: "" })).status).not.toBe(200);
+    expect((await call("/api/leverage", { symbol_id: "101", leverage: "10", position_id: "" })).status).toBe(200);
+    const settings = ((await account()).positions as Array<Record<string, unknown>>).find((p) => p.position_id === "0");
+    expect(settings).toMatchObject({ symbol_id: "101", leverage: "10" });
+    await order({ qty: "10" });
+    expect((await call("/api/positionTypeDual", { position_type_dual: "-1", position_separate_mode: "0" })).status).not.toBe(200);
+    expect((await call("/api/marginType", { symbol_id: "101", margin_type: "1" })).status).not.toBe(200);
+    dialogSandbox.state(demo.userId).openFutures.sim = false;
+    expect((await order({ qty: "1" }).then(() => call("/api/order", { symbol_id: "101" }, "simContract"))).message).toBe("请先开通合约账户");
+  });
+
+  it("keeps the simulated account apart and refuses another user's order ids", async () => {
+    await order({ qty: "10" });
+    dialogSandbox.state(demo.userId).openFutures.sim = true;
+    expect(await positions("simContract")).toEqual([]);
+    expect((await call("/api/cancel", { trust_id: "123", symbol_id: "101" })).message).toBe("订单不存在");
+  });
+});
