@@ -219,4 +219,26 @@ describe("assets pages (light)", () => {
     await page.getByTestId("action-transfer").tap();
     await page.locator('[data-testid="AssetTransferScreen"], [data-target="AssetTransferScreen"]').first().waitFor();
   });
+
+  it("store review hides transfers, contract and copy trading; risk-held funds show their strip", async () => {
+    const { page } = await signedInPhone("light");
+    await sandbox("assetsPages/storeReview", { on: true });
+    await sandbox("assetsPages/abnormal", { userId: demoId, on: true });
+    // where the risk-held funds area serves the list, one frozen deposit of its own
+    await fetch(`${h.baseUrl}/__sandbox/abnormal/freeze`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ userId: demoId, coin: "USDT" }) }).catch(() => undefined);
+    try {
+      await page.reload();
+      await openAssetsTab(page);
+      await page.getByTestId("account-row-现货").waitFor();
+      expect(await page.getByTestId("action-transfer").count()).toBe(0);
+      expect(await page.getByTestId("account-row-合约").count()).toBe(0);
+      expect(await page.getByTestId("account-row-跟单").count()).toBe(0);
+      await page.getByTestId("account-row-现货").tap();
+      await page.getByTestId("abnormal-strip").getByText("您有一笔异常管控资金").waitFor();
+      await shot(page, "assets-spot-review-abnormal");
+    } finally {
+      await sandbox("assetsPages/storeReview", { on: false });
+      await sandbox("assetsPages/abnormal", { userId: demoId, on: false });
+    }
+  });
 });

@@ -12,6 +12,7 @@ import { seedCoins, seedSpotSymbols } from "../data/seed_markets";
 import { sandboxSpotEngine, type SpotFill, type SpotOrder } from "../spot/spot_engine";
 import { orderJson } from "./spot_routes";
 import { registerMergeModule } from "./transport_routes";
+import { appInitialOverrides } from "../data/static_table_state";
 
 type Handler = (req: SandboxRequest, a: Account) => SandboxReply;
 
@@ -430,6 +431,15 @@ registerControl("assetsPages", "locks", (a) => {
 });
 registerControl("assetsPages", "abnormal", (a) => {
   state.abnormal.set(String(a.userId), a.on === false ? [] : [{ id: "1", item_id: "10007", num: "12", status: "1" }]);
+  // the app initial data's switch of the risk-held funds pages
+  if (a.on === false) delete appInitialOverrides.abnormalfund_open;
+  else appInitialOverrides.abnormalfund_open = "1";
+  return { ok: true };
+});
+/** Store-review mode: the app initial data's "msg" "1" (transfers, contract and copy trading leave the pages). */
+registerControl("assetsPages", "storeReview", (a) => {
+  if (a.on === false) delete appInitialOverrides.msg;
+  else appInitialOverrides.msg = "1";
   return { ok: true };
 });
 registerControl("assetsPages", "depositClosed", (a) => {
