@@ -70,18 +70,18 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     await quotes.getByText("查看更多").scrollIntoViewIfNeeded();
     await shot(page, `home-${scheme}-quotes`);
     await quotes.getByText("查看更多").tap();
-    await expect.poll(() => page.getByTestId("tab-quotes").getAttribute("aria-selected")).toBe("true");
-    await page.getByTestId("tab-home").tap();
+    await expect.poll(() => page.getByTestId("main-tab-bar").getByTestId("tab-quotes").getAttribute("aria-selected")).toBe("true");
+    await page.getByTestId("main-tab-bar").getByTestId("tab-home").tap();
     // The signals link opens the description page, whose button closes it.
     await page.getByTestId("signals-more").tap();
     await page.getByTestId("AiSignalDescriptionWidget").getByText("机构信号由专业交易团队提供", { exact: false }).waitFor();
     await page.getByTestId("signal-description-button").tap();
     await page.getByTestId("AiSignalDescriptionWidget").waitFor({ state: "detached" });
-    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("main-tab-bar").getByTestId("tab-assets").tap();
     await page.getByTestId("LoginScreen").waitFor();
     await page.goBack();
     await page.getByTestId("LoginScreen").waitFor({ state: "detached" });
-    expect(await page.getByTestId("tab-home").getAttribute("aria-selected")).toBe("true");
+    expect(await page.getByTestId("main-tab-bar").getByTestId("tab-home").getAttribute("aria-selected")).toBe("true");
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -122,15 +122,15 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     await expect.poll(() => page.getByTestId("HomeBottomStickyTabBarWidget").count()).toBe(0);
     await shot(page, `home-${scheme}-feed-pinned`);
     // The trade button turns on entry; a second tap opens the picker and keeps the tab.
-    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("main-tab-bar").getByTestId("tab-trade").tap();
     await expect.poll(() => page.getByTestId("trade-button").getAttribute("data-icon")).toBe("icon");
-    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("main-tab-bar").getByTestId("tab-trade").tap();
     await page.getByTestId("SelectExchangeDialog").waitFor();
     await shot(page, `home-${scheme}-trade-picker`);
     await page.getByTestId("trade-type-coin").tap();
     await page.getByTestId("SelectExchangeDialog").waitFor({ state: "detached" });
-    expect(await page.getByTestId("tab-trade").getAttribute("aria-selected")).toBe("true");
-    await page.getByTestId("tab-home").tap();
+    expect(await page.getByTestId("main-tab-bar").getByTestId("tab-trade").getAttribute("aria-selected")).toBe("true");
+    await page.getByTestId("main-tab-bar").getByTestId("tab-home").tap();
     await expect.poll(() => page.getByTestId("trade-button").getAttribute("data-icon")).toBe("logo");
     expect(errors).toEqual([]);
     await context.close();
@@ -197,7 +197,7 @@ describe("home tab: ads, links and failures", () => {
       expect(await page.getByTestId("home-bell").count()).toBe(0);
       expect(await page.getByTestId("SignalsWidget").count()).toBe(0);
       expect(await page.getByTestId("ADDialog").count()).toBe(0);
-      await page.getByTestId("tab-quotes").tap();
+      await page.getByTestId("main-tab-bar").getByTestId("tab-quotes").tap();
       await page.getByTestId("ADDialog").waitFor({ timeout: 10000 });
       await page.getByTestId("ad-dialog-close").tap();
       await page.getByTestId("HomeMarketInfoWidget").waitFor({ timeout: 10000 });

@@ -25,20 +25,20 @@ describe("app shell", () => {
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     expect(new URL(page.url()).pathname).toBe("/home");
     for (const [tab, screen] of tabs) {
-      await page.getByTestId(`tab-${tab}`).tap();
+      await page.getByTestId("main-tab-bar").getByTestId(`tab-${tab}`).tap();
       await page.getByTestId(screen).waitFor();
       expect(new URL(page.url()).pathname).toBe(`/${tab}`);
-      await expect.poll(() => page.getByTestId(`tab-${tab}`).getAttribute("aria-selected")).toBe("true");
+      await expect.poll(() => page.getByTestId("main-tab-bar").getByTestId(`tab-${tab}`).getAttribute("aria-selected")).toBe("true");
       await page.screenshot({ path: `${OUT_DIR}/shell-${tab}.png` });
     }
     // Signed out, the assets tab asks for sign-in and the shown tab stays.
-    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("main-tab-bar").getByTestId("tab-assets").tap();
     await page.getByTestId("LoginScreen").waitFor();
     await page.goBack();
     await page.getByTestId("LoginScreen").waitFor({ state: "detached" });
-    expect(await page.getByTestId("tab-ai").getAttribute("aria-selected")).toBe("true");
+    expect(await page.getByTestId("main-tab-bar").getByTestId("tab-ai").getAttribute("aria-selected")).toBe("true");
     // Back pops a page pushed over the shell, and never leaves the app from the shell itself.
-    await page.getByTestId("tab-quotes").tap();
+    await page.getByTestId("main-tab-bar").getByTestId("tab-quotes").tap();
     await page.getByTestId("quotes-search-entry").tap();
     await page.getByTestId("CoinSearchInputV2Screen").waitFor();
     await page.goBack();
