@@ -12,6 +12,39 @@ export interface AutoSizeTextProps {
   measureKey?: string;
 }
 
+interface Fit {
+  el: HTMLDivElement;
+  size: number;
+  min: number;
+  done: (size: number) => void;
+}
+
+const waiting: Fit[] = [];
+
+/**
+ * Fits every cell that asked during one commit together, before the frame is painted: each round
+ * reads all cells that still overflow (one layout), then shrinks each by 1 px. A list of cells
+ * costs a layout per round, not a layout per cell and step.
+ */
+function fitWaiting(): void {
+  let round = waiting.splice(0);
+  const all = round;
+  while (round.length > 0) {
+    const over = round.filter((f) => f.el.isConnected && f.size > f.min && f.el.scrollWidth > f.el.clientWidth + 0.5);
+    for (const f of over) {
+      f.size -= 1;
+      f.el.style.fontSize = `${f.size}px`;
+    }
+    round = over;
+  }
+  for (const f of all) f.done(f.size);
+}
+
+function fitSoon(f: Fit): void {
+  waiting.push(f);
+  if (waiting.length === 1) queueMicrotask(fitWaiting);
+}
+
 /**
  * One line of text that shrinks in 1 px steps, from the style size (clamped to the upper bound)
  * down to the lower bound, until it fits; past that it ends with an ellipsis.
@@ -23,15 +56,12 @@ export function AutoSizeText({ children, fontSize, minFontSize, maxFontSize, sty
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    let s = start;
-    // Read before writing: a cell that already fits at its size costs no extra layout pass, so a
-    // list of cells is measured in one.
-    if (el.style.fontSize !== `${s}px`) el.style.fontSize = `${s}px`;
-    while (s > minFontSize && el.scrollWidth > el.clientWidth + 0.5) {
-      s -= 1;
-      el.style.fontSize = `${s}px`;
-    }
-    setSize(s);
+    if (el.style.fontSize !== `${start}px`) el.style.fontSize = `${start}px`;
+    let live = true;
+    fitSoon({ el, size: start, min: minFontSize, done: (s) => live && setSize(s) });
+    return () => {
+      live = false;
+    };
   }, [start, minFontSize, measureKey]);
   return (
     <div
