@@ -65,9 +65,24 @@ export function ContractAssetsTotalCard() {
   );
 }
 
+/** A position or order row until the contract area's cells are in place: its pair and its figures. */
+function ContractRow({ item, hidden }: { item: Record<string, unknown>; hidden: boolean }) {
+  const t = (k: string) => (item[k] == null ? "--" : String(item[k]));
+  return (
+    <div className="coin-cell" style={{ cursor: "default" }} data-testid="contract-row">
+      <div className="coin-cell-name">{t("symbol_name") !== "--" ? t("symbol_name") : t("symbol_id")}</div>
+      <div style={{ display: "flex", gap: 10, marginTop: 10 }}>
+        <LabelOverValue style={{ flex: 1 }} label={i18n("数量")} value={hidden ? MASK : t("qty") !== "--" ? t("qty") : t("num")} />
+        <LabelOverValue style={{ flex: 1 }} label={i18n("价格")} value={hidden ? MASK : t("price") !== "--" ? t("price") : t("open_price")} align="right" />
+      </div>
+    </div>
+  );
+}
+
 /** The contract account page. Positions and orders are drawn by the contract area's cells as it lands. */
 export function AssetsContractScreen() {
   const store = useWatch(AssetsAllV2Bloc);
+  const hidden = useHidden();
   const v = viewOf(store);
   const [tab, setTab] = useState(0);
   const positions = (v.doubleContractEntity?.positions ?? []).filter((p) => p.position_id !== "0");
@@ -110,7 +125,17 @@ export function AssetsContractScreen() {
         index={tab}
         onTap={setTab}
       />
-      {tab === 0 ? <EmptyView text={positions.length === 0 ? "暂无持仓" : "暂无数据"} /> : <EmptyView />}
+      {tab === 0 ? (
+        positions.length === 0 ? (
+          <EmptyView text="暂无持仓" />
+        ) : (
+          positions.map((p) => <ContractRow key={`assets_${p.position_id}`} item={p} hidden={hidden} />)
+        )
+      ) : (tab === 1 ? open : ice).length === 0 ? (
+        <EmptyView />
+      ) : (
+        (tab === 1 ? open : ice).map((o, i) => <ContractRow key={`list${tab === 1 ? "11" : "33"}-${i}`} item={o as Record<string, unknown>} hidden={hidden} />)
+      )}
     </RefreshPage>
   );
 }

@@ -8,6 +8,7 @@ import { mergeMonths, countBills } from "../financial_manage/assets_record_list/
 import { AssetRecordDataEntity } from "../financial_manage/assets_record_list/models/asset_record_data_entity";
 import { homeEstimate, homeUserName, accountRows, alphaEstimate, coverTime, distribution, fiatEstimate, remainDot, shownNotice, spotCoinList, ZERO_DOT, ACCOUNT_COLORS } from "./assets_rules";
 import type { AllRecordView, RemainEntryView } from "./assets_store_view";
+import { contractFigures } from "./assets_contract_screen";
 
 describe("estimates cut, never round", () => {
   it.each([
@@ -148,5 +149,14 @@ describe("home card", () => {
     expect(homeUserName("", "12343456")).toMatch(/^[A-Za-z]+3456用户$/);
     expect(homeUserName(undefined, "12")).toMatch(/12用户$/);
     expect(homeUserName("", "")).not.toContain("__brand_short__");
+  });
+});
+
+describe("contract card figures", () => {
+  it("'--' before the record; the unrealised figure from the USDT coin of the contract account", () => {
+    expect(contractFigures({ assetsAllEntity: null })).toEqual({ margin: "--", realised: "--", total: "--", unrealised: "--" });
+    const rec = { contract: { margin_balance: "10", total_profit: "-2", u_valuation: "12" } } as AllRecordView;
+    expect(contractFigures({ assetsAllEntity: rec, doubleContractEntity: { assets: new Map([["10007", { unrlz_pnl: "1.5" }]]) } })).toEqual({ margin: "10", realised: "-2", total: "12", unrealised: "1.5" });
+    expect(contractFigures({ assetsAllEntity: rec, doubleContractEntity: { assets: new Map() } }).unrealised).toBe("");
   });
 });
