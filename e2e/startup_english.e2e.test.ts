@@ -1,0 +1,51 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { loadSettings } from "../settings";
+import { AESUtil, generateMd5 } from "../src/app/utils/encrypt/aes_util";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+
+// A new user whose phone is set to English: the first screens load (the markets tab as its own
+// chunk, on the first tap) and show no untranslated Chinese text.
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const CJK = /[\u3400-\u9fff]/;
+
+describe.each(["light", "dark"] as const)("first start in English (%s)", (scheme) => {
+  it("reaches the five tabs and live prices on the markets tab, all in English", async () => {
+    const context = await h.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, colorScheme: scheme, locale: "en-US" });
+    // Theme mode "follow the system", stored the way the app stores it.
+    const themeKey = "qv." + generateMd5("themeUseKey");
+    const themeValue = "s:" + AESUtil.encrypt2Base64("3", loadSettings().LOCAL_DATA_KEY);
+    await context.addInitScript(([k, v]) => localStorage.setItem(k, v), [themeKey, themeValue]);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    const chunks: string[] = [];
+    page.on("request", (r) => {
+      if (/\/assets\/quotes_screen-[^/]+\.js$/.test(r.url())) chunks.push(r.url());
+    });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    // The markets tab is built when first shown: its chunk is not fetched before the tap.
+    expect(chunks).toEqual([]);
+    const tabs = await page.getByRole("tab").allInnerTexts();
+    expect(tabs.join(" ")).not.toMatch(CJK);
+    await page.getByTestId("tab-quotes").tap();
+    await page.getByTestId("QuotesScreen").waitFor();
+    expect(chunks).toHaveLength(1);
+    await page.getByTestId("quotes-titles").getByText("Spot", { exact: true }).tap();
+    const price = page.locator('[data-testid="MarketPriceListCell"][data-symbol="22"] [data-testid="cell-price"]');
+    await expect.poll(() => price.innerText(), { timeout: 15000 }).toMatch(/^[0-9,]+\.[0-9]+$/);
+    const shown = await page.getByTestId("QuotesScreen").innerText();
+    expect(shown.split("\n").filter((l) => CJK.test(l))).toEqual([]);
+    await page.screenshot({ path: `${OUT_DIR}/startup-english-quotes-${scheme}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
