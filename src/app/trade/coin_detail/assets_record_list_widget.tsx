@@ -16,7 +16,8 @@ import "../../ucenter/assets/assets.css";
 
 /** A month total cut to the coin's precision, then grouped with at least two decimals. */
 export function monthTotal(value: string | undefined, precision: number): string {
-  return StringCommon.moneyFormat(StringCommon.cutDecimal(value ?? "0", precision));
+  const v = value ?? "0";
+  return StringCommon.isNumeric(v) ? StringCommon.moneyFormat(StringCommon.cutDecimal(v, precision)) : v;
 }
 
 /** The coin's amount precision; 2 when the coin or its precision is missing. */

@@ -274,7 +274,7 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
             <div style={{ fontSize: 13, fontWeight: 600 }}>{i18n("__brand_short__金融理财")}</div>
             <div style={{ fontSize: 12, marginTop: 4, color: "var(--c_title02)" }}>
               {i18n("@ 年利率").replace("@", StaticTableSerivices.getCoinNameByItemId(itemId))}
-              <span style={{ color: GREEN }}>{StringCommon.multiplyStr(product.annual_rate ?? "0", "100") + "%"}</span>
+              <span style={{ color: GREEN }}>{StringCommon.isNumeric(product.annual_rate ?? "") ? StringCommon.multiplyStr(product.annual_rate ?? "0", "100") + "%" : "--"}</span>
             </div>
           </div>
         ) : null}

@@ -15,6 +15,7 @@ describe("estimates cut, never round", () => {
     ["1234.5678", "7.1", "usd", "≈ 8,765.43 USD"],
     ["10.999", "1", "cny", "≈ 10.99 CNY"],
     ["1234.5", "0", "eur", "≈ 0 EUR"],
+    ["--", "7.2", "cny", "≈ -- CNY"],
   ])("%s at %s", (v, rate, code, want) => expect(fiatEstimate(v, rate, code)).toBe(want));
   it("the Alpha estimate is the dollar value with a trailing blank", () => expect(alphaEstimate("12.5")).toBe("≈ $12.5 "));
 });
@@ -143,6 +144,7 @@ describe("home card", () => {
     ["1234.5", "7.1", "8764.95"],
     ["1", "10.019", "10.01"],
     ["5", "0", "0"],
+    ["--", "7.1", ""],
   ])("%s at %s → %s", (t, r, want) => expect(homeEstimate(t, r)).toBe(want));
   it("names the user by nickname, else the brand's user with the id's last four", () => {
     expect(homeUserName("Neo", "12343456")).toBe("Neo");

@@ -50,7 +50,7 @@ export function getCalendarList(d: unknown): Array<{ date_time?: string; profit?
 
 /** A rate fraction as a percentage ("--" when absent). */
 export function percentText(v: string | undefined): string {
-  return v === undefined ? "--" : StringCommon.multiplyStr(v, "100") + "%";
+  return v === undefined || !StringCommon.isNumeric(v) ? "--" : StringCommon.multiplyStr(v, "100") + "%";
 }
 
 /** The poster's figures of a range. */

@@ -17,6 +17,8 @@ export function coverTime(seconds: number): string {
 
 /** A valuation in the display currency: product cut to 2 decimals, grouped, then the upper-case code. */
 export function fiatEstimate(valuation: string, rate: string, code: string): string {
+  // before the first record the valuation is "--": no product to show
+  if (!StringCommon.isNumeric(valuation) || !StringCommon.isNumeric(rate)) return `≈ -- ${code.toUpperCase()}`;
   return `≈ ${StringCommon.moneyFormat(StringCommon.cutDecimal(StringCommon.multiplyStr(valuation, rate), 2))} ${code.toUpperCase()}`;
 }
 
@@ -184,5 +186,6 @@ export function noticeColor(status: string): string {
 
 /** The home card's estimate: the total times the rate, cut to 2 decimals. */
 export function homeEstimate(total: string, rate: string): string {
+  if (!StringCommon.isNumeric(total) || !StringCommon.isNumeric(rate)) return "";
   return StringCommon.cutDecimal(StringCommon.multiplyStr(total, rate), 2);
 }

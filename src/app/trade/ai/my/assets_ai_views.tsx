@@ -20,7 +20,7 @@ import { allRecord } from "../../../ucenter/assets/assets_store_view";
 import { EmptyView } from "../../../ucenter/assets/account_pages_kit";
 import { calendarMonths, coverChartData, dayProfitText, monthGrid, type ProfitPoint } from "./assets_ai_rules";
 
-const pct = (v: string | null | undefined) => (v == null ? "--" : StringCommon.multiplyStr(v, "100") + "%");
+const pct = (v: string | null | undefined) => (v == null || !StringCommon.isNumeric(v) ? "--" : StringCommon.multiplyStr(v, "100") + "%");
 
 /** The strategy account card: total assets with the eye and, when asked, today's line. */
 export function AiMyStrategyCardWidget({ showToday }: { showToday: boolean }) {
