@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { fuzzParams, mutatedText } from "../../test_fuzz";
+import { fuzzParams, mutatedText } from "../test_fuzz";
 import { isEventLink, mayCarryToken, prepareLaunchUrl, prepareSessionPageUrl } from "./link_utils";
 import { classifyScan, type ScanContext } from "./qr_utils";
 import { resetUtilsBridge, setUtilsBridge, type AppInitialDataView } from "./utils_bridge";

@@ -2,7 +2,7 @@ import { cbc } from "@noble/ciphers/aes.js";
 import { base64 } from "@scure/base";
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { anyJson, fuzzParams, mutatedText } from "../../../test_fuzz";
+import { anyJson, fuzzParams, mutatedText } from "../../test_fuzz";
 import { eventBus } from "../local/event_bus";
 import { Global } from "../local/global";
 import { ApiProject } from "./api_project";

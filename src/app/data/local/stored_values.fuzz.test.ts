@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../../../platform/platform";
 import { FakePreferences } from "../../../platform/preferences/fake_preferences";
 import { FakeSystemAppearance } from "../../../platform/system_appearance/fake_system_appearance";
-import { anyJson, fuzzParams, mutatedText } from "../../../test_fuzz";
+import { anyJson, fuzzParams, mutatedText } from "../../test_fuzz";
 import { generateMd5 } from "../../utils/encrypt/aes_util";
 import { decodeDrawings, encodeDrawings, KlineDrawerController } from "../../widget/kline/drawer_tool/drawer_controller";
 import { setKlineStorage } from "../../widget/kline/utils/kline_storage";
