@@ -106,7 +106,8 @@ function userRecord(a: Account, s: Session): Record<string, unknown> {
       bt_user_id: "8" + a.userId,
       is_bt_user_id: true,
     },
-    accountInfo: accountInfoOf(a, false),
+    // The user record carries e-mail and mobile masked, as the server sends them; full values need a verification.
+    accountInfo: accountInfoOf(a, true),
     tokenInfo: { token: s.token, create_time: String(Math.floor(s.createdAt / 1000)) },
     authInfo: authInfoOf(a),
     copy_trading: { is_trader: "0", trader_id: "" },

@@ -54,7 +54,7 @@ describe("static tables against the sandbox", () => {
     expect(bloc.appInitialData?.isCustomerOpen).toBe(true);
     expect(bloc.appInitialData?.defaultArea).toBe("86");
     const btc = StaticTableSerivices.getCoinSymbols()?.items.get("22");
-    expect([btc?.name, btc?.coinFrom, btc?.coinTo, btc?.pricePrecision]).toEqual(["btc_usdt", "2", "1", "2"]);
+    expect([btc?.name, btc?.coinFrom, btc?.coinTo, btc?.pricePrecision]).toEqual(["btc_usdt", "2", "10007", "2"]);
   });
 
   it("the first check fetches only the tables the sandbox has newer than the embedded copy", async () => {

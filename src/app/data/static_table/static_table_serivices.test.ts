@@ -45,7 +45,7 @@ describe("lookups over the embedded tables", () => {
 
   it.each([
     ["2", "BTC", "6"],
-    ["1", "USDT", "4"],
+    ["10007", "USDT", "4"],
     ["9999", "", "8"],
   ])("item %s: name %j, precision %s", (itemId, name, precision) => {
     expect(StaticTableSerivices.getCoinNameByItemId(itemId)).toBe(name);
@@ -67,7 +67,7 @@ describe("lookups over the embedded tables", () => {
   });
 
   it("getChain ignores the tag's case, getChainFromChainTag does not", () => {
-    expect(StaticTableSerivices.getChain("TRC20", "1")?.chainTag).toBe("trc20");
+    expect(StaticTableSerivices.getChain("TRC20", "10007")?.chainTag).toBe("trc20");
     expect(StaticTableSerivices.getChainFromChainTag("TRC20")).toBeNull();
     expect(StaticTableSerivices.getChainFromChainTag("trc20")?.fullName).toBe("Tron (TRC20)");
   });
@@ -75,7 +75,7 @@ describe("lookups over the embedded tables", () => {
   it("the coin-chain join is keyed by row position, takes the fee as rate_out and knows availability", () => {
     const join = StaticTableSerivices.getCoinsChains();
     const first = join.items.get("0")!;
-    expect([first.itemId, first.chainTag, first.rateOut, first.isDefault, first.isAvaliable]).toEqual(["1", "trc20", "1.00000000", "1", true]);
+    expect([first.itemId, first.chainTag, first.rateOut, first.isDefault, first.isAvaliable]).toEqual(["10007", "trc20", "1.00000000", "1", true]);
     const disabled = [...join.items.values()].find((e) => e.itemId === "6" && e.chainTag === "erc20")!;
     expect(disabled.isAvaliable).toBe(false);
     expect(first.toJson()).toMatchObject({ sct_id: null, create_time: null, update_time: null, rate_out: "1.00000000" });

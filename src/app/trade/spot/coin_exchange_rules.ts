@@ -1,5 +1,4 @@
-import Decimal from "decimal.js";
-import { StringCommon } from "../../utils/string_common";
+import { decimalTryParse, StringCommon } from "../../utils/string_common";
 
 // The linked inputs of the spot order form as pure rules: price P, the amount paid and the amount
 // got, and the slider's percentage of the pay coin's available balance B. Amounts are decimal texts;
@@ -83,11 +82,7 @@ export function onPriceChanged(text: string, isBuy: boolean, cur: Linked, pr: Pr
 
 /** Whether the available amount covers the pay amount, compared as exact decimals. */
 export function covers(available: string, pay: string): boolean {
-  try {
-    return !new Decimal(available || "0").lt(new Decimal(pay || "0"));
-  } catch {
-    return false;
-  }
+  return !decimalTryParse(available).lt(decimalTryParse(pay));
 }
 
 /** The can-buy (B ÷ P, cut at the number precision) or can-sell (B × P, cut at the amount precision) estimate. */

@@ -530,7 +530,7 @@ export function CoinExchangeV2Screen({ bloc }: { bloc: CoinExchangeScreenBloc })
                   <span
                     key={i}
                     role="tab"
-                    data-testid={i === 0 ? "tab-orders" : "tab-assets"}
+                    data-testid={i === 0 ? "spot-tab-orders" : "spot-tab-assets"}
                     aria-selected={bottomTab === i}
                     className={bottomTab === i ? "spot-tab spot-tab-on" : "spot-tab"}
                     onClick={() => {

@@ -52,7 +52,7 @@ describe("embedded default tables", () => {
   it("rows are keyed by their id field and read by the records; BTC/USDT is symbol 22", () => {
     const symbols = StaticTableCoinSymbolsEntity.fromJson(TableIndex.getTableCache("staticTable_static_symbol"));
     const btc = symbols.items.get("22")!;
-    expect([btc.name, btc.coinFrom, btc.coinTo]).toEqual(["btc_usdt", "2", "1"]);
+    expect([btc.name, btc.coinFrom, btc.coinTo]).toEqual(["btc_usdt", "2", "10007"]);
     const coins = StaticTableCoinsEntity.fromJson(TableIndex.getTableCache("staticTable_static_coin"));
     for (const [k, c] of coins.items) expect(c.coinId).toBe(k);
   });
