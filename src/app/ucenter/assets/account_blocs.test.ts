@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RequestServices } from "../../data/http/request_services";
 import { Response } from "../../data/http/response";
 import { eventBus } from "../../data/local/event_bus";
-import { RefreshCopyCard, UserLogoutEvent } from "../../data/local/events";
+import { RefreshCopyCard, RefreshRecordListScreen, UserLogoutEvent } from "../../data/local/events";
+import { AssetsRecordListScreenBloc } from "../financial_manage/assets_record_list/assets_record_list_screen_bloc";
 import { pollingManager } from "../../data/polling/polling_manager";
 import { ViewState } from "../../base/view_bloc";
 import { FinanceCoinBloc } from "../../trade/coin_detail/finance_coin_bloc";
@@ -10,15 +11,18 @@ import { AssetsCopyCardBloc, AssetsFollowScreenBloc } from "./assets_follow_scre
 import { installFakePlatform } from "../../utils/test_platform";
 
 let sent: string[];
+let params: Array<Record<string, unknown>>;
 let fail = false;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   installFakePlatform();
   sent = [];
+  params = [];
   fail = false;
-  RequestServices.setPoster(async (path) => {
+  RequestServices.setPoster(async (path, opts) => {
     sent.push(path);
+    params.push({ ...(opts?.params ?? {}) });
     if (fail) throw new Error("网络连接失败");
     const data = path.endsWith("getFinanceList")
       ? { list: [{ product_id: "9", item_id: "2", annual_rate: "0.0825" }, { product_id: "7", item_id: "10007", annual_rate: "0.05" }] }
@@ -77,5 +81,23 @@ describe("coin page's earn product", () => {
     await flush();
     expect(btc.financeProduct).toEqual({ product_id: "9", item_id: "2", annual_rate: "0.0825" });
     expect(eth.financeProduct).toBeNull();
+  });
+});
+
+describe("a coin's bills", () => {
+  it("ask for the coin and the preset types, reload on the records event, and stop after dispose", async () => {
+    const bloc = new AssetsRecordListScreenBloc("10007", ["94", "95"], { canFilterCoinClass: false });
+    void bloc.listBloc;
+    await flush();
+    const bills = () => params.filter((_p, i) => sent[i].endsWith("getAssetsLogV2"));
+    expect(bills()[0]).toEqual({ assets_type_list: "94,95", item_id_list: "10007", status_list: "", create_time: "", to_user_id: "", page: "1", page_size: "50" });
+    eventBus.fire(new RefreshRecordListScreen());
+    await flush();
+    await flush();
+    expect(bills()).toHaveLength(2);
+    bloc.dispose();
+    eventBus.fire(new RefreshRecordListScreen());
+    await flush();
+    expect(bills()).toHaveLength(2);
   });
 });

@@ -1,5 +1,7 @@
 import { ExtendListViewBloc } from "../../../base/extend_list_view_bloc";
 import { ViewBloc } from "../../../base/view_bloc";
+import { eventBus, type Subscription } from "../../../data/local/event_bus";
+import { RefreshRecordListScreen } from "../../../data/local/events";
 import { RequestServices } from "../../../data/http/request_services";
 import { isPlainObject } from "../../../generated/json/base/json_convert_core";
 import { AssetRecordDataEntity } from "./models/asset_record_data_entity";
@@ -36,6 +38,7 @@ export class AssetsRecordListScreenBloc extends ViewBloc {
   ) {
     super();
     this.canFilterCoinClass = canFilterCoinClass;
+    this.refreshSubscription = eventBus.on(RefreshRecordListScreen, () => this.listBloc.reload());
     this.searchCondition = {
       assets_type_list: assetsTypes.join(","),
       item_id_list: initialItemId ?? "",
@@ -45,6 +48,7 @@ export class AssetsRecordListScreenBloc extends ViewBloc {
     };
   }
   readonly canFilterCoinClass: boolean;
+  private readonly refreshSubscription: Subscription;
 
   get listBloc(): ExtendListViewBloc<AssetRecordDataEntity> {
     return (this._listBloc ??= new ExtendListViewBloc(mergeMonths, countBills, (p, s) => this.loadData(p, s)));
@@ -62,6 +66,7 @@ export class AssetsRecordListScreenBloc extends ViewBloc {
   }
 
   override dispose(): void {
+    this.refreshSubscription.cancel();
     this._listBloc?.dispose();
     super.dispose();
   }
