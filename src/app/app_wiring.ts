@@ -19,7 +19,7 @@ import { RequestServices } from "./data/http/request_services";
 import { klineLocalStorage } from "./data/local/kline_local_storage";
 import { setKlineStorage } from "./widget/kline/utils/kline_storage";
 import { setWelcomeServices } from "./welcome_screen/welcome_services";
-import { lazyCall } from "./base/lazy_module";
+import { lazyCall, toastFailure } from "./base/lazy_module";
 import { installQuotesServices, marketTickerInfo } from "./quotes/quotes_services";
 import { installDialogHooks } from "./widget/dialog_hooks";
 import { initLoginModule } from "./ucenter/login/login_setup";
@@ -66,7 +66,7 @@ export function wireAppServices(): void {
     loadStaticTable: () => StaticTableBloc.shared.loadStaticTable(),
     getCoinsList: async () => (await RequestServices.getCoinsList()).jsonData,
   });
-  setWelcomeServices({ showVersionUpgrade: () => void showVersionUpgrade() });
+  setWelcomeServices({ showVersionUpgrade: () => void showVersionUpgrade().catch(toastFailure) });
   installMessageServices();
   installAssetsTargets();
   installHomeServices();

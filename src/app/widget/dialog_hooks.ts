@@ -1,4 +1,4 @@
-import { lazyCall } from "../base/lazy_module";
+import { lazyCall, toastFailure } from "../base/lazy_module";
 import { Application } from "../theme/application";
 import { setUtilsBridge } from "../utils/utils_bridge";
 
@@ -17,8 +17,8 @@ const openScanPage = lazyCall(dialogs, (m) => m.openScanPage);
 export function installDialogHooks(): void {
   Application.hooks = {
     ...Application.hooks,
-    showSystemMaintain: () => void raiseSystemMaintain(),
-    popRoot: () => void dropSystemMaintain(),
+    showSystemMaintain: () => void raiseSystemMaintain().catch(toastFailure),
+    popRoot: () => void dropSystemMaintain().catch(toastFailure),
   };
   setUtilsBridge({
     showSimpleTitleAlert: (message, o) => showSimpleTitleAlert(message, o),

@@ -6,7 +6,7 @@ import { LocalStorageKey } from "../../data/local/local_storage_key";
 import { clock } from "../../utils/clock";
 import { StringCommon } from "../../utils/string_common";
 import { LoginBloc, LoginStatus } from "./login_bloc";
-import { lazyCall } from "../../base/lazy_module";
+import { lazyCall, toastFailure } from "../../base/lazy_module";
 import { unlockState } from "./unlock_state";
 
 const pages = () => import("./login_pages");
@@ -29,9 +29,9 @@ export function shouldLockOnResume(o: { backgroundTime: string; nowSeconds: numb
 export function useSessionGuards(): void {
   useEffect(() => {
     const login = LoginBloc.shared;
-    const sub = eventBus.on(needLoginEvent, (e) => void (e.isLogin ? pushLoginScreen() : pushRegisterScreen()));
+    const sub = eventBus.on(needLoginEvent, (e) => void (e.isLogin ? pushLoginScreen() : pushRegisterScreen()).catch(toastFailure));
     const checkStart = () => {
-      if (login.loginStatus === LoginStatus.checkLogin) void pushUnlockScreen();
+      if (login.loginStatus === LoginStatus.checkLogin) void pushUnlockScreen().catch(toastFailure);
     };
     const frame = clock.requestFrame(checkStart);
     // The session may still be restoring when the shell appears.
@@ -47,7 +47,7 @@ export function useSessionGuards(): void {
       }
       const totalTime = await getStringFromLocalStorage(LocalStorageKey.unlockBackgroundTotalTime(id));
       if (shouldLockOnResume({ backgroundTime: login.backgroundTime, nowSeconds: now, totalTime, hasGesture: login.unLockGesturePwd !== "", hasBiometric: login.isBiologicalAuthActivated })) {
-        void pushUnlockScreen();
+        void pushUnlockScreen().catch(toastFailure);
       }
     };
     const listener = () => void onVisibility();
