@@ -1,0 +1,312 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { eventBus } from "../../data/local/event_bus";
+import { NeedIceOrder } from "../../data/local/events";
+import { LocalStorageKey, TradeAmountMode, TradePlaceMode } from "../../data/local/local_storage_key";
+import { StaticTableDContractSymbolEntity } from "../../data/static_table/model/static_table_symbol_entities";
+import { MarketContractEntity } from "../../quotes/market_contract_entity";
+import type { ContractPageEnv } from "./base_contract_exchange_bloc";
+import { ContractDoubleExchangeScreenBloc, SimContractDoubleExchangeScreenBloc, type ContractOrderEnv, type OrderCallName } from "./contract_double_exchange_screen_bloc";
+import { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
+import { ContractOrderPlaceStopLimitBloc, OrderMode, STORED_MODES } from "./order_place/order_place_bloc";
+
+function symbolRow(cv: string, qp: number, step = "0.01") {
+  return StaticTableDContractSymbolEntity.fromDJsonRow({
+    symbol_id: 1,
+    symbol_name: "BTCUSDT",
+    contract_type: 1,
+    base_item_id: 1,
+    quote_item_id: 10007,
+    margin_item_id: 10007,
+    quantity_precision: qp,
+    price_precision: 2,
+    contract_value: cv,
+    default_leverage: 10,
+    price_step: step,
+    maint_margin_rate: [],
+  });
+}
+
+interface Call {
+  name: OrderCallName;
+  params: Record<string, unknown>;
+}
+
+let calls: Call[];
+let toasts: string[];
+let errors: string[];
+let replies: Partial<Record<OrderCallName, (p: Record<string, unknown>) => unknown>>;
+let mark: string;
+let cfg: StaticTableDContractSymbolEntity;
+
+function pageEnv(): ContractPageEnv {
+  return {
+    market: () => MarketContractEntity.fromJson({ symbol_id: "1", mark_price: mark, last: mark }),
+    anyMarket: () => null,
+    config: () => cfg,
+    asks: () => [],
+    bids: () => [],
+    changeDepthSymbol: () => undefined,
+    requestMarkets: async () => undefined,
+    fundingRate: async () => ({ last_funding_rate: "-0.000375", countdown_time: 2, funding_cycle: "28800" }),
+    store: async () => undefined,
+  };
+}
+
+function orderEnv(confirm: boolean | null = true, confirmSetting = "0"): ContractOrderEnv {
+  return {
+    api: {
+      call: async (name, params) => {
+        calls.push({ name, params });
+        const r = replies[name];
+        if (r) return r(params);
+        if (name === "dcontractOpenOrders") return [];
+        if (name === "icebergCurrentStrategy") return { list: [] };
+        if (name === "dcontractAccount") return { positions: [], assets: [{ item_id: "10007", available_balance: "100", cross_available_balance: "100" }] };
+        return { position_id: "9", trust_id: "8" };
+      },
+    },
+    signedIn: () => true,
+    confirmSetting: () => confirmSetting,
+    confirm: async () => confirm,
+    loader: () => ({ close: () => undefined }),
+    toast: (t) => toasts.push(t),
+    errorToast: (t) => t !== "" && errors.push(t),
+    fetchAssets: () => undefined,
+    setDoubleFutureAsset: () => undefined,
+    coinName: (id) => (id === "1" ? "BTC" : id === "10007" ? "USDT" : ""),
+    log: () => undefined,
+    closeKeyboard: () => undefined,
+    isDevelopment: () => false,
+  };
+}
+
+async function make(o = orderEnv(), Kind: typeof ContractDoubleExchangeScreenBloc = ContractDoubleExchangeScreenBloc) {
+  const b = new Kind("1", pageEnv(), o);
+  await new Promise((r) => setTimeout(r, 0));
+  calls = [];
+  return b;
+}
+
+/** Picks a mode as the form does: stored first, so the refresh keeps it. */
+function pick(b: ContractDoubleExchangeScreenBloc, m: OrderMode) {
+  LocalStorageKey.sharedInstance.contractSelectTab = String(STORED_MODES.indexOf(m));
+  b.changeMarkOrder(m);
+}
+
+const orderCalls = () => calls.filter((c) => !["dcontractAccount", "dcontractOpenOrders", "icebergCurrentStrategy"].includes(c.name));
+
+beforeEach(() => {
+  calls = [];
+  toasts = [];
+  errors = [];
+  replies = {};
+  mark = "100";
+  cfg = symbolRow("0.01", 3);
+  LocalStorageKey.resetForTest();
+  LocalStorageKey.sharedInstance.tradePlaceMode = TradePlaceMode.double;
+  LocalStorageKey.sharedInstance.tradeAmountMode = TradeAmountMode.coin;
+});
+afterEach(() => LocalStorageKey.resetForTest());
+
+describe("size, cost and maximum texts", () => {
+  it.each([
+    [TradeAmountMode.coin, "10"],
+    [TradeAmountMode.usdt, "1000"],
+    [TradeAmountMode.qty, "1000"],
+    [TradeAmountMode.realCost, "100"],
+  ])("a limit form at price 100, 10x, 100 available shows the maximum in unit %s", async (unit, text) => {
+    LocalStorageKey.sharedInstance.tradeAmountMode = unit;
+    const b = await make();
+    b.leverage = "10";
+    b.availableBalance = "100";
+    b.onTriggerPriceAmountInputChanged("100");
+    expect([b.maxOpenLong, b.maxOpenShort, b.maxOpenLongController.text, b.maxOpenShortController.text]).toEqual(["10", "10", text, text]);
+  });
+
+  it("costs an amount of 2 coins at 20.0 on both sides and snaps a typed price to the step", async () => {
+    cfg = symbolRow("0.01", 3, "0.05");
+    const b = await make();
+    b.leverage = "10";
+    b.availableBalance = "100";
+    b.onTriggerPriceAmountInputChanged("100");
+    b.amountController.text = "2";
+    b.onPayAmountInputChanged("2");
+    expect([b.costLongController.text, b.costShortController.text]).toEqual(["20.0", "20.0"]);
+    b.onTriggerPriceAmountInputChanged("100.07");
+    expect(b.priceController.text).toBe("100.05");
+  });
+
+  it("grows the opposite side by a one-way position and takes 25 % of the maximum from the slider", async () => {
+    LocalStorageKey.sharedInstance.tradePlaceMode = TradePlaceMode.single;
+    const b = await make();
+    b.leverage = "10";
+    b.availableBalance = "100";
+    b.orderBloc.allPositions = [DoubleContractOrderEntity.fromJson({ position_id: "5", symbol_id: "1", direction: "1", qty: "50" })];
+    b.onTriggerPriceAmountInputChanged("100");
+    expect([b.maxOpenLong, b.maxOpenShort]).toEqual(["10", "10.5"]);
+    b.onProgressInputChanged(25.9);
+    expect([b.amountController.text, b.progress]).toEqual(["25%", 25]);
+  });
+});
+
+describe("opening orders", () => {
+  const ready = (b: ContractDoubleExchangeScreenBloc) => {
+    b.leverage = "10";
+    b.availableBalance = "100";
+    b.onTriggerPriceAmountInputChanged("100");
+  };
+
+  it("checks in order: balance, size too small, twice the maximum", async () => {
+    cfg = symbolRow("0.001", 4);
+    const b = await make();
+    b.availableBalance = "0";
+    b.amountController.text = "1";
+    expect(b.checkOpenOrder(true, "100")).toBeUndefined();
+    ready(b);
+    b.amountController.text = "0.0005";
+    expect(b.checkOpenOrder(true, "100")).toBeUndefined();
+    b.amountController.text = "15";
+    expect(b.checkOpenOrder(true, "100")).toBe("15");
+    b.amountController.text = "25";
+    expect(b.checkOpenOrder(true, "100")).toBeUndefined();
+    expect(toasts).toEqual(["资产不足", "下单数量过小", "大于可开数量"]);
+  });
+
+  it("turns 10 contracts of 0.001 into 0.01 coins and sends 10", async () => {
+    cfg = symbolRow("0.001", 4);
+    LocalStorageKey.sharedInstance.tradeAmountMode = TradeAmountMode.qty;
+    const b = await make();
+    ready(b);
+    b.amountController.text = "10";
+    expect(b.checkOpenOrder(true, "100")).toBe("0.01");
+    await b.openOrder(true);
+    expect(orderCalls()[0].params.qty).toBe("10");
+    expect(toasts).toEqual(["下单成功"]);
+    expect(b.amountController.text).toBe("");
+    expect(b.priceController.text).toBe("100");
+  });
+
+  it.each([
+    ["hedge limit long", TradePlaceMode.double, OrderMode.limit, false, "dcontractOpenPosition", { type: "1", price: "100", positionType: "1", direction: "1", reduceOnly: "-1" }],
+    ["one-way market short", TradePlaceMode.single, OrderMode.market, false, "dcontractOpenPosition", { type: "2", price: "", positionType: "0", direction: "-1" }],
+    ["separate with a take-profit", TradePlaceMode.separate, OrderMode.limit, true, "dcontractOpenStopOrder", { positionType: "2", profitTriggerPrice: "120", profitTriggerType: "3" }],
+    ["separate without", TradePlaceMode.separate, OrderMode.limit, false, "contractSeparateOrder", { leverage: "10", marginType: "1" }],
+  ])("%s goes to its call", async (_n, mode, orderMode, stop, name, fields) => {
+    LocalStorageKey.sharedInstance.tradePlaceMode = mode;
+    const b = await make();
+    ready(b);
+    pick(b, orderMode);
+    b.amountController.text = "1";
+    if (stop) {
+      b.stopChecked = true;
+      b.stopProfitController.text = "120";
+    }
+    await b.openOrder(orderMode === OrderMode.market ? false : true);
+    expect(orderCalls()).toHaveLength(1);
+    expect(orderCalls()[0].name).toBe(name);
+    expect(orderCalls()[0].params).toMatchObject({ symbolId: "1", qty: "100", isSim: false, ...fields });
+  });
+
+  it("sends a plan order above the mark with plan direction 1 and shows its trigger row", async () => {
+    const b = await make(orderEnv(true, "1"));
+    ready(b);
+    pick(b, OrderMode.conditional);
+    const plan = b.orderPlaceBlocs.get(OrderMode.conditional) as ContractOrderPlaceStopLimitBloc;
+    plan.triggerPriceController.text = "105";
+    b.amountController.text = "1";
+    expect(b.openConfirmContent(true, "1").rows.at(-1)).toEqual({ label: "触发价格", value: "标记价 ≥ 105" });
+    await b.openOrder(true);
+    expect(orderCalls()[0]).toMatchObject({ name: "dcontractOpenConditionalPosition", params: { type: "8", planDirection: "1", triggerType: "1", triggerPrice: "105" } });
+  });
+
+  it("an order too large offers the time-split page and shows no message; other refusals show theirs", async () => {
+    const seen: NeedIceOrder[] = [];
+    const sub = eventBus.on(NeedIceOrder, (e) => seen.push(e));
+    replies.dcontractOpenPosition = (p) => {
+      const handled = (p.errorFun as (r: Record<string, unknown>) => boolean)({ status: -300200203 });
+      throw new Error(handled ? "" : "refused");
+    };
+    const b = await make();
+    ready(b);
+    b.amountController.text = "1";
+    await b.openOrder(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen.map((e) => [e.symbolId, e.isBuy, e.isClose])).toEqual([["1", true, false]]);
+    expect(errors).toEqual([]);
+    replies.dcontractOpenPosition = () => {
+      throw new Error("可用保证金不足");
+    };
+    await b.openOrder(true);
+    expect(errors).toEqual(["可用保证金不足"]);
+    expect(b.amountController.text).toBe("1");
+    sub.cancel();
+  });
+
+  it("asks for confirmation when the setting is on and sends nothing without a yes", async () => {
+    const b = await make(orderEnv(null, "1"));
+    ready(b);
+    b.amountController.text = "1";
+    await b.openOrder(true);
+    expect(orderCalls()).toEqual([]);
+  });
+
+  it("the simulated page sends on the simulated project", async () => {
+    const b = await make(orderEnv(), SimContractDoubleExchangeScreenBloc);
+    ready(b);
+    b.amountController.text = "1";
+    await b.openOrder(true);
+    expect(orderCalls()[0].params.isSim).toBe(true);
+  });
+});
+
+describe("closing", () => {
+  it("refuses less than one contract with the minimum-size toast", async () => {
+    cfg = symbolRow("0.001", 4);
+    mark = "65000";
+    const b = await make();
+    pick(b, OrderMode.market);
+    b.amountController.text = "0.0004";
+    await b.closeOrder(true, "10");
+    expect(toasts).toEqual(["最小平仓数量0.001 BTC≈65 USDT"]);
+  });
+
+  it("closes half of a long by the slider with a reducing order, and in the plan mode with a reducing plan", async () => {
+    const b = await make();
+    const long = [DoubleContractOrderEntity.fromJson({ position_id: "5", symbol_id: "1", direction: "1", qty: "100" })];
+    b.orderBloc.positions = long;
+    pick(b, OrderMode.market);
+    b.progress = 50;
+    b.amountController.text = "50%";
+    await b.closeOrder(true, "10");
+    expect(orderCalls()[0]).toMatchObject({ name: "dcontractOpenPosition", params: { qty: "50", direction: "-1", positionType: "1", reduceOnly: "1", type: "2", price: "" } });
+    await new Promise((r) => setTimeout(r, 0));
+    b.orderBloc.positions = long;
+    pick(b, OrderMode.conditional);
+    b.progress = 50;
+    b.amountController.text = "50%";
+    await b.closeOrder(true, "10");
+    expect(orderCalls()[1]).toMatchObject({ name: "dcontractOpenConditionalPosition", params: { reduceOnly: "1", direction: "-1" } });
+  });
+
+  it("maps a cost typed to close to cost × leverage ÷ mark", async () => {
+    LocalStorageKey.sharedInstance.tradeAmountMode = TradeAmountMode.realCost;
+    const b = await make();
+    b.leverage = "10";
+    b.amountController.text = "5";
+    expect(b.getClosePayAmount(true)).toBe("0.5");
+  });
+});
+
+describe("merged refresh", () => {
+  it("reads the account, lists and leverage; an account without USDT leaves nothing available", async () => {
+    replies.dcontractAccount = () => ({
+      positions: [{ position_id: "0", symbol_id: "1", leverage: "5", user_symbol_conf: { leverage: "25" } }],
+      assets: [{ item_id: "10006", available_balance: "9" }],
+    });
+    replies.icebergCurrentStrategy = () => [];
+    const b = await make();
+    b.availableBalance = "50";
+    await b.uContractMerge(false);
+    expect([b.availableBalance, b.leverage, b.orderBloc.positions.length, b.orderBloc.allPositions.length]).toEqual(["0", "25", 0, 1]);
+  });
+});

@@ -1,0 +1,515 @@
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
+import { ViewState } from "../../base/view_bloc";
+import type { ErrorFun } from "../../data/http/request_pipeline";
+import { eventBus } from "../../data/local/event_bus";
+import { NeedIceOrder, WantRefreshContractDoublePosition } from "../../data/local/events";
+import { Global } from "../../data/local/global";
+import { LocalStorageKey, TradeAmountMode, TradePlaceMode } from "../../data/local/local_storage_key";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { debugPrint } from "../../debug_print";
+import { AssetsDoubleContractEntity } from "../../ucenter/assets/assets_double_contract_entity";
+import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { StringCommon as S } from "../../utils/string_common";
+import { errorText, showErrorToast } from "../../utils/toast_utils";
+import { TrackerUtils } from "../../utils/tracker_utils";
+import { BaseContractExchangeBloc, ContractTradeType, contractPageEnv, type ContractPageEnv } from "./base_contract_exchange_bloc";
+import { ContractCalculation } from "./contract_calculation";
+import { ContractIceOrderEntity } from "./entity/contract_record_entities";
+import { DoubleContractLimitOrderEntity } from "./entity/double_contract_limit_order_entity";
+import { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
+import { OrderMode, orderModeFromStored, OrderModeUtils } from "./order_place/order_place_bloc";
+
+export interface ConfirmPair {
+  label: string;
+  value: string;
+}
+
+export interface ConfirmContent {
+  title: string;
+  tags: string[];
+  rows: ConfirmPair[];
+  stopContent?: ConfirmPair[];
+  stopType?: string;
+}
+
+/** The order calls of the contract server ("isSim" picks the simulated project). */
+export interface ContractOrderApi {
+  call(name: OrderCallName, params: Record<string, unknown>): Promise<unknown>;
+}
+export type OrderCallName =
+  | "dcontractOpenPosition"
+  | "contractSeparateOrder"
+  | "dcontractOpenStopOrder"
+  | "dcontractOpenConditionalPosition"
+  | "dcontractAllCancel"
+  | "dcontractCloseAllPosition"
+  | "dcontractAccount"
+  | "dcontractOpenOrders"
+  | "icebergCurrentStrategy";
+
+/** What the order flows reach outside the model; tests hand in their own. */
+export interface ContractOrderEnv {
+  api: ContractOrderApi;
+  signedIn(): boolean;
+  confirmSetting(): string;
+  confirm(content: ConfirmContent): Promise<boolean | undefined | null>;
+  loader(): { close(): void };
+  toast(text: string): void;
+  errorToast(text: string): void;
+  fetchAssets(): void;
+  setDoubleFutureAsset(account: AssetsDoubleContractEntity): void;
+  coinName(itemId: string | undefined): string;
+  log(name: string, values: Record<string, string>): void;
+  closeKeyboard(): void;
+  isDevelopment(): boolean;
+}
+
+const appOrderEnv: ContractOrderEnv = {
+  api: {
+    call: async (name, params) => {
+      const { RequestServices } = await import("../../data/http/request_services");
+      const fn = (RequestServices as unknown as Record<string, (p: Record<string, unknown>) => Promise<{ jsonData: unknown }>>)[name];
+      return (await fn(params)).jsonData;
+    },
+  },
+  signedIn: () => LoginBloc.shared.isLoggedIn,
+  confirmSetting: () => LocalStorageKey.sharedInstance.exchangeSettingConfirm,
+  confirm: async (c) => (await import("./exchange_confirm_sheet")).showExchangeConfirmWidget(c),
+  loader: () => showFullScreenLoading(),
+  toast: (t) => void showToast({ content: t }),
+  errorToast: (t) => void showErrorToast(t),
+  fetchAssets: () => void Global.assetsAllV2Bloc?.fetchAssets().catch((e: unknown) => debugPrint(`assets refresh failed: ${String(e)}`)),
+  setDoubleFutureAsset: (a) => Global.assetsAllV2Bloc?.setDoubleFutureAsset(a),
+  coinName: (id) => StaticTableSerivices.getCoinNameByItemId(id),
+  log: (name, values) => void TrackerUtils.logEventNew(name, values),
+  closeKeyboard: () => (globalThis.document?.activeElement as HTMLElement | null)?.blur?.(),
+  isDevelopment: () => import.meta.env?.DEV === true,
+};
+
+export const contractOrderEnv: { current: ContractOrderEnv } = { current: appOrderEnv };
+
+const CLOSED_TEXTS = ["maxOpenLongController", "maxOpenShortController", "costLongController", "costShortController", "amountController", "stopProfitController", "stopLossController"] as const;
+
+/** The normal contract page: opening and closing orders, cancel all, close all and the merged refresh. */
+export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
+  constructor(
+    symbolId: string,
+    pageEnv: ContractPageEnv = contractPageEnv.current,
+    protected readonly orders: ContractOrderEnv = contractOrderEnv.current,
+  ) {
+    super(symbolId, pageEnv);
+    this.start(symbolId);
+  }
+
+  get tradeType(): ContractTradeType {
+    return this.constructor === ContractDoubleExchangeScreenBloc ? ContractTradeType.normal : ContractTradeType.sim;
+  }
+
+  private get simParam(): { isSim: boolean } {
+    return { isSim: this.isSim };
+  }
+
+  private get baseCoin(): string {
+    return this.orders.coinName(this.contractConfig?.baseItemId);
+  }
+
+  // ---- opening ----
+
+  /** The coin quantity to open, or undefined after a toast has said why not. */
+  checkOpenOrder(isLong: boolean, price: string): string | undefined {
+    if (!(S.safeToDouble(this.availableBalance) > 0)) {
+      this.orders.toast(i18n("资产不足"));
+      return undefined;
+    }
+    const A = S.isNumeric(this.amountController.text) ? this.amountController.text : "0";
+    const V = this.cv;
+    const lev = this.leverage ?? "1";
+    const market = this.isMarketPrice;
+    let L: string | undefined;
+    let Sh: string | undefined;
+    if (this.progress >= 1) {
+      const share = S.divideStr(String(this.progress), "100");
+      L = this.maxOpenLong === undefined ? undefined : S.multiplyStr(this.maxOpenLong, share);
+      Sh = this.maxOpenShort === undefined ? undefined : S.multiplyStr(this.maxOpenShort, share);
+    } else {
+      const unit = LocalStorageKey.sharedInstance.tradeAmountMode;
+      const marketSize = (margin: string) => {
+        const mark = this.markPrice;
+        const cut = (t: string) => S.removeTrailingZero(S.cutDecimal(t, this.qp));
+        return [cut(ContractCalculation.getOpenAmountMarket(lev, margin, mark, true, this.env.asks())), cut(ContractCalculation.getOpenAmountMarket(lev, margin, mark, false, this.env.bids()))];
+      };
+      switch (unit) {
+        case TradeAmountMode.coin:
+          L = Sh = A;
+          break;
+        case TradeAmountMode.usdt:
+          [L, Sh] = market ? marketSize(S.divideStr(A, lev)) : [S.divideStr(A, price), S.divideStr(A, price)];
+          break;
+        case TradeAmountMode.qty:
+          L = Sh = S.multiplyStr(A, V);
+          break;
+        case TradeAmountMode.realCost:
+          [L, Sh] = market ? marketSize(A) : [S.divideStr(S.multiplyStr(A, lev), price), S.divideStr(S.multiplyStr(A, lev), price)];
+          break;
+      }
+    }
+    const Q = isLong ? L : Sh;
+    if (Q === undefined || !(S.safeToDouble(S.cutDecimal(S.divideStr(Q, V), 0)) > 0)) {
+      this.orders.toast(i18n("下单数量过小"));
+      return undefined;
+    }
+    if (market) return Q;
+    // The bound is twice the shown maximum, as the exchange's own form has it.
+    const max = (isLong ? this.maxOpenLong : this.maxOpenShort) ?? "0";
+    if (S.safeToDouble(Q) > S.safeToDouble(S.multiplyStr(max, "2"))) {
+      this.orders.toast(i18n("大于可开数量"));
+      return undefined;
+    }
+    return Q;
+  }
+
+  private currentPriceFor(triggerType: string): string {
+    const m = this.env.market(this.symbolId);
+    return (triggerType === "3" ? m?.last : m?.markPrice) ?? "0";
+  }
+
+  openConfirmContent(isLong: boolean, Q: string): ConfirmContent {
+    const market = this.isMarketPrice;
+    const conditional = this.orderMode === OrderMode.conditional;
+    const side = isLong ? "开多" : conditional ? "开 空" : "开空";
+    const tags = conditional ? ["计划", side, `${this.leverage}x`] : [side, `${this.leverage}x`];
+    const rows: ConfirmPair[] = [
+      { label: "委托价格", value: market ? i18n("市价") : `${S.amountFormat(this.priceController.text)} USDT` },
+      { label: "数量", value: `${S.amountFormat(S.cutDecimal(Q, this.qp))} ${this.baseCoin}` },
+      { label: "保证金", value: `${(isLong ? this.costLongController : this.costShortController).text || "0"} USDT` },
+      {
+        label: "委托类型",
+        value: `${i18n(this.isISolated() ? "逐仓" : "全仓")}${this.placeMode === TradePlaceMode.separate ? i18n("分仓") : ""}-${i18n(market ? "市价" : "限价")}`,
+      },
+    ];
+    if (conditional) {
+      const p = this.orderPlaceBloc?.params ?? {};
+      const type = p.trigger_type ?? "1";
+      if (!this.env.market(this.symbolId)) throw new Error(i18n("行情加载中"));
+      const trigger = p.trigger_price ?? "";
+      const sign = S.safeToDouble(trigger) > S.safeToDouble(this.currentPriceFor(type)) ? "≥" : "≤";
+      rows.push({ label: "触发价格", value: `${i18n(type === "1" ? "标记价" : "最新价格")} ${sign} ${S.amountFormat(trigger)}` });
+    }
+    const stopContent: ConfirmPair[] = [];
+    if (this.stopProfitController.text !== "") {
+      stopContent.push({ label: "止盈触发", value: `${i18n(this.stopProfitPriceType !== 0 ? "最新" : "标记")}${S.amountFormat(this.stopProfitController.text)}` });
+      stopContent.push({ label: "止盈价格", value: i18n("市价") });
+    }
+    if (this.stopLossController.text !== "") {
+      stopContent.push({ label: "止损触发", value: `${i18n(this.stopLossPriceType !== 0 ? "最新" : "标记")}${S.amountFormat(this.stopLossController.text)}` });
+      stopContent.push({ label: "止损价", value: i18n("市价") });
+    }
+    return { title: this.contractConfig?.name ?? "", tags, rows, stopContent, stopType: "部分止盈止损" };
+  }
+
+  async openOrder(isLong: boolean): Promise<void> {
+    this.orders.closeKeyboard();
+    let loader: { close(): void } | undefined;
+    try {
+      const Q = this.checkOpenOrder(isLong, this.priceController.text);
+      if (Q === undefined) return;
+      if (this.orders.confirmSetting() === "1") {
+        if ((await this.orders.confirm(this.openConfirmContent(isLong, Q))) !== true) return;
+      }
+      loader = this.orders.loader();
+      await this.submitOpenOrderReal(isLong, Q);
+      this.orders.fetchAssets();
+      this.orders.closeKeyboard();
+      loader.close();
+      loader = undefined;
+      this.orders.toast(i18n("下单成功"));
+      this.afterOrder();
+    } catch (e) {
+      loader?.close();
+      this.orders.errorToast(errorText(e));
+    }
+  }
+
+  private afterOrder(): void {
+    for (const k of CLOSED_TEXTS) this[k].text = "";
+    this.progress = 0;
+    this.notifyListeners();
+    eventBus.fire(new WantRefreshContractDoublePosition());
+    void this.uContractMerge(false);
+  }
+
+  private refusal(isLong: boolean): ErrorFun {
+    return (reply) => {
+      if (String(reply.status) !== "-300200203") return false;
+      eventBus.fire(new NeedIceOrder(this.symbolId ?? "", isLong, false, "", this.placeMode === TradePlaceMode.single));
+      return true;
+    };
+  }
+
+  private positionTypeOf(isLong: boolean): string {
+    const mode = this.placeMode;
+    return mode === TradePlaceMode.single ? "0" : mode === TradePlaceMode.separate ? "2" : isLong ? "1" : "-1";
+  }
+
+  async submitOpenOrderReal(isLong: boolean, amount: string): Promise<void> {
+    const market = this.isMarketPrice;
+    const contracts = S.cutDecimal(S.divideStr(amount, this.cv), 0);
+    const price = market ? "" : this.priceController.text;
+    const mode = this.placeMode;
+    const direction = isLong ? "1" : "-1";
+    const tp = this.stopProfitController.text;
+    const sl = this.stopLossController.text;
+    const base = { symbolId: this.symbolId, qty: contracts, type: market ? "2" : "1", price, direction, reduceOnly: "-1", ...this.simParam };
+    const stopTypes = { profitTriggerType: this.stopProfitPriceType !== 0 ? "3" : "1", lossTriggerType: this.stopLossPriceType !== 0 ? "3" : "1" };
+    let reply: unknown;
+    const values: Record<string, string> = {
+      current_page: this.constructor.name,
+      first_level_tab: "交易",
+      second_level_tab: OrderModeUtils.text(this.orderMode),
+      symbol_name: this.symbolName ?? "",
+      price: this.priceController.text,
+      quantity: amount,
+      button_name: isLong ? "开多" : "开空",
+      business_type: "合约",
+    };
+    try {
+      if (this.orderMode === OrderMode.limit || this.orderMode === OrderMode.market) {
+        if (this.stopChecked && (tp !== "" || sl !== "")) {
+          reply = await this.orders.api.call("dcontractOpenStopOrder", {
+            ...base,
+            positionType: this.positionTypeOf(isLong),
+            lossTriggerPrice: sl,
+            profitTriggerPrice: tp,
+            ...stopTypes,
+            errorFun: this.refusal(isLong),
+          });
+        } else if (mode === TradePlaceMode.separate) {
+          reply = await this.orders.api.call("contractSeparateOrder", {
+            ...base,
+            lossTriggerPrice: "",
+            profitTriggerPrice: "",
+            leverage: this.leverage || "1",
+            marginType: this.isISolated() ? "1" : "2",
+          });
+        } else {
+          reply = await this.orders.api.call("dcontractOpenPosition", {
+            ...base,
+            positionType: mode === TradePlaceMode.single ? "0" : isLong ? "1" : "-1",
+            lossTriggerPrice: "",
+            profitTriggerPrice: "",
+            errorFun: this.refusal(isLong),
+          });
+        }
+      } else if (this.orderMode === OrderMode.conditional) {
+        const p = this.orderPlaceBloc?.params ?? {};
+        const trigger = p.trigger_price;
+        const current = S.safeToDouble(this.currentPriceFor(p.trigger_type ?? "1"));
+        const planDirection = trigger === undefined ? "1" : S.safeToDouble(trigger) > current ? "1" : S.safeToDouble(trigger) < current ? "-1" : "0";
+        reply = await this.orders.api.call("dcontractOpenConditionalPosition", {
+          ...base,
+          type: market ? "9" : "8",
+          positionType: this.positionTypeOf(isLong),
+          triggerPrice: p.trigger_price ?? "",
+          triggerType: p.trigger_type ?? "1",
+          planDirection,
+          lossTriggerPrice: sl,
+          profitTriggerPrice: tp,
+          ...stopTypes,
+          errorFun: this.refusal(isLong),
+        });
+      } else {
+        return;
+      }
+    } catch (e) {
+      this.orders.log("Transaction_Click", { ...values, is_success: "false", fail_reason: errorText(e) });
+      throw e;
+    }
+    const data = (reply ?? {}) as Record<string, unknown>;
+    this.orders.log("Transaction_Click", { ...values, is_success: "true", position_id: String(data.position_id ?? ""), order_id: String(data.trust_id ?? "") });
+  }
+
+  // ---- closing ----
+
+  closeConfirmContent(isLong: boolean, Q: string): ConfirmContent {
+    const market = this.isMarketPrice;
+    const exec = market ? "市价" : "限价";
+    const side = isLong ? "平多" : "平空";
+    const conditional = this.orderMode === OrderMode.conditional;
+    const priceRow = { label: "委托价格", value: market ? i18n("市价") : `${S.amountFormat(this.priceController.text)} USDT` };
+    const qtyRow = { label: "委托数量", value: `${S.amountFormat(S.cutDecimal(Q, this.qp))} ${this.baseCoin}` };
+    const marginRow = { label: "保证金", value: `${(isLong ? this.costLongController : this.costShortController).text || "0"} USDT` };
+    let rows: ConfirmPair[];
+    if (conditional) {
+      const p = this.orderPlaceBloc?.params ?? {};
+      const type = p.trigger_type ?? "1";
+      if (!this.env.market(this.symbolId)) throw new Error(i18n("行情加载中"));
+      const sign = S.safeToDouble(p.trigger_price ?? "") > S.safeToDouble(this.currentPriceFor(type)) ? ">=" : "<=";
+      rows = [{ label: "触发价格", value: `${i18n(type === "1" ? "标记价" : "最新价格")} ${sign} ${S.amountFormat(p.trigger_price ?? "")} USDT` }, priceRow, qtyRow, marginRow];
+    } else {
+      const mark = this.env.market(this.symbolId)?.markPrice;
+      rows = [priceRow, qtyRow, marginRow, { label: "标记价格", value: mark ? `${S.amountFormat(mark)} USDT` : " USDT" }];
+    }
+    const stopContent: ConfirmPair[] = [];
+    if (this.stopProfitController.text !== "") stopContent.push({ label: "止盈价", value: `${S.amountFormat(this.stopProfitController.text)} USDT` });
+    if (this.stopLossController.text !== "") stopContent.push({ label: "止损价", value: `${S.amountFormat(this.stopLossController.text)} USDT` });
+    return { title: this.contractConfig?.name ?? "", tags: conditional ? ["计划", exec, side, `${this.leverage}x`] : [exec, side, `${this.leverage}x`], rows, stopContent };
+  }
+
+  async closeOrder(isLong: boolean, leverage: string | undefined): Promise<void> {
+    this.orders.closeKeyboard();
+    const Q = this.getClosePayAmount(isLong);
+    if (!(S.safeToDouble(S.cutDecimal(S.divideStr(Q === "" ? "0" : Q, this.cv), 0)) > 0)) {
+      const price = this.isMarketPrice ? this.markPrice : this.priceController.text;
+      const one = S.removeTrailingZero(S.ceil(S.multiplyStr(this.cv, S.isNumeric(price) ? price : "0"), 2));
+      const tpl = i18n("最小平仓数量@ @≈@ @");
+      const parts = [S.removeTrailingZero(this.cv), this.baseCoin, one, this.orders.coinName(this.contractConfig?.marginItemId)];
+      let i = 0;
+      this.orders.toast(tpl.replace(/@/g, () => parts[i++] ?? ""));
+      return;
+    }
+    let loader: { close(): void } | undefined;
+    try {
+      if (this.orders.confirmSetting() === "1") {
+        if ((await this.orders.confirm(this.closeConfirmContent(isLong, Q))) !== true) return;
+      }
+      loader = this.orders.loader();
+      await this.submitCloseOrder(isLong, leverage);
+      this.orders.fetchAssets();
+      this.orders.closeKeyboard();
+      loader.close();
+      loader = undefined;
+      this.orders.toast(i18n("下单成功"));
+      this.afterOrder();
+    } catch (e) {
+      loader?.close();
+      this.orders.errorToast(errorText(e));
+    }
+  }
+
+  async submitCloseOrder(isLong: boolean, leverage: string | undefined): Promise<void> {
+    const Q = this.getClosePayAmount(isLong);
+    const contracts = S.cutDecimal(S.divideStr(Q, this.cv), 0);
+    const market = this.isMarketPrice;
+    const price = market ? "" : this.priceController.text;
+    const direction = isLong ? "-1" : "1";
+    const mode = this.placeMode;
+    if (this.orderMode === OrderMode.conditional) {
+      // A close in the plan mode is a reducing plan order on the position's side.
+      const p = this.orderPlaceBloc?.params ?? {};
+      const current = S.safeToDouble(this.currentPriceFor(p.trigger_type ?? "1"));
+      const t = S.safeToDouble(p.trigger_price ?? "");
+      await this.orders.api.call("dcontractOpenConditionalPosition", {
+        symbolId: this.symbolId,
+        qty: contracts,
+        type: market ? "9" : "8",
+        price,
+        positionType: mode === TradePlaceMode.single ? "0" : mode === TradePlaceMode.separate ? "2" : isLong ? "1" : "-1",
+        direction,
+        reduceOnly: "1",
+        triggerPrice: p.trigger_price ?? "",
+        triggerType: p.trigger_type ?? "1",
+        planDirection: t > current ? "1" : t < current ? "-1" : "0",
+        lossTriggerPrice: "",
+        profitTriggerPrice: "",
+        profitTriggerType: "",
+        lossTriggerType: "",
+        ...this.simParam,
+      });
+      return;
+    }
+    const base = { symbolId: this.symbolId, qty: contracts, type: market ? "2" : "1", price, direction, reduceOnly: "1", lossTriggerPrice: "", profitTriggerPrice: "", ...this.simParam };
+    if (mode === TradePlaceMode.separate) {
+      await this.orders.api.call("contractSeparateOrder", { ...base, positionId: this.getPositionId(isLong), leverage: leverage ?? "", marginType: this.isISolated() ? "1" : "2" });
+    } else {
+      await this.orders.api.call("dcontractOpenPosition", { ...base, positionType: mode === TradePlaceMode.single ? "0" : isLong ? "1" : "-1" });
+    }
+  }
+
+  private async logged(button: string, run: () => Promise<unknown>): Promise<void> {
+    const values = { current_page: this.constructor.name, business_type: "合约", button_name: button, popup_name: button, currency_name: this.symbolName ?? "" };
+    try {
+      await run();
+    } catch (e) {
+      this.orders.log("Transaction_PopupClick", { ...values, is_success: "false", fail_reason: errorText(e) });
+      throw e;
+    }
+    this.orders.log("Transaction_PopupClick", { ...values, is_success: "true" });
+  }
+
+  allCancel(cancelType: string): Promise<void> {
+    return this.logged("全部撤销", () => this.orders.api.call("dcontractAllCancel", { cancelType, ...this.simParam }));
+  }
+
+  closeAllPositions(): Promise<void> {
+    return this.logged("全部平仓", () => this.orders.api.call("dcontractCloseAllPosition", this.simParam));
+  }
+
+  // ---- the merged refresh ----
+
+  get storedOrderMode(): OrderMode {
+    return orderModeFromStored(LocalStorageKey.sharedInstance.contractSelectTab);
+  }
+
+  async uContractMerge(showBusy: boolean): Promise<void> {
+    if (showBusy) this.setViewState(ViewState.Busy);
+    try {
+      if (this.orders.signedIn()) {
+        const results = await Promise.allSettled([
+          this.orders.api.call("dcontractAccount", this.simParam).then((d) => this.onAccount(d)),
+          this.orders.api.call("dcontractOpenOrders", this.simParam).then((d) => {
+            if (!Array.isArray(d)) throw new TypeError("open orders are not a list");
+            this.orderBloc.orders = d.map((o) => DoubleContractLimitOrderEntity.fromJson(o));
+          }),
+          this.orders.api.call("icebergCurrentStrategy", this.simParam).then((d) => {
+            if (Array.isArray(d) && d.length === 0) return;
+            const list = (d as Record<string, unknown> | null)?.list;
+            if (!Array.isArray(list)) throw new TypeError("time-split strategies are not a list");
+            this.orderBloc.iceOrders = list.map((o) => ContractIceOrderEntity.fromJson(o));
+          }),
+        ]);
+        const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
+        if (failed) throw failed.reason;
+      }
+      this.notifyListeners();
+      if (showBusy) this.setViewState(ViewState.Idle);
+    } catch (e) {
+      if (this.orders.isDevelopment()) debugPrint("----------e:" + errorText(e));
+      if (showBusy) this.setViewState(ViewState.Idle);
+    }
+  }
+
+  private onAccount(data: unknown): void {
+    const account = AssetsDoubleContractEntity.fromJson(data);
+    this.contractAccount = account;
+    if (this.tradeType === ContractTradeType.normal) {
+      this.orders.setDoubleFutureAsset(account);
+      this.orderMode = this.storedOrderMode;
+    }
+    const old = this.availableBalance;
+    const usdt = account.assets?.get("10007");
+    const next = (this.isISolated() ? usdt?.available_balance : usdt?.cross_available_balance) ?? "0";
+    this.availableBalance = next;
+    if (next !== old) this.changeOpenText();
+    const all = (account.positions ?? []).map((p) => DoubleContractOrderEntity.fromJson(p));
+    this.orderBloc.allPositions = all;
+    this.orderBloc.positions = all.filter((p) => p.position_id !== "0");
+    const own = all.find((p) => p.symbol_id === this.symbolId);
+    if (own) {
+      this.leverage = own.symbolLeverage ?? this.leverage;
+      this.changeOpenText();
+    }
+    if (this.tradeType === ContractTradeType.sim) {
+      const dual = account.position_type_dual ?? "1";
+      const k = LocalStorageKey.sharedInstance;
+      k.tradeSimPlaceMode = dual === "1" ? (account.position_separate_mode === "-1" ? TradePlaceMode.separate : TradePlaceMode.double) : TradePlaceMode.single;
+      const code = account.position_type_dual === "-1" ? "0" : account.position_separate_mode === "-1" ? "2" : "1";
+      void this.env.store(LocalStorageKey.exchangeSettingTradeModePlaceSim, code).catch(() => undefined);
+      this.notifyListeners();
+    }
+  }
+}
+
+/** The simulated-trading page: the normal page on the simulated account. */
+export class SimContractDoubleExchangeScreenBloc extends ContractDoubleExchangeScreenBloc {}
