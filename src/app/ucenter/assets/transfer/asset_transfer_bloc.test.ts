@@ -5,7 +5,7 @@ import { AssetsAllV2Entity } from "../assets_all_v2_entity";
 import { AssetsDoubleContractEntity } from "../assets_double_contract_entity";
 import type { AssetsAllV2Bloc } from "../assets_all_v2_bloc";
 import { fakeServer, type FakeReply } from "../assets_test_support";
-import { AssetTransferBLoc, AssetTransferType as T, FollowAssetTransferBLoc, frozenText, UPDATE_ASSETS_PAYLOAD, type TransferEnv } from "./asset_transfer_bloc";
+import { AssetTransferBLoc, AssetTransferType as T, FollowAssetTransferBLoc, frozenText, pickerAmount, UPDATE_ASSETS_PAYLOAD, type TransferEnv } from "./asset_transfer_bloc";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -67,6 +67,8 @@ describe("transfer model", () => {
     expect([b.maxTransfer(), b.maxTypeTransfer(T.Coin), b.maxTypeTransfer(T.AI), b.maxTypeTransfer(T.Alpha)]).toEqual(["80", "100", "50", "0"]);
     expect([b.maxFreeze(T.Coin), b.maxFreeze(T.Contract), b.maxFreeze(T.AI), b.maxFreeze(T.Alpha)]).toEqual(["0.13", "0.01", "7.0", "0"]);
     expect([frozenText(undefined), frozenText("0.001")]).toEqual(["0", "0.01"]);
+    // Picker rows cut, they never round up past what the account holds.
+    expect(["0.999", "5", "12.3", "--"].map(pickerAmount)).toEqual(["0.99", "5.00", "12.30", "0.00"]);
     expect([b.getTypeList(true), b.getTypeList(false)]).toEqual([[T.Coin], [T.Coin]]);
     b.swapDirection();
     b.swapDirection();
@@ -105,6 +107,7 @@ describe("transfer model", () => {
     ["0.00", "请输入划转数量"],
     ["abc", "请输入划转数量"],
     ["100.01", "可用资产不足"],
+    ["100.0000000000000001", "可用资产不足"],
   ])("amount %j: %s, nothing sent, only the opening refetch", async (amount, message) => {
     const b = new AssetTransferBLoc(env(), T.Coin, T.AI);
     log = [];

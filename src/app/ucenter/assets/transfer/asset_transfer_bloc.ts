@@ -6,7 +6,7 @@ import { eventBus } from "../../../data/local/event_bus";
 import { flutterCallJs, ShowTransferOutError } from "../../../data/local/events";
 import { Global } from "../../../data/local/global";
 import { debugPrint } from "../../../debug_print";
-import { StringCommon } from "../../../utils/string_common";
+import { decimalTryParse, StringCommon } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";
 import { errorText } from "../../../utils/toast_utils";
 import { AssetsDoubleContractEntity } from "../assets_double_contract_entity";
@@ -225,7 +225,8 @@ export class BaseAssetTransferBloc extends ViewBloc {
       loader.close();
       return;
     }
-    if (StringUtils.lessThanDecStr(this.maxTransfer(), amountText)) {
+    // Exact decimals: a float comparison lets an amount a hair above the balance through.
+    if (decimalTryParse(this.maxTransfer()).lt(decimalTryParse(amountText))) {
       this.env.toast(i18n("可用资产不足"));
       loader.close();
       return;
@@ -269,6 +270,13 @@ export const UPDATE_ASSETS_PAYLOAD = '\\{\\"update_assets\\":\\"go\\"\\}';
 export function frozenText(v: string | null | undefined): string {
   if (v === null || v === undefined || v === "") return "0";
   return StringCommon.ceil(StringCommon.removeTrailingZero(v), 2);
+}
+
+/** A picker row's amount: cut (never rounded) to exactly two decimals, "0.999" reading "0.99". */
+export function pickerAmount(v: string): string {
+  const t = StringCommon.cutDecimal(/^-?\d+(\.\d+)?$/.test(v) ? v : "0", 2);
+  const dot = t.indexOf(".");
+  return dot < 0 ? t + ".00" : t.padEnd(dot + 3, "0");
 }
 
 /** The normal and AI flavours. */

@@ -22,7 +22,7 @@ import { showErrorToast } from "../../../utils/toast_utils";
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { primarySubmitButton } from "../../../widget/input/submit_button";
 import { AssetsAllV2Bloc } from "../assets_all_v2_bloc";
-import { AssetTransfer, AssetTransferType, coverAssetTransferName, defaultStore, transferBlocFor, type BaseAssetTransferBloc, type TransferEnv } from "./asset_transfer_bloc";
+import { AssetTransfer, AssetTransferType, coverAssetTransferName, defaultStore, pickerAmount, transferBlocFor, type BaseAssetTransferBloc, type TransferEnv } from "./asset_transfer_bloc";
 
 const RED = "#E64848";
 
@@ -118,7 +118,7 @@ export function AssetTransferScreen({ bloc, controller }: { bloc: BaseAssetTrans
     const rows = list.map((t) => (
       <div key={t} data-testid={`transfer-pick-${AssetTransferType[t]}`}>
         <div style={{ fontSize: 14, fontWeight: 600, color: CTheme.c_title01.css }}>{coverAssetTransferName(t, bloc.traderId)}</div>
-        <div style={{ fontSize: 12, color: CTheme.c_title02.css, marginTop: 4 }}>{StringCommon.safeToDouble(bloc.maxTypeTransfer(t)).toFixed(2)} USDT</div>
+        <div style={{ fontSize: 12, color: CTheme.c_title02.css, marginTop: 4 }}>{pickerAmount(bloc.maxTypeTransfer(t))} USDT</div>
       </div>
     ));
     const i = await DialogFactory.showTransferSelectBottomDialog(rows, -1);
