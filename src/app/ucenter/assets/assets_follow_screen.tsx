@@ -215,13 +215,15 @@ export function AssetsFollowCard() {
 /** The lead-trader tile: own profile, or the application to become one. */
 async function leadTraderFlow(): Promise<void> {
   if (isTrader()) return void assetsTargets().openCopyTraderDetail(traderId() ?? "");
+  // the user record may have changed since sign-in (a granted application)
+  LoginBloc.shared.fetchUserInfo();
+  if (!LoginBloc.shared.loginInfo) return void eventBus.fire(new needLoginEvent(true));
+  if (isTrader()) return void showErrorToast(i18n("您已经成为带单员"));
   const loader = showFullScreenLoading();
   try {
     const r = await RequestServices.copytraderConfig();
     loader.close();
     const d = isPlainObject(r.jsonData) ? r.jsonData : {};
-    if (!LoginBloc.shared.loginInfo) return void eventBus.fire(new needLoginEvent(true));
-    if (isTrader()) return void showErrorToast(i18n("您已经成为带单员"));
     if (String(d.application_status ?? "") === "1") return void showErrorToast(i18n("已申请，正在审核"));
     const cfg = Array.isArray(d.static_config) && isPlainObject(d.static_config[0]) ? d.static_config[0] : {};
     void assetsTargets().openFollowApply(String(cfg.min_trader_num ?? ""));
