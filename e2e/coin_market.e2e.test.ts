@@ -201,7 +201,10 @@ describe("coin market page (light)", () => {
     await expect(page.getByTestId("edit-MA-3").getAttribute("data-checked")).resolves.toBe("1");
     await expect(page.getByTestId("summary-MA").innerText()).resolves.toMatch(/MA 7\s*$/);
     await open("section-BOLL");
-    await page.getByTestId("edit-BOLL-0-input").fill("0");
+    const n = page.getByTestId("edit-BOLL-0-input");
+    await n.tap();
+    await n.evaluate((el: HTMLInputElement) => el.select());
+    await page.keyboard.type("0");
     await page.getByTestId("edit-BOLL-0-error").waitFor();
     await expect(page.getByTestId("summary-BOLL").innerText()).resolves.toMatch(/^N 20 P 2/);
     await open("section-axis");
@@ -286,6 +289,27 @@ describe("coin market page (light)", () => {
     await expect(page.getByTestId("other-price").innerText()).resolves.toMatch(/^最新价格/);
     await chartReady(page);
     await page.screenshot({ path: `${OUT_DIR}/coin-market-contract-mark.png` });
+    // The title picks another contract.
+    await page.getByTestId("KLineHeaderWidget").tap();
+    await page.locator(".quotes-sheet").getByText("U本位", { exact: true }).tap();
+    await page.locator('.quotes-sheet [data-testid="MarketPriceListCell"][data-symbol="102"]').tap();
+    await page.locator('[data-testid="NewCoinKlineScreen"][data-symbol="102"]').waitFor();
+    await expect(page.getByTestId("KLineHeaderWidget").innerText()).resolves.toContain("ETH");
+    await chartReady(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a pair that opens later: the countdown in the chart's place, no full-screen button, no trade buttons", async () => {
+    const { context, page, errors } = await openQuotes("light");
+    await openPair(page, "现货", "40");
+    await page.getByTestId("DowncountExchangeWidget").waitFor();
+    await expect(page.getByTestId("NewCoinKlineWidget").count()).resolves.toBe(0);
+    await expect(page.getByTestId("kline-full").count()).resolves.toBe(0);
+    await expect(page.getByTestId("kline-buy").count()).resolves.toBe(0);
+    const stats = (await page.getByTestId("kline-stats").innerText()).split("\n");
+    expect([stats[1], stats[3], stats[5], stats[7]]).toEqual(["--", "--", "--", "--"]);
+    await page.screenshot({ path: `${OUT_DIR}/coin-market-countdown.png` });
     expect(errors).toEqual([]);
     await context.close();
   });

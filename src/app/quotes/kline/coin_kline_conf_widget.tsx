@@ -50,6 +50,12 @@ function entries(name: string): ConfEntry {
   return table().get(name) ?? DataUtil.resetConfMap.get(name)!;
 }
 
+/** Focus puts the cursor after the text. */
+const toEnd = (e: { target: HTMLInputElement }) => {
+  const n = e.target.value.length;
+  e.target.setSelectionRange(n, n);
+};
+
 const inputStyle = { width: 36, border: 0, outline: "none", background: "transparent", textAlign: "right" as const, fontSize: 13 };
 
 function ColorEditField({ isChecked, value, color, label, onChanged, testId }: { isChecked: boolean; value: string; color: number; label: string; onChanged: (tick: boolean, text: string) => void; testId: string }) {
@@ -68,6 +74,7 @@ function ColorEditField({ isChecked, value, color, label, onChanged, testId }: {
             const t = digitsOnly(e.target.value);
             onChanged(value === "" && t !== "" ? true : isChecked, t);
           }}
+          onFocus={toEnd}
           style={{ ...inputStyle, flex: 1, color: isChecked ? line : CTheme.c_title03.css, caretColor: line }}
         />
       </label>
@@ -95,6 +102,7 @@ function TypeEditField({ value, label, onChanged, testId }: { value: string; lab
             setText(t);
             setBad(!onChanged(t));
           }}
+          onFocus={toEnd}
           style={{ ...inputStyle, flex: 1, color: CTheme.c_title01.css, caretColor: "#6E86A8" }}
         />
       </label>
