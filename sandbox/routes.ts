@@ -16,3 +16,4 @@ import "./routes/home_routes";
 import "./messages/message_routes";
 import "./routes/coin_page_routes";
 import "./contract/contract_routes";
+import "./c2c/c2c_routes";

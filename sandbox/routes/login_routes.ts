@@ -33,6 +33,7 @@ import { isReply, signedIn } from "./session_guard";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { loadSettings } from "../../settings";
 import { captchaPassed, checkAnswer, loadChallenge, setCaptchaScenes } from "../accounts/captcha_service";
+import { merchantRecord } from "../c2c/c2c_routes";
 import { b64url, hashDigest, digestMatches, md5Hex, newTotpSecret, randomToken, verifyAssertion } from "../accounts/crypto_kit";
 
 const STEP_LIFETIME_MS = 15 * 60_000;
@@ -112,7 +113,7 @@ function userRecord(a: Account, s: Session): Record<string, unknown> {
     authInfo: authInfoOf(a),
     copy_trading: { is_trader: "0", trader_id: "" },
     channelInfo: { channel_id: "0", cd_id: "0" },
-    auth: { channel: [], merchant: { merchant_id: 0, is_complete: "0", apply_status: "0", apply_remark: "" } },
+    auth: { channel: [], merchant: { merchant_id: 0, is_complete: "0", apply_status: "0", apply_remark: "", ...merchantRecord(a.userId) } },
     kycInfo: { kyc_open: "1", kyc_status: "0", kyc_white: "0", kyc_level: "0", cur_level: "0", third_type: "0", third_status: "0" },
     message_is_notice: "1",
     passKeyInfo: { is_can_open: "1" },

@@ -1,0 +1,512 @@
+// The C2C market: merchants' ads per coin, side and fiat currency, the in-progress check, placing
+// orders on an ad (the coin is locked on the ledger), quick-trade matching, the receiving accounts an
+// order names, and the merchant's own ad configuration.
+import Decimal from "decimal.js";
+import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
+import { isReply, signedIn } from "../routes/session_guard";
+import { registerControl } from "../controls";
+import { ledger, LedgerError } from "../ledger/ledger";
+import { accountById, findAccount, takeTotp, type Account } from "../accounts/accounts";
+import { digestMatches } from "../accounts/crypto_kit";
+import { recordTradePwdFailure, tradePwdLocked, clearTradePwdFailures } from "../accounts/trade_pwd_attempts";
+import { seedCoins } from "../data/seed_markets";
+import { c2cOrders, OPEN_STATES, type C2cOrder } from "./c2c_orders";
+
+const OTC = "secretOtc";
+const APP = "app";
+const USDT = seedCoins.find((c) => c.name === "USDT")!;
+
+type Handler = (req: SandboxRequest, a: Account) => SandboxReply | Promise<SandboxReply>;
+const guarded = (h: Handler) => (req: SandboxRequest) => {
+  const s = signedIn(req);
+  return isReply(s) ? s : h(req, s.account);
+};
+
+// ---- ads ----
+
+interface Ad {
+  targetId: string;
+  /** "2": the merchant sells (the user buys); "1": the merchant buys. */
+  side: "1" | "2";
+  merchantId: string;
+  userId: string;
+  fakeUserId: string;
+  nick: string;
+  itemId: string;
+  coin: string;
+  prices: Record<string, string>;
+  limits: Record<string, [string, string]>;
+  payments: Record<string, number[]>;
+  assetsNum: Decimal;
+  online: boolean;
+  /** Off-line ads of a merchant are not listed at all (status "2"); off-line merchants are. */
+  status: "1" | "2";
+  tradeNum: string;
+  releaseRate: string;
+  platform: boolean;
+}
+
+const PAYMENTS: Record<string, number[]> = { "1002": [1, 2, 3], "1001": [1], "1005": [1, 4] };
+/** USDT in each C2C fiat: what merchants quote around. */
+const BASE_PRICE: Record<string, string> = { "1002": "7.10", "1001": "1.00", "1005": "25500" };
+const LIMITS: Record<string, [string, string]> = { "1002": ["100.00", "50000.00"], "1001": ["10.00", "7000.00"], "1005": ["250000", "50000000"] };
+
+const MERCHANTS = [
+  { merchantId: "501", userId: "20000501", fakeUserId: "F501", nick: "Swift Trader", online: true, tradeNum: "1286", releaseRate: "99.2%", platform: true },
+  { merchantId: "502", userId: "20000502", fakeUserId: "F502", nick: "BlueHarbor", online: true, tradeNum: "864", releaseRate: "98.7%", platform: false },
+  { merchantId: "503", userId: "20000503", fakeUserId: "F503", nick: "Koi Exchange", online: true, tradeNum: "402", releaseRate: "97.5%", platform: false },
+  { merchantId: "504", userId: "20000504", fakeUserId: "F504", nick: "NightOwl OTC", online: false, tradeNum: "77", releaseRate: "95.0%", platform: false },
+];
+
+const ads: Ad[] = [];
+let nextTarget = 70_001;
+/** The signed-in users who act as merchants: merchant id and trade currencies. */
+const merchantUsers = new Map<string, { merchantId: string; currencies: string[] }>();
+const faults = new Set<string>();
+/** Fiat amount (in the ad's currency, per currency id) above which a sale asks for the second codes. */
+const BIG_SALE: Record<string, string> = { "1002": "20000", "1001": "3000", "1005": "70000000" };
+
+function seedAds(): void {
+  ads.length = 0;
+  nextTarget = 70_001;
+  MERCHANTS.forEach((m, i) => {
+    for (const side of ["2", "1"] as const) {
+      const prices: Record<string, string> = {};
+      for (const [cur, base] of Object.entries(BASE_PRICE)) {
+        const step = cur === "1005" ? new Decimal(50) : new Decimal("0.02");
+        // Sellers ask above the base, buyers bid below it; the first merchant is the best.
+        const p = side === "2" ? new Decimal(base).plus(step.times(i)) : new Decimal(base).minus(step.times(i + 1));
+        prices[cur] = p.toFixed(cur === "1005" ? 0 : 2);
+      }
+      const limits = { ...LIMITS };
+      if (i === 1) limits["1002"] = ["100.00", "500.00"];
+      ads.push({
+        ...m,
+        targetId: String(nextTarget++),
+        side,
+        itemId: USDT.itemId,
+        coin: "USDT",
+        prices,
+        limits,
+        payments: i === 2 ? { ...PAYMENTS, "1002": [2, 3] } : PAYMENTS,
+        assetsNum: new Decimal(side === "2" ? "12000" : "8000"),
+        status: "1",
+      });
+    }
+  });
+}
+seedAds();
+
+function adJson(ad: Ad, currencyId: string): Record<string, unknown> {
+  const single: Record<string, unknown> = {};
+  for (const [cur, [min, max]] of Object.entries(ad.limits)) single[cur] = { single_min_amount_limit: min, single_max_amount_limit: max };
+  return {
+    target_id: ad.targetId,
+    side: ad.side,
+    merchant_id: ad.merchantId,
+    fake_user_id: ad.fakeUserId,
+    user_id: ad.userId,
+    avatarV2: "",
+    intro: "",
+    nick_name: ad.nick,
+    item_id: ad.itemId,
+    currency_ids: Object.keys(ad.prices).join(","),
+    currency_id: currencyId,
+    status: ad.status,
+    fee_rate: "0",
+    assets_num: ad.assetsNum.toFixed(2),
+    need_num: "0",
+    preferred_payment_id: String(ad.payments[currencyId]?.[0] ?? ""),
+    is_online: ad.online ? "1" : "0",
+    currency_payment_list: ad.payments,
+    price_list: ad.prices,
+    single_amount_limit_list: single,
+    trade_num: ad.tradeNum,
+    trade_amount: "0",
+    is_ld_role: "0",
+    is_platform_role: ad.platform ? "1" : "0",
+    protect_card_type: "0",
+    guarantee_type: "0",
+    release_rate: ad.releaseRate,
+    trade_contract: "",
+  };
+}
+
+/** Ads that take an order of this amount in this currency with one of these methods. */
+function matches(ad: Ad, currencyId: string, f: { paymentIds: string[]; amount: string; number: string }): boolean {
+  if (ad.status !== "1" || !ad.prices[currencyId]) return false;
+  const pays = (ad.payments[currencyId] ?? []).map(String);
+  if (pays.length === 0) return false;
+  if (f.paymentIds.length > 0 && !f.paymentIds.some((p) => pays.includes(p))) return false;
+  const [min, max] = ad.limits[currencyId] ?? ["0", "0"];
+  const fiat = f.amount ? dec(f.amount) : f.number ? dec(f.number).times(ad.prices[currencyId]) : undefined;
+  if (fiat && (fiat.lt(min) || fiat.gt(max) || fiat.div(ad.prices[currencyId]).gt(ad.assetsNum))) return false;
+  return true;
+}
+
+function dec(text: string | undefined): Decimal {
+  try {
+    const d = new Decimal((text ?? "").trim());
+    return d.isFinite() ? d : new Decimal(NaN);
+  } catch {
+    return new Decimal(NaN);
+  }
+}
+
+const CURRENCY = /^[0-9]{1,8}$/;
+const listOf = (text: string | undefined) => (text ?? "").split(",").map((s) => s.trim()).filter(Boolean);
+
+registerRoute(
+  "/Publics/adList",
+  (req) => {
+    if (faults.has("adList")) return fail("服务繁忙，请稍后再试");
+    const f = req.fields;
+    const side = f.side === "1" ? "1" : f.side === "2" ? "2" : undefined;
+    if (!side) return fail("参数错误");
+    const currencyId = (f.currency_id ?? "").trim();
+    if (!CURRENCY.test(currencyId)) return fail("参数错误");
+    const filter = { paymentIds: listOf(f.payment_id), amount: (f.amount ?? "").trim(), number: (f.item_number ?? "").trim() };
+    if ((filter.amount && !dec(filter.amount).isFinite()) || (filter.number && !dec(filter.number).isFinite())) return fail("参数错误");
+    const own = new Set([...merchantUsers.values()].map((m) => m.merchantId));
+    const shown = ads.filter((a) => a.side === side && a.itemId === (f.item_id ?? "") && !own.has(a.merchantId) && matches(a, currencyId, filter));
+    // Best price first: lowest ask for buyers, highest bid for sellers.
+    shown.sort((a, b) => (side === "2" ? 1 : -1) * dec(a.prices[currencyId]).comparedTo(dec(b.prices[currencyId])));
+    return ok({
+      online_List: shown.filter((a) => a.online).map((a) => adJson(a, currencyId)),
+      offline_list: shown.filter((a) => !a.online).map((a) => adJson(a, currencyId)),
+    });
+  },
+  APP,
+);
+
+registerRoute(
+  "/SecretOtcV2/App/adInfo",
+  guarded((req) => {
+    const f = req.fields;
+    const ad = ads.find((a) => a.userId === f.gm_user_id && a.side === f.side && a.itemId === f.item_id && (!f.fake_user_id || a.fakeUserId === f.fake_user_id));
+    if (!ad || ad.status !== "1") return fail("广告已下架");
+    return ok(adJson(ad, (f.currency_id ?? "").trim()));
+  }),
+  OTC,
+);
+
+// ---- orders ----
+
+function orderJson(o: C2cOrder): Record<string, unknown> {
+  return {
+    pay_order_id: o.payOrderId,
+    order_status: o.status,
+    side: o.userSide === "buy" ? "1" : "2",
+    target_id: o.targetId,
+    item_id: o.itemId,
+    item_name: o.coin,
+    currency_id: o.currencyId,
+    price: o.price,
+    number: o.number,
+    amount: o.volume,
+    payment_id: o.paymentId,
+    merchant_user_id: o.merchantUserId,
+    nick_name: o.merchantNick,
+    create_time: String(Math.floor(o.createdAt / 1000)),
+  };
+}
+
+registerRoute(
+  "/SecretOtcV2/AppOrder/userHistoryOrder",
+  guarded((req, a) => {
+    const side = req.fields.side === "1" ? "buy" : req.fields.side === "2" ? "sell" : undefined;
+    return ok({ list: c2cOrders.ofUser(a.userId, side).map(orderJson) });
+  }),
+  OTC,
+);
+
+/** The checks both order calls share; the order's coin quantity and fiat amount when they pass. */
+function checkOrder(req: SandboxRequest, a: Account, side: "1" | "2"): SandboxReply | { ad: Ad; number: Decimal; volume: Decimal; currencyId: string; price: string } {
+  const f = req.fields;
+  const ad = ads.find((x) => x.targetId === (f.target_id ?? ""));
+  if (!ad || ad.side !== side || ad.itemId !== (f.item_id ?? "") || ad.status !== "1") return fail("广告已下架");
+  const currencyId = (f.currency_id ?? "").trim();
+  const price = ad.prices[currencyId];
+  if (!price) return fail("该广告不支持此法币");
+  const merchant = merchantUsers.get(a.userId);
+  if (merchant && !merchant.currencies.includes(currencyId)) return fail("承兑商暂不允许主动下单交易");
+  if (merchant && merchant.merchantId === ad.merchantId) return fail("不能与自己交易");
+  // The price the user saw must still be the ad's price.
+  if (!dec(f.client_price).isFinite() || !dec(f.client_price).eq(price)) return fail("价格已变动，请重新下单");
+  const volumeText = (f.volume ?? "").trim();
+  const numberText = (f.number ?? "").trim();
+  if ((volumeText === "") === (numberText === "")) return fail("参数错误");
+  const amountPattern = /^\d{1,20}(\.\d{1,18})?$/;
+  if (!amountPattern.test(volumeText || numberText)) return fail("参数错误");
+  const volume = volumeText ? dec(volumeText) : dec(numberText).times(price).toDecimalPlaces(2, Decimal.ROUND_DOWN);
+  const number = numberText ? dec(numberText) : dec(volumeText).div(price).toDecimalPlaces(side === "2" ? 2 : 2, side === "2" ? Decimal.ROUND_DOWN : Decimal.ROUND_UP);
+  if (volume.lte(0) || number.lte(0)) return fail("参数错误");
+  const [min, max] = ad.limits[currencyId];
+  if (volume.gt(max)) return fail("超过单笔最大限额");
+  if (volume.lt(min)) return fail("低于单笔最小限额");
+  if (number.gt(ad.assetsNum)) return fail(side === "2" ? "超出库存数量" : "超出需求数量");
+  const userSide = side === "2" ? "buy" : "sell";
+  if (c2cOrders.hasOpen(a.userId, userSide)) return fail("您有进行中订单，请先完成");
+  return { ad, number, volume, currencyId, price };
+}
+
+registerRoute(
+  "/SecretOtcV2/App/doSellPlace",
+  guarded((req, a) => {
+    const c = checkOrder(req, a, "2");
+    if (isReply(c)) return c;
+    const paymentId = (req.fields.payment_id ?? "").trim();
+    if (!(c.ad.payments[c.currencyId] ?? []).map(String).includes(paymentId)) return fail("请选择付款方式");
+    // The merchant's coin is held for the buyer until the order ends.
+    c.ad.assetsNum = c.ad.assetsNum.minus(c.number);
+    const order = c2cOrders.create({
+      userId: a.userId, userSide: "buy", targetId: c.ad.targetId, merchantUserId: c.ad.userId, merchantNick: c.ad.nick, itemId: c.ad.itemId, coin: c.ad.coin,
+      currencyId: c.currencyId, price: c.price, number: c.number.toFixed(), volume: c.volume.toFixed(), paymentId, supIds: [],
+    });
+    return ok({ pay_order_id: order.payOrderId });
+  }),
+  OTC,
+);
+
+registerRoute(
+  "/SecretOtcV2/App/doBuyPlace",
+  guarded((req, a) => {
+    const f = req.fields;
+    // The trade password is always checked; "withoutTradePwd" is not a way around it.
+    if (!a.tradePwd) return fail("请先设置支付密码");
+    if (tradePwdLocked(a.userId)) return fail("支付密码已冻结，请稍后再试");
+    if (!/^[0-9a-f]{32}$/.test(f.tradePwd ?? "") || !digestMatches(a.tradePwd, f.tradePwd ?? "")) {
+      recordTradePwdFailure(a.userId);
+      return fail("支付密码错误");
+    }
+    clearTradePwdFailures(a.userId);
+    const c = checkOrder(req, a, "1");
+    if (isReply(c)) return c;
+    const supIds = listOf(f.sup_id);
+    const mine = accountsOf(a.userId);
+    if (supIds.length === 0 || supIds.some((id) => !mine.some((p) => p.supId === id && p.currencyId === c.currencyId))) return fail("请选择收款账号");
+    if (!(c.ad.payments[c.currencyId] ?? []).some((p) => mine.some((m) => supIds.includes(m.supId) && m.paymentId === String(p)))) return fail("该广告不支持此收款方式");
+    if (c.volume.gt(BIG_SALE[c.currencyId] ?? "Infinity")) {
+      const given = (f.google_code ?? "") !== "" || (f.email_code ?? "") !== "" || (f.mobile_code ?? "") !== "";
+      if (!given) return fail("-12012020", "-12012020");
+      if (!a.googleSecret || !takeTotp(a.googleSecret, f.google_code ?? "")) return fail("谷歌验证码错误");
+    }
+    try {
+      ledger.apply([{ userId: a.userId, account: "spot", coin: c.ad.coin, available: c.number.negated().toFixed(), frozen: c.number.toFixed() }], { kind: "c2c_sell_lock", refId: c.ad.targetId });
+    } catch (e) {
+      if (e instanceof LedgerError) return fail("超出最大可卖");
+      throw e;
+    }
+    c.ad.assetsNum = c.ad.assetsNum.minus(c.number);
+    const order = c2cOrders.create({
+      userId: a.userId, userSide: "sell", targetId: c.ad.targetId, merchantUserId: c.ad.userId, merchantNick: c.ad.nick, itemId: c.ad.itemId, coin: c.ad.coin,
+      currencyId: c.currencyId, price: c.price, number: c.number.toFixed(), volume: c.volume.toFixed(), paymentId: mine.find((m) => m.supId === supIds[0])!.paymentId, supIds,
+    });
+    return ok({ pay_order_id: order.payOrderId });
+  }),
+  OTC,
+);
+
+registerRoute(
+  "/SecretOtcV2/App/quickTradeArea",
+  guarded((req, a) => {
+    const f = req.fields;
+    if (merchantUsers.has(a.userId)) return fail("承兑商暂不允许主动下单交易");
+    const side = f.side === "1" ? "1" : f.side === "2" ? "2" : undefined;
+    const currencyId = (f.currency_id ?? "").trim();
+    if (!side || !CURRENCY.test(currencyId)) return fail("参数错误");
+    const amount = (f.volume ?? "").trim();
+    const number = (f.number ?? "").trim();
+    if ((amount && !dec(amount).isFinite()) || (number && !dec(number).isFinite())) return fail("参数错误");
+    const best = ads
+      .filter((x) => x.side === side && x.online && x.itemId === (f.item_id ?? "") && matches(x, currencyId, { paymentIds: [], amount, number }))
+      .sort((x, y) => (side === "2" ? 1 : -1) * dec(x.prices[currencyId]).comparedTo(dec(y.prices[currencyId])))[0];
+    if (!best) return fail("暂无报价");
+    return ok(adJson(best, currencyId));
+  }),
+  OTC,
+);
+
+// ---- receiving accounts (the least an order needs) ----
+
+interface PaymentAccount {
+  supId: string;
+  userId: string;
+  paymentId: string;
+  currencyId: string;
+  value: Record<string, string>;
+}
+const paymentAccounts = new Map<string, PaymentAccount[]>();
+let nextSup = 9001;
+
+function accountsOf(userId: string): PaymentAccount[] {
+  let list = paymentAccounts.get(userId);
+  if (!list) {
+    const a = accountById(userId);
+    const name = a?.nickName ?? "User";
+    list = [
+      { supId: String(nextSup++), userId, paymentId: "1", currencyId: "1002", value: { name, bank: "招商银行", account: "6225880212345678" } },
+      { supId: String(nextSup++), userId, paymentId: "2", currencyId: "1002", value: { name, account: "demo@alipay.test" } },
+      { supId: String(nextSup++), userId, paymentId: "1", currencyId: "1001", value: { name, bank: "Chase", account: "000123456789" } },
+    ];
+    paymentAccounts.set(userId, list);
+  }
+  return list;
+}
+
+registerRoute(
+  "/SecretOtc/Buy/App/getMyPayment",
+  guarded((req, a) => {
+    const cur = (req.fields.currency_id ?? "").trim();
+    const pay = (req.fields.payment_id ?? "").trim();
+    const list = accountsOf(a.userId).filter((p) => (!cur || p.currencyId === cur) && (!pay || p.paymentId === pay));
+    return ok({
+      list: list.map((p) => ({
+        sup_id: p.supId, user_id: p.userId, payment_id: p.paymentId, currency_id: p.currencyId, status: "1", pay_num: "0", mark_num: "0",
+        value: JSON.stringify(p.value), daily_collect_amount: "0", total_collect_amount: "0",
+      })),
+    });
+  }),
+  OTC,
+);
+
+// ---- the merchant's own ads ----
+
+interface MyAdConf {
+  side: "1" | "2";
+  itemId: string;
+  status: "1" | "2";
+  form: Record<string, string>;
+  targetId: string;
+}
+const myAds = new Map<string, MyAdConf[]>();
+
+function merchantOf(a: Account) {
+  return merchantUsers.get(a.userId);
+}
+
+function myAdJson(c: MyAdConf): Record<string, unknown> {
+  return { ...c.form, side: c.side, item_id: c.itemId, status: c.status, target_id: c.targetId };
+}
+
+registerRoute(
+  "/SecretOtcV2/Trade/getAdList",
+  guarded((req, a) => {
+    if (!merchantOf(a)) return fail("您还不是商家");
+    const f = req.fields;
+    const list = (myAds.get(a.userId) ?? []).filter((c) => (!f.side || c.side === f.side) && (!f.item_id || c.itemId === f.item_id) && (!f.status || c.status === f.status));
+    return ok({ list: list.map(myAdJson) });
+  }),
+  OTC,
+);
+
+const CURRENCY_FIELD = /^[A-Z]{2,10}$/;
+const DECIMAL_FIELD = /^\d{1,20}(\.\d{1,18})?$/;
+
+function setConf(side: "1" | "2") {
+  return guarded((req, a) => {
+    const m = merchantOf(a);
+    if (!m) return fail("您还不是商家");
+    const f = req.fields;
+    const itemId = (f.item_id ?? "").trim();
+    if (itemId !== USDT.itemId) return fail("币种不存在");
+    for (const key of ["anchored_currency", "currency"]) if (f[key] !== undefined && f[key] !== "" && !CURRENCY_FIELD.test(f[key])) return fail("参数错误");
+    for (const key of ["fixed_price", "fluctuation_num", "single_min_amount_limit", "single_max_amount_limit", "remain_need_num", "fluctuation_limit_price"]) {
+      if (f[key] !== undefined && f[key] !== "" && !DECIMAL_FIELD.test(f[key])) return fail("参数错误");
+    }
+    if (f.single_min_amount_limit && f.single_max_amount_limit && dec(f.single_min_amount_limit).gt(f.single_max_amount_limit)) return fail("最小限额不能大于最大限额");
+    const list = myAds.get(a.userId) ?? [];
+    myAds.set(a.userId, list);
+    let conf = list.find((c) => c.side === side && c.itemId === itemId);
+    const form: Record<string, string> = {};
+    for (const [k, v] of Object.entries(f)) if (!["token", "item_id", "status", "side"].includes(k) && !k.startsWith("_")) form[k] = v;
+    if (!conf) {
+      conf = { side, itemId, status: "2", form, targetId: String(nextTarget++) };
+      list.push(conf);
+    } else conf.form = form;
+    if (f.status === "1" || f.status === "2") conf.status = f.status;
+    return ok({ target_id: conf.targetId });
+  });
+}
+
+function getConf(side: "1" | "2") {
+  return guarded((req, a) => {
+    if (!merchantOf(a)) return fail("您还不是商家");
+    const conf = (myAds.get(a.userId) ?? []).find((c) => c.side === side && c.itemId === (req.fields.item_id ?? ""));
+    return ok(conf ? myAdJson(conf) : {});
+  });
+}
+
+registerRoute("/SecretOtcV2/Trade/getSellConf", getConf("2"), OTC);
+registerRoute("/SecretOtcV2/Trade/getBuyConf", getConf("1"), OTC);
+registerRoute("/SecretOtcV2/Trade/setSellConf", setConf("2"), OTC);
+registerRoute("/SecretOtcV2/Trade/setBuyConf", setConf("1"), OTC);
+
+registerRoute(
+  "/SecretOtcV2/Trade/updateOnlineStatus",
+  guarded((req, a) => {
+    if (!merchantOf(a)) return fail("您还不是商家");
+    const f = req.fields;
+    if (f.status !== "1" && f.status !== "2") return fail("参数错误");
+    const conf = (myAds.get(a.userId) ?? []).find((c) => c.side === f.side && c.itemId === f.item_id);
+    if (!conf) return fail("请先发布委托");
+    conf.status = f.status;
+    return ok({});
+  }),
+  OTC,
+);
+
+registerRoute(
+  "/SecretOtcV2/Web/getGuidePrice",
+  guarded((req, a) => {
+    if (!merchantOf(a)) return fail("您还不是商家");
+    const f = req.fields;
+    const base = f.anchored_currency === "USD" ? "1.00" : f.anchored_currency === "VND" ? "25500" : "7.10";
+    const pct = dec(f.fluctuation_num || "100");
+    if (!pct.isFinite()) return fail("参数错误");
+    return ok({ price: dec(base).times(pct).div(100).toDecimalPlaces(2).toFixed() });
+  }),
+  OTC,
+);
+
+// ---- what a merchant's session record says ----
+
+/** The merchant part of a user's session record. */
+export function merchantRecord(userId: string): { merchant_id: number; merchant_trade_currency: number[] } | undefined {
+  const m = merchantUsers.get(userId);
+  return m ? { merchant_id: Number(m.merchantId), merchant_trade_currency: m.currencies.map(Number) } : undefined;
+}
+
+// ---- test controls ----
+
+const userOf = (args: Record<string, unknown>) => accountById(String(args.userId ?? "")) ?? findAccount(String(args.login ?? ""));
+
+registerControl("c2c", "merchant", (args) => {
+  const a = userOf(args);
+  if (!a) throw new Error("no such user");
+  if (args.on === false) merchantUsers.delete(a.userId);
+  else merchantUsers.set(a.userId, { merchantId: String(args.merchantId ?? "900"), currencies: (args.currencies as string[] | undefined) ?? ["1002"] });
+  return { ok: true };
+});
+registerControl("c2c", "fault", (args) => {
+  const path = String(args.path ?? "adList");
+  if (args.on === false) faults.delete(path);
+  else faults.add(path);
+  return { faults: [...faults] };
+});
+registerControl("c2c", "orders", (args) => ({ list: c2cOrders.ofUser(String(args.userId ?? "")).map(orderJson) }));
+registerControl("c2c", "setStatus", (args) => {
+  const o = c2cOrders.byId(String(args.payOrderId ?? ""));
+  if (!o) throw new Error("no such order");
+  o.status = String(args.status);
+  return { open: OPEN_STATES.has(o.status) };
+});
+registerControl("c2c", "reset", () => {
+  seedAds();
+  c2cOrders.reset();
+  merchantUsers.clear();
+  myAds.clear();
+  faults.clear();
+  paymentAccounts.clear();
+  return { ok: true };
+});
