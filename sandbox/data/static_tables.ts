@@ -92,7 +92,7 @@ function langTexts(base: string, texts: Partial<Record<string, string>>): Row {
   return out;
 }
 
-interface Chain {
+export interface Chain {
   tag: string;
   name: string;
   full: string;
@@ -100,7 +100,7 @@ interface Chain {
   confirm: number;
   explorer: string;
 }
-const CHAINS: Chain[] = [
+export const CHAINS: Chain[] = [
   { tag: "trc20", name: "TRC20", full: "Tron (TRC20)", regx: "/^T[1-9A-HJ-NP-Za-km-z]{33}$/", confirm: 20, explorer: "https://tronscan.org/#" },
   { tag: "erc20", name: "ERC20", full: "Ethereum (ERC20)", regx: "/^0x[0-9a-fA-F]{40}$/", confirm: 12, explorer: "https://etherscan.io" },
   { tag: "bsc", name: "BEP20", full: "BNB Smart Chain (BEP20)", regx: "/^0x[0-9a-fA-F]{40}$/", confirm: 15, explorer: "https://bscscan.com" },
@@ -112,7 +112,7 @@ const CHAINS: Chain[] = [
 ];
 
 /** Coins on chains: [coin name, chain tag, fixed fee, status]. The first of a coin is its default. */
-const COIN_CHAINS: ReadonlyArray<readonly [string, string, string, string]> = [
+export const COIN_CHAINS: ReadonlyArray<readonly [string, string, string, string]> = [
   ["USDT", "trc20", "1.00000000", "1"],
   ["USDT", "erc20", "5.00000000", "1"],
   ["USDT", "bsc", "0.50000000", "1"],

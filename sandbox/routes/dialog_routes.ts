@@ -44,6 +44,13 @@ export const dialogSandbox = {
     outflows.set(tokenWithdraw, { userId, step: minVerifyNum === "1" ? "password" : "security", tokenWithdraw });
     return { min_verify_num: minVerifyNum, status: minVerifyNum === "1" ? "2" : "1", token_withdraw: tokenWithdraw };
   },
+  /** Spends a finished verification: true once for the token its last step handed out. */
+  takeFinishedOutflow(userId: string, tokenWithdraw: string): boolean {
+    const o = outflows.get(tokenWithdraw);
+    if (!o || o.userId !== userId || o.step !== "done") return false;
+    outflows.delete(tokenWithdraw);
+    return true;
+  },
   reset(): void {
     states.clear();
     outflows.clear();

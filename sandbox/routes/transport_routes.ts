@@ -52,6 +52,8 @@ registerRoute("/V4/Common/Merge/common", async (req) => {
 /** What each upload takes: images for pictures and photos, MP4 for videos. */
 const IMAGE_TYPES = new Set(["image/png", "image/jpeg", "image/jpg", "image/webp", "image/gif", "image/heic"]);
 const VIDEO_TYPES = new Set(["video/mp4"]);
+const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+const MAX_VIDEO_BYTES = 50 * 1024 * 1024;
 
 /**
  * A signed-in user's file of a declared type. The type must also match the file's first bytes, so
@@ -63,6 +65,7 @@ function upload(accepted: ReadonlySet<string>) {
     if (isReply(s)) return s;
     const f = req.files.file;
     if (!f) return fail("no file");
+    if (f.bytes.length > (VIDEO_TYPES.has(f.type.toLowerCase()) ? MAX_VIDEO_BYTES : MAX_IMAGE_BYTES)) return fail("文件过大");
     const type = f.type.toLowerCase();
     if (!accepted.has(type) || !contentMatches(type, f.bytes)) return fail("文件类型不支持");
     const id = storeFile({ ...f, type });

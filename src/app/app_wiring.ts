@@ -13,6 +13,7 @@ import { showErrorToast } from "./utils/toast_utils";
 import { installWsMarketEnv } from "./data/ws/ws_market_env";
 import { StaticTableSerivices } from "./data/static_table/static_table_serivices";
 import { TableCoinCommon } from "./data/static_table/model/static_table_symbol_entities";
+import { installCoinInOut } from "./ucenter/coin_in_out/coin_in_out_setup";
 import { setUtilsBridge, type AppInitialDataView } from "./utils/utils_bridge";
 import { Api } from "./data/api_config";
 import { RequestServices } from "./data/http/request_services";
@@ -69,6 +70,7 @@ export function wireAppServices(): void {
   setWelcomeServices({ showVersionUpgrade: () => void showVersionUpgrade().catch(toastFailure) });
   installMessageServices();
   installAssetsTargets();
+  installCoinInOut();
   installHomeServices();
   installQuotesServices();
   // The chart engine's settings and drawings live in the encrypted local store.

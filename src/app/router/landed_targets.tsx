@@ -10,6 +10,7 @@ const text = (v: unknown): string | undefined => (v === undefined || v === null 
 
 /** Targets whose screens exist: each adapts the dispatcher's arguments to the screen's own. */
 export const LANDED_TARGET_PAGES: Record<string, Loader> = {
+  CoinSelectScreen: async () => (await import("../ucenter/coin_in_out/coin_pickers")).DepositCoinSelectTarget,
   AssetsRecordListScreen: async () => {
     const { AssetsRecordListScreen } = await import("../ucenter/financial_manage/assets_record_list/assets_record_list_screen");
     return () => <AssetsRecordListScreen />;

@@ -75,7 +75,7 @@ const TABLE: Array<[string, Gate, RouterMessage, Expect]> = [
   ["strategy_trade", "wrapped", {}, open("StrategyTradeScreen", { flag: false })],
   ["strategy_trade_detail", "wrapped", { type: "2", usrbp_id: 4 }, open("AiMyStrategyDetailScreen", { id: "4", type: "futures" })],
   ["ai_strategy", "-", {}, run("MainScreen.switchAIStrategy", { index: 0 })],
-  ["freeze_asset", "-", {}, open("AbnormalFundsScreen")],
+  ["freeze_asset", "signIn", {}, open("AbnormalFundsScreen")],
   ["third_otc", "wrapped", {}, open("ThirdOtcScreen")],
   ["third_buy", "signIn", {}, run("SotcUtils.showRechargeMethods")],
   ["third_sell", "signIn", {}, run("SotcUtils.showWithdrawMethods")],

@@ -6,4 +6,4 @@ import { pendingTargetPage, pendingTargetSheet } from "../../widget/pending_targ
 export const OTCScreen = pendingTargetPage("OTCScreen");
 export const SotcOrderDetailScreen = pendingTargetPage("SotcOrderDetailScreen");
 export const RechargeMethodsSheet = pendingTargetSheet("RechargeMethodsSheet");
-export const WithdrawMethodsSheet = pendingTargetSheet("WithdrawMethodsSheet");
+export { WithdrawMethodsSheet } from "../../ucenter/coin_in_out/coin_pickers";

@@ -14,13 +14,14 @@ const OPTIONS: ReadonlyArray<{ key: string; title: string; sub: string; review: 
   { key: "c2c", title: "C2C交易", sub: "与其他用户直接交易", review: false },
 ];
 
-export function RechargeMethodsSheet(_: TargetPageProps) {
+export function RechargeMethodsSheet({ args }: TargetPageProps) {
   const close = useClose();
   const open = async (key: string) => {
     close();
     const { openTarget } = await import("../spot/spot_targets");
     const target = key === "internal" ? "AssetsCollectionWidget" : key === "crypto" ? "CoinSelectScreen" : key === "third" ? "ThirdOtcScreen" : "OTCScreen";
-    await openTarget(target, {});
+    // A coin given to the sheet goes on to the deposit's chain picker.
+    await openTarget(target, key === "crypto" ? { itemId: args?.itemId, itemName: args?.itemName } : {});
   };
   return (
     <div data-testid="RechargeMethodsSheet" style={{ background: CTheme.c_background_bg.css, borderRadius: "16px 16px 0 0", padding: "18px 20px 28px" }}>

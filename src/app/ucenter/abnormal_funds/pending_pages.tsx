@@ -1,6 +1,2 @@
-import { pendingTargetPage } from "../../widget/pending_target_page";
-
-// Screens of this area that are opened by messages before the area is built: each shows what it was
-// opened with.
-
-export const AbnormalFundsScreen = pendingTargetPage("AbnormalFundsScreen");
+// The frozen-funds overview, as the message dispatcher and the assets pages open it.
+export { AbnormalFundsTarget as AbnormalFundsScreen } from "./abnormal_funds_screens";

@@ -1,0 +1,283 @@
+// The withdrawal form: network, receiving address or account, amount, remark, fee and what arrives,
+// and "确认", which runs the whole submission.
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { useNotifier } from "../../base/use_notifier";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { getChainTagName } from "../../utils/app_utils";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { scanQrFromCameraOrGallery } from "../../utils/qr_utils";
+import { StringCommon } from "../../utils/string_common";
+import { showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { DialogFactory } from "../../widget/dialog_factory";
+import { DialogUtil } from "../../widget/normal_dialog_widget";
+import { primarySubmitButton } from "../../widget/input/submit_button";
+import { showTradeWidget } from "../../widget/input/trade_widget";
+import { TradeWidgetType } from "../../widget/input/trade_widget_rules";
+import { showWithdrawSuccessAlert } from "../../widget/result_dialogs";
+import { verifyTradePwdNew } from "../../widget/verify/trade_pwd_verification";
+import { UnusualStatusView } from "../../widget/unusual_status_view";
+import { AbnormalFundsRiskAlert } from "../abnormal_funds/abnormal_funds_risk_alert";
+import { loadAddressLibs } from "./address_check";
+import { ADDRESS_LABELS, AssetsTransferInputFormBloc, AssetsTransferMethod, fetchAssetsInBackground } from "./assets_transfer_input_form_bloc";
+import { CoinsFetchStatus } from "./coin_class_entity";
+import { ChainSelectionView } from "./coin_pickers";
+import { BookIcon, Box, caption, GREEN, IconButton, LIME, ScanIcon, TextInput } from "./io_kit";
+import { TransferSubmitter } from "./transfer_submit";
+
+export interface AssetsTransferInputFormProps {
+  itemId: string;
+  chainTag?: string;
+  address?: string;
+  uid?: string;
+  transferMethod: AssetsTransferMethod;
+}
+
+const mismatchAlert = () => DialogFactory.showSimpleTitleAlert(i18n("收款地址与所选币种不匹配，请核对地址后操作"), { confirmOnly: true, confirmTitle: i18n("我知道了"), barrierDismissible: false });
+
+function makeBloc(p: AssetsTransferInputFormProps): AssetsTransferInputFormBloc {
+  const b = new AssetsTransferInputFormBloc(p.chainTag, p.address, p.itemId, {
+    fetchAssets: fetchAssetsInBackground,
+    showMismatchAlert: mismatchAlert,
+    scan: scanQrFromCameraOrGallery,
+    showLoader: () => showFullScreenLoading(),
+    showErrorToast: (t) => void showErrorToast(t),
+    sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
+  });
+  if (p.uid) {
+    b.transferMethod = AssetsTransferMethod.uid;
+    b.address = p.uid;
+  }
+  void b.fetchAddressInfo();
+  b.transferMethod = p.transferMethod;
+  return b;
+}
+
+async function openDetail(data: unknown, riskLevel: string, onchain: boolean): Promise<void> {
+  const { openTargetPage } = await import("../../router/app_router_executor");
+  const d = (data && typeof data === "object" ? data : {}) as Record<string, unknown>;
+  if (onchain) {
+    const orderInfo = { ...d, ...(riskLevel ? { to_address_risk_level: riskLevel } : {}) };
+    await openTargetPage({}, "AssetsRecordDetailScreeen", { orderInfo }, "root");
+  } else {
+    const rec = { complete_status: "2", op_direction: "2", item_id: d.item_id, item_number: d.num, assets_type: "10", create_time: d.create_time, order_info: d, show_name: i18n("转账") };
+    await openTargetPage({}, "AssetsRecordDetailScreeen", { data: rec }, "root");
+  }
+}
+
+function transferNotes(b: AssetsTransferInputFormBloc): void {
+  const l = b.amountLimit?.v ?? {};
+  const COIN = b.coinName;
+  const lines = [i18n("24小时转账额度：@/@ @（累计超 @ @，转账需等待系统审核）。", [l.usdtCoinOutNum ?? "0", l.usdtLimitNum ?? "0", "USDT", l.usdtAuditNum ?? "0", "USDT"])];
+  if (b.transferMethod === AssetsTransferMethod.chain) {
+    const c = b.selectedChain;
+    lines.push(i18n("当前选择链为@，收款地址必须为此链上地址。", [getChainTagName(c?.chainTag?.toUpperCase()) ?? ""]));
+    const fee = b.feeInfo();
+    lines.push(fee.rateFee ? i18n("单笔转账手续费 @。若收款地址为平台内部地址，转账免手续费。", [fee.fee]) : i18n("单笔转账手续费 @ @。若收款地址为平台内部地址，转账免手续费。", [StringCommon.removeTrailingZero(c?.rateOut ?? "0"), COIN]));
+    lines.push(i18n("请勿向非@地址转账，否则无法到账，且不可找回。", [COIN]));
+  } else lines.push(i18n("通过电话号码、电子邮件或__brand_short__账号UID发送至__brand_short__账户。实时到账，不支持退款。"));
+  void DialogUtil.showAlertWithColorfulBg(i18n("转账说明"), { des: lines.map((t, i) => `${i + 1}. ${t}`).join("\n"), textAlign: "left" });
+}
+
+function lockedFunds(b: AssetsTransferInputFormBloc): void {
+  const la = b.lockAssets;
+  const COIN = b.coinName;
+  const rows: Array<[string, string]> = [];
+  if (la?.v.restricted_num && la.v.restricted_num !== "0") rows.push([i18n("三方入金限制资金"), `${StringCommon.moneyFormat(la.v.restricted_num)} ${COIN}`]);
+  for (const x of la?.lock_assets_list ?? []) rows.push([x.name ?? "", `${StringCommon.formatNum?.(x.number ?? "0", 2) ?? x.number ?? "0"} ${COIN}`]);
+  void DialogUtil.showAlertWithColorfulBg(`${i18n("不可转出资金")}\n${StringCommon.moneyFormat(la?.v.lock_total ?? "0")} ${COIN}`, {
+    buttonTitle: i18n("我知道了"),
+    content: (
+      <div style={{ alignSelf: "stretch", fontSize: 13 }}>
+        {rows.map(([k, v]) => (
+          <div key={k} style={{ display: "flex", justifyContent: "space-between", padding: "4px 0" }}>
+            <span style={{ color: CTheme.c_title03.css }}>{k}</span>
+            <span>{v}</span>
+          </div>
+        ))}
+      </div>
+    ),
+  });
+}
+
+export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
+  const [bloc] = useState(() => makeBloc(p));
+  const [submitter] = useState(
+    () =>
+      new TransferSubmitter(bloc, {
+        showErrorToast: (t) => void showErrorToast(t),
+        showErrorAlert: (t) => DialogFactory.showErrorAlert(t),
+        showTitleAlert: (title, text) => DialogFactory.showSimpleTitleAlert(title, { subtitle: text || null, confirmOnly: true }),
+        showLoader: () => showFullScreenLoading(),
+        isNetworkErrorTip: (t) => DialogFactory.isNetworkErrorTip(t),
+        showRiskAlert: (type) => AbnormalFundsRiskAlert.show(type),
+        showTradeWidget: (cb, itemId, amount, can) => showTradeWidget((item) => cb(item), itemId, amount, TradeWidgetType.Transfer, { canTransferAmount: can }),
+        verify: (onVerified, entity) => verifyTradePwdNew(onVerified, entity),
+        fetchAssets: fetchAssetsInBackground,
+        afterSuccess: async (data, risk) => {
+          const onchain = bloc.coin?.isOnchainCoin ?? false;
+          if ((await showWithdrawSuccessAlert()) === true) await openDetail(data, risk, onchain);
+        },
+        amlTimeoutMs: 30_000,
+      }),
+  );
+  const [busy, setBusy] = useState(false);
+  const lastLookedUp = useRef("");
+  useNotifier(bloc);
+  useEffect(() => {
+    // The address libraries load with the form, so the check does not wait on the first tap.
+    void loadAddressLibs().catch(() => {});
+    return () => bloc.dispose();
+  }, [bloc]);
+
+  if (bloc.fetchStatus === CoinsFetchStatus.faild) return <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={() => void bloc.loadCoins()} />;
+  const coin = bloc.coin;
+  if (!coin) return null;
+  const COIN = bloc.coinName;
+  const chainMethod = bloc.transferMethod === AssetsTransferMethod.chain;
+  const fee = bloc.feeInfo();
+  const precision = Number.parseInt(StaticTableSerivices.getNumPrecisionByItemId(coin.item_id) || coin.itemDetail?.num_precision || "8", 10);
+  const A = StringCommon.safeToDouble(bloc.amount);
+  let received: string | null = null;
+  if (A === 0) received = `-- ${COIN}`;
+  else if (!fee.rateFee) received = fee.received.gte(0) ? `${StringCommon.removeTrailingZero(fee.received.toFixed(Number.isFinite(precision) ? precision : 8, 1))} ${COIN}` : i18n("低于最小转账数量");
+  const over = StringCommon.removeTrailingZero(bloc.lockAssets?.overNum ?? "0");
+  const lockTotal = StringCommon.safeToDouble(bloc.lockAssets?.v.lock_total ?? "0");
+
+  const pickFromBook = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const { showAddressListWidget } = await import("./coin_out_address_screens");
+    const r = await showAddressListWidget(bloc.transferMethod, coin, bloc.selectedChain);
+    if (!r) return;
+    bloc.setAddress(r.address);
+    if (r.chain) bloc.setSelectedChain(r.chain);
+  };
+  const confirm = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setBusy(true);
+    try {
+      await submitter.confirm();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div data-testid="AssetsTransferInputForm" style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+      <div style={{ flex: 1, padding: "0 20px" }}>
+        {chainMethod ? (
+          <div style={{ marginTop: 10 }}>
+            <ChainSelectionView
+              chain={bloc.selectedChain}
+              coin={coin}
+              onChanged={(c) => {
+                bloc.setSelectedChain(c);
+                bloc.clearTextFiled();
+                bloc.setIsInnerAddress(false);
+              }}
+            />
+          </div>
+        ) : null}
+        <div style={caption}>
+          {i18n(ADDRESS_LABELS[bloc.transferMethod])}
+          {chainMethod && bloc.isInnerAddress === true ? (
+            <span data-testid="inner-fee-note" style={{ color: GREEN, fontSize: 13, marginLeft: 4 }}>
+              {i18n("(__brand_short__地址 手续费为0)")}
+            </span>
+          ) : null}
+        </div>
+        <Box>
+          <TextInput
+            testId="transfer-address"
+            value={bloc.address}
+            maxLength={100}
+            placeholder={i18n("长按粘贴")}
+            inputMode={bloc.transferMethod === AssetsTransferMethod.email ? "email" : bloc.transferMethod === AssetsTransferMethod.chain ? "text" : "numeric"}
+            onChange={(v) => {
+              const t = bloc.transferMethod === AssetsTransferMethod.uid || bloc.transferMethod === AssetsTransferMethod.phone ? v.replace(/\D/g, "") : v;
+              lastLookedUp.current = "";
+              bloc.setAddress(t);
+              bloc.setIsInnerAddress(null);
+            }}
+            onBlur={() => {
+              if (lastLookedUp.current === "" || lastLookedUp.current !== bloc.address.trim()) {
+                lastLookedUp.current = bloc.address;
+                void bloc.fetchAddressInfo();
+              }
+            }}
+          />
+          <IconButton label={i18n("地址簿")} testId="open-address-book" onTap={() => void pickFromBook()}>
+            <BookIcon />
+          </IconButton>
+          {chainMethod ? (
+            <IconButton label={i18n("扫码")} testId="scan-address" onTap={() => void bloc.scanAddressQRCode()}>
+              <ScanIcon />
+            </IconButton>
+          ) : null}
+        </Box>
+        <div style={caption}>{i18n("转账数量")}</div>
+        <Box height={44}>
+          <TextInput
+            testId="transfer-amount"
+            value={bloc.amount}
+            inputMode="decimal"
+            placeholder={chainMethod ? i18n("最少@", [bloc.minTransAmount.toFixed()]) : i18n("请输入转账数量")}
+            onFocus={() => bloc.onAmountFocusChange()}
+            onBlur={() => bloc.onAmountFocusChange()}
+            onChange={(v) => {
+              const t = v.replace(/[^0-9.]/g, "");
+              const [i, f] = t.split(".");
+              if (t.split(".").length > 2) return;
+              bloc.setAmount(f !== undefined && Number.isFinite(precision) ? `${i}.${f.slice(0, precision)}` : t);
+            }}
+          />
+          <span style={{ fontSize: 14, color: CTheme.c_title01.css }}>{COIN}</span>
+          <span role="button" data-testid="fill-all" onClick={() => bloc.fillAllAmount()} style={{ padding: "3px 10px", borderRadius: 6, background: LIME, color: "#201F22", fontSize: 12, fontWeight: 600, cursor: "pointer" }}>
+            {i18n("全部")}
+          </span>
+        </Box>
+        <div style={{ display: "flex", justifyContent: "space-between", fontSize: 12, marginTop: 8, color: CTheme.c_title03.css }}>
+          <span data-testid="transfer-over">
+            {i18n("可转出")} {over} {COIN}
+          </span>
+          <span role="button" data-testid="transfer-notes" onClick={() => transferNotes(bloc)} style={{ borderBottom: `1px dotted ${CTheme.c_title03.css}`, cursor: "pointer" }}>
+            {i18n("转账说明")}
+          </span>
+        </div>
+        <div style={caption}>{i18n("备注")}</div>
+        <Box style={{ borderWidth: 1.5 }}>
+          <TextInput testId="transfer-remark" value={bloc.remark} placeholder={i18n("请输入备注（选填）")} onChange={(v) => bloc.setRemark(v)} />
+        </Box>
+        {lockTotal > 0 ? (
+          <div style={{ display: "flex", justifyContent: "space-between", fontSize: 12, marginTop: 10, color: CTheme.c_title03.css }}>
+            <span>{i18n("@ @ 不可转出", [StringCommon.removeTrailingZero(bloc.lockAssets?.v.lock_total ?? "0"), COIN])}</span>
+            <span role="button" onClick={() => lockedFunds(bloc)} style={{ borderBottom: `1px dotted ${CTheme.c_title03.css}`, cursor: "pointer" }}>
+              {i18n("查看原因")}
+            </span>
+          </div>
+        ) : null}
+      </div>
+      <div style={{ padding: "16px 20px 0", display: "flex", justifyContent: "space-between" }}>
+        <div>
+          <div style={{ display: "flex", alignItems: "center", gap: 4, fontSize: 12, color: CTheme.c_title03.css }}>
+            {i18n("实际到账")}
+            <span role="button" data-testid="fee-mode" onClick={() => showTipToast(bloc.switchFeeMode())} style={{ cursor: "pointer", fontSize: 14, color: CTheme.c_title01.css }}>
+              ⇄
+            </span>
+          </div>
+          <div data-testid="received-amount" style={{ fontSize: 16, fontWeight: 600, marginTop: 4, color: received === i18n("低于最小转账数量") ? CTheme.c_title03.css : CTheme.c_title01.css }}>
+            {received}
+          </div>
+        </div>
+        <div style={{ textAlign: "right" }}>
+          <div style={{ fontSize: 12, color: CTheme.c_title03.css }}>{i18n("网络手续费")}</div>
+          <div data-testid="network-fee" style={{ fontSize: 14, marginTop: 4 }}>
+            {fee.fee} {COIN}
+          </div>
+        </div>
+      </div>
+      <div style={{ padding: "16px 20px calc(30px + env(safe-area-inset-bottom))" }}>{primarySubmitButton(() => void confirm(), i18n("确认"), { testId: "transfer-confirm", enable: !busy || true })}</div>
+    </div>
+  );
+}

@@ -1,0 +1,327 @@
+// The model of the form that sends one coin out: to a chain address, or to another account by UID,
+// phone or e-mail. It holds the inputs, the chain, the 24-hour limits and the transferable balance,
+// checks the inputs in a fixed order and looks up typed and scanned addresses.
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { RequestServices } from "../../data/http/request_services";
+import { Global } from "../../data/local/global";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import type { StaticTableCoinsChainEntity } from "../../data/static_table/model/static_table_coin_entities";
+import { getChainTagName } from "../../utils/app_utils";
+import { Check } from "../../utils/check";
+import { decimalTryParse, StringCommon } from "../../utils/string_common";
+import { decimalOf, type DecimalValue } from "../../../base_ui_module/utils/decimal_core";
+import { serverPatternMatches } from "./address_check";
+import { CoinClassAlterableBloc } from "./coin_class_entity";
+import { CoinTransferAmountLimitEntity, LockAssetsEntity, QRCodeParseResultEntity, WalletAddressInfoEntity } from "./withdraw_entities";
+
+export enum AssetsTransferMethod {
+  chain = "1",
+  uid = "2",
+  phone = "3",
+  email = "4",
+}
+
+export const ADDRESS_LABELS: Record<AssetsTransferMethod, string> = {
+  [AssetsTransferMethod.chain]: "收款地址",
+  [AssetsTransferMethod.uid]: "账户UID",
+  [AssetsTransferMethod.phone]: "手机",
+  [AssetsTransferMethod.email]: "邮箱",
+};
+
+export const EMPTY_ADDRESS_TEXTS: Record<AssetsTransferMethod, string> = {
+  [AssetsTransferMethod.chain]: "请输入收款地址",
+  [AssetsTransferMethod.uid]: "请输入账户UID",
+  [AssetsTransferMethod.phone]: "请输入手机号",
+  [AssetsTransferMethod.email]: "请输入邮箱",
+};
+
+export const REMARK_PATTERN = /^[\u4e00-\u9fa5a-zA-Z0-9 ]{0,50}$/;
+
+/** What the form reaches outside itself; tests replace it. */
+export interface TransferFormEnv {
+  fetchAssets(): void;
+  showMismatchAlert(): Promise<unknown>;
+  scan(): Promise<string>;
+  showLoader(): { close(): void };
+  showErrorToast(text: string): void;
+  sleep(ms: number): Promise<void>;
+}
+
+const trimZero = (t: string) => (t === "" ? "" : StringCommon.removeTrailingZero(t));
+const plain = (d: DecimalValue) => d.toFixed();
+
+async function retry3times<T>(run: () => Promise<T>, sleep: (ms: number) => Promise<void>): Promise<T> {
+  let last: unknown;
+  for (let i = 0; i < 3; i++) {
+    try {
+      return await run();
+    } catch (e) {
+      last = e;
+      if (i < 2) await sleep(1000);
+    }
+  }
+  throw last;
+}
+
+export class AssetsTransferInputFormBloc extends CoinClassAlterableBloc {
+  address: string;
+  amount = "";
+  remark = "";
+  transferMethod = AssetsTransferMethod.chain;
+  isFeeDeducted = true;
+  receivedAmountText = "";
+  isInnerAddress: boolean | null = false;
+  readonly addressInfoCache = new Map<string, WalletAddressInfoEntity>();
+  pendingAddress?: string;
+  selectedChain?: StaticTableCoinsChainEntity;
+  amountLimit?: CoinTransferAmountLimitEntity;
+  lockAssets?: LockAssetsEntity;
+
+  constructor(
+    readonly initialChainTag: string | undefined,
+    address: string | undefined,
+    itemId: string,
+    readonly env: TransferFormEnv,
+  ) {
+    super(itemId);
+    this.address = address ?? "";
+  }
+
+  get coinName(): string {
+    return this.coin?.name ?? "";
+  }
+
+  override coinsDataDidReady(): void {
+    this.env.fetchAssets();
+    this.setIsInnerAddress(false);
+    this.initChainTag();
+    void this.reloadTransferAmountLimit();
+  }
+
+  /** Any focus change of the amount field. */
+  onAmountFocusChange(): void {
+    this.isFeeDeducted = true;
+  }
+
+  initChainTag(): void {
+    const chains = this.coin?.chains ?? [];
+    const live = (c: StaticTableCoinsChainEntity) => c.status === "1" && c.chainStatus === "1";
+    const want = this.initialChainTag?.toLowerCase();
+    this.selectedChain =
+      (want ? chains.find((c) => c.isAvaliable && (c.chainTag ?? "").toLowerCase() === want) : undefined) ??
+      chains.find((c) => live(c) && c.isDefault === "1") ??
+      chains.find(live) ??
+      chains[0];
+  }
+
+  async reloadTransferAmountLimit(): Promise<void> {
+    this.amountLimit = undefined;
+    const itemId = this.coin?.item_id ?? "";
+    try {
+      const lock = await RequestServices.getlockAssets({ itemId });
+      this.lockAssets = LockAssetsEntity.fromJson(lock.jsonData);
+      const r = await retry3times(() => RequestServices.getUserExchangeLimit({ itemId }), this.env.sleep);
+      const limit = CoinTransferAmountLimitEntity.fromJson(r.jsonData);
+      if (limit.v.item_id === this.coin?.item_id) {
+        this.amountLimit = limit;
+        this.notifyListeners();
+      }
+    } catch (e) {
+      console.debug("transfer limits", e);
+      this.notifyListeners();
+    }
+  }
+
+  setAddress(text: string): void {
+    this.address = text;
+    this.notifyListeners();
+  }
+  setAmount(text: string): void {
+    this.amount = text;
+    this.notifyListeners();
+  }
+  setRemark(text: string): void {
+    this.remark = text;
+    this.notifyListeners();
+  }
+
+  setSelectedChain(c: StaticTableCoinsChainEntity | undefined): void {
+    if (c === undefined || c.chainTag === this.selectedChain?.chainTag) return;
+    this.selectedChain = c;
+    this.notifyListeners();
+  }
+
+  setIsInnerAddress(v: boolean | null): void {
+    if (v === this.isInnerAddress) return;
+    this.isInnerAddress = v;
+    this.notifyListeners();
+  }
+
+  /** Looks up the typed chain address: internal addresses cost no fee and have a lower minimum. */
+  async fetchAddressInfo(): Promise<void> {
+    if (this.transferMethod !== AssetsTransferMethod.chain) return;
+    try {
+      const address = this.address.trim();
+      if (!address) return;
+      const chains = this.coin?.chains ?? [];
+      if (!chains.some((c) => serverPatternMatches(c.regx, address))) return;
+      this.pendingAddress = address;
+      let info = this.addressInfoCache.get(address);
+      if (!info) {
+        const r = await RequestServices.getUserInfoByAddress({ address, transferType: this.transferMethod, uniqueId: address });
+        info = WalletAddressInfoEntity.fromJson(r.jsonData);
+      }
+      if (this.pendingAddress !== address) return;
+      if (info.v.type === "0") {
+        this.setIsInnerAddress(false);
+        return;
+      }
+      this.addressInfoCache.set(address, info);
+      const tags = await RequestServices.getInterEvmChainTags();
+      const list = (tags.jsonData as { list?: unknown } | null)?.list;
+      const evm = Array.isArray(list) ? list.map(String) : [];
+      const selectedTag = this.selectedChain?.chainTag;
+      if (info.v.chain_tag !== selectedTag && !evm.includes(selectedTag ?? "")) {
+        await this.env.showMismatchAlert();
+        this.setAddress("");
+        this.setIsInnerAddress(false);
+        return;
+      }
+      this.setIsInnerAddress(true);
+      const want = (selectedTag ?? "").toLowerCase();
+      const entry = [...StaticTableSerivices.getCoinsChains().items.values()].find(
+        (c) => (c.itemId ?? "").toLowerCase() === (this.coin?.item_id ?? "").toLowerCase() && (c.chainTag ?? "").toLowerCase() === want,
+      );
+      if (entry) this.setSelectedChain(entry);
+    } catch (e) {
+      console.debug("address lookup", e);
+    }
+  }
+
+  get minTransAmount(): DecimalValue {
+    const minout = decimalTryParse(this.selectedChain?.minout ?? "");
+    const info = this.addressInfoCache.get(this.address);
+    if (info) {
+      const limit = decimalTryParse(info.v.coin_limit ?? "");
+      return limit.lt(minout) ? limit : minout;
+    }
+    return this.selectedChain ? minout : decimalOf(0);
+  }
+
+  get coinPermissionMessage(): string {
+    const coin = this.coin;
+    const COIN = this.coinName;
+    const p = coin?.coinPermission;
+    const reason = p?.forbiddenWithdrawReason ?? "";
+    if (coin?.isOnchainCoin) {
+      if (this.transferMethod === AssetsTransferMethod.chain && (!this.selectedChain || !this.selectedChain.isAvaliable)) {
+        return i18n("尊敬的用户，@链维护中，给您带来的不便，敬请谅解", [getChainTagName(this.selectedChain?.chainTag?.toUpperCase()) ?? ""]);
+      }
+      const s = p?.outStatus;
+      if (s === "1") return "";
+      if (reason !== "") return reason;
+      if (s === "-1") return i18n("@暂时无法转账到收款地址", [COIN]);
+      if (s === "-2") return i18n("您暂时无法转账到收款地址");
+      if (s === "-3") return i18n("您暂时无法将@转账到收款地址", [COIN]);
+    } else {
+      const s = p?.transferOut;
+      if (s === "1") return "";
+      if (reason !== "") return reason;
+      if (s === "-1") return i18n("@暂时无法转账到其他__brand_short__账号", [COIN]);
+      if (s === "-2") return i18n("您暂时无法转账到其他__brand_short__账号");
+      if (s === "-3") return i18n("您暂时无法将@转账到其他__brand_short__账号", [COIN]);
+    }
+    return i18n("@暂时无法操作", [COIN]);
+  }
+
+  /** Throws the message of the first failed check. */
+  inputCheck(): void {
+    const m = this.coinPermissionMessage;
+    if (m) throw m;
+    if (!this.amountLimit) throw i18n("获取提币限额失败");
+    const A = decimalTryParse(this.amount);
+    const folded = decimalTryParse(this.amountLimit.v.coinOutSingleFoldedNum ?? "");
+    const R = folded.gt(0) ? folded : decimalOf(0);
+    if (A.gt(R)) throw i18n("24小时转账剩余额度不足,剩余额度为@ @", [plain(R), this.coinName]);
+    if (A.gt(decimalTryParse(this.lockAssets?.overNum ?? "0"))) throw i18n("可转出资产不足");
+    const address = this.address.trim();
+    if (!address) throw i18n(EMPTY_ADDRESS_TEXTS[this.transferMethod]);
+    if (this.transferMethod === AssetsTransferMethod.email && !Check.isValidEmail(address)) throw i18n("输入的邮箱格式有误，请重新输入！");
+    if (this.transferMethod === AssetsTransferMethod.phone && !Check.isValidMobileNum(address)) throw i18n("输入的手机格式有误，请重新输入！");
+    if (StringCommon.safeToDouble(this.amount) === 0) throw i18n("请输入转账数量");
+    const min = this.minTransAmount;
+    if (this.transferMethod === AssetsTransferMethod.chain && min.gt(0) && A.lt(min)) throw i18n("单笔最少转账数量为@ @", [plain(min), this.coinName]);
+    if (this.remark.length > 50) throw i18n("备注过长");
+    if (!REMARK_PATTERN.test(this.remark)) throw i18n("备注只能输入中英文或数字");
+  }
+
+  /** The fee text, the fee as a number, and what arrives. */
+  feeInfo(): { fee: string; rateFee: boolean; received: DecimalValue } {
+    let F = trimZero(StaticTableSerivices.getChain(this.coin?.chain_tag, this.coin?.item_id)?.rateOut ?? "");
+    if (this.selectedChain) F = trimZero(this.selectedChain.rateOut ?? "");
+    const rateFee = this.selectedChain?.feeType === "2";
+    if (rateFee) F = trimZero(decimalTryParse(this.selectedChain?.feeRate ?? "").times(100).toFixed()) + "%";
+    if (this.isInnerAddress === true || this.transferMethod !== AssetsTransferMethod.chain) F = "0";
+    const A = decimalTryParse(this.amount);
+    const feeValue = F.includes("%") ? decimalOf(0) : decimalTryParse(F);
+    let received: DecimalValue;
+    if (this.isFeeDeducted) {
+      this.receivedAmountText = this.amount;
+      received = A.minus(feeValue);
+    } else received = decimalTryParse(this.receivedAmountText);
+    return { fee: F, rateFee, received };
+  }
+
+  /** The icon beside "实际到账": take the fee from the amount, or add it on top. Returns the toast text. */
+  switchFeeMode(): string {
+    const { fee, rateFee } = this.feeInfo();
+    const F = rateFee ? "0" : fee;
+    this.isFeeDeducted = !this.isFeeDeducted;
+    let toast: string;
+    if (this.isFeeDeducted) {
+      toast = i18n("从收款金额中扣除网络手续费");
+      this.amount = StringCommon.subtractStr(this.amount, F);
+    } else {
+      toast = i18n("将收款金额改为输入金额");
+      this.amount = StringCommon.addStr(this.amount, F);
+    }
+    this.notifyListeners();
+    return toast;
+  }
+
+  fillAllAmount(): void {
+    this.setAmount(trimZero(this.lockAssets?.overNum ?? "0"));
+  }
+
+  clearTextFiled(): void {
+    this.address = "";
+    this.amount = "";
+    this.remark = "";
+    this.notifyListeners();
+  }
+
+  /** Scans a wallet QR code into the address field; a cancelled scan keeps what was typed. */
+  async scanAddressQRCode(): Promise<void> {
+    let loader: { close(): void } | undefined;
+    try {
+      const text = await this.env.scan();
+      if (!text) return;
+      loader = this.env.showLoader();
+      const r = await RequestServices.parseWalletQRCode({ content: text });
+      loader.close();
+      loader = undefined;
+      const q = QRCodeParseResultEntity.fromJson(r.jsonData);
+      if (!q.v.address) throw i18n("无法识别的二维码");
+      this.setAddress(q.v.address);
+      void this.fetchAddressInfo();
+      if (StringCommon.safeToDouble(q.v.amount ?? "") > 0) this.setAmount(q.v.amount!);
+    } catch (e) {
+      loader?.close();
+      this.env.showErrorToast(typeof e === "string" ? e : String((e as Error)?.message ?? e));
+    }
+  }
+}
+
+export function fetchAssetsInBackground(): void {
+  Global.assetsAllV2Bloc?.fetchAssets().catch((e: unknown) => console.debug("assets refresh", e));
+}

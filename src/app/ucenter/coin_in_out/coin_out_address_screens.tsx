@@ -1,0 +1,380 @@
+// The withdrawal address book "地址簿" (on-chain and in-exchange tabs), the picker "选择地址" of the
+// withdrawal form, and the add-address screen "新增地址".
+import { useEffect, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { ChangeNotifier } from "../../base/change_notifier";
+import { useNotifier } from "../../base/use_notifier";
+import { RequestServices } from "../../data/http/request_services";
+import { eventBus } from "../../data/local/event_bus";
+import { DidAddCoinAddressEvent } from "../../data/local/events";
+import type { StaticTableCoinsChainEntity } from "../../data/static_table/model/static_table_coin_entities";
+import { getChainTagName } from "../../utils/app_utils";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { scanQrFromCameraOrGallery } from "../../utils/qr_utils";
+import { copyAndShowToast, errorText, showErrorToast } from "../../utils/toast_utils";
+import { showQVStyleBottomDialog } from "../../widget/bottom_theme_dialog";
+import { DialogFactory } from "../../widget/dialog_factory";
+import { useClose } from "../../widget/dialog_support";
+import { primarySubmitButton, whiteSubmitButton } from "../../widget/input/submit_button";
+import { UnusualStatusView } from "../../widget/unusual_status_view";
+import { ADDRESS_MISMATCH, isValidChainAddress } from "./address_check";
+import { AssetsTransferMethod, EMPTY_ADDRESS_TEXTS, REMARK_PATTERN } from "./assets_transfer_input_form_bloc";
+import { CoinClassAlterableBloc, CoinClassEntity, digitCoinsFilter } from "./coin_class_entity";
+import { Box, caption, Chip, CoinIcon, CopyIcon, IconButton, Page, pushPage, rootNav, ScanIcon, TextInput } from "./io_kit";
+import { QRCodeParseResultEntity } from "./withdraw_entities";
+
+export class CoinOutAddressItemEntity {
+  static readonly KEYS = ["ua_id", "user_id", "item_id", "address", "chain_tag", "remark", "icon_url"] as const;
+  v: Partial<Record<(typeof CoinOutAddressItemEntity.KEYS)[number], string>> = {};
+  static fromJson(j: unknown): CoinOutAddressItemEntity {
+    const o = (j && typeof j === "object" ? j : {}) as Record<string, unknown>;
+    const e = new CoinOutAddressItemEntity();
+    for (const k of CoinOutAddressItemEntity.KEYS) if (o[k] !== undefined && o[k] !== null) e.v[k] = String(o[k]);
+    return e;
+  }
+}
+
+/** One list of saved entries with its loading state. */
+class AddressList extends ChangeNotifier {
+  items: CoinOutAddressItemEntity[] = [];
+  state: "loading" | "ready" | "failed" = "loading";
+  constructor(private readonly load: () => Promise<unknown>) {
+    super();
+  }
+  async refresh(): Promise<void> {
+    this.state = "loading";
+    this.notifyListeners();
+    try {
+      const d = await this.load();
+      if (!Array.isArray(d)) throw new Error("data is not list error");
+      this.items = d.map((x) => CoinOutAddressItemEntity.fromJson(x));
+      this.state = "ready";
+    } catch (e) {
+      console.debug("address list", e);
+      this.state = "failed";
+    }
+    this.notifyListeners();
+  }
+}
+
+/** The coin's chain whose tag equals the given one; the first chain without one. */
+export function bookChain(coin: CoinClassEntity, chain: StaticTableCoinsChainEntity | undefined): StaticTableCoinsChainEntity | undefined {
+  if (!coin.isMultiChain) return undefined;
+  if (!chain) return coin.chains[0];
+  return coin.chains.find((c) => c.chainTag === chain.chainTag);
+}
+
+function Cell({ item, onTap, onDelete }: { item: CoinOutAddressItemEntity; onTap?: () => void; onDelete?: () => void }) {
+  return (
+    <div role="button" data-testid="address-cell" onClick={onTap} style={{ padding: "14px 20px 0", cursor: onTap ? "pointer" : "default" }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        <span data-testid="address-remark" style={{ fontSize: 15, fontWeight: 500 }}>{item.v.remark || i18n("地址备注")}</span>
+        {item.v.chain_tag ? <span style={{ fontSize: 10, padding: "1px 5px", borderRadius: 4, background: CTheme.c_primary_opacity2.css }}>{getChainTagName(item.v.chain_tag.toUpperCase())}</span> : null}
+        <span style={{ flex: 1 }} />
+        {onDelete ? (
+          <span
+            role="button"
+            data-testid="address-delete"
+            aria-label={i18n("删除")}
+            onClick={(e) => {
+              e.stopPropagation();
+              onDelete();
+            }}
+            style={{ cursor: "pointer", fontSize: 18, color: CTheme.c_title03.css, padding: "0 4px" }}
+          >
+            🗑
+          </span>
+        ) : null}
+      </div>
+      <div style={{ display: "flex", alignItems: "center", marginTop: 4, fontSize: 12, color: CTheme.c_title02.css, wordBreak: "break-all" }}>
+        <span data-testid="address-text">{item.v.address ?? ""}</span>
+        <span
+          role="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            void copyAndShowToast(item.v.address ?? "");
+          }}
+          style={{ width: 30, height: 30, display: "inline-flex", alignItems: "center", justifyContent: "center", cursor: "pointer", flexShrink: 0 }}
+        >
+          <CopyIcon size={11} />
+        </span>
+      </div>
+      <div style={{ height: 1, background: CTheme.c_divider2.css, marginTop: 12 }} />
+    </div>
+  );
+}
+
+function ListArea({ list, onTap, onDelete }: { list: AddressList; onTap?: (i: CoinOutAddressItemEntity) => void; onDelete?: (i: CoinOutAddressItemEntity) => void }) {
+  useNotifier(list);
+  if (list.state === "failed") return <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={() => void list.refresh()} />;
+  if (list.state === "loading" && list.items.length === 0) return <div style={{ padding: 30, textAlign: "center", color: CTheme.c_title03.css }}>…</div>;
+  if (list.items.length === 0) return <UnusualStatusView text={i18n("暂无数据")} />;
+  return (
+    <div data-testid="address-list">
+      {list.items.map((it) => (
+        <Cell key={it.v.ua_id ?? it.v.address} item={it} onTap={onTap ? () => onTap(it) : undefined} onDelete={onDelete ? () => onDelete(it) : undefined} />
+      ))}
+    </div>
+  );
+}
+
+// ---- the picker ----
+
+export interface PickedAddress {
+  address: string;
+  chain?: StaticTableCoinsChainEntity;
+}
+
+export function showAddressListWidget(method: AssetsTransferMethod, coin: CoinClassEntity, chain?: StaticTableCoinsChainEntity): Promise<PickedAddress | undefined> {
+  return showQVStyleBottomDialog<PickedAddress>(<AddressListWidget coin={coin} chain={chain} method={method} />, { title: i18n("选择地址") });
+}
+
+function AddressListWidget({ coin, chain: given, method }: { coin: CoinClassEntity; chain?: StaticTableCoinsChainEntity; method: AssetsTransferMethod }) {
+  const close = useClose();
+  const [chain] = useState(() => bookChain(coin, given));
+  const [list] = useState(() => new AddressList(async () => (await RequestServices.getCoinOutAddressesList({ itemId: coin.item_id ?? "", chainTag: chain?.chainTag ?? "", transferType: method })).jsonData));
+  useEffect(() => {
+    void list.refresh();
+    const sub = eventBus.on(DidAddCoinAddressEvent, () => void list.refresh());
+    return () => sub.cancel();
+  }, [list]);
+  const leave = (open: () => unknown) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    close();
+    void open();
+  };
+  return (
+    <div data-testid="AddressListWidget" style={{ height: 400, display: "flex", flexDirection: "column" }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <ListArea list={list} onTap={(it) => close({ address: it.v.address ?? "", chain })} />
+      </div>
+      <div style={{ display: "flex", gap: 20, padding: "10px 20px 16px" }}>
+        <div style={{ flex: 1 }}>{whiteSubmitButton(() => leave(() => pushPage("/CoinOutAddressListScreen", () => <CoinOutAddressListScreen coin={coin} chain={given} />)), i18n("去地址管理"), { testId: "go-address-book", height: 40 } as never)}</div>
+        <div style={{ flex: 1 }}>{primarySubmitButton(() => leave(() => pushPage("/CoinOutAddAddressScreen", () => <CoinOutAddAddressScreen coin={coin} chain={chain} method={method} />)), i18n("添加提币地址"), { testId: "picker-add-address", height: 40 })}</div>
+      </div>
+    </div>
+  );
+}
+
+// ---- the address book ----
+
+class CoinOutAddressListScreenBloc extends CoinClassAlterableBloc {
+  onChain?: AddressList;
+  inApp?: AddressList;
+  busy = false;
+  private sub?: { cancel(): void };
+
+  constructor(coin: CoinClassEntity) {
+    super(coin.item_id);
+  }
+
+  override coinsDataDidReady(): void {
+    this.onChain = new AddressList(async () => (await RequestServices.getCoinOutAddressesList2({ itemId: this.coin?.item_id ?? "", addressType: "1" })).jsonData);
+    this.inApp = new AddressList(async () => (await RequestServices.getCoinOutAddressesList2({ addressType: "2" })).jsonData);
+    void this.onChain.refresh();
+    void this.inApp.refresh();
+    this.sub = eventBus.on(DidAddCoinAddressEvent, () => this.refreshAll());
+  }
+
+  override didAltCoin(): void {
+    void this.onChain?.refresh();
+  }
+
+  refreshAll(): void {
+    void this.onChain?.refresh();
+    void this.inApp?.refresh();
+  }
+
+  async onTapCellDeleteAddress(item: CoinOutAddressItemEntity): Promise<void> {
+    if ((await DialogFactory.showSimpleTitleAlert(i18n("确认删除该地址吗?"))) !== true) return;
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      await RequestServices.deleteCoinOutAddress({ uaId: item.v.ua_id ?? "" });
+      this.refreshAll();
+    } catch (e) {
+      console.debug("delete address", e);
+    }
+    this.busy = false;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.sub?.cancel();
+    super.dispose();
+  }
+}
+
+export function CoinOutAddressListScreen({ coin, chain }: { coin: CoinClassEntity; chain?: StaticTableCoinsChainEntity }) {
+  const [bloc] = useState(() => new CoinOutAddressListScreenBloc(coin));
+  const [tab, setTab] = useState(0);
+  const [bookCh] = useState(() => bookChain(coin, chain));
+  useNotifier(bloc);
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const current = bloc.coin;
+  const pickCoin = async () => {
+    const coins = (bloc.coins?.sortedItems ?? []).filter(digitCoinsFilter);
+    const picked = await showQVStyleBottomDialog<CoinClassEntity>(<CoinSheet coins={coins} selected={current?.item_id} />, { title: i18n("选择币种") });
+    if (picked) bloc.alterCoinClass(picked);
+  };
+  const add = () => pushPage("/CoinOutAddAddressScreen", () => <CoinOutAddAddressScreen coin={coin} chain={bookCh} method={tab === 0 ? AssetsTransferMethod.chain : AssetsTransferMethod.email} />);
+  return (
+    <Page title={i18n("地址簿")} testId="CoinOutAddressListScreen" bottom={primarySubmitButton(() => void add(), i18n("新增地址"), { testId: "book-add-address" })}>
+      {current && bloc.onChain && bloc.inApp ? (
+        <div style={{ position: "relative", pointerEvents: bloc.busy ? "none" : undefined, opacity: bloc.busy ? 0.6 : 1 }}>
+          <div style={{ display: "flex", gap: 24, padding: "0 20px", borderBottom: `1px solid ${CTheme.c_divider2.css}` }}>
+            {["链上转账", "站内转账"].map((t, i) => (
+              <span key={t} role="tab" data-testid={`book-tab-${i}`} onClick={() => setTab(i)} style={{ padding: "10px 0", fontSize: 15, fontWeight: tab === i ? 600 : 400, color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css, borderBottom: tab === i ? `2px solid ${CTheme.c_primary.css}` : "2px solid transparent", cursor: "pointer" }}>
+                {i18n(t)}
+              </span>
+            ))}
+          </div>
+          {tab === 0 ? (
+            <div style={{ padding: "0 20px" }}>
+              <div style={caption}>{i18n("选择币种")}</div>
+              <Box height={40} testId="book-coin" style={{ cursor: "pointer" }}>
+                <span role="button" onClick={() => void pickCoin()} style={{ display: "flex", alignItems: "center", gap: 8, flex: 1 }}>
+                  <CoinIcon url={current.iconUrl} />
+                  <span style={{ flex: 1, fontSize: 15, fontWeight: 600 }}>{current.name}</span>▾
+                </span>
+              </Box>
+            </div>
+          ) : null}
+          <div style={{ display: tab === 0 ? "block" : "none" }}>
+            <ListArea list={bloc.onChain} onDelete={(it) => void bloc.onTapCellDeleteAddress(it)} />
+          </div>
+          <div style={{ display: tab === 1 ? "block" : "none" }}>
+            <ListArea list={bloc.inApp} onDelete={(it) => void bloc.onTapCellDeleteAddress(it)} />
+          </div>
+        </div>
+      ) : null}
+    </Page>
+  );
+}
+
+function CoinSheet({ coins, selected }: { coins: CoinClassEntity[]; selected?: string }) {
+  const close = useClose();
+  return (
+    <div style={{ maxHeight: 420, overflowY: "auto", padding: "0 0 16px" }}>
+      {coins.map((c) => (
+        <div key={c.item_id} role="button" data-testid={`sheet-coin-${c.name}`} onClick={() => close(c.item_id === selected ? undefined : c)} style={{ display: "flex", gap: 10, alignItems: "center", padding: "12px 20px", cursor: "pointer", background: c.item_id === selected ? CTheme.c_primary_opacity2.css : undefined }}>
+          <CoinIcon url={c.iconUrl} />
+          <span style={{ fontSize: 15, fontWeight: 500 }}>{c.name}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+// ---- add an address ----
+
+const DESTINATION_LABELS: Record<AssetsTransferMethod, string> = {
+  [AssetsTransferMethod.chain]: "收款地址",
+  [AssetsTransferMethod.uid]: "账户UID",
+  [AssetsTransferMethod.phone]: "手机号",
+  [AssetsTransferMethod.email]: "邮箱",
+};
+
+/** The checks of "添加", in their order; throws the first failure's text. */
+export function checkNewAddress(method: AssetsTransferMethod, address: string, remark: string): void {
+  const r = remark.trim();
+  if (r === "") throw i18n("请输入备注");
+  if (r.length > 50) throw i18n("备注过长");
+  if (address.trim() === "") throw i18n(EMPTY_ADDRESS_TEXTS[method]);
+  if (!REMARK_PATTERN.test(remark)) throw i18n("备注只能输入中英文或数字");
+}
+
+export function CoinOutAddAddressScreen({ coin, chain, method }: { coin: CoinClassEntity; chain?: StaticTableCoinsChainEntity; method: AssetsTransferMethod }) {
+  const close = useClose();
+  const [address, setAddress] = useState("");
+  const [remark, setRemark] = useState("");
+  const [selected, setSelected] = useState(chain);
+  const chainMethod = method === AssetsTransferMethod.chain;
+  const scan = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    let text: string;
+    try {
+      text = await scanQrFromCameraOrGallery();
+    } catch (e) {
+      return void showErrorToast(errorText(e));
+    }
+    // A cancelled scan keeps what was typed.
+    if (!text) return;
+    const loader = showFullScreenLoading();
+    try {
+      const r = await RequestServices.parseWalletQRCode({ content: text });
+      const a = QRCodeParseResultEntity.fromJson(r.jsonData).v.address;
+      if (!a) throw i18n("无法识别的二维码");
+      setAddress(a);
+    } catch (e) {
+      showErrorToast(errorText(e));
+      setAddress("");
+    } finally {
+      loader.close();
+    }
+  };
+  const save = async () => {
+    const loader = showFullScreenLoading();
+    try {
+      checkNewAddress(method, address, remark);
+      if (chainMethod && !(await isValidChainAddress(selected?.chainTag, address.trim(), selected?.regx))) throw i18n(ADDRESS_MISMATCH);
+      await RequestServices.addCoinOutAddress({ itemId: coin.item_id ?? "", address: address.trim(), remark: remark.trim(), chainTag: selected?.chainTag ?? "", transferType: method });
+      eventBus.fire(new DidAddCoinAddressEvent());
+      loader.close();
+      close();
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+    }
+  };
+  return (
+    <Page title={i18n("新增地址")} testId="CoinOutAddAddressScreen" bottom={primarySubmitButton(() => void save(), i18n("添加"), { testId: "add-address-save" })}>
+      <div style={{ padding: "0 20px" }}>
+        {chainMethod ? (
+          <>
+            <div style={caption}>{i18n("币种")}</div>
+            <Box>
+              <CoinIcon url={coin.iconUrl} />
+              <span style={{ fontSize: 15, fontWeight: 600 }}>{coin.name}</span>
+            </Box>
+            {coin.isMultiChain ? (
+              <>
+                <div style={caption}>{i18n("链名称")}</div>
+                <Box style={{ flexWrap: "wrap", padding: 8, gap: 8 }}>
+                  {coin.chains.map((c) => (
+                    <Chip key={c.chainTag} testId={`add-chain-${(c.chainTag ?? "").toUpperCase()}`} text={getChainTagName(c.chainTag?.toUpperCase()) ?? ""} selected={c.chainTag === selected?.chainTag} onTap={() => setSelected(c)} />
+                  ))}
+                </Box>
+              </>
+            ) : null}
+          </>
+        ) : null}
+        <div style={caption}>{i18n(DESTINATION_LABELS[method])}</div>
+        <Box>
+          <TextInput
+            testId="add-address-input"
+            value={address}
+            placeholder={i18n("长按粘贴")}
+            inputMode={method === AssetsTransferMethod.email ? "email" : chainMethod ? "text" : "numeric"}
+            onChange={(v) => setAddress(method === AssetsTransferMethod.uid || method === AssetsTransferMethod.phone ? v.replace(/\D/g, "") : v)}
+          />
+          {chainMethod ? (
+            <IconButton label={i18n("扫码")} testId="add-address-scan" onTap={() => void scan()}>
+              <ScanIcon />
+            </IconButton>
+          ) : null}
+        </Box>
+        <div style={caption}>{i18n("备注")}</div>
+        <Box>
+          <TextInput testId="add-address-remark" value={remark} maxLength={20} placeholder={i18n("请输入备注")} onChange={setRemark} />
+        </Box>
+      </div>
+    </Page>
+  );
+}
+
+/** Opens the address book for a coin (and its chain), as the frozen-funds screens do. */
+export function openCoinOutAddressBook(coin: CoinClassEntity, chain?: StaticTableCoinsChainEntity): Promise<unknown> {
+  return rootNav().push({ name: "/CoinOutAddressListScreen", build: () => <CoinOutAddressListScreen coin={coin} chain={chain} /> });
+}

@@ -1,0 +1,295 @@
+// How a deposit or withdrawal starts: the method sheets, the coin picker, the chain picker with the
+// chain used last, the transfer-method picker and the compact network line.
+import { useEffect, useMemo, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { useNotifier } from "../../base/use_notifier";
+import { Api } from "../../data/api_config";
+import type { StaticTableCoinsChainEntity } from "../../data/static_table/model/static_table_coin_entities";
+import { getChainTagName } from "../../utils/app_utils";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
+import { DialogFactory } from "../../widget/dialog_factory";
+import { useClose } from "../../widget/dialog_support";
+import type { TargetPageProps } from "../../widget/pending_target_page";
+import { LoginBloc } from "../login/login_bloc";
+import { getAssetsRemainByItemId } from "../assets/assets_all_v2_bloc";
+import { AssetsTransferMethod } from "./assets_transfer_input_form_bloc";
+import { ChainCoinAddressListViewBloc } from "./chain_coin_address_list_bloc";
+import { CoinClassEntity, digitCoinsFilter, fetchItemList } from "./coin_class_entity";
+import { CoinIcon, LIME, Page, pushPage, rootNav } from "./io_kit";
+
+const operation = () => import("./assets_operation_screen");
+
+/** "Name(TAG)" of a chain, or the tag's display name alone. */
+export function chainTitle(c: StaticTableCoinsChainEntity | undefined): string {
+  if (!c) return "";
+  const tag = getChainTagName(c.chainTag) ?? "";
+  return c.fullName ? `${c.fullName}(${tag})` : tag;
+}
+
+function openSecurityPrompt(): void {
+  void DialogFactory.showSimpleTitleAlert("安全验证", { subtitle: i18n("为保障您的资金安全，请先在个人中心—>安全设置中绑定谷歌、手机或者邮箱") }).then(async (ok) => {
+    if (ok !== true) return;
+    rootNav().popUntilFirst();
+    const { openTargetPage } = await import("../../router/app_router_executor");
+    await openTargetPage({}, "YRUserCenterProfileScreen", { initialIndex: 1 }, "root");
+  });
+}
+
+/** Whether deposits or withdrawals of the coin are open; toasts why not. */
+function coinOpen(c: CoinClassEntity, isAssetsIn: boolean): boolean {
+  const anyChain = c.chains.some((x) => x.isAvaliable);
+  const ok = isAssetsIn ? c.itemDetail?.in_status === "1" && c.coinPermission.inStatus === "1" && anyChain : c.itemDetail?.out_status === "1" && anyChain;
+  if (!ok) showTipToast(i18n(isAssetsIn ? "充币已关闭" : "提币已关闭"));
+  return ok;
+}
+
+export interface OperationStart {
+  isAssetsIn: boolean;
+  address?: string;
+  uid?: string;
+  assetsOutInner?: boolean;
+}
+
+/** Opens the chain or method picker for a coin already chosen. */
+export function openAfterCoin(c: CoinClassEntity, o: OperationStart): Promise<unknown> {
+  const itemId = c.item_id ?? "";
+  const itemName = c.item_name ?? "";
+  if (!o.isAssetsIn && o.assetsOutInner) return pushPage("/AccountMethodsSelectedScreen", () => <AccountMethodsSelectedScreen itemId={itemId} itemName={itemName} />);
+  return pushPage("/ChainSelectedScreen", () => <ChainSelectedScreen itemId={itemId} itemName={itemName} isAssetsIn={o.isAssetsIn} uid={o.uid} address={o.address} />);
+}
+
+/** The coin selection that starts every deposit or withdrawal. */
+export async function onTapAssetsOperationButton(o: OperationStart): Promise<void> {
+  if (!LoginBloc.shared.isLoggedIn) {
+    const { eventBus } = await import("../../data/local/event_bus");
+    const { needLoginEvent } = await import("../../data/local/events");
+    eventBus.fire(new needLoginEvent(true));
+    return;
+  }
+  const loader = showFullScreenLoading();
+  let coins: CoinClassEntity[];
+  try {
+    coins = (await fetchItemList()).sortedItems.filter(digitCoinsFilter);
+  } catch (e) {
+    showErrorToast(errorText(e));
+    return;
+  } finally {
+    loader.close();
+  }
+  const bound = LoginBloc.shared.isBindSecurity;
+  await pushPage("/CoinSelectScreen", () => (
+    <CoinSelectScreen
+      coins={coins}
+      isAssetsIn={o.isAssetsIn}
+      onSelected={(c) => {
+        if (!coinOpen(c, o.isAssetsIn)) return;
+        if (!o.isAssetsIn && !bound) return openSecurityPrompt();
+        void openAfterCoin(c, o);
+      }}
+    />
+  ));
+}
+
+/** The coin picker "选择币种": search by name, each row with its balance. */
+export function CoinSelectScreen({ coins, isAssetsIn, onSelected }: { coins: CoinClassEntity[]; isAssetsIn: boolean; onSelected: (c: CoinClassEntity) => void }) {
+  const [q, setQ] = useState("");
+  const bound = LoginBloc.shared.isBindSecurity;
+  const shown = useMemo(() => {
+    const t = q.trim().toLowerCase();
+    return t ? coins.filter((c) => (c.item_name ?? "").toLowerCase().includes(t)) : coins;
+  }, [q, coins]);
+  const balance = (c: CoinClassEntity): string => getAssetsRemainByItemId(c.item_id)?.over ?? "0";
+  return (
+    <Page title={i18n("选择币种")} testId="CoinSelectScreen">
+      <div style={{ padding: "6px 20px 10px" }}>
+        <input
+          data-testid="coin-search"
+          value={q}
+          onChange={(e) => setQ(e.target.value)}
+          placeholder={i18n("请选择币种")}
+          style={{ width: "100%", boxSizing: "border-box", height: 38, borderRadius: 19, border: `1px solid ${CTheme.c_input_border.css}`, padding: "0 16px", background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, outline: "none" }}
+        />
+      </div>
+      {shown.map((c) => {
+        const disabled = (c.isDigitCoin && (!c.chains.some((x) => x.isAvaliable) || (isAssetsIn && c.coinPermission.inStatus !== "1"))) || (!isAssetsIn && !bound);
+        return (
+          <div key={c.item_id} role="button" data-testid={`coin-row-${c.name}`} onClick={() => onSelected(c)} style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 20px", cursor: "pointer", opacity: disabled ? 0.5 : 1 }}>
+            <CoinIcon url={disabled ? (c.itemDetail?.gray_url ?? c.iconUrl) : c.iconUrl} size={28} />
+            <span style={{ flex: 1, fontSize: 15, fontWeight: 600 }}>{c.name}</span>
+            <span style={{ fontSize: 14, color: CTheme.c_title03.css }}>{balance(c)}</span>
+          </div>
+        );
+      })}
+    </Page>
+  );
+}
+
+/** The chain picker "选择链类型" of a deposit or withdrawal. */
+export function ChainSelectedScreen(p: { itemId: string; itemName: string; isAssetsIn: boolean; uid?: string; address?: string }) {
+  const [bloc] = useState(() => new ChainCoinAddressListViewBloc(p.itemId, p.isAssetsIn));
+  useNotifier(bloc);
+  const coin = bloc.coin;
+  const tap = async (c: StaticTableCoinsChainEntity) => {
+    if (!c.isAvaliable) return;
+    void bloc.rememberChain(c.chainTag ?? "");
+    bloc.setSelectedChain(c);
+    const { AssetsOperationScreen } = await operation();
+    await pushPage("/AssetsOperationScreen", () => (
+      <AssetsOperationScreen isAssetsIn={p.isAssetsIn} itemId={p.itemId} itemName={p.itemName} chain={c} chainTag={p.address ? c.chainTag : undefined} address={p.address} uid={p.uid} transferMethod={AssetsTransferMethod.chain} bloc={bloc} />
+    ));
+  };
+  return (
+    <Page title={i18n("选择链类型")} testId="ChainSelectedScreen">
+      {coin ? (
+        <div style={{ padding: "8px 20px" }}>
+          <div style={{ display: "flex", gap: 8, padding: "10px 12px", borderRadius: 10, background: CTheme.c_tip_bg.css, fontSize: 12, color: CTheme.c_title02.css, marginBottom: 12 }}>
+            <span style={{ color: LIME }}>●</span>
+            <span>{i18n("请确保充值时所选的链类型与提币时所选的链类型一致")}</span>
+          </div>
+          {coin.chains.map((c) => (
+            <div key={c.chainTag} role="button" data-testid={`chain-row-${(c.chainTag ?? "").toUpperCase()}`} onClick={() => void tap(c)} style={{ display: "flex", gap: 12, alignItems: "center", padding: "14px 14px", marginBottom: 10, borderRadius: 12, border: `1px solid ${CTheme.c_divider2.css}`, cursor: c.isAvaliable ? "pointer" : "default" }}>
+              <CoinIcon url={c.url} size={26} />
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={{ display: "flex", gap: 6, alignItems: "center", fontSize: 15, fontWeight: 600, color: c.isAvaliable ? CTheme.c_title01.css : CTheme.c_title03.css }}>
+                  {chainTitle(c)}
+                  {bloc.lastUsedChainTag === c.chainTag ? <span data-testid="last-used" style={{ fontSize: 10, padding: "1px 5px", borderRadius: 4, background: CTheme.c_primary_opacity2.css, color: CTheme.c_title01.css }}>{i18n("上次使用")}</span> : null}
+                  {!c.isAvaliable ? <span style={{ fontSize: 10, padding: "1px 5px", borderRadius: 4, background: CTheme.c_red_opacity.css, color: "#E64848" }}>{i18n("暂停")}</span> : null}
+                </div>
+                <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>{i18n("充值到账: @次确认", [c.confirmNum ?? "--"])}</div>
+              </div>
+            </div>
+          ))}
+        </div>
+      ) : null}
+    </Page>
+  );
+}
+
+/** The transfer-method picker "选择转账方式" of a withdrawal inside the platform. */
+export function AccountMethodsSelectedScreen({ itemId, itemName }: { itemId: string; itemName: string }) {
+  const rows: Array<[string, AssetsTransferMethod]> = [
+    ["账户UID转账", AssetsTransferMethod.uid],
+    ["邮箱转账", AssetsTransferMethod.email],
+    ["手机号转账", AssetsTransferMethod.phone],
+  ];
+  const open = async (m: AssetsTransferMethod) => {
+    const { AssetsOperationScreen } = await operation();
+    await pushPage("/AssetsOperationScreen", () => <AssetsOperationScreen isAssetsIn={false} itemId={itemId} itemName={itemName} transferMethod={m} />);
+  };
+  return (
+    <Page title={i18n("选择转账方式")} testId="AccountMethodsSelectedScreen">
+      <div style={{ padding: "8px 20px" }}>
+        {rows.map(([t, m]) => (
+          <div key={m} role="button" data-testid={`method-${m}`} onClick={() => void open(m)} style={{ padding: "16px 14px", marginBottom: 10, borderRadius: 12, border: `1px solid ${CTheme.c_divider2.css}`, fontSize: 15, fontWeight: 500, cursor: "pointer" }}>
+            {i18n(t)}
+          </div>
+        ))}
+      </div>
+    </Page>
+  );
+}
+
+/** The network line "所属网络 : …" that opens the sheet "选择网络". */
+export function ChainSelectionView({ chain, coin, onChanged }: { chain?: StaticTableCoinsChainEntity; coin: CoinClassEntity; onChanged: (c: StaticTableCoinsChainEntity) => void }) {
+  const [expanded, setExpanded] = useState(false);
+  const open = async () => {
+    setExpanded(true);
+    const picked = await showCustomBottomSheet<StaticTableCoinsChainEntity>(<ChainSheet coin={coin} current={chain} />);
+    setExpanded(false);
+    if (picked && picked !== chain) onChanged(picked);
+  };
+  return (
+    <div role="button" data-testid="chain-selection" onClick={() => void open()} style={{ display: "flex", alignItems: "center", height: 43, padding: "0 12px", borderRadius: 12, border: `1px solid ${CTheme.c_input_border.css}`, cursor: "pointer", fontSize: 14 }}>
+      <span style={{ color: CTheme.c_title03.css }}>{i18n("所属网络")} : </span>
+      <span data-testid="chain-selection-title" style={{ flex: 1, marginLeft: 4, color: CTheme.c_title01.css, fontWeight: 500 }}>{chainTitle(chain)}</span>
+      <span style={{ color: CTheme.c_title03.css }}>{expanded ? "▴" : "▾"}</span>
+    </div>
+  );
+}
+
+function ChainSheet({ coin, current }: { coin: CoinClassEntity; current?: StaticTableCoinsChainEntity }) {
+  const close = useClose();
+  return (
+    <CustomBottomWidget title={i18n("选择网络")}>
+      <div style={{ padding: "0 20px 20px" }}>
+        {coin.chains.map((c) => (
+          <div
+            key={c.chainTag}
+            role="button"
+            data-testid={`sheet-chain-${(c.chainTag ?? "").toUpperCase()}`}
+            onClick={() => {
+              if (!c.isAvaliable) return void showTipToast(i18n("尊敬的用户，@链维护中，给您带来的不便，敬请谅解", [getChainTagName(c.chainTag?.toUpperCase()) ?? ""]));
+              close(c);
+            }}
+            style={{ padding: "12px 14px", marginBottom: 8, borderRadius: 12, border: `1px solid ${c === current ? CTheme.c_primary_frame.css : CTheme.c_divider2.css}`, cursor: "pointer" }}
+          >
+            <div style={{ fontSize: 14, fontWeight: 600, color: c.isAvaliable ? CTheme.c_title01.css : CTheme.c_title03.css }}>
+              {chainTitle(c)} {!c.isAvaliable ? <span style={{ fontSize: 10, color: "#E64848" }}>{i18n("暂停")}</span> : null}
+            </div>
+            <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>{i18n("充值的到账: @次确认", [c.confirmNum ?? "--"])}</div>
+          </div>
+        ))}
+      </div>
+    </CustomBottomWidget>
+  );
+}
+
+const WITHDRAW_OPTIONS: ReadonlyArray<{ key: string; title: string; sub: string; coinless: boolean }> = [
+  { key: "chain", title: "链上提币", sub: "通过区块链网络将代币发送到对方的地址", coinless: false },
+  { key: "inner", title: "平台内转账", sub: "通过输入账户名的形式，以0手续费将代币发送给 __brand_short__ 用户", coinless: false },
+  { key: "third", title: "三方买币", sub: "通过 Apple Pay 、银行卡、Google Pay、银行转账等方式买卖加密货币", coinless: true },
+  { key: "c2c", title: "C2C交易", sub: "C2C上安全轻松地买卖，选择最佳报价", coinless: true },
+];
+
+/** The withdrawal-method sheet "选择提现类型". */
+export function WithdrawMethodsSheet({ args }: TargetPageProps) {
+  const close = useClose();
+  const itemId = typeof args.itemId === "string" && args.itemId ? args.itemId : undefined;
+  const itemName = typeof args.itemName === "string" ? args.itemName : "";
+  const [selected, setSelected] = useState("chain");
+  const options = WITHDRAW_OPTIONS.filter((o) => !o.coinless || (!itemId && !Api.isshenhe));
+  const confirm = async () => {
+    close();
+    if (selected === "third" || selected === "c2c") {
+      const { openTarget } = await import("../../trade/spot/spot_targets");
+      return void openTarget(selected === "third" ? "ThirdOtcScreen" : "OTCScreen", {});
+    }
+    const inner = selected === "inner";
+    if (!itemId) return onTapAssetsOperationButton({ isAssetsIn: false, assetsOutInner: inner });
+    if (!LoginBloc.shared.isBindSecurity) return openSecurityPrompt();
+    return void openAfterCoin(CoinClassEntity.of(itemId, undefined, itemName), { isAssetsIn: false, assetsOutInner: inner });
+  };
+  return (
+    <div data-testid="WithdrawMethodsSheet">
+      <CustomBottomWidget title={i18n("选择提现类型")} onConfirm={() => void confirm()}>
+        <div style={{ padding: "0 20px" }}>
+          {options.map((o) => (
+            <div key={o.key} role="button" data-testid={`withdraw-${o.key}`} onClick={() => setSelected(o.key)} style={{ padding: "14px 12px", marginBottom: 10, borderRadius: 12, border: `1px solid ${selected === o.key ? CTheme.c_primary_frame.css : CTheme.c_divider2.css}`, cursor: "pointer" }}>
+              <div style={{ fontSize: 14, fontWeight: 600, color: CTheme.c_title01.css }}>{i18n(o.title)}</div>
+              <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>{i18n(o.sub)}</div>
+            </div>
+          ))}
+        </div>
+      </CustomBottomWidget>
+    </div>
+  );
+}
+
+/** The deposit coin picker page, or straight the chain picker when a coin is given. */
+export function DepositCoinSelectTarget({ args }: TargetPageProps) {
+  const itemId = typeof args.itemId === "string" && args.itemId ? args.itemId : undefined;
+  const [coins, setCoins] = useState<CoinClassEntity[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (itemId) return;
+    fetchItemList()
+      .then((c) => setCoins(c.sortedItems.filter(digitCoinsFilter)))
+      .catch(() => setFailed(true));
+  }, [itemId]);
+  if (itemId) return <ChainSelectedScreen itemId={itemId} itemName={typeof args.itemName === "string" ? args.itemName : ""} isAssetsIn={true} />;
+  if (!coins) return <Page title={i18n("选择币种")} testId="CoinSelectScreen">{failed ? <div style={{ padding: 40, textAlign: "center", color: CTheme.c_title03.css }}>{i18n("网络连接失败")}</div> : null}</Page>;
+  return <CoinSelectScreen coins={coins} isAssetsIn={true} onSelected={(c) => coinOpen(c, true) && void openAfterCoin(c, { isAssetsIn: true })} />;
+}
