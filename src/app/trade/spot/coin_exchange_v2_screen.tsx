@@ -203,7 +203,6 @@ function OrderForm({ bloc, tab, setTab, onPlaced }: FormProps) {
           tickLabels={["0%", "25%", "50%", "75%", "100%"]}
           showTickLabels
           label={label}
-          height={28}
           testId="spot-slider"
           onChanged={(v) => {
             (document.activeElement as HTMLElement | null)?.blur?.();
