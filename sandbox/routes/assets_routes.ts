@@ -11,6 +11,7 @@ import { sandboxMarketEngine } from "../market/market_engine";
 import { sandboxSpotEngine } from "../spot/spot_engine";
 import { dialogSandbox } from "./dialog_routes";
 import { decorateContractAccount } from "../contract/contract_routes";
+import { earnAssetsPart } from "../earn/earn_routes";
 
 export const USDT_ITEM_ID = "10007";
 
@@ -108,7 +109,7 @@ export function allAssetsRecord(userId: string, currency: string): Record<string
       trust_type: sandboxSpotEngine().trustType(userId),
     },
     mining: { list: [], u_valuation: "0", total_profit: "0", last_profit: "0", all_u_valuation: { usdt: "0" }, all_last_valuation: { usdt: "0" } },
-    finance: { list: [], u_valuation: money(earn, 4), pre_earnings_amount: "0", total_profit: "0", last_profit: "0", all_u_valuation: fiat(earn) },
+    finance: { ...earnAssetsPart(userId), u_valuation: money(earn, 4), all_u_valuation: fiat(earn) },
     contract: {
       total_fee: "0",
       total_profit: "0",

@@ -1,0 +1,148 @@
+import Decimal from "decimal.js";
+import { beforeEach, describe, expect, it } from "vitest";
+import { findRoute, type SandboxRequest } from "../http_routes";
+import "../routes/login_routes";
+import "../routes/assets_routes";
+import "../routes/coin_in_out_routes";
+import "./earn_routes";
+import { createAccount, openSession } from "../accounts/accounts";
+import { hashDigest, md5Hex } from "../accounts/crypto_kit";
+import { ledger } from "../ledger/ledger";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { earnEngine, nextUtc8Midnight } from "./earn_engine";
+
+const PWD = md5Hex("135790");
+let n = 0;
+function newUser(usdt = "1000") {
+  const a = createAccount({ email: `earn${n++}@t.test`, pwdDigest: md5Hex("x") });
+  a.tradePwd = hashDigest(PWD);
+  if (usdt !== "0") ledger.apply([{ userId: a.userId, account: "spot", coin: "USDT", available: usdt }], { kind: "test" });
+  const token = openSession(a).token;
+  const call = async (path: string, fields: Record<string, string> = {}, project = "ucenter") =>
+    findRoute(path, project)!({ path, project, fields: { token, ...fields }, files: {}, headers: {} } as SandboxRequest);
+  return { a, call, spot: () => ledger.balance(a.userId, "spot", "USDT").available, earn: () => ledger.balance(a.userId, "earn", "USDT").available };
+}
+const DAY = 86400_000;
+
+beforeEach(() => earnEngine.reset());
+
+describe("subscribing", () => {
+  it.each([
+    ["wrong password", { tradePwd: md5Hex("000000") }, "支付密码错误"],
+    ["below the minimum", { num: "5" }, "单笔最小申购 10 USDT"],
+    ["above the single maximum", { product_id: "9002", num: "11" }, "单笔最大申购 10 BTC"],
+    ["not on sale (opening soon)", { product_id: "9005", num: "1" }, "产品当前不可申购"],
+    ["sold out", { product_id: "9006" }, "产品当前不可申购"],
+    ["over the balance", { num: "1000.5" }, "可用余额不足"],
+    ["over the quota", { product_id: "9003", num: "50011" }, "剩余额度不足"],
+    ["exponent form", { num: "1e2" }, "参数错误"],
+    ["a foreign coupon", { uv_id: "uv-nobody" }, "加息券不可用"],
+  ])("refuses %s and moves nothing", async (_, f, message) => {
+    const u = newUser();
+    const r = await u.call("/App/Finances/buy", { product_id: "9001", num: "100", uv_id: "", tradePwd: PWD, ...f });
+    expect([r.status, r.message]).toEqual([-1, message]);
+    expect(u.spot()).toBe("1000");
+    expect(earnEngine.holdingsOf(u.a.userId)).toEqual([]);
+  });
+
+  it("accepts a product without max_amount above any limit and a coupon of the product's coin once", async () => {
+    const u = newUser("1000000");
+    const uv = earnEngine.vouchers(u.a.userId)[0].uv_id;
+    const r = await u.call("/App/Finances/buy", { product_id: "9004", num: "500000", uv_id: uv, tradePwd: PWD });
+    expect(r.status).toBe(200);
+    expect((r.data as { ufp_id: string }).ufp_id).toMatch(/^\d+$/);
+    const again = await u.call("/App/Finances/buy", { product_id: "9004", num: "10", uv_id: uv, tradePwd: PWD });
+    expect(again.message).toBe("加息券不可用");
+    expect(u.spot()).toBe("500000");
+  });
+});
+
+describe("interest and maturity over the sandbox clock", () => {
+  it("pays a flexible holding amount × rate ÷ 365, cut, at each daily point after the start, re-deposited", async () => {
+    const u = newUser();
+    const r = await u.call("/App/Finances/buy", { product_id: "9001", num: "1000", uv_id: "", tradePwd: PWD });
+    const ufp = (r.data as { ufp_id: string }).ufp_id;
+    const h = earnEngine.holding(u.a.userId, ufp)!;
+    expect(h.startTime).toBe(nextUtc8Midnight(sandboxClock.nowSeconds()));
+    expect([u.spot(), u.earn()]).toEqual(["0", "1000"]);
+    // Nothing before the start instant has passed a full day.
+    sandboxClock.advance((h.startTime - sandboxClock.nowSeconds()) * 1000);
+    expect(h.totalEarnings.toFixed()).toBe("0");
+    sandboxClock.advance(DAY);
+    // 1000 × 0.0825 ÷ 365 = 0.22602739… → 0.226 (USDT keeps 4 decimals: 0.226).
+    expect(h.lastEarnings.toFixed()).toBe("0.226");
+    sandboxClock.advance(DAY);
+    // The second day earns on 1000.226.
+    expect(h.lastEarnings.toFixed()).toBe(new Decimal("1000.226").times("0.0825").div(365).toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed());
+    expect(u.earn()).toBe(h.amount.toFixed());
+    const pos = (await u.call("/App/Finances/getPositionInfo", { ufp_id: ufp })).data as Record<string, unknown>;
+    expect([pos.last_earnings, pos.total_earnings, pos.stop_time]).toEqual([h.lastEarnings.toFixed(), h.totalEarnings.toFixed(), "0"]);
+  });
+
+  it("matures a fixed term lock_period days after the raise closes: principal and earnings to spot", async () => {
+    const u = newUser();
+    await u.call("/App/Finances/buy", { product_id: "9003", num: "1000", uv_id: "", tradePwd: PWD });
+    const h = earnEngine.holdingsOf(u.a.userId)[0];
+    expect(h.stopTime - h.startTime).toBe(30 * 86400);
+    sandboxClock.advance((h.stopTime - sandboxClock.nowSeconds() - 60) * 1000);
+    expect(u.spot()).toBe("0");
+    sandboxClock.advance(120_000);
+    // 1000 × 0.12 × 30 ÷ 365 = 9.8630136… → 9.863
+    expect([u.spot(), u.earn()]).toEqual(["1009.863", "0"]);
+    expect(earnEngine.holdingsOf(u.a.userId)).toEqual([]);
+  });
+});
+
+describe("redeeming", () => {
+  it("settles the redeemed part at amount × days × current_rate ÷ 36500 and refuses what it must", async () => {
+    const u = newUser();
+    const other = newUser();
+    await u.call("/App/Finances/buy", { product_id: "9003", num: "1000", uv_id: "", tradePwd: PWD });
+    const h = earnEngine.holdingsOf(u.a.userId)[0];
+    sandboxClock.advance((h.startTime - sandboxClock.nowSeconds() + 10 * 86400) * 1000);
+    expect((await other.call("/App/Finances/sell", { ufp_id: h.ufp_id, num: "1" })).message).toBe("持仓不存在");
+    expect((await u.call("/App/Finances/sell", { ufp_id: h.ufp_id, num: "1000.01" })).message).toBe("可用资产不足");
+    const r = await u.call("/App/Finances/sell", { ufp_id: h.ufp_id, num: "100" });
+    expect(r.status).toBe(200);
+    // 100 × 10 × 3.65 ÷ 36500 = 0.1
+    expect([u.spot(), u.earn(), h.amount.toFixed()]).toEqual(["100.1", "900", "900"]);
+  });
+
+  it("refuses a holding whose product does not allow early redeeming (sell_switch 2)", async () => {
+    const u = newUser();
+    await u.call("/App/Finances/buy", { product_id: "9004", num: "100", uv_id: "", tradePwd: PWD });
+    const h = earnEngine.holdingsOf(u.a.userId)[0];
+    expect((await u.call("/App/Finances/sell", { ufp_id: h.ufp_id, num: "1" })).message).toBe("该产品不支持提前取出");
+  });
+});
+
+describe("auto-deposit and pay sources", () => {
+  it("takes the idle spot coin at the next daily point only while switched on", async () => {
+    const u = newUser("50");
+    expect((await u.call("/App/Finances/autoBuySwitch", { status: "1", product_id: "9001" })).status).toBe(200);
+    sandboxClock.advance(DAY);
+    expect([u.spot(), u.earn()]).toEqual(["0", "50"]);
+    await u.call("/App/Finances/autoBuySwitch", { status: "2", product_id: "9001" });
+    ledger.apply([{ userId: u.a.userId, account: "spot", coin: "USDT", available: "20" }], { kind: "test" });
+    sandboxClock.advance(DAY);
+    expect(u.spot()).toBe("20");
+    const list = (await u.call("/App/Finances/userAutoBuyProduct", { page: "", page_size: "100000", product_id: "9001" })).data as { list: Array<Record<string, string>> };
+    expect(list.list.map((e) => [e.product_id, e.switch])).toEqual([["9001", "2"]]);
+  });
+
+  it("lists a flexible holding as a pay source with its need_amount in the holding's own coin", async () => {
+    const u = newUser();
+    await u.call("/App/Finances/buy", { product_id: "9001", num: "1000", uv_id: "", tradePwd: PWD });
+    const r = await u.call("/UCenter/Assets/swapNeedItemV2List", { item_id: "2", amount: "0.001" });
+    const d = r.data as { demand_deposit: Array<Record<string, string>> };
+    // 0.001 BTC at 97250.5 USDT: 97.2505 USDT redeemed from the USDT holding.
+    expect(d.demand_deposit.map((x) => [x.item_id, x.need_amount, x.is_usable])).toEqual([["10007", "97.2505", "1"]]);
+  });
+
+  it("shows holdings in the assets overview's earn part", async () => {
+    const u = newUser();
+    await u.call("/App/Finances/buy", { product_id: "9001", num: "300", uv_id: "", tradePwd: PWD });
+    const { earnAssetsPart } = await import("./earn_routes");
+    expect(earnAssetsPart(u.a.userId).list.map((h) => [h.product_id, h.amount])).toEqual([["9001", "300"]]);
+  });
+});

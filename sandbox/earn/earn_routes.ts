@@ -1,0 +1,326 @@
+// The earn calls: product lists and details, subscribing, redeeming, holdings, auto-deposit.
+import Decimal from "decimal.js";
+import { fail, ok, registerFallbackRoute, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
+import { isReply, signedIn } from "../routes/session_guard";
+import { registerControl } from "../controls";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { ledger } from "../ledger/ledger";
+import { type Account } from "../accounts/accounts";
+import { digestMatches } from "../accounts/crypto_kit";
+import { clearTradePwdFailures, recordTradePwdFailure, tradePwdLocked } from "../accounts/trade_pwd_attempts";
+import { coinOfItem, cut, EarnError, earnEngine, type EarnHolding, type EarnProduct } from "./earn_engine";
+
+const U = "ucenter";
+const APP = "app";
+const OTC = "secretOtc";
+const MD5 = /^[0-9a-f]{32}$/i;
+
+type Handler = (req: SandboxRequest, a: Account) => SandboxReply;
+
+function guarded(h: Handler): SandboxHandler {
+  return (req) => {
+    const s = signedIn(req);
+    if (isReply(s)) return s;
+    try {
+      return h(req, s.account);
+    } catch (e) {
+      if (e instanceof EarnError) return fail(e.message);
+      throw e;
+    }
+  };
+}
+
+/** The account's payment password, checked as every money-moving call checks it. */
+function checkTradePwd(a: Account, digest: string): SandboxReply | undefined {
+  if (!a.tradePwd) return fail("请先设置支付密码");
+  if (tradePwdLocked(a.userId)) return fail("支付密码已冻结，请稍后再试");
+  if (!MD5.test(digest) || !digestMatches(a.tradePwd, digest)) {
+    recordTradePwdFailure(a.userId);
+    return fail("支付密码错误");
+  }
+  clearTradePwdFailures(a.userId);
+  return undefined;
+}
+
+function rateList30(p: EarnProduct) {
+  const out = [];
+  const r = new Decimal(p.annual_rate);
+  for (let i = 0; i < 30; i++) out.push({ date: String(sandboxClock.nowSeconds() - (29 - i) * 86400), rate: r.times(1 + ((i % 7) - 3) / 60).toDecimalPlaces(6).toFixed() });
+  return out;
+}
+
+export function productJson(p: EarnProduct): Record<string, unknown> {
+  const coin = coinOfItem(p.item_id);
+  const { sell_switch: _s, ...rest } = p;
+  return {
+    ...rest,
+    item_name: coin?.name.toLowerCase() ?? "",
+    item_type: "1",
+    number_precision: String(coin?.numPrecision ?? 4),
+    amount_precision: String(coin?.numPrecision ?? 4),
+    price_precision: "4",
+    per_min_num: p.min_amount,
+    per_max_num: p.max_amount ?? "",
+    quant_remain_end_earning_day: p.product_type === "1" ? undefined : p.lock_period,
+    user_profit: "1.00",
+    rateList30: rateList30(p),
+  };
+}
+
+export function holdingJson(h: EarnHolding): Record<string, unknown> {
+  const p = earnEngine.product(h.productId)!;
+  const coin = coinOfItem(h.itemId)!;
+  const flexible = h.stopTime === 0;
+  const preYear = cut(h.amount.times(p.annual_rate), coin.numPrecision);
+  const preTerm = flexible ? preYear : cut(h.amount.times(p.annual_rate).times(p.lock_period).div(365), coin.numPrecision);
+  return {
+    ufp_id: h.ufp_id,
+    ufp_no: `F${h.ufp_id.padStart(8, "0")}`,
+    user_id: h.userId,
+    product_id: h.productId,
+    item_id: h.itemId,
+    product_type: p.product_type,
+    period: p.period,
+    amount: h.amount.toFixed(),
+    annual_rate: p.annual_rate,
+    day_rate: new Decimal(p.annual_rate).div(365).toDecimalPlaces(8).toFixed(),
+    start_time: String(h.startTime),
+    stop_time: String(flexible ? 0 : h.stopTime),
+    last_earnings: h.lastEarnings.toFixed(),
+    last_time: String(h.startTime + h.paidDays * 86400),
+    total_earnings: h.totalEarnings.toFixed(),
+    pre_earnings_amount: preTerm.toFixed(),
+    pre_year_earnings: preYear.toFixed(),
+    pre_earnings_item_id: h.itemId,
+    sell_switch: p.sell_switch,
+    ico_real_amount: p.product_type === "4" && p.to_item_id_price ? cut(h.amount.div(p.to_item_id_price), 2).toFixed() : h.amount.toFixed(),
+    ico_real_amount_item_id: p.to_item_id ?? h.itemId,
+    ico_base_item_id: h.itemId,
+    to_item_id_price: p.to_item_id_price ?? "",
+    status: h.status,
+    product_status: p.status,
+    current_rate: p.current_rate,
+    days: String(earnEngine.daysHeld(h)),
+    is_delete: "0",
+    create_time: String(h.createTime),
+    update_time: String(sandboxClock.nowSeconds()),
+    product_name: p.product_name,
+    period_start_time: p.start_time,
+    period_stop_time: p.stop_time,
+    end_time: p.end_time,
+    amount_precision: String(coin.numPrecision),
+    voucher_amount: h.voucherAmount.toFixed(),
+    turnover: h.turnover,
+  };
+}
+
+/** The earn part of the assets overview: holdings and their earnings in USDT (non-USDT coins at 0 here). */
+export function earnAssetsPart(userId: string): { list: Record<string, unknown>[]; last_profit: string; total_profit: string; pre_earnings_amount: string } {
+  const hs = earnEngine.holdingsOf(userId);
+  const usdt = hs.filter((h) => h.coin === "USDT");
+  const sum = (f: (h: EarnHolding) => Decimal) => usdt.reduce((s, h) => s.plus(f(h)), new Decimal(0)).toFixed();
+  return {
+    list: hs.map(holdingJson),
+    last_profit: sum((h) => h.lastEarnings),
+    total_profit: sum((h) => h.totalEarnings),
+    pre_earnings_amount: sum((h) => new Decimal(holdingJson(h).pre_earnings_amount as string)),
+  };
+}
+
+const DIGITS = /^\d+$/;
+
+function listReply(req: SandboxRequest): SandboxReply {
+  const f = req.fields;
+  const t = f.product_type ?? "";
+  const page = f.page ?? "1";
+  const size = f.page_size ?? "20";
+  if ((t !== "" && !DIGITS.test(t)) || !DIGITS.test(page || "1") || !DIGITS.test(size || "20")) return fail("参数错误");
+  const pg = Math.max(1, Number(page || "1"));
+  const sz = Math.min(100, Math.max(1, Number(size || "20")));
+  const list = earnEngine.products().filter((p) => t === "" || p.product_type === t);
+  return ok({ list: list.slice((pg - 1) * sz, pg * sz).map(productJson), total: String(list.length) });
+}
+
+registerRoute("/Publics/getFinanceList", listReply, APP);
+
+function productReply(req: SandboxRequest, a?: Account): SandboxReply {
+  const p = earnEngine.product((req.fields.product_id ?? "").trim());
+  if (!p) return fail("产品不存在");
+  const voucher = a && earnEngine.vouchers(a.userId).find((v) => !v.used && v.item_id === p.item_id);
+  return ok({ productInfo: productJson(p), voucher_info: voucher ? { uv_id: voucher.uv_id, amount: voucher.amount, item_id: voucher.item_id } : [] });
+}
+
+registerRoute("/Publics/getFinanceProductInfo", (req) => productReply(req), APP);
+registerRoute("/App/Finances/getProductInfo", guarded((req, a) => productReply(req, a)), U);
+
+registerRoute(
+  "/App/Finances/buy",
+  guarded((req, a) => {
+    const f = req.fields;
+    const refused = checkTradePwd(a, f.tradePwd ?? "");
+    if (refused) return refused;
+    const h = earnEngine.buy(a.userId, (f.product_id ?? "").trim(), f.num ?? "", (f.uv_id ?? "").trim());
+    return ok({ ufp_id: h.ufp_id }, "申购成功");
+  }),
+  U,
+);
+
+registerRoute(
+  "/App/Finances/sell",
+  guarded((req, a) => {
+    const r = earnEngine.sell(a.userId, (req.fields.ufp_id ?? "").trim(), req.fields.num ?? "");
+    return ok(r, "取出成功");
+  }),
+  U,
+);
+
+registerRoute(
+  "/App/Finances/getPositionInfo",
+  guarded((req, a) => {
+    const h = earnEngine.holding(a.userId, (req.fields.ufp_id ?? "").trim());
+    if (!h) return fail("持仓不存在");
+    return ok(holdingJson(h));
+  }),
+  U,
+);
+
+registerRoute(
+  "/App/Finances/userAutoBuyProduct",
+  guarded((req, a) => {
+    const only = (req.fields.product_id ?? "").trim();
+    const auto = earnEngine.autoBuy(a.userId);
+    const list = [...auto.entries()]
+      .filter(([id]) => only === "" || id === only)
+      .map(([id, sw]) => {
+        const p = earnEngine.product(id)!;
+        const coin = coinOfItem(p.item_id)!;
+        return { product_id: id, item_id: p.item_id, item_name: coin.name.toLowerCase(), product_name: p.product_name, annual_rate: p.annual_rate, switch: sw, amount: ledger.balance(a.userId, "spot", coin.name).available };
+      });
+    return ok({ list });
+  }),
+  U,
+);
+
+registerRoute(
+  "/App/Finances/autoBuySwitch",
+  guarded((req, a) => {
+    const status = req.fields.status ?? "";
+    if (status !== "1" && status !== "2") return fail("参数错误");
+    const only = (req.fields.product_id ?? "").trim();
+    const auto = earnEngine.autoBuy(a.userId);
+    if (only !== "" && !auto.has(only)) return fail("产品不支持自动存入");
+    for (const id of auto.keys()) if (only === "" || id === only) auto.set(id, status);
+    return ok([], status === "1" ? "开启成功" : "关闭成功");
+  }),
+  U,
+);
+
+registerRoute(
+  "/App/Product/getCoinInfoInFinance",
+  guarded((req) => {
+    const coin = coinOfItem((req.fields.swap_symbol_id ?? "").trim());
+    if (!coin) return fail("币种不存在");
+    return ok({
+      item_id: coin.itemId,
+      item_name: coin.name,
+      total_supply: "1000000000",
+      circulation: "150000000",
+      intro: `${coin.name} 是一个面向支付与结算的公链项目。`,
+      website: "",
+      distribute: [
+        { name: "社区", rate: "0.4" },
+        { name: "团队", rate: "0.2" },
+        { name: "生态", rate: "0.25" },
+        { name: "Launchpad", rate: "0.15" },
+      ],
+    });
+  }),
+  U,
+);
+
+// The flash exchange's swap, for pay sources in another coin; the flash-exchange area may serve it
+// in full later.
+registerFallbackRoute(
+  "/SecretOtc/ForeignExchange/swap",
+  guarded((req, a) => {
+    const f = req.fields;
+    const from = coinOfItem((f.from_item_id ?? "").trim());
+    const to = coinOfItem((f.to_item_id ?? "").trim());
+    if (!from || !to || from === to) return fail("币种不存在");
+    const refused = checkTradePwd(a, f.tradePwd ?? "");
+    if (refused) return refused;
+    let fromN: Decimal, toN: Decimal;
+    try {
+      fromN = new Decimal(f.from_number ?? "");
+      toN = new Decimal(f.to_number ?? "");
+    } catch {
+      return fail("参数错误");
+    }
+    if (fromN.lte(0) || toN.lte(0)) return fail("参数错误");
+    const rate = swapRate(from.itemId, to.itemId);
+    if (cut(fromN.times(rate), to.numPrecision).lt(toN)) return fail("兑换价格已变化，请重新下单");
+    ledger.apply(
+      [
+        { userId: a.userId, account: "spot", coin: from.name, available: fromN.negated().toFixed() },
+        { userId: a.userId, account: "spot", coin: to.name, available: toN.toFixed() },
+      ],
+      { kind: "swap" },
+    );
+    return ok({ from_number: fromN.toFixed(), to_number: toN.toFixed() });
+  }),
+  OTC,
+);
+
+const USDT_PRICE: Record<string, string> = { USDT: "1", BTC: "97250.5", ETH: "3412.18", SOL: "188.342", TRX: "0.25731", BNB: "702.4", XRP: "2.3188", DOGE: "0.32154", SUI: "4.2861", NEWX: "1.2" };
+
+const priceOf = (itemId: string) => new Decimal(USDT_PRICE[coinOfItem(itemId)?.name ?? ""] ?? "1");
+
+/** How many `to` coins one `from` coin buys. */
+export function swapRate(fromItemId: string, toItemId: string): Decimal {
+  return priceOf(fromItemId).div(priceOf(toItemId));
+}
+
+/** Earn holdings that can pay `amount` of `itemId`: flexible, fixed and quant groups of the pay-source list. */
+export function earnPaySources(userId: string, itemId: string, amount: Decimal): { demand_deposit: unknown[]; fixed_deposit: unknown[]; quant_fix: unknown[] } {
+  const out = { demand_deposit: [] as unknown[], fixed_deposit: [] as unknown[], quant_fix: [] as unknown[] };
+  for (const h of earnEngine.holdingsOf(userId)) {
+    const p = earnEngine.product(h.productId)!;
+    if (p.sell_switch === "2" || p.product_type === "4") continue;
+    const coin = coinOfItem(h.itemId)!;
+    const rate = swapRate(h.itemId, itemId);
+    // What has to be redeemed, in the holding's own coin, to pay `amount` of the target coin.
+    const need = amount.times(priceOf(itemId)).div(priceOf(h.itemId)).toDecimalPlaces(coin.numPrecision, Decimal.ROUND_UP);
+    const over = Decimal.max(0, h.amount.minus(h.voucherAmount));
+    const row = {
+      item_id: h.itemId,
+      item_name: coin.name.toLowerCase(),
+      swap_item_rate: rate.toDecimalPlaces(8).toFixed(),
+      item_rate: "1",
+      need_amount: need.toFixed(),
+      over_amount: over.toFixed(),
+      number_precision: String(coin.numPrecision),
+      is_usable: over.gte(need) ? "1" : "0",
+      ufp_id: h.ufp_id,
+      product_id: h.productId,
+      product_name: p.product_name,
+      current_rate: p.current_rate,
+      days: String(earnEngine.daysHeld(h)),
+    };
+    if (p.product_type === "2") out.demand_deposit.push(row);
+    else if (p.product_type === "1") out.fixed_deposit.push(row);
+    else out.quant_fix.push(row);
+  }
+  return out;
+}
+
+registerControl("earn", "reset", () => {
+  earnEngine.reset();
+  return { ok: true };
+});
+registerControl("earn", "holdings", (a) => ({ list: earnEngine.holdingsOf(String(a.userId)).map(holdingJson) }));
+registerControl("earn", "product", (a) => {
+  const p = earnEngine.product(String(a.productId));
+  if (!p) throw new Error("no such product");
+  for (const k of ["status", "start_time", "stop_time", "total_amount", "max_amount"] as const) if (a[k] !== undefined) (p as unknown as Record<string, unknown>)[k] = a[k] === null ? undefined : String(a[k]);
+  return productJson(p);
+});
