@@ -26,6 +26,7 @@ import { installDialogHooks } from "./widget/dialog_hooks";
 import { initLoginModule } from "./ucenter/login/login_setup";
 import { installMessageServices } from "./base/message_services_setup";
 import { installAssetsTargets } from "./ucenter/assets/assets_targets_setup";
+import { targetPagesSeam } from "./router/target_pages_seam";
 import { installHomeServices } from "./home/home_setup";
 
 // The upgrade prompt loads when an upgrade is offered.
@@ -70,6 +71,7 @@ export function wireAppServices(): void {
   setWelcomeServices({ showVersionUpgrade: () => void showVersionUpgrade().catch(toastFailure) });
   installMessageServices();
   installAssetsTargets();
+  targetPagesSeam.load = () => import("./router/app_router_executor");
   installCoinInOut();
   installHomeServices();
   installQuotesServices();

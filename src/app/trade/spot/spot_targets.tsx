@@ -1,4 +1,5 @@
 import { Global } from "../../data/local/global";
+import { targetPages } from "../../router/target_pages_seam";
 import { debugPrint } from "../../debug_print";
 import { launchURL } from "../../utils/link_utils";
 import { isAllowedPageOrigin } from "../../web_view/web_view_origins";
@@ -6,7 +7,7 @@ import { isAllowedPageOrigin } from "../../web_view/web_view_origins";
 // The pages the spot page opens in other areas, through the app's one table of target pages, so
 // each opens its real page once its area has landed.
 
-const executor = () => import("../../router/app_router_executor");
+const executor = () => targetPages();
 
 /** Opens a target page; one whose area has not landed yet shows what it was opened with. */
 export async function openTarget(target: string, args: Record<string, unknown>): Promise<unknown> {
