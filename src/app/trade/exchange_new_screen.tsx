@@ -7,6 +7,7 @@ import type { CoinExchangeScreenBloc } from "./spot/coin_exchange_screen_bloc";
 // The trade tab's host: one spot order-entry model for the tab's whole life, switched to the pair
 // and side that other pages ask for. Other trade types show their areas as those land.
 
+const ContractDoubleExchangeScreen = lazy(async () => ({ default: (await import("./contract_double/contract_double_exchange_screen")).ContractDoubleExchangeScreen }));
 const CoinExchangeV2Screen = lazy(async () => ({ default: (await import("./spot/coin_exchange_v2_screen")).CoinExchangeV2Screen }));
 
 let spotBloc: CoinExchangeScreenBloc | undefined;
@@ -49,6 +50,15 @@ export function ExchangeNewScreen() {
     if (t === undefined || t === TradeType.coin) applyCoinData(bloc, coinData);
   }, [extras, bloc]);
 
+  if (type === TradeType.contract || type === TradeType.sim) {
+    return (
+      <div data-testid="ExchangeNewScreen" style={{ height: "100%" }}>
+        <Suspense fallback={<div style={{ height: "100%" }} />}>
+          <ContractDoubleExchangeScreen type={type === TradeType.sim ? 1 : 0} />
+        </Suspense>
+      </div>
+    );
+  }
   if (type !== TradeType.coin) return <PlaceholderScreen name={`ExchangeNewScreen:${TradeType[type]}`} />;
   return (
     <div data-testid="ExchangeNewScreen" style={{ height: "100%" }}>

@@ -11,6 +11,7 @@ import type { StaticTableContractSymbolEntity } from "../../data/static_table/mo
 import type { AssetsDoubleContractEntity } from "../../ucenter/assets/assets_double_contract_entity";
 import type { MarketContractEntity } from "../../quotes/market_contract_entity";
 import { clock, type TimerHandle } from "../../utils/clock";
+import { ContractTradeType } from "../../widget/kline/k_chart_states";
 import { StringCommon as S } from "../../utils/string_common";
 import { ContractCalculation, contractLookup, type BookLevel } from "./contract_calculation";
 import { ContractDoubleExchangeOrderBloc } from "./contract_double_exchange_order_bloc";
@@ -24,12 +25,7 @@ import {
   type OrderPlaceBloc,
 } from "./order_place/order_place_bloc";
 
-/** The kind of contract page. */
-export enum ContractTradeType {
-  normal = 0,
-  sim = 1,
-  follow = 2,
-}
+export { ContractTradeType };
 
 export const FALLBACK_SYMBOL = "1000001";
 export const REFRESH_INTERVAL_SECONDS = 3;
@@ -190,6 +186,15 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
 
   get pollingTaskName(): string {
     return `contract_${ContractTradeType[this.tradeType]}_merge`;
+  }
+
+  /** A symbol's configuration and ticker, for the page's lists. */
+  env_config(symbolId: string): StaticTableContractSymbolEntity | undefined {
+    return this.env.config(symbolId);
+  }
+
+  marketOf(symbolId: string): MarketContractEntity | null | undefined {
+    return this.env.market(symbolId);
   }
 
   get markPrice(): string {

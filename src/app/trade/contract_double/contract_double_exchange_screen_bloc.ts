@@ -118,9 +118,10 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
   // ---- opening ----
 
   /** The coin quantity to open, or undefined after a toast has said why not. */
-  checkOpenOrder(isLong: boolean, price: string): string | undefined {
+  checkOpenOrder(isLong: boolean, price: string, { silent = false }: { silent?: boolean } = {}): string | undefined {
+    const toast = (t: string) => silent || this.orders.toast(i18n(t));
     if (!(S.safeToDouble(this.availableBalance) > 0)) {
-      this.orders.toast(i18n("资产不足"));
+      toast("资产不足");
       return undefined;
     }
     const A = S.isNumeric(this.amountController.text) ? this.amountController.text : "0";
@@ -157,14 +158,14 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
     }
     const Q = isLong ? L : Sh;
     if (Q === undefined || !(S.safeToDouble(S.cutDecimal(S.divideStr(Q, V), 0)) > 0)) {
-      this.orders.toast(i18n("下单数量过小"));
+      toast("下单数量过小");
       return undefined;
     }
     if (market) return Q;
     // The bound is twice the shown maximum, as the exchange's own form has it.
     const max = (isLong ? this.maxOpenLong : this.maxOpenShort) ?? "0";
     if (S.safeToDouble(Q) > S.safeToDouble(S.multiplyStr(max, "2"))) {
-      this.orders.toast(i18n("大于可开数量"));
+      toast("大于可开数量");
       return undefined;
     }
     return Q;

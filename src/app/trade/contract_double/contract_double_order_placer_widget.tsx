@@ -1,0 +1,463 @@
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
+import { haptics } from "../../../platform/haptics/browser_haptics";
+import { eventBus } from "../../data/local/event_bus";
+import { needLoginEvent } from "../../data/local/events";
+import { Global } from "../../data/local/global";
+import { putStringToLocalStorage } from "../../data/local/local_storage";
+import { LocalStorageKey, TradeAmountMode, TradePlaceMode } from "../../data/local/local_storage_key";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { InputUtils } from "../../utils/input_formatters";
+import { maybePromptGoogle } from "../../utils/maybe_prompt_google";
+import { StringCommon as S } from "../../utils/string_common";
+import { errorText, showErrorToast } from "../../utils/toast_utils";
+import { DialogFactory } from "../../widget/dialog_factory";
+import { CSlider } from "../../widget/slider/c_slider";
+import { ContractTradeType } from "./base_contract_exchange_bloc";
+import { coverTradeAmountMode } from "./contract_calculation";
+import type { ContractDoubleExchangeScreenBloc } from "./contract_double_exchange_screen_bloc";
+import { parseStopResult } from "./stop_editor_rules";
+import {
+  ContractOrderPlaceLimit,
+  ContractOrderPlaceMarket,
+  ContractOrderPlaceStopLimit,
+  ContractOrderPlaceTrailingStop,
+  Field2Row,
+} from "./order_place/contract_order_place_entries";
+import { OrderMode, OrderModeUtils, STORED_MODES, type ContractOrderPlaceStopLimitBloc, type ContractOrderPlaceTrailingStopBloc } from "./order_place/order_place_bloc";
+
+type Bloc = ContractDoubleExchangeScreenBloc;
+
+const dismissKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
+const signedIn = () => LoginBloc.shared.isLoggedIn;
+
+/**
+ * The contract-opening gate: the page account's own flag ("open_futures"), else the agreement check
+ * (which keeps its per-user mark itself, and asks when there is no user id to key it by).
+ */
+async function contractGate(bloc: Bloc): Promise<boolean> {
+  if (bloc.contractAccount?.open_futures === "1") return true;
+  return (await DialogFactory.checkContractAggrement(bloc.isSim, { isCompetitionUser: bloc.isCompetitionUser })) === true;
+}
+
+/** The checks every order button makes before handing the order to the view model. */
+async function preflight(bloc: Bloc): Promise<boolean> {
+  if (!signedIn()) {
+    eventBus.fire(new needLoginEvent(true));
+    return false;
+  }
+  if (!(await contractGate(bloc))) return false;
+  if (!bloc.isMarketPrice && !(S.safeToDouble(bloc.priceController.text) > 0)) {
+    showToast({ content: i18n("请输入价格") });
+    return false;
+  }
+  if (bloc.amountController.text === "") {
+    showToast({ content: i18n("请输入数量") });
+    return false;
+  }
+  return true;
+}
+
+async function openFlow(bloc: Bloc, isLong: boolean): Promise<void> {
+  if (!(await preflight(bloc))) return;
+  await maybePromptGoogle();
+  await bloc.openOrder(isLong);
+}
+
+async function closeFlow(bloc: Bloc, isLong: boolean): Promise<void> {
+  if (!(await preflight(bloc))) return;
+  await bloc.closeOrder(isLong, bloc.leverage);
+}
+
+async function changeMode(bloc: Bloc): Promise<void> {
+  if (signedIn() && bloc.tradeType === ContractTradeType.normal && !(await contractGate(bloc))) return;
+  const { showContractOrderTypeSelectDialog } = await import("./exchange_confirm_sheet");
+  const mode = await showContractOrderTypeSelectDialog(bloc.orderMode, bloc.tradeType);
+  if (mode === undefined) return;
+  const index = String(STORED_MODES.indexOf(mode));
+  void putStringToLocalStorage("contractSelectTabKey", index).catch(() => undefined);
+  LocalStorageKey.sharedInstance.contractSelectTab = index;
+  dismissKeyboard();
+  if (mode === OrderMode.ice) {
+    showToast({ content: i18n("分时委托") });
+    return;
+  }
+  bloc.changeMarkOrder(mode);
+}
+
+async function transfer(bloc: Bloc): Promise<void> {
+  dismissKeyboard();
+  if (!signedIn()) {
+    eventBus.fire(new needLoginEvent(true));
+    return;
+  }
+  if (bloc.isSim) {
+    await DialogFactory.checkContractAggrement(true, { isG: true, isCompetitionUser: bloc.isCompetitionUser, reGet: bloc.canReGet });
+    return;
+  }
+  if ((await DialogFactory.checkContractAggrement(false)) !== true) return;
+  const { assetTransferStarter } = await import("../../ucenter/assets/transfer/asset_transfer_screen");
+  const { AssetTransferType } = await import("../../ucenter/assets/transfer/asset_transfer_bloc");
+  await assetTransferStarter({ fromAssetType: AssetTransferType.Coin, toAssetType: AssetTransferType.Contract });
+}
+
+/** The take-profit/stop-loss block above the order buttons. */
+export function ContractPositionStopLimitPlace({ bloc }: { bloc: Bloc }) {
+  useNotifier(bloc);
+  const pp = /^\d+$/.test(bloc.contractConfig?.pricePrecision ?? "") ? Number(bloc.contractConfig?.pricePrecision) : 0;
+  const needPrice = () => !bloc.isMarketPrice && !(S.safeToDouble(bloc.priceController.text) > 0);
+  const advanced = async () => {
+    dismissKeyboard();
+    if (!signedIn()) {
+      eventBus.fire(new needLoginEvent(true));
+      return;
+    }
+    if (bloc.contractAccount?.open_futures !== "1") {
+      void DialogFactory.checkContractAggrement(bloc.isSim, { isCompetitionUser: bloc.isCompetitionUser });
+      return;
+    }
+    if (needPrice()) return void showToast({ content: i18n("请输入价格") });
+    if (bloc.amountController.text === "") return void showToast({ content: i18n("请输入数量") });
+    bloc.clearStopCheck();
+    bloc.notifyListeners();
+    try {
+      const { showDoubleContracSetStopWidgetNew } = await import("./double_contract_set_stop_widget_new");
+      const price = bloc.isMarketPrice ? (bloc.market?.markPrice ?? "") : bloc.priceController.text;
+      const reply = await showDoubleContracSetStopWidgetNew(
+        bloc.isMarketPrice,
+        bloc.leverage ?? "",
+        (isLong) => bloc.checkOpenOrder(isLong, bloc.priceController.text, { silent: true }),
+        price,
+        bloc.symbolId ?? "",
+        bloc.isISolated() ? "逐仓" : "全仓",
+      );
+      const r = parseStopResult(reply);
+      if (r.tp !== "" || r.sl !== "") {
+        bloc.stopChecked = true;
+        bloc.stopProfitController.text = r.tp;
+        bloc.stopLossController.text = r.sl;
+        bloc.stopProfitPriceType = r.tpKind;
+        bloc.stopLossPriceType = r.slKind;
+      }
+      bloc.notifyListeners();
+    } catch (e) {
+      showErrorToast(errorText(e));
+    }
+  };
+  const row = (isTp: boolean) => {
+    const type = isTp ? bloc.stopProfitPriceType : bloc.stopLossPriceType;
+    return (
+      <div onClick={(e) => e.target === e.currentTarget && needPrice() && showToast({ content: i18n("请输入价格") })}>
+        <Field2Row
+          title={i18n(isTp ? "止盈价" : "止损价")}
+          controller={isTp ? bloc.stopProfitController : bloc.stopLossController}
+          formatters={InputUtils.amountInputFormatorWithFractionDigits(pp)}
+          fontSize={12}
+          testId={isTp ? "contract-tp" : "contract-sl"}
+          tail={
+            <span
+              className="cd-unit cd-link"
+              role="button"
+              onClick={() => {
+                if (isTp) bloc.stopProfitPriceType = type !== 0 ? 0 : 1;
+                else bloc.stopLossPriceType = type !== 0 ? 0 : 1;
+                bloc.notifyListeners();
+              }}
+            >
+              {i18n(type !== 0 ? "最新价" : "标记价")} ⇄
+            </span>
+          }
+        />
+      </div>
+    );
+  };
+  return (
+    <div data-testid="ContractPositionStopLimitPlace">
+      <div className="cd-stop-head">
+        <span style={{ display: "inline-flex", alignItems: "center" }}>
+          <span
+            role="checkbox"
+            aria-checked={bloc.stopChecked}
+            data-testid="contract-stop-check"
+            className={`cd-check${bloc.stopChecked ? " cd-check-on" : ""}`}
+            onClick={() => {
+              const on = !bloc.stopChecked;
+              bloc.clearStopCheck();
+              bloc.stopChecked = on;
+              bloc.notifyListeners();
+            }}
+          >
+            {bloc.stopChecked ? "✓" : ""}
+          </span>
+          <span
+            className="cd-dotted"
+            onClick={() =>
+              void DialogFactory.showSimpleTitleAlert(i18n("止盈止损"), {
+                subtitle: i18n("您在设定止盈止损后，未触发前仓位不会被锁定。请留意，止盈止损指令有可能因市场波动剧烈或系统故障而无法成功下单。一旦成功触发，订单将以当时的最佳市价迅速执行，但最终成交价格可能与您的设定价格存在一定差距"),
+              })
+            }
+          >
+            {i18n("止盈止损")}
+          </span>
+        </span>
+        <span role="button" data-testid="contract-stop-advanced" className="cd-link" onClick={() => void advanced()}>
+          {i18n("高级")} ›
+        </span>
+      </div>
+      <div style={{ height: 6 }} />
+      {bloc.stopChecked ? (
+        <div style={{ display: "flex", flexDirection: "column", gap: 6, margin: "5px 0 4px" }}>
+          {row(true)}
+          {row(false)}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The shared middle of both forms: mode box, entries, available row, slider. */
+function FormMiddle({ bloc }: { bloc: Bloc }) {
+  const cfg = bloc.contractConfig;
+  const margin = StaticTableSerivices.getCoinNameByItemId(cfg?.marginItemId);
+  const mode = bloc.tradeType === ContractTradeType.follow && bloc.orderMode === OrderMode.conditional ? OrderMode.limit : bloc.orderMode;
+  const entry =
+    mode === OrderMode.limit ? (
+      <ContractOrderPlaceLimit bloc={bloc} />
+    ) : mode === OrderMode.market ? (
+      <ContractOrderPlaceMarket bloc={bloc} />
+    ) : mode === OrderMode.conditional ? (
+      <ContractOrderPlaceStopLimit bloc={bloc} plan={bloc.orderPlaceBlocs.get(OrderMode.conditional) as ContractOrderPlaceStopLimitBloc} />
+    ) : mode === OrderMode.trailing ? (
+      <ContractOrderPlaceTrailingStop bloc={bloc} trailing={bloc.orderPlaceBlocs.get(OrderMode.trailing) as ContractOrderPlaceTrailingStopBloc} />
+    ) : (
+      <div />
+    );
+  return (
+    <>
+      <div className="cd-box cd-mode" role="button" data-testid="contract-order-mode" onClick={() => void changeMode(bloc)}>
+        <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
+          {OrderModeUtils.modeTitle(mode)}
+          <span
+            role="button"
+            aria-label="help"
+            data-testid="contract-mode-help"
+            onClick={(e) => {
+              e.stopPropagation();
+              void import("./order_place/double_order_place_help_screen").then((m) => m.showContractHelpDialog(mode));
+            }}
+            style={{ width: 13, height: 13, borderRadius: 7, border: `1px solid ${CTheme.c_title03.css}`, fontSize: 9, display: "inline-flex", alignItems: "center", justifyContent: "center", color: CTheme.c_title03.css }}
+          >
+            i
+          </span>
+        </span>
+        <span style={{ fontSize: 8, color: CTheme.c_title02.css }}>▼</span>
+      </div>
+      <div style={{ height: 8 }} />
+      {entry}
+      <div style={{ height: 2 }} />
+      <div className="cd-row" style={{ height: 20 }}>
+        <span>{i18n("可用")}</span>
+        <span role="button" className="cd-link" data-testid="contract-available" onClick={() => void transfer(bloc)}>
+          {S.formatNum(bloc.availableBalance)} {margin} <span style={{ marginLeft: 4, color: CTheme.c_title02.css }}>⊕</span>
+        </span>
+      </div>
+      <div className="cd-slider" style={{ marginTop: 6 }}>
+        <CSlider
+          value={bloc.progress}
+          min={0}
+          max={100}
+          divisions={4}
+          tickValues={[0, 25, 50, 75, 100]}
+          tickLabels={["0%", "25%", "50%", "75%", "100%"]}
+          showTickLabels
+          label={`${S.removeTrailingZero(bloc.progress.toFixed(2))}%`}
+          onChanged={(v) => {
+            dismissKeyboard();
+            if (Math.trunc(v) !== bloc.progress) {
+              bloc.onProgressInputChanged(v);
+              haptics.current.lightImpact();
+            }
+          }}
+          testId="contract-slider"
+        />
+      </div>
+      {bloc.tradeType === ContractTradeType.normal ? <BonusRow bloc={bloc} margin={margin} /> : null}
+      <div style={{ height: 10 }} />
+    </>
+  );
+}
+
+function BonusRow({ bloc, margin }: { bloc: Bloc; margin: string }) {
+  const assets = Global.assetsAllV2Bloc;
+  const amount = !signedIn() ? "--" : assets?.assetsAllEntity ? (assets.doubleContractEntity?.bonus_assets ?? "0") : "0";
+  return (
+    <div className="cd-row" style={{ height: 20, marginTop: 8 }}>
+      <span className="cd-dotted" style={{ borderBottomColor: CTheme.c_title03.css }} onClick={() => void DialogFactory.showSimpleTitleAlert(i18n("赠金说明"), { subtitle: i18n("赠金池：历史剩余的赠金，可以重复使用；\n已领取的赠金，余额已包含赠金金额。") })}>
+        {i18n("赠金")}
+      </span>
+      <span>
+        {amount === "--" ? amount : S.formatNum(amount)} {margin}
+      </span>
+    </div>
+  );
+}
+
+function SideBlock({ bloc, isLong, radius = 12 }: { bloc: Bloc; isLong: boolean; radius?: number }) {
+  const base = StaticTableSerivices.getCoinNameByItemId(bloc.contractConfig?.baseItemId);
+  const margin = StaticTableSerivices.getCoinNameByItemId(bloc.contractConfig?.marginItemId);
+  const unit = coverTradeAmountMode(base, LocalStorageKey.sharedInstance.tradeAmountMode);
+  const max = (isLong ? bloc.maxOpenLongController : bloc.maxOpenShortController).text;
+  const cost = (isLong ? bloc.costLongController : bloc.costShortController).text;
+  return (
+    <div data-testid={isLong ? "contract-long-block" : "contract-short-block"}>
+      <div className="cd-row" style={{ height: 18 }}>
+        <span>{i18n("可开")}</span>
+        <span data-testid={isLong ? "contract-max-long" : "contract-max-short"}>
+          {max} {unit}
+        </span>
+      </div>
+      <div className="cd-row">
+        <span>{i18n("保证金")}</span>
+        <span data-testid={isLong ? "contract-cost-long" : "contract-cost-short"}>
+          {cost || "--"} {margin}
+        </span>
+      </div>
+      <div style={{ height: 4 }} />
+      <button type="button" className={`cd-btn ${isLong ? "cd-btn-long" : "cd-btn-short"}`} style={{ borderRadius: radius }} data-testid={isLong ? "contract-open-long" : "contract-open-short"} onClick={() => void openFlow(bloc, isLong)}>
+        {i18n(isLong ? "开多" : "开空")}
+      </button>
+    </div>
+  );
+}
+
+function LoginButton() {
+  return (
+    <>
+      <div style={{ height: 24 }} />
+      <button type="button" className="cd-btn cd-btn-long" onClick={() => eventBus.fire(new needLoginEvent(true))}>
+        {i18n("登录")}
+      </button>
+    </>
+  );
+}
+
+/** The form of the hedge and separate position modes: open/close tabs, two sides. */
+export function ContractDoubleOrderPlacerWidget({ bloc }: { bloc: Bloc }) {
+  useNotifier(bloc);
+  for (const c of [bloc.maxOpenLongController, bloc.maxOpenShortController, bloc.costLongController, bloc.costShortController]) useNotifier(c);
+  const separate = bloc.placeMode === TradePlaceMode.separate;
+  const base = StaticTableSerivices.getCoinNameByItemId(bloc.contractConfig?.baseItemId);
+  const unit = LocalStorageKey.sharedInstance.tradeAmountMode;
+  const closable = (side: "1" | "-1") => {
+    const id = bloc.symbolId;
+    const v =
+      unit === TradeAmountMode.coin
+        ? bloc.getPositionAmount(side, id)
+        : unit === TradeAmountMode.qty
+          ? S.divideStr(bloc.getPositionAmount(side, id), bloc.cv)
+          : bloc.getPositionAmountUsdt(side, id);
+    return `${v}  ${coverTradeAmountMode(base, unit)}`;
+  };
+  const mode = bloc.orderMode;
+  return (
+    <div className="cd-form" data-testid="ContractDoubleOrderPlacerWidget">
+      {separate ? null : (
+        <>
+          <div className="cd-tabs">
+            {[true, false].map((open) => {
+              const on = bloc.isOpenPosition === open;
+              return (
+                <div
+                  key={String(open)}
+                  role="button"
+                  data-testid={open ? "contract-tab-open" : "contract-tab-close"}
+                  className="cd-tab"
+                  style={on ? { background: open ? "#32CFAA" : "#E64848", color: "#fff" } : undefined}
+                  onClick={() => {
+                    dismissKeyboard();
+                    bloc.setIsOpenPosition(open);
+                    bloc.clearStopCheck();
+                  }}
+                >
+                  {i18n(open ? "开仓" : "平仓")}
+                </div>
+              );
+            })}
+          </div>
+          <div style={{ height: 10 }} />
+        </>
+      )}
+      <FormMiddle bloc={bloc} />
+      {!signedIn() ? (
+        <LoginButton />
+      ) : bloc.isOpenPosition || separate ? (
+        <>
+          {mode === OrderMode.limit || mode === OrderMode.market || mode === OrderMode.conditional ? <ContractPositionStopLimitPlace bloc={bloc} /> : null}
+          <SideBlock bloc={bloc} isLong />
+          <div style={{ height: 8 }} />
+          <SideBlock bloc={bloc} isLong={false} />
+        </>
+      ) : (
+        <>
+          {[true, false].map((isLong) => (
+            <div key={String(isLong)}>
+              <div className="cd-row" style={{ height: 40 }}>
+                <span>{i18n("可平")}</span>
+                <span data-testid={isLong ? "contract-closable-long" : "contract-closable-short"}>{closable(isLong ? "1" : "-1")}</span>
+              </div>
+              <div style={{ height: 4 }} />
+              <button type="button" className={`cd-btn ${isLong ? "cd-btn-long" : "cd-btn-short"}`} data-testid={isLong ? "contract-close-long" : "contract-close-short"} onClick={() => void closeFlow(bloc, isLong)}>
+                {i18n(isLong ? "平多" : "平空")}
+              </button>
+            </div>
+          ))}
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The form of the one-way position mode: long/short tabs and one side. */
+export function ContractSingleOrderPlacerWidget({ bloc }: { bloc: Bloc }) {
+  useNotifier(bloc);
+  for (const c of [bloc.maxOpenLongController, bloc.maxOpenShortController, bloc.costLongController, bloc.costShortController]) useNotifier(c);
+  return (
+    <div className="cd-form" data-testid="ContractSingleOrderPlacerWidget">
+      <div className="cd-tabs">
+        {[true, false].map((buy) => {
+          const on = bloc.isBuy === buy;
+          return (
+            <div
+              key={String(buy)}
+              role="button"
+              className="cd-tab"
+              style={on ? { background: buy ? "#32CFAA" : "#E64848", color: "#fff" } : undefined}
+              onClick={() => {
+                dismissKeyboard();
+                bloc.setIsBuy(buy);
+                bloc.clearStopCheck();
+              }}
+            >
+              {i18n(buy ? "做多" : "做空")}
+            </div>
+          );
+        })}
+      </div>
+      <div style={{ height: 10 }} />
+      <FormMiddle bloc={bloc} />
+      {!signedIn() ? (
+        <LoginButton />
+      ) : (
+        <>
+          <div style={{ height: 4 }} />
+          <ContractPositionStopLimitPlace bloc={bloc} />
+          <div style={{ height: 8 }} />
+          <SideBlock bloc={bloc} isLong={bloc.isBuy} radius={8} />
+        </>
+      )}
+    </div>
+  );
+}

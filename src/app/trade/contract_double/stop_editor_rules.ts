@@ -1,0 +1,83 @@
+import { StringCommon as S } from "../../utils/string_common";
+
+// The arithmetic of the take-profit/stop-loss editor of a new order, as pure functions.
+
+/** Two decimals: cut at or above zero, rounded away from zero below, always printed with two. */
+export function fmt2(x: string): string {
+  const t = S.adjustDecimal(x);
+  const neg = t.startsWith("-");
+  const [i, f = ""] = (neg ? t.slice(1) : t).split(".");
+  return `${neg ? "-" : ""}${i}.${f.padEnd(2, "0").slice(0, 2)}`;
+}
+
+export interface StopHalf {
+  trigger: string;
+  change: string;
+  profit: string;
+  rate: string;
+}
+
+export interface StopInputs {
+  /** Entry price. */
+  P: string;
+  /** Quantity in coin ("" when the size check refused). */
+  Q: string;
+  /** Leverage. */
+  L: string;
+  isLong: boolean;
+  pricePrecision: number;
+}
+
+const numeric = (t: string) => t !== "" && S.isNumeric(t);
+
+/** Recomputes one half from a trigger price T or a return rate R (one of them given). */
+export function calculatProfit(half: StopHalf, T: string, R: string, isStopLoss: boolean, x: StopInputs): StopHalf {
+  const s = x.isLong ? "1" : "-1";
+  const Q = x.Q === "" ? "0" : x.Q;
+  if (T === "" && R === "") return { trigger: "", change: "", profit: "", rate: isStopLoss ? "-" : "" };
+  if (T !== "" && numeric(T)) {
+    const change = fmt2(S.multiplyStr(S.divideStr(S.subtractStr(T, x.P), x.P), "100"));
+    const profit = fmt2(S.multiplyStr(S.multiplyStr(S.subtractStr(T, x.P), Q), s));
+    const rate = fmt2(S.multiplyStr(S.divideStr(profit, S.divideStr(S.multiplyStr(x.P, Q), x.L)), "100"));
+    return { ...half, change, profit, rate };
+  }
+  if (R !== "" && numeric(R)) {
+    const profit = fmt2(S.divideStr(S.multiplyStr(S.multiplyStr(S.divideStr(R, "100"), Q), x.P), x.L));
+    const raw = S.addStr(S.divideStr(S.multiplyStr(profit, s), Q), x.P);
+    const printed = S.safeToDouble(raw).toFixed(x.pricePrecision);
+    const change = fmt2(S.multiplyStr(S.divideStr(S.subtractStr(printed, x.P), x.P), "100"));
+    return { ...half, trigger: S.safeToDouble(printed) < 0 ? "0.0" : printed, change, profit };
+  }
+  return half;
+}
+
+/** The editor's result text: "tp|kind,sl|kind". */
+export function stopResultText(tp: string, tpKind: number, sl: string, slKind: number): string {
+  return `${tp}|${tpKind},${sl}|${slKind}`;
+}
+
+/** Reads the editor's result; anything but two parts gives empty prices and kind 0. */
+export function parseStopResult(text: string | undefined | null): { tp: string; tpKind: number; sl: string; slKind: number } {
+  const parts = (text ?? "").split(",");
+  if (parts.length !== 2) return { tp: "", tpKind: 0, sl: "", slKind: 0 };
+  const [tp = "", tk = ""] = parts[0].split("|");
+  const [sl = "", sk = ""] = parts[1].split("|");
+  return { tp, tpKind: S.safeParesInt(tk), sl, slKind: S.safeParesInt(sk) };
+}
+
+/** The refusal of the confirmation, or undefined when it may close. */
+export function stopRefusal(tp: string, sl: string, P: string, isLong: boolean): string | undefined {
+  const tpv = S.safeToDouble(tp);
+  const slv = S.safeToDouble(sl);
+  if (tpv <= 0 && slv <= 0) return "请输入止盈触发价或者止损触发价";
+  const p = S.safeToDouble(P);
+  if (tpv > 0) {
+    if (isLong && tpv <= p) return "做多时止盈触发价需大于开仓价";
+    if (!isLong && tpv >= p) return "做空时止盈触发价需小于开仓价";
+  }
+  if (slv > 0) {
+    if (isLong && slv >= p) return "做多时止损触发价需小于开仓价";
+    if (!isLong && slv <= p) return "做空时止损触发价需大于开仓价";
+  }
+  return undefined;
+}
