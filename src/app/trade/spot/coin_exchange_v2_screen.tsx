@@ -74,6 +74,8 @@ interface FormProps {
   tab: number;
   setTab: (i: number) => void;
   onPlaced: (isLimit: boolean) => void;
+  /** After a side tap: brings the form into view under an open k-line. */
+  onSide: () => void;
 }
 
 function AmountBox({ controller, focusNode, hint, unit, formatters, onChanged, testId }: { controller: TextEditingController; focusNode: FocusNode; hint: string; unit: string; formatters: readonly TextInputFormatter[]; onChanged: (t: string) => void; testId: string }) {
@@ -91,7 +93,7 @@ function estimateText(v: string): string {
 }
 
 /** The order form beside the book: side, order type, price, amounts, slider, estimates, button. */
-function OrderForm({ bloc, tab, setTab, onPlaced }: FormProps) {
+function OrderForm({ bloc, tab, setTab, onPlaced, onSide }: FormProps) {
   useNotifier(bloc);
   useWatch(AssetsAllV2Bloc, (s) => s.assetsAllEntity);
   useNotifier(bloc.priceController);
@@ -168,10 +170,10 @@ function OrderForm({ bloc, tab, setTab, onPlaced }: FormProps) {
   return (
     <div className="spot-form" data-testid="CoinExchangeForm">
       <div className="spot-sides">
-        <div role="button" data-testid="side-buy" className="spot-side" onClick={() => bloc.setIsBuy(true)} style={buy ? { background: GREEN, color: "#fff" } : undefined}>
+        <div role="button" data-testid="side-buy" className="spot-side" onClick={() => (bloc.setIsBuy(true), onSide())} style={buy ? { background: GREEN, color: "#fff" } : undefined}>
           {i18n("买入", [base])}
         </div>
-        <div role="button" data-testid="side-sell" className="spot-side" onClick={() => bloc.setIsBuy(false)} style={!buy ? { background: RED, color: "#fff" } : undefined}>
+        <div role="button" data-testid="side-sell" className="spot-side" onClick={() => (bloc.setIsBuy(false), onSide())} style={!buy ? { background: RED, color: "#fff" } : undefined}>
           {i18n("卖出", [base])}
         </div>
       </div>
@@ -448,6 +450,10 @@ export function CoinExchangeV2Screen({ bloc }: { bloc: CoinExchangeScreenBloc })
     );
 
   const onPlaced = (isLimit: boolean) => setBottomTab(isLimit ? 0 : 1);
+  const onSide = () => {
+    const list = listRef.current;
+    if (bloc.showKline && list && list.scrollTop < 108) list.scrollTo({ top: 108, behavior: "smooth" });
+  };
 
   return (
     <KeyboardDissmissable>
@@ -516,7 +522,7 @@ export function CoinExchangeV2Screen({ bloc }: { bloc: CoinExchangeScreenBloc })
             <DowncountExchangeWidget symbol={bloc.symbolId || "22"}>
               <div className="spot-order-area" style={{ flexDirection: formLeft ? "row" : "row-reverse" }}>
                 <div style={{ flex: 210, minWidth: 0 }}>
-                  <OrderForm bloc={bloc} tab={tab} setTab={changeTab} onPlaced={onPlaced} />
+                  <OrderForm bloc={bloc} tab={tab} setTab={changeTab} onPlaced={onPlaced} onSide={onSide} />
                 </div>
                 <div style={{ flex: 120, minWidth: 0 }}>
                   <CoinDepthWidget symbolId={bloc.symbolId} coinName={base ?? ""} pricePrecision={bloc.market ? StringCommon.safeParesInt(bloc.market.pricePrecision) : null} />
