@@ -196,6 +196,9 @@ function OrderForm({ bloc, tab, setTab, onPlaced, onSide }: FormProps) {
       )}
       {getBoxFirst(buy) ? getBox : payBox}
       <div className="spot-slider">
+        <span className="spot-slider-value" data-testid="spot-slider-value" style={{ left: `calc(${bloc.progress}% - ${(bloc.progress / 100) * 16}px)` }}>
+          {label}
+        </span>
         <CSlider
           value={bloc.progress}
           min={0}
