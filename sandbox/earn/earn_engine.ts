@@ -18,7 +18,7 @@ export interface EarnProduct {
   product_type: string;
   rate_type: string;
   annual_rate: string;
-  /** Annual rate in percent, what a part redeem settles at. */
+  /** Annual rate (a fraction) at which a part redeem settles. */
   current_rate: string;
   period: string;
   start_time: string;
@@ -62,6 +62,9 @@ export interface EarnHolding {
 
 export class EarnError extends Error {}
 
+/** The redeem rate in percent, as holdings carry it (3.65 is 3.65 %). */
+export const currentRatePercent = (p: EarnProduct) => new Decimal(p.current_rate).times(100).toFixed();
+
 export const coinOfItem = (itemId: string) => seedCoins.find((c) => c.itemId === itemId);
 
 /** The first UTC+8 midnight (16:00 UTC) strictly after `sec`. */
@@ -104,20 +107,20 @@ function seedProducts(nowS: number): EarnProduct[] {
     ...extra,
   });
   return [
-    { ...base, product_id: "9001", product_name: "USDT 活期", item_id: "10007", product_type: "2", rate_type: "2", annual_rate: "0.0825", current_rate: "8.25", min_amount: "10", detail: detail("9001") },
-    { ...base, product_id: "9002", product_name: "BTC 活期", item_id: "2", product_type: "2", rate_type: "2", annual_rate: "0.012", current_rate: "1.2", min_amount: "0.0001", max_amount: "10", detail: detail("9002") },
+    { ...base, product_id: "9001", product_name: "USDT 活期", item_id: "10007", product_type: "2", rate_type: "2", annual_rate: "0.0825", current_rate: "0.0825", min_amount: "10", detail: detail("9001") },
+    { ...base, product_id: "9002", product_name: "BTC 活期", item_id: "2", product_type: "2", rate_type: "2", annual_rate: "0.012", current_rate: "0.012", min_amount: "0.0001", max_amount: "10", detail: detail("9002") },
     // Fixed 30 days with a raise that is open: a third of its quota is left.
-    { ...base, product_id: "9003", product_name: "USDT 30天定期", item_id: "10007", product_type: "1", annual_rate: "0.12", current_rate: "3.65", period: "1", start_time: String(nowS - DAY_S), stop_time: String(nowS + 3 * DAY_S), lock_period: "30", amount: "150000", total_amount: "99990", detail: detail("9003", { inout_rule: "募集结束后开始计息，到期本息自动返还现货账户" }) },
+    { ...base, product_id: "9003", product_name: "USDT 30天定期", item_id: "10007", product_type: "1", annual_rate: "0.12", current_rate: "0.0365", period: "1", start_time: String(nowS - DAY_S), stop_time: String(nowS + 3 * DAY_S), lock_period: "30", amount: "150000", total_amount: "99990", detail: detail("9003", { inout_rule: "募集结束后开始计息，到期本息自动返还现货账户" }) },
     // Fixed 90 days, no raise, no upper limit per order, not redeemable early.
-    { ...base, product_id: "9004", product_name: "USDT 90天定期", item_id: "10007", product_type: "1", annual_rate: "0.15", current_rate: "3.65", lock_period: "90", max_amount: undefined, sell_switch: "2", is_new: "1", stop_time: String(nowS), detail: detail("9004") },
+    { ...base, product_id: "9004", product_name: "USDT 90天定期", item_id: "10007", product_type: "1", annual_rate: "0.15", current_rate: "0.0365", lock_period: "90", max_amount: undefined, sell_switch: "2", is_new: "1", stop_time: String(nowS), detail: detail("9004") },
     // Opens in 2 h 5 min 9 s.
-    { ...base, product_id: "9005", product_name: "ETH 14天定期", item_id: "3", product_type: "1", annual_rate: "0.06", current_rate: "2", period: "1", start_time: String(nowS + 7509), stop_time: String(nowS + 5 * DAY_S), lock_period: "14", amount: "500", total_amount: "0", status: "2", min_amount: "0.01", detail: detail("9005") },
+    { ...base, product_id: "9005", product_name: "ETH 14天定期", item_id: "3", product_type: "1", annual_rate: "0.06", current_rate: "0.02", period: "1", start_time: String(nowS + 7509), stop_time: String(nowS + 5 * DAY_S), lock_period: "14", amount: "500", total_amount: "0", status: "2", min_amount: "0.01", detail: detail("9005") },
     // Sold out.
-    { ...base, product_id: "9006", product_name: "USDT 7天定期", item_id: "10007", product_type: "1", annual_rate: "0.2", current_rate: "3", period: "1", lock_period: "7", amount: "50000", total_amount: "50000", status: "4", start_time: String(nowS - 5 * DAY_S), stop_time: String(nowS - DAY_S), detail: detail("9006") },
-    { ...base, product_id: "9007", product_name: "稳健量化 1号", item_id: "10007", product_type: "3", annual_rate: "0.18", current_rate: "5", lock_period: "60", quant_tag: "2", amount: "1000000", total_amount: "250000", min_amount: "100", detail: detail("9007", { strategy: "网格与套利组合，控制回撤" }) },
+    { ...base, product_id: "9006", product_name: "USDT 7天定期", item_id: "10007", product_type: "1", annual_rate: "0.2", current_rate: "0.03", period: "1", lock_period: "7", amount: "50000", total_amount: "50000", status: "4", start_time: String(nowS - 5 * DAY_S), stop_time: String(nowS - DAY_S), detail: detail("9006") },
+    { ...base, product_id: "9007", product_name: "稳健量化 1号", item_id: "10007", product_type: "3", annual_rate: "0.18", current_rate: "0.05", lock_period: "60", quant_tag: "2", amount: "1000000", total_amount: "250000", min_amount: "100", detail: detail("9007", { strategy: "网格与套利组合，控制回撤" }) },
     { ...base, product_id: "9008", product_name: "NEWX Launchpad", item_id: "10007", to_item_id: "10", to_item_id_price: "0.5", product_type: "4", annual_rate: "0", current_rate: "0", period: "1", lock_period: "10", amount: "200000", total_amount: "66680", min_amount: "10", detail: detail("9008", { product_code: "NEWX", risk_tip: "新币价格波动较大，请谨慎参与" }) },
-    { ...base, product_id: "9009", product_name: "ETH 链上质押", item_id: "10007", product_type: "5", annual_rate: "0.072", current_rate: "7.2", lock_period: "30", amount: "0", min_amount: "50", detail: detail("9009", { risk_tip: "链上赚币存在智能合约风险，收益以实际链上收益为准" }) },
-    { ...base, product_id: "9010", product_name: "USDT 180天定期", item_id: "10007", product_type: "1", annual_rate: "0.1", current_rate: "3", period: "1", lock_period: "180", amount: "10000", total_amount: "10000", status: "7", is_recommand: "2", detail: detail("9010") },
+    { ...base, product_id: "9009", product_name: "ETH 链上质押", item_id: "10007", product_type: "5", annual_rate: "0.072", current_rate: "0.072", lock_period: "30", amount: "0", min_amount: "50", detail: detail("9009", { risk_tip: "链上赚币存在智能合约风险，收益以实际链上收益为准" }) },
+    { ...base, product_id: "9010", product_name: "USDT 180天定期", item_id: "10007", product_type: "1", annual_rate: "0.1", current_rate: "0.03", period: "1", lock_period: "180", amount: "10000", total_amount: "10000", status: "7", is_recommand: "2", detail: detail("9010") },
   ];
 }
 
@@ -224,7 +227,7 @@ export const earnEngine = {
     const available = Decimal.max(0, h.amount.minus(h.voucherAmount));
     if (num.gt(available)) throw new EarnError("可用资产不足");
     const days = earnEngine.daysHeld(h);
-    const settled = cut(num.times(days).times(p.current_rate).div(36500), coin.numPrecision);
+    const settled = cut(num.times(days).times(currentRatePercent(p)).div(36500), coin.numPrecision);
     ledger.apply(
       [
         { userId, account: "earn", coin: coin.name, available: num.negated().toFixed() },

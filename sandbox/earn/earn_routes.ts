@@ -8,7 +8,7 @@ import { ledger } from "../ledger/ledger";
 import { type Account } from "../accounts/accounts";
 import { digestMatches } from "../accounts/crypto_kit";
 import { clearTradePwdFailures, recordTradePwdFailure, tradePwdLocked } from "../accounts/trade_pwd_attempts";
-import { coinOfItem, cut, EarnError, earnEngine, type EarnHolding, type EarnProduct } from "./earn_engine";
+import { coinOfItem, currentRatePercent, cut, EarnError, earnEngine, type EarnHolding, type EarnProduct } from "./earn_engine";
 
 const U = "ucenter";
 const APP = "app";
@@ -99,7 +99,7 @@ export function holdingJson(h: EarnHolding): Record<string, unknown> {
     to_item_id_price: p.to_item_id_price ?? "",
     status: h.status,
     product_status: p.status,
-    current_rate: p.current_rate,
+    current_rate: currentRatePercent(p),
     days: String(earnEngine.daysHeld(h)),
     is_delete: "0",
     create_time: String(h.createTime),
@@ -303,7 +303,7 @@ export function earnPaySources(userId: string, itemId: string, amount: Decimal):
       ufp_id: h.ufp_id,
       product_id: h.productId,
       product_name: p.product_name,
-      current_rate: p.current_rate,
+      current_rate: currentRatePercent(p),
       days: String(earnEngine.daysHeld(h)),
     };
     if (p.product_type === "2") out.demand_deposit.push(row);

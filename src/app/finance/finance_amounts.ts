@@ -1,0 +1,122 @@
+import Decimal from "decimal.js";
+import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
+import { StringCommon } from "../utils/string_common";
+import type { FinanceListItemEntity } from "./finance_list_item_entity";
+
+const DECIMAL_TEXT = /^\s*(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/** The typed text as a decimal, or undefined when it is not a plain non-negative number. */
+export function typedDecimal(text: string): Decimal | undefined {
+  if (!DECIMAL_TEXT.test(text)) return undefined;
+  return new Decimal(text.trim());
+}
+
+/** A typed amount that is empty, not a number or not above 0 (the "请输入…金额" checks). */
+export function isEmptyAmount(text: string): boolean {
+  const d = typedDecimal(text);
+  return d === undefined || d.lte(0);
+}
+
+/**
+ * The amount the earn requests send: the typed decimal's digits exactly (never exponent form, no
+ * digit lost), a whole number keeping ".0" as the server has always received it.
+ */
+export function sentAmount(text: string): string {
+  const d = typedDecimal(text) ?? new Decimal(0);
+  const t = d.toFixed();
+  return t.includes(".") ? t : `${t}.0`;
+}
+
+const precisionOf = (itemId: string | null | undefined) => {
+  const t = StaticTableSerivices.getNumPrecisionByItemId(itemId) || "8";
+  return /^\d+$/.test(t) ? Number(t) : 0;
+};
+
+/** Cut (never rounded) to `p` decimals, "0" when not above 0, else exactly `p` decimals. */
+function shownCut(raw: string, p: number): string {
+  const c = new Decimal(StringCommon.cutDecimal(raw, p) || "0");
+  return c.gt(0) ? c.toFixed(p) : "0";
+}
+
+/** The daily earning estimates of a product page. */
+export function dailyEstimates(product: FinanceListItemEntity | null, amountText: string, couponAmount: string | null | undefined) {
+  const p = precisionOf(product?.itemId);
+  const rate = product?.annualRate;
+  const perDay = (a: string) => {
+    if (!rate) return "0";
+    const raw = StringCommon.divideStr(StringCommon.multiplyStr(StringCommon.multiplyStr(rate, StringCommon.removeTrailingZero(a || "0")), product?.userProfit ?? "0"), "365");
+    return shownCut(raw, p);
+  };
+  const depositNum = perDay(amountText.trim());
+  const couponNum = perDay(couponAmount ? couponAmount : "0");
+  const totalNum = shownCut(StringCommon.addStr(depositNum, couponNum), p);
+  const fmt = (t: string) => (t === "0" ? "0" : StringCommon.commaFormat(t));
+  return { depositNum, couponNum, deposit: fmt(depositNum), coupon: fmt(couponNum), total: fmt(totalNum) };
+}
+
+/** Interest start of a flexible subscription: 16:00 UTC+8 of tomorrow's local date. */
+export function interestStartMs(nowMs: number): number {
+  const tomorrow = new Date(nowMs + 24 * 3600_000);
+  return Date.UTC(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 16 - 8, 0, 0);
+}
+
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+/** Local "yyyy/MM/dd HH:mm". */
+export function formatYmdHm(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+/** Share of a quota taken, rounded up at 2 decimals, in floating-point text ("50.0", "33.34"). */
+export function soldPercent(total: string | null, amount: string | null): { text: string; fraction: number } {
+  if (total === null || amount === null) return { text: "", fraction: 0 };
+  const q = new Decimal(StringCommon.divideStr(total, amount) || "0");
+  const pct = q.times(100).toDecimalPlaces(2, Decimal.ROUND_UP).toNumber();
+  const text = Number.isInteger(pct) ? `${pct}.0` : String(pct);
+  return { text, fraction: Math.min(1, Math.max(0, q.toNumber())) };
+}
+
+/** "0天 00:00:00" countdown of the on-chain page. */
+export function formatDayCountdown(seconds: number): string {
+  if (seconds < 0) return "0天 00:00:00";
+  const s = Math.floor(seconds);
+  return `${Math.floor(s / 86400)}天 ${pad(Math.floor((s % 86400) / 3600))}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`;
+}
+
+// ---- the redeem sheet ----
+
+export interface RedeemHolding {
+  product_type?: string | null;
+  amount?: string | null;
+  ico_real_amount?: string | null;
+  voucher_amount?: string | null;
+  current_rate?: string | null;
+  days?: string | null;
+  amount_precision?: string | null;
+}
+
+/** What can be redeemed: the base less a positive voucher, never below "0". */
+export function redeemAvailable(h: RedeemHolding): string {
+  const base = (h.product_type === "4" ? h.ico_real_amount : h.amount) ?? "0";
+  const v = h.voucher_amount;
+  if (v && StringCommon.isNumeric(v) && new Decimal(v).gt(0)) {
+    const rest = StringCommon.subtractStr(base, v);
+    return new Decimal(rest || "0").lte(0) ? "0" : rest;
+  }
+  return base;
+}
+
+/** Earnings the redeemed part settles: amount × days × current_rate ÷ 36500, cut to the precision. */
+export function redeemEstimate(h: RedeemHolding, amountText: string): string | null {
+  if (amountText.trim() === "") return null;
+  const raw = StringCommon.divideStr(StringCommon.multiplyStr(StringCommon.multiplyStr(amountText.trim(), h.days ?? "0"), h.current_rate ?? "0"), "36500");
+  return StringCommon.cutDecimal(raw, StringCommon.safeParesInt(h.amount_precision ?? "0"));
+}
+
+/** The confirm check: a toast text, or null to go on. Compares the typed text exactly. */
+export function redeemRefusal(h: RedeemHolding, text: string): string | null {
+  const d = typedDecimal(text);
+  if (text.trim() === "" || d === undefined || d.isZero()) return "请输入取出金额";
+  if (new Decimal(redeemAvailable(h)).lt(d)) return "可用资产不足";
+  return null;
+}
