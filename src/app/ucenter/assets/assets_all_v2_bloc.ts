@@ -29,7 +29,9 @@ export interface AssetsStoreEnv {
 const defaultEnv: AssetsStoreEnv = {
   signedIn: () => LoginBloc.shared.isLoggedIn,
   polling: () => pollingManager(),
-  fetchUserCenterDetail: () => {},
+  fetchUserCenterDetail: () => {
+    import("../user_center_v3/yr_user_center_store").then((m) => m.YRUserCenterSharedInstance.fetchDetail()).catch(logFailure("user centre"));
+  },
   store: (k, v) => putStringToLocalStorage(k, v),
 };
 
