@@ -26,12 +26,14 @@ export interface AssetsStoreEnv {
   store(key: string, value: string): Promise<void>;
 }
 
+/** What other areas hang on the store's sign-in refresh. */
+export const assetsStoreHooks: { fetchUserCenterDetail?: () => void } = {};
+
 const defaultEnv: AssetsStoreEnv = {
   signedIn: () => LoginBloc.shared.isLoggedIn,
   polling: () => pollingManager(),
-  fetchUserCenterDetail: () => {
-    import("../user_center_v3/yr_user_center_store").then((m) => m.YRUserCenterSharedInstance.fetchDetail()).catch(logFailure("user centre"));
-  },
+  // The user-centre area installs its feature refresh here (`assetsStoreHooks`) when it is part of the build.
+  fetchUserCenterDetail: () => assetsStoreHooks.fetchUserCenterDetail?.(),
   store: (k, v) => putStringToLocalStorage(k, v),
 };
 
