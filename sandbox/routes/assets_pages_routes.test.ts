@@ -27,6 +27,8 @@ describe("spot history routes", () => {
       [{}, [String(filled.trustId), String(cancelled.trustId)]],
       [{ status: "3" }, [String(cancelled.trustId)]],
       [{ status: "2" }, [String(filled.trustId)]],
+      [{ status: "1,2" }, [String(filled.trustId)]],
+      [{ status: "2,3" }, [String(filled.trustId), String(cancelled.trustId)]],
       [{ type: "1" }, [String(cancelled.trustId)]],
       [{ side: "sell" }, []],
       [{ start_time: "4102444800", end_time: "4102531200" }, []],
@@ -41,7 +43,7 @@ describe("spot history routes", () => {
   });
 
   it("refuses malformed filters and paging, and answers each user with their own orders", async () => {
-    for (const f of [{ page: "0" }, { page_size: "a" }, { status: "7" }, { side: "x" }, { start_time: "yesterday" }] as Array<Record<string, string>>) expect((await call("/Spot/Trade/trustDealIndex", f)).status, JSON.stringify(f)).not.toBe(200);
+    for (const f of [{ page: "0" }, { page_size: "a" }, { status: "7" }, { status: "1,7" }, { side: "x" }, { start_time: "yesterday" }] as Array<Record<string, string>>) expect((await call("/Spot/Trade/trustDealIndex", f)).status, JSON.stringify(f)).not.toBe(200);
     expect((await call("/Spot/Trade/trustDealIndex", {}, otherToken)).data.list).toEqual([]);
     expect((await call("/Spot/Trade/trustDealIndex", {}, "bad")).status).toBe(-995);
   });

@@ -61,9 +61,10 @@ export function historyOrders(userId: string, f: Record<string, string>): SpotOr
   if (!w) return "参数错误";
   const symbol = f.symbol_id ?? "";
   const side = f.side ?? "";
-  const status = f.status ?? "";
+  // one status or a comma list of them ("1,2": the chart's own fills)
+  const statuses = (f.status ?? "") === "" ? [] : (f.status ?? "").split(",");
   const type = f.type ?? "";
-  if ((side !== "" && side !== "buy" && side !== "sell") || (status !== "" && !["1", "2", "3"].includes(status)) || (type !== "" && type !== "1" && type !== "2")) return "参数错误";
+  if ((side !== "" && side !== "buy" && side !== "sell") || statuses.some((s) => !["1", "2", "3"].includes(s)) || (type !== "" && type !== "1" && type !== "2")) return "参数错误";
   return sandboxSpotEngine()
     .finishedOrders(userId)
     .filter(
@@ -72,7 +73,7 @@ export function historyOrders(userId: string, f: Record<string, string>): SpotOr
         (side === "" || o.side === side) &&
         (type === "" || o.type === type) &&
         // a cancelled order that had filled in part counts as partly filled
-        (status === "" || o.status === status || (status === "1" && o.status === "3" && new Decimal(o.dealNum || "0").gt(0))) &&
+        (statuses.length === 0 || statuses.includes(o.status) || (statuses.includes("1") && o.status === "3" && new Decimal(o.dealNum || "0").gt(0))) &&
         inWindow(o.createTime, w),
     );
 }
