@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState } from "react";
 import { useNotifier } from "../base/use_notifier";
 import { mainTabExtras, tradeHost, TradeType } from "../home/main_screen_messages";
 import { PlaceholderScreen } from "../widget/placeholder_screen";
+import { mainExchangeBloc } from "./exchange_new_bloc";
 import type { CoinExchangeScreenBloc } from "./spot/coin_exchange_screen_bloc";
 
 // The trade tab's host: one spot order-entry model for the tab's whole life, switched to the pair
@@ -38,9 +39,14 @@ export function ExchangeNewScreen() {
       setType(t);
       if (t === TradeType.coin) void hostBloc().then((b) => applyCoinData(b, params));
     };
+    // The tab bar's trade-type picker changes the host's model: follow it.
+    const host = mainExchangeBloc();
+    const follow = () => setType(host.tradeType);
+    host.addListener(follow);
     return () => {
       live = false;
       tradeHost.changeTradeType = undefined;
+      host.removeListener(follow);
     };
   }, []);
   // Opened with an argument before the host was built (the tab's first visit).

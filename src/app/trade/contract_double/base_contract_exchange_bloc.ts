@@ -222,9 +222,13 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
     this.market = this.env.market(symbolId);
     this.presetPrice();
     void this.uContractMerge(true);
-    if (this.leverage === undefined) this.leverage = this.contractConfig?.defaultLeverage ?? "1";
+    if (this.leverage === undefined) {
+      this.leverage = this.contractConfig?.defaultLeverage ?? "1";
+      this.leverageDefaulted = this.contractConfig === undefined;
+    }
     const held = this.orderBloc.allPositions.find((p) => p.symbol_id === symbolId);
     if (held) this.leverage = held.symbolLeverage ?? this.leverage;
+    if (held || this.contractConfig) this.leverageDefaulted = this.leverageDefaulted && !held && !this.contractConfig;
     if (fromExchange && this.isMarketPrice) {
       this.env.changeDepthSymbol(symbolId);
       clock.setTimeout(() => this._changeOpenText(this.priceController.text, "", ""), 1000);
@@ -251,6 +255,29 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
     const n = pp !== undefined && /^\d+$/.test(pp) ? Number(pp) : 1;
     const v = S.multiplyStr(S.cutDecimal(S.divideStr(text, step), 0), step);
     return fixedText(v, n);
+  }
+
+  /**
+   * The store's current ticker of the page's symbol. A page made before the contract tables had
+   * loaded takes its configuration, default leverage and preset price now.
+   */
+  adoptTicker(ticker: MarketContractEntity | null | undefined): void {
+    if (!ticker || ticker === this.market) return;
+    this.market = ticker;
+    if (this.contractConfig === undefined) {
+      this.contractConfig = this.env.config(this.symbolId);
+      this.symbolName = this.contractConfig?.name;
+      if (this.contractConfig && this.leverageDefaulted) this.leverage = this.contractConfig.defaultLeverage ?? this.leverage;
+      if (this.priceController.text === "") this.presetPrice();
+      this.changeOpenText();
+    }
+  }
+
+  /** The leverage in force was set without the symbol's configuration. */
+  private leverageDefaulted = false;
+
+  protected leverageSet(): void {
+    this.leverageDefaulted = false;
   }
 
   setMarketSymbol(ticker: MarketContractEntity | null | undefined): void {

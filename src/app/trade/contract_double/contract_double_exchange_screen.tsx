@@ -256,7 +256,7 @@ export function ContractDoubleExchangeScreen({ type }: { type: ContractTradeType
   }, [bloc]);
   // The market's own ticker object follows the sockets; keep the model's reference current.
   const ticker = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(bloc.symbolId));
-  if (ticker && ticker !== bloc.market) bloc.market = ticker;
+  useEffect(() => bloc.adoptTicker(ticker), [bloc, ticker]);
   const single = bloc.placeMode === TradePlaceMode.single;
   return (
     <div className="cd-page" data-testid="ContractDoubleExchangeScreen">

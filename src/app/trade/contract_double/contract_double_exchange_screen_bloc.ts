@@ -499,6 +499,7 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
     const own = all.find((p) => p.symbol_id === this.symbolId);
     if (own) {
       this.leverage = own.symbolLeverage ?? this.leverage;
+      this.leverageSet();
       this.changeOpenText();
     }
     if (this.tradeType === ContractTradeType.sim) {

@@ -1,0 +1,164 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+import { DEMO } from "../sandbox/accounts/accounts";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const { totp } = sandboxControls(() => h.baseUrl);
+
+async function ctl(area: string, action: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/${area}/${action}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: false }).first().waitFor({ timeout: 8000 });
+}
+
+let lastCodeStep = -1;
+
+/** Signs the demo user in and opens the contract page from the trade tab's type picker. */
+async function signedInOnContract(page: Page): Promise<void> {
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("session-login").tap();
+  await page.getByTestId("LoginScreen").waitFor();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(DEMO.email);
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("LoginPwdWidget").waitFor();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill(DEMO.password);
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  // Each authenticator code signs in once: wait for a fresh step after the previous flow's.
+  while (Math.floor(Date.now() / 30_000) === lastCodeStep) await new Promise((r) => setTimeout(r, 500));
+  await page.getByTestId("google-code").fill(await totp(DEMO.email));
+  lastCodeStep = Math.floor(Date.now() / 30_000);
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  await page.getByTestId("tab-trade").tap();
+  await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
+  await page.getByTestId("tab-trade").tap();
+  await page.getByTestId("trade-type-contract").tap();
+  await page.getByTestId("ContractDoubleExchangeScreen").waitFor({ timeout: 15000 }).catch(async (e) => {
+    await page.screenshot({ path: `${OUT_DIR}/contract-debug.png` });
+    console.log("DEBUG", (await page.locator("body").innerText()).slice(0, 500));
+    throw e;
+  });
+  await expect.poll(() => page.getByTestId("contract-symbol").textContent(), { timeout: 15000 }).toContain("BTC");
+  // The account has been read: the available amount shows the contract balance.
+  await expect.poll(async () => (await page.getByTestId("contract-available").textContent()) ?? "", { timeout: 15000 }).not.toMatch(/^0 /);
+}
+
+async function pickMode(page: Page, mode: "limit" | "market"): Promise<void> {
+  await page.getByTestId("contract-order-mode").tap();
+  await page.getByTestId(`contract-order-type-${mode}`).tap();
+  await expect.poll(() => page.getByTestId("contract-order-mode").textContent()).toContain(mode === "limit" ? "限价" : "市价");
+}
+
+const demoId = async () => String((await ctl("assets", "demo")).userId);
+const state = async () => (await ctl("contract", "state", { userId: await demoId() })) as { positions: Array<Record<string, string>>; orders: Array<Record<string, string>> };
+
+describe("contract trading", () => {
+  it("light: a limit long rests, fills as the price crosses, half is closed by the slider, a moved mark liquidates", async () => {
+    const { page, errors, context } = await h.newPhone({ colorScheme: "light" });
+    await ctl("contract", "release", { symbolId: "101" });
+    await signedInOnContract(page);
+    await pickMode(page, "limit");
+    // A price 5 % under the market rests in the book.
+    const last = Number(await page.locator(".cd-book-last").textContent());
+    const price = String(Math.floor(last * 0.95));
+    await page.getByTestId("contract-price").fill(price);
+    await page.getByTestId("contract-amount").fill("0.1");
+    // 0.1 BTC at 20x: a twentieth of the notional is the margin.
+    const margin = (Number(price) * 0.1) / 20;
+    await expect.poll(async () => Number(((await page.getByTestId("contract-cost-long").textContent()) ?? "").replace(/[^0-9.]/g, ""))).toBeCloseTo(margin, 1);
+    await shot(page, "contract-light-0-form");
+    await page.getByTestId("contract-open-long").tap();
+    await toast(page, "下单成功");
+    await page.getByTestId("contract-panel-tab-1").tap();
+    await expect.poll(() => page.getByTestId("contract-panel-tab-1").textContent(), { timeout: 5000 }).toContain("(1)");
+    await page.getByTestId("contract-order").first().waitFor();
+    await shot(page, "contract-light-1-order-listed");
+
+    // The last price trades through 90000: the order fills in two halves.
+    await ctl("contract", "price", { symbolId: "101", last: String(Number(price) - 10), mark: price });
+    await ctl("contract", "price", { symbolId: "101", last: String(Number(price) - 10) });
+    await page.getByTestId("contract-panel-tab-0").tap();
+    await expect.poll(() => page.getByTestId("contract-panel-tab-0").textContent(), { timeout: 8000 }).toContain("(1)");
+    await expect.poll(() => page.getByTestId("contract-position-qty").first().textContent(), { timeout: 8000 }).toBe("0.1");
+    await shot(page, "contract-light-2-filled");
+
+    // Close half with the slider's middle stop at market.
+    await page.getByTestId("contract-tab-close").tap();
+    await pickMode(page, "market");
+    await page.getByTestId("contract-slider").tap();
+    await expect.poll(() => page.getByTestId("contract-amount").inputValue()).toBe("50%");
+    await page.getByTestId("contract-close-long").tap();
+    await toast(page, "下单成功");
+    await expect.poll(() => page.getByTestId("contract-position-qty").first().textContent(), { timeout: 8000 }).toBe("0.05");
+    await shot(page, "contract-light-3-half-closed");
+
+    // The mark falls past the liquidation price.
+    await ctl("contract", "price", { symbolId: "101", mark: String(Math.floor(Number(price) * 0.3)), last: String(Math.floor(Number(price) * 0.3)) });
+    await expect.poll(() => page.getByTestId("contract-panel-tab-0").textContent(), { timeout: 8000 }).toContain("(0)");
+    expect((await state()).positions).toEqual([]);
+    await shot(page, "contract-light-4-liquidated");
+    await ctl("contract", "release", { symbolId: "101" });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+
+  it("dark: a market short with an advanced take-profit goes out as a TP/SL order; an oversized limit keeps its inputs; a refused order shows the server's message", async () => {
+    const { page, errors, context } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
+    await ctl("contract", "price", { symbolId: "101", mark: "97000", last: "97000" });
+    await signedInOnContract(page);
+    await page.getByTestId("contract-tab-open").tap();
+
+    // Too large for a limit order: refused in the form, the inputs stay.
+    await pickMode(page, "limit");
+    await page.getByTestId("contract-price").fill("97000");
+    await page.getByTestId("contract-amount").fill("100");
+    await page.getByTestId("contract-open-long").tap();
+    await toast(page, "大于可开数量");
+    expect(await page.getByTestId("contract-amount").inputValue()).toBe("100");
+
+    // A market short with a take-profit from the advanced editor.
+    await pickMode(page, "market");
+    await page.getByTestId("contract-amount").fill("0.01");
+    await page.getByTestId("contract-stop-advanced").tap();
+    await page.getByTestId("DoubleContractSetStopWidgetNew").waitFor();
+    await page.getByText("做空", { exact: true }).last().tap();
+    await page.getByTestId("tp-trigger").fill("50000");
+    await shot(page, "contract-dark-0-stop-editor");
+    await page.getByTestId("stop-confirm").tap();
+    await page.getByTestId("DoubleContractSetStopWidgetNew").waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("contract-tp").inputValue()).toBe("50000");
+    await page.getByTestId("contract-open-short").tap();
+    await toast(page, "下单成功");
+    await expect.poll(async () => (await state()).orders.map((o) => o.type), { timeout: 8000 }).toContain("21");
+    await page.getByTestId("contract-panel-tab-1").tap();
+    await page.getByText("止盈止损", { exact: true }).last().waitFor();
+    await shot(page, "contract-dark-1-tpsl-order");
+
+    // A market order the margin cannot carry: the server refuses, its message shows.
+    await page.getByTestId("contract-amount").fill("5");
+    await page.getByTestId("contract-open-long").tap();
+    await toast(page, "可用保证金不足");
+    await shot(page, "contract-dark-2-refused");
+    await ctl("contract", "release", { symbolId: "101" });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+});
