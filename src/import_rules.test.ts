@@ -25,6 +25,8 @@ interface Edge {
   to: string;
   spec: string;
   typeOnly: boolean;
+  /** `import("…")`: loaded on first use, so it takes no part in the order modules start in. */
+  dynamic: boolean;
 }
 
 const IMPORT_RE = /(?:^|\n)\s*(import|export)\s+(type\s+)?(?:[^"'`;]*?\sfrom\s+)?["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
@@ -47,7 +49,7 @@ for (const f of files) {
     const typeOnly = !!m[2];
     if (spec.startsWith(".")) {
       const to = resolveLocal(f, spec);
-      if (to) edges.push({ from: rel(f), to: rel(to), spec, typeOnly });
+      if (to) edges.push({ from: rel(f), to: rel(to), spec, typeOnly, dynamic: m[4] !== undefined });
     } else {
       packages.push({ from: rel(f), pkg: spec });
     }
@@ -129,7 +131,8 @@ describe("import rules", () => {
 
   it("has no import cycles", () => {
     const graph = new Map<string, string[]>();
-    for (const e of edges) if (!e.typeOnly) graph.set(e.from, [...(graph.get(e.from) ?? []), e.to]);
+    // A lazy import cannot leave a module half-started, so only static edges can close a cycle.
+    for (const e of edges) if (!e.typeOnly && !e.dynamic) graph.set(e.from, [...(graph.get(e.from) ?? []), e.to]);
     const state = new Map<string, 1 | 2>();
     const cycles: string[] = [];
     const stack: string[] = [];
