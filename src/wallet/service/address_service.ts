@@ -1,0 +1,167 @@
+import { generateMnemonic as bip39Generate, entropyToMnemonic as bip39FromEntropy, mnemonicToEntropy } from "@scure/bip39";
+import { wordlist } from "@scure/bip39/wordlists/english.js";
+import { base58, hex } from "@scure/base";
+import { showToast } from "../../base_ui_module/widget/toast/toast_manager";
+import type { AccountAddressDao } from "../data/db/account_address_dao";
+import type { AccountDao } from "../data/db/account_dao";
+import type { Chain } from "../data/db/schema";
+import { i18n } from "../data/i18n";
+import { loadWalletCore } from "./wallet_core_loader";
+import { addressOfKey, isValidKeyForCoin, isValidMnemonic, keyFromMnemonic } from "./wallet_core_ops";
+
+/** What a new wallet's addresses are written with and told to. */
+export interface AddressServiceDeps {
+  accountDao(): AccountDao;
+  accountAddressDao(): AccountAddressDao;
+  /** The active chains (status 1). */
+  activeChains(): Promise<readonly Chain[]>;
+  /** Refreshes the balances of one new address row (best effort). */
+  refreshAddress?(aaId: number): Promise<void>;
+  /** Tells the wallet API about new addresses (cId → address); resolves true when it accepted them. */
+  registerAddress?(addresses: ReadonlyMap<number, string>): Promise<boolean>;
+  toast?(text: string): void;
+}
+
+const HEX_RE = /^[0-9a-fA-F]+$/;
+const WALLET_MNEMONIC = 0;
+const WALLET_PRIVATE_KEY = 1;
+
+/** Creates wallets from a mnemonic or a key, derives keys and addresses, parses typed keys. Holds no state. */
+export class AddressService {
+  constructor(private readonly deps: AddressServiceDeps) {}
+
+  private toast(text: string): void {
+    (this.deps.toast ?? ((t: string) => showToast({ content: t })))(text);
+  }
+
+  /** A new 12-word English mnemonic from 128 bits of secure random entropy. */
+  generateMnemonic(): string {
+    return bip39Generate(wordlist, 128);
+  }
+
+  entropyToMnemonic(entropyHex: string): string {
+    return bip39FromEntropy(hex.decode(entropyHex.toLowerCase()), wordlist);
+  }
+
+  /** The key of a coin type at a path; coin type 1 or the test-network path give the Bitcoin test key. */
+  async getPrivateKey(mnemonic: string, coinType: number, path: string): Promise<Uint8Array> {
+    await loadWalletCore();
+    return keyFromMnemonic(mnemonic, coinType, path);
+  }
+
+  async getAddress(key: Uint8Array, coinType: number, puk?: Uint8Array): Promise<string> {
+    await loadWalletCore();
+    return addressOfKey(key, coinType, puk);
+  }
+
+  isHex(text: string): boolean {
+    return text.length > 0 && text.length % 2 === 0 && HEX_RE.test(text);
+  }
+
+  /** Parses a typed key: a JSON byte array, hexadecimal (with or without "0x") or Base58; 32 or 64 bytes. */
+  async checkPk(text: string, coinType: number): Promise<Uint8Array | undefined> {
+    let bytes: Uint8Array;
+    try {
+      if (text.startsWith("[")) {
+        const list: unknown = JSON.parse(text);
+        if (!Array.isArray(list) || !list.every((n) => Number.isInteger(n))) throw new Error("not a byte list");
+        bytes = Uint8Array.from(list as number[], (n) => n & 0xff);
+      } else {
+        const rest = text.replace("0x", "");
+        bytes = this.isHex(rest) ? hex.decode(rest.toLowerCase()) : base58.decode(rest);
+      }
+    } catch {
+      this.toast(i18n("私钥格式错误"));
+      return undefined;
+    }
+    if (bytes.length !== 32 && bytes.length !== 64) {
+      this.toast(i18n("私钥长度错误"));
+      return undefined;
+    }
+    try {
+      await loadWalletCore();
+      if (!isValidKeyForCoin(bytes.slice(0, 32), coinType)) throw new Error("invalid key");
+    } catch {
+      this.toast(i18n("私钥格式错误"));
+      return undefined;
+    }
+    return bytes;
+  }
+
+  /**
+   * Creates (or imports) a mnemonic wallet with one address per active chain. Every address is
+   * derived before anything is written, and the wallet with its addresses is stored as one unit.
+   */
+  async setupFromMnemonic(mnemonic: string, name: string, password: string): Promise<boolean> {
+    let entropy: string;
+    try {
+      entropy = hex.encode(mnemonicToEntropy(mnemonic.trim(), wordlist));
+    } catch (e) {
+      console.log("mnemonic refused:", (e as Error).message);
+      return false;
+    }
+    await loadWalletCore();
+    if (!isValidMnemonic(mnemonic.trim())) return false;
+    if (await this.isStored(entropy)) {
+      this.toast(i18n("该钱包已导入"));
+      return false;
+    }
+    const chains = await this.deps.activeChains();
+    const rows = chains.map((c) => {
+      const key = keyFromMnemonic(mnemonic.trim(), c.chainId, c.path);
+      return { cId: c.cId, address: addressOfKey(key, c.chainId), path: c.path, privateKey: hex.encode(key) };
+    });
+    return this.store(name, entropy, password, WALLET_MNEMONIC, rows);
+  }
+
+  /** Imports one key; its one address goes on every chain of the chosen network. */
+  async setupFromPrivateKey(text: string, name: string, password: string, chains: readonly Chain[]): Promise<boolean> {
+    if (chains.length === 0) return false;
+    const coinType = chains[0].chainId;
+    const bytes = await this.checkPk(text, coinType);
+    if (!bytes) return false;
+    const key = bytes.slice(0, 32);
+    const puk = bytes.length === 64 ? bytes.slice(32) : undefined;
+    const address = addressOfKey(key, coinType, puk);
+    const keyHex = hex.encode(key);
+    return this.store(name, keyHex, password, WALLET_PRIVATE_KEY, chains.map((c) => ({ cId: c.cId, address, path: "", privateKey: keyHex })));
+  }
+
+  private async isStored(content: string): Promise<boolean> {
+    return (await this.deps.accountDao().getAccountList()).some((a) => a.content === content);
+  }
+
+  private async store(
+    name: string,
+    content: string,
+    password: string,
+    type: number,
+    rows: ReadonlyArray<{ cId: number; address: string; path: string; privateKey: string }>,
+  ): Promise<boolean> {
+    const accounts = this.deps.accountDao();
+    const addresses = this.deps.accountAddressDao();
+    const accountId = await accounts.addAccount(name, content, password, type);
+    try {
+      // Not registered until the wallet API has accepted them.
+      await addresses.insertAAList(rows.map((r) => ({ accountId, ...r, publicKey: "", registerApi: 0 })));
+    } catch (e) {
+      // The wallet and its addresses are one unit: a wallet without its addresses is taken back.
+      await accounts.deleteAccount(accountId);
+      throw e;
+    }
+    const stored = await addresses.getAAByAccountId(accountId);
+    await Promise.all(stored.map((a) => this.deps.refreshAddress?.(a.aaId).catch((e) => console.log("balance refresh failed", a.cId, String(e)))));
+    await this.register(stored.map((a) => ({ aaId: a.aaId, cId: a.cId, address: a.address })));
+    return true;
+  }
+
+  private async register(list: ReadonlyArray<{ aaId: number; cId: number; address: string }>): Promise<void> {
+    if (!this.deps.registerAddress || list.length === 0) return;
+    try {
+      const map = new Map(list.map((a) => [a.cId, a.address] as const));
+      if (await this.deps.registerAddress(map)) await this.deps.accountAddressDao().markAddressesAsRegistered(list.map((a) => a.aaId));
+    } catch (e) {
+      console.log("address registration failed:", String(e));
+    }
+  }
+}

@@ -1,0 +1,150 @@
+import type { WalletCore } from "@trustwallet/wallet-core";
+
+type CoinType = WalletCore["CoinType"]["ethereum"];
+import { walletCore } from "./wallet_core_loader";
+
+// Every call the wallet makes on the wallet core. Keys cross this boundary as bytes; the core's own
+// objects are made and freed inside each call, so no key object outlives its use.
+
+/** Coin types of the networks the wallet reaches (SLIP-0044); 1 is Bitcoin's test network. */
+export const CoinTypes = { bitcoin: 0, bitcoinTestnet: 1, ethereum: 60, tron: 195, solana: 501, sui: 784 } as const;
+
+const TESTNET_PATH = "m/44'/1'/0'/0/0";
+
+function coinOf(core: WalletCore, coinType: number): CoinType {
+  const coin = (Object.values(core.CoinType) as unknown[]).find(
+    (v): v is CoinType => typeof v === "object" && v !== null && (v as { value?: unknown }).value === coinType,
+  );
+  if (!coin) throw new Error(`coin type ${coinType} is not known to the wallet core`);
+  return coin;
+}
+
+function withFree<T extends { delete(): void }, R>(obj: T, use: (o: T) => R): R {
+  try {
+    return use(obj);
+  } finally {
+    obj.delete();
+  }
+}
+
+/** Whether the words form a valid English BIP-39 mnemonic (checksum included). */
+export function isValidMnemonic(mnemonic: string): boolean {
+  return walletCore().core.Mnemonic.isValid(mnemonic);
+}
+
+/** The 32-byte key of a coin type at a derivation path, from the mnemonic with an empty passphrase. */
+export function keyFromMnemonic(mnemonic: string, coinType: number, path: string): Uint8Array {
+  const { core } = walletCore();
+  return withFree(core.HDWallet.createWithMnemonic(mnemonic, ""), (wallet) => {
+    const key =
+      coinType === CoinTypes.bitcoinTestnet || path === TESTNET_PATH
+        ? wallet.getKeyDerivation(core.CoinType.bitcoin, core.Derivation.bitcoinTestnet)
+        : wallet.getKey(coinOf(core, coinType), path);
+    return withFree(key, (k) => k.data());
+  });
+}
+
+/** The public key of a 32-byte key for a coin type (the coin's own public-key type). */
+export function publicKeyOf(key: Uint8Array, coinType: number): Uint8Array {
+  const { core } = walletCore();
+  const coin = coinOf(core, coinType === CoinTypes.bitcoinTestnet ? CoinTypes.bitcoin : coinType);
+  return withFree(core.PrivateKey.createWithData(key), (k) => withFree(k.getPublicKey(coin), (p) => p.data()));
+}
+
+/**
+ * The address of a key on a coin type, as the network writes it. `puk` (a public key of the coin's
+ * type, e.g. the second half of a 64-byte Solana key pair) is used instead of the key's own.
+ */
+export function addressOfKey(key: Uint8Array, coinType: number, puk?: Uint8Array): string {
+  const { core } = walletCore();
+  if (coinType === CoinTypes.bitcoinTestnet) {
+    return withFree(core.PrivateKey.createWithData(key), (k) =>
+      withFree(k.getPublicKey(core.CoinType.bitcoin), (pub) =>
+        withFree(core.AnyAddress.createWithPublicKeyDerivation(pub, core.CoinType.bitcoin, core.Derivation.bitcoinTestnet), (a) => a.description()),
+      ),
+    );
+  }
+  const coin = coinOf(core, coinType);
+  const pub = puk
+    ? core.PublicKey.createWithData(puk, core.CoinTypeExt.publicKeyType(coin))
+    : withFree(core.PrivateKey.createWithData(key), (k) => k.getPublicKey(coin));
+  return withFree(pub, (p) => withFree(core.AnyAddress.createWithPublicKey(p, coin), (a) => a.description()));
+}
+
+/** Whether the bytes are a valid private key on the coin type's curve. */
+export function isValidKeyForCoin(bytes: Uint8Array, coinType: number): boolean {
+  const { core } = walletCore();
+  const coin = coinOf(core, coinType === CoinTypes.bitcoinTestnet ? CoinTypes.bitcoin : coinType);
+  return core.PrivateKey.isValid(bytes, core.CoinTypeExt.curve(coin));
+}
+
+/** Whether a public key's bytes are valid for the coin type's public-key type. */
+export function isValidPublicKeyForCoin(bytes: Uint8Array, coinType: number): boolean {
+  const { core } = walletCore();
+  return core.PublicKey.isValid(bytes, core.CoinTypeExt.publicKeyType(coinOf(core, coinType)));
+}
+
+/** Whether an address text is valid on the coin type. */
+export function isValidAddress(address: string, coinType: number): boolean {
+  const { core } = walletCore();
+  return core.AnyAddress.isValid(address, coinOf(core, coinType));
+}
+
+/** Signs the bytes as they are on the coin type's curve (a digest on secp256k1, the message on ed25519). */
+export function signRaw(coinType: number, bytes: Uint8Array, key: Uint8Array): Uint8Array {
+  const { core } = walletCore();
+  const curve = core.CoinTypeExt.curve(coinOf(core, coinType));
+  return withFree(core.PrivateKey.createWithData(key), (k) => k.sign(bytes, curve));
+}
+
+/** Fields of a legacy (gas-price) Ethereum transaction; numbers are unsigned big integers. */
+export interface EthereumSignInput {
+  chainId: bigint;
+  nonce: bigint;
+  gasPrice: bigint;
+  gasLimit: bigint;
+  toAddress: string;
+  privateKey: Uint8Array;
+  /** A native transfer (amount absent: none carried) with optional call data ... */
+  transfer?: { amount?: bigint; data?: Uint8Array };
+  /** ... or an ERC-20 transfer. */
+  erc20Transfer?: { to: string; amount: bigint };
+}
+
+/** Big-endian bytes of minimal length; zero is one 00 byte; a leading high bit gets a 00 byte before it. */
+export function minimalBytes(n: bigint): Uint8Array {
+  if (n < 0n) throw new Error("negative value in a signing input");
+  let hex = n.toString(16);
+  if (hex.length % 2) hex = "0" + hex;
+  if (parseInt(hex.slice(0, 2), 16) >= 0x80) hex = "00" + hex;
+  const out = new Uint8Array(hex.length / 2);
+  for (let i = 0; i < out.length; i++) out[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
+  return out;
+}
+
+/** Signs a legacy Ethereum transaction; gives the encoded signed transaction. A signer error fails. */
+export function signEthereum(input: EthereumSignInput): Uint8Array {
+  const { core, TW } = walletCore();
+  const E = TW.Ethereum.Proto;
+  const transaction = input.erc20Transfer
+    ? { erc20Transfer: { to: input.erc20Transfer.to, amount: minimalBytes(input.erc20Transfer.amount) } }
+    : {
+        transfer: {
+          ...(input.transfer?.amount !== undefined ? { amount: minimalBytes(input.transfer.amount) } : {}),
+          ...(input.transfer?.data ? { data: input.transfer.data } : {}),
+        },
+      };
+  const bytes = E.SigningInput.encode({
+    chainId: minimalBytes(input.chainId),
+    nonce: minimalBytes(input.nonce),
+    gasPrice: minimalBytes(input.gasPrice),
+    gasLimit: minimalBytes(input.gasLimit),
+    toAddress: input.toAddress,
+    privateKey: input.privateKey,
+    transaction,
+  }).finish();
+  const out = E.SigningOutput.decode(core.AnySigner.sign(bytes, core.CoinType.ethereum));
+  if (out.error || out.errorMessage) throw new Error(`the Ethereum signer refused the transaction: ${out.errorMessage || out.error}`);
+  if (!out.encoded || out.encoded.length === 0) throw new Error("the Ethereum signer gave no transaction");
+  return out.encoded;
+}
