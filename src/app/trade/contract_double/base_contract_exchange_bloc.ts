@@ -146,6 +146,11 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
       this.setMarketSymbol(ticker);
       this.contractConfig = this.env.config(this.symbolId);
       this.symbolName = this.contractConfig?.name;
+      if (this.contractConfig && this.leverageDefaulted) {
+        this.leverage = this.contractConfig.defaultLeverage ?? this.leverage;
+        this.leverageDefaulted = false;
+      }
+      if (this.priceController.text === "") this.presetPrice();
     }
     const onLogout = () => {
       this.availableBalance = "0";
