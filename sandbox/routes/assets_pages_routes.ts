@@ -13,6 +13,8 @@ import { sandboxSpotEngine, type SpotFill, type SpotOrder } from "../spot/spot_e
 import { orderJson } from "./spot_routes";
 import { registerMergeModule } from "./transport_routes";
 import { appInitialOverrides } from "../data/static_table_state";
+// Bills of the ledger are served by the bill routes.
+import "./bills_routes";
 
 type Handler = (req: SandboxRequest, a: Account) => SandboxReply;
 
@@ -131,117 +133,6 @@ standIn(
     return ok(fills.slice((pg.page - 1) * pg.size, pg.page * pg.size).map(fillJson));
   }),
   "app",
-);
-
-// ---- bills ----
-
-/** The bill type code of a ledger row; undefined for rows that are not bills (freezes, releases). */
-function billType(r: LedgerRow): string | undefined {
-  switch (r.kind) {
-    case "spot_freeze":
-    case "spot_cancel":
-      return undefined;
-    case "spot_fill":
-      return sandboxSpotEngine().order(r.userId, r.refId ?? "")?.side === "sell" ? "20" : "19";
-    case "transfer":
-      return "76";
-    case "seed":
-    case "deposit":
-    case "test_credit":
-      return "1";
-    case "withdraw":
-      return "2";
-    default:
-      return "3";
-  }
-}
-
-const billNames: Record<string, string> = { "1": "收款", "2": "转账", "3": "分发", "19": "币币交易", "20": "币币交易", "76": "资金划转" };
-
-export interface Bill {
-  aor_id: string;
-  time: number;
-  type: string;
-  itemId: string;
-  amount: Decimal;
-  row: LedgerRow;
-}
-
-/** Every balance movement of a user as a bill, newest first; a spot fill's legs each make one. */
-export function bills(userId: string): Bill[] {
-  const out: Bill[] = [];
-  for (const r of ledger.rows(userId)) {
-    const t = billType(r);
-    if (t === undefined) continue;
-    const net = new Decimal(r.available).plus(r.frozen);
-    if (net.isZero()) continue;
-    const itemId = seedCoins.find((c) => c.name === r.coin)?.itemId ?? "";
-    out.push({ aor_id: r.id, time: r.time, type: t, itemId, amount: net, row: r });
-  }
-  return out.reverse();
-}
-
-function monthOf(ms: number): string {
-  // months in UTC+8, as the exchange keeps them
-  const d = new Date(ms + 8 * 3600_000);
-  return `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, "0")}`;
-}
-
-function billJson(b: Bill, userId: string): Record<string, unknown> {
-  const sec = Math.floor(b.time / 1000);
-  return {
-    aor_id: b.aor_id,
-    complete_status: "2",
-    user_id: userId,
-    child_status: "2",
-    child_primary_key: b.row.refId ?? b.aor_id,
-    op_direction: b.amount.gt(0) ? "1" : "2",
-    item_id: b.itemId,
-    currency_id: "",
-    item_number: b.amount.abs().toFixed(),
-    currency_number: "",
-    assets_type: b.type,
-    create_time: sec,
-    update_time: sec,
-    assets_create_time: sec,
-    assets_update_time: sec,
-    child_status_name: "",
-    order_info: null,
-    client_remark: b.row.account === "spot" ? "现货账户" : b.row.account,
-    user_remark: "",
-    show_name: billNames[b.type] ?? "其他",
-  };
-}
-
-standIn(
-  "/SecretOtc/App/getAssetsLogV2",
-  guarded((req, a) => {
-    const f = req.fields;
-    const pg = paging(f);
-    const types = f.assets_type_list ?? "";
-    const items = f.item_id_list ?? "";
-    const created = f.create_time ?? "";
-    if (!pg || (types !== "" && !LIST.test(types)) || (items !== "" && !LIST.test(items)) || (created !== "" && !DIGITS.test(created))) return fail("参数错误");
-    const typeSet = types === "" ? undefined : new Set(types.split(","));
-    const itemSet = items === "" ? undefined : new Set(items.split(","));
-    const list = bills(a.userId).filter((b) => (!typeSet || typeSet.has(b.type)) && (!itemSet || itemSet.has(b.itemId)) && (created === "" || b.time >= Number(created) * 1000));
-    const page = list.slice((pg.page - 1) * pg.size, pg.page * pg.size);
-    const groups: Array<{ in: string; out: string; time: string; data: unknown[] }> = [];
-    for (const b of page) {
-      const m = monthOf(b.time);
-      let g = groups.find((x) => x.time === m);
-      if (!g) {
-        // a month's totals cover the whole month, not only this page
-        const month = list.filter((x) => monthOf(x.time) === m);
-        const sum = (pos: boolean) => month.filter((x) => x.amount.gt(0) === pos).reduce((s, x) => s.plus(x.amount.abs()), new Decimal(0)).toFixed();
-        g = { in: sum(true), out: sum(false), time: m, data: [] };
-        groups.push(g);
-      }
-      g.data.push(billJson(b, a.userId));
-    }
-    return ok(groups);
-  }),
-  "secretOtc",
 );
 
 // ---- coin list, earn products, frozen amounts, risk-held funds ----

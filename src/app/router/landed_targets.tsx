@@ -10,10 +10,11 @@ const text = (v: unknown): string | undefined => (v === undefined || v === null 
 
 /** Targets whose screens exist: each adapts the dispatcher's arguments to the screen's own. */
 export const LANDED_TARGET_PAGES: Record<string, Loader> = {
+  AbnormalFundsControlScreen: async () => (await import("../ucenter/abnormal_funds/abnormal_funds_control_screen")).AbnormalFundsControlScreen,
   CoinSelectScreen: async () => (await import("../ucenter/coin_in_out/coin_pickers")).DepositCoinSelectTarget,
   AssetsRecordListScreen: async () => {
-    const { AssetsRecordListScreen } = await import("../ucenter/financial_manage/assets_record_list/assets_record_list_screen");
-    return () => <AssetsRecordListScreen />;
+    const { AssetsRecordListScreen, billPresetOf } = await import("../ucenter/financial_manage/assets_record_list/assets_record_list_screen");
+    return ({ args }) => <AssetsRecordListScreen initialRecordType={billPresetOf(args)} />;
   },
   CoinRecordListScreen: async () => {
     const { CoinRecordListScreen } = await import("../trade/spot/record/coin_record_list_screen");

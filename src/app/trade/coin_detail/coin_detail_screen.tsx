@@ -287,7 +287,7 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
             style={{ cursor: "pointer" }}
             onClick={() => {
               logClick("筛选");
-              void assetsTargets().openBillFilter({ itemId, assetsTypes: bills.assetsTypes });
+              void assetsTargets().openBillFilter({ itemId, assetsTypes: bills.assetsTypes, bloc: bills });
             }}
           >
             <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden>

@@ -21,7 +21,7 @@ export interface AssetsTargets {
   openContractRecords(): Promise<unknown>;
   openDepositRecordDetail(o: { type: string; uce_id: string }): Promise<unknown>;
   /** The bill filter sheet of a coin's bills. */
-  openBillFilter(o: { itemId: string; assetsTypes: string[] }): Promise<unknown>;
+  openBillFilter(o: { itemId: string; assetsTypes: string[]; bloc?: import("../financial_manage/assets_record_list/assets_record_list_screen_bloc").AssetsRecordListScreenBloc }): Promise<unknown>;
   /** The ad pop-up of a position (the ad service installs it). */
   showAdDialog?(position: number): void;
 }

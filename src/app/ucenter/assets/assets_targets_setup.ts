@@ -15,11 +15,15 @@ export function installAssetsTargets(): void {
     showWithdrawMethods: (o = {}) => sheet("WithdrawMethodsSheet", o),
     openTransfer: (from, to) => page("AssetTransferScreen", { fromAssetType: from, toAssetType: to }),
     openUserCenter: (tab) => page("YRUserCenterProfileScreen", { initialIndex: tab }),
-    openAbnormalFunds: () => page("AbnormalFundsScreen", {}),
+    openAbnormalFunds: () => page("AbnormalFundsControlScreen", {}),
     openFinanceProductDetail: (productId) => page("FinanceProductDetail", { productId }),
     openFollowHub: () => page("FollowScreen", {}),
     openContractRecords: () => page("DoubleContractRecordListScreen", { initialTab: 0, exchangeType: "normal", addCurrent: false }),
-    openDepositRecordDetail: (o) => page("AssetsRecordDetailScreeen", o),
+    openDepositRecordDetail: async (o) => (await import("../financial_manage/assets_record_list/detail/open_record_card")).openRecordCardFromArgs(o),
+    openBillFilter: async (o) => {
+      const m = await import("../financial_manage/assets_record_list/assets_record_list_screen");
+      if (o.bloc) await m.onTapBillFilter(o.bloc);
+    },
     showAdDialog: (position) => void import("../../ad/ad_bloc").then((m) => m.ADBloc.instance.showADDialog(position)),
   });
 }

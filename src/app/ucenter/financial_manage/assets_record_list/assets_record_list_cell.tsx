@@ -1,40 +1,102 @@
 import { i18n } from "../../../../base_ui_module/localization/localization";
+import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
+import { RequestServices } from "../../../data/http/request_services";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { StringCommon } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";
+import { openTarget } from "../../../trade/spot/spot_targets";
 import { ForwardArrow } from "../../assets/assets_kit";
+import { recordStatusOf } from "./assets_record_status";
+import { assetsRecordTypeNames, recordTypeIcon } from "./assets_record_types";
 import type { AssetsRecordListItemEntity } from "./models/asset_record_data_entity";
+import { TypeIcon } from "./type_icon";
 
-const statusTexts: Record<string, [string, string]> = {
-  "1": ["进行中", "#FFAE17"],
-  "2": ["已完成", "var(--c_title01)"],
-  "3": ["失败", "#E64848"],
-  "4": ["入账中", "#FFAE17"],
-};
+export type RecordTap =
+  | { kind: "card"; needsCards: boolean }
+  | { kind: "diamond" }
+  | { kind: "otc"; payOrderId: string; isIn: boolean; isCash: boolean }
+  | { kind: "toast"; text: string }
+  | { kind: "none" };
 
-/** One bill: its name, signed amount and coin, remark, status and time. */
+const DIAMOND = ["91", "92", "93"];
+
+/** What a tap on a bill opens. */
+export function recordTapOf(rec: AssetsRecordListItemEntity): RecordTap {
+  const t = rec.f.assets_type ?? "";
+  if (assetsRecordTypeNames.has(t)) {
+    if (DIAMOND.includes(t)) return rec.orderInfo !== null && rec.orderInfo !== undefined ? { kind: "diamond" } : { kind: "none" };
+    return { kind: "card", needsCards: t === "74" };
+  }
+  if (["5", "6", "8", "9"].includes(t)) {
+    const o = rec.orderInfo as { pay_order_id?: unknown } | null;
+    const id = o && typeof o === "object" && o.pay_order_id !== undefined && o.pay_order_id !== null ? String(o.pay_order_id) : "";
+    if (id === "") return { kind: "toast", text: "未找到payOrderId" };
+    return { kind: "otc", payOrderId: id, isIn: rec.f.op_direction === "1", isCash: t === "8" || t === "9" };
+  }
+  return { kind: "none" };
+}
+
+async function onTap(rec: AssetsRecordListItemEntity): Promise<void> {
+  const tap = recordTapOf(rec);
+  switch (tap.kind) {
+    case "card": {
+      let cards: unknown[] | undefined;
+      if (tap.needsCards) {
+        try {
+          const r = await RequestServices.cardStaticList({});
+          if (Array.isArray(r.jsonData)) cards = r.jsonData;
+        } catch {
+          return;
+        }
+      }
+      void cards;
+      const { openRecordCard } = await import("./detail/assets_record_detail_screen");
+      await openRecordCard(rec);
+      return;
+    }
+    case "diamond": {
+      const { openDiamondCard } = await import("./detail/assets_record_diamond_detail_screen");
+      await openDiamondCard(rec);
+      return;
+    }
+    case "otc":
+      await openTarget("SotcOrderDetailScreen", { payOrderId: tap.payOrderId, isIn: tap.isIn, isCashOrder: tap.isCash, initialTab: "account" });
+      return;
+    case "toast":
+      showToast({ content: i18n(tap.text) });
+      return;
+    case "none":
+      return;
+  }
+}
+
+/** One bill: its kind's icon, name, signed amount and coin, remark, status and time. */
 export function AssetsRecordListCell({ record }: { record: AssetsRecordListItemEntity }) {
   const f = record.f;
-  const status = f.assets_type === "1" && f.complete_status === "1" ? "4" : (f.complete_status ?? "");
-  const st = statusTexts[status];
-  const coin = StaticTableSerivices.getCoinNameByItemId(f.item_id);
+  // A deposit still confirming reads as crediting, in the cell and on its card alike.
+  if (f.assets_type === "1" && f.complete_status === "1") f.complete_status = "4";
+  const st = recordStatusOf(f.assets_type, f.complete_status, record.orderInfo);
+  const coin = StaticTableSerivices.getAssetsItemByItemId(f.item_id)?.itemName?.toUpperCase() ?? i18n("未知");
   const time = StringUtils.formatDateMs(StringUtils.safeParesInt(f.create_time ?? "") * 1000, { format: "yyyy-MM-dd HH:mm:ss" });
   return (
-    <div className="rec-cell" data-testid="AssetsRecordListCell" style={{ padding: "12px 15px" }}>
-      <div className="rec-cell-head" style={{ fontSize: 14, fontWeight: 500 }}>
-        <span>{f.show_name ?? i18n("未知")}</span>
-        <span style={{ fontFamily: "EuclidCircularB, Outfit, sans-serif", direction: "ltr" }}>
-          {(f.op_direction === "1" ? "+" : "-") + (f.item_number ? StringCommon.moneyFormat(f.item_number) : "")} {coin}
-        </span>
+    <div className="rec-cell" role="button" data-testid="AssetsRecordListCell" data-type={f.assets_type} style={{ padding: "12px 15px", display: "flex", gap: 10, cursor: "pointer" }} onClick={() => void onTap(record)}>
+      <TypeIcon path={recordTypeIcon(f.assets_type)} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="rec-cell-head" style={{ fontSize: 14, fontWeight: 500 }}>
+          <span>{f.show_name ?? i18n("未知")}</span>
+          <span style={{ fontFamily: "EuclidCircularB, Outfit, sans-serif", direction: "ltr" }}>
+            {(f.op_direction === "1" ? "+" : "-") + (f.item_number ? StringCommon.moneyFormat(f.item_number) : "")} {coin}
+          </span>
+        </div>
+        <div className="rec-cell-head" style={{ marginTop: 6, fontSize: 11, color: "var(--c_title02)" }}>
+          <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{f.client_remark ?? i18n("未知")}</span>
+          <span data-testid="bill-status" style={{ display: "flex", alignItems: "center", gap: 2, fontSize: 12, color: st.statusColor, flexShrink: 0 }}>
+            {st.statusText}
+            <ForwardArrow />
+          </span>
+        </div>
+        <div style={{ marginTop: 6, fontSize: 12, color: "var(--c_title02)", fontFamily: "EuclidCircularB, Outfit, sans-serif" }}>{time}</div>
       </div>
-      <div className="rec-cell-head" style={{ marginTop: 6, fontSize: 11, color: "var(--c_title02)" }}>
-        <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{f.client_remark ?? i18n("未知")}</span>
-        <span style={{ display: "flex", alignItems: "center", gap: 2, fontSize: 12, color: st?.[1] ?? "var(--c_title01)" }}>
-          {st ? i18n(st[0]) : i18n("未知")}
-          <ForwardArrow />
-        </span>
-      </div>
-      <div style={{ marginTop: 6, fontSize: 12, color: "var(--c_title02)", fontFamily: "EuclidCircularB, Outfit, sans-serif" }}>{time}</div>
     </div>
   );
 }

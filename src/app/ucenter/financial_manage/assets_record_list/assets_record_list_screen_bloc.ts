@@ -1,9 +1,10 @@
 import { ExtendListViewBloc } from "../../../base/extend_list_view_bloc";
-import { ViewBloc } from "../../../base/view_bloc";
 import { eventBus, type Subscription } from "../../../data/local/event_bus";
 import { RefreshRecordListScreen } from "../../../data/local/events";
 import { RequestServices } from "../../../data/http/request_services";
 import { isPlainObject } from "../../../generated/json/base/json_convert_core";
+import { CoinClassAlterableBloc } from "../../coin_in_out/coin_class_entity";
+import { AssetsRecordListFilterScreenBloc, type SearchCondition } from "./assets_record_list_filter_screen_bloc";
 import { AssetRecordDataEntity } from "./models/asset_record_data_entity";
 
 /** A month continuing across pages stays one group, keeping the totals it was first shown with. */
@@ -26,39 +27,59 @@ export function startOfToday(nowMs: number): string {
   return String(Math.floor(nowMs / 1000) - d.getHours() * 3600 - d.getMinutes() * 60 - d.getSeconds());
 }
 
-/** The bills of one coin (or of every coin), in month groups. */
-export class AssetsRecordListScreenBloc extends ViewBloc {
-  searchCondition: Record<string, string> = {};
+/** The request fields of a condition: "selected_time" is never sent; "today" is this load's local midnight. */
+export function requestFieldsOf(condition: SearchCondition, nowMs: number): SearchCondition {
+  const c = { ...condition };
+  const sel = c.selected_time;
+  delete c.selected_time;
+  if (sel === "today") c.create_time = startOfToday(nowMs);
+  return c;
+}
+
+/** The bills of one coin (or of every coin), in month groups, with the filter that narrows them. */
+export class AssetsRecordListScreenBloc extends CoinClassAlterableBloc {
+  searchCondition: SearchCondition = {};
+  readonly filterBloc: AssetsRecordListFilterScreenBloc;
   private _listBloc?: ExtendListViewBloc<AssetRecordDataEntity>;
+  private readonly refreshSubscription: Subscription;
 
   constructor(
-    readonly initialItemId?: string,
+    initialItemId?: string,
     readonly assetsTypes: string[] = [],
-    { canFilterCoinClass = true }: { canFilterCoinClass?: boolean } = {},
+    { canFilterCoinClass = true, initialRecordType }: { canFilterCoinClass?: boolean; initialRecordType?: { search_id?: string } } = {},
   ) {
-    super();
-    this.canFilterCoinClass = canFilterCoinClass;
+    super(initialItemId);
+    this.filterBloc = new AssetsRecordListFilterScreenBloc({
+      canFilterCoinClass,
+      initialItemId,
+      initialRecordType,
+      initialTypeList: assetsTypes,
+      onSearch: (c) => this.onSearch(c),
+    });
+    this.searchCondition = { ...this.filterBloc.currentSearchCondition };
     this.refreshSubscription = eventBus.on(RefreshRecordListScreen, () => this.listBloc.reload());
-    this.searchCondition = {
-      assets_type_list: assetsTypes.join(","),
-      item_id_list: initialItemId ?? "",
-      status_list: "",
-      create_time: "",
-      to_user_id: "",
-    };
   }
-  readonly canFilterCoinClass: boolean;
-  private readonly refreshSubscription: Subscription;
+
+  get canFilterCoinClass(): boolean {
+    return this.filterBloc.canFilterCoinClass;
+  }
 
   get listBloc(): ExtendListViewBloc<AssetRecordDataEntity> {
     return (this._listBloc ??= new ExtendListViewBloc(mergeMonths, countBills, (p, s) => this.loadData(p, s)));
   }
 
+  override coinsDataDidReady(): void {
+    this.filterBloc.setCoinList([...(this.coins?.items.values() ?? [])]);
+  }
+
+  private onSearch(c: SearchCondition): void {
+    this.searchCondition = c;
+    this.notifyListeners();
+    this.listBloc.refreshWithDragdown();
+  }
+
   async loadData(page: number, pageSize: number): Promise<AssetRecordDataEntity[]> {
-    const c = { ...this.searchCondition };
-    const sel = c.selected_time;
-    delete c.selected_time;
-    if (sel === "today") c.create_time = startOfToday(Date.now());
+    const c = requestFieldsOf(this.searchCondition, Date.now());
     const r = await RequestServices.getAssetsLogList({ extra: c, page: String(page), pageSize: String(pageSize) });
     const data = r.jsonData;
     if (!Array.isArray(data)) throw new Error("error:data is not a list");
@@ -68,6 +89,7 @@ export class AssetsRecordListScreenBloc extends ViewBloc {
   override dispose(): void {
     this.refreshSubscription.cancel();
     this._listBloc?.dispose();
+    this.filterBloc.dispose();
     super.dispose();
   }
 }

@@ -1,0 +1,62 @@
+// The bill kinds the app knows: the kinds with a detail card, the C2C kinds that open their order,
+// and the icon of each kind.
+
+/** Kinds with a detail card, by `assets_type`. */
+export const assetsRecordTypeNames: ReadonlyMap<string, string> = new Map([
+  ["1", "收款"], ["2", "转账"], ["3", "分发"], ["4", "兑换"], ["7", "换汇付出"], ["10", "内部划转出"], ["11", "内部划转入"], ["12", "换汇得到"],
+  ["13", "活期收益"], ["14", "定期收益"], ["15", "活期存入"], ["16", "定期存入"], ["17", "活期取出"], ["18", "定期本金回款"], ["19", "币币交易详情"],
+  ["20", "币币交易详情"], ["21", "开仓"], ["22", "平仓"], ["23", "开仓"], ["24", "币币交易详情"], ["25", "币币交易详情"], ["34", "借款到账"],
+  ["33", "扣除抵押"], ["32", "手动结算"], ["31", "强平结算"], ["30", "部分还款"], ["29", "归还抵押"], ["28", "全额还款"], ["27", "增加抵押"],
+  ["26", "减少抵押"], ["35", "开仓"], ["36", "平仓"], ["37", "股票"], ["38", "股票"], ["39", "股票"], ["40", "小游戏"], ["41", "小游戏"],
+  ["42", "活期存入"], ["43", "定期存入"], ["44", "活期取出"], ["45", "定期本金汇款"], ["46", "活期收益"], ["47", "定期收益"], ["48", "代币购买"],
+  ["49", "购买算力"], ["50", "收益发放"], ["52", "使用体验券"], ["53", "开仓"], ["54", "平仓"], ["55", "获得分润"], ["56", "上交分润"],
+  ["57", "发出群红包"], ["58", "红包领取"], ["59", "红包退回"], ["63", "好友转账"], ["64", "好友收款"], ["65", "三方支付"], ["66", "三方支付"],
+  ["69", "OTC订单资产划转"], ["76", "资产划转"], ["77", "衍生品资产划转"], ["82", "趣投资产划转"], ["78", "外汇平仓"], ["79", "现金卡券"],
+  ["74", "金融卡开卡"], ["75", "金融卡充值"], ["80", "卡券"], ["83", "认购"], ["84", "代币兑换"], ["85", "认购退还"], ["86", "创建"], ["87", "兑现"],
+  ["88", "未兑现退还"], ["91", "闪兑钻石"], ["92", "钻石提现"], ["93", "直播打赏"], ["94", "Alpha交易"], ["95", "Alpha交易"], ["96", "Alpha转入"],
+  ["97", "Alpha转出"], ["98", "退款"], ["99", "跟单体验金发放"], ["102", "跟单体验金回收"],
+]);
+
+/** C2C kinds: their bill opens the C2C order. */
+export const otcRecordTypeNames: ReadonlyMap<string, string> = new Map([["5", "OTC-买入"], ["6", "OTC-卖出"], ["8", "充值"], ["9", "提现"]]);
+
+const Q = "assets/images/app_icon/quil/";
+/** Rows in order; the first row that holds a kind gives its icon. */
+export const assetsRecordTypeIcons: ReadonlyArray<readonly [number[], string]> = [
+  [[1, 8, 9, 94, 95], `${Q}充币.webp`],
+  [[2, 63], `${Q}提现.webp`],
+  [[3, 4], `${Q}分发.webp`],
+  [[5, 6, 69, 77, 82], `${Q}c2c.webp`],
+  [[10, 11, 76, 96, 97, 102, 99], `${Q}划转.webp`],
+  [[13, 14, 15, 16, 17, 18], `${Q}理财.webp`],
+  [[19, 20, 21, 22, 23, 24, 25, 34, 33], `${Q}现货.webp`],
+  [[32, 31, 30, 29, 28, 27, 26], `${Q}借贷.webp`],
+  [[35, 36, 79], `${Q}合约.webp`],
+  [[37, 38, 39], `${Q}暂无类型.webp`],
+  [[40, 41], `${Q}暂无类型.webp`],
+  [[42, 43, 44, 45, 46, 47], `${Q}理财.webp`],
+  [[48, 83, 84, 85], `${Q}Launchpad.webp`],
+  [[49, 50], `${Q}理财.webp`],
+  [[52], `${Q}理财.webp`],
+  [[53, 54], `${Q}合约.webp`],
+  [[55, 56], `${Q}跟单.webp`],
+  [[57, 58, 59], `${Q}红包.webp`],
+  [[64], `${Q}充币.webp`],
+  [[65, 66], `${Q}暂无类型.webp`],
+  [[78, 79], `${Q}暂无类型.webp`],
+  [[74, 75], `${Q}Card.webp`],
+  [[74, 80], `${Q}Card.webp`],
+  [[86, 87, 88], `${Q}礼品卡.webp`],
+  [[7, 12], `${Q}闪兑.webp`],
+  [[91, 92], `${Q}钻石兑换.webp`],
+  [[93], `${Q}直播打赏.webp`],
+  [[98], `${Q}refund.webp`],
+];
+
+export const UNKNOWN_TYPE_ICON = "assets/images/common/coin_transfer_status_faild.webp";
+
+/** The icon image of a kind; the failed-status image for a kind no row holds. */
+export function recordTypeIcon(assetsType: string | undefined): string {
+  const t = assetsType !== undefined && /^\d+$/.test(assetsType) ? Number(assetsType) : NaN;
+  return assetsRecordTypeIcons.find(([codes]) => codes.includes(t))?.[1] ?? UNKNOWN_TYPE_ICON;
+}

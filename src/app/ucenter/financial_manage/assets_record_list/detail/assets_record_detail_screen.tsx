@@ -1,0 +1,213 @@
+import { useEffect, useReducer, useState, type ReactNode } from "react";
+import { i18n } from "../../../../../base_ui_module/localization/localization";
+import { showToast } from "../../../../../base_ui_module/widget/toast/toast_manager";
+import { SvgImage } from "../../../../../base_ui_module/widget/svg_image";
+import { eventBus } from "../../../../data/local/event_bus";
+import { RequestServices } from "../../../../data/http/request_services";
+import { StaticTableBloc } from "../../../../data/static_table/static_table_bloc";
+import { StaticTableSerivices } from "../../../../data/static_table/static_table_serivices";
+import { Global } from "../../../../data/local/global";
+import { RefreshRecordListScreen, WantRefreshMarginPosition } from "../../../../data/local/events";
+import { StringCommon } from "../../../../utils/string_common";
+import { showFullScreenLoading } from "../../../../utils/full_screen_loading";
+import { launchURL } from "../../../../utils/link_utils";
+import { ShareUtils2 } from "../../../../utils/share_utils2";
+import { copyAndShowToast, showErrorToast } from "../../../../utils/toast_utils";
+import { DialogFactory } from "../../../../widget/dialog_factory";
+import { errorTextOf, isDark, pushOverlay, useClose } from "../../../../widget/dialog_support";
+import { openTarget } from "../../../../trade/spot/spot_targets";
+import { AssetsAllV2Bloc } from "../../../assets/assets_all_v2_bloc";
+import { GREEN, RED } from "../assets_record_status";
+import { AssetsRecordListItemEntity } from "../models/asset_record_data_entity";
+import { CoinTransferDetailShareWidget } from "./coin_transfer_detail_share_widget";
+import { EditRemarkDialog } from "./edit_remark_dialog";
+import { cardStatusOf, coinNameOf, recordFromTransfer, recordLayout, textMap, type CardAction, type InfoRow, type RecordLayout } from "./record_layout";
+import { StatusIcon, iconKindOf } from "./status_icon";
+import "./record_card.css";
+
+/** One label/value row; copyable rows copy their value (or the hidden full value) on a tap. */
+export function AssetsRecordDetailInfoCell({ row, onEdit }: { row: InfoRow; onEdit?: () => void }) {
+  const value = row.content ?? "";
+  const copyText = value !== "" ? value : (row.copyContent ?? "");
+  const canCopy = !!row.copyable && copyText !== "";
+  return (
+    <div className="record-info-row" data-testid="record-info-row" role={canCopy ? "button" : undefined} onClick={canCopy ? () => void copyAndShowToast(copyText) : undefined}>
+      <span className="record-info-title">{row.title}</span>
+      <span className="record-info-value" style={{ color: row.contentColor ?? "var(--c_title01)", justifyContent: row.alignStart ? "flex-start" : "flex-end" }}>
+        <span style={{ wordBreak: "break-all", textAlign: row.alignStart ? "left" : "right" }}>{value === "" ? "--" : value}</span>
+        {canCopy ? <CopyIcon /> : null}
+        {row.remark ? (
+          <span role="button" aria-label={i18n("编辑备注")} data-testid="remark-edit" style={{ cursor: "pointer", display: "inline-flex" }} onClick={(e) => (e.stopPropagation(), onEdit?.())}>
+            <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden><path d="M4 20h4L19 9l-4-4L4 16zM14 6l4 4" fill="none" stroke="var(--c_title02)" strokeWidth="1.8" /></svg>
+          </span>
+        ) : null}
+      </span>
+    </div>
+  );
+}
+
+function CopyIcon() {
+  return (
+    <svg width="11" height="11" viewBox="0 0 24 24" aria-hidden style={{ flexShrink: 0 }}>
+      <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke="var(--c_title02)" strokeWidth="2" />
+      <path d="M16 4H6a2 2 0 0 0-2 2v10" fill="none" stroke="var(--c_title02)" strokeWidth="2" />
+    </svg>
+  );
+}
+
+/** The card and poster background: a light gradient, the plain dialog colour in the dark theme. */
+export const cardBackground = () => (isDark() ? "var(--c_dialog_bg)" : "linear-gradient(180deg, #F6FAF1, #FFFFFF)");
+
+const editRemarkOpen = () => StaticTableBloc.shared.appInitialData?.isEditRemarkOpen ?? false;
+
+/** The card of one bill: status, signed amount, the kind's rows and its actions. */
+export function AssetsRecordDetailScreeen({ data, orderInfo }: { data?: AssetsRecordListItemEntity; orderInfo?: Record<string, string> }) {
+  const close = useClose();
+  const [transfer, setTransfer] = useState<Record<string, string> | undefined>(orderInfo);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!orderInfo) return;
+    let live = true;
+    const l = showFullScreenLoading();
+    RequestServices.getCoinOnChainTransferDetail({ uceId: orderInfo.uce_id ?? "" })
+      .then((r) => {
+        const t = textMap(r.jsonData);
+        if (live && t) setTransfer(t);
+      })
+      .catch(() => {})
+      .finally(() => l.close());
+    return () => {
+      live = false;
+    };
+  }, [orderInfo]);
+  const [built] = useState<{ rec?: AssetsRecordListItemEntity }>({});
+  let rec = data;
+  if (!rec) {
+    const fields = recordFromTransfer(transfer);
+    if (fields) {
+      built.rec ??= new AssetsRecordListItemEntity(fields, null, fields);
+      Object.assign(built.rec.f, fields);
+      rec = built.rec;
+    }
+  }
+  if (!rec) return <div data-testid="AssetsRecordDetailScreeen" className="record-card" style={{ minHeight: 100, background: cardBackground() }} />;
+  const f = rec.f;
+  if (f.assets_type === "1" && f.complete_status === "1") f.complete_status = "4";
+  const status = cardStatusOf(rec);
+  const income = f.op_direction === "1";
+  const grey = ["23", "24", "25", "38"].includes(f.assets_type ?? "") && f.complete_status === "3";
+  const layout = recordLayout(rec, { transfer, editRemarkOpen: editRemarkOpen() });
+  const coin = coinNameOf(f.item_id);
+  const amountText = `${income ? "+" : "-"}${StringCommon.amountFormat(f.item_number ?? "")} ${coin}`;
+  const record = rec;
+  const editRemark = () =>
+    void pushOverlay(() => <EditRemarkDialog remark={record.f.user_remark ?? ""} aorId={record.f.aor_id ?? ""} assetsType={record.f.assets_type ?? ""} onSaved={(r) => ((record.f.user_remark = r), rebuild())} />, { name: "editRemark" });
+  const act = (a: CardAction) => void runAction(a, record, layout, status, close);
+  const showCoinIcon = f.assets_type !== "1" && f.complete_status !== "4";
+  return (
+    <div data-testid="AssetsRecordDetailScreeen" style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "calc(100vw - 32px)", maxWidth: 420 }}>
+      <div className="record-card" data-status={status.status} style={{ maxHeight: "80vh", background: cardBackground() }}>
+        <div style={{ fontSize: 16, fontWeight: 700, textAlign: "center", paddingTop: 20 }}>{i18n("@详情").replace("@", f.show_name ?? "")}</div>
+        <div style={{ display: "flex", justifyContent: "center", marginTop: 14, position: "relative" }}>
+          <StatusIcon icon={iconKindOf(status.statusIcon)} size={44} />
+          {showCoinIcon && StaticTableSerivices.getCoinIconUrlByItemId(f.item_id) ? (
+            <img src={StaticTableSerivices.getCoinIconUrlByItemId(f.item_id)} alt="" width={16} height={16} style={{ position: "absolute", marginLeft: 36, bottom: 0, borderRadius: 8 }} />
+          ) : null}
+        </div>
+        <div data-testid="record-status" style={{ textAlign: "center", marginTop: 8, fontSize: 13, color: status.statusColor }}>{status.statusText}</div>
+        <div data-testid="record-amount" style={{ textAlign: "center", marginTop: 6, fontSize: 24, fontWeight: 600, fontFamily: "EuclidCircularB, Outfit, sans-serif", direction: "ltr", color: grey ? "var(--c_title02)" : income ? GREEN : RED }}>{amountText}</div>
+        <div style={{ height: 1, background: "var(--c_divider2)", margin: "16px 16px 0" }} />
+        <div className="record-rows" style={{ flex: layout.rows.length > 9 ? 1 : undefined }}>
+          {layout.rows.map((r, i) => <AssetsRecordDetailInfoCell key={i} row={r} onEdit={editRemark} />)}
+        </div>
+        {layout.buttons.length ? (
+          <div style={{ display: "flex", gap: 10, padding: "8px 16px 16px" }}>
+            {layout.buttons.map((b) => (
+              <div key={b.action} role="button" data-testid={`card-${b.action}`} className={b.bordered ? "record-btn record-btn-bordered" : "record-btn"} onClick={() => act(b.action)}>{b.label}</div>
+            ))}
+          </div>
+        ) : <div style={{ height: 12 }} />}
+      </div>
+      <div role="button" aria-label="close" data-testid="record-card-close" style={{ marginTop: -16, cursor: "pointer", zIndex: 1 }} onClick={() => close()}>
+        <SvgImage path={isDark() ? "assets/images/asset/ic_record_card_close_dark.webp" : "assets/images/asset/ic_record_card_close.webp"} width={32} height={32} />
+      </div>
+    </div>
+  );
+}
+
+async function runAction(a: CardAction, rec: AssetsRecordListItemEntity, layout: RecordLayout, status: { status: string; statusText: string }, close: () => void): Promise<void> {
+  const o = textMap(rec.orderInfo) ?? {};
+  switch (a) {
+    case "explorer":
+      if (!layout.explorerUrl) showToast({ content: i18n("暂时不可查看") });
+      else await launchURL(layout.explorerUrl);
+      return;
+    case "notify": {
+      const T = layout.transfer ?? {};
+      const title = `${T.num ?? ""} ${coinNameOf(rec.f.item_id)}`;
+      const text = status.status === "2" ? i18n("转账成功") : status.statusText;
+      ShareUtils2.shareWindow(() => <CoinTransferDetailShareWidget rows={layout.shareRows} title={title} statusKey={status.status} statusText={text} />, { type: "transfer" });
+      return;
+    }
+    case "pay": {
+      // Only an https page opens, and never with the session token.
+      const url = o.pay_url ?? "";
+      if (/^https:\/\//i.test(url)) await launchURL(url);
+      return;
+    }
+    case "revoke": {
+      if ((await DialogFactory.showSimpleTitleAlert(i18n("是否确认撤销此单？"))) !== true) return;
+      const l = showFullScreenLoading();
+      try {
+        await RequestServices.revokePlan({ planOrderId: o.plan_order_id ?? "" });
+        showToast({ content: i18n("撤销成功") });
+        void Global.of(AssetsAllV2Bloc)?.fetchAssets().catch(() => {});
+        l.close();
+        close();
+        eventBus.fire(new RefreshRecordListScreen());
+        eventBus.fire(new WantRefreshMarginPosition());
+      } catch (e) {
+        l.close();
+        showErrorToast(errorTextOf(e));
+      }
+      return;
+    }
+    case "openPosition": {
+      const l = showFullScreenLoading();
+      try {
+        const r = await RequestServices.getLeverOrderInfo({ orderNo: o.order_no ?? "", orderType: o.open_position_type ?? "" });
+        const pos = (r.jsonData as { position_order?: unknown } | null)?.position_order;
+        const p = textMap(pos);
+        if (!p) throw new Error(i18n("数据错误"));
+        const fields = { complete_status: "2", op_direction: "2", item_id: p.settlement_coin_id ?? "", item_number: p.item_number ?? "", assets_type: "21", create_time: p.create_time ?? "", show_name: i18n("超级杠杆") };
+        l.close();
+        await openRecordCard(new AssetsRecordListItemEntity(fields, pos, fields));
+      } catch (e) {
+        l.close();
+        showErrorToast(errorTextOf(e));
+      }
+      return;
+    }
+    case "loan":
+      await openTarget("LendDetailScreen", { orderNo: o.order_no ?? "" });
+      return;
+    case "redPacket": {
+      const group = !(rec.orderInfo && typeof rec.orderInfo === "object" && (rec.orderInfo as { chat_id?: unknown }).chat_id === 0);
+      if (group) await openTarget("RedBagRecordScreen", { chatId: o.chat_id ?? "", packetId: o.packet_id ?? "" });
+      else await openTarget("PasscodeRedBagDetailScreen", { codeId: o.code_id ?? "", isReceiver: rec.f.assets_type === "58" });
+      return;
+    }
+    case "giftCard":
+      await openTarget("GiftRedBagRecordHistoryScreen", { initialIndex: 0 });
+      return;
+  }
+}
+
+/** Opens a bill's card over the current page. */
+export function openRecordCard(data?: AssetsRecordListItemEntity, orderInfo?: Record<string, string>): Promise<unknown> {
+  return pushOverlay(() => <CardFrame><AssetsRecordDetailScreeen data={data} orderInfo={orderInfo} /></CardFrame>, { name: "assetsRecordDetail" });
+}
+
+function CardFrame({ children }: { children: ReactNode }) {
+  return <div style={{ padding: "0 16px" }}>{children}</div>;
+}

@@ -1,0 +1,341 @@
+// What the bill card shows for each kind: the rows, the share-poster rows and the buttons. Pure, so
+// every kind's layout is checked without a page.
+import { i18n } from "../../../../../base_ui_module/localization/localization";
+import { StaticTableSerivices } from "../../../../data/static_table/static_table_serivices";
+import { getChainTagName } from "../../../../utils/app_utils";
+import { StringCommon } from "../../../../utils/string_common";
+import { StringUtils } from "../../../../utils/string_utils";
+import { riskTypeOf, risk_tips, AbnormalFundsRiskType } from "../../../abnormal_funds/abnormal_funds_entities";
+import { GREEN, RED, recordStatusOf, type AssetsRecordListStatusData } from "../assets_record_status";
+import type { AssetsRecordListItemEntity } from "../models/asset_record_data_entity";
+
+export interface InfoRow {
+  title: string;
+  content?: string;
+  contentColor?: string;
+  copyable?: boolean;
+  copyContent?: string;
+  /** The own-remark row: an edit icon opens the remark editor. */
+  remark?: boolean;
+  /** The value sits at the start of the value area. */
+  alignStart?: boolean;
+}
+
+export type CardAction = "notify" | "explorer" | "revoke" | "openPosition" | "loan" | "redPacket" | "giftCard" | "pay";
+
+export interface RecordLayout {
+  rows: InfoRow[];
+  shareRows: Array<{ title: string; content: string }>;
+  buttons: Array<{ action: CardAction; label: string; bordered?: boolean }>;
+  explorerUrl?: string;
+  /** The transfer order the layout read (deposits, withdrawals, friend transfers). */
+  transfer?: Record<string, string>;
+}
+
+/** A JSON object as text values (nested values as JSON text); undefined for anything else. */
+export function textMap(v: unknown): Record<string, string> | undefined {
+  if (v === null || typeof v !== "object" || Array.isArray(v)) return undefined;
+  const out: Record<string, string> = {};
+  for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
+    if (x === null || x === undefined) continue;
+    out[k] = typeof x === "object" ? JSON.stringify(x) : String(x);
+  }
+  return out;
+}
+
+/** Any value as a JSON object: absent, blank, malformed or non-object text gives undefined. */
+export function parseJson(v: unknown): Record<string, unknown> | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === "object" && !Array.isArray(v)) return v as Record<string, unknown>;
+  const t = String(v).trim();
+  if (t === "") return undefined;
+  try {
+    const d: unknown = JSON.parse(t);
+    return d !== null && typeof d === "object" && !Array.isArray(d) ? (d as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export const coinNameOf = (itemId: string | undefined, fallback = "--") => StaticTableSerivices.getAssetsItemByItemId(itemId)?.itemName?.toUpperCase() ?? fallback;
+const secondsText = (t: string | undefined) => (t === undefined || t === "" ? "--" : StringUtils.formatDateMs(StringUtils.safeParesInt(t) * 1000, { format: "yyyy-MM-dd HH:mm:ss" }));
+const msText = (t: string | undefined) => StringUtils.formatDateMs(StringUtils.safeParesInt(t ?? "") , { format: "yyyy-MM-dd HH:mm:ss" });
+const amt = (v: string | undefined) => StringCommon.amountFormat(v ?? "");
+const withUnit = (v: string | undefined, unit: string) => `${v ?? ""} ${unit}`;
+
+/** The risk row text of an address's risk level: only the middle and high levels are shown. */
+export function riskRowText(level: string | undefined): string | undefined {
+  const t = riskTypeOf(level);
+  return t === AbnormalFundsRiskType.middle || t === AbnormalFundsRiskType.high ? i18n(risk_tips[t]) : undefined;
+}
+
+/** The explorer link of a transfer: the chain's (else the coin's) transaction address and the txid. */
+export function explorerLinkOf(itemId: string | undefined, chainTag: string | undefined, txid: string | undefined): { url?: string; confirmNeeded?: string } {
+  const coin = StaticTableSerivices.getCoinByItemId(itemId);
+  let base = coin?.txidUrl ?? "";
+  let confirmNeeded = coin?.confirmNum;
+  const chain = StaticTableSerivices.getChain(chainTag, itemId);
+  if (chain) {
+    if (chain.txidUrl) base = chain.txidUrl;
+    confirmNeeded = chain.confirmNum;
+  }
+  // Only https pages open, and the txid goes in as one encoded path piece.
+  const url = base !== "" && (txid ?? "") !== "" && /^https:\/\//i.test(base) ? base + encodeURIComponent(txid ?? "") : undefined;
+  return { url, confirmNeeded };
+}
+
+/** The kind's own layout; kinds without one show the frame only. */
+export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: Record<string, string>; editRemarkOpen: boolean }): RecordLayout {
+  const f = rec.f;
+  const t = f.assets_type ?? "";
+  const out: RecordLayout = { rows: [], shareRows: [], buttons: [] };
+  const coin = coinNameOf(f.item_id);
+  const time = secondsText(f.create_time);
+  const income = f.op_direction === "1";
+  const o = textMap(rec.orderInfo) ?? {};
+  const row = (title: string, content?: string, more: Partial<InfoRow> = {}) => out.rows.push({ title: i18n(title), content, ...more });
+  const copy = (title: string, content?: string, more: Partial<InfoRow> = {}) => row(title, content, { copyable: true, ...more });
+  const show = f.show_name ?? "";
+  const named = (key: string) => i18n(key).replace("@", show);
+  const rowT = (title: string, content?: string, more: Partial<InfoRow> = {}) => out.rows.push({ title, content, ...more });
+
+  if (["1", "2", "63", "64"].includes(t)) {
+    const T = ctx.transfer ?? o;
+    out.transfer = T;
+    const external = T.exchange_type === "2";
+    const digital = external && T.use_type === "2" && t === "2";
+    const friend = t === "63" || t === "64";
+    const link = explorerLinkOf(f.item_id, T.chain_tag, T.txid);
+    out.explorerUrl = link.url;
+    const chainName = getChainTagName((T.chain_tag ?? "").toUpperCase()) ?? (T.chain_tag ?? "").toUpperCase();
+    if (digital) {
+      row("转账类型", i18n("数字支付"));
+      copy("转账时间", time);
+      if (T.to_address) copy("接收地址", T.to_address);
+    } else if (external) {
+      rowT(named("@类型"), i18n("外部地址"));
+      copy("创建时间", time);
+      if (t === "2") {
+        row("到账数量", withUnit(T.num, coin));
+        row("手续费", withUnit(T.network_fee, coin));
+      }
+      if (T.chain_tag) copy("链名称", chainName);
+      copy("发送地址", T.from_address);
+      copy("接收地址", T.to_address);
+      copy("Txid", T.txid || "-");
+      if (link.confirmNeeded !== undefined && link.confirmNeeded !== "") copy("确认数", `${T.confirm ?? "0"}/${link.confirmNeeded}`);
+      if (t === "2" && !income) out.buttons.push({ action: "notify", label: i18n("通知收款人") });
+      out.buttons.push({ action: "explorer", label: i18n("查看区块浏览器") });
+    } else {
+      const names: Record<string, string> = { "1": "内部地址", "2": "账户UID转账", "3": "手机号转账", "4": "邮箱转账" };
+      const typeText = friend ? i18n("好友转账") : T.exchange_type === undefined ? "--" : names[T.transfer_type ?? ""] ? i18n(names[T.transfer_type ?? ""]) : "--";
+      rowT(named("@类型"), typeText);
+      rowT(named("@时间"), time, { copyable: true });
+      if (T.from_address) copy("发送地址", T.from_address);
+      if (T.to_address) copy("接收地址", T.to_address);
+      // Each UID row once, friend transfers included.
+      if (friend || ["2", "3", "4"].includes(T.transfer_type ?? "")) {
+        copy("转账人UID", income ? T.to_user_id : T.user_id);
+        copy("收款人UID", income ? T.user_id : T.to_user_id);
+      }
+      if (T.txid) copy("Txid", T.txid);
+      if (t === "2") out.buttons.push({ action: "notify", label: i18n("通知收款人") });
+    }
+    if (!digital) {
+      if (external && T.chain_tag) out.shareRows.push({ title: i18n("链名称"), content: chainName });
+      if (T.transfer_type === "1") out.shareRows.push({ title: i18n("接收地址"), content: T.to_address ?? "" });
+      else if (["2", "3", "4"].includes(T.transfer_type ?? "")) out.shareRows.push({ title: i18n("收款人UID"), content: (income ? T.user_id : T.to_user_id) ?? "" });
+      out.shareRows.push({ title: i18n("订单号"), content: T.uce_id ?? "" }, { title: i18n("创建时间"), content: time }, { title: i18n("备注"), content: T.remark || "--" });
+    }
+    copy("订单号", T.uce_id);
+    copy("备注", T.remark ?? "");
+    for (const level of [T.to_address_risk_level, T.from_address_risk_level]) {
+      const r = riskRowText(level);
+      if (r) row("地址风险", r, { contentColor: RED });
+    }
+    if ((T.audit_remark ?? "").trim() !== "" && f.complete_status === "3") copy("失败原因", T.audit_remark);
+    if (ctx.editRemarkOpen && f.aor_id && (t === "1" || t === "2")) row(t === "1" ? "我的收款备注" : "我的转账备注", f.user_remark || "--", { remark: true });
+    return out;
+  }
+
+  if (t === "10" || t === "11") {
+    rowT(named("@类型"), i18n("内部用户"));
+    rowT(named("@时间"), time, { copyable: true });
+    const who = parseJson(o.obj_user_info);
+    copy(income ? "发送用户账号" : "接收用户账号", who ? String(who.nick_name ?? who.user_id ?? "") : o.obj_user_info);
+    copy("备注", o.remark ?? "");
+    if ((o.audit_remark ?? "").trim() !== "" && f.complete_status === "3") copy("失败原因", o.audit_remark);
+    if (ctx.editRemarkOpen && f.aor_id) row(t === "11" ? "我的收款备注" : "我的转账备注", f.user_remark || "--", { remark: true, alignStart: true });
+    copy("订单号", o.transfer_id);
+    return out;
+  }
+
+  if (["76", "77", "82", "96", "97"].includes(t)) {
+    const c = coinNameOf(o.item_id);
+    if (t === "77" || t === "82" || (t === "76" && o.use_type !== "4")) copy("订单号", o.order_no);
+    const one = o.type === "1";
+    let label: string;
+    if (t === "76") {
+      const pair: Record<string, [string, string]> = {
+        "2": ["现货账户向跟单账户划转", "跟单账户向现货账户划转"],
+        "3": ["现货账户向策略账户划转", "策略账户向现货账户划转"],
+        "4": ["现货账户向Alpha账户划转", "Alpha账户向现货账户划转"],
+      };
+      const p = pair[o.use_type ?? ""] ?? ["现货账户向合约账户划转", "合约账户向现货账户划转"];
+      label = one || (o.use_type === "2" && o.type === "5") ? p[0] : p[1];
+    } else if (t === "77") label = one ? "现货账户向衍生品账户划转" : "衍生品账户向现货账户划转";
+    else if (t === "82") label = one ? "现货账户向趣投账户划转" : "趣投账户向现货账户划转";
+    else label = t === "96" ? "现货账户向Alpha账户划转" : "Alpha账户向现货账户划转";
+    row("划转类型", i18n(label));
+    const a = t === "96" || t === "97" ? StringCommon.cutDecimal(o.amount ?? "", 2) : (o.amount ?? "");
+    copy("划转数量", withUnit(a, c));
+    copy("划转时间", time);
+    return out;
+  }
+
+  if (t === "4") {
+    const spent = (o.exchange_item_name ?? "").toUpperCase() || i18n("未知");
+    const got = (o.item_name ?? "").toUpperCase() || i18n("未知");
+    copy("兑换时间", time);
+    copy("兑换花费", `-${o.exchange_item_number ?? ""} ${spent}`);
+    copy("兑换汇率", `1 ${spent} ≈ ${o.item_rate ?? ""} ${got}`);
+    copy("兑换获得", `+${o.item_number ?? ""} ${got}`);
+    copy("订单号", o.uie_id);
+    return out;
+  }
+
+  if (t === "7" || t === "12") {
+    const from = coinNameOf(o.from_item_id, i18n("未知"));
+    const to = coinNameOf(o.to_item_id, i18n("未知"));
+    row("类型", i18n("闪兑"));
+    copy("花费", withUnit(o.from_number, from));
+    copy("获得", withUnit(o.to_number, to));
+    copy("汇率", `1 ${from} = ${o.price ?? ""} ${to}`);
+    copy("成交时间", time);
+    copy("订单号", o.swap_order_id);
+    return out;
+  }
+
+  if (["19", "20", "24", "25"].includes(t)) {
+    const base = coinNameOf(o.coin_from, ""), quote = coinNameOf(o.coin_to, ""), feeCoin = coinNameOf(o.fee_item_id, "");
+    const buy = o.side === "buy";
+    copy("交易对", `${base}/${quote}`);
+    copy("类型", `${i18n(buy ? "买入" : "卖出")} ${i18n("市价委托")} `);
+    if (t === "19" || t === "20") {
+      if (buy) copy("买入金额", withUnit(amt(o.total), quote));
+      else copy("卖出数量", withUnit(amt(o.num), base));
+      if (buy) copy("买入数量", withUnit(amt(o.deal_num), base));
+      else copy("卖出金额", withUnit(amt(o.total), quote));
+      copy("成交均价", amt(o.deal_avg_price));
+      if (o.fee !== undefined) copy("手续费", withUnit(o.fee, feeCoin));
+      copy("委托时间", msText(o.create_time));
+    } else {
+      copy("委托价格", o.price);
+      copy("委托量", withUnit(o.num, base));
+      copy("委托时间", msText(o.create_time));
+      if (o.status === "2") {
+        copy("成交时间", msText(o.update_time));
+        copy("成交均价", amt(o.deal_avg_price));
+        copy(buy ? "买入数量" : "卖出数量", withUnit(amt(o.deal_num), base));
+        if (o.fee !== undefined) copy("手续费", withUnit(o.fee, feeCoin));
+      } else if (o.status === "3") copy("撤销时间", msText(o.update_time));
+    }
+    copy("订单号", o.trust_id);
+    return out;
+  }
+
+  if (t === "94" || t === "95") {
+    const sym = [...(StaticTableSerivices.getAlphaSymbols()?.items.values() ?? [])].find((s) => (s as { coinFrom?: string }).coinFrom === f.item_id) as { address?: string } | undefined;
+    const address = sym?.address ?? "";
+    const buy = t === "94";
+    const rtz = (v: string | undefined) => StringCommon.removeTrailingZero(v ?? "");
+    row("交易币种", `${coin}(${address ? StringCommon.mask(address, 4) : ""})`, { copyable: address !== "", copyContent: address });
+    copy("类型", i18n(buy ? "买入" : "卖出"));
+    if (buy) copy("买入金额", `${rtz(o.quote_amount)} USDT`);
+    else copy("卖出数量", withUnit(rtz(o.amount), coin));
+    copy("获得数量", buy ? withUnit(rtz(o.amount), coin) : `${rtz(o.quote_amount)} USDT`);
+    // The average price of an Alpha trade is not given: the row reads "--".
+    copy("成交均价");
+    copy("手续费", rtz(o.trade_fee));
+    copy("委托时间", msText(o.create_time));
+    copy("订单号", o.id);
+    return out;
+  }
+
+  if (t === "55" || t === "56") {
+    const long = o.position_side === "1";
+    row("交易对", `${o.symbol_id ?? ""} ${(long ? i18n("多·@X") : i18n("空·@X")).replace("@", o.leverage ?? "")}`, { contentColor: long ? GREEN : RED });
+    copy("开仓均价", amt(o.open_price));
+    copy("平仓价格", amt(o.close_price));
+    copy("本金", `${amt(o.capital)} USDT`);
+    copy("合约收益", `${amt(o.profit_loss)} USDT`);
+    copy(t === "55" ? "上交收益" : "接收收益", `${o.profit_rebate ?? ""} USDT`);
+    copy(t === "55" ? "上交时间" : "接收时间", time);
+    copy("订单号", o.order_no);
+    return out;
+  }
+
+  if (t === "22") {
+    copy("订单号", o.order_no);
+    copy("平仓时间", secondsText(o.close_position_time));
+    out.buttons.push({ action: "openPosition", label: i18n("查看开仓详情") });
+    return out;
+  }
+  if (t === "23") {
+    copy("订单号", o.plan_order_id);
+    copy("触发价格", o.trigger_price);
+    copy("创建时间", time);
+    if (o.order_status === "1") out.buttons.push({ action: "revoke", label: i18n("撤销"), bordered: true });
+    return out;
+  }
+  if (/^(2[6-9]|3[0-4])$/.test(t)) {
+    copy("订单号", o.order_no);
+    copy("时间", time);
+    out.buttons.push({ action: "loan", label: i18n("查看借款详情"), bordered: true });
+    return out;
+  }
+  if (["57", "58", "59"].includes(t)) {
+    copy("时间", time);
+    out.buttons.push({ action: "redPacket", label: i18n("查看红包详情") });
+    return out;
+  }
+  if (["86", "87", "88"].includes(t)) {
+    copy("时间", time);
+    out.buttons.push({ action: "giftCard", label: i18n("查看礼品卡") });
+    return out;
+  }
+  if (t === "65" || t === "66") {
+    copy("订单号", o.order_no);
+    copy("时间", time);
+    if (f.complete_status === "1" && o.trade_side === "1") out.buttons.push({ action: "pay", label: i18n("前往支付") });
+    return out;
+  }
+  if (["3", "13", "14", "15", "16", "17", "18", "42", "43", "44", "45", "46", "47", "48", "49", "50", "52", "83", "84", "85", "40", "41", "99", "102", "74", "75", "79", "80", "98", "69"].includes(t)) {
+    copy("时间", time);
+    const no = o.ufat_no ?? o.udat_no ?? o.ucmat_no ?? o.order_no ?? o.id;
+    if (no) copy("订单号", no);
+    if (o.remark) row("备注", o.remark);
+    return out;
+  }
+  return out;
+}
+
+/** The card's status: the record's own choice, shared with its list cell. */
+export function cardStatusOf(rec: AssetsRecordListItemEntity): AssetsRecordListStatusData {
+  return recordStatusOf(rec.f.assets_type, rec.f.complete_status, rec.orderInfo);
+}
+
+/** The record a card shows for a transfer order it only knows by its reply. */
+export function recordFromTransfer(T: Record<string, string> | undefined): Record<string, string> | undefined {
+  if (!T || T.status === undefined) return undefined;
+  const status = T.status === "success" ? "2" : T.status === "faild" ? "3" : T.status === "configming" && T.type === "1" ? "4" : "1";
+  return {
+    complete_status: status,
+    show_name: i18n(T.type === "1" ? "收款" : "转账"),
+    item_number: T.num === undefined ? "" : T.type === "1" ? T.num : StringCommon.addStr(T.num, T.network_fee),
+    assets_type: T.type ?? "",
+    op_direction: T.type ?? "",
+    create_time: T.create_time ?? "",
+    item_id: T.item_id ?? "",
+  };
+}
