@@ -13,7 +13,7 @@ import { MarketContractBloc } from "../../quotes/market_contract_bloc";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { StringCommon as S } from "../../utils/string_common";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
-import { ContractCalculation } from "./contract_calculation";
+import { pnlAt, preparePosition, scaled, type PreparedPosition } from "./position_pnl";
 import { ContractTradeType, FALLBACK_SYMBOL } from "./base_contract_exchange_bloc";
 import { ContractDoubleExchangeScreenBloc, SimContractDoubleExchangeScreenBloc } from "./contract_double_exchange_screen_bloc";
 import { ContractDoubleOrderPlacerWidget, ContractSingleOrderPlacerWidget } from "./contract_double_order_placer_widget";
@@ -105,11 +105,18 @@ function Book({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
   );
 }
 
+// Each position's fixed figures, read once from its texts (the lists are replaced on every refresh).
+const prepared = new WeakMap<DoubleContractOrderEntity, PreparedPosition | null>();
+
 function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: DoubleContractOrderEntity }) {
   const cfg = bloc.env_config(p.symbol_id ?? "");
   const mark = bloc.marketOf(p.symbol_id ?? "")?.markPrice ?? null;
-  const pnl = ContractCalculation.getPnl(p.hold_price, mark, p.qty, cfg?.contractValue, p.direction) ?? p.unrlz_pnl ?? "0";
-  const rate = S.safeToDouble(p.init_margin ?? "0") > 0 ? S.cutDecimal(S.multiplyStr(S.divideStr(pnl, p.init_margin), "100"), 2) : "0";
+  let prep = prepared.get(p);
+  if (prep === undefined) prepared.set(p, (prep = preparePosition(p.qty, cfg?.contractValue, p.direction, p.hold_price, p.init_margin) ?? null));
+  const m = scaled(mark);
+  const live = prep && m ? pnlAt(prep, m) : undefined;
+  const pnl = live?.pnl ?? p.unrlz_pnl ?? "0";
+  const rate = live?.rate ?? "0";
   const long = p.direction === "1";
   const colour = S.safeToDouble(pnl) >= 0 ? GREEN : RED;
   const liq = bloc.orderBloc.getLiquidation(p.symbol_id ?? "") ?? p.liquidation_price ?? "--";
