@@ -2,9 +2,9 @@
 // on each mark push, by the prepared positions of the contract page next to the plain reference
 // that rebuilds every figure from the position texts; both give the same texts.
 // Loaded by contract_pnl_bench.ts through a Vite server (the app modules use Vite-only imports).
-import { StringCommon as S } from "/src/app/utils/string_common";
-import { ContractCalculation } from "/src/app/trade/contract_double/contract_calculation";
-import { pnlAt, preparePosition, scaled } from "/src/app/trade/contract_double/position_pnl";
+import { StringCommon as S } from "../src/app/utils/string_common";
+import { ContractCalculation } from "../src/app/trade/contract_double/contract_calculation";
+import { pnlAt, preparePosition, scaled } from "../src/app/trade/contract_double/position_pnl";
 
 const PUSHES = Number(process.env.PUSHES ?? 300);
 let seed = 20261227;
