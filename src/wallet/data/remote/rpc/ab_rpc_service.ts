@@ -1,0 +1,27 @@
+import type { ContractInfo, Pair, TranFromChain } from "../../../model/chain_records";
+
+/** A dapp's transaction request: member name to value (hex texts on EVM). */
+export type TxFields = Record<string, unknown>;
+
+/** One chain family's client; operations a family lacks fail when called. */
+export interface AbRpcService {
+  getBalance(address: string): Promise<bigint>;
+  getTokenBalance(owner: string, contract: string): Promise<bigint>;
+  getGas(opts?: { gasLimit?: bigint }): Promise<bigint>;
+  getTransferGasLimit(address: string, amount: bigint, contract: string | null): Promise<Pair<bigint, bigint>>;
+  /** `gasPrice`: the quoted unit price the user saw; it is signed when given. */
+  transferSymbol(from: string, to: string, amount: bigint, privateKeyHex: string, opts?: { gasPrice?: bigint }): Promise<string>;
+  transferToken(from: string, to: string, amount: bigint, contract: string, privateKeyHex: string, opts?: { gasPrice?: bigint }): Promise<string>;
+  getTokenInfo(contract: string): Promise<ContractInfo>;
+  getTransactionInfo(txId: string): Promise<TranFromChain>;
+  getBlockNumber(): Promise<number>;
+  signRawTransaction(fields: TxFields, privateKey: Uint8Array): Promise<string>;
+  sendDappTransction(fields: TxFields, privateKey: Uint8Array): Promise<string>;
+}
+
+export class NotProvidedError extends Error {
+  constructor(op: string, family: string) {
+    super(`${op} is not provided on ${family}`);
+    this.name = "NotProvidedError";
+  }
+}
