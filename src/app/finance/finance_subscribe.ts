@@ -3,7 +3,6 @@ import { eventBus } from "../data/local/event_bus";
 import { WantRefreshFinancePosition } from "../data/local/events";
 import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
 import { textOf, type JsonObject } from "../data/static_table/model/json_text";
-import type { TradeItemEntity } from "../widget/input/trade_item_entity";
 import { sentAmount } from "./finance_amounts";
 
 /** The requests of a subscription, one seam so the chain is tested without a server. */
@@ -34,7 +33,7 @@ export interface SubscribeOrder {
   itemId: string;
   /** The amount as typed. */
   amountText: string;
-  source: Pick<TradeItemEntity, "item_id" | "need_amount" | "ufp_id">;
+  source: { readonly item_id?: string; readonly need_amount?: string; readonly ufp_id?: string };
   uvId: string;
   tradePwdMd5: string;
   withoutTradePwd: string;

@@ -39,7 +39,7 @@ const pick =
   async () =>
     (await load())[name] as ComponentType<TargetPageProps>;
 const assetsRecord = () => import("../ucenter/assets_record/pending_pages");
-const finance = () => import("../finance/pending_pages");
+const finance = () => import("../finance/finance_pages");
 const lend = () => import("../trade/lend/pending_pages");
 const im = () => import("../im/pending_pages");
 const otc = () => import("../trade/otc/pending_pages");

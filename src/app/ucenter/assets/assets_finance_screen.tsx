@@ -6,6 +6,7 @@ import { useDisplayCurrency } from "./assets_all_card";
 import { EyeButton, LabelOverValue, MASK, useHidden } from "./assets_kit";
 import { allRecord, fetchAssetsNow } from "./assets_store_view";
 import { EmptyView, RefreshPage } from "./account_pages_kit";
+import { FinanceEntryButtons, FinancePositionListCell } from "../../finance/finance_position_list_cell";
 
 /** The earn account's summary card. */
 export function FinanceAssetsTotalCard() {
@@ -29,25 +30,12 @@ export function FinanceAssetsTotalCard() {
         <LabelOverValue style={{ flex: 1 }} label={i18n("昨日收益") + "(USDT)"} value={m(f?.last_profit)} />
         <LabelOverValue style={{ flex: 1 }} label={i18n("累计收益") + "(USDT)"} value={m(f?.total_profit)} />
       </div>
+      <FinanceEntryButtons />
     </div>
   );
 }
 
-/** One earn holding. */
-export function FinancePositionListCell({ item }: { item: Record<string, unknown> }) {
-  const hidden = useHidden();
-  const t = (k: string) => (item[k] == null ? "--" : String(item[k]));
-  return (
-    <div className="coin-cell" style={{ cursor: "default" }}>
-      <div className="coin-cell-name">{t("product_name")}</div>
-      <div style={{ display: "flex", gap: 10, marginTop: 10 }}>
-        <LabelOverValue style={{ flex: 1 }} label={i18n("持有数量")} value={hidden ? MASK : t("amount")} />
-        <LabelOverValue style={{ flex: 1 }} label={i18n("昨日收益")} value={hidden ? MASK : t("last_earnings")} />
-        <LabelOverValue style={{ flex: 1 }} label={i18n("累计收益")} value={hidden ? MASK : t("total_earnings")} align="right" />
-      </div>
-    </div>
-  );
-}
+export { FinancePositionListCell } from "../../finance/finance_position_list_cell";
 
 /** The earn account page: summary card and holdings. */
 export function AssetsFinanceScreen() {

@@ -1,0 +1,464 @@
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { useNotifier } from "../../base_ui_module/state/use_notifier";
+import { ViewBloc } from "../base/view_bloc";
+import { RequestServices } from "../data/http/request_services";
+import { eventBus } from "../data/local/event_bus";
+import { WantRefreshFinanceListEvent } from "../data/local/events";
+import { Api } from "../data/api_config";
+import { messageRouting } from "../router/message_routing";
+import { useWatch } from "../app_providers";
+import { AssetsAllV2Bloc } from "../ucenter/assets/assets_all_v2_bloc";
+import { allRecord } from "../ucenter/assets/assets_store_view";
+import { EyeButton, MASK, useHidden } from "../ucenter/assets/assets_kit";
+import { EmptyView, RefreshPage } from "../ucenter/assets/account_pages_kit";
+import { StringCommon } from "../utils/string_common";
+import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
+import { FinanceListItemEntity, ProductType } from "./finance_list_item_entity";
+import { FINANCE_GREEN, FINANCE_LIME, FINANCE_RED, FinanceUtils } from "./finance_utils";
+import { CoinIcon, coinName, FinPage, needLogin, pushPage, signedIn, Tag } from "./finance_views";
+
+export enum FinanceListScreenType {
+  Easy = "Easy",
+  ICO = "ICO",
+  Quant = "Quant",
+}
+
+const LIST_TITLES: Record<FinanceListScreenType, { title: string; slogan: string; price: string; type: string; filter?: string }> = {
+  [FinanceListScreenType.Easy]: { title: "轻松理财", slogan: "稳健收益，随存随取", price: "参考年化", type: "", filter: "1,2" },
+  [FinanceListScreenType.ICO]: { title: "Launchpad", slogan: "优质新币，首发认购", price: "价格", type: "4" },
+  [FinanceListScreenType.Quant]: { title: "量化理财", slogan: "专业策略，链上增值", price: "参考年化", type: "3" },
+};
+
+const rateText = (rate: string | null) => (rate == null ? "--%" : `${StringCommon.removeTrailingZero(StringCommon.multiplyStr(rate, "100"))}%`);
+
+/** Reads the products of one kind, page after page until a reply is shorter than the page size sent. */
+export async function loadKindList(productType: string, filter?: string, pageSize = 20, maxPages = 20): Promise<FinanceListItemEntity[]> {
+  const out: FinanceListItemEntity[] = [];
+  for (let page = 1; page <= maxPages; page++) {
+    const r = await RequestServices.financeProductList({ productType, page: String(page), pageSize: String(pageSize) } as never);
+    const list = (r.jsonData as { list?: unknown } | undefined)?.list;
+    if (!Array.isArray(list)) throw "error:data is not a list";
+    out.push(...list.map((e) => FinanceListItemEntity.fromJson(e)));
+    // Counted before filtering: a page full of other kinds still means there may be more.
+    if (list.length < pageSize) break;
+  }
+  return filter ? out.filter((p) => filter.includes(p.productType ?? "")) : out;
+}
+
+/** Opens a product's page; the lists refresh when it closes. */
+export async function openProduct(p: FinanceListItemEntity): Promise<void> {
+  await messageRouting.openPage("FinanceProductDetail", { productId: p.productId ?? "" });
+  eventBus.fire(new WantRefreshFinanceListEvent());
+}
+
+class FinanceListBloc extends ViewBloc {
+  list: FinanceListItemEntity[] | null = null;
+  error = false;
+  private sub = eventBus.on(WantRefreshFinanceListEvent, () => void this.refresh().catch(() => {}));
+  constructor(readonly type: FinanceListScreenType) {
+    super();
+    void this.refresh().catch(() => {});
+  }
+  async refresh(): Promise<void> {
+    const t = LIST_TITLES[this.type];
+    try {
+      this.list = await loadKindList(t.type, t.filter);
+      this.error = false;
+    } catch (e) {
+      if (this.list === null) this.error = true;
+      this.notifyListeners();
+      throw e;
+    }
+    this.notifyListeners();
+  }
+  override dispose(): void {
+    this.sub.cancel();
+    super.dispose();
+  }
+}
+
+function useTick(ms = 1000) {
+  const [, set] = useState(0);
+  useEffect(() => {
+    const t = setInterval(() => set((n) => n + 1), ms);
+    return () => clearInterval(t);
+  }, [ms]);
+}
+
+export function FinanceListCell({ item }: { item: FinanceListItemEntity }) {
+  const d = FinanceUtils.getFinanceCellData(item);
+  const ico = item.productType === "4";
+  const grey = d.isGray ? "var(--c_title03)" : undefined;
+  return (
+    <div className="fin-row" data-testid="finance-list-cell" data-product={item.productId ?? ""} onClick={() => needLogin(() => void openProduct(item))}>
+      <CoinIcon itemId={ico ? item.toItemId : item.itemId} size={25} gray={d.isGray} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 5 }}>
+          <span className="fin-row-name" style={{ color: grey }}>
+            {item.productName ?? ""}
+          </span>
+          <Tag text={d.tag} color={d.tagColor} />
+          {item.isNew === "1" ? <Tag text="NEW" color={FINANCE_RED} /> : null}
+        </div>
+        <div className="fin-sub" style={{ color: grey }}>
+          {d.subtitle1}
+        </div>
+      </div>
+      <div style={{ textAlign: "right" }}>
+        <div className="fin-rate" style={{ color: grey }}>
+          {ico ? `${item.toItemIdPrice ?? "--"} ${coinName(item.itemId)}` : rateText(item.annualRate)}
+        </div>
+        {item.remainEndEarningDay != null ? <span className="fin-box">{i18n("距离到期 @天", [item.remainEndEarningDay])}</span> : null}
+      </div>
+    </div>
+  );
+}
+
+/** One kind of products: header card, "全部产品" and the rows; rebuilt every second for the countdowns. */
+export function FinanceListScreen({ type }: { type: FinanceListScreenType }) {
+  const bloc = useRef<FinanceListBloc>(undefined as never);
+  bloc.current ??= new FinanceListBloc(type);
+  useEffect(() => () => bloc.current.dispose(), []);
+  useNotifier(bloc.current);
+  useTick();
+  const t = LIST_TITLES[type];
+  const b = bloc.current;
+  return (
+    <RefreshPage testId={`FinanceListScreen-${type}`} awaitRefresh onRefresh={() => b.refresh()}>
+      <div style={{ height: 12 }} />
+      <div className="fin-card" style={{ display: "flex", alignItems: "center", minHeight: 80 }}>
+        <span style={{ fontSize: 18, fontWeight: 600, flex: 1 }}>{i18n(t.slogan)}</span>
+        <span style={{ fontSize: 44 }}>💰</span>
+      </div>
+      <div style={{ margin: "20px 16px 8px", fontSize: 18, fontWeight: 600 }}>
+        <span style={{ borderBottom: `4px solid ${FINANCE_LIME}` }}>{i18n("全部产品")}</span>
+      </div>
+      {b.list === null ? (
+        b.error ? (
+          <div style={{ textAlign: "center", padding: 30 }}>
+            <div style={{ color: "var(--c_title02)" }}>{i18n("网络连接失败")}</div>
+            <span className="fin-pill" role="button" onClick={() => void b.refresh().catch(() => {})}>
+              {i18n("刷新")}
+            </span>
+          </div>
+        ) : (
+          <DefaultShimmerLoading />
+        )
+      ) : b.list.length === 0 ? (
+        <EmptyView />
+      ) : (
+        <>
+          <div style={{ display: "flex", justifyContent: "space-between", padding: "8px 15px", fontSize: 12, fontWeight: 500, color: "var(--c_title02)" }}>
+            <span>{i18n("币种")}</span>
+            <span>{i18n(t.price)}</span>
+          </div>
+          {b.list.map((p, i) => (p.unionInfo && p.unionInfo.length > 0 ? <FinanceListCellUnion key={i} item={p} /> : <FinanceListCell key={i} item={p} />))}
+        </>
+      )}
+    </RefreshPage>
+  );
+}
+
+const QUANT_TAGS: Record<string, string> = { "1": "谨慎型", "2": "稳健型", "3": "进取型" };
+
+function FinanceListCellUnion({ item }: { item: FinanceListItemEntity }) {
+  const [sel, setSel] = useState(0);
+  const members = item.unionInfo ?? [];
+  const m = members[sel] ?? members[0];
+  const d = FinanceUtils.getFinanceCellData(m);
+  return (
+    <div className="fin-card" style={{ marginBottom: 10, display: "flex", gap: 10 }}>
+      <CoinIcon itemId={item.itemId} size={32} gray={d.isGray} />
+      <div style={{ flex: 1 }}>
+        <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+          <span className="fin-row-name">
+            {item.productName ?? ""} <Tag text={i18n(QUANT_TAGS[m.quantTag ?? ""] ?? "")} color={FINANCE_GREEN} /> <Tag text={d.tag} color={d.tagColor} />
+          </span>
+          <span className="fin-rate">{rateText(m.annualRate)}</span>
+        </div>
+        <div className="fin-line">
+          <span>{i18n("期限@天", [m.lockPeriod])}</span>
+          <span>{m.rateType === "2" ? i18n("历史年化") : i18n("固定年化")}</span>
+        </div>
+        <div style={{ display: "flex", justifyContent: "space-between", marginTop: 6 }}>
+          <span style={{ display: "flex", border: "1px solid #C2C7D0", borderRadius: 3 }}>
+            {members.map((x, i) => (
+              <span key={i} role="button" onClick={() => setSel(i)} style={{ width: 50, textAlign: "center", fontSize: 13, lineHeight: "26px", color: i === sel ? FINANCE_LIME : undefined }}>
+                {i18n("@天", [x.lockPeriod])}
+              </span>
+            ))}
+          </span>
+          <span className="fin-pill" role="button" onClick={() => void openProduct(m)}>
+            {i18n("申购")}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function FinanceListTabScreen({ type, fromHoldings = false }: { type: FinanceListScreenType; fromHoldings?: boolean }) {
+  const t = LIST_TITLES[type];
+  return (
+    <FinPage
+      testId="FinanceListTabScreen"
+      title={i18n(t.title)}
+      actions={
+        <span
+          className="fin-pill"
+          role="button"
+          data-testid="finance-holdings-button"
+          style={{ marginRight: 10 }}
+          onClick={() => {
+            if (fromHoldings) return void history.back();
+            needLogin(() => void openHoldings());
+          }}
+        >
+          {i18n("持有")}
+        </span>
+      }
+    >
+      <FinanceListScreen type={type} />
+    </FinPage>
+  );
+}
+
+/** The earn account's holdings page, titled "持有". */
+export async function openHoldings(title = "持有"): Promise<void> {
+  const { AssetsFinanceScreen } = await import("../ucenter/assets/assets_finance_screen");
+  await pushPage("/finance/holdings", () => (
+    <FinPage testId="FinanceHoldingsPage" title={i18n(title)}>
+      <AssetsFinanceScreen />
+    </FinPage>
+  ));
+}
+
+// ---- the earn page ----
+
+class FinanceBLoc extends ViewBloc {
+  list: FinanceListItemEntity[] | null = null;
+  constructor() {
+    super();
+    void this.fetchData();
+  }
+  async fetchData(): Promise<void> {
+    try {
+      const r = await RequestServices.financeProductList({ productType: "", page: "1", pageSize: "100" } as never);
+      const list = (r.jsonData as { list?: unknown } | undefined)?.list;
+      if (!Array.isArray(list)) throw "error:data is not a list";
+      this.list = list.map((e) => FinanceListItemEntity.fromJson(e));
+      this.notifyListeners();
+    } catch (e) {
+      this.notifyListeners();
+      throw e;
+    }
+  }
+}
+
+const SECTION_TITLES: Record<string, string> = { "1": "活期\\定期", "3": "量化产品", "4": "L.P 产品", "5": "链上赚币" };
+const LABELS: Record<number, [string, string]> = { 1: ["定期", "低风险"], 2: ["活期", "低风险"], 3: ["定期", "高收益"], 4: ["L.P", "高收益"], 5: ["定期", "高收益"] };
+const ON_SALE = ["1", "2", "3", "4", "5"];
+
+/** The recommended products grouped by kind, flexible and fixed in one section. */
+export function earnSections(list: FinanceListItemEntity[]): Array<{ key: string; title: string; items: FinanceListItemEntity[] }> {
+  const out: Array<{ key: string; title: string; items: FinanceListItemEntity[] }> = [];
+  for (const p of list) {
+    if (p.isRecommand !== "1" || !ON_SALE.includes(p.status ?? "6")) continue;
+    const key = p.productType == null ? "" : p.productType === "2" ? "1" : p.productType;
+    let s = out.find((x) => x.key === key);
+    if (!s) out.push((s = { key, title: SECTION_TITLES[key] ?? "", items: [] }));
+    s.items.push(p);
+  }
+  return out;
+}
+
+function sparkPath(rates: string[], w: number, h: number): { d: string; color: string } {
+  const ys = (rates.length === 1 ? [rates[0], rates[0]] : rates).map((r) => StringCommon.safeToDouble(r));
+  if (ys.length === 0) return { d: "", color: "transparent" };
+  let min = Math.min(...ys);
+  let max = Math.max(...ys);
+  if (min === 0 && max === 0) [min, max] = [-1, 1];
+  if (min === max) [min, max] = [min - 1, max + 1];
+  const last = ys[ys.length - 1];
+  const color = last > 0 ? FINANCE_GREEN : last < 0 ? FINANCE_RED : "var(--c_title01)";
+  const pts = ys.map((y, i) => `${((i / (ys.length - 1)) * w).toFixed(1)},${(h - ((y - min) / (max - min)) * h).toFixed(1)}`);
+  return { d: `M${pts.join(" L")}`, color };
+}
+
+function FinanceNewCell({ item, onTap }: { item: FinanceListItemEntity; onTap: () => void }) {
+  const type = StringCommon.safeParesInt(item.productType ?? "");
+  const ico = item.productType === "4";
+  const title = type === 3 || type === 5 ? (item.productName ?? "") : coinName(ico ? item.toItemId : item.itemId);
+  const [l1, l2] = LABELS[type] ?? ["", ""];
+  const spark = sparkPath(item.hisRate.map((r) => r.rate), 160, 35);
+  return (
+    <div className="fin-card" data-testid="FinanceNewCell" data-product={item.productId ?? ""} style={{ margin: "0 20px 10px", background: "transparent", cursor: "pointer" }} onClick={onTap}>
+      {item.isRecommand === "1" ? <span style={{ position: "absolute", right: 8, top: 6, fontSize: 8, color: FINANCE_LIME, fontWeight: 700 }}>{i18n("推荐")}</span> : null}
+      <div style={{ display: "flex", alignItems: "flex-end" }}>
+        <div style={{ flex: 1 }}>
+          <div style={{ display: "flex", gap: 10, alignItems: "center" }}>
+            <CoinIcon itemId={ico ? item.toItemId : item.itemId} size={35} />
+            <div>
+              <div style={{ fontSize: 15, fontWeight: 600 }}>{title}</div>
+              <div style={{ display: "flex", gap: 4, marginTop: 4 }}>
+                <Tag text={l1 && i18n(l1)} color="var(--c_title02)" />
+                <Tag text={l2 && i18n(l2)} color="var(--c_title02)" />
+              </div>
+            </div>
+          </div>
+          <div className="fin-headline fin-num" style={{ marginTop: 24 }}>
+            {ico ? i18n("价格 @ @", [item.toItemIdPrice, coinName(item.itemId)]) : rateText(item.annualRate)}
+          </div>
+        </div>
+        <svg width={160} height={35} style={{ overflow: "visible" }}>
+          <path d={spark.d} fill="none" stroke={spark.color} strokeWidth={1} strokeLinecap="round" />
+        </svg>
+      </div>
+      <div style={{ height: 1, background: "var(--c_input_border)", margin: "18px 0 13px" }} />
+      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+        <span style={{ fontSize: 13, color: "var(--c_title02)" }}>{item.lockPeriod && item.lockPeriod !== "0" ? i18n("@天", [item.lockPeriod]) : i18n("随存随取")}</span>
+        <span
+          className="fin-pill"
+          role="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            onTap();
+          }}
+        >
+          {i18n("立即申购")}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function plusFigure(v: string | null | undefined): { text: string; color: string } {
+  if (v == null) return { text: "--", color: "var(--c_title01)" };
+  const pos = StringCommon.safeToDouble(v) > 0;
+  return { text: `${pos ? "+" : ""}${StringCommon.formatNum(StringCommon.removeTrailingZero(v))}`, color: pos ? FINANCE_GREEN : "var(--c_title01)" };
+}
+
+function EarnSummaryCard() {
+  const store = useWatch(AssetsAllV2Bloc);
+  const hidden = useHidden();
+  const f = allRecord(store)?.finance;
+  const total = f?.u_valuation == null ? "--" : StringCommon.formatNum(StringCommon.removeTrailingZero(f.u_valuation));
+  const y = plusFigure(f?.last_profit);
+  const t = plusFigure(f?.total_profit);
+  return (
+    <div className="fin-card" data-testid="finance-summary" style={{ cursor: "pointer" }} onClick={() => void openHoldings("存款")}>
+      <div className="fin-summary-label">
+        {i18n("总存款(USDT)")} <EyeButton testId="finance-eye" />
+      </div>
+      <div className="fin-num" style={{ fontSize: 34, margin: "6px 0 14px" }}>
+        {hidden ? MASK : total} <span style={{ float: "right", fontSize: 18, color: "var(--c_title02)" }}>›</span>
+      </div>
+      <div style={{ display: "flex" }}>
+        <div style={{ flex: 9 }}>
+          <div className="fin-summary-label">{i18n("昨日收益(USDT)")}</div>
+          <div className="fin-num" data-testid="finance-yesterday" style={{ fontSize: 14, marginTop: 4, color: y.color }}>
+            {hidden ? MASK : y.text}
+          </div>
+        </div>
+        <div style={{ flex: 8 }}>
+          <div className="fin-summary-label">{i18n("总收益(USDT)")}</div>
+          <div className="fin-num" style={{ fontSize: 14, marginTop: 4, color: t.color }}>
+            {hidden ? MASK : t.text}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function FinanceScreen() {
+  const bloc = useRef<FinanceBLoc>(undefined as never);
+  bloc.current ??= new FinanceBLoc();
+  useEffect(() => () => bloc.current.dispose(), []);
+  const b = useNotifier(bloc.current);
+  const login = useWatch(AssetsAllV2Bloc) && signedIn();
+  const sections = b.list ? earnSections(b.list) : null;
+  const openCard = async (p: FinanceListItemEntity) => {
+    await messageRouting.openPage("FinanceProductDetail", { productId: p.productId ?? "" });
+    eventBus.fire(new WantRefreshFinanceListEvent());
+  };
+  return (
+    <RefreshPage testId="FinanceScreen" awaitRefresh onRefresh={() => b.fetchData()}>
+      <div className="fin-top-bg" />
+      <div style={{ height: 25 }} />
+      {login ? <EarnSummaryCard /> : null}
+      <div style={{ height: 12 }} />
+      <div
+        className="fin-card"
+        role="button"
+        data-testid="finance-auto-banner"
+        style={{ margin: "0 20px", display: "flex", gap: 12, alignItems: "center", cursor: "pointer", background: "transparent" }}
+        onClick={() => needLogin(() => void openAutoDeposit())}
+      >
+        <span style={{ fontSize: 30 }}>⚡</span>
+        <div>
+          <div style={{ fontSize: 15, fontWeight: 600 }}>{i18n("自动理财")}</div>
+          <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 4 }}>{i18n("不让资金闲置，点击马上赚取收益")}</div>
+        </div>
+      </div>
+      <div style={{ height: 22 }} />
+      {sections === null ? (
+        <DefaultShimmerLoading />
+      ) : sections.length === 0 ? (
+        <EmptyView />
+      ) : (
+        <>
+          {sections.map((s) => (
+            <div key={s.key}>
+              <div className="fin-section">
+                <span className="fin-section-label">{i18n(s.title)}</span>
+              </div>
+              {s.items.map((p, i) => (
+                <FinanceNewCell key={i} item={p} onTap={() => void openCard(p)} />
+              ))}
+            </div>
+          ))}
+          <div role="button" data-testid="finance-more" style={{ textAlign: "center", fontSize: 13, margin: "10px 0 30px", cursor: "pointer" }} onClick={() => void openMoreList()}>
+            <span style={{ color: "var(--c_title02)" }}>{i18n("更多理财产品， ")}</span>
+            <span>{i18n("点击查看更多>")}</span>
+          </div>
+        </>
+      )}
+    </RefreshPage>
+  );
+}
+
+export async function openAutoDeposit(): Promise<void> {
+  const { AutomaticDepositScreen } = await import("./automatic_deposit_screen");
+  await pushPage("/finance/auto", () => <AutomaticDepositScreen />);
+}
+
+async function openMoreList(): Promise<void> {
+  const { FinanceMoreListScreen } = await import("./finance_more_list_screen");
+  await pushPage("/finance/more", () => <FinanceMoreListScreen />);
+  eventBus.fire(new WantRefreshFinanceListEvent());
+}
+
+export function FinanceNewScreen() {
+  const review = Api.isshenhe === true;
+  return (
+    <FinPage
+      testId="FinanceNewScreen"
+      titleChild={
+        <div className="fin-tabs">
+          <span data-on="1">{i18n("理财产品")}</span>
+          {review ? null : (
+            <span role="button" data-testid="finance-tab-launchpad" onClick={() => void messageRouting.openPage("FinanceListTabScreen", { type: "ICO", second: false })}>
+              launchpad
+            </span>
+          )}
+        </div>
+      }
+    >
+      <FinanceScreen />
+    </FinPage>
+  );
+}
+
+export { ProductType };

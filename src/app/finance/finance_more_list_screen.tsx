@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { useNotifier } from "../../base_ui_module/state/use_notifier";
+import { ViewBloc } from "../base/view_bloc";
+import { RequestServices } from "../data/http/request_services";
+import { eventBus } from "../data/local/event_bus";
+import { WantRefreshFinanceListEvent } from "../data/local/events";
+import { messageRouting } from "../router/message_routing";
+import { EmptyView, RefreshPage } from "../ucenter/assets/account_pages_kit";
+import { StringCommon } from "../utils/string_common";
+import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
+import { FinanceListItemEntity } from "./finance_list_item_entity";
+import { CoinIcon, coinName, FinPage } from "./finance_views";
+
+const KIND_TAGS = ["", "定期", "活期", "量化", "L.P", "链上赚币"];
+
+class FinanceMoreBloc extends ViewBloc {
+  list: FinanceListItemEntity[] | null = null;
+  constructor() {
+    super();
+    void this.fetchData().catch(() => {});
+  }
+  async fetchData(): Promise<void> {
+    const r = await RequestServices.financeProductList({ productType: "", page: "1", pageSize: "100" } as never);
+    const list = (r.jsonData as { list?: unknown } | undefined)?.list;
+    if (!Array.isArray(list)) throw "error:data is not a list";
+    this.list = list.map((e) => FinanceListItemEntity.fromJson(e));
+    this.notifyListeners();
+  }
+}
+
+/** Low risk keeps risk tags below 3, high yield 3 and above (a missing tag counts as 0). */
+export function byRisk(list: FinanceListItemEntity[], tab: number): FinanceListItemEntity[] {
+  return list.filter((p) => (StringCommon.safeParesInt(p.quantTag ?? "") >= 3) === (tab === 1));
+}
+
+export function FinanceMoreListScreen() {
+  const ref = useRef<FinanceMoreBloc>(undefined as never);
+  ref.current ??= new FinanceMoreBloc();
+  useEffect(() => () => ref.current.dispose(), []);
+  const bloc = useNotifier(ref.current);
+  const [tab, setTab] = useState(0);
+  const open = async (p: FinanceListItemEntity) => {
+    await messageRouting.openPage("FinanceProductDetail", { productId: p.productId ?? "" });
+    eventBus.fire(new WantRefreshFinanceListEvent());
+  };
+  return (
+    <FinPage testId="FinanceMoreListScreen" title={i18n("赚币")}>
+      <RefreshPage testId="FinanceMoreList" awaitRefresh onRefresh={() => bloc.fetchData()}>
+        <div style={{ padding: "10px 20px 8px", position: "sticky", top: 0, background: "var(--c_background_bg)", zIndex: 1 }}>
+          <div className="fin-tabs">
+            {["低风险", "高收益"].map((t, i) => (
+              <span key={t} role="tab" data-on={tab === i ? "1" : "0"} onClick={() => setTab(i)}>
+                {i18n(t)}
+              </span>
+            ))}
+          </div>
+          <div style={{ display: "flex", justifyContent: "space-between", fontSize: 12, color: "var(--c_title02)", marginTop: 12 }}>
+            <span>{i18n("币种")}</span>
+            <span>{i18n("参考年化")}</span>
+          </div>
+        </div>
+        {bloc.list === null ? (
+          <DefaultShimmerLoading />
+        ) : byRisk(bloc.list, tab).length === 0 ? (
+          <EmptyView />
+        ) : (
+          byRisk(bloc.list, tab).map((p, i) => {
+            const ico = p.productType === "4";
+            const coin = ico ? p.toItemId : p.itemId;
+            return (
+              <div key={i} role="button" data-testid="finance-more-row" style={{ display: "flex", alignItems: "center", margin: "0 20px 24px", cursor: "pointer" }} onClick={() => void open(p)}>
+                <CoinIcon itemId={coin} size={24} />
+                <div style={{ flex: 1, marginLeft: 12 }}>
+                  <div style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 14 }}>
+                    {coinName(coin)}
+                    {KIND_TAGS[StringCommon.safeParesInt(p.productType ?? "")] ? <span className="fin-tag" style={{ color: "var(--c_title02)", borderRadius: 4 }}>{i18n(KIND_TAGS[StringCommon.safeParesInt(p.productType ?? "")])}</span> : null}
+                  </div>
+                  <div style={{ fontSize: 11, color: "var(--c_title02)", marginTop: 2 }}>{p.productName ?? "--"}</div>
+                </div>
+                <span style={{ fontSize: 14 }}>{ico ? i18n("价格 @ @", [p.toItemIdPrice, coinName(p.itemId)]) : `${p.annualRate == null ? "--" : StringCommon.removeTrailingZero(StringCommon.multiplyStr(p.annualRate, "100"))}%`}</span>
+              </div>
+            );
+          })
+        )}
+      </RefreshPage>
+    </FinPage>
+  );
+}

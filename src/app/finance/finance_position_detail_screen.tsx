@@ -1,0 +1,414 @@
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
+import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
+import { useNotifier } from "../../base_ui_module/state/use_notifier";
+import { RetryFaildBloc, ViewDataState } from "../base/view_bloc";
+import { RequestServices } from "../data/http/request_services";
+import { eventBus } from "../data/local/event_bus";
+import { WantRefreshFinancePosition } from "../data/local/events";
+import { Global } from "../data/local/global";
+import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
+import { textOf, type JsonObject } from "../data/static_table/model/json_text";
+import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
+import { messageRouting } from "../router/message_routing";
+import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
+import { RefreshPage } from "../ucenter/assets/account_pages_kit";
+import { showFullScreenLoading } from "../utils/full_screen_loading";
+import { StringCommon } from "../utils/string_common";
+import { errorText, showErrorToast, showTipToast } from "../utils/toast_utils";
+import { showQVStyleBottomDialog } from "../widget/bottom_theme_dialog";
+import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
+import { pushOverlay } from "../widget/dialog_support";
+import { AutomaticDepositListItemEntity } from "./automatic_deposit_entity";
+import { redeemAvailable, redeemEstimate, redeemRefusal, typedDecimal, type RedeemHolding } from "./finance_amounts";
+import { FinanceListItemEntity, FinanceRecordListItemEntity, ProductStatus } from "./finance_list_item_entity";
+import { AmountBox, CoinIcon, FinPage, showWithoutSuccess } from "./finance_views";
+
+const POSITION_KEYS = [
+  "ufp_id", "ufp_no", "user_id", "product_id", "item_id", "product_type", "period", "amount", "annual_rate", "day_rate", "start_time", "stop_time", "last_earnings", "last_time",
+  "total_earnings", "pre_earnings_amount", "pre_year_earnings", "sell_switch", "ico_real_amount", "ico_real_amount_item_id", "pre_earnings_item_id", "status", "product_status",
+  "current_rate", "days", "is_delete", "create_time", "update_time", "product_name", "period_start_time", "period_stop_time", "end_time", "amount_precision", "voucher_amount",
+] as const;
+type PositionKey = (typeof POSITION_KEYS)[number];
+
+/** One earn holding as the holding-detail request returns it. */
+export class FinancePositionDetailInfo implements RedeemHolding {
+  readonly v: Partial<Record<PositionKey, string>> = {};
+  turnover: FinanceRecordListItemEntity[] | null = null;
+  static fromJson(json: unknown): FinancePositionDetailInfo {
+    if (json === null || typeof json !== "object" || Array.isArray(json)) throw new TypeError("a holding is not a JSON object");
+    const o = json as JsonObject;
+    const e = new FinancePositionDetailInfo();
+    for (const k of POSITION_KEYS) {
+      const t = o[k] === null ? undefined : textOf(o[k]);
+      if (t !== undefined) e.v[k] = t;
+    }
+    if (Array.isArray(o.turnover)) e.turnover = o.turnover.map((r) => FinanceRecordListItemEntity.fromJson(r));
+    return e;
+  }
+  get product_type() { return this.v.product_type; }
+  get amount() { return this.v.amount; }
+  get ico_real_amount() { return this.v.ico_real_amount; }
+  get voucher_amount() { return this.v.voucher_amount; }
+  get current_rate() { return this.v.current_rate; }
+  get days() { return this.v.days; }
+  get amount_precision() { return this.v.amount_precision; }
+}
+
+export class FinancePositionDetailScreenBloc extends RetryFaildBloc {
+  positionInfo: FinancePositionDetailInfo | null = null;
+  productInfo: FinanceListItemEntity | null = null;
+  autoSwitch: boolean | null = null;
+  private busySwitch = false;
+  private sub = eventBus.on(WantRefreshFinancePosition, () => void this.getPositionInfo(false));
+  constructor(readonly ufpId: string) {
+    super();
+    void this.getPositionInfo(true);
+  }
+  async getPositionInfo(showLoading: boolean): Promise<void> {
+    if (showLoading) this.setViewDataState(ViewDataState.loading);
+    try {
+      await this.load();
+      await this.updateAutoSwitch();
+      this.notifyListeners();
+      if (showLoading) this.setViewDataState(ViewDataState.ready);
+    } catch {
+      if (showLoading) this.setViewDataState(ViewDataState.faild);
+    }
+  }
+  private async load(): Promise<void> {
+    const r = await RequestServices.getPositionInfo({ ufpId: this.ufpId } as never);
+    this.positionInfo = FinancePositionDetailInfo.fromJson(r.jsonData);
+    const p = await RequestServices.getProductInfo({ productId: this.positionInfo.v.product_id ?? "" });
+    this.productInfo = FinanceListItemEntity.fromJson((p.jsonData as JsonObject).productInfo);
+  }
+  /** Pull-to-refresh: ends with the reply and fails when the reply does. */
+  async updateProductInfo(): Promise<void> {
+    await this.load();
+    this.notifyListeners();
+  }
+  reloadData(): void {
+    void this.getPositionInfo(this.viewDataState === ViewDataState.faild);
+  }
+  async updateAutoSwitch(): Promise<void> {
+    const id = this.positionInfo?.v.product_id ?? "";
+    const r = await RequestServices.getUserAutoBuyProductList({ productId: id } as never);
+    const list = (r.jsonData as { list?: unknown } | undefined)?.list;
+    if (!Array.isArray(list)) throw "error:data is not a list";
+    const e = list.map((x) => AutomaticDepositListItemEntity.fromJson(x)).find((x) => x.product_id === id);
+    if (e) this.autoSwitch = e.switch === "1";
+  }
+  async toggleAutoSwitch(): Promise<void> {
+    if (this.busySwitch) return;
+    this.busySwitch = true;
+    const loader = showFullScreenLoading();
+    try {
+      await RequestServices.setUserAutoBuyFinances({ status: this.autoSwitch ? "2" : "1", productId: this.positionInfo?.v.product_id ?? "" } as never);
+      await this.updateAutoSwitch();
+      // Told after the re-read, from the state the server now reports.
+      showTipToast(i18n(this.autoSwitch ? "自动存入开启成功" : "自动存入关闭成功"));
+      this.notifyListeners();
+    } catch (e) {
+      showErrorToast(errorText(e));
+    } finally {
+      loader.close();
+      this.busySwitch = false;
+    }
+  }
+  override dispose(): void {
+    this.sub.cancel();
+    super.dispose();
+  }
+}
+
+const coin = (itemId: string | null | undefined) => StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase();
+const precisionOf = (itemId: string | null | undefined) => {
+  const t = StaticTableSerivices.getNumPrecisionByItemId(itemId);
+  return /^\d+$/.test(t) ? Number(t) : 0;
+};
+
+function ymd(sec: string | undefined): string {
+  const n = StringCommon.safeParesInt(sec ?? "0");
+  if (n <= 0) return "-";
+  const d = new Date(n * 1000);
+  if (Number.isNaN(d.getTime())) return "-";
+  const p = (x: number) => (x < 10 ? `0${x}` : String(x));
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+function accruingDays(start: string | undefined, stop: string | undefined): string {
+  const a = StringCommon.safeParesInt(start ?? "0");
+  const b = StringCommon.safeParesInt(stop ?? "0");
+  if (a < 1 || b < 1) return "-";
+  return i18n("@天", [String(Math.ceil((b - a) / 86400))]);
+}
+
+const FIXED_STATE: Record<string, string> = { "1": "未开始", "2": "记息中", "3": "已完成", "4": "收益已发放" };
+const PRODUCT_STATE = (ico: boolean): Record<string, string> => ({
+  "1": "募集预热中",
+  "2": "募集预热中",
+  "3": "募集中",
+  "4": "募集结束",
+  "5": ico ? "交付中" : "计息中",
+  "6": ico ? "交付中" : "本息发放中",
+  "7": ico ? "交付完成" : "本息已到账",
+  "8": "募集失败",
+});
+
+/** The redeem sheet of term holdings: settled earnings shown live, the typed text sent as is. */
+export function FinanceWithdrawDialog({ h, ufpId }: { h: FinancePositionDetailInfo; ufpId: string }) {
+  const [text, setText] = useState("");
+  const c = coin(h.v.item_id);
+  const available = redeemAvailable(h);
+  const est = redeemEstimate(h, text);
+  const confirm = async () => {
+    const refused = redeemRefusal(h, text);
+    if (refused) return void showErrorToast(i18n(refused));
+    const loader = showFullScreenLoading();
+    try {
+      await RequestServices.sellFinanceProduct({ ufpId, num: text } as never);
+      eventBus.fire(new WantRefreshFinancePosition());
+      refreshAssetsInBackground();
+      loader.close();
+      CustomPop.pop(rootNavigatorKey.currentState, true);
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+    }
+  };
+  return (
+    <div className="fin-sheet" data-testid="FinanceWithdrawDialog">
+      <AmountBox value={text} onChange={setText} placeholder={i18n("请输入取出金额")} unit={c} precision={StringCommon.safeParesInt(h.amount_precision ?? "0")} onAll={() => setText(available)} allTitle="全部" testId="withdraw-amount" />
+      <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 10 }}>
+        {i18n("可取出")} {available} {c}
+      </div>
+      <div className="fin-line">
+        <span>{i18n("结算收益")}</span>
+        <span data-testid="withdraw-estimate" dir="ltr">
+          {est === null ? `--${c}` : `${est} ${c}`}
+        </span>
+      </div>
+      <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 10 }}>{i18n("取出部分将按活期年利率@%立即结算收益", [h.current_rate])}</div>
+      <div style={{ display: "flex", gap: 10, marginTop: 20 }}>
+        <div className="fin-btn-ghost" role="button" onClick={() => CustomPop.pop(rootNavigatorKey.currentState)}>
+          {i18n("取消")}
+        </div>
+        <div className="fin-btn-solid" role="button" data-testid="withdraw-confirm" onClick={() => void confirm()}>
+          {i18n("确认")}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The inline redeem of flexible and Launchpad holdings: the typed text, compared exactly with the maximum. */
+function InlineRedeem({ ufpId, itemId, maximum }: { ufpId: string; itemId: string; maximum: string }) {
+  const [text, setText] = useState("");
+  const c = coin(itemId);
+  const confirm = async () => {
+    const d = typedDecimal(text);
+    if (text.trim() === "" || d === undefined) return void showErrorToast(i18n("请输入取款金额"));
+    if (d.gt(maximum)) return void showErrorToast(i18n("取款金额不能大于持仓"));
+    const loader = showFullScreenLoading();
+    try {
+      await RequestServices.sellFinanceProduct({ ufpId, num: text.trim() } as never);
+      refreshAssetsInBackground();
+      eventBus.fire(new WantRefreshFinancePosition());
+      loader.close();
+      CustomPop.pop(rootNavigatorKey.currentState, true);
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+    }
+  };
+  return (
+    <div className="fin-sheet" data-testid="finance-inline-redeem">
+      <AmountBox value={text} onChange={setText} placeholder={i18n("请输入@金额", [i18n("取出").toLowerCase()])} unit={c} precision={precisionOf(itemId)} onAll={() => setText(maximum)} allTitle="全部" testId="inline-redeem-amount" />
+      <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 10 }}>
+        {i18n("存款")} {maximum} {c}
+      </div>
+      <div style={{ height: 60 }} />
+      <div className="fin-btn" role="button" data-testid="inline-redeem-confirm" onClick={() => void confirm()}>
+        {i18n("确定")}
+      </div>
+    </div>
+  );
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="fin-line" style={{ marginTop: 10 }}>
+      <span>{label}</span>
+      <span>{value}</span>
+    </div>
+  );
+}
+
+function EarningsDialog({ figure }: { figure: string }) {
+  const close = () => CustomPop.pop(rootNavigatorKey.currentState);
+  return (
+    <div className="fin-dialog" data-testid="finance-earnings-dialog" style={{ width: 300, margin: "0 auto", borderRadius: 12, background: "var(--c_dialog_card_bg)" }}>
+      <div style={{ fontSize: 17, fontWeight: 600 }}>{i18n("理财收益")}</div>
+      <div style={{ fontSize: 50, margin: "10px 0" }}>🪙</div>
+      <div className="fin-num" style={{ fontSize: 29 }}>
+        {figure}
+      </div>
+      <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 4 }}>{i18n("我的累计收益")}</div>
+      <div className="fin-btn" role="button" style={{ marginTop: 18 }} onClick={close}>
+        {i18n("我知道了")}
+      </div>
+      <div
+        className="fin-btn-ghost"
+        role="button"
+        style={{ marginTop: 10 }}
+        onClick={() => {
+          close();
+          void messageRouting.openPage("FinanceListTabScreen", { type: "Quant", second: true });
+        }}
+      >
+        {i18n("更多理财")}
+      </div>
+    </div>
+  );
+}
+
+export function FinancePositionDetailScreen({ ufpId, itemId: shownItemId }: { ufpId: string; itemId: string }) {
+  const ref = useRef<FinancePositionDetailScreenBloc>(undefined as never);
+  ref.current ??= new FinancePositionDetailScreenBloc(ufpId);
+  useEffect(() => () => ref.current.dispose(), []);
+  const bloc = useNotifier(ref.current);
+  const localEarn = useRef<string | undefined | null>(null);
+  useEffect(() => {
+    void getStringFromLocalStorage(`finance_reward${ufpId}`).then((v) => (localEarn.current = v ?? undefined));
+  }, [ufpId]);
+  const h = bloc.positionInfo;
+  const p = bloc.productInfo;
+  // The holding's own coin and precision, whatever the message that opened the page carried.
+  const itemId = h?.v.item_id ?? shownItemId;
+  const type = h?.v.product_type ?? "";
+  const ico = type === "4";
+  const total = h?.v.total_earnings;
+  useEffect(() => {
+    if (!h || ico || localEarn.current === null || !total || StringCommon.safeToDouble(total) <= 0 || total === localEarn.current) return;
+    const t = setTimeout(() => {
+      localEarn.current = total;
+      void putStringToLocalStorage(`finance_reward${ufpId}`, total);
+      void pushOverlay(() => <EarningsDialog figure={`${total} ${coin(h.v.pre_earnings_item_id)}`} />, { name: "financeEarnings", kind: "dialog" });
+    }, 100);
+    return () => clearTimeout(t);
+  });
+  let body;
+  if (bloc.viewDataState === ViewDataState.loading) body = <DefaultShimmerLoading />;
+  else if (bloc.viewDataState === ViewDataState.faild || !h)
+    body = (
+      <div style={{ textAlign: "center", padding: 40 }}>
+        <div style={{ color: "var(--c_title02)", marginBottom: 12 }}>{i18n("连接失败，请检查您的网络设置")}</div>
+        <span className="fin-pill" role="button" onClick={() => bloc.reloadData()}>
+          {i18n("刷新")}
+        </span>
+      </div>
+    );
+  else body = <Content bloc={bloc} h={h} p={p} itemId={itemId} />;
+  const headline = h ? (ico ? h.v.ico_real_amount : h.v.amount) : undefined;
+  const redeemable = h?.v.sell_switch !== "2";
+  const onSale = h?.v.product_status === "3";
+  const showBar = h && (onSale || redeemable) && StringCommon.safeToDouble(headline ?? "0") > 0;
+  const redeem = async () => {
+    if (!h) return;
+    const content =
+      type === "1" || type === "3" || type === "5" ? <FinanceWithdrawDialog h={h} ufpId={ufpId} /> : <InlineRedeem ufpId={ufpId} itemId={itemId} maximum={clampZero(StringCommon.subtractStr(h.v.amount ?? "0", h.v.voucher_amount ?? "0"))} />;
+    const r = await showQVStyleBottomDialog<boolean>(content, { title: i18n("取出") });
+    if (r === true) void showWithoutSuccess(itemId, i18n("取出成功"));
+    bloc.reloadData();
+  };
+  const more = async () => {
+    if (!h) return;
+    await messageRouting.openPage("FinanceProductDetail", { productId: h.v.product_id ?? "" });
+    bloc.reloadData();
+  };
+  return (
+    <FinPage
+      testId="FinancePositionDetailScreen"
+      title={i18n("持有详情")}
+      bottom={
+        showBar ? (
+          <div style={{ display: "flex", gap: 10, padding: "10px 15px 35px" }}>
+            {redeemable ? (
+              <div className="fin-btn-ghost" role="button" data-testid="position-redeem" onClick={() => void redeem()}>
+                {i18n("取出")}
+              </div>
+            ) : null}
+            {onSale ? (
+              <div className="fin-btn-solid" role="button" data-testid="position-more" onClick={() => void more()}>
+                {i18n("继续存入")}
+              </div>
+            ) : null}
+          </div>
+        ) : null
+      }
+    >
+      <div className="fin-top-bg" />
+      <RefreshPage testId="FinancePositionDetailList" awaitRefresh onRefresh={() => bloc.updateProductInfo()}>
+        {body}
+      </RefreshPage>
+    </FinPage>
+  );
+}
+
+const clampZero = (t: string) => (StringCommon.safeToDouble(t) < 0 ? "0" : t);
+
+function Content({ bloc, h, p, itemId }: { bloc: FinancePositionDetailScreenBloc; h: FinancePositionDetailInfo; p: FinanceListItemEntity | null; itemId: string }) {
+  const v = h.v;
+  const type = v.product_type ?? "";
+  const ico = type === "4";
+  const quant = type === "3" || type === "5";
+  const accruing = v.product_status === "5";
+  const earnCoin = coin(v.pre_earnings_item_id);
+  const holdCoin = coin(itemId);
+  const rateLabel = quant && p?.rateType === "2" ? "预估年化" : "参考年化";
+  const lock = v.days == null ? "-" : i18n("@天", [p?.lockPeriod ?? ""]);
+  const rows: Array<[string, string]> = [];
+  if (quant) rows.push([i18n("产品名称"), v.product_name ?? ""]);
+  if (!ico) rows.push([i18n(rateLabel), `${StringCommon.multiplyStr(v.annual_rate ?? "0", "100")}%`]);
+  if (quant && accruing) {
+    rows.push([i18n("到期收益(@)", [earnCoin]), v.pre_earnings_amount ?? ""], [i18n("锁仓期限"), lock], [i18n("计息结束日"), ymd(v.stop_time)], [i18n("计息天数"), accruingDays(v.start_time, v.stop_time)], [i18n("发息周期"), v.days == null ? "-" : i18n("@天", [v.days])]);
+  }
+  if (type === "1") {
+    rows.push([i18n("申购日期"), ymd(v.create_time)]);
+    if (accruing) rows.push([i18n("锁仓期限"), lock], [i18n("计息结束日"), ymd(v.stop_time)], [i18n("计息天数"), accruingDays(v.start_time, v.stop_time)]);
+    rows.push([i18n("发息周期"), i18n("1天")], [i18n("到期收益(@)", [earnCoin]), v.pre_earnings_amount ?? ""]);
+  }
+  if (type === "2") {
+    rows.push([i18n("昨日活期收益(@)", [earnCoin]), v.last_earnings ?? ""], [i18n("累计活期收益(@)", [earnCoin]), v.total_earnings ?? ""], [i18n("预计年收益(@)", [holdCoin]), v.pre_year_earnings ?? ""]);
+  }
+  if (ico) {
+    const left = Math.max(0, Math.ceil((StringCommon.safeParesInt(v.stop_time ?? "0") - Math.floor(Global.serverTime / 1000)) / 86400));
+    const pool = ["超募池", "私募池"].includes(p?.detail?.productCode ?? "");
+    rows.push([i18n("距离交付"), i18n("@天", [String(left)])], [pool ? i18n("预估交付代币数量") : i18n("代币购买数量(@)", [earnCoin]), v.amount ?? ""], [i18n("价格"), `${p?.toItemIdPrice ?? ""} ${coin(p?.itemId)}`]);
+  }
+  if (StringCommon.safeToDouble(v.voucher_amount ?? "0") > 0) rows.push([i18n("加息券金额(@)", [holdCoin]), v.voucher_amount ?? ""]);
+  if (type === "1") rows.push([i18n("状态"), FIXED_STATE[v.status ?? ""] ? i18n(FIXED_STATE[v.status ?? ""]) : ""]);
+  else if (quant || ico) rows.push([i18n("状态"), i18n(PRODUCT_STATE(ico)[ProductStatus.fromString(v.product_status).code])]);
+  return (
+    <div style={{ padding: "0 16px" }} data-testid="position-content">
+      <div style={{ textAlign: "center", paddingTop: 20 }}>
+        <CoinIcon itemId={ico ? p?.toItemId : itemId} size={30} />
+        <div style={{ fontSize: 17, marginTop: 6 }}>{ico ? coin(v.ico_real_amount_item_id) : holdCoin}</div>
+        <div className="fin-num" data-testid="position-headline" style={{ fontSize: 31, marginTop: 4 }}>
+          {ico ? v.ico_real_amount : v.amount}
+        </div>
+      </div>
+      <div style={{ height: 1, background: "var(--c_input_border)", margin: "25px 0 15px" }} />
+      {rows.map(([l, val], i) => (
+        <Row key={i} label={l} value={val} />
+      ))}
+      {bloc.autoSwitch !== null ? (
+        <div className="fin-line" style={{ marginTop: 16 }}>
+          <span>{i18n("自动存入")}</span>
+          <span data-testid="position-auto-switch" className="fin-switch" role="switch" data-on={bloc.autoSwitch ? "1" : "0"} onClick={() => void bloc.toggleAutoSwitch()} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,125 @@
+import { i18n } from "../../base_ui_module/localization/localization";
+import { Api } from "../data/api_config";
+import { Global } from "../data/local/global";
+import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
+import { messageRouting } from "../router/message_routing";
+import { MASK, useHidden } from "../ucenter/assets/assets_kit";
+import { StringCommon } from "../utils/string_common";
+import { FINANCE_GREEN, FINANCE_RED } from "./finance_utils";
+import "./finance.css";
+
+/** Days left to a term's end by the server clock, rounded up, never below 0. */
+export function daysLeft(stopTime: string | undefined, serverMs = Global.serverTime): number {
+  const stop = /^-?\d+$/.test(stopTime ?? "") ? Number(stopTime) : 0;
+  return Math.max(0, Math.ceil((stop - Math.floor(serverMs / 1000)) / 86400));
+}
+
+const isReview = () => Api.isshenhe === true;
+
+const signColor = (v: string | undefined) => {
+  const n = StringCommon.safeToDouble(v ?? "");
+  return n > 0 ? FINANCE_GREEN : n < 0 ? FINANCE_RED : "var(--c_title01)";
+};
+
+/** One earn holding of the earn account page; a tap opens its detail. */
+export function FinancePositionListCell({ item }: { item: Record<string, unknown> }) {
+  const masked = useHidden();
+  const t = (k: string) => (item[k] == null ? undefined : String(item[k]));
+  const type = t("product_type") ?? "";
+  const ico = type === "4";
+  const term = ["1", "3", "4", "5"].includes(type);
+  const earnCoin = StaticTableSerivices.getCoinNameByItemId(t("pre_earnings_item_id")).toUpperCase();
+  const baseCoin = ico ? StaticTableSerivices.getCoinNameByItemId(t("ico_base_item_id")).toUpperCase() : "";
+  const holdCoin = StaticTableSerivices.getCoinNameByItemId(t("item_id")).toUpperCase() || "--";
+  const icon = StaticTableSerivices.getCoinIconUrlByItemId(ico ? t("pre_earnings_item_id") : t("item_id"));
+  const days = i18n("@天", [String(daysLeft(t("stop_time")))]);
+  const leftValue = term ? t("total_earnings") : t("last_earnings");
+  const shown = (v: string | undefined) => (masked ? MASK : (v ?? ""));
+  const plus = (v: string | undefined) => (StringCommon.safeToDouble(v ?? "") > 0 ? `+${v}` : (v ?? ""));
+  const row2 = ico
+    ? [i18n("预估交付代币数量(@)", [earnCoin]), i18n("距离交付"), days]
+    : term
+      ? [i18n("累计收益(@)", [earnCoin]), i18n("距离到期"), days]
+      : [i18n("昨日收益(@)", [earnCoin]), i18n("累计收益(@)", [earnCoin]), t("total_earnings") ?? ""];
+  const row3 = ico
+    ? [i18n("认购金额(@)", [baseCoin]), t("ico_real_amount"), i18n("认购价格(@)", [baseCoin]), t("to_item_id_price") ?? ""]
+    : term
+      ? [i18n("到期收益(@)", [earnCoin]), t("pre_earnings_amount"), i18n("数量(@)", [holdCoin]), t("pre_earnings_amount")]
+      : [i18n("预计年收益(@)", [earnCoin]), t("pre_year_earnings"), i18n("数量(@)", [holdCoin]), t("pre_earnings_amount")];
+  const voucher = t("voucher_amount");
+  const label = { fontSize: 12, color: "var(--c_title02)" } as const;
+  return (
+    <div
+      className="fin-card"
+      role="button"
+      data-testid="FinancePositionListCell"
+      data-ufp={t("ufp_id") ?? ""}
+      style={{ margin: "0 15px 10px", padding: 15, cursor: "pointer" }}
+      onClick={() => void messageRouting.openPage("FinancePositionDetailScreen", { ufpId: t("ufp_id") ?? "", itemId: t("item_id") ?? "", third: false })}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+        <img className="fin-coin" src={icon || undefined} alt="" width={35} height={35} style={{ width: 35, height: 35 }} onError={(e) => ((e.target as HTMLImageElement).style.visibility = "hidden")} />
+        <span className="fin-row-name" style={{ flex: 1, fontWeight: 600 }}>
+          {t("product_name") ?? ""}
+        </span>
+      </div>
+      <div style={{ display: "flex", marginTop: 12 }}>
+        <div style={{ flex: 1 }}>
+          <div style={label}>{row2[0]}</div>
+          <div className="fin-num" data-testid="position-cell-left" style={{ fontSize: 14, marginTop: 4, color: signColor(leftValue) }}>
+            {masked ? MASK : plus(leftValue)}
+          </div>
+        </div>
+        <div style={{ flex: 1, textAlign: "right" }}>
+          <div style={label}>{row2[1]}</div>
+          <div className="fin-num" style={{ fontSize: 13, marginTop: 4 }}>
+            {shown(row2[2])}
+          </div>
+        </div>
+      </div>
+      <div style={{ display: "flex", marginTop: 12 }}>
+        <div style={{ flex: 9 }}>
+          <div style={label}>{row3[0]}</div>
+          <div className="fin-num" style={{ fontSize: 14, marginTop: 4 }}>
+            {shown(row3[1])}
+          </div>
+        </div>
+        <div style={{ flex: 8, textAlign: "right" }}>
+          <div style={label}>{row3[2]}</div>
+          <div className="fin-num" data-testid="position-cell-amount" style={{ fontSize: 13, marginTop: 4 }}>
+            {shown(row3[3])}
+          </div>
+        </div>
+      </div>
+      {voucher && StringCommon.safeToDouble(voucher) > 0 ? (
+        <div style={{ marginTop: 12 }}>
+          <div style={label}>{i18n("加息券金额(@)", [holdCoin])}</div>
+          <div className="fin-num" style={{ fontSize: 14, marginTop: 4 }}>
+            {shown(voucher)}
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The entry buttons under the earn account's summary card. */
+export function FinanceEntryButtons() {
+  const entries: Array<[string, string, () => void]> = [
+    ["轻松理财", "◎", () => void messageRouting.openPage("FinanceListTabScreen", { type: "Easy", fromHoldings: true })],
+    ["Launchpad", "◆", () => void messageRouting.openPage("FinanceListTabScreen", { type: "ICO", fromHoldings: true })],
+    ["量化理财", "▲", () => void messageRouting.openPage("FinanceListTabScreen", { type: "Quant", fromHoldings: true })],
+    ["自动存入", "⚡", () => void import("./finance_list_screens").then((m) => m.openAutoDeposit())],
+  ];
+  const shown = entries.filter(([t]) => t !== "Launchpad" || !isReview());
+  return (
+    <div style={{ display: "flex", marginTop: 18 }} data-testid="finance-entry-buttons">
+      {shown.map(([title, glyph, run]) => (
+        <div key={title} role="button" data-testid={`finance-entry-${title}`} onClick={run} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}>
+          <span style={{ width: 44, height: 44, borderRadius: 12, border: "1px solid var(--c_input_border)", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 18 }}>{glyph}</span>
+          <span style={{ fontSize: 12, marginTop: 6 }}>{i18n(title)}</span>
+        </div>
+      ))}
+    </div>
+  );
+}

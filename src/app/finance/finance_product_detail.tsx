@@ -1,0 +1,534 @@
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { useNotifier } from "../../base_ui_module/state/use_notifier";
+import { RetryFaildBloc, ViewDataState } from "../base/view_bloc";
+import { RequestServices } from "../data/http/request_services";
+import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
+import { Global } from "../data/local/global";
+import { messageRouting } from "../router/message_routing";
+import { useWatch } from "../app_providers";
+import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../ucenter/assets/assets_all_v2_bloc";
+import { verifyTradePwd } from "../ucenter/auth/common_security_auth/trade_pwd";
+import { showFullScreenLoading } from "../utils/full_screen_loading";
+import { StringCommon } from "../utils/string_common";
+import { errorText, showErrorToast, showTipToast } from "../utils/toast_utils";
+import { showQVStyleBottomDialog } from "../widget/bottom_theme_dialog";
+import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
+import { showTradeWidget } from "../widget/input/trade_widget";
+import { TradeWidgetType } from "../widget/input/trade_widget_rules";
+import type { GiftCardView, TradeItemEntity } from "../widget/input/trade_item_entity";
+import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
+import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
+import { dailyEstimates, formatDayCountdown, formatYmdHm, interestStartMs, isEmptyAmount, soldPercent } from "./finance_amounts";
+import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
+import { runSubscription } from "./finance_subscribe";
+import { FINANCE_LIME, FinanceUtils } from "./finance_utils";
+import { AmountBox, CoinIcon, FinPage, needLogin, openPositionDetail, showFinanceSuccess, signedIn, Timeline } from "./finance_views";
+import { AutomaticDepositListItemEntity } from "./automatic_deposit_entity";
+
+/** The chosen rate-up coupon. */
+export interface FinanceCoupon extends GiftCardView {
+  uv_id?: string;
+  amount?: string;
+  item_id?: string;
+}
+
+export class FinanceProductDetailScreenBloc extends RetryFaildBloc {
+  productInfo: FinanceListItemEntity | null = null;
+  selectGiftCardEntity: FinanceCoupon | null = null;
+  /** The user's usable coupon for this product, as the product reply offers it. */
+  offeredCoupon: FinanceCoupon | null = null;
+  isAutoSwitch: boolean | undefined;
+  amount = "";
+  private busySwitch = false;
+
+  constructor(readonly productId: string) {
+    super();
+    void this.getProductInfo();
+  }
+
+  async getProductInfo(): Promise<void> {
+    this.viewDataState = this.productInfo ? this.viewDataState : ViewDataState.loading;
+    try {
+      const r = await RequestServices.getProductInfo({ productId: this.productId });
+      const d = r.jsonData as Record<string, unknown>;
+      const p = FinanceListItemEntity.fromJson(d.productInfo);
+      if (Array.isArray(d.rateList)) p.rateList = d.rateList;
+      if (Array.isArray(d.rateList30)) p.rateList30 = d.rateList30;
+      const v = d.voucher_info;
+      this.offeredCoupon = v && typeof v === "object" && !Array.isArray(v) ? (v as FinanceCoupon) : null;
+      this.productInfo = p;
+      // Signed out there is no list to read: the switch stays hidden.
+      if (signedIn()) await this.updateAutoSwitch();
+      this.setViewDataState(ViewDataState.ready);
+    } catch {
+      this.setViewDataState(this.productInfo ? ViewDataState.ready : ViewDataState.faild);
+    }
+  }
+
+  reloadData(): void {
+    void this.getProductInfo();
+  }
+
+  async updateAutoSwitch(): Promise<void> {
+    const r = await RequestServices.getUserAutoBuyProductList({ productId: this.productId } as never);
+    const list = (r.jsonData as { list?: unknown } | undefined)?.list;
+    if (!Array.isArray(list)) throw "error:data is not a list";
+    const e = list.map((x) => AutomaticDepositListItemEntity.fromJson(x)).find((x) => x.product_id === this.productId);
+    if (e) this.isAutoSwitch = e.switch === "1";
+  }
+
+  /** Flips auto-deposit once; the toast follows the state read back. */
+  async toggleAutoSwitch(): Promise<void> {
+    if (this.busySwitch) return;
+    this.busySwitch = true;
+    const loader = showFullScreenLoading();
+    const was = this.isAutoSwitch === true;
+    try {
+      await RequestServices.setUserAutoBuyFinances({ status: was ? "2" : "1", productId: this.productId } as never);
+      await this.updateAutoSwitch();
+      showTipToast(i18n(this.isAutoSwitch ? "自动存入开启成功" : "自动存入关闭成功"));
+      this.notifyListeners();
+    } catch (e) {
+      showErrorToast(errorText(e));
+    } finally {
+      loader.close();
+      this.busySwitch = false;
+    }
+  }
+
+  setAmount(v: string): void {
+    this.amount = v;
+    this.notifyListeners();
+  }
+
+  fillAllAmount(): void {
+    this.setAmount(StringCommon.removeTrailingZero(getAssetsAmountByItemId(this.productInfo?.itemId) || "0"));
+  }
+
+  get coinName(): string {
+    return StaticTableSerivices.getCoinNameByItemId(this.productInfo?.itemId).toUpperCase();
+  }
+
+  get precision(): number {
+    const t = StaticTableSerivices.getNumPrecisionByItemId(this.productInfo?.itemId);
+    return /^\d+$/.test(t) ? Number(t) : 0;
+  }
+}
+
+type AfterBuy = "dialog" | "position" | "reload";
+
+/**
+ * The subscription flow of every product page: the amount check, the pay-source sheet, the payment
+ * password, then redeem, swap and buy under the loader.
+ */
+export async function subscribe(bloc: FinanceProductDetailScreenBloc, amountText: string, after: AfterBuy, emptyText = "请输入存入金额"): Promise<void> {
+  const p = bloc.productInfo;
+  if (!p) return;
+  if (isEmptyAmount(amountText)) {
+    showErrorToast(i18n(emptyText));
+    return;
+  }
+  const coupon = after === "reload" ? null : bloc.selectGiftCardEntity;
+  const type = p.productTypeEnum === ProductType.current ? TradeWidgetType.BuyFlexFinance : TradeWidgetType.BuyFinance;
+  await showTradeWidget(
+    (source: TradeItemEntity) => {
+      void verifyTradePwd((digest, without) => void pay(bloc, p, amountText, source, coupon, digest, without, after));
+    },
+    p.itemId ?? "",
+    amountText,
+    type,
+    { giftCardEntity: coupon },
+  );
+}
+
+async function pay(bloc: FinanceProductDetailScreenBloc, p: FinanceListItemEntity, amountText: string, source: TradeItemEntity, coupon: FinanceCoupon | null, digest: string, without: string, after: AfterBuy) {
+  const loader = showFullScreenLoading();
+  let ufpId: string;
+  try {
+    ufpId = await runSubscription({ productId: p.productId ?? "", itemId: p.itemId ?? "", amountText, source, uvId: coupon?.uv_id ?? "", tradePwdMd5: digest, withoutTradePwd: without });
+  } catch (e) {
+    loader.close();
+    showErrorToast(errorText(e));
+    return;
+  }
+  loader.close();
+  if (after === "reload") {
+    bloc.reloadData();
+    showSuccess(p.itemId ?? "", ufpId);
+    bloc.setAmount("");
+    return;
+  }
+  showTipToast(i18n("存入成功"));
+  if (after === "position") void openPositionDetail(ufpId, p.itemId ?? "");
+  else showSuccess(p.itemId ?? "", ufpId);
+}
+
+export function showSuccess(itemId: string, ufpId: string): void {
+  void showFinanceSuccess({
+    itemId,
+    message: i18n("申购成功"),
+    note: i18n("本金和收益到期自动发放至现货账户"),
+    left: { title: i18n("查看持仓详情"), run: () => void openPositionDetail(ufpId, itemId) },
+    right: { title: i18n("前往理财"), run: () => void messageRouting.route({ msgType: "finance" }) },
+  });
+}
+
+function Available({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
+  useWatch(AssetsAllV2Bloc);
+  const over = getAssetsAmountByItemId(bloc.productInfo?.itemId) || "0";
+  return (
+    <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 10 }} data-testid="finance-available">
+      {i18n("可用余额: ")}
+      {StringCommon.formatNum(over)} {bloc.coinName}
+    </div>
+  );
+}
+
+function CouponRow({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
+  const c = bloc.selectGiftCardEntity;
+  const offered = bloc.offeredCoupon;
+  return (
+    <div className="fin-line">
+      <span>{i18n("加息券")}</span>
+      <span
+        role="button"
+        data-testid="finance-coupon"
+        style={{ cursor: offered ? "pointer" : "default" }}
+        onClick={() => {
+          // Choosing again clears the choice ("不使用加息券").
+          bloc.selectGiftCardEntity = c ? null : offered;
+          bloc.notifyListeners();
+        }}
+      >
+        {c ? `${c.amount ?? ""}${StaticTableSerivices.getCoinNameByItemId(c.item_id)} ${i18n("加息券")}` : offered ? i18n("选择加息券") : i18n("暂无可用加息券")} ›
+      </span>
+    </div>
+  );
+}
+
+function Estimates({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
+  const e = dailyEstimates(bloc.productInfo, bloc.amount, bloc.selectGiftCardEntity?.amount ?? null);
+  return (
+    <div className="fin-line">
+      <span>{i18n("预计每日收益")}</span>
+      <span data-testid="finance-estimate">
+        {e.total} {bloc.coinName}
+      </span>
+    </div>
+  );
+}
+
+function Heading({ title, sub }: { title: string; sub: string }) {
+  return (
+    <div style={{ textAlign: "center", padding: "20px 16px 12px" }}>
+      <div style={{ fontSize: 26, fontWeight: 600 }}>{i18n(title)}</div>
+      <div style={{ fontSize: 15, color: "var(--c_title02)", marginTop: 6 }}>{i18n(sub)}</div>
+    </div>
+  );
+}
+
+function useTick() {
+  const [, set] = useState(0);
+  useEffect(() => {
+    const t = setInterval(() => set((n) => n + 1), 1000);
+    return () => clearInterval(t);
+  }, []);
+}
+
+function DemandBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
+  const p = bloc.productInfo!;
+  const start = interestStartMs(Global.serverTime);
+  const item = (p.itemName ?? "").toUpperCase();
+  return (
+    <div data-testid="FinanceProductDemandDetailWidget">
+      <Heading title="稳利创收，一键赎回" sub="存入立享超高年化利率" />
+      <div className="fin-card">
+        <AmountBox value={bloc.amount} onChange={(v) => bloc.setAmount(v)} placeholder={i18n("@ 起投", [p.minAmount])} unit={item} precision={bloc.precision} onAll={() => bloc.fillAllAmount()} />
+        <Available bloc={bloc} />
+        <CouponRow bloc={bloc} />
+        <Estimates bloc={bloc} />
+        <div style={{ height: 16 }} />
+        <div className="fin-btn" role="button" data-testid="finance-subscribe" onClick={() => void subscribe(bloc, bloc.amount, "dialog")}>
+          {i18n("立即存入")} →
+        </div>
+        <div className="fin-check">{p.maxAmount ? i18n("单笔最大 @ @", [StringCommon.removeTrailingZero(p.maxAmount), item]) : i18n("单笔不限额")}</div>
+        <div className="fin-check">{i18n("每日16点（UTC+8）发放前一日收益")}</div>
+        <div className="fin-check">{i18n("收益自动复存，享受滚动复利")}</div>
+        <div className="fin-check">{i18n("利息实时变化，每日计算实时利率")}</div>
+        <div style={{ fontSize: 15, fontWeight: 600, marginTop: 20 }}>{i18n("随时存取，实时到账")}</div>
+        <Timeline
+          steps={[
+            [i18n("申购时间"), i18n("现在")],
+            [i18n("起息时间"), formatYmdHm(start)],
+            [i18n("发息时间"), formatYmdHm(start + 86400_000)],
+          ]}
+        />
+      </div>
+      <AutoRow bloc={bloc} />
+    </div>
+  );
+}
+
+function AutoRow({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
+  if (bloc.isAutoSwitch === undefined) return null;
+  return (
+    <div className="fin-card" style={{ marginTop: 12, display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+      <span style={{ fontSize: 14 }}>{i18n("自动存入")}</span>
+      <span data-testid="finance-auto-switch" data-on={bloc.isAutoSwitch ? "1" : "0"} className="fin-switch" role="switch" onClick={() => void bloc.toggleAutoSwitch()} />
+    </div>
+  );
+}
+
+function Progress({ total, amount, label }: { total: string | null; amount: string | null; label: string }) {
+  const s = soldPercent(total, amount);
+  return (
+    <div style={{ margin: "0 16px 16px" }}>
+      <div className="fin-track">
+        <i style={{ width: `${s.fraction * 100}%` }} />
+      </div>
+      <div style={{ fontSize: 12, marginTop: 6, color: "var(--c_title02)" }} data-testid="finance-sold">
+        {i18n(label, [s.text])}
+      </div>
+    </div>
+  );
+}
+
+function TimeBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
+  useTick();
+  const p = bloc.productInfo!;
+  const d = FinanceUtils.getFinanceCellData(p, { isDetail: true });
+  const item = (p.itemName ?? "").toUpperCase();
+  const stopMs = StringCommon.safeParesInt(p.stopTime ?? "0") * 1000;
+  const showProgress = StringCommon.removeTrailingZero(p.amount ?? "0") !== "0" && p.status !== "7";
+  const inProgress = p.statusEnum === ProductStatus.inProgress;
+  return (
+    <div data-testid="FinanceProductDetailTimeScreen">
+      <Heading title="理财定投，高额创收" sub="存入立享超高年化利率" />
+      {showProgress ? <Progress total={p.totalAmount} amount={p.amount} label="已抢购@%" /> : <div style={{ height: 26 }} />}
+      <div className="fin-card">
+        <AmountBox value={bloc.amount} onChange={(v) => bloc.setAmount(v)} placeholder={i18n("@ 起投", [p.minAmount])} unit={item} precision={bloc.precision} onAll={() => bloc.fillAllAmount()} />
+        <Available bloc={bloc} />
+        <CouponRow bloc={bloc} />
+        <div style={{ height: 16 }} />
+        <div className="fin-btn" role="button" data-testid="finance-subscribe" data-dim={inProgress ? "0" : "1"} onClick={() => void subscribe(bloc, bloc.amount, "position")}>
+          {inProgress ? i18n("立即存入") : d.buttonText} →
+        </div>
+        <div className="fin-check">{p.maxAmount ? i18n("单笔最大 @ @", [StringCommon.removeTrailingZero(p.maxAmount), item]) : i18n("单笔不限额")}</div>
+        <div className="fin-check">{i18n("存入后不可取出，到期自动发放收益")}</div>
+        <div className="fin-check">{i18n("收益=存入金额*每日实时利率*锁定期")}</div>
+        <div className="fin-check">{i18n("实时获取汇率，实时计算利息")}</div>
+        <Timeline
+          steps={[
+            [i18n("申购时间"), i18n("现在")],
+            [i18n("起息时间"), stopMs > 0 ? formatYmdHm(stopMs) : "-"],
+            [i18n("发息时间"), stopMs > 0 ? formatYmdHm(stopMs + StringCommon.safeParesInt(p.lockPeriod ?? "0") * 86400_000) : "-"],
+          ]}
+        />
+      </div>
+      <AutoRow bloc={bloc} />
+    </div>
+  );
+}
+
+function countdownText(p: FinanceListItemEntity, nowS: number): string {
+  const at = (t: string | null) => formatDayCountdown(StringCommon.safeParesInt(t ?? "0") - nowS);
+  switch (p.status) {
+    case "1":
+      return i18n("预热中，@后开始募集", [at(p.startTime)]);
+    case "2":
+    case "3":
+    case "4":
+      return i18n("募集中，剩余时间@", [at(p.stopTime)]);
+    case "5":
+    case "6":
+      return i18n("计息中，剩余@", [at(p.endTime)]);
+    case "7":
+      return i18n("产品已到期");
+    default:
+      return i18n("募集失败");
+  }
+}
+
+function WarningSheet({ type, amountText, rate, onConfirm }: { type: ProductType; amountText: string; rate: string; onConfirm: () => void }) {
+  const [s1, set1] = useState(type !== ProductType.onChain);
+  const [s2, set2] = useState(false);
+  const [s3, set3] = useState(false);
+  const ok = s1 && s2 && s3;
+  return (
+    <div className="fin-sheet" data-testid="finance-risk-sheet">
+      <div style={{ fontSize: 13, color: "var(--c_title02)" }}>{i18n("申购数量")}</div>
+      <div className="fin-num" style={{ fontSize: 20, margin: "6px 0 12px" }}>
+        {amountText}
+      </div>
+      <div style={{ height: 1, background: "var(--c_input_border)" }} />
+      {type === ProductType.onChain ? (
+        <div className="fin-mark" role="checkbox" data-testid="risk-mark-chain" data-on={s1 ? "1" : "0"} onClick={() => set1(!s1)}>
+          <i>{s1 ? "✓" : ""}</i>
+          {i18n("该理财运作项目为链上，有本金损失风险")}
+        </div>
+      ) : null}
+      <div className="fin-mark" role="checkbox" data-testid="risk-mark-early" data-on={s2 ? "1" : "0"} onClick={() => set2(!s2)}>
+        <i>{s2 ? "✓" : ""}</i>
+        {i18n("提前赎回，全部利息将按照@%计算", [rate])}
+      </div>
+      <div className="fin-mark" role="checkbox" data-testid="risk-mark-agree" data-on={s3 ? "1" : "0"} onClick={() => set3(!s3)}>
+        <i>{s3 ? "✓" : ""}</i>
+        {i18n("我已经阅读并同意")} <b>{i18n("《理财用户协议》")}</b>
+      </div>
+      <div style={{ height: 20 }} />
+      <div className="fin-btn" role="button" data-testid="risk-confirm" data-dim={ok ? "0" : "1"} onClick={() => ok && onConfirm()}>
+        {i18n("确认申购")}
+      </div>
+    </div>
+  );
+}
+
+function OnchainBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
+  useTick();
+  const p = bloc.productInfo!;
+  const nowS = Math.floor(Date.now() / 1000);
+  const d = FinanceUtils.getFinanceCellData(p, { isDetail: true });
+  const item = (p.itemName ?? "").toUpperCase();
+  const open = p.status === "3";
+  const type = p.productTypeEnum;
+  const tap = async () => {
+    if (!signedIn()) return needLogin(() => {});
+    const t = bloc.amount;
+    if (isEmptyAmount(t)) return void showErrorToast(i18n("请输入申购金额"));
+    const rate = p.currentRate ? StringCommon.removeTrailingZero(StringCommon.multiplyStr(p.currentRate, "100")) : "0.3";
+    const ok = await showQVStyleBottomDialog<boolean>(
+      <WarningSheet type={type} amountText={`${StringCommon.commaFormat(t)} ${item}`} rate={rate} onConfirm={() => CustomPop.pop(rootNavigatorKey.currentState, true)} />,
+      { title: i18n("申购") },
+    );
+    if (ok === true) await subscribe(bloc, t, "reload", "请输入申购金额");
+  };
+  const raised = StringCommon.removeTrailingZero(p.amount ?? "0") !== "0" && p.status !== "7";
+  return (
+    <div data-testid="FinanceProductOnchainDetailWidget">
+      <div className="fin-card" style={{ marginTop: 16 }}>
+        {p.period === "1" ? <div className="fin-pill" style={{ display: "inline-block", marginBottom: 10 }}>{countdownText(p, nowS)}</div> : null}
+        <div style={{ display: "flex", justifyContent: "space-between" }}>
+          <div>
+            <div className="fin-headline fin-num">{StringCommon.removeTrailingZero(StringCommon.multiplyStr(p.annualRate ?? "0", "100"))}%</div>
+            <div style={{ fontSize: 12, color: "var(--c_title02)" }}>{p.rateType === "1" ? i18n("年化利率") : i18n("历史最高年化")}</div>
+          </div>
+          <div style={{ textAlign: "right" }}>
+            <div className="fin-num" style={{ fontSize: 22, marginTop: 6 }}>
+              {i18n("@天", [p.get("quantRemainEndEarningDay") ?? ""])}
+            </div>
+            <div style={{ fontSize: 12, color: "var(--c_title02)" }}>{i18n("产品到期")}</div>
+          </div>
+        </div>
+      </div>
+      <div style={{ height: 16 }} />
+      {raised ? <Progress total={p.totalAmount} amount={p.amount} label="募集进度@%" /> : null}
+      {type === ProductType.onChain ? (
+        <div style={{ margin: "0 16px 12px", padding: 10, borderRadius: 8, background: "rgba(230,72,72,0.1)", color: "#E64848", fontSize: 12 }}>⚠ {i18n("风险警示：该类理财运作项目为链上，有本金损失风险")}</div>
+      ) : null}
+      {open ? (
+        <div className="fin-card">
+          <div style={{ fontSize: 14, fontWeight: 600, marginBottom: 8 }}>{i18n("数量")}</div>
+          <AmountBox value={bloc.amount} onChange={(v) => bloc.setAmount(v)} placeholder={i18n("@ 起投", [p.minAmount])} unit={item} precision={bloc.precision} onAll={() => bloc.fillAllAmount()} />
+          <Available bloc={bloc} />
+          <Estimates bloc={bloc} />
+        </div>
+      ) : null}
+      <div className="fin-card" style={{ marginTop: 12 }}>
+        <div style={{ fontSize: 15, fontWeight: 600 }}>{i18n("产品规则")}</div>
+        <div className="fin-line">
+          <span>{i18n("收益计算")}</span>
+          <span>{i18n("实际到账收益=当前持仓盈亏-项目运作人分润")}</span>
+        </div>
+        <div className="fin-line">
+          <span>{i18n("到账方式")}</span>
+          <span>{i18n("到期自动发放本息至现货账户")}</span>
+        </div>
+        {p.userProfit !== "1.00" && p.userProfit != null ? (
+          <div className="fin-line">
+            <span>{i18n("利润分配")}</span>
+            <span>
+              {i18n("项目运作人分润 @%；份额持有人 @%", [
+                StringCommon.removeTrailingZero(StringCommon.subtractStr("100", StringCommon.multiplyStr(p.userProfit, "100"))),
+                StringCommon.removeTrailingZero(StringCommon.multiplyStr(p.userProfit, "100")),
+              ])}
+            </span>
+          </div>
+        ) : null}
+        {p.detail?.riskTip ? <div className="fin-check">{p.detail.riskTip}</div> : null}
+      </div>
+      {open ? (
+        <div style={{ padding: "16px" }}>
+          <div className="fin-btn" role="button" data-testid="finance-subscribe" onClick={() => void tap()}>
+            {d.buttonText}
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function IcoBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
+  useTick();
+  const p = bloc.productInfo!;
+  const d = FinanceUtils.getFinanceCellData(p, { isDetail: true });
+  const item = (p.itemName ?? "").toUpperCase();
+  return (
+    <div data-testid="FinanceProductICODetailWidget">
+      <div className="fin-card" style={{ marginTop: 16, display: "flex", gap: 12, alignItems: "center" }}>
+        <CoinIcon itemId={p.toItemId} size={40} />
+        <div style={{ flex: 1 }}>
+          <div style={{ fontSize: 17, fontWeight: 600 }}>{StaticTableSerivices.getCoinNameByItemId(p.toItemId)}</div>
+          <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 4 }}>
+            {i18n("价格 @ @", [p.toItemIdPrice, item])}
+          </div>
+        </div>
+        <span className="fin-tag" style={{ color: FINANCE_LIME }}>
+          {d.tag}
+        </span>
+      </div>
+      <div style={{ height: 16 }} />
+      <Progress total={p.totalAmount} amount={p.amount} label="已抢购@%" />
+      <div className="fin-card">
+        <AmountBox value={bloc.amount} onChange={(v) => bloc.setAmount(v)} placeholder={i18n("@ 起投", [p.minAmount])} unit={item} precision={bloc.precision} onAll={() => bloc.fillAllAmount()} />
+        <Available bloc={bloc} />
+        <div style={{ height: 16 }} />
+        <div className="fin-btn" role="button" data-testid="finance-subscribe" onClick={() => void subscribe(bloc, bloc.amount, "position")}>
+          {d.buttonText}
+        </div>
+        {p.detail?.riskTip ? <div className="fin-check">{p.detail.riskTip}</div> : null}
+      </div>
+    </div>
+  );
+}
+
+export function FinanceProductDetail({ productId }: { productId: string }) {
+  const ref = useRef<FinanceProductDetailScreenBloc>(undefined as never);
+  ref.current ??= new FinanceProductDetailScreenBloc(productId);
+  useEffect(() => () => ref.current.dispose(), []);
+  const bloc = useNotifier(ref.current);
+  const p = bloc.productInfo;
+  let body;
+  if (bloc.viewDataState === ViewDataState.loading || (!p && bloc.viewDataState !== ViewDataState.faild)) body = <DefaultShimmerLoading />;
+  else if (!p)
+    body = (
+      <div style={{ textAlign: "center", padding: 40 }}>
+        <div style={{ color: "var(--c_title02)", marginBottom: 12 }}>{i18n("网络连接失败")}</div>
+        <span className="fin-pill" role="button" onClick={() => bloc.reloadData()}>
+          {i18n("刷新")}
+        </span>
+      </div>
+    );
+  else {
+    const t = p.productTypeEnum;
+    body =
+      t === ProductType.fixed ? <TimeBody bloc={bloc} /> : t === ProductType.ico ? <IcoBody bloc={bloc} /> : t === ProductType.quantitative || t === ProductType.onChain ? <OnchainBody bloc={bloc} /> : <DemandBody bloc={bloc} />;
+  }
+  return (
+    <FinPage testId="FinanceProductDetail" title={p?.productName ?? ""}>
+      <div className="fin-top-bg" />
+      {body}
+      <div style={{ height: 30 }} />
+    </FinPage>
+  );
+}

@@ -1,0 +1,156 @@
+import { type ReactNode } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
+import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
+import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
+import { eventBus } from "../data/local/event_bus";
+import { needLoginEvent } from "../data/local/events";
+import { messageRouting } from "../router/message_routing";
+import { LoginBloc } from "../ucenter/login/login_bloc";
+import { AppBar } from "../utils/app_bar";
+import { pushOverlay } from "../widget/dialog_support";
+import "./finance.css";
+
+export const signedIn = () => LoginBloc.shared.isLoggedIn;
+
+/** Runs `action` for a signed-in user, else asks for sign-in. */
+export function needLogin(action: () => void): void {
+  if (signedIn()) action();
+  else eventBus.fire(new needLoginEvent(true));
+}
+
+export function CoinIcon({ itemId, size, gray = false }: { itemId: string | null | undefined; size: number; gray?: boolean }) {
+  const url = gray ? StaticTableSerivices.getGrayCoinIconUrlByItemId(itemId) : StaticTableSerivices.getCoinIconUrlByItemId(itemId);
+  return <img className="fin-coin" src={url || undefined} alt="" width={size} height={size} style={{ width: size, height: size }} onError={(e) => ((e.target as HTMLImageElement).style.visibility = "hidden")} />;
+}
+
+export const coinName = (itemId: string | null | undefined) => StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase();
+
+export function Tag({ text, color }: { text: string; color: string }) {
+  if (!text) return null;
+  return (
+    <span className="fin-tag" style={{ color }}>
+      {text}
+    </span>
+  );
+}
+
+/** A page with the standard app bar; `testId` names it for tests. */
+export function FinPage({ title, titleChild, testId, children, bottom, actions }: { title?: string; titleChild?: ReactNode; testId: string; children: ReactNode; bottom?: ReactNode; actions?: ReactNode }) {
+  return (
+    <div className="fin-page" data-testid={testId}>
+      <AppBar title={title} titleChild={titleChild} actions={actions} />
+      <div className="fin-body">{children}</div>
+      {bottom}
+    </div>
+  );
+}
+
+/** Pushes a page on the root navigator; resolves when it closes. */
+export function pushPage(name: string, build: () => ReactNode): Promise<unknown> {
+  const nav = rootNavigatorKey.currentState;
+  if (!nav) return Promise.resolve(undefined);
+  return nav.push({ name, build });
+}
+
+export const openPositionDetail = (ufpId: string, itemId: string) => messageRouting.openPage("FinancePositionDetailScreen", { ufpId, itemId, third: false });
+
+/** The success dialog of a subscription or a redeem: a message and two ways on. */
+export function showFinanceSuccess(o: { itemId: string; message: string; note?: string; left: { title: string; run: () => void }; right: { title: string; run: () => void } }): Promise<unknown> {
+  return pushOverlay(
+    () => <SuccessDialog {...o} />,
+    { name: "financeSuccess", kind: "dialog" },
+  );
+}
+
+function SuccessDialog({ itemId, message, note, left, right }: { itemId: string; message: string; note?: string; left: { title: string; run: () => void }; right: { title: string; run: () => void } }) {
+  const close = () => CustomPop.pop(rootNavigatorKey.currentState);
+  return (
+    <div className="fin-dialog" data-testid="finance-success" style={{ margin: "0 30px", borderRadius: 12, background: "var(--c_dialog_card_bg)" }}>
+      <div style={{ fontSize: 40, color: "#32CFAA" }}>✓</div>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 8, marginTop: 10, fontSize: 15, fontWeight: 500 }}>
+        <CoinIcon itemId={itemId} size={20} />
+        {message}
+      </div>
+      {note ? <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 8 }}>{note}</div> : null}
+      <div style={{ display: "flex", gap: 10, marginTop: 20 }}>
+        <div
+          className="fin-btn-ghost"
+          role="button"
+          onClick={() => {
+            close();
+            left.run();
+          }}
+        >
+          {left.title}
+        </div>
+        <div
+          className="fin-btn-solid"
+          role="button"
+          onClick={() => {
+            close();
+            right.run();
+          }}
+        >
+          {right.title}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The redeem success dialog: on to earn or to spot. */
+export function showWithoutSuccess(itemId: string, message: string): Promise<unknown> {
+  return showFinanceSuccess({
+    itemId,
+    message,
+    left: { title: i18n("前往理财"), run: () => void messageRouting.route({ msgType: "finance" }) },
+    right: { title: i18n("前往现货"), run: () => void messageRouting.route({ msgType: "coinExchange" }) },
+  });
+}
+
+/** Keeps a decimal typed text to `precision` decimals and 7 integer digits (a comma becomes a point). */
+export function amountInput(next: string, precision: number): string | undefined {
+  const t = next.replace(",", ".");
+  if (t === "") return "";
+  const re = precision > 0 ? new RegExp(`^\\d{0,7}(\\.\\d{0,${precision}})?$`) : /^\d{0,7}$/;
+  return re.test(t) ? t : undefined;
+}
+
+export function AmountBox({ value, onChange, placeholder, unit, precision, onAll, allTitle = "最大", testId }: { value: string; onChange: (v: string) => void; placeholder: string; unit: string; precision: number; onAll: () => void; allTitle?: string; testId?: string }) {
+  return (
+    <div className="fin-input-box">
+      <input
+        data-testid={testId ?? "finance-amount"}
+        inputMode="decimal"
+        value={value}
+        placeholder={placeholder}
+        onChange={(e) => {
+          const v = amountInput(e.target.value, precision);
+          if (v !== undefined) onChange(v);
+        }}
+      />
+      <span style={{ fontSize: 14, fontWeight: 500 }}>{unit}</span>
+      <span className="fin-pill" role="button" onClick={onAll}>
+        {i18n(allTitle)}
+      </span>
+    </div>
+  );
+}
+
+export function Timeline({ steps }: { steps: Array<[string, string]> }) {
+  return (
+    <div className="fin-timeline">
+      {steps.map(([t, v], i) => (
+        <div key={i} style={{ textAlign: i === 0 ? "left" : i === steps.length - 1 ? "right" : "center" }}>
+          <b>{t}</b>
+          <span>{v}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function Switch({ on, onTap, testId }: { on: boolean; onTap: () => void; testId?: string }) {
+  return <span className="fin-switch" role="switch" aria-checked={on} data-on={on ? "1" : "0"} data-testid={testId} onClick={onTap} />;
+}

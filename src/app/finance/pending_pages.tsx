@@ -1,9 +1,0 @@
-import { pendingTargetPage } from "../widget/pending_target_page";
-
-// Screens of this area that are opened by messages before the area is built: each shows what it was
-// opened with.
-
-export const FinanceListTabScreen = pendingTargetPage("FinanceListTabScreen");
-export const FinancePositionDetailScreen = pendingTargetPage("FinancePositionDetailScreen");
-export const FinanceProductDetail = pendingTargetPage("FinanceProductDetail");
-export const FinanceNewScreen = pendingTargetPage("FinanceNewScreen");
