@@ -498,7 +498,9 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
     };
   });
   const assetTypes: Array<[number, string, string, string]> = [
-    [1, "充值", "Deposit", "1,11"], [2, "提现", "Withdrawal", "2,12"], [3, "划转", "Transfer", "3,13,64"], [4, "币币交易", "Spot trade", "4"], [5, "手续费", "Fee", "5"],
+    [1, "充值", "Deposit", "1,8,11,64"], [2, "提现", "Withdrawal", "2,9,10,63"], [3, "分发", "Distribution", "3"], [7, "闪兑", "Flash exchange", "7,12"],
+    [13, "理财", "Earn", "13,15,17,18"], [19, "币币交易", "Spot trade", "19,20"], [35, "合约", "Contracts", "35,36"], [58, "红包", "Red packets", "57,58,59"],
+    [76, "划转", "Transfer", "76,77,82,96,97"],
   ];
   t.static_assets_type = rowsBy(assetTypes, ([id]) => id, ([id, name, en, search]) => ({
     assets_type: id, show_name: name, client_remark: name, is_show: 1, search_id: search, create_time: T0, update_time: T0,

@@ -5,7 +5,7 @@ import { createHash } from "node:crypto";
 import Decimal from "decimal.js";
 import { fail, ok, registerFallbackRoute, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "./session_guard";
-import { registerControl } from "../controls";
+import { registerControl, type ControlHandler } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger, type LedgerAccount, type LedgerRow } from "../ledger/ledger";
 import { accountById, findAccount, type Account } from "../accounts/accounts";
@@ -370,6 +370,13 @@ registerFallbackRoute("/Monetary/Common/cardStaticList", guarded(() => ok([])), 
 
 // ---- test controls ----
 
+/** The bill controls by action, for tests that drive them in-process. */
+export const billControls: Record<string, ControlHandler> = {};
+function control(action: string, h: ControlHandler): void {
+  billControls[action] = h;
+  registerControl("bills", action, h);
+}
+
 function accountOf(args: Record<string, unknown>): Account {
   const a = args.userId !== undefined ? accountById(String(args.userId)) : findAccount(String(args.email ?? ""));
   if (!a) throw new Error("no such account");
@@ -377,7 +384,7 @@ function accountOf(args: Record<string, unknown>): Account {
 }
 
 /** A deposit seen on chain: a bill "入账中" until its confirmations reach the chain's number, then credited. */
-registerControl("bills", "deposit", (args) => {
+control("deposit", (args) => {
   const a = accountOf(args);
   const coin = String(args.coin ?? "USDT").toUpperCase();
   if (!itemIdOf(coin)) throw new Error("no such coin");
@@ -394,7 +401,7 @@ registerControl("bills", "deposit", (args) => {
 });
 
 /** Adds confirmations to pending deposits (one, or every one of the user); a full count credits the money. */
-registerControl("bills", "confirm", (args) => {
+control("confirm", (args) => {
   const count = Number(args.count ?? 1);
   const done: string[] = [];
   for (const p of [...state.pending.values()]) {
@@ -411,7 +418,7 @@ registerControl("bills", "confirm", (args) => {
 });
 
 /** The review refuses a withdrawal: the money returns and its bill reads failed with the remark. */
-registerControl("bills", "failWithdrawal", (args) => {
+control("failWithdrawal", (args) => {
   const a = accountOf(args);
   const rows = ledger.rows(a.userId, { kind: "withdraw" });
   const row = args.refId !== undefined ? rows.find((r) => r.refId === String(args.refId)) : rows[rows.length - 1];
@@ -424,14 +431,14 @@ registerControl("bills", "failWithdrawal", (args) => {
 });
 
 /** Risk levels of an address as seen from the sending or the receiving side. */
-registerControl("bills", "risk", (args) => {
+control("risk", (args) => {
   const k = String(args.address ?? "").toLowerCase();
   state.risks.set(k, { from: args.from === undefined ? undefined : String(args.from), to: args.to === undefined ? undefined : String(args.to) });
   return { ok: true };
 });
 
 /** A movement of a kind whose area has no sandbox yet (loans, earn, red packets, gift cards, diamonds, partner payments). */
-registerControl("bills", "post", (args) => {
+control("post", (args) => {
   const a = accountOf(args);
   const type = String(args.assetsType ?? "");
   if (!DIGITS.test(type)) throw new Error("assetsType must be a digit code");
@@ -445,12 +452,12 @@ registerControl("bills", "post", (args) => {
 });
 
 /** The next page requests of the bill list fail. */
-registerControl("bills", "fault", (args) => {
+control("fault", (args) => {
   state.faults = Number(args.count ?? 1);
   return { ok: true };
 });
 
-registerControl("bills", "reset", () => {
+control("reset", () => {
   state.pending.clear();
   state.aorOfRef.clear();
   state.confirmsOfRef.clear();

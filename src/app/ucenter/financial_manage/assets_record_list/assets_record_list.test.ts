@@ -1,0 +1,261 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { AssetsRecordListFilterScreenBloc } from "./assets_record_list_filter_screen_bloc";
+import { mergeMonths, countBills, requestFieldsOf } from "./assets_record_list_screen_bloc";
+import { recordStatusOf, defaultStatus } from "./assets_record_status";
+import { recordTypeIcon, UNKNOWN_TYPE_ICON } from "./assets_record_types";
+import { recordTapOf } from "./assets_record_list_cell";
+import { billPresetOf } from "./assets_record_list_screen";
+import { AssetRecordDataEntity, AssetsRecordListItemEntity } from "./models/asset_record_data_entity";
+import { DiamondRecordDetailEntity } from "./models/diamond_record_detail_entity";
+import { explorerLinkOf, recordFromTransfer, recordLayout, riskRowText } from "./detail/record_layout";
+import { saveRemark, type RemarkDeps } from "./detail/edit_remark_dialog";
+import { searchCoins } from "./assets_record_list_filter_screen";
+import { CoinClassEntity } from "../../coin_in_out/coin_class_entity";
+
+const tables = new Map<string, unknown>([
+  ["static_assets_type", {
+    "1": { assets_type: "1", show_name: "充值", is_show: "1", search_id: "1,8,11" },
+    "2": { assets_type: "2", show_name: "提现", is_show: "1", search_id: "2,9,10" },
+    "76": { assets_type: "76", show_name: "划转", is_show: "1", search_id: "76,77,82,11" },
+    "5": { assets_type: "5", show_name: "隐藏", is_show: "0", search_id: "5" },
+  }],
+  ["static_item_v2", { "10007": { item_id: "10007", item_name: "usdt", item_tag: "1" }, "3": { item_id: "3", item_name: "eth", item_tag: "3" } }],
+  ["static_coin", { "1": { coin_id: "1", name: "usdt", txid_url: "https://tronscan.org/#/tx/", confirm_num: "12" }, "3": { coin_id: "3", name: "eth", txid_url: "http://plain.example/tx/" } }],
+]);
+
+beforeEach(() => {
+  StaticTableSerivices.clearCache();
+  StaticTableSerivices.setTableSource(() => tables);
+});
+afterEach(() => StaticTableSerivices.setTableSource(() => undefined));
+
+const rec = (f: Record<string, string>, orderInfo: unknown = null) => AssetsRecordListItemEntity.fromJson({ ...f, order_info: orderInfo as never });
+const T0 = Date.UTC(2026, 11, 27, 1, 30, 0); // 09:30 in UTC+8
+
+describe("the bill condition", () => {
+  const bloc = (o: ConstructorParameters<typeof AssetsRecordListFilterScreenBloc>[0]) => new AssetsRecordListFilterScreenBloc({ now: () => T0, ...o });
+
+  it.each([
+    ["the transfer row", { initialRecordType: { search_id: "76" } }, "76", ""],
+    ["a deposit page preset", { initialRecordType: { search_id: "1,8,11" } }, "1,8,11", ""],
+    ["an Alpha coin page", { initialItemId: "99", initialTypeList: ["94", "95", "96", "97"], canFilterCoinClass: false }, "94,95,96,97", "99"],
+  ])("%s is sent on the first load, before the sheet ever opened", (_n, o, types, items) => {
+    const c = bloc(o).currentSearchCondition;
+    expect(c).toEqual({ assets_type_list: types, item_id_list: items, status_list: "", create_time: "", selected_time: "", to_user_id: "" });
+  });
+
+  it("expands chosen rows once the sheet opened: shared codes once in first-seen order, unknown codes dropped", () => {
+    const b = bloc({});
+    b.loadAssetsTypes();
+    expect(b.assetsTypeList?.map((r) => r.assetsType)).toEqual(["1", "2", "76"]);
+    b.triggleSelectedOrderTypeList(["76", "1", "404", undefined]);
+    b.search();
+    expect(b.currentSearchCondition.assets_type_list).toBe("76,77,82,11,1,8");
+  });
+
+  it("reset keeps a fixed coin, clears the rest and applies at once", () => {
+    const onSearch = vi.fn();
+    const b = bloc({ initialItemId: "99", initialTypeList: ["94", "95", "96", "97"], canFilterCoinClass: false, onSearch });
+    b.triggleSelectedOrderStatus("2");
+    b.setSelectedDate("604800");
+    const closed = vi.fn();
+    b.onTapReset(closed);
+    expect(closed).toHaveBeenCalled();
+    expect(onSearch).toHaveBeenLastCalledWith({ assets_type_list: "", item_id_list: "99", status_list: "", create_time: "", selected_time: "", to_user_id: "" });
+    const free = bloc({ initialItemId: "3" });
+    free.reset();
+    expect(free.selectedItemIdList).toEqual([]);
+  });
+
+  it.each([
+    ["全部", "-1", ""],
+    ["7天", "604800", String(T0 / 1000 - 604800)],
+    ["today, built as now and sent as local midnight", "today", String(T0 / 1000)],
+  ])("period %s", (_n, code, built) => {
+    const b = bloc({});
+    b.setSelectedDate(code);
+    b.search();
+    expect(b.currentSearchCondition.create_time).toBe(built);
+  });
+
+  it("today is the local midnight of each load, never sent as selected_time", () => {
+    // TZ is Asia/Shanghai: 09:30 local, so midnight is 9.5 hours back
+    const fields = requestFieldsOf({ create_time: "123", selected_time: "today", status_list: "" }, T0);
+    expect(fields).toEqual({ create_time: String(T0 / 1000 - 9.5 * 3600), status_list: "" });
+    expect(requestFieldsOf({ create_time: "", selected_time: "-1" }, T0)).toEqual({ create_time: "" });
+  });
+
+  it("a sheet closed without searching is dropped on reopening; statuses keep their tick order", () => {
+    const b = bloc({});
+    b.loadAssetsTypes();
+    b.triggleSelectedOrderStatus("3");
+    b.triggleSelectedOrderStatus("1");
+    b.triggleSelectedOrderTypeList(["1", "2"]);
+    b.setSelectedDate("today");
+    b.search();
+    expect(b.currentSearchCondition.status_list).toBe("3,1");
+    b.triggleSelectedOrderStatus("3");
+    b.setSelectedDate("");
+    b.resetCurrentCondition();
+    expect([b.selectedOrderStatusList, b.selectedPeriod, b.selectedOrderTypeList]).toEqual([["3", "1"], "today", ["1", "8", "11", "2", "9", "10"]]);
+  });
+
+  it("openers' kind rows are read whatever shape they pass", () => {
+    expect(billPresetOf({ initialType: { searchId: "2,9,10" } })).toEqual({ search_id: "2,9,10" });
+    expect(billPresetOf({ recordType: { search_id: "76" } })).toEqual({ search_id: "76" });
+    expect(billPresetOf({})).toBeUndefined();
+  });
+
+  it("the coin search matches names in any case and skips nameless coins", () => {
+    const coins = [{ item_id: "10007", item_name: "USDT" }, { item_id: "8", item_name: "usdt.e" }, { item_id: "9" }, { item_id: "2", item_name: "BTC" }].map((c) => CoinClassEntity.fromJson(c));
+    expect(searchCoins(coins, "usdt").map((c) => c.item_id)).toEqual(["10007", "8"]);
+    expect(searchCoins(coins, "").map((c) => c.item_id)).toEqual(["10007", "8", "2"]);
+  });
+});
+
+describe("the month merge", () => {
+  const group = (time: string, n: number, inn = "1") => AssetRecordDataEntity.fromJson({ time, in: inn, out: "0", data: Array.from({ length: n }, (_x, i) => ({ aor_id: `${time}-${i}` })) });
+  it("page 2's first month joins the shown one and keeps the first totals", () => {
+    const shown = [group("202612", 50, "7")];
+    mergeMonths([group("202612", 3, "99"), group("202611", 2)], shown);
+    expect(shown.map((g) => [g.time, g.data.length, g.in])).toEqual([["202612", 53, "7"], ["202611", 2, "1"]]);
+  });
+  it.each([[50, 50], [49, 49], [0, 0]])("a page of %i records counts %i", (n, c) => {
+    expect(countBills([group("202612", n)])).toBe(c);
+  });
+  it("a month without its bills fails the page", () => {
+    expect(() => AssetRecordDataEntity.fromJson({ time: "202612" })).toThrow();
+  });
+});
+
+describe("the status of a bill", () => {
+  it.each([
+    ["19", "3", "已撤销"], ["19", "7", "--"], ["23", "2", "完全成交"], ["24", "3", "已撤销"], ["76", "2", "划转完成"], ["76", "4", "--"],
+    ["5", "3", "已取消"], ["38", "-1", "进行中"], ["1", "4", "入账中"], ["100", "2", "已完成"], ["100", "9", "--"], ["2", undefined, "--"],
+  ])("kind %s status %s reads %s", (t, s, text) => {
+    expect(recordStatusOf(t, s).statusText).toBe(text);
+  });
+  it("diamond bills read their order's status", () => {
+    expect(recordStatusOf("92", "2", { status: 2 }).statusText).toBe("失败");
+    expect(recordStatusOf("92", "2", null)).toBe(defaultStatus);
+  });
+  it("a deposit still confirming reads crediting on the cell and the card alike", () => {
+    const card = recordFromTransfer({ status: "configming", type: "1", num: "5" });
+    expect(card?.complete_status).toBe("4");
+    expect(recordFromTransfer({ status: "faild", type: "2", num: "5", network_fee: "1.5" })).toMatchObject({ complete_status: "3", item_number: "6.5", show_name: "转账" });
+    expect(recordFromTransfer({ type: "2" })).toBeUndefined();
+  });
+  it.each([["79", "合约"], ["74", "Card"], ["100", ""], ["x", ""]])("kind %s has the icon %s", (t, name) => {
+    const icon = recordTypeIcon(t);
+    if (name === "") expect(icon).toBe(UNKNOWN_TYPE_ICON);
+    else expect(icon).toContain(name);
+  });
+});
+
+describe("taps on a bill", () => {
+  it.each([
+    ["5 without a pay order", rec({ assets_type: "5" }), { kind: "toast", text: "未找到payOrderId" }],
+    ["8 with a pay order", rec({ assets_type: "8", op_direction: "1" }, { pay_order_id: 77 }), { kind: "otc", payOrderId: "77", isIn: true, isCash: true }],
+    ["91 without its order", rec({ assets_type: "91" }), { kind: "none" }],
+    ["93 with its order", rec({ assets_type: "93" }, { ldl_id: 1 }), { kind: "diamond" }],
+    ["100", rec({ assets_type: "100" }), { kind: "none" }],
+    ["74", rec({ assets_type: "74" }), { kind: "card", needsCards: true }],
+    ["2", rec({ assets_type: "2" }), { kind: "card", needsCards: false }],
+  ])("%s", (_n, r, tap) => {
+    expect(recordTapOf(r)).toEqual(tap);
+  });
+});
+
+describe("card layouts", () => {
+  const titles = (l: ReturnType<typeof recordLayout>) => l.rows.map((r) => `${r.title}=${r.content ?? ""}`);
+
+  it("an own-account Alpha transfer cuts its amount to two places", () => {
+    const l = recordLayout(rec({ assets_type: "96", create_time: "1700000000" }, { item_id: "10007", amount: "1.239", type: "1" }), { editRemarkOpen: true });
+    expect(titles(l)).toContain("划转数量=1.23 USDT");
+    expect(titles(l).some((t) => t.startsWith("订单号"))).toBe(false);
+  });
+
+  it("76 of the copy account with type 5 reads spot to copy trading", () => {
+    const l = recordLayout(rec({ assets_type: "76" }, { use_type: "2", type: "5", order_no: "9" }), { editRemarkOpen: true });
+    expect(titles(l).slice(0, 2)).toEqual(["订单号=9", "划转类型=现货账户向跟单账户划转"]);
+  });
+
+  it.each([["Moderate", undefined], ["High", "中风险"], ["Severe", "严重风险"], [undefined, undefined]])("risk level %s", (level, text) => {
+    expect(riskRowText(level)).toBe(text);
+  });
+
+  it("an on-chain withdrawal: amounts, explorer over https with the txid encoded, notify and remark rows", () => {
+    const order = { exchange_type: "2", use_type: "1", chain_tag: "", txid: "a b/c", num: "10", network_fee: "1", uce_id: "55", to_address_risk_level: "High", audit_remark: "地址异常", transfer_type: "1", to_address: "T1" };
+    const l = recordLayout(rec({ assets_type: "2", op_direction: "2", aor_id: "8", item_id: "10007", complete_status: "3", show_name: "转账" }, order), { editRemarkOpen: true });
+    expect(l.explorerUrl).toBe("https://tronscan.org/#/tx/a%20b%2Fc");
+    expect(l.buttons.map((b) => b.action)).toEqual(["notify", "explorer"]);
+    expect(titles(l)).toEqual(expect.arrayContaining(["到账数量=10 USDT", "手续费=1 USDT", "地址风险=中风险", "失败原因=地址异常", "我的转账备注=--", "确认数=0/12"]));
+    expect(l.shareRows.map((r) => r.title)).toEqual(["接收地址", "订单号", "创建时间", "备注"]);
+    expect(recordLayout(rec({ assets_type: "2", aor_id: "8" }, order), { editRemarkOpen: false }).rows.some((r) => r.remark)).toBe(false);
+  });
+
+  it("no explorer link without a txid or over plain http", () => {
+    expect(explorerLinkOf("10007", "", "").url).toBeUndefined();
+    expect(explorerLinkOf("3", "", "0xab").url).toBeUndefined();
+  });
+
+  it("a friend transfer shows each UID row once", () => {
+    const l = recordLayout(rec({ assets_type: "63", op_direction: "2" }, { transfer_type: "2", user_id: "1", to_user_id: "2" }), { editRemarkOpen: true });
+    expect(titles(l).filter((t) => t.includes("UID"))).toEqual(["转账人UID=1", "收款人UID=2"]);
+  });
+
+  it("a received UID transfer names the sender by to_user_id", () => {
+    const l = recordLayout(rec({ assets_type: "1", op_direction: "1" }, { exchange_type: "1", transfer_type: "2", user_id: "1", to_user_id: "2" }), { editRemarkOpen: true });
+    expect(titles(l)).toEqual(expect.arrayContaining(["转账人UID=2", "收款人UID=1"]));
+  });
+
+  it("a spot buy shows the spent quote, the bought base and the fee; no fee row without a fee", () => {
+    const o = { coin_from: "3", coin_to: "10007", side: "buy", total: "100.50", deal_num: "0.0300", deal_avg_price: "3350", fee: "0.00003", fee_item_id: "3", trust_id: "7", create_time: "1700000000000" };
+    const l = recordLayout(rec({ assets_type: "19" }, o), { editRemarkOpen: true });
+    expect(titles(l)).toEqual(["交易对=ETH/USDT", "类型=买入 市价委托 ", "买入金额=100.5 USDT", "买入数量=0.03 ETH", "成交均价=3,350", "手续费=0.00003 ETH", "委托时间=2023-11-15 06:13:20", "订单号=7"]);
+    const { fee: _f, ...noFee } = o;
+    expect(titles(recordLayout(rec({ assets_type: "19" }, noFee), { editRemarkOpen: true })).some((t) => t.startsWith("手续费"))).toBe(false);
+  });
+
+  it("an Alpha trade's average price reads --", () => {
+    const l = recordLayout(rec({ assets_type: "94", item_id: "10007" }, { amount: "5", quote_amount: "2.50" }), { editRemarkOpen: true });
+    expect(l.rows.find((r) => r.title === "成交均价")?.content).toBeUndefined();
+    expect(titles(l)).toContain("买入金额=2.5 USDT");
+  });
+});
+
+describe("remarks", () => {
+  const deps = (send = vi.fn(async () => null)) => {
+    const toasts: string[] = [];
+    const d: RemarkDeps = { send, toast: (t) => toasts.push(t), errorToast: (t) => toasts.push(`error:${t}`), loading: () => ({ close: vi.fn() }) };
+    return { d, toasts, send };
+  };
+  it.each([
+    ["unchanged", "abc", "abc", "unchanged", [], 0],
+    ["cleared", "abc", "", "saved", ["备注成功"], 1],
+    ["punctuation", "", "a,b", "refused", ["备注只能输入中英文或数字"], 0],
+    ["an emoji", "", "好😀", "refused", ["备注只能输入中英文或数字"], 0],
+    ["Chinese, letters, digits and spaces", "", "房租 March 2", "saved", ["备注成功"], 1],
+  ])("%s", async (_n, initial, text, result, toasts, sends) => {
+    const x = deps();
+    expect(await saveRemark(initial, text, "8", "2", x.d)).toBe(result);
+    expect(x.toasts).toEqual(toasts);
+    expect(x.send).toHaveBeenCalledTimes(sends);
+    if (sends) expect(x.send).toHaveBeenCalledWith({ aor_id: "8", remark: text, assets_type: "2" });
+  });
+  it("a refused request shows the server's text and keeps the dialog", async () => {
+    const x = deps(vi.fn(async () => Promise.reject("记录不存在")));
+    expect(await saveRemark("", "ok", "8", "2", x.d)).toBe("failed");
+    expect(x.toasts).toEqual(["error:记录不存在"]);
+  });
+});
+
+describe("diamond orders", () => {
+  it.each([
+    [{ order_sn: "", insert_time: "1700000000", ldl_id: "42" }, "ZS20231115061320000042"],
+    [{ order_sn: "D1", insert_time: "1700000000", ldl_id: "42" }, "D1"],
+  ])("order number of %o", (o, sn) => {
+    expect(DiamondRecordDetailEntity.fromJson({ ...o, total_amount: "dropped" }).getOrderSn()).toBe(sn);
+  });
+});
