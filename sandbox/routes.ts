@@ -12,6 +12,7 @@ import "./routes/dialog_routes";
 import "./routes/spot_routes";
 import "./routes/assets_routes";
 import "./routes/assets_pages_routes";
+import "./routes/user_center_routes";
 import "./routes/home_routes";
 import "./messages/message_routes";
 import "./routes/coin_page_routes";

@@ -11,6 +11,8 @@ export interface Account {
   mobile: string;
   username: string;
   nickName: string;
+  avatar?: string;
+  intro?: string;
   pwd: PasswordHash;
   tradePwd?: PasswordHash;
   googleSecret?: string;

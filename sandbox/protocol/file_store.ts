@@ -1,11 +1,18 @@
 // Uploaded files, kept in memory for the life of the process and served back by their address.
 const files = new Map<string, { name: string; type: string; bytes: Uint8Array }>();
+const owners = new Map<string, string>();
 let next = 1;
 
-export function storeFile(f: { name: string; type: string; bytes: Uint8Array }): string {
+export function storeFile(f: { name: string; type: string; bytes: Uint8Array }, ownerId?: string): string {
   const id = `${next++}-${f.name.replace(/[^A-Za-z0-9._-]/g, "_")}`;
   files.set(id, f);
+  if (ownerId !== undefined) owners.set(id, ownerId);
   return id;
+}
+
+/** The user who uploaded a file, when an account did. */
+export function fileOwner(id: string): string | undefined {
+  return owners.get(id);
 }
 
 export function getFile(id: string): { name: string; type: string; bytes: Uint8Array } | undefined {

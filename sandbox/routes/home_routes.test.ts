@@ -50,7 +50,7 @@ describe("home routes", () => {
     const notices = ((await call("/V3/HelpCenter/articles", { type: "9", page_count: "1", page_size: "5" })).data as { list: Array<Record<string, string>> }).list;
     expect(notices).toHaveLength(5);
     expect(notices.filter((n) => n.url === "")).toHaveLength(1);
-    expect((await call("/V4/UserCenter/UserCenterConfig/index", {}, "ucenter", false)).status).toBe(-995);
+    expect((await call("/V4/UserCenter/UserCenterConfig/index", { token: "stale" }, "ucenter", false)).status).toBe(-995);
     const groups = (await call("/V4/UserCenter/UserCenterConfig/index", {}, "ucenter")).data as Array<{ list: Array<{ icon: string }> }>;
     expect(groups[0].list[0].icon.split(",")).toHaveLength(2);
   });

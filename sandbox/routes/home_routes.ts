@@ -9,6 +9,7 @@ import { sessionByToken, DEMO, findAccount } from "../accounts/accounts";
 import { isReply, signedIn } from "./session_guard";
 import { registerMergeModule } from "./transport_routes";
 import { sandboxClock } from "../clock/sandbox_clock";
+import { unreadCount, userCenterConfig } from "./user_center_routes";
 
 const base = () => loadSettings().API_BASE;
 const media = (name: string) => `${base()}/media/home/${name}.svg`;
@@ -210,20 +211,7 @@ route("/V3/Publics/config", () => ok({ risk_status: "0" }), "app");
 
 // ---- shortcuts ----
 
-route("/V4/UserCenter/UserCenterConfig/index", (req) => {
-  const s = signedIn(req);
-  if (isReply(s)) return s;
-  const icon = (n: string) => `${media(`kk_${n}_light`)},${media(`kk_${n}_dark`)}`;
-  const item = (id: string, name: string, tag: string) => ({ ucc_id: id, sub_class_name: name, app_tag: tag, icon: icon(tag) });
-  return ok([
-    {
-      class_type: "1",
-      class_type_option: "常用功能",
-      list: [item("1", "充值", "recharge"), item("2", "理财", "finance"), item("3", "C2C", "otc"), item("4", "邀请好友", "invite"), item("5", "聊天室", "chat_room")],
-    },
-    { class_type: "2", class_type_option: "交易", list: [item("6", "现货", "coin_exchange"), item("7", "合约", "contract_exchange")] },
-  ]);
-}, "ucenter");
+route("/V4/UserCenter/UserCenterConfig/index", (req) => userCenterConfig(req), "ucenter");
 
 // ---- market overview and AI news ----
 
@@ -282,7 +270,7 @@ const unread = new Map<string, string>();
 registerMergeModule("rightInfo", (req) => {
   const user = optionalUser(req);
   if (!user) return {};
-  return { message_no_read_num: unread.get(user) ?? "3" };
+  return { message_no_read_num: unread.get(user) ?? String(unreadCount(user)) };
 });
 
 // ---- pictures ----

@@ -3,6 +3,7 @@ import { clearTradePwdFailures, recordTradePwdFailure, tradePwdLocked } from "..
 // step is checked here against the sandbox's own records: a later step refuses unless the earlier
 // ones passed for the same attempt.
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { isFrozen, loginOutDelayMs } from "./user_center_routes";
 import { fail, ok, protocolHooks, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import {
   accountById,
@@ -99,8 +100,8 @@ function userRecord(a: Account, s: Session): Record<string, unknown> {
       user_id: a.userId,
       realname: "",
       nick_name: a.nickName,
-      avatar: "",
-      intro: "",
+      avatar: a.avatar ?? "",
+      intro: a.intro ?? "",
       is_mail_notice: "1",
       bt_vip_level: "0",
       bt_vip_credit: "0",
@@ -150,6 +151,7 @@ registerRoute("/V4/UCenter/Login/checkLoginName", (req) => {
   if (!captchaPassed(8, req.fields)) return fail("请完成安全验证");
   const a = findAccount(req.fields.login_name ?? "", req.fields.area ?? "");
   if (!a) return fail("账号不存在");
+  if (isFrozen(a.userId)) return fail("账户已冻结，请联系客服");
   const t: LoginAttempt = {
     tokenLogin: randomToken(),
     stepToken: randomToken(),
@@ -205,7 +207,9 @@ registerRoute("/V4/UCenter/User/getMergeInfo", (req) => {
   return ok({ user_info: userRecord(s.account, s.session), get24HourPayNum: { useNum: "0", limitNum: "50000", item_id: "1", switch: "0" } });
 }, "ucenter");
 
-registerRoute("/V4/UCenter/User/loginOut", (req) => {
+registerRoute("/V4/UCenter/User/loginOut", async (req) => {
+  const slow = loginOutDelayMs();
+  if (slow > 0) await new Promise((r) => setTimeout(r, slow));
   closeSession(req.fields.token ?? "");
   return ok({});
 }, "ucenter");

@@ -68,7 +68,7 @@ function upload(accepted: ReadonlySet<string>) {
     if (f.bytes.length > (VIDEO_TYPES.has(f.type.toLowerCase()) ? MAX_VIDEO_BYTES : MAX_IMAGE_BYTES)) return fail("文件过大");
     const type = f.type.toLowerCase();
     if (!accepted.has(type) || !contentMatches(type, f.bytes)) return fail("文件类型不支持");
-    const id = storeFile({ ...f, type });
+    const id = storeFile({ ...f, type }, s.account.userId);
     const host = /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$/.test(req.headers.host ?? "") ? req.headers.host! : "127.0.0.1";
     return ok({ url: `http://${host}/files/${encodeURIComponent(id)}`, name: f.name, size: f.bytes.length });
   };

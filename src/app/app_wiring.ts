@@ -67,6 +67,7 @@ export function wireAppServices(): void {
     freshBackupServers: () => void network.freshBackupServers(),
     loadStaticTable: () => StaticTableBloc.shared.loadStaticTable(),
     getCoinsList: async () => (await RequestServices.getCoinsList()).jsonData,
+    openNetworkToolScreen: async () => void (await import("./ucenter/user_center_v3/uc_navigation")).openNetworkTool(),
   });
   setWelcomeServices({ showVersionUpgrade: () => void showVersionUpgrade().catch(toastFailure) });
   installMessageServices();

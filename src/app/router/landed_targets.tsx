@@ -10,6 +10,14 @@ const text = (v: unknown): string | undefined => (v === undefined || v === null 
 
 /** Targets whose screens exist: each adapts the dispatcher's arguments to the screen's own. */
 export const LANDED_TARGET_PAGES: Record<string, Loader> = {
+  NotificationCenterScreen: async () => (await import("../ucenter/user_center_v3/notification_center/notification_center_screen")).NotificationCenterScreen,
+  ContactUsScreeen: async () => (await import("../ucenter/contact_us/contact_us_screen")).ContactUsScreeen,
+  YRUserCenterProfileScreen: async () => {
+    const { YRUserCenterProfileScreen } = await import("../ucenter/user_center_v3/profile_screen");
+    return ({ args }) => <YRUserCenterProfileScreen initialTab={Number(args.index ?? args.initialIndex ?? args.tab ?? 0) || 0} />;
+  },
+  UserCenterPreferenceScreen: async () => (await import("../ucenter/user_center_v3/profile_tabs/preferences")).UserCenterPreferenceScreen,
+  NetworkToolScreen: async () => (await import("../ucenter/network_tool/network_tool_screen")).NetworkToolScreen,
   AbnormalFundsControlScreen: async () => (await import("../ucenter/abnormal_funds/abnormal_funds_control_screen")).AbnormalFundsControlScreen,
   CoinSelectScreen: async () => (await import("../ucenter/coin_in_out/coin_pickers")).DepositCoinSelectTarget,
   AssetsRecordListScreen: async () => {

@@ -1,0 +1,158 @@
+import { ROUTER_TYPES } from "../../../router/simple_router";
+
+type Json = Record<string, unknown>;
+
+const str = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : typeof v === "string" ? v : String(v));
+
+const CATEGORY: Record<string, [string, string]> = {
+  "0": ["", "assets/images/common/notification_default3.webp"],
+  "1": ["账户与交易", "assets/images/common/notification_account_trading.webp"],
+  "2": ["公告活动", "assets/images/common/notification_announcement.webp"],
+  "3": ["市场动态", "assets/images/common/notification_market.webp"],
+};
+
+/**
+ * Message types a message's payload may open: the dispatcher's, except those that open an address
+ * the payload itself names. Anything else is shown but opens nothing.
+ */
+export const MESSAGE_TARGETS: ReadonlySet<string> = new Set(ROUTER_TYPES.filter((t) => t !== "Webview" && t !== "WebviewWithLoggedIn"));
+
+export class MessageItemEntity {
+  messageId?: string;
+  userId?: string;
+  fromUserId?: string;
+  status?: string;
+  title?: string;
+  content?: string;
+  param?: unknown;
+  msgType?: string;
+  category?: string;
+  subCategory?: string;
+  createTime?: string;
+  operateType?: string;
+
+  static fromJson(o: Json): MessageItemEntity {
+    const m = new MessageItemEntity();
+    m.messageId = str(o.message_id);
+    m.userId = str(o.user_id);
+    m.fromUserId = str(o.from_user_id);
+    m.status = str(o.status);
+    m.title = str(o.title);
+    m.content = str(o.content);
+    m.param = o.param;
+    m.msgType = str(o.msg_type);
+    m.category = str(o.category);
+    m.subCategory = str(o.sub_category);
+    m.createTime = str(o.create_time);
+    m.operateType = str(o.operate_type);
+    return m;
+  }
+
+  get categoryName(): string {
+    return CATEGORY[this.category ?? ""]?.[0] ?? "";
+  }
+  get categoryIcon(): string {
+    return CATEGORY[this.category ?? ""]?.[1] ?? "assets/images/common/notification_default.webp";
+  }
+  get isRebate(): boolean {
+    return this.subCategory === "5";
+  }
+  get isShowFreeze(): boolean {
+    return this.operateType === "1";
+  }
+  get getId(): string {
+    return this.messageId ?? "";
+  }
+  subCategoryTitle(tr: (s: string) => string): string {
+    return this.isRebate ? tr("返佣提醒") : (this.title ?? "");
+  }
+
+  /** The payload to route, when it names an allowed message type. */
+  get route(): Json | undefined {
+    const p = this.param;
+    if (typeof p !== "object" || p === null || Array.isArray(p)) return undefined;
+    const t = (p as Json).msgType;
+    if (t === undefined || t === null) return undefined;
+    if (!MESSAGE_TARGETS.has(String(t))) return undefined;
+    // Routed by its type only: a message never falls through to opening its own address.
+    const { url: _u, url_type: _t, ...rest } = p as Json;
+    return rest;
+  }
+}
+
+export class NotificationEntity {
+  templateName?: string;
+  messageList?: MessageItemEntity[];
+  static fromJson(o: Json): NotificationEntity {
+    const n = new NotificationEntity();
+    n.templateName = str(o.template_name);
+    if (Array.isArray(o.message_list)) n.messageList = o.message_list.filter((e): e is Json => typeof e === "object" && e !== null).map(MessageItemEntity.fromJson);
+    return n;
+  }
+  get childCount(): number {
+    return this.messageList?.length ?? 0;
+  }
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** "今天 hh:mm", "昨天 hh:mm" or "y/m/d hh:mm" in local time. */
+export function formatMessageTime(createTime: string | undefined, now: Date, tr: (s: string) => string): string {
+  const secs = /^-?\d+$/.test(createTime ?? "") ? Number(createTime) : 0;
+  const t = new Date(secs * 1000);
+  const hm = `${pad(t.getHours())}:${pad(t.getMinutes())}`;
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  if (t.getTime() > midnight) return `${tr("今天")} ${hm}`;
+  if (t.getTime() > midnight - 24 * 3600_000) return `${tr("昨天")} ${hm}`;
+  return `${t.getFullYear()}/${t.getMonth() + 1}/${t.getDate()} ${hm}`;
+}
+
+/** One row's tap handling: the rebate hop, the 200 ms guard, the read call and the routing. */
+export class NotificationTap {
+  private lastTap?: number;
+  rowStatus: string | undefined;
+  constructor(
+    readonly message: MessageItemEntity,
+    private readonly deps: {
+      isRebateList: boolean;
+      now: () => number;
+      openRebateList: (category: string) => void;
+      read: (id: string) => Promise<void>;
+      afterRead: () => void;
+      route: (payload: Json) => void;
+      changed: () => void;
+    },
+  ) {
+    this.rowStatus = message.status;
+  }
+
+  get isUnRead(): boolean {
+    return this.rowStatus === "1";
+  }
+
+  async tap(): Promise<void> {
+    const m = this.message;
+    m.status = "0";
+    this.deps.changed();
+    if (!this.deps.isRebateList && m.isRebate) {
+      this.deps.openRebateList(m.category ?? "");
+      return;
+    }
+    const now = this.deps.now();
+    if (this.lastTap !== undefined && now - this.lastTap <= 200) return;
+    this.lastTap = now;
+    if (this.isUnRead) {
+      try {
+        await this.deps.read(m.messageId ?? "");
+        this.rowStatus = "2";
+        m.status = "2";
+        this.deps.changed();
+        this.deps.afterRead();
+      } catch (e) {
+        console.debug(`error:${String(e)}`);
+      }
+    }
+    const r = m.route;
+    if (r) this.deps.route(r);
+  }
+}

@@ -1,0 +1,143 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { RetryFaildBloc, ViewDataState, ViewState } from "../../base/view_bloc";
+import { RequestServices } from "../../data/http/request_services";
+import { eventBus } from "../../data/local/event_bus";
+import { DidAlterAppLanguageEvent } from "../../data/local/events";
+import { Application } from "../../theme/application";
+import { AppBar } from "../../utils/app_bar";
+import { copyAndShowToast } from "../../utils/toast_utils";
+import { WrapperImage } from "../../widget/images/wrapper_image";
+import { LoginBloc } from "../login/login_bloc";
+import { CopyIcon, DefaultAvatar } from "./uc_icons";
+import { YRUserCenterProfileInfoTab, changeAvatar } from "./profile_tabs/info_tab";
+import { YRUserCenterProfilePreferencesTab } from "./profile_tabs/preferences";
+import { YRUserCenterProfileSecuritySettingsTab } from "./profile_tabs/security_tab";
+import { currentLangKey } from "../../utils/locale_info";
+import "./user_center.css";
+
+export class YRUserCenterProfileResponse {
+  nickName?: string;
+  static fromJson(o: Record<string, unknown>): YRUserCenterProfileResponse {
+    const r = new YRUserCenterProfileResponse();
+    r.nickName = o.nick_name === undefined || o.nick_name === null ? undefined : String(o.nick_name);
+    return r;
+  }
+  toJson(): Record<string, unknown> {
+    return { nick_name: this.nickName ?? null };
+  }
+}
+
+export class YRUserCenterProfileBloc extends RetryFaildBloc {
+  profile?: YRUserCenterProfileResponse;
+  constructor() {
+    super();
+    void this.fetchDetail().catch(() => {});
+  }
+  reloadData(): void {
+    void this.fetchDetail().catch(() => {});
+  }
+  async fetchDetail(): Promise<void> {
+    const first = !this.profile;
+    if (first) {
+      this.viewState = ViewState.Busy;
+      this.viewDataState = ViewDataState.loading;
+    }
+    try {
+      const d = (await RequestServices.userProfiles()).jsonData;
+      if (first) this.viewState = ViewState.Idle;
+      this.viewDataState = ViewDataState.ready;
+      this.profile = YRUserCenterProfileResponse.fromJson(typeof d === "object" && d !== null ? (d as Record<string, unknown>) : {});
+      this.notifyListeners();
+    } catch (e) {
+      if (!this.profile) {
+        this.viewState = ViewState.Idle;
+        this.setViewDataState(ViewDataState.faild);
+      }
+      throw e;
+    }
+  }
+}
+
+const TABS: Array<{ title: string; build: () => ReactNode }> = [
+  { title: "个人资料", build: () => <YRUserCenterProfileInfoTab /> },
+  { title: "安全设置", build: () => <YRUserCenterProfileSecuritySettingsTab /> },
+  { title: "偏好设置", build: () => <YRUserCenterProfilePreferencesTab /> },
+];
+
+/** The account page: header, then information, security and preference tabs. */
+export function YRUserCenterProfileScreen({ initialTab = 0 }: { initialTab?: number }) {
+  useNotifier(Application.shared);
+  const [, setLang] = useState(0);
+  useEffect(() => {
+    const s = eventBus.on(DidAlterAppLanguageEvent, () => setLang((n) => n + 1));
+    return () => s.cancel();
+  }, []);
+  const info = useNotifier(LoginBloc.shared, (l) => l.loginInfo);
+  const [bloc] = useState(() => new YRUserCenterProfileBloc());
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const [tab, setTab] = useState(initialTab >= 0 && initialTab <= 2 ? initialTab : 0);
+  const [shown, setShown] = useState<Set<number>>(() => new Set([tab]));
+  const pick = (i: number) => {
+    setTab(i);
+    setShown((s) => new Set(s).add(i));
+  };
+  const avatar = info?.userInfo?.avatar;
+  const name = info?.userInfo?.nickName || info?.accountInfo?.accountForDisplay || "";
+  const uid = info?.userInfo?.btUserId ?? "";
+  const arabic = currentLangKey() === "ar";
+  return (
+    <div data-testid="YRUserCenterProfileScreen" data-tab={tab} style={{ height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css }}>
+      <AppBar title={i18n("用户中心")} />
+      <div style={{ display: "flex", alignItems: "center", gap: 14, padding: "8px 20px 16px" }}>
+        <span role="button" data-testid="profile-avatar" onClick={() => void changeAvatar()} style={{ position: "relative", cursor: "pointer" }}>
+          <span className="uc-avatar" style={{ width: 60, height: 60, borderRadius: 30 }}>
+            {avatar ? <WrapperImage url={avatar} width={60} height={60} fit="cover" isAvatar /> : <DefaultAvatar size={60} dark={CTheme.isDarkTheme} />}
+          </span>
+          <span style={{ position: "absolute", right: -2, bottom: -2, width: 20, height: 20, borderRadius: 10, background: "#CFFD15", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 12, color: "#0B0F00" }}>✎</span>
+        </span>
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <span data-testid="profile-name" style={{ display: "block", fontSize: 18, fontWeight: 700, color: CTheme.c_title01.css, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{name}</span>
+          <span dir="ltr" data-testid="profile-uid" style={{ display: "flex", alignItems: "center", gap: 4, marginTop: 4, fontSize: 12, color: CTheme.c_title02.css }}>
+            {arabic ? `${uid}:UID` : `UID:${uid}`}
+            <span role="button" data-testid="profile-copy-uid" onClick={() => void copyAndShowToast(uid)} style={{ cursor: "pointer", display: "inline-flex" }}>
+              <CopyIcon color={CTheme.c_title02.css} />
+            </span>
+          </span>
+        </span>
+      </div>
+      <div role="tablist" style={{ display: "flex", gap: 22, padding: "0 20px", borderBottom: `1px solid ${CTheme.c_divider2.css}` }}>
+        {TABS.map((t, i) => (
+          <span
+            key={t.title}
+            role="tab"
+            aria-selected={tab === i}
+            data-testid={`profile-tab-${i}`}
+            onClick={() => pick(i)}
+            style={{ padding: "10px 0", fontSize: 15, fontWeight: tab === i ? 700 : 500, color: tab === i ? CTheme.c_title01.css : CTheme.c_title02.css, borderBottom: `2px solid ${tab === i ? "#CFFD15" : "transparent"}`, cursor: "pointer" }}
+          >
+            {i18n(t.title)}
+          </span>
+        ))}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: "relative", background: CTheme.c_background_bg.css }}>
+        {TABS.map((t, i) =>
+          shown.has(i) ? (
+            <div key={t.title} style={{ position: "absolute", inset: 0, overflowY: "auto", display: tab === i ? "block" : "none" }}>
+              {t.build()}
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function pushProfile(initialTab: number): Promise<unknown> {
+  const nav = rootNavigatorKey.currentState;
+  if (!nav) return Promise.resolve(undefined);
+  return nav.push({ name: "/YRUserCenterProfileScreen", build: () => <YRUserCenterProfileScreen initialTab={initialTab} /> });
+}

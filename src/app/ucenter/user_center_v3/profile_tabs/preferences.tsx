@@ -1,0 +1,154 @@
+import { useEffect, useState } from "react";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
+import { useNavigator } from "../../../../base_ui_module/navigation/navigator_view";
+import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
+import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
+import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { showBottomSelectWidget } from "../../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
+import { Api } from "../../../data/api_config";
+import { RequestServices } from "../../../data/http/request_services";
+import { eventBus } from "../../../data/local/event_bus";
+import { DidAlterAppLanguageEvent, needLoginEvent, ThemeModeChange } from "../../../data/local/events";
+import { Global } from "../../../data/local/global";
+import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
+import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { Application } from "../../../theme/application";
+import { LanguageUtil } from "../../../theme/localization/language_util";
+import { AppBar } from "../../../utils/app_bar";
+import { LoginBloc } from "../../login/login_bloc";
+import { UcCard, UserCenterCell } from "../user_center_cell";
+import { YRUserCenterSharedInstance } from "../yr_user_center_store";
+import { orderLanguages } from "./profile_rules";
+import { notificationPermission } from "../notification_center/notification_permission";
+
+function SheetRow({ text, value, testId }: { text: string; value: unknown; testId: string }) {
+  const nav = useNavigator();
+  return (
+    <div role="button" data-testid={testId} onClick={() => CustomPop.pop(nav, value)} style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 15, color: CTheme.c_title01.css, cursor: "pointer" }}>
+      {text}
+    </div>
+  );
+}
+
+function openPaymentAccounts(): void {
+  if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
+  void import("../../../home/home_links").then((m) => m.pushArgsPage("PaymentAccountListScreen", { type: "manage" }));
+}
+
+/** The C2C currencies with their payment methods; the chosen one becomes the display currency. */
+async function pickCurrency(): Promise<void> {
+  let ids: string[] = [];
+  try {
+    ids = [...StaticTableSerivices.sotcCurrencysPaymentsDataMap().keys()];
+  } catch {
+    ids = [];
+  }
+  const current = LoginBloc.shared.selectedCurrencyId;
+  const rows = ids.map((id) => {
+    const c = StaticTableSerivices.getCurrencyById(id);
+    const abb = (c?.abbreviate ?? id).toUpperCase();
+    return <SheetRow key={id} text={c?.name ? `${abb}  ${c.name}` : abb} value={id} testId={`currency-${abb}`} />;
+  });
+  const picked = await showBottomSelectWidget<string>(rows, { title: i18n("请选择币种"), selectIndex: ids.indexOf(current) });
+  if (picked !== undefined) await LoginBloc.shared.setSelectedCurrencyId(picked);
+}
+
+async function pickLanguage(reloadFeatures: boolean): Promise<void> {
+  const all = LanguageUtil.geSupportLang.map((lang) => ({ lang, code: LanguageUtil.getLanguageKey(lang) }));
+  const list = orderLanguages(all, StaticTableBloc.shared.tables.get("static_lang_display_order"));
+  const rows = list.map((l) => <SheetRow key={l.code} text={LanguageUtil.getLanguageDisplayName(l.lang)} value={l.lang} testId={`lang-${l.code}`} />);
+  const picked = await showBottomSelectWidget<AppLanguage>(rows, { title: i18n("请选择语言"), selectIndex: list.findIndex((l) => l.lang === Application.shared.language) });
+  if (picked === undefined) return;
+  await Application.shared.switchLanguage(picked);
+  const store = YRUserCenterSharedInstance.instance;
+  if (reloadFeatures && store.groups && store.groups.length > 0) {
+    store.clear();
+    await YRUserCenterSharedInstance.fetchDetail();
+  }
+  eventBus.fire(new DidAlterAppLanguageEvent());
+  void Global.pushBloc?.bindDevice().catch(() => {});
+  void RequestServices.appInitialData()
+    .then((r) => StaticTableBloc.shared.setAppInitialDataFromJson(r.jsonData))
+    .catch(() => {});
+}
+
+async function pickTheme(): Promise<void> {
+  const mode = Application.shared.themeMode;
+  const rows = [
+    <SheetRow key="1" text={i18n("白天模式")} value="1" testId="theme-1" />,
+    <SheetRow key="2" text={i18n("黑夜模式")} value="2" testId="theme-2" />,
+    <SheetRow key="3" text={i18n("跟随系统")} value="3" testId="theme-3" />,
+  ];
+  const picked = await showBottomSelectWidget<string>(rows, { title: i18n("请选择主题模式"), selectIndex: mode === "1" ? 0 : mode === "2" ? 1 : 2 });
+  if (picked === undefined) return;
+  Application.shared.setThemeMode(picked);
+  eventBus.fire(new ThemeModeChange());
+}
+
+const themeText = (mode: string) => i18n(mode === "1" ? "白天模式" : mode === "2" ? "黑夜模式" : "跟随系统");
+
+function usePreferenceValues() {
+  useNotifier(Application.shared);
+  const currencyId = useNotifier(LoginBloc.shared, (l) => l.selectedCurrencyId);
+  const abb = StaticTableSerivices.getCurrencyById(currencyId)?.abbreviate;
+  return {
+    currency: (abb ?? "--").toUpperCase(),
+    language: LanguageUtil.getLanguageDisplayName(Application.shared.language),
+    theme: themeText(Application.shared.themeMode),
+  };
+}
+
+/** The preferences tab of the account page, with the system-notification row. */
+export function YRUserCenterProfilePreferencesTab() {
+  const v = usePreferenceValues();
+  const [permission, setPermission] = useState<string>();
+  useEffect(() => {
+    let alive = true;
+    void notificationPermission.request().then((p) => alive && setPermission(p));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return (
+    <div data-testid="YRUserCenterProfilePreferencesTab">
+      <UcCard>
+        {Api.isshenhe ? null : <UserCenterCell testId="pref-payments" title={i18n("收款方式")} onTap={openPaymentAccounts} />}
+        <UserCenterCell testId="pref-currency" title={i18n("默认法币")} value={v.currency} onTap={() => void pickCurrency()} />
+        <UserCenterCell testId="pref-language" title={i18n("语言")} value={v.language} onTap={() => void pickLanguage(true)} />
+        <UserCenterCell testId="pref-theme" title={i18n("主题模式")} value={v.theme} onTap={() => void pickTheme()} />
+        <UserCenterCell
+          testId="pref-notify"
+          title={i18n("系统通知")}
+          hideArrow
+          valueWidget={
+            permission === undefined ? (
+              <span />
+            ) : (
+              <span role="button" data-testid="pref-notify-open" onClick={() => notificationPermission.openSettings()} style={{ color: CTheme.c_title02.css, fontSize: 14, cursor: "pointer" }}>
+                {i18n("去开启")} ›
+              </span>
+            )
+          }
+        />
+      </UcCard>
+    </div>
+  );
+}
+
+/** The stand-alone preference page (signed out, or from the home bar). */
+export function UserCenterPreferenceScreen() {
+  const v = usePreferenceValues();
+  return (
+    <div data-testid="UserCenterPreferenceScreen" style={{ height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css }}>
+      <AppBar title={i18n("偏好设置")} />
+      <div style={{ flex: 1, overflowY: "auto" }}>
+        {Api.isshenhe ? null : <UserCenterCell testId="pref-payments" title={i18n("收款方式")} onTap={openPaymentAccounts} />}
+        <UserCenterCell testId="pref-currency" title={i18n("默认法币")} value={v.currency} onTap={() => void pickCurrency()} />
+        <div style={{ height: 1, background: CTheme.c_divider2.css }} />
+        <UserCenterCell testId="pref-language" title={i18n("语言")} value={v.language} onTap={() => void pickLanguage(false)} />
+        <UserCenterCell testId="pref-theme" title={i18n("主题模式")} value={v.theme} onTap={() => void pickTheme()} />
+      </div>
+    </div>
+  );
+}

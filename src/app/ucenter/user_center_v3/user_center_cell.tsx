@@ -1,0 +1,55 @@
+import type { ReactNode } from "react";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { ArrowIcon } from "./uc_icons";
+import { SvgImage } from "../../../base_ui_module/widget/svg_image";
+
+export interface UserCenterCellProps {
+  title: string;
+  value?: string;
+  valueWidget?: ReactNode;
+  showRedDot?: boolean;
+  icon?: string;
+  onTap?: () => void;
+  hideArrow?: boolean;
+  padding?: string;
+  testId?: string;
+}
+
+/** The settings row: icon and title left; red dot, value and arrow right; the whole row takes taps. */
+export function UserCenterCell(p: UserCenterCellProps) {
+  const title = CTheme.c_title01.css;
+  return (
+    <div
+      role="button"
+      data-testid={p.testId ?? "UserCenterCell"}
+      onClick={p.onTap}
+      className="uc-cell"
+      style={{ display: "flex", alignItems: "center", gap: 8, padding: p.padding ?? "15px 16px", cursor: p.onTap ? "pointer" : "default", minHeight: 22 }}
+    >
+      {p.icon ? <SvgImage path={p.icon} width={18} height={18} color={CTheme.c_title01} /> : null}
+      <span style={{ color: title, fontSize: 15, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", flexShrink: 0, maxWidth: "55%" }}>{p.title}</span>
+      <span style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", justifyContent: "flex-end", gap: 6 }}>
+        {p.showRedDot ? <span data-testid="cell-red-dot" style={{ width: 6, height: 6, borderRadius: 3, background: "#E64848", flexShrink: 0 }} /> : null}
+        {p.valueWidget ?? (
+          <span data-testid="cell-value" style={{ color: CTheme.c_title02.css, fontSize: 14, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", textAlign: "end" }}>
+            {p.value ?? ""}
+          </span>
+        )}
+        {p.hideArrow ? null : (
+          <span style={{ display: "inline-flex", transform: document.dir === "rtl" ? "scaleX(-1)" : undefined }}>
+            <ArrowIcon color={CTheme.c_title02.css} />
+          </span>
+        )}
+      </span>
+    </div>
+  );
+}
+
+/** The standard bordered card around rows. */
+export function UcCard({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ margin: "12px 15px", borderRadius: 14, border: `1px solid ${CTheme.c_divider2.css}`, background: CTheme.c_normal_card_bg.css, overflow: "hidden" }}>
+      {children}
+    </div>
+  );
+}
