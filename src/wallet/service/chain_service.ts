@@ -1,20 +1,108 @@
+import { keccak_256 } from "@noble/hashes/sha3.js";
+import { hex } from "@scure/base";
+import { showToast } from "../../base_ui_module/widget/toast/toast_manager";
+import type { BalanceDao } from "../data/db/balance_dao";
 import type { ChainDao } from "../data/db/chain_dao";
-import type { Chain } from "../data/db/schema";
+import type { AccountAddressData, Chain, ChainsCompanion } from "../data/db/schema";
+import type { TokenDao } from "../data/db/token_dao";
+import { i18n } from "../data/i18n";
+import type { RpcService } from "../data/remote/rpc/rpc_service";
 import { chainBeanFromRow, type ChainBean } from "../model/chain_bean";
+import { AmountFormatter } from "./amount_formatter";
+import { loadWalletCore } from "./wallet_core_loader";
+import { CoinTypes, signRaw } from "./wallet_core_ops";
 
 /** What the token repair needs of the chain registry: the live chains by `c_id`. */
 export interface ChainLookup {
   chainByCId(cId: number): ChainBean | undefined;
 }
 
+/** A supported token of the static tables, as the registry keeps it. */
+export interface TokenBean {
+  tokenId: number;
+  coinId: number;
+  name: string;
+  symbol: string;
+  cId: number;
+  address: string;
+  decimals: number;
+  coinUrl: string;
+  status: number;
+  orderBy: number;
+}
+
+/** The all-networks pseudo chain. */
+export const ALL_CHAINS_CID = -1;
+
+export class ChainConfigError extends Error {
+  constructor(cause: unknown) {
+    super("Unable to load chain configuration");
+    this.name = "ChainConfigError";
+    this.cause = cause;
+  }
+}
+
+/** Optional collaborators: without them the registry only mirrors the chains table. */
+export interface ChainServiceDeps {
+  tokenDao?: () => TokenDao;
+  balanceDao?: () => BalanceDao;
+  rpc?: () => RpcService;
+  /** The packed network list (a JSON list); fails when it cannot be read. */
+  packedChains?: () => Promise<unknown>;
+  /** Reads a preference text ("defaultChain"). */
+  preference?: (key: string) => Promise<string | undefined>;
+  toast?: (text: string) => void;
+}
+
+/** One element of the packed network list as a chains row; required members missing or malformed fail. */
+export function packedChainRow(json: unknown): ChainsCompanion {
+  const o = json as Record<string, unknown>;
+  const text = (k: string, required: boolean) => {
+    const v = o?.[k];
+    if (v === undefined || v === null) {
+      if (required) throw new Error(`"${k}" missing in the packed network list`);
+      return undefined;
+    }
+    return String(v);
+  };
+  const int = (k: string, fallback?: number) => {
+    const v = o?.[k];
+    if (v === undefined || v === null) {
+      if (fallback === undefined) throw new Error(`"${k}" missing in the packed network list`);
+      return fallback;
+    }
+    if (typeof v !== "number" || !Number.isInteger(v)) throw new Error(`"${k}" is not an integer`);
+    return v;
+  };
+  return {
+    chainName: text("name", true)!,
+    rpcUrl: text("rpcURL", true)!,
+    chainId: int("chainId", 0),
+    symbol: text("symbol", true)!,
+    blockExplorerUrl: text("scanURL", false) ?? "",
+    iconUrl: text("icon", false) ?? "",
+    path: text("bip44Path", false) ?? "m/44'/60'/0'/0/0",
+    chainType: text("network", false) ?? "evm",
+    decimals: int("decimals"),
+    tokenIcon: text("iconURL", false) ?? "",
+    networkId: text("networkId", false) ?? "",
+  };
+}
+
 /** The wallet's chain registry: every chain that is not deleted, by `c_id`, kept in step with the table. */
 export class ChainService implements ChainLookup {
   private readonly byCId = new Map<number, ChainBean>();
+  private sorted: ChainBean[] | undefined;
+  /** The static tables' tokens per chain; only grows. */
+  readonly tokenMap = new Map<number, Map<number, TokenBean>>();
 
-  constructor(private readonly chainDao: ChainDao) {}
+  constructor(
+    private readonly chainDao: ChainDao,
+    private readonly deps: ChainServiceDeps = {},
+  ) {}
 
   /** Reads the chain list; an empty table is seeded first. */
-  async load(seed: () => readonly Parameters<ChainDao["addChainList"]>[0][number][] = () => []): Promise<void> {
+  async load(seed: () => readonly ChainsCompanion[] = () => []): Promise<void> {
     let rows = await this.chainDao.getChainList();
     if (rows.length === 0) {
       const list = seed();
@@ -24,23 +112,174 @@ export class ChainService implements ChainLookup {
     for (const row of rows) this.put(row);
   }
 
+  /** Loads the registry, seeding an empty chains table from the packed network list. */
+  async init(): Promise<void> {
+    let rows = await this.chainDao.getChainList();
+    if (rows.length === 0) {
+      let list: ChainsCompanion[];
+      try {
+        if (!this.deps.packedChains) throw new Error("no packed network list");
+        const json = await this.deps.packedChains();
+        if (!Array.isArray(json)) throw new Error("the packed network list is not a list");
+        list = json.map(packedChainRow);
+      } catch (e) {
+        console.log("Failed to load chain.json from both paths: , " + String(e));
+        throw new ChainConfigError(e);
+      }
+      await this.chainDao.addChainList(list);
+      rows = await this.chainDao.getChainList();
+    }
+    for (const row of rows) this.addChainBean(row);
+  }
+
+  addChainBean(row: Chain): void {
+    this.put(row);
+  }
+
   /** A chain was added or edited. */
   put(row: Chain): void {
     if (row.status === -1) this.byCId.delete(row.cId);
     else this.byCId.set(row.cId, chainBeanFromRow(row));
+    this.sorted = undefined;
+  }
+
+  updateChain(row: Chain): void {
+    this.byCId.delete(row.cId);
+    this.put(row);
   }
 
   /** A chain was deleted. */
   remove(cId: number): void {
     this.byCId.delete(cId);
+    this.sorted = undefined;
+  }
+
+  /** Deletes a chain with its tokens and its addresses' balances; addresses stay. */
+  async delete(chain: ChainBean): Promise<void> {
+    await this.chainDao.updateChain(chain.cId, { status: -1 });
+    await this.deps.tokenDao?.().deleteTokenByCid(chain.cId);
+    await this.deps.balanceDao?.().deleteAllByChain(chain.cId);
+    this.remove(chain.cId);
   }
 
   chainByCId(cId: number): ChainBean | undefined {
     return this.byCId.get(cId);
   }
 
-  /** Sorted by ascending display order. */
+  /** Sorted by ascending display order; the kept list is shared, copy it before reordering. */
   get chains(): ChainBean[] {
-    return [...this.byCId.values()].sort((a, b) => a.orderBy - b.orderBy);
+    this.sorted ??= [...this.byCId.values()].sort((a, b) => a.orderBy - b.orderBy);
+    return this.sorted;
+  }
+
+  get ChainList(): ChainBean[] {
+    return this.chains;
+  }
+
+  /** The chain chosen on the wallet home (by coin type), or undefined for all networks. */
+  async DefaultChain(): Promise<ChainBean | undefined> {
+    const pref = await this.deps.preference?.("defaultChain");
+    if (!pref) return undefined;
+    const coinType = /^-?\d+$/.test(pref.trim()) ? Number(pref.trim()) : 0;
+    for (const c of this.byCId.values()) if (c.chainId === coinType) return c;
+    return undefined;
+  }
+
+  /** Registers a token (once per chain and contract text); with `aaId` it is shown for that address. */
+  async addToken(cId: number, contract: string, decimals: string, order: number, symbol: string, opts: { aaId?: number; needWarning?: boolean } = {}): Promise<number> {
+    const tokens = this.deps.tokenDao!();
+    const balances = this.deps.balanceDao!();
+    const found = await tokens.getTokenByContractAddressAndChain(cId, contract);
+    if (!found) {
+      const d = /^-?\d+$/.test(decimals.trim()) ? Number(decimals.trim()) : 0;
+      const id = await tokens.insertToken(cId, contract, d, order, symbol, symbol);
+      if (opts.aaId !== undefined) await balances.insertOrUpdateBalance(opts.aaId, "0", cId, id, 1);
+      return id;
+    }
+    if (opts.aaId !== undefined) {
+      const row = (await balances.getBalanceListByCId(opts.aaId, cId)).find((b) => b.tokenId === found.tokenId);
+      if (!row) await balances.insertOrUpdateBalance(opts.aaId, "0", cId, found.tokenId, 1);
+      else {
+        await balances.updateBalanceStatus(row.balanceId, 1);
+        if (opts.needWarning ?? true) (this.deps.toast ?? ((t: string) => showToast({ content: t })))(i18n("当前代币已添加"));
+      }
+    }
+    return found.tokenId;
+  }
+
+  initSpaceToken(list: readonly TokenBean[]): void {
+    console.log("初始化空间代币 " + list.length);
+    for (const t of list) {
+      let inner = this.tokenMap.get(t.cId);
+      if (!inner) this.tokenMap.set(t.cId, (inner = new Map()));
+      inner.set(t.tokenId, t);
+    }
+    console.log("结束空间代币 " + this.tokenMap.size);
+  }
+
+  /**
+   * Brings one address's stored balances up to date with its chain: the native coin and every token
+   * it has a row of or that the static tables list for the chain.
+   */
+  async refreshChainBalanceByAddress(row: Pick<AccountAddressData, "aaId" | "address" | "cId">): Promise<void> {
+    const chain = this.chainByCId(row.cId);
+    if (!chain) {
+      console.log("chain not found for cId: " + row.cId);
+      return;
+    }
+    const rpc = this.deps.rpc!();
+    const balances = this.deps.balanceDao!();
+    const tokens = this.deps.tokenDao!();
+    const own = (await balances.getBalanceListByCId(row.aaId, row.cId)).filter((b) => b.tokenId !== -1);
+    const rows = await tokens.getTokenListById(own.map((b) => b.tokenId));
+    const set = new Map<string, { tokenId: number; contract: string; status: number }>();
+    for (const t of rows) set.set(t.contractAddress, { tokenId: t.tokenId, contract: t.contractAddress, status: own.find((b) => b.tokenId === t.tokenId)?.status ?? 1 });
+    for (const t of this.tokenMap.get(row.cId)?.values() ?? []) if (!set.has(t.address)) set.set(t.address, { tokenId: t.tokenId, contract: t.address, status: 1 });
+    const evmLike = chain.chainId === CoinTypes.ethereum || chain.chainId === CoinTypes.tron;
+    const writes: Array<Promise<unknown>> = [];
+    const native = await rpc.getBalance(row.cId, row.address);
+    writes.push(balances.insertOrUpdateBalance(row.aaId, native.toString(), row.cId, -1, 1));
+    await Promise.all(
+      [...set.values()].map(async (t) => {
+        try {
+          const amount = await rpc.getTokenBalance(row.cId, row.address, t.contract);
+          writes.push(balances.insertOrUpdateBalance(row.aaId, amount.toString(), row.cId, t.tokenId, evmLike ? 1 : t.status));
+        } catch (e) {
+          if (evmLike) throw e;
+          console.log(`token balance failed ${t.contract}: ${String(e)}`);
+        }
+      }),
+    );
+    await Promise.all(writes);
+  }
+
+  /** The display amount of a raw balance on a chain (six digits). */
+  amountOf(cId: number, raw: bigint): AmountFormatter {
+    return new AmountFormatter(6, this.chainByCId(cId)?.row.decimals ?? 18, raw);
+  }
+
+  /** Signs the given bytes (a digest on secp256k1, the message on ed25519); lower-case hex, no prefix. */
+  async signMessage(coinType: number, messageHex: string, key: Uint8Array): Promise<string> {
+    await loadWalletCore();
+    return hex.encode(signRaw(coinType, hex.decode(messageHex.replace("0x", "").toLowerCase()), key));
+  }
+
+  /** EIP-191 personal-message signature r ‖ s ‖ v (27 + recovery id), lower-case hex. */
+  async signPersonMessage(messageHex: string, key: Uint8Array): Promise<string> {
+    await loadWalletCore();
+    const msg = hex.decode(messageHex.replace("0x", "").toLowerCase());
+    const prefix = new TextEncoder().encode(`\x19Ethereum Signed Message:\n${msg.length}`);
+    const digest = keccak_256(new Uint8Array([...prefix, ...msg]));
+    const sig = signRaw(CoinTypes.ethereum, digest, key);
+    sig[64] = (sig[64] % 27) + 27;
+    return hex.encode(sig);
+  }
+
+  signRawTransaction(cId: number, fields: Record<string, unknown>, key: Uint8Array): Promise<string> {
+    return this.deps.rpc!().signRawTransaction(cId, fields, key);
+  }
+
+  sendSignTransaction(cId: number, key: Uint8Array, fields: Record<string, unknown>): Promise<string> {
+    return this.deps.rpc!().sendDappTransction(cId, fields, key);
   }
 }

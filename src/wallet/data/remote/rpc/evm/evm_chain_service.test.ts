@@ -45,6 +45,18 @@ describe("EVM client on a local node", () => {
     expect(Number(info.blockNum)).toBe(await c.getBlockNumber());
   });
 
+  it("a token transfer moves USDT, and the token's facts read from the chain", async () => {
+    const c = client();
+    expect(await c.getTokenInfo(node.usdt)).toEqual({ contractAddress: node.usdt, name: "Tether USD", symbol: "USDT", precision: "6", tokenId: "" });
+    const mine = await c.getTokenBalance(ME, node.usdt);
+    const quote = await c.getTransferGasLimit(ME, 2_500_000n, node.usdt);
+    expect(quote.second).toBeGreaterThan(21000n);
+    const txId = await c.transferToken(ME, OTHER, 2_500_000n, node.usdt, keyHex);
+    expect(await c.getTokenBalance(OTHER, node.usdt)).toBe(2_500_000n);
+    expect(await c.getTokenBalance(ME.toLowerCase(), node.usdt)).toBe(mine - 2_500_000n);
+    expect((await c.getTransactionInfo(txId)).status).toBe(2);
+  });
+
   it("refuses to sign when the node's chain id is not the stored network's, and sends nothing", async () => {
     const c = client(1n);
     const nonce = await c.getTransactionCount(ME);

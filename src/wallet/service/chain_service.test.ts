@@ -1,0 +1,162 @@
+import { hex } from "@scure/base";
+import { secp256k1 } from "@noble/curves/secp256k1.js";
+import { keccak_256 } from "@noble/hashes/sha3.js";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startEvmNode, TEST_MNEMONIC, type EvmNode } from "../../../sandbox/chains/evm_node";
+import { openTestDb } from "../data/db/test_support";
+import { RpcService } from "../data/remote/rpc/rpc_service";
+import { ChainService, ChainConfigError } from "./chain_service";
+import { loadWalletCore } from "./wallet_core_loader";
+import { keyFromMnemonic } from "./wallet_core_ops";
+
+const ME = "0x9858EfFD232B4033E47d90003D41EC34EcaEda94";
+let node: EvmNode;
+
+beforeAll(async () => {
+  await loadWalletCore();
+  node = await startEvmNode(56);
+});
+afterAll(async () => {
+  await node.close();
+});
+
+async function setup(packed: unknown[] | (() => Promise<unknown>), prefs: Record<string, string> = {}) {
+  const t = await openTestDb();
+  const m = t.manager;
+  let rpc!: RpcService;
+  const toasts: string[] = [];
+  const chains = new ChainService(m.chainDao, {
+    tokenDao: () => m.tokenDao,
+    balanceDao: () => m.balanceDao,
+    rpc: () => rpc,
+    packedChains: typeof packed === "function" ? packed : async () => packed,
+    preference: async (k) => prefs[k],
+    toast: (s) => toasts.push(s),
+  });
+  rpc = new RpcService(() => m.chainDao.getActiveChains());
+  return { ...t, chains, rpc: () => rpc, toasts };
+}
+
+const PACKED = () => [
+  { name: "BNB Smart Chain", rpcURL: node.url, chainId: 60, symbol: "BNB", decimals: 18, networkId: "56", scanURL: "https://scan.test" },
+  { name: "Tron", rpcURL: "http://tron.test", chainId: 195, symbol: "TRX", decimals: 6, bip44Path: "m/44'/195'/0'/0/0", network: "tron" },
+];
+
+describe("chain registry", () => {
+  it("seeds an empty table from the packed list with the column defaults", async () => {
+    const { chains, connection } = await setup(PACKED());
+    await chains.init();
+    expect(chains.ChainList.map((c) => c.chainName)).toEqual(["BNB Smart Chain", "Tron"]);
+    const rows = (await connection.execute({ sql: "SELECT chain_name, path, chain_type, order_by, status, customer_type, icon_url, network_id FROM chains", params: [], method: "all" })).rows;
+    expect(rows).toEqual([
+      ["BNB Smart Chain", "m/44'/60'/0'/0/0", "evm", 500, 1, 1, "", "56"],
+      ["Tron", "m/44'/195'/0'/0/0", "tron", 500, 1, 1, "", ""],
+    ]);
+    expect(chains.ChainList).toBe(chains.ChainList);
+  });
+
+  it.each([
+    ["a list that cannot be read", async () => Promise.reject(new Error("404"))],
+    ["decimals missing", async () => [{ name: "X", rpcURL: "u", symbol: "X" }]],
+    ["a chain id that is not an integer", async () => [{ name: "X", rpcURL: "u", symbol: "X", decimals: 18, chainId: "60" }]],
+  ])("fails with the configuration error on %s", async (_n, packed) => {
+    const { chains } = await setup(packed);
+    await expect(chains.init()).rejects.toThrow(ChainConfigError);
+    await expect(chains.init()).rejects.toThrow("Unable to load chain configuration");
+  });
+
+  it.each([
+    ["60", "BNB Smart Chain"],
+    ["195", "Tron"],
+    ["-1", undefined],
+    ["7", undefined],
+    ["", undefined],
+  ])("defaultChain %j → %s", async (pref, name) => {
+    const { chains } = await setup(PACKED(), { defaultChain: pref });
+    await chains.init();
+    expect((await chains.DefaultChain())?.chainName).toBe(name);
+  });
+
+  it("registers a token once; a hidden row is shown again with the notice", async () => {
+    const { chains, manager } = await setup(PACKED());
+    await chains.init();
+    const bsc = chains.ChainList[0];
+    const aaId = await manager.accountAddressDao.insert(await manager.accountDao.addAccount("a", "00", "123456", 0), ME, bsc.cId, "", "00");
+    const id = await chains.addToken(bsc.cId, node.usdt, "6", 1, "USDT", { aaId });
+    expect(await chains.addToken(bsc.cId, node.usdt, "6", 1, "USDT")).toBe(id);
+    const [row] = (await manager.balanceDao.getBalanceListByCId(aaId, bsc.cId)).filter((b) => b.tokenId === id);
+    await manager.balanceDao.updateBalanceStatus(row.balanceId, 0);
+    expect(await chains.addToken(bsc.cId, node.usdt, "6", 1, "USDT", { aaId, needWarning: false })).toBe(id);
+    expect((await manager.balanceDao.getBalanceListByCId(aaId, bsc.cId)).find((b) => b.tokenId === id)?.status).toBe(1);
+    expect(await chains.addToken(bsc.cId, node.usdt, "6", 1, "USDT", { aaId })).toBe(id);
+    expect(await manager.tokenDao.getTokenList()).toHaveLength(1);
+  });
+
+  it("refreshes an address's native and token balances from the chain; deleting the chain drops them", async () => {
+    const { chains, manager, rpc } = await setup(PACKED());
+    await chains.init();
+    await rpc().init();
+    const bsc = chains.ChainList[0];
+    const aaId = await manager.accountAddressDao.insert(await manager.accountDao.addAccount("a", "00", "123456", 0), ME, bsc.cId, "", "00");
+    const tokenId = await chains.addToken(bsc.cId, node.usdt, "6", 1, "USDT", { aaId });
+    await chains.refreshChainBalanceByAddress({ aaId, address: ME, cId: bsc.cId });
+    const rows = await manager.balanceDao.getBalanceListByCId(aaId, bsc.cId);
+    const native = BigInt(rows.find((b) => b.tokenId === -1)!.balance);
+    expect(native).toBe(await rpc().getBalance(bsc.cId, ME));
+    expect(native).toBeGreaterThan(0n);
+    expect(rows.find((b) => b.tokenId === tokenId)!.balance).toBe((await rpc().getTokenBalance(bsc.cId, ME, node.usdt)).toString());
+    await chains.delete(bsc);
+    expect(chains.ChainList.map((c) => c.cId)).not.toContain(bsc.cId);
+    expect(await manager.balanceDao.getBalanceListByCId(aaId, bsc.cId)).toEqual([]);
+  });
+});
+
+describe("dispatcher", () => {
+  it("EVM clients for coin type 60 and unknown types; none for a family without one; first clients stay", async () => {
+    const { chains, rpc, manager } = await setup(PACKED());
+    await chains.init();
+    const other = await manager.chainDao.addChain("", "Odd", "9", "http://127.0.0.1:1", "ODD");
+    await manager.chainDao.updateChain(other, { chainId: 1 });
+    await rpc().init();
+    const first = rpc().getService(chains.ChainList[0].cId);
+    await rpc().init();
+    expect(rpc().getService(chains.ChainList[0].cId)).toBe(first);
+    expect(rpc().getService(other)).toBeDefined();
+    const tron = chains.ChainList[1].cId;
+    await expect(rpc().getBlockNumber(tron)).rejects.toThrow(`Chain ${tron} not supported`);
+    // A node that cannot be reached reads as balance 0, but a token balance read still fails loudly elsewhere.
+    expect(await rpc().getBalance(other, ME)).toBe(0n);
+  });
+
+  it("listens to block heights and emits only changes", async () => {
+    const { rpc } = await setup(PACKED());
+    const heights = [5, 5, 6, 6, 6];
+    const ctl = new AbortController();
+    const fake = {
+      getBlockNumber: async () => {
+        const n = heights.shift()!;
+        if (heights.length === 0) ctl.abort();
+        return n;
+      },
+    };
+    rpc().setService(42, fake as never);
+    const seen: number[] = [];
+    await rpc().listenBlockk(42, (n) => seen.push(n), ctl.signal, 0);
+    expect(seen).toEqual([5, 6]);
+  });
+});
+
+describe("message signing", () => {
+  it("personal messages recover to the wallet's address", async () => {
+    const { chains } = await setup(PACKED());
+    const key = keyFromMnemonic(TEST_MNEMONIC, 60, "m/44'/60'/0'/0/0");
+    const msg = new TextEncoder().encode("hello");
+    const sigHex = await chains.signPersonMessage("0x" + hex.encode(msg), key);
+    const sig = hex.decode(sigHex);
+    expect([27, 28]).toContain(sig[64]);
+    const digest = keccak_256(new Uint8Array([...new TextEncoder().encode("\x19Ethereum Signed Message:\n5"), ...msg]));
+    const recovered = secp256k1.Signature.fromBytes(sig.slice(0, 64), "compact").addRecoveryBit(sig[64] - 27).recoverPublicKey(digest);
+    const addr = "0x" + hex.encode(keccak_256(recovered.toBytes(false).slice(1)).slice(12));
+    expect(addr).toBe(ME.toLowerCase());
+  });
+});
