@@ -655,4 +655,10 @@ registerControl("coinInOut", "refuseNextTransfer", (args) => {
   return { ok: true };
 });
 
+registerControl("coinInOut", "balance", (args) => ledger.balance(accountOf(args).userId, "spot", String(args.coin ?? "USDT")));
+
+let nextOutside = 1;
+/** A valid address of the chain that belongs to nobody here. */
+registerControl("coinInOut", "newAddress", (args) => ({ address: makeAddress(String(args.chain ?? "trc20"), "outside", String(nextOutside++)) }));
+
 registerControl("coinInOut", "book", (args) => ({ list: (book.get(accountOf(args).userId) ?? []).map(entryJson) }));

@@ -41,7 +41,13 @@ export class AppStores {
   constructor() {
     // Taken or created in the order in which their constructors start their own work.
     const application = Application.shared;
-    const periodicRefresh = new PeriodicRefreshBloc({ ...staticTableRefreshDeps });
+    const periodicRefresh = new PeriodicRefreshBloc({
+      ...staticTableRefreshDeps,
+      // The user's configurations (coin permissions among them) reach the session.
+      setUserConfigs: (v) => {
+        if (v && typeof v === "object" && !Array.isArray(v)) LoginBloc.shared.setUserConfigs(v as Record<string, unknown>);
+      },
+    });
     const assets = new AssetsAllV2Bloc();
     const marketCoin = new MarketCoinBloc();
     const exchangeRates = new ExchangeRatesBloc();

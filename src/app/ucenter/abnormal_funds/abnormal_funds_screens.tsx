@@ -4,6 +4,8 @@ import { useEffect, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
+import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { useRoute } from "../../../base_ui_module/navigation/navigator_view";
 import { RetryFaildBloc, ViewDataState, ViewState } from "../../base/view_bloc";
 import { useNotifier } from "../../base/use_notifier";
 import { RequestServices } from "../../data/http/request_services";
@@ -319,7 +321,6 @@ async function checkTrade(): Promise<boolean> {
   }
   const ok = await DialogFactory.showSimpleTitleAlert(i18n("安全验证"), { subtitle: i18n("为保障您的资金安全，请先在个人中心—>安全设置中绑定谷歌、手机或者邮箱，然后设置支付密码") });
   if (ok === true) {
-    const { rootNavigatorKey } = await import("../../../base_ui_module/navigation/navigator");
     rootNavigatorKey.currentState?.popUntilFirst();
     const { openTargetPage } = await import("../../router/app_router_executor");
     await openTargetPage({}, "YRUserCenterProfileScreen", { initialIndex: 1 }, "root");
@@ -431,6 +432,7 @@ async function addressFromBook(itemId: string, chainTag: string): Promise<string
 
 /** "管控资金处理": one frozen record, its steps and its release. */
 export function AbnormalFundsHandleScreen({ uaeId }: { uaeId: string }) {
+  const route = useRoute();
   const [bloc] = useState(() => new AbnormalFundsHandleBloc(uaeId));
   const [address, setAddress] = useState("");
   const [remark, setRemark] = useState("");
@@ -467,7 +469,7 @@ export function AbnormalFundsHandleScreen({ uaeId }: { uaeId: string }) {
       confirmSheet: () => showQVStyleBottomDialog(<AbnormalAlert itemId={v.item_id ?? ""} amount={d.num ?? ""} chainTag={v.chain_tag ?? ""} address={to} remark={note} />),
       reload: () => bloc.reloadData(),
       // Only this screen closes, whatever lies above or below it.
-      onDone: () => CustomPop.pop(undefined),
+      onDone: () => (route ? rootNavigatorKey.currentState?.remove(route.id) : CustomPop.pop(undefined)),
     });
   };
   const stepButton = (s: string | undefined, start: string, retry: string, testId: string, onTap: () => void) =>
@@ -506,7 +508,8 @@ export function AbnormalFundsHandleScreen({ uaeId }: { uaeId: string }) {
             <StepRow icon={stepIcon(v.kyc_status)} title={i18n("进行KYC认证")} text={i18n("为了保证对应资产为您本人操作，避免您的资产损失")} action={stepButton(v.kyc_status, "去认证", "重新认证", "step-kyc", () => void startKyc())} />
             <StepRow
               icon={stepIcon(v.materia_status)}
-              title={i18n("isApply")}
+              // The packs had the bare key "isApply" here; the step has a real title.
+              title={i18n("提交资产证明")}
               text={
                 <>
                   {i18n("辅助证明您的收款为合法合规所得")}

@@ -14,6 +14,7 @@ import { ImageUtil } from "../../utils/image_util";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { primarySubmitButton, whiteSubmitButton } from "../../widget/input/submit_button";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
+import { useClose } from "../../widget/dialog_support";
 import { decimalTryParse } from "../../utils/string_common";
 import { AssetsTransferMethod } from "./assets_transfer_input_form_bloc";
 import { ChainCoinAddressListViewBloc, LoadState, type CoinInAddressEntity } from "./chain_coin_address_list_bloc";
@@ -45,8 +46,9 @@ export function showsBscNotice(p: Pick<AssetsOperationScreenProps, "isAssetsIn" 
 }
 
 function BscNotice({ coinUrl, title, chain }: { coinUrl: string; title: string; chain?: StaticTableCoinsChainEntity }) {
+  const close = useClose();
   return (
-    <CustomBottomWidget title={i18n("注意")} buttonTitle={i18n("确认")} onConfirm={() => {}}>
+    <CustomBottomWidget title={i18n("注意")} buttonTitle={i18n("确认")} onConfirm={() => close()}>
       <div data-testid="bsc-notice" style={{ padding: "0 20px 10px", fontSize: 13 }}>
         <div style={{ borderRadius: 12, padding: 12, background: CTheme.c_tip_bg.css, color: CTheme.c_title02.css, lineHeight: 1.6 }}>
           <div>• {i18n("请勿使用 opBNB 链存入 USDT,否则资产将不可找回")}</div>

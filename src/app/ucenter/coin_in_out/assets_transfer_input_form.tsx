@@ -25,6 +25,10 @@ import { CoinsFetchStatus } from "./coin_class_entity";
 import { ChainSelectionView } from "./coin_pickers";
 import { BookIcon, Box, caption, GREEN, IconButton, LIME, ScanIcon, TextInput } from "./io_kit";
 import { TransferSubmitter } from "./transfer_submit";
+import { installTradeWidgetSession } from "../../finance/finance_setup";
+
+// The paying-holding sheet asks the session whether a security factor is bound.
+installTradeWidgetSession();
 
 export interface AssetsTransferInputFormProps {
   itemId: string;

@@ -126,7 +126,21 @@ export class CoinClassesEntity {
 
 export const digitCoinsFilter = (c: CoinClassEntity) => c.isDigitCoin;
 
+/** The user's coin permissions come with the merged refresh; a picker opened before it asks once. */
+async function ensurePermissions(): Promise<void> {
+  const login = LoginBloc.shared;
+  if (!login.isLoggedIn || login.coinPermissions.size > 0) return;
+  try {
+    const { Global } = await import("../../data/local/global");
+    const { PeriodicRefreshConfigType } = await import("../../data/polling/periodic_refresh_bloc");
+    await Global.periodicRefreshBloc?.forceRefresh([PeriodicRefreshConfigType.userItems]);
+  } catch (e) {
+    console.debug("user configs", e);
+  }
+}
+
 export async function fetchItemList(filter?: (c: CoinClassEntity) => boolean): Promise<CoinClassesEntity> {
+  await ensurePermissions();
   const r = await RequestServices.getCoinsList();
   return CoinClassesEntity.fromJson(r.jsonData, filter);
 }

@@ -1,0 +1,302 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+
+let h: Harness;
+type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
+const TRADE_PWD = "135790";
+const users: Record<string, string> = {};
+
+beforeAll(async () => {
+  h = await startHarness();
+  for (const name of ["light", "dark", "receiver"]) {
+    const r = await control("create", { email: `io-${name}@tirvano.test`, password: "Io123456", tradePassword: TRADE_PWD });
+    users[name] = String(r.userId);
+  }
+});
+const phones: Phone[] = [];
+afterAll(async () => {
+  for (const p of phones) await p.context.close();
+  await h?.close();
+});
+
+const { control, totp } = sandboxControls(() => h.baseUrl);
+
+async function sandbox(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, body === undefined ? undefined : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${OUT_DIR}/coin-io-${name}.png` });
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 8000 });
+}
+
+async function signedIn(scheme: "light" | "dark"): Promise<Phone> {
+  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+  phones.push(p);
+  const { page } = p;
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("session-login").first().tap();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(`io-${scheme}@tirvano.test`);
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill("Io123456");
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  await page.getByTestId("google-code").fill(await totp(`io-${scheme}@tirvano.test`));
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  return p;
+}
+
+async function openAssets(page: Page): Promise<void> {
+  if (!(await page.getByTestId("AssetsAllScreen").isVisible())) await page.getByTestId("tab-assets").tap();
+  await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+}
+
+/** Assets tab → 提现 → 链上提币 → USDT → TRC20: the withdrawal form. */
+async function openWithdrawForm(page: Page): Promise<void> {
+  await openAssets(page);
+  await page.getByTestId("action-withdraw").tap();
+  await page.getByTestId("WithdrawMethodsSheet").waitFor();
+  await page.getByTestId("sheet-confirm").tap();
+  await page.getByTestId("coin-row-USDT").tap();
+  await page.getByTestId("chain-row-TRC20").tap();
+  await page.getByTestId("AssetsTransferInputForm").waitFor({ timeout: 15000 });
+}
+
+async function payWithPassword(page: Page): Promise<void> {
+  await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 }).catch(async (e) => {
+    await shot(page, "debug-pay");
+    throw e;
+  });
+  await page.getByTestId("trade-confirm").tap();
+  const pad = page.getByTestId("InputTradePwdWidget");
+  await pad.waitFor();
+  for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
+}
+
+const balance = async (userId: string) => String((await sandbox("coinInOut/balance", { userId, coin: "USDT" })).available);
+
+describe("deposit and withdrawal (light)", () => {
+  let p: Phone;
+  it("deposit: USDT on BSC warns, copies its address, and a test deposit raises the balance", async () => {
+    p = await signedIn("light");
+    const { page } = p;
+    await openAssets(page);
+    await page.getByTestId("action-recharge").tap();
+    await page.getByTestId("recharge-crypto").tap();
+    await page.getByTestId("coin-row-USDT").tap();
+    await page.getByTestId("chain-row-BSC").tap();
+    await page.getByTestId("bsc-notice").waitFor();
+    await expect.poll(() => page.getByTestId("sheet-title").last().textContent()).toBe("注意");
+    await shot(page, "bsc-notice-light");
+    await page.getByTestId("sheet-confirm").tap();
+    const shown = await page.getByTestId("deposit-address").textContent({ timeout: 10000 });
+    expect(shown).toBe(String((await sandbox("coinInOut/address", { userId: users.light, coin: "USDT", chain: "bsc" })).address));
+    await page.locator('[data-testid="deposit-qr"] svg').waitFor();
+    await page.getByTestId("copy-address").tap();
+    await toast(page, "复制");
+    await shot(page, "deposit-light");
+    expect(await balance(users.light)).toBe("0");
+    await sandbox("coinInOut/deposit", { userId: users.light, coin: "USDT", chain: "bsc", amount: "500" });
+    expect(await balance(users.light)).toBe("500");
+    // the withdrawal form reads the new transferable balance
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await openWithdrawForm(page);
+    await expect.poll(() => page.getByTestId("transfer-over").textContent()).toContain("500");
+    expect(p.errors).toEqual([]);
+  });
+
+  it("withdraws to another user's address: fee-free note, pay sheet, password, 转账成功, 查看详情; a double tap sends one", async () => {
+    const { page } = p;
+    const to = String((await sandbox("coinInOut/address", { userId: users.receiver, coin: "USDT", chain: "trc20" })).address);
+    // the picker first: nothing saved yet
+    await page.getByTestId("open-address-book").tap();
+    await page.getByTestId("AddressListWidget").waitFor();
+    await shot(page, "picker-empty-light");
+    await page.goBack();
+    await page.getByTestId("AddressListWidget").waitFor({ state: "detached", timeout: 5000 });
+    await page.getByTestId("transfer-address").fill(to);
+    await page.getByTestId("transfer-amount").tap();
+    await page.getByTestId("inner-fee-note").waitFor({ timeout: 10000 });
+    await expect.poll(() => page.getByTestId("network-fee").textContent()).toBe("0 USDT");
+    await page.getByTestId("transfer-amount").fill("20");
+    await shot(page, "form-internal-light");
+    await page.getByTestId("transfer-confirm").dblclick();
+    await payWithPassword(page);
+    await page.getByTestId("WithdrawSuccessWidget").waitFor({ timeout: 15000 });
+    await expect.poll(() => page.getByText("转账成功").count()).toBeGreaterThan(0);
+    await shot(page, "withdraw-success-light");
+    expect(await balance(users.receiver)).toBe("20");
+    expect(await balance(users.light)).toBe("480");
+    expect(((await sandbox("coinInOut/transfers")).hashes as string[]).length).toBe(1);
+    await page.getByTestId("withdraw-detail").tap();
+    await page.waitForTimeout(500);
+    await shot(page, "withdraw-detail-light");
+    expect(p.errors).toEqual([]);
+  });
+
+  it("an invalid address keeps the fields; a Severe address offers only 停止转账; a refused transfer retries with the same hash_str", async () => {
+    const { page } = p;
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await openWithdrawForm(page);
+    const good = String((await sandbox("coinInOut/address", { userId: users.dark, coin: "USDT", chain: "trc20" })).address);
+    // one changed letter breaks the checksum
+    const bad = good.slice(0, 10) + (good[10] === "a" ? "b" : "a") + good.slice(11);
+    await page.getByTestId("transfer-address").fill(bad);
+    await page.getByTestId("transfer-amount").fill("15");
+    await page.getByTestId("transfer-confirm").tap();
+    await page.getByText("收款地址与所选币种不匹配，请核对地址后操作").first().waitFor();
+    await shot(page, "invalid-address-light");
+    await page.getByTestId("alert-confirm").tap();
+    expect(await page.getByTestId("transfer-address").inputValue()).toBe(bad);
+    expect(await page.getByTestId("transfer-amount").inputValue()).toBe("15");
+
+    // an outside address of severe risk: only "停止转账"
+    const outside = String((await sandbox("coinInOut/newAddress", { chain: "trc20" })).address);
+    await sandbox("coinInOut/aml", { address: outside, level: "Severe" });
+    await page.getByTestId("transfer-address").fill(outside);
+    await page.getByTestId("transfer-confirm").tap();
+    await page.getByTestId("risk-content").waitFor();
+    await expect.poll(() => page.getByTestId("risk-tip").textContent()).toBe("严重风险");
+    expect(await page.getByText("确认继续转账").count()).toBe(0);
+    await shot(page, "risk-severe-light");
+    await page.getByText("停止转账").tap();
+    await page.getByTestId("risk-content").waitFor({ state: "detached" });
+    expect(await page.getByTestId("TradeWidget").count()).toBe(0);
+
+    // refused once after its verification; the retry carries the same hash_str
+    await sandbox("coinInOut/aml", { address: outside, level: "Low" });
+    await sandbox("coinInOut/refuseNextTransfer", { count: 1 });
+    const before = ((await sandbox("coinInOut/transfers")).hashes as string[]).length;
+    await page.getByTestId("transfer-confirm").tap();
+    await payWithPassword(page);
+    await page.getByText("转账提示").waitFor({ timeout: 10000 });
+    await shot(page, "transfer-refused-light");
+    const pending = (await sandbox("coinInOut/transfers")).announced as string[];
+    expect(pending.length).toBe(1);
+    await page.getByTestId("alert-confirm").tap();
+    await page.getByTestId("transfer-confirm").tap();
+    await payWithPassword(page);
+    await page.getByTestId("WithdrawSuccessWidget").waitFor({ timeout: 15000 });
+    const after = (await sandbox("coinInOut/transfers")).hashes as string[];
+    expect(after.length).toBe(before + 1);
+    expect(after.at(-1)).toBe(pending[0]);
+    expect(p.errors).toEqual([]);
+  });
+});
+
+describe("address book and frozen funds (dark)", () => {
+  let p: Phone;
+  it("地址簿: add an address, pick it in the form, delete it", async () => {
+    p = await signedIn("dark");
+    const { page } = p;
+    await sandbox("coinInOut/deposit", { userId: users.dark, coin: "USDT", chain: "trc20", amount: "300" });
+    await openWithdrawForm(page);
+    await shot(page, "form-dark");
+    await page.getByTestId("open-address-book").tap();
+    await page.getByTestId("go-address-book").tap();
+    await page.getByTestId("CoinOutAddressListScreen").waitFor();
+    await page.getByTestId("book-add-address").tap();
+    await page.getByTestId("CoinOutAddAddressScreen").waitFor();
+    const to = String((await sandbox("coinInOut/newAddress", { chain: "trc20" })).address);
+    await page.getByTestId("add-chain-TRC20").tap();
+    await page.getByTestId("add-address-input").fill(to);
+    await page.getByTestId("add-address-remark").fill("My wallet");
+    await shot(page, "add-address-dark");
+    await page.getByTestId("add-address-save").tap();
+    await page.getByTestId("CoinOutAddAddressScreen").waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("address-remark").first().textContent()).toBe("My wallet");
+    await shot(page, "address-book-dark");
+    await page.goBack();
+    await page.getByTestId("open-address-book").tap();
+    await page.getByTestId("AddressListWidget").getByTestId("address-cell").tap();
+    await expect.poll(() => page.getByTestId("transfer-address").inputValue()).toBe(to);
+    // delete it in the book
+    await page.getByTestId("open-address-book").tap();
+    await page.getByTestId("go-address-book").tap();
+    await page.getByTestId("address-delete").first().tap();
+    await page.getByTestId("alert-confirm").tap();
+    await expect.poll(() => page.getByTestId("address-cell").count()).toBe(0);
+    expect(((await sandbox("coinInOut/book", { userId: users.dark })).list as unknown[]).length).toBe(0);
+    expect(p.errors).toEqual([]);
+  });
+
+  it("frozen funds: 去KYC认证 through the identity page, then 原路退回资金 releases it; the overview from the message", async () => {
+    const { page } = p;
+    const { uaeId } = await sandbox("abnormal/freeze", { userId: users.dark, coin: "USDT", chain: "trc20", amount: "88", steps: "3", result: "1", risk: "High" });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await openAssets(page);
+    await page.getByTestId("account-row-现货").tap();
+    await page.getByTestId("abnormal-strip").tap();
+    await page.getByTestId("AbnormalFundsControlScreen").waitFor();
+    await page.getByTestId("control-record").first().waitFor();
+    await shot(page, "control-dark");
+    await expect.poll(() => page.getByTestId("control-handle").first().textContent()).toContain("去KYC认证");
+    await page.getByTestId("control-handle").first().tap();
+    const frame = page.frameLocator('[data-testid="identity-sdk"] iframe');
+    await frame.locator("#pass").tap();
+    await page.getByTestId("identity-sdk").waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("control-kyc").first().textContent()).toContain("已完成");
+    await page.getByTestId("control-handle").first().tap();
+    await page.getByTestId("AbnormalFundsExchangeWindow").waitFor();
+    await shot(page, "control-window-dark");
+    await page.getByTestId("window-confirm").tap();
+    const pad = page.getByTestId("InputTradePwdWidget");
+    await pad.waitFor({ timeout: 10000 });
+    for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
+    await toast(page, "操作成功");
+    expect((await sandbox("abnormal/record", { uaeId })).released).toBe(true);
+    expect(p.errors).toEqual([]);
+  });
+
+  it("proof and 申请原路返回 on the handling screen of the overview", async () => {
+    const { page } = p;
+    const { uaeId } = await sandbox("abnormal/freeze", { userId: users.dark, coin: "USDT", chain: "trc20", amount: "12", steps: "3,4", result: "1" });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    // the "freeze_asset" message opens the overview
+    let token = "";
+    await expect
+      .poll(async () => {
+        const { devices } = (await sandbox("push/devices")) as { devices: Array<{ token: string; topics: string[]; streams: number }> };
+        token = devices.filter((d) => d.streams > 0 && d.topics.includes("all")).at(-1)?.token ?? "";
+        return token;
+      }, { timeout: 10000 })
+      .not.toBe("");
+    await expect.poll(async () => (await sandbox("push/send", { token, notification: { title: "T", body: "资金管控" }, data: { msgType: "freeze_asset" } })).reached).toBe(1);
+    await page.getByTestId("PushView").tap({ timeout: 8000 });
+    await page.getByTestId("AbnormalFundsScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("abnormal-exchange-card").first().waitFor();
+    await shot(page, "overview-dark");
+    await page.getByTestId("abnormal-handle").first().tap();
+    await page.getByTestId("AbnormalFundsHandleScreen").waitFor();
+    await page.getByTestId("step-proof").waitFor();
+    await shot(page, "handle-dark");
+    // the reviewer passes the proof; the return goes through
+    await sandbox("abnormal/step", { uaeId, step: "materia", pass: true });
+    await page.getByTestId("AbnormalFundsHandleScreen").waitFor();
+    await page.goBack();
+    await page.getByTestId("abnormal-handle").first().tap();
+    await expect.poll(() => page.getByTestId("release-return").textContent()).toContain("申请原路返回");
+    await page.getByTestId("release-return").tap();
+    await page.getByTestId("abnormal-transfer-now").tap();
+    const pad = page.getByTestId("InputTradePwdWidget");
+    await pad.waitFor({ timeout: 10000 });
+    for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
+    await toast(page, "操作成功");
+    await page.getByTestId("AbnormalFundsHandleScreen").waitFor({ state: "detached" });
+    await page.getByTestId("AbnormalFundsScreen").waitFor();
+    expect((await sandbox("abnormal/record", { uaeId })).released).toBe(true);
+    expect(p.errors).toEqual([]);
+  });
+});
