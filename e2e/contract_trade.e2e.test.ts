@@ -25,7 +25,10 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function toast(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: false }).first().waitFor({ timeout: 8000 });
+  await page.getByText(text, { exact: false }).first().waitFor({ timeout: 8000 }).catch(async (e) => {
+    await page.screenshot({ path: `${OUT_DIR}/contract-failed-toast.png` });
+    throw e;
+  });
 }
 
 let lastCodeStep = -1;
@@ -52,8 +55,7 @@ async function signedInOnContract(page: Page): Promise<void> {
   await page.getByTestId("tab-trade").tap();
   await page.getByTestId("trade-type-contract").tap();
   await page.getByTestId("ContractDoubleExchangeScreen").waitFor({ timeout: 15000 }).catch(async (e) => {
-    await page.screenshot({ path: `${OUT_DIR}/contract-debug.png` });
-    console.log("DEBUG", (await page.locator("body").innerText()).slice(0, 500));
+    await page.screenshot({ path: `${OUT_DIR}/contract-failed-open.png` });
     throw e;
   });
   await expect.poll(() => page.getByTestId("contract-symbol").textContent(), { timeout: 15000 }).toContain("BTC");
@@ -85,7 +87,18 @@ describe("contract trading", () => {
     const margin = (Number(price) * 0.1) / 20;
     await expect.poll(async () => Number(((await page.getByTestId("contract-cost-long").textContent()) ?? "").replace(/[^0-9.]/g, ""))).toBeCloseTo(margin, 1);
     await shot(page, "contract-light-0-form");
+    // Every order is confirmed first: "下单确认" in the trading preferences.
+    await page.getByTestId("contract-settings").tap();
+    await page.getByTestId("ContractDoubleSettingScreen").waitFor();
+    await page.getByTestId("setting-confirm").tap();
+    await expect.poll(() => page.getByTestId("setting-confirm").locator("img").getAttribute("data-on")).toBe("1");
+    await shot(page, "contract-light-0-preferences");
+    await page.getByRole("button", { name: "back" }).tap();
     await page.getByTestId("contract-open-long").tap();
+    await page.getByTestId("ExchangeConfirmWidget").waitFor();
+    await page.getByText("委托类型", { exact: true }).waitFor();
+    await shot(page, "contract-light-0-confirm");
+    await page.getByTestId("contract-confirm").tap();
     await toast(page, "下单成功");
     await page.getByTestId("contract-panel-tab-1").tap();
     await expect.poll(() => page.getByTestId("contract-panel-tab-1").textContent(), { timeout: 5000 }).toContain("(1)");
@@ -106,6 +119,7 @@ describe("contract trading", () => {
     await page.getByTestId("contract-slider").tap();
     await expect.poll(() => page.getByTestId("contract-amount").inputValue()).toBe("50%");
     await page.getByTestId("contract-close-long").tap();
+    await page.getByTestId("contract-confirm").tap();
     await toast(page, "下单成功");
     await expect.poll(() => page.getByTestId("contract-position-qty").first().textContent(), { timeout: 8000 }).toBe("0.05");
     await shot(page, "contract-light-3-half-closed");
@@ -123,6 +137,8 @@ describe("contract trading", () => {
   it("dark: a market short with an advanced take-profit goes out as a TP/SL order; an oversized limit keeps its inputs; a refused order shows the server's message", async () => {
     const { page, errors, context } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
     await ctl("contract", "price", { symbolId: "101", mark: "97000", last: "97000" });
+    // A liquidation earlier may have taken the cross balance: top the account up.
+    await ctl("ledger", "credit", { userId: await demoId(), account: "contract", coin: "USDT", amount: "2000" });
     await signedInOnContract(page);
     await page.getByTestId("contract-tab-open").tap();
 

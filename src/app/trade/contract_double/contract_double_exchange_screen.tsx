@@ -276,7 +276,22 @@ export function ContractDoubleExchangeScreen({ type }: { type: ContractTradeType
             {type === ContractTradeType.sim ? i18n("模拟交易") : i18n("永续合约")} · {bloc.leverage ?? "--"}X
           </div>
         </div>
-        <FundingText bloc={bloc} />
+        <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+          <FundingText bloc={bloc} />
+          <span
+            role="button"
+            aria-label={i18n("交易偏好")}
+            data-testid="contract-settings"
+            style={{ fontSize: 18, cursor: "pointer", color: CTheme.c_title01.css }}
+            onClick={() =>
+              void import("./contract_double_setting_screen")
+                .then((m) => m.openContractDoubleSettingScreen(type, bloc.contractAccount))
+                .then(() => (bloc.changeOpenText(), bloc.notifyListeners()))
+            }
+          >
+            ⚙
+          </span>
+        </div>
       </div>
       <div className="cd-scroll">
         <div className="cd-trade">

@@ -1,0 +1,155 @@
+import { useEffect, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
+import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/local/local_storage";
+import { LocalStorageKey, TradeAmountMode, TradePlaceMode, tradePlaceModeText } from "../../data/local/local_storage_key";
+import type { AssetsDoubleContractEntity } from "../../ucenter/assets/assets_double_contract_entity";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { errorText, showErrorToast } from "../../utils/toast_utils";
+import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
+import { DialogFactory } from "../../widget/dialog_factory";
+import { useClose } from "../../widget/dialog_support";
+import { ContractTradeType } from "./base_contract_exchange_bloc";
+
+const UNIT_LABELS: Record<TradeAmountMode, string> = {
+  [TradeAmountMode.coin]: "币",
+  [TradeAmountMode.usdt]: "USDT",
+  [TradeAmountMode.qty]: "张",
+  [TradeAmountMode.realCost]: "成本",
+};
+
+function placeModeOf(type: ContractTradeType | undefined): TradePlaceMode {
+  return type === ContractTradeType.sim ? LocalStorageKey.sharedInstance.tradeSimPlaceMode : LocalStorageKey.sharedInstance.tradePlaceMode;
+}
+
+/** Picks and sends a position mode (the least of the position-mode sheet). */
+function PlaceModeSheet({ current, isSim }: { current: TradePlaceMode; isSim: boolean }) {
+  const close = useClose();
+  const pick = async (mode: TradePlaceMode) => {
+    const loader = showFullScreenLoading();
+    try {
+      const { RequestServices } = await import("../../data/http/request_services");
+      await RequestServices.dcontractPositionDual({ isSim, mode });
+      loader.close();
+      const k = LocalStorageKey.sharedInstance;
+      if (isSim) k.tradeSimPlaceMode = mode;
+      else k.tradePlaceMode = mode;
+      await putStringToLocalStorage(isSim ? LocalStorageKey.exchangeSettingTradeModePlaceSim : LocalStorageKey.contractPlaceModeKey, String(mode));
+      showToast({ content: i18n("修改成功") });
+      close(mode);
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+    }
+  };
+  return (
+    <div className="cd-sheet">
+      {[TradePlaceMode.single, TradePlaceMode.double, TradePlaceMode.separate].map((m) => (
+        <div key={m} role="button" data-testid={`place-mode-${TradePlaceMode[m]}`} className={`cd-sheet-card${m === current ? " cd-sheet-card-on" : ""}`} onClick={() => void pick(m)}>
+          <div style={{ fontSize: 15, fontWeight: 600 }}>{i18n(tradePlaceModeText[m].full)}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Row({ title, value, onTap, testId, right }: { title: string; value?: string; onTap: () => void; testId: string; right?: React.ReactNode }) {
+  return (
+    <div role="button" data-testid={testId} onClick={onTap} style={{ display: "flex", justifyContent: "space-between", alignItems: "center", height: 52, cursor: "pointer", fontSize: 14 }}>
+      <span>{title}</span>
+      <span style={{ display: "inline-flex", alignItems: "center", gap: 6, color: CTheme.c_title02.css }}>
+        {value}
+        {right ?? <span>›</span>}
+      </span>
+    </div>
+  );
+}
+
+function Card({ title, on, onTap }: { title: string; on: boolean; onTap: () => void }) {
+  return (
+    <div role="button" onClick={onTap} style={{ flex: 1, borderRadius: 12, padding: 12, cursor: "pointer", textAlign: "center", border: `1px solid ${(on ? CTheme.c_title01 : CTheme.c_input_bg).css}` }}>
+      <div style={{ height: 78, width: 64, margin: "0 auto 8px", borderRadius: 6, background: CTheme.c_input_bg.css }} />
+      <div style={{ fontSize: 13 }}>{title}</div>
+    </div>
+  );
+}
+
+/** The page "交易偏好". */
+export function ContractDoubleSettingScreen({ tradeType, contractAccount }: { tradeType?: ContractTradeType; contractAccount?: AssetsDoubleContractEntity }) {
+  const close = useClose();
+  const [klineTop, setKlineTop] = useState(true);
+  const [left, setLeft] = useState(true);
+  const [mode, setMode] = useState(placeModeOf(tradeType));
+  const [confirm, setConfirm] = useState(false);
+  const [unit, setUnit] = useState(LocalStorageKey.sharedInstance.tradeAmountMode);
+  useEffect(() => {
+    void getStringFromLocalStorage("exchange_setting_kline_location").then((v) => setKlineTop((v ?? "top") === "top"));
+    void getStringFromLocalStorage("exchange_setting_place_location").then((v) => setLeft((v ?? "left") === "left"));
+    void getStringFromLocalStorage("exchange_setting_trade_confirm").then((v) => setConfirm((v ?? "0") === "1"));
+  }, []);
+  const k = LocalStorageKey.sharedInstance;
+  const isSim = tradeType === ContractTradeType.sim;
+  const changeMode = async () => {
+    if ((await DialogFactory.checkContractAggrement(isSim, { isCompetitionUser: contractAccount?.is_competition_user === "1" })) !== true) return;
+    if ((contractAccount?.positions ?? []).some((p) => p.position_id !== "0" && p.position_id !== 0)) {
+      await DialogFactory.showSimpleTitleAlert(i18n("修改仓位模式"), { subtitle: i18n("当前合约存在持仓和委托\n不支持调整仓位模式\n请确保没有持仓和委托的情况下切换") });
+      return;
+    }
+    await showBottomThemeDialog(<PlaceModeSheet current={mode} isSim={isSim} />, i18n("仓位模式"));
+    setMode(placeModeOf(tradeType));
+  };
+  const switchImg = `/assets/images/common/${confirm ? "switch_active" : "switch_inactive"}${CTheme.isDarkTheme ? "_dark" : ""}.webp`;
+  return (
+    <div className="cd-page" data-testid="ContractDoubleSettingScreen" style={{ height: "100%" }}>
+      <div style={{ display: "flex", alignItems: "center", height: 44, padding: "0 15px", gap: 10 }}>
+        <span role="button" aria-label="back" style={{ fontSize: 22, cursor: "pointer" }} onClick={() => close()}>
+          ‹
+        </span>
+        <span style={{ fontSize: 17, fontWeight: 600 }}>{i18n("交易偏好")}</span>
+      </div>
+      <div style={{ padding: "0 15px" }}>
+        {tradeType !== ContractTradeType.follow ? <Row title={i18n("仓位模式")} value={i18n(tradePlaceModeText[mode].full)} onTap={() => void changeMode()} testId="setting-place-mode" /> : null}
+        <Row
+          title={i18n("交易单位")}
+          value={i18n(UNIT_LABELS[unit])}
+          testId="setting-unit"
+          onTap={() =>
+            void import("./trade_amount_type_dialog").then(async (m) => {
+              await m.showTradeAmountTypeDialog();
+              setUnit(LocalStorageKey.sharedInstance.tradeAmountMode);
+            })
+          }
+        />
+        <Row
+          title={i18n("下单确认")}
+          testId="setting-confirm"
+          right={<img src={switchImg} alt="" style={{ width: 36, height: 20 }} data-on={confirm ? "1" : "0"} />}
+          onTap={() => {
+            const on = !confirm;
+            setConfirm(on);
+            k.exchangeSettingConfirm = on ? "1" : "0";
+            void putStringToLocalStorage("exchange_setting_trade_confirm", on ? "1" : "0");
+          }}
+        />
+        <div style={{ fontSize: 14, fontWeight: 600, margin: "18px 0 10px" }}>{i18n("交易页K线")}</div>
+        <div style={{ display: "flex", gap: 12 }}>
+          <Card title={i18n("顶部")} on={klineTop} onTap={() => (setKlineTop(true), (k.contractKLineTop = true), void putStringToLocalStorage("exchange_setting_kline_location", "top"))} />
+          <Card title={i18n("底部")} on={!klineTop} onTap={() => (setKlineTop(false), (k.contractKLineTop = false), void putStringToLocalStorage("exchange_setting_kline_location", "bottom"))} />
+        </div>
+        <div style={{ fontSize: 14, fontWeight: 600, margin: "18px 0 10px" }}>{i18n("下单布局")}</div>
+        <div style={{ display: "flex", gap: 12 }}>
+          <Card title={i18n("左侧交易")} on={left} onTap={() => (setLeft(true), (k.contractTradePalaceLeft = true), void putStringToLocalStorage("exchange_setting_place_location", "left"))} />
+          <Card title={i18n("右侧交易")} on={!left} onTap={() => (setLeft(false), (k.contractTradePalaceLeft = false), void putStringToLocalStorage("exchange_setting_place_location", "right"))} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function openContractDoubleSettingScreen(tradeType?: ContractTradeType, contractAccount?: AssetsDoubleContractEntity): Promise<unknown> {
+  const nav = rootNavigatorKey.currentState;
+  if (!nav) return Promise.resolve(undefined);
+  return nav.push({ name: "ContractDoubleSettingScreen", kind: "page", build: () => <ContractDoubleSettingScreen tradeType={tradeType} contractAccount={contractAccount} /> });
+}
