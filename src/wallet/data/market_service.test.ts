@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { openTestDb, type TestDb } from "./db/test_support";
+import { MarketService, PRICE_REFRESH_MS, stopPriceTimer } from "./market_service";
+
+let db: TestDb;
+let unit: string;
+let feed: Map<string, unknown>;
+let fetches: number;
+
+const make = () =>
+  new MarketService({
+    marketDao: () => db.manager.marketDao,
+    readUnit: () => unit,
+    getMarketList: async () => {
+      fetches++;
+      return feed;
+    },
+  });
+
+beforeEach(async () => {
+  db = await openTestDb();
+  unit = "USD";
+  feed = new Map();
+  fetches = 0;
+});
+afterEach(() => {
+  stopPriceTimer();
+  vi.useRealTimers();
+});
+
+describe("MarketService", () => {
+  it.each([
+    ["CNY", "7.2"],
+    ["USD", "1.0"],
+    ["EUR", "0.0"],
+  ])("{usd:1, cny:7.2} in %s is %s", async (u, text) => {
+    unit = u;
+    feed = new Map([["3", { usd: 1, cny: 7.2 }]]);
+    const m = make();
+    await m.getCoinG();
+    expect(m.getSymbolPrice("3")).toBe(text);
+  });
+
+  it("a coin without prices and an unknown coin read 0.00; valuations have two decimals", async () => {
+    feed = new Map<string, unknown>([["1", []], ["2", { usd: 0.1 }], ["5", { usd: 0.125 }]]);
+    const m = make();
+    await m.getCoinG();
+    expect(m.getSymbolPrice("1")).toBe("0.00");
+    expect(m.getSymbolPrice("9")).toBe("0.00");
+    expect(m.getSymbolValution("2", "3")).toBe("0.30");
+    expect(m.getSymbolValution("5", "1")).toBe("0.13");
+    expect(m.getSymbolValution("9", "3")).toBe("0.00");
+    expect(m.getSymbolValution("2", "123456789012345678901234567890")).toBe("12345678901234567890123456789.00");
+  });
+
+  it("a cold start shows the stored feed in the current unit; one refresh timer for the process", async () => {
+    vi.useFakeTimers();
+    feed = new Map([["3", { usd: 1, cny: 7.2 }]]);
+    await make().getCoinG();
+    await vi.advanceTimersByTimeAsync(0);
+    feed = new Map();
+    unit = "CNY";
+    const a = make();
+    await a.init();
+    expect(a.getSymbolPrice("3")).toBe("7.2");
+    const b = make();
+    await b.init();
+    fetches = 0;
+    await vi.advanceTimersByTimeAsync(PRICE_REFRESH_MS);
+    expect(fetches).toBe(1);
+  });
+
+  it("signs of the fiat unit", () => {
+    unit = "CNY";
+    expect(make().getMark()).toBe("¥");
+    unit = "XYZ";
+    expect(make().getMark()).toBe("XYZ");
+  });
+});

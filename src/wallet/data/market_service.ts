@@ -1,0 +1,101 @@
+import { clock, type TimerHandle } from "../../platform/clock/clock";
+import { doubleText } from "../../base_ui_module/utils/double_text";
+import { mulDec, parseDecimal, roundDec } from "../../base_ui_module/utils/decimal_core";
+import type { MarketDao } from "./db/market_dao";
+
+export const PRICE_REFRESH_MS = 120_000;
+
+/** Simple currency signs (CLDR) of the fiat units the exchange offers; others show their code. */
+const SIGNS: Record<string, string> = {
+  USD: "$", CNY: "¥", JPY: "¥", EUR: "€", GBP: "£", KRW: "₩", HKD: "HK$", TWD: "NT$", INR: "₹", RUB: "₽",
+  VND: "₫", PHP: "₱", THB: "฿", TRY: "₺", BRL: "R$", AUD: "A$", CAD: "CA$", IDR: "Rp", NGN: "₦", UAH: "₴",
+};
+
+export interface MarketServiceDeps {
+  marketDao(): MarketDao;
+  /** The user's fiat unit in upper case ("USD"); fails when the app cannot say. */
+  readUnit(): string;
+  /** The wallet API's coin-rate feed: coin id → price object (fiat code → number) or [] without prices. */
+  getMarketList(): Promise<ReadonlyMap<string, unknown>>;
+}
+
+/** The price text of one fiat entry: the toolkit's double text, "0.0" when it is not a number. */
+function priceText(value: unknown, unit: string): string {
+  if (value === null || typeof value !== "object" || Array.isArray(value)) throw new Error("not a price object");
+  const v = (value as Record<string, unknown>)[unit];
+  return typeof v === "number" && Number.isFinite(v) ? doubleText(v) : "0.0";
+}
+
+// One refresh timer per process: a new start-up's instance takes it over from the last one.
+let timer: TimerHandle | undefined;
+
+/** Fiat prices of the static tables' coins from the wallet API's feed, cached for a cold start. */
+export class MarketService {
+  /** coin id → price text in the current fiat unit, or undefined when the feed has none. */
+  readonly prices = new Map<string, string | undefined>();
+
+  constructor(private readonly deps: MarketServiceDeps) {}
+
+  async init(): Promise<void> {
+    for (const row of await this.deps.marketDao().getAllMarketPrices()) {
+      try {
+        this.prices.set(row.coinId, priceText(JSON.parse(row.priceUsd), this.deps.readUnit().toLowerCase()));
+      } catch (e) {
+        const n = Number(row.priceUsd);
+        this.prices.set(row.coinId, row.priceUsd.trim() !== "" && Number.isFinite(n) ? doubleText(n) : "0.0");
+        console.log("cached price unreadable", row.coinId, String(e));
+      }
+    }
+    void this.getCoinG().catch((e) => console.log("price feed failed", String(e)));
+    clock.clearInterval(timer);
+    timer = clock.setInterval(() => void this.getCoinG().catch((e) => console.log("price feed failed", String(e))), PRICE_REFRESH_MS);
+  }
+
+  async getCoinG(): Promise<void> {
+    const feed = await this.deps.getMarketList();
+    for (const [coinId, value] of feed) {
+      void this.deps.marketDao().insertOrUpdateMarketPrice(coinId, JSON.stringify(value)).catch((e) => console.log("price store failed", String(e)));
+      const unit = this.deps.readUnit().toLowerCase();
+      if (Array.isArray(value) && value.length === 0) this.prices.set(coinId, undefined);
+      else {
+        try {
+          this.prices.set(coinId, priceText(value, unit));
+        } catch {
+          this.prices.set(coinId, "0.0");
+        }
+      }
+    }
+  }
+
+  getSymbolPrice(coinId: string): string {
+    return this.prices.get(coinId) ?? "0.00";
+  }
+
+  /** Price × amount (a decimal text) with exactly two decimals, ties away from zero; unreadable counts as 0. */
+  getSymbolValution(coinId: string, amount: string): string {
+    let price;
+    try {
+      price = parseDecimal(this.getSymbolPrice(coinId));
+    } catch {
+      price = parseDecimal("0");
+    }
+    let a;
+    try {
+      a = parseDecimal(amount);
+    } catch {
+      a = parseDecimal("0");
+    }
+    return roundDec(mulDec(price, a), 2, "halfUp").toFixed(2);
+  }
+
+  getMark(): string {
+    const unit = this.deps.readUnit().toUpperCase();
+    return SIGNS[unit] ?? unit;
+  }
+}
+
+/** Tests only: forget the process's refresh timer. */
+export function stopPriceTimer(): void {
+  clock.clearInterval(timer);
+  timer = undefined;
+}
