@@ -285,7 +285,7 @@ export function ContractDoubleExchangeScreen({ type }: { type: ContractTradeType
             style={{ fontSize: 18, cursor: "pointer", color: CTheme.c_title01.css }}
             onClick={() =>
               void import("./contract_double_setting_screen")
-                .then((m) => m.openContractDoubleSettingScreen(type, bloc.contractAccount))
+                .then((m) => m.openContractDoubleSettingScreen(type, bloc.contractAccount, bloc.orderBloc.orders.length > 0 || bloc.orderBloc.iceOrders.length > 0))
                 .then(() => (bloc.changeOpenText(), bloc.notifyListeners()))
             }
           >

@@ -310,3 +310,36 @@ describe("merged refresh", () => {
     expect([b.availableBalance, b.leverage, b.orderBloc.positions.length, b.orderBloc.allPositions.length]).toEqual(["0", "25", 0, 1]);
   });
 });
+
+describe("timers and logs", () => {
+  it("each page owns its refresh task: disposing an older page of the kind keeps the newer one's", async () => {
+    const { pollingManager } = await import("../../data/polling/polling_manager");
+    const a = await make();
+    const b = await make();
+    a.initTimer();
+    b.initTimer();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(b.fundingRateText).toBe("-0.0375%");
+    a.dispose();
+    expect(pollingManager().tasks.has("contract_normal_merge")).toBe(true);
+    b.dispose();
+    expect(pollingManager().tasks.has("contract_normal_merge")).toBe(false);
+  });
+
+  it("logs a failed refresh only in development builds", async () => {
+    const { setDebugPrintSink } = await import("../../debug_print");
+    const lines: string[] = [];
+    setDebugPrintSink((l) => lines.push(l));
+    replies.dcontractOpenOrders = () => "not a list";
+    const env = orderEnv();
+    const b = await make(env);
+    await b.uContractMerge(false);
+    expect(lines.filter((l) => l.startsWith("----------e:"))).toEqual([]);
+    const dev = await make({ ...env, isDevelopment: () => true });
+    await dev.uContractMerge(false);
+    expect(lines.some((l) => l.startsWith("----------e:"))).toBe(true);
+    setDebugPrintSink((l) => console.log(l));
+    b.dispose();
+    dev.dispose();
+  });
+});

@@ -77,7 +77,7 @@ function Card({ title, on, onTap }: { title: string; on: boolean; onTap: () => v
 }
 
 /** The page "交易偏好". */
-export function ContractDoubleSettingScreen({ tradeType, contractAccount }: { tradeType?: ContractTradeType; contractAccount?: AssetsDoubleContractEntity }) {
+export function ContractDoubleSettingScreen({ tradeType, contractAccount, hasOrders = false }: { tradeType?: ContractTradeType; contractAccount?: AssetsDoubleContractEntity; hasOrders?: boolean }) {
   const close = useClose();
   const [klineTop, setKlineTop] = useState(true);
   const [left, setLeft] = useState(true);
@@ -93,7 +93,8 @@ export function ContractDoubleSettingScreen({ tradeType, contractAccount }: { tr
   const isSim = tradeType === ContractTradeType.sim;
   const changeMode = async () => {
     if ((await DialogFactory.checkContractAggrement(isSim, { isCompetitionUser: contractAccount?.is_competition_user === "1" })) !== true) return;
-    if ((contractAccount?.positions ?? []).some((p) => p.position_id !== "0" && p.position_id !== 0)) {
+    // Open orders block the change as much as positions do (the exchange refuses both).
+    if (hasOrders || (contractAccount?.positions ?? []).some((p) => p.position_id !== "0" && p.position_id !== 0)) {
       await DialogFactory.showSimpleTitleAlert(i18n("修改仓位模式"), { subtitle: i18n("当前合约存在持仓和委托\n不支持调整仓位模式\n请确保没有持仓和委托的情况下切换") });
       return;
     }
@@ -148,8 +149,8 @@ export function ContractDoubleSettingScreen({ tradeType, contractAccount }: { tr
   );
 }
 
-export function openContractDoubleSettingScreen(tradeType?: ContractTradeType, contractAccount?: AssetsDoubleContractEntity): Promise<unknown> {
+export function openContractDoubleSettingScreen(tradeType?: ContractTradeType, contractAccount?: AssetsDoubleContractEntity, hasOrders = false): Promise<unknown> {
   const nav = rootNavigatorKey.currentState;
   if (!nav) return Promise.resolve(undefined);
-  return nav.push({ name: "ContractDoubleSettingScreen", kind: "page", build: () => <ContractDoubleSettingScreen tradeType={tradeType} contractAccount={contractAccount} /> });
+  return nav.push({ name: "ContractDoubleSettingScreen", kind: "page", build: () => <ContractDoubleSettingScreen tradeType={tradeType} contractAccount={contractAccount} hasOrders={hasOrders} /> });
 }

@@ -67,7 +67,7 @@ function Editor(p: EditorProps) {
           </span>
         </div>
         <div style={{ display: "flex", gap: 8, marginTop: 8 }}>
-          <label className="cd-box" style={{ flex: 2 }}>
+          <label className="cd-box" style={{ flex: 2, minWidth: 0 }}>
             <input
               data-testid={isSl ? "sl-trigger" : "tp-trigger"}
               inputMode="decimal"
@@ -78,7 +78,7 @@ function Editor(p: EditorProps) {
             />
             <span className="cd-unit">USDT</span>
           </label>
-          <label className="cd-box" style={{ flex: 1 }}>
+          <label className="cd-box" style={{ flex: 1, minWidth: 0 }}>
             <input
               data-testid={isSl ? "sl-rate" : "tp-rate"}
               inputMode="decimal"
