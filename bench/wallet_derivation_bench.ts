@@ -1,0 +1,72 @@
+// Key and address derivation: 20 accounts per chain (EVM, Bitcoin P2WPKH, Tron, Solana, Sui) from the
+// test mnemonic through the wallet's own services (the wallet core behind its loader), against a
+// reference built on the @scure and @noble libraries, in the same run. Both must give the same
+// addresses; the ratio is ours / reference.
+// Run: npx tsx bench/wallet_derivation_bench.ts
+import { HDKey } from "@scure/bip32";
+import { mnemonicToSeedSync } from "@scure/bip39";
+import { base58, base58check, bech32, hex } from "@scure/base";
+import { secp256k1 } from "@noble/curves/secp256k1.js";
+import { ed25519 } from "@noble/curves/ed25519.js";
+import { hmac } from "@noble/hashes/hmac.js";
+import { sha256, sha512 } from "@noble/hashes/sha2.js";
+import { keccak_256 } from "@noble/hashes/sha3.js";
+import { ripemd160 } from "@noble/hashes/legacy.js";
+import { blake2b } from "@noble/hashes/blake2.js";
+import { AddressService } from "../src/wallet/service/address_service";
+import { AddressFormatter } from "../src/wallet/service/address_formatter";
+
+const MNEMONIC = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
+const N = 20;
+const CHAINS: Array<{ name: string; coin: number; path: (i: number) => string }> = [
+  { name: "EVM", coin: 60, path: (i) => `m/44'/60'/0'/0/${i}` },
+  { name: "Bitcoin", coin: 0, path: (i) => `m/84'/0'/0'/0/${i}` },
+  { name: "Tron", coin: 195, path: (i) => `m/44'/195'/0'/0/${i}` },
+  { name: "Solana", coin: 501, path: (i) => `m/44'/501'/${i}'` },
+  { name: "Sui", coin: 784, path: (i) => `m/44'/784'/${i}'/0'/0'` },
+];
+
+function slip10(seed: Uint8Array, path: string): Uint8Array {
+  let I = hmac(sha512, new TextEncoder().encode("ed25519 seed"), seed);
+  for (const part of path.split("/").slice(1)) {
+    const idx = (parseInt(part, 10) | 0x80000000) >>> 0;
+    const data = new Uint8Array(37);
+    data.set(I.slice(0, 32), 1);
+    new DataView(data.buffer).setUint32(33, idx);
+    I = hmac(sha512, I.slice(32), data);
+  }
+  return I.slice(0, 32);
+}
+
+function reference(coin: number, path: string, seed: Uint8Array, root: HDKey): string {
+  if (coin === 501 || coin === 784) {
+    const pub = ed25519.getPublicKey(slip10(seed, path));
+    if (coin === 501) return base58.encode(pub);
+    return "0x" + hex.encode(blake2b(new Uint8Array([0, ...pub]), { dkLen: 32 }));
+  }
+  const key = root.derive(path);
+  if (coin === 0) return bech32.encode("bc", [0, ...bech32.toWords(ripemd160(sha256(key.publicKey!)))]);
+  const addr20 = keccak_256(secp256k1.getPublicKey(key.privateKey!, false).slice(1)).slice(12);
+  if (coin === 60) return AddressFormatter.toEIP55(hex.encode(addr20));
+  return base58check(sha256).encode(new Uint8Array([0x41, ...addr20]));
+}
+
+async function main() {
+  const service = new AddressService({} as never);
+  await service.getAddress(new Uint8Array(32).fill(1), 60); // load the core outside the timing
+  const ours: string[] = [];
+  const t0 = performance.now();
+  for (const c of CHAINS) for (let i = 0; i < N; i++) ours.push(await service.getAddress(await service.getPrivateKey(MNEMONIC, c.coin, c.path(i)), c.coin));
+  const t1 = performance.now();
+  const refs: string[] = [];
+  const seed = mnemonicToSeedSync(MNEMONIC);
+  const root = HDKey.fromMasterSeed(seed);
+  for (const c of CHAINS) for (let i = 0; i < N; i++) refs.push(reference(c.coin, c.path(i), seed, root));
+  const t2 = performance.now();
+  const mismatches = ours.filter((a, i) => a !== refs[i]);
+  if (mismatches.length) throw new Error(`derivations disagree: ${mismatches.length} of ${ours.length}, e.g. ${mismatches[0]} vs ${refs[ours.indexOf(mismatches[0])]}`);
+  console.log(`${ours.length} addresses (${N} per chain × ${CHAINS.length} chains) agree`);
+  console.log(`ours (wallet core): ${(t1 - t0).toFixed(1)} ms; reference (@scure/@noble): ${(t2 - t1).toFixed(1)} ms; ratio ${((t1 - t0) / (t2 - t1)).toFixed(2)}`);
+}
+
+void main();
