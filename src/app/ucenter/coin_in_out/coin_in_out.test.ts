@@ -1,0 +1,302 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RequestServices } from "../../data/http/request_services";
+import { Response } from "../../data/http/response";
+import { StaticTableCoinsChainEntity } from "../../data/static_table/model/static_table_coin_entities";
+import { LoginBloc } from "../login/login_bloc";
+import { CoinPermissionEntity } from "../login/user_configs";
+import { TradeItemEntity } from "../../widget/input/trade_item_entity";
+import { isValidChainAddress, serverPatternMatches } from "./address_check";
+import { AssetsTransferInputFormBloc, AssetsTransferMethod, type TransferFormEnv } from "./assets_transfer_input_form_bloc";
+import { CoinClassEntity } from "./coin_class_entity";
+import { checkNewAddress } from "./coin_out_address_screens";
+import { TransferSubmitter, type SubmitEnv } from "./transfer_submit";
+import { CoinTransferAmountLimitEntity, LockAssetsEntity, WalletAddressInfoEntity } from "./withdraw_entities";
+
+const TRON = "TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH";
+type Posted = { path: string; params: Record<string, string | null | undefined> };
+let posted: Posted[] = [];
+let replies: Record<string, unknown | ((p: Record<string, string | null | undefined>) => unknown)> = {};
+
+beforeEach(() => {
+  posted = [];
+  replies = {};
+  RequestServices.setPoster(async (path, opts) => {
+    const params = opts?.params ?? {};
+    posted.push({ path, params });
+    const r = replies[path];
+    const data = typeof r === "function" ? (r as (p: typeof params) => unknown)(params) : r;
+    if (data instanceof Error) throw data.message;
+    return new Response(null, JSON.stringify({ status: 200, data: data ?? null }));
+  });
+  LoginBloc.shared.coinPermissions = new Map([["10007", CoinPermissionEntity.uniform("10007", "1")]]);
+});
+afterEach(() => RequestServices.setPoster());
+
+const env: TransferFormEnv = {
+  fetchAssets: () => {},
+  showMismatchAlert: async () => undefined,
+  scan: async () => "",
+  showLoader: () => ({ close: () => {} }),
+  showErrorToast: () => {},
+  sleep: async () => {},
+};
+
+function chain(p: Partial<StaticTableCoinsChainEntity> = {}): StaticTableCoinsChainEntity {
+  return Object.assign(new StaticTableCoinsChainEntity(), { chainTag: "trc20", status: "1", chainStatus: "1", rateOut: "1.00000000", minout: "10", regx: "/^T[1-9A-HJ-NP-Za-km-z]{33}$/", itemId: "10007", ...p });
+}
+
+/** A form for USDT on TRC20 with its limits and balance loaded (no coin-list fetch). */
+function form(o: { quota?: string; over?: string; limits?: boolean } = {}): AssetsTransferInputFormBloc {
+  const b = new AssetsTransferInputFormBloc("trc20", "", "10007", env);
+  b.dispose = () => {};
+  const coin = CoinClassEntity.fromJson({ item_id: "10007", item_name: "usdt", itemDetail: { default_chain: "trc20", num_precision: "4" } });
+  coin.cachedChains = [chain()];
+  b.coin = coin;
+  b.selectedChain = coin.cachedChains[0];
+  if (o.limits !== false) b.amountLimit = CoinTransferAmountLimitEntity.fromJson({ item_id: "10007", coinOutSingleFoldedNum: o.quota ?? "1000" });
+  b.lockAssets = LockAssetsEntity.fromJson({ over_num: o.over ?? "500" });
+  return b;
+}
+
+function failure(b: AssetsTransferInputFormBloc): string {
+  try {
+    b.inputCheck();
+    return "";
+  } catch (e) {
+    return String(e);
+  }
+}
+
+describe("the form's checks run in their order", () => {
+  it.each([
+    ["limits not loaded, even with an empty amount", { limits: false }, { amount: "", address: "" }, "获取提币限额失败"],
+    ["over the remaining quota", { quota: "12.5" }, { amount: "13", address: TRON }, "24小时转账剩余额度不足,剩余额度为12.5 USDT"],
+    ["a negative quota counts as 0", { quota: "-3" }, { amount: "1", address: TRON }, "24小时转账剩余额度不足,剩余额度为0 USDT"],
+    ["over the transferable balance", { over: "5" }, { amount: "6", address: TRON }, "可转出资产不足"],
+    ["an address of spaces is empty", {}, { amount: "20", address: "   " }, "请输入收款地址"],
+    ["an amount of 0.0", {}, { amount: "0.0", address: TRON }, "请输入转账数量"],
+    ["an empty amount", {}, { amount: "", address: TRON }, "请输入转账数量"],
+    ["below the chain's minimum", {}, { amount: "9", address: TRON }, "单笔最少转账数量为10 USDT"],
+    ["a remark of 51 characters", {}, { amount: "20", address: TRON, remark: "a".repeat(51) }, "备注过长"],
+    ["a remark with punctuation", {}, { amount: "20", address: TRON, remark: "hi!" }, "备注只能输入中英文或数字"],
+    ["everything fine", {}, { amount: "20", address: TRON, remark: "a".repeat(50) }, ""],
+  ])("%s", (_n, o, input, want) => {
+    const b = form(o);
+    b.address = input.address;
+    b.amount = input.amount;
+    b.remark = (input as { remark?: string }).remark ?? "";
+    expect(failure(b)).toBe(want);
+  });
+
+  it("an internal address: the minimum is min(coin_limit, minout) and the fee is 0", () => {
+    const b = form();
+    b.address = TRON;
+    b.addressInfoCache.set(TRON, WalletAddressInfoEntity.fromJson({ type: "1", chain_tag: "trc20", coin_limit: "1" }));
+    b.isInnerAddress = true;
+    expect(b.minTransAmount.toFixed()).toBe("1");
+    b.amount = "2";
+    expect(failure(b)).toBe("");
+    expect(b.feeInfo().fee).toBe("0");
+  });
+
+  it("the uid, phone and e-mail methods have no minimum and fee 0; their own empty texts", () => {
+    for (const [m, empty] of [
+      [AssetsTransferMethod.uid, "请输入账户UID"],
+      [AssetsTransferMethod.phone, "请输入手机号"],
+      [AssetsTransferMethod.email, "请输入邮箱"],
+    ] as const) {
+      const b = form();
+      b.transferMethod = m;
+      b.amount = "1";
+      expect(failure(b)).toBe(empty);
+      expect(b.feeInfo().fee).toBe("0");
+    }
+  });
+});
+
+describe("fee switch with a fixed fee of 1", () => {
+  it("'100' becomes '101' and the typed amount arrives; switching back restores it", () => {
+    const b = form();
+    b.amount = "100";
+    expect(b.feeInfo().received.toFixed()).toBe("99");
+    expect(b.switchFeeMode()).toBe("将收款金额改为输入金额");
+    expect(b.amount).toBe("101");
+    expect(b.feeInfo().received.toFixed()).toBe("100");
+    expect(b.switchFeeMode()).toBe("从收款金额中扣除网络手续费");
+    expect(b.amount).toBe("100");
+  });
+});
+
+describe("address lookup", () => {
+  it("only the answer for the latest address counts", async () => {
+    const b = form();
+    const other = "TXYZ" + TRON.slice(4);
+    let answerFirst: () => void = () => {};
+    RequestServices.setPoster(async (path, opts) => {
+      const a = opts?.params?.address;
+      if (path.endsWith("getUserInfoByAddress") && a === TRON) await new Promise<void>((r) => (answerFirst = r));
+      const data = path.endsWith("getEvmChainTags") ? { list: [] } : { type: a === TRON ? "1" : "0", chain_tag: "trc20", coin_limit: "1" };
+      return new Response(null, JSON.stringify({ status: 200, data }));
+    });
+    b.address = TRON;
+    const first = b.fetchAddressInfo();
+    b.address = other;
+    await b.fetchAddressInfo();
+    answerFirst();
+    await first;
+    // the internal answer for the earlier address came last and changed nothing
+    expect(b.isInnerAddress).toBe(false);
+    expect(b.addressInfoCache.has(TRON)).toBe(false);
+  });
+});
+
+describe("the submission", () => {
+  function submitter(b: AssetsTransferInputFormBloc, over: Partial<SubmitEnv> = {}) {
+    const calls: string[] = [];
+    const s = new TransferSubmitter(b, {
+      showErrorToast: (t) => calls.push("toast:" + t),
+      showErrorAlert: async (t) => calls.push("alert:" + t),
+      showTitleAlert: async (t, x) => calls.push(`title:${t}:${x}`),
+      showLoader: () => ({ close: () => {} }),
+      isNetworkErrorTip: () => false,
+      showRiskAlert: async () => null,
+      showTradeWidget: async (cb) => cb(TradeItemEntity.fromJson({ item_id: "10007", need_amount: b.amount, is_usable: "1" })),
+      verify: async (onVerified, entity) => onVerified(entity.token_withdraw ?? "", over.verify ? "x" : null),
+      fetchAssets: () => {},
+      afterSuccess: async () => void calls.push("success"),
+      amlTimeoutMs: 50,
+      ...over,
+    });
+    return { s, calls };
+  }
+
+  beforeEach(() => {
+    replies["/UserAml/FreezeAsset/getAddressAmlInfo"] = { risk_level: "Low" };
+    replies["/V4/UCenter/Assets/checkSwapAndOutTransfer"] = { min_verify_num: "2", status: "4", token_withdraw: "tw1" };
+  });
+
+  it("one hash_str for the check and the transfer; tradePwd is '' after a passkey; a retry keeps it, a success clears it", async () => {
+    const b = form();
+    b.address = TRON;
+    b.amount = "20";
+    let fail = true;
+    replies["/V4/UCenter/Assets/swapAndOutTransfer"] = () => (fail ? ((fail = false), new Error("转账通道繁忙")) : { id: "1" });
+    const { s, calls } = submitter(b);
+    await s.confirm();
+    expect(calls).toContain("title:转账提示:转账通道繁忙");
+    b.address = TRON;
+    b.amount = "20";
+    await s.confirm();
+    const checks = posted.filter((p) => p.path.endsWith("checkSwapAndOutTransfer"));
+    const transfers = posted.filter((p) => p.path.endsWith("swapAndOutTransfer"));
+    expect(checks).toHaveLength(2);
+    expect(transfers).toHaveLength(2);
+    const hashes = new Set([...checks, ...transfers].map((p) => p.params.hash_str));
+    expect(hashes.size).toBe(1);
+    expect([...hashes][0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(transfers.every((p) => p.params.tradePwd === "")).toBe(true);
+    expect(calls.at(-1)).toBe("success");
+    expect(s.hashStr).toBeUndefined();
+  });
+
+  it("a second tap while the first runs sends nothing more", async () => {
+    const b = form();
+    b.address = TRON;
+    b.amount = "20";
+    replies["/V4/UCenter/Assets/swapAndOutTransfer"] = { id: "1" };
+    const { s } = submitter(b);
+    await Promise.all([s.confirm(), s.confirm()]);
+    expect(posted.filter((p) => p.path.endsWith("swapAndOutTransfer"))).toHaveLength(1);
+  });
+
+  it.each([
+    ["a failed check", () => new Error("服务异常"), "toast:服务异常"],
+    ["an unknown level is taken as Severe", () => ({ risk_level: "Weird" }), "risk:2"],
+    ["High asks", () => ({ risk_level: "High" }), "risk:1"],
+  ])("the risk check fails closed: %s", async (_n, reply, want) => {
+    const b = form();
+    b.address = TRON;
+    b.amount = "20";
+    replies["/UserAml/FreezeAsset/getAddressAmlInfo"] = reply();
+    const { s, calls } = submitter(b, { showRiskAlert: async (t) => (calls.push(`risk:${t}`), null) });
+    await s.confirm();
+    expect(calls).toContain(want);
+    expect(posted.some((p) => p.path.endsWith("checkSwapAndOutTransfer"))).toBe(false);
+  });
+
+  it("a risk check that does not answer in time stops with a message", async () => {
+    const b = form();
+    b.address = TRON;
+    b.amount = "20";
+    replies["/UserAml/FreezeAsset/getAddressAmlInfo"] = () => new Promise(() => {});
+    RequestServices.setPoster(async (path, opts) => {
+      posted.push({ path, params: opts?.params ?? {} });
+      if (path.endsWith("getAddressAmlInfo")) return new Promise(() => {});
+      return new Response(null, JSON.stringify({ status: 200, data: null }));
+    });
+    const { s, calls } = submitter(b);
+    await s.confirm();
+    expect(calls).toContain("toast:网络超时，请重试");
+    expect(posted.some((p) => p.path.endsWith("checkSwapAndOutTransfer"))).toBe(false);
+  });
+
+  it("an address invalid for its chain stops before any call, keeping the inputs", async () => {
+    const b = form();
+    b.address = TRON.slice(0, -1) + (TRON.endsWith("H") ? "J" : "H");
+    b.amount = "20";
+    const { s, calls } = submitter(b);
+    await s.confirm();
+    expect(calls).toEqual(["title:收款地址与所选币种不匹配，请核对地址后操作:"]);
+    expect(posted).toHaveLength(0);
+    expect(b.amount).toBe("20");
+  });
+});
+
+describe("chain addresses", () => {
+  const vectors: Array<[string, string]> = [
+    ["erc20", "0x9858EfFD232B4033E47d90003D41EC34EcaEda94"],
+    ["bsc", "0x9858EfFD232B4033E47d90003D41EC34EcaEda94"],
+    ["btc", "bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu"],
+    ["trc20", TRON],
+    ["sol", "GjJyeC1r2RgkuoCWMyPYkCWSGSGLcz266EaAkLA27AhL"],
+    ["sui", "0x5e93a736d04fbb25737aa40bee40171ef79f65fae833749e3c089fe7cc2161f1"],
+  ];
+  it.each(vectors)("%s: the reference address passes", async (c, a) => expect(await isValidChainAddress(c, a)).toBe(true));
+
+  it.each([
+    ["erc20", "0x9858efFD232B4033E47d90003D41EC34EcaEda94"],
+    ["btc", "bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyv"],
+    ["trc20", "TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdJ"],
+    ["trc20", "0x9858EfFD232B4033E47d90003D41EC34EcaEda94"],
+    ["erc20", TRON],
+  ])("%s: %s (one changed letter, or another chain's address) fails", async (c, a) => expect(await isValidChainAddress(c, a)).toBe(false));
+
+  it("a chain outside the known set uses the server's pattern, within size limits", async () => {
+    expect(await isValidChainAddress("newchain", "N123", "/^N\\d+$/")).toBe(true);
+    expect(await isValidChainAddress("newchain", "X123", "/^N\\d+$/")).toBe(false);
+    expect(serverPatternMatches("/(a+)+$/".padEnd(300, "x"), "aaaa")).toBe(false);
+    expect(serverPatternMatches("/^N/", "N".repeat(200))).toBe(false);
+    expect(serverPatternMatches("no slashes", "x")).toBe(false);
+  });
+});
+
+describe("adding an address", () => {
+  it.each([
+    ["", "", "请输入备注"],
+    ["   ", TRON, "请输入备注"],
+    ["a".repeat(51), TRON, "备注过长"],
+    ["ok", "  ", "请输入收款地址"],
+    ["hi!", TRON, "备注只能输入中英文或数字"],
+    ["我的 wallet 1", TRON, ""],
+  ])("remark %j, address %j", (remark, address, want) => {
+    let got = "";
+    try {
+      checkNewAddress(AssetsTransferMethod.chain, address, remark);
+    } catch (e) {
+      got = String(e);
+    }
+    expect(got).toBe(want);
+  });
+});
+
+vi.setConfig({ testTimeout: 10000 });
