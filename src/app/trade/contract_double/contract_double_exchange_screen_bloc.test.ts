@@ -343,3 +343,52 @@ describe("timers and logs", () => {
     dev.dispose();
   });
 });
+
+describe("on the wire", () => {
+  it("each opening call carries its fields in the catalogue's order, on the page's project", async () => {
+    const { RequestServices } = await import("../../data/http/request_services");
+    const { Response } = await import("../../data/http/response");
+    const { contractOrderEnv } = await import("./contract_double_exchange_screen_bloc");
+    let sent: Array<[string, string | undefined, string[]]> = [];
+    const orders: typeof sent = [];
+    RequestServices.setPoster(async (path, opts = {}) => {
+      const { params, project } = opts;
+      sent.push([path, project, Object.keys(params ?? {})]);
+      return new Response(null, '{"status":200,"data":{"position_id":"1","trust_id":"2"}}');
+    });
+    try {
+      const env = { ...orderEnv(), api: contractOrderEnv.current.api };
+      for (const [mode, orderMode, stop, sim] of [
+        [TradePlaceMode.double, OrderMode.limit, true, false],
+        [TradePlaceMode.separate, OrderMode.limit, false, false],
+        [TradePlaceMode.double, OrderMode.market, false, true],
+        [TradePlaceMode.double, OrderMode.conditional, false, false],
+      ] as const) {
+        LocalStorageKey.sharedInstance.tradePlaceMode = mode;
+        LocalStorageKey.sharedInstance.tradeSimPlaceMode = mode;
+        const b = await make(env, sim ? SimContractDoubleExchangeScreenBloc : ContractDoubleExchangeScreenBloc);
+        sent = [];
+        b.leverage = "10";
+        b.availableBalance = "100";
+        b.onTriggerPriceAmountInputChanged("100");
+        pick(b, orderMode);
+        b.amountController.text = "1";
+        b.stopChecked = stop;
+        b.stopProfitController.text = stop ? "120" : "";
+        await b.submitOpenOrderReal(true, "1");
+        orders.push(...sent);
+        b.dispose();
+      }
+    } finally {
+      RequestServices.setPoster();
+    }
+    const base = ["symbol_id", "qty", "type", "price", "position_type", "direction", "reduce_only"];
+    const tail = ["loss_trigger_price", "profit_trigger_price", "trust_id", "profit_trigger_type", "loss_trigger_type", "position_id"];
+    expect(orders).toEqual([
+      ["/api/stopOrder", "contract", [...base, ...tail]],
+      ["/api/separateOrder", "contract", [...base, ...tail, "leverage", "margin_type"]],
+      ["/api/order", "simContract", [...base, ...tail, "margin_type"]],
+      ["/api/planOrder", "contract", [...base, "trigger_price", "trigger_type", "plan_direction", "position_id", "loss_trigger_price", "profit_trigger_price", "profit_trigger_type", "loss_trigger_type"]],
+    ]);
+  });
+});
