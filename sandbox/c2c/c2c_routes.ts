@@ -377,16 +377,36 @@ interface MyAdConf {
   itemId: string;
   status: "1" | "2";
   form: Record<string, string>;
-  targetId: string;
+  payments: Record<string, number[]>;
 }
 const myAds = new Map<string, MyAdConf[]>();
+const ABBR: Record<string, string> = { CNY: "1002", USD: "1001", VND: "1005" };
 
 function merchantOf(a: Account) {
   return merchantUsers.get(a.userId);
 }
 
-function myAdJson(c: MyAdConf): Record<string, unknown> {
-  return { ...c.form, side: c.side, item_id: c.itemId, status: c.status, target_id: c.targetId };
+function myAdJson(c: MyAdConf, a: Account): Record<string, unknown> {
+  const spot = ledger.balance(a.userId, "spot", "USDT").available;
+  return {
+    ...c.form,
+    side: c.side,
+    item_id: c.itemId,
+    status: c.status,
+    merchant_id: merchantOf(a)?.merchantId ?? "",
+    user_id: a.userId,
+    assets_num: c.form.remain_need_num && DECIMAL_FIELD.test(c.form.remain_need_num) ? c.form.remain_need_num : spot,
+    available_asset: spot,
+    currency_payment_list: c.payments,
+    currency_payment_data: confPaymentData(),
+    fluctuation_num_min: "90",
+    fluctuation_num_max: "110",
+  };
+}
+
+/** The methods a merchant may offer per C2C fiat. */
+function confPaymentData() {
+  return Object.entries(PAYMENTS).map(([currency_id, ids], i) => ({ currency_id, name: Object.keys(ABBR).find((k) => ABBR[k] === currency_id) ?? "", payment_ids: ids, sort: String(i + 1) }));
 }
 
 registerRoute(
@@ -395,13 +415,18 @@ registerRoute(
     if (!merchantOf(a)) return fail("您还不是商家");
     const f = req.fields;
     const list = (myAds.get(a.userId) ?? []).filter((c) => (!f.side || c.side === f.side) && (!f.item_id || c.itemId === f.item_id) && (!f.status || c.status === f.status));
-    return ok({ list: list.map(myAdJson) });
+    return ok(list.map((c) => myAdJson(c, a)));
   }),
   OTC,
 );
 
 const CURRENCY_FIELD = /^[A-Z]{2,10}$/;
 const DECIMAL_FIELD = /^\d{1,20}(\.\d{1,18})?$/;
+const FORM_KEYS = new Set([
+  "remain_need_num", "set_price_type", "fixed_price", "fluctuation_base", "fluctuation_num", "fluctuation_limit_price", "single_min_amount_limit", "trade_contract",
+  "consume_access_limit", "consume_allow_list", "consume_not_allow_list", "is_open", "single_max_amount_type", "anchored_currency", "single_max_amount_limit",
+  "guarantee_type", "protect_card_type", "sell_num_type", "fixed_sell_remain_num",
+]);
 
 function setConf(side: "1" | "2") {
   return guarded((req, a) => {
@@ -410,30 +435,39 @@ function setConf(side: "1" | "2") {
     const f = req.fields;
     const itemId = (f.item_id ?? "").trim();
     if (itemId !== USDT.itemId) return fail("币种不存在");
-    for (const key of ["anchored_currency", "currency"]) if (f[key] !== undefined && f[key] !== "" && !CURRENCY_FIELD.test(f[key])) return fail("参数错误");
-    for (const key of ["fixed_price", "fluctuation_num", "single_min_amount_limit", "single_max_amount_limit", "remain_need_num", "fluctuation_limit_price"]) {
-      if (f[key] !== undefined && f[key] !== "" && !DECIMAL_FIELD.test(f[key])) return fail("参数错误");
+    const form: Record<string, string> = {};
+    const payments: Record<string, number[]> = {};
+    for (const [k, v] of Object.entries(f)) {
+      if (k === "token" || k === "item_id" || k.startsWith("_")) continue;
+      if (CURRENCY_FIELD.test(k)) {
+        const cur = ABBR[k];
+        if (!cur) return fail("不支持的法币");
+        const ids = listOf(v).map(Number);
+        if (ids.some((id) => !PAYMENTS[cur].includes(id))) return fail("不支持的支付方式");
+        payments[cur] = ids;
+      } else if (FORM_KEYS.has(k)) form[k] = v;
     }
-    if (f.single_min_amount_limit && f.single_max_amount_limit && dec(f.single_min_amount_limit).gt(f.single_max_amount_limit)) return fail("最小限额不能大于最大限额");
+    for (const key of ["fixed_price", "fluctuation_num", "single_min_amount_limit", "single_max_amount_limit", "remain_need_num", "fluctuation_limit_price", "fixed_sell_remain_num"]) {
+      if (form[key] && !DECIMAL_FIELD.test(form[key])) return fail("参数错误");
+    }
+    if (form.anchored_currency && !Object.values(ABBR).includes(form.anchored_currency)) return fail("不支持的法币");
+    if (!payments[form.anchored_currency ?? ""]?.length) return fail(side === "1" ? "请选择付款币种和付款方式" : "请选择收款币种和收款方式");
+    if (form.single_min_amount_limit && form.single_max_amount_limit && dec(form.single_min_amount_limit).gt(form.single_max_amount_limit)) return fail("最小限额不能大于最大限额");
     const list = myAds.get(a.userId) ?? [];
     myAds.set(a.userId, list);
-    let conf = list.find((c) => c.side === side && c.itemId === itemId);
-    const form: Record<string, string> = {};
-    for (const [k, v] of Object.entries(f)) if (!["token", "item_id", "status", "side"].includes(k) && !k.startsWith("_")) form[k] = v;
-    if (!conf) {
-      conf = { side, itemId, status: "2", form, targetId: String(nextTarget++) };
-      list.push(conf);
-    } else conf.form = form;
-    if (f.status === "1" || f.status === "2") conf.status = f.status;
-    return ok({ target_id: conf.targetId });
+    const conf = list.find((c) => c.side === side && c.itemId === itemId);
+    if (!conf) list.push({ side, itemId, status: "2", form, payments });
+    else Object.assign(conf, { form, payments });
+    return ok({});
   });
 }
 
 function getConf(side: "1" | "2") {
   return guarded((req, a) => {
     if (!merchantOf(a)) return fail("您还不是商家");
-    const conf = (myAds.get(a.userId) ?? []).find((c) => c.side === side && c.itemId === (req.fields.item_id ?? ""));
-    return ok(conf ? myAdJson(conf) : {});
+    const itemId = req.fields.item_id ?? "";
+    const conf = (myAds.get(a.userId) ?? []).find((c) => c.side === side && c.itemId === itemId);
+    return ok(myAdJson(conf ?? { side, itemId, status: "2", form: {}, payments: {} }, a));
   });
 }
 
@@ -461,10 +495,14 @@ registerRoute(
   guarded((req, a) => {
     if (!merchantOf(a)) return fail("您还不是商家");
     const f = req.fields;
-    const base = f.anchored_currency === "USD" ? "1.00" : f.anchored_currency === "VND" ? "25500" : "7.10";
-    const pct = dec(f.fluctuation_num || "100");
-    if (!pct.isFinite()) return fail("参数错误");
-    return ok({ price: dec(base).times(pct).div(100).toDecimalPlaces(2).toFixed() });
+    const base = BASE_PRICE[f.anchored_currency ?? ""];
+    if (!base) return fail("不支持的法币");
+    const factor = dec(f.fluctuation_num);
+    if (!factor.isFinite() || factor.lte(0)) return fail("浮动倍率不在范围内");
+    let price = dec(base).times(factor);
+    const limit = dec(f.fluctuation_limit_price);
+    if (limit.isFinite() && limit.gt(0)) price = f.side === "1" ? Decimal.min(price, limit) : Decimal.max(price, limit);
+    return ok({ pre_merchant_price: price.toDecimalPlaces(2).toFixed(2) });
   }),
   OTC,
 );

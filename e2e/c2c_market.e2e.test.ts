@@ -1,0 +1,183 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+
+let h: Harness;
+type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
+const TRADE_PWD = "246813";
+const users: Record<string, string> = {};
+const phones: Phone[] = [];
+
+const { control, totp } = sandboxControls(() => h.baseUrl);
+
+async function sandbox(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body ?? {}) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+beforeAll(async () => {
+  h = await startHarness();
+  for (const name of ["light", "dark", "merchant"]) {
+    const r = await control("create", { email: `c2c-${name}@tirvano.test`, password: "C2c12345", tradePassword: TRADE_PWD });
+    users[name] = String(r.userId);
+    await sandbox("ledger/credit", { userId: users[name], account: "spot", coin: "USDT", amount: "6000" });
+  }
+  await sandbox("c2c/merchant", { userId: users.merchant, currencies: ["1002"] });
+});
+afterAll(async () => {
+  for (const p of phones) await p.context.close();
+  await h?.close();
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${OUT_DIR}/c2c-${name}.png` });
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 8000 });
+}
+
+async function signedIn(name: string, scheme: "light" | "dark"): Promise<Phone> {
+  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+  phones.push(p);
+  const { page } = p;
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("session-login").first().tap();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(`c2c-${name}@tirvano.test`);
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill("C2c12345");
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  await page.getByTestId("google-code").fill(await totp(`c2c-${name}@tirvano.test`));
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  return p;
+}
+
+/** The C2C home from the deposit-method sheet of the assets tab. */
+async function openC2c(page: Page): Promise<void> {
+  if (!(await page.getByTestId("AssetsAllScreen").isVisible())) await page.getByTestId("tab-assets").tap();
+  await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+  await page.getByTestId("action-recharge").tap();
+  await page.getByTestId("recharge-c2c").tap();
+  await page.getByTestId("OTCScreen").waitFor({ timeout: 15000 });
+}
+
+async function enterPassword(page: Page): Promise<void> {
+  const pad = page.getByTestId("InputTradePwdOnlyVerifyWidget");
+  await pad.waitFor({ timeout: 10000 });
+  for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
+}
+
+describe("C2C market", () => {
+  it("buy from an ad: filters, limits refused with inputs kept, order placed, chat, in-progress guard; a faulted list refreshes (light)", async () => {
+    const { page, errors } = await signedIn("light", "light");
+    await sandbox("c2c/fault", { path: "adList" });
+    await openC2c(page);
+    await page.getByTestId("market-tab-买入").tap();
+    await page.getByText("网络连接失败").waitFor();
+    await shot(page, "market-error-light");
+    await sandbox("c2c/fault", { path: "adList", on: false });
+    await page.getByTestId("MerchantListV2Screen").getByRole("button", { name: "刷新" }).tap();
+    await page.getByTestId("MerchantListCell").first().waitFor();
+    expect(await page.getByTestId("MerchantListCell").count()).toBe(4);
+    await shot(page, "market-buy-light");
+
+    // an amount of 600 leaves out the ad whose limit ends at 500
+    await page.getByTestId("filter-amount").tap();
+    await page.getByTestId("filter-amount-input").fill("600");
+    await page.getByTestId("filter-search").tap();
+    await expect.poll(() => page.getByTestId("MerchantListCell").count()).toBe(3);
+    await page.getByTestId("filter-amount").tap();
+    await page.getByTestId("filter-reset").tap();
+    await expect.poll(() => page.getByTestId("MerchantListCell").count()).toBe(4);
+
+    const cell = page.getByTestId("MerchantListCell").filter({ hasText: "BlueHarbor" });
+    await cell.getByTestId("cell-trade").tap();
+    await page.getByTestId("CoinTradeBottomConfirmForm").waitFor();
+    await page.getByTestId("confirm-amount").fill("500.01");
+    await page.getByTestId("confirm-order").tap();
+    await toast(page, "超过单笔最大限额");
+    expect(await page.getByTestId("confirm-amount").inputValue()).toBe("500.01");
+    await page.getByTestId("confirm-amount").fill("200");
+    await page.getByTestId("confirm-order").tap();
+    await toast(page, "请选择付款方式");
+    await page.getByTestId("confirm-payment").tap();
+    await page.getByTestId("pay-2").tap();
+    await expect.poll(() => page.getByTestId("confirm-result").textContent()).toContain("USDT");
+    await shot(page, "confirm-buy-light");
+    await page.getByTestId("confirm-order").tap();
+    await toast(page, "下单成功");
+    await page.getByTestId("ChatScreen").waitFor();
+    await expect.poll(() => page.getByTestId("chat-counterpart").textContent()).toBe("BlueHarbor");
+    const orders = (await sandbox("c2c/orders", { userId: users.light })).list as Array<Record<string, string>>;
+    expect(orders.map((o) => [o.side, o.amount, o.order_status])).toEqual([["1", "200", "1"]]);
+    await shot(page, "chat-light");
+
+    await page.goBack();
+    await page.getByTestId("MerchantListCell").first().getByTestId("cell-trade").tap();
+    await page.getByText("您有进行中订单，请先完成").waitFor();
+    await shot(page, "guard-light");
+    expect(errors).toEqual([]);
+  });
+
+  it("quick sell of a large amount: match, password, second code, order placed (dark)", async () => {
+    const { page, errors } = await signedIn("dark", "dark");
+    await openC2c(page);
+    await page.getByTestId("FastTradeWidget").waitFor();
+    await page.getByTestId("fast-sell").tap();
+    await expect.poll(() => page.getByTestId("fast-price").textContent()).toMatch(/≈ \d/);
+    const panel = page.getByTestId("FastTradeWidget");
+    for (const k of "25000") await panel.getByTestId(`key-${k}`).tap();
+    await expect.poll(() => page.getByTestId("fast-entry").textContent()).toContain("25,000");
+    await shot(page, "quick-sell-dark");
+    await page.getByTestId("fast-next").tap();
+    await page.getByTestId("CoinTradeBottomConfirmForm").waitFor();
+    expect(await page.getByTestId("confirm-amount").inputValue()).toBe("25000");
+    await page.getByTestId("confirm-payment").tap();
+    await page.getByTestId("pay-1").tap();
+    await page.getByTestId("PaymentAccountListScreen").waitFor();
+    await page.getByTestId("PaymentAccountListScreen").locator('[data-testid^="account-"]').first().tap();
+    await shot(page, "confirm-sell-dark");
+    await page.getByTestId("confirm-order").tap();
+    await enterPassword(page);
+    await page.getByTestId("CoinTransferVerifyCodeForm").waitFor({ timeout: 10000 });
+    await page.getByTestId("second-google-code").fill(await totp("c2c-dark@tirvano.test"));
+    await shot(page, "second-code-dark");
+    await page.getByTestId("second-submit").tap();
+    await toast(page, "下单成功");
+    await page.getByTestId("ChatScreen").waitFor();
+    const bal = await sandbox("ledger/balance", { userId: users.dark, account: "spot", coin: "USDT" });
+    expect(Number(bal.frozen)).toBeGreaterThan(3000);
+    expect(errors).toEqual([]);
+  });
+
+  it("a merchant publishes a buy ad and opens it (light)", async () => {
+    const { page, errors } = await signedIn("merchant", "light");
+    await openC2c(page);
+    await page.getByTestId("otc-tab-委托").tap();
+    await page.getByText("你暂时还没有委托").waitFor();
+    await page.getByText("发布委托").last().tap();
+    await page.getByTestId("AdPublishScreen").waitFor();
+    const form = page.getByTestId("publish-form-buy");
+    await form.getByTestId("publish-num").fill("1000");
+    await form.getByTestId("publish-fluctuation").fill("105");
+    await expect.poll(() => form.getByTestId("publish-preview").textContent(), { timeout: 6000 }).toContain("7.46");
+    await form.getByTestId("publish-min").fill("100");
+    await form.getByTestId("publish-max").fill("5000");
+    await form.getByTestId("publish-pay-1").tap();
+    await form.getByTestId("publish-access-1").tap();
+    await shot(page, "publish-light");
+    await page.getByTestId("publish-confirm").tap();
+    await page.getByText("委托发布成功").waitFor();
+    await page.getByTestId("sheet-confirm").tap();
+    await page.getByTestId("SotcMyAdListScreen").waitFor();
+    await expect.poll(() => page.getByTestId("MyAdListCell").first().getAttribute("data-status")).toBe("1");
+    await shot(page, "myads-light");
+    expect(errors).toEqual([]);
+
+  });
+});
+

@@ -1,0 +1,314 @@
+// The order confirmation page: amount by fiat or by coin, the payment method (and, for a sale, the
+// receiving account), the 20-second price refresh, the checks and placing the order.
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { useNotifier } from "../../../base/use_notifier";
+import { eventBus } from "../../../data/local/event_bus";
+import { SecretOtcCoinTradeOrderStatusDidChangeEvent, WantRefreshSotcMerchantListEvent } from "../../../data/local/events";
+import { RequestServices } from "../../../data/http/request_services";
+import { isJsonObject } from "../../../data/http/json_codec";
+import { getAssetsAmountByItemId } from "../../../ucenter/assets/assets_all_v2_bloc";
+import { refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
+import { verifyTradePwd } from "../../../ucenter/auth/common_security_auth/trade_pwd";
+import { showFullScreenLoading } from "../../../utils/full_screen_loading";
+import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
+import { StringCommon, decimalTryParse } from "../../../utils/string_common";
+import { showBottomThemeDialog, showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
+import { useClose } from "../../../widget/dialog_support";
+import { rootNav } from "../../../ucenter/coin_in_out/io_kit";
+import { CoinTradeBottomConfirmFormBloc, type SecondCodes, type SotcPaymentAccount } from "./coin_trade_bottom_confirm_form_bloc";
+import type { MerchantListItemEntity } from "./merchant_list_item_entity";
+import { Avatar, GREEN, OtcPage, PayDot, RED, coinName, currencyMark, currencyUnit, paymentName } from "./otc_kit";
+
+export interface ConfirmFormArgs {
+  merchant: MerchantListItemEntity;
+  isBuy: boolean;
+  title?: string;
+  isFastTrade?: boolean;
+  fastTradeAmount?: number;
+  fastTradeVolume?: number;
+  onOrderCreated: (payOrderId: string) => void;
+}
+
+const rtz = (t: string) => StringCommon.removeTrailingZero(t);
+
+/** Opens the confirmation unless the ad has no payment method or quick trade gave no amount. */
+export function showCoinTradeBottomConfirmForm(a: ConfirmFormArgs): Promise<unknown> | undefined {
+  if (a.merchant.payments.length === 0) {
+    showTipToast(i18n("该广告暂无可用的支付方式"));
+    return undefined;
+  }
+  if (a.isFastTrade && !(a.fastTradeAmount ?? 0) && !(a.fastTradeVolume ?? 0)) {
+    showTipToast(i18n("请输入金额"));
+    return undefined;
+  }
+  return rootNav().push({ name: "CoinTradeBottomConfirmForm", build: () => <CoinTradeBottomConfirmForm {...a} /> });
+}
+
+export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
+  const [bloc] = useState(() => {
+    const b = new CoinTradeBottomConfirmFormBloc(p.merchant, undefined, () => refreshAssetsInBackground());
+    if (p.isFastTrade) {
+      if ((p.fastTradeAmount ?? 0) > 0) {
+        b.setIsTradeByVolume(false);
+        b.coinAmount = rtz(String(p.fastTradeAmount));
+      } else if ((p.fastTradeVolume ?? 0) > 0) {
+        b.setIsTradeByVolume(true);
+        b.currencyAmount = rtz(String(p.fastTradeVolume));
+      }
+    }
+    return b;
+  });
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  useNotifier(bloc);
+  const m = bloc.merchant;
+  const buy = p.isBuy;
+  const coin = coinName(m.f.item_id);
+  const mark = currencyMark(m.f.currency_id);
+  const unit = currencyUnit(m.f.currency_id);
+  const byVolume = bloc.isTradeByVolume;
+  const precision = byVolume ? bloc.amountPrecision(0) : bloc.numberPrecision(0);
+  const pattern = new RegExp(`^(|0|[1-9]\\d{0,19})(\\.\\d{0,${precision}})?$`);
+  const hint = buy ? (byVolume ? "请输入购买金额" : "请输入购买数量") : byVolume ? "请输入卖出金额" : "请输入卖出数量";
+  const onInput = (raw: string) => {
+    const t = raw.replace(/,/g, ".");
+    if (t !== "" && (!pattern.test(t) || (precision === 0 && t.includes(".")))) return;
+    if (byVolume) bloc.setCurrencyAmount(t);
+    else bloc.setCoinAmount(t);
+  };
+  const input = decimalTryParse(bloc.activeInput);
+  const counterpart = byVolume ? `${rtz(bloc.calcSellCoinAmount(input).toFixed())} ${coin}` : `${rtz(bloc.calcSellCurrencyVolume(input).toFixed())} ${unit}`;
+  const resultLabel = buy ? (byVolume ? "将收到" : "需支付") : byVolume ? "将出售" : "将收到";
+  const over = bloc.lockAssets?.over_num ?? "0";
+  const limitText = byVolume
+    ? `${mark}${rtz(m.singleMinAmountLimit ?? "0")} - ${mark}${rtz(m.singleMaxAmountLimit ?? "0")}`
+    : `${rtz(StringCommon.cutDecimal(bloc.minSingleAmountLimit.toFixed(), bloc.numberPrecision(0)))} - ${rtz(StringCommon.cutDecimal(bloc.maxSingleAmountLimit.toFixed(), bloc.numberPrecision(0)))} ${coin}`;
+
+  const choosePayment = async () => {
+    await showBottomThemeDialog(<TradePaymentMethodWidget paymentIds={m.payments} selected={bloc.selectedPaymentId} onSelected={(id) => bloc.setSelectedPaymentId(id)} />, i18n("选择支付方式"));
+    if (!buy && bloc.selectedPaymentId !== "-1") {
+      const volume = byVolume ? rtz(bloc.currencyAmount || "0") : rtz(bloc.calcSellCurrencyVolume(input).toFixed());
+      await showModalBottomSheet(<PaymentAccountPicker paymentId={bloc.selectedPaymentId} currencyId={m.f.currency_id ?? ""} chosen={bloc.accounts} amount={volume} onChoose={(a) => bloc.setAccount(a)} />);
+    }
+  };
+
+  const succeed = (id: string) => {
+    showTipToast(i18n("下单成功"));
+    rootNav().pop();
+    eventBus.fire(new SecretOtcCoinTradeOrderStatusDidChangeEvent());
+    p.onOrderCreated(id);
+  };
+
+  const place = async (pwd: string, flag: string) => {
+    const loader = showFullScreenLoading();
+    try {
+      const id = buy ? await bloc.requestCreateBuyOrder() : await bloc.requestCreateSellOrder(pwd, flag);
+      loader.close();
+      succeed(id);
+    } catch (e) {
+      loader.close();
+      const t = errorText(e);
+      if (t === "-12012020") {
+        // The answered order is sent again with the codes, on its own side.
+        await showModalBottomSheet(<SecondCodesSheet send={async (codes) => succeed(buy ? await bloc.requestCreateBuyOrder() : await bloc.requestCreateSellOrder(pwd, flag, codes))} />, { name: "coinTransferVerifyCodeForm" });
+        return;
+      }
+      void bloc.reloadData();
+      refreshAssetsInBackground();
+      eventBus.fire(new WantRefreshSotcMerchantListEvent());
+      showErrorToast(t);
+    }
+  };
+
+  const confirm = async () => {
+    const failed = bloc.check(getAssetsAmountByItemId(m.f.item_id));
+    if (failed) return void showTipToast(i18n(failed));
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (buy) return place("", "");
+    await verifyTradePwd((digest) => void place(digest, ""));
+  };
+
+  const box = { background: CTheme.c_box_bg.css, borderRadius: 12, padding: "14px 15px", marginBottom: 14 };
+  return (
+    <OtcPage
+      title={p.title ?? ""}
+      testId="CoinTradeBottomConfirmForm"
+      bottom={
+        <button type="button" data-testid="confirm-order" onClick={() => void confirm()} style={{ width: "100%", height: 50, border: 0, borderRadius: 12, background: buy ? GREEN : RED, color: "#fff", fontSize: 16, fontWeight: 600, cursor: "pointer" }}>
+          {i18n(buy ? "确定买入" : "确定出售")}
+        </button>
+      }
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: 10, marginBottom: 14 }}>
+        <Avatar url={m.f.avatarV2} name={m.f.nick_name} size={40} online={m.f.is_online === "1"} />
+        <div>
+          <div style={{ fontSize: 15, fontWeight: 600 }}>{m.f.nick_name ?? ""}</div>
+          <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 3 }}>{`${i18n(buy ? "库存数量" : "需求数量")} ${m.f.assets_num ?? "--"} ${coin}`}</div>
+        </div>
+      </div>
+      <div style={box}>
+        <div style={{ display: "flex", alignItems: "baseline", justifyContent: "space-between" }}>
+          <span>
+            <span style={{ fontSize: 13, color: CTheme.c_title03.css }}>{i18n("单价")} </span>
+            <span data-testid="confirm-price" style={{ fontSize: 20, fontWeight: 700, color: buy ? GREEN : RED }}>{`${mark}${m.userPrice ?? "--"}`}</span>
+          </span>
+          <Countdown bloc={bloc} />
+        </div>
+        <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 12, border: `1px solid ${CTheme.c_input_border.css}`, borderRadius: 10, padding: "0 10px", height: 46 }}>
+          <span style={{ fontSize: 15, color: CTheme.c_title02.css }}>{byVolume ? mark : coin.slice(0, 1)}</span>
+          <input data-testid="confirm-amount" inputMode="decimal" value={bloc.activeInput} placeholder={i18n(hint)} onChange={(e) => onInput(e.target.value)} style={{ flex: 1, minWidth: 0, border: 0, outline: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: 16 }} />
+          <span style={{ fontSize: 13, color: CTheme.c_title02.css }}>{byVolume ? unit : coin}</span>
+          <span style={{ color: CTheme.c_divider2.css }}>|</span>
+          <span role="button" data-testid="confirm-all" onClick={() => bloc.fillAll()} style={{ fontSize: 13, color: CTheme.c_primary?.css ?? "#3D7BF7", cursor: "pointer" }}>{i18n("全部")}</span>
+          <span role="button" aria-label={i18n("切换")} data-testid="confirm-switch" onClick={() => bloc.setIsTradeByVolume(!byVolume)} style={{ cursor: "pointer", fontSize: 16, color: CTheme.c_title02.css }}>⇅</span>
+        </div>
+        <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 8 }}>{`${i18n("单笔限额")} ${limitText}`}</div>
+        {!buy ? <div data-testid="confirm-available" style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>{`${i18n("可卖")} ${byVolume ? `${mark}${bloc.calcSellCurrencyVolume(decimalTryParse(over)).toFixed()} ` : `${over} ${coin}`}`}</div> : null}
+        <div role="button" data-testid="confirm-payment" onClick={() => void choosePayment()} style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 14, padding: "12px 0", borderTop: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer" }}>
+          {bloc.selectedPaymentId !== "-1" ? <PayDot id={bloc.selectedPaymentId} square /> : null}
+          <span style={{ flex: 1, fontSize: 14 }}>
+            {bloc.selectedPaymentId !== "-1" ? paymentName(bloc.selectedPaymentId) : i18n(buy ? "请选择付款方式" : "请选择收款方式")}
+            {!buy && bloc.accounts[0] ? <span style={{ color: CTheme.c_title03.css, fontSize: 12 }}>{`  ${accountLabel(bloc.accounts[0])}`}</span> : null}
+          </span>
+          <span style={{ color: CTheme.c_title03.css }}>›</span>
+        </div>
+        <div style={{ display: "flex", justifyContent: "space-between", fontSize: 14, paddingTop: 10, borderTop: `1px solid ${CTheme.c_divider2.css}` }}>
+          <span style={{ color: CTheme.c_title03.css }}>{i18n(resultLabel)}</span>
+          <span data-testid="confirm-result" style={{ fontWeight: 600 }}>{counterpart}</span>
+        </div>
+      </div>
+      <div style={{ fontSize: 14, fontWeight: 600, margin: "4px 0 8px" }}>{i18n("交易提醒")}</div>
+      <div style={{ ...box, fontSize: 12, lineHeight: 1.7, color: CTheme.c_title02.css, whiteSpace: "pre-wrap" }}>
+        {i18n("*广告交易条款(请仔细阅读)\n\n1.实名付款：请确保适用于平台实名信息一致的账户付款，否则不放行！\n 2.安全提示：不参与帮人代买、跑分、洗钱、高额返利、资金盘或搬砖套利、网络交友等骗局和违法犯罪行为。")}
+      </div>
+    </OtcPage>
+  );
+}
+
+function Countdown({ bloc }: { bloc: CoinTradeBottomConfirmFormBloc }) {
+  const [n, setN] = useState(bloc.countdown);
+  useEffect(() => {
+    const id = setInterval(() => setN(bloc.countdown), 100);
+    return () => clearInterval(id);
+  }, [bloc]);
+  return <span data-testid="confirm-countdown" style={{ fontSize: 12, color: CTheme.c_title03.css }}>{i18n("@ 后更新价格").replace("@", `${Math.max(0, n)}s`)}</span>;
+}
+
+export function TradePaymentMethodWidget({ paymentIds, selected, onSelected }: { paymentIds: string[]; selected: string; onSelected: (id: string) => void }) {
+  const close = useClose();
+  const [cur, setCur] = useState(selected);
+  return (
+    <div data-testid="TradePaymentMethodWidget" style={{ padding: "4px 16px 20px" }}>
+      {paymentIds.map((id) => (
+        <div
+          key={id}
+          role="button"
+          data-testid={`pay-${id}`}
+          onClick={() => {
+            setCur(id);
+            onSelected(id);
+            close();
+          }}
+          style={{ display: "flex", alignItems: "center", gap: 10, padding: "12px", marginBottom: 8, borderRadius: 10, border: `1px solid ${cur === id ? "#3D7BF7" : CTheme.c_divider2.css}`, cursor: "pointer" }}
+        >
+          <span style={{ width: 24, height: 24, borderRadius: "50%", background: CTheme.c_box_bg.css, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <PayDot id={id} square />
+          </span>
+          <span style={{ flex: 1, fontSize: 14, color: CTheme.c_title01.css }}>{paymentName(id)}</span>
+          {cur === id ? <span style={{ color: "#3D7BF7" }}>✓</span> : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function accountLabel(a: SotcPaymentAccount): string {
+  try {
+    const v = JSON.parse(a.value) as Record<string, unknown>;
+    const acc = String(v.account ?? "");
+    return acc.length > 8 ? `${acc.slice(0, 4)}****${acc.slice(-4)}` : acc;
+  } catch {
+    return "";
+  }
+}
+
+/** The receiving accounts of one payment method and currency; a tap picks one for the sale. */
+function PaymentAccountPicker({ paymentId, currencyId, chosen, amount, onChoose }: { paymentId: string; currencyId: string; chosen: SotcPaymentAccount[]; amount: string; onChoose: (a: SotcPaymentAccount) => void }) {
+  const close = useClose();
+  const [state, setState] = useState<{ list?: SotcPaymentAccount[]; error?: string }>({});
+  const load = () => {
+    setState({});
+    RequestServices.secretOtcGetMyPaymentList({ extra: { currency_id: currencyId, payment_id: paymentId } }).then(
+      (r) => {
+        const d = r.jsonData;
+        const list = isJsonObject(d) && Array.isArray(d.list) ? d.list : [];
+        setState({ list: list.filter(isJsonObject).map((o) => ({ sup_id: String(o.sup_id ?? ""), payment_id: String(o.payment_id ?? ""), currency_id: String(o.currency_id ?? ""), value: String(o.value ?? "") })) });
+      },
+      (e) => setState({ error: errorText(e) }),
+    );
+  };
+  useEffect(load, [paymentId, currencyId]);
+  return (
+    <div data-testid="PaymentAccountListScreen" style={{ background: CTheme.c_background_bg.css, borderRadius: "16px 16px 0 0", padding: "18px 16px 24px", color: CTheme.c_title01.css }}>
+      <div style={{ fontSize: 16, fontWeight: 600, marginBottom: 4 }}>{i18n("选择收款账号")}</div>
+      <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginBottom: 12 }}>{`${i18n("收款金额")} ${amount}`}</div>
+      {state.error ? (
+        <div role="button" onClick={load} style={{ padding: 20, textAlign: "center", color: CTheme.c_title03.css }}>{`${state.error} · ${i18n("刷新")}`}</div>
+      ) : !state.list ? (
+        <div style={{ padding: 20, textAlign: "center", color: CTheme.c_title03.css }}>{i18n("加载中...")}</div>
+      ) : state.list.length === 0 ? (
+        <div style={{ padding: 20, textAlign: "center", color: CTheme.c_title03.css }}>{i18n("暂无收款账号")}</div>
+      ) : (
+        state.list.map((a) => (
+          <div
+            key={a.sup_id}
+            role="button"
+            data-testid={`account-${a.sup_id}`}
+            onClick={() => {
+              onChoose(a);
+              close();
+            }}
+            style={{ display: "flex", alignItems: "center", gap: 10, padding: 12, marginBottom: 8, borderRadius: 10, border: `1px solid ${chosen.some((c) => c.sup_id === a.sup_id) ? "#3D7BF7" : CTheme.c_divider2.css}`, cursor: "pointer" }}
+          >
+            <PayDot id={a.payment_id} square />
+            <span style={{ flex: 1 }}>{paymentName(a.payment_id)}</span>
+            <span style={{ color: CTheme.c_title03.css, fontSize: 13 }}>{accountLabel(a)}</span>
+          </div>
+        ))
+      )}
+    </div>
+  );
+}
+
+/** The second check of a large sale: the authenticator code; the sheet stays open on a failure. */
+function SecondCodesSheet({ send }: { send: (codes: SecondCodes) => Promise<void> }) {
+  const close = useClose();
+  const [code, setCode] = useState("");
+  const busy = useRef(false);
+  const submit = async () => {
+    if (busy.current || !/^\d{6}$/.test(code)) return void showTipToast(i18n("请输入6位验证码"));
+    busy.current = true;
+    const loader = showFullScreenLoading();
+    try {
+      await send({ mobile_code: "", email_code: "", google_code: code });
+      loader.close();
+      close();
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+    } finally {
+      busy.current = false;
+    }
+  };
+  return (
+    <div data-testid="CoinTransferVerifyCodeForm" style={{ background: CTheme.c_background_bg.css, borderRadius: "16px 16px 0 0", padding: "18px 16px 28px", color: CTheme.c_title01.css }}>
+      <div style={{ fontSize: 16, fontWeight: 600, marginBottom: 6 }}>{i18n("安全验证")}</div>
+      <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginBottom: 14 }}>{i18n("本次出售金额较大，请完成安全验证")}</div>
+      <input data-testid="second-google-code" inputMode="numeric" maxLength={6} value={code} placeholder={i18n("请输入谷歌验证码")} onChange={(e) => setCode(e.target.value.replace(/\D/g, ""))} style={{ width: "100%", boxSizing: "border-box", height: 44, borderRadius: 10, border: `1px solid ${CTheme.c_input_border.css}`, background: "transparent", color: CTheme.c_title01.css, padding: "0 12px", fontSize: 15 }} />
+      <button type="button" data-testid="second-submit" onClick={() => void submit()} style={{ marginTop: 16, width: "100%", height: 46, border: 0, borderRadius: 10, background: "#3D7BF7", color: "#fff", fontSize: 15, fontWeight: 600 }}>
+        {i18n("确认")}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,179 @@
+// The order confirmation's model: the ad kept fresh every 20 s, the chosen payment method and
+// receiving accounts, the checks before an order and the two order calls.
+import { RequestServices } from "../../../data/http/request_services";
+import { isJsonObject } from "../../../data/http/json_codec";
+import { StringCommon, decimalTryParse, type DecimalValue } from "../../../utils/string_common";
+import { CoinTradeBaseBloc } from "./coin_trade_base_bloc";
+import type { MerchantListItemEntity } from "./merchant_list_item_entity";
+
+export interface SotcPaymentAccount {
+  sup_id: string;
+  payment_id: string;
+  currency_id: string;
+  value: string;
+}
+
+export interface CountdownTimers {
+  every(ms: number, tick: () => void): () => void;
+}
+const realTimers: CountdownTimers = {
+  every(ms, tick) {
+    tick();
+    const id = setInterval(tick, ms);
+    return () => clearInterval(id);
+  },
+};
+
+export interface SecondCodes {
+  mobile_code: string;
+  email_code: string;
+  google_code: string;
+}
+
+export class CoinTradeBottomConfirmFormBloc extends CoinTradeBaseBloc {
+  private stopTimer?: () => void;
+  countdown = 20;
+  selectedPaymentId = "-1";
+  accounts: SotcPaymentAccount[] = [];
+
+  constructor(
+    merchant: MerchantListItemEntity,
+    private readonly timers: CountdownTimers = realTimers,
+    afterSellOpen?: () => void,
+  ) {
+    super(merchant);
+    void this.reloadData();
+    if (!merchant.isBuy) {
+      void this.init();
+      afterSellOpen?.();
+    }
+  }
+
+  async reloadData(): Promise<void> {
+    this.countdown = 20;
+    this.stopTimer?.();
+    this.stopTimer = undefined;
+    try {
+      const ad = await this.fetchAdInfo();
+      if (this.isDisposed) return;
+      this.merchant = ad;
+      this.initTimer();
+      this.notifyListeners();
+    } catch {
+      if (!this.isDisposed) this.initTimer();
+    }
+  }
+
+  initTimer(): void {
+    this.stopTimer?.();
+    this.stopTimer = this.timers.every(1000, () => {
+      this.countdown -= 1;
+      if (this.countdown < 0) void this.reloadData();
+    });
+  }
+
+  setSelectedPaymentId(id: string): void {
+    if (id === this.selectedPaymentId) return;
+    if (!this.merchant.isBuy) this.accounts = [];
+    this.selectedPaymentId = id;
+    this.notifyListeners();
+  }
+  setAccount(a: SotcPaymentAccount): void {
+    this.accounts = [a];
+    this.notifyListeners();
+  }
+  removeAccount(supId: string): void {
+    const i = this.accounts.findIndex((a) => a.sup_id === supId);
+    if (i >= 0) this.accounts.splice(i, 1);
+    this.notifyListeners();
+  }
+
+  /** "全部": the most of the active input, cut at its decimals, trailing zeros removed. */
+  fillAll(): void {
+    const buy = this.merchant.isBuy;
+    const v: DecimalValue = this.isTradeByVolume ? (buy ? this.getMaxCanBuyCurrency() : this.getMaxCanSellVolume()) : buy ? this.getMaxCanBuyAmount() : this.getMaxCanSellAmount();
+    const p = this.isTradeByVolume ? this.amountPrecision(0) : this.numberPrecision(0);
+    const t = StringCommon.removeTrailingZero(StringCommon.cutDecimal(v.toFixed(), p));
+    if (this.isTradeByVolume) this.setCurrencyAmount(t);
+    else this.setCoinAmount(t);
+  }
+
+  /** The coin quantity of the order. */
+  orderCoins(): DecimalValue {
+    const input = decimalTryParse(this.activeInput);
+    if (!this.isTradeByVolume) return input;
+    return this.merchant.isBuy ? this.calcBuyCoinAmount(input) : this.calcSellCoinAmount(input);
+  }
+
+  /** The first failing check's text, or nothing when the order may go. */
+  check(spotAvailable: string): string | undefined {
+    const buy = this.merchant.isBuy;
+    if (this._getCurrentRate.isZero()) {
+      void this.reloadData();
+      return "正在获取汇率，请稍等";
+    }
+    const input = decimalTryParse(this.activeInput);
+    if (!input.gt(0)) return buy ? (this.isTradeByVolume ? "请输入购买金额" : "请输入购买数量") : this.isTradeByVolume ? "请输入卖出金额" : "请输入卖出数量";
+    const max = this.isTradeByVolume ? this.merchant.maxCurrencyLimit : this.maxSingleAmountLimit;
+    const min = this.isTradeByVolume ? this.merchant.minCurrencyLimit : this.minSingleAmountLimit;
+    if (input.gt(max)) return "超过单笔最大限额";
+    if (input.lt(min)) return "低于单笔最小限额";
+    const coins = this.orderCoins();
+    const stock = decimalTryParse(this.merchant.f.assets_num);
+    if (buy) {
+      if (coins.gt(stock)) return "超出库存数量";
+      if (this.selectedPaymentId === "-1") return "请选择付款方式";
+    } else {
+      if (coins.gt(stock)) return "超出需求数量";
+      if (decimalTryParse(spotAvailable).lt(coins)) return "超出最大可卖";
+      if (this.accounts.length === 0) return "请选择收款账号";
+    }
+    return undefined;
+  }
+
+  private amounts() {
+    return { volume: this.isTradeByVolume ? this.currencyAmount : "", number: this.isTradeByVolume ? "" : this.coinAmount };
+  }
+
+  async requestCreateBuyOrder(): Promise<string> {
+    const m = this.merchant.f;
+    const r = await RequestServices.secretOtcUserCreateBuyOrder({
+      ...this.amounts(),
+      paymentId: this.selectedPaymentId,
+      currencyId: m.currency_id ?? "",
+      clientPrice: this.merchant.userPrice ?? "",
+      itemId: m.item_id ?? "",
+      targetId: m.target_id ?? "",
+    });
+    return orderIdOf(r.jsonData);
+  }
+
+  async requestCreateSellOrder(tradePwdMd5: string, withoutTradePwd: string, codes?: SecondCodes): Promise<string> {
+    const m = this.merchant.f;
+    const r = await RequestServices.secretOtcUserCreateSellOrder({
+      ...this.amounts(),
+      currencyId: m.currency_id ?? "",
+      clientPrice: this.merchant.userPrice ?? "",
+      itemId: m.item_id ?? "",
+      targetId: m.target_id ?? "",
+      supId: this.accounts.map((a) => a.sup_id).join(","),
+      tradePwdMd5,
+      withoutTradePwd,
+      mobileCode: codes?.mobile_code ?? "",
+      emailCode: codes?.email_code ?? "",
+      googleCode: codes?.google_code ?? "",
+    });
+    return orderIdOf(r.jsonData);
+  }
+
+  override dispose(): void {
+    this.stopTimer?.();
+    this.stopTimer = undefined;
+    super.dispose();
+  }
+}
+
+function orderIdOf(d: unknown): string {
+  const id = isJsonObject(d) ? d.pay_order_id : undefined;
+  return id === undefined || id === null ? "" : String(id);
+}

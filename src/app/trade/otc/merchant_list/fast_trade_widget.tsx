@@ -1,0 +1,157 @@
+// The quick-trade panel: side tabs, coin menu, the amount typed on the panel's own keypad, the
+// matched reference price and "下一步", which matches an ad and opens the confirmation on it.
+import { useEffect, useState } from "react";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { useNotifier } from "../../../base/use_notifier";
+import { LoginBloc } from "../../../ucenter/login/login_bloc";
+import { getAssetsAmountByItemId } from "../../../ucenter/assets/assets_all_v2_bloc";
+import { showFullScreenLoading } from "../../../utils/full_screen_loading";
+import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
+import { StringCommon, decimalTryParse } from "../../../utils/string_common";
+import { DialogFactory } from "../../../widget/dialog_factory";
+import { showBottomThemeDialog } from "../../../widget/bottom_theme_dialog";
+import { useClose } from "../../../widget/dialog_support";
+import { FastBuySellCoinViewBloc, keypadPress } from "./fast_buy_sell_coin_view_bloc";
+import type { MerchantListV2ScreenBloc } from "./merchant_list_v2_screen_bloc";
+import { GREEN, RED, coinName, currencyUnit, hasOrderInProgress } from "./otc_kit";
+import { openOrderChat } from "./otc_chat_entry";
+
+/** The counterpart of the entry at a price: up at 4 decimals; "0.00" without a price. */
+export function convertAmount(entry: number, price: string | undefined, byQuantity: boolean): string {
+  const p = decimalTryParse(price);
+  if (p.isZero()) return "0.00";
+  const e = decimalTryParse(String(entry));
+  const v = byQuantity ? e.times(p) : e.div(p);
+  return StringCommon.removeTrailingZero(v.toDecimalPlaces(4, 2).toFixed());
+}
+
+export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: MerchantListV2ScreenBloc; buyBloc: FastBuySellCoinViewBloc; sellBloc: FastBuySellCoinViewBloc }) {
+  const [isBuySide, setBuySide] = useState(market.isInBuy);
+  const [isByQuantity, setByQuantity] = useState(false);
+  const [entry, setEntry] = useState("0");
+  const bloc = isBuySide ? buyBloc : sellBloc;
+  useNotifier(bloc);
+  useNotifier(market);
+  const signedIn = !!LoginBloc.shared.loginInfo;
+  useEffect(() => bloc.askReferencePrice(signedIn));
+  const coin = coinName(market.itemId, "未知币种");
+  const unit = currencyUnit(market.currencyId);
+  const price = bloc.merchant.userPrice;
+  const entryNumber = Number(entry.replace(/,/g, "")) || 0;
+  const desc = isBuySide ? (isByQuantity ? "需支付" : "将收到") : isByQuantity ? "将收到" : "将出售";
+
+  const switchSide = (buy: boolean) => {
+    if (buy === isBuySide) return;
+    market.setIsInBuy(buy);
+    (isBuySide ? buyBloc : sellBloc).setIsTradeByVolume(true);
+    setBuySide(buy);
+    setEntry("0");
+    setByQuantity(false);
+  };
+  const toggleMode = () => {
+    setByQuantity(!isByQuantity);
+    bloc.setIsTradeByVolume(isByQuantity);
+    bloc.reloadMerchant();
+  };
+  const pickCoin = async () => {
+    const id = await showBottomThemeDialog<string>(<CoinChoices ids={market.coins.map((c) => c.itemId ?? "")} current={market.itemId} />, i18n("选择币种"));
+    if (id) market.setItemId(id);
+  };
+  const next = async () => {
+    if (entry === "0") {
+      return void showTipToast(i18n(isBuySide ? (isByQuantity ? "请输入购买数量" : "请输入购买金额") : isByQuantity ? "请输入卖出数量" : "请输入卖出金额"));
+    }
+    const loader = showFullScreenLoading();
+    try {
+      if (await hasOrderInProgress(isBuySide)) {
+        await DialogFactory.showSimpleTitleAlert(i18n("您有进行中订单，请先完成"));
+        loader.close();
+        return;
+      }
+      const ad = await bloc.fetchMerchant({ inputContent: entry, isRefresh: false });
+      loader.close();
+      if (decimalTryParse(ad.userPrice).isZero()) return void showTipToast(i18n("没有匹配到客服"));
+      bloc.merchant = ad;
+      bloc.notifyListeners();
+      const { showCoinTradeBottomConfirmForm } = await import("./coin_trade_bottom_confirm_form");
+      showCoinTradeBottomConfirmForm({
+        isBuy: isBuySide,
+        merchant: ad,
+        isFastTrade: true,
+        fastTradeAmount: isByQuantity ? entryNumber : 0,
+        fastTradeVolume: isByQuantity ? 0 : entryNumber,
+        onOrderCreated: (id) => void openOrderChat({ userId: ad.f.user_id ?? "", fakeUserId: ad.f.fake_user_id ?? "", nickName: ad.f.nick_name ?? "", isBuy: isBuySide, payOrderId: id }),
+      });
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+    }
+  };
+  const all = () => {
+    bloc.onClickAllSellButton(getAssetsAmountByItemId(market.itemId));
+    const t = StringCommon.removeTrailingZero(getAssetsAmountByItemId(market.itemId));
+    const [i, d] = t.split(".");
+    setEntry(i.replace(/\B(?=(\d{3})+(?!\d))/g, ",") + (d !== undefined ? `.${d}` : ""));
+  };
+  const fontSize = Math.max(20, Math.min(40, Math.floor(300 / Math.max(1, entry.length + unit.length + 1) * 1.6)));
+
+  return (
+    <div data-testid="FastTradeWidget" style={{ padding: "4px 16px 16px" }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 20, margin: "6px 0 12px" }}>
+        {[true, false].map((b) => (
+          <span key={String(b)} role="tab" aria-selected={b === isBuySide} data-testid={b ? "fast-buy" : "fast-sell"} onClick={() => switchSide(b)} style={{ fontSize: 16, fontWeight: 600, cursor: "pointer", color: b === isBuySide ? CTheme.c_title01.css : CTheme.c_title03.css }}>
+            {i18n(b ? "买入" : "卖出")}
+          </span>
+        ))}
+        <span style={{ flex: 1 }} />
+        <span role="button" data-testid="fast-coin" onClick={() => void pickCoin()} style={{ fontSize: 14, fontWeight: 600, cursor: "pointer", color: CTheme.c_title01.css }}>{`${coin} ▾`}</span>
+      </div>
+      <div style={{ position: "relative", minHeight: 180, borderRadius: 14, background: CTheme.c_box_bg.css, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", padding: "20px 12px" }}>
+        <span role="button" data-testid="fast-mode" onClick={toggleMode} style={{ position: "absolute", top: 10, right: 12, fontSize: 12, padding: "3px 8px", borderRadius: 999, border: `1px solid ${CTheme.c_divider2.css}`, color: CTheme.c_title02.css, cursor: "pointer" }}>
+          {`${i18n(isByQuantity ? "按数量" : "按金额")} ⇄`}
+        </span>
+        <div data-testid="fast-entry" style={{ fontSize, fontWeight: 700, whiteSpace: "nowrap", color: entry === "0" ? CTheme.c_title03.css : CTheme.c_title01.css }}>
+          {entry} <span style={{ fontSize: 16 }}>{isByQuantity ? coin : unit}</span>
+        </div>
+        <div data-testid="fast-counterpart" style={{ marginTop: 8, fontSize: 13, color: CTheme.c_title03.css }}>{`${i18n(desc)} ${convertAmount(entryNumber, price, isByQuantity)} ${isByQuantity ? unit : coin}`}</div>
+      </div>
+      <div style={{ display: "flex", alignItems: "center", gap: 6, margin: "12px 2px", fontSize: 13, color: CTheme.c_title02.css }}>
+        <span data-testid="fast-price">{`1 ${coin} ≈ ${price ?? "--"} ${unit}`}</span>
+        <span role="button" aria-label={i18n("价格匹配说明")} onClick={() => void DialogFactory.showSimpleTitleAlert(i18n("价格匹配说明"), { subtitle: i18n("价格仅为预估\n价格会随市场汇率调整而波动"), confirmTitle: i18n("好的"), confirmOnly: true })} style={{ cursor: "pointer", color: CTheme.c_title03.css }}>ⓘ</span>
+        {!isBuySide ? (
+          <span style={{ marginLeft: "auto" }}>
+            {`${i18n("可卖")}: ${StringCommon.removeTrailingZero(getAssetsAmountByItemId(market.itemId))} ${coin}`}
+            {isByQuantity ? (
+              <span role="button" data-testid="fast-all" onClick={all} style={{ marginLeft: 6, color: "#3D7BF7", cursor: "pointer" }}>{i18n("全部")}</span>
+            ) : null}
+          </span>
+        ) : null}
+      </div>
+      <button type="button" data-testid="fast-next" onClick={() => void next()} style={{ width: "100%", height: 48, border: 0, borderRadius: 12, background: isBuySide ? GREEN : RED, opacity: entry === "0" ? 0.5 : 1, color: "#fff", fontSize: 16, fontWeight: 600, cursor: "pointer" }}>
+        {i18n("下一步")}
+      </button>
+      <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 6, marginTop: 10 }}>
+        {["1", "2", "3", "4", "5", "6", "7", "8", "9", ".", "0", "del"].map((k) => (
+          <button key={k} type="button" data-testid={`key-${k}`} onClick={() => setEntry(keypadPress(entry, k))} style={{ height: 46, border: 0, borderRadius: 10, background: CTheme.c_box_bg.css, color: CTheme.c_title01.css, fontSize: 20, cursor: "pointer" }}>
+            {k === "del" ? "⌫" : k}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function CoinChoices({ ids, current }: { ids: string[]; current: string }) {
+  const close = useClose();
+  return (
+    <div style={{ padding: "0 16px 20px" }}>
+      {ids.map((id) => (
+        <div key={id} role="button" data-testid={`coin-${id}`} onClick={() => close(id)} style={{ padding: "12px 4px", display: "flex", color: CTheme.c_title01.css, borderBottom: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer" }}>
+          <span style={{ flex: 1 }}>{coinName(id)}</span>
+          {id === current ? <span style={{ color: "#3D7BF7" }}>✓</span> : null}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+// One merchant ad in the market: merchant, price, stock, limits, payment methods and the buy or sell
+// button with its guards (signed in, no order of that side in progress).
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { StringCommon } from "../../../utils/string_common";
+import { showFullScreenLoading } from "../../../utils/full_screen_loading";
+import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
+import { DialogFactory } from "../../../widget/dialog_factory";
+import { LoginBloc } from "../../../ucenter/login/login_bloc";
+import { eventBus } from "../../../data/local/event_bus";
+import { needLoginEvent } from "../../../data/local/events";
+import { TrackerUtils } from "../../../utils/tracker_utils";
+import type { MerchantListItemEntity } from "./merchant_list_item_entity";
+import { Avatar, GREEN, PayDot, PillButton, RED, coinName, currencyMark, hasOrderInProgress, paymentName } from "./otc_kit";
+import { openOrderChat } from "./otc_chat_entry";
+
+export function mayTradeOn(ad: MerchantListItemEntity): boolean {
+  const login = LoginBloc.shared;
+  if (!login.isMerchant) return true;
+  const cur = login.merchantTradeCurrency;
+  return cur.length > 0 && cur.includes(ad.f.currency_id ?? "");
+}
+
+export async function openAdOrder(ad: MerchantListItemEntity): Promise<void> {
+  const buy = ad.isBuy;
+  const coin = coinName(ad.f.item_id);
+  const tab = buy ? "入金" : "出金";
+  void TrackerUtils.logEventNew("C2c_Click", { current_page: "C2C", first_level_tab: tab, button_name: buy ? "购买" : "出售", currency_name: coin });
+  if (!LoginBloc.shared.loginInfo) {
+    eventBus.fire(new needLoginEvent(true));
+    return;
+  }
+  const loader = showFullScreenLoading();
+  try {
+    const busy = await hasOrderInProgress(buy);
+    loader.close();
+    if (busy) {
+      await DialogFactory.showSimpleTitleAlert(i18n("您有进行中订单，请先完成"));
+      return;
+    }
+  } catch (e) {
+    loader.close();
+    showErrorToast(errorText(e));
+    return;
+  }
+  const { showCoinTradeBottomConfirmForm } = await import("./coin_trade_bottom_confirm_form");
+  showCoinTradeBottomConfirmForm({
+    isBuy: buy,
+    merchant: ad,
+    title: `${i18n(buy ? "购买" : "出售")} ${coin}`,
+    onOrderCreated: (id) => void openOrderChat({ userId: ad.f.user_id ?? "", fakeUserId: ad.f.fake_user_id ?? "", isBuy: buy, nickName: ad.f.nick_name ?? "", payOrderId: id }),
+  });
+}
+
+export function MerchantListCell({ ad }: { ad: MerchantListItemEntity }) {
+  const buy = ad.isBuy;
+  const online = ad.f.is_online === "1";
+  const grey = CTheme.c_title03.css;
+  const ink = online ? CTheme.c_title01.css : grey;
+  const mark = currencyMark(ad.f.currency_id);
+  const coin = coinName(ad.f.item_id);
+  const canTrade = mayTradeOn(ad);
+  const rtz = (t: string | undefined) => (t === undefined ? "--" : StringCommon.removeTrailingZero(t));
+  const onCell = () => {
+    if (!canTrade) showTipToast(i18n("承兑商暂不允许主动下单交易"));
+  };
+  return (
+    <div data-testid="MerchantListCell" data-target={ad.f.target_id} onClick={onCell} style={{ background: CTheme.c_box_bg.css, borderRadius: 12, padding: "14px 14px 12px", marginBottom: 10, color: ink }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+        <Avatar url={ad.f.avatarV2} name={ad.f.nick_name} size={32} online={online} grey={!online} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
+            <span style={{ fontSize: 14, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{ad.f.nick_name ?? ""}</span>
+            {ad.f.is_platform_role === "1" ? (
+              <img
+                src={online ? "assets/images/common/gold_v.webp" : "assets/images/common/gold_v_gray.webp"}
+                alt={i18n("认证")}
+                width={14}
+                height={14}
+                data-testid="platform-badge"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  showTipToast(i18n("此客服为官方认证客服"));
+                }}
+              />
+            ) : null}
+          </div>
+          <div style={{ fontSize: 11, color: grey, marginTop: 2 }}>{`${ad.f.trade_num ?? "--"}${i18n("订单")} | ${ad.f.release_rate ?? ""}`}</div>
+        </div>
+        <div data-testid="cell-price" style={{ fontSize: 18, fontWeight: 700, color: online ? (buy ? GREEN : RED) : grey }}>{ad.userPrice !== undefined ? `${mark}${ad.userPrice}` : "--"}</div>
+      </div>
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 10, margin: "10px 0 8px" }}>
+        {ad.payments.map((id) => (
+          <span key={id} style={{ display: "inline-flex", alignItems: "center", gap: 4, fontSize: 11, color: online ? CTheme.c_title02.css : grey }}>
+            <PayDot id={id} grey={!online} />
+            {paymentName(id)}
+          </span>
+        ))}
+      </div>
+      <div style={{ height: 1, background: CTheme.c_divider2.css, marginBottom: 8 }} />
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <div style={{ flex: 1, fontSize: 12, lineHeight: 1.7, color: online ? CTheme.c_title02.css : grey }}>
+          <div>{`${i18n("数量")} ${ad.f.assets_num ?? "--"} ${coin}`}</div>
+          <div data-testid="cell-limits">{`${i18n("限额")} ${mark}${rtz(ad.singleMinAmountLimit)} - ${mark}${rtz(ad.singleMaxAmountLimit)}`}</div>
+        </div>
+        {canTrade ? (
+          <PillButton testId="cell-trade" text={i18n(buy ? "购买" : "出售")} color={online ? (buy ? GREEN : RED) : CTheme.c_divider2.css} style={online ? undefined : { color: grey }} onTap={() => void openAdOrder(ad)} />
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+// The market's filter bar: the coin, an amount and the payment methods of the current side.
+import { useState } from "react";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { useNotifier } from "../../../base/use_notifier";
+import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { showBottomThemeDialog } from "../../../widget/bottom_theme_dialog";
+import { useClose } from "../../../widget/dialog_support";
+import type { MerchantListFilterScreenBloc, MerchantListV2ScreenBloc } from "./merchant_list_v2_screen_bloc";
+import { PayDot, coinName, currencyMark } from "./otc_kit";
+
+export function MerchantListFilterBar({ bloc }: { bloc: MerchantListV2ScreenBloc }) {
+  const f = bloc.currentFilter;
+  useNotifier(f);
+  const chip = (active: boolean) => ({ fontSize: 13, padding: "5px 10px", borderRadius: 8, cursor: "pointer", background: CTheme.c_box_bg.css, color: active ? "#3D7BF7" : CTheme.c_title02.css, whiteSpace: "nowrap" as const });
+  const amountSheet = async () => {
+    await showBottomThemeDialog(<AmountSheet filter={f} />, i18n("金额"));
+  };
+  const paySheet = async () => {
+    await showBottomThemeDialog(<PaymentSheet filter={f} />, i18n("支付方式"));
+  };
+  return (
+    <div data-testid="MerchantListFilterBar" style={{ display: "flex", alignItems: "center", gap: 8, padding: "0 16px 10px", flexShrink: 0 }}>
+      <div style={{ display: "flex", gap: 14, flex: 1, overflowX: "auto" }}>
+        {bloc.coins.map((c, i) => (
+          <span key={c.itemId ?? i} role="tab" data-testid={`filter-coin-${c.itemId}`} onClick={() => bloc.setSelectedTab(i)} style={{ fontSize: 14, fontWeight: 600, cursor: "pointer", color: c.itemId === bloc.itemId ? CTheme.c_title01.css : CTheme.c_title03.css, borderBottom: c.itemId === bloc.itemId ? "2px solid #3D7BF7" : "2px solid transparent", paddingBottom: 2 }}>
+            {coinName(c.itemId)}
+          </span>
+        ))}
+      </div>
+      <span role="button" data-testid="filter-amount" onClick={() => void amountSheet()} style={chip(f.currentSearchCondition().amount !== "")}>
+        {f.currentSearchCondition().amount ? `${currencyMark(f.currencyId)}${f.currentSearchCondition().amount}` : i18n("金额")} ▾
+      </span>
+      <span role="button" data-testid="filter-payment" onClick={() => void paySheet()} style={chip(f.currentSearchCondition().payment_id !== "")}>
+        {i18n("支付方式")} ▾
+      </span>
+    </div>
+  );
+}
+
+function AmountSheet({ filter }: { filter: MerchantListFilterScreenBloc }) {
+  const close = useClose();
+  const [text, setText] = useState(filter.currentSearchCondition().amount ?? "");
+  const [touched, setTouched] = useState(false);
+  const apply = (v: string) => {
+    // A sheet left untouched sets no filter.
+    if (!touched && v === (filter.currentSearchCondition().amount ?? "")) return close();
+    filter.setAmount(v);
+    filter.search();
+    close();
+  };
+  return (
+    <div data-testid="filter-amount-sheet" style={{ padding: "0 16px 20px" }}>
+      <input
+        data-testid="filter-amount-input"
+        inputMode="decimal"
+        value={text}
+        placeholder={i18n("请输入金额")}
+        onChange={(e) => {
+          const t = e.target.value.replace(/,/g, ".");
+          if (t === "" || /^\d{1,12}(\.\d{0,2})?$/.test(t)) {
+            setText(t);
+            setTouched(true);
+          }
+        }}
+        style={{ width: "100%", boxSizing: "border-box", height: 44, borderRadius: 10, border: `1px solid ${CTheme.c_input_border.css}`, background: "transparent", color: CTheme.c_title01.css, padding: "0 12px", fontSize: 15 }}
+      />
+      <div style={{ display: "flex", gap: 10, marginTop: 16 }}>
+        <button type="button" data-testid="filter-reset" onClick={() => apply("")} style={{ flex: 1, height: 44, borderRadius: 10, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css }}>{i18n("重置")}</button>
+        <button type="button" data-testid="filter-search" onClick={() => apply(text.replace(/\.$/, ""))} style={{ flex: 1, height: 44, borderRadius: 10, border: 0, background: "#3D7BF7", color: "#fff" }}>{i18n("搜索")}</button>
+      </div>
+    </div>
+  );
+}
+
+function PaymentSheet({ filter }: { filter: MerchantListFilterScreenBloc }) {
+  const close = useClose();
+  useNotifier(filter);
+  const payments = StaticTableSerivices.sotcCurrencysPaymentsDataMap().get(filter.currencyId)?.payments ?? [];
+  return (
+    <div data-testid="filter-payment-sheet" style={{ padding: "0 16px 20px" }}>
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
+        {payments.map((p) => {
+          const id = p.paymentId ?? "";
+          const on = filter.selectedPaymentIds.includes(id);
+          return (
+            <span key={id} role="checkbox" aria-checked={on} data-testid={`filter-pay-${id}`} onClick={() => filter.togglePayment(id)} style={{ display: "inline-flex", alignItems: "center", gap: 6, padding: "8px 12px", borderRadius: 8, cursor: "pointer", border: `1px solid ${on ? "#3D7BF7" : CTheme.c_divider2.css}`, color: CTheme.c_title01.css, fontSize: 13 }}>
+              <PayDot id={id} />
+              {p.name ?? id}
+            </span>
+          );
+        })}
+      </div>
+      <div style={{ display: "flex", gap: 10, marginTop: 18 }}>
+        <button type="button" onClick={() => { for (const id of [...filter.selectedPaymentIds]) filter.togglePayment(id); }} style={{ flex: 1, height: 44, borderRadius: 10, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css }}>{i18n("重置")}</button>
+        <button type="button" data-testid="filter-pay-search" onClick={() => { filter.search(); close(); }} style={{ flex: 1, height: 44, borderRadius: 10, border: 0, background: "#3D7BF7", color: "#fff" }}>{i18n("搜索")}</button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,157 @@
+// The ad market: side tabs (with quick trade for users who are not merchants), the fiat menu, the
+// filter bar and the ad list of the current coin and side.
+import { useEffect, useMemo, useState } from "react";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { useNotifier } from "../../../base/use_notifier";
+import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { LoginBloc } from "../../../ucenter/login/login_bloc";
+import { TrackerUtils } from "../../../utils/tracker_utils";
+import { showBottomThemeDialog } from "../../../widget/bottom_theme_dialog";
+import { useClose } from "../../../widget/dialog_support";
+import { UnusualStatusView } from "../../../widget/unusual_status_view";
+import { FastTradeWidget } from "./fast_trade_widget";
+import { MerchantListCell } from "./merchant_list_cell";
+import { MerchantListFilterBar } from "./merchant_list_filter_bar";
+import { ListLoad, MerchantListV2ScreenBloc, MerchantListViewBloc, OTCTrade, sortedSotcCoins } from "./merchant_list_v2_screen_bloc";
+import { coinName } from "./otc_kit";
+
+export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
+  const merchant = LoginBloc.shared.isMerchant;
+  const tabs = merchant ? ["买入", "卖出"] : ["快捷交易", "买入", "卖出"];
+  const initialTab = trade === OTCTrade.quick ? 0 : trade === OTCTrade.buy ? (merchant ? 0 : 1) : merchant ? 1 : 2;
+  const [tab, setTab] = useState(initialTab);
+  const bloc = useMemo(() => {
+    void TrackerUtils.logEventNew("x4j2pn", { current_page: "MerchantListV2ScreenState" });
+    const coins = sortedSotcCoins();
+    const display = LoginBloc.shared.selectedCurrencyId;
+    const b = new MerchantListV2ScreenBloc(coins, display);
+    if (trade === OTCTrade.buy) b.setIsInBuy(true);
+    else b.isInBuy = false;
+    const cp = StaticTableSerivices.sotcCurrencysPaymentsDataMap().get(display);
+    for (const f of [b.buyFilterBloc, b.sellFilterBloc]) {
+      f.setSelectedCurrencyId(display);
+      if (cp) f.setSelectedAbbreviate(cp.currency.abbreviate ?? "");
+      f.makeSearchConditionActivated();
+    }
+    if (!cp) {
+      // A display currency outside C2C: lists are asked for in the first C2C fiat instead.
+      const first = [...StaticTableSerivices.sotcCurrencysPaymentsDataMap().values()][0];
+      if (first) {
+        for (const f of [b.buyFilterBloc, b.sellFilterBloc]) {
+          f.setSelectedCurrencyId(first.currency.currencyId ?? "");
+          f.setSelectedAbbreviate(first.currency.abbreviate ?? "");
+          f.makeSearchConditionActivated();
+        }
+        b.setSelectedCurrencyId(first.currency.currencyId ?? "");
+      }
+    }
+    void b.reloadData();
+    return b;
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  useNotifier(bloc);
+  const meaning = merchant ? tab + 1 : tab;
+  const coin = coinName(bloc.itemId, "");
+
+  const onTab = (t: number) => {
+    setTab(t);
+    const m = merchant ? t + 1 : t;
+    if (m === 1 || m === 2) {
+      bloc.setIsInBuy(m === 1);
+      const label = m === 1 ? "入金" : "出金";
+      void TrackerUtils.logEventNew("C2c_Click", { current_page: "C2C", first_level_tab: label, currency_name: coin, button_name: label });
+    } else void TrackerUtils.logEventNew("x4j2pn", { current_page: "MerchantListV2ScreenState" });
+  };
+
+  const pickCurrency = async () => {
+    const all = [...StaticTableSerivices.sotcCurrencysPaymentsDataMap().values()];
+    void TrackerUtils.logEventNew("C2c_Click", { current_page: "C2C", first_level_tab: bloc.isInBuy ? "入金" : "出金", currency_name: coin, button_name: "法币" });
+    const cur = bloc.currentFilter.currencyId;
+    const picked = await showBottomThemeDialog<string>(<CurrencyChoices rows={all.map((c) => ({ id: c.currency.currencyId ?? "", label: `${c.currency.abbreviate ?? ""} ${c.currency.mark ?? ""}` }))} current={cur} />, i18n("选择法币"));
+    if (!picked || picked === cur) return;
+    const row = all.find((c) => c.currency.currencyId === picked);
+    const f = bloc.currentFilter;
+    f.setSelectedCurrencyId(picked);
+    f.setSelectedAbbreviate(row?.currency.abbreviate ?? "");
+    (f === bloc.buyFilterBloc ? bloc.sellFilterBloc : bloc.buyFilterBloc).setSelectedAbbreviate(row?.currency.abbreviate ?? "");
+    f.search();
+  };
+
+  const list = bloc.currentList;
+  return (
+    <div data-testid="MerchantListV2Screen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
+      <div style={{ height: 50, display: "flex", alignItems: "center", padding: "0 16px", gap: 20, flexShrink: 0 }}>
+        {tabs.map((t, i) => (
+          <span key={t} role="tab" aria-selected={i === tab} data-testid={`market-tab-${t}`} onClick={() => onTab(i)} style={{ fontSize: 17, fontWeight: 700, cursor: "pointer", color: i === tab ? CTheme.c_title01.css : CTheme.c_title02.css, whiteSpace: "nowrap" }}>
+            {i18n(t)}
+          </span>
+        ))}
+        <span style={{ flex: 1 }} />
+        <span role="button" data-testid="currency-menu" onClick={() => void pickCurrency()} style={{ fontSize: 14, fontWeight: 600, cursor: "pointer", padding: "4px 10px", borderRadius: 999, background: CTheme.c_box_bg.css }}>
+          {`${bloc.currentFilter.abbreviate || "--"} ▾`}
+        </span>
+      </div>
+      {meaning !== 0 ? <MerchantListFilterBar bloc={bloc} /> : null}
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        {bloc.coins.length === 0 ? null : meaning === 0 ? (
+          <FastTradeWidget market={bloc} buyBloc={bloc.fastBuyCoinViewBloc} sellBloc={bloc.fastSellCoinViewBloc} />
+        ) : list ? (
+          <MerchantListView key={`${bloc.isInBuy}-${bloc.itemId}`} list={list} />
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function CurrencyChoices({ rows, current }: { rows: Array<{ id: string; label: string }>; current: string }) {
+  const close = useClose();
+  return (
+    <div data-testid="currency-choices" style={{ padding: "0 16px 20px" }}>
+      {rows.map((r) => (
+        <div key={r.id} role="button" data-testid={`currency-${r.id}`} onClick={() => close(r.id)} style={{ padding: "13px 4px", display: "flex", color: CTheme.c_title01.css, borderBottom: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer" }}>
+          <span style={{ flex: 1 }}>{r.label}</span>
+          {r.id === current ? <span style={{ color: "#3D7BF7" }}>✓</span> : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function MerchantListView({ list }: { list: MerchantListViewBloc }) {
+  useNotifier(list);
+  if (list.load === ListLoad.loading) return <YRMerchantListShimmer />;
+  if (list.load === ListLoad.error) return <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={() => void list.reload()} style={{ paddingTop: 60 }} />;
+  if (list.load === ListLoad.empty) return <UnusualStatusView text={i18n("暂无数据")} style={{ paddingTop: 60 }} />;
+  return (
+    <div data-testid="MerchantListView" style={{ padding: "4px 16px 16px" }}>
+      {list.onlineList.map((ad) => (
+        <MerchantListCell key={`on-${ad.f.target_id}`} ad={ad} />
+      ))}
+      {list.offlineList.map((ad) => (
+        <MerchantListCell key={`off-${ad.f.target_id}`} ad={ad} />
+      ))}
+    </div>
+  );
+}
+
+export function YRMerchantListShimmer() {
+  const bar = (w: string | number, h = 10) => <div style={{ width: w, height: h, borderRadius: 4, background: CTheme.c_divider2.css, marginTop: 8 }} />;
+  return (
+    <div data-testid="YRMerchantListShimmer" style={{ height: 500, overflow: "hidden", padding: "0 20px", opacity: 0.7 }}>
+      {bar("40%", 12)}
+      {[0, 1, 2, 3].map((i) => (
+        <div key={i} style={{ marginTop: 18 }}>
+          <div style={{ display: "flex", gap: 10, alignItems: "center" }}>
+            <div style={{ width: 32, height: 32, borderRadius: "50%", background: CTheme.c_divider2.css }} />
+            {bar(120, 12)}
+          </div>
+          {bar("50%", 14)}
+          {bar("80%", 6)}
+          {bar("70%", 6)}
+          {bar("60%", 6)}
+        </div>
+      ))}
+    </div>
+  );
+}

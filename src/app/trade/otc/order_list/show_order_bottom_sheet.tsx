@@ -1,0 +1,23 @@
+// A result sheet of the C2C area: picture, title, description and, side by side, a cancel and a
+// confirm button. The sheet does not close itself; the actions decide.
+import type { ReactNode } from "react";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
+
+export function showOrderBottomSheet(picture: ReactNode, onConfirm: () => void, title: string, o: { description?: string; confirmTitle?: string; cancelTitle?: string; onCanceled?: () => void } = {}): Promise<unknown> {
+  return showModalBottomSheet(
+    <div data-testid="OrderBottomSheet" style={{ background: CTheme.c_background_bg.css, borderRadius: "16px 16px 0 0", padding: "24px 20px 28px", color: CTheme.c_title01.css, textAlign: "center" }}>
+      <div style={{ display: "flex", justifyContent: "center" }}>{picture}</div>
+      <div style={{ fontSize: 18, fontWeight: 700, marginTop: 12 }}>{title}</div>
+      {o.description ? <div style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 8, whiteSpace: "pre-line", lineHeight: 1.6 }}>{o.description}</div> : null}
+      <div style={{ display: "flex", gap: 12, marginTop: 22 }}>
+        {o.cancelTitle ? (
+          <button type="button" data-testid="sheet-cancel" onClick={() => o.onCanceled?.()} style={{ flex: 1, height: 46, borderRadius: 10, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css, fontSize: 15 }}>{o.cancelTitle}</button>
+        ) : null}
+        <button type="button" data-testid="sheet-confirm" onClick={onConfirm} style={{ flex: 1, height: 46, borderRadius: 10, border: 0, background: "#3D7BF7", color: "#fff", fontSize: 15, fontWeight: 600 }}>{o.confirmTitle ?? i18n("确认")}</button>
+      </div>
+    </div>,
+    { name: "orderBottomSheet" },
+  );
+}
