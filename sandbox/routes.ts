@@ -18,6 +18,7 @@ import "./messages/message_routes";
 import "./routes/coin_page_routes";
 import "./routes/coin_in_out_routes";
 import "./earn/earn_routes";
+import "./lend/flash_routes";
 import "./routes/abnormal_funds_routes";
 import "./contract/contract_routes";
 import "./c2c/c2c_routes";

@@ -1,6 +1,7 @@
 // The exchange's reference tables ("static tables"), derived from the canonical market seed so that
 // symbols, coins and precisions agree with the tickers, sockets and k-lines. The app ships a copy of
 // these tables (built from this module by scripts/build_default_tables.ts) with the same versions.
+import { FLASH_PAIRS } from "../lend/flash_pairs";
 import { seedAlphaCoins, seedCoins, seedSpotSymbols, type SeedCoin } from "./seed_markets";
 
 type Row = Record<string, unknown>;
@@ -497,6 +498,18 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
       is_trade: 1, side: 1, update_time: T0, amonut_multiple: "1",
     };
   });
+  // The flash exchange's coin pairs follow the fiat ones.
+  for (const p of FLASH_PAIRS) {
+    const a = coin(seedCoins.find((c) => c.itemId === p.from)!.name);
+    const b = coin(seedCoins.find((c) => c.itemId === p.to)!.name);
+    t.swap_static_symbol[String(p.id)] = {
+      swap_symbol_id: p.id, name: `${a.name.toLowerCase()}_${b.name.toLowerCase()}`, status: 1, base_item_id: Number(p.from),
+      change_item_id: Number(p.to), from_item_id: Number(p.from), to_item_id: Number(p.to), explain: "", min_trade: p.minTrade,
+      max_trade: p.maxTrade, max_24_trade: "0", swap_type: 1, fee_rate: "0", order_by: p.id, number_precision: a.numPrecision,
+      price_precision: 8, to_number_precision: b.numPrecision, to_price_precision: 8, is_recommend: 0, is_trade: 1, side: 1,
+      update_time: T0, amonut_multiple: "1",
+    };
+  }
   const assetTypes: Array<[number, string, string, string]> = [
     [1, "充值", "Deposit", "1,8,11,64"], [2, "提现", "Withdrawal", "2,9,10,63"], [3, "分发", "Distribution", "3"], [7, "闪兑", "Flash exchange", "7,12"],
     [13, "理财", "Earn", "13,15,17,18"], [19, "币币交易", "Spot trade", "19,20"], [35, "合约", "Contracts", "35,36"], [58, "红包", "Red packets", "57,58,59"],

@@ -8,6 +8,7 @@ import { ledger } from "../ledger/ledger";
 import { type Account } from "../accounts/accounts";
 import { digestMatches } from "../accounts/crypto_kit";
 import { clearTradePwdFailures, recordTradePwdFailure, tradePwdLocked } from "../accounts/trade_pwd_attempts";
+import { recordQuote } from "../lend/flash_exchange";
 import { coinOfItem, currentRatePercent, cut, EarnError, earnEngine, type EarnHolding, type EarnProduct } from "./earn_engine";
 
 const U = "ucenter";
@@ -288,6 +289,8 @@ export function earnPaySources(userId: string, itemId: string, amount: Decimal):
     if (p.sell_switch === "2" || p.product_type === "4") continue;
     const coin = coinOfItem(h.itemId)!;
     const rate = swapRate(h.itemId, itemId);
+    // The rate served here binds the swap this source pays through.
+    if (h.itemId !== itemId) recordQuote(userId, h.itemId, itemId, { "0": rate.toDecimalPlaces(8).toFixed() });
     // What has to be redeemed, in the holding's own coin, to pay `amount` of the target coin.
     const need = amount.times(priceOf(itemId)).div(priceOf(h.itemId)).toDecimalPlaces(coin.numPrecision, Decimal.ROUND_UP);
     const over = Decimal.max(0, h.amount.minus(h.voucherAmount));

@@ -33,8 +33,10 @@ const FEATURES: Feature[] = [
   { id: "10", zh: "安全设置", en: "Security", tag: "security_setting", group: "account" },
   { id: "11", zh: "身份认证", en: "Verification", tag: "kyc", group: "account" },
   { id: "12", zh: "关于我们", en: "About", tag: "about_us", group: "account" },
+  { id: "13", zh: "闪兑", en: "Convert", tag: "cash_exchange", group: "trade" },
+  { id: "14", zh: "借贷", en: "Loans", tag: "debit", group: "assets" },
 ];
-const DEFAULT_QUICK = ["1", "2", "3", "4", "5"];
+const DEFAULT_QUICK = ["1", "2", "13", "14", "3", "4", "5"];
 const GROUPS: Array<{ key: string; type: string; zh: string; en: string }> = [
   { key: "assets", type: "2", zh: "资产", en: "Assets" },
   { key: "trade", type: "3", zh: "交易", en: "Trade" },

@@ -1,0 +1,159 @@
+// The flash exchange: pairs with amount tiers priced off the sandbox market, quotes bound per user and
+// pair (a swap fills at the last quote served to that user, and refuses one older than the window).
+import Decimal from "decimal.js";
+import { loadSettings } from "../../settings";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { registerControl } from "../controls";
+import { seedCoins } from "../data/seed_markets";
+import { ledger, LedgerError } from "../ledger/ledger";
+import { sandboxMarketEngine } from "../market/market_engine";
+import { FLASH_PAIRS, type FlashPair } from "./flash_pairs";
+
+export { FLASH_PAIRS, type FlashPair } from "./flash_pairs";
+
+const coinOf = (itemId: string) => seedCoins.find((c) => c.itemId === itemId);
+
+export function flashPair(from: string, to: string): FlashPair | undefined {
+  return FLASH_PAIRS.find((p) => p.from === from && p.to === to);
+}
+
+const spotSymbolOf: Record<string, string> = { "2": "22", "3": "23" };
+const priceOverride = new Map<string, Decimal>();
+
+/** USDT value of one unit of a coin, from the market (a hook may fix it). */
+function usdtPrice(itemId: string): Decimal {
+  if (itemId === "10007") return new Decimal(1);
+  const fixed = priceOverride.get(itemId);
+  if (fixed) return fixed;
+  const m = sandboxMarketEngine();
+  const s = m.symbols.get(spotSymbolOf[itemId] ?? "");
+  if (!s) throw new Error(`no market for item ${itemId}`);
+  return new Decimal(m.ticker(s).last.toFixed(s.pricePrecision));
+}
+
+/** Tier thresholds (pay amounts in USDT value) and the spread each one takes off the market price. */
+const TIER_SPREADS: Array<[string, string]> = [["0", "0.001"], ["1000", "0.002"], ["10000", "0.004"]];
+
+/** The pair's tiers now: pay-coin threshold → receive coins per pay coin. */
+export function tiersOf(p: FlashPair): Record<string, string> {
+  const to = coinOf(p.to)!;
+  const from = coinOf(p.from)!;
+  const mid = usdtPrice(p.from).div(usdtPrice(p.to));
+  const out: Record<string, string> = {};
+  for (const [usdt, spread] of TIER_SPREADS) {
+    const threshold = new Decimal(usdt).div(usdtPrice(p.from)).toDecimalPlaces(from.numPrecision, Decimal.ROUND_UP);
+    out[threshold.toFixed()] = mid.times(new Decimal(1).minus(spread)).toDecimalPlaces(Math.max(to.numPrecision, 8), Decimal.ROUND_DOWN).toFixed();
+  }
+  return out;
+}
+
+/** The price of a tier table for an amount: the largest threshold strictly below it, else the smallest. */
+export function tierPrice(tiers: Record<string, string>, amount: Decimal): Decimal {
+  const keys = Object.keys(tiers).sort((a, b) => new Decimal(a).cmp(new Decimal(b)));
+  let chosen = keys[0];
+  for (const k of keys.slice(1)) if (new Decimal(k).lt(amount)) chosen = k;
+  return new Decimal(tiers[chosen]);
+}
+
+interface Quote {
+  tiers: Record<string, string>;
+  at: number;
+}
+
+const quotes = new Map<string, Quote>();
+const quoteKey = (userId: string, from: string, to: string) => `${userId}\u0000${from}\u0000${to}`;
+
+export const flashSettings = { windowMs: Number(loadSettings().FLASH_QUOTE_WINDOW_MS ?? "20000") };
+
+/** Binds what was just served to a user for a pair; a pay-source reply's rate counts as one tier. */
+export function recordQuote(userId: string, from: string, to: string, tiers: Record<string, string>): void {
+  quotes.set(quoteKey(userId, from, to), { tiers, at: sandboxClock.now() });
+}
+
+export class FlashError extends Error {}
+
+let nextOrderId = 7_000_001;
+
+/**
+ * Swaps at the user's last quote for the pair. Exactly one side may be "0": it is computed (the
+ * receive side cut, the pay side rounded up); with both given, the receive side must be covered.
+ */
+export function flashSwap(userId: string, fromItemId: string, toItemId: string, fromText: string, toText: string) {
+  const from = coinOf(fromItemId);
+  const to = coinOf(toItemId);
+  const pair = flashPair(fromItemId, toItemId);
+  const q = quotes.get(quoteKey(userId, fromItemId, toItemId));
+  // A pay source may quote a coin pair the flash list does not offer; its own quote stands for it.
+  if (!from || !to || (!pair && !q)) throw new FlashError("交易对不存在");
+  let fromN: Decimal, toN: Decimal;
+  try {
+    fromN = new Decimal(fromText === "" ? "0" : fromText);
+    toN = new Decimal(toText === "" ? "0" : toText);
+  } catch {
+    throw new FlashError("参数错误");
+  }
+  if (!fromN.isFinite() || !toN.isFinite() || fromN.isNegative() || toN.isNegative() || (fromN.isZero() && toN.isZero())) throw new FlashError("参数错误");
+  if ((toN.isZero() && fromN.decimalPlaces() > from.numPrecision) || (fromN.isZero() && toN.decimalPlaces() > to.numPrecision)) throw new FlashError("数量精度错误");
+  if (!q) throw new FlashError("报价不存在，请刷新后重试");
+  if (sandboxClock.now() - q.at > flashSettings.windowMs) throw new FlashError("报价已过期，请刷新后重试");
+  if (fromN.isZero()) {
+    // The pay side follows the tier its own amount falls in.
+    let price = tierPrice(q.tiers, new Decimal(0));
+    fromN = toN.div(price).toDecimalPlaces(from.numPrecision, Decimal.ROUND_UP);
+    price = tierPrice(q.tiers, fromN);
+    fromN = toN.div(price).toDecimalPlaces(from.numPrecision, Decimal.ROUND_UP);
+  } else {
+    const got = fromN.times(tierPrice(q.tiers, fromN)).toDecimalPlaces(to.numPrecision, Decimal.ROUND_DOWN);
+    if (toN.isZero()) toN = got;
+    else if (got.lt(toN)) throw new FlashError("兑换价格已变化，请重新下单");
+    else toN = got;
+  }
+  if (toN.lte(0)) throw new FlashError("兑换数量过小");
+  if (pair && fromN.lt(pair.minTrade)) throw new FlashError("支付金额不能小于最小单笔限额");
+  if (pair && fromN.gt(pair.maxTrade)) throw new FlashError("支付金额不能大于最大单笔限额");
+  const orderId = String(nextOrderId++);
+  try {
+    ledger.apply(
+      [
+        { userId, account: "spot", coin: from.name, available: fromN.negated().toFixed() },
+        { userId, account: "spot", coin: to.name, available: toN.toFixed() },
+      ],
+      { kind: "cash_exchange", refId: orderId, detail: { from_item_id: fromItemId, to_item_id: toItemId, from_number: fromN.toFixed(), to_number: toN.toFixed() } },
+    );
+  } catch (e) {
+    if (e instanceof LedgerError) throw new FlashError("可用余额不足");
+    throw e;
+  }
+  const price = toN.div(fromN).toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed();
+  return {
+    user_id: Number(userId),
+    from_item_id: Number(fromItemId),
+    to_item_id: Number(toItemId),
+    item_rate: price,
+    fee_rate: 0,
+    price,
+    from_number: fromN.toFixed(),
+    to_number: toN.toFixed(),
+    item_fee: "0",
+    status: 1,
+    fee_item_id: Number(toItemId),
+    swap_order_id: Number(orderId),
+  };
+}
+
+export function resetFlash(): void {
+  quotes.clear();
+  priceOverride.clear();
+  flashSettings.windowMs = Number(loadSettings().FLASH_QUOTE_WINDOW_MS ?? "20000");
+}
+
+registerControl("flash", "window", (a) => {
+  flashSettings.windowMs = Number(a.ms ?? flashSettings.windowMs);
+  return { windowMs: flashSettings.windowMs };
+});
+registerControl("flash", "price", (a) => {
+  const itemId = String(a.itemId);
+  if (a.usdt === undefined || a.usdt === null || a.usdt === "") priceOverride.delete(itemId);
+  else priceOverride.set(itemId, new Decimal(String(a.usdt)));
+  return { ok: true };
+});

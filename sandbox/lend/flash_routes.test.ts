@@ -1,0 +1,120 @@
+import Decimal from "decimal.js";
+import { beforeEach, describe, expect, it } from "vitest";
+import { findRoute, type SandboxRequest } from "../http_routes";
+import "../routes/login_routes";
+import "../routes/coin_in_out_routes";
+import "../earn/earn_routes";
+import "./flash_routes";
+import { createAccount, openSession } from "../accounts/accounts";
+import { hashDigest, md5Hex } from "../accounts/crypto_kit";
+import { ledger } from "../ledger/ledger";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { flashSettings, resetFlash, tierPrice } from "./flash_exchange";
+
+const PWD = md5Hex("135790");
+let n = 0;
+function newUser(usdt = "1000") {
+  const a = createAccount({ email: `flash${n++}@t.test`, pwdDigest: md5Hex("x") });
+  a.tradePwd = hashDigest(PWD);
+  ledger.apply([{ userId: a.userId, account: "spot", coin: "USDT", available: usdt }], { kind: "test" });
+  const token = openSession(a).token;
+  const call = async (path: string, fields: Record<string, string> = {}) =>
+    findRoute(path, "secretOtc")!({ path, project: "secretOtc", fields: { token, ...fields }, files: {}, headers: {} } as SandboxRequest);
+  const bal = (coin: string) => ledger.balance(a.userId, "spot", coin).available;
+  return { a, call, bal };
+}
+
+const swap = (fields: Record<string, string>) => ({ from_item_id: "10007", to_item_id: "2", from_number: "100", to_number: "0", tradePwd: PWD, withoutTradePwd: "", ...fields });
+
+async function quote(call: ReturnType<typeof newUser>["call"]) {
+  const r = await call("/SecretOtc/ForeignExchange/klinePrice", { from_item_id: "", to_item_id: "" });
+  return (r.data as { swap_rate_list: Record<string, Record<string, { real: Array<Record<string, string>> }>> }).swap_rate_list;
+}
+
+beforeEach(() => resetFlash());
+
+describe("flash exchange quotes", () => {
+  it("an id-less price request serves every pair with tiers, worse for larger amounts", async () => {
+    const { call } = newUser();
+    const list = await quote(call);
+    expect(Object.keys(list).sort()).toEqual(["10007", "2", "3"]);
+    const real = list["10007"]["2"].real[0];
+    expect(Object.keys(real)).toEqual(["0", "1000", "10000"]);
+    expect(new Decimal(real["0"]).gt(real["1000"])).toBe(true);
+  });
+
+  it.each([
+    ["1000", "0"],
+    ["1000.01", "1000"],
+    ["10001", "10000"],
+    ["5", "0"],
+  ])("an amount of %s takes the tier of %s", (amount, key) => {
+    const tiers = { "0": "3", "1000": "2", "10000": "1" };
+    expect(tierPrice(tiers, new Decimal(amount)).toFixed()).toBe(tiers[key as keyof typeof tiers]);
+  });
+});
+
+describe("flash swap", () => {
+  it("fills at the last quote served, computing the side sent as 0, and books both legs", async () => {
+    const { call, bal } = newUser();
+    const list = await quote(call);
+    const price = list["10007"]["2"].real[0]["0"];
+    // A later market move does not change the bound quote.
+    sandboxClock.advance(5_000);
+    const r = await call("/SecretOtc/ForeignExchange/swap", swap({}));
+    expect(r.status).toBe(200);
+    const want = new Decimal(100).times(price).toDecimalPlaces(6, Decimal.ROUND_DOWN).toFixed();
+    expect((r.data as { to_number: string }).to_number).toBe(want);
+    expect(bal("USDT")).toBe("900");
+    expect(bal("BTC")).toBe(want);
+    const rows = ledger.rows(r.data ? String((r.data as { user_id: number }).user_id) : "", { kind: "cash_exchange" });
+    expect(rows.map((x) => x.coin)).toEqual(["USDT", "BTC"]);
+    expect(rows[0].refId).toBe(String((r.data as { swap_order_id: number }).swap_order_id));
+  });
+
+  it("a receive amount computes the pay side rounded up at the pay precision", async () => {
+    const { call, bal } = newUser();
+    await call("/SecretOtc/ForeignExchange/kline", { from_item_id: "10007", to_item_id: "2" });
+    const r = await call("/SecretOtc/ForeignExchange/swap", swap({ from_number: "0", to_number: "0.001" }));
+    expect(r.status).toBe(200);
+    const d = r.data as { from_number: string; to_number: string; price: string };
+    expect(d.to_number).toBe("0.001");
+    expect(new Decimal(d.from_number).decimalPlaces()).toBeLessThanOrEqual(4);
+    expect(bal("BTC")).toBe("0.001");
+  });
+
+  it.each([
+    ["no quote served", async () => undefined, {}, "报价不存在，请刷新后重试"],
+    ["a quote older than the window", async () => sandboxClock.advance(flashSettings.windowMs + 1), {}, "报价已过期，请刷新后重试"],
+    ["below the minimum", async () => undefined, { from_number: "9.99" }, "支付金额不能小于最小单笔限额"],
+    ["over the balance", async () => undefined, { from_number: "1000.01" }, "可用余额不足"],
+    ["a wrong password", async () => undefined, { tradePwd: md5Hex("000000") }, "支付密码错误"],
+    ["an unknown pair", async () => undefined, { to_item_id: "9" }, "交易对不存在"],
+    ["both sides zero", async () => undefined, { from_number: "0" }, "参数错误"],
+  ])("refuses %s and moves nothing", async (name, before, f, message) => {
+    const { call, bal } = newUser();
+    if (name !== "no quote served") await quote(call);
+    await before();
+    const r = await call("/SecretOtc/ForeignExchange/swap", swap(f));
+    expect(r.message).toBe(message);
+    expect(bal("USDT")).toBe("1000");
+    expect(bal("BTC")).toBe("0");
+  });
+
+  it("a short window set by the hook refuses what the default window takes", async () => {
+    const { call } = newUser();
+    await quote(call);
+    sandboxClock.advance(3_000);
+    flashSettings.windowMs = 2_000;
+    expect((await call("/SecretOtc/ForeignExchange/swap", swap({}))).message).toBe("报价已过期，请刷新后重试");
+    flashSettings.windowMs = 20_000;
+    expect((await call("/SecretOtc/ForeignExchange/swap", swap({}))).status).toBe(200);
+  });
+
+  it("quotes are bound per user: another user's quote does not count", async () => {
+    const u1 = newUser();
+    const u2 = newUser();
+    await quote(u1.call);
+    expect((await u2.call("/SecretOtc/ForeignExchange/swap", swap({}))).message).toBe("报价不存在，请刷新后重试");
+  });
+});

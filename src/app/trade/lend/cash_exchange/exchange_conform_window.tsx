@@ -1,0 +1,166 @@
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { RequestServices } from "../../../data/http/request_services";
+import type { StaticTableAssetsItemEntity } from "../../../data/static_table/model/static_table_coin_entities";
+import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { Global } from "../../../data/local/global";
+import { CoinIcon } from "../../../finance/finance_views";
+import { LoginBloc } from "../../../ucenter/login/login_bloc";
+import { StringCommon } from "../../../utils/string_common";
+import { useClose } from "../../../widget/dialog_support";
+import { SubmitButton5 } from "../../../widget/input/submit_button";
+import type { ExchangeRatesBloc } from "../../otc/exchange_rates_bloc";
+import { CashExchangeKlineItemEntity } from "./cash_exchange_entities";
+import { flippedRate, payForReceive, receiveForPay } from "./cash_exchange_math";
+
+export interface ConfirmedAmounts {
+  fromAmount: string;
+  toAmount: string;
+}
+
+export interface ExchangeConformWindowProps {
+  fromItem: StaticTableAssetsItemEntity;
+  toItem: StaticTableAssetsItemEntity;
+  price: string;
+  fromAmount: string;
+  toAmount: string;
+  fromPrecision: number;
+  toPrecision: number;
+  /** Which amount the user typed: the other one follows each re-quote. */
+  isPayInput: boolean;
+}
+
+const COUNTDOWN = 8;
+
+/** The ask of a re-quote reply for the pair, undefined when the reply holds none. */
+export function askOf(data: unknown, from: string, to: string): string | undefined {
+  if (typeof data !== "object" || data === null) return undefined;
+  const d = data as { kline?: unknown; swap_rate_list?: unknown };
+  if (!Array.isArray(d.kline)) throw new Error("error:data is not a list");
+  d.kline.forEach((k) => CashExchangeKlineItemEntity.fromJson(k));
+  const list = d.swap_rate_list as Record<string, Record<string, unknown>> | undefined;
+  const row = list?.[from];
+  if (!row || typeof row !== "object") return undefined;
+  const entry = row[to];
+  if (entry === undefined || entry === null) return undefined;
+  const ask = CashExchangeKlineItemEntity.fromJson(entry).ask;
+  return ask === null || StringCommon.safeToDouble(ask) <= 0 ? undefined : ask;
+}
+
+/** The confirm-order sheet: restates the swap, re-quotes every 8 s, closes with the amounts confirmed. */
+export function ExchangeConformWindow(p: ExchangeConformWindowProps) {
+  const close = useClose();
+  const [countdown, setCountdown] = useState(COUNTDOWN);
+  const [updating, setUpdating] = useState(false);
+  const [rate, setRate] = useState(p.price);
+  const [reversed, setReversed] = useState(false);
+  const [amounts, setAmounts] = useState<ConfirmedAmounts>({ fromAmount: p.fromAmount, toAmount: p.toAmount });
+  const alive = useRef(true);
+  const [minimum] = useState(() => {
+    const row = [...(StaticTableSerivices.getSwapSymbols()?.items.values() ?? [])].find((r) => r.fromItemId === p.fromItem.itemId && r.toItemId === p.toItem.itemId);
+    return row?.minTrade ?? "0";
+  });
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (updating) return;
+    const t = setTimeout(() => {
+      if (countdown > 1) return setCountdown(countdown - 1);
+      setUpdating(true);
+      void (async () => {
+        try {
+          const r = await RequestServices.cashExchangeRateKLine({ fromItemId: p.fromItem.itemId ?? "", toItemId: p.toItem.itemId ?? "" });
+          if (!alive.current) return;
+          const ask = askOf(r.jsonData, p.fromItem.itemId ?? "", p.toItem.itemId ?? "");
+          // A reply without an ask keeps the last rate.
+          if (ask !== undefined) {
+            setRate(StringCommon.removeTrailingZero(ask));
+            setAmounts((a) =>
+              p.isPayInput
+                ? { ...a, toAmount: receiveForPay(a.fromAmount, ask, "0", p.toPrecision) }
+                : { ...a, fromAmount: payForReceive(a.toAmount, ask, "0", p.fromPrecision) || a.fromAmount },
+            );
+          }
+        } catch {
+          // A failed re-quote keeps the last rate; the next cycle tries again.
+        }
+        if (!alive.current) return;
+        setCountdown(COUNTDOWN);
+        setUpdating(false);
+      })();
+    }, 1000);
+    return () => clearTimeout(t);
+  }, [countdown, updating, p.fromItem.itemId, p.toItem.itemId, p.isPayInput, p.fromPrecision, p.toPrecision]);
+
+  const fromName = (p.fromItem.itemName ?? "").toUpperCase();
+  const toName = (p.toItem.itemName ?? "").toUpperCase();
+  const shownRate = reversed ? flippedRate(rate, p.fromPrecision) : rate;
+  const belowMinimum = StringCommon.safeToDouble(amounts.fromAmount) < StringCommon.safeToDouble(minimum);
+
+  const currency = StaticTableSerivices.getCurrencyById(LoginBloc.shared.selectedCurrencyId);
+  const rates = Global.exchangeRatesBloc as ExchangeRatesBloc | undefined;
+  const fiatRate = StringCommon.cutDecimal(rates?.getRateStr((currency?.abbreviate ?? "").toLowerCase(), toName.toLowerCase()) ?? "0", 2);
+  const fiat = StringCommon.cutDecimal(StringCommon.multiplyStr(amounts.toAmount || "0", fiatRate), 2);
+
+  const column = (pay: boolean) => (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", flex: 1, gap: 4 }}>
+      <CoinIcon itemId={(pay ? p.fromItem : p.toItem).itemId} size={20} />
+      <span style={{ fontSize: 12, color: CTheme.c_title02.css }}>{i18n(pay ? "从" : "至")}</span>
+      <span data-testid={pay ? "confirm-from" : "confirm-to"} style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css, textAlign: "center", wordBreak: "break-all" }}>
+        {`${pay ? amounts.fromAmount : amounts.toAmount} ${pay ? fromName : toName}`}
+      </span>
+      {!pay && fiatRate !== "null" ? <span style={{ fontSize: 11, color: CTheme.c_title02.css }}>{`≈${currency?.mark ?? ""}${fiat}`}</span> : null}
+    </div>
+  );
+
+  const row = (label: string, value: React.ReactNode, onTap?: () => void, testId?: string) => (
+    <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", padding: "8px 0", fontSize: 13 }}>
+      <span style={{ color: CTheme.c_title02.css }}>{label}</span>
+      <span data-testid={testId} onClick={onTap} style={{ color: CTheme.c_title01.css, cursor: onTap ? "pointer" : "default", display: "inline-flex", alignItems: "center", gap: 4 }}>
+        {value}
+      </span>
+    </div>
+  );
+
+  return (
+    <div data-testid="ExchangeConformWindow" style={{ padding: "0 4px" }}>
+      <div style={{ display: "flex", alignItems: "center" }}>
+        {column(true)}
+        <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M5 12h14M13 6l6 6-6 6" stroke={CTheme.c_title02.css} strokeWidth="2" fill="none" strokeLinecap="round" />
+        </svg>
+        {column(false)}
+      </div>
+      <div style={{ height: 1, background: CTheme.c_divider1.css, margin: "16px 0 8px" }} />
+      <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{i18n("注：兑换数量以实际成交为准")}</div>
+      {row(i18n("类型"), i18n("闪兑"))}
+      {row(
+        i18n("兑换率"),
+        <>
+          {`1 ${reversed ? toName : fromName} = ${shownRate} ${reversed ? fromName : toName}`}
+          <svg width={12} height={12} viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M7 4v16M7 20l-3-3M17 20V4M17 4l3 3" stroke={CTheme.c_title02.css} strokeWidth="2" fill="none" strokeLinecap="round" />
+          </svg>
+        </>,
+        () => setReversed((r) => !r),
+        "confirm-rate",
+      )}
+      <div style={{ height: 16 }} />
+      <SubmitButton5
+        testId="confirm-swap"
+        height={52}
+        titleSize={14}
+        enable={!updating && !belowMinimum && amounts.fromAmount !== "" && amounts.toAmount !== ""}
+        title={updating ? i18n("更新中..") : i18n("确认(@秒后更新)").replace("@", String(countdown))}
+        onPressed={() => close(amounts)}
+      />
+    </div>
+  );
+}
