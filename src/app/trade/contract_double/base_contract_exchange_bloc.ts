@@ -11,6 +11,7 @@ import type { StaticTableContractSymbolEntity } from "../../data/static_table/mo
 import type { AssetsDoubleContractEntity } from "../../ucenter/assets/assets_double_contract_entity";
 import type { MarketContractEntity } from "../../quotes/market_contract_entity";
 import { clock, type TimerHandle } from "../../utils/clock";
+import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { ContractTradeType } from "../../widget/kline/k_chart_states";
 import { StringCommon as S } from "../../utils/string_common";
 import { ContractCalculation, contractLookup, type BookLevel } from "./contract_calculation";
@@ -51,6 +52,7 @@ export interface ContractPageEnv {
   requestMarkets(): Promise<void>;
   fundingRate(symbolId: string): Promise<Record<string, unknown>>;
   store(key: string, value: string): Promise<void>;
+  signedIn(): boolean;
 }
 
 const appEnv: ContractPageEnv = {
@@ -66,6 +68,7 @@ const appEnv: ContractPageEnv = {
     return ((await RequestServices.dcontractGetFundingRate({ symbolId })).jsonData ?? {}) as Record<string, unknown>;
   },
   store: (k, v) => putStringToLocalStorage(k, v),
+  signedIn: () => LoginBloc.shared.isLoggedIn,
 };
 
 let depthModule: typeof import("../../data/ws/qutoes/depth_data_service") | undefined;
@@ -299,6 +302,27 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
     const t = this.env.market(this.symbolId);
     if (t && !this.market) this.setMarketSymbol(t);
     this.notifyListeners();
+  }
+
+  /** After a position-mode change: re-reads the account when someone is signed in; never fails. */
+  refreshPositionModeList(): void {
+    if (!this.env.signedIn()) return;
+    void this.uContractMerge(false).catch(() => undefined);
+    this.notifyListeners();
+  }
+
+  /** Adds the symbol to the favourites or removes it; the favourites store toasts the outcome. */
+  async toggleFavirute(): Promise<void> {
+    const ticker = this.market;
+    if (!ticker) return;
+    try {
+      const { FavoritesBloc } = await import("../../data/static_table/favorites_bloc");
+      await FavoritesBloc.addOrDeleteFavirateTradePairs(!ticker.isFavorite, this.symbolId, "4");
+      await Global.favoritesBloc?.fetchSelfSelectData();
+      this.notifyListeners();
+    } catch {
+      // The favourites store has shown its own message.
+    }
   }
 
   /** Pull-to-refresh: starts the merged refresh and completes at once. */

@@ -49,6 +49,7 @@ function pageEnv(): ContractPageEnv {
     requestMarkets: async () => undefined,
     fundingRate: async () => ({ last_funding_rate: "-0.000375", countdown_time: 2, funding_cycle: "28800" }),
     store: async () => undefined,
+    signedIn: () => true,
   };
 }
 

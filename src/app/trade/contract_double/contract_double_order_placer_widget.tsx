@@ -82,7 +82,8 @@ async function changeMode(bloc: Bloc): Promise<void> {
   LocalStorageKey.sharedInstance.contractSelectTab = index;
   dismissKeyboard();
   if (mode === OrderMode.ice) {
-    showToast({ content: i18n("分时委托") });
+    // The time-split order page is not part of this app yet; the mode stays as it was.
+    showToast({ content: i18n("分时委托暂未开放") });
     return;
   }
   bloc.changeMarkOrder(mode);

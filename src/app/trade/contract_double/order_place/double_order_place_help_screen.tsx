@@ -29,7 +29,7 @@ export function DoubleOrderPlaceHelpScreen({ initialMode }: { initialMode: Order
   const [side, setSide] = useState(0);
   const card = (img: string, legend: Array<[string, string, boolean?]>) => (
     <div style={{ border: `1px solid ${CTheme.c_input_border.css}`, borderRadius: 10, padding: 10, margin: "35px 0 20px" }}>
-      <img src={IMG + img} alt="" style={{ width: "100%" }} />
+      <img src={IMG + img} alt="" style={{ width: "100%" }} onError={(e) => (e.currentTarget.style.display = "none")} />
       <Legend items={legend} />
     </div>
   );
