@@ -5,5 +5,5 @@ import { pendingTargetPage, pendingTargetSheet } from "../widget/pending_target_
 
 export const ChatScreen = pendingTargetPage("ChatScreen");
 export const ChatRoomListScreen = pendingTargetPage("ChatRoomListScreen");
-export const SearchFriendScreen = pendingTargetPage("SearchFriendScreen");
+export { SearchFriendTarget as SearchFriendScreen } from "../ucenter/coin_in_out/friend_search_screen";
 export const ChatRoomJoinDialog = pendingTargetSheet("ChatRoomJoinDialog");

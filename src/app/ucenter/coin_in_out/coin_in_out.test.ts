@@ -300,3 +300,54 @@ describe("adding an address", () => {
 });
 
 vi.setConfig({ testTimeout: 10000 });
+
+describe("second verification for large outflows", () => {
+  const none = { mobileCode: "", emailCode: "", googleCode: "" };
+  it.each([
+    [{ google: false, mobile: true, email: true }, { mobileCode: "12", emailCode: "1", googleCode: "" }, "请输入6位邮箱验证码"],
+    [{ google: true, mobile: true, email: false }, { mobileCode: "123456", emailCode: "", googleCode: "12345" }, "请输入6位谷歌验证码"],
+    [{ google: false, mobile: true, email: false }, { mobileCode: "12345", emailCode: "", googleCode: "" }, "请输入6位手机验证码"],
+    [{ google: false, mobile: false, email: false }, none, undefined],
+  ])("factors %j", async (f, c, want) => {
+    const { codesProblem } = await import("./twice_verify_sheet");
+    expect(codesProblem(f, c)).toBe(want);
+  });
+
+  it("hands all three codes to the caller and refreshes balances after success and failure alike", async () => {
+    const { confirmTwiceVerify } = await import("./twice_verify_sheet");
+    const seen: unknown[] = [];
+    let refreshed = 0;
+    const codes = { mobileCode: "", emailCode: "", googleCode: "654321" };
+    const f = () => ({ google: true, mobile: false, email: false });
+    expect(await confirmTwiceVerify(f, codes, async (c) => (seen.push(c), "done"), () => refreshed++)).toEqual({ ok: "done" });
+    expect(seen).toEqual([codes]);
+    expect(await confirmTwiceVerify(f, codes, async () => Promise.reject("验证码错误"), () => refreshed++)).toEqual({ error: "验证码错误" });
+    expect(refreshed).toBe(2);
+  });
+});
+
+describe("friend search", () => {
+  it.each([
+    ["", "请输入备注昵称"],
+    ["  a ", "昵称长度需为2-30个字符，支持中英文、数字"],
+    ["a".repeat(31), "昵称长度需为2-30个字符，支持中英文、数字"],
+    ["a b", "昵称长度需为2-30个字符，支持中英文、数字"],
+    ["  小明ab12 ", "ok:小明ab12"],
+    ["x".repeat(30), "ok:" + "x".repeat(30)],
+  ])("remark %j", async (text, want) => {
+    const { checkRemarkName } = await import("./friend_search_screen");
+    const r = checkRemarkName(text);
+    expect("ok" in r ? "ok:" + r.ok : r.error).toBe(want);
+  });
+
+  it("searches the given id at once; a reply that is not a map finds nobody", async () => {
+    const { FriendSearchBloc } = await import("./friend_search_screen");
+    replies["/Friend/findUser"] = (p: Record<string, unknown>) => (p.friend_user_id === "5" ? { nick_name: "", user_id: 5 } : [1]);
+    const b = new FriendSearchBloc("5");
+    await vi.waitFor(() => expect(b.firstSearch).toBe(false));
+    expect(b.user).toEqual({ nick_name: "", intro: undefined, avatar: undefined, user_id: "5" });
+    await b.searchUid("6");
+    expect(b.user).toBeUndefined();
+    expect(posted.map((p) => p.params.friend_user_id)).toEqual(["5", "6"]);
+  });
+});

@@ -1,0 +1,149 @@
+// Finds another user by UID and adds them as a friend under a remark name.
+import { useEffect, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { ViewBloc, ViewState } from "../../base/view_bloc";
+import { useNotifier } from "../../base/use_notifier";
+import { RequestServices } from "../../data/http/request_services";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { DialogFactory } from "../../widget/dialog_factory";
+import { useClose } from "../../widget/dialog_support";
+import type { TargetPageProps } from "../../widget/pending_target_page";
+import { LIME, rootNav } from "./io_kit";
+
+export interface FriendsUserEntity {
+  nick_name?: string;
+  intro?: string;
+  avatar?: string;
+  user_id?: string;
+}
+
+export const REMARK_NAME = /^[\u4e00-\u9fa5a-zA-Z0-9]{2,30}$/;
+
+export class FriendSearchBloc extends ViewBloc {
+  user?: FriendsUserEntity;
+  firstSearch = true;
+  constructor(readonly uid: string) {
+    super();
+    void this.searchUid(uid);
+  }
+  async searchUid(id: string): Promise<void> {
+    this.setViewState(ViewState.Busy);
+    try {
+      const r = await RequestServices.searchUser({ friendUserId: id });
+      const d = r.jsonData;
+      if (!d || typeof d !== "object" || Array.isArray(d)) throw new Error("not a map");
+      const o = d as Record<string, unknown>;
+      const t = (k: string) => (o[k] === undefined || o[k] === null ? undefined : String(o[k]));
+      this.user = { nick_name: t("nick_name"), intro: t("intro"), avatar: t("avatar"), user_id: t("user_id") };
+    } catch {
+      this.user = undefined;
+    }
+    this.firstSearch = false;
+    this.setViewState(ViewState.Idle);
+  }
+}
+
+/** The remark check of "添加": the trimmed text, or the toast that refuses it. */
+export function checkRemarkName(text: string): { ok: string } | { error: string } {
+  const t = text.trim();
+  if (t === "") return { error: i18n("请输入备注昵称") };
+  if (!REMARK_NAME.test(t)) return { error: i18n("昵称长度需为2-30个字符，支持中英文、数字") };
+  return { ok: t };
+}
+
+export function FriendSearchScreen({ uid }: { uid: string }) {
+  const close = useClose();
+  const [bloc] = useState(() => new FriendSearchBloc(uid));
+  const [text, setText] = useState("");
+  const [focused, setFocused] = useState(true);
+  useNotifier(bloc);
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const u = bloc.user;
+  const name = u?.nick_name ? u.nick_name : (u?.user_id ?? "");
+  const add = () => {
+    if (!u) return;
+    void DialogFactory.showBottomModifyWindow(
+      30,
+      (value) => {
+        const c = checkRemarkName(value);
+        if ("error" in c) return void showTipToast(c.error);
+        (document.activeElement as HTMLElement | null)?.blur?.();
+        const loader = showFullScreenLoading();
+        void RequestServices.addFriend({ friendUserId: u.user_id ?? "", remark: c.ok })
+          .then(() => {
+            loader.close();
+            rootNav().pop(); // the edit sheet
+            close(true);
+            showTipToast(i18n("添加成功"));
+          })
+          .catch((e: unknown) => {
+            loader.close();
+            showErrorToast(errorText(e));
+          });
+      },
+      u.nick_name ?? "",
+      i18n("请输入备注昵称"),
+      i18n("2-30个字符，支持中英文、数字"),
+      i18n("备注昵称"),
+    );
+  };
+  return (
+    <div data-testid="FriendSearchScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css, paddingTop: "env(safe-area-inset-top)" }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "10px 16px" }}>
+        <div style={{ flex: 1, display: "flex", alignItems: "center", gap: 8, height: 36, borderRadius: 18, padding: "0 14px", background: CTheme.c_input_bg.css }}>
+          <span style={{ color: CTheme.c_title03.css }}>⌕</span>
+          <input
+            data-testid="friend-search-input"
+            autoFocus
+            inputMode="numeric"
+            enterKeyHint="search"
+            value={text}
+            placeholder={i18n("UID搜索好友")}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onChange={(e) => {
+              const v = e.target.value;
+              if (v === "" || /^(0|[1-9]\d*)$/.test(v)) setText(v);
+            }}
+            onKeyDown={(e) => e.key === "Enter" && void bloc.searchUid(text)}
+            style={{ flex: 1, border: 0, outline: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: 14 }}
+          />
+          {focused && text ? (
+            <span role="button" onMouseDown={(e) => e.preventDefault()} onClick={() => setText("")} style={{ cursor: "pointer", color: CTheme.c_title03.css }}>
+              ✕
+            </span>
+          ) : null}
+        </div>
+        <span role="button" data-testid="friend-cancel" onClick={() => close()} style={{ cursor: "pointer", fontSize: 14 }}>
+          {i18n("取消")}
+        </span>
+      </div>
+      <div style={{ flex: 1, position: "relative" }}>
+        {bloc.viewState === ViewState.Busy ? <div data-testid="friend-loading" style={{ position: "absolute", inset: 0, display: "flex", justifyContent: "center", paddingTop: 40, color: CTheme.c_title03.css }}>…</div> : null}
+        {bloc.firstSearch && !u ? null : !u ? (
+          <div data-testid="friend-none" style={{ textAlign: "center", paddingTop: 60, color: CTheme.c_title03.css, fontSize: 14 }}>
+            {i18n("搜索该用户不存在")}
+          </div>
+        ) : (
+          <div data-testid="friend-result" style={{ display: "flex", alignItems: "center", gap: 12, padding: "14px 16px", borderTop: `1px solid ${CTheme.c_divider2.css}`, borderBottom: `1px solid ${CTheme.c_divider2.css}` }}>
+            {u.avatar ? <img src={u.avatar} alt="" width={40} height={40} style={{ borderRadius: 20 }} /> : <span style={{ width: 40, height: 40, borderRadius: 20, background: CTheme.c_primary_opacity2.css, display: "inline-flex", alignItems: "center", justifyContent: "center" }}>{name.slice(0, 1).toUpperCase()}</span>}
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ fontSize: 15, fontWeight: 600 }}>{name}</div>
+              <div style={{ fontSize: 12, color: CTheme.c_title03.css }}>UID:{u.user_id ?? ""}</div>
+            </div>
+            <span role="button" data-testid="friend-add" onClick={add} style={{ padding: "6px 14px", borderRadius: 8, background: LIME, color: "#201F22", fontSize: 13, fontWeight: 600, cursor: "pointer" }}>
+              {i18n("添加")}
+            </span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The dispatcher's page: opened with the UID of an add-friend link. */
+export function SearchFriendTarget({ args }: TargetPageProps) {
+  return <FriendSearchScreen uid={typeof args.uid === "string" ? args.uid : String(args.uid ?? "")} />;
+}
