@@ -127,3 +127,42 @@ describe("contract engine", () => {
     expect((await call("/api/cancel", { trust_id: "123", symbol_id: "101" })).message).toBe("订单不存在");
   });
 });
+
+describe("contract engine over time", () => {
+  it("a plan order triggers on the mark and then fills as a market order", async () => {
+    const plan = { symbol_id: "101", qty: "10", type: "9", price: "", position_type: "1", direction: "1", reduce_only: "-1", trigger_price: "31000", trigger_type: "1", plan_direction: "1", position_id: "", loss_trigger_price: "", profit_trigger_price: "", profit_trigger_type: "", loss_trigger_type: "" };
+    expect((await call("/api/planOrder", plan)).status).toBe(200);
+    expect(usdt().frozen).toBe("0");
+    engine.setPrices("101", "30500");
+    expect(await positions()).toEqual([]);
+    engine.setPrices("101", "31000", "31000");
+    expect((await positions())[0]).toMatchObject({ qty: "10", hold_price: "31000" });
+  });
+
+  it("one-way mode nets an opposite order; separate mode opens a position per order and closes by id", async () => {
+    expect((await call("/api/positionTypeDual", { position_type_dual: "-1", position_separate_mode: "1" })).status).toBe(200);
+    await order({ qty: "10", position_type: "0" });
+    await order({ qty: "15", position_type: "0", direction: "-1" });
+    expect((await positions()).map((p) => [p.direction, p.qty])).toEqual([["-1", "5"]]);
+    await order({ qty: "5", position_type: "0", direction: "1" });
+    expect((await call("/api/positionTypeDual", { position_type_dual: "1", position_separate_mode: "-1" })).status).toBe(200);
+    const sep = (f: Record<string, string>) => call("/api/separateOrder", { symbol_id: "101", type: "2", price: "", position_type: "2", direction: "1", reduce_only: "-1", qty: "10", leverage: "10", margin_type: "1", loss_trigger_price: "", profit_trigger_price: "", ...f });
+    await sep({});
+    await sep({});
+    const two = await positions();
+    expect(two.map((p) => [p.position_type, p.leverage, p.margin_type])).toEqual([["2", "10", "1"], ["2", "10", "1"]]);
+    expect((await sep({ direction: "-1", reduce_only: "1", position_id: two[0].position_id })).status).toBe(200);
+    expect((await positions()).map((p) => p.position_id)).toEqual([two[1].position_id]);
+    expect((await sep({ direction: "-1", reduce_only: "1", position_id: "42" })).message).toBe("仓位不存在");
+  });
+
+  it("settles funding when the clock passes a cycle, and marks a settling position", async () => {
+    const { sandboxClock } = await import("../clock/sandbox_clock");
+    await order({ qty: "100" });
+    const before = engine.book(demo.userId, "contract").fundLog.filter((l) => l.origin_type === "3").length;
+    sandboxClock.advance(engine.fundingCountdown() * 1000 + 1000);
+    expect(engine.book(demo.userId, "contract").fundLog.filter((l) => l.origin_type === "3").length).toBe(before + 1);
+    engine.book(demo.userId, "contract").positions[0].status = "2";
+    expect((await positions())[0].status).toBe("2");
+  });
+});
