@@ -96,7 +96,7 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     // The app-lock prompt may come first after a fresh sign-in; it is not part of this flow.
     await shot(page, `home-${scheme}-signed-in`);
     await page.getByTestId("kingkong-finance").tap();
-    await page.getByTestId("PendingTargetPage").waitFor();
+    await page.getByTestId("FinanceNewScreen").waitFor();
     await page.goBack();
     await page.getByTestId("PendingTargetPage").waitFor({ state: "detached" });
     // The full provider offers a subscription.

@@ -306,7 +306,8 @@ export function earnPaySources(userId: string, itemId: string, amount: Decimal):
       ufp_id: h.ufp_id,
       product_id: h.productId,
       product_name: p.product_name,
-      current_rate: currentRatePercent(p),
+      // Only a term holding settles early at a rate (the sheet then asks to confirm the early redeem).
+      current_rate: p.product_type === "2" ? "0" : currentRatePercent(p),
       days: String(earnEngine.daysHeld(h)),
     };
     if (p.product_type === "2") out.demand_deposit.push(row);

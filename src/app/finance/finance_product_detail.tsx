@@ -25,6 +25,10 @@ import { runSubscription } from "./finance_subscribe";
 import { FINANCE_LIME, FinanceUtils } from "./finance_utils";
 import { AmountBox, CoinIcon, FinPage, needLogin, openPositionDetail, showFinanceSuccess, signedIn, Timeline } from "./finance_views";
 import { AutomaticDepositListItemEntity } from "./automatic_deposit_entity";
+import { installTradeWidgetSession } from "./finance_setup";
+
+// The payment-source sheet loads with these pages; it learns the session here rather than in the first bundle.
+installTradeWidgetSession();
 
 /** The chosen rate-up coupon. */
 export interface FinanceCoupon extends GiftCardView {

@@ -1,0 +1,201 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+
+let h: Harness;
+type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
+const TRADE_PWD = "135790";
+const users: Record<string, string> = {};
+const phones: Phone[] = [];
+
+beforeAll(async () => {
+  h = await startHarness();
+  await sandbox("earn/reset", {});
+  for (const name of ["light", "dark"]) {
+    const r = await control("create", { email: `earn-${name}@tirvano.test`, password: "Earn1234", tradePassword: TRADE_PWD });
+    users[name] = String(r.userId);
+  }
+});
+afterAll(async () => {
+  for (const p of phones) await p.context.close();
+  await h?.close();
+});
+
+const { control, totp } = sandboxControls(() => h.baseUrl);
+
+async function sandbox(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, body === undefined ? undefined : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${OUT_DIR}/earn-${name}.png` });
+}
+
+const toast = (page: Page, text: string) => page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 8000 });
+const spot = async (userId: string) => String((await sandbox("ledger/balance", { userId, account: "spot", coin: "USDT" })).available);
+
+async function signedIn(scheme: "light" | "dark"): Promise<Phone> {
+  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+  phones.push(p);
+  const { page } = p;
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("session-login").first().tap();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(`earn-${scheme}@tirvano.test`);
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill("Earn1234");
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  await page.getByTestId("google-code").fill(await totp(`earn-${scheme}@tirvano.test`));
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  return p;
+}
+
+/** The home shortcut to the earn page. */
+async function openEarn(page: Page): Promise<void> {
+  if (!(await page.getByTestId("kingkong-finance").isVisible())) await page.getByTestId("tab-home").tap();
+  await page.getByTestId("kingkong-finance").tap();
+  await page.getByTestId("FinanceNewScreen").waitFor({ timeout: 10000 });
+  await page.getByTestId("FinanceNewCell").first().waitFor({ timeout: 10000 });
+}
+
+/** A fresh start on the earn page (the page stack emptied). */
+async function freshEarn(page: Page): Promise<void> {
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await openEarn(page);
+}
+
+/** Confirms the pay-source sheet and types the payment password. */
+async function pay(page: Page): Promise<void> {
+  await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
+  await page.getByTestId("trade-confirm").tap();
+  const pad = page.getByTestId("InputTradePwdOnlyVerifyWidget");
+  await pad.waitFor();
+  for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
+}
+
+describe("earn (light)", () => {
+  it("home shortcut → earn and coins pages; a flexible subscription from spot; a day later yesterday's earnings", { timeout: 90000 }, async () => {
+    const { page, errors } = await signedIn("light");
+    await sandbox("ledger/credit", { userId: users.light, coin: "USDT", amount: "1000" });
+    await openEarn(page);
+    await page.getByTestId("finance-summary").waitFor();
+    await shot(page, "page-light");
+    await page.getByTestId("finance-more").tap();
+    await page.getByTestId("finance-more-row").first().waitFor();
+    await shot(page, "coins-light");
+    await page.goBack();
+    await page.locator('[data-testid="FinanceNewCell"][data-product="9001"]').tap();
+    await page.getByTestId("FinanceProductDemandDetailWidget").waitFor();
+    // The coupon stays chosen when the empty amount is refused.
+    await page.getByTestId("finance-coupon").tap();
+    await expect.poll(() => page.getByTestId("finance-coupon").textContent()).toContain("10USDT");
+    await page.getByTestId("finance-subscribe").tap();
+    await toast(page, "请输入存入金额");
+    await expect.poll(() => page.getByTestId("finance-coupon").textContent()).toContain("10USDT");
+    await page.getByTestId("finance-amount").fill("100");
+    await shot(page, "flexible-light");
+    await page.getByTestId("finance-subscribe").tap();
+    await pay(page);
+    await toast(page, "存入成功");
+    await page.getByTestId("finance-success").filter({ hasText: "申购成功" }).waitFor();
+    expect(await spot(users.light)).toBe("900");
+    await page.getByTestId("finance-success").getByText("查看持仓详情").tap();
+    await page.getByTestId("FinancePositionDetailScreen").waitFor();
+    await expect.poll(() => page.getByTestId("position-headline").textContent()).toBe("100");
+    await shot(page, "holding-light");
+    // Two days on the sandbox clock pass the start instant and one daily point.
+    await sandbox("clock/advance", { ms: 2 * 86400_000 });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await openEarn(page);
+    await expect.poll(() => page.getByTestId("finance-yesterday").textContent(), { timeout: 15000 }).toBe("+0.0226");
+    await page.getByTestId("finance-summary").tap();
+    await page.getByTestId("FinancePositionListCell").first().waitFor();
+    await expect.poll(() => page.getByTestId("position-cell-left").first().textContent()).toBe("+0.0226");
+    await shot(page, "earn-account-light");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("earn (dark)", () => {
+  it("on-chain through the risk sheet; a buy refused after a redeem; a fixed holding redeemed in part; auto-deposit on and off", { timeout: 90000 }, async () => {
+    const { page, errors } = await signedIn("dark");
+    const uid = users.dark;
+    await sandbox("ledger/credit", { userId: uid, coin: "USDT", amount: "300" });
+    await openEarn(page);
+    await shot(page, "page-dark");
+    // On-chain product: the confirm button waits for every mark.
+    await page.locator('[data-testid="FinanceNewCell"][data-product="9009"]').tap();
+    await page.getByTestId("FinanceProductOnchainDetailWidget").waitFor();
+    await page.getByTestId("finance-amount").fill("50");
+    await page.getByTestId("finance-subscribe").tap();
+    await page.getByTestId("finance-risk-sheet").waitFor();
+    for (const m of ["risk-mark-chain", "risk-mark-early"]) await page.getByTestId(m).tap();
+    await expect.poll(() => page.getByTestId("risk-confirm").getAttribute("data-dim")).toBe("1");
+    await page.getByTestId("risk-mark-agree").tap();
+    await shot(page, "risk-sheet-dark");
+    await page.getByTestId("risk-confirm").tap();
+    await pay(page);
+    await page.getByTestId("finance-success").filter({ hasText: "申购成功" }).waitFor();
+    expect(await spot(uid)).toBe("250");
+    await page.getByTestId("finance-success").getByText("前往理财").tap();
+    await page.getByTestId("FinanceNewScreen").nth(1).waitFor();
+    await freshEarn(page);
+    // Everything else into the flexible product, then a fixed product that is no longer on sale:
+    // the flexible holding pays (redeemed first), the buy is refused, the redeemed money stays in spot.
+    await page.locator('[data-testid="FinanceNewCell"][data-product="9001"]').tap();
+    await page.getByTestId("finance-amount").fill("250");
+    await page.getByTestId("finance-subscribe").tap();
+    await pay(page);
+    await page.getByTestId("finance-success").waitFor();
+    expect(await spot(uid)).toBe("0");
+    await sandbox("earn/product", { productId: "9003", status: "4" });
+    await freshEarn(page);
+    await page.locator('[data-testid="FinanceNewCell"][data-product="9003"]').tap();
+    await page.getByTestId("FinanceProductDetailTimeScreen").waitFor();
+    await page.getByTestId("finance-amount").fill("100");
+    await page.getByTestId("finance-subscribe").tap();
+    await pay(page);
+    await toast(page, "产品当前不可申购");
+    expect(await spot(uid)).toBe("100");
+    // On sale again: subscribe from spot, land on the holding, redeem part of it.
+    await sandbox("earn/product", { productId: "9003", status: "3" });
+    await freshEarn(page);
+    await page.locator('[data-testid="FinanceNewCell"][data-product="9003"]').tap();
+    await page.getByTestId("finance-sold").waitFor();
+    await shot(page, "fixed-dark");
+    await page.getByTestId("finance-amount").fill("100");
+    await page.getByTestId("finance-subscribe").tap();
+    await pay(page);
+    await page.getByTestId("FinancePositionDetailScreen").waitFor({ timeout: 10000 });
+    expect(await spot(uid)).toBe("0");
+    await page.getByTestId("position-redeem").tap();
+    await page.getByTestId("FinanceWithdrawDialog").waitFor();
+    await page.getByTestId("withdraw-amount").fill("40");
+    await shot(page, "redeem-dark");
+    await page.getByTestId("withdraw-confirm").tap();
+    await page.getByTestId("finance-success").filter({ hasText: "取出成功" }).waitFor();
+    expect(await spot(uid)).toBe("40");
+    await expect.poll(() => page.getByTestId("position-headline").textContent()).toBe("60");
+    await freshEarn(page);
+    // Auto-deposit: on through the about sheet, then off.
+    await page.getByTestId("finance-auto-banner").tap();
+    await page.getByTestId("AutomaticDepositScreen").waitFor();
+    await page.getByTestId("auto-switch-9002").tap();
+    await page.getByTestId("auto-deposit-sheet").waitFor();
+    await page.getByTestId("auto-agree").tap();
+    await page.getByTestId("auto-enable").tap();
+    await toast(page, "自动存入开启成功");
+    await expect.poll(() => page.getByTestId("auto-switch-9002").getAttribute("data-on")).toBe("1");
+    await shot(page, "auto-dark");
+    await page.getByTestId("auto-switch-9002").tap();
+    await toast(page, "自动存入关闭成功");
+    await expect.poll(() => page.getByTestId("auto-switch-9002").getAttribute("data-on")).toBe("0");
+    expect(errors).toEqual([]);
+  });
+});
