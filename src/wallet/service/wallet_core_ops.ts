@@ -148,3 +148,55 @@ export function signEthereum(input: EthereumSignInput): Uint8Array {
   if (!out.encoded || out.encoded.length === 0) throw new Error("the Ethereum signer gave no transaction");
   return out.encoded;
 }
+
+/** One output being spent, as the Bitcoin plan took it. */
+export interface BitcoinSpend {
+  txid: string;
+  vout: number;
+  sats: bigint;
+  /** The output's locking script (hex). */
+  script: string;
+}
+
+/** Signs exactly the given plan (inputs, recipient amount, change, fee) for P2WPKH; gives the raw transaction. */
+export function signBitcoinPlan(input: {
+  key: Uint8Array;
+  spends: readonly BitcoinSpend[];
+  to: string;
+  amount: bigint;
+  change: bigint;
+  changeAddress: string;
+  fee: bigint;
+  byteFee: bigint;
+}): Uint8Array {
+  const { core, TW } = walletCore();
+  const B = TW.Bitcoin.Proto;
+  const utxo = input.spends.map((s) => ({
+    outPoint: { hash: Uint8Array.from(hexToBytes(s.txid)).reverse(), index: s.vout, sequence: 0xffffffff },
+    script: hexToBytes(s.script),
+    amount: Number(s.sats),
+  }));
+  const available = input.spends.reduce((n, s) => n + s.sats, 0n);
+  const bytes = B.SigningInput.encode({
+    hashType: 1,
+    amount: Number(input.amount),
+    byteFee: Number(input.byteFee),
+    toAddress: input.to,
+    changeAddress: input.changeAddress,
+    privateKey: [input.key],
+    coinType: CoinTypes.bitcoin,
+    utxo,
+    plan: { amount: Number(input.amount), availableAmount: Number(available), fee: Number(input.fee), change: Number(input.change), utxos: utxo },
+  }).finish();
+  const out = B.SigningOutput.decode(core.AnySigner.sign(bytes, core.CoinType.bitcoin));
+  if (out.error || out.errorMessage) throw new Error(`the Bitcoin signer refused the transaction: ${out.errorMessage || out.error}`);
+  if (!out.encoded || out.encoded.length === 0) throw new Error("the Bitcoin signer gave no transaction");
+  return out.encoded;
+}
+
+function hexToBytes(h: string): Uint8Array {
+  const s = h.startsWith("0x") ? h.slice(2) : h;
+  const out = new Uint8Array(s.length / 2);
+  for (let i = 0; i < out.length; i++) out[i] = parseInt(s.slice(i * 2, i * 2 + 2), 16);
+  return out;
+}

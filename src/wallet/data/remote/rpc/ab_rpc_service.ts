@@ -3,14 +3,19 @@ import type { ContractInfo, Pair, TranFromChain } from "../../../model/chain_rec
 /** A dapp's transaction request: member name to value (hex texts on EVM). */
 export type TxFields = Record<string, unknown>;
 
+export interface TransferQuote {
+  gasPrice?: bigint;
+  feeRate?: bigint;
+}
+
 /** One chain family's client; operations a family lacks fail when called. */
 export interface AbRpcService {
   getBalance(address: string): Promise<bigint>;
   getTokenBalance(owner: string, contract: string): Promise<bigint>;
   getGas(opts?: { gasLimit?: bigint }): Promise<bigint>;
   getTransferGasLimit(address: string, amount: bigint, contract: string | null): Promise<Pair<bigint, bigint>>;
-  /** `gasPrice`: the quoted unit price the user saw; it is signed when given. */
-  transferSymbol(from: string, to: string, amount: bigint, privateKeyHex: string, opts?: { gasPrice?: bigint }): Promise<string>;
+  /** The quoted unit price the user saw (`gasPrice` on EVM, `feeRate` per 1,000 vbytes on Bitcoin) is signed when given. */
+  transferSymbol(from: string, to: string, amount: bigint, privateKeyHex: string, opts?: TransferQuote): Promise<string>;
   transferToken(from: string, to: string, amount: bigint, contract: string, privateKeyHex: string, opts?: { gasPrice?: bigint }): Promise<string>;
   getTokenInfo(contract: string): Promise<ContractInfo>;
   getTransactionInfo(txId: string): Promise<TranFromChain>;

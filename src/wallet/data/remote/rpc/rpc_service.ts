@@ -1,6 +1,7 @@
 import type { Chain } from "../../db/schema";
 import type { WalletFetch } from "../http_client";
-import type { AbRpcService, TxFields } from "./ab_rpc_service";
+import type { AbRpcService, TransferQuote, TxFields } from "./ab_rpc_service";
+import { BitcoinChainService } from "./bitcoin/bitcoin_chain_service";
 import { EvmChainService } from "./evm/evm_chain_service";
 import type { ContractInfo, Pair, TranFromChain } from "../../../model/chain_records";
 
@@ -18,6 +19,7 @@ export type ChainClientFactory = (row: Chain, fetchFn?: WalletFetch) => AbRpcSer
 const NON_EVM = new Set([0, 195, 501, 784]);
 
 export const defaultClientFactory: ChainClientFactory = (row, fetchFn) => {
+  if (row.chainId === 0) return new BitcoinChainService(row.rpcUrl, fetchFn, row.blockExplorerUrl);
   if (NON_EVM.has(row.chainId)) return undefined;
   const n = /^\d+$/.test(row.networkId.trim()) ? BigInt(row.networkId.trim()) : undefined;
   return new EvmChainService(row.rpcUrl, row.chainName, { client: fetchFn, networkId: n });
@@ -82,7 +84,7 @@ export class RpcService {
   async getTransferGas(cId: number, address: string, amount: bigint, contract: string | null): Promise<Pair<bigint, bigint>> {
     return this.client(cId).getTransferGasLimit(address, amount, contract);
   }
-  async transferSymbol(cId: number, from: string, to: string, amount: bigint, keyHex: string, opts?: { gasPrice?: bigint }): Promise<string> {
+  async transferSymbol(cId: number, from: string, to: string, amount: bigint, keyHex: string, opts?: TransferQuote): Promise<string> {
     return this.client(cId).transferSymbol(from, to, amount, keyHex, opts);
   }
   async transferToken(cId: number, from: string, to: string, amount: bigint, contract: string, keyHex: string, opts?: { gasPrice?: bigint }): Promise<string> {
