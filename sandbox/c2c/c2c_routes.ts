@@ -519,11 +519,26 @@ export function merchantRecord(userId: string): { merchant_id: number; merchant_
 
 const userOf = (args: Record<string, unknown>) => accountById(String(args.userId ?? "")) ?? findAccount(String(args.login ?? ""));
 
+/** Test hooks: make a user a merchant (or not) and put the market back to its seed. */
+export const c2cSandbox = {
+  setMerchant(userId: string, on: boolean, currencies: string[] = ["1002"], merchantId = "900"): void {
+    if (on) merchantUsers.set(userId, { merchantId, currencies });
+    else merchantUsers.delete(userId);
+  },
+  reset(): void {
+    seedAds();
+    c2cOrders.reset();
+    merchantUsers.clear();
+    myAds.clear();
+    faults.clear();
+    paymentAccounts.clear();
+  },
+};
+
 registerControl("c2c", "merchant", (args) => {
   const a = userOf(args);
   if (!a) throw new Error("no such user");
-  if (args.on === false) merchantUsers.delete(a.userId);
-  else merchantUsers.set(a.userId, { merchantId: String(args.merchantId ?? "900"), currencies: (args.currencies as string[] | undefined) ?? ["1002"] });
+  c2cSandbox.setMerchant(a.userId, args.on !== false, (args.currencies as string[] | undefined) ?? ["1002"], String(args.merchantId ?? "900"));
   return { ok: true };
 });
 registerControl("c2c", "fault", (args) => {
@@ -540,11 +555,6 @@ registerControl("c2c", "setStatus", (args) => {
   return { open: OPEN_STATES.has(o.status) };
 });
 registerControl("c2c", "reset", () => {
-  seedAds();
-  c2cOrders.reset();
-  merchantUsers.clear();
-  myAds.clear();
-  faults.clear();
-  paymentAccounts.clear();
+  c2cSandbox.reset();
   return { ok: true };
 });

@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { findRoute, type SandboxRequest } from "../http_routes";
+import "../routes/login_routes";
+import "./c2c_routes";
+import { createAccount, openSession } from "../accounts/accounts";
+import { hashDigest, md5Hex } from "../accounts/crypto_kit";
+import { ledger } from "../ledger/ledger";
+import { c2cSandbox } from "./c2c_routes";
+
+const user = createAccount({ email: "c2c-unit@tirvano.test", pwdDigest: md5Hex("Unit12345") });
+user.tradePwd = hashDigest(md5Hex("112233"));
+const token = openSession(user).token;
+const call = async (path: string, fields: Record<string, string> = {}, project = "secretOtc") =>
+  findRoute(path, project)!({ path, project, fields: { token, ...fields }, files: {}, headers: {} } as SandboxRequest);
+
+const buyAd = { target_id: "70001", item_id: "10007", currency_id: "1002", client_price: "7.10", payment_id: "1", number: "" };
+
+beforeEach(async () => {
+  c2cSandbox.reset();
+});
+
+describe("C2C sandbox", () => {
+  it("lists online ads first, best ask first, and narrows by amount and method", async () => {
+    const r = await call("/Publics/adList", { side: "2", item_id: "10007", currency_id: "1002", payment_id: "", amount: "" }, "app");
+    const d = r.data as { online_List: Array<Record<string, string>>; offline_list: Array<Record<string, string>> };
+    expect(d.online_List.map((a) => a.price_list && (a.price_list as unknown as Record<string, string>)["1002"])).toEqual(["7.10", "7.12", "7.14"]);
+    expect(d.offline_list).toHaveLength(1);
+    const narrowed = (await call("/Publics/adList", { side: "2", item_id: "10007", currency_id: "1002", amount: "600", payment_id: "1" }, "app")).data as typeof d;
+    // 600 is above the second merchant's 500 limit; the third takes no bank card
+    expect(narrowed.online_List.map((a) => a.nick_name)).toEqual(["Swift Trader"]);
+  });
+
+  it.each([
+    ["a price that is not the ad's", { client_price: "7.00", volume: "200" }, "价格已变动，请重新下单"],
+    ["an amount above the limit", { volume: "50000.01" }, "超过单笔最大限额"],
+    ["an amount below the limit", { volume: "99.99" }, "低于单笔最小限额"],
+    ["both amounts", { volume: "200", number: "10" }, "参数错误"],
+    ["a method the ad does not take", { volume: "200", payment_id: "4" }, "请选择付款方式"],
+  ])("refuses a buy with %s", async (_n, f, text) => {
+    const r = await call("/SecretOtcV2/App/doSellPlace", { ...buyAd, volume: "", ...f });
+    expect([r.status, r.message]).toEqual([-1, text]);
+  });
+
+  it("places a buy, then refuses a second open order on that side", async () => {
+    const ok = await call("/SecretOtcV2/App/doSellPlace", { ...buyAd, volume: "710" });
+    expect(ok.status).toBe(200);
+    const list = (await call("/SecretOtcV2/AppOrder/userHistoryOrder", { side: "1", page: "", page_size: "", user_id: "" })).data as { list: Array<Record<string, string>> };
+    expect(list.list.map((o) => [o.number, o.order_status])).toEqual([["100", "1"]]);
+    const again = await call("/SecretOtcV2/App/doSellPlace", { ...buyAd, volume: "200" });
+    expect(again.message).toBe("您有进行中订单，请先完成");
+  });
+
+  it("checks the trade password of a sale whatever withoutTradePwd says, locks the coin, asks codes above the threshold", async () => {
+    ledger.apply([{ userId: user.userId, account: "spot", coin: "USDT", available: "5000" }], { kind: "test" });
+    const accounts = (await call("/SecretOtc/Buy/App/getMyPayment", { currency_id: "1002", payment_id: "1" })).data as { list: Array<Record<string, string>> };
+    const sup = accounts.list[0].sup_id;
+    const sell = { target_id: "70002", item_id: "10007", currency_id: "1002", client_price: "7.08", number: "", sup_id: sup, mobile_code: "", email_code: "", google_code: "" };
+    expect((await call("/SecretOtcV2/App/doBuyPlace", { ...sell, volume: "700", tradePwd: "", withoutTradePwd: "1" })).message).toBe("支付密码错误");
+    expect((await call("/SecretOtcV2/App/doBuyPlace", { ...sell, volume: "700", tradePwd: md5Hex("112233"), withoutTradePwd: "", sup_id: "1" })).message).toBe("请选择收款账号");
+    expect((await call("/SecretOtcV2/App/doBuyPlace", { ...sell, volume: "25000", tradePwd: md5Hex("112233"), withoutTradePwd: "" })).status).toBe("-12012020");
+    const ok = await call("/SecretOtcV2/App/doBuyPlace", { ...sell, volume: "708", tradePwd: md5Hex("112233"), withoutTradePwd: "" });
+    expect(ok.status).toBe(200);
+    expect(ledger.balance(user.userId, "spot", "USDT")).toEqual({ available: "4900", frozen: "100" });
+  });
+
+  it("keeps a merchant off currencies outside his trade currencies and out of quick trade", async () => {
+    c2cSandbox.setMerchant(user.userId, true, ["1001"]);
+    expect((await call("/SecretOtcV2/App/doSellPlace", { ...buyAd, volume: "200" })).message).toBe("承兑商暂不允许主动下单交易");
+    expect((await call("/SecretOtcV2/App/quickTradeArea", { side: "2", currency_id: "1002", item_id: "10007", volume: "200", number: "" })).message).toBe("承兑商暂不允许主动下单交易");
+  });
+
+  it("saves a merchant ad only with the pricing currency's methods, named by abbreviation", async () => {
+    c2cSandbox.setMerchant(user.userId, true, ["1002"]);
+    const form = { item_id: "10007", remain_need_num: "100", set_price_type: "2", fluctuation_num: "1.05", single_min_amount_limit: "100", anchored_currency: "1002" };
+    expect((await call("/SecretOtcV2/Trade/setBuyConf", { ...form, USD: "1" })).message).toBe("请选择付款币种和付款方式");
+    expect((await call("/SecretOtcV2/Trade/setBuyConf", { ...form, CNY: "9" })).message).toBe("不支持的支付方式");
+    expect((await call("/SecretOtcV2/Trade/setBuyConf", { ...form, CNY: "1,3" })).status).toBe(200);
+    const list = (await call("/SecretOtcV2/Trade/getAdList", { side: "", item_id: "", status: "" })).data as Array<Record<string, unknown>>;
+    expect(list.map((a) => [a.side, a.status, a.currency_payment_list])).toEqual([["1", "2", { "1002": [1, 3] }]]);
+  });
+});

@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { RequestServices } from "../../../data/http/request_services";
+import { Response } from "../../../data/http/response";
+import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { decimalOf } from "../../../utils/string_common";
+import { CoinTradeBaseBloc } from "./coin_trade_base_bloc";
+import { CoinTradeBottomConfirmFormBloc } from "./coin_trade_bottom_confirm_form_bloc";
+import { FastBuySellCoinViewBloc, keypadPress, type MatchTimers } from "./fast_buy_sell_coin_view_bloc";
+import { MerchantListItemEntity } from "./merchant_list_item_entity";
+import { ListLoad, MerchantListViewBloc } from "./merchant_list_v2_screen_bloc";
+import { AdPublishScreenBloc } from "../order_list/sotc_myad_publish_bloc";
+
+let tables = new Map<string, unknown>();
+const symbol = (over: Record<string, unknown> = {}) =>
+  new Map<string, unknown>([["sotc_static_symbol", { "1": { sotc_symbol_id: 1, item_id: 10007, currency_id: 1002, number_precision: 2, amount_precision: 2, min_trade: "100", max_trade: "500", min_item_trade: "10", max_item_trade: "1000", ...over } }]]);
+
+type Posted = { path: string; params: Record<string, unknown>; uniqueId?: string };
+let posted: Posted[] = [];
+let reply: (p: Posted) => Promise<unknown> | unknown = () => null;
+
+beforeEach(() => {
+  posted = [];
+  tables = symbol();
+  StaticTableSerivices.clearCache();
+  StaticTableSerivices.setTableSource(() => tables);
+  RequestServices.setPoster(async (path, opts) => {
+    const p = { path, params: (opts?.params ?? {}) as Record<string, unknown>, uniqueId: opts?.uniqueId };
+    posted.push(p);
+    const data = await reply(p);
+    if (data instanceof Error) throw data.message;
+    return new Response(p.uniqueId ?? null, JSON.stringify({ status: 200, data }));
+  });
+});
+afterEach(() => {
+  RequestServices.setPoster();
+  StaticTableSerivices.setTableSource(() => undefined);
+});
+
+const ad = (price: string, over: Record<string, unknown> = {}) =>
+  Object.assign(MerchantListItemEntity.fromJson({ side: "2", item_id: "10007", currency_id: "1002", price_list: { "1002": price }, single_amount_limit_list: { "1002": { single_min_amount_limit: "100", single_max_amount_limit: "1000" } }, assets_num: "5000", currency_payment_list: { "1002": [1, 2] }, ...over }), {});
+
+describe("order form conversions", () => {
+  it.each([
+    ["with the symbol row", true, "14.29", "14.28", "8.77", "8.76"],
+    ["without it", false, "14.29", "14", "8.77", "8"],
+  ])("%s", (_n, withRow, sellCoin, buyCoin, buyVol, sellVol) => {
+    if (!withRow) tables = new Map();
+    StaticTableSerivices.clearCache();
+    const at7 = new CoinTradeBaseBloc(ad("7"));
+    const at71 = new CoinTradeBaseBloc(ad("7.1"));
+    expect([at7.calcSellCoinAmount(decimalOf(100)).toFixed(), at7.calcBuyCoinAmount(decimalOf(100)).toFixed(), at71.calcBuyCurrencyVolume(decimalOf("1.234")).toFixed(), at71.calcSellCurrencyVolume(decimalOf("1.234")).toFixed()]).toEqual([sellCoin, buyCoin, buyVol, sellVol]);
+  });
+
+  it("turns the fiat limits into coins cut after 2 decimals, and zero without a price", () => {
+    expect([new CoinTradeBaseBloc(ad("7")).maxSingleAmountLimit.toFixed(), new CoinTradeBaseBloc(ad("8")).maxSingleAmountLimit.toFixed(), new CoinTradeBaseBloc(ad("")).maxSingleAmountLimit.toFixed()]).toEqual(["142.85", "125", "0"]);
+    expect(new CoinTradeBaseBloc(ad("7")).getMaxCanSellAmount().toFixed()).toBe("0");
+  });
+
+  it("reads per-currency views of the ad, and a payment member that is not an object as no methods", () => {
+    const a = ad("7.25", { currency_payment_list: "1,2" });
+    expect([a.userPrice, a.payments, a.currencyPaymentMap]).toEqual(["7.25", [], undefined]);
+    a.f.currency_id = "1001";
+    expect(a.userPrice).toBeUndefined();
+  });
+});
+
+describe("confirmation checks", () => {
+  const noTimers = { every: () => () => {} };
+  it.each([
+    ["500", "请选择付款方式"],
+    ["500.01", "超过单笔最大限额"],
+    ["99.99", "低于单笔最小限额"],
+    ["", "请输入购买金额"],
+  ])("a buy of %s in fiat stops at %s", async (amount, text) => {
+    reply = () => new Error("offline");
+    const b = new CoinTradeBottomConfirmFormBloc(ad("7", { single_amount_limit_list: { "1002": { single_min_amount_limit: "100", single_max_amount_limit: "500" } } }), noTimers);
+    b.setCurrencyAmount(amount);
+    expect(b.check("0")).toBe(text);
+    b.dispose();
+  });
+
+  it("a sale checks the balance and the account, and a price of zero asks for a new price", () => {
+    reply = () => new Error("offline");
+    const sell = new CoinTradeBottomConfirmFormBloc(ad("7", { side: "1" }), noTimers);
+    sell.setCurrencyAmount("700");
+    expect([sell.check("99.99"), sell.check("100")]).toEqual(["超出最大可卖", "请选择收款账号"]);
+    const free = new CoinTradeBottomConfirmFormBloc(ad(""), noTimers);
+    expect(free.check("0")).toBe("正在获取汇率，请稍等");
+    sell.dispose();
+    free.dispose();
+  });
+
+  it("refreshes the ad every 20 ticks and keeps the old one when the fetch fails", async () => {
+    let tick: () => void = () => {};
+    reply = (p) => (p.path.endsWith("adInfo") ? { ...ad("7.2").rawJson, currency_id: "9" } : null);
+    const b = new CoinTradeBottomConfirmFormBloc(ad("7"), { every: (_ms, t) => ((tick = t), () => {}) });
+    await new Promise((r) => setTimeout(r, 0));
+    expect([b.merchant.userPrice, b.merchant.f.currency_id, b.countdown]).toEqual(["7.2", "1002", 20]);
+    reply = () => new Error("offline");
+    for (let i = 0; i < 21; i++) tick();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([posted.filter((p) => p.path.endsWith("adInfo")).length, b.merchant.userPrice]).toEqual([2, "7.2"]);
+    b.dispose();
+  });
+});
+
+describe("quick trade", () => {
+  it("keypad groups the integer part, keeps two decimals and deletes to 0", () => {
+    let e = "0";
+    const seen: string[] = [];
+    for (const k of ["1", "2", "3", "4", ".", "5", "6", "7", "del", "del", "del", "del"]) seen.push((e = keypadPress(e, k)));
+    expect(seen).toEqual(["1", "12", "123", "1,234", "1,234.", "1,234.5", "1,234.56", "1,234.56", "1,234.5", "1,234.", "1,234", "123"]);
+    expect([keypadPress("0", "."), keypadPress("7", "del")]).toEqual([".", "0"]);
+  });
+
+  function fakeTimers(): MatchTimers & { run(): void; pending: number } {
+    let waiting: (() => void) | undefined;
+    return {
+      after: (_ms, run) => {
+        waiting = run;
+        return () => (waiting = undefined);
+      },
+      run: () => {
+        const w = waiting;
+        waiting = undefined;
+        w?.();
+      },
+      get pending() {
+        return waiting ? 1 : 0;
+      },
+    };
+  }
+
+  it("matches once after the last change, only inside the configured range", () => {
+    const t = fakeTimers();
+    let n = 0;
+    const b = new FastBuySellCoinViewBloc("1002", true, "10007", t, () => `u${++n}`);
+    reply = () => ad("7.1").rawJson;
+    b.setCurrencyAmount("50");
+    b.setCurrencyAmount("600");
+    expect(t.pending).toBe(0);
+    b.setCurrencyAmount("200");
+    b.setCurrencyAmount("300");
+    expect(t.pending).toBe(1);
+    t.run();
+    expect(posted.map((p) => [p.params.volume, p.params.number, p.params.side])).toEqual([["300", "", "2"]]);
+    b.dispose();
+  });
+
+  it("drops a reply that is not the answer to the latest request", async () => {
+    let n = 0;
+    const b = new FastBuySellCoinViewBloc("1002", true, "10007", fakeTimers(), () => `u${++n}`);
+    let release: (v: unknown) => void = () => {};
+    reply = () => new Promise((r) => (release = r));
+    const first = b.fetchMerchant();
+    const late = release;
+    reply = () => ad("7.3").rawJson;
+    const second = await b.fetchMerchant();
+    late(ad("7.0").rawJson);
+    await expect(first).rejects.toBe("expired");
+    expect(second.userPrice).toBe("7.3");
+    b.dispose();
+  });
+
+  it("asks the reference price once per state, not on every redraw", async () => {
+    reply = () => ({ side: "2" });
+    const b = new FastBuySellCoinViewBloc("1002", false, "10007", fakeTimers());
+    b.askReferencePrice(true);
+    b.askReferencePrice(true);
+    await new Promise((r) => setTimeout(r, 0));
+    b.askReferencePrice(true);
+    expect(posted.map((p) => p.params.volume)).toEqual(["1000"]);
+    b.dispose();
+  });
+});
+
+describe("ad list", () => {
+  it("orders online before offline, prices in the asked currency, and keeps ads when a silent refresh fails", async () => {
+    reply = () => ({ online_List: [{ target_id: "1", currency_id: "9" }], offline_list: [{ target_id: "2" }, { target_id: "3" }] });
+    const l = new MerchantListViewBloc("10007", true, () => ({ currency_id: "1002", payment_id: "", amount: "" }));
+    await l.reload();
+    expect(l.list.map((a) => [a.f.target_id, a.f.currency_id])).toEqual([["1", "1002"], ["2", "1002"], ["3", "1002"]]);
+    reply = () => new Error("网络连接失败");
+    await l.refresh();
+    expect([l.load, l.list.length]).toEqual([ListLoad.ready, 3]);
+    reply = () => ({ online_List: [] });
+    await l.reload();
+    expect([l.load, l.error]).toEqual([ListLoad.error, "error:data is not a list"]);
+  });
+});
+
+describe("ad editor", () => {
+  const loaded = (over: Record<string, unknown>) => {
+    reply = (p) => (p.path.endsWith("Conf") ? { status: "1", anchored_currency: "1002", single_max_amount_type: "2", sell_num_type: "2", currency_payment_list: { "1002": [1] }, ...over } : null);
+  };
+
+  it.each([
+    ["105", "1.05"],
+    ["99.5", "0.995"],
+  ])("sends a floating rate of %s %% as %s", async (rate, sent) => {
+    loaded({});
+    const b = new AdPublishScreenBloc(false, "10007");
+    await new Promise((r) => setTimeout(r, 0));
+    b.fluctuation = rate;
+    b.minAmount = "100";
+    tables = new Map([...symbol(), ["static_currency", { "1002": { currency_id: 1002, abbreviate: "cny", mark: "¥" } }], ["sotc_static_currency_payment", { "1": { sscp_id: 1, currency_id: 1002, payment_id: 1, is_use: 1 } }], ["sotc_static_payment", { "1": { payment_id: 1, name: "银行卡" } }]]);
+    StaticTableSerivices.clearCache();
+    const form = b.form();
+    // a sale of "always the available balance" sends no fixed quantity and an empty, numeric-safe amount
+    expect([form.fluctuation_num, form.remain_need_num, "fixed_sell_remain_num" in form, form.sell_num_type, "single_max_amount_limit" in form, form.CNY, form.is_open]).toEqual([sent, "", false, "2", false, "1", "1"]);
+    b.dispose();
+  });
+
+  it("loads a rate of 1.05 as 105 and empties boxes that hold 0", async () => {
+    loaded({ fluctuation_num: "1.05", single_min_amount_limit: "0", sell_num_type: "1", fixed_sell_remain_num: "0" });
+    const b = new AdPublishScreenBloc(false, "10007");
+    await new Promise((r) => setTimeout(r, 0));
+    expect([b.fluctuation, b.minAmount, b.num, b.setPriceType]).toEqual(["105", "", "", "2"]);
+    b.dispose();
+  });
+});
