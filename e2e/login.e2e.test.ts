@@ -63,10 +63,25 @@ async function toast(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: false }).first().waitFor({ timeout: 8000 });
 }
 
-/** The account button of the home bar opens the user centre with sign-out and the payment password. */
+/** The account button of the home bar opens the user centre; its header opens the account page. */
 async function openUserCenter(page: Page): Promise<void> {
   await page.getByTestId("home-account").tap();
   await page.getByTestId("UserCenterScreen").waitFor();
+  await page.getByTestId("uc-header").tap();
+  await page.getByTestId("YRUserCenterProfileScreen").waitFor();
+}
+
+/** Sign-out from the account page's information tab. */
+async function signOutFromProfile(page: Page): Promise<void> {
+  await page.getByTestId("profile-tab-0").tap();
+  await page.getByTestId("profile-logout").tap();
+  await page.getByTestId("alert-confirm").tap();
+}
+
+/** The payment-password row of the account page's security tab. */
+async function tradePwdRow(page: Page): Promise<void> {
+  await page.getByTestId("profile-tab-1").tap();
+  await page.getByTestId("security-trade-pwd").tap();
 }
 
 async function openSignIn(page: Page): Promise<void> {
@@ -107,7 +122,7 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
     await openUserCenter(page);
-    await page.getByTestId("session-logout").tap();
+    await signOutFromProfile(page);
     await page.goBack();
     await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("0");
     expect(errors).toEqual([]);
@@ -317,7 +332,7 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     await openApp(page);
     await signInWithAuthenticator(page, email, "Trade123");
     await openUserCenter(page);
-    await page.getByTestId("session-trade-pwd").tap();
+    await tradePwdRow(page);
     await page.getByTestId("SetTradePwdAlert").waitFor();
     await shot(page, `trade-${scheme}-1-alert`);
     await page.getByTestId("set-pwd-go").tap();
@@ -329,7 +344,7 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     await page.getByTestId("PayPwdConfirmAlert-Set_Step2").waitFor({ state: "detached" });
     // The refreshed record says a trade password is set: the check opens now.
     await page.waitForTimeout(1000);
-    await page.getByTestId("session-trade-pwd").tap();
+    await tradePwdRow(page);
     await page.getByTestId("InputTradePwdOnlyVerifyWidget").waitFor();
     await tapCode(page, "000000");
     await toast(page, "支付密码错误");

@@ -189,6 +189,8 @@ export class LoginBloc extends ChangeNotifier {
 
   async setLoginInfo(info: LoginInfo | undefined, isNewLogin: boolean): Promise<void> {
     this.loginInfo = info;
+    // Screens showing the record (name, avatar, verification) redraw from the reloaded one.
+    this.notifyListeners();
     await this._putLoginInfoToLocal(info);
     if (isNewLogin) {
       eventBus.fire(new UserLoggedInEvent());

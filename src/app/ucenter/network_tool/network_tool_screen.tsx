@@ -42,7 +42,7 @@ function Switch({ on }: { on: boolean }) {
 export function NetworkToolScreen() {
   useNotifier(Application.shared);
   const bloc = NetworkBloc.shared;
-  const version = useNotifier(bloc, () => ({}));
+  useNotifier(bloc);
   const keys = LocalStorageKey.sharedInstance;
   const [auto, setAuto] = useState(keys.isAutoServer);
   const [facts, setFacts] = useState<Facts>({});
@@ -64,7 +64,6 @@ export function NetworkToolScreen() {
       alive = false;
     };
   }, [pulls]);
-  void version;
   const lines = [...bloc.candidates.values()];
   const current = bloc.currentServer;
   const index = current ? lines.findIndex((l) => l.mainDomain === current.mainDomain) : -1;
@@ -115,7 +114,7 @@ export function NetworkToolScreen() {
           {lines.map((l, i) => {
             const isCurrent = current?.mainDomain === l.mainDomain;
             return (
-              <div role="button" key={l.mainDomain ?? i} data-testid={`net-line-${i + 1}`} data-current={isCurrent ? "1" : "0"} className="uc-row" onClick={() => !auto && void chooseLine(l)} style={{ cursor: auto ? "default" : "pointer" }}>
+              <div role="button" key={l.mainDomain ?? i} data-testid={`net-line-${i + 1}`} data-domain={l.mainDomain ?? ""} data-current={isCurrent ? "1" : "0"} className="uc-row" onClick={() => !auto && void chooseLine(l)} style={{ cursor: auto ? "default" : "pointer" }}>
                 <span style={{ color: CTheme.c_title01.css }}>{i18n("链路@", [String(i + 1)])}</span>
                 <span style={{ display: "flex", alignItems: "center", gap: 10 }}>
                   <span style={{ color: NetworkBloc.getPingColor(l.pingTime).css }}>{pingText(l.pingTime, i18n)}</span>

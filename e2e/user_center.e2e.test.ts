@@ -1,0 +1,203 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const { control, totp } = sandboxControls(() => h.baseUrl);
+
+async function ucControl(action: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/ucenter/${action}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  return res.json();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("HomeScreen").waitFor({ timeout: 10000 });
+}
+
+/** A fresh account signed in with its password and authenticator code. */
+async function signedInPhone(scheme: "light" | "dark", email: string) {
+  await control("create", { email, password: "Centre123" });
+  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+  const { page } = p;
+  await openApp(page);
+  await page.getByTestId("session-login").tap();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(email);
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("LoginPwdWidget").waitFor();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill("Centre123");
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  await page.getByTestId("google-code").fill(await totp(email));
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+  return p;
+}
+
+async function openCentre(page: Page): Promise<void> {
+  await page.getByTestId("home-account").tap();
+  await page.getByTestId("UserCenterScreen").waitFor();
+  await page.getByTestId("uc-quick").waitFor({ timeout: 10000 });
+}
+
+const toast = (page: Page, text: string) => page.getByText(text, { exact: false }).first().waitFor({ timeout: 8000 });
+const tinyPng = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64");
+
+describe.each(["light", "dark"] as const)("user centre (%s)", (scheme) => {
+  it("header → preferences: theme recolours live, English switches texts, a currency is picked; nickname rules; an avatar upload", { timeout: 90000 }, async () => {
+    const { context, page, errors } = await signedInPhone(scheme, `uc-pref-${scheme}@tirvano.test`);
+    await openCentre(page);
+    await shot(page, `uc-${scheme}-1-centre`);
+    await page.getByTestId("uc-header").tap();
+    const profile = page.getByTestId("YRUserCenterProfileScreen");
+    await expect.poll(() => profile.getAttribute("data-tab")).toBe("2");
+    await shot(page, `uc-${scheme}-2-preferences`);
+    const bg = () => profile.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const before = await bg();
+    await page.getByTestId("pref-theme").tap();
+    await page.getByTestId(scheme === "light" ? "theme-2" : "theme-1").tap();
+    await expect.poll(bg).not.toBe(before);
+    await expect.poll(() => page.getByTestId("pref-theme").getByTestId("cell-value").textContent()).toBe(scheme === "light" ? "黑夜模式" : "白天模式");
+    await page.getByTestId("pref-currency").tap();
+    await page.getByTestId("BottomSelectWidget").waitFor();
+    await page.getByTestId("BottomSelectWidget").locator("[data-testid^=currency-]").last().tap();
+    const currency = await page.getByTestId("pref-currency").getByTestId("cell-value").textContent();
+    expect(currency).not.toBe("--");
+    await page.getByTestId("pref-language").tap();
+    await page.getByTestId("lang-en").tap();
+    await expect.poll(() => page.getByTestId("profile-tab-2").textContent()).toBe("Preferences");
+    await shot(page, `uc-${scheme}-3-english`);
+    await page.getByTestId("pref-language").tap();
+    await page.getByTestId("lang-zh_CN").tap();
+    await expect.poll(() => page.getByTestId("profile-tab-0").textContent()).toBe("个人资料");
+    // Nickname: an underscore is refused, then a valid one is saved.
+    await page.getByTestId("profile-tab-0").tap();
+    await page.getByTestId("info-nickname").tap();
+    const field = page.getByTestId("BottomModifyWindow").locator("input, textarea").first();
+    await field.fill("a_b");
+    await page.getByTestId("BottomModifyWindow").getByText("确认").tap();
+    await toast(page, "昵称长度需为2-20个字符");
+    // The field keeps its controller's text: clear it first.
+    await field.fill("");
+    await field.fill("中文 ab-1");
+    await page.getByTestId("BottomModifyWindow").getByText("确认").tap();
+    await toast(page, "修改成功");
+    await expect.poll(() => page.getByTestId("profile-name").textContent()).toBe("中文 ab-1");
+    // Avatar: a picture from the gallery becomes the avatar.
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("profile-avatar").tap();
+    await page.getByText("从相册选择").tap();
+    await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: tinyPng });
+    await toast(page, "修改成功");
+    await expect.poll(() => page.getByTestId("profile-avatar").getByTestId("default-avatar").count()).toBe(0);
+    await shot(page, `uc-${scheme}-4-profile`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("user centre flows", () => {
+  it("quick entries: delete, add, drag and save are kept after a reload", { timeout: 90000 }, async () => {
+    const { context, page, errors } = await signedInPhone("light", "uc-quick@tirvano.test");
+    await openCentre(page);
+    const quick = page.getByTestId("uc-quick-grid");
+    const ids = () => quick.locator("[data-testid^=uc-feature-]").evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")));
+    const initial = await ids();
+    expect(initial.length).toBeGreaterThan(2);
+    await page.getByTestId("uc-edit").tap();
+    // Delete the second entry, add "提现" (8), drag it to the front.
+    await quick.getByTestId(initial[1]!).tap();
+    await page.getByTestId("uc-group").first().getByTestId("uc-feature-8").tap();
+    await quick.getByTestId("uc-feature-8").dragTo(quick.getByTestId(initial[0]!));
+    const wanted = ["uc-feature-8", initial[0], ...initial.slice(2)];
+    expect(await ids()).toEqual(wanted);
+    await shot(page, "uc-light-5-editing");
+    await page.getByTestId("uc-edit").tap();
+    await page.getByTestId("alert-confirm").tap();
+    await expect.poll(() => page.getByTestId("uc-quick").getAttribute("data-editing")).toBe("0");
+    await page.waitForTimeout(500);
+    await page.reload();
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await openCentre(page);
+    await expect.poll(ids).toEqual(wanted);
+    // A failed save says so and the grid shows the server's entries again.
+    await ucControl("failNextSave");
+    await page.getByTestId("uc-edit").tap();
+    await quick.getByTestId("uc-feature-8").tap();
+    await page.getByTestId("uc-edit").tap();
+    await page.getByTestId("alert-confirm").tap();
+    await toast(page, "保存失败");
+    await expect.poll(ids).toEqual(wanted);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("bell → inbox: a tap clears its dot and opens its target; read all; network lines; about; slow sign-out", { timeout: 90000 }, async () => {
+    const { context, page, errors } = await signedInPhone("dark", "uc-inbox@tirvano.test");
+    await page.getByTestId("home-bell").tap();
+    await page.getByTestId("NotificationCenterScreen").waitFor();
+    await expect.poll(() => page.getByTestId("msg-list").getAttribute("data-loaded")).toBe("1");
+    await shot(page, "uc-dark-6-inbox");
+    const notice = page.locator("[data-testid^=msg-9]").filter({ hasText: "平台公告" }).first();
+    await expect.poll(() => notice.getAttribute("data-unread")).toBe("1");
+    await notice.tap();
+    await page.getByTestId("ContactUsScreeen").waitFor();
+    await expect.poll(() => page.getByTestId("about-version").textContent()).toMatch(/^\d+\.\d+\.\d+\(.*-EF\)$/);
+    await page.getByTestId("ContactUsScreeen").getByTestId("back-button").tap();
+    await expect.poll(() => notice.getAttribute("data-unread")).toBe("0");
+    await page.getByTestId("msg-read-all").tap();
+    await page.getByTestId("alert-confirm").tap();
+    await expect.poll(() => page.getByTestId("msg-dot").count()).toBe(0);
+    await page.getByTestId("NotificationCenterScreen").getByTestId("back-button").tap();
+    // Service lines: automatic choice off, line 2 picked and kept after a reload.
+    await openCentre(page);
+    await page.getByTestId("uc-network").tap();
+    await page.getByTestId("NetworkToolScreen").waitFor();
+    await page.getByTestId("net-line-2").waitFor({ timeout: 10000 });
+    await page.getByTestId("net-auto").tap();
+    await expect.poll(() => page.getByTestId("net-auto").getAttribute("data-on")).toBe("0");
+    await page.getByTestId("net-line-2").tap();
+    await expect.poll(() => page.getByTestId("net-line-2").getAttribute("data-current")).toBe("1");
+    const picked = await page.getByTestId("net-line-2").getAttribute("data-domain");
+    await shot(page, "uc-dark-7-network");
+    await page.reload();
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await openCentre(page);
+    await page.getByTestId("uc-network").tap();
+    // The kept line is restored first at start-up, so it is current whatever its number now.
+    await page.getByTestId("net-line-1").waitFor({ timeout: 10000 });
+    await expect.poll(() => page.locator("[data-testid^=net-line-][data-current='1']").getAttribute("data-domain")).toBe(picked);
+    await expect.poll(() => page.getByTestId("net-auto").getAttribute("data-on")).toBe("0");
+    await page.getByTestId("NetworkToolScreen").getByTestId("back-button").tap();
+    // About, then a sign-out whose server call takes longer than 5 s.
+    await page.getByTestId("uc-about").tap();
+    await page.getByTestId("ContactUsScreeen").waitFor();
+    await shot(page, "uc-dark-8-about");
+    await page.getByTestId("ContactUsScreeen").getByTestId("back-button").tap();
+    await ucControl("slowLoginOut", { ms: 8000 });
+    await page.getByTestId("uc-header").tap();
+    await page.getByTestId("profile-tab-0").tap();
+    await page.getByTestId("profile-logout").tap();
+    const started = Date.now();
+    await page.getByTestId("alert-confirm").tap();
+    await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in"), { timeout: 7000 }).toBe("0");
+    expect(Date.now() - started).toBeLessThan(6500);
+    await ucControl("slowLoginOut", { ms: 0 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,65 @@
+import { describe, expect, it } from "vitest";
+import { findRoute, type SandboxRequest } from "../http_routes";
+import "./login_routes";
+import "./transport_routes";
+import "./home_routes";
+import "./user_center_routes";
+import { createAccount, openSession } from "../accounts/accounts";
+import { md5Hex } from "../accounts/crypto_kit";
+
+const a = createAccount({ email: "uc-sandbox@tirvano.test", pwdDigest: md5Hex("Centre123") });
+const b = createAccount({ email: "uc-other@tirvano.test", pwdDigest: md5Hex("Centre123") });
+const tokenA = openSession(a).token;
+const tokenB = openSession(b).token;
+const call = async (path: string, fields: Record<string, string>, token: string | undefined = tokenA, files: SandboxRequest["files"] = {}) =>
+  findRoute(path)!({ path, project: "ucenter", fields: token ? { token, ...fields } : fields, files, headers: { host: "127.0.0.1:1" } } as SandboxRequest);
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
+describe("user-centre routes", () => {
+  it("quick entries: saved per user, at most seven known ids, empty restores the defaults", async () => {
+    const first = async (token?: string) => ((await call("/V4/UserCenter/UserCenterConfig/index", {}, token)).data as Array<{ list: Array<{ ucc_id: string }> }>)[0].list.map((e) => e.ucc_id);
+    expect(await first(undefined)).toEqual(["1", "2", "13", "14", "3", "4", "5"]);
+    expect((await call("/V4/UserCenter/UserCenterFastConfig/update", { config: "8,1,3" })).status).toBe(200);
+    expect(await first(tokenA)).toEqual(["8", "1", "3"]);
+    expect(await first(tokenB)).toEqual(["1", "2", "13", "14", "3", "4", "5"]);
+    for (const bad of ["1,2,3,4,5,6,7,8", "1,99", "1,1"]) expect((await call("/V4/UserCenter/UserCenterFastConfig/update", { config: bad })).status).not.toBe(200);
+    expect((await call("/V4/UserCenter/UserCenterFastConfig/update", { config: "" })).status).toBe(200);
+    expect(await first(tokenA)).toEqual(["1", "2", "13", "14", "3", "4", "5"]);
+  });
+
+  it.each([
+    ["  ab  ", 200],
+    ["a_b", -1],
+    ["中文 ab-1", 200],
+    ["a", -1],
+  ])("nickname %j → %s", async (nick, status) => {
+    expect((await call("/V4/UCenter/User/update", { nick_name: nick })).status).toBe(status);
+  });
+
+  it("an avatar must be an address the upload route gave this very user", async () => {
+    const up = await call("/V4/Common/Resource/upload", { type: "1" }, tokenA, { file: { name: "me.png", type: "image/png", bytes: png } });
+    const url = (up.data as { url: string }).url;
+    expect((await call("/V4/UCenter/User/update", { avatar: url }, tokenB)).status).not.toBe(200);
+    expect((await call("/V4/UCenter/User/update", { avatar: "https://evil.example/x.png" })).status).not.toBe(200);
+    expect((await call("/V4/UCenter/User/update", { avatar: url })).status).toBe(200);
+    expect(a.avatar).toBe(url);
+  });
+
+  it("inbox: one read, all read, id cursor of 20, and a frozen account cannot sign in again", async () => {
+    const groups = (await call("/V4/UCenter/Message/listV2", {})).data as { list: Array<{ message_list: Array<{ message_id: string; status: string }> }> };
+    const unread = groups.list.flatMap((g) => g.message_list).filter((m) => m.status === "1");
+    expect(unread.length).toBeGreaterThan(1);
+    expect((await call("/App/Common/readMessage", { message_id: unread[0].message_id })).status).toBe(200);
+    const page1 = (await call("/V4/UCenter/Message/list", { category: "1", sub_category: "5", message_id: "", page_size: "20" })).data as { list: Array<{ message_id: string }> };
+    expect(page1.list).toHaveLength(20);
+    const page2 = (await call("/V4/UCenter/Message/list", { category: "1", sub_category: "5", message_id: page1.list[19].message_id, page_size: "20" })).data as { list: Array<{ message_id: string }> };
+    expect(page2.list.length).toBeGreaterThan(0);
+    expect(page2.list.some((m) => page1.list.some((n) => n.message_id === m.message_id))).toBe(false);
+    expect((await call("/App/Common/readMessage", { message_id: "-1" })).status).toBe(200);
+    const after = (await call("/V4/UCenter/Message/listV2", {})).data as { list: Array<{ message_list: Array<{ status: string }> }> };
+    expect(after.list.flatMap((g) => g.message_list).filter((m) => m.status === "1")).toEqual([]);
+    expect((await call("/V4/UCenter/User/frozenAccount", {}, tokenB)).status).toBe(200);
+    const check = await findRoute("/V4/UCenter/Login/checkLoginName")!({ path: "", project: "ucenter", fields: { login_name: b.email, area: "" }, files: {}, headers: {} } as SandboxRequest);
+    expect(check.status).not.toBe(200);
+  });
+});
