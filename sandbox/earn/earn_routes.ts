@@ -46,7 +46,7 @@ function checkTradePwd(a: Account, digest: string): SandboxReply | undefined {
 function rateList30(p: EarnProduct) {
   const out = [];
   const r = new Decimal(p.annual_rate);
-  for (let i = 0; i < 30; i++) out.push({ date: String(sandboxClock.nowSeconds() - (29 - i) * 86400), rate: r.times(1 + ((i % 7) - 3) / 60).toDecimalPlaces(6).toFixed() });
+  for (let i = 0; i < 30; i++) out.push({ date: String(sandboxClock.nowSeconds() - (29 - i) * 86400), rate: r.times(1 + Math.sin(i / 4) / 20 + i / 600).toDecimalPlaces(6).toFixed() });
   return out;
 }
 

@@ -6,7 +6,7 @@ import { messageRouting } from "../router/message_routing";
 import { MASK, useHidden } from "../ucenter/assets/assets_kit";
 import { StringCommon } from "../utils/string_common";
 import { FINANCE_GREEN, FINANCE_RED } from "./finance_utils";
-import "./finance.css";
+import { CoinIcon } from "./finance_views";
 
 /** Days left to a term's end by the server clock, rounded up, never below 0. */
 export function daysLeft(stopTime: string | undefined, serverMs = Global.serverTime): number {
@@ -31,7 +31,6 @@ export function FinancePositionListCell({ item }: { item: Record<string, unknown
   const earnCoin = StaticTableSerivices.getCoinNameByItemId(t("pre_earnings_item_id")).toUpperCase();
   const baseCoin = ico ? StaticTableSerivices.getCoinNameByItemId(t("ico_base_item_id")).toUpperCase() : "";
   const holdCoin = StaticTableSerivices.getCoinNameByItemId(t("item_id")).toUpperCase() || "--";
-  const icon = StaticTableSerivices.getCoinIconUrlByItemId(ico ? t("pre_earnings_item_id") : t("item_id"));
   const days = i18n("@天", [String(daysLeft(t("stop_time")))]);
   const leftValue = term ? t("total_earnings") : t("last_earnings");
   const shown = (v: string | undefined) => (masked ? MASK : (v ?? ""));
@@ -58,7 +57,7 @@ export function FinancePositionListCell({ item }: { item: Record<string, unknown
       onClick={() => void messageRouting.openPage("FinancePositionDetailScreen", { ufpId: t("ufp_id") ?? "", itemId: t("item_id") ?? "", third: false })}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
-        <img className="fin-coin" src={icon || undefined} alt="" width={35} height={35} style={{ width: 35, height: 35 }} onError={(e) => ((e.target as HTMLImageElement).style.visibility = "hidden")} />
+        <CoinIcon itemId={ico ? t("pre_earnings_item_id") : t("item_id")} size={35} />
         <span className="fin-row-name" style={{ flex: 1, fontWeight: 600 }}>
           {t("product_name") ?? ""}
         </span>

@@ -1,4 +1,4 @@
-import { type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
@@ -21,7 +21,17 @@ export function needLogin(action: () => void): void {
 
 export function CoinIcon({ itemId, size, gray = false }: { itemId: string | null | undefined; size: number; gray?: boolean }) {
   const url = gray ? StaticTableSerivices.getGrayCoinIconUrlByItemId(itemId) : StaticTableSerivices.getCoinIconUrlByItemId(itemId);
-  return <img className="fin-coin" src={url || undefined} alt="" width={size} height={size} style={{ width: size, height: size }} onError={(e) => ((e.target as HTMLImageElement).style.visibility = "hidden")} />;
+  const [failed, setFailed] = useState(false);
+  if (!url || failed) {
+    // No picture: the coin's initial on a round badge keeps the row's shape.
+    const name = StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase();
+    return (
+      <span className="fin-coin" style={{ width: size, height: size, display: "inline-flex", alignItems: "center", justifyContent: "center", fontSize: size * 0.45, fontWeight: 700, color: gray ? "var(--c_title03)" : "#0B0E11", background: gray ? "var(--c_input_border)" : "#CFFD15" }}>
+        {name.slice(0, 1)}
+      </span>
+    );
+  }
+  return <img className="fin-coin" src={url} alt="" width={size} height={size} style={{ width: size, height: size }} onError={() => setFailed(true)} />;
 }
 
 export const coinName = (itemId: string | null | undefined) => StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase();
@@ -144,7 +154,7 @@ export function Timeline({ steps }: { steps: Array<[string, string]> }) {
       {steps.map(([t, v], i) => (
         <div key={i} style={{ textAlign: i === 0 ? "left" : i === steps.length - 1 ? "right" : "center" }}>
           <b>{t}</b>
-          <span>{v}</span>
+          <span style={{ whiteSpace: "pre-line" }}>{v.replace(" ", "\n")}</span>
         </div>
       ))}
     </div>
