@@ -37,7 +37,7 @@ describe("C2C sandbox", () => {
     ["both amounts", { volume: "200", number: "10" }, "参数错误"],
     ["a method the ad does not take", { volume: "200", payment_id: "4" }, "请选择付款方式"],
   ])("refuses a buy with %s", async (_n, f, text) => {
-    const r = await call("/SecretOtcV2/App/doSellPlace", { ...buyAd, volume: "", ...f });
+    const r = await call("/SecretOtcV2/App/doSellPlace", { ...buyAd, ...({ volume: "" } as Record<string, string>), ...f });
     expect([r.status, r.message]).toEqual([-1, text]);
   });
 
