@@ -71,7 +71,7 @@ describe("bills of the ledger", () => {
     const p2 = await bills({ page: "2", page_size: "50" });
     expect(p1).toHaveLength(50);
     expect(new Set([...p1, ...p2].map((b) => b.aor_id)).size).toBe(p1.length + p2.length);
-    for (const f of [{ status_list: "1;2" }, { create_time: "today" }, { item_id_list: "usdt" }, { page: "0" }]) expect((await call("/SecretOtc/App/getAssetsLogV2", f)).status, JSON.stringify(f)).not.toBe(200);
+    for (const f of [{ status_list: "1;2" }, { create_time: "today" }, { item_id_list: "usdt" }, { page: "0" }] as Array<Record<string, string>>) expect((await call("/SecretOtc/App/getAssetsLogV2", f)).status, JSON.stringify(f)).not.toBe(200);
     await runControl("bills", "fault", { count: 1 });
     expect((await call("/SecretOtc/App/getAssetsLogV2", {})).status).not.toBe(200);
     expect((await call("/SecretOtc/App/getAssetsLogV2", {})).status).toBe(200);

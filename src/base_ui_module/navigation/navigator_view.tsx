@@ -34,7 +34,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
       <div className="nav-stack" data-navigator={navigator.label}>
         {entries.map((e, i) => (
           <RouteContext.Provider key={e.id} value={e}>
-            <RouteLayer entry={e} hidden={i < firstVisible} navigator={navigator} />
+            <RouteLayer entry={e} hidden={i < firstVisible} navigator={navigator} layer={i + 1} />
           </RouteContext.Provider>
         ))}
       </div>
@@ -42,10 +42,11 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
   );
 }
 
-function RouteLayer({ entry, hidden, navigator }: { entry: RouteEntry; hidden: boolean; navigator: NavigatorState }) {
+/** Each route paints over the ones below it in the stack: a page pushed over a dialog covers it. */
+function RouteLayer({ entry, hidden, navigator, layer }: { entry: RouteEntry; hidden: boolean; navigator: NavigatorState; layer: number }) {
   if (entry.kind === "page" || entry.kind === "fullscreenDialog") {
     return (
-      <div className={`nav-page nav-${entry.kind}`} style={hidden ? { display: "none" } : undefined} data-route={entry.name}>
+      <div className={`nav-page nav-${entry.kind}`} style={hidden ? { display: "none" } : { zIndex: layer }} data-route={entry.name}>
         {entry.build()}
       </div>
     );
@@ -54,7 +55,7 @@ function RouteLayer({ entry, hidden, navigator }: { entry: RouteEntry; hidden: b
     if (entry.barrierDismissible) navigator.remove(entry.id);
   };
   return (
-    <div className={`nav-overlay nav-${entry.kind}`} data-route={entry.name}>
+    <div className={`nav-overlay nav-${entry.kind}`} style={{ zIndex: layer }} data-route={entry.name}>
       <div className="nav-barrier" style={{ background: entry.barrierColor }} onClick={onBarrier} />
       {entry.kind === "sheet" ? (
         <SheetBody enabled={entry.enableDrag} onDismiss={() => navigator.remove(entry.id)}>

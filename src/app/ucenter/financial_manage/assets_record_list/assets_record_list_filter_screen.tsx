@@ -54,7 +54,7 @@ export function AssetsRecordListFilterScreen({ bloc }: { bloc: AssetsRecordListF
   const close = useClose();
   const [opened] = useState(() => (bloc.loadAssetsTypes(), true));
   void opened;
-  useNotifier(bloc, (b) => [b.selectedOrderTypeList, b.selectedItemIdList, b.selectedOrderStatusList, b.selectedPeriod, b.coinList]);
+  useNotifier(bloc);
   const rows = bloc.assetsTypeList ?? [];
   const typeNames = rows.filter((r) => bloc.selectedOrderTypeList.includes(r.assetsType ?? "")).map((r) => r.showName ?? "");
   const coins = bloc.coinList;

@@ -1,0 +1,176 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+import { DEMO } from "../sandbox/accounts/accounts";
+
+let h: Harness;
+let demoId = "";
+beforeAll(async () => {
+  h = await startHarness();
+  demoId = String((await sandbox("assets/demo", {})).userId);
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const { totp } = sandboxControls(() => h.baseUrl);
+const usedCodes = new Set<string>();
+async function freshTotp(): Promise<string> {
+  for (let i = 0; i < 40; i++) {
+    const code = await totp(DEMO.email);
+    if (!usedCodes.has(code)) {
+      usedCodes.add(code);
+      return code;
+    }
+    await new Promise((r) => setTimeout(r, 1000));
+  }
+  throw new Error("no fresh authenticator code");
+}
+
+async function sandbox(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, body === undefined ? undefined : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
+}
+
+async function signedIn(scheme: "light" | "dark") {
+  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+  const page = p.page;
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("session-login").first().tap();
+  await page.getByTestId("LoginScreen").waitFor();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(DEMO.email);
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("LoginPwdWidget").waitFor();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill(DEMO.password);
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  await page.getByTestId("google-code").fill(await freshTotp());
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  return p;
+}
+
+/** The bill list from the assets tab's "账单" entry. */
+async function openBills(page: Page): Promise<void> {
+  if (!(await page.getByTestId("AssetsAllScreen").isVisible())) await page.getByTestId("tab-assets").tap();
+  await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+  await page.getByTestId("action-bill").tap();
+  await page.getByTestId("AssetsRecordListScreen").waitFor();
+  await page.getByTestId("bill-month").first().waitFor({ timeout: 10000 });
+}
+
+async function pullDown(page: Page): Promise<void> {
+  const list = page.getByTestId("AssetsRecordListScreen").getByTestId("SmartRefresher");
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, box.y + 240, { steps: 12 });
+  await page.mouse.up();
+}
+
+const cell = (page: Page, type: string) => page.locator(`[data-testid="AssetsRecordListCell"][data-type="${type}"]`).first();
+const closeCard = async (page: Page) => {
+  await page.getByTestId("record-card-close").tap();
+  await page.getByTestId("AssetsRecordDetailScreeen").waitFor({ state: "detached" });
+};
+
+describe("bills", () => {
+  it("light: a deposit credits after its confirmations; a withdrawal's card copies, has no explorer yet and shares a poster; a spot fill's fee; a remark saved and an emoji refused", async () => {
+    const { page, errors, context } = await signedIn("light");
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: h.baseUrl });
+    const dep = (await sandbox("bills/deposit", { userId: demoId, coin: "USDT", amount: "25", chain: "trc20" })) as { uceId: string };
+    await sandbox("ledger/credit", { userId: demoId, coin: "USDT", amount: "-10", kind: "withdraw" });
+    await sandbox("assetsPages/history", { userId: demoId, orders: [{ symbol_id: "22", side: "buy", type: "2", total: "50", num: "" }] });
+    await openBills(page);
+    await expect.poll(() => cell(page, "1").getByTestId("bill-status").textContent()).toBe("入账中");
+    await shot(page, "bills-list-light");
+    await sandbox("bills/confirm", { uceId: dep.uceId, count: 50 });
+    await pullDown(page);
+    await expect.poll(() => cell(page, "1").getByTestId("bill-status").textContent(), { timeout: 8000 }).toBe("已完成");
+
+    // the withdrawal's card
+    await cell(page, "2").tap();
+    const card = page.getByTestId("AssetsRecordDetailScreeen");
+    await card.getByText("转账详情").waitFor();
+    await card.getByText("Txid").tap();
+    await page.getByText("已复制").waitFor();
+    await page.getByTestId("card-explorer").tap();
+    await page.getByText("暂时不可查看").waitFor();
+    await shot(page, "bills-withdrawal-card-light");
+    await page.getByTestId("card-notify").tap();
+    await page.getByTestId("CoinTransferDetailShareWidget").waitFor();
+    await shot(page, "bills-transfer-poster-light");
+    await page.getByTestId("share-close").tap();
+    await page.getByTestId("CoinTransferDetailShareWidget").waitFor({ state: "detached" });
+
+    // the own remark: an emoji is refused with the text kept, then a plain one is saved
+    await card.getByTestId("remark-edit").tap();
+    await page.getByTestId("remark-input").fill("房租😀");
+    await page.getByTestId("remark-save").tap();
+    await page.getByText("备注只能输入中英文或数字").waitFor();
+    expect(await page.getByTestId("remark-input").inputValue()).toBe("房租😀");
+    await page.getByTestId("remark-input").fill("房租 March");
+    await page.getByTestId("remark-save").tap();
+    await page.getByText("备注成功").waitFor();
+    await page.getByTestId("EditRemarkDialog").waitFor({ state: "detached" });
+    await card.getByText("房租 March").waitFor();
+    await closeCard(page);
+
+    // a spot fill shows its fee
+    await cell(page, "19").tap();
+    await card.getByText("手续费").waitFor();
+    await shot(page, "bills-spot-fill-light");
+    await closeCard(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("dark: the filter waits for coins, narrows by two kinds, usdt and today, keeps its choices; a faulted page then 刷新", async () => {
+    const { page, errors, context } = await signedIn("dark");
+    await openBills(page);
+    await page.getByTestId("bills-filter").tap();
+    await page.getByTestId("AssetsRecordListFilterScreen").waitFor();
+    await page.getByTestId("filter-types").tap();
+    await page.getByTestId("AssetsTypeSelectScreen").waitFor();
+    await page.getByTestId("type-row-1").tap();
+    await page.getByTestId("type-row-19").tap();
+    await page.getByTestId("picker-confirm").tap();
+    await page.getByTestId("filter-types").getByText("充值, 币币交易").waitFor();
+    await page.getByTestId("filter-coins").tap();
+    await page.getByTestId("coin-search").fill("usdt");
+    await page.getByTestId("coin-row-10007").tap();
+    await page.getByTestId("picker-confirm").tap();
+    await page.getByTestId("filter-coins").getByText("USDT").waitFor();
+    await page.getByTestId("filter-period-today").tap();
+    await shot(page, "bills-filter-dark");
+    await page.getByTestId("filter-search").tap();
+    await page.getByTestId("AssetsRecordListFilterScreen").waitFor({ state: "detached" });
+    await expect
+      .poll(async () => new Set(await page.getByTestId("AssetsRecordListCell").evaluateAll((els) => els.map((e) => e.getAttribute("data-type")))))
+      .toEqual(new Set(["1", "19"]));
+    await shot(page, "bills-filtered-dark");
+    await page.getByTestId("bills-filter").tap();
+    await expect.poll(() => page.getByTestId("filter-period-today").getAttribute("aria-pressed")).toBe("true");
+    await page.getByTestId("filter-coins").getByText("USDT").waitFor();
+    await page.getByTestId("filter-close").tap();
+    await page.getByTestId("AssetsRecordListFilterScreen").waitFor({ state: "detached" });
+
+    // a failed refresh shows the error state; 刷新 loads again
+    await sandbox("bills/fault", { count: 1 });
+    await page.goBack();
+    await page.getByTestId("action-bill").tap();
+    const retry = page.getByTestId("AssetsRecordListScreen").getByRole("button", { name: "刷新" });
+    await retry.waitFor({ timeout: 10000 });
+    await shot(page, "bills-failed-dark");
+    await retry.tap();
+    await page.getByTestId("bill-month").first().waitFor({ timeout: 10000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
