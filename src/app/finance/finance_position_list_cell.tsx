@@ -40,11 +40,12 @@ export function FinancePositionListCell({ item }: { item: Record<string, unknown
     : term
       ? [i18n("累计收益(@)", [earnCoin]), i18n("距离到期"), days]
       : [i18n("昨日收益(@)", [earnCoin]), i18n("累计收益(@)", [earnCoin]), t("total_earnings") ?? ""];
+  // "数量" is the amount held (the expected earnings stand in the other column).
   const row3 = ico
     ? [i18n("认购金额(@)", [baseCoin]), t("ico_real_amount"), i18n("认购价格(@)", [baseCoin]), t("to_item_id_price") ?? ""]
     : term
-      ? [i18n("到期收益(@)", [earnCoin]), t("pre_earnings_amount"), i18n("数量(@)", [holdCoin]), t("pre_earnings_amount")]
-      : [i18n("预计年收益(@)", [earnCoin]), t("pre_year_earnings"), i18n("数量(@)", [holdCoin]), t("pre_earnings_amount")];
+      ? [i18n("到期收益(@)", [earnCoin]), t("pre_earnings_amount"), i18n("数量(@)", [holdCoin]), t("amount")]
+      : [i18n("预计年收益(@)", [earnCoin]), t("pre_year_earnings"), i18n("数量(@)", [holdCoin]), t("amount")];
   const voucher = t("voucher_amount");
   const label = { fontSize: 12, color: "var(--c_title02)" } as const;
   return (
