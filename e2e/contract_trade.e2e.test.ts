@@ -156,11 +156,15 @@ describe("contract trading", () => {
     await page.getByTestId("contract-stop-advanced").tap();
     await page.getByTestId("DoubleContractSetStopWidgetNew").waitFor();
     await page.getByText("做空", { exact: true }).last().tap();
-    await page.getByTestId("tp-trigger").fill("50000");
+    // The take-profit slider at 100 %: the trigger price follows from the return rate.
+    await page.getByTestId("take-profit-half").locator('input[type="range"]').fill("100");
+    await expect.poll(() => page.getByTestId("tp-rate").inputValue()).toBe("100.0");
+    const tp = await page.getByTestId("tp-trigger").inputValue();
+    expect(Number(tp)).toBeGreaterThan(0);
     await shot(page, "contract-dark-0-stop-editor");
     await page.getByTestId("stop-confirm").tap();
     await page.getByTestId("DoubleContractSetStopWidgetNew").waitFor({ state: "detached" });
-    await expect.poll(() => page.getByTestId("contract-tp").inputValue()).toBe("50000");
+    await expect.poll(() => page.getByTestId("contract-tp").inputValue()).toBe(tp);
     await page.getByTestId("contract-open-short").tap();
     await toast(page, "下单成功");
     await expect.poll(async () => (await state()).orders.map((o) => o.type), { timeout: 8000 }).toContain("21");
