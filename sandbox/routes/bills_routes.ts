@@ -26,7 +26,7 @@ const REMARK_RULE = /^[一-龥a-zA-Z0-9 ]{0,40}$/u;
 
 const names: Record<string, string> = {
   "1": "收款", "2": "转账", "3": "分发", "7": "换汇付出", "10": "内部划转出", "11": "内部划转入", "12": "换汇得到", "13": "活期收益",
-  "15": "活期存入", "17": "活期取出", "18": "定期本金回款", "19": "币币交易详情", "20": "币币交易详情", "35": "开仓", "36": "平仓", "58": "红包领取",
+  "15": "活期存入", "17": "活期取出", "18": "定期本金回款", "19": "币币交易", "20": "币币交易", "35": "开仓", "36": "平仓", "58": "红包领取",
   "76": "资产划转", "5": "OTC-买入", "6": "OTC-卖出",
 };
 const accountNames: Record<string, string> = { spot: "现货账户", contract: "合约账户", earn: "理财账户", copy: "跟单账户", strategy: "策略账户", alpha: "Alpha账户", c2c: "C2C账户", redPacket: "红包账户", lending: "借贷账户", simContract: "模拟合约账户", wallet: "钱包" };
@@ -138,7 +138,7 @@ function spotOrderInfo(r: LedgerRow): Record<string, unknown> | null {
     total: o.side === "buy" ? o.total || o.dealTotal : o.dealTotal,
     deal_num: o.dealNum,
     deal_total: o.dealTotal,
-    deal_avg_price: deal.isZero() ? "0" : new Decimal(o.dealTotal || "0").div(deal).toFixed(),
+    deal_avg_price: deal.isZero() ? "0" : new Decimal(o.dealTotal || "0").div(deal).toDecimalPlaces(s?.pricePrecision ?? 8, Decimal.ROUND_DOWN).toFixed(),
     fee: r.detail?.fee ?? o.fee,
     fee_item_id: itemIdOf(r.detail?.feeCoin ?? ""),
     status: o.status,

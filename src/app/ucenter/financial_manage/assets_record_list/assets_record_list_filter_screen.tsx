@@ -13,12 +13,12 @@ import { assetsRecordListStatusMap } from "./assets_record_status";
 const INK = "var(--c_title01)";
 const chip = (on: boolean): CSSProperties => ({
   height: 34, borderRadius: 6, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 13, cursor: "pointer",
-  background: on ? "var(--c_title01)" : "var(--c_input_bg2, rgba(128,128,128,0.12))", color: on ? "var(--c_background_bg)" : INK, fontWeight: on ? 600 : 400,
+  background: on ? "var(--c_title01)" : "var(--c_btn_bg02)", color: on ? "var(--c_background_bg)" : INK, fontWeight: on ? 600 : 400,
 });
 const grid: CSSProperties = { display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 10 };
 const box: CSSProperties = {
   height: 40, borderRadius: 6, padding: "0 12px", display: "flex", alignItems: "center", justifyContent: "space-between", cursor: "pointer",
-  background: "var(--c_input_bg2, rgba(128,128,128,0.12))", fontSize: 13, color: INK,
+  background: "var(--c_btn_bg02)", fontSize: 13, color: INK,
 };
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -185,7 +185,7 @@ export function AssetsSearchScreen({ list, selected }: { list: CoinClassEntity[]
           value={query}
           placeholder={i18n("搜索")}
           onChange={(e) => setQuery(e.target.value)}
-          style={{ flex: 1, height: 36, borderRadius: 18, border: "none", padding: "0 14px", background: "var(--c_input_bg2, rgba(128,128,128,0.12))", color: INK, fontSize: 14, outline: "none" }}
+          style={{ flex: 1, height: 36, borderRadius: 18, border: "none", padding: "0 14px", background: "var(--c_btn_bg02)", color: INK, fontSize: 14, outline: "none" }}
         />
         <span role="button" style={{ cursor: "pointer", fontSize: 14 }} onClick={() => close()}>{i18n("取消")}</span>
       </div>

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ReactNode } from "react";
+import { useEffect, useReducer, useState } from "react";
 import { i18n } from "../../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../../base_ui_module/widget/toast/toast_manager";
 import { SvgImage } from "../../../../../base_ui_module/widget/svg_image";
@@ -105,7 +105,7 @@ export function AssetsRecordDetailScreeen({ data, orderInfo }: { data?: AssetsRe
   const act = (a: CardAction) => void runAction(a, record, layout, status, close);
   const showCoinIcon = f.assets_type !== "1" && f.complete_status !== "4";
   return (
-    <div data-testid="AssetsRecordDetailScreeen" style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "calc(100vw - 32px)", maxWidth: 420 }}>
+    <div data-testid="AssetsRecordDetailScreeen" style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%", maxWidth: 420, margin: "0 auto" }}>
       <div className="record-card" data-status={status.status} style={{ maxHeight: "80vh", background: cardBackground() }}>
         <div style={{ fontSize: 16, fontWeight: 700, textAlign: "center", paddingTop: 20 }}>{i18n("@详情").replace("@", f.show_name ?? "")}</div>
         <div style={{ display: "flex", justifyContent: "center", marginTop: 14, position: "relative" }}>
@@ -205,9 +205,5 @@ async function runAction(a: CardAction, rec: AssetsRecordListItemEntity, layout:
 
 /** Opens a bill's card over the current page. */
 export function openRecordCard(data?: AssetsRecordListItemEntity, orderInfo?: Record<string, string>): Promise<unknown> {
-  return pushOverlay(() => <CardFrame><AssetsRecordDetailScreeen data={data} orderInfo={orderInfo} /></CardFrame>, { name: "assetsRecordDetail" });
-}
-
-function CardFrame({ children }: { children: ReactNode }) {
-  return <div style={{ padding: "0 16px" }}>{children}</div>;
+  return pushOverlay(() => <AssetsRecordDetailScreeen data={data} orderInfo={orderInfo} />, { name: "assetsRecordDetail" });
 }

@@ -43,7 +43,7 @@ export function AssetsRecordDiamondDetailScreen({ entity, recordType }: { entity
   const names: Record<string, string> = { "1": "闪兑钻石", "2": "直播打赏", "3": "钻石提现" };
   const plus = recordType === "93" ? f.side !== "1" : f.side === "1";
   return (
-    <div data-testid="AssetsRecordDiamondDetailScreen" style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "calc(100vw - 40px)", maxWidth: 420 }}>
+    <div data-testid="AssetsRecordDiamondDetailScreen" style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%", maxWidth: 420, margin: "0 auto" }}>
       <div className="record-card" style={{ background: cardBackground(), padding: "20px 16px 16px" }}>
         <div style={{ textAlign: "center", fontSize: 16, fontWeight: 700 }}>{i18n(names[f.log_type ?? ""] ?? "--")}</div>
         <div style={{ textAlign: "center", marginTop: 8, fontSize: 13, color: st.statusColor }}>{st.statusText}</div>

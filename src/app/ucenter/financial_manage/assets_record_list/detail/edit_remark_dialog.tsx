@@ -55,7 +55,7 @@ export function EditRemarkDialog({ remark, aorId, assetsType, onSaved, deps = ap
     if (r === "saved" || r === "unchanged") close();
   };
   return (
-    <div data-testid="EditRemarkDialog" style={{ width: "calc(100vw - 50px)", maxWidth: 340, borderRadius: 12, background: "var(--c_dialog_bg)", padding: "20px 16px 0", color: "var(--c_title01)" }}>
+    <div data-testid="EditRemarkDialog" style={{ boxSizing: "border-box", width: "calc(100% - 18px)", margin: "0 auto", borderRadius: 12, background: "var(--c_dialog_bg)", padding: "20px 16px 0", color: "var(--c_title01)" }}>
       <div style={{ fontSize: 16, fontWeight: 600, textAlign: "center" }}>{i18n("编辑备注")}</div>
       <div style={{ marginTop: 16, height: 160, border: "1px solid var(--c_input_border, rgba(128,128,128,0.3))", borderRadius: 6, background: "var(--c_dialog_card_bg, transparent)" }}>
         <textarea
