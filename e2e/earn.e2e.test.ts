@@ -118,6 +118,17 @@ describe("earn (light)", () => {
     await page.getByTestId("FinancePositionListCell").first().waitFor();
     await expect.poll(() => page.getByTestId("position-cell-left").first().textContent()).toBe("+0.0226");
     await shot(page, "earn-account-light");
+    // The holding's new earnings figure is announced once; "更多理财" leads to the products-and-holdings host.
+    await page.getByTestId("FinancePositionListCell").first().tap();
+    await page.getByTestId("finance-earnings-dialog").waitFor({ timeout: 10000 });
+    await expect.poll(() => page.getByTestId("finance-earnings-dialog").textContent()).toContain("0.0226 USDT");
+    await shot(page, "earnings-dialog-light");
+    await page.getByTestId("finance-earnings-dialog").getByText("更多理财").tap();
+    await page.getByTestId("FinanceProductAndPositionListScreen").waitFor();
+    await page.getByTestId("finance-list-cell").first().waitFor();
+    await page.getByTestId("host-tab-2").tap();
+    await page.getByTestId("FinanceProductAndPositionListScreen").getByTestId("FinancePositionListCell").first().waitFor();
+    await shot(page, "host-light");
     expect(errors).toEqual([]);
   });
 });

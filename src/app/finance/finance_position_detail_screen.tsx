@@ -245,6 +245,14 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** Replaces the holding page by the products-and-holdings host on the quant list. */
+async function openHost(): Promise<void> {
+  const [{ FinanceProductAndPositionListScreen }, { FinanceListScreenType }] = await Promise.all([import("./finance_product_and_position_list_screen"), import("./finance_list_screens")]);
+  const nav = rootNavigatorKey.currentState;
+  if (!nav) return;
+  void nav.pushReplacement({ name: "/finance/host", build: () => <FinanceProductAndPositionListScreen listType={FinanceListScreenType.Quant} /> });
+}
+
 function EarningsDialog({ figure }: { figure: string }) {
   const close = () => CustomPop.pop(rootNavigatorKey.currentState);
   return (
@@ -264,7 +272,7 @@ function EarningsDialog({ figure }: { figure: string }) {
         style={{ marginTop: 10 }}
         onClick={() => {
           close();
-          void messageRouting.openPage("FinanceListTabScreen", { type: "Quant", second: true });
+          void openHost();
         }}
       >
         {i18n("更多理财")}

@@ -1,0 +1,42 @@
+import { useState } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { AssetsFinanceScreen } from "../ucenter/assets/assets_finance_screen";
+import { FinanceListScreen, FinanceListScreenType, openAutoDeposit } from "./finance_list_screens";
+import { FinPage, needLogin } from "./finance_views";
+
+const TITLES = ["金融理财", "自动存入", "持有"];
+
+/** Products, auto-deposit and holdings under one bottom bar; the product list and holdings keep their state. */
+export function FinanceProductAndPositionListScreen({ listType }: { listType: FinanceListScreenType }) {
+  const [index, setIndex] = useState(0);
+  const tap = (i: number) => {
+    if (i === 0) return setIndex(0);
+    needLogin(() => (i === 1 ? void openAutoDeposit() : setIndex(2)));
+  };
+  const items: Array<[string, string]> = [
+    ["产品", "▦"],
+    ["自动存入", "⚡"],
+    ["持有", "◔"],
+  ];
+  return (
+    <FinPage
+      testId="FinanceProductAndPositionListScreen"
+      title={i18n(TITLES[index])}
+      bottom={
+        <div style={{ display: "flex", borderTop: "1px solid var(--c_input_border)", padding: "6px 0 20px" }}>
+          {items.map(([label, glyph], i) => (
+            <div key={label} role="tab" data-testid={`host-tab-${i}`} onClick={() => tap(i)} style={{ flex: 1, textAlign: "center", cursor: "pointer", color: index === i && i !== 1 ? "#CFFD15" : "var(--c_title02)" }}>
+              <div style={{ fontSize: 18 }}>{glyph}</div>
+              <div style={{ fontSize: 10 }}>{i18n(label)}</div>
+            </div>
+          ))}
+        </div>
+      }
+    >
+      <div style={{ display: index === 0 ? "block" : "none", height: "100%" }}>
+        <FinanceListScreen type={listType} />
+      </div>
+      {index === 2 ? <AssetsFinanceScreen /> : null}
+    </FinPage>
+  );
+}
