@@ -1,0 +1,127 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+
+let h: Harness;
+type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
+const TRADE_PWD = "246813";
+const users: Record<string, string> = {};
+const phones: Phone[] = [];
+
+const { control, totp } = sandboxControls(() => h.baseUrl);
+
+async function sandbox(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+beforeAll(async () => {
+  h = await startHarness();
+  for (const name of ["light", "dark"]) {
+    const r = await control("create", { email: `lend-${name}@tirvano.test`, password: "Lend1234", tradePassword: TRADE_PWD });
+    users[name] = String(r.userId);
+    await sandbox("ledger/credit", { userId: users[name], coin: "USDT", amount: "1000" });
+  }
+});
+afterAll(async () => {
+  for (const p of phones) await p.context.close();
+  await h?.close();
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${OUT_DIR}/lend-${name}.png` });
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 10000 });
+}
+
+async function signedIn(scheme: "light" | "dark"): Promise<Phone> {
+  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+  phones.push(p);
+  const { page } = p;
+  page.on("console", (m) => (m.text().includes("error:") ? console.log("console:", m.text()) : undefined));
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("session-login").first().tap();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(`lend-${scheme}@tirvano.test`);
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill("Lend1234");
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  await page.getByTestId("google-code").fill(await totp(`lend-${scheme}@tirvano.test`));
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  return p;
+}
+
+const spot = async (user: string, coin: string) => String((await sandbox("ledger/balance", { userId: user, coin })).available);
+
+async function openFlash(page: Page): Promise<void> {
+  await page.getByTestId("kingkong-cash_exchange").tap();
+  await page.getByTestId("CashExchangeForm").waitFor({ timeout: 15000 });
+  await expect.poll(() => page.getByTestId("price-line").textContent(), { timeout: 10000 }).toMatch(/1 USDT ≈ [\d.]+ ETH/);
+  await expect.poll(() => page.getByTestId("pay-available").textContent(), { timeout: 10000 }).toContain("1000");
+}
+
+async function typePay(page: Page, amount: string): Promise<void> {
+  const input = page.getByTestId("pay-amount").locator("input");
+  await input.fill("");
+  await input.fill(amount);
+}
+
+async function confirmAndPay(page: Page): Promise<void> {
+  await page.getByTestId("cash-exchange-next").tap();
+  await page.getByTestId("ExchangeConformWindow").waitFor();
+  await page.getByTestId("confirm-swap").tap();
+  const pad = page.getByTestId("InputTradePwdOnlyVerifyWidget");
+  await pad.waitFor();
+  for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
+}
+
+describe("flash exchange", () => {
+  it("swaps 100 USDT from the home shortcut at the bound quote; a short window refuses, amounts kept; a pay below the minimum is stopped", async () => {
+    const { page, errors } = await signedIn("light");
+    await openFlash(page);
+    await typePay(page, "100");
+    await expect.poll(() => page.getByTestId("get-amount").locator("input").inputValue()).toMatch(/^0\.0\d+$/);
+    await shot(page, "flash-form-light");
+    await page.getByTestId("cash-exchange-next").tap();
+    await page.getByTestId("ExchangeConformWindow").waitFor();
+    const shownTo = (await page.getByTestId("confirm-to").textContent()) ?? "";
+    await page.getByTestId("confirm-rate").tap();
+    await expect.poll(() => page.getByTestId("confirm-rate").textContent()).toMatch(/^1 ETH = [\d.]+ USDT/);
+    await shot(page, "flash-confirm-light");
+    await page.getByTestId("confirm-swap").tap();
+    const pad = page.getByTestId("InputTradePwdOnlyVerifyWidget");
+    await pad.waitFor();
+    for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
+    await toast(page, "兑换成功");
+    expect(await spot(users.light, "USDT")).toBe("900");
+    // The fill is what the sheet confirmed.
+    expect(shownTo.startsWith(await spot(users.light, "ETH"))).toBe(true);
+    await expect.poll(() => page.getByTestId("pay-amount").locator("input").inputValue()).toBe("");
+
+    await sandbox("flash/window", { ms: 1 });
+    await typePay(page, "50");
+    await confirmAndPay(page);
+    await toast(page, "报价已过期，请刷新后重试");
+    expect(await page.getByTestId("pay-amount").locator("input").inputValue()).toBe("50");
+    expect(await spot(users.light, "USDT")).toBe("900");
+    await sandbox("flash/window", { ms: 20000 });
+
+    await typePay(page, "9.99");
+    await page.getByTestId("cash-exchange-next").tap();
+    await toast(page, "支付金额不能小于最小单笔限额");
+    expect(await page.getByTestId("ExchangeConformWindow").count()).toBe(0);
+    expect(errors).toEqual([]);
+  }, 60000);
+
+  it("renders the form dark", async () => {
+    const { page } = await signedIn("dark");
+    await openFlash(page);
+    await typePay(page, "200");
+    await shot(page, "flash-form-dark");
+  }, 40000);
+});
