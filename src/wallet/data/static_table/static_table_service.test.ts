@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startEvmNode, TEST_MNEMONIC, type EvmNode } from "../../../../sandbox/chains/evm_node";
+import { AddressFormatter } from "../../service/address_formatter";
+import { AddressService } from "../../service/address_service";
+import { ChainService } from "../../service/chain_service";
+import { loadWalletCore } from "../../service/wallet_core_loader";
+import { openTestDb } from "../db/test_support";
+import { RpcService } from "../remote/rpc/rpc_service";
+import { StaticTableService } from "./static_table_service";
+
+let node: EvmNode;
+beforeAll(async () => {
+  await loadWalletCore();
+  node = await startEvmNode(1);
+});
+afterAll(async () => {
+  await node.close();
+});
+
+describe("static tables", () => {
+  it("merges chains and supported tokens once, hides unsupported balances once, and retries registration", async () => {
+    const t = await openTestDb();
+    const m = t.manager;
+    const prefs = new Map<string, string>();
+    let rpc!: RpcService;
+    const chains = new ChainService(m.chainDao, { tokenDao: () => m.tokenDao, balanceDao: () => m.balanceDao, rpc: () => rpc, packedChains: async () => [{ name: "Old", rpcURL: "http://127.0.0.1:7", chainId: 60, symbol: "ETH", decimals: 18, networkId: "1" }] });
+    rpc = new RpcService(() => m.chainDao.getActiveChains());
+    await chains.init();
+    const addresses = new AddressService({ accountDao: () => m.accountDao, accountAddressDao: () => m.accountAddressDao, activeChains: () => m.chainDao.getActiveChains(), registerAddress: async () => false, toast: () => {} });
+    await addresses.setupFromMnemonic(TEST_MNEMONIC, "a", "123456");
+    const [aa] = await m.accountAddressDao.getUnregisteredAddresses();
+    const junk = await chains.addToken(aa.cId, "0x00000000000000000000000000000000000000Aa", "18", 1, "JUNK", { aaId: aa.aaId });
+
+    let fetches = 0;
+    const registered: Array<Map<number, string>> = [];
+    const tables = new StaticTableService({
+      getStaticTable: async () => {
+        fetches++;
+        return {
+          "1": { "2": { coin_id: 2, logic_name: "USDT", coin_url: "https://logo.test/usdt.png" } },
+          "2": { "7": { scn_id: 7, name: "Ethereum", rpcURL: node.url, scanURL: "https://scan.test", symbol: "ETH", network: "evm", chainID: 60, network_id: "1", order_by: 1 } },
+          "3": { "1": { coin_name: "USDT", coin_id: 2, scn_id: 7, contract_id: node.usdt, order_by: 3 }, "2": { coin_name: "ETH", coin_id: 1, scn_id: 7, contract_id: "" } },
+        };
+      },
+      chainDao: () => m.chainDao, tokenDao: () => m.tokenDao, balanceDao: () => m.balanceDao, accountAddressDao: () => m.accountAddressDao,
+      chains: () => chains, rpc: () => rpc,
+      prefs: { get: async (k) => prefs.get(k), set: async (k, v) => void prefs.set(k, v) },
+      registerAddress: async (map) => (registered.push(new Map(map)), true),
+    });
+    await tables.init();
+    await tables.init();
+    expect(fetches).toBe(1);
+    const [chain] = chains.ChainList;
+    expect([chain.chainName, chain.row.rpcUrl, chain.row.decimals]).toEqual(["Ethereum", node.url, 18]);
+    const tokens = (await m.tokenDao.getTokenList()).filter((x) => x.tokenId !== junk);
+    expect(tokens.map((x) => [x.contractAddress, x.tokenName, x.symbol, x.decimals, x.coinId, x.type, x.orderBy, x.logoUrl])).toEqual([
+      [AddressFormatter.toEIP55(node.usdt), "USDT", "USDT", 6, 2, 2, 3, "https://logo.test/usdt.png"],
+    ]);
+    expect([...chains.tokenMap.get(chain.cId)!.values()].map((x) => x.symbol)).toEqual(["USDT"]);
+    const rows = await m.balanceDao.getBalanceListByCId(aa.aaId, aa.cId);
+    expect(rows.find((b) => b.tokenId === junk)?.status).toBe(0);
+    expect(rows.find((b) => b.tokenId === tokens[0].tokenId)?.status).toBe(1);
+    expect(prefs.get("trashCoinFlag")).toBe("1");
+    expect(registered).toHaveLength(1);
+    expect(await m.accountAddressDao.getUnregisteredAddresses()).toEqual([]);
+  });
+});
