@@ -311,7 +311,7 @@ function accountOf(args: Record<string, unknown>): Account {
 }
 
 /** Freezes a deposit as controlled funds: coin, chain, amount, risk level, required steps, release mode. */
-registerControl("abnormal", "freeze", (args) => {
+export function freezeDeposit(args: Record<string, unknown>): { uaeId: string; fromAddress: string } {
   const a = accountOf(args);
   const coin = seedCoins.find((c) => c.name === String(args.coin ?? "USDT").toUpperCase());
   if (!coin) throw new Error("no such coin");
@@ -341,10 +341,11 @@ registerControl("abnormal", "freeze", (args) => {
   };
   records.push(rec);
   return { uaeId: rec.uae_id, fromAddress: rec.from_address };
-});
+}
+registerControl("abnormal", "freeze", (args) => freezeDeposit(args));
 
 /** Passes or refuses a step of a record: "kyc" (the user's) or "materia" (the record's proof). */
-registerControl("abnormal", "step", (args) => {
+export function setStep(args: Record<string, unknown>): { ok: true } {
   const r = records.find((x) => x.uae_id === String(args.uaeId ?? ""));
   if (!r) throw new Error("no such record");
   const pass = args.pass !== false;
@@ -354,7 +355,8 @@ registerControl("abnormal", "step", (args) => {
     r.reason = pass ? "" : String(args.reason ?? "材料不清晰");
   } else throw new Error("step is kyc or materia");
   return { ok: true };
-});
+}
+registerControl("abnormal", "step", (args) => setStep(args));
 
 registerControl("abnormal", "record", (args) => {
   const r = records.find((x) => x.uae_id === String(args.uaeId ?? ""));

@@ -145,12 +145,10 @@ function minDeposit(a: CoinInAddressEntity): string {
   return decimalTryParse(row?.minin ?? "").toFixed();
 }
 
-function confirms(a: CoinInAddressEntity, key: "in_success_confirm" | "out_success_confirm"): string {
-  const item = StaticTableSerivices.getAssetsItemByItemId(a.v.item_id) as unknown as { itemDetail?: { chainList?: Record<string, Record<string, unknown>> } } | null;
-  const list = item?.itemDetail?.chainList ?? {};
-  const entry = list[a.v.chain_tag ?? ""] ?? list[(a.v.chain_tag ?? "").toLowerCase()];
-  const v = entry?.[key];
-  return v === undefined || v === null ? "--" : String(v);
+function confirms(a: CoinInAddressEntity, key: "inSuccessConfirm" | "outSuccessConfirm"): string {
+  const list = StaticTableSerivices.getAssetsItemByItemId(a.v.item_id)?.chainList.items;
+  const entry = list?.get(a.v.chain_tag ?? "") ?? list?.get((a.v.chain_tag ?? "").toLowerCase());
+  return entry?.[key] ?? "--";
 }
 
 async function savePoster(a: CoinInAddressEntity | undefined, coinName: string, network: string): Promise<void> {
@@ -226,8 +224,8 @@ export function ChainCoinAddressListView({ bloc }: { bloc: ChainCoinAddressListV
         </div>
         <div style={{ marginTop: 25, fontSize: 13 }}>
           <Row label={i18n("最小充币额")} value={`${minDeposit(current)} ${coinName}`} />
-          <Row label={i18n("充币到账")} value={i18n("@个网络确认", [confirms(current, "in_success_confirm")])} />
-          <Row label={i18n("提币解锁")} value={i18n("@个网络确认", [confirms(current, "out_success_confirm")])} />
+          <Row label={i18n("充币到账")} value={i18n("@个网络确认", [confirms(current, "inSuccessConfirm")])} />
+          <Row label={i18n("提币解锁")} value={i18n("@个网络确认", [confirms(current, "outSuccessConfirm")])} />
         </div>
         <div style={{ marginTop: 15, fontSize: 13, color: CTheme.c_title02.css }}>* {i18n("您只能向此地址充入 @@，充入其他资产将无法找回", [coinName, chainSuffix(current.v.chain_tag)])}</div>
       </div>

@@ -1,0 +1,123 @@
+import { describe, expect, it } from "vitest";
+import { findRoute, type SandboxRequest } from "../http_routes";
+import { createAccount, openSession, type Account } from "../accounts/accounts";
+import { hashDigest, md5Hex } from "../accounts/crypto_kit";
+import { ledger } from "../ledger/ledger";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { depositAddress, makeAddress, validAddress } from "./coin_in_out_routes";
+import { freezeDeposit, setStep } from "./abnormal_funds_routes";
+
+const PWD = md5Hex("135790");
+let n = 0;
+function user(bound = true): { a: Account; token: string } {
+  const a = createAccount({ email: `cio${n++}@t.test`, pwdDigest: md5Hex("x"), openGoogle: bound, minVerifyNum: "1" });
+  a.tradePwd = hashDigest(PWD);
+  ledger.apply([{ userId: a.userId, account: "spot", coin: "USDT", available: "1000" }], { kind: "seed" });
+  return { a, token: openSession(a).token };
+}
+const call = async (token: string, path: string, fields: Record<string, string>, project = "ucenter") =>
+  findRoute(path, project)!({ path, project, fields: { token, ...fields }, files: {}, headers: {} } as SandboxRequest);
+
+let h = 0;
+const hash = () => md5Hex(`hash${h++}`);
+const fields = (o: Record<string, string>) => ({ item_id: "10007", swap_item_id: "10007", chain_tag: "trc20", transfer_type: "1", remark: "", bak: "", uae_id: "", result_scc_ids: "", hash_str: hash(), ...o });
+
+/** The whole pipeline: announce, password step, transfer. */
+async function send(token: string, f: Record<string, string>, pwd = PWD) {
+  const c = await call(token, "/V4/UCenter/Assets/checkSwapAndOutTransfer", f);
+  if (c.status !== 200) return c;
+  const t = await call(token, "/V4/UCenter/Assets/checkTradePwdVerifyToken", { token_withdraw: String((c.data as Record<string, unknown>).token_withdraw), tradePwd: pwd });
+  if (t.status !== 200) return t;
+  return call(token, "/V4/UCenter/Assets/swapAndOutTransfer", { ...f, token_withdraw: String((t.data as Record<string, unknown>).token_withdraw), tradePwd: pwd });
+}
+
+describe("withdrawals", () => {
+  it("an internal address: no fee, the receiver is credited, and one hash_str moves money once", async () => {
+    const s = user();
+    const r = user();
+    const to = depositAddress(r.a.userId, "10007", "trc20");
+    const f = fields({ address: to, amount: "5", arrive_amount: "5" });
+    expect((await send(s.token, f)).status).toBe(200);
+    expect(ledger.balance(r.a.userId, "spot", "USDT").available).toBe("1005");
+    expect(ledger.balance(s.a.userId, "spot", "USDT").available).toBe("995");
+    expect((await send(s.token, f)).message).toBe("该笔转账已提交，请勿重复提交");
+    expect(ledger.balance(s.a.userId, "spot", "USDT").available).toBe("995");
+  });
+
+  it("an outside address pays the chain's fee; a UID transfer reaches the account", async () => {
+    const s = user();
+    const r = user();
+    expect((await send(s.token, fields({ address: makeAddress("trc20", "x", "1"), amount: "20", arrive_amount: "20" }))).status).toBe(200);
+    expect(ledger.balance(s.a.userId, "spot", "USDT").available).toBe("980");
+    expect((await send(s.token, fields({ address: r.a.userId, amount: "3", arrive_amount: "3", transfer_type: "2", chain_tag: "" }))).status).toBe(200);
+    expect(ledger.balance(r.a.userId, "spot", "USDT").available).toBe("1003");
+  });
+
+  it.each([
+    ["an address invalid for its chain", (o: string) => fields({ address: o.slice(0, -1) + (o.endsWith("a") ? "b" : "a"), amount: "20", arrive_amount: "20" }), "收款地址与所选币种不匹配，请核对地址后操作"],
+    ["an EVM address on Tron", () => fields({ address: makeAddress("erc20", "x"), amount: "20", arrive_amount: "20" }), "收款地址与所选币种不匹配，请核对地址后操作"],
+    ["less than minout", (o: string) => fields({ address: o, amount: "9", arrive_amount: "9" }), "单笔最少转账数量为10 USDT"],
+    ["over the balance", (o: string) => fields({ address: o, amount: "5000", arrive_amount: "5000" }), "可转出资产不足"],
+    ["over the 24-hour quota", (o: string) => fields({ address: o, amount: "100001", arrive_amount: "100001" }), "24小时转账剩余额度不足,剩余额度为100000 USDT"],
+    ["a changed amount between check and transfer", () => ({}) as Record<string, string>, ""],
+  ])("refuses %s", async (name, make, want) => {
+    const s = user();
+    const outside = makeAddress("trc20", "refuse", name);
+    if (name.startsWith("a changed")) {
+      const f = fields({ address: outside, amount: "20", arrive_amount: "20" });
+      const c = await call(s.token, "/V4/UCenter/Assets/checkSwapAndOutTransfer", f);
+      const t = await call(s.token, "/V4/UCenter/Assets/checkTradePwdVerifyToken", { token_withdraw: String((c.data as Record<string, unknown>).token_withdraw), tradePwd: PWD });
+      const r = await call(s.token, "/V4/UCenter/Assets/swapAndOutTransfer", { ...f, amount: "900", arrive_amount: "900", token_withdraw: String((t.data as Record<string, unknown>).token_withdraw), tradePwd: PWD });
+      expect(r.status).not.toBe(200);
+      expect(ledger.balance(s.a.userId, "spot", "USDT").available).toBe("1000");
+      return;
+    }
+    const r = await send(s.token, make(outside));
+    expect(r.message).toBe(want);
+    expect(ledger.balance(s.a.userId, "spot", "USDT").available).toBe("1000");
+  });
+
+  it("refuses an account with nothing bound and a wrong password; the quota shrinks and comes back", async () => {
+    const unbound = user(false);
+    const outside = makeAddress("trc20", "q", "1");
+    expect((await send(unbound.token, fields({ address: outside, amount: "20", arrive_amount: "20" }))).message).toBe("请先绑定谷歌、手机或者邮箱");
+    const s = user();
+    expect((await send(s.token, fields({ address: outside, amount: "20", arrive_amount: "20" }), md5Hex("000000"))).message).toBe("支付密码错误");
+    const limit = async () => String(((await call(s.token, "/UCenter/Users/getUserExchangeLimit", { item_id: "10007" })).data as Record<string, unknown>).coinOutSingleFoldedNum);
+    expect(await limit()).toBe("100000");
+    expect((await send(s.token, fields({ address: outside, amount: "20", arrive_amount: "20" }))).status).toBe(200);
+    expect(await limit()).toBe("99980");
+    sandboxClock.advance(24 * 3600_000 + 1000);
+    expect(await limit()).toBe("100000");
+  });
+
+  it("deposit addresses have their chain's real format", () => {
+    for (const c of ["trc20", "erc20", "bsc", "btc", "sol", "xrp", "doge", "sui"]) {
+      const a = makeAddress(c, "u1", "USDT");
+      expect(validAddress(c, a)).toBe(true);
+    }
+    expect(validAddress("erc20", makeAddress("erc20", "u").toLowerCase())).toBe(true);
+    const mixed = makeAddress("erc20", "u");
+    const flipped = mixed.slice(0, 2) + [...mixed.slice(2)].map((ch, i) => (i === 5 && /[a-f]/i.test(ch) ? (ch === ch.toUpperCase() ? ch.toLowerCase() : ch.toUpperCase()) : ch)).join("");
+    if (flipped !== mixed) expect(validAddress("erc20", flipped)).toBe(false);
+  });
+});
+
+describe("releasing a frozen deposit", () => {
+  it("is refused before its steps pass, with another mode or amount, while processing, and twice", async () => {
+    const s = user();
+    const { uaeId, fromAddress } = freezeDeposit({ userId: s.a.userId, coin: "USDT", chain: "trc20", amount: "88", steps: "3,4", result: "1" });
+    const f = () => fields({ address: fromAddress, amount: "88", arrive_amount: "88", transfer_type: "", uae_id: uaeId, result_scc_ids: "1" });
+    expect((await send(s.token, f())).message).toBe("请先完成处理流程");
+    setStep({ uaeId, step: "kyc", pass: true });
+    expect((await send(s.token, f())).message).toBe("请先完成处理流程");
+    setStep({ uaeId, step: "materia", pass: true });
+    expect((await send(s.token, { ...f(), address: makeAddress("trc20", "elsewhere") })).message).toBe("退回地址必须为原发送地址");
+    expect((await send(s.token, { ...f(), amount: "1", arrive_amount: "1" })).message).toBe("参数错误");
+    expect((await send(s.token, { ...f(), result_scc_ids: "2" })).message).toBe("参数错误");
+    expect((await send(s.token, f())).status).toBe(200);
+    expect((await send(s.token, f())).status).not.toBe(200);
+    const other = user();
+    expect((await send(other.token, f())).message).toBe("记录不存在");
+  });
+});
