@@ -67,7 +67,7 @@ async function toast(page: Page, text: string): Promise<void> {
 async function openUserCenter(page: Page): Promise<void> {
   await page.getByTestId("home-account").tap();
   await page.getByTestId("UserCenterScreen").waitFor();
-  await page.getByTestId("uc-header").tap();
+  await page.getByTestId("uc-name").tap();
   await page.getByTestId("YRUserCenterProfileScreen").waitFor();
 }
 
@@ -122,8 +122,8 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
     await openUserCenter(page);
+    // Signing out returns to the home page.
     await signOutFromProfile(page);
-    await page.goBack();
     await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("0");
     expect(errors).toEqual([]);
     await context.close();

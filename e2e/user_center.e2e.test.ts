@@ -62,7 +62,7 @@ describe.each(["light", "dark"] as const)("user centre (%s)", (scheme) => {
     const { context, page, errors } = await signedInPhone(scheme, `uc-pref-${scheme}@tirvano.test`);
     await openCentre(page);
     await shot(page, `uc-${scheme}-1-centre`);
-    await page.getByTestId("uc-header").tap();
+    await page.getByTestId("uc-name").tap();
     const profile = page.getByTestId("YRUserCenterProfileScreen");
     await expect.poll(() => profile.getAttribute("data-tab")).toBe("2");
     await shot(page, `uc-${scheme}-2-preferences`);
@@ -189,7 +189,7 @@ describe("user centre flows", () => {
     await shot(page, "uc-dark-8-about");
     await page.getByTestId("ContactUsScreeen").getByTestId("back-button").tap();
     await ucControl("slowLoginOut", { ms: 8000 });
-    await page.getByTestId("uc-header").tap();
+    await page.getByTestId("uc-name").tap();
     await page.getByTestId("profile-tab-0").tap();
     await page.getByTestId("profile-logout").tap();
     const started = Date.now();

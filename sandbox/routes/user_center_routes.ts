@@ -265,3 +265,13 @@ registerControl("ucenter", "slowLoginOut", (a) => {
   slowLoginOut = Number(a.ms ?? 0) || 0;
   return { ok: true };
 });
+
+// ---- verification settings ----
+
+/** Whether an authenticator is bound; "open_google_alert" "1" once the suggestion is not wanted. */
+registerRoute("/V4/UCenter/User/getAuthInfo", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const a = s.account;
+  return ok({ open_google: a.openGoogle ? "1" : "0", open_google_alert: "0", open_mobile: a.openMobile ? "1" : "0", open_email: a.openEmail ? "1" : "0" });
+}, "ucenter");

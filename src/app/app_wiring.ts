@@ -68,6 +68,7 @@ export function wireAppServices(): void {
     loadStaticTable: () => StaticTableBloc.shared.loadStaticTable(),
     getCoinsList: async () => (await RequestServices.getCoinsList()).jsonData,
     openNetworkToolScreen: async () => void (await import("./ucenter/user_center_v3/uc_navigation")).openNetworkTool(),
+    getAuthInfo: async () => (await RequestServices.getAuthInfo()).jsonData,
   });
   setWelcomeServices({ showVersionUpgrade: () => void showVersionUpgrade().catch(toastFailure) });
   installMessageServices();

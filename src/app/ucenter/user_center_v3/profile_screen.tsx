@@ -85,6 +85,10 @@ export function YRUserCenterProfileScreen({ initialTab = 0 }: { initialTab?: num
     setTab(i);
     setShown((s) => new Set(s).add(i));
   };
+  useEffect(() => {
+    // Suggests the authenticator once; accepting it leads to the security tab.
+    void import("../../utils/maybe_prompt_google").then((m) => m.maybePromptGoogle({ onEnable: () => pick(1) }));
+  }, []);
   const avatar = info?.userInfo?.avatar;
   const name = info?.userInfo?.nickName || info?.accountInfo?.accountForDisplay || "";
   const uid = info?.userInfo?.btUserId ?? "";
