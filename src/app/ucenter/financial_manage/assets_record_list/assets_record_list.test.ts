@@ -218,6 +218,16 @@ describe("card layouts", () => {
     expect(titles(recordLayout(rec({ assets_type: "19" }, noFee), { editRemarkOpen: true })).some((t) => t.startsWith("手续费"))).toBe(false);
   });
 
+  it.each([
+    ["27", { item_id: "3", item_number: "0.5", create_time: "1700000000", order_no: "L1" }, ["操作类型=增加抵押数量", "增加数量=0.5 ETH", "增加时间=2023-11-15 06:13:20", "订单号=L1"], ["loan"]],
+    ["15", { ufat_no: "F9", remark: "USDT 活期" }, ["类型=活期存入", "存款产品=USDT 活期", "存入时间=2023-11-15 06:13:20", "订单号=F9"], []],
+    ["3", { id: "D2", bak: "活动" }, ["分发类型=活期存入", "分发时间=2023-11-15 06:13:20", "备注=活动", "订单号=D2"], []],
+  ])("kind %s rows and buttons", (t, o, rows, buttons) => {
+    const l = recordLayout(rec({ assets_type: t, create_time: "1700000000", client_remark: "活期存入" }, o), { editRemarkOpen: true });
+    expect(titles(l)).toEqual(rows);
+    expect(l.buttons.map((b) => b.action)).toEqual(buttons);
+  });
+
   it("an Alpha trade's average price reads --", () => {
     const l = recordLayout(rec({ assets_type: "94", item_id: "10007" }, { amount: "5", quote_amount: "2.50" }), { editRemarkOpen: true });
     expect(l.rows.find((r) => r.title === "成交均价")?.content).toBeUndefined();

@@ -289,9 +289,57 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
     return out;
   }
   if (/^(2[6-9]|3[0-4])$/.test(t)) {
+    const loan: Record<string, [string, string, string]> = {
+      "34": ["借款到账", "到账金额", "到账时间"], "33": ["扣除抵押", "扣除数量", "扣除时间"], "32": ["抵押物还款", "归还金额", "结算时间"],
+      "31": ["强平结算", "归还金额", "结算时间"], "30": ["部分还款", "还款金额", "还款时间"], "29": ["归还抵押", "归还数量", "归还时间"],
+      "28": ["全额还款", "还款金额", "还款时间"], "27": ["增加抵押数量", "增加数量", "增加时间"], "26": ["减少抵押数量", "减少数量", "减少时间"],
+    };
+    const [op, amountLabel, timeLabel] = loan[t];
+    row("操作类型", i18n(op));
+    copy(amountLabel, withUnit(o.item_number, coinNameOf(o.item_id, "")));
+    copy(timeLabel, secondsText(o.create_time));
     copy("订单号", o.order_no);
-    copy("时间", time);
     out.buttons.push({ action: "loan", label: i18n("查看借款详情"), bordered: true });
+    return out;
+  }
+  if (t === "3") {
+    copy("分发类型", f.client_remark);
+    copy("分发时间", time);
+    copy("备注", o.bak ?? "");
+    copy("订单号", o.id);
+    return out;
+  }
+  const timeLabels: Array<[string[], string]> = [
+    [["13", "14", "46", "47", "50", "99"], "发放时间"], [["15", "16", "52", "42", "43"], "存入时间"], [["17", "44"], "取出时间"], [["18", "45"], "回款时间"],
+    [["48", "49"], "购买时间"], [["83"], "认购时间"], [["84"], "兑换时间"], [["85"], "退还时间"], [["102"], "回收时间"],
+  ];
+  const timeLabel = timeLabels.find(([codes]) => codes.includes(t))?.[1];
+  if (["13", "14", "15", "16", "17", "18", "48", "52", "83", "84", "85"].includes(t) && timeLabel) {
+    row("类型", f.client_remark);
+    copy("存款产品", o.remark);
+    if (t === "48") copy("花费", withUnit(o.base_item_number ?? "", coinNameOf(o.base_item_id, "")));
+    copy(timeLabel, time);
+    copy("订单号", o.ufat_no);
+    return out;
+  }
+  if (["42", "43", "44", "45", "46", "47"].includes(t) && timeLabel) {
+    row("类型", f.client_remark);
+    copy("存款产品", o.remark);
+    copy(timeLabel, time);
+    copy("订单号", o.udat_no);
+    return out;
+  }
+  if ((t === "49" || t === "50") && timeLabel) {
+    row("类型", f.client_remark);
+    copy("云矿机产品", o.remark);
+    copy(timeLabel, time);
+    copy("订单号", o.ucmat_no);
+    return out;
+  }
+  if (t === "40" || t === "41") {
+    copy(t === "40" ? "下单金额" : "结算金额", withUnit(f.item_number, coin));
+    copy(t === "40" ? "下单时间" : "结算时间", secondsText(o.create_time));
+    copy("订单号", o.game_order_id);
     return out;
   }
   if (["57", "58", "59"].includes(t)) {
@@ -310,7 +358,7 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
     if (f.complete_status === "1" && o.trade_side === "1") out.buttons.push({ action: "pay", label: i18n("前往支付") });
     return out;
   }
-  if (["3", "13", "14", "15", "16", "17", "18", "42", "43", "44", "45", "46", "47", "48", "49", "50", "52", "83", "84", "85", "40", "41", "99", "102", "74", "75", "79", "80", "98", "69"].includes(t)) {
+  if (["99", "102", "74", "75", "79", "80", "98", "69"].includes(t)) {
     copy("时间", time);
     const no = o.ufat_no ?? o.udat_no ?? o.ucmat_no ?? o.order_no ?? o.id;
     if (no) copy("订单号", no);
