@@ -1,0 +1,24 @@
+import { md5 } from "@noble/hashes/legacy.js";
+import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import type { Preferences } from "../../../platform/preferences/preferences";
+import type { WalletPreferences } from "../../service/account_service";
+
+/** Keys filed under their literal name; every other key under the lower-case hex MD5 of its name. */
+const LITERAL_KEYS = new Set(["customize_network"]);
+
+export function preferenceKey(key: string): string {
+  return LITERAL_KEYS.has(key) ? key : bytesToHex(md5(utf8ToBytes(key)));
+}
+
+/** The wallet's preference texts, in the same platform store the exchange app reads. */
+export class WalletPreferenceStore implements WalletPreferences {
+  constructor(private readonly store: Preferences) {}
+
+  async get(key: string): Promise<string | undefined> {
+    return this.store.getString(preferenceKey(key));
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.store.setString(preferenceKey(key), value);
+  }
+}
