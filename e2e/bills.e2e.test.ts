@@ -131,7 +131,7 @@ describe("bills", () => {
     await context.close();
   });
 
-  it("dark: the filter waits for coins, narrows by two kinds, usdt and today, keeps its choices; a faulted page then 刷新", async () => {
+  it("dark: the filter narrows by two kinds, usdt and today and keeps its choices; a faulted page then 刷新; a coin page filters its own bills", async () => {
     const { page, errors, context } = await signedIn("dark");
     await openBills(page);
     await page.getByTestId("bills-filter").tap();
@@ -170,6 +170,21 @@ describe("bills", () => {
     await shot(page, "bills-failed-dark");
     await retry.tap();
     await page.getByTestId("bill-month").first().waitFor({ timeout: 10000 });
+
+    // a coin page's bills filter on its own coin: no coin section
+    await page.goBack();
+    await page.getByTestId("account-row-现货").tap();
+    await page.getByTestId("AssetsNormalScreen").waitFor();
+    await page.locator('[data-testid="CoinAssetsCell"][data-coin="USDT"]').tap();
+    await page.getByTestId("CoinDetailScreen").waitFor();
+    await page.getByTestId("bill-month").first().waitFor({ timeout: 10000 });
+    await page.getByTestId("CoinDetailScreen").getByTestId("bills-filter").tap();
+    await page.getByTestId("AssetsRecordListFilterScreen").waitFor();
+    expect(await page.getByTestId("filter-coins").count()).toBe(0);
+    await page.getByTestId("filter-status-2").tap();
+    await page.getByTestId("filter-search").tap();
+    await expect.poll(async () => new Set(await page.getByTestId("CoinDetailScreen").getByTestId("bill-status").allTextContents())).toEqual(new Set(["已完成"]));
+    await shot(page, "bills-coin-page-dark");
     expect(errors).toEqual([]);
     await context.close();
   });
