@@ -69,6 +69,13 @@ async function freshEarn(page: Page): Promise<void> {
   await openEarn(page);
 }
 
+/** A product page through the coins page ("更多理财产品"). */
+async function openViaCoins(page: Page, productId: string): Promise<void> {
+  await page.getByTestId("finance-more").tap();
+  await page.locator(`[data-testid="finance-more-row"][data-product="${productId}"]`).tap();
+  await page.getByTestId("FinanceProductDetail").waitFor();
+}
+
 /** Confirms the pay-source sheet and types the payment password. */
 async function pay(page: Page): Promise<void> {
   await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
@@ -85,11 +92,20 @@ describe("earn (light)", () => {
     await openEarn(page);
     await page.getByTestId("finance-summary").waitFor();
     await shot(page, "page-light");
+    // A flexible card opens the coin's products behind chips.
+    await page.locator('[data-testid="FinanceNewCell"][data-product="9001"]').tap();
+    await page.getByTestId("YRFinanceProductDetailIntroWidget").waitFor();
+    await page.getByTestId("yr-tab-2").tap();
+    await page.getByTestId("rate-history").waitFor();
+    await shot(page, "coin-products-light");
+    await page.getByTestId("yr-chip-9003").tap();
+    await expect.poll(() => page.getByTestId("yr-tab-2").count()).toBe(0);
+    await page.goBack();
     await page.getByTestId("finance-more").tap();
     await page.getByTestId("finance-more-row").first().waitFor();
     await shot(page, "coins-light");
     await page.goBack();
-    await page.locator('[data-testid="FinanceNewCell"][data-product="9001"]').tap();
+    await openViaCoins(page, "9001");
     await page.getByTestId("FinanceProductDemandDetailWidget").waitFor();
     // The coupon stays chosen when the empty amount is refused.
     await page.getByTestId("finance-coupon").tap();
@@ -160,6 +176,7 @@ describe("earn (dark)", () => {
     // Everything else into the flexible product, then a fixed product that is no longer on sale:
     // the flexible holding pays (redeemed first), the buy is refused, the redeemed money stays in spot.
     await page.locator('[data-testid="FinanceNewCell"][data-product="9001"]').tap();
+    await page.getByTestId("YRFinanceProductDetailIntroWidget").waitFor();
     await page.getByTestId("finance-amount").fill("250");
     await page.getByTestId("finance-subscribe").tap();
     await pay(page);
@@ -167,7 +184,7 @@ describe("earn (dark)", () => {
     expect(await spot(uid)).toBe("0");
     await sandbox("earn/product", { productId: "9003", status: "4" });
     await freshEarn(page);
-    await page.locator('[data-testid="FinanceNewCell"][data-product="9003"]').tap();
+    await openViaCoins(page, "9003");
     await page.getByTestId("FinanceProductDetailTimeScreen").waitFor();
     await page.getByTestId("finance-amount").fill("100");
     await page.getByTestId("finance-subscribe").tap();
@@ -177,7 +194,7 @@ describe("earn (dark)", () => {
     // On sale again: subscribe from spot, land on the holding, redeem part of it.
     await sandbox("earn/product", { productId: "9003", status: "3" });
     await freshEarn(page);
-    await page.locator('[data-testid="FinanceNewCell"][data-product="9003"]').tap();
+    await openViaCoins(page, "9003");
     await page.getByTestId("finance-sold").waitFor();
     await shot(page, "fixed-dark");
     await page.getByTestId("finance-amount").fill("100");

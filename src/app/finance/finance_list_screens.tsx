@@ -380,7 +380,11 @@ export function FinanceScreen() {
   const login = useWatch(AssetsAllV2Bloc) && signedIn();
   const sections = b.list ? earnSections(b.list) : null;
   const openCard = async (p: FinanceListItemEntity) => {
-    await messageRouting.openPage("FinanceProductDetail", { productId: p.productId ?? "" });
+    if (p.productType === "1" || p.productType === "2") {
+      const { YRFinanceProductDetailScreen, coinProducts } = await import("./yr_finance_product_detail_screen");
+      const products = coinProducts(b.list ?? [], p);
+      await pushPage("/finance/coin", () => <YRFinanceProductDetailScreen itemId={p.itemId ?? ""} products={products} />);
+    } else await messageRouting.openPage("FinanceProductDetail", { productId: p.productId ?? "" });
     eventBus.fire(new WantRefreshFinanceListEvent());
   };
   return (

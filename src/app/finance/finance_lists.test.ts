@@ -5,6 +5,7 @@ import { FinanceListItemEntity } from "./finance_list_item_entity";
 import { earnSections, loadKindList } from "./finance_list_screens";
 import { byRisk } from "./finance_more_list_screen";
 import { daysLeft } from "./finance_position_list_cell";
+import { coinProducts, productTabs } from "./yr_finance_product_detail_screen";
 
 afterEach(() => resetQuotesTests());
 
@@ -81,5 +82,28 @@ describe("holding cell days left", () => {
     ["abc", 0],
   ])("stop %s → %i days", (stop, days) => {
     expect(daysLeft(stop, now)).toBe(days);
+  });
+});
+
+describe("coin product screen", () => {
+  it("takes the coin's flexible and fixed products on sale, flexible first, raises before plain terms", () => {
+    const list = [
+      p({ product_id: "f0", product_type: "1", item_id: "7", period: "0", status: "3" }),
+      p({ product_id: "f1", product_type: "1", item_id: "7", period: "1", status: "2" }),
+      p({ product_id: "d", product_type: "2", item_id: "7", status: "3" }),
+      p({ product_id: "other", product_type: "2", item_id: "8", status: "3" }),
+      p({ product_id: "done", product_type: "1", item_id: "7", status: "7" }),
+      p({ product_id: "q", product_type: "3", item_id: "7", status: "3" }),
+    ];
+    expect(coinProducts(list, list[0]).map((x) => x.productId)).toEqual(["d", "f1", "f0"]);
+  });
+
+  it.each([
+    [{ product_type: "2" }, ["收益", "产品规则", "历史年化"]],
+    [{ product_type: "1" }, ["收益", "产品规则"]],
+    [{ product_type: "3", status: "5" }, ["收益", "产品规则", "历史年化"]],
+    [{ product_type: "3", status: "3" }, ["收益", "产品规则"]],
+  ])("tabs of %j", (o, tabs) => {
+    expect(productTabs(p(o))).toEqual(tabs);
   });
 });

@@ -69,7 +69,7 @@ export function FinanceMoreListScreen() {
             const ico = p.productType === "4";
             const coin = ico ? p.toItemId : p.itemId;
             return (
-              <div key={i} role="button" data-testid="finance-more-row" style={{ display: "flex", alignItems: "center", margin: "0 20px 24px", cursor: "pointer" }} onClick={() => void open(p)}>
+              <div key={i} role="button" data-testid="finance-more-row" data-product={p.productId ?? ""} style={{ display: "flex", alignItems: "center", margin: "0 20px 24px", cursor: "pointer" }} onClick={() => void open(p)}>
                 <CoinIcon itemId={coin} size={24} />
                 <div style={{ flex: 1, marginLeft: 12 }}>
                   <div style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 14 }}>

@@ -22,6 +22,7 @@ import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { dailyEstimates, formatDayCountdown, formatYmdHm, interestStartMs, isEmptyAmount, soldPercent } from "./finance_amounts";
 import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
 import { runSubscription } from "./finance_subscribe";
+import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
 import { FINANCE_LIME, FinanceUtils } from "./finance_utils";
 import { AmountBox, CoinIcon, FinPage, needLogin, openPositionDetail, showFinanceSuccess, signedIn, Timeline } from "./finance_views";
 import { AutomaticDepositListItemEntity } from "./automatic_deposit_entity";
@@ -509,7 +510,11 @@ function IcoBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
 export function FinanceProductDetail({ productId }: { productId: string }) {
   const ref = useRef<FinanceProductDetailScreenBloc>(undefined as never);
   ref.current ??= new FinanceProductDetailScreenBloc(productId);
-  useEffect(() => () => ref.current.dispose(), []);
+  useEffect(() => {
+    // The available balance shown follows the balances store; ask it for a fresh read.
+    if (signedIn()) refreshAssetsInBackground();
+    return () => ref.current.dispose();
+  }, []);
   const bloc = useNotifier(ref.current);
   const p = bloc.productInfo;
   let body;

@@ -1,0 +1,193 @@
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { useNotifier } from "../../base_ui_module/state/use_notifier";
+import { ViewDataState } from "../base/view_bloc";
+import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
+import { useWatch } from "../app_providers";
+import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../ucenter/assets/assets_all_v2_bloc";
+import { StringCommon } from "../utils/string_common";
+import { showErrorToast } from "../utils/toast_utils";
+import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
+import { dailyEstimates, isEmptyAmount } from "./finance_amounts";
+import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
+import { FinanceProductDetailScreenBloc, subscribe } from "./finance_product_detail";
+import { FINANCE_GREEN } from "./finance_utils";
+import { AmountBox, FinPage, needLogin, signedIn } from "./finance_views";
+
+const rate = (r: string | null) => (r == null ? "--%" : `${StringCommon.removeTrailingZero(StringCommon.multiplyStr(r, "100"))}%`);
+
+/** The coin's flexible and fixed products of the earn page, flexible first, longer raises first. */
+export function coinProducts(list: FinanceListItemEntity[], tapped: FinanceListItemEntity): FinanceListItemEntity[] {
+  const n = (t: string | null) => (/^-?\d+$/.test(t ?? "") ? Number(t) : 0);
+  return list
+    .filter((p) => (p.productType === "1" || p.productType === "2") && p.itemId === tapped.itemId && ["1", "2", "3", "4", "5"].includes(p.status ?? "6"))
+    .sort((a, b) => n(b.productType) - n(a.productType) || n(b.period) - n(a.period));
+}
+
+/** Tabs of the chosen product: the rate history only for flexible (or accruing quant) products. */
+export function productTabs(p: FinanceListItemEntity): string[] {
+  const t = ["收益", "产品规则"];
+  if (p.productTypeEnum === ProductType.current || (p.productTypeEnum === ProductType.quantitative && p.statusEnum === ProductStatus.accruing)) t.push("历史年化");
+  return t;
+}
+
+function RateHistory({ rates }: { rates: string[] }) {
+  const ys = rates.map((r) => StringCommon.safeToDouble(r));
+  if (ys.length < 2) return null;
+  const min = Math.min(...ys);
+  const max = Math.max(...ys);
+  const span = max - min || 1;
+  const w = 330;
+  const h = 120;
+  const pts = ys.map((y, i) => `${((i / (ys.length - 1)) * w).toFixed(1)},${(h - ((y - min) / span) * (h - 10) - 5).toFixed(1)}`);
+  return (
+    <svg width="100%" viewBox={`0 0 ${w} ${h}`} data-testid="rate-history" style={{ marginTop: 12 }}>
+      <defs>
+        <linearGradient id="finRate" x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor={FINANCE_GREEN} stopOpacity="0.3" />
+          <stop offset="1" stopColor={FINANCE_GREEN} stopOpacity="0.01" />
+        </linearGradient>
+      </defs>
+      <path d={`M0,${h} L${pts.join(" L")} L${w},${h} Z`} fill="url(#finRate)" />
+      <path d={`M${pts.join(" L")}`} fill="none" stroke={FINANCE_GREEN} strokeWidth={1.5} />
+    </svg>
+  );
+}
+
+function IntroWidget({ bloc, chip, tab, setTab }: { bloc: FinanceProductDetailScreenBloc; chip: FinanceListItemEntity; tab: number; setTab: (i: number) => void }) {
+  useNotifier(bloc);
+  useWatch(AssetsAllV2Bloc);
+  const p = bloc.productInfo!;
+  const item = (p.itemName ?? "").toUpperCase();
+  const titles = productTabs(chip);
+  const index = tab < titles.length ? tab : 0;
+  const e = dailyEstimates(p, bloc.amount, bloc.selectGiftCardEntity?.amount ?? null);
+  return (
+    <div className="fin-card" data-testid="YRFinanceProductDetailIntroWidget" style={{ marginTop: 12 }}>
+      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", marginBottom: 8 }}>
+        <span style={{ fontSize: 14, fontWeight: 600 }}>{i18n("数量")}</span>
+        {bloc.isAutoSwitch !== undefined ? (
+          <span className="fin-mark" role="checkbox" data-testid="yr-auto" data-on={bloc.isAutoSwitch ? "1" : "0"} style={{ marginTop: 0 }} onClick={() => void bloc.toggleAutoSwitch()}>
+            <i>{bloc.isAutoSwitch ? "✓" : ""}</i>
+            {i18n("自动存入")}
+          </span>
+        ) : null}
+      </div>
+      <AmountBox value={bloc.amount} onChange={(v) => bloc.setAmount(v)} placeholder={i18n("@ 起投", [p.minAmount])} unit={item} precision={bloc.precision} onAll={() => bloc.fillAllAmount()} allTitle="全部" />
+      <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 10 }}>
+        {i18n("可用余额: ")}
+        {StringCommon.formatNum(getAssetsAmountByItemId(p.itemId) || "0")} {item}
+      </div>
+      <div style={{ height: 1, background: "var(--c_input_border)", margin: "14px 0" }} />
+      <div className="fin-tabs">
+        {titles.map((t, i) => (
+          <span key={t} role="tab" data-on={i === index ? "1" : "0"} data-testid={`yr-tab-${i}`} onClick={() => setTab(i)}>
+            {i18n(t)}
+          </span>
+        ))}
+      </div>
+      {titles[index] === "收益" ? (
+        <div>
+          <div className="fin-line">
+            <span>{i18n("存入收益/天")}</span>
+            <span>
+              {e.deposit} {item}
+            </span>
+          </div>
+          <div className="fin-line">
+            <span>{i18n("加息收益/天")}</span>
+            <span>
+              {e.coupon} {item}
+            </span>
+          </div>
+          <div className="fin-line">
+            <span>{i18n("预计每日收益")}</span>
+            <span data-testid="finance-estimate">
+              {e.total} {item}
+            </span>
+          </div>
+        </div>
+      ) : titles[index] === "产品规则" ? (
+        <div>
+          {chip.productType === "1" ? (
+            <>
+              <div className="fin-check">{i18n("存入后不可取出，到期自动发放收益")}</div>
+              <div className="fin-check">{i18n("收益=存入金额*每日实时利率*锁定期")}</div>
+            </>
+          ) : (
+            <>
+              <div className="fin-check">{i18n("每日16点（UTC+8）发放前一日收益")}</div>
+              <div className="fin-check">{i18n("收益自动复存，享受滚动复利")}</div>
+            </>
+          )}
+          {p.detail?.inoutRule ? <div className="fin-check">{p.detail.inoutRule}</div> : null}
+        </div>
+      ) : (
+        <RateHistory rates={p.hisRate.map((r) => r.rate)} />
+      )}
+      <div style={{ height: 16 }} />
+      <div
+        className="fin-btn"
+        role="button"
+        data-testid="finance-subscribe"
+        onClick={() => {
+          if (!signedIn()) return needLogin(() => {});
+          if (isEmptyAmount(bloc.amount)) return void showErrorToast(i18n("请输入存入金额"));
+          void subscribe(bloc, bloc.amount, "dialog");
+        }}
+      >
+        {i18n("立即存入")}
+      </div>
+    </div>
+  );
+}
+
+/** Every flexible and fixed product of one coin behind a row of chips; each keeps its own amount and coupon. */
+export function YRFinanceProductDetailScreen({ itemId, products }: { itemId: string; products: FinanceListItemEntity[] }) {
+  const blocs = useRef<FinanceProductDetailScreenBloc[] | null>(null);
+  blocs.current ??= products.map((p) => new FinanceProductDetailScreenBloc(p.productId ?? ""));
+  useEffect(
+    () => () => {
+      for (const b of blocs.current ?? []) b.dispose();
+      blocs.current = [];
+    },
+    [],
+  );
+  const [sel, setSel] = useState(0);
+  const [tab, setTab] = useState(0);
+  const bloc = blocs.current[sel];
+  useNotifier(bloc);
+  return (
+    <FinPage testId="YRFinanceProductDetailScreen" title={i18n("@申购", [StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase()])}>
+      <div style={{ display: "flex", gap: 12, overflowX: "auto", padding: "12px 20px 0" }}>
+        {products.map((p, i) => (
+          <div
+            key={i}
+            role="tab"
+            data-testid={`yr-chip-${p.productId ?? ""}`}
+            onClick={() => setSel(i)}
+            style={{ flex: "none", width: 110, height: 56, borderRadius: 8, border: `1px solid ${i === sel ? "#CFFD15" : "var(--c_input_border)"}`, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
+          >
+            <span style={{ fontSize: 13, color: i === sel ? "var(--c_title01)" : "var(--c_title02)" }}>{p.productType === "2" ? i18n("活期") : i18n("@天", [p.lockPeriod])}</span>
+            <span className="fin-num" style={{ fontSize: 15, color: FINANCE_GREEN }}>
+              {rate(p.annualRate)}
+            </span>
+          </div>
+        ))}
+      </div>
+      {bloc.viewDataState === ViewDataState.loading ? (
+        <DefaultShimmerLoading />
+      ) : !bloc.productInfo ? (
+        <div style={{ textAlign: "center", padding: 40 }}>
+          <div style={{ color: "var(--c_title02)", marginBottom: 12 }}>{i18n("网络连接失败")}</div>
+          <span className="fin-pill" role="button" onClick={() => bloc.reloadData()}>
+            {i18n("刷新")}
+          </span>
+        </div>
+      ) : (
+        <IntroWidget key={sel} bloc={bloc} chip={products[sel]} tab={tab} setTab={setTab} />
+      )}
+      <div style={{ height: 30 }} />
+    </FinPage>
+  );
+}
