@@ -545,7 +545,7 @@ registerRoute(
     if (c.receiver) legs.push({ userId: c.receiver.userId, account: "spot", coin: c.coinName, available: received.toFixed() });
     const orderId = String(nextOrderId++);
     try {
-      ledger.apply(legs, { kind: c.receiver ? "inner_transfer" : "withdraw", refId: orderId, detail: { chain: c.chain, address: c.address, fee: c.fee.toFixed(), counterparty: c.receiver?.userId ?? "" } });
+      ledger.apply(legs, { kind: c.receiver ? "inner_transfer" : "withdraw", refId: orderId, detail: { chain: c.chain, address: c.address, fee: c.fee.toFixed(), counterparty: c.receiver?.userId ?? "", sender: a.userId, txid: c.receiver ? "" : "0x" + createHash("sha256").update(orderId + hash).digest("hex") } });
     } catch (e) {
       if (e instanceof LedgerError) return fail("可转出资产不足");
       throw e;
