@@ -19,6 +19,8 @@ import "./routes/coin_page_routes";
 import "./routes/coin_in_out_routes";
 import "./earn/earn_routes";
 import "./lend/flash_routes";
+import "./lend/lend_routes";
 import "./routes/abnormal_funds_routes";
 import "./contract/contract_routes";
 import "./c2c/c2c_routes";
+import "./c2c/ramp_routes";

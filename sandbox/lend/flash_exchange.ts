@@ -21,7 +21,7 @@ const spotSymbolOf: Record<string, string> = { "2": "22", "3": "23" };
 const priceOverride = new Map<string, Decimal>();
 
 /** USDT value of one unit of a coin, from the market (a hook may fix it). */
-function usdtPrice(itemId: string): Decimal {
+export function usdtPrice(itemId: string): Decimal {
   if (itemId === "10007") return new Decimal(1);
   const fixed = priceOverride.get(itemId);
   if (fixed) return fixed;
@@ -141,6 +141,12 @@ export function flashSwap(userId: string, fromItemId: string, toItemId: string, 
   };
 }
 
+/** Fixes a coin's USDT price (undefined follows the market again). */
+export function setUsdtPrice(itemId: string, usdt: string | undefined): void {
+  if (usdt === undefined) priceOverride.delete(itemId);
+  else priceOverride.set(itemId, new Decimal(usdt));
+}
+
 export function resetFlash(): void {
   quotes.clear();
   priceOverride.clear();
@@ -150,10 +156,4 @@ export function resetFlash(): void {
 registerControl("flash", "window", (a) => {
   flashSettings.windowMs = Number(a.ms ?? flashSettings.windowMs);
   return { windowMs: flashSettings.windowMs };
-});
-registerControl("flash", "price", (a) => {
-  const itemId = String(a.itemId);
-  if (a.usdt === undefined || a.usdt === null || a.usdt === "") priceOverride.delete(itemId);
-  else priceOverride.set(itemId, new Decimal(String(a.usdt)));
-  return { ok: true };
 });

@@ -1,5 +1,6 @@
 // Balances of every account and the moves between a user's own accounts, all read from and booked
 // on the one ledger; the full e-mail and mobile behind a passed verification.
+import { debitSummary } from "../lend/lend_routes";
 import Decimal from "decimal.js";
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "./session_guard";
@@ -122,7 +123,7 @@ export function allAssetsRecord(userId: string, currency: string): Record<string
       all_current_profit: "0",
       all_total_profit: "0",
     },
-    debit: { u_valuation: "0", u_mortgage: "0", u_interest: "0", last_profit: "0", list: [], all_u_valuation: { usdt: "0" } },
+    debit: debitSummary(userId),
     assets: { u_valuation: money(total, 4), current_profit: "0", all_u_valuation: fiat(total), all_current_profit: "0", profit_rate: "0" },
     copytrading: { u_valuation: money(copy, 4), all_u_valuation: fiat(copy), current_profit: "0", all_current_profit: "0" },
     strategy: {

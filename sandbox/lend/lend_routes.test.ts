@@ -1,0 +1,124 @@
+import Decimal from "decimal.js";
+import { beforeEach, describe, expect, it } from "vitest";
+import { findRoute, type SandboxRequest } from "../http_routes";
+import "../routes/login_routes";
+import "../routes/transport_routes";
+import "./lend_routes";
+import { createAccount, openSession } from "../accounts/accounts";
+import { hashDigest, md5Hex } from "../accounts/crypto_kit";
+import { ledger } from "../ledger/ledger";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { resetFlash, setUsdtPrice } from "./flash_exchange";
+import { resetLending } from "./lend_engine";
+
+const PWD = md5Hex("135790");
+let n = 0;
+function newUser(btc = "2") {
+  const a = createAccount({ email: `lend${n++}@t.test`, pwdDigest: md5Hex("x") });
+  a.tradePwd = hashDigest(PWD);
+  ledger.apply([{ userId: a.userId, account: "spot", coin: "BTC", available: btc }], { kind: "test" });
+  const token = openSession(a).token;
+  const call = async (path: string, fields: Record<string, string> = {}) =>
+    findRoute(path, "app")!({ path, project: "app", fields: { token, ...fields }, files: {}, headers: {} } as SandboxRequest);
+  const bal = (coin: string, account: "spot" | "lending" = "spot") => {
+    const h = ledger.balance(a.userId, account, coin);
+    return account === "spot" ? h.available : h.frozen;
+  };
+  return { a, call, bal, token };
+}
+type Info = Record<string, string>;
+
+beforeEach(() => {
+  resetFlash();
+  resetLending();
+  // BTC at 60000 USDT: 0.5 BTC at 70 % lends 21000.
+  setUsdtPrice("2", "60000");
+});
+
+async function borrow(call: ReturnType<typeof newUser>["call"], from = "0.5", to = "21000") {
+  const r = await call("/Debit/doOrder", { dc_symbol_id: "1", from_number: from, to_number: to });
+  expect(r.status, r.message).toBe(200);
+  const list = (await call("/Debit/orderList", { status: "1", page: "1", pageSize: "100000" })).data as { list: Info[] };
+  return list.list[0];
+}
+
+describe("borrowing", () => {
+  it("recomputes the loanable amount itself, locks the collateral, pays the loan and books a day of interest", async () => {
+    const { call, bal } = newUser();
+    expect((await call("/Debit/doOrder", { dc_symbol_id: "1", from_number: "0.5", to_number: "21000.01" })).message).toBe("借款金额超过可借额度");
+    const loan = await borrow(call);
+    expect(bal("BTC")).toBe("1.5");
+    expect(bal("BTC", "lending")).toBe("0.5");
+    expect(bal("USDT")).toBe("21000");
+    expect(loan.remain_interest).toBe("10.5");
+    expect(loan.debit_rate).toBe("70.04");
+  });
+
+  it.each([
+    [{ from_number: "3" }, "可用资产不足"],
+    [{ from_number: "0.0001", to_number: "4" }, "借款金额不能小于最小单笔限额"],
+    [{ dc_symbol_id: "99" }, "交易对不存在"],
+    [{ to_number: "-1" }, "参数错误"],
+  ])("refuses %j", async (f, message) => {
+    const { call, bal } = newUser();
+    expect((await call("/Debit/doOrder", { dc_symbol_id: "1", from_number: "0.5", to_number: "100", ...f })).message).toBe(message);
+    expect(bal("BTC")).toBe("2");
+  });
+
+  it("accrues interest at each 00:00 UTC+8 and settles by force at the forced ratio", async () => {
+    const { call, bal } = newUser();
+    const loan = await borrow(call);
+    sandboxClock.advance(86400_000);
+    const info = (await call("/Debit/orderInfo", { order_no: loan.order_no })).data as Info;
+    expect(new Decimal(info.remain_interest).toFixed()).toBe("21");
+    // Debt 21021 ÷ (0.5 × price) reaches 85 % below 49461.18.
+    setUsdtPrice("2", "49000");
+    const closed = ((await call("/Debit/orderList", { status: "2", page: "1", pageSize: "100000" })).data as { list: Info[] }).list[0];
+    expect(closed.close_type).toBe("2");
+    expect(bal("BTC", "lending")).toBe("0");
+    // 0.5 × 49000 = 24500; rest 3479, fee 2 % = 69.58, back 3409.42.
+    expect(bal("USDT")).toBe(new Decimal(21000).plus("3409.42").toFixed());
+    const ops = (await call("/Debit/orderDetail", { order_no: loan.order_no })).data as Array<{ order_type: string }>;
+    expect(ops.map((o) => o.order_type)).toEqual(["1", "10", "4"]);
+  });
+});
+
+describe("repaying and adjusting", () => {
+  it("repays interest first, then in full returns the collateral", async () => {
+    const { a, call, bal } = newUser();
+    const loan = await borrow(call);
+    expect((await call("/Debit/doRepayment", { order_no: loan.order_no, to_number: "100", tradePwd: md5Hex("000000") })).message).toBe("支付密码错误");
+    const part = (await call("/Debit/doRepayment", { order_no: loan.order_no, to_number: "100", tradePwd: PWD })).data as Info;
+    expect([part.remain_interest, part.remain_to_number]).toEqual(["0", "20910.5"]);
+    ledger.apply([{ userId: a.userId, account: "spot", coin: "USDT", available: "100" }], { kind: "test" });
+    expect((await call("/Debit/doRepayment", { order_no: loan.order_no, to_number: "20910.5", tradePwd: PWD })).status).toBe(200);
+    expect(bal("BTC")).toBe("2");
+    const closed = ((await call("/Debit/orderList", { status: "2", page: "1", pageSize: "100000" })).data as { list: Info[] }).list[0];
+    expect(closed.close_type).toBe("3");
+  });
+
+  it("adds collateral; reduces only with the password and while the initial ratio holds; settles with the collateral", async () => {
+    const { call, bal } = newUser();
+    const loan = await borrow(call, "1", "21000");
+    expect((await call("/Debit/adjustPosition", { order_no: loan.order_no, from_number: "0.1", side: "1" })).status).toBe(200);
+    expect(bal("BTC", "lending")).toBe("1.1");
+    expect((await call("/Debit/adjustPosition", { order_no: loan.order_no, from_number: "0.5", side: "2" })).message).toBe("支付密码错误");
+    // Debt 21010.5 needs 0.5002… BTC at 70 %: taking 0.6 leaves too little.
+    expect((await call("/Debit/adjustPosition", { order_no: loan.order_no, from_number: "0.6", side: "2", tradePwd: PWD })).message).toBe("减少后抵押率不能高于初始抵押率");
+    expect((await call("/Debit/adjustPosition", { order_no: loan.order_no, from_number: "0.5", side: "2", tradePwd: PWD })).status).toBe(200);
+    expect(bal("BTC", "lending")).toBe("0.6");
+    const s = (await call("/Debit/settlement", { order_no: loan.order_no })).data as Info;
+    // 0.6 × 60000 = 36000; rest 14989.5, fee 299.79, back 14689.71.
+    expect([s.settlement_amount, s.fee_number, s.return_amount, s.close_type]).toEqual(["36000", "299.79", "14689.71", "1"]);
+  });
+
+  it("serves the pairs with the user's borrowing through the merged refresh", async () => {
+    const { call, token } = newUser();
+    await borrow(call);
+    const r = await findRoute("/V4/Common/Merge/common", "app")!({ path: "/V4/Common/Merge/common", project: "app", fields: { token, module: "debitTradeList" }, files: {}, headers: {} } as SandboxRequest);
+    const pairs = (r.data as { debitTradeList: Array<{ dc_symbol_id: string; rate: string; user_debit: { u_valuation: string } }> }).debitTradeList;
+    expect(pairs[0].rate).toBe("60000");
+    expect(pairs[0].user_debit.u_valuation).toBe("21010.5");
+  });
+});
+
