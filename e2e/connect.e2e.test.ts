@@ -37,7 +37,7 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await page.getByTestId("task-row-googleAuth").tap();
   await page.getByTestId("google-code").fill(await totp(email));
   await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
-  await expect.poll(() => centre.getByTestId("SessionEntry").getAttribute("data-signed-in")).toBe("1");
+  await centre.getByTestId("uc-header").waitFor();
 }
 
 /** The stored value of a local-store entry as the page keeps it ("" when cleared or absent). */
@@ -94,7 +94,10 @@ describe("the running app's seams", () => {
       await toast.waitFor({ timeout: 8000 });
       await toast.waitFor({ state: "detached", timeout: 8000 });
     };
-    await page.getByTestId("UserCenterScreen").getByTestId("session-trade-pwd").tap();
+    // The payment password sits in the account page's security tab.
+    await page.getByTestId("UserCenterScreen").getByTestId("uc-name").tap();
+    await page.getByTestId("profile-tab-1").tap();
+    await page.getByTestId("security-trade-pwd").tap();
     await page.getByTestId("CodeInputWidget").last().waitFor();
     for (let i = 0; i < 5; i++) await attempt("135790", "支付密码错误");
     // Locked: the right password is refused too.

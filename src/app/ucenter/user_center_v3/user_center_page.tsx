@@ -208,7 +208,7 @@ function Welcome() {
         <span style={{ color: CTheme.isDarkTheme ? BRAND : "#5B7A00" }}>{i18n("__brand_short__")}</span>
       </div>
       <div style={{ display: "flex", gap: 12, marginTop: 18 }}>
-        <div style={{ flex: 1 }}>{primarySubmitButton(() => eventBus.fire(new needLoginEvent(true)), i18n("登录"), { height: 44, testId: "uc-login" })}</div>
+        <div style={{ flex: 1 }}>{primarySubmitButton(() => eventBus.fire(new needLoginEvent(true)), i18n("登录"), { height: 44, testId: "session-login" })}</div>
         <div style={{ flex: 1 }}>{whiteSubmitButton(() => void import("../login/register_screen").then((m) => m.pushRegisterScreen()), i18n("注册"), { height: 44, testId: "uc-register" })}</div>
       </div>
     </div>
