@@ -222,6 +222,8 @@ describe("card layouts", () => {
     ["27", { item_id: "3", item_number: "0.5", create_time: "1700000000", order_no: "L1" }, ["操作类型=增加抵押数量", "增加数量=0.5 ETH", "增加时间=2023-11-15 06:13:20", "订单号=L1"], ["loan"]],
     ["15", { ufat_no: "F9", remark: "USDT 活期" }, ["类型=活期存入", "存款产品=USDT 活期", "存入时间=2023-11-15 06:13:20", "订单号=F9"], []],
     ["3", { id: "D2", bak: "活动" }, ["分发类型=活期存入", "分发时间=2023-11-15 06:13:20", "备注=活动", "订单号=D2"], []],
+    ["58", { chat_id: 0, settlement_item_id: "10007", queue_amount: "3", packet_type: "1", content: "新年好", nick_name: "Ann", grab_time: "1700000000" }, ["备注=红包领取", "红包金额=3 USDT", "红包类型=拼手气", "祝福语=新年好", "发送人=Ann", "领取时间=2023-11-15 06:13:20"], ["redPacket"]],
+    ["57", { chat_id: 12, chat_name: "群", settlement_item_id: "10007", total_amount: "9", total_num: "3", packet_type: "2" }, ["备注=发出群红包", "红包金额=9 USDT", "红包数量=3 个", "红包类型=平均金额", "祝福语=", "群名称=群", "发送时间=2023-11-15 06:13:20"], ["redPacket"]],
   ])("kind %s rows and buttons", (t, o, rows, buttons) => {
     const l = recordLayout(rec({ assets_type: t, create_time: "1700000000", client_remark: "活期存入" }, o), { editRemarkOpen: true });
     expect(titles(l)).toEqual(rows);

@@ -342,20 +342,75 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
     copy("订单号", o.game_order_id);
     return out;
   }
-  if (["57", "58", "59"].includes(t)) {
-    copy("时间", time);
-    out.buttons.push({ action: "redPacket", label: i18n("查看红包详情") });
-    return out;
-  }
-  if (["86", "87", "88"].includes(t)) {
-    copy("时间", time);
-    out.buttons.push({ action: "giftCard", label: i18n("查看礼品卡") });
+  if (["57", "58", "59", "86", "87", "88"].includes(t)) {
+    const c = StaticTableSerivices.getCoinNameByItemId(o.settlement_item_id);
+    const raw = rec.orderInfo as { chat_id?: unknown } | null;
+    const group = !(raw && typeof raw === "object" && raw.chat_id === 0);
+    const kindText = o.packet_type === "1" ? i18n("拼手气") : i18n("平均金额");
+    const share = () => copy("红包数量", i18n("@ 个").replace("@", o.total_num ?? ""));
+    const groupName = () => (group ? copy("群名称", o.chat_name) : undefined);
+    if (t === "57") {
+      copy("备注", i18n(group ? "发出群红包" : "发出红包"));
+      copy("红包金额", withUnit(o.total_amount, c));
+      share();
+      copy("红包类型", kindText);
+      copy("祝福语", o.content);
+      groupName();
+      copy("发送时间", time);
+    } else if (t === "58") {
+      copy("备注", i18n("红包领取"));
+      copy("红包金额", withUnit(o.queue_amount, c));
+      copy("红包类型", kindText);
+      copy("祝福语", o.content);
+      groupName();
+      copy("发送人", o.nick_name);
+      copy("领取时间", secondsText(o.grab_time));
+    } else if (t === "59") {
+      copy("备注", i18n("红包退回"));
+      copy("红包金额", withUnit(o.total_amount, c));
+      copy("退回金额", withUnit(o.send_back_number, c));
+      share();
+      copy("红包类型", kindText);
+      copy("祝福语", o.content);
+      groupName();
+      copy("发送时间", secondsText(o.create_time));
+      copy("过期时间", secondsText(o.finish_time));
+    } else if (t === "86") {
+      copy("备注", i18n("发出礼品卡"));
+      copy("金额", withUnit(o.total_amount, c));
+      copy("祝福语", o.content);
+      copy("发送时间", time);
+    } else if (t === "87") {
+      copy("备注", i18n("接收礼品卡"));
+      copy("金额", withUnit(o.queue_amount, c));
+      copy("祝福语", o.content);
+      copy("发送人", o.nick_name);
+      copy("领取时间", secondsText(o.grab_time));
+    } else {
+      copy("备注", i18n("退回礼品卡"));
+      copy("金额", withUnit(o.total_amount, c));
+      copy("退回金额", withUnit(o.send_back_number, c));
+      copy("祝福语", o.content);
+      copy("发送时间", secondsText(o.create_time));
+      copy("过期时间", secondsText(o.finish_time));
+    }
+    out.buttons.push(Number(t) < 80 ? { action: "redPacket", label: i18n("查看红包详情") } : { action: "giftCard", label: i18n("查看礼品卡") });
     return out;
   }
   if (t === "65" || t === "66") {
+    const cur = StaticTableSerivices.getCurrencyById(o.currency_id);
+    const abb = cur?.abbreviate ?? i18n("未知");
+    const buy = o.trade_side === "1";
+    const pay = StaticTableSerivices.getSotcPayments()?.items.get(o.payment_id ?? "");
+    row("金额", withUnit(o.amount_money, abb));
+    row("数量", withUnit(o.number, coin));
+    row("单价", `${cur?.mark ?? ""} ${o.price ?? ""}`);
+    row("手续费", withUnit(o.profit_amount_money, abb));
+    row(buy ? "付款方式" : "收款方式", pay?.name ?? i18n("未知"));
     copy("订单号", o.order_no);
-    copy("时间", time);
-    if (f.complete_status === "1" && o.trade_side === "1") out.buttons.push({ action: "pay", label: i18n("前往支付") });
+    row("创建时间", secondsText(o.create_time));
+    if (f.complete_status === "2") row("完成时间", secondsText(o.update_time));
+    if (f.complete_status === "1" && buy) out.buttons.push({ action: "pay", label: i18n("前往支付") });
     return out;
   }
   if (["99", "102", "74", "75", "79", "80", "98", "69"].includes(t)) {
