@@ -20,7 +20,7 @@ import { WrapperImage } from "../../widget/images/wrapper_image";
 import { dispatchMessage } from "../../home/home_links";
 import { LoginBloc } from "../login/login_bloc";
 import { kycBadge } from "./profile_tabs/profile_rules";
-import { QuickEntryEditor, quickEntryFooter, pingIconName, YRUserCenterBloc, YRUserCenterSharedInstance, type YRFeaturesGroup, type YRFeaturesItem } from "./yr_user_center_store";
+import { featureIcon, QuickEntryEditor, quickEntryFooter, pingIconName, YRUserCenterBloc, YRUserCenterSharedInstance, type YRFeaturesGroup, type YRFeaturesItem } from "./yr_user_center_store";
 import { UserCenterCell } from "./user_center_cell";
 import { ArrowIcon, CornerBadge, DefaultAvatar, ResetIcon, SearchIcon, SettingsIcon, WifiIcon } from "./uc_icons";
 import { openContactUs, openNetworkTool, openPreferenceScreen, openProfile } from "./uc_navigation";
@@ -229,11 +229,7 @@ function Shimmer() {
   );
 }
 
-function iconOf(item: YRFeaturesItem): string | undefined {
-  const parts = (item.icon ?? "").split(",");
-  if (parts.length === 2) return CTheme.isDarkTheme ? parts[1] : parts[0];
-  return item.icon;
-}
+const iconOf = (item: YRFeaturesItem) => featureIcon(item.icon, CTheme.isDarkTheme);
 
 export function YRUserCenterFeaturesCard({ item, isEditing, isSelected, isDisabled, onEdit, dragProps }: { item: YRFeaturesItem; isEditing: boolean; isSelected: boolean; isDisabled: boolean; onEdit?: (item: YRFeaturesItem, isDelete: boolean) => void; dragProps?: Record<string, unknown> }) {
   const icon = iconOf(item);

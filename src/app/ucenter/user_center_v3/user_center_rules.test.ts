@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RequestServices } from "../../data/http/request_services";
 import { Response } from "../../data/http/response";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
-import { QuickEntryEditor, quickEntryFooter, pingIconName, YRUserCenterBloc, YRUserCenterSharedInstance, type EditDialogs } from "./yr_user_center_store";
+import { featureIcon, QuickEntryEditor, quickEntryFooter, pingIconName, YRUserCenterBloc, YRUserCenterSharedInstance, type EditDialogs } from "./yr_user_center_store";
 import { checkIntro, checkNickname, kycBadge, orderLanguages } from "./profile_tabs/profile_rules";
 import { formatMessageTime, MessageItemEntity, NotificationTap } from "./notification_center/notification_entities";
 import { aboutVersionText, agreementTarget, socialChannels } from "../contact_us/about_rules";
@@ -22,6 +22,15 @@ describe("network icon and ping text", () => {
     expect(pingIconName(ms)).toBe(icon);
     expect(pingText(ms, id)).toBe(text);
   });
+});
+
+describe("feature icon", () => {
+  it.each([
+    ["l,d", false, "l"],
+    ["l,d", true, "d"],
+    ["a,b,c", true, "a,b,c"],
+    ["one", true, "one"],
+  ])("%s dark=%s → %s", (icon, dark, want) => expect(featureIcon(icon, dark)).toBe(want));
 });
 
 describe("quick-entry footer", () => {
@@ -127,6 +136,27 @@ describe("quick-entry edit mode", () => {
     expect(failures).toEqual(["保存失败"]);
     expect(e.commonList.map((x) => x.uccId)).toEqual(["1", "2", "3"]);
     expect(YRUserCenterSharedInstance.instance.commonGroup!.list.map((x) => x.uccId)).toEqual(["1", "2", "3"]);
+  });
+});
+
+describe("feature store", () => {
+  it("is emptied at sign-in and sign-out, so nobody sees the quick entries of the account before", async () => {
+    const { eventBus } = await import("../../data/local/event_bus");
+    const { UserLoggedInEvent, UserLogoutEvent } = await import("../../data/local/events");
+    for (const E of [UserLoggedInEvent, UserLogoutEvent]) {
+      await editor(3);
+      expect(YRUserCenterSharedInstance.instance.commonGroup).toBeDefined();
+      eventBus.fire(new E());
+      await vi.waitFor(() => expect(YRUserCenterSharedInstance.instance.groups).toBeUndefined());
+      expect(YRUserCenterSharedInstance.instance.commonGroup).toBeUndefined();
+    }
+  });
+
+  it("a held configuration is not asked again", async () => {
+    await editor(3);
+    const n = sent.length;
+    await YRUserCenterSharedInstance.fetchDetail();
+    expect(sent.length).toBe(n);
   });
 });
 

@@ -123,6 +123,13 @@ export function quickEntryFooter(n: number): { placeholders: number; reset: true
   return { placeholders, reset: true };
 }
 
+/** A feature's icon: "light,dark" picks by theme; any other text is one address. */
+export function featureIcon(icon: string | undefined, dark: boolean): string | undefined {
+  const parts = (icon ?? "").split(",");
+  if (parts.length === 2) return dark ? parts[1] : parts[0];
+  return icon;
+}
+
 /** The network button's icon for the current line's answer time. */
 export function pingIconName(ms: number | null | undefined): string {
   if (ms === null || ms === undefined || ms < 0) return "wifi_off";
