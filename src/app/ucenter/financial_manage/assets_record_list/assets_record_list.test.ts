@@ -230,6 +230,17 @@ describe("card layouts", () => {
     expect(l.buttons.map((b) => b.action)).toEqual(buttons);
   });
 
+  it("margin: a closed position offers its opening; a plan order's failure reason; only a pending plan can be revoked", () => {
+    const closed = recordLayout(rec({ assets_type: "22" }, { open_coin_id: "3", settlement_coin_id: "10007", close_position_type: "4", profit_loss: "-1.50", profit_loss_ratio: "-3", balance_change_number: "48.5", order_no: "M1", close_position_time: "1700000000" }), { editRemarkOpen: true });
+    expect(titles(closed)).toEqual(expect.arrayContaining(["平仓类型=止盈平仓", "交易对=ETH/USDT", "平仓盈亏=-1.5 USDT", "平仓盈亏比=-3%", "余额归还=48.5 USDT", "下单时间=2023-11-15 06:13:20"]));
+    expect(closed.rows.find((r) => r.title === "余额归还")?.titleHint).toContain("\n");
+    expect(closed.buttons.map((b) => b.action)).toEqual(["openPosition"]);
+    const plan = (status: string) => recordLayout(rec({ assets_type: "23" }, { order_status: status, trigger_side: "1", trigger_price: "3000", trigger_fail_type: "2", trigger_time: "1700000000", plan_order_id: "P7" }), { editRemarkOpen: true });
+    expect(titles(plan("4"))).toEqual(expect.arrayContaining(["触发条件=≤3000", "成交时间=2023/11/15 06:13:20", "失败原因=超过账户最大总持仓本金", "订单号=P7"]));
+    expect(plan("4").buttons).toEqual([]);
+    expect(plan("1").buttons.map((b) => b.action)).toEqual(["revoke"]);
+  });
+
   it("an Alpha trade's average price reads --", () => {
     const l = recordLayout(rec({ assets_type: "94", item_id: "10007" }, { amount: "5", quote_amount: "2.50" }), { editRemarkOpen: true });
     expect(l.rows.find((r) => r.title === "成交均价")?.content).toBeUndefined();

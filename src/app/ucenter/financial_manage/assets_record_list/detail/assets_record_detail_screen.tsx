@@ -32,7 +32,13 @@ export function AssetsRecordDetailInfoCell({ row, onEdit }: { row: InfoRow; onEd
   const canCopy = !!row.copyable && copyText !== "";
   return (
     <div className="record-info-row" data-testid="record-info-row" role={canCopy ? "button" : undefined} onClick={canCopy ? () => void copyAndShowToast(copyText) : undefined}>
-      <span className="record-info-title">{row.title}</span>
+      {row.titleHint ? (
+        <span className="record-info-title" role="button" style={{ textDecoration: "underline", cursor: "pointer" }} onClick={(e) => (e.stopPropagation(), void showToast({ content: row.titleHint ?? "" }))}>
+          {row.title}
+        </span>
+      ) : (
+        <span className="record-info-title">{row.title}</span>
+      )}
       <span className="record-info-value" style={{ color: row.contentColor ?? "var(--c_title01)", justifyContent: row.alignStart ? "flex-start" : "flex-end" }}>
         <span style={{ wordBreak: "break-all", textAlign: row.alignStart ? "left" : "right" }}>{value === "" ? "--" : value}</span>
         {canCopy ? <CopyIcon /> : null}

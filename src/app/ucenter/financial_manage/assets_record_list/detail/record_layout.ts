@@ -19,6 +19,8 @@ export interface InfoRow {
   remark?: boolean;
   /** The value sits at the start of the value area. */
   alignStart?: boolean;
+  /** An underlined title that shows this hint when tapped. */
+  titleHint?: string;
 }
 
 export type CardAction = "notify" | "explorer" | "revoke" | "openPosition" | "loan" | "redPacket" | "giftCard" | "pay";
@@ -275,16 +277,58 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
     return out;
   }
 
-  if (t === "22") {
-    copy("订单号", o.order_no);
-    copy("平仓时间", secondsText(o.close_position_time));
-    out.buttons.push({ action: "openPosition", label: i18n("查看开仓详情") });
-    return out;
-  }
-  if (t === "23") {
+  if (t === "21" || t === "22" || t === "23") {
+    const traded = coinNameOf(o.open_coin_id, ""), settle = coinNameOf(o.settlement_coin_id, "");
+    const side = () => copy("开仓方向", i18n(o.open_side === "1" ? "做多" : "做空"), { contentColor: o.open_side === "1" ? GREEN : RED });
+    const pair = () => copy("交易对", `${traded}/${settle}`);
+    if (t === "21") {
+      copy("开仓类型", i18n(o.open_position_type === "1" ? "市价开仓" : "限价开仓"));
+      side();
+      pair();
+      copy("杠杆倍数", `${o.open_leverage ?? ""}X`);
+      copy("本金", withUnit(o.bail_number, settle));
+      copy("成交均价", amt(o.open_price));
+      copy("成交数量", withUnit(o.open_interest === undefined ? "" : amt(o.open_interest), traded));
+      copy("成交手续费", withUnit(o.open_position_fee ?? "", settle));
+      copy("下单时间", time);
+      copy("订单号", o.order_no);
+      return out;
+    }
+    if (t === "22") {
+      const closeTypes: Record<string, string> = { "1": "未平仓", "2": "用户平仓", "3": "强制平仓", "4": "止盈平仓", "5": "止损平仓", "6": "自动减仓" };
+      copy("平仓类型", closeTypes[o.close_position_type ?? ""] ? i18n(closeTypes[o.close_position_type ?? ""]) : "");
+      pair();
+      copy("平仓价格", o.close_price);
+      copy("平仓数量", withUnit(o.open_interest === undefined ? "" : amt(o.open_interest), traded));
+      copy("平仓盈亏", withUnit(amt(o.profit_loss), settle));
+      copy("平仓盈亏比", `${o.profit_loss_ratio ?? ""}%`);
+      copy("成交手续费", withUnit(o.close_position_fee ?? "", settle));
+      copy("余额归还", withUnit(o.balance_change_number, settle), { titleHint: i18n("平仓后，持仓本金和平仓盈亏会归还到余额\n余额归还=持仓本金+平仓盈亏") });
+      copy("下单时间", secondsText(o.close_position_time));
+      copy("订单号", o.order_no);
+      out.buttons.push({ action: "openPosition", label: i18n("查看开仓详情") });
+      return out;
+    }
+    const slash = (v: string | undefined) => StringUtils.formatDateMs(StringUtils.safeParesInt(v ?? "") * 1000, { format: "yyyy/MM/dd HH:mm:ss" });
+    copy("开仓类型", i18n("限价开仓"));
+    side();
+    pair();
+    copy("触发条件", `${o.trigger_side === "1" ? "≤" : "≥"}${o.trigger_price ?? ""}`);
+    copy("杠杆倍数", `${o.leverage ?? ""}X`);
+    copy("本金", withUnit(o.bail_number, settle));
+    copy("下单时间", secondsText(o.create_time));
+    if (o.order_status === "2") {
+      copy("成交时间", slash(o.trigger_time));
+      copy("成交均价", amt(o.order_price));
+      copy("成交数量", withUnit(o.trade_number === undefined ? "" : amt(o.trade_number), traded));
+      copy("成交手续费", withUnit(o.trade_fee ?? "", settle));
+    } else if (o.order_status === "3") copy("撤销时间", slash(o.update_time));
+    else if (o.order_status === "4") {
+      const reasons: Record<string, string> = { "1": "超过此交易对最大总持仓数量", "2": "超过账户最大总持仓本金", "3": "超过此交易对最大总持仓本金" };
+      copy("成交时间", slash(o.trigger_time));
+      copy("失败原因", reasons[o.trigger_fail_type ?? ""] ? i18n(reasons[o.trigger_fail_type ?? ""]) : "");
+    }
     copy("订单号", o.plan_order_id);
-    copy("触发价格", o.trigger_price);
-    copy("创建时间", time);
     if (o.order_status === "1") out.buttons.push({ action: "revoke", label: i18n("撤销"), bordered: true });
     return out;
   }
