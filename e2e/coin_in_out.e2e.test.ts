@@ -6,6 +6,7 @@ import { sandboxControls } from "./sandbox_controls";
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
 const TRADE_PWD = "135790";
+const tinyPng = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64");
 const users: Record<string, string> = {};
 
 beforeAll(async () => {
@@ -22,6 +23,7 @@ afterAll(async () => {
 });
 
 const { control, totp } = sandboxControls(() => h.baseUrl);
+const poll = <T,>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 8000 });
 
 async function sandbox(path: string, body?: unknown): Promise<Record<string, unknown>> {
   const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, body === undefined ? undefined : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
@@ -94,7 +96,7 @@ describe("deposit and withdrawal (light)", () => {
     await page.getByTestId("coin-row-USDT").tap();
     await page.getByTestId("chain-row-BSC").tap();
     await page.getByTestId("bsc-notice").waitFor();
-    await expect.poll(() => page.getByTestId("sheet-title").last().textContent()).toBe("注意");
+    await poll(() => page.getByTestId("sheet-title").last().textContent()).toBe("注意");
     await shot(page, "bsc-notice-light");
     await page.getByTestId("sheet-confirm").tap();
     const shown = await page.getByTestId("deposit-address").textContent({ timeout: 10000 });
@@ -110,7 +112,7 @@ describe("deposit and withdrawal (light)", () => {
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     await openWithdrawForm(page);
-    await expect.poll(() => page.getByTestId("transfer-over").textContent()).toContain("500");
+    await poll(() => page.getByTestId("transfer-over").textContent()).toContain("500");
     expect(p.errors).toEqual([]);
   });
 
@@ -126,13 +128,13 @@ describe("deposit and withdrawal (light)", () => {
     await page.getByTestId("transfer-address").fill(to);
     await page.getByTestId("transfer-amount").tap();
     await page.getByTestId("inner-fee-note").waitFor({ timeout: 10000 });
-    await expect.poll(() => page.getByTestId("network-fee").textContent()).toBe("0 USDT");
+    await poll(() => page.getByTestId("network-fee").textContent()).toBe("0 USDT");
     await page.getByTestId("transfer-amount").fill("20");
     await shot(page, "form-internal-light");
     await page.getByTestId("transfer-confirm").dblclick();
     await payWithPassword(page);
     await page.getByTestId("WithdrawSuccessWidget").waitFor({ timeout: 15000 });
-    await expect.poll(() => page.getByText("转账成功").count()).toBeGreaterThan(0);
+    await poll(() => page.getByText("转账成功").count()).toBeGreaterThan(0);
     await shot(page, "withdraw-success-light");
     expect(await balance(users.receiver)).toBe("20");
     expect(await balance(users.light)).toBe("480");
@@ -166,7 +168,7 @@ describe("deposit and withdrawal (light)", () => {
     await page.getByTestId("transfer-address").fill(outside);
     await page.getByTestId("transfer-confirm").tap();
     await page.getByTestId("risk-content").waitFor();
-    await expect.poll(() => page.getByTestId("risk-tip").textContent()).toBe("严重风险");
+    await poll(() => page.getByTestId("risk-tip").textContent()).toBe("严重风险");
     expect(await page.getByText("确认继续转账").count()).toBe(0);
     await shot(page, "risk-severe-light");
     await page.getByText("停止转账").tap();
@@ -214,18 +216,18 @@ describe("address book and frozen funds (dark)", () => {
     await shot(page, "add-address-dark");
     await page.getByTestId("add-address-save").tap();
     await page.getByTestId("CoinOutAddAddressScreen").waitFor({ state: "detached" });
-    await expect.poll(() => page.getByTestId("address-remark").first().textContent()).toBe("My wallet");
+    await poll(() => page.getByTestId("address-remark").first().textContent()).toBe("My wallet");
     await shot(page, "address-book-dark");
     await page.goBack();
     await page.getByTestId("open-address-book").tap();
     await page.getByTestId("AddressListWidget").getByTestId("address-cell").tap();
-    await expect.poll(() => page.getByTestId("transfer-address").inputValue()).toBe(to);
+    await poll(() => page.getByTestId("transfer-address").inputValue()).toBe(to);
     // delete it in the book
     await page.getByTestId("open-address-book").tap();
     await page.getByTestId("go-address-book").tap();
     await page.getByTestId("address-delete").first().tap();
     await page.getByTestId("alert-confirm").tap();
-    await expect.poll(() => page.getByTestId("address-cell").count()).toBe(0);
+    await poll(() => page.getByTestId("address-cell").count()).toBe(0);
     expect(((await sandbox("coinInOut/book", { userId: users.dark })).list as unknown[]).length).toBe(0);
     expect(p.errors).toEqual([]);
   });
@@ -241,12 +243,12 @@ describe("address book and frozen funds (dark)", () => {
     await page.getByTestId("AbnormalFundsControlScreen").waitFor();
     await page.getByTestId("control-record").first().waitFor();
     await shot(page, "control-dark");
-    await expect.poll(() => page.getByTestId("control-handle").first().textContent()).toContain("去KYC认证");
+    await poll(() => page.getByTestId("control-handle").first().textContent()).toContain("去KYC认证");
     await page.getByTestId("control-handle").first().tap();
     const frame = page.frameLocator('[data-testid="identity-sdk"] iframe');
     await frame.locator("#pass").tap();
     await page.getByTestId("identity-sdk").waitFor({ state: "detached" });
-    await expect.poll(() => page.getByTestId("control-kyc").first().textContent()).toContain("已完成");
+    await poll(() => page.getByTestId("control-kyc").first().textContent()).toContain("已完成");
     await page.getByTestId("control-handle").first().tap();
     await page.getByTestId("AbnormalFundsExchangeWindow").waitFor();
     await shot(page, "control-window-dark");
@@ -282,12 +284,35 @@ describe("address book and frozen funds (dark)", () => {
     await page.getByTestId("AbnormalFundsHandleScreen").waitFor();
     await page.getByTestId("step-proof").waitFor();
     await shot(page, "handle-dark");
+    // the proof: each file is uploaded when picked, then the URLs are submitted
+    await page.getByTestId("step-proof").tap();
+    await page.getByTestId("AbnormalFundsApproveScreen").waitFor();
+    const upload = async (box: string) => {
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByTestId(box).tap();
+      await page.getByText("从相册选择").tap();
+      await (await chooser).setFiles({ name: "proof.png", mimeType: "image/png", buffer: tinyPng });
+      await poll(() => page.getByTestId(box).getAttribute("data-uploaded")).toBe("1");
+    };
+    await page.getByTestId("proof-next").tap();
+    await toast(page, "请上传证件照片");
+    for (const b of ["proof-front", "proof-back", "proof-hold", "proof-consume"]) await upload(b);
+    await page.getByTestId("proof-next").tap();
+    for (const b of ["proof-source", "proof-bank", "proof-other"]) await upload(b);
+    await shot(page, "proof-dark");
+    await page.getByTestId("proof-submit").tap();
+    await toast(page, "提交成功");
+    await page.getByTestId("AbnormalFundsApproveScreen").waitFor({ state: "detached" });
+    const proof = (await sandbox("abnormal/record", { uaeId })).proof as Record<string, string>;
+    expect(proof.consume_type).toBe("1");
+    expect(proof.front_photo).toMatch(/\/files\//);
+    await poll(() => page.getByTestId("step-proof").textContent()).toBe("审核中");
     // the reviewer passes the proof; the return goes through
     await sandbox("abnormal/step", { uaeId, step: "materia", pass: true });
     await page.getByTestId("AbnormalFundsHandleScreen").waitFor();
     await page.goBack();
     await page.getByTestId("abnormal-handle").first().tap();
-    await expect.poll(() => page.getByTestId("release-return").textContent()).toContain("申请原路返回");
+    await poll(() => page.getByTestId("release-return").textContent()).toContain("申请原路返回");
     await page.getByTestId("release-return").tap();
     await page.getByTestId("abnormal-transfer-now").tap();
     const pad = page.getByTestId("InputTradePwdWidget");
