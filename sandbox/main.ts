@@ -2,6 +2,7 @@
 import { loadSettings } from "../settings";
 import { startSandbox } from "./server";
 import { demoCredentials } from "./accounts/demo_credentials";
+import { startWalletChains } from "./chains/wallet_chains";
 
 const settings = loadSettings();
 const running = await startSandbox({
@@ -11,6 +12,9 @@ const running = await startSandbox({
 });
 console.log(`Sandbox exchange running. Open ${running.url}/ in a browser (390×844 is the reference size).`);
 console.log(demoCredentials());
-const stop = () => running.close().then(() => process.exit(0));
+// The wallet's local chains and its own API, on the wallet API's port.
+const chains = await startWalletChains({ apiPort: Number(settings.WALLET_API_PORT) });
+console.log(`Wallet API on ${chains.api.url}; local EVM chains 1 and 56, Bitcoin.`);
+const stop = () => Promise.all([running.close(), chains.close()]).then(() => process.exit(0));
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);

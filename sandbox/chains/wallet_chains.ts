@@ -1,0 +1,65 @@
+import { registerControl } from "../controls";
+import { BitcoinNode } from "./bitcoin_node";
+import { mine, startEvmNode, type EvmNode } from "./evm_node";
+import { NodeFront, type NodeMode } from "./node_front";
+import { WalletApi } from "./wallet_api";
+
+export interface WalletChains {
+  evm: EvmNode[];
+  bitcoin: BitcoinNode;
+  fronts: Map<string, NodeFront>;
+  api: WalletApi;
+  close(): Promise<void>;
+}
+
+let running: WalletChains | undefined;
+
+/** Starts the local chains (EVM 1 and 56 with their USDT, Bitcoin) behind switchable fronts, and the wallet API. */
+export async function startWalletChains(opts: { apiPort?: number } = {}): Promise<WalletChains> {
+  const evm = await Promise.all([startEvmNode(1), startEvmNode(56)]);
+  const bitcoin = new BitcoinNode();
+  await bitcoin.listen();
+  const fronts = new Map<string, NodeFront>();
+  for (const [name, url] of [["eth", evm[0].url], ["bsc", evm[1].url], ["btc", bitcoin.url]] as const) {
+    const f = new NodeFront(url);
+    await f.listen();
+    fronts.set(name, f);
+  }
+  const api = new WalletApi([
+    { scnId: "1", name: "Ethereum", node: evm[0], rpcUrl: fronts.get("eth")!.url, symbol: "ETH", coinType: 60, networkId: "1", network: "evm", usdt: evm[0].usdt, order: 1 },
+    { scnId: "56", name: "BNB Smart Chain", node: evm[1], rpcUrl: fronts.get("bsc")!.url, symbol: "BNB", coinType: 60, networkId: "56", network: "evm", usdt: evm[1].usdt, order: 2 },
+    { scnId: "0", name: "Bitcoin", node: { url: bitcoin.url }, rpcUrl: fronts.get("btc")!.url, symbol: "BTC", coinType: 0, networkId: "", network: "bitcoin", path: "m/84'/0'/0'/0/0", order: 3 },
+  ]);
+  await api.listen(opts.apiPort ?? 0);
+  running = {
+    evm, bitcoin, fronts, api,
+    close: async () => {
+      await api.close();
+      for (const f of fronts.values()) await f.close();
+      await bitcoin.close();
+      for (const n of evm) await n.close();
+      running = undefined;
+    },
+  };
+  return running;
+}
+
+function need(): WalletChains {
+  if (!running) throw new Error("the local chains are not running");
+  return running;
+}
+
+registerControl("chains", "node", (args) => {
+  const front = need().fronts.get(String(args.chain));
+  if (!front) throw new Error(`no node ${String(args.chain)}`);
+  front.mode = String(args.mode) as NodeMode;
+  return { chain: args.chain, mode: front.mode };
+});
+registerControl("chains", "mine", async (args) => {
+  const node = need().evm.find((n) => n.chainId === Number(args.chainId));
+  if (!node) throw new Error(`no EVM node ${String(args.chainId)}`);
+  await mine(node.url, Number(args.n ?? 1));
+  return { mined: Number(args.n ?? 1) };
+});
+registerControl("chains", "registrations", () => need().api.registrations);
+registerControl("chains", "fundBitcoin", (args) => ({ txid: need().bitcoin.fund(String(args.address), BigInt(String(args.sats))) }));

@@ -1,0 +1,77 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startWalletChains, type WalletChains } from "../../sandbox/chains/wallet_chains";
+import { TEST_MNEMONIC } from "../../sandbox/chains/evm_node";
+import { FakePreferences } from "../platform/preferences/fake_preferences";
+import { openTestDb } from "./data/db/test_support";
+import { stopPriceTimer } from "./data/market_service";
+import { createProviders, resetWalletSingletons, walletSingletons, type WalletEnvironment } from "./services_provider";
+
+let chains: WalletChains;
+beforeAll(async () => {
+  chains = await startWalletChains();
+  chains.bitcoin.fund("bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu", 2_000_000n);
+});
+afterAll(async () => {
+  await chains.close();
+});
+afterEach(() => {
+  stopPriceTimer();
+  resetWalletSingletons();
+  for (const f of chains.fronts.values()) f.mode = "up";
+});
+
+async function open() {
+  const t = await openTestDb();
+  const e: WalletEnvironment = {
+    dao: () => t.manager,
+    walletApiHost: () => chains.api.url,
+    preferences: new FakePreferences(),
+    language: () => "en",
+    readUnit: () => "CNY",
+    packedChains: async () => [
+      { name: "Ethereum", rpcURL: chains.fronts.get("eth")!.url, chainId: 60, symbol: "ETH", decimals: 18, networkId: "1" },
+      // Bitcoin comes packed with its 8 decimals; the static merge keeps a row's decimals.
+      { name: "Bitcoin", rpcURL: chains.fronts.get("btc")!.url, chainId: 0, symbol: "BTC", decimals: 8, networkId: "", bip44Path: "m/84'/0'/0'/0/0", network: "bitcoin" },
+    ],
+  };
+  return { t, e, p: await createProviders(e) };
+}
+
+describe("wallet services against the sandbox's local chains and wallet API", () => {
+  it("an imported wallet is registered, holds its balances on every chain and prices in the user's unit", async () => {
+    const { e, p } = await open();
+    expect(p.chainService.ChainList.map((c) => c.chainName)).toEqual(["Ethereum", "BNB Smart Chain", "Bitcoin"]);
+    expect(await p.addressService.setupFromMnemonic(TEST_MNEMONIC, "main", "123456")).toBe(true);
+    await p.accountService.refreshAccount();
+    const [account] = p.accountService.accounts;
+    const last = chains.api.registrations.at(-1)!;
+    expect(last.scnIds.map((id, i) => `${id}=${last.addresses[i]}`).sort()).toEqual([
+      "0=bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu",
+      "1=0x9858EfFD232B4033E47d90003D41EC34EcaEda94",
+      "56=0x9858EfFD232B4033E47d90003D41EC34EcaEda94",
+    ]);
+    expect(await walletSingletons(e).prefs.get("trashCoinFlag")).toBe("1");
+    const assets = await walletSingletons(e).balanceService.getCache(account.accountId);
+    const bySymbol = Object.fromEntries(assets.map((a) => [`${a.cId}:${a.symbol}`, a.amount.formatString()]));
+    const [eth, bsc, btc] = p.chainService.ChainList.map((c) => c.cId);
+    expect(bySymbol[`${eth}:USDT`]).toBe("1000000.00");
+    expect(bySymbol[`${bsc}:USDT`]).toBe("1000000.00");
+    expect(bySymbol[`${btc}:BTC`]).toBe("0.02");
+    await p.marketService.getCoinG();
+    expect(p.marketService.getSymbolPrice("3")).toBe("7.2");
+    await p.accountService.refreshValution(p.marketService);
+    expect(Number(account.valuation)).toBeGreaterThan(14_000_000);
+  });
+
+  it("a node that is down reads balance 0; one that answers past 3 s fails the read", async () => {
+    const { e, p } = await open();
+    const rpc = walletSingletons(e).rpcService;
+    const eth = p.chainService.ChainList[0].cId;
+    chains.fronts.get("eth")!.mode = "down";
+    expect(await rpc.getBalance(eth, "0x9858EfFD232B4033E47d90003D41EC34EcaEda94")).toBe(0n);
+    chains.fronts.get("eth")!.mode = "late";
+    await expect(rpc.getBlockNumber(eth)).rejects.toThrow(/timed out after 3000 ms/);
+    chains.fronts.get("eth")!.mode = "error";
+    await expect(rpc.getBlockNumber(eth)).rejects.toThrow(/HTTP 502/);
+  });
+});
