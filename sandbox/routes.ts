@@ -22,5 +22,6 @@ import "./lend/flash_routes";
 import "./lend/lend_routes";
 import "./routes/abnormal_funds_routes";
 import "./contract/contract_routes";
+import "./contract/position_routes";
 import "./c2c/c2c_routes";
 import "./c2c/ramp_routes";

@@ -607,6 +607,84 @@ export class ContractEngine {
     }
   }
 
+  // ---- position actions ----
+
+  /** Margin the position can give back: what it holds beyond its opening margin plus its result, never all of it. */
+  removableMargin(p: Position): Decimal {
+    const spec = contractSpec(p.symbolId);
+    const initial = p.qty.times(spec.contractValue).times(p.holdPrice).div(p.leverage);
+    let r = p.margin.minus(initial).plus(this.unrealised(p)).toDecimalPlaces(2, Decimal.ROUND_DOWN);
+    if (r.gte(p.margin)) r = p.margin.minus("0.01");
+    return Decimal.max(D(0), r);
+  }
+
+  /** Adds ("1") or removes ("-1") isolated margin; the engine checks the amount on every account. */
+  adjustMargin(userId: string, account: ContractAccountKind, p: Position, type: string, amount: string): void {
+    if (p.marginType !== "1") throw new ContractRefusal("全仓仓位不支持调整保证金");
+    if (!/^[0-9]+(\.[0-9]+)?$/.test(amount) || D(amount).lte(0)) throw new ContractRefusal("请输入金额");
+    const a = D(amount);
+    if (type === "1") {
+      try {
+        ledger.apply([{ userId, account, coin: COIN, available: txt(a.negated()), frozen: txt(a) }], { kind: "contract_margin_in", refId: p.positionId });
+      } catch (e) {
+        if (e instanceof LedgerError) throw new ContractRefusal("可用资产不足");
+        throw e;
+      }
+      p.margin = p.margin.plus(a);
+    } else if (type === "-1") {
+      if (a.gt(this.removableMargin(p))) throw new ContractRefusal("不能大于可减少金额");
+      ledger.apply([{ userId, account, coin: COIN, available: txt(a), frozen: txt(a.negated()) }], { kind: "contract_margin_out", refId: p.positionId });
+      p.margin = p.margin.minus(a);
+    } else throw new ContractRefusal("参数错误");
+    p.updateTime = sandboxClock.now();
+  }
+
+  /** Whole-position take-profit/stop-loss: one "21" order on the position, replacing an earlier one. */
+  setPositionStops(userId: string, account: ContractAccountKind, p: Position, tp?: { price: string; type: string }, sl?: { price: string; type: string }, qty?: string): Order {
+    const b = this.book(userId, account);
+    const mark = this.markPrice(p.symbolId);
+    const long = p.direction === "1";
+    for (const [t, isTp] of [[tp, true], [sl, false]] as const) {
+      if (!t) continue;
+      if (!/^[0-9]+(\.[0-9]+)?$/.test(t.price) || D(t.price).lte(0)) throw new ContractRefusal(isTp ? "止盈价格错误" : "止损价格错误");
+      // A take-profit lies on the winning side of the mark, a stop-loss on the losing side.
+      const above = D(t.price).gt(mark);
+      if (isTp ? long !== above : long === above) throw new ContractRefusal(isTp ? "止盈价格错误" : "止损价格错误");
+    }
+    if (!tp && !sl) throw new ContractRefusal("请输入止盈或止损价格");
+    const part = qty !== undefined && qty !== "";
+    if (part && (!/^[0-9]+(\.[0-9]+)?$/.test(qty) || D(qty).lte(0) || D(qty).gt(p.qty))) throw new ContractRefusal("数量错误");
+    if (!part) for (const x of b.orders.filter((x) => x.type === "21" && x.positionId === p.positionId && x.qty.eq(p.qty))) this.cancelOrder(userId, account, b, x);
+    const now = sandboxClock.now();
+    const q = part ? D(qty) : p.qty;
+    const o: Order = {
+      trustId: newId(),
+      symbolId: p.symbolId,
+      type: "21",
+      price: "",
+      qty: q,
+      restQty: q,
+      direction: long ? "-1" : "1",
+      positionType: p.positionType,
+      reduceOnly: true,
+      action: "-1",
+      positionId: p.positionId,
+      leverage: p.leverage,
+      marginType: p.marginType,
+      hold: D(0),
+      status: "1",
+      profitTrigger: tp ? { price: tp.price, type: tp.type === "1" ? "1" : "3" } : undefined,
+      lossTrigger: sl ? { price: sl.price, type: sl.type === "1" ? "1" : "3" } : undefined,
+      createTime: now,
+      updateTime: now,
+      avgPrice: D(0),
+      fee: D(0),
+      pnl: D(0),
+    };
+    b.orders.push(o);
+    return o;
+  }
+
   // ---- the account's view ----
 
   unrealised(p: Position): Decimal {

@@ -7,16 +7,17 @@ import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger } from "../ledger/ledger";
 import { dialogSandbox } from "../routes/dialog_routes";
+import { contractSpec } from "./contract_specs";
 import { ContractRefusal, FUNDING_CYCLE_SECONDS, sandboxContractEngine, type ContractAccountKind, type Order, type PlaceInput, type Position } from "./contract_engine";
 
 const BOTH = ["contract", "simContract"] as const;
 const engine = () => sandboxContractEngine();
 const accountOf = (req: SandboxRequest): ContractAccountKind => (req.project === "simContract" ? "simContract" : "contract");
 
-type Handler = (req: SandboxRequest, userId: string, account: ContractAccountKind) => SandboxReply;
+export type Handler = (req: SandboxRequest, userId: string, account: ContractAccountKind) => SandboxReply;
 
 /** Signed in, the contract account opened, the engine brought up to now; refusals become replies. */
-function bound(handler: Handler, { needOpen = true } = {}): (req: SandboxRequest) => SandboxReply {
+export function bound(handler: Handler, { needOpen = true } = {}): (req: SandboxRequest) => SandboxReply {
   return (req) => {
     const s = signedIn(req);
     if (isReply(s)) return s;
@@ -41,7 +42,7 @@ export function positionJson(userId: string, account: ContractAccountKind, p: Po
   return {
     position_id: p.positionId,
     symbol_id: p.symbolId,
-    init_margin: t(p.margin),
+    init_margin: t(p.qty.times(contractSpec(p.symbolId).contractValue).times(p.holdPrice).div(p.leverage).toDecimalPlaces(8)),
     maintain_margin: "0",
     unrlz_pnl: t(e.unrealised(p).toDecimalPlaces(8)),
     position_initial_margin: t(p.margin),

@@ -3,6 +3,9 @@ import { clearTradePwdFailures, loginPwdAttempts, recordTradePwdFailure, tradePw
 // the login-password check, the notice marquee and the referral common info, for the sandbox's
 // signed-in accounts.
 import { randomBytes } from "node:crypto";
+import Decimal from "decimal.js";
+import { ledger } from "../ledger/ledger";
+import { sandboxClock } from "../clock/sandbox_clock";
 import { fail, ok, registerRoute } from "../http_routes";
 import { checkPassword, consumeVerification } from "../accounts/accounts";
 import { isReply, signedIn } from "./session_guard";
@@ -67,14 +70,27 @@ function nextToken(o: Outflow, step: Outflow["step"]): string {
 
 // ---- contract and Alpha consents ----
 
+const SIM_GRANT = "10000";
+const SIM_CLAIM_CEILING = "3000";
+const SIM_CLAIM_GAP_MS = 2 * 3600 * 1000;
+const simClaims = new Map<string, number>();
+
+function creditSim(userId: string, why: "open" | "claim"): void {
+  ledger.apply([{ userId, account: "simContract", coin: "USDT", available: SIM_GRANT }], { kind: "sim_faucet", refId: why });
+  simClaims.set(userId, sandboxClock.now());
+}
+
 // "/assets/account" (the contract account record, "open_futures" among it) is served with the balances.
 
 registerRoute("/api/openFutures", (req) => {
   const s = signedIn(req);
   if (isReply(s)) return s;
   const st = stateOf(s.account.userId);
-  if (req.project === "simContract") st.openFutures.sim = true;
-  else if (req.project === "contract") st.openFutures.live = true;
+  if (req.project === "simContract") {
+    // The simulated account opens with its first funds.
+    if (!st.openFutures.sim) creditSim(s.account.userId, "open");
+    st.openFutures.sim = true;
+  } else if (req.project === "contract") st.openFutures.live = true;
   else return fail("sandbox: /api/openFutures is a contract call", -404);
   return ok(null);
 }, ["contract", "simContract"]);
@@ -85,6 +101,12 @@ registerRoute("/api/receiveFuturesAsset", (req) => {
   const st = stateOf(s.account.userId);
   if (!st.openFutures.sim) return fail("模拟账户未开通", -1);
   if (req.fields.amount !== "10000") return fail("参数错误", -1);
+  const userId = s.account.userId;
+  const h = ledger.balance(userId, "simContract", "USDT");
+  if (new Decimal(h.available).plus(h.frozen).gt(SIM_CLAIM_CEILING)) return fail("模拟资产超过3,000 USDT时无法领取", -1);
+  const last = simClaims.get(userId);
+  if (last !== undefined && sandboxClock.now() - last < SIM_CLAIM_GAP_MS) return fail("每隔2小时后可再次申领", -1);
+  creditSim(userId, "claim");
   return ok(null);
 }, "simContract");
 

@@ -1,0 +1,109 @@
+import { describe, expect, it } from "vitest";
+import { DoubleContractMaintMarginLevel } from "../../data/static_table/model/static_table_symbol_entities";
+import {
+  changeText,
+  closeAmount,
+  countdownText,
+  leverageLiquidates,
+  leverageMarks,
+  leverageMargin,
+  leverageProcessValue,
+  leverageRangeError,
+  marginRatio,
+  maxPositionAt,
+  positionPnlText,
+  positionRateText,
+  removableMargin,
+} from "./contract_page_rules";
+
+const tier = (o: Record<string, string>) => DoubleContractMaintMarginLevel.fromJson(o);
+const tiers = [
+  tier({ max_leverage: "20", max_amount: "5000000", min_amount: "250000", margin_rate: "0.025" }),
+  tier({ max_leverage: "125", max_amount: "50000", min_amount: "0", margin_rate: "0.004" }),
+  tier({ max_leverage: "50", max_amount: "250000", min_amount: "50000", margin_rate: "0.01" }),
+];
+
+describe("leverage sheet", () => {
+  it.each([
+    ["125", [1, 25, 50, 75, 100, 125]],
+    ["100", [1, 20, 40, 60, 80, 100]],
+    ["20", [1, 4, 8, 12, 16, 20]],
+    ["33", [1, 33]],
+  ])("marks for %s", (m, marks) => expect(leverageMarks(m)).toEqual(marks));
+
+  it("holds the chosen value in range but keeps the text and refuses it on confirm", () => {
+    expect(leverageProcessValue("200", "125")).toBe(125);
+    expect(leverageProcessValue("", "125")).toBe(1);
+    expect(leverageProcessValue("0", "125")).toBe(1);
+    expect(leverageRangeError("200", "125")).toEqual(["1", "125"]);
+    expect(leverageRangeError("", "125")).toEqual(["1", "125"]);
+    expect(leverageRangeError("125", "125")).toBeUndefined();
+  });
+
+  it("looks the maximum position up by rising leverage", () => {
+    expect(maxPositionAt("10", tiers)).toBe("5000000");
+    expect(maxPositionAt("21", tiers)).toBe("250000");
+    expect(maxPositionAt("125", tiers)).toBe("50000");
+    expect(maxPositionAt("200", tiers)).toBe("--");
+    expect(maxPositionAt("", tiers)).toBe("--");
+  });
+
+  it("moves margin by the new leverage and counts only a loss as risk", () => {
+    // 0.1 BTC at 100 000: 10 000 of value; at 20x it holds 500.
+    expect(leverageMargin("0.1", "100000", "20", "1000")).toEqual({ newMargin: "500", delta: "-500" });
+    expect(leverageMargin("0.1", "100000", "", "1000").newMargin).toBe("0");
+    // 100x holds 100: a 50 profit must not make it look safer or riskier, a 60 loss liquidates.
+    expect(leverageLiquidates("100", "50", "10000", tiers)).toBe(false);
+    expect(leverageLiquidates("100", "-50", "10000", tiers)).toBe(false);
+    expect(leverageLiquidates("100", "-61", "10000", tiers)).toBe(true);
+  });
+});
+
+describe("position card figures", () => {
+  it.each([
+    ["-1.234", "-1.23"],
+    ["1.231", "+1.24"],
+    ["0", "0.00"],
+    [undefined, ""],
+  ])("PnL %s shows %s", (pnl, text) => expect(positionPnlText(pnl, "2")).toBe(text));
+
+  it("return rate on the opening margin, floored", () => {
+    // long 1 at 100, 10x: margin 10; a PnL of 5 is 50 %.
+    expect(positionRateText("+5.00", "1", "1", "100", "10")).toBe("+50.00");
+    expect(positionRateText("-1.23", "1", "1", "100", "10")).toBe("-12.30");
+    expect(positionRateText("", "1", "1", "100", "10")).toBe("--");
+  });
+
+  it.each([
+    ["0.5", "50%", "#32CFAA"],
+    ["0.8", "80%", "#FF6B00"],
+    ["0.8001", "80.01%", "#E64848"],
+    [undefined, "0%", "#32CFAA"],
+  ])("margin ratio %s", (rate, text, colour) => expect(marginRatio(rate)).toEqual({ text, colour }));
+
+  it.each([
+    [["100", "80", "5"], "25"],
+    [["10", "0", "3"], "9.99"],
+    [["10", "12", "-1"], "0"],
+  ] as const)("removable margin %j is %s", ([m, i, p], r) => expect(removableMargin(m, i, p)).toBe(r));
+
+  it("caps a close at the closable amount", () => {
+    expect(closeAmount("5", "2")).toBe("2");
+    expect(closeAmount("1.5", "2")).toBe("1.5");
+    expect(closeAmount("", "2")).toBe("");
+    expect(closeAmount("-1", "2")).toBe("");
+  });
+});
+
+describe("header", () => {
+  it.each([
+    ["-1.25", "-1.25%", "down"],
+    ["0", "0%", "flat"],
+    ["2.5", "+2.5%", "up"],
+    [undefined, "0%", "flat"],
+  ])("change %s", (v, text, colour) => expect(changeText(v)).toEqual({ text, colour }));
+  it("counts down in hours, minutes and seconds", () => {
+    expect(countdownText(3725)).toBe("1:02:05");
+    expect(countdownText(-3)).toBe("0:00:00");
+  });
+});

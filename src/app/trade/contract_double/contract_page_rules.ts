@@ -1,0 +1,132 @@
+// Figures of the contract page's header, leverage sheet and position cards, on decimal texts.
+import Decimal from "decimal.js";
+import type { DoubleContractMaintMarginLevel } from "../../data/static_table/model/static_table_symbol_entities";
+
+const GREEN = "#32CFAA";
+const RED = "#E64848";
+const ORANGE = "#FF6B00";
+
+function dec(t: string | null | undefined): Decimal | undefined {
+  if (t === null || t === undefined || t.trim() === "") return undefined;
+  try {
+    const d = new Decimal(t.trim());
+    return d.isFinite() ? d : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const intOf = (t: string | null | undefined): number => (t !== null && t !== undefined && /^\s*-?\d+\s*$/.test(t) ? Number(t) : 0);
+
+/** Slider marks of the leverage sheet: five equal steps when the maximum is a multiple of 5. */
+export function leverageMarks(maxLeverage: string): number[] {
+  const m = intOf(maxLeverage);
+  if (m % 5 !== 0 || m <= 0) return [1, m];
+  const s = Math.trunc(m / 5);
+  return [1, s, 2 * s, 3 * s, 4 * s, 5 * s];
+}
+
+/** The chosen leverage follows the typed text, held between 1 and the maximum; the text is left as typed. */
+export function leverageProcessValue(text: string, maxLeverage: string): number {
+  let v = /^\d+$/.test(text) ? Number(text) : 0;
+  const m = intOf(maxLeverage);
+  if (v >= m) v = m;
+  if (v <= 1) v = 1;
+  return v;
+}
+
+/** The range check of "确认": the toast's arguments, or nothing when the value is allowed. */
+export function leverageRangeError(text: string, maxLeverage: string): [string, string] | undefined {
+  const t = /^\d+$/.test(text) ? Number(text) : 0;
+  return t < 1 || intOf(maxLeverage) < t ? ["1", maxLeverage] : undefined;
+}
+
+/** The largest position the leverage allows: the first tier, by rising leverage, that reaches it. */
+export function maxPositionAt(text: string, tiers: readonly DoubleContractMaintMarginLevel[]): string {
+  const want = dec(text);
+  if (!want) return "--";
+  const sorted = [...tiers].sort((a, b) => (dec(a.maxLeverage)?.toNumber() ?? 0) - (dec(b.maxLeverage)?.toNumber() ?? 0));
+  const hit = sorted.find((t) => (dec(t.maxLeverage)?.gte(want) ?? false));
+  return hit?.maxAmount ?? "--";
+}
+
+/** Margin a position needs at another leverage, and how much moves (positive = paid in). */
+export function leverageMargin(num: string, openPrice: string, text: string, margin: string): { newMargin: string; delta: string } {
+  const n = dec(num) ?? new Decimal(0);
+  const p = dec(openPrice) ?? new Decimal(0);
+  const l = dec(text);
+  const m = !l || l.isZero() ? new Decimal(0) : n.times(p).div(l);
+  return { newMargin: m.toFixed(), delta: m.minus(dec(margin) ?? 0).toFixed() };
+}
+
+/**
+ * Whether a leverage would liquidate the position at once: the new margin must cover the loss
+ * (a profit is no risk) and the maintenance margin of the position's value tier.
+ */
+export function leverageLiquidates(newMargin: string, pnl: string, positionValue: string, tiers: readonly DoubleContractMaintMarginLevel[]): boolean {
+  const m = dec(newMargin) ?? new Decimal(0);
+  const loss = Decimal.max(0, (dec(pnl) ?? new Decimal(0)).negated());
+  const v = dec(positionValue) ?? new Decimal(0);
+  const tier = tiers.find((t) => (dec(t.minAmount)?.lte(v) ?? false) && (dec(t.maxAmount)?.gt(v) ?? false));
+  const rate = dec(tier?.marginRate) ?? new Decimal(0);
+  return m.lt(loss.plus(v.times(rate)));
+}
+
+/** Margin that can be taken out of an isolated position: never all of it, never below zero. */
+export function removableMargin(margin: string, initMargin: string | undefined, unrlzPnl: string): string {
+  const m = dec(margin) ?? new Decimal(0);
+  let r = m.minus(dec(initMargin) ?? 0).plus(dec(unrlzPnl) ?? 0).toDecimalPlaces(2, Decimal.ROUND_DOWN);
+  if (r.gte(m)) r = m.minus("0.01");
+  if (r.lte(0)) r = new Decimal(0);
+  return r.toFixed();
+}
+
+/** The card's PnL text: ceiling at the margin precision, then two decimals; "+" above zero. */
+export function positionPnlText(pnl: string | undefined, marginPrecision: string | undefined): string {
+  const d = dec(pnl);
+  if (!d) return "";
+  const n = marginPrecision !== undefined && /^\d+$/.test(marginPrecision) ? Number(marginPrecision) : 2;
+  const v = d.toDecimalPlaces(n, Decimal.ROUND_CEIL).toFixed(2);
+  return new Decimal(v).gt(0) ? "+" + v : v;
+}
+
+/** Return rate on the opening margin, floored at two decimals. */
+export function positionRateText(pnlText: string, qty: string | undefined, cv: string | undefined, holdPrice: string | undefined, leverage: string | undefined): string {
+  const p = dec(pnlText.replace(/^\+/, ""));
+  const initial = dec(qty) && dec(cv) && dec(holdPrice) && dec(leverage) && !dec(leverage)!.isZero() ? dec(qty)!.times(dec(cv)!).times(dec(holdPrice)!).div(dec(leverage)!) : undefined;
+  if (!p) return "--";
+  const r = !initial || initial.isZero() ? new Decimal(0) : p.div(initial).times(100).toDecimalPlaces(2, Decimal.ROUND_FLOOR);
+  const t = r.toFixed(2);
+  return r.gt(0) ? "+" + t : t;
+}
+
+/** The account's margin ratio as a percentage with its colour. */
+export function marginRatio(rate: string | undefined): { text: string; colour: string } {
+  const pct = (dec(rate) ?? new Decimal(0)).times(100);
+  const shown = (pct.gte(0) ? pct.toDecimalPlaces(2, Decimal.ROUND_DOWN) : pct.toDecimalPlaces(2, Decimal.ROUND_FLOOR)).toFixed();
+  const colour = pct.lte(50) ? GREEN : pct.lte(80) ? ORANGE : RED;
+  return { text: shown + "%", colour };
+}
+
+/** The header's 24 h change: signed text and its colour (none at zero). */
+export function changeText(v: string | undefined): { text: string; colour: "up" | "down" | "flat" } {
+  const d = dec(v);
+  if (!d || d.isZero()) return { text: (v && d ? v : "0") + "%", colour: "flat" };
+  return d.gt(0) ? { text: "+" + v + "%", colour: "up" } : { text: v + "%", colour: "down" };
+}
+
+/** Seconds as hours:minutes:seconds, the hours as they are. */
+export function countdownText(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(s / 3600)}:${String(Math.floor((s % 3600) / 60)).padStart(2, "0")}:${String(s % 60).padStart(2, "0")}`;
+}
+
+/** Amount the close sheet sends: capped at what can be closed. */
+export function closeAmount(typed: string, closable: string): string {
+  const t = dec(typed);
+  const c = dec(closable) ?? new Decimal(0);
+  if (!t || t.lte(0)) return "";
+  return Decimal.min(t, c).toFixed();
+}
+
+export const RATIO_COLOURS = { GREEN, RED, ORANGE };
