@@ -50,3 +50,17 @@ export function recordTradePwdFailure(userId: string): void {
 export function clearTradePwdFailures(userId: string): void {
   tradePwdAttempts.clear(userId);
 }
+
+/** Sessions that just passed the payment-password check, with the time they passed it. */
+const passedChecks = new Map<string, number>();
+
+export function notePaymentPasswordPassed(token: string, now: number): void {
+  passedChecks.set(token, now);
+}
+
+/** Spends a pass of this session no older than `windowMs`; true once. */
+export function takePaymentPasswordPass(token: string, now: number, windowMs: number): boolean {
+  const at = passedChecks.get(token);
+  passedChecks.delete(token);
+  return at !== undefined && now - at <= windowMs;
+}

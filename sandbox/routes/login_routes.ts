@@ -1,4 +1,4 @@
-import { clearTradePwdFailures, recordTradePwdFailure, tradePwdLocked } from "../accounts/trade_pwd_attempts";
+import { clearTradePwdFailures, notePaymentPasswordPassed, recordTradePwdFailure, tradePwdLocked } from "../accounts/trade_pwd_attempts";
 // Sign-in, sign-up, password reset, verification factors, trade password and scan-to-login. Every
 // step is checked here against the sandbox's own records: a later step refuses unless the earlier
 // ones passed for the same attempt.
@@ -540,6 +540,7 @@ registerRoute("/V4/UCenter/User/checkTradePwd", (req) => {
     return fail("支付密码错误");
   }
   clearTradePwdFailures(s.account.userId);
+  notePaymentPasswordPassed(req.fields.token ?? "", sandboxClock.now());
   return ok({});
 }, "ucenter");
 

@@ -1,7 +1,10 @@
-import { pendingTargetPage } from "../../widget/pending_target_page";
+import type { TargetPageProps } from "../../widget/pending_target_page";
+import { ThirdOtcOrderDetailWidget as Detail } from "./third_trade_order_screen";
 
-// Screens of this area that are opened by messages before the area is built: each shows what it was
-// opened with.
+// The ramp's screens as the dispatcher opens them.
 
-export const ThirdOtcScreen = pendingTargetPage("ThirdOtcScreen");
-export const ThirdOtcOrderDetailWidget = pendingTargetPage("ThirdOtcOrderDetailWidget");
+export { ThirdOtcScreen } from "./third_otc_screen";
+
+export function ThirdOtcOrderDetailWidget({ args }: TargetPageProps) {
+  return <Detail orderNo={args.orderNo === undefined || args.orderNo === null ? "" : String(args.orderNo)} isBuy={args.isBuy === true} />;
+}

@@ -1,0 +1,285 @@
+// "三方出入金": the ramp form (side, fiat, partner rate, keypad, counterpart and fee) and the order
+// road: payment method and channel, the partner's order request, the risk warning and its page.
+import { useEffect, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { useNotifier } from "../../base/use_notifier";
+import { RequestServices } from "../../data/http/request_services";
+import { isJsonObject } from "../../data/http/json_codec";
+import { eventBus } from "../../data/local/event_bus";
+import { needLoginEvent } from "../../data/local/events";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { getAssetsRemainByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
+import { verifyTradePwd } from "../../ucenter/auth/common_security_auth/trade_pwd";
+import { rootNav } from "../../ucenter/coin_in_out/io_kit";
+import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { AppBar } from "../../utils/app_bar";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { StringCommon } from "../../utils/string_common";
+import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { DialogFactory } from "../../widget/dialog_factory";
+import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
+import { useClose } from "../../widget/dialog_support";
+import type { TargetPageProps } from "../../widget/pending_target_page";
+import { keypadPress } from "../otc/merchant_list/fast_buy_sell_coin_view_bloc";
+import { GREEN, RED, coinName } from "../otc/merchant_list/otc_kit";
+import { channelsOf, methodsOf, type ThirdPaymentChannelModel, type ThirdPaymentMethodModel } from "./third_otc_entities";
+import { ThirdPaymentOperationEvent, ThirdPaymentViewBloc, convertAmount, feeDisplay, inputDes, inputTips, parseAmount, type ThirdPaymentTradeViewBloc } from "./third_payment_view_bloc";
+
+const BLUE = "#3D7BF7";
+export const RETURN_URL = "tirvano://payment/callback";
+
+function fiatRow(currencyId: string | undefined) {
+  return StaticTableSerivices.getCurrencyById(currencyId);
+}
+
+export function ThirdOtcScreen(_: TargetPageProps) {
+  const [bloc] = useState(() => new ThirdPaymentViewBloc());
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  useNotifier(bloc);
+  const cur = bloc.current;
+  useNotifier(cur);
+  const choice = cur.currencies.find((c) => c.currency_tag === cur.currencyId) ?? cur.currencies[0];
+  useEffect(() => {
+    if (choice && cur.currencyId !== choice.currency_tag) {
+      cur.currencyId = choice.currency_tag;
+      void cur.fetchRate();
+    }
+  });
+  const pickFiat = async () => {
+    const tag = await showBottomThemeDialog<string>(<FiatSheet model={cur} />, i18n("选择法币"));
+    if (!tag || tag === cur.currencyId) return;
+    cur.currencyId = tag;
+    void cur.fetchRate();
+  };
+  const orders = async () => {
+    const { ThirdTradeOrderScreen } = await import("./third_trade_order_screen");
+    await rootNav().push({ name: "ThirdTradeOrderScreen", build: () => <ThirdTradeOrderScreen /> });
+  };
+  const actions = (
+    <div style={{ display: "flex", alignItems: "center", gap: 6, marginRight: 15 }}>
+      <span role="button" data-testid="ramp-fiat" onClick={() => void pickFiat()} style={{ fontSize: 13, fontWeight: 600, cursor: "pointer", padding: "3px 8px", borderRadius: 999, background: CTheme.c_box_bg.css }}>{`${choice?.currency_name ?? "--"} ▾`}</span>
+      <span role="button" aria-label={i18n("订单")} data-testid="ramp-orders" onClick={() => void orders()} style={{ cursor: "pointer" }}>
+        <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_title01.css} strokeWidth="1.8" aria-hidden="true"><path d="M6 3h12v18H6zM9 8h6M9 12h6M9 16h4" /></svg>
+      </span>
+    </div>
+  );
+  return (
+    <div data-testid="ThirdOtcScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
+      <AppBar title={i18n("三方出入金")} actions={actions} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <ThirdBuyCoinView bloc={bloc} />
+      </div>
+    </div>
+  );
+}
+
+function FiatSheet({ model }: { model: ThirdPaymentTradeViewBloc }) {
+  const close = useClose();
+  return (
+    <div data-testid="ramp-fiat-sheet" style={{ padding: "0 16px 20px" }}>
+      {model.currencies.map((c) => (
+        <div key={c.currency_id} role="button" data-testid={`ramp-fiat-${c.currency_tag}`} onClick={() => close(c.currency_tag)} style={{ display: "flex", padding: "13px 4px", borderBottom: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer", color: CTheme.c_title01.css }}>
+          <span style={{ flex: 1 }}>{`${c.currency_name ?? ""} ${fiatRow(c.currency_tag)?.mark ?? ""}`}</span>
+          {c.currency_tag === model.currencyId ? <span style={{ color: BLUE }}>✓</span> : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const NOTES = ["每笔支付链接只能点击一次，请勿重复使用。", "不允许使用第三方帐户付款，否则资金将会丢失。", "请不要在转账页面输入任何转账附言。", "15分钟内未完成付款，订单将被取消", "24小时累计取消订单达到5笔，将禁止下单48小时", "手续费为交易金额的2%"];
+
+export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
+  const [isBuy, setBuy] = useState(true);
+  const [input, setInput] = useState("0");
+  const [withCoin, setWithCoin] = useState(false);
+  const model = isBuy ? bloc.buyTradeBloc : bloc.sellTradeBloc;
+  useNotifier(model);
+  const items = model.supportedCoin?.items ?? [];
+  const coinItemId = items.find((i) => i.item_id === "10007")?.item_id ?? items[0]?.item_id ?? "10007";
+  const coin = coinName(coinItemId);
+  const row = fiatRow(model.currencyId);
+  const code = (row?.abbreviate ?? "").toUpperCase();
+  const precision = row?.precision !== undefined && /^\d+$/.test(row.precision) ? Number(row.precision) : 2;
+  const rate = model.rate;
+  const rateNum = Number(rate ?? "0") || 0;
+  const over = getAssetsRemainByItemId(coinItemId)?.over;
+  const available = over ? StringCommon.removeTrailingZero(over) : "0.00";
+  const mode = withCoin && model.showInputWithCoin;
+
+  const switchSide = (b: boolean) => {
+    if (b === isBuy) return;
+    setBuy(b);
+    setInput("0");
+    setWithCoin(false);
+    eventBus.fire(new ThirdPaymentOperationEvent(b));
+    void (b ? bloc.buyTradeBloc : bloc.sellTradeBloc).fetchRate();
+  };
+  const all = () => {
+    // The fiat value of the whole balance leaves room for the 2 % fee, so the sale still passes its check.
+    if (mode) setInput(StringCommon.removeTrailingZero(StringCommon.cutDecimal(String(Number(available) / 1.02), 2)));
+    else setInput(StringCommon.cutDecimal(StringCommon.divideStr(StringCommon.multiplyStr(available, rate ?? "0"), "1.02"), 2));
+  };
+  const next = () => void submitRampOrder({ bloc: model, isBuy, input, withCoin: mode, coin, coinItemId, code, available });
+
+  return (
+    <div data-testid="ThirdBuyCoinView" style={{ padding: "4px 15px 16px" }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 20, margin: "8px 0 12px" }}>
+        {[true, false].map((b) => (
+          <span key={String(b)} role="tab" aria-selected={b === isBuy} data-testid={b ? "ramp-buy" : "ramp-sell"} onClick={() => switchSide(b)} style={{ fontSize: 16, fontWeight: 600, cursor: "pointer", color: b === isBuy ? CTheme.c_title01.css : CTheme.c_title03.css }}>
+            {i18n(b ? "买入" : "卖出")}
+          </span>
+        ))}
+        <span style={{ flex: 1 }} />
+        <span style={{ fontSize: 14, fontWeight: 600 }}>{coin}</span>
+      </div>
+      <div style={{ position: "relative", minHeight: 180, borderRadius: 14, background: CTheme.c_box_bg.css, padding: "14px 14px 12px", display: "flex", flexDirection: "column" }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 12, color: CTheme.c_title02.css }}>
+          <span data-testid="ramp-rate">{`1 ${coin} ≈ ${rate ? StringCommon.removeTrailingZero(StringCommon.cutDecimal(rate, precision)) : "--"} ${code}`}</span>
+          <span role="button" aria-label={i18n("价格匹配说明")} onClick={() => void DialogFactory.showSimpleTitleAlert(i18n("价格匹配说明"), { subtitle: i18n("价格仅为预估\n价格会随市场汇率调整而波动"), confirmTitle: i18n("好的"), confirmOnly: true })} style={{ cursor: "pointer" }}>ⓘ</span>
+          <span style={{ flex: 1 }} />
+          {model.showInputWithCoin ? (
+            <span role="button" data-testid="ramp-mode" onClick={() => setWithCoin(!withCoin)} style={{ padding: "3px 8px", borderRadius: 999, border: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer" }}>{`${i18n(mode ? "按数量" : "按金额")} ⇄`}</span>
+          ) : null}
+        </div>
+        <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", padding: "18px 0 8px" }}>
+          <div data-testid="ramp-input" style={{ fontSize: Math.max(20, Math.min(40, 560 / Math.max(8, input.length + code.length + 2))), fontWeight: 700, whiteSpace: "nowrap", color: input === "0" ? CTheme.c_title03.css : CTheme.c_title01.css }}>
+            {input} <span style={{ fontSize: 16 }}>{mode ? coin : code}</span>
+          </div>
+          <div data-testid="ramp-convert" style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 8 }}>{`${i18n(inputDes(isBuy, mode))} ${convertAmount(input, rateNum, isBuy, mode)} ${mode ? code : coin}`}</div>
+          <div data-testid="ramp-fee" style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>{`${i18n("手续费")} ${feeDisplay(input)} ${code}`}</div>
+        </div>
+        {!isBuy ? (
+          <div style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 12, color: CTheme.c_title02.css }}>
+            <span data-testid="ramp-available">{`${i18n("可用")} ${available} ${coin}`}</span>
+            <span role="button" data-testid="ramp-all" onClick={all} style={{ color: BLUE, cursor: "pointer" }}>{i18n("全部")}</span>
+          </div>
+        ) : null}
+      </div>
+      {isBuy ? (
+        <div style={{ fontSize: 11, color: CTheme.c_title03.css, lineHeight: 1.7, margin: "10px 2px" }}>
+          {NOTES.map((n) => (
+            <div key={n}>{`* ${i18n(n)}`}</div>
+          ))}
+        </div>
+      ) : (
+        <div style={{ height: 12 }} />
+      )}
+      <button type="button" data-testid="ramp-next" disabled={input === "0"} onClick={next} style={{ width: "100%", height: 50, border: 0, borderRadius: 12, background: isBuy ? GREEN : RED, opacity: input === "0" ? 0.5 : 1, color: "#fff", fontSize: 16, fontWeight: 600, cursor: "pointer" }}>
+        {i18n("下一步")}
+      </button>
+      <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 6, marginTop: 10 }}>
+        {["1", "2", "3", "4", "5", "6", "7", "8", "9", ".", "0", "del"].map((k) => (
+          <button key={k} type="button" data-testid={`ramp-key-${k}`} onClick={() => setInput(keypadPress(input, k))} style={{ height: 46, border: 0, borderRadius: 10, background: CTheme.c_box_bg.css, color: CTheme.c_title01.css, fontSize: 20, cursor: "pointer" }}>
+            {k === "del" ? "⌫" : k}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+interface SubmitArgs {
+  bloc: ThirdPaymentTradeViewBloc;
+  isBuy: boolean;
+  input: string;
+  withCoin: boolean;
+  coin: string;
+  coinItemId: string;
+  code: string;
+  available: string;
+}
+
+/** The partner page's address from the order reply. */
+export function otcUrlOf(data: unknown, isBuy: boolean): string {
+  if (isBuy) return data === null || data === undefined ? "" : typeof data === "string" ? data : JSON.stringify(data);
+  if (typeof data === "string") return data;
+  if (isJsonObject(data)) return "url" in data ? String(data.url ?? "") : String(data.jump_url ?? "");
+  return data === null || data === undefined ? "" : String(data);
+}
+
+export async function submitRampOrder(a: SubmitArgs): Promise<void> {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  if (!LoginBloc.shared.loginInfo) return void eventBus.fire(new needLoginEvent(true));
+  if (a.input === "") return void showTipToast(i18n(inputTips(a.isBuy, a.withCoin)));
+  const rate = Number(a.bloc.rate ?? "0") || 0;
+  const converted = convertAmount(a.input, rate, a.isBuy, a.withCoin);
+  if (!a.isBuy) {
+    const need = a.withCoin ? parseAmount(a.input) : Number(converted);
+    if ((Number(a.available) || 0) < need) return void showTipToast(i18n("可用余额不足"));
+  }
+  const rampCurrencyId = a.bloc.currencies.find((c) => c.currency_tag === a.bloc.currencyId)?.currency_id ?? "";
+  let loader = showFullScreenLoading();
+  let methods: ThirdPaymentMethodModel[];
+  try {
+    const r = a.isBuy ? await RequestServices.getThirdDepositPaymentMethodList({ currencyId: rampCurrencyId }) : await RequestServices.getThirdWithdrawPaymentMethodList({ currencyId: rampCurrencyId });
+    methods = methodsOf(r.jsonData);
+    loader.close();
+  } catch (e) {
+    loader.close();
+    return void showErrorToast(errorText(e));
+  }
+  const { FastPaymentMethod } = await import("./fast_payment_method");
+  const picked = await rootNav().push<{ channel: ThirdPaymentChannelModel; supId: string; methodId: string }>({
+    name: "FastPaymentMethod",
+    build: () => <FastPaymentMethod isBuy={a.isBuy} currencyId={rampCurrencyId} exchangeCurrencyId={a.bloc.currencyId ?? ""} methods={methods} amount={a.input} coin={a.coin} />,
+  });
+  if (!picked) return;
+  const name = picked.channel.show_name ?? "";
+  const price = picked.channel.rate || a.bloc.rate || "";
+  const fields = {
+    paymentCode: name,
+    symbol: a.coin,
+    amount: a.withCoin ? "" : a.input.replace(/,/g, ""),
+    number: convertAmount(a.input, Number(price) || 0, a.isBuy, a.withCoin),
+    currency: a.code,
+    currencyId: a.bloc.currencyId ?? "",
+    itemId: a.coinItemId,
+    fee: feeDisplay(a.input),
+    price,
+  };
+  const open = async (url: string) => {
+    const { ThirdOtcWarningDialog, ThirdPayWebViewPage } = await import("./third_pay_web_view_page");
+    const agreed = await rootNav().push<boolean>({ name: "ThirdOtcWarningDialog", build: () => <ThirdOtcWarningDialog /> });
+    if (!agreed) return;
+    await rootNav().push({ name: "ThirdPayWebViewPage", build: () => <ThirdPayWebViewPage url={url} title={name} itemId={a.coinItemId} /> });
+  };
+  if (a.isBuy) {
+    loader = showFullScreenLoading();
+    try {
+      const r = await RequestServices.getThirdOTCUrl({ ...fields, side: "1" });
+      loader.close();
+      const url = otcUrlOf(r.jsonData, true).trim();
+      if (!url) return void showTipToast(i18n("暂不支持"));
+      await open(url);
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+    }
+    return;
+  }
+  if (!picked.supId) return void showTipToast(i18n("请选择收款方式"));
+  await verifyTradePwd(() => {
+    void (async () => {
+      const l = showFullScreenLoading();
+      try {
+        const r = await RequestServices.getThirdOTCUrl({ ...fields, side: "2", payChannel: picked.channel.payment_channel_id ?? "", syncUrl: RETURN_URL, supId: picked.supId });
+        l.close();
+        const url = otcUrlOf(r.jsonData, false).trim();
+        if (!url) {
+          // That sale is done without a partner page: its bill shows it.
+          const { openTargetPage } = await import("../../router/app_router_executor");
+          await openTargetPage({}, "AssetsRecordListScreen", {}, "root");
+          return;
+        }
+        await open(url);
+      } catch (e) {
+        l.close();
+        showTipToast(errorText(e));
+      }
+    })();
+  });
+}
+
+export { channelsOf };
