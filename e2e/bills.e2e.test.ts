@@ -81,12 +81,13 @@ const closeCard = async (page: Page) => {
 };
 
 describe("bills", () => {
-  it("light: a deposit credits after its confirmations; a withdrawal's card copies, has no explorer yet and shares a poster; a spot fill's fee; a remark saved and an emoji refused", async () => {
+  it("light: a deposit credits after its confirmations; a withdrawal card copies, has no explorer yet and shares a poster; a remark saved and an emoji refused; a plan order revoked; a spot fill fee", async () => {
     const { page, errors, context } = await signedIn("light");
     await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: h.baseUrl });
     const dep = (await sandbox("bills/deposit", { userId: demoId, coin: "USDT", amount: "25", chain: "trc20" })) as { uceId: string };
     await sandbox("ledger/credit", { userId: demoId, coin: "USDT", amount: "-10", kind: "withdraw" });
     await sandbox("assetsPages/history", { userId: demoId, orders: [{ symbol_id: "22", side: "buy", type: "2", total: "50", num: "" }] });
+    await sandbox("bills/post", { userId: demoId, assetsType: "23", amount: "-20", completeStatus: "1", orderInfo: { plan_order_id: "P1", order_status: "1", open_side: "1", trigger_side: "1", trigger_price: "3000", leverage: "10", bail_number: "20", open_coin_id: "3", settlement_coin_id: "10007", create_time: "1700000000" } });
     await openBills(page);
     await expect.poll(() => cell(page, "1").getByTestId("bill-status").textContent()).toBe("入账中");
     await shot(page, "bills-list-light");
@@ -121,6 +122,16 @@ describe("bills", () => {
     await page.getByTestId("EditRemarkDialog").waitFor({ state: "detached" });
     await card.getByText("房租 March").waitFor();
     await closeCard(page);
+
+    // a pending plan order is revoked from its card; the list reloads with it revoked
+    await cell(page, "23").tap();
+    await card.getByText("≤3000").waitFor();
+    await page.getByTestId("card-revoke").tap();
+    await page.getByText("是否确认撤销此单？").waitFor();
+    await page.getByTestId("alert-confirm").tap();
+    await page.getByText("撤销成功").waitFor();
+    await card.waitFor({ state: "detached" });
+    await expect.poll(() => cell(page, "23").getByTestId("bill-status").textContent()).toBe("已撤销");
 
     // a spot fill shows its fee
     await cell(page, "19").tap();
