@@ -210,6 +210,20 @@ describe("earn (dark)", () => {
     await page.getByTestId("finance-success").filter({ hasText: "取出成功" }).waitFor();
     expect(await spot(uid)).toBe("40");
     await expect.poll(() => page.getByTestId("position-headline").textContent()).toBe("60");
+    // Deposit more from the same page: the unused coupon's 10 USDT counts towards the total.
+    await page.goBack();
+    await page.getByTestId("finance-success").waitFor({ state: "detached" });
+    await page.getByTestId("position-more").tap();
+    await page.getByTestId("FinanceRechargeScreen").waitFor();
+    await page.getByTestId("recharge-amount").fill("15");
+    await expect.poll(() => page.getByTestId("FinanceRechargeScreen").textContent()).toContain("25 USDT");
+    await shot(page, "deposit-more-dark");
+    await page.getByTestId("recharge-confirm").tap();
+    await pay(page);
+    await toast(page, "存入成功");
+    // A new subscription is a holding of its own.
+    await expect.poll(() => page.getByTestId("position-headline").textContent()).toBe("60");
+    expect(await spot(uid)).toBe("25");
     await freshEarn(page);
     // Auto-deposit: on through the about sheet, then off.
     await page.getByTestId("finance-auto-banner").tap();

@@ -6,6 +6,7 @@ import { earnSections, loadKindList } from "./finance_list_screens";
 import { byRisk } from "./finance_more_list_screen";
 import { daysLeft } from "./finance_position_list_cell";
 import { coinProducts, productTabs } from "./yr_finance_product_detail_screen";
+import { rechargeFillAll, rechargeRefusal, rechargeTotal } from "./finance_recharge_screen";
 
 afterEach(() => resetQuotesTests());
 
@@ -105,5 +106,25 @@ describe("coin product screen", () => {
     [{ product_type: "3", status: "3" }, ["收益", "产品规则"]],
   ])("tabs of %j", (o, tabs) => {
     expect(productTabs(p(o))).toEqual(tabs);
+  });
+});
+
+describe("deposit-more sheet", () => {
+  it.each([
+    ["", "50", "10", "100", null],
+    ["", "", "10", "100", "请输入存入金额"],
+    ["5", "", "10", "100", "存款总额不能小于最小单笔限额"],
+    ["60", "50", "10", "100", "存款总额不能大于最大单笔限额"],
+    ["1000000", "", "10", null, null],
+  ])("typed %j with coupon %j, limits %s–%s", (typed, voucher, min, max, want) => {
+    expect(rechargeRefusal(rechargeTotal(typed, voucher), min, max)).toBe(want);
+  });
+
+  it.each([
+    [{ product_type: "1", amount: "1000", total_amount: "900", max_amount: "300" }, "500", "100"],
+    [{ product_type: "2", max_amount: "300" }, "500", "300"],
+    [{ product_type: "2" }, "500", "500"],
+  ])("全部 fills %#", (o, balance, want) => {
+    expect(rechargeFillAll(p(o), balance)).toBe(want);
   });
 });

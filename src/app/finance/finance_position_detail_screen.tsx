@@ -12,6 +12,7 @@ import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/loca
 import { textOf, type JsonObject } from "../data/static_table/model/json_text";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { messageRouting } from "../router/message_routing";
+import type { FinanceCoupon } from "./finance_product_detail";
 import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
 import { RefreshPage } from "../ucenter/assets/account_pages_kit";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
@@ -332,7 +333,22 @@ export function FinancePositionDetailScreen({ ufpId, itemId: shownItemId }: { uf
   };
   const more = async () => {
     if (!h) return;
-    await messageRouting.openPage("FinanceProductDetail", { productId: h.v.product_id ?? "" });
+    const loader = showFullScreenLoading();
+    let product: FinanceListItemEntity;
+    let voucher: FinanceCoupon | null;
+    try {
+      const r = await RequestServices.getProductInfo({ productId: h.v.product_id ?? "" });
+      const d = r.jsonData as JsonObject;
+      product = FinanceListItemEntity.fromJson(d.productInfo);
+      voucher = d.voucher_info && typeof d.voucher_info === "object" && !Array.isArray(d.voucher_info) ? (d.voucher_info as FinanceCoupon) : null;
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+      return;
+    }
+    loader.close();
+    const { FinanceRechargeScreen } = await import("./finance_recharge_screen");
+    await showQVStyleBottomDialog(<FinanceRechargeScreen product={product} voucher={voucher} />, { title: i18n("继续存入") });
     bloc.reloadData();
   };
   return (

@@ -121,16 +121,17 @@ export class FinanceProductDetailScreenBloc extends RetryFaildBloc {
   }
 }
 
-type AfterBuy = "dialog" | "position" | "reload";
+type AfterBuy = "dialog" | "position" | "reload" | "sheet";
 
 /**
  * The subscription flow of every product page: the amount check, the pay-source sheet, the payment
  * password, then redeem, swap and buy under the loader.
  */
-export async function subscribe(bloc: FinanceProductDetailScreenBloc, amountText: string, after: AfterBuy, emptyText = "请输入存入金额"): Promise<void> {
+export async function subscribe(bloc: Pick<FinanceProductDetailScreenBloc, "productInfo" | "selectGiftCardEntity" | "reloadData" | "setAmount">, amountText: string, after: AfterBuy, emptyText = "请输入存入金额"): Promise<void> {
   const p = bloc.productInfo;
   if (!p) return;
-  if (isEmptyAmount(amountText)) {
+  // The deposit-more sheet checks its total (coupon included) itself.
+  if (after !== "sheet" && isEmptyAmount(amountText)) {
     showErrorToast(i18n(emptyText));
     return;
   }
@@ -147,7 +148,7 @@ export async function subscribe(bloc: FinanceProductDetailScreenBloc, amountText
   );
 }
 
-async function pay(bloc: FinanceProductDetailScreenBloc, p: FinanceListItemEntity, amountText: string, source: TradeItemEntity, coupon: FinanceCoupon | null, digest: string, without: string, after: AfterBuy) {
+async function pay(bloc: Pick<FinanceProductDetailScreenBloc, "reloadData" | "setAmount">, p: FinanceListItemEntity, amountText: string, source: TradeItemEntity, coupon: FinanceCoupon | null, digest: string, without: string, after: AfterBuy) {
   const loader = showFullScreenLoading();
   let ufpId: string;
   try {
@@ -158,6 +159,11 @@ async function pay(bloc: FinanceProductDetailScreenBloc, p: FinanceListItemEntit
     return;
   }
   loader.close();
+  if (after === "sheet") {
+    CustomPop.pop(rootNavigatorKey.currentState, true);
+    showTipToast(i18n("存入成功"));
+    return;
+  }
   if (after === "reload") {
     bloc.reloadData();
     showSuccess(p.itemId ?? "", ufpId);
