@@ -19,7 +19,7 @@ import { AssetCardBtn, Divider, ForwardArrow, MASK, useHidden } from "./assets_k
 import { accountRows, AssetsAllCardType, coverTime, distribution, itemDot, noticeColor, remainDot, shownNotice, type AccountRow } from "./assets_rules";
 import { allRecord, fetchAssetsNow } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";
-import { openAssetsRecordList } from "../financial_manage/assets_record_list/assets_record_list_screen";
+import { openAssetsRecordList } from "../financial_manage/assets_record_list/open_assets_record_list";
 
 /** The overview page's model: its pull-to-refresh. */
 export class AssetsAllScreenBloc extends ViewBloc {

@@ -10,7 +10,7 @@ import { isPlainObject } from "../../generated/json/base/json_convert_core";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { openCoinDetail } from "../../trade/coin_detail/open_coin_detail";
-import { openAssetsRecordList } from "../financial_manage/assets_record_list/assets_record_list_screen";
+import { openAssetsRecordList } from "../financial_manage/assets_record_list/open_assets_record_list";
 import { AssetsAllV2Bloc } from "./assets_all_v2_bloc";
 import { AssetsAllCard } from "./assets_all_card";
 import { actionIcons } from "./assets_all_screen";
