@@ -63,6 +63,31 @@ describe("wallet services against the sandbox's local chains and wallet API", ()
     expect(Number(account.valuation)).toBeGreaterThan(14_000_000);
   });
 
+  it("EVM history is stored from the explorer, pages on past ten records and resumes after the newest settled row", async () => {
+    const { e, p, t } = await open();
+    await p.addressService.setupFromMnemonic(TEST_MNEMONIC, "main", "123456");
+    const s = walletSingletons(e);
+    const bsc = p.chainService.ChainList.find((c) => c.row.networkId === "56")!;
+    const [me] = (await t.manager.accountAddressDao.getAAByChainId(bsc.cId));
+    const key = me.privateKey;
+    for (let i = 0; i < 11; i++) await s.rpcService.transferSymbol(bsc.cId, me.address, "0x000000000000000000000000000000000000dEaD", BigInt(i + 1), key);
+    await s.rpcService.transferToken(bsc.cId, me.address, "0x000000000000000000000000000000000000dEaD", 5n, chains.evm[1].usdt, key);
+    const asked: string[] = [];
+    const api = s.serviceApi;
+    const real = api.getTxList.bind(api);
+    api.getTxList = async (n, a, start, page) => (asked.push(`${start}/${page}`), real(n, a, start, page));
+    await s.balanceService.updateAddressBalance(me.aaId);
+    const stored = await t.manager.transactionDao.getTransactionsList(me.aaId, bsc.cId, "");
+    expect(stored.length).toBeGreaterThanOrEqual(13);
+    expect(stored.filter((r) => r.contractAddress === "coin" && r.toAddress === "0x000000000000000000000000000000000000dead")).toHaveLength(11);
+    // The import already read the history once (the token deployment at block 1), so this read resumes at 2.
+    expect(asked.slice(0, 2)).toEqual(["2/1", "2/2"]);
+    const newest = Math.max(...stored.map((r) => Number(r.blockNum)));
+    asked.length = 0;
+    await s.balanceService.updateAddressBalance(me.aaId);
+    expect(asked).toEqual([`${newest + 1}/1`]);
+  });
+
   it("a node that is down reads balance 0; one that answers past 3 s fails the read", async () => {
     const { e, p } = await open();
     const rpc = walletSingletons(e).rpcService;

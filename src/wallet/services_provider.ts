@@ -52,6 +52,8 @@ export function walletSingletons(env: WalletEnvironment): WalletSingletons {
     rpc: () => rpcService,
     packedChains: env.packedChains,
     preference: (k) => prefs.get(k),
+    transactionDao: () => dao().transactionDao,
+    txList: (networkId, address, start, page) => serviceApi.getTxList(networkId, address, start, page),
   });
   rpcService = new RpcService(() => dao().chainDao.getActiveChains(), [defaultClientFactory], env.fetch);
   serviceApi = new ServiceAPi({

@@ -5,6 +5,8 @@ import type { BalanceDao } from "../data/db/balance_dao";
 import type { ChainDao } from "../data/db/chain_dao";
 import type { AccountAddressData, Chain, ChainsCompanion } from "../data/db/schema";
 import type { TokenDao } from "../data/db/token_dao";
+import type { TransactionDao } from "../data/db/transaction_dao";
+import { TranBean } from "../model/tran_bean";
 import { i18n } from "../data/i18n";
 import type { RpcService } from "../data/remote/rpc/rpc_service";
 import { chainBeanFromRow, type ChainBean } from "../model/chain_bean";
@@ -52,7 +54,15 @@ export interface ChainServiceDeps {
   /** Reads a preference text ("defaultChain"). */
   preference?: (key: string) => Promise<string | undefined>;
   toast?: (text: string) => void;
+  transactionDao?: () => TransactionDao;
+  /** The explorer list of an EVM address (network id, address, start block, page). */
+  txList?: (networkId: number, address: string, startBlock: number, page: number) => Promise<Record<string, unknown>[]>;
 }
+
+/** Records per page of the explorer list; a shorter page is the last. */
+const TX_PAGE = 10;
+/** How far one refresh pages on. */
+const MAX_TX_PAGES = 20;
 
 /** One element of the packed network list as a chains row; required members missing or malformed fail. */
 export function packedChainRow(json: unknown): ChainsCompanion {
@@ -236,6 +246,9 @@ export class ChainService implements ChainLookup {
     for (const t of rows) set.set(t.contractAddress, { tokenId: t.tokenId, contract: t.contractAddress, status: own.find((b) => b.tokenId === t.tokenId)?.status ?? 1 });
     for (const t of this.tokenMap.get(row.cId)?.values() ?? []) if (!set.has(t.address)) set.set(t.address, { tokenId: t.tokenId, contract: t.address, status: 1 });
     const evmLike = chain.chainId === CoinTypes.ethereum || chain.chainId === CoinTypes.tron;
+    if (evmLike && this.deps.txList) {
+      for (const c of await this.refreshEVMHistory(row)) if (!set.has(c.contract)) set.set(c.contract, { ...c, status: 1 });
+    }
     const writes: Array<Promise<unknown>> = [];
     const native = await rpc.getBalance(row.cId, row.address);
     writes.push(balances.insertOrUpdateBalance(row.aaId, native.toString(), row.cId, -1, 1));
@@ -251,6 +264,53 @@ export class ChainService implements ChainLookup {
       }),
     );
     await Promise.all(writes);
+  }
+
+  /**
+   * Reads the address's explorer history from the block after its newest settled row, page after
+   * page, stores it, and registers the tokens met in it; gives those tokens.
+   */
+  async refreshEVMHistory(row: Pick<AccountAddressData, "aaId" | "address" | "cId">): Promise<Array<{ tokenId: number; contract: string }>> {
+    const chain = this.chainByCId(row.cId)!;
+    const txDao = this.deps.transactionDao!();
+    const last = await txDao.getLastTransactionsHistory(row.aaId);
+    const lastBlock = last && /^\d+$/.test(last.blockNum) ? Number(last.blockNum) : undefined;
+    const { trans, contracts } = await this.getEVMTranList(chain.networkId, row.address, lastBlock === undefined ? 1 : lastBlock + 1);
+    const found: Array<{ tokenId: number; contract: string }> = [];
+    for (const c of contracts.values()) {
+      const symbol = c.name.includes(" LP") ? `${c.symbol} LP` : c.symbol;
+      found.push({ tokenId: await this.addToken(row.cId, c.contractAddress, c.precision, 1, symbol, { needWarning: false }), contract: c.contractAddress });
+    }
+    for (const t of trans) {
+      t.cId = row.cId;
+      t.aaId = row.aaId;
+    }
+    trans.sort((a, b) => Number(b.blockNum) - Number(a.blockNum));
+    await txDao.insertTransactionListBatch(trans, row.address);
+    return found;
+  }
+
+  /** The explorer list as transactions and the contracts met in it; a failure gives nothing. */
+  async getEVMTranList(networkId: number, address: string, startBlock: number): Promise<{ trans: TranBean[]; contracts: Map<string, { contractAddress: string; precision: string; name: string; symbol: string }> }> {
+    const trans: TranBean[] = [];
+    const contracts = new Map<string, { contractAddress: string; precision: string; name: string; symbol: string }>();
+    try {
+      for (let page = 1; page <= MAX_TX_PAGES; page++) {
+        const records = await this.deps.txList!(networkId, address, startBlock, page);
+        for (const r of records) {
+          trans.push(tranFromScan(r, address));
+          const c = String(r.contractAddress ?? "");
+          if (c !== "" && !contracts.has(c)) {
+            contracts.set(c, { contractAddress: c, precision: r.tokenDecimal === undefined ? "18" : String(r.tokenDecimal), name: String(r.tokenName ?? ""), symbol: String(r.tokenSymbol ?? "") });
+          }
+        }
+        if (records.length < TX_PAGE) break;
+      }
+    } catch (e) {
+      console.log("getEVMTranList error " + String(e));
+      return { trans: [], contracts: new Map() };
+    }
+    return { trans, contracts };
   }
 
   /** The display amount of a raw balance on a chain (six digits). */
@@ -282,4 +342,33 @@ export class ChainService implements ChainLookup {
   sendSignTransaction(cId: number, key: Uint8Array, fields: Record<string, unknown>): Promise<string> {
     return this.deps.rpc!().sendDappTransction(cId, fields, key);
   }
+}
+
+/** One explorer record as a transaction of the address. */
+export function tranFromScan(r: Record<string, unknown>, address: string): TranBean {
+  for (const k of ["from", "to", "value", "hash", "blockHash", "blockNumber", "gasUsed"]) {
+    if (r[k] === undefined || r[k] === null) throw new Error(`explorer record without "${k}"`);
+  }
+  const text = (k: string) => String(r[k]);
+  const int = (t: string, d: number) => (/^-?\d+$/.test(t.trim()) ? Number(t.trim()) : d);
+  return new TranBean({
+    id: null,
+    from: text("from"),
+    to: text("to"),
+    amount: /^\d+$/.test(text("value")) ? BigInt(text("value")) : 0n,
+    txId: text("hash"),
+    block: text("blockHash"),
+    blockNum: text("blockNumber"),
+    fee: text("gasUsed"),
+    gasPrice: r.gasPrice === undefined ? "0" : text("gasPrice"),
+    contract: r.contractAddress ? text("contractAddress") : "coin",
+    time: int(r.timeStamp === undefined ? "0" : text("timeStamp"), 0),
+    status: r.isError === "1" ? 1 : 0,
+    decimals: r.tokenDecimal === undefined ? 18 : int(text("tokenDecimal"), 0),
+    // Explorers write EVM addresses in lower case; the wallet keeps the checksum form.
+    direction: address.startsWith("0x") ? address.toLowerCase() === text("to").toLowerCase() : address === text("to"),
+    type: 0,
+    cId: 0,
+    aaId: 0,
+  });
 }

@@ -31,6 +31,9 @@ function form(fields: Record<string, string>): RequestInit {
   };
 }
 
+/** Records per page of the explorer list. */
+export const TX_PAGE = 10;
+
 /** The wallet API: banners, dapps, EVM history, prices, static tables and address registration. */
 export class ServiceAPi {
   constructor(private readonly deps: ServiceApiDeps) {}
@@ -75,13 +78,13 @@ export class ServiceAPi {
   }
 
   /** The explorer list of an EVM address from `startBlock`; nothing for a network the tables lack. */
-  async getTxList(networkId: number, address: string, startBlock: number): Promise<Record<string, unknown>[]> {
+  async getTxList(networkId: number, address: string, startBlock: number, page = 1): Promise<Record<string, unknown>[]> {
     const chain = this.deps.staticChains().find((c) => c.network_id === String(networkId) && c.chainID === "60");
     if (!chain) return [];
     console.log("开始获取", networkId, " 交易记录", chain.scn_id);
     const res = await this.send(
       "/blockchain/api/getBackendTransactionList",
-      form({ scn_id: chain.scn_id ?? "", action: "txlist", startblock: String(startBlock), endblock: "99999999", page: "1", offset: "10", sort: "asc", address }),
+      form({ scn_id: chain.scn_id ?? "", action: "txlist", startblock: String(startBlock), endblock: "99999999", page: String(page), offset: String(TX_PAGE), sort: "asc", address }),
     );
     const j = (await res.json()) as { code?: unknown; data?: { result?: unknown } };
     if (res.status !== 200 || j.code !== 200) return [];
