@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { keypadPress } from "../otc/merchant_list/fast_buy_sell_coin_view_bloc";
+import { ThirdPaymentSupportedCoinEntity } from "./third_otc_entities";
+import { otcUrlOf } from "./third_otc_screen";
+import { convertAmount, feeDisplay } from "./third_payment_view_bloc";
+import { countdownText, inSpan, statusText } from "./third_trade_order_screen";
+
+describe("ramp figures", () => {
+  it.each([
+    ["buy by amount", "1,000", 7.1, true, false, "138.02"],
+    ["sell by quantity", "100", 7.1, false, true, "695.8"],
+    ["buy by quantity", "100", 7.1, true, true, "724.2"],
+    ["sell by amount", "1,000", 7.1, false, false, "143.66"],
+    ["no rate", "1,000", 0, true, false, "0.00"],
+  ])("%s", (_n, input, rate, isBuy, withCoin, want) => {
+    expect(convertAmount(input, rate, isBuy, withCoin)).toBe(want);
+  });
+
+  it("shows the 2 % fee with two decimals", () => {
+    expect([feeDisplay("1,000"), feeDisplay("0"), feeDisplay("12.5")]).toEqual(["20.00", "0.00", "0.25"]);
+  });
+
+  it("keypad starts a point on 0 and deletes to 0", () => {
+    expect([keypadPress("0", "."), keypadPress("1,000", "del"), keypadPress("5", "del")]).toEqual([".", "100", "0"]);
+  });
+});
+
+describe("ramp records", () => {
+  it("reads the fiat ids apart and only the text true as quantity input", () => {
+    const e = ThirdPaymentSupportedCoinEntity.fromJson({ currencies: [{ currency_id: 3, currency_tag: "2", is_support_num: "true" }, { currency_id: 4, is_support_num: true }, { currency_id: 5, is_support_num: 1 }] });
+    expect(e.currencies!.map((c) => [c.currency_id, c.currency_tag, c.currency_name, c.supportCoinAmount])).toEqual([["3", "2", undefined, true], ["4", undefined, undefined, true], ["5", undefined, undefined, false]]);
+    expect([e.items, ThirdPaymentSupportedCoinEntity.fromJson({ items: [] }).items]).toEqual([undefined, []]);
+  });
+
+  it.each([
+    [true, "https://p.example/pay", "https://p.example/pay"],
+    [false, { jump_url: "https://p.example/j" }, "https://p.example/j"],
+    [false, { url: "", jump_url: "https://p.example/j" }, ""],
+    [false, "https://p.example/s", "https://p.example/s"],
+  ])("partner address of a %s reply", (isBuy, data, want) => {
+    expect(otcUrlOf(data, isBuy)).toBe(want);
+  });
+});
+
+describe("ramp orders", () => {
+  it("counts down to the deadline and stops at 00:00", () => {
+    const deadline = 1_800_000_000;
+    expect([countdownText(deadline, (deadline - 29) * 1000), countdownText(deadline, (deadline - 61) * 1000 + 500), countdownText(deadline, (deadline + 5) * 1000)]).toEqual(["00:29", "01:00", "00:00"]);
+  });
+
+  it("reads a numeric status alike in list and detail, and narrows rows by time span", () => {
+    expect([statusText("2"), statusText("02"), statusText("x")]).toEqual(["待放币", "待放币", "--"]);
+    const now = 1_800_000_000_000;
+    expect([inSpan(String(now / 1000 - 8 * 86400), 7, now), inSpan(String(now / 1000 - 6 * 86400), 7, now), inSpan("abc", 0, now)]).toEqual([false, true, true]);
+  });
+});
