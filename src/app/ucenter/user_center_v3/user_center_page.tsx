@@ -18,6 +18,7 @@ import { showModalBottomSheet } from "../../widget/bottom_theme_dialog";
 import { primarySubmitButton, whiteSubmitButton } from "../../widget/input/submit_button";
 import { WrapperImage } from "../../widget/images/wrapper_image";
 import { dispatchMessage } from "../../home/home_links";
+import { TrackerUtils } from "../../utils/tracker_utils";
 import { LoginBloc } from "../login/login_bloc";
 import { kycBadge } from "./profile_tabs/profile_rules";
 import { featureIcon, QuickEntryEditor, quickEntryFooter, pingIconName, YRUserCenterBloc, YRUserCenterSharedInstance, type YRFeaturesGroup, type YRFeaturesItem } from "./yr_user_center_store";
@@ -184,7 +185,8 @@ function Header({ onOpen }: { onOpen: () => void }) {
             data-testid="uc-kyc-badge"
             onClick={(e) => {
               e.stopPropagation();
-              void import("../kyc/kyc_utils").then((m) => m.KycUtils.startKyc()).catch((err) => showErrorToast(err instanceof Error ? err.message : String(err)));
+              void TrackerUtils.logEvent("hv637m", { current_page: "_YRUserCenterScreenState" });
+              dispatchMessage({ msgType: "kyc" });
             }}
             className="uc-badge"
             style={{ color: badge.color ? "#0B0F00" : CTheme.c_title02.css, background: badge.color ? `#${(badge.color & 0xffffff).toString(16).padStart(6, "0")}` : CTheme.c_title04.css }}

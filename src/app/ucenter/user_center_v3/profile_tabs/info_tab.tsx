@@ -11,6 +11,8 @@ import { ImageSelectUtils, MediaRequestType } from "../../../utils/image_select_
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { whiteSubmitButton } from "../../../widget/input/submit_button";
 import { LoginBloc } from "../../login/login_bloc";
+import { dispatchMessage } from "../../../home/home_links";
+import { TrackerUtils } from "../../../utils/tracker_utils";
 import { UcCard, UserCenterCell } from "../user_center_cell";
 import { checkIntro, checkNickname, INTRO_MAX, kycBadge, NICKNAME_MAX, type EditCheck } from "./profile_rules";
 
@@ -104,7 +106,10 @@ export function YRUserCenterProfileInfoTab() {
               {badge.arg !== undefined ? i18n(badge.key, [badge.arg]) : i18n(badge.key)}
             </span>
           }
-          onTap={() => void import("../../kyc/kyc_utils").then((m) => m.KycUtils.startKyc()).catch((e) => showErrorToast(errorText(e)))}
+          onTap={() => {
+            void TrackerUtils.logEvent("hv637m", { current_page: "_YRUserCenterProfileInfoTabState" });
+            dispatchMessage({ msgType: "kyc" });
+          }}
         />
         <UserCenterCell testId="info-nickname" title={i18n("昵称")} value={info?.userInfo?.nickName ?? ""} onTap={editNickname} />
         <UserCenterCell testId="info-intro" title={i18n("个人简介")} value={info?.userInfo?.intro ?? ""} onTap={editIntro} />
