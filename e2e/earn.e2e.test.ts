@@ -103,6 +103,7 @@ describe("earn (light)", () => {
     await page.goBack();
     await page.getByTestId("finance-more").tap();
     await page.getByTestId("finance-more-row").first().waitFor();
+    await page.getByTestId("finance-banners").waitFor();
     await shot(page, "coins-light");
     await page.goBack();
     await openViaCoins(page, "9001");

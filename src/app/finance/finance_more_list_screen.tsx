@@ -10,17 +10,28 @@ import { EmptyView, RefreshPage } from "../ucenter/assets/account_pages_kit";
 import { StringCommon } from "../utils/string_common";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { FinanceListItemEntity } from "./finance_list_item_entity";
+import { HomeBannerView } from "../home/home_banner_views";
+import { HomeDataEntityBanner } from "../home/home_banner_entity";
 import { CoinIcon, coinName, FinPage } from "./finance_views";
 
 const KIND_TAGS = ["", "定期", "活期", "量化", "L.P", "链上赚币"];
 
 class FinanceMoreBloc extends ViewBloc {
   list: FinanceListItemEntity[] | null = null;
+  bannerList: HomeDataEntityBanner[] | null = null;
   constructor() {
     super();
     void this.fetchData().catch(() => {});
   }
   async fetchData(): Promise<void> {
+    void RequestServices.getBanner({ type: "8" })
+      .then((b) => {
+        const d = b.jsonData;
+        if (!Array.isArray(d)) return;
+        this.bannerList = d.map((x) => HomeDataEntityBanner.fromJson(x as never));
+        this.notifyListeners();
+      })
+      .catch(() => {});
     const r = await RequestServices.financeProductList({ productType: "", page: "1", pageSize: "100" } as never);
     const list = (r.jsonData as { list?: unknown } | undefined)?.list;
     if (!Array.isArray(list)) throw "error:data is not a list";
@@ -47,6 +58,11 @@ export function FinanceMoreListScreen() {
   return (
     <FinPage testId="FinanceMoreListScreen" title={i18n("赚币")}>
       <RefreshPage testId="FinanceMoreList" awaitRefresh onRefresh={() => bloc.fetchData()}>
+        {bloc.bannerList && bloc.bannerList.length > 0 ? (
+          <div style={{ padding: "8px 20px 20px" }} data-testid="finance-banners">
+            <HomeBannerView banners={bloc.bannerList} />
+          </div>
+        ) : null}
         <div style={{ padding: "10px 20px 8px", position: "sticky", top: 0, background: "var(--c_background_bg)", zIndex: 1 }}>
           <div className="fin-tabs">
             {["低风险", "高收益"].map((t, i) => (
