@@ -11,7 +11,7 @@ const users: Record<string, string> = {};
 
 beforeAll(async () => {
   h = await startHarness();
-  for (const name of ["light", "dark", "receiver"]) {
+  for (const name of ["light", "dark", "receiver", "third"]) {
     const r = await control("create", { email: `io-${name}@tirvano.test`, password: "Io123456", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);
   }
@@ -39,19 +39,19 @@ async function toast(page: Page, text: string): Promise<void> {
   await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 8000 });
 }
 
-async function signedIn(scheme: "light" | "dark"): Promise<Phone> {
+async function signedIn(scheme: "light" | "dark", who: string = scheme): Promise<Phone> {
   const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
   phones.push(p);
   const { page } = p;
   await page.goto(h.baseUrl + "/");
   await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
   await page.getByTestId("session-login").first().tap();
-  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(`io-${scheme}@tirvano.test`);
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(`io-${who}@tirvano.test`);
   await page.getByTestId("login-next").tap();
   await page.getByTestId("CustomPasswordInput").locator("input").fill("Io123456");
   await page.getByTestId("password-next").tap();
   await page.getByTestId("task-row-googleAuth").tap();
-  await page.getByTestId("google-code").fill(await totp(`io-${scheme}@tirvano.test`));
+  await page.getByTestId("google-code").fill(await totp(`io-${who}@tirvano.test`));
   await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
   return p;
 }
@@ -196,12 +196,38 @@ describe("deposit and withdrawal (light)", () => {
   });
 });
 
+describe("frozen funds and the deposit page in the other theme", () => {
+  it("light: the controlled-transactions page and its explanation from the spot account's notice", async () => {
+    const p = await signedIn("light", "third");
+    const { page } = p;
+    await sandbox("abnormal/freeze", { userId: users.third, coin: "USDT", chain: "trc20", amount: "7", steps: "3", result: "2", risk: "Severe" });
+    await openAssets(page);
+    await page.getByTestId("account-row-现货").tap();
+    await page.getByTestId("abnormal-strip").tap();
+    await page.getByTestId("control-record").first().waitFor();
+    await shot(page, "control-light");
+    await page.getByTestId("control-explain").tap();
+    await page.getByText("资金为什么会被标记为异常？").waitFor();
+    await shot(page, "control-explain-light");
+    expect(p.errors).toEqual([]);
+  });
+});
+
 describe("address book and frozen funds (dark)", () => {
   let p: Phone;
   it("地址簿: add an address, pick it in the form, delete it", async () => {
     p = await signedIn("dark");
     const { page } = p;
     await sandbox("coinInOut/deposit", { userId: users.dark, coin: "USDT", chain: "trc20", amount: "300" });
+    await openAssets(page);
+    await page.getByTestId("action-recharge").tap();
+    await page.getByTestId("recharge-crypto").tap();
+    await page.getByTestId("coin-row-USDT").tap();
+    await page.getByTestId("chain-row-TRC20").tap();
+    await page.getByTestId("deposit-address").waitFor({ timeout: 10000 });
+    await shot(page, "deposit-dark");
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     await openWithdrawForm(page);
     await shot(page, "form-dark");
     await page.getByTestId("open-address-book").tap();
