@@ -200,3 +200,28 @@ function hexToBytes(h: string): Uint8Array {
   for (let i = 0; i < out.length; i++) out[i] = parseInt(s.slice(i * 2, i * 2 + 2), 16);
   return out;
 }
+
+/** A Solana native transfer with a priority fee; gives the encoded signed transaction (base58). */
+export function signSolanaTransfer(input: {
+  key: Uint8Array;
+  sender: string;
+  recipient: string;
+  lamports: bigint;
+  recentBlockhash: string;
+  priorityPrice: bigint;
+  priorityLimit?: number;
+}): string {
+  const { core, TW } = walletCore();
+  const S = TW.Solana.Proto;
+  const bytes = S.SigningInput.encode({
+    privateKey: input.key,
+    recentBlockhash: input.recentBlockhash,
+    sender: input.sender,
+    transferTransaction: { recipient: input.recipient, value: input.lamports.toString() as unknown as number },
+    priorityFeePrice: { price: input.priorityPrice.toString() as unknown as number },
+    ...(input.priorityLimit !== undefined ? { priorityFeeLimit: { limit: input.priorityLimit } } : {}),
+  }).finish();
+  const out = S.SigningOutput.decode(core.AnySigner.sign(bytes, core.CoinType.solana));
+  if (out.error || out.errorMessage) throw new Error(`Transaction signing failed: ${out.errorMessage || out.error}`);
+  return out.encoded;
+}

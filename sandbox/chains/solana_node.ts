@@ -1,0 +1,174 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { ed25519 } from "@noble/curves/ed25519.js";
+import { sha256 } from "@noble/hashes/sha2.js";
+import { base58, base64 } from "@scure/base";
+
+// A Solana node stand-in for native transfers: it hands out blockhashes, checks every signature
+// with its own ed25519 code, and refuses an unknown blockhash, a transaction seen before, a signer
+// that is not the payer's key, and a payer that cannot cover amount plus fee.
+
+const SYSTEM = base58.encode(new Uint8Array(32));
+const COMPUTE_BUDGET = "ComputeBudget111111111111111111111111111111";
+export const LAMPORTS_PER_SIGNATURE = 5000n;
+
+function compact(b: Uint8Array, o: { at: number }): number {
+  let v = 0;
+  for (let shift = 0; ; shift += 7) {
+    const x = b[o.at++];
+    v |= (x & 0x7f) << shift;
+    if (!(x & 0x80)) return v;
+  }
+}
+
+interface Parsed {
+  signatures: Uint8Array[];
+  message: Uint8Array;
+  keys: string[];
+  numSigners: number;
+  blockhash: string;
+  instructions: Array<{ program: string; accounts: number[]; data: Uint8Array }>;
+}
+
+export function parseTransaction(raw: Uint8Array): Parsed {
+  const o = { at: 0 };
+  const n = compact(raw, o);
+  const signatures: Uint8Array[] = [];
+  for (let i = 0; i < n; i++) (signatures.push(raw.slice(o.at, o.at + 64)), (o.at += 64));
+  const message = raw.slice(o.at);
+  const m = { at: 0 };
+  if (message[0] & 0x80) throw new Error("versioned messages are not taken here");
+  const numSigners = message[m.at++];
+  m.at += 2;
+  const keys: string[] = [];
+  for (let i = compact(message, m); i > 0; i--) (keys.push(base58.encode(message.slice(m.at, m.at + 32))), (m.at += 32));
+  const blockhash = base58.encode(message.slice(m.at, m.at + 32));
+  m.at += 32;
+  const instructions: Parsed["instructions"] = [];
+  for (let i = compact(message, m); i > 0; i--) {
+    const program = keys[message[m.at++]];
+    const accounts: number[] = [];
+    for (let k = compact(message, m); k > 0; k--) accounts.push(message[m.at++]);
+    const len = compact(message, m);
+    instructions.push({ program, accounts, data: message.slice(m.at, m.at + len) });
+    m.at += len;
+  }
+  return { signatures, message, keys, numSigners, blockhash, instructions };
+}
+
+export class SolanaNode {
+  readonly balances = new Map<string, bigint>();
+  readonly txs = new Map<string, { slot: number; fee: bigint; err: unknown }>();
+  prioritizationFees: Array<{ slot: number; prioritizationFee: number }> = [];
+  feeForMessage: number | null = 5000;
+  slot = 100;
+  private readonly blockhashes = new Set<string>();
+  private server: Server | undefined;
+  url = "";
+
+  private newBlockhash(): string {
+    const h = base58.encode(sha256(new TextEncoder().encode(`blockhash:${this.slot}:${this.blockhashes.size}`)));
+    this.blockhashes.add(h);
+    return h;
+  }
+
+  /** Checks and applies a signed transaction; gives its signature. */
+  send(raw: Uint8Array): string {
+    const tx = parseTransaction(raw);
+    if (!this.blockhashes.has(tx.blockhash)) throw new Error("Blockhash not found");
+    if (tx.signatures.length !== tx.numSigners || tx.numSigners === 0) throw new Error("signature count mismatch");
+    tx.signatures.forEach((sig, i) => {
+      if (!ed25519.verify(sig, tx.message, base58.decode(tx.keys[i]))) throw new Error("Transaction signature verification failure");
+    });
+    const id = base58.encode(tx.signatures[0]);
+    if (this.txs.has(id)) throw new Error("This transaction has already been processed");
+    const payer = tx.keys[0];
+    let price = 0n;
+    let limit = 200_000n;
+    let move = 0n;
+    const moves: Array<[string, string, bigint]> = [];
+    for (const ins of tx.instructions) {
+      const dv = new DataView(ins.data.buffer, ins.data.byteOffset, ins.data.byteLength);
+      if (ins.program === COMPUTE_BUDGET) {
+        if (ins.data[0] === 2) limit = BigInt(dv.getUint32(1, true));
+        else if (ins.data[0] === 3) price = dv.getBigUint64(1, true);
+      } else if (ins.program === SYSTEM && dv.getUint32(0, true) === 2) {
+        const [from, to] = ins.accounts.map((a) => tx.keys[a]);
+        if (tx.keys.indexOf(from) >= tx.numSigners) throw new Error("missing required signature for instruction");
+        const lamports = dv.getBigUint64(4, true);
+        moves.push([from, to, lamports]);
+        move += from === payer ? lamports : 0n;
+      } else throw new Error(`program ${ins.program} is not run here`);
+    }
+    const fee = LAMPORTS_PER_SIGNATURE * BigInt(tx.numSigners) + (price * limit + 999_999n) / 1_000_000n;
+    if ((this.balances.get(payer) ?? 0n) < fee + move) throw new Error("Attempt to debit an account but found no record of a prior credit, or insufficient funds");
+    this.balances.set(payer, (this.balances.get(payer) ?? 0n) - fee);
+    for (const [from, to, lamports] of moves) {
+      if ((this.balances.get(from) ?? 0n) < lamports) throw new Error("insufficient lamports");
+      this.balances.set(from, (this.balances.get(from) ?? 0n) - lamports);
+      this.balances.set(to, (this.balances.get(to) ?? 0n) + lamports);
+    }
+    this.txs.set(id, { slot: ++this.slot, fee, err: null });
+    return id;
+  }
+
+  private answer(method: string, params: unknown[]): unknown {
+    switch (method) {
+      case "getBalance":
+        return { context: { slot: this.slot }, value: Number(this.balances.get(String(params[0])) ?? 0n) };
+      case "getLatestBlockhash":
+        return { context: { slot: this.slot }, value: { blockhash: this.newBlockhash(), lastValidBlockHeight: this.slot + 150 } };
+      case "getFeeForMessage":
+        return { context: { slot: this.slot }, value: this.feeForMessage };
+      case "getRecentPrioritizationFees":
+        return this.prioritizationFees;
+      case "simulateTransaction": {
+        const tx = parseTransaction(base58.decode(String(params[0])));
+        const transfers = tx.instructions.filter((i) => i.program === SYSTEM).length;
+        return { context: { slot: this.slot }, value: { err: null, logs: [], unitsConsumed: 150 * transfers + 150 * (tx.instructions.length - transfers) } };
+      }
+      case "sendTransaction": {
+        const opts = (params[1] ?? {}) as { encoding?: string };
+        const raw = opts.encoding === "base64" ? base64.decode(String(params[0])) : base58.decode(String(params[0]));
+        return this.send(raw);
+      }
+      case "getTransaction": {
+        const t = this.txs.get(String(params[0]));
+        return t ? { slot: t.slot, meta: { fee: Number(t.fee), err: t.err } } : null;
+      }
+      case "getTokenAccountsByOwner":
+        return { context: { slot: this.slot }, value: [] };
+      default:
+        throw Object.assign(new Error("Method not found"), { code: -32601 });
+    }
+  }
+
+  async listen(): Promise<string> {
+    this.server = createServer((req, res) => {
+      let body = "";
+      req.on("data", (c) => (body += c));
+      req.on("end", () => {
+        let reply: unknown;
+        try {
+          const { method, params, id } = JSON.parse(body);
+          try {
+            reply = { jsonrpc: "2.0", result: this.answer(method, params ?? []), id };
+          } catch (e) {
+            reply = { jsonrpc: "2.0", error: { code: (e as { code?: number }).code ?? -32002, message: (e as Error).message }, id };
+          }
+        } catch {
+          reply = { jsonrpc: "2.0", error: { code: -32700, message: "Parse error" }, id: null };
+        }
+        res.writeHead(200, { "content-type": "application/json" });
+        res.end(JSON.stringify(reply));
+      });
+    });
+    await new Promise<void>((ok) => this.server!.listen(0, "127.0.0.1", ok));
+    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    return this.url;
+  }
+
+  close(): Promise<void> {
+    return new Promise((ok) => (this.server ? this.server.close(() => ok()) : ok()));
+  }
+}

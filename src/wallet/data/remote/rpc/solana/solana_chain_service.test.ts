@@ -1,0 +1,81 @@
+import { base58, hex } from "@scure/base";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { SolanaNode } from "../../../../../../sandbox/chains/solana_node";
+import { TEST_MNEMONIC } from "../../../../../../sandbox/chains/evm_node";
+import { loadWalletCore } from "../../../../service/wallet_core_loader";
+import { keyFromMnemonic } from "../../../../service/wallet_core_ops";
+import type { WalletFetch } from "../../http_client";
+import { SolanaChainService } from "./solana_chain_service";
+
+const ME = "GjJyeC1r2RgkuoCWMyPYkCWSGSGLcz266EaAkLA27AhL";
+const TO = "HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk";
+let node: SolanaNode;
+let keyHex: string;
+
+beforeAll(async () => {
+  await loadWalletCore();
+  keyHex = hex.encode(keyFromMnemonic(TEST_MNEMONIC, 501, "m/44'/501'/0'"));
+  node = new SolanaNode();
+  await node.listen();
+});
+afterAll(async () => {
+  await node.close();
+});
+beforeEach(() => {
+  node.balances.clear();
+  node.prioritizationFees = [];
+  node.feeForMessage = 5000;
+});
+
+describe("Solana fee quote", () => {
+  it.each([
+    ["a null fee and no prioritization fees", null, [], 6000n],
+    ["a last prioritization fee of 3", 5000, [1, 3], 5004n],
+    ["a last prioritization fee of 0", 5000, [0], 6000n],
+  ])("%s", async (_n, fee, fees, total) => {
+    node.feeForMessage = fee;
+    node.prioritizationFees = (fees as number[]).map((f, i) => ({ slot: i, prioritizationFee: f }));
+    const q = await new SolanaChainService(node.url, "Solana").getTransferGasLimit(ME, 1000n, null);
+    expect([q.first, q.second]).toEqual([total, 1n]);
+  });
+
+  it("a node that fails gives the fallback 60000", async () => {
+    const down: WalletFetch = () => Promise.reject(new Error("refused"));
+    const q = await new SolanaChainService("http://sol.test", "Solana", { client: down }).getTransferGasLimit(ME, 1n, null);
+    expect([q.first, q.second]).toEqual([60000n, 1n]);
+    expect(await new SolanaChainService("http://sol.test", "Solana", { client: down }).getGas()).toBe(5000n);
+  });
+});
+
+describe("Solana transfers on the local node", () => {
+  it("moves lamports with an empty prioritization list (price 1000) and reads the result back", async () => {
+    node.balances.set(ME, 1_000_000_000n);
+    const c = new SolanaChainService(node.url, "Solana");
+    const sig = await c.transferSymbol(ME, TO, 250_000_000n, keyHex);
+    expect(base58.decode(sig)).toHaveLength(64);
+    expect(await c.getBalance(TO)).toBe(250_000_000n);
+    const info = await c.getTransactionInfo(sig);
+    expect(info.status).toBe(2);
+    expect(BigInt(info.fee)).toBe(5000n + 1n); // 1000 µlamports × 495 units, rounded up
+    expect(await c.getBalance(ME)).toBe(1_000_000_000n - 250_000_000n - BigInt(info.fee));
+  });
+
+  it("refuses a transfer the balance cannot cover, and a tampered signature", async () => {
+    node.balances.set(ME, 100_000n);
+    const c = new SolanaChainService(node.url, "Solana");
+    await expect(c.transferSymbol(ME, TO, 200_000n, keyHex)).rejects.toThrow(/^Failed to transfer SOL: .*insufficient/);
+    node.balances.set(ME, 1_000_000_000n);
+    const spy: WalletFetch = async (url, init) => {
+      const body = JSON.parse(String(init.body));
+      if (body.method === "sendTransaction") {
+        const raw = base58.decode(body.params[0]);
+        raw[10] ^= 1;
+        body.params[0] = base58.encode(raw);
+        init = { ...init, body: JSON.stringify(body) };
+      }
+      return fetch(url, init);
+    };
+    await expect(new SolanaChainService(node.url, "Solana", { client: spy }).transferSymbol(ME, TO, 1000n, keyHex)).rejects.toThrow(/signature verification failure/);
+    expect(node.balances.get(TO) ?? 0n).toBe(0n);
+  });
+});

@@ -1,0 +1,173 @@
+import { base58, base64, hex } from "@scure/base";
+import { Pair, type ContractInfo, type TranFromChain } from "../../../../model/chain_records";
+import { loadWalletCore } from "../../../../service/wallet_core_loader";
+import { addressOfKey, CoinTypes, signSolanaTransfer } from "../../../../service/wallet_core_ops";
+import type { WalletFetch } from "../../http_client";
+import { NotProvidedError, type AbRpcService, type TransferQuote } from "../ab_rpc_service";
+import { EvmHttpService } from "../evm/evm_http_service";
+
+const BASE_FEE = 5000n;
+const DEFAULT_PRIORITY = 1000n;
+const FALLBACK_FEE = 60000n;
+const SYSTEM = new Uint8Array(32);
+const TOKEN_PROGRAM = base58.decode("TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA");
+const FINALIZED = { commitment: "finalized" };
+
+function u64le(n: bigint): Uint8Array {
+  const b = new Uint8Array(8);
+  new DataView(b.buffer).setBigUint64(0, n, true);
+  return b;
+}
+
+/** A legacy message: one signer (the payer), the given other keys, one instruction. */
+export function legacyMessage(payer: Uint8Array, others: { writable: Uint8Array[]; readonly: Uint8Array[] }, blockhash: string, program: number, accounts: number[], data: Uint8Array): Uint8Array {
+  const keys = [payer, ...others.writable, ...others.readonly];
+  return new Uint8Array([
+    1, 0, others.readonly.length,
+    keys.length, ...keys.flatMap((k) => [...k]),
+    ...base58.decode(blockhash),
+    1, program, accounts.length, ...accounts, data.length, ...data,
+  ]);
+}
+
+/** Solana over JSON-RPC; native transfers signed by the wallet core with a priority fee. */
+export class SolanaChainService implements AbRpcService {
+  readonly rpc: EvmHttpService;
+
+  constructor(rpcUrl: string, readonly chainName: string, opts: { client?: WalletFetch; timeoutMs?: number } = {}) {
+    this.rpc = new EvmHttpService(rpcUrl, opts.client, opts.timeoutMs);
+  }
+
+  async getBalance(address: string): Promise<bigint> {
+    const r = await this.rpc.request<{ value: number | string }>("getBalance", [address]);
+    return BigInt(r.value);
+  }
+
+  async getTokenBalance(owner: string, mint: string): Promise<bigint> {
+    try {
+      const r = await this.rpc.request<{ value: Array<{ account: { data: [string, string] } }> }>("getTokenAccountsByOwner", [owner, { mint }, { ...FINALIZED, encoding: "base64" }]);
+      if (r.value.length === 0) return 0n;
+      const data = base64.decode(r.value[0].account.data[0]);
+      return new DataView(data.buffer, data.byteOffset).getBigUint64(64, true);
+    } catch (e) {
+      throw new Error(`Failed to get token balance: ${owner} ${mint} ${String(e)}`);
+    }
+  }
+
+  async getAssociatedTokenAddress(owner: string, mint: string): Promise<string | null> {
+    try {
+      const r = await this.rpc.request<{ value: Array<{ pubkey: string }> }>("getTokenAccountsByOwner", [owner, { mint }, { ...FINALIZED, encoding: "base64" }]);
+      return r.value[0]?.pubkey ?? null;
+    } catch (e) {
+      console.log("token account lookup failed", String(e));
+      return null;
+    }
+  }
+
+  async getGas(): Promise<bigint> {
+    return BASE_FEE;
+  }
+
+  private async blockhash(): Promise<{ blockhash: string; lastValidBlockHeight: number }> {
+    try {
+      return (await this.rpc.request<{ value: { blockhash: string; lastValidBlockHeight: number } }>("getLatestBlockhash", [FINALIZED])).value;
+    } catch (e) {
+      throw new Error("Failed to get recent blockhash: " + String(e));
+    }
+  }
+
+  /** The last recent prioritization fee (× 1.5 for a quote); none, zero or a failure gives 1000. */
+  private async priorityFee(account: string, quote = true): Promise<bigint> {
+    try {
+      const list = await this.rpc.request<Array<{ prioritizationFee: number }>>("getRecentPrioritizationFees", [[account]]);
+      const last = list.at(-1)?.prioritizationFee;
+      const fee = last === undefined ? 0n : quote ? (BigInt(last) * 3n) / 2n : BigInt(last);
+      return fee > 0n ? fee : DEFAULT_PRIORITY;
+    } catch (e) {
+      console.log("prioritization fees failed", String(e));
+      return DEFAULT_PRIORITY;
+    }
+  }
+
+  async getTransferGasLimit(address: string, amount: bigint, mint: string | null): Promise<Pair<bigint, bigint>> {
+    try {
+      const { blockhash } = await this.blockhash();
+      const sender = base58.decode(address);
+      let account = address;
+      let message: Uint8Array;
+      if (mint === null) {
+        message = legacyMessage(sender, { writable: [], readonly: [SYSTEM] }, blockhash, 1, [0, 0], new Uint8Array([2, 0, 0, 0, ...u64le(amount)]));
+      } else {
+        account = (await this.getAssociatedTokenAddress(address, mint)) ?? address;
+        const ata = base58.decode(account);
+        const writable = account === address ? [] : [ata];
+        const idx = account === address ? 0 : 1;
+        message = legacyMessage(sender, { writable, readonly: [TOKEN_PROGRAM] }, blockhash, writable.length + 1, [idx, idx, 0], new Uint8Array([3, ...u64le(amount)]));
+      }
+      let base = BASE_FEE;
+      try {
+        const r = await this.rpc.request<{ value: number | null }>("getFeeForMessage", [base64.encode(message), FINALIZED]);
+        if (r.value !== null && r.value > 0) base = BigInt(r.value);
+      } catch (e) {
+        console.log("fee for message failed", String(e));
+      }
+      return new Pair(base + (await this.priorityFee(account)), 1n);
+    } catch (e) {
+      console.log("fee estimate failed", String(e));
+      return new Pair(FALLBACK_FEE, 1n);
+    }
+  }
+
+  async transferSymbol(from: string, to: string, amount: bigint, privateKeyHex: string, _opts?: TransferQuote): Promise<string> {
+    try {
+      const key = hex.decode(privateKeyHex.replace(/^0x/, "").toLowerCase());
+      await loadWalletCore();
+      if (addressOfKey(key, CoinTypes.solana) !== from) throw new Error("the key is not the sender's");
+      const { blockhash } = await this.blockhash();
+      const price = await this.priorityFee(from, false);
+      // Simulated with the real amount, so a short balance shows here and the units match what is signed.
+      const unsigned = signSolanaTransfer({ key, sender: from, recipient: to, lamports: amount, recentBlockhash: blockhash, priorityPrice: price });
+      const sim = await this.rpc.request<{ value: { err: unknown; unitsConsumed?: number } }>("simulateTransaction", [
+        unsigned,
+        { replaceRecentBlockhash: true, ...FINALIZED, encoding: "base58" },
+      ]);
+      if (sim.value.err) throw new Error("simulation failed: " + JSON.stringify(sim.value.err));
+      const limit = Math.floor(((sim.value.unitsConsumed ?? 0) * 11) / 10);
+      const signed = signSolanaTransfer({ key, sender: from, recipient: to, lamports: amount, recentBlockhash: blockhash, priorityPrice: price, priorityLimit: limit });
+      return await this.sendTransaction(signed);
+    } catch (e) {
+      throw new Error("Failed to transfer SOL: " + (e instanceof Error ? e.message : String(e)));
+    }
+  }
+
+  async sendTransaction(encodedBase58: string): Promise<string> {
+    try {
+      return await this.rpc.request<string>("sendTransaction", [encodedBase58, { skipPreflight: false, preflightCommitment: "finalized", encoding: "base58" }]);
+    } catch (e) {
+      throw new Error("Failed to send transaction: " + (e instanceof Error ? e.message : String(e)));
+    }
+  }
+
+  async getTransactionInfo(signature: string): Promise<TranFromChain> {
+    const r = await this.rpc.request<{ slot: number; meta?: { fee?: number; err?: unknown } | null } | null>("getTransaction", [signature, { ...FINALIZED, encoding: "json" }]);
+    if (!r) return { block: "", blockNum: "", fee: "", gasPrice: "", status: -1 };
+    return { block: String(r.slot), blockNum: String(r.slot), fee: String(r.meta?.fee ?? 0), gasPrice: "1", status: r.meta?.err ? 1 : 2 };
+  }
+
+  async getBlockNumber(): Promise<number> {
+    return (await this.blockhash()).lastValidBlockHeight;
+  }
+
+  transferToken(): Promise<string> {
+    return Promise.reject(new NotProvidedError("transferToken", "Solana in this build"));
+  }
+  getTokenInfo(): Promise<ContractInfo> {
+    return Promise.reject(new NotProvidedError("getTokenInfo", "Solana in this build"));
+  }
+  signRawTransaction(): Promise<string> {
+    return Promise.reject(new NotProvidedError("signRawTransaction", "Solana in this build"));
+  }
+  sendDappTransction(): Promise<string> {
+    return Promise.reject(new NotProvidedError("sendDappTransction", "Solana in this build"));
+  }
+}
