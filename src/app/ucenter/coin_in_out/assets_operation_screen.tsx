@@ -8,6 +8,7 @@ import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import type { StaticTableCoinsChainEntity } from "../../data/static_table/model/static_table_coin_entities";
 import { getChainTagName } from "../../utils/app_utils";
+import { TrackerUtils } from "../../utils/tracker_utils";
 import { launchURL } from "../../utils/link_utils";
 import { copyAndShowToast, errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { ImageUtil } from "../../utils/image_util";
@@ -76,8 +77,10 @@ export function AssetsOperationScreen(p: AssetsOperationScreenProps) {
   const title = coinTitle(p.itemName, p.isAssetsIn);
   const shown = useRef(false);
   useEffect(() => {
-    if (shown.current || !showsBscNotice(p)) return;
+    if (shown.current) return;
     shown.current = true;
+    if (p.isAssetsIn) void TrackerUtils.logEvent("cc67hk", { current_page: "_AssetsOperationScreenState" }).catch(() => {});
+    if (!showsBscNotice(p)) return;
     void showCustomBottomSheet(<BscNotice coinUrl={coinUrl} title={title} chain={p.chain} />);
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   const help = () => {

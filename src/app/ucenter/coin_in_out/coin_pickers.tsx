@@ -7,6 +7,7 @@ import { useNotifier } from "../../base/use_notifier";
 import { Api } from "../../data/api_config";
 import type { StaticTableCoinsChainEntity } from "../../data/static_table/model/static_table_coin_entities";
 import { getChainTagName } from "../../utils/app_utils";
+import { TrackerUtils } from "../../utils/tracker_utils";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
@@ -134,6 +135,7 @@ export function ChainSelectedScreen(p: { itemId: string; itemName: string; isAss
   const coin = bloc.coin;
   const tap = async (c: StaticTableCoinsChainEntity) => {
     if (!c.isAvaliable) return;
+    void TrackerUtils.logEventNew("Recharge_Click", { chain_tag: c.chainTag ?? "" }).catch(() => {});
     void bloc.rememberChain(c.chainTag ?? "");
     bloc.setSelectedChain(c);
     const { AssetsOperationScreen } = await operation();

@@ -4,6 +4,7 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { RequestServices } from "../../data/http/request_services";
 import { generateMd5 } from "../../utils/encrypt/aes_util";
+import { TrackerUtils } from "../../utils/tracker_utils";
 import { WithdrawSafetyEntity, type OnVerified } from "../../widget/verify/trade_pwd_verification";
 import type { TradeItemEntity } from "../../widget/input/trade_item_entity";
 import { ADDRESS_MISMATCH, isValidChainAddress } from "./address_check";
@@ -158,19 +159,37 @@ export class TransferSubmitter {
     }
   }
 
+  private track(success: boolean, failReason?: string): void {
+    const b = this.bloc;
+    const values: Record<string, string> = {
+      current_page: "提币",
+      first_level_tab: "加密货币",
+      second_level_tab: b.selectedChain?.chainTag ?? "",
+      currency_name: b.coinName,
+      pay_amount: b.amount,
+      address_note_name: b.remark,
+      button_name: "确认",
+      is_success: String(success),
+    };
+    if (failReason !== undefined) values.fail_reason = failReason;
+    void TrackerUtils.logEventNew("Deposit_Recharge_Click", values).catch(() => {});
+  }
+
   private async transfer(item: TradeItemEntity, token: string, pwd: string | null): Promise<void> {
     const env = this.env;
     try {
       const r = await RequestServices.swapAndOutTransferV4({ ...this.transferFields(item), tokenWithdraw: token, tradePwdMd5: pwd ?? "" });
       env.fetchAssets();
+      this.track(true);
       this.bloc.clearTextFiled();
       this.bloc.setIsInnerAddress(false);
       this.hashStr = undefined;
       void this.bloc.reloadTransferAmountLimit();
       await env.afterSuccess(r.jsonData, this.riskLevel);
     } catch (e) {
-      env.fetchAssets();
       const t = errorOf(e);
+      this.track(false, t);
+      env.fetchAssets();
       await env.showTitleAlert(i18n("转账提示"), env.isNetworkErrorTip(t) ? i18n("网络异常,请到账单确认转账详情") : t);
     }
   }
