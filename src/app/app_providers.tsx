@@ -2,7 +2,9 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import type { ChangeNotifier } from "./base/change_notifier";
 import { useNotifier } from "./base/use_notifier";
 import { Application } from "./theme/application";
-import { PeriodicRefreshBloc } from "./data/polling/periodic_refresh_bloc";
+import { PeriodicRefreshBloc, PeriodicRefreshConfigType } from "./data/polling/periodic_refresh_bloc";
+import { eventBus } from "./data/local/event_bus";
+import { UserLogoutEvent } from "./data/local/events";
 import { AssetsAllV2Bloc } from "./ucenter/assets/assets_all_v2_bloc";
 import { ExchangeRatesBloc } from "./trade/otc/exchange_rates_bloc";
 import { MarketCoinBloc } from "./quotes/market_coin_bloc";
@@ -47,11 +49,15 @@ export class AppStores {
       setUserConfigs: (v) => {
         if (v && typeof v === "object" && !Array.isArray(v)) LoginBloc.shared.setUserConfigs(v as Record<string, unknown>);
       },
+      lendingPageOpen: () => Global.lendSymbolsBloc?.refreshEnabled ?? false,
+      setLendSymbols: (v) => Global.lendSymbolsBloc?.setFromJson(v),
     });
     const assets = new AssetsAllV2Bloc();
     const marketCoin = new MarketCoinBloc();
     const exchangeRates = new ExchangeRatesBloc();
     const lendSymbols = new LendSymbolsBloc();
+    LendSymbolsBloc.refreshNow = () => void periodicRefresh.forceRefresh([PeriodicRefreshConfigType.debitTradeList]).catch(() => undefined);
+    eventBus.on(UserLogoutEvent, () => lendSymbols.clear());
     const login = LoginBloc.shared;
     const network = NetworkBloc.shared;
     const loginMethod = new LoginMethodBloc();

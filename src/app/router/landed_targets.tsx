@@ -11,6 +11,7 @@ const text = (v: unknown): string | undefined => (v === undefined || v === null 
 /** Targets whose screens exist: each adapts the dispatcher's arguments to the screen's own. */
 export const LANDED_TARGET_PAGES: Record<string, Loader> = {
   CashExchangeV3Screen: async () => (await import("../trade/lend/cash_exchange/cash_exchange_screen")).CashExchangeV3Screen,
+  LendWidget: async () => (await import("../trade/lend/lend_screen")).LendWidget,
   NotificationCenterScreen: async () => (await import("../ucenter/user_center_v3/notification_center/notification_center_screen")).NotificationCenterScreen,
   ContactUsScreeen: async () => (await import("../ucenter/contact_us/contact_us_screen")).ContactUsScreeen,
   YRUserCenterProfileScreen: async () => {

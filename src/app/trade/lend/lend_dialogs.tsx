@@ -1,0 +1,220 @@
+import { useState, type ReactNode } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
+import { useNotifier } from "../../base/use_notifier";
+import { RequestServices } from "../../data/http/request_services";
+import { eventBus } from "../../data/local/event_bus";
+import { WantRefreshFinancePosition } from "../../data/local/events";
+import { Global } from "../../data/local/global";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
+import { verifyTradePwd } from "../../ucenter/auth/common_security_auth/trade_pwd";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { InputUtils } from "../../utils/input_formatters";
+import { StringCommon } from "../../utils/string_common";
+import { errorText, showErrorToast } from "../../utils/toast_utils";
+import { useClose } from "../../widget/dialog_support";
+import { NumberTextField } from "../../widget/input/keyboard_text_fields";
+import { SubmitButton5 } from "../../widget/input/submit_button";
+import { showTradeWidget } from "../../widget/input/trade_widget";
+import { TradeWidgetType } from "../../widget/input/trade_widget_rules";
+import type { TradeItemEntity } from "../../widget/input/trade_item_entity";
+import { adjustPreview, reducible, repayPreview, repayQuickFill, type LoanFigures } from "./lend_math";
+
+export const GREEN = "#32CFAA";
+export const ORANGE = "#FF8A00";
+const coinName = (id: string | undefined) => StaticTableSerivices.getCoinNameByItemId(id).toUpperCase();
+
+export function ratioColor(rate: string, addRate: string | undefined): string {
+  if (rate.startsWith("--")) return CTheme.c_title01.css;
+  return StringCommon.safeToDouble(rate) < StringCommon.safeToDouble(addRate ?? "0") ? GREEN : ORANGE;
+}
+
+function Row({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
+  return (
+    <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", padding: "7px 0", fontSize: 13 }}>
+      <span style={{ color: CTheme.c_title02.css }}>{label}</span>
+      <span data-testid={testId} style={{ color: CTheme.c_title01.css, fontWeight: 500, textAlign: "right" }}>{children}</span>
+    </div>
+  );
+}
+
+function Chips({ onPick }: { onPick: (i: number) => void }) {
+  return (
+    <div style={{ display: "flex", gap: 8, margin: "8px 0" }}>
+      {["25%", "50%", "75%", "100%"].map((t, i) => (
+        <span key={t} role="button" data-testid={`chip-${t}`} onClick={() => onPick(i)} style={{ flex: 1, textAlign: "center", padding: "6px 0", borderRadius: 8, background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 12, cursor: "pointer" }}>
+          {t}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function pairOf(l: LoanFigures) {
+  return Global.lendSymbolsBloc?.getSymbolByFromItemIdAndToItemId(l.from_item_id, l.to_item_id);
+}
+const precisionOf = (t: string | undefined, d: number) => (t !== undefined && /^\d+$/.test(t) ? Number(t) : d);
+
+/** Runs the chain for a chosen source: redeem an earn holding, swap another coin, then `last`. */
+async function payThrough(source: TradeItemEntity, toItemId: string, amount: string, digest: string, last: () => Promise<unknown>): Promise<void> {
+  if (source.ufp_id) {
+    // The holding is redeemed in its own coin: what the source needs, not the target amount.
+    await RequestServices.sellFinanceProduct({ ufpId: source.ufp_id, num: source.need_amount ?? amount });
+    eventBus.fire(new WantRefreshFinancePosition());
+  }
+  if ((source.item_id ?? toItemId) !== toItemId) {
+    await RequestServices.cashExchangeCreateOrder({ fromItemId: source.item_id ?? "", toItemId, fromNumber: source.need_amount ?? "", toNumber: amount, tradePwdMd5: digest, withoutTradePwd: "" });
+  }
+  await last();
+}
+
+function chooseSource(itemId: string, amount: string): Promise<TradeItemEntity | undefined> {
+  return new Promise((resolve) => {
+    let picked: TradeItemEntity | undefined;
+    void showTradeWidget((item) => (picked = item), itemId, amount, TradeWidgetType.LendRepay).then(() => resolve(picked));
+  });
+}
+
+function password(): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    let d: string | undefined;
+    void verifyTradePwd((digest) => {
+      d = digest;
+      resolve(digest);
+    }).then(() => (d === undefined ? resolve(undefined) : undefined));
+  });
+}
+
+/** The repayment sheet's body for one open loan. */
+export function LendRepaymentDialog({ loan, onRepaid }: { loan: LoanFigures; onRepaid: (amount: string) => void }) {
+  const close = useClose();
+  const [ctl] = useState(() => new TextEditingController());
+  useNotifier(ctl);
+  const store = Global.assetsAllV2Bloc;
+  useNotifier(store ?? ctl);
+  const pair = pairOf(loan);
+  const n = precisionOf(pair?.to_item_one?.num_precision, 0);
+  const toName = coinName(loan.to_item_id);
+  const fromName = coinName(loan.from_item_id);
+  const total = StringCommon.addStr(loan.remain_to_number ?? "0", loan.remain_interest ?? "0");
+  const pv = repayPreview(loan, ctl.text, pair?.rate ?? "0", n, precisionOf(pair?.f.rate_precision, 2), precisionOf(pair?.f.price_precision, 2));
+
+  const confirm = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const a = ctl.text.trim();
+    if (a === "" || StringCommon.removeTrailingZero(a) === "0") return void showErrorToast(i18n("请输入还款金额"));
+    const source = await chooseSource(loan.to_item_id ?? "", a);
+    if (!source) return;
+    const digest = await password();
+    if (!digest) return;
+    const loader = showFullScreenLoading();
+    try {
+      await payThrough(source, loan.to_item_id ?? "", a, digest, () => RequestServices.doRepayment({ orderNo: loan.order_no ?? "", toNumber: a, tradePwdMd5: digest }));
+      loader.close();
+      onRepaid(ctl.text);
+      store?.fetchAssets().catch(() => undefined);
+      close();
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+    }
+  };
+
+  return (
+    <div data-testid="LendRepaymentDialog">
+      <Row label={i18n("总负债")}>{`${total} ${toName}`}</Row>
+      <Row label={i18n("未还借款")}>{loan.remain_to_number ?? ""}</Row>
+      <Row label={i18n("未还利息")}>{loan.remain_interest ?? ""}</Row>
+      <div style={{ display: "flex", alignItems: "center", gap: 8, borderRadius: 10, background: CTheme.c_input_bg.css, padding: "0 12px", marginTop: 6 }}>
+        <div style={{ flex: 1 }}>
+          <NumberTextField testId="repay-amount" controller={ctl} hintText={i18n("请输入还款金额")} inputFormatters={InputUtils.amountInputFormatorWithFractionMoreBigDigits(n)} />
+        </div>
+        <span style={{ color: CTheme.c_title01.css, fontSize: 13 }}>{toName}</span>
+        <span role="button" data-testid="repay-all" onClick={() => (ctl.text = total)} style={{ color: CTheme.c_primary.css, fontSize: 13, cursor: "pointer" }}>{i18n("全部")}</span>
+      </div>
+      <Row label={i18n("可用")}>{`${StringCommon.formatNum(getAssetsAmountByItemId(loan.to_item_id))} ${toName}`}</Row>
+      <Chips onPick={(i) => (ctl.text = repayQuickFill(total, i, n))} />
+      <Row label={i18n("归还利息")} testId="repay-interest">{pv.interest}</Row>
+      <Row label={i18n("归还借款")} testId="repay-principal">{pv.principal}</Row>
+      <Row label={i18n("还款后抵押率")} testId="repay-rate"><span style={{ color: ratioColor(pv.rate, loan.add_rate) }}>{`${pv.rate}%`}</span></Row>
+      <Row label={i18n("还款后强平价格")} testId="repay-price">{`1 ${fromName} = ${pv.price} ${toName}`}</Row>
+      <div style={{ height: 12 }} />
+      <SubmitButton5 testId="repay-confirm" height={48} title={i18n("确认")} onPressed={() => void confirm()} />
+    </div>
+  );
+}
+
+/** The collateral sheet's body: add (paid here) or reduce (handed to the opener with the password). */
+export function LendAdjustAmountDialog({ loan, onAdjusted }: { loan: LoanFigures; onAdjusted: (amount: string, addMode: boolean, digest: string) => void }) {
+  const [ctl] = useState(() => new TextEditingController());
+  const [addMode, setAddMode] = useState(true);
+  useNotifier(ctl);
+  const store = Global.assetsAllV2Bloc;
+  useNotifier(store ?? ctl);
+  const pair = pairOf(loan);
+  const cp = precisionOf(pair?.from_item_one?.num_precision, 0);
+  const fromName = coinName(loan.from_item_id);
+  const toName = coinName(loan.to_item_id);
+  const r = reducible(loan, pair?.rate ?? "0", cp);
+  const pv = adjustPreview(loan, ctl.text, addMode, pair?.rate ?? "0", cp, precisionOf(pair?.f.rate_precision, 2), precisionOf(pair?.f.price_precision, 2));
+  const base = addMode ? getAssetsAmountByItemId(loan.from_item_id) : r.forButtons;
+  const fill = (i: number) => {
+    if (i === 3) return void (ctl.text = base);
+    const q = StringCommon.divideStr(base, "4");
+    const v = i === 0 ? q : i === 1 ? StringCommon.divideStr(base, "2") : StringCommon.multiplyStr(q, "3");
+    ctl.text = StringCommon.safeToDouble(v).toFixed(cp);
+  };
+
+  const confirm = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const a = ctl.text.trim();
+    if (a === "" || StringCommon.safeToDouble(a) <= 0) return void showErrorToast(i18n(addMode ? "请输入增加数量" : "请输入减少数量"));
+    if (!addMode) {
+      // Taking collateral out releases money: the payment password goes with the request.
+      const digest = await password();
+      if (digest) onAdjusted(a, false, digest);
+      return;
+    }
+    const source = await chooseSource(loan.from_item_id ?? "", a);
+    if (!source) return;
+    const digest = await password();
+    if (!digest) return;
+    const loader = showFullScreenLoading();
+    try {
+      await payThrough(source, loan.from_item_id ?? "", a, digest, () => RequestServices.debitPosition({ orderNo: loan.order_no ?? "", fromNumber: a, side: "1", tradePwdMd5: digest }));
+      loader.close();
+      onAdjusted(a, true, digest);
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+    }
+  };
+
+  return (
+    <div data-testid="LendAdjustAmountDialog">
+      <Row label={i18n("当前抵押数量")}>{`${loan.remain_from_number ?? ""} ${fromName}`}</Row>
+      <Row label={i18n("当前抵押率")}><span style={{ color: ratioColor(loan.debit_rate ?? "0", loan.add_rate) }}>{`${loan.debit_rate ?? ""}%`}</span></Row>
+      <div style={{ display: "flex", alignItems: "center", gap: 8, borderRadius: 10, background: CTheme.c_input_bg.css, padding: "0 12px", marginTop: 6 }}>
+        <span role="button" data-testid="adjust-mode" onClick={() => setAddMode(!addMode)} style={{ color: CTheme.c_primary.css, fontSize: 13, cursor: "pointer", whiteSpace: "nowrap" }}>{`${i18n(addMode ? "增加" : "减少")} ⇅`}</span>
+        <div style={{ flex: 1 }}>
+          <NumberTextField testId="adjust-amount" controller={ctl} hintText={i18n(addMode ? "请输入增加数量" : "请输入减少数量")} inputFormatters={InputUtils.amountInputFormatorWithFractionMoreBigDigits(cp)} />
+        </div>
+        <span style={{ color: CTheme.c_title01.css, fontSize: 13 }}>{fromName}</span>
+        <span role="button" data-testid="adjust-all" onClick={() => fill(3)} style={{ color: CTheme.c_primary.css, fontSize: 13, cursor: "pointer" }}>{i18n("全部")}</span>
+      </div>
+      {addMode ? (
+        <Row label={i18n("可用")}>{`${StringCommon.formatNum(getAssetsAmountByItemId(loan.from_item_id))} ${fromName}`}</Row>
+      ) : (
+        <Row label={i18n("可减少")} testId="adjust-reducible">{`${r.shown} ${fromName}`}</Row>
+      )}
+      <Chips onPick={fill} />
+      <Row label={i18n("调整后抵押数量")} testId="adjust-after">{`${pv.amount} ${fromName}`}</Row>
+      <Row label={i18n("调整后抵押率")} testId="adjust-rate"><span style={{ color: ratioColor(pv.rate, loan.add_rate) }}>{`${pv.rate}%`}</span></Row>
+      <Row label={i18n("调整后强平价格")} testId="adjust-price">{`1 ${fromName} = ${pv.price} ${toName}`}</Row>
+      <div style={{ height: 12 }} />
+      <SubmitButton5 testId="adjust-confirm" height={48} title={i18n("确认")} onPressed={() => void confirm()} />
+    </div>
+  );
+}

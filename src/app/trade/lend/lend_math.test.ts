@@ -1,0 +1,87 @@
+import { describe, expect, it } from "vitest";
+import { adjustPreview, reducible, repayPreview, repayQuickFill } from "./lend_math";
+import { loanableAmount, LendSymbolInfo, percentText } from "./lend_symbol_info";
+import { LendSymbolsBloc } from "./lend_symbols_bloc";
+import { ratioColor, GREEN, ORANGE } from "./lend_dialogs";
+
+const pair = (o: Record<string, unknown> = {}) =>
+  LendSymbolInfo.fromJson({
+    dc_symbol_id: "1", from_item_id: "2", to_item_id: "10007", day_rate: 0.05, init_rate: "70", close_rate: "85", is_use_slippage: "1",
+    to_item_one: { num_precision: "2" }, rate: "60000",
+    slippage: [
+      { min_quote_amount: "0", max_quote_amount: "10000", init_rate: "60", close_rate: "80" },
+      { min_quote_amount: "10000", max_quote_amount: "50000", init_rate: "50", close_rate: "75" },
+    ],
+    ...o,
+  });
+
+describe("lending pairs", () => {
+  it.each([
+    ["9999.99", "0.6"],
+    ["10000", "0.5"],
+    ["50000", "0.7"],
+  ])("tier amount %s gives the initial LTV %s", (amount, rate) => expect(pair().getInitRate(amount)).toBe(rate));
+
+  it("without is_use_slippage \"1\" the pair's own rates apply; rates are held as fractions", () => {
+    const p = pair({ is_use_slippage: "0" });
+    expect(p.getInitRate("9999")).toBe("0.7");
+    expect(p.getCloseRate("9999")).toBe("0.85");
+    expect(p.day_rate).toBe("0.0005");
+    expect(percentText(p.day_rate)).toBe("0.05%");
+    expect(() => LendSymbolInfo.fromJson({ init_rate: "x" })).toThrow();
+  });
+
+  it("tier amount: collateral × rate plus the user's borrowing; USDT at its amount", () => {
+    expect(pair().tierAmount("0.5")).toBe("30000");
+    expect(pair({ from_item_id: "10007", rate: "0.00002", user_debit: { u_valuation: "50" } }).tierAmount("100")).toBe("150");
+  });
+
+  it("loanable: 0.5 × 60000 × 0.7 at precision 2 is 21000.00, at precision 0 is 21000", () => {
+    const p = pair({ is_use_slippage: "0" });
+    expect(loanableAmount(p, "0.5")).toBe("21000.00");
+    expect(loanableAmount(pair({ is_use_slippage: "0", to_item_one: { num_precision: "0" } }), "0.5")).toBe("21000");
+    expect(loanableAmount(p, "")).toBe("");
+  });
+
+  it("store lookups keep list order", () => {
+    const s = new LendSymbolsBloc();
+    s.setFromJson([{ from_item_id: "A", to_item_id: "X" }, { from_item_id: "B", to_item_id: "X" }, { from_item_id: "A", to_item_id: "Y" }]);
+    expect(s.getAllFromItemIds()).toEqual(["A", "B"]);
+    expect(s.getSymbolsByFromItemId("A").map((p) => p.to_item_id)).toEqual(["X", "Y"]);
+    expect(s.getFirstSymbolByFromItemId("A")?.to_item_id).toBe("X");
+    expect(s.getSymbolByFromItemIdAndToItemId("B", "Y")).toBeUndefined();
+    expect(() => s.setFromJson([{ rate: 1, init_rate: "bad" }])).toThrow();
+    expect(s.lendSymbols).toHaveLength(3);
+    s.clear();
+    expect(s.lendSymbols).toBeUndefined();
+  });
+});
+
+describe("loan dialogs", () => {
+  const loan = { remain_interest: "10", remain_to_number: "1000", remain_from_number: "1", close_rate: "85", add_rate: "80" };
+
+  it("repay 510 of I 10, P 1000, C 1 at 2000: interest 10, principal 500, 25.00 %, forced price 588.24", () => {
+    expect(repayPreview(loan, "510", "2000", 2, 2, 2)).toEqual({ interest: "10", principal: "500", rate: "25.00", price: "588.24" });
+    expect(repayPreview(loan, "5", "2000", 2, 2, 2)).toMatchObject({ interest: "5", principal: "0.00" });
+    expect(repayPreview(loan, "", "2000", 2, 2, 2)).toEqual({ interest: "--", principal: "--", rate: "--", price: "--" });
+  });
+
+  it.each([
+    [0, "0.38"],
+    [1, "0.75"],
+    [2, "1.13"],
+    [3, "1.5"],
+  ])("quick fill %s of 1.5 at 2 decimals → %s", (i, want) => expect(repayQuickFill("1.5", i, 2)).toBe(want));
+
+  it("collateral C 1, debt 40, init 50, rate 100: reducible 0.2000; adding 1 at close 80 gives 2, 20.00 %, 25.00", () => {
+    const l = { remain_from_number: "1", remain_to_number: "30", remain_interest: "10", init_rate: "50", close_rate: "80" };
+    expect(reducible(l, "100", 4).shown).toBe("0.2000");
+    expect(adjustPreview(l, "1", true, "100", 4, 2, 2)).toEqual({ amount: "2", rate: "20.00", price: "25.00" });
+    expect(adjustPreview(l, "1", false, "100", 4, 2, 2)).toEqual({ amount: "0", rate: "--", price: "--" });
+  });
+
+  it("a ratio below the warning ratio is green, at it orange", () => {
+    expect(ratioColor("79.99", "80")).toBe(GREEN);
+    expect(ratioColor("80", "80")).toBe(ORANGE);
+  });
+});

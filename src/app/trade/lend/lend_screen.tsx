@@ -1,0 +1,683 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
+import { useNotifier } from "../../base/use_notifier";
+import { RequestServices } from "../../data/http/request_services";
+import { eventBus } from "../../data/local/event_bus";
+import { Global } from "../../data/local/global";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { CoinIcon } from "../../finance/finance_views";
+import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
+import { EyeButton, useHidden } from "../../ucenter/assets/assets_kit";
+import { AppBar } from "../../utils/app_bar";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { StringCommon } from "../../utils/string_common";
+import { errorText, showErrorToast } from "../../utils/toast_utils";
+import { CardAlertInfoCell, CardDecorationBackgroundWidget, CardDecorationDialogWidget } from "../../widget/card_decoration_dialog";
+import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
+import { pushOverlay, useClose } from "../../widget/dialog_support";
+import { SubmitButton5 } from "../../widget/input/submit_button";
+import { LendAdjustAmountDialog, LendRepaymentDialog, ratioColor } from "./lend_dialogs";
+import type { LoanFigures } from "./lend_math";
+import { COLLATERAL_CAPS, loanableAmount, percentText, type LendSymbolInfo } from "./lend_symbol_info";
+import type { LendSymbolsBloc } from "./lend_symbols_bloc";
+
+/** Fired after any change to the user's loans: the lending page re-fetches its lists. */
+export class RefreshLendRecordScreenEvent {}
+
+const coinName = (id: string | undefined) => StaticTableSerivices.getCoinNameByItemId(id).toUpperCase();
+const symbols = () => Global.lendSymbolsBloc as LendSymbolsBloc;
+const isObj = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+const textRecord = (o: unknown): Record<string, string> => {
+  const out: Record<string, string> = {};
+  if (isObj(o)) for (const [k, v] of Object.entries(o)) if (v !== null && v !== undefined) out[k] = typeof v === "object" ? JSON.stringify(v) : String(v);
+  return out;
+};
+
+/** A card dialog whose button runs `onTap` (or just closes). */
+function cardDialog(p: { title: string; rows: Array<[string, string]>; button: string; onTap?: (close: () => void) => void; testId: string }): Promise<unknown> {
+  function Body() {
+    const close = useClose();
+    return (
+      <div data-testid={p.testId}>
+        <CardDecorationDialogWidget
+          title={p.title}
+          buttonTitle={p.button}
+          onTap={() => (p.onTap ? p.onTap(() => close(true)) : close(true))}
+          content={<div>{p.rows.map(([l, v]) => <CardAlertInfoCell key={l} label={l} value={v} canCopy={false} />)}</div>}
+        />
+      </div>
+    );
+  }
+  return pushOverlay(() => (
+    <div style={{ margin: "80px 20px 20px", borderRadius: 12 }}>
+      <CardDecorationBackgroundWidget>
+        <Body />
+      </CardDecorationBackgroundWidget>
+    </div>
+  ), { name: "lendCardDialog" });
+}
+
+// ---- the entry ----
+
+type EntryResult = { kind: "loans" } | { kind: "landing"; business: Array<{ title: string; context: string }> } | { kind: "failed" };
+
+async function fetchLendData(): Promise<EntryResult> {
+  for (const status of ["2", "1"]) {
+    const r = await RequestServices.debitOrderList({ status });
+    const list = isObj(r.jsonData) ? r.jsonData.list : undefined;
+    if (Array.isArray(list) && list.length > 0) return { kind: "loans" };
+  }
+  const b = await RequestServices.debitBusinessData({});
+  const data = Array.isArray(b.jsonData) ? b.jsonData : [];
+  return { kind: "landing", business: data.map((e) => ({ title: textRecord(e).title ?? "", context: textRecord(e).context ?? "" })) };
+}
+
+/** "借贷": the borrow screen for a user with loans, the landing page for anyone else. */
+export function LendWidget() {
+  const [result, setResult] = useState<EntryResult | undefined>();
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let alive = true;
+    setResult(undefined);
+    fetchLendData()
+      .then((r) => alive && setResult(r))
+      .catch(() => alive && setResult({ kind: "failed" }));
+    return () => {
+      alive = false;
+    };
+  }, [attempt]);
+  if (result?.kind === "loans") return <LendScreen />;
+  if (result?.kind === "landing") return <LendADWidget business={result.business} />;
+  return (
+    <Page testId="LendWidget" title={i18n("借贷")}>
+      {result?.kind === "failed" ? <RetryView onRetry={() => setAttempt(attempt + 1)} /> : <Spinner />}
+    </Page>
+  );
+}
+
+function Page({ testId, title, children, actions }: { testId: string; title: string; children: ReactNode; actions?: ReactNode }) {
+  return (
+    <div data-testid={testId} style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css, position: "relative", overflow: "hidden" }}>
+      <AppBar title={title} actions={actions} />
+      {children}
+    </div>
+  );
+}
+
+function Spinner() {
+  return <div data-testid="lend-loading" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("加载中...")}</div>;
+}
+
+function RetryView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div data-testid="lend-retry" style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 12 }}>
+      <span style={{ color: CTheme.c_title02.css, fontSize: 13 }}>{i18n("连接失败，请检查您的网络设置")}</span>
+      <SubmitButton5 testId="lend-retry-button" height={36} title={i18n("刷新")} onPressed={onRetry} />
+    </div>
+  );
+}
+
+const replaceWithLendScreen = (from?: string, to?: string) => {
+  const nav = rootNavigatorKey.currentState;
+  if (!nav) return;
+  nav.pop();
+  void nav.push({ name: "/LendScreen", build: () => <LendScreen fromItemId={from} toItemId={to} /> });
+};
+
+export function LendADWidget({ business }: { business: Array<{ title: string; context: string }> }) {
+  const [hot, setHot] = useState<Array<Record<string, string>> | undefined>();
+  useEffect(() => {
+    RequestServices.debitHotCoinsList({})
+      .then((r) => setHot(Array.isArray(r.jsonData) ? r.jsonData.map(textRecord) : undefined))
+      .catch(() => setHot(undefined));
+  }, []);
+  const open = async (i: number) => {
+    const { openTarget } = await import("../spot/spot_targets");
+    if (i === 0) await openTarget("FinanceNewScreen", {});
+    else if (i === 1) await openTarget("FinanceListTabScreen", { type: "Quant" });
+  };
+  return (
+    <Page testId="LendADWidget" title={i18n("借贷")}>
+      <div style={{ flex: 1, overflowY: "auto", padding: 16 }}>
+        <div style={{ borderRadius: 16, padding: 20, background: `linear-gradient(135deg, ${CTheme.c_primary.css}, ${CTheme.c_box_bg.css})` }}>
+          <div style={{ fontSize: 22, fontWeight: 700 }}>{i18n("抵押贷款")}</div>
+          <div style={{ fontSize: 13, marginTop: 6, color: CTheme.c_title02.css }}>{i18n("到账快，利率低，随时还，逾期免")}</div>
+          <div style={{ marginTop: 16, width: 140 }}>
+            <SubmitButton5 testId="lend-go-borrow" height={40} title={i18n("去借款")} onPressed={() => replaceWithLendScreen()} />
+          </div>
+        </div>
+        <div style={{ display: "flex", margin: "18px 0" }}>
+          {business.slice(0, 4).map((b, i) => (
+            <div key={i} role="button" onClick={() => void open(i)} style={{ flex: 1, textAlign: "center", cursor: "pointer" }}>
+              <div style={{ fontSize: 13, fontWeight: 500 }}>{b.title}</div>
+              <div style={{ fontSize: 11, color: CTheme.c_title03.css, marginTop: 2 }}>{b.context}</div>
+            </div>
+          ))}
+        </div>
+        {hot ? (
+          <>
+            <div style={{ fontSize: 15, fontWeight: 600, marginBottom: 10 }}>{i18n("热门币种")}</div>
+            <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 14 }}>
+              {hot.map((c, i) => (
+                <div key={i} role="button" data-testid={`hot-coin-${i}`} onClick={() => replaceWithLendScreen(c.from_item_id, c.to_item_one)} style={{ position: "relative", height: 150, boxSizing: "border-box", borderRadius: 14, padding: 14, background: CTheme.c_box_bg.css, cursor: "pointer" }}>
+                  <span style={{ position: "absolute", top: 8, right: 8, fontSize: 10, padding: "1px 6px", borderRadius: 6, background: CTheme.c_red.css, color: "#fff" }}>HOT</span>
+                  <CoinIcon itemId={c.from_item_id} size={28} />
+                  <div style={{ fontSize: 14, fontWeight: 600, marginTop: 6 }}>{c.symbol_name}</div>
+                  <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{c.content}</div>
+                  <div style={{ display: "flex", marginTop: 10, fontSize: 11 }}>
+                    <div style={{ flex: 1 }}><div style={{ color: CTheme.c_title03.css }}>{i18n("日利率")}</div>{c.day_rate}</div>
+                    <div style={{ flex: 1 }}><div style={{ color: CTheme.c_title03.css }}>{i18n("年利率")}</div>{c.year_rate}</div>
+                  </div>
+                </div>
+              ))}
+            </div>
+          </>
+        ) : null}
+      </div>
+    </Page>
+  );
+}
+
+// ---- the borrow screen ----
+
+type Loan = Record<string, string>;
+
+/** The two loan lists: refreshed every 3 s while visible; a reply older than the latest request is dropped. */
+function useLoanLists(): { open: Loan[] | undefined; closed: Loan[] | undefined; refresh: () => void } {
+  const [open, setOpen] = useState<Loan[] | undefined>();
+  const [closed, setClosed] = useState<Loan[] | undefined>();
+  const seq = useRef({ "1": 0, "2": 0 });
+  const refresh = () => {
+    for (const status of ["1", "2"] as const) {
+      const mine = ++seq.current[status];
+      RequestServices.debitOrderList({ status })
+        .then((r) => {
+          if (mine !== seq.current[status]) return;
+          const list = isObj(r.jsonData) && Array.isArray(r.jsonData.list) ? r.jsonData.list.slice(0, 50).map(textRecord) : [];
+          (status === "1" ? setOpen : setClosed)(list);
+        })
+        .catch(() => undefined);
+    }
+  };
+  useEffect(() => {
+    refresh();
+    const t = setInterval(() => {
+      if (!document.hidden) refresh();
+    }, 3000);
+    const sub = eventBus.on(RefreshLendRecordScreenEvent, () => {
+      Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
+      refresh();
+    });
+    return () => {
+      clearInterval(t);
+      sub.cancel();
+    };
+  }, []);
+  return { open, closed, refresh };
+}
+
+function chooseDefault(store: LendSymbolsBloc, from?: string, to?: string): LendSymbolInfo | undefined {
+  const list = store.lendSymbols;
+  if (!list || list.length === 0) return undefined;
+  if (from !== undefined) return store.getSymbolByFromItemIdAndToItemId(from, to) ?? list[0];
+  // The pair whose collateral the user holds most of, among those lending USDT.
+  let best: LendSymbolInfo | undefined;
+  let bestValue = 0;
+  for (const s of list.filter((x) => x.to_item_id === "10007")) {
+    const entry = Global.assetsAllV2Bloc?.assetsAllEntity?.remain?.remainMap.get(s.from_item_id ?? "");
+    const v = StringCommon.safeToDouble(String(entry?.over_valuation ?? "0"));
+    if (v > bestValue) {
+      bestValue = v;
+      best = s;
+    }
+  }
+  return best ?? list.filter((x) => x.to_item_id === "10007").at(-1) ?? list[0];
+}
+
+export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toItemId?: string }) {
+  const store = symbols();
+  useNotifier(store);
+  const assets = Global.assetsAllV2Bloc;
+  useNotifier(assets ?? store);
+  const [fromCtl] = useState(() => new TextEditingController());
+  const [loanCtl] = useState(() => new TextEditingController());
+  useNotifier(fromCtl);
+  const [ids, setIds] = useState<{ from?: string; to?: string } | undefined>();
+  const [drawer, setDrawer] = useState<{ open: boolean; tab: 0 | 1 }>({ open: false, tab: 0 });
+  const lists = useLoanLists();
+
+  useEffect(() => {
+    store.refreshEnabled = true;
+    store.forceRefresh();
+    return () => {
+      store.refreshEnabled = false;
+    };
+  }, [store]);
+  useEffect(() => {
+    if (ids || !store.lendSymbols) return;
+    const s = chooseDefault(store, fromItemId, toItemId);
+    if (s) setIds({ from: s.from_item_id, to: s.to_item_id });
+  });
+
+  const pair = ids ? store.getSymbolByFromItemIdAndToItemId(ids.from, ids.to) : undefined;
+  const fromName = coinName(pair?.from_item_id);
+  const toName = coinName(pair?.to_item_id);
+  const cap = COLLATERAL_CAPS[fromName];
+  const tierAmount = pair ? pair.tierAmount(fromCtl.text) : "0";
+  const initRate = pair?.getInitRate(tierAmount);
+  const closeRate = pair?.getCloseRate(tierAmount);
+  const hidden = useHidden();
+  const debit = assets?.assetsAllEntity?.debit as unknown as Record<string, unknown> | undefined;
+  const summary = (k: string) => (hidden ? "*****" : debit && debit[k] !== undefined && debit[k] !== null ? String(debit[k]) : "--");
+
+  const onFromInputChanged = (raw: string) => {
+    if (!pair) return;
+    let t = raw;
+    if (cap && StringCommon.safeToDouble(t) > StringCommon.safeToDouble(cap)) {
+      showErrorToast(i18n("最大抵押数量不超过@").replace("@", cap));
+      t = cap;
+    }
+    const decimals = pair.fromPrecision();
+    const m = /^(\d{0,7})(\.\d*)?$/.exec(t.replace(",", "."));
+    if (!m) t = fromCtl.text === raw ? "" : fromCtl.text;
+    else if (m[2] && m[2].length - 1 > decimals) t = m[1] + (decimals > 0 ? m[2].slice(0, decimals + 1) : "");
+    if (t !== fromCtl.text) fromCtl.text = t;
+    loanCtl.text = loanableAmount(pair, t);
+  };
+
+  const pickPair = (s: LendSymbolInfo | undefined) => {
+    if (!s) return;
+    setIds({ from: s.from_item_id, to: s.to_item_id });
+    fromCtl.text = "";
+    loanCtl.text = "";
+  };
+
+  const pickCoin = async (options: string[], current: string | undefined, apply: (id: string) => void) => {
+    const picked = await showCustomBottomSheet<string>(
+      <CustomBottomWidget title={i18n("请选择币种")}>
+        <CoinPicker options={options} current={current} />
+      </CustomBottomWidget>,
+    );
+    if (picked) apply(picked);
+  };
+
+  const onBorrow = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (!pair) return;
+    const from = fromCtl.text;
+    const loan = loanCtl.text;
+    const problem =
+      from === "" || StringCommon.safeToDouble(from) <= 0 ? "请输入抵押数量"
+      : loan === "" || StringCommon.safeToDouble(loan) <= 0 ? "请输入借款金额"
+      : lessThan(getAssetsAmountByItemId(pair.from_item_id), from) ? "可用资产不足"
+      : lessThan(loan, pair.min_amount ?? "0") ? "借款金额不能小于最小单笔限额"
+      : lessThan(pair.max_amount ?? "0", loan) ? "借款金额不能大于最大单笔限额"
+      : undefined;
+    if (problem) return void showErrorToast(i18n(problem));
+    await cardDialog({
+      testId: "lend-confirm",
+      title: i18n("借款确认"),
+      button: i18n("确认"),
+      rows: [
+        [i18n("抵押数量"), `${from} ${fromName}`],
+        [i18n("预估借款金额"), `${loan} ${toName}`],
+        [i18n("初始抵押率"), percentText(initRate)],
+        [i18n("强平抵押率"), percentText(closeRate)],
+        [i18n("日利率/年化利率"), `${percentText(pair.day_rate).slice(0, -1)}%/${percentText(pair.year_rate).slice(0, -1)}%`],
+      ],
+      onTap: (close) => void placeOrder(pair, from, loan, close),
+    });
+  };
+
+  const placeOrder = async (p: LendSymbolInfo, from: string, loan: string, closeConfirm: () => void) => {
+    const loader = showFullScreenLoading();
+    try {
+      const r = await RequestServices.debitDoOrder({ dcSymbolId: p.dc_symbol_id ?? "", fromNumber: from, toNumber: loan });
+      const d = textRecord(r.jsonData);
+      assets?.fetchAssets().catch(() => undefined);
+      eventBus.fire(new RefreshLendRecordScreenEvent());
+      loader.close();
+      closeConfirm();
+      store.forceRefresh();
+      void cardDialog({
+        testId: "lend-success",
+        title: i18n("借款成功"),
+        button: i18n("查看资产"),
+        rows: [[i18n("抵押数量"), `${d.from_number ?? from} ${fromName}`], [i18n("到账金额"), `${d.to_number ?? loan} ${toName}`]],
+        onTap: (close) => {
+          close();
+          void import("../spot/spot_targets").then(({ openTarget }) => openTarget("CoinDetailScreen", { itemId: p.to_item_id }));
+        },
+      });
+    } catch (e) {
+      // The confirmation stays open so the user can confirm again.
+      loader.close();
+      showErrorToast(errorText(e));
+    }
+  };
+
+  const openDrawer = (tab: 0 | 1) => setDrawer({ open: true, tab });
+  const explain = () =>
+    void showCustomBottomSheet(
+      <CustomBottomWidget title={i18n("借款说明")}>
+        <div style={{ whiteSpace: "pre-line", fontSize: 13, lineHeight: 1.6, color: CTheme.c_title02.css }}>{lendExplanation(pair?.fee_rate)}</div>
+      </CustomBottomWidget>,
+    );
+
+  const box = { borderRadius: 16, background: CTheme.c_box_bg.css, padding: 16, marginBottom: 12 } as const;
+  const muted = { fontSize: 12, color: CTheme.c_title02.css } as const;
+
+  return (
+    <Page
+      testId="LendScreen"
+      title={i18n("借贷")}
+      actions={
+        <span role="button" data-testid="lend-orders" onClick={() => (drawer.open ? setDrawer({ ...drawer, open: false }) : openDrawer(1))} style={{ padding: 10, cursor: "pointer", display: "inline-flex" }}>
+          <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true"><path d="M6 3h12v18l-3-2-3 2-3-2-3 2zM9 8h6M9 12h6" stroke={CTheme.c_title01.css} strokeWidth="1.8" fill="none" strokeLinejoin="round" /></svg>
+        </span>
+      }
+    >
+      <div style={{ flex: 1, overflowY: "auto", padding: "8px 16px" }}>
+        <div data-testid="lend-summary" style={box}>
+          <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+            <span style={{ display: "inline-flex", alignItems: "center", gap: 6 }}>
+              <span role="button" data-testid="lend-explain" onClick={explain} style={{ ...muted, textDecoration: "underline dotted", cursor: "pointer" }}>{i18n("借款总额(折U)")}</span>
+              <EyeButton size={14} testId="lend-eye" />
+            </span>
+            <span role="button" data-testid="lend-repay-drawer" onClick={() => openDrawer(0)} style={{ fontSize: 12, padding: "4px 12px", borderRadius: 12, background: CTheme.c_primary.css, color: "#111", cursor: "pointer" }}>{i18n("还款")}</span>
+          </div>
+          <div data-testid="lend-total" style={{ fontSize: 26, fontWeight: 700, margin: "6px 0 10px" }}>{summary("u_valuation")}</div>
+          <div style={{ display: "flex" }}>
+            <div style={{ flex: 1 }}><div style={muted}>{i18n("抵押总额(折U)")}</div><div style={{ fontSize: 14, fontWeight: 600 }}>{summary("u_mortgage")}</div></div>
+            <div style={{ flex: 1 }}><div style={muted}>{i18n("总利息(折U)")}</div><div style={{ fontSize: 14, fontWeight: 600 }}>{summary("u_interest")}</div></div>
+          </div>
+        </div>
+        {!pair ? (
+          <Spinner />
+        ) : (
+          <div data-testid="lend-form" style={box}>
+            <div style={{ display: "flex", justifyContent: "space-between", ...muted }}>
+              <span>{i18n("抵押品")}</span>
+              <span data-testid="lend-available">{`${i18n("可用")} ${StringCommon.formatNum(getAssetsAmountByItemId(pair.from_item_id))} ${fromName}`}</span>
+            </div>
+            <div style={{ display: "flex", alignItems: "center", gap: 8, margin: "8px 0 14px", borderRadius: 12, background: CTheme.c_input_bg.css, padding: "0 10px" }}>
+              <input
+                data-testid="lend-from-input"
+                inputMode="decimal"
+                value={fromCtl.text}
+                placeholder={cap ? i18n("最大抵押数量不超过@").replace("@", cap) : i18n("请输入抵押数量")}
+                onChange={(e) => onFromInputChanged(e.target.value)}
+                style={{ flex: 1, minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", fontSize: 16, color: CTheme.c_title01.css }}
+              />
+              <span role="button" data-testid="lend-all" onClick={() => {
+                fromCtl.text = StringCommon.removeTrailingZero(getAssetsAmountByItemId(pair.from_item_id));
+                loanCtl.text = loanableAmount(pair, fromCtl.text);
+              }} style={{ color: CTheme.c_primary.css, fontSize: 13, cursor: "pointer" }}>{i18n("全部")}</span>
+              <CoinButton testId="lend-from-coin" itemId={pair.from_item_id} onTap={() => void pickCoin(store.getAllFromItemIds(), pair.from_item_id, (id) => pickPair(store.getSymbolByFromItemIdAndToItemId(id, pair.to_item_id) ?? store.getFirstSymbolByFromItemId(id)))} />
+            </div>
+            <div style={{ display: "flex", justifyContent: "space-between", ...muted }}>
+              <span>{i18n("可借款")}</span>
+              <span>{`${i18n("限额")}  ${pair.min_amount ?? ""}-${pair.max_amount ?? ""} ${toName}`}</span>
+            </div>
+            <div style={{ display: "flex", alignItems: "center", gap: 8, margin: "8px 0 14px", borderRadius: 12, background: CTheme.c_input_bg.css, padding: "0 10px" }}>
+              <input data-testid="lend-loan-input" disabled value={loanCtl.text} placeholder={i18n("预估借款金额")} readOnly style={{ flex: 1, minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", fontSize: 16, color: CTheme.c_title01.css }} />
+              <CoinButton testId="lend-to-coin" itemId={pair.to_item_id} onTap={() => void pickCoin(store.getSymbolsByFromItemId(pair.from_item_id).map((s) => s.to_item_id ?? ""), pair.to_item_id, (id) => pickPair(store.getSymbolByFromItemIdAndToItemId(pair.from_item_id, id)))} />
+            </div>
+            <Info label={i18n("最新价格")} value={`1 ${fromName} = ${pair.rate ?? ""} ${toName}`} />
+            <Info label={i18n("初始抵押率")} value={percentText(initRate)} testId="lend-init-rate" />
+            <Info label={i18n("强平抵押率")} value={percentText(closeRate)} testId="lend-close-rate" />
+            <Info label={i18n("日利率/年化利率")} value={`${percentText(pair.day_rate)}/${percentText(pair.year_rate)}`} />
+          </div>
+        )}
+        <div style={{ ...muted, fontSize: 11, margin: "0 4px 12px" }}>{`ⓘ ${i18n("由于市场价格实时变动，实际到账金额以市场实时价格为准")}`}</div>
+      </div>
+      <div style={{ padding: "10px 16px calc(16px + env(safe-area-inset-bottom))" }}>
+        <SubmitButton5 testId="lend-borrow" height={50} title={i18n("确定借款")} onPressed={() => void onBorrow()} />
+      </div>
+      {drawer.open ? <LoanDrawer tab={drawer.tab} onTab={(tab) => setDrawer({ open: true, tab })} onClose={() => setDrawer({ ...drawer, open: false })} lists={lists} /> : null}
+    </Page>
+  );
+}
+
+const lessThan = (a: string, b: string) => StringCommon.safeToDouble(StringCommon.subtractStr(a, b)) < 0;
+
+function lendExplanation(feeRate: string | undefined): string {
+  // The fee line names the pair's own settlement fee.
+  const fee = percentText(feeRate ?? "0.1");
+  return [
+    i18n("1. 您可以通过抵押数字货币借入其他币种。"),
+    i18n("2. 每笔借款订单的抵押率=（借款金额+累计利息）/抵押资产的借款币种价值。累计利息即每日利息之和。"),
+    i18n("3. 抵押率≥补仓抵押率时，系统会提醒您补充抵押资产；抵押率≥强平抵押率时，系统会立即进行强平结算。"),
+    i18n("4. 强平结算或使用抵押资产还款时，系统会将抵押资产按市场价格全部换为借款币种来偿还借款和利息，并收取剩余金额的10%作为结算服务费，请及时补充抵押资产避免强平结算。").replace("10%", fee),
+    i18n("5. 每日利息=借款金额*日利率。每日利息不实际从您的余额扣除，仅计算后计入累计利息，影响抵押率。借款当日利息在借款时计入，之后的每日利息在当日0点(UTC+8)计入。"),
+    i18n("6. 借款成功后，您可以随时部分还款、全额还款、手工结算、增加和减少抵押数量。手工结算处理逻辑与强平结算一致。"),
+    i18n("7. 还款时，优先归还利息。"),
+  ].join("\n");
+}
+
+function Info({ label, value, testId }: { label: string; value: string; testId?: string }) {
+  return (
+    <div style={{ display: "flex", justifyContent: "space-between", padding: "5px 0", fontSize: 12 }}>
+      <span style={{ color: CTheme.c_title02.css }}>{label}</span>
+      <span data-testid={testId} style={{ color: CTheme.c_title01.css }}>{value}</span>
+    </div>
+  );
+}
+
+function CoinButton({ itemId, onTap, testId }: { itemId: string | undefined; onTap: () => void; testId: string }) {
+  return (
+    <span role="button" data-testid={testId} onClick={onTap} style={{ display: "inline-flex", alignItems: "center", gap: 4, cursor: "pointer", fontSize: 13, fontWeight: 600, color: CTheme.c_title01.css }}>
+      <CoinIcon itemId={itemId} size={18} />
+      {coinName(itemId)}
+      <svg width={7} height={5} viewBox="0 0 7 5" aria-hidden="true"><path d="M0 0h7L3.5 5z" fill={CTheme.c_title01.css} /></svg>
+    </span>
+  );
+}
+
+function CoinPicker({ options, current }: { options: string[]; current: string | undefined }) {
+  const close = useClose();
+  return (
+    <div data-testid="LendCoinPicker" style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+      {options.map((id) => (
+        <div key={id} role="button" data-testid={`lend-coin-${coinName(id)}`} onClick={() => close(id)} style={{ display: "flex", alignItems: "center", gap: 10, padding: "10px 12px", borderRadius: 10, background: id === current ? CTheme.c_input_bg.css : "transparent", cursor: "pointer" }}>
+          <CoinIcon itemId={id} size={24} />
+          <span style={{ flex: 1, fontSize: 14, fontWeight: 500 }}>{coinName(id)}</span>
+          <span style={{ fontSize: 12, color: CTheme.c_title03.css }}>{`(${i18n("可用：@").replace("@", StringCommon.formatNum(getAssetsAmountByItemId(id)))})`}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+// ---- the drawer and its cards ----
+
+function LoanDrawer({ tab, onTab, onClose, lists }: { tab: 0 | 1; onTab: (t: 0 | 1) => void; onClose: () => void; lists: ReturnType<typeof useLoanLists> }) {
+  const rows = tab === 0 ? lists.open : lists.closed;
+  return (
+    <div data-testid="LendDrawer" style={{ position: "absolute", inset: 0, zIndex: 5, display: "flex" }}>
+      <div onClick={onClose} style={{ flex: 1, background: "rgba(0,0,0,0.45)" }} />
+      <div style={{ width: "88%", background: CTheme.c_background_bg.css, display: "flex", flexDirection: "column" }}>
+        <div style={{ display: "flex", gap: 18, padding: "16px 16px 8px" }}>
+          {([0, 1] as const).map((t) => (
+            <span key={t} role="button" data-testid={`lend-tab-${t}`} onClick={() => onTab(t)} style={{ fontSize: 15, fontWeight: t === tab ? 700 : 400, color: t === tab ? CTheme.c_title01.css : CTheme.c_title03.css, borderBottom: t === tab ? `2px solid ${CTheme.c_primary.css}` : "2px solid transparent", paddingBottom: 4, cursor: "pointer" }}>
+              {i18n(t === 0 ? "借款中" : "已还款")}
+            </span>
+          ))}
+        </div>
+        <div style={{ flex: 1, overflowY: "auto", padding: "4px 12px 16px" }}>
+          {rows === undefined ? <Spinner /> : rows.length === 0 ? <div style={{ textAlign: "center", marginTop: 60, color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("暂无数据")}</div> : rows.map((l) => (tab === 0 ? <OpenedCell key={l.order_no} loan={l} /> : <ClosedCell key={l.order_no} loan={l} />))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const timeText = (t: string | undefined) => {
+  const n = Number(t);
+  const d = new Date((Number.isFinite(n) ? n : 0) * 1000);
+  const p = (x: number) => String(x).padStart(2, "0");
+  return `${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+};
+
+const CLOSE_TYPES: Record<string, string> = { "1": "抵押物还款", "2": "强平结算", "3": "全额还款", "4": "抵押物还款（清算中）", "5": "强平结算（清算中）" };
+
+function CellHead({ loan, right }: { loan: Loan; right: ReactNode }) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+      <CoinIcon itemId={loan.to_item_id} size={22} />
+      <div style={{ flex: 1 }}>
+        <div style={{ fontSize: 14, fontWeight: 600 }}>{i18n("@借款").replace("@", coinName(loan.to_item_id))}</div>
+        <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{timeText(loan.create_time)}</div>
+      </div>
+      {right}
+    </div>
+  );
+}
+
+function OpenedCell({ loan }: { loan: Loan }) {
+  const hidden = useHidden();
+  const mask = (v: string | undefined) => (hidden ? "*****" : v ?? "");
+  const fromName = coinName(loan.from_item_id);
+  const toName = coinName(loan.to_item_id);
+  const figures = loan as LoanFigures;
+  const refreshAfter = (text: string) => {
+    showErrorToast(i18n(text));
+    eventBus.fire(new RefreshLendRecordScreenEvent());
+  };
+  const repay = () =>
+    void showCustomBottomSheet(
+      <CustomBottomWidget title={i18n("还款")}>
+        <LendRepaymentDialog loan={figures} onRepaid={() => refreshAfter("还款成功")} />
+      </CustomBottomWidget>,
+    );
+  const adjust = () =>
+    void showCustomBottomSheet(
+      <CustomBottomWidget title={i18n("调整抵押数量")}>
+        <AdjustHost loan={figures} onDone={refreshAfter} />
+      </CustomBottomWidget>,
+    );
+  const settle = async () => {
+    const ok = await showCustomBottomSheet<boolean>(
+      <CustomBottomWidget title={i18n("是否确定出售@还款？").replace("@", fromName)}>
+        <SettleSheet text={i18n("系统会以市场价格出售@,得到@来偿还借款和利息").replace("@", fromName).replace("@", toName)} />
+      </CustomBottomWidget>,
+    );
+    if (!ok) return;
+    const loader = showFullScreenLoading();
+    try {
+      const r = await RequestServices.debitSettlement({ orderNo: loan.order_no ?? "" });
+      const s = textRecord(r.jsonData);
+      loader.close();
+      eventBus.fire(new RefreshLendRecordScreenEvent());
+      void cardDialog({
+        testId: "lend-settled",
+        title: i18n("抵押物还款成功"),
+        button: i18n("查看归还资产"),
+        rows: [
+          [i18n("结算金额"), `${s.settlement_amount ?? ""} ${toName}`],
+          [i18n("归还借款"), `${s.remain_to_number ?? ""} ${toName}`],
+          [i18n("归还利息"), `${s.remain_interest ?? ""} ${toName}`],
+          [i18n("结算服务费"), `${s.fee_number ?? ""} ${toName}`],
+          [i18n("剩余金额"), `${s.return_amount ?? ""} ${toName}`],
+        ],
+        onTap: (close) => {
+          close();
+          void import("../spot/spot_targets").then(({ openTarget }) => openTarget("CoinDetailScreen", { itemId: s.item_id ?? loan.to_item_id }));
+        },
+      });
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+    }
+  };
+  const btn = (label: string, onTap: () => void, testId: string, accent = false) => (
+    <span role="button" data-testid={testId} onClick={(e) => { e.stopPropagation(); onTap(); }} style={{ flex: 1, textAlign: "center", padding: "8px 0", borderRadius: 10, fontSize: 13, fontWeight: 500, cursor: "pointer", background: accent ? CTheme.c_primary.css : CTheme.c_input_bg.css, color: accent ? "#111" : CTheme.c_title01.css }}>
+      {label}
+    </span>
+  );
+  return (
+    <div data-testid={`open-loan-${loan.order_no}`} style={{ borderRadius: 14, background: CTheme.c_box_bg.css, padding: 14, marginTop: 10 }}>
+      <CellHead loan={loan} right={<span style={{ color: CTheme.c_red.css, fontWeight: 600 }}>{mask(loan.remain_to_number)}</span>} />
+      <div style={{ height: 1, background: CTheme.c_divider1.css, margin: "12px 0" }} />
+      <div style={{ display: "flex" }}>
+        <div style={{ flex: 1 }}>
+          <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{i18n("抵押率")}</div>
+          <div data-testid="loan-ratio" data-color={ratioColor(loan.debit_rate ?? "0", loan.add_rate) === "#32CFAA" ? "green" : "orange"} style={{ fontWeight: 600, color: ratioColor(loan.debit_rate ?? "0", loan.add_rate) }}>{hidden ? "*****" : `${loan.debit_rate ?? ""}%`}</div>
+        </div>
+        <div style={{ flex: 1, textAlign: "right" }}>
+          <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{i18n("抵押数量(@)").replace("@", fromName)}</div>
+          <div style={{ fontWeight: 600 }}>{mask(loan.remain_from_number)}</div>
+        </div>
+      </div>
+      <div style={{ display: "flex", gap: 10, marginTop: 14 }}>
+        {btn(`${fromName}${i18n("还款")}`, () => void settle(), "loan-settle")}
+        {btn(i18n("调整抵押数量"), adjust, "loan-adjust")}
+      </div>
+      <div style={{ display: "flex", marginTop: 10 }}>{btn(`${toName} ${i18n("还款")}`, repay, "loan-repay", true)}</div>
+    </div>
+  );
+}
+
+function SettleSheet({ text }: { text: string }) {
+  const close = useClose();
+  return (
+    <div data-testid="LendSettleSheet">
+      <div style={{ fontSize: 13, color: CTheme.c_title02.css, lineHeight: 1.6, textAlign: "center" }}>{text}</div>
+      <div style={{ display: "flex", gap: 10, marginTop: 18 }}>
+        <div style={{ flex: 1 }}><SubmitButton5 testId="settle-cancel" height={46} title={i18n("取消")} color={CTheme.c_input_bg} titleColor={CTheme.c_title01} onPressed={() => close(false)} /></div>
+        <div style={{ flex: 1 }}><SubmitButton5 testId="settle-confirm" height={46} title={i18n("确认")} onPressed={() => close(true)} /></div>
+      </div>
+    </div>
+  );
+}
+
+function AdjustHost({ loan, onDone }: { loan: LoanFigures; onDone: (text: string) => void }) {
+  const close = useClose();
+  return (
+    <LendAdjustAmountDialog
+      loan={loan}
+      onAdjusted={async (amount, addMode, digest) => {
+        if (addMode) {
+          onDone("增加成功");
+          return close();
+        }
+        const loader = showFullScreenLoading();
+        try {
+          await RequestServices.debitPosition({ orderNo: loan.order_no ?? "", fromNumber: amount, side: "2", tradePwdMd5: digest });
+          loader.close();
+          Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
+          onDone("减少成功");
+          close();
+        } catch (e) {
+          loader.close();
+          showErrorToast(errorText(e));
+        }
+      }}
+    />
+  );
+}
+
+function ClosedCell({ loan }: { loan: Loan }) {
+  const hidden = useHidden();
+  const mask = (v: string | undefined) => (hidden ? "*****" : v ?? "");
+  return (
+    <div data-testid={`closed-loan-${loan.order_no}`} style={{ borderRadius: 14, background: CTheme.c_box_bg.css, padding: 14, marginTop: 10 }}>
+      <CellHead loan={loan} right={<span style={{ fontWeight: 600 }}>{mask(loan.to_number)}</span>} />
+      <div style={{ height: 1, background: CTheme.c_divider1.css, margin: "12px 0" }} />
+      <div style={{ display: "flex" }}>
+        <div style={{ flex: 1 }}>
+          <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{i18n("利息(@)").replace("@", coinName(loan.to_item_id))}</div>
+          <div style={{ fontWeight: 600 }}>{mask(loan.interest)}</div>
+        </div>
+        <div style={{ flex: 1, textAlign: "right" }}>
+          <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{i18n("抵押数量(@)").replace("@", coinName(loan.from_item_id))}</div>
+          <div style={{ fontWeight: 600 }}>{mask(loan.from_number)}</div>
+        </div>
+      </div>
+      {CLOSE_TYPES[loan.close_type ?? ""] ? <div data-testid="loan-close-type" style={{ marginTop: 8, fontSize: 12, color: CTheme.c_title02.css }}>{i18n(CLOSE_TYPES[loan.close_type ?? ""])}</div> : null}
+    </div>
+  );
+}

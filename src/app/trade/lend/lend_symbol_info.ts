@@ -1,0 +1,122 @@
+import Decimal from "decimal.js";
+import { StringCommon } from "../../utils/string_common";
+
+type Json = Record<string, unknown>;
+
+const textOf = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : typeof v === "object" ? JSON.stringify(v) : String(v));
+const RATE_KEYS = new Set(["day_rate", "init_rate", "add_rate", "close_rate", "fee_rate", "year_rate"]);
+
+function rateOf(v: unknown, key: string): string | undefined {
+  const t = textOf(v);
+  if (t === undefined) return undefined;
+  if (!StringCommon.isNumeric(t)) throw new TypeError(`"${key}" is not a number: ${t}`);
+  return StringCommon.divideStr(t, "100");
+}
+
+function readFields<K extends string>(o: Json, keys: readonly K[]): Partial<Record<K, string>> {
+  const out: Partial<Record<K, string>> = {};
+  for (const k of keys) {
+    const v = RATE_KEYS.has(k) ? rateOf(o[k], k) : textOf(o[k]);
+    if (v !== undefined) out[k] = v;
+  }
+  return out;
+}
+
+const PAIR_KEYS = [
+  "loans_channel_symbol_id", "dc_symbol_id", "channel_id", "total_amount", "remain_amount", "created_at", "updated_at", "from_item_id", "to_item_id",
+  "spot_symbol_id", "force_side", "min_amount", "max_amount", "can_amount", "day_rate", "init_rate", "add_rate", "close_rate", "fee_rate", "fee_item_id",
+  "day_rate_precision", "rate_precision", "num_precision", "price_precision", "async_settlement_num", "is_use_slippage", "note",
+] as const;
+const ITEM_KEYS = ["item_id", "type", "item_tag", "item_name", "status", "coin_id", "num_precision"] as const;
+const TIER_KEYS = ["dc_symbol_id", "slippage_rate", "min_quote_amount", "max_quote_amount", "init_rate", "add_rate", "close_rate"] as const;
+
+export type LendSymbolInfoItemOne = Partial<Record<(typeof ITEM_KEYS)[number], string>>;
+export type LendSymbolInfoSlippage = Partial<Record<(typeof TIER_KEYS)[number], string>>;
+
+const isObj = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** One lending pair; its six rates are held as fractions (70 on the wire is 0.7). */
+export class LendSymbolInfo {
+  f: Partial<Record<(typeof PAIR_KEYS)[number], string>> = {};
+  from_item_one?: LendSymbolInfoItemOne;
+  to_item_one?: LendSymbolInfoItemOne;
+  rate?: string;
+  user_debit?: { u_valuation?: string };
+  slippage?: LendSymbolInfoSlippage[];
+  year_rate?: string;
+
+  static fromJson(o: Json): LendSymbolInfo {
+    const e = new LendSymbolInfo();
+    e.f = readFields(o, PAIR_KEYS);
+    if (isObj(o.from_item_one)) e.from_item_one = readFields(o.from_item_one, ITEM_KEYS);
+    if (isObj(o.to_item_one)) e.to_item_one = readFields(o.to_item_one, ITEM_KEYS);
+    e.rate = textOf(o.rate);
+    if (isObj(o.user_debit)) e.user_debit = { u_valuation: textOf(o.user_debit.u_valuation) };
+    if (Array.isArray(o.slippage)) e.slippage = o.slippage.map((t) => readFields(isObj(t) ? t : {}, TIER_KEYS));
+    e.year_rate = rateOf(o.year_rate, "year_rate");
+    return e;
+  }
+
+  get dc_symbol_id() { return this.f.dc_symbol_id; }
+  get from_item_id() { return this.f.from_item_id; }
+  get to_item_id() { return this.f.to_item_id; }
+  get min_amount() { return this.f.min_amount; }
+  get max_amount() { return this.f.max_amount; }
+  get day_rate() { return this.f.day_rate; }
+  get init_rate() { return this.f.init_rate; }
+  get add_rate() { return this.f.add_rate; }
+  get close_rate() { return this.f.close_rate; }
+  get fee_rate() { return this.f.fee_rate; }
+  get is_use_slippage() { return this.f.is_use_slippage; }
+
+  private tierRate(amount: string, key: "init_rate" | "close_rate"): string | undefined {
+    if (this.is_use_slippage === "1") {
+      const x = new Decimal(amount === "" ? "0" : amount);
+      for (const t of this.slippage ?? []) {
+        if (t.min_quote_amount === undefined || t.max_quote_amount === undefined) continue;
+        if (new Decimal(t.min_quote_amount).lte(x) && new Decimal(t.max_quote_amount).gt(x)) return t[key];
+      }
+    }
+    return this.f[key];
+  }
+
+  getInitRate(amount: string): string | undefined {
+    return this.tierRate(amount, "init_rate");
+  }
+
+  getCloseRate(amount: string): string | undefined {
+    return this.tierRate(amount, "close_rate");
+  }
+
+  /** Collateral value of an input plus the user's borrowing: the amount that picks a tier. */
+  tierAmount(collateral: string): string {
+    const c = collateral === "" ? "0" : collateral;
+    const value = this.from_item_id === "10007" ? c : StringCommon.multiplyStr(c, this.rate ?? "0");
+    return StringCommon.addStr(value, this.user_debit?.u_valuation ?? "0");
+  }
+
+  fromPrecision(): number {
+    return precisionOf(this.from_item_one?.num_precision);
+  }
+
+  toPrecision(): number {
+    return precisionOf(this.to_item_one?.num_precision);
+  }
+}
+
+const precisionOf = (t: string | undefined) => (t !== undefined && /^\d+$/.test(t) ? Number(t) : 0);
+
+/** Fraction → "70%" (exact, trailing zeros removed). */
+export const percentText = (fraction: string | undefined) => `${StringCommon.removeTrailingZero(StringCommon.multiplyStr(fraction ?? "0", "100"))}%`;
+
+/** The loanable amount: collateral × rate × LTV, cut to the loan precision, with exactly that many decimals. */
+export function loanableAmount(pair: LendSymbolInfo, collateral: string): string {
+  if (collateral === "") return "";
+  const n = pair.toPrecision();
+  const ltv = pair.getInitRate(pair.tierAmount(collateral)) ?? "0";
+  const cut = StringCommon.cutDecimal(StringCommon.multiplyStr(StringCommon.multiplyStr(collateral, pair.rate ?? "0"), ltv), n);
+  return new Decimal(cut).toFixed(n);
+}
+
+/** Caps of the collateral input by coin name. */
+export const COLLATERAL_CAPS: Record<string, string> = { BTC: "100", ETH: "1000" };
