@@ -63,6 +63,10 @@ async function openC2c(page: Page): Promise<void> {
   await page.getByTestId("action-recharge").tap();
   await page.getByTestId("recharge-c2c").tap();
   await page.getByTestId("OTCScreen").waitFor({ timeout: 15000 });
+  await page.getByTestId("MerchantListV2Screen").waitFor({ timeout: 15000 });
+  // the first-use tip ends when dismissed
+  await page.getByTestId("otc-tutor-done").tap();
+  await page.getByTestId("otc-tutor").waitFor({ state: "detached" });
 }
 
 async function enterPassword(page: Page): Promise<void> {

@@ -78,7 +78,10 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
     else bloc.setCoinAmount(t);
   };
   const input = decimalTryParse(bloc.activeInput);
-  const counterpart = byVolume ? `${rtz(bloc.calcSellCoinAmount(input).toFixed())} ${coin}` : `${rtz(bloc.calcSellCurrencyVolume(input).toFixed())} ${unit}`;
+  // Each side shows its own conversion: a buyer receives coins cut and pays fiat taken up; a seller the reverse.
+  const counterpart = byVolume
+    ? `${rtz((buy ? bloc.calcBuyCoinAmount(input) : bloc.calcSellCoinAmount(input)).toFixed())} ${coin}`
+    : `${rtz((buy ? bloc.calcBuyCurrencyVolume(input) : bloc.calcSellCurrencyVolume(input)).toFixed())} ${unit}`;
   const resultLabel = buy ? (byVolume ? "将收到" : "需支付") : byVolume ? "将出售" : "将收到";
   const over = bloc.lockAssets?.over_num ?? "0";
   const limitText = byVolume

@@ -72,17 +72,21 @@ export function MerchantListCell({ ad }: { ad: MerchantListItemEntity }) {
           <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
             <span style={{ fontSize: 14, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{ad.f.nick_name ?? ""}</span>
             {ad.f.is_platform_role === "1" ? (
-              <img
-                src={online ? "assets/images/common/gold_v.webp" : "assets/images/common/gold_v_gray.webp"}
-                alt={i18n("认证")}
-                width={14}
-                height={14}
+              <span
+                role="img"
+                aria-label={i18n("认证")}
                 data-testid="platform-badge"
                 onClick={(e) => {
                   e.stopPropagation();
                   showTipToast(i18n("此客服为官方认证客服"));
                 }}
-              />
+                style={{ display: "inline-flex", cursor: "pointer" }}
+              >
+                <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
+                  <path d="M12 2l2.6 2.2 3.4-.3.9 3.3 3 1.6-1.3 3.2 1.3 3.2-3 1.6-.9 3.3-3.4-.3L12 22l-2.6-2.2-3.4.3-.9-3.3-3-1.6L3.4 12 2.1 8.8l3-1.6.9-3.3 3.4.3z" fill={online ? "#F0B90B" : "#9AA0A8"} />
+                  <path d="M8 12.5l2.6 2.5L16 9.5" stroke="#fff" strokeWidth="2" fill="none" strokeLinecap="round" />
+                </svg>
+              </span>
             ) : null}
           </div>
           <div style={{ fontSize: 11, color: grey, marginTop: 2 }}>{`${ad.f.trade_num ?? "--"}${i18n("订单")} | ${ad.f.release_rate ?? ""}`}</div>
