@@ -2,11 +2,13 @@ import { registerControl } from "../controls";
 import { BitcoinNode } from "./bitcoin_node";
 import { mine, startEvmNode, type EvmNode } from "./evm_node";
 import { NodeFront, type NodeMode } from "./node_front";
+import { SolanaNode } from "./solana_node";
 import { WalletApi } from "./wallet_api";
 
 export interface WalletChains {
   evm: EvmNode[];
   bitcoin: BitcoinNode;
+  solana: SolanaNode;
   fronts: Map<string, NodeFront>;
   api: WalletApi;
   close(): Promise<void>;
@@ -19,8 +21,10 @@ export async function startWalletChains(opts: { apiPort?: number } = {}): Promis
   const evm = await Promise.all([startEvmNode(1), startEvmNode(56)]);
   const bitcoin = new BitcoinNode();
   await bitcoin.listen();
+  const solana = new SolanaNode();
+  await solana.listen();
   const fronts = new Map<string, NodeFront>();
-  for (const [name, url] of [["eth", evm[0].url], ["bsc", evm[1].url], ["btc", bitcoin.url]] as const) {
+  for (const [name, url] of [["eth", evm[0].url], ["bsc", evm[1].url], ["btc", bitcoin.url], ["sol", solana.url]] as const) {
     const f = new NodeFront(url);
     await f.listen();
     fronts.set(name, f);
@@ -29,14 +33,16 @@ export async function startWalletChains(opts: { apiPort?: number } = {}): Promis
     { scnId: "1", name: "Ethereum", node: evm[0], rpcUrl: fronts.get("eth")!.url, symbol: "ETH", coinType: 60, networkId: "1", network: "evm", usdt: evm[0].usdt, order: 1 },
     { scnId: "56", name: "BNB Smart Chain", node: evm[1], rpcUrl: fronts.get("bsc")!.url, symbol: "BNB", coinType: 60, networkId: "56", network: "evm", usdt: evm[1].usdt, order: 2 },
     { scnId: "0", name: "Bitcoin", node: { url: bitcoin.url }, rpcUrl: fronts.get("btc")!.url, symbol: "BTC", coinType: 0, networkId: "", network: "bitcoin", path: "m/84'/0'/0'/0/0", order: 3 },
+    { scnId: "501", name: "Solana", node: { url: solana.url }, rpcUrl: fronts.get("sol")!.url, symbol: "SOL", coinType: 501, networkId: "", network: "solana", path: "m/44'/501'/0'", order: 4 },
   ]);
   await api.listen(opts.apiPort ?? 0);
   running = {
-    evm, bitcoin, fronts, api,
+    evm, bitcoin, solana, fronts, api,
     close: async () => {
       await api.close();
       for (const f of fronts.values()) await f.close();
       await bitcoin.close();
+      await solana.close();
       for (const n of evm) await n.close();
       running = undefined;
     },
@@ -62,4 +68,9 @@ registerControl("chains", "mine", async (args) => {
   return { mined: Number(args.n ?? 1) };
 });
 registerControl("chains", "registrations", () => need().api.registrations);
+registerControl("chains", "fundSolana", (args) => {
+  const s = need().solana;
+  s.balances.set(String(args.address), (s.balances.get(String(args.address)) ?? 0n) + BigInt(String(args.lamports)));
+  return { balance: String(s.balances.get(String(args.address))) };
+});
 registerControl("chains", "fundBitcoin", (args) => ({ txid: need().bitcoin.fund(String(args.address), BigInt(String(args.sats))) }));
