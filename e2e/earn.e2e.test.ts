@@ -146,6 +146,21 @@ describe("earn (light)", () => {
     await page.getByTestId("host-tab-2").tap();
     await page.getByTestId("FinanceProductAndPositionListScreen").getByTestId("FinancePositionListCell").first().waitFor();
     await shot(page, "host-light");
+    // A "finance" message with the holding's id opens its detail; the coin comes from the holding, not the message.
+    const ufp = String(((await sandbox("earn/holdings", { userId: users.light })).list as Array<Record<string, unknown>>)[0].ufp_id);
+    let token = "";
+    await expect
+      .poll(async () => {
+        const { devices } = (await sandbox("push/devices")) as { devices: Array<{ token: string; streams: number }> };
+        token = devices.filter((d) => d.streams > 0).at(-1)?.token ?? "";
+        return token;
+      }, { timeout: 10000 })
+      .not.toBe("");
+    await expect.poll(async () => (await sandbox("push/send", { token, notification: { title: "T", body: "理财收益到账" }, data: { msgType: "finance", ufp_id: ufp, itemId: "2" } })).reached).toBe(1);
+    await page.getByTestId("PushView").tap({ timeout: 8000 });
+    await page.getByTestId("position-content").last().waitFor();
+    await expect.poll(() => page.getByTestId("position-content").last().textContent()).toContain("USDT");
+    expect(await page.getByTestId("position-headline").last().textContent()).toBe("100.0226");
     expect(errors).toEqual([]);
   });
 });
