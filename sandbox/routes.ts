@@ -25,3 +25,4 @@ import "./contract/contract_routes";
 import "./contract/position_routes";
 import "./c2c/c2c_routes";
 import "./c2c/ramp_routes";
+import "./strategy/strategy_routes";
