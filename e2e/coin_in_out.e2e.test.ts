@@ -211,6 +211,26 @@ describe("frozen funds and the deposit page in the other theme", () => {
     await shot(page, "control-explain-light");
     expect(p.errors).toEqual([]);
   });
+
+  it("light: an add-friend link finds the user by UID; a remark of one letter is refused, a good one adds the friend", async () => {
+    const { page, errors } = phones.at(-1)!;
+    await page.goto(`${h.baseUrl}/?link=${encodeURIComponent(`qvt://addfriend?uid=${users.receiver}`)}`);
+    await page.getByTestId("FriendSearchScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("friend-result").waitFor({ timeout: 10000 });
+    await shot(page, "friend-search-light");
+    await page.getByTestId("friend-add").tap();
+    const sheet = page.getByTestId("BottomModifyWindow");
+    await sheet.getByTestId("modify-input").fill("a");
+    await sheet.getByText("确认").tap();
+    await toast(page, "昵称长度需为2-30个字符，支持中英文、数字");
+    await sheet.getByTestId("modify-input").fill("");
+    await sheet.getByTestId("modify-input").fill("Receiver1");
+    await sheet.getByText("确认").tap();
+    await toast(page, "添加成功");
+    await page.getByTestId("FriendSearchScreen").waitFor({ state: "detached" });
+    expect((await sandbox("coinInOut/friends", { userId: users.third })).friends).toEqual({ [users.receiver]: "Receiver1" });
+    expect(errors).toEqual([]);
+  });
 });
 
 describe("address book and frozen funds (dark)", () => {
