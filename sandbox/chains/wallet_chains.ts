@@ -3,12 +3,14 @@ import { BitcoinNode } from "./bitcoin_node";
 import { mine, startEvmNode, type EvmNode } from "./evm_node";
 import { NodeFront, type NodeMode } from "./node_front";
 import { SolanaNode } from "./solana_node";
+import { SuiNode } from "./sui_node";
 import { WalletApi } from "./wallet_api";
 
 export interface WalletChains {
   evm: EvmNode[];
   bitcoin: BitcoinNode;
   solana: SolanaNode;
+  sui: SuiNode;
   fronts: Map<string, NodeFront>;
   api: WalletApi;
   close(): Promise<void>;
@@ -23,8 +25,10 @@ export async function startWalletChains(opts: { apiPort?: number } = {}): Promis
   await bitcoin.listen();
   const solana = new SolanaNode();
   await solana.listen();
+  const sui = new SuiNode();
+  await sui.listen();
   const fronts = new Map<string, NodeFront>();
-  for (const [name, url] of [["eth", evm[0].url], ["bsc", evm[1].url], ["btc", bitcoin.url], ["sol", solana.url]] as const) {
+  for (const [name, url] of [["eth", evm[0].url], ["bsc", evm[1].url], ["btc", bitcoin.url], ["sol", solana.url], ["sui", sui.url]] as const) {
     const f = new NodeFront(url);
     await f.listen();
     fronts.set(name, f);
@@ -34,15 +38,17 @@ export async function startWalletChains(opts: { apiPort?: number } = {}): Promis
     { scnId: "56", name: "BNB Smart Chain", node: evm[1], rpcUrl: fronts.get("bsc")!.url, symbol: "BNB", coinType: 60, networkId: "56", network: "evm", usdt: evm[1].usdt, order: 2 },
     { scnId: "0", name: "Bitcoin", node: { url: bitcoin.url }, rpcUrl: fronts.get("btc")!.url, symbol: "BTC", coinType: 0, networkId: "", network: "bitcoin", path: "m/84'/0'/0'/0/0", order: 3 },
     { scnId: "501", name: "Solana", node: { url: solana.url }, rpcUrl: fronts.get("sol")!.url, symbol: "SOL", coinType: 501, networkId: "", network: "solana", path: "m/44'/501'/0'", order: 4 },
+    { scnId: "784", name: "Sui", node: { url: sui.url }, rpcUrl: fronts.get("sui")!.url, symbol: "SUI", coinType: 784, networkId: "", network: "sui", path: "m/44'/784'/0'/0'/0'", order: 5 },
   ]);
   await api.listen(opts.apiPort ?? 0);
   running = {
-    evm, bitcoin, solana, fronts, api,
+    evm, bitcoin, solana, sui, fronts, api,
     close: async () => {
       await api.close();
       for (const f of fronts.values()) await f.close();
       await bitcoin.close();
       await solana.close();
+      await sui.close();
       for (const n of evm) await n.close();
       running = undefined;
     },
@@ -73,4 +79,5 @@ registerControl("chains", "fundSolana", (args) => {
   s.balances.set(String(args.address), (s.balances.get(String(args.address)) ?? 0n) + BigInt(String(args.lamports)));
   return { balance: String(s.balances.get(String(args.address))) };
 });
+registerControl("chains", "fundSui", (args) => ({ coin: need().sui.fund(String(args.address), BigInt(String(args.mist))).id }));
 registerControl("chains", "fundBitcoin", (args) => ({ txid: need().bitcoin.fund(String(args.address), BigInt(String(args.sats))) }));

@@ -10,6 +10,7 @@ let chains: WalletChains;
 beforeAll(async () => {
   chains = await startWalletChains();
   chains.bitcoin.fund("bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu", 2_000_000n);
+  chains.sui.fund("0x5e93a736d04fbb25737aa40bee40171ef79f65fae833749e3c089fe7cc2161f1", 1_250_000_000n);
   chains.solana.balances.set("GjJyeC1r2RgkuoCWMyPYkCWSGSGLcz266EaAkLA27AhL", 3_500_000_000n);
 });
 afterAll(async () => {
@@ -34,6 +35,7 @@ async function open() {
       // Bitcoin comes packed with its 8 decimals; the static merge keeps a row's decimals.
       { name: "Bitcoin", rpcURL: chains.fronts.get("btc")!.url, chainId: 0, symbol: "BTC", decimals: 8, networkId: "", bip44Path: "m/84'/0'/0'/0/0", network: "bitcoin" },
       { name: "Solana", rpcURL: chains.fronts.get("sol")!.url, chainId: 501, symbol: "SOL", decimals: 9, networkId: "", bip44Path: "m/44'/501'/0'", network: "solana" },
+      { name: "Sui", rpcURL: chains.fronts.get("sui")!.url, chainId: 784, symbol: "SUI", decimals: 9, networkId: "", bip44Path: "m/44'/784'/0'/0'/0'", network: "sui" },
     ],
   };
   return { t, e, p: await createProviders(e) };
@@ -42,7 +44,7 @@ async function open() {
 describe("wallet services against the sandbox's local chains and wallet API", () => {
   it("an imported wallet is registered, holds its balances on every chain and prices in the user's unit", async () => {
     const { e, p } = await open();
-    expect(p.chainService.ChainList.map((c) => c.chainName)).toEqual(["Ethereum", "BNB Smart Chain", "Bitcoin", "Solana"]);
+    expect(p.chainService.ChainList.map((c) => c.chainName)).toEqual(["Ethereum", "BNB Smart Chain", "Bitcoin", "Solana", "Sui"]);
     expect(await p.addressService.setupFromMnemonic(TEST_MNEMONIC, "main", "123456")).toBe(true);
     await p.accountService.refreshAccount();
     const [account] = p.accountService.accounts;
@@ -52,11 +54,13 @@ describe("wallet services against the sandbox's local chains and wallet API", ()
       "1=0x9858EfFD232B4033E47d90003D41EC34EcaEda94",
       "501=GjJyeC1r2RgkuoCWMyPYkCWSGSGLcz266EaAkLA27AhL",
       "56=0x9858EfFD232B4033E47d90003D41EC34EcaEda94",
+      "784=0x5e93a736d04fbb25737aa40bee40171ef79f65fae833749e3c089fe7cc2161f1",
     ]);
     expect(await walletSingletons(e).prefs.get("trashCoinFlag")).toBe("1");
     const assets = await walletSingletons(e).balanceService.getCache(account.accountId);
     const bySymbol = Object.fromEntries(assets.map((a) => [`${a.cId}:${a.symbol}`, a.amount.formatString()]));
-    const [eth, bsc, btc, sol] = p.chainService.ChainList.map((c) => c.cId);
+    const [eth, bsc, btc, sol, sui] = p.chainService.ChainList.map((c) => c.cId);
+    expect(bySymbol[`${sui}:SUI`]).toBe("1.25");
     expect(bySymbol[`${sol}:SOL`]).toBe("3.50");
     expect(bySymbol[`${eth}:USDT`]).toBe("1000000.00");
     expect(bySymbol[`${bsc}:USDT`]).toBe("1000000.00");

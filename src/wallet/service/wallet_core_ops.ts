@@ -225,3 +225,32 @@ export function signSolanaTransfer(input: {
   if (out.error || out.errorMessage) throw new Error(`Transaction signing failed: ${out.errorMessage || out.error}`);
   return out.encoded;
 }
+
+/** A SUI payment from the given coins; gives the transaction bytes (base64) and the signature (base64). */
+export function signSuiPay(input: {
+  key: Uint8Array;
+  signer: string;
+  coins: ReadonlyArray<{ objectId: string; version: bigint; objectDigest: string }>;
+  recipient: string;
+  amount: bigint;
+  gasBudget: bigint;
+  referenceGasPrice: bigint;
+}): { unsignedTx: string; signature: string } {
+  const { core, TW } = walletCore();
+  const S = TW.Sui.Proto;
+  const n = (v: bigint) => v.toString() as unknown as number;
+  const bytes = S.SigningInput.encode({
+    privateKey: input.key,
+    signer: input.signer,
+    paySui: {
+      inputCoins: input.coins.map((c) => ({ objectId: c.objectId, version: n(c.version), objectDigest: c.objectDigest })),
+      recipients: [input.recipient],
+      amounts: [n(input.amount)],
+    },
+    gasBudget: n(input.gasBudget),
+    referenceGasPrice: n(input.referenceGasPrice),
+  }).finish();
+  const out = S.SigningOutput.decode(core.AnySigner.sign(bytes, core.CoinType.sui));
+  if (out.error || out.errorMessage) throw new Error(`Transaction signing failed: ${out.errorMessage || out.error}`);
+  return { unsignedTx: out.unsignedTx, signature: out.signature };
+}
