@@ -8,7 +8,7 @@ import { recordTapOf } from "./assets_record_list_cell";
 import { billPresetOf } from "./assets_record_list_screen";
 import { AssetRecordDataEntity, AssetsRecordListItemEntity } from "./models/asset_record_data_entity";
 import { DiamondRecordDetailEntity } from "./models/diamond_record_detail_entity";
-import { explorerLinkOf, recordFromTransfer, recordLayout, riskRowText } from "./detail/record_layout";
+import { explorerLinkOf, paymentDetailRows, recordFromTransfer, recordLayout, riskRowText } from "./detail/record_layout";
 import { saveRemark, type RemarkDeps } from "./detail/edit_remark_dialog";
 import { searchCoins } from "./assets_record_list_filter_screen";
 import { CoinClassEntity } from "../../coin_in_out/coin_class_entity";
@@ -239,6 +239,14 @@ describe("card layouts", () => {
     expect(titles(plan("4"))).toEqual(expect.arrayContaining(["触发条件=≤3000", "成交时间=2023/11/15 06:13:20", "失败原因=超过账户最大总持仓本金", "订单号=P7"]));
     expect(plan("4").buttons).toEqual([]);
     expect(plan("1").buttons.map((b) => b.action)).toEqual(["revoke"]);
+  });
+
+  it("a partner sale lists its receiving details by the method's labels, else by their keys", () => {
+    const o = { payment_info: JSON.stringify({ bank: "ABC", account: "6222", qr_code_url: "https://q", empty: "" }) };
+    expect(paymentDetailRows(o, { bank: "银行", qr_code_url: "二维码", account: "账号" }).map((r) => `${r.title}=${r.content}`)).toEqual(["银行=ABC", "账号=6222"]);
+    expect(paymentDetailRows(o, undefined).map((r) => r.title)).toEqual(["bank", "account", "qr_code_url"]);
+    expect(paymentDetailRows({ payment_info: "{}", pay_url: "{\"iban\":\"DE1\"}" }, undefined).map((r) => r.content)).toEqual(["DE1"]);
+    expect(paymentDetailRows({ payment_info: "not json" }, undefined)).toEqual([]);
   });
 
   it("an Alpha trade's average price reads --", () => {

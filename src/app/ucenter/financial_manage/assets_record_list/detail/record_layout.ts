@@ -450,6 +450,7 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
     row("数量", withUnit(o.number, coin));
     row("单价", `${cur?.mark ?? ""} ${o.price ?? ""}`);
     row("手续费", withUnit(o.profit_amount_money, abb));
+    if (o.trade_side === "2") out.rows.push(...paymentDetailRows(rec.orderInfo, parseJson(pay?.appClientField)));
     row(buy ? "付款方式" : "收款方式", pay?.name ?? i18n("未知"));
     copy("订单号", o.order_no);
     row("创建时间", secondsText(o.create_time));
@@ -465,6 +466,29 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
     return out;
   }
   return out;
+}
+
+/**
+ * The receiving details of a partner payment the user sells through: labelled by the payment
+ * method's field definitions when it has them, else by their own keys.
+ */
+export function paymentDetailRows(orderInfo: unknown, fields: Record<string, unknown> | undefined): InfoRow[] {
+  const o = orderInfo !== null && typeof orderInfo === "object" ? (orderInfo as Record<string, unknown>) : {};
+  const info = parseJson(o.payment_info);
+  const details = info && Object.keys(info).length > 0 ? info : parseJson(o.pay_url);
+  if (!details) return [];
+  const asText = (v: unknown) => (v === undefined || v === null ? "" : typeof v === "object" ? JSON.stringify(v) : String(v));
+  const rows: InfoRow[] = [];
+  if (fields) {
+    for (const [key, label] of Object.entries(fields)) {
+      if (key === "qr_code_url") continue;
+      const v = asText(details[key]);
+      if (v !== "") rows.push({ title: asText(label), content: v, copyable: true });
+    }
+  } else {
+    for (const [key, v] of Object.entries(details)) if (asText(v) !== "") rows.push({ title: key, content: asText(v), copyable: true });
+  }
+  return rows;
 }
 
 /** The card's status: the record's own choice, shared with its list cell. */
