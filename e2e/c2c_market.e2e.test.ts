@@ -155,6 +155,20 @@ describe("C2C market", () => {
     await page.getByTestId("ChatScreen").waitFor();
     const bal = await sandbox("ledger/balance", { userId: users.dark, account: "spot", coin: "USDT" });
     expect(Number(bal.frozen)).toBeGreaterThan(3000);
+    // the home's other tabs: the order, its chat row, and the mine page with the merchant application
+    await page.goBack();
+    await page.getByTestId("otc-tab-订单").tap();
+    await expect.poll(() => page.getByTestId("sotc-order-row").count()).toBe(1);
+    await shot(page, "orders-dark");
+    await page.getByTestId("otc-tab-消息").tap();
+    await page.getByTestId("chat-row").waitFor();
+    await page.getByTestId("otc-tab-我的").tap();
+    await page.getByTestId("OTCMinePage").waitFor();
+    await expect.poll(() => page.locator('[data-testid^="mine-"][role="button"]:not([data-testid="mine-edit"])').count()).toBe(4);
+    await shot(page, "mine-dark");
+    await page.getByTestId("mine-商家申请").tap();
+    await page.getByTestId("MerchantApplicationPage").waitFor();
+    await shot(page, "merchant-application-dark");
     expect(errors).toEqual([]);
   });
 
@@ -222,13 +236,15 @@ describe("C2C market", () => {
     await page.getByTestId("ThirdPayWebViewPage").waitFor();
     const sale = ((await sandbox("ramp/orders", { userId: users.ramp })).list as Array<Record<string, string>>).find((o) => o.trade_side === "2")!;
     await sandbox("ramp/status", { orderNo: sale.order_no, status: "PASS" });
-    await sandbox("ramp/status", { orderNo: sale.order_no, status: "PAID" });
     await page.goBack();
     await page.getByTestId("ramp-orders").tap();
     await page.getByTestId("ramp-order-row").first().waitFor();
     await shot(page, "ramp-orders-dark");
-    await page.locator('[data-testid="ramp-order-row"][data-status="2"]').tap();
-    await page.getByTestId("ramp-release").tap();
+    await page.locator('[data-testid="ramp-order-row"][data-status="1"]').tap();
+    await page.getByTestId("ramp-cancel").waitFor();
+    // the open detail follows the partner's status until it is paid
+    await sandbox("ramp/status", { orderNo: sale.order_no, status: "PAID" });
+    await page.getByTestId("ramp-release").tap({ timeout: 10000 });
     await page.getByTestId("release-confirm").tap();
     await toast(page, "确认放币成功");
     await expect.poll(() => page.getByTestId("ramp-detail-status").textContent()).toBe("已完成");

@@ -114,7 +114,7 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
       const t = errorText(e);
       if (t === "-12012020") {
         // The answered order is sent again with the codes, on its own side.
-        await showModalBottomSheet(<SecondCodesSheet send={async (codes) => succeed(buy ? await bloc.requestCreateBuyOrder() : await bloc.requestCreateSellOrder(pwd, flag, codes))} />, { name: "coinTransferVerifyCodeForm" });
+        await showModalBottomSheet(<SecondCodesSheet send={(codes) => (buy ? bloc.requestCreateBuyOrder() : bloc.requestCreateSellOrder(pwd, flag, codes))} done={succeed} />, { name: "coinTransferVerifyCodeForm" });
         return;
       }
       void bloc.reloadData();
@@ -285,7 +285,7 @@ function PaymentAccountPicker({ paymentId, currencyId, chosen, amount, onChoose 
 }
 
 /** The second check of a large sale: the authenticator code; the sheet stays open on a failure. */
-function SecondCodesSheet({ send }: { send: (codes: SecondCodes) => Promise<void> }) {
+function SecondCodesSheet({ send, done }: { send: (codes: SecondCodes) => Promise<string>; done: (payOrderId: string) => void }) {
   const close = useClose();
   const [code, setCode] = useState("");
   const busy = useRef(false);
@@ -294,9 +294,11 @@ function SecondCodesSheet({ send }: { send: (codes: SecondCodes) => Promise<void
     busy.current = true;
     const loader = showFullScreenLoading();
     try {
-      await send({ mobile_code: "", email_code: "", google_code: code });
+      const id = await send({ mobile_code: "", email_code: "", google_code: code });
       loader.close();
+      // The sheet closes itself first; then the page closes and the chat opens.
       close();
+      done(id);
     } catch (e) {
       loader.close();
       showErrorToast(errorText(e));
