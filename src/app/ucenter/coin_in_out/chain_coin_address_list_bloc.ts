@@ -90,11 +90,12 @@ export class ChainCoinAddressListViewBloc extends CoinClassAlterableBloc {
     try {
       const r = await RequestServices.getCoinInAddressList({ itemId: coin.item_id ?? "", chainTagList: coin.isMultiChain ? coin.chains.map((c) => c.chainTag ?? "").join(",") : "" });
       const d = r.jsonData;
-      if (Array.isArray(d)) {
-        const list = d.map((x) => CoinInAddressEntity.fromJson(x));
-        this.addresses = coin.coinPermission.inStatus === "1" ? list : [];
-      } else if (d && typeof d === "object") this.addresses = [CoinInAddressEntity.fromJson(d)];
+      let list: CoinInAddressEntity[];
+      if (Array.isArray(d)) list = d.map((x) => CoinInAddressEntity.fromJson(x));
+      else if (d && typeof d === "object") list = [CoinInAddressEntity.fromJson(d)];
       else throw new Error("data is not list error");
+      // One address alone passes the same deposit-permission check as a list.
+      this.addresses = coin.coinPermission.inStatus === "1" ? list : [];
       this.addressState = LoadState.ready;
     } catch (e) {
       console.debug("deposit addresses", e);

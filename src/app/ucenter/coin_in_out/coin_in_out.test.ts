@@ -351,3 +351,27 @@ describe("friend search", () => {
     expect(posted.map((p) => p.params.friend_user_id)).toEqual(["5", "6"]);
   });
 });
+
+describe("deposit addresses", () => {
+  it.each([
+    ["a list", [{ chain_tag: "trc20", address: "T1" }], "1", ["T1"]],
+    ["one object", { chain_tag: "trc20", address: "T1" }, "1", ["T1"]],
+    ["a list without deposit permission", [{ chain_tag: "trc20", address: "T1" }], "-1", []],
+    ["one object without deposit permission", { chain_tag: "trc20", address: "T1" }, "-1", []],
+  ])("%s", async (_n, data, inStatus, want) => {
+    const { ChainCoinAddressListViewBloc } = await import("./chain_coin_address_list_bloc");
+    const p = CoinPermissionEntity.uniform("10007", "1");
+    p.inStatus = inStatus;
+    LoginBloc.shared.coinPermissions = new Map([["10007", p]]);
+    replies["/UCenter/Address/getFinanceAddressList"] = data;
+    const b = new ChainCoinAddressListViewBloc("10007", true);
+    const coin = CoinClassEntity.fromJson({ item_id: "10007", item_name: "usdt" });
+    coin.cachedChains = [chain()];
+    b.coin = coin;
+    b.selectedChain = coin.cachedChains[0];
+    await b.loadAddresses();
+    expect(b.addresses.map((a) => a.v.address)).toEqual(want);
+    expect(b.currentAddress?.v.address).toBe(want[0]);
+    expect(posted.find((x) => x.path.endsWith("getFinanceAddressList"))?.params.chain_tag_list).toBe("trc20");
+  });
+});

@@ -218,7 +218,11 @@ export function CoinOutAddressListScreen({ coin, chain }: { coin: CoinClassEntit
     const picked = await showQVStyleBottomDialog<CoinClassEntity>(<CoinSheet coins={coins} selected={current?.item_id} />, { title: i18n("选择币种") });
     if (picked) bloc.alterCoinClass(picked);
   };
-  const add = () => pushPage("/CoinOutAddAddressScreen", () => <CoinOutAddAddressScreen coin={coin} chain={bookCh} method={tab === 0 ? AssetsTransferMethod.chain : AssetsTransferMethod.email} />);
+  // The coin picked in the selector, not the one the book was opened with.
+  const add = () => {
+    const picked = bloc.coin ?? coin;
+    return pushPage("/CoinOutAddAddressScreen", () => <CoinOutAddAddressScreen coin={picked} chain={picked === coin ? bookCh : bookChain(picked, undefined)} method={tab === 0 ? AssetsTransferMethod.chain : AssetsTransferMethod.email} />);
+  };
   return (
     <Page title={i18n("地址簿")} testId="CoinOutAddressListScreen" bottom={primarySubmitButton(() => void add(), i18n("新增地址"), { testId: "book-add-address" })}>
       {current && bloc.onChain && bloc.inApp ? (
