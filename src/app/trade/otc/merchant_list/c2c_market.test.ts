@@ -219,3 +219,27 @@ describe("ad editor", () => {
     b.dispose();
   });
 });
+
+describe("C2C home and mine page", async () => {
+  const { otcTabs, openingSide, badgeCount } = await import("../otc_screen");
+  const { nicknameProblem, mineMenuItems } = await import("./mine/otc_mine_page");
+  const { OTCTrade } = await import("./merchant_list_v2_screen_bloc");
+  it("fixes the tabs by the merchant flag and the opening side by the message", () => {
+    expect([otcTabs(false).map((t) => t.label), otcTabs(true).map((t) => t.label)]).toEqual([["C2C", "订单", "消息", "我的"], ["C2C", "委托", "订单", "消息", "我的"]]);
+    expect([openingSide("sell", false), openingSide("buy", false), openingSide(undefined, false), openingSide(undefined, true)]).toEqual([OTCTrade.sell, OTCTrade.buy, OTCTrade.quick, OTCTrade.buy]);
+    expect([badgeCount({ orders_progress: "3" }, "orders_progress"), badgeCount({ orders_progress: "0" }, "orders_progress"), badgeCount({ no_read: "x" }, "no_read"), badgeCount(undefined, "no_read")]).toEqual([3, 0, 0, 0]);
+  });
+  it.each([
+    ["", "请输入您的昵称"],
+    ["王", "2-10个字符，支持中英文、数字"],
+    ["abcdefghijk", "2-10个字符，支持中英文、数字"],
+    ["王明abc", undefined],
+    ["a b", "2-10个字符，支持中英文、数字"],
+    ["a_b", "2-10个字符，支持中英文、数字"],
+  ])("nickname %j", (name, problem) => {
+    expect(nicknameProblem(name)).toBe(problem);
+  });
+  it("offers the merchant application and guide only to users who are not merchants", () => {
+    expect([mineMenuItems(true).length, mineMenuItems(false)]).toEqual([2, ["收款账户管理", "联系客服", "商家申请", "C2C交易指南"]]);
+  });
+});
