@@ -208,6 +208,13 @@ export function ChainCoinAddressListView({ bloc }: { bloc: ChainCoinAddressListV
   else
     area = (
       <div data-testid="deposit-address-cell" style={{ padding: "15px 20px 0" }}>
+        <div style={{ display: "flex", justifyContent: "flex-end", marginTop: -6 }}>
+          <span role="button" aria-label={i18n("分享")} data-testid="deposit-share" onClick={() => void sharePoster(current, coinName)} style={{ cursor: "pointer", padding: 4 }}>
+            <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_title01.css} strokeWidth="1.8" aria-hidden="true">
+              <path d="M12 3v12M7 8l5-5 5 5M5 14v6h14v-6" />
+            </svg>
+          </span>
+        </div>
         <div style={{ display: "flex", justifyContent: "center" }}>
           <div data-testid="deposit-qr" style={{ width: 135, height: 135, background: "#fff", borderRadius: 8, boxShadow: "0 2px 10px rgba(0,0,0,0.12)", overflow: "hidden" }} dangerouslySetInnerHTML={qr ? { __html: qr } : undefined} />
         </div>
@@ -250,6 +257,37 @@ export function ChainCoinAddressListView({ bloc }: { bloc: ChainCoinAddressListV
       </div>
     </div>
   );
+}
+
+/** The deposit poster: coin, network and address with its QR code. */
+function DepositPoster({ coinName, network, address }: { coinName: string; network: string; address: string }) {
+  const qr = useQr(address, 88);
+  const box = { border: `1px solid ${CTheme.c_divider2.css}`, borderRadius: 8, padding: "8px 10px", display: "flex", justifyContent: "space-between", fontSize: 12, marginTop: 5 } as const;
+  return (
+    <div data-testid="deposit-poster" style={{ width: 290, boxSizing: "border-box", padding: 18, borderRadius: 12, background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css }}>
+      <div style={{ fontSize: 16, fontWeight: 500 }}>{i18n("向__brand_short__充币 @", [coinName])}</div>
+      <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 15 }}>{i18n("请确保转账选择此币种和网络")}</div>
+      <div style={box}>
+        <span>{i18n("数字货币")}</span>
+        <span>{coinName}</span>
+      </div>
+      <div style={box}>
+        <span>{i18n("网络")}</span>
+        <span>{network}</span>
+      </div>
+      <div style={{ fontSize: 12, marginTop: 10 }}>{i18n("请确保转账输入此地址")}</div>
+      <div style={{ ...box, flexDirection: "column", alignItems: "center", gap: 6 }}>
+        <span style={{ alignSelf: "flex-start" }}>{i18n("地址")}</span>
+        <div style={{ width: 88, height: 88, background: "#fff" }} dangerouslySetInnerHTML={qr ? { __html: qr } : undefined} />
+        <span style={{ fontSize: 10, wordBreak: "break-all" }}>{address}</span>
+      </div>
+    </div>
+  );
+}
+
+async function sharePoster(a: CoinInAddressEntity, coinName: string): Promise<void> {
+  const { ShareUtils2 } = await import("../../utils/share_utils2");
+  ShareUtils2.shareWindow(() => <DepositPoster coinName={coinName} network={coinName + chainSuffix(a.v.chain_tag)} address={a.v.address ?? ""} />, { shareUrl: a.v.address ?? "" });
 }
 
 function Row({ label, value }: { label: string; value: string }) {

@@ -25,6 +25,7 @@ import { CoinsFetchStatus } from "./coin_class_entity";
 import { ChainSelectionView } from "./coin_pickers";
 import { BookIcon, Box, caption, GREEN, IconButton, LIME, ScanIcon, TextInput } from "./io_kit";
 import { TransferSubmitter } from "./transfer_submit";
+import { LoginBloc } from "../login/login_bloc";
 import { installTradeWidgetSession } from "../../finance/finance_setup";
 
 // The paying-holding sheet asks the session whether a security factor is bound.
@@ -90,18 +91,20 @@ function lockedFunds(b: AssetsTransferInputFormBloc): void {
   const rows: Array<[string, string]> = [];
   if (la?.v.restricted_num && la.v.restricted_num !== "0") rows.push([i18n("三方入金限制资金"), `${StringCommon.moneyFormat(la.v.restricted_num)} ${COIN}`]);
   for (const x of la?.lock_assets_list ?? []) rows.push([x.name ?? "", `${StringCommon.formatNum?.(x.number ?? "0", 2) ?? x.number ?? "0"} ${COIN}`]);
-  void DialogUtil.showAlertWithColorfulBg(`${i18n("不可转出资金")}\n${StringCommon.moneyFormat(la?.v.lock_total ?? "0")} ${COIN}`, {
-    buttonTitle: i18n("我知道了"),
-    content: (
-      <div style={{ alignSelf: "stretch", fontSize: 13 }}>
-        {rows.map(([k, v]) => (
-          <div key={k} style={{ display: "flex", justifyContent: "space-between", padding: "4px 0" }}>
-            <span style={{ color: CTheme.c_title03.css }}>{k}</span>
-            <span>{v}</span>
-          </div>
-        ))}
-      </div>
-    ),
+  const content = (
+    <div style={{ alignSelf: "stretch", fontSize: 13 }}>
+      {rows.map(([k, v]) => (
+        <div key={k} style={{ display: "flex", justifyContent: "space-between", padding: "4px 0" }}>
+          <span style={{ color: CTheme.c_title03.css }}>{k}</span>
+          <span>{v}</span>
+        </div>
+      ))}
+    </div>
+  );
+  void DialogUtil.showAlertWith2Button(i18n("我知道了"), i18n("联系客服"), content, null, `${i18n("不可转出资金")}\n${StringCommon.moneyFormat(la?.v.lock_total ?? "0")} ${COIN}`).then(async (r) => {
+    if (r !== true) return;
+    const { chatWithServices } = await import("../login/login_services");
+    chatWithServices(LoginBloc.shared.isLoggedIn);
   });
 }
 
