@@ -18,11 +18,12 @@ async function sandbox(path: string, body: unknown): Promise<Record<string, unkn
 
 beforeAll(async () => {
   h = await startHarness();
-  for (const name of ["light", "dark"]) {
+  for (const name of ["light", "dark", "loan"]) {
     const r = await control("create", { email: `lend-${name}@tirvano.test`, password: "Lend1234", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: users[name], coin: "USDT", amount: "1000" });
   }
+  await sandbox("ledger/credit", { userId: users.loan, coin: "BTC", amount: "2" });
 });
 afterAll(async () => {
   for (const p of phones) await p.context.close();
@@ -38,7 +39,7 @@ async function toast(page: Page, text: string): Promise<void> {
   await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 10000 });
 }
 
-async function signedIn(scheme: "light" | "dark"): Promise<Phone> {
+async function signedIn(scheme: "light" | "dark", who: string = scheme): Promise<Phone> {
   const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
   phones.push(p);
   const { page } = p;
@@ -46,12 +47,12 @@ async function signedIn(scheme: "light" | "dark"): Promise<Phone> {
   await page.goto(h.baseUrl + "/");
   await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
   await page.getByTestId("session-login").first().tap();
-  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(`lend-${scheme}@tirvano.test`);
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(`lend-${who}@tirvano.test`);
   await page.getByTestId("login-next").tap();
   await page.getByTestId("CustomPasswordInput").locator("input").fill("Lend1234");
   await page.getByTestId("password-next").tap();
   await page.getByTestId("task-row-googleAuth").tap();
-  await page.getByTestId("google-code").fill(await totp(`lend-${scheme}@tirvano.test`));
+  await page.getByTestId("google-code").fill(await totp(`lend-${who}@tirvano.test`));
   await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
   return p;
 }
@@ -123,5 +124,95 @@ describe("flash exchange", () => {
     await openFlash(page);
     await typePay(page, "200");
     await shot(page, "flash-form-dark");
+    await page.getByTestId("back-area").first().tap();
+    await page.getByTestId("kingkong-debit").tap();
+    await page.getByTestId("lend-go-borrow").tap();
+    await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
+    await shot(page, "loan-form-dark");
   }, 40000);
+});
+
+async function enterPassword(page: Page): Promise<void> {
+  const pad = page.getByTestId("InputTradePwdOnlyVerifyWidget");
+  await pad.waitFor({ timeout: 10000 });
+  for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
+}
+
+describe("collateral loans", () => {
+  it("borrows 0.5 BTC, repays 50 %, reduces collateral and settles; a second loan turns orange and is force-settled", async () => {
+    await sandbox("lend/price", { itemId: "2", usdt: "60000" });
+    const { page, errors } = await signedIn("light", "loan");
+    await page.getByTestId("kingkong-debit").tap();
+    await page.getByTestId("LendADWidget").waitFor({ timeout: 15000 });
+    await shot(page, "loan-landing-light");
+    await page.getByTestId("lend-go-borrow").tap();
+    await page.getByTestId("lend-form").waitFor({ timeout: 15000 });
+    await expect.poll(() => page.getByTestId("lend-available").textContent(), { timeout: 10000 }).toContain("2 BTC");
+    await page.getByTestId("lend-from-input").fill("150");
+    await toast(page, "最大抵押数量不超过100");
+    expect(await page.getByTestId("lend-from-input").inputValue()).toBe("100");
+    await page.getByTestId("lend-borrow").tap();
+    await toast(page, "可用资产不足");
+    await page.getByTestId("lend-from-input").fill("0.5");
+    expect(await page.getByTestId("lend-loan-input").inputValue()).toBe("21000.0000");
+    await shot(page, "loan-form-light");
+    await page.getByTestId("lend-borrow").tap();
+    await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
+    await page.getByTestId("lend-success").waitFor();
+    await page.getByText("借款成功").first().waitFor();
+    await shot(page, "loan-success-light");
+    await page.getByTestId("card-close").dispatchEvent("click");
+    expect(await spot(users.loan, "USDT")).toBe("22000");
+
+    await page.getByTestId("lend-repay-drawer").tap();
+    const card = page.locator('[data-testid^="open-loan-"]').first();
+    await card.waitFor({ timeout: 10000 });
+    await shot(page, "loan-drawer-light");
+    await card.getByTestId("loan-repay").tap();
+    await page.getByTestId("LendRepaymentDialog").waitFor();
+    await page.getByTestId("chip-50%").tap();
+    await page.getByTestId("repay-confirm").tap();
+    await shot(page, "loan-repay-light");
+    await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
+    await page.getByTestId("trade-confirm").tap();
+    await enterPassword(page);
+    await toast(page, "还款成功");
+    // Half of the debt 21010.5 leaves the spot balance.
+    expect(await spot(users.loan, "USDT")).toBe("11494.75");
+
+    await card.getByTestId("loan-adjust").tap();
+    await page.getByTestId("LendAdjustAmountDialog").waitFor();
+    await page.getByTestId("adjust-mode").tap();
+    await page.getByTestId("adjust-amount").locator("input").fill("0.1");
+    await page.getByTestId("adjust-confirm").tap();
+    await enterPassword(page);
+    await toast(page, "减少成功");
+    await expect.poll(async () => (await sandbox("ledger/balance", { userId: users.loan, coin: "BTC" })).available).toBe("1.6");
+
+    await card.getByTestId("loan-settle").tap();
+    await page.getByTestId("settle-confirm").tap();
+    await page.getByTestId("lend-settled").waitFor({ timeout: 10000 });
+    await page.getByText("抵押物还款成功").first().waitFor();
+    await shot(page, "loan-settled-light");
+    await page.getByTestId("card-close").dispatchEvent("click");
+
+    // A second loan, then the price falls: orange at the warning ratio, then force-settled.
+    await page.getByTestId("LendDrawer").locator("div").first().tap({ position: { x: 10, y: 300 } });
+    await page.getByTestId("lend-from-input").fill("0.5");
+    await page.getByTestId("lend-borrow").tap();
+    await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
+    await page.getByTestId("lend-success").waitFor();
+    await page.getByTestId("card-close").dispatchEvent("click");
+    await page.getByTestId("lend-repay-drawer").tap();
+    const second = page.locator('[data-testid^="open-loan-"]').first();
+    await expect.poll(() => second.getByTestId("loan-ratio").getAttribute("data-color"), { timeout: 10000 }).toBe("green");
+    await sandbox("lend/price", { itemId: "2", usdt: "51000" });
+    await expect.poll(() => second.getByTestId("loan-ratio").getAttribute("data-color"), { timeout: 10000 }).toBe("orange");
+    await shot(page, "loan-orange-light");
+    await sandbox("lend/price", { itemId: "2", usdt: "45000" });
+    await page.getByTestId("lend-tab-1").tap();
+    await expect.poll(() => page.getByTestId("loan-close-type").allTextContents(), { timeout: 10000 }).toContain("强平结算");
+    await shot(page, "loan-closed-light");
+    expect(errors).toEqual([]);
+  }, 85000);
 });

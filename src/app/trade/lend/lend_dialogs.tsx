@@ -20,7 +20,10 @@ import { SubmitButton5 } from "../../widget/input/submit_button";
 import { showTradeWidget } from "../../widget/input/trade_widget";
 import { TradeWidgetType } from "../../widget/input/trade_widget_rules";
 import type { TradeItemEntity } from "../../widget/input/trade_item_entity";
+import { installTradeWidgetSession } from "../../finance/finance_setup";
 import { adjustPreview, reducible, repayPreview, repayQuickFill, type LoanFigures } from "./lend_math";
+
+installTradeWidgetSession();
 
 export const GREEN = "#32CFAA";
 export const ORANGE = "#FF8A00";
@@ -72,8 +75,7 @@ async function payThrough(source: TradeItemEntity, toItemId: string, amount: str
 
 function chooseSource(itemId: string, amount: string): Promise<TradeItemEntity | undefined> {
   return new Promise((resolve) => {
-    let picked: TradeItemEntity | undefined;
-    void showTradeWidget((item) => (picked = item), itemId, amount, TradeWidgetType.LendRepay).then(() => resolve(picked));
+    void showTradeWidget((item) => resolve(item), itemId, amount, TradeWidgetType.LendRepay).then(() => setTimeout(() => resolve(undefined), 0));
   });
 }
 

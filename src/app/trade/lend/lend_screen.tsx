@@ -228,7 +228,7 @@ function chooseDefault(store: LendSymbolsBloc, from?: string, to?: string): Lend
   let bestValue = 0;
   for (const s of list.filter((x) => x.to_item_id === "10007")) {
     const entry = Global.assetsAllV2Bloc?.assetsAllEntity?.remain?.remainMap.get(s.from_item_id ?? "");
-    const v = StringCommon.safeToDouble(String(entry?.over_valuation ?? "0"));
+    const v = StringCommon.safeToDouble(entry?.over_valuation?.value ?? "0");
     if (v > bestValue) {
       bestValue = v;
       best = s;
@@ -258,6 +258,8 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
   }, [store]);
   useEffect(() => {
     if (ids || !store.lendSymbols) return;
+    // The default pair follows the user's holdings: wait for them unless a pair was asked for.
+    if (fromItemId === undefined && assets && !assets.assetsAllEntity) return;
     const s = chooseDefault(store, fromItemId, toItemId);
     if (s) setIds({ from: s.from_item_id, to: s.to_item_id });
   });
