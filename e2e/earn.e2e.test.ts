@@ -106,6 +106,14 @@ describe("earn (light)", () => {
     await page.getByTestId("finance-banners").waitFor();
     await shot(page, "coins-light");
     await page.goBack();
+    // The Launchpad list from the title tab, then its offer with the project card.
+    await page.getByTestId("finance-tab-launchpad").tap();
+    await page.locator('[data-testid="finance-list-cell"][data-product="9008"]').tap();
+    await page.getByTestId("FinanceProductICODetailWidget").waitFor();
+    await page.getByTestId("ico-project").waitFor();
+    await shot(page, "launchpad-light");
+    await page.goBack();
+    await page.goBack();
     await openViaCoins(page, "9001");
     await page.getByTestId("FinanceProductDemandDetailWidget").waitFor();
     // The coupon stays chosen when the empty amount is refused.

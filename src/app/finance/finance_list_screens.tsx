@@ -307,7 +307,7 @@ function FinanceNewCell({ item, onTap }: { item: FinanceListItemEntity; onTap: (
               </div>
             </div>
           </div>
-          <div className="fin-headline fin-num" style={{ marginTop: 24 }}>
+          <div className="fin-headline fin-num" style={{ marginTop: 24, whiteSpace: "nowrap", fontSize: ico ? 22 : undefined }}>
             {ico ? i18n("价格 @ @", [item.toItemIdPrice, coinName(item.itemId)]) : rateText(item.annualRate)}
           </div>
         </div>
@@ -449,6 +449,8 @@ export function FinanceNewScreen() {
   return (
     <FinPage
       testId="FinanceNewScreen"
+      centerTitle={false}
+      leadingWidth={60}
       titleChild={
         <div className="fin-tabs">
           <span data-on="1">{i18n("理财产品")}</span>

@@ -479,36 +479,128 @@ function OnchainBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
   );
 }
 
+function IcoProjectCard({ symbolId }: { symbolId: string }) {
+  const [info, setInfo] = useState<Record<string, unknown> | null>(null);
+  useEffect(() => {
+    if (!signedIn()) return;
+    let alive = true;
+    RequestServices.getFinanceCoinInfo({ swapSymbolId: symbolId } as never)
+      .then((r) => alive && setInfo((r.jsonData as Record<string, unknown>) ?? null))
+      .catch(() => {});
+    return () => {
+      alive = false;
+    };
+  }, [symbolId]);
+  if (!info) return null;
+  const parts = (Array.isArray(info.distribute) ? info.distribute : []) as Array<{ name?: string; rate?: string }>;
+  const colors = ["#CFFD15", "#32CFAA", "#5B8CFF", "#E64848", "#F5A623"];
+  let acc = 0;
+  const arcs = parts.map((d, i) => {
+    const f = StringCommon.safeToDouble(d.rate ?? "0");
+    const a0 = acc * 2 * Math.PI;
+    acc += f;
+    const a1 = acc * 2 * Math.PI;
+    const large = a1 - a0 > Math.PI ? 1 : 0;
+    const pt = (a: number) => `${(40 + 36 * Math.sin(a)).toFixed(2)},${(40 - 36 * Math.cos(a)).toFixed(2)}`;
+    return <path key={i} d={`M40,40 L${pt(a0)} A36,36 0 ${large} 1 ${pt(a1)} Z`} fill={colors[i % colors.length]} />;
+  });
+  return (
+    <div className="fin-card" style={{ marginTop: 12 }} data-testid="ico-project">
+      <div style={{ fontSize: 15, fontWeight: 600 }}>{i18n("项目信息")}</div>
+      <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 8 }}>{String(info.intro ?? "")}</div>
+      <div className="fin-line">
+        <span>{i18n("发行总量")}</span>
+        <span>{StringCommon.commaFormat(String(info.total_supply ?? "--"))}</span>
+      </div>
+      <div className="fin-line">
+        <span>{i18n("流通量")}</span>
+        <span>{StringCommon.commaFormat(String(info.circulation ?? "--"))}</span>
+      </div>
+      {parts.length > 0 ? (
+        <div style={{ display: "flex", alignItems: "center", gap: 16, marginTop: 12 }}>
+          <svg width={80} height={80}>{arcs}</svg>
+          <div style={{ fontSize: 12 }}>
+            {parts.map((d, i) => (
+              <div key={i} style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 2 }}>
+                <i style={{ width: 8, height: 8, borderRadius: 4, background: colors[i % colors.length], display: "inline-block" }} />
+                {d.name} {StringCommon.removeTrailingZero(StringCommon.multiplyStr(d.rate ?? "0", "100"))}%
+              </div>
+            ))}
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+const mdHm = (sec: number) => {
+  if (sec <= 0) return "-";
+  const d = new Date(sec * 1000);
+  const p2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+  return `${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}`;
+};
+
 function IcoBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
   useTick();
   const p = bloc.productInfo!;
+  const tagData = FinanceUtils.getFinanceCellData(p);
   const d = FinanceUtils.getFinanceCellData(p, { isDetail: true });
   const item = (p.itemName ?? "").toUpperCase();
+  const token = StaticTableSerivices.getCoinNameByItemId(p.toItemId);
+  const pool = p.detail?.productCode === "超募池";
+  const start = StringCommon.safeParesInt(p.startTime ?? "0");
+  const utc8 = (sec: number) => Math.floor(sec / 86400) * 86400 + 16 * 3600 + (sec % 86400 >= 16 * 3600 ? 86400 : 0);
+  const mid = p.period === "1" ? StringCommon.safeParesInt(p.stopTime ?? "0") : utc8(start);
+  const last = p.period === "1" ? StringCommon.safeParesInt(p.endTime ?? "0") : mid + StringCommon.safeParesInt(p.get("quantRemainEndEarningDay") ?? "0") * 86400;
+  const showQuota = StringCommon.removeTrailingZero(p.amount ?? "0") !== "0" && p.status !== "7";
   return (
     <div data-testid="FinanceProductICODetailWidget">
-      <div className="fin-card" style={{ marginTop: 16, display: "flex", gap: 12, alignItems: "center" }}>
+      <Heading title="抢先发现" sub="潜力新代币" />
+      <div className="fin-card" style={{ display: "flex", gap: 12, alignItems: "center" }}>
         <CoinIcon itemId={p.toItemId} size={40} />
         <div style={{ flex: 1 }}>
-          <div style={{ fontSize: 17, fontWeight: 600 }}>{StaticTableSerivices.getCoinNameByItemId(p.toItemId)}</div>
-          <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 4 }}>
-            {i18n("价格 @ @", [p.toItemIdPrice, item])}
-          </div>
+          <div style={{ fontSize: 17, fontWeight: 600 }}>{token}</div>
+          <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 4 }}>{i18n("价格 @ @", [p.toItemIdPrice, item])}</div>
         </div>
-        <span className="fin-tag" style={{ color: FINANCE_LIME }}>
-          {d.tag}
-        </span>
+        {tagData.tag ? (
+          <span className="fin-tag" style={{ color: FINANCE_LIME }}>
+            {tagData.tag}
+          </span>
+        ) : null}
       </div>
       <div style={{ height: 16 }} />
-      <Progress total={p.totalAmount} amount={p.amount} label="已抢购@%" />
+      {showQuota ? <Progress total={p.totalAmount} amount={p.amount} label="已抢购@%" /> : null}
       <div className="fin-card">
         <AmountBox value={bloc.amount} onChange={(v) => bloc.setAmount(v)} placeholder={i18n("@ 起投", [p.minAmount])} unit={item} precision={bloc.precision} onAll={() => bloc.fillAllAmount()} />
         <Available bloc={bloc} />
         <div style={{ height: 16 }} />
-        <div className="fin-btn" role="button" data-testid="finance-subscribe" onClick={() => void subscribe(bloc, bloc.amount, "position")}>
-          {d.buttonText}
+        <div className="fin-btn" role="button" data-testid="finance-subscribe" data-dim={d.isGray ? "1" : "0"} onClick={() => !d.isGray && void subscribe(bloc, bloc.amount, "position")}>
+          {pool ? i18n("立即认购") : d.buttonText}
         </div>
-        {p.detail?.riskTip ? <div className="fin-check">{p.detail.riskTip}</div> : null}
+        <div className="fin-check">{i18n("单笔限额 @ @", [p.maxAmount ? StringCommon.removeTrailingZero(p.maxAmount) : "", item])}</div>
+        <div className="fin-check">{`1 ${token} = ${p.toItemIdPrice ?? ""} ${item}`}</div>
+        <div className="fin-check">{i18n("抢购总额度@", [` ${p.amount ? StringCommon.removeTrailingZero(p.amount) : ""} ${token}`])}</div>
+        {p.key("ico_buy_condition") != null && p.key("ico_buy_condition") !== "1" ? (
+          <div className="fin-check">
+            {formatYmdHm(StringCommon.safeParesInt(p.key("ico_user_register_time") ?? "0") * 1000).slice(0, 10).replace(/\//g, "-")} {i18n("前注册的用户可参与抢购")}
+          </div>
+        ) : null}
+        {p.detail?.riskTip ? (
+          <div style={{ marginTop: 12, padding: 10, borderRadius: 8, border: "1px solid var(--c_input_border)", fontSize: 12 }}>
+            <b>{i18n("募集提示")}</b>
+            <div style={{ color: "var(--c_title02)", marginTop: 4 }}>{p.detail.riskTip}</div>
+          </div>
+        ) : null}
+        <div style={{ fontSize: 15, fontWeight: 600, marginTop: 16 }}>{i18n("抢先发现全球优质新项目")}</div>
+        <Timeline
+          steps={[
+            [i18n("募集开始"), mdHm(start)],
+            [pool ? i18n("开始交付兑换代币") : i18n("开始计息"), mdHm(mid)],
+            [pool ? i18n("兑换完成") : i18n("产品到期"), mdHm(last)],
+          ]}
+        />
       </div>
+      <IcoProjectCard symbolId={p.toItemId ?? ""} />
     </div>
   );
 }

@@ -46,10 +46,10 @@ export function Tag({ text, color }: { text: string; color: string }) {
 }
 
 /** A page with the standard app bar; `testId` names it for tests. */
-export function FinPage({ title, titleChild, testId, children, bottom, actions }: { title?: string; titleChild?: ReactNode; testId: string; children: ReactNode; bottom?: ReactNode; actions?: ReactNode }) {
+export function FinPage({ title, titleChild, testId, children, bottom, actions, centerTitle, leadingWidth }: { title?: string; titleChild?: ReactNode; testId: string; children: ReactNode; bottom?: ReactNode; actions?: ReactNode; centerTitle?: boolean; leadingWidth?: number }) {
   return (
     <div className="fin-page" data-testid={testId}>
-      <AppBar title={title} titleChild={titleChild} actions={actions} />
+      <AppBar title={title} titleChild={titleChild} actions={actions} centerTitle={centerTitle} leadingWidth={leadingWidth} />
       <div className="fin-body">{children}</div>
       {bottom}
     </div>
