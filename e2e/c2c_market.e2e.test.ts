@@ -213,7 +213,6 @@ describe("C2C market", () => {
     await page.getByTestId("FastPaymentMethod").waitFor();
     await page.getByTestId("ramp-channel-P1").waitFor();
     await page.getByTestId("ramp-method-confirm").tap();
-    await page.getByTestId("warning-tick").tap();
     await page.getByTestId("warning-confirm").tap();
     await page.getByTestId("ThirdPayWebViewPage").waitFor();
     const partner = page.frameLocator("iframe").first();
@@ -231,7 +230,6 @@ describe("C2C market", () => {
     await page.locator('[data-testid^="ramp-account-"]').first().waitFor();
     await page.getByTestId("ramp-method-confirm").tap();
     await enterPassword(page);
-    await page.getByTestId("warning-tick").tap();
     await page.getByTestId("warning-confirm").tap();
     await page.getByTestId("ThirdPayWebViewPage").waitFor();
     const sale = ((await sandbox("ramp/orders", { userId: users.ramp })).list as Array<Record<string, string>>).find((o) => o.trade_side === "2")!;
@@ -245,6 +243,10 @@ describe("C2C market", () => {
     // the open detail follows the partner's status until it is paid
     await sandbox("ramp/status", { orderNo: sale.order_no, status: "PAID" });
     await page.getByTestId("ramp-release").tap({ timeout: 10000 });
+    await page.getByTestId("release-confirm").tap();
+    await toast(page, "请确认收款账户已收到订单款项");
+    await page.getByTestId("release-tick").tap();
+    expect(await page.getByTestId("release-amount").textContent()).toBe("100.00");
     await page.getByTestId("release-confirm").tap();
     await toast(page, "确认放币成功");
     await expect.poll(() => page.getByTestId("ramp-detail-status").textContent()).toBe("已完成");

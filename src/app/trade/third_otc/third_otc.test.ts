@@ -3,7 +3,7 @@ import { keypadPress } from "../otc/merchant_list/fast_buy_sell_coin_view_bloc";
 import { ThirdPaymentSupportedCoinEntity } from "./third_otc_entities";
 import { otcUrlOf } from "./third_otc_screen";
 import { convertAmount, feeDisplay } from "./third_payment_view_bloc";
-import { countdownText, inSpan, statusText } from "./third_trade_order_screen";
+import { countdownText, inSpan, releaseAmount, statusText } from "./third_trade_order_screen";
 
 describe("ramp figures", () => {
   it.each([
@@ -52,5 +52,17 @@ describe("ramp orders", () => {
     expect([statusText("2"), statusText("02"), statusText("x")]).toEqual(["待放币", "待放币", "--"]);
     const now = 1_800_000_000_000;
     expect([inSpan(String(now / 1000 - 8 * 86400), 7, now), inSpan(String(now / 1000 - 6 * 86400), 7, now), inSpan("abc", 0, now)]).toEqual([false, true, true]);
+  });
+});
+
+describe("release sheet amount", () => {
+  it.each([
+    ["1234.5678", "1234.56"],
+    ["12.5", "12.50"],
+    ["7", "7.00"],
+    ["", "0.00"],
+    ["abc", "0.00"],
+  ])("%j shows %s", (t, want) => {
+    expect(releaseAmount(t)).toBe(want);
   });
 });

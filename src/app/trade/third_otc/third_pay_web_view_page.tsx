@@ -1,7 +1,6 @@
 // The risk warning before a partner page, and the partner's payment page in the in-app web view.
 // In a browser the app cannot script another origin's page nor receive the app-scheme return link,
 // so the partner script reports itself unavailable and the user comes back with the back button.
-import { useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { rootNav } from "../../ucenter/coin_in_out/io_kit";
@@ -10,22 +9,36 @@ import { CWebView } from "../../web_view/c_web_view";
 
 const BLUE = "#3D7BF7";
 
+const LEAVING =
+  "您即将离开 __brand_short__ 网站，系统会在新的浏览器窗口中打开一个外部链接。\n通过该链接访问的网页并非 __brand_short__ 官方网站，您需自行承担使用该链接的风险。__brand_short__ 对外部网站的内容、广告、产品、服务或其他信息不承担任何责任，且该链接不代表我们对相关网站提供的任何产品或服务的认可或推荐。对于因使用或依赖任何第三方网站的内容或服务而产生的损失或损害，我们概不负责。如在使用此类网站服务时遇到任何问题，请直接与相关网站联系。";
+
+/** "购买步骤": what happens on the partner's platform; "跳转购买" closes it with true. */
 export function ThirdOtcWarningDialog() {
-  const [ticked, setTicked] = useState(false);
+  const steps: Array<[string, boolean]> = [["注册", true], ["实名认证", true], ["请严格按照三方页面需要去完成法币付款", false]];
   return (
     <div data-testid="ThirdOtcWarningDialog" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
-      <AppBar title={i18n("风险提示")} />
-      <div style={{ flex: 1, padding: "10px 20px", fontSize: 14, lineHeight: 1.8, color: CTheme.c_title02.css }}>
-        <p>{i18n("您即将前往第三方服务商页面完成交易，相关服务由第三方提供。")}</p>
-        <p>{i18n("请确认付款账户为本人实名账户，切勿向他人转账。")}</p>
-        <div role="checkbox" aria-checked={ticked} data-testid="warning-tick" onClick={() => setTicked(!ticked)} style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 18, cursor: "pointer", color: CTheme.c_title01.css }}>
-          <span style={{ width: 16, height: 16, borderRadius: 4, border: `1px solid ${ticked ? BLUE : CTheme.c_divider2.css}`, background: ticked ? BLUE : "transparent", color: "#fff", fontSize: 11, display: "flex", alignItems: "center", justifyContent: "center" }}>{ticked ? "✓" : ""}</span>
-          {i18n("我已阅读并知晓上述风险")}
+      <AppBar title={i18n("购买步骤")} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "20px 20px 10px" }}>
+        {["您即将跳转到三方渠道平台", "完成加密货币的购买", "以下是完成购买的全部步骤"].map((t) => (
+          <div key={t} style={{ fontSize: 14, fontWeight: 600, lineHeight: 1.7 }}>{i18n(t)}</div>
+        ))}
+        <div style={{ marginTop: 16, padding: "16px 16px 8px", borderRadius: "0 12px 12px 12px", border: `2px solid ${CTheme.c_divider2.css}`, background: CTheme.c_box_bg.css }}>
+          {steps.map(([t, note], i) => (
+            <div key={t} style={{ display: "flex", gap: 10, alignItems: "flex-start", paddingBottom: 14 }}>
+              <span style={{ width: 18, height: 18, borderRadius: 9, background: "linear-gradient(135deg,#3D7BF7,#32CFAA)", color: "#fff", fontSize: 11, display: "flex", alignItems: "center", justifyContent: "center", flexShrink: 0 }}>{i + 1}</span>
+              <span style={{ fontSize: 14, fontWeight: 600 }}>
+                {i18n(t)}
+                {note ? <span style={{ fontSize: 10, fontWeight: 400, color: CTheme.c_title03.css }}>{`(${i18n("部分通道需要")})`}</span> : null}
+              </span>
+            </div>
+          ))}
         </div>
+        <div style={{ fontSize: 12, marginTop: 40 }}>{i18n("注意：服务提供方可能会收取交易费用")}</div>
+        <div style={{ fontSize: 12, marginTop: 9, color: CTheme.c_title03.css, lineHeight: 1.6, whiteSpace: "pre-line" }}>{i18n(LEAVING)}</div>
       </div>
       <div style={{ padding: "10px 20px calc(16px + env(safe-area-inset-bottom))" }}>
-        <button type="button" data-testid="warning-confirm" disabled={!ticked} onClick={() => rootNav().pop(true)} style={{ width: "100%", height: 48, border: 0, borderRadius: 12, background: BLUE, opacity: ticked ? 1 : 0.5, color: "#fff", fontSize: 15, fontWeight: 600 }}>
-          {i18n("继续")}
+        <button type="button" data-testid="warning-confirm" onClick={() => rootNav().pop(true)} style={{ width: "100%", height: 48, border: 0, borderRadius: 12, background: BLUE, color: "#fff", fontSize: 15, fontWeight: 600 }}>
+          {i18n("跳转购买")}
         </button>
       </div>
     </div>

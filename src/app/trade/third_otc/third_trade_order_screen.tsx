@@ -213,11 +213,21 @@ export function ThirdOtcOrderDetailWidget({ orderNo, isBuy }: { orderNo: string;
   );
 }
 
-/** "确认放币": one release per tap; the server's text when it fails. */
+/** The amount cut, not rounded, to two decimals and padded; "0.00" when not a number. */
+export function releaseAmount(t: string | undefined): string {
+  const n = Number(t ?? "");
+  if (t === undefined || t.trim() === "" || !Number.isFinite(n)) return "0.00";
+  const [i, d = ""] = String(t.trim()).split(".");
+  return `${i}.${(d + "00").slice(0, 2)}`;
+}
+
+/** "确认放币": the tick must be set; one release per tap; the server's text when it fails. */
 function ReleaseSheet({ o }: { o: ThirdOtcOrderRecord }) {
   const close = useClose();
   const busy = useRef(false);
+  const [checked, setChecked] = useState(false);
   const go = async () => {
+    if (!checked) return void showTipToast(i18n("请确认收款账户已收到订单款项"));
     if (busy.current) return;
     busy.current = true;
     const l = showFullScreenLoading();
@@ -228,19 +238,30 @@ function ReleaseSheet({ o }: { o: ThirdOtcOrderRecord }) {
       close(true);
     } catch (e) {
       l.close();
-      showErrorToast(errorText(e));
+      showErrorToast(errorText(e) || i18n("确认放币失败，请重试"));
     } finally {
       busy.current = false;
     }
   };
   return (
     <div data-testid="ThirdOtcReleaseSheet" style={{ background: CTheme.c_background_bg.css, borderRadius: "16px 16px 0 0", padding: "20px 20px 28px", color: CTheme.c_title01.css }}>
-      <div style={{ fontSize: 17, fontWeight: 700, marginBottom: 8 }}>{i18n("确认放币")}</div>
-      <div style={{ fontSize: 13, color: CTheme.c_title02.css, lineHeight: 1.6 }}>{i18n("请确认您已收到 @ 的付款，放币后不可撤回").replace("@", `${o.amount} ${o.currency}`)}</div>
-      <div style={{ display: "flex", gap: 12, marginTop: 18 }}>
-        <button type="button" onClick={() => close(false)} style={{ flex: 1, height: 46, borderRadius: 10, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css }}>{i18n("取消")}</button>
-        <button type="button" data-testid="release-confirm" onClick={() => void go()} style={{ flex: 1, height: 46, borderRadius: 10, border: 0, background: GREEN, color: "#fff", fontWeight: 600 }}>{i18n("确认")}</button>
+      <div style={{ display: "flex", alignItems: "center", marginBottom: 12 }}>
+        <span style={{ flex: 1, fontSize: 17, fontWeight: 700 }}>{i18n("确认放币")}</span>
+        <span role="button" aria-label={i18n("关闭")} onClick={() => close(false)} style={{ cursor: "pointer", fontSize: 18, color: CTheme.c_title03.css }}>✕</span>
       </div>
+      <div style={{ fontSize: 13, lineHeight: 1.4 }}>
+        {`${i18n("请确认你的 ")} `}
+        <span style={{ fontSize: 12 }}>{o.payment_code}</span>
+        {` ${i18n(" 已经收到该订单的款项，如果没有收到付款，请不要放币")}`}
+      </div>
+      <div style={{ marginTop: 15 }}>
+        <span data-testid="release-amount" style={{ fontSize: 21, fontWeight: 500 }}>{releaseAmount(o.amount)}</span> <span style={{ fontSize: 14 }}>{o.currency}</span>
+      </div>
+      <div role="checkbox" aria-checked={checked} data-testid="release-tick" onClick={() => setChecked(!checked)} style={{ display: "flex", alignItems: "center", gap: 5, marginTop: 64, fontSize: 12, lineHeight: 1.5, cursor: "pointer" }}>
+        <span style={{ width: 16, height: 16, borderRadius: 4, border: `1px solid ${checked ? GREEN : CTheme.c_divider2.css}`, background: checked ? GREEN : "transparent", color: "#fff", fontSize: 11, display: "flex", alignItems: "center", justifyContent: "center" }}>{checked ? "✓" : ""}</span>
+        {i18n("我确认收款账户已收到该订单款项")}
+      </div>
+      <button type="button" data-testid="release-confirm" onClick={() => void go()} style={{ marginTop: 7, width: "100%", height: 46, borderRadius: 10, border: 0, background: GREEN, color: "#fff", fontWeight: 600 }}>{i18n("确认放币")}</button>
     </div>
   );
 }
