@@ -246,6 +246,9 @@ describe("address book and frozen funds (dark)", () => {
     await page.getByTestId("chain-row-TRC20").tap();
     await page.getByTestId("deposit-address").waitFor({ timeout: 10000 });
     await shot(page, "deposit-dark");
+    await page.getByTestId("deposit-share").tap();
+    await page.getByTestId("deposit-poster").first().waitFor();
+    await shot(page, "deposit-poster-dark");
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     await openWithdrawForm(page);

@@ -262,7 +262,7 @@ export function ChainCoinAddressListView({ bloc }: { bloc: ChainCoinAddressListV
 /** The deposit poster: coin, network and address with its QR code. */
 function DepositPoster({ coinName, network, address }: { coinName: string; network: string; address: string }) {
   const qr = useQr(address, 88);
-  const box = { border: `1px solid ${CTheme.c_divider2.css}`, borderRadius: 8, padding: "8px 10px", display: "flex", justifyContent: "space-between", fontSize: 12, marginTop: 5 } as const;
+  const box = { boxSizing: "border-box", border: `1px solid ${CTheme.c_divider2.css}`, borderRadius: 8, padding: "8px 10px", display: "flex", justifyContent: "space-between", fontSize: 12, marginTop: 5 } as const;
   return (
     <div data-testid="deposit-poster" style={{ width: 290, boxSizing: "border-box", padding: 18, borderRadius: 12, background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css }}>
       <div style={{ fontSize: 16, fontWeight: 500 }}>{i18n("向__brand_short__充币 @", [coinName])}</div>
