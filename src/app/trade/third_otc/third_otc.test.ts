@@ -66,3 +66,17 @@ describe("release sheet amount", () => {
     expect(releaseAmount(t)).toBe(want);
   });
 });
+
+describe("partner page rights", async () => {
+  const { isPartnerPage } = await import("./third_pay_web_view_page");
+  it.each([
+    ["https://buy.moonpay.com/?a=1", true],
+    ["https://moonpay.com", true],
+    ["https://moonpay.com.evil.example", false],
+    ["https://notmoonpay.com", false],
+    ["http://buy.moonpay.com", false],
+    ["javascript:alert(1)", false],
+  ])("%s → %s", (url, want) => {
+    expect(isPartnerPage(url)).toBe(want);
+  });
+});

@@ -5,7 +5,9 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { rootNav } from "../../ucenter/coin_in_out/io_kit";
 import { AppBar } from "../../utils/app_bar";
-import { CWebView } from "../../web_view/c_web_view";
+import { useEffect, useRef, useState } from "react";
+import { CWebView, type CWebViewHandle } from "../../web_view/c_web_view";
+import { debugPrint } from "../../debug_print";
 
 const BLUE = "#3D7BF7";
 
@@ -45,13 +47,65 @@ export function ThirdOtcWarningDialog() {
   );
 }
 
+/** Partner hosts whose pages may get the partner script and the camera and microphone. */
+export const PARTNER_HOSTS = ["moonpay.com"];
+
+/** An https page on a partner host or one of its subdomains (the host itself, never a substring). */
+export function isPartnerPage(url: string, hosts: readonly string[] = PARTNER_HOSTS): boolean {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (u.protocol !== "https:") return false;
+  const h = u.hostname.toLowerCase();
+  return hosts.some((p) => h === p || h.endsWith(`.${p}`));
+}
+
+function ThirdCWebView({ url }: { url: string }) {
+  const [loaded, setLoaded] = useState(false);
+  const handle = useRef<CWebViewHandle>({});
+  useEffect(() => {
+    const t = setTimeout(() => setLoaded(true), 1600);
+    return () => clearTimeout(t);
+  }, []);
+  useEffect(() => {
+    if (!isPartnerPage(url)) return;
+    const el = handle.current.controller?.element;
+    if (el) {
+      el.setAttribute("allow", "clipboard-write; camera; microphone; fullscreen");
+      handle.current.controller?.reload();
+    }
+    // A browser cannot run script in another origin's page: the partner script is unavailable here.
+    debugPrint("partner script unavailable in the browser web view");
+  }, [url]);
+  return (
+    <div style={{ position: "relative", height: "100%" }}>
+      <CWebView url={url} showLoading={false} handle={handle} />
+      {!loaded ? (
+        <div data-testid="third-web-cover" style={{ position: "absolute", inset: 0, background: "#fff", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <span style={{ width: 28, height: 28, borderRadius: "50%", border: "3px solid #d6dbe6", borderTopColor: BLUE, animation: "third-spin 0.8s linear infinite" }} />
+          <style>{"@keyframes third-spin { to { transform: rotate(360deg) } }"}</style>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
 export function ThirdPayWebViewPage({ url, title }: { url: string; title: string; itemId: string }) {
+  const [shown, setShown] = useState<string>();
+  useEffect(() => {
+    const t = setTimeout(() => setShown(url), 500);
+    return () => clearTimeout(t);
+  }, [url]);
   // Only web addresses open here; anything else is not loaded.
   const loadable = /^https?:\/\//i.test(url);
   return (
     <div data-testid="ThirdPayWebViewPage" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <AppBar title={title} />
-      <div style={{ flex: 1, minHeight: 0 }}>{loadable ? <CWebView url={url} showLoading /> : <div style={{ padding: 20 }}>{i18n("暂不支持")}</div>}</div>
+      <div style={{ height: 10, background: CTheme.c_box_bg.css }} />
+      <div style={{ flex: 1, minHeight: 0 }}>{!loadable ? <div style={{ padding: 20 }}>{i18n("暂不支持")}</div> : shown ? <ThirdCWebView url={shown} /> : null}</div>
     </div>
   );
 }
