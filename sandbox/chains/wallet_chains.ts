@@ -4,6 +4,7 @@ import { mine, startEvmNode, type EvmNode } from "./evm_node";
 import { NodeFront, type NodeMode } from "./node_front";
 import { SolanaNode } from "./solana_node";
 import { SuiNode } from "./sui_node";
+import { TronNode, tronHex } from "./tron_node";
 import { WalletApi } from "./wallet_api";
 
 export interface WalletChains {
@@ -11,6 +12,7 @@ export interface WalletChains {
   bitcoin: BitcoinNode;
   solana: SolanaNode;
   sui: SuiNode;
+  tron: TronNode;
   fronts: Map<string, NodeFront>;
   api: WalletApi;
   close(): Promise<void>;
@@ -27,8 +29,10 @@ export async function startWalletChains(opts: { apiPort?: number } = {}): Promis
   await solana.listen();
   const sui = new SuiNode();
   await sui.listen();
+  const tron = new TronNode();
+  await tron.listen();
   const fronts = new Map<string, NodeFront>();
-  for (const [name, url] of [["eth", evm[0].url], ["bsc", evm[1].url], ["btc", bitcoin.url], ["sol", solana.url], ["sui", sui.url]] as const) {
+  for (const [name, url] of [["eth", evm[0].url], ["bsc", evm[1].url], ["btc", bitcoin.url], ["sol", solana.url], ["sui", sui.url], ["tron", tron.url]] as const) {
     const f = new NodeFront(url);
     await f.listen();
     fronts.set(name, f);
@@ -39,16 +43,18 @@ export async function startWalletChains(opts: { apiPort?: number } = {}): Promis
     { scnId: "0", name: "Bitcoin", node: { url: bitcoin.url }, rpcUrl: fronts.get("btc")!.url, symbol: "BTC", coinType: 0, networkId: "", network: "bitcoin", path: "m/84'/0'/0'/0/0", order: 3 },
     { scnId: "501", name: "Solana", node: { url: solana.url }, rpcUrl: fronts.get("sol")!.url, symbol: "SOL", coinType: 501, networkId: "", network: "solana", path: "m/44'/501'/0'", order: 4 },
     { scnId: "784", name: "Sui", node: { url: sui.url }, rpcUrl: fronts.get("sui")!.url, symbol: "SUI", coinType: 784, networkId: "", network: "sui", path: "m/44'/784'/0'/0'/0'", order: 5 },
+    { scnId: "195", name: "Tron", node: { url: tron.url }, rpcUrl: fronts.get("tron")!.url, symbol: "TRX", coinType: 195, networkId: "", network: "tron", path: "m/44'/195'/0'/0/0", order: 6 },
   ]);
   await api.listen(opts.apiPort ?? 0);
   running = {
-    evm, bitcoin, solana, sui, fronts, api,
+    evm, bitcoin, solana, sui, tron, fronts, api,
     close: async () => {
       await api.close();
       for (const f of fronts.values()) await f.close();
       await bitcoin.close();
       await solana.close();
       await sui.close();
+      await tron.close();
       for (const n of evm) await n.close();
       running = undefined;
     },
@@ -80,4 +86,10 @@ registerControl("chains", "fundSolana", (args) => {
   return { balance: String(s.balances.get(String(args.address))) };
 });
 registerControl("chains", "fundSui", (args) => ({ coin: need().sui.fund(String(args.address), BigInt(String(args.mist))).id }));
+registerControl("chains", "fundTron", (args) => {
+  const t = need().tron;
+  const a = tronHex(String(args.address));
+  t.trx.set(a, (t.trx.get(a) ?? 0n) + BigInt(String(args.sun)));
+  return { balance: String(t.trx.get(a)) };
+});
 registerControl("chains", "fundBitcoin", (args) => ({ txid: need().bitcoin.fund(String(args.address), BigInt(String(args.sats))) }));

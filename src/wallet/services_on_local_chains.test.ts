@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startWalletChains, type WalletChains } from "../../sandbox/chains/wallet_chains";
 import { TEST_MNEMONIC } from "../../sandbox/chains/evm_node";
+import { tronHex } from "../../sandbox/chains/tron_node";
 import { FakePreferences } from "../platform/preferences/fake_preferences";
 import { openTestDb } from "./data/db/test_support";
 import { stopPriceTimer } from "./data/market_service";
@@ -10,6 +11,7 @@ let chains: WalletChains;
 beforeAll(async () => {
   chains = await startWalletChains();
   chains.bitcoin.fund("bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu", 2_000_000n);
+  chains.tron.trx.set(tronHex("TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH"), 42_000_000n);
   chains.sui.fund("0x5e93a736d04fbb25737aa40bee40171ef79f65fae833749e3c089fe7cc2161f1", 1_250_000_000n);
   chains.solana.balances.set("GjJyeC1r2RgkuoCWMyPYkCWSGSGLcz266EaAkLA27AhL", 3_500_000_000n);
 });
@@ -35,6 +37,7 @@ async function open() {
       // Bitcoin comes packed with its 8 decimals; the static merge keeps a row's decimals.
       { name: "Bitcoin", rpcURL: chains.fronts.get("btc")!.url, chainId: 0, symbol: "BTC", decimals: 8, networkId: "", bip44Path: "m/84'/0'/0'/0/0", network: "bitcoin" },
       { name: "Solana", rpcURL: chains.fronts.get("sol")!.url, chainId: 501, symbol: "SOL", decimals: 9, networkId: "", bip44Path: "m/44'/501'/0'", network: "solana" },
+      { name: "Tron", rpcURL: chains.fronts.get("tron")!.url, chainId: 195, symbol: "TRX", decimals: 6, networkId: "", bip44Path: "m/44'/195'/0'/0/0", network: "tron" },
       { name: "Sui", rpcURL: chains.fronts.get("sui")!.url, chainId: 784, symbol: "SUI", decimals: 9, networkId: "", bip44Path: "m/44'/784'/0'/0'/0'", network: "sui" },
     ],
   };
@@ -44,13 +47,14 @@ async function open() {
 describe("wallet services against the sandbox's local chains and wallet API", () => {
   it("an imported wallet is registered, holds its balances on every chain and prices in the user's unit", async () => {
     const { e, p } = await open();
-    expect(p.chainService.ChainList.map((c) => c.chainName)).toEqual(["Ethereum", "BNB Smart Chain", "Bitcoin", "Solana", "Sui"]);
+    expect(p.chainService.ChainList.map((c) => c.chainName)).toEqual(["Ethereum", "BNB Smart Chain", "Bitcoin", "Solana", "Sui", "Tron"]);
     expect(await p.addressService.setupFromMnemonic(TEST_MNEMONIC, "main", "123456")).toBe(true);
     await p.accountService.refreshAccount();
     const [account] = p.accountService.accounts;
     const last = chains.api.registrations.at(-1)!;
     expect(last.scnIds.map((id, i) => `${id}=${last.addresses[i]}`).sort()).toEqual([
       "0=bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu",
+      "195=TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH",
       "1=0x9858EfFD232B4033E47d90003D41EC34EcaEda94",
       "501=GjJyeC1r2RgkuoCWMyPYkCWSGSGLcz266EaAkLA27AhL",
       "56=0x9858EfFD232B4033E47d90003D41EC34EcaEda94",
@@ -59,7 +63,8 @@ describe("wallet services against the sandbox's local chains and wallet API", ()
     expect(await walletSingletons(e).prefs.get("trashCoinFlag")).toBe("1");
     const assets = await walletSingletons(e).balanceService.getCache(account.accountId);
     const bySymbol = Object.fromEntries(assets.map((a) => [`${a.cId}:${a.symbol}`, a.amount.formatString()]));
-    const [eth, bsc, btc, sol, sui] = p.chainService.ChainList.map((c) => c.cId);
+    const [eth, bsc, btc, sol, sui, tron] = p.chainService.ChainList.map((c) => c.cId);
+    expect(bySymbol[`${tron}:TRX`]).toBe("42.00");
     expect(bySymbol[`${sui}:SUI`]).toBe("1.25");
     expect(bySymbol[`${sol}:SOL`]).toBe("3.50");
     expect(bySymbol[`${eth}:USDT`]).toBe("1000000.00");

@@ -112,7 +112,7 @@ describe("chain registry", () => {
 });
 
 describe("dispatcher", () => {
-  it("EVM clients for coin type 60 and unknown types; none for a family without one; first clients stay", async () => {
+  it("EVM clients for coin type 60 and unknown types; a chain without a client is not supported; first clients stay", async () => {
     const { chains, rpc, manager } = await setup(PACKED());
     await chains.init();
     const other = await manager.chainDao.addChain("", "Odd", "9", "http://127.0.0.1:1", "ODD");
@@ -122,8 +122,8 @@ describe("dispatcher", () => {
     await rpc().init();
     expect(rpc().getService(chains.ChainList[0].cId)).toBe(first);
     expect(rpc().getService(other)).toBeDefined();
-    const tron = chains.ChainList[1].cId;
-    await expect(rpc().getBlockNumber(tron)).rejects.toThrow(`Chain ${tron} not supported`);
+    expect(rpc().getService(chains.ChainList[1].cId)?.constructor.name).toBe("TronChainService");
+    await expect(rpc().getBlockNumber(999)).rejects.toThrow("Chain 999 not supported");
     // A node that cannot be reached reads as balance 0, but a token balance read still fails loudly elsewhere.
     expect(await rpc().getBalance(other, ME)).toBe(0n);
   });

@@ -4,6 +4,7 @@ import type { AbRpcService, TransferQuote, TxFields } from "./ab_rpc_service";
 import { BitcoinChainService } from "./bitcoin/bitcoin_chain_service";
 import { SolanaChainService } from "./solana/solana_chain_service";
 import { SuiChainService } from "./sui/sui_chain_service";
+import { TronChainService } from "./tron/tron_chain_service";
 import { EvmChainService } from "./evm/evm_chain_service";
 import type { ContractInfo, Pair, TranFromChain } from "../../../model/chain_records";
 
@@ -17,14 +18,12 @@ export class ChainNotSupportedError extends Error {
 /** Makes the client of one chain family from its row; absent for a family without a client here. */
 export type ChainClientFactory = (row: Chain, fetchFn?: WalletFetch) => AbRpcService | undefined;
 
-/** EVM networks are every coin type other than Bitcoin, Tron, Solana and Sui. */
-const NON_EVM = new Set([0, 195, 501, 784]);
 
 export const defaultClientFactory: ChainClientFactory = (row, fetchFn) => {
   if (row.chainId === 0) return new BitcoinChainService(row.rpcUrl, fetchFn, row.blockExplorerUrl);
   if (row.chainId === 501) return new SolanaChainService(row.rpcUrl, row.chainName, { client: fetchFn });
   if (row.chainId === 784) return new SuiChainService(row.rpcUrl, { client: fetchFn });
-  if (NON_EVM.has(row.chainId)) return undefined;
+  if (row.chainId === 195) return new TronChainService(row.rpcUrl, row.chainName, fetchFn);
   const n = /^\d+$/.test(row.networkId.trim()) ? BigInt(row.networkId.trim()) : undefined;
   return new EvmChainService(row.rpcUrl, row.chainName, { client: fetchFn, networkId: n });
 };

@@ -1,0 +1,219 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { secp256k1 } from "@noble/curves/secp256k1.js";
+import { sha256 } from "@noble/hashes/sha2.js";
+import { keccak_256 } from "@noble/hashes/sha3.js";
+import { base58check, hex } from "@scure/base";
+
+// A Tron node stand-in over its HTTP API: it builds unsigned TRX and TRC-20 transfers, and on
+// broadcast reads the protobuf itself, recovers the signer with its own curve code and refuses a
+// signer other than the owner, a transaction seen before, an expired one, and a short balance.
+
+const b58 = base58check(sha256);
+export const TRX_FEE_PER_BYTE = 1000;
+export const ENERGY_FEE = 420;
+export const TRANSFER_ENERGY = 13_000;
+
+type Field = { no: number; wire: number; v: bigint | Uint8Array };
+
+function varint(n: bigint): number[] {
+  const out: number[] = [];
+  do {
+    let b = Number(n & 0x7fn);
+    n >>= 7n;
+    if (n) b |= 0x80;
+    out.push(b);
+  } while (n);
+  return out;
+}
+function readVarint(b: Uint8Array, o: { at: number }): bigint {
+  let v = 0n;
+  for (let s = 0n; ; s += 7n) {
+    const x = b[o.at++];
+    if (x === undefined) throw new Error("truncated protobuf");
+    v |= BigInt(x & 0x7f) << s;
+    if (!(x & 0x80)) return v;
+  }
+}
+export function pbDecode(b: Uint8Array): Field[] {
+  const o = { at: 0 };
+  const out: Field[] = [];
+  while (o.at < b.length) {
+    const key = Number(readVarint(b, o));
+    const wire = key & 7;
+    if (wire === 0) out.push({ no: key >> 3, wire, v: readVarint(b, o) });
+    else if (wire === 2) {
+      const len = Number(readVarint(b, o));
+      out.push({ no: key >> 3, wire, v: b.slice(o.at, o.at + len) });
+      o.at += len;
+    } else throw new Error(`wire type ${wire} not read here`);
+  }
+  return out;
+}
+function pbField(no: number, v: bigint | Uint8Array): number[] {
+  return typeof v === "bigint" ? [...varint(BigInt(no << 3)), ...varint(v)] : [...varint(BigInt((no << 3) | 2)), ...varint(BigInt(v.length)), ...v];
+}
+const get = (f: Field[], no: number) => f.find((x) => x.no === no)?.v;
+
+export function tronHex(address: string): string {
+  if (/^41[0-9a-fA-F]{40}$/.test(address)) return address.toLowerCase();
+  return hex.encode(b58.decode(address));
+}
+export function tronBase58(hexAddr: string): string {
+  return b58.encode(hex.decode(tronHex(hexAddr)));
+}
+
+export class TronNode {
+  readonly trx = new Map<string, bigint>();
+  /** contract (hex) → holder (hex) → amount */
+  readonly tokens = new Map<string, Map<string, bigint>>();
+  readonly txs = new Map<string, { blockNumber: number; fee: bigint; result: string }>();
+  block = 5000;
+  now = 1_700_000_000_000;
+  private server: Server | undefined;
+  url = "";
+
+  deployToken(contractBase58: string, holder: string, amount: bigint): void {
+    this.tokens.set(tronHex(contractBase58), new Map([[tronHex(holder), amount]]));
+  }
+
+  private rawData(contractType: number, typeUrl: string, value: number[]): Uint8Array {
+    const any = [...pbField(1, new TextEncoder().encode(typeUrl)), ...pbField(2, new Uint8Array(value))];
+    const contract = [...pbField(1, BigInt(contractType)), ...pbField(2, new Uint8Array(any))];
+    const refHash = sha256(new TextEncoder().encode(`block:${this.block}`));
+    return new Uint8Array([
+      ...pbField(1, new Uint8Array([(this.block >> 8) & 0xff, this.block & 0xff])),
+      ...pbField(4, refHash.slice(8, 16)),
+      ...pbField(8, BigInt(this.now + 60_000)),
+      ...pbField(11, new Uint8Array(contract)),
+      ...pbField(14, BigInt(this.now)),
+    ]);
+  }
+
+  private unsigned(raw: Uint8Array) {
+    return { visible: false, txID: hex.encode(sha256(raw)), raw_data_hex: hex.encode(raw), raw_data: {} };
+  }
+
+  broadcastHex(txHex: string): { result: boolean; txid: string; code?: string; message?: string } {
+    const tx = pbDecode(hex.decode(txHex));
+    const raw = get(tx, 1) as Uint8Array;
+    const sigs = tx.filter((f) => f.no === 2).map((f) => f.v as Uint8Array);
+    const txid = hex.encode(sha256(raw));
+    const refuse = (code: string, message: string) => ({ result: false, txid, code, message: hex.encode(new TextEncoder().encode(message)) });
+    if (this.txs.has(txid)) return refuse("DUP_TRANSACTION_ERROR", "dup transaction");
+    const rd = pbDecode(raw);
+    if (Number(get(rd, 8) ?? 0n) < this.now) return refuse("TRANSACTION_EXPIRATION_ERROR", "transaction expired");
+    const contract = pbDecode(get(rd, 11) as Uint8Array);
+    const type = Number(get(contract, 1));
+    const value = pbDecode(get(pbDecode(get(contract, 2) as Uint8Array), 2) as Uint8Array);
+    const owner = hex.encode(get(value, 1) as Uint8Array);
+    if (sigs.length !== 1 || sigs[0].length !== 65) return refuse("SIGERROR", "one 65-byte signature expected");
+    let signer = "";
+    try {
+      const s = sigs[0];
+      const pub = secp256k1.Signature.fromBytes(s.slice(0, 64), "compact").addRecoveryBit(s[64] - 27).recoverPublicKey(sha256(raw)).toBytes(false);
+      signer = "41" + hex.encode(keccak_256(pub.slice(1)).slice(12));
+    } catch {
+      return refuse("SIGERROR", "signature cannot be recovered");
+    }
+    if (signer !== owner) return refuse("SIGERROR", "Validate signature error: the signer is not the owner");
+    const feeLimit = get(rd, 18) as bigint | undefined;
+    let fee = BigInt(raw.length + 65) * BigInt(TRX_FEE_PER_BYTE);
+    if (type === 1) {
+      const to = hex.encode(get(value, 2) as Uint8Array);
+      const amount = get(value, 3) as bigint;
+      if ((this.trx.get(owner) ?? 0n) < amount + fee) return refuse("CONTRACT_VALIDATE_ERROR", "balance is not sufficient");
+      this.trx.set(owner, (this.trx.get(owner) ?? 0n) - amount - fee);
+      this.trx.set(to, (this.trx.get(to) ?? 0n) + amount);
+    } else if (type === 31) {
+      const contractAddr = hex.encode(get(value, 2) as Uint8Array);
+      const data = get(value, 4) as Uint8Array;
+      const book = this.tokens.get(contractAddr);
+      if (!book || hex.encode(data.slice(0, 4)) !== "a9059cbb") return refuse("CONTRACT_VALIDATE_ERROR", "no such contract call");
+      const to = "41" + hex.encode(data.slice(16, 36));
+      const amount = BigInt("0x" + hex.encode(data.slice(36, 68)));
+      fee += BigInt(TRANSFER_ENERGY * ENERGY_FEE);
+      if (feeLimit === undefined || feeLimit < BigInt(TRANSFER_ENERGY * ENERGY_FEE)) return refuse("CONTRACT_VALIDATE_ERROR", "fee limit too low");
+      if ((this.trx.get(owner) ?? 0n) < fee) return refuse("CONTRACT_VALIDATE_ERROR", "balance is not sufficient for the fee");
+      if ((book.get(owner) ?? 0n) < amount) return refuse("CONTRACT_VALIDATE_ERROR", "token balance is not sufficient");
+      this.trx.set(owner, (this.trx.get(owner) ?? 0n) - fee);
+      book.set(owner, (book.get(owner) ?? 0n) - amount);
+      book.set(to, (book.get(to) ?? 0n) + amount);
+    } else return refuse("CONTRACT_VALIDATE_ERROR", `contract type ${type} not run here`);
+    this.txs.set(txid, { blockNumber: ++this.block, fee, result: "SUCCESS" });
+    return { result: true, txid };
+  }
+
+  private answer(path: string, body: Record<string, unknown>): unknown {
+    const addr = (k: string) => tronHex(String(body[k]));
+    switch (path) {
+      case "/wallet/getaccount": {
+        const bal = this.trx.get(addr("address"));
+        return bal === undefined ? {} : { address: String(body.address), balance: Number(bal) };
+      }
+      case "/wallet/getchainparameters":
+        return { chainParameter: [{ key: "getTransactionFee", value: TRX_FEE_PER_BYTE }, { key: "getEnergyFee", value: ENERGY_FEE }] };
+      case "/wallet/getnowblock":
+        return { block_header: { raw_data: { number: this.block } } };
+      case "/wallet/createtransaction": {
+        if (body.visible !== false) return { Error: "hex addresses expected" };
+        const value = [...pbField(1, hex.decode(addr("owner_address"))), ...pbField(2, hex.decode(addr("to_address"))), ...pbField(3, BigInt(String(body.amount)))];
+        return this.unsigned(this.rawData(1, "type.googleapis.com/protocol.TransferContract", value));
+      }
+      case "/wallet/triggersmartcontract":
+      case "/wallet/triggerconstantcontract": {
+        const book = this.tokens.get(addr("contract_address"));
+        const data = hex.decode(String(body.data ?? body.parameter ?? ""));
+        if (!book) return { result: { result: false, message: "contract does not exist" }, constant_result: [] };
+        const sel = hex.encode(data.slice(0, 4));
+        const word = (v: bigint) => v.toString(16).padStart(64, "0");
+        if (sel === "70a08231") return { result: { result: true }, constant_result: [word(book.get("41" + hex.encode(data.slice(16, 36))) ?? 0n)], energy_used: 500 };
+        if (sel === "a9059cbb") {
+          const value = [...pbField(1, hex.decode(addr("owner_address"))), ...pbField(2, hex.decode(addr("contract_address"))), ...pbField(4, data)];
+          return { result: { result: true }, constant_result: [word(1n)], energy_used: TRANSFER_ENERGY, transaction: this.unsigned(this.rawData(31, "type.googleapis.com/protocol.TriggerSmartContract", value)) };
+        }
+        return { result: { result: false }, constant_result: [] };
+      }
+      case "/wallet/broadcasthex":
+        return this.broadcastHex(String(body.transaction));
+      case "/wallet/gettransactioninfobyid": {
+        const t = this.txs.get(String(body.value));
+        return t ? { id: body.value, blockNumber: t.blockNumber, fee: Number(t.fee), receipt: { result: t.result } } : {};
+      }
+      case "/wallet/getassetissuebyid":
+        return Number(body.value) === 1002000
+          ? { owner_address: "41" + "11".repeat(20), name: hex.encode(new TextEncoder().encode("BitTorrent")), abbr: hex.encode(new TextEncoder().encode("BTT")), precision: 6, id: "1002000" }
+          : {};
+      default:
+        return undefined;
+    }
+  }
+
+  async listen(): Promise<string> {
+    this.server = createServer((req, res) => {
+      let body = "";
+      req.on("data", (c) => (body += c));
+      req.on("end", () => {
+        let reply: unknown;
+        try {
+          reply = this.answer(new URL(req.url ?? "/", "http://x").pathname, body ? JSON.parse(body) : {});
+        } catch (e) {
+          reply = { Error: (e as Error).message };
+        }
+        if (reply === undefined) {
+          res.writeHead(404);
+          return void res.end();
+        }
+        res.writeHead(200, { "content-type": "application/json" });
+        res.end(JSON.stringify(reply));
+      });
+    });
+    await new Promise<void>((ok) => this.server!.listen(0, "127.0.0.1", ok));
+    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    return this.url;
+  }
+
+  close(): Promise<void> {
+    return new Promise((ok) => (this.server ? this.server.close(() => ok()) : ok()));
+  }
+}
