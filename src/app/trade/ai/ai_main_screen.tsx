@@ -1,21 +1,244 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { useWatch } from "../../app_providers";
 import { useNotifier } from "../../base/use_notifier";
-import { PlaceholderScreen } from "../../widget/placeholder_screen";
+import { ViewDataState } from "../../base/view_bloc";
+import { eventBus } from "../../data/local/event_bus";
+import { needLoginEvent } from "../../data/local/events";
 import { AiMainBannerView } from "../../home/home_banner_views";
+import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
+import { allRecord } from "../../ucenter/assets/assets_store_view";
+import { EyeButton, MASK, useHidden } from "../../ucenter/assets/assets_kit";
+import { assetsTargets } from "../../ucenter/assets/assets_targets";
+import { openProfitLossAnalysis } from "../../ucenter/assets/assets_profit_loss_analysis_screen";
+import { StringCommon } from "../../utils/string_common";
+import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
+import { UnusualStatusViewToNext } from "../../widget/unusual_status_views";
+import { coverChartData, type ProfitPoint } from "./my/assets_ai_rules";
 import { AiMainScreenBloc } from "./ai_main_screen_bloc";
+import { AiStrategyType, aiStrategyTypeMap, strategyTypeTitle, StrategyType } from "./ai_strategy_types";
+import { AIGuruRankingWidget, AiSpotsStrategyListWidget, type ListActions } from "./ai_strategy_list";
+import { showUseStrategy } from "./ai_use_strategy_dialog";
+import { pushAiSignalDescription } from "./ai_signal_description_widget";
+import { StrategyTradeScreen } from "./pending_pages";
+import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { rateText, signCss } from "./ai_strategy_rules";
+import "./ai.css";
 
+function MiniCurve({ points }: { points: readonly ProfitPoint[] }) {
+  const c = coverChartData(points);
+  const W = 78;
+  const H = 37;
+  const d = c.spots.map((s, i) => `${i === 0 ? "M" : "L"}${(c.maxX === 0 ? 0 : (s.x / c.maxX) * W).toFixed(1)} ${(H - ((s.y - c.minY) / (c.maxY - c.minY)) * H).toFixed(1)}`).join(" ");
+  return (
+    <svg viewBox={`0 0 ${W} ${H}`} width={W} height={H} data-testid="ai-card-curve">
+      {c.spots.length > 0 ? <path d={d} fill="none" stroke={c.color} strokeWidth="1.5" strokeLinecap="round" /> : null}
+    </svg>
+  );
+}
+
+/** The strategy account: total in USDT and fiat, its curve, analysis and transfer. */
+export function AiMainCardWidget({ bloc }: { bloc: AiMainScreenBloc }) {
+  const record = allRecord(useWatch(AssetsAllV2Bloc));
+  useNotifier(bloc);
+  const hidden = useHidden();
+  const [about, setAbout] = useState(false);
+  if (!record) return <DefaultShimmerLoading />;
+  const value = record.strategy?.u_valuation ?? "";
+  const fiat = record.strategy?.all_u_valuation;
+  const line = (bloc.profitLossInfo?.line_list as ProfitPoint[] | undefined) ?? [];
+  return (
+    <div className="ai-account" data-testid="AiMainCardWidget">
+      <div className="ai-account-title">
+        <span role="button" className="ai-dotted" onClick={() => setAbout(!about)}>
+          {i18n("策略账户总资产")}
+        </span>
+        <EyeButton />
+      </div>
+      {about ? <div className="ai-account-about">{i18n("策略账户资产包括现货和合约策略，不\n包含定投策略资产，定投策略投资资金\n和持仓币种存放在现货账户")}</div> : null}
+      <div className="ai-account-row">
+        <div>
+          <div className="ai-account-amount" data-testid="ai-account-amount">
+            {hidden ? MASK : value !== "" ? StringCommon.moneyFormat(value) : "--"}
+            <span className="ai-account-unit">{hidden ? "" : " USDT"}</span>
+          </div>
+          {value !== "" && fiat ? <div className="ai-label">{hidden ? MASK : `≈ ${fiat}`}</div> : null}
+        </div>
+        <MiniCurve points={line} />
+      </div>
+      <div className="ai-account-btns">
+        <button type="button" className="ai-btn-primary" onClick={() => void openProfitLossAnalysis()}>
+          {i18n("盈亏分析")}
+        </button>
+        <button type="button" className="ai-btn-outline" onClick={() => void assetsTargets().openTransfer("Coin", "AI")}>
+          {i18n("划转")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function SignUpInvitation() {
+  return (
+    <div className="ai-invite" data-testid="ai-signup-invitation">
+      <div className="ai-invite-art" />
+      <div className="ai-invite-title">{i18n("注册解锁高达@奖励").replace("@", "$1,000")}</div>
+      <div className="ai-label">{i18n("AI策略交易年化高达328%")}</div>
+      <div className="ai-account-btns">
+        <button type="button" className="ai-btn-outline" onClick={() => eventBus.fire(new needLoginEvent(true))}>
+          {i18n("登录")}
+        </button>
+        <button type="button" className="ai-btn-primary" onClick={() => eventBus.fire(new needLoginEvent(false))}>
+          {i18n("注册")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const kindOf = (s: Record<string, unknown>): AiStrategyType | undefined =>
+  s.source === "1" ? (s.type === "1" ? AiStrategyType.spots : AiStrategyType.futures) : s.source === "2" ? AiStrategyType.martingale : s.source === "3" ? AiStrategyType.autoInvest : undefined;
+
+function RunningList({ bloc }: { bloc: AiMainScreenBloc }) {
+  const rb = bloc.runningBloc;
+  useNotifier(rb);
+  useEffect(() => {
+    rb.startTimer();
+    return () => rb.pauseTimer();
+  }, [rb]);
+  const list = rb.runningList;
+  if (list === null && rb.viewDataState === ViewDataState.loading) return <DefaultShimmerLoading />;
+  if (!list || list.length === 0)
+    return (
+      <div style={{ paddingTop: 40 }}>
+        <UnusualStatusViewToNext text={i18n("暂无数据")} />
+      </div>
+    );
+  return (
+    <div className="ai-list" data-testid="ai-running-list">
+      {list
+        .filter((s) => kindOf(s) !== undefined)
+        .map((s, i) => (
+          <div key={String(s.sub_id ?? i)} className="ai-card" data-testid="ai-running-cell">
+            <div className="ai-card-head">
+              <div className="ai-card-name">
+                <span className="ai-dot" />
+                <span className="ai-ellipsis">{String(s.name ?? "")}</span>
+              </div>
+              <span className="ai-run-status">{i18n(s.status === "1" ? "运行中" : s.status === "2" ? "结算中" : "已结束")}</span>
+            </div>
+            <div className="ai-card-figures">
+              <div style={{ flex: 1 }}>
+                <div className="ai-figure">{String(s.invert_amount ?? "--")}</div>
+                <div className="ai-label">{i18n("投资金额")}(USDT)</div>
+              </div>
+              <div style={{ flex: 1 }}>
+                <div className="ai-figure" style={{ color: signCss(String(s.total_profit ?? "0")) }}>
+                  {String(s.total_profit ?? "--")}
+                </div>
+                <div className="ai-label">{i18n("总收益")}(USDT)</div>
+              </div>
+              <div style={{ flex: 1, textAlign: "right" }}>
+                <div className="ai-figure" style={{ color: signCss(String(s.total_profit_rate ?? "0")) }}>
+                  {rateText(String(s.total_profit_rate ?? "0"))}
+                </div>
+                <div className="ai-label">{i18n("总收益率")}</div>
+              </div>
+            </div>
+            <div className="ai-label" style={{ marginTop: 8 }}>
+              {i18n("运行时长")} {String(s.run_time ?? "")}
+            </div>
+          </div>
+        ))}
+    </div>
+  );
+}
+
+function openAutoInvest(): void {
+  void rootNavigatorKey.currentState?.push({ name: "/ai/auto-invest", build: () => <StrategyTradeScreen args={{ title: "定投策略" }} /> });
+}
+
+/** The "/ai" tab. */
 export function AiMainScreen() {
   const [bloc] = useState(() => new AiMainScreenBloc());
   useEffect(() => () => bloc.dispose(), [bloc]);
-  const banners = useNotifier(bloc, (b) => b.banners);
+  useNotifier(bloc);
+  useNotifier(bloc.runningBloc);
+  const signedIn = useNotifier(LoginBloc.shared, (l) => l.isLoggedIn);
+  const tabs = [...aiStrategyTypeMap().entries()];
+  const [tabIndex, setTabIndex] = useState(0);
+  const index = tabIndex < tabs.length ? tabIndex : 0;
+  const type = tabs[index]?.[0];
+  const scroller = useRef<HTMLDivElement>(null);
+  bloc.openers.autoInvest = openAutoInvest;
+  bloc.openers.martingale = () => undefined;
+
+  const actions: ListActions = {
+    use: (t, kind) => {
+      if (t.type === "3") return openAutoInvest();
+      void showUseStrategy(t, kind === AiStrategyType.recommendation ? AiStrategyType.spots : kind);
+    },
+    learnMore: (t) =>
+      void pushAiSignalDescription({ strategyId: t.strategyId ?? 0, type: t.type ?? "", enable: t.isOpen, buttonText: "立即使用" }).then((r) => {
+        if (r && (t.type === "1" || t.type === "2")) void showUseStrategy(t, t.type === "1" ? AiStrategyType.spots : AiStrategyType.futures);
+      }),
+    create: (kind) => {
+      if (kind === AiStrategyType.autoInvest) bloc.createStrategy(StrategyType.auto_invest);
+      else bloc.createStrategy(StrategyType.combine_pos);
+    },
+  };
+
+  const running = bloc.runningBloc.runningList?.length ?? 0;
   return (
-    <div style={{ height: "100%", overflowY: "auto" }}>
-      {banners.length > 0 ? (
-        <div style={{ padding: "40px 15px" }}>
-          <AiMainBannerView banners={banners} />
+    <div ref={scroller} className="ai-screen" data-testid="AiMainScreen">
+      {signedIn ? <AiMainCardWidget bloc={bloc} /> : <SignUpInvitation />}
+      {bloc.bannerList.length > 0 ? (
+        <div style={{ padding: "0 15px 10px" }}>
+          <AiMainBannerView banners={bloc.bannerList} />
         </div>
       ) : null}
-      <PlaceholderScreen name="AiMainScreen" />
+      <div className="ai-subtabs">
+        {[i18n("创建策略"), i18n("运行中(@)").replace("@", String(running))].map((l, i) => (
+          <span key={i} role="tab" aria-selected={bloc.strategyTab === i} data-testid={`ai-subtab-${i}`} className={bloc.strategyTab === i ? "on" : ""} onClick={() => bloc.selectStrategyTab(i)}>
+            {l}
+          </span>
+        ))}
+      </div>
+      {bloc.strategyTab === 0 ? (
+        <>
+          <div className="ai-create">
+            {[...bloc.createStrategyItems.entries()].map(([k, v], i) => (
+              <div key={k} role="button" className="ai-create-cell" data-testid={`ai-create-${StrategyType[k]}`} onClick={() => bloc.createStrategy(k)}>
+                <span className="ai-create-badge">{["⇅", "▦", "↻"][k]}</span>
+                <div style={{ flex: 1 }}>
+                  <div className="ai-create-title">
+                    {i18n(strategyTypeTitle[k])}
+                    {i === 0 ? <span className="ai-new">NEW</span> : null}
+                  </div>
+                  <div className="ai-label">{i18n(v.subtitle)}</div>
+                </div>
+                <span className="ai-arrow">›</span>
+              </div>
+            ))}
+          </div>
+          <div className="ai-type-tabs" role="tablist">
+            {tabs.map(([k, name], i) => (
+              <span key={k} role="tab" aria-selected={i === index} data-testid={`ai-type-tab-${AiStrategyType[k]}`} className={i === index ? "on" : ""} onClick={() => setTabIndex(i)}>
+                {i18n(name)}
+                {k === AiStrategyType.martingale ? <span className="ai-new">NEW</span> : null}
+              </span>
+            ))}
+          </div>
+          {type === undefined ? null : type === AiStrategyType.guruRanking ? (
+            <AIGuruRankingWidget bloc={bloc} />
+          ) : (
+            <AiSpotsStrategyListWidget key={type} bloc={bloc} type={type} actions={actions} />
+          )}
+        </>
+      ) : (
+        <RunningList bloc={bloc} />
+      )}
     </div>
   );
 }

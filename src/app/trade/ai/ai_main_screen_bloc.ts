@@ -1,26 +1,195 @@
-import { ViewBloc } from "../../base/view_bloc";
+import { RetryFaildBloc, ViewState } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
 import { isJsonObject } from "../../data/http/json_codec";
+import { eventBus, type Subscription } from "../../data/local/event_bus";
+import { DidAlterAppLanguageEvent, StrategyCreatedEvent, ThemeModeChange, UserLoggedInEvent } from "../../data/local/events";
 import { HomeBannerEntity } from "../../home/home_banner_entity";
 import { debugPrint } from "../../debug_print";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { Api } from "../../data/api_config";
+import { needLoginState } from "../../utils/qr_utils";
+import { AssetsAITabViewBloc } from "./my/assets_ai_views";
+import { AiSpotsStrategyEntity, sortTemplates } from "./ai_strategy_entity";
+import { AiStrategyType, aiTabsEntityFromList, applyTabs, StrategyType } from "./ai_strategy_types";
+import { AIGuruRankingEntity, rankingTypes, rankingIntervals } from "./ai_guru_ranking_entity";
 
-/** The AI tab's view model: its banners (type "11"), empty until loaded. */
-export class AiMainScreenBloc extends ViewBloc {
-  banners: HomeBannerEntity[] = [];
+type J = Record<string, unknown>;
+
+const listOf = (data: unknown, member?: string): J[] => {
+  const v = member === undefined ? data : isJsonObject(data) ? (data as J)[member] : undefined;
+  if (!Array.isArray(v)) throw new Error("no list");
+  return v.filter(isJsonObject) as J[];
+};
+
+/** The AI tab's view model: tabs, templates, ranking, banners and the strategy account's curve. */
+export class AiMainScreenBloc extends RetryFaildBloc {
+  /** 0 "创建策略", 1 "运行中". */
+  strategyTab = 0;
+  runningBloc = new AssetsAITabViewBloc();
+  profitLossInfo: J | null = null;
+  bannerList: HomeBannerEntity[] = [];
+  recommendList: AiSpotsStrategyEntity[] = [];
+  spotsList: AiSpotsStrategyEntity[] = [];
+  futuresList: AiSpotsStrategyEntity[] = [];
+  autoInvestList: AiSpotsStrategyEntity[] = [];
+  martingaleList: AiSpotsStrategyEntity[] = [];
+  /** Whether the martingale list has arrived (its entries wait for it). */
+  martingaleLoaded = false;
+  guruRankingList: AIGuruRankingEntity[] = [];
+  rankTypeIndex = 0;
+  timeIntervalIndex = 3;
+  readonly guruRankingLabels: string[][];
+  readonly createStrategyItems = new Map<StrategyType, { icon: string; subtitle: string }>();
+  /** Opens a strategy form; the screen installs the real pages. */
+  openers: { autoInvest(): void; martingale(split: boolean, template: AiSpotsStrategyEntity): void } = {
+    autoInvest: () => undefined,
+    martingale: () => undefined,
+  };
+  private subs: Subscription[] = [];
 
   constructor() {
     super();
-    void this.loadBanners();
+    const total = i18n("总收益(@)").replace("@", "USDT");
+    this.guruRankingLabels = [
+      [i18n("今日收益"), i18n("今日收益率"), total],
+      [i18n("近7天收益"), i18n("近7天收益率"), total],
+      [i18n("近30天收益"), i18n("近30天收益率"), total],
+      [total, i18n("总收益率")],
+    ];
+    if (!Api.isshenhe) {
+      this.createStrategyItems.set(StrategyType.combine_pos, { icon: "icon_combine", subtitle: "多空持仓，无惧风险" });
+      this.createStrategyItems.set(StrategyType.split_pos, { icon: "icon_split", subtitle: "传统马丁，分仓管理" });
+    }
+    this.createStrategyItems.set(StrategyType.auto_invest, { icon: "icon_investment", subtitle: "定期囤币，分摊成本" });
+    this.setViewState(ViewState.Busy);
+    void this.fetchTabsData();
+    void this.fetchData();
+    this.subs = [
+      eventBus.on(UserLoggedInEvent, () => {
+        debugPrint("login_bloc_listen");
+        void this.fetchData();
+        void this.runningBloc.fetchData();
+      }),
+      eventBus.on(DidAlterAppLanguageEvent, () => void this.fetchTabsData().then(() => this.fetchData())),
+      eventBus.on(StrategyCreatedEvent, () => {
+        this.animateToTabs();
+        void this.runningBloc.fetchData();
+      }),
+      eventBus.on(ThemeModeChange, () => void this.loadBanners().finally(() => this.notifyListeners())),
+    ];
   }
 
-  async loadBanners(): Promise<void> {
+  reloadData(): void {
+    void this.fetchData();
+  }
+
+  private async loadBanners(): Promise<void> {
+    const data = (await RequestServices.getBanner({ type: "11" })).jsonData;
+    if (Array.isArray(data)) this.bannerList = data.filter(isJsonObject).map((e) => HomeBannerEntity.fromJson(e as J));
+  }
+
+  async fetchData(): Promise<void> {
+    const step = (p: Promise<unknown>) => p.then(() => this.notifyListeners());
+    const jobs: Promise<unknown>[] = [
+      step(
+        RequestServices.aiStrategyRangeProfit({ intvalTag: "all" }).then((r) => {
+          if (isJsonObject(r.jsonData)) this.profitLossInfo = r.jsonData as J;
+        }),
+      ),
+      step(this.loadBanners()),
+      RequestServices.getAiRecommendList().then((r) => {
+        this.recommendList = sortTemplates(listOf(r.jsonData).map(AiSpotsStrategyEntity.fromJson), true);
+      }),
+      RequestServices.getAiStrategyList({ type: "1" }).then((r) => {
+        this.spotsList = sortTemplates(listOf(r.jsonData, "list").map(AiSpotsStrategyEntity.fromJson), false);
+      }),
+      RequestServices.getAiStrategyList({ type: "2" }).then((r) => {
+        this.futuresList = sortTemplates(listOf(r.jsonData, "list").map(AiSpotsStrategyEntity.fromJson), false);
+      }),
+      RequestServices.getAiAutoInvestStrategyList().then((r) => {
+        const list = sortTemplates(listOf(r.jsonData, "list").map(AiSpotsStrategyEntity.fromJson), false);
+        for (const e of list) e.type = "3";
+        this.autoInvestList = list;
+      }),
+      this.fetchGuruRanking(false),
+    ];
+    const martin = RequestServices.getAiMartingaleStrategyList()
+      .then((r) => {
+        this.martingaleList = sortTemplates(listOf(r.jsonData, "list").map(AiSpotsStrategyEntity.fromJson), false);
+        this.martingaleLoaded = true;
+      })
+      .catch((e: unknown) => debugPrint(`error:${String(e)}`));
+    const results = await Promise.allSettled([...jobs, martin]);
+    if (this.isDisposed) return;
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
+    this.setViewState(ViewState.Idle);
+    if (failed) debugPrint(`inerr:${String(failed.reason)}`);
+    else this.notifyListeners();
+  }
+
+  async fetchTabsData(): Promise<void> {
     try {
-      const data = (await RequestServices.getBanner({ type: "11" })).jsonData;
-      if (!Array.isArray(data)) return;
-      this.banners = data.filter(isJsonObject).map((e) => HomeBannerEntity.fromJson(e as Record<string, unknown>));
+      const r = await RequestServices.aiStrategyTabs();
+      const data = r.jsonData ?? [];
+      if (!Array.isArray(data)) throw new Error("tabs are not a list");
+      applyTabs(aiTabsEntityFromList(data));
       this.notifyListeners();
     } catch (e) {
-      debugPrint(`AI banners failed: ${String(e)}`);
+      debugPrint(`tabs_error:${String(e)}`);
     }
+  }
+
+  async fetchGuruRanking(notify = true): Promise<void> {
+    const r = await RequestServices.strategyPubExpertRank({ rankType: rankingTypes[this.rankTypeIndex]!, intvalTag: rankingIntervals[this.timeIntervalIndex]! });
+    if (!Array.isArray(r.jsonData)) throw new Error("the ranking is not a list");
+    this.guruRankingList = r.jsonData.filter(isJsonObject).map((e) => AIGuruRankingEntity.fromJson(e as J));
+    if (notify) this.notifyListeners();
+  }
+
+  getSportStrategyEntityData(type: AiStrategyType): AiSpotsStrategyEntity[] {
+    switch (type) {
+      case AiStrategyType.recommendation:
+        return this.recommendList;
+      case AiStrategyType.guruRanking:
+        return [];
+      case AiStrategyType.spots:
+        return this.spotsList;
+      case AiStrategyType.futures:
+        return this.futuresList;
+      case AiStrategyType.autoInvest:
+        return this.autoInvestList;
+      case AiStrategyType.martingale:
+        return this.martingaleList;
+    }
+  }
+
+  createStrategy(type: StrategyType): void {
+    needLoginState(() => {
+      if (type === StrategyType.auto_invest) return this.openers.autoInvest();
+      const first = this.martingaleList[0];
+      // Without a published template there is nothing to start from yet.
+      if (!first) return;
+      this.openers.martingale(type === StrategyType.split_pos, first);
+    }, `ai_home_tag_${StrategyType[type]}`);
+  }
+
+  async refresh(): Promise<void> {
+    await this.fetchData();
+  }
+
+  selectStrategyTab(i: number): void {
+    if (this.strategyTab === i) return;
+    this.strategyTab = i;
+    this.notifyListeners();
+  }
+
+  animateToTabs(): void {
+    this.selectStrategyTab(1);
+  }
+
+  override dispose(): void {
+    for (const s of this.subs) s.cancel();
+    this.runningBloc.dispose();
+    super.dispose();
   }
 }

@@ -1,0 +1,241 @@
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { useNotifier } from "../../base/use_notifier";
+import { ViewState } from "../../base/view_bloc";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { StringCommon } from "../../utils/string_common";
+import { needLoginState } from "../../utils/qr_utils";
+import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import type { AiMainScreenBloc } from "./ai_main_screen_bloc";
+import type { AiSpotsStrategyEntity } from "./ai_strategy_entity";
+import { AiStrategyType } from "./ai_strategy_types";
+import { rateText, signCss, templateCurve } from "./ai_strategy_rules";
+import { rankingIntervals } from "./ai_guru_ranking_entity";
+
+export function CoinIcons({ portfolio }: { portfolio: readonly unknown[] }) {
+  return (
+    <span className="ai-coins">
+      {portfolio.slice(0, 3).map((id, i) => {
+        const coin = StaticTableSerivices.getCoinByItemId(String(id));
+        return coin?.coinUrl ? <img key={i} src={coin.coinUrl} alt={coin.name ?? ""} /> : <span key={i} className="ai-coin-dot">{(coin?.name ?? "?").slice(0, 1)}</span>;
+      })}
+      {portfolio.length > 3 ? <span className="ai-coins-more">+{portfolio.length - 3}</span> : null}
+    </span>
+  );
+}
+
+function Curve({ t }: { t: AiSpotsStrategyEntity }) {
+  if (t.profitList.length === 0) return <div className="ai-curve ai-curve-empty" />;
+  const c = templateCurve(t);
+  const W = 190;
+  const H = 62;
+  const n = Math.max(1, c.ys.length - 1);
+  const y = (v: number) => H - 2 - ((v - c.minY) / (c.maxY - c.minY || 1)) * (H - 4);
+  const d = c.ys.map((v, i) => `${i === 0 ? "M" : "L"}${((i / n) * W).toFixed(1)} ${y(v).toFixed(1)}`).join(" ");
+  const gid = `ai-fill-${t.strategyId ?? "x"}`;
+  return (
+    <svg className="ai-curve" viewBox={`0 0 ${W} ${H}`} width={W} height={H} data-testid="ai-backtest-curve" data-color={c.color}>
+      <defs>
+        <linearGradient id={gid} x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor={c.color} stopOpacity="0.3" />
+          <stop offset="1" stopColor={c.color} stopOpacity="0.01" />
+        </linearGradient>
+      </defs>
+      <path d={`${d} L${W} ${H} L0 ${H} Z`} fill={`url(#${gid})`} />
+      <path d={d} fill="none" stroke={c.color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function Figure({ value, label, color, align = "left" }: { value: string; label: string; color?: string; align?: "left" | "right" }) {
+  return (
+    <div style={{ flex: 1, textAlign: align }}>
+      <div className="ai-figure" style={{ color }}>
+        {value}
+      </div>
+      <div className="ai-label">{label}</div>
+    </div>
+  );
+}
+
+export interface ListActions {
+  use(t: AiSpotsStrategyEntity, type: AiStrategyType): void;
+  learnMore(t: AiSpotsStrategyEntity): void;
+  create(type: AiStrategyType, t?: AiSpotsStrategyEntity): void;
+}
+
+function TemplateCard({ t, type, actions }: { t: AiSpotsStrategyEntity; type: AiStrategyType; actions: ListActions }) {
+  const martingale = type === AiStrategyType.martingale;
+  const spotsOrFutures = type === AiStrategyType.spots || type === AiStrategyType.futures;
+  const pill = !martingale && (t.isFull ? (t.isOpen ? "满员" : "敬请期待") : t.isOpen ? null : "敬请期待");
+  const showReturn = type !== AiStrategyType.autoInvest && !(type === AiStrategyType.recommendation && t.type === "3");
+  const aum = <Figure value={t.totalAmount == null ? "" : StringCommon.amountFormat(t.totalAmount)} label={i18n("资管规模") + "(USDT)"} />;
+  const dd = <Figure value={(t.maxDrawdown ?? "0") + "%"} label={i18n("最大亏损回撤")} color={signCss(t.maxDrawdown)} />;
+  const users = <Figure value={t.subUserCount ?? "-"} label={i18n("使用人数")} align="right" />;
+  const profit = <Figure value={`${Number(t.totalProfit ?? 0) > 0 ? "+" : ""}${t.totalProfit ?? "0"}`} label={i18n("累计收益") + "(USDT)"} align="right" />;
+  const back = <Figure value={rateText(t.backtestRate)} label={i18n("回测年化收益率")} color={signCss(t.backtestRate)} />;
+  const figures = spotsOrFutures ? [aum, dd, profit] : t.type === "3" ? [back, aum, users] : t.type === "5" ? [aum, users, profit] : [aum, dd, users];
+  return (
+    <div className="ai-card" data-testid="ai-template-card" data-strategy-id={t.strategyId ?? ""}>
+      <div className="ai-card-head">
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="ai-card-name">
+            <span className="ai-dot" />
+            <span className="ai-ellipsis">{t.name ?? ""}</span>
+            <CoinIcons portfolio={t.portfolio ?? []} />
+          </div>
+          {t.tagList.length > 0 ? (
+            <div className="ai-tags">
+              {t.tagList.map((g, i) => (
+                <span key={i} className="ai-tag">
+                  {g.tagName}
+                </span>
+              ))}
+            </div>
+          ) : null}
+        </div>
+        {pill ? (
+          <span className="ai-pill">{i18n(pill)}</span>
+        ) : (
+          <button type="button" className="ai-use-btn" data-testid="ai-use" onClick={() => needLoginState(() => actions.use(t, type))}>
+            {i18n("使用")} ›
+          </button>
+        )}
+      </div>
+      {showReturn ? (
+        <div className="ai-card-return">
+          <div>
+            <div className="ai-return" style={{ color: signCss(t.backtestRate) }}>
+              {rateText(t.backtestRate)}
+            </div>
+            <div className="ai-label">{i18n(t.type === "5" ? "累计收益率" : "回测年化收益率")}</div>
+          </div>
+          <Curve t={t} />
+        </div>
+      ) : null}
+      <div className="ai-card-divider" />
+      <div className="ai-card-figures">{figures.map((f, i) => <span key={i} style={{ display: "contents" }}>{f}</span>)}</div>
+      {type === AiStrategyType.recommendation && t.showInfo === 1 ? (
+        <div className="ai-card-desc">
+          <span>{t.desc ?? ""}</span>
+          <button type="button" className="ai-outline-btn" onClick={() => actions.learnMore(t)}>
+            {i18n("了解更多")}
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** One strategy tab's templates, in the view model's order. */
+export function AiSpotsStrategyListWidget({ bloc, type, actions }: { bloc: AiMainScreenBloc; type: AiStrategyType; actions: ListActions }) {
+  useNotifier(bloc);
+  const hasCreateEntry = type === AiStrategyType.autoInvest || type === AiStrategyType.martingale;
+  if (bloc.viewState === ViewState.Busy) return <DefaultShimmerLoading />;
+  // Martingale entries wait for their list.
+  if (type === AiStrategyType.martingale && !bloc.martingaleLoaded && bloc.martingaleList.length === 0) return <DefaultShimmerLoading />;
+  const list = bloc.getSportStrategyEntityData(type);
+  const first = list[0];
+  if (list.length === 0)
+    return (
+      <div className="ai-empty" data-testid="ai-list-empty">
+        <div>{i18n("暂无数据")}</div>
+        {hasCreateEntry ? (
+          <span role="button" className="ai-link" onClick={() => actions.create(type)}>
+            {i18n("自定义创建")}
+          </span>
+        ) : null}
+      </div>
+    );
+  const line = i18n("没有意向策略？@属于自己的策略");
+  const [a, b] = line.split("@");
+  return (
+    <div className="ai-list" data-testid="AiSpotsStrategyListWidget">
+      {list.map((t, i) => (
+        <TemplateCard key={`${t.strategyId}-${i}`} t={t} type={type} actions={actions} />
+      ))}
+      {hasCreateEntry ? (
+        <div className="ai-create-line">
+          {a}
+          <b role="button" onClick={() => actions.create(type, first)}>
+            {i18n("立即创建")}
+          </b>
+          {b ?? ""}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The ranking of strategy runners: type and interval selectors, a podium, then the rest. */
+export function AIGuruRankingWidget({ bloc }: { bloc: AiMainScreenBloc }) {
+  useNotifier(bloc);
+  const labels = bloc.guruRankingLabels[bloc.timeIntervalIndex] ?? [];
+  const pick = async (which: "type" | "interval", i: number) => {
+    if (which === "type") bloc.rankTypeIndex = i;
+    else bloc.timeIntervalIndex = i;
+    const loader = showFullScreenLoading();
+    try {
+      await bloc.fetchGuruRanking();
+    } catch {
+      bloc.notifyListeners();
+    } finally {
+      loader.close();
+    }
+  };
+  const pct = (v: string | null) => (v == null || !StringCommon.isNumeric(v) ? "--" : StringCommon.cutDecimal(StringCommon.multiplyStr(v, "100"), 2) + "%");
+  const valueAt = (e: (typeof bloc.guruRankingList)[number], i: number) => (i === 0 && labels.length === 2 ? e.totalProfit ?? "--" : i === 0 ? e.profit ?? "--" : i === 1 ? pct(e.profitRate) : e.totalProfit ?? "--");
+  const list = bloc.guruRankingList;
+  const podium = [list[1], list[0], list[2]];
+  return (
+    <div className="ai-rank" data-testid="AIGuruRankingWidget">
+      <div className="ai-rank-bar">
+        <select data-testid="ai-rank-type" value={bloc.rankTypeIndex} onChange={(e) => void pick("type", Number(e.target.value))}>
+          {["收益额", "收益率"].map((l, i) => (
+            <option key={l} value={i}>
+              {i18n(l)}
+            </option>
+          ))}
+        </select>
+        <select data-testid="ai-rank-interval" value={bloc.timeIntervalIndex} onChange={(e) => void pick("interval", Number(e.target.value))}>
+          {["今日榜", "7天榜", "30天榜", "总榜"].map((l, i) => (
+            <option key={l} value={i} data-interval={rankingIntervals[i]}>
+              {i18n(l)}
+            </option>
+          ))}
+        </select>
+      </div>
+      <div className="ai-podium">
+        {podium.map((e, k) =>
+          e ? (
+            <div key={k} className={`ai-podium-col ${k === 1 ? "first" : ""}`} data-testid="ai-rank-winner">
+              <div className="ai-place">{k === 1 ? 1 : k === 0 ? 2 : 3}</div>
+              <div className="ai-avatar">{(e.nickName ?? "").slice(0, 1)}</div>
+              <div className="ai-ellipsis ai-nick">{e.nickName ?? ""}</div>
+              {labels.map((l, i) => (
+                <div key={l} className="ai-podium-item">
+                  <div className="ai-figure-sm">{valueAt(e, i)}</div>
+                  <div className="ai-label">{l}</div>
+                </div>
+              ))}
+            </div>
+          ) : (
+            <div key={k} className="ai-podium-col" />
+          ),
+        )}
+      </div>
+      {list.slice(3).map((e, i) => (
+        <div key={i} className="ai-rank-cell" data-testid="ai-rank-cell">
+          <span className="ai-rank-no">{i + 4}</span>
+          <span className="ai-avatar sm">{(e.nickName ?? "").slice(0, 1)}</span>
+          <span className="ai-ellipsis" style={{ flex: 1 }}>
+            {e.nickName ?? ""}
+          </span>
+          <span className="ai-figure-sm" style={{ color: signCss(e.profit) }}>
+            {bloc.rankTypeIndex === 1 ? pct(e.profitRate) : e.profit ?? "--"}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}

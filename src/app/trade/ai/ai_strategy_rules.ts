@@ -1,0 +1,59 @@
+// Figures of the template cards: the back-tested curve and the rate texts.
+import { StringUtils } from "../../utils/string_utils";
+import { StringCommon } from "../../utils/string_common";
+import type { AiSpotsStrategyEntity } from "./ai_strategy_entity";
+
+export const GREEN = "#32CFAA";
+export const RED = "#E64848";
+
+const num = (t: string | null | undefined) => {
+  const v = Number(t ?? "");
+  return t == null || t.trim() === "" || !Number.isFinite(v) ? 0 : v;
+};
+
+/** "+" above zero, the rate cut to 2 decimals (never rounded up), then "%". */
+export function rateText(rate: string | null | undefined): string {
+  const t = rate == null || !StringCommon.isNumeric(rate) ? "0" : rate;
+  const cut = StringCommon.cutDecimal(t, 2);
+  return `${num(t) > 0 ? "+" : ""}${cut}%`;
+}
+
+export function signCss(rate: string | null | undefined, zero = "var(--c_title01)"): string {
+  const v = num(rate);
+  return v > 0 ? GREEN : v < 0 ? RED : zero;
+}
+
+/** The card's curve: points in time order (written back), y over their own range, −1..1 when all are 0. */
+export function templateCurve(t: AiSpotsStrategyEntity): { ys: number[]; minY: number; maxY: number; color: string } {
+  t.profitList.sort((a, b) => (StringUtils.greaterThanDecStr(a.dateTime, b.dateTime) ? 1 : -1));
+  const pts = t.profitList.length === 1 ? [t.profitList[0]!, t.profitList[0]!] : t.profitList;
+  const ys = pts.map((p) => num(p.profitRate));
+  let minY = Math.min(...ys);
+  let maxY = Math.max(...ys);
+  if (minY === 0 && maxY === 0) {
+    minY = -1;
+    maxY = 1;
+  }
+  const last = num(pts.at(-1)?.profitRate);
+  return { ys, minY, maxY, color: last < 0 ? RED : GREEN };
+}
+
+/** The amount a slider position gives: the balance × percent, cut so 100 % never exceeds it. */
+export function amountAtPercent(available: string, percent: number): string {
+  if (!StringCommon.isNumeric(available) || percent <= 0) return "";
+  const v = StringCommon.multiplyStr(available, String(percent / 100));
+  const cut = StringCommon.cutDecimal(v, 2);
+  return StringCommon.removeTrailingZero(cut);
+}
+
+export type AmountCheck = { ok: true } | { ok: false; message: string; arg?: string };
+
+/** The sheet's checks, in order; an absent maximum is no maximum. */
+export function checkAmount(amount: string, min: string | null, max: string | null, available: string): AmountCheck {
+  const a = num(amount);
+  if (amount.trim() === "" || a === 0) return { ok: false, message: "请输入划转数量" };
+  if (min != null && min !== "" && a < num(min)) return { ok: false, message: "投资金额最小为@", arg: min };
+  if (max != null && max !== "" && a > num(max)) return { ok: false, message: "投资金额最大为@", arg: max };
+  if (num(available) < a) return { ok: false, message: "可用余额不足" };
+  return { ok: true };
+}

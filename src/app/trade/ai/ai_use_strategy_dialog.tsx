@@ -1,0 +1,122 @@
+import { useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
+import { useWatch } from "../../app_providers";
+import { RequestServices } from "../../data/http/request_services";
+import { eventBus } from "../../data/local/event_bus";
+import { StrategyCreatedEvent } from "../../data/local/events";
+import { errorText } from "../../base/base_list_view_bloc";
+import { showQVStyleBottomDialog } from "../../widget/bottom_theme_dialog";
+import { useClose } from "../../widget/dialog_support";
+import { CSlider } from "../../widget/slider/c_slider";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { showErrorToast } from "../../utils/toast_utils";
+import { StringCommon } from "../../utils/string_common";
+import { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
+import { allRecord, refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
+import { assetsTargets } from "../../ucenter/assets/assets_targets";
+import { haptics } from "../../../platform/haptics/browser_haptics";
+import { AiStrategyType } from "./ai_strategy_types";
+import type { AiSpotsStrategyEntity } from "./ai_strategy_entity";
+import { amountAtPercent, checkAmount, rateText, signCss } from "./ai_strategy_rules";
+import { CoinIcons } from "./ai_strategy_list";
+import { acceptStrategyTerms } from "./ai_strategy_terms";
+
+const toast = (t: string) => void showToast({ content: t });
+
+/** Opens the sheet that starts an AI spot or contract strategy; resolves true after a start. */
+export function showUseStrategy(t: AiSpotsStrategyEntity, type: AiStrategyType): Promise<boolean | undefined> {
+  const title = (type === AiStrategyType.spots ? i18n("现货策略:") : i18n("合约策略:")) + (t.name ?? "");
+  return showQVStyleBottomDialog<boolean>(<UseStrategyWidget t={t} type={type} />, { title });
+}
+
+function UseStrategyWidget({ t, type }: { t: AiSpotsStrategyEntity; type: AiStrategyType }) {
+  const close = useClose();
+  const available = allRecord(useWatch(AssetsAllV2Bloc))?.strategy?.available_balance ?? "0";
+  const [amount, setAmount] = useState("");
+  const [percent, setPercent] = useState(0);
+  // The terms are accepted by the user, never on their behalf.
+  const [agreed, setAgreed] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const slide = (v: number) => {
+    const p = Math.trunc(v);
+    if (p === percent) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setPercent(p);
+    setAmount(amountAtPercent(available, p));
+    haptics.current.lightImpact();
+  };
+
+  const confirm = async () => {
+    if (busy) return;
+    if (!agreed) return toast(i18n("请先阅读并同意策略交易协议"));
+    const check = checkAmount(amount, t.minAmount, t.maxAmount, available);
+    if (!check.ok) return toast(i18n(check.message).replace("@", check.arg ?? ""));
+    setBusy(true);
+    const loader = showFullScreenLoading();
+    try {
+      await acceptStrategyTerms();
+      await RequestServices.aiSubscribeStrategy({ strategyId: String(t.strategyId ?? ""), amount });
+      refreshAssetsInBackground();
+      toast(i18n("创建成功"));
+      loader.close();
+      close(true);
+      eventBus.fire(new StrategyCreatedEvent());
+    } catch (e) {
+      loader.close();
+      // A refusal keeps the amount so it can be corrected.
+      showErrorToast(errorText(e));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div data-testid="AiUseStrategyDialog" className="ai-use">
+      <div className="ai-use-card">
+        <div>
+          <div className="ai-label">{i18n("回测年化收益率")}</div>
+          <div className="ai-figure" style={{ color: signCss(t.backtestRate) }}>
+            {rateText(t.backtestRate)}
+          </div>
+        </div>
+        <div>
+          <div className="ai-label">{i18n("最大亏损回撤")}</div>
+          <div className="ai-figure">{(t.maxDrawdown ?? "0.00") + "%"}</div>
+        </div>
+        {type === AiStrategyType.spots ? <CoinIcons portfolio={t.portfolio ?? []} /> : null}
+      </div>
+      <div className="ai-use-caption">{`${i18n("投资总金额")}(${t.minAmount ?? ""}-${t.maxAmount ?? ""})`}</div>
+      <div className="ai-use-input">
+        <input
+          data-testid="ai-use-amount"
+          inputMode="decimal"
+          maxLength={20}
+          placeholder={i18n("请输入投资金额")}
+          value={amount}
+          onChange={(e) => {
+            const v = e.target.value;
+            if (/^\d*(\.\d{0,4})?$/.test(v)) setAmount(v);
+          }}
+        />
+        <span>USDT</span>
+        <span role="button" className="ai-chip" onClick={() => setAmount(StringCommon.removeTrailingZero(available))}>
+          {i18n("全部")}
+        </span>
+      </div>
+      <div role="button" className="ai-use-available" onClick={() => void assetsTargets().openTransfer("Coin", "AI")}>
+        {i18n("可用")} <b data-testid="ai-use-available">{StringCommon.formatNum(available)}</b> USDT <span className="ai-plus">+</span>
+      </div>
+      <CSlider value={percent} min={0} max={100} divisions={4} onChanged={slide} label={`${percent}%`} tickValues={[0, 25, 50, 75, 100]} tickLabels={["0%", "25%", "50%", "75%", "100%"]} showTickLabels testId="ai-use-slider" />
+      <label className="ai-agree">
+        <input type="checkbox" data-testid="ai-use-agree" checked={agreed} onChange={(e) => setAgreed(e.target.checked)} />
+        {i18n("我已阅读并同意")}
+        <span className="ai-link">{i18n("《策略交易协议》")}</span>
+      </label>
+      <button type="button" className="ai-btn-primary" data-testid="ai-use-confirm" onClick={() => void confirm()}>
+        {i18n("确认")}
+      </button>
+    </div>
+  );
+}
