@@ -9,6 +9,7 @@ import { StaticTableService } from "./data/static_table/static_table_service";
 import { AccountService } from "./service/account_service";
 import { AddressService } from "./service/address_service";
 import { BalanceService } from "./service/balance_service";
+import { BiometricConfigService } from "./service/biometric_config_service";
 import { ChainService } from "./service/chain_service";
 import { loadWalletCore } from "./service/wallet_core_loader";
 
@@ -35,6 +36,7 @@ export interface WalletSingletons {
   readonly serviceApi: ServiceAPi;
   readonly addressService: AddressService;
   readonly prefs: WalletPreferenceStore;
+  readonly biometricConfigService: BiometricConfigService;
 }
 
 let singletons: WalletSingletons | undefined;
@@ -91,7 +93,7 @@ export function walletSingletons(env: WalletEnvironment): WalletSingletons {
     refreshAddress: (aaId) => balanceService.updateAddressBalance(aaId),
     registerAddress: (m) => serviceApi.registerAddress(m),
   });
-  singletons = { chainService, rpcService, staticTableService, balanceService, serviceApi, addressService, prefs };
+  singletons = { chainService, rpcService, staticTableService, balanceService, serviceApi, addressService, prefs, biometricConfigService: new BiometricConfigService(prefs) };
   return singletons;
 }
 
