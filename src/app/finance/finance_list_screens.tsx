@@ -6,6 +6,8 @@ import { RequestServices } from "../data/http/request_services";
 import { eventBus } from "../data/local/event_bus";
 import { WantRefreshFinanceListEvent } from "../data/local/events";
 import { Api } from "../data/api_config";
+import { StaticTableBloc } from "../data/static_table/static_table_bloc";
+import { chatWithServices } from "../ucenter/login/login_services";
 import { messageRouting } from "../router/message_routing";
 import { useWatch } from "../app_providers";
 import { AssetsAllV2Bloc } from "../ucenter/assets/assets_all_v2_bloc";
@@ -146,7 +148,11 @@ export function FinanceListScreen({ type }: { type: FinanceListScreenType }) {
           <DefaultShimmerLoading />
         )
       ) : b.list.length === 0 ? (
-        <EmptyView />
+        type === FinanceListScreenType.ICO && applyIco() !== "" ? (
+          <IcoEmpty />
+        ) : (
+          <EmptyView />
+        )
       ) : (
         <>
           <div style={{ display: "flex", justifyContent: "space-between", padding: "8px 15px", fontSize: 12, fontWeight: 500, color: "var(--c_title02)" }}>
@@ -157,6 +163,31 @@ export function FinanceListScreen({ type }: { type: FinanceListScreenType }) {
         </>
       )}
     </RefreshPage>
+  );
+}
+
+/** The initial data's "apply_ico": undefined when missing or not loaded. */
+function applyIco(): string | undefined {
+  const c = StaticTableBloc.shared.appInitialData?.commonConfig as unknown as { applyIco?: string | null } | undefined;
+  return c?.applyIco ?? undefined;
+}
+
+function IcoEmpty() {
+  return (
+    <div style={{ margin: "12px 16px" }} data-testid="ico-empty">
+      <div className="fin-card" style={{ textAlign: "center", margin: 0 }}>
+        <div style={{ fontSize: 18, fontWeight: 600, whiteSpace: "pre-line" }}>{i18n("项目孵化中\n欢迎优质项目来 __brand_short__ 首发上币")}</div>
+        <div style={{ fontSize: 60, margin: "20px 0" }}>🚀</div>
+        {["官方流量曝光", "项目生态扶持", "申请流程简化"].map((t) => (
+          <div key={t} className="fin-check" style={{ justifyContent: "center" }}>
+            {i18n(t)}
+          </div>
+        ))}
+      </div>
+      <div className="fin-btn" role="button" style={{ marginTop: 25 }} onClick={() => chatWithServices(signedIn())}>
+        {i18n("立即申请")}
+      </div>
+    </div>
   );
 }
 
