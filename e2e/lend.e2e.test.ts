@@ -213,6 +213,10 @@ describe("collateral loans", () => {
     await page.getByTestId("lend-tab-1").tap();
     await expect.poll(() => page.getByTestId("loan-close-type").allTextContents(), { timeout: 10000 }).toContain("强平结算");
     await shot(page, "loan-closed-light");
+    await page.locator('[data-testid^="closed-loan-"]').first().tap();
+    await expect.poll(() => page.getByTestId("detail-close-type").textContent(), { timeout: 10000 }).toBe("强平结算");
+    await page.getByTestId("history-4").waitFor();
+    await shot(page, "loan-detail-light");
     expect(errors).toEqual([]);
   }, 85000);
 });

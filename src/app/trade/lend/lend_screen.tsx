@@ -27,10 +27,10 @@ import type { LendSymbolsBloc } from "./lend_symbols_bloc";
 /** Fired after any change to the user's loans: the lending page re-fetches its lists. */
 export class RefreshLendRecordScreenEvent {}
 
-const coinName = (id: string | undefined) => StaticTableSerivices.getCoinNameByItemId(id).toUpperCase();
+export const coinName = (id: string | undefined) => StaticTableSerivices.getCoinNameByItemId(id).toUpperCase();
 const symbols = () => Global.lendSymbolsBloc as LendSymbolsBloc;
 const isObj = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
-const textRecord = (o: unknown): Record<string, string> => {
+export const textRecord = (o: unknown): Record<string, string> => {
   const out: Record<string, string> = {};
   if (isObj(o)) for (const [k, v] of Object.entries(o)) if (v !== null && v !== undefined) out[k] = typeof v === "object" ? JSON.stringify(v) : String(v);
   return out;
@@ -107,11 +107,11 @@ function Page({ testId, title, children, actions }: { testId: string; title: str
   );
 }
 
-function Spinner() {
+export function Spinner() {
   return <div data-testid="lend-loading" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("加载中...")}</div>;
 }
 
-function RetryView({ onRetry }: { onRetry: () => void }) {
+export function RetryView({ onRetry }: { onRetry: () => void }) {
   return (
     <div data-testid="lend-retry" style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 12 }}>
       <span style={{ color: CTheme.c_title02.css, fontSize: 13 }}>{i18n("连接失败，请检查您的网络设置")}</span>
@@ -235,6 +235,14 @@ function chooseDefault(store: LendSymbolsBloc, from?: string, to?: string): Lend
     }
   }
   return best ?? list.filter((x) => x.to_item_id === "10007").at(-1) ?? list[0];
+}
+
+function LendDetailPage({ orderNo }: { orderNo: string }) {
+  const [Page, setPage] = useState<null | ((p: { orderNo: string }) => ReactNode)>(null);
+  useEffect(() => {
+    void import("./lend_detail_screen").then((m) => setPage(() => m.LendDetailScreen));
+  }, []);
+  return Page ? <Page orderNo={orderNo} /> : <Spinner />;
 }
 
 export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toItemId?: string }) {
@@ -517,14 +525,14 @@ function LoanDrawer({ tab, onTab, onClose, lists }: { tab: 0 | 1; onTab: (t: 0 |
   );
 }
 
-const timeText = (t: string | undefined) => {
+export const timeText = (t: string | undefined) => {
   const n = Number(t);
   const d = new Date((Number.isFinite(n) ? n : 0) * 1000);
   const p = (x: number) => String(x).padStart(2, "0");
   return `${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 };
 
-const CLOSE_TYPES: Record<string, string> = { "1": "抵押物还款", "2": "强平结算", "3": "全额还款", "4": "抵押物还款（清算中）", "5": "强平结算（清算中）" };
+export const CLOSE_TYPES: Record<string, string> = { "1": "抵押物还款", "2": "强平结算", "3": "全额还款", "4": "抵押物还款（清算中）", "5": "强平结算（清算中）" };
 
 function CellHead({ loan, right }: { loan: Loan; right: ReactNode }) {
   return (
@@ -539,14 +547,14 @@ function CellHead({ loan, right }: { loan: Loan; right: ReactNode }) {
   );
 }
 
-function OpenedCell({ loan }: { loan: Loan }) {
-  const hidden = useHidden();
-  const mask = (v: string | undefined) => (hidden ? "*****" : v ?? "");
+/** The three actions on an open loan; `onChanged` runs after each success (the lists reload through the event). */
+export function loanActions(loan: Loan, onChanged: () => void = () => undefined) {
   const fromName = coinName(loan.from_item_id);
   const toName = coinName(loan.to_item_id);
   const figures = loan as LoanFigures;
   const refreshAfter = (text: string) => {
     showErrorToast(i18n(text));
+    onChanged();
     eventBus.fire(new RefreshLendRecordScreenEvent());
   };
   const repay = () =>
@@ -573,6 +581,7 @@ function OpenedCell({ loan }: { loan: Loan }) {
       const r = await RequestServices.debitSettlement({ orderNo: loan.order_no ?? "" });
       const s = textRecord(r.jsonData);
       loader.close();
+      onChanged();
       eventBus.fire(new RefreshLendRecordScreenEvent());
       void cardDialog({
         testId: "lend-settled",
@@ -595,13 +604,23 @@ function OpenedCell({ loan }: { loan: Loan }) {
       showErrorToast(errorText(e));
     }
   };
+  return { repay, adjust, settle };
+}
+
+function OpenedCell({ loan }: { loan: Loan }) {
+  const hidden = useHidden();
+  const mask = (v: string | undefined) => (hidden ? "*****" : v ?? "");
+  const fromName = coinName(loan.from_item_id);
+  const toName = coinName(loan.to_item_id);
+  const { repay, adjust, settle } = loanActions(loan);
+  const openDetail = () => void rootNavigatorKey.currentState?.push({ name: "/LendDetailScreen", build: () => <LendDetailPage orderNo={loan.order_no ?? ""} /> });
   const btn = (label: string, onTap: () => void, testId: string, accent = false) => (
     <span role="button" data-testid={testId} onClick={(e) => { e.stopPropagation(); onTap(); }} style={{ flex: 1, textAlign: "center", padding: "8px 0", borderRadius: 10, fontSize: 13, fontWeight: 500, cursor: "pointer", background: accent ? CTheme.c_primary.css : CTheme.c_input_bg.css, color: accent ? "#111" : CTheme.c_title01.css }}>
       {label}
     </span>
   );
   return (
-    <div data-testid={`open-loan-${loan.order_no}`} style={{ borderRadius: 14, background: CTheme.c_box_bg.css, padding: 14, marginTop: 10 }}>
+    <div data-testid={`open-loan-${loan.order_no}`} role="button" onClick={openDetail} style={{ borderRadius: 14, background: CTheme.c_box_bg.css, padding: 14, marginTop: 10, cursor: "pointer" }}>
       <CellHead loan={loan} right={<span style={{ color: CTheme.c_red.css, fontWeight: 600 }}>{mask(loan.remain_to_number)}</span>} />
       <div style={{ height: 1, background: CTheme.c_divider1.css, margin: "12px 0" }} />
       <div style={{ display: "flex" }}>
@@ -666,7 +685,7 @@ function ClosedCell({ loan }: { loan: Loan }) {
   const hidden = useHidden();
   const mask = (v: string | undefined) => (hidden ? "*****" : v ?? "");
   return (
-    <div data-testid={`closed-loan-${loan.order_no}`} style={{ borderRadius: 14, background: CTheme.c_box_bg.css, padding: 14, marginTop: 10 }}>
+    <div data-testid={`closed-loan-${loan.order_no}`} role="button" onClick={() => void rootNavigatorKey.currentState?.push({ name: "/LendDetailScreen", build: () => <LendDetailPage orderNo={loan.order_no ?? ""} /> })} style={{ borderRadius: 14, background: CTheme.c_box_bg.css, padding: 14, marginTop: 10, cursor: "pointer" }}>
       <CellHead loan={loan} right={<span style={{ fontWeight: 600 }}>{mask(loan.to_number)}</span>} />
       <div style={{ height: 1, background: CTheme.c_divider1.css, margin: "12px 0" }} />
       <div style={{ display: "flex" }}>

@@ -1,0 +1,174 @@
+import { useEffect, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { RequestServices } from "../../data/http/request_services";
+import { CoinIcon } from "../../finance/finance_views";
+import { StringCommon } from "../../utils/string_common";
+import { CardAlertInfoCell, CardDecorationBackgroundWidget } from "../../widget/card_decoration_dialog";
+import { SubmitButton5 } from "../../widget/input/submit_button";
+import { ratioColor } from "./lend_dialogs";
+import { CLOSE_TYPES, coinName, loanActions, RetryView, Spinner, textRecord, timeText } from "./lend_screen";
+
+export interface LendDetailOpreationEntity {
+  order_type: string;
+  item_id: string;
+  item_number: string;
+  extra_info: Record<string, unknown>;
+  create_time: string;
+}
+
+type Item = { title: string; content: string; bold: boolean };
+
+/** The figures of one history entry by its kind; an unknown kind has none. */
+export function historyItems(op: LendDetailOpreationEntity): Item[] {
+  const name = coinName(op.item_id);
+  const amount = `${op.item_number} ${name}`;
+  const x = (k: string) => {
+    const v = op.extra_info?.[k];
+    return v === undefined || v === null ? "--" : `${String(v)} ${name}`;
+  };
+  const it = (title: string, content: string, bold = false): Item => ({ title: i18n(title), content, bold });
+  switch (op.order_type) {
+    case "1":
+      return [it("借款", amount, true), it("每日计息", x("remain_interest"), true)];
+    case "3":
+    case "4":
+      return [
+        it(op.order_type === "3" ? "抵押物还款" : "强平结算", "", true),
+        it(op.order_type === "3" ? "结算金额" : "出售得到", x("settlement_amount")),
+        it("归还借款", x("remain_to_number")),
+        it("归还利息", x("remain_interest")),
+        it("结算服务费", x("fee_number")),
+        it("剩余金额", x("return_amount")),
+      ];
+    case "5":
+    case "7":
+      return [it(op.order_type === "5" ? "部分还款" : "全额还款", amount, true), it("归还借款", x("remain_to_number")), it("归还利息", x("remain_interest"))];
+    case "8":
+      return [it("增加抵押数量", amount, true)];
+    case "9":
+      return [it("减少抵押数量", amount, true)];
+    case "10":
+      return [it("每日计息", amount, true)];
+    default:
+      return [];
+  }
+}
+
+/** Operations the timeline shows: not kinds "2" and "6", not those marked hidden. */
+export function shownOperations(ops: LendDetailOpreationEntity[]): LendDetailOpreationEntity[] {
+  return ops.filter((o) => o.order_type !== "2" && o.order_type !== "6" && o.extra_info?.hidden !== true);
+}
+
+export function LendDetailHistoryCell({ op }: { op: LendDetailOpreationEntity }) {
+  const items = historyItems(op);
+  const rows: Item[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return (
+    <div data-testid={`history-${op.order_type}`} style={{ margin: "8px 1px 8px 9px" }}>
+      <div style={{ height: 22, lineHeight: "22px", fontSize: 12, color: CTheme.c_title02.css }}>{timeText(op.create_time).replace(/-/g, "/")}</div>
+      <div style={{ marginTop: 6, border: `1.5px solid ${CTheme.c_divider1.css}`, borderRadius: 10, padding: 10, background: `linear-gradient(90deg, ${CTheme.c_input_bg.css}, transparent)` }}>
+        {rows.map((r, i) => (
+          <div key={i} style={{ display: "flex", borderTop: i > 0 ? `1px solid ${CTheme.c_divider1.css}` : undefined, paddingTop: i > 0 ? 10 : 0, marginTop: i > 0 ? 10 : 0 }}>
+            {r.map((item) => (
+              <div key={item.title} style={{ flex: 1 }}>
+                <div style={{ fontSize: 11, color: CTheme.c_title01.css }}>{item.title}</div>
+                <div style={{ marginTop: 1.5, fontSize: 12, fontWeight: item.bold ? 500 : 400, color: item.bold ? CTheme.c_title01.css : CTheme.c_title02.css }}>{item.content}</div>
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+type Loaded = { detail: Record<string, string>; ops: LendDetailOpreationEntity[] };
+
+/** One loan: its figures, its history and, while open, its actions. */
+export function LendDetailScreen({ orderNo }: { orderNo: string }) {
+  const [data, setData] = useState<Loaded | undefined>();
+  const [failed, setFailed] = useState(false);
+  const [tick, setTick] = useState(0);
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      try {
+        const info = await RequestServices.debitOrderInfo({ orderNo });
+        if (typeof info.jsonData !== "object" || info.jsonData === null) throw new Error("no loan");
+        const hist = await RequestServices.debitOrderHistory({ orderNo });
+        if (!Array.isArray(hist.jsonData)) throw new Error("no history");
+        const ops = hist.jsonData.map((o) => {
+          const r = o as Record<string, unknown>;
+          const t = textRecord(r);
+          return { order_type: t.order_type ?? "", item_id: t.item_id ?? "", item_number: t.item_number ?? "", create_time: t.create_time ?? "", extra_info: (typeof r.extra_info === "object" && r.extra_info !== null ? r.extra_info : {}) as Record<string, unknown> };
+        });
+        if (alive) {
+          setData({ detail: textRecord(info.jsonData), ops });
+          setFailed(false);
+        }
+      } catch {
+        // A failed reload keeps the figures shown; a failed first load offers a retry.
+        if (alive) setFailed(true);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [orderNo, tick]);
+
+  const shell = (child: React.ReactNode) => (
+    <div data-testid="LendDetailScreen" style={{ height: "100%", background: "rgba(0,0,0,0.54)", display: "flex", alignItems: "center", justifyContent: "center", padding: "0 20px", boxSizing: "border-box" }}>
+      <div style={{ width: "100%" }}>{child}</div>
+    </div>
+  );
+  if (!data) return shell(failed ? <div style={{ background: CTheme.c_dialog_bg.css, borderRadius: 16, height: 220, display: "flex" }}><RetryView onRetry={() => setTick(tick + 1)} /></div> : <Spinner />);
+
+  const d = data.detail;
+  const toName = coinName(d.to_item_id);
+  const fromName = coinName(d.from_item_id);
+  const open = d.status === "1";
+  const rows: Array<[string, string, boolean?]> = [
+    [i18n("已还借款/全部借款"), `${StringCommon.removeTrailingZero(StringCommon.subtractStr(d.to_number ?? "0", d.remain_to_number ?? "0"))}/${d.to_number ?? ""} ${toName}`],
+    [i18n("抵押数量"), `${d.remain_from_number ?? ""} ${fromName}`],
+    [i18n("已还利息/全部利息"), `${d.repayment_interest ?? ""}/${d.interest ?? ""} ${toName}`],
+    [i18n("日利率"), `${StringCommon.removeTrailingZero(d.day_rate ?? "0")}%`],
+    [i18n("初始抵押率"), `${StringCommon.removeTrailingZero(d.init_rate ?? "0")}%`],
+    [i18n("强平抵押率"), `${StringCommon.removeTrailingZero(d.close_rate ?? "0")}%`],
+    ...(open ? ([[i18n("强平价格"), `1 ${fromName} = ${d.close_price ?? ""} ${toName}`]] as Array<[string, string]>) : []),
+    [i18n("借款时间"), timeText(d.create_time).replace(/\//g, "-")],
+    [i18n("订单号"), d.order_no ?? "", true],
+  ];
+  const actions = loanActions(d, () => setTick((t) => t + 1));
+  const outlined = { color: CTheme.c_title01, titleColor: CTheme.c_title01 };
+  return shell(
+    <CardDecorationBackgroundWidget>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", color: CTheme.c_title01.css }}>
+        <CoinIcon itemId={d.to_item_id} size={30} />
+        <div style={{ fontSize: 15, fontWeight: 600, marginTop: 8 }}>{i18n("@借款").replace("@", toName)}</div>
+        {open ? (
+          <div style={{ fontSize: 12, marginTop: 4 }}>
+            {`${i18n("当前抵押率")} `}
+            <span data-testid="detail-ratio" style={{ color: ratioColor(d.debit_rate ?? "0", d.add_rate) }}>{`${d.debit_rate ?? ""}%`}</span>
+          </div>
+        ) : (
+          <div data-testid="detail-close-type" style={{ fontSize: 12, marginTop: 4, color: CTheme.c_title02.css }}>{i18n(CLOSE_TYPES[d.close_type ?? ""] ?? "")}</div>
+        )}
+        <div style={{ alignSelf: "stretch", marginTop: 10 }}>
+          {rows.map(([l, v, copy]) => <CardAlertInfoCell key={l} label={l} value={v} canCopy={copy === true} />)}
+          {shownOperations(data.ops).map((op, i) => <LendDetailHistoryCell key={i} op={op} />)}
+        </div>
+        {open ? (
+          <div style={{ alignSelf: "stretch", marginTop: 10 }}>
+            <div style={{ display: "flex", gap: 10 }}>
+              <div style={{ flex: 1 }}><SubmitButton5 testId="detail-settle" height={45} title={`${fromName} ${i18n("还款")}`} showBorder color={CTheme.c_dialog_bg} titleColor={outlined.titleColor} onPressed={() => void actions.settle()} /></div>
+              <div style={{ flex: 1 }}><SubmitButton5 testId="detail-adjust" height={45} title={i18n("调整抵押数量")} showBorder color={CTheme.c_dialog_bg} titleColor={outlined.titleColor} onPressed={actions.adjust} /></div>
+            </div>
+            <div style={{ height: 10 }} />
+            <SubmitButton5 testId="detail-repay" height={45} title={`${toName} ${i18n("还款")}`} onPressed={actions.repay} />
+          </div>
+        ) : null}
+      </div>
+    </CardDecorationBackgroundWidget>,
+  );
+}
