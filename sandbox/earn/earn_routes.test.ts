@@ -146,3 +146,14 @@ describe("auto-deposit and pay sources", () => {
     expect(earnAssetsPart(u.a.userId).list.map((h) => [h.product_id, h.amount])).toEqual([["9001", "300"]]);
   });
 });
+
+describe("swap for a pay source in another coin", () => {
+  it("books the swap at the served rate and refuses more than it buys", async () => {
+    const u = newUser("200");
+    const call = (to: string) => u.call("/SecretOtc/ForeignExchange/swap", { from_item_id: "10007", to_item_id: "2", from_number: "97.2505", to_number: to, tradePwd: PWD, withoutTradePwd: "" }, "secretOtc");
+    expect((await call("0.0011")).message).toBe("兑换价格已变化，请重新下单");
+    const r = await call("0.001");
+    expect(r.status).toBe(200);
+    expect([u.spot(), ledger.balance(u.a.userId, "spot", "BTC").available]).toEqual(["102.7495", "0.001"]);
+  });
+});

@@ -258,8 +258,8 @@ registerFallbackRoute(
       return fail("参数错误");
     }
     if (fromN.lte(0) || toN.lte(0)) return fail("参数错误");
-    const rate = swapRate(from.itemId, to.itemId);
-    if (cut(fromN.times(rate), to.numPrecision).lt(toN)) return fail("兑换价格已变化，请重新下单");
+    // What the coins given buy at the served prices (multiplied before dividing, so nothing is lost).
+    if (cut(fromN.times(priceOf(from.itemId)).div(priceOf(to.itemId)), to.numPrecision).lt(toN)) return fail("兑换价格已变化，请重新下单");
     ledger.apply(
       [
         { userId: a.userId, account: "spot", coin: from.name, available: fromN.negated().toFixed() },
