@@ -20,3 +20,13 @@ describe("AddressFormatter.toEIP55", () => {
     expect(() => AddressFormatter.toEIP55("0x" + "a".repeat(65))).toThrow(/too long/);
   });
 });
+
+describe("AddressFormatter.mask", () => {
+  const a = "0x9858EfFD232B4033E47d90003D41EC34EcaEda94";
+  it.each([
+    [10, "0x9858EfFD...34EcaEda94"],
+    [6, "0x9858...aEda94"],
+  ])("keeps %s characters at each end", (length, masked) => {
+    expect(AddressFormatter.mask(a, length)).toBe(masked);
+  });
+});

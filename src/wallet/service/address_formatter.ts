@@ -2,6 +2,11 @@ import { keccak_256 } from "@noble/hashes/sha3.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 
 export const AddressFormatter = {
+  /** The first and last `length` characters around "..."; a short address repeats its middle. */
+  mask(address: string, length = 10): string {
+    return address.slice(0, length) + "..." + address.slice(Math.max(0, address.length - length));
+  },
+
   /**
    * EIP-55 checksum casing: "0x", then each hex letter upper-cased where the Keccak-256 digest of the
    * lower-cased digits (as ASCII) has a hex digit of 8 or more at the same place. The input is not
