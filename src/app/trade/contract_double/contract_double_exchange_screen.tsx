@@ -1,24 +1,23 @@
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
+import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
-import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { useWatch } from "../../app_providers";
 import { eventBus } from "../../data/local/event_bus";
-import { NeedIceOrder, SelectDepthPriceEvent, UserLoggedInEvent } from "../../data/local/events";
-import { LocalStorageKey, TradePlaceMode } from "../../data/local/local_storage_key";
-import { DepthDataService } from "../../data/ws/qutoes/depth_data_service";
-import type { CoinDepthEntityDepth } from "../../data/ws/qutoes/coin_depth_entity";
+import { ClickContractPosCell, NeedIceOrder, SelectDepthPriceEvent, UserLoggedInEvent, UserLogoutEvent, WantRefreshDoubleContractPositionMode, needLoginEvent } from "../../data/local/events";
+import { getStringFromLocalStorage } from "../../data/local/local_storage";
+import { LocalStorageKey, TradePlaceMode, tradePlaceModeText } from "../../data/local/local_storage_key";
 import { MarketContractBloc } from "../../quotes/market_contract_bloc";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
-import { StringCommon as S } from "../../utils/string_common";
-import { errorText, showErrorToast } from "../../utils/toast_utils";
-import { pnlAt, preparePosition, scaled, type PreparedPosition } from "./position_pnl";
+import { DialogFactory } from "../../widget/dialog_factory";
+import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
 import { ContractTradeType, FALLBACK_SYMBOL } from "./base_contract_exchange_bloc";
+import { CoinContractDepthWidget } from "./coin_contract_depth_widget";
+import { changeText, countdownText } from "./contract_page_rules";
 import { ContractDoubleExchangeScreenBloc, SimContractDoubleExchangeScreenBloc } from "./contract_double_exchange_screen_bloc";
 import { ContractDoubleOrderPlacerWidget, ContractSingleOrderPlacerWidget } from "./contract_double_order_placer_widget";
-import type { DoubleContractLimitOrderEntity } from "./entity/double_contract_limit_order_entity";
-import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
+import { ContractExchangeOrderWidget, kindOf } from "./contract_exchange_order_widget";
 import "./contract_double.css";
 
 const GREEN = "#32CFAA";
@@ -31,19 +30,22 @@ export function contractPageBloc(type: ContractTradeType.normal | ContractTradeT
   let b = models.get(type);
   if (!b) {
     const k = LocalStorageKey.sharedInstance;
-    const stored = (type === ContractTradeType.sim ? undefined : k.contractSymbol) ?? FALLBACK_SYMBOL;
+    const stored = (type === ContractTradeType.sim ? simSymbol : k.contractSymbol) ?? FALLBACK_SYMBOL;
     b = type === ContractTradeType.sim ? new SimContractDoubleExchangeScreenBloc(stored) : new ContractDoubleExchangeScreenBloc(stored);
     models.set(type, b);
   }
   return b;
 }
 
-function hms(s: number): string {
-  const h = Math.floor(s / 3600);
-  const m = Math.floor((s % 3600) / 60);
-  const sec = s % 60;
-  return `${h}:${String(m).padStart(2, "0")}:${String(sec).padStart(2, "0")}`;
-}
+// The simulated page starts on its own stored symbol, read once at load.
+let simSymbol: string | undefined;
+void getStringFromLocalStorage("simContractSymbol")
+  .then((v) => {
+    simSymbol = v ?? undefined;
+    const b = models.get(ContractTradeType.sim);
+    if (v && b && b.symbolId === FALLBACK_SYMBOL && v !== b.symbolId) b.changeSymbolId(v);
+  })
+  .catch(() => undefined);
 
 function FundingText({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
   const [left, setLeft] = useState(bloc.fundingCountdown);
@@ -54,207 +56,233 @@ function FundingText({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
   }, [bloc]);
   return (
     <div className="cd-funding" data-testid="contract-funding">
-      {i18n("资金费率")} / {i18n("倒计时")}
+      <span
+        className="cd-dotted"
+        role="button"
+        onClick={() => void DialogFactory.showSimpleTitleAlert(i18n("资金费率"), { subtitle: `${bloc.fundingRateText} / ${countdownText(left)}`, confirmOnly: true })}
+        style={{ borderBottomColor: CTheme.c_title03.css }}
+      >
+        {i18n("资金费率 / 倒计时")}
+      </span>
       <br />
-      <b>
-        {bloc.fundingRateText} / {hms(Math.max(0, left))}
+      <b style={{ fontFamily: "EuclidCircularB, sans-serif" }}>
+        {bloc.fundingRateText} / {countdownText(left)}
       </b>
     </div>
   );
 }
 
-function useBook(symbolId: string): CoinDepthEntityDepth | undefined {
-  const svc = DepthDataService.instance;
-  const [book, setBook] = useState<CoinDepthEntityDepth | undefined>(svc.depthSubject.latest);
-  useEffect(() => {
-    void svc.changeSymbol(symbolId).catch(() => undefined);
-    const sub = svc.depthSubject.listen((b) => setBook(b));
-    return () => sub.cancel();
-  }, [svc, symbolId]);
-  return book;
+async function agreed(bloc: ContractDoubleExchangeScreenBloc): Promise<boolean> {
+  return (await DialogFactory.checkContractAggrement(bloc.isSim, { isCompetitionUser: bloc.isCompetitionUser })) === true;
 }
 
-function Book({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
-  const book = useBook(bloc.symbolId);
-  const asks = (book?.a ?? []).slice(0, 6).reverse();
-  const bids = (book?.b ?? []).slice(0, 6);
-  const max = Math.max(1, ...[...asks, ...bids].map((l) => S.safeToDouble(String(l[1]))));
-  const row = (l: readonly unknown[], colour: string, i: number) => (
-    <div key={i} className="cd-book-row" onClick={() => eventBus.fire(new SelectDepthPriceEvent(String(l[0]), bloc.symbolId))}>
-      <div className="cd-book-bar" style={{ width: `${(S.safeToDouble(String(l[1])) / max) * 100}%`, background: colour }} />
-      <span style={{ color: colour }}>{String(l[0])}</span>
-      <span>{String(l[1])}</span>
-    </div>
+async function pickSymbol(bloc: ContractDoubleExchangeScreenBloc): Promise<void> {
+  (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
+  const [{ showQuotesView, QuotesListConfig }, { TradeAreasQuotesView }, { Global }] = await Promise.all([
+    import("../../quotes/quotes_list_config"),
+    import("../../quotes/components/trade_areas_quotes_view"),
+    import("../../data/local/global"),
+  ]);
+  const store = Global.marketContractBloc;
+  if (!store) return;
+  const picked = await showQuotesView(
+    <QuotesListConfig onTapCell={(ctx, e) => CustomPop.pop(ctx.navigator, e)}>
+      <TradeAreasQuotesView store={store} isSim={bloc.isSim} initialIndex={0} />
+    </QuotesListConfig>,
   );
-  const last = bloc.market?.last ?? "--";
-  return (
-    <div className="cd-book" data-testid="contract-book">
-      <div className="cd-book-head">
-        <span>{i18n("价格")}</span>
-        <span>{i18n("数量")}</span>
-      </div>
-      {asks.map((l, i) => row(l as unknown as readonly unknown[], RED, i))}
-      <div className="cd-book-mid">
-        <div className="cd-book-last">{last}</div>
-        <div className="cd-book-mark">
-          {i18n("标记价格")} {bloc.market?.markPrice ?? "--"}
-        </div>
-      </div>
-      {bids.map((l, i) => row(l as unknown as readonly unknown[], GREEN, i))}
-    </div>
-  );
+  const id = picked?.symbolId;
+  if (!id) return;
+  if (id !== bloc.symbolId && store.getMarketBySymbolId(id)) {
+    bloc.clearStopCheck();
+    bloc.changeSymbolId(id, { fromExchange: true });
+    return;
+  }
+  // The current symbol again: the trade tab goes to that contract market.
+  const { switchToCoinExchangeTab } = await import("../../home/main_tab_switch");
+  const { MarketType } = await import("../../data/local/events");
+  switchToCoinExchangeTab({ symbolId: id }, { type: picked?.theTradeArea === "3" ? MarketType.dContract : MarketType.contract });
 }
 
-// Each position's fixed figures, read once from its texts (the lists are replaced on every refresh).
-const prepared = new WeakMap<DoubleContractOrderEntity, PreparedPosition | null>();
-
-function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: DoubleContractOrderEntity }) {
-  const cfg = bloc.env_config(p.symbol_id ?? "");
-  const mark = bloc.marketOf(p.symbol_id ?? "")?.markPrice ?? null;
-  let prep = prepared.get(p);
-  if (prep === undefined) prepared.set(p, (prep = preparePosition(p.qty, cfg?.contractValue, p.direction, p.hold_price, p.init_margin) ?? null));
-  const m = scaled(mark);
-  const live = prep && m ? pnlAt(prep, m) : undefined;
-  const pnl = live?.pnl ?? p.unrlz_pnl ?? "0";
-  const rate = live?.rate ?? "0";
-  const long = p.direction === "1";
-  const colour = S.safeToDouble(pnl) >= 0 ? GREEN : RED;
-  const liq = bloc.orderBloc.getLiquidation(p.symbol_id ?? "") ?? p.liquidation_price ?? "--";
-  return (
-    <div className="cd-card" data-testid="contract-position">
-      <div className="cd-card-title">
-        <span className="cd-tag" style={{ background: long ? GREEN : RED, color: "#fff" }}>{i18n(long ? "多" : "空")}</span>
-        {cfg?.name ?? p.symbol_id}
-        <span className="cd-tag" style={{ background: CTheme.c_box_bg.css, color: CTheme.c_title02.css }}>
-          {i18n(p.margin_type === "1" ? "逐仓" : "全仓")} {p.symbolLeverage}X
-        </span>
-        {p.positionStatus ? <span className="cd-tag" style={{ color: RED }}>{i18n("仓位结算中")}</span> : null}
+async function openMore(bloc: ContractDoubleExchangeScreenBloc, type: ContractTradeType): Promise<void> {
+  const [{ showBottomSelectWidget }, { rootNavigatorKey }] = await Promise.all([import("../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog"), import("../../../base_ui_module/navigation/navigator")]);
+  const entries: Array<[string, string]> = [
+    ["transfer", "资金划转"],
+    ["setting", "交易偏好"],
+  ];
+  const choice = await showBottomSelectWidget<string>(
+    entries.map(([k, t]) => (
+      <div key={k} role="button" data-testid={`contract-more-${k}`} style={{ fontSize: 16, textAlign: "center", color: CTheme.c_title01.css }} onClick={() => CustomPop.pop(rootNavigatorKey.currentState, k)}>
+        {i18n(t)}
       </div>
-      <div className="cd-grid">
-        <div>
-          <span>{i18n("未实现盈亏")}</span>
-          <span style={{ color: colour, fontWeight: 600 }} data-testid="contract-position-pnl">
-            {S.amountFormat(S.cutDecimal(pnl, 4))}
+    )),
+    {},
+  );
+  if (choice === "setting") await openSettings(bloc, type);
+  else if (choice === "transfer") {
+    if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
+    const { assetTransferStarter } = await import("../../ucenter/assets/transfer/asset_transfer_screen");
+    const { AssetTransferType } = await import("../../ucenter/assets/transfer/asset_transfer_bloc");
+    await assetTransferStarter({ fromAssetType: AssetTransferType.Coin, toAssetType: AssetTransferType.Contract });
+  }
+}
+
+async function openSettings(bloc: ContractDoubleExchangeScreenBloc, type: ContractTradeType): Promise<void> {
+  const m = await import("./contract_double_setting_screen");
+  await m.openContractDoubleSettingScreen(type, bloc.contractAccount, bloc.orderBloc.orders.length > 0 || bloc.orderBloc.iceOrders.length > 0);
+  bloc.changeOpenText();
+  bloc.notifyListeners();
+}
+
+function Header({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: ContractTradeType }) {
+  const change = changeText(useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(bloc.symbolId)?.priceChangePercent ?? undefined));
+  const favourite = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(bloc.symbolId)?.isFavorite ?? false);
+  const colour = change.colour === "up" ? GREEN : change.colour === "down" ? RED : CTheme.c_title03.css;
+  const icon = { fontSize: 18, cursor: "pointer", color: CTheme.c_title01.css } as const;
+  return (
+    <div className="cd-header">
+      <div role="button" data-testid="contract-symbol-picker" style={{ display: "flex", alignItems: "center", gap: 6, cursor: "pointer" }} onClick={() => void pickSymbol(bloc)}>
+        {type === ContractTradeType.sim ? (
+          <span className="cd-tag" style={{ background: CTheme.c_box_bg.css, color: CTheme.c_title02.css }}>
+            {i18n("模拟s")}
           </span>
-        </div>
-        <div>
-          <span>{i18n("收益率")}</span>
-          <span style={{ color: colour }}>{rate}%</span>
-        </div>
-        <div>
-          <span>{i18n("持仓量")}</span>
-          <span data-testid="contract-position-qty">{p.openInterest}</span>
-        </div>
-        <div>
-          <span>{i18n("开仓均价")}</span>
-          <span>{S.amountFormat(p.hold_price ?? "")}</span>
-        </div>
-        <div>
-          <span>{i18n("保证金")}</span>
-          <span>{S.amountFormat(S.cutDecimal(p.margin ?? "0", 4))}</span>
-        </div>
-        <div>
-          <span>{i18n("预估强平价格")}</span>
-          <span>{S.safeToDouble(liq) > 0 ? liq : "--"}</span>
-        </div>
+        ) : null}
+        <span className="cd-symbol" data-testid="contract-symbol">
+          {bloc.symbolName ?? ""}
+        </span>
+        <span style={{ fontSize: 10, color: CTheme.c_title02.css }}>▼</span>
+        <span data-testid="contract-change" style={{ fontSize: 12, color: colour, fontFamily: "EuclidCircularB, sans-serif", direction: "ltr" }}>
+          {change.text}
+        </span>
+      </div>
+      <div style={{ display: "flex", alignItems: "center", gap: 14 }}>
+        <span role="button" aria-label={i18n("自选")} data-testid="contract-favourite" style={{ ...icon, color: favourite ? "#F0B90B" : CTheme.c_title03.css }} onClick={() => void bloc.toggleFavirute()}>
+          {favourite ? "★" : "☆"}
+        </span>
+        <span
+          role="button"
+          aria-label={i18n("K线")}
+          data-testid="contract-kline"
+          style={icon}
+          onClick={() =>
+            void import("../../quotes/kline/open_coin_kline").then(async (m) => {
+              const r = await m.openCoinKline(bloc.symbolId, { contractType: 3, contractTradeType: type });
+              if (Array.isArray(r) && typeof r[1] === "string" && r[1] !== bloc.symbolId) bloc.changeSymbolId(r[1]);
+            })
+          }
+        >
+          <svg width="18" height="18" viewBox="0 0 18 18" fill="none" stroke="currentColor" strokeWidth="1.5" aria-hidden>
+            <path d="M4 3v12M4 6h0M9 2v14M14 4v10" />
+            <rect x="2.5" y="6" width="3" height="5" rx="0.5" />
+            <rect x="7.5" y="4" width="3" height="7" rx="0.5" />
+            <rect x="12.5" y="7" width="3" height="4" rx="0.5" />
+          </svg>
+        </span>
+        <span role="button" aria-label={i18n("交易偏好")} data-testid="contract-settings" style={icon} onClick={() => void openSettings(bloc, type)}>
+          ⚙
+        </span>
+        <span role="button" aria-label={i18n("更多")} data-testid="contract-more" style={icon} onClick={() => void openMore(bloc, type)}>
+          ⋯
+        </span>
       </div>
     </div>
   );
 }
 
-function OrderRow({ bloc, o }: { bloc: ContractDoubleExchangeScreenBloc; o: DoubleContractLimitOrderEntity }) {
-  const cfg = bloc.env_config(o.symbol_id ?? "");
-  const label = o.getOrderType1() ?? "";
-  const open = label.startsWith(i18n("开多").slice(0, 1));
-  const cancel = async () => {
-    try {
-      const { RequestServices } = await import("../../data/http/request_services");
-      await RequestServices.dcontractCancelOrder({ trustId: o.getId(), symbolId: o.symbol_id ?? "", isSim: bloc.isSim });
-      showToast({ content: i18n("撤单成功") });
-      void bloc.uContractMerge(false);
-    } catch (e) {
-      showErrorToast(errorText(e));
+function Chips({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: ContractTradeType }) {
+  const [open, setOpen] = useState<string | null>(null);
+  const kind = kindOf(bloc);
+  const arrow = (k: string) => <span style={{ fontSize: 8, marginLeft: 4, display: "inline-block", transform: open === k ? "rotate(180deg)" : undefined }}>▼</span>;
+  const marginMode = async () => {
+    if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
+    if (!(await agreed(bloc))) return;
+    setOpen("margin");
+    const m = await import("./contract_position_sheets");
+    await m.showChangeDoublePositionModeWidget(kind, bloc.isISolated(), bloc.symbolId);
+    setOpen(null);
+  };
+  const leverage = async () => {
+    if (!(await agreed(bloc))) return;
+    const cfg = LoginBloc.shared.getContractConfigBySymbolId(bloc.symbolId);
+    const max = (cfg?.leverageRange ?? "").split(",").pop() ?? "";
+    setOpen("leverage");
+    const m = await import("./contract_position_sheets");
+    const v = await m.showAdjustContractLeverWidget({ leverage: bloc.leverage ?? "", maxLeverage: max, symbolId: bloc.symbolId, exchangeKind: kind, account: bloc.contractAccount });
+    setOpen(null);
+    if (v !== undefined) {
+      bloc.leverage = String(v);
+      bloc.onPayAmountInputChanged(bloc.amountController.text);
+      bloc.notifyListeners();
     }
   };
-  const typeLabel = o.type === "1" ? "限价" : o.type === "2" ? "市价" : o.type === "8" ? "限价计划委托" : o.type === "9" ? "市价计划委托" : o.type === "21" ? "止盈止损" : "委托";
+  const positionMode = async () => {
+    if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
+    if (!(await agreed(bloc))) return;
+    setOpen("position");
+    const { PlaceModeSheet } = await import("./contract_double_setting_screen");
+    await showBottomThemeDialog(<PlaceModeSheet current={bloc.placeMode} isSim={type === ContractTradeType.sim} />, i18n("仓位模式"));
+    setOpen(null);
+    bloc.refreshPositionModeList();
+    bloc.notifyListeners();
+  };
   return (
-    <div className="cd-card" data-testid="contract-order">
-      <div className="cd-card-title" style={{ justifyContent: "space-between" }}>
-        <span style={{ display: "inline-flex", gap: 6, alignItems: "center" }}>
-          <span style={{ color: o.colorType === "1" || open ? GREEN : RED }}>{label}</span>
-          {cfg?.name ?? o.symbol_id}
-          <span className="cd-tag" style={{ background: CTheme.c_box_bg.css, color: CTheme.c_title02.css }}>{i18n(typeLabel)}</span>
+    <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", padding: "4px 15px 8px" }}>
+      <div style={{ display: "flex", gap: 6 }} data-testid="contract-chips">
+        <span role="button" className="cd-chip" data-testid="contract-chip-margin" onClick={() => void marginMode()}>
+          {i18n(bloc.isISolated() ? "逐仓" : "全仓")}
+          {arrow("margin")}
         </span>
-        <span className="cd-small-btn" role="button" data-testid="contract-order-cancel" onClick={() => void cancel()}>
-          {i18n("撤单")}
+        <span role="button" className="cd-chip" data-testid="contract-chip-leverage" onClick={() => void leverage()}>
+          {bloc.leverage ?? "--"}X{arrow("leverage")}
+        </span>
+        <span role="button" className="cd-chip" data-testid="contract-chip-position" onClick={() => void positionMode()}>
+          {i18n(tradePlaceModeText[bloc.placeMode].short)}
+          {arrow("position")}
         </span>
       </div>
-      <div className="cd-grid">
-        <div>
-          <span>{i18n("委托价格")}</span>
-          <span>{o.type === "21" ? (o.stop_profit_market?.profit?.trigger_price ?? "--") : (o.orderPrice ?? "--")}</span>
-        </div>
-        <div>
-          <span>{i18n("委托数量")}</span>
-          <span>{o.openInterest}</span>
-        </div>
-        <div>
-          <span>{i18n("已成交")}</span>
-          <span>{o.dealInterest}</span>
-        </div>
-      </div>
+      <FundingText bloc={bloc} />
     </div>
   );
 }
 
-function Panel({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
-  useNotifier(bloc.orderBloc);
-  const [tab, setTab] = useState(0);
-  const signedIn = useWatch(LoginBloc, (l) => l.isLoggedIn);
-  const positions = bloc.orderBloc.positions;
-  const orders = bloc.orderBloc.orders;
-  const titles = [`${i18n("持仓")}(${positions.length})`, `${i18n("当前委托")}(${orders.length})`];
-  return (
-    <div className="cd-panel" data-testid="contract-panel">
-      <div className="cd-panel-tabs">
-        {titles.map((t, i) => (
-          <span key={i} role="button" data-testid={`contract-panel-tab-${i}`} className={`cd-panel-tab${tab === i ? " cd-panel-tab-on" : ""}`} onClick={() => setTab(i)}>
-            {t}
-          </span>
-        ))}
-      </div>
-      {!signedIn ? (
-        <div className="cd-empty">{i18n("登录后查看")}</div>
-      ) : tab === 0 ? (
-        positions.length === 0 ? (
-          <div className="cd-empty">{i18n("暂无持仓")}</div>
-        ) : (
-          positions.map((p) => <PositionCard key={p.position_id} bloc={bloc} p={p} />)
-        )
-      ) : orders.length === 0 ? (
-        <div className="cd-empty">{i18n("暂无委托")}</div>
-      ) : (
-        orders.map((o) => <OrderRow key={o.getId()} bloc={bloc} o={o} />)
-      )}
-    </div>
-  );
-}
-
-/** The contract trading page over its kind's model: header, book, order form, positions and orders. */
+/** The contract trading page over its kind's model: header, chips, order form and book, the panel. */
 export function ContractDoubleExchangeScreen({ type }: { type: ContractTradeType.normal | ContractTradeType.sim }) {
   const bloc = contractPageBloc(type);
   useNotifier(bloc);
-  useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(bloc.symbolId)?.markPrice);
+  const formRef = useRef<HTMLDivElement>(null);
+  const [depthHeight, setDepthHeight] = useState(200);
   useEffect(() => {
     bloc.initTimer();
+    const measureLater = () => setTimeout(() => setDepthHeight(formRef.current?.getBoundingClientRect().height || 300), 100);
     const subs = [
       eventBus.on(SelectDepthPriceEvent, (e) => {
-        if (e.symbolId !== bloc.symbolId) return;
-        bloc.priceController.text = e.price;
-        bloc.onTriggerPriceAmountInputChanged(e.price);
+        if (e.price === "--" || e.symbolId !== bloc.symbolId || bloc.isMarketPrice) return;
+        try {
+          bloc.priceController.text = e.price;
+          bloc.onTriggerPriceAmountInputChanged(e.price);
+        } catch {
+          // A price the form cannot take changes nothing.
+        }
       }),
-      eventBus.on(UserLoggedInEvent, () => setTimeout(() => void bloc.uContractMerge(false), 100)),
-      eventBus.on(NeedIceOrder, () => showToast({ content: i18n("超过单笔最大下单数量，请使用分时委托") })),
+      eventBus.on(ClickContractPosCell, (e) => {
+        if (e.symbolId !== bloc.symbolId) bloc.changeSymbolId(e.symbolId);
+      }),
+      eventBus.on(WantRefreshDoubleContractPositionMode, () => bloc.refreshPositionModeList()),
+      eventBus.on(UserLoggedInEvent, () =>
+        void (async () => {
+          if (await agreed(bloc)) {
+            await bloc.uContractMerge(false);
+            measureLater();
+            return;
+          }
+          const { switchToCoinExchangeTab } = await import("../../home/main_tab_switch");
+          const { TradeType } = await import("../../home/trade_type");
+          switchToCoinExchangeTab({}, { tradeType: TradeType.coin });
+        })(),
+      ),
+      eventBus.on(UserLogoutEvent, () => void measureLater()),
+      eventBus.on(NeedIceOrder, () =>
+        void DialogFactory.showSimpleTitleAlert(i18n("下单量超出提醒"), { subtitle: i18n("检测到您的委托金额已超过最大下单限额，无法直接挂单。建议您采用分时委托策略进行挂单。") }),
+      ),
     ];
     return () => {
       bloc.clearTimer();
@@ -264,42 +292,48 @@ export function ContractDoubleExchangeScreen({ type }: { type: ContractTradeType
   // The market's own ticker object follows the sockets; keep the model's reference current.
   const ticker = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(bloc.symbolId));
   useEffect(() => bloc.adoptTicker(ticker), [bloc, ticker]);
+  // The book is as tall as the order form beside it.
+  useLayoutEffect(() => {
+    const h = formRef.current?.getBoundingClientRect().height;
+    const next = h && h > 0 ? h : 300;
+    if (Math.abs(next - depthHeight) > 1) setDepthHeight(next);
+  });
   const single = bloc.placeMode === TradePlaceMode.single;
+  const left = LocalStorageKey.sharedInstance.contractTradePalaceLeft !== false;
+  if (!ticker) {
+    return (
+      <div className="cd-page cd-loading" data-testid="ContractDoubleExchangeScreen">
+        <span className="cd-spinner" aria-label={i18n("加载中")} />
+      </div>
+    );
+  }
   return (
     <div className="cd-page" data-testid="ContractDoubleExchangeScreen">
-      <div className="cd-header">
-        <div>
-          <div className="cd-symbol" data-testid="contract-symbol">
-            {bloc.symbolName ?? bloc.symbolId}
-          </div>
-          <div style={{ fontSize: 11, color: CTheme.c_title03.css, marginTop: 2 }}>
-            {type === ContractTradeType.sim ? i18n("模拟交易") : i18n("永续合约")} · {bloc.leverage ?? "--"}X
-          </div>
-        </div>
-        <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-          <FundingText bloc={bloc} />
-          <span
-            role="button"
-            aria-label={i18n("交易偏好")}
-            data-testid="contract-settings"
-            style={{ fontSize: 18, cursor: "pointer", color: CTheme.c_title01.css }}
-            onClick={() =>
-              void import("./contract_double_setting_screen")
-                .then((m) => m.openContractDoubleSettingScreen(type, bloc.contractAccount, bloc.orderBloc.orders.length > 0 || bloc.orderBloc.iceOrders.length > 0))
-                .then(() => (bloc.changeOpenText(), bloc.notifyListeners()))
-            }
-          >
-            ⚙
-          </span>
-        </div>
-      </div>
+      <Header bloc={bloc} type={type} />
       <div className="cd-scroll">
-        <div className="cd-trade">
-          {single ? <ContractSingleOrderPlacerWidget bloc={bloc} /> : <ContractDoubleOrderPlacerWidget bloc={bloc} />}
-          <Book bloc={bloc} />
+        <Chips bloc={bloc} type={type} />
+        <div className="cd-trade" style={{ flexDirection: left ? "row" : "row-reverse", alignItems: "flex-start" }}>
+          <div ref={formRef} style={{ flex: 10, minWidth: 0 }}>
+            {single ? <ContractSingleOrderPlacerWidget bloc={bloc} /> : <ContractDoubleOrderPlacerWidget bloc={bloc} />}
+          </div>
+          <div style={{ flex: 7, minWidth: 0 }}>
+            <CoinContractDepthWidget symbolId={bloc.symbolId} height={depthHeight} />
+          </div>
         </div>
-        <Panel bloc={bloc} />
+        <ContractExchangeOrderWidget bloc={bloc} />
       </div>
+      {type === ContractTradeType.sim ? (
+        <div
+          role="button"
+          data-testid="contract-goto-live"
+          style={{ position: "absolute", right: 0, bottom: 80, padding: "6px 10px", borderRadius: "16px 0 0 16px", background: CTheme.c_box_bg.css, fontSize: 12, color: CTheme.c_title01.css, cursor: "pointer" }}
+          onClick={() =>
+            void Promise.all([import("../../home/main_tab_switch"), import("../../home/trade_type")]).then(([m, t]) => m.switchToCoinExchangeTab({ symbolId: bloc.symbolId }, { tradeType: t.TradeType.contract }))
+          }
+        >
+          {i18n("去实盘交易")}
+        </div>
+      ) : null}
     </div>
   );
 }

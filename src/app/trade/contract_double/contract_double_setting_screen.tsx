@@ -25,7 +25,7 @@ function placeModeOf(type: ContractTradeType | undefined): TradePlaceMode {
 }
 
 /** Picks and sends a position mode (the least of the position-mode sheet). */
-function PlaceModeSheet({ current, isSim }: { current: TradePlaceMode; isSim: boolean }) {
+export function PlaceModeSheet({ current, isSim }: { current: TradePlaceMode; isSim: boolean }) {
   const close = useClose();
   const pick = async (mode: TradePlaceMode) => {
     const loader = showFullScreenLoading();

@@ -1,0 +1,191 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+import { DEMO } from "../sandbox/accounts/accounts";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const { totp } = sandboxControls(() => h.baseUrl);
+
+async function ctl(area: string, action: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/${area}/${action}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: false }).first().waitFor({ timeout: 8000 }).catch(async (e) => {
+    await page.screenshot({ path: `${OUT_DIR}/contract-page-failed-toast.png` });
+    throw e;
+  });
+}
+
+let lastCodeStep = -1;
+
+async function signedInOnContract(page: Page): Promise<void> {
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("session-login").tap();
+  await page.getByTestId("LoginScreen").waitFor();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(DEMO.email);
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("LoginPwdWidget").waitFor();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill(DEMO.password);
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  while (Math.floor(Date.now() / 30_000) === lastCodeStep) await new Promise((r) => setTimeout(r, 500));
+  await page.getByTestId("google-code").fill(await totp(DEMO.email));
+  lastCodeStep = Math.floor(Date.now() / 30_000);
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  await page.getByTestId("tab-trade").tap();
+  await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
+  await page.getByTestId("tab-trade").tap();
+  await page.getByTestId("trade-type-contract").tap();
+  await page.getByTestId("ContractDoubleExchangeScreen").waitFor({ timeout: 15000 });
+  await expect.poll(() => page.getByTestId("contract-symbol").textContent(), { timeout: 15000 }).toContain("BTC");
+  await expect.poll(async () => (await page.getByTestId("contract-available").textContent()) ?? "", { timeout: 15000 }).not.toMatch(/^0 /);
+}
+
+const demoId = async () => String((await ctl("assets", "demo")).userId);
+type State = { positions: Array<Record<string, string>>; orders: Array<Record<string, string>>; balance: { available: string } };
+const state = async (account = "contract") => (await ctl("contract", "state", { userId: await demoId(), account })) as unknown as State;
+
+async function marketLong(page: Page, amount: string): Promise<void> {
+  await page.getByTestId("contract-order-mode").tap();
+  await page.getByTestId("contract-order-type-market").tap();
+  await page.getByTestId("contract-tab-open").tap();
+  await page.getByTestId("contract-amount").fill(amount);
+  await page.getByTestId("contract-open-long").tap();
+  await toast(page, "下单成功");
+}
+
+describe("contract page", () => {
+  it("light: chips and book, a card's half limit close, a whole TP/SL set and cancelled, margin removed within bounds", async () => {
+    const { page, errors, context } = await h.newPhone({ colorScheme: "light" });
+    await ctl("contract", "price", { symbolId: "101", mark: "100000", last: "100000" });
+    await ctl("ledger", "credit", { userId: await demoId(), account: "contract", coin: "USDT", amount: "5000" });
+    await signedInOnContract(page);
+    await expect.poll(() => page.getByTestId("contract-chips").textContent()).toMatch(/逐仓.*X.*(单向|双向|分仓)/);
+    await shot(page, "contract-page-light-0-header");
+
+    // A bid row hands its merged price to the form.
+    await page.getByTestId("contract-order-mode").tap();
+    await page.getByTestId("contract-order-type-limit").tap();
+    const row = page.getByTestId("contract-book-bid").first();
+    await expect.poll(() => row.getAttribute("data-price"), { timeout: 10000 }).not.toBe("--");
+    const bid = (await row.getAttribute("data-price"))!;
+    await row.tap();
+    // The book moves on its own: the filled price is the tapped row's, within the walk of a moment.
+    await expect.poll(async () => Math.abs(Number(await page.getByTestId("contract-price").inputValue()) / Number(bid) - 1)).toBeLessThan(0.002);
+    await shot(page, "contract-page-light-0-book-price");
+
+    // Isolated margin for the symbol, from the margin-mode chip.
+    await page.getByTestId("contract-chip-margin").tap();
+    await page.getByTestId("ChangeDoublePositionModeWidget").waitFor();
+    await page.getByTestId("margin-mode-isolated").tap();
+    await page.getByTestId("margin-mode-confirm").tap();
+    await page.getByTestId("ChangeDoublePositionModeWidget").waitFor({ state: "detached" });
+
+    // An isolated long of 0.1 at market, then half of it closed at a resting limit from the card.
+    await marketLong(page, "0.1");
+    const card = page.getByTestId("contract-position").first();
+    await card.waitFor({ timeout: 8000 });
+    await card.getByTestId("contract-position-close").tap();
+    await page.getByTestId("DoubleContractClosePositionWidget").waitFor();
+    await page.getByTestId("close-limit").tap();
+    await page.getByTestId("close-price").fill("150000");
+    await page.getByTestId("close-share-50").tap();
+    await expect.poll(() => page.getByTestId("close-amount").inputValue()).toBe("0.05");
+    await shot(page, "contract-page-light-1-close-sheet");
+    await page.getByTestId("close-confirm").tap();
+    await toast(page, "下单成功");
+    await expect.poll(async () => (await state()).orders.filter((o) => o.type === "1" && o.action === "-1").map((o) => o.qty), { timeout: 8000 }).toEqual(["50"]);
+
+    // A whole-position TP/SL: one "21" order, then cancelled from the card.
+    await card.getByTestId("contract-position-stop").tap();
+    await page.getByTestId("DoubleContractPositionStop").waitFor();
+    const hold = Number((await state()).positions[0].hold_price);
+    const tp = String(Math.round(hold * 1.5));
+    await page.getByTestId("stop-tp").fill(tp);
+    await page.getByTestId("stop-sl").fill(String(Math.round(hold * 0.5)));
+    // 0.1 BTC long: a tenth of the distance to the trigger.
+    await expect.poll(async () => Number(await page.getByTestId("stop-tp-pnl").textContent())).toBeCloseTo((Number(tp) - hold) * 0.1, 1);
+    await shot(page, "contract-page-light-2-tpsl");
+    await page.getByTestId("pos-stop-confirm").tap();
+    await toast(page, "设置成功");
+    await card.getByTestId("contract-position-stops").waitFor({ timeout: 8000 });
+    await card.getByTestId("contract-position-stops-cancel").tap();
+    await page.getByText("确认", { exact: true }).last().tap();
+    await toast(page, "撤单成功");
+    await expect.poll(async () => (await state()).orders.filter((o) => o.type === "21").length, { timeout: 8000 }).toBe(0);
+
+    // Margin: more than the removable amount is refused and the input stays; a small amount goes in and out.
+    await card.getByTestId("contract-position-margin-edit").tap();
+    await page.getByTestId("DContractAddSafeAssetWidget").waitFor();
+    await page.getByTestId("margin-amount").fill("100");
+    await page.getByTestId("margin-confirm").tap();
+    await toast(page, "调整成功");
+    const before = Number((await state()).positions[0].margin);
+    await card.getByTestId("contract-position-margin-edit").tap();
+    await page.getByTestId("margin-remove").tap();
+    await page.getByTestId("margin-amount").fill("100000");
+    await page.getByTestId("margin-confirm").tap();
+    await toast(page, "不能大于可减少金额");
+    expect(await page.getByTestId("margin-amount").inputValue()).toBe("100000");
+    await shot(page, "contract-page-light-3-margin-refused");
+    await page.getByTestId("margin-amount").fill("50");
+    await page.getByTestId("margin-confirm").tap();
+    await toast(page, "调整成功");
+    await expect.poll(async () => Number((await state()).positions[0].margin)).toBeCloseTo(before - 50, 6);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+
+  it("dark: leverage sheet range and server refusal, cancel limit orders, close all", async () => {
+    const { page, errors, context } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
+    await ctl("contract", "price", { symbolId: "101", mark: "100000", last: "100000" });
+    await signedInOnContract(page);
+
+    await page.getByTestId("contract-chip-leverage").tap();
+    await page.getByTestId("ContractAdjustLeverWidget").waitFor();
+    await page.getByTestId("lever-input").fill("200");
+    await page.getByTestId("lever-confirm").tap();
+    await toast(page, "请调整杠杆范围在1~");
+    expect(await page.getByTestId("lever-input").inputValue()).toBe("200");
+    await page.getByTestId("lever-input").fill("25");
+    await shot(page, "contract-page-dark-0-leverage");
+    await page.getByTestId("lever-confirm").tap();
+    await expect.poll(() => page.getByTestId("contract-chip-leverage").textContent()).toContain("25X");
+
+    // Cancel all: "限价" leaves the other orders.
+    await page.getByTestId("contract-panel-tab-1").tap();
+    await expect.poll(async () => (await state()).orders.some((o) => o.type === "1"), { timeout: 8000 }).toBe(true);
+    await page.getByTestId("contract-cancel-all").tap();
+    await page.getByTestId("cancel-all-1").tap();
+    await page.getByText("您确定要撤销所有限价委托么").waitFor();
+    await page.getByText("确认", { exact: true }).last().tap();
+    await toast(page, "撤销成功");
+    await expect.poll(async () => (await state()).orders.filter((o) => o.type === "1").length, { timeout: 8000 }).toBe(0);
+    await shot(page, "contract-page-dark-1-cancelled");
+
+    await page.getByTestId("contract-panel-tab-0").tap();
+    await page.getByTestId("contract-close-all").tap();
+    await page.getByText("确认", { exact: true }).last().tap();
+    await toast(page, "平仓成功");
+    await expect.poll(async () => (await state()).positions.length, { timeout: 8000 }).toBe(0);
+    await shot(page, "contract-page-dark-2-closed-all");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+});

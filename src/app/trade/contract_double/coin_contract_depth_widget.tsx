@@ -1,0 +1,126 @@
+// The contract order book beside the order form: merged levels, last and mark price, step and side.
+import { useEffect, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
+import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { showBottomSelectWidget } from "../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
+import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
+import { useWatch } from "../../app_providers";
+import { eventBus } from "../../data/local/event_bus";
+import { SelectDepthPriceEvent } from "../../data/local/events";
+import { LocalStorageKey } from "../../data/local/local_storage_key";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import type { CoinDepthEntityDepth } from "../../data/ws/qutoes/coin_depth_entity";
+import { DepthDataService } from "../../data/ws/qutoes/depth_data_service";
+import { MarketContractBloc } from "../../quotes/market_contract_bloc";
+import { StringCommon as S } from "../../utils/string_common";
+import { StringUtils } from "../../utils/string_utils";
+import { CoinDepthType, depthRows, mergeSide, precisionSteps, type DepthRow } from "./coin_contract_depth_rules";
+import { contractLookup, coverTradeAmountMode } from "./contract_calculation";
+
+function useDepth(symbolId: string): { book: CoinDepthEntityDepth | undefined; streamed: string } {
+  const svc = DepthDataService.instance;
+  const [book, setBook] = useState<CoinDepthEntityDepth | undefined>(svc.depthSubject.latest);
+  useEffect(() => {
+    void svc.changeSymbol(symbolId).catch(() => undefined);
+    const sub = svc.depthSubject.listen((b) => setBook(b));
+    return () => sub.cancel();
+  }, [svc, symbolId]);
+  const streamed = svc.symbolId ?? "";
+  return { book, streamed };
+}
+
+function Cell({ r, isBuy, streamed }: { r: DepthRow; isBuy: boolean; streamed: string }) {
+  const pct = Math.max(0, Math.min(100, Math.trunc(r.ratio * 100)));
+  return (
+    <div
+      className="cd-book-row"
+      data-testid={isBuy ? "contract-book-bid" : "contract-book-ask"}
+      data-price={r.price}
+      style={{ height: 22 }}
+      onClick={() => {
+        (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
+        eventBus.fire(new SelectDepthPriceEvent(r.price, streamed));
+      }}
+    >
+      <div className="cd-book-bar" style={{ width: `${pct}%`, background: isBuy ? "#32CFAA" : "#E64848" }} />
+      <span style={{ color: isBuy ? "#32CFAA" : "#E64848", fontWeight: 600 }}>{r.price === "--" ? "--" : S.amountFormat(r.price)}</span>
+      <span style={{ color: CTheme.c_title01.css, fontWeight: 600 }}>{r.amount === "--" ? "--" : StringUtils.getDepthString(S.removeTrailingZero(S.cutDecimal(r.amount, 4)))}</span>
+    </div>
+  );
+}
+
+/** The book for one contract symbol in the height the page measured for it. */
+export function CoinContractDepthWidget({ symbolId, height }: { symbolId: string; height: number }) {
+  const { book, streamed } = useDepth(symbolId);
+  const [type, setType] = useState(CoinDepthType.buyAndSell);
+  const [index, setIndex] = useState(0);
+  useEffect(() => setIndex(0), [symbolId]);
+  const cfg = contractLookup.current.config(symbolId);
+  const steps = precisionSteps(cfg?.pricePrecision ?? undefined);
+  const [d, label] = steps[Math.min(index, steps.length - 1)] ?? [0, "1"];
+  const rows = depthRows(height, type);
+  const mode = LocalStorageKey.sharedInstance.tradeAmountMode;
+  const unit = coverTradeAmountMode(StaticTableSerivices.getCoinNameByItemId(cfg?.baseItemId ?? undefined), mode);
+  const cv = cfg?.contractValue ?? undefined;
+  const last = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(symbolId)?.last);
+  const mark = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(symbolId)?.markPrice);
+  const asks = type === CoinDepthType.buy ? [] : mergeSide((book?.a ?? []) as unknown as ReadonlyArray<readonly unknown[]>, false, d, rows, mode, cv);
+  const bids = type === CoinDepthType.sell ? [] : mergeSide((book?.b ?? []) as unknown as ReadonlyArray<readonly unknown[]>, true, d, rows, mode, cv);
+  const pickStep = async () => {
+    const i = await showBottomSelectWidget<number>(
+      steps.map(([, l], k) => (
+        <div key={k} role="button" data-testid={`book-step-${k}`} style={{ fontSize: 16, textAlign: "center", color: CTheme.c_title01.css }} onClick={() => CustomPop.pop(rootNavigatorKey.currentState, k)}>
+          {l || "--"}
+        </div>
+      )),
+      { selectIndex: index },
+    );
+    if (typeof i === "number") setIndex(i);
+  };
+  const icon = type === CoinDepthType.buyAndSell ? "depth" : type === CoinDepthType.buy ? "depth1" : "depth2";
+  return (
+    <div className="cd-book" data-testid="contract-book" style={{ height, overflow: "hidden" }}>
+      <div className="cd-book-head" style={{ height: 14 }}>
+        <span>{i18n("价格")}</span>
+        <span>{i18n("数量(@)").replace("@", unit)}</span>
+      </div>
+      <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
+        {asks.map((r, i) => (
+          <Cell key={i} r={r} isBuy={false} streamed={streamed} />
+        ))}
+      </div>
+      <div className="cd-book-mid" style={{ padding: "11px 0" }}>
+        <div className="cd-book-last" style={{ fontSize: 20 }}>{last ? S.amountFormat(last) : "--"}</div>
+        <div
+          className="cd-book-mark"
+          data-testid="contract-book-mark"
+          style={{ fontSize: 12, fontWeight: 600, color: "rgb(143,143,144)", borderBottom: `1px dotted ${CTheme.c_title03.css}`, display: "inline-block", cursor: "pointer" }}
+          onClick={() => showToast({ content: i18n("当前合约的标记价格") })}
+        >
+          {mark ?? "--"}
+        </div>
+      </div>
+      <div style={{ flex: 1 }}>
+        {bids.map((r, i) => (
+          <Cell key={i} r={r} isBuy streamed={streamed} />
+        ))}
+      </div>
+      <div style={{ display: "flex", gap: 8, marginTop: 4, alignItems: "center" }}>
+        <span role="button" data-testid="book-step" onClick={() => void pickStep()} style={{ flex: 1, height: 24, borderRadius: 4, background: CTheme.c_box_bg.css, padding: "0 8px", display: "flex", alignItems: "center", justifyContent: "space-between", fontSize: 12, fontWeight: 500, color: "rgb(143,143,144)", cursor: "pointer" }}>
+          {label}
+          <span style={{ fontSize: 10 }}>▾</span>
+        </span>
+        <img
+          role="button"
+          data-testid="book-type"
+          alt=""
+          src={`/assets/images/cash_exchange/${icon}.webp`}
+          style={{ width: 18, height: 18, cursor: "pointer" }}
+          onClick={() => setType(type === CoinDepthType.buyAndSell ? CoinDepthType.buy : type === CoinDepthType.buy ? CoinDepthType.sell : CoinDepthType.buyAndSell)}
+        />
+      </div>
+    </div>
+  );
+}

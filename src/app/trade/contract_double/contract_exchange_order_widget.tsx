@@ -1,0 +1,347 @@
+// The contract page's lower panel: positions, current orders and time-split strategies of the page's
+// account, with the hide-other-contracts switch and one bulk action per tab; the position cards.
+import { useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
+import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { showBottomSelectWidget } from "../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
+import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { useWatch } from "../../app_providers";
+import { eventBus } from "../../data/local/event_bus";
+import { ClickContractPosCell, PushMsgEvent, needLoginEvent } from "../../data/local/events";
+import { Global } from "../../data/local/global";
+import { TradePlaceMode } from "../../data/local/local_storage_key";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { MarketContractBloc } from "../../quotes/market_contract_bloc";
+import { Application } from "../../theme/application";
+import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { StringCommon as S } from "../../utils/string_common";
+import { errorText, showErrorToast } from "../../utils/toast_utils";
+import { DialogFactory } from "../../widget/dialog_factory";
+import { ContractTradeType } from "./base_contract_exchange_bloc";
+import { marginRatio, positionPnlText, positionRateText, RATIO_COLOURS } from "./contract_page_rules";
+import type { ContractDoubleExchangeScreenBloc } from "./contract_double_exchange_screen_bloc";
+import { cancelStopOrders, ExchangeKind } from "./contract_position_sheets";
+import type { DoubleContractLimitOrderEntity } from "./entity/double_contract_limit_order_entity";
+import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
+import { positionStops, triggerText } from "./position_stop_orders";
+
+const { GREEN, RED } = RATIO_COLOURS;
+const sheets = () => import("./contract_position_sheets");
+
+export function kindOf(bloc: ContractDoubleExchangeScreenBloc): ExchangeKind {
+  return bloc.tradeType === ContractTradeType.sim ? ExchangeKind.sim : bloc.tradeType === ContractTradeType.follow ? ExchangeKind.trader : ExchangeKind.normal;
+}
+
+function Figure({ label, value, colour, align, testId }: { label: string; value: React.ReactNode; colour?: string; align?: "center" | "right"; testId?: string }) {
+  return (
+    <div style={{ textAlign: align ?? "left" }}>
+      <span>{label}</span>
+      <span style={{ color: colour }} data-testid={testId}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: DoubleContractOrderEntity }) {
+  const kind = kindOf(bloc);
+  const cfg = bloc.env_config(p.symbol_id ?? "");
+  const ticker = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(p.symbol_id ?? "")?.markPrice);
+  const mark = ticker ?? undefined;
+  const cv = cfg?.contractValue ?? "1";
+  const pnl = mark ? S.multiplyStr(S.multiplyStr(S.multiplyStr(S.subtractStr(mark, p.hold_price ?? "0"), p.qty ?? "0"), cv), p.direction ?? "1") : undefined;
+  const pnlText = positionPnlText(pnl, cfg?.marginPrecision ?? undefined);
+  const rate = pnlText === "" ? "--" : positionRateText(pnlText, p.qty ?? undefined, cv, p.hold_price ?? undefined, p.leverage ?? undefined);
+  // Hidden assets hide the result too.
+  const hidden = useNotifier(Application.shared, (a) => a.isHideAssets);
+  const colour = S.safeToDouble(pnlText) > 0 ? GREEN : S.safeToDouble(pnlText) < 0 ? RED : CTheme.c_title01.css;
+  // Each card shows the margin ratio of its own page's account.
+  const ratio = marginRatio(bloc.contractAccount?.margin_risk_rate ?? undefined);
+  const long = p.direction === "1";
+  const separate = p.position_type === "2";
+  const isolated = p.margin_type === "1";
+  const liq = bloc.orderBloc.getLiquidation(p.symbol_id ?? "") ?? p.liquidation_price ?? "";
+  const stops = positionStops(p, bloc.orderBloc.orders);
+  const coin = StaticTableSerivices.getCoinNameByItemId(cfg?.baseItemId ?? undefined);
+  const closable = bloc.placeMode === TradePlaceMode.double ? bloc.getPositionAmount(p.position_type ?? p.direction ?? "1", p.symbol_id ?? "") : (p.openInterest ?? "0");
+  const maxLeverage = (cfg?.leverageRange ?? "").split(",").pop() ?? "";
+  const refresh = () => void bloc.uContractMerge(false);
+
+  const leverage = async () => {
+    const m = await sheets();
+    const v = await m.showAdjustContractLeverWidget({
+      leverage: p.symbolLeverage ?? p.leverage ?? "",
+      maxLeverage,
+      symbolId: p.symbol_id ?? "",
+      exchangeKind: kind,
+      positionId: p.position_id ?? "",
+      margin: p.margin ?? "0",
+      openPrice: p.hold_price ?? "0",
+      num: p.openInterest ?? "0",
+      marginType: p.margin_type ?? "",
+      direction: p.direction ?? "1",
+      account: bloc.contractAccount,
+    });
+    if (v !== undefined) {
+      if (p.user_symbol_conf) p.user_symbol_conf.leverage = String(v);
+      refresh();
+    }
+  };
+  const cancelStops = async () => {
+    if ((await DialogFactory.showSimpleTitleAlert(i18n("是否确认撤销止盈止损？"))) !== true) return;
+    const ok = await cancelStopOrders(stops.cancels, kind);
+    if (ok) showToast({ content: i18n("撤单成功") });
+    // A failed cancel may have cancelled some of them: read the orders again either way.
+    refresh();
+  };
+  const btn = (title: string, testId: string, run: () => void) => (
+    <span role="button" data-testid={testId} onClick={(e) => (e.stopPropagation(), run())} className="cd-small-btn" style={{ flex: 1, textAlign: "center" }}>
+      {title}
+    </span>
+  );
+  return (
+    <div className="cd-card" data-testid="contract-position" data-position-id={p.position_id ?? ""} onClick={() => eventBus.fire(new ClickContractPosCell(p.symbol_id ?? ""))}>
+      <div className="cd-card-title">
+        <span style={{ color: long ? GREEN : RED }}>{i18n(long ? "开多" : "开空")}</span>
+        {cfg?.name ?? p.symbol_id}
+        <span className="cd-tag" style={{ background: CTheme.c_box_bg.css, color: CTheme.c_title02.css }}>
+          {i18n(isolated ? "逐仓" : "全仓")}
+          {separate ? `-${i18n("分仓")}` : ""}
+        </span>
+        <span className="cd-tag" style={{ background: CTheme.c_box_bg.css, color: CTheme.c_title02.css }} data-testid="contract-position-leverage">
+          {p.symbolLeverage ?? p.leverage}X
+        </span>
+        {p.positionStatus ? <span className="cd-tag" style={{ color: RED }}>{i18n("仓位结算中")}</span> : null}
+      </div>
+      <div className="cd-grid" style={{ gridTemplateColumns: "1fr 1fr" }}>
+        <Figure label={i18n("未实现盈亏(@)").replace("@", "USDT")} value={hidden ? "****" : pnlText} colour={colour} testId="contract-position-pnl" />
+        <Figure label={i18n("收益率")} value={hidden ? "****" : `${rate}%`} colour={colour} align="right" testId="contract-position-rate" />
+      </div>
+      <div className="cd-grid" style={{ marginTop: 8 }}>
+        <Figure label={`${i18n("持仓数量")}(${coin})`} value={S.amountFormat(p.openInterest ?? "")} testId="contract-position-qty" />
+        <Figure
+          label={`${i18n("保证金")}(USDT)`}
+          value={
+            <span style={{ display: "inline-flex", gap: 4, alignItems: "center" }}>
+              <span data-testid="contract-position-margin">{hidden ? "****" : (p.margin ?? "")}</span>
+              {isolated ? (
+                <span
+                  role="button"
+                  data-testid="contract-position-margin-edit"
+                  style={{ color: GREEN, fontWeight: 700, cursor: "pointer" }}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    void sheets().then(async (m) => (await m.showDoubleContractAddSafeAssetWidget(p, kind, bloc.contractAccount, bloc.availableBalance)) && refresh());
+                  }}
+                >
+                  ⊕
+                </span>
+              ) : null}
+            </span>
+          }
+          align="center"
+        />
+        <Figure label={i18n("维持保证金率")} value={ratio.text} colour={ratio.colour} testId="contract-position-ratio" />
+        <Figure label={`${i18n("开仓均价")}(USDT)`} value={S.amountFormat(p.hold_price ?? "")} />
+        <Figure label={`${i18n("标记价格")}(USDT)`} value={mark ? S.amountFormat(mark) : ""} align="center" />
+        <Figure label={`${i18n("预估强平价格")}(USDT)`} value={S.safeToDouble(liq) > 0 ? liq : "--"} />
+      </div>
+      {stops.profit || stops.stop ? (
+        <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", marginTop: 10 }} data-testid="contract-position-stops">
+          <span style={{ color: CTheme.c_title03.css }}>
+            {i18n("止盈")}/{i18n("止损")}{" "}
+            <span style={{ color: GREEN }}>{stops.profit ? S.amountFormat(stops.profit.triggerPrice) : "--"}</span> /{" "}
+            <span style={{ color: RED }}>{stops.stop ? S.amountFormat(stops.stop.triggerPrice) : "--"}</span>
+          </span>
+          <span style={{ display: "inline-flex", gap: 6 }}>
+            <span style={{ fontSize: 10, color: CTheme.c_title03.css }}>{i18n(triggerText(stops.profit ?? stops.stop, !!stops.profit, p.position_type, p.direction).split(" ")[0] ?? "")}</span>
+            {btn(i18n("撤单"), "contract-position-stops-cancel", () => void cancelStops())}
+          </span>
+        </div>
+      ) : null}
+      <div style={{ display: "flex", gap: 8, marginTop: 12 }}>
+        {separate
+          ? btn(i18n("加仓"), "contract-position-add", () => void import("./contract_add_position_dialog").then((m) => m.showContractAddPositionDialog(p, kind, bloc)).then(refresh))
+          : isolated
+            ? btn(i18n("调整杠杆"), "contract-position-leverage-edit", () => void leverage())
+            : btn(i18n("调整杠杆"), "contract-position-leverage-edit", () => void leverage())}
+        {btn(`${i18n("止盈")}/${i18n("止损")}`, "contract-position-stop", () => void sheets().then(async (m) => (await m.showDoubleContractPositionStopDrawer(p, kind)) && refresh()))}
+        {btn(i18n("平仓"), "contract-position-close", () => void sheets().then(async (m) => (await m.showDoubleContracClosePositionWidget(p, kind, closable)) && refresh()))}
+      </div>
+    </div>
+  );
+}
+
+function OrderRow({ bloc, o }: { bloc: ContractDoubleExchangeScreenBloc; o: DoubleContractLimitOrderEntity }) {
+  const cfg = bloc.env_config(o.symbol_id ?? "");
+  const label = o.getOrderType1() ?? "";
+  const kind = kindOf(bloc);
+  const cancel = async () => {
+    const loader = showFullScreenLoading();
+    try {
+      const { RequestServices } = await import("../../data/http/request_services");
+      if (kind === ExchangeKind.trader) await RequestServices.followdcontractCancelOrder({ trustId: o.getId(), symbolId: o.symbol_id ?? "" });
+      else await RequestServices.dcontractCancelOrder({ trustId: o.getId(), symbolId: o.symbol_id ?? "", isSim: bloc.isSim });
+      loader.close();
+      showToast({ content: i18n("撤单成功") });
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+    }
+    void bloc.uContractMerge(false);
+  };
+  const typeLabel = o.type === "1" ? "限价" : o.type === "2" ? "市价" : o.type === "8" ? "限价计划委托" : o.type === "9" ? "市价计划委托" : o.type === "21" ? "止盈止损" : "委托";
+  return (
+    <div className="cd-card" data-testid="contract-order">
+      <div className="cd-card-title" style={{ justifyContent: "space-between" }}>
+        <span style={{ display: "inline-flex", gap: 6, alignItems: "center" }}>
+          <span style={{ color: o.action === "1" ? (o.direction === "1" ? GREEN : RED) : o.direction === "1" ? GREEN : RED }}>{label}</span>
+          {cfg?.name ?? o.symbol_id}
+          <span className="cd-tag" style={{ background: CTheme.c_box_bg.css, color: CTheme.c_title02.css }}>{i18n(typeLabel)}</span>
+        </span>
+        <span className="cd-small-btn" role="button" data-testid="contract-order-cancel" onClick={() => void cancel()}>
+          {i18n("撤单")}
+        </span>
+      </div>
+      <div className="cd-grid">
+        <Figure label={i18n("委托价格")} value={o.type === "21" ? (o.stop_profit_market?.profit?.trigger_price ?? o.stop_profit_market?.stop?.trigger_price ?? "--") : (o.orderPrice ?? "--")} />
+        <Figure label={i18n("委托数量")} value={o.openInterest} align="center" />
+        <Figure label={i18n("已成交")} value={o.dealInterest} />
+      </div>
+    </div>
+  );
+}
+
+const CANCEL_TEXTS = ["您确定要撤销所有委托么", "您确定要撤销所有限价委托么", "您确定要撤销所有止盈止损委托么"];
+
+function clearForm(bloc: ContractDoubleExchangeScreenBloc): void {
+  for (const k of ["maxOpenLongController", "maxOpenShortController", "costLongController", "costShortController", "amountController", "stopProfitController", "stopLossController"] as const) {
+    const c = (bloc as unknown as Record<string, { text: string } | undefined>)[k];
+    if (c) c.text = "";
+  }
+  bloc.progress = 0;
+  bloc.notifyListeners();
+}
+
+async function bulk(bloc: ContractDoubleExchangeScreenBloc, run: () => Promise<void>, done: string): Promise<void> {
+  const loader = showFullScreenLoading();
+  try {
+    await run();
+    void Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
+    loader.close();
+    showToast({ content: i18n(done) });
+    clearForm(bloc);
+  } catch (e) {
+    loader.close();
+    showErrorToast(errorText(e));
+  }
+}
+
+async function cancelAll(bloc: ContractDoubleExchangeScreenBloc): Promise<void> {
+  const titles = ["全部", "限价", "止盈止损"];
+  const index = await showBottomSelectWidget<number>(
+    titles.map((t, i) => (
+      <div key={t} role="button" data-testid={`cancel-all-${i}`} onClick={() => CustomPop.pop(rootNavigatorKey.currentState, i)} style={{ fontSize: 16, textAlign: "center", color: CTheme.c_title01.css }}>
+        {i18n(t)}
+      </div>
+    )),
+    {},
+  );
+  if (index === undefined || index === null) return;
+  if ((await DialogFactory.showSimpleTitleAlert(i18n("全部撤销"), { subtitle: i18n(CANCEL_TEXTS[index]) })) !== true) return;
+  await bulk(bloc, () => bloc.allCancel(String(index)), "撤销成功");
+}
+
+async function closeAll(bloc: ContractDoubleExchangeScreenBloc): Promise<void> {
+  if ((await DialogFactory.showSimpleTitleAlert(i18n("全部平仓"), { subtitle: i18n("您确定要平掉所有仓位么?") })) !== true) return;
+  await bulk(bloc, () => bloc.closeAllPositions(), "平仓成功");
+}
+
+function EmptyPositions({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
+  const sim = bloc.tradeType === ContractTradeType.sim;
+  const balance = Global.assetsAllV2Bloc?.doubleContractEntity?.available_balance ?? "0";
+  const signedIn = LoginBloc.shared.isLoggedIn;
+  const transfer = () => {
+    if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
+    void (async () => {
+      const { assetTransferStarter } = await import("../../ucenter/assets/transfer/asset_transfer_screen");
+      const { AssetTransferType } = await import("../../ucenter/assets/transfer/asset_transfer_bloc");
+      await assetTransferStarter({ fromAssetType: AssetTransferType.Coin, toAssetType: AssetTransferType.Contract });
+      void Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
+    })();
+  };
+  const button = (title: string, testId: string, run: () => void) => (
+    <span role="button" data-testid={testId} className="cd-small-btn" onClick={run}>
+      {i18n(title)}
+    </span>
+  );
+  const noFunds = !sim && (!signedIn || S.safeToDouble(balance) === 0);
+  return (
+    <div className="cd-empty" data-testid="contract-positions-empty">
+      <div style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css }}>{i18n(noFunds ? "无可用资产?" : "没有仓位?")}</div>
+      <div style={{ margin: "8px 0 14px", whiteSpace: "pre-line" }}>{i18n(noFunds ? "充值或划转开启交易之旅；体验模拟盘更快上手合约交易" : "您可以先学习合约交易指南，也可以在跟单交易中\n跟随顶尖交易员的操作")}</div>
+      <div style={{ display: "flex", gap: 10, justifyContent: "center" }}>
+        {!sim ? button("划转", "contract-empty-transfer", transfer) : null}
+        {noFunds ? button("模拟交易", "contract-empty-sim", () => eventBus.fire(new PushMsgEvent({ msgType: "sim_trade" }))) : null}
+      </div>
+    </div>
+  );
+}
+
+/** The panel under the order form; it shows what the order store holds and loads nothing itself. */
+export function ContractExchangeOrderWidget({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
+  useNotifier(bloc.orderBloc);
+  const [tab, setTab] = useState(0);
+  const [hideOthers, setHideOthers] = useState(false);
+  const signedIn = useWatch(LoginBloc, (l) => l.isLoggedIn);
+  const sim = bloc.tradeType === ContractTradeType.sim;
+  const keep = <T extends { symbol_id: string | null }>(l: readonly T[]) => (hideOthers ? l.filter((x) => x.symbol_id === bloc.symbolId) : [...l]);
+  const positions = bloc.orderBloc.positions;
+  const orders = bloc.orderBloc.orders;
+  const ice = bloc.orderBloc.iceOrders;
+  const titles = [i18n("持有仓位(@)").replace("@", String(positions.length)), i18n("当前委托(@)").replace("@", String(orders.length))];
+  if (!sim) titles.push(i18n("分时委托(@)").replace("@", String(ice.length)));
+  const action =
+    hideOthers || !signedIn ? null : tab === 0 && positions.length > 0 ? (
+      <span role="button" className="cd-small-btn" data-testid="contract-close-all" onClick={() => void closeAll(bloc)}>
+        {i18n("一键平仓")}
+      </span>
+    ) : tab === 1 && orders.length > 0 ? (
+      <span role="button" className="cd-small-btn" data-testid="contract-cancel-all" onClick={() => void cancelAll(bloc)}>
+        {i18n("撤销全部")}
+      </span>
+    ) : null;
+  return (
+    <div className="cd-panel" data-testid="contract-panel">
+      <div className="cd-panel-tabs" style={{ borderBottom: `1px solid ${CTheme.c_divider1.css}` }}>
+        {titles.map((t, i) => (
+          <span key={i} role="button" data-testid={`contract-panel-tab-${i}`} className={`cd-panel-tab${tab === i ? " cd-panel-tab-on" : ""}`} onClick={() => setTab(i)}>
+            {t}
+          </span>
+        ))}
+      </div>
+      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", height: 44 }}>
+        <span role="button" data-testid="contract-hide-others" style={{ display: "inline-flex", alignItems: "center", fontSize: 12, color: CTheme.c_title02.css, cursor: "pointer" }} onClick={() => setHideOthers(!hideOthers)}>
+          <span className={`cd-check${hideOthers ? " cd-check-on" : ""}`}>{hideOthers ? "✓" : ""}</span>
+          {i18n("隐藏其他合约")}
+        </span>
+        {action}
+      </div>
+      {!signedIn ? (
+        tab === 0 ? <EmptyPositions bloc={bloc} /> : <div className="cd-empty">{i18n("暂无数据")}</div>
+      ) : tab === 0 ? (
+        positions.length === 0 ? <EmptyPositions bloc={bloc} /> : keep(positions).map((p) => <PositionCard key={p.position_id} bloc={bloc} p={p} />)
+      ) : tab === 1 ? (
+        orders.length === 0 ? <div className="cd-empty">{i18n("暂无数据")}</div> : keep(orders).map((o) => <OrderRow key={o.getId()} bloc={bloc} o={o} />)
+      ) : ice.length === 0 ? (
+        <div className="cd-empty">{i18n("暂无数据")}</div>
+      ) : (
+        <div className="cd-empty">{i18n("分时委托(@)").replace("@", String(ice.length))}</div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,435 @@
+// Sheets of the contract page's chips and position cards: leverage, margin mode, position margin,
+// closing a position and its take-profit/stop-loss. Each sends to the server of its own account.
+import { useState, type ReactNode } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
+import { Global } from "../../data/local/global";
+import { eventBus } from "../../data/local/event_bus";
+import { WantRefreshDoubleContractPositionMode } from "../../data/local/events";
+import { LocalStorageKey, TradePlaceMode } from "../../data/local/local_storage_key";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
+import { useClose } from "../../widget/dialog_support";
+import { primarySubmitButton } from "../../widget/input/submit_button";
+import { CSlider } from "../../widget/slider/c_slider";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { StringCommon as S } from "../../utils/string_common";
+import { errorText, showErrorToast } from "../../utils/toast_utils";
+import { contractLookup } from "./contract_calculation";
+import {
+  closeAmount,
+  leverageLiquidates,
+  leverageMargin,
+  leverageMarks,
+  leverageProcessValue,
+  leverageRangeError,
+  maxPositionAt,
+  removableMargin,
+} from "./contract_page_rules";
+import type { AssetsDoubleContractEntity } from "../../ucenter/assets/assets_double_contract_entity";
+import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
+
+/** The account a sheet trades on. */
+export enum ExchangeKind {
+  normal,
+  trader,
+  sim,
+}
+
+type Call = (params: Record<string, unknown>) => Promise<{ jsonData: unknown }>;
+async function call(name: string, params: Record<string, unknown>): Promise<unknown> {
+  const { RequestServices } = await import("../../data/http/request_services");
+  const fn = (RequestServices as unknown as Record<string, Call>)[name];
+  return (await fn(params)).jsonData;
+}
+
+/** Runs one server step behind the loader; the loader is closed by its own handle on every path. */
+async function withLoader(run: () => Promise<unknown>): Promise<boolean> {
+  const loader = showFullScreenLoading();
+  try {
+    await run();
+    loader.close();
+    return true;
+  } catch (e) {
+    loader.close();
+    showErrorToast(errorText(e));
+    return false;
+  }
+}
+
+/** Available USDT margin of an account: isolated or cross. */
+export function marginAvailable(account: AssetsDoubleContractEntity | undefined | null, marginType: string | null | undefined): string {
+  const asset = account?.assets?.get("10007");
+  return (marginType === "1" ? asset?.available_balance : asset?.cross_available_balance) ?? "0";
+}
+
+const simOf = (k: ExchangeKind) => (k === ExchangeKind.sim ? { isSim: true } : {});
+const placeModeOf = (k: ExchangeKind) => (k === ExchangeKind.sim ? LocalStorageKey.sharedInstance.tradeSimPlaceMode : LocalStorageKey.sharedInstance.tradePlaceMode);
+
+const row = (label: ReactNode, value: ReactNode, testId?: string) => (
+  <div style={{ display: "flex", justifyContent: "space-between", fontSize: 13, margin: "10px 0" }}>
+    <span style={{ color: CTheme.c_title02.css }}>{label}</span>
+    <span style={{ color: CTheme.c_title01.css, fontWeight: 500 }} data-testid={testId}>
+      {value}
+    </span>
+  </div>
+);
+
+function Input({ value, onChange, testId, placeholder, suffix }: { value: string; onChange: (v: string) => void; testId: string; placeholder?: string; suffix?: string }) {
+  return (
+    <div className="cd-input" style={{ display: "flex", alignItems: "center", height: 44, borderRadius: 6, background: CTheme.c_box_bg.css, padding: "0 12px", margin: "8px 0" }}>
+      <input
+        data-testid={testId}
+        inputMode="decimal"
+        value={value}
+        placeholder={placeholder}
+        onChange={(e) => onChange(e.target.value)}
+        style={{ flex: 1, border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 15 }}
+      />
+      {suffix ? <span style={{ fontSize: 13, color: CTheme.c_title02.css }}>{suffix}</span> : null}
+    </div>
+  );
+}
+
+const decimalFilter = (v: string) => /^(\d+(\.\d*)?)?$/.test(v);
+const wholeFilter = (v: string) => /^(0|[1-9]\d*)?$/.test(v);
+
+// ---- leverage ----
+
+export interface LeverageArgs {
+  leverage: string;
+  maxLeverage: string;
+  symbolId: string;
+  exchangeKind: ExchangeKind;
+  positionId?: string;
+  margin?: string;
+  openPrice?: string;
+  num?: string;
+  marginType?: string;
+  direction?: string;
+  /** The page's own contract account. */
+  account?: AssetsDoubleContractEntity;
+}
+
+function LeverageSheet(a: LeverageArgs) {
+  const close = useClose();
+  const [text, setText] = useState(a.leverage);
+  const value = leverageProcessValue(text, a.maxLeverage);
+  const marks = leverageMarks(a.maxLeverage);
+  const M = Number(a.maxLeverage) || 1;
+  const tiers = contractLookup.current.tiers(a.symbolId);
+  const position = a.margin !== undefined;
+  const moved = position ? leverageMargin(a.num ?? "0", a.openPrice ?? "0", text, a.margin ?? "0") : undefined;
+  const set = (v: number) => setText(String(v));
+  const confirm = async () => {
+    const bad = leverageRangeError(text, a.maxLeverage);
+    if (bad) return void showToast({ content: i18n("请调整杠杆范围在@~@之间").replace("@", bad[0]).replace("@", bad[1]) });
+    if (position && moved && a.exchangeKind !== ExchangeKind.trader) {
+      const need = S.safeToDouble(moved.delta);
+      const available = a.exchangeKind === ExchangeKind.sim ? 0 : S.safeToDouble(marginAvailable(a.account, a.marginType));
+      if (need > available) return void showToast({ content: i18n("杠杆倍数过低，账户中没有足够的可用保证金可以追加，请提高杠杆倍数") });
+      const cfg = contractLookup.current.config(a.symbolId);
+      const mark = contractLookup.current.ticker(a.symbolId)?.markPrice;
+      const cv = cfg?.contractValue ?? "1";
+      const pnl = mark ? S.multiplyStr(S.multiplyStr(S.subtractStr(mark, a.openPrice ?? "0"), a.num ?? "0"), a.direction ?? "1") : "0";
+      if (leverageLiquidates(moved.newMargin, pnl, S.multiplyStr(a.num ?? "0", a.openPrice ?? "0"), tiers)) return void showToast({ content: i18n("当前杠杆会触发强平") });
+      void cv;
+    }
+    const params = { symbolId: a.symbolId, leverage: String(value), positionId: a.positionId ?? "" };
+    const ok = await withLoader(() =>
+      a.exchangeKind === ExchangeKind.trader ? call("followdcontractChangeLeverage", params) : call("dcontractChangeLeverage", { ...params, ...simOf(a.exchangeKind) }),
+    );
+    if (ok) close(value);
+  };
+  const step = (d: number) => set(Math.max(1, Math.min(M, value + d)));
+  const btn = (label: string, d: number, id: string) => (
+    <span role="button" data-testid={id} onClick={() => step(d)} style={{ width: 44, textAlign: "center", fontSize: 20, color: CTheme.c_title01.css, cursor: "pointer" }}>
+      {label}
+    </span>
+  );
+  return (
+    <div data-testid="ContractAdjustLeverWidget" style={{ padding: "4px 0 16px" }}>
+      <div style={{ fontSize: 13, color: CTheme.c_title02.css }}>
+        {i18n("当前杠杆:")} {a.leverage}X
+      </div>
+      <div style={{ display: "flex", alignItems: "center", height: 44, borderRadius: 6, background: CTheme.c_box_bg.css, margin: "12px 0" }}>
+        {btn("−", -1, "lever-minus")}
+        <input
+          data-testid="lever-input"
+          inputMode="numeric"
+          value={text}
+          onChange={(e) => wholeFilter(e.target.value) && setText(e.target.value)}
+          style={{ flex: 1, textAlign: "center", border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 16, fontWeight: 600 }}
+        />
+        {btn("+", 1, "lever-plus")}
+      </div>
+      <CSlider
+        value={value}
+        min={1}
+        max={M}
+        divisions={marks.length - 1}
+        onChanged={(v) => set(Math.trunc(v))}
+        tickValues={marks}
+        tickLabels={marks.map((m) => `${m}X`)}
+        showTickLabels
+        label={`${value}X`}
+        testId="lever-slider"
+      />
+      {row(i18n("当前杠杆倍数最高可开"), `${maxPositionAt(text, tiers)} USDT`, "lever-max-position")}
+      {moved ? (
+        <>
+          {row(i18n("当前仓位占用保证金"), `${S.ceil(moved.newMargin, 2)} USDT`)}
+          <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>
+            {S.safeToDouble(moved.delta) > 0
+              ? i18n("调整后，将从账户中转入 @ USDT 作为新增保证金(以实际转出金额为准)").replace("@", S.cutDecimal(moved.delta, 2))
+              : i18n("调整后，仓位占用保证金将减少 @ USDT(以实际转出金额为准)").replace("@", S.cutDecimal(S.multiplyStr(moved.delta, "-1"), 2))}
+          </div>
+        </>
+      ) : null}
+      <div style={{ fontSize: 11, color: CTheme.c_title03.css, margin: "12px 0 16px" }}>{i18n("选择超过[10x]杠杆交易会增加强行平仓风险，请注意相关风险，更多信息请参考交易指南")}</div>
+      {primarySubmitButton(() => void confirm(), i18n("确认"), { testId: "lever-confirm" })}
+    </div>
+  );
+}
+
+export function showAdjustContractLeverWidget(a: LeverageArgs): Promise<number | undefined> {
+  return showBottomThemeDialog<number>(<LeverageSheet {...a} />, i18n("调整杠杆"));
+}
+
+// ---- margin mode ----
+
+function MarginModeSheet({ isolated, symbolId, kind }: { isolated: boolean; symbolId: string; kind: ExchangeKind }) {
+  const close = useClose();
+  const [iso, setIso] = useState(isolated);
+  const option = (on: boolean, title: string, id: string) => (
+    <div
+      role="button"
+      data-testid={id}
+      onClick={() => setIso(on)}
+      style={{ flex: 1, height: 40, lineHeight: "40px", textAlign: "center", borderRadius: 6, cursor: "pointer", border: `1px solid ${iso === on ? CTheme.c_title01.css : CTheme.c_input_border.css}`, color: CTheme.c_title01.css }}
+    >
+      {i18n(title)}
+    </div>
+  );
+  const confirm = async () => {
+    const params = { symbolId, marginType: iso ? "1" : "2" };
+    const ok = await withLoader(() => (kind === ExchangeKind.trader ? call("followdcontractChangeMarginType", params) : call("dcontractChangeMarginType", { ...params, ...simOf(kind) })));
+    if (ok) {
+      eventBus.fire(new WantRefreshDoubleContractPositionMode());
+      close(iso);
+    }
+  };
+  return (
+    <div data-testid="ChangeDoublePositionModeWidget" style={{ padding: "4px 0 16px" }}>
+      <div style={{ display: "flex", gap: 12, margin: "8px 0 12px" }}>
+        {option(false, "全仓", "margin-mode-cross")}
+        {option(true, "逐仓", "margin-mode-isolated")}
+      </div>
+      <div style={{ fontSize: 11, color: CTheme.c_title03.css, marginBottom: 16 }}>{i18n("调整保证金模式仅对当前合约生效")}</div>
+      {primarySubmitButton(() => void confirm(), i18n("确认"), { testId: "margin-mode-confirm" })}
+    </div>
+  );
+}
+
+export function showChangeDoublePositionModeWidget(kind: ExchangeKind, isolated: boolean, symbolId: string): Promise<boolean | undefined> {
+  return showBottomThemeDialog<boolean>(<MarginModeSheet isolated={isolated} symbolId={symbolId} kind={kind} />, i18n("保证金模式"));
+}
+
+// ---- position margin ----
+
+function MarginSheet({ p, kind, availableBalance, account }: { p: DoubleContractOrderEntity; kind: ExchangeKind; availableBalance?: string; account?: AssetsDoubleContractEntity }) {
+  const close = useClose();
+  const [isAdd, setAdd] = useState(true);
+  const [amount, setAmount] = useState("");
+  const [progress, setProgress] = useState(0);
+  const R = removableMargin(p.margin ?? "0", p.init_margin ?? undefined, p.unrlz_pnl ?? "0");
+  // The lead trader adds from its own account's balance, as every account does.
+  const B = account ? marginAvailable(account, p.margin_type) : (availableBalance ?? "0");
+  const base = isAdd ? B : R;
+  const after = isAdd ? S.addStr(p.margin ?? "0", amount || "0") : S.subtractStr(p.margin ?? "0", amount || "0");
+  const switchTo = (add: boolean) => {
+    if (add === isAdd) return;
+    setAmount("");
+    setProgress(0);
+    setAdd(add);
+  };
+  const type = (v: string) => {
+    if (!decimalFilter(v)) return;
+    setAmount(v);
+    const b = S.safeToDouble(base);
+    setProgress(b === 0 ? (v === "" ? 0 : 100) : Math.max(0, Math.min(100, Math.trunc((S.safeToDouble(v) * 100) / b))));
+  };
+  const confirm = async () => {
+    if (amount === "" || S.safeToDouble(amount) <= 0) return void showToast({ content: i18n("请输入金额") });
+    if (isAdd && S.safeToDouble(B) < S.safeToDouble(amount)) return void showToast({ content: i18n("可用资产不足") });
+    if (!isAdd && S.safeToDouble(amount) > S.safeToDouble(R)) return void showToast({ content: i18n("不能大于可减少金额") });
+    const t = isAdd ? "1" : "-1";
+    const separate = placeModeOf(kind) === TradePlaceMode.separate;
+    const ok = await withLoader(() => {
+      if (kind === ExchangeKind.trader) return call("followdcontractChangeBail", { symbolId: p.symbol_id, amount, type: t, positionType: p.direction });
+      if (separate) return call("contractSeparatePositionMargin", { symbolId: p.symbol_id, amount, type: t, positionId: p.position_id, ...simOf(kind) });
+      return call("dcontractChangeBail", { symbolId: p.symbol_id, amount, type: t, positionType: p.direction, positionId: kind === ExchangeKind.sim ? p.position_id : undefined, ...simOf(kind) });
+    });
+    if (ok) {
+      showToast({ content: i18n("调整成功") });
+      void Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
+      close(true);
+    }
+  };
+  const tab = (add: boolean, title: string, id: string) => (
+    <span role="button" data-testid={id} onClick={() => switchTo(add)} className={`cd-panel-tab${isAdd === add ? " cd-panel-tab-on" : ""}`}>
+      {i18n(title)}
+    </span>
+  );
+  return (
+    <div data-testid="DContractAddSafeAssetWidget" style={{ padding: "4px 0 16px" }}>
+      <div className="cd-panel-tabs">
+        {tab(true, "增加保证金", "margin-add")}
+        {tab(false, "减少保证金", "margin-remove")}
+      </div>
+      <Input value={amount} onChange={type} testId="margin-amount" placeholder={i18n("请输入金额")} suffix="USDT" />
+      <CSlider value={progress} min={0} max={100} divisions={4} onChanged={(v) => {
+        const n = Math.trunc(v);
+        if (n === progress) return;
+        setProgress(n);
+        setAmount(S.cutDecimal(S.divideStr(S.multiplyStr(base, String(n)), "100"), 2));
+      }} testId="margin-slider" />
+      {row(i18n(isAdd ? "最多可增加" : "最多可减少"), (
+        <span>
+          {isAdd ? B : R} USDT{" "}
+          <span role="button" data-testid="margin-all" style={{ color: "#32CFAA", marginLeft: 6, cursor: "pointer" }} onClick={() => type(isAdd ? B : R)}>
+            {i18n("全部")}
+          </span>
+        </span>
+      ), "margin-max")}
+      {row(i18n("调整后保证金"), `${S.safeToDouble(after) <= 0 ? "0" : after} USDT`)}
+      <div style={{ height: 12 }} />
+      {primarySubmitButton(() => void confirm(), i18n("确认"), { testId: "margin-confirm" })}
+    </div>
+  );
+}
+
+export function showDoubleContractAddSafeAssetWidget(p: DoubleContractOrderEntity, kind: ExchangeKind, account?: AssetsDoubleContractEntity, availableBalance?: string): Promise<boolean | undefined> {
+  return showBottomThemeDialog<boolean>(<MarginSheet p={p} kind={kind} account={account} availableBalance={availableBalance} />, i18n("调整保证金"));
+}
+
+// ---- closing ----
+
+function CloseSheet({ p, kind, closable }: { p: DoubleContractOrderEntity; kind: ExchangeKind; closable: string }) {
+  const close = useClose();
+  const [limit, setLimit] = useState(false);
+  const [price, setPrice] = useState("");
+  const [amount, setAmount] = useState("");
+  const cfg = contractLookup.current.config(p.symbol_id ?? "");
+  const cv = cfg?.contractValue ?? "1";
+  const coin = StaticTableSerivices.getCoinNameByItemId(cfg?.baseItemId ?? undefined);
+  const pick = (share: number) => setAmount(S.removeTrailingZero(S.cutDecimal(S.multiplyStr(closable, String(share / 100)), 8)));
+  const confirm = async () => {
+    const coins = closeAmount(amount, closable);
+    if (coins === "") return void showToast({ content: i18n("请输入平仓数量") });
+    if (limit && !(S.safeToDouble(price) > 0)) return void showToast({ content: i18n("请输入价格") });
+    const qty = S.cutDecimal(S.divideStr(coins, cv), 0);
+    if (!(S.safeToDouble(qty) > 0)) return void showToast({ content: i18n("请输入平仓数量") });
+    const mode = placeModeOf(kind);
+    const base = { symbolId: p.symbol_id, qty, type: limit ? "1" : "2", price: limit ? price : "", direction: p.direction === "1" ? "-1" : "1", reduceOnly: "1", lossTriggerPrice: "", profitTriggerPrice: "" };
+    const ok = await withLoader(() => {
+      if (mode === TradePlaceMode.separate && kind !== ExchangeKind.trader) return call("contractSeparateOrder", { ...base, positionId: p.position_id, leverage: p.leverage ?? "", marginType: p.margin_type ?? "2", ...simOf(kind) });
+      const params = { ...base, positionType: p.position_type ?? (mode === TradePlaceMode.single ? "0" : p.direction) };
+      return kind === ExchangeKind.trader ? call("followdcontractOpenPosition", params) : call("dcontractOpenPosition", { ...params, ...simOf(kind) });
+    });
+    if (ok) {
+      showToast({ content: i18n("下单成功") });
+      close(true);
+    }
+  };
+  const tab = (on: boolean, title: string, id: string) => (
+    <span role="button" data-testid={id} onClick={() => setLimit(on)} className={`cd-panel-tab${limit === on ? " cd-panel-tab-on" : ""}`}>
+      {i18n(title)}
+    </span>
+  );
+  return (
+    <div data-testid="DoubleContractClosePositionWidget" style={{ padding: "4px 0 16px" }}>
+      <div className="cd-panel-tabs">
+        {tab(false, "市价", "close-market")}
+        {tab(true, "限价", "close-limit")}
+      </div>
+      {limit ? <Input value={price} onChange={(v) => decimalFilter(v) && setPrice(v)} testId="close-price" placeholder={i18n("价格")} suffix="USDT" /> : null}
+      <Input value={amount} onChange={(v) => decimalFilter(v) && setAmount(v)} testId="close-amount" placeholder={i18n("数量")} suffix={coin} />
+      <div style={{ display: "flex", gap: 8 }}>
+        {[25, 50, 75, 100].map((s) => (
+          <span key={s} role="button" data-testid={`close-share-${s}`} onClick={() => pick(s)} style={{ flex: 1, textAlign: "center", fontSize: 12, padding: "6px 0", borderRadius: 4, background: CTheme.c_box_bg.css, color: CTheme.c_title02.css, cursor: "pointer" }}>
+            {s}%
+          </span>
+        ))}
+      </div>
+      {row(i18n("可平"), `${closable} ${coin}`, "close-closable")}
+      {primarySubmitButton(() => void confirm(), i18n("确认"), { testId: "close-confirm" })}
+    </div>
+  );
+}
+
+export function showDoubleContracClosePositionWidget(p: DoubleContractOrderEntity, kind: ExchangeKind, closable: string): Promise<boolean | undefined> {
+  return showBottomThemeDialog<boolean>(<CloseSheet p={p} kind={kind} closable={closable} />, i18n("平仓"));
+}
+
+// ---- take-profit/stop-loss of the whole position ----
+
+function StopSheet({ p, kind }: { p: DoubleContractOrderEntity; kind: ExchangeKind }) {
+  const close = useClose();
+  const [tp, setTp] = useState("");
+  const [sl, setSl] = useState("");
+  const cfg = contractLookup.current.config(p.symbol_id ?? "");
+  const cv = cfg?.contractValue ?? "1";
+  const long = p.direction === "1";
+  const expected = (trigger: string) => (trigger === "" ? "--" : S.cutDecimal(S.multiplyStr(S.multiplyStr(S.subtractStr(trigger, p.hold_price ?? "0"), S.multiplyStr(p.qty ?? "0", cv)), p.direction ?? "1"), 2));
+  const confirm = async () => {
+    if (tp === "" && sl === "") return void showToast({ content: i18n("请输入止盈或止损价格") });
+    const mark = S.safeToDouble(contractLookup.current.ticker(p.symbol_id ?? "")?.markPrice ?? "0");
+    // The trigger sides follow the position's direction in every position mode.
+    if (tp !== "" && (long ? S.safeToDouble(tp) <= mark : S.safeToDouble(tp) >= mark)) return void showToast({ content: i18n(long ? "止盈价格需高于标记价格" : "止盈价格需低于标记价格") });
+    if (sl !== "" && (long ? S.safeToDouble(sl) >= mark : S.safeToDouble(sl) <= mark)) return void showToast({ content: i18n(long ? "止损价格需低于标记价格" : "止损价格需高于标记价格") });
+    const params = {
+      symbolId: p.symbol_id,
+      qty: p.qty,
+      positionType: p.position_type,
+      direction: long ? "-1" : "1",
+      lossTriggerPrice: sl,
+      profitTriggerPrice: tp,
+      profitTriggerType: tp === "" ? "" : "1",
+      lossTriggerType: sl === "" ? "" : "1",
+      positionId: p.position_id,
+    };
+    const ok = await withLoader(() => (kind === ExchangeKind.trader ? call("followdcontractsStopPartOrder", params) : call("dcontractsStopPartOrder", { ...params, ...simOf(kind) })));
+    if (ok) {
+      showToast({ content: i18n("设置成功") });
+      close(true);
+    }
+  };
+  return (
+    <div data-testid="DoubleContractPositionStop" style={{ padding: "4px 0 16px" }}>
+      {row(i18n("开仓均价"), S.amountFormat(p.hold_price ?? ""))}
+      {row(i18n("标记价格"), contractLookup.current.ticker(p.symbol_id ?? "")?.markPrice ?? "--")}
+      <Input value={tp} onChange={(v) => decimalFilter(v) && setTp(v)} testId="stop-tp" placeholder={i18n("止盈触发价")} suffix="USDT" />
+      {row(i18n("预计盈亏"), expected(tp), "stop-tp-pnl")}
+      <Input value={sl} onChange={(v) => decimalFilter(v) && setSl(v)} testId="stop-sl" placeholder={i18n("止损触发价格")} suffix="USDT" />
+      {row(i18n("预计盈亏"), expected(sl), "stop-sl-pnl")}
+      <div style={{ fontSize: 11, color: CTheme.c_title03.css, margin: "8px 0 16px" }}>{i18n("由于行情波动快，止损触发价不建议设置的离预估价过近，避免触发失败")}</div>
+      {primarySubmitButton(() => void confirm(), i18n("确认"), { testId: "pos-stop-confirm" })}
+    </div>
+  );
+}
+
+export function showDoubleContractPositionStopDrawer(p: DoubleContractOrderEntity, kind: ExchangeKind): Promise<boolean | undefined> {
+  return showBottomThemeDialog<boolean>(<StopSheet p={p} kind={kind} />, i18n("止盈止损"));
+}
+
+/** Cancels a position's take-profit/stop-loss orders one after another; a combined order once. */
+export async function cancelStopOrders(orders: ReadonlyArray<{ trustId: string; symbolId: string; trustIds: string }>, kind: ExchangeKind): Promise<boolean> {
+  return withLoader(async () => {
+    for (const o of orders) {
+      if (kind === ExchangeKind.trader) await call("followdcontractCancelOrder", { trustId: o.trustId, symbolId: o.symbolId, trustIds: o.trustIds });
+      else await call("dcontractCancelOrder", { trustId: o.trustId, symbolId: o.symbolId, type: "", trustIds: o.trustIds, ...simOf(kind) });
+    }
+  });
+}
