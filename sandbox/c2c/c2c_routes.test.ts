@@ -78,4 +78,18 @@ describe("C2C sandbox", () => {
     const list = (await call("/SecretOtcV2/Trade/getAdList", { side: "", item_id: "", status: "" })).data as Array<Record<string, unknown>>;
     expect(list.map((a) => [a.side, a.status, a.currency_payment_list])).toEqual([["1", "2", { "1002": [1, 3] }]]);
   });
+
+  it("lists a merchant's ad in the market once it is switched on", async () => {
+    c2cSandbox.setMerchant(user.userId, true, ["1002"], "901");
+    const form = { item_id: "10007", remain_need_num: "300", set_price_type: "1", fixed_price: "6.90", single_min_amount_limit: "100", single_max_amount_type: "1", single_max_amount_limit: "2000", anchored_currency: "1002", CNY: "1" };
+    await call("/SecretOtcV2/Trade/setBuyConf", form);
+    const sellSide = async () => ((await call("/Publics/adList", { side: "1", item_id: "10007", currency_id: "1002" }, "app")).data as { online_List: Array<Record<string, unknown>> }).online_List;
+    c2cSandbox.setMerchant(user.userId, false);
+    expect((await sellSide()).some((a) => a.merchant_id === "901")).toBe(false);
+    c2cSandbox.setMerchant(user.userId, true, ["1002"], "901");
+    expect((await call("/SecretOtcV2/Trade/updateOnlineStatus", { side: "1", status: "1", item_id: "10007" })).status).toBe(200);
+    c2cSandbox.setMerchant(user.userId, false);
+    const mine = (await sellSide()).find((a) => a.merchant_id === "901");
+    expect([mine?.price_list, mine?.assets_num, mine?.single_amount_limit_list]).toEqual([{ "1002": "6.90" }, "300.00", { "1002": { single_min_amount_limit: "100", single_max_amount_limit: "2000" } }]);
+  });
 });

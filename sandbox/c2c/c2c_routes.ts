@@ -378,6 +378,7 @@ interface MyAdConf {
   status: "1" | "2";
   form: Record<string, string>;
   payments: Record<string, number[]>;
+  targetId?: string;
 }
 const myAds = new Map<string, MyAdConf[]>();
 const ABBR: Record<string, string> = { CNY: "1002", USD: "1001", VND: "1005" };
@@ -458,6 +459,7 @@ function setConf(side: "1" | "2") {
     const conf = list.find((c) => c.side === side && c.itemId === itemId);
     if (!conf) list.push({ side, itemId, status: "2", form, payments });
     else Object.assign(conf, { form, payments });
+    publish(a, list.find((c) => c.side === side && c.itemId === itemId)!);
     return ok({});
   });
 }
@@ -485,10 +487,37 @@ registerRoute(
     const conf = (myAds.get(a.userId) ?? []).find((c) => c.side === f.side && c.itemId === f.item_id);
     if (!conf) return fail("请先发布委托");
     conf.status = f.status;
+    publish(a, conf);
     return ok({});
   }),
   OTC,
 );
+
+/** The market ad of a merchant's configuration: listed while it is online, priced from its form. */
+function publish(a: Account, c: MyAdConf): void {
+  const m = merchantOf(a);
+  const cur = c.form.anchored_currency ?? "";
+  const base = BASE_PRICE[cur];
+  if (!m || !base) return;
+  let price = c.form.set_price_type === "1" ? dec(c.form.fixed_price) : dec(base).times(dec(c.form.fluctuation_num || "1"));
+  const limit = dec(c.form.fluctuation_limit_price);
+  if (c.form.set_price_type !== "1" && limit.isFinite() && limit.gt(0)) price = c.side === "1" ? Decimal.min(price, limit) : Decimal.max(price, limit);
+  if (!price.isFinite() || price.lte(0)) return;
+  const priceText = price.toDecimalPlaces(cur === "1005" ? 0 : 2).toFixed(cur === "1005" ? 0 : 2);
+  const spot = dec(ledger.balance(a.userId, "spot", "USDT").available);
+  const amount = c.side === "1" ? dec(c.form.remain_need_num) : c.form.sell_num_type === "1" ? dec(c.form.fixed_sell_remain_num) : spot;
+  const stock = amount.isFinite() ? amount : new Decimal(0);
+  const max = c.form.single_max_amount_type === "1" ? c.form.single_max_amount_limit ?? "0" : stock.times(priceText).toDecimalPlaces(0, Decimal.ROUND_DOWN).toFixed();
+  c.targetId ??= String(nextTarget++);
+  const existing = ads.find((x) => x.targetId === c.targetId);
+  const ad: Ad = {
+    targetId: c.targetId, side: c.side, merchantId: m.merchantId, userId: a.userId, fakeUserId: `F${a.userId}`, nick: a.nickName || a.username || "Merchant",
+    itemId: c.itemId, coin: "USDT", prices: { [cur]: priceText }, limits: { [cur]: [c.form.single_min_amount_limit ?? "0", max] }, payments: c.payments,
+    assetsNum: stock, online: true, status: c.status, tradeNum: "0", releaseRate: "--", platform: false,
+  };
+  if (existing) Object.assign(existing, ad);
+  else ads.push(ad);
+}
 
 registerRoute(
   "/SecretOtcV2/Web/getGuidePrice",
