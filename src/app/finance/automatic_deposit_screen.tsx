@@ -13,7 +13,7 @@ import { showQVStyleBottomDialog } from "../widget/bottom_theme_dialog";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { AutomaticDepositListItemEntity, AutomaticDepositListSelectedSort, nextSortStatus, sortMethods, type SortStatus } from "./automatic_deposit_entity";
 import { FINANCE_RED } from "./finance_utils";
-import { CoinIcon, FinPage, Switch } from "./finance_views";
+import { CoinArt, CoinIcon, FinPage, Switch } from "./finance_views";
 
 export class AutomaticDepositScreenBloc extends ViewBloc {
   list: AutomaticDepositListItemEntity[] | null = null;
@@ -165,7 +165,7 @@ export function AutomaticDepositScreen() {
       <RefreshPage testId="AutomaticDepositList" awaitRefresh onRefresh={() => bloc.refresh()}>
         <div className="fin-card" style={{ margin: "12px 16px", display: "flex", alignItems: "center" }}>
           <span style={{ flex: 1, fontSize: 16, fontWeight: 600, whiteSpace: "pre-line" }}>{i18n("次日起息，每日发息\n滚动复利，灵活存取")}</span>
-          <span style={{ fontSize: 40 }}>🪙</span>
+          <CoinArt size={50} />
         </div>
         <div style={{ display: "flex", padding: "0 16px", height: 30, alignItems: "center" }}>
           <div style={{ flex: 8 }}>

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
+import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
+import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
 import { ViewBloc } from "../base/view_bloc";
 import { RequestServices } from "../data/http/request_services";
@@ -18,7 +20,7 @@ import { StringCommon } from "../utils/string_common";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { FinanceListItemEntity, ProductType } from "./finance_list_item_entity";
 import { FINANCE_GREEN, FINANCE_LIME, FINANCE_RED, FinanceUtils } from "./finance_utils";
-import { CoinIcon, coinName, FinPage, needLogin, pushPage, signedIn, Tag } from "./finance_views";
+import { CoinArt, CoinIcon, FinPage, Tag, coinName, needLogin, pushPage, signedIn } from "./finance_views";
 
 export enum FinanceListScreenType {
   Easy = "Easy",
@@ -131,7 +133,7 @@ export function FinanceListScreen({ type }: { type: FinanceListScreenType }) {
       <div style={{ height: 12 }} />
       <div className="fin-card" style={{ display: "flex", alignItems: "center", minHeight: 80 }}>
         <span style={{ fontSize: 18, fontWeight: 600, flex: 1 }}>{i18n(t.slogan)}</span>
-        <span style={{ fontSize: 44 }}>💰</span>
+        <CoinArt size={56} />
       </div>
       <div style={{ margin: "20px 16px 8px", fontSize: 18, fontWeight: 600 }}>
         <span style={{ borderBottom: `4px solid ${FINANCE_LIME}` }}>{i18n("全部产品")}</span>
@@ -177,7 +179,7 @@ function IcoEmpty() {
     <div style={{ margin: "12px 16px" }} data-testid="ico-empty">
       <div className="fin-card" style={{ textAlign: "center", margin: 0 }}>
         <div style={{ fontSize: 18, fontWeight: 600, whiteSpace: "pre-line" }}>{i18n("项目孵化中\n欢迎优质项目来 __brand_short__ 首发上币")}</div>
-        <div style={{ fontSize: 60, margin: "20px 0" }}>🚀</div>
+        <div style={{ margin: "20px 0" }}><CoinArt size={80} /></div>
         {["官方流量曝光", "项目生态扶持", "申请流程简化"].map((t) => (
           <div key={t} className="fin-check" style={{ justifyContent: "center" }}>
             {i18n(t)}
@@ -242,7 +244,7 @@ export function FinanceListTabScreen({ type, fromHoldings = false }: { type: Fin
           data-testid="finance-holdings-button"
           style={{ marginRight: 10 }}
           onClick={() => {
-            if (fromHoldings) return void history.back();
+            if (fromHoldings) return CustomPop.pop(rootNavigatorKey.currentState);
             needLogin(() => void openHoldings());
           }}
         >

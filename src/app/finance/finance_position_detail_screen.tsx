@@ -24,7 +24,7 @@ import { pushOverlay } from "../widget/dialog_support";
 import { AutomaticDepositListItemEntity } from "./automatic_deposit_entity";
 import { redeemAvailable, redeemEstimate, redeemRefusal, typedDecimal, type RedeemHolding } from "./finance_amounts";
 import { FinanceListItemEntity, FinanceRecordListItemEntity, ProductStatus } from "./finance_list_item_entity";
-import { AmountBox, CoinIcon, FinPage, showWithoutSuccess } from "./finance_views";
+import { AmountBox, CoinArt, CoinIcon, FinPage, showWithoutSuccess } from "./finance_views";
 
 const POSITION_KEYS = [
   "ufp_id", "ufp_no", "user_id", "product_id", "item_id", "product_type", "period", "amount", "annual_rate", "day_rate", "start_time", "stop_time", "last_earnings", "last_time",
@@ -259,7 +259,7 @@ function EarningsDialog({ figure }: { figure: string }) {
   return (
     <div className="fin-dialog" data-testid="finance-earnings-dialog" style={{ width: 300, margin: "0 auto", borderRadius: 12, background: "var(--c_dialog_card_bg)" }}>
       <div style={{ fontSize: 17, fontWeight: 600 }}>{i18n("理财收益")}</div>
-      <div style={{ fontSize: 50, margin: "10px 0" }}>🪙</div>
+      <div style={{ margin: "10px 0" }}><CoinArt size={70} /></div>
       <div className="fin-num" style={{ fontSize: 29 }}>
         {figure}
       </div>

@@ -164,3 +164,18 @@ export function Timeline({ steps }: { steps: Array<[string, string]> }) {
 export function Switch({ on, onTap, testId }: { on: boolean; onTap: () => void; testId?: string }) {
   return <span className="fin-switch" role="switch" aria-checked={on} data-on={on ? "1" : "0"} data-testid={testId} onClick={onTap} />;
 }
+
+/** A stack of coins, drawn (the emoji glyphs are missing on many devices). */
+export function CoinArt({ size = 44 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 44 44" aria-hidden>
+      <ellipse cx="22" cy="32" rx="14" ry="5" fill="#9FC20E" />
+      <rect x="8" y="24" width="28" height="8" fill="#B7DF12" />
+      <ellipse cx="22" cy="24" rx="14" ry="5" fill="#CFFD15" />
+      <ellipse cx="22" cy="20" rx="14" ry="5" fill="#9FC20E" />
+      <rect x="8" y="12" width="28" height="8" fill="#B7DF12" />
+      <ellipse cx="22" cy="12" rx="14" ry="5" fill="#E2FF6B" />
+      <text x="22" y="15" textAnchor="middle" fontSize="7" fontWeight="700" fill="#0B0E11">$</text>
+    </svg>
+  );
+}
