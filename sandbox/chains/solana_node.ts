@@ -10,6 +10,22 @@ import { base58, base64 } from "@scure/base";
 
 const SYSTEM = base58.encode(new Uint8Array(32));
 const COMPUTE_BUDGET = "ComputeBudget111111111111111111111111111111";
+export const TOKEN_PROGRAM = "TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA";
+const ATA_PROGRAM = "ATokenGPvbdGVxr1b2hvZbsiqW5xWH25efTNsLJA8knL";
+const TOKEN_ACCOUNT_RENT = 2_039_280n;
+
+/** The associated token account address (a program-derived address off the curve). */
+export function associatedTokenAddress(owner: string, mint: string): string {
+  for (let bump = 255; bump >= 0; bump--) {
+    const h = sha256(new Uint8Array([...base58.decode(owner), ...base58.decode(TOKEN_PROGRAM), ...base58.decode(mint), bump, ...base58.decode(ATA_PROGRAM), ...new TextEncoder().encode("ProgramDerivedAddress")]));
+    try {
+      ed25519.Point.fromBytes(h);
+    } catch {
+      return base58.encode(h);
+    }
+  }
+  throw new Error("no program address");
+}
 export const LAMPORTS_PER_SIGNATURE = 5000n;
 
 function compact(b: Uint8Array, o: { at: number }): number {
@@ -59,6 +75,23 @@ export function parseTransaction(raw: Uint8Array): Parsed {
 export class SolanaNode {
   readonly balances = new Map<string, bigint>();
   readonly txs = new Map<string, { slot: number; fee: bigint; err: unknown }>();
+  /** token account → its mint, owner and amount */
+  readonly tokenAccounts = new Map<string, { mint: string; owner: string; amount: bigint }>();
+  readonly mints = new Map<string, number>();
+
+  /** A mint with `decimals` and an account of `owner` holding `amount`. */
+  mintTo(mint: string, decimals: number, owner: string, amount: bigint): string {
+    this.mints.set(mint, decimals);
+    const ata = associatedTokenAddress(owner, mint);
+    const a = this.tokenAccounts.get(ata) ?? { mint, owner, amount: 0n };
+    a.amount += amount;
+    this.tokenAccounts.set(ata, a);
+    return ata;
+  }
+
+  tokenBalance(owner: string, mint: string): bigint {
+    return this.tokenAccounts.get(associatedTokenAddress(owner, mint))?.amount ?? 0n;
+  }
   prioritizationFees: Array<{ slot: number; prioritizationFee: number }> = [];
   feeForMessage: number | null = 5000;
   slot = 100;
@@ -87,6 +120,8 @@ export class SolanaNode {
     let limit = 200_000n;
     let move = 0n;
     const moves: Array<[string, string, bigint]> = [];
+    const creates: Array<{ ata: string; owner: string; mint: string }> = [];
+    const tokenMoves: Array<{ source: string; dest: string; owner: string; amount: bigint; decimals?: number }> = [];
     for (const ins of tx.instructions) {
       const dv = new DataView(ins.data.buffer, ins.data.byteOffset, ins.data.byteLength);
       if (ins.program === COMPUTE_BUDGET) {
@@ -98,11 +133,36 @@ export class SolanaNode {
         const lamports = dv.getBigUint64(4, true);
         moves.push([from, to, lamports]);
         move += from === payer ? lamports : 0n;
+      } else if (ins.program === ATA_PROGRAM) {
+        const [, ata, owner, mint] = ins.accounts.map((a) => tx.keys[a]);
+        if (ata !== associatedTokenAddress(owner, mint)) throw new Error("invalid associated token account address");
+        if (!this.mints.has(mint)) throw new Error("invalid mint");
+        if (!this.tokenAccounts.has(ata)) creates.push({ ata, owner, mint });
+        move += TOKEN_ACCOUNT_RENT;
+      } else if (ins.program === TOKEN_PROGRAM && (ins.data[0] === 12 || ins.data[0] === 3)) {
+        const acc = ins.accounts.map((a) => tx.keys[a]);
+        const [source, dest, owner] = ins.data[0] === 12 ? [acc[0], acc[2], acc[3]] : [acc[0], acc[1], acc[2]];
+        if (tx.keys.indexOf(owner) >= tx.numSigners) throw new Error("missing required signature for instruction");
+        tokenMoves.push({ source, dest, owner, amount: dv.getBigUint64(1, true), decimals: ins.data[0] === 12 ? ins.data[9] : undefined });
       } else throw new Error(`program ${ins.program} is not run here`);
     }
     const fee = LAMPORTS_PER_SIGNATURE * BigInt(tx.numSigners) + (price * limit + 999_999n) / 1_000_000n;
     if ((this.balances.get(payer) ?? 0n) < fee + move) throw new Error("Attempt to debit an account but found no record of a prior credit, or insufficient funds");
-    this.balances.set(payer, (this.balances.get(payer) ?? 0n) - fee);
+    const pending = new Map(creates.map((c) => [c.ata, { mint: c.mint, owner: c.owner, amount: 0n }]));
+    for (const t of tokenMoves) {
+      const src = this.tokenAccounts.get(t.source);
+      const dst = this.tokenAccounts.get(t.dest) ?? pending.get(t.dest);
+      if (!src || !dst || src.mint !== dst.mint) throw new Error("invalid account data for instruction");
+      if (src.owner !== t.owner) throw new Error("owner does not match");
+      if (t.decimals !== undefined && this.mints.get(src.mint) !== t.decimals) throw new Error("mint decimals mismatch");
+      if (src.amount < t.amount) throw new Error("insufficient funds");
+    }
+    this.balances.set(payer, (this.balances.get(payer) ?? 0n) - fee - (creates.length > 0 ? TOKEN_ACCOUNT_RENT : 0n));
+    for (const [ata, a] of pending) this.tokenAccounts.set(ata, a);
+    for (const t of tokenMoves) {
+      this.tokenAccounts.get(t.source)!.amount -= t.amount;
+      this.tokenAccounts.get(t.dest)!.amount += t.amount;
+    }
     for (const [from, to, lamports] of moves) {
       if ((this.balances.get(from) ?? 0n) < lamports) throw new Error("insufficient lamports");
       this.balances.set(from, (this.balances.get(from) ?? 0n) - lamports);
@@ -124,8 +184,8 @@ export class SolanaNode {
         return this.prioritizationFees;
       case "simulateTransaction": {
         const tx = parseTransaction(base58.decode(String(params[0])));
-        const transfers = tx.instructions.filter((i) => i.program === SYSTEM).length;
-        return { context: { slot: this.slot }, value: { err: null, logs: [], unitsConsumed: 150 * transfers + 150 * (tx.instructions.length - transfers) } };
+        const units = tx.instructions.reduce((n, i) => n + (i.program === TOKEN_PROGRAM ? 4_500 : i.program === ATA_PROGRAM ? 20_000 : 150), 0);
+        return { context: { slot: this.slot }, value: { err: null, logs: [], unitsConsumed: units } };
       }
       case "sendTransaction": {
         const opts = (params[1] ?? {}) as { encoding?: string };
@@ -136,8 +196,30 @@ export class SolanaNode {
         const t = this.txs.get(String(params[0]));
         return t ? { slot: t.slot, meta: { fee: Number(t.fee), err: t.err } } : null;
       }
-      case "getTokenAccountsByOwner":
-        return { context: { slot: this.slot }, value: [] };
+      case "getTokenAccountsByOwner": {
+        const owner = String(params[0]);
+        const mint = (params[1] as { mint?: string }).mint;
+        const list = [...this.tokenAccounts].filter(([, a]) => a.owner === owner && a.mint === mint);
+        return {
+          context: { slot: this.slot },
+          value: list.map(([pubkey, a]) => {
+            const data = new Uint8Array(165);
+            data.set(base58.decode(a.mint), 0);
+            data.set(base58.decode(a.owner), 32);
+            new DataView(data.buffer).setBigUint64(64, a.amount, true);
+            data[108] = 1;
+            return { pubkey, account: { data: [base64.encode(data), "base64"], owner: TOKEN_PROGRAM, lamports: Number(TOKEN_ACCOUNT_RENT) } };
+          }),
+        };
+      }
+      case "getAccountInfo": {
+        const decimals = this.mints.get(String(params[0]));
+        if (decimals === undefined) return { context: { slot: this.slot }, value: null };
+        const data = new Uint8Array(82);
+        data[44] = decimals;
+        data[45] = 1;
+        return { context: { slot: this.slot }, value: { data: [base64.encode(data), "base64"], owner: TOKEN_PROGRAM } };
+      }
       default:
         throw Object.assign(new Error("Method not found"), { code: -32601 });
     }

@@ -254,3 +254,48 @@ export function signSuiPay(input: {
   if (out.error || out.errorMessage) throw new Error(`Transaction signing failed: ${out.errorMessage || out.error}`);
   return { unsignedTx: out.unsignedTx, signature: out.signature };
 }
+
+/** The associated token account of an owner for a mint (the standard token program). */
+export function solanaTokenAddress(owner: string, mint: string): string {
+  const { core } = walletCore();
+  return withFree(core.SolanaAddress.createWithString(owner), (a) => a.defaultTokenAddress(mint));
+}
+
+/** An SPL token transfer (or, without a recipient account, create-and-transfer); gives the encoded transaction (base58). */
+export function signSolanaToken(input: {
+  key: Uint8Array;
+  sender: string;
+  recentBlockhash: string;
+  priorityPrice: bigint;
+  priorityLimit?: number;
+  mint: string;
+  senderTokenAddress: string;
+  recipientTokenAddress: string;
+  /** Set when the recipient has no token account yet: it is created in the same transaction. */
+  recipientMainAddress?: string;
+  amount: bigint;
+  decimals: number;
+}): string {
+  const { core, TW } = walletCore();
+  const S = TW.Solana.Proto;
+  const common = {
+    tokenMintAddress: input.mint,
+    senderTokenAddress: input.senderTokenAddress,
+    recipientTokenAddress: input.recipientTokenAddress,
+    amount: input.amount.toString() as unknown as number,
+    decimals: input.decimals,
+  };
+  const bytes = S.SigningInput.encode({
+    privateKey: input.key,
+    recentBlockhash: input.recentBlockhash,
+    sender: input.sender,
+    ...(input.recipientMainAddress
+      ? { createAndTransferTokenTransaction: { ...common, recipientMainAddress: input.recipientMainAddress } }
+      : { tokenTransferTransaction: common }),
+    priorityFeePrice: { price: input.priorityPrice.toString() as unknown as number },
+    ...(input.priorityLimit !== undefined ? { priorityFeeLimit: { limit: input.priorityLimit } } : {}),
+  }).finish();
+  const out = S.SigningOutput.decode(core.AnySigner.sign(bytes, core.CoinType.solana));
+  if (out.error || out.errorMessage) throw new Error(`Transaction signing failed: ${out.errorMessage || out.error}`);
+  return out.encoded;
+}

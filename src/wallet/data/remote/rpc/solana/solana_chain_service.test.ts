@@ -1,6 +1,6 @@
 import { base58, hex } from "@scure/base";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { SolanaNode } from "../../../../../../sandbox/chains/solana_node";
+import { associatedTokenAddress, SolanaNode } from "../../../../../../sandbox/chains/solana_node";
 import { TEST_MNEMONIC } from "../../../../../../sandbox/chains/evm_node";
 import { loadWalletCore } from "../../../../service/wallet_core_loader";
 import { keyFromMnemonic } from "../../../../service/wallet_core_ops";
@@ -23,6 +23,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   node.balances.clear();
+  node.tokenAccounts.clear();
   node.prioritizationFees = [];
   node.feeForMessage = 5000;
 });
@@ -77,5 +78,32 @@ describe("Solana transfers on the local node", () => {
     };
     await expect(new SolanaChainService(node.url, "Solana", { client: spy }).transferSymbol(ME, TO, 1000n, keyHex)).rejects.toThrow(/signature verification failure/);
     expect(node.balances.get(TO) ?? 0n).toBe(0n);
+  });
+});
+
+describe("SPL token transfers on the local node", () => {
+  const MINT = "Es9vMFrzaCERmJfrF4H2FYD4KCoNkY11McCe8BenwNYB";
+
+  it("creates the recipient's token account when it has none, then transfers plainly; balances move", async () => {
+    node.balances.set(ME, 1_000_000_000n);
+    node.mintTo(MINT, 6, ME, 10_000_000n);
+    const c = new SolanaChainService(node.url, "Solana");
+    expect(await c.getTokenBalance(ME, MINT)).toBe(10_000_000n);
+    expect(await c.getAssociatedTokenAddress(TO, MINT)).toBeNull();
+    await c.transferToken(ME, TO, 2_500_000n, MINT, keyHex);
+    expect(await c.getAssociatedTokenAddress(TO, MINT)).toBe(associatedTokenAddress(TO, MINT));
+    expect(await c.getTokenBalance(TO, MINT)).toBe(2_500_000n);
+    await c.transferToken(ME, TO, 500_000n, MINT, keyHex);
+    expect([await c.getTokenBalance(TO, MINT), await c.getTokenBalance(ME, MINT)]).toEqual([3_000_000n, 7_000_000n]);
+    expect((await c.getTransferGasLimit(ME, 1n, MINT)).second).toBe(1n);
+  });
+
+  it("refuses more tokens than the account holds, and a sender without an account", async () => {
+    node.balances.set(ME, 1_000_000_000n);
+    node.mintTo(MINT, 6, ME, 100n);
+    const c = new SolanaChainService(node.url, "Solana");
+    await expect(c.transferToken(ME, TO, 101n, MINT, keyHex)).rejects.toThrow(/^Failed to transfer token: .*insufficient funds/);
+    node.tokenAccounts.clear();
+    await expect(c.transferToken(ME, TO, 1n, MINT, keyHex)).rejects.toThrow(/holds no account/);
   });
 });

@@ -1,7 +1,7 @@
 import { base58, base64, hex } from "@scure/base";
 import { Pair, type ContractInfo, type TranFromChain } from "../../../../model/chain_records";
 import { loadWalletCore } from "../../../../service/wallet_core_loader";
-import { addressOfKey, CoinTypes, signSolanaTransfer } from "../../../../service/wallet_core_ops";
+import { addressOfKey, CoinTypes, signSolanaToken, signSolanaTransfer, solanaTokenAddress } from "../../../../service/wallet_core_ops";
 import type { WalletFetch } from "../../http_client";
 import { NotProvidedError, type AbRpcService, type TransferQuote } from "../ab_rpc_service";
 import { EvmHttpService } from "../evm/evm_http_service";
@@ -158,8 +158,38 @@ export class SolanaChainService implements AbRpcService {
     return (await this.blockhash()).lastValidBlockHeight;
   }
 
-  transferToken(): Promise<string> {
-    return Promise.reject(new NotProvidedError("transferToken", "Solana in this build"));
+  /** Decimals of a mint: byte 44 of its account data. */
+  private async mintDecimals(mint: string): Promise<number> {
+    const r = await this.rpc.request<{ value: { data: [string, string] } | null }>("getAccountInfo", [mint, { encoding: "base64" }]);
+    const data = r.value ? base64.decode(r.value.data[0]) : new Uint8Array();
+    if (data.length <= 44) throw new Error(`${mint} is not a token mint`);
+    return data[44];
+  }
+
+  async transferToken(from: string, to: string, amount: bigint, mint: string, privateKeyHex: string, _opts?: TransferQuote): Promise<string> {
+    try {
+      const key = hex.decode(privateKeyHex.replace(/^0x/, "").toLowerCase());
+      await loadWalletCore();
+      if (addressOfKey(key, CoinTypes.solana) !== from) throw new Error("the key is not the sender's");
+      const { blockhash } = await this.blockhash();
+      const senderToken = await this.getAssociatedTokenAddress(from, mint);
+      if (!senderToken) throw new Error("the sender holds no account of this token");
+      const recipientToken = await this.getAssociatedTokenAddress(to, mint);
+      const price = await this.priorityFee(senderToken, false);
+      const decimals = await this.mintDecimals(mint);
+      const input = {
+        key, sender: from, recentBlockhash: blockhash, priorityPrice: price, mint, senderTokenAddress: senderToken,
+        recipientTokenAddress: recipientToken ?? solanaTokenAddress(to, mint), recipientMainAddress: recipientToken ? undefined : to, amount, decimals,
+      };
+      const first = signSolanaToken(input);
+      const sim = await this.rpc.request<{ value: { err: unknown; unitsConsumed?: number } }>("simulateTransaction", [first, { sigVerify: true, ...FINALIZED, encoding: "base58" }]);
+      if (sim.value.err) throw new Error("simulation failed: " + JSON.stringify(sim.value.err));
+      const limit = Math.floor(((sim.value.unitsConsumed ?? 0) * 11) / 10);
+      console.log("token transfer compute units " + limit);
+      return await this.sendTransaction(signSolanaToken({ ...input, priorityLimit: limit }));
+    } catch (e) {
+      throw new Error("Failed to transfer token: " + (e instanceof Error ? e.message : String(e)));
+    }
   }
   getTokenInfo(): Promise<ContractInfo> {
     return Promise.reject(new NotProvidedError("getTokenInfo", "Solana in this build"));
