@@ -654,7 +654,8 @@ export class ContractEngine {
     if (!tp && !sl) throw new ContractRefusal("请输入止盈或止损价格");
     const part = qty !== undefined && qty !== "";
     if (part && (!/^[0-9]+(\.[0-9]+)?$/.test(qty) || D(qty).lte(0) || D(qty).gt(p.qty))) throw new ContractRefusal("数量错误");
-    if (!part) for (const x of b.orders.filter((x) => x.type === "21" && x.positionId === p.positionId && x.qty.eq(p.qty))) this.cancelOrder(userId, account, b, x);
+    // A whole-position order replaces the one before it; a partial one stands beside it.
+    if (!part || D(qty).eq(p.qty)) for (const x of b.orders.filter((x) => x.type === "21" && x.positionId === p.positionId && x.qty.eq(p.qty))) this.cancelOrder(userId, account, b, x);
     const now = sandboxClock.now();
     const q = part ? D(qty) : p.qty;
     const o: Order = {

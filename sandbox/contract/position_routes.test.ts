@@ -1,0 +1,91 @@
+import Decimal from "decimal.js";
+import { beforeEach, describe, expect, it } from "vitest";
+import { findRoute, type SandboxRequest } from "../http_routes";
+import "../routes/login_routes";
+import "../routes/assets_routes";
+import "../routes/dialog_routes";
+import "./contract_routes";
+import "./position_routes";
+import { DEMO, findAccount, openSession } from "../accounts/accounts";
+import { ledger } from "../ledger/ledger";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { dialogSandbox } from "../routes/dialog_routes";
+import { sandboxContractEngine } from "./contract_engine";
+
+const demo = findAccount(DEMO.email)!;
+const token = openSession(demo).token;
+const call = async (path: string, fields: Record<string, string> = {}, project = "contract") =>
+  findRoute(path, project)!({ path, project, fields: { token, ...fields }, files: {}, headers: {} } as SandboxRequest);
+const engine = sandboxContractEngine();
+const usdt = (account: "contract" | "simContract" = "contract") => ledger.balance(demo.userId, account, "USDT");
+const setBalance = (account: "contract" | "simContract", amount: string) => {
+  const h = usdt(account);
+  ledger.apply([{ userId: demo.userId, account, coin: "USDT", available: new Decimal(amount).minus(h.available).toFixed() }], { kind: "test" });
+};
+
+beforeEach(() => {
+  const b = engine.book(demo.userId, "contract");
+  engine.setPrices("101", "30000", "30000");
+  engine.closeAll(demo.userId, "contract");
+  engine.cancelAll(demo.userId, "contract", "0");
+  b.positionTypeDual = "1";
+  b.separateMode = "0";
+  b.symbols.clear();
+  setBalance("contract", "2000");
+});
+
+async function isolatedLong(): Promise<string> {
+  expect((await call("/api/marginType", { symbol_id: "101", margin_type: "1" })).status).toBe(200);
+  await call("/api/order", { symbol_id: "101", type: "2", price: "", position_type: "1", direction: "1", reduce_only: "-1", qty: "100", loss_trigger_price: "", profit_trigger_price: "" });
+  return engine.book(demo.userId, "contract").positions[0].positionId;
+}
+
+describe("position margin", () => {
+  it("adds from the balance and removes no more than the removable amount", async () => {
+    const id = await isolatedLong();
+    // 0.1 BTC at 30000, 20x: 150 held.
+    expect((await call("/api/positionMargin", { symbol_id: "101", amount: "50", type: "1", position_type: "1" })).status).toBe(200);
+    expect(engine.book(demo.userId, "contract").positions[0].margin.toFixed()).toBe("200");
+    // Beyond the opening margin 150 plus the result 0: 50 can come out, 50.01 cannot.
+    const refused = await call("/api/positionMargin", { symbol_id: "101", amount: "50.01", type: "-1", position_type: "1" });
+    expect([refused.status, refused.message]).toEqual([-1, "不能大于可减少金额"]);
+    const before = new Decimal(usdt().available);
+    expect((await call("/api/separatePositionMargin", { symbol_id: "101", amount: "50", type: "-1", position_type: "2", position_id: id })).status).toBe(200);
+    expect(new Decimal(usdt().available).minus(before).toFixed()).toBe("50");
+    const over = await call("/api/positionMargin", { symbol_id: "101", amount: "99999", type: "1", position_type: "1" });
+    expect(over.message).toBe("可用资产不足");
+  });
+
+  it("sets the whole-position take-profit/stop-loss on the winning and losing sides only, replacing the earlier one", async () => {
+    const id = await isolatedLong();
+    const stop = (tp: string, sl: string) =>
+      call("/api/stopPartOrder", { symbol_id: "101", qty: "100", position_type: "1", direction: "-1", profit_trigger_price: tp, loss_trigger_price: sl, profit_trigger_type: "1", loss_trigger_type: "1", positionId: id });
+    expect((await stop("29000", "")).message).toBe("止盈价格错误");
+    expect((await stop("", "31000")).message).toBe("止损价格错误");
+    expect((await stop("33000", "28000")).status).toBe(200);
+    expect((await stop("34000", "")).status).toBe(200);
+    const open = engine.book(demo.userId, "contract").orders.filter((o) => o.type === "21");
+    expect(open.map((o) => o.profitTrigger?.price)).toEqual(["34000"]);
+    engine.setPrices("101", "34000", "34000");
+    engine.sweep();
+    expect(engine.book(demo.userId, "contract").positions).toEqual([]);
+  });
+});
+
+describe("simulated funds", () => {
+  it("opening credits 10,000; a claim is refused above 3,000 or within 2 hours", async () => {
+    const st = dialogSandbox.state(demo.userId);
+    st.openFutures.sim = false;
+    setBalance("simContract", "0");
+    expect((await call("/api/openFutures", {}, "simContract")).status).toBe(200);
+    expect(usdt("simContract").available).toBe("10000");
+    expect((await call("/api/receiveFuturesAsset", { amount: "10000" }, "simContract")).message).toBe("模拟资产超过3,000 USDT时无法领取");
+    setBalance("simContract", "2000");
+    expect((await call("/api/receiveFuturesAsset", { amount: "10000" }, "simContract")).message).toBe("每隔2小时后可再次申领");
+    sandboxClock.advance(2 * 3600 * 1000);
+    expect((await call("/api/receiveFuturesAsset", { amount: "10000" }, "simContract")).status).toBe(200);
+    expect(usdt("simContract").available).toBe("12000");
+    // The live account is untouched.
+    expect(usdt("contract").available).toBe("2000");
+  });
+});
