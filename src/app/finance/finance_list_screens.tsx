@@ -485,7 +485,7 @@ export function FinanceNewScreen() {
       centerTitle={false}
       leadingWidth={60}
       titleChild={
-        <div className="fin-tabs">
+        <div className="fin-tabs" style={{ paddingLeft: 10 }}>
           <span data-on="1">{i18n("理财产品")}</span>
           {review ? null : (
             <span role="button" data-testid="finance-tab-launchpad" onClick={() => void messageRouting.openPage("FinanceListTabScreen", { type: "ICO", second: false })}>
