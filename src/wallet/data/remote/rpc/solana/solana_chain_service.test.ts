@@ -1,11 +1,11 @@
-import { base58, hex } from "@scure/base";
+import { base58, base64, hex } from "@scure/base";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { associatedTokenAddress, SolanaNode } from "../../../../../../sandbox/chains/solana_node";
 import { TEST_MNEMONIC } from "../../../../../../sandbox/chains/evm_node";
 import { loadWalletCore } from "../../../../service/wallet_core_loader";
 import { keyFromMnemonic } from "../../../../service/wallet_core_ops";
 import type { WalletFetch } from "../../http_client";
-import { SolanaChainService } from "./solana_chain_service";
+import { legacyMessage, SolanaChainService } from "./solana_chain_service";
 
 const ME = "GjJyeC1r2RgkuoCWMyPYkCWSGSGLcz266EaAkLA27AhL";
 const TO = "HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk";
@@ -105,5 +105,22 @@ describe("SPL token transfers on the local node", () => {
     await expect(c.transferToken(ME, TO, 101n, MINT, keyHex)).rejects.toThrow(/^Failed to transfer token: .*insufficient funds/);
     node.tokenAccounts.clear();
     await expect(c.transferToken(ME, TO, 1n, MINT, keyHex)).rejects.toThrow(/holds no account/);
+  });
+});
+
+describe("Solana dapp transactions", () => {
+  it("signs the dapp's transaction in the wallet's slot and broadcasts it; one for another signer is refused", async () => {
+    node.balances.set(ME, 1_000_000_000n);
+    const c = new SolanaChainService(node.url, "Solana");
+    const { blockhash } = (await c.rpc.request<{ value: { blockhash: string } }>("getLatestBlockhash", [{}])).value;
+    const me = base58.decode(ME);
+    const message = legacyMessage(me, { writable: [base58.decode(TO)], readonly: [new Uint8Array(32)] }, blockhash, 2, [0, 1], new Uint8Array([2, 0, 0, 0, 64, 66, 15, 0, 0, 0, 0, 0]));
+    const unsigned = new Uint8Array([1, ...new Uint8Array(64), ...message]);
+    const key = hex.decode(keyHex);
+    const sig = await c.sendDappTransction({ transaction: base64.encode(unsigned) }, key);
+    expect(base58.decode(sig)).toHaveLength(64);
+    expect(node.balances.get(TO)).toBe(1_000_000n);
+    const other = legacyMessage(base58.decode(TO), { writable: [me], readonly: [new Uint8Array(32)] }, blockhash, 2, [0, 1], new Uint8Array([2, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0]));
+    await expect(c.sendDappTransction({ transaction: base64.encode(new Uint8Array([1, ...new Uint8Array(64), ...other])) }, key)).rejects.toThrow("does not ask this wallet");
   });
 });

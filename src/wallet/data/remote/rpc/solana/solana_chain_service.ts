@@ -1,7 +1,7 @@
 import { base58, base64, hex } from "@scure/base";
 import { Pair, type ContractInfo, type TranFromChain } from "../../../../model/chain_records";
 import { loadWalletCore } from "../../../../service/wallet_core_loader";
-import { addressOfKey, CoinTypes, signSolanaToken, signSolanaTransfer, solanaTokenAddress } from "../../../../service/wallet_core_ops";
+import { addressOfKey, CoinTypes, signRaw, signSolanaToken, signSolanaTransfer, solanaTokenAddress } from "../../../../service/wallet_core_ops";
 import type { WalletFetch } from "../../http_client";
 import { NotProvidedError, type AbRpcService, type TransferQuote } from "../ab_rpc_service";
 import { EvmHttpService } from "../evm/evm_http_service";
@@ -197,7 +197,45 @@ export class SolanaChainService implements AbRpcService {
   signRawTransaction(): Promise<string> {
     return Promise.reject(new NotProvidedError("signRawTransaction", "Solana in this build"));
   }
-  sendDappTransction(): Promise<string> {
-    return Promise.reject(new NotProvidedError("sendDappTransction", "Solana in this build"));
+  /**
+   * Signs a dapp's transaction (base64 under "transaction") with the wallet's key in the wallet's own
+   * signer slot and broadcasts it; a transaction the wallet is not asked to sign is refused.
+   */
+  async sendDappTransction(fields: Record<string, unknown>, privateKey: Uint8Array): Promise<string> {
+    const text = fields.transaction;
+    if (typeof text !== "string") throw new Error('a dapp transaction needs "transaction"');
+    const raw = base64.decode(text);
+    const o = { at: 0 };
+    const count = compactU16(raw, o);
+    const sigStart = o.at;
+    const message = raw.slice(sigStart + count * 64);
+    const m = { at: message[0] & 0x80 ? 1 : 0 };
+    const required = message[m.at];
+    m.at += 3;
+    const keys = compactU16(message, m);
+    await loadWalletCore();
+    const me = base58.decode(addressOfKey(privateKey, CoinTypes.solana));
+    let slot = -1;
+    for (let i = 0; i < Math.min(keys, required); i++) {
+      const k = message.slice(m.at + i * 32, m.at + i * 32 + 32);
+      if (k.every((b, j) => b === me[j])) slot = i;
+    }
+    if (slot < 0 || slot >= count) throw new Error("the transaction does not ask this wallet to sign");
+    const signed = raw.slice();
+    signed.set(signRaw(CoinTypes.solana, message, privateKey), sigStart + slot * 64);
+    try {
+      return await this.rpc.request<string>("sendTransaction", [base64.encode(signed), { skipPreflight: false, preflightCommitment: "finalized", encoding: "base64" }]);
+    } catch (e) {
+      throw new Error("Failed to send transaction: " + (e instanceof Error ? e.message : String(e)));
+    }
+  }
+}
+
+function compactU16(b: Uint8Array, o: { at: number }): number {
+  let v = 0;
+  for (let shift = 0; ; shift += 7) {
+    const x = b[o.at++];
+    v |= (x & 0x7f) << shift;
+    if (!(x & 0x80)) return v;
   }
 }
