@@ -23,7 +23,7 @@ import { dailyEstimates, formatDayCountdown, formatYmdHm, interestStartMs, isEmp
 import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
 import { runSubscription } from "./finance_subscribe";
 import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
-import { FINANCE_LIME, FinanceUtils } from "./finance_utils";
+import { FINANCE_LIME, FinanceUtils, serverNowSeconds } from "./finance_utils";
 import { AmountBox, CoinIcon, FinPage, needLogin, openPositionDetail, showFinanceSuccess, signedIn, Timeline } from "./finance_views";
 import { AutomaticDepositListItemEntity } from "./automatic_deposit_entity";
 import { installTradeWidgetSession } from "./finance_setup";
@@ -398,7 +398,7 @@ function WarningSheet({ type, amountText, rate, onConfirm }: { type: ProductType
 function OnchainBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
   useTick();
   const p = bloc.productInfo!;
-  const nowS = Math.floor(Date.now() / 1000);
+  const nowS = serverNowSeconds();
   const d = FinanceUtils.getFinanceCellData(p, { isDetail: true });
   const item = (p.itemName ?? "").toUpperCase();
   const open = p.status === "3";
