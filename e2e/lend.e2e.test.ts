@@ -200,6 +200,12 @@ describe("collateral loans", () => {
     await page.getByTestId("LendDrawer").locator("div").first().tap({ position: { x: 10, y: 300 } });
     await page.getByTestId("lend-from-input").fill("0.5");
     await page.getByTestId("lend-borrow").tap();
+    // The server prices the order itself: after a drop the shown amount is refused and the sheet stays.
+    await sandbox("lend/price", { itemId: "2", usdt: "50000" });
+    await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
+    await toast(page, "借款金额超过可借额度");
+    await shot(page, "loan-refused-light");
+    await sandbox("lend/price", { itemId: "2", usdt: "60000" });
     await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
     await page.getByTestId("lend-success").waitFor();
     await page.getByTestId("card-close").dispatchEvent("click");
