@@ -47,7 +47,8 @@ export function AiMainCardWidget({ bloc }: { bloc: AiMainScreenBloc }) {
   if (!record) return <DefaultShimmerLoading />;
   const value = record.strategy?.u_valuation ?? "";
   const fiat = record.strategy?.all_u_valuation;
-  const line = (bloc.profitLossInfo?.line_list as ProfitPoint[] | undefined) ?? [];
+  const raw = bloc.profitLossInfo?.line_list;
+  const line: ProfitPoint[] = Array.isArray(raw) ? raw.filter((p): p is Record<string, unknown> => typeof p === "object" && p !== null).map((p) => ({ date_time: String(p.date_time ?? ""), profit_rate: String(p.profit_rate ?? "") })) : [];
   return (
     <div className="ai-account" data-testid="AiMainCardWidget">
       <div className="ai-account-title">

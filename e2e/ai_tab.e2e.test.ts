@@ -1,0 +1,110 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+import { DEMO } from "../sandbox/accounts/accounts";
+
+let h: Harness;
+let demoId = "";
+beforeAll(async () => {
+  h = await startHarness();
+  demoId = String((await sandbox("assets/demo", {})).userId);
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const { totp } = sandboxControls(() => h.baseUrl);
+const usedCodes = new Set<string>();
+async function freshTotp(): Promise<string> {
+  for (let i = 0; i < 40; i++) {
+    const code = await totp(DEMO.email);
+    if (!usedCodes.has(code)) {
+      usedCodes.add(code);
+      return code;
+    }
+    await new Promise((r) => setTimeout(r, 1000));
+  }
+  throw new Error("no fresh authenticator code");
+}
+
+async function sandbox(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, body === undefined ? undefined : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId("session-login").first().tap();
+  await page.getByTestId("LoginScreen").waitFor();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(DEMO.email);
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("LoginPwdWidget").waitFor();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill(DEMO.password);
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  await page.getByTestId("google-code").fill(await freshTotp());
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+}
+
+describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
+  it("signed out shows the invitation; signed in, an AI spot strategy at 50 % buys its coins and runs; the ranking switches", async () => {
+    const { page, errors, context } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-ai").tap();
+    await page.getByTestId("ai-signup-invitation").waitFor();
+    await page.getByTestId("ai-template-card").first().waitFor();
+    await shot(page, `ai-tab-signed-out-${scheme}`);
+
+    await page.getByTestId("tab-home").tap();
+    await signIn(page);
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-ai").tap();
+    await page.getByTestId("AiMainCardWidget").waitFor({ timeout: 8000 }).catch(async (e: unknown) => {
+      await shot(page, "ai-debug");
+      throw e;
+    });
+    await page.getByTestId("ai-signup-invitation").waitFor({ state: "detached" });
+
+    // The ranking on the profit rate, over 7 days.
+    await page.getByTestId("ai-type-tab-guruRanking").tap();
+    await page.getByTestId("ai-rank-winner").first().waitFor();
+    await page.getByTestId("ai-rank-type").selectOption({ label: "收益率" });
+    await page.getByTestId("ai-rank-interval").selectOption({ label: "7天榜" });
+    await expect.poll(() => page.getByTestId("AIGuruRankingWidget").textContent()).toContain("近7天收益率");
+    await shot(page, `ai-ranking-${scheme}`);
+
+    await page.getByTestId("ai-type-tab-spots").tap();
+    await page.getByTestId("ai-backtest-curve").first().waitFor();
+    await shot(page, `ai-spot-templates-${scheme}`);
+    await page.getByTestId("ai-use").first().tap();
+    await page.getByTestId("AiUseStrategyDialog").waitFor();
+    const available = (await page.getByTestId("ai-use-available").textContent())!.replace(/,/g, "");
+    await page.getByTestId("ai-use-slider").tap();
+    const half = (Number(available) / 2).toString();
+    await expect.poll(() => page.getByTestId("ai-use-amount").inputValue()).toBe(half);
+    // The agreement box starts unticked.
+    await page.getByTestId("ai-use-confirm").tap();
+    await page.getByText("请先阅读并同意策略交易协议").waitFor();
+    await page.getByTestId("ai-use-agree").check();
+    await shot(page, `ai-use-sheet-${scheme}`);
+    await page.getByTestId("ai-use-confirm").tap();
+    await page.getByText("创建成功").waitFor();
+    await page.getByTestId("ai-running-cell").first().waitFor({ timeout: 10000 });
+    await expect.poll(() => page.getByTestId("ai-subtab-1").textContent()).toMatch(/\(\d+\)/);
+    await shot(page, `ai-running-${scheme}`);
+
+    // The sandbox bought the template's coins with market orders.
+    const subs = (await sandbox(`strategy/subs?userId=${demoId}`)).subs as Array<{ amount: string; trustIds: string[] }>;
+    expect(subs.at(-1)!.amount).toBe(half);
+    expect(subs.at(-1)!.trustIds.length).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
