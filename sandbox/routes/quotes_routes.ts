@@ -2,6 +2,7 @@
 // the market sockets), the contract exchange information, the Alpha symbol table, the signed-in
 // favourites and the search-keyword log.
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
+import { sandboxAlphaEngine } from "../alpha/alpha_engine";
 import { isReply, signedIn } from "./session_guard";
 import { sandboxMarketEngine, type MarketSymbol } from "../market/market_engine";
 import { tickerObjects } from "../market/market_rows";
@@ -42,6 +43,13 @@ function contractSymbol(s: MarketSymbol, i: number): Record<string, unknown> {
   };
 }
 
+/** The order desk's limits of a symbol as the symbol list carries them. */
+function alphaRuleFields(symbolId: string): Record<string, unknown> {
+  const r = sandboxAlphaEngine().rules(symbolId);
+  if (!r) return {};
+  return { min_market_trade: r.minMarketTrade, min_trade: r.minTrade, is_buy: r.isBuy ? 1 : 0, is_sell: r.isSell ? 1 : 0, open_time: r.openTime };
+}
+
 function alphaSymbols(): Record<string, Record<string, unknown>> {
   const out: Record<string, Record<string, unknown>> = {};
   sandboxMarketEngine()
@@ -70,6 +78,7 @@ function alphaSymbols(): Record<string, Record<string, unknown>> {
         address: `0x${s.symbolId.padStart(40, "a")}`,
         is_buy: 1,
         is_sell: 1,
+        ...alphaRuleFields(s.symbolId),
       };
     });
   return out;

@@ -6,6 +6,7 @@ import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { pairCoins, sandboxSpotEngine, SpotError, type SpotOrder } from "../spot/spot_engine";
 import type { Account } from "../accounts/accounts";
+import { cancelAlphaOrder } from "../alpha/alpha_routes";
 
 const APP = "app";
 
@@ -79,6 +80,8 @@ registerRoute("/Spot/Trade/trustIndex", guarded((_req, a) => ok(engine().openOrd
 registerRoute(
   "/Spot/Trade/trustCancel",
   guarded((req, a) => {
+    const alpha = cancelAlphaOrder(a.userId, req.fields.trust_id ?? "");
+    if (alpha) return alpha;
     engine().cancel(a.userId, req.fields.trust_id ?? "");
     return ok(null, "撤销成功");
   }),

@@ -1,0 +1,110 @@
+import { describe, expect, it } from "vitest";
+import { findRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
+import "../routes/login_routes";
+import "../routes/dialog_routes";
+import "../routes/spot_routes";
+import "../routes/assets_routes";
+import "../routes/quotes_routes";
+import "./alpha_routes";
+import { createAccount, DEMO, findAccount, openSession } from "../accounts/accounts";
+import { md5Hex } from "../accounts/crypto_kit";
+import { ledger } from "../ledger/ledger";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { toJsonText } from "../protocol/json_text";
+import { sandboxAlphaEngine } from "./alpha_engine";
+
+const demo = findAccount(DEMO.email)!;
+const token = openSession(demo).token;
+const other = openSession(createAccount({ email: "alpha-other@tirvano.test", pwdDigest: md5Hex("x") })).token;
+const call = async (path: string, fields: Record<string, string>, t = token, project = "secretOtc") =>
+  findRoute(path, project)!({ path, project, fields: { token: t, ...fields }, files: {}, headers: {} } as SandboxRequest);
+const buy = { symbol_id: "502", chain_id: "501", side: "buy", num: "20" };
+const data = (r: SandboxReply) => r.data as Record<string, unknown>;
+
+describe("alpha order desk", () => {
+  it("refuses orders before acceptance, then buys at the quote and fills within seconds", async () => {
+    const quote = data(await call("/Alpha/Index/mockCreateOrder", buy));
+    expect(quote.tradeFee).toBe("0.16");
+    expect(quote.estimateGasFeeUsdt).toBe("0.01");
+    expect((await call("/Alpha/Index/createOrder", { ...buy, slippage_bps: String(quote.priceImpactPercent) })).message).toBe("请先开通Alpha交易");
+    expect((await call("/Alpha/Index/openAlphaTrade", { type: "2" })).status).toBe(200);
+    const before = ledger.balance(demo.userId, "alpha", "USDT").available;
+    await call("/Alpha/Index/mockCreateOrder", buy);
+    const placed = await call("/Alpha/Index/createOrder", { ...buy, slippage_bps: String(quote.priceImpactPercent) });
+    expect(placed.status).toBe(200);
+    expect(BigInt(String(data(placed).trust_id)) > 2n ** 53n).toBe(true);
+    expect(Number(before) - Number(ledger.balance(demo.userId, "alpha", "USDT").available)).toBe(20);
+    const open = data(await call("/Alpha/Index/currentOrders", {})).list as Array<Record<string, unknown>>;
+    expect(open.map((o) => o.status)).toContain("pending");
+    expect(toJsonText(open[0])).toMatch(/"trust_id":\d{16}/);
+    sandboxClock.advance(3000);
+    sandboxAlphaEngine().sweep();
+    const hist = data(await call("/Alpha/Index/historyOrders", { side: "buy", status: "filled", symbol_id: "", start_time: "", end_time: "", page: "1", page_size: "50" })).list as unknown[];
+    expect(hist).toHaveLength(1);
+    expect(Number(ledger.balance(demo.userId, "alpha", "WIF").available)).toBeGreaterThan(0);
+    const fills = data(await call("/Alpha/Index/transactionRecords", { page: "1", page_size: "50" })).list as Array<Record<string, unknown>>;
+    expect(fills[0]).toMatchObject({ side: "buy", quote_amount: "20" });
+    // The quote was spent by the order.
+    expect((await call("/Alpha/Index/createOrder", { ...buy, slippage_bps: "0.07" })).message).toBe("报价已过期，请刷新后重试");
+  });
+
+  it("refuses a stale quote and an order for another amount than quoted", async () => {
+    await call("/Alpha/Index/mockCreateOrder", buy);
+    expect((await call("/Alpha/Index/createOrder", { ...buy, num: "21", slippage_bps: "" })).message).toBe("报价已过期，请刷新后重试");
+    sandboxClock.advance(21_000);
+    expect((await call("/Alpha/Index/createOrder", { ...buy, slippage_bps: "" })).message).toBe("报价已过期，请刷新后重试");
+  });
+
+  it.each([
+    [{ ...buy, symbol_id: "22" }, "币对不存在"],
+    [{ ...buy, chain_id: "56" }, "链不匹配"],
+    [{ ...buy, side: "long" }, "参数错误"],
+    [{ ...buy, num: "0" }, "请输入正确的数量"],
+    [{ ...buy, num: "-1" }, "请输入正确的数量"],
+    [{ ...buy, num: "10.12345" }, "数量精度错误"],
+    [{ ...buy, num: "9" }, "最小金额为10"],
+    [{ ...buy, num: "100000" }, "可用资产不足"],
+    [{ ...buy, side: "sell", num: "0.5" }, "最小金额为10"],
+  ])("refuses %j", async (fields, message) => {
+    expect((await call("/Alpha/Index/mockCreateOrder", fields)).message).toBe(message);
+  });
+
+  it("honours the test states: selling barred, not yet open, quote failure", async () => {
+    const sw = sandboxAlphaEngine().switches;
+    sw.sellBarred.add("502");
+    expect((await call("/Alpha/Index/mockCreateOrder", { ...buy, side: "sell", num: "10" })).message).toBe("该币对暂不支持卖出");
+    const rows = data(await call("/Alpha/Index/symbols", {}));
+    expect((rows["502"] as Record<string, unknown>).is_sell).toBe(0);
+    sw.sellBarred.clear();
+    sw.closedSymbols.add("502");
+    expect((await call("/Alpha/Index/mockCreateOrder", buy)).message).toBe("该币对尚未开盘");
+    sw.closedSymbols.clear();
+    sw.quoteFail = true;
+    expect((await call("/Alpha/Index/mockCreateOrder", buy)).status).not.toBe(200);
+    sw.quoteFail = false;
+  });
+
+  it("a failed order returns the funds", async () => {
+    sandboxAlphaEngine().switches.failNext = true;
+    const before = ledger.balance(demo.userId, "alpha", "USDT").available;
+    await call("/Alpha/Index/mockCreateOrder", buy);
+    expect((await call("/Alpha/Index/createOrder", { ...buy, slippage_bps: "" })).status).toBe(200);
+    sandboxClock.advance(3000);
+    sandboxAlphaEngine().sweep();
+    expect(ledger.balance(demo.userId, "alpha", "USDT").available).toBe(before);
+    const failed = data(await call("/Alpha/Index/historyOrders", { status: "failed" })).list as unknown[];
+    expect(failed).toHaveLength(1);
+  });
+
+  it("cancels the seeded limit order through the spot path: owner only, once", async () => {
+    const open = data(await call("/Alpha/Index/currentOrders", {})).list as Array<Record<string, unknown>>;
+    const limit = open.find((o) => o.type === 1)!;
+    const id = String(limit.trust_id);
+    expect((await call("/Spot/Trade/trustCancel", { trust_id: id }, other, "app")).message).toBe("委托不存在");
+    const frozen = ledger.balance(demo.userId, "alpha", "USDT").frozen;
+    expect(frozen).toBe("6");
+    expect((await call("/Spot/Trade/trustCancel", { trust_id: id }, token, "app")).message).toBe("撤销成功");
+    expect(ledger.balance(demo.userId, "alpha", "USDT").frozen).toBe("0");
+    expect((await call("/Spot/Trade/trustCancel", { trust_id: id }, token, "app")).message).toBe("委托已完成，无法撤销");
+  });
+});
