@@ -78,6 +78,29 @@ export class SolanaNode {
   /** token account → its mint, owner and amount */
   readonly tokenAccounts = new Map<string, { mint: string; owner: string; amount: bigint }>();
   readonly mints = new Map<string, number>();
+  /** Metaplex metadata accounts by address (raw account data). */
+  readonly metadata = new Map<string, Uint8Array>();
+
+  /** Metaplex-style metadata for a mint: key, update authority, mint, then name and symbol padded as the program pads them. */
+  setMetadata(mint: string, name: string, symbol: string): void {
+    const METADATA = "metaqbxxUerdq28cj1RbAWkYQm3ybzjb6a8bt518x1s";
+    let addr = "";
+    for (let bump = 255; bump >= 0 && !addr; bump--) {
+      const h = sha256(new Uint8Array([...new TextEncoder().encode("metadata"), ...base58.decode(METADATA), ...base58.decode(mint), bump, ...base58.decode(METADATA), ...new TextEncoder().encode("ProgramDerivedAddress")]));
+      try {
+        ed25519.Point.fromBytes(h);
+      } catch {
+        addr = base58.encode(h);
+      }
+    }
+    const pad = (t: string, n: number) => {
+      const b = new Uint8Array(4 + n);
+      new DataView(b.buffer).setUint32(0, n, true);
+      b.set(new TextEncoder().encode(t), 4);
+      return [...b];
+    };
+    this.metadata.set(addr, new Uint8Array([4, ...new Uint8Array(32), ...base58.decode(mint), ...pad(name, 32), ...pad(symbol, 10)]));
+  }
 
   /** A mint with `decimals` and an account of `owner` holding `amount`. */
   mintTo(mint: string, decimals: number, owner: string, amount: bigint): string {
@@ -213,6 +236,8 @@ export class SolanaNode {
         };
       }
       case "getAccountInfo": {
+        const meta = this.metadata.get(String(params[0]));
+        if (meta) return { context: { slot: this.slot }, value: { data: [base64.encode(meta), "base64"], owner: "metaqbxxUerdq28cj1RbAWkYQm3ybzjb6a8bt518x1s" } };
         const decimals = this.mints.get(String(params[0]));
         if (decimals === undefined) return { context: { slot: this.slot }, value: null };
         const data = new Uint8Array(82);

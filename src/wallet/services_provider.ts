@@ -54,6 +54,7 @@ export function walletSingletons(env: WalletEnvironment): WalletSingletons {
     rpc: () => rpcService,
     packedChains: env.packedChains,
     preference: (k) => prefs.get(k),
+    setPreference: (k, v) => prefs.set(k, v),
     transactionDao: () => dao().transactionDao,
     txList: (networkId, address, start, page) => serviceApi.getTxList(networkId, address, start, page),
   });

@@ -85,6 +85,18 @@ describe("balances and accounts", () => {
     expect(await w.accounts.checkPwd(account.accountId, "654321")).toBe(false);
   });
 
+  it("a balance row of token id 0 is listed once", async () => {
+    const w = await world();
+    await w.addresses.setupFromMnemonic(TEST_MNEMONIC, "a", "123456");
+    await w.accounts.refreshAccount();
+    const [account] = w.accounts.accounts;
+    const eth = w.chains.ChainList.find((c) => c.chainId === 60)!;
+    const aa = account.addressList.find((a) => a.cId === eth.cId)!;
+    await w.manager.balanceDao.insertBalanceList([{ aaId: aa.aaId, cId: eth.cId, tokenId: 0, balance: "5", status: 1 }]);
+    const listed = await w.balances.getCache(account.accountId, { c_id: eth.cId });
+    expect(listed.map((a) => [a.tokenId, a.amount.amount])).toEqual([[-1, 5n]]);
+  });
+
   it("a new custom network takes every wallet's EVM address with a zero balance", async () => {
     const w = await world();
     await w.addresses.setupFromMnemonic(TEST_MNEMONIC, "a", "123456");

@@ -53,7 +53,8 @@ export class BalanceService {
         amount: new AmountFormatter(6, chain.row.decimals, rawAmount(b.balance)), price: "0", valuation: "0", contractAddress: "", status: b.status, orderBy: 0,
       });
     }
-    for (const b of rows.filter((r) => r.tokenId !== -1)) {
+    // Token id 0 is listed once, with the native rows.
+    for (const b of rows.filter((r) => r.tokenId !== -1 && r.tokenId !== 0)) {
       const chain = reg.chainByCId(b.cId);
       if (!chain) continue;
       const t = await this.deps.tokenDao().getToken(b.tokenId);

@@ -77,6 +77,23 @@ describe("chain registry", () => {
     expect((await chains.DefaultChain())?.chainName).toBe(name);
   });
 
+  it("a chosen BSC survives a restart: its row id is kept beside the coin type", async () => {
+    const t = await openTestDb();
+    const prefs: Record<string, string> = {};
+    const make = () => new ChainService(t.manager.chainDao, { packedChains: async () => [
+      { name: "Ethereum", rpcURL: "http://e", chainId: 60, symbol: "ETH", decimals: 18, networkId: "1" },
+      { name: "BNB Smart Chain", rpcURL: "http://b", chainId: 60, symbol: "BNB", decimals: 18, networkId: "56" },
+    ], preference: async (k) => prefs[k], setPreference: async (k, v) => void (prefs[k] = v) });
+    const first = make();
+    await first.init();
+    await first.rememberDefaultChain(first.ChainList.find((c) => c.symbol === "BNB")!);
+    const again = make();
+    await again.init();
+    expect((await again.DefaultChain())?.symbol).toBe("BNB");
+    prefs.defaultChainCId = "999";
+    expect((await again.DefaultChain())?.symbol).toBe("ETH");
+  });
+
   it("registers a token once; a hidden row is shown again with the notice", async () => {
     const { chains, manager } = await setup(PACKED());
     await chains.init();

@@ -33,6 +33,9 @@ export interface TokenBean {
   orderBy: number;
 }
 
+/** Where the chosen chain's row id is kept beside its coin type. */
+export const DEFAULT_CHAIN_CID = "defaultChainCId";
+
 /** The all-networks pseudo chain. */
 export const ALL_CHAINS_CID = -1;
 
@@ -53,6 +56,7 @@ export interface ChainServiceDeps {
   packedChains?: () => Promise<unknown>;
   /** Reads a preference text ("defaultChain"). */
   preference?: (key: string) => Promise<string | undefined>;
+  setPreference?: (key: string, value: string) => Promise<void>;
   toast?: (text: string) => void;
   transactionDao?: () => TransactionDao;
   /** The explorer list of an EVM address (network id, address, start block, page). */
@@ -186,13 +190,25 @@ export class ChainService implements ChainLookup {
     return this.chains;
   }
 
-  /** The chain chosen on the wallet home (by coin type), or undefined for all networks. */
+  /**
+   * The chain chosen on the wallet home, or undefined for all networks. The coin type alone cannot
+   * tell EVM networks apart, so the chosen row's id is kept beside it and wins when it still matches.
+   */
   async DefaultChain(): Promise<ChainBean | undefined> {
     const pref = await this.deps.preference?.("defaultChain");
     if (!pref) return undefined;
     const coinType = /^-?\d+$/.test(pref.trim()) ? Number(pref.trim()) : 0;
+    const cIdText = await this.deps.preference?.(DEFAULT_CHAIN_CID);
+    const kept = cIdText && /^\d+$/.test(cIdText) ? this.byCId.get(Number(cIdText)) : undefined;
+    if (kept && kept.chainId === coinType) return kept;
     for (const c of this.byCId.values()) if (c.chainId === coinType) return c;
     return undefined;
+  }
+
+  /** Stores the home's chosen chain: its coin type under "defaultChain" and its row id beside it. */
+  async rememberDefaultChain(chain: ChainBean): Promise<void> {
+    await this.deps.setPreference?.("defaultChain", String(chain.chainId));
+    await this.deps.setPreference?.(DEFAULT_CHAIN_CID, String(chain.cId));
   }
 
   /** Registers a token (once per chain and contract text); with `aaId` it is shown for that address. */

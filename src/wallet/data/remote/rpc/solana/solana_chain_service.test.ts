@@ -24,6 +24,7 @@ afterAll(async () => {
 beforeEach(() => {
   node.balances.clear();
   node.tokenAccounts.clear();
+  node.metadata.clear();
   node.prioritizationFees = [];
   node.feeForMessage = 5000;
 });
@@ -96,6 +97,14 @@ describe("SPL token transfers on the local node", () => {
     await c.transferToken(ME, TO, 500_000n, MINT, keyHex);
     expect([await c.getTokenBalance(TO, MINT), await c.getTokenBalance(ME, MINT)]).toEqual([3_000_000n, 7_000_000n]);
     expect((await c.getTransferGasLimit(ME, 1n, MINT)).second).toBe(1n);
+  });
+
+  it("token facts: metadata name and symbol without their padding, decimals from the mint; none without metadata", async () => {
+    node.mintTo(MINT, 6, ME, 1n);
+    const c = new SolanaChainService(node.url, "Solana");
+    expect(await c.getTokenInfo(MINT)).toEqual({ contractAddress: MINT, precision: "6", name: "", symbol: "", tokenId: "" });
+    node.setMetadata(MINT, "Tether USD", "USDT");
+    expect(await c.getTokenInfo(MINT)).toEqual({ contractAddress: MINT, precision: "6", name: "Tether USD", symbol: "USDT", tokenId: "" });
   });
 
   it("refuses more tokens than the account holds, and a sender without an account", async () => {

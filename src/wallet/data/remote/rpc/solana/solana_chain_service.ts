@@ -1,3 +1,5 @@
+import { ed25519 } from "@noble/curves/ed25519.js";
+import { sha256 } from "@noble/hashes/sha2.js";
 import { base58, base64, hex } from "@scure/base";
 import { Pair, type ContractInfo, type TranFromChain } from "../../../../model/chain_records";
 import { loadWalletCore } from "../../../../service/wallet_core_loader";
@@ -11,6 +13,25 @@ const DEFAULT_PRIORITY = 1000n;
 const FALLBACK_FEE = 60000n;
 const SYSTEM = new Uint8Array(32);
 const TOKEN_PROGRAM = base58.decode("TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA");
+const METADATA_PROGRAM = "metaqbxxUerdq28cj1RbAWkYQm3ybzjb6a8bt518x1s";
+
+/** A program-derived address: the first bump from 255 down whose hash is off the curve. */
+export function programAddress(seeds: Uint8Array[], program: string): string {
+  for (let bump = 255; bump >= 0; bump--) {
+    const h = sha256(new Uint8Array([...seeds.flatMap((x) => [...x]), bump, ...base58.decode(program), ...new TextEncoder().encode("ProgramDerivedAddress")]));
+    try {
+      ed25519.Point.fromBytes(h);
+    } catch {
+      return base58.encode(h);
+    }
+  }
+  throw new Error("no program address");
+}
+
+export function metadataAddress(mint: string): string {
+  return programAddress([new TextEncoder().encode("metadata"), base58.decode(METADATA_PROGRAM), base58.decode(mint)], METADATA_PROGRAM);
+}
+
 const FINALIZED = { commitment: "finalized" };
 
 function u64le(n: bigint): Uint8Array {
@@ -191,8 +212,35 @@ export class SolanaChainService implements AbRpcService {
       throw new Error("Failed to transfer token: " + (e instanceof Error ? e.message : String(e)));
     }
   }
-  getTokenInfo(): Promise<ContractInfo> {
-    return Promise.reject(new NotProvidedError("getTokenInfo", "Solana in this build"));
+  /** Name and symbol from the mint's Metaplex metadata ("" without), decimals from the mint ("9" when short). */
+  async getTokenInfo(mint: string): Promise<ContractInfo> {
+    let name = "";
+    let symbol = "";
+    const meta = await this.rpc.request<{ value: { data: [string, string] } | null }>("getAccountInfo", [metadataAddress(mint), { encoding: "base64" }]);
+    if (meta.value) {
+      const d = base64.decode(meta.value.data[0]);
+      const view = new DataView(d.buffer, d.byteOffset);
+      let at = 1 + 32 + 32;
+      const str = () => {
+        const len = view.getUint32(at, true);
+        const t = new TextDecoder().decode(d.slice(at + 4, at + 4 + len));
+        at += 4 + len;
+        return t;
+      };
+      name = str();
+      symbol = str();
+    }
+    let decimals = "9";
+    try {
+      const r = await this.rpc.request<{ value: { data: [string, string] } | null }>("getAccountInfo", [mint, { encoding: "base64" }]);
+      const data = r.value ? base64.decode(r.value.data[0]) : new Uint8Array();
+      if (data.length > 44) decimals = String(data[44]);
+    } catch (e) {
+      throw new Error("Failed to get token info: decimals9 " + String(e));
+    }
+    // The metadata pads its texts with NUL characters.
+    const clean = (t: string) => t.replace(/[\u0000-\u001f\u007f]/g, "");
+    return { contractAddress: mint, precision: decimals, name: clean(name), symbol: clean(symbol), tokenId: "" };
   }
   signRawTransaction(): Promise<string> {
     return Promise.reject(new NotProvidedError("signRawTransaction", "Solana in this build"));
