@@ -50,7 +50,7 @@ export class AppStores {
         if (v && typeof v === "object" && !Array.isArray(v)) LoginBloc.shared.setUserConfigs(v as Record<string, unknown>);
       },
       lendingPageOpen: () => Global.lendSymbolsBloc?.refreshEnabled ?? false,
-      setLendSymbols: (v) => Global.lendSymbolsBloc?.setFromJson(v),
+      setLendSymbols: (v) => void Global.lendSymbolsBloc?.setFromJson(v).catch(() => undefined),
     });
     const assets = new AssetsAllV2Bloc();
     const marketCoin = new MarketCoinBloc();

@@ -43,14 +43,14 @@ describe("lending pairs", () => {
     expect(loanableAmount(p, "")).toBe("");
   });
 
-  it("store lookups keep list order", () => {
+  it("store lookups keep list order", async () => {
     const s = new LendSymbolsBloc();
-    s.setFromJson([{ from_item_id: "A", to_item_id: "X" }, { from_item_id: "B", to_item_id: "X" }, { from_item_id: "A", to_item_id: "Y" }]);
+    await s.setFromJson([{ from_item_id: "A", to_item_id: "X" }, { from_item_id: "B", to_item_id: "X" }, { from_item_id: "A", to_item_id: "Y" }]);
     expect(s.getAllFromItemIds()).toEqual(["A", "B"]);
     expect(s.getSymbolsByFromItemId("A").map((p) => p.to_item_id)).toEqual(["X", "Y"]);
     expect(s.getFirstSymbolByFromItemId("A")?.to_item_id).toBe("X");
     expect(s.getSymbolByFromItemIdAndToItemId("B", "Y")).toBeUndefined();
-    expect(() => s.setFromJson([{ rate: 1, init_rate: "bad" }])).toThrow();
+    await expect(s.setFromJson([{ rate: 1, init_rate: "bad" }])).rejects.toThrow();
     expect(s.lendSymbols).toHaveLength(3);
     s.clear();
     expect(s.lendSymbols).toBeUndefined();

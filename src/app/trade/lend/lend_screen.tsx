@@ -423,7 +423,10 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
                 style={{ flex: 1, minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", fontSize: 16, color: CTheme.c_title01.css }}
               />
               <span role="button" data-testid="lend-all" onClick={() => {
-                fromCtl.text = StringCommon.removeTrailingZero(getAssetsAmountByItemId(pair.from_item_id));
+                // The whole balance, within the coin's cap and decimals.
+                let all = StringCommon.cutDecimal(getAssetsAmountByItemId(pair.from_item_id), pair.fromPrecision());
+                if (cap && StringCommon.safeToDouble(all) > StringCommon.safeToDouble(cap)) all = cap;
+                fromCtl.text = StringCommon.removeTrailingZero(all);
                 loanCtl.text = loanableAmount(pair, fromCtl.text);
               }} style={{ color: CTheme.c_primary.css, fontSize: 13, cursor: "pointer" }}>{i18n("全部")}</span>
               <CoinButton testId="lend-from-coin" itemId={pair.from_item_id} onTap={() => void pickCoin(store.getAllFromItemIds(), pair.from_item_id, (id) => pickPair(store.getSymbolByFromItemIdAndToItemId(id, pair.to_item_id) ?? store.getFirstSymbolByFromItemId(id)))} />

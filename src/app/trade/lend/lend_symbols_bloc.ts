@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../base/change_notifier";
-import { LendSymbolInfo } from "./lend_symbol_info";
+import type { LendSymbolInfo } from "./lend_symbol_info";
 
 /** App-wide store: the lending pairs, fetched by the merged refresh while `refreshEnabled` is set. */
 export class LendSymbolsBloc extends ChangeNotifier {
@@ -13,10 +13,12 @@ export class LendSymbolsBloc extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A refresh reply: the whole list or nothing (one bad pair keeps the previous list). */
-  setFromJson(list: unknown[]): void {
-    const next = list.map((e) => LendSymbolInfo.fromJson((e ?? {}) as Record<string, unknown>));
-    this.setLendSymbols(next);
+  /** A refresh reply: the whole list or nothing (one bad pair keeps the previous list). The reader loads with the lending pages. */
+  setFromJson(list: unknown[]): Promise<void> {
+    return import("./lend_symbol_info").then(({ LendSymbolInfo }) => {
+      const next = list.map((e) => LendSymbolInfo.fromJson((e ?? {}) as Record<string, unknown>));
+      this.setLendSymbols(next);
+    });
   }
 
   /** Another user's pairs and borrowing must not show after sign-out. */

@@ -104,7 +104,7 @@ export function CashExchangeView() {
     else if (bloc.getAmountController.text !== "") bloc.payAmountController.text = payForReceive(bloc.getAmountController.text, bloc.price, minimum(), bloc.fromItemPrecision);
   };
 
-  if (!bloc.topItem && !bloc.bottomItem && bloc.viewDataState !== ViewDataState.ready) {
+  if (bloc.viewDataState === ViewDataState.faild || (!bloc.topItem && !bloc.bottomItem && bloc.viewDataState === ViewDataState.loading)) {
     return (
       <div style={{ flex: 1 }}>
         <RetryFaildHandler bloc={bloc} />
