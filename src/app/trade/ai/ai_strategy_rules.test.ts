@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { AiSpotsStrategyEntity, sortTemplates } from "./ai_strategy_entity";
+import { amountAtPercent, checkAmount, rateText, templateCurve } from "./ai_strategy_rules";
+import { AiStrategyType, aiStrategyTypeMap, aiTabsEntityFromList, aiTabsMap, applyTabs, resetAiTabsForTest, subAiStrategyTypeMap } from "./ai_strategy_types";
+
+const t = (j: Record<string, unknown>) => AiSpotsStrategyEntity.fromJson(j);
+
+afterEach(() => resetAiTabsForTest());
+
+describe("templates", () => {
+  it("sort 3, 1, 2: recommend ascending 1, 2, 3, the other lists 3, 2, 1; no sort counts as 0", () => {
+    const make = () => [t({ strategy_id: 3, sort: "3" }), t({ strategy_id: 1, sort: 1 }), t({ strategy_id: 2, sort: "2" }), t({ strategy_id: 0 })];
+    expect(sortTemplates(make(), true).map((e) => e.strategyId)).toEqual([0, 1, 2, 3]);
+    expect(sortTemplates(make(), false).map((e) => e.strategyId)).toEqual([3, 2, 1, 0]);
+  });
+
+  it.each([
+    ["no limit", { user_limit: "0", sub_user_count: "99" }, false],
+    ["limit reached", { user_limit: "10", sub_user_count: "10" }, true],
+    ["no count", { user_limit: "10" }, false],
+    ["a fractional limit counts as 0", { user_limit: "2.5", sub_user_count: "0" }, true],
+  ])("full: %s", (_n, j, want) => expect(t(j).isFull).toBe(want));
+
+  it("reads content as parameter sets or coin shares and refuses malformed fields", () => {
+    expect(t({ strategy_content: [{ max_deal: 3 }] }).strategyContent?.[0]?.maxDeal).toBe("3");
+    expect(t({ strategy_content: { profit_rate: { "2": 0.5 } } }).profitRateMap).toEqual({ "2": "0.5" });
+    expect(t({ strategy_content: {} }).profitRateMap).toEqual({});
+    expect([t({ show_info: "1" }).showInfo, t({ show_info: 1 }).showInfo, t({ show_info: 1.5 }).showInfo]).toEqual([1, 1, 0]);
+    for (const bad of [{ strategy_id: "7" }, { profit_list: null }, { tag_list: [1] }, { strategy_content: 5 }]) expect(() => t(bad)).toThrow();
+  });
+
+  it("the curve goes in time order, one point drawn flat, all zeros span −1..1, ending below zero is red", () => {
+    const e = t({ profit_list: [{ date_time: "30", profit_rate: "-2" }, { date_time: "10", profit_rate: "5" }] });
+    const c = templateCurve(e);
+    expect([e.profitList.map((p) => p.dateTime), c.ys, c.color]).toEqual([["10", "30"], [5, -2], "#E64848"]);
+    const z = templateCurve(t({ profit_list: [{ date_time: "1", profit_rate: "0" }] }));
+    expect([z.ys, z.minY, z.maxY, z.color]).toEqual([[0, 0], -1, 1, "#32CFAA"]);
+  });
+});
+
+describe("use-strategy sheet", () => {
+  it.each([
+    ["123.456", 50, "61.72"],
+    ["100", 50, "50"],
+    ["99.999", 100, "99.99"],
+    ["300", 0, ""],
+  ])("balance %s at percent %s fills %s (cut, never above the balance)", (bal, p, want) => expect(amountAtPercent(bal, p)).toBe(want));
+
+  it.each([
+    ["0", "10", "100", "300", "请输入划转数量"],
+    ["", "10", "100", "300", "请输入划转数量"],
+    ["9.99", "10", "100", "300", "投资金额最小为@"],
+    ["100.01", "10", "100", "300", "投资金额最大为@"],
+    ["50", "10", "100", "40", "可用余额不足"],
+  ])("amount %s (min %s, max %s, available %s) → %s", (a, min, max, av, msg) => {
+    const r = checkAmount(a, min, max, av);
+    expect(r.ok ? "" : r.message).toBe(msg);
+  });
+
+  it("bounds are inclusive and no maximum means no maximum", () => {
+    expect([checkAmount("10", "10", "100", "300").ok, checkAmount("100", "10", "100", "100").ok, checkAmount("5000", "10", null, "9000").ok]).toEqual([true, true, true]);
+  });
+
+  it.each([
+    ["12.345", "+12.34%"],
+    ["-5", "-5%"],
+    ["0", "0%"],
+    ["abc", "0%"],
+  ])("rate %s shows %s", (r, want) => expect(rateText(r)).toBe(want));
+});
+
+describe("tab map", () => {
+  it("defaults until the server lists tabs; a renamed tab keeps its place; an unknown key stops the run", () => {
+    expect([...aiStrategyTypeMap().keys()]).toEqual([AiStrategyType.recommendation, AiStrategyType.guruRanking, AiStrategyType.autoInvest, AiStrategyType.martingale]);
+    applyTabs(aiTabsEntityFromList([{ tab_key: "strategy_ai_spot", tab_name: "现货" }, { tab_key: "strategy_guru_ranking", tab_name: "达人榜" }]));
+    applyTabs(aiTabsEntityFromList([{ tab_key: "strategy_ai_spot", tab_name: "AI现货" }, { tab_key: "strategy_martin", tab_name: "马丁" }]));
+    expect([...aiTabsMap.entries()]).toEqual([
+      [AiStrategyType.spots, "AI现货"],
+      [AiStrategyType.guruRanking, "达人榜"],
+      [AiStrategyType.martingale, "马丁"],
+    ]);
+    expect(() => applyTabs(aiTabsEntityFromList([{ tab_key: "strategy_ai_contract", tab_name: "合约" }, { tab_key: "nope", tab_name: "x" }]))).toThrow();
+    expect(aiTabsMap.has(AiStrategyType.futures)).toBe(true);
+    expect([...subAiStrategyTypeMap().keys()]).toEqual([AiStrategyType.spots, AiStrategyType.martingale, AiStrategyType.futures]);
+  });
+});
