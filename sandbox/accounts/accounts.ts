@@ -17,6 +17,8 @@ export interface Account {
   tradePwd?: PasswordHash;
   googleSecret?: string;
   openGoogle: boolean;
+  /** The authenticator check switched off while the authenticator stays bound. */
+  googleCheckOff?: boolean;
   openEmail: boolean;
   openMobile: boolean;
   openPassKey: boolean;
@@ -276,6 +278,21 @@ export function consumeVerification(tokenVerify: string | undefined, userId: str
   if (!enough) return false;
   v.used = true;
   return true;
+}
+
+/** A change's verification: a passed token of its type, or no token at all for an account that needs none ("0" only). */
+export function changeVerified(a: Account, tokenVerify: string | undefined, type: string, subject: string): boolean {
+  if (!tokenVerify) return a.minVerifyNum === "0";
+  return consumeVerification(tokenVerify, a.userId, type, subject);
+}
+
+/** Every session of an account but the one given ends (device removal, deletion). */
+export function closeSessionsOf(userId: string, keep?: string): void {
+  for (const [t, s] of sessions) if (s.userId === userId && t !== keep) sessions.delete(t);
+}
+
+export function liveSessionsOf(userId: string): Session[] {
+  return [...sessions.values()].filter((s) => s.userId === userId && Date.now() < s.expiresAt);
 }
 
 // ---- authenticator codes ----

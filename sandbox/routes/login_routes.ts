@@ -9,6 +9,7 @@ import {
   accountById,
   checkPassword,
   closeSession,
+  changeVerified,
   consumeVerification,
   createAccount,
   expireAllSessions,
@@ -58,7 +59,7 @@ function authInfoOf(a: Account): Record<string, string> {
   return {
     open_email: flag(a.openEmail),
     open_google: flag(a.openGoogle),
-    bind_google: flag(!!a.googleSecret),
+    bind_google: flag(!!a.googleSecret && !a.googleCheckOff),
     open_mobile: flag(a.openMobile),
     open_trade_password: flag(!!a.tradePwd),
     is_bind_security: flag(!(a.openEmail || a.openGoogle || a.openMobile)),
@@ -549,13 +550,16 @@ registerRoute("/V4/UCenter/User/checkTradePwd", (req) => {
 function bindGoogle(req: SandboxRequest, type: "1" | "2"): SandboxReply {
   const s = signedIn(req);
   if (isReply(s)) return s;
-  if (!consumeVerification(req.fields.token_verify, s.account.userId, type, s.session.token)) return fail("安全验证未通过");
+  // A reset always needs a verification; a first bind may skip it where the account needs none.
+  const ok1 = type === "2" ? consumeVerification(req.fields.token_verify, s.account.userId, type, s.session.token) : changeVerified(s.account, req.fields.token_verify, type, s.session.token);
+  if (!ok1) return fail("安全验证未通过");
   const secret = pendingGoogleSecrets.get(s.account.userId);
   if (!secret || secret !== req.fields.google_secret) return fail("密钥已失效，请重新获取");
   if (!takeTotp(secret, req.fields.google_code ?? "")) return fail("谷歌验证码错误");
   pendingGoogleSecrets.delete(s.account.userId);
   s.account.googleSecret = secret;
   s.account.openGoogle = true;
+  s.account.googleCheckOff = false;
   return ok({});
 }
 registerRoute("/V4/UCenter/User/bindGoogle", (req) => bindGoogle(req, "1"), "ucenter");

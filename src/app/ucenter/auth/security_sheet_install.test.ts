@@ -22,13 +22,16 @@ describe("the installed security prompts", () => {
   it.each([
     ["startBindGoogle", "bindGoogle", "请前往安全中心绑定谷歌验证"],
     ["openGesturePwdScreen", "gestureSetup", "请前往安全中心设置手势密码"],
-  ] as const)("%s points to the security centre until its screen is installed, then opens it", async (prompt, screen, text) => {
-    await securityPromptEnv[prompt]();
-    expect(toasts()).toContain(text);
+  ] as const)("%s opens the security settings' screen; without it, points to the security centre", async (prompt, screen, text) => {
+    const installed = securitySettingsScreens[screen];
+    expect(installed).toBeTypeOf("function");
     const open = vi.fn(async () => true);
     securitySettingsScreens[screen] = open as never;
     await securityPromptEnv[prompt]();
     expect(open).toHaveBeenCalledOnce();
     delete securitySettingsScreens[screen];
+    await securityPromptEnv[prompt]();
+    expect(toasts()).toContain(text);
+    securitySettingsScreens[screen] = installed as never;
   });
 });

@@ -10,7 +10,10 @@ import { LoginBloc } from "../login/login_bloc";
 export const securitySettingsScreens: {
   bindGoogle?: () => Promise<void>;
   gestureSetup?: () => Promise<unknown>;
-} = {};
+} = {
+  bindGoogle: async () => (await import("../security_setting/security_flows")).BindGooglePre.start(),
+  gestureSetup: async () => (await import("../security_setting/security_flows")).openGestureSetup(),
+};
 
 /**
  * The verification sheet for a business type ("21" for outflows); with `passkeyOnly` a passkey

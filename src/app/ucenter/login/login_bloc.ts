@@ -460,6 +460,12 @@ export class LoginBloc extends ChangeNotifier {
     const cur = await getStringFromLocalStorage(LocalStorageKey.biologicalAuthKeyWithUserId(id));
     return this.writeLockKey(LocalStorageKey.biologicalAuthKeyWithUserId, cur === "1" ? "2" : "1");
   }
+  /** Sets biometric unlock to the given mode (the switch pages name the mode they want). */
+  async setBiologicalAuth(on: boolean): Promise<void> {
+    const id = this.userId;
+    if (id === "") return;
+    return this.writeLockKey(LocalStorageKey.biologicalAuthKeyWithUserId, on ? "1" : "2");
+  }
   async triggerGestureTrackActivated(): Promise<void> {
     const id = this.userId;
     if (id === "") return;

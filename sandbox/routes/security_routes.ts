@@ -1,0 +1,193 @@
+// Security settings of a signed-in account: the authenticator secret and its check, phone and e-mail
+// binding, the login password and the signed-in devices. Every change spends a verification of its
+// own business type, issued to this session by the verification sheet's routes.
+import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
+import {
+  allAccounts,
+  changeVerified,
+  checkPassword,
+  closeSession,
+  closeSessionsOf,
+  issueGoogleSecret,
+  liveSessionsOf,
+  mobileAddress,
+  sendCode,
+  takeCode,
+  type Account,
+  type Session,
+} from "../accounts/accounts";
+import { hashDigest } from "../accounts/crypto_kit";
+import { isReply, signedIn } from "./session_guard";
+
+const MD5 = /^[0-9a-f]{32}$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MOBILE = /^[0-9]{5,20}$/;
+
+type Signed = { account: Account; session: Session };
+
+function guarded(type: string, body: (s: Signed, req: SandboxRequest) => SandboxReply) {
+  return (req: SandboxRequest): SandboxReply => {
+    const s = signedIn(req);
+    if (isReply(s)) return s;
+    if (!changeVerified(s.account, req.fields.token_verify, type, s.session.token)) return fail("安全验证未通过");
+    return body(s, req);
+  };
+}
+
+// ---- authenticator ----
+
+registerRoute("/V4/UCenter/User/bindGoogleCode", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  return ok({ secret: issueGoogleSecret(s.account.userId) });
+}, "ucenter");
+
+registerRoute("/V4/UCenter/User/openGoogle", guarded("9", ({ account: a }) => {
+  if (!a.openGoogle || !a.googleSecret) return fail("请先绑定谷歌验证");
+  a.googleCheckOff = false;
+  return ok({});
+}), "ucenter");
+
+registerRoute("/V4/UCenter/User/closeGoogle", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  // Refused before the verification is spent: the authenticator must not be left as the only factor.
+  if (!s.account.openMobile && !s.account.openEmail) return fail("您只绑定了谷歌验证作为二次验证，因此不能关闭");
+  return guarded("10", ({ account: a }) => {
+    if (!a.openGoogle) return fail("请先绑定谷歌验证");
+    a.googleCheckOff = true;
+    return ok({});
+  })(req);
+}, "ucenter");
+
+// ---- phone and e-mail ----
+
+const phoneTaken = (me: Account, area: string, mobile: string) => allAccounts().some((o) => o.userId !== me.userId && o.area === area && o.mobile === mobile);
+const emailTaken = (me: Account, email: string) => allAccounts().some((o) => o.userId !== me.userId && o.email.toLowerCase() === email.toLowerCase());
+const bindPurpose = (what: string, userId: string) => `bind:${what}:${userId}`;
+
+registerRoute("/V4/UCenter/User/bindMobileCode", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const area = req.fields.area ?? "";
+  const mobile = req.fields.mobile ?? "";
+  if (!/^[0-9]{1,4}$/.test(area) || !MOBILE.test(mobile)) return fail("请输入正确的手机号码");
+  if (phoneTaken(s.account, area, mobile)) return fail("该手机号已被其他账号绑定");
+  sendCode(mobileAddress(area, mobile), bindPurpose("mobile", s.account.userId));
+  return ok({});
+}, "ucenter");
+
+function takeMobile(a: Account, req: SandboxRequest, change: boolean): SandboxReply {
+  const area = req.fields.area ?? "";
+  const mobile = req.fields.mobile ?? "";
+  if (change !== a.openMobile) return fail(change ? "请先绑定手机" : "已绑定手机");
+  if (!/^[0-9]{1,4}$/.test(area) || !MOBILE.test(mobile)) return fail("请输入正确的手机号码");
+  if (change && a.area === area && a.mobile === mobile) return fail("新手机号码不能与当前号码相同");
+  if (phoneTaken(a, area, mobile)) return fail("该手机号已被其他账号绑定");
+  if (!takeCode(mobileAddress(area, mobile), bindPurpose("mobile", a.userId), req.fields.mobile_code ?? "")) return fail("手机验证码错误");
+  a.area = area;
+  a.mobile = mobile;
+  a.openMobile = true;
+  return ok({});
+}
+
+registerRoute("/V4/UCenter/User/bindMobile", guarded("3", (s, req) => takeMobile(s.account, req, false)), "ucenter");
+registerRoute("/V4/UCenter/User/changeMobile", guarded("4", (s, req) => takeMobile(s.account, req, true)), "ucenter");
+
+registerRoute("/V4/UCenter/User/bindEmailCode", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const email = (req.fields.email ?? "").trim();
+  if (!EMAIL.test(email) || email.length > 50) return fail("请输入正确的邮箱");
+  if (emailTaken(s.account, email)) return fail("该邮箱已被其他账号绑定");
+  sendCode(email, bindPurpose("email", s.account.userId));
+  return ok({});
+}, "ucenter");
+
+function takeEmail(a: Account, req: SandboxRequest, change: boolean): SandboxReply {
+  const email = (req.fields.email ?? "").trim();
+  if (change !== a.openEmail) return fail(change ? "请先绑定邮箱" : "已绑定邮箱");
+  if (!EMAIL.test(email)) return fail("请输入正确的邮箱");
+  if (change && a.email.toLowerCase() === email.toLowerCase()) return fail("新邮箱不能与当前邮箱相同");
+  if (emailTaken(a, email)) return fail("该邮箱已被其他账号绑定");
+  if (!takeCode(email, bindPurpose("email", a.userId), req.fields.email_code ?? "")) return fail("邮箱验证码错误");
+  a.email = email;
+  a.openEmail = true;
+  return ok({});
+}
+
+registerRoute("/V4/UCenter/User/bindEmail", guarded("5", (s, req) => takeEmail(s.account, req, false)), "ucenter");
+registerRoute("/V4/UCenter/User/changeEmail", guarded("6", (s, req) => takeEmail(s.account, req, true)), "ucenter");
+
+// ---- login password ----
+
+registerRoute("/V4/UCenter/User/updatePassword", guarded("12", ({ account: a, session }, req) => {
+  const old = req.fields.old_password ?? "";
+  const next = req.fields.password ?? "";
+  if (!MD5.test(old) || !MD5.test(next)) return fail("密码格式错误");
+  if (!checkPassword(a, old)) return fail("当前登录密码错误");
+  if (old === next) return fail("新密码不能与旧密码相同");
+  a.pwd = hashDigest(next);
+  // The other devices sign in again with the new password; this one stays signed in.
+  closeSessionsOf(a.userId, session.token);
+  return ok({});
+}), "ucenter");
+
+// ---- signed-in devices: one per live session ----
+
+interface DeviceRecord {
+  id: string;
+  token: string;
+  model: string;
+  platformId: string;
+}
+const devices = new Map<string, DeviceRecord>();
+let nextDeviceId = 1;
+
+function deviceOf(s: Session, req?: SandboxRequest): DeviceRecord {
+  let d = devices.get(s.token);
+  if (!d) {
+    const ua = String(req?.fields.platform ?? "");
+    d = { id: String(nextDeviceId++), token: s.token, model: ua === "android" ? "Android" : "Chromium", platformId: ua === "android" ? "2" : "3" };
+    devices.set(s.token, d);
+  }
+  return d;
+}
+
+registerRoute("/V3/UCenter/UserDevices/list", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  deviceOf(s.session, req);
+  const page = Math.max(1, Number.parseInt(req.fields.page ?? "1", 10) || 1);
+  const size = Math.min(100, Math.max(1, Number.parseInt(req.fields.page_size ?? "50", 10) || 50));
+  const rows = liveSessionsOf(s.account.userId)
+    .sort((x, y) => y.createdAt - x.createdAt)
+    .map((x) => {
+      const d = deviceOf(x);
+      return {
+        id: d.id,
+        user_id: s.account.userId,
+        model: d.model,
+        login_ip: "127.0.0.1",
+        version: "5.1.9",
+        last_login_at: new Date(x.createdAt).toISOString(),
+        last_login_time: String(Math.floor(x.createdAt / 1000)),
+        platform_id: d.platformId,
+        is_translate: "0",
+        login_city: "Localhost",
+      };
+    });
+  return ok({ list: rows.slice((page - 1) * size, page * size) });
+}, "ucenter");
+
+registerRoute("/V4/UCenter/UserDevices/destroy", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  if (!s.account.openEmail) return fail("请先绑定邮箱");
+  const target = liveSessionsOf(s.account.userId).find((x) => devices.get(x.token)?.id === (req.fields.id ?? ""));
+  if (!target) return fail("设备不存在");
+  if (!changeVerified(s.account, req.fields.token_verify, "31", s.session.token)) return fail("安全验证未通过");
+  devices.delete(target.token);
+  closeSession(target.token);
+  return ok({});
+}, "ucenter");

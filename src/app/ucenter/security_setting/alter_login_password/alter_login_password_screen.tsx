@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
+import { KeyboardDissmissable } from "../../../../base_ui_module/widget/input/keyboard_dissmissable";
+import { TextEditingController } from "../../../../base_ui_module/widget/text_input/text_editing_controller";
+import { ViewBloc } from "../../../base/view_bloc";
+import { RequestServices } from "../../../data/http/request_services";
+import { generateMd5 } from "../../../utils/encrypt/aes_util";
+import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
+import { DialogFactory } from "../../../widget/dialog_factory";
+import { LoginPasswordInput } from "../../../widget/input/login_password_input";
+import { primarySubmitButton } from "../../../widget/input/submit_button";
+import { useSheetClose } from "../../auth/common_security_auth/common_security_sheet";
+import { UCBaseWidget } from "../../common/uc_base_widget";
+import { RuleLine } from "../../login/login_ui";
+import { checkLoginPasswordChange, passwordRuleStates } from "../security_rules";
+import { verifyFor } from "../security_flows";
+import { FormColumn, OutflowNotice } from "../security_kit";
+
+export class AlterLoginPasswordScreenBloc extends ViewBloc {
+  readonly current = new TextEditingController();
+  readonly next = new TextEditingController();
+  readonly confirm = new TextEditingController();
+  submit(): void {
+    checkLoginPasswordChange(this.current.text, this.next.text, this.confirm.text);
+  }
+  override dispose(): void {
+    this.current.dispose();
+    this.next.dispose();
+    this.confirm.dispose();
+    super.dispose();
+  }
+}
+
+export function AlterLoginPasswordScreen() {
+  const [bloc] = useState(() => new AlterLoginPasswordScreenBloc());
+  const token = useRef("");
+  const close = useSheetClose();
+  const pwd = useNotifier(bloc.next, (c) => c.text);
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const ok = await DialogFactory.showSimpleTitleAlert(i18n("修改登录密码"), { subtitle: i18n("为了您的资产安全，@后24小时内不允许提现/卖币。").replace("@", i18n("修改登录密码")), barrierDismissible: false });
+      const t = ok ? await verifyFor("12") : undefined;
+      if (!live) return;
+      if (t === undefined) close();
+      else token.current = t;
+    })();
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const submit = async () => {
+    try {
+      bloc.submit();
+      // The server's form: unsalted lower-case hex MD5 of each password.
+      await RequestServices.updatePassword({ oldPasswordMd5: generateMd5(bloc.current.text), passwordMd5: generateMd5(bloc.next.text), tokenVerify: token.current });
+    } catch (e) {
+      showErrorToast(errorText(e));
+      return;
+    }
+    showTipToast(i18n("登录密码修改成功！"));
+    close(true);
+  };
+  const r = passwordRuleStates(pwd);
+  return (
+    <UCBaseWidget
+      testId="AlterLoginPasswordScreen"
+      title={i18n("修改登录密码")}
+      body={
+        <KeyboardDissmissable>
+          <FormColumn>
+            <OutflowNotice operation={i18n("重置或更新账号密码")} />
+            <div style={{ padding: "16px 15px 0", display: "flex", flexDirection: "column", gap: 14 }}>
+              <LoginPasswordInput title={i18n("当前登录密码")} hintText={i18n("请输入当前登录密码")} controller={bloc.current} isNumberCode={false} testId="current-password" />
+              <LoginPasswordInput title={i18n("新登录密码")} hintText={i18n("请输入新登录密码")} controller={bloc.next} isNumberCode={false} testId="new-password" />
+              <div>
+                <RuleLine text={i18n("6-20 位字符，不包含空格")} met={r.length} />
+                <RuleLine text={i18n("至少1个数字")} met={r.digit} />
+                <RuleLine text={i18n("至少1个字符")} met={r.letter} />
+              </div>
+              <LoginPasswordInput title={i18n("确认新密码")} hintText={i18n("请输入确认新密码")} controller={bloc.confirm} isNumberCode={false} testId="confirm-password" />
+              <div style={{ height: 8 }} />
+              {primarySubmitButton(() => void submit(), i18n("提交"), { height: 48, testId: "alter-password-submit" })}
+            </div>
+          </FormColumn>
+        </KeyboardDissmissable>
+      }
+    />
+  );
+}

@@ -1,0 +1,208 @@
+import { useEffect, useState } from "react";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { KeyboardDissmissable } from "../../../../base_ui_module/widget/input/keyboard_dissmissable";
+import { TextEditingController } from "../../../../base_ui_module/widget/text_input/text_editing_controller";
+import { ViewBloc } from "../../../base/view_bloc";
+import { RequestServices } from "../../../data/http/request_services";
+import { eventBus } from "../../../data/local/event_bus";
+import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
+import { showFullScreenLoading } from "../../../utils/full_screen_loading";
+import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
+import { primarySubmitButton } from "../../../widget/input/submit_button";
+import { VerifyCodeInputView2, VerifyCodeInputViewType } from "../../auth/common_security_auth/code_inputs";
+import { useSheetClose } from "../../auth/common_security_auth/common_security_sheet";
+import { UCBaseWidget } from "../../common/uc_base_widget";
+import { LoginBloc } from "../../login/login_bloc";
+import { captchaFields } from "../../login/login_screen_bloc";
+import { checkBindMobile, checkBindMobileSubmit, checkEmailForm, checkNewMobile } from "../security_rules";
+import { FormColumn, OutflowNotice } from "../security_kit";
+
+export class UserCenterSecurityBindMobileSuccess {}
+export class UserCenterSecurityUpdateMobileSuccess {}
+export class UserCenterSecurityBindEmailSuccess {}
+export class UserCenterSecurityUpdateEmailSuccess {}
+
+class MobileFormBloc extends ViewBloc {
+  readonly area = new TextEditingController();
+  readonly mobile = new TextEditingController();
+  readonly code = new TextEditingController();
+  constructor(area: string) {
+    super();
+    this.area.text = area;
+  }
+  override dispose(): void {
+    this.area.dispose();
+    this.mobile.dispose();
+    this.code.dispose();
+    super.dispose();
+  }
+}
+
+export class BindMobileScreenBloc extends MobileFormBloc {
+  constructor() {
+    super(StaticTableBloc.shared.appInitialData?.defaultArea || "86");
+  }
+  async requestMobileVerifyCode(): Promise<void> {
+    checkBindMobile(this.area.text, this.mobile.text);
+    const extra = await captchaFields("bind_mobile", 12);
+    await RequestServices.bindMobileCode({ area: this.area.text, mobile: this.mobile.text, extra });
+  }
+  submit(): void {
+    checkBindMobileSubmit(this.area.text, this.mobile.text, this.code.text);
+  }
+}
+
+export class AlterMobileScreenBloc extends MobileFormBloc {
+  constructor() {
+    super(LoginBloc.shared.loginInfo?.accountInfo?.area || "86");
+  }
+  private current() {
+    const a = LoginBloc.shared.loginInfo?.accountInfo;
+    return { area: a?.area, mobile: a?.mobile };
+  }
+  async getMobileCode(): Promise<void> {
+    checkNewMobile(this.area.text, this.mobile.text, this.current());
+    const extra = await captchaFields("alter_mobile", 12);
+    await RequestServices.bindMobileCode({ area: this.area.text, mobile: this.mobile.text, extra });
+  }
+  submit(): void {
+    checkNewMobile(this.area.text, this.mobile.text, this.current());
+    if (this.code.text.length !== 6) throw new Error(i18n("请输入正确的6位验证码"));
+  }
+}
+
+function useBloc<B extends { dispose(): void }>(make: () => B): B {
+  const [b] = useState(make);
+  useEffect(() => () => b.dispose(), [b]);
+  return b;
+}
+
+export function BindMobileScreen({ tokenVerify }: { tokenVerify: string }) {
+  const bloc = useBloc(() => new BindMobileScreenBloc());
+  const close = useSheetClose();
+  const confirm = async () => {
+    try {
+      bloc.submit();
+      await RequestServices.bindMobile({ area: bloc.area.text, mobile: bloc.mobile.text, mobileCode: bloc.code.text, tokenVerify });
+    } catch (e) {
+      showErrorToast(errorText(e));
+      return;
+    }
+    LoginBloc.shared.fetchUserInfo();
+    close(true);
+    showTipToast(i18n("绑定成功！"));
+    eventBus.fire(new UserCenterSecurityBindMobileSuccess());
+  };
+  return (
+    <UCBaseWidget
+      testId="BindMobileScreen"
+      title={i18n("绑定手机")}
+      body={
+        <KeyboardDissmissable>
+          <FormColumn>
+            <VerifyCodeInputView2 onSend={() => bloc.requestMobileVerifyCode()} accountTitle={i18n("手机号")} accountHint={i18n("输入手机号")} codeTitle={i18n("验证码")} codeHint={i18n("请输入验证码")} accountController={bloc.mobile} codeController={bloc.code} areaController={bloc.area} codeType={VerifyCodeInputViewType.mobile} />
+            <div style={{ padding: "28px 15px 0" }}>{primarySubmitButton(() => void confirm(), i18n("确认"), { height: 48, testId: "bind-mobile-confirm" })}</div>
+          </FormColumn>
+        </KeyboardDissmissable>
+      }
+    />
+  );
+}
+
+export function AlterMobileScreen({ tokenVerify }: { tokenVerify: string }) {
+  const bloc = useBloc(() => new AlterMobileScreenBloc());
+  const close = useSheetClose();
+  const submit = async () => {
+    const loader = showFullScreenLoading();
+    try {
+      bloc.submit();
+      await RequestServices.updateMobile({ area: bloc.area.text, mobile: bloc.mobile.text, mobileCode: bloc.code.text, tokenVerify });
+    } catch (e) {
+      showErrorToast(errorText(e));
+      loader.close();
+      return;
+    }
+    LoginBloc.shared.fetchUserInfo();
+    showTipToast(i18n("修改手机成功"));
+    loader.close();
+    close(true);
+    eventBus.fire(new UserCenterSecurityUpdateMobileSuccess());
+  };
+  return (
+    <UCBaseWidget
+      testId="AlterMobileScreen"
+      title={i18n("更换手机号")}
+      body={
+        <KeyboardDissmissable>
+          <FormColumn>
+            <OutflowNotice operation={i18n("重置或更新手机号")} />
+            <VerifyCodeInputView2 onSend={() => bloc.getMobileCode()} accountTitle={i18n("新手机号")} accountHint={i18n("手机验证")} codeTitle={i18n("手机验证码")} codeHint={i18n("请输入验证码")} accountController={bloc.mobile} codeController={bloc.code} areaController={bloc.area} codeType={VerifyCodeInputViewType.mobile} />
+            <div style={{ padding: "28px 15px 0" }}>{primarySubmitButton(() => void submit(), i18n("提交"), { height: 48, testId: "alter-mobile-submit" })}</div>
+          </FormColumn>
+        </KeyboardDissmissable>
+      }
+    />
+  );
+}
+
+export class BindEmailScreenBloc extends ViewBloc {
+  readonly email = new TextEditingController();
+  readonly code = new TextEditingController();
+  constructor(readonly change: boolean) {
+    super();
+  }
+  private current(): string | undefined {
+    return this.change ? (LoginBloc.shared.loginInfo?.accountInfo?.email ?? "") : undefined;
+  }
+  async sendCode(): Promise<void> {
+    checkEmailForm(this.email.text, undefined, this.current());
+    await RequestServices.bindEmailCode({ email: this.email.text.trim() });
+  }
+  submit(): void {
+    checkEmailForm(this.email.text, this.code.text, this.current());
+  }
+  override dispose(): void {
+    this.email.dispose();
+    this.code.dispose();
+    super.dispose();
+  }
+}
+
+/** Binding an e-mail address, or with `change` replacing the bound one. */
+export function BindEmailScreen({ tokenVerify, change }: { tokenVerify: string; change: boolean }) {
+  const bloc = useBloc(() => new BindEmailScreenBloc(change));
+  const close = useSheetClose();
+  const submit = async () => {
+    const loader = showFullScreenLoading();
+    try {
+      bloc.submit();
+      const p = { email: bloc.email.text.trim(), emailCode: bloc.code.text, tokenVerify };
+      if (change) await RequestServices.changeEmail(p);
+      else await RequestServices.bindEmail(p);
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+      return;
+    }
+    LoginBloc.shared.fetchUserInfo();
+    loader.close();
+    close(true);
+    showTipToast(i18n(change ? "修改邮箱成功" : "绑定成功！"));
+    eventBus.fire(change ? new UserCenterSecurityUpdateEmailSuccess() : new UserCenterSecurityBindEmailSuccess());
+  };
+  return (
+    <UCBaseWidget
+      testId="BindEmailScreen"
+      title={i18n(change ? "更换邮箱" : "绑定邮箱")}
+      body={
+        <KeyboardDissmissable>
+          <FormColumn>
+            {change ? <OutflowNotice operation={i18n("重置或更新邮箱")} /> : null}
+            <VerifyCodeInputView2 onSend={() => bloc.sendCode()} accountTitle={i18n(change ? "新邮箱" : "邮箱")} accountHint={i18n("请输入邮箱")} codeTitle={i18n("邮箱验证码")} codeHint={i18n("请输入验证码")} accountController={bloc.email} codeController={bloc.code} codeType={VerifyCodeInputViewType.email} />
+            <div style={{ padding: "28px 15px 0" }}>{primarySubmitButton(() => void submit(), i18n("确认"), { height: 48, testId: "bind-email-confirm" })}</div>
+          </FormColumn>
+        </KeyboardDissmissable>
+      }
+    />
+  );
+}

@@ -1,0 +1,109 @@
+import { createElement, type ComponentType } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { RequestServices } from "../../data/http/request_services";
+import { eventBus } from "../../data/local/event_bus";
+import { BindGoogleAuthStatusChangeEvent } from "../../data/local/events";
+import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { showSecuritySheet } from "../auth/security_sheet_install";
+import { LoginBloc } from "../login/login_bloc";
+import { skipsVerification } from "./security_rules";
+
+// The starters of every change on the security tab: verification sheet first, then the form. Each
+// form loads with its first use.
+
+/** The verification token of a business type, or undefined when the sheet was closed or gave none. */
+export async function verifyFor(type: string): Promise<string | undefined> {
+  const t = await showSecuritySheet(type, false);
+  return typeof t === "string" && t !== "" ? t : undefined;
+}
+
+/** Pushes a page loaded on demand and resolves with what it is popped with. */
+export async function pushLazy<P extends object>(name: string, load: () => Promise<ComponentType<P>>, props: P): Promise<unknown> {
+  const nav = rootNavigatorKey.currentState;
+  if (!nav) return undefined;
+  const C = await load();
+  return nav.push({ name, build: () => createElement(C, props) });
+}
+
+const bindGoogleScreen = async () => (await import("./bind_google/bind_google_screen")).BindGoogleScreen;
+
+export const BindGooglePre = {
+  async start(): Promise<void> {
+    const skip = skipsVerification(LoginBloc.shared.loginInfo?.authInfo?.minVerifyNum);
+    const token = skip ? "" : await verifyFor("1");
+    if (token === undefined) return;
+    await pushLazy("/BindGoogleScreen", bindGoogleScreen, { screenType: "bind" as const, tokenVerify: token });
+  },
+};
+
+export const BoundGooglePre = {
+  async start(): Promise<void> {
+    const token = await verifyFor("2");
+    if (token === undefined) return;
+    await pushLazy("/BindGoogleScreen", bindGoogleScreen, { screenType: "alter" as const, tokenVerify: token });
+  },
+  async changeStatus(): Promise<void> {
+    const a = LoginBloc.shared.loginInfo?.authInfo;
+    const on = a?.bindGoogle === "1";
+    if (on && a?.openMobile !== "1" && a?.openEmail !== "1") {
+      showErrorToast(i18n("您只绑定了谷歌验证作为二次验证，因此不能关闭"));
+      return;
+    }
+    const token = await verifyFor(on ? "10" : "9");
+    if (token === undefined) return;
+    try {
+      if (on) await RequestServices.closeGoogleVerify({ tokenVerify: token });
+      else await RequestServices.openGoogleVerify({ tokenVerify: token });
+    } catch (e) {
+      // A refused switch says why; the switch stays as the server has it.
+      showErrorToast(errorText(e));
+      return;
+    }
+    showTipToast(i18n(on ? "已关闭谷歌验证" : "已开启谷歌验证"));
+    LoginBloc.shared.fetchUserInfo();
+    eventBus.fire(new BindGoogleAuthStatusChangeEvent(on ? "2" : "1"));
+  },
+};
+
+const mobileScreens = () => import("./bind_mobile/bind_mobile_screen");
+
+export const BindMobilePre = {
+  async start(): Promise<void> {
+    const token = await verifyFor("3");
+    if (token === undefined) return;
+    await pushLazy("/BindMobileScreen", async () => (await mobileScreens()).BindMobileScreen, { tokenVerify: token });
+  },
+};
+
+export const BoundMobilePre = {
+  async start(): Promise<void> {
+    const token = await verifyFor("4");
+    if (token === undefined) return;
+    await pushLazy("/AlterMobileScreen", async () => (await mobileScreens()).AlterMobileScreen, { tokenVerify: token });
+  },
+};
+
+export const BindEmailPre = {
+  async start(): Promise<void> {
+    const token = await verifyFor("5");
+    if (token === undefined) return;
+    await pushLazy("/BindEmailScreen", async () => (await mobileScreens()).BindEmailScreen, { tokenVerify: token, change: false });
+  },
+};
+
+export const BoundEmailPre = {
+  async start(): Promise<void> {
+    const token = await verifyFor("6");
+    if (token === undefined) return;
+    await pushLazy("/AlterEmailScreen", async () => (await mobileScreens()).BindEmailScreen, { tokenVerify: token, change: true });
+  },
+};
+
+export const openAlterLoginPassword = () => pushLazy("/AlterLoginPasswordScreen", async () => (await import("./alter_login_password/alter_login_password_screen")).AlterLoginPasswordScreen, {});
+export const openDeviceList = () => pushLazy("/EmailNotifyRecordListScreen", async () => (await import("./device/email_notify_record_list_screen")).EmailNotifyRecordListScreen, {});
+
+const gestureScreens = () => import("./unlock_login/gesture/gesture_pwd_screens");
+export const openGestureSetup = () => pushLazy("/OpenGesturePwdScreen", async () => (await gestureScreens()).OpenGesturePwdScreen, {});
+export const openGestureClose = () => pushLazy("/CloseGesturePwdScreen", async () => (await gestureScreens()).CloseGesturePwdScreen, { storedPattern: LoginBloc.shared.unLockGesturePwd });
+

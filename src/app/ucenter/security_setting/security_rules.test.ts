@@ -1,0 +1,115 @@
+import { describe, expect, it } from "vitest";
+import { authenticatorUri, checkBindMobile, checkBindMobileSubmit, checkLoginPasswordChange, checkNewMobile, deviceLine, passwordRuleStates, skipsVerification, maskPhoneNumber } from "./security_rules";
+import { openGestureMessage, wrongGesture } from "./unlock_login/gesture/gesture_rules";
+import { generateMd5 } from "../../utils/encrypt/aes_util";
+
+const thrown = (f: () => void) => {
+  try {
+    f();
+    return "";
+  } catch (e) {
+    return (e as Error).message;
+  }
+};
+
+describe("phone masking", () => {
+  it.each([
+    ["13812345678", "138****5678"],
+    ["12345678", "12****78"],
+    ["12345", "12*45"],
+    ["1234", "1234"],
+    ["", ""],
+  ])("%s → %s", (a, b) => expect(maskPhoneNumber(a)).toBe(b));
+});
+
+describe("phone form checks, first failure wins", () => {
+  it.each([
+    ["", "", "请输入区域码"],
+    ["86", "", "请输入手机号码"],
+    ["86", "1234", "请输入正确的手机号码"],
+    ["86", "1381234567a", "请输入正确的手机号码"],
+    ["86", "13812345678", ""],
+  ])("bind %s %s", (area, mobile, msg) => expect(thrown(() => checkBindMobile(area, mobile))).toBe(msg));
+
+  it.each([
+    ["", "请输入手机验证码"],
+    ["12345", "请输入6位手机验证码"],
+    ["123456", ""],
+  ])("bind code %s", (code, msg) => expect(thrown(() => checkBindMobileSubmit("86", "13812345678", code))).toBe(msg));
+
+  it.each([
+    ["86", "", "请输入新手机号码"],
+    ["86", "1234", "请输入正确的手机号码"],
+    ["86", "13800138000", "新手机号码不能与当前号码相同"],
+    ["852", "13800138000", ""],
+  ])("change %s %s", (area, mobile, msg) => expect(thrown(() => checkNewMobile(area, mobile, { area: "86", mobile: "13800138000" }))).toBe(msg));
+});
+
+describe("login password change rules in order", () => {
+  it.each([
+    ["", "abc123", "abc123", "请输入当前登录密码"],
+    ["old", "", "", "请输入新登录密码"],
+    ["old", "ab 1234", "ab 1234", "密码长度为 6-20 位字符，不包含空格"],
+    ["old", "a1234", "a1234", "密码长度为 6-20 位字符，不包含空格"],
+    ["abcdef", "abcdef", "abcdef", "新密码不能与旧密码相同"],
+    ["old", "abcdef", "abcdef", "至少1个数字"],
+    ["old", "123456", "123456", "至少1个字符"],
+    ["old", "éééé12", "éééé12", "至少1个字符"],
+    ["old", "abc123", "abc124", "确认密码与新密码不一致"],
+    ["old", "abc123", "abc123", ""],
+  ])("%s / %s / %s", (o, n, c, msg) => expect(thrown(() => checkLoginPasswordChange(o, n, c))).toBe(msg));
+
+  it("rule lines follow the text", () => {
+    expect(passwordRuleStates("abc")).toEqual({ length: false, digit: false, letter: true });
+    expect(passwordRuleStates("abc123")).toEqual({ length: true, digit: true, letter: true });
+  });
+
+  it("passwords leave as lower-case hex MD5 of their UTF-8 text", () => {
+    expect(generateMd5("abc123")).toBe("e99a18c428cb38d5f260853678922e03");
+    expect(generateMd5("é")).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
+describe("verification may be skipped only for an explicit zero", () => {
+  it.each([
+    ["0", true],
+    ["00", true],
+    ["1", false],
+    ["", false],
+    ["abc", false],
+    ["0.5", false],
+    [undefined, false],
+  ])("%s → %s", (v, skip) => expect(skipsVerification(v)).toBe(skip));
+});
+
+describe("authenticator key URI", () => {
+  it("percent-encodes every part", () => {
+    expect(authenticatorUri("demo_user", "Tirvano", "JBSWY3DPEHPK3PXP")).toBe("otpauth://totp/demo_user?issuer=Tirvano&secret=JBSWY3DPEHPK3PXP");
+    expect(authenticatorUri("a&b@x.com", "T v", "S?x=1")).toBe("otpauth://totp/a%26b%40x.com?issuer=T%20v&secret=S%3Fx%3D1");
+  });
+});
+
+describe("devices", () => {
+  it.each([
+    ["1", "iPhone(iOS)"],
+    ["2", "iPhone(Android)"],
+    ["3", "iPhone(Web)"],
+    [undefined, "iPhone(Web)"],
+  ])("platform %s", (p, line) => expect(deviceLine("iPhone", p)).toBe(line));
+});
+
+describe("gesture pages", () => {
+  it.each([
+    [true, [0, 1], [], "最少连接4个点，请重新绘制"],
+    [true, [], [], ""],
+    [false, [0, 4, 8, 5], [0, 1], "最少连接4个点，请重新绘制"],
+    [false, [0, 4, 8, 5], [0, 4, 8, 7], "与上次绘制不一致，请重新绘制"],
+    [false, [0, 4, 8, 5], [0, 4, 8, 5], ""],
+  ])("message (first %s)", (isFirst, a, b, msg) => expect(openGestureMessage(isFirst, a, b)).toBe(msg));
+
+  it("counts wrong drawings and signs out at the fifth", () => {
+    expect(wrongGesture("3")).toEqual({ count: 4, text: "手势密码累计错误 4 次，满 5 次将自动退出登录", signOut: false });
+    expect(wrongGesture("4")).toMatchObject({ count: 5, signOut: true, text: "手势密码已错误 5 次，请重新登录" });
+    expect(wrongGesture("x").count).toBe(1);
+  });
+});
