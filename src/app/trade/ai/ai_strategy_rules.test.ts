@@ -1,11 +1,15 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Api } from "../../data/api_config";
 import { AiSpotsStrategyEntity, sortTemplates } from "./ai_strategy_entity";
 import { amountAtPercent, checkAmount, rateText, templateCurve } from "./ai_strategy_rules";
 import { AiStrategyType, aiStrategyTypeMap, aiTabsEntityFromList, aiTabsMap, applyTabs, resetAiTabsForTest, subAiStrategyTypeMap } from "./ai_strategy_types";
 
 const t = (j: Record<string, unknown>) => AiSpotsStrategyEntity.fromJson(j);
 
-afterEach(() => resetAiTabsForTest());
+afterEach(() => {
+  resetAiTabsForTest();
+  vi.restoreAllMocks();
+});
 
 describe("templates", () => {
   it("sort 3, 1, 2: recommend ascending 1, 2, 3, the other lists 3, 2, 1; no sort counts as 0", () => {
@@ -70,7 +74,14 @@ describe("use-strategy sheet", () => {
 });
 
 describe("tab map", () => {
+  it("under store review the defaults and the key table hold no recommend or martingale tab", () => {
+    vi.spyOn(Api, "isshenhe", "get").mockReturnValue(true);
+    expect([...aiStrategyTypeMap().keys()]).toEqual([AiStrategyType.guruRanking, AiStrategyType.autoInvest]);
+    expect(() => applyTabs(aiTabsEntityFromList([{ tab_key: "strategy_martin", tab_name: "马丁" }]))).toThrow();
+  });
+
   it("defaults until the server lists tabs; a renamed tab keeps its place; an unknown key stops the run", () => {
+    vi.spyOn(Api, "isshenhe", "get").mockReturnValue(false);
     expect([...aiStrategyTypeMap().keys()]).toEqual([AiStrategyType.recommendation, AiStrategyType.guruRanking, AiStrategyType.autoInvest, AiStrategyType.martingale]);
     applyTabs(aiTabsEntityFromList([{ tab_key: "strategy_ai_spot", tab_name: "现货" }, { tab_key: "strategy_guru_ranking", tab_name: "达人榜" }]));
     applyTabs(aiTabsEntityFromList([{ tab_key: "strategy_ai_spot", tab_name: "AI现货" }, { tab_key: "strategy_martin", tab_name: "马丁" }]));
