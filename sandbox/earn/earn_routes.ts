@@ -290,7 +290,7 @@ export function earnPaySources(userId: string, itemId: string, amount: Decimal):
     const coin = coinOfItem(h.itemId)!;
     const rate = swapRate(h.itemId, itemId);
     // The rate served here binds the swap this source pays through.
-    if (h.itemId !== itemId) recordQuote(userId, h.itemId, itemId, { "0": rate.toDecimalPlaces(8).toFixed() });
+    if (h.itemId !== itemId) recordQuote(userId, h.itemId, itemId, { "0": rate.toFixed() });
     // What has to be redeemed, in the holding's own coin, to pay `amount` of the target coin.
     const need = amount.times(priceOf(itemId)).div(priceOf(h.itemId)).toDecimalPlaces(coin.numPrecision, Decimal.ROUND_UP);
     const over = Decimal.max(0, h.amount.minus(h.voucherAmount));

@@ -109,8 +109,10 @@ export function flashSwap(userId: string, fromItemId: string, toItemId: string, 
     else toN = got;
   }
   if (toN.lte(0)) throw new FlashError("兑换数量过小");
-  if (pair && fromN.lt(pair.minTrade)) throw new FlashError("支付金额不能小于最小单笔限额");
-  if (pair && fromN.gt(pair.maxTrade)) throw new FlashError("支付金额不能大于最大单笔限额");
+  // The order limits are the flash form's, which sends one side only; a pay source names both.
+  const formOrder = fromText === "0" || toText === "0" || fromText === "" || toText === "";
+  if (pair && formOrder && fromN.lt(pair.minTrade)) throw new FlashError("支付金额不能小于最小单笔限额");
+  if (pair && formOrder && fromN.gt(pair.maxTrade)) throw new FlashError("支付金额不能大于最大单笔限额");
   const orderId = String(nextOrderId++);
   try {
     ledger.apply(

@@ -9,7 +9,7 @@ import { createAccount, openSession } from "../accounts/accounts";
 import { hashDigest, md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
-import { flashSettings, resetFlash, tierPrice } from "./flash_exchange";
+import { flashSettings, recordQuote, resetFlash, tierPrice } from "./flash_exchange";
 
 const PWD = md5Hex("135790");
 let n = 0;
@@ -116,5 +116,14 @@ describe("flash swap", () => {
     const u2 = newUser();
     await quote(u1.call);
     expect((await u2.call("/SecretOtc/ForeignExchange/swap", swap({}))).message).toBe("报价不存在，请刷新后重试");
+  });
+
+  it("a pay source's quote binds its swap: both sides given, the receive side must be covered, no form limits", async () => {
+    const { a, call, bal } = newUser();
+    recordQuote(a.userId, "10007", "3", { "0": "0.0003" });
+    expect((await call("/SecretOtc/ForeignExchange/swap", swap({ to_item_id: "3", from_number: "5", to_number: "0.0016" }))).message).toBe("兑换价格已变化，请重新下单");
+    const r = await call("/SecretOtc/ForeignExchange/swap", swap({ to_item_id: "3", from_number: "5", to_number: "0.0015" }));
+    expect(r.status).toBe(200);
+    expect([bal("USDT"), bal("ETH")]).toEqual(["995", "0.0015"]);
   });
 });
