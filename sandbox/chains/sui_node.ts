@@ -15,6 +15,7 @@ export const SUI_TYPE = "0x2::sui::SUI";
 export const GAS = { computationCost: 1_000_000n, storageCost: 2_000_000n, storageRebate: 500_000n };
 
 interface Coin {
+  type: string;
   id: string;
   version: bigint;
   digest: string;
@@ -108,14 +109,14 @@ export class SuiNode {
   url = "";
   private seq = 0;
 
-  fund(owner: string, balance: bigint): Coin {
-    const c = { id: "0x" + hex.encode(sha256(new TextEncoder().encode(`coin:${this.seq++}`))), version: 1n, digest: base58.encode(sha256(new TextEncoder().encode(`d:${this.seq}`))), owner, balance };
+  fund(owner: string, balance: bigint, type = SUI_TYPE): Coin {
+    const c = { type, id: "0x" + hex.encode(sha256(new TextEncoder().encode(`coin:${this.seq++}`))), version: 1n, digest: base58.encode(sha256(new TextEncoder().encode(`d:${this.seq}`))), owner, balance };
     this.coins.push(c);
     return c;
   }
 
-  balance(owner: string): bigint {
-    return this.coins.filter((c) => c.owner === owner).reduce((n, c) => n + c.balance, 0n);
+  balance(owner: string, type = SUI_TYPE): bigint {
+    return this.coins.filter((c) => c.owner === owner && c.type === type).reduce((n, c) => n + c.balance, 0n);
   }
 
   /** Runs a transaction against the coins; with `dryRun` nothing changes. */
@@ -153,34 +154,69 @@ export class SuiNode {
       if (!v || !("pure" in v) || !v.pure) throw new Error("expected a pure input");
       return v.pure;
     };
-    const gasTotal = pay.reduce((n, c) => n + c.balance, 0n);
-    let splits: bigint[] = [];
-    const transfers: Array<{ amount: bigint; to: string }> = [];
+    if (pay.some((c) => c.type !== SUI_TYPE)) throw new Error("gas must be paid in SUI");
+    // Work on copies; nothing changes unless the whole transaction runs.
+    const state = new Map(this.coins.map((c) => [c.id, { ...c }]));
+    const gasCoin = state.get(pay[0].id)!;
+    for (const m of pay.slice(1)) (gasCoin.balance += state.get(m.id)!.balance), state.delete(m.id);
+    const coinOf = (a: Arg, results: Coin[][]) => {
+      if (a.kind === "gas") return gasCoin;
+      if (a.kind === "input") {
+        const v = tx.inputs[a.i];
+        if (!v || !("object" in v) || !v.object) throw new Error("expected an object input");
+        const c = state.get(v.object.id);
+        if (!c || c.owner !== tx.sender || c.version !== v.object.version || c.digest !== v.object.digest) throw new Error(`coin ${v.object.id} is not available for consumption (spent)`);
+        return c;
+      }
+      const c = a.kind === "nested" ? results[a.i]?.[a.j] : results[a.i]?.[0];
+      if (!c) throw new Error("use of an unknown result");
+      return c;
+    };
+    const results: Coin[][] = [];
+    const created: Coin[] = [];
+    const fee = GAS.computationCost + GAS.storageCost - GAS.storageRebate;
     for (const cmd of tx.commands) {
-      if ("split" in cmd) {
-        if (cmd.split.coin.kind !== "gas") throw new Error("only splits of the gas coin");
-        splits = cmd.split.amounts.map((a) => new DataView(pure(a).buffer).getBigUint64(0, true));
-      } else if ("transfer" in cmd) {
-        const to = "0x" + hex.encode(pure(cmd.transfer.to));
-        for (const o of cmd.transfer.objects) {
-          const idx = o.kind === "nested" ? o.j : o.kind === "result" ? 0 : -1;
-          if (idx < 0 || splits[idx] === undefined) throw new Error("transfer of an unknown object");
-          transfers.push({ amount: splits[idx], to });
+      if ("merge" in cmd) {
+        const into = coinOf(cmd.merge.into, results);
+        for (const f of cmd.merge.from) {
+          const c = coinOf(f, results);
+          if (c.type !== into.type || c === into) throw new Error("coins of different types cannot merge");
+          into.balance += c.balance;
+          state.delete(c.id);
         }
+        results.push([]);
+      } else if ("split" in cmd) {
+        const src = coinOf(cmd.split.coin, results);
+        const parts = cmd.split.amounts.map((a) => new DataView(pure(a).buffer).getBigUint64(0, true));
+        const total = parts.reduce((n, x) => n + x, 0n);
+        const reserve = src === gasCoin ? tx.gas.budget : 0n;
+        if (src.balance < total + reserve) throw new Error("InsufficientCoinBalance: the payment does not cover the amounts and the gas budget");
+        src.balance -= total;
+        const made = parts.map((amount) => {
+          const c: Coin = { type: src.type, id: "0x" + hex.encode(sha256(new TextEncoder().encode(`coin:${this.seq++}`))), version: 1n, digest: base58.encode(sha256(new TextEncoder().encode(`d:${this.seq}`))), owner: tx.sender, balance: amount };
+          created.push(c);
+          return c;
+        });
+        results.push(made);
+      } else {
+        const to = "0x" + hex.encode(pure(cmd.transfer.to));
+        for (const o of cmd.transfer.objects) coinOf(o, results).owner = to;
+        results.push([]);
       }
     }
-    const sent = transfers.reduce((n, t) => n + t.amount, 0n);
-    if (gasTotal < sent + tx.gas.budget) throw new Error("InsufficientCoinBalance: the payment does not cover the amounts and the gas budget");
-    const fee = GAS.computationCost + GAS.storageCost - GAS.storageRebate;
-    const digest = base58.encode(sha256(new Uint8Array([...txBytes, ...new TextEncoder().encode(String(this.seq))])));
+    if (gasCoin.balance < tx.gas.budget) throw new Error("InsufficientGas: the gas coin does not cover the budget");
+    gasCoin.balance -= fee;
+    const digest = base58.encode(sha256(new Uint8Array([...txBytes, ...new TextEncoder().encode(String(this.seq++))])));
     const effects = { status: { status: "success" }, gasUsed: { computationCost: String(GAS.computationCost), storageCost: String(GAS.storageCost), storageRebate: String(GAS.storageRebate) } };
-    if (!signatures) return { digest, effects };
-    const [gasCoin, ...merged] = pay;
-    gasCoin.balance = gasTotal - sent - fee;
-    gasCoin.version += 1n;
-    gasCoin.digest = base58.encode(sha256(new TextEncoder().encode(`d:${gasCoin.id}:${gasCoin.version}`)));
-    for (const m of merged) this.coins.splice(this.coins.indexOf(m), 1);
-    for (const t of transfers) this.fund(t.to, t.amount);
+    for (const c of state.values()) {
+      const before = this.coins.find((x) => x.id === c.id);
+      if (before && (before.balance !== c.balance || before.owner !== c.owner)) {
+        c.version += 1n;
+        c.digest = base58.encode(sha256(new TextEncoder().encode(`d:${c.id}:${c.version}`)));
+      }
+    }
+    this.coins.length = 0;
+    this.coins.push(...state.values(), ...created);
     this.txs.set(digest, { checkpoint: String(++this.checkpoint), ok: true });
     return { digest, effects };
   }
@@ -189,18 +225,19 @@ export class SuiNode {
     switch (method) {
       case "suix_getBalance": {
         const type = String(params[1] ?? SUI_TYPE);
-        return { coinType: type, totalBalance: String(type === SUI_TYPE ? this.balance(String(params[0])) : 0n) };
+        return { coinType: type, totalBalance: String(this.balance(String(params[0]), type)) };
       }
       case "suix_getReferenceGasPrice":
         return String(this.gasPrice);
       case "suix_getCoins": {
         const owner = String(params[0]);
-        const mine = String(params[1] ?? SUI_TYPE) === SUI_TYPE ? this.coins.filter((c) => c.owner === owner) : [];
+        const type = String(params[1] ?? SUI_TYPE);
+        const mine = this.coins.filter((c) => c.owner === owner && c.type === type);
         const start = params[2] ? mine.findIndex((c) => c.id === params[2]) + 1 : 0;
         const page = mine.slice(start, start + this.pageSize);
         const more = start + this.pageSize < mine.length;
         return {
-          data: page.map((c) => ({ coinType: SUI_TYPE, coinObjectId: c.id, version: String(c.version), digest: c.digest, balance: String(c.balance) })),
+          data: page.map((c) => ({ coinType: c.type, coinObjectId: c.id, version: String(c.version), digest: c.digest, balance: String(c.balance) })),
           nextCursor: page.at(-1)?.id ?? null,
           hasNextPage: more,
         };
@@ -217,7 +254,7 @@ export class SuiNode {
       case "sui_getLatestCheckpointSequenceNumber":
         return String(this.checkpoint);
       case "suix_getCoinMetadata":
-        return String(params[0]) === SUI_TYPE ? { decimals: 9, name: "Sui", symbol: "SUI" } : null;
+        return String(params[0]) === SUI_TYPE ? { decimals: 9, name: "Sui", symbol: "SUI" } : String(params[0]).endsWith("::usdc::USDC") ? { decimals: 6, name: "USD Coin", symbol: "USDC" } : null;
       default:
         throw Object.assign(new Error("Method not found"), { code: -32601 });
     }

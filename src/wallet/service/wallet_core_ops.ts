@@ -235,6 +235,8 @@ export function signSuiPay(input: {
   amount: bigint;
   gasBudget: bigint;
   referenceGasPrice: bigint;
+  /** For a coin other than SUI: the SUI coin that pays the gas. */
+  gas?: { objectId: string; version: bigint; objectDigest: string };
 }): { unsignedTx: string; signature: string } {
   const { core, TW } = walletCore();
   const S = TW.Sui.Proto;
@@ -242,11 +244,22 @@ export function signSuiPay(input: {
   const bytes = S.SigningInput.encode({
     privateKey: input.key,
     signer: input.signer,
-    paySui: {
-      inputCoins: input.coins.map((c) => ({ objectId: c.objectId, version: n(c.version), objectDigest: c.objectDigest })),
-      recipients: [input.recipient],
-      amounts: [n(input.amount)],
-    },
+    ...(input.gas
+      ? {
+          pay: {
+            inputCoins: input.coins.map((c) => ({ objectId: c.objectId, version: n(c.version), objectDigest: c.objectDigest })),
+            recipients: [input.recipient],
+            amounts: [n(input.amount)],
+            gas: { objectId: input.gas.objectId, version: n(input.gas.version), objectDigest: input.gas.objectDigest },
+          },
+        }
+      : {
+          paySui: {
+            inputCoins: input.coins.map((c) => ({ objectId: c.objectId, version: n(c.version), objectDigest: c.objectDigest })),
+            recipients: [input.recipient],
+            amounts: [n(input.amount)],
+          },
+        }),
     gasBudget: n(input.gasBudget),
     referenceGasPrice: n(input.referenceGasPrice),
   }).finish();

@@ -68,6 +68,19 @@ describe("Sui transfers on the local node", () => {
     expect(await c.getBlockNumber()).toBe(Number(info.blockNum));
   });
 
+  it("another coin is paid from its own coins with a SUI coin for the gas", async () => {
+    const USDC = "0x5::usdc::USDC";
+    node.fund(ME, 1_000_000_000n);
+    node.fund(ME, 3_000_000n, USDC);
+    node.fund(ME, 4_000_000n, USDC);
+    const c = new SuiChainService(node.url);
+    expect(await c.getTokenInfo(USDC)).toEqual({ contractAddress: USDC, precision: "6", name: "USD Coin", symbol: "USDC", tokenId: "" });
+    await c.transferToken(ME, TO, 5_500_000n, USDC, keyHex);
+    expect([await c.getTokenBalance(TO, USDC), await c.getTokenBalance(ME, USDC)]).toEqual([5_500_000n, 1_500_000n]);
+    expect(await c.getBalance(ME)).toBe(1_000_000_000n - 2_500_000n);
+    await expect(c.transferToken(ME, TO, 2_000_000n, USDC, keyHex)).rejects.toThrow(/short of 2000000/);
+  });
+
   it("refuses a tampered signature and a spent coin; no coins is its own error", async () => {
     node.fund(ME, 1_000_000_000n);
     let captured: unknown[] = [];

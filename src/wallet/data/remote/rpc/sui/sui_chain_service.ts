@@ -122,34 +122,47 @@ export class SuiChainService implements AbRpcService {
     return this.transferToken(from, to, amount, SUI, privateKeyHex, opts);
   }
 
+  /** Coins of a type across pages until they hold `need`. */
+  private async coinsCovering(owner: string, coinType: string, need: bigint): Promise<{ coins: SuiCoin[]; total: bigint }> {
+    const coins: SuiCoin[] = [];
+    let total = 0n;
+    let cursor: string | null = null;
+    for (let page = 0; page < MAX_COIN_PAGES && total < need; page++) {
+      const r = await this.getCoins(owner, coinType, cursor);
+      for (const c of r.data) {
+        if (total >= need) break;
+        coins.push(c);
+        total += BigInt(c.balance);
+      }
+      if (!r.hasNextPage) break;
+      cursor = r.nextCursor;
+    }
+    return { coins, total };
+  }
+
+  /** SUI pays from coins covering amount and budget; another coin pays from its own coins with one SUI coin for the gas. */
   async transferToken(from: string, to: string, amount: bigint, coinType: string, privateKeyHex: string, _opts?: TransferQuote): Promise<string> {
     try {
-      if (coinType !== SUI) throw new Error(`transfers of ${coinType} are not built here`);
       const key = hex.decode(privateKeyHex.replace(/^0x/, "").toLowerCase());
       await loadWalletCore();
       if (addressOfKey(key, CoinTypes.sui) !== from) throw new Error("the key is not the sender's");
       const price = await this.getReferenceGasPrice();
       const budget = await this._estimateGasBudget(from, to, amount, coinType);
-      // Coins across pages until they cover the amount and the budget.
-      const coins: SuiCoin[] = [];
-      let total = 0n;
-      let cursor: string | null = null;
-      for (let page = 0; page < MAX_COIN_PAGES && total < amount + budget; page++) {
-        const r = await this.getCoins(from, SUI, cursor);
-        for (const c of r.data) {
-          if (total >= amount + budget) break;
-          coins.push(c);
-          total += BigInt(c.balance);
-        }
-        if (!r.hasNextPage) break;
-        cursor = r.nextCursor;
+      const ref = (c: SuiCoin) => ({ objectId: c.coinObjectId, version: BigInt(c.version), objectDigest: c.digest });
+      let signed: { unsignedTx: string; signature: string };
+      if (coinType === SUI) {
+        const { coins, total } = await this.coinsCovering(from, SUI, amount + budget);
+        if (coins.length === 0) throw new Error("No coins available for transfer");
+        if (total < amount + budget) throw new Error(`the coins hold ${total}, short of ${amount + budget}`);
+        signed = signSuiPay({ key, signer: from, recipient: to, amount, gasBudget: budget, referenceGasPrice: price, coins: coins.map(ref) });
+      } else {
+        const { coins, total } = await this.coinsCovering(from, coinType, amount);
+        if (coins.length === 0) throw new Error("No coins available for transfer");
+        if (total < amount) throw new Error(`the coins hold ${total}, short of ${amount}`);
+        const gas = (await this.coinsCovering(from, SUI, budget)).coins.find((c) => BigInt(c.balance) >= budget);
+        if (!gas) throw new Error("no SUI coin covers the gas budget");
+        signed = signSuiPay({ key, signer: from, recipient: to, amount, gasBudget: budget, referenceGasPrice: price, coins: coins.map(ref), gas: ref(gas) });
       }
-      if (coins.length === 0) throw new Error("No coins available for transfer");
-      if (total < amount + budget) throw new Error(`the coins hold ${total}, short of ${amount + budget}`);
-      const signed = signSuiPay({
-        key, signer: from, recipient: to, amount, gasBudget: budget, referenceGasPrice: price,
-        coins: coins.map((c) => ({ objectId: c.coinObjectId, version: BigInt(c.version), objectDigest: c.digest })),
-      });
       const r = await this.rpc.request<{ digest: string }>("sui_executeTransactionBlock", [signed.unsignedTx, [signed.signature], { showEffects: true }]);
       return r.digest;
     } catch (e) {
