@@ -8,6 +8,7 @@ import { commonImages } from "./common_images";
 import { controlImages } from "./control_images";
 import { featureImages } from "./feature_images";
 import { rootImages } from "./root_images";
+import { screenImages } from "./screen_images";
 import { spotImages } from "./spot_images";
 
 function merge(groups: Record<string, string>[]): ReadonlyMap<string, string> {
@@ -22,7 +23,7 @@ function merge(groups: Record<string, string>[]): ReadonlyMap<string, string> {
   return all;
 }
 
-export const imageAssetTable = merge([rootImages, commonImages, common2828Images, appIconImages, featureImages, controlImages, assetsImages, spotImages]);
+export const imageAssetTable = merge([rootImages, commonImages, common2828Images, appIconImages, featureImages, controlImages, assetsImages, spotImages, screenImages]);
 
 /**
  * Files under public/ for every drawing. `SvgImage` (and the chart watermark) load the stored name
