@@ -5,7 +5,8 @@ import { TEST_MNEMONIC } from "../../../../../../sandbox/chains/evm_node";
 import { loadWalletCore } from "../../../../service/wallet_core_loader";
 import { keyFromMnemonic } from "../../../../service/wallet_core_ops";
 import type { WalletFetch } from "../../http_client";
-import { legacyMessage, SolanaChainService } from "./solana_chain_service";
+import { ed25519 } from "@noble/curves/ed25519.js";
+import { legacyMessage, SolanaChainService, v0MessageBytes } from "./solana_chain_service";
 
 const ME = "GjJyeC1r2RgkuoCWMyPYkCWSGSGLcz266EaAkLA27AhL";
 const TO = "HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk";
@@ -118,6 +119,21 @@ describe("SPL token transfers on the local node", () => {
 });
 
 describe("Solana dapp transactions", () => {
+  it("a raw v0 message is signed as given and nothing is sent", async () => {
+    const c = new SolanaChainService(node.url, "Solana");
+    const msg = {
+      header: { numRequiredSignatures: 1, numReadonlySignedAccounts: 0, numReadonlyUnsignedAccounts: 1 },
+      staticAccountKeys: [ME, TO, "11111111111111111111111111111111"],
+      recentBlockhash: "4uQeVj5tqViQh7yWWGStvkEG1Zmhx6uasJtWCJziofM",
+      compiledInstructions: [{ programIdIndex: 2, accountKeyIndexes: [0, 1], data: { 0: 2, 1: 0, 2: 0, 3: 0, 4: 1, 5: 0, 6: 0, 7: 0, 8: 0, 9: 0, 10: 0, 11: 0 } }],
+    };
+    const before = node.txs.size;
+    const sig = base58.decode(await c.signRawTransaction({ data: JSON.stringify({ message: msg }) }, hex.decode(keyHex)));
+    expect(ed25519.verify(sig, v0MessageBytes({ message: msg }), base58.decode(ME))).toBe(true);
+    expect(v0MessageBytes({ message: msg })[0]).toBe(0x80);
+    expect(node.txs.size).toBe(before);
+  });
+
   it("signs the dapp's transaction in the wallet's slot and broadcasts it; one for another signer is refused", async () => {
     node.balances.set(ME, 1_000_000_000n);
     const c = new SolanaChainService(node.url, "Solana");

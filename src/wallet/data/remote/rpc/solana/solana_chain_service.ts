@@ -242,8 +242,12 @@ export class SolanaChainService implements AbRpcService {
     const clean = (t: string) => t.replace(/[\u0000-\u001f\u007f]/g, "");
     return { contractAddress: mint, precision: decimals, name: clean(name), symbol: clean(symbol), tokenId: "" };
   }
-  signRawTransaction(): Promise<string> {
-    return Promise.reject(new NotProvidedError("signRawTransaction", "Solana in this build"));
+  /** Signs a dapp's versioned (v0) message given as JSON under "data"; gives the signature (base58), sends nothing. */
+  async signRawTransaction(fields: Record<string, unknown>, privateKey: Uint8Array): Promise<string> {
+    if (typeof fields.data !== "string") throw new Error('a raw transaction needs "data"');
+    const message = v0MessageBytes(JSON.parse(fields.data) as { message?: V0MessageJson });
+    await loadWalletCore();
+    return base58.encode(signRaw(CoinTypes.solana, message, privateKey));
   }
   /**
    * Signs a dapp's transaction (base64 under "transaction") with the wallet's key in the wallet's own
@@ -277,6 +281,46 @@ export class SolanaChainService implements AbRpcService {
       throw new Error("Failed to send transaction: " + (e instanceof Error ? e.message : String(e)));
     }
   }
+}
+
+interface V0MessageJson {
+  header: { numRequiredSignatures: number; numReadonlySignedAccounts: number; numReadonlyUnsignedAccounts: number };
+  staticAccountKeys: string[];
+  recentBlockhash: string;
+  compiledInstructions: Array<{ programIdIndex: number; accountKeyIndexes: number[]; data: Record<string, number> | number[] }>;
+  addressTableLookups?: Array<{ accountKey: string; writableIndexes: number[]; readonlyIndexes: number[] }>;
+}
+
+function compact(n: number): number[] {
+  const out: number[] = [];
+  do {
+    let b = n & 0x7f;
+    n >>= 7;
+    if (n) b |= 0x80;
+    out.push(b);
+  } while (n);
+  return out;
+}
+
+/** The serialized v0 message of a versioned transaction's JSON. */
+export function v0MessageBytes(tx: { message?: V0MessageJson }): Uint8Array {
+  const m = tx.message;
+  if (!m) throw new Error('the transaction has no "message"');
+  const bytesOf = (d: Record<string, number> | number[]) => (Array.isArray(d) ? d : Object.values(d));
+  const lookups = m.addressTableLookups ?? [];
+  return new Uint8Array([
+    0x80,
+    m.header.numRequiredSignatures, m.header.numReadonlySignedAccounts, m.header.numReadonlyUnsignedAccounts,
+    ...compact(m.staticAccountKeys.length), ...m.staticAccountKeys.flatMap((k) => [...base58.decode(k)]),
+    ...base58.decode(m.recentBlockhash),
+    ...compact(m.compiledInstructions.length),
+    ...m.compiledInstructions.flatMap((i) => {
+      const data = bytesOf(i.data);
+      return [i.programIdIndex, ...compact(i.accountKeyIndexes.length), ...i.accountKeyIndexes, ...compact(data.length), ...data];
+    }),
+    ...compact(lookups.length),
+    ...lookups.flatMap((l) => [...base58.decode(l.accountKey), ...compact(l.writableIndexes.length), ...l.writableIndexes, ...compact(l.readonlyIndexes.length), ...l.readonlyIndexes]),
+  ]);
 }
 
 function compactU16(b: Uint8Array, o: { at: number }): number {
