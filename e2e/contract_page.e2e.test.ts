@@ -188,4 +188,41 @@ describe("contract page", () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);
+
+  it("light: a new simulated user claims funds from the faucet, the live balance untouched; a calculator from the more menu", async () => {
+    const { page, errors, context } = await h.newPhone({ colorScheme: "light" });
+    await signedInOnContract(page);
+    const live = (await state()).balance.available;
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("trade-type-sim").tap();
+    await page.getByTestId("ContractDoubleExchangeScreen").waitFor();
+    // Opening the simulated account hands out its first funds.
+    await page.getByTestId("contract-available").tap();
+    await page.getByTestId("SimReceiveAssets").waitFor();
+    await shot(page, "contract-page-light-4-faucet");
+    await page.getByTestId("sim-receive").tap();
+    await page.getByTestId("SimReceiveAssets").waitFor({ state: "detached" });
+    await expect.poll(async () => (await state("simContract")).balance.available, { timeout: 8000 }).toBe("10000");
+    expect((await state()).balance.available).toBe(live);
+    await expect.poll(async () => (await page.getByTestId("contract-available").textContent()) ?? "", { timeout: 10000 }).toContain("10,000");
+
+    await page.getByTestId("contract-more").tap();
+    await page.getByTestId("contract-more-calculator").tap();
+    await page.getByTestId("CalculatorContractWidget").waitFor();
+    await page.getByTestId("calc-open").fill("3");
+    await page.getByTestId("calc-close").fill("3.5");
+    await page.getByTestId("calc-qty").fill("0.333");
+    for (let i = 0; i < 6; i++) await page.getByTestId("calc-lever-plus").tap();
+    await expect.poll(() => page.getByTestId("calc-leverage").textContent()).toBe("7x");
+    await page.getByTestId("calc-submit").tap();
+    // 0.5 × 0.333 = 0.1665 → 0.16; 3 × 0.333 / 7 = 0.1427… → 0.14; 0.16 / 0.14 = 114.28 %.
+    await expect.poll(() => page.getByTestId("calc-result-收益率").textContent()).toBe("114.28%");
+    await shot(page, "contract-page-light-5-calculator");
+    // Another tab starts afresh.
+    await page.getByTestId("calc-tab-3").tap();
+    await page.getByTestId("calc-tab-0").tap();
+    expect(await page.getByTestId("calc-open").inputValue()).toBe("");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
 });

@@ -108,6 +108,7 @@ async function openMore(bloc: ContractDoubleExchangeScreenBloc, type: ContractTr
   const entries: Array<[string, string]> = [
     ["transfer", "资金划转"],
     ["setting", "交易偏好"],
+    ["calculator", "计算器"],
   ];
   const choice = await showBottomSelectWidget<string>(
     entries.map(([k, t]) => (
@@ -123,6 +124,9 @@ async function openMore(bloc: ContractDoubleExchangeScreenBloc, type: ContractTr
     const { assetTransferStarter } = await import("../../ucenter/assets/transfer/asset_transfer_screen");
     const { AssetTransferType } = await import("../../ucenter/assets/transfer/asset_transfer_bloc");
     await assetTransferStarter({ fromAssetType: AssetTransferType.Coin, toAssetType: AssetTransferType.Contract });
+  } else if (choice === "calculator") {
+    const { openCalculatorContractWidget } = await import("./calculator/calculator_contract_widget");
+    await openCalculatorContractWidget(bloc.symbolId);
   }
 }
 

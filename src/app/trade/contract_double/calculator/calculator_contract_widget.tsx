@@ -1,0 +1,402 @@
+// The calculator page: six contract calculators for one symbol; everything is computed on the device
+// but the funding rate, fetched when the funding tab opens.
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
+import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { useClose } from "../../../widget/dialog_support";
+import { CSlider } from "../../../widget/slider/c_slider";
+import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { StringCommon as S } from "../../../utils/string_common";
+import { ContractCalculation, contractLookup } from "../contract_calculation";
+import { maxPositionAt } from "../contract_page_rules";
+import { averageEntry, filterNumberEdit, fundingFee, fundingRatePercent, maxOpen, pnlResult, targetPrice, ThrottledLeverage, type Side } from "./contract_calculators";
+import "../contract_double.css";
+
+const TABS = ["收益", "目标价格", "强平价格", "可开", "开仓均价", "资金费用"];
+
+interface Facts {
+  symbolId: string;
+  base: string;
+  quote: string;
+  pricePrecision?: string;
+  quantityPrecision?: string;
+  maxLeverage: number;
+}
+
+function factsOf(symbolId: string): Facts {
+  const cfg = contractLookup.current.config(symbolId);
+  const max = Number((cfg?.leverageRange ?? "").split(",").pop());
+  return {
+    symbolId,
+    base: cfg ? StaticTableSerivices.getCoinNameByItemId(cfg.baseItemId ?? undefined) : "BTC",
+    quote: "USDT",
+    pricePrecision: cfg?.pricePrecision ?? undefined,
+    quantityPrecision: cfg?.quantityPrecision ?? undefined,
+    maxLeverage: Number.isInteger(max) && max >= 1 ? max : 125,
+  };
+}
+
+function NumberInput({ label, unit, value, onChange, decimals, testId, latest }: { label: string; unit: string; value: string; onChange: (v: string) => void; decimals?: string; testId: string; latest?: () => void }) {
+  const [focus, setFocus] = useState(false);
+  const active = focus || value !== "";
+  return (
+    <div style={{ border: `1px solid ${CTheme.c_input_border.css}`, borderRadius: 8, height: 44, display: "flex", alignItems: "center", padding: "0 12px", margin: "8px 0", boxSizing: "border-box" }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {active ? <div style={{ fontSize: 10, color: CTheme.c_title03.css }}>{unit ? `${label}(${unit})` : label}</div> : null}
+        <input
+          data-testid={testId}
+          inputMode="decimal"
+          placeholder={active ? "" : label}
+          value={value}
+          onFocus={() => setFocus(true)}
+          onBlur={() => setFocus(false)}
+          onChange={(e) => onChange(filterNumberEdit(value, e.target.value, decimals))}
+          style={{ width: "100%", border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: active ? 12 : 13, padding: 0 }}
+        />
+      </div>
+      {!active ? <span style={{ fontSize: 11, color: CTheme.c_title02.css }}>{unit}</span> : null}
+      {latest ? (
+        <span role="button" data-testid={`${testId}-latest`} onClick={latest} style={{ fontSize: 12, fontWeight: 500, marginLeft: 10, color: CTheme.c_title01.css, cursor: "pointer" }}>
+          {i18n("最新")}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+function SideSwitch({ side, onChange }: { side: Side; onChange: (s: Side) => void }) {
+  const half = (s: Side, title: string) => (
+    <div
+      role="button"
+      data-testid={`calc-side-${s}`}
+      onClick={() => onChange(s)}
+      style={{ flex: 1, height: 37, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 14, fontWeight: 500, borderRadius: 6, cursor: "pointer", background: side === s ? (s === "long" ? "#32CFAA" : "#E64848") : CTheme.c_box_bg.css, color: side === s ? "#fff" : CTheme.c_title03.css }}
+    >
+      {i18n(title)}
+    </div>
+  );
+  return (
+    <div style={{ display: "flex", gap: 4, marginBottom: 8 }}>
+      {half("long", "做多")}
+      {half("short", "做空")}
+    </div>
+  );
+}
+
+function LeverageCard({ facts, leverage, onChange, value }: { facts: Facts; leverage: number; onChange: (n: number) => void; value?: number }) {
+  const M = facts.maxLeverage;
+  const [shown, setShown] = useState(leverage);
+  useEffect(() => setShown(leverage), [leverage]);
+  const throttle = useRef(new ThrottledLeverage((n) => onChange(n)));
+  useEffect(() => {
+    // The finger's last position counts even when it fell inside the throttle window.
+    const up = () => throttle.current.release();
+    globalThis.addEventListener?.("pointerup", up);
+    return () => globalThis.removeEventListener?.("pointerup", up);
+  }, []);
+  const A = maxPositionAt(String(leverage), contractLookup.current.tiers(facts.symbolId));
+  const over = value !== undefined && value > S.safeToDouble(A === "--" ? "0" : A);
+  const ticks = [1, Math.trunc(M * 0.2), Math.trunc(M * 0.4), Math.trunc(M * 0.6), Math.trunc(M * 0.8), M];
+  const step = (d: number) => onChange(Math.max(1, Math.min(M, leverage + d)));
+  return (
+    <div style={{ margin: "8px 0" }}>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", height: 40, border: `1px solid ${CTheme.c_input_border.css}`, borderRadius: 8, padding: "0 12px" }}>
+        <span role="button" data-testid="calc-lever-minus" onClick={() => step(-1)} style={{ cursor: "pointer", fontSize: 18 }}>
+          −
+        </span>
+        <span data-testid="calc-leverage" style={{ fontSize: 12, fontWeight: 600 }}>
+          {shown}x
+        </span>
+        <span role="button" data-testid="calc-lever-plus" onClick={() => step(1)} style={{ cursor: "pointer", fontSize: 18 }}>
+          +
+        </span>
+      </div>
+      <CSlider
+        value={Math.max(1, Math.min(M, shown))}
+        min={1}
+        max={M}
+        divisions={0}
+        tickValues={ticks}
+        label={`${shown}X`}
+        onChanged={(v) => {
+          setShown(Math.trunc(v));
+          throttle.current.move(v);
+        }}
+        testId="calc-lever-slider"
+      />
+      <div style={{ display: "flex", justifyContent: "space-between", fontSize: 10, color: CTheme.c_title03.css }}>
+        {ticks.map((t, i) => (
+          <span key={i}>{t}X</span>
+        ))}
+      </div>
+      <div style={{ fontSize: 10, fontWeight: 500, color: CTheme.c_title02.css, marginTop: 6 }}>
+        {i18n("当前杠杆倍数最高可持有头寸")}{"  "}
+        <span style={{ color: over ? "#E64848" : CTheme.c_title01.css }}>{A === "--" ? "--" : S.amountFormat(A)} USDT</span>
+      </div>
+    </div>
+  );
+}
+
+function Result({ rows, note }: { rows: Array<[string, string]>; note?: string }) {
+  return (
+    <div style={{ marginTop: 16 }} data-testid="calc-result">
+      <div style={{ fontSize: 12, fontWeight: 500 }}>{i18n("计算结果")}</div>
+      <div style={{ fontSize: 12, fontWeight: 500, color: CTheme.c_title03.css, margin: "12px 0" }}>{i18n("实际市场存在变动，计算价格仅供参考")}</div>
+      <div style={{ border: `1px solid ${CTheme.c_input_border.css}`, borderRadius: 8, padding: 12 }}>
+        {rows.map(([l, v]) => (
+          <div key={l} style={{ display: "flex", justifyContent: "space-between", fontSize: 11, fontWeight: 500, color: CTheme.c_title02.css, margin: "3px 0" }}>
+            <span>{i18n(l)}</span>
+            <span data-testid={`calc-result-${l}`} style={{ fontFamily: "EuclidCircularB, sans-serif", color: CTheme.c_title01.css }}>
+              {v}
+            </span>
+          </div>
+        ))}
+      </div>
+      {note ? <div style={{ fontSize: 11, color: CTheme.c_title03.css, marginTop: 8 }}>{i18n(note)}</div> : null}
+    </div>
+  );
+}
+
+function Frame({ children, canReset, canCalc, onReset, onCalc }: { children: ReactNode; canReset: boolean; canCalc: boolean; onReset: () => void; onCalc: () => void }) {
+  const base = { flex: 1, height: 44, borderRadius: 12, fontSize: 16, fontWeight: 500, cursor: "pointer" } as const;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+      <div style={{ flex: 1, overflowY: "auto", padding: "8px 15px" }}>{children}</div>
+      <div style={{ display: "flex", gap: 8, padding: "8px 15px 16px" }}>
+        <button data-testid="calc-reset" onClick={() => canReset && onReset()} style={{ ...base, background: "transparent", border: `1px solid ${canReset ? CTheme.c_title01.css : CTheme.c_input_border.css}`, color: canReset ? CTheme.c_title01.css : CTheme.c_title02.css }}>
+          {i18n("重置")}
+        </button>
+        <button data-testid="calc-submit" onClick={() => canCalc && onCalc()} style={{ ...base, border: 0, background: canCalc ? CTheme.c_title01.css : CTheme.c_box_bg.css, color: canCalc ? CTheme.c_background_bg.css : CTheme.c_title02.css }}>
+          {i18n("计算")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const pos = (t: string) => S.safeToDouble(t) > 0;
+const markOf = (id: string) => contractLookup.current.ticker(id)?.markPrice ?? "";
+
+function PnlForm({ f }: { f: Facts }) {
+  const [side, setSide] = useState<Side>("long");
+  const [L, setL] = useState(1);
+  const [open, setOpen] = useState("");
+  const [close, setClose] = useState("");
+  const [qty, setQty] = useState("");
+  const [shown, setShown] = useState(false);
+  const r = pnlResult(side, open, close, qty, L);
+  const reset = () => (setSide("long"), setL(1), setOpen(""), setClose(""), setQty(""), setShown(false));
+  return (
+    <Frame canReset={L > 1 || pos(open) || pos(close) || pos(qty)} canCalc={L > 0 && pos(open) && pos(close) && pos(qty)} onReset={reset} onCalc={() => setShown(true)}>
+      <SideSwitch side={side} onChange={setSide} />
+      <LeverageCard facts={f} leverage={L} onChange={setL} value={S.safeToDouble(S.multiplyStr(open || "0", qty || "0"))} />
+      <NumberInput label={i18n("开仓价格")} unit={f.quote} value={open} onChange={setOpen} decimals={f.pricePrecision ?? "0"} testId="calc-open" latest={() => setOpen(markOf(f.symbolId))} />
+      <NumberInput label={i18n("平仓价格")} unit={f.quote} value={close} onChange={setClose} decimals={f.pricePrecision ?? "0"} testId="calc-close" />
+      <NumberInput label={i18n("成交数量")} unit={f.base} value={qty} onChange={setQty} decimals={f.quantityPrecision} testId="calc-qty" />
+      <Result
+        rows={[
+          ["保证金", shown ? `${r.margin} ${f.quote}` : `-- ${f.quote}`],
+          ["收益", shown ? `${r.pnl} ${f.quote}` : `-- ${f.quote}`],
+          ["收益率", shown ? `${r.pnlRate}%` : "--%"],
+        ]}
+      />
+    </Frame>
+  );
+}
+
+function TargetForm({ f }: { f: Facts }) {
+  const [side, setSide] = useState<Side>("long");
+  const [L, setL] = useState(1);
+  const [open, setOpen] = useState("");
+  const [mode, setMode] = useState<"rate" | "amount">("rate");
+  const [benefit, setBenefit] = useState("");
+  const [qty, setQty] = useState("");
+  const [shown, setShown] = useState(false);
+  // The quantity counts only while the amount mode shows it.
+  const needsQty = mode === "amount";
+  const ok = pos(open) && S.safeToDouble(benefit) !== 0 && (!needsQty || pos(qty));
+  return (
+    <Frame
+      canReset={L > 1 || pos(open) || benefit !== "" || (needsQty && pos(qty))}
+      canCalc={ok}
+      onReset={() => (setSide("long"), setL(1), setOpen(""), setBenefit(""), setQty(""), setMode("rate"), setShown(false))}
+      onCalc={() => setShown(true)}
+    >
+      <SideSwitch side={side} onChange={setSide} />
+      <LeverageCard facts={f} leverage={L} onChange={setL} />
+      <NumberInput label={i18n("开仓价格")} unit={f.quote} value={open} onChange={setOpen} decimals={f.pricePrecision ?? "0"} testId="calc-open" latest={() => setOpen(markOf(f.symbolId))} />
+      <div className="cd-panel-tabs">
+        {(["rate", "amount"] as const).map((m) => (
+          <span key={m} role="button" data-testid={`calc-benefit-${m}`} className={`cd-panel-tab${mode === m ? " cd-panel-tab-on" : ""}`} onClick={() => setMode(m)}>
+            {i18n(m === "rate" ? "预期收益率" : "预期收益额")}
+          </span>
+        ))}
+      </div>
+      <NumberInput label={i18n(mode === "rate" ? "预期收益率" : "预期收益额")} unit={mode === "rate" ? "%" : f.quote} value={benefit} onChange={setBenefit} decimals="2" testId="calc-benefit" />
+      {needsQty ? <NumberInput label={i18n("成交数量")} unit={f.base} value={qty} onChange={setQty} decimals={f.quantityPrecision} testId="calc-qty" /> : null}
+      <Result rows={[["目标价格", shown ? `${targetPrice(side, open, L, mode, benefit, qty, f.pricePrecision)} ${f.quote}` : `-- ${f.quote}`]]} />
+    </Frame>
+  );
+}
+
+function LiquidForm({ f }: { f: Facts }) {
+  const [side, setSide] = useState<Side>("long");
+  const [L, setL] = useState(1);
+  const [open, setOpen] = useState("");
+  const [qty, setQty] = useState("");
+  const [balance, setBalance] = useState("");
+  const [shown, setShown] = useState(false);
+  const cfg = contractLookup.current.config(f.symbolId);
+  const result = () => {
+    const cv = cfg?.contractValue ?? "1";
+    const contracts = S.divideStr(qty || "0", cv);
+    const margin = balance !== "" ? balance : S.divideStr(S.multiplyStr(open || "0", qty || "0"), String(L));
+    const v = ContractCalculation.getLiquidatePriceOfPosition(cv, open, margin, cfg?.pricePrecision ?? "2", contracts, side === "long" ? "1" : "-1", f.symbolId, cfg?.takerFeeRate ?? "0");
+    return v ?? "--";
+  };
+  return (
+    <Frame canReset={L > 1 || pos(open) || pos(qty) || pos(balance)} canCalc={pos(open) && pos(qty)} onReset={() => (setSide("long"), setL(1), setOpen(""), setQty(""), setBalance(""), setShown(false))} onCalc={() => setShown(true)}>
+      <SideSwitch side={side} onChange={setSide} />
+      <LeverageCard facts={f} leverage={L} onChange={setL} value={S.safeToDouble(S.multiplyStr(open || "0", qty || "0"))} />
+      <NumberInput label={i18n("开仓价格")} unit={f.quote} value={open} onChange={setOpen} decimals={f.pricePrecision ?? "0"} testId="calc-open" latest={() => setOpen(markOf(f.symbolId))} />
+      <NumberInput label={i18n("成交数量")} unit={f.base} value={qty} onChange={setQty} decimals={f.quantityPrecision} testId="calc-qty" />
+      <NumberInput label={i18n("保证金")} unit={f.quote} value={balance} onChange={setBalance} decimals="2" testId="calc-balance" />
+      <Result rows={[["强平价格", shown ? `${result()} ${f.quote}` : `-- ${f.quote}`]]} />
+    </Frame>
+  );
+}
+
+function MaxOpenForm({ f }: { f: Facts }) {
+  const [side, setSide] = useState<Side>("long");
+  const [L, setL] = useState(1);
+  const [open, setOpen] = useState("");
+  const [balance, setBalance] = useState("");
+  const [shown, setShown] = useState(false);
+  const r = maxOpen(balance, L, open, f.pricePrecision, f.quantityPrecision);
+  return (
+    <Frame canReset={L > 1 || pos(open) || pos(balance)} canCalc={pos(open) && pos(balance)} onReset={() => (setSide("long"), setL(1), setOpen(""), setBalance(""), setShown(false))} onCalc={() => setShown(true)}>
+      <SideSwitch side={side} onChange={setSide} />
+      <LeverageCard facts={f} leverage={L} onChange={setL} />
+      <NumberInput label={i18n("开仓价格")} unit={f.quote} value={open} onChange={setOpen} decimals={f.pricePrecision} testId="calc-open" latest={() => setOpen(markOf(f.symbolId))} />
+      <NumberInput label={i18n("账户余额")} unit={f.quote} value={balance} onChange={setBalance} decimals="2" testId="calc-balance" />
+      <Result
+        rows={[
+          ["可开价值", shown ? `${r.maxPU} ${f.quote}` : `-- ${f.quote}`],
+          ["可开数量", shown ? `${r.maxPB} ${f.base}` : `-- ${f.base}`],
+        ]}
+        note="此计算最大可开数量时，将不考虑您的开仓损失。"
+      />
+    </Frame>
+  );
+}
+
+function AverageForm({ f }: { f: Facts }) {
+  const [rows, setRows] = useState([{ price: "", quantity: "" }]);
+  const [shown, setShown] = useState(false);
+  const set = (i: number, k: "price" | "quantity", v: string) => setRows(rows.map((r, j) => (j === i ? { ...r, [k]: v } : r)));
+  const any = rows.some((r) => pos(r.price) || pos(r.quantity));
+  return (
+    <Frame canReset={any || rows.length > 1} canCalc={rows.some((r) => pos(r.price) && pos(r.quantity))} onReset={() => (setRows([{ price: "", quantity: "" }]), setShown(false))} onCalc={() => setShown(true)}>
+      {rows.map((r, i) => (
+        <div key={i} style={{ display: "flex", gap: 8, alignItems: "center" }}>
+          <div style={{ flex: 1 }}>
+            <NumberInput label={i18n("开仓价格")} unit={f.quote} value={r.price} onChange={(v) => set(i, "price", v)} decimals={f.pricePrecision ?? "8"} testId={`calc-avg-price-${i}`} />
+          </div>
+          <div style={{ flex: 1 }}>
+            {/* Rows take fractional quantities: positions are rarely whole coins. */}
+            <NumberInput label={i18n("成交数量")} unit={f.base} value={r.quantity} onChange={(v) => set(i, "quantity", v)} decimals={f.quantityPrecision ?? "8"} testId={`calc-avg-qty-${i}`} />
+          </div>
+          {rows.length > 1 ? (
+            <span role="button" data-testid={`calc-avg-remove-${i}`} style={{ cursor: "pointer", color: CTheme.c_title03.css }} onClick={() => setRows(rows.filter((_, j) => j !== i))}>
+              ✕
+            </span>
+          ) : null}
+        </div>
+      ))}
+      {rows.length < 15 ? (
+        <span role="button" data-testid="calc-avg-add" className="cd-small-btn" onClick={() => setRows([...rows, { price: "", quantity: "" }])}>
+          + {i18n("增加仓位")}
+        </span>
+      ) : null}
+      <Result rows={[["开仓均价", shown ? `${averageEntry(rows, f.pricePrecision)} ${f.quote}` : `-- ${f.quote}`]]} />
+    </Frame>
+  );
+}
+
+function FeesForm({ f }: { f: Facts }) {
+  const [side, setSide] = useState<Side>("long");
+  const [mark, setMark] = useState("");
+  const [qty, setQty] = useState("");
+  const [rate, setRate] = useState("0");
+  const [shown, setShown] = useState(false);
+  // The rate is read when the tab opens (and with the symbol), not on every redraw.
+  useEffect(() => {
+    let live = true;
+    void import("../../../data/http/request_services")
+      .then((m) => m.RequestServices.dcontractGetFundingRate({ symbolId: f.symbolId }))
+      .then((r) => {
+        const d = r.jsonData as Record<string, unknown> | null;
+        const v = fundingRatePercent(String(d?.last_funding_rate ?? ""));
+        if (live && v !== undefined) setRate(v);
+      })
+      .catch(() => undefined);
+    return () => void (live = false);
+  }, [f.symbolId]);
+  return (
+    <Frame canReset={pos(mark) || pos(qty)} canCalc={pos(mark) && pos(qty)} onReset={() => (setSide("long"), setMark(""), setQty(""), setShown(false))} onCalc={() => setShown(true)}>
+      <SideSwitch side={side} onChange={setSide} />
+      <div style={{ display: "flex", justifyContent: "space-between", fontSize: 12, margin: "8px 0", color: CTheme.c_title02.css }}>
+        <span>{i18n("资金费率")}</span>
+        <span data-testid="calc-rate" style={{ color: CTheme.c_title01.css }}>
+          {rate}%
+        </span>
+      </div>
+      <NumberInput label={i18n("标记价格")} unit={f.quote} value={mark} onChange={setMark} decimals={f.pricePrecision ?? "0"} testId="calc-open" latest={() => setMark(markOf(f.symbolId))} />
+      <NumberInput label={i18n("持仓数量")} unit={f.base} value={qty} onChange={setQty} decimals={f.quantityPrecision} testId="calc-qty" />
+      <Result rows={[["资金费用", shown ? `${fundingFee(side, mark, qty, rate, f.pricePrecision)} ${f.quote}` : `-- ${f.quote}`]]} />
+    </Frame>
+  );
+}
+
+export function CalculatorContractWidget({ symbolId }: { symbolId: string }) {
+  const close = useClose();
+  const [tab, setTab] = useState(0);
+  const [facts] = useState(() => factsOf(symbolId));
+  const forms = [PnlForm, TargetForm, LiquidForm, MaxOpenForm, AverageForm, FeesForm];
+  const Form = forms[tab];
+  return (
+    <div className="cd-page" data-testid="CalculatorContractWidget" style={{ height: "100%" }}>
+      <div style={{ display: "flex", alignItems: "center", height: 44, padding: "0 15px", position: "relative" }}>
+        <span role="button" aria-label="back" style={{ fontSize: 22, cursor: "pointer" }} onClick={() => close()}>
+          ‹
+        </span>
+        <span style={{ position: "absolute", left: 0, right: 0, textAlign: "center", fontSize: 17, fontWeight: 600, pointerEvents: "none" }}>{i18n("计算器")}</span>
+      </div>
+      <div style={{ display: "flex", gap: 14, padding: "0 15px", overflowX: "auto", borderBottom: `1px solid ${CTheme.c_divider1.css}` }}>
+        {TABS.map((t, i) => (
+          <span
+            key={t}
+            role="button"
+            data-testid={`calc-tab-${i}`}
+            className={`cd-panel-tab${tab === i ? " cd-panel-tab-on" : ""}`}
+            style={{ fontSize: 12, fontWeight: tab === i ? 600 : 400, whiteSpace: "nowrap" }}
+            onClick={() => {
+              (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
+              setTab(i);
+            }}
+          >
+            {i18n(t)}
+          </span>
+        ))}
+      </div>
+      <Form key={tab} f={facts} />
+    </div>
+  );
+}
+
+export function openCalculatorContractWidget(symbolId: string): Promise<unknown> {
+  const nav = rootNavigatorKey.currentState;
+  if (!nav) return Promise.resolve(undefined);
+  return nav.push({ name: "CalculatorContractWidget", kind: "page", build: () => <CalculatorContractWidget symbolId={symbolId} /> });
+}
