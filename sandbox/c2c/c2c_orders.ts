@@ -23,6 +23,24 @@ export interface C2cOrder {
   supIds: string[];
   status: string;
   createdAt: number;
+  /** "1" a normal order, "5" a quick sub-order. */
+  opType?: string;
+  issuingTime?: number;
+  paymentTime?: number;
+  receivedTime?: number;
+  cancelTime?: number;
+  /** End of the payment window (ms) while the order is in "2". */
+  expireTime?: number;
+  vouchers?: string[];
+  /** The party whose appeal is open, if any. */
+  complainant?: string;
+  complaintReason?: string;
+  /** Who reminded in which state: "userId:state". */
+  reminders?: string[];
+  /** The holding the seller's coin is locked in, when the seller is a ledger account. */
+  lockedUserId?: string;
+  /** The merchant is a sandbox account (not a scripted one), so the ledger pays it too. */
+  merchantIsAccount?: boolean;
 }
 
 const orders: C2cOrder[] = [];
@@ -42,6 +60,9 @@ export const c2cOrders = {
   },
   byId(id: string): C2cOrder | undefined {
     return orders.find((o) => o.payOrderId === id);
+  },
+  all(): readonly C2cOrder[] {
+    return orders;
   },
   reset(): void {
     orders.length = 0;

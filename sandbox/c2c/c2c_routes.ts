@@ -11,6 +11,7 @@ import { digestMatches } from "../accounts/crypto_kit";
 import { recordTradePwdFailure, tradePwdLocked, clearTradePwdFailures } from "../accounts/trade_pwd_attempts";
 import { seedCoins } from "../data/seed_markets";
 import { c2cOrders, OPEN_STATES, type C2cOrder } from "./c2c_orders";
+import { onRestock } from "./c2c_order_machine";
 
 const OTC = "secretOtc";
 const APP = "app";
@@ -65,6 +66,12 @@ const merchantUsers = new Map<string, { merchantId: string; currencies: string[]
 const faults = new Set<string>();
 /** Fiat amount (in the ad's currency, per currency id) above which a sale asks for the second codes. */
 const BIG_SALE: Record<string, string> = { "1002": "20000", "1001": "3000", "1005": "70000000" };
+
+// A cancelled or timed-out order's coin goes back into its ad's stock.
+onRestock((o) => {
+  const ad = ads.find((x) => x.targetId === o.targetId);
+  if (ad) ad.assetsNum = ad.assetsNum.plus(o.number);
+});
 
 function seedAds(): void {
   ads.length = 0;
@@ -257,11 +264,22 @@ registerRoute(
     if (isReply(c)) return c;
     const paymentId = (req.fields.payment_id ?? "").trim();
     if (!(c.ad.payments[c.currencyId] ?? []).map(String).includes(paymentId)) return fail("请选择付款方式");
-    // The merchant's coin is held for the buyer until the order ends.
+    // The merchant's coin is held for the buyer until the order ends; a merchant who is a sandbox
+    // account has it locked on the ledger too.
+    const merchantIsAccount = accountById(c.ad.userId) !== undefined;
+    if (merchantIsAccount) {
+      try {
+        ledger.apply([{ userId: c.ad.userId, account: "spot", coin: c.ad.coin, available: c.number.negated().toFixed(), frozen: c.number.toFixed() }], { kind: "c2c_sell_lock", refId: c.ad.targetId });
+      } catch (e) {
+        if (e instanceof LedgerError) return fail("超出库存数量");
+        throw e;
+      }
+    }
     c.ad.assetsNum = c.ad.assetsNum.minus(c.number);
     const order = c2cOrders.create({
       userId: a.userId, userSide: "buy", targetId: c.ad.targetId, merchantUserId: c.ad.userId, merchantNick: c.ad.nick, itemId: c.ad.itemId, coin: c.ad.coin,
       currencyId: c.currencyId, price: c.price, number: c.number.toFixed(), volume: c.volume.toFixed(), paymentId, supIds: [],
+      opType: "1", merchantIsAccount, lockedUserId: merchantIsAccount ? c.ad.userId : undefined,
     });
     return ok({ pay_order_id: order.payOrderId });
   }),
@@ -301,6 +319,7 @@ registerRoute(
     const order = c2cOrders.create({
       userId: a.userId, userSide: "sell", targetId: c.ad.targetId, merchantUserId: c.ad.userId, merchantNick: c.ad.nick, itemId: c.ad.itemId, coin: c.ad.coin,
       currencyId: c.currencyId, price: c.price, number: c.number.toFixed(), volume: c.volume.toFixed(), paymentId: mine.find((m) => m.supId === supIds[0])!.paymentId, supIds,
+      opType: "1", merchantIsAccount: accountById(c.ad.userId) !== undefined, lockedUserId: a.userId,
     });
     return ok({ pay_order_id: order.payOrderId });
   }),
@@ -329,7 +348,7 @@ registerRoute(
 
 // ---- receiving accounts (the least an order needs) ----
 
-interface PaymentAccount {
+export interface PaymentAccount {
   supId: string;
   userId: string;
   paymentId: string;
@@ -339,7 +358,7 @@ interface PaymentAccount {
 const paymentAccounts = new Map<string, PaymentAccount[]>();
 let nextSup = 9001;
 
-function accountsOf(userId: string): PaymentAccount[] {
+export function accountsOf(userId: string): PaymentAccount[] {
   let list = paymentAccounts.get(userId);
   if (!list) {
     const a = accountById(userId);

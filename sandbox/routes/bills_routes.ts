@@ -87,7 +87,10 @@ function billTypeOf(r: LedgerRow, net: Decimal): string | undefined {
     case "contract_release":
     case "withdraw_refund":
     case "c2c_sell_lock":
+    case "c2c_unlock":
       return undefined;
+    case "c2c_release":
+      return net.gt(0) ? "5" : "6";
     case "spot_fill":
       return sandboxSpotEngine().order(r.userId, r.refId ?? "")?.side === "sell" ? "20" : "19";
     case "transfer":

@@ -1,0 +1,143 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { findRoute, type SandboxRequest } from "../http_routes";
+import "../routes/login_routes";
+import "./c2c_routes";
+import "./c2c_order_routes";
+import { createAccount, openSession } from "../accounts/accounts";
+import { md5Hex } from "../accounts/crypto_kit";
+import { ledger } from "../ledger/ledger";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { storeFile } from "../protocol/file_store";
+import { c2cSandbox } from "./c2c_routes";
+import { c2cOrders, type C2cOrder } from "./c2c_orders";
+import { act, refusal, type OrderAction } from "./c2c_order_machine";
+
+const U = "u1";
+const M = "m1";
+const order = (status: string, userSide: "buy" | "sell", extra: Partial<C2cOrder> = {}): C2cOrder => ({
+  payOrderId: "1", userId: U, userSide, targetId: "t", merchantUserId: M, merchantNick: "M", itemId: "10007", coin: "USDT", currencyId: "1002",
+  price: "7", number: "10", volume: "70", paymentId: "1", supIds: [], status, createdAt: 0, opType: "1", expireTime: sandboxClock.now() + 60_000, ...extra,
+});
+
+describe("the order machine", () => {
+  // [action, user side, state, actor, allowed]
+  const table: Array<[OrderAction, "buy" | "sell", string, string, boolean]> = [
+    ["accept", "sell", "1", M, true],
+    ["accept", "sell", "1", U, false],
+    ["accept", "buy", "1", M, false],
+    ["accept", "sell", "2", M, false],
+    ["pay", "buy", "2", U, true],
+    ["pay", "buy", "2", M, false],
+    ["pay", "buy", "1", U, false],
+    ["pay", "buy", "3", U, false],
+    ["pay", "sell", "2", M, true],
+    ["release", "buy", "3", M, true],
+    ["release", "buy", "2", M, false],
+    ["release", "buy", "1", M, false],
+    ["release", "buy", "3", U, false],
+    ["release", "sell", "3", U, true],
+    ["release", "buy", "4", M, false],
+    ["cancel", "buy", "1", U, true],
+    ["cancel", "buy", "3", U, true],
+    ["cancel", "buy", "4", U, false],
+    ["cancel", "buy", "1", M, true],
+    ["cancel", "buy", "2", M, false],
+    ["cancel", "sell", "1", U, true],
+    ["cancel", "sell", "2", U, false],
+    ["complain", "buy", "1", U, true],
+    ["complain", "buy", "7", M, true],
+    ["complain", "buy", "8", U, false],
+    ["remind", "buy", "2", U, true],
+    ["remind", "buy", "2", M, false],
+    ["remind", "buy", "4", U, false],
+    ["cancelComplaint", "buy", "2", U, false],
+  ];
+  it.each(table)("%s by a %s-order party in %s (%s) allowed: %s", (action, side, state, actor, allowed) => {
+    const o = order(state, side);
+    expect(refusal(o, action, actor) === undefined).toBe(allowed);
+  });
+
+  it("refuses a non-party, a repeat, a kind 5 appeal and a late payment, changing nothing", () => {
+    const o = order("2", "buy");
+    expect(act(o, "pay", "x")).toBe("订单不存在");
+    expect(act(o, "remind", U)).toBeUndefined();
+    expect(act(o, "remind", U)).toBe("您已催单，请稍作等待");
+    expect(act(o, "complain", U)).toBeUndefined();
+    expect(act(o, "complain", M)).toBe("订单已在申诉中");
+    expect(act(o, "cancelComplaint", M)).toBe("只能取消自己的申诉");
+    expect(refusal(order("2", "buy", { opType: "5" }), "complain", U)).toBe("该订单不支持申诉");
+    const late = order("2", "buy", { expireTime: sandboxClock.now() - 1 });
+    expect(act(late, "pay", U, { urls: [] })).toBe("订单已超时");
+    expect(late.status).toBe("2");
+  });
+
+  it("sends only an own account of the order's method and fiat", () => {
+    const o = order("1", "buy");
+    const accounts = [{ supId: "a", paymentId: "2", currencyId: "1002" }, { supId: "b", paymentId: "1", currencyId: "1002" }];
+    expect(act(o, "sendCard", M, { supId: "a", merchantAccounts: accounts })).toBe("请选择收款账号");
+    expect(act(o, "sendCard", M, { supId: "b", merchantAccounts: accounts })).toBeUndefined();
+    expect([o.status, o.supIds]).toEqual(["2", ["b"]]);
+  });
+});
+
+describe("orders through the routes", () => {
+  const user = createAccount({ email: "c2c-order-unit@tirvano.test", pwdDigest: md5Hex("Unit12345") });
+  const token = openSession(user).token;
+  const call = async (path: string, fields: Record<string, string> = {}) =>
+    findRoute(path, "secretOtc")!({ path, project: "secretOtc", fields: { token, ...fields }, files: {}, headers: {} } as SandboxRequest);
+  const merchant = (payOrderId: string, action: OrderAction) => {
+    const o = c2cOrders.byId(payOrderId)!;
+    return act(o, action, o.merchantUserId, { scripted: true, merchantAccounts: [{ supId: "s", paymentId: o.paymentId, currencyId: o.currencyId }], supId: "s" });
+  };
+  const place = async () => {
+    const r = await call("/SecretOtcV2/App/doSellPlace", { target_id: "70001", item_id: "10007", currency_id: "1002", client_price: "7.10", payment_id: "1", number: "", volume: "710" });
+    return (r.data as { pay_order_id: string }).pay_order_id;
+  };
+  const detail = async (id: string) => (await call("/SecretOtcV2/AppOrder/appUserOrderInfo", { pay_order_id: id })).data as Record<string, unknown>;
+
+  beforeEach(() => {
+    c2cSandbox.reset();
+  });
+
+  it("takes a buy from placing to release with own proofs and pays the coin once", async () => {
+    const id = await place();
+    expect((await call("/SecretOtcV2/AppOrder/appUserUpPayVoucher", { pay_order_id: id })).message).toBe("订单状态已变更");
+    expect(merchant(id, "sendCard")).toBeUndefined();
+    const foreign = storeFile({ name: "p.jpg", type: "image/jpeg", bytes: new Uint8Array([0xff, 0xd8, 0xff]) }, "someone-else");
+    const mine = storeFile({ name: "p.jpg", type: "image/jpeg", bytes: new Uint8Array([0xff, 0xd8, 0xff]) }, user.userId);
+    expect((await call("/SecretOtcV2/AppOrder/appUserUpPayVoucher", { pay_order_id: id, "url[0]": `http://h/files/${foreign}` })).message).toBe("付款截图无效，请重新上传");
+    expect((await call("/SecretOtcV2/AppOrder/appUserUpPayVoucher", { pay_order_id: id, "url[0]": `http://h/files/${mine}` })).status).toBe(200);
+    expect((await call("/SecretOtcV2/AppOrder/appUserCompleteOrder", { pay_order_id: id })).message).toBe("无权操作此订单");
+    expect(merchant(id, "release")).toBeUndefined();
+    expect(merchant(id, "release")).toBe("订单状态已变更");
+    const d = await detail(id);
+    expect([d.order_status, d.pay_voucher_list, d.gm_user_id]).toEqual(["4", [`http://h/files/${mine}`], "20000501"]);
+    expect(ledger.balance(user.userId, "spot", "USDT").available).toBe("100");
+    expect(ledger.rows(user.userId, { kind: "c2c_release" })).toHaveLength(1);
+  });
+
+  it("times out an unpaid buy unless it is appealed", async () => {
+    const id = await place();
+    merchant(id, "sendCard");
+    sandboxClock.advance(16 * 60 * 1000);
+    expect((await detail(id)).order_status).toBe("7");
+    c2cSandbox.reset();
+    const id2 = await place();
+    merchant(id2, "sendCard");
+    expect((await call("/SecretOtcV2/AppOrder/appUserComplaint", { pay_order_id: id2, complaint_reason_type: "1" })).status).toBe(200);
+    sandboxClock.advance(16 * 60 * 1000);
+    expect((await detail(id2)).complaint_status).toBe("1");
+    expect((await detail(id2)).order_status).toBe("2");
+    expect((await call("/SecretOtcV2/AppOrder/appUserCancelComplaint", { pay_order_id: id2 })).status).toBe(200);
+    expect((await detail(id2)).order_status).toBe("7");
+  });
+
+  it("answers a stranger's look-up like a missing order", async () => {
+    const id = await place();
+    const other = createAccount({ email: "c2c-order-other@tirvano.test", pwdDigest: md5Hex("Unit12345") });
+    const t2 = openSession(other).token;
+    const r = await findRoute("/SecretOtcV2/AppOrder/appUserCancelOrder", "secretOtc")!({ path: "", project: "secretOtc", fields: { token: t2, pay_order_id: id }, files: {}, headers: {} } as SandboxRequest);
+    expect(r.message).toBe("订单不存在");
+    expect((await detail(id)).order_status).toBe("1");
+  });
+});

@@ -1,0 +1,132 @@
+// The routes that act on one C2C order — detail, accept, send an account, pay, release, cancel,
+// appeal, remind — all through the one order machine, plus the test controls of a scripted merchant.
+import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
+import { isReply, signedIn } from "../routes/session_guard";
+import { registerControl } from "../controls";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { accountById, type Account } from "../accounts/accounts";
+import { c2cOrders, type C2cOrder } from "./c2c_orders";
+import { act, buyerOf, expire, settleAppeal, type ActArgs, type OrderAction } from "./c2c_order_machine";
+import { accountsOf } from "./c2c_routes";
+
+const OTC = "secretOtc";
+const secs = (ms?: number) => (ms ? String(Math.floor(ms / 1000)) : "0");
+
+sandboxClock.onAdvance((now) => expire(c2cOrders.all(), now));
+
+const nickOf = (userId: string) => {
+  const a = accountById(userId);
+  return a?.nickName || a?.username || `User${userId.slice(-4)}`;
+};
+
+/** The order as one of its parties sees it. */
+export function orderDetailJson(o: C2cOrder, viewer: string): Record<string, unknown> {
+  const merchantView = viewer === o.merchantUserId;
+  const other = merchantView ? o.userId : o.merchantUserId;
+  const seller = o.userSide === "buy" ? o.merchantUserId : o.userId;
+  const accounts = accountsOf(seller).filter((p) => o.supIds.includes(p.supId));
+  const vouchers = o.vouchers ?? [];
+  return {
+    room_chat_type: buyerOf(o) === viewer ? "buy" : "sell",
+    gm_user_id: o.merchantUserId,
+    target_user_id: other,
+    amount_money: o.volume,
+    nick_name: merchantView ? nickOf(o.userId) : o.merchantNick,
+    pay_order_id: o.payOrderId,
+    item_id: o.itemId,
+    currency_id: o.currencyId,
+    order_no: `C2C${o.payOrderId}`,
+    create_time: secs(o.createdAt),
+    price: o.price,
+    payment_id: o.paymentId,
+    number: o.number,
+    status: o.status,
+    order_status: o.status,
+    op_type: o.opType ?? "1",
+    order_side: buyerOf(o) === viewer ? "1" : "2",
+    pay_voucher_list: vouchers,
+    pay_voucher_price_list: vouchers.map((url, i) => ({ volume: "", url, image_id: String(i + 1) })),
+    payment_info_list: accounts.map((p) => ({ ...p.value, sup_id: p.supId, payment_id: p.paymentId, currency_id: p.currencyId })),
+    is_ld_role: "0",
+    is_platform_role: merchantView ? "0" : o.merchantUserId.startsWith("20000") ? "1" : "0",
+    guarantee_type: "0",
+    protect_card_type: "0",
+    protect_card_status: "0",
+    guarantee_status: "0",
+    complaint_status: o.complainant ? "1" : "0",
+    payment_time: secs(o.paymentTime),
+    issuing_card_time: secs(o.issuingTime),
+    do_received_time: secs(o.receivedTime),
+    cancel_time: secs(o.cancelTime),
+    expire_time: o.status === "2" ? secs(o.expireTime) : "0",
+    buyer_real_name: nickOf(buyerOf(o)),
+    seller_real_name: nickOf(seller),
+    no_read: "0",
+  };
+}
+
+type Handler = (req: SandboxRequest, a: Account, o: C2cOrder) => SandboxReply;
+/** A signed-in party of an existing order; anyone else is told it does not exist. */
+const onOrder = (h: Handler) => (req: SandboxRequest) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  expire(c2cOrders.all());
+  const o = c2cOrders.byId((req.fields.pay_order_id ?? "").trim());
+  if (!o || (o.userId !== s.account.userId && o.merchantUserId !== s.account.userId)) return fail("订单不存在");
+  return h(req, s.account, o);
+};
+
+function step(action: OrderAction, args: (req: SandboxRequest, a: Account) => ActArgs = () => ({})) {
+  return onOrder((req, a, o) => {
+    const no = act(o, action, a.userId, args(req, a));
+    return no ? fail(no) : ok({});
+  });
+}
+
+registerRoute("/SecretOtcV2/AppOrder/appUserOrderInfo", onOrder((_req, a, o) => ok(orderDetailJson(o, a.userId))), OTC);
+registerRoute("/SecretOtcV2/AppOrder/AppUserReceiveOrder", step("accept"), OTC);
+registerRoute(
+  "/SecretOtcV2/AppOrder/appUserSendCard",
+  step("sendCard", (req, a) => ({ supId: (req.fields.sup_id ?? "").trim(), merchantAccounts: accountsOf(a.userId) })),
+  OTC,
+);
+registerRoute(
+  "/SecretOtcV2/AppOrder/appUserUpPayVoucher",
+  step("pay", (req) => {
+    const urls: string[] = [];
+    for (let i = 0; i < 20 && req.fields[`url[${i}]`] !== undefined; i++) urls.push(req.fields[`url[${i}]`].trim());
+    return { urls };
+  }),
+  OTC,
+);
+registerRoute("/SecretOtcV2/AppOrder/appUserCompleteOrder", step("release"), OTC);
+registerRoute("/SecretOtcV2/AppOrder/appUserCancelOrder", step("cancel"), OTC);
+registerRoute(
+  "/SecretOtcV2/AppOrder/appUserComplaint",
+  step("complain", (req) => ({ reason: (req.fields.complaint_reason_type ?? "").trim() })),
+  OTC,
+);
+registerRoute("/SecretOtcV2/AppOrder/appUserCancelComplaint", step("cancelComplaint"), OTC);
+registerRoute("/SecretOtcV2/AppOrder/userPromptOrder", step("remind"), OTC);
+
+// ---- test controls: the scripted merchant and customer service ----
+
+const orderOf = (args: Record<string, unknown>) => {
+  const o = c2cOrders.byId(String(args.payOrderId ?? ""));
+  if (!o) throw new Error("no such order");
+  return o;
+};
+
+registerControl("c2c", "merchantAct", (args) => {
+  const o = orderOf(args);
+  const action = String(args.action) as OrderAction;
+  const accounts = accountsOf(o.merchantUserId);
+  const supId = args.supId ? String(args.supId) : accounts.find((p) => p.paymentId === o.paymentId && p.currencyId === o.currencyId)?.supId;
+  const no = act(o, action, o.merchantUserId, { supId, merchantAccounts: accounts, scripted: true, reason: "1" });
+  return { ok: !no, msg: no ?? "", status: o.status };
+});
+registerControl("c2c", "settleAppeal", (args) => {
+  const o = orderOf(args);
+  const no = settleAppeal(o, args.result === "cancel" ? "cancel" : "release");
+  return { ok: !no, msg: no ?? "", status: o.status };
+});
