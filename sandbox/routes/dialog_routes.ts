@@ -10,6 +10,7 @@ import { fail, ok, registerRoute } from "../http_routes";
 import { checkPassword, consumeVerification } from "../accounts/accounts";
 import { isReply, signedIn } from "./session_guard";
 import { digestMatches } from "../accounts/crypto_kit";
+import { referralCommonInfo } from "../referral/referral_routes";
 
 const MD5 = /^[0-9a-f]{32}$/;
 /** The business type of the security sheet for outflows. */
@@ -189,6 +190,5 @@ registerRoute("/Publics/marquee", (req) => {
 registerRoute("/V3/UserRebate/getRebateCommonInfo", (req) => {
   const s = signedIn(req);
   if (isReply(s)) return s;
-  const st = stateOf(s.account.userId);
-  return ok({ download_url: `https://download.quil.example/invite?code=${s.account.inviteCode}`, default_invite_code: { invite_code: s.account.inviteCode, note: "" } });
+  return ok(referralCommonInfo(s.account));
 }, "ucenter");

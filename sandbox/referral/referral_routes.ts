@@ -1,0 +1,215 @@
+// Referral programme: invite codes with their rebate split, invited friends, rebate rows, VIP level.
+import Decimal from "decimal.js";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { fail, ok, registerRoute, type SandboxRequest } from "../http_routes";
+import type { Account } from "../accounts/accounts";
+import { isReply, signedIn } from "../routes/session_guard";
+import { registerControl } from "../controls";
+
+interface Line {
+  attr: string;
+  name: string;
+  max: string;
+  /** "0": the user may not set the split of this line. */
+  modify: string;
+}
+
+/** The most an inviter can share out per business line. */
+export const REBATE_LINES: readonly Line[] = [
+  { attr: "spot", name: "现货", max: "0.4", modify: "1" },
+  { attr: "contract", name: "合约", max: "0.5", modify: "1" },
+  { attr: "strategy", name: "策略", max: "0.3", modify: "0" },
+];
+
+interface Code {
+  uic_id: string;
+  invite_code: string;
+  note: string;
+  is_default: string;
+  status: string;
+  created_at: number;
+  /** Own share per business line. */
+  own: Record<string, string>;
+}
+
+interface ReferralState {
+  codes: Code[];
+  friends: Array<Record<string, unknown>>;
+  rebates: Array<Record<string, unknown>>;
+}
+
+const states = new Map<string, ReferralState>();
+let nextId = 100;
+
+const DOWNLOAD_BASE = process.env.SANDBOX_INVITE_BASE ?? "https://download.quil.example/invite?code=";
+// Posters as inline pictures, so that capturing them never meets a cross-origin image.
+function poster(from: string, to: string, title: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="580" height="620" viewBox="0 0 580 620"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="580" height="620" fill="url(#g)"/><circle cx="470" cy="150" r="120" fill="#CFFD15" opacity="0.18"/><circle cx="90" cy="520" r="160" fill="#ffffff" opacity="0.06"/><text x="48" y="150" font-family="sans-serif" font-size="56" font-weight="700" fill="#ffffff">${title}</text><text x="48" y="220" font-family="sans-serif" font-size="30" fill="#CFFD15">Invite · Earn · Share</text><text x="48" y="470" font-family="sans-serif" font-size="120" font-weight="800" fill="#ffffff" opacity="0.9">80%</text></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString("base64")}`;
+}
+export const POSTERS = [poster("#2B2A6E", "#0E0D1F", "Invite friends"), poster("#0F5546", "#07150F", "Earn together")];
+
+function seed(account: Account): ReferralState {
+  const now = Math.floor(sandboxClock.now() / 1000);
+  const friends = Array.from({ length: 120 }, (_, i) => ({
+    directly_user_id: String(20000 + i),
+    invite_code: account.inviteCode,
+    register_time: now - (i + 1) * 3600,
+    group_total_extract_amount_usdt_show_name: `${new Decimal(i).mul("0.37").toFixed(2)} USDT`,
+    group_total_user_num: String(i % 7),
+    group_total_trade_num: String(i % 3),
+  }));
+  const rebates = Array.from({ length: 60 }, (_, i) => ({
+    commission_item_show_name: `${new Decimal(i + 1).mul("0.125").toFixed(4)} USDT`,
+    business_show_name: i % 2 === 0 ? "现货" : "合约",
+    rebate_type: i % 5 === 0 ? "2" : "1",
+    trade_user_id: String(20000 + (i % 120)),
+    cubd_time: now - i * 1800,
+  }));
+  return {
+    codes: [{ uic_id: String(nextId++), invite_code: account.inviteCode, note: "", is_default: "1", status: "1", created_at: now, own: { spot: "0.3", contract: "0.3", strategy: "0.3" } }],
+    friends,
+    rebates,
+  };
+}
+
+function stateOf(account: Account): ReferralState {
+  let s = states.get(account.userId);
+  if (!s) {
+    s = seed(account);
+    states.set(account.userId, s);
+  }
+  return s;
+}
+
+const link = (code: string) => DOWNLOAD_BASE + encodeURIComponent(code);
+
+function codeJson(account: Account, c: Code): Record<string, unknown> {
+  return {
+    uic_id: c.uic_id,
+    channel_id: "1",
+    user_id: account.userId,
+    user_level: "1",
+    invite_code: c.invite_code,
+    status: c.status,
+    is_default: c.is_default,
+    forward_url: "",
+    platform_id: "1",
+    group_total_commission_usdt: "0",
+    directly_total_commission_usdt: "0",
+    total_clicks: "0",
+    total_visitors: "0",
+    group_total_user_num: "0",
+    directly_total_user_num: "0",
+    group_total_trade_num: "0",
+    directly_total_trade_num: "0",
+    note: c.note,
+    created_by: account.userId,
+    created_at: c.created_at,
+    updated_by: account.userId,
+    updated_at: c.created_at,
+    download_url: link(c.invite_code),
+    rebate_config: REBATE_LINES.map((l) => ({ business_attr: l.attr, business_name: l.name, business_value: c.own[l.attr] ?? l.max, business_modify: l.modify })),
+  };
+}
+
+/** The common info of the referral centre for this account. */
+export function referralCommonInfo(account: Account): Record<string, unknown> {
+  const s = stateOf(account);
+  const def = s.codes.find((c) => c.is_default === "1");
+  return {
+    total_stats: {
+      directly_total_user_num: s.friends.length,
+      group_total_trade_num: s.friends.filter((f) => f.group_total_trade_num !== "0").length,
+      user_total_extract_amount_usdt: "1288.5",
+    },
+    default_invite_code: def ? codeJson(account, def) : undefined,
+    poster_conf: POSTERS.map((img, i) => ({ spc_id: String(i + 1), channel_id: "1", img_url: img, status: "1", i18n_lang: "zh-cn", create_time: "0", update_time: "0" })),
+    download_url: def ? link(def.invite_code) : undefined,
+    invite_status: "1",
+    list_extract_rate_max: REBATE_LINES.map((l) => ({ business_attr: l.attr, business_name: l.name, business_value: l.max, business_modify: l.modify })),
+    web_url: "",
+  };
+}
+
+function page(req: SandboxRequest, rows: unknown[]) {
+  const p = Number(req.fields.page ?? "1");
+  const size = Number(req.fields.page_size ?? "20");
+  if (!Number.isInteger(p) || p < 1 || !Number.isInteger(size) || size < 1 || size > 100) return fail("参数错误", -1);
+  return ok({ list: rows.slice((p - 1) * size, p * size), total: rows.length });
+}
+
+const RATE = /^(0|[1-9]\d*)(\.\d{1,4})?$/;
+
+function guarded(handler: (req: SandboxRequest, account: Account) => ReturnType<typeof ok>) {
+  return (req: SandboxRequest) => {
+    const s = signedIn(req);
+    if (isReply(s)) return s;
+    return handler(req, s.account);
+  };
+}
+
+function makeDefault(s: ReferralState, code: Code) {
+  for (const c of s.codes) c.is_default = "0";
+  code.is_default = "1";
+}
+
+registerRoute("/V3/UserRebate/getInviteCodeStats", guarded((req, a) => {
+  const s = stateOf(a);
+  return page(req, s.codes.map((c) => codeJson(a, c)));
+}), "ucenter");
+
+registerRoute("/V3/UserRebate/getFriendRebateStats", guarded((req, a) => page(req, stateOf(a).friends)), "ucenter");
+
+registerRoute("/V3/UserRebate/getRebateList", guarded((req, a) => page(req, stateOf(a).rebates)), "ucenter");
+
+registerRoute("/V3/UserRebate/getVipLevel", guarded(() => ok({
+  vip_level: "3",
+  vip_identity: "1",
+  level_rebate_rate: "0.25",
+  vip_level_progress: { total_amount: "100000", current_amount: "36000", need_amount: "64000" },
+})), "ucenter");
+
+registerRoute("/V3/UserRebate/createInviteCode", guarded((req, a) => {
+  const s = stateOf(a);
+  const note = (req.fields.note ?? "").trim();
+  if ([...note].length > 20) return fail("备注最多20个字符", -1);
+  const own: Record<string, string> = {};
+  for (const l of REBATE_LINES) {
+    const v = req.fields[l.attr];
+    if (v === undefined || v === "" || l.modify === "0") {
+      own[l.attr] = l.max;
+      continue;
+    }
+    if (!RATE.test(v) || new Decimal(v).gt(l.max)) return fail(`${l.name}返佣比例超出范围`, -1);
+    own[l.attr] = new Decimal(v).toString();
+  }
+  let code = "";
+  do code = `Q${(nextId * 7919 + 13).toString(36).toUpperCase().slice(-5)}`;
+  while (s.codes.some((c) => c.invite_code === code) || [...states.values()].some((o) => o.codes.some((c) => c.invite_code === code)));
+  const c: Code = { uic_id: String(nextId++), invite_code: code, note, is_default: "0", status: "1", created_at: Math.floor(sandboxClock.now() / 1000), own };
+  s.codes.unshift(c);
+  if (req.fields.is_default === "1") makeDefault(s, c);
+  return ok({ invite_code: code });
+}), "ucenter");
+
+registerRoute("/V3/UserRebate/updateInviteCode", guarded((req, a) => {
+  const s = stateOf(a);
+  const c = s.codes.find((x) => x.invite_code === req.fields.invite_code);
+  if (!c) return fail("邀请码不存在", -1);
+  if (c.status !== "1") return fail("邀请码不可用", -1);
+  const note = req.fields.note ?? "";
+  const def = req.fields.is_default ?? "";
+  if (note === "" && def === "") return fail("参数错误", -1);
+  if (note !== "") {
+    if ([...note.trim()].length > 20 || note.trim() === "") return fail("备注最多20个字符", -1);
+    c.note = note.trim();
+  }
+  if (def === "1") makeDefault(s, c);
+  return ok(null);
+}), "ucenter");
+
+registerControl("referral", "reset", () => {
+  states.clear();
+  return { ok: true };
+});
