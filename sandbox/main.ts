@@ -14,7 +14,7 @@ console.log(`Sandbox exchange running. Open ${running.url}/ in a browser (390×8
 console.log(demoCredentials());
 // The wallet's local chains and its own API, on the wallet API's port.
 const chains = await startWalletChains({ apiPort: Number(settings.WALLET_API_PORT) });
-console.log(`Wallet API on ${chains.api.url}; local EVM chains 1 and 56, Bitcoin.`);
+console.log(`Wallet API on ${chains.api.url}; local chains: EVM 1 and 56, Bitcoin, Solana, Sui, Tron.`);
 const stop = () => Promise.all([running.close(), chains.close()]).then(() => process.exit(0));
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);
