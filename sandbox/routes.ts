@@ -11,7 +11,6 @@ import "./routes/login_routes";
 import "./routes/security_routes";
 import "./routes/dialog_routes";
 import "./referral/referral_routes";
-import "./referral/referral_routes";
 import "./alpha/alpha_routes";
 import "./routes/spot_routes";
 import "./routes/assets_routes";
