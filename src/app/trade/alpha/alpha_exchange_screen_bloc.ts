@@ -1,0 +1,439 @@
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { FocusNode } from "../../../base_ui_module/widget/text_input/focus_node";
+import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
+import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
+import { ViewBloc, ViewState } from "../../base/view_bloc";
+import { isJsonObject } from "../../data/http/json_codec";
+import { RequestServices } from "../../data/http/request_services";
+import { eventBus } from "../../data/local/event_bus";
+import { UserLogoutEvent, UserTokenLostEvent } from "../../data/local/events";
+import { Global } from "../../data/local/global";
+import { putStringToLocalStorage } from "../../data/local/local_storage";
+import { PollingTask, pollingManager } from "../../data/polling/polling_manager";
+import { PollingTasks } from "../../data/polling/polling_tasks";
+import { FavoritesBloc } from "../../data/static_table/favorites_bloc";
+import { debugPrint } from "../../debug_print";
+import type { MarketAlphaEntity } from "../../quotes/market_alpha_entity";
+import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
+import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { StringCommon } from "../../utils/string_common";
+import { errorText, showErrorToast } from "../../utils/toast_utils";
+import { TrackerUtils } from "../../utils/tracker_utils";
+import { AlphaMockCreateOrderEntity, AlphaOrderEntity, type PriorityModel } from "./alpha_entities";
+
+/** What the model reaches outside itself; tests hand in their own. */
+export interface AlphaExchangeEnv {
+  market(symbolId: string): MarketAlphaEntity | null;
+  firstSymbolId(): string;
+  requestMarkets(): Promise<void>;
+  signedIn(): boolean;
+  available(itemId: string): string;
+  quote(fields: { symbolId: string; chainId: string; num: string; side: string }): Promise<unknown>;
+  order(fields: { symbolId: string; side: string; num: string; chainId: string; slippageBps: string }): Promise<unknown>;
+  currentOrders(): Promise<unknown>;
+  confirm(bloc: AlphaExchangeScreenBloc): Promise<boolean | undefined>;
+  loader(): { close(): void };
+  toast(text: string): void;
+  errorToast(text: string): void;
+  store(key: string, value: string): Promise<void>;
+  fetchAssets(): void;
+  log(name: string, values: Record<string, string>): void;
+  closeKeyboard(): void;
+  wait(ms: number): Promise<void>;
+}
+
+const defaultEnv: AlphaExchangeEnv = {
+  market: (id) => Global.marketAlphaBloc?.getMarketBySymbolId(id) ?? null,
+  firstSymbolId: () => Global.marketAlphaBloc?.allMarkets[0]?.symbolId ?? "",
+  requestMarkets: async () => Global.marketAlphaBloc?.requestMarkets(),
+  signedIn: () => LoginBloc.shared.isLoggedIn,
+  available: (id) => getAssetsAmountByItemId(id),
+  quote: async (f) => (await RequestServices.alphaMockCreateOrder(f)).jsonData,
+  order: async (f) => (await RequestServices.alphaOrder(f)).jsonData,
+  currentOrders: async () => (await RequestServices.alphaCurrentOrders()).jsonData,
+  confirm: async (bloc) => (await import("./alpha_order_confirm_sheet")).showAlphaOrderConfirm(bloc),
+  loader: () => showFullScreenLoading(),
+  toast: (t) => void showToast({ content: t }),
+  errorToast: (t) => void showErrorToast(t),
+  store: (k, v) => putStringToLocalStorage(k, v),
+  fetchAssets: () => {
+    Global.assetsAllV2Bloc?.fetchAssets().catch((e: unknown) => debugPrint(`assets refresh failed: ${String(e)}`));
+  },
+  log: (name, values) => void TrackerUtils.logEvent(name, values),
+  closeKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+  wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+};
+
+const below = (a: string | null | undefined, b: string | null | undefined) => StringCommon.safeToDouble(a ?? "") < StringCommon.safeToDouble(b ?? "");
+const isZero = (t: string) => !(StringCommon.safeToDouble(t) !== 0);
+
+function precision(text: string | null | undefined): number {
+  if (text === undefined || text === null || text === "") return 4;
+  return /^-?\d+$/.test(text) ? Number(text) : 0;
+}
+
+/** What a quote was asked for: a reply for anything else is not the current quote. */
+interface QuoteKey {
+  symbolId: string;
+  chainId: string;
+  num: string;
+  side: string;
+}
+const sameKey = (a: QuoteKey | undefined, b: QuoteKey) => !!a && a.symbolId === b.symbolId && a.chainId === b.chainId && a.num === b.num && a.side === b.side;
+
+/**
+ * The Alpha tab's order entry: the token and side, the pay input with its slider, the server's
+ * quote for it, and the user's open Alpha orders. Only market orders are placed.
+ */
+export class AlphaExchangeScreenBloc extends ViewBloc {
+  symbolName: string | null;
+  isBuy = true;
+  showKline = false;
+  isQuoting = false;
+  mockOrder: AlphaMockCreateOrderEntity | null = null;
+  isTrigger: boolean;
+  readonly amountController = new TextEditingController();
+  readonly receiveController = new TextEditingController();
+  readonly triggerPriceController = new TextEditingController();
+  readonly amountFocusNode = new FocusNode();
+  readonly receiveFocusNode = new FocusNode();
+  readonly triggerPriceFocusNode = new FocusNode();
+  priority: PriorityModel | null = null;
+  progress = 0;
+  symbolId: string;
+  coinFromId: string | null = null;
+  coinToId: string | null = null;
+  marketEntity: MarketAlphaEntity | null = null;
+  orderList: AlphaOrderEntity[] = [];
+  /** The input, side, symbol and chain the held quote was made for. */
+  quotedFor: QuoteKey | undefined;
+  private readonly subscriptions;
+  private _defaultSymbol: string | undefined;
+
+  constructor(
+    symbolId: string,
+    private readonly env: AlphaExchangeEnv = defaultEnv,
+  ) {
+    super();
+    this.symbolId = symbolId;
+    this.isTrigger = true;
+    void this.getOrderList(true);
+    void this.getMarketData();
+    const m = env.market(symbolId);
+    this.setMarketSymbol(m);
+    this.symbolName = m ? m.name.toUpperCase() : null;
+    const clearOrders = () => {
+      this.orderList = [];
+      this.notifyListeners();
+    };
+    this.subscriptions = [eventBus.on(UserLogoutEvent, clearOrders), eventBus.on(UserTokenLostEvent, clearOrders)];
+  }
+
+  get defaultSymbol(): string {
+    return (this._defaultSymbol ??= this.env.firstSymbolId());
+  }
+
+  setMarketSymbol(m: MarketAlphaEntity | null | undefined): void {
+    if (!m) return;
+    this.marketEntity = m;
+    this.coinFromId = m.symbol?.coinFrom ?? null;
+    this.coinToId = m.symbol?.coinTo ?? null;
+  }
+
+  changeSymbolId(isBuy: boolean, symbolId: string): void {
+    this.clear();
+    this.env.store("alpha_coin_symbol_key", symbolId).catch(() => {});
+    const m = this.env.market(symbolId);
+    const switched = symbolId !== this.symbolId;
+    this.symbolId = symbolId;
+    this.isBuy = isBuy;
+    this.symbolName = m ? m.name.toUpperCase() : null;
+    this.orderList = [];
+    if (switched) {
+      // Another token: its entry is linked at once and the old token's quote goes.
+      this.mockOrder = null;
+      this.priority = null;
+      this.quotedFor = undefined;
+      this.marketEntity = null;
+      this.coinFromId = "";
+      this.coinToId = "";
+      this.setMarketSymbol(m);
+    }
+    this.triggerPriceController.text = m?.last ?? "";
+    void this.getOrderList(true);
+    this.notifyListeners();
+  }
+
+  async getMarketData(): Promise<void> {
+    if (this.env.market(this.symbolId)) return;
+    await this.env.requestMarkets().catch(() => {});
+    this.setMarketSymbol(this.env.market(this.symbolId));
+    this.notifyListeners();
+  }
+
+  clear(): void {
+    this.amountController.text = "";
+    this.receiveController.text = "";
+    this.triggerPriceController.text = "";
+    this.progress = 0;
+    this.notifyListeners();
+  }
+
+  // ---- open orders ----
+
+  async getOrderList(showBusy: boolean): Promise<void> {
+    if (showBusy) this.setViewState(ViewState.Busy);
+    try {
+      if (this.env.signedIn()) await this.loadOrders();
+      this.notifyListeners();
+    } catch {
+      // A failed poll keeps the last list.
+    }
+    if (showBusy) this.setViewState(ViewState.Idle);
+  }
+
+  async refreshOrderList(): Promise<void> {
+    if (this.env.signedIn()) await this.loadOrders();
+    this.notifyListeners();
+  }
+
+  private async loadOrders(): Promise<void> {
+    const data = await this.env.currentOrders();
+    const list = isJsonObject(data) ? data.list : undefined;
+    if (Array.isArray(list)) this.orderList = list.filter(isJsonObject).map((e) => AlphaOrderEntity.fromJson(e));
+  }
+
+  // ---- polling ----
+
+  initTimer(): void {
+    pollingManager().addTask(
+      new PollingTask(PollingTasks.alphaOrderList.name, PollingTasks.alphaOrderList.interval, () => {
+        if (this.env.signedIn()) return this.getOrderList(false);
+      }),
+    );
+    pollingManager().addTask(new PollingTask(PollingTasks.alphaPrice.name, PollingTasks.alphaPrice.interval, () => this.pollPrice()));
+  }
+
+  clearTimer(): void {
+    pollingManager().removeTask(PollingTasks.alphaOrderList.name);
+    pollingManager().removeTask(PollingTasks.alphaPrice.name);
+  }
+
+  /** The 15 s tick: skipped while the row bars the side. */
+  pollPrice(): Promise<void> | undefined {
+    const row = this.marketEntity?.symbol;
+    if (this.marketEntity && (this.isBuy ? row?.isBuy !== "1" : row?.isSell !== "1")) return;
+    return this.getPriceFromChain();
+  }
+
+  async getPriceFromChain(): Promise<void> {
+    if (this.unShowData) {
+      this.isQuoting = false;
+      return;
+    }
+    this.isQuoting = true;
+    await this.env.wait(2000);
+    await this.fetchMockOrder();
+    this.isQuoting = false;
+    this.notifyListeners();
+  }
+
+  async getFeesBuyInput(): Promise<void> {
+    const text = this.amountController.text;
+    await this.env.wait(1000);
+    if (text !== this.amountController.text) return;
+    await this.fetchMockOrder();
+    this.notifyListeners();
+  }
+
+  private currentKey(): QuoteKey {
+    return {
+      symbolId: this.marketEntity?.symbolId ?? "",
+      chainId: this.marketEntity?.symbol?.chainId ?? "",
+      num: this.amountController.text,
+      side: this.isBuy ? "buy" : "sell",
+    };
+  }
+
+  /** Whether the held quote prices the order as it now stands. */
+  get quoteIsCurrent(): boolean {
+    return this.mockOrder !== null && sameKey(this.quotedFor, this.currentKey());
+  }
+
+  /** Asks the server for a quote of the pay input; a reply for an older input, side or token is dropped. Throws nothing. */
+  async fetchMockOrder(): Promise<string | undefined> {
+    const key = this.currentKey();
+    try {
+      const data = await this.env.quote(key);
+      if (!sameKey(key, this.currentKey())) return undefined;
+      if (!isJsonObject(data)) return undefined;
+      this.mockOrder = AlphaMockCreateOrderEntity.fromJson(data);
+      this.priority = { slippage: this.mockOrder.priceImpactPercent, networkFee: this.mockOrder.estimateGasFeeUsdt };
+      this.quotedFor = key;
+      return undefined;
+    } catch (e) {
+      return errorText(e);
+    }
+  }
+
+  get price(): string | null {
+    const q = this.mockOrder;
+    const direct = this.isBuy ? q?.toTokenUnitPrice : q?.fromTokenUnitPrice;
+    if (direct !== undefined) return direct;
+    const pay = this.amountController.text;
+    const to = q?.toTokenAmount;
+    if (pay === "" || to === undefined) return null;
+    if (this.isBuy && !isZero(to)) return StringCommon.divideStr(pay, to);
+    if (!this.isBuy && !isZero(pay)) return StringCommon.divideStr(to, pay);
+    return null;
+  }
+
+  private get row() {
+    return this.marketEntity?.symbol ?? null;
+  }
+
+  get minTrade(): string | null {
+    const row = this.row;
+    if (this.isBuy || this.amountController.text === "" || !row?.minMarketTrade) return null;
+    return StringCommon.ceil(StringCommon.divideStr(row.minMarketTrade, this.price), precision(row.numberPrecision));
+  }
+
+  get showMinTrade(): boolean {
+    const m = this.minTrade;
+    return m !== null && below(this.amountController.text, m);
+  }
+
+  get unShowData(): boolean {
+    const pay = this.amountController.text;
+    if (pay === "") return true;
+    const min = this.isBuy ? this.row?.minMarketTrade : this.row?.minTrade;
+    if (below(pay, min ?? "0")) return true;
+    return this.showMinTrade;
+  }
+
+  // ---- inputs ----
+
+  get payItemId(): string {
+    return (this.isBuy ? this.coinToId : this.coinFromId) ?? "";
+  }
+
+  get payAvailable(): string {
+    return this.env.available(this.payItemId) || "0";
+  }
+
+  private progressOf(pay: string): number {
+    const balance = this.payAvailable;
+    if (StringCommon.removeTrailingZero(balance) === "0") return 0;
+    const pct = Math.min(StringCommon.safeToDouble(StringCommon.multiplyStr(StringCommon.divideStr(pay || "0", balance), "100")), 100);
+    return StringCommon.safeToDouble(StringCommon.cutDecimal(pct.toFixed(10), 2));
+  }
+
+  onPayAmountInputChanged(text: string): void {
+    if (this.amountController.text !== text) this.amountController.text = text;
+    this.progress = this.progressOf(text);
+    this.notifyListeners();
+    if (text !== "") void this.getFeesBuyInput();
+  }
+
+  onProgressInputChanged(value: number): void {
+    this.progress = StringCommon.safeToDouble(StringCommon.cutDecimal(value.toFixed(10), 2));
+    if (this.progress !== 0) {
+      const d = precision(this.isBuy ? this.row?.amountPrecision : this.row?.numberPrecision);
+      const amount = StringCommon.divideStr(StringCommon.multiplyStr(this.payAvailable, String(this.progress)), "100");
+      this.amountController.text = StringCommon.cutDecimal(amount, d);
+    } else {
+      this.amountController.text = "";
+      this.receiveController.text = "";
+    }
+    if (this.amountController.text !== "") void this.getFeesBuyInput();
+    this.notifyListeners();
+  }
+
+  setIsBuy(isBuy: boolean): void {
+    if (isBuy === this.isBuy) return;
+    this.amountController.text = "";
+    this.receiveController.text = "";
+    this.progress = 0;
+    this.isBuy = isBuy;
+    this.notifyListeners();
+  }
+
+  toggleShowKline(show: boolean): void {
+    this.showKline = show;
+    this.notifyListeners();
+  }
+
+  async toggleFavirute(): Promise<void> {
+    if (!this.marketEntity) return;
+    try {
+      await FavoritesBloc.addOrDeleteFavirateTradePairs(!this.marketEntity.isFavorite, this.symbolId, "2");
+      await Global.of(FavoritesBloc)?.fetchSelfSelectData();
+      this.notifyListeners();
+    } catch {
+      // The favourites store has shown its own toast.
+    }
+  }
+
+  // ---- ordering ----
+
+  /**
+   * Checks the order, confirms it on the quote sheet and places it at market. False when a check
+   * fails or the sheet is closed; nothing once the order was sent.
+   */
+  async submit(isLimit: boolean): Promise<boolean | undefined> {
+    const pay = this.amountController.text;
+    const buy = this.isBuy;
+    const refuse = (text: string, arg?: string) => {
+      this.env.toast(arg === undefined ? i18n(text) : i18n(text).replace("@", arg));
+      return false;
+    };
+    if (isLimit) {
+      // Limit orders are not offered: the order call carries no price.
+      const price = this.triggerPriceController.text;
+      if (price === "" || !(StringCommon.safeToDouble(price) > 0)) return refuse("请输入限价");
+      return false;
+    }
+    if (pay === "") return refuse(buy ? "请输入买入金额" : "请输入卖出数量");
+    const min = buy ? StringCommon.removeTrailingZero(this.row?.minMarketTrade ?? "0") : (this.minTrade ?? "0");
+    if (below(pay, min)) return refuse(buy ? "最小金额为@" : "最小数量为@", min);
+    if (below(this.payAvailable, pay)) return refuse("可用资产不足");
+    // The sheet prices the order as typed: fetch a quote when the held one is for something else.
+    if (!this.quoteIsCurrent) {
+      const failed = await this.fetchMockOrder();
+      this.notifyListeners();
+      if (!this.quoteIsCurrent) {
+        this.env.errorToast(failed ?? i18n("报价失败，请稍后重试"));
+        return false;
+      }
+    }
+    if ((await this.env.confirm(this)) !== true) return false;
+    const key = this.quotedFor;
+    if (!key || !this.quoteIsCurrent) return false;
+    const loader = this.env.loader();
+    try {
+      await this.env.order({ symbolId: key.symbolId, side: key.side, num: key.num, chainId: key.chainId, slippageBps: this.priority?.slippage ?? "" });
+      loader.close();
+      this.env.toast(i18n("下单成功"));
+      this.env.closeKeyboard();
+      void this.getOrderList(false);
+      this.env.fetchAssets();
+      this.triggerPriceController.text = "";
+      this.receiveController.text = "";
+      this.amountController.text = "";
+      this.progress = 0;
+      this.notifyListeners();
+    } catch (e) {
+      loader.close();
+      this.env.errorToast(errorText(e));
+    }
+    return undefined;
+  }
+
+  override dispose(): void {
+    for (const c of [this.amountController, this.receiveController, this.triggerPriceController, this.amountFocusNode, this.receiveFocusNode, this.triggerPriceFocusNode]) c.dispose();
+    for (const s of this.subscriptions) s.cancel();
+    this.clearTimer();
+    super.dispose();
+  }
+}
