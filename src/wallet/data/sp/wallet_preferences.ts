@@ -1,5 +1,4 @@
-import { md5 } from "@noble/hashes/legacy.js";
-import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { encodeMd5 } from "../../utils/common";
 import type { Preferences } from "../../../platform/preferences/preferences";
 import type { WalletPreferences } from "../../service/account_service";
 
@@ -7,15 +6,16 @@ import type { WalletPreferences } from "../../service/account_service";
 const LITERAL_KEYS = new Set(["customize_network"]);
 
 export function preferenceKey(key: string): string {
-  return LITERAL_KEYS.has(key) ? key : bytesToHex(md5(utf8ToBytes(key)));
+  return LITERAL_KEYS.has(key) ? key : encodeMd5(key);
 }
 
 /** The wallet's preference texts, in the same platform store the exchange app reads. */
 export class WalletPreferenceStore implements WalletPreferences {
   constructor(private readonly store: Preferences) {}
 
+  /** An absent key and the empty text both read as nothing. */
   async get(key: string): Promise<string | undefined> {
-    return this.store.getString(preferenceKey(key));
+    return this.store.getString(preferenceKey(key)) || undefined;
   }
 
   async set(key: string, value: string): Promise<void> {

@@ -1,0 +1,50 @@
+import { describe, expect, it } from "vitest";
+import { AMOUNT_PATTERN, bigIntToInt64, encodeMd5, formatQrcodeAddress, hexToColor, hexToInt, hexToText, InputFormat, rexPws, safeParesBigInt, safeParesInt, strip0x } from "./common";
+
+describe("wallet utilities", () => {
+  it("parses numbers strictly", () => {
+    expect([safeParesInt(" 12 "), safeParesInt("12abc"), safeParesInt("0x1f"), safeParesInt("-7")]).toEqual([12, 0, 31, -7]);
+    expect(safeParesBigInt("123456789012345678901234567890")).toBe(123456789012345678901234567890n);
+    expect(hexToInt("0x1f")).toBe(31n);
+    expect(() => hexToInt("0xzz")).toThrow();
+    expect(strip0x("a0x1")).toBe("a0x1");
+    expect(bigIntToInt64(2n ** 64n - 1n)).toBe(-1n);
+    expect(hexToText("e4b8ad")).toBe("中");
+  });
+
+  it("stores preference keys as the MD5 of their names", () => {
+    expect(encodeMd5("enterWeb3")).toMatch(/^[0-9a-f]{32}$/);
+    expect(encodeMd5("")).toBe("d41d8cd98f00b204e9800998ecf8427e");
+  });
+
+  it.each([
+    ["abcde", 1],
+    ["abcdef", 1],
+    ["abcDEF", 2],
+    ["aB3$xy", 3],
+    ["aB3xyz", 3],
+  ])("password %s scores %s", (pwd, score) => {
+    expect(rexPws(pwd)).toBe(score);
+  });
+
+  it.each([
+    ["", true], ["0", true], ["0.", true], ["0.12345678", true], ["12.", true], ["1" + "0".repeat(99), true],
+    ["00", false], ["01", false], ["0.123456789", false], [".5", false], ["1" + "0".repeat(100), false],
+  ])("amount %j accepted: %s", (text, ok) => {
+    expect(AMOUNT_PATTERN.test(text)).toBe(ok);
+  });
+
+  it("keeps a deletion from a refused text; filters typed text", () => {
+    expect(InputFormat.amountEdit("0.123456789", "0.12345678")).toBe("0.12345678");
+    expect(InputFormat.amountEdit("1", "01")).toBe("1");
+    expect(InputFormat.keep(InputFormat.content, "ab c\n#-[1,2]")).toBe("ab c[1,2]");
+    expect(InputFormat.keep(InputFormat.pwd, "a b#-C1$")).toBe("abC1$");
+  });
+
+  it("reads scanned addresses and colours", () => {
+    const a = "0x9858EfFD232B4033E47d90003D41EC34EcaEda94";
+    expect([formatQrcodeAddress(`ethereum:${a}?value=1`), formatQrcodeAddress(`ethereum:${a}`), formatQrcodeAddress(a)]).toEqual([a, a, a]);
+    expect(hexToColor("#959ba7")).toBe(0xff959ba7);
+    expect([hexToColor("#95"), hexToColor("#zzzzzz"), hexToColor("#959ba7ff")]).toEqual([0xff000000, 0xff000000, 0xff959ba7]);
+  });
+});
