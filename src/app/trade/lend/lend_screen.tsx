@@ -411,7 +411,10 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
           <div data-testid="lend-form" style={box}>
             <div style={{ display: "flex", justifyContent: "space-between", ...muted }}>
               <span>{i18n("抵押品")}</span>
-              <span data-testid="lend-available">{`${i18n("可用")} ${StringCommon.formatNum(getAssetsAmountByItemId(pair.from_item_id))} ${fromName}`}</span>
+              <span>
+                <span data-testid="lend-available">{`${i18n("可用")} ${StringCommon.formatNum(getAssetsAmountByItemId(pair.from_item_id))} ${fromName}`}</span>
+                <span role="button" data-testid="lend-recharge" onClick={() => void import("../spot/spot_targets").then((m) => m.openRecharge())} style={{ marginLeft: 8, color: CTheme.c_primary.css, cursor: "pointer" }}>{i18n("充值")}</span>
+              </span>
             </div>
             <div style={{ display: "flex", alignItems: "center", gap: 8, margin: "8px 0 14px", borderRadius: 12, background: CTheme.c_input_bg.css, padding: "0 10px" }}>
               <input
@@ -440,8 +443,8 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
               <CoinButton testId="lend-to-coin" itemId={pair.to_item_id} onTap={() => void pickCoin(store.getSymbolsByFromItemId(pair.from_item_id).map((s) => s.to_item_id ?? ""), pair.to_item_id, (id) => pickPair(store.getSymbolByFromItemIdAndToItemId(pair.from_item_id, id)))} />
             </div>
             <Info label={i18n("最新价格")} value={`1 ${fromName} = ${pair.rate ?? ""} ${toName}`} />
-            <Info label={i18n("初始抵押率")} value={percentText(initRate)} testId="lend-init-rate" />
-            <Info label={i18n("强平抵押率")} value={percentText(closeRate)} testId="lend-close-rate" />
+            <Info label={i18n("初始抵押率")} value={percentText(initRate)} testId="lend-init-rate" onTap={() => explainRate(i18n("初始抵押率"), i18n("使用@作为抵押资产时，可借入的@=抵押资产的@价值*@"), [fromName, toName, toName, percentText(initRate)])} />
+            <Info label={i18n("强平抵押率")} value={percentText(closeRate)} testId="lend-close-rate" onTap={() => explainRate(i18n("强平抵押率"), i18n("使用@作为抵押资产时，当本订单借入的@与累计利息之和/抵押资产的@价值≥@时，系统会立即进行强平结算，将抵押资产按市场价格全部换为@来偿还借款和利息，并收取剩余金额的@作为结算服务费。请及时补充抵押资产避免强平结算"), [fromName, toName, toName, percentText(closeRate), toName, percentText(pair.fee_rate)])} />
             <Info label={i18n("日利率/年化利率")} value={`${percentText(pair.day_rate)}/${percentText(pair.year_rate)}`} />
           </div>
         )}
@@ -471,10 +474,31 @@ function lendExplanation(feeRate: string | undefined): string {
   ].join("\n");
 }
 
-function Info({ label, value, testId }: { label: string; value: string; testId?: string }) {
+/** The explanation sheet of a ratio: its text with each "@" filled in order. */
+function explainRate(title: string, text: string, fills: string[]): void {
+  let i = 0;
+  const body = text.replace(/@/g, () => fills[i++] ?? "");
+  function Body() {
+    const close = useClose();
+    return (
+      <div data-testid="lend-rate-explain">
+        <div style={{ fontSize: 13, lineHeight: 1.6, color: CTheme.c_title02.css }}>{body}</div>
+        <div style={{ height: 16 }} />
+        <SubmitButton5 testId="lend-rate-ok" height={46} title={i18n("我知道了")} onPressed={() => close()} />
+      </div>
+    );
+  }
+  void showCustomBottomSheet(
+    <CustomBottomWidget title={title}>
+      <Body />
+    </CustomBottomWidget>,
+  );
+}
+
+function Info({ label, value, testId, onTap }: { label: string; value: string; testId?: string; onTap?: () => void }) {
   return (
     <div style={{ display: "flex", justifyContent: "space-between", padding: "5px 0", fontSize: 12 }}>
-      <span style={{ color: CTheme.c_title02.css }}>{label}</span>
+      <span role={onTap ? "button" : undefined} onClick={onTap} style={{ color: CTheme.c_title02.css, textDecoration: onTap ? "underline dotted" : undefined, cursor: onTap ? "pointer" : "default" }}>{label}</span>
       <span data-testid={testId} style={{ color: CTheme.c_title01.css }}>{value}</span>
     </div>
   );

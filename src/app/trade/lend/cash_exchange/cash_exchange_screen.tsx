@@ -20,6 +20,7 @@ import { AppBar } from "../../../utils/app_bar";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { InputUtils } from "../../../utils/input_formatters";
 import { StringCommon } from "../../../utils/string_common";
+import { TrackerUtils } from "../../../utils/tracker_utils";
 import { errorText, showErrorToast } from "../../../utils/toast_utils";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../../widget/custom_bottom_widget";
 import { DialogFactory } from "../../../widget/dialog_factory";
@@ -42,6 +43,9 @@ const signedIn = () => LoginBloc.shared.isLoggedIn;
 
 /** The flash-exchange page: the app bar with the orders icon over the exchange form. */
 export function CashExchangeV3Screen() {
+  useEffect(() => {
+    void TrackerUtils.logEvent("u3zl07", { current_page: "CashExchangeV3ScreenState" }).catch(() => undefined);
+  }, []);
   const openOrders = async () => {
     if (!signedIn()) return eventBus.fire(new needLoginEvent(true));
     const row = [...(StaticTableSerivices.getAssetsTypes()?.items.values() ?? [])].find((r) => r.assetsType === "7");
@@ -207,6 +211,7 @@ export function CashExchangeView() {
         tradePwdMd5: digest,
         withoutTradePwd: "",
       });
+      void TrackerUtils.logEvent("4rix3l", { current_page: "CashExchangeViewState" }).catch(() => undefined);
       loader.close();
       showErrorToast(i18n("兑换成功"));
       assetsStore()?.fetchAssets().catch(() => undefined);
