@@ -267,7 +267,7 @@ export function CashExchangeView() {
               }) : null}
             </div>
             <div style={{ ...label, fontSize: 12 }}>{`${i18n("花费总数量")}(${min}-${max})`}</div>
-            <div data-testid="pay-available" style={{ ...label, fontSize: 12, marginTop: 4 }}>{`${i18n("可用")} ${StringCommon.removeTrailingZero(available)} ${topName}`}</div>
+            <div data-testid="pay-available" role="button" onClick={() => void import("../../spot/spot_targets").then((m) => m.openRecharge())} style={{ ...label, fontSize: 12, marginTop: 4, cursor: "pointer" }}>{`${i18n("可用")} ${StringCommon.removeTrailingZero(available)} ${topName}`}</div>
             {loaded ? (
               <div style={{ marginTop: 8 }}>
                 <CSlider
