@@ -15,6 +15,7 @@ import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
 import { ContractTradeType, FALLBACK_SYMBOL } from "./base_contract_exchange_bloc";
 import { CoinContractDepthWidget } from "./coin_contract_depth_widget";
 import { changeText, countdownText } from "./contract_page_rules";
+import { contractLinks } from "./contract_guide_links";
 import { ContractDoubleExchangeScreenBloc, SimContractDoubleExchangeScreenBloc } from "./contract_double_exchange_screen_bloc";
 import { ContractDoubleOrderPlacerWidget, ContractSingleOrderPlacerWidget } from "./contract_double_order_placer_widget";
 import { ContractExchangeOrderWidget, kindOf } from "./contract_exchange_order_widget";
@@ -110,6 +111,8 @@ async function openMore(bloc: ContractDoubleExchangeScreenBloc, type: ContractTr
     ["setting", "交易偏好"],
     ["calculator", "计算器"],
   ];
+  const params = contractLinks.params();
+  if (params) entries.push(["params", "合约参数"]);
   const choice = await showBottomSelectWidget<string>(
     entries.map(([k, t]) => (
       <div key={k} role="button" data-testid={`contract-more-${k}`} style={{ fontSize: 16, textAlign: "center", color: CTheme.c_title01.css }} onClick={() => CustomPop.pop(rootNavigatorKey.currentState, k)}>
@@ -124,7 +127,8 @@ async function openMore(bloc: ContractDoubleExchangeScreenBloc, type: ContractTr
     const { assetTransferStarter } = await import("../../ucenter/assets/transfer/asset_transfer_screen");
     const { AssetTransferType } = await import("../../ucenter/assets/transfer/asset_transfer_bloc");
     await assetTransferStarter({ fromAssetType: AssetTransferType.Coin, toAssetType: AssetTransferType.Contract });
-  } else if (choice === "calculator") {
+  } else if (choice === "params" && params) contractLinks.open(params);
+  else if (choice === "calculator") {
     const { openCalculatorContractWidget } = await import("./calculator/calculator_contract_widget");
     await openCalculatorContractWidget(bloc.symbolId);
   }
@@ -312,7 +316,7 @@ export function ContractDoubleExchangeScreen({ type }: { type: ContractTradeType
     );
   }
   return (
-    <div className="cd-page" data-testid="ContractDoubleExchangeScreen">
+    <div className="cd-page" data-testid="ContractDoubleExchangeScreen" style={{ position: "relative" }}>
       <Header bloc={bloc} type={type} />
       <div className="cd-scroll">
         <Chips bloc={bloc} type={type} />

@@ -28,6 +28,7 @@ import { cancelStopOrders, ExchangeKind } from "./contract_position_sheets";
 import type { DoubleContractLimitOrderEntity } from "./entity/double_contract_limit_order_entity";
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 import { positionStops, triggerText } from "./position_stop_orders";
+import { contractLinks } from "./contract_guide_links";
 
 const { GREEN, RED } = RATIO_COLOURS;
 const sheets = () => import("./contract_position_sheets");
@@ -280,6 +281,8 @@ function EmptyPositions({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
     </span>
   );
   const noFunds = !sim && (!signedIn || S.safeToDouble(balance) === 0);
+  // Shown only for an https page of an allowed host.
+  const guide = contractLinks.guide();
   return (
     <div className="cd-empty" data-testid="contract-positions-empty">
       <div style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css }}>{i18n(noFunds ? "无可用资产?" : "没有仓位?")}</div>
@@ -287,6 +290,12 @@ function EmptyPositions({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
       <div style={{ display: "flex", gap: 10, justifyContent: "center" }}>
         {!sim ? button("划转", "contract-empty-transfer", transfer) : null}
         {noFunds ? button("模拟交易", "contract-empty-sim", () => eventBus.fire(new PushMsgEvent({ msgType: "sim_trade" }))) : null}
+        {!noFunds && guide ? button("交易指南", "contract-empty-guide", () => contractLinks.open(guide)) : null}
+        {!noFunds
+          ? button("跟单交易", "contract-empty-follow", () =>
+              void Promise.all([import("../../home/main_tab_switch"), import("../../home/trade_type")]).then(([m, t]) => m.switchToCoinExchangeTab({}, { tradeType: t.TradeType.follow })),
+            )
+          : null}
       </div>
     </div>
   );
