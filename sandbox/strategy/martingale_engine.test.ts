@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ledger } from "../ledger/ledger";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { sandboxContractEngine } from "../contract/contract_engine";
+import { MARTIN_KEYS, MartingaleEngine } from "./martingale_engine";
+
+const U = "u-martin";
+const contract = sandboxContractEngine();
+let engine: MartingaleEngine;
+
+const params = (over: Record<string, string> = {}) => ({
+  ...Object.fromEntries(MARTIN_KEYS.map((k) => [k, ""])),
+  total_amount: "150",
+  symbol_id: "103",
+  account_type: "2",
+  offset: "1",
+  trade_ratio: "10",
+  first_amount: "10",
+  max_deal: "3",
+  add_rate: "2",
+  diff_price: "0.01",
+  diff_price_type: "1",
+  curr_profit: "0.05",
+  is_multi_cycle: "0",
+  total_loss: "0",
+  is_pause: "0",
+  ...over,
+});
+const price = (p: string) => contract.setPrices("103", p, p);
+const strategy = () => ledger.balance(U, "strategy", "USDT");
+
+beforeEach(() => {
+  ledger.reset();
+  contract.reset();
+  engine = new MartingaleEngine(contract);
+  ledger.apply([{ userId: U, account: "strategy", coin: "USDT", available: "1000" }], { kind: "seed" });
+  price("100");
+});
+afterEach(() => {
+  contract.releasePrices("103");
+  ledger.reset();
+});
+
+describe("martingale bots on a scripted price", () => {
+  it("funds seconds later, opens at market, adds × 2 per 1 % drop up to max_deal, closes at the take-profit and returns the money", () => {
+    const bot = engine.create(U, params());
+    expect(strategy()).toEqual({ available: "850", frozen: "150" });
+    engine.step(bot);
+    expect(bot.funded).toBe(false);
+    sandboxClock.advance(3000);
+    const leg = bot.legs[0]!;
+    const pos = () => contract.book(leg.book, "contract").positions.find((p) => p.status === "1");
+    // 10 USDT × 10 at 100 with 0.1 SOL a contract: 10 contracts.
+    expect([bot.funded, pos()?.qty.toFixed()]).toEqual([true, "10"]);
+    for (const [p, adds, qty] of [["99.5", 0, "10"], ["98.9", 1, "30"], ["97.8", 2, "70"], ["96.7", 3, "152"], ["90", 3, "152"]] as const) {
+      price(p);
+      engine.step(bot);
+      expect([p, leg.adds, pos()?.qty.toFixed()]).toEqual([p, adds, qty]);
+    }
+    // Back up far enough for 5 % on the margin used: the cycle closes and, not cycling, the bot ends.
+    price("98");
+    engine.step(bot);
+    expect([bot.status, bot.endReason, pos()]).toEqual(["3", "profit", undefined]);
+    expect(Number(strategy().available)).toBeGreaterThan(1000);
+    expect(strategy().frozen).toBe("0");
+  });
+
+  it("cycles while is_multi_cycle and ends at the stop-loss", () => {
+    const bot = engine.create(U, params({ is_multi_cycle: "1", total_loss: "0.5", max_deal: "1" }));
+    sandboxClock.advance(3000);
+    price("101");
+    engine.step(bot);
+    expect([bot.cycles, bot.status]).toEqual([1, "1"]);
+    engine.step(bot);
+    expect(bot.legs[0]!.opened).toBe(true);
+    price("96");
+    engine.step(bot);
+    price("90");
+    engine.step(bot);
+    expect([bot.status, bot.endReason]).toEqual(["3", "loss"]);
+  });
+
+  it.each([
+    ["a missing key", (() => { const p: Record<string, string> = params(); delete p.is_pause; return p; })(), "参数错误"],
+    ["leverage beyond the symbol's", params({ trade_ratio: "500" }), "杠杆倍数超出范围"],
+    ["a first margin below the symbol's", params({ first_amount: "1" }), "首次保证金不能小于5 USDT"],
+    ["21 adds", params({ max_deal: "21" }), "最大加仓次数范围为1-20"],
+    ["an interval of 20 %", params({ diff_price: "0.2" }), "加仓间隔范围为0.1%-15%"],
+    ["more than the balance", params({ total_amount: "600", offset: "3" }), "可用余额不足"],
+  ])("refuses %s and books nothing", (_n, p, msg) => {
+    expect(() => engine.create(U, p)).toThrow(msg);
+    expect(strategy()).toEqual({ available: "1000", frozen: "0" });
+  });
+});

@@ -1,0 +1,243 @@
+// Martingale bots of the sandbox. A bot's money leaves the user's strategy account for the bot's
+// own contract book; a few seconds later it opens at market on the one contract engine, adds
+// × add_rate each time the price moves diff_price against it (up to max_deal adds), closes at
+// curr_profit and starts again while is_multi_cycle, and ends at its stop-loss or price limits.
+import Decimal from "decimal.js";
+import { ledger, LedgerError } from "../ledger/ledger";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { sandboxContractEngine, ContractRefusal, type ContractEngine } from "../contract/contract_engine";
+import { contractSpec } from "../contract/contract_specs";
+import { seedContractSymbols } from "../data/seed_markets";
+import { StrategyError } from "./strategy_engine";
+
+/** Seconds between creation and the bot's funds arriving on its book. */
+export const FUNDING_DELAY_MS = 3000;
+
+export const MARTIN_KEYS = [
+  "strategy_id", "total_amount", "symbol_id", "account_type", "offset", "trade_ratio", "first_amount", "max_deal", "add_rate", "diff_price",
+  "diff_price_type", "curr_profit", "is_multi_cycle", "total_profit", "total_profit_type", "total_loss", "total_loss_type", "upper_limit",
+  "lower_limit", "right_profit", "right_loss", "is_auto_margin", "add_position_margin", "invest_num", "is_customize", "max_lever", "is_default",
+  "custom_rate", "custom_diff", "custom_profit", "is_pause", "is_merge_position",
+] as const;
+
+/** Margin limits of one order, per symbol (USDT). */
+export const SYMBOL_MARGIN: Record<string, { min: string; max: string }> = { "101": { min: "5", max: "20000" }, "102": { min: "5", max: "10000" }, "103": { min: "5", max: "5000" }, "104": { min: "5", max: "2000" } };
+
+interface Leg {
+  direction: "1" | "-1";
+  book: string;
+  adds: number;
+  lastAddPrice?: Decimal;
+  opened: boolean;
+  /** Margin spent on the current cycle's orders. */
+  used: Decimal;
+}
+
+export interface MartinBot {
+  subId: string;
+  userId: string;
+  params: Record<string, string>;
+  amount: Decimal;
+  legs: Leg[];
+  /** "1" running, "2" stopping, "3" ended. */
+  status: "1" | "2" | "3";
+  fundAt: number;
+  funded: boolean;
+  cycles: number;
+  beginTime: number;
+  endReason?: string;
+}
+
+const D = (t: string | undefined) => new Decimal(t && t.trim() !== "" ? t : "0");
+const DEC = /^(0|[1-9][0-9]*)(\.[0-9]+)?$/;
+
+function need(f: Record<string, string>, k: string, lo: string, hi: string | undefined, msg: string): Decimal {
+  const t = (f[k] ?? "").trim();
+  if (!DEC.test(t)) throw new StrategyError("参数错误");
+  const v = new Decimal(t);
+  if (v.lt(lo) || (hi !== undefined && v.gt(hi))) throw new StrategyError(msg);
+  return v;
+}
+
+export class MartingaleEngine {
+  readonly bots: MartinBot[] = [];
+  private next = 8800001;
+
+  constructor(private readonly contract: ContractEngine) {
+    sandboxClock.onAdvance(() => this.stepAll());
+  }
+
+  /** Checks the 32-key set against the form's bounds and the symbol's limits, then books the funds. */
+  create(userId: string, f: Record<string, string>, available: () => Decimal = () => D(ledger.balance(userId, "strategy", "USDT").available)): MartinBot {
+    for (const k of MARTIN_KEYS) if (!(k in f)) throw new StrategyError("参数错误");
+    const sym = seedContractSymbols.find((s) => s.symbolId === f.symbol_id);
+    if (!sym) throw new StrategyError("交易对不存在");
+    if (!["1", "2", "3"].includes(f.offset ?? "")) throw new StrategyError("参数错误");
+    const spec = contractSpec(sym.symbolId);
+    need(f, "trade_ratio", String(spec.minLeverage), String(spec.maxLeverage), "杠杆倍数超出范围");
+    const limits = SYMBOL_MARGIN[sym.symbolId]!;
+    const first = need(f, "first_amount", limits.min, limits.max, `首次保证金不能小于${limits.min} USDT`);
+    const maxDeal = need(f, "max_deal", "1", "20", "最大加仓次数范围为1-20");
+    if (!maxDeal.isInteger()) throw new StrategyError("最大加仓次数范围为1-20");
+    need(f, "add_rate", "0.1", "10", "加仓倍数范围为0.1-10");
+    need(f, "diff_price", "0.001", "0.15", "加仓间隔范围为0.1%-15%");
+    need(f, "curr_profit", "0.001", undefined, "止盈率不能小0.1%");
+    if ((f.total_loss ?? "") !== "" && f.total_loss !== "0") need(f, "total_loss", "0.001", undefined, "止损比例不能小于0.1%");
+    if (f.upper_limit && f.lower_limit && D(f.upper_limit).lt(D(f.lower_limit))) throw new StrategyError("价格上限要高于价格下限");
+    const perLeg = need(f, "total_amount", first.toFixed(), undefined, "投资金额不能小于首单保证金");
+    const legs: Array<"1" | "-1"> = f.offset === "1" ? ["1"] : f.offset === "2" ? ["-1"] : ["1", "-1"];
+    const total = perLeg.times(legs.length);
+    if (available().lt(total)) throw new StrategyError("可用余额不足");
+    const subId = String(this.next);
+    const bot: MartinBot = {
+      subId,
+      userId,
+      params: Object.fromEntries(MARTIN_KEYS.map((k) => [k, f[k] ?? ""])),
+      amount: total,
+      legs: legs.map((direction, i) => ({ direction, book: `martin-book:${subId}:${i}`, adds: 0, opened: false, used: new Decimal(0) })),
+      status: "1",
+      fundAt: sandboxClock.now() + FUNDING_DELAY_MS,
+      funded: false,
+      cycles: 0,
+      beginTime: sandboxClock.now(),
+    };
+    try {
+      ledger.apply([{ userId, account: "strategy", coin: "USDT", available: total.negated().toFixed(), frozen: total.toFixed() }], { kind: "martin_subscribe", refId: subId });
+    } catch (e) {
+      if (e instanceof LedgerError) throw new StrategyError("可用余额不足");
+      throw e;
+    }
+    this.next += 1;
+    this.bots.push(bot);
+    return bot;
+  }
+
+  bot(userId: string, subId: string): MartinBot {
+    const b = this.bots.find((x) => x.subId === subId.trim());
+    if (!b || b.userId !== userId) throw new StrategyError("策略不存在");
+    return b;
+  }
+
+  stepAll(): void {
+    for (const b of this.bots) if (b.status !== "3") this.step(b);
+  }
+
+  /** One look at the market: fund, open, add, take profit, stop. */
+  step(b: MartinBot): void {
+    const now = sandboxClock.now();
+    if (!b.funded) {
+      if (now < b.fundAt) return;
+      const per = b.amount.div(b.legs.length);
+      ledger.apply(
+        [{ userId: b.userId, account: "strategy", coin: "USDT", frozen: b.amount.negated().toFixed() }, ...b.legs.map((l) => ({ userId: l.book, account: "contract" as const, coin: "USDT", available: per.toFixed() }))],
+        { kind: "martin_fund", refId: b.subId },
+      );
+      b.funded = true;
+    }
+    if (b.status === "2") return this.end(b, "stopped");
+    const p = this.contract.lastPrice(b.params.symbol_id!);
+    if ((b.params.upper_limit && p.gt(b.params.upper_limit)) || (b.params.lower_limit && p.lt(b.params.lower_limit))) return this.end(b, "limit");
+    for (const l of b.legs) {
+      if (!l.opened) {
+        if (b.params.is_pause === "1") continue;
+        this.order(b, l, D(b.params.first_amount));
+        l.opened = true;
+        l.adds = 0;
+        l.lastAddPrice = p;
+        continue;
+      }
+      const pos = this.position(l, b);
+      if (!pos) continue;
+      const pnl = this.contract.unrealised(pos);
+      const rate = l.used.isZero() ? new Decimal(0) : pnl.div(l.used);
+      if (rate.gte(D(b.params.curr_profit))) {
+        this.closeLeg(b, l);
+        b.cycles += 1;
+        l.opened = false;
+        l.used = new Decimal(0);
+        if (b.params.is_multi_cycle !== "1") return this.end(b, "profit");
+        continue;
+      }
+      const loss = D(b.params.total_loss);
+      if (loss.gt(0) && rate.lte(loss.negated())) return this.end(b, "loss");
+      if (this.contract.liquidationPrice(l.book, "contract", pos).gt(0) && (l.direction === "1" ? p.lte(this.contract.liquidationPrice(l.book, "contract", pos)) : p.gte(this.contract.liquidationPrice(l.book, "contract", pos)))) return this.end(b, "liquidation");
+      if (b.params.is_pause === "1" || l.adds >= Number(b.params.max_deal)) continue;
+      const moved = l.lastAddPrice!.minus(p).times(l.direction === "1" ? 1 : -1).div(l.lastAddPrice!);
+      if (moved.gte(D(b.params.diff_price))) {
+        const margin = D(b.params.first_amount).times(D(b.params.add_rate).pow(l.adds + 1));
+        try {
+          this.order(b, l, margin);
+          l.adds += 1;
+          l.lastAddPrice = p;
+        } catch (e) {
+          // An add the book cannot pay for waits for a top-up.
+          if (!(e instanceof ContractRefusal)) throw e;
+        }
+      }
+    }
+  }
+
+  private position(l: Leg, b: MartinBot) {
+    return this.contract.book(l.book, "contract").positions.find((x) => x.symbolId === b.params.symbol_id && x.direction === l.direction && x.status === "1");
+  }
+
+  /** A market order worth `margin` at the bot's leverage, in whole contracts (at least one). */
+  private order(b: MartinBot, l: Leg, margin: Decimal): void {
+    const sid = b.params.symbol_id!;
+    const value = D(contractSpec(sid).contractValue);
+    const p = this.contract.lastPrice(sid);
+    const qty = Decimal.max(1, margin.times(D(b.params.trade_ratio)).div(p.times(value)).floor());
+    const book = this.contract.book(l.book, "contract");
+    this.contract.setLeverage(book, sid, b.params.trade_ratio!);
+    this.contract.place(l.book, "contract", { symbolId: sid, qty: qty.toFixed(), type: "2", price: "", positionType: l.direction, direction: l.direction, reduceOnly: "0" }, "order");
+    l.used = l.used.plus(margin);
+  }
+
+  private closeLeg(b: MartinBot, l: Leg): void {
+    const pos = this.position(l, b);
+    if (!pos) return;
+    this.contract.place(l.book, "contract", { symbolId: pos.symbolId, qty: pos.qty.toFixed(), type: "2", price: "", positionType: l.direction, direction: l.direction === "1" ? "-1" : "1", reduceOnly: "1", positionId: pos.positionId }, "order");
+  }
+
+  /** Closes every leg at market and returns what is left to the user's strategy account. */
+  end(b: MartinBot, reason: string): void {
+    for (const l of b.legs) {
+      this.closeLeg(b, l);
+      for (const o of [...this.contract.book(l.book, "contract").orders]) this.contract.cancelById(l.book, "contract", o.trustId);
+      const left = D(ledger.balance(l.book, "contract", "USDT").available);
+      if (left.gt(0))
+        ledger.apply(
+          [
+            { userId: l.book, account: "contract", coin: "USDT", available: left.negated().toFixed() },
+            { userId: b.userId, account: "strategy", coin: "USDT", available: left.toFixed() },
+          ],
+          { kind: "martin_end", refId: b.subId },
+        );
+    }
+    b.status = "3";
+    b.endReason = reason;
+  }
+
+  /** What the bot's books are worth now: balances plus open profit. */
+  equity(b: MartinBot): Decimal {
+    if (!b.funded) return new Decimal(0);
+    let v = new Decimal(0);
+    for (const l of b.legs) {
+      const h = ledger.balance(l.book, "contract", "USDT");
+      v = v.plus(h.available).plus(h.frozen);
+      const pos = this.position(l, b);
+      if (pos) v = v.plus(this.contract.unrealised(pos));
+    }
+    return v;
+  }
+
+  reset(): void {
+    this.bots.length = 0;
+  }
+}
+
+let shared: MartingaleEngine | undefined;
+
+export function sandboxMartingaleEngine(): MartingaleEngine {
+  return (shared ??= new MartingaleEngine(sandboxContractEngine()));
+}
