@@ -267,7 +267,7 @@ export function requiredFactors(a: Account): number {
  * Whether a token proves a passed verification of this type for this account and subject; a passkey
  * alone is enough, otherwise the required number of factors. The token is used up by a success.
  */
-export function consumeVerification(tokenVerify: string | undefined, userId: string, type: string, subject?: string): boolean {
+export function consumeVerification(tokenVerify: string | undefined, userId: string, type: string, subject?: string, spend = true): boolean {
   if (!tokenVerify) return false;
   const v = verifications.get(tokenVerify);
   const a = accounts.get(userId);
@@ -276,14 +276,14 @@ export function consumeVerification(tokenVerify: string | undefined, userId: str
   if (sandboxClock.now() - v.createdAt >= VERIFY_LIFETIME_MS) return false;
   const enough = v.factors.has("passkey") || v.factors.size >= Math.max(requiredFactors(a), 1);
   if (!enough) return false;
-  v.used = true;
+  if (spend) v.used = true;
   return true;
 }
 
 /** A change's verification: a passed token of its type, or no token at all for an account that needs none ("0" only). */
-export function changeVerified(a: Account, tokenVerify: string | undefined, type: string, subject: string): boolean {
+export function changeVerified(a: Account, tokenVerify: string | undefined, type: string, subject: string, spend = true): boolean {
   if (!tokenVerify) return a.minVerifyNum === "0";
-  return consumeVerification(tokenVerify, a.userId, type, subject);
+  return consumeVerification(tokenVerify, a.userId, type, subject, spend);
 }
 
 /** Every session of an account but the one given ends (device removal, deletion). */
@@ -329,7 +329,7 @@ export function nextTotpCode(secret: string, now = Date.now()): string {
 export const pendingGoogleSecrets = new Map<string, string>();
 
 export function issueGoogleSecret(userId: string): string {
-  const secret = newTotpSecret();
+  const secret = newTotpSecret(10);
   pendingGoogleSecrets.set(userId, secret);
   return secret;
 }

@@ -59,8 +59,9 @@ export function base32Decode(s: string): Buffer {
   return Buffer.from(out);
 }
 
-export function newTotpSecret(): string {
-  const bytes = randomBytes(20);
+/** A base32 secret; 20 bytes give 32 characters, 10 bytes the 16 an authenticator binding shows. */
+export function newTotpSecret(byteCount = 20): string {
+  const bytes = randomBytes(byteCount);
   let bits = 0;
   let value = 0;
   let out = "";

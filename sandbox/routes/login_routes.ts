@@ -551,11 +551,14 @@ function bindGoogle(req: SandboxRequest, type: "1" | "2"): SandboxReply {
   const s = signedIn(req);
   if (isReply(s)) return s;
   // A reset always needs a verification; a first bind may skip it where the account needs none.
-  const ok1 = type === "2" ? consumeVerification(req.fields.token_verify, s.account.userId, type, s.session.token) : changeVerified(s.account, req.fields.token_verify, type, s.session.token);
-  if (!ok1) return fail("安全验证未通过");
+  const verified = (spend: boolean) =>
+    type === "2" ? consumeVerification(req.fields.token_verify, s.account.userId, type, s.session.token, spend) : changeVerified(s.account, req.fields.token_verify, type, s.session.token, spend);
+  // Checked first, spent only once the code is accepted, so a mistyped code may be retried.
+  if (!verified(false)) return fail("安全验证未通过");
   const secret = pendingGoogleSecrets.get(s.account.userId);
   if (!secret || secret !== req.fields.google_secret) return fail("密钥已失效，请重新获取");
   if (!takeTotp(secret, req.fields.google_code ?? "")) return fail("谷歌验证码错误");
+  verified(true);
   pendingGoogleSecrets.delete(s.account.userId);
   s.account.googleSecret = secret;
   s.account.openGoogle = true;

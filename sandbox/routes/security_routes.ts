@@ -29,8 +29,11 @@ function guarded(type: string, body: (s: Signed, req: SandboxRequest) => Sandbox
   return (req: SandboxRequest): SandboxReply => {
     const s = signedIn(req);
     if (isReply(s)) return s;
-    if (!changeVerified(s.account, req.fields.token_verify, type, s.session.token)) return fail("安全验证未通过");
-    return body(s, req);
+    // The token is spent only by a change that succeeds: a mistyped code or password may be retried.
+    if (!changeVerified(s.account, req.fields.token_verify, type, s.session.token, false)) return fail("安全验证未通过");
+    const r = body(s, req);
+    if (r.status === 200) changeVerified(s.account, req.fields.token_verify, type, s.session.token);
+    return r;
   };
 }
 

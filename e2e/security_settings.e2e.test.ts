@@ -1,0 +1,172 @@
+import { createHmac } from "node:crypto";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const { control, lastCode } = sandboxControls(() => h.baseUrl);
+
+// The test's own authenticator (RFC 6238, SHA-1, 6 digits, 30 s). A code is good once per step, so
+// each secret remembers the last step it was used with and the next code waits for a later step.
+function base32(text: string): Buffer {
+  const abc = "ABCDEFGHIJKLMNOPQRSTUVWXYZ234567";
+  let bits = "";
+  for (const ch of text.replace(/=+$/, "").toUpperCase()) bits += abc.indexOf(ch).toString(2).padStart(5, "0");
+  const out: number[] = [];
+  for (let i = 0; i + 8 <= bits.length; i += 8) out.push(parseInt(bits.slice(i, i + 8), 2));
+  return Buffer.from(out);
+}
+function totpAt(secret: string, step: number): string {
+  const msg = Buffer.alloc(8);
+  msg.writeBigUInt64BE(BigInt(step));
+  const mac = createHmac("sha1", base32(secret)).update(msg).digest();
+  const o = mac[mac.length - 1] & 15;
+  return String((mac.readUInt32BE(o) & 0x7fffffff) % 1_000_000).padStart(6, "0");
+}
+const usedStep = new Map<string, number>();
+async function code(secret: string): Promise<string> {
+  const last = usedStep.get(secret) ?? -1;
+  let now = Math.floor(Date.now() / 30_000);
+  // The server takes one step ahead of its clock; further ahead we wait.
+  while (last + 1 > now + 1 || (last + 1 > now && Date.now() % 30_000 > 27_000)) {
+    await new Promise((r) => setTimeout(r, 500));
+    now = Math.floor(Date.now() / 30_000);
+  }
+  const step = Math.max(now, last + 1);
+  usedStep.set(secret, step);
+  return totpAt(secret, step);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
+}
+const toast = (page: Page, text: string) => page.getByText(text, { exact: false }).first().waitFor({ timeout: 8000 });
+
+async function signIn(page: Page, email: string, password: string, secret: string): Promise<void> {
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("session-login").tap();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(email);
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("LoginPwdWidget").waitFor();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill(password);
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  await page.getByTestId("google-code").fill(await code(secret));
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+}
+
+async function openSecurityTab(page: Page): Promise<void> {
+  await page.getByTestId("home-account").tap();
+  await page.getByTestId("UserCenterScreen").waitFor();
+  await page.getByTestId("uc-name").tap();
+  await page.getByTestId("YRUserCenterProfileScreen").waitFor();
+  await page.getByTestId("profile-tab-1").tap();
+  await page.getByTestId("YRUserCenterProfileSecuritySettingsTab").waitFor();
+}
+
+/** Passes the verification sheet with the authenticator. */
+async function passSheet(page: Page, secret: string): Promise<void> {
+  await page.getByTestId("CommonSecurityAuthWidget").waitFor();
+  await page.getByTestId("task-row-googleAuth").tap();
+  await page.getByTestId("google-code").fill(await code(secret));
+  await page.getByTestId("CommonSecurityAuthWidget").waitFor({ state: "detached", timeout: 10000 });
+}
+
+const status = (page: Page, factor: string) => page.getByTestId(`security-card-${factor}`).getByTestId("security-card-status").textContent();
+
+describe("security settings", () => {
+  it("light: binds a phone, changes the login password and signs in with the new one", { timeout: 90000 }, async () => {
+    const email = "sec-phone@tirvano.test";
+    const { secret } = (await control("create", { email, password: "Secure123" })) as { secret: string };
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
+    await signIn(page, email, "Secure123", secret);
+    await openSecurityTab(page);
+    expect(await status(page, "phoneAuth")).toBe("未验证");
+    await shot(page, "security-light-1-tab");
+
+    await page.getByTestId("security-card-phoneAuth").tap();
+    await passSheet(page, secret);
+    const form = page.getByTestId("BindMobileScreen");
+    await form.waitFor();
+    await form.locator("input").nth(0).fill("1234");
+    await form.getByText("获取验证码").first().tap();
+    await toast(page, "请输入正确的手机号码");
+    await form.locator("input").nth(0).fill("");
+    await form.locator("input").nth(0).fill("13812345678");
+    await form.getByText("获取验证码").first().tap();
+    const sms = await lastCode("+86 13812345678");
+    await form.locator("input").nth(1).fill(sms);
+    await shot(page, "security-light-2-bind-phone");
+    await page.getByTestId("bind-mobile-confirm").tap();
+    await toast(page, "绑定成功！");
+    await expect.poll(() => status(page, "phoneAuth")).toBe("138****5678");
+
+    await page.getByTestId("security-login-pwd").tap();
+    await page.getByTestId("SimpleTitleAlert").getByTestId("alert-confirm").tap();
+    await passSheet(page, secret);
+    const pwd = page.getByTestId("AlterLoginPasswordScreen");
+    await pwd.getByTestId("current-password").locator("input").fill("Wrong999");
+    await pwd.getByTestId("new-password").locator("input").fill("Better456");
+    await pwd.getByTestId("confirm-password").locator("input").fill("Better456");
+    await page.getByTestId("alter-password-submit").tap();
+    await toast(page, "当前登录密码错误");
+    await pwd.getByTestId("current-password").locator("input").fill("");
+    await pwd.getByTestId("current-password").locator("input").fill("Secure123");
+    await shot(page, "security-light-3-password");
+    await page.getByTestId("alter-password-submit").tap();
+    await toast(page, "登录密码修改成功！");
+    await pwd.waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+    await context.close();
+
+    // The new password signs in on a fresh phone.
+    const second = await h.newPhone({ colorScheme: "light" });
+    await signIn(second.page, email, "Better456", secret);
+    await second.context.close();
+  });
+
+  it("dark: resets the authenticator with a code computed from the shown key, refuses a wrong one, then signs in with it", { timeout: 90000 }, async () => {
+    const email = "sec-google@tirvano.test";
+    const { secret } = (await control("create", { email, password: "Secure123" })) as { secret: string };
+    const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
+    await signIn(page, email, "Secure123", secret);
+    await openSecurityTab(page);
+    await shot(page, "security-dark-1-tab");
+    await page.getByTestId("security-card-googleAuth").getByText("Google验证").tap();
+    await passSheet(page, secret);
+    // The reset warns first.
+    await page.getByTestId("ErrorAlert").getByTestId("alert-confirm").tap();
+    const shown = (await page.getByTestId("google-secret-text").textContent())!.trim();
+    expect(shown).toMatch(/^[A-Z2-7]{16}$/);
+    expect(shown).not.toBe(secret);
+    await page.getByTestId("google-qr").locator("svg").waitFor();
+    await shot(page, "security-dark-2-google");
+    await page.getByTestId("google-next").tap();
+    const confirm = page.getByTestId("CommonSecurityBindGoogleConfirmWidget");
+    await confirm.waitFor();
+    const right = await code(shown);
+    const wrong = right === "000000" ? "111111" : "000000";
+    await confirm.getByTestId("google-code").fill(wrong);
+    await toast(page, "谷歌验证码错误");
+    await confirm.getByTestId("google-code").fill(right);
+    await toast(page, "修改谷歌身份验证成功");
+    await page.getByTestId("BindGoogleScreen").waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+    await context.close();
+
+    const second = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
+    await signIn(second.page, email, "Secure123", shown);
+    await second.context.close();
+  });
+});
