@@ -90,7 +90,7 @@ export class WalletApi {
       case "/blockchain/coin/rate":
         return { code: 200, data: { coin_rate: this.prices } };
       case "/base/banner":
-        return { code: 200, data: [{ id: 1, title: "Wallet", image: "", url: "" }] };
+        return { code: 200, data: [{ banner_id: 1, title: "Wallet", img_url: "", url: "", type: "6", status: "1" }] };
       case "/base/find":
         return { code: 200, data: [] };
       case "/user/transaction/saveUserAddrss": {
@@ -102,7 +102,7 @@ export class WalletApi {
       }
       case "/blockchain/api/getBackendTransactionList": {
         const result = await this.history(form.get("scn_id") ?? "", form.get("address") ?? "", Number(form.get("startblock") ?? 0), Number(form.get("page") ?? 1), Number(form.get("offset") ?? 10));
-        return { code: 200, data: { status: "1", message: "OK", result } };
+        return { code: 200, data: { status: "1", message: "OK", list: result } };
       }
       default:
         return undefined;

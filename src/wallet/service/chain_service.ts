@@ -6,6 +6,7 @@ import type { ChainDao } from "../data/db/chain_dao";
 import type { AccountAddressData, Chain, ChainsCompanion } from "../data/db/schema";
 import type { TokenDao } from "../data/db/token_dao";
 import type { TransactionDao } from "../data/db/transaction_dao";
+import type { SymbolTranResult } from "../model/api_records";
 import { TranBean } from "../model/tran_bean";
 import { i18n } from "../data/i18n";
 import type { RpcService } from "../data/remote/rpc/rpc_service";
@@ -60,7 +61,7 @@ export interface ChainServiceDeps {
   toast?: (text: string) => void;
   transactionDao?: () => TransactionDao;
   /** The explorer list of an EVM address (network id, address, start block, page). */
-  txList?: (networkId: number, address: string, startBlock: number, page: number) => Promise<Record<string, unknown>[]>;
+  txList?: (networkId: number, address: string, startBlock: number, page: number) => Promise<SymbolTranResult[]>;
 }
 
 /** Records per page of the explorer list; a shorter page is the last. */
@@ -361,11 +362,11 @@ export class ChainService implements ChainLookup {
 }
 
 /** One explorer record as a transaction of the address. */
-export function tranFromScan(r: Record<string, unknown>, address: string): TranBean {
+export function tranFromScan(r: SymbolTranResult, address: string): TranBean {
   for (const k of ["from", "to", "value", "hash", "blockHash", "blockNumber", "gasUsed"]) {
-    if (r[k] === undefined || r[k] === null) throw new Error(`explorer record without "${k}"`);
+    if (r[k as keyof SymbolTranResult] === undefined) throw new Error(`explorer record without "${k}"`);
   }
-  const text = (k: string) => String(r[k]);
+  const text = (k: keyof SymbolTranResult) => String(r[k]);
   const int = (t: string, d: number) => (/^-?\d+$/.test(t.trim()) ? Number(t.trim()) : d);
   return new TranBean({
     id: null,

@@ -24,8 +24,8 @@ describe("wallet API client", () => {
   it("banners: a list of objects only, nothing on an error status", async () => {
     expect(await api(() => json({ data: {} })).s.getHomeBannerList()).toEqual([]);
     expect(await api(() => new Response("oops", { status: 500 })).s.getHomeBannerList()).toEqual([]);
-    const { s, sent } = api(() => json({ data: [{ id: 1 }] }));
-    expect(await s.getHomeBannerList()).toEqual([{ id: 1 }]);
+    const { s, sent } = api(() => json({ data: [{ banner_id: 1, title: "Hi", img_url: null }] }));
+    expect(await s.getHomeBannerList()).toEqual([{ bannerId: "1", title: "Hi" }]);
     expect(sent[0]).toEqual({ path: "/base/banner", body: "type=6&lang=en" });
   });
 
@@ -38,9 +38,9 @@ describe("wallet API client", () => {
   it("prices accept a numeric code 200; history wants exactly the number", async () => {
     const prices = await api(() => json({ code: 200, data: { coin_rate: { "3": { usd: 1 } } } })).s.getMarketList();
     expect([...prices]).toEqual([["3", { usd: 1 }]]);
-    expect(await api(() => json({ code: "200", data: { result: [{ hash: "0x1" }] } })).s.getTxList(56, "0xabc", 5)).toEqual([]);
-    const { s, sent } = api(() => json({ code: 200, data: { result: [{ hash: "0x1" }] } }));
-    expect(await s.getTxList(56, "0xabc", 5)).toEqual([{ hash: "0x1" }]);
+    expect(await api(() => json({ code: "200", data: { list: [{ hash: "0x1" }] } })).s.getTxList(56, "0xabc", 5)).toEqual([]);
+    const { s, sent } = api(() => json({ code: 200, data: { list: [{ hash: "0x1", blockNumber: 7, contractAddress: "0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed" }] } }));
+    expect(await s.getTxList(56, "0xabc", 5)).toEqual([{ hash: "0x1", blockNumber: "7", contractAddress: "0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed" }]);
     expect(sent[0].body).toBe("scn_id=7&action=txlist&startblock=5&endblock=99999999&page=1&offset=10&sort=asc&address=0xabc");
     const none = api(() => json({}));
     expect(await none.s.getTxList(1, "0xabc", 1)).toEqual([]);

@@ -1,9 +1,7 @@
+import { decodeBannerBean, decodeSymbolTran, type BannerBean, type SymbolTranResult } from "../../model/api_records";
 import type { StaticTableChain } from "../../model/static_table_chain";
 import { platformFetch, type WalletFetch } from "./http_client";
 
-export interface BannerBean {
-  [key: string]: unknown;
-}
 
 /** A local chain as the wallet API's address registration needs it. */
 export interface RegistrableChain {
@@ -56,7 +54,7 @@ export class ServiceAPi {
     const j = await this.okJson(await this.send("/base/banner", form({ type: "6", lang: this.deps.language() })));
     const data = j?.data;
     if (!Array.isArray(data) || !data.every((d) => d !== null && typeof d === "object" && !Array.isArray(d))) return [];
-    return data as BannerBean[];
+    return data.map(decodeBannerBean);
   }
 
   async getDappData(): Promise<unknown> {
@@ -78,7 +76,7 @@ export class ServiceAPi {
   }
 
   /** The explorer list of an EVM address from `startBlock`; nothing for a network the tables lack. */
-  async getTxList(networkId: number, address: string, startBlock: number, page = 1): Promise<Record<string, unknown>[]> {
+  async getTxList(networkId: number, address: string, startBlock: number, page = 1): Promise<SymbolTranResult[]> {
     const chain = this.deps.staticChains().find((c) => c.network_id === String(networkId) && c.chainID === "60");
     if (!chain) return [];
     console.log("开始获取", networkId, " 交易记录", chain.scn_id);
@@ -86,9 +84,14 @@ export class ServiceAPi {
       "/blockchain/api/getBackendTransactionList",
       form({ scn_id: chain.scn_id ?? "", action: "txlist", startblock: String(startBlock), endblock: "99999999", page: String(page), offset: String(TX_PAGE), sort: "asc", address }),
     );
-    const j = (await res.json()) as { code?: unknown; data?: { result?: unknown } };
+    const j = (await res.json()) as { code?: unknown; data?: unknown };
     if (res.status !== 200 || j.code !== 200) return [];
-    return Array.isArray(j.data?.result) ? (j.data.result as Record<string, unknown>[]) : [];
+    try {
+      return decodeSymbolTran(j.data).result ?? [];
+    } catch (e) {
+      console.error("getTxList", String(e), this.deps.host() + "/blockchain/api/getBackendTransactionList");
+      return [];
+    }
   }
 
   /** Tells the wallet API about addresses (local chain id → address); true only when it accepted them. */

@@ -1,0 +1,66 @@
+import { AddressFormatter } from "../service/address_formatter";
+
+/** Every listed key's value as text (numbers as their decimal text); absent and null keys stay absent. */
+function textFields<K extends string>(json: unknown, keys: Readonly<Record<K, string>>): Partial<Record<K, string>> {
+  const out: Partial<Record<K, string>> = {};
+  if (json === null || typeof json !== "object" || Array.isArray(json)) throw new Error("a record must be a JSON object");
+  for (const [field, key] of Object.entries(keys) as Array<[K, string]>) {
+    const v = (json as Record<string, unknown>)[key];
+    if (v === undefined || v === null) continue;
+    out[field] = typeof v === "string" ? v : typeof v === "object" ? JSON.stringify(v) : String(v);
+  }
+  return out;
+}
+
+const TRAN_KEYS = {
+  ucnatId: "ucnat_id", scnId: "scn_id", network: "network", chainUserAddress: "chain_user_address", blockNumber: "blockNumber", hash: "hash",
+  nonce: "nonce", blockHash: "blockHash", contractAddress: "contractAddress", from: "from", to: "to", timeStamp: "timeStamp", gasPrice: "gasPrice",
+  gasUsed: "gasUsed", gas: "gas", value: "value", tokenDecimal: "tokenDecimal", confirmations: "confirmations", tokenName: "tokenName",
+  tokenSymbol: "tokenSymbol", status: "status", isError: "isError", createdAt: "created_at", updatedAt: "updated_at",
+} as const;
+
+export type SymbolTranResult = Partial<Record<keyof typeof TRAN_KEYS, string>>;
+
+/** One explorer transaction; a contract address is read in its checksum form. */
+export function decodeSymbolTranResult(json: unknown): SymbolTranResult {
+  const r = textFields(json, TRAN_KEYS);
+  if (r.contractAddress) r.contractAddress = AddressFormatter.toEIP55(r.contractAddress);
+  return r;
+}
+
+/** The data of a transaction-list answer: its "list", each element one transaction. */
+export function decodeSymbolTran(data: unknown): { status?: string; message?: string; result?: SymbolTranResult[] } {
+  const list = data !== null && typeof data === "object" ? (data as { list?: unknown }).list : undefined;
+  return Array.isArray(list) ? { result: list.map(decodeSymbolTranResult) } : {};
+}
+
+const BANNER_KEYS = {
+  bannerId: "banner_id", channelId: "channel_id", bannerChannel: "banner_channel", type: "type", bannerType: "banner_type", activityId: "activity_id",
+  title: "title", imgUrl: "img_url", url: "url", order: "order", style: "style", status: "status", urlType: "url_type", showStart: "show_start",
+  showEnd: "show_end", i18nLang: "i18n_lang", createTime: "create_time", updateTime: "update_time",
+} as const;
+
+export type BannerBean = Partial<Record<keyof typeof BANNER_KEYS, string>>;
+
+export function decodeBannerBean(json: unknown): BannerBean {
+  return textFields(json, BANNER_KEYS);
+}
+
+const DAPP_KEYS = { extId: "extId", logo: "logo", name: "name", chain: "chain", website: "website" } as const;
+export type DappInfo = Partial<Record<keyof typeof DAPP_KEYS, string>>;
+export interface DappBean {
+  hot?: DappInfo[];
+  eth?: DappInfo[];
+  heco?: DappInfo[];
+  bsc?: DappInfo[];
+}
+
+export function decodeDappBean(data: unknown): DappBean {
+  const out: DappBean = {};
+  if (data === null || typeof data !== "object") return out;
+  for (const [field, key] of [["hot", "Hot"], ["eth", "ETH"], ["heco", "HECO"], ["bsc", "BSC"]] as const) {
+    const list = (data as Record<string, unknown>)[key];
+    if (Array.isArray(list)) out[field] = list.map((d) => textFields(d, DAPP_KEYS));
+  }
+  return out;
+}
