@@ -46,6 +46,9 @@ export interface MartinBot {
   cycles: number;
   beginTime: number;
   endReason?: string;
+  /** The take-profit trigger price set for the current cycle. */
+  takeProfitPrice?: Decimal;
+  openPrice?: Decimal;
 }
 
 const D = (t: string | undefined) => new Decimal(t && t.trim() !== "" ? t : "0");
@@ -144,13 +147,16 @@ export class MartingaleEngine {
         l.opened = true;
         l.adds = 0;
         l.lastAddPrice = p;
+        b.openPrice = p;
+        b.takeProfitPrice = undefined;
         continue;
       }
       const pos = this.position(l, b);
       if (!pos) continue;
       const pnl = this.contract.unrealised(pos);
       const rate = l.used.isZero() ? new Decimal(0) : pnl.div(l.used);
-      if (rate.gte(D(b.params.curr_profit))) {
+      const tp = b.takeProfitPrice;
+      if (rate.gte(D(b.params.curr_profit)) || (tp !== undefined && (l.direction === "1" ? p.gte(tp) : p.lte(tp)))) {
         this.closeLeg(b, l);
         b.cycles += 1;
         l.opened = false;
@@ -216,6 +222,23 @@ export class MartingaleEngine {
     }
     b.status = "3";
     b.endReason = reason;
+  }
+
+  /** The lowest (long) or highest (short) take-profit price allowed: 1 % beyond the opening price. */
+  takeProfitBound(b: MartinBot): Decimal | undefined {
+    if (!b.openPrice) return undefined;
+    const places = seedContractSymbols.find((s) => s.symbolId === b.params.symbol_id)!.pricePrecision;
+    return b.params.offset === "2" ? b.openPrice.times("0.99").toDecimalPlaces(places, Decimal.ROUND_DOWN) : b.openPrice.times("1.01").toDecimalPlaces(places, Decimal.ROUND_UP);
+  }
+
+  setTakeProfit(b: MartinBot, price: string): void {
+    if (b.status !== "1") throw new StrategyError("策略已停止");
+    if (b.params.offset === "3") throw new StrategyError("参数错误");
+    if (!DEC.test(price.trim()) || D(price).lte(0)) throw new StrategyError("请输入正确的价格");
+    const bound = this.takeProfitBound(b);
+    if (!bound) throw new StrategyError("仓位未开启");
+    if (b.params.offset === "2" ? D(price).gt(bound) : D(price).lt(bound)) throw new StrategyError(`止盈触发价不能${b.params.offset === "2" ? "高" : "低"}于${bound.toFixed()}`);
+    b.takeProfitPrice = D(price);
   }
 
   /** What the bot's books are worth now: balances plus open profit. */

@@ -9,6 +9,10 @@ import { ledger } from "../ledger/ledger";
 import { type Account } from "../accounts/accounts";
 import { hash01 } from "../market/market_engine";
 import { sandboxStrategyEngine, StrategyError, type StrategyTemplate, type Subscription } from "./strategy_engine";
+import { sandboxMartingaleEngine, SYMBOL_MARGIN, type MartinBot } from "./martingale_engine";
+import { sandboxContractEngine } from "../contract/contract_engine";
+import { contractSpec } from "../contract/contract_specs";
+import { seedContractSymbols } from "../data/seed_markets";
 
 type Handler = (req: SandboxRequest, a: Account) => SandboxReply;
 
@@ -158,7 +162,8 @@ export function subscriptionJson(s: Subscription): Record<string, unknown> {
 registerRoute(
   "/Strategy/Strategy/getMyStrategyRunList",
   guarded((_req, a) => {
-    const list = engine().running(a.userId).map(subscriptionJson);
+    sandboxMartingaleEngine().stepAll();
+    const list = [...engine().running(a.userId).map(subscriptionJson), ...sandboxMartingaleEngine().bots.filter((b) => b.userId === a.userId && b.status !== "3").map(botJson)];
     const used = list.reduce((acc, s) => acc.plus(String(s.u_valuation)), new Decimal(0));
     const available = new Decimal(ledger.balance(a.userId, "strategy", "USDT").available);
     return ok({ list, total: list.length, count: list.length, equity: used.plus(available).toFixed(), used: used.toFixed(), available: available.toFixed() });
@@ -168,8 +173,152 @@ registerRoute(
 
 registerControl("strategy", "reset", () => {
   engine().reset();
+  sandboxMartingaleEngine().reset();
   return { ok: true };
 });
 registerControl("strategy", "subs", (a) => ({
   subs: engine().subs.filter((s) => a.userId === undefined || s.userId === String(a.userId)).map((s) => ({ subId: s.subId, strategyId: s.strategyId, amount: s.amount, trustIds: s.trustIds, book: s.book })),
 }));
+
+// ---- martingale bots ----
+
+const martin = () => sandboxMartingaleEngine();
+
+function martinGuarded(h: Handler): SandboxHandler {
+  return guarded((req, a) => {
+    martin().stepAll();
+    return h(req, a);
+  });
+}
+
+export function botJson(b: MartinBot): Record<string, unknown> {
+  const eq = martin().equity(b);
+  const invested = b.funded ? b.amount : new Decimal(0);
+  const profit = b.funded ? eq.minus(b.amount) : new Decimal(0);
+  const leg = b.legs[0]!;
+  const pos = sandboxContractEngine().book(leg.book, "contract").positions.find((p) => p.status === "1");
+  const sym = seedContractSymbols.find((s) => s.symbolId === b.params.symbol_id)!;
+  return {
+    sub_id: b.subId,
+    name: `${sym.base}${sym.quote}`,
+    invert_amount: invested.toFixed(),
+    total_profit: profit.toDecimalPlaces(4).toFixed(),
+    total_profit_rate: b.amount.isZero() ? "0" : profit.div(b.amount).times(100).toDecimalPlaces(2).toFixed(),
+    float_profit: profit.toDecimalPlaces(4).toFixed(),
+    float_profit_rate: b.amount.isZero() ? "0" : profit.div(b.amount).times(100).toDecimalPlaces(2).toFixed(),
+    run_time: runTime(sandboxClock.now() - b.beginTime),
+    status: b.status,
+    u_valuation: eq.toDecimalPlaces(4).toFixed(),
+    strategy_id: b.params.strategy_id,
+    average_price: pos ? pos.holdPrice.toFixed() : "",
+    open_price: b.openPrice?.toFixed() ?? "",
+    curr_profit_price: b.takeProfitPrice?.toFixed() ?? "",
+    liquidation_price: pos ? sandboxContractEngine().liquidationPrice(leg.book, "contract", pos).toFixed() : "",
+    cycle_num: String(b.cycles),
+    begin_time: String(Math.floor(b.beginTime / 1000)),
+    is_auto_margin: b.params.is_auto_margin,
+    sub_info: { ...b.params, symbol_ids: [b.params.symbol_id] },
+    symbol_ids: `[${b.params.symbol_id}]`,
+    portfolio: [],
+    source: "2",
+    type: "4",
+  };
+}
+
+const MARTIN_TEMPLATES = [
+  { strategy_id: 401, name: "SOL 多头马丁", type: "4", backtest_rate: "64.3", total_profit: "5320.8", total_amount: "210000", max_drawdown: "14.2", portfolio: ["4"], symbol_ids: ["103"], default_symbol_id: "103", min_amount: "", max_amount: "5000", max_lever: "20", sub_user_count: "128", sort: "2", is_begin: 1,
+    strategy_content: [{ account_type: "2", offset: "1", trade_ratio: "10", is_default: "1", first_amount: "10", max_deal: "3", add_rate: "2", diff_price: "0.01", curr_profit: "0.02", all_add_rate: "", backtest_rate: "64.3", diff_price_type: "1" }] },
+  { strategy_id: 402, name: "BTC 双向马丁", type: "4", backtest_rate: "31.9", total_profit: "18210", total_amount: "980000", max_drawdown: "9.1", portfolio: ["2"], symbol_ids: ["101"], default_symbol_id: "101", min_amount: "", max_amount: "20000", max_lever: "50", sub_user_count: "64", sort: "1", is_begin: 1,
+    strategy_content: [{ account_type: "2", offset: "3", trade_ratio: "5", is_default: "1", first_amount: "20", max_deal: "5", add_rate: "1.5", diff_price: "0.008", curr_profit: "0.012", all_add_rate: "", backtest_rate: "31.9", diff_price_type: "1" }] },
+];
+
+registerRoute("/strategyPub/strategyMartinList", (req) => (req.fields.type === "2" ? ok({ list: MARTIN_TEMPLATES.map((t) => ({ ...t, profit_list: backtestCurve({ strategyId: t.strategy_id, backtestRate: t.backtest_rate } as StrategyTemplate, sandboxClock.nowSeconds()) })) }) : fail("参数错误")), "contract");
+
+registerRoute(
+  "/strategy/stategySymbol",
+  guarded((req) => {
+    const s = seedContractSymbols.find((x) => x.symbolId === (req.fields.symbol_id ?? ""));
+    if (!s) return fail("交易对不存在");
+    const m = SYMBOL_MARGIN[s.symbolId]!;
+    const spec = contractSpec(s.symbolId);
+    return ok([{ symbol_id: s.symbolId, symbol: `${s.base}${s.quote}`, item_id: "10007", min_amount: m.min, max_amount: m.max, min_lever: String(spec.minLeverage), max_lever: String(spec.maxLeverage) }]);
+  }),
+  "contract",
+);
+
+registerRoute(
+  "/strategy/martinSubscribe",
+  martinGuarded((req, a) => {
+    if (!engine().accepted.has(a.userId)) return fail("请先开通策略交易");
+    const b = martin().create(a.userId, req.fields);
+    return ok({ sub_id: b.subId });
+  }),
+  "contract",
+);
+
+registerRoute(
+  "/strategy/getMartinSubList",
+  martinGuarded((req, a) => (req.fields.type === "2" ? ok({ list: martin().bots.filter((b) => b.userId === a.userId && b.status !== "3").reverse().map(botJson) }) : fail("参数错误"))),
+  "contract",
+);
+
+const flag = (v: string | undefined) => (v === "1" || v === "0" ? v : undefined);
+
+registerRoute(
+  "/strategy/dealMartinStatus",
+  martinGuarded((req, a) => {
+    const b = martin().bot(a.userId, req.fields.sub_id ?? "");
+    const v = flag(req.fields.is_pause);
+    if (!v) return fail("参数错误");
+    if (b.status !== "1") return fail("策略已停止");
+    b.params.is_pause = v;
+    return ok(true);
+  }),
+  "contract",
+);
+
+registerRoute(
+  "/strategy/dealMartinMultiCycle",
+  martinGuarded((req, a) => {
+    const b = martin().bot(a.userId, req.fields.sub_id ?? "");
+    const v = flag(req.fields.is_multi_cycle);
+    if (!v) return fail("参数错误");
+    if (b.status !== "1") return fail("策略已停止");
+    b.params.is_multi_cycle = v;
+    return ok(true);
+  }),
+  "contract",
+);
+
+registerRoute(
+  "/strategy/strategyMartinDealProfit",
+  martinGuarded((req, a) => {
+    martin().setTakeProfit(martin().bot(a.userId, req.fields.sub_id ?? ""), req.fields.total_profit ?? "");
+    return ok(true);
+  }),
+  "contract",
+);
+
+registerRoute(
+  "/strategy/strategyMartinCancel",
+  martinGuarded((req, a) => {
+    const b = martin().bot(a.userId, req.fields.sub_id ?? "");
+    if (req.fields.type !== "2") return fail("参数错误");
+    if (b.status !== "1") return fail("策略已停止");
+    // Settling first; the next look at the market closes and pays out.
+    b.status = "2";
+    return ok(true);
+  }),
+  "contract",
+);
+
+registerControl("strategy", "martinPrice", (a) => {
+  sandboxContractEngine().setPrices(String(a.symbolId), a.price === undefined ? undefined : String(a.price), a.price === undefined ? undefined : String(a.price));
+  if (a.price === undefined) sandboxContractEngine().releasePrices(String(a.symbolId));
+  martin().stepAll();
+  return { ok: true };
+});
+registerControl("strategy", "martinStep", () => {
+  martin().stepAll();
+  return { bots: martin().bots.map((b) => ({ subId: b.subId, status: b.status, funded: b.funded, adds: b.legs.map((l) => l.adds), reason: b.endReason ?? "" })) };
+});
