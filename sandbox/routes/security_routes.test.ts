@@ -1,0 +1,96 @@
+import { describe, expect, it } from "vitest";
+import { findRoute, type SandboxRequest } from "../http_routes";
+import "./login_routes";
+import "./security_routes";
+import { createAccount, latestCode, openSession, recordFactor, sessionByToken, type Account } from "../accounts/accounts";
+import { md5Hex, totpAt } from "../accounts/crypto_kit";
+
+const call = async (path: string, token: string, fields: Record<string, string> = {}) =>
+  findRoute(path)!({ path, project: "ucenter", fields: { token, ...fields }, files: {}, headers: { host: "127.0.0.1:1" } } as SandboxRequest);
+
+let n = 0;
+function user(p: Partial<Account> = {}) {
+  const a = createAccount({ email: `sec-${n++}@tirvano.test`, pwdDigest: md5Hex("Secure123"), openEmail: true, minVerifyNum: "1", ...p });
+  const token = openSession(a).token;
+  const verify = (type: string) => recordFactor(a.userId, type, token, "email").tokenVerify;
+  return { a, token, verify };
+}
+const code = (secret: string, stepOffset = 0) => totpAt(secret, Date.now() + stepOffset * 30_000);
+
+describe("security routes", () => {
+  it("binds an authenticator with a current code of the issued 16-character secret; a wrong code keeps the token, a replay is refused", async () => {
+    const u = user();
+    const secret = String(((await call("/V4/UCenter/User/bindGoogleCode", u.token)).data as { secret: string }).secret);
+    expect(secret).toMatch(/^[A-Z2-7]{16}$/);
+    const t = u.verify("1");
+    const bad = code(secret) === "000000" ? "111111" : "000000";
+    expect((await call("/V4/UCenter/User/bindGoogle", u.token, { google_secret: secret, google_code: bad, type: "1", token_verify: t })).message).toBe("谷歌验证码错误");
+    expect((await call("/V4/UCenter/User/bindGoogle", u.token, { google_secret: "AAAAAAAAAAAAAAAA", google_code: code(secret), type: "1", token_verify: t })).message).toBe("密钥已失效，请重新获取");
+    expect((await call("/V4/UCenter/User/bindGoogle", u.token, { google_secret: secret, google_code: code(secret), type: "1", token_verify: t })).status).toBe(200);
+    expect(u.a.googleSecret).toBe(secret);
+    // The same code a second time, and the spent token, are refused.
+    const replay = await call("/V4/UCenter/User/safetyVerifyGoogle", u.token, { google_code: code(secret), type: "9" });
+    expect(replay.message).toBe("谷歌验证码错误");
+    expect((await call("/V4/UCenter/User/openGoogle", u.token, { type: "9", token_verify: t })).message).toBe("安全验证未通过");
+  });
+
+  it("the authenticator check switches off only with another factor bound", async () => {
+    const only = user({ openEmail: false, openGoogle: true, googleSecret: "JBSWY3DPEHPK3PXP" });
+    expect((await call("/V4/UCenter/User/closeGoogle", only.token, { type: "10", token_verify: only.verify("10") })).message).toBe("您只绑定了谷歌验证作为二次验证，因此不能关闭");
+    const both = user({ openGoogle: true, googleSecret: "JBSWY3DPEHPK3PXP" });
+    expect((await call("/V4/UCenter/User/closeGoogle", both.token, { type: "10", token_verify: both.verify("10") })).status).toBe(200);
+    expect(both.a.googleCheckOff).toBe(true);
+    expect((await call("/V4/UCenter/User/openGoogle", both.token, { type: "9", token_verify: both.verify("9") })).status).toBe(200);
+    expect(both.a.googleCheckOff).toBe(false);
+  });
+
+  it("binds a phone with its SMS code and a token of its own type, spent once; another account's number is refused", async () => {
+    const owner = user({ area: "86", mobile: "13900000001", openMobile: true });
+    const u = user();
+    expect((await call("/V4/UCenter/User/bindMobileCode", u.token, { area: "86", mobile: "13900000001" })).message).toBe("该手机号已被其他账号绑定");
+    expect((await call("/V4/UCenter/User/bindMobileCode", u.token, { area: "86", mobile: "13912345678" })).status).toBe(200);
+    const sms = latestCode("+86 13912345678")!.code;
+    const fields = { area: "86", mobile: "13912345678", mobile_code: sms, type: "3" };
+    expect((await call("/V4/UCenter/User/bindMobile", u.token, { ...fields, token_verify: u.verify("4") })).message).toBe("安全验证未通过");
+    const t = u.verify("3");
+    expect((await call("/V4/UCenter/User/bindMobile", u.token, { ...fields, token_verify: t })).status).toBe(200);
+    expect(u.a.mobile).toBe("13912345678");
+    expect((await call("/V4/UCenter/User/changeMobile", u.token, { ...fields, type: "4", token_verify: t })).message).toBe("安全验证未通过");
+    expect(owner.a.mobile).toBe("13900000001");
+  });
+
+  it.each([
+    ["0", 200],
+    ["1", -1],
+    ["abc", -1],
+  ])("an empty token passes only where min_verify_num is \"0\" (%s)", async (min, status) => {
+    const u = user({ minVerifyNum: min });
+    await call("/V4/UCenter/User/bindEmailCode", u.token, { email: `new-${min}@tirvano.test` });
+    const c = latestCode(`new-${min}@tirvano.test`)!.code;
+    u.a.openEmail = false;
+    expect((await call("/V4/UCenter/User/bindEmail", u.token, { email: `new-${min}@tirvano.test`, email_code: c, type: "5", token_verify: "" })).status).toBe(status);
+  });
+
+  it("changes the login password after checking the old one; other sessions end, this one stays", async () => {
+    const u = user();
+    const other = openSession(u.a).token;
+    const t = u.verify("12");
+    expect((await call("/V4/UCenter/User/updatePassword", u.token, { old_password: md5Hex("nope"), password: md5Hex("Better456"), type: "12", token_verify: t })).message).toBe("当前登录密码错误");
+    expect((await call("/V4/UCenter/User/updatePassword", u.token, { old_password: md5Hex("Secure123"), password: md5Hex("Better456"), type: "12", token_verify: t })).status).toBe(200);
+    expect(typeof sessionByToken(u.token)).toBe("object");
+    expect(sessionByToken(other)).toBe(-995);
+  });
+
+  it("lists one device per session; removing one ends its session", async () => {
+    const u = user();
+    const other = openSession(u.a).token;
+    await call("/V3/UCenter/UserDevices/list", other, { page: "1", page_size: "50" });
+    const list = ((await call("/V3/UCenter/UserDevices/list", u.token, { page: "1", page_size: "50" })).data as { list: Array<{ id: string }> }).list;
+    expect(list).toHaveLength(2);
+    const target = list[0];
+    expect((await call("/V4/UCenter/UserDevices/destroy", u.token, { id: target.id, type: "31", token_verify: "" })).message).toBe("安全验证未通过");
+    expect((await call("/V4/UCenter/UserDevices/destroy", u.token, { id: target.id, type: "31", token_verify: u.verify("31") })).status).toBe(200);
+    const left = [u.token, other].filter((t) => typeof sessionByToken(t) === "object");
+    expect(left).toHaveLength(1);
+  });
+});
