@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import { findRoute, type SandboxRequest } from "../http_routes";
+import "./strategy_routes";
+import { createAccount, openSession } from "../accounts/accounts";
+import { md5Hex } from "../accounts/crypto_kit";
+import { ledger } from "../ledger/ledger";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { sandboxContractEngine } from "../contract/contract_engine";
+import { MARTIN_KEYS } from "./martingale_engine";
+
+const me = createAccount({ email: "bots@tirvano.test", pwdDigest: md5Hex("x") });
+const token = openSession(me).token;
+const other = openSession(createAccount({ email: "bots2@tirvano.test", pwdDigest: md5Hex("x") })).token;
+ledger.apply([{ userId: me.userId, account: "strategy", coin: "USDT", available: "1000" }], { kind: "seed" });
+const call = async (path: string, fields: Record<string, string>, t = token) => findRoute(path, "contract")!({ path, project: "contract", fields: { token: t, ...fields }, files: {}, headers: {} } as SandboxRequest);
+
+const form = {
+  ...Object.fromEntries(MARTIN_KEYS.map((k) => [k, ""])),
+  total_amount: "100", symbol_id: "103", account_type: "2", offset: "1", trade_ratio: "10", first_amount: "10", max_deal: "3", add_rate: "2",
+  diff_price: "0.01", diff_price_type: "1", curr_profit: "0.5", is_multi_cycle: "1", total_loss: "0", is_pause: "0", invest_num: "1", is_customize: "1", max_lever: "1", is_default: "1", is_merge_position: "0",
+};
+
+describe("strategy routes", () => {
+  it("a bot is refused before the terms, runs after them, is only the owner's, takes a take-profit within its bound and stops by settling", async () => {
+    sandboxContractEngine().setPrices("103", "100", "100");
+    expect((await call("/strategy/martinSubscribe", form)).message).toBe("请先开通策略交易");
+    expect((await call("/strategy/subscribe", { strategy_id: "101", amount: "50" })).message).toBe("请先开通策略交易");
+    await call("/api/openStrategy", {});
+    const created = await call("/strategy/martinSubscribe", form);
+    const subId = String((created.data as { sub_id: string }).sub_id);
+    const list = async () => ((await call("/strategy/getMartinSubList", { type: "2" })).data as { list: Array<Record<string, string>> }).list;
+    expect((await list())[0]).toMatchObject({ sub_id: subId, invert_amount: "0", status: "1" });
+    sandboxClock.advance(3000);
+    expect((await list())[0]).toMatchObject({ invert_amount: "100", open_price: "100" });
+    expect((await call("/strategy/dealMartinStatus", { sub_id: subId, is_pause: "1" }, other)).message).toBe("策略不存在");
+    expect((await call("/strategy/dealMartinStatus", { sub_id: subId, is_pause: "1" })).status).toBe(200);
+    expect((await call("/strategy/strategyMartinDealProfit", { sub_id: subId, total_profit: "100.99" })).message).toBe("止盈触发价不能低于101");
+    expect((await call("/strategy/strategyMartinDealProfit", { sub_id: subId, total_profit: "101" })).status).toBe(200);
+    expect((await call("/strategy/strategyMartinCancel", { sub_id: subId, type: "2" })).status).toBe(200);
+    await call("/strategy/getMartinSubList", { type: "2" });
+    expect(await list()).toEqual([]);
+    expect(Number(ledger.balance(me.userId, "strategy", "USDT").available)).toBeGreaterThan(990);
+    expect((await call("/strategy/strategyMartinCancel", { sub_id: subId, type: "2" })).message).toBe("策略已停止");
+    sandboxContractEngine().releasePrices("103");
+  });
+});
