@@ -168,6 +168,19 @@ describe("contract page", () => {
     await page.getByTestId("lever-confirm").tap();
     await expect.poll(() => page.getByTestId("contract-chip-leverage").textContent()).toContain("25X");
 
+    // With the balance drained, 1X would need more margin than the account holds: the server refuses.
+    const available = Number((await state()).balance.available);
+    await ctl("ledger", "credit", { userId: await demoId(), account: "contract", coin: "USDT", amount: String(10 - available) });
+    await page.getByTestId("contract-chip-leverage").tap();
+    await page.getByTestId("lever-input").fill("1");
+    await page.getByTestId("lever-confirm").tap();
+    await toast(page, "可用保证金不足");
+    expect(await page.getByTestId("lever-input").inputValue()).toBe("1");
+    await shot(page, "contract-page-dark-0-leverage-refused");
+    await ctl("ledger", "credit", { userId: await demoId(), account: "contract", coin: "USDT", amount: String(available - 10) });
+    await page.getByTestId("sheet-close").tap();
+    await page.getByTestId("ContractAdjustLeverWidget").waitFor({ state: "detached" });
+
     // Cancel all: "限价" leaves the other orders.
     await page.getByTestId("contract-panel-tab-1").tap();
     await expect.poll(async () => (await state()).orders.some((o) => o.type === "1"), { timeout: 8000 }).toBe(true);

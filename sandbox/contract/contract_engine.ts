@@ -609,6 +609,41 @@ export class ContractEngine {
 
   // ---- position actions ----
 
+  /**
+   * A new leverage for a symbol (or one separate position): isolated positions move margin to what
+   * the leverage holds, refused when the account cannot pay it or the position would be liquidated.
+   */
+  changeLeverage(userId: string, account: ContractAccountKind, symbolId: string, leverage: string, positionId?: string): void {
+    const b = this.book(userId, account);
+    const affected = b.positions.filter((p) => p.symbolId === symbolId && (!positionId || p.positionId === positionId));
+    if (positionId && affected.length === 0) throw new ContractRefusal("仓位不存在");
+    const spec = contractSpec(symbolId);
+    const plans: Array<[Position, Decimal]> = [];
+    for (const p of affected) {
+      if (p.marginType !== "1") continue;
+      const value = p.qty.times(spec.contractValue).times(p.holdPrice);
+      const next = value.div(leverage).toDecimalPlaces(8, Decimal.ROUND_UP);
+      const tier = spec.tiers.find((t) => value.gte(t.min) && value.lt(t.max)) ?? spec.tiers[spec.tiers.length - 1];
+      const loss = Decimal.max(0, this.unrealised(p).negated());
+      if (next.lt(loss.plus(value.times(tier.rate)))) throw new ContractRefusal("当前杠杆会触发强平");
+      plans.push([p, next]);
+    }
+    const need = plans.reduce((a, [p, next]) => a.plus(next.minus(p.margin)), new Decimal(0));
+    if (need.gt(ledger.balance(userId, account, COIN).available)) throw new ContractRefusal("可用保证金不足");
+    if (positionId) {
+      for (const p of affected) p.leverage = leverage;
+    } else {
+      this.setLeverage(b, symbolId, leverage);
+      for (const p of affected) p.leverage = leverage;
+    }
+    for (const [p, next] of plans) {
+      const delta = next.minus(p.margin);
+      if (!delta.isZero()) ledger.apply([{ userId, account, coin: COIN, available: txt(delta.negated()), frozen: txt(delta) }], { kind: "contract_leverage", refId: p.positionId });
+      p.margin = next;
+    }
+  }
+
+
   /** Margin the position can give back: what it holds beyond its opening margin plus its result, never all of it. */
   removableMargin(p: Position): Decimal {
     const spec = contractSpec(p.symbolId);

@@ -184,10 +184,15 @@ registerRoute(
   "/api/leverage",
   bound((req, u, a) => {
     const e = engine();
-    const b = e.book(u, a);
     const symbolId = req.fields.symbol_id ?? "";
-    e.setLeverage(b, symbolId, req.fields.leverage ?? "");
-    for (const p of b.positions) if (p.symbolId === symbolId) p.leverage = req.fields.leverage!;
+    const leverage = req.fields.leverage ?? "";
+    // The range first, then what the positions need.
+    e.symbol(symbolId);
+    const spec = contractSpec(symbolId);
+    if (!/^[1-9][0-9]*$/.test(leverage) || Number(leverage) < spec.minLeverage || Number(leverage) > spec.maxLeverage) {
+      return fail(`杠杆倍数须在${spec.minLeverage}-${spec.maxLeverage}之间`);
+    }
+    e.changeLeverage(u, a, symbolId, leverage, req.fields.position_id || undefined);
     return ok(null, "修改成功");
   }),
   BOTH,

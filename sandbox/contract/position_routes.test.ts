@@ -72,6 +72,22 @@ describe("position margin", () => {
   });
 });
 
+describe("leverage of isolated positions", () => {
+  it("moves the margin to what the leverage holds and refuses what the account cannot pay", async () => {
+    await isolatedLong();
+    // 3000 of value at 20x holds 150; at 10x 300, at 30x 100.
+    expect((await call("/api/leverage", { symbol_id: "101", leverage: "10", position_id: "" })).status).toBe(200);
+    expect(engine.book(demo.userId, "contract").positions[0].margin.toFixed()).toBe("300");
+    expect((await call("/api/leverage", { symbol_id: "101", leverage: "30", position_id: "" })).status).toBe(200);
+    expect(engine.book(demo.userId, "contract").positions[0].margin.toFixed()).toBe("100");
+    setBalance("contract", "10");
+    const r = await call("/api/leverage", { symbol_id: "101", leverage: "1", position_id: "" });
+    expect([r.status, r.message]).toEqual([-1, "可用保证金不足"]);
+    expect(engine.book(demo.userId, "contract").positions[0].leverage).toBe("30");
+    expect((await call("/api/leverage", { symbol_id: "101", leverage: "0", position_id: "" })).status).toBe(-1);
+  });
+});
+
 describe("simulated funds", () => {
   it("opening credits 10,000; a claim is refused above 3,000 or within 2 hours", async () => {
     const st = dialogSandbox.state(demo.userId);
