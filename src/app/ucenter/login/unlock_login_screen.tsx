@@ -12,7 +12,7 @@ import { StringCommon } from "../../utils/string_common";
 import { showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { whiteSubmitButton } from "../../widget/input/submit_button";
 import { useSheetClose as useRouteClose } from "../auth/common_security_auth/common_security_sheet";
-import { GestureView, gestureText } from "./gesture_view";
+import { GestureView, gestureText } from "../security_setting/unlock_login/gesture/gesture_view";
 import { LoginBloc, readStoredLoginInfo } from "./login_bloc";
 import { pushLoginScreen } from "./login_screen";
 import { unlockState } from "./unlock_state";

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { authenticatorUri, checkBindMobile, checkBindMobileSubmit, checkLoginPasswordChange, checkNewMobile, deviceLine, passwordRuleStates, skipsVerification, maskPhoneNumber } from "./security_rules";
 import { openGestureMessage, wrongGesture } from "./unlock_login/gesture/gesture_rules";
 import { generateMd5 } from "../../utils/encrypt/aes_util";
+import { gestureText, pointAt, pointCentre, slide } from "./unlock_login/gesture/gesture_view";
 
 const thrown = (f: () => void) => {
   try {
@@ -111,5 +112,25 @@ describe("gesture pages", () => {
     expect(wrongGesture("3")).toEqual({ count: 4, text: "手势密码累计错误 4 次，满 5 次将自动退出登录", signOut: false });
     expect(wrongGesture("4")).toMatchObject({ count: 5, signOut: true, text: "手势密码已错误 5 次，请重新登录" });
     expect(wrongGesture("x").count).toBe(1);
+  });
+});
+
+describe("gesture pad hits", () => {
+  const c = pointCentre(0);
+  it.each([
+    [c.x + 30.5, c.y + 30.5, 0],
+    [c.x - 30.5, c.y, 0],
+    [c.x + 30.6, c.y, undefined],
+    [c.x, c.y + 30.6, undefined],
+    [86, c.y, undefined],
+    [130, 130, 4],
+    [216.67, 216.67, 8],
+  ])("(%s, %s) → %s", (x, y, p) => expect(pointAt(x, y)).toBe(p));
+
+  it("a drawing adds each point once, in the order touched, and reads as its text", () => {
+    let pattern: number[] = [];
+    for (const i of [0, 4, 8, 8, 5, 4]) pattern = slide(pattern, pointCentre(i).x, pointCentre(i).y);
+    expect(gestureText(pattern)).toBe("[0, 4, 8, 5]");
+    expect(slide([], 86, 86)).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { showErrorToast, showTipToast } from "../../../../utils/toast_utils";
 import { verifyLoginPwd } from "../../../../widget/verify/login_pwd_verification";
 import { useSheetClose } from "../../../auth/common_security_auth/common_security_sheet";
 import { UCBaseWidget } from "../../../common/uc_base_widget";
-import { GestureView, gestureText } from "../../../login/gesture_view";
+import { GestureView, gestureText } from "./gesture_view";
 import { LoginBloc } from "../../../login/login_bloc";
 import { gestureMatches } from "../../../login/session_vault";
 import { MIN_POINTS, openGestureMessage, wrongGesture } from "./gesture_rules";
@@ -29,7 +29,7 @@ function Frame({ title, message, onEnd, onStart, extra, testId }: { title: strin
           <div data-testid="gesture-message" style={{ minHeight: 20, marginTop: 6, fontSize: 13, color: "#E64848" }}>{message}</div>
           <div style={{ height: 16 }} />
           <div onPointerDown={onStart}>
-            <GestureView onEnd={onEnd} pointColor="rgb(198,198,198)" lineColor={primary} selectedColor={primary} />
+            <GestureView onEnd={onEnd} pointColor="rgb(198,198,198)" lineColor={primary} selectedColor={primary} dotColor="#CFFD15" />
           </div>
           {extra}
         </div>

@@ -1,5 +1,5 @@
 import { i18n } from "../../../../../base_ui_module/localization/localization";
-import { gestureText } from "../../../login/gesture_view";
+import { gestureText } from "./gesture_view";
 
 export const MIN_POINTS = 4;
 export const MAX_WRONG = 5;
