@@ -4,11 +4,14 @@ import { mainTabExtras, tradeHost, TradeType } from "../home/main_screen_message
 import { PlaceholderScreen } from "../widget/placeholder_screen";
 import { mainExchangeBloc } from "./exchange_new_bloc";
 import type { CoinExchangeScreenBloc } from "./spot/coin_exchange_screen_bloc";
+import type { AlphaExchangeScreenBloc } from "./alpha/alpha_exchange_screen_bloc";
+import { Global } from "../data/local/global";
 
 // The trade tab's host: one spot order-entry model for the tab's whole life, switched to the pair
 // and side that other pages ask for. Other trade types show their areas as those land.
 
 const ContractDoubleExchangeScreen = lazy(async () => ({ default: (await import("./contract_double/contract_double_exchange_screen")).ContractDoubleExchangeScreen }));
+const AlphaExchangeV2Screen = lazy(async () => ({ default: (await import("./alpha/alpha_exchange_v2_screen")).AlphaExchangeV2Screen }));
 const CoinExchangeV2Screen = lazy(async () => ({ default: (await import("./spot/coin_exchange_v2_screen")).CoinExchangeV2Screen }));
 
 let spotBloc: CoinExchangeScreenBloc | undefined;
@@ -17,6 +20,24 @@ async function hostBloc(): Promise<CoinExchangeScreenBloc> {
   if (spotBloc) return spotBloc;
   const { createCoinExchangeBloc } = await import("./spot/coin_exchange_screen_bloc");
   return (spotBloc ??= createCoinExchangeBloc());
+}
+
+let alphaBloc: AlphaExchangeScreenBloc | undefined;
+
+/** The Alpha page's model, made once on the first Alpha ticker (after the tickers have loaded). */
+async function alphaHostBloc(): Promise<AlphaExchangeScreenBloc> {
+  if (alphaBloc) return alphaBloc;
+  const { AlphaExchangeScreenBloc } = await import("./alpha/alpha_exchange_screen_bloc");
+  const store = Global.marketAlphaBloc;
+  if (store && store.allMarkets.length === 0) await store.requestMarkets().catch(() => {});
+  return (alphaBloc ??= new AlphaExchangeScreenBloc(store?.allMarkets[0]?.symbolId ?? ""));
+}
+
+/** An Alpha switch request: the side and symbol it names, the model's own for a missing one. */
+function applyAlphaData(bloc: AlphaExchangeScreenBloc, params: Record<string, unknown> | undefined): void {
+  if (!params) return;
+  const id = params.symbolId;
+  bloc.changeSymbolId(typeof params.isBuy === "boolean" ? params.isBuy : bloc.isBuy, id === undefined || id === null || String(id) === "" ? bloc.symbolId : String(id));
 }
 
 /** Applies a switch request: a spot pair and side when coinData names them. */
@@ -31,6 +52,7 @@ function applyCoinData(bloc: CoinExchangeScreenBloc, coinData: Record<string, un
 export function ExchangeNewScreen() {
   const [bloc, setBloc] = useState<CoinExchangeScreenBloc | undefined>(spotBloc);
   const [type, setType] = useState(TradeType.coin);
+  const [alpha, setAlpha] = useState<AlphaExchangeScreenBloc | undefined>(alphaBloc);
   const extras = useNotifier(mainTabExtras, (m) => m.value["/trade"]);
   useEffect(() => {
     let live = true;
@@ -38,6 +60,11 @@ export function ExchangeNewScreen() {
     tradeHost.changeTradeType = (t, params) => {
       setType(t);
       if (t === TradeType.coin) void hostBloc().then((b) => applyCoinData(b, params));
+      if (t === TradeType.alpha)
+        void alphaHostBloc().then((b) => {
+          applyAlphaData(b, params);
+          if (live) setAlpha(b);
+        });
     };
     // The tab bar's trade-type picker changes the host's model: follow it.
     const host = mainExchangeBloc();
@@ -55,6 +82,18 @@ export function ExchangeNewScreen() {
     const [coinData, t] = extras as [Record<string, unknown> | undefined, TradeType | undefined];
     if (t === undefined || t === TradeType.coin) applyCoinData(bloc, coinData);
   }, [extras, bloc]);
+  useEffect(() => {
+    if (type !== TradeType.alpha || alpha) return;
+    let live = true;
+    const [coinData, t] = Array.isArray(extras) ? (extras as [Record<string, unknown> | undefined, TradeType | undefined]) : [undefined, undefined];
+    void alphaHostBloc().then((b) => {
+      if (t === TradeType.alpha) applyAlphaData(b, coinData);
+      if (live) setAlpha(b);
+    });
+    return () => {
+      live = false;
+    };
+  }, [type, alpha, extras]);
 
   if (type === TradeType.contract || type === TradeType.sim) {
     return (
@@ -62,6 +101,17 @@ export function ExchangeNewScreen() {
         <Suspense fallback={<div style={{ height: "100%" }} />}>
           <ContractDoubleExchangeScreen type={type === TradeType.sim ? 1 : 0} />
         </Suspense>
+      </div>
+    );
+  }
+  if (type === TradeType.alpha) {
+    return (
+      <div data-testid="ExchangeNewScreen" style={{ height: "100%" }}>
+        {alpha ? (
+          <Suspense fallback={<div style={{ height: "100%" }} />}>
+            <AlphaExchangeV2Screen bloc={alpha} />
+          </Suspense>
+        ) : null}
       </div>
     );
   }

@@ -14,7 +14,7 @@ import { PollingTasks } from "../../data/polling/polling_tasks";
 import { FavoritesBloc } from "../../data/static_table/favorites_bloc";
 import { debugPrint } from "../../debug_print";
 import type { MarketAlphaEntity } from "../../quotes/market_alpha_entity";
-import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
+import { getAssetsAlphaRemainByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon } from "../../utils/string_common";
@@ -48,7 +48,8 @@ const defaultEnv: AlphaExchangeEnv = {
   firstSymbolId: () => Global.marketAlphaBloc?.allMarkets[0]?.symbolId ?? "",
   requestMarkets: async () => Global.marketAlphaBloc?.requestMarkets(),
   signedIn: () => LoginBloc.shared.isLoggedIn,
-  available: (id) => getAssetsAmountByItemId(id),
+  // The Alpha account pays for Alpha orders, not the spot account.
+  available: (id) => getAssetsAlphaRemainByItemId(id)?.over ?? "0",
   quote: async (f) => (await RequestServices.alphaMockCreateOrder(f)).jsonData,
   order: async (f) => (await RequestServices.alphaOrder(f)).jsonData,
   currentOrders: async () => (await RequestServices.alphaCurrentOrders()).jsonData,

@@ -1,0 +1,589 @@
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { SvgImage } from "../../../base_ui_module/widget/svg_image";
+import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
+import { KeyboardDissmissable } from "../../../base_ui_module/widget/input/keyboard_dissmissable";
+import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
+import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
+import { TextField } from "../../../base_ui_module/widget/text_input/text_field";
+import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
+import { useProvided, useWatch } from "../../app_providers";
+import { useNotifier } from "../../base/use_notifier";
+import { Api } from "../../data/api_config";
+import { RequestServices } from "../../data/http/request_services";
+import { eventBus } from "../../data/local/event_bus";
+import { needLoginEvent, RefreshCoinOrderList, UserLoggedInEvent } from "../../data/local/events";
+import { Global } from "../../data/local/global";
+import { putStringToLocalStorage } from "../../data/local/local_storage";
+import { LocalStorageKey } from "../../data/local/local_storage_key";
+import { FavoritesBloc } from "../../data/static_table/favorites_bloc";
+import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { MarketAlphaBloc } from "../../quotes/market_alpha_bloc";
+import { MarketAlphaEntity } from "../../quotes/market_alpha_entity";
+import { DowncountExchangeWidget } from "../../quotes/components/downcount_exchange_widget";
+import { QuotesListConfig, showQuotesView } from "../../quotes/quotes_list_config";
+import { TradeAreasQuotesView } from "../../quotes/components/trade_areas_quotes_view";
+import { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
+import type { AssetsAllV2EntityRemainList } from "../../ucenter/assets/assets_all_v2_entity";
+import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { InputUtils } from "../../utils/input_formatters";
+import { StringCommon } from "../../utils/string_common";
+import { StringUtils } from "../../utils/string_utils";
+import { errorText, showErrorToast } from "../../utils/toast_utils";
+import { TrackerUtils } from "../../utils/tracker_utils";
+import { TutorWidget } from "../../utils/tutor_widget";
+import { CaseTutorMode, TutorConfig } from "../../third/show_case_view/tutor_config";
+import { ShowCaseWidget, useShowCaseHost } from "../../third/show_case_view/show_case_widget";
+import { CSlider } from "../../widget/slider/c_slider";
+import { UnusualStatusView } from "../../widget/unusual_status_view";
+import { showSpotMoreDialog, SpotMoreType } from "../spot/spot_more_dialog";
+import { openAllowedInApp, openRecharge, openTarget } from "../spot/spot_targets";
+import type { AlphaOrderEntity } from "./alpha_entities";
+import type { AlphaExchangeScreenBloc } from "./alpha_exchange_screen_bloc";
+import { CoinChainIconWidget, maskAddress } from "./coin_chain_views";
+import "../spot/coin_exchange.css";
+
+const UP = "#32CFAA";
+const DOWN = "#E64848";
+const signColour = (n: number) => (n > 0 ? UP : n < 0 ? DOWN : CTheme.c_title02.css);
+const steps = Global.alphaCryptoList;
+
+function needLogin(run: () => void): void {
+  if (LoginBloc.shared.isLoggedIn) run();
+  else eventBus.fire(new needLoginEvent(true));
+}
+
+async function checkAlpha(): Promise<boolean> {
+  const { checkAlphaNew } = await import("../../widget/first_trade_agreements");
+  try {
+    return (await checkAlphaNew()) === true;
+  } catch {
+    return false;
+  }
+}
+
+async function openTransferToAlpha(): Promise<void> {
+  if (!(await checkAlpha())) return;
+  const open = openTarget("AssetTransferScreen", { fromAssetType: "Coin", toAssetType: "Alpha" });
+  Global.assetsAllV2Bloc?.fetchAssets().catch(() => {});
+  await open;
+}
+
+function balanceText(v: string, buy: boolean): string {
+  const t = buy ? StringCommon.removeTrailingZero(v) : v;
+  return t.length < 14 ? StringCommon.formatNum(t) : StringUtils.getDepthString(t);
+}
+
+/** Highest valuation first, then the lower "order_by", then the item id; equal entries compare equal. */
+export function sortHoldings<E extends { valuation?: string | null; order_by?: string | null; item_id?: string | null }>(list: readonly E[]): E[] {
+  return [...list].sort(
+    (a, b) =>
+      StringCommon.safeToDouble(b.valuation ?? "") - StringCommon.safeToDouble(a.valuation ?? "") ||
+      StringCommon.safeParesInt(a.order_by ?? "") - StringCommon.safeParesInt(b.order_by ?? "") ||
+      StringCommon.safeParesInt(a.item_id ?? "") - StringCommon.safeParesInt(b.item_id ?? ""),
+  );
+}
+
+function OrderForm({ bloc, onSide }: { bloc: AlphaExchangeScreenBloc; onSide: () => void }) {
+  useNotifier(bloc);
+  useWatch(AssetsAllV2Bloc, (s) => s.assetsAllEntity);
+  const signedIn = useWatch(LoginBloc, (l) => l.isLoggedIn);
+  const m = bloc.marketEntity;
+  const row = m?.symbol;
+  const buy = bloc.isBuy;
+  const token = bloc.symbolName ?? "";
+  const quoteCoin = m?.toCoinName || "USDT";
+  const hide = bloc.unShowData;
+  const q = bloc.mockOrder;
+  const available = signedIn ? balanceText(bloc.payAvailable, buy) : "--";
+  const label = `${StringCommon.removeTrailingZero(bloc.progress.toFixed(2))}%`;
+  const diff = q?.diffPercent !== undefined ? StringCommon.multiplyStr(q.diffPercent, "100") : undefined;
+  const enabled = !signedIn || !m || (buy ? m.buyable : m.sellable);
+  const submit = async () => {
+    if (!signedIn) return void eventBus.fire(new needLoginEvent(true));
+    if (!(await checkAlpha())) return;
+    await bloc.submit(false);
+  };
+  const amountInput = (
+    <div className="spot-box">
+      <TextField
+        controller={bloc.amountController}
+        focusNode={bloc.amountFocusNode}
+        hint={buy ? `${i18n("最低金额")} ${StringCommon.removeTrailingZero(row?.minMarketTrade ?? "0")}` : "0.00"}
+        keyboardType="decimal"
+        inputFormatters={buy ? InputUtils.amountInputFormatorWithFractionBigDigits(precisionOf(row?.amountPrecision)) : InputUtils.amountInputFormatorWithFractionMoreBigDigits(precisionOf(row?.numberPrecision))}
+        onChanged={(t) => bloc.onPayAmountInputChanged(t.replace(",", "."))}
+        testId="alpha-amount"
+        className="spot-input"
+        hintColor={CTheme.c_title03.css}
+        style={{ color: CTheme.c_title01.css, fontSize: 13, fontWeight: 500 }}
+      />
+      <span className="spot-unit">{buy ? quoteCoin : token}</span>
+    </div>
+  );
+  return (
+    <div className="spot-form" data-testid="AlphaOrderForm">
+      <div className="spot-sides">
+        <div role="button" data-testid="alpha-side-buy" className="spot-side" onClick={() => (bloc.setIsBuy(true), onSide())} style={buy ? { background: UP, color: "#fff" } : undefined}>
+          {i18n("买入")}
+        </div>
+        <div role="button" data-testid="alpha-side-sell" className="spot-side" onClick={() => (bloc.setIsBuy(false), onSide())} style={!buy ? { background: DOWN, color: "#fff" } : undefined}>
+          {i18n("卖出")}
+        </div>
+      </div>
+      <div className="spot-box spot-type" data-testid="alpha-order-type">
+        <span>{i18n("市价")}</span>
+      </div>
+      {buy ? (
+        <TutorWidget stepKey={steps[1]} title={TutorConfig.alphaTutors[1].title} description={TutorConfig.alphaTutors[1].description} counter="2/4" mode={CaseTutorMode.alpha}>
+          {amountInput}
+        </TutorWidget>
+      ) : (
+        amountInput
+      )}
+      <div data-testid="alpha-min-line" style={{ minHeight: 14, fontSize: 11, color: DOWN }}>
+        {bloc.showMinTrade ? `${i18n("最小金额")} ${bloc.minTrade}` : ""}
+      </div>
+      <div className="spot-slider">
+        <span className="spot-slider-value" style={{ left: `calc(${bloc.progress}% - ${(bloc.progress / 100) * 16}px)` }}>
+          {label}
+        </span>
+        <CSlider
+          value={bloc.progress}
+          min={0}
+          max={100}
+          divisions={4}
+          tickValues={[0, 25, 50, 75, 100]}
+          tickLabels={["0%", "25%", "50%", "75%", "100%"]}
+          showTickLabels
+          label={label}
+          testId="alpha-slider"
+          onChanged={(v) => {
+            (document.activeElement as HTMLElement | null)?.blur?.();
+            if (Math.trunc(bloc.progress) !== Math.trunc(v)) {
+              bloc.onProgressInputChanged(v);
+              navigator.vibrate?.(10);
+            }
+          }}
+        />
+      </div>
+      <div className="spot-row">
+        <span>{i18n("可用")}</span>
+        <span role="button" data-testid="alpha-available" onClick={() => needLogin(() => void openTransferToAlpha())} style={{ cursor: "pointer" }}>
+          {buy ? `${available} ${quoteCoin}` : `${available} ${token} `}
+          {buy ? <SvgImage path="assets/images/common/add_recharge.webp" width={12} height={12} style={{ marginLeft: 4 }} /> : null}
+        </span>
+      </div>
+      <div className="spot-row">
+        <span>{i18n("价格")}</span>
+        <span data-testid="alpha-price">
+          {bloc.isQuoting ? <span className="spot-spinner" style={{ width: 10, height: 10, borderWidth: 2, marginRight: 4 }} /> : null}
+          {hide ? "--" : `1 ${token} ≈ ${bloc.price ?? "--"} USDT`}
+        </span>
+      </div>
+      <div style={{ display: "flex", justifyContent: "space-between", fontSize: 12, color: CTheme.c_title03.css }}>
+        <span>{i18n("预计获得")}</span>
+        <div style={{ textAlign: "right" }}>
+          <div data-testid="alpha-receive" style={{ color: CTheme.c_title01.css }}>
+            {hide || q?.toTokenAmount === undefined ? "--" : `${q.toTokenAmount} ${buy ? token : quoteCoin}`}
+          </div>
+          <div style={{ minHeight: 16 }}>
+            {hide ? "" : (
+              <>
+                {q?.toTokenTotalAmount !== undefined ? `≈ $${q.toTokenTotalAmount}` : "--"}
+                {diff !== undefined ? (
+                  <span style={{ color: signColour(StringCommon.safeToDouble(diff)), textDecoration: "underline dotted" }}>({StringCommon.removeTrailingZero(diff)}%)</span>
+                ) : null}
+              </>
+            )}
+          </div>
+        </div>
+      </div>
+      <button type="button" data-testid="alpha-submit" className="spot-submit" disabled={!enabled} onClick={() => void submit()} style={{ background: buy ? UP : DOWN, opacity: enabled ? 1 : 0.4 }}>
+        {!signedIn ? i18n("登录") : i18n(buy ? "买入@" : "卖出@", [token])}
+      </button>
+    </div>
+  );
+}
+
+function precisionOf(t: string | null | undefined): number {
+  return t === undefined || t === null || t === "" ? 4 : /^\d+$/.test(t) ? Number(t) : 0;
+}
+
+function QuoteLine({ bloc }: { bloc: AlphaExchangeScreenBloc }) {
+  useNotifier(bloc);
+  const q = bloc.mockOrder;
+  const rule = <span style={{ width: 1, height: 10, background: CTheme.c_divider2.css, display: "inline-block" }} />;
+  return (
+    <div data-testid="alpha-quote-line" style={{ margin: "0 15px 10px", padding: "10px 12px", borderRadius: 8, background: CTheme.c_input_bg.css, display: "flex", justifyContent: "space-between", fontSize: 12 }}>
+      <span style={{ color: CTheme.c_title03.css }}>{i18n("优先模式")}</span>
+      {bloc.unShowData ? (
+        <span>--</span>
+      ) : (
+        <span style={{ display: "flex", alignItems: "center", gap: 8, color: CTheme.c_title01.css }}>
+          {i18n("成功率优先")}
+          {rule}
+          {q?.priceImpactPercent !== undefined ? `${q.priceImpactPercent}%` : "--"}
+          {rule}
+          {q?.estimateGasFee === undefined ? "--" : `$${StringCommon.removeTrailingZero(q.estimateGasFeeUsdt ?? "0")}`}
+        </span>
+      )}
+    </div>
+  );
+}
+
+const STATUS: Record<string, string> = { pending: "待处理", executing: "执行中", part_filled: "部分成交", filled: "已完成", canceled: "已撤销", failed: "已失败" };
+
+/** One open or past Alpha order; open limit orders can be cancelled. */
+export function AlphaTriggerOrderListCell({ entity, isCurrent }: { entity: AlphaOrderEntity; isCurrent: boolean }) {
+  const f = entity.f;
+  const row = StaticTableSerivices.getAlphaSymbols()?.items.get(f.symbol_id ?? "");
+  const name = StaticTableSerivices.getCoinNameByItemId(row?.coinFrom ?? f.coin_from);
+  const buy = f.side === "buy";
+  const cancellable = isCurrent && f.type === "1" && (f.status === "pending" || f.status === "part_filled");
+  const cancel = async () => {
+    const loader = showFullScreenLoading();
+    try {
+      await RequestServices.cancelLimitOrder({ trustId: f.trust_id ?? "" });
+      loader.close();
+      showToast({ content: i18n("撤销成功") });
+      eventBus.fire(new RefreshCoinOrderList());
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+    }
+  };
+  const time = f.create_time ? new Date(Number(f.create_time)).toLocaleString("zh-CN", { hour12: false }) : "--";
+  return (
+    <div data-testid="AlphaTriggerOrderListCell" style={{ padding: "12px 0", fontSize: 12 }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        <span style={{ color: buy ? UP : DOWN, fontWeight: 600 }}>{i18n(buy ? "买入" : "卖出")}</span>
+        <span style={{ fontWeight: 600, fontSize: 14, color: CTheme.c_title01.css }}>{name}</span>
+        <span style={{ color: CTheme.c_title03.css }}>{i18n(f.type === "1" ? "限价" : "市价")}</span>
+        <span style={{ flex: 1 }} />
+        <span style={{ color: f.status === "failed" ? DOWN : CTheme.c_title02.css }}>{i18n(STATUS[f.status ?? ""] ?? "--")}</span>
+        {cancellable ? (
+          <span role="button" data-testid="alpha-cancel" className="spot-small-btn" onClick={() => void cancel()} style={{ cursor: "pointer" }}>
+            {i18n("撤销")}
+          </span>
+        ) : null}
+      </div>
+      <div style={{ display: "flex", justifyContent: "space-between", marginTop: 8, color: CTheme.c_title03.css }}>
+        <span>{time}</span>
+        <span style={{ color: CTheme.c_title01.css }}>
+          {buy ? `${f.quote_amount ?? f.num ?? "--"} USDT` : `${f.amount ?? f.num ?? "--"} ${name}`}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** One holding of the Alpha account. */
+export function AlphaAssetCell({ entity }: { entity: AssetsAllV2EntityRemainList }) {
+  const e = entity as unknown as Record<string, string | null | undefined>;
+  const symbol = [...(StaticTableSerivices.getAlphaSymbols()?.items.values() ?? [])].find((r) => r.coinFrom === e.item_id);
+  const chain = StaticTableSerivices.getChainFromChainTag(symbol?.chainTag) as { url?: string } | null;
+  const name = (e.logic_name ?? "").toUpperCase();
+  const storage = StringCommon.safeToDouble(e.storage ?? "");
+  const profit = e.today_profit;
+  const p = StringCommon.safeToDouble(profit ?? "");
+  return (
+    <div role="button" data-testid="AlphaAssetCell" onClick={() => void openTarget("CoinDetailScreen", { itemId: e.item_id, sourcePage: "Alpha" })} style={{ padding: "12px 0 15px", borderBottom: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer", fontSize: 11 }}>
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <CoinChainIconWidget icon={StaticTableSerivices.getCoinIconUrlByCoinId(e.coin_id)} chainIcon={chain?.url} size={25} name={name} />
+        <div style={{ width: 4 }} />
+        <div style={{ flex: 1 }}>
+          <div style={{ fontSize: 13, fontWeight: 500, color: CTheme.c_title01.css }}>{name || "--"}</div>
+          <div style={{ fontSize: 9, color: CTheme.c_title02.css }}>{symbol?.address ? maskAddress(symbol.address) : "--"}</div>
+        </div>
+        <div style={{ textAlign: "right" }}>
+          <div style={{ fontSize: 13, fontWeight: 500, color: CTheme.c_title01.css }}>
+            {StringCommon.commaFormat(e.all ?? "0")}
+            {storage > 0 ? <span style={{ fontSize: 10 }}>({i18n("锁仓")} {e.storage})</span> : null}
+          </div>
+          <div style={{ color: CTheme.c_title02.css }}>$ {e.valuation ? StringCommon.moneyFormat(e.valuation) : i18n("获取中")}</div>
+        </div>
+      </div>
+      <div style={{ display: "flex", justifyContent: "space-between", marginTop: 8, color: CTheme.c_title02.css }}>
+        <span>
+          {i18n("买入均价")}(USDT) <span style={{ color: CTheme.c_title01.css }}>{e.avg_cost ?? "--"}</span>
+        </span>
+        <span>
+          {i18n("今日盈亏")}(USDT) <span style={{ color: signColour(p) }}>{profit === undefined || profit === null ? "--" : `${p > 0 ? "+" : ""}${profit}`}</span>
+        </span>
+      </div>
+      <div style={{ display: "flex", justifyContent: "space-between", marginTop: 6, color: CTheme.c_title02.css }}>
+        <span>{i18n("可用")}</span>
+        <span style={{ color: CTheme.c_title01.css }}>{StringCommon.commaFormat(e.over ?? "0")}</span>
+      </div>
+      <div style={{ display: "flex", justifyContent: "space-between", marginTop: 6, color: CTheme.c_title02.css }}>
+        <span>{i18n("冻结")}</span>
+        <span style={{ color: CTheme.c_title01.css }}>{StringCommon.commaFormat(e.lock ?? "0")}</span>
+      </div>
+    </div>
+  );
+}
+
+function CheckRow({ on, flip }: { on: boolean; flip: () => void }) {
+  return (
+    <div className="spot-orders-head">
+      <span role="button" onClick={flip} style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        <SvgImage path={on ? "assets/images/common/checked5.webp" : "assets/images/common/unchecked5.webp"} width={14} height={14} />
+        {i18n("隐藏其他币种")}
+      </span>
+    </div>
+  );
+}
+
+function OrdersTab({ bloc }: { bloc: AlphaExchangeScreenBloc }) {
+  useNotifier(bloc);
+  const assets = useWatch(AssetsAllV2Bloc, (s) => s.assetsAllEntity);
+  const [hide, setHide] = useState(false);
+  const list = hide ? bloc.orderList.filter((o) => o.symbolId === bloc.symbolId) : bloc.orderList;
+  const usdt = assets?.alpha?.remainMap.get("10007")?.over;
+  return (
+    <div data-testid="alpha-orders-tab">
+      <CheckRow on={hide} flip={() => setHide(!hide)} />
+      {list.length > 0 ? (
+        list.map((o, i) => (
+          <div key={o.trustId ?? i} style={{ borderTop: i === 0 ? undefined : `1px solid ${CTheme.c_divider2.css}` }}>
+            <AlphaTriggerOrderListCell entity={o} isCurrent />
+          </div>
+        ))
+      ) : (
+        <div className="spot-empty" data-testid="alpha-orders-empty">
+          <div>
+            {i18n("可用余额：")}
+            {StringCommon.moneyFormat(usdt ?? "0")} USDT
+          </div>
+          <div role="button" className="spot-empty-btn" onClick={() => needLogin(() => void (Api.isshenhe ? openRecharge() : openTransferToAlpha()))}>
+            <SvgImage path="assets/images/coin_detail_function/ic_contract_transfer.webp" needAddDarkPng width={28} height={28} />
+            <span>{i18n(Api.isshenhe ? "充币" : "划转")}</span>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function AssetsTab({ bloc }: { bloc: AlphaExchangeScreenBloc }) {
+  useNotifier(bloc);
+  const assets = useWatch(AssetsAllV2Bloc, (s) => s.assetsAllEntity);
+  const signedIn = useWatch(LoginBloc, (l) => l.isLoggedIn);
+  const [hide, setHide] = useState(false);
+  if (!assets) return signedIn ? null : <UnusualStatusView text={i18n("暂无数据")} />;
+  const entries = (assets.alpha?.list ?? []).filter((e) => StaticTableSerivices.checkIsDigitCoinByCoinId(e.coin_id));
+  const shown = sortHoldings(hide ? entries.filter((e) => e.item_id === bloc.coinFromId || e.item_id === bloc.coinToId) : entries.filter((e) => StringCommon.safeToDouble(e.all ?? "") > 0));
+  return (
+    <div data-testid="alpha-assets-tab">
+      <CheckRow on={hide} flip={() => setHide(!hide)} />
+      {shown.length > 0 ? shown.map((e) => <AlphaAssetCell key={e.item_id ?? ""} entity={e} />) : <UnusualStatusView text={i18n("暂无数据")} />}
+    </div>
+  );
+}
+
+/** The Alpha page of the trade tab; the host owns the model. */
+export function AlphaExchangeV2Screen({ bloc }: { bloc: AlphaExchangeScreenBloc }) {
+  useNotifier(bloc);
+  const store = useProvided(MarketAlphaBloc);
+  const ticker = useWatch(MarketAlphaBloc, (s) => s.getMarketBySymbolId(bloc.symbolId));
+  useWatch(MarketAlphaBloc, (s) => s.getMarketBySymbolId(bloc.symbolId)?.priceChangePercent ?? null);
+  useWatch(FavoritesBloc, (f) => f);
+  const host = useShowCaseHost();
+  const [bottomTab, setBottomTab] = useState(0);
+  const [banner, setBanner] = useState(LocalStorageKey.sharedInstance.isAlphaRecommend);
+  const refresh = useRef(new RefreshController()).current;
+  const listRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const subs = [eventBus.on(UserLoggedInEvent, () => bloc.notifyListeners()), eventBus.on(RefreshCoinOrderList, () => void bloc.getOrderList(false))];
+    void TrackerUtils.logEvent("pzrv4x", { current_page: "AlphaExchangeV2ScreenState" });
+    bloc.initTimer();
+    bloc.isTrigger = false;
+    let live = true;
+    void (async () => {
+      if (LoginBloc.shared.isLoggedIn) {
+        const { checkAlphaNew } = await import("../../widget/first_trade_agreements");
+        if ((await checkAlphaNew()) !== true && live) bloc.changeSymbolId(bloc.isBuy, bloc.defaultSymbol);
+      }
+      if (live && !LocalStorageKey.sharedInstance.alphaTutor && host) ShowCaseWidget.of(host).startShowCase(steps);
+    })().catch(() => {
+      // A failed disclaimer check ends this opening's first-frame steps.
+    });
+    return () => {
+      live = false;
+      for (const s of subs) s.cancel();
+      bloc.clearTimer();
+    };
+  }, [bloc]);
+
+  if (!store || !ticker) {
+    return (
+      <div data-testid="AlphaExchangeV2Screen" className="spot-loading">
+        <div className="spot-spinner" />
+      </div>
+    );
+  }
+  bloc.setMarketSymbol(ticker);
+  const change = ticker.priceChangePercent ?? "0";
+  const changeNum = StringCommon.safeToDouble(change);
+  const fav = ticker.isFavorite;
+  const signedIn = LoginBloc.shared.isLoggedIn;
+
+  const pickPair = async () => {
+    const picked = await showQuotesView(
+      <QuotesListConfig onTapCell={(ctx, e) => CustomPop.pop(ctx.navigator, e)}>
+        <TradeAreasQuotesView store={store} initialIndex={0} />
+      </QuotesListConfig>,
+    );
+    if (!(picked instanceof MarketAlphaEntity) || !picked.symbolId) return;
+    const { switchToCoinExchangeTab, TradeType } = await import("../../home/main_screen_messages");
+    switchToCoinExchangeTab({ isBuy: bloc.isBuy, symbolId: picked.symbolId }, { tradeType: TradeType.alpha });
+  };
+
+  const openKlineScreen = async () => {
+    const { openCoinKline } = await import("../../quotes/kline/open_coin_kline");
+    const r = await openCoinKline(bloc.symbolId, { contractType: 3 });
+    if (typeof r === "boolean") bloc.setIsBuy(r);
+  };
+
+  const more = async () => {
+    const t = await showSpotMoreDialog(fav, { isAlpha: true });
+    if (t === undefined) return;
+    switch (t) {
+      case SpotMoreType.AddFavorite:
+        return void bloc.toggleFavirute();
+      case SpotMoreType.Recharge:
+        return needLogin(() => void openRecharge());
+      case SpotMoreType.Transfer:
+        return needLogin(() => void openTarget("AssetTransferScreen", { fromAssetType: "Coin", toAssetType: "Alpha" }));
+      case SpotMoreType.Setting:
+        await openTarget("ContractDoubleSettingScreen", {});
+        bloc.notifyListeners();
+        return;
+      case SpotMoreType.Strategy:
+        return needLogin(() => void openTarget("StrategyTradeScreen", { flag: false }));
+      case SpotMoreType.Lend:
+        return void openTarget("LendWidget", {});
+      case SpotMoreType.GiftCard:
+        return needLogin(() => void openTarget("GrabGiftRedBagScreen", { code: "" }));
+      case SpotMoreType.params: {
+        const url = (StaticTableBloc.shared.appInitialData?.toJson() as { common_config?: { spot_params_url?: unknown } } | undefined)?.common_config?.spot_params_url;
+        if (typeof url === "string" && url !== "") void openAllowedInApp(url);
+        return;
+      }
+    }
+  };
+
+  const onSide = () => {
+    const list = listRef.current;
+    if (bloc.showKline && list && list.scrollTop < 108) list.scrollTo({ top: 108, behavior: "smooth" });
+  };
+  const tutor = TutorConfig.alphaTutors;
+
+  return (
+    <KeyboardDissmissable>
+      <div data-testid="AlphaExchangeV2Screen" className="spot-page">
+        {!ticker.isRecommend && banner !== "1" ? (
+          <div className="spot-banner" data-testid="alpha-risk-banner">
+            <SvgImage path="assets/images/common/warning.webp" width={14} height={14} />
+            <span style={{ flex: 1 }}>{i18n("注意：该代币波动性较高，请自行调研")}</span>
+            <span
+              role="button"
+              onClick={() => {
+                LocalStorageKey.sharedInstance.isAlphaRecommend = "1";
+                void putStringToLocalStorage("alphaRecommend", "1");
+                setBanner("1");
+              }}
+            >
+              ✕
+            </span>
+          </div>
+        ) : null}
+        <div ref={listRef} className="spot-list">
+          <SmartRefresher
+            controller={refresh}
+            enablePullUp={false}
+            onRefresh={async () => {
+              try {
+                await bloc.refreshOrderList();
+                refresh.refreshCompleted();
+              } catch {
+                refresh.refreshFailed();
+              }
+            }}
+          >
+            <div className="spot-header">
+              <TutorWidget stepKey={steps[0]} title={tutor[0].title} description={tutor[0].description} counter="1/4" mode={CaseTutorMode.alpha}>
+                <div role="button" data-testid="alpha-pair" className="spot-pair" onClick={() => void pickPair()}>
+                  <span>{bloc.symbolName ?? ""}</span>
+                  <SvgImage path="assets/images/common/arrow_small_down.webp" width={10} height={10} />
+                </div>
+              </TutorWidget>
+              <DowncountExchangeWidget symbol={bloc.symbolId} builder={() => null}>
+                <span data-testid="alpha-change" style={{ color: signColour(changeNum), fontSize: 12, fontWeight: 600 }}>
+                  {(changeNum > 0 ? "+" : "") + change}%
+                </span>
+              </DowncountExchangeWidget>
+              <span style={{ flex: 1 }} />
+              <span role="button" data-testid="alpha-favorite" onClick={() => void bloc.toggleFavirute()}>
+                <SvgImage path={fav ? "assets/images/common/ic_start_selected.webp" : "assets/images/common/ic_start_normal.webp"} width={20} height={20} color={fav ? undefined : CTheme.c_title01} />
+              </span>
+              <span role="button" data-testid="alpha-kline-screen" onClick={() => void openKlineScreen()}>
+                <SvgImage path="assets/images/common_2828/k.webp" width={20} height={20} color={CTheme.c_title01} />
+              </span>
+              <span role="button" data-testid="alpha-more" onClick={() => void more()}>
+                <SvgImage path="assets/images/common_2828/more.webp" width={20} height={20} color={CTheme.c_title01} />
+              </span>
+            </div>
+            <DowncountExchangeWidget symbol={bloc.symbolId || bloc.defaultSymbol}>
+              <div className="spot-order-area">
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <OrderForm bloc={bloc} onSide={onSide} />
+                </div>
+              </div>
+            </DowncountExchangeWidget>
+            <QuoteLine bloc={bloc} />
+            <div className="spot-tabs">
+              <div className="spot-tabs-bar">
+                {[i18n("当前委托(@)", [String(bloc.orderList.length)]), i18n("资产")].map((t, i) => (
+                  <TutorWidget key={i} stepKey={steps[2 + i]} title={tutor[2 + i].title} description={tutor[2 + i].description} counter={`${3 + i}/4`} isLast={i === 1} mode={CaseTutorMode.alpha} contentHeight={240} contentWidth={i === 1 ? 200 : 240}>
+                    <span
+                      role="tab"
+                      data-testid={i === 0 ? "alpha-tab-orders" : "alpha-tab-assets"}
+                      aria-selected={bottomTab === i}
+                      className={bottomTab === i ? "spot-tab spot-tab-on" : "spot-tab"}
+                      onClick={() => {
+                        setBottomTab(i);
+                        void bloc.getOrderList(false);
+                      }}
+                    >
+                      {t}
+                    </span>
+                  </TutorWidget>
+                ))}
+                <span style={{ flex: 1 }} />
+                <span
+                  role="button"
+                  data-testid="alpha-records"
+                  onClick={() => {
+                    if (!signedIn) return eventBus.fire(new needLoginEvent(true));
+                    void import("./alpha_record_list_screen").then((m) => m.openAlphaRecordList(bloc));
+                  }}
+                >
+                  <SvgImage path="assets/images/common_2828/order.webp" width={20} height={20} color={CTheme.c_title01} />
+                </span>
+              </div>
+              <div style={{ height: 1, background: CTheme.c_divider2.css }} />
+              {bottomTab === 0 ? <OrdersTab bloc={bloc} /> : <AssetsTab bloc={bloc} />}
+            </div>
+            <div style={{ height: 24 }} />
+          </SmartRefresher>
+        </div>
+      </div>
+    </KeyboardDissmissable>
+  );
+}
