@@ -46,7 +46,10 @@ export function orderDetailJson(o: C2cOrder, viewer: string): Record<string, unk
     order_side: buyerOf(o) === viewer ? "1" : "2",
     pay_voucher_list: vouchers,
     pay_voucher_price_list: vouchers.map((url, i) => ({ volume: "", url, image_id: String(i + 1) })),
-    payment_info_list: accounts.map((p) => ({ ...p.value, sup_id: p.supId, payment_id: p.paymentId, currency_id: p.currencyId })),
+    payment_info_list: accounts.map((p) => ({
+      ...p.value, sup_id: p.supId, payment_id: p.paymentId, currency_id: p.currencyId,
+      ...(p.ceiling !== undefined ? { ceiling: p.ceiling } : {}), ...(p.postscript !== undefined ? { postscript: p.postscript } : {}),
+    })),
     is_ld_role: "0",
     is_platform_role: merchantView ? "0" : o.merchantUserId.startsWith("20000") ? "1" : "0",
     guarantee_type: "0",
@@ -108,6 +111,25 @@ registerRoute(
 );
 registerRoute("/SecretOtcV2/AppOrder/appUserCancelComplaint", step("cancelComplaint"), OTC);
 registerRoute("/SecretOtcV2/AppOrder/userPromptOrder", step("remind"), OTC);
+
+/** The ceiling and postscript an account carries into the orders it is sent on; "" keeps the ceiling. */
+registerRoute(
+  "/SecretOtcV2/App/setAssistPayment",
+  (req) => {
+    const s = signedIn(req);
+    if (isReply(s)) return s;
+    const acc = accountsOf(s.account.userId).find((p) => p.supId === (req.fields.sup_id ?? "").trim());
+    if (!acc) return fail("收款账号不存在");
+    const ceiling = (req.fields.ceiling ?? "").trim();
+    const postscript = (req.fields.postscript ?? "").trim();
+    if (ceiling && !/^\d{1,12}(\.\d{1,2})?$/.test(ceiling)) return fail("请输入正确的限额");
+    if (postscript.length > 50) return fail("附言不能超过50个字");
+    if (ceiling) acc.ceiling = ceiling;
+    acc.postscript = postscript;
+    return ok({});
+  },
+  OTC,
+);
 
 // ---- test controls: the scripted merchant and customer service ----
 

@@ -354,6 +354,8 @@ export interface PaymentAccount {
   paymentId: string;
   currencyId: string;
   value: Record<string, string>;
+  ceiling?: string;
+  postscript?: string;
 }
 const paymentAccounts = new Map<string, PaymentAccount[]>();
 let nextSup = 9001;

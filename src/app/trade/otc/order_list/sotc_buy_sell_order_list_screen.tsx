@@ -12,6 +12,14 @@ import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import { AppBar } from "../../../utils/app_bar";
 import { GREEN, IN_PROGRESS, RED, currencyMark } from "../merchant_list/otc_kit";
 import { openOrderChat } from "../merchant_list/otc_chat_entry";
+import { createElement } from "react";
+import { rootNav } from "../../../widget/dialog_support";
+
+/** Opens one order's detail (its code loads on first use). */
+export async function openOrderDetail(payOrderId: string, isBuy: boolean): Promise<void> {
+  const { SotcOrderDetailScreen } = await import("../order_detail/sotc_order_detail_screen");
+  await rootNav().push({ name: "SotcOrderDetailScreen", build: () => createElement(SotcOrderDetailScreen, { payOrderId, isBuy }) });
+}
 
 /** One C2C order of a list. */
 export interface SotcOrderListItemEntity {
@@ -36,7 +44,7 @@ function decodeOrders(d: unknown): SotcOrderListItemEntity[] {
   });
 }
 
-const STATUS: Record<string, string> = { "1": "待付款", "2": "待放币", "3": "申诉中", "4": "已完成", "5": "已取消", "8": "待确认", "9": "处理中" };
+const STATUS: Record<string, string> = { "1": "待接单", "2": "待付款", "3": "待放币", "4": "已完成", "5": "已取消", "6": "已取消", "7": "已取消", "8": "进行中", "9": "部分完成" };
 
 function useOrders(): { orders?: SotcOrderListItemEntity[]; error?: string; reload: () => void } {
   const [s, set] = useState<{ orders?: SotcOrderListItemEntity[]; error?: string }>({});
@@ -76,7 +84,7 @@ export function SotcBuySellOrderListScreen() {
         orders.map((o) => {
           const buy = o.side === "1";
           return (
-            <div key={o.pay_order_id} data-testid="sotc-order-row" style={{ background: CTheme.c_box_bg.css, borderRadius: 12, padding: "12px 14px", marginBottom: 10, fontSize: 13 }}>
+            <div key={o.pay_order_id} role="button" data-testid="sotc-order-row" onClick={() => void openOrderDetail(o.pay_order_id, buy)} style={{ cursor: "pointer",  background: CTheme.c_box_bg.css, borderRadius: 12, padding: "12px 14px", marginBottom: 10, fontSize: 13 }}>
               <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 6 }}>
                 <span style={{ fontWeight: 600, color: buy ? GREEN : RED }}>{`${i18n(buy ? "购买" : "出售")} ${o.item_name}`}</span>
                 <span style={{ color: IN_PROGRESS.has(o.order_status) ? "#F0B90B" : CTheme.c_title03.css }}>{i18n(STATUS[o.order_status] ?? "--")}</span>

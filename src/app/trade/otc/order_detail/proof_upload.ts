@@ -1,0 +1,84 @@
+// The payment-proof tiles of one order: each picked image is re-encoded as JPEG (at most 204,800
+// bytes), uploaded with progress, and kept with its address or marked failed for a resend.
+import { ChangeNotifier } from "../../../../base_ui_module/state/change_notifier";
+import { uploadPicture } from "../../../data/http/upload_services";
+import { isJsonObject } from "../../../data/http/json_codec";
+import type { ProofCell } from "./sotc_order_detail_logic";
+
+export interface ProofTile extends ProofCell {
+  id: number;
+  file?: Blob;
+  progress: number;
+  preview?: string;
+}
+
+const MAX_BYTES = 204_800;
+
+/** The image as JPEG, scaled down until it fits the size cap. */
+export async function toJpeg(file: Blob): Promise<Blob> {
+  if (typeof createImageBitmap !== "function" || typeof document === "undefined") return file;
+  const bmp = await createImageBitmap(file);
+  let scale = Math.min(1, 1600 / Math.max(bmp.width, bmp.height));
+  for (let i = 0; i < 6; i++) {
+    const canvas = document.createElement("canvas");
+    canvas.width = Math.max(1, Math.round(bmp.width * scale));
+    canvas.height = Math.max(1, Math.round(bmp.height * scale));
+    canvas.getContext("2d")!.drawImage(bmp, 0, 0, canvas.width, canvas.height);
+    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, "image/jpeg", 0.82));
+    if (blob && blob.size <= MAX_BYTES) return blob;
+    scale *= 0.7;
+  }
+  throw new Error("image too large");
+}
+
+export class ProofUploadBloc extends ChangeNotifier {
+  cells: ProofTile[] = [];
+  private next = 1;
+
+  constructor(
+    readonly payOrderId: string,
+    urls: string[] = [],
+    private readonly upload: (f: Blob, onProgress: (s: number, t: number) => void) => Promise<string | undefined> = defaultUpload,
+  ) {
+    super();
+    this.cells = urls.map((url) => ({ id: this.next++, url, failed: false, progress: 1 }));
+  }
+
+  add(file: Blob): void {
+    const cell: ProofTile = { id: this.next++, file, failed: false, progress: 0, preview: typeof URL.createObjectURL === "function" ? URL.createObjectURL(file) : undefined };
+    this.cells = [...this.cells, cell];
+    void this.send(cell.id);
+  }
+
+  /** Removes a tile; a reply still on its way for it is dropped. */
+  remove(id: number): void {
+    this.cells = this.cells.filter((c) => c.id !== id);
+    this.notifyListeners();
+  }
+
+  async send(id: number): Promise<void> {
+    const cell = this.cells.find((c) => c.id === id);
+    if (!cell?.file) return;
+    this.patch(id, { failed: false, progress: 0, url: undefined });
+    try {
+      const jpeg = await toJpeg(cell.file);
+      const url = await this.upload(jpeg, (s, t) => this.patch(id, { progress: Math.min(0.99, t > 0 ? s / t : 0) }));
+      this.patch(id, url ? { url, progress: 1 } : { failed: true });
+    } catch {
+      this.patch(id, { failed: true });
+    }
+  }
+
+  private patch(id: number, p: Partial<ProofTile>): void {
+    if (!this.cells.some((c) => c.id === id)) return;
+    this.cells = this.cells.map((c) => (c.id === id ? { ...c, ...p } : c));
+    this.notifyListeners();
+  }
+}
+
+async function defaultUpload(f: Blob, onProgress: (s: number, t: number) => void): Promise<string | undefined> {
+  const file = new File([f], "proof.jpeg", { type: "image/jpeg" });
+  const r = await uploadPicture(file, onProgress);
+  const d = r.jsonData;
+  return isJsonObject(d) && typeof d.url === "string" && d.url ? d.url : undefined;
+}

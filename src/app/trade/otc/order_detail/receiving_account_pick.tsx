@@ -1,0 +1,78 @@
+// The merchant picks one own receiving account of the order's method and fiat, then sets its
+// ceiling and postscript; dismissing either sheet picks nothing and sends nothing.
+import { useEffect, useState } from "react";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { RequestServices } from "../../../data/http/request_services";
+import { isJsonObject } from "../../../data/http/json_codec";
+import { errorText, showErrorToast } from "../../../utils/toast_utils";
+import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
+import { useClose } from "../../../widget/dialog_support";
+import { UnusualStatusView } from "../../../widget/unusual_status_view";
+import { paymentName } from "../merchant_list/otc_kit";
+
+interface Acc {
+  supId: string;
+  value: Record<string, string>;
+}
+
+function parse(v: unknown): Record<string, string> {
+  try {
+    const o = JSON.parse(String(v ?? "{}")) as unknown;
+    return isJsonObject(o) ? Object.fromEntries(Object.entries(o).map(([k, x]) => [k, String(x ?? "")])) : {};
+  } catch {
+    return {};
+  }
+}
+
+function List({ paymentId, currencyId }: { paymentId: string; currencyId: string }) {
+  const close = useClose();
+  const [s, set] = useState<{ list?: Acc[]; error?: string }>({});
+  useEffect(() => {
+    RequestServices.secretOtcGetMyPaymentList({ extra: { currency_id: currencyId, payment_id: paymentId } }).then(
+      (r) => set({ list: (isJsonObject(r.jsonData) && Array.isArray(r.jsonData.list) ? r.jsonData.list : []).filter(isJsonObject).map((a) => ({ supId: String(a.sup_id ?? ""), value: parse(a.value) })) }),
+      (e) => set({ error: errorText(e) }),
+    );
+  }, []);
+  return (
+    <div data-testid="AccountPicker" style={{ padding: "18px 15px 24px", color: CTheme.c_title01.css, minHeight: 200 }}>
+      <div style={{ fontSize: 17, fontWeight: 700, textAlign: "center", marginBottom: 14 }}>{i18n("选择收款账号")}</div>
+      {s.error ? <UnusualStatusView text={s.error} /> : !s.list ? null : s.list.length === 0 ? <UnusualStatusView text={i18n("暂无收款账号")} /> : s.list.map((a) => (
+        <div key={a.supId} role="button" data-testid="pick-account" onClick={() => close(a.supId)} style={{ background: CTheme.c_box_bg.css, borderRadius: 10, padding: "12px 14px", marginBottom: 10, cursor: "pointer", fontSize: 13 }}>
+          <div style={{ fontWeight: 600 }}>{paymentName(paymentId)}</div>
+          <div style={{ color: CTheme.c_title02.css }}>{[a.value.name, a.value.account].filter(Boolean).join("  ")}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Postscript({ supId }: { supId: string }) {
+  const close = useClose();
+  const [ceiling, setCeiling] = useState("");
+  const [note, setNote] = useState("");
+  const input = { width: "100%", height: 44, borderRadius: 8, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css, padding: "0 12px", marginBottom: 12, boxSizing: "border-box" as const };
+  return (
+    <div data-testid="PostscriptSheet" style={{ padding: "18px 15px 24px", color: CTheme.c_title01.css }}>
+      <div style={{ fontSize: 17, fontWeight: 700, textAlign: "center", marginBottom: 14 }}>{i18n("设置附言")}</div>
+      <input data-testid="ceiling-input" inputMode="decimal" placeholder={i18n("收款限额（选填）")} value={ceiling} onChange={(e) => setCeiling(e.target.value.replace(/[^0-9.]/g, ""))} style={input} />
+      <input data-testid="postscript-input" maxLength={50} placeholder={i18n("附言（选填）")} value={note} onChange={(e) => setNote(e.target.value)} style={input} />
+      <button type="button" data-testid="postscript-confirm" onClick={async () => {
+        try {
+          await RequestServices.secretOtcSetAccountCeiling({ supId, ceiling, postscript: note });
+          close(supId);
+        } catch (e) {
+          const t = errorText(e);
+          if (t) showErrorToast(t);
+        }
+      }} style={{ width: "100%", height: 46, borderRadius: 10, border: 0, background: CTheme.c_primary.css, color: "#fff", fontSize: 15, fontWeight: 600 }}>{i18n("确定")}</button>
+    </div>
+  );
+}
+
+/** The picked account's sup_id, or undefined when either sheet was dismissed. */
+export async function selectReceivingAccount(paymentId: string, currencyId: string): Promise<string | undefined> {
+  const supId = await showModalBottomSheet<string>(<List paymentId={paymentId} currencyId={currencyId} />, { name: "accountPicker" });
+  if (!supId) return undefined;
+  return showModalBottomSheet<string>(<Postscript supId={supId} />, { name: "postscriptSheet" });
+}

@@ -1,0 +1,75 @@
+import { describe, expect, it } from "vitest";
+import { buttonRows, cancelQuestion, ceilingText, hhmmss, markPaidCheck, mmss, presentation, timeLine, timeSet } from "./sotc_order_detail_logic";
+
+const MB = { merchant: true, buyer: true };
+const MS = { merchant: true, buyer: false };
+const UB = { merchant: false, buyer: true };
+const US = { merchant: false, buyer: false };
+const titles = (o: Parameters<typeof presentation>[0], v: typeof MB, d = false) => {
+  const p = presentation(o, v, d);
+  return [p.statusText, p.main?.title ?? "", ...buttonRows(p.buttons).map((r) => r.map((b) => b.title).join("+"))];
+};
+
+describe("order presentation by viewpoint and state", () => {
+  it.each([
+    ["UB 2", { order_status: "2", op_type: "1" }, UB, false, ["待您付款", "我已付款", "催单", "取消订单+申诉"]],
+    ["MB 2", { order_status: "2", op_type: "1" }, MB, false, ["待您付款", "我已付款", "申诉", "取消订单"]],
+    ["MS 1", { order_status: "1", op_type: "1" }, MS, false, ["待您给卡", "发送收款账号", "确认放币", "取消订单+申诉"]],
+    ["MB 1", { order_status: "1", op_type: "1" }, MB, false, ["待您接单", "接单", "申诉", "取消订单"]],
+    ["US 3", { order_status: "3", op_type: "1" }, US, false, ["待您放币", "确认放币", "催单", "申诉"]],
+    ["K5 1", { order_status: "1", op_type: "5" }, UB, false, ["待处理", "", "取消订单"]],
+    ["K5 UB 3", { order_status: "3", op_type: "5" }, UB, false, ["待处理", "", "取消订单"]],
+    ["D seller 3", { order_status: "3", op_type: "1" }, US, true, ["待您放币", "确认收款"]],
+    ["appealed 2", { order_status: "2", op_type: "1", complaint_status: "1" }, US, false, ["待商户付款", "", "催单", "取消申诉"]],
+    ["done", { order_status: "4", op_type: "1" }, UB, false, ["订单完成", "", "申诉"]],
+    ["system cancel", { order_status: "7", op_type: "1" }, MS, false, ["系统取消", "", "申诉"]],
+    ["K5 done", { order_status: "5", op_type: "5" }, UB, false, ["用户取消", ""]],
+    ["unknown", { order_status: "8", op_type: "1" }, UB, false, ["未知", ""]],
+  ])("%s", (_n, o, v, d, want) => {
+    expect(titles(o, v, d)).toEqual(want);
+  });
+});
+
+describe("texts and checks", () => {
+  it("formats countdowns without a cap on the leading unit", () => {
+    expect([mmss(125), mmss(6000), mmss(-3), hhmmss(3725), hhmmss(360000)]).toEqual(["02:05", "100:00", "00:00", "01:02:05", "100:00:00"]);
+  });
+
+  it("asks the cancel question by state", () => {
+    expect([cancelQuestion("1"), cancelQuestion("2"), cancelQuestion("3")]).toEqual([
+      "请确认是否取消订单？", "如已付款，请不要取消订单！\n请确认是否取消订单？", "您已付款但对方还未放币，请不要取消订单！\n请确认是否取消订单？",
+    ]);
+  });
+
+  it.each([
+    ["one uploaded, one failed", [{ url: "u0", failed: false }, { failed: true }], { count: 1, fields: { pay_order_id: "9", "url[0]": "u0" } }],
+    ["only failed", [{ failed: true }], { count: 0, fields: { pay_order_id: "9" } }],
+  ])("mark paid with %s", (_n, cells, want) => {
+    expect(markPaidCheck("9", cells)).toMatchObject(want);
+  });
+
+  it("refuses mark paid while uploading or with no proof", () => {
+    expect(markPaidCheck("9", [{ url: "a", failed: false }, { failed: false }])).toEqual({ toast: "请等待图片上传完成" });
+    expect(markPaidCheck("9", [])).toEqual({ toast: "请上传付款截图" });
+    expect(markPaidCheck("9", [{ url: "a", failed: false }])).toMatchObject({ description: "您上传了 @ 张付款截图，是否确定完成付款？" });
+  });
+
+  it("reads time fields and ceilings", () => {
+    expect([timeSet("0"), timeSet(""), timeSet(undefined), timeSet("1")]).toEqual([false, false, false, true]);
+    expect([ceilingText("0", "CNY"), ceilingText("5000.00", "CNY"), ceilingText("", "CNY")]).toEqual(["--", "5000 CNY", "--"]);
+  });
+});
+
+describe("time line", () => {
+  const fmt = (s: string) => `t${s}`;
+  it("shows an open order in 2 with accepted current and pending", () => {
+    const steps = timeLine({ order_status: "2", create_time: "1", issuing_card_time: "2" }, UB, fmt);
+    expect(steps.map((s) => [s.indicator, s.current])).toEqual([["done", false], ["pending", true], ["waiting", false], ["waiting", false]]);
+  });
+  it("shows a cancelled, sent but unpaid order as created, accepted, cancelled", () => {
+    const steps = timeLine({ order_status: "7", create_time: "1", issuing_card_time: "2", cancel_time: "3" }, UB, fmt);
+    expect(steps.map((s) => [s.title, s.time, s.indicator])).toEqual([
+      ["您已创建订单，待商户给收款账号", "t1", "done"], ["商户已给收款账号，待您付款", "t2", "done"], ["系统取消订单", "t3", "done"],
+    ]);
+  });
+});

@@ -1,0 +1,197 @@
+// What an order shows and offers from one viewpoint: the state's text, its buttons, the time line,
+// the countdown texts, and the checks before "我已付款". Pure, so the tables can be tested in Node.
+import Decimal from "decimal.js";
+
+export type Viewpoint = { merchant: boolean; buyer: boolean };
+export type ButtonKind = "accept" | "sendCard" | "markPaid" | "release" | "cancel" | "complain" | "cancelComplaint" | "remind";
+export interface DetailButton {
+  kind: ButtonKind;
+  title: string;
+  outlined: boolean;
+}
+export interface DetailPresentation {
+  statusText: string;
+  red: boolean;
+  main?: DetailButton;
+  buttons: DetailButton[];
+}
+
+export interface OrderFacts {
+  order_status?: string;
+  op_type?: string;
+  complaint_status?: string;
+}
+
+const STATUS_OPEN: Record<string, [string, string, string, string]> = {
+  // merchant-buyer, merchant-seller, user-buyer, user-seller
+  "1": ["待您接单", "待您给卡", "待商户给卡", "待商户接单"],
+  "2": ["待您付款", "待用户付款", "待您付款", "待商户付款"],
+  "3": ["待用户放币", "待您放币", "待商户放币", "待您放币"],
+};
+const STATUS_DONE: Record<string, string> = { "4": "订单完成", "5": "用户取消", "6": "商户取消", "7": "系统取消" };
+
+const idx = (v: Viewpoint) => (v.merchant ? (v.buyer ? 0 : 1) : v.buyer ? 2 : 3);
+
+export function presentation(o: OrderFacts, v: Viewpoint, rechargeOrWithdraw = false): DetailPresentation {
+  const s = o.order_status ?? "";
+  const k5 = o.op_type === "5";
+  const d = rechargeOrWithdraw;
+  const complaint = (outlined: boolean): DetailButton =>
+    o.complaint_status === "1" ? { kind: "cancelComplaint", title: "取消申诉", outlined } : { kind: "complain", title: "申诉", outlined };
+  const release: DetailButton = { kind: "release", title: d ? "确认收款" : "确认放币", outlined: false };
+  const cancel: DetailButton = { kind: "cancel", title: "取消订单", outlined: true };
+  const remind: DetailButton = { kind: "remind", title: "催单", outlined: false };
+  const open = STATUS_OPEN[s];
+  if (open) {
+    const statusText = k5 ? "待处理" : open[idx(v)];
+    const buttons: DetailButton[] = [];
+    let main: DetailButton | undefined;
+    if (s === "1") {
+      if (v.merchant) main = v.buyer ? { kind: "accept", title: "接单", outlined: false } : { kind: "sendCard", title: "发送收款账号", outlined: false };
+      buttons.push(cancel);
+      if (!d) {
+        if (!k5) buttons.push(complaint(true));
+        if (!v.merchant && !k5) buttons.push(remind);
+        if (v.merchant && !v.buyer) buttons.push(release);
+      }
+    } else if (s === "2") {
+      if (v.buyer) {
+        main = { kind: "markPaid", title: "我已付款", outlined: false };
+        buttons.push(cancel);
+      }
+      if (!d) {
+        if (!k5) buttons.push(complaint(true));
+        if (!v.merchant && !k5) buttons.push(remind);
+        if (v.merchant && !v.buyer) buttons.push(release);
+      }
+    } else {
+      if (!v.buyer) main = release;
+      else buttons.push(cancel);
+      if (!d && !k5) {
+        buttons.push(complaint(true));
+        if (!v.merchant) buttons.push(remind);
+      }
+    }
+    return { statusText, red: true, main, buttons };
+  }
+  const done = STATUS_DONE[s];
+  if (done) return { statusText: done, red: false, buttons: d || k5 ? [] : [complaint(false)] };
+  return { statusText: "未知", red: false, buttons: [] };
+}
+
+/** The action rows: the last button alone first, then the others side by side. */
+export function buttonRows(buttons: DetailButton[]): DetailButton[][] {
+  if (buttons.length < 2) return buttons.length ? [buttons] : [];
+  return [[buttons[buttons.length - 1]], buttons.slice(0, -1)];
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** Whole minutes (not capped) and seconds: 125 → "02:05", 6000 → "100:00". */
+export function mmss(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  return `${two(Math.floor(s / 60))}:${two(s % 60)}`;
+}
+
+/** Hours (not capped), minutes and seconds: 3725 → "01:02:05". */
+export function hhmmss(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
+}
+
+/** A time field is set when its integer value is at least 1. */
+export function timeSet(v: string | undefined): boolean {
+  const n = Number.parseInt(v ?? "", 10);
+  return Number.isFinite(n) && n >= 1;
+}
+
+export function cancelQuestion(state: string | undefined): string {
+  if (state === "2") return "如已付款，请不要取消订单！\n请确认是否取消订单？";
+  if (state === "3") return "您已付款但对方还未放币，请不要取消订单！\n请确认是否取消订单？";
+  return "请确认是否取消订单？";
+}
+
+/** One proof tile: uploaded (url), failed, or still uploading. */
+export interface ProofCell {
+  url?: string;
+  failed: boolean;
+}
+
+export type MarkPaidCheck = { toast: string } | { description: string; count: number; urls: string[]; fields: Record<string, string> };
+
+/** What "我已付款" does with the proof tiles: refuse with a toast, or ask and send these fields. */
+export function markPaidCheck(payOrderId: string, cells: ProofCell[]): MarkPaidCheck {
+  if (cells.some((c) => !c.url && !c.failed)) return { toast: "请等待图片上传完成" };
+  if (cells.length === 0) return { toast: "请上传付款截图" };
+  const urls = cells.filter((c) => c.url && !c.failed).map((c) => c.url!);
+  const fields: Record<string, string> = { pay_order_id: payOrderId };
+  urls.forEach((u, i) => (fields[`url[${i}]`] = u));
+  return urls.length === 0
+    ? { description: "您还未上传任何付款截图，是否确定不上传付款截图完成付款？", count: 0, urls, fields }
+    : { description: "您上传了 @ 张付款截图，是否确定完成付款？", count: urls.length, urls, fields };
+}
+
+export interface TimeStep {
+  title: string;
+  time?: string;
+  indicator: "done" | "pending" | "waiting";
+  current: boolean;
+}
+
+export interface TimeFacts extends OrderFacts {
+  create_time?: string;
+  issuing_card_time?: string;
+  payment_time?: string;
+  do_received_time?: string;
+  cancel_time?: string;
+}
+
+const STEP_TITLES = {
+  created: ["用户已生成订单，待您接单", "用户已生成订单，请发送收款账号", "您已创建订单，待商户给收款账号", "您已创建订单，待商户接单"],
+  accepted: ["您已接单，请付款", "您已发送收款账号，待用户付款", "商户已给收款账号，待您付款", "待商户付款"],
+  paid: ["您已完成付款，请等待用户确认后放币", "用户已完成付款，请确认后放币", "您已完成付款，待商户放币", "商户已完成付款，待您放币"],
+  released: ["用户已放币，交易完成", "您已放币，交易完成", "商户已放币，交易完成", "您已放币，交易完成"],
+};
+
+function cancelledTitle(state: string | undefined, merchant: boolean): string {
+  if (state === "5") return merchant ? "用户取消订单" : "您取消订单";
+  if (state === "6") return merchant ? "您取消订单" : "商户取消订单";
+  if (state === "7") return "系统取消订单";
+  return "取消订单";
+}
+
+export function timeLine(o: TimeFacts, v: Viewpoint, fmt: (secs: string) => string): TimeStep[] {
+  const i = idx(v);
+  const issued = timeSet(o.issuing_card_time);
+  const paid = timeSet(o.payment_time);
+  const released = timeSet(o.do_received_time);
+  const cancelled = timeSet(o.cancel_time);
+  const at = (set: boolean, t?: string) => (set && t ? fmt(t) : undefined);
+  const created = { title: STEP_TITLES.created[i], time: at(true, o.create_time) };
+  const accepted = { title: STEP_TITLES.accepted[i], time: at(issued, o.issuing_card_time) };
+  const paidStep = { title: STEP_TITLES.paid[i], time: at(paid, o.payment_time) };
+  const releasedStep = { title: STEP_TITLES.released[i], time: at(released, o.do_received_time) };
+  const doneAll = (steps: Array<{ title: string; time?: string }>): TimeStep[] => steps.map((s) => ({ ...s, indicator: "done", current: false }));
+  if (cancelled || released) {
+    const steps = [created, ...(issued ? [accepted] : []), ...(paid ? [paidStep] : [])];
+    if (released) steps.push(releasedStep);
+    if (cancelled) steps.push({ title: cancelledTitle(o.order_status, v.merchant), time: at(true, o.cancel_time) });
+    return doneAll(steps);
+  }
+  return [
+    { ...created, indicator: issued ? "done" : "pending", current: !issued },
+    { ...accepted, indicator: !issued ? "waiting" : paid ? "done" : "pending", current: issued && !paid },
+    { ...paidStep, indicator: paid ? "pending" : "waiting", current: paid },
+    { ...releasedStep, indicator: "waiting", current: false },
+  ];
+}
+
+/** A ceiling without trailing zeros and its currency, or "--" when empty or 0. */
+export function ceilingText(ceiling: string | undefined, abbr: string): string {
+  try {
+    const d = new Decimal((ceiling ?? "").trim() || "0");
+    return d.gt(0) ? `${d.toFixed()} ${abbr}` : "--";
+  } catch {
+    return "--";
+  }
+}

@@ -1,0 +1,351 @@
+// One C2C order from the signed-in user's viewpoint: state, amounts, receiving accounts, proofs,
+// time line and the actions the state allows. Re-fetched every 30 s while open and on every change.
+import { createElement, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
+import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
+import { RequestServices } from "../../../data/http/request_services";
+import { retry3times } from "../../../data/http/request_pipeline";
+import { isJsonObject } from "../../../data/http/json_codec";
+import { eventBus } from "../../../data/local/event_bus";
+import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
+import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { LoginBloc } from "../../../ucenter/login/login_bloc";
+import { copyAndShowToast, errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
+import { showFullScreenLoading } from "../../../utils/full_screen_loading";
+import { StringUtils } from "../../../utils/string_utils";
+import { StringCommon } from "../../../utils/string_common";
+import { UnusualStatusView } from "../../../widget/unusual_status_view";
+import { rootNav } from "../../../widget/dialog_support";
+import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
+import { ChatType } from "../../../data/ws/web_socket_chat_service";
+import { OtcPage, RED, coinName, currencyMark, currencyUnit, paymentName, paymentOf } from "../merchant_list/otc_kit";
+import { showOrderBottomSheet } from "../order_list/show_order_bottom_sheet";
+import { ProofUploadBloc } from "./proof_upload";
+import {
+  buttonRows, cancelQuestion, ceilingText, markPaidCheck, mmss, presentation, timeLine, type DetailButton, type Viewpoint,
+} from "./sotc_order_detail_logic";
+
+type Order = Record<string, unknown>;
+const t = (o: Order | undefined, k: string) => (o?.[k] === undefined || o?.[k] === null ? "" : String(o[k]));
+const fire = () => eventBus.fire(new SecretOtcCoinTradeOrderStatusDidChangeEvent());
+const fmtTime = (secs: string) => StringUtils.formatDateMs(StringUtils.safeParesInt(secs) * 1000, { format: "yyyy/MM/dd HH:mm:ss" });
+
+/** The order, fetched now, on every change event, and every 30 s while it is open. */
+function useOrder(payOrderId: string) {
+  const [s, set] = useState<{ order?: Order; error?: string }>({});
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const alive = useRef(true);
+  const fetchData = async () => {
+    clearTimeout(timer.current);
+    try {
+      const r = await retry3times(() => RequestServices.getSecretOtcOrderDetail({ payOrderId }));
+      if (!alive.current) return;
+      const order = isJsonObject(r.jsonData) ? (r.jsonData as Order) : {};
+      set({ order });
+      if (["1", "2", "3"].includes(t(order, "order_status"))) timer.current = setTimeout(() => void fetchData(), 30_000);
+    } catch (e) {
+      if (!alive.current) return;
+      set((p) => (p.order ? p : { error: errorText(e) }));
+      // Signed out, or a finished order: stop asking; otherwise try again in 30 s.
+      if (LoginBloc.shared.isLoggedIn) timer.current = setTimeout(() => void fetchData(), 30_000);
+    }
+  };
+  useEffect(() => {
+    alive.current = true;
+    void fetchData();
+    let last = 0;
+    const sub = eventBus.on(SecretOtcCoinTradeOrderStatusDidChangeEvent, () => {
+      if (Date.now() - last < 1000) return;
+      last = Date.now();
+      void fetchData();
+    });
+    return () => {
+      alive.current = false;
+      clearTimeout(timer.current);
+      sub.cancel();
+    };
+  }, [payOrderId]);
+  return { ...s, reload: () => { set({}); void fetchData(); } };
+}
+
+function Btn({ b, onTap, style }: { b: DetailButton; onTap: () => void; style?: React.CSSProperties }) {
+  return (
+    <button type="button" data-testid={`order-btn-${b.kind}`} onClick={onTap}
+      style={{ flex: 1, height: 48, borderRadius: 8, fontSize: b.outlined ? 14 : 16, fontWeight: 600, cursor: "pointer",
+        border: b.outlined ? `1px solid ${CTheme.c_primary.css}` : 0, background: b.outlined ? "transparent" : CTheme.c_primary.css, color: b.outlined ? CTheme.c_title01.css : "#fff", ...style }}>
+      {i18n(b.title)}
+    </button>
+  );
+}
+
+function Cell({ label, value, copy }: { label: string; value: string; copy?: boolean }) {
+  return (
+    <div style={{ display: "flex", justifyContent: "space-between", padding: "7px 0", fontSize: 13 }}>
+      <span style={{ color: CTheme.c_title03.css }}>{label}</span>
+      <span role={copy ? "button" : undefined} onClick={copy && value ? () => void copyAndShowToast(value) : undefined} style={{ color: CTheme.c_title01.css, textAlign: "right", maxWidth: "65%", wordBreak: "break-all", cursor: copy ? "pointer" : undefined }}>
+        {value || "--"}{copy && value ? " ⧉" : ""}
+      </span>
+    </div>
+  );
+}
+
+const box = (): React.CSSProperties => ({ border: `1px solid ${CTheme.c_divider2.css}`, borderRadius: 10, padding: "11px 15px", background: CTheme.c_box_bg.css });
+const Section = ({ title, children }: { title: string; children: ReactNode }) => (
+  <div style={{ marginTop: 20 }}>
+    <div style={{ fontSize: 14, fontWeight: 600, textDecoration: "underline", marginBottom: 12 }}>{title}</div>
+    {children}
+  </div>
+);
+const Empty = ({ text, onTap }: { text: string; onTap?: () => void }) => (
+  <div data-testid="order-empty" role={onTap ? "button" : undefined} onClick={onTap} style={{ ...box(), height: 120, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 8, color: CTheme.c_title03.css, fontSize: 13, cursor: onTap ? "pointer" : undefined }}>
+    <span style={{ fontSize: 30, opacity: 0.5 }}>▢</span>
+    <span>{text}{onTap ? " ›" : ""}</span>
+  </div>
+);
+
+/** The field definition of a payment method: key → label, in order. */
+function fieldsOf(paymentId: string): Array<[string, string]> | undefined {
+  try {
+    const v = JSON.parse(paymentOf(paymentId)?.appClientField ?? "") as unknown;
+    return isJsonObject(v) ? Object.entries(v).map(([k, l]) => [k, String(l)]) : [];
+  } catch {
+    return undefined;
+  }
+}
+
+function AccountCard({ acc, order }: { acc: Record<string, string>; order: Order }) {
+  const pid = t(order, "payment_id");
+  const abbr = currencyUnit(t(order, "currency_id"));
+  const fields = fieldsOf(pid) ?? [];
+  const qr = acc.qr_code_url ?? "";
+  // Only our own upload host, over https (or the sandbox's own origin), may fill an image here.
+  const qrSafe = /^https:\/\//.test(qr) || qr.startsWith(`${location.origin}/files/`);
+  return (
+    <div data-testid="order-account" style={{ ...box(), marginBottom: 10 }}>
+      <div style={{ fontWeight: 600, fontSize: 14, marginBottom: 4 }}>{paymentName(pid)}</div>
+      {fields.filter(([k]) => k !== "qr_code_url" && acc[k]).map(([k, label]) => <Cell key={k} label={i18n(label)} value={acc[k]} copy />)}
+      {fields.some(([k]) => k === "qr_code_url") && qr && qrSafe ? <Cell label={i18n("收款二维码")} value={i18n("点击放大")} /> : null}
+      {"ceiling" in acc ? <Cell label={i18n("限额")} value={ceilingText(acc.ceiling, abbr) === "--" ? "" : ceilingText(acc.ceiling, abbr)} /> : null}
+      {"postscript" in acc ? <Cell label={i18n("附言")} value={acc.postscript} copy /> : null}
+    </div>
+  );
+}
+
+function ProofGrid({ bloc, editable }: { bloc: ProofUploadBloc; editable: boolean }) {
+  useNotifier(bloc);
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <div data-testid="proof-grid" style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10 }}>
+      {bloc.cells.map((c) => (
+        <div key={c.id} data-testid="proof-tile" style={{ ...box(), padding: 0, height: 110, position: "relative", overflow: "hidden", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          {c.preview || c.url ? <img alt="" src={c.preview ?? c.url} style={{ width: "100%", height: "100%", objectFit: "cover" }} /> : null}
+          <span style={{ position: "absolute", bottom: 4, left: 6, fontSize: 11, color: c.failed ? RED : "#fff", textShadow: "0 0 3px #000" }}>
+            {c.failed ? i18n("上传失败") : c.url ? "" : `${Math.round(c.progress * 100)}%`}
+          </span>
+          {c.failed ? <button type="button" onClick={() => void bloc.send(c.id)} style={{ position: "absolute", bottom: 4, right: 30, fontSize: 11 }}>{i18n("重新上传")}</button> : null}
+          {editable ? <button type="button" aria-label={i18n("删除")} onClick={() => bloc.remove(c.id)} style={{ position: "absolute", top: 4, right: 4, border: 0, borderRadius: 10, width: 20, height: 20, background: "rgba(0,0,0,.5)", color: "#fff" }}>×</button> : null}
+        </div>
+      ))}
+      {editable ? (
+        <div role="button" data-testid="proof-add" onClick={() => input.current?.click()} style={{ ...box(), height: 110, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", color: CTheme.c_title03.css, fontSize: 12, cursor: "pointer" }}>
+          <span style={{ fontSize: 28 }}>＋</span>
+          {i18n("上传付款截图")}
+          <input ref={input} data-testid="proof-input" type="file" accept="image/*" multiple hidden onChange={(e) => { for (const f of Array.from(e.target.files ?? [])) bloc.add(f); e.target.value = ""; }} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function CountDown({ order, buyer }: { order: Order; buyer: boolean }) {
+  const [, tick] = useState(0);
+  useEffect(() => {
+    const h = setInterval(() => tick((n) => n + 1), 1000);
+    return () => clearInterval(h);
+  }, []);
+  const exp = t(order, "order_status") === "2" ? StringUtils.safeParesInt(t(order, "expire_time")) : 0;
+  const left = Math.floor((exp * 1000 - Date.now()) / 1000);
+  if (left < 1) return null;
+  return (
+    <div data-testid="order-countdown" style={{ fontSize: 13, marginBottom: 12, color: CTheme.c_title02.css }}>
+      {buyer ? i18n("请在") : i18n("等待买方付款，订单将在")}
+      <span style={{ color: RED, fontWeight: 600 }}>{` ${mmss(left)} `}</span>
+      {buyer ? i18n("内向收款方支付 @ @", [StringCommon.removeTrailingZero(t(order, "amount_money")), currencyUnit(t(order, "currency_id"))]) : i18n("后取消")}
+    </div>
+  );
+}
+
+async function run(request: () => Promise<unknown>, ok?: string): Promise<boolean> {
+  const loader = showFullScreenLoading();
+  try {
+    await request();
+    loader.close();
+    if (ok) showTipToast(i18n(ok));
+    return true;
+  } catch (e) {
+    loader.close();
+    const text = errorText(e);
+    if (text) showErrorToast(text);
+    return false;
+  }
+}
+
+const closeTop = () => CustomPop.pop(rootNav());
+const picture = (name: string) => <span style={{ fontSize: 48 }}>{name === "appeal" ? "⚖" : "🧾"}</span>;
+
+export function SotcOrderDetailScreen({ payOrderId, isBuy }: { payOrderId: string; isBuy: boolean }) {
+  const { order, error, reload } = useOrder(payOrderId);
+  const uploadBloc = useMemo(() => new ProofUploadBloc(payOrderId), [payOrderId]);
+  const merchant = order !== undefined && t(order, "gm_user_id") !== "" && t(order, "gm_user_id") === (LoginBloc.shared.loginInfo?.userId ?? "");
+  const v: Viewpoint = { merchant, buyer: isBuy };
+  const id = payOrderId;
+
+  const openChat = async (delay = 0) => {
+    if (!order) return;
+    if (t(order, "op_type") !== "1") return void showTipToast(i18n("快捷区为系统最优匹配交易，不支持双方对话，请根据订单提示的收/付款账户，进行交易操作。"));
+    if (delay) await new Promise((r) => setTimeout(r, delay));
+    const { ChatScreen } = await import("../../../chat/chat_screen");
+    await rootNav().push({ name: "ChatScreen", build: () => createElement(ChatScreen, { chatType: ChatType.otcOrder, userId: t(order, "target_user_id"), fakeUserId: "", isBuy: t(order, "room_chat_type") === "buy", nickName: t(order, "nick_name"), payOrderId: id }) });
+  };
+
+  const actions: Record<DetailButton["kind"], () => void> = {
+    accept: () => void showOrderBottomSheet(picture("appeal"), async () => {
+      if (await run(() => RequestServices.secretOtcMerchantAcceptBuyOrder({ payOrderId: id }), "接单成功")) { closeTop(); fire(); }
+    }, i18n("请确认是否接单？"), { cancelTitle: i18n("我再想想"), confirmTitle: i18n("确认接单"), onCanceled: closeTop }),
+    sendCard: () => void (async () => {
+      const { selectReceivingAccount } = await import("./receiving_account_pick");
+      const supId = await selectReceivingAccount(t(order, "payment_id"), t(order, "currency_id"));
+      if (supId && (await run(() => RequestServices.secretOtcUserIssuingCard({ supId, payOrderId: id }), "接单成功"))) fire();
+    })(),
+    markPaid: () => {
+      const c = markPaidCheck(id, uploadBloc.cells);
+      if ("toast" in c) return void showTipToast(i18n(c.toast));
+      void showOrderBottomSheet(picture("proof"), async () => {
+        await run(() => RequestServices.secretOtcUploadMultiplePaymentVoucher({ payOrderId: id, urls: c.urls }));
+        closeTop();
+        fire();
+      }, i18n("确定付款"), { description: c.count ? i18n(c.description, [String(c.count)]) : i18n(c.description), confirmTitle: i18n("确定") });
+    },
+    release: () => void showReleaseSheet(order!, async () => {
+      if (await run(() => RequestServices.secretOtcUserSellOrderDoReceived({ payOrderId: id }), "您已确认放币")) { closeTop(); fire(); }
+    }),
+    cancel: () => void showOrderBottomSheet(picture("appeal"), async () => {
+      if (await run(() => RequestServices.secretOtcCancelOrder({ payOrderId: id }), "订单取消成功")) { fire(); closeTop(); }
+    }, i18n(cancelQuestion(t(order, "order_status"))), { confirmTitle: i18n("确定取消") }),
+    complain: () => void showOrderBottomSheet(picture("appeal"), () => {
+      closeTop();
+      const table = StaticTableSerivices.getSotcComplaintReasonConfigs();
+      const reasons = table ? [...table.items.entries()] : [];
+      void showModalBottomSheet(
+        <div data-testid="complaint-reasons" style={{ padding: "8px 0 20px" }}>
+          {(reasons.length ? reasons : [["1", { title: i18n("其他") }] as const]).map(([rid, r]) => (
+            <div key={rid} role="button" data-testid="complaint-reason" onClick={async () => {
+              if (await run(() => RequestServices.secretOtcUserComplaint({ payOrderId: id, complaintReasonType: rid }), "已申诉，请等待官方客服介入")) {
+                fire();
+                closeTop();
+                void openChat(2000);
+              }
+            }} style={{ padding: "15px 20px", textAlign: "center", borderBottom: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer" }}>{r.title ?? rid}</div>
+          ))}
+        </div>,
+        { name: "complaintReasons" },
+      );
+    }, i18n("是否确定申诉"), { description: i18n("申诉后，官方客服将介入\n请谨慎使用申诉功能，虚假申诉将可能\n导致账户被冻结") }),
+    cancelComplaint: () => void showOrderBottomSheet(picture("appeal"), async () => {
+      // The sheet closes on success: a second confirmation would only be refused.
+      if (await run(() => RequestServices.secretOtcUserCancelComplaint({ payOrderId: id }), "取消申诉成功")) { closeTop(); fire(); }
+    }, i18n("是否确定取消申诉")),
+    remind: () => void run(() => RequestServices.secretOtcUserPromptOrder({ payOrderId: id }), "已催单，请稍作等待哦"),
+  };
+
+  if (error) return <OtcPage title={i18n("订单详情")} testId="SotcOrderDetailScreen"><UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={reload} /></OtcPage>;
+  if (!order) return <OtcPage title={i18n("订单详情")} testId="SotcOrderDetailScreen"><div style={{ padding: 40, textAlign: "center", color: CTheme.c_title03.css }}>{i18n("加载中...")}</div></OtcPage>;
+
+  const p = presentation(order as Record<string, string>, v);
+  const state = t(order, "order_status");
+  const coin = coinName(t(order, "item_id"));
+  const accounts = (Array.isArray(order.payment_info_list) ? order.payment_info_list : []).filter(isJsonObject).map((a) => Object.fromEntries(Object.entries(a).map(([k, x]) => [k, String(x ?? "")])));
+  const vouchers = Array.isArray(order.pay_voucher_list) ? order.pay_voucher_list.map(String) : [];
+  const waiting = merchant ? (isBuy ? "待您接单" : "待您给卡") : isBuy ? "待商户给卡" : "待商户接单";
+  const steps = timeLine(order as Record<string, string>, v, fmtTime);
+
+  return (
+    <OtcPage title={i18n("订单详情")} testId="SotcOrderDetailScreen"
+      actions={<button type="button" data-testid="order-chat" onClick={() => void openChat()} style={{ border: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 20, marginRight: 20, cursor: "pointer" }}>💬</button>}
+      bottom={
+        <div style={{ padding: "10px 15px 0" }}>
+          {p.main ? <div style={{ display: "flex", marginBottom: 10 }}><Btn b={p.main} onTap={actions[p.main.kind]} /></div> : null}
+          {buttonRows(p.buttons).map((row, i) => (
+            <div key={i} style={{ display: "flex", gap: 10, marginBottom: 10 }}>{row.map((b) => <Btn key={b.kind} b={b} onTap={actions[b.kind]} />)}</div>
+          ))}
+        </div>
+      }>
+      <div style={{ height: 8 }} />
+      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", marginBottom: 14 }}>
+        <span style={{ fontSize: 17, fontWeight: 600 }}>{i18n(isBuy ? "购买@" : "出售@", [coin])}</span>
+        <span data-testid="order-status" style={{ fontSize: 11, color: p.red ? RED : CTheme.c_title01.css }}>{i18n(p.statusText)}</span>
+      </div>
+      <div style={box()}>
+        {Number.parseInt(state, 10) <= 3 ? <CountDown order={order} buyer={isBuy} /> : null}
+        <div style={{ display: "flex", justifyContent: "space-between", fontSize: 11, color: CTheme.c_title03.css }}>
+          <span>{i18n("单价")}<div style={{ fontSize: 13, fontWeight: 600, color: CTheme.c_title01.css }}>{`${currencyMark(t(order, "currency_id"))}${t(order, "price")}`}</div></span>
+          <span style={{ textAlign: "center" }}>{`${i18n("数量")}(${coin})`}<div style={{ fontSize: 13, fontWeight: 600, color: CTheme.c_title01.css }}>{t(order, "number")}</div></span>
+          <span style={{ textAlign: "right" }}>{`${i18n("金额")}(${currencyUnit(t(order, "currency_id"))})`}<div style={{ fontSize: 13, fontWeight: 600, color: CTheme.c_title01.css }}>{t(order, "amount_money")}</div></span>
+        </div>
+        <div style={{ height: 1, background: CTheme.c_divider2.css, margin: "10px 0" }} />
+        <Cell label={i18n(isBuy ? "付款方式" : "收款方式")} value={`${currencyUnit(t(order, "currency_id"))}-${paymentName(t(order, "payment_id"))}`} />
+        <Cell label={i18n("订单号")} value={t(order, "order_no")} copy />
+        <Cell label={i18n("创建时间")} value={fmtTime(t(order, "create_time"))} />
+        {t(order, "op_type") !== "5" ? <Cell label={i18n("对方昵称")} value={t(order, "nick_name")} /> : null}
+      </div>
+      <Section title={i18n("收款账号")}>
+        {accounts.length ? accounts.map((a, i) => <AccountCard key={i} acc={a} order={order} />) : <Empty text={i18n(state === "1" ? waiting : "无收款账号")} />}
+      </Section>
+      <Section title={i18n("付款截图")}>
+        {state === "1" ? <Empty text={i18n(waiting)} />
+          : state === "2" ? (isBuy ? <ProofGrid bloc={uploadBloc} editable /> : <Empty text={i18n(merchant ? "待用户付款" : "待商户付款")} />)
+          : vouchers.length ? <ProofGrid bloc={new ProofUploadBloc(id, vouchers)} editable={false} />
+          : <Empty text={i18n(isBuy ? "未上传付款截图，去上传" : "未上传付款截图")} />}
+      </Section>
+      <Section title={i18n("订单历史")}>
+        <div data-testid="order-timeline" style={{ borderRadius: 10, padding: "10px 12px", background: CTheme.c_box_bg.css }}>
+          {steps.map((s, i) => (
+            <div key={i} style={{ display: "flex", gap: 10, padding: "8px 0" }}>
+              <span style={{ width: 16, height: 16, borderRadius: 8, marginTop: 2, flex: "none", background: s.indicator === "waiting" ? CTheme.c_divider2.css : CTheme.c_primary.css }} />
+              <span>
+                <div style={{ fontSize: 13, fontWeight: s.current || !s.time ? 600 : 400, color: s.current ? CTheme.c_title01.css : CTheme.c_title02.css }}>{i18n(s.title)}</div>
+                {s.time ? <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>{s.time}</div> : null}
+              </span>
+            </div>
+          ))}
+        </div>
+      </Section>
+      <div style={{ height: 20 }} />
+    </OtcPage>
+  );
+}
+
+/** The release confirmation: the box must be ticked first. */
+function showReleaseSheet(order: Order, onConfirm: () => void): Promise<unknown> {
+  function Body() {
+    const [ticked, setTicked] = useState(false);
+    return (
+      <div data-testid="ReleaseSheet" style={{ padding: "20px 20px 28px", color: CTheme.c_title01.css }}>
+        <div style={{ fontSize: 18, fontWeight: 700, textAlign: "center", marginBottom: 14 }}>{i18n("确认放币")}</div>
+        <div style={{ fontSize: 13, color: CTheme.c_title02.css, lineHeight: 1.7 }}>
+          {i18n("请确认您已收到买方付款 @ @", [t(order, "amount_money"), currencyUnit(t(order, "currency_id"))])}
+          <div>{`${i18n("收款方式")}: ${paymentName(t(order, "payment_id"))}`}</div>
+        </div>
+        <label style={{ display: "flex", gap: 8, alignItems: "center", fontSize: 13, margin: "14px 0" }}>
+          <input data-testid="release-tick" type="checkbox" checked={ticked} onChange={(e) => setTicked(e.target.checked)} />
+          {i18n("我确认已登录收款账户，并核对收款无误")}
+        </label>
+        <button type="button" data-testid="release-confirm" onClick={() => (ticked ? onConfirm() : showTipToast(i18n("请先确认已收到付款")))}
+          style={{ width: "100%", height: 46, borderRadius: 10, border: 0, background: CTheme.c_primary.css, color: "#fff", fontSize: 15, fontWeight: 600 }}>{i18n("确认放币")}</button>
+      </div>
+    );
+  }
+  return showModalBottomSheet(<Body />, { name: "releaseSheet" });
+}
