@@ -79,7 +79,7 @@ describe("contract trading", () => {
     await signedInOnContract(page);
     await pickMode(page, "limit");
     // A price 5 % under the market rests in the book.
-    const last = Number(await page.locator(".cd-book-last").textContent());
+    const last = Number(((await page.locator(".cd-book-last").textContent()) ?? "").replace(/,/g, ""));
     const price = String(Math.floor(last * 0.95));
     await page.getByTestId("contract-price").fill(price);
     await page.getByTestId("contract-amount").fill("0.1");
