@@ -100,6 +100,23 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     await expect.poll(() => page.getByTestId("ai-subtab-1").textContent()).toMatch(/\(\d+\)/);
     await shot(page, `ai-running-${scheme}`);
 
+    // A custom long bot: its estimates, the agreement first, then it opens its first order.
+    await page.getByTestId("ai-subtab-0").tap();
+    await page.getByTestId("ai-create-combine_pos").tap();
+    await page.getByTestId("AIMartingaleWidget").waitFor();
+    await page.getByTestId("martin-dir-1").tap();
+    for (const [i, v] of [[0, "5"], [1, "3"], [2, "1"], [3, "1"], [4, "50"]] as const) await page.getByTestId(`martin-input-${i}`).fill(v);
+    await expect.poll(() => page.getByTestId("martin-investment").textContent()).toBe("20 USDT");
+    await expect.poll(() => page.getByTestId("martin-liquidation").textContent()).toMatch(/^\d+(\.\d+)?$/);
+    await page.getByTestId("martin-create").tap();
+    await page.getByText("请先阅读并同意《策略交易协议》").waitFor();
+    await page.getByTestId("martin-agree").check();
+    await shot(page, `ai-martingale-form-${scheme}`);
+    await page.getByTestId("martin-create").tap();
+    await page.getByText("创建成功").waitFor({ timeout: 15000 });
+    await page.getByTestId("AiMainScreen").waitFor();
+    await expect.poll(async () => ((await sandbox("strategy/martinStep", {})).bots as Array<{ funded: boolean }>).some((b) => b.funded)).toBe(true);
+
     // The sandbox bought the template's coins with market orders.
     const subs = (await sandbox(`strategy/subs?userId=${demoId}`)).subs as Array<{ amount: string; trustIds: string[] }>;
     expect(subs.at(-1)!.amount).toBe(half);

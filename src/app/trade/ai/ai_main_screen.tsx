@@ -24,6 +24,8 @@ import { pushAiSignalDescription } from "./ai_signal_description_widget";
 import { StrategyTradeScreen } from "./pending_pages";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { rateText, signCss } from "./ai_strategy_rules";
+import type { AiSpotsStrategyEntity } from "./ai_strategy_entity";
+import { needLoginState } from "../../utils/qr_utils";
 import "./ai.css";
 
 function MiniCurve({ points }: { points: readonly ProfitPoint[] }) {
@@ -156,6 +158,11 @@ function RunningList({ bloc }: { bloc: AiMainScreenBloc }) {
   );
 }
 
+function openMartingale(t?: AiSpotsStrategyEntity): void {
+  const preset = t ? { symbolId: t.symbolIds.length > 0 ? String(t.symbolIds[0]) : undefined, maxDeal: t.strategyContent?.[0]?.maxDeal ?? "10", maxLever: t.maxLever ?? "1", strategyId: t.strategyId == null ? "" : String(t.strategyId) } : {};
+  void import("./martingale/ai_martingale_widget").then((m) => m.openMartingaleForm(preset));
+}
+
 function openAutoInvest(): void {
   void rootNavigatorKey.currentState?.push({ name: "/ai/auto-invest", build: () => <StrategyTradeScreen args={{ title: "定投策略" }} /> });
 }
@@ -173,11 +180,12 @@ export function AiMainScreen() {
   const type = tabs[index]?.[0];
   const scroller = useRef<HTMLDivElement>(null);
   bloc.openers.autoInvest = openAutoInvest;
-  bloc.openers.martingale = () => undefined;
+  bloc.openers.martingale = (_split, t) => openMartingale(t);
 
   const actions: ListActions = {
     use: (t, kind) => {
       if (t.type === "3") return openAutoInvest();
+      if (t.type === "4" || kind === AiStrategyType.martingale) return openMartingale(t);
       void showUseStrategy(t, kind === AiStrategyType.recommendation ? AiStrategyType.spots : kind);
     },
     learnMore: (t) =>
@@ -186,7 +194,7 @@ export function AiMainScreen() {
       }),
     create: (kind) => {
       if (kind === AiStrategyType.autoInvest) bloc.createStrategy(StrategyType.auto_invest);
-      else bloc.createStrategy(StrategyType.combine_pos);
+      else needLoginState(() => openMartingale(bloc.martingaleList[0]));
     },
   };
 

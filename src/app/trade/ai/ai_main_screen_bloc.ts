@@ -41,7 +41,7 @@ export class AiMainScreenBloc extends RetryFaildBloc {
   readonly guruRankingLabels: string[][];
   readonly createStrategyItems = new Map<StrategyType, { icon: string; subtitle: string }>();
   /** Opens a strategy form; the screen installs the real pages. */
-  openers: { autoInvest(): void; martingale(split: boolean, template: AiSpotsStrategyEntity): void } = {
+  openers: { autoInvest(): void; martingale(split: boolean, template: AiSpotsStrategyEntity | undefined): void } = {
     autoInvest: () => undefined,
     martingale: () => undefined,
   };
@@ -166,10 +166,8 @@ export class AiMainScreenBloc extends RetryFaildBloc {
   createStrategy(type: StrategyType): void {
     needLoginState(() => {
       if (type === StrategyType.auto_invest) return this.openers.autoInvest();
-      const first = this.martingaleList[0];
-      // Without a published template there is nothing to start from yet.
-      if (!first) return;
-      this.openers.martingale(type === StrategyType.split_pos, first);
+      // Without a published template the form starts from its own defaults.
+      this.openers.martingale(type === StrategyType.split_pos, this.martingaleList[0]);
     }, `ai_home_tag_${StrategyType[type]}`);
   }
 
