@@ -174,7 +174,7 @@ const OPS: Record<string, Op> = {
   showErrorToast: (a) => void showErrorToast(String(a.text)),
   showFullScreenLoading: () => showFullScreenLoading(),
   "SpreadCenterCommonInfoEntity.fetchCommonInfo": () => spreadCommonInfo.fetchCommonInfo(),
-  showInviteShareBottomSheet: (a) => openTargetSheet("InviteShareBottomSheet", a),
+  showInviteShareBottomSheet: async (a) => (await import("../ucenter/spread/invite_share_screen")).showInviteShareBottomSheet(typeof a.inviteCode === "string" ? a.inviteCode : undefined, { sourcePage: typeof a.sourcePage === "string" ? a.sourcePage : undefined }),
   showCommonSecurityBottomSheet: async (a) => {
     const [{ showCommonSecurityBottomSheet }, { CommonSecurityAuthWidget }] = await Promise.all([
       import("../ucenter/auth/common_security_auth/common_security_sheet"),

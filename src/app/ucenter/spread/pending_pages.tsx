@@ -1,7 +1,13 @@
-import { pendingTargetPage, pendingTargetSheet } from "../../widget/pending_target_page";
+import { SpreadCenterV3Screen as Screen } from "./spread_center_screen";
+import { InviteShareScreen } from "./invite_share_screen";
+import type { TargetPageProps } from "../../widget/pending_target_page";
 
-// Screens of this area that are opened by messages before the area is built: each shows what it was
-// opened with.
+// The referral area's targets, loaded with the area when first opened.
 
-export const SpreadCenterV3Screen = pendingTargetPage("SpreadCenterV3Screen");
-export const InviteShareBottomSheet = pendingTargetSheet("InviteShareBottomSheet");
+export function SpreadCenterV3Screen(_: TargetPageProps) {
+  return <Screen />;
+}
+
+export function InviteShareBottomSheet({ args }: TargetPageProps) {
+  return <InviteShareScreen sourcePage={typeof args.sourcePage === "string" ? args.sourcePage : typeof args.source === "string" ? args.source : undefined} />;
+}

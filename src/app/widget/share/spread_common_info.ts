@@ -1,19 +1,12 @@
 import { ChangeNotifier } from "../../base/change_notifier";
 import { RequestServices } from "../../data/http/request_services";
+import { eventBus } from "../../data/local/event_bus";
+import { UserLogoutEvent } from "../../data/local/events";
+import { readCommonInfo, type SpreadCenterCommonInfoEntity } from "../../ucenter/spread/referral_records";
 
-export interface SpreadCenterCommonInfoEntity {
-  download_url?: string;
-  default_invite_code?: { invite_code?: string } | null;
-}
+export type { SpreadCenterCommonInfoEntity };
 
-function read(data: unknown): SpreadCenterCommonInfoEntity {
-  const o = (data && typeof data === "object" ? data : {}) as Record<string, unknown>;
-  const code = o.default_invite_code && typeof o.default_invite_code === "object" ? (o.default_invite_code as Record<string, unknown>) : null;
-  return {
-    download_url: typeof o.download_url === "string" ? o.download_url : undefined,
-    default_invite_code: code ? { invite_code: code.invite_code === undefined || code.invite_code === null ? undefined : String(code.invite_code) } : null,
-  };
-}
+const read = readCommonInfo;
 
 /** The last referral common info fetched in this run; null before the first successful fetch. */
 class SpreadCommonInfoCache extends ChangeNotifier {
@@ -33,3 +26,8 @@ class SpreadCommonInfoCache extends ChangeNotifier {
 }
 
 export const spreadCommonInfo = new SpreadCommonInfoCache();
+// Another account must not see this one's codes and links.
+eventBus.on(UserLogoutEvent, () => {
+  spreadCommonInfo.value = null;
+  spreadCommonInfo.notifyListeners();
+});

@@ -117,7 +117,7 @@ export function YRUserCenterProfileInfoTab() {
           <UserCenterCell
             testId="info-share"
             title={i18n("分享")}
-            onTap={() => void import("../../../router/app_router_executor").then((m) => m.openTargetSheet("InviteShareBottomSheet", { source: "用户中心" }))}
+            onTap={() => void import("../../spread/invite_share_screen").then((m) => m.openInviteShare("用户中心"))}
           />
         ) : null}
       </UcCard>

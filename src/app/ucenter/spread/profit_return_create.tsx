@@ -1,0 +1,97 @@
+import { useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { RequestServices } from "../../data/http/request_services";
+import { eventBus } from "../../data/local/event_bus";
+import { InviteCodeDidChangeEvent } from "../../data/local/events";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { TrackerUtils } from "../../utils/tracker_utils";
+import { showQVStyleBottomDialog } from "../../widget/bottom_theme_dialog";
+import { errorTextOf, useClose } from "../../widget/dialog_support";
+import { spreadCommonInfo } from "../../widget/share/spread_common_info";
+import { StringCommon } from "../../utils/string_common";
+import { acceptShareInput, checkCreation, isEditable, maxPercent, ownColumn } from "./referral_records";
+
+const EMOJI = /\p{Extended_Pictographic}/gu;
+
+/** The form that creates a new default invite link with its rebate split. */
+export function ProfitReturnCreateWidget() {
+  const close = useClose();
+  const [fixed] = useState(() => ({ max: spreadCommonInfo.value?.list_extract_rate_max ?? [], rebate: spreadCommonInfo.value?.default_invite_code?.rebate_config }));
+  const [inputs, setInputs] = useState<Record<string, string>>({});
+  const [note, setNote] = useState("");
+  const editable = (i: number) => isEditable(i, fixed.max[i], fixed.rebate);
+  const submit = () => {
+    const r = checkCreation(fixed.max, inputs, editable, (k, ...a) => i18n(k, a));
+    if (!r.ok) return void showTipToast(r.toast);
+    const remark = note.trim() || `mylink${Date.now()}`;
+    const list = fixed.max.map((m) => `${m.business_attr ?? ""}:${StringCommon.multiplyStr(r.fields[m.business_attr ?? ""] ?? "0", "100")}%`);
+    void TrackerUtils.logEventNew("Generate_Invitation_Code", { channel_type: "APP", business_commission: `[${list.join(", ")}]` });
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const loader = showFullScreenLoading();
+    RequestServices.createInviteCode({ extra: r.fields, note: remark, isDefault: "1" }).then(
+      () => {
+        showTipToast(i18n("生成成功"));
+        loader.close();
+        eventBus.fire(new InviteCodeDidChangeEvent());
+        close();
+      },
+      (e) => {
+        loader.close();
+        showErrorToast(errorTextOf(e));
+      },
+    );
+  };
+  const head = (t: string, align: "left" | "center" | "right") => <span style={{ flex: 1, textAlign: align, fontSize: 13, color: CTheme.c_title02.css }}>{t}</span>;
+  const inputBox = { height: 36, borderRadius: 8, background: CTheme.c_input_bg.css, border: `1px solid ${CTheme.c_input_border.css}`, display: "flex", alignItems: "center", padding: "0 10px", boxSizing: "border-box" as const };
+  return (
+    <div data-testid="ProfitReturnCreateWidget" style={{ display: "flex", flexDirection: "column", gap: 14, padding: "4px 16px calc(16px + env(safe-area-inset-bottom))", maxHeight: "70vh", overflow: "auto" }}>
+      <div style={{ display: "flex" }}>
+        {head(i18n("业务"), "left")}
+        {head(i18n("好友返佣"), "center")}
+        {head(i18n("我的返佣"), "right")}
+      </div>
+      {fixed.max.map((m, i) => {
+        const attr = m.business_attr ?? "";
+        const x = inputs[attr] ?? "";
+        return (
+          <div key={attr + i} data-testid="create-row" style={{ display: "flex", alignItems: "center", gap: 8 }}>
+            <span style={{ flex: 1, fontSize: 14, color: CTheme.c_title01.css }}>{m.business_name ?? "--"}</span>
+            <span style={{ flex: 1.3 }}>
+              {editable(i) ? (
+                <span style={inputBox}>
+                  <input
+                    data-testid={`create-input-${attr}`}
+                    inputMode="decimal"
+                    value={x}
+                    placeholder={`0-${maxPercent(m)}`}
+                    onChange={(e) => setInputs({ ...inputs, [attr]: acceptShareInput(x, e.target.value) })}
+                    style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: 14 }}
+                  />
+                  <span style={{ color: CTheme.c_title02.css, fontSize: 13 }}>%</span>
+                </span>
+              ) : (
+                <span style={{ display: "block", textAlign: "center", fontSize: 13, color: CTheme.c_title02.css }}>{i18n("暂不能设置返佣")}</span>
+              )}
+            </span>
+            <span data-testid={`create-own-${attr}`} style={{ flex: 1, textAlign: "right", fontSize: 14, color: CTheme.c_title01.css }}>{editable(i) ? ownColumn(m, x) : "--"}</span>
+          </div>
+        );
+      })}
+      <div style={{ fontSize: 13, color: CTheme.c_title02.css }}>{i18n("备注")}</div>
+      <span style={inputBox}>
+        <input data-testid="create-note" value={note} maxLength={20} placeholder={i18n("请输入备注")} onChange={(e) => setNote(e.target.value.replace(EMOJI, "").slice(0, 20))} style={{ flex: 1, border: "none", outline: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: 14 }} />
+      </span>
+      <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{i18n("默认邀请码")}</div>
+      <div style={{ display: "flex", gap: 12 }}>
+        <button type="button" data-testid="create-cancel" onClick={() => close()} style={{ flex: 1, height: 52, borderRadius: 12, border: `1px solid ${CTheme.c_divider2.css}`, background: CTheme.c_btn_bg02.css, color: CTheme.c_title01.css, fontSize: 15 }}>{i18n("取消")}</button>
+        <button type="button" data-testid="create-confirm" onClick={submit} style={{ flex: 1, height: 52, borderRadius: 12, border: "none", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600 }}>{i18n("确认")}</button>
+      </div>
+    </div>
+  );
+}
+
+export function showProfitReturnCreateWidget(): Promise<unknown> {
+  return showQVStyleBottomDialog(<ProfitReturnCreateWidget />, { title: i18n("创建新链接") });
+}

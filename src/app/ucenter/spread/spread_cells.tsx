@@ -1,0 +1,224 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import type { ListViewBloc } from "../../base/list_view_bloc";
+import { RequestServices } from "../../data/http/request_services";
+import { eventBus } from "../../data/local/event_bus";
+import { InviteCodeDidChangeEvent } from "../../data/local/events";
+import { StringUtils } from "../../utils/string_utils";
+import { StringCommon } from "../../utils/string_common";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { copyAndShowToast, showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { TrackerUtils } from "../../utils/tracker_utils";
+import { DialogFactory } from "../../widget/dialog_factory";
+import { errorTextOf, rootNav } from "../../widget/dialog_support";
+import { spreadCommonInfo } from "../../widget/share/spread_common_info";
+import { friendShare, isDefaultCode, ownShare, readVipLevel, vipProgress, type Json, type MyInviteCodeListItemEntity, type RebateConfigEntity, type UserVipLevelEntity } from "./referral_records";
+
+export const card = (): CSSProperties => ({ border: `1px solid ${CTheme.c_divider2.css}`, borderRadius: 12, background: CTheme.c_background_bg.css, boxSizing: "border-box" });
+
+/** One copyable row of a code card. */
+export function MyInviteCodeListCellInfoCell({ title, value, isCode, enabled, testId }: { title: string; value: string; isCode: boolean; enabled: boolean; testId?: string }) {
+  const color = enabled ? CTheme.c_title01.css : CTheme.c_title02.css;
+  return (
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={() => {
+        if (!enabled) return;
+        void copyAndShowToast(value, { toastText: i18n("复制成功，快分享给好友吧") });
+        if (isCode) void TrackerUtils.logEventNew("Invitecode_Copy", { current_page: "我的邀请码", invite_code: value });
+        else void TrackerUtils.logEventNew("Invitechain_Copy", { current_page: "我的邀请码", invite_chain: value });
+      }}
+      style={{ display: "flex", alignItems: "center", height: 32, cursor: enabled ? "pointer" : "default", gap: 12 }}
+    >
+      <span style={{ fontSize: 13, color: CTheme.c_title02.css, flexShrink: 0 }}>{title}</span>
+      <span style={{ flex: 1, minWidth: 0, textAlign: "right", fontSize: 13, color, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{value}</span>
+      <span aria-hidden style={{ width: 12, height: 12, border: `1.5px solid ${color}`, borderRadius: 2, flexShrink: 0, boxShadow: `2px -2px 0 -0.5px ${CTheme.c_background_bg.css}, 3px -3px 0 0 ${color}` }} />
+    </div>
+  );
+}
+
+/** Heading and one row per business line: name, friend's share, own share. */
+export function RebateSplitRows({ max, own, enabled }: { max: RebateConfigEntity[]; own: RebateConfigEntity[] | undefined; enabled: boolean }) {
+  const on = enabled ? CTheme.c_title01.css : CTheme.c_title02.css;
+  const col = (t: ReactNode, align: CSSProperties["textAlign"], color: string, testId?: string) => (
+    <span data-testid={testId} style={{ flex: 1, textAlign: align, fontSize: 13, color }}>{t}</span>
+  );
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+      <div style={{ display: "flex" }}>
+        {col(i18n("业务"), "left", CTheme.c_title02.css)}
+        {col(i18n("好友返佣"), "center", CTheme.c_title02.css)}
+        {col(i18n("我的返佣"), "right", CTheme.c_title02.css)}
+      </div>
+      {max.map((_, i) => {
+        const e = own?.[i];
+        const friend = friendShare(max, e);
+        const mine = ownShare(e);
+        return (
+          <div key={i} data-testid="rebate-row" style={{ display: "flex" }}>
+            {col(e?.business_name || "--", "left", on)}
+            {col(friend ?? i18n("待设置返佣"), "center", friend === null ? CTheme.c_title02.css : on, "rebate-friend")}
+            {col(mine, "right", mine === "--" || !enabled ? CTheme.c_title02.css : on, "rebate-own")}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** One of the user's invite codes. */
+export function MyInviteCodeListCell({ item, bloc }: { item: MyInviteCodeListItemEntity; bloc: ListViewBloc<MyInviteCodeListItemEntity> }) {
+  useNotifier(spreadCommonInfo);
+  const enabled = item.status === "1";
+  const color = enabled ? CTheme.c_title01.css : CTheme.c_title02.css;
+  const max = spreadCommonInfo.value?.list_extract_rate_max ?? [];
+  const editNote = () => {
+    if (!enabled) return;
+    // The note may be as long as at creation.
+    void DialogFactory.showBottomModifyWindow(20, (raw) => {
+      const t = raw.trim();
+      if (t === "") return void showTipToast(i18n("请输入备注"));
+      const loader = showFullScreenLoading();
+      RequestServices.updateInviteCode({ inviteCode: item.invite_code ?? "", remark: t }).then(
+        () => {
+          item.note = t;
+          loader.close();
+          rootNav().pop();
+          bloc.notifyListeners();
+          showTipToast(i18n("修改成功"));
+        },
+        (e) => {
+          loader.close();
+          showErrorToast(errorTextOf(e));
+        },
+      );
+    }, item.note ?? "", i18n("备注信息"), "", i18n("修改备注"));
+  };
+  const makeDefault = () => {
+    if (!enabled) return;
+    const loader = showFullScreenLoading();
+    RequestServices.updateInviteCode({ inviteCode: item.invite_code ?? "", isDefault: isDefaultCode(item) ? "0" : "1" }).then(
+      () => {
+        for (const it of bloc.items) it.is_default = "0";
+        item.is_default = "1";
+        eventBus.fire(new InviteCodeDidChangeEvent());
+        bloc.notifyListeners();
+        loader.close();
+      },
+      (e) => {
+        loader.close();
+        showErrorToast(errorTextOf(e));
+      },
+    );
+  };
+  return (
+    <div data-testid="invite-code-cell" data-code={item.invite_code} data-default={item.is_default} style={{ ...card(), padding: 15, position: "relative", display: "flex", flexDirection: "column", gap: 6, overflow: "visible" }}>
+      <div style={{ display: "flex", alignItems: "center", minHeight: 24 }}>
+        <span role="button" data-testid="code-note" onClick={editNote} style={{ display: "flex", alignItems: "center", gap: 6, cursor: enabled ? "pointer" : "default", flex: 1, minWidth: 0 }}>
+          <span style={{ maxWidth: 150, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 15, fontWeight: 600, color }}>{item.note || "--"}</span>
+          <span aria-hidden style={{ fontSize: 12, color }}>✎</span>
+        </span>
+        {isDefaultCode(item) ? (
+          <span data-testid="code-default-tag" style={{ position: "absolute", right: 0, top: 0, borderRadius: "0 12px 0 8px", padding: "3px 10px", fontSize: 11, fontWeight: 600, color: CTheme.c_btn_title.css, background: (enabled ? CTheme.c_primary : CTheme.c_button_disable).css }}>{i18n("默认")}</span>
+        ) : (
+          <span role="button" data-testid="code-make-default" onClick={makeDefault} style={{ fontSize: 13, color, textDecoration: "underline", textDecorationColor: enabled ? CTheme.c_primary.css : CTheme.c_title02.css, cursor: enabled ? "pointer" : "default" }}>{i18n("设为默认")}</span>
+        )}
+      </div>
+      <MyInviteCodeListCellInfoCell title={i18n("邀请码")} value={item.invite_code ?? ""} isCode enabled={enabled} testId="code-copy" />
+      <MyInviteCodeListCellInfoCell title={i18n("邀请链接")} value={item.download_url ?? ""} isCode={false} enabled={enabled} testId="link-copy" />
+      <div style={{ height: 1, background: CTheme.c_divider2.css, margin: "4px 0" }} />
+      <RebateSplitRows max={max} own={item.rebate_config} enabled={enabled} />
+    </div>
+  );
+}
+
+export enum MyInveteListCellType {
+  headCount = 0,
+  profit = 1,
+}
+
+const show = (v: unknown) => (v === undefined || v === null ? "" : String(v));
+const seconds = (v: unknown) => StringCommon.safeParesInt(show(v)) * 1000;
+
+function InfoRow({ label, value, highLight }: { label: string; value: string; highLight?: boolean }) {
+  return (
+    <div style={{ display: "flex", gap: 10, fontSize: 13, lineHeight: "22px" }}>
+      <span style={{ color: CTheme.c_title02.css, flexShrink: 0 }}>{label}</span>
+      <span style={{ flex: 1, minWidth: 0, textAlign: "right", color: CTheme.c_title01.css, fontWeight: highLight ? 500 : 400, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{value}</span>
+    </div>
+  );
+}
+
+/** An invited friend or a rebate record. */
+export function MyInveteListCell({ type, record }: { type: MyInveteListCellType; record: Json }) {
+  return (
+    <div data-testid={type === MyInveteListCellType.headCount ? "friend-cell" : "profit-cell"} style={{ ...card(), margin: "0 15px 15px", padding: "15px 20px", display: "flex", gap: 12 }}>
+      <span style={{ width: 16, height: 16, borderRadius: 8, flexShrink: 0, marginTop: 2, background: CTheme.isDarkTheme ? "linear-gradient(135deg,#CFFD15,#A8F900)" : CTheme.c_primary.css, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <span style={{ width: 7, height: 7, borderRadius: 4, background: CTheme.c_primary_new2.css }} />
+      </span>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {type === MyInveteListCellType.headCount ? (
+          <>
+            <div style={{ fontSize: 14, fontWeight: 600, color: CTheme.c_title01.css }}>{`ID:${show(record.directly_user_id)}  ${i18n("(邀请码@)", [show(record.invite_code)])}`}</div>
+            <div style={{ fontSize: 12, color: CTheme.c_title02.css, marginTop: 4 }}>{StringUtils.formatDateMs(seconds(record.register_time), { format: "yyyy/MM/dd HH:mm:ss" }) + i18n("注册")}</div>
+            <div style={{ height: 15 }} />
+            <InfoRow highLight label={i18n("我的返佣")} value={show(record.group_total_extract_amount_usdt_show_name)} />
+            <InfoRow highLight label={i18n("团队人数")} value={show(record.group_total_user_num)} />
+            <InfoRow highLight label={i18n("交易人数")} value={show(record.group_total_trade_num)} />
+          </>
+        ) : (
+          <>
+            <div style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css }}>{show(record.commission_item_show_name)}</div>
+            <div style={{ height: 16 }} />
+            <InfoRow label={i18n("返佣类型")} value={show(record.business_show_name)} />
+            <InfoRow label={show(record.rebate_type) === "1" ? i18n("被邀请人ID") : i18n("邀请人ID")} value={show(record.trade_user_id)} />
+            <InfoRow label={i18n("返佣时间")} value={StringUtils.formatDateMs(seconds(record.cubd_time), { format: "yyyy-MM-dd HH:mm:ss" })} />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+const IDENTITY: Record<string, string> = { "0": "普通经纪商", "1": "量化先锋", "2": "区域合伙人", "3": "全球创始合伙人", "4": "全球创始合伙人" };
+
+/** The VIP level card; nothing until loaded or when the user has no level. */
+export function VipLevelCardView() {
+  const [vip, setVip] = useState<UserVipLevelEntity | null | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    RequestServices.getUserVipLevel().then(
+      (r) => live && setVip(r.jsonData && typeof r.jsonData === "object" ? readVipLevel(r.jsonData as Json) : null),
+      () => live && setVip(null),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!vip?.vip_level) return null;
+  const partner = !!vip.identity_rebade;
+  const rate = StringCommon.removeTrailingZero(StringCommon.multiplyStr(vip.level_rebate_rate ?? "0", "100")) + "%";
+  const name = IDENTITY[vip.vip_identity ?? ""] ?? (partner ? "" : "普通经纪商");
+  const gold = "linear-gradient(90deg,#F6D58E,#C89B3C)";
+  const lime = "linear-gradient(90deg,#E6FF7A,#A8F900)";
+  const highest = partner && vip.vip_level === "8";
+  return (
+    <div data-testid="vip-card" style={{ borderRadius: 14, padding: 16, background: partner ? "linear-gradient(135deg,#3A2E14,#1A1408)" : "linear-gradient(135deg,#232A10,#111308)", color: "#fff", display: "flex", flexDirection: "column", gap: 10 }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <span data-testid="vip-tag" style={{ background: partner ? gold : lime, color: "#201F22", fontWeight: 700, fontSize: 12, borderRadius: 6, padding: "2px 8px" }}>{`VIP ${vip.vip_level}`}</span>
+        <span style={{ fontSize: 14, fontWeight: 600 }}>{name ? i18n(name) : ""}</span>
+      </div>
+      <div>
+        <div data-testid="vip-rate" style={{ fontSize: 26, fontWeight: 700 }}>{rate}</div>
+        <div style={{ fontSize: 12, opacity: 0.6 }}>{i18n("返佣费率")}</div>
+      </div>
+      <div style={{ fontSize: 12, opacity: 0.8 }}>{highest ? i18n("您已是最高等级") : `${i18n("距离下一等级还需")} ${StringCommon.amountFormat(vip.vip_level_progress?.need_amount ?? "0")} USDT`}</div>
+      <div style={{ height: 6, borderRadius: 3, background: "#fff", overflow: "hidden" }}>
+        <div data-testid="vip-progress" style={{ width: `${vipProgress(vip.vip_level_progress) * 100}%`, height: "100%", background: partner ? gold : lime }} />
+      </div>
+    </div>
+  );
+}
