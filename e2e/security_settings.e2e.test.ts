@@ -83,6 +83,31 @@ async function passSheet(page: Page, secret: string): Promise<void> {
   await page.getByTestId("CommonSecurityAuthWidget").waitFor({ state: "detached", timeout: 10000 });
 }
 
+/** Passes the verification sheet with an e-mail code instead. */
+async function passSheetByEmail(page: Page, email: string): Promise<void> {
+  await page.getByTestId("CommonSecurityAuthWidget").waitFor();
+  await page.getByTestId("task-row-googleAuth").tap();
+  await page.getByTestId("switch-factor").tap();
+  await page.getByTestId("method-emailAuth").tap();
+  await page.getByTestId("switch-confirm").tap();
+  await page.getByTestId("CommonSecurityTaskScreen").getByTestId("send-code").tap();
+  await page.waitForTimeout(300);
+  await page.getByTestId("email-code").fill(await lastCode(email));
+  await page.getByTestId("task-confirm").tap();
+  await page.getByTestId("CommonSecurityAuthWidget").waitFor({ state: "detached", timeout: 10000 });
+}
+
+async function draw(page: Page, points: number[]): Promise<void> {
+  const box = (await page.getByTestId("GestureView").boundingBox())!;
+  const cell = box.width / 3;
+  const at = (i: number) => ({ x: box.x + (i % 3) * cell + cell / 2, y: box.y + Math.floor(i / 3) * cell + cell / 2 });
+  await page.mouse.move(at(points[0]).x - 5, at(points[0]).y - 5);
+  await page.mouse.down();
+  await page.mouse.move(at(points[0]).x, at(points[0]).y);
+  for (const p of points.slice(1)) await page.mouse.move(at(p).x, at(p).y, { steps: 4 });
+  await page.mouse.up();
+}
+
 const status = (page: Page, factor: string) => page.getByTestId(`security-card-${factor}`).getByTestId("security-card-status").textContent();
 
 describe("security settings", () => {
@@ -114,7 +139,7 @@ describe("security settings", () => {
 
     await page.getByTestId("security-login-pwd").tap();
     await page.getByTestId("SimpleTitleAlert").getByTestId("alert-confirm").tap();
-    await passSheet(page, secret);
+    await passSheetByEmail(page, email);
     const pwd = page.getByTestId("AlterLoginPasswordScreen");
     await pwd.getByTestId("current-password").locator("input").fill("Wrong999");
     await pwd.getByTestId("new-password").locator("input").fill("Better456");
@@ -168,5 +193,51 @@ describe("security settings", () => {
     const second = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
     await signIn(second.page, email, "Secure123", shown);
     await second.context.close();
+  });
+
+  it("light: sets and removes a gesture; removing the other device ends its session", { timeout: 90000 }, async () => {
+    const email = "sec-device@tirvano.test";
+    const { secret } = (await control("create", { email, password: "Secure123" })) as { secret: string };
+    const a = await h.newPhone({ colorScheme: "light" });
+    await signIn(a.page, email, "Secure123", secret);
+    const b = await h.newPhone({ colorScheme: "light" });
+    await signIn(b.page, email, "Secure123", secret);
+    const page = a.page;
+    await openSecurityTab(page);
+    const sw = page.getByTestId("gesture-switch");
+    await sw.tap();
+    await page.getByTestId("OpenGesturePwdScreen").waitFor();
+    await draw(page, [0, 1]);
+    await expect.poll(() => page.getByTestId("gesture-message").textContent()).toBe("最少连接4个点，请重新绘制");
+    await draw(page, [0, 4, 8, 5]);
+    await draw(page, [0, 4, 8, 7]);
+    await expect.poll(() => page.getByTestId("gesture-message").textContent()).toBe("与上次绘制不一致，请重新绘制");
+    await shot(page, "security-light-4-gesture");
+    await draw(page, [0, 4, 8, 5]);
+    await toast(page, "开启手势解锁成功");
+    await expect.poll(() => sw.getAttribute("aria-checked")).toBe("true");
+    await sw.tap();
+    await page.getByTestId("CloseGesturePwdScreen").waitFor();
+    await draw(page, [0, 1, 2, 5]);
+    await toast(page, "手势密码累计错误 1 次，满 5 次将自动退出登录");
+    await draw(page, [0, 4, 8, 5]);
+    await toast(page, "关闭手势解锁成功");
+    await expect.poll(() => sw.getAttribute("aria-checked")).toBe("false");
+
+    await page.getByTestId("security-devices").tap();
+    const cells = page.getByTestId("DeviceItemCell");
+    await expect.poll(() => cells.count()).toBe(2);
+    await shot(page, "security-light-5-devices");
+    // The newest sign-in (the other phone) is listed first.
+    await cells.first().getByTestId("device-remove").tap();
+    await passSheetByEmail(page, email);
+    await toast(page, "移除成功");
+    await expect.poll(() => cells.count()).toBe(1);
+    await b.page.reload();
+    await b.page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await expect.poll(() => b.page.getByTestId("HomeScreen").getAttribute("data-signed-in"), { timeout: 10000 }).not.toBe("1");
+    expect(a.errors).toEqual([]);
+    await a.context.close();
+    await b.context.close();
   });
 });
