@@ -70,10 +70,16 @@ export class SelectDepthPriceEvent {
   constructor(
     readonly price: string,
     readonly symbolId: string,
+    /** The contract account kind of the book that fired it; only that page answers. */
+    readonly account?: string,
   ) {}
 }
 export class ClickContractPosCell {
-  constructor(readonly symbolId: string) {}
+  constructor(
+    readonly symbolId: string,
+    /** The contract account kind of the cell; only that page answers. */
+    readonly account?: string,
+  ) {}
 }
 export class ShowCoinExchangeSelectInKlineEvent {
   constructor(readonly symbolId: string) {}

@@ -31,7 +31,7 @@ function useDepth(symbolId: string): { book: CoinDepthEntityDepth | undefined; s
   return { book, streamed };
 }
 
-function Cell({ r, isBuy, streamed }: { r: DepthRow; isBuy: boolean; streamed: string }) {
+function Cell({ r, isBuy, streamed, account }: { r: DepthRow; isBuy: boolean; streamed: string; account: string }) {
   const pct = Math.max(0, Math.min(100, Math.trunc(r.ratio * 100)));
   return (
     <div
@@ -41,7 +41,7 @@ function Cell({ r, isBuy, streamed }: { r: DepthRow; isBuy: boolean; streamed: s
       style={{ height: 22 }}
       onClick={() => {
         (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
-        eventBus.fire(new SelectDepthPriceEvent(r.price, streamed));
+        eventBus.fire(new SelectDepthPriceEvent(r.price, streamed, account));
       }}
     >
       <div className="cd-book-bar" style={{ width: `${pct}%`, background: isBuy ? "#32CFAA" : "#E64848" }} />
@@ -52,7 +52,7 @@ function Cell({ r, isBuy, streamed }: { r: DepthRow; isBuy: boolean; streamed: s
 }
 
 /** The book for one contract symbol in the height the page measured for it. */
-export function CoinContractDepthWidget({ symbolId, height }: { symbolId: string; height: number }) {
+export function CoinContractDepthWidget({ symbolId, height, account }: { symbolId: string; height: number; account: string }) {
   const { book, streamed } = useDepth(symbolId);
   const [type, setType] = useState(CoinDepthType.buyAndSell);
   const [index, setIndex] = useState(0);
@@ -88,7 +88,7 @@ export function CoinContractDepthWidget({ symbolId, height }: { symbolId: string
       </div>
       <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
         {asks.map((r, i) => (
-          <Cell key={i} r={r} isBuy={false} streamed={streamed} />
+          <Cell key={i} r={r} isBuy={false} streamed={streamed} account={account} />
         ))}
       </div>
       <div className="cd-book-mid" style={{ padding: "11px 0" }}>
@@ -104,7 +104,7 @@ export function CoinContractDepthWidget({ symbolId, height }: { symbolId: string
       </div>
       <div style={{ flex: 1 }}>
         {bids.map((r, i) => (
-          <Cell key={i} r={r} isBuy streamed={streamed} />
+          <Cell key={i} r={r} isBuy streamed={streamed} account={account} />
         ))}
       </div>
       <div style={{ display: "flex", gap: 8, marginTop: 4, alignItems: "center" }}>

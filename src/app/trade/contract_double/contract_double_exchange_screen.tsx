@@ -19,6 +19,7 @@ import { contractLinks } from "./contract_guide_links";
 import { ContractDoubleExchangeScreenBloc, SimContractDoubleExchangeScreenBloc } from "./contract_double_exchange_screen_bloc";
 import { ContractDoubleOrderPlacerWidget, ContractSingleOrderPlacerWidget } from "./contract_double_order_placer_widget";
 import { ContractExchangeOrderWidget, kindOf } from "./contract_exchange_order_widget";
+import { ExchangeKind } from "./contract_position_sheets";
 import "./contract_double.css";
 
 const GREEN = "#32CFAA";
@@ -263,7 +264,7 @@ export function ContractDoubleExchangeScreen({ type }: { type: ContractTradeType
     const measureLater = () => setTimeout(() => setDepthHeight(formRef.current?.getBoundingClientRect().height || 300), 100);
     const subs = [
       eventBus.on(SelectDepthPriceEvent, (e) => {
-        if (e.price === "--" || e.symbolId !== bloc.symbolId || bloc.isMarketPrice) return;
+        if (e.account !== ExchangeKind[kindOf(bloc)] || e.price === "--" || e.symbolId !== bloc.symbolId || bloc.isMarketPrice) return;
         try {
           bloc.priceController.text = e.price;
           bloc.onTriggerPriceAmountInputChanged(e.price);
@@ -272,7 +273,7 @@ export function ContractDoubleExchangeScreen({ type }: { type: ContractTradeType
         }
       }),
       eventBus.on(ClickContractPosCell, (e) => {
-        if (e.symbolId !== bloc.symbolId) bloc.changeSymbolId(e.symbolId);
+        if (e.account === ExchangeKind[kindOf(bloc)] && e.symbolId !== bloc.symbolId) bloc.changeSymbolId(e.symbolId);
       }),
       eventBus.on(WantRefreshDoubleContractPositionMode, () => bloc.refreshPositionModeList()),
       eventBus.on(UserLoggedInEvent, () =>
@@ -325,7 +326,7 @@ export function ContractDoubleExchangeScreen({ type }: { type: ContractTradeType
             {single ? <ContractSingleOrderPlacerWidget bloc={bloc} /> : <ContractDoubleOrderPlacerWidget bloc={bloc} />}
           </div>
           <div style={{ flex: 7, minWidth: 0 }}>
-            <CoinContractDepthWidget symbolId={bloc.symbolId} height={depthHeight} />
+            <CoinContractDepthWidget symbolId={bloc.symbolId} height={depthHeight} account={ExchangeKind[kindOf(bloc)]} />
           </div>
         </div>
         <ContractExchangeOrderWidget bloc={bloc} />

@@ -105,7 +105,7 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
     </span>
   );
   return (
-    <div className="cd-card" data-testid="contract-position" data-position-id={p.position_id ?? ""} onClick={() => eventBus.fire(new ClickContractPosCell(p.symbol_id ?? ""))}>
+    <div className="cd-card" data-testid="contract-position" data-position-id={p.position_id ?? ""} onClick={() => eventBus.fire(new ClickContractPosCell(p.symbol_id ?? "", ExchangeKind[kind]))}>
       <div className="cd-card-title">
         <span style={{ color: long ? GREEN : RED }}>{i18n(long ? "开多" : "开空")}</span>
         {cfg?.name ?? p.symbol_id}
