@@ -4,6 +4,7 @@ import { registerControl } from "../controls";
 import { fail, ok, registerRoute } from "../http_routes";
 import { ledger, LedgerError } from "../ledger/ledger";
 import { isReply, signedIn } from "../routes/session_guard";
+import { claimByCode } from "../red_packet/red_packet_routes";
 import { appInitialData, appInitialOverrides } from "../data/static_table_state";
 import "./push_relay";
 import "./pages";
@@ -102,7 +103,7 @@ registerRoute("/RedCode/Action/grabRedCode", (req) => {
   if (isReply(s)) return s;
   const code = req.fields.code_word ?? "";
   const r = /^[\d\w]{8}$/.test(code) ? redCodes.get(code) : undefined;
-  if (!r) return fail("口令不存在", -1);
+  if (!r) return claimByCode(s.account.userId, code) ?? fail("口令不存在", -1);
   if (r.claimedBy !== undefined) return fail(r.claimedBy === s.account.userId ? "您已领取过该红包" : "红包已被领完", -1);
   try {
     ledger.apply(

@@ -1,0 +1,114 @@
+import Decimal from "decimal.js";
+import { describe, expect, it } from "vitest";
+import { findRoute, type SandboxRequest } from "../http_routes";
+import { createAccount, openSession } from "../accounts/accounts";
+import { hashDigest, md5Hex } from "../accounts/crypto_kit";
+import { ledger } from "../ledger/ledger";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { seedCoins } from "../data/seed_markets";
+import "../routes";
+import { splitLucky } from "./red_packet_engine";
+
+const req = (path: string, fields: Record<string, string>): SandboxRequest => ({ path, project: "app", fields, files: {}, headers: { host: "127.0.0.1" } });
+const call = async (path: string, fields: Record<string, string>) => (await findRoute(path, "app")!(req(path, fields))) as { status: number; message: string; data: Record<string, unknown> };
+const PWD = md5Hex("135790");
+const USDT = seedCoins.find((c) => c.name.toUpperCase() === "USDT")!.itemId;
+let n = 0;
+function user(funds = "0") {
+  const a = createAccount({ email: `rp${n++}@red.test`, pwdDigest: "0".repeat(32), nickName: `u${n}` });
+  a.tradePwd = hashDigest(PWD);
+  if (funds !== "0") ledger.apply([{ userId: a.userId, account: "spot", coin: "USDT", available: funds }], { kind: "test_credit" });
+  return { userId: a.userId, token: openSession(a).token };
+}
+const spot = (u: { userId: string }) => ledger.balance(u.userId, "spot", "USDT").available;
+const send = (u: { token: string }, f: Record<string, string>) =>
+  call("/RedCode/Action/sendRedCode", { token: u.token, packet_type: "1", total_num: "3", amount: "1", tradePwd: PWD, trade_password: PWD, content: "", settlement_item_id: USDT, theme_id: "1", limit_ids: "", ...f });
+
+describe("lucky split", () => {
+  it.each([
+    ["1", 3, 2], ["0.03", 3, 2], ["100", 7, 2], ["5000", 200, 2], ["0.5", 50, 2], ["1", 1, 0], ["12.345678", 13, 6], ["0.0001", 1, 4],
+  ])("%s over %i shares at precision %i", (total, count, precision) => {
+    for (let seed = 1; seed < 40; seed++) {
+      const shares = splitLucky(total, count, precision, seed);
+      expect(shares).toHaveLength(count);
+      const min = new Decimal(10).pow(-precision);
+      for (const s of shares) {
+        expect(new Decimal(s).gte(min)).toBe(true);
+        expect(new Decimal(s).decimalPlaces()).toBeLessThanOrEqual(precision);
+      }
+      expect(shares.reduce((a, s) => a.plus(s), new Decimal(0)).eq(total)).toBe(true);
+    }
+  });
+
+  it("refuses a total below one smallest unit per share or finer than the precision", () => {
+    expect(() => splitLucky("0.01", 2, 2, 1)).toThrow("0.01");
+    expect(() => splitLucky("0.015", 1, 2, 1)).toThrow();
+  });
+});
+
+describe("passcode packets", () => {
+  it("moves the amount in, pays each user one share once, and the last share ends it", async () => {
+    const s = user("10");
+    const r = await send(s, { amount: "1", total_num: "3" });
+    expect(r.status).toBe(200);
+    expect(spot(s)).toBe("9");
+    expect(ledger.balance(s.userId, "redPacket", "USDT").available).toBe("1");
+    const code = String(r.data.code_word);
+    expect(code).toMatch(/^[\dA-Z]{8}$/);
+    const [a, b, c, d] = [user(), user(), user(), user()];
+    const prompt = await call("/RedCode/Trace/promptGrabRedCode", { token: a.token, code_word: code });
+    expect(prompt.data).toMatchObject({ can_grab: "1", is_self: "2", code_word: "" });
+    const first = await call("/RedCode/Action/grabRedCode", { token: a.token, code_word: code });
+    const again = await call("/RedCode/Action/grabRedCode", { token: a.token, code_word: code });
+    expect(again.data.queue_amount).toBe(first.data.queue_amount);
+    expect(first.data.code_word).toBe("");
+    await call("/RedCode/Action/grabRedCode", { token: b.token, code_word: code });
+    await call("/RedCode/Action/grabRedCode", { token: c.token, code_word: code });
+    const late = await call("/RedCode/Action/grabRedCode", { token: d.token, code_word: code });
+    expect(late).toMatchObject({ status: -9160207 });
+    const paid = [a, b, c].reduce((t, u) => t.plus(spot(u)), new Decimal(0));
+    expect(paid.toFixed()).toBe("1");
+    expect(ledger.balance(s.userId, "redPacket", "USDT").available).toBe("0");
+    const detail = await call("/RedCode/Action/getRedPacketInfo", { token: s.token, code_id: String(r.data.code_id) });
+    expect(detail.data).toMatchObject({ is_finish: "1", finish_type: "1", deal_num: "3", deal_amount: "1", code_word: code });
+    expect((detail.data.list as Array<{ is_optimum: string }>).filter((x) => x.is_optimum === "1")).toHaveLength(1);
+    expect(await call("/RedCode/Action/getRedPacketInfo", { token: d.token, code_id: String(r.data.code_id) })).toMatchObject({ status: -1 });
+  });
+
+  it("returns the unclaimed rest after expiry: debit = claims + refund", async () => {
+    const s = user("20");
+    const r = await send(s, { packet_type: "2", amount: "2", total_num: "4" });
+    expect(spot(s)).toBe("12");
+    const a = user();
+    await call("/RedCode/Action/grabRedCode", { token: a.token, code_word: String(r.data.code_word) });
+    expect(spot(a)).toBe("2");
+    sandboxClock.advance(86_401_000);
+    expect(spot(s)).toBe("18");
+    const b = user();
+    expect(await call("/RedCode/Action/grabRedCode", { token: b.token, code_word: String(r.data.code_word) })).toMatchObject({ status: -9160213 });
+    const list = await call("/RedCode/Action/mySendRedCode", { token: s.token, page: "1", page_size: "50", packet_type: "1,2" });
+    expect((list.data.list as Array<Record<string, string>>)[0]).toMatchObject({ finish_type: "2", is_timeout: "1", deal_num: "1" });
+  });
+
+  it.each([
+    ["a wrong payment password", { tradePwd: md5Hex("000000"), trade_password: md5Hex("000000") }, "支付密码错误"],
+    ["too little in spot", { amount: "50" }, "可用余额不足"],
+    ["a coin without settings", { settlement_item_id: "999999" }, "该币种暂不支持发红包"],
+    ["too many shares", { total_num: "501", amount: "100" }, "一次最多发500个红包"],
+    ["shares below the smallest unit", { amount: "0.01", total_num: "2" }, "单个红包金额不能小于0.01"],
+    ["over the limit", { packet_type: "2", amount: "200", total_num: "3" }, "超出单次限额，请重新输入"],
+  ])("refuses %s and moves nothing", async (_n, f, message) => {
+    const s = user("10");
+    expect(await send(s, f as Record<string, string>)).toMatchObject({ status: -1, message });
+    expect(spot(s)).toBe("10");
+  });
+
+  it("needs a session and limits code lookups", async () => {
+    expect(await send({ token: "bad" }, {})).toMatchObject({ status: -995 });
+    const u = user();
+    let last = 0;
+    for (let i = 0; i < 31; i++) last = (await call("/RedCode/Trace/promptGrabRedCode", { token: u.token, code_word: "ZZZZZZZZ" })).status;
+    expect(last).toBe(-1);
+    expect((await call("/RedCode/Trace/promptGrabRedCode", { token: u.token, code_word: "ZZZZZZZZ" })).message).toBe("操作过于频繁，请稍后再试");
+  });
+});

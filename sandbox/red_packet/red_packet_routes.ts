@@ -1,0 +1,196 @@
+// Passcode red packets and gift cards: sending after the payment password, looking up and claiming
+// by code, the packet's detail and the sender's and receiver's lists.
+import Decimal from "decimal.js";
+import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
+import { isReply, signedIn } from "../routes/session_guard";
+import { registerControl } from "../controls";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { type Account, accountById } from "../accounts/accounts";
+import { digestMatches } from "../accounts/crypto_kit";
+import { clearTradePwdFailures, recordTradePwdFailure, tradePwdLocked } from "../accounts/trade_pwd_attempts";
+import { staticTable } from "../data/static_table_state";
+import { seedCoins } from "../data/seed_markets";
+import { type Packet, RedPacketError, redPacketEngine } from "./red_packet_engine";
+
+const APP = "app";
+const MD5 = /^[0-9a-f]{32}$/i;
+const CODE = /^[\d\w]{8}$/;
+const LOOKUPS_PER_MINUTE = 30;
+
+function checkTradePwd(a: Account, digest: string): SandboxReply | undefined {
+  if (!a.tradePwd) return fail("请先设置支付密码");
+  if (tradePwdLocked(a.userId)) return fail("支付密码已冻结，请稍后再试");
+  if (!MD5.test(digest) || !digestMatches(a.tradePwd, digest)) {
+    recordTradePwdFailure(a.userId);
+    return fail("支付密码错误");
+  }
+  clearTradePwdFailures(a.userId);
+  return undefined;
+}
+
+type Row = Record<string, unknown>;
+function settingOf(itemId: string): Row | undefined {
+  const t = staticTable("red_packet_setting") as Record<string, Row> | undefined;
+  return Object.values(t ?? {}).find((r) => String(r.item_id) === itemId && String(r.status) === "1");
+}
+function themeOf(themeId: string): Row | undefined {
+  const t = staticTable("red_packet_theme") as Row[] | Record<string, Row> | undefined;
+  return Object.values(t ?? {}).find((r) => String(r.theme_id) === themeId);
+}
+const coinOf = (itemId: string) => seedCoins.find((c) => c.itemId === itemId);
+const nickOf = (userId: string) => {
+  const a = accountById(userId);
+  return a ? a.nickName || a.username || a.email : "";
+};
+
+/** Lookups by code are limited per user, so codes cannot be guessed by trying many. */
+const lookups = new Map<string, number[]>();
+function lookupAllowed(userId: string): boolean {
+  const now = sandboxClock.now();
+  const recent = (lookups.get(userId) ?? []).filter((t) => now - t < 60_000);
+  recent.push(now);
+  lookups.set(userId, recent);
+  return recent.length <= LOOKUPS_PER_MINUTE;
+}
+
+function guarded(h: (req: SandboxRequest, a: Account) => SandboxReply): (req: SandboxRequest) => SandboxReply {
+  return (req) => {
+    const s = signedIn(req);
+    if (isReply(s)) return s;
+    try {
+      return h(req, s.account);
+    } catch (e) {
+      if (e instanceof RedPacketError) return fail(e.message, e.status);
+      throw e;
+    }
+  };
+}
+
+/** The packet as its detail shows it; the code word only for its sender. */
+export function packetJson(p: Packet, viewer: string): Row {
+  const best = redPacketEngine.bestUser(p);
+  const coin = coinOf(p.itemId);
+  return {
+    packet_id: p.packetId, code_id: p.codeId, channel_id: "1", chat_id: "0", message_id: "0", send_type: "2", packet_type: p.packetType,
+    market_price: "1", total_num: String(p.shares.length), deal_num: String(p.claims.length), content: p.content, send_user_id: p.senderId,
+    settlement_item_id: p.itemId, total_amount: p.total, single_amount: p.single, deal_amount: redPacketEngine.claimed(p),
+    is_finish: p.finishType === "" ? "0" : "1", finish_type: p.finishType, finish_time: String(p.finishTime), expire_time: String(p.expireTime),
+    time_out: String(p.expireTime - p.createTime), red_num: String(p.shares.length - p.claims.length), create_time: String(p.createTime),
+    update_time: String(p.createTime), code_word: viewer === p.senderId ? p.codeWord : "", item_name: coin?.name.toLowerCase() ?? "",
+    nick_name: nickOf(p.senderId), intro: "", avatar: "", limit_name: "", theme_id: p.themeId, theme: themeOf(p.themeId) ?? null,
+    is_timeout: p.finishType === "2" && p.claims.length < p.shares.length ? "1" : "0",
+    list: p.claims.map((c) => ({
+      packet_type: p.packetType, queue_amount: c.amount, is_optimum: best === c.userId ? "1" : "0", status: "1", receive_user_id: c.userId,
+      grab_time: String(c.time), packet_id: p.packetId, settlement_item_id: p.itemId, serial_num: String(c.serial), nick_name: nickOf(c.userId),
+      avatar: "", is_self: c.userId === viewer ? "1" : "0",
+    })),
+  };
+}
+
+/** What a code lookup shows before claiming. */
+function promptJson(p: Packet, viewer: string): Row {
+  const own = redPacketEngine.claimOf(p, viewer);
+  const left = p.claims.length < p.shares.length;
+  return {
+    packet_id: p.packetId, content: p.content, item_name: coinOf(p.itemId)?.name.toLowerCase() ?? "", code_id: p.codeId,
+    code_word: viewer === p.senderId ? p.codeWord : "", market_price: "1", nick_name: nickOf(p.senderId), avatar: "",
+    expire_time: String(p.expireTime), is_expire: p.finishType === "2" ? "2" : "1", is_self: own ? "1" : "2", self_amount: own?.amount ?? "",
+    can_grab: own ? "1" : left && p.finishType === "" ? "1" : "2", packet_type: p.packetType, theme: themeOf(p.themeId) ?? null,
+  };
+}
+
+registerRoute("/RedCode/Action/sendRedCode", guarded((req, a) => {
+  const f = req.fields;
+  const type = f.packet_type ?? "";
+  if (!["1", "2", "3"].includes(type)) return fail("红包类型错误");
+  const itemId = f.settlement_item_id ?? "";
+  const setting = settingOf(itemId);
+  const coin = coinOf(itemId);
+  if (!setting || !coin) return fail("该币种暂不支持发红包");
+  const refused = checkTradePwd(a, f.tradePwd || f.trade_password || "");
+  if (refused) return refused;
+  const count = type === "3" ? 1 : Number(f.total_num ?? "");
+  if (!Number.isInteger(count) || count < 1) return fail("请输入红包个数");
+  if (count > Number(setting.max_packet_count ?? 0)) return fail(`一次最多发${String(setting.max_packet_count)}个红包`);
+  let amount: Decimal;
+  try {
+    amount = new Decimal(f.amount ?? "");
+  } catch {
+    return fail("请输入红包总金额");
+  }
+  const total = type === "2" ? amount.times(count) : amount;
+  if (total.gt(String(setting.max_amount ?? "0"))) return fail("超出单次限额，请重新输入");
+  const p = redPacketEngine.create({
+    senderId: a.userId, packetType: type, count, amount: amount.toFixed(), coin: coin.name.toUpperCase(), itemId,
+    precision: Number(setting.precision ?? 2), timeoutSeconds: Number(setting.timeout ?? 86400), content: (f.content ?? "").slice(0, 60),
+    themeId: f.theme_id ?? "", limitIds: f.limit_ids ?? "",
+  });
+  return ok(packetJson(p, a.userId));
+}), APP);
+
+registerRoute("/RedCode/Trace/promptGrabRedCode", guarded((req, a) => {
+  if (!lookupAllowed(a.userId)) return fail("操作过于频繁，请稍后再试");
+  const code = req.fields.code_word ?? "";
+  const p = CODE.test(code) ? redPacketEngine.byCode(code) : undefined;
+  if (!p) return fail("口令不存在");
+  return ok(promptJson(p, a.userId));
+}), APP);
+
+registerRoute("/RedCode/Action/getRedPacketInfo", guarded((req, a) => {
+  const p = redPacketEngine.get(req.fields.code_id ?? "");
+  if (!p) return fail("红包不存在");
+  // Only the sender and the receivers may read who claimed what.
+  if (p.senderId !== a.userId && !redPacketEngine.claimOf(p, a.userId)) return fail("红包不存在");
+  return ok(packetJson(p, a.userId));
+}), APP);
+
+function page(req: SandboxRequest): [number, number] {
+  const n = Math.max(1, Number(req.fields.page) || 1);
+  const size = Math.min(100, Math.max(1, Number(req.fields.page_size) || 20));
+  return [n, size];
+}
+const typesOf = (req: SandboxRequest) => (req.fields.packet_type || "1,2").split(",").filter((t) => ["1", "2", "3"].includes(t));
+
+registerRoute("/RedCode/Action/mySendRedCode", guarded((req, a) => {
+  const [n, size] = page(req);
+  const all = redPacketEngine.sentBy(a.userId, typesOf(req));
+  const value = all.reduce((s, p) => s.plus(p.total), new Decimal(0));
+  const list = all.slice((n - 1) * size, n * size).map((p) => ({ ...packetJson(p, a.userId), list: undefined, queue_amount: "", grab_time: "" }));
+  return ok({ list, countInfo: { market_price: value.toFixed(), count: String(all.length) } });
+}), APP);
+
+registerRoute("/RedCode/Action/myGrabRedCode", guarded((req, a) => {
+  const [n, size] = page(req);
+  const all = redPacketEngine.claimedBy(a.userId, typesOf(req));
+  const value = all.reduce((s, x) => s.plus(x.c.amount), new Decimal(0));
+  const list = all.slice((n - 1) * size, n * size).map(({ p, c }) => ({
+    ...packetJson(p, a.userId), list: undefined, queue_amount: c.amount, grab_time: String(c.time), receive_user_id: a.userId,
+    is_optimum: redPacketEngine.bestUser(p) === a.userId ? "1" : "0",
+  }));
+  return ok({ list, countInfo: { market_price: value.toFixed(), count: String(all.length) } });
+}), APP);
+
+/** The claim by code of a packet sent here; undefined when the code is not one of ours. */
+export function claimByCode(userId: string, code: string): SandboxReply | undefined {
+  const p = CODE.test(code) ? redPacketEngine.byCode(code) : undefined;
+  if (!p) return undefined;
+  if (!lookupAllowed(userId)) return fail("操作过于频繁，请稍后再试");
+  try {
+    const c = redPacketEngine.claim(p, userId);
+    return ok({ ...packetJson(p, userId), queue_amount: c.amount, code_word: userId === p.senderId ? p.codeWord : "" });
+  } catch (e) {
+    if (e instanceof RedPacketError) return fail(e.message, e.status);
+    throw e;
+  }
+}
+
+registerControl("redPacket", "reset", () => {
+  redPacketEngine.reset();
+  lookups.clear();
+  return { ok: true };
+});
+registerControl("redPacket", "code", (a) => {
+  const p = redPacketEngine.get(String(a.packetId ?? ""));
+  if (!p) throw new Error("no such packet");
+  return { codeWord: p.codeWord };
+});
