@@ -52,7 +52,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
-  it("signed out shows the invitation; signed in, an AI spot strategy at 50 % buys its coins and runs; the ranking switches", async () => {
+  it("signed out shows the invitation; signed in: the ranking, an AI spot strategy at 50 %, a custom long bot created, paused, refused a low take-profit and stopped", async () => {
     const { page, errors, context } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
@@ -116,6 +116,24 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     await page.getByText("创建成功").waitFor({ timeout: 15000 });
     await page.getByTestId("AiMainScreen").waitFor();
     await expect.poll(async () => ((await sandbox("strategy/martinStep", {})).bots as Array<{ funded: boolean }>).some((b) => b.funded)).toBe(true);
+
+    // Operate it from the running list: pause, a take-profit below its bound refused, stop until "复制参数".
+    await page.getByTestId("ai-subtab-1").tap();
+    const cell = page.getByTestId("ai-running-cell").filter({ has: page.getByTestId("martin-actions") }).first();
+    await cell.waitFor({ timeout: 10000 });
+    await cell.getByTestId("martin-pause").tap();
+    await expect.poll(() => cell.getByTestId("martin-pause").textContent()).toBe("恢复");
+    await cell.getByTestId("martin-tp").tap();
+    await cell.getByTestId("martin-tp-input").fill("1");
+    await cell.getByTestId("martin-tp-confirm").tap();
+    await page.getByText(/^止盈触发价不能低于/).waitFor();
+    await shot(page, `ai-martingale-running-${scheme}`);
+    await cell.getByTestId("martin-stop").tap();
+    await page.getByTestId("martin-copy-params").waitFor({ timeout: 15000 });
+    await page.getByTestId("martin-copy-params").tap();
+    await page.getByTestId("AIMartingaleWidget").waitFor();
+    await expect.poll(() => page.getByTestId("martin-input-0").inputValue()).toBe("5");
+    await page.goBack();
 
     // The sandbox bought the template's coins with market orders.
     const subs = (await sandbox(`strategy/subs?userId=${demoId}`)).subs as Array<{ amount: string; trustIds: string[] }>;

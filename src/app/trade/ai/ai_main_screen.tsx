@@ -26,6 +26,7 @@ import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { rateText, signCss } from "./ai_strategy_rules";
 import type { AiSpotsStrategyEntity } from "./ai_strategy_entity";
 import { needLoginState } from "../../utils/qr_utils";
+import { MartinBotActions } from "./martingale/martingale_running_ops";
 import "./ai.css";
 
 function MiniCurve({ points }: { points: readonly ProfitPoint[] }) {
@@ -152,6 +153,7 @@ function RunningList({ bloc }: { bloc: AiMainScreenBloc }) {
             <div className="ai-label" style={{ marginTop: 8 }}>
               {i18n("运行时长")} {String(s.run_time ?? "")}
             </div>
+            {s.source === "2" && s.status === "1" ? <MartinBotActions bot={s} onChanged={() => void rb.fetchData()} /> : null}
           </div>
         ))}
     </div>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import Decimal from "decimal.js";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
@@ -44,14 +45,27 @@ export interface MartingalePreset {
   maxDeal?: string;
   maxLever?: string;
   strategyId?: string;
+  /** A bot's parameter set to start from ("复制参数"). */
+  params?: Record<string, unknown>;
+}
+
+const pctOf = (v: unknown) => {
+  const t = v == null ? "" : String(v);
+  return /^\d+(\.\d+)?$/.test(t) && t !== "0" ? new Decimal(t).times(100).toFixed() : "";
+};
+
+function inputsFrom(p: MartingalePreset): string[] {
+  const q = p.params ?? {};
+  const t = (k: string) => (q[k] == null ? "" : String(q[k]));
+  return [t("first_amount"), t("max_deal") || (p.maxDeal ?? ""), pctOf(q.diff_price), t("add_rate"), pctOf(q.curr_profit), pctOf(q.total_loss), "", "", t("upper_limit"), t("lower_limit")];
 }
 
 /** The custom martingale bot form: parameters, the investment and liquidation estimates, creation. */
 export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset }) {
-  const [symbolId, setSymbolId] = useState(preset.symbolId ?? "103");
-  const [dir, setDir] = useState(1);
-  const [lever, setLever] = useState("10");
-  const [inputs, setInputs] = useState<string[]>(["", preset.maxDeal ?? "", "", "", "", "", "", "", "", ""]);
+  const [symbolId, setSymbolId] = useState(String(preset.params?.symbol_id ?? preset.symbolId ?? "103"));
+  const [dir, setDir] = useState(Math.max(0, DIRECTIONS.findIndex((d) => d.offset === String(preset.params?.offset ?? "1"))));
+  const [lever, setLever] = useState(String(preset.params?.trade_ratio ?? "10"));
+  const [inputs, setInputs] = useState<string[]>(() => inputsFrom(preset));
   const [agreed, setAgreed] = useState(false);
   const [limits, setLimits] = useState<{ min: string; max: string; maxLever: string } | null>(null);
   const poll = useRef<{ stop(): void } | null>(null);
