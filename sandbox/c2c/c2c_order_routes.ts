@@ -4,7 +4,9 @@ import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from 
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
+import Decimal from "decimal.js";
 import { accountById, type Account } from "../accounts/accounts";
+import { ledger } from "../ledger/ledger";
 import { c2cOrders, type C2cOrder } from "./c2c_orders";
 import { act, buyerOf, expire, settleAppeal, type ActArgs, type OrderAction } from "./c2c_order_machine";
 import { accountsOf } from "./c2c_routes";
@@ -146,6 +148,22 @@ registerControl("c2c", "merchantAct", (args) => {
   const supId = args.supId ? String(args.supId) : accounts.find((p) => p.paymentId === o.paymentId && p.currencyId === o.currencyId)?.supId;
   const no = act(o, action, o.merchantUserId, { supId, merchantAccounts: accounts, scripted: true, reason: "1" });
   return { ok: !no, msg: no ?? "", status: o.status };
+});
+/** An order placed on the first seeded ad of a side, the seller's coin locked as on placing. */
+registerControl("c2c", "placeOrder", (args) => {
+  const userId = String(args.userId ?? "");
+  const userSide = args.side === "sell" ? "sell" : "buy";
+  if (!accountById(userId)) throw new Error("no such user");
+  const number = String(args.number ?? "100");
+  const price = userSide === "buy" ? "7.10" : "7.08";
+  if (userSide === "sell") ledger.apply([{ userId, account: "spot", coin: "USDT", available: `-${number}`, frozen: number }], { kind: "c2c_sell_lock", refId: "70002" });
+  const o = c2cOrders.create({
+    userId, userSide, targetId: userSide === "buy" ? "70001" : "70002", merchantUserId: "20000501", merchantNick: "Swift Trader", itemId: "10007", coin: "USDT",
+    currencyId: "1002", price, number, volume: new Decimal(number).times(price).toFixed(2), paymentId: "1",
+    supIds: userSide === "sell" ? [accountsOf(userId).find((p) => p.paymentId === "1" && p.currencyId === "1002")!.supId] : [],
+    opType: "1", lockedUserId: userSide === "sell" ? userId : undefined,
+  });
+  return { payOrderId: o.payOrderId };
 });
 registerControl("c2c", "settleAppeal", (args) => {
   const o = orderOf(args);

@@ -1,0 +1,143 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+
+let h: Harness;
+type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
+const users: Record<string, string> = {};
+const phones: Phone[] = [];
+const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
+
+const { control, totp } = sandboxControls(() => h.baseUrl);
+
+async function sandbox(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body ?? {}) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+beforeAll(async () => {
+  h = await startHarness();
+  for (const name of ["light", "dark"]) {
+    const r = await control("create", { email: `c2co-${name}@tirvano.test`, password: "C2c12345", tradePassword: "246813" });
+    users[name] = String(r.userId);
+    await sandbox("ledger/credit", { userId: users[name], account: "spot", coin: "USDT", amount: "1000" });
+  }
+});
+afterAll(async () => {
+  for (const p of phones) await p.context.close();
+  await h?.close();
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${OUT_DIR}/c2c-orders-${name}.png` });
+}
+const toast = (page: Page, text: string) => page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 8000 });
+
+async function signedIn(name: string, scheme: "light" | "dark"): Promise<Phone> {
+  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+  phones.push(p);
+  const { page } = p;
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("session-login").first().tap();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(`c2co-${name}@tirvano.test`);
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill("C2c12345");
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  await page.getByTestId("google-code").fill(await totp(`c2co-${name}@tirvano.test`));
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  return p;
+}
+
+/** The order list of the C2C home, then one order's detail. */
+async function openOrder(page: Page, payOrderId: unknown): Promise<void> {
+  if (!(await page.getByTestId("OTCScreen").isVisible())) {
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("action-recharge").tap();
+    await page.getByTestId("recharge-c2c").tap();
+    await page.getByTestId("OTCScreen").waitFor({ timeout: 15000 });
+    const tutor = page.getByTestId("otc-tutor-done");
+    if (await tutor.isVisible().catch(() => false)) await tutor.tap();
+  }
+  await page.getByTestId("otc-tab-订单").tap();
+  await page.getByTestId("sotc-order-row").filter({ hasText: String(payOrderId) }).tap();
+  await page.getByTestId("SotcOrderDetailScreen").waitFor({ timeout: 10000 });
+}
+
+const status = (page: Page) => page.getByTestId("order-status");
+const back = (page: Page) => page.goBack();
+
+describe("C2C orders", () => {
+  it("buy: no proof refused, two proofs paid, waits for the release; an unpaid order is cancelled by the system (light)", async () => {
+    const { page, errors } = await signedIn("light", "light");
+    const { payOrderId } = await sandbox("c2c/placeOrder", { userId: users.light, side: "buy", number: "100" });
+    expect((await sandbox("c2c/merchantAct", { payOrderId, action: "sendCard" })).ok).toBe(true);
+    const second = await sandbox("c2c/placeOrder", { userId: users.light, side: "buy", number: "20" });
+    await sandbox("c2c/merchantAct", { payOrderId: second.payOrderId, action: "sendCard" });
+    await openOrder(page, payOrderId);
+    await expect.poll(() => status(page).textContent()).toBe("待您付款");
+    await page.getByTestId("order-account").first().waitFor();
+    await page.getByTestId("order-btn-markPaid").tap();
+    await toast(page, "请上传付款截图");
+    await page.getByTestId("proof-input").setInputFiles([{ name: "a.png", mimeType: "image/png", buffer: PNG }, { name: "b.png", mimeType: "image/png", buffer: PNG }]);
+    await expect.poll(() => page.getByTestId("proof-tile").count()).toBe(2);
+    await page.waitForFunction(() => !document.body.innerText.includes("%"), undefined, { timeout: 10000 });
+    await page.getByTestId("order-btn-markPaid").tap();
+    await page.getByTestId("OrderBottomSheet").getByText("您上传了 2 张付款截图，是否确定完成付款？").waitFor();
+    await page.getByTestId("sheet-confirm").tap();
+    await expect.poll(() => status(page).textContent(), { timeout: 10000 }).toBe("待商户放币");
+    await shot(page, "paid-light");
+    // a second order left unpaid past its window
+    await sandbox("clock/advance", { ms: 16 * 60 * 1000 });
+    await back(page);
+    await page.getByTestId("sotc-order-row").filter({ hasText: String(second.payOrderId) }).tap();
+    await expect.poll(() => status(page).textContent(), { timeout: 10000 }).toBe("系统取消");
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("sell: release needs the tick, a refused release shows the server's text, then an appeal and its withdrawal (dark)", async () => {
+    const { page, errors } = await signedIn("dark", "dark");
+    const first = await sandbox("c2c/placeOrder", { userId: users.dark, side: "sell", number: "50" });
+    const { payOrderId } = await sandbox("c2c/placeOrder", { userId: users.dark, side: "sell", number: "60" });
+    for (const id of [first.payOrderId, payOrderId]) {
+      await sandbox("c2c/merchantAct", { payOrderId: id, action: "accept" });
+      await sandbox("c2c/merchantAct", { payOrderId: id, action: "pay" });
+    }
+    await openOrder(page, first.payOrderId);
+    await expect.poll(() => status(page).textContent()).toBe("待您放币");
+    // the buyer cancels while the screen still offers the release
+    expect((await sandbox("c2c/merchantAct", { payOrderId: first.payOrderId, action: "cancel" })).status).toBe("6");
+    await page.getByTestId("order-btn-release").tap();
+    await page.getByTestId("release-tick").check();
+    await page.getByTestId("release-confirm").tap();
+    await toast(page, "订单状态已变更");
+    await page.goBack();
+    expect((await sandbox("c2c/merchantAct", { payOrderId: first.payOrderId, action: "release" })).status).toBe("6");
+    await back(page);
+    await page.getByTestId("sotc-order-row").filter({ hasText: String(payOrderId) }).tap();
+    await expect.poll(() => status(page).textContent(), { timeout: 10000 }).toBe("待您放币");
+    await page.getByTestId("order-btn-release").tap();
+    await page.getByTestId("release-confirm").tap();
+    await toast(page, "请先确认已收到付款");
+    await page.getByTestId("release-tick").check();
+    await page.getByTestId("release-confirm").tap();
+    await toast(page, "您已确认放币");
+    await expect.poll(() => status(page).textContent(), { timeout: 10000 }).toBe("订单完成");
+    await shot(page, "released-dark");
+    await page.getByTestId("order-btn-complain").tap();
+    await page.getByTestId("sheet-confirm").tap();
+    await page.getByTestId("complaint-reason").first().tap();
+    await toast(page, "已申诉，请等待官方客服介入");
+    await page.getByTestId("ChatScreen").waitFor({ timeout: 8000 });
+    await page.goBack();
+    await page.getByTestId("order-btn-cancelComplaint").tap();
+    await page.getByTestId("sheet-confirm").tap();
+    await toast(page, "取消申诉成功");
+    await page.getByTestId("order-btn-complain").waitFor();
+    expect(errors).toEqual([]);
+  }, 60_000);
+});
