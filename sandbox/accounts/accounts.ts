@@ -19,6 +19,8 @@ export interface Account {
   openGoogle: boolean;
   /** The authenticator check switched off while the authenticator stays bound. */
   googleCheckOff?: boolean;
+  /** Set once the account was deleted: it never signs in again. */
+  deletedAt?: number;
   openEmail: boolean;
   openMobile: boolean;
   openPassKey: boolean;
@@ -133,6 +135,7 @@ export function findAccount(loginName: string, area = ""): Account | undefined {
 }
 
 export function checkPassword(a: Account, digest: string): boolean {
+  if (a.deletedAt !== undefined) return false;
   return digestMatches(a.pwd, digest);
 }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import "./login_routes";
-import "./security_routes";
-import { createAccount, latestCode, openSession, recordFactor, sessionByToken, type Account } from "../accounts/accounts";
+import { setHoldsAssets } from "./security_routes";
+import { checkPassword, createAccount, latestCode, openSession, recordFactor, sessionByToken, type Account } from "../accounts/accounts";
 import { md5Hex, totpAt } from "../accounts/crypto_kit";
 
 const call = async (path: string, token: string, fields: Record<string, string> = {}) =>
@@ -92,5 +92,18 @@ describe("security routes", () => {
     expect((await call("/V4/UCenter/UserDevices/destroy", u.token, { id: target.id, type: "31", token_verify: u.verify("31") })).status).toBe(200);
     const left = [u.token, other].filter((t) => typeof sessionByToken(t) === "object");
     expect(left).toHaveLength(1);
+  });
+
+  it("deletes an account only with its own verification and no remaining assets; every session ends and it never signs in again", async () => {
+    const u = user();
+    const other = openSession(u.a).token;
+    expect((await call("/V4/UCenter/User/del", u.token, { token_verify: "" })).message).toBe("安全验证未通过");
+    setHoldsAssets(u.a.userId, true);
+    const t = u.verify("13");
+    expect((await call("/V4/UCenter/User/del", u.token, { token_verify: t })).message).toBe("请先平仓或清仓并提现余额后再注销");
+    setHoldsAssets(u.a.userId, false);
+    expect((await call("/V4/UCenter/User/del", u.token, { token_verify: t })).status).toBe(200);
+    expect([sessionByToken(u.token), sessionByToken(other)]).toEqual([-995, -995]);
+    expect(checkPassword(u.a, md5Hex("Secure123"))).toBe(false);
   });
 });

@@ -8,6 +8,7 @@ import {
   checkPassword,
   closeSession,
   closeSessionsOf,
+  findAccount,
   issueGoogleSecret,
   liveSessionsOf,
   mobileAddress,
@@ -18,6 +19,8 @@ import {
 } from "../accounts/accounts";
 import { hashDigest } from "../accounts/crypto_kit";
 import { isReply, signedIn } from "./session_guard";
+import { registerControl } from "../controls";
+import { sandboxClock } from "../clock/sandbox_clock";
 
 const MD5 = /^[0-9a-f]{32}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -192,5 +195,35 @@ registerRoute("/V4/UCenter/UserDevices/destroy", (req) => {
   if (!changeVerified(s.account, req.fields.token_verify, "31", s.session.token)) return fail("安全验证未通过");
   devices.delete(target.token);
   closeSession(target.token);
+  return ok({});
+}, "ucenter");
+
+// ---- account deletion ----
+
+/** Accounts that still hold money or open orders (a test switch: the ledgers of every business are not consulted). */
+const holdsAssets = new Set<string>();
+export function setHoldsAssets(userId: string, on: boolean): void {
+  if (on) holdsAssets.add(userId);
+  else holdsAssets.delete(userId);
+}
+registerControl("security", "holds-assets", (a) => {
+  const acc = findAccount(String(a.login ?? ""));
+  if (!acc) return { error: "unknown account" };
+  setHoldsAssets(acc.userId, a.on !== false);
+  return { ok: true };
+});
+
+registerRoute("/V4/UCenter/User/del", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const a = s.account;
+  const anyFactor = a.openGoogle || a.openEmail || a.openMobile || (a.openPassKey && a.passkeys.length > 0);
+  // With a factor bound the deletion needs its own verification; without one only an empty token passes.
+  const verifiedNow = anyFactor ? changeVerified(a, req.fields.token_verify, "13", s.session.token, false) && !!req.fields.token_verify : !req.fields.token_verify;
+  if (!verifiedNow) return fail("安全验证未通过");
+  if (holdsAssets.has(a.userId)) return fail("请先平仓或清仓并提现余额后再注销");
+  if (anyFactor) changeVerified(a, req.fields.token_verify, "13", s.session.token);
+  a.deletedAt = sandboxClock.now();
+  closeSessionsOf(a.userId);
   return ok({});
 }, "ucenter");

@@ -107,3 +107,9 @@ const gestureScreens = () => import("./unlock_login/gesture/gesture_pwd_screens"
 export const openGestureSetup = () => pushLazy("/OpenGesturePwdScreen", async () => (await gestureScreens()).OpenGesturePwdScreen, {});
 export const openGestureClose = () => pushLazy("/CloseGesturePwdScreen", async () => (await gestureScreens()).CloseGesturePwdScreen, { storedPattern: LoginBloc.shared.unLockGesturePwd });
 
+
+export async function openAccountDelete(): Promise<void> {
+  const { AccountDeleteScreen } = await import("./account_delete/account_delete_screen");
+  const { showModalBottomSheet } = await import("../../widget/bottom_theme_dialog");
+  await showModalBottomSheet(createElement(AccountDeleteScreen), { background: "transparent", name: "AccountDeleteScreen" });
+}

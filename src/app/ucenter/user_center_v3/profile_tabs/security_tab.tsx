@@ -174,6 +174,10 @@ export function YRUserCenterProfileSecuritySettingsTab() {
     rows.push(<UserCenterCell key="devices" testId="security-devices" title={i18n("设备管理")} value={info?.userInfo?.isMailNotice === "1" ? i18n("已开启新设备登录提醒") : ""} onTap={() => void flows().then((f) => f.openDeviceList())} />);
   }
 
+  if (initial?.userDelConfig?.isOpen === "1") {
+    rows.push(<UserCenterCell key="delete" testId="security-delete" title={i18n("注销账户")} onTap={() => void flows().then((f) => f.openAccountDelete())} />);
+  }
+
   const card = (type: YRUserCenterProfileSecurityType, isOpen: boolean, isBound?: boolean) => <YRUserCenterProfileSecurityCard data={{ type, isOpen, isBound }} />;
   return (
     <div data-testid="YRUserCenterProfileSecuritySettingsTab" style={{ padding: "12px 15px 24px" }}>
