@@ -29,6 +29,7 @@ import type { DoubleContractLimitOrderEntity } from "./entity/double_contract_li
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
 import { positionStops, triggerText } from "./position_stop_orders";
 import { contractLinks } from "./contract_guide_links";
+import { ContractTagView } from "./contract_tag_view";
 
 const { GREEN, RED } = RATIO_COLOURS;
 const sheets = () => import("./contract_position_sheets");
@@ -109,12 +110,9 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
       <div className="cd-card-title">
         <span style={{ color: long ? GREEN : RED }}>{i18n(long ? "开多" : "开空")}</span>
         {cfg?.name ?? p.symbol_id}
-        <span className="cd-tag" style={{ background: CTheme.c_box_bg.css, color: CTheme.c_title02.css }}>
-          {i18n(isolated ? "逐仓" : "全仓")}
-          {separate ? `-${i18n("分仓")}` : ""}
-        </span>
-        <span className="cd-tag" style={{ background: CTheme.c_box_bg.css, color: CTheme.c_title02.css }} data-testid="contract-position-leverage">
-          {p.symbolLeverage ?? p.leverage}X
+        <ContractTagView text={separate ? `${i18n(isolated ? "逐仓" : "全仓")}-${i18n("分仓")}` : isolated ? "逐仓" : "全仓"} />
+        <span data-testid="contract-position-leverage" style={{ display: "inline-flex" }}>
+          <ContractTagView text={`${p.symbolLeverage ?? p.leverage}X`} />
         </span>
         {p.positionStatus ? <span className="cd-tag" style={{ color: RED }}>{i18n("仓位结算中")}</span> : null}
       </div>
@@ -202,7 +200,7 @@ function OrderRow({ bloc, o }: { bloc: ContractDoubleExchangeScreenBloc; o: Doub
         <span style={{ display: "inline-flex", gap: 6, alignItems: "center" }}>
           <span style={{ color: o.action === "1" ? (o.direction === "1" ? GREEN : RED) : o.direction === "1" ? GREEN : RED }}>{label}</span>
           {cfg?.name ?? o.symbol_id}
-          <span className="cd-tag" style={{ background: CTheme.c_box_bg.css, color: CTheme.c_title02.css }}>{i18n(typeLabel)}</span>
+          <ContractTagView text={typeLabel} />
         </span>
         <span className="cd-small-btn" role="button" data-testid="contract-order-cancel" onClick={() => void cancel()}>
           {i18n("撤单")}
