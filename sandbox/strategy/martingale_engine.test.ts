@@ -84,6 +84,7 @@ describe("martingale bots on a scripted price", () => {
     ["a missing key", (() => { const p: Record<string, string> = params(); delete p.is_pause; return p; })(), "参数错误"],
     ["leverage beyond the symbol's", params({ trade_ratio: "500" }), "杠杆倍数超出范围"],
     ["a first margin below the symbol's", params({ first_amount: "1" }), "首次保证金不能小于5 USDT"],
+    ["a first margin above the symbol's", params({ first_amount: "5001", total_amount: "6000" }), "首次保证金不能大于5000 USDT"],
     ["21 adds", params({ max_deal: "21" }), "最大加仓次数范围为1-20"],
     ["an interval of 20 %", params({ diff_price: "0.2" }), "加仓间隔范围为0.1%-15%"],
     ["more than the balance", params({ total_amount: "600", offset: "3" }), "可用余额不足"],

@@ -79,7 +79,8 @@ export class MartingaleEngine {
     const spec = contractSpec(sym.symbolId);
     need(f, "trade_ratio", String(spec.minLeverage), String(spec.maxLeverage), "杠杆倍数超出范围");
     const limits = SYMBOL_MARGIN[sym.symbolId]!;
-    const first = need(f, "first_amount", limits.min, limits.max, `首次保证金不能小于${limits.min} USDT`);
+    const first = need(f, "first_amount", limits.min, undefined, `首次保证金不能小于${limits.min} USDT`);
+    if (first.gt(limits.max)) throw new StrategyError(`首次保证金不能大于${limits.max} USDT`);
     const maxDeal = need(f, "max_deal", "1", "20", "最大加仓次数范围为1-20");
     if (!maxDeal.isInteger()) throw new StrategyError("最大加仓次数范围为1-20");
     need(f, "add_rate", "0.1", "10", "加仓倍数范围为0.1-10");
