@@ -131,7 +131,7 @@ export class AlphaEngine {
   }
 
   /** Checks an order's fields as both the quote and the order read them. */
-  private check(fields: Record<string, string | undefined>, userId: string) {
+  private check(fields: Record<string, string | undefined>, userId: string, forOrder: boolean) {
     const r = this.rules(fields.symbol_id ?? "");
     if (!r) throw new AlphaError("币对不存在");
     if (fields.chain_id !== r.chainId) throw new AlphaError("链不匹配");
@@ -146,6 +146,8 @@ export class AlphaEngine {
     if (decimals(fields.num!) > precision) throw new AlphaError("数量精度错误");
     const price = this.lastPrice(r.symbolId);
     const worth = side === "buy" ? num : num.mul(price);
+    // Any size is quoted (the client reads its minimum off the quote); orders must meet it.
+    if (!forOrder) return { r, side: side as "buy" | "sell", num, price };
     if (worth.lt(r.minMarketTrade)) throw new AlphaError(`最小金额为${r.minMarketTrade}`);
     if (side === "sell" && num.lt(r.minTrade)) throw new AlphaError(`最小数量为${r.minTrade}`);
     const payCoin = side === "buy" ? "USDT" : this.coinOf(r.symbolId);
@@ -160,7 +162,7 @@ export class AlphaEngine {
   /** Prices an order and remembers it as the user's quote for that symbol and side. */
   quote(userId: string, fields: Record<string, string | undefined>): Record<string, string> {
     if (this.switches.quoteFail) throw new AlphaError("报价失败，请稍后重试");
-    const { r, side, num, price } = this.check(fields, userId);
+    const { r, side, num, price } = this.check(fields, userId, false);
     const worth = side === "buy" ? num : num.mul(price);
     // Impact: 0.05 % plus 0.01 % per 10 USDT, capped at 10 %.
     const impactPct = Decimal.min(new Decimal("0.05").plus(worth.div(1000)), 10);
@@ -202,7 +204,7 @@ export class AlphaEngine {
 
   /** A market order at the user's last quote for the same symbol, side and amount. */
   create(userId: string, fields: Record<string, string | undefined>): AlphaOrder {
-    const { r, side, num } = this.check(fields, userId);
+    const { r, side, num } = this.check(fields, userId, true);
     const q = this.quotes.get(`${userId}\u0000${r.symbolId}\u0000${side}`);
     if (!q || !new Decimal(q.num).eq(num) || sandboxClock.now() - q.time > QUOTE_WINDOW_MS) throw new AlphaError("报价已过期，请刷新后重试");
     const coin = this.coinOf(r.symbolId);

@@ -62,11 +62,17 @@ describe("alpha order desk", () => {
     [{ ...buy, num: "0" }, "请输入正确的数量"],
     [{ ...buy, num: "-1" }, "请输入正确的数量"],
     [{ ...buy, num: "10.12345" }, "数量精度错误"],
+  ])("refuses %j", async (fields, message) => {
+    expect((await call("/Alpha/Index/mockCreateOrder", fields)).message).toBe(message);
+  });
+
+  it.each([
     [{ ...buy, num: "9" }, "最小金额为10"],
     [{ ...buy, num: "100000" }, "可用资产不足"],
     [{ ...buy, side: "sell", num: "0.5" }, "最小金额为10"],
-  ])("refuses %j", async (fields, message) => {
-    expect((await call("/Alpha/Index/mockCreateOrder", fields)).message).toBe(message);
+  ])("quotes but refuses to order %j", async (fields, message) => {
+    expect((await call("/Alpha/Index/mockCreateOrder", fields)).status).toBe(200);
+    expect((await call("/Alpha/Index/createOrder", { ...fields, slippage_bps: "" })).message).toBe(message);
   });
 
   it("honours the test states: selling barred, not yet open, quote failure", async () => {

@@ -82,6 +82,10 @@ export function ExchangeNewScreen() {
     const [coinData, t] = extras as [Record<string, unknown> | undefined, TradeType | undefined];
     if (t === undefined || t === TradeType.coin) applyCoinData(bloc, coinData);
   }, [extras, bloc]);
+  // The tab's first visit asked for the Alpha page before the host could switch itself.
+  useEffect(() => {
+    if (Array.isArray(extras) && extras[1] === TradeType.alpha) setType(TradeType.alpha);
+  }, [extras]);
   useEffect(() => {
     if (type !== TradeType.alpha || alpha) return;
     let live = true;

@@ -1,0 +1,147 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+import { DEMO, findAccount } from "../sandbox/accounts/accounts";
+import { ledger } from "../sandbox/ledger/ledger";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const { totp } = sandboxControls(() => h.baseUrl);
+
+async function ctl(area: string, action: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/${area}/${action}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: false }).first().waitFor({ timeout: 8000 });
+}
+
+async function seedFavourites(context: BrowserContext, list: Array<{ type: string; symbol_id: string }>) {
+  const { generateMd5, AESUtil } = await import("../src/app/utils/encrypt/aes_util");
+  const { loadSettings } = await import("../settings");
+  const key = "qv." + generateMd5("self_nologin_select_data_4e");
+  const value = "s:" + AESUtil.encrypt2Base64(JSON.stringify(list), loadSettings().LOCAL_DATA_KEY);
+  await context.addInitScript(([k, v]) => localStorage.setItem(k, v), [key, value]);
+}
+
+const usdt = () => ledger.balance(findAccount(DEMO.email)!.userId, "alpha", "USDT").available;
+
+async function skipGuide(page: Page): Promise<void> {
+  const skip = page.getByTestId("tutor-skip");
+  if (await skip.isVisible().catch(() => false)) await skip.tap();
+}
+
+/** From the quotes tab: the WIF token's market page, its 买入, then sign-in from the Alpha page's button. */
+async function alphaPageSignedIn(page: Page): Promise<void> {
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("tab-quotes").tap();
+  await page.getByTestId("quotes-titles").getByText("自选", { exact: true }).tap();
+  const row = page.locator(`[data-testid="MarketPriceListCell"][data-symbol="502"]`);
+  await row.waitFor({ timeout: 15000 });
+  await row.tap();
+  await page.locator(`[data-testid="NewCoinKlineScreen"][data-symbol="502"]`).waitFor({ timeout: 15000 });
+  await page.getByTestId("kline-buy").tap();
+  await page.getByTestId("AlphaExchangeV2Screen").getByTestId("AlphaOrderForm").waitFor({ timeout: 15000 }).catch(async (e) => {
+    await page.screenshot({ path: `${OUT_DIR}/alpha-debug.png` });
+    throw e;
+  });
+  await page.getByTestId("tutor-skip").waitFor({ timeout: 5000 }).catch(() => {});
+  await skipGuide(page);
+  await expect.poll(() => page.getByTestId("alpha-submit").textContent()).toBe("登录");
+  await page.getByTestId("alpha-submit").tap();
+  await page.getByTestId("LoginScreen").waitFor();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(DEMO.email);
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("LoginPwdWidget").waitFor();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill(DEMO.password);
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  await page.getByTestId("google-code").fill(await totp(DEMO.email));
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  await page.getByTestId("AlphaOrderForm").waitFor({ timeout: 15000 });
+  await expect.poll(() => page.getByTestId("alpha-submit").textContent(), { timeout: 10000 }).toBe("买入WIF");
+}
+
+describe("Alpha trading", () => {
+  it("light: a 20 USDT market buy through the disclaimer and the quote sheet, then history and fills", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: h.baseUrl });
+    await seedFavourites(context, [{ type: "2", symbol_id: "502" }]);
+    await alphaPageSignedIn(page);
+    const before = usdt();
+    await page.getByTestId("alpha-amount").fill("20");
+    // The debounced quote fills the price and the receipt.
+    await expect.poll(() => page.getByTestId("alpha-price").textContent(), { timeout: 8000 }).toMatch(/^1 WIF ≈ [\d.]+ USDT$/);
+    await expect.poll(() => page.getByTestId("alpha-receive").textContent()).toMatch(/^[\d.]+ WIF$/);
+    await shot(page, "alpha-light-1-form");
+    await page.getByTestId("alpha-submit").tap();
+    await page.getByTestId("AgreementSheet-alpha").waitFor();
+    await page.getByTestId("agreement-accept").tap();
+    await page.getByTestId("AlphaOrderConfirmWidow").waitFor();
+    await expect(page.getByTestId("AlphaOrderConfirmWidow").innerText()).resolves.toContain("市价单");
+    await shot(page, "alpha-light-2-sheet");
+    await page.getByTestId("alpha-confirm").tap();
+    await toast(page, "下单成功");
+    expect(Number(before) - Number(usdt())).toBe(20);
+    await expect.poll(() => page.getByTestId("alpha-tab-orders").textContent(), { timeout: 8000 }).toMatch(/当前委托\([12]\)/);
+    // The market order fills within seconds and leaves the open orders (the seeded limit order stays).
+    await expect.poll(() => page.getByTestId("alpha-tab-orders").textContent(), { timeout: 12000 }).toBe("当前委托(1)");
+    await page.getByTestId("alpha-tab-assets").tap();
+    await page.getByTestId("AlphaAssetCell").first().waitFor();
+    await shot(page, "alpha-light-3-assets");
+    await page.getByTestId("alpha-records").tap();
+    await page.getByTestId("AlphaRecordListScreen").waitFor();
+    await page.getByTestId("alpha-record-tab-1").tap();
+    await page.getByTestId("AlphaTriggerOrderListCell").first().waitFor({ timeout: 10000 });
+    await expect(page.getByTestId("AlphaTriggerOrderListCell").first().innerText()).resolves.toContain("已完成");
+    await page.getByTestId("alpha-record-tab-2").tap();
+    await page.getByTestId("AlphaDealCell").first().waitFor({ timeout: 10000 });
+    await shot(page, "alpha-light-4-fills");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("dark: a sell below the minimum is stopped, a quote failure shows the server's text, the open limit order is cancelled", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
+    await seedFavourites(context, [{ type: "2", symbol_id: "502" }]);
+    await alphaPageSignedIn(page);
+    // The disclaimer was accepted on the server in the first flow.
+    await page.getByTestId("alpha-side-sell").tap();
+    await page.getByTestId("alpha-amount").fill("1");
+    await expect.poll(() => page.getByTestId("alpha-min-line").textContent(), { timeout: 8000 }).toMatch(/^最小金额 [\d.]+$/);
+    const sentBefore = usdt();
+    await page.getByTestId("alpha-submit").tap();
+    await toast(page, "最小数量为");
+    expect(await page.getByTestId("alpha-amount").inputValue()).toBe("1");
+    expect(usdt()).toBe(sentBefore);
+    await shot(page, "alpha-dark-1-min");
+
+    await page.getByTestId("alpha-side-buy").tap();
+    await ctl("alpha", "switch", { quoteFail: true });
+    await page.getByTestId("alpha-amount").fill("15");
+    await page.getByTestId("alpha-submit").tap();
+    await toast(page, "报价失败，请稍后重试");
+    await ctl("alpha", "switch", { quoteFail: false });
+
+    await page.getByTestId("alpha-cancel").first().tap();
+    await toast(page, "撤销成功");
+    await expect.poll(() => page.getByTestId("alpha-tab-orders").textContent(), { timeout: 8000 }).toBe("当前委托(0)");
+    await shot(page, "alpha-dark-2-cancelled");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
