@@ -9,7 +9,8 @@ import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import type { AiMainScreenBloc } from "./ai_main_screen_bloc";
 import type { AiSpotsStrategyEntity } from "./ai_strategy_entity";
 import { AiStrategyType } from "./ai_strategy_types";
-import { rateText, signCss, templateCurve } from "./ai_strategy_rules";
+import { rankProfitText, rankRateText, rateText, signCss, templateCurve, timeInZeroFromUtc8 } from "./ai_strategy_rules";
+import { useState } from "react";
 import { rankingIntervals } from "./ai_guru_ranking_entity";
 
 export function CoinIcons({ portfolio }: { portfolio: readonly unknown[] }) {
@@ -183,10 +184,14 @@ export function AIGuruRankingWidget({ bloc }: { bloc: AiMainScreenBloc }) {
       loader.close();
     }
   };
-  const pct = (v: string | null) => (v == null || !StringCommon.isNumeric(v) ? "--" : StringCommon.cutDecimal(StringCommon.multiplyStr(v, "100"), 2) + "%");
-  const valueAt = (e: (typeof bloc.guruRankingList)[number], i: number) => (i === 0 && labels.length === 2 ? e.totalProfit ?? "--" : i === 0 ? e.profit ?? "--" : i === 1 ? pct(e.profitRate) : e.totalProfit ?? "--");
+  const pct = rankRateText;
+  const valueAt = (e: (typeof bloc.guruRankingList)[number], i: number) => (i === 0 ? rankProfitText(e.profit) : i === 1 ? pct(e.profitRate) : rankProfitText(e.totalProfit));
   const list = bloc.guruRankingList;
-  const podium = [list[1], list[0], list[2]];
+  // The first two places show together; the third only with a third entry.
+  const podium = list.length >= 2 ? [list[1], list[0], list[2]] : [undefined, undefined, undefined];
+  const [info, setInfo] = useState(false);
+  const zero = timeInZeroFromUtc8(-new Date().getTimezoneOffset());
+  const period = ["【今日榜】数据统计周期：前一日@-当日@", "【7天榜】数据统计周期：从前7日@起至前1日@止", "【30天榜】数据统计周期：从前30日@起至前1日@止", "全部历史已结算策略"][bloc.timeIntervalIndex] ?? "";
   return (
     <div className="ai-rank" data-testid="AIGuruRankingWidget">
       <div className="ai-rank-bar">
@@ -204,7 +209,15 @@ export function AIGuruRankingWidget({ bloc }: { bloc: AiMainScreenBloc }) {
             </option>
           ))}
         </select>
+        <span role="button" className="ai-info" data-testid="ai-rank-info" onClick={() => setInfo(!info)}>
+          ⓘ
+        </span>
       </div>
+      {info ? (
+        <div className="ai-label" data-testid="ai-rank-period" style={{ marginTop: 8 }}>
+          <b>{i18n("数据统计时间")}</b> {i18n(period).split("@").join(zero)}
+        </div>
+      ) : null}
       <div className="ai-podium">
         {podium.map((e, k) =>
           e ? (
@@ -232,7 +245,7 @@ export function AIGuruRankingWidget({ bloc }: { bloc: AiMainScreenBloc }) {
             {e.nickName ?? ""}
           </span>
           <span className="ai-figure-sm" style={{ color: signCss(e.profit) }}>
-            {bloc.rankTypeIndex === 1 ? pct(e.profitRate) : e.profit ?? "--"}
+            {bloc.rankTypeIndex === 1 ? pct(e.profitRate) : rankProfitText(e.profit)}
           </span>
         </div>
       ))}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Api } from "../../data/api_config";
 import { AiSpotsStrategyEntity, sortTemplates } from "./ai_strategy_entity";
-import { amountAtPercent, checkAmount, rateText, templateCurve } from "./ai_strategy_rules";
+import { amountAtPercent, checkAmount, rankProfitText, rankRateText, rateText, templateCurve, timeInZeroFromUtc8 } from "./ai_strategy_rules";
 import { AiStrategyType, aiStrategyTypeMap, aiTabsEntityFromList, aiTabsMap, applyTabs, resetAiTabsForTest, subAiStrategyTypeMap } from "./ai_strategy_types";
 
 const t = (j: Record<string, unknown>) => AiSpotsStrategyEntity.fromJson(j);
@@ -94,4 +94,22 @@ describe("tab map", () => {
     expect(aiTabsMap.has(AiStrategyType.futures)).toBe(true);
     expect([...subAiStrategyTypeMap().keys()]).toEqual([AiStrategyType.spots, AiStrategyType.martingale, AiStrategyType.futures]);
   });
+});
+
+describe("guru ranking texts", () => {
+  it.each([
+    ["0.1234", "12.34%"],
+    ["-0.05", "-5%"],
+    ["0.5", "50%"],
+  ])("rate %s → %s", (r, want) => expect(rankRateText(r)).toBe(want));
+  it.each([
+    ["12.5", "+12.5"],
+    ["0", "0"],
+    ["-3", "-3"],
+  ])("amount %s → %s", (v, want) => expect(rankProfitText(v)).toBe(want));
+  it.each([
+    [480, "00:00"],
+    [0, "16:00"],
+    [-300, "11:00"],
+  ])("the UTC+8 day starts, at offset %s minutes, at %s", (off, want) => expect(timeInZeroFromUtc8(off)).toBe(want));
 });

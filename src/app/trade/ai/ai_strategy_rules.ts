@@ -57,3 +57,22 @@ export function checkAmount(amount: string, min: string | null, max: string | nu
   if (num(available) < a) return { ok: false, message: "可用余额不足" };
   return { ok: true };
 }
+
+/** A ranking rate (a fraction) as an exact percentage: 0.1234 → "12.34%". */
+export function rankRateText(rate: string | null | undefined): string {
+  if (rate == null || !StringCommon.isNumeric(rate)) return "--";
+  return StringCommon.removeTrailingZero(StringCommon.multiplyStr(rate, "100")) + "%";
+}
+
+/** A ranking amount as sent, "+" before a positive one. */
+export function rankProfitText(v: string | null | undefined): string {
+  if (v == null || v === "") return "--";
+  return `${num(v) > 0 ? "+" : ""}${v}`;
+}
+
+/** The local clock hour at which the day in UTC+8 begins, "HH:00"; `offsetMinutes` is the local offset east of UTC. */
+export function timeInZeroFromUtc8(offsetMinutes: number): string {
+  let h = Math.trunc(offsetMinutes / 60) - 8;
+  if (h < 0) h += 24;
+  return `${String(h).padStart(2, "0")}:00`;
+}
