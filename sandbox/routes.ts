@@ -29,5 +29,6 @@ import "./contract/contract_routes";
 import "./contract/position_routes";
 import "./c2c/c2c_routes";
 import "./c2c/c2c_order_routes";
+import "./c2c/c2c_payment_account_routes";
 import "./c2c/ramp_routes";
 import "./strategy/strategy_routes";

@@ -3,6 +3,7 @@ import { findRoute, type SandboxRequest } from "../http_routes";
 import "../routes/login_routes";
 import "./c2c_routes";
 import "./c2c_order_routes";
+import "./c2c_payment_account_routes";
 import { createAccount, openSession } from "../accounts/accounts";
 import { md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
@@ -139,5 +140,37 @@ describe("orders through the routes", () => {
     const r = await findRoute("/SecretOtcV2/AppOrder/appUserCancelOrder", "secretOtc")!({ path: "", project: "secretOtc", fields: { token: t2, pay_order_id: id }, files: {}, headers: {} } as SandboxRequest);
     expect(r.message).toBe("订单不存在");
     expect((await detail(id)).order_status).toBe("1");
+  });
+});
+
+describe("receiving accounts", () => {
+  const owner = createAccount({ email: "c2c-acc-unit@tirvano.test", pwdDigest: md5Hex("Unit12345") });
+  const token = openSession(owner).token;
+  const call = async (path: string, fields: Record<string, string> = {}) =>
+    findRoute(path, "secretOtc")!({ path, project: "secretOtc", fields: { token, ...fields }, files: {}, headers: {} } as SandboxRequest);
+  const list = async () => ((await call("/SecretOtc/Buy/App/getMyPayment", {})).data as { list: Array<Record<string, string>> }).list;
+
+  beforeEach(() => c2cSandbox.reset());
+
+  it.each([
+    ["a missing text", { name: "A", account: "" }, "请填写完整的收款信息"],
+    ["a text over 50", { name: "A".repeat(51), account: "x" }, "输入内容过长"],
+    ["a QR that is not an own upload", { name: "A", account: "x", qr_code_url: "https://evil.test/q.png" }, "收款二维码无效，请重新上传"],
+  ])("refuses %s", async (_n, f, text) => {
+    expect((await call("/SecretOtc/Buy/App/savePayment", { currency_id: "1002", payment_id: "2", ...f })).message).toBe(text);
+  });
+
+  it("keeps only the method's keys, pins, deletes, and gives an edit of a held account a new id", async () => {
+    const r = await call("/SecretOtc/Buy/App/savePayment", { currency_id: "1002", payment_id: "2", name: "Ann", account: "ann@pay", extra_key: "dropped" });
+    const supId = (r.data as { sup_id: string }).sup_id;
+    expect(JSON.parse((await list()).at(-1)!.value)).toEqual({ name: "Ann", account: "ann@pay" });
+    await call("/SecretOtc/Buy/App/topPayment", { sup_id: supId });
+    expect((await list())[0].sup_id).toBe(supId);
+    c2cOrders.create({ userId: owner.userId, userSide: "sell", targetId: "70002", merchantUserId: "20000501", merchantNick: "M", itemId: "10007", coin: "USDT", currencyId: "1002", price: "7", number: "1", volume: "7", paymentId: "2", supIds: [supId] });
+    expect((await call("/SecretOtc/Buy/App/delPayment", { sup_id: supId })).message).toBe("该收款账号有进行中的订单，暂不能删除");
+    const edited = (await call("/SecretOtc/Buy/App/editPayment", { sup_id: supId, name: "Ann", account: "new@pay" })).data as { sup_id: string };
+    expect(edited.sup_id).not.toBe(supId);
+    expect((await call("/SecretOtc/Buy/App/delPayment", { sup_id: edited.sup_id })).status).toBe(200);
+    expect((await list()).some((a) => a.sup_id === edited.sup_id)).toBe(false);
   });
 });

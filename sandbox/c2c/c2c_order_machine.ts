@@ -74,7 +74,7 @@ export function refusal(o: C2cOrder, action: OrderAction, actor: string, args: A
 }
 
 /** An address of a file this user uploaded to our own upload route. */
-function isOwnUpload(url: string, userId: string): boolean {
+export function isOwnUpload(url: string, userId: string): boolean {
   const m = /^https?:\/\/[A-Za-z0-9.-]+(?::\d{1,5})?\/files\/([^/?#]+)$/.exec(url);
   if (!m) return false;
   return fileOwner(decodeURIComponent(m[1])) === userId;

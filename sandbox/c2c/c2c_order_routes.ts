@@ -10,6 +10,7 @@ import { ledger } from "../ledger/ledger";
 import { c2cOrders, type C2cOrder } from "./c2c_orders";
 import { act, buyerOf, expire, settleAppeal, type ActArgs, type OrderAction } from "./c2c_order_machine";
 import { accountsOf } from "./c2c_routes";
+import { heldAccounts } from "./c2c_payment_account_routes";
 
 const OTC = "secretOtc";
 const secs = (ms?: number) => (ms ? String(Math.floor(ms / 1000)) : "0");
@@ -26,7 +27,8 @@ export function orderDetailJson(o: C2cOrder, viewer: string): Record<string, unk
   const merchantView = viewer === o.merchantUserId;
   const other = merchantView ? o.userId : o.merchantUserId;
   const seller = o.userSide === "buy" ? o.merchantUserId : o.userId;
-  const accounts = accountsOf(seller).filter((p) => o.supIds.includes(p.supId));
+  const own = accountsOf(seller);
+  const accounts = o.supIds.map((id) => own.find((p) => p.supId === id) ?? heldAccounts.get(id)).filter((p) => p !== undefined);
   const vouchers = o.vouchers ?? [];
   return {
     room_chat_type: buyerOf(o) === viewer ? "buy" : "sell",

@@ -360,6 +360,10 @@ export interface PaymentAccount {
 const paymentAccounts = new Map<string, PaymentAccount[]>();
 let nextSup = 9001;
 
+export function newSupId(): string {
+  return String(nextSup++);
+}
+
 export function accountsOf(userId: string): PaymentAccount[] {
   let list = paymentAccounts.get(userId);
   if (!list) {

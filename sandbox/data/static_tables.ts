@@ -452,7 +452,8 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
     is_pay_voucher: id === 1 ? 1 : 0,
     params: id === 1 ? "name,bank,subbranch,account,remark" : "name,account,qrcode",
     client_field: id === 1 ? "name,bank,account" : "name,account",
-    app_client_field: "name,account",
+    // The app draws a receiving account from this definition: field key → label, in order.
+    app_client_field: id === 1 ? '{"name":"姓名","bank":"开户银行","account":"银行卡号"}' : '{"name":"姓名","account":"账号","qr_code_url":"收款二维码"}',
     web_client_field: '{"name":"姓名","account":"账号"}',
     icon: `${ICON_HOST}/pay/${id}.png`,
     icon_ransparent: `${ICON_HOST}/pay/${id}_t.png`,

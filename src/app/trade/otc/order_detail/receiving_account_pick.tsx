@@ -65,7 +65,7 @@ function Postscript({ supId }: { supId: string }) {
           const t = errorText(e);
           if (t) showErrorToast(t);
         }
-      }} style={{ width: "100%", height: 46, borderRadius: 10, border: 0, background: CTheme.c_primary.css, color: "#fff", fontSize: 15, fontWeight: 600 }}>{i18n("确定")}</button>
+      }} style={{ width: "100%", height: 46, borderRadius: 10, border: 0, background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600 }}>{i18n("确定")}</button>
     </div>
   );
 }

@@ -74,7 +74,7 @@ function Btn({ b, onTap, style }: { b: DetailButton; onTap: () => void; style?: 
   return (
     <button type="button" data-testid={`order-btn-${b.kind}`} onClick={onTap}
       style={{ flex: 1, height: 48, borderRadius: 8, fontSize: b.outlined ? 14 : 16, fontWeight: 600, cursor: "pointer",
-        border: b.outlined ? `1px solid ${CTheme.c_primary.css}` : 0, background: b.outlined ? "transparent" : CTheme.c_primary.css, color: b.outlined ? CTheme.c_title01.css : "#fff", ...style }}>
+        border: b.outlined ? `1px solid ${CTheme.c_primary.css}` : 0, background: b.outlined ? "transparent" : CTheme.c_primary.css, color: b.outlined ? CTheme.c_title01.css : CTheme.c_btn_title.css, ...style }}>
       {i18n(b.title)}
     </button>
   );
@@ -85,11 +85,15 @@ function Cell({ label, value, copy }: { label: string; value: string; copy?: boo
     <div style={{ display: "flex", justifyContent: "space-between", padding: "7px 0", fontSize: 13 }}>
       <span style={{ color: CTheme.c_title03.css }}>{label}</span>
       <span role={copy ? "button" : undefined} onClick={copy && value ? () => void copyAndShowToast(value) : undefined} style={{ color: CTheme.c_title01.css, textAlign: "right", maxWidth: "65%", wordBreak: "break-all", cursor: copy ? "pointer" : undefined }}>
-        {value || "--"}{copy && value ? " ⧉" : ""}
+        {value || "--"}{copy && value ? <CopyIcon /> : null}
       </span>
     </div>
   );
 }
+
+const CopyIcon = () => (
+  <svg width="12" height="12" viewBox="0 0 24 24" style={{ marginLeft: 6, verticalAlign: -1 }} fill="none" stroke={CTheme.c_title03.css} strokeWidth="2"><rect x="8" y="8" width="12" height="12" rx="2" /><path d="M16 8V5a1 1 0 0 0-1-1H5a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h3" /></svg>
+);
 
 const box = (): React.CSSProperties => ({ border: `1px solid ${CTheme.c_divider2.css}`, borderRadius: 10, padding: "11px 15px", background: CTheme.c_box_bg.css });
 const Section = ({ title, children }: { title: string; children: ReactNode }) => (
@@ -100,7 +104,7 @@ const Section = ({ title, children }: { title: string; children: ReactNode }) =>
 );
 const Empty = ({ text, onTap }: { text: string; onTap?: () => void }) => (
   <div data-testid="order-empty" role={onTap ? "button" : undefined} onClick={onTap} style={{ ...box(), height: 120, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 8, color: CTheme.c_title03.css, fontSize: 13, cursor: onTap ? "pointer" : undefined }}>
-    <span style={{ fontSize: 30, opacity: 0.5 }}>▢</span>
+    <svg width="44" height="44" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_title03.css} strokeWidth="1.2" style={{ opacity: 0.6 }}><rect x="4" y="3" width="16" height="18" rx="2" /><path d="M8 8h8M8 12h8M8 16h5" /></svg>
     <span>{text}{onTap ? " ›" : ""}</span>
   </div>
 );
@@ -193,7 +197,11 @@ async function run(request: () => Promise<unknown>, ok?: string): Promise<boolea
 }
 
 const closeTop = () => CustomPop.pop(rootNav());
-const picture = (name: string) => <span style={{ fontSize: 48 }}>{name === "appeal" ? "⚖" : "🧾"}</span>;
+const picture = (name: string) => (
+  <svg width="64" height="64" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_primary.css} strokeWidth="1.4">
+    {name === "appeal" ? <><circle cx="12" cy="12" r="9" /><path d="M12 7v6M12 16.5v.5" strokeLinecap="round" /></> : <><rect x="5" y="3" width="14" height="18" rx="2" /><path d="M9 12l2 2 4-4" /></>}
+  </svg>
+);
 
 export function SotcOrderDetailScreen({ payOrderId, isBuy }: { payOrderId: string; isBuy: boolean }) {
   const { order, error, reload } = useOrder(payOrderId);
@@ -273,7 +281,9 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy }: { payOrderId: strin
 
   return (
     <OtcPage title={i18n("订单详情")} testId="SotcOrderDetailScreen"
-      actions={<button type="button" data-testid="order-chat" onClick={() => void openChat()} style={{ border: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 20, marginRight: 20, cursor: "pointer" }}>💬</button>}
+      actions={<button type="button" data-testid="order-chat" onClick={() => void openChat()} style={{ border: 0, background: "transparent", color: CTheme.c_title01.css, marginRight: 20, cursor: "pointer", display: "flex" }} aria-label={i18n("聊天")}>
+        <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_title01.css} strokeWidth="1.8"><path d="M4 5h16v11H9l-5 4z" strokeLinejoin="round" /><path d="M8 10h8M8 13h5" /></svg>
+      </button>}
       bottom={
         <div style={{ padding: "10px 15px 0" }}>
           {p.main ? <div style={{ display: "flex", marginBottom: 10 }}><Btn b={p.main} onTap={actions[p.main.kind]} /></div> : null}
@@ -343,7 +353,7 @@ function showReleaseSheet(order: Order, onConfirm: () => void): Promise<unknown>
           {i18n("我确认已登录收款账户，并核对收款无误")}
         </label>
         <button type="button" data-testid="release-confirm" onClick={() => (ticked ? onConfirm() : showTipToast(i18n("请先确认已收到付款")))}
-          style={{ width: "100%", height: 46, borderRadius: 10, border: 0, background: CTheme.c_primary.css, color: "#fff", fontSize: 15, fontWeight: 600 }}>{i18n("确认放币")}</button>
+          style={{ width: "100%", height: 46, borderRadius: 10, border: 0, background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600 }}>{i18n("确认放币")}</button>
       </div>
     );
   }
