@@ -60,8 +60,11 @@ export function LabelValueRow({ label, value, tip, tipButton, onCopy, testId }: 
       <span style={{ color: CTheme.c_title01.css, fontWeight: 500, display: "flex", alignItems: "center", gap: 4 }} data-testid={testId}>
         {value}
         {onCopy ? (
-          <span role="button" aria-label={i18n("复制")} onClick={onCopy} style={{ cursor: "pointer", color: CTheme.c_title02.css, fontSize: 12 }}>
-            ⧉
+          <span role="button" aria-label={i18n("复制")} data-testid={testId ? `${testId}-copy` : undefined} onClick={onCopy} style={{ cursor: "pointer", display: "inline-flex" }}>
+            <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden>
+              <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke={CTheme.c_title02.css} strokeWidth="2" />
+              <path d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2" fill="none" stroke={CTheme.c_title02.css} strokeWidth="2" />
+            </svg>
           </span>
         ) : null}
       </span>
