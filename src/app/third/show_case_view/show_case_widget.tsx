@@ -1,11 +1,12 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { createContext, lazy, Suspense, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import type { Color } from "../../../base_ui_module/theme/color";
 import { overlayHostOf, overlayRect } from "../../widget/app_overlay";
 import { GetPosition, type TargetRect } from "./get_position";
-import { ToolTipWidget } from "./tooltip_widget";
+// The card draws only while a tutor runs, so its code stays out of the first bundle.
+const ToolTipWidget = lazy(async () => ({ default: (await import("./tooltip_widget")).ToolTipWidget }));
 
 /** A step's key: any object, found by identity in the host's list. */
 export type ShowcaseKey = object;
@@ -169,7 +170,9 @@ export function Showcase({ stepKey, children, title, description, titleTextStyle
           onClick={onTargetClick}
           style={{ position: "absolute", left: g.tap.left, top: g.tap.top, width: g.tap.right - g.tap.left, height: g.tap.bottom - g.tap.top, borderRadius: 12, cursor: "pointer" }}
         />
-        <ToolTipWidget position={pos} screen={{ width: W, height: H }} title={title} description={description} titleTextStyle={titleTextStyle} descTextStyle={descTextStyle} action={action} tooltipColor={tooltipColor} contentHeight={contentHeight} contentWidth={contentWidth} />
+        <Suspense fallback={null}>
+          <ToolTipWidget position={pos} screen={{ width: W, height: H }} title={title} description={description} titleTextStyle={titleTextStyle} descTextStyle={descTextStyle} action={action} tooltipColor={tooltipColor} contentHeight={contentHeight} contentWidth={contentWidth} />
+        </Suspense>
       </div>,
       hostEl,
     );
