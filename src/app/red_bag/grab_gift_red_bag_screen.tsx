@@ -1,0 +1,90 @@
+// Redeeming a pass code or gift-card code typed in by the user: the code is looked up first, then
+// claimed once per tap behind a loader; what arrived is shown on the card.
+import { useRef, useState } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { AppBar } from "../utils/app_bar";
+import { RequestServices } from "../data/http/request_services";
+import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
+import { showFullScreenLoading } from "../utils/full_screen_loading";
+import { errorText, showErrorToast } from "../utils/toast_utils";
+import { PASS_CODE } from "./red_code_claim";
+
+const RED = "#E64848";
+
+interface Claimed {
+  amount: string;
+  coin: string;
+  gift: boolean;
+}
+
+type Row = Record<string, unknown>;
+const text = (o: Row | null | undefined, k: string) => (o && o[k] !== undefined && o[k] !== null ? String(o[k]) : "");
+
+/** Looks the code up, then claims it; a spent or unknown code names why. */
+export async function claimCode(code: string): Promise<Claimed | null> {
+  const prompt = (await RequestServices.grabPasscodeRedBagPrompt({ codeWord: code })).jsonData as Row | null;
+  const gift = text(prompt, "packet_type") === "3";
+  if (text(prompt, "is_self") === "1") return { amount: text(prompt, "self_amount"), coin: text(prompt, "item_name").toUpperCase(), gift };
+  if (text(prompt, "can_grab") === "2") {
+    showErrorToast(i18n(gift ? "没有可兑现的礼品卡，请确认兑现码" : "红包已被领完"));
+    return null;
+  }
+  const data = (await RequestServices.grabPasscodeRedBag({ codeWord: code })).jsonData as Row | null;
+  return { amount: text(data, "queue_amount"), coin: text(data, "item_name").toUpperCase(), gift };
+}
+
+export function GrabGiftRedBagScreen({ args }: { args?: Record<string, unknown> }) {
+  const [code, setCode] = useState(typeof args?.code === "string" ? args.code : "");
+  const [claimed, setClaimed] = useState<Claimed | null>(null);
+  const busy = useRef(false);
+  const valid = PASS_CODE.test(code);
+
+  const redeem = async () => {
+    if (!valid || busy.current) return;
+    busy.current = true;
+    const loader = showFullScreenLoading();
+    try {
+      const c = await claimCode(code);
+      if (c) {
+        setClaimed(c);
+        refreshAssetsInBackground();
+      }
+    } catch (e) {
+      showErrorToast(errorText(e));
+    } finally {
+      loader.close();
+      busy.current = false;
+    }
+  };
+
+  return (
+    <div data-testid="GrabGiftRedBagScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
+      <AppBar title={i18n("加密货币礼品卡")} />
+      <div style={{ margin: "16px 15px 0", padding: "18px 15px", borderRadius: 16, background: CTheme.c_box_bg.css }}>
+        <div style={{ fontSize: 14, marginBottom: 10 }}>{i18n("兑现码")}</div>
+        <div style={{ display: "flex", gap: 10 }}>
+          <input
+            data-testid="gift-code"
+            value={code}
+            maxLength={8}
+            onChange={(e) => setCode(e.target.value.replace(/[^\w]/g, "").slice(0, 8))}
+            placeholder={i18n("请输入兑现码")}
+            style={{ flex: 1, height: 44, borderRadius: 10, border: `1px solid ${CTheme.c_divider1.css}`, padding: "0 12px", background: "transparent", color: "inherit", fontSize: 16, letterSpacing: 2 }}
+          />
+          <button data-testid="gift-redeem" disabled={!valid} onClick={() => void redeem()} style={{ width: 88, borderRadius: 10, border: "none", background: valid ? RED : CTheme.c_divider1.css, color: "#fff", fontSize: 15, fontWeight: 600 }}>
+            {i18n("兑现")}
+          </button>
+        </div>
+      </div>
+      {claimed ? (
+        <div data-testid="gift-claimed" style={{ margin: "20px 15px", padding: "28px 20px", borderRadius: 20, background: `linear-gradient(135deg, #F25B4C, ${RED})`, color: "#fff", textAlign: "center", aspectRatio: "23 / 14", display: "flex", flexDirection: "column", justifyContent: "center" }}>
+          <div style={{ fontSize: 34, fontWeight: 600 }}>
+            {claimed.amount} <span style={{ fontSize: 16 }}>{claimed.coin}</span>
+          </div>
+          <div style={{ marginTop: 12, fontSize: 15 }}>{i18n(claimed.gift ? "兑现成功！加密货币已入账" : "领取成功！已存入余额")}</div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
