@@ -24,7 +24,7 @@ const FEATURES: Feature[] = [
   { id: "1", zh: "充值", en: "Deposit", tag: "recharge", group: "assets" },
   { id: "2", zh: "理财", en: "Earn", tag: "finance", group: "assets" },
   { id: "3", zh: "C2C", en: "C2C", tag: "otc", group: "trade" },
-  { id: "4", zh: "邀请好友", en: "Invite", tag: "invite", group: "other" },
+  { id: "4", zh: "邀请好友", en: "Invite", tag: "spread", group: "other" },
   { id: "5", zh: "聊天室", en: "Chat rooms", tag: "chat_room", group: "other" },
   { id: "6", zh: "现货", en: "Spot", tag: "coin_exchange", group: "trade" },
   { id: "7", zh: "合约", en: "Futures", tag: "contract_exchange", group: "trade" },

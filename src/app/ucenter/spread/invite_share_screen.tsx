@@ -49,7 +49,7 @@ export function ShareBottomView() {
 export function InvitePoster({ imgUrl, width }: { imgUrl: string; width: number }) {
   return (
     <div style={{ width, display: "flex", flexDirection: "column", borderRadius: 12, overflow: "hidden" }}>
-      {imgUrl ? <img alt="" src={imgUrl} style={{ width, height: (width * 310) / 290, objectFit: "cover", display: "block" }} /> : <div style={{ width, height: (width * 310) / 290, background: "#201F22" }} />}
+      {imgUrl ? <img alt="" draggable={false} src={imgUrl} style={{ pointerEvents: "none", width, height: (width * 310) / 290, objectFit: "cover", display: "block" }} /> : <div style={{ width, height: (width * 310) / 290, background: "#201F22" }} />}
       <ShareBottomView />
     </div>
   );
@@ -124,7 +124,7 @@ export function InviteShareScreen({ sourcePage }: { sourcePage?: string }) {
             scale={0.6}
             onIndexChanged={setIndex}
             itemBuilder={(i) => (
-              <div data-testid="invite-poster" data-index={i} style={{ display: "flex", justifyContent: "center", height: "100%", overflow: "auto" }}>
+              <div data-testid="invite-poster" data-index={i} style={{ display: "flex", justifyContent: "center", height: "100%", overflow: "hidden" }}>
                 <InvitePoster imgUrl={posters[i]?.img_url ?? ""} width={width} />
               </div>
             )}

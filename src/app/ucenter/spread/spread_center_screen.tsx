@@ -174,8 +174,7 @@ function More<T>({ bloc }: { bloc: ListViewBloc<T> }) {
 }
 
 function CodesTab({ bloc }: { bloc: ListViewBloc<MyInviteCodeListItemEntity> }) {
-  const items = useNotifier(bloc, (b) => [...b.items]);
-  useNotifier(bloc);
+  const items = useNotifier(bloc).items;
   const quickCreate = async () => {
     const loader = showFullScreenLoading();
     try {
@@ -210,7 +209,7 @@ function CodesTab({ bloc }: { bloc: ListViewBloc<MyInviteCodeListItemEntity> }) 
 }
 
 function RecordsTab({ bloc, type }: { bloc: ListViewBloc<Json>; type: MyInveteListCellType }) {
-  const items = useNotifier(bloc, (b) => [...b.items]);
+  const items = useNotifier(bloc).items;
   return (
     <div style={{ minHeight: 320, paddingTop: 15 }}>
       <BaseListLoadingView bloc={bloc}>

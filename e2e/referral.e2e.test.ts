@@ -1,0 +1,99 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const { control, totp } = sandboxControls(() => h.baseUrl);
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
+}
+
+async function signedInPhone(scheme: "light" | "dark", email: string) {
+  await control("create", { email, password: "Refer123" });
+  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+  const { page } = p;
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("session-login").tap();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(email);
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill("Refer123");
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  await page.getByTestId("google-code").fill(await totp(email));
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+  return p;
+}
+
+async function openReferral(page: Page): Promise<void> {
+  await page.getByTestId("home-account").tap();
+  await page.getByTestId("UserCenterScreen").waitFor();
+  await page.locator("[data-testid=uc-feature-4]").first().tap();
+  await page.getByTestId("SpreadCenterV3Screen").waitFor();
+  await expect.poll(() => page.getByTestId("total-friends").textContent(), { timeout: 10000 }).toBe("120");
+}
+
+const toast = (page: Page, text: string) => page.getByText(text, { exact: false }).first().waitFor({ timeout: 8000 });
+
+describe.each(["light", "dark"] as const)("referral centre (%s)", (scheme) => {
+  it("from the feature grid: split and totals, a new code made the default, friends paged past 50, poster 2 saved", { timeout: 60000 }, async () => {
+    const { context, page, errors } = await signedInPhone(scheme, `ref-${scheme}@tirvano.test`);
+    await openReferral(page);
+    const card = page.getByTestId("invite-card");
+    await expect.poll(() => card.getByTestId("rebate-friend").allTextContents()).toEqual(["10%", "20%", "待设置返佣"]);
+    await shot(page, `referral-${scheme}-1-centre`);
+
+    // A quick code, then it becomes the default.
+    const cells = page.getByTestId("invite-code-cell");
+    await expect.poll(() => cells.count()).toBe(1);
+    await page.getByTestId("create-row-quick").tap();
+    await toast(page, "生成成功");
+    await expect.poll(() => cells.count()).toBe(2);
+    const fresh = cells.first();
+    const code = await fresh.getAttribute("data-code");
+    await fresh.getByTestId("code-make-default").tap();
+    await expect.poll(() => page.locator("[data-testid=invite-code-cell][data-default='1']").getAttribute("data-code")).toBe(code);
+    await expect.poll(() => page.locator("[data-testid=invite-code-cell][data-default='1']").count()).toBe(1);
+    await expect.poll(() => card.getByTestId("default-code-copy").textContent()).toContain(code!);
+    await fresh.scrollIntoViewIfNeeded();
+    await shot(page, `referral-${scheme}-2-codes`);
+
+    // Friends: 50 at first, then the next page.
+    await page.getByTestId("spread-tab-1").tap();
+    await expect.poll(() => page.getByTestId("friend-cell").count(), { timeout: 8000 }).toBe(50);
+    await page.getByTestId("load-more").tap();
+    await expect.poll(() => page.getByTestId("friend-cell").count()).toBe(100);
+    await shot(page, `referral-${scheme}-3-friends`);
+
+    // Share: the second poster is saved with its strip.
+    await page.getByTestId("spread-scroll").evaluate((el) => el.scrollTo(0, 0));
+    await page.getByTestId("invite-card-button").tap();
+    const share = page.getByTestId("InviteShareScreen");
+    await share.waitFor();
+    await expect.poll(() => share.getByTestId("strip-code").first().textContent()).toContain(code!);
+    const b = (await share.getByTestId("TransformerPageView").boundingBox())!;
+    await page.mouse.move(b.x + b.width * 0.8, b.y + b.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(b.x + b.width * (0.8 - (0.6 * i) / 8), b.y + b.height / 2);
+    await page.mouse.up();
+    await expect.poll(() => share.getAttribute("data-index")).toBe("1");
+    await shot(page, `referral-${scheme}-4-share`);
+    await share.getByTestId("invite-save").tap();
+    await toast(page, "保存成功，快分享给好友吧");
+    await share.getByTestId("invite-close").tap();
+    await share.waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
