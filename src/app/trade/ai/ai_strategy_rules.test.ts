@@ -74,13 +74,14 @@ describe("use-strategy sheet", () => {
 });
 
 describe("tab map", () => {
-  it("under store review the defaults and the key table hold no recommend or martingale tab", () => {
+  it("under store review the defaults and the key table hold no recommend or martingale tab (skipped, not fatal)", () => {
     vi.spyOn(Api, "isshenhe", "get").mockReturnValue(true);
     expect([...aiStrategyTypeMap().keys()]).toEqual([AiStrategyType.guruRanking, AiStrategyType.autoInvest]);
-    expect(() => applyTabs(aiTabsEntityFromList([{ tab_key: "strategy_martin", tab_name: "马丁" }]))).toThrow();
+    applyTabs(aiTabsEntityFromList([{ tab_key: "strategy_martin", tab_name: "马丁" }, { tab_key: "strategy_ai_spot", tab_name: "AI现货" }]));
+    expect([...aiTabsMap.keys()]).toEqual([AiStrategyType.spots]);
   });
 
-  it("defaults until the server lists tabs; a renamed tab keeps its place; an unknown key stops the run", () => {
+  it("defaults until the server lists tabs; a renamed tab keeps its place; unknown or unnamed tabs are skipped", () => {
     vi.spyOn(Api, "isshenhe", "get").mockReturnValue(false);
     expect([...aiStrategyTypeMap().keys()]).toEqual([AiStrategyType.recommendation, AiStrategyType.guruRanking, AiStrategyType.autoInvest, AiStrategyType.martingale]);
     applyTabs(aiTabsEntityFromList([{ tab_key: "strategy_ai_spot", tab_name: "现货" }, { tab_key: "strategy_guru_ranking", tab_name: "达人榜" }]));
@@ -90,8 +91,8 @@ describe("tab map", () => {
       [AiStrategyType.guruRanking, "达人榜"],
       [AiStrategyType.martingale, "马丁"],
     ]);
-    expect(() => applyTabs(aiTabsEntityFromList([{ tab_key: "strategy_ai_contract", tab_name: "合约" }, { tab_key: "nope", tab_name: "x" }]))).toThrow();
-    expect(aiTabsMap.has(AiStrategyType.futures)).toBe(true);
+    applyTabs(aiTabsEntityFromList([{ tab_key: "nope", tab_name: "x" }, { tab_key: "strategy_ai_recommend" }, { tab_key: "strategy_ai_contract", tab_name: "合约" }]));
+    expect([aiTabsMap.has(AiStrategyType.futures), aiTabsMap.has(AiStrategyType.recommendation)]).toEqual([true, false]);
     expect([...subAiStrategyTypeMap().keys()]).toEqual([AiStrategyType.spots, AiStrategyType.martingale, AiStrategyType.futures]);
   });
 });

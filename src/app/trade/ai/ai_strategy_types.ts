@@ -82,12 +82,16 @@ export function aiTabsEntityFromList(list: unknown[]): AITabsEntity[] {
   });
 }
 
-/** Writes a server tab list into the tab map; a key it does not know stops the run there. */
+/**
+ * Writes a server tab list into the tab map. The review flag is read again for each list, and a tab
+ * this app does not know (or one without a name) is skipped, so the tabs after it still show.
+ */
 export function applyTabs(tabs: readonly AITabsEntity[]): void {
+  keysToTypes = undefined;
+  const keys = aiTabKeysToTypes();
   for (const t of tabs) {
-    const type = aiTabKeysToTypes().get(t.tabKey ?? "");
-    if (type === undefined) throw new Error(`unknown tab ${t.tabKey}`);
-    if (t.tabName === null) throw new Error(`tab ${t.tabKey} without a name`);
+    const type = keys.get(t.tabKey ?? "");
+    if (type === undefined || t.tabName === null) continue;
     aiTabsMap.set(type, t.tabName);
   }
 }
