@@ -113,7 +113,7 @@ const status = (page: Page, factor: string) => page.getByTestId(`security-card-$
 describe("security settings", () => {
   it("light: binds a phone, changes the login password and signs in with the new one", { timeout: 90000 }, async () => {
     const email = "sec-phone@tirvano.test";
-    const { secret } = (await control("create", { email, password: "Secure123" })) as { secret: string };
+    const { secret } = (await control("create", { email, password: "Secure123", tradePassword: "135790" })) as { secret: string };
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
     await signIn(page, email, "Secure123", secret);
     await openSecurityTab(page);
@@ -136,6 +136,17 @@ describe("security settings", () => {
     await page.getByTestId("bind-mobile-confirm").tap();
     await toast(page, "绑定成功！");
     await expect.poll(() => status(page, "phoneAuth")).toBe("138****5678");
+
+    // With a payment password the 24-hour limit can be changed.
+    await page.getByTestId("security-pay-limit").tap();
+    await passSheetByEmail(page, email);
+    await page.getByTestId("ClosePayLimitScreen").waitFor();
+    await page.getByTestId("pay-limit-confirm").tap();
+    await toast(page, "请输入24小时转出限额");
+    await page.getByTestId("pay-limit-amount").fill("1234.5");
+    await page.getByTestId("pay-limit-confirm").tap();
+    await toast(page, "修改24小时转出限额成功");
+    await expect.poll(() => page.getByTestId("security-pay-limit").getByTestId("cell-value").textContent()).toMatch(/^1234\.5 /);
 
     await page.getByTestId("security-login-pwd").tap();
     await page.getByTestId("SimpleTitleAlert").getByTestId("alert-confirm").tap();

@@ -32,6 +32,7 @@ import {
   type Session,
 } from "../accounts/accounts";
 import { isReply, signedIn } from "./session_guard";
+import { payLimitOf } from "./security_routes";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { loadSettings } from "../../settings";
 import { captchaPassed, checkAnswer, loadChallenge, setCaptchaScenes } from "../accounts/captcha_service";
@@ -205,7 +206,7 @@ registerRoute("/V4/UCenter/Login/universal", (req) => {
 registerRoute("/V4/UCenter/User/getMergeInfo", (req) => {
   const s = signedIn(req);
   if (isReply(s)) return s;
-  return ok({ user_info: userRecord(s.account, s.session), get24HourPayNum: { useNum: "0", limitNum: "50000", item_id: "1", switch: "0" } });
+  return ok({ user_info: userRecord(s.account, s.session), get24HourPayNum: payLimitOf(s.account.userId) });
 }, "ucenter");
 
 registerRoute("/V4/UCenter/User/loginOut", async (req) => {

@@ -3,7 +3,7 @@ import { findRoute, type SandboxRequest } from "../http_routes";
 import "./login_routes";
 import { setHoldsAssets } from "./security_routes";
 import { checkPassword, createAccount, latestCode, openSession, recordFactor, sessionByToken, type Account } from "../accounts/accounts";
-import { md5Hex, totpAt } from "../accounts/crypto_kit";
+import { hashDigest, md5Hex, totpAt } from "../accounts/crypto_kit";
 
 const call = async (path: string, token: string, fields: Record<string, string> = {}) =>
   findRoute(path)!({ path, project: "ucenter", fields: { token, ...fields }, files: {}, headers: { host: "127.0.0.1:1" } } as SandboxRequest);
@@ -105,5 +105,17 @@ describe("security routes", () => {
     expect((await call("/V4/UCenter/User/del", u.token, { token_verify: t })).status).toBe(200);
     expect([sessionByToken(u.token), sessionByToken(other)]).toEqual([-995, -995]);
     expect(checkPassword(u.a, md5Hex("Secure123"))).toBe(false);
+  });
+
+  it("second verification and its 24-hour limit follow their own verifications into the user record", async () => {
+    const u = user();
+    const merge = async () => (await call("/V4/UCenter/User/getMergeInfo", u.token)).data as { get24HourPayNum: Record<string, string> };
+    expect((await call("/V4/UCenter/User/openSecondVerification", u.token, { type: "22", token_verify: u.verify("22") })).message).toBe("请先设置支付密码");
+    u.a.tradePwd = hashDigest(md5Hex("135790"));
+    expect((await call("/V4/UCenter/User/openSecondVerification", u.token, { type: "22", token_verify: u.verify("22") })).status).toBe(200);
+    expect((await call("/V4/UCenter/User/updateSecondVerification", u.token, { item_id: "2", amount: "abc", type: "26", token_verify: u.verify("26") })).status).not.toBe(200);
+    expect((await call("/V4/UCenter/User/updateSecondVerification", u.token, { item_id: "2", amount: "1234.5", type: "26", token_verify: u.verify("22") })).message).toBe("安全验证未通过");
+    expect((await call("/V4/UCenter/User/updateSecondVerification", u.token, { item_id: "2", amount: "1234.5", type: "26", token_verify: u.verify("26") })).status).toBe(200);
+    expect((await merge()).get24HourPayNum).toEqual({ useNum: "0", limitNum: "1234.5", item_id: "2", switch: "1" });
   });
 });

@@ -227,3 +227,39 @@ registerRoute("/V4/UCenter/User/del", (req) => {
   closeSessionsOf(a.userId);
   return ok({});
 }, "ucenter");
+
+// ---- second verification for payments and its 24-hour limit ----
+
+interface PayLimitRecord {
+  limitNum: string;
+  itemId: string;
+  on: boolean;
+}
+const payLimits = new Map<string, PayLimitRecord>();
+const limitOf = (userId: string) => payLimits.get(userId) ?? { limitNum: "50000", itemId: "1", on: false };
+
+/** The "get24HourPayNum" member of the user record. */
+export function payLimitOf(userId: string): Record<string, string> {
+  const l = limitOf(userId);
+  return { useNum: "0", limitNum: l.limitNum, item_id: l.itemId, switch: l.on ? "1" : "0" };
+}
+
+registerRoute("/V4/UCenter/User/openSecondVerification", guarded("22", ({ account: a }) => {
+  if (!a.tradePwd) return fail("请先设置支付密码");
+  payLimits.set(a.userId, { ...limitOf(a.userId), on: true });
+  return ok({});
+}), "ucenter");
+
+registerRoute("/V4/UCenter/User/closeSecondVerification", guarded("23", ({ account: a }) => {
+  payLimits.set(a.userId, { ...limitOf(a.userId), on: false });
+  return ok({});
+}), "ucenter");
+
+registerRoute("/V4/UCenter/User/updateSecondVerification", guarded("26", ({ account: a }, req) => {
+  const amount = (req.fields.amount ?? "").trim();
+  const itemId = req.fields.item_id ?? "";
+  if (!/^\d{1,12}(\.\d{1,8})?$/.test(amount)) return fail("请输入正确的限额");
+  if (!/^\d+$/.test(itemId)) return fail("币种不存在");
+  payLimits.set(a.userId, { ...limitOf(a.userId), limitNum: amount, itemId });
+  return ok({});
+}), "ucenter");

@@ -3,7 +3,7 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
-import { BindGoogleAuthStatusChangeEvent } from "../../data/local/events";
+import { BindGoogleAuthStatusChangeEvent, UserInfoWantUpdateEvent } from "../../data/local/events";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { showSecuritySheet } from "../auth/security_sheet_install";
 import { LoginBloc } from "../login/login_bloc";
@@ -112,4 +112,14 @@ export async function openAccountDelete(): Promise<void> {
   const { AccountDeleteScreen } = await import("./account_delete/account_delete_screen");
   const { showModalBottomSheet } = await import("../../widget/bottom_theme_dialog");
   await showModalBottomSheet(createElement(AccountDeleteScreen), { background: "transparent", name: "AccountDeleteScreen" });
+}
+
+/** The 24-hour limit: verification "26", then the form; a saved change reloads the user record. */
+export async function openPayLimit(): Promise<void> {
+  const limit = LoginBloc.shared.payLimit;
+  if (!limit) return;
+  const token = await verifyFor("26");
+  if (token === undefined) return;
+  const r = await pushLazy("/ClosePayLimitScreen", async () => (await import("./pay_limit/close_pay_limit_screen")).ClosePayLimitScreen, { payLimit: limit, tokenVerify: token });
+  if (r === true) eventBus.fire(new UserInfoWantUpdateEvent());
 }
