@@ -97,3 +97,38 @@ describe.each(["light", "dark"] as const)("referral centre (%s)", (scheme) => {
     await context.close();
   });
 });
+
+describe("referral creation form", () => {
+  it("without a code: 40.1 % is refused and kept, then a split is created as the default", { timeout: 60000 }, async () => {
+    const email = "ref-form@tirvano.test";
+    const { context, page, errors } = await signedInPhone("light", email);
+    await fetch(`${h.baseUrl}/__sandbox/referral/dropCodes`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ email }) });
+    await openReferral(page);
+    const card = page.getByTestId("invite-card");
+    await expect.poll(() => card.getAttribute("data-state")).toBe("none");
+    await card.getByTestId("invite-card-create").tap();
+    const form = page.getByTestId("ProfitReturnCreateWidget");
+    await form.waitFor();
+    await form.getByTestId("create-input-spot").fill("40.1");
+    await form.getByTestId("create-input-contract").fill("20");
+    await form.getByTestId("create-input-strategy").fill("0");
+    await expect.poll(() => form.getByTestId("create-own-spot").textContent()).toBe("0%");
+    await form.getByTestId("create-confirm").tap();
+    await toast(page, "现货最多可分给好友40%");
+    await shot(page, "referral-light-5-form-refused");
+    expect(await form.getByTestId("create-input-spot").inputValue()).toBe("40.1");
+    expect(await page.getByTestId("invite-code-cell").count()).toBe(0);
+    await form.getByTestId("create-input-spot").fill("30");
+    await expect.poll(() => form.getByTestId("create-own-spot").textContent()).toBe("10%");
+    await form.getByTestId("create-note").fill("朋友圈");
+    await form.getByTestId("create-confirm").tap();
+    await toast(page, "生成成功");
+    await form.waitFor({ state: "detached" });
+    await expect.poll(() => card.getByTestId("rebate-friend").allTextContents(), { timeout: 8000 }).toEqual(["30%", "20%", "待设置返佣"]);
+    await expect.poll(() => page.getByTestId("invite-code-cell").count()).toBe(1);
+    await expect.poll(() => page.getByTestId("code-note").textContent()).toContain("朋友圈");
+    await shot(page, "referral-light-6-form-created");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -2,7 +2,7 @@
 import Decimal from "decimal.js";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { fail, ok, registerRoute, type SandboxRequest } from "../http_routes";
-import type { Account } from "../accounts/accounts";
+import { findAccount, type Account } from "../accounts/accounts";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
 
@@ -208,6 +208,15 @@ registerRoute("/V3/UserRebate/updateInviteCode", guarded((req, a) => {
   if (def === "1") makeDefault(s, c);
   return ok(null);
 }), "ucenter");
+
+// An account without any code: the centre then offers the creation form.
+registerControl("referral", "dropCodes", (body) => {
+  const email = (body as { email?: string } | undefined)?.email;
+  const account = email ? findAccount(email) : undefined;
+  if (!account) return { ok: false };
+  stateOf(account).codes = [];
+  return { ok: true };
+});
 
 registerControl("referral", "reset", () => {
   states.clear();

@@ -55,7 +55,7 @@ function VirticalMarqueeView() {
       <div style={{ transform: `translateY(${-(shown % rows.length) * 36}px)`, transition: "transform 500ms ease" }}>
         {rows.map((r, i) => (
           <div key={i} style={{ height: 36, display: "flex", alignItems: "center", gap: 8, fontSize: 12, color: CTheme.c_title01.css, whiteSpace: "nowrap", overflow: "hidden" }}>
-            <span aria-hidden>🔔</span>
+            <span aria-hidden style={{ width: 14, height: 14, borderRadius: "7px 7px 3px 3px", background: CTheme.c_primary.css, flexShrink: 0 }} />
             <span>
               {r.id}
               {i18n("已成功邀请好友 共获得")}
@@ -85,7 +85,9 @@ function InviteCodeCard() {
     const closed = info?.invite_status === "0";
     return (
       <div data-testid="invite-card" data-state="none" style={{ ...box, alignItems: "center", textAlign: "center" }}>
-        <div style={{ fontSize: 36 }} aria-hidden>🎁</div>
+        <div aria-hidden style={{ width: 56, height: 44, borderRadius: 10, background: CTheme.c_primary_opacity1.css, border: `2px solid ${CTheme.c_primary.css}`, position: "relative" }}>
+          <span style={{ position: "absolute", left: 25, top: 0, bottom: 0, width: 6, background: CTheme.c_primary.css }} />
+        </div>
         <div style={{ fontSize: 14, color: CTheme.c_title01.css }}>{closed ? i18n("非常抱歉，当前邀请活动已关闭 感谢关注平台后续活动") : i18n("创建我的推荐码，邀好友一起赚钱")}</div>
         {closed ? null : <PrimaryButton testId="invite-card-create" title={i18n("创建邀请码")} enabled onTap={() => void showProfitReturnCreateWidget()} />}
       </div>
@@ -200,7 +202,10 @@ function CodesTab({ bloc }: { bloc: ListViewBloc<MyInviteCodeListItemEntity> }) 
           <div style={{ fontSize: 12, color: CTheme.c_title02.css, marginTop: 4 }}>{i18n("发数字货币红包，您的全新运营工具")}</div>
           <div style={{ fontSize: 12, color: CTheme.c_primary.css, marginTop: 8 }}>{i18n("立即发送红包")} ›</div>
         </div>
-        <span aria-hidden style={{ width: 70, height: 57, borderRadius: 10, background: "linear-gradient(160deg,#FF5A4E,#C81E1E)", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 26 }}>🧧</span>
+        <span aria-hidden style={{ width: 70, height: 57, borderRadius: 10, background: "linear-gradient(160deg,#FF5A4E,#C81E1E)", position: "relative", overflow: "hidden", flexShrink: 0 }}>
+          <span style={{ position: "absolute", left: -10, right: -10, top: -34, height: 56, borderRadius: "50%", background: "#E23A30", borderBottom: "2px solid #FFB74D" }} />
+          <span style={{ position: "absolute", left: 27, top: 14, width: 16, height: 16, borderRadius: 8, background: "#FFD54F" }} />
+        </span>
       </div>
       {items.map((it) => <MyInviteCodeListCell key={it.uic_id ?? it.invite_code} item={it} bloc={bloc} />)}
       <More bloc={bloc} />
