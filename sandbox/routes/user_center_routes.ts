@@ -35,6 +35,8 @@ const FEATURES: Feature[] = [
   { id: "12", zh: "关于我们", en: "About", tag: "about_us", group: "account" },
   { id: "13", zh: "闪兑", en: "Convert", tag: "cash_exchange", group: "trade" },
   { id: "14", zh: "借贷", en: "Loans", tag: "debit", group: "assets" },
+  { id: "21", zh: "红包", en: "Red packets", tag: "redBag", group: "other" },
+  { id: "22", zh: "礼品卡", en: "Gift cards", tag: "giftRedBag", group: "other" },
 ];
 const DEFAULT_QUICK = ["1", "2", "13", "14", "3", "4", "5"];
 const GROUPS: Array<{ key: string; type: string; zh: string; en: string }> = [

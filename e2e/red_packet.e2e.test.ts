@@ -1,0 +1,115 @@
+import Decimal from "decimal.js";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+
+let h: Harness;
+type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
+const TRADE_PWD = "246802";
+const users: Record<string, string> = {};
+const phones: Phone[] = [];
+const email = (s: string) => `red-${s}@tirvano.test`;
+
+beforeAll(async () => {
+  h = await startHarness();
+  await sandbox("redPacket/reset", {});
+  for (const name of ["light", "dark"]) {
+    const r = await control("create", { email: email(name), password: "Red12345", tradePassword: TRADE_PWD });
+    users[name] = String(r.userId);
+  }
+});
+afterAll(async () => {
+  for (const p of phones) await p.context.close();
+  await h?.close();
+});
+
+const { control, totp } = sandboxControls(() => h.baseUrl);
+
+async function sandbox(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, body === undefined ? undefined : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${OUT_DIR}/red-packet-${name}.png` });
+};
+const toast = (page: Page, text: string) => page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 8000 });
+const spot = async (userId: string) => String((await sandbox("ledger/balance", { userId, account: "spot", coin: "USDT" })).available);
+
+async function signedIn(scheme: "light" | "dark"): Promise<Phone> {
+  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+  phones.push(p);
+  const { page } = p;
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("session-login").first().tap();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(email(scheme));
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill("Red12345");
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  await page.getByTestId("google-code").fill(await totp(email(scheme)));
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  return p;
+}
+
+/** A user-centre entry by its feature id. */
+async function openFeature(page: Page, id: string): Promise<void> {
+  await page.getByTestId("home-account").tap();
+  await page.getByTestId("UserCenterScreen").waitFor();
+  await page.getByTestId(`uc-feature-${id}`).first().tap();
+}
+
+describe("red packets by code", () => {
+  it("a lucky packet of 3 sent from spot, claimed by code by another user, the rest back after 24 h", { timeout: 60000 }, async () => {
+    await sandbox("ledger/credit", { userId: users.light, coin: "USDT", amount: "100" });
+    const sender = await signedIn("light");
+    const page = sender.page;
+    await openFeature(page, "21");
+    await page.getByTestId("SendRedBagScreen").waitFor({ timeout: 10000 });
+    // Too little per share: a toast, the inputs kept, nothing paid.
+    await page.getByTestId("red-amount").fill("0.01");
+    await page.getByTestId("red-count").fill("2");
+    await page.getByTestId("red-send").tap();
+    await toast(page, "单个红包金额不能小于0.01 USDT");
+    expect(await page.getByTestId("red-amount").inputValue()).toBe("0.01");
+    expect(await page.getByTestId("InputTradePwdOnlyVerifyWidget").count()).toBe(0);
+    expect(await spot(users.light)).toBe("100");
+    await page.getByTestId("red-amount").fill("1");
+    await page.getByTestId("red-count").fill("3");
+    await shot(page, "send-light");
+    await page.getByTestId("red-send").tap();
+    const pad = page.getByTestId("InputTradePwdOnlyVerifyWidget");
+    await pad.waitFor();
+    for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
+    await page.getByTestId("RedBagCreated").waitFor({ timeout: 10000 });
+    const code = (await page.getByTestId("red-code-word").textContent())!.trim();
+    expect(code).toMatch(/^[\dA-Z]{8}$/);
+    expect(await page.getByTestId("red-link").textContent()).toContain(`/rebBag?codeWord=${code}`);
+    await shot(page, "created-light");
+    expect(await spot(users.light)).toBe("99");
+
+    const receiver = await signedIn("dark");
+    const rp = receiver.page;
+    await openFeature(rp, "22");
+    await rp.getByTestId("GrabGiftRedBagScreen").waitFor({ timeout: 10000 });
+    await rp.getByTestId("gift-code").fill(code);
+    await rp.getByTestId("gift-redeem").tap();
+    const card = rp.getByTestId("gift-claimed");
+    await card.waitFor({ timeout: 10000 });
+    expect(await card.textContent()).toContain("领取成功！已存入余额");
+    await shot(rp, "claimed-dark");
+    const share = await spot(users.dark);
+    expect(Number(share)).toBeGreaterThan(0);
+    // A second tap gets the share already held, not another one.
+    await rp.getByTestId("gift-redeem").tap();
+    await rp.waitForTimeout(800);
+    expect(await spot(users.dark)).toBe(share);
+
+    await sandbox("clock/advance", { ms: 24 * 3600 * 1000 + 1000 });
+    expect(await spot(users.light)).toBe(new Decimal(100).minus(share).toFixed());
+    expect(sender.errors).toEqual([]);
+    expect(receiver.errors).toEqual([]);
+  });
+});
