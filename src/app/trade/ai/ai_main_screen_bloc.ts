@@ -3,7 +3,8 @@ import { RequestServices } from "../../data/http/request_services";
 import { isJsonObject } from "../../data/http/json_codec";
 import { eventBus, type Subscription } from "../../data/local/event_bus";
 import { DidAlterAppLanguageEvent, StrategyCreatedEvent, ThemeModeChange, UserLoggedInEvent } from "../../data/local/events";
-import { HomeBannerEntity } from "../../home/home_banner_entity";
+import { bannerTarget, HomeBannerEntity } from "../../home/home_banner_entity";
+import { isAllowedPageOrigin } from "../../web_view/web_view_origins";
 import { debugPrint } from "../../debug_print";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { Api } from "../../data/api_config";
@@ -20,6 +21,20 @@ const listOf = (data: unknown, member?: string): J[] => {
   if (!Array.isArray(v)) throw new Error("no list");
   return v.filter(isJsonObject) as J[];
 };
+
+/** A banner's web link opens only over https on the app's own hosts; any other address is dropped. */
+export function safeBanner(b: HomeBannerEntity): HomeBannerEntity {
+  const t = bannerTarget(b.linkUrl);
+  if (t.kind !== "web") return b;
+  let origin = "";
+  try {
+    origin = new URL(t.url).origin;
+  } catch {
+    origin = "";
+  }
+  if (origin === "" || !origin.startsWith("https:") || !isAllowedPageOrigin(origin)) b.linkUrl = null;
+  return b;
+}
 
 /** The AI tab's view model: tabs, templates, ranking, banners and the strategy account's curve. */
 export class AiMainScreenBloc extends RetryFaildBloc {
@@ -85,7 +100,7 @@ export class AiMainScreenBloc extends RetryFaildBloc {
 
   private async loadBanners(): Promise<void> {
     const data = (await RequestServices.getBanner({ type: "11" })).jsonData;
-    if (Array.isArray(data)) this.bannerList = data.filter(isJsonObject).map((e) => HomeBannerEntity.fromJson(e as J));
+    if (Array.isArray(data)) this.bannerList = data.filter(isJsonObject).map((e) => safeBanner(HomeBannerEntity.fromJson(e as J)));
   }
 
   async fetchData(): Promise<void> {
