@@ -108,6 +108,15 @@ describe("Alpha trading", () => {
     await page.getByTestId("alpha-record-tab-1").tap();
     await page.getByTestId("AlphaTriggerOrderListCell").first().waitFor({ timeout: 10000 });
     await expect(page.getByTestId("AlphaTriggerOrderListCell").first().innerText()).resolves.toContain("已完成");
+    await page.getByTestId("AlphaTriggerOrderListCell").first().tap();
+    await page.getByTestId("AlphaRecordDetailScreen").waitFor();
+    await expect(page.getByTestId("alpha-detail-status").textContent()).resolves.toBe("已完成");
+    await page.getByTestId("alpha-detail-network").waitFor();
+    await page.getByTestId("alpha-detail-order-no-copy").tap();
+    await toast(page, "已复制");
+    await shot(page, "alpha-light-5-detail");
+    await page.goBack();
+    await page.getByTestId("AlphaRecordListScreen").waitFor();
     await page.getByTestId("alpha-record-tab-2").tap();
     await page.getByTestId("AlphaDealCell").first().waitFor({ timeout: 10000 });
     await shot(page, "alpha-light-4-fills");

@@ -258,7 +258,7 @@ export function AlphaTriggerOrderListCell({ entity, isCurrent }: { entity: Alpha
   };
   const time = f.create_time ? new Date(Number(f.create_time)).toLocaleString("zh-CN", { hour12: false }) : "--";
   return (
-    <div data-testid="AlphaTriggerOrderListCell" style={{ padding: "12px 0", fontSize: 12 }}>
+    <div data-testid="AlphaTriggerOrderListCell" role="button" onClick={() => void import("./alpha_record_detail").then((d) => d.openAlphaRecordDetail(entity))} style={{ padding: "12px 0", fontSize: 12, cursor: "pointer" }}>
       <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
         <span style={{ color: buy ? UP : DOWN, fontWeight: 600 }}>{i18n(buy ? "买入" : "卖出")}</span>
         <span style={{ fontWeight: 600, fontSize: 14, color: CTheme.c_title01.css }}>{name}</span>
@@ -266,7 +266,7 @@ export function AlphaTriggerOrderListCell({ entity, isCurrent }: { entity: Alpha
         <span style={{ flex: 1 }} />
         <span style={{ color: f.status === "failed" ? DOWN : CTheme.c_title02.css }}>{i18n(STATUS[f.status ?? ""] ?? "--")}</span>
         {cancellable ? (
-          <span role="button" data-testid="alpha-cancel" className="spot-small-btn" onClick={() => void cancel()} style={{ cursor: "pointer" }}>
+          <span role="button" data-testid="alpha-cancel" className="spot-small-btn" onClick={(e) => (e.stopPropagation(), void cancel())} style={{ cursor: "pointer" }}>
             {i18n("撤销")}
           </span>
         ) : null}
