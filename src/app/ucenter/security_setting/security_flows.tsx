@@ -123,3 +123,6 @@ export async function openPayLimit(): Promise<void> {
   const r = await pushLazy("/ClosePayLimitScreen", async () => (await import("./pay_limit/close_pay_limit_screen")).ClosePayLimitScreen, { payLimit: limit, tokenVerify: token });
   if (r === true) eventBus.fire(new UserInfoWantUpdateEvent());
 }
+
+export const openBiometricOff = (isFace: boolean) =>
+  pushLazy("/CloseBiometricUnlockScreeen", async () => (await import("./unlock_login/close_biometric_unlock_screen")).CloseBiometricUnlockScreeen, { isFace, isOpen: false });

@@ -119,8 +119,7 @@ export function YRUserCenterProfileSecuritySettingsTab() {
 
   const biometric = async () => {
     if (login.isBiologicalAuthActivated) {
-      // Switching off: the device check is not needed to stop using it.
-      await login.setBiologicalAuth(false);
+      await (await flows()).openBiometricOff(biometricsType === BiometricsType.FaceID);
       return;
     }
     const k = await getBiometric();
