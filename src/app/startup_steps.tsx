@@ -41,7 +41,7 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
     initAds: async () => (await import("./ad/ad_bloc")).ADBloc.instance.init(),
     // The wallet module reads the app language and display unit through this bridge.
     installWalletBridge: () => void import("./module/pellex_bridge").then((m) => m.installWalletBridge()),
-    initWallet: async () => {},
+    initWallet: async () => (await import("../wallet/main")).initWallet(2),
     lockPortrait: async () => {
       // Only a full-screen page may lock; elsewhere the browser refuses, which is fine.
       await (screen.orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock?.("portrait-primary").catch(() => {});

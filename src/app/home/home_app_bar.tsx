@@ -19,9 +19,9 @@ import { RingAnimation } from "../widget/animation/decorative_animations";
 import { CustomBottomWidget, showCustomBottomSheet } from "../widget/custom_bottom_widget";
 import { pushOverlay, useClose } from "../widget/dialog_support";
 import { chatWithServices } from "../ucenter/login/login_services";
-import { putStringToLocalStorage } from "../data/local/local_storage";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { debugPrint } from "../debug_print";
+import { showToast } from "../../base_ui_module/widget/toast/toast_manager";
 import { HomeIcon, type HomeIconName } from "./home_icons";
 import { openInside, openOutside, pushArgsPage } from "./home_links";
 import type { HomeScreenBloc } from "./home_screen_bloc";
@@ -102,9 +102,15 @@ export function showHelpDialog(): Promise<unknown> {
 
 /** Enters the wallet module (the exchange stays below it). */
 async function enterWallet(): Promise<void> {
-  await putStringToLocalStorage("enterWeb3FromAppStartup", "0");
-  await putStringToLocalStorage("enterWeb3", "1");
-  await pushArgsPage("PellexWalletApp", { startedAtLaunch: false, environment: 2, review: Api.isshenhe });
+  const nav = rootNavigatorKey.currentState;
+  if (!nav) return;
+  try {
+    const { walletStater } = await import("../../wallet/main");
+    await walletStater(nav, { fromAppStartup: false, environment: 2, review: Api.isshenhe });
+  } catch (e) {
+    debugPrint(`wallet entry failed: ${String(e)}`);
+    showToast({ content: i18n("加载失败") });
+  }
 }
 
 async function enterDex(): Promise<void> {

@@ -1,6 +1,7 @@
 import { Api } from "../data/api_config";
 import { getStringFromLocalStorage } from "../data/local/local_storage";
 import { appRouter } from "../router/app_router";
+import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { showNetworkErrorAlert } from "../utils/app_utils";
 
 /** An open-screen ad of the cached ad configuration ("open_screen" → "open_screen_ad"). */
@@ -63,9 +64,11 @@ const defaults: WelcomeServices = {
   showVersionUpgrade: () => {},
   isShenhe: () => Api.isshenhe,
   readEnterWeb3: () => getStringFromLocalStorage("enterWeb3", { isValueEncrypted: false }),
-  // Until the wallet module installs its entry, a user who left in wallet mode lands on the
-  // exchange home rather than on a welcome page that never goes away.
-  enterWallet: () => services.goHome(),
+  // The exchange home goes beneath, so leaving the wallet lands there.
+  enterWallet: () => {
+    services.goHome();
+    void openWalletAtStartup();
+  },
   goHome: () => appRouter().pushReplacement("/home"),
   brandCode: () => "quil",
 };
@@ -83,4 +86,15 @@ export function setWelcomeServices(part: Partial<WelcomeServices>): void {
 /** Tests only. */
 export function resetWelcomeServices(): void {
   services = { ...defaults };
+}
+
+async function openWalletAtStartup(): Promise<void> {
+  const nav = rootNavigatorKey.currentState;
+  if (!nav) return;
+  try {
+    const { walletStater } = await import("../../wallet/main");
+    await walletStater(nav, { fromAppStartup: true, environment: 2, review: Api.isshenhe });
+  } catch (e) {
+    console.log("wallet start-up entry failed", String(e));
+  }
 }

@@ -57,6 +57,7 @@ describe("mnemonic text", () => {
   it("suggests the list words for the word being typed, none after a space", () => {
     const tips = getTip("abandon ab");
     expect(tips.slice(0, 4)).toEqual(["abandon", "ability", "able", "about"]);
+    expect(getTip("abandon")).toEqual([]);
     expect(tips.every((w) => w.startsWith("ab"))).toBe(true);
     expect(getTip("abandon ")).toEqual([]);
   });

@@ -62,13 +62,13 @@ export function defaultMnemonicName(walletNames: readonly string[]): string {
 
 export const defaultKeyName = (walletCount: number): string => `wallet${walletCount + 1}`;
 
-/** Suggestions for the last word being typed; none after a space. */
+/** Suggestions for the last word being typed (the word itself excluded); none after a space. */
 export function getTip(text: string): string[] {
   if (text.length === 0 || text.endsWith(" ")) return [];
   const words = text.split(" ");
   const last = words[words.length - 1].trim().toLowerCase();
   if (!last) return [];
-  return wordlist.filter((w) => w.startsWith(last));
+  return wordlist.filter((w) => w.startsWith(last) && w !== last);
 }
 
 /** Replaces the word being typed with the suggestion; a space follows unless it is the twelfth word. */

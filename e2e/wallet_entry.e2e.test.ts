@@ -1,0 +1,114 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { loadSettings } from "../settings";
+import { startWalletChains, type WalletChains } from "../sandbox/chains/wallet_chains";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+
+let h: Harness;
+let chains: WalletChains;
+beforeAll(async () => {
+  h = await startHarness();
+  chains = await startWalletChains({ apiPort: Number(loadSettings().WALLET_API_PORT) });
+}, 60_000);
+afterAll(async () => {
+  await chains?.close();
+  await h?.close();
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
+}
+
+async function enterWeb3(page: Page): Promise<void> {
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("home-mode-switch").tap();
+  await page.getByTestId("mode-card-1").tap();
+  await page.getByTestId("WalletMainApp").waitFor({ timeout: 30000 });
+}
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  for (const d of pin) await page.getByRole("button", { name: d, exact: true }).first().tap();
+}
+
+describe.each(["light", "dark"] as const)("wallet entry (%s)", (scheme) => {
+  it("enters Web3 from the home mode switch, creates the first wallet and leaves to the exchange", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    await enterWeb3(page);
+    await page.getByTestId("IntroPage").waitFor({ timeout: 15000 });
+    await shot(page, `wallet_intro_${scheme}`);
+    await page.getByTestId("intro-create").tap();
+    await typePin(page, "135790");
+    await page.getByText("再次输入6位钱包密码").waitFor();
+    await typePin(page, "135790");
+    await page.getByTestId("TipMnemonic").waitFor();
+    await expect.poll(() => page.getByTestId("tip-next").isDisabled()).toBe(true);
+    await page.getByTestId("tip-tick").tap();
+    await page.getByTestId("tip-next").tap();
+    await page.getByTestId("DisplayMnemonic").waitFor();
+    const words: string[] = [];
+    for (let i = 1; i <= 12; i++) words.push((await page.getByTestId(`word-${i}`).locator("span").nth(1).textContent()) ?? "");
+    await shot(page, `wallet_mnemonic_${scheme}`);
+    await page.getByTestId("display-next").tap();
+    for (let k = 0; k < 3; k++) {
+      const place = Number(await page.getByTestId(`asked-${k}`).getAttribute("data-place"));
+      await page.getByTestId(`pool-${words[place - 1]}`).tap();
+    }
+    await shot(page, `wallet_check_${scheme}`);
+    await page.getByTestId("confirm-mnemonic").tap();
+    await page.getByTestId("WalletCreateSuccessScreen").waitFor({ timeout: 30000 });
+    await page.getByTestId("WalletMainPage").waitFor({ timeout: 15000 });
+    await expect.poll(() => page.getByTestId("wallet-asset").count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await shot(page, `wallet_home_${scheme}`);
+
+    // The browser's stores hold no word of the mnemonic.
+    const stored = await page.evaluate(async () => {
+      const local = JSON.stringify({ ...localStorage });
+      const root = await navigator.storage.getDirectory();
+      let files = "";
+      for await (const [, handle] of (root as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        if (handle.kind === "file") files += new TextDecoder("latin1").decode(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+      }
+      return local + files;
+    });
+    expect(stored.length).toBeGreaterThan(1000);
+    expect(stored).not.toContain(words.join(" "));
+    expect(words.filter((w) => w.length >= 5 && stored.includes(` ${w} `))).toEqual([]);
+
+    await page.getByTestId("wallet-mode-label").tap();
+    await page.getByTestId("wallet-mode-0").tap();
+    await page.getByTestId("ExitScreen").waitFor();
+    await page.getByTestId("WalletMainApp").waitFor({ state: "detached", timeout: 10000 });
+    await page.getByTestId("HomeScreen").waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+});
+
+describe("wallet import", () => {
+  it("imports a key from the intro; eleven words give a message and keep the text", async () => {
+    const { context, page, errors } = await h.newPhone();
+    await enterWeb3(page);
+    await page.getByTestId("intro-import").tap();
+    const eleven = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon";
+    await page.getByTestId("import-content").fill(eleven);
+    await page.getByTestId("import-pwd").fill("pass1234");
+    await page.getByTestId("import-repwd").fill("pass1234");
+    await page.getByTestId("import-submit").tap();
+    await page.getByText("助记词输入有误").waitFor();
+    expect(await page.getByTestId("import-content").inputValue()).toBe(eleven);
+    await page.getByTestId("import-tab-1").tap();
+    await page.getByTestId("import-content").fill("0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318");
+    await page.getByTestId("import-network").tap();
+    await page.getByTestId("type-chain-EVM").tap();
+    await shot(page, "wallet_import_key");
+    await page.getByTestId("import-submit").tap();
+    await page.getByTestId("WalletCreateSuccessScreen").waitFor({ timeout: 30000 });
+    await expect.poll(() => page.getByTestId("WalletCreateSuccessScreen").textContent()).toContain("钱包导入成功");
+    await page.getByTestId("WalletMainPage").waitFor({ timeout: 15000 });
+    await expect.poll(() => page.getByTestId("wallet-name").textContent()).toBe("wallet1");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60_000);
+});

@@ -1,0 +1,100 @@
+import { useEffect, useState } from "react";
+import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { i18n } from "../../data/i18n";
+import type { AccountBean, AssetBean } from "../../model/wallet_beans";
+import { walletSingletons } from "../../services_provider";
+import { browserWalletEnvironment } from "../../wallet_environment";
+import { useWalletScope } from "../wallet_context";
+import { accent } from "../wallet_widgets";
+
+const MODES: Array<[string, string]> = [
+  ["交易所", "专业进阶交易"],
+  ["WEB3钱包", "资产由你掌控"],
+  ["TirvanoDex", "去中心化交易，Coming Soon"],
+];
+
+/** The wallet's first screen once a wallet exists: the mode switch and the current wallet's assets. */
+export function WalletMainPage() {
+  const scope = useWalletScope();
+  const [account, setAccount] = useState<AccountBean>();
+  const [assets, setAssets] = useState<AssetBean[]>();
+  const [error, setError] = useState(false);
+  useEffect(() => {
+    void scope.prefs.set("enterWeb3", "1");
+    let live = true;
+    void (async () => {
+      try {
+        const a = await scope.providers.accountService.getDefaultAccount();
+        if (!live) return;
+        setAccount(a);
+        const list = await walletSingletons(browserWalletEnvironment()).balanceService.getCache(a.accountId);
+        if (live) setAssets(list);
+      } catch (e) {
+        console.log("wallet home failed", String(e));
+        if (live) setError(true);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [scope]);
+  const openModes = () => void scope.nav.push({ name: "/mode_sheet", kind: "sheet", build: () => <ModeSheet /> });
+  return (
+    <div data-testid="WalletMainPage" style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
+      <div style={{ height: 56, display: "flex", alignItems: "center", padding: "0 16px", gap: 12 }}>
+        <div style={{ width: 40 }} />
+        <div role="button" data-testid="wallet-mode-label" onClick={openModes} style={{ flex: 1, display: "flex", justifyContent: "center", alignItems: "center", gap: 6, height: 36, borderRadius: 18, border: `1px solid ${accent}`, fontWeight: 700, cursor: "pointer" }}>
+          {i18n("WEB3钱包")} <span style={{ fontSize: 10 }}>▼</span>
+        </div>
+        <div style={{ width: 40 }} />
+      </div>
+      <div style={{ flex: 1, overflowY: "auto", padding: "0 16px" }}>
+        <div style={{ borderRadius: 16, padding: 18, background: `linear-gradient(135deg, ${accent}33, transparent)`, border: `1px solid ${CTheme.c_title04.css}`, marginBottom: 16 }}>
+          <div data-testid="wallet-name" style={{ fontSize: 15, fontWeight: 600 }}>{account?.walletName ?? ""}</div>
+          <div style={{ fontSize: 12, color: CTheme.c_title02.css, marginTop: 6, wordBreak: "break-all" }}>{account?.addressList[0]?.address ?? ""}</div>
+        </div>
+        {error && <div style={{ textAlign: "center", color: CTheme.c_title02.css, padding: 24 }}>{i18n("加载失败")}</div>}
+        {!error && assets === undefined && <div style={{ textAlign: "center", color: CTheme.c_title02.css, padding: 24 }}>{i18n("加载中...")}</div>}
+        {assets?.length === 0 && <div style={{ textAlign: "center", color: CTheme.c_title02.css, padding: 24 }}>{i18n("暂无数据")}</div>}
+        {assets?.map((a) => (
+          <div key={`${a.cId}-${a.tokenId}-${a.aaId}`} data-testid="wallet-asset" style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 0", borderBottom: `1px solid ${CTheme.c_title04.css}` }}>
+            <span style={{ width: 36, height: 36, borderRadius: 18, background: CTheme.c_title04.css, display: "flex", alignItems: "center", justifyContent: "center", fontWeight: 700 }}>{a.symbol.slice(0, 1)}</span>
+            <div style={{ flex: 1 }}>
+              <div style={{ fontWeight: 600 }}>{a.symbol}</div>
+              <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{a.name}</div>
+            </div>
+            <div style={{ fontWeight: 600 }}>{a.amount.formatString()}</div>
+          </div>
+        ))}
+      </div>
+      <div style={{ height: 80, display: "flex", justifyContent: "center", alignItems: "center", borderTop: `1px solid ${CTheme.c_title04.css}` }}>
+        <span style={{ color: CTheme.c_title01.css, fontWeight: 600 }}>{i18n("钱包")}</span>
+      </div>
+    </div>
+  );
+}
+
+function ModeSheet() {
+  const scope = useWalletScope();
+  const nav = useNavigator();
+  const tap = (i: number) => {
+    if (i === 1) return;
+    nav?.pop();
+    if (i === 0) scope.exit();
+  };
+  return (
+    <div data-testid="wallet-mode-sheet" style={{ background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: "16px 16px 0 0", padding: "16px 16px 32px" }}>
+      <div style={{ textAlign: "center", fontWeight: 700, fontSize: 17, marginBottom: 12 }}>{i18n("切换模式")}</div>
+      {MODES.map(([title, des], i) => (
+        <div key={title} role="button" data-testid={`wallet-mode-${i}`} onClick={() => tap(i)} style={{ height: i === 1 ? 72 : 76, boxSizing: "border-box", borderRadius: 12, background: CTheme.c_title04.css, border: i === 1 ? `2px solid ${accent}` : "2px solid transparent", marginBottom: 10, padding: "0 16px", display: "flex", flexDirection: "column", justifyContent: "center", cursor: "pointer" }}>
+          <div style={{ fontWeight: 700 }}>
+            {i18n(title)}
+            {i === 2 && <i style={{ marginLeft: 6, fontSize: 11, padding: "1px 6px", borderRadius: 6, background: accent, color: "#000" }}>NEW</i>}
+          </div>
+          <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{i18n(des)}</div>
+        </div>
+      ))}
+    </div>
+  );
+}

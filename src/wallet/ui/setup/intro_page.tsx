@@ -1,0 +1,66 @@
+import { useEffect, useState } from "react";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { i18n } from "../../data/i18n";
+import { RootPage } from "../main/root_page";
+import { useWalletScope } from "../wallet_context";
+import { accent, WalletButton, WalletPage } from "../wallet_widgets";
+import { WalletCreatePage } from "./wallet_create_page";
+import { WalletCreateSuccessScreen } from "./wallet_create_success";
+import { ImportWalletPage } from "./import_wallet_page";
+
+const PAGES: Array<Array<[string, boolean] | "br">> = [
+  [["欢迎来到", false], ["WEB3", true], ["世界", false], "br", ["创建你的第一个", false], ["WEB3", true], ["钱包", false]],
+  [["发现", true], ["优质代币项目", false]],
+  [["加密资产", true], ["自己掌控", false]],
+  [["独家", true], ["区块链网络支持", false]],
+];
+
+/** The first screen while no wallet exists: four pages and the two ways to a wallet. */
+export function IntroPage() {
+  const scope = useWalletScope();
+  const [page, setPage] = useState(0);
+  useEffect(() => {
+    void scope.prefs.set("enterWeb3", "0");
+  }, [scope]);
+  const hasWallet = () => scope.providers.accountService.accounts.length > 0;
+  const toHome = () => scope.nav.resetTo({ name: "/", build: () => <RootPage /> });
+  const create = async () => {
+    await scope.nav.push({ name: "/create", kind: "page", build: () => <WalletCreatePage /> });
+    if (!hasWallet()) return;
+    await scope.prefs.set("enterWeb3", "1");
+    toHome();
+  };
+  const importWallet = async () => {
+    await scope.nav.push({ name: "/import", kind: "page", build: () => <ImportWalletPage /> });
+    if (!hasWallet()) return;
+    await scope.nav.push({ name: "/wallet_create_success", kind: "page", build: () => <WalletCreateSuccessScreen kind="import" /> });
+    toHome();
+  };
+  return (
+    <WalletPage testId="IntroPage" close onBack={() => scope.exit()}>
+      <div
+        style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", padding: "0 24px", textAlign: "center" }}
+        onClick={() => setPage((page + 1) % 4)}
+      >
+        <div style={{ width: 220, height: 220, borderRadius: 110, background: `radial-gradient(circle, ${accent}55, transparent 70%)`, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 64, fontWeight: 800, color: accent }}>W3</div>
+        <div data-testid="intro-text" style={{ fontSize: 24, fontWeight: 600, lineHeight: 1.5, marginTop: 24 }}>
+          {PAGES[page].map((p, i) => (p === "br" ? <br key={i} /> : <span key={i} style={p[1] ? { color: accent, fontWeight: 800 } : undefined}>{i18n(p[0])}</span>))}
+        </div>
+        <div style={{ display: "flex", gap: 6, marginTop: 20 }}>
+          {PAGES.map((_, i) => (
+            <span key={i} style={{ width: i === page ? 16 : 6, height: 6, borderRadius: 3, background: i === page ? accent : CTheme.c_title04.css }} />
+          ))}
+        </div>
+      </div>
+      <div style={{ padding: "0 24px 32px", display: "flex", flexDirection: "column", gap: 12 }}>
+        <WalletButton testId="intro-create" title={i18n("创建钱包")} onTap={() => void create()} />
+        <WalletButton testId="intro-import" title={i18n("导入钱包")} outlined onTap={() => void importWallet()} />
+        <div style={{ fontSize: 12, color: CTheme.c_title02.css, textAlign: "center" }}>
+          {i18n("继续使用，代表你已同意 Tirvano")} <span style={{ color: accent }}>{i18n("隐私政策")}</span>
+          {i18n("和")}
+          <span style={{ color: accent }}>{i18n("用户协议")}</span>
+        </div>
+      </div>
+    </WalletPage>
+  );
+}

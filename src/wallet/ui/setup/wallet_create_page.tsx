@@ -1,0 +1,216 @@
+import { useMemo, useRef, useState } from "react";
+import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { NumberKeyboardWidget } from "../../../base_ui_module/widget/input/number_keyboard_widget";
+import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
+import { clock } from "../../../platform/clock/clock";
+import { i18n } from "../../data/i18n";
+import { useWalletScope } from "../wallet_context";
+import { accent, WalletButton, WalletPage } from "../wallet_widgets";
+import { WalletCreateSuccessScreen } from "./wallet_create_success";
+import { canConfirm, distinctMnemonic, mnemonicWords, pickWord, putBackWord, randomThree, shuffled, type OrderCheck } from "./wallet_setup_logic";
+
+type Step = "pwd" | "repwd" | "tip" | "display" | "confirm";
+
+/** The create flow: password twice (first wallet only), advice, the twelve words, the order check. */
+export function WalletCreatePage() {
+  const scope = useWalletScope();
+  const nav = useNavigator();
+  const { accountService, addressService } = scope.providers;
+  const needPwd = accountService.accounts.length === 0;
+  const [step, setStep] = useState<Step>(needPwd ? "pwd" : "tip");
+  const [mnemonic] = useState(() => distinctMnemonic(() => addressService.generateMnemonic()));
+  const pwd = useRef<string | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+  const [check, setCheck] = useState<{ pool: string[]; asked: number[]; state: OrderCheck }>();
+  const words = useMemo(() => mnemonicWords(mnemonic), [mnemonic]);
+
+  const back = () => {
+    if (step === "pwd") nav?.pop();
+    else if (step === "repwd") setStep("pwd");
+    else if (step === "tip") (needPwd ? setStep("repwd") : nav?.pop());
+    else if (step === "display") setStep("tip");
+    else setStep("display");
+  };
+  const startCheck = () => {
+    setCheck({ pool: shuffled(words), asked: randomThree(), state: { chosen: [], flags: [true, true, true], isError: false } });
+    setStep("confirm");
+  };
+  const pick = (w: string) => {
+    if (!check) return;
+    const next = pickWord(words, check.asked, check.state.chosen, w);
+    if (!next) return;
+    if (next.isError) showToast({ content: i18n("顺序不正确") });
+    setCheck({ ...check, state: next });
+  };
+  const putBack = (w: string) => check && setCheck({ ...check, state: putBackWord(words, check.asked, check.state.chosen, w) });
+  const confirm = async () => {
+    setLoading(true);
+    let ok = false;
+    try {
+      ok = await addressService.setupFromMnemonic(mnemonic, "", pwd.current ?? "");
+    } catch (e) {
+      console.log("wallet save failed", String(e));
+    }
+    if (!ok) {
+      setLoading(false);
+      return;
+    }
+    await accountService.refreshAccount();
+    setLoading(false);
+    await scope.nav.push({ name: "/wallet_create_success", kind: "page", build: () => <WalletCreateSuccessScreen /> });
+    nav?.pop(accountService.accounts[accountService.accounts.length - 1]);
+  };
+
+  const title = step === "confirm" ? i18n("备份助记词") : i18n("创建钱包");
+  return (
+    <WalletPage testId="WalletCreatePage" title={title} onBack={back}>
+      {step === "pwd" && <PinStep key="pwd" title={i18n("设置6位钱包密码")} onDone={(p) => ((pwd.current = p), setStep("repwd"))} />}
+      {step === "repwd" && (
+        <PinStep
+          key="repwd"
+          title={i18n("再次输入6位钱包密码")}
+          onDone={(p) => {
+            if (p === pwd.current) return setStep("tip"), true;
+            showToast({ content: i18n("两次密码输入不一致") });
+            return false;
+          }}
+        />
+      )}
+      {step === "tip" && <TipMnemonic onNext={() => setStep("display")} />}
+      {step === "display" && <DisplayMnemonic words={words} onNext={startCheck} />}
+      {step === "confirm" && check && (
+        <div data-testid="ConfirmMnemonic" style={{ padding: "8px 20px 24px", display: "flex", flexDirection: "column", gap: 16, flex: 1 }}>
+          <div style={{ textAlign: "center", fontSize: 20, fontWeight: 700 }}>{i18n("验证助记词")}</div>
+          <div style={{ textAlign: "center", fontSize: 13, color: CTheme.c_title02.css }}>{i18n("请按顺序验证助记词")}</div>
+          <div style={{ display: "flex", gap: 10 }}>
+            {check.asked.map((place, k) => (
+              <div key={place} style={{ flex: 1, textAlign: "center" }}>
+                <div data-testid={`asked-${k}`} data-place={place} style={{ fontSize: 13, color: CTheme.c_title02.css, marginBottom: 6 }}>{i18n("第@个", String(place))}</div>
+                <div
+                  role="button"
+                  data-testid={`slot-${k}`}
+                  onClick={() => check.state.chosen[k] && putBack(check.state.chosen[k])}
+                  style={{ height: 44, borderRadius: 8, border: `1px solid ${!check.state.flags[k] ? CTheme.c_red.css : CTheme.c_title04.css}`, display: "flex", alignItems: "center", justifyContent: "center", fontWeight: 600 }}
+                >
+                  {check.state.chosen[k] ?? ""}
+                </div>
+              </div>
+            ))}
+          </div>
+          <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 10 }}>
+            {check.pool.map((w) => {
+              const used = check.state.chosen.includes(w);
+              return (
+                <div key={w} role="button" data-testid={`pool-${w}`} onClick={() => !used && pick(w)} style={{ height: 40, borderRadius: 8, background: CTheme.c_title04.css, opacity: used ? 0.35 : 1, display: "flex", alignItems: "center", justifyContent: "center", cursor: used ? "default" : "pointer" }}>
+                  {w}
+                </div>
+              );
+            })}
+          </div>
+          <div style={{ flex: 1 }} />
+          <WalletButton testId="confirm-mnemonic" title={i18n("确认")} onTap={canConfirm(check.state, loading) ? () => void confirm() : undefined} />
+          {loading && <div data-testid="wallet-loading" style={{ textAlign: "center", color: CTheme.c_title02.css }}>…</div>}
+        </div>
+      )}
+    </WalletPage>
+  );
+}
+
+/** Six digits on the keypad; the entry is handed on 500 ms after the sixth. A refused entry stays. */
+function PinStep({ title, onDone }: { title: string; onDone: (pin: string) => boolean | void }) {
+  const [pin, setPin] = useState("");
+  const handed = useRef(false);
+  const input = (d: string) => {
+    if (pin.length >= 6) return;
+    const next = pin + d;
+    setPin(next);
+    if (next.length === 6) {
+      handed.current = true;
+      clock.setTimeout(() => onDone(next), 500);
+    }
+  };
+  const side = "calc((100% - 50px) / 6)";
+  return (
+    <div data-testid="PinStep" style={{ display: "flex", flexDirection: "column", flex: 1 }}>
+      <div style={{ padding: "12px 24px", flex: 1 }}>
+        <div style={{ fontSize: 22, fontWeight: 700 }}>{title}</div>
+        <div style={{ fontSize: 13, color: CTheme.c_title02.css, margin: "10px 0 28px", lineHeight: 1.5 }}>
+          {i18n("钱包密码将用于验证你的身份，Tirvano 钱包不会存储你的钱包密码。请将其妥善保管")}，<span style={{ color: accent }}>{i18n("一旦丢失无法找回")}</span>
+        </div>
+        <div style={{ display: "flex", gap: 10 }}>
+          {Array.from({ length: 6 }, (_, i) => (
+            <div key={i} data-testid={`pin-${i}`} style={{ width: side, aspectRatio: "1", borderRadius: 8, border: `1px solid ${i < pin.length ? accent : CTheme.c_title04.css}`, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 18 }}>
+              {i < pin.length ? "●" : ""}
+            </div>
+          ))}
+        </div>
+      </div>
+      <NumberKeyboardWidget onInput={input} onDelete={() => setPin(pin.slice(0, -1))} />
+    </div>
+  );
+}
+
+const HINTS: Array<[string, boolean]> = [["建议手写抄录", true], ["请勿复制保存", false], ["请勿截屏保存", false]];
+
+function Hints() {
+  return (
+    <div style={{ display: "flex", justifyContent: "space-between", fontSize: 12, margin: "12px 0" }}>
+      {HINTS.map(([t, ok]) => (
+        <span key={t} style={{ color: ok ? accent : CTheme.c_red.css }}>
+          {ok ? "✓ " : "✕ "}
+          {i18n(t)}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function TipMnemonic({ onNext }: { onNext: () => void }) {
+  const [ticked, setTicked] = useState(false);
+  const cards: Array<[string, string, string]> = [
+    ["🔒", "助记词相当于你的钱包密码", "获得助记词等于获得资产所有权，一旦泄漏资产将不在安全"],
+    ["✎", "请手写抄录或存储于冷钱包等离线设备中", "若复制或截屏保存，助记词有可能泄漏"],
+    ["🛡", "将助记词存放在安全的地方", "一旦丢失资产将无法找回"],
+  ];
+  return (
+    <div data-testid="TipMnemonic" style={{ padding: "8px 20px 24px", display: "flex", flexDirection: "column", flex: 1 }}>
+      <div style={{ fontSize: 22, fontWeight: 700 }}>{i18n("备份前请谨记！")}</div>
+      <Hints />
+      {cards.map(([icon, head, text]) => (
+        <div key={head} style={{ display: "flex", gap: 12, padding: 14, borderRadius: 12, background: CTheme.c_title04.css, marginBottom: 10 }}>
+          <span style={{ fontSize: 22 }}>{icon}</span>
+          <div>
+            <div style={{ fontWeight: 600, marginBottom: 4 }}>{i18n(head)}</div>
+            <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{i18n(text)}</div>
+          </div>
+        </div>
+      ))}
+      <div style={{ flex: 1 }} />
+      <div role="checkbox" aria-checked={ticked} data-testid="tip-tick" onClick={() => setTicked(!ticked)} style={{ display: "flex", gap: 8, alignItems: "flex-start", fontSize: 13, margin: "12px 0", cursor: "pointer" }}>
+        <span style={{ width: 18, height: 18, flex: "0 0 18px", borderRadius: 9, border: `1px solid ${ticked ? accent : CTheme.c_title03.css}`, background: ticked ? accent : "transparent" }} />
+        {i18n("助记词由您个人保管，请务必备份！一旦丢失资产将无法找回")}
+      </div>
+      <WalletButton testId="tip-next" title={i18n("备份助记词")} onTap={ticked ? onNext : undefined} />
+    </div>
+  );
+}
+
+function DisplayMnemonic({ words, onNext }: { words: string[]; onNext: () => void }) {
+  return (
+    <div data-testid="DisplayMnemonic" style={{ padding: "8px 20px 24px", display: "flex", flexDirection: "column", flex: 1 }}>
+      <div style={{ fontSize: 22, fontWeight: 700 }}>{i18n("备份助记词")}</div>
+      <Hints />
+      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10, padding: 14, borderRadius: 12, background: CTheme.c_title04.css, userSelect: "none" }}>
+        {words.map((w, i) => (
+          <div key={w} data-testid={`word-${i + 1}`} style={{ display: "flex", gap: 8, padding: "6px 4px" }}>
+            <span style={{ color: CTheme.c_title03.css, width: 20 }}>{i + 1}</span>
+            <span style={{ fontWeight: 600 }}>{w}</span>
+          </div>
+        ))}
+      </div>
+      <div style={{ flex: 1 }} />
+      <WalletButton testId="display-next" title={i18n("备份助记词")} onTap={onNext} />
+    </div>
+  );
+}

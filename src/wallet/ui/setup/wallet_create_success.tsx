@@ -1,0 +1,29 @@
+import { useEffect } from "react";
+import { useNavigator, useRoute } from "../../../base_ui_module/navigation/navigator_view";
+import { clock } from "../../../platform/clock/clock";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { i18n } from "../../data/i18n";
+import { accent } from "../wallet_widgets";
+
+/** Closes itself after 3 s if still open. */
+export function WalletCreateSuccessScreen({ kind }: { kind?: string }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  useEffect(() => {
+    const t = clock.setTimeout(() => {
+      if (route && nav?.top?.id === route.id) nav.pop();
+    }, 3000);
+    return () => clock.clearTimeout(t);
+  }, [nav, route]);
+  return (
+    <div data-testid="WalletCreateSuccessScreen" style={{ width: "100%", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 16 }}>
+      <div style={{ width: 96, height: 96, borderRadius: 48, background: accent, color: "#000", fontSize: 54, display: "flex", alignItems: "center", justifyContent: "center" }}>✓</div>
+      <div style={{ fontSize: 22, fontWeight: 700 }}>{i18n(kind === "import" ? "钱包导入成功" : "钱包创建成功")}</div>
+      <div style={{ fontSize: 15 }}>
+        {i18n("欢迎来到")}
+        <span style={{ color: accent, fontWeight: 700 }}>WEB3</span>
+        {i18n("加密世界")}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import { hex } from "@scure/base";
+import type { AccountDao } from "../../data/db/account_dao";
+import { i18n } from "../../data/i18n";
+import type { ChainBean } from "../../model/chain_bean";
+import type { AccountService } from "../../service/account_service";
+import type { AddressService } from "../../service/address_service";
+import { defaultKeyName, defaultMnemonicName, mnemonicNormalise, validateMnemonic } from "./wallet_setup_logic";
+
+/** One entry of the network picker: the EVM group, or one chain. Equal by name. */
+export interface TypeChain {
+  readonly name: string;
+  readonly chains: readonly ChainBean[];
+}
+
+export function typeChains(registry: readonly ChainBean[]): TypeChain[] {
+  const evm = registry.filter((c) => c.chainId === 60);
+  const rest = registry.filter((c) => c.chainId !== 60).sort((a, b) => a.chainId - b.chainId);
+  return [...(evm.length ? [{ name: "EVM", chains: evm }] : []), ...rest.map((c) => ({ name: c.chainName, chains: [c] }))];
+}
+
+export interface ImportDeps {
+  accountService: AccountService;
+  addressService: AddressService;
+  accountDao(): AccountDao;
+  toast(text: string): void;
+}
+
+const WALLET_PRIVATE_KEY = 1;
+
+/** -1 refused (message shown), 0 the first wallet, 1 a further wallet. */
+export async function importFromMnemonic(d: ImportDeps, text: string, name: string, password: string): Promise<number> {
+  try {
+    const accountName = name || defaultMnemonicName(d.accountService.accounts.map((a) => a.walletName));
+    if (await d.accountDao().getAccountByName(accountName)) {
+      d.toast(i18n("该钱包名已被占用"));
+      return -1;
+    }
+    if (!validateMnemonic(text)) {
+      d.toast(i18n("助记词输入有误"));
+      return -1;
+    }
+    if (!(await d.addressService.setupFromMnemonic(mnemonicNormalise(text), accountName, password))) {
+      d.toast(i18n("助记词输入有误"));
+      return -1;
+    }
+    await d.accountService.refreshAccount();
+    return d.accountService.accounts.length === 1 ? 0 : 1;
+  } catch (e) {
+    console.log("mnemonic import failed", String(e));
+    d.toast(i18n("助记词输入有误"));
+    return -1;
+  }
+}
+
+/** Keys are compared as parsed bytes, so the same key in another form is still found. */
+export async function importFromPrivateKey(d: ImportDeps, key: string, name: string, password: string, type: TypeChain | undefined): Promise<number> {
+  try {
+    const accountName = name || defaultKeyName(d.accountService.accounts.length);
+    if (await d.accountDao().getAccountByName(accountName)) {
+      d.toast(i18n("该钱包名已被占用"));
+      return -1;
+    }
+    if (!type || type.chains.length === 0) {
+      d.toast(i18n("请选择网络"));
+      return -1;
+    }
+    const bytes = await d.addressService.checkPk(key, type.chains[0].chainId);
+    if (!bytes) return -1;
+    const keyHex = hex.encode(bytes.slice(0, 32));
+    const stored = await d.accountDao().getAccountList();
+    if (stored.some((a) => a.type === WALLET_PRIVATE_KEY && a.content.toLowerCase() === keyHex)) {
+      d.toast(i18n("该钱包已导入"));
+      return -1;
+    }
+    if (!(await d.addressService.setupFromPrivateKey(key, accountName, password, type.chains.map((c) => c.row)))) return -1;
+    await d.accountService.refreshAccount();
+    return d.accountService.accounts.length === 1 ? 0 : 1;
+  } catch (e) {
+    console.log("key import failed", String(e));
+    d.toast(i18n("私钥输入有误"));
+    return -1;
+  }
+}

@@ -1,0 +1,25 @@
+import { createContext, useContext } from "react";
+import type { NavigatorState } from "../../base_ui_module/navigation/navigator";
+import type { WalletPreferenceStore } from "../data/sp/wallet_preferences";
+import type { WalletProviders } from "../services_provider";
+
+/** What every wallet screen reaches: the services of this visit and the two navigators. */
+export interface WalletScope {
+  readonly providers: WalletProviders;
+  readonly prefs: WalletPreferenceStore;
+  /** The module's own navigator. */
+  readonly nav: NavigatorState;
+  /** The exchange's navigator the module page sits on. */
+  readonly hostNav: NavigatorState;
+  readonly fromAppStartup: boolean;
+  /** Leaves the module for the exchange. */
+  exit(): void;
+}
+
+export const WalletScopeContext = createContext<WalletScope | undefined>(undefined);
+
+export function useWalletScope(): WalletScope {
+  const s = useContext(WalletScopeContext);
+  if (!s) throw new Error("a wallet screen outside the wallet module");
+  return s;
+}

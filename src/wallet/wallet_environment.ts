@@ -1,0 +1,40 @@
+import { platform } from "../platform/platform";
+import { configureWalletDatabase, daoManager } from "./data/db/dao_manager";
+import { SecureStoreKeySource } from "./data/db/secret_cipher";
+import { browserWalletDbConfig } from "./data/db/worker_connection";
+import { walletApiHost } from "./data/remote/wallet_host";
+import { AppLanguage } from "../base_ui_module/localization/app_language";
+import { PellexWalletService } from "./wallet_entry";
+import type { WalletEnvironment } from "./services_provider";
+
+let env: WalletEnvironment | undefined;
+
+/** The browser's wallet environment: the database worker, the platform's stores and the bridge's facts. */
+export function browserWalletEnvironment(): WalletEnvironment {
+  if (env) return env;
+  const secure = platform().secureStorage;
+  if (!secure) throw new Error("the wallet needs the platform's secure storage");
+  configureWalletDatabase(browserWalletDbConfig(new SecureStoreKeySource({ read: (k) => secure.read(k), write: (k, v) => secure.write(k, v) })));
+  env = {
+    dao: () => daoManager(),
+    walletApiHost,
+    preferences: platform().preferences,
+    language: () => languageCode(PellexWalletService.appBridge?.readAppLanguage() ?? AppLanguage.zh),
+    readUnit: () => {
+      try {
+        return PellexWalletService.appBridge?.readUnit() ?? "USD";
+      } catch {
+        return "USD";
+      }
+    },
+    // The wallet API's static tables carry every network; no network list is packed with the app.
+    packedChains: async () => [],
+  };
+  return env;
+}
+
+function languageCode(l: AppLanguage): string {
+  if (l === AppLanguage.zh) return "zh_CN";
+  if (l === AppLanguage.zhHK) return "zh_HK";
+  return AppLanguage[l];
+}
