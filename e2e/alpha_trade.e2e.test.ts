@@ -150,6 +150,18 @@ describe("Alpha trading", () => {
     await toast(page, "撤销成功");
     await expect.poll(() => page.getByTestId("alpha-tab-orders").textContent(), { timeout: 8000 }).toBe("当前委托(0)");
     await shot(page, "alpha-dark-2-cancelled");
+    // History filtered to sells over 7 days: the buys and the cancelled limit buy are gone.
+    await page.getByTestId("alpha-records").tap();
+    await page.getByTestId("AlphaRecordListScreen").waitFor();
+    await page.getByTestId("alpha-record-tab-1").tap();
+    await page.getByTestId("AlphaTriggerOrderListCell").first().waitFor({ timeout: 10000 });
+    await page.getByTestId("filter-chip-1").tap();
+    await page.getByText("卖出", { exact: true }).last().tap();
+    await page.getByTestId("period-button").tap();
+    await page.getByTestId("period-sheet").getByText("7天").tap();
+    await page.getByTestId("period-sheet").waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("AlphaTriggerOrderListCell").count(), { timeout: 8000 }).toBe(0);
+    await shot(page, "alpha-dark-3-records");
     expect(errors).toEqual([]);
     await context.close();
   });

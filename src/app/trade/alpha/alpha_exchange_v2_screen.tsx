@@ -44,6 +44,7 @@ import { openAllowedInApp, openRecharge, openTarget } from "../spot/spot_targets
 import type { AlphaOrderEntity } from "./alpha_entities";
 import type { AlphaExchangeScreenBloc } from "./alpha_exchange_screen_bloc";
 import { CoinChainIconWidget, maskAddress } from "./coin_chain_views";
+import { AlphaTransactionWidget } from "./alpha_transaction_widget";
 import "../spot/coin_exchange.css";
 
 const UP = "#32CFAA";
@@ -540,9 +541,12 @@ export function AlphaExchangeV2Screen({ bloc }: { bloc: AlphaExchangeScreenBloc 
               </span>
             </div>
             <DowncountExchangeWidget symbol={bloc.symbolId || bloc.defaultSymbol}>
-              <div className="spot-order-area">
-                <div style={{ flex: 1, minWidth: 0 }}>
+              <div className="spot-order-area" style={{ flexDirection: LocalStorageKey.sharedInstance.contractTradePalaceLeft ? "row" : "row-reverse" }}>
+                <div style={{ flex: 210, minWidth: 0 }}>
                   <OrderForm bloc={bloc} onSide={onSide} />
+                </div>
+                <div style={{ flex: 120, minWidth: 0 }}>
+                  <AlphaTransactionWidget symbolId={bloc.symbolId} tokenName={bloc.symbolName ?? ""} />
                 </div>
               </div>
             </DowncountExchangeWidget>

@@ -1,0 +1,42 @@
+import { useEffect } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { MarketBookService } from "../../data/ws/qutoes/market_book_service";
+import { OrderbookService } from "../../data/ws/qutoes/orderbook_service";
+import { useFrameValue } from "../../quotes/kline/frame_value";
+
+const ROWS = 13;
+
+/** The token's latest trades beside the order form: 13 rows, "--" placeholders while none came in. */
+export function AlphaTransactionWidget({ symbolId, tokenName }: { symbolId: string; tokenName: string }) {
+  useEffect(() => {
+    // Both topics follow the page's token; nothing switches back when the page goes.
+    void MarketBookService.instance.changeSymbol(symbolId);
+    void OrderbookService.instance.changeSymbol(symbolId);
+  }, [symbolId]);
+  const trades = useFrameValue(OrderbookService.instance.tradesSubject) ?? [];
+  const head = { fontSize: 11, color: "#A9B6CF", lineHeight: "14px" } as const;
+  const rows = trades.length === 0 ? Array.from({ length: ROWS }, () => null) : trades.slice(0, ROWS);
+  return (
+    <div data-testid="AlphaTransactionWidget">
+      <div style={{ fontSize: 12, color: CTheme.c_title02.css, margin: "6px 0" }}>{i18n("成交记录")}</div>
+      <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 6 }}>
+        <span style={head}>
+          {i18n("价格")}
+          <br />
+          (USDT)
+        </span>
+        <span style={{ ...head, textAlign: "right" }}>
+          {i18n("数量")}
+          <br />({tokenName})
+        </span>
+      </div>
+      {rows.map((t, i) => (
+        <div key={i} data-testid="alpha-trade-row" style={{ display: "flex", justifyContent: "space-between", height: 22, alignItems: "center", fontSize: 11 }}>
+          <span style={{ color: t ? (t.m ? "#32CFAA" : "#E64848") : CTheme.c_title02.css }}>{t?.p ?? "--"}</span>
+          <span style={{ color: CTheme.c_title01.css }}>{t?.q ?? "--"}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
