@@ -7,6 +7,11 @@ import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
 import { InviteCodeDidChangeEvent } from "../../data/local/events";
 import { StringUtils } from "../../utils/string_utils";
+import { debugPrint } from "../../debug_print";
+import { HomeBannerEntity } from "../../home/home_banner_entity";
+import { Global } from "../../data/local/global";
+import { Swiper } from "../../third/swiper/swiper";
+import { launchURL } from "../../utils/link_utils";
 import { StringCommon } from "../../utils/string_common";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { copyAndShowToast, showErrorToast, showTipToast } from "../../utils/toast_utils";
@@ -183,6 +188,41 @@ export function MyInveteListCell({ type, record }: { type: MyInveteListCellType;
   );
 }
 
+/** Banners of type "14" for users without a VIP level; nothing when there are none. */
+function VipBannerView() {
+  const [banners, setBanners] = useState<HomeBannerEntity[]>([]);
+  useEffect(() => {
+    let live = true;
+    RequestServices.getBanner({ type: "14" }).then(
+      (r) => {
+        debugPrint(`banner:${JSON.stringify(r.jsonData)}`);
+        if (live && Array.isArray(r.jsonData)) setBanners(r.jsonData.map((o) => HomeBannerEntity.fromJson(o as Json)));
+      },
+      (e) => debugPrint(`VipLevelCardView fetchData error: ${String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (banners.length === 0) return null;
+  const tap = (b: HomeBannerEntity) => {
+    const link = b.linkUrl ?? "";
+    if (link === "") return;
+    if (link.startsWith("http")) return void launchURL(link, { internal: true }).catch((e) => debugPrint(String(e)));
+    try {
+      Global.pushBloc?.handleMessage(JSON.parse(link));
+    } catch {
+      debugPrint(`banner link is not a message: ${link}`);
+    }
+  };
+  const page = (b: HomeBannerEntity) => <img alt="" draggable={false} src={b.icon ?? ""} onClick={() => tap(b)} style={{ width: "100%", height: "100%", objectFit: "cover", borderRadius: 12, cursor: "pointer" }} />;
+  return (
+    <div data-testid="vip-banners" style={{ aspectRatio: "23 / 12", width: "100%", position: "relative" }}>
+      {banners.length === 1 ? page(banners[0]) : <Swiper itemCount={banners.length} autoplay loop itemBuilder={(i) => page(banners[i])} />}
+    </div>
+  );
+}
+
 const IDENTITY: Record<string, string> = { "0": "普通经纪商", "1": "量化先锋", "2": "区域合伙人", "3": "全球创始合伙人", "4": "全球创始合伙人" };
 
 /** The VIP level card; nothing until loaded or when the user has no level. */
@@ -198,7 +238,8 @@ export function VipLevelCardView() {
       live = false;
     };
   }, []);
-  if (!vip?.vip_level) return null;
+  if (vip === undefined) return null;
+  if (!vip?.vip_level) return <VipBannerView />;
   const partner = !!vip.identity_rebade;
   const rate = StringCommon.removeTrailingZero(StringCommon.multiplyStr(vip.level_rebate_rate ?? "0", "100")) + "%";
   const name = IDENTITY[vip.vip_identity ?? ""] ?? (partner ? "" : "普通经纪商");

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../../base/change_notifier";
 import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
-import { UserLogoutEvent } from "../../data/local/events";
+import { UserLoggedInEvent, UserLogoutEvent } from "../../data/local/events";
 import { readCommonInfo, type SpreadCenterCommonInfoEntity } from "../../ucenter/spread/referral_records";
 
 export type { SpreadCenterCommonInfoEntity };
@@ -27,7 +27,9 @@ class SpreadCommonInfoCache extends ChangeNotifier {
 
 export const spreadCommonInfo = new SpreadCommonInfoCache();
 // Another account must not see this one's codes and links.
-eventBus.on(UserLogoutEvent, () => {
+const drop = () => {
   spreadCommonInfo.value = null;
   spreadCommonInfo.notifyListeners();
-});
+};
+eventBus.on(UserLogoutEvent, drop);
+eventBus.on(UserLoggedInEvent, drop);
