@@ -62,8 +62,8 @@ async function openFeature(page: Page, id: string): Promise<void> {
 }
 
 describe("red packets by code", () => {
-  it("a lucky packet of 3 sent from spot, claimed by code by another user, the rest back after 24 h", { timeout: 60000 }, async () => {
-    await sandbox("ledger/credit", { userId: users.light, coin: "USDT", amount: "100" });
+  it("a lucky packet of 3 and gift cards of 100 sent from spot, redeemed by code by another user, the rest back after 24 h", { timeout: 60000 }, async () => {
+    await sandbox("ledger/credit", { userId: users.light, coin: "USDT", amount: "300" });
     const sender = await signedIn("light");
     const page = sender.page;
     await openFeature(page, "21");
@@ -75,7 +75,7 @@ describe("red packets by code", () => {
     await toast(page, "单个红包金额不能小于0.01 USDT");
     expect(await page.getByTestId("red-amount").inputValue()).toBe("0.01");
     expect(await page.getByTestId("InputTradePwdOnlyVerifyWidget").count()).toBe(0);
-    expect(await spot(users.light)).toBe("100");
+    expect(await spot(users.light)).toBe("300");
     await page.getByTestId("red-amount").fill("1");
     await page.getByTestId("red-count").fill("3");
     await shot(page, "send-light");
@@ -88,7 +88,7 @@ describe("red packets by code", () => {
     expect(code).toMatch(/^[\dA-Z]{8}$/);
     expect(await page.getByTestId("red-link").textContent()).toContain(`/rebBag?codeWord=${code}`);
     await shot(page, "created-light");
-    expect(await spot(users.light)).toBe("99");
+    expect(await spot(users.light)).toBe("299");
 
     const receiver = await signedIn("dark");
     const rp = receiver.page;
@@ -107,8 +107,39 @@ describe("red packets by code", () => {
     await rp.waitForTimeout(800);
     expect(await spot(users.dark)).toBe(share);
 
+    // Two gift cards of 100 from the chip: one redeemed by the other user, one left to return.
+    const gift = async (): Promise<string> => {
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+      await openFeature(page, "22");
+      await page.getByTestId("GiftRedBagSendWidget").waitFor({ timeout: 10000 });
+      await page.getByTestId("gift-chip-100").tap();
+      expect(await page.getByTestId("gift-amount").inputValue()).toBe("100");
+      await page.getByTestId("gift-create").tap();
+      const pad2 = page.getByTestId("InputTradePwdOnlyVerifyWidget");
+      await pad2.waitFor();
+      for (const k of TRADE_PWD) await pad2.getByTestId(`key-${k}`).tap();
+      await page.getByTestId("GiftCardCreatedScreen").waitFor({ timeout: 10000 });
+      return (await page.getByTestId("gift-code-word").textContent())!.trim();
+    };
+    const redeemed = await gift();
+    await shot(page, "gift-created-light");
+    await gift();
+    expect(await spot(users.light)).toBe("99");
+    await rp.getByTestId("gift-code").fill(redeemed);
+    await rp.getByTestId("gift-redeem").tap();
+    await expect.poll(async () => (await card.textContent()) ?? "").toContain("兑现成功！加密货币已入账");
+    await shot(rp, "gift-redeemed-dark");
+    expect(await spot(users.dark)).toBe(new Decimal(share).plus(100).toFixed());
+
     await sandbox("clock/advance", { ms: 24 * 3600 * 1000 + 1000 });
-    expect(await spot(users.light)).toBe(new Decimal(100).minus(share).toFixed());
+    expect(await spot(users.light)).toBe(new Decimal(200).minus(share).toFixed());
+    await page.goBack();
+    await page.getByTestId("gift-history").tap();
+    const cells = page.getByTestId("gift-history-cell");
+    await expect.poll(() => cells.count()).toBe(2);
+    expect((await cells.evaluateAll((els) => els.map((e) => e.getAttribute("data-state")))).sort()).toEqual(["已退回", "已领取"]);
+    await shot(page, "gift-history-light");
     expect(sender.errors).toEqual([]);
     expect(receiver.errors).toEqual([]);
   });

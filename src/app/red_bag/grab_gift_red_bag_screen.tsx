@@ -9,6 +9,7 @@ import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../utils/toast_utils";
 import { PASS_CODE } from "./red_code_claim";
+import { GiftRedBagSendWidget } from "./gift_card_send";
 
 const RED = "#E64848";
 
@@ -59,7 +60,7 @@ export function GrabGiftRedBagScreen({ args }: { args?: Record<string, unknown> 
   };
 
   return (
-    <div data-testid="GrabGiftRedBagScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
+    <div data-testid="GrabGiftRedBagScreen" style={{ display: "flex", flexDirection: "column", height: "100%", overflowY: "auto", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <AppBar title={i18n("加密货币礼品卡")} />
       <div style={{ margin: "16px 15px 0", padding: "18px 15px", borderRadius: 16, background: CTheme.c_box_bg.css }}>
         <div style={{ fontSize: 14, marginBottom: 10 }}>{i18n("兑现码")}</div>
@@ -85,6 +86,7 @@ export function GrabGiftRedBagScreen({ args }: { args?: Record<string, unknown> 
           <div style={{ marginTop: 12, fontSize: 15 }}>{i18n(claimed.gift ? "兑现成功！加密货币已入账" : "领取成功！已存入余额")}</div>
         </div>
       ) : null}
+      <GiftRedBagSendWidget />
     </div>
   );
 }

@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { checkGiftAmount, giftCardState } from "./gift_card_send";
+
+describe("gift card history cells", () => {
+  it.each([
+    [{ deal_amount: "0", expire_time: "200" }, true, 100, "已领取"],
+    [{ deal_amount: "5", expire_time: "50" }, false, 100, "已领取"],
+    [{ deal_amount: "0", expire_time: "50" }, false, 100, "已退回"],
+    [{ deal_amount: "0", expire_time: "500", finish_type: "2" }, false, 100, "已退回"],
+    [{ deal_amount: "0", expire_time: "500", finish_type: "" }, false, 100, "待领取"],
+    [{ deal_amount: "x", expire_time: "500" }, false, 100, "待领取"],
+  ])("%j redeemed=%s at %i is %s", (item, redeemed, now, state) => {
+    expect(giftCardState(item, redeemed, now)).toBe(state);
+  });
+});
+
+describe("gift card amount", () => {
+  it.each([
+    ["100", null],
+    ["0.01", null],
+    ["", "请输入金额"],
+    ["0", "请输入金额"],
+    ["0.001", "金额精度超出限制"],
+    ["500.5", "超出单次限额，请重新输入"],
+  ])("%s", (amount, message) => {
+    expect(checkGiftAmount(amount, "500", "2")).toBe(message);
+  });
+});
