@@ -1,0 +1,84 @@
+import { base58, hex } from "@scure/base";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { rawRows, openTestDb, type TestDb } from "../../data/db/test_support";
+import { chainBeanFromRow } from "../../model/chain_bean";
+import { AccountService } from "../../service/account_service";
+import { AddressService } from "../../service/address_service";
+import { loadWalletCore } from "../../service/wallet_core_loader";
+import { importFromMnemonic, importFromPrivateKey, typeChains, type ImportDeps } from "./wallet_import_actions";
+
+const MNEMONIC = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
+const KEY = "4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318";
+const CHAINS = [
+  { chainName: "Ethereum", chainId: 60, path: "m/44'/60'/0'/0/0", networkId: "1", symbol: "ETH" },
+  { chainName: "BNB Smart Chain", chainId: 60, path: "m/44'/60'/0'/0/0", networkId: "56", symbol: "BNB" },
+  { chainName: "Tron", chainId: 195, path: "m/44'/195'/0'/0/0", networkId: "", symbol: "TRX" },
+];
+
+let db: TestDb;
+let toasts: string[];
+let deps: ImportDeps;
+
+beforeAll(async () => {
+  await loadWalletCore();
+});
+
+beforeEach(async () => {
+  db = await openTestDb();
+  toasts = [];
+  const m = db.manager;
+  await m.chainDao.addChainList(CHAINS.map((c) => ({ ...c, rpcUrl: "", blockExplorerUrl: "", decimals: 18, iconUrl: "", tokenIcon: "" })));
+  const toast = (t: string) => toasts.push(t);
+  const prefs = new Map<string, string>();
+  deps = {
+    accountService: new AccountService({ accountDao: () => m.accountDao, accountAddressDao: () => m.accountAddressDao, prefs: { get: async (k) => prefs.get(k), set: async (k, v) => void prefs.set(k, v) } }),
+    addressService: new AddressService({ accountDao: () => m.accountDao, accountAddressDao: () => m.accountAddressDao, activeChains: () => m.chainDao.getActiveChains(), toast }),
+    accountDao: () => m.accountDao,
+    toast,
+  };
+});
+
+async function evm() {
+  return typeChains((await db.manager.chainDao.getChainList()).map(chainBeanFromRow)).find((t) => t.name === "EVM")!;
+}
+
+describe("importing wallets", () => {
+  it("groups every EVM chain in one network entry, others one each", async () => {
+    const entries = typeChains((await db.manager.chainDao.getChainList()).map(chainBeanFromRow));
+    expect(entries.map((e) => [e.name, e.chains.length])).toEqual([["EVM", 2], ["Tron", 1]]);
+  });
+
+  it("a re-imported key is refused with one message, whatever form it is typed in", async () => {
+    expect(await importFromPrivateKey(deps, KEY, "", "pass1234", await evm())).toBe(0);
+    const bytes = hex.decode(KEY);
+    for (const form of [KEY.toUpperCase(), `[${Array.from(bytes).join(",")}]`, base58.encode(bytes)]) {
+      toasts = [];
+      expect(await importFromPrivateKey(deps, form, "", "pass1234", await evm())).toBe(-1);
+      expect(toasts).toEqual(["该钱包已导入"]);
+    }
+    expect(deps.accountService.accounts.map((a) => a.walletName)).toEqual(["wallet1"]);
+  });
+
+  it("no network chosen, a taken name and eleven words are refused before anything is stored", async () => {
+    expect(await importFromPrivateKey(deps, KEY, "", "pass1234", undefined)).toBe(-1);
+    expect(await importFromMnemonic(deps, MNEMONIC.split(" ").slice(1).join(" "), "", "pass1234")).toBe(-1);
+    expect(toasts).toEqual(["请选择网络", "助记词输入有误"]);
+    expect(await importFromMnemonic(deps, `  ${MNEMONIC.replace(/ /g, "   ")} `, "", "pass1234")).toBe(0);
+    toasts = [];
+    expect(await importFromPrivateKey(deps, KEY, "wallet1", "pass1234", await evm())).toBe(-1);
+    expect(toasts).toEqual(["该钱包名已被占用"]);
+  });
+
+  it("a second import takes the next default name and the first wallet's password", async () => {
+    expect(await importFromMnemonic(deps, MNEMONIC, "", "pass1234")).toBe(0);
+    expect(await importFromPrivateKey(deps, KEY, "", "pass1234", await evm())).toBe(1);
+    expect(deps.accountService.accounts.map((a) => a.walletName)).toEqual(["wallet1", "wallet2"]);
+    const tables = ((await db.connection.execute({ sql: "SELECT name FROM sqlite_master WHERE type = 'table'", params: [], method: "all" })).rows as unknown[][]).map((r) => String(r[0]));
+    expect(tables.length).toBeGreaterThan(3);
+    let raw = "";
+    for (const t of tables) raw += JSON.stringify(await rawRows(db.connection, t));
+    expect(raw).toContain("wallet2");
+    expect(raw).not.toContain(KEY);
+    expect(raw).not.toContain("abandon");
+  });
+});
