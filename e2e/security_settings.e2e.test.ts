@@ -148,6 +148,20 @@ describe("security settings", () => {
     await toast(page, "修改24小时转出限额成功");
     await expect.poll(() => page.getByTestId("security-pay-limit").getByTestId("cell-value").textContent()).toMatch(/^1234\.5 /);
 
+    // The payment password is reset without the old one, after its own verification.
+    await page.getByTestId("security-trade-pwd").tap();
+    await page.getByTestId("ErrorAlert").getByTestId("alert-confirm").tap();
+    await passSheetByEmail(page, email);
+    await page.getByTestId("new-trade-pwd").locator("input").fill("24680");
+    await page.getByTestId("reset-trade-pwd-confirm").tap();
+    await toast(page, "密码长度为6位数字");
+    await page.getByTestId("new-trade-pwd").locator("input").fill("");
+    await page.getByTestId("new-trade-pwd").locator("input").fill("246802");
+    await page.getByTestId("confirm-trade-pwd").locator("input").fill("246802");
+    await page.getByTestId("reset-trade-pwd-confirm").tap();
+    await toast(page, "重置支付密码成功");
+    await page.getByTestId("AlterPayPwdScreen").waitFor({ state: "detached" });
+
     await page.getByTestId("security-login-pwd").tap();
     await page.getByTestId("SimpleTitleAlert").getByTestId("alert-confirm").tap();
     await passSheetByEmail(page, email);

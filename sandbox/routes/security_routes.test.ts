@@ -118,4 +118,12 @@ describe("security routes", () => {
     expect((await call("/V4/UCenter/User/updateSecondVerification", u.token, { item_id: "2", amount: "1234.5", type: "26", token_verify: u.verify("26") })).status).toBe(200);
     expect((await merge()).get24HourPayNum).toEqual({ useNum: "0", limitNum: "1234.5", item_id: "2", switch: "1" });
   });
+
+  it("resets the trade password with its own verification; both digests must agree", async () => {
+    const u = user();
+    const t = u.verify("27");
+    expect((await call("/V4/UCenter/User/resetTradePwd", u.token, { trade_pwd: md5Hex("111111"), confirm_trade_pwd: md5Hex("111112"), type: "27", token_verify: t })).status).not.toBe(200);
+    expect((await call("/V4/UCenter/User/resetTradePwd", u.token, { trade_pwd: md5Hex("111111"), confirm_trade_pwd: md5Hex("111111"), type: "27", token_verify: t })).status).toBe(200);
+    expect((await call("/V4/UCenter/User/checkTradePwd", u.token, { trade_pwd: md5Hex("111111") })).status).toBe(200);
+  });
 });

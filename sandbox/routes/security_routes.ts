@@ -263,3 +263,12 @@ registerRoute("/V4/UCenter/User/updateSecondVerification", guarded("26", ({ acco
   payLimits.set(a.userId, { ...limitOf(a.userId), limitNum: amount, itemId });
   return ok({});
 }), "ucenter");
+
+// ---- trade password reset (the old one is not asked; the verification stands for it) ----
+
+registerRoute("/V4/UCenter/User/resetTradePwd", guarded("27", ({ account: a }, req) => {
+  const p = req.fields.trade_pwd ?? "";
+  if (!MD5.test(p) || p !== req.fields.confirm_trade_pwd) return fail("确认支付密码与支付密码不一致");
+  a.tradePwd = hashDigest(p);
+  return ok({});
+}), "ucenter");

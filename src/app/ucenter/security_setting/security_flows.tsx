@@ -126,3 +126,5 @@ export async function openPayLimit(): Promise<void> {
 
 export const openBiometricOff = (isFace: boolean) =>
   pushLazy("/CloseBiometricUnlockScreeen", async () => (await import("./unlock_login/close_biometric_unlock_screen")).CloseBiometricUnlockScreeen, { isFace, isOpen: false });
+
+export const openAlterPayPwd = () => pushLazy("/AlterPayPwdScreen", async () => (await import("./pay_password/alter_pay_pwd_screen")).AlterPayPwdScreen, {});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { authenticatorUri, checkBindMobile, checkBindMobileSubmit, checkLoginPasswordChange, checkNewMobile, deviceLine, passwordRuleStates, skipsVerification, maskPhoneNumber } from "./security_rules";
+import { checkTradePwdReset, authenticatorUri, checkBindMobile, checkBindMobileSubmit, checkLoginPasswordChange, checkNewMobile, deviceLine, passwordRuleStates, skipsVerification, maskPhoneNumber } from "./security_rules";
 import { openGestureMessage, wrongGesture } from "./unlock_login/gesture/gesture_rules";
 import { generateMd5 } from "../../utils/encrypt/aes_util";
 import { gestureText, pointAt, pointCentre, slide } from "./unlock_login/gesture/gesture_view";
@@ -133,4 +133,16 @@ describe("gesture pad hits", () => {
     expect(gestureText(pattern)).toBe("[0, 4, 8, 5]");
     expect(slide([], 86, 86)).toEqual([]);
   });
+});
+
+describe("trade password reset rules in order", () => {
+  it.each([
+    ["", "", "请输入支付密码"],
+    ["12345", "12345", "密码长度为6位数字"],
+    ["123 45", "123 45", "支付密码不能包含空格"],
+    ["12345a", "12345a", "支付密码必须为数字"],
+    ["123456", "", "确认支付密码与支付密码不一致"],
+    ["123456", "123457", "确认支付密码与支付密码不一致"],
+    ["123456", "123456", ""],
+  ])("%j / %j", (p, c, msg) => expect(thrown(() => checkTradePwdReset(p, c))).toBe(msg));
 });

@@ -87,3 +87,12 @@ export function deviceTime(seconds: string | undefined): string {
   const p = (x: number) => String(x).padStart(2, "0");
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
+
+/** The trade-password reset rules, in their order; the first failure is thrown. */
+export function checkTradePwdReset(pwd: string, confirm: string): void {
+  if (pwd === "") throw new Error(i18n("请输入支付密码"));
+  if (pwd.length < 6) throw new Error(i18n("密码长度为6位数字"));
+  if (pwd.includes(" ")) throw new Error(i18n("支付密码不能包含空格"));
+  if (!/^\d+$/.test(pwd)) throw new Error(i18n("支付密码必须为数字"));
+  if (confirm !== pwd) throw new Error(i18n("确认支付密码与支付密码不一致"));
+}

@@ -50,7 +50,6 @@ export function AlterLoginPasswordScreen() {
     return () => {
       live = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const submit = async () => {
     try {

@@ -60,7 +60,7 @@ export function CoinNumInputView({ controller, hint, coinName, itemId, onCoin }:
         }),
     });
   };
-  useEffect(() => onCoin(coin), []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => onCoin(coin), []);
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 10, height: 48, borderBottom: `1px solid ${CTheme.c_divider2.css}` }}>
       <div style={{ flex: 1, minWidth: 0, display: "flex" }}>

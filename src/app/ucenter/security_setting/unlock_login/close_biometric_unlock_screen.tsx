@@ -33,7 +33,6 @@ export function CloseBiometricUnlockScreeen({ isFace, isOpen }: { isFace: boolea
       live.current = false;
       clearTimeout(t);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const title = i18n("@@解锁").replace("@", isOpen ? i18n("开启") : i18n("关闭")).replace("@", label);
   return (

@@ -140,7 +140,7 @@ export function YRUserCenterProfileSecuritySettingsTab() {
       testId="security-trade-pwd"
       title={i18n("支付密码")}
       value={tradeSet ? i18n("重置") : i18n("设置")}
-      onTap={() => (tradeSet ? void verifyTradePwd(() => showTipToast(i18n("支付密码验证成功"))) : needBound(() => void verifyTradePwd(() => login.fetchUserInfo())))}
+      onTap={() => (tradeSet ? void flows().then((f) => f.openAlterPayPwd()) : needBound(() => void verifyTradePwd(() => login.fetchUserInfo())))}
     />,
   );
   if (login.isRememberUser) {
