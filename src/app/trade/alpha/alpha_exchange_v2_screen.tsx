@@ -400,7 +400,7 @@ export function AlphaExchangeV2Screen({ bloc }: { bloc: AlphaExchangeScreenBloc 
   const listRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    const subs = [eventBus.on(UserLoggedInEvent, () => bloc.notifyListeners()), eventBus.on(RefreshCoinOrderList, () => void bloc.getOrderList(false))];
+    const subs = [eventBus.on(UserLoggedInEvent, () => void bloc.getOrderList(false)), eventBus.on(RefreshCoinOrderList, () => void bloc.getOrderList(false))];
     void TrackerUtils.logEvent("pzrv4x", { current_page: "AlphaExchangeV2ScreenState" });
     bloc.initTimer();
     bloc.isTrigger = false;
