@@ -27,6 +27,7 @@ import "./lend/lend_routes";
 import "./routes/abnormal_funds_routes";
 import "./contract/contract_routes";
 import "./contract/position_routes";
+import "./contract/record_routes";
 import "./c2c/c2c_routes";
 import "./c2c/c2c_order_routes";
 import "./c2c/c2c_payment_account_routes";

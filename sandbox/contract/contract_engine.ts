@@ -90,6 +90,8 @@ interface Book {
   history: Order[];
   closed: Array<Record<string, string>>;
   fundLog: Array<Record<string, string>>;
+  /** One row per fill, newest first. */
+  fills: Array<Record<string, string>>;
 }
 
 export interface PlaceInput {
@@ -126,7 +128,7 @@ export class ContractEngine {
     const k = `${userId}\u0000${account}`;
     let b = this.books.get(k);
     if (!b) {
-      b = { positionTypeDual: "1", separateMode: "0", tradeCoinType: "1", trustType: "1", symbols: new Map(), positions: [], orders: [], history: [], closed: [], fundLog: [] };
+      b = { positionTypeDual: "1", separateMode: "0", tradeCoinType: "1", trustType: "1", symbols: new Map(), positions: [], orders: [], history: [], closed: [], fundLog: [], fills: [] };
       this.books.set(k, b);
     }
     return b;
@@ -442,6 +444,20 @@ export class ContractEngine {
       ledger.apply([{ userId, account, coin: COIN, frozen: txt(share.negated()), available: txt(share) }], { kind: "contract_release", refId: o.trustId });
     }
     o.hold = o.hold.minus(share);
+    b.fills.unshift({
+      th_id: newId(),
+      trust_id: o.trustId,
+      symbol_id: o.symbolId,
+      direction: o.direction,
+      action: o.reduceOnly || reduceTarget ? "-1" : "1",
+      price: txt(price),
+      qty: txt(qty),
+      fee: txt(feeTotal),
+      rlz_pnl: txt(pnlTotal),
+      liquidity: taker ? "taker" : "maker",
+      position_id: o.positionId ?? "",
+      create_time: String(now),
+    });
     const filledBefore = o.qty.minus(o.restQty);
     o.avgPrice = filledBefore.times(o.avgPrice).plus(qty.times(price)).div(filledBefore.plus(qty));
     o.restQty = o.reduceOnly ? D(0) : o.restQty.minus(qty);

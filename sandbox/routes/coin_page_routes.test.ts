@@ -42,13 +42,4 @@ describe("coin page sandbox calls", () => {
     expect((await call("/Lever/dataflow", "app", { symbol_id: "22", period: "7" })).status).not.toBe(200);
     expect((await call("/Lever/dataflow", "app", { symbol_id: "999", period: "15" })).status).not.toBe(200);
   });
-
-  it("contract fills for the demo account only, and only signed in", async () => {
-    const mine = await call("/api/getTradeHistory", "contract", { token: demo, symbol_id: "101", op_type: "1", trust_id: "", th_id: "", page_size: "" });
-    const rows = mine.data as Array<{ direction: string; qty: string; create_time: number }>;
-    expect(rows.length).toBeGreaterThan(0);
-    expect(rows.every((f) => f.create_time < Date.now() && ["1", "2"].includes(f.direction))).toBe(true);
-    expect((await call("/api/getTradeHistory", "contract", { token: other, symbol_id: "101", op_type: "1" })).data).toEqual([]);
-    expect((await call("/cta/getTradeHistory", "contract", { symbol_id: "101", op_type: "1" })).status).toBe(-995);
-  });
 });

@@ -176,20 +176,6 @@ const spotFillHandler = guarded((req, userId) => {
   return ok({ list, total: list.length });
 });
 
-function contractFillHandler(project: string): SandboxHandler {
-  return guarded((req, userId) => {
-    const s = symbol(req.fields.symbol_id, "contract");
-    if (req.fields.symbol_id && !s) return fail("交易对不存在");
-    if ((req.fields.op_type ?? "1") !== "1") return fail("参数错误");
-    const fills = s && isDemo(userId) && project !== "simContract" ? demoFills(s, Math.floor(sandboxClock.now() / 1000)) : [];
-    return ok(
-      fills
-        .filter((f) => f.status !== "0")
-        .map((f, i) => ({ th_id: String(7000 + i), trust_id: String(8000 + i), symbol_id: Number(s?.symbolId ?? 0), direction: f.side === "buy" ? "1" : "2", price: f.price, qty: f.amount, create_time: f.time })),
-    );
-  });
-}
-
 // The order-record areas serve these paths from real trading once they are in place; until then
 // the demo fills answer here. Registered after every area module has loaded.
 setImmediate(() => {
@@ -197,6 +183,4 @@ setImmediate(() => {
     if (!findRoute(path)) registerRoute(path, withFaults(path, h), projects);
   };
   fallback("/Spot/Trade/trustDealIndex", spotFillHandler, "app");
-  fallback("/api/getTradeHistory", (req) => contractFillHandler(req.project)(req), ["contract", "simContract"]);
-  fallback("/cta/getTradeHistory", contractFillHandler("contract"), "contract");
 });

@@ -1,0 +1,93 @@
+import Decimal from "decimal.js";
+import { beforeEach, describe, expect, it } from "vitest";
+import { findRoute, type SandboxRequest } from "../http_routes";
+import "../routes/login_routes";
+import "../routes/assets_routes";
+import "./contract_routes";
+import { setRecordListFailing } from "./record_routes";
+import { DEMO, createAccount, findAccount, openSession } from "../accounts/accounts";
+import { ledger } from "../ledger/ledger";
+import { sandboxContractEngine } from "./contract_engine";
+
+const demo = findAccount(DEMO.email)!;
+const token = openSession(demo).token;
+const call = async (path: string, fields: Record<string, string> = {}, project = "contract", tk = token) =>
+  findRoute(path, project)!({ path, project, fields: { token: tk, ...fields }, files: {}, headers: {} } as SandboxRequest);
+const rows = async (path: string, fields: Record<string, string> = {}, project = "contract") => {
+  const r = await call(path, fields, project);
+  expect(r.status).toBe(200);
+  return r.data as Array<Record<string, string>>;
+};
+const engine = sandboxContractEngine();
+const order = (f: Record<string, string>) =>
+  call("/api/order", { symbol_id: "101", type: "2", price: "", position_type: "1", direction: "1", reduce_only: "-1", qty: "100", loss_trigger_price: "", profit_trigger_price: "", ...f });
+
+beforeEach(() => {
+  engine.setPrices("101", "30000", "30000");
+  engine.closeAll(demo.userId, "contract");
+  engine.cancelAll(demo.userId, "contract", "0");
+  const h = ledger.balance(demo.userId, "contract", "USDT");
+  ledger.apply([{ userId: demo.userId, account: "contract", coin: "USDT", available: new Decimal(2000).minus(h.available).toFixed() }], { kind: "test" });
+});
+
+describe("contract records", () => {
+  it.each([
+    ["/api/getAllOrders", "trust_id"],
+    ["/api/getClosePositions", "position_id"],
+    ["/api/getTradeHistory", "th_id"],
+    ["/assets/fundLog", "aj_id"],
+  ])("%s pages the demo past by its %s cursor without repeats", async (path, key) => {
+    const first = await rows(path);
+    expect(first.length).toBe(50);
+    const second = await rows(path, { [key]: first[49][key] });
+    expect(second.length).toBeGreaterThan(0);
+    expect(second.length).toBeLessThan(50);
+    const ids = [...first, ...second].map((r) => r[key]);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect((await call(path, { [key]: "1 or 1" })).status).not.toBe(200);
+  });
+
+  it("lists real trading first: the order, its fills with fee, the close and the fund log", async () => {
+    expect((await order({ qty: "100" })).status).toBe(200);
+    engine.closeAll(demo.userId, "contract");
+    const [fOpen] = await rows("/api/getTradeHistory", { op_type: "1" });
+    expect([fOpen.action, fOpen.qty, fOpen.fee, fOpen.price]).toEqual(["1", "100", "1.5", "30000"]);
+    const [hist] = await rows("/api/getAllOrders");
+    expect([hist.trust_id, hist.status]).toEqual([fOpen.trust_id, "3"]);
+    // One order's own fills only.
+    expect((await rows("/api/getTradeHistory", { trust_id: fOpen.trust_id })).map((r) => r.th_id)).toEqual([fOpen.th_id]);
+    const [closed] = await rows("/api/getClosePositions");
+    expect(closed.rlz_close_qty).toBe("100");
+    expect((await rows("/assets/fundLog", { origin_type: "1" }))[0].delta).toBe("-1.5");
+    // "开多" opens a long; "平多" never lists an opening fill.
+    expect((await rows("/api/getTradeHistory", { action_type: "1" }))[0].th_id).toBe(fOpen.th_id);
+    expect((await rows("/api/getTradeHistory", { action_type: "3" })).every((r) => r.action === "-1" && r.direction === "-1")).toBe(true);
+  });
+
+  it("filters history by type, status and period, and refuses unknown values", async () => {
+    const stops = await rows("/api/getAllOrders", { type: "3,4,5,6,7,21" });
+    expect(stops.length).toBeGreaterThan(0);
+    expect(stops.every((o) => ["3", "4", "5", "6", "7", "21"].includes(o.type))).toBe(true);
+    for (const s of ["4", "3", "6", "5"]) expect((await rows("/api/getAllOrders", { status: s })).every((o) => o.status === s)).toBe(true);
+    expect((await rows("/api/getAllOrders", { status: "0" })).length).toBe(50);
+    const end = Math.floor(Date.now() / 1000) + 10;
+    const week = await rows("/api/getAllOrders", { start_time: String(end - 604800), end_time: String(end) });
+    expect(week.length).toBeGreaterThan(0);
+    expect(week.length).toBeLessThan(10);
+    expect((await rows("/api/getClosePositions", { close_type: "2" })).every((p) => p.close_type === "2")).toBe(true);
+    expect((await call("/api/getAllOrders", { status: "9" })).status).not.toBe(200);
+    expect((await call("/api/getTradeHistory", { op_type: "2" })).status).not.toBe(200);
+  });
+
+  it("keeps other accounts and the simulated project empty, refuses the signed-out, and fails on demand", async () => {
+    const other = createAccount({ email: `records-${Date.now()}@example.com`, pwdDigest: "x" });
+    const otherToken = openSession(other).token;
+    expect((await call("/api/getTradeHistory", {}, "contract", otherToken)).data).toEqual([]);
+    expect(await rows("/api/getAllOrders", {}, "simContract")).toEqual([]);
+    expect((await call("/cta/getTradeHistory", {}, "contract", "")).status).toBe(-995);
+    setRecordListFailing("/api/getAllOrders", true);
+    expect((await call("/api/getAllOrders")).status).not.toBe(200);
+    setRecordListFailing("/api/getAllOrders", false);
+    expect((await call("/api/getAllOrders")).status).toBe(200);
+  });
+});

@@ -1,0 +1,248 @@
+// Contract records for both projects: order history, closed positions, fills and the fund log, read
+// from the contract engine's own books, newest first, paged by id cursor. The demo account's normal
+// contract account also carries a seeded past so every list pages.
+import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
+import { registerControl } from "../controls";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { DEMO, findAccount } from "../accounts/accounts";
+import { bound, orderJson, type Handler } from "./contract_routes";
+import { sandboxContractEngine, type ContractAccountKind } from "./contract_engine";
+
+const BOTH = ["contract", "simContract"] as const;
+const PAGE = 50;
+const SEEDED = 55;
+type Row = Record<string, unknown>;
+
+/** Paths answering "网络连接失败"-style errors until cleared (test control). */
+const failing = new Set<string>();
+
+const isDemo = (userId: string) => findAccount(DEMO.email)?.userId === userId;
+
+// Ids below the engine's so the seeded past always sorts after real trading.
+const seedId = (kind: number, i: number) => String(5000000000000000000n + BigInt(kind) * 1000000n + BigInt(SEEDED - i));
+
+function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, account: ContractAccountKind): Row[] {
+  if (account !== "contract" || !isDemo(userId)) return [];
+  const now = sandboxClock.nowSeconds();
+  const rows: Row[] = [];
+  for (let i = 0; i < SEEDED; i++) {
+    // Spread over ~110 days, so period filters narrow the list.
+    const t = now - 3600 - i * 2 * 86400;
+    const symbol_id = i % 3 === 0 ? "102" : "101";
+    const price = symbol_id === "101" ? String(30000 + (i % 7) * 50) : String(2000 + (i % 5) * 5);
+    const direction = i % 2 === 0 ? "1" : "-1";
+    if (kind === "orders") {
+      const types = ["1", "2", "5", "6", "21", "8", "1", "2"];
+      const statuses = ["3", "4", "3", "6", "5", "4", "3"];
+      const status = statuses[i % statuses.length];
+      const type = types[i % types.length];
+      rows.push({
+        ...baseOrder(seedId(1, i), symbol_id, type, status, direction, t),
+        price: type === "1" ? price : "0",
+        avg_price: status === "3" ? price : "0",
+        qty: "10",
+        rest_qty: status === "3" ? "0" : "10",
+        action: i % 4 < 2 ? "1" : "-1",
+        trigger_price: ["5", "6", "8"].includes(type) ? price : "0",
+        total_fee: status === "3" ? (i % 5 === 0 ? "-0.06" : "0.15") : "0",
+      });
+    } else if (kind === "closed") {
+      rows.push({
+        position_id: seedId(2, i),
+        symbol_id,
+        init_margin: "15",
+        leverage: "20",
+        margin_type: i % 2 === 0 ? "1" : "2",
+        hold_price: price,
+        avg_close_price: String(Number(price) + (direction === "1" ? 25 : -15)),
+        rlz_close_qty: "10",
+        rlz_pnl: i % 4 === 0 ? "-1.5" : "2.5",
+        total_fee: "0.3",
+        fund_fee: "0.01",
+        in_fund: "0",
+        direction,
+        position_type: "1",
+        max_hold_qty: "10",
+        close_type: i % 9 === 4 ? "2" : "1",
+        create_time: String((t - 7200) * 1000),
+        close_time: String(t * 1000),
+      });
+    } else if (kind === "fills") {
+      rows.push({
+        th_id: seedId(3, i),
+        trust_id: seedId(1, i),
+        symbol_id,
+        direction,
+        action: i % 4 < 2 ? "1" : "-1",
+        price,
+        qty: "10",
+        fee: i % 5 === 0 ? "-0.06" : "0.15",
+        rlz_pnl: i % 4 < 2 ? "0" : "1.2",
+        liquidity: i % 5 === 0 ? "maker" : "taker",
+        position_id: seedId(2, i),
+        create_time: String(t * 1000),
+      });
+    } else {
+      rows.push({
+        aj_id: seedId(4, i),
+        symbol_id,
+        settle_item_id: "10007",
+        origin_type: ["1", "2", "3", "1", "2"][i % 5],
+        qty: "0",
+        delta: ["-0.15", "2.5", "-0.0125", "-0.15", "-1.25"][i % 5],
+        create_time: String(t),
+        update_time: String(t),
+      });
+    }
+  }
+  return rows;
+}
+
+function baseOrder(trust_id: string, symbol_id: string, type: string, status: string, direction: string, t: number): Row {
+  return {
+    oid: trust_id,
+    trust_id,
+    type,
+    status,
+    leverage: "20",
+    symbol_id,
+    direction,
+    trigger_status: "0",
+    liquidated: "0",
+    margin_type: "1",
+    position_id: "",
+    position_type: "1",
+    create_time: String(t * 1000),
+    update_time: String(t * 1000),
+    margin: "0",
+    trigger_type: "1",
+    plan_direction: "",
+    rlz_pnl: "0",
+    order_no: trust_id,
+  };
+}
+
+const big = (v: unknown) => {
+  try {
+    return BigInt(String(v));
+  } catch {
+    return 0n;
+  }
+};
+
+/** Rows below the cursor id, at most one page. A cursor that is not an id is refused. */
+function page(rows: Row[], idKey: string, cursor: string | undefined, size: string | undefined): Row[] | SandboxReply {
+  if (cursor && !/^[0-9]{1,20}$/.test(cursor)) return fail("参数错误");
+  if (size && !/^[1-9][0-9]{0,2}$/.test(size)) return fail("参数错误");
+  const n = size ? Math.min(Number(size), 100) : PAGE;
+  const sorted = [...rows].sort((a, b) => (big(b[idKey]) > big(a[idKey]) ? 1 : big(b[idKey]) < big(a[idKey]) ? -1 : 0));
+  const from = cursor ? sorted.filter((r) => big(r[idKey]) < big(cursor)) : sorted;
+  return from.slice(0, n);
+}
+
+const list = (v: string | undefined) => (v ?? "").split(",").filter((x) => x !== "");
+
+/** "start_time"/"end_time" in seconds over a row's time (ms or s). */
+function inPeriod(f: Record<string, string>, time: unknown): boolean | SandboxReply {
+  const start = f.start_time ?? "";
+  const end = f.end_time ?? "";
+  if ((start && !/^[0-9]{1,12}$/.test(start)) || (end && !/^[0-9]{1,12}$/.test(end))) return fail("参数错误");
+  let s = Number(time);
+  if (s > 1e11) s = Math.floor(s / 1000);
+  return (!start || s >= Number(start)) && (!end || s <= Number(end));
+}
+
+function filtered(rows: Row[], f: Record<string, string>, keys: Record<string, string>): Row[] | SandboxReply {
+  const out: Row[] = [];
+  for (const r of rows) {
+    const ok2 = inPeriod(f, r[keys.time ?? "create_time"]);
+    if (typeof ok2 !== "boolean") return ok2;
+    if (!ok2) continue;
+    if (f.symbol_id && String(r.symbol_id) !== f.symbol_id) continue;
+    let keep = true;
+    for (const [field, col] of Object.entries(keys)) {
+      if (field === "time") continue;
+      const want = list(f[field]);
+      if (want.length && !want.includes(String(r[col]))) keep = false;
+    }
+    if (keep) out.push(r);
+  }
+  return out;
+}
+
+function guardedList(path: string, h: Handler): (req: SandboxRequest) => SandboxReply {
+  return bound((req, u, a) => (failing.has(path) ? fail("服务繁忙", 500) : h(req, u, a)), { needOpen: false });
+}
+
+function reply(rows: Row[] | SandboxReply, idKey: string, f: Record<string, string>, cursorKey = idKey): SandboxReply {
+  if (!Array.isArray(rows)) return rows;
+  const p = page(rows, idKey, f[cursorKey], f.page_size);
+  return Array.isArray(p) ? ok(p) : p;
+}
+
+const engine = () => sandboxContractEngine();
+
+const allOrders: Handler = (req, u, a) => {
+  const f = req.fields;
+  const status = f.status ?? "";
+  if (status && !["0", "3", "4", "5", "6"].includes(status)) return fail("参数错误");
+  const b = engine().book(u, a);
+  let rows: Row[] = [...b.history.map(orderJson), ...seeded("orders", u, a)];
+  if (f.position_id) rows = [...b.orders.map(orderJson), ...rows].filter((r) => r.position_id === f.position_id);
+  const fields = { ...f, status: status === "0" ? "" : status };
+  return reply(filtered(rows, fields, { type: "type", status: "status" }), "trust_id", f);
+};
+
+const closedPositions: Handler = (req, u, a) => {
+  const b = engine().book(u, a);
+  // A position still partly open is not closed yet.
+  const open = new Set(b.positions.map((p) => p.positionId));
+  const rows: Row[] = [...b.closed.filter((r) => !open.has(r.position_id)).map((r) => ({ ...r, close_time: r.close_time })), ...seeded("closed", u, a)];
+  return reply(filtered(rows, req.fields, { time: "close_time", margin_type: "margin_type", direction: "direction", close_type: "close_type" }), "position_id", req.fields);
+};
+
+const fills: Handler = (req, u, a) => {
+  const f = req.fields;
+  if ((f.op_type ?? "1") !== "1") return fail("参数错误");
+  const b = engine().book(u, a);
+  let rows: Row[] = [...b.fills, ...seeded("fills", u, a)];
+  if (f.trust_id) rows = rows.filter((r) => r.trust_id === f.trust_id);
+  // "action_type": 1 open long, 2 open short, 3 close long, 4 close short.
+  const at = f.action_type ?? "";
+  if (at) {
+    if (!["1", "2", "3", "4"].includes(at)) return fail("参数错误");
+    const open = at === "1" || at === "2";
+    // Closing a long sells.
+    const dir = at === "1" || at === "4" ? "1" : "-1";
+    rows = rows.filter((r) => (r.action === "1") === open && r.direction === dir);
+  }
+  return reply(filtered(rows, { ...f, trust_id: "" }, {}), "th_id", f);
+};
+
+const fundLog: Handler = (req, u, a) => {
+  const b = engine().book(u, a);
+  const rows: Row[] = [...b.fundLog, ...seeded("fund", u, a)];
+  return reply(filtered(rows, req.fields, { origin_type: "origin_type" }), "aj_id", req.fields);
+};
+
+const routes: Array<[string, Handler]> = [
+  ["/api/getAllOrders", allOrders],
+  ["/api/getClosePositions", closedPositions],
+  ["/api/getTradeHistory", fills],
+  ["/assets/fundLog", fundLog],
+];
+for (const [path, h] of routes) registerRoute(path, guardedList(path, h), BOTH);
+// The lead trader's account keeps its own books under the normal project.
+for (const [path, h] of routes) {
+  const cta = path.replace(/^\/(api|assets)\//, "/cta/");
+  registerRoute(cta, guardedList(cta, h), "contract");
+}
+
+/** Makes one record list fail (or recover), for the error state. */
+export function setRecordListFailing(path: string, on: boolean): string[] {
+  if (on) failing.add(path);
+  else failing.delete(path);
+  return [...failing];
+}
+
+registerControl("contractRecords", "fail", (a) => ({ failing: setRecordListFailing(String(a.path ?? ""), a.on !== false) }));
