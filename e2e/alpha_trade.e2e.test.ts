@@ -88,6 +88,12 @@ describe("Alpha trading", () => {
     await expect.poll(() => page.getByTestId("alpha-price").textContent(), { timeout: 8000 }).toMatch(/^1 WIF ≈ [\d.]+ USDT$/);
     await expect.poll(() => page.getByTestId("alpha-receive").textContent()).toMatch(/^[\d.]+ WIF$/);
     await shot(page, "alpha-light-1-form");
+    // The embedded chart opens under the header and closes again.
+    await page.getByTestId("alpha-kline-toggle").tap();
+    await page.getByTestId("AlphaExchangeV2Screen").getByTestId("NewCoinKlineWidget").waitFor({ timeout: 10000 });
+    await shot(page, "alpha-light-1b-kline");
+    await page.getByTestId("alpha-kline-toggle").tap();
+    await page.getByTestId("AlphaExchangeV2Screen").getByTestId("NewCoinKlineWidget").waitFor({ state: "detached" });
     await page.getByTestId("alpha-submit").tap();
     await page.getByTestId("AgreementSheet-alpha").waitFor();
     await page.getByTestId("agreement-accept").tap();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
@@ -22,7 +22,9 @@ import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { MarketAlphaBloc } from "../../quotes/market_alpha_bloc";
 import { MarketAlphaEntity } from "../../quotes/market_alpha_entity";
-import { DowncountExchangeWidget } from "../../quotes/components/downcount_exchange_widget";
+import { DowncountExchangeWidget, pendingOpening } from "../../quotes/components/downcount_exchange_widget";
+import { ContractTradeType } from "../../widget/kline/k_chart_states";
+import { KlineColorTheme } from "../../widget/kline/chart_style";
 import { QuotesListConfig, showQuotesView } from "../../quotes/quotes_list_config";
 import { TradeAreasQuotesView } from "../../quotes/components/trade_areas_quotes_view";
 import { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
@@ -51,6 +53,8 @@ const UP = "#32CFAA";
 const DOWN = "#E64848";
 const signColour = (n: number) => (n > 0 ? UP : n < 0 ? DOWN : CTheme.c_title02.css);
 const steps = Global.alphaCryptoList;
+
+const NewCoinKlineWidget = lazy(async () => ({ default: (await import("../../quotes/kline/coin_kline_v2_widget")).NewCoinKlineWidget }));
 
 function needLogin(run: () => void): void {
   if (LoginBloc.shared.isLoggedIn) run();
@@ -484,6 +488,16 @@ export function AlphaExchangeV2Screen({ bloc }: { bloc: AlphaExchangeScreenBloc 
     if (bloc.showKline && list && list.scrollTop < 108) list.scrollTo({ top: 108, behavior: "smooth" });
   };
   const tutor = TutorConfig.alphaTutors;
+  const klineTop = LocalStorageKey.sharedInstance.contractKLineTop;
+  const beforeOpen = pendingOpening(bloc.symbolId, Date.now(), false) !== undefined;
+  const kline = (height: number) =>
+    beforeOpen ? null : (
+      <div style={{ height }}>
+        <Suspense fallback={<div style={{ height }} />}>
+          <NewCoinKlineWidget symbolId={bloc.symbolId} theme={CTheme.isDarkTheme ? KlineColorTheme.DARK : KlineColorTheme.LIGHT} height={height} showVolume={false} showSecondary={false} isMark={false} showDepth={false} showOrder={false} contractTradeType={ContractTradeType.normal} onHide={() => bloc.toggleShowKline(false)} />
+        </Suspense>
+      </div>
+    );
 
   return (
     <KeyboardDissmissable>
@@ -533,6 +547,11 @@ export function AlphaExchangeV2Screen({ bloc }: { bloc: AlphaExchangeScreenBloc 
               <span role="button" data-testid="alpha-favorite" onClick={() => void bloc.toggleFavirute()}>
                 <SvgImage path={fav ? "assets/images/common/ic_start_selected.webp" : "assets/images/common/ic_start_normal.webp"} width={20} height={20} color={fav ? undefined : CTheme.c_title01} />
               </span>
+              {klineTop ? (
+                <span role="button" data-testid="alpha-kline-toggle" onClick={() => !beforeOpen && bloc.toggleShowKline(!bloc.showKline)}>
+                  <SvgImage path="assets/images/coin_detail_function/ic_kline_selected.webp" width={20} height={20} />
+                </span>
+              ) : null}
               <span role="button" data-testid="alpha-kline-screen" onClick={() => void openKlineScreen()}>
                 <SvgImage path="assets/images/common_2828/k.webp" width={20} height={20} color={CTheme.c_title01} />
               </span>
@@ -540,6 +559,12 @@ export function AlphaExchangeV2Screen({ bloc }: { bloc: AlphaExchangeScreenBloc 
                 <SvgImage path="assets/images/common_2828/more.webp" width={20} height={20} color={CTheme.c_title01} />
               </span>
             </div>
+            {bloc.showKline && klineTop ? (
+              <>
+                {kline(200)}
+                <div style={{ height: 1, background: CTheme.c_divider2.css }} />
+              </>
+            ) : null}
             <DowncountExchangeWidget symbol={bloc.symbolId || bloc.defaultSymbol}>
               <div className="spot-order-area" style={{ flexDirection: LocalStorageKey.sharedInstance.contractTradePalaceLeft ? "row" : "row-reverse" }}>
                 <div style={{ flex: 210, minWidth: 0 }}>
@@ -584,9 +609,21 @@ export function AlphaExchangeV2Screen({ bloc }: { bloc: AlphaExchangeScreenBloc 
               <div style={{ height: 1, background: CTheme.c_divider2.css }} />
               {bottomTab === 0 ? <OrdersTab bloc={bloc} /> : <AssetsTab bloc={bloc} />}
             </div>
-            <div style={{ height: 24 }} />
+            <div style={{ height: klineTop ? 24 : 50 }} />
           </SmartRefresher>
         </div>
+        {!klineTop ? (
+          bloc.showKline ? (
+            <div className="spot-kline-bottom">{kline(200)}</div>
+          ) : (
+            <div role="button" className="spot-kline-bar" data-testid="alpha-kline-bar" onClick={() => !beforeOpen && bloc.toggleShowKline(true)}>
+              <span>
+                {bloc.symbolName ?? ""} {i18n("图表")}
+              </span>
+              <SvgImage path="assets/images/common/arrow_small_up.webp" width={10} height={10} />
+            </div>
+          )
+        ) : null}
       </div>
     </KeyboardDissmissable>
   );
