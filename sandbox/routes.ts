@@ -11,6 +11,7 @@ import "./routes/login_routes";
 import "./routes/security_routes";
 import "./routes/dialog_routes";
 import "./referral/referral_routes";
+import "./rewards/task_routes";
 import "./alpha/alpha_routes";
 import "./routes/spot_routes";
 import "./routes/assets_routes";
