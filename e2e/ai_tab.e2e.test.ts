@@ -87,7 +87,8 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     await page.getByTestId("AiUseStrategyDialog").waitFor();
     const available = (await page.getByTestId("ai-use-available").textContent())!.replace(/,/g, "");
     await page.getByTestId("ai-use-slider").tap();
-    const half = (Number(available) / 2).toString();
+    // Half the balance, cut to cents.
+    const half = (Math.floor(Number(available) * 50 + 1e-9) / 100).toString();
     await expect.poll(() => page.getByTestId("ai-use-amount").inputValue()).toBe(half);
     // The agreement box starts unticked.
     await page.getByTestId("ai-use-confirm").tap();

@@ -8,7 +8,7 @@ import { needLoginEvent } from "../../data/local/events";
 import { AiMainBannerView } from "../../home/home_banner_views";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
-import { allRecord } from "../../ucenter/assets/assets_store_view";
+import { allRecord, refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
 import { EyeButton, MASK, useHidden } from "../../ucenter/assets/assets_kit";
 import { assetsTargets } from "../../ucenter/assets/assets_targets";
 import { openProfitLossAnalysis } from "../../ucenter/assets/assets_profit_loss_analysis_screen";
@@ -47,6 +47,11 @@ export function AiMainCardWidget({ bloc }: { bloc: AiMainScreenBloc }) {
   useNotifier(bloc);
   const hidden = useHidden();
   const [about, setAbout] = useState(false);
+  const missing = !record;
+  // Opened before the app-wide poll has loaded the record: ask for it now.
+  useEffect(() => {
+    if (missing) refreshAssetsInBackground();
+  }, [missing]);
   if (!record) return <DefaultShimmerLoading />;
   const value = record.strategy?.u_valuation ?? "";
   const fiat = record.strategy?.all_u_valuation;
