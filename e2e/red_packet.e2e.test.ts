@@ -106,6 +106,14 @@ describe("red packets by code", () => {
     await rp.getByTestId("gift-redeem").tap();
     await rp.waitForTimeout(800);
     expect(await spot(users.dark)).toBe(share);
+    await card.tap();
+    await rp.getByTestId("PasscodeRedBagDetailScreen").waitFor({ timeout: 10000 });
+    await expect.poll(async () => (await rp.getByTestId("red-detail-summary").textContent()) ?? "").toContain("1/3已打开");
+    expect(await rp.getByTestId("red-detail-amount").textContent()).toBe(share);
+    expect(await rp.getByTestId("red-receive-cell").count()).toBe(1);
+    await shot(rp, "detail-dark");
+    await rp.goBack();
+    await rp.getByTestId("GrabGiftRedBagScreen").waitFor();
 
     // Two gift cards of 100 from the chip: one redeemed by the other user, one left to return.
     const gift = async (): Promise<string> => {

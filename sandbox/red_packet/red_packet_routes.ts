@@ -40,7 +40,8 @@ function themeOf(themeId: string): Row | undefined {
 const coinOf = (itemId: string) => seedCoins.find((c) => c.itemId === itemId);
 const nickOf = (userId: string) => {
   const a = accountById(userId);
-  return a ? a.nickName || a.username || a.email : "";
+  // Other users see a name, never a full e-mail address.
+  return a ? a.nickName || a.username || a.email.replace(/^(.{2}).*(@.*)$/, "$1***$2") : "";
 };
 
 /** Lookups by code are limited per user, so codes cannot be guessed by trying many. */

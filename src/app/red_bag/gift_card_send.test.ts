@@ -26,3 +26,17 @@ describe("gift card amount", () => {
     expect(checkGiftAmount(amount, "500", "2")).toBe(message);
   });
 });
+
+describe("detail header amount", async () => {
+  const { headerAmount } = await import("./passcode_red_bag_detail_screen");
+  const detail = { total_amount: "1", list: [{ receive_user_id: "7", queue_amount: "0.4" }] };
+  it.each([
+    [detail, true, "7", "0.4"],
+    [detail, true, "8", "---"],
+    [detail, true, "", "---"],
+    [detail, false, "7", "1"],
+    [{}, false, "7", "--"],
+  ])("%j receiver=%s user=%s", (d, r, u, shown) => {
+    expect(headerAmount(d, r, u)).toBe(shown);
+  });
+});

@@ -10,10 +10,18 @@ import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../utils/toast_utils";
 import { PASS_CODE } from "./red_code_claim";
 import { GiftRedBagSendWidget } from "./gift_card_send";
+import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
+import { PasscodeRedBagDetailScreen } from "./passcode_red_bag_detail_screen";
+
+export function openDetail(codeId: string, isReceiver: boolean): void {
+  if (codeId === "") return;
+  void rootNavigatorKey.currentState?.push({ name: "/passcodeRedBagDetail", build: () => <PasscodeRedBagDetailScreen codeId={codeId} isReceiver={isReceiver} /> });
+}
 
 const RED = "#E64848";
 
 interface Claimed {
+  codeId: string;
   amount: string;
   coin: string;
   gift: boolean;
@@ -26,13 +34,13 @@ const text = (o: Row | null | undefined, k: string) => (o && o[k] !== undefined 
 export async function claimCode(code: string): Promise<Claimed | null> {
   const prompt = (await RequestServices.grabPasscodeRedBagPrompt({ codeWord: code })).jsonData as Row | null;
   const gift = text(prompt, "packet_type") === "3";
-  if (text(prompt, "is_self") === "1") return { amount: text(prompt, "self_amount"), coin: text(prompt, "item_name").toUpperCase(), gift };
+  if (text(prompt, "is_self") === "1") return { codeId: text(prompt, "code_id"), amount: text(prompt, "self_amount"), coin: text(prompt, "item_name").toUpperCase(), gift };
   if (text(prompt, "can_grab") === "2") {
     showErrorToast(i18n(gift ? "没有可兑现的礼品卡，请确认兑现码" : "红包已被领完"));
     return null;
   }
   const data = (await RequestServices.grabPasscodeRedBag({ codeWord: code })).jsonData as Row | null;
-  return { amount: text(data, "queue_amount"), coin: text(data, "item_name").toUpperCase(), gift };
+  return { codeId: text(prompt, "code_id"), amount: text(data, "queue_amount"), coin: text(data, "item_name").toUpperCase(), gift };
 }
 
 export function GrabGiftRedBagScreen({ args }: { args?: Record<string, unknown> }) {
@@ -79,7 +87,7 @@ export function GrabGiftRedBagScreen({ args }: { args?: Record<string, unknown> 
         </div>
       </div>
       {claimed ? (
-        <div data-testid="gift-claimed" style={{ margin: "20px 15px", padding: "28px 20px", borderRadius: 20, background: `linear-gradient(135deg, #F25B4C, ${RED})`, color: "#fff", textAlign: "center", aspectRatio: "23 / 14", display: "flex", flexDirection: "column", justifyContent: "center" }}>
+        <div data-testid="gift-claimed" role="button" onClick={() => openDetail(claimed.codeId, true)} style={{ margin: "20px 15px", padding: "28px 20px", borderRadius: 20, background: `linear-gradient(135deg, #F25B4C, ${RED})`, color: "#fff", textAlign: "center", aspectRatio: "23 / 14", display: "flex", flexDirection: "column", justifyContent: "center" }}>
           <div style={{ fontSize: 34, fontWeight: 600 }}>
             {claimed.amount} <span style={{ fontSize: 16 }}>{claimed.coin}</span>
           </div>

@@ -13,6 +13,7 @@ import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../utils/toast_utils";
 import { utilsBridge } from "../utils/utils_bridge";
 import { checkRedBag, passcodeShareUrl } from "./red_bag_rules";
+import { openDetail } from "./grab_gift_red_bag_screen";
 
 const RED = "#E64848";
 
@@ -171,6 +172,7 @@ function CreatedView({ packet }: { packet: CreatedPacket }) {
         <button data-testid="red-copy-code" onClick={() => copy(code)} style={{ flex: 1, height: 44, borderRadius: 22, border: `1px solid ${RED}`, background: "none", color: RED, fontSize: 15 }}>{i18n("复制口令")}</button>
         <button data-testid="red-copy-link" onClick={() => copy(link)} style={{ flex: 1, height: 44, borderRadius: 22, border: "none", background: RED, color: "#fff", fontSize: 15 }}>{i18n("复制链接")}</button>
       </div>
+      <button data-testid="red-open-detail" onClick={() => openDetail(packet.code_id ?? "", false)} style={{ border: "none", background: "none", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("查看详情")} ›</button>
     </div>
   );
 }
