@@ -96,6 +96,29 @@ describe("C2C orders", () => {
     await back(page);
     await page.getByTestId("sotc-order-row").filter({ hasText: String(second.payOrderId) }).tap();
     await expect.poll(() => status(page).textContent(), { timeout: 10000 }).toBe("系统取消");
+    // a receiving account from its method's definition, pinned, then deleted
+    await back(page);
+    await page.getByTestId("otc-tab-我的").tap();
+    await page.getByTestId("mine-收款账户管理").tap();
+    await page.getByTestId("PaymentAccountListScreen").waitFor();
+    const before = await page.getByTestId("account-card").count();
+    await page.getByTestId("account-add").tap();
+    await page.getByTestId("method-2").tap();
+    await page.getByTestId("account-save").tap();
+    await toast(page, "请输入姓名");
+    await page.getByTestId("field-name").fill("Lin Wei");
+    await page.getByTestId("field-account").fill("linwei@pay.test");
+    await page.getByTestId("account-save").tap();
+    await toast(page, "收款账号保存成功");
+    await expect.poll(() => page.getByTestId("account-card").count()).toBe(before + 1);
+    await page.getByTestId("account-card").last().getByTestId("account-pin").tap();
+    await toast(page, "置顶成功");
+    await expect.poll(() => page.getByTestId("account-card").first().textContent()).toContain("linwei@pay.test");
+    await shot(page, "accounts-light");
+    await page.getByTestId("account-card").first().getByTestId("account-delete").tap();
+    await page.getByTestId("sheet-confirm").tap();
+    await toast(page, "删除成功");
+    await expect.poll(() => page.getByTestId("account-card").count()).toBe(before);
     expect(errors).toEqual([]);
   }, 60_000);
 

@@ -446,7 +446,7 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
   t.sotc_static_payment = rowsBy(payments, ([id]) => id, ([id, name, en, color], i) => ({
     payment_id: id,
     name,
-    language: { ...langTexts("name", { en, zh_HK: name }), ...langTexts("app_client_field", { en: "name,account" }) },
+    language: { ...langTexts("name", { en, zh_HK: name }), ...langTexts("app_client_field", { en: id === 1 ? '{"name":"Name","bank":"Bank","account":"Card number"}' : '{"name":"Name","account":"Account","qr_code_url":"QR code"}' }) },
     status: 1,
     order: i + 1,
     is_pay_voucher: id === 1 ? 1 : 0,
