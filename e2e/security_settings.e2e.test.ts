@@ -132,6 +132,9 @@ describe("security settings", () => {
     await form.getByText("获取验证码").first().tap();
     const sms = await lastCode("+86 13812345678");
     await form.locator("input").nth(1).fill(sms);
+    await page.getByTestId("no-code-help").tap();
+    await page.getByTestId("NoCodeHelpSheet").getByText("我知道了").tap();
+    await page.getByTestId("NoCodeHelpSheet").waitFor({ state: "detached" });
     await shot(page, "security-light-2-bind-phone");
     await page.getByTestId("bind-mobile-confirm").tap();
     await toast(page, "绑定成功！");
@@ -212,6 +215,8 @@ describe("security settings", () => {
     await confirm.getByTestId("google-code").fill(right);
     await toast(page, "修改谷歌身份验证成功");
     await page.getByTestId("BindGoogleScreen").waitFor({ state: "detached" });
+    // The profile it was started from closes with it.
+    await page.getByTestId("YRUserCenterProfileScreen").waitFor({ state: "detached" });
     expect(errors).toEqual([]);
     await context.close();
 

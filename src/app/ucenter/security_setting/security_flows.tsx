@@ -29,19 +29,28 @@ export async function pushLazy<P extends object>(name: string, load: () => Promi
 const bindGoogleScreen = async () => (await import("./bind_google/bind_google_screen")).BindGoogleScreen;
 
 export const BindGooglePre = {
-  async start(): Promise<void> {
+  /** `closeStarter`: the page the card sits on closes after the bind screen (the prompt closes itself). */
+  async start(closeStarterPage = false): Promise<void> {
     const skip = skipsVerification(LoginBloc.shared.loginInfo?.authInfo?.minVerifyNum);
     const token = skip ? "" : await verifyFor("1");
     if (token === undefined) return;
     await pushLazy("/BindGoogleScreen", bindGoogleScreen, { screenType: "bind" as const, tokenVerify: token });
+    if (closeStarterPage) closeStarter();
   },
 };
 
+/** After the bind screen, the page the flow started from closes too (the profile, or the prompt). */
+function closeStarter(): void {
+  const nav = rootNavigatorKey.currentState;
+  if (nav?.canPop()) nav.pop();
+}
+
 export const BoundGooglePre = {
-  async start(): Promise<void> {
+  async start(closeStarterPage = false): Promise<void> {
     const token = await verifyFor("2");
     if (token === undefined) return;
     await pushLazy("/BindGoogleScreen", bindGoogleScreen, { screenType: "alter" as const, tokenVerify: token });
+    if (closeStarterPage) closeStarter();
   },
   async changeStatus(): Promise<void> {
     const a = LoginBloc.shared.loginInfo?.authInfo;

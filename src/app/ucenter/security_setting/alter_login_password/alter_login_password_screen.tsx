@@ -51,7 +51,10 @@ export function AlterLoginPasswordScreen() {
       live = false;
     };
   }, []);
+  const busy = useRef(false);
   const submit = async () => {
+    if (busy.current) return;
+    busy.current = true;
     try {
       bloc.submit();
       // The server's form: unsalted lower-case hex MD5 of each password.
@@ -59,6 +62,8 @@ export function AlterLoginPasswordScreen() {
     } catch (e) {
       showErrorToast(errorText(e));
       return;
+    } finally {
+      busy.current = false;
     }
     showTipToast(i18n("登录密码修改成功！"));
     close(true);

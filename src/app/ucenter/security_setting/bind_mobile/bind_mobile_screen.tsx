@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { KeyboardDissmissable } from "../../../../base_ui_module/widget/input/keyboard_dissmissable";
 import { TextEditingController } from "../../../../base_ui_module/widget/text_input/text_editing_controller";
@@ -16,6 +16,10 @@ import { LoginBloc } from "../../login/login_bloc";
 import { captchaFields } from "../../login/login_screen_bloc";
 import { checkBindMobile, checkBindMobileSubmit, checkEmailForm, checkNewMobile } from "../security_rules";
 import { FormColumn, OutflowNotice } from "../security_kit";
+import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
+import { chatWithServices } from "../../login/login_services";
+import { YRUserCenterProfileSecurityType } from "../../auth/common_security_auth/security_task_logic";
 
 export class UserCenterSecurityBindMobileSuccess {}
 export class UserCenterSecurityUpdateMobileSuccess {}
@@ -77,16 +81,43 @@ function useBloc<B extends { dispose(): void }>(make: () => B): B {
   return b;
 }
 
+function NoCodeHelpSheet() {
+  const close = useSheetClose();
+  const customer = StaticTableBloc.shared.appInitialData?.customerOpen === "1";
+  return (
+    <div data-testid="NoCodeHelpSheet" style={{ padding: "16px 20px 24px", background: CTheme.c_dialog_bg.css, borderRadius: "16px 16px 0 0" }}>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <span style={{ fontSize: 16, fontWeight: 600, color: CTheme.c_title01.css }}>{i18n("没有收到验证码?")}</span>
+        <span role="button" aria-label="close" onClick={() => close()} style={{ cursor: "pointer", fontSize: 22, color: CTheme.c_title02.css, lineHeight: 1 }}>×</span>
+      </div>
+      <div style={{ marginTop: 12, whiteSpace: "pre-line", fontSize: 14, lineHeight: "22px", color: CTheme.c_title02.css }}>{YRUserCenterProfileSecurityType.phoneAuth.notReceiveMessage}</div>
+      {customer ? (
+        <div style={{ textAlign: "right", marginTop: 12 }}>
+          <span role="link" onClick={() => chatWithServices()} style={{ color: CTheme.c_title01.css, fontSize: 14, cursor: "pointer", textDecoration: "underline" }}>{i18n("联系客服")}</span>
+        </div>
+      ) : null}
+      <div style={{ height: 24 }} />
+      {primarySubmitButton(() => close(), i18n("我知道了"), { height: 48 })}
+    </div>
+  );
+}
+
 export function BindMobileScreen({ tokenVerify }: { tokenVerify: string }) {
   const bloc = useBloc(() => new BindMobileScreenBloc());
   const close = useSheetClose();
+  const busy = useRef(false);
   const confirm = async () => {
+    // A second tap while the first is on its way is ignored.
+    if (busy.current) return;
+    busy.current = true;
     try {
       bloc.submit();
       await RequestServices.bindMobile({ area: bloc.area.text, mobile: bloc.mobile.text, mobileCode: bloc.code.text, tokenVerify });
     } catch (e) {
       showErrorToast(errorText(e));
       return;
+    } finally {
+      busy.current = false;
     }
     LoginBloc.shared.fetchUserInfo();
     close(true);
@@ -102,6 +133,9 @@ export function BindMobileScreen({ tokenVerify }: { tokenVerify: string }) {
           <FormColumn>
             <VerifyCodeInputView2 onSend={() => bloc.requestMobileVerifyCode()} accountTitle={i18n("手机号")} accountHint={i18n("输入手机号")} codeTitle={i18n("验证码")} codeHint={i18n("请输入验证码")} accountController={bloc.mobile} codeController={bloc.code} areaController={bloc.area} codeType={VerifyCodeInputViewType.mobile} />
             <div style={{ padding: "28px 15px 0" }}>{primarySubmitButton(() => void confirm(), i18n("确认"), { height: 48, testId: "bind-mobile-confirm" })}</div>
+            <div role="link" data-testid="no-code-help" onClick={() => void showModalBottomSheet(<NoCodeHelpSheet />, { name: "NoCodeHelpSheet" })} style={{ textAlign: "center", marginTop: 16, color: CTheme.c_title02.css, fontSize: 14, cursor: "pointer" }}>
+              {i18n("我没有收到验证码？")}
+            </div>
           </FormColumn>
         </KeyboardDissmissable>
       }

@@ -34,7 +34,7 @@ function startSecurityAuth(d: YRUserCenterProfileSecurityCardData): void {
         showErrorToast(i18n("当前设备不支持通行密钥"));
         return;
       case YRUserCenterProfileSecurityType.googleAuth:
-        return (info?.authInfo?.openGoogle ?? "0") === "0" ? f.BindGooglePre.start() : f.BoundGooglePre.start();
+        return (info?.authInfo?.openGoogle ?? "0") === "0" ? f.BindGooglePre.start(true) : f.BoundGooglePre.start(true);
       case YRUserCenterProfileSecurityType.phoneAuth:
         return d.isBound ? f.BoundMobilePre.start() : f.BindMobilePre.start();
       case YRUserCenterProfileSecurityType.emailAuth:
