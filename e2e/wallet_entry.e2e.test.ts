@@ -87,7 +87,7 @@ describe.each(["light", "dark"] as const)("wallet entry (%s)", (scheme) => {
 });
 
 describe("wallet import", () => {
-  it("imports a key from the intro; eleven words give a message and keep the text", async () => {
+  it("imports a key from the intro, again from the wallet list; eleven words give a message and keep the text", async () => {
     const { context, page, errors } = await h.newPhone();
     await enterWeb3(page);
     await page.getByTestId("intro-import").tap();
@@ -108,6 +108,22 @@ describe("wallet import", () => {
     await expect.poll(() => page.getByTestId("WalletCreateSuccessScreen").textContent()).toContain("钱包导入成功");
     await page.getByTestId("WalletMainPage").waitFor({ timeout: 15000 });
     await expect.poll(() => page.getByTestId("wallet-name").textContent()).toBe("wallet1");
+
+    // From the wallet list, the same key again (another spelling) is refused with one message.
+    await page.getByTestId("wallet-card").tap();
+    await page.getByTestId("WalletManagerPage").waitFor();
+    await expect.poll(() => page.getByTestId("wallet-row-wallet1").getAttribute("data-selected")).toBe("1");
+    await shot(page, "wallet_list");
+    await page.getByTestId("wallet-add").tap();
+    await page.getByTestId("add-wallet-1").tap();
+    await page.getByTestId("import-tab-1").tap();
+    expect(await page.getByTestId("import-pwd").count()).toBe(0);
+    await page.getByTestId("import-content").fill("0x4C0883A69102937D6231471B5DBB6204FE5129617082792AE468D01A3F362318");
+    await page.getByTestId("import-network").tap();
+    await page.getByTestId("type-chain-EVM").tap();
+    await page.getByTestId("import-submit").tap();
+    await page.getByText("该钱包已导入").waitFor();
+    expect(await page.getByTestId("WalletImportPage").count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   }, 60_000);

@@ -140,7 +140,8 @@ export class AddressService {
   ): Promise<boolean> {
     const accounts = this.deps.accountDao();
     const addresses = this.deps.accountAddressDao();
-    const accountId = await accounts.addAccount(name, content, password, type);
+    // No password typed: a further wallet joins the stored wallets' password.
+    const accountId = password === "" ? await accounts.addAccountSharingPassword(name, content, type) : await accounts.addAccount(name, content, password, type);
     try {
       // Not registered until the wallet API has accepted them.
       await addresses.insertAAList(rows.map((r) => ({ accountId, ...r, publicKey: "", registerApi: 0 })));

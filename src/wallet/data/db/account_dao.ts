@@ -77,6 +77,20 @@ export class AccountDao {
     });
   }
 
+  /**
+   * Adds a further wallet under the password the stored wallets share: it takes the first wallet's
+   * verifier. Refused while no wallet exists (the first wallet sets the password).
+   */
+  async addAccountSharingPassword(name: string, content: string, type: number): Promise<number> {
+    const t = this.accounts;
+    const sealed = await this.cipher.seal(content, CONTENT_COLUMN);
+    return this.database.transaction(async (tx) => {
+      const first = (await tx.select({ pwd: t.pwd }).from(t).limit(1).all())[0];
+      if (!first) throw new WrongWalletPasswordError();
+      return runResult(await tx.insert(t).values(checkedInsert(t, { accountName: name, content: sealed, type, pwd: first.pwd })).run()).lastInsertRowid;
+    });
+  }
+
   /** Checks a password against a wallet's verifier (an old MD5 verifier is replaced once it verifies); gives the stored verifier. */
   private async checkPassword(row: Account, password: string): Promise<string> {
     const result = await this.passwords.verify(password, row.pwd);

@@ -7,6 +7,8 @@ import { walletSingletons } from "../../services_provider";
 import { browserWalletEnvironment } from "../../wallet_environment";
 import { useWalletScope } from "../wallet_context";
 import { accent } from "../wallet_widgets";
+import { WalletManagerPage } from "../setup/wallet_manager_page";
+import { RootPage } from "./root_page";
 
 const MODES: Array<[string, string]> = [
   ["交易所", "专业进阶交易"],
@@ -20,6 +22,7 @@ export function WalletMainPage() {
   const [account, setAccount] = useState<AccountBean>();
   const [assets, setAssets] = useState<AssetBean[]>();
   const [error, setError] = useState(false);
+  const [version, setVersion] = useState(0);
   useEffect(() => {
     void scope.prefs.set("enterWeb3", "1");
     let live = true;
@@ -38,7 +41,19 @@ export function WalletMainPage() {
     return () => {
       live = false;
     };
-  }, [scope]);
+  }, [scope, version]);
+  const openWallets = async () => {
+    if (!account) return;
+    const picked = await scope.nav.push<AccountBean>({ name: "/wallet_manager", kind: "page", build: () => <WalletManagerPage current={account} /> });
+    await scope.providers.accountService.refreshAccount();
+    if (scope.providers.accountService.accounts.length === 0) {
+      scope.nav.resetTo({ name: "/", build: () => <RootPage /> });
+      return;
+    }
+    if (picked && scope.providers.accountService.accounts.some((a) => a.accountId === picked.accountId)) await scope.prefs.set("defaultAccount", String(picked.accountId));
+    setAssets(undefined);
+    setVersion((v) => v + 1);
+  };
   const openModes = () => void scope.nav.push({ name: "/mode_sheet", kind: "sheet", build: () => <ModeSheet /> });
   return (
     <div data-testid="WalletMainPage" style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
@@ -50,7 +65,7 @@ export function WalletMainPage() {
         <div style={{ width: 40 }} />
       </div>
       <div style={{ flex: 1, overflowY: "auto", padding: "0 16px" }}>
-        <div style={{ borderRadius: 16, padding: 18, background: `linear-gradient(135deg, ${accent}33, transparent)`, border: `1px solid ${CTheme.c_title04.css}`, marginBottom: 16 }}>
+        <div role="button" data-testid="wallet-card" onClick={() => void openWallets()} style={{ cursor: "pointer", borderRadius: 16, padding: 18, background: `linear-gradient(135deg, ${accent}33, transparent)`, border: `1px solid ${CTheme.c_title04.css}`, marginBottom: 16 }}>
           <div data-testid="wallet-name" style={{ fontSize: 15, fontWeight: 600 }}>{account?.walletName ?? ""}</div>
           <div style={{ fontSize: 12, color: CTheme.c_title02.css, marginTop: 6, wordBreak: "break-all" }}>{account?.addressList[0]?.address ?? ""}</div>
         </div>

@@ -59,6 +59,11 @@ describe("importing wallets", () => {
     expect(deps.accountService.accounts.map((a) => a.walletName)).toEqual(["wallet1"]);
   });
 
+  it("the first wallet cannot be added without a password", async () => {
+    expect(await importFromMnemonic(deps, MNEMONIC, "", "")).toBe(-1);
+    expect(deps.accountService.accounts).toEqual([]);
+  });
+
   it("no network chosen, a taken name and eleven words are refused before anything is stored", async () => {
     expect(await importFromPrivateKey(deps, KEY, "", "pass1234", undefined)).toBe(-1);
     expect(await importFromMnemonic(deps, MNEMONIC.split(" ").slice(1).join(" "), "", "pass1234")).toBe(-1);
@@ -71,8 +76,12 @@ describe("importing wallets", () => {
 
   it("a second import takes the next default name and the first wallet's password", async () => {
     expect(await importFromMnemonic(deps, MNEMONIC, "", "pass1234")).toBe(0);
-    expect(await importFromPrivateKey(deps, KEY, "", "pass1234", await evm())).toBe(1);
+    // A further wallet is added without a password and opens with the first one's.
+    expect(await importFromPrivateKey(deps, KEY, "", "", await evm())).toBe(1);
     expect(deps.accountService.accounts.map((a) => a.walletName)).toEqual(["wallet1", "wallet2"]);
+    const second = deps.accountService.accounts[1].accountId;
+    expect(await db.manager.accountDao.verifyPassword(second, "pass1234")).toBe(true);
+    expect(await db.manager.accountDao.verifyPassword(second, "")).toBe(false);
     const tables = ((await db.connection.execute({ sql: "SELECT name FROM sqlite_master WHERE type = 'table'", params: [], method: "all" })).rows as unknown[][]).map((r) => String(r[0]));
     expect(tables.length).toBeGreaterThan(3);
     let raw = "";

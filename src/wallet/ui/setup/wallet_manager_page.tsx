@@ -1,0 +1,84 @@
+import { useEffect, useState } from "react";
+import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { i18n } from "../../data/i18n";
+import type { AccountBean } from "../../model/wallet_beans";
+import { AddressFormatter } from "../../service/address_formatter";
+import { useWalletScope } from "../wallet_context";
+import { accent, WalletButton, WalletPage } from "../wallet_widgets";
+import { ImportWalletPage } from "./import_wallet_page";
+import { WalletCreatePage } from "./wallet_create_page";
+
+/** Address line of a row: the first EVM address ("EVM"), else the first address under its chain's name. */
+export function rowAddress(account: AccountBean, chainOf: (cId: number) => { chainId: number; chainName: string } | undefined): { label: string; address: string } {
+  const evm = account.addressList.find((a) => chainOf(a.cId)?.chainId === 60);
+  const a = evm ?? account.addressList[0];
+  if (!a) return { label: "", address: "" };
+  return { label: evm ? "EVM" : (chainOf(a.cId)?.chainName ?? ""), address: a.address };
+}
+
+/** Every wallet; pick one, or add one by creating or importing. Pops with the chosen wallet. */
+export function WalletManagerPage({ current }: { current: AccountBean }) {
+  const scope = useWalletScope();
+  const nav = useNavigator();
+  const { accountService, chainService } = scope.providers;
+  const [selected, setSelected] = useState(current);
+  const [list, setList] = useState<AccountBean[]>(accountService.accounts);
+  const refresh = async () => {
+    await accountService.refreshAccount();
+    setList([...accountService.accounts]);
+  };
+  useEffect(() => {
+    void refresh();
+    // once, on open
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const add = async () => {
+    const pick = await scope.nav.push<number>({ name: "/add_wallet_sheet", kind: "sheet", build: () => <AddWalletSheet /> });
+    if (pick === undefined) return;
+    const made = await scope.nav.push<AccountBean>(pick === 0 ? { name: "/create", kind: "page", build: () => <WalletCreatePage /> } : { name: "/import", kind: "page", build: () => <ImportWalletPage /> });
+    if (!made) return;
+    setSelected(made);
+    await refresh();
+    await scope.prefs.set("defaultAccount", String(made.accountId));
+  };
+  const chainOf = (cId: number) => chainService.chainByCId(cId);
+  return (
+    <WalletPage testId="WalletManagerPage" title={i18n("选择钱包")} onBack={() => nav?.pop(selected)}>
+      <div style={{ padding: "0 16px 24px", display: "flex", flexDirection: "column", gap: 10, flex: 1 }}>
+        {list.map((a) => {
+          const sel = a.accountId === selected.accountId;
+          const line = rowAddress(a, chainOf);
+          return (
+            <div key={a.accountId} role="button" data-testid={`wallet-row-${a.walletName}`} data-selected={sel ? "1" : "0"} onClick={() => nav?.pop(a)} style={{ padding: 14, borderRadius: 12, background: CTheme.c_title04.css, border: `1px solid ${sel ? accent : CTheme.c_input_border.css}`, display: "flex", alignItems: "center", gap: 12, cursor: "pointer" }}>
+              <span style={{ width: 33, height: 33, borderRadius: 17, background: `linear-gradient(135deg, ${accent}, #2a7)` }} />
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={{ fontWeight: 700 }}>{a.walletName}</div>
+                <div style={{ fontSize: 12, color: CTheme.c_title02.css, marginTop: 4 }}>
+                  {line.label}: {AddressFormatter.mask(line.address)}
+                </div>
+              </div>
+              {sel && <span style={{ width: 16, height: 16, borderRadius: 8, background: accent }} />}
+            </div>
+          );
+        })}
+        <div style={{ flex: 1 }} />
+        <WalletButton testId="wallet-add" title={i18n("添加钱包")} outlined onTap={() => void add()} />
+      </div>
+    </WalletPage>
+  );
+}
+
+function AddWalletSheet() {
+  const nav = useNavigator();
+  return (
+    <div data-testid="AddWalletSheet" style={{ background: CTheme.c_background_bg.css, color: CTheme.c_title01.css, borderRadius: "16px 16px 0 0", padding: "16px 16px 32px" }}>
+      <div style={{ textAlign: "center", fontWeight: 700, fontSize: 17, marginBottom: 12 }}>{i18n("添加钱包")}</div>
+      {[i18n("创建钱包"), i18n("导入钱包")].map((t, i) => (
+        <div key={t} role="button" data-testid={`add-wallet-${i}`} onClick={() => nav?.pop(i)} style={{ height: 56, borderRadius: 12, background: CTheme.c_title04.css, marginBottom: 10, padding: "0 16px", display: "flex", alignItems: "center", justifyContent: "space-between", cursor: "pointer", fontWeight: 600 }}>
+          {t} <span>›</span>
+        </div>
+      ))}
+    </div>
+  );
+}
