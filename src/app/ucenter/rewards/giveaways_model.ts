@@ -1,0 +1,190 @@
+// The task centre reply: check-in cycle, tasks with their rules, points balance.
+
+type Json = Record<string, unknown>;
+
+const isObj = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+
+function text(o: Json, k: string): string | null {
+  const v = o[k];
+  if (v === undefined || v === null) return null;
+  if (typeof v === "object") throw new Error(`${k} is not a scalar`);
+  return String(v);
+}
+
+function bool(o: Json, k: string): boolean | null {
+  const v = o[k];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== "boolean") throw new Error(`${k} is not a boolean`);
+  return v;
+}
+
+function nested<T>(o: Json, k: string, read: (j: Json) => T): T | null {
+  const v = o[k];
+  if (v === undefined || v === null) return null;
+  if (!isObj(v)) throw new Error(`${k} is not an object`);
+  return read(v);
+}
+
+function list<T>(o: Json, k: string, read: (j: Json) => T): T[] | null {
+  const v = o[k];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw new Error(`${k} is not a list`);
+  return v.map((e) => {
+    if (!isObj(e)) throw new Error(`${k} element is not an object`);
+    return read(e);
+  });
+}
+
+export interface SignGrade {
+  title: string | null;
+  day_num: string | null;
+  sign_status: string | null;
+  award_number: string | null;
+}
+
+export interface SignInfo {
+  is_sign: string | null;
+  continuous_days: string | null;
+  total_sign_days: string | null;
+  basic_score: string | null;
+  cycle_total_score: string | null;
+  sign_grade: SignGrade[] | null;
+}
+
+export interface MatchInfo {
+  match: boolean | null;
+  compare_num: string | null;
+  match_num: string | null;
+}
+
+export interface TaskRule {
+  complete: string | null;
+  match_info: MatchInfo | null;
+}
+
+export interface GiveawaysTask {
+  id: string | null;
+  activity_name: string | null;
+  activity_sub_name: string | null;
+  activity_category: string | null;
+  award_type: string | null;
+  link_url: string | null;
+  is_preheat: string | null;
+  process_status: string | null;
+  activity_desc: string | null;
+  once_status: string | null;
+  award_number: string | null;
+  award_name: string | null;
+  rules: TaskRule[] | null;
+}
+
+export interface GiveawaysResponse {
+  sign_info: SignInfo | null;
+  tasks: GiveawaysTask[] | null;
+  balance_score: string | null;
+}
+
+const readRule = (o: Json): TaskRule => ({
+  complete: text(o, "complete"),
+  match_info: nested(o, "match_info", (m) => ({ match: bool(m, "match"), compare_num: text(m, "compare_num"), match_num: text(m, "match_num") })),
+});
+
+const readTask = (o: Json): GiveawaysTask => ({
+  id: text(o, "id"),
+  activity_name: text(o, "activity_name"),
+  activity_sub_name: text(o, "activity_sub_name"),
+  activity_category: text(o, "activity_category"),
+  award_type: text(o, "award_type"),
+  link_url: text(o, "link_url"),
+  is_preheat: text(o, "is_preheat"),
+  process_status: text(o, "process_status"),
+  activity_desc: text(o, "activity_desc"),
+  once_status: text(o, "once_status"),
+  award_number: text(o, "award_number"),
+  award_name: text(o, "award_name"),
+  rules: list(o, "rules", readRule),
+});
+
+/** Reads the reply's data; a wrongly shaped reply throws. */
+export function readGiveawaysResponse(data: unknown): GiveawaysResponse {
+  if (!isObj(data)) throw new Error("task centre reply is not an object");
+  return {
+    sign_info: nested(data, "sign_info", (s) => ({
+      is_sign: text(s, "is_sign"),
+      continuous_days: text(s, "continuous_days"),
+      total_sign_days: text(s, "total_sign_days"),
+      basic_score: text(s, "basic_score"),
+      cycle_total_score: text(s, "cycle_total_score"),
+      sign_grade: list(s, "sign_grade", (g) => ({ title: text(g, "title"), day_num: text(g, "day_num"), sign_status: text(g, "sign_status"), award_number: text(g, "award_number") })),
+    })),
+    tasks: nested(data, "task_list", (t) => list(t, "list", readTask)) ?? null,
+    balance_score: nested(data, "score_info", (s) => text(s, "balance_score")) ?? null,
+  };
+}
+
+export enum GiveawaysTaskTagType {
+  beginner = "beginner",
+  normal = "normal",
+  timing = "timing",
+}
+
+export function tagType(t: GiveawaysTask): GiveawaysTaskTagType {
+  return t.activity_category === "2" ? GiveawaysTaskTagType.normal : t.activity_category === "3" ? GiveawaysTaskTagType.timing : GiveawaysTaskTagType.beginner;
+}
+
+/** Whether a task's link leads anywhere. */
+export function isEventLink(link: string | null | undefined): boolean {
+  if (!link) return false;
+  try {
+    const o: unknown = JSON.parse(link);
+    if (!isObj(o)) return false;
+    return "url_type" in o || ("msgType" in o && o.msgType !== "Webview1");
+  } catch {
+    return false;
+  }
+}
+
+export enum TaskActionState {
+  claimed = "claimed",
+  doneOnce = "doneOnce",
+  claimable = "claimable",
+  issuing = "issuing",
+  warmingUp = "warmingUp",
+  open = "open",
+  none = "none",
+}
+
+/** The first test that holds decides; a task without rules or match_info is never claimable. */
+export function taskActionState(t: GiveawaysTask): TaskActionState {
+  const r = t.rules?.[0];
+  if (r?.complete === "1") return TaskActionState.claimed;
+  // Without a rule there is nothing that could have been completed.
+  if (t.once_status === "1" && r) return TaskActionState.doneOnce;
+  if (r?.complete === "0" && r.match_info?.match === true) return t.award_type === "1" ? TaskActionState.claimable : TaskActionState.issuing;
+  if (t.is_preheat === "1" && t.process_status === "1") return TaskActionState.warmingUp;
+  if (r?.complete === "0") return TaskActionState.open;
+  return TaskActionState.none;
+}
+
+/** The button text of a state (Chinese source text). */
+export function taskActionText(t: GiveawaysTask): string {
+  switch (taskActionState(t)) {
+    case TaskActionState.claimed:
+      return "已领取";
+    case TaskActionState.doneOnce:
+      return "已完成";
+    case TaskActionState.claimable:
+      return "领取奖励";
+    case TaskActionState.issuing:
+      return "发放中";
+    case TaskActionState.warmingUp:
+      return "预热中";
+    case TaskActionState.open:
+      return isEventLink(t.link_url) ? "去完成" : "待完成";
+    case TaskActionState.none:
+      return "";
+  }
+}
+
+/** Only a claimable task is claimed on tap; "发放中" is the system's to issue. */
+export const tapClaims = (t: GiveawaysTask) => taskActionState(t) === TaskActionState.claimable;
