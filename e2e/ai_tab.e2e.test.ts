@@ -113,6 +113,11 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     await page.getByText("请先阅读并同意《策略交易协议》").waitFor();
     await page.getByTestId("martin-agree").check();
     await shot(page, `ai-martingale-form-${scheme}`);
+    // A refused creation shows the server's text and keeps the form.
+    await sandbox("strategy/failNextCreation", { message: "机器人创建繁忙，请稍后再试" });
+    await page.getByTestId("martin-create").tap();
+    await page.getByText("机器人创建繁忙，请稍后再试").waitFor();
+    expect(await page.getByTestId("martin-input-0").inputValue()).toBe("5");
     await page.getByTestId("martin-create").tap();
     await page.getByText("创建成功").waitFor({ timeout: 15000 });
     await page.getByTestId("AiMainScreen").waitFor();

@@ -246,10 +246,18 @@ registerRoute(
   "contract",
 );
 
+/** Test switch: the next bot creation is refused with this text. */
+let failNextCreation: string | undefined;
+
 registerRoute(
   "/strategy/martinSubscribe",
   martinGuarded((req, a) => {
     if (!engine().accepted.has(a.userId)) return fail("请先开通策略交易");
+    if (failNextCreation !== undefined) {
+      const m = failNextCreation;
+      failNextCreation = undefined;
+      return fail(m);
+    }
     const b = martin().create(a.userId, req.fields);
     return ok({ sub_id: b.subId });
   }),
@@ -316,6 +324,10 @@ registerControl("strategy", "martinPrice", (a) => {
   sandboxContractEngine().setPrices(String(a.symbolId), a.price === undefined ? undefined : String(a.price), a.price === undefined ? undefined : String(a.price));
   if (a.price === undefined) sandboxContractEngine().releasePrices(String(a.symbolId));
   martin().stepAll();
+  return { ok: true };
+});
+registerControl("strategy", "failNextCreation", (a) => {
+  failNextCreation = String(a.message ?? "系统繁忙");
   return { ok: true };
 });
 registerControl("strategy", "martinStep", () => {
