@@ -277,6 +277,11 @@ export class AlphaEngine {
     return o;
   }
 
+  /** Orders of a symbol that filled within one second (Unix seconds). */
+  filledIn(symbolId: string, second: number): AlphaOrder[] {
+    return [...this.orders.values()].filter((o) => o.symbolId === symbolId && o.fillTime !== undefined && Math.floor(o.fillTime / 1000) === second);
+  }
+
   owns(trustId: string): boolean {
     return this.orders.has(trustId);
   }

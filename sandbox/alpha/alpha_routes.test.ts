@@ -12,6 +12,7 @@ import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { toJsonText } from "../protocol/json_text";
 import { sandboxAlphaEngine } from "./alpha_engine";
+import { sandboxMarketEngine } from "../market/market_engine";
 
 const demo = findAccount(DEMO.email)!;
 const token = openSession(demo).token;
@@ -44,6 +45,10 @@ describe("alpha order desk", () => {
     expect(Number(ledger.balance(demo.userId, "alpha", "WIF").available)).toBeGreaterThan(0);
     const fills = data(await call("/Alpha/Index/transactionRecords", { page: "1", page_size: "50" })).list as Array<Record<string, unknown>>;
     expect(fills[0]).toMatchObject({ side: "buy", quote_amount: "20" });
+    // The token's public trades of that second carry the fill.
+    const m = sandboxMarketEngine();
+    const second = Math.floor(Number(fills[0].fill_timestamp) / 1000);
+    expect(m.trades(m.symbols.get("502")!, second).some((t) => t.q === fills[0].amount && t.m === 1)).toBe(true);
     // The quote was spent by the order.
     expect((await call("/Alpha/Index/createOrder", { ...buy, slippage_bps: "0.07" })).message).toBe("报价已过期，请刷新后重试");
   });

@@ -7,6 +7,7 @@ import { ledger } from "../ledger/ledger";
 import { DEMO, findAccount, type Account } from "../accounts/accounts";
 import { dialogSandbox } from "../routes/dialog_routes";
 import { itemIdOfCoin } from "../spot/spot_engine";
+import { sandboxMarketEngine } from "../market/market_engine";
 import { AlphaError, sandboxAlphaEngine, type AlphaOrder } from "./alpha_engine";
 
 const OTC = "secretOtc";
@@ -155,6 +156,13 @@ export function cancelAlphaOrder(userId: string, trustId: string): SandboxReply 
     throw e;
   }
 }
+
+// The token's public trades carry the users' fills.
+sandboxMarketEngine().addTradeSource((symbolId, second) =>
+  engine()
+    .filledIn(symbolId, second)
+    .map((o) => ({ E: o.fillTime! + 3, p: o.fillPrice ? Number(o.fillPrice).toFixed(sandboxMarketEngine().symbols.get(symbolId)!.pricePrecision) : "0", q: o.side === "buy" ? o.dealNum : o.num, m: o.side === "buy" ? 1 : 0, T: o.fillTime! })),
+);
 
 const timer = setInterval(() => engine().sweep(), 500);
 timer.unref?.();

@@ -70,6 +70,7 @@ export function fmt(n: number, decimals: number): string {
 }
 
 /** Resting levels of one symbol: bids and asks as [price, amount] texts. */
+export type TradeSource = (symbolId: string, second: number) => Array<{ E: number; p: string; q: string; m: number; T: number }>;
 export type BookSource = (symbolId: string) => { b: string[][]; a: string[][] };
 
 export class MarketEngine {
@@ -79,6 +80,8 @@ export class MarketEngine {
   private readonly dayRange = new Map<string, { minute: number; high: number; low: number }>();
   /** Resting orders of the exchange's users, merged into every book this engine serves. */
   private readonly bookSources: BookSource[] = [];
+  /** Fills of the exchange's users, merged into the trades of the second they happened in. */
+  private readonly tradeSources: TradeSource[] = [];
 
   constructor(
     readonly seed: number = MARKET_SEED,
@@ -241,6 +244,11 @@ export class MarketEngine {
     return this.bookSources.length === 0 ? book : this.withResting(s, book, size);
   }
 
+  /** Adds a source of users' fills to every trades list of this engine. */
+  addTradeSource(source: TradeSource): void {
+    this.tradeSources.push(source);
+  }
+
   /** Adds a source of resting levels (price and amount texts) to every book of this engine. */
   addBookSource(source: BookSource): void {
     this.bookSources.push(source);
@@ -283,7 +291,9 @@ export class MarketEngine {
         T,
       });
     }
-    return out;
+    if (this.tradeSources.length === 0) return out;
+    for (const src of this.tradeSources) out.push(...src(s.symbolId, second));
+    return out.sort((a, b) => b.T - a.T);
   }
 }
 
