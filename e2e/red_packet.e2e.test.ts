@@ -79,10 +79,20 @@ describe("red packets by code", () => {
     await page.getByTestId("red-amount").fill("1");
     await page.getByTestId("red-count").fill("3");
     await shot(page, "send-light");
-    await page.getByTestId("red-send").tap();
-    const pad = page.getByTestId("InputTradePwdOnlyVerifyWidget");
-    await pad.waitFor();
-    for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
+    const payAndSend = async () => {
+      await page.getByTestId("red-send").tap();
+      const pad = page.getByTestId("InputTradePwdOnlyVerifyWidget");
+      await pad.waitFor();
+      for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
+    };
+    // The server refusing the send: a toast, the form kept, nothing moved.
+    await sandbox("redPacket/fail-send", { count: 1 });
+    await payAndSend();
+    await toast(page, "系统繁忙，请稍后再试");
+    expect(await page.getByTestId("red-amount").inputValue()).toBe("1");
+    expect(await page.getByTestId("red-count").inputValue()).toBe("3");
+    expect(await spot(users.light)).toBe("300");
+    await payAndSend();
     await page.getByTestId("RedBagCreated").waitFor({ timeout: 10000 });
     const code = (await page.getByTestId("red-code-word").textContent())!.trim();
     expect(code).toMatch(/^[\dA-Z]{8}$/);
@@ -148,6 +158,14 @@ describe("red packets by code", () => {
     await expect.poll(() => cells.count()).toBe(2);
     expect((await cells.evaluateAll((els) => els.map((e) => e.getAttribute("data-state")))).sort()).toEqual(["已退回", "已领取"]);
     await shot(page, "gift-history-light");
+    // The sent packet's row says what went back.
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await openFeature(page, "21");
+    await page.getByTestId("red-records").tap();
+    const row = page.getByTestId("red-record-row").first();
+    await expect.poll(async () => (await row.textContent()) ?? "").toContain("已退回 已领取1/3个");
+    await shot(page, "records-light");
     expect(sender.errors).toEqual([]);
     expect(receiver.errors).toEqual([]);
   });

@@ -46,6 +46,8 @@ const nickOf = (userId: string) => {
 
 /** Lookups by code are limited per user, so codes cannot be guessed by trying many. */
 const lookups = new Map<string, number[]>();
+/** Test control: the next sends fail after the password check, moving nothing. */
+let failSends = 0;
 function lookupAllowed(userId: string): boolean {
   const now = sandboxClock.now();
   const recent = (lookups.get(userId) ?? []).filter((t) => now - t < 60_000);
@@ -110,6 +112,10 @@ registerRoute("/RedCode/Action/sendRedCode", guarded((req, a) => {
   if (!setting || !coin) return fail("该币种暂不支持发红包");
   const refused = checkTradePwd(a, f.tradePwd || f.trade_password || "");
   if (refused) return refused;
+  if (failSends > 0) {
+    failSends--;
+    return fail("系统繁忙，请稍后再试");
+  }
   const count = type === "3" ? 1 : Number(f.total_num ?? "");
   if (!Number.isInteger(count) || count < 1) return fail("请输入红包个数");
   if (count > Number(setting.max_packet_count ?? 0)) return fail(`一次最多发${String(setting.max_packet_count)}个红包`);
@@ -188,6 +194,11 @@ export function claimByCode(userId: string, code: string): SandboxReply | undefi
 registerControl("redPacket", "reset", () => {
   redPacketEngine.reset();
   lookups.clear();
+  failSends = 0;
+  return { ok: true };
+});
+registerControl("redPacket", "fail-send", (a) => {
+  failSends = Number(a.count ?? 1);
   return { ok: true };
 });
 registerControl("redPacket", "code", (a) => {

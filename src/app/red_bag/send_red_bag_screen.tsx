@@ -14,6 +14,8 @@ import { errorText, showErrorToast, showTipToast } from "../utils/toast_utils";
 import { utilsBridge } from "../utils/utils_bridge";
 import { checkRedBag, passcodeShareUrl } from "./red_bag_rules";
 import { openDetail } from "./grab_gift_red_bag_screen";
+import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
+import { PasscodeRedBagRecordListScreen } from "./passcode_red_bag_records";
 
 const RED = "#E64848";
 
@@ -101,7 +103,10 @@ export function SendRedBagScreen(_: { args?: Record<string, unknown> }) {
 
   return (
     <div data-testid="SendRedBagScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css, overflowY: "auto" }}>
-      <AppBar title={i18n("发红包")} />
+      <AppBar
+        title={i18n("发红包")}
+        actions={<button data-testid="red-records" onClick={() => void rootNavigatorKey.currentState?.push({ name: "/passcodeRedBagRecords", build: () => <PasscodeRedBagRecordListScreen /> })} style={{ border: "none", background: "none", color: RED, fontSize: 14, marginRight: 12 }}>{i18n("我的红包")}</button>}
+      />
       <div style={{ display: "flex", gap: 24, padding: "6px 20px 0" }}>
         {(["拼手气", "平均金额"] as const).map((t, i) => (
           <button key={t} data-testid={`red-tab-${i}`} onClick={() => setTab(i as 0 | 1)} style={{ border: "none", background: "none", padding: "8px 0", fontSize: 15, fontWeight: tab === i ? 600 : 400, color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css, borderBottom: `2px solid ${tab === i ? RED : "transparent"}` }}>
