@@ -1,0 +1,63 @@
+import { describe, expect, it } from "vitest";
+import { KycInfoEntry, KycThirdInfo, KycThirdInfoEntity, KycThirdInfoEntityFeaturesLimitation, KycTokenEntity } from "./kyc_models";
+import { expiryAfterIssue, expiryMinimum, dateText, issueBeforeExpiry, kycCentreState, uploadTiles } from "./kyc_rules";
+
+const levels = KycThirdInfo.fromJson([
+  { level: "1", level_name: "L1", third_type: "0" },
+  { level: "2", level_name: "L2", third_type: "0" },
+  { level: 3, level_name: "L3", third_type: "1" },
+]).levels;
+
+describe("identity-verification centre", () => {
+  it.each([
+    // status, level → title, button, enabled, opens, current, next, personal info
+    ["0", "1", "未认证", "开始认证", true, "1", "L1", undefined, false],
+    ["1", "1", "L1审核中", "审核中", false, undefined, "L1", undefined, false],
+    ["2", "1", "认证失败，请重新认证", "重试", true, "1", "L1", undefined, false],
+    ["3", "1", "已完成L1", "升级认证", true, "2", "L1", "L2", true],
+    ["1", "2", "L2审核中", "审核中", false, undefined, "L1", "L2", false],
+    ["3", "2", "已完成L2", "升级认证", true, "3", "L2", "L3", true],
+    ["2", "3", "认证失败，请重新认证", "重试", true, "3", "L2", "L3", true],
+    ["3", "3", "已完成L3", "已完成", false, undefined, "L3", undefined, true],
+    [undefined, "1", "未认证", "开始认证", true, "1", "L1", undefined, false],
+  ])("status %s level %s", (status, level, title, button, enabled, opens, current, next, personal) => {
+    const s = kycCentreState(KycInfoEntry.fromJson({ status, level }), levels);
+    expect([s.title, s.buttonText, s.buttonEnabled, s.levelToOpen, s.current?.level_name, s.next?.level_name, s.showPersonalInfo]).toEqual([title, button, enabled, opens, current, next, personal]);
+  });
+});
+
+describe("identity-verification models", () => {
+  it("keep texts, turn numbers into text and leave the members the written forms omit", () => {
+    const info = KycInfoEntry.fromJson({ status: 1, level: "3", full_name: "A B", kyc_white: "1" });
+    expect(info).toEqual({ status: "1", level: "3", full_name: "A B", reason_list: [] });
+    expect(KycInfoEntry.toJson(info)).not.toHaveProperty("level");
+    expect(KycInfoEntry.isFullyVerified({ ...info, status: "3" })).toBe(true);
+    expect(KycInfoEntry.isFullyVerified(info)).toBe(false);
+    const lv = KycThirdInfoEntity.fromJson({ level: "1", third_type: "1", features_limitation: [{ title: "提现", content: "100", trigger_type: "2", status: "1", subtitle: "x" }] });
+    expect(KycThirdInfoEntity.toJson(lv)).not.toHaveProperty("third_type");
+    expect(KycThirdInfoEntityFeaturesLimitation.shownValue(lv.features_limitation![0], "支持")).toBe("支持");
+    expect(KycThirdInfoEntityFeaturesLimitation.shownValue({ content: "100", trigger_type: "1" }, "支持")).toBe("100");
+    expect(KycThirdInfoEntityFeaturesLimitation.toJson(lv.features_limitation![0])).toEqual({ base_item_id: null, bussiness_id: null, unit: null, trigger_type: "2", conf: null });
+    expect(KycTokenEntity.fromJson({ token: "t", level: 2 })).toEqual({ token: "t", level: "2" });
+  });
+});
+
+describe("level 1 dates and tiles", () => {
+  it("expiry starts the day after issue; a later issue clears an earlier expiry", () => {
+    expect(dateText(expiryMinimum("2020-02-28"))).toBe("2020-02-29");
+    expect(dateText(expiryMinimum("2020-12-31"))).toBe("2021-01-01");
+    expect(dateText(expiryMinimum(undefined))).toBe("1900-01-01");
+    expect(expiryAfterIssue("2020-05-01", "2020-05-01")).toBeUndefined();
+    expect(expiryAfterIssue("2020-05-01", "2030-05-01")).toBe("2030-05-01");
+  });
+  it.each([
+    ["2020-05-01", "2020-05-01", "签发日期必须早于到期日期"],
+    ["2020-05-02", "2020-05-01", "签发日期必须早于到期日期"],
+    ["2020-05-01", "2020-05-02", ""],
+    [undefined, "2020-05-02", ""],
+  ])("issue %s expiry %s", (i, e, msg) => expect(issueBeforeExpiry(i, e)).toBe(msg));
+  it("a passport shows front and hand-held tiles, other documents also the back", () => {
+    expect(uploadTiles(1)).toEqual(["front", "hold"]);
+    expect(uploadTiles(0)).toEqual(["front", "back", "hold"]);
+  });
+});

@@ -1,0 +1,86 @@
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import type { KycInfoEntry, KycThirdInfoEntity } from "./kyc_models";
+
+// What the identity-verification centre shows for a record and the level list, and the date rules of
+// the level-1 form.
+
+const intOf = (t: string | undefined): number => (t !== undefined && /^-?\d+$/.test(t.trim()) ? Number.parseInt(t, 10) : 0);
+
+export interface KycCentreState {
+  status: number;
+  level: number;
+  completed: boolean;
+  currentIndex: number;
+  current?: KycThirdInfoEntity;
+  underReview?: KycThirdInfoEntity;
+  next?: KycThirdInfoEntity;
+  title: string;
+  buttonText: string;
+  buttonEnabled: boolean;
+  /** The level the button opens, as text; undefined when it opens none. */
+  levelToOpen?: string;
+  showPersonalInfo: boolean;
+}
+
+export function kycCentreState(info: KycInfoEntry, levels: readonly KycThirdInfoEntity[]): KycCentreState {
+  const status = intOf(info.status);
+  const level = intOf(info.level);
+  const completed = status === 3;
+  const currentIndex = level === 1 || completed ? level - 1 : level - 2;
+  const current = levels[currentIndex];
+  const underReview = levels[level - 1];
+  const noNext = (currentIndex === 2 && completed) || (level === 1 && !completed);
+  const next = noNext ? undefined : levels[currentIndex + 1];
+  let title = i18n("未认证");
+  if (status === 1) title = (underReview?.level_name ?? "") + i18n("审核中");
+  else if (status === 2) title = i18n("认证失败，请重新认证");
+  else if (completed) title = i18n("已完成@").replace("@", current?.level_name ?? "");
+  let buttonText = i18n("开始认证");
+  let buttonEnabled = true;
+  let levelToOpen: string | undefined = String(level);
+  if (status === 1) [buttonText, buttonEnabled, levelToOpen] = [i18n("审核中"), false, undefined];
+  else if (status === 2) buttonText = i18n("重试");
+  else if (completed && currentIndex === 2) [buttonText, buttonEnabled, levelToOpen] = [i18n("已完成"), false, undefined];
+  else if (completed) [buttonText, levelToOpen] = [i18n("升级认证"), String(level + 1)];
+  return { status, level, completed, currentIndex, current, underReview, next, title, buttonText, buttonEnabled, levelToOpen, showPersonalInfo: currentIndex > 0 || completed };
+}
+
+/** "yyyy-MM-dd" of a local date. */
+export function dateText(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+export function parseDateText(t: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
+  if (!m) return undefined;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return dateText(d) === t ? d : undefined;
+}
+
+/** The earliest expiry date: the day after the issue date, or 1900-01-01 without one. */
+export function expiryMinimum(issueDate: string | undefined): Date {
+  const d = issueDate ? parseDateText(issueDate) : undefined;
+  if (!d) return new Date(1900, 0, 1);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
+}
+
+/** A new issue date clears an expiry date on or before it. */
+export function expiryAfterIssue(issueDate: string, expiryDate: string | undefined): string | undefined {
+  if (!expiryDate) return expiryDate;
+  const i = parseDateText(issueDate);
+  const e = parseDateText(expiryDate);
+  return i && e && i.getTime() >= e.getTime() ? undefined : expiryDate;
+}
+
+/** The submit check of the two dates: the message, or "" when they are in order or not both set. */
+export function issueBeforeExpiry(issueDate: string | undefined, expiryDate: string | undefined): string {
+  if (!issueDate || !expiryDate) return "";
+  const i = parseDateText(issueDate);
+  const e = parseDateText(expiryDate);
+  return i && e && i.getTime() >= e.getTime() ? i18n("签发日期必须早于到期日期") : "";
+}
+
+/** Which upload tiles the document type shows: a passport has no back side. */
+export function uploadTiles(cardTypeIndex: number): Array<"front" | "back" | "hold"> {
+  return cardTypeIndex === 1 ? ["front", "hold"] : ["front", "back", "hold"];
+}
