@@ -5,6 +5,6 @@ import { pendingTargetPage, pendingTargetSheet } from "../../widget/pending_targ
 
 export const ActivityScreen = pendingTargetPage("ActivityScreen");
 export const RewardsScreen = pendingTargetPage("RewardsScreen");
-export const GiveawaysCenterScreen = pendingTargetPage("GiveawaysCenterScreen");
+export { GiveawaysCenterScreen } from "./giveaways_center_screen";
 export const GiftCardListScreen = pendingTargetPage("GiftCardListScreen");
 export const MyActivityDialog = pendingTargetSheet("MyActivityDialog");
