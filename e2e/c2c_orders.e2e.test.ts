@@ -18,11 +18,12 @@ async function sandbox(path: string, body?: unknown): Promise<Record<string, unk
 
 beforeAll(async () => {
   h = await startHarness();
-  for (const name of ["light", "dark"]) {
+  for (const name of ["light", "dark", "merchant"]) {
     const r = await control("create", { email: `c2co-${name}@tirvano.test`, password: "C2c12345", tradePassword: "246813" });
     users[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: users[name], account: "spot", coin: "USDT", amount: "1000" });
   }
+  await sandbox("c2c/merchant", { userId: users.merchant, currencies: ["1002"] });
 });
 afterAll(async () => {
   for (const p of phones) await p.context.close();
@@ -130,7 +131,12 @@ describe("C2C orders", () => {
       await sandbox("c2c/merchantAct", { payOrderId: id, action: "accept" });
       await sandbox("c2c/merchantAct", { payOrderId: id, action: "pay" });
     }
+    // a faulted first load offers a retry
+    await sandbox("c2c/detailFault", { on: true });
     await openOrder(page, first.payOrderId);
+    await page.getByTestId("SotcOrderDetailScreen").getByText("网络连接失败").waitFor({ timeout: 15000 });
+    await sandbox("c2c/detailFault", { on: false });
+    await page.getByTestId("SotcOrderDetailScreen").getByText("刷新", { exact: true }).tap();
     await expect.poll(() => status(page).textContent()).toBe("待您放币");
     // the buyer cancels while the screen still offers the release
     expect((await sandbox("c2c/merchantAct", { payOrderId: first.payOrderId, action: "cancel" })).status).toBe("6");
@@ -161,6 +167,22 @@ describe("C2C orders", () => {
     await page.getByTestId("sheet-confirm").tap();
     await toast(page, "取消申诉成功");
     await page.getByTestId("order-btn-complain").waitFor();
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("merchant: sends an account with a postscript, the order waits for the user's payment (light)", async () => {
+    const { page, errors } = await signedIn("merchant", "light");
+    const { payOrderId } = await sandbox("c2c/placeOrder", { userId: users.light, side: "buy", number: "30", merchantUserId: users.merchant });
+    await openOrder(page, payOrderId);
+    await expect.poll(() => status(page).textContent()).toBe("待您给卡");
+    await page.getByTestId("order-btn-sendCard").tap();
+    await page.getByTestId("pick-account").first().tap();
+    await page.getByTestId("postscript-input").fill("转账请备注订单号");
+    await page.getByTestId("postscript-confirm").tap();
+    await toast(page, "接单成功");
+    await expect.poll(() => status(page).textContent(), { timeout: 10000 }).toBe("待用户付款");
+    await page.getByTestId("order-account").getByText("转账请备注订单号").waitFor();
+    await shot(page, "sent-account-light");
     expect(errors).toEqual([]);
   }, 60_000);
 });

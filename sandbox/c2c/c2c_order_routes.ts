@@ -90,7 +90,8 @@ function step(action: OrderAction, args: (req: SandboxRequest, a: Account) => Ac
   });
 }
 
-registerRoute("/SecretOtcV2/AppOrder/appUserOrderInfo", onOrder((_req, a, o) => ok(orderDetailJson(o, a.userId))), OTC);
+let detailFault = false;
+registerRoute("/SecretOtcV2/AppOrder/appUserOrderInfo", onOrder((_req, a, o) => (detailFault ? fail("服务繁忙，请稍后再试") : ok(orderDetailJson(o, a.userId)))), OTC);
 registerRoute("/SecretOtcV2/AppOrder/AppUserReceiveOrder", step("accept"), OTC);
 registerRoute(
   "/SecretOtcV2/AppOrder/appUserSendCard",
@@ -156,16 +157,24 @@ registerControl("c2c", "placeOrder", (args) => {
   const userId = String(args.userId ?? "");
   const userSide = args.side === "sell" ? "sell" : "buy";
   if (!accountById(userId)) throw new Error("no such user");
+  // A sandbox account may stand in as the merchant; its coin is locked when it sells.
+  const merchant = args.merchantUserId ? accountById(String(args.merchantUserId)) : undefined;
+  const merchantUserId = merchant?.userId ?? "20000501";
+  if (merchant && userSide === "buy") ledger.apply([{ userId: merchantUserId, account: "spot", coin: "USDT", available: `-${String(args.number ?? "100")}`, frozen: String(args.number ?? "100") }], { kind: "c2c_sell_lock", refId: "70001" });
   const number = String(args.number ?? "100");
   const price = userSide === "buy" ? "7.10" : "7.08";
   if (userSide === "sell") ledger.apply([{ userId, account: "spot", coin: "USDT", available: `-${number}`, frozen: number }], { kind: "c2c_sell_lock", refId: "70002" });
   const o = c2cOrders.create({
-    userId, userSide, targetId: userSide === "buy" ? "70001" : "70002", merchantUserId: "20000501", merchantNick: "Swift Trader", itemId: "10007", coin: "USDT",
+    userId, userSide, targetId: userSide === "buy" ? "70001" : "70002", merchantUserId, merchantNick: merchant?.nickName || "Swift Trader", merchantIsAccount: merchant !== undefined, itemId: "10007", coin: "USDT",
     currencyId: "1002", price, number, volume: new Decimal(number).times(price).toFixed(2), paymentId: "1",
     supIds: userSide === "sell" ? [accountsOf(userId).find((p) => p.paymentId === "1" && p.currencyId === "1002")!.supId] : [],
-    opType: "1", lockedUserId: userSide === "sell" ? userId : undefined,
+    opType: "1", lockedUserId: userSide === "sell" ? userId : merchant ? merchantUserId : undefined,
   });
   return { payOrderId: o.payOrderId };
+});
+registerControl("c2c", "detailFault", (args) => {
+  detailFault = args.on !== false;
+  return { on: detailFault };
 });
 registerControl("c2c", "settleAppeal", (args) => {
   const o = orderOf(args);

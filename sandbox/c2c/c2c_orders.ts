@@ -55,6 +55,10 @@ export const c2cOrders = {
   ofUser(userId: string, side?: "buy" | "sell"): C2cOrder[] {
     return orders.filter((o) => o.userId === userId && (!side || o.userSide === side)).reverse();
   },
+  /** Orders where the user is either party, newest first. */
+  ofParty(userId: string): C2cOrder[] {
+    return orders.filter((o) => o.userId === userId || o.merchantUserId === userId).reverse();
+  },
   hasOpen(userId: string, side: "buy" | "sell"): boolean {
     return orders.some((o) => o.userId === userId && o.userSide === side && OPEN_STATES.has(o.status));
   },

@@ -199,11 +199,15 @@ registerRoute(
 
 // ---- orders ----
 
-function orderJson(o: C2cOrder): Record<string, unknown> {
+/** An order as a list row; a merchant sees the side he takes, and the user as counterparty. */
+function orderJson(o: C2cOrder, viewer = o.userId): Record<string, unknown> {
+  const merchantView = viewer === o.merchantUserId;
+  const buys = merchantView ? o.userSide === "sell" : o.userSide === "buy";
   return {
     pay_order_id: o.payOrderId,
     order_status: o.status,
-    side: o.userSide === "buy" ? "1" : "2",
+    side: buys ? "1" : "2",
+    order_side: buys ? "1" : "2",
     target_id: o.targetId,
     item_id: o.itemId,
     item_name: o.coin,
@@ -213,7 +217,7 @@ function orderJson(o: C2cOrder): Record<string, unknown> {
     amount: o.volume,
     payment_id: o.paymentId,
     merchant_user_id: o.merchantUserId,
-    nick_name: o.merchantNick,
+    nick_name: merchantView ? accountById(o.userId)?.nickName || `User${o.userId.slice(-4)}` : o.merchantNick,
     create_time: String(Math.floor(o.createdAt / 1000)),
   };
 }
@@ -221,8 +225,9 @@ function orderJson(o: C2cOrder): Record<string, unknown> {
 registerRoute(
   "/SecretOtcV2/AppOrder/userHistoryOrder",
   guarded((req, a) => {
-    const side = req.fields.side === "1" ? "buy" : req.fields.side === "2" ? "sell" : undefined;
-    return ok({ list: c2cOrders.ofUser(a.userId, side).map(orderJson) });
+    const side = req.fields.side === "1" ? "1" : req.fields.side === "2" ? "2" : undefined;
+    const rows = c2cOrders.ofParty(a.userId).map((o) => orderJson(o, a.userId));
+    return ok({ list: side ? rows.filter((r) => r.side === side) : rows });
   }),
   OTC,
 );
@@ -601,7 +606,7 @@ registerControl("c2c", "fault", (args) => {
   else faults.add(path);
   return { faults: [...faults] };
 });
-registerControl("c2c", "orders", (args) => ({ list: c2cOrders.ofUser(String(args.userId ?? "")).map(orderJson) }));
+registerControl("c2c", "orders", (args) => ({ list: c2cOrders.ofUser(String(args.userId ?? "")).map((o) => orderJson(o)) }));
 registerControl("c2c", "setStatus", (args) => {
   const o = c2cOrders.byId(String(args.payOrderId ?? ""));
   if (!o) throw new Error("no such order");
