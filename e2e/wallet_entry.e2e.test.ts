@@ -87,7 +87,7 @@ describe.each(["light", "dark"] as const)("wallet entry (%s)", (scheme) => {
 });
 
 describe("wallet import", () => {
-  it("imports a key from the intro, again from the wallet list; eleven words give a message and keep the text", async () => {
+  it("imports a key from the intro, again from the wallet list, exports it and deletes it; eleven words give a message and keep the text", async () => {
     const { context, page, errors } = await h.newPhone();
     await enterWeb3(page);
     await page.getByTestId("intro-import").tap();
@@ -124,6 +124,24 @@ describe("wallet import", () => {
     await page.getByTestId("import-submit").tap();
     await page.getByText("该钱包已导入").waitFor();
     expect(await page.getByTestId("WalletImportPage").count()).toBe(1);
+
+    // Key export asks the password; a deleted last wallet leads back to the intro.
+    await page.getByTestId("WalletImportPage").getByTestId("wallet-back").tap();
+    await page.getByTestId("wallet-manage-wallet1").tap();
+    await page.getByTestId("account-show-key").tap();
+    await page.getByTestId("password-sheet-input").fill("wrong-pass");
+    await page.getByTestId("password-sheet-confirm").tap();
+    await page.getByText("当前密码错误").waitFor();
+    await page.getByTestId("password-sheet-input").fill("pass1234");
+    await page.getByTestId("password-sheet-confirm").tap();
+    await expect.poll(() => page.getByTestId("private-key-text").textContent()).toBe("4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318");
+    await shot(page, "wallet_key_export");
+    await page.mouse.click(195, 100);
+    await page.getByTestId("PrivateKeySheet").waitFor({ state: "detached" });
+    await page.getByTestId("account-delete").tap();
+    await page.getByTestId("password-sheet-input").fill("pass1234");
+    await page.getByTestId("password-sheet-confirm").tap();
+    await page.getByTestId("IntroPage").waitFor({ timeout: 15000 });
     expect(errors).toEqual([]);
     await context.close();
   }, 60_000);

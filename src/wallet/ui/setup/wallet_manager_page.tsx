@@ -6,6 +6,7 @@ import type { AccountBean } from "../../model/wallet_beans";
 import { AddressFormatter } from "../../service/address_formatter";
 import { useWalletScope } from "../wallet_context";
 import { accent, WalletButton, WalletPage } from "../wallet_widgets";
+import { AccountManagerPage } from "./account_manager_page";
 import { ImportWalletPage } from "./import_wallet_page";
 import { WalletCreatePage } from "./wallet_create_page";
 
@@ -43,6 +44,11 @@ export function WalletManagerPage({ current }: { current: AccountBean }) {
     await scope.prefs.set("defaultAccount", String(made.accountId));
   };
   const chainOf = (cId: number) => chainService.chainByCId(cId);
+  const manage = async (a: AccountBean) => {
+    await scope.nav.push({ name: "/account_manager", kind: "page", build: () => <AccountManagerPage account={a} /> });
+    await refresh();
+    if (accountService.accounts.length === 0) nav?.pop();
+  };
   return (
     <WalletPage testId="WalletManagerPage" title={i18n("选择钱包")} onBack={() => nav?.pop(selected)}>
       <div style={{ padding: "0 16px 24px", display: "flex", flexDirection: "column", gap: 10, flex: 1 }}>
@@ -59,6 +65,18 @@ export function WalletManagerPage({ current }: { current: AccountBean }) {
                 </div>
               </div>
               {sel && <span style={{ width: 16, height: 16, borderRadius: 8, background: accent }} />}
+              <span
+                role="button"
+                aria-label="manage"
+                data-testid={`wallet-manage-${a.walletName}`}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void manage(a);
+                }}
+                style={{ padding: "6px 8px", fontSize: 18, color: CTheme.c_title02.css }}
+              >
+                ⋯
+              </span>
             </div>
           );
         })}

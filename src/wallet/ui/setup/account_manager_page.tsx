@@ -1,0 +1,125 @@
+import { useState } from "react";
+import { base58, hex } from "@scure/base";
+import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
+import { clock } from "../../../platform/clock/clock";
+import { platform } from "../../../platform/platform";
+import { i18n } from "../../data/i18n";
+import type { AccountBean, AddressBean } from "../../model/wallet_beans";
+import { AddressFormatter } from "../../service/address_formatter";
+import { useWalletScope, type WalletScope } from "../wallet_context";
+import { WalletButton, WalletPage } from "../wallet_widgets";
+import { PasswordBackoff } from "./password_backoff";
+import { rowAddress } from "./wallet_manager_page";
+
+const CLIPBOARD_WIPE_MS = 60_000;
+
+/** The key text of an address: Solana as base58 of key and public key, every other chain as hex. */
+export function keyText(a: AddressBean, chainId: number): string {
+  if (chainId === 501) {
+    const out = new Uint8Array(64);
+    out.set(a.privateKey);
+    out.set(base58.decode(a.address), 32);
+    return base58.encode(out);
+  }
+  return hex.encode(a.privateKey);
+}
+
+/** Asks the wallet password, with the growing wait after wrong tries; resolves true once accepted. */
+function askPassword(scope: WalletScope, account: AccountBean, title: string, hint?: string): Promise<boolean | undefined> {
+  return scope.nav.push<boolean>({ name: "/password_sheet", kind: "sheet", build: () => <PasswordSheet scope={scope} account={account} title={title} hint={hint} /> });
+}
+
+function PasswordSheet({ scope, account, title, hint }: { scope: WalletScope; account: AccountBean; title: string; hint?: string }) {
+  const nav = useNavigator();
+  const [pwd, setPwd] = useState("");
+  const [busy, setBusy] = useState(false);
+  const confirm = async () => {
+    setBusy(true);
+    const backoff = new PasswordBackoff(scope.prefs);
+    const ok = await backoff.attempt(() => scope.providers.accountService.checkPwd(account.accountId, pwd));
+    setBusy(false);
+    if (ok === undefined) {
+      showToast({ content: i18n("密码错误次数过多，请@秒后再试", String(Math.ceil((await backoff.remaining()) / 1000))) });
+      return;
+    }
+    if (!ok) return void showToast({ content: i18n("当前密码错误") });
+    nav?.pop(true);
+  };
+  return (
+    <div data-testid="PasswordSheet" style={{ background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: "16px 16px 0 0", padding: "16px 16px 32px", display: "flex", flexDirection: "column", gap: 12 }}>
+      <div style={{ textAlign: "center", fontWeight: 700, fontSize: 17 }}>{title}</div>
+      <input data-testid="password-sheet-input" type="password" autoFocus maxLength={20} value={pwd} placeholder={i18n("请输入密码")} onChange={(e) => setPwd(e.target.value)} style={{ borderRadius: 10, border: `1px solid ${CTheme.c_title04.css}`, background: CTheme.c_title04.css, color: CTheme.c_title01.css, padding: 12, fontSize: 15 }} />
+      {hint && <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{hint}</div>}
+      <WalletButton testId="password-sheet-confirm" title={i18n("确认")} onTap={pwd && !busy ? () => void confirm() : undefined} />
+    </div>
+  );
+}
+
+function PrivateKeySheet({ name, chainName, text }: { name: string; chainName: string; text: string }) {
+  const copy = async () => {
+    const clip = platform().clipboard;
+    if (!clip) return;
+    await clip.setText(text);
+    showToast({ content: i18n("已复制") });
+    // A copied key does not stay on the clipboard.
+    clock.setTimeout(() => {
+      void clip.getText().then((now) => (now === text ? clip.setText("") : undefined)).catch(() => {});
+    }, CLIPBOARD_WIPE_MS);
+  };
+  return (
+    <div data-testid="PrivateKeySheet" style={{ background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: "16px 16px 0 0", padding: "16px 16px 32px", display: "flex", flexDirection: "column", gap: 12 }}>
+      <div style={{ textAlign: "center", fontWeight: 700, fontSize: 17 }}>{i18n("显示私钥")}</div>
+      <div style={{ fontWeight: 600 }}>{name}</div>
+      <div style={{ fontSize: 13, color: CTheme.c_title02.css }}>
+        {i18n("网络")}: {chainName}
+      </div>
+      <div data-testid="private-key-text" style={{ padding: 12, borderRadius: 10, background: CTheme.c_title04.css, wordBreak: "break-all", fontFamily: "monospace", fontSize: 13, userSelect: "none" }}>
+        {text}
+      </div>
+      <WalletButton testId="private-key-copy" title={i18n("复制")} onTap={() => void copy()} />
+    </div>
+  );
+}
+
+/** One wallet: its address, the key export and the deletion, each behind the wallet password. */
+export function AccountManagerPage({ account }: { account: AccountBean }) {
+  const scope = useWalletScope();
+  const nav = useNavigator();
+  const chainOf = (cId: number) => scope.providers.chainService.chainByCId(cId);
+  const line = rowAddress(account, chainOf);
+  const shown = account.addressList.find((a) => a.address === line.address);
+  const showKey = async () => {
+    if (!shown) return;
+    if (!(await askPassword(scope, account, i18n("显示私钥"), i18n("提示：请妥善保存您的私钥，不要透露给任何人")))) return;
+    const chain = chainOf(shown.cId);
+    void scope.nav.push({ name: "/private_key_sheet", kind: "sheet", build: () => <PrivateKeySheet name={account.walletName} chainName={chain?.chainName ?? ""} text={keyText(shown, chain?.chainId ?? 60)} /> });
+  };
+  const remove = async () => {
+    if (!(await askPassword(scope, account, i18n("删除钱包"), i18n("删除后，您可以通过已备份的助记词重新导入钱包")))) return;
+    await scope.providers.accountService.delete(account);
+    await scope.providers.accountService.refreshAccount();
+    nav?.pop("walletDelete");
+  };
+  const row = (title: string, trailing: string, onTap: (() => void) | undefined, testId: string) => (
+    <div role="button" data-testid={testId} onClick={onTap} style={{ display: "flex", alignItems: "center", height: 56, padding: "0 16px", borderRadius: 12, background: CTheme.c_title04.css, cursor: onTap ? "pointer" : "default", gap: 8 }}>
+      <span style={{ flex: 1, fontWeight: 600 }}>{title}</span>
+      <span style={{ fontSize: 13, color: CTheme.c_title02.css }}>{trailing}</span>
+      {onTap && <span style={{ color: CTheme.c_title03.css }}>›</span>}
+    </div>
+  );
+  return (
+    <WalletPage testId="AccountManagerPage" title={i18n("钱包")}>
+      <div style={{ padding: "0 16px 24px", display: "flex", flexDirection: "column", gap: 10, flex: 1 }}>
+        {row(i18n("钱包名称"), account.walletName, undefined, "account-name")}
+        {row(i18n("钱包地址"), AddressFormatter.mask(line.address), undefined, "account-address")}
+        <div style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 8 }}>{i18n("导出")}</div>
+        {row(i18n("显示私钥"), "", () => void showKey(), "account-show-key")}
+        <div style={{ flex: 1 }} />
+        <WalletButton testId="account-delete" title={i18n("删除钱包")} outlined style={{ borderColor: CTheme.c_red.css, color: CTheme.c_red.css }} onTap={() => void remove()} />
+      </div>
+    </WalletPage>
+  );
+}
+
