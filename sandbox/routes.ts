@@ -20,6 +20,7 @@ import "./routes/user_center_routes";
 import "./routes/home_routes";
 import "./messages/message_routes";
 import "./red_packet/red_packet_routes";
+import "./red_packet/group_red_packet_routes";
 import "./routes/coin_page_routes";
 import "./routes/coin_in_out_routes";
 import "./earn/earn_routes";

@@ -112,3 +112,40 @@ describe("passcode packets", () => {
     expect((await call("/RedCode/Trace/promptGrabRedCode", { token: u.token, code_word: "ZZZZZZZZ" })).message).toBe("操作过于频繁，请稍后再试");
   });
 });
+
+describe("group packets", async () => {
+  const { setRoomMembers } = await import("./group_red_packet_routes");
+  it("members only; one share each; the last share ends it with one best luck; the rest returns on expiry", async () => {
+    const s = user("10");
+    const [a, b, c, out] = [user(), user(), user(), user()];
+    setRoomMembers("77", [s.userId, a.userId, b.userId, c.userId]);
+    const sendGroup = (u: { token: string }, f: Record<string, string>) =>
+      call("/RedPacket/Action/sendRedPacket", { token: u.token, chat_id: "77", packet_type: "1", total_num: "2", amount: "1", content: "", theme_id: "1", tradePwd: PWD, settlement_item_id: USDT, ...f });
+    expect(await sendGroup(out, {})).toMatchObject({ status: -1, message: "您不是该群成员" });
+    const r = await sendGroup(s, {});
+    expect(r.status).toBe(200);
+    expect(spot(s)).toBe("9");
+    const id = String(r.data.packet_id);
+    const grab = (u: { token: string }) => call("/RedPacket/Action/grabRedPacket", { token: u.token, chat_id: "77", packet_id: id });
+    expect(await grab(out)).toMatchObject({ status: -1 });
+    const first = await grab(a);
+    expect(first.data).toMatchObject({ is_grab: "1", deal_num: "1", is_finish: "0" });
+    expect((await grab(a)).data.queue_amount).toBe(first.data.queue_amount);
+    expect((await grab(b)).data).toMatchObject({ is_finish: "1", finish_type: "1", deal_amount: "1" });
+    expect((await grab(c)).data).toMatchObject({ is_grab: "0", is_finish: "1", finish_type: "1" });
+    const users = await call("/RedPacket/Trace/packetGrabUserList", { token: s.token, chat_id: "77", packet_id: id, page: "1", page_size: "50" });
+    const list = users.data.list as Array<{ is_optimum: number; receive_user_id: number }>;
+    expect(list.map((x) => x.is_optimum).reduce((x, y) => x + y, 0)).toBe(1);
+    expect(typeof list[0].receive_user_id).toBe("number");
+    // An equal packet of 3 × 1 left mostly unclaimed goes back a day later.
+    const eq = await sendGroup(s, { packet_type: "2", total_num: "3", amount: "1" });
+    expect(spot(s)).toBe("6");
+    await call("/RedPacket/Action/grabRedPacket", { token: c.token, chat_id: "77", packet_id: String(eq.data.packet_id) });
+    sandboxClock.advance(86_401_000);
+    expect(spot(s)).toBe("8");
+    const expired = await call("/RedPacket/Trace/packetInfo", { token: a.token, chat_id: "77", packet_id: String(eq.data.packet_id) });
+    expect(expired.data).toMatchObject({ is_finish: "1", finish_type: "2", is_grab: "0" });
+    const sent = await call("/RedPacket/Trace/historySendRedPacket", { token: s.token, page: "1", page_size: "50" });
+    expect((sent.data.list as Array<Record<string, unknown>>).map((x) => x.is_timeout)).toEqual([1, 0]);
+  });
+});

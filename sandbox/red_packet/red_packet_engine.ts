@@ -41,6 +41,8 @@ export interface Packet {
   content: string;
   themeId: string;
   limitIds: string;
+  /** The group room of a group packet; "" for packets claimed by code. */
+  chatId: string;
   createTime: number;
   expireTime: number;
   /** "" while open, "1" all claimed, "2" expired. */
@@ -110,6 +112,7 @@ export interface NewPacket {
   content: string;
   themeId: string;
   limitIds: string;
+  chatId?: string;
   seed?: number;
 }
 
@@ -144,7 +147,7 @@ export const redPacketEngine = {
     const packet: Packet = {
       packetId: id, codeId: id, codeWord, packetType: p.packetType, senderId: p.senderId, coin: p.coin, itemId: p.itemId,
       precision: p.precision, total, single: equal ? amount.toFixed(p.precision) : "", shares, claims: [], content: p.content,
-      themeId: p.themeId, limitIds: p.limitIds, createTime: now, expireTime: now + p.timeoutSeconds, finishType: "", finishTime: 0, refunded: "0",
+      themeId: p.themeId, limitIds: p.limitIds, chatId: p.chatId ?? "", createTime: now, expireTime: now + p.timeoutSeconds, finishType: "", finishTime: 0, refunded: "0",
     };
     packets.set(id, packet);
     byCode.set(codeWord, id);
@@ -157,7 +160,8 @@ export const redPacketEngine = {
 
   byCode(code: string): Packet | undefined {
     const id = byCode.get(code.toUpperCase());
-    return id === undefined ? undefined : packets.get(id);
+    const p = id === undefined ? undefined : packets.get(id);
+    return p && p.chatId === "" ? p : undefined;
   },
 
   claimOf(p: Packet, userId: string): Claim | undefined {
@@ -219,15 +223,15 @@ export const redPacketEngine = {
     }
   },
 
-  sentBy(userId: string, types: string[]): Packet[] {
-    return [...packets.values()].filter((p) => p.senderId === userId && types.includes(p.packetType)).reverse();
+  sentBy(userId: string, types: string[], group = false): Packet[] {
+    return [...packets.values()].filter((p) => p.senderId === userId && types.includes(p.packetType) && (p.chatId !== "") === group).reverse();
   },
 
-  claimedBy(userId: string, types: string[]): Array<{ p: Packet; c: Claim }> {
+  claimedBy(userId: string, types: string[], group = false): Array<{ p: Packet; c: Claim }> {
     const out: Array<{ p: Packet; c: Claim }> = [];
     for (const p of packets.values()) {
       const c = redPacketEngine.claimOf(p, userId);
-      if (c && types.includes(p.packetType)) out.push({ p, c });
+      if (c && types.includes(p.packetType) && (p.chatId !== "") === group) out.push({ p, c });
     }
     return out.sort((a, b) => b.c.time - a.c.time);
   },

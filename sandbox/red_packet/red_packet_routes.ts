@@ -17,7 +17,7 @@ const MD5 = /^[0-9a-f]{32}$/i;
 const CODE = /^[\d\w]{8}$/;
 const LOOKUPS_PER_MINUTE = 30;
 
-function checkTradePwd(a: Account, digest: string): SandboxReply | undefined {
+export function checkTradePwd(a: Account, digest: string): SandboxReply | undefined {
   if (!a.tradePwd) return fail("请先设置支付密码");
   if (tradePwdLocked(a.userId)) return fail("支付密码已冻结，请稍后再试");
   if (!MD5.test(digest) || !digestMatches(a.tradePwd, digest)) {
@@ -29,16 +29,16 @@ function checkTradePwd(a: Account, digest: string): SandboxReply | undefined {
 }
 
 type Row = Record<string, unknown>;
-function settingOf(itemId: string): Row | undefined {
+export function settingOf(itemId: string): Row | undefined {
   const t = staticTable("red_packet_setting") as Record<string, Row> | undefined;
   return Object.values(t ?? {}).find((r) => String(r.item_id) === itemId && String(r.status) === "1");
 }
-function themeOf(themeId: string): Row | undefined {
+export function themeOf(themeId: string): Row | undefined {
   const t = staticTable("red_packet_theme") as Row[] | Record<string, Row> | undefined;
   return Object.values(t ?? {}).find((r) => String(r.theme_id) === themeId);
 }
-const coinOf = (itemId: string) => seedCoins.find((c) => c.itemId === itemId);
-const nickOf = (userId: string) => {
+export const coinOf = (itemId: string) => seedCoins.find((c) => c.itemId === itemId);
+export const nickOf = (userId: string) => {
   const a = accountById(userId);
   // Other users see a name, never a full e-mail address.
   return a ? a.nickName || a.username || a.email.replace(/^(.{2}).*(@.*)$/, "$1***$2") : "";
@@ -56,7 +56,7 @@ function lookupAllowed(userId: string): boolean {
   return recent.length <= LOOKUPS_PER_MINUTE;
 }
 
-function guarded(h: (req: SandboxRequest, a: Account) => SandboxReply): (req: SandboxRequest) => SandboxReply {
+export function guarded(h: (req: SandboxRequest, a: Account) => SandboxReply): (req: SandboxRequest) => SandboxReply {
   return (req) => {
     const s = signedIn(req);
     if (isReply(s)) return s;
@@ -151,7 +151,7 @@ registerRoute("/RedCode/Action/getRedPacketInfo", guarded((req, a) => {
   return ok(packetJson(p, a.userId));
 }), APP);
 
-function page(req: SandboxRequest): [number, number] {
+export function page(req: SandboxRequest): [number, number] {
   const n = Math.max(1, Number(req.fields.page) || 1);
   const size = Math.min(100, Math.max(1, Number(req.fields.page_size) || 20));
   return [n, size];
