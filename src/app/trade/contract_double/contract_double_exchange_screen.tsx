@@ -186,6 +186,22 @@ function Header({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: 
             <rect x="12.5" y="7" width="3" height="4" rx="0.5" />
           </svg>
         </span>
+        <span
+          role="button"
+          aria-label={i18n("交易记录")}
+          data-testid="contract-records"
+          style={icon}
+          onClick={() =>
+            void import("./record/double_contract_record_list_screen").then((m) =>
+              m.openDoubleContractRecordList({ exchangeType: type === ContractTradeType.sim ? m.ExchangeKindOf.sim : type === ContractTradeType.follow ? m.ExchangeKindOf.trader : m.ExchangeKindOf.normal, symbolId: bloc.symbolId }),
+            )
+          }
+        >
+          <svg width="18" height="18" viewBox="0 0 18 18" fill="none" stroke="currentColor" strokeWidth="1.5" aria-hidden>
+            <rect x="3" y="2" width="12" height="14" rx="1.5" />
+            <path d="M6 6h6M6 9h6M6 12h4" />
+          </svg>
+        </span>
         <span role="button" aria-label={i18n("交易偏好")} data-testid="contract-settings" style={icon} onClick={() => void openSettings(bloc, type)}>
           ⚙
         </span>

@@ -1,0 +1,501 @@
+// "交易记录" of a contract account: current orders (five sub-tabs, contract filter, cancel one or
+// all), order history (sub-tabs, status and period), fills, closed positions and the fund log.
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
+import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
+import { SmartRefresher } from "../../../../base_ui_module/refresh/smart_refresher";
+import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
+import { BaseListLoadingView } from "../../../base/base_list_loading_view";
+import { ListViewState, type BaseListViewBLoc } from "../../../base/base_list_view_bloc";
+import { useNotifier } from "../../../base/use_notifier";
+import { RequestServices } from "../../../data/http/request_services";
+import { AppBar } from "../../../utils/app_bar";
+import { showFullScreenLoading } from "../../../utils/full_screen_loading";
+import { errorText, showErrorToast } from "../../../utils/toast_utils";
+import { CustomBottomWidget, showCustomBottomSheet } from "../../../widget/custom_bottom_widget";
+import { DialogFactory } from "../../../widget/dialog_factory";
+import { FilterBar, type FilterBarItemData } from "../../../widget/input/filter_bar";
+import { PeriodFilterWidget } from "../../../widget/input/period_filter_widget";
+import "../../../ucenter/assets/assets.css";
+import "../contract_double.css";
+import { ExchangeKind } from "../contract_position_sheets";
+import type { ContractIceOrderEntity } from "../entity/contract_record_entities";
+import { contractsToCoins } from "../entity/double_contract_order_entity";
+import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
+import { ACTION_TYPE_OPTIONS, CLOSE_TYPE_OPTIONS, STATUS_OPTIONS, currentSubTabKeeps, feeText, fundAmountText, fundTypeText, narrowByContract, orderStatusText, rateText, signedText } from "./contract_record_rules";
+import { contractTickers, DoubleContractRecordListScreenBloc, type ContractRecordRow } from "./double_contract_record_list_screen_bloc";
+
+const GREEN = "#2EBD85";
+const RED = "#F6465D";
+const CURRENT_SUBTABS = ["全部", "限价", "止盈止损", "计划委托", "分时委托"];
+const HISTORY_SUBTABS = ["全部", "限价/市价", "止盈止损", "计划委托", "历史策略"];
+
+function time(v: string | null | undefined): string {
+  const n = Number(v ?? "");
+  if (!Number.isFinite(n) || n <= 0) return "--";
+  const d = new Date(n > 1e11 ? n : n * 1000);
+  const p = (x: number) => String(x).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+function symbolName(symbolId: string | null | undefined): string {
+  return contractTickers().find((t) => t.symbolId === symbolId)?.coinPairName ?? symbolId ?? "--";
+}
+
+function Fig({ label, value, colour, testId }: { label: string; value: ReactNode; colour?: string; testId?: string }) {
+  return (
+    <div>
+      <span>{label}</span>
+      <span style={{ color: colour }} data-testid={testId}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** Open/close label; "action" decides on every position kind. */
+export function sideLabel(action: string | null | undefined, direction: string | null | undefined): string {
+  const long = direction === "1";
+  if (action === "-1") return i18n(long ? "平空" : "平多");
+  return i18n(long ? "开多" : "开空");
+}
+
+const sideColour = (direction: string | null | undefined) => (direction === "1" ? GREEN : RED);
+
+function typeLabel(type: string | null): string {
+  switch (type) {
+    case "1":
+      return i18n("限价");
+    case "2":
+      return i18n("市价");
+    case "3":
+    case "4":
+    case "5":
+    case "6":
+    case "7":
+    case "21":
+      return i18n("止盈止损");
+    case "8":
+    case "9":
+      return i18n("计划委托");
+    default:
+      return i18n("委托");
+  }
+}
+
+function List<T>({ bloc, render, pullUp = true, testId }: { bloc: BaseListViewBLoc<T>; render: (item: T, i: number) => ReactNode; pullUp?: boolean; testId?: string }) {
+  const items = useNotifier(bloc, (b) => b.items);
+  const status = useNotifier(bloc, (b) => b.listViewStatus);
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }} data-testid={testId}>
+      <BaseListLoadingView bloc={bloc}>
+        <SmartRefresher controller={bloc.refreshController} onRefresh={() => bloc.refresh()} onLoading={() => bloc.loadmore()} enablePullUp={pullUp && status !== ListViewState.empty}>
+          <div style={{ padding: "0 15px" }}>{items.map((it, i) => <div key={i}>{render(it, i)}</div>)}</div>
+        </SmartRefresher>
+      </BaseListLoadingView>
+    </div>
+  );
+}
+
+function OrderCell({ o, onCancel, onOpen }: { o: DoubleContractLimitOrderEntity; onCancel?: () => void; onOpen?: () => void }) {
+  const filled = o.qty !== null && o.rest_qty !== null ? String(Number(o.qty) - Number(o.rest_qty)) : "0";
+  return (
+    <div className="cd-card" data-testid="record-order" onClick={onOpen} style={{ cursor: onOpen ? "pointer" : undefined }}>
+      <div className="cd-card-title" style={{ justifyContent: "space-between" }}>
+        <span style={{ display: "inline-flex", gap: 6, alignItems: "center" }}>
+          <span style={{ color: sideColour(o.direction) }}>{sideLabel(o.action, o.direction)}</span>
+          {symbolName(o.symbol_id)}
+          <span className="cd-tag" style={{ fontSize: 10, padding: "1px 4px", borderRadius: 2, background: "var(--c_input_bg)", color: "var(--c_title02)" }}>
+            {typeLabel(o.type)}
+          </span>
+          {o.action === "-1" ? (
+            <span style={{ fontSize: 10, color: "var(--c_title03)" }}>{i18n("只减仓")}</span>
+          ) : null}
+        </span>
+        {onCancel ? (
+          <span
+            className="cd-small-btn"
+            role="button"
+            data-testid="record-order-cancel"
+            onClick={(e) => {
+              e.stopPropagation();
+              onCancel();
+            }}
+          >
+            {i18n("撤单")}
+          </span>
+        ) : (
+          <span style={{ fontSize: 12, fontWeight: 400, color: "var(--c_title02)" }} data-testid="record-order-status">
+            {orderStatusText(o.status, filled)}
+          </span>
+        )}
+      </div>
+      <div style={{ fontSize: 11, color: "var(--c_title03)", marginBottom: 8 }}>{time(o.create_time)}</div>
+      <div className="cd-grid">
+        <Fig label={i18n("委托价格")} value={o.type === "2" ? i18n("市价") : (o.orderPrice ?? "--")} />
+        <Fig label={i18n("委托数量")} value={o.openInterest ?? "--"} />
+        <Fig label={i18n("已成交")} value={o.dealInterest ?? "--"} />
+        <Fig label={i18n("成交均价")} value={Number(o.avg_price ?? "0") > 0 ? o.avg_price : "--"} />
+        <Fig label={i18n("手续费")} value={feeText(o.total_fee)} />
+        <Fig label={i18n("杠杆")} value={`${o.leverage ?? "--"}X`} />
+      </div>
+    </div>
+  );
+}
+
+function StrategyCell({ s }: { s: ContractIceOrderEntity }) {
+  return (
+    <div className="cd-card" data-testid="record-strategy">
+      <div className="cd-card-title">
+        <span style={{ color: sideColour(s.direction) }}>{sideLabel(s.action, s.direction)}</span>
+        {symbolName(s.symbol_id)}
+        <span style={{ fontSize: 10, color: "var(--c_title03)" }}>{i18n("分时委托")}</span>
+      </div>
+      <div className="cd-grid">
+        <Fig label={i18n("委托总量")} value={s.total_qty ?? "--"} />
+        <Fig label={i18n("已成交量")} value={s.already_qty ?? "0"} />
+        <Fig label={i18n("挂单笔数")} value={`${s.already_num ?? "0"}/${s.order_num ?? "--"}`} />
+      </div>
+    </div>
+  );
+}
+
+function FillCell({ r }: { r: ContractRecordRow }) {
+  return (
+    <div className="cd-card" data-testid="record-fill">
+      <div className="cd-card-title" style={{ justifyContent: "space-between" }}>
+        <span style={{ display: "inline-flex", gap: 6 }}>
+          <span style={{ color: sideColour(r.get("direction")) }}>{sideLabel(r.get("action"), r.get("direction"))}</span>
+          {symbolName(r.get("symbol_id"))}
+        </span>
+        <span style={{ fontSize: 11, fontWeight: 400, color: "var(--c_title03)" }}>{time(r.get("create_time"))}</span>
+      </div>
+      <div className="cd-grid">
+        <Fig label={i18n("成交价格")} value={r.get("price") || "--"} />
+        <Fig label={i18n("成交数量")} value={contractsToCoins(r.get("qty") || "0", r.get("symbol_id"))} />
+        <Fig label={i18n("手续费")} value={feeText(r.get("fee"))} colour={r.get("fee").startsWith("-") ? GREEN : undefined} testId="record-fill-fee" />
+      </div>
+    </div>
+  );
+}
+
+function ClosedCell({ r }: { r: ContractRecordRow }) {
+  const pnl = r.get("rlz_pnl");
+  const forced = r.get("close_type") === "2";
+  return (
+    <div className="cd-card" data-testid="record-closed">
+      <div className="cd-card-title" style={{ justifyContent: "space-between" }}>
+        <span style={{ display: "inline-flex", gap: 6, alignItems: "center" }}>
+          <span style={{ color: sideColour(r.get("direction")) }}>{i18n(r.get("direction") === "1" ? "多" : "空")}</span>
+          {symbolName(r.get("symbol_id"))}
+          <span style={{ fontSize: 10, color: "var(--c_title03)" }}>
+            {i18n(r.get("margin_type") === "2" ? "逐仓" : "全仓")} {r.get("leverage")}X
+          </span>
+        </span>
+        <span style={{ fontSize: 12, fontWeight: 400, color: forced ? RED : "var(--c_title02)" }} data-testid="record-closed-type">
+          {i18n(forced ? "强制平仓" : "平仓")}
+        </span>
+      </div>
+      <div className="cd-grid">
+        <Fig label={i18n("已实现盈亏")} value={signedText(pnl)} colour={Number(pnl) >= 0 ? GREEN : RED} />
+        <Fig label={i18n("收益率")} value={`${rateText(pnl, r.get("init_margin"))}%`} colour={Number(pnl) >= 0 ? GREEN : RED} />
+        <Fig label={i18n("平仓数量")} value={contractsToCoins(r.get("rlz_close_qty") || "0", r.get("symbol_id"))} />
+        <Fig label={i18n("开仓均价")} value={r.get("hold_price") || "--"} />
+        <Fig label={i18n("平仓均价")} value={r.get("avg_close_price") || "--"} />
+        <Fig label={i18n("平仓时间")} value={time(r.get("close_time"))} />
+      </div>
+    </div>
+  );
+}
+
+function FundCell({ r }: { r: ContractRecordRow }) {
+  const d = r.get("delta");
+  return (
+    <div className="cd-card" data-testid="record-fund" style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+      <div>
+        <div style={{ fontSize: 14, fontWeight: 600, marginBottom: 4 }} data-testid="record-fund-type">
+          {fundTypeText(r.get("origin_type"))}
+        </div>
+        <div style={{ fontSize: 11, color: "var(--c_title03)" }}>
+          {symbolName(r.get("symbol_id"))} · {time(r.get("create_time"))}
+        </div>
+      </div>
+      <div style={{ fontSize: 14, fontWeight: 600, color: d.startsWith("-") ? RED : GREEN }}>{fundAmountText(d)}</div>
+    </div>
+  );
+}
+
+function SubTabs({ titles, value, onChange, prefix }: { titles: string[]; value: number; onChange: (i: number) => void; prefix: string }) {
+  return (
+    <div style={{ display: "flex", gap: 8, padding: "10px 15px 0", overflowX: "auto" }}>
+      {titles.map((t, i) => (
+        <span
+          key={i}
+          role="button"
+          data-testid={`${prefix}-${i}`}
+          onClick={() => onChange(i)}
+          style={{
+            padding: "4px 10px",
+            borderRadius: 4,
+            fontSize: 12,
+            whiteSpace: "nowrap",
+            cursor: "pointer",
+            background: i === value ? "var(--c_input_bg)" : "transparent",
+            color: i === value ? "var(--c_title01)" : "var(--c_title03)",
+            fontWeight: i === value ? 600 : 400,
+          }}
+        >
+          {t}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function PeriodButton({ value, onChanged }: { value: string; onChanged: (v: string) => void }) {
+  const open = () =>
+    void showCustomBottomSheet(
+      <CustomBottomWidget title={i18n("周期")} centerTitle buttonTitle={i18n("取消")} onConfirm={() => CustomPop.pop(rootNavigatorKey.currentState)}>
+        <div style={{ padding: "8px 0 16px" }} data-testid="period-sheet">
+          <PeriodFilterWidget
+            selectedValue={value}
+            onChanged={(v) => {
+              onChanged(v);
+              CustomPop.pop(rootNavigatorKey.currentState);
+            }}
+          />
+        </div>
+      </CustomBottomWidget>,
+    );
+  return (
+    <span className="rec-filter-btn" role="button" data-testid="period-button" onClick={open}>
+      <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden>
+        <path d="M3 5h18l-7 8v6l-4 2v-8z" fill="none" stroke="var(--c_title01)" strokeWidth="1.8" strokeLinejoin="round" />
+      </svg>
+    </span>
+  );
+}
+
+export interface RecordListArgs {
+  exchangeType: ExchangeKind;
+  symbolId?: string;
+  traderId?: string;
+  initialTabIndex?: number;
+  showCurrentOrders?: boolean;
+}
+
+export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderId, initialTabIndex = 0, showCurrentOrders = true }: RecordListArgs) {
+  const ref = useRef<DoubleContractRecordListScreenBloc | null>(null);
+  ref.current ??= new DoubleContractRecordListScreenBloc(exchangeType, symbolId, traderId);
+  const bloc = ref.current;
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  useNotifier(bloc);
+  const [tab, setTab] = useState(initialTabIndex);
+  const [curSub, setCurSub] = useState(0);
+  const [hisSub, setHisSub] = useState(0);
+  const [curContract, setCurContract] = useState<string>(i18n("全部"));
+  const [, bump] = useState(0);
+  const tickers = contractTickers();
+  const contractOptions = [i18n("全部"), ...tickers.map((t) => t.coinPairName)];
+
+  const pages = [...(showCurrentOrders ? ["current"] : []), "history", "fills", "closed", "fund"] as const;
+  const page = pages[Math.min(tab, pages.length - 1)];
+  const openCount = useNotifier(bloc.currentOrderListBloc, (b) => b.items.length);
+  const titles: Record<string, string> = {
+    current: i18n("当前委托(@)").replace("@", String(openCount)),
+    history: i18n("历史委托"),
+    fills: i18n("历史成交"),
+    closed: i18n("历史仓位"),
+    fund: i18n("资金流水"),
+  };
+
+  const cancelOne = async (o: DoubleContractLimitOrderEntity) => {
+    const loader = showFullScreenLoading();
+    try {
+      if (exchangeType === ExchangeKind.trader) await RequestServices.followdcontractCancelOrder({ trustId: o.getId(), symbolId: o.symbol_id ?? "" });
+      else await RequestServices.dcontractCancelOrder({ trustId: o.getId(), symbolId: o.symbol_id ?? "", isSim: bloc.isSim });
+      loader.close();
+      showToast({ content: i18n("撤单成功") });
+      return true;
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+      return false;
+    } finally {
+      void bloc.currentOrderListBloc.refresh().catch(() => undefined);
+    }
+  };
+  const cancelAll = async () => {
+    const ok = await DialogFactory.showSimpleTitleAlert(i18n("撤销全部"), { subtitle: i18n("您确定要撤销所有委托么") });
+    if (ok !== true) return;
+    const loader = showFullScreenLoading();
+    try {
+      await bloc.cancelAll();
+      loader.close();
+      showToast({ content: i18n("撤单成功") });
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+    }
+  };
+  const openDetail = (o: DoubleContractLimitOrderEntity, current: boolean) =>
+    void import("./contract_order_detail_screen").then((m) => m.openContractOrderDetail({ order: o, exchangeType, cancel: current ? () => cancelOne(o) : undefined }));
+
+  const contractItem = (value: string): FilterBarItemData => ({ title: i18n("合约"), options: contractOptions, value, showSearch: true });
+
+  let body: ReactNode;
+  if (page === "current") {
+    const all = bloc.currentOrderListBloc;
+    body = (
+      <>
+        <SubTabs titles={CURRENT_SUBTABS.map((t) => i18n(t))} value={curSub} onChange={setCurSub} prefix="current-sub" />
+        <div className="rec-filter" style={{ justifyContent: "space-between" }}>
+          <FilterBar items={[contractItem(curContract)]} values={{ 0: curContract }} spacing={8} onChanged={(_p, label) => setCurContract(label)} />
+          <span className="rec-cancel" role="button" data-testid="cancel-all" onClick={() => void cancelAll()}>
+            {i18n("撤销全部")}
+          </span>
+        </div>
+        {curSub === 4 ? (
+          <List bloc={bloc.currentIceOrderListBloc} pullUp={false} render={(s: ContractIceOrderEntity) => <StrategyCell s={s} />} testId="current-list" />
+        ) : (
+          <CurrentOrders bloc={bloc} sub={curSub} contract={curContract} all={all} onCancel={(o) => void cancelOne(o)} onOpen={(o) => openDetail(o, true)} />
+        )}
+      </>
+    );
+  } else if (page === "history") {
+    const choice = bloc.historyChoice[hisSub];
+    const list = hisSub === 4 ? null : bloc.historyListBloc(hisSub);
+    const change = (c: typeof choice) => {
+      bloc.historyChoice[hisSub] = c;
+      bump((n) => n + 1);
+      void list?.refresh().catch(() => undefined);
+    };
+    body = (
+      <>
+        <SubTabs titles={HISTORY_SUBTABS.map((t) => i18n(t))} value={hisSub} onChange={setHisSub} prefix="history-sub" />
+        {list ? (
+          <>
+            <div className="rec-filter">
+              <FilterBar
+                items={[contractItem(choice.contract ?? i18n("全部")), { title: i18n("状态"), options: STATUS_OPTIONS.map(([l]) => i18n(l)), value: choice.status ?? i18n("全部"), showSearch: false }]}
+                values={{ 0: choice.contract ?? i18n("全部"), 1: choice.status ?? i18n("全部") }}
+                spacing={8}
+                onChanged={(pos, label) => change(pos === 0 ? { ...choice, contract: label } : { ...choice, status: label })}
+                trailing={<PeriodButton value={choice.period ?? "0"} onChanged={(v) => change({ ...choice, period: v })} />}
+              />
+            </div>
+            <List key={hisSub} bloc={list} render={(o: DoubleContractLimitOrderEntity) => <OrderCell o={o} onOpen={() => openDetail(o, false)} />} testId="history-list" />
+          </>
+        ) : (
+          <List bloc={bloc.historyStrategyListBloc} render={(s: ContractIceOrderEntity) => <StrategyCell s={s} />} testId="history-list" />
+        )}
+      </>
+    );
+  } else if (page === "fills") {
+    const c = bloc.fillChoice;
+    const change = (n: typeof c) => {
+      bloc.fillChoice = n;
+      bump((x) => x + 1);
+      void bloc.tradeHisListBloc.refresh().catch(() => undefined);
+    };
+    body = (
+      <>
+        <div className="rec-filter">
+          <FilterBar
+            items={[contractItem(c.contract ?? i18n("全部")), { title: i18n("类型"), options: ACTION_TYPE_OPTIONS.map(([l]) => i18n(l)), value: c.actionType ?? i18n("全部"), showSearch: false }]}
+            values={{ 0: c.contract ?? i18n("全部"), 1: c.actionType ?? i18n("全部") }}
+            spacing={8}
+            onChanged={(pos, label) => change(pos === 0 ? { ...c, contract: label } : { ...c, actionType: label })}
+            trailing={<PeriodButton value={c.period ?? "0"} onChanged={(v) => change({ ...c, period: v })} />}
+          />
+        </div>
+        <List bloc={bloc.tradeHisListBloc} render={(r: ContractRecordRow) => <FillCell r={r} />} testId="fills-list" />
+      </>
+    );
+  } else if (page === "closed") {
+    const c = bloc.closedChoice;
+    const change = (n: typeof c) => {
+      bloc.closedChoice = n;
+      bump((x) => x + 1);
+      void bloc.closedListBloc.refresh().catch(() => undefined);
+    };
+    body = (
+      <>
+        <div className="rec-filter">
+          <FilterBar
+            items={[contractItem(c.contract ?? i18n("全部")), { title: i18n("平仓类型"), options: CLOSE_TYPE_OPTIONS.map(([l]) => i18n(l)), value: c.closeType ?? i18n("全部"), showSearch: false }]}
+            values={{ 0: c.contract ?? i18n("全部"), 1: c.closeType ?? i18n("全部") }}
+            spacing={8}
+            onChanged={(pos, label) => change(pos === 0 ? { ...c, contract: label } : { ...c, closeType: label })}
+            trailing={<PeriodButton value={c.period ?? "0"} onChanged={(v) => change({ ...c, period: v })} />}
+          />
+        </div>
+        <List bloc={bloc.closedListBloc} render={(r: ContractRecordRow) => <ClosedCell r={r} />} testId="closed-list" />
+      </>
+    );
+  } else {
+    body = <List bloc={bloc.fundLogBloc} render={(r: ContractRecordRow) => <FundCell r={r} />} testId="fund-list" />;
+  }
+
+  return (
+    <div className="assets-page" data-testid="DoubleContractRecordListScreen">
+      <AppBar title={i18n("交易记录")} />
+      <div className="assets-tabs" style={{ height: 44, boxSizing: "border-box", overflowX: "auto" }}>
+        {pages.map((p, i) => (
+          <span key={p} className="assets-tab" data-on={i === tab ? "1" : "0"} data-testid={`record-tab-${p}`} onClick={() => setTab(i)}>
+            {titles[p]}
+          </span>
+        ))}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</div>
+    </div>
+  );
+}
+
+function CurrentOrders({
+  bloc,
+  sub,
+  contract,
+  all,
+  onCancel,
+  onOpen,
+}: {
+  bloc: DoubleContractRecordListScreenBloc;
+  sub: number;
+  contract: string;
+  all: DoubleContractRecordListScreenBloc["currentOrderListBloc"];
+  onCancel: (o: DoubleContractLimitOrderEntity) => void;
+  onOpen: (o: DoubleContractLimitOrderEntity) => void;
+}) {
+  useNotifier(all);
+  const rows = narrowByContract(bloc.allCurrentOrders, contract, contractTickers()).filter((o) => currentSubTabKeeps(sub, o.type));
+  const status = useNotifier(all, (b) => b.listViewStatus);
+  if (status !== ListViewState.normal || all.items.length === 0) {
+    // The list's own loading, error ("网络连接失败" / "刷新") and empty states.
+    return <List bloc={all} pullUp={false} render={() => null} testId="current-list" />;
+  }
+  if (rows.length === 0) {
+    return (
+      <div style={{ flex: 1, textAlign: "center", paddingTop: 80, fontSize: 13, color: "var(--c_title03)" }} data-testid="current-list">
+        {i18n("暂无数据")}
+      </div>
+    );
+  }
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "0 15px" }} data-testid="current-list">
+      {rows.map((o) => (
+        <OrderCell key={o.getId()} o={o} onCancel={() => onCancel(o)} onOpen={() => onOpen(o)} />
+      ))}
+    </div>
+  );
+}
+
+export { ExchangeKind as ExchangeKindOf };
+
+/** Opens the records screen on the root navigator. */
+export function openDoubleContractRecordList(args: RecordListArgs): Promise<unknown> {
+  const nav = rootNavigatorKey.currentState;
+  if (!nav) return Promise.resolve(undefined);
+  return nav.push({ name: "/double-contract-record-list", build: () => <DoubleContractRecordListScreen {...args} /> });
+}
