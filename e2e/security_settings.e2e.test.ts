@@ -258,6 +258,12 @@ describe("security settings", () => {
     const cells = page.getByTestId("DeviceItemCell");
     await expect.poll(() => cells.count()).toBe(2);
     await shot(page, "security-light-5-devices");
+    // The new-device notice: off after a verification, on again with the button.
+    await page.getByTestId("cancel-notice").tap();
+    await passSheetByEmail(page, email);
+    await toast(page, "取消成功");
+    await page.getByText("开启新设备登录提醒", { exact: true }).tap();
+    await page.getByTestId("cancel-notice").waitFor();
     // The newest sign-in (the other phone) is listed first.
     await cells.first().getByTestId("device-remove").tap();
     await passSheetByEmail(page, email);

@@ -19,6 +19,8 @@ export interface Account {
   openGoogle: boolean;
   /** The authenticator check switched off while the authenticator stays bound. */
   googleCheckOff?: boolean;
+  /** The e-mail notice of sign-ins from a new device switched off. */
+  mailNoticeOff?: boolean;
   /** Set once the account was deleted: it never signs in again. */
   deletedAt?: number;
   openEmail: boolean;

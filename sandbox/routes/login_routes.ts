@@ -104,7 +104,7 @@ function userRecord(a: Account, s: Session): Record<string, unknown> {
       nick_name: a.nickName,
       avatar: a.avatar ?? "",
       intro: a.intro ?? "",
-      is_mail_notice: "1",
+      is_mail_notice: a.mailNoticeOff ? "0" : "1",
       bt_vip_level: "0",
       bt_vip_credit: "0",
       bt_user_id: "8" + a.userId,

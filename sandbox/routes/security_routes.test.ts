@@ -126,4 +126,15 @@ describe("security routes", () => {
     expect((await call("/V4/UCenter/User/resetTradePwd", u.token, { trade_pwd: md5Hex("111111"), confirm_trade_pwd: md5Hex("111111"), type: "27", token_verify: t })).status).toBe(200);
     expect((await call("/V4/UCenter/User/checkTradePwd", u.token, { trade_pwd: md5Hex("111111") })).status).toBe(200);
   });
+
+  it("the new-device e-mail notice turns off with its verification and on again without one", async () => {
+    const u = user();
+    const notice = async () => ((await call("/V4/UCenter/User/getMergeInfo", u.token)).data as { user_info: { userInfo: { is_mail_notice: string } } }).user_info.userInfo.is_mail_notice;
+    expect(await notice()).toBe("1");
+    expect((await call("/V4/UCenter/UserDevices/closeMailNotice", u.token, { type: "32", token_verify: "" })).message).toBe("安全验证未通过");
+    expect((await call("/V4/UCenter/UserDevices/closeMailNotice", u.token, { type: "32", token_verify: u.verify("32") })).status).toBe(200);
+    expect(await notice()).toBe("0");
+    expect((await call("/V3/UCenter/UserDevices/openMailNotice", u.token)).status).toBe(200);
+    expect(await notice()).toBe("1");
+  });
 });

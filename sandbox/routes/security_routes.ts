@@ -272,3 +272,18 @@ registerRoute("/V4/UCenter/User/resetTradePwd", guarded("27", ({ account: a }, r
   a.tradePwd = hashDigest(p);
   return ok({});
 }), "ucenter");
+
+// ---- the e-mail notice of sign-ins from a new device ----
+
+registerRoute("/V3/UCenter/UserDevices/openMailNotice", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  if (!s.account.openEmail) return fail("请先绑定邮箱");
+  s.account.mailNoticeOff = false;
+  return ok({});
+}, "ucenter");
+
+registerRoute("/V4/UCenter/UserDevices/closeMailNotice", guarded("32", ({ account: a }) => {
+  a.mailNoticeOff = true;
+  return ok({});
+}), "ucenter");
