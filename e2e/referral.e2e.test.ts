@@ -132,3 +132,42 @@ describe("referral creation form", () => {
     await context.close();
   });
 });
+
+describe.each(["light", "dark"] as const)("points centre (%s)", (scheme) => {
+  it("from the feature grid: a failed first load retries, check-in pays, a matched task is claimed once", { timeout: 60000 }, async () => {
+    const { context, page, errors } = await signedInPhone(scheme, `points-${scheme}@tirvano.test`);
+    let failOnce = true;
+    await page.route("**/*", async (r) => {
+      if (failOnce && r.request().method() === "POST" && (r.request().postData() ?? "").includes("activity_category")) {
+        failOnce = false;
+        return r.abort();
+      }
+      return r.fallback();
+    });
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.locator("[data-testid=uc-feature-15]").first().tap();
+    const screen = page.getByTestId("GiveawaysCenterScreen");
+    await screen.waitFor();
+    const retry = screen.getByText("刷新");
+    await retry.waitFor({ timeout: 8000 });
+    expect(failOnce).toBe(false);
+    await expect.poll(() => page.getByTestId("points-balance").count()).toBe(0);
+    await shot(page, `points-${scheme}-0-failed`);
+    await retry.tap();
+    await expect.poll(() => page.getByTestId("points-balance").textContent(), { timeout: 8000 }).toBe("0");
+    await page.getByTestId("sign-now").tap();
+    await toast(page, "签到成功");
+    await expect.poll(() => page.getByTestId("points-balance").textContent()).toBe("5");
+    await page.getByTestId("sign-done").waitFor();
+    const task = page.locator("[data-testid=task-card][data-task='101']");
+    await expect.poll(() => task.getByTestId("task-action").textContent()).toBe("领取奖励");
+    await task.getByTestId("task-action").tap();
+    await toast(page, "领取成功");
+    await expect.poll(() => page.getByTestId("points-balance").textContent()).toBe("55");
+    await expect.poll(() => task.getByTestId("task-action").textContent()).toBe("已领取");
+    await shot(page, `points-${scheme}-1-signed`);
+    expect(errors.filter((e) => !e.includes("Failed to fetch") && !e.includes("net::"))).toEqual([]);
+    await context.close();
+  });
+});

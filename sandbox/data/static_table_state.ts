@@ -95,7 +95,7 @@ export function appInitialData(): Record<string, unknown> {
     is_update: "0",
     msg: "0",
     kyc_type: "1",
-    giveaways_open: "0",
+    giveaways_open: "1",
     contract_move_open: "1",
     contract_sim_open: "1",
     bankcard_url: `${SANDBOX_ORIGIN}/h5/bank_card.html`,

@@ -35,6 +35,7 @@ const FEATURES: Feature[] = [
   { id: "12", zh: "关于我们", en: "About", tag: "about_us", group: "account" },
   { id: "13", zh: "闪兑", en: "Convert", tag: "cash_exchange", group: "trade" },
   { id: "14", zh: "借贷", en: "Loans", tag: "debit", group: "assets" },
+  { id: "15", zh: "积分中心", en: "Points", tag: "mission_center", group: "other" },
   { id: "21", zh: "红包", en: "Red packets", tag: "redBag", group: "other" },
   { id: "22", zh: "礼品卡", en: "Gift cards", tag: "giftRedBag", group: "other" },
 ];

@@ -47,7 +47,7 @@ function TaskCard({ bloc, task }: { bloc: GiveawaysBloc; task: GiveawaysTask }) 
         <div style={{ fontSize: 12, color: CTheme.c_title01.css, marginTop: 6 }}>{`+${task.award_number ?? "0"} ${task.award_name ?? ""}`}</div>
       </div>
       {label ? (
-        <button type="button" data-testid="task-action" onClick={tap} style={{ flexShrink: 0, height: 32, padding: "0 14px", borderRadius: 16, border: "none", fontSize: 13, fontWeight: 600, background: active ? ACCENT : CTheme.c_button_disable.css, color: active ? "#201F22" : CTheme.c_title03.css }}>
+        <button type="button" data-testid="task-action" onClick={tap} style={{ flexShrink: 0, height: 32, padding: "0 14px", borderRadius: 16, border: "none", fontSize: 13, fontWeight: 600, background: active ? ACCENT : CTheme.c_input_bg.css, color: active ? "#201F22" : CTheme.c_title03.css }}>
           {i18n(label)}
         </button>
       ) : null}
@@ -104,7 +104,7 @@ export function GiveawaysCenterScreen() {
                 {grades.map((g, i) => <SignCard key={i} type={types[i]} title={g.title ?? ""} award={g.award_number ?? ""} />)}
               </div>
               {sign.is_sign === "1" ? (
-                <button type="button" data-testid="sign-done" disabled style={{ width: "100%", marginTop: 14, height: 44, borderRadius: 12, border: "none", background: CTheme.c_button_disable.css, color: CTheme.c_title03.css, fontSize: 15 }}>{i18n("已签到")}</button>
+                <button type="button" data-testid="sign-done" disabled style={{ width: "100%", marginTop: 14, height: 44, borderRadius: 12, border: "none", background: CTheme.c_input_bg.css, color: CTheme.c_title03.css, fontSize: 15 }}>{i18n("已签到")}</button>
               ) : (
                 <button type="button" data-testid="sign-now" onClick={() => void bloc.sign()} style={{ width: "100%", marginTop: 14, height: 44, borderRadius: 12, border: "none", background: "linear-gradient(90deg,#E6FF7A,#CFFD15)", color: "#201F22", fontSize: 15, fontWeight: 700 }}>{i18n("立即签到")}</button>
               )}

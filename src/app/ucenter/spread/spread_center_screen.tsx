@@ -71,7 +71,7 @@ function VirticalMarqueeView() {
 
 function PrimaryButton({ title, enabled, onTap, testId }: { title: string; enabled: boolean; onTap: () => void; testId: string }) {
   return (
-    <button type="button" data-testid={testId} disabled={!enabled} onClick={onTap} style={{ height: 40, borderRadius: 12, border: "none", width: "100%", background: enabled ? CTheme.c_primary.css : CTheme.c_button_disable.css, color: enabled ? CTheme.c_btn_title.css : CTheme.c_title04.css, fontSize: 15, fontWeight: 600, cursor: enabled ? "pointer" : "default" }}>
+    <button type="button" data-testid={testId} disabled={!enabled} onClick={onTap} style={{ height: 40, borderRadius: 12, border: "none", width: "100%", background: enabled ? CTheme.c_primary.css : CTheme.c_input_bg.css, color: enabled ? CTheme.c_btn_title.css : CTheme.c_title03.css, fontSize: 15, fontWeight: 600, cursor: enabled ? "pointer" : "default" }}>
       {title} →
     </button>
   );
