@@ -35,3 +35,4 @@ import "./c2c/c2c_order_routes";
 import "./c2c/c2c_payment_account_routes";
 import "./c2c/ramp_routes";
 import "./strategy/strategy_routes";
+import "./strategy/recurring_plan_routes";

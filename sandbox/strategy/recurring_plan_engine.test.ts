@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import Decimal from "decimal.js";
+import { ledger } from "../ledger/ledger";
+import { MarketEngine } from "../market/market_engine";
+import { SpotEngine } from "../spot/spot_engine";
+import { StrategyError } from "./strategy_engine";
+import { RecurringPlanEngine } from "./recurring_plan_engine";
+
+// Sunday 27 December 2026, 20:00 UTC (Monday 04:00 in Shanghai).
+const T0 = Date.UTC(2026, 11, 27, 20, 0, 0);
+const H = 3600_000;
+const U = "u1";
+
+let spot: SpotEngine;
+let engine: RecurringPlanEngine;
+
+const base = { name: "周一定投", to_item_conf: JSON.stringify({ "22": "50", "23": "50" }), cycle_mode: "2", cycle_mode_detail: "1", trigger_time: "8", user_time_zone: "Asia/Shanghai" };
+const usdt = () => ledger.balance(U, "spot", "USDT").available;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(T0);
+  ledger.reset();
+  spot = new SpotEngine(new MarketEngine(1, () => T0));
+  spot.forcePrice("22", "100000");
+  spot.forcePrice("23", "4000");
+  engine = new RecurringPlanEngine(spot);
+  ledger.apply([{ userId: U, account: "spot", coin: "USDT", available: "150" }], { kind: "seed" });
+});
+afterEach(() => {
+  ledger.reset();
+  vi.useRealTimers();
+});
+
+describe("recurring-buy plans", () => {
+  it("buys each coin once when the clock passes the trigger hour in the plan's zone, and records a cycle without funds as failed", () => {
+    const p = engine.create(U, base);
+    engine.run(p, T0 + 3 * H + 59 * 60_000); // Monday 07:59 in Shanghai
+    expect(p.trades).toEqual([]);
+    engine.run(p, T0 + 4 * H + 60_000); // 08:01
+    expect(p.trades.map((t) => [t.symbolId, t.status, t.amount])).toEqual([
+      ["22", "2", "50"],
+      ["23", "2", "50"],
+    ]);
+    expect(usdt()).toBe("50");
+    expect(new Decimal(ledger.balance(U, "spot", "BTC").available).gt(0)).toBe(true);
+    // Running again over the same hour does not buy twice.
+    engine.run(p, T0 + 5 * H);
+    expect(p.trades).toHaveLength(2);
+    // A week later only 50 USDT are left: the first buy goes through, the second fails.
+    engine.run(p, T0 + (4 + 7 * 24) * H + 60_000);
+    expect(p.trades.slice(2).map((t) => t.status)).toEqual(["2", "4"]);
+    expect(p.periods).toBe(2);
+    expect(p.completed).toBe(1);
+    expect(p.trades[3]!.remark).toBe("可用余额不足");
+  });
+
+  it("reads the trigger hour in the plan's own zone", () => {
+    const ny = engine.create(U, { ...base, user_time_zone: "America/New_York", cycle_mode: "1", trigger_time: "19" });
+    engine.run(ny, T0 + 60_000); // 15:00 in New York: nothing
+    expect(ny.trades).toHaveLength(0);
+    engine.run(ny, T0 + 4 * H + 60_000); // 19:00 in New York
+    expect(ny.trades).toHaveLength(2);
+  });
+
+  it.each([
+    ["eleven coins", { to_item_conf: JSON.stringify(Object.fromEntries(Array.from({ length: 11 }, (_, i) => [String(100 + i), "10"]))) }, "最多只能选择10个"],
+    ["an amount under the coin's minimum", { to_item_conf: JSON.stringify({ "22": "4.99" }) }, "投入金额不能小于5"],
+    ["an unknown symbol", { to_item_conf: JSON.stringify({ "99": "50" }) }, "交易对不存在"],
+    ["a negative amount", { to_item_conf: JSON.stringify({ "22": "-50" }) }, "参数错误"],
+    ["a weekday out of range", { cycle_mode_detail: "7" }, "参数错误"],
+    ["a 29th day of the month", { cycle_mode: "3", cycle_mode_detail: "29" }, "参数错误"],
+    ["an hour of 24", { trigger_time: "24" }, "参数错误"],
+    ["an unknown zone", { user_time_zone: "Mars/Olympus" }, "时区错误"],
+  ])("refuses %s", (_n, over, message) => {
+    expect(() => engine.create(U, { ...base, ...over })).toThrow(new StrategyError(message));
+    expect(engine.plans).toHaveLength(0);
+  });
+
+  it("sells the coins bought when stopped with is_sell_coin 1, keeps them with 0, and refuses another user", () => {
+    const sell = engine.create(U, base);
+    engine.run(sell, T0 + 4 * H + 60_000);
+    expect(() => engine.stop("other", sell.planId, "1")).toThrow(new StrategyError("策略不存在"));
+    engine.stop(U, sell.planId, "1");
+    expect(sell.status).toBe("3");
+    expect(new Decimal(ledger.balance(U, "spot", "BTC").available).toNumber()).toBeLessThan(1e-6);
+    expect(new Decimal(usdt()).gt(100)).toBe(true);
+    expect(() => engine.stop(U, sell.planId, "1")).toThrow(new StrategyError("策略已停止"));
+    engine.run(sell, T0 + (4 + 7 * 24) * H + 60_000);
+    expect(sell.trades).toHaveLength(2);
+  });
+});
