@@ -62,7 +62,7 @@ async function openFeature(page: Page, id: string): Promise<void> {
 }
 
 describe("red packets by code", () => {
-  it("a lucky packet of 3 and gift cards of 100 sent from spot, redeemed by code by another user, the rest back after 24 h", { timeout: 60000 }, async () => {
+  it("lucky and equal packets and gift cards of 100 sent from spot, claimed by code and by link on another phone, the rests back after 24 h", { timeout: 60000 }, async () => {
     await sandbox("ledger/credit", { userId: users.light, coin: "USDT", amount: "300" });
     const sender = await signedIn("light");
     const page = sender.page;
@@ -125,6 +125,23 @@ describe("red packets by code", () => {
     await rp.goBack();
     await rp.getByTestId("GrabGiftRedBagScreen").waitFor();
 
+    // An equal packet of 3 × 1: its link, opened on the other phone, claims one share after the user agrees.
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await openFeature(page, "21");
+    await page.getByTestId("red-tab-1").tap();
+    await page.getByTestId("red-amount").fill("1");
+    await page.getByTestId("red-count").fill("3");
+    await payAndSend();
+    await page.getByTestId("RedBagCreated").waitFor({ timeout: 10000 });
+    expect(await spot(users.light)).toBe("296");
+    const link = (await page.getByTestId("red-link").textContent())!.trim();
+    expect(link).toMatch(/^http:\/\/.+\/rebBag\?codeWord=[\dA-Z]{8}$/);
+    await rp.evaluate((l) => void (location.hash = "link=" + encodeURIComponent(l)), link);
+    await rp.getByTestId("SimpleTitleAlert").waitFor();
+    await rp.getByTestId("alert-confirm").locator("[role=button], button, div").first().tap();
+    await expect.poll(() => spot(users.dark)).toBe(new Decimal(share).plus(1).toFixed());
+
     // Two gift cards of 100 from the chip: one redeemed by the other user, one left to return.
     const gift = async (): Promise<string> => {
       await page.goto(h.baseUrl + "/");
@@ -143,15 +160,15 @@ describe("red packets by code", () => {
     const redeemed = await gift();
     await shot(page, "gift-created-light");
     await gift();
-    expect(await spot(users.light)).toBe("99");
+    expect(await spot(users.light)).toBe("96");
     await rp.getByTestId("gift-code").fill(redeemed);
     await rp.getByTestId("gift-redeem").tap();
     await expect.poll(async () => (await card.textContent()) ?? "").toContain("兑现成功！加密货币已入账");
     await shot(rp, "gift-redeemed-dark");
-    expect(await spot(users.dark)).toBe(new Decimal(share).plus(100).toFixed());
+    expect(await spot(users.dark)).toBe(new Decimal(share).plus(101).toFixed());
 
     await sandbox("clock/advance", { ms: 24 * 3600 * 1000 + 1000 });
-    expect(await spot(users.light)).toBe(new Decimal(200).minus(share).toFixed());
+    expect(await spot(users.light)).toBe(new Decimal(199).minus(share).toFixed());
     await page.goBack();
     await page.getByTestId("gift-history").tap();
     const cells = page.getByTestId("gift-history-cell");
@@ -165,6 +182,7 @@ describe("red packets by code", () => {
     await page.getByTestId("red-records").tap();
     const row = page.getByTestId("red-record-row").first();
     await expect.poll(async () => (await row.textContent()) ?? "").toContain("已退回 已领取1/3个");
+    expect(await page.getByTestId("red-record-row").count()).toBe(2);
     await shot(page, "records-light");
     expect(sender.errors).toEqual([]);
     expect(receiver.errors).toEqual([]);
