@@ -27,8 +27,14 @@ export const SECRET_FIELDS: ReadonlySet<string> = new Set([
   "code_word",
   "google_secret",
   "pass_key",
+  // C2C payment details: receiving-account values, QR and proof addresses, postscripts
+  "name",
+  "account",
+  "bank",
+  "qr_code_url",
+  "postscript",
 ]);
 
 export function isSecretField(name: string): boolean {
-  return SECRET_FIELDS.has(name);
+  return SECRET_FIELDS.has(name) || /^url\[\d+\]$/.test(name);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buttonRows, cancelQuestion, ceilingText, hhmmss, markPaidCheck, mmss, presentation, timeLine, timeSet } from "./sotc_order_detail_logic";
+import { accountsCopyText, buttonRows, cancelQuestion, ceilingText, hhmmss, markPaidCheck, mmss, presentation, timeLine, timeSet } from "./sotc_order_detail_logic";
 
 const MB = { merchant: true, buyer: true };
 const MS = { merchant: true, buyer: false };
@@ -71,5 +71,17 @@ describe("time line", () => {
     expect(steps.map((s) => [s.title, s.time, s.indicator])).toEqual([
       ["您已创建订单，待商户给收款账号", "t1", "done"], ["商户已给收款账号，待您付款", "t2", "done"], ["系统取消订单", "t3", "done"],
     ]);
+  });
+});
+
+describe("copied accounts", () => {
+  const def: Array<[string, string]> = [["name", "姓名"], ["account", "账号"], ["qr_code_url", "收款二维码"]];
+  it("gives one block per account apart by an empty line, never the QR, the limit without trailing zeros", () => {
+    const text = accountsCopyText(def, [{ name: "A", account: "a@x", qr_code_url: "https://q", ceiling: "5000.00", postscript: "" }, { name: "B", account: "b@x", postscript: "note" }], "CNY");
+    expect(text).toBe("姓名: A\n账号: a@x\n限额: 5000 CNY\n\n姓名: B\n账号: b@x\n附言: note");
+  });
+  it("copies nothing without accounts or without a definition object", () => {
+    expect(accountsCopyText(def, [], "CNY")).toBeUndefined();
+    expect(accountsCopyText(undefined, [{ name: "A" }], "CNY")).toBeUndefined();
   });
 });

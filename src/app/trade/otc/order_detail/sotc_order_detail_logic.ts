@@ -195,3 +195,31 @@ export function ceilingText(ceiling: string | undefined, abbr: string): string {
     return "--";
   }
 }
+
+/**
+ * The copy text of all receiving accounts: per account its defined fields (never the QR), its limit
+ * and its postscript, one line each; accounts apart by an empty line. Undefined when nothing to copy.
+ */
+export function accountsCopyText(
+  definition: Array<[string, string]> | undefined,
+  accounts: Array<Record<string, string>>,
+  currency: string,
+  t: (key: string, args?: string[]) => string = (k, a) => (a ?? []).reduce((s, x) => s.replace("@", x), k),
+): string | undefined {
+  if (!definition || accounts.length === 0) return undefined;
+  const blocks = accounts.map((acc) => {
+    const lines = definition.filter(([k]) => k !== "qr_code_url" && acc[k]).map(([k, label]) => `${t(label)}: ${acc[k]}`);
+    if ("ceiling" in acc) {
+      let c = "";
+      try {
+        c = acc.ceiling.trim() ? new Decimal(acc.ceiling.trim()).toFixed() : "";
+      } catch {
+        c = acc.ceiling.trim();
+      }
+      if (c) lines.push(t("限额: @", [`${c} ${currency}`]));
+    }
+    if (acc.postscript) lines.push(t("附言: @", [acc.postscript]));
+    return lines.join("\n");
+  });
+  return blocks.join("\n\n");
+}

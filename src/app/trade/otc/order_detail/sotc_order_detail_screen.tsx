@@ -24,7 +24,7 @@ import { OtcPage, RED, coinName, currencyMark, currencyUnit, paymentName, paymen
 import { showOrderBottomSheet } from "../order_list/show_order_bottom_sheet";
 import { ProofUploadBloc } from "./proof_upload";
 import {
-  buttonRows, cancelQuestion, ceilingText, markPaidCheck, mmss, presentation, timeLine, type DetailButton, type Viewpoint,
+  accountsCopyText, buttonRows, cancelQuestion, ceilingText, markPaidCheck, mmss, presentation, timeLine, type DetailButton, type Viewpoint,
 } from "./sotc_order_detail_logic";
 
 type Order = Record<string, unknown>;
@@ -119,7 +119,7 @@ function fieldsOf(paymentId: string): Array<[string, string]> | undefined {
   }
 }
 
-function AccountCard({ acc, order }: { acc: Record<string, string>; order: Order }) {
+function AccountCard({ acc, order, all }: { acc: Record<string, string>; order: Order; all: Array<Record<string, string>> }) {
   const pid = t(order, "payment_id");
   const abbr = currencyUnit(t(order, "currency_id"));
   const fields = fieldsOf(pid) ?? [];
@@ -133,6 +133,10 @@ function AccountCard({ acc, order }: { acc: Record<string, string>; order: Order
       {fields.some(([k]) => k === "qr_code_url") && qr && qrSafe ? <Cell label={i18n("收款二维码")} value={i18n("点击放大")} /> : null}
       {"ceiling" in acc ? <Cell label={i18n("限额")} value={ceilingText(acc.ceiling, abbr) === "--" ? "" : ceilingText(acc.ceiling, abbr)} /> : null}
       {"postscript" in acc ? <Cell label={i18n("附言")} value={acc.postscript} copy /> : null}
+      <button type="button" data-testid="copy-accounts" onClick={() => {
+        const text = accountsCopyText(fieldsOf(pid), all, abbr, (k, a) => i18n(k, a));
+        if (text) void copyAndShowToast(text);
+      }} style={{ marginTop: 8, width: "100%", height: 34, borderRadius: 6, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css, fontSize: 13, cursor: "pointer" }}>{i18n("一键复制")}</button>
     </div>
   );
 }
@@ -311,7 +315,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy }: { payOrderId: strin
         {t(order, "op_type") !== "5" ? <Cell label={i18n("对方昵称")} value={t(order, "nick_name")} /> : null}
       </div>
       <Section title={i18n("收款账号")}>
-        {accounts.length ? accounts.map((a, i) => <AccountCard key={i} acc={a} order={order} />) : <Empty text={i18n(state === "1" ? waiting : "无收款账号")} />}
+        {accounts.length ? accounts.map((a, i) => <AccountCard key={i} acc={a} order={order} all={accounts} />) : <Empty text={i18n(state === "1" ? waiting : "无收款账号")} />}
       </Section>
       <Section title={i18n("付款截图")}>
         {state === "1" ? <Empty text={i18n(waiting)} />
