@@ -1,0 +1,133 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+import { DEMO } from "../sandbox/accounts/accounts";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const { totp } = sandboxControls(() => h.baseUrl);
+
+async function ctl(area: string, action: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/${area}/${action}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
+}
+
+async function see(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: false }).first().waitFor({ timeout: 8000 });
+}
+
+let lastCodeStep = -1;
+
+async function signedInOnContract(page: Page): Promise<void> {
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("session-login").tap();
+  await page.getByTestId("LoginScreen").waitFor();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(DEMO.email);
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("LoginPwdWidget").waitFor();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill(DEMO.password);
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  while (Math.floor(Date.now() / 30_000) === lastCodeStep) await new Promise((r) => setTimeout(r, 500));
+  await page.getByTestId("google-code").fill(await totp(DEMO.email));
+  lastCodeStep = Math.floor(Date.now() / 30_000);
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  await page.getByTestId("tab-trade").tap();
+  await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
+  await page.getByTestId("tab-trade").tap();
+  await page.getByTestId("trade-type-contract").tap();
+  await page.getByTestId("ContractDoubleExchangeScreen").waitFor({ timeout: 15000 });
+  await expect.poll(() => page.getByTestId("contract-symbol").textContent(), { timeout: 15000 }).toContain("BTC");
+  await expect.poll(async () => (await page.getByTestId("contract-available").textContent()) ?? "", { timeout: 15000 }).not.toMatch(/^0 /);
+}
+
+const demoId = async () => String((await ctl("assets", "demo")).userId);
+
+async function place(page: Page, kind: "limit" | "market", amount: string, price?: string): Promise<void> {
+  await page.getByTestId("contract-order-mode").tap();
+  await page.getByTestId(`contract-order-type-${kind}`).tap();
+  await page.getByTestId("contract-tab-open").tap();
+  if (price) await page.getByTestId("contract-price").fill(price);
+  await page.getByTestId("contract-amount").fill(amount);
+  await page.getByTestId("contract-open-long").tap();
+  await see(page, "下单成功");
+}
+
+describe("contract records", () => {
+  it("light: an open order's detail cancels it, history shows it cancelled within 7 days, a failing list recovers", async () => {
+    const { page, errors, context } = await h.newPhone({ colorScheme: "light" });
+    await ctl("contract", "price", { symbolId: "101", mark: "100000", last: "100000" });
+    await ctl("ledger", "credit", { userId: await demoId(), account: "contract", coin: "USDT", amount: "5000" });
+    await signedInOnContract(page);
+    await place(page, "limit", "0.01", "50000");
+
+    await page.getByTestId("contract-records").tap();
+    await page.getByTestId("DoubleContractRecordListScreen").waitFor({ timeout: 10000 });
+    const row = page.getByTestId("current-list").getByTestId("record-order").first();
+    await row.waitFor({ timeout: 8000 });
+    await expect.poll(() => page.getByTestId("record-tab-current").textContent()).toMatch(/\(\d+\)/);
+    await shot(page, "contract-records-light-0-current");
+    await row.tap();
+    await page.getByTestId("ContractOrderDetailScreen").waitFor();
+    await shot(page, "contract-records-light-1-detail");
+    await page.getByTestId("detail-cancel").tap();
+    await see(page, "撤单成功");
+    await page.getByTestId("ContractOrderDetailScreen").waitFor({ state: "detached" });
+
+    await page.getByTestId("record-tab-history").tap();
+    await page.getByTestId("history-list").getByTestId("record-order").first().waitFor({ timeout: 8000 });
+    await page.getByTestId("period-button").tap();
+    await page.getByTestId("period-sheet").getByText("7天", { exact: true }).tap();
+    await expect.poll(() => page.getByTestId("history-list").getByTestId("record-order-status").first().textContent(), { timeout: 8000 }).toBe("已撤销");
+    await shot(page, "contract-records-light-2-history");
+
+    // The fund log fails, then "刷新" brings it back.
+    await ctl("contractRecords", "fail", { path: "/assets/fundLog", on: true });
+    await page.getByTestId("record-tab-fund").tap();
+    await see(page, "网络连接失败");
+    await shot(page, "contract-records-light-3-failed");
+    await ctl("contractRecords", "fail", { path: "/assets/fundLog", on: false });
+    await page.getByText("刷新", { exact: true }).first().tap();
+    await page.getByTestId("record-fund").first().waitFor({ timeout: 8000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+
+  it("dark: a funding row after settlement and a liquidation read in the records", async () => {
+    const { page, errors, context } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
+    await ctl("contract", "price", { symbolId: "101", mark: "100000", last: "100000" });
+    await signedInOnContract(page);
+    await place(page, "market", "0.1");
+    await ctl("contract", "funding", { symbolId: "101", rate: "0.001" });
+    await ctl("contract", "price", { symbolId: "101", mark: "1000", last: "1000" });
+    await ctl("contract", "funding", { symbolId: "101", rate: "0.0001" });
+    await ctl("contract", "release", { symbolId: "101" });
+
+    await page.getByTestId("contract-records").tap();
+    await page.getByTestId("DoubleContractRecordListScreen").waitFor({ timeout: 10000 });
+    await page.getByTestId("record-tab-closed").tap();
+    await expect.poll(() => page.getByTestId("record-closed-type").first().textContent(), { timeout: 8000 }).toBe("强制平仓");
+    await shot(page, "contract-records-dark-0-liquidated");
+    await page.getByTestId("record-tab-fund").tap();
+    await page.getByTestId("record-fund").first().waitFor({ timeout: 8000 });
+    const types = await page.getByTestId("record-fund-type").allTextContents();
+    expect(types.slice(0, 5)).toContain("资金费用");
+    expect(types.slice(0, 5)).toContain("强平清算");
+    await shot(page, "contract-records-dark-1-fund-log");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60_000);
+});
