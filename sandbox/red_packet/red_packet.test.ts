@@ -149,3 +149,27 @@ describe("group packets", async () => {
     expect((sent.data.list as Array<Record<string, unknown>>).map((x) => x.is_timeout)).toEqual([1, 0]);
   });
 });
+
+describe("claim conditions", () => {
+  it.each([
+    ["3", -9160423, "仅限充值过才能领取"],
+    ["2", -9160422, "仅受邀人可领取该红包"],
+  ])("limit %s refuses with %i and leaves the share open", async (limit, status, message) => {
+    const s = user("10");
+    const r = await send(s, { limit_ids: limit, amount: "1", total_num: "1" });
+    expect(r.data.limit_name).not.toBe("");
+    const u = user();
+    expect((await call("/RedCode/Trace/promptGrabRedCode", { token: u.token, code_word: String(r.data.code_word) })).data.can_grab).toBe("3");
+    expect(await call("/RedCode/Action/grabRedCode", { token: u.token, code_word: String(r.data.code_word) })).toMatchObject({ status, message });
+    expect(spot(u)).toBe("0");
+    expect(ledger.balance(s.userId, "redPacket", "USDT").available).toBe("1");
+  });
+
+  it("lists the conditions and refuses an unknown one", async () => {
+    const s = user("10");
+    const list = await call("/RedCode/Action/getConditionLimitList", { token: s.token });
+    expect((list.data.list as unknown[]).length).toBe(3);
+    expect(await send(s, { limit_ids: "9" })).toMatchObject({ status: -1, message: "领取条件错误" });
+    expect(spot(s)).toBe("10");
+  });
+});

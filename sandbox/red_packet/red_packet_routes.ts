@@ -10,6 +10,7 @@ import { digestMatches } from "../accounts/crypto_kit";
 import { clearTradePwdFailures, recordTradePwdFailure, tradePwdLocked } from "../accounts/trade_pwd_attempts";
 import { staticTable } from "../data/static_table_state";
 import { seedCoins } from "../data/seed_markets";
+import { ledger } from "../ledger/ledger";
 import { type Packet, RedPacketError, redPacketEngine } from "./red_packet_engine";
 
 const APP = "app";
@@ -80,7 +81,7 @@ export function packetJson(p: Packet, viewer: string): Row {
     is_finish: p.finishType === "" ? "0" : "1", finish_type: p.finishType, finish_time: String(p.finishTime), expire_time: String(p.expireTime),
     time_out: String(p.expireTime - p.createTime), red_num: String(p.shares.length - p.claims.length), create_time: String(p.createTime),
     update_time: String(p.createTime), code_word: viewer === p.senderId ? p.codeWord : "", item_name: coin?.name.toLowerCase() ?? "",
-    nick_name: nickOf(p.senderId), intro: "", avatar: "", limit_name: "", theme_id: p.themeId, theme: themeOf(p.themeId) ?? null,
+    nick_name: nickOf(p.senderId), intro: "", avatar: "", limit_name: CONDITIONS.filter((c) => p.limitIds.split(",").includes(c.limit_id)).map((c) => c.name).join("、"), theme_id: p.themeId, theme: themeOf(p.themeId) ?? null,
     is_timeout: p.finishType === "2" && p.claims.length < p.shares.length ? "1" : "0",
     list: p.claims.map((c) => ({
       packet_type: p.packetType, queue_amount: c.amount, is_optimum: best === c.userId ? "1" : "0", status: "1", receive_user_id: c.userId,
@@ -98,7 +99,7 @@ function promptJson(p: Packet, viewer: string): Row {
     packet_id: p.packetId, content: p.content, item_name: coinOf(p.itemId)?.name.toLowerCase() ?? "", code_id: p.codeId,
     code_word: viewer === p.senderId ? p.codeWord : "", market_price: "1", nick_name: nickOf(p.senderId), avatar: "",
     expire_time: String(p.expireTime), is_expire: p.finishType === "2" ? "2" : "1", is_self: own ? "1" : "2", self_amount: own?.amount ?? "",
-    can_grab: own ? "1" : left && p.finishType === "" ? "1" : "2", packet_type: p.packetType, theme: themeOf(p.themeId) ?? null,
+    can_grab: own ? "1" : !left || p.finishType !== "" ? "2" : unmet(p, viewer) ? "3" : "1", packet_type: p.packetType, theme: themeOf(p.themeId) ?? null,
   };
 }
 
@@ -116,6 +117,8 @@ registerRoute("/RedCode/Action/sendRedCode", guarded((req, a) => {
     failSends--;
     return fail("系统繁忙，请稍后再试");
   }
+  const limits = (f.limit_ids ?? "").split(",").filter((x) => x !== "");
+  if (limits.some((l) => !CONDITIONS.some((c) => c.limit_id === l))) return fail("领取条件错误");
   const count = type === "3" ? 1 : Number(f.total_num ?? "");
   if (!Number.isInteger(count) || count < 1) return fail("请输入红包个数");
   if (count > Number(setting.max_packet_count ?? 0)) return fail(`一次最多发${String(setting.max_packet_count)}个红包`);
@@ -130,8 +133,9 @@ registerRoute("/RedCode/Action/sendRedCode", guarded((req, a) => {
   const p = redPacketEngine.create({
     senderId: a.userId, packetType: type, count, amount: amount.toFixed(), coin: coin.name.toUpperCase(), itemId,
     precision: Number(setting.precision ?? 2), timeoutSeconds: Number(setting.timeout ?? 86400), content: (f.content ?? "").slice(0, 60),
-    themeId: f.theme_id ?? "", limitIds: f.limit_ids ?? "",
+    themeId: f.theme_id ?? "", limitIds: limits.join(","),
   });
+  sentAt.set(p.packetId, Date.now());
   return ok(packetJson(p, a.userId));
 }), APP);
 
@@ -177,11 +181,33 @@ registerRoute("/RedCode/Action/myGrabRedCode", guarded((req, a) => {
   return ok({ list, countInfo: { market_price: value.toFixed(), count: String(all.length) } });
 }), APP);
 
+/** Who may claim: the conditions a sender can pick, by limit id. */
+const CONDITIONS: Array<{ limit_id: string; name: string; status: number; refuse: (p: Packet, a: Account) => boolean }> = [
+  // Registered after the packet went out.
+  { limit_id: "1", name: "仅限新用户领取", status: -9160421, refuse: (p, a) => a.createdAt < (sentAt.get(p.packetId) ?? 0) },
+  { limit_id: "2", name: "仅限我邀请的好友领取", status: -9160422, refuse: (p, a) => a.invitedBy === "" || a.invitedBy !== accountById(p.senderId)?.inviteCode },
+  { limit_id: "3", name: "仅限充值过的用户领取", status: -9160423, refuse: (_p, a) => ledger.rows(a.userId, { kind: "deposit" }).length === 0 },
+];
+const CONDITION_TEXT: Record<string, string> = { "-9160421": "只有新用户可领取该红包", "-9160422": "仅受邀人可领取该红包", "-9160423": "仅限充值过才能领取" };
+const sentAt = new Map<string, number>();
+
+registerRoute("/RedCode/Action/getConditionLimitList", guarded(() => ok({ list: CONDITIONS.map(({ limit_id, name }) => ({ limit_id, name })) })), APP);
+
+/** The first condition of the packet the user does not meet. */
+function unmet(p: Packet, userId: string): (typeof CONDITIONS)[number] | undefined {
+  const a = accountById(userId);
+  if (!a || p.senderId === userId) return undefined;
+  const ids = p.limitIds.split(",").filter((x) => x !== "");
+  return CONDITIONS.find((c) => ids.includes(c.limit_id) && c.refuse(p, a));
+}
+
 /** The claim by code of a packet sent here; undefined when the code is not one of ours. */
 export function claimByCode(userId: string, code: string): SandboxReply | undefined {
   const p = CODE.test(code) ? redPacketEngine.byCode(code) : undefined;
   if (!p) return undefined;
   if (!lookupAllowed(userId)) return fail("操作过于频繁，请稍后再试");
+  const refused = redPacketEngine.claimOf(p, userId) || p.finishType !== "" ? undefined : unmet(p, userId);
+  if (refused) return fail(CONDITION_TEXT[String(refused.status)], refused.status);
   try {
     const c = redPacketEngine.claim(p, userId);
     return ok({ ...packetJson(p, userId), queue_amount: c.amount, code_word: userId === p.senderId ? p.codeWord : "" });
