@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { closedPositionFields, feeText, fillFields, fundAmountText, historyOrderFields, narrowByContract, orderQtyText, orderStatusText, rateText, signedText, triggerSet } from "./contract_record_rules";
+import { closedMargin, closedPositionFields, feeText, fillFields, fundAmountText, historyOrderFields, narrowByContract, orderQtyText, orderStatusText, rateText, signedText, triggerSet } from "./contract_record_rules";
 
 const tickers = [
   { coinPairName: "BTCUSDT", symbolId: "101" },
@@ -55,6 +55,8 @@ describe("record texts", () => {
     expect(rateText("-1.23456", "10")).toBe("-12.35");
     expect(rateText("3.416", "10")).toBe("34.16");
     expect(rateText("1", "0")).toBe("0.00");
+    expect(closedMargin("0", "100000", "0.1", "20")).toBe("500");
+    expect(closedMargin("15", "100000", "0.1", "20")).toBe("15");
     expect(orderQtyText("-1", null, "BTC")).toBe("全部 BTC");
     expect([triggerSet("0"), triggerSet("0.000"), triggerSet(""), triggerSet("5")]).toEqual([false, false, false, true]);
   });

@@ -167,3 +167,11 @@ export const FUND_TYPES: Record<string, string> = { "1": "手续费", "2": "已�
 export function fundTypeText(originType: string | null | undefined): string {
   return i18n(FUND_TYPES[originType ?? ""] ?? "其他");
 }
+
+/** A closed position's margin; one booked as zero is its opening notional over the leverage. */
+export function closedMargin(initMargin: string, holdPrice: string, coins: string, leverage: string): string {
+  if (num(initMargin).gt(0)) return initMargin;
+  const lev = num(leverage);
+  if (lev.lte(0)) return "0";
+  return num(holdPrice).times(num(coins)).div(lev).toFixed();
+}

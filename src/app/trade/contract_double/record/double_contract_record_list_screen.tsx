@@ -23,7 +23,7 @@ import { ExchangeKind } from "../contract_position_sheets";
 import type { ContractIceOrderEntity } from "../entity/contract_record_entities";
 import { contractsToCoins } from "../entity/double_contract_order_entity";
 import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
-import { ACTION_TYPE_OPTIONS, CLOSE_TYPE_OPTIONS, STATUS_OPTIONS, currentSubTabKeeps, feeText, fundAmountText, fundTypeText, narrowByContract, orderStatusText, rateText, signedText } from "./contract_record_rules";
+import { ACTION_TYPE_OPTIONS, CLOSE_TYPE_OPTIONS, STATUS_OPTIONS, closedMargin, currentSubTabKeeps, feeText, fundAmountText, fundTypeText, narrowByContract, orderStatusText, rateText, signedText } from "./contract_record_rules";
 import { contractTickers, DoubleContractRecordListScreenBloc, type ContractRecordRow } from "./double_contract_record_list_screen_bloc";
 
 const GREEN = "#2EBD85";
@@ -183,6 +183,7 @@ function FillCell({ r }: { r: ContractRecordRow }) {
 function ClosedCell({ r }: { r: ContractRecordRow }) {
   const pnl = r.get("rlz_pnl");
   const forced = r.get("close_type") === "2";
+  const margin = closedMargin(r.get("init_margin"), r.get("hold_price"), contractsToCoins(r.get("rlz_close_qty") || "0", r.get("symbol_id")), r.get("leverage"));
   return (
     <div className="cd-card" data-testid="record-closed">
       <div className="cd-card-title" style={{ justifyContent: "space-between" }}>
@@ -199,7 +200,7 @@ function ClosedCell({ r }: { r: ContractRecordRow }) {
       </div>
       <div className="cd-grid">
         <Fig label={i18n("已实现盈亏")} value={signedText(pnl)} colour={Number(pnl) >= 0 ? GREEN : RED} />
-        <Fig label={i18n("收益率")} value={`${rateText(pnl, r.get("init_margin"))}%`} colour={Number(pnl) >= 0 ? GREEN : RED} />
+        <Fig label={i18n("收益率")} value={`${rateText(pnl, margin)}%`} colour={Number(pnl) >= 0 ? GREEN : RED} />
         <Fig label={i18n("平仓数量")} value={contractsToCoins(r.get("rlz_close_qty") || "0", r.get("symbol_id"))} />
         <Fig label={i18n("开仓均价")} value={r.get("hold_price") || "--"} />
         <Fig label={i18n("平仓均价")} value={r.get("avg_close_price") || "--"} />
