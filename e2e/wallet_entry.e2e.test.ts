@@ -76,6 +76,27 @@ describe.each(["light", "dark"] as const)("wallet entry (%s)", (scheme) => {
     expect(stored).not.toContain(words.join(" "));
     expect(words.filter((w) => w.length >= 5 && stored.includes(` ${w} `))).toEqual([]);
 
+    if (scheme === "light") {
+      // The backup shows the same words behind the password and stores nothing.
+      await page.getByTestId("wallet-card").tap();
+      await page.getByTestId("wallet-manage-钱包 1").tap();
+      await page.getByTestId("account-backup").tap();
+      await page.getByTestId("password-sheet-input").fill("135790");
+      await page.getByTestId("password-sheet-confirm").tap();
+      const backup = page.getByTestId("WalletCreatePage").last();
+      await backup.getByTestId("DisplayMnemonic").waitFor();
+      expect(await backup.getByTestId("word-1").locator("span").nth(1).textContent()).toBe(words[0]);
+      await backup.getByTestId("display-next").tap();
+      for (let k = 0; k < 3; k++) {
+        const place = Number(await backup.getByTestId(`asked-${k}`).getAttribute("data-place"));
+        await backup.getByTestId(`pool-${words[place - 1]}`).tap();
+      }
+      await backup.getByTestId("confirm-mnemonic").tap();
+      await page.getByText("助记词备份成功").waitFor();
+      await page.getByTestId("AccountManagerPage").getByTestId("wallet-back").tap();
+      await page.getByTestId("WalletManagerPage").getByTestId("wallet-back").tap();
+      await page.getByTestId("WalletManagerPage").waitFor({ state: "detached" });
+    }
     await page.getByTestId("wallet-mode-label").tap();
     await page.getByTestId("wallet-mode-0").tap();
     await page.getByTestId("ExitScreen").waitFor();

@@ -97,6 +97,7 @@ function ModeSheet() {
     if (i === 1) return;
     nav?.pop();
     if (i === 0) scope.exit();
+    else void import("../../../qvdex_module/main").then((m) => m.qvDexStater(scope.nav, "web3"));
   };
   return (
     <div data-testid="wallet-mode-sheet" style={{ background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: "16px 16px 0 0", padding: "16px 16px 32px" }}>

@@ -11,6 +11,7 @@ import { AddressFormatter } from "../../service/address_formatter";
 import { useWalletScope, type WalletScope } from "../wallet_context";
 import { WalletButton, WalletPage } from "../wallet_widgets";
 import { PasswordBackoff } from "./password_backoff";
+import { WalletCreatePage } from "./wallet_create_page";
 import { rowAddress } from "./wallet_manager_page";
 
 const CLIPBOARD_WIPE_MS = 60_000;
@@ -96,6 +97,10 @@ export function AccountManagerPage({ account }: { account: AccountBean }) {
     const chain = chainOf(shown.cId);
     void scope.nav.push({ name: "/private_key_sheet", kind: "sheet", build: () => <PrivateKeySheet name={account.walletName} chainName={chain?.chainName ?? ""} text={keyText(shown, chain?.chainId ?? 60)} /> });
   };
+  const backupMnemonic = async () => {
+    if (!(await askPassword(scope, account, i18n("备份助记词"), i18n("提示：请妥善保存您的助记词，不要透露给任何人")))) return;
+    void scope.nav.push({ name: "/create", kind: "page", build: () => <WalletCreatePage backup={account} /> });
+  };
   const remove = async () => {
     if (!(await askPassword(scope, account, i18n("删除钱包"), i18n("删除后，您可以通过已备份的助记词重新导入钱包")))) return;
     await scope.providers.accountService.delete(account);
@@ -115,6 +120,7 @@ export function AccountManagerPage({ account }: { account: AccountBean }) {
         {row(i18n("钱包名称"), account.walletName, undefined, "account-name")}
         {row(i18n("钱包地址"), AddressFormatter.mask(line.address), undefined, "account-address")}
         <div style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 8 }}>{i18n("导出")}</div>
+        {account.accountType === 0 && row(i18n("备份助记词"), "", () => void backupMnemonic(), "account-backup")}
         {row(i18n("显示私钥"), "", () => void showKey(), "account-show-key")}
         <div style={{ flex: 1 }} />
         <WalletButton testId="account-delete" title={i18n("删除钱包")} outlined style={{ borderColor: CTheme.c_red.css, color: CTheme.c_red.css }} onTap={() => void remove()} />

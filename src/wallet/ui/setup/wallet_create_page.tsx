@@ -5,6 +5,7 @@ import { NumberKeyboardWidget } from "../../../base_ui_module/widget/input/numbe
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { clock } from "../../../platform/clock/clock";
 import { i18n } from "../../data/i18n";
+import type { AccountBean } from "../../model/wallet_beans";
 import { useWalletScope } from "../wallet_context";
 import { accent, WalletButton, WalletPage } from "../wallet_widgets";
 import { WalletCreateSuccessScreen } from "./wallet_create_success";
@@ -13,13 +14,14 @@ import { canConfirm, distinctMnemonic, mnemonicWords, pickWord, putBackWord, ran
 type Step = "pwd" | "repwd" | "tip" | "display" | "confirm";
 
 /** The create flow: password twice (first wallet only), advice, the twelve words, the order check. */
-export function WalletCreatePage() {
+export function WalletCreatePage({ backup }: { backup?: AccountBean } = {}) {
   const scope = useWalletScope();
   const nav = useNavigator();
   const { accountService, addressService } = scope.providers;
-  const needPwd = accountService.accounts.length === 0;
-  const [step, setStep] = useState<Step>(needPwd ? "pwd" : "tip");
-  const [mnemonic] = useState(() => distinctMnemonic(() => addressService.generateMnemonic()));
+  const needPwd = !backup && accountService.accounts.length === 0;
+  const [step, setStep] = useState<Step>(backup ? "display" : needPwd ? "pwd" : "tip");
+  // The backup flow shows the stored wallet's words and stores nothing.
+  const [mnemonic] = useState(() => (backup ? addressService.entropyToMnemonic(backup.accountContent) : distinctMnemonic(() => addressService.generateMnemonic())));
   const pwd = useRef<string | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const [check, setCheck] = useState<{ pool: string[]; asked: number[]; state: OrderCheck }>();
@@ -29,7 +31,7 @@ export function WalletCreatePage() {
     if (step === "pwd") nav?.pop();
     else if (step === "repwd") setStep("pwd");
     else if (step === "tip") (needPwd ? setStep("repwd") : nav?.pop());
-    else if (step === "display") setStep("tip");
+    else if (step === "display") (backup ? nav?.pop() : setStep("tip"));
     else setStep("display");
   };
   const startCheck = () => {
@@ -45,6 +47,11 @@ export function WalletCreatePage() {
   };
   const putBack = (w: string) => check && setCheck({ ...check, state: putBackWord(words, check.asked, check.state.chosen, w) });
   const confirm = async () => {
+    if (backup) {
+      showToast({ content: i18n("助记词备份成功") });
+      nav?.pop();
+      return;
+    }
     setLoading(true);
     let ok = false;
     try {
@@ -62,7 +69,7 @@ export function WalletCreatePage() {
     nav?.pop(accountService.accounts[accountService.accounts.length - 1]);
   };
 
-  const title = step === "confirm" ? i18n("备份助记词") : i18n("创建钱包");
+  const title = step === "confirm" || backup ? i18n("备份助记词") : i18n("创建钱包");
   return (
     <WalletPage testId="WalletCreatePage" title={title} onBack={back}>
       {step === "pwd" && <PinStep key="pwd" title={i18n("设置6位钱包密码")} onDone={(p) => ((pwd.current = p), setStep("repwd"))} />}
