@@ -1,9 +1,20 @@
-import { pendingTargetPage, pendingTargetSheet } from "../../widget/pending_target_page";
+import { lazy, Suspense } from "react";
+import { pendingTargetSheet, type TargetPageProps } from "../../widget/pending_target_page";
 
 // Screens of this area that are opened by messages before the area is built: each shows what it was
 // opened with.
 
-export const SotcOrderDetailScreen = pendingTargetPage("SotcOrderDetailScreen");
+const OrderDetail = lazy(async () => ({ default: (await import("./order_detail/sotc_order_detail_screen")).SotcOrderDetailScreen }));
+
+/** The order detail as messages, bills and the router open it: "isBuy" or "isIn" mark the buyer. */
+export function SotcOrderDetailScreen({ args }: TargetPageProps) {
+  const rechargeOrWithdraw = args.isDepositOrWithdraw === true || args.isCashOrder === true;
+  return (
+    <Suspense fallback={null}>
+      <OrderDetail payOrderId={String(args.payOrderId ?? "")} isBuy={args.isBuy === true || args.isIn === true} rechargeOrWithdraw={rechargeOrWithdraw} />
+    </Suspense>
+  );
+}
 export const RechargeMethodsSheet = pendingTargetSheet("RechargeMethodsSheet");
 export { WithdrawMethodsSheet } from "../../ucenter/coin_in_out/coin_pickers";
 

@@ -37,6 +37,7 @@ function useOrder(payOrderId: string) {
   const [s, set] = useState<{ order?: Order; error?: string }>({});
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const alive = useRef(true);
+  const lastStatus = useRef<string | undefined>(undefined);
   const fetchData = async () => {
     clearTimeout(timer.current);
     try {
@@ -44,12 +45,14 @@ function useOrder(payOrderId: string) {
       if (!alive.current) return;
       const order = isJsonObject(r.jsonData) ? (r.jsonData as Order) : {};
       set({ order });
+      lastStatus.current = t(order, "order_status");
       if (["1", "2", "3"].includes(t(order, "order_status"))) timer.current = setTimeout(() => void fetchData(), 30_000);
     } catch (e) {
       if (!alive.current) return;
       set((p) => (p.order ? p : { error: errorText(e) }));
-      // Signed out, or a finished order: stop asking; otherwise try again in 30 s.
-      if (LoginBloc.shared.isLoggedIn) timer.current = setTimeout(() => void fetchData(), 30_000);
+      // Signed out, or an order last seen finished: stop asking; otherwise try again in 30 s.
+      const last = lastStatus.current;
+      if (LoginBloc.shared.isLoggedIn && (last === undefined || ["1", "2", "3"].includes(last))) timer.current = setTimeout(() => void fetchData(), 30_000);
     }
   };
   useEffect(() => {
@@ -207,12 +210,13 @@ const picture = (name: string) => (
   </svg>
 );
 
-export function SotcOrderDetailScreen({ payOrderId, isBuy }: { payOrderId: string; isBuy: boolean }) {
+export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = false }: { payOrderId: string; isBuy: boolean; rechargeOrWithdraw?: boolean }) {
   const { order, error, reload } = useOrder(payOrderId);
   const uploadBloc = useMemo(() => new ProofUploadBloc(payOrderId), [payOrderId]);
   const merchant = order !== undefined && t(order, "gm_user_id") !== "" && t(order, "gm_user_id") === (LoginBloc.shared.loginInfo?.userId ?? "");
   const v: Viewpoint = { merchant, buyer: isBuy };
   const id = payOrderId;
+  const title = i18n(rechargeOrWithdraw ? (isBuy ? "充值详情" : "提现详情") : "订单详情");
 
   const openChat = async (delay = 0) => {
     if (!order) return;
@@ -241,7 +245,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy }: { payOrderId: strin
       }, i18n("确定付款"), { description: c.count ? i18n(c.description, [String(c.count)]) : i18n(c.description), confirmTitle: i18n("确定") });
     },
     release: () => void showReleaseSheet(order!, async () => {
-      if (await run(() => RequestServices.secretOtcUserSellOrderDoReceived({ payOrderId: id }), "您已确认放币")) { closeTop(); fire(); }
+      if (await run(() => RequestServices.secretOtcUserSellOrderDoReceived({ payOrderId: id }), rechargeOrWithdraw ? "您已确认收款" : "您已确认放币")) { closeTop(); fire(); }
     }),
     cancel: () => void showOrderBottomSheet(picture("appeal"), async () => {
       if (await run(() => RequestServices.secretOtcCancelOrder({ payOrderId: id }), "订单取消成功")) { fire(); closeTop(); }
@@ -272,10 +276,10 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy }: { payOrderId: strin
     remind: () => void run(() => RequestServices.secretOtcUserPromptOrder({ payOrderId: id }), "已催单，请稍作等待哦"),
   };
 
-  if (error) return <OtcPage title={i18n("订单详情")} testId="SotcOrderDetailScreen"><UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={reload} /></OtcPage>;
-  if (!order) return <OtcPage title={i18n("订单详情")} testId="SotcOrderDetailScreen"><div style={{ padding: 40, textAlign: "center", color: CTheme.c_title03.css }}>{i18n("加载中...")}</div></OtcPage>;
+  if (error) return <OtcPage title={title} testId="SotcOrderDetailScreen"><UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={reload} /></OtcPage>;
+  if (!order) return <OtcPage title={title} testId="SotcOrderDetailScreen"><div style={{ padding: 40, textAlign: "center", color: CTheme.c_title03.css }}>{i18n("加载中...")}</div></OtcPage>;
 
-  const p = presentation(order as Record<string, string>, v);
+  const p = presentation(order as Record<string, string>, v, rechargeOrWithdraw);
   const state = t(order, "order_status");
   const coin = coinName(t(order, "item_id"));
   const accounts = (Array.isArray(order.payment_info_list) ? order.payment_info_list : []).filter(isJsonObject).map((a) => Object.fromEntries(Object.entries(a).map(([k, x]) => [k, String(x ?? "")])));
@@ -284,7 +288,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy }: { payOrderId: strin
   const steps = timeLine(order as Record<string, string>, v, fmtTime);
 
   return (
-    <OtcPage title={i18n("订单详情")} testId="SotcOrderDetailScreen"
+    <OtcPage title={title} testId="SotcOrderDetailScreen"
       actions={<button type="button" data-testid="order-chat" onClick={() => void openChat()} style={{ border: 0, background: "transparent", color: CTheme.c_title01.css, marginRight: 20, cursor: "pointer", display: "flex" }} aria-label={i18n("聊天")}>
         <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_title01.css} strokeWidth="1.8"><path d="M4 5h16v11H9l-5 4z" strokeLinejoin="round" /><path d="M8 10h8M8 13h5" /></svg>
       </button>}
@@ -298,7 +302,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy }: { payOrderId: strin
       }>
       <div style={{ height: 8 }} />
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", marginBottom: 14 }}>
-        <span style={{ fontSize: 17, fontWeight: 600 }}>{i18n(isBuy ? "购买@" : "出售@", [coin])}</span>
+        <span style={{ fontSize: 17, fontWeight: 600 }}>{rechargeOrWithdraw ? i18n(isBuy ? "充值" : "提现") : i18n(isBuy ? "购买@" : "出售@", [coin])}</span>
         <span data-testid="order-status" style={{ fontSize: 11, color: p.red ? RED : CTheme.c_title01.css }}>{i18n(p.statusText)}</span>
       </div>
       <div style={box()}>
