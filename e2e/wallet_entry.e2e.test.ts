@@ -130,6 +130,12 @@ describe("wallet import", () => {
     await page.getByTestId("WalletMainPage").waitFor({ timeout: 15000 });
     await expect.poll(() => page.getByTestId("wallet-name").textContent()).toBe("wallet1");
 
+    // Left inside the wallet, the next start opens it directly, without the welcome.
+    await page.reload();
+    await page.getByTestId("WalletMainPage").waitFor({ timeout: 30000 });
+    expect(await page.getByTestId("WelcomeScreen").count()).toBe(0);
+    await expect.poll(() => page.getByTestId("wallet-name").textContent()).toBe("wallet1");
+
     // From the wallet list, the same key again (another spelling) is refused with one message.
     await page.getByTestId("wallet-card").tap();
     await page.getByTestId("WalletManagerPage").waitFor();
