@@ -174,3 +174,27 @@ describe("receiving accounts", () => {
     expect((await list()).some((a) => a.sup_id === edited.sup_id)).toBe(false);
   });
 });
+
+describe("order rooms", () => {
+  const me = createAccount({ email: "c2c-rooms-unit@tirvano.test", pwdDigest: md5Hex("Unit12345") });
+  const token = openSession(me).token;
+  const call = async (path: string, fields: Record<string, string>) =>
+    findRoute(path, "secretOtc")!({ path, project: "secretOtc", fields: { token, ...fields }, files: {}, headers: {} } as SandboxRequest);
+  const make = (merchantUserId: string, status: string, userSide: "buy" | "sell" = "buy") =>
+    Object.assign(c2cOrders.create({ userId: me.userId, userSide, targetId: "t", merchantUserId, merchantNick: `N${merchantUserId}`, itemId: "10007", coin: "USDT", currencyId: "1002", price: "7", number: "1", volume: "7", paymentId: "1", supIds: [] }), { status });
+
+  beforeEach(() => c2cSandbox.reset());
+
+  it("gives one room per counterparty of a side with its counts, pages, and lists open orders with one counterparty", async () => {
+    make("20000501", "4");
+    make("20000501", "2");
+    make("20000502", "4");
+    make("20000503", "1", "sell");
+    const rooms = (await call("/SecretOtcV2/AppOrder/userHistoryRoomList", { side: "1", page: "null", page_size: "10" })).data as Array<Record<string, string>>;
+    expect(rooms.map((r) => [r.user_id, r.succ_num, r.ing_num]).sort()).toEqual([["20000501", "1", "1"], ["20000502", "1", "0"]]);
+    expect(((await call("/SecretOtcV2/AppOrder/userHistoryRoomList", { side: "1", page: "2", page_size: "1" })).data as unknown[]).length).toBe(1);
+    expect((await call("/SecretOtcV2/AppOrder/userHistoryRoomList", { side: "3", page: "1", page_size: "10" })).message).toBe("参数错误");
+    const open = (await call("/SecretOtcV2/AppOrder/roomIngOrder", { page: "1", page_size: "10", target_user_id: "20000501" })).data as { list: Array<Record<string, string>> };
+    expect(open.list.map((o) => o.order_status)).toEqual(["2"]);
+  });
+});

@@ -117,6 +117,61 @@ registerRoute(
 registerRoute("/SecretOtcV2/AppOrder/appUserCancelComplaint", step("cancelComplaint"), OTC);
 registerRoute("/SecretOtcV2/AppOrder/userPromptOrder", step("remind"), OTC);
 
+/** One page of a list; page "null" (or empty) asks for all of it. */
+function pageOf<T>(list: T[], page: string | undefined, size: string | undefined): T[] | undefined {
+  const p = (page ?? "").trim();
+  if (p === "" || p === "null") return list;
+  const n = Number(p);
+  const k = Number((size ?? "").trim() || "10");
+  if (!Number.isInteger(n) || n < 1 || !Number.isInteger(k) || k < 1 || k > 100) return undefined;
+  return list.slice((n - 1) * k, n * k);
+}
+
+const counterpartyOf = (o: C2cOrder, viewer: string) => (viewer === o.merchantUserId ? o.userId : o.merchantUserId);
+
+/** The order chat rooms of one side: one per counterparty, with the trade counts between the two. */
+registerRoute(
+  "/SecretOtcV2/AppOrder/userHistoryRoomList",
+  (req) => {
+    const s = signedIn(req);
+    if (isReply(s)) return s;
+    const me = s.account.userId;
+    const side = (req.fields.side ?? "").trim();
+    if (side !== "1" && side !== "2") return fail("参数错误");
+    const rooms = new Map<string, Record<string, unknown>>();
+    for (const o of c2cOrders.ofParty(me)) {
+      if ((buyerOf(o) === me) !== (side === "1")) continue;
+      const other = counterpartyOf(o, me);
+      const room = rooms.get(other) ?? {
+        user_id: other, room_chat_type: side === "1" ? "buy" : "sell", chat_no: `${[me, other].sort().join("_")}`,
+        nick_name: me === o.merchantUserId ? nickOf(o.userId) : o.merchantNick, avatar: "", intro: "", last_message: null,
+        succ_num: 0, ing_num: 0, no_read: "0", is_online: "1",
+      };
+      if (o.status === "4") room.succ_num = Number(room.succ_num) + 1;
+      if (["1", "2", "3"].includes(o.status)) room.ing_num = Number(room.ing_num) + 1;
+      rooms.set(other, room);
+    }
+    const list = pageOf([...rooms.values()].map((r) => ({ ...r, succ_num: String(r.succ_num), ing_num: String(r.ing_num) })), req.fields.page, req.fields.page_size);
+    return list ? ok(list) : fail("参数错误");
+  },
+  OTC,
+);
+
+/** The open orders with one counterparty. */
+registerRoute(
+  "/SecretOtcV2/AppOrder/roomIngOrder",
+  (req) => {
+    const s = signedIn(req);
+    if (isReply(s)) return s;
+    const me = s.account.userId;
+    const other = (req.fields.target_user_id ?? "").trim();
+    const open = c2cOrders.ofParty(me).filter((o) => ["1", "2", "3"].includes(o.status) && (!other || counterpartyOf(o, me) === other));
+    const list = pageOf(open.map((o) => orderDetailJson(o, me)), req.fields.page, req.fields.page_size);
+    return list ? ok({ list }) : fail("参数错误");
+  },
+  OTC,
+);
+
 /** The ceiling and postscript an account carries into the orders it is sent on; "" keeps the ceiling. */
 registerRoute(
   "/SecretOtcV2/App/setAssistPayment",
