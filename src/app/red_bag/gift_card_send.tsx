@@ -67,6 +67,20 @@ export function GiftRedBagSendWidget() {
   const coin = StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase();
   const theme = (StaticTableSerivices.getRedPacketTheme()?.list ?? []).find((x) => x.themeType === "1");
   const max = setting?.maxAmount ? new Decimal(setting.maxAmount).toFixed() : "--";
+  const [limitations, setLimitations] = useState<Row[]>([]);
+  const [limitId, setLimitId] = useState("");
+  useEffect(() => {
+    let live = true;
+    RequestServices.getConditionLimitList({})
+      .then((r) => {
+        const list = ((r.jsonData ?? {}) as Row).list;
+        if (live && Array.isArray(list)) setLimitations(list as Row[]);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const create = () => {
     const bad = checkGiftAmount(amount, setting?.maxAmount, setting?.precision);
@@ -78,7 +92,7 @@ export function GiftRedBagSendWidget() {
       const loader = showFullScreenLoading();
       RequestServices.sendPasscodeRedBag({
         packetType: "3", totalNum: "1", amount: new Decimal(amount).toFixed(), tradePwdMd5: digest,
-        content: greeting.trim() || theme?.showContent || "", settlementItemId: itemId, limitIds: [], themeId: theme?.themeId ?? "",
+        content: greeting.trim() || theme?.showContent || "", settlementItemId: itemId, limitIds: limitId ? [limitId] : [], themeId: theme?.themeId ?? "",
       })
         .then((r) => {
           loader.close();
@@ -122,6 +136,17 @@ export function GiftRedBagSendWidget() {
         <div style={{ fontSize: 14, marginBottom: 8 }}>{i18n("祝福语")}</div>
         <input data-testid="gift-greeting" value={greeting} maxLength={20} onChange={(e) => setGreeting(e.target.value)} placeholder={theme?.showContent ?? i18n("恭喜发财，大吉大利")} style={{ width: "100%", border: "none", outline: "none", background: "transparent", color: "inherit", fontSize: 15 }} />
       </div>
+      {limitations.length > 0 ? (
+        <div style={{ ...box, display: "flex", justifyContent: "space-between", alignItems: "center", fontSize: 14 }}>
+          <span>{i18n("谁可以领取")}</span>
+          <select data-testid="gift-limit" value={limitId} onChange={(e) => setLimitId(e.target.value)} style={{ border: "none", background: "transparent", color: "inherit", fontSize: 14, textAlign: "right" }}>
+            <option value="">{i18n("无限制")}</option>
+            {limitations.map((l) => (
+              <option key={t(l, "limit_id")} value={t(l, "limit_id")}>{t(l, "name")}</option>
+            ))}
+          </select>
+        </div>
+      ) : null}
       <div style={{ display: "flex", gap: 10, margin: "20px 15px 6px" }}>
         <button data-testid="gift-history" onClick={() => void rootNavigatorKey.currentState?.push({ name: "/giftCardHistory", build: () => <GiftRedBagRecordHistoryScreen /> })} style={{ flex: 2, height: 48, borderRadius: 24, border: `1px solid ${RED}`, background: "none", color: RED, fontSize: 15 }}>{i18n("我的礼品卡")}</button>
         <button data-testid="gift-create" onClick={create} style={{ flex: 3, height: 48, borderRadius: 24, border: "none", background: RED, color: "#fff", fontSize: 15, fontWeight: 600 }}>{i18n("创建礼品卡")}</button>
