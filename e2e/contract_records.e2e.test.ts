@@ -121,6 +121,13 @@ describe("contract records", () => {
     await page.getByTestId("record-tab-closed").tap();
     await expect.poll(() => page.getByTestId("record-closed-type").first().textContent(), { timeout: 8000 }).toBe("强制平仓");
     await shot(page, "contract-records-dark-0-liquidated");
+    // The position's own orders: the opening market order, filled in coin.
+    await page.getByTestId("record-closed").first().tap();
+    await page.getByTestId("ContractPositionDetailScreen").waitFor();
+    await expect.poll(() => page.getByTestId("position-order").first().textContent(), { timeout: 8000 }).toContain("0.1");
+    await shot(page, "contract-records-dark-0-position-detail");
+    await page.getByTestId("ContractPositionDetailScreen").getByTestId("back-area").tap();
+    await page.getByTestId("ContractPositionDetailScreen").waitFor({ state: "detached" });
     await page.getByTestId("record-tab-fund").tap();
     await page.getByTestId("record-fund").first().waitFor({ timeout: 8000 });
     const types = await page.getByTestId("record-fund-type").allTextContents();

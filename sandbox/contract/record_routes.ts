@@ -38,6 +38,7 @@ function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, ac
       const type = types[i % types.length];
       rows.push({
         ...baseOrder(seedId(1, i), symbol_id, type, status, direction, t),
+        position_id: seedId(2, i),
         price: type === "1" ? price : "0",
         avg_price: status === "3" ? price : "0",
         qty: "10",

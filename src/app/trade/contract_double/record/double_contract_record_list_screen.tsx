@@ -180,12 +180,12 @@ function FillCell({ r }: { r: ContractRecordRow }) {
   );
 }
 
-function ClosedCell({ r }: { r: ContractRecordRow }) {
+function ClosedCell({ r, onOpen }: { r: ContractRecordRow; onOpen: () => void }) {
   const pnl = r.get("rlz_pnl");
   const forced = r.get("close_type") === "2";
   const margin = closedMargin(r.get("init_margin"), r.get("hold_price"), contractsToCoins(r.get("rlz_close_qty") || "0", r.get("symbol_id")), r.get("leverage"));
   return (
-    <div className="cd-card" data-testid="record-closed">
+    <div className="cd-card" data-testid="record-closed" onClick={onOpen} style={{ cursor: "pointer" }}>
       <div className="cd-card-title" style={{ justifyContent: "space-between" }}>
         <span style={{ display: "inline-flex", gap: 6, alignItems: "center" }}>
           <span style={{ color: sideColour(r.get("direction")) }}>{i18n(r.get("direction") === "1" ? "多" : "空")}</span>
@@ -432,7 +432,7 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
             trailing={<PeriodButton value={c.period ?? "0"} onChanged={(v) => change({ ...c, period: v })} />}
           />
         </div>
-        <List bloc={bloc.closedListBloc} render={(r: ContractRecordRow) => <ClosedCell r={r} />} testId="closed-list" />
+        <List bloc={bloc.closedListBloc} render={(r: ContractRecordRow) => <ClosedCell r={r} onOpen={() => void import("./contract_position_detail_screen").then((m) => m.openContractPositionDetail({ row: r, exchangeType, name: symbolName(r.get("symbol_id")) }))} />} testId="closed-list" />
       </>
     );
   } else {

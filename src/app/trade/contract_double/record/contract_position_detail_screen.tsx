@@ -1,0 +1,114 @@
+// "仓位详情": one closed position's figures and the orders of its own account that built and closed it.
+import { useEffect, useRef } from "react";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
+import { BaseListLoadingView } from "../../../base/base_list_loading_view";
+import { IDListViewBloc } from "../../../base/id_list_view_bloc";
+import { useNotifier } from "../../../base/use_notifier";
+import { RequestServices } from "../../../data/http/request_services";
+import { AppBar } from "../../../utils/app_bar";
+import "../../../ucenter/assets/assets.css";
+import "../contract_double.css";
+import { ExchangeKind } from "../contract_position_sheets";
+import { contractsToCoins } from "../entity/double_contract_order_entity";
+import { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
+import { closedMargin, feeText, orderStatusText, rateText, signedText } from "./contract_record_rules";
+import type { ContractRecordRow } from "./double_contract_record_list_screen_bloc";
+
+const GREEN = "#2EBD85";
+const RED = "#F6465D";
+
+function Line({ label, value, colour }: { label: string; value: string; colour?: string }) {
+  return (
+    <div style={{ display: "flex", justifyContent: "space-between", padding: "8px 0", fontSize: 13 }}>
+      <span style={{ color: "var(--c_title03)" }}>{label}</span>
+      <span style={{ color: colour ?? "var(--c_title01)" }}>{value}</span>
+    </div>
+  );
+}
+
+function ordersBloc(positionId: string, kind: ExchangeKind): IDListViewBloc<DoubleContractLimitOrderEntity> {
+  return new IDListViewBloc<DoubleContractLimitOrderEntity>({
+    pageSize: 50,
+    listFetcher: async (id) => {
+      const args = { trustId: id ?? "", extra: { position_id: positionId } };
+      // The position's own account: the lead trader's under "/cta", simulated on its own project.
+      const r = kind === ExchangeKind.trader ? await RequestServices.followdcontractHistoryOrder(args) : await RequestServices.dcontractHistoryOrder({ ...args, isSim: kind === ExchangeKind.sim });
+      if (!Array.isArray(r.jsonData)) throw new Error("error:data is not a list");
+      const out: DoubleContractLimitOrderEntity[] = [];
+      for (const v of r.jsonData) {
+        try {
+          out.push(DoubleContractLimitOrderEntity.fromJson(v));
+        } catch {
+          // skipped
+        }
+      }
+      return out;
+    },
+  });
+}
+
+export function ContractPositionDetailScreen({ row: r, exchangeType, name }: { row: ContractRecordRow; exchangeType: ExchangeKind; name: string }) {
+  const ref = useRef<IDListViewBloc<DoubleContractLimitOrderEntity> | null>(null);
+  ref.current ??= ordersBloc(r.get("position_id"), exchangeType);
+  const bloc = ref.current;
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const orders = useNotifier(bloc, (b) => b.items);
+  const pnl = r.get("rlz_pnl");
+  const coins = contractsToCoins(r.get("rlz_close_qty") || "0", r.get("symbol_id"));
+  const margin = closedMargin(r.get("init_margin"), r.get("hold_price"), coins, r.get("leverage"));
+  const colour = Number(pnl) >= 0 ? GREEN : RED;
+  return (
+    <div className="assets-page" data-testid="ContractPositionDetailScreen">
+      <AppBar title={i18n("仓位详情")} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "0 15px" }}>
+        <div style={{ padding: "14px 0", fontSize: 16, fontWeight: 600 }}>
+          <span style={{ color: r.get("direction") === "1" ? GREEN : RED }}>{i18n(r.get("direction") === "1" ? "多" : "空")}</span> {name}
+        </div>
+        <Line label={i18n("已实现盈亏")} value={signedText(pnl)} colour={colour} />
+        <Line label={i18n("收益率")} value={`${rateText(pnl, margin)}%`} colour={colour} />
+        <Line label={i18n("平仓数量")} value={coins} />
+        <Line label={i18n("开仓均价")} value={r.get("hold_price") || "--"} />
+        <Line label={i18n("平仓均价")} value={r.get("avg_close_price") || "--"} />
+        <Line label={i18n("手续费")} value={feeText(r.get("total_fee"))} />
+        <Line label={i18n("平仓类型")} value={i18n(r.get("close_type") === "2" ? "强制平仓" : "平仓")} />
+        <div style={{ fontSize: 14, fontWeight: 600, padding: "16px 0 4px", borderTop: "1px solid var(--c_divider1)", marginTop: 8 }}>{i18n("委托记录")}</div>
+        <BaseListLoadingView bloc={bloc}>
+          <div data-testid="position-orders">
+            {orders.map((o) => {
+              const filled = o.qty !== null && o.rest_qty !== null ? String(Number(o.qty) - Number(o.rest_qty)) : "0";
+              return (
+                <div key={o.getId()} className="cd-card" data-testid="position-order">
+                  <div className="cd-card-title" style={{ justifyContent: "space-between" }}>
+                    <span>{o.getOrderType1() ?? ""}</span>
+                    <span style={{ fontSize: 12, fontWeight: 400, color: "var(--c_title02)" }}>{orderStatusText(o.status, filled)}</span>
+                  </div>
+                  <div className="cd-grid">
+                    <div>
+                      <span>{i18n("成交均价")}</span>
+                      <span>{Number(o.avg_price ?? "0") > 0 ? o.avg_price : "--"}</span>
+                    </div>
+                    <div>
+                      <span>{i18n("已成交量")}</span>
+                      <span>{o.dealInterest ?? "--"}</span>
+                    </div>
+                    <div>
+                      <span>{i18n("手续费")}</span>
+                      <span>{feeText(o.total_fee)}</span>
+                    </div>
+                  </div>
+                </div>
+              );
+            })}
+          </div>
+        </BaseListLoadingView>
+      </div>
+    </div>
+  );
+}
+
+export function openContractPositionDetail(args: { row: ContractRecordRow; exchangeType: ExchangeKind; name: string }): Promise<unknown> {
+  const nav = rootNavigatorKey.currentState;
+  if (!nav) return Promise.resolve(undefined);
+  return nav.push({ name: "/contract-position-detail", build: () => <ContractPositionDetailScreen {...args} /> });
+}
