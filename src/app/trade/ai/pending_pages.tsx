@@ -1,8 +1,18 @@
-import { pendingTargetPage } from "../../widget/pending_target_page";
+import { lazy, Suspense } from "react";
+import { pendingTargetPage, type TargetPageProps } from "../../widget/pending_target_page";
 
 // Screens of this area that are opened by messages before the area is built: each shows what it was
 // opened with.
 
-export const StrategyTradeScreen = pendingTargetPage("StrategyTradeScreen");
+const LazyStrategyTrade = lazy(() => import("./auto_invest/auto_invest_screen").then((m) => ({ default: m.StrategyTradeScreen })));
+
+/** The recurring-buy form page, loaded with its first opening. */
+export function StrategyTradeScreen(props: TargetPageProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyStrategyTrade {...props} />
+    </Suspense>
+  );
+}
 export const AiMyStrategyDetailScreen = pendingTargetPage("AiMyStrategyDetailScreen");
 export const AiMyStrategyAutoInvestDetailScreen = pendingTargetPage("AiMyStrategyAutoInvestDetailScreen");

@@ -1,0 +1,339 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
+import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
+import { useWatch } from "../../../app_providers";
+import { errorText } from "../../../base/base_list_view_bloc";
+import { RequestServices } from "../../../data/http/request_services";
+import { isJsonObject } from "../../../data/http/json_codec";
+import { eventBus } from "../../../data/local/event_bus";
+import { StrategyCreatedEvent } from "../../../data/local/events";
+import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { AssetsAllV2Bloc } from "../../../ucenter/assets/assets_all_v2_bloc";
+import { allRecord, refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
+import { AppBar } from "../../../utils/app_bar";
+import { showFullScreenLoading } from "../../../utils/full_screen_loading";
+import { showErrorToast } from "../../../utils/toast_utils";
+import { StringCommon } from "../../../utils/string_common";
+import { DialogFactory } from "../../../widget/dialog_factory";
+import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
+import { useClose } from "../../../widget/dialog_support";
+import { DefaultShimmerLoading } from "../../../widget/default_shimmer_loading";
+import type { TargetPageProps } from "../../../widget/pending_target_page";
+import {
+  checkPlanForm,
+  CYCLE_MODES,
+  cycleFields,
+  evenSplit,
+  HOURS,
+  MAX_COINS,
+  minAmount,
+  planAmount,
+  presetPercent,
+  remainPercent,
+  toItemConf,
+  USDT_ITEM_ID,
+  WEEKDAYS,
+  type PlanCoin,
+  type TradeLimit,
+} from "./auto_invest_rules";
+import "../ai.css";
+import "./auto_invest.css";
+
+const coinName = (itemId: string) => StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase();
+const coinIcon = (itemId: string) => (StaticTableSerivices.getCoinByItemId(itemId) as unknown as { coinUrl?: string | null } | null)?.coinUrl ?? "";
+const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
+
+const cycleDetails = (): Array<string[] | null> => [null, WEEKDAYS.map((d) => i18n(d)), Array.from({ length: 28 }, (_, i) => `${i + 1}${i18n("日")}`)];
+
+/** The cycle as shown: mode, detail (none for daily) and hour. */
+export function timeStr(mode: number, detail: number, hour: number): string {
+  return i18n(`${i18n(CYCLE_MODES[mode]!)}${cycleDetails()[mode]?.[detail] ?? ""}${HOURS[hour]}`);
+}
+
+/** The limits on offer (strategy symbol table row with status 1), highest "order_by" first. */
+export function offeredLimits(reply: unknown): TradeLimit[] {
+  if (!isJsonObject(reply)) throw new Error(i18n("数据格式错误"));
+  const table = StaticTableSerivices.getStrategySymbol();
+  const rowOf = (id: string) => table?.items.get(id) as unknown as { status?: string | null; orderBy?: string | null } | undefined;
+  const rows = Object.values(reply as Record<string, unknown>).map((v) => {
+    const o = (isJsonObject(v) ? v : {}) as Record<string, unknown>;
+    return { symbol_id: text(o.symbol_id), base_item_id: text(o.base_item_id), to_item_id: text(o.to_item_id), min_market_trade: text(o.min_market_trade) };
+  });
+  const kept = rows.filter((l) => rowOf(l.symbol_id)?.status === "1");
+  const order = (l: TradeLimit) => {
+    const n = Number.parseInt(rowOf(l.symbol_id)?.orderBy ?? "", 10);
+    return Number.isFinite(n) ? n : 0;
+  };
+  return table ? [...kept].sort((a, b) => order(b) - order(a)) : kept;
+}
+
+/** Preselected coins: each id's limit, else the top USDT coin. */
+export function preselect(limits: TradeLimit[], symbolIds: string[]): PlanCoin[] {
+  const fallback = limits.find((l) => l.base_item_id === USDT_ITEM_ID);
+  return symbolIds.map((id) => {
+    const l = (id !== "" ? limits.find((x) => x.symbol_id === id) : undefined) ?? fallback;
+    if (!l) throw new Error(i18n("暂无数据"));
+    return { itemId: l.to_item_id, percent: "" };
+  });
+}
+
+function CoinPicker({ limits, initial }: { limits: TradeLimit[]; initial: PlanCoin[] }) {
+  const close = useClose();
+  const [picked, setPicked] = useState<PlanCoin[]>(initial);
+  const [q, setQ] = useState("");
+  const list = limits.filter((l) => l.base_item_id === USDT_ITEM_ID && StaticTableSerivices.getCoinNameByItemId(l.to_item_id).toLowerCase().includes(q.trim().toLowerCase()));
+  const toggle = (itemId: string) => setPicked((p) => (p.some((c) => c.itemId === itemId) ? p.filter((c) => c.itemId !== itemId) : [...p, { itemId, percent: "" }]));
+  return (
+    <div className="aip-picker" data-testid="aip-coin-picker">
+      <input className="aip-search" placeholder="BTC/USDT" value={q} onChange={(e) => setQ(e.target.value)} data-testid="aip-coin-search" />
+      <div className="aip-picked">
+        <span>{i18n("已选择 @").replace("@", picked.map((c) => coinName(c.itemId)).join(", "))}</span>
+        <span>
+          {picked.length} / {MAX_COINS}
+        </span>
+      </div>
+      <div className="aip-candidates">
+        {list.length === 0 ? (
+          <div className="aip-empty">{i18n("暂无数据")}</div>
+        ) : (
+          list.map((l) => (
+            <div key={l.symbol_id} className="aip-candidate" role="option" aria-selected={picked.some((c) => c.itemId === l.to_item_id)} data-testid={`aip-candidate-${l.symbol_id}`} onClick={() => toggle(l.to_item_id)}>
+              <img src={coinIcon(l.to_item_id)} alt="" width={36} height={36} />
+              <span>{coinName(l.to_item_id)}</span>
+              {picked.some((c) => c.itemId === l.to_item_id) ? <span className="aip-tick">✓</span> : null}
+            </div>
+          ))
+        )}
+      </div>
+      <button type="button" className="ai-btn-primary" data-testid="aip-coin-confirm" onClick={() => (picked.length > MAX_COINS ? showToast({ content: i18n("最多只能选择10个") }) : close(picked))}>
+        {i18n("确认")}
+      </button>
+    </div>
+  );
+}
+
+function CyclePicker({ mode0, detail0, hour0 }: { mode0: number; detail0: number; hour0: number }) {
+  const close = useClose();
+  const [mode, setMode] = useState(mode0);
+  const [detail, setDetail] = useState(detail0);
+  const [hour, setHour] = useState(hour0);
+  const col = (items: string[], on: number, pick: (i: number) => void, id: string) => (
+    <div className="aip-wheel" data-testid={`aip-wheel-${id}`}>
+      {items.map((t, i) => (
+        <div key={t} className={i === on ? "on" : ""} onClick={() => pick(i)}>
+          {t}
+        </div>
+      ))}
+    </div>
+  );
+  return (
+    <div>
+      <div className="aip-wheels">
+        {col(CYCLE_MODES.map((m) => i18n(m)), mode, (i) => (setMode(i), setDetail(0)), "mode")}
+        {col(cycleDetails()[mode] ?? [], detail, setDetail, "detail")}
+        {col(HOURS, hour, setHour, "hour")}
+      </div>
+      <button type="button" className="ai-btn-primary" data-testid="aip-cycle-confirm" onClick={() => close({ mode, detail, hour })}>
+        {i18n("确认")}
+      </button>
+    </div>
+  );
+}
+
+function deviceTimeZone(): string {
+  const z = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  if (!z) throw new Error(i18n("获取时区失败"));
+  return z;
+}
+
+/** The recurring-buy form: coins and percentages, amount per period, cycle, name, agreement. */
+export function AutoInvestScreen({ symbolIds, strategyRatios }: { symbolIds: string[]; strategyRatios?: Record<string, string> }) {
+  const [limits, setLimits] = useState<TradeLimit[] | null>(null);
+  const [state, setState] = useState<"loading" | "faild" | "ready">("loading");
+  const [coins, setCoins] = useState<PlanCoin[]>([]);
+  const [amount, setAmount] = useState("");
+  const [name, setName] = useState("");
+  const [cycle, setCycle] = useState({ mode: 0, detail: 0, hour: 0 });
+  // Consent is the user's own act: the tick starts empty.
+  const [agreed, setAgreed] = useState(false);
+  const live = useRef(true);
+  const usdt = allRecord(useWatch(AssetsAllV2Bloc))?.remain?.remainMap.get(USDT_ITEM_ID)?.over ?? "0";
+
+  const load = () => {
+    if (limits === null) setState("loading");
+    RequestServices.strategyTradeSymbolLimit().then(
+      (r) => {
+        if (!live.current) return;
+        try {
+          const kept = offeredLimits(r.jsonData);
+          setLimits(kept);
+          setCoins((old) => {
+            if (old.length > 0 || kept.length === 0) return old;
+            const picked = preselect(kept, symbolIds);
+            const split = evenSplit(picked.length);
+            return picked.map((c, i) => ({ ...c, percent: strategyRatios && Object.keys(strategyRatios).length > 0 ? presetPercent(strategyRatios[c.itemId]) : String(split[i]) }));
+          });
+          setState("ready");
+        } catch {
+          setState("faild");
+        }
+      },
+      () => live.current && setState("faild"),
+    );
+  };
+
+  useEffect(() => {
+    live.current = true;
+    load();
+    refreshAssetsInBackground();
+    return () => {
+      live.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const remain = remainPercent(coins);
+  const min = useMemo(() => minAmount(coins, limits), [coins, limits]);
+  const setPercent = (i: number, v: string) => {
+    const digits = v.replace(/[^0-9]/g, "").slice(0, 20);
+    const capped = digits !== "" && Number(digits) > 100 ? "100" : digits;
+    setCoins((old) => old.map((c, k) => (k === i ? { ...c, percent: capped } : c)));
+  };
+
+  const pickCoins = async () => {
+    const r = await showQVStyleBottomDialog<PlanCoin[]>(<CoinPicker limits={limits ?? []} initial={coins} />, { title: "选择币种类" });
+    if (r) setCoins(r);
+  };
+  const pickCycle = async () => {
+    const r = await showQVStyleBottomDialog<{ mode: number; detail: number; hour: number }>(<CyclePicker mode0={cycle.mode} detail0={cycle.detail} hour0={cycle.hour} />, { title: "定投周期" });
+    if (r) setCycle(r);
+  };
+
+  const create = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const refusal = checkPlanForm(coins, amount, min, agreed);
+    if (refusal) {
+      showToast({ content: i18n(refusal.key).replace("@", refusal.arg ?? "") });
+      return;
+    }
+    const ok = await DialogFactory.showSimpleTitleAlert(i18n("创建定投策略提示"), { subtitle: i18n("创建策略后，将按照周期进行扣款，您确定创建该定投策略？"), cancelTitle: i18n("再考虑一下"), confirmTitle: i18n("立即创建") });
+    if (ok !== true) return;
+    let zone: string;
+    try {
+      zone = deviceTimeZone();
+    } catch (e) {
+      showErrorToast(errorText(e));
+      return;
+    }
+    const conf = toItemConf(coins, limits, planAmount(amount, min));
+    const planName = name.trim() !== "" ? name.trim() : i18n("@定投").replace("@", timeStr(cycle.mode, cycle.detail, cycle.hour));
+    const f = cycleFields(cycle.mode, cycle.detail, cycle.hour);
+    const loader = showFullScreenLoading();
+    try {
+      await RequestServices.autoInvestCreate({ name: planName, toItemConf: JSON.stringify(conf), cycleMode: f.cycle_mode, cycleModeDetail: f.cycle_mode_detail, triggerTime: f.trigger_time, userTimeZone: zone });
+      loader.close();
+      showToast({ content: i18n("创建成功") });
+      setName("");
+      refreshAssetsInBackground();
+      rootNavigatorKey.currentState?.pop();
+      eventBus.fire(new StrategyCreatedEvent());
+    } catch (e) {
+      // The form keeps every input.
+      loader.close();
+      showErrorToast(errorText(e));
+    }
+  };
+
+  if (state === "loading")
+    return (
+      <div className="aip-body">
+        <div className="aip-title">{i18n("币种配置")}</div>
+        <DefaultShimmerLoading />
+      </div>
+    );
+  if (state === "faild")
+    return (
+      <div className="aip-body aip-retry" data-testid="aip-retry">
+        <div>{i18n("连接失败，请检查您的网络设置")}</div>
+        <button type="button" className="ai-btn-primary" onClick={load}>
+          {i18n("刷新")}
+        </button>
+      </div>
+    );
+  return (
+    <div className="aip-body" data-testid="AutoInvestScreen">
+      <div className="aip-head">
+        <span className="aip-title">{i18n("币种配置")}</span>
+        <span className="aip-remain" data-testid="aip-remain">
+          {i18n("剩余")} <b style={{ color: remain < 0 ? "#E64848" : undefined }}>{remain}%</b>/100%
+        </span>
+      </div>
+      {coins.map((c, i) => (
+        <div key={`${c.itemId}-${i}`} className="aip-coin" data-testid={`aip-coin-${i}`}>
+          <img src={coinIcon(c.itemId)} alt="" width={20} height={20} />
+          <span className="aip-coin-name">{coinName(c.itemId)}</span>
+          <input inputMode="numeric" maxLength={20} placeholder={i18n("请输入定投百分比")} value={c.percent} onChange={(e) => setPercent(i, e.target.value)} data-testid={`aip-percent-${i}`} />
+          <span>%</span>
+        </div>
+      ))}
+      <button type="button" className="aip-outline" data-testid="aip-add-coins" onClick={() => void pickCoins()}>
+        + {i18n("配置币种")}
+      </button>
+      <div className="aip-card">
+        <div className="aip-card-title">{i18n("计划金额")}</div>
+        <div className="aip-amount">
+          <input inputMode="numeric" maxLength={20} placeholder={String(min)} value={amount} onChange={(e) => setAmount(e.target.value.replace(/[^0-9]/g, "").slice(0, 20))} data-testid="aip-amount" />
+          {amount !== "" ? (
+            <span role="button" aria-label="clear" className="aip-clear" onClick={() => setAmount("")}>
+              ×
+            </span>
+          ) : null}
+          <span>USDT</span>
+        </div>
+        <div className="aip-amount-foot">
+          <span data-testid="aip-min">{i18n("起投金额 @ USDT").replace("@", String(min))}</span>
+          <span data-testid="aip-balance">
+            {i18n("余额可用")} {usdt.length <= 13 ? StringCommon.formatNum(usdt) : usdt} USDT
+          </span>
+        </div>
+      </div>
+      <div className="aip-card">
+        <div className="aip-row" role="button" data-testid="aip-cycle" onClick={() => void pickCycle()}>
+          <span>{i18n("策略周期")}</span>
+          <span className="aip-row-value">{timeStr(cycle.mode, cycle.detail, cycle.hour)} ›</span>
+        </div>
+        <div className="aip-divider" />
+        <div className="aip-row">
+          <span>{i18n("策略备注")}</span>
+          <input maxLength={20} placeholder={i18n("请输入定投策略备注名称")} value={name} onChange={(e) => setName(e.target.value)} data-testid="aip-name" />
+        </div>
+      </div>
+      <div className="aip-bottom">
+        <label className="ai-agree">
+          <input type="checkbox" data-testid="aip-agree" checked={agreed} onChange={(e) => setAgreed(e.target.checked)} />
+          {i18n("同意")}
+          <span className="ai-link">{i18n("《策略交易协议》")}</span>
+        </label>
+        <button type="button" className="ai-btn-primary" data-testid="aip-create" onClick={() => void create()}>
+          {i18n("创建策略")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The host page: "策略交易" for a signal's coins, else "定投策略". */
+export function StrategyTradeScreen({ args }: TargetPageProps) {
+  const isStrategyTrade = args.isStrategyTrade === true || args.flag === true;
+  const ids = Array.isArray(args.symbolIds) ? args.symbolIds.map(String) : [];
+  const strategy = args.strategy as { strategy_content?: { profit_rate?: Record<string, unknown> } } | undefined;
+  const ratios = strategy?.strategy_content?.profit_rate ? Object.fromEntries(Object.entries(strategy.strategy_content.profit_rate).map(([k, v]) => [k, String(v)])) : undefined;
+  return (
+    <div className="ai-screen aip-page" data-testid="StrategyTradeScreen" style={{ background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
+      <AppBar title={isStrategyTrade ? i18n("策略交易") : i18n("定投策略")} />
+      <AutoInvestScreen symbolIds={ids} strategyRatios={ratios} />
+    </div>
+  );
+}
