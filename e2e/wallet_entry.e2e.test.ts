@@ -155,6 +155,10 @@ describe("wallet import", () => {
     // Key export asks the password; a deleted last wallet leads back to the intro.
     await page.getByTestId("WalletImportPage").getByTestId("wallet-back").tap();
     await page.getByTestId("wallet-manage-wallet1").tap();
+    await page.getByTestId("account-name").tap();
+    await page.getByTestId("rename-input").fill("Main");
+    await page.getByTestId("rename-confirm").tap();
+    await expect.poll(() => page.getByTestId("account-name").textContent()).toContain("Main");
     await page.getByTestId("account-show-key").tap();
     await page.getByTestId("password-sheet-input").fill("wrong-pass");
     await page.getByTestId("password-sheet-confirm").tap();

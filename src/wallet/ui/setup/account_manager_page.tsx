@@ -6,12 +6,13 @@ import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { clock } from "../../../platform/clock/clock";
 import { platform } from "../../../platform/platform";
 import { i18n } from "../../data/i18n";
-import type { AccountBean, AddressBean } from "../../model/wallet_beans";
+import { AccountBean, type AddressBean } from "../../model/wallet_beans";
 import { AddressFormatter } from "../../service/address_formatter";
 import { useWalletScope, type WalletScope } from "../wallet_context";
 import { WalletButton, WalletPage } from "../wallet_widgets";
 import { PasswordBackoff } from "./password_backoff";
 import { WalletCreatePage } from "./wallet_create_page";
+import { validWalletName } from "./wallet_setup_logic";
 import { rowAddress } from "./wallet_manager_page";
 
 const CLIPBOARD_WIPE_MS = 60_000;
@@ -84,12 +85,37 @@ function PrivateKeySheet({ name, chainName, text }: { name: string; chainName: s
   );
 }
 
+function RenameSheet({ scope, account }: { scope: WalletScope; account: AccountBean }) {
+  const nav = useNavigator();
+  const [name, setName] = useState(account.accountName);
+  const confirm = async () => {
+    if (!validWalletName(name)) return void showToast({ content: i18n("备注只能输入中英文或数字") });
+    const copy = AccountBean.clone(account);
+    copy.accountName = name;
+    await scope.providers.accountService.update(copy);
+    showToast({ content: i18n("修改成功") });
+    nav?.pop(name);
+  };
+  return (
+    <div data-testid="RenameSheet" style={{ background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: "16px 16px 0 0", padding: "16px 16px 32px", display: "flex", flexDirection: "column", gap: 12 }}>
+      <div style={{ textAlign: "center", fontWeight: 700, fontSize: 17 }}>{i18n("编辑钱包名称")}</div>
+      <input data-testid="rename-input" maxLength={12} value={name} placeholder={i18n("请输入名称")} onChange={(e) => setName(e.target.value)} style={{ borderRadius: 10, border: `1px solid ${CTheme.c_title04.css}`, background: CTheme.c_title04.css, color: CTheme.c_title01.css, padding: 12, fontSize: 15 }} />
+      <WalletButton testId="rename-confirm" title={i18n("确认")} onTap={name !== "" && name !== account.accountName ? () => void confirm() : undefined} />
+    </div>
+  );
+}
+
 /** One wallet: its address, the key export and the deletion, each behind the wallet password. */
 export function AccountManagerPage({ account }: { account: AccountBean }) {
   const scope = useWalletScope();
   const nav = useNavigator();
   const chainOf = (cId: number) => scope.providers.chainService.chainByCId(cId);
   const line = rowAddress(account, chainOf);
+  const [name, setName] = useState(account.accountName);
+  const rename = async () => {
+    const next = await scope.nav.push<string>({ name: "/rename_sheet", kind: "sheet", build: () => <RenameSheet scope={scope} account={account} /> });
+    if (next) setName(next);
+  };
   const shown = account.addressList.find((a) => a.address === line.address);
   const showKey = async () => {
     if (!shown) return;
@@ -117,7 +143,7 @@ export function AccountManagerPage({ account }: { account: AccountBean }) {
   return (
     <WalletPage testId="AccountManagerPage" title={i18n("钱包")}>
       <div style={{ padding: "0 16px 24px", display: "flex", flexDirection: "column", gap: 10, flex: 1 }}>
-        {row(i18n("钱包名称"), account.walletName, undefined, "account-name")}
+        {row(i18n("钱包名称"), name, () => void rename(), "account-name")}
         {row(i18n("钱包地址"), AddressFormatter.mask(line.address), undefined, "account-address")}
         <div style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 8 }}>{i18n("导出")}</div>
         {account.accountType === 0 && row(i18n("备份助记词"), "", () => void backupMnemonic(), "account-backup")}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { canConfirm, defaultKeyName, defaultMnemonicName, distinctMnemonic, getTip, mnemonicNormalise, pickWord, postWord, putBackWord, validateMnemonic, type OrderCheck } from "./wallet_setup_logic";
+import { canConfirm, validWalletName, defaultKeyName, defaultMnemonicName, distinctMnemonic, getTip, mnemonicNormalise, pickWord, postWord, putBackWord, validateMnemonic, type OrderCheck } from "./wallet_setup_logic";
 
 const words = "w1 w2 w3 w4 w5 w6 w7 w8 w9 w10 w11 w12".split(" ");
 const asked = [7, 2, 11];
@@ -75,5 +75,17 @@ describe("mnemonic text", () => {
   it("a generated mnemonic never repeats a word", () => {
     const seq = ["a a b c d e f g h i j k", "a b c d e f g h i j k l"];
     expect(distinctMnemonic(() => seq.shift()!)).toBe("a b c d e f g h i j k l");
+  });
+});
+
+describe("wallet names typed on rename", () => {
+  it.each([
+    ["Main2", true],
+    ["主钱包", true],
+    ["my wallet", false],
+    ["a-b", false],
+    ["", false],
+  ])("%j valid: %s", (name, ok) => {
+    expect(validWalletName(name)).toBe(ok);
   });
 });

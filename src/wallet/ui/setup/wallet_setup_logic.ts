@@ -86,3 +86,6 @@ export function distinctMnemonic(generate: () => string): string {
     if (new Set(m.split(" ")).size === 12) return m;
   }
 }
+
+/** A typed wallet name: ASCII letters, digits and CJK ideographs only. */
+export const validWalletName = (name: string): boolean => /^[A-Za-z0-9\u4e00-\u9fa5]+$/.test(name);
