@@ -17,6 +17,7 @@ import { CustomBottomWidget, showCustomBottomSheet } from "../../../widget/custo
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { FilterBar, type FilterBarItemData } from "../../../widget/input/filter_bar";
 import { PeriodFilterWidget } from "../../../widget/input/period_filter_widget";
+import type { TargetPageProps } from "../../../widget/pending_target_page";
 import "../../../ucenter/assets/assets.css";
 import "../contract_double.css";
 import { ExchangeKind } from "../contract_position_sheets";
@@ -493,6 +494,22 @@ function CurrentOrders({
 }
 
 export { ExchangeKind as ExchangeKindOf };
+
+/** The screen as a target page: account kind by name, "addCurrent" false without current orders. */
+export function DoubleContractRecordListTarget({ args }: TargetPageProps) {
+  const kind = args.exchangeType === "SimExchange" ? ExchangeKind.sim : args.exchangeType === "TraderExchange" ? ExchangeKind.trader : ExchangeKind.normal;
+  const text = (v: unknown) => (typeof v === "string" && v !== "" ? v : undefined);
+  const tab = Number(args.initialTab ?? 0);
+  return (
+    <DoubleContractRecordListScreen
+      exchangeType={kind}
+      symbolId={text(args.symbolId)}
+      traderId={text(args.traderId)}
+      initialTabIndex={Number.isInteger(tab) && tab >= 0 ? tab : 0}
+      showCurrentOrders={args.addCurrent !== false}
+    />
+  );
+}
 
 /** Opens the records screen on the root navigator. */
 export function openDoubleContractRecordList(args: RecordListArgs): Promise<unknown> {
