@@ -1,0 +1,122 @@
+import type { Page } from "playwright-core";
+import Decimal from "decimal.js";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+import { DEMO } from "../sandbox/accounts/accounts";
+
+let h: Harness;
+let demoId = "";
+beforeAll(async () => {
+  h = await startHarness();
+  demoId = String((await sandbox("assets/demo", {})).userId);
+  await sandbox("plans/reset", {});
+  await sandbox("ledger/credit", { userId: demoId, account: "spot", coin: "USDT", amount: "1000" });
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const { totp } = sandboxControls(() => h.baseUrl);
+const usedCodes = new Set<string>();
+async function freshTotp(): Promise<string> {
+  for (let i = 0; i < 40; i++) {
+    const code = await totp(DEMO.email);
+    if (!usedCodes.has(code)) {
+      usedCodes.add(code);
+      return code;
+    }
+    await new Promise((r) => setTimeout(r, 1000));
+  }
+  throw new Error("no fresh authenticator code");
+}
+
+async function sandbox(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, body === undefined ? undefined : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId("session-login").first().tap();
+  await page.getByTestId("LoginScreen").waitFor();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(DEMO.email);
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("LoginPwdWidget").waitFor();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill(DEMO.password);
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  await page.getByTestId("google-code").fill(await freshTotp());
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+}
+
+const plans = async () => (await sandbox("plans/list", { userId: demoId })).plans as Array<{ status: string; trades: Array<{ symbolId: string; status: string; amount: string }> }>;
+const spotUsdt = async () => new Decimal(String((await sandbox("ledger/balance", { userId: demoId, account: "spot", coin: "USDT" })).available));
+
+describe.each(["light", "dark"] as const)("recurring-buy plans (%s)", (scheme) => {
+  it("a plan of two coins at 50 %, Monday 08:00: 60 + 30 is refused with nothing sent, then created, and the clock past 08:00 buys each coin from spot USDT", async () => {
+    const { page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await signIn(page);
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-ai").tap();
+    await page.getByTestId("ai-create-auto_invest").tap();
+    await page.getByTestId("AutoInvestScreen").waitFor({ timeout: 10000 });
+    const before = (await plans()).length;
+
+    await page.getByTestId("aip-add-coins").tap();
+    await page.getByTestId("aip-candidate-22").tap();
+    await page.getByTestId("aip-candidate-23").tap();
+    await expect.poll(() => page.getByTestId("aip-coin-picker").textContent()).toContain("BTC, ETH");
+    await page.getByTestId("aip-coin-confirm").tap();
+    await page.getByTestId("aip-percent-0").fill("60");
+    await page.getByTestId("aip-percent-1").fill("30");
+    await expect.poll(() => page.getByTestId("aip-remain").textContent()).toContain("10%");
+    await page.getByTestId("aip-create").tap();
+    await page.getByText("定投百分比剩余10%，请重新输入").waitFor();
+    expect((await plans()).length).toBe(before);
+
+    await page.getByTestId("aip-percent-0").fill("250");
+    await expect(page.getByTestId("aip-percent-0").inputValue()).resolves.toBe("100");
+    await page.getByTestId("aip-percent-0").fill("50");
+    await page.getByTestId("aip-percent-1").fill("50");
+    // 5 / 50 % + 5 / 50 %
+    await expect.poll(() => page.getByTestId("aip-min").textContent()).toContain("20");
+    await page.getByTestId("aip-amount").fill("100");
+    await page.getByTestId("aip-cycle").tap();
+    await page.getByTestId("aip-wheel-mode").getByText("每周").tap();
+    await page.getByTestId("aip-wheel-detail").getByText("星期一").tap();
+    await page.getByTestId("aip-wheel-hour").getByText("08:00").tap();
+    await page.getByTestId("aip-cycle-confirm").tap();
+    await expect.poll(() => page.getByTestId("aip-cycle").textContent()).toContain("每周星期一08:00");
+    await page.getByTestId("aip-create").tap();
+    await page.getByText("请同意《定投策略协议》").waitFor();
+    await page.getByTestId("aip-agree").check();
+    await shot(page, `recurring-buy-form-${scheme}`);
+    await page.getByTestId("aip-create").tap();
+    await page.getByTestId("SimpleTitleAlert").waitFor();
+    await page.getByTestId("alert-confirm").tap();
+    await page.getByText("创建成功").waitFor();
+    await page.getByTestId("AutoInvestScreen").waitFor({ state: "detached" });
+    const mine = await plans();
+    expect(mine.length).toBe(before + 1);
+
+    const usdt0 = await spotUsdt();
+    // A week and an hour always pass one Monday 08:00, whatever the device's zone.
+    await sandbox("clock/advance", { ms: (7 * 24 + 1) * 3600_000 });
+    const after = (await plans()).find((p) => p.status === "1" && p.trades.length > 0)!;
+    expect(after.trades.slice(-2).map((t) => [t.symbolId, t.status, t.amount])).toEqual([
+      ["22", "2", "50"],
+      ["23", "2", "50"],
+    ]);
+    expect(usdt0.minus(await spotUsdt()).toNumber()).toBeGreaterThanOrEqual(100);
+    await shot(page, `recurring-buy-created-${scheme}`);
+    expect(errors).toEqual([]);
+  }, 60000);
+});
