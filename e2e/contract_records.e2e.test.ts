@@ -134,6 +134,19 @@ describe("contract records", () => {
     expect(types.slice(0, 5)).toContain("资金费用");
     expect(types.slice(0, 5)).toContain("强平清算");
     await shot(page, "contract-records-dark-1-fund-log");
+
+    // From the assets contract page's bill entry: the same records without current orders.
+    await page.getByTestId("DoubleContractRecordListScreen").getByTestId("back-area").tap();
+    await page.getByTestId("DoubleContractRecordListScreen").waitFor({ state: "detached" });
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("account-row-合约").tap();
+    await page.getByTestId("AssetsContractScreen").waitFor();
+    await page.getByTestId("AssetsContractScreen").getByText("账单", { exact: true }).first().tap();
+    await page.getByTestId("DoubleContractRecordListScreen").waitFor({ timeout: 10000 });
+    await page.getByTestId("history-list").getByTestId("record-order").first().waitFor({ timeout: 8000 });
+    expect(await page.getByTestId("record-tab-current").count()).toBe(0);
+    await shot(page, "contract-records-dark-2-from-assets");
     expect(errors).toEqual([]);
     await context.close();
   }, 60_000);
