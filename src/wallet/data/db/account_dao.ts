@@ -91,6 +91,31 @@ export class AccountDao {
     });
   }
 
+  /**
+   * The wallets share one password: a change checks the current one against the first wallet and
+   * gives every wallet a fresh verifier of the new one, in one transaction. False when the current
+   * password is wrong (nothing changes).
+   */
+  async changePassword(current: string, next: string): Promise<boolean> {
+    const t = this.accounts;
+    const first = (await this.database.db.select().from(t).limit(1).all())[0];
+    if (!first) return false;
+    let checked: string;
+    try {
+      checked = await this.checkPassword(first, current);
+    } catch (e) {
+      if (e instanceof WrongWalletPasswordError) return false;
+      throw e;
+    }
+    const fresh = await this.passwords.create(next);
+    return this.database.transaction(async (tx) => {
+      const now = (await tx.select({ pwd: t.pwd }).from(t).where(eq(t.accountId, first.accountId)).all())[0];
+      if (now?.pwd !== checked) throw new WrongWalletPasswordError();
+      await tx.update(t).set({ pwd: fresh }).run();
+      return true;
+    });
+  }
+
   /** Checks a password against a wallet's verifier (an old MD5 verifier is replaced once it verifies); gives the stored verifier. */
   private async checkPassword(row: Account, password: string): Promise<string> {
     const result = await this.passwords.verify(password, row.pwd);

@@ -6,7 +6,8 @@ import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { clock } from "../../../platform/clock/clock";
 import { platform } from "../../../platform/platform";
 import { i18n } from "../../data/i18n";
-import { AccountBean, type AddressBean } from "../../model/wallet_beans";
+import type { AccountBean, AddressBean } from "../../model/wallet_beans";
+import { browserWalletEnvironment } from "../../wallet_environment";
 import { AddressFormatter } from "../../service/address_formatter";
 import { useWalletScope, type WalletScope } from "../wallet_context";
 import { WalletButton, WalletPage } from "../wallet_widgets";
@@ -85,14 +86,47 @@ function PrivateKeySheet({ name, chainName, text }: { name: string; chainName: s
   );
 }
 
+function ChangePasswordSheet({ scope }: { scope: WalletScope }) {
+  const nav = useNavigator();
+  const [current, setCurrent] = useState("");
+  const [next, setNext] = useState("");
+  const [repeat, setRepeat] = useState("");
+  const [busy, setBusy] = useState(false);
+  const confirm = async () => {
+    if (next.length < 6) return void showToast({ content: i18n("密码需必须为6-20位数字、字母或符号") });
+    if (repeat !== next) return void showToast({ content: i18n("两次输入的密码不一致") });
+    setBusy(true);
+    const backoff = new PasswordBackoff(scope.prefs);
+    const ok = await backoff.attempt(() => browserWalletEnvironment().dao().accountDao.changePassword(current, next));
+    setBusy(false);
+    if (ok === undefined) return void showToast({ content: i18n("密码错误次数过多，请@秒后再试", String(Math.ceil((await backoff.remaining()) / 1000))) });
+    if (!ok) return void showToast({ content: i18n("当前密码错误") });
+    await scope.providers.accountService.refreshAccount();
+    showToast({ content: i18n("修改成功") });
+    nav?.pop(true);
+  };
+  const field = { borderRadius: 10, border: `1px solid ${CTheme.c_title04.css}`, background: CTheme.c_title04.css, color: CTheme.c_title01.css, padding: 12, fontSize: 15 } as const;
+  return (
+    <div data-testid="ChangePasswordSheet" style={{ background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: "16px 16px 0 0", padding: "16px 16px 32px", display: "flex", flexDirection: "column", gap: 10 }}>
+      <div style={{ textAlign: "center", fontWeight: 700, fontSize: 17 }}>{i18n("修改密码")}</div>
+      <div style={{ fontSize: 13 }}>{i18n("当前密码")}</div>
+      <input data-testid="pwd-current" type="password" maxLength={20} value={current} placeholder={i18n("输入当前密码")} onChange={(e) => setCurrent(e.target.value)} style={field} />
+      <div style={{ fontSize: 13 }}>{i18n("新密码")}</div>
+      <input data-testid="pwd-new" type="password" maxLength={20} value={next} placeholder={i18n("输入新密码")} onChange={(e) => setNext(e.target.value)} style={field} />
+      <input data-testid="pwd-repeat" type="password" maxLength={20} value={repeat} placeholder={i18n("重复新密码")} onChange={(e) => setRepeat(e.target.value)} style={field} />
+      <WalletButton testId="pwd-confirm" title={i18n("确认")} onTap={current && next && repeat && !busy ? () => void confirm() : undefined} />
+    </div>
+  );
+}
+
 function RenameSheet({ scope, account }: { scope: WalletScope; account: AccountBean }) {
   const nav = useNavigator();
   const [name, setName] = useState(account.accountName);
   const confirm = async () => {
     if (!validWalletName(name)) return void showToast({ content: i18n("备注只能输入中英文或数字") });
-    const copy = AccountBean.clone(account);
-    copy.accountName = name;
-    await scope.providers.accountService.update(copy);
+    // Only the name: a bean read before a password change must not write its old verifier back.
+    await browserWalletEnvironment().dao().accountDao.updateAccount(account.accountId, { accountName: name });
+    await scope.providers.accountService.refreshAccount();
     showToast({ content: i18n("修改成功") });
     nav?.pop(name);
   };
@@ -145,6 +179,7 @@ export function AccountManagerPage({ account }: { account: AccountBean }) {
       <div style={{ padding: "0 16px 24px", display: "flex", flexDirection: "column", gap: 10, flex: 1 }}>
         {row(i18n("钱包名称"), name, () => void rename(), "account-name")}
         {row(i18n("钱包地址"), AddressFormatter.mask(line.address), undefined, "account-address")}
+        {row(i18n("修改密码"), "", () => void scope.nav.push({ name: "/change_password_sheet", kind: "sheet", build: () => <ChangePasswordSheet scope={scope} /> }), "account-change-password")}
         <div style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 8 }}>{i18n("导出")}</div>
         {account.accountType === 0 && row(i18n("备份助记词"), "", () => void backupMnemonic(), "account-backup")}
         {row(i18n("显示私钥"), "", () => void showKey(), "account-show-key")}
