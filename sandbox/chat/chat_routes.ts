@@ -1,0 +1,156 @@
+// The chat sockets' addresses and the group-room HTTP calls the rooms page with.
+import { fail, ok, registerRoute, type SandboxRequest } from "../http_routes";
+import { registerUpgrade } from "../upgrade_routes";
+import { registerControl } from "../controls";
+import { isReply, signedIn } from "../routes/session_guard";
+import { AGENT_USER_ID, CHAT_SOCKET_PATHS, chatSockets, COUNTERPARTY_USER_ID, directChatNo, type GroupRoom } from "./chat_sockets";
+import { DEMO, findAccount } from "../accounts/accounts";
+
+const chat = chatSockets();
+registerUpgrade(CHAT_SOCKET_PATHS.direct, chat.handleDirectUpgrade);
+registerUpgrade(CHAT_SOCKET_PATHS.group, (req, socket, head) => {
+  ensureRooms();
+  chat.handleGroupUpgrade(req, socket, head);
+});
+
+let seeded = false;
+/** Seeds the demo rooms once the demo account exists. */
+function ensureRooms(): void {
+  if (seeded || !findAccount(DEMO.email)) return;
+  seeded = true;
+  seedChatRooms();
+}
+
+/** The sandbox's own address as the client reached it; a Host header of another form is not echoed. */
+function hostOf(req: SandboxRequest): string {
+  const h = req.headers.host ?? "";
+  return /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$/.test(h) ? h : "127.0.0.1";
+}
+
+/** Test state: the chat version the customer-service entry reads ("3" hands over to the web chat). */
+let chatVersion = "2";
+
+registerRoute("/SecretOtc/App/getChatWs", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  return ok({ ws: chat.issueTicket(hostOf(req), s.account.userId, "otc_buy") });
+}, "secretOtc");
+
+registerRoute("/SecretOtc/Buy/App/getChatWs", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  return ok({ ws: chat.issueTicket(hostOf(req), s.account.userId, "otc_sell") });
+}, "secretOtc");
+
+registerRoute("/App/Gm/getChatWs", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  return ok({ ws: chat.issueTicket(hostOf(req), s.account.userId, "feedback"), gm_user_id: AGENT_USER_ID });
+}, "secretOtc");
+
+registerRoute("/Settings/getCustomerServiceChatWs", (req) => {
+  const guest = chat.newGuestId();
+  return ok({
+    ws: chat.issueTicket(hostOf(req), guest, "feedback", true),
+    to_user_info: { user_id: AGENT_USER_ID, nick_name: "在线客服", avatar: "" },
+  });
+}, "ucenter");
+
+registerRoute("/UCenter/Live/getChatVersion", () => ok({ version: chatVersion }), "ucenter");
+
+registerRoute("/SecretOtc/App/revokeMessage", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  return chat.revokeDirect(s.account.userId, req.fields.message_id ?? "") ? ok({}) : fail("只能撤回自己的消息", -1);
+}, "secretOtc");
+
+function memberRoom(req: SandboxRequest, userId: string): GroupRoom | ReturnType<typeof fail> {
+  ensureRooms();
+  const room = chat.rooms.get(req.fields.chat_id ?? "");
+  if (!room || room.gone) return fail("群聊不存在", 3);
+  if (!room.members.includes(userId)) return fail("您不在该群聊中", -1);
+  return room;
+}
+
+registerRoute("/Chat/ChatCommon/chatList", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  ensureRooms();
+  const me = s.account.userId;
+  const rows = [...chat.rooms.values()]
+    .filter((r) => !r.gone && r.members.includes(me))
+    .map((r) => {
+      const last = r.messages[r.messages.length - 1];
+      return {
+        chat_id: r.chatId, chat_name: r.name, remark: r.remark, people_num: String(r.members.length),
+        no_read: String(r.unread.get(me) ?? 0), is_leader: r.leaderId === me ? "1" : "0",
+        last_message: last ? { ...last } : null, update_time: last?.send_time ?? "",
+      };
+    });
+  return ok(rows);
+}, "app");
+
+registerRoute("/Chat/GroupChat/getMessageList", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const room = memberRoom(req, s.account.userId);
+  if (isReply(room)) return room;
+  return ok(chat.history(room as GroupRoom, req.fields.messageDom ?? ""));
+}, "app");
+
+registerRoute("/Chat/GroupChat/revokeMessage", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  return chat.revokeGroup(s.account.userId, req.fields.message_id ?? "") ? ok({}) : fail("只能撤回自己的消息", -1);
+}, "app");
+
+/** The demo rooms: the demo user with the scripted members, the demo user leading the first. */
+export function seedChatRooms(messageCount = 3): void {
+  const demo = findAccount(DEMO.email)?.userId ?? "";
+  const mk = (chatId: string, name: string, leader: string): GroupRoom => ({
+    chatId, name, remark: "", notice: "", leaderId: leader, members: [demo, COUNTERPARTY_USER_ID, AGENT_USER_ID].filter(Boolean),
+    messages: [], unread: new Map(), gone: false,
+  });
+  const a = mk("101", "BTC Traders", demo);
+  const b = mk("102", "Earn Club", COUNTERPARTY_USER_ID);
+  chat.rooms.set(a.chatId, a);
+  chat.rooms.set(b.chatId, b);
+  for (let i = 0; i < messageCount; i++) chat.addGroupMessage(b, COUNTERPARTY_USER_ID, "1", `hello ${i + 1}`);
+  b.unread.set(demo, 0);
+}
+
+registerControl("chat", "reset", () => {
+  chat.reset();
+  chatVersion = "2";
+  seeded = false;
+  ensureRooms();
+  return { ok: true };
+});
+registerControl("chat", "noReceipts", (a) => ((chat.noReceipts = a.on !== false), { ok: true }));
+registerControl("chat", "noRooms", () => (chat.rooms.clear(), { ok: true }));
+registerControl("chat", "roomGone", (a) => {
+  const r = chat.rooms.get(String(a.chatId ?? ""));
+  if (r) r.gone = true;
+  return { ok: !!r };
+});
+registerControl("chat", "chatVersion", (a) => ((chatVersion = String(a.version ?? "2")), { ok: true }));
+registerControl("chat", "bigRoom", (a) => {
+  ensureRooms();
+  const n = Math.min(Number(a.count ?? 10000) || 10000, 20000);
+  const r = chat.rooms.get("102");
+  if (!r) return { ok: false };
+  for (let i = 0; i < n; i++) chat.addGroupMessage(r, COUNTERPARTY_USER_ID, "1", `message ${i + 1}`);
+  return { ok: true, count: r.messages.length };
+});
+registerControl("chat", "memberSays", (a) => {
+  ensureRooms();
+  const r = chat.rooms.get(String(a.chatId ?? ""));
+  if (!r) return { ok: false };
+  const m = chat.addGroupMessage(r, String(a.userId ?? COUNTERPARTY_USER_ID), "1", String(a.text ?? "hi"));
+  return { ok: true, message_id: m.message_id };
+});
+registerControl("chat", "counterpartySays", (a) => {
+  const demo = findAccount(DEMO.email)?.userId ?? "";
+  const m = chat.addDirectMessage(directChatNo(demo, COUNTERPARTY_USER_ID), COUNTERPARTY_USER_ID, "1", String(a.text ?? "hi"));
+  return { ok: true, message_id: m.message_id };
+});
