@@ -1,4 +1,4 @@
-import Decimal from "decimal.js";
+import { Decimal } from "../../base_ui_module/utils/decimal_core";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { StringCommon } from "../utils/string_common";
 import type { FinanceListItemEntity } from "./finance_list_item_entity";

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import Decimal from "decimal.js";
+import { Decimal } from "../../base_ui_module/utils/decimal_core";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { useWatch } from "../app_providers";

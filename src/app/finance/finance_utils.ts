@@ -1,4 +1,4 @@
-import Decimal from "decimal.js";
+import { Decimal } from "../../base_ui_module/utils/decimal_core";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { Global } from "../data/local/global";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";

@@ -1,6 +1,6 @@
 // Creating a gift card: one share of one coin, paid from spot after the payment password, handed
 // on as a redeem code; and the user's given and redeemed cards.
-import Decimal from "decimal.js";
+import { Decimal } from "../../base_ui_module/utils/decimal_core";
 import { useEffect, useState, type CSSProperties } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";

@@ -1,5 +1,5 @@
 // "我的红包": the passcode packets the user sent and received, with the totals above each list.
-import Decimal from "decimal.js";
+import { Decimal } from "../../base_ui_module/utils/decimal_core";
 import { useEffect, useState } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";

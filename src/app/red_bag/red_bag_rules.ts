@@ -1,5 +1,5 @@
 // The checks of the red-packet send forms and the claim link, kept apart from the screens.
-import Decimal from "decimal.js";
+import { Decimal } from "../../base_ui_module/utils/decimal_core";
 
 export interface RedBagLimits {
   maxPacketCount?: string | null;

@@ -14,6 +14,12 @@ const Dec = Decimal.clone({
 
 export type DecimalValue = InstanceType<typeof Dec>;
 
+/**
+ * decimal.js with its own defaults (20 significant digits, half-up), for the screens' rules that
+ * compute with explicit rounding modes; everything still enters through this one module.
+ */
+export { Decimal };
+
 /** Thrown when a text is not a decimal operand (sign, digits, optional fraction and exponent). */
 export class DecimalFormatError extends Error {
   constructor(readonly text: string) {

@@ -1,5 +1,5 @@
 // The contract order book's merge: rows that fit, steps offered, levels merged onto a step grid.
-import Decimal from "decimal.js";
+import { Decimal } from "../../../base_ui_module/utils/decimal_core";
 import { TradeAmountMode } from "../../data/local/local_storage_key";
 
 export enum CoinDepthType {

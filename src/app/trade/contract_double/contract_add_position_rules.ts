@@ -1,5 +1,5 @@
 // The add-to-position amount: a slider share of what can be opened, or the typed coin amount.
-import Decimal from "decimal.js";
+import { Decimal } from "../../../base_ui_module/utils/decimal_core";
 
 const dec = (t: string | undefined): Decimal => {
   try {

@@ -1,5 +1,5 @@
 // Figures of the contract page's header, leverage sheet and position cards, on decimal texts.
-import Decimal from "decimal.js";
+import { Decimal } from "../../../base_ui_module/utils/decimal_core";
 import type { DoubleContractMaintMarginLevel } from "../../data/static_table/model/static_table_symbol_entities";
 
 const GREEN = "#32CFAA";

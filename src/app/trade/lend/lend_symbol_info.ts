@@ -1,4 +1,4 @@
-import Decimal from "decimal.js";
+import { Decimal } from "../../../base_ui_module/utils/decimal_core";
 import { StringCommon } from "../../utils/string_common";
 
 type Json = Record<string, unknown>;

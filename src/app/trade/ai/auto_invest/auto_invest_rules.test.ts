@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import Decimal from "decimal.js";
+import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { checkPlanForm, cycleFields, detailIndex, evenSplit, minAmount, presetPercent, remainPercent, splitSymbolIds, toItemConf, type PlanCoin, type TradeLimit } from "./auto_invest_rules";
 
 const limits: TradeLimit[] = [

@@ -1,6 +1,6 @@
 // The recurring-buy form's arithmetic: the even split of 100 %, the remaining percentage, the
 // minimum plan amount, the checks before creation, the cycle as sent and the per-coin amounts.
-import Decimal from "decimal.js";
+import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 
 export const USDT_ITEM_ID = "10007";
 export const MAX_COINS = 10;

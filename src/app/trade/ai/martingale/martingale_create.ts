@@ -1,6 +1,6 @@
 // Checking a custom martingale form, building the parameter set the server takes, and waiting for
 // the created bot to be funded.
-import Decimal from "decimal.js";
+import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { clock as appClock, type Clock } from "../../../utils/clock";
 
 const num = (t: string | undefined) => {

@@ -1,6 +1,6 @@
 // What a martingale bot needs and risks: the investment of a parameter set, the investment range of
 // a preset and the estimated liquidation price of a one-direction bot. Exact decimals throughout.
-import Decimal from "decimal.js";
+import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 
 const D = (t: string | null | undefined) => {
   try {

@@ -1,6 +1,6 @@
 // Operations on a running martingale bot: its take-profit bound and the stop that waits for the
 // bot to end.
-import Decimal from "decimal.js";
+import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { clock as appClock, type Clock } from "../../../utils/clock";
 
 /** Long: the opening price + 1 %, rounded up; short: − 1 %, cut. "--" without an opening price. */

@@ -1,5 +1,5 @@
 // The contract calculators' formulas, on decimal texts, and the filter of their number fields.
-import Decimal from "decimal.js";
+import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 
 const dec = (t: string | undefined | null): Decimal => {
   const s = (t ?? "").replace(/,/g, "").trim();

@@ -1,6 +1,6 @@
 // What the contract records screen sends for its filters and how it words its figures. Pure, so the
 // request shapes and labels are checked without a page.
-import Decimal from "decimal.js";
+import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 
 export interface ContractTicker {

@@ -1,6 +1,6 @@
 // What an order shows and offers from one viewpoint: the state's text, its buttons, the time line,
 // the countdown texts, and the checks before "我已付款". Pure, so the tables can be tested in Node.
-import Decimal from "decimal.js";
+import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 
 export type Viewpoint = { merchant: boolean; buyer: boolean };
 export type ButtonKind = "accept" | "sendCard" | "markPaid" | "release" | "cancel" | "complain" | "cancelComplaint" | "remind";
