@@ -106,7 +106,7 @@ export function ContractOrderDetailScreen({ order: o, exchangeType, cancel }: { 
           <button
             type="button"
             data-testid="detail-cancel"
-            style={{ width: "100%", height: 44, border: 0, borderRadius: 8, background: "var(--c_title01)", color: "var(--c_bg)", fontSize: 15, cursor: "pointer" }}
+            style={{ width: "100%", height: 44, border: 0, borderRadius: 8, background: "var(--c_title01)", color: "var(--c_background_bg)", fontSize: 15, fontWeight: 600, cursor: "pointer" }}
             onClick={() =>
               void cancel().then((ok) => {
                 if (ok) CustomPop.pop(rootNavigatorKey.currentState);
