@@ -1,5 +1,6 @@
 // Receiving addresses checked per chain with maintained address libraries, loaded only when a
-// withdrawal, an address-book entry or a transfer-out needs them: EVM checksums (viem), base58check
+// withdrawal, an address-book entry or a transfer-out needs them: EVM checksums (EIP-55 over
+// @noble/hashes' Keccak), base58check
 // and bech32 (@scure/base with @noble/hashes). A chain outside the known set falls back to the
 // server's pattern, applied only to inputs and patterns of bounded size.
 
@@ -17,10 +18,26 @@ interface Libs {
 
 let libs: Promise<Libs> | undefined;
 
+/** "0x" and 40 hex digits; a mixed-case address must carry its EIP-55 checksum. */
+export function evmAddressValid(a: string, keccak: (b: Uint8Array) => Uint8Array): boolean {
+  if (!/^0x[0-9a-fA-F]{40}$/.test(a)) return false;
+  const body = a.slice(2);
+  if (body === body.toLowerCase() || body === body.toUpperCase()) return true;
+  const hash = keccak(new TextEncoder().encode(body.toLowerCase()));
+  for (let i = 0; i < 40; i++) {
+    const nibble = (hash[i >> 1] >> (i % 2 === 0 ? 4 : 0)) & 0xf;
+    const c = body[i];
+    if (/[a-f]/.test(c) && nibble >= 8) return false;
+    if (/[A-F]/.test(c) && nibble < 8) return false;
+  }
+  return true;
+}
+
 /** Loads the address libraries once (a separate chunk of the build). */
 export function loadAddressLibs(): Promise<Libs> {
   libs ??= (async () => {
-    const [{ isAddress }, scure, { sha256 }] = await Promise.all([import("viem"), import("@scure/base"), import("@noble/hashes/sha2.js")]);
+    const [{ keccak_256 }, scure, { sha256 }] = await Promise.all([import("@noble/hashes/sha3.js"), import("@scure/base"), import("@noble/hashes/sha2.js")]);
+    const isAddress = (a: string) => evmAddressValid(a, keccak_256);
     return { isAddress, base58: scure.base58, base58xrp: scure.base58xrp, b58check: scure.createBase58check(sha256), bech32: scure.bech32, bech32m: scure.bech32m, sha256 };
   })();
   return libs;
