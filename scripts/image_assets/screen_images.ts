@@ -27,6 +27,7 @@ export const screenImages: Record<string, string> = {
   [img + "common/notification_account_trading.webp"]: inboxKind("#8A5CF6", `<rect x="3.5" y="6" width="17" height="13" rx="2.5"/><path d="M3.5 10 H20.5 M7 15 H11"/>`),
 
   [img + "ai/ai_strategy_warn.webp"]: solidIcon(`<path d="M12 3 L21.5 20 H2.5 Z" fill="${C.amber}" stroke="${C.amber}" stroke-width="1.5" stroke-linejoin="round"/><path d="M12 9.5 V14" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/><circle cx="12" cy="17" r="1.2" fill="#FFFFFF"/>`),
+  [img + "alpha/icon_refresh.webp"]: lineIcon(`<path d="M19 8 A8 8 0 1 0 20 13"/><path d="M19 3.5 V8 H14.5"/>`, { weight: 2 }),
   [img + "common_2828/share.webp"]: lineIcon(`<path d="M14 5 H21 V12"/><path d="M21 5 L12 14"/><path d="M19 17 V21 a2 2 0 0 1 -2 2 H7 a2 2 0 0 1 -2 -2 V11 a2 2 0 0 1 2 -2 H11"/>`, { grid: 28, weight: 2 }),
   [img + "home/home_more.webp"]: lineIcon(`<circle cx="8" cy="8" r="3.5"/><circle cx="20" cy="8" r="3.5"/><circle cx="8" cy="20" r="3.5"/><circle cx="20" cy="20" r="3.5"/>`, { grid: 28, weight: 2 }),
   [img + "home/ic_home_recharge.webp"]: solidIcon(`<circle cx="14" cy="14" r="13" fill="url(#brand)"/><g fill="none" stroke="${C.limeInk}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"><path d="M14 7.5 V17"/><path d="M9.5 12.8 L14 17.3 L18.5 12.8"/><path d="M8.5 20.5 H19.5"/></g>`, { grid: 28, defs: brandGradient() }),
