@@ -3,6 +3,6 @@ import { pendingTargetPage } from "../widget/pending_target_page";
 // Screens of this area that are opened by messages before the area is built: each shows what it was
 // opened with.
 
-export const PlazaHomeScreen = pendingTargetPage("PlazaHomeScreen");
+export { PlazaHomeScreen } from "./plaza_home_screen";
 export const ReportDetailScreen = pendingTargetPage("ReportDetailScreen");
 export const LivePage = pendingTargetPage("LivePage");

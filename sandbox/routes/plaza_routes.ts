@@ -1,0 +1,268 @@
+// The plaza: seeded authors and posts (articles with pictures and topics, videos, posts whose text
+// holds markup), feeds paged by the last post's id, likes, collections, dislikes and follows kept
+// per user, and the unread count of interactions on the demo user's posts.
+import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
+import { registerControl } from "../controls";
+import { sessionByToken, allAccounts, type Account } from "../accounts/accounts";
+import { isReply, signedIn } from "./session_guard";
+import { sandboxClock } from "../clock/sandbox_clock";
+
+interface Author { user_id: string; nick_name: string; avatar: string; intro: string; isCertified: string; certifiedImg: string }
+interface Post {
+  contentId: number;
+  authorId: string;
+  title: string;
+  content: string;
+  mediaType: "1" | "2";
+  mediaUrls: string[];
+  topicIds: string[];
+  status: "0" | "1" | "2";
+  rejectReason: string;
+  createdTime: number;
+  likes: Set<string>;
+  collects: Set<string>;
+  viewCount: number;
+  commentCount: number;
+}
+
+const TOPICS: Record<string, string> = { "12": "BTC", "13": "ETH", "14": "<b>行情</b>" };
+const authors = new Map<string, Author>();
+const posts: Post[] = [];
+/** follower id → followed ids */
+const follows = new Map<string, Set<string>>();
+/** user id → disliked post ids */
+const disliked = new Map<string, Set<number>>();
+const unread = new Map<string, number>();
+let failFollowFeed = false;
+
+function seedAuthors(): void {
+  const names = ["链上观察", "Alice", "合约老王", "<img src=x onerror=alert(1)>", "BTC信徒", "量化小白"];
+  names.forEach((n, i) => {
+    const id = String(20_000_001 + i);
+    authors.set(id, { user_id: id, nick_name: n, avatar: "", intro: i === 3 ? "<script>x</script>" : `${n}的主页`, isCertified: i % 2 === 0 ? "1" : "0", certifiedImg: "" });
+  });
+}
+
+function addPost(p: Partial<Post> & { authorId: string; content: string }): Post {
+  const post: Post = {
+    contentId: posts.length ? posts[posts.length - 1].contentId + 1 : 1,
+    title: "",
+    mediaType: "1",
+    mediaUrls: [],
+    topicIds: [],
+    status: "1",
+    rejectReason: "",
+    createdTime: Math.floor(sandboxClock.now() / 1000) - posts.length * 600,
+    likes: new Set(),
+    collects: new Set(),
+    viewCount: 10 + posts.length,
+    commentCount: posts.length % 4,
+    ...p,
+  };
+  posts.push(post);
+  return post;
+}
+
+/** Seeds `count` posts spread over the authors; newest first in the feeds. */
+export function seedPlaza(count = 45): void {
+  seeded = true;
+  authors.clear();
+  posts.length = 0;
+  follows.clear();
+  disliked.clear();
+  unread.clear();
+  seedAuthors();
+  const ids = [...authors.keys()];
+  for (let i = 0; i < count; i++) {
+    const authorId = ids[i % ids.length];
+    const video = i % 7 === 6;
+    const pics = video ? [] : Array.from({ length: i % 10 }, (_, k) => `https://img.sandbox.test/p/${i}_${k}.png`);
+    const markup = i === 2;
+    addPost({
+      authorId,
+      mediaType: video ? "2" : "1",
+      mediaUrls: video ? (i === 6 ? [] : [`https://vod.sandbox.test/v/${i}.mp4`]) : pics,
+      title: video ? "" : markup ? "<h1>标题</h1>" : i % 3 === 0 ? `第${i + 1}篇观点` : "",
+      content: markup ? "<b>加粗</b> <script>alert(1)</script> 看好{{14}}" : `看好{{12}}后市，第${i + 1}条动态 {{13}}`,
+      topicIds: markup ? ["14"] : ["12", "13"],
+    });
+  }
+  // the demo user's own posts in each review state
+  const demo = allAccounts().find((a) => a.username === "demo_user");
+  if (demo) {
+    addPost({ authorId: demo.userId, content: "我的已发布动态", status: "1" });
+    addPost({ authorId: demo.userId, content: "我的审核中动态", status: "0" });
+    addPost({ authorId: demo.userId, content: "我的被拒动态", status: "2", rejectReason: "内容不合规" });
+  }
+}
+
+let seeded = false;
+/** Seeds on first use, once the demo account exists. */
+function ensureSeeded(): void {
+  if (!seeded) seedPlaza();
+}
+
+function viewer(req: SandboxRequest): Account | undefined {
+  ensureSeeded();
+  if (!req.fields.token) return undefined;
+  const r = sessionByToken(req.fields.token);
+  return typeof r === "object" ? r.account : undefined;
+}
+
+function authorJson(id: string): Record<string, string> {
+  const a = authors.get(id);
+  if (a) return { ...a };
+  const acc = allAccounts().find((x) => x.userId === id);
+  return { user_id: id, nick_name: acc?.nickName || acc?.username || id, avatar: acc?.avatar ?? "", intro: acc?.intro ?? "", isCertified: "0", certifiedImg: "" };
+}
+
+function postJson(p: Post, me: string): Record<string, unknown> {
+  return {
+    contentId: String(p.contentId),
+    title: p.title,
+    content: p.content,
+    mediaUrls: p.mediaUrls,
+    mediaType: p.mediaType,
+    likeCount: String(p.likes.size),
+    commentCount: String(p.commentCount),
+    collectCount: String(p.collects.size),
+    viewCount: String(p.viewCount),
+    createdAt: new Date(p.createdTime * 1000).toISOString(),
+    createdTime: String(p.createdTime),
+    createdUser: authorJson(p.authorId),
+    isTrading: "0",
+    tradingData: [],
+    traderStats: [],
+    isLike: p.likes.has(me) ? "1" : "0",
+    isCollect: p.collects.has(me) ? "1" : "0",
+    isFollowed: follows.get(me)?.has(p.authorId) ? "1" : "0",
+    topics: p.topicIds.map((id) => ({ id, name: TOPICS[id] ?? id })),
+    status: p.status,
+    rejectReason: p.rejectReason,
+    coverImg: p.mediaType === "2" ? "https://img.sandbox.test/cover.png" : "",
+  };
+}
+
+/** One page after the cursor: posts are newest first, so "after" means a smaller id. */
+function page(list: Post[], req: SandboxRequest, me: string): SandboxReply {
+  const size = Math.min(Math.max(Number.parseInt(req.fields.pageSize ?? "20", 10) || 20, 1), 50);
+  const last = req.fields.lastId ? Number.parseInt(req.fields.lastId, 10) : Number.POSITIVE_INFINITY;
+  if (Number.isNaN(last)) return fail("参数错误");
+  const rows = list.filter((p) => p.contentId < last).slice(0, size);
+  if (rows.length === 0) return ok([]);
+  return ok({ list: rows.map((p) => postJson(p, me)) });
+}
+
+function visible(me: string): Post[] {
+  const hidden = disliked.get(me);
+  return posts
+    .filter((p) => (p.status === "1" || p.authorId === me) && !hidden?.has(p.contentId))
+    .sort((a, b) => b.contentId - a.contentId);
+}
+
+function findPost(id: string | undefined): Post | undefined {
+  if (!id || !/^\d+$/.test(id)) return undefined;
+  const n = Number(id);
+  return posts.find((p) => p.contentId === n);
+}
+
+function knownUser(id: string): boolean {
+  return authors.has(id) || allAccounts().some((a) => a.userId === id);
+}
+
+function bump(ownerId: string, by: number): void {
+  unread.set(ownerId, Math.max(0, (unread.get(ownerId) ?? 0) + by));
+}
+
+function withAccount(h: (req: SandboxRequest, me: Account) => SandboxReply): (req: SandboxRequest) => SandboxReply {
+  return (req) => {
+    ensureSeeded();
+    const s = signedIn(req);
+    return isReply(s) ? s : h(req, s.account);
+  };
+}
+
+function toggle(set: Set<string>, who: string, status: string | undefined): boolean | null {
+  if (status === "1") set.add(who);
+  else if (status === "0") set.delete(who);
+  else return null;
+  return true;
+}
+
+const APP = "app";
+
+registerRoute("/Bbs/Content/list", (req) => {
+  const me = viewer(req)?.userId ?? "";
+  let list = visible(me).filter((p) => p.status === "1");
+  if (req.fields.mediaType === "2") list = list.filter((p) => p.mediaType === "2");
+  if (req.fields.searchUserId) list = list.filter((p) => p.authorId === req.fields.searchUserId);
+  return page(list, req, me);
+}, APP);
+
+registerRoute("/Bbs/Content/follow", withAccount((req, me) => {
+  if (failFollowFeed) return fail("网络连接失败", 500);
+  const mine = follows.get(me.userId) ?? new Set<string>();
+  return page(visible(me.userId).filter((p) => p.status === "1" && mine.has(p.authorId)), req, me.userId);
+}), APP);
+
+registerRoute("/Bbs/Content/block", withAccount((req, me) => {
+  const p = findPost(req.fields.contentId);
+  if (!p) return fail("内容不存在");
+  const set = disliked.get(me.userId) ?? new Set<number>();
+  set.add(p.contentId);
+  disliked.set(me.userId, set);
+  return ok(null);
+}), APP);
+
+registerRoute("/Bbs/Like/add", withAccount((req, me) => {
+  const p = findPost(req.fields.contentId);
+  if (!p) return fail("内容不存在");
+  const had = p.likes.has(me.userId);
+  if (toggle(p.likes, me.userId, req.fields.status) === null) return fail("参数错误");
+  if (had !== p.likes.has(me.userId) && p.authorId !== me.userId) bump(p.authorId, had ? -1 : 1);
+  return ok({ likeCount: p.likes.size });
+}), APP);
+
+registerRoute("/Bbs/Collect/add", withAccount((req, me) => {
+  const p = findPost(req.fields.contentId);
+  if (!p) return fail("内容不存在");
+  if (toggle(p.collects, me.userId, req.fields.status) === null) return fail("参数错误");
+  return ok({ collectCount: p.collects.size });
+}), APP);
+
+registerRoute("/Bbs/Follow/add", withAccount((req, me) => {
+  const id = req.fields.followerId ?? "";
+  if (!/^\d+$/.test(id) || !knownUser(id)) return fail("用户不存在");
+  if (id === me.userId) return fail("不能关注自己");
+  const set = follows.get(me.userId) ?? new Set<string>();
+  if (!set.has(id)) bump(id, 1);
+  set.add(id);
+  follows.set(me.userId, set);
+  return ok(null);
+}), APP);
+
+registerRoute("/Bbs/Follow/cancel", withAccount((req, me) => {
+  const id = req.fields.followerId ?? "";
+  if (!/^\d+$/.test(id) || !knownUser(id)) return fail("用户不存在");
+  follows.get(me.userId)?.delete(id);
+  return ok(null);
+}), APP);
+
+registerRoute("/Bbs/Follow/recommend", withAccount((_req, me) => {
+  const mine = follows.get(me.userId) ?? new Set<string>();
+  const list = [...authors.values()].filter((a) => !mine.has(a.user_id)).map((a) => ({ ...a, isFollowed: "0" }));
+  return ok({ list });
+}), APP);
+
+registerRoute("/Bbs/Message/unreadCount", withAccount((_req, me) => ok({ count: unread.get(me.userId) ?? 0 })), APP);
+
+registerControl("plaza", "seed", (body) => {
+  const n = Number((body as { count?: unknown })?.count ?? 45);
+  seedPlaza(Number.isInteger(n) && n >= 0 && n <= 10_000 ? n : 45);
+  return { posts: posts.length };
+});
+registerControl("plaza", "failFollowFeed", (body) => {
+  failFollowFeed = (body as { on?: unknown })?.on === true;
+  return { failFollowFeed };
+});
+

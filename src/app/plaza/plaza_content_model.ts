@@ -1,0 +1,176 @@
+// The post and author records of the plaza feeds. Every scalar is held as text.
+
+export type Json = Record<string, unknown>;
+
+/** The text form of a JSON member; null when missing or null. */
+export function textMember(json: Json, key: string): string | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  return typeof v === "string" ? v : String(v);
+}
+
+function objectMember(json: Json, key: string, what: string): Json | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== "object" || Array.isArray(v)) throw new Error(`${what} is not an object`);
+  return v as Json;
+}
+
+function listMember(json: Json, key: string): unknown[] | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw new Error(`${key} is not a list`);
+  return v;
+}
+
+/** An object member that a server sends as [] when empty. */
+function objectOrEmptyList(json: Json, key: string): Json | null {
+  const v = json[key];
+  if (v === undefined || v === null || Array.isArray(v)) return null;
+  if (typeof v !== "object") throw new Error(`${key} is not an object`);
+  return v as Json;
+}
+
+export class PlazaUserInfoEntity {
+  id: string | null = null;
+  userId: string | null = null;
+  nickName: string | null = null;
+  avatar: string | null = null;
+  headimg: string | null = null;
+  intro: string | null = null;
+  isOpenLive: string | null = null;
+  isCertified: string | null = null;
+  certifiedImg: string | null = null;
+
+  static fromJson(json: Json): PlazaUserInfoEntity {
+    const u = new PlazaUserInfoEntity();
+    u.id = textMember(json, "id");
+    u.userId = textMember(json, "user_id");
+    u.nickName = textMember(json, "nick_name");
+    u.avatar = textMember(json, "avatar");
+    u.headimg = textMember(json, "headimg");
+    u.intro = textMember(json, "intro");
+    u.isOpenLive = textMember(json, "isOpenLive");
+    u.isCertified = textMember(json, "isCertified");
+    u.certifiedImg = textMember(json, "certifiedImg");
+    return u;
+  }
+
+  /** `userId`, else `id`, else "". */
+  get uid(): string {
+    return this.userId ?? this.id ?? "";
+  }
+
+  get picture(): string {
+    return this.avatar ?? this.headimg ?? "";
+  }
+
+  get hasCertified(): boolean {
+    return this.isCertified === "1" && !!this.certifiedImg;
+  }
+}
+
+export class PlazaContentItemTopics {
+  constructor(
+    public id: string | null = null,
+    public name: string | null = null,
+  ) {}
+
+  static fromJson(json: unknown): PlazaContentItemTopics {
+    if (typeof json !== "object" || json === null || Array.isArray(json)) throw new Error("topic is not an object");
+    return new PlazaContentItemTopics(textMember(json as Json, "id"), textMember(json as Json, "name"));
+  }
+
+  static fromDetailJson(json: Json): PlazaContentItemTopics {
+    return new PlazaContentItemTopics(textMember(json, "topicId"), textMember(json, "topicName"));
+  }
+
+  toJson(): Json {
+    return { id: this.id, name: this.name };
+  }
+}
+
+export interface TraderStatsLike {
+  traderId: string | null;
+  isFollow: string | null;
+  raw: Json;
+}
+
+export interface TextSegment {
+  text: string;
+  isTopic: boolean;
+  topicId: string | null;
+}
+
+export class PlazaContentItemEntity {
+  contentId: string | null = null;
+  title: string | null = null;
+  content: string | null = null;
+  mediaUrls: string[] | null = null;
+  mediaType: string | null = null;
+  likeCount: string | null = null;
+  commentCount: string | null = null;
+  createdAt: string | null = null;
+  createdTime: string | null = null;
+  createdUser: PlazaUserInfoEntity | null = null;
+  isTrading: string | null = null;
+  tradingData: { traderId: string | null } | null = null;
+  viewCount: string | null = null;
+  collectCount: string | null = null;
+  isCollect: string | null = null;
+  isLike: string | null = null;
+  isFollowed: string | null = null;
+  topics: PlazaContentItemTopics[] | null = null;
+  traderStats: TraderStatsLike | null = null;
+  coverImg: string | null = null;
+  status: string | null = null;
+  rejectReason: string | null = null;
+
+  // display fields
+  relativeTime = "";
+  isPlaceholder: boolean;
+  contentSegments: TextSegment[] | null = null;
+  topicMap: Map<string, PlazaContentItemTopics> | null = null;
+  isOnMyPage = false;
+  isOwnPost = false;
+  showMoreAction = true;
+  lastCollectTime = Date.now();
+  lastLikeTime = Date.now();
+
+  /** With no data: the placeholder post. */
+  constructor(placeholder = true) {
+    this.isPlaceholder = placeholder;
+  }
+
+  static fromJson(json: Json): PlazaContentItemEntity {
+    const p = new PlazaContentItemEntity(false);
+    p.contentId = textMember(json, "contentId");
+    p.title = textMember(json, "title");
+    p.content = textMember(json, "content");
+    const media = listMember(json, "mediaUrls");
+    p.mediaUrls = media ? media.map((m) => (typeof m === "string" ? m : String(m))) : null;
+    p.mediaType = textMember(json, "mediaType");
+    p.likeCount = textMember(json, "likeCount");
+    p.commentCount = textMember(json, "commentCount");
+    p.createdAt = textMember(json, "createdAt");
+    p.createdTime = textMember(json, "createdTime");
+    const user = objectMember(json, "createdUser", "createdUser");
+    p.createdUser = user ? PlazaUserInfoEntity.fromJson(user) : null;
+    p.isTrading = textMember(json, "isTrading");
+    const trading = objectOrEmptyList(json, "tradingData");
+    p.tradingData = trading ? { traderId: textMember(trading, "traderId") } : null;
+    p.viewCount = textMember(json, "viewCount");
+    p.collectCount = textMember(json, "collectCount");
+    p.isCollect = textMember(json, "isCollect");
+    p.isLike = textMember(json, "isLike");
+    p.isFollowed = textMember(json, "isFollowed");
+    const topics = listMember(json, "topics");
+    p.topics = topics ? topics.map((t) => PlazaContentItemTopics.fromJson(t)) : null;
+    const stats = objectOrEmptyList(json, "traderStats");
+    p.traderStats = stats ? { traderId: textMember(stats, "traderId"), isFollow: textMember(stats, "isFollow"), raw: stats } : null;
+    p.coverImg = textMember(json, "coverImg");
+    p.status = textMember(json, "status");
+    p.rejectReason = textMember(json, "rejectReason");
+    return p;
+  }
+}

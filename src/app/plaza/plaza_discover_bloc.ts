@@ -1,0 +1,162 @@
+import { isJsonObject } from "../data/http/json_codec";
+import type { Response } from "../data/http/response";
+import { RequestServices } from "../data/http/request_services";
+import { ViewBloc } from "../base/view_bloc";
+import { PlazaListViewBloc } from "../base/plaza_list_view_bloc";
+import { formatRelative } from "../ext/relative_date_ext";
+import { LoginBloc } from "../ucenter/login/login_bloc";
+import { debugPrint } from "../debug_print";
+import { PlazaContentItemEntity, type Json } from "./plaza_content_model";
+import { plazaGetContentSegmentsByTopics, plazaTopicListToMap } from "./topic_text";
+
+export type ListDataLoadCallBack = (r: { haseMore?: boolean; loadSuccess?: boolean }) => void;
+
+/** The posts of one feed reply: [] for an array data, else the objects of "list". */
+export function parseFeedPage(data: unknown): PlazaContentItemEntity[] {
+  if (Array.isArray(data)) return [];
+  const list = isJsonObject(data) ? data.list : undefined;
+  if (!Array.isArray(list)) throw new Error("error:data is not a list");
+  return list.map((j) => {
+    if (!isJsonObject(j)) throw new Error("error:data is not a list");
+    return PlazaContentItemEntity.fromJson(j as Json);
+  });
+}
+
+/** The signed-in user's id, "" when signed out. */
+function signedInUserId(): string {
+  const l = LoginBloc.shared;
+  return l.isLoggedIn ? (l.loginInfo?.userId ?? "") : "";
+}
+
+/** Fills the display fields of freshly received posts. */
+export function foreachPlazaContentPreDealData(list: PlazaContentItemEntity[], me: string = signedInUserId()): void {
+  for (const p of list) {
+    const t = Number.parseInt(p.createdTime ?? "0", 10);
+    if (Number.isFinite(t) && t !== 0) p.relativeTime = formatRelative(t);
+    p.contentSegments = plazaGetContentSegmentsByTopics(p.content ?? "");
+    p.topicMap = plazaTopicListToMap(p.topics);
+    // signed out, or an author without ids, is never "own"
+    const author = p.createdUser ? p.createdUser.uid : null;
+    p.isOwnPost = me !== "" && !!author && author === me;
+  }
+}
+
+export function contentKey(p: PlazaContentItemEntity): string {
+  return p.contentId ?? "";
+}
+
+type Fetch = (params: { page: string; pageSize: string; lastId: string }) => Promise<Response>;
+
+/** A feed paged by the last post's id, 20 a page. */
+export abstract class PlazaFeedBloc extends ViewBloc {
+  lastId = "";
+  needInitLoad = true;
+  readonly listBloc: PlazaListViewBloc<PlazaContentItemEntity>;
+
+  constructor(
+    protected readonly fetch: Fetch,
+    public listDataLoadCallBack: ListDataLoadCallBack = () => {},
+  ) {
+    super();
+    this.listBloc = new PlazaListViewBloc<PlazaContentItemEntity>({
+      autoInit: false,
+      pageSize: 20,
+      itemKey: contentKey,
+      listFetcher: (page, pageSize) => this.loadData(page, pageSize),
+    });
+  }
+
+  /** Hook for the feed's own treatment of a received page. */
+  protected afterPage(list: PlazaContentItemEntity[], _page: number): PlazaContentItemEntity[] {
+    return list;
+  }
+
+  async loadData(page: number, pageSize: number): Promise<PlazaContentItemEntity[]> {
+    if (page === 1) this.lastId = "";
+    try {
+      const res = await this.fetch({ page: String(page), pageSize: String(pageSize), lastId: this.lastId });
+      const data = res.jsonData;
+      if (Array.isArray(data)) return this.afterPage([], page);
+      const list = parseFeedPage(data);
+      this.lastId = list.length ? contentKey(list[list.length - 1]) : "";
+      foreachPlazaContentPreDealData(list);
+      return this.afterPage(list, page);
+    } catch (e) {
+      this.listDataLoadCallBack({ haseMore: false, loadSuccess: false });
+      throw e;
+    }
+  }
+
+  async initData(): Promise<void> {
+    const items = this.listBloc.items;
+    if (!this.needInitLoad && (items.length >= 2 || (items.length === 1 && !items[0].isPlaceholder))) return;
+    await this.listBloc.init();
+    if (this.listBloc.listViewStatus === 2) return;
+    this.listDataLoadCallBack({ haseMore: this.listBloc.hasMore });
+    this.needInitLoad = false;
+  }
+
+  async refresh(): Promise<void> {
+    await this.listBloc.refresh();
+    this.listDataLoadCallBack({ haseMore: this.listBloc.hasMore });
+  }
+
+  async loadMore(): Promise<void> {
+    await this.listBloc.loadmore();
+    this.listDataLoadCallBack({ haseMore: this.listBloc.hasMore });
+  }
+
+  override dispose(): void {
+    this.listBloc.dispose();
+    super.dispose();
+  }
+}
+
+export class PlazaDiscoverBloc extends PlazaFeedBloc {
+  constructor(
+    listDataLoadCallBack: ListDataLoadCallBack = () => {},
+    readonly isAppHome = true,
+    fetch: Fetch = (p) => RequestServices.plazaDiscoverList(p),
+  ) {
+    super(fetch, listDataLoadCallBack);
+  }
+
+  protected override afterPage(list: PlazaContentItemEntity[], page: number): PlazaContentItemEntity[] {
+    if (!this.isAppHome || list.length > 0) return list;
+    const held = this.listBloc.items;
+    // A later empty page ends the feed: it never adds a second placeholder.
+    if (page === 1 && (held.length === 0 || (held.length === 1 && held[0].isPlaceholder))) return [new PlazaContentItemEntity()];
+    return list;
+  }
+
+  deleteBlockUserContent(userId: string): void {
+    if (!userId) return;
+    try {
+      const before = this.listBloc.items.length;
+      this.listBloc.items = this.listBloc.items.filter((p) => p.createdUser?.userId !== userId);
+      if (this.listBloc.items.length !== before) this.listBloc.notifyListeners();
+    } catch {
+      debugPrint("delete block user content error");
+    }
+  }
+
+  /** "不喜欢此文章": reports the dislike and drops the post. */
+  async plazaUnLikeContent(contentId: string | null): Promise<void> {
+    if (contentId === null) return;
+    await RequestServices.plazaUnLikeContent({ contentId });
+    const i = this.listBloc.items.findIndex((p) => p.contentId === contentId);
+    if (i >= 0) this.listBloc.removeAt(i);
+  }
+}
+
+/** The posts of followed users; cards here offer no "more" action. */
+export class PlazaFollowFeedBloc extends PlazaFeedBloc {
+  constructor(listDataLoadCallBack: ListDataLoadCallBack = () => {}, fetch: Fetch = (p) => RequestServices.plazaFollowContentList(p)) {
+    super(fetch, listDataLoadCallBack);
+  }
+
+  protected override afterPage(list: PlazaContentItemEntity[]): PlazaContentItemEntity[] {
+    for (const p of list) p.showMoreAction = false;
+    return list;
+  }
+}

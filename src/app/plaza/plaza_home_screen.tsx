@@ -1,0 +1,147 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { AppBar } from "../utils/app_bar";
+import { useNotifier } from "../base/use_notifier";
+import { ListViewState } from "../base/base_list_view_bloc";
+import { ViewState } from "../base/view_bloc";
+import { LoginBloc } from "../ucenter/login/login_bloc";
+import { showErrorToast } from "../utils/toast_utils";
+import type { TargetPageProps } from "../widget/pending_target_page";
+import { PlazaDiscoverBloc, PlazaFollowFeedBloc, type PlazaFeedBloc } from "./plaza_discover_bloc";
+import { PlazaPostCard } from "./plaza_post_card";
+
+const TABS = [
+  { title: "发现", index: 0 },
+  { title: "关注", index: 2 },
+] as const;
+
+/** The plaza: the discover feed and the posts of followed users. */
+export function PlazaHomeScreen({ args }: TargetPageProps) {
+  const start = Number(args.index ?? args.initialIndex ?? 0) === 2 ? 2 : 0;
+  const [tab, setTab] = useState<number>(start);
+  const [shown, setShown] = useState<Set<number>>(() => new Set([start]));
+  const discover = useMemo(() => new PlazaDiscoverBloc(() => {}, false), []);
+  const follow = useMemo(() => new PlazaFollowFeedBloc(), []);
+  useEffect(() => () => {
+    discover.dispose();
+    follow.dispose();
+  }, [discover, follow]);
+  const pick = (i: number) => {
+    setTab(i);
+    setShown((s) => (s.has(i) ? s : new Set([...s, i])));
+  };
+  return (
+    <div data-testid="PlazaHomeScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
+      <AppBar title={i18n("广场")} />
+      <div role="tablist" style={{ display: "flex", gap: 24, padding: "0 16px", height: 44, alignItems: "center", borderBottom: `0.5px solid ${CTheme.c_title01.withOpacity(0.15).css}` }}>
+        {TABS.map((t) => (
+          <button
+            key={t.index}
+            role="tab"
+            aria-selected={tab === t.index}
+            onClick={() => pick(t.index)}
+            style={{ background: "none", border: 0, padding: "0 0 6px", fontSize: 17, fontWeight: 600, color: tab === t.index ? CTheme.c_title01.css : CTheme.c_title01.withOpacity(0.5).css, borderBottom: tab === t.index ? "2px solid #7BEA0C" : "2px solid transparent" }}
+          >
+            {i18n(t.title)}
+          </button>
+        ))}
+      </div>
+      {/* built on first show, kept while another tab is shown */}
+      {shown.has(0) && <FeedView bloc={discover} hidden={tab !== 0} testId="PlazaDiscoverFeed" />}
+      {shown.has(2) && <FeedView bloc={follow} hidden={tab !== 2} testId="PlazaFollowFeed" signedInOnly />}
+    </div>
+  );
+}
+
+function FeedView({ bloc, hidden, testId, signedInOnly = false }: { bloc: PlazaFeedBloc; hidden: boolean; testId: string; signedInOnly?: boolean }) {
+  const list = useNotifier(bloc.listBloc);
+  const login = useNotifier(LoginBloc.shared, (l) => l.isLoggedIn);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const blocked = signedInOnly && !login;
+
+  useEffect(() => {
+    if (blocked) return;
+    bloc.needInitLoad = true;
+    void bloc.initData().catch(() => {});
+  }, [bloc, blocked]);
+
+  useEffect(() => {
+    const el = sentinel.current;
+    if (!el || hidden) return;
+    const io = new IntersectionObserver((es) => {
+      if (!es.some((e) => e.isIntersecting) || loadingMore || !bloc.listBloc.hasMore || bloc.listBloc.items.length === 0) return;
+      setLoadingMore(true);
+      void bloc
+        .loadMore()
+        .catch(() => {})
+        .finally(() => setLoadingMore(false));
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [bloc, hidden, loadingMore, list.items.length]);
+
+  const busy = list.viewState === ViewState.Busy && list.items.length === 0;
+  const failed = list.listViewStatus === ListViewState.error;
+  let body;
+  if (blocked) {
+    body = (
+      <Centered>
+        <button onClick={() => LoginBloc.shared.checkAndLogin()} style={primaryButton}>
+          {i18n("登录")}
+        </button>
+      </Centered>
+    );
+  } else if (busy) {
+    body = <Centered>{i18n("加载中...")}</Centered>;
+  } else if (failed && list.items.length === 0) {
+    body = (
+      <Centered>
+        <div style={{ marginBottom: 12, color: CTheme.c_title02.css }}>{i18n("网络连接失败")}</div>
+        <button onClick={() => void bloc.refresh().catch(() => {})} style={primaryButton}>
+          {i18n("刷新")}
+        </button>
+      </Centered>
+    );
+  } else if (list.items.length === 0) {
+    body = <Centered>{i18n("暂无数据")}</Centered>;
+  } else {
+    body = (
+      <>
+        {failed && (
+          <div role="alert" style={{ padding: "8px 16px", fontSize: 13, color: "#E64848" }}>
+            {i18n("网络连接失败")}{" "}
+            <button onClick={() => void bloc.refresh().catch(() => {})} style={{ background: "none", border: 0, color: "#7BEA0C" }}>
+              {i18n("刷新")}
+            </button>
+          </div>
+        )}
+        {list.items.map((p, i) =>
+          p.isPlaceholder ? null : (
+            <PlazaPostCard
+              key={p.contentId ?? `p${i}`}
+              post={p}
+              onUnLike={bloc instanceof PlazaDiscoverBloc ? (post) => void bloc.plazaUnLikeContent(post.contentId).catch((e) => showErrorToast(String(e instanceof Error ? e.message : e))) : undefined}
+              onFollowChanged={() => list.notifyListeners()}
+            />
+          ),
+        )}
+        <div ref={sentinel} data-testid="PlazaFeedFooter" style={{ padding: 16, textAlign: "center", fontSize: 12, color: CTheme.c_title02.css }}>
+          {list.hasMore ? i18n("加载中...") : i18n("没有更多了")}
+        </div>
+      </>
+    );
+  }
+  return (
+    <div data-testid={testId} style={{ flex: 1, overflowY: "auto", display: hidden ? "none" : "block" }}>
+      {body}
+    </div>
+  );
+}
+
+const primaryButton = { background: "#7BEA0C", color: "#111", border: 0, borderRadius: 18, padding: "8px 28px", fontSize: 14, fontWeight: 600 } as const;
+
+function Centered({ children }: { children: React.ReactNode }) {
+  return <div style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", padding: "80px 16px", color: CTheme.c_title02.css }}>{children}</div>;
+}

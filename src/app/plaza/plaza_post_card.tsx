@@ -1,0 +1,119 @@
+import { useReducer, useState } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { LoginBloc } from "../ucenter/login/login_bloc";
+import { showErrorToast } from "../utils/toast_utils";
+import type { PlazaContentItemEntity } from "./plaza_content_model";
+import { compactCount, setAuthorFollowed, toggleCollect, toggleLike } from "./plaza_stats";
+import { TOPIC_COLOR, topicRuns } from "./topic_text";
+
+interface Props {
+  post: PlazaContentItemEntity;
+  onUnLike?: (post: PlazaContentItemEntity) => void;
+  onFollowChanged?: () => void;
+}
+
+/** One post of a feed. Every user text is rendered as text, never as markup. */
+export function PlazaPostCard({ post, onUnLike, onFollowChanged }: Props) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [sheet, setSheet] = useState(false);
+  const user = post.createdUser;
+  const runs = topicRuns(post.content ?? "", post.contentSegments, post.topicMap);
+  const images = post.mediaType === "1" ? (post.mediaUrls ?? []).slice(0, 9) : [];
+  const showStats = post.status === "1";
+  const more = post.showMoreAction && !post.isOwnPost;
+
+  const like = () => {
+    if (!LoginBloc.shared.checkAndLogin()) return;
+    void toggleLike(post).then(redraw);
+    redraw();
+  };
+  const collect = () => {
+    if (!LoginBloc.shared.checkAndLogin()) return;
+    void toggleCollect(post).then(redraw);
+    redraw();
+  };
+  const follow = async () => {
+    if (!LoginBloc.shared.checkAndLogin()) return;
+    if (await setAuthorFollowed(post, post.isFollowed !== "1")) onFollowChanged?.();
+    else showErrorToast(i18n("操作失败"));
+    redraw();
+  };
+  const video = () => {
+    if (!post.mediaUrls || post.mediaUrls.length > 0) return;
+    showErrorToast(i18n("视频地址不存在"));
+  };
+
+  return (
+    <article data-testid="PlazaPostCard" data-content-id={post.contentId ?? ""} style={{ padding: "14px 16px", borderBottom: `0.5px solid ${CTheme.c_title01.withOpacity(0.1).css}` }}>
+      <header style={{ display: "flex", alignItems: "center", gap: 10 }}>
+        <div aria-hidden style={{ width: 36, height: 36, borderRadius: 18, background: CTheme.c_background_bg3.css, backgroundImage: user?.picture ? `url("${encodeURI(user.picture)}")` : undefined, backgroundSize: "cover" }} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div data-testid="PlazaPostAuthor" style={{ fontSize: 15, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+            {user?.nickName ?? ""}
+          </div>
+          <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{post.relativeTime}</div>
+        </div>
+        {!post.isOwnPost && user && (
+          <button data-testid="PlazaFollowButton" onClick={() => void follow()} style={{ border: `1px solid ${post.isFollowed === "1" ? CTheme.c_title02.css : TOPIC_COLOR}`, color: post.isFollowed === "1" ? CTheme.c_title02.css : TOPIC_COLOR, background: "none", borderRadius: 14, padding: "4px 12px", fontSize: 12 }}>
+            {post.isFollowed === "1" ? i18n("已关注") : i18n("关注")}
+          </button>
+        )}
+        {more && (
+          <button aria-label={i18n("更多")} data-testid="PlazaPostMore" onClick={() => LoginBloc.shared.checkAndLogin() && setSheet(true)} style={{ background: "none", border: 0, color: CTheme.c_title02.css, fontSize: 18 }}>
+            ⋯
+          </button>
+        )}
+      </header>
+      {post.mediaType === "1" && post.title ? <h3 style={{ margin: "10px 0 4px", fontSize: 16 }}>{post.title}</h3> : null}
+      <p data-testid="PlazaPostText" style={{ margin: "8px 0", fontSize: 15, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word", display: "-webkit-box", WebkitLineClamp: 5, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+        {runs.map((r, i) => (r.topic ? <span key={i} style={{ color: TOPIC_COLOR }}>{r.text}</span> : <span key={i}>{r.text}</span>))}
+      </p>
+      {images.length > 0 && (
+        <div style={{ display: "grid", gridTemplateColumns: `repeat(${images.length === 1 ? 1 : images.length === 4 ? 2 : 3}, 1fr)`, gap: 4, maxWidth: images.length === 1 ? 220 : undefined }}>
+          {images.map((u, i) => (
+            <div key={i} style={{ paddingTop: "100%", borderRadius: 6, background: CTheme.c_background_bg3.css, backgroundImage: `url("${encodeURI(u)}")`, backgroundSize: "cover" }} />
+          ))}
+        </div>
+      )}
+      {post.mediaType === "2" && (
+        <button data-testid="PlazaPostVideo" onClick={video} style={{ width: "100%", height: 180, border: 0, borderRadius: 8, background: CTheme.c_background_bg3.css, color: CTheme.c_title01.css, fontSize: 32 }}>
+          ▶
+        </button>
+      )}
+      {showStats && (
+        <footer style={{ display: "flex", gap: 24, marginTop: 10, fontSize: 13, color: CTheme.c_title02.css }}>
+          <button data-testid="PlazaLike" aria-pressed={post.isLike === "1"} onClick={like} style={statButton(post.isLike === "1")}>
+            ♥ {compactCount(post.likeCount)}
+          </button>
+          <span>💬 {compactCount(post.commentCount)}</span>
+          <button data-testid="PlazaCollect" aria-pressed={post.isCollect === "1"} onClick={collect} style={statButton(post.isCollect === "1")}>
+            ★ {compactCount(post.collectCount)}
+          </button>
+        </footer>
+      )}
+      {sheet && (
+        <div role="dialog" onClick={() => setSheet(false)} style={{ position: "fixed", inset: 0, background: "rgba(0,0,0,.45)", display: "flex", alignItems: "flex-end", zIndex: 50 }}>
+          <div onClick={(e) => e.stopPropagation()} style={{ width: "100%", background: CTheme.c_background_bg.css, borderRadius: "16px 16px 0 0", padding: "12px 0 24px" }}>
+            <div style={{ textAlign: "center", fontSize: 14, color: CTheme.c_title02.css, padding: 8 }}>{i18n("不喜欢")}</div>
+            <button
+              onClick={() => {
+                onUnLike?.(post);
+                setSheet(false);
+              }}
+              style={sheetRow}
+            >
+              {i18n("不喜欢此文章")}
+            </button>
+            <button onClick={() => setSheet(false)} style={sheetRow}>
+              {i18n("取消")}
+            </button>
+          </div>
+        </div>
+      )}
+    </article>
+  );
+}
+
+const statButton = (on: boolean) => ({ background: "none", border: 0, padding: 0, fontSize: 13, color: on ? "#E64848" : CTheme.c_title02.css });
+const sheetRow = { display: "block", width: "100%", padding: 14, background: "none", border: 0, fontSize: 16, color: CTheme.c_title01.css } as const;

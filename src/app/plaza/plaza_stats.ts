@@ -1,0 +1,53 @@
+import { plazaOperations } from "../data/http/endpoints/plaza_operations";
+import type { PlazaContentItemEntity } from "./plaza_content_model";
+
+/** Taps closer than this to the last accepted one are ignored. */
+export const TAP_GAP_MS = 1000;
+
+function count(v: string | null): number {
+  const n = Number.parseInt(v ?? "", 10);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/**
+ * Likes or undoes a like at once on the post (optimistic, no rollback: the call never throws), then
+ * takes the server's count when it answers one. Returns false for an ignored tap.
+ */
+export async function toggleLike(post: PlazaContentItemEntity, now = Date.now(), call = plazaOperations.plazaTopicLikeOrUnLike): Promise<boolean> {
+  if (now - post.lastLikeTime < TAP_GAP_MS) return false;
+  post.lastLikeTime = now;
+  const liking = post.isLike !== "1";
+  post.isLike = liking ? "1" : "0";
+  post.likeCount = String(Math.max(0, count(post.likeCount) + (liking ? 1 : -1)));
+  const n = await call({ contentId: post.contentId ?? "", status: liking ? "1" : "0" });
+  if (n !== null) post.likeCount = String(n);
+  return true;
+}
+
+export async function toggleCollect(post: PlazaContentItemEntity, now = Date.now(), call = plazaOperations.plazaTopicCollect): Promise<boolean> {
+  if (now - post.lastCollectTime < TAP_GAP_MS) return false;
+  post.lastCollectTime = now;
+  const collecting = post.isCollect !== "1";
+  post.isCollect = collecting ? "1" : "0";
+  post.collectCount = String(Math.max(0, count(post.collectCount) + (collecting ? 1 : -1)));
+  const n = await call({ contentId: post.contentId ?? "", status: collecting ? "1" : "0" });
+  if (n !== null) post.collectCount = String(n);
+  return true;
+}
+
+/** "12345" → "12.34K"; below 10,000 the count as it is. */
+export function compactCount(v: string | null): string {
+  const n = count(v);
+  if (n < 10_000) return String(n);
+  const k = Math.floor(n / 10) / 100;
+  return `${k.toFixed(2)}K`;
+}
+
+/** Follows or unfollows the post's author; no call for a missing or unparsable id. */
+export async function setAuthorFollowed(post: PlazaContentItemEntity, follow: boolean, ops = plazaOperations): Promise<boolean> {
+  const id = post.createdUser?.uid ?? "";
+  if (!/^\d+$/.test(id)) return false;
+  const done = follow ? await ops.plazaUserFollow({ followerId: id }) : await ops.plazaUserUnFollow({ followerId: id });
+  if (done) post.isFollowed = follow ? "1" : "0";
+  return done;
+}

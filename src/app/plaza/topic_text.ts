@@ -1,0 +1,51 @@
+import type { PlazaContentItemTopics, TextSegment } from "./plaza_content_model";
+
+export const TOPIC_COLOR = "#7BEA0C";
+
+export const PlaceholderParser = {
+  placeholderRegex: /\{\{(\d+)\}\}/g,
+
+  /** Splits stored text at "{{id}}" placeholders; the segments joined give the text back. */
+  parse(text: string): TextSegment[] {
+    const out: TextSegment[] = [];
+    let pos = 0;
+    for (const m of text.matchAll(PlaceholderParser.placeholderRegex)) {
+      const start = m.index ?? 0;
+      if (start > pos) out.push({ text: text.slice(pos, start), isTopic: false, topicId: null });
+      out.push({ text: m[0], isTopic: true, topicId: m[1] });
+      pos = start + m[0].length;
+    }
+    if (pos < text.length) out.push({ text: text.slice(pos), isTopic: false, topicId: null });
+    return out;
+  },
+};
+
+/** Topic id → topic; topics without an id are skipped, a repeated id keeps the later one. */
+export function plazaTopicListToMap(topics: PlazaContentItemTopics[] | null | undefined): Map<string, PlazaContentItemTopics> | null {
+  if (!topics || topics.length === 0) return null;
+  const map = new Map<string, PlazaContentItemTopics>();
+  for (const t of topics) if (t.id) map.set(t.id, t);
+  return map;
+}
+
+export function plazaGetContentSegmentsByTopics(text: string | null | undefined): TextSegment[] | null {
+  return text ? PlaceholderParser.parse(text) : null;
+}
+
+export interface TopicRun {
+  text: string;
+  topic: boolean;
+}
+
+/**
+ * The runs a topic text view draws: with segments and known topics, each placeholder becomes
+ * "#name " (or stays raw in the topic colour when unknown); otherwise the raw text, plain.
+ */
+export function topicRuns(text: string, segments: TextSegment[] | null, topicMap: Map<string, PlazaContentItemTopics> | null): TopicRun[] {
+  if (!segments || segments.length === 0 || !topicMap || topicMap.size === 0) return [{ text, topic: false }];
+  return segments.map((s) => {
+    if (!s.isTopic) return { text: s.text, topic: false };
+    const name = s.topicId ? topicMap.get(s.topicId)?.name : undefined;
+    return { text: name ? `#${name} ` : s.text, topic: true };
+  });
+}
