@@ -9,6 +9,7 @@ import { i18n } from "../../data/i18n";
 import type { AccountBean, AddressBean } from "../../model/wallet_beans";
 import { browserWalletEnvironment } from "../../wallet_environment";
 import { AddressFormatter } from "../../service/address_formatter";
+import { useScreenshotWarning } from "../screenshot_warning";
 import { useWalletScope, type WalletScope } from "../wallet_context";
 import { WalletButton, WalletPage } from "../wallet_widgets";
 import { PasswordBackoff } from "./password_backoff";
@@ -61,6 +62,7 @@ function PasswordSheet({ scope, account, title, hint }: { scope: WalletScope; ac
 }
 
 function PrivateKeySheet({ name, chainName, text }: { name: string; chainName: string; text: string }) {
+  useScreenshotWarning(useWalletScope().nav, true);
   const copy = async () => {
     const clip = platform().clipboard;
     if (!clip) return;

@@ -6,6 +6,7 @@ import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { clock } from "../../../platform/clock/clock";
 import { i18n } from "../../data/i18n";
 import type { AccountBean } from "../../model/wallet_beans";
+import { useScreenshotWarning } from "../screenshot_warning";
 import { useWalletScope } from "../wallet_context";
 import { accent, WalletButton, WalletPage } from "../wallet_widgets";
 import { WalletCreateSuccessScreen } from "./wallet_create_success";
@@ -204,6 +205,7 @@ function TipMnemonic({ onNext }: { onNext: () => void }) {
 }
 
 function DisplayMnemonic({ words, onNext }: { words: string[]; onNext: () => void }) {
+  useScreenshotWarning(useWalletScope().nav, false);
   return (
     <div data-testid="DisplayMnemonic" style={{ padding: "8px 20px 24px", display: "flex", flexDirection: "column", flex: 1 }}>
       <div style={{ fontSize: 22, fontWeight: 700 }}>{i18n("备份助记词")}</div>
