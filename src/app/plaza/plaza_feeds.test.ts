@@ -1,0 +1,130 @@
+import { describe, expect, it, vi } from "vitest";
+import type { Response } from "../data/http/response";
+import { parseFeedPage, PlazaDiscoverBloc, PlazaFollowFeedBloc, foreachPlazaContentPreDealData } from "./plaza_discover_bloc";
+import { PlazaContentItemEntity } from "./plaza_content_model";
+import { PlaceholderParser, plazaTopicListToMap, topicRuns } from "./topic_text";
+import { compactCount, setAuthorFollowed, toggleLike } from "./plaza_stats";
+
+const post = (id: number | string, extra: Record<string, unknown> = {}) => ({ contentId: String(id), content: "c", createdUser: { user_id: "7" }, status: "1", ...extra });
+const reply = (data: unknown) => ({ jsonData: data }) as unknown as Response;
+const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => post(from + i));
+
+function feedWith(pages: unknown[][]) {
+  const calls: Array<{ page: string; lastId: string }> = [];
+  const fetch = vi.fn(async (p: { page: string; pageSize: string; lastId: string }) => {
+    calls.push({ page: p.page, lastId: p.lastId });
+    const rows = pages[calls.length - 1] ?? [];
+    return reply(rows.length ? { list: rows } : []);
+  });
+  return { bloc: new PlazaDiscoverBloc(() => {}, false, fetch), calls };
+}
+
+describe("feed paging", () => {
+  it("page 1 sends an empty cursor; a short page fetches the next one at once with its last id", async () => {
+    const { bloc, calls } = feedWith([ids(7), ids(3, 8)]);
+    await bloc.initData();
+    expect(calls).toEqual([
+      { page: "1", lastId: "" },
+      { page: "2", lastId: "7" },
+    ]);
+    expect(bloc.listBloc.items.map((p) => p.contentId)).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"]);
+  });
+
+  it("drops repeated posts keeping the first copy", async () => {
+    const { bloc } = feedWith([[...ids(20)], [post(20, { content: "again" }), post(21)]]);
+    await bloc.initData();
+    await bloc.loadMore();
+    const held = bloc.listBloc.items;
+    expect(held.map((p) => p.contentId).filter((id) => id === "20")).toHaveLength(1);
+    expect(held.find((p) => p.contentId === "20")?.content).toBe("c");
+  });
+
+  it.each([
+    ["an array data is an empty page", [], null],
+    ["an object without a list fails", {}, "error:data is not a list"],
+    ["a list that is not an array fails", { list: 3 }, "error:data is not a list"],
+  ])("%s", (_n, data, error) => {
+    if (error) expect(() => parseFeedPage(data)).toThrow(error);
+    else expect(parseFeedPage(data)).toEqual([]);
+  });
+
+  it("a failed load reports itself and keeps the held posts", async () => {
+    const cb = vi.fn();
+    let fail = false;
+    const bloc = new PlazaFollowFeedBloc(cb, async () => {
+      if (fail) throw new Error("网络连接失败");
+      return reply({ list: ids(20) });
+    });
+    await bloc.initData();
+    fail = true;
+    await bloc.refresh().catch(() => {});
+    expect(cb).toHaveBeenCalledWith({ haseMore: false, loadSuccess: false });
+    expect(bloc.listBloc.items).toHaveLength(20);
+    expect(bloc.listBloc.items.every((p) => !p.showMoreAction)).toBe(true);
+  });
+
+  it("an empty app-home feed shows one placeholder and a later empty page adds none", async () => {
+    const bloc = new PlazaDiscoverBloc(() => {}, true, async () => reply([]));
+    await bloc.initData();
+    expect(bloc.listBloc.items.map((p) => p.isPlaceholder)).toEqual([true]);
+    await bloc.loadMore();
+    expect(bloc.listBloc.items).toHaveLength(1);
+  });
+});
+
+describe("own posts", () => {
+  it.each([
+    ["signed in as the author", "7", { user_id: "7" }, true],
+    ["signed out", "", { user_id: "" }, false],
+    ["author without ids", "", {}, false],
+    ["author known by id only", "9", { id: "9" }, true],
+    ["another user", "8", { user_id: "7" }, false],
+  ])("%s", (_n, me, author, own) => {
+    const p = PlazaContentItemEntity.fromJson({ contentId: "1", createdUser: author });
+    foreachPlazaContentPreDealData([p], me);
+    expect(p.isOwnPost).toBe(own);
+  });
+});
+
+describe("topic text", () => {
+  const topics = plazaTopicListToMap([{ id: "12", name: "BTC" } as never]);
+  it.each([
+    ["看好{{12}}后市", [["看好", false], ["#BTC ", true], ["后市", false]]],
+    ["{{99}}", [["{{99}}", true]]],
+    ["{{ 12 }}", [["{{ 12 }}", false]]],
+  ])("%s", (text, runs) => {
+    expect(topicRuns(text, PlaceholderParser.parse(text), topics).map((r) => [r.text, r.topic])).toEqual(runs);
+  });
+  it("without topics the raw text stays plain, and segments join back to the text", () => {
+    expect(topicRuns("a{{12}}", PlaceholderParser.parse("a{{12}}"), null)).toEqual([{ text: "a{{12}}", topic: false }]);
+    expect(PlaceholderParser.parse("{{1}}{{2}}").map((s) => s.text)).toEqual(["{{1}}", "{{2}}"]);
+  });
+});
+
+describe("stats row and follows", () => {
+  it("an absent like count becomes 1, and a second tap within a second sends nothing", async () => {
+    const p = PlazaContentItemEntity.fromJson({ contentId: "5" });
+    const call = vi.fn(async () => null);
+    const t0 = p.lastLikeTime + 1500;
+    expect(await toggleLike(p, t0, call)).toBe(true);
+    expect(await toggleLike(p, t0 + 400, call)).toBe(false);
+    expect(call).toHaveBeenCalledTimes(1);
+    expect([p.likeCount, p.isLike]).toEqual(["1", "1"]);
+  });
+
+  it.each([
+    ["12345", "12.34K"],
+    ["9999", "9999"],
+    [null, "0"],
+  ])("count %s shows %s", (v, shown) => expect(compactCount(v)).toBe(shown));
+
+  it.each([
+    ["missing", {}],
+    ["unparsable", { user_id: "abc" }],
+  ])("no follow call for a %s id", async (_n, author) => {
+    const ops = { plazaUserFollow: vi.fn(async () => true), plazaUserUnFollow: vi.fn(async () => true) };
+    const p = PlazaContentItemEntity.fromJson({ contentId: "1", createdUser: author });
+    expect(await setAuthorFollowed(p, true, ops as never)).toBe(false);
+    expect(ops.plazaUserFollow).not.toHaveBeenCalled();
+  });
+});
