@@ -1,0 +1,155 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { BroadcastStream } from "../../data/ws/broadcast_stream";
+import { setTransportEnv } from "../../data/http/transport_env";
+import { ChatType } from "../../data/ws/web_socket_chat_service";
+import type { WebSocketFrame } from "../../../platform/web_socket/web_socket";
+import { chatNoOf, ChatMessageSendingStatus, LinkChatStatus } from "../chat_message_base";
+import { ChatScreenBloc, type ChatClock, type ChatSocket } from "./chat_screen_bloc";
+
+class FakeChatSocket implements ChatSocket {
+  readonly stateSubject = new BroadcastStream<number>();
+  readonly messageSubject = new BroadcastStream<WebSocketFrame>();
+  sent: Record<string, any>[] = [];
+  listeners = 0;
+  addListener() {
+    this.listeners++;
+  }
+  removeListener() {
+    this.listeners--;
+  }
+  async send(t: string) {
+    this.sent.push(JSON.parse(t));
+  }
+}
+
+class FakeClock implements ChatClock {
+  t = 1_700_000_000_000;
+  private ticks: (() => void)[] = [];
+  now() {
+    return this.t;
+  }
+  every(_ms: number, f: () => void) {
+    this.ticks.push(f);
+    return { cancel: () => (this.ticks = this.ticks.filter((x) => x !== f)) };
+  }
+  advance(ms: number) {
+    this.t += ms;
+    for (const f of this.ticks) f();
+  }
+}
+
+const ME = "200";
+const PEER = "1000";
+let socket: FakeChatSocket;
+let clock: FakeClock;
+
+function link(bloc: ChatScreenBloc, history: Record<string, unknown>[] = []) {
+  bloc.onFrame(
+    JSON.stringify({
+      action: "/SotcChat/linkChat",
+      data: {
+        leftInfo: { chat_no: "200_1000", user_id: ME, third_user_id: PEER },
+        userMap: { [ME]: { user_id: ME, nick_name: "Me" }, [PEER]: { user_id: PEER, nick_name: "Ann" } },
+        messageList: history,
+      },
+    }),
+  );
+}
+
+beforeEach(() => {
+  setTransportEnv({ session: () => ({ userId: ME, userInfoUserId: ME, token: "t" }) });
+  socket = new FakeChatSocket();
+  clock = new FakeClock();
+});
+
+describe("conversation id", () => {
+  it.each([
+    ["200", "1000", "200_1000"],
+    ["1000", "200", "200_1000"],
+    ["", "123", "_123"],
+    ["99", "100", "99_100"],
+    ["18446744073709551617", "18446744073709551616", "18446744073709551616_18446744073709551617"],
+  ])("%s with %s is %s", (a, b, want) => expect(chatNoOf(a, b)).toBe(want));
+});
+
+describe("order chat controller", () => {
+  const open = () => new ChatScreenBloc({ chatType: ChatType.otcOrder, userId: PEER, isBuy: true, socket, clock });
+
+  it("links, and a text typed before the link only asks for the link and stays in the input", () => {
+    const bloc = open();
+    expect(socket.listeners).toBe(1);
+    expect(bloc.linkChatStatus).toBe(LinkChatStatus.linkChat);
+    expect(socket.sent[0]).toEqual({ p: { to_user_id: PEER, ms: "otc_buy" }, m: "SotcChat/linkChat" });
+    bloc.inputText = "hi";
+    bloc.sendTextMessage();
+    expect(bloc.inputText).toBe("hi");
+    expect(socket.sent.map((f) => f.m)).toEqual(["SotcChat/linkChat", "SotcChat/linkChat"]);
+    link(bloc, [{ chat_no: "200_1000", message_id: "9007199254740993", user_id: ME, type: "1", content: "old" }]);
+    expect(bloc.linkChatStatus).toBe(LinkChatStatus.ready);
+    expect(bloc.messageEntityList[0]!.messageId).toBe("9007199254740993");
+    expect(bloc.messageEntityList[0]!.canRevokeFor(ME)).toBe(true);
+    expect(socket.sent.at(-1)).toEqual({ p: { chat_no: "200_1000", ms: "otc_buy" }, m: "SotcChat/markRead" });
+    bloc.dispose();
+    expect(socket.listeners).toBe(0);
+  });
+
+  it("a link reply for another conversation is ignored", () => {
+    const bloc = open();
+    bloc.onFrame(JSON.stringify({ action: "/SotcChat/linkChat", data: { leftInfo: { chat_no: "1_2", user_id: "1", third_user_id: "2" }, userMap: {} } }));
+    expect(bloc.linked).toBe(false);
+    expect(socket.sent.some((f) => f.m === "SotcChat/markRead")).toBe(false);
+  });
+
+  it("spaces only send nothing; a send is pending, faild only after more than 10 whole seconds, and a late receipt still succeeds", () => {
+    const bloc = open();
+    link(bloc);
+    bloc.sendTextMessage("   ");
+    expect(bloc.messageEntityList).toHaveLength(0);
+    bloc.sendTextMessage(" hello ");
+    const m = bloc.messageEntityList[0]!;
+    expect(m.sendingStatus).toBe(ChatMessageSendingStatus.pending);
+    const req = socket.sent.at(-1)!;
+    expect(req).toMatchObject({ m: "SotcChat/sendMessage", p: { chat_type: 1, chat_no: "200_1000", content: "hello", ms: "otc_buy" } });
+    expect(req.p.msg_id).toMatch(/^clientMsgId1700000000[0-9]{1,6}$/);
+    clock.advance(10_999);
+    expect(m.sendingStatus).toBe(ChatMessageSendingStatus.pending);
+    clock.advance(1);
+    expect(m.sendingStatus).toBe(ChatMessageSendingStatus.faild);
+    bloc.onFrame(JSON.stringify({ action: "/SotcChat/sendMessage", data: { chat_no: "200_1000", msg_id: req.p.msg_id, message_id: "9007199254740995" } }));
+    expect(m.sendingStatus).toBe(ChatMessageSendingStatus.success);
+    expect(m.messageId).toBe("9007199254740995");
+    // the push of the same server id replaces nothing and adds no second copy
+    bloc.onFrame(JSON.stringify({ action: "/SotcChat/getMessageList", data: { messageList: [{ chat_no: "200_1000", message_id: "9007199254740995", user_id: ME, type: "1", content: "hello" }] } }));
+    expect(bloc.messageEntityList).toHaveLength(1);
+  });
+
+  it("a resend drops the failed copy and its id: a late receipt for it is ignored", () => {
+    const bloc = open();
+    link(bloc);
+    bloc.sendTextMessage("again");
+    const first = bloc.messageEntityList[0]!;
+    const firstId = first.messageId;
+    clock.advance(11_000);
+    clock.t += 1000; // a new id second
+    first.onclickResendMessage!();
+    expect(bloc.messageEntityList).toHaveLength(1);
+    const second = bloc.messageEntityList[0]!;
+    expect(second).not.toBe(first);
+    bloc.onFrame(JSON.stringify({ action: "/SotcChat/sendMessage", data: { chat_no: "200_1000", msg_id: firstId, message_id: "77" } }));
+    expect(bloc.messageEntityList).toHaveLength(1);
+    expect(second.sendingStatus).toBe(ChatMessageSendingStatus.pending);
+  });
+
+  it("pushes of other conversations and revocations", () => {
+    const bloc = open();
+    link(bloc, [{ chat_no: "200_1000", message_id: "5", user_id: PEER, type: "1", content: "a" }]);
+    bloc.onFrame(JSON.stringify({ action: "/SotcChat/getMessageList", data: { messageList: [{ chat_no: "9_10", message_id: "6", user_id: "9", type: "1", content: "x" }] } }));
+    expect(bloc.messageEntityList).toHaveLength(1);
+    bloc.onFrame(JSON.stringify({ action: "/SotcChat/revokeMessageList", data: { messageList: [{ message_id: "5" }] } }));
+    expect(bloc.messageEntityList[0]!.isRevoked).toBe(true);
+    expect(bloc.messageEntityList[0]!.canRevokeFor(ME)).toBe(false);
+    bloc.onFrame("not json");
+    bloc.onFrame(JSON.stringify({ action: "/SotcChat/getMessageList", data: [] }));
+    expect(bloc.messageEntityList).toHaveLength(1);
+  });
+});

@@ -1,0 +1,295 @@
+// The view model of one open one-to-one chat (C2C order chat or customer service): links the
+// conversation, keeps its messages newest first, sends text and tracks each send until its receipt.
+import { ViewBloc } from "../../base/view_bloc";
+import { RequestServices } from "../../data/http/request_services";
+import { transportEnv } from "../../data/http/transport_env";
+import type { WebSocketBaseService } from "../../data/ws/web_socket_base_service";
+import { ChatModule, ChatType, WebSocketChatService, WebSocketGuestChatService } from "../../data/ws/web_socket_chat_service";
+import type { StreamSubscription } from "../../data/ws/broadcast_stream";
+import { chatNoOf, chatUserFromJson, ChatMessageSendingStatus, LinkChatStatus, newClientMessageId, textOf, type ChatUserInfoEntity } from "../chat_message_base";
+import { SotcChatMessageEntity } from "./sotc_chat_message_entity";
+
+export interface ChatClock {
+  now(): number;
+  every(ms: number, f: () => void): { cancel(): void };
+}
+
+const realClock: ChatClock = {
+  now: () => Date.now(),
+  every: (ms, f) => {
+    const h = setInterval(f, ms);
+    return { cancel: () => clearInterval(h) };
+  },
+};
+
+function objectOf(v: unknown): Record<string, unknown> | undefined {
+  return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+}
+
+/** What the chat needs of its socket. */
+export type ChatSocket = Pick<WebSocketBaseService, "addListener" | "removeListener" | "send" | "stateSubject" | "messageSubject">;
+
+export interface ChatScreenBlocOptions {
+  chatType: ChatType;
+  userId: string;
+  isBuy: boolean;
+  payOrderId?: string;
+  /** The socket to use instead of the shared one (tests). */
+  socket?: ChatSocket;
+  clock?: ChatClock;
+}
+
+export class ChatScreenBloc extends ViewBloc {
+  readonly chatType: ChatType;
+  readonly userId: string;
+  readonly isBuy: boolean;
+  payOrderId: string | undefined;
+  readonly webSocketService: ChatSocket;
+  readonly module: string;
+  readonly ms: string;
+  chatNo: string;
+  linkChatStatus = LinkChatStatus.closed;
+  peerUserInfo: ChatUserInfoEntity | undefined;
+  selfUserInfo: ChatUserInfoEntity | undefined;
+  /** Newest first. */
+  messageEntityList: SotcChatMessageEntity[] = [];
+  linked = false;
+  inputText = "";
+  private readonly messageEntityMap = new Map<string, SotcChatMessageEntity>();
+  private readonly subs: StreamSubscription[] = [];
+  private readonly pendingCheck: { cancel(): void };
+  private readonly clock: ChatClock;
+
+  constructor(o: ChatScreenBlocOptions) {
+    super();
+    this.chatType = o.chatType;
+    this.userId = o.userId;
+    this.isBuy = o.isBuy;
+    this.payOrderId = o.payOrderId;
+    this.clock = o.clock ?? realClock;
+    if (o.chatType === ChatType.otcOrder) {
+      this.module = ChatModule.sotc;
+      this.ms = o.isBuy ? "otc_buy" : "otc_sell";
+    } else {
+      this.module = ChatModule.fastOtc;
+      this.ms = "feedback";
+    }
+    this.webSocketService =
+      o.socket ??
+      (o.chatType === ChatType.userService
+        ? WebSocketChatService.shared
+        : o.chatType === ChatType.guestService
+          ? WebSocketGuestChatService.shared
+          : o.isBuy
+            ? WebSocketChatService.sharedInstanceForBuyCoin
+            : WebSocketChatService.sharedInstanceForSellCoin);
+    this.webSocketService.addListener();
+    this.chatNo = chatNoOf(this.ownUserId, this.userId);
+    this.subs.push(this.webSocketService.stateSubject.listen((s) => this.onState(s)));
+    this.subs.push(this.webSocketService.messageSubject.listen((f) => typeof f === "string" && this.onFrame(f)));
+    this.sendLinkChatMessage();
+    this.pendingCheck = this.clock.every(10_000, () => this.checkPending());
+  }
+
+  get ownUserId(): string {
+    return transportEnv().session()?.userId ?? "";
+  }
+
+  private setStatus(s: LinkChatStatus): void {
+    if (this.linkChatStatus === s) return;
+    this.linkChatStatus = s;
+    this.notifyListeners();
+  }
+
+  private onState(s: number): void {
+    if (s === 0) this.setStatus(LinkChatStatus.connecting);
+    else if (s === 1) {
+      this.setStatus(LinkChatStatus.ready);
+      this.sendLinkChatMessage();
+    } else if (s === 3) this.setStatus(LinkChatStatus.closed);
+  }
+
+  private request(method: string, p: Record<string, unknown>): string {
+    return JSON.stringify({ p, m: this.module + method });
+  }
+
+  sendLinkChatMessage(): void {
+    if (!this.linked) this.setStatus(LinkChatStatus.linkChat);
+    void this.webSocketService.send(this.request("/linkChat", { to_user_id: this.userId, ms: this.ms })).catch(() => {});
+  }
+
+  /** Handles one push; frames of another shape are dropped. */
+  onFrame(text: string): void {
+    let o: Record<string, unknown> | undefined;
+    try {
+      o = objectOf(JSON.parse(text));
+    } catch {
+      return;
+    }
+    const data = objectOf(o?.data);
+    if (!o || !data) return;
+    const action = textOf(o.action);
+    const prefix = "/" + this.module;
+    if (!action.startsWith(prefix + "/")) return;
+    const method = action.slice(prefix.length);
+    if (method === "/linkChat") return this.onLink(data);
+    if (method === "/sendMessage" || method === "/sendBurnAfterReading") return this.onReceipt(data);
+    if (method === "/getMessageList") return this.onNewMessages(data);
+    if (method === "/revokeMessageList") return this.onRevoked(data);
+  }
+
+  private onLink(data: Record<string, unknown>): void {
+    const left = objectOf(data.leftInfo);
+    if (!left) return;
+    if (this.chatType === ChatType.guestService) this.chatNo = textOf(left.chat_no);
+    if (textOf(left.chat_no) !== this.chatNo) return;
+    const users = objectOf(data.userMap) ?? {};
+    const list = Array.isArray(data.messageList) ? data.messageList : [];
+    if (!this.linked) {
+      const peer = chatUserFromJson(users[textOf(left.third_user_id)]);
+      const self = chatUserFromJson(users[textOf(left.user_id)]);
+      if (!peer || !self) return;
+      this.peerUserInfo = peer;
+      this.selfUserInfo = self;
+      for (const raw of list) {
+        const ob = objectOf(raw);
+        if (!ob) continue;
+        const m = this.attach(SotcChatMessageEntity.fromJson(ob));
+        this.messageEntityList.push(m);
+        this.messageEntityMap.set(m.messageId, m);
+      }
+      this.linked = true;
+      this.notifyListeners();
+      this.setStatus(LinkChatStatus.ready);
+    } else {
+      let changed = false;
+      for (let i = list.length - 1; i >= 0; i--) {
+        const ob = objectOf(list[i]);
+        if (ob && this.insertOrReplace(this.attach(SotcChatMessageEntity.fromJson(ob)))) changed = true;
+      }
+      if (changed) this.notifyListeners();
+    }
+    this.markRead();
+  }
+
+  private markRead(): void {
+    void this.webSocketService.send(this.request("/markRead", { chat_no: this.chatNo, ms: this.ms })).catch(() => {});
+  }
+
+  private insertOrReplace(m: SotcChatMessageEntity): boolean {
+    const kept = this.messageEntityMap.get(m.messageId);
+    if (!kept) {
+      this.messageEntityList.unshift(m);
+      this.messageEntityMap.set(m.messageId, m);
+      return true;
+    }
+    if (!m.isBurnAfterReadMessage && m.messageOpType === kept.messageOpType) return false;
+    if (m.isRead === kept.isRead && m.readTime === kept.readTime && m.messageOpType === kept.messageOpType && m.expireTime === kept.expireTime) return false;
+    kept.isRead = m.isRead;
+    kept.readTime = m.readTime;
+    kept.messageOpType = m.messageOpType;
+    kept.expireTime = m.expireTime;
+    return true;
+  }
+
+  private onReceipt(data: Record<string, unknown>): void {
+    const m = this.messageEntityMap.get(textOf(data.msg_id));
+    if (!m) return;
+    this.messageEntityMap.delete(m.messageId);
+    m.messageId = textOf(data.message_id);
+    m.sendingStatus = ChatMessageSendingStatus.success;
+    this.messageEntityMap.set(m.messageId, m);
+    this.notifyListeners();
+  }
+
+  private onNewMessages(data: Record<string, unknown>): void {
+    if (!Array.isArray(data.messageList) || !this.linked) return;
+    const before = this.messageEntityList.length;
+    let changed = false;
+    for (const raw of data.messageList) {
+      const ob = objectOf(raw);
+      if (!ob) continue;
+      const m = SotcChatMessageEntity.fromJson(ob);
+      if (m.chatNo === this.chatNo && this.insertOrReplace(m)) changed = true;
+    }
+    if (this.messageEntityList.length > before) this.markRead();
+    if (changed) this.notifyListeners();
+  }
+
+  private onRevoked(data: Record<string, unknown>): void {
+    if (!Array.isArray(data.messageList)) return;
+    let found = false;
+    for (const raw of data.messageList) {
+      const m = this.messageEntityMap.get(textOf(objectOf(raw)?.message_id));
+      if (m) {
+        m.isRevoked = true;
+        found = true;
+      }
+    }
+    if (found) this.notifyListeners();
+  }
+
+  /** Own order-chat messages get the revoke action. */
+  private attach(m: SotcChatMessageEntity): SotcChatMessageEntity {
+    if (this.chatType === ChatType.otcOrder && m.userId === this.ownUserId && this.ownUserId !== "") {
+      m.onclickRevokeMessage = async () => {
+        await RequestServices.revokeChatMessage({ messageId: m.messageId });
+        m.isRevoked = true;
+        this.notifyListeners();
+      };
+    }
+    return m;
+  }
+
+  sendTextMessage(text?: string): void {
+    const t = (text ?? this.inputText).trim();
+    if (t === "") return;
+    if (!this.linked) return this.sendLinkChatMessage();
+    const { id, seconds } = newClientMessageId(this.clock.now());
+    const m = this.attach(new SotcChatMessageEntity());
+    m.chatNo = this.chatNo;
+    m.type = "1";
+    m.content = t;
+    m.userId = this.selfUserInfo?.userId ?? this.ownUserId;
+    m.messageId = id;
+    m.createTime = seconds;
+    m.localSendTime = this.clock.now();
+    m.sendingStatus = ChatMessageSendingStatus.pending;
+    m.onclickResendMessage = () => {
+      // The failed copy and its id go: a late receipt for it changes nothing.
+      this.messageEntityList = this.messageEntityList.filter((x) => x !== m);
+      this.messageEntityMap.delete(m.messageId);
+      this.sendTextMessage(t);
+    };
+    this.messageEntityList.unshift(m);
+    this.messageEntityMap.set(id, m);
+    this.inputText = "";
+    this.notifyListeners();
+    const req = this.request("/sendMessage", { chat_type: 1, chat_no: this.chatNo, content: t, msg_id: id, ms: this.ms });
+    void this.webSocketService.send(req).catch(() => {
+      m.sendingStatus = ChatMessageSendingStatus.faild;
+      this.notifyListeners();
+    });
+  }
+
+  /** Every pending message more than 10 whole seconds old turns faild. */
+  checkPending(): void {
+    const now = this.clock.now();
+    let changed = false;
+    for (const m of this.messageEntityList) {
+      if (m.sendingStatus !== ChatMessageSendingStatus.pending || m.localSendTime === undefined) continue;
+      if (Math.floor((now - m.localSendTime) / 1000) > 10) {
+        m.sendingStatus = ChatMessageSendingStatus.faild;
+        changed = true;
+      }
+    }
+    if (changed) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.webSocketService.removeListener();
+    for (const s of this.subs) s.cancel();
+    this.pendingCheck.cancel();
+    super.dispose();
+  }
+}

@@ -1,0 +1,57 @@
+// One message of the one-to-one chats, as the chat socket carries it, with its local companions.
+import { ChatMessageSendingStatus, textOf } from "../chat_message_base";
+
+export class SotcChatMessageEntity {
+  sendingStatus = ChatMessageSendingStatus.success;
+  localSendTime: number | undefined;
+  isRevoked = false;
+  onclickRevokeMessage: (() => Promise<void>) | undefined;
+  onclickResendMessage: (() => void) | undefined;
+  contentMap: Record<string, unknown> | undefined;
+
+  chatNo = "";
+  appId = "";
+  messageId = "";
+  userId = "";
+  type = "";
+  content = "";
+  isRead = "";
+  messageOpType = "";
+  expireTime = "";
+  readTime = "";
+  createTime = "";
+  contentDataType = "";
+
+  static fromJson(o: Record<string, unknown>): SotcChatMessageEntity {
+    const m = new SotcChatMessageEntity();
+    m.chatNo = textOf(o.chat_no);
+    m.appId = textOf(o.app_id);
+    m.messageId = textOf(o.message_id);
+    m.userId = textOf(o.user_id);
+    m.type = textOf(o.type);
+    const c = o.content;
+    if (typeof c === "object" && c !== null && !Array.isArray(c)) {
+      m.contentMap = c as Record<string, unknown>;
+      m.content = JSON.stringify(c);
+    } else m.content = textOf(c);
+    m.isRead = textOf(o.is_read);
+    m.messageOpType = textOf(o.message_op_type);
+    m.expireTime = textOf(o.expire_time);
+    m.readTime = textOf(o.read_time);
+    m.createTime = textOf(o.create_time);
+    m.contentDataType = textOf(o.content_data_type);
+    return m;
+  }
+
+  get isServerRevoked(): boolean {
+    return this.messageOpType === "1";
+  }
+  get isBurnAfterReadMessage(): boolean {
+    return this.messageOpType === "2";
+  }
+
+  /** Whether the server has acknowledged the user's own message, so it can be revoked. */
+  canRevokeFor(ownUserId: string): boolean {
+    return this.userId === ownUserId && this.onclickRevokeMessage !== undefined && this.messageId !== "" && !this.messageId.startsWith("clientMsgId");
+  }
+}
