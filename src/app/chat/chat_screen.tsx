@@ -1,9 +1,15 @@
-// The one-to-one order chat with a C2C merchant. Until the chat itself lands it shows whom the chat
-// is with and which order it is about.
+// The one-to-one chat: the C2C order chat with the counterparty, or customer service. Messages are
+// drawn as plain text (never as markup), newest at the bottom.
+import { useEffect, useState } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { useNotifier } from "../../base_ui_module/state/use_notifier";
+import { showToast } from "../../base_ui_module/widget/toast/toast_manager";
 import { AppBar } from "../utils/app_bar";
 import { ChatType } from "../data/ws/web_socket_chat_service";
+import { ChatMessageSendingStatus, LinkChatStatus } from "./chat_message_base";
+import { ChatScreenBloc } from "./order/chat_screen_bloc";
+import type { SotcChatMessageEntity } from "./order/sotc_chat_message_entity";
 
 export interface ChatScreenProps {
   chatType: ChatType;
@@ -14,21 +20,108 @@ export interface ChatScreenProps {
   payOrderId?: string;
 }
 
-export function ChatScreen(p: ChatScreenProps) {
-  return (
-    <div data-testid="ChatScreen" data-chat-type={String(p.chatType)} style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
-      <AppBar title={p.nickName} />
-      <div style={{ margin: 15, padding: "14px 15px", borderRadius: 12, background: CTheme.c_box_bg.css, fontSize: 13, lineHeight: 1.8 }}>
-        <div>
-          <span style={{ color: CTheme.c_title03.css }}>{i18n("订单号")} </span>
-          <span data-testid="chat-order-id">{p.payOrderId ?? "--"}</span>
-        </div>
-        <div>
-          <span style={{ color: CTheme.c_title03.css }}>{i18n(p.isBuy ? "卖家" : "买家")} </span>
-          <span data-testid="chat-counterpart">{p.nickName}</span>
-        </div>
+function statusText(s: LinkChatStatus): string {
+  if (s === LinkChatStatus.connecting) return i18n("连接中...");
+  if (s === LinkChatStatus.linkChat) return i18n("加载中...");
+  if (s === LinkChatStatus.closed) return i18n("未连接");
+  return "";
+}
+
+function MessageRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenBloc }) {
+  const mine = m.userId === bloc.ownUserId && bloc.ownUserId !== "";
+  if (m.isRevoked || m.isServerRevoked) {
+    return (
+      <div data-testid="chat-revoked" style={{ textAlign: "center", fontSize: 12, color: CTheme.c_title03.css, padding: "6px 0" }}>
+        {mine ? i18n("你撤回一条消息") : i18n("对方撤回一条消息")}
       </div>
-      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("订单已创建，请在订单详情中完成交易")}</div>
+    );
+  }
+  const revoke = () => {
+    m.onclickRevokeMessage?.().catch((e: unknown) => showToast({ content: e instanceof Error ? e.message : String(e) }));
+  };
+  return (
+    <div data-testid="chat-message" data-status={m.sendingStatus} style={{ display: "flex", justifyContent: mine ? "flex-end" : "flex-start", alignItems: "center", gap: 6, padding: "5px 15px" }}>
+      {mine && m.sendingStatus === ChatMessageSendingStatus.pending && <span data-testid="chat-pending" style={{ fontSize: 11, color: CTheme.c_title03.css }}>…</span>}
+      {mine && m.sendingStatus === ChatMessageSendingStatus.faild && (
+        <button data-testid="chat-resend" onClick={() => m.onclickResendMessage?.()} aria-label={i18n("重新发送")} style={{ border: "none", background: "#f5475a", color: "#fff", borderRadius: 9, width: 18, height: 18, fontSize: 12, cursor: "pointer" }}>
+          !
+        </button>
+      )}
+      <div
+        data-testid="chat-text"
+        onContextMenu={(e) => {
+          if (!m.canRevokeFor(bloc.ownUserId)) return;
+          e.preventDefault();
+          revoke();
+        }}
+        style={{
+          maxWidth: "70%", padding: "9px 12px", borderRadius: 10, fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word",
+          background: mine ? CTheme.c_primary.css : CTheme.c_box_bg.css, color: mine ? "#fff" : CTheme.c_title01.css,
+        }}
+      >
+        {m.type === "2" ? i18n("[图片]") : m.content}
+      </div>
+      {m.canRevokeFor(bloc.ownUserId) && (
+        <button data-testid="chat-revoke" onClick={revoke} style={{ border: "none", background: "transparent", color: CTheme.c_title03.css, fontSize: 11, cursor: "pointer" }}>
+          {i18n("撤回")}
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function ChatScreen(p: ChatScreenProps) {
+  const [bloc] = useState(() => new ChatScreenBloc({ chatType: p.chatType, userId: p.userId, isBuy: p.isBuy, payOrderId: p.payOrderId }));
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  useNotifier(bloc);
+  const [text, setText] = useState("");
+  const send = () => {
+    if (text.trim() === "") {
+      showToast({ content: i18n("发送内容不能为空") });
+      return;
+    }
+    bloc.inputText = text;
+    bloc.sendTextMessage();
+    setText(bloc.inputText);
+  };
+  const status = statusText(bloc.linkChatStatus);
+  const messages = [...bloc.messageEntityList].reverse();
+  return (
+    <div data-testid="ChatScreen" data-chat-type={String(p.chatType)} data-link={bloc.linkChatStatus} style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
+      <AppBar title={status ? `${p.nickName} (${status})` : p.nickName} />
+      {p.chatType === ChatType.otcOrder && (
+        <div style={{ margin: "10px 15px", padding: "10px 15px", borderRadius: 12, background: CTheme.c_box_bg.css, fontSize: 13, lineHeight: 1.8 }}>
+          <div>
+            <span style={{ color: CTheme.c_title03.css }}>{i18n("订单号")} </span>
+            <span data-testid="chat-order-id">{p.payOrderId ?? "--"}</span>
+          </div>
+          <div>
+            <span style={{ color: CTheme.c_title03.css }}>{i18n(p.isBuy ? "卖家" : "买家")} </span>
+            <span data-testid="chat-counterpart">{p.nickName}</span>
+          </div>
+        </div>
+      )}
+      <div data-testid="chat-list" style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", paddingTop: 6 }}>
+        {!bloc.linked && bloc.linkChatStatus !== LinkChatStatus.closed && <div style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("加载中...")}</div>}
+        {!bloc.linked && bloc.linkChatStatus === LinkChatStatus.closed && <div style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("未连接")}</div>}
+        {bloc.linked && messages.length === 0 && <div data-testid="chat-empty" style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("暂无消息")}</div>}
+        {messages.map((m) => (
+          <MessageRow key={m.messageId + m.createTime} m={m} bloc={bloc} />
+        ))}
+      </div>
+      <div style={{ display: "flex", gap: 8, padding: "8px 12px", borderTop: `1px solid ${CTheme.c_divider1.css}`, background: CTheme.c_box_bg.css }}>
+        <input
+          data-testid="chat-input"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => e.key === "Enter" && send()}
+          placeholder={i18n("请输入消息")}
+          style={{ flex: 1, height: 36, borderRadius: 18, border: "none", padding: "0 14px", background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 14 }}
+        />
+        <button data-testid="chat-send" onClick={send} style={{ border: "none", borderRadius: 18, padding: "0 16px", background: CTheme.c_primary.css, color: "#fff", fontSize: 14, cursor: "pointer" }}>
+          {i18n("发送")}
+        </button>
+      </div>
     </div>
   );
 }
