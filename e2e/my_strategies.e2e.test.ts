@@ -58,7 +58,7 @@ const plans = async () => (await sandbox("plans/list", { userId: demoId })).plan
 const spotUsdt = async () => new Decimal(String((await sandbox("ledger/balance", { userId: demoId, account: "spot", coin: "USDT" })).available));
 
 describe.each(["light", "dark"] as const)("recurring-buy plans (%s)", (scheme) => {
-  it("a plan of two coins at 50 %, Monday 08:00: 60 + 30 is refused with nothing sent, then created, and the clock past 08:00 buys each coin from spot USDT", async () => {
+  it("a plan of two coins at 50 %, Monday 08:00: 60 + 30 is refused with nothing sent, then created, and the clock past 08:00 buys each coin from spot USDT; an AI spot strategy stopped from my strategies", async () => {
     const { page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
@@ -117,6 +117,41 @@ describe.each(["light", "dark"] as const)("recurring-buy plans (%s)", (scheme) =
     ]);
     expect(usdt0.minus(await spotUsdt()).toNumber()).toBeGreaterThanOrEqual(100);
     await shot(page, `recurring-buy-created-${scheme}`);
+
+    await stopFromMyStrategies(page, scheme);
     expect(errors).toEqual([]);
   }, 60000);
 });
+
+/** From the strategy account: a refused stop keeps the card with the server's text; a stop keeping the coins succeeds and the list empties. */
+async function stopFromMyStrategies(page: Page, scheme: string): Promise<void> {
+    await sandbox("ledger/credit", { userId: demoId, account: "strategy", coin: "USDT", amount: "200" });
+    const { subId } = (await sandbox("strategy/subscribe", { userId: demoId, strategyId: "101", amount: "100" })) as { subId: string };
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId(/account-row-.*AI/).first().tap();
+    await page.getByText("我的策略", { exact: true }).first().tap();
+    await page.getByTestId("AiMyStrategyScreen").waitFor({ timeout: 10000 });
+    const cell = page.locator(`[data-testid="mys-cell-spots"][data-id="${subId}"]`);
+    await cell.waitFor();
+    await expect.poll(() => page.getByTestId("mys-tab-spots").textContent()).toMatch(/\([1-9]\d*\)/);
+    await shot(page, `my-strategies-${scheme}`);
+
+    await sandbox("strategy/failNextCancel", { message: "策略结算中，请稍后再试" });
+    await cell.getByTestId("mys-stop").tap();
+    await page.getByTestId("AiMyStrategyDetailStopDialog").waitFor();
+    await page.getByTestId("stop-choice-0").tap();
+    await page.getByTestId("stop-confirm").tap();
+    await page.getByText("策略结算中，请稍后再试").waitFor();
+    await expect(cell.isVisible()).resolves.toBe(true);
+
+    const btc0 = new Decimal(String((await sandbox("ledger/balance", { userId: demoId, account: "strategy", coin: "BTC" })).available));
+    await cell.getByTestId("mys-stop").tap();
+    await page.getByTestId("stop-choice-0").tap();
+    await page.getByTestId("stop-confirm").tap();
+    await page.getByText("操作成功").waitFor();
+    await cell.waitFor({ state: "detached" });
+    const btc1 = new Decimal(String((await sandbox("ledger/balance", { userId: demoId, account: "strategy", coin: "BTC" })).available));
+    // The coins were kept: they moved into the strategy account unsold.
+    expect(btc1.gt(btc0)).toBe(true);
+}

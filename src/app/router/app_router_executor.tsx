@@ -89,6 +89,7 @@ export const TARGET_PAGES: Record<string, Loader> = {
   AssetsContractScreen: pick(assets, "AssetsContractScreen"),
   StrategyTradeScreen: pick(ai, "StrategyTradeScreen"),
   AiMyStrategyDetailScreen: pick(ai, "AiMyStrategyDetailScreen"),
+  AiMyStrategyScreen: pick(ai, "AiMyStrategyScreen"),
   AiMyStrategyAutoInvestDetailScreen: pick(ai, "AiMyStrategyAutoInvestDetailScreen"),
   AbnormalFundsScreen: pick(abnormal, "AbnormalFundsScreen"),
   ThirdOtcScreen: pick(thirdOtc, "ThirdOtcScreen"),

@@ -14,5 +14,15 @@ export function StrategyTradeScreen(props: TargetPageProps) {
     </Suspense>
   );
 }
+const LazyMyStrategies = lazy(() => import("./my/my_strategies_screen").then((m) => ({ default: m.AiMyStrategyScreen })));
+
+/** "我的策略", loaded with its first opening. */
+export function AiMyStrategyScreen(props: TargetPageProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyMyStrategies {...props} />
+    </Suspense>
+  );
+}
 export const AiMyStrategyDetailScreen = pendingTargetPage("AiMyStrategyDetailScreen");
 export const AiMyStrategyAutoInvestDetailScreen = pendingTargetPage("AiMyStrategyAutoInvestDetailScreen");

@@ -18,6 +18,7 @@ export function installAssetsTargets(): void {
     openAbnormalFunds: () => page("AbnormalFundsControlScreen", {}),
     openFinanceProductDetail: (productId) => page("FinanceProductDetail", { productId }),
     openFollowHub: () => page("FollowScreen", {}),
+    openAiMyStrategy: (tab) => page("AiMyStrategyScreen", { tab }),
     openContractRecords: () => page("DoubleContractRecordListScreen", { initialTab: 0, exchangeType: "normal", addCurrent: false }),
     openDepositRecordDetail: async (o) => (await import("../financial_manage/assets_record_list/detail/open_record_card")).openRecordCardFromArgs(o),
     openBillFilter: async (o) => {

@@ -1,0 +1,112 @@
+// A user's AI strategies by type and their stop: clear_position "1" sells the coins at market and
+// moves the USDT to the strategy account, "0" moves the coins themselves there. The stop
+// settles at once; the strategy reads "2" (stopping) for a moment and then "3".
+import { fail, ok, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
+import { isReply, signedIn } from "../routes/session_guard";
+import { registerControl } from "../controls";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { ledger } from "../ledger/ledger";
+import { type Account } from "../accounts/accounts";
+import { sandboxSpotEngine, SpotError } from "../spot/spot_engine";
+import { seedSpotSymbols } from "../data/seed_markets";
+import { sandboxStrategyEngine, StrategyError, type Subscription } from "./strategy_engine";
+import { subscriptionJson } from "./strategy_routes";
+
+/** How long a stopped strategy reads "2" before "3". */
+export const STOP_SETTLE_MS = 2000;
+
+const engine = () => sandboxStrategyEngine();
+const stoppedAt = new Map<string, number>();
+let failNextCancel: string | undefined;
+
+function guarded(h: (req: SandboxRequest, a: Account) => SandboxReply): SandboxHandler {
+  return (req) => {
+    const s = signedIn(req);
+    if (isReply(s)) return s;
+    try {
+      return h(req, s.account);
+    } catch (e) {
+      if (e instanceof StrategyError) return fail(e.message);
+      throw e;
+    }
+  };
+}
+
+function settle(s: Subscription): void {
+  const at = stoppedAt.get(s.subId);
+  if (s.status === "2" && at !== undefined && sandboxClock.now() - at >= STOP_SETTLE_MS) s.status = "3";
+}
+
+const typeOf = (s: Subscription) => engine().template(String(s.strategyId))?.type;
+
+registerRoute(
+  "/strategy/subList",
+  guarded((req, a) => {
+    const type = req.fields.type;
+    if (type !== "1" && type !== "2") return fail("参数错误");
+    const mine = engine().subs.filter((s) => s.userId === a.userId && typeOf(s) === type);
+    mine.forEach(settle);
+    return ok({ list: [...mine].reverse().map(subscriptionJson) });
+  }),
+  "contract",
+);
+
+/** Moves everything the strategy's book holds back to its owner, selling first when asked. */
+function closeBook(s: Subscription, sell: boolean): void {
+  const spot = sandboxSpotEngine();
+  if (sell) {
+    for (const h of ledger.holdings(s.book, "spot")) {
+      if (h.coin === "USDT") continue;
+      const sym = seedSpotSymbols.find((x) => x.base === h.coin && x.quote === "USDT");
+      if (!sym) continue;
+      try {
+        spot.place(s.book, { symbol_id: sym.symbolId, side: "sell", type: "2", num: h.available });
+      } catch (e) {
+        // A dust amount below the pair's step stays as the coin and goes back unsold.
+        if (!(e instanceof SpotError)) throw e;
+      }
+    }
+  }
+  for (const h of ledger.holdings(s.book, "spot")) {
+    if (Number(h.available) === 0) continue;
+    ledger.apply(
+      [
+        { userId: s.book, account: "spot", coin: h.coin, available: `-${h.available}` },
+        { userId: s.userId, account: "strategy", coin: h.coin, available: h.available },
+      ],
+      { kind: "strategy_cancel", refId: s.subId },
+    );
+  }
+}
+
+registerRoute(
+  "/strategy/cancel",
+  guarded((req, a) => {
+    const clear = req.fields.clear_position;
+    if (clear !== "0" && clear !== "1") return fail("参数错误");
+    const s = engine().subs.find((x) => x.subId === (req.fields.sub_id ?? "").trim());
+    if (!s || s.userId !== a.userId) return fail("策略不存在");
+    if (req.fields.type !== typeOf(s)) return fail("参数错误");
+    if (s.status !== "1") return fail("策略已停止");
+    if (failNextCancel !== undefined) {
+      const m = failNextCancel;
+      failNextCancel = undefined;
+      return fail(m);
+    }
+    closeBook(s, clear === "1");
+    s.status = "2";
+    stoppedAt.set(s.subId, sandboxClock.now());
+    return ok(true);
+  }),
+  "contract",
+);
+
+registerControl("strategy", "failNextCancel", (a) => {
+  failNextCancel = String(a.message ?? "系统繁忙");
+  return { ok: true };
+});
+registerControl("strategy", "subscribe", (a) => {
+  const e = engine();
+  e.accept(String(a.userId));
+  return { subId: e.subscribe(String(a.userId), String(a.strategyId ?? "101"), String(a.amount ?? "100")).subId };
+});

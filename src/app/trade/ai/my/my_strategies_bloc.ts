@@ -1,0 +1,124 @@
+// The running strategies of "我的策略": AI spot, AI contract, recurring-buy plans and martingale
+// bots, fetched together and again every 6 seconds while the page is shown.
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
+import { ViewBloc, ViewState } from "../../../base/view_bloc";
+import { errorText } from "../../../base/base_list_view_bloc";
+import { RequestServices } from "../../../data/http/request_services";
+import { isJsonObject } from "../../../data/http/json_codec";
+import { clock, type TimerHandle } from "../../../utils/clock";
+import { showFullScreenLoading } from "../../../utils/full_screen_loading";
+import { showErrorToast } from "../../../utils/toast_utils";
+
+export type Entry = Record<string, unknown>;
+export type MyStrategyKind = "spots" | "futures" | "autoInvest" | "martingale";
+export const MY_STRATEGY_KINDS: ReadonlyArray<{ kind: MyStrategyKind; title: string }> = [
+  { kind: "spots", title: "AI现货" },
+  { kind: "futures", title: "AI合约" },
+  { kind: "autoInvest", title: "定投策略" },
+  { kind: "martingale", title: "马丁格尔合约" },
+];
+
+export const REFRESH_MS = 6000;
+
+/** The reply's "list", only the running entries. */
+export function runningOf(data: unknown): Entry[] {
+  if (!isJsonObject(data)) throw new Error("no list");
+  const list = (data as Record<string, unknown>).list;
+  if (!Array.isArray(list)) throw new Error("no list");
+  return list.filter((x): x is Entry => isJsonObject(x) && String((x as Entry).status ?? "") === "1");
+}
+
+export class AiMyStrategyScreenBloc extends ViewBloc {
+  lists: Record<MyStrategyKind, Entry[]> = { spots: [], futures: [], autoInvest: [], martingale: [] };
+  refreshing = false;
+  private timer?: TimerHandle;
+  /** Only the newest fetch may write a list, so a slow reply never overwrites a fresher one. */
+  private seq = 0;
+
+  constructor(private readonly visible: () => boolean = () => typeof document === "undefined" || document.visibilityState === "visible") {
+    super();
+    this.viewState = ViewState.Busy;
+    void this.fetchData();
+    this.startTimer();
+  }
+
+  getListWith(kind: MyStrategyKind): Entry[] {
+    return this.lists[kind];
+  }
+
+  async fetchData(): Promise<void> {
+    const n = ++this.seq;
+    const put = (kind: MyStrategyKind) => (r: { jsonData: unknown }) => {
+      if (n !== this.seq || this.isDisposed) return;
+      this.lists = { ...this.lists, [kind]: runningOf(r.jsonData) };
+    };
+    try {
+      await Promise.all([
+        RequestServices.getAiMyStrategyList({ type: "1" }).then(put("spots")),
+        RequestServices.getAiMyStrategyList({ type: "2" }).then(put("futures")),
+        RequestServices.autoInvestList().then(put("autoInvest")),
+        RequestServices.getAIMyStrategyMartinList().then(put("martingale")),
+      ]);
+    } catch {
+      // The lists that arrived stay; the next tick tries again.
+    }
+    if (this.isDisposed) return;
+    this.viewState = ViewState.Idle;
+    this.notifyListeners();
+  }
+
+  async refresh(): Promise<void> {
+    this.refreshing = true;
+    try {
+      await this.fetchData();
+    } finally {
+      this.refreshing = false;
+    }
+  }
+
+  startTimer(): void {
+    this.stopTimer();
+    this.timer = clock.setInterval(() => {
+      if (!this.refreshing && this.visible()) void this.fetchData();
+    }, REFRESH_MS);
+  }
+
+  stopTimer(): void {
+    if (this.timer !== undefined) clock.clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** Stops an AI strategy ("1" spot, "2" contract), clearing the position or keeping the coins. */
+  stopSpotsStrategy(subId: string, type: string, clearPosition: string): Promise<boolean> {
+    return this.stopWith(() => RequestServices.aiCancelStrategy({ subId, type, clearPosition }));
+  }
+
+  stopAutoInvestStrategy(usrbpId: string, sell: string): Promise<boolean> {
+    return this.stopWith(() => RequestServices.updatgeInvestStatus({ usrbpId, isSellCoin: sell }));
+  }
+
+  stopMartingale(subId: string): Promise<boolean> {
+    return this.stopWith(() => RequestServices.aiCancelStrategyMartin({ subId }));
+  }
+
+  private async stopWith(send: () => Promise<unknown>): Promise<boolean> {
+    const loader = showFullScreenLoading();
+    try {
+      await send();
+      await this.fetchData();
+      loader.close();
+      showToast({ content: i18n("操作成功") });
+      return true;
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+      return false;
+    }
+  }
+
+  override dispose(): void {
+    this.stopTimer();
+    super.dispose();
+  }
+}

@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { useNotifier } from "../../../base/use_notifier";
+import { ViewState } from "../../../base/view_bloc";
+import { AppBar } from "../../../utils/app_bar";
+import { DefaultShimmerLoading } from "../../../widget/default_shimmer_loading";
+import { DialogFactory } from "../../../widget/dialog_factory";
+import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
+import { useClose } from "../../../widget/dialog_support";
+import { signColor } from "../../../utils/ui_utils";
+import type { TargetPageProps } from "../../../widget/pending_target_page";
+import { AiMyStrategyCardWidget } from "./assets_ai_views";
+import { AiMyStrategyScreenBloc, MY_STRATEGY_KINDS, type Entry, type MyStrategyKind } from "./my_strategies_bloc";
+import "../ai.css";
+import "./my_strategies.css";
+
+const t = (v: unknown) => (v === null || v === undefined || v === "" ? "--" : String(v));
+
+const STOP_CHOICES = [
+  { value: 1, title: "终止策略并卖出投资币种", note: "以市场最优价卖出投资币种，结算为USDT并转入策略账户，价格波动可能产生价差" },
+  { value: 0, title: "终止策略但不卖出投资币种", note: "策略停止后，保留当前持有的投资币种，并转入策略账户" },
+];
+
+/** Sell or keep the coins bought; closes with 1 or 0, nothing when dismissed. */
+export function AiMyStrategyDetailStopDialog() {
+  const close = useClose();
+  const [sel, setSel] = useState(1);
+  return (
+    <div className="mys-stop" data-testid="AiMyStrategyDetailStopDialog">
+      {STOP_CHOICES.map((c) => (
+        <div key={c.value} role="radio" aria-checked={sel === c.value} className={`mys-stop-choice${sel === c.value ? " on" : ""}`} data-testid={`stop-choice-${c.value}`} onClick={() => setSel(c.value)}>
+          <div className="mys-stop-title">{i18n(c.title)}</div>
+          <div className="mys-stop-note">{i18n(c.note)}</div>
+        </div>
+      ))}
+      <button type="button" className="ai-btn-primary" data-testid="stop-confirm" onClick={() => close(sel)}>
+        {i18n("确认")}
+      </button>
+    </div>
+  );
+}
+
+export const showCancelSpostTips = () => showQVStyleBottomDialog<number>(<AiMyStrategyDetailStopDialog />, { title: "终止策略确认" });
+
+/** One running strategy: name, figures and its stop action. */
+export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: MyStrategyKind; parent: AiMyStrategyScreenBloc }) {
+  const plan = kind === "autoInvest";
+  const profit = plan ? entry.total_profit : entry.total_profit;
+  const rate = plan ? (entry.total_profit_percent === undefined ? undefined : `${(Number(entry.total_profit_percent) * 100).toFixed(2)}`) : entry.total_profit_rate;
+  const stop = async () => {
+    if (kind === "spots" || plan) {
+      const v = await showCancelSpostTips();
+      if (v === undefined) return;
+      if (plan) await parent.stopAutoInvestStrategy(String(entry.usrbp_id ?? ""), String(v));
+      else await parent.stopSpotsStrategy(String(entry.sub_id ?? ""), "1", String(v));
+      return;
+    }
+    const ok = await DialogFactory.showSimpleTitleAlert(i18n("终止策略确认"), { subtitle: i18n("确定终止该策略？"), confirmTitle: i18n("确认"), cancelTitle: i18n("取消") });
+    if (ok !== true) return;
+    if (kind === "martingale") await parent.stopMartingale(String(entry.sub_id ?? ""));
+    else await parent.stopSpotsStrategy(String(entry.sub_id ?? ""), "2", "1");
+  };
+  return (
+    <div className="mys-cell" data-testid={`mys-cell-${kind}`} data-id={String(plan ? entry.usrbp_id : entry.sub_id)}>
+      <div className="mys-cell-head">
+        <span className="mys-cell-name">{t(entry.name)}</span>
+        <span className="mys-cell-run">{plan ? i18n("已完成@期").replace("@", t(entry.complete_cycel)) : t(entry.run_time)}</span>
+      </div>
+      <div className="mys-cell-figures">
+        <div>
+          <div className="mys-label">{i18n("投入金额")}(USDT)</div>
+          <div>{t(plan ? entry.total_invest_amount : entry.invert_amount)}</div>
+        </div>
+        <div>
+          <div className="mys-label">{i18n("总收益")}(USDT)</div>
+          <div style={{ color: signColor(String(profit ?? "0")).css }}>{t(profit)}</div>
+        </div>
+        <div style={{ textAlign: "right" }}>
+          <div className="mys-label">{i18n("收益率")}</div>
+          <div style={{ color: signColor(String(rate ?? "0")).css }}>{rate === undefined ? "--" : `${String(rate)}%`}</div>
+        </div>
+      </div>
+      <div className="mys-cell-actions">
+        <button type="button" className="mys-btn" data-testid="mys-stop" onClick={() => void stop()}>
+          {i18n("终止")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** "我的策略": the running strategies of each type, refreshed every 6 s while shown. */
+export function AiMyStrategyScreen({ args }: TargetPageProps) {
+  const ref = useRef<AiMyStrategyScreenBloc | null>(null);
+  ref.current ??= new AiMyStrategyScreenBloc();
+  const bloc = ref.current;
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  useNotifier(bloc);
+  const first = Number(args.tab ?? 0);
+  const [tab, setTab] = useState(Number.isInteger(first) && first >= 0 && first < MY_STRATEGY_KINDS.length ? first : 0);
+  const kind = MY_STRATEGY_KINDS[tab]!.kind;
+  const list = bloc.getListWith(kind);
+  return (
+    <div className="ai-screen mys-page" data-testid="AiMyStrategyScreen" style={{ background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
+      <AppBar title={i18n("我的策略")} />
+      <div className="mys-body">
+        <AiMyStrategyCardWidget showToday={false} />
+        <div className="mys-divider" />
+        <div className="mys-tabs" role="tablist">
+          {MY_STRATEGY_KINDS.map((k, i) => (
+            <span key={k.kind} role="tab" aria-selected={i === tab} className={i === tab ? "on" : ""} data-testid={`mys-tab-${k.kind}`} onClick={() => setTab(i)}>
+              {`${i18n(k.title)}(${bloc.getListWith(k.kind).length})`}
+            </span>
+          ))}
+        </div>
+        {bloc.viewState === ViewState.Busy ? (
+          <DefaultShimmerLoading />
+        ) : list.length === 0 ? (
+          <div className="mys-empty" data-testid="mys-empty">
+            {i18n("暂无数据")}
+          </div>
+        ) : (
+          <div className="mys-list">
+            {list.map((e) => (
+              <AIMyStrategyCell key={String(kind === "autoInvest" ? e.usrbp_id : e.sub_id)} entry={e} kind={kind} parent={bloc} />
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
