@@ -97,6 +97,16 @@ describe.each(["light", "dark"] as const)("wallet entry (%s)", (scheme) => {
       await page.getByTestId("WalletManagerPage").getByTestId("wallet-back").tap();
       await page.getByTestId("WalletManagerPage").waitFor({ state: "detached" });
     }
+    if (scheme === "dark") {
+      await page.getByTestId("wallet-settings").tap();
+      await page.getByTestId("setting-preference").tap();
+      await page.getByTestId("PreferenceScreen").waitFor();
+      await expect.poll(() => page.getByTestId("preference-unit").textContent()).toMatch(/[A-Z]{3}/);
+      await shot(page, "wallet_preferences_dark");
+      await page.getByTestId("PreferenceScreen").getByTestId("wallet-back").tap();
+      await page.getByTestId("SettingPage").getByTestId("wallet-back").tap();
+      await page.getByTestId("SettingPage").waitFor({ state: "detached" });
+    }
     await page.getByTestId("wallet-mode-label").tap();
     await page.getByTestId("wallet-mode-0").tap();
     await page.getByTestId("ExitScreen").waitFor();

@@ -9,6 +9,7 @@ import { useWalletScope } from "../wallet_context";
 import { accent } from "../wallet_widgets";
 import { WalletManagerPage } from "../setup/wallet_manager_page";
 import { RootPage } from "./root_page";
+import { SettingPage } from "../setting/setting_page";
 
 const MODES: Array<[string, string]> = [
   ["交易所", "专业进阶交易"],
@@ -54,11 +55,26 @@ export function WalletMainPage() {
     setAssets(undefined);
     setVersion((v) => v + 1);
   };
+  const openSettings = async () => {
+    if (!account) return;
+    await scope.nav.push({ name: "/setting", kind: "page", build: () => <SettingPage account={account} /> });
+    await scope.providers.accountService.refreshAccount();
+    if (scope.providers.accountService.accounts.length === 0) {
+      scope.nav.resetTo({ name: "/", build: () => <RootPage /> });
+      return;
+    }
+    setAssets(undefined);
+    setVersion((v) => v + 1);
+  };
   const openModes = () => void scope.nav.push({ name: "/mode_sheet", kind: "sheet", build: () => <ModeSheet /> });
   return (
     <div data-testid="WalletMainPage" style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <div style={{ height: 56, display: "flex", alignItems: "center", padding: "0 16px", gap: 12 }}>
-        <div style={{ width: 40 }} />
+        <div role="button" aria-label="settings" data-testid="wallet-settings" onClick={() => void openSettings()} style={{ width: 40, height: 40, borderRadius: 10, background: CTheme.c_title04.css, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+          <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M4 6h16M4 12h16M4 18h16" stroke={CTheme.c_title01.css} strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        </div>
         <div role="button" data-testid="wallet-mode-label" onClick={openModes} style={{ flex: 1, display: "flex", justifyContent: "center", alignItems: "center", gap: 6, height: 36, borderRadius: 18, border: `1px solid ${accent}`, fontWeight: 700, cursor: "pointer" }}>
           {i18n("WEB3钱包")} <span style={{ fontSize: 10 }}>▼</span>
         </div>
