@@ -157,7 +157,7 @@ export function AccountManagerPage({ account }: { account: AccountBean }) {
     if (!shown) return;
     if (!(await askPassword(scope, account, i18n("显示私钥"), i18n("提示：请妥善保存您的私钥，不要透露给任何人")))) return;
     const chain = chainOf(shown.cId);
-    void scope.nav.push({ name: "/private_key_sheet", kind: "sheet", build: () => <PrivateKeySheet name={account.walletName} chainName={chain?.chainName ?? ""} text={keyText(shown, chain?.chainId ?? 60)} /> });
+    void scope.nav.push({ name: "/private_key_sheet", kind: "sheet", build: () => <PrivateKeySheet name={name || account.walletName} chainName={chain?.chainName ?? ""} text={keyText(shown, chain?.chainId ?? 60)} /> });
   };
   const backupMnemonic = async () => {
     if (!(await askPassword(scope, account, i18n("备份助记词"), i18n("提示：请妥善保存您的助记词，不要透露给任何人")))) return;
