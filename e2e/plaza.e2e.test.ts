@@ -1,0 +1,107 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const { control, totp } = sandboxControls(() => h.baseUrl);
+
+async function plazaControl(action: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/plaza/${action}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  return res.json();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
+}
+
+async function signedInPhone(scheme: "light" | "dark", email: string) {
+  await control("create", { email, password: "Plaza1234" });
+  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+  const { page } = p;
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("session-login").tap();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(email);
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill("Plaza1234");
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  await page.getByTestId("google-code").fill(await totp(email));
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+  return p;
+}
+
+describe.each(["light", "dark"] as const)("plaza (%s)", (scheme) => {
+  it("opens from the grid, loads more, likes, dislikes, follows and shows markup as text; a failed following feed offers a refresh", { timeout: 60000 }, async () => {
+    await plazaControl("seed", { count: 45 });
+    await plazaControl("failFollowFeed", { on: false });
+    const { context, page, errors } = await signedInPhone(scheme, `plaza-${scheme}@tirvano.test`);
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.getByTestId("uc-feature-23").first().tap();
+    const feed = page.getByTestId("PlazaDiscoverFeed");
+    await feed.getByTestId("PlazaPostCard").first().waitFor({ timeout: 10000 });
+    await shot(page, `plaza-${scheme}-1-discover`);
+
+    // like: +1
+    const first = feed.getByTestId("PlazaPostCard").first();
+    const before = Number((await first.getByTestId("PlazaLike").textContent())!.replace(/\D/g, ""));
+    await page.waitForTimeout(1100); // taps within a second of a post's arrival are ignored
+    await first.getByTestId("PlazaLike").tap();
+    await expect.poll(async () => Number((await first.getByTestId("PlazaLike").textContent())!.replace(/\D/g, ""))).toBe(before + 1);
+
+    // dislike removes the post
+    const id = await first.getAttribute("data-content-id");
+    await first.getByTestId("PlazaPostMore").tap();
+    await page.getByText("不喜欢此文章").tap();
+    await expect.poll(() => feed.locator(`[data-content-id="${id}"]`).count()).toBe(0);
+
+    // load more: scroll to the footer until all pages are in
+    for (let i = 0; i < 4; i++) await feed.getByTestId("PlazaFeedFooter").scrollIntoViewIfNeeded();
+    await expect.poll(async () => {
+      await feed.getByTestId("PlazaFeedFooter").scrollIntoViewIfNeeded();
+      return feed.getByTestId("PlazaFeedFooter").textContent();
+    }, { timeout: 10000 }).toBe("没有更多了");
+    expect(await feed.getByTestId("PlazaPostCard").count()).toBeGreaterThanOrEqual(44);
+
+    // markup in user text stays literal
+    const markup = feed.locator("[data-testid=PlazaPostCard]", { hasText: "<b>加粗</b>" });
+    await expect.poll(() => markup.count()).toBe(1);
+    expect(await markup.locator("b, script, h1").count()).toBe(0);
+
+    // a video without media
+    await feed.getByTestId("PlazaPostVideo").last().scrollIntoViewIfNeeded();
+    const noMedia = feed.locator("[data-testid=PlazaPostCard]", { hasText: "第7条动态" }).getByTestId("PlazaPostVideo");
+    await noMedia.tap();
+    await page.getByText("视频地址不存在").first().waitFor({ timeout: 5000 });
+
+    // follow an author; the following feed shows their posts as followed
+    const card = feed.getByTestId("PlazaPostCard").first();
+    await card.getByTestId("PlazaFollowButton").tap();
+    await expect.poll(() => card.getByTestId("PlazaFollowButton").textContent()).toBe("已关注");
+    // the following feed fails first: the failure and a refresh; the refresh then shows the followed posts
+    await plazaControl("failFollowFeed", { on: true });
+    await page.getByRole("tab", { name: "关注" }).tap();
+    const following = page.getByTestId("PlazaFollowFeed");
+    await following.getByText("网络连接失败").first().waitFor({ timeout: 8000 });
+    await shot(page, `plaza-${scheme}-2-failed`);
+    await plazaControl("failFollowFeed", { on: false });
+    await following.getByRole("button", { name: "刷新" }).tap();
+    await following.getByTestId("PlazaPostCard").first().waitFor({ timeout: 10000 });
+    expect(await following.getByTestId("PlazaPostMore").count()).toBe(0);
+    await expect.poll(() => following.getByTestId("PlazaFollowButton").first().textContent()).toBe("已关注");
+    await shot(page, `plaza-${scheme}-3-following`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
