@@ -1,6 +1,7 @@
 // A user's AI strategies by type and their stop: clear_position "1" sells the coins at market and
 // moves the USDT to the strategy account, "0" moves the coins themselves there. The stop
 // settles at once; the strategy reads "2" (stopping) for a moment and then "3".
+import Decimal from "decimal.js";
 import { fail, ok, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
@@ -60,7 +61,8 @@ function closeBook(s: Subscription, sell: boolean): void {
       const sym = seedSpotSymbols.find((x) => x.base === h.coin && x.quote === "USDT");
       if (!sym) continue;
       try {
-        spot.place(s.book, { symbol_id: sym.symbolId, side: "sell", type: "2", num: h.available });
+        const num = new Decimal(h.available).toDecimalPlaces(sym.numPrecision, Decimal.ROUND_DOWN);
+        if (num.gt(0)) spot.place(s.book, { symbol_id: sym.symbolId, side: "sell", type: "2", num: num.toFixed() });
       } catch (e) {
         // A dust amount below the pair's step stays as the coin and goes back unsold.
         if (!(e instanceof SpotError)) throw e;
