@@ -47,7 +47,9 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged }: Props) {
   return (
     <article data-testid="PlazaPostCard" data-content-id={post.contentId ?? ""} style={{ padding: "14px 16px", borderBottom: `0.5px solid ${CTheme.c_title01.withOpacity(0.1).css}` }}>
       <header style={{ display: "flex", alignItems: "center", gap: 10 }}>
-        <div aria-hidden style={{ width: 36, height: 36, borderRadius: 18, background: CTheme.c_background_bg3.css, backgroundImage: user?.picture ? `url("${encodeURI(user.picture)}")` : undefined, backgroundSize: "cover" }} />
+        <div aria-hidden style={{ width: 36, height: 36, borderRadius: 18, flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 15, fontWeight: 600, color: "#111", background: "#7BEA0C", backgroundImage: user?.picture ? `url("${encodeURI(user.picture)}")` : undefined, backgroundSize: "cover" }}>
+          {user?.picture ? "" : Array.from(user?.nickName ?? "?")[0]}
+        </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div data-testid="PlazaPostAuthor" style={{ fontSize: 15, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
             {user?.nickName ?? ""}
@@ -72,12 +74,12 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged }: Props) {
       {images.length > 0 && (
         <div style={{ display: "grid", gridTemplateColumns: `repeat(${images.length === 1 ? 1 : images.length === 4 ? 2 : 3}, 1fr)`, gap: 4, maxWidth: images.length === 1 ? 220 : undefined }}>
           {images.map((u, i) => (
-            <div key={i} style={{ paddingTop: "100%", borderRadius: 6, background: CTheme.c_background_bg3.css, backgroundImage: `url("${encodeURI(u)}")`, backgroundSize: "cover" }} />
+            <div key={i} style={{ paddingTop: "100%", borderRadius: 6, backgroundColor: CTheme.c_title01.withOpacity(0.08).css, backgroundImage: `url("${encodeURI(u)}")`, backgroundSize: "cover" }} />
           ))}
         </div>
       )}
       {post.mediaType === "2" && (
-        <button data-testid="PlazaPostVideo" onClick={video} style={{ width: "100%", height: 180, border: 0, borderRadius: 8, background: CTheme.c_background_bg3.css, color: CTheme.c_title01.css, fontSize: 32 }}>
+        <button data-testid="PlazaPostVideo" onClick={video} style={{ width: "100%", height: 180, border: 0, borderRadius: 8, background: CTheme.c_title01.withOpacity(0.08).css, color: CTheme.c_title01.css, fontSize: 32 }}>
           ▶
         </button>
       )}
@@ -86,7 +88,7 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged }: Props) {
           <button data-testid="PlazaLike" aria-pressed={post.isLike === "1"} onClick={like} style={statButton(post.isLike === "1")}>
             ♥ {compactCount(post.likeCount)}
           </button>
-          <span>💬 {compactCount(post.commentCount)}</span>
+          <span>✎ {compactCount(post.commentCount)}</span>
           <button data-testid="PlazaCollect" aria-pressed={post.isCollect === "1"} onClick={collect} style={statButton(post.isCollect === "1")}>
             ★ {compactCount(post.collectCount)}
           </button>
