@@ -58,7 +58,7 @@ const plans = async () => (await sandbox("plans/list", { userId: demoId })).plan
 const spotUsdt = async () => new Decimal(String((await sandbox("ledger/balance", { userId: demoId, account: "spot", coin: "USDT" })).available));
 
 describe.each(["light", "dark"] as const)("recurring-buy plans (%s)", (scheme) => {
-  it("a plan of two coins at 50 %, Monday 08:00: 60 + 30 is refused with nothing sent, then created, and the clock past 08:00 buys each coin from spot USDT; an AI spot strategy stopped from my strategies", async () => {
+  it("a plan of two coins at 50 %, Monday 08:00: 60 + 30 is refused with nothing sent, then created, and the clock past 08:00 buys each coin from spot USDT; an AI spot strategy stopped from my strategies and a bot paused and resumed", async () => {
     const { page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
@@ -119,6 +119,7 @@ describe.each(["light", "dark"] as const)("recurring-buy plans (%s)", (scheme) =
     await shot(page, `recurring-buy-created-${scheme}`);
 
     await stopFromMyStrategies(page, scheme);
+    await pauseAndResumeBot(page, scheme);
     expect(errors).toEqual([]);
   }, 60000);
 });
@@ -154,4 +155,19 @@ async function stopFromMyStrategies(page: Page, scheme: string): Promise<void> {
     const btc1 = new Decimal(String((await sandbox("ledger/balance", { userId: demoId, account: "strategy", coin: "BTC" })).available));
     // The coins were kept: they moved into the strategy account unsold.
     expect(btc1.gt(btc0)).toBe(true);
+}
+
+/** On the martingale tab: pausing shows the paused mark, resuming takes it away. */
+async function pauseAndResumeBot(page: Page, scheme: string): Promise<void> {
+  await sandbox("ledger/credit", { userId: demoId, account: "strategy", coin: "USDT", amount: "100" });
+  const { subId } = (await sandbox("strategy/martinCreate", { userId: demoId })) as { subId: string };
+  await page.getByTestId("mys-tab-martingale").tap();
+  const cell = page.locator(`[data-testid="mys-cell-martingale"][data-id="${subId}"]`);
+  await cell.waitFor({ timeout: 10000 });
+  await cell.getByTestId("martin-pause").tap();
+  await cell.getByTestId("mys-paused").waitFor();
+  await expect.poll(() => cell.getByTestId("mys-paused").textContent()).toContain("策略暂停");
+  await shot(page, `my-strategies-bot-paused-${scheme}`);
+  await cell.getByTestId("martin-pause").tap();
+  await cell.getByTestId("mys-paused").waitFor({ state: "detached" });
 }

@@ -12,6 +12,7 @@ import { signColor } from "../../../utils/ui_utils";
 import type { TargetPageProps } from "../../../widget/pending_target_page";
 import { AiMyStrategyCardWidget } from "./assets_ai_views";
 import { AiMyStrategyScreenBloc, MY_STRATEGY_KINDS, type Entry, type MyStrategyKind } from "./my_strategies_bloc";
+import { MartinBotActions } from "../martingale/martingale_running_ops";
 import "../ai.css";
 import "./my_strategies.css";
 
@@ -46,6 +47,8 @@ export const showCancelSpostTips = () => showQVStyleBottomDialog<number>(<AiMySt
 /** One running strategy: name, figures and its stop action. */
 export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: MyStrategyKind; parent: AiMyStrategyScreenBloc }) {
   const plan = kind === "autoInvest";
+  const info = entry.sub_info !== null && typeof entry.sub_info === "object" ? (entry.sub_info as Record<string, unknown>) : {};
+  const paused = kind === "martingale" && String(info.is_pause ?? "0") === "1";
   const profit = plan ? entry.total_profit : entry.total_profit;
   const rate = plan ? (entry.total_profit_percent === undefined ? undefined : `${(Number(entry.total_profit_percent) * 100).toFixed(2)}`) : entry.total_profit_rate;
   const stop = async () => {
@@ -64,7 +67,14 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
   return (
     <div className="mys-cell" data-testid={`mys-cell-${kind}`} data-id={String(plan ? entry.usrbp_id : entry.sub_id)}>
       <div className="mys-cell-head">
-        <span className="mys-cell-name">{t(entry.name)}</span>
+        <span className="mys-cell-name">
+          {t(entry.name)}
+          {paused ? (
+            <span className="mys-paused" data-testid="mys-paused">
+              ⏸ {i18n("策略暂停")}
+            </span>
+          ) : null}
+        </span>
         <span className="mys-cell-run">{plan ? i18n("已完成@期").replace("@", t(entry.complete_cycel)) : t(entry.run_time)}</span>
       </div>
       <div className="mys-cell-figures">
@@ -81,11 +91,15 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
           <div style={{ color: signColor(String(rate ?? "0")).css }}>{rate === undefined ? "--" : `${String(rate)}%`}</div>
         </div>
       </div>
-      <div className="mys-cell-actions">
-        <button type="button" className="mys-btn" data-testid="mys-stop" onClick={() => void stop()}>
-          {i18n("终止")}
-        </button>
-      </div>
+      {kind === "martingale" ? (
+        <MartinBotActions bot={entry} onChanged={() => void parent.fetchData()} />
+      ) : (
+        <div className="mys-cell-actions">
+          <button type="button" className="mys-btn" data-testid="mys-stop" onClick={() => void stop()}>
+            {i18n("终止")}
+          </button>
+        </div>
+      )}
     </div>
   );
 }
