@@ -101,6 +101,12 @@ describe.each(["light", "dark"] as const)("plaza (%s)", (scheme) => {
     expect(await following.getByTestId("PlazaPostMore").count()).toBe(0);
     await expect.poll(() => following.getByTestId("PlazaFollowButton").first().textContent()).toBe("已关注");
     await shot(page, `plaza-${scheme}-3-following`);
+
+    // unfollow asks first
+    const followed = following.getByTestId("PlazaFollowButton").first();
+    await followed.tap();
+    await page.getByText("确认取消").tap();
+    await expect.poll(() => followed.textContent()).toBe("关注");
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -3,6 +3,7 @@ import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { showErrorToast } from "../utils/toast_utils";
+import { DialogUtil } from "../widget/normal_dialog_widget";
 import type { PlazaContentItemEntity } from "./plaza_content_model";
 import { compactCount, setAuthorFollowed, toggleCollect, toggleLike } from "./plaza_stats";
 import { TOPIC_COLOR, topicRuns } from "./topic_text";
@@ -35,7 +36,13 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged }: Props) {
   };
   const follow = async () => {
     if (!LoginBloc.shared.checkAndLogin()) return;
-    if (await setAuthorFollowed(post, post.isFollowed !== "1")) onFollowChanged?.();
+    const unfollow = post.isFollowed === "1";
+    if (unfollow) {
+      const title = i18n("取消关注 @ ？").replace("@", user?.nickName ?? "");
+      const sure = await DialogUtil.showAlertWithColorfulBg(title, { des: i18n("取消关注后，他/她发布的内容将不在您的关注列表中显示"), buttonTitle: i18n("确认取消") });
+      if (sure !== true) return;
+    }
+    if (await setAuthorFollowed(post, !unfollow)) onFollowChanged?.();
     else showErrorToast(i18n("操作失败"));
     redraw();
   };
