@@ -56,7 +56,7 @@ function MessageRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenBlo
         }}
         style={{
           maxWidth: "70%", padding: "9px 12px", borderRadius: 10, fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word",
-          background: mine ? CTheme.c_primary.css : CTheme.c_box_bg.css, color: mine ? "#fff" : CTheme.c_title01.css,
+          background: mine ? CTheme.c_primary.css : CTheme.c_box_bg.css, color: mine ? CTheme.c_btn_title.css : CTheme.c_title01.css,
         }}
       >
         {m.type === "2" ? i18n("[图片]") : m.content}
@@ -118,7 +118,7 @@ export function ChatScreen(p: ChatScreenProps) {
           placeholder={i18n("请输入消息")}
           style={{ flex: 1, height: 36, borderRadius: 18, border: "none", padding: "0 14px", background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 14 }}
         />
-        <button data-testid="chat-send" onClick={send} style={{ border: "none", borderRadius: 18, padding: "0 16px", background: CTheme.c_primary.css, color: "#fff", fontSize: 14, cursor: "pointer" }}>
+        <button data-testid="chat-send" onClick={send} style={{ border: "none", borderRadius: 18, padding: "0 16px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 14, cursor: "pointer" }}>
           {i18n("发送")}
         </button>
       </div>

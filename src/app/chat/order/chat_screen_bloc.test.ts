@@ -108,6 +108,8 @@ describe("order chat controller", () => {
     bloc.sendTextMessage(" hello ");
     const m = bloc.messageEntityList[0]!;
     expect(m.sendingStatus).toBe(ChatMessageSendingStatus.pending);
+    // not revocable until the server has given it an id
+    expect(m.canRevokeFor(ME)).toBe(false);
     const req = socket.sent.at(-1)!;
     expect(req).toMatchObject({ m: "SotcChat/sendMessage", p: { chat_type: 1, chat_no: "200_1000", content: "hello", ms: "otc_buy" } });
     expect(req.p.msg_id).toMatch(/^clientMsgId1700000000[0-9]{1,6}$/);
@@ -118,6 +120,7 @@ describe("order chat controller", () => {
     bloc.onFrame(JSON.stringify({ action: "/SotcChat/sendMessage", data: { chat_no: "200_1000", msg_id: req.p.msg_id, message_id: "9007199254740995" } }));
     expect(m.sendingStatus).toBe(ChatMessageSendingStatus.success);
     expect(m.messageId).toBe("9007199254740995");
+    expect(m.canRevokeFor(ME)).toBe(true);
     // the push of the same server id replaces nothing and adds no second copy
     bloc.onFrame(JSON.stringify({ action: "/SotcChat/getMessageList", data: { messageList: [{ chat_no: "200_1000", message_id: "9007199254740995", user_id: ME, type: "1", content: "hello" }] } }));
     expect(bloc.messageEntityList).toHaveLength(1);

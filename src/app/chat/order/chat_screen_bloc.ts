@@ -246,7 +246,7 @@ export class ChatScreenBloc extends ViewBloc {
     if (t === "") return;
     if (!this.linked) return this.sendLinkChatMessage();
     const { id, seconds } = newClientMessageId(this.clock.now());
-    const m = this.attach(new SotcChatMessageEntity());
+    const m = new SotcChatMessageEntity();
     m.chatNo = this.chatNo;
     m.type = "1";
     m.content = t;
@@ -255,6 +255,7 @@ export class ChatScreenBloc extends ViewBloc {
     m.createTime = seconds;
     m.localSendTime = this.clock.now();
     m.sendingStatus = ChatMessageSendingStatus.pending;
+    this.attach(m);
     m.onclickResendMessage = () => {
       // The failed copy and its id go: a late receipt for it changes nothing.
       this.messageEntityList = this.messageEntityList.filter((x) => x !== m);

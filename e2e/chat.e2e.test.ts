@@ -1,0 +1,85 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+
+let h: Harness;
+const { control, totp } = sandboxControls(() => h.baseUrl);
+
+async function sandbox(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body ?? {}) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+beforeAll(async () => {
+  h = await startHarness();
+  for (const name of ["chatter", "chatmerchant"]) {
+    const r = await control("create", { email: `${name}@tirvano.test`, password: "Chat12345", tradePassword: "246813" });
+    await sandbox("ledger/credit", { userId: String(r.userId), account: "spot", coin: "USDT", amount: "6000" });
+    if (name === "chatmerchant") await sandbox("c2c/merchant", { userId: String(r.userId), currencies: ["1002"] });
+  }
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 8000 });
+}
+
+describe("chat", () => {
+  it("the order chat opened by a C2C order: text shown as typed with its receipt, empty refused, recall, a send without receipt offers resend (light)", async () => {
+    const { page, context, errors } = await h.newPhone({ colorScheme: "light" });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("session-login").first().tap();
+    await page.getByTestId("EmailOrPhoneInput").locator("input").fill("chatter@tirvano.test");
+    await page.getByTestId("login-next").tap();
+    await page.getByTestId("CustomPasswordInput").locator("input").fill("Chat12345");
+    await page.getByTestId("password-next").tap();
+    await page.getByTestId("task-row-googleAuth").tap();
+    await page.getByTestId("google-code").fill(await totp("chatter@tirvano.test"));
+    await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("action-recharge").tap();
+    await page.getByTestId("recharge-c2c").tap();
+    await page.getByTestId("MerchantListV2Screen").waitFor({ timeout: 15000 });
+    await page.getByTestId("otc-tutor-done").tap();
+    await page.getByTestId("market-tab-买入").tap();
+    await page.getByTestId("MerchantListCell").first().getByTestId("cell-trade").tap();
+    await page.getByTestId("confirm-amount").fill("200");
+    await page.getByTestId("confirm-payment").tap();
+    await page.getByTestId("pay-2").tap();
+    await page.getByTestId("confirm-order").tap();
+    await page.getByTestId("ChatScreen").waitFor();
+    await expect.poll(() => page.getByTestId("ChatScreen").getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
+
+    await page.getByTestId("chat-input").fill("   ");
+    await page.getByTestId("chat-send").tap();
+    await toast(page, "发送内容不能为空");
+
+    await page.getByTestId("chat-input").fill("<b>x</b>");
+    await page.getByTestId("chat-send").tap();
+    const msg = page.getByTestId("chat-message").last();
+    await expect.poll(() => msg.getAttribute("data-status")).toBe("success");
+    expect(await msg.getByTestId("chat-text").textContent()).toBe("<b>x</b>");
+    expect(await page.locator("[data-testid=chat-text] b").count()).toBe(0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT_DIR}/chat-order-light.png` });
+
+    await msg.getByTestId("chat-revoke").tap();
+    await page.getByTestId("chat-revoked").filter({ hasText: "你撤回一条消息" }).waitFor();
+
+    await sandbox("chat/noReceipts", { on: true });
+    await page.getByTestId("chat-input").fill("are you there");
+    await page.getByTestId("chat-send").tap();
+    await page.getByTestId("chat-resend").waitFor({ timeout: 21000 });
+    await sandbox("chat/noReceipts", { on: false });
+    await page.getByTestId("chat-resend").tap();
+    await expect.poll(() => page.getByTestId("chat-message").last().getAttribute("data-status")).toBe("success");
+    expect(await page.getByTestId("chat-message").filter({ hasText: "are you there" }).count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
+});
