@@ -61,7 +61,7 @@ export function appInitialData(): Record<string, unknown> {
       wsv2_url: "",
       open_multifactor_amount: "0",
       invite_url: "http://127.0.0.1:8787/invite",
-      group_chat_url: "",
+      group_chat_url: SANDBOX_ORIGIN.replace(/^http/, "ws") + "/chat/group",
       promotion_intro_url: "",
       agent_customer_service: "",
       agent_customer_icon: "",
