@@ -71,7 +71,8 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
           {t(entry.name)}
           {paused ? (
             <span className="mys-paused" data-testid="mys-paused">
-              ⏸ {i18n("策略暂停")}
+              <span className="mys-paused-icon" aria-hidden="true" />
+              {i18n("策略暂停")}
             </span>
           ) : null}
         </span>
