@@ -13,7 +13,7 @@ async function sandbox(path: string, body?: unknown): Promise<Record<string, unk
 
 beforeAll(async () => {
   h = await startHarness();
-  for (const name of ["chatter", "chatmerchant"]) {
+  for (const name of ["chatter-light", "chatter-dark", "chatmerchant"]) {
     const r = await control("create", { email: `${name}@tirvano.test`, password: "Chat12345", tradePassword: "246813" });
     await sandbox("ledger/credit", { userId: String(r.userId), account: "spot", coin: "USDT", amount: "6000" });
     if (name === "chatmerchant") await sandbox("c2c/merchant", { userId: String(r.userId), currencies: ["1002"] });
@@ -28,17 +28,17 @@ async function toast(page: Page, text: string): Promise<void> {
 }
 
 describe("chat", () => {
-  it("the order chat opened by a C2C order: text shown as typed with its receipt, empty refused, recall, a send without receipt offers resend (light)", async () => {
-    const { page, context, errors } = await h.newPhone({ colorScheme: "light" });
+  it.each(["light", "dark"] as const)("the order chat opened by a C2C order: text shown as typed with its receipt, empty refused, recall, a send without receipt offers resend (%s)", async (scheme) => {
+    const { page, context, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     await page.getByTestId("session-login").first().tap();
-    await page.getByTestId("EmailOrPhoneInput").locator("input").fill("chatter@tirvano.test");
+    await page.getByTestId("EmailOrPhoneInput").locator("input").fill(`chatter-${scheme}@tirvano.test`);
     await page.getByTestId("login-next").tap();
     await page.getByTestId("CustomPasswordInput").locator("input").fill("Chat12345");
     await page.getByTestId("password-next").tap();
     await page.getByTestId("task-row-googleAuth").tap();
-    await page.getByTestId("google-code").fill(await totp("chatter@tirvano.test"));
+    await page.getByTestId("google-code").fill(await totp(`chatter-${scheme}@tirvano.test`));
     await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
     await page.getByTestId("tab-assets").tap();
     await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
@@ -66,7 +66,7 @@ describe("chat", () => {
     expect(await msg.getByTestId("chat-text").textContent()).toBe("<b>x</b>");
     expect(await page.locator("[data-testid=chat-text] b").count()).toBe(0);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${OUT_DIR}/chat-order-light.png` });
+    await page.screenshot({ path: `${OUT_DIR}/chat-order-${scheme}.png` });
 
     await msg.getByTestId("chat-revoke").tap();
     await page.getByTestId("chat-revoked").filter({ hasText: "你撤回一条消息" }).waitFor();
