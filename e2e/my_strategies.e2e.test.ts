@@ -120,6 +120,18 @@ describe.each(["light", "dark"] as const)("recurring-buy plans (%s)", (scheme) =
 
     await stopFromMyStrategies(page, scheme);
     await pauseAndResumeBot(page, scheme);
+
+    // The plan just created, stopped selling what it bought.
+    await page.getByTestId("mys-tab-autoInvest").tap();
+    const planCell = page.locator('[data-testid="mys-cell-autoInvest"]').first();
+    await planCell.waitFor();
+    const planId = await planCell.getAttribute("data-id");
+    await planCell.getByTestId("mys-stop").tap();
+    await page.getByTestId("stop-choice-1").tap();
+    await page.getByTestId("stop-confirm").tap();
+    await page.getByText("操作成功").first().waitFor();
+    await page.locator(`[data-testid="mys-cell-autoInvest"][data-id="${planId}"]`).waitFor({ state: "detached" });
+    expect((await sandbox("plans/list", { userId: demoId })).plans).toContainEqual(expect.objectContaining({ planId, status: "3" }));
     expect(errors).toEqual([]);
   }, 60000);
 });
