@@ -1,0 +1,31 @@
+// Opens the customer-service chat: the signed-in one with the agent the address call names, or the
+// guest one. The screen loads on first use.
+import { createElement } from "react";
+import { loginServices } from "../ucenter/login/login_services";
+import { rootNav } from "../ucenter/coin_in_out/io_kit";
+import { ChatType } from "../data/ws/web_socket_chat_service";
+import { WsRequests } from "../data/ws/ws_requests";
+import { isJsonObject } from "../data/http/json_codec";
+import { isSignedIn } from "../data/ws/ws_session";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { showErrorToast } from "../utils/toast_utils";
+
+export async function openCustomerServiceChat(): Promise<void> {
+  const signedIn = isSignedIn();
+  let agent = "";
+  if (signedIn) {
+    const data = (await WsRequests.getClientServiceChatWs()).jsonData;
+    agent = isJsonObject(data) && data.gm_user_id !== undefined && data.gm_user_id !== null ? String(data.gm_user_id) : "";
+  }
+  const { ChatScreen } = await import("./chat_screen");
+  await rootNav().push({
+    name: "ChatScreen",
+    build: () => createElement(ChatScreen, { chatType: signedIn ? ChatType.userService : ChatType.guestService, userId: agent, nickName: i18n("在线客服"), isBuy: true }),
+  });
+}
+
+export function installCustomerServiceChat(): void {
+  loginServices.openCustomerChat = () => {
+    openCustomerServiceChat().catch((e: unknown) => showErrorToast(e instanceof Error ? e.message : String(e)));
+  };
+}
