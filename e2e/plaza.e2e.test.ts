@@ -72,7 +72,10 @@ describe.each(["light", "dark"] as const)("plaza (%s)", (scheme) => {
       await feed.getByTestId("PlazaFeedFooter").scrollIntoViewIfNeeded();
       return feed.getByTestId("PlazaFeedFooter").textContent();
     }, { timeout: 10000 }).toBe("没有更多了");
-    expect(await feed.getByTestId("PlazaPostCard").count()).toBeGreaterThanOrEqual(44);
+    // only the cards near the screen are in the page
+    const inPage = await feed.getByTestId("PlazaPostCard").count();
+    expect(inPage).toBeGreaterThan(0);
+    expect(inPage).toBeLessThan(44);
 
     // markup in user text stays literal
     const markup = feed.locator("[data-testid=PlazaPostCard]", { hasText: "<b>加粗</b>" });
@@ -80,13 +83,18 @@ describe.each(["light", "dark"] as const)("plaza (%s)", (scheme) => {
     expect(await markup.locator("b, script, h1").count()).toBe(0);
 
     // a video without media
-    await feed.getByTestId("PlazaPostVideo").last().scrollIntoViewIfNeeded();
     const noMedia = feed.locator("[data-testid=PlazaPostCard]", { hasText: "第7条动态" }).getByTestId("PlazaPostVideo");
+    await expect.poll(async () => {
+      if ((await noMedia.count()) > 0) return true;
+      await feed.evaluate((el) => el.scrollBy(0, -300));
+      return false;
+    }, { timeout: 10000, intervals: [100] }).toBe(true);
     await noMedia.tap();
     await page.getByText("视频地址不存在").first().waitFor({ timeout: 5000 });
 
     // follow an author; the following feed shows their posts as followed
-    const card = feed.getByTestId("PlazaPostCard").first();
+    const cardId = await noMedia.locator("xpath=ancestor::article").getAttribute("data-content-id");
+    const card = feed.locator(`[data-content-id="${cardId}"]`);
     await card.getByTestId("PlazaFollowButton").tap();
     await expect.poll(() => card.getByTestId("PlazaFollowButton").textContent()).toBe("已关注");
     // the following feed fails first: the failure and a refresh; the refresh then shows the followed posts

@@ -128,3 +128,14 @@ describe("stats row and follows", () => {
     expect(ops.plazaUserFollow).not.toHaveBeenCalled();
   });
 });
+
+describe("feed window", () => {
+  it.each([
+    ["top of the feed", 0, 0, 13, 0, 8700],
+    ["middle", 5000, 45, 63, 4500, 3700],
+  ])("%s", async (_n, scrollTop, start, end, before, after) => {
+    const { feedWindow } = await import("./feed_window");
+    const w = feedWindow(Array(100).fill(100), scrollTop, 844, 400);
+    expect([w.start, w.end, w.before, w.after]).toEqual([start, end, before, after]);
+  });
+});

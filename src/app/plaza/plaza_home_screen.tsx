@@ -10,6 +10,8 @@ import { showErrorToast } from "../utils/toast_utils";
 import type { TargetPageProps } from "../widget/pending_target_page";
 import { PlazaDiscoverBloc, PlazaFollowFeedBloc, type PlazaFeedBloc } from "./plaza_discover_bloc";
 import { PlazaPostCard } from "./plaza_post_card";
+import { ESTIMATED_CARD_HEIGHT, feedWindow } from "./feed_window";
+import type { PlazaContentItemEntity } from "./plaza_content_model";
 
 const TABS = [
   { title: "发现", index: 0 },
@@ -59,6 +61,11 @@ function FeedView({ bloc, hidden, testId, signedInOnly = false }: { bloc: PlazaF
   const login = useNotifier(LoginBloc.shared, (l) => l.isLoggedIn);
   const [loadingMore, setLoadingMore] = useState(false);
   const sentinel = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  // measured card heights by post; the scroll place survives tab switches as the view stays mounted
+  const heights = useRef(new Map<string, number>());
+  const [view, setView] = useState({ top: 0, height: 844 });
+  const [, remeasured] = useState(0);
   const blocked = signedInOnly && !login;
 
   useEffect(() => {
@@ -82,6 +89,9 @@ function FeedView({ bloc, hidden, testId, signedInOnly = false }: { bloc: PlazaF
     return () => io.disconnect();
   }, [bloc, hidden, loadingMore, list.items.length]);
 
+  const posts = list.items;
+  const win = feedWindow(posts.map((p: PlazaContentItemEntity) => heights.current.get(p.contentId ?? "") ?? ESTIMATED_CARD_HEIGHT), view.top, view.height);
+  const shownPosts = posts.slice(win.start, win.end);
   const busy = list.viewState === ViewState.Busy && list.items.length === 0;
   const failed = list.listViewStatus === ListViewState.error;
   let body;
@@ -117,16 +127,25 @@ function FeedView({ bloc, hidden, testId, signedInOnly = false }: { bloc: PlazaF
             </button>
           </div>
         )}
-        {list.items.map((p, i) =>
+        <div style={{ height: win.before }} />
+        {shownPosts.map((p, i) =>
           p.isPlaceholder ? null : (
+            <Measured key={p.contentId ?? `p${i}`} onHeight={(h) => {
+              const k = p.contentId ?? "";
+              if (heights.current.get(k) !== h) {
+                heights.current.set(k, h);
+                remeasured((n) => n + 1);
+              }
+            }}>
             <PlazaPostCard
-              key={p.contentId ?? `p${i}`}
               post={p}
               onUnLike={bloc instanceof PlazaDiscoverBloc ? (post) => void bloc.plazaUnLikeContent(post.contentId).catch((e) => showErrorToast(String(e instanceof Error ? e.message : e))) : undefined}
               onFollowChanged={() => list.notifyListeners()}
             />
+            </Measured>
           ),
         )}
+        <div style={{ height: win.after }} />
         <div ref={sentinel} data-testid="PlazaFeedFooter" style={{ padding: 16, textAlign: "center", fontSize: 12, color: CTheme.c_title02.css }}>
           {list.hasMore ? i18n("加载中...") : i18n("没有更多了")}
         </div>
@@ -134,10 +153,31 @@ function FeedView({ bloc, hidden, testId, signedInOnly = false }: { bloc: PlazaF
     );
   }
   return (
-    <div data-testid={testId} style={{ flex: 1, overflowY: "auto", display: hidden ? "none" : "block" }}>
+    <div
+      ref={scroller}
+      data-testid={testId}
+      onScroll={(e) => setView({ top: e.currentTarget.scrollTop, height: e.currentTarget.clientHeight })}
+      style={{ flex: 1, overflowY: "auto", display: hidden ? "none" : "block" }}
+    >
       {body}
     </div>
   );
+}
+
+function Measured({ children, onHeight }: { children: React.ReactNode; onHeight: (h: number) => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const cb = useRef(onHeight);
+  cb.current = onHeight;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const ro = new ResizeObserver(() => {
+      if (el.offsetHeight > 0) cb.current(el.offsetHeight);
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return <div ref={ref}>{children}</div>;
 }
 
 const primaryButton = { background: "#7BEA0C", color: "#111", border: 0, borderRadius: 18, padding: "8px 28px", fontSize: 14, fontWeight: 600 } as const;
