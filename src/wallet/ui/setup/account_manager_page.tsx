@@ -15,7 +15,7 @@ import { WalletButton, WalletPage } from "../wallet_widgets";
 import { PasswordBackoff } from "./password_backoff";
 import { WalletCreatePage } from "./wallet_create_page";
 import { validWalletName } from "./wallet_setup_logic";
-import { rowAddress } from "./wallet_manager_page";
+import { rowAddress } from "./row_address";
 
 const CLIPBOARD_WIPE_MS = 60_000;
 

@@ -7,17 +7,11 @@ import { AddressFormatter } from "../../service/address_formatter";
 import { useWalletScope } from "../wallet_context";
 import { accent, WalletButton, WalletPage } from "../wallet_widgets";
 import { AccountManagerPage } from "./account_manager_page";
+import { rowAddress } from "./row_address";
 import { ImportWalletPage } from "./import_wallet_page";
 import { WalletCreatePage } from "./wallet_create_page";
 
 /** Address line of a row: the first EVM address ("EVM"), else the first address under its chain's name. */
-export function rowAddress(account: AccountBean, chainOf: (cId: number) => { chainId: number; chainName: string } | undefined): { label: string; address: string } {
-  const evm = account.addressList.find((a) => chainOf(a.cId)?.chainId === 60);
-  const a = evm ?? account.addressList[0];
-  if (!a) return { label: "", address: "" };
-  return { label: evm ? "EVM" : (chainOf(a.cId)?.chainName ?? ""), address: a.address };
-}
-
 /** Every wallet; pick one, or add one by creating or importing. Pops with the chosen wallet. */
 export function WalletManagerPage({ current }: { current: AccountBean }) {
   const scope = useWalletScope();
