@@ -88,7 +88,7 @@ describe.each(["light", "dark"] as const)("plaza (%s)", (scheme) => {
       if ((await noMedia.count()) > 0) return true;
       await feed.evaluate((el) => el.scrollBy(0, -300));
       return false;
-    }, { timeout: 10000, intervals: [100] }).toBe(true);
+    }, { timeout: 10000, interval: 100 }).toBe(true);
     await noMedia.tap();
     await page.getByText("视频地址不存在").first().waitFor({ timeout: 5000 });
 
