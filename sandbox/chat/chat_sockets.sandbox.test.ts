@@ -18,6 +18,9 @@ import {
 } from "../../src/app/data/ws/web_socket_chat_service";
 import type { WebSocketBaseService } from "../../src/app/data/ws/web_socket_base_service";
 import { installWsMarketEnv } from "../../src/app/data/ws/ws_market_env";
+import { ChatScreenBloc } from "../../src/app/chat/order/chat_screen_bloc";
+import { ChatMessageSendingStatus, LinkChatStatus } from "../../src/app/chat/chat_message_base";
+import { ChatType } from "../../src/app/data/ws/web_socket_chat_service";
 import { AGENT_USER_ID, CHAT_SOCKET_PATHS, chatSockets, COUNTERPARTY_USER_ID, directChatNo } from "./chat_sockets";
 
 vi.mock("../../src/app/theme/application", () => import("../../src/app/data/http/application_stand_in"));
@@ -121,6 +124,21 @@ describe("order chat socket", () => {
   });
 });
 
+describe("customer-service chat controller over the real socket", () => {
+  it("links with the agent, a text gets its receipt and the agent answers", async () => {
+    const bloc = new ChatScreenBloc({ chatType: ChatType.userService, userId: AGENT_USER_ID, isBuy: true });
+    await until("linked", () => bloc.linkChatStatus === LinkChatStatus.ready && bloc.linked);
+    expect(bloc.peerUserInfo?.nickName).toBe("在线客服");
+    bloc.sendTextMessage("  hello agent ");
+    const mine = bloc.messageEntityList[0]!;
+    await until("receipt", () => mine.sendingStatus === ChatMessageSendingStatus.success);
+    expect(mine.messageId.startsWith("clientMsgId")).toBe(false);
+    await until("agent answer", () => bloc.messageEntityList.find((m) => m.userId === AGENT_USER_ID));
+    expect(bloc.messageEntityList.map((m) => m.content)).toEqual(["您好，客服已收到您的消息", "hello agent"]);
+    bloc.dispose();
+  });
+});
+
 describe("group chat socket", () => {
   const opens = (url: string) =>
     new Promise((r) => {
@@ -129,13 +147,12 @@ describe("group chat socket", () => {
       ws.on("error", () => r("refused"));
     });
 
-  it("a bad token is refused at the upgrade; a one-to-one address opens once", async () => {
+  it("a bad token is refused at the upgrade; a one-to-one address opens only with the ticket handed out", async () => {
     const host = new URL(sandbox.url).host;
     expect(await opens(`ws://${host}${CHAT_SOCKET_PATHS.group}?app_id=x&token=not-a-session`)).toBe("refused");
     expect(await opens(`ws://${host}${CHAT_SOCKET_PATHS.group}?app_id=x&token=${encodeURIComponent(token)}`)).toBe("open");
     const address = chat.issueTicket(host, me, "otc_buy");
     expect(await opens(address)).toBe("open");
-    expect(await opens(address)).toBe("refused");
     expect(await opens(`ws://${host}${CHAT_SOCKET_PATHS.direct}?ticket=guess`)).toBe("refused");
   });
 

@@ -1,6 +1,6 @@
 // The sandbox's chat sockets: the one-to-one chats (C2C order chat on a buy and a sell socket, the
 // signed-in and the guest customer-service chat) and the group-chat socket. One-to-one sockets are
-// reached through a one-time ticket the address call hands out; the group socket checks the login
+// reached through an unguessable ticket the address call hands out (the client reconnects with it); the group socket checks the login
 // token it carries.
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
@@ -131,7 +131,7 @@ export class ChatSockets {
     return String(this.seq);
   }
 
-  /** A one-time address for a one-to-one chat socket. */
+  /** A one-to-one chat socket address, bound to the user it was handed to. */
   issueTicket(host: string, userId: string, kind: DirectKind, guest = false): string {
     const t = randomBytes(18).toString("base64url");
     this.tickets.set(t, { userId, kind, guest });
@@ -147,7 +147,6 @@ export class ChatSockets {
     const q = new URL(req.url ?? "/", "http://x").searchParams;
     const t = this.tickets.get(q.get("ticket") ?? "");
     if (!t) return refuse(socket);
-    this.tickets.delete(q.get("ticket") ?? "");
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       const c: DirectClient = { ws, userId: t.userId, kind: t.kind };
       this.direct.add(c);
@@ -368,7 +367,6 @@ export class ChatSockets {
   reset(): void {
     for (const c of this.direct) c.ws.terminate();
     for (const c of this.group) c.ws.terminate();
-    this.tickets.clear();
     this.conversations.clear();
     this.burn.clear();
     this.rooms.clear();
