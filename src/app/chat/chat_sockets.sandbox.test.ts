@@ -1,29 +1,29 @@
 // The app's chat sockets against the sandbox's chat servers over real connections.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
-import { startSandbox, type RunningSandbox } from "../server";
-import { DEMO, findAccount, openSession } from "../accounts/accounts";
-import { NodeWebSocketClient } from "../../src/platform/web_socket/node_web_socket";
-import { installWebSocketClient } from "../../src/platform/web_socket/web_socket";
-import { appSetting } from "../../src/app/app_settings";
-import { redirectTo, setUpTransport, type TransportFixture } from "../../src/app/data/http/transport_test_support";
-import { eventBus } from "../../src/app/data/local/event_bus";
-import { UserLoggedInEvent } from "../../src/app/data/local/events";
+import { startSandbox, type RunningSandbox } from "../../../sandbox/server";
+import { DEMO, findAccount, openSession } from "../../../sandbox/accounts/accounts";
+import { NodeWebSocketClient } from "../../platform/web_socket/node_web_socket";
+import { installWebSocketClient } from "../../platform/web_socket/web_socket";
+import { appSetting } from "../app_settings";
+import { redirectTo, setUpTransport, type TransportFixture } from "../data/http/transport_test_support";
+import { eventBus } from "../data/local/event_bus";
+import { UserLoggedInEvent } from "../data/local/events";
 import {
   chatLinkRequest,
   chatRequest,
   groupLinkRequest,
   WebSocketChatService,
   WebSocketGroupChatService,
-} from "../../src/app/data/ws/web_socket_chat_service";
-import type { WebSocketBaseService } from "../../src/app/data/ws/web_socket_base_service";
-import { installWsMarketEnv } from "../../src/app/data/ws/ws_market_env";
-import { ChatScreenBloc } from "../../src/app/chat/order/chat_screen_bloc";
-import { ChatMessageSendingStatus, LinkChatStatus } from "../../src/app/chat/chat_message_base";
-import { ChatType } from "../../src/app/data/ws/web_socket_chat_service";
-import { AGENT_USER_ID, CHAT_SOCKET_PATHS, chatSockets, COUNTERPARTY_USER_ID, directChatNo } from "./chat_sockets";
+} from "../data/ws/web_socket_chat_service";
+import type { WebSocketBaseService } from "../data/ws/web_socket_base_service";
+import { installWsMarketEnv } from "../data/ws/ws_market_env";
+import { ChatScreenBloc } from "./order/chat_screen_bloc";
+import { ChatMessageSendingStatus, LinkChatStatus } from "./chat_message_base";
+import { ChatType } from "../data/ws/web_socket_chat_service";
+import { AGENT_USER_ID, CHAT_SOCKET_PATHS, chatSockets, COUNTERPARTY_USER_ID, directChatNo } from "../../../sandbox/chat/chat_sockets";
 
-vi.mock("../../src/app/theme/application", () => import("../../src/app/data/http/application_stand_in"));
+vi.mock("../theme/application", () => import("../data/http/application_stand_in"));
 
 let sandbox: RunningSandbox;
 let fx: TransportFixture;
