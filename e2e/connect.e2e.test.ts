@@ -83,7 +83,8 @@ describe("the running app's seams", () => {
 
   it("five wrong payment passwords lock the check until the lock-out period has passed on the sandbox clock", async () => {
     const email = "paylock@tirvano.test";
-    await control("create", { email, password: "Paylock123", tradePassword: "246810" });
+    const { userId } = (await control("create", { email, password: "Paylock123", tradePassword: "246810" })) as { userId: string };
+    await fetch(`${h.baseUrl}/__sandbox/ledger/credit`, { method: "POST", body: JSON.stringify({ userId, coin: "USDT", amount: "10" }) });
     const { context, page, errors } = await h.newPhone();
     await openApp(page);
     await signIn(page, email, "Paylock123");
@@ -94,10 +95,12 @@ describe("the running app's seams", () => {
       await toast.waitFor({ timeout: 8000 });
       await toast.waitFor({ state: "detached", timeout: 8000 });
     };
-    // The payment password sits in the account page's security tab.
-    await page.getByTestId("UserCenterScreen").getByTestId("uc-name").tap();
-    await page.getByTestId("profile-tab-1").tap();
-    await page.getByTestId("security-trade-pwd").tap();
+    // An outflow asks for the payment password: a red packet sent from the user centre.
+    await page.getByTestId("UserCenterScreen").getByTestId("uc-feature-21").first().tap();
+    await page.getByTestId("SendRedBagScreen").waitFor({ timeout: 10000 });
+    await page.getByTestId("red-amount").fill("1");
+    await page.getByTestId("red-count").fill("1");
+    await page.getByTestId("red-send").tap();
     await page.getByTestId("CodeInputWidget").last().waitFor();
     for (let i = 0; i < 5; i++) await attempt("135790", "支付密码错误");
     // Locked: the right password is refused too.
@@ -107,7 +110,7 @@ describe("the running app's seams", () => {
     await page.getByText("支付密码错误次数过多，请稍后再试").first().waitFor({ state: "detached", timeout: 8000 });
     await fetch(`${h.baseUrl}/__sandbox/clock/advance`, { method: "POST", body: JSON.stringify({ ms: PWD_LOCK_MS }) });
     await typeTradePwd(page, "246810");
-    await page.getByText("支付密码验证成功").first().waitFor({ timeout: 8000 });
+    await page.getByTestId("RedBagCreated").waitFor({ timeout: 10000 });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -328,7 +328,8 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
   it("sets up the trade password in two entries and checks it", { timeout: 120000 }, async () => {
     const { context, page, errors } = await phone(scheme);
     const email = `trade-${scheme}@tirvano.test`;
-    await createAccount(email, "Trade123");
+    const { userId } = await createAccount(email, "Trade123");
+    await fetch(`${h.baseUrl}/__sandbox/ledger/credit`, { method: "POST", body: JSON.stringify({ userId, coin: "USDT", amount: "10" }) });
     await openApp(page);
     await signInWithAuthenticator(page, email, "Trade123");
     await openUserCenter(page);
@@ -342,16 +343,22 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     await tapCode(page, "135790");
     await toast(page, "支付密码设置成功");
     await page.getByTestId("PayPwdConfirmAlert-Set_Step2").waitFor({ state: "detached" });
-    // The refreshed record says a trade password is set: the check opens now.
+    // With a trade password set, its row offers a reset; an outflow (a red packet) asks for the check.
     await page.waitForTimeout(1000);
-    await tradePwdRow(page);
+    await page.getByTestId("security-trade-pwd").getByText("重置").waitFor();
+    await page.goBack();
+    await page.getByTestId("uc-feature-21").first().tap();
+    await page.getByTestId("SendRedBagScreen").waitFor({ timeout: 10000 });
+    await page.getByTestId("red-amount").fill("1");
+    await page.getByTestId("red-count").fill("1");
+    await page.getByTestId("red-send").tap();
     await page.getByTestId("InputTradePwdOnlyVerifyWidget").waitFor();
     await tapCode(page, "000000");
     await toast(page, "支付密码错误");
     await expect.poll(() => page.getByTestId("CodeInputWidget").last().locator("[data-filled]").first().getAttribute("data-filled")).not.toMatch(/^(1|true)$/);
     await shot(page, `trade-${scheme}-2-check`);
     await tapCode(page, "135790");
-    await toast(page, "支付密码验证成功");
+    await page.getByTestId("RedBagCreated").waitFor({ timeout: 10000 });
     expect(errors).toEqual([]);
     await context.close();
   });
