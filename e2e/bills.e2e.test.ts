@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
-import { sandboxControls } from "./sandbox_controls";
+import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { DEMO } from "../sandbox/accounts/accounts";
 
 let h: Harness;
@@ -28,10 +28,7 @@ async function freshTotp(): Promise<string> {
   throw new Error("no fresh authenticator code");
 }
 
-async function sandbox(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, body === undefined ? undefined : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
-  return (await res.json()) as Record<string, unknown>;
-}
+const sandbox = (path: string, body?: unknown) => sandboxControl(h.baseUrl, path, body);
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);

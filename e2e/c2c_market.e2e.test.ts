@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
-import { sandboxControls } from "./sandbox_controls";
+import { sandboxControl, sandboxControls } from "./sandbox_controls";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -11,10 +11,7 @@ const phones: Phone[] = [];
 
 const { control, totp } = sandboxControls(() => h.baseUrl);
 
-async function sandbox(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body ?? {}) });
-  return (await res.json()) as Record<string, unknown>;
-}
+const sandbox = (path: string, body?: unknown) => sandboxControl(h.baseUrl, path, body ?? {});
 
 beforeAll(async () => {
   h = await startHarness();

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
-import { sandboxControls } from "./sandbox_controls";
+import { sandboxControl, sandboxControls } from "./sandbox_controls";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -25,10 +25,7 @@ afterAll(async () => {
 const { control, totp } = sandboxControls(() => h.baseUrl);
 const poll = <T,>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 8000 });
 
-async function sandbox(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, body === undefined ? undefined : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
-  return (await res.json()) as Record<string, unknown>;
-}
+const sandbox = (path: string, body?: unknown) => sandboxControl(h.baseUrl, path, body);
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);

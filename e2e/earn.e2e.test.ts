@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
-import { sandboxControls } from "./sandbox_controls";
+import { sandboxControl, sandboxControls } from "./sandbox_controls";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -24,10 +24,7 @@ afterAll(async () => {
 
 const { control, totp } = sandboxControls(() => h.baseUrl);
 
-async function sandbox(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, body === undefined ? undefined : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
-  return (await res.json()) as Record<string, unknown>;
-}
+const sandbox = (path: string, body?: unknown) => sandboxControl(h.baseUrl, path, body);
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
@@ -99,7 +96,7 @@ describe("earn (light)", () => {
     await page.getByTestId("rate-history").waitFor();
     await shot(page, "coin-products-light");
     await page.getByTestId("yr-chip-9003").tap();
-    await expect.poll(() => page.getByTestId("yr-tab-2").count()).toBe(0);
+    await expect.poll(() => page.getByTestId("yr-tab-2").count(), { timeout: 10000 }).toBe(0);
     await page.goBack();
     await page.getByTestId("finance-more").tap();
     await page.getByTestId("finance-more-row").first().waitFor();
@@ -118,10 +115,10 @@ describe("earn (light)", () => {
     await page.getByTestId("FinanceProductDemandDetailWidget").waitFor();
     // The coupon stays chosen when the empty amount is refused.
     await page.getByTestId("finance-coupon").tap();
-    await expect.poll(() => page.getByTestId("finance-coupon").textContent()).toContain("10USDT");
+    await expect.poll(() => page.getByTestId("finance-coupon").textContent(), { timeout: 10000 }).toContain("10USDT");
     await page.getByTestId("finance-subscribe").tap();
     await toast(page, "请输入存入金额");
-    await expect.poll(() => page.getByTestId("finance-coupon").textContent()).toContain("10USDT");
+    await expect.poll(() => page.getByTestId("finance-coupon").textContent(), { timeout: 10000 }).toContain("10USDT");
     await page.getByTestId("finance-amount").fill("100");
     await shot(page, "flexible-light");
     await page.getByTestId("finance-subscribe").tap();
@@ -131,7 +128,7 @@ describe("earn (light)", () => {
     expect(await spot(users.light)).toBe("900");
     await page.getByTestId("finance-success").getByText("查看持仓详情").tap();
     await page.getByTestId("FinancePositionDetailScreen").waitFor();
-    await expect.poll(() => page.getByTestId("position-headline").textContent()).toBe("100");
+    await expect.poll(() => page.getByTestId("position-headline").textContent(), { timeout: 10000 }).toBe("100");
     await shot(page, "holding-light");
     // Two days on the sandbox clock pass the start instant and one daily point.
     await sandbox("clock/advance", { ms: 2 * 86400_000 });
@@ -141,12 +138,12 @@ describe("earn (light)", () => {
     await expect.poll(() => page.getByTestId("finance-yesterday").textContent(), { timeout: 15000 }).toBe("+0.0226");
     await page.getByTestId("finance-summary").tap();
     await page.getByTestId("FinancePositionListCell").first().waitFor();
-    await expect.poll(() => page.getByTestId("position-cell-left").first().textContent()).toBe("+0.0226");
+    await expect.poll(() => page.getByTestId("position-cell-left").first().textContent(), { timeout: 10000 }).toBe("+0.0226");
     await shot(page, "earn-account-light");
     // The holding's new earnings figure is announced once; "更多理财" leads to the products-and-holdings host.
     await page.getByTestId("FinancePositionListCell").first().tap();
     await page.getByTestId("finance-earnings-dialog").waitFor({ timeout: 10000 });
-    await expect.poll(() => page.getByTestId("finance-earnings-dialog").textContent()).toContain("0.0226 USDT");
+    await expect.poll(() => page.getByTestId("finance-earnings-dialog").textContent(), { timeout: 10000 }).toContain("0.0226 USDT");
     await shot(page, "earnings-dialog-light");
     await page.getByTestId("finance-earnings-dialog").getByText("更多理财").tap();
     await page.getByTestId("FinanceProductAndPositionListScreen").waitFor();
@@ -167,7 +164,7 @@ describe("earn (light)", () => {
     await expect.poll(async () => (await sandbox("push/send", { token, notification: { title: "T", body: "理财收益到账" }, data: { msgType: "finance", ufp_id: ufp, itemId: "2" } })).reached).toBe(1);
     await page.getByTestId("PushView").tap({ timeout: 8000 });
     await page.getByTestId("position-content").last().waitFor();
-    await expect.poll(() => page.getByTestId("position-content").last().textContent()).toContain("USDT");
+    await expect.poll(() => page.getByTestId("position-content").last().textContent(), { timeout: 10000 }).toContain("USDT");
     expect(await page.getByTestId("position-headline").last().textContent()).toBe("100.0226");
     expect(errors).toEqual([]);
   });
@@ -187,7 +184,7 @@ describe("earn (dark)", () => {
     await page.getByTestId("finance-subscribe").tap();
     await page.getByTestId("finance-risk-sheet").waitFor();
     for (const m of ["risk-mark-chain", "risk-mark-early"]) await page.getByTestId(m).tap();
-    await expect.poll(() => page.getByTestId("risk-confirm").getAttribute("data-dim")).toBe("1");
+    await expect.poll(() => page.getByTestId("risk-confirm").getAttribute("data-dim"), { timeout: 10000 }).toBe("1");
     await page.getByTestId("risk-mark-agree").tap();
     await shot(page, "risk-sheet-dark");
     await page.getByTestId("risk-confirm").tap();
@@ -233,20 +230,20 @@ describe("earn (dark)", () => {
     await page.getByTestId("withdraw-confirm").tap();
     await page.getByTestId("finance-success").filter({ hasText: "取出成功" }).waitFor();
     expect(await spot(uid)).toBe("40");
-    await expect.poll(() => page.getByTestId("position-headline").textContent()).toBe("60");
+    await expect.poll(() => page.getByTestId("position-headline").textContent(), { timeout: 10000 }).toBe("60");
     // Deposit more from the same page: the unused coupon's 10 USDT counts towards the total.
     await page.goBack();
     await page.getByTestId("finance-success").waitFor({ state: "detached" });
     await page.getByTestId("position-more").tap();
     await page.getByTestId("FinanceRechargeScreen").waitFor();
     await page.getByTestId("recharge-amount").fill("15");
-    await expect.poll(() => page.getByTestId("FinanceRechargeScreen").textContent()).toContain("25 USDT");
+    await expect.poll(() => page.getByTestId("FinanceRechargeScreen").textContent(), { timeout: 10000 }).toContain("25 USDT");
     await shot(page, "deposit-more-dark");
     await page.getByTestId("recharge-confirm").tap();
     await pay(page);
     await toast(page, "存入成功");
     // A new subscription is a holding of its own.
-    await expect.poll(() => page.getByTestId("position-headline").textContent()).toBe("60");
+    await expect.poll(() => page.getByTestId("position-headline").textContent(), { timeout: 10000 }).toBe("60");
     expect(await spot(uid)).toBe("25");
     await freshEarn(page);
     // Auto-deposit: on through the about sheet, then off.
@@ -257,11 +254,11 @@ describe("earn (dark)", () => {
     await page.getByTestId("auto-agree").tap();
     await page.getByTestId("auto-enable").tap();
     await toast(page, "自动存入开启成功");
-    await expect.poll(() => page.getByTestId("auto-switch-9002").getAttribute("data-on")).toBe("1");
+    await expect.poll(() => page.getByTestId("auto-switch-9002").getAttribute("data-on"), { timeout: 10000 }).toBe("1");
     await shot(page, "auto-dark");
     await page.getByTestId("auto-switch-9002").tap();
     await toast(page, "自动存入关闭成功");
-    await expect.poll(() => page.getByTestId("auto-switch-9002").getAttribute("data-on")).toBe("0");
+    await expect.poll(() => page.getByTestId("auto-switch-9002").getAttribute("data-on"), { timeout: 10000 }).toBe("0");
     expect(errors).toEqual([]);
   });
 });

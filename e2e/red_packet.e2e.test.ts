@@ -2,7 +2,7 @@ import Decimal from "decimal.js";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
-import { sandboxControls } from "./sandbox_controls";
+import { sandboxControl, sandboxControls } from "./sandbox_controls";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -26,10 +26,7 @@ afterAll(async () => {
 
 const { control, totp } = sandboxControls(() => h.baseUrl);
 
-async function sandbox(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, body === undefined ? undefined : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
-  return (await res.json()) as Record<string, unknown>;
-}
+const sandbox = (path: string, body?: unknown) => sandboxControl(h.baseUrl, path, body);
 const shot = async (page: Page, name: string) => {
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${OUT_DIR}/red-packet-${name}.png` });

@@ -1,5 +1,11 @@
 // The sandbox's test-only account endpoints: codes it "sent", authenticator codes, account set-up.
 
+/** One "/__sandbox/<area>/<action>" call: GET without a body, POST with one; the JSON answer. */
+export async function sandboxControl(baseUrl: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${baseUrl}/__sandbox/${path}`, body === undefined ? undefined : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
 export function sandboxControls(baseUrl: () => string) {
   async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
     const res = await fetch(`${baseUrl()}/__sandbox/accounts/${path}`, body === undefined ? undefined : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });

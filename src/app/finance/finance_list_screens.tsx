@@ -375,6 +375,10 @@ function plusFigure(v: string | null | undefined): { text: string; color: string
 function EarnSummaryCard() {
   const store = useWatch(AssetsAllV2Bloc);
   const hidden = useHidden();
+  useEffect(() => {
+    // The figures come from the assets store: a fresh page asks for them rather than wait for a poll.
+    store.fetchAssets().catch((e: unknown) => console.debug("earn summary assets", e));
+  }, [store]);
   const f = allRecord(store)?.finance;
   const total = f?.u_valuation == null ? "--" : StringCommon.formatNum(StringCommon.removeTrailingZero(f.u_valuation));
   const y = plusFigure(f?.last_profit);
