@@ -1,5 +1,5 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { Server } from "node:http";
+import { listenJsonRpc } from "./json_rpc_server";
 import { ed25519 } from "@noble/curves/ed25519.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { base58, base64 } from "@scure/base";
@@ -251,28 +251,10 @@ export class SolanaNode {
   }
 
   async listen(): Promise<string> {
-    this.server = createServer((req, res) => {
-      let body = "";
-      req.on("data", (c) => (body += c));
-      req.on("end", () => {
-        let reply: unknown;
-        try {
-          const { method, params, id } = JSON.parse(body);
-          try {
-            reply = { jsonrpc: "2.0", result: this.answer(method, params ?? []), id };
-          } catch (e) {
-            reply = { jsonrpc: "2.0", error: { code: (e as { code?: number }).code ?? -32002, message: (e as Error).message }, id };
-          }
-        } catch {
-          reply = { jsonrpc: "2.0", error: { code: -32700, message: "Parse error" }, id: null };
-        }
-        res.writeHead(200, { "content-type": "application/json" });
-        res.end(JSON.stringify(reply));
-      });
-    });
-    await new Promise<void>((ok) => this.server!.listen(0, "127.0.0.1", ok));
-    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
-    return this.url;
+    const { server, url } = await listenJsonRpc((method, params) => this.answer(method, params));
+    this.server = server;
+    this.url = url;
+    return url;
   }
 
   close(): Promise<void> {
