@@ -9,8 +9,23 @@ import { ledger, LedgerError, type LedgerAccount, type LedgerLeg } from "../ledg
 import { sandboxMarketEngine, type MarketSymbol } from "../market/market_engine";
 import { contractSpec } from "./contract_specs";
 
-export type ContractAccountKind = "contract" | "simContract";
-const COIN = "USDT";
+/**
+ * The books a contract account can be: the normal and simulated accounts, the lead trader's account
+ * ("cta") and one copy account per copied trader ("copy:" + trader id).
+ */
+export type ContractAccountKind = "contract" | "simContract" | "cta" | `copy:${string}`;
+
+/** Where a book's money sits in the ledger: the lead and copy books are holdings of the copy account. */
+export function slot(account: ContractAccountKind): { account: LedgerAccount; coin: string } {
+  if (account === "cta") return { account: "copy", coin: "USDT:lead" };
+  if (account.startsWith("copy:")) return { account: "copy", coin: `USDT:${account.slice(5)}` };
+  return { account: account as LedgerAccount, coin: "USDT" };
+}
+
+const balanceOf = (userId: string, account: ContractAccountKind) => {
+  const s = slot(account);
+  return ledger.balance(userId, s.account, s.coin);
+};
 export const FUNDING_CYCLE_SECONDS = 8 * 3600;
 
 export class ContractRefusal extends Error {
@@ -114,6 +129,11 @@ export interface PlaceInput {
   lossTriggerType?: string;
 }
 
+/** What happened to a position: an opening fill, or a close (by order, close-all or liquidation). */
+export type ContractFillEvent =
+  | { kind: "open"; userId: string; account: ContractAccountKind; order: Order; position: Position; qty: Decimal; price: Decimal; margin: Decimal }
+  | { kind: "close"; userId: string; account: ContractAccountKind; position: Position; qty: Decimal; before: Decimal; price: Decimal; pnl: Decimal; fee: Decimal; liquidation: boolean };
+
 let nextId = 7000000000000000000n;
 const newId = () => String(++nextId);
 
@@ -123,6 +143,20 @@ export class ContractEngine {
   private readonly lasts = new Map<string, number>();
   private readonly fundingRates = new Map<string, string>();
   private lastFundingCycle = Math.floor(sandboxClock.nowSeconds() / FUNDING_CYCLE_SECONDS);
+  private readonly fillListeners: Array<(e: ContractFillEvent) => void> = [];
+
+  /** Told of every opening fill and every close, after the books are updated (copy trading mirrors them). */
+  onFill(listener: (e: ContractFillEvent) => void): () => void {
+    this.fillListeners.push(listener);
+    return () => {
+      const i = this.fillListeners.indexOf(listener);
+      if (i >= 0) this.fillListeners.splice(i, 1);
+    };
+  }
+
+  private emitFill(e: ContractFillEvent): void {
+    for (const l of [...this.fillListeners]) l(e);
+  }
 
   book(userId: string, account: ContractAccountKind): Book {
     const k = `${userId}\u0000${account}`;
@@ -322,7 +356,7 @@ export class ContractEngine {
       const notional = o.qty.times(spec.contractValue).times(refPrice);
       const hold = notional.div(o.leverage).plus(notional.times(spec.takerFee));
       try {
-        ledger.apply([{ userId, account, coin: COIN, available: txt(hold.negated()), frozen: txt(hold) }], { kind: "contract_trust", refId: o.trustId });
+        ledger.apply([{ userId, ...slot(account), available: txt(hold.negated()), frozen: txt(hold) }], { kind: "contract_trust", refId: o.trustId });
       } catch (e) {
         if (e instanceof LedgerError) throw new ContractRefusal("可用保证金不足");
         throw e;
@@ -378,6 +412,7 @@ export class ContractEngine {
     const legs: LedgerLeg[] = [];
     let pnlTotal = D(0);
     let feeTotal = D(0);
+    let opened: { position: Position; qty: Decimal; margin: Decimal } | undefined;
     // Reduce first: an explicit close, or in one-way mode an order against the held side.
     const reduceTarget = o.reduceOnly
       ? b.positions.find((p) => p.positionId === o.positionId)
@@ -402,7 +437,7 @@ export class ContractEngine {
       feeTotal = feeTotal.plus(fee);
       const openShare = share.times(remaining).div(qty);
       const released = share.minus(openShare);
-      legs.push({ userId, account, coin: COIN, frozen: txt(share.negated().plus(margin)), available: txt(openShare.plus(released).minus(margin).minus(fee)) });
+      legs.push({ userId, ...slot(account), frozen: txt(share.negated().plus(margin)), available: txt(openShare.plus(released).minus(margin).minus(fee)) });
       try {
         ledger.apply(legs, { kind: "contract_fill", refId: o.trustId });
       } catch (e) {
@@ -440,8 +475,9 @@ export class ContractEngine {
       p.updateTime = now;
       o.positionId = p.positionId;
       if (o.profitTrigger || o.lossTrigger) this.attachStops(b, o, p, remaining);
+      opened = { position: p, qty: remaining, margin };
     } else if (share.gt(0)) {
-      ledger.apply([{ userId, account, coin: COIN, frozen: txt(share.negated()), available: txt(share) }], { kind: "contract_release", refId: o.trustId });
+      ledger.apply([{ userId, ...slot(account), frozen: txt(share.negated()), available: txt(share) }], { kind: "contract_release", refId: o.trustId });
     }
     o.hold = o.hold.minus(share);
     b.fills.unshift({
@@ -466,6 +502,7 @@ export class ContractEngine {
     o.updateTime = now;
     o.status = o.restQty.lte(0) ? "3" : "2";
     if (o.restQty.lte(0)) this.finish(userId, account, b, o);
+    if (opened) this.emitFill({ kind: "open", userId, account, order: o, position: opened.position, qty: opened.qty, price, margin: opened.margin });
   }
 
   /** A filled opening order's take-profit/stop-loss becomes one "21" order on its position. */
@@ -507,16 +544,17 @@ export class ContractEngine {
   private reduce(userId: string, account: ContractAccountKind, b: Book, p: Position, qty: Decimal, price: Decimal, rate: Decimal, liquidation: boolean): { pnl: Decimal; fee: Decimal } {
     const cv = D(contractSpec(p.symbolId).contractValue);
     const marginShare = p.margin.times(qty).div(p.qty);
+    const before = p.qty;
     let pnl = price.minus(p.holdPrice).times(qty).times(cv).times(p.direction);
     let fee = liquidation ? D(0) : qty.times(cv).times(price).times(rate);
     // A loss beyond what the account holds is taken from the margin only (no negative balance).
-    const available = D(ledger.balance(userId, account, COIN).available);
+    const available = D(balanceOf(userId, account).available);
     const floor = marginShare.plus(available).negated();
     if (pnl.minus(fee).lt(floor)) {
       fee = Decimal.max(D(0), Decimal.min(fee, marginShare.plus(available).plus(pnl)));
       if (pnl.minus(fee).lt(floor)) pnl = floor.plus(fee);
     }
-    const legs: LedgerLeg[] = [{ userId, account, coin: COIN, frozen: txt(marginShare.negated()), available: txt(marginShare.plus(pnl).minus(fee)) }];
+    const legs: LedgerLeg[] = [{ userId, ...slot(account), frozen: txt(marginShare.negated()), available: txt(marginShare.plus(pnl).minus(fee)) }];
     ledger.apply(legs, { kind: liquidation ? "contract_liquidation" : "contract_close", refId: p.positionId });
     if (liquidation) this.logFund(b, p.symbolId, "4", pnl);
     else {
@@ -540,6 +578,7 @@ export class ContractEngine {
       // Its take-profit/stop-loss orders go with it.
       for (const x of b.orders.filter((x) => x.positionId === p.positionId && x.reduceOnly)) this.cancelOrder(userId, account, b, x);
     }
+    this.emitFill({ kind: "close", userId, account, position: p, qty, before, price, pnl, fee, liquidation });
     return { pnl, fee };
   }
 
@@ -586,7 +625,7 @@ export class ContractEngine {
 
   private finish(userId: string, account: ContractAccountKind, b: Book, o: Order): void {
     if (o.hold.gt(0)) {
-      ledger.apply([{ userId, account, coin: COIN, frozen: txt(o.hold.negated()), available: txt(o.hold) }], { kind: "contract_release", refId: o.trustId });
+      ledger.apply([{ userId, ...slot(account), frozen: txt(o.hold.negated()), available: txt(o.hold) }], { kind: "contract_release", refId: o.trustId });
       o.hold = D(0);
     }
     b.orders = b.orders.filter((x) => x !== o);
@@ -645,7 +684,7 @@ export class ContractEngine {
       plans.push([p, next]);
     }
     const need = plans.reduce((a, [p, next]) => a.plus(next.minus(p.margin)), new Decimal(0));
-    if (need.gt(ledger.balance(userId, account, COIN).available)) throw new ContractRefusal("可用保证金不足");
+    if (need.gt(balanceOf(userId, account).available)) throw new ContractRefusal("可用保证金不足");
     if (positionId) {
       for (const p of affected) p.leverage = leverage;
     } else {
@@ -654,7 +693,7 @@ export class ContractEngine {
     }
     for (const [p, next] of plans) {
       const delta = next.minus(p.margin);
-      if (!delta.isZero()) ledger.apply([{ userId, account, coin: COIN, available: txt(delta.negated()), frozen: txt(delta) }], { kind: "contract_leverage", refId: p.positionId });
+      if (!delta.isZero()) ledger.apply([{ userId, ...slot(account), available: txt(delta.negated()), frozen: txt(delta) }], { kind: "contract_leverage", refId: p.positionId });
       p.margin = next;
     }
   }
@@ -676,7 +715,7 @@ export class ContractEngine {
     const a = D(amount);
     if (type === "1") {
       try {
-        ledger.apply([{ userId, account, coin: COIN, available: txt(a.negated()), frozen: txt(a) }], { kind: "contract_margin_in", refId: p.positionId });
+        ledger.apply([{ userId, ...slot(account), available: txt(a.negated()), frozen: txt(a) }], { kind: "contract_margin_in", refId: p.positionId });
       } catch (e) {
         if (e instanceof LedgerError) throw new ContractRefusal("可用资产不足");
         throw e;
@@ -684,7 +723,7 @@ export class ContractEngine {
       p.margin = p.margin.plus(a);
     } else if (type === "-1") {
       if (a.gt(this.removableMargin(p))) throw new ContractRefusal("不能大于可减少金额");
-      ledger.apply([{ userId, account, coin: COIN, available: txt(a), frozen: txt(a.negated()) }], { kind: "contract_margin_out", refId: p.positionId });
+      ledger.apply([{ userId, ...slot(account), available: txt(a), frozen: txt(a.negated()) }], { kind: "contract_margin_out", refId: p.positionId });
       p.margin = p.margin.minus(a);
     } else throw new ContractRefusal("参数错误");
     p.updateTime = sandboxClock.now();
@@ -750,7 +789,7 @@ export class ContractEngine {
     const coins = p.qty.times(spec.contractValue);
     const value = coins.times(p.holdPrice);
     const tier = spec.tiers.find((t) => value.gte(t.min) && value.lt(t.max)) ?? spec.tiers[spec.tiers.length - 1];
-    const balance = p.marginType === "1" ? p.margin : p.margin.plus(ledger.balance(userId, account, COIN).available);
+    const balance = p.marginType === "1" ? p.margin : p.margin.plus(balanceOf(userId, account).available);
     const dir = D(p.direction);
     const fee = D(spec.takerFee).times(dir).negated();
     const numerator = balance.plus(tier.maint).minus(dir.times(coins).times(p.holdPrice));
@@ -862,9 +901,9 @@ export class ContractEngine {
     for (const p of b.positions) {
       const cv = contractSpec(p.symbolId).contractValue;
       const amount = p.qty.times(cv).times(this.markPrice(p.symbolId)).times(this.fundingRate(p.symbolId)).times(p.direction).negated();
-      const available = D(ledger.balance(userId, account, COIN).available);
+      const available = D(balanceOf(userId, account).available);
       const delta = amount.lt(0) && amount.abs().gt(available) ? available.negated() : amount;
-      ledger.apply([{ userId, account, coin: COIN, available: txt(delta) }], { kind: "contract_funding", refId: p.positionId });
+      ledger.apply([{ userId, ...slot(account), available: txt(delta) }], { kind: "contract_funding", refId: p.positionId });
       p.funding = p.funding.plus(delta);
       this.logFund(b, p.symbolId, "3", delta);
     }

@@ -8,7 +8,7 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger } from "../ledger/ledger";
 import { dialogSandbox } from "../routes/dialog_routes";
 import { contractSpec } from "./contract_specs";
-import { ContractRefusal, FUNDING_CYCLE_SECONDS, sandboxContractEngine, type ContractAccountKind, type Order, type PlaceInput, type Position } from "./contract_engine";
+import { ContractRefusal, FUNDING_CYCLE_SECONDS, sandboxContractEngine, slot, type ContractAccountKind, type Order, type PlaceInput, type Position } from "./contract_engine";
 
 const BOTH = ["contract", "simContract"] as const;
 const engine = () => sandboxContractEngine();
@@ -108,7 +108,7 @@ export function decorateContractAccount(userId: string, account: ContractAccount
     positions.push({ position_id: "0", symbol_id: symbolId, leverage: s.leverage, margin_type: s.marginType, user_symbol_conf: { leverage: s.leverage, margin_type: s.marginType } });
   }
   const unrlz = b.positions.reduce((a, p) => a.plus(e.unrealised(p)), new Decimal(0));
-  const h = ledger.balance(userId, account, "USDT");
+  const h = ledger.balance(userId, slot(account).account, slot(account).coin);
   const wallet = new Decimal(h.available).plus(h.frozen);
   const assets = Array.isArray(record.assets)
     ? record.assets.map((a) => (typeof a === "object" && a !== null ? { ...a, unrlz_pnl: t(unrlz), margin_balance: t(wallet.plus(unrlz)), u_valuation: t(wallet.plus(unrlz)) } : a))
@@ -270,7 +270,10 @@ const timer = setInterval(() => {
 timer.unref?.();
 sandboxClock.onAdvance(() => engine().sweep());
 
-const kind = (a: Record<string, unknown>): ContractAccountKind => (a.account === "simContract" ? "simContract" : "contract");
+const kind = (a: Record<string, unknown>): ContractAccountKind => {
+  const k = String(a.account ?? "");
+  return k === "simContract" || k === "cta" || /^copy:[0-9]+$/.test(k) ? (k as ContractAccountKind) : "contract";
+};
 const opt = (v: unknown) => (v === undefined || v === null || v === "" ? undefined : String(v));
 
 registerControl("contract", "price", (a) => {
@@ -304,6 +307,6 @@ registerControl("contract", "state", (a) => {
     history: b.history.map(orderJson),
     closed: b.closed,
     fundLog: b.fundLog,
-    balance: ledger.balance(u, kind(a), "USDT"),
+    balance: ledger.balance(u, slot(kind(a)).account, slot(kind(a)).coin),
   };
 });
