@@ -179,7 +179,6 @@ registerRoute(
   BOTH,
 );
 registerRoute("/api/getOpenOrders", bound((_req, u, a) => ok(engine().book(u, a).orders.map(orderJson))), BOTH);
-registerRoute("/iceberg/currentStrategy", bound((_req) => ok({ list: [], total: 0 }), { needOpen: false }), BOTH);
 registerRoute(
   "/api/leverage",
   bound((req, u, a) => {

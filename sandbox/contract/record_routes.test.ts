@@ -85,8 +85,6 @@ describe("contract records", () => {
     expect((await call("/api/getTradeHistory", {}, "contract", otherToken)).data).toEqual([]);
     expect(await rows("/api/getAllOrders", {}, "simContract")).toEqual([]);
     expect((await call("/cta/getTradeHistory", {}, "contract", "")).status).toBe(-995);
-    expect((await call("/iceberg/historyStrategy", { page: "1", page_size: "50" })).data).toEqual({ list: [], total: 0 });
-    expect((await call("/iceberg/historyStrategy", { page: "x", page_size: "50" })).status).not.toBe(200);
     setRecordListFailing("/api/getAllOrders", true);
     expect((await call("/api/getAllOrders")).status).not.toBe(200);
     setRecordListFailing("/api/getAllOrders", false);

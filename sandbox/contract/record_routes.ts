@@ -248,18 +248,3 @@ export function setRecordListFailing(path: string, on: boolean): string[] {
 
 registerControl("contractRecords", "fail", (a) => ({ failing: setRecordListFailing(String(a.path ?? ""), a.on !== false) }));
 
-// Finished time-split strategies, paged by number. Nothing places strategies yet, so every
-// account's history is empty; the page fields are still checked as a server would.
-registerRoute(
-  "/iceberg/historyStrategy",
-  bound(
-    (req) => {
-      const page = req.fields.page ?? "1";
-      const size = req.fields.page_size ?? "50";
-      if (!/^[1-9][0-9]{0,5}$/.test(page) || !/^[1-9][0-9]{0,3}$/.test(size)) return fail("参数错误");
-      return ok({ list: [], total: 0 });
-    },
-    { needOpen: false },
-  ),
-  BOTH,
-);
