@@ -90,8 +90,13 @@ export class TronNode {
     ]);
   }
 
-  private unsigned(raw: Uint8Array) {
-    return { visible: false, txID: hex.encode(sha256(raw)), raw_data_hex: hex.encode(raw), raw_data: {} };
+  private unsigned(raw: Uint8Array, contract?: Record<string, unknown>) {
+    // The JSON form of the raw data, as a node answers it (the fields `rawData` wrote).
+    const rd = pbDecode(raw);
+    const raw_data = contract
+      ? { contract: [contract], ref_block_bytes: hex.encode(get(rd, 1) as Uint8Array), ref_block_hash: hex.encode(get(rd, 4) as Uint8Array), expiration: Number(get(rd, 8)), timestamp: Number(get(rd, 14)) }
+      : {};
+    return { visible: false, txID: hex.encode(sha256(raw)), raw_data_hex: hex.encode(raw), raw_data };
   }
 
   broadcastHex(txHex: string): { result: boolean; txid: string; code?: string; message?: string } {
@@ -111,7 +116,7 @@ export class TronNode {
     let signer = "";
     try {
       const s = sigs[0];
-      const pub = secp256k1.Signature.fromBytes(s.slice(0, 64), "compact").addRecoveryBit(s[64] - 27).recoverPublicKey(sha256(raw)).toBytes(false);
+      const pub = secp256k1.Signature.fromBytes(s.slice(0, 64), "compact").addRecoveryBit(s[64] >= 27 ? s[64] - 27 : s[64]).recoverPublicKey(sha256(raw)).toBytes(false);
       signer = "41" + hex.encode(keccak_256(pub.slice(1)).slice(12));
     } catch {
       return refuse("SIGERROR", "signature cannot be recovered");
@@ -158,7 +163,9 @@ export class TronNode {
       case "/wallet/createtransaction": {
         if (body.visible !== false) return { Error: "hex addresses expected" };
         const value = [...pbField(1, hex.decode(addr("owner_address"))), ...pbField(2, hex.decode(addr("to_address"))), ...pbField(3, BigInt(String(body.amount)))];
-        return this.unsigned(this.rawData(1, "type.googleapis.com/protocol.TransferContract", value));
+        const typeUrl = "type.googleapis.com/protocol.TransferContract";
+        const json = { parameter: { value: { amount: Number(body.amount), owner_address: addr("owner_address"), to_address: addr("to_address") }, type_url: typeUrl }, type: "TransferContract" };
+        return this.unsigned(this.rawData(1, typeUrl, value), json);
       }
       case "/wallet/triggersmartcontract":
       case "/wallet/triggerconstantcontract": {

@@ -1,11 +1,11 @@
-import { hex } from "@scure/base";
+import { base64, hex } from "@scure/base";
 import { decodeFunctionResult, encodeFunctionData, getAddress, keccak256, parseAbi } from "viem";
 import { Pair, type ContractInfo, type TranFromChain } from "../../../../model/chain_records";
 import { loadWalletCore } from "../../../../service/wallet_core_loader";
+import { signJson } from "../../../../service/wallet_core_json_signer";
 import { addressOfKey, CoinTypes, signEthereum } from "../../../../service/wallet_core_ops";
 import { RequestTimeoutError, type WalletFetch } from "../../http_client";
 import type { AbRpcService, TxFields } from "../ab_rpc_service";
-import { NotProvidedError } from "../ab_rpc_service";
 import { EvmHttpService, hexQuantity, toHexQuantity } from "./evm_http_service";
 
 /** ERC-20 with owner, mint and burn; the client reads balanceOf, name, symbol and decimals through it. */
@@ -35,6 +35,16 @@ type Erc20Read = "balanceOf" | "name" | "symbol" | "decimals";
 const DEFAULT_GAS_LIMIT = 21000n;
 const TOKEN_GAS_FALLBACK = 200000n;
 const PRIORITY_TIP = 1_200_000_000n;
+
+/** A big-endian quantity given as base64 bytes (the signing input's JSON form); unreadable gives none. */
+function bytesQuantity(b64: string): bigint | undefined {
+  try {
+    const bytes = base64.decode(b64.replace(/-/g, "+").replace(/_/g, "/").padEnd(Math.ceil(b64.length / 4) * 4, "="));
+    return bytes.length ? BigInt("0x" + hex.encode(bytes)) : 0n;
+  } catch {
+    return undefined;
+  }
+}
 
 /** The node's chain id differs from the network the wallet has stored for this chain. */
 export class ChainIdMismatchError extends Error {
@@ -181,9 +191,12 @@ export class EvmChainService implements AbRpcService {
     return Number(hexQuantity(await this.rpc.request("eth_blockNumber", [])));
   }
 
-  signRawTransaction(_fields: TxFields, _privateKey: Uint8Array): Promise<string> {
-    // The wallet core's web build has no JSON signer.
-    return Promise.reject(new NotProvidedError("signRawTransaction", "EVM in this build"));
+  /** The dapp's signing input signed as JSON; nothing is sent. A chain id other than the stored network's is refused. */
+  async signRawTransaction(fields: TxFields, privateKey: Uint8Array): Promise<string> {
+    await loadWalletCore();
+    const asked = typeof fields.chainId === "string" ? bytesQuantity(fields.chainId) : typeof fields.chain_id === "string" ? bytesQuantity(fields.chain_id) : undefined;
+    if (this.networkId !== undefined && asked !== undefined && asked !== this.networkId) throw new ChainIdMismatchError(this.networkId, asked);
+    return signJson(CoinTypes.ethereum, JSON.stringify(fields), privateKey);
   }
 
   async sendDappTransction(fields: TxFields, privateKey: Uint8Array): Promise<string> {

@@ -1,6 +1,7 @@
 import { base58, base64, hex } from "@scure/base";
 import { Pair, type ContractInfo, type TranFromChain } from "../../../../model/chain_records";
 import { loadWalletCore } from "../../../../service/wallet_core_loader";
+import { signJson } from "../../../../service/wallet_core_json_signer";
 import { addressOfKey, CoinTypes, signSuiPay } from "../../../../service/wallet_core_ops";
 import type { WalletFetch } from "../../http_client";
 import { NotProvidedError, type AbRpcService, type TransferQuote } from "../ab_rpc_service";
@@ -188,8 +189,10 @@ export class SuiChainService implements AbRpcService {
     return Number(await this.rpc.request<string>("sui_getLatestCheckpointSequenceNumber", []));
   }
 
-  signRawTransaction(): Promise<string> {
-    return Promise.reject(new NotProvidedError("signRawTransaction", "Sui in this build"));
+  /** The dapp's signing input signed as JSON; gives the signing output as JSON, sending nothing. */
+  async signRawTransaction(fields: Record<string, unknown>, privateKey: Uint8Array): Promise<string> {
+    await loadWalletCore();
+    return signJson(CoinTypes.sui, JSON.stringify(fields), privateKey);
   }
   sendDappTransction(): Promise<string> {
     return Promise.reject(new NotProvidedError("sendDappTransction", "Sui"));

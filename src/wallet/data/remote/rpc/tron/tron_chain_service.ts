@@ -3,6 +3,7 @@ import { base58check, hex } from "@scure/base";
 import { decodeFunctionResult, encodeFunctionData, parseAbi } from "viem";
 import { Pair, type ContractInfo, type TranFromChain } from "../../../../model/chain_records";
 import { loadWalletCore } from "../../../../service/wallet_core_loader";
+import { signJson } from "../../../../service/wallet_core_json_signer";
 import { CoinTypes, signRaw } from "../../../../service/wallet_core_ops";
 import { platformFetch, postJson, type WalletFetch } from "../../http_client";
 import { NotProvidedError, type AbRpcService, type TransferQuote } from "../ab_rpc_service";
@@ -234,8 +235,10 @@ export class TronChainService implements AbRpcService {
     }
   }
 
-  signRawTransaction(): Promise<string> {
-    return Promise.reject(new NotProvidedError("signRawTransaction", "Tron in this build"));
+  /** The dapp's signing input signed as JSON; gives the signed transaction JSON, sending nothing. */
+  async signRawTransaction(fields: Record<string, unknown>, privateKey: Uint8Array): Promise<string> {
+    await loadWalletCore();
+    return signJson(CoinTypes.tron, JSON.stringify(fields), privateKey);
   }
   sendDappTransction(): Promise<string> {
     return Promise.reject(new NotProvidedError("sendDappTransction", "Tron"));
