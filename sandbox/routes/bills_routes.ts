@@ -372,7 +372,12 @@ registerFallbackRoute(
   "app",
 );
 
-registerFallbackRoute("/Monetary/Common/cardStaticList", guarded(() => ok([])), "secretOtc");
+// The payment-card products (the card area has no sandbox yet): a virtual and a physical card.
+const CARD_PRODUCTS = [
+  { ca_id: 1, channel_id: 1, card_type_id: 1, card_name: "Visa Virtual", currency_id: 1001, open_item_id: 10007, open_card_fee: "10", first_recharge: "20", year_card_fee: "0", recharge_rate: "0.015", consume_rate: "0", coin_exchange_usd_rate: "1", cancel_trade_fee: "0.5", cancel_account_fee: "0", kyc_fee: "0", pay_type: 1, day_quota: "10000", single_quota: "5000", recharge_min_quota: "20", recharge_max_quota: "10000", recharge_day_quota: "20000", validity_period: "3", remark: "", status: 1, check_kyc: 1, create_time: 1700000000, update_time: 1700000000 },
+  { ca_id: 2, channel_id: 1, card_type_id: 2, card_name: "Visa Physical", currency_id: 1003, open_item_id: 10007, open_card_fee: "30", first_recharge: "50", year_card_fee: "10", recharge_rate: "0.015", consume_rate: "0", coin_exchange_usd_rate: "1.08", cancel_trade_fee: "0.5", cancel_account_fee: "5", kyc_fee: "0", pay_type: 2, day_quota: "10000", single_quota: "5000", recharge_min_quota: "50", recharge_max_quota: "10000", recharge_day_quota: "20000", validity_period: "3", remark: "", status: 1, check_kyc: 1, create_time: 1700000000, update_time: 1700000000 },
+];
+registerFallbackRoute("/Monetary/Common/cardStaticList", guarded(() => ok(CARD_PRODUCTS)), "secretOtc");
 
 // ---- test controls ----
 

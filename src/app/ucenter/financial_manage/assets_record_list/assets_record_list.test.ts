@@ -8,6 +8,10 @@ import { recordTapOf } from "./assets_record_list_cell";
 import { billPresetOf } from "./assets_record_list_screen";
 import { AssetRecordDataEntity, AssetsRecordListItemEntity } from "./models/asset_record_data_entity";
 import { DiamondRecordDetailEntity } from "./models/diamond_record_detail_entity";
+import { AssetsRecordLendOrderInfo, AssetsRocordCoinTradeOrderInfo, AssetsRocordMarginOrderInfo, AssetsRocordTransferOrderInfo, BankCardInfo } from "./models/order_info_records";
+import { diamondCardModel } from "./detail/diamond_card_model";
+import { posterDownloadUrl } from "./detail/coin_transfer_detail_share_widget";
+import { spreadCommonInfo } from "../../../widget/share/spread_common_info";
 import { explorerLinkOf, paymentDetailRows, recordFromTransfer, recordLayout, riskRowText } from "./detail/record_layout";
 import { saveRemark, type RemarkDeps } from "./detail/edit_remark_dialog";
 import { searchCoins } from "./assets_record_list_filter_screen";
@@ -22,6 +26,9 @@ const tables = new Map<string, unknown>([
   }],
   ["static_item_v2", { "10007": { item_id: "10007", item_name: "usdt", item_tag: "1" }, "3": { item_id: "3", item_name: "eth", item_tag: "3" } }],
   ["static_coin", { "1": { coin_id: "1", name: "usdt", txid_url: "https://tronscan.org/#/tx/", confirm_num: "12" }, "3": { coin_id: "3", name: "eth", txid_url: "http://plain.example/tx/" } }],
+  ["static_currency", { "1001": { currency_id: "1001", abbreviate: "usd", mark: "$" } }],
+  ["sotc_static_payment", { "1": { payment_id: "1", name: "银行卡", status: "1" } }],
+  ["sotc_static_currency_payment", { "1": { sscp_id: "1", currency_id: "1001", payment_id: "1", is_use: "1" } }],
 ]);
 
 beforeEach(() => {
@@ -288,5 +295,108 @@ describe("diamond orders", () => {
     [{ order_sn: "D1", insert_time: "1700000000", ldl_id: "42" }, "D1"],
   ])("order number of %o", (o, sn) => {
     expect(DiamondRecordDetailEntity.fromJson({ ...o, total_amount: "dropped" }).getOrderSn()).toBe(sn);
+  });
+});
+
+describe("order-info records", () => {
+  it("keep only their keys as text: numbers become decimal text, null and absent stay out", () => {
+    const m = AssetsRocordMarginOrderInfo.fromJson({ order_no: 123, open_price: null, stray: "x" });
+    expect(m).toEqual({ order_no: "123" });
+    expect(AssetsRocordMarginOrderInfo.fromJson("not an object")).toEqual({});
+  });
+  it("write back their kept keys, leaving out what each record leaves out", () => {
+    const m = AssetsRocordMarginOrderInfo.toJson({ order_no: "1", symbol_id: "9", item_number: "2" });
+    expect(m.order_no).toBe("1");
+    expect("symbol_id" in m || "item_number" in m).toBe(false);
+    expect(Object.keys(AssetsRocordTransferOrderInfo.toJson({}))).not.toContain("to_address_risk_level");
+    expect(Object.keys(AssetsRocordCoinTradeOrderInfo.toJson({}))).not.toContain("fee_item_id");
+    expect(AssetsRocordCoinTradeOrderInfo.fromJson({ receive_num: "5" })).toEqual({});
+    expect(BankCardInfo.fromJson({ ca_id: 1, check_kyc: 1 })).toEqual({ ca_id: "1" });
+  });
+  it("a loan event keeps its nested objects, empty when the reply holds anything else", () => {
+    const l = AssetsRecordLendOrderInfo.fromJson({ order_no: "L", orderInfo: "text", extraInfo: { a: 1 } });
+    expect(l.orderInfo).toEqual({});
+    expect(l.extraInfo).toEqual({ a: 1 });
+    expect(AssetsRecordLendOrderInfo.toJson(l)).toMatchObject({ order_no: "L", order_info: {}, extra_info: { a: 1 } });
+  });
+});
+
+describe("card, voucher, refund and C2C move layouts", () => {
+  const titles = (l: ReturnType<typeof recordLayout>) => l.rows.map((r) => `${r.title}=${r.content ?? ""}`);
+  const cards = [
+    BankCardInfo.fromJson({ ca_id: 7, card_name: "Old", pay_type: 2, currency_id: 1001, open_item_id: 10007, open_card_fee: "5" }),
+    BankCardInfo.fromJson({ ca_id: 7, card_name: "Visa", pay_type: 1, currency_id: 1001, open_item_id: 10007, open_card_fee: "10" }),
+  ];
+  it("a card application shows the last product of its id", () => {
+    const o = { ca_id: 7, first_name: "Ann", last_name: "Lee", mobile: "138", email: "a@b.c", create_time: 1700000000 };
+    const l = recordLayout(rec({ assets_type: "74" }, o), { editRemarkOpen: true, cardInfoList: cards });
+    expect(titles(l)).toEqual(["卡片名称=Visa", "卡片类型=储蓄卡(虚拟卡)", "币种=USD", "开卡费=10 USDT", "真实名=Ann", "真实姓=Lee", "手机号=138", "邮箱=a@b.c", "申请时间=2023-11-15 06:13:20"]);
+    expect(l.rows.every((r) => r.copyable)).toBe(true);
+  });
+  it("a card application whose product is not listed shows the fallbacks", () => {
+    const l = recordLayout(rec({ assets_type: "74" }, { ca_id: 8 }), { editRemarkOpen: true, cardInfoList: cards });
+    expect(titles(l).slice(0, 4)).toEqual(["卡片名称=", "卡片类型=储蓄卡(实体卡)", "币种=", "开卡费=-- --"]);
+  });
+  it.each([
+    ["75", { card_number_end: "4242", recharge_deduct: "100", fee: "1.5", recharge_amount: "98.5", currency_amount: "98.5", currency_id: 1001, hyper_order_no: "H1", create_time: 1700000000 }, ["卡号(尾号)=4242", "充值数量1=100 USDT", "手续费=1.5 USDT", "实际充值数量=98.5 USDT", "到账数量=98.5 USD", "充值时间=2023-11-15 06:13:20", "订单号=H1"]],
+    ["79", { voucher_product_id: "V1", item_id: 10007, amount: "5" }, ["卡券Id=V1", "领取数量=5 USDT", "领取时间=2023-11-15 06:13:20"]],
+    ["80", { voucher_name: "体验券", voucher_type: "2", deduction_type: "5", deduct_amount: "3", item_id: 10007, execute_time: "2024-01-01 10:00", voucher_id: "N9" }, ["卡券名称=体验券", "卡券类型=2", "卡券金额=3 USDT", "领取时间=2024-01-01 10:00", "卡券编号=N9"]],
+    ["80", { deduction_type: "1", deduct_amount: "3", item_id: 10007, execute_time: "t" }, ["卡券名称=", "卡券类型=", "回收金额=3 USDT", "回收时间=t", "卡券编号="]],
+    ["98", { audit_time: "2024-01-01", refund_amount: "12.500", card_number: "6222" }, ["退款类型=开卡退款", "创建时间=2024-01-01", "退款金额=12.5 USDT", "退款卡号=6222"]],
+    ["98", "not a map", ["退款类型=开卡退款"]],
+    ["69", { type: "1", item_id: 10007, number: "8", order_no: "C1", update_time: 1700000000 }, ["类型=卖家补单", "数量=8 USDT", "订单号=C1", "时间=2023-11-15 06:13:20"]],
+    ["99", {}, ["分发类型=开卡退款", "发放时间=2023-11-15 06:13:20", "备注=机构单体验金"]],
+  ])("kind %s", (t, o, rows) => {
+    const l = recordLayout(rec({ assets_type: t, item_id: "10007", create_time: "1700000000", update_time: "1700000000", client_remark: "开卡退款" }, o), { editRemarkOpen: true });
+    expect(titles(l)).toEqual(rows);
+  });
+  it("a copy-trading share handed over names the trader", () => {
+    const l = recordLayout(rec({ assets_type: "55", create_time: "1700000000" }, { position_side: "1", leverage: "10", profit_rebate: "1.2", nick_name: "Lead", order_no: "O1" }), { editRemarkOpen: true });
+    expect(titles(l)).toEqual(expect.arrayContaining(["上交收益=1.2 USDT", "交易员=Lead", "上交时间=2023-11-15 06:13:20"]));
+    expect(titles(recordLayout(rec({ assets_type: "56" }, { nick_name: "Lead" }), { editRemarkOpen: true })).some((r) => r.startsWith("交易员"))).toBe(false);
+  });
+});
+
+describe("the diamond card", () => {
+  const card = (o: Record<string, unknown>, type = "92") => diamondCardModel(DiamondRecordDetailEntity.fromJson(o), type);
+  it("order number of a 7-digit id and of an absent time", () => {
+    expect(DiamondRecordDetailEntity.fromJson({ order_sn: "", ldl_id: "1234567", insert_time: "1700000000000" }).getOrderSn()).toBe("ZS202311150613201234567");
+    expect(DiamondRecordDetailEntity.fromJson({ ldl_id: "5" }).getOrderSn()).toBe("ZS19700101080000000005");
+  });
+  it.each([
+    ["92", "1", "-"], ["92", "2", "+"], ["93", "1", "+"], ["93", "2", "-"],
+  ])("kind %s with side %s is signed %s", (type, side, sign) => {
+    expect(card({ side, log_type: "3", status: "0" }, type).sign).toBe(sign);
+  });
+  it("a rejected withdrawal: status, rows without the credit time, a red last step and the note", () => {
+    const m = card({ log_type: "3", status: "2", item_num: "9", fee: "1", insert_time: "1700000000", update_time: "1700003600", note: "资料不符", ldl_id: "3" });
+    expect(m.statusName).toBe("已拒绝");
+    expect(m.statusIcon).toBe("failed");
+    expect(m.rows.map((r) => r.label)).toEqual(["转账类型", "创建时间", "到账数量", "手续费", "订单号"]);
+    expect(m.rows[2]!.value).toBe("9USDT");
+    expect(m.timeLine?.map((s) => [s.title, s.showTime, s.success])).toEqual([["创建订单", true, true], ["平台处理中", true, true], ["已拒绝", true, false]]);
+    expect(m.timeLine?.[2]!.timeText).toBe("2023-11-15 07:13:20");
+    expect(m.rejectNote).toBe("资料不符");
+    expect(card({ log_type: "3", status: "2", note: "" }).rejectNote).toBeUndefined();
+  });
+  it("a withdrawal under review waits without a time; an unknown status has no text, rows or steps", () => {
+    expect(card({ log_type: "3", status: "0" }).timeLine?.[2]).toMatchObject({ title: "未到账", showTime: false });
+    const m = card({ log_type: "3", status: "4" });
+    expect([m.statusName, m.statusIcon, m.rows, m.timeLine]).toEqual(["", undefined, [], []]);
+  });
+  it("a flash purchase is always completed; a tip of an unknown coin reads 未知", () => {
+    const buy = card({ log_type: "1", status: "9", num: "100" }, "91");
+    expect([buy.statusName, buy.rows.find((r) => r.label === "商品")?.value]).toEqual(["已完成", "100 钻石"]);
+    expect(card({ log_type: "2", item_id: "404", num: "3" }, "93").rows.find((r) => r.label === "商品")?.value).toBe("3 未知");
+    expect(card({ log_type: "2", item_id: "10007", num: "3" }, "93").rows.find((r) => r.label === "商品")?.value).toBe("3 USDT");
+  });
+});
+
+describe("the transfer poster's download address", () => {
+  afterEach(() => spreadCommonInfo.resetForTest());
+  it("prefers the referral centre's address once it was fetched", () => {
+    expect(posterDownloadUrl()).toBe("");
+    spreadCommonInfo.value = { download_url: "https://dl.example/app" };
+    expect(posterDownloadUrl()).toBe("https://dl.example/app");
   });
 });

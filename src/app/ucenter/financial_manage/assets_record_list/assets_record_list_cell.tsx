@@ -9,6 +9,7 @@ import { ForwardArrow } from "../../assets/assets_kit";
 import { recordStatusOf } from "./assets_record_status";
 import { assetsRecordTypeNames, recordTypeIcon } from "./assets_record_types";
 import type { AssetsRecordListItemEntity } from "./models/asset_record_data_entity";
+import { BankCardInfo } from "./models/order_info_records";
 import { TypeIcon } from "./type_icon";
 
 export type RecordTap =
@@ -40,18 +41,17 @@ async function onTap(rec: AssetsRecordListItemEntity): Promise<void> {
   const tap = recordTapOf(rec);
   switch (tap.kind) {
     case "card": {
-      let cards: unknown[] | undefined;
+      let cards: BankCardInfo[] | undefined;
       if (tap.needsCards) {
         try {
           const r = await RequestServices.cardStaticList({});
-          if (Array.isArray(r.jsonData)) cards = r.jsonData;
+          if (Array.isArray(r.jsonData)) cards = r.jsonData.map((c) => BankCardInfo.fromJson(c));
         } catch {
           return;
         }
       }
-      void cards;
       const { openRecordCard } = await import("./detail/assets_record_detail_screen");
-      await openRecordCard(rec);
+      await openRecordCard(rec, undefined, cards);
       return;
     }
     case "diamond": {

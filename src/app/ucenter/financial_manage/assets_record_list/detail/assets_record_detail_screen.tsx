@@ -19,6 +19,7 @@ import { openTarget } from "../../../../trade/spot/spot_targets";
 import { AssetsAllV2Bloc } from "../../../assets/assets_all_v2_bloc";
 import { GREEN, RED } from "../assets_record_status";
 import { AssetsRecordListItemEntity } from "../models/asset_record_data_entity";
+import { BankCardInfo } from "../models/order_info_records";
 import { CoinTransferDetailShareWidget } from "./coin_transfer_detail_share_widget";
 import { EditRemarkDialog } from "./edit_remark_dialog";
 import { cardStatusOf, coinNameOf, recordFromTransfer, recordLayout, textMap, type CardAction, type InfoRow, type RecordLayout } from "./record_layout";
@@ -67,7 +68,7 @@ export const cardBackground = () => (isDark() ? "var(--c_dialog_bg)" : "linear-g
 const editRemarkOpen = () => StaticTableBloc.shared.appInitialData?.isEditRemarkOpen ?? false;
 
 /** The card of one bill: status, signed amount, the kind's rows and its actions. */
-export function AssetsRecordDetailScreeen({ data, orderInfo }: { data?: AssetsRecordListItemEntity; orderInfo?: Record<string, string> }) {
+export function AssetsRecordDetailScreeen({ data, orderInfo, cardInfoList }: { data?: AssetsRecordListItemEntity; orderInfo?: Record<string, string>; cardInfoList?: readonly BankCardInfo[] }) {
   const close = useClose();
   const [transfer, setTransfer] = useState<Record<string, string> | undefined>(orderInfo);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -102,7 +103,7 @@ export function AssetsRecordDetailScreeen({ data, orderInfo }: { data?: AssetsRe
   const status = cardStatusOf(rec);
   const income = f.op_direction === "1";
   const grey = ["23", "24", "25", "38"].includes(f.assets_type ?? "") && f.complete_status === "3";
-  const layout = recordLayout(rec, { transfer, editRemarkOpen: editRemarkOpen() });
+  const layout = recordLayout(rec, { transfer, editRemarkOpen: editRemarkOpen(), cardInfoList });
   const coin = coinNameOf(f.item_id);
   const amountText = `${income ? "+" : "-"}${StringCommon.amountFormat(f.item_number ?? "")} ${coin}`;
   const record = rec;
@@ -210,6 +211,6 @@ async function runAction(a: CardAction, rec: AssetsRecordListItemEntity, layout:
 }
 
 /** Opens a bill's card over the current page. */
-export function openRecordCard(data?: AssetsRecordListItemEntity, orderInfo?: Record<string, string>): Promise<unknown> {
-  return pushOverlay(() => <AssetsRecordDetailScreeen data={data} orderInfo={orderInfo} />, { name: "assetsRecordDetail" });
+export function openRecordCard(data?: AssetsRecordListItemEntity, orderInfo?: Record<string, string>, cardInfoList?: readonly BankCardInfo[]): Promise<unknown> {
+  return pushOverlay(() => <AssetsRecordDetailScreeen data={data} orderInfo={orderInfo} cardInfoList={cardInfoList} />, { name: "assetsRecordDetail" });
 }

@@ -1,14 +1,15 @@
 import { i18n } from "../../../../../base_ui_module/localization/localization";
 import { SvgImage } from "../../../../../base_ui_module/widget/svg_image";
-import { StringUtils } from "../../../../utils/string_utils";
+import { useState } from "react";
 import { isDark, pushOverlay, useClose } from "../../../../widget/dialog_support";
-import { GREEN, RED, diamondOrderRecordListStatusMap, defaultStatus } from "../assets_record_status";
+import { RED } from "../assets_record_status";
 import type { AssetsRecordListItemEntity } from "../models/asset_record_data_entity";
 import { DiamondRecordDetailEntity } from "../models/diamond_record_detail_entity";
 import { cardBackground } from "./assets_record_detail_screen";
+import { diamondCardModel } from "./diamond_card_model";
+import { StatusIcon } from "./status_icon";
 import "./record_card.css";
 
-const time = (t: string | undefined) => (t ? StringUtils.formatDateMs(StringUtils.safeParesInt(t) * 1000, { format: "yyyy-MM-dd HH:mm:ss" }) : "");
 
 /** One label/value line of the diamond card; taps do nothing. */
 export function DiamondRecordInfoCell({ label, value }: { label: string; value: string }) {
@@ -38,32 +39,34 @@ export function DiamondRecordDetailTimeLineCell({ title, timeText, showTime, suc
 
 export function AssetsRecordDiamondDetailScreen({ entity, recordType }: { entity: DiamondRecordDetailEntity; recordType: string }) {
   const close = useClose();
-  const f = entity.f;
-  const st = diamondOrderRecordListStatusMap().get(f.status ?? "-1") ?? defaultStatus;
-  const names: Record<string, string> = { "1": "闪兑钻石", "2": "直播打赏", "3": "钻石提现" };
-  const plus = recordType === "93" ? f.side !== "1" : f.side === "1";
+  const [mData] = useState(entity);
+  const m = diamondCardModel(mData, recordType);
   return (
     <div data-testid="AssetsRecordDiamondDetailScreen" style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%", maxWidth: 420, margin: "0 auto" }}>
-      <div className="record-card" style={{ background: cardBackground(), padding: "20px 16px 16px" }}>
-        <div style={{ textAlign: "center", fontSize: 16, fontWeight: 700 }}>{i18n(names[f.log_type ?? ""] ?? "--")}</div>
-        <div style={{ textAlign: "center", marginTop: 8, fontSize: 13, color: st.statusColor }}>{st.statusText}</div>
-        <div style={{ textAlign: "center", marginTop: 6, fontSize: 24, fontWeight: 600, direction: "ltr", color: plus ? GREEN : RED }}>{`${plus ? "+" : "-"}${f.item_num ?? ""} USDT`}</div>
-        <div style={{ marginTop: 12 }}>
-          <DiamondRecordInfoCell label={i18n("订单号")} value={entity.getOrderSn()} />
-          <DiamondRecordInfoCell label={i18n("数量")} value={f.num ?? ""} />
-          {f.log_type === "3" ? <DiamondRecordInfoCell label={i18n("手续费")} value={f.fee ? `${f.fee} USDT` : ""} /> : <DiamondRecordInfoCell label={i18n("汇率")} value={f.rate ?? ""} />}
-          <DiamondRecordInfoCell label={i18n("创建时间")} value={time(f.insert_time)} />
+      <div className="record-card" style={{ background: cardBackground(), padding: "25px 16px 40px", minHeight: 100, maxHeight: "80vh", overflowY: "auto" }}>
+        <div style={{ display: "flex", justifyContent: "center", minHeight: 42 }}>
+          <StatusIcon icon={m.statusIcon} size={42} />
         </div>
-        {f.log_type === "3" ? (
-          <div style={{ marginTop: 16 }}>
-            <DiamondRecordDetailTimeLineCell title={i18n("提交申请")} timeText={time(f.insert_time)} showTime success />
-            <DiamondRecordDetailTimeLineCell title={i18n(f.status === "2" ? "审核失败" : f.status === "3" ? "取消订单" : "到账")} timeText={time(f.update_time)} showTime={f.status !== "0"} success={f.status === "1"} />
-            {f.status === "2" && f.note ? <div style={{ fontSize: 12, color: RED }}>{f.note}</div> : null}
+        <div data-testid="diamond-status" style={{ textAlign: "center", marginTop: 16, fontSize: 13, color: "var(--c_title02)" }}>{m.statusName}</div>
+        <div data-testid="diamond-amount" style={{ textAlign: "center", marginTop: 5, direction: "ltr", color: "var(--c_title01)" }}>
+          <span style={{ fontSize: 31, fontWeight: 600, fontFamily: "EuclidCircularB, Outfit, sans-serif" }}>{`${m.sign}${m.amount}`}</span>
+          <span style={{ fontSize: 13, fontWeight: 600, marginLeft: 4 }}>USDT</span>
+        </div>
+        <div style={{ marginTop: 16 }}>
+          {m.rows.map((r, i) => <DiamondRecordInfoCell key={i} label={r.label} value={r.value} />)}
+        </div>
+        {m.timeLine ? (
+          <div style={{ marginTop: 15 }} data-testid="diamond-progress">
+            <div style={{ fontSize: 14, fontWeight: 600, marginBottom: 15 }}>{i18n("服务进度")}</div>
+            {m.timeLine.map((s, i) => <DiamondRecordDetailTimeLineCell key={i} {...s} />)}
+            {m.rejectNote ? (
+              <div data-testid="diamond-reject-note" style={{ marginTop: 13, borderRadius: 12, padding: 15, fontSize: 13, color: "var(--c_title01)", opacity: 0.5, border: "1px solid var(--c_divider2)" }}>{m.rejectNote}</div>
+            ) : null}
           </div>
-        ) : null}
+        ) : <div style={{ height: 30 }} />}
       </div>
-      <div role="button" aria-label="close" style={{ marginTop: -16, cursor: "pointer" }} onClick={() => close()}>
-        <SvgImage path={isDark() ? "assets/images/asset/ic_record_card_close_dark.webp" : "assets/images/asset/ic_record_card_close.webp"} width={32} height={32} />
+      <div role="button" aria-label="close" data-testid="record-card-close" style={{ marginTop: -25, cursor: "pointer", zIndex: 1 }} onClick={() => close()}>
+        <SvgImage path={isDark() ? "assets/images/asset/ic_record_card_close_dark.webp" : "assets/images/asset/ic_record_card_close.webp"} width={50} height={50} />
       </div>
     </div>
   );

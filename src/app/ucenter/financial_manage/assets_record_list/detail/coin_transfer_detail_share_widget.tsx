@@ -2,6 +2,7 @@ import { i18n } from "../../../../../base_ui_module/localization/localization";
 import { SvgImage } from "../../../../../base_ui_module/widget/svg_image";
 import { QrImage } from "../../../../../base_ui_module/widget/qr_image";
 import { StaticTableBloc } from "../../../../data/static_table/static_table_bloc";
+import { spreadCommonInfo } from "../../../../widget/share/spread_common_info";
 import { LanguageUtil } from "../../../../theme/localization/language_util";
 import { isDark } from "../../../../widget/dialog_support";
 import { GREEN } from "../assets_record_status";
@@ -18,10 +19,13 @@ export function createShareCell({ title, content }: { title?: string; content?: 
   );
 }
 
-/** The download address the poster's QR code carries: the invite address, else the download page, else "". */
+/**
+ * The download address the poster's QR code carries: the referral centre's download address once it
+ * was fetched in this run, else the invite address, else the download page, else "".
+ */
 export function posterDownloadUrl(): string {
   const d = StaticTableBloc.shared.appInitialData;
-  return d?.appConfig?.inviteUrl || d?.commonConfig?.staticSourceUrlConf?.qrcodeDownUrl || "";
+  return spreadCommonInfo.value?.download_url || d?.appConfig?.inviteUrl || d?.commonConfig?.staticSourceUrlConf?.qrcodeDownUrl || "";
 }
 
 /** The transfer poster that tells the payee about a transfer. */

@@ -8,6 +8,13 @@ import { StringUtils } from "../../../../utils/string_utils";
 import { riskTypeOf, risk_tips, AbnormalFundsRiskType } from "../../../abnormal_funds/abnormal_funds_entities";
 import { GREEN, RED, recordStatusOf, type AssetsRecordListStatusData } from "../assets_record_status";
 import type { AssetsRecordListItemEntity } from "../models/asset_record_data_entity";
+import {
+  AssetsBankCardApplyRecordEntity, AssetsRecordAlphaOrderInfo, AssetsRecordLendOrderInfo, AssetsRecordMarginPlanOrderInfo, AssetsRocordCashExchangeOrderInfo,
+  AssetsRocordCloudOrderInfo, AssetsRocordCoinTradeOrderInfo, AssetsRocordCopyTradeRebateInfo, AssetsRocordDefiOrderInfo, AssetsRocordDistributeOrderInfo,
+  AssetsRocordFinanceOrderInfo, AssetsRocordInnerTransferOrderInfo, AssetsRocordItemExchangeOrderInfo, AssetsRocordMarginOrderInfo, AssetsRocordTransferOrderInfo,
+  type BankCardInfo,
+} from "../models/order_info_records";
+import { LoginBloc } from "../../../login/login_bloc";
 
 export interface InfoRow {
   title: string;
@@ -87,7 +94,7 @@ export function explorerLinkOf(itemId: string | undefined, chainTag: string | un
 }
 
 /** The kind's own layout; kinds without one show the frame only. */
-export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: Record<string, string>; editRemarkOpen: boolean }): RecordLayout {
+export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: Record<string, string>; editRemarkOpen: boolean; cardInfoList?: readonly BankCardInfo[] }): RecordLayout {
   const f = rec.f;
   const t = f.assets_type ?? "";
   const out: RecordLayout = { rows: [], shareRows: [], buttons: [] };
@@ -102,7 +109,7 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
   const rowT = (title: string, content?: string, more: Partial<InfoRow> = {}) => out.rows.push({ title, content, ...more });
 
   if (["1", "2", "63", "64"].includes(t)) {
-    const T = ctx.transfer ?? o;
+    const T = ctx.transfer ?? (AssetsRocordTransferOrderInfo.fromJson(rec.orderInfo) as Record<string, string>);
     out.transfer = T;
     const external = T.exchange_type === "2";
     const digital = external && T.use_type === "2" && t === "2";
@@ -161,6 +168,7 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
   }
 
   if (t === "10" || t === "11") {
+    const o = AssetsRocordInnerTransferOrderInfo.fromJson(rec.orderInfo);
     rowT(named("@类型"), i18n("内部用户"));
     rowT(named("@时间"), time, { copyable: true });
     const who = parseJson(o.obj_user_info);
@@ -196,6 +204,7 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
   }
 
   if (t === "4") {
+    const o = AssetsRocordItemExchangeOrderInfo.fromJson(rec.orderInfo);
     const spent = (o.exchange_item_name ?? "").toUpperCase() || i18n("未知");
     const got = (o.item_name ?? "").toUpperCase() || i18n("未知");
     copy("兑换时间", time);
@@ -207,6 +216,7 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
   }
 
   if (t === "7" || t === "12") {
+    const o = AssetsRocordCashExchangeOrderInfo.fromJson(rec.orderInfo);
     const from = coinNameOf(o.from_item_id, i18n("未知"));
     const to = coinNameOf(o.to_item_id, i18n("未知"));
     row("类型", i18n("闪兑"));
@@ -219,6 +229,7 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
   }
 
   if (["19", "20", "24", "25"].includes(t)) {
+    const o = AssetsRocordCoinTradeOrderInfo.fromJson(rec.orderInfo);
     const base = coinNameOf(o.coin_from, ""), quote = coinNameOf(o.coin_to, ""), feeCoin = coinNameOf(o.fee_item_id, "");
     const buy = o.side === "buy";
     copy("交易对", `${base}/${quote}`);
@@ -247,6 +258,7 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
   }
 
   if (t === "94" || t === "95") {
+    const o = AssetsRecordAlphaOrderInfo.fromJson(rec.orderInfo);
     const sym = [...(StaticTableSerivices.getAlphaSymbols()?.items.values() ?? [])].find((s) => (s as { coinFrom?: string }).coinFrom === f.item_id) as { address?: string } | undefined;
     const address = sym?.address ?? "";
     const buy = t === "94";
@@ -265,19 +277,23 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
   }
 
   if (t === "55" || t === "56") {
+    const o = AssetsRocordCopyTradeRebateInfo.fromJson(rec.orderInfo);
     const long = o.position_side === "1";
-    row("交易对", `${o.symbol_id ?? ""} ${(long ? i18n("多·@X") : i18n("空·@X")).replace("@", o.leverage ?? "")}`, { contentColor: long ? GREEN : RED });
+    const symbol = LoginBloc.shared.getContractConfigBySymbolId(o.symbol_id ?? "")?.name ?? "";
+    row("交易对", `${symbol}${"\u00a0".repeat(7)}${(long ? i18n("多·@X") : i18n("空·@X")).replace("@", o.leverage ?? "")}`, { contentColor: long ? GREEN : RED });
     copy("开仓均价", amt(o.open_price));
     copy("平仓价格", amt(o.close_price));
     copy("本金", `${amt(o.capital)} USDT`);
     copy("合约收益", `${amt(o.profit_loss)} USDT`);
     copy(t === "55" ? "上交收益" : "接收收益", `${o.profit_rebate ?? ""} USDT`);
+    if (t === "55") copy("交易员", o.nick_name);
     copy(t === "55" ? "上交时间" : "接收时间", time);
     copy("订单号", o.order_no);
     return out;
   }
 
   if (t === "21" || t === "22" || t === "23") {
+    const o = { ...AssetsRocordMarginOrderInfo.fromJson(rec.orderInfo), ...(t === "23" ? AssetsRecordMarginPlanOrderInfo.fromJson(rec.orderInfo) : {}) };
     const traded = coinNameOf(o.open_coin_id, ""), settle = coinNameOf(o.settlement_coin_id, "");
     const side = () => copy("开仓方向", i18n(o.open_side === "1" ? "做多" : "做空"), { contentColor: o.open_side === "1" ? GREEN : RED });
     const pair = () => copy("交易对", `${traded}/${settle}`);
@@ -339,6 +355,7 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
       "28": ["全额还款", "还款金额", "还款时间"], "27": ["增加抵押数量", "增加数量", "增加时间"], "26": ["减少抵押数量", "减少数量", "减少时间"],
     };
     const [op, amountLabel, timeLabel] = loan[t];
+    const o = AssetsRecordLendOrderInfo.fromJson(rec.orderInfo);
     row("操作类型", i18n(op));
     copy(amountLabel, withUnit(o.item_number, coinNameOf(o.item_id, "")));
     copy(timeLabel, secondsText(o.create_time));
@@ -347,6 +364,7 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
     return out;
   }
   if (t === "3") {
+    const o = AssetsRocordDistributeOrderInfo.fromJson(rec.orderInfo);
     copy("分发类型", f.client_remark);
     copy("分发时间", time);
     copy("备注", o.bak ?? "");
@@ -359,6 +377,7 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
   ];
   const timeLabel = timeLabels.find(([codes]) => codes.includes(t))?.[1];
   if (["13", "14", "15", "16", "17", "18", "48", "52", "83", "84", "85"].includes(t) && timeLabel) {
+    const o = AssetsRocordFinanceOrderInfo.fromJson(rec.orderInfo);
     row("类型", f.client_remark);
     copy("存款产品", o.remark);
     if (t === "48") copy("花费", withUnit(o.base_item_number ?? "", coinNameOf(o.base_item_id, "")));
@@ -367,6 +386,7 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
     return out;
   }
   if (["42", "43", "44", "45", "46", "47"].includes(t) && timeLabel) {
+    const o = AssetsRocordDefiOrderInfo.fromJson(rec.orderInfo);
     row("类型", f.client_remark);
     copy("存款产品", o.remark);
     copy(timeLabel, time);
@@ -374,6 +394,7 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
     return out;
   }
   if ((t === "49" || t === "50") && timeLabel) {
+    const o = AssetsRocordCloudOrderInfo.fromJson(rec.orderInfo);
     row("类型", f.client_remark);
     copy("云矿机产品", o.remark);
     copy(timeLabel, time);
@@ -458,11 +479,69 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
     if (f.complete_status === "1" && buy) out.buttons.push({ action: "pay", label: i18n("前往支付") });
     return out;
   }
-  if (["99", "102", "74", "75", "79", "80", "98", "69"].includes(t)) {
-    copy("时间", time);
-    const no = o.ufat_no ?? o.udat_no ?? o.ucmat_no ?? o.order_no ?? o.id;
-    if (no) copy("订单号", no);
-    if (o.remark) row("备注", o.remark);
+  if (t === "69") {
+    copy("类型", i18n(o.type === "1" ? "卖家补单" : "卖家撤单"));
+    row("数量", withUnit(o.number, coinNameOf(o.item_id)));
+    copy("订单号", o.order_no);
+    copy("时间", secondsText(o.update_time));
+    return out;
+  }
+  if (t === "74") {
+    const a = AssetsBankCardApplyRecordEntity.fromJson(rec.orderInfo);
+    // The last product of that id wins.
+    const card = [...(ctx.cardInfoList ?? [])].reverse().find((c) => c.ca_id !== undefined && c.ca_id === a.ca_id);
+    const currency = StaticTableSerivices.sotcCurrencysPaymentsDataMap().get(card?.currency_id ?? "")?.currency.abbreviate?.toUpperCase() ?? "";
+    const feeCoin = StaticTableSerivices.getCoinByItemId(card?.open_item_id)?.name?.toUpperCase() ?? "--";
+    copy("卡片名称", card?.card_name ?? "");
+    copy("卡片类型", i18n(card?.pay_type === "1" ? "储蓄卡(虚拟卡)" : "储蓄卡(实体卡)"));
+    copy("币种", currency);
+    copy("开卡费", `${card?.open_card_fee ?? "--"} ${feeCoin}`);
+    copy("真实名", a.first_name ?? "");
+    copy("真实姓", a.last_name ?? "");
+    copy("手机号", a.mobile ?? "");
+    copy("邮箱", a.email ?? "");
+    copy("申请时间", secondsText(a.create_time));
+    return out;
+  }
+  if (t === "75") {
+    const currency = StaticTableSerivices.sotcCurrencysPaymentsDataMap().get(o.currency_id ?? "")?.currency.abbreviate?.toUpperCase() ?? "";
+    copy("卡号(尾号)", o.card_number_end);
+    row("充值数量1", withUnit(o.recharge_deduct, coin));
+    row("手续费", withUnit(o.fee, coin));
+    row("实际充值数量", withUnit(o.recharge_amount, coin));
+    row("到账数量", withUnit(o.currency_amount, currency));
+    copy("充值时间", secondsText(o.create_time));
+    copy("订单号", o.hyper_order_no);
+    return out;
+  }
+  if (t === "79") {
+    copy("卡券Id", o.voucher_product_id);
+    copy("领取数量", withUnit(o.amount, coinNameOf(o.item_id)));
+    copy("领取时间", secondsText(f.update_time));
+    return out;
+  }
+  if (t === "80") {
+    const received = o.deduction_type === "5";
+    copy("卡券名称", o.voucher_name);
+    copy("卡券类型", o.voucher_type);
+    copy(received ? "卡券金额" : "回收金额", `${o.deduct_amount ?? ""} ${StaticTableSerivices.getCoinNameByItemId(o.item_id)}`);
+    copy(received ? "领取时间" : "回收时间", o.execute_time);
+    copy("卡券编号", o.voucher_id);
+    return out;
+  }
+  if (t === "98") {
+    row("退款类型", f.client_remark);
+    if (textMap(rec.orderInfo)) {
+      row("创建时间", o.audit_time);
+      row("退款金额", withUnit(amt(o.refund_amount), coin));
+      row("退款卡号", o.card_number);
+    }
+    return out;
+  }
+  if (t === "99" || t === "102") {
+    row("分发类型", f.client_remark);
+    row(t === "99" ? "发放时间" : "回收时间", time);
+    row("备注", i18n("机构单体验金"));
     return out;
   }
   return out;

@@ -15,7 +15,8 @@ export class DiamondRecordDetailEntity {
   /** The order number: its own, else "ZS", the creation time and the row id padded to 6. */
   getOrderSn(): string {
     if (this.f.order_sn) return this.f.order_sn;
-    const t = StringUtils.formatDateMs(StringUtils.safeParesInt(this.f.insert_time ?? "") * 1000, { format: "yyyyMMddHHmmss" });
+    // The creation time may come in seconds or milliseconds; the formatter takes either.
+    const t = StringUtils.formatDateMs(StringUtils.safeParesInt(this.f.insert_time ?? ""), { format: "yyyyMMddHHmmss" });
     return `ZS${t}${(this.f.ldl_id ?? "").padStart(6, "0")}`;
   }
 }
