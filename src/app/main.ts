@@ -21,7 +21,8 @@ export interface StartupSteps {
   initAppsFlyer(): Promise<void>;
   initAds(): Promise<void>;
   installWalletBridge(): void;
-  initWallet(): Promise<void>;
+  /** Synchronous: only the wallet module's settings; its screens and services load when it opens. */
+  initWallet(): void | Promise<void>;
   lockPortrait(): Promise<void>;
   setLightOverlay(): void;
   keepMarketSocketsConnected(): void;

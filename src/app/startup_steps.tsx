@@ -5,7 +5,7 @@ import { setDebugPrintSink } from "./debug_print";
 import type { StartupSteps } from "./main";
 import { MyApp } from "./my_app";
 import { createAppRouter } from "./router/app_router";
-import { routeTable } from "./router/routes";
+import { preloadFirstTabs, routeTable } from "./router/routes";
 import { Application } from "./theme/application";
 import { NetworkBloc } from "./base/network_bloc";
 import { PollingSwitchBloc } from "./base/polling_switch_bloc";
@@ -17,6 +17,7 @@ import { LocalStorageKey } from "./data/local/local_storage_key";
 import { LanguageUtil } from "./theme/localization/language_util";
 import { CustomizableApp } from "./theme/application_config";
 import { MethodChannelService } from "./data/native/method_channel_service";
+import { initWallet } from "../wallet/app_config";
 
 /** The brand's full name in the current language; "" when the brand table has none for it. */
 function appTitle(): string {
@@ -26,7 +27,10 @@ function appTitle(): string {
 /** The browser build's start-up steps. Steps whose service has no browser counterpart do nothing. */
 export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
   return {
-    bindToolkit: () => wireAppServices(),
+    bindToolkit: () => {
+      preloadFirstTabs();
+      wireAppServices();
+    },
     installDebugPrint: () => setDebugPrintSink((line) => console.debug(line)),
     initPushService: async () => {},
     initLocalStorage: () => LocalStorageKey.sharedInstance.init(),
@@ -41,7 +45,7 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
     initAds: async () => (await import("./ad/ad_bloc")).ADBloc.instance.init(),
     // The wallet module reads the app language and display unit through this bridge.
     installWalletBridge: () => void import("./module/pellex_bridge").then((m) => m.installWalletBridge()),
-    initWallet: async () => (await import("../wallet/main")).initWallet(2),
+    initWallet: () => initWallet(2),
     lockPortrait: async () => {
       // Only a full-screen page may lock; elsewhere the browser refuses, which is fine.
       await (screen.orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock?.("portrait-primary").catch(() => {});

@@ -9,31 +9,11 @@ import { createProviders, type WalletProviders } from "./services_provider";
 import { RootPage } from "./ui/main/root_page";
 import { WalletScopeContext, type WalletScope } from "./ui/wallet_context";
 import { browserWalletEnvironment } from "./wallet_environment";
+import { AppConfig, envAt } from "./app_config";
 
-export enum AppEvn {
-  dev,
-  ozr,
-  release,
-}
-
-export const AppConfig = {
-  env: AppEvn.release,
-  get isDebug(): boolean {
-    return AppConfig.env === AppEvn.dev;
-  },
-};
+export { AppConfig, AppEvn, initWallet } from "./app_config";
 
 export let reviewMode = false;
-
-function envAt(index: number): AppEvn {
-  if (!Number.isInteger(index) || index < 0 || index > 2) throw new RangeError(`environment index ${index} is out of range`);
-  return index as AppEvn;
-}
-
-/** Start-up: only the module's settings. The wallet core and the services load when the module opens. */
-export function initWallet(environment: number): void {
-  AppConfig.env = envAt(environment);
-}
 
 export interface WalletStart {
   fromAppStartup: boolean;

@@ -22,13 +22,22 @@ function seconds(t: string | undefined): number {
 /** The day heading "MM/dd EEEE" in the app language's locale, local time. */
 export function dayHeading(ms: number, locale = LanguageUtil.getCurrentLangString({ inSystem: true }).replace("_", "-")): string {
   const d = new Date(ms);
-  let weekday: string;
-  try {
-    weekday = new Intl.DateTimeFormat(locale, { weekday: "long" }).format(d);
-  } catch {
-    weekday = new Intl.DateTimeFormat("en", { weekday: "long" }).format(d);
+  return `${DateUtil.formatDate(d, { format: "MM/dd" })} ${weekdayFormat(locale).format(d)}`;
+}
+
+// Building a formatter costs far more than using one; a feed page asks for many headings.
+const weekdayFormats = new Map<string, Intl.DateTimeFormat>();
+function weekdayFormat(locale: string): Intl.DateTimeFormat {
+  let f = weekdayFormats.get(locale);
+  if (!f) {
+    try {
+      f = new Intl.DateTimeFormat(locale, { weekday: "long" });
+    } catch {
+      f = new Intl.DateTimeFormat("en", { weekday: "long" });
+    }
+    weekdayFormats.set(locale, f);
   }
-  return `${DateUtil.formatDate(d, { format: "MM/dd" })} ${weekday}`;
+  return f;
 }
 
 /** One group of the timeline: its heading and its items in the server's order. */
