@@ -4,6 +4,7 @@ import type { AccountDao } from "../data/db/account_dao";
 import type { MarketService } from "../data/market_service";
 import { AccountBean, AddressBean } from "../model/wallet_beans";
 import type { BalanceService } from "./balance_service";
+import { Global } from "../global";
 
 export interface WalletPreferences {
   get(key: string): Promise<string | undefined>;
@@ -30,7 +31,7 @@ export class AccountService {
     this.accounts = await Promise.all(
       rows.map(async (r) => AccountBean.fromTable(r, (await this.deps.accountAddressDao().getAAByAccountId(r.accountId)).map(AddressBean.fromTable))),
     );
-    console.log("初始化钱包 一共 " + this.accounts.length);
+    Global.logger.d("初始化钱包 一共 " + this.accounts.length);
   }
 
   async getDefaultAccount(): Promise<AccountBean> {

@@ -8,6 +8,7 @@ import type { Chain } from "../data/db/schema";
 import { i18n } from "../data/i18n";
 import { loadWalletCore } from "./wallet_core_loader";
 import { addressOfKey, isValidKeyForCoin, isValidMnemonic, keyFromMnemonic } from "./wallet_core_ops";
+import { Global } from "../global";
 
 /** What a new wallet's addresses are written with and told to. */
 export interface AddressServiceDeps {
@@ -97,7 +98,7 @@ export class AddressService {
     try {
       entropy = hex.encode(mnemonicToEntropy(mnemonic.trim(), wordlist));
     } catch (e) {
-      console.log("mnemonic refused:", (e as Error).message);
+      Global.logger.d("mnemonic refused:", (e as Error).message);
       return false;
     }
     await loadWalletCore();
@@ -151,7 +152,7 @@ export class AddressService {
       throw e;
     }
     const stored = await addresses.getAAByAccountId(accountId);
-    await Promise.all(stored.map((a) => this.deps.refreshAddress?.(a.aaId).catch((e) => console.log("balance refresh failed", a.cId, String(e)))));
+    await Promise.all(stored.map((a) => this.deps.refreshAddress?.(a.aaId).catch((e) => Global.logger.d("balance refresh failed", a.cId, String(e)))));
     await this.register(stored.map((a) => ({ aaId: a.aaId, cId: a.cId, address: a.address })));
     return true;
   }
@@ -162,7 +163,7 @@ export class AddressService {
       const map = new Map(list.map((a) => [a.cId, a.address] as const));
       if (await this.deps.registerAddress(map)) await this.deps.accountAddressDao().markAddressesAsRegistered(list.map((a) => a.aaId));
     } catch (e) {
-      console.log("address registration failed:", String(e));
+      Global.logger.d("address registration failed:", String(e));
     }
   }
 }

@@ -14,6 +14,7 @@ import { chainBeanFromRow, type ChainBean } from "../model/chain_bean";
 import { AmountFormatter } from "./amount_formatter";
 import { loadWalletCore } from "./wallet_core_loader";
 import { CoinTypes, signRaw } from "./wallet_core_ops";
+import { Global } from "../global";
 
 /** What the token repair needs of the chain registry: the live chains by `c_id`. */
 export interface ChainLookup {
@@ -138,7 +139,7 @@ export class ChainService implements ChainLookup {
         if (!Array.isArray(json)) throw new Error("the packed network list is not a list");
         list = json.map(packedChainRow);
       } catch (e) {
-        console.log("Failed to load chain.json from both paths: , " + String(e));
+        Global.logger.e("Failed to load chain.json from both paths: , " + String(e));
         throw new ChainConfigError(e);
       }
       await this.chainDao.addChainList(list);
@@ -235,13 +236,13 @@ export class ChainService implements ChainLookup {
   }
 
   initSpaceToken(list: readonly TokenBean[]): void {
-    console.log("初始化空间代币 " + list.length);
+    Global.logger.d("初始化空间代币 " + list.length);
     for (const t of list) {
       let inner = this.tokenMap.get(t.cId);
       if (!inner) this.tokenMap.set(t.cId, (inner = new Map()));
       inner.set(t.tokenId, t);
     }
-    console.log("结束空间代币 " + this.tokenMap.size);
+    Global.logger.d("结束空间代币 " + this.tokenMap.size);
   }
 
   /**
@@ -251,7 +252,7 @@ export class ChainService implements ChainLookup {
   async refreshChainBalanceByAddress(row: Pick<AccountAddressData, "aaId" | "address" | "cId">): Promise<void> {
     const chain = this.chainByCId(row.cId);
     if (!chain) {
-      console.log("chain not found for cId: " + row.cId);
+      Global.logger.d("chain not found for cId: " + row.cId);
       return;
     }
     const rpc = this.deps.rpc!();
@@ -276,7 +277,7 @@ export class ChainService implements ChainLookup {
           writes.push(balances.insertOrUpdateBalance(row.aaId, amount.toString(), row.cId, t.tokenId, evmLike ? 1 : t.status));
         } catch (e) {
           if (evmLike) throw e;
-          console.log(`token balance failed ${t.contract}: ${String(e)}`);
+          Global.logger.e(`token balance failed ${t.contract}: ${String(e)}`);
         }
       }),
     );
@@ -324,7 +325,7 @@ export class ChainService implements ChainLookup {
         if (records.length < TX_PAGE) break;
       }
     } catch (e) {
-      console.log("getEVMTranList error " + String(e));
+      Global.logger.e("getEVMTranList error " + String(e));
       return { trans: [], contracts: new Map() };
     }
     return { trans, contracts };

@@ -99,3 +99,51 @@ export const InputFormat = {
     return newText.length < oldText.length || AMOUNT_PATTERN.test(newText) ? newText : oldText;
   },
 };
+
+/** Fixed-point text with exactly `digits` decimals (the standard fixed-point conversion). */
+export function formatNum(value: number, digits: number): string {
+  const text = value.toFixed(digits);
+  if (digits === 0) return text.split(".")[0];
+  const dot = text.lastIndexOf(".");
+  return dot < 0 ? text : text.slice(0, dot + 1 + digits);
+}
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+export const Dateformat = {
+  /** "yyyy-MM-dd HH:mm" in local time. */
+  formateTime(ms: number): string {
+    const d = new Date(ms);
+    return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+  },
+};
+
+/** A text-field filter over one pattern: deletions always pass, other edits only when the whole text matches. */
+export class RegExInputFormatter {
+  private constructor(readonly regex: RegExp) {}
+
+  /** An invalid pattern compiles to the empty pattern, which accepts only the empty text. */
+  static withRegex(pattern: string): RegExInputFormatter {
+    try {
+      return new RegExInputFormatter(new RegExp(pattern, "g"));
+    } catch {
+      return new RegExInputFormatter(/(?:)/g);
+    }
+  }
+
+  formatEditUpdate(oldValue: string, newValue: string): string {
+    return newValue.length < oldValue.length || this.isValid(newValue) ? newValue : oldValue;
+  }
+
+  private isValid(text: string): boolean {
+    try {
+      for (const m of text.matchAll(this.regex)) if (m.index === 0 && m[0].length === text.length) return true;
+      return false;
+    } catch {
+      return true;
+    }
+  }
+}
+
+/** The amount field's filter (at most 100 integer digits without a leading zero, 8 decimals). */
+export const frDigits = () => RegExInputFormatter.withRegex("^$|^" + "(?:0|[1-9][0-9]{0,99})" + "(?:\\.[0-9]{0," + 8 + "})?" + "$");

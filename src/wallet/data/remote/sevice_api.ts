@@ -1,6 +1,7 @@
 import { decodeBannerBean, decodeSymbolTran, type BannerBean, type SymbolTranResult } from "../../model/api_records";
 import type { StaticTableChain } from "../../model/static_table_chain";
 import { platformFetch, type WalletFetch } from "./http_client";
+import { Global } from "../../global";
 
 
 /** A local chain as the wallet API's address registration needs it. */
@@ -79,7 +80,7 @@ export class ServiceAPi {
   async getTxList(networkId: number, address: string, startBlock: number, page = 1): Promise<SymbolTranResult[]> {
     const chain = this.deps.staticChains().find((c) => c.network_id === String(networkId) && c.chainID === "60");
     if (!chain) return [];
-    console.log("开始获取", networkId, " 交易记录", chain.scn_id);
+    Global.logger.d("开始获取", networkId, " 交易记录", chain.scn_id);
     const res = await this.send(
       "/blockchain/api/getBackendTransactionList",
       form({ scn_id: chain.scn_id ?? "", action: "txlist", startblock: String(startBlock), endblock: "99999999", page: String(page), offset: String(TX_PAGE), sort: "asc", address }),
@@ -89,7 +90,7 @@ export class ServiceAPi {
     try {
       return decodeSymbolTran(j.data).result ?? [];
     } catch (e) {
-      console.error("getTxList", String(e), this.deps.host() + "/blockchain/api/getBackendTransactionList");
+      Global.logger.e("getTxList", String(e), this.deps.host() + "/blockchain/api/getBackendTransactionList");
       return [];
     }
   }

@@ -11,6 +11,7 @@ import { useWalletScope } from "../wallet_context";
 import { accent, WalletButton, WalletPage } from "../wallet_widgets";
 import { WalletCreateSuccessScreen } from "./wallet_create_success";
 import { canConfirm, distinctMnemonic, mnemonicWords, pickWord, putBackWord, randomThree, shuffled, type OrderCheck } from "./wallet_setup_logic";
+import { Global } from "../../global";
 
 type Step = "pwd" | "repwd" | "tip" | "display" | "confirm";
 
@@ -58,7 +59,7 @@ export function WalletCreatePage({ backup }: { backup?: AccountBean } = {}) {
     try {
       ok = await addressService.setupFromMnemonic(mnemonic, "", pwd.current ?? "");
     } catch (e) {
-      console.log("wallet save failed", String(e));
+      Global.logger.d("wallet save failed", String(e));
     }
     if (!ok) {
       setLoading(false);

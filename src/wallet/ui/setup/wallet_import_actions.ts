@@ -5,6 +5,7 @@ import type { ChainBean } from "../../model/chain_bean";
 import type { AccountService } from "../../service/account_service";
 import type { AddressService } from "../../service/address_service";
 import { defaultKeyName, defaultMnemonicName, mnemonicNormalise, validateMnemonic } from "./wallet_setup_logic";
+import { Global } from "../../global";
 
 /** One entry of the network picker: the EVM group, or one chain. Equal by name. */
 export interface TypeChain {
@@ -46,7 +47,7 @@ export async function importFromMnemonic(d: ImportDeps, text: string, name: stri
     await d.accountService.refreshAccount();
     return d.accountService.accounts.length === 1 ? 0 : 1;
   } catch (e) {
-    console.log("mnemonic import failed", String(e));
+    Global.logger.d("mnemonic import failed", String(e));
     d.toast(i18n("助记词输入有误"));
     return -1;
   }
@@ -76,7 +77,7 @@ export async function importFromPrivateKey(d: ImportDeps, key: string, name: str
     await d.accountService.refreshAccount();
     return d.accountService.accounts.length === 1 ? 0 : 1;
   } catch (e) {
-    console.log("key import failed", String(e));
+    Global.logger.d("key import failed", String(e));
     d.toast(i18n("私钥输入有误"));
     return -1;
   }
