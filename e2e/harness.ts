@@ -31,7 +31,7 @@ export async function startHarness(): Promise<Harness> {
     sandbox,
     browser,
     baseUrl: sandbox.url,
-    async newPhone({ colorScheme = "light", themeMode, offerAppLock = false }: { colorScheme?: "light" | "dark"; themeMode?: string; offerAppLock?: boolean } = {}) {
+    async newPhone({ colorScheme = "light", themeMode, offerAppLock = false, tradeGuide = false }: { colorScheme?: "light" | "dark"; themeMode?: string; offerAppLock?: boolean; tradeGuide?: boolean } = {}) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
@@ -52,6 +52,12 @@ export async function startHarness(): Promise<Harness> {
         const tipValue = "s:" + AESUtil.encrypt2Base64("1", settings.LOCAL_DATA_KEY);
         // Frames of other sites may have no storage; only the app's own document needs these.
         await page.addInitScript(([k, v]) => (window === window.top ? localStorage.setItem(k, v) : undefined), [tipKey, tipValue]);
+      }
+      // The contract trading guide has run already, unless a flow asks for it.
+      if (!tradeGuide) {
+        const key = "qv." + generateMd5("cryptotutor");
+        const value = "s:" + AESUtil.encrypt2Base64("1", settings.LOCAL_DATA_KEY);
+        await page.addInitScript(([k, v]) => (window === window.top ? localStorage.setItem(k, v) : undefined), [key, value]);
       }
       if (themeMode !== undefined) {
         const key = "qv." + generateMd5("themeUseKey");

@@ -36,6 +36,7 @@ import type { CopyTraderEntity } from "../trade/follow/copy_trader_entity";
 import { pushAiSignalDescription } from "../trade/ai/ai_signal_description_widget";
 import { HomeIcon, HomeShimmer } from "./home_icons";
 import { HomeKingkongViewBloc } from "./home_kingkong_bloc";
+import { HomeQuotesViewBloc } from "./home_quotes_view_bloc";
 import { bannerTarget, type HomeBannerEntity } from "./home_banner_entity";
 import { dispatchMessage, openInside, pushArgsPage } from "./home_links";
 import type { HomeScreenBloc } from "./home_screen_bloc";
@@ -353,6 +354,10 @@ function marketClickName(e: MarketBaseEntity): string {
 export function HomeQuotesWidget({ offsetUp = 0, gap = 0 }: { offsetUp?: number; gap?: number }) {
   const coin = useProvided(MarketCoinBloc);
   const [index, setIndex] = useState(1);
+  // The section's own market model lives as long as the section; the card follows it.
+  const [quotesBloc] = useState(() => new HomeQuotesViewBloc());
+  useEffect(() => () => quotesBloc.dispose(), [quotesBloc]);
+  useNotifier(quotesBloc);
   const cfg = homeQuotesTabConfig(index);
   return (
     <div data-testid="HomeQuotesWidget" data-tab={index} style={{ transform: offsetUp ? `translateY(${-offsetUp}px)` : undefined }}>

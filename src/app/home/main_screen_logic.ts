@@ -3,8 +3,9 @@ import { needLoginEvent } from "../data/local/events";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../data/local/local_storage";
 import { LocalStorageKey } from "../data/local/local_storage_key";
 import { Api } from "../data/api_config";
+import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { LoginBloc } from "../ucenter/login/login_bloc";
-import { unlockState } from "../ucenter/login/unlock_state";
+import { whenAppUnlocked } from "../ucenter/login/app_lock_gate";
 import { clock } from "../utils/clock";
 import { ADBloc, ADType } from "../ad/ad_bloc";
 import { TradeType } from "./trade_type";
@@ -103,14 +104,7 @@ export async function runStartSteps(steps: ReadonlyArray<() => Promise<void>>): 
 
 /** Resolves once the session is known and no lock page is open. */
 export function whenUnlocked(cancelled: () => boolean): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const check = () => {
-      if (cancelled()) return reject(new Error("main screen closed"));
-      if (!LoginBloc.shared.isLoading && !unlockState.unlockScreenShown) resolve();
-      else clock.setTimeout(check, 200);
-    };
-    clock.setTimeout(check, 60);
-  });
+  return whenAppUnlocked(cancelled);
 }
 
 /** The app-lock prompt, until the user declines it or turns a lock on. */
@@ -124,7 +118,18 @@ async function askTurnOnBiologicalAuth(): Promise<void> {
   await pushOverlay(() => createElement(OpenUnlockTipAlert), { name: "openUnlockTip" });
 }
 
-/** The main screen's start: the lock, the app-lock prompt, then the first pop-up. */
+/** The upgrade prompt, unless one is already up (the welcome page offers a forced update). */
+export async function versionCheckStep(
+  nav: { entries: readonly { name: string }[] } | undefined = rootNavigatorKey.currentState,
+  show: () => Promise<void> = async () => (await import("../utils/version_upgrade_dialog")).showVersionUpgrade(),
+): Promise<void> {
+  if (nav?.entries.some((e) => e.name === VERSION_UPGRADE_ROUTE)) return;
+  await show();
+}
+
+const VERSION_UPGRADE_ROUTE = "versionUpgrade";
+
+/** The main screen's start: the lock, the app-lock prompt, the first pop-up, then the version check. */
 export function startStepsOf({ disposed }: { disposed: () => boolean }): Array<() => Promise<void>> {
   return [
     () => whenUnlocked(disposed),
@@ -133,6 +138,9 @@ export function startStepsOf({ disposed }: { disposed: () => boolean }): Array<(
     },
     async () => {
       if (!Api.isshenhe && !disposed()) await firstPopCheck();
+    },
+    async () => {
+      if (!Api.isshenhe && !disposed()) await versionCheckStep();
     },
   ];
 }

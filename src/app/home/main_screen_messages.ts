@@ -11,7 +11,7 @@ import { debugPrint } from "../debug_print";
 import type { RouterMessage } from "../router/router_message";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { unlockState } from "../ucenter/login/unlock_state";
-import { clock } from "../utils/clock";
+import { whenAppUnlocked } from "../ucenter/login/app_lock_gate";
 import { showErrorToast } from "../utils/toast_utils";
 import { messageRouting } from "../router/message_routing";
 
@@ -221,20 +221,6 @@ export function runPendingCheck(push: PushBloc): void {
   }
 }
 
-/** Resolves once the session is known and no app lock is showing. */
-function afterAppLock(cancelled: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (cancelled()) return;
-      const login = LoginBloc.shared;
-      if (!login.isLoading && !unlockState.unlockScreenShown) resolve();
-      else clock.setTimeout(check, 200);
-    };
-    // After the session guard had its chance to put up the lock page.
-    clock.setTimeout(check, 50);
-  });
-}
-
 /** The main screen's message handling, for the life of the main screen. */
 export function useMainScreenMessages(): void {
   useEffect(() => {
@@ -242,12 +228,17 @@ export function useMainScreenMessages(): void {
     if (!push) return;
     let disposed = false;
     registerNativeHandlers();
+    // A message that arrives while the app is locked is routed after the unlock.
     const sub = eventBus.on(PushMsgEvent, (e) => {
-      void onPushMessage(push, e.payload).catch((err: unknown) => debugPrint(`message not routed: ${err instanceof Error ? err.message : String(err)}`));
+      void whenAppUnlocked(() => disposed).then(
+        () => onPushMessage(push, e.payload).catch((err: unknown) => debugPrint(`message not routed: ${err instanceof Error ? err.message : String(err)}`)),
+        () => undefined,
+      );
     });
-    void afterAppLock(() => disposed).then(() => {
-      if (!disposed) runPendingCheck(push);
-    });
+    void whenAppUnlocked(() => disposed).then(
+      () => runPendingCheck(push),
+      () => undefined,
+    );
     return () => {
       disposed = true;
       sub.cancel();

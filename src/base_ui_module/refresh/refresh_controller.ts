@@ -7,6 +7,8 @@ export enum RefreshStatus {
   pulling = "pulling",
   /** Pulled far enough: releasing starts the refresh. */
   canRefresh = "canRefresh",
+  /** Pulled past the second stage: releasing opens what the list keeps above it. */
+  canTwoLevel = "canTwoLevel",
   refreshing = "refreshing",
   completed = "completed",
   failed = "failed",

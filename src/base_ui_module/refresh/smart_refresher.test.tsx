@@ -91,3 +91,29 @@ describe("SmartRefresher", () => {
     expect(c.isAttached).toBe(false);
   });
 });
+
+describe("SmartRefresher second stage", () => {
+  it.each([
+    // finger distance → what the release does (resistance halves it)
+    { finger: 160, twoLevel: true, refreshes: 1, opens: 0 },
+    { finger: 230, twoLevel: true, refreshes: 0, opens: 1 },
+    { finger: 230, twoLevel: false, refreshes: 1, opens: 0 },
+  ])("a pull of $finger px with the second stage $twoLevel: $refreshes refresh, $opens opening", async ({ finger, twoLevel, refreshes, opens }) => {
+    const c = new RefreshController();
+    const onRefresh = vi.fn(async () => c.refreshCompleted());
+    const onTwoLevel = vi.fn();
+    render(<SmartRefresher controller={c} onRefresh={onRefresh} enableTwoLevel={twoLevel} onTwoLevel={onTwoLevel} />);
+    const el = screen.getByTestId("SmartRefresher");
+    act(() => {
+      fireEvent.mouseDown(el, { button: 0, clientY: 100 });
+      fireEvent.mouseMove(window, { clientY: 100 + finger });
+    });
+    expect(screen.getByTestId("RefreshHeader").textContent).toBe(opens ? "释放进入二楼" : "释放立即刷新");
+    act(() => void fireEvent.mouseUp(window, { clientY: 100 + finger }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+    expect(onTwoLevel).toHaveBeenCalledTimes(opens);
+    // Opening the second stage leaves no refresh behind.
+    if (opens) expect(c.headerStatus).toBe(RefreshStatus.idle);
+  });
+});

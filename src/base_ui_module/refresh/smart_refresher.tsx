@@ -9,6 +9,9 @@ export const refreshTriggerDistance = 60;
 /** Height the header keeps while refreshing and while it shows the outcome. */
 export const refreshHeaderHeight = 50;
 const maxPull = 120;
+/** Pull distance (after resistance) from which releasing opens the second stage, where it is on. */
+export const twoLevelTriggerDistance = 110;
+const maxTwoLevelPull = 150;
 const pullResistance = 0.5;
 /** Distance from the end of the list at which loading the next page starts. */
 const loadMoreThreshold = 40;
@@ -22,6 +25,9 @@ export interface SmartRefresherProps {
   onLoading?: () => unknown;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
+  /** A longer pull opens the second stage instead of refreshing. */
+  enableTwoLevel?: boolean;
+  onTwoLevel?: () => unknown;
   children?: ReactNode;
   style?: CSSProperties;
 }
@@ -30,6 +36,8 @@ function headerText(s: RefreshStatus): string {
   switch (s) {
     case RefreshStatus.canRefresh:
       return i18n("释放立即刷新");
+    case RefreshStatus.canTwoLevel:
+      return i18n("释放进入二楼");
     case RefreshStatus.refreshing:
       return i18n("正在刷新...");
     case RefreshStatus.completed:
@@ -91,6 +99,8 @@ export function SmartRefresher({
   onLoading,
   enablePullDown = true,
   enablePullUp = false,
+  enableTwoLevel = false,
+  onTwoLevel,
   children,
   style,
 }: SmartRefresherProps) {
@@ -98,8 +108,8 @@ export function SmartRefresher({
   const footer = useNotifier(controller, (c) => c.footerStatus);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
-  const props = useRef({ onRefresh, onLoading, enablePullDown, enablePullUp });
-  props.current = { onRefresh, onLoading, enablePullDown, enablePullUp };
+  const props = useRef({ onRefresh, onLoading, enablePullDown, enablePullUp, enableTwoLevel, onTwoLevel });
+  props.current = { onRefresh, onLoading, enablePullDown, enablePullUp, enableTwoLevel, onTwoLevel };
 
   const startRefresh = useCallback(() => {
     if (controller.isDisposed || controller.isRefreshing) return;
@@ -154,9 +164,12 @@ export function SmartRefresher({
         if (e.cancelable) e.preventDefault();
         // A mouse drag would otherwise select the rows' text.
         if (e instanceof MouseEvent) window.getSelection?.()?.removeAllRanges();
-        distance = Math.min(maxPull, dy * pullResistance);
+        const twoLevel = props.current.enableTwoLevel;
+        distance = Math.min(twoLevel ? maxTwoLevelPull : maxPull, dy * pullResistance);
         setPull(distance);
-        controller.setHeaderStatus(distance >= refreshTriggerDistance ? RefreshStatus.canRefresh : RefreshStatus.pulling);
+        controller.setHeaderStatus(
+          twoLevel && distance >= twoLevelTriggerDistance ? RefreshStatus.canTwoLevel : distance >= refreshTriggerDistance ? RefreshStatus.canRefresh : RefreshStatus.pulling,
+        );
       } else if (dy < -pullUpTrigger && !pulledUp && atEnd(el)) {
         pulledUp = true;
         startLoading();
@@ -166,7 +179,11 @@ export function SmartRefresher({
       if (startY === undefined) return;
       startY = undefined;
       if (distance > 0) {
-        if (distance >= refreshTriggerDistance) startRefresh();
+        if (props.current.enableTwoLevel && distance >= twoLevelTriggerDistance) {
+          // The second stage opens and closes again at once: the list stays where it was.
+          controller.refreshToIdle();
+          props.current.onTwoLevel?.();
+        } else if (distance >= refreshTriggerDistance) startRefresh();
         else controller.refreshToIdle();
       }
       distance = 0;

@@ -20,6 +20,11 @@ import { ContractDoubleExchangeScreenBloc, SimContractDoubleExchangeScreenBloc }
 import { ContractDoubleOrderPlacerWidget, ContractSingleOrderPlacerWidget } from "./contract_double_order_placer_widget";
 import { ContractExchangeOrderWidget, kindOf } from "./contract_exchange_order_widget";
 import { ExchangeKind } from "./contract_position_sheets";
+import { Global } from "../../data/local/global";
+import { clock } from "../../utils/clock";
+import { ShowCaseWidget, useShowCaseHost } from "../../third/show_case_view/show_case_widget";
+import { CaseTutorMode } from "../../third/show_case_view/tutor_config";
+import { TutorWidget } from "../../utils/tutor_widget";
 import "./contract_double.css";
 
 const GREEN = "#32CFAA";
@@ -251,6 +256,13 @@ function Chips({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: C
   };
   return (
     <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", padding: "4px 15px 8px" }}>
+      <TutorWidget
+        stepKey={type === ContractTradeType.normal ? Global.cryptoList[1] : undefined}
+        title={i18n("2. 设置模式和利用率")}
+        description={i18n("选择逐仓或全仓，调整期望的杠杆倍数")}
+        counter="2/3"
+        mode={CaseTutorMode.contract}
+      >
       <div style={{ display: "flex", gap: 6 }} data-testid="contract-chips">
         <span role="button" className="cd-chip" data-testid="contract-chip-margin" onClick={() => void marginMode()}>
           {i18n(bloc.isISolated() ? "逐仓" : "全仓")}
@@ -264,6 +276,7 @@ function Chips({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: C
           {arrow("position")}
         </span>
       </div>
+      </TutorWidget>
       <FundingText bloc={bloc} />
     </div>
   );
@@ -323,6 +336,15 @@ export function ContractDoubleExchangeScreen({ type }: { type: ContractTradeType
     const next = h && h > 0 ? h : 300;
     if (Math.abs(next - depthHeight) > 1) setDepthHeight(next);
   });
+  // The first-use guide, once its targets are on screen (normal page only, until it has run).
+  const guideHost = useShowCaseHost();
+  const hasTicker = ticker !== null && ticker !== undefined;
+  useEffect(() => {
+    if (!hasTicker || type !== ContractTradeType.normal || !guideHost) return;
+    if (LocalStorageKey.sharedInstance.cryptoTutor) return;
+    const frame = clock.requestFrame(() => ShowCaseWidget.of(guideHost).startShowCase(Global.cryptoList));
+    return () => clock.cancelFrame(frame);
+  }, [hasTicker, type, guideHost]);
   const single = bloc.placeMode === TradePlaceMode.single;
   const left = LocalStorageKey.sharedInstance.contractTradePalaceLeft !== false;
   if (!ticker) {

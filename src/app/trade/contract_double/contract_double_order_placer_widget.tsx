@@ -16,6 +16,8 @@ import { StringCommon as S } from "../../utils/string_common";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { CSlider } from "../../widget/slider/c_slider";
+import { TutorWidget } from "../../utils/tutor_widget";
+import { CaseTutorMode } from "../../third/show_case_view/tutor_config";
 import { ContractTradeType } from "./base_contract_exchange_bloc";
 import { coverTradeAmountMode } from "./contract_calculation";
 import type { ContractDoubleExchangeScreenBloc } from "./contract_double_exchange_screen_bloc";
@@ -259,12 +261,20 @@ function FormMiddle({ bloc }: { bloc: Bloc }) {
       <div style={{ height: 8 }} />
       {entry}
       <div style={{ height: 2 }} />
-      <div className="cd-row" style={{ height: 20 }}>
-        <span>{i18n("可用")}</span>
-        <span role="button" className="cd-link" data-testid="contract-available" onClick={() => void transfer(bloc)}>
-          {S.formatNum(bloc.availableBalance)} {margin} <span style={{ marginLeft: 4, color: CTheme.c_title02.css }}>⊕</span>
-        </span>
-      </div>
+      <TutorWidget
+        stepKey={bloc.tradeType === ContractTradeType.normal ? Global.cryptoList[0] : undefined}
+        title={i18n("1. 资金划转")}
+        description={i18n("将资金划转合约账户")}
+        counter="1/3"
+        mode={CaseTutorMode.contract}
+      >
+        <div className="cd-row" style={{ height: 20 }}>
+          <span>{i18n("可用")}</span>
+          <span role="button" className="cd-link" data-testid="contract-available" onClick={() => void transfer(bloc)}>
+            {S.formatNum(bloc.availableBalance)} {margin} <span style={{ marginLeft: 4, color: CTheme.c_title02.css }}>⊕</span>
+          </span>
+        </div>
+      </TutorWidget>
       <div className="cd-slider" style={{ marginTop: 6 }}>
         <CSlider
           value={bloc.progress}

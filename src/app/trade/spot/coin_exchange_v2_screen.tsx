@@ -424,7 +424,7 @@ export function CoinExchangeV2Screen({ bloc }: { bloc: CoinExchangeScreenBloc })
       case SpotMoreType.Transfer:
         return needLogin(() => void openTransferCoinToContract(false));
       case SpotMoreType.Setting:
-        await openTarget("ContractDoubleSettingScreen", {});
+        await (await import("../contract_double/contract_double_setting_screen")).openContractDoubleSettingScreen();
         bloc.notifyListeners();
         return;
       case SpotMoreType.Strategy:
@@ -481,6 +481,8 @@ export function CoinExchangeV2Screen({ bloc }: { bloc: CoinExchangeScreenBloc })
           <SmartRefresher
             controller={refresh}
             enablePullUp={false}
+            enableTwoLevel={klineTop === true}
+            onTwoLevel={() => bloc.toggleShowKline(true)}
             onRefresh={async () => {
               try {
                 await bloc.refreshOrderList();

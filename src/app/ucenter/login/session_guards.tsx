@@ -8,6 +8,7 @@ import { StringCommon } from "../../utils/string_common";
 import { LoginBloc, LoginStatus } from "./login_bloc";
 import { lazyCall, toastFailure } from "../../base/lazy_module";
 import { unlockState } from "./unlock_state";
+import { whenAppUnlocked } from "./app_lock_gate";
 
 const pages = () => import("./login_pages");
 const pushLoginScreen = lazyCall(pages, (m) => m.pushLoginScreen);
@@ -29,7 +30,14 @@ export function shouldLockOnResume(o: { backgroundTime: string; nowSeconds: numb
 export function useSessionGuards(): void {
   useEffect(() => {
     const login = LoginBloc.shared;
-    const sub = eventBus.on(needLoginEvent, (e) => void (e.isLogin ? pushLoginScreen() : pushRegisterScreen()).catch(toastFailure));
+    let disposed = false;
+    // A sign-in request that comes while the app is locked opens its page after the unlock.
+    const sub = eventBus.on(needLoginEvent, (e) =>
+      void whenAppUnlocked(() => disposed).then(
+        () => (e.isLogin ? pushLoginScreen() : pushRegisterScreen()).catch(toastFailure),
+        () => undefined,
+      ),
+    );
     const checkStart = () => {
       if (login.loginStatus === LoginStatus.checkLogin) void pushUnlockScreen().catch(toastFailure);
     };
@@ -53,6 +61,7 @@ export function useSessionGuards(): void {
     const listener = () => void onVisibility();
     document.addEventListener("visibilitychange", listener);
     return () => {
+      disposed = true;
       sub.cancel();
       clock.cancelFrame?.(frame);
       login.removeListener(onStatus);
