@@ -31,6 +31,7 @@ import "./routes/abnormal_funds_routes";
 import "./contract/contract_routes";
 import "./contract/position_routes";
 import "./contract/record_routes";
+import "./copy/copy_routes";
 import "./contract/iceberg_routes";
 import "./c2c/c2c_routes";
 import "./c2c/c2c_order_routes";

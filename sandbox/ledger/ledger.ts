@@ -93,6 +93,17 @@ export const ledger = {
     return out;
   },
 
+  /** All of a coin over every user and account (sub-holdings such as "USDT:<id>" count as that coin). */
+  sum(coin: string): string {
+    const c = coin.toUpperCase();
+    let t = ZERO;
+    for (const [k, h] of holdings) {
+      const held = k.slice(k.lastIndexOf("\u0000") + 1);
+      if (held === c || held.startsWith(c + ":")) t = t.plus(h.available).plus(h.frozen);
+    }
+    return t.toFixed();
+  },
+
   /**
    * Books every leg or none: a leg that would leave a holding below zero refuses the whole movement
    * with a `LedgerError`. Legs on the same holding add up before the check.

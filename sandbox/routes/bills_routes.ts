@@ -59,7 +59,8 @@ const state = {
   nextId: 900001,
 };
 
-const itemIdOf = (coin: string) => seedCoins.find((c) => c.name === coin.toUpperCase())?.itemId ?? "";
+// A copy or lead holding ("USDT:<trader>") is still that coin.
+const itemIdOf = (coin: string) => seedCoins.find((c) => c.name === coin.split(":")[0].toUpperCase())?.itemId ?? "";
 const chainConfirms = (tag: string) => CHAINS.find((c) => c.tag === tag.toLowerCase())?.confirm ?? 1;
 const txidOf = (ref: string) => "0x" + createHash("sha256").update(`tx:${ref}`).digest("hex");
 
@@ -118,6 +119,12 @@ function billTypeOf(r: LedgerRow, net: Decimal): string | undefined {
       return "36";
     case "red_packet_claim":
       return "58";
+    case "copy_share":
+      return r.account === "spot" ? "56" : "55";
+    case "copy_voucher":
+      return "99";
+    case "copy_voucher_back":
+      return "102";
     case "posted":
       return r.detail?.assets_type;
     default:

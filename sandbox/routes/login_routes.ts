@@ -2,6 +2,7 @@ import { clearTradePwdFailures, notePaymentPasswordPassed, recordTradePwdFailure
 // Sign-in, sign-up, password reset, verification factors, trade password and scan-to-login. Every
 // step is checked here against the sandbox's own records: a later step refuses unless the earlier
 // ones passed for the same attempt.
+import { copyTradingOf } from "../copy/copy_engine";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { isFrozen, loginOutDelayMs } from "./user_center_routes";
 import { fail, ok, protocolHooks, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
@@ -114,7 +115,7 @@ function userRecord(a: Account, s: Session): Record<string, unknown> {
     accountInfo: accountInfoOf(a, true),
     tokenInfo: { token: s.token, create_time: String(Math.floor(s.createdAt / 1000)) },
     authInfo: authInfoOf(a),
-    copy_trading: { is_trader: "0", trader_id: "" },
+    copy_trading: copyTradingOf(a.userId),
     channelInfo: { channel_id: "0", cd_id: "0" },
     auth: { channel: [], merchant: { merchant_id: 0, is_complete: "0", apply_status: "0", apply_remark: "", ...merchantRecord(a.userId) } },
     kycInfo: { kyc_open: "1", kyc_status: "0", kyc_white: "0", kyc_level: "0", cur_level: "0", third_type: "0", third_status: "0" },

@@ -1,0 +1,107 @@
+import Decimal from "decimal.js";
+import { describe, expect, it } from "vitest";
+import { findRoute, type SandboxRequest } from "../http_routes";
+import "../routes/login_routes";
+import "../routes/assets_routes";
+import "../contract/contract_routes";
+import { leadTrade } from "./copy_routes";
+import { createAccount, openSession } from "../accounts/accounts";
+import { ledger } from "../ledger/ledger";
+import { sandboxContractEngine } from "../contract/contract_engine";
+import { sandboxCopyEngine } from "./copy_engine";
+
+const call = (path: string, token: string, fields: Record<string, string> = {}, project = "contract") =>
+  findRoute(path, project)!({ path, project, fields: { token, ...fields }, files: {}, headers: {} } as SandboxRequest);
+
+let n = 0;
+function follower(spot = "1000"): { id: string; token: string } {
+  const a = createAccount({ email: `copy-${Date.now()}-${++n}@example.com`, pwdDigest: "x", nickName: `F${n}` });
+  ledger.apply([{ userId: a.userId, account: "spot", coin: "USDT", available: spot }], { kind: "test_credit" });
+  return { id: a.userId, token: openSession(a).token };
+}
+
+const copy = (token: string, f: Record<string, string>) =>
+  call("/follower/copyTrade", token, { item_id: "10007", copy_type: "1", fixed_scale: "", fixed_margin: "", profit_limit_rate: "", loss_limit_rate: "", voucher_id: "", max_margin_limit: "", ...f });
+
+/** What the market side paid in (results) less what it took (fees), over the books involved. */
+function marketFlow(books: Array<[string, Parameters<ReturnType<typeof sandboxContractEngine>["book"]>[1]]>): Decimal {
+  return books.reduce((s, [u, a]) => s.plus(sandboxContractEngine().book(u, a).fills.reduce((x, f) => x.plus(f.rlz_pnl).minus(f.fee), new Decimal(0))), new Decimal(0));
+}
+
+const lead = async (body: Record<string, unknown>) => leadTrade(body);
+const price = (p: string) => sandboxContractEngine().setPrices("101", p, p);
+
+describe("copy engine", () => {
+  it("mirrors a lead fill into each follower by ratio and by fixed margin, closes the copies with the lead, pays the share, and conserves money", async () => {
+    price("60000");
+    const a = follower();
+    const b = follower();
+    const trader = sandboxCopyEngine().trader("100002");
+    expect((await copy(a.token, { trader_id: "100002", fixed_scale: "0.5", transfer_amount: "500" })).message).toBe("跟单成功");
+    expect((await copy(b.token, { trader_id: "100002", copy_type: "2", fixed_margin: "20", transfer_amount: "300" })).status).toBe(200);
+    const books = [[a.id, "copy:100002"], [b.id, "copy:100002"], [trader.userId, "cta"]] as Array<[string, "cta"]>;
+    const before = new Decimal(ledger.sum("USDT")).minus(marketFlow(books));
+    // Lead: 10 contracts of 0.001 BTC at 60000, 10x → 60 USDT margin.
+    expect((await lead({ traderId: "100002", symbolId: "101", direction: "1", qty: "10", leverage: "10" })).ok).toBe(true);
+    const pa = sandboxContractEngine().book(a.id, "copy:100002").positions;
+    const pb = sandboxContractEngine().book(b.id, "copy:100002").positions;
+    // Ratio 0.5 → 30 USDT margin → 5 contracts; fixed 20 USDT → 3 whole contracts (3.33 cut).
+    expect(pa.map((p) => [p.direction, p.leverage, p.qty.toFixed()])).toEqual([["1", "10", "5"]]);
+    expect(pb.map((p) => p.qty.toFixed())).toEqual(["3"]);
+    const listed = await call("/follower/position/list", a.token, { trader_id: "100002" });
+    expect((listed.data as unknown[]).length).toBe(1);
+
+    price("66000");
+    await lead({ traderId: "100002", symbolId: "101", close: true });
+    expect(sandboxContractEngine().book(a.id, "copy:100002").positions).toEqual([]);
+    expect(sandboxContractEngine().book(b.id, "copy:100002").positions).toEqual([]);
+    const shares = sandboxCopyEngine().rebates.filter((x) => x.traderId === "100002");
+    expect(shares.length).toBe(2);
+    // Share = 8 % of the net result (profit less the closing fee).
+    const history = (await call("/follower/position/history", a.token, { trader_id: "100002", page: "1", page_size: "50", start_time: "0", end_time: "" })).data as { list: Array<Record<string, string>> };
+    expect(history.list.length).toBe(1);
+    const shareA = shares.find((x) => x.followerId === a.id)!.amount;
+    expect(shareA.gt(0)).toBe(true);
+    // Transfers and shares only move money between accounts.
+    expect(new Decimal(ledger.sum("USDT")).minus(marketFlow(books)).toFixed()).toBe(before.toFixed());
+    const rebateDays = (await call("/leader/rebate/list", openSession(createAccount({ email: `x${n}@e.com`, pwdDigest: "x" })).token)).message;
+    expect(rebateDays).toBe("您还不是带单员");
+  });
+
+  it("refuses what a real server refuses and moves only the difference on an edit; cancel returns everything", async () => {
+    const a = follower("100");
+    expect((await copy(a.token, { trader_id: "100001", fixed_scale: "0.25", transfer_amount: "150" })).message).toBe("可用资产不足");
+    expect((await copy(a.token, { trader_id: "100001", fixed_scale: "0.25", transfer_amount: "5" })).status).not.toBe(200);
+    expect((await copy(a.token, { trader_id: "999", fixed_scale: "0.25", transfer_amount: "50" })).message).toBe("带单员不存在");
+    expect((await copy(a.token, { trader_id: "100004", fixed_scale: "0.25", transfer_amount: "50" })).message).toBe("该交易员已满员");
+    expect((await copy(a.token, { trader_id: "100001", fixed_scale: "0.25", transfer_amount: "60" })).status).toBe(200);
+    expect(ledger.balance(a.id, "spot", "USDT").available).toBe("40");
+    expect((await copy(a.token, { trader_id: "100001", fixed_scale: "0.3", transfer_amount: "80" })).message).toBe("修改成功");
+    expect(ledger.balance(a.id, "spot", "USDT").available).toBe("20");
+    expect(ledger.balance(a.id, "copy", "USDT:100001").available).toBe("80");
+    // No profit yet: a withdrawal is refused before the quota is even asked.
+    sandboxCopyEngine().quota.set(a.id, new Decimal(10));
+    expect((await call("/follower/withdrawProfit", a.token, { trader_id: "100001", amount: "1" })).status).not.toBe(200);
+    expect((await call("/follower/cancel", a.token, { trader_id: "100001" })).message).toBe("结束成功");
+    expect(ledger.balance(a.id, "spot", "USDT").available).toBe("100");
+    const ended = (await call("/follower/hisFollowerRecord", a.token, { utcr_id: "", page_size: "" })).data as Array<Record<string, string>>;
+    expect(ended.map((r) => r.trader_id)).toEqual(["100001"]);
+    const log = (await call("/follower/transferLog", a.token, { trader_id: "100001", at_id: "", page_size: "", start_time: "0", end_time: "" })).data as Array<Record<string, string>>;
+    expect(log.map((r) => [r.type, r.amount])).toEqual([["2", "80"], ["1", "20"], ["1", "60"]]);
+  });
+
+  it("serves vouchers only to the session's own user, and a voucher copy returns its funds to the platform", async () => {
+    const a = follower("0");
+    expect((await call("/api/voucher/userVouchersByCopyIns", a.token, { user_id: "10000001", voucher_category: "0" }, "apiuni")).status).not.toBe(200);
+    expect((await call("/api/voucher/userVouchersByCopyIns", a.token, { user_id: a.id, voucher_category: "0" }, "apiuni")).status).toBe(200);
+    const info = (await call("/CopyTrading/Trace/kqTraderInfo", a.token, { trader_id: "100003" }, "app")).data as Record<string, Record<string, string>>;
+    expect(info.experience_voucher_amount).toMatchObject({ voucher_amount: "50", is_available: "1", is_used: "0" });
+    expect((await copy(a.token, { trader_id: "100003", copy_type: "2", fixed_margin: "10", transfer_amount: "50", voucher_id: "V100003" })).status).toBe(200);
+    expect(ledger.balance(a.id, "copy", "USDT:100003").available).toBe("50");
+    const again = (await call("/CopyTrading/Trace/kqTraderInfo", a.token, { trader_id: "100003" }, "app")).data as Record<string, Record<string, string>>;
+    expect(again.experience_voucher_amount).toMatchObject({ is_available: "0", is_used: "1" });
+    await call("/follower/cancel", a.token, { trader_id: "100003" });
+    expect(ledger.balance(a.id, "spot", "USDT").available).toBe("0");
+    expect(ledger.balance(a.id, "copy", "USDT:100003").available).toBe("0");
+  });
+});

@@ -1,0 +1,619 @@
+// The copy-trading calls: discovery and trader profiles ("/CopyTrading", app), the follower's copies
+// ("/follower", contract), the lead trader's own figures and profit shares ("/leader", contract) and
+// the copy privilege vouchers (apiuni), all over the copy engine.
+import Decimal from "decimal.js";
+import { fail, ok, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
+import { isReply, signedIn } from "../routes/session_guard";
+import { registerControl } from "../controls";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { accountById, type Account } from "../accounts/accounts";
+import { ledger } from "../ledger/ledger";
+import { ContractRefusal, sandboxContractEngine } from "../contract/contract_engine";
+import { positionJson } from "../contract/contract_routes";
+import { contractSpec } from "../contract/contract_specs";
+import { COPY_LIMITS, CopyRefusal, sandboxCopyEngine, type Relation, type Trader } from "./copy_engine";
+
+const D = (t: string | number | Decimal) => new Decimal(t);
+const txt = (d: Decimal) => d.toFixed();
+const money = (d: Decimal) => d.toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed();
+const eng = () => sandboxCopyEngine();
+const DIGITS = /^\d+$/;
+
+type Handler = (req: SandboxRequest, a: Account) => SandboxReply;
+
+/** Signed in, the engine brought up to now, refusals as replies, and the path's fault switch. */
+function guarded(h: Handler): SandboxHandler {
+  return (req) => {
+    if (eng().faults.has(req.path)) return fail("服务繁忙，请稍后再试");
+    const s = signedIn(req);
+    if (isReply(s)) return s;
+    try {
+      sandboxContractEngine().sweep();
+      eng().checkLimits();
+      return h(req, s.account);
+    } catch (e) {
+      if (e instanceof CopyRefusal || e instanceof ContractRefusal) return fail(e.message);
+      throw e;
+    }
+  };
+}
+
+/** Open to everyone; a signed-in viewer sees his own follow flags and vouchers. */
+function open(h: (req: SandboxRequest, viewer: Account | undefined) => SandboxReply): SandboxHandler {
+  return (req) => {
+    if (eng().faults.has(req.path)) return fail("服务繁忙，请稍后再试");
+    const s = req.fields.token ? signedIn(req) : undefined;
+    if (s && isReply(s)) return s;
+    try {
+      return h(req, s?.account);
+    } catch (e) {
+      if (e instanceof CopyRefusal) return fail(e.message);
+      throw e;
+    }
+  };
+}
+
+function paging(f: Record<string, string>, def = 50): { page: number; size: number } | undefined {
+  const p = f.page ?? "";
+  const s = f.page_size ?? "";
+  if ((p !== "" && !DIGITS.test(p)) || (s !== "" && !DIGITS.test(s))) return undefined;
+  const page = p === "" ? 1 : Number(p);
+  const size = s === "" ? def : Number(s);
+  if (page < 1 || size < 1 || size > 10000) return undefined;
+  return { page, size };
+}
+
+const pageOf = <T,>(rows: T[], p: { page: number; size: number }) => rows.slice((p.page - 1) * p.size, p.page * p.size);
+
+// ---- records ----
+
+function traderJson(t: Trader, viewer?: Account): Record<string, unknown> {
+  const e = eng();
+  const followers = e.followersOf(t.traderId);
+  const shared = e.rebates.filter((x) => x.traderId === t.traderId).reduce((a, x) => a.plus(x.amount), D(0));
+  const [profit, allRate, thirtyRate, weekRate, assets] = t.record;
+  const v = t.voucher;
+  const copying = viewer ? e.running(viewer.userId, t.traderId).length > 0 : false;
+  return {
+    user_type: t.userType,
+    trader_id: t.traderId,
+    user_id: t.userId,
+    channel_id: "0",
+    lead_status: "1",
+    is_display: "1",
+    is_threshold: t.thresholdAmount ? "1" : "0",
+    threshold_amount: t.thresholdAmount ?? null,
+    item_id: "10007",
+    profit_share_ratio: t.profitShareRatio,
+    max_number_follower: String(t.maxFollowers),
+    status: "1",
+    settle_time: "0",
+    trader_nickname: t.nickname,
+    nick_name: t.nickname,
+    avatar: "",
+    intro: t.intro,
+    tags: [],
+    week_profit_rate: weekRate,
+    thirty_profit_rate: thirtyRate,
+    thirty_profit_win_rate: "61.5",
+    thirty_max_drawdown_rate: "8.2",
+    all_profit_loss: profit,
+    all_profit: profit,
+    all_profit_rate: allRate,
+    all_profit_rebate: money(shared),
+    all_user_count: String(t.seededFollowers + followers.length),
+    asset_size: txt(D(assets).plus(followers.reduce((a, r) => a.plus(r.total), D(0)))),
+    follow_now_number: String(e.followerCount(t)),
+    follow_history_number: String(t.seededFollowers + e.relations.filter((r) => r.traderId === t.traderId).length),
+    is_follow: copying ? "1" : "0",
+    follower_avatars: [],
+    experience_voucher_amount:
+      v && viewer ? { voucher_id: v.voucherId, voucher_amount: v.amount, is_available: e.vouchersUsed.has(`${viewer.userId}|${t.traderId}`) ? "0" : "1", is_used: copying && e.running(viewer.userId, t.traderId)[0].voucher ? "1" : "0" } : null,
+    activities: t.activities,
+  };
+}
+
+const seconds = (ms: number) => String(Math.floor(ms / 1000));
+
+function relationJson(r: Relation, all: Relation[]): Record<string, unknown> {
+  const e = eng();
+  const t = e.traders.get(r.traderId);
+  const b = e.copyBalance(r);
+  const unrlz = e.unrealised(r);
+  const equity = b.available.plus(b.frozen).plus(unrlz);
+  const allTotal = all.reduce((a, x) => a.plus(e.equity(x)), D(0));
+  const voucherAll = all.filter((x) => x.voucher).reduce((a, x) => a.plus(Decimal.min(e.equity(x), x.voucher!.amount)), D(0));
+  const rate = r.invested.gt(0) ? r.netProfit.div(r.invested).times(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2) + "%" : "0.00%";
+  return {
+    utcr_id: r.relationId,
+    relation_id: r.relationId,
+    trader_id: r.traderId,
+    trader_user_id: t?.userId ?? "",
+    trader_nickname: t?.nickname ?? "",
+    nick_name: t?.nickname ?? "",
+    avatar: "",
+    user_type: t?.userType ?? "1",
+    total_margin: money(b.frozen),
+    position_value: money(b.frozen),
+    u_valuation: money(equity),
+    unrlz_profit_loss: money(unrlz),
+    unrlz_pnl: money(unrlz),
+    rlz_profit_loss: money(r.netProfit),
+    rl_profit_loss: money(r.netProfit),
+    net_profit: money(r.netProfit),
+    copy_capital: money(r.invested),
+    invert_margin: money(r.invested),
+    return_rate: rate,
+    profit_rate: rate,
+    total_profit_rate: rate,
+    available_profit: money(r.status === "1" ? e.availableProfit(r) : D(0)),
+    follow_time: String(r.followTime),
+    end_time: r.endTime === undefined ? null : String(r.endTime),
+    all_total_margin: money(allTotal),
+    all_u_valuation: money(allTotal),
+    voucher_all_total_margin: money(voucherAll),
+    experience_voucher_amount: r.voucher
+      ? { total_margin: r.status === "1" ? money(Decimal.min(equity, r.voucher.amount)) : "0", net_profit: money(r.netProfit), voucher_amount: txt(r.voucher.amount), is_used: "1" }
+      : null,
+  };
+}
+
+function closedRows(r: Relation): Array<Record<string, string>> {
+  return sandboxContractEngine()
+    .book(r.followerId, eng().book(r))
+    .closed.filter((x) => !sandboxContractEngine().book(r.followerId, eng().book(r)).positions.some((p) => p.positionId === x.position_id))
+    .map((x) => ({ ...x, trader_id: r.traderId, trader_nickname: eng().traders.get(r.traderId)?.nickname ?? "" }));
+}
+
+// ---- discovery (app) ----
+
+registerRoute(
+  "/CopyTrading/Common/index",
+  open((_req, viewer) => {
+    const status = viewer ? (eng().traderOfUser(viewer.userId) ? "2" : (eng().applications.get(viewer.userId) ?? "0")) : "0";
+    return ok({
+      application_status: status,
+      period_type: "1",
+      static_tag: [
+        { tag_id: "1", sort: "2", name: "稳健" },
+        { tag_id: "2", sort: "1", name: "高频" },
+      ],
+      rank_type: [
+        { rank: "7", sort: "3", name: "综合排序" },
+        { rank: "1", sort: "2", name: "收益率" },
+        { rank: "2", sort: "1", name: "跟随人数" },
+      ],
+      static_config: [COPY_LIMITS],
+    });
+  }),
+  "app",
+);
+
+function sortedTraders(rank: string): Trader[] {
+  const list = [...eng().traders.values()];
+  const key = (t: Trader) => (rank === "1" ? D(t.record[1]) : rank === "2" ? D(eng().followerCount(t)) : D(t.record[4]));
+  return list.sort((a, b) => key(b).comparedTo(key(a)) || (a.traderId < b.traderId ? -1 : 1));
+}
+
+registerRoute(
+  "/CopyTrading/Trace/kqCopytrading",
+  open((req, viewer) => {
+    const p = paging(req.fields);
+    if (!p) return fail("参数错误");
+    const f = req.fields;
+    let list = sortedTraders(f.rank_type ?? "");
+    if (f.user_type) list = list.filter((t) => t.userType === f.user_type);
+    if (f.is_over === "1") list = list.filter((t) => eng().followerCount(t) < t.maxFollowers);
+    const name = (f.trader_nickname ?? "").toLowerCase();
+    if (name) list = list.filter((t) => t.nickname.toLowerCase().includes(name));
+    return ok({ list: pageOf(list, p).map((t) => traderJson(t, viewer)), total: list.length });
+  }),
+  "app",
+);
+
+registerRoute(
+  "/CopyTrading/Trace/kqTraderInfo",
+  open((req, viewer) => ok(traderJson(eng().trader(req.fields.trader_id ?? ""), viewer))),
+  "app",
+);
+
+/** A deterministic income-rate line per trader, newest first as the server sends it. */
+registerRoute(
+  "/CopyTrading/Trace/incomeRateKline",
+  open((req) => {
+    const t = eng().trader(req.fields.trader_id ?? "");
+    const days = 14;
+    const end = D(t.record[2]);
+    const seed = Number(t.traderId) % 97;
+    const date: string[] = [];
+    const income_rate: string[] = [];
+    const today = Math.floor(sandboxClock.now() / 86400_000) * 86400;
+    for (let i = 0; i < days; i++) {
+      date.push(String(today - i * 86400));
+      const wobble = Math.sin((seed + i) * 1.3) * 2;
+      income_rate.push(end.times(days - i).div(days).plus(wobble.toFixed(2)).toDecimalPlaces(2).toFixed());
+    }
+    return ok({ date, income_rate });
+  }),
+  "app",
+);
+
+registerRoute(
+  "/CopyTrading/Trace/kqFollowUserList",
+  open((req) => {
+    const t = eng().trader(req.fields.trader_id ?? "");
+    const p = paging(req.fields, 1000);
+    if (!p) return fail("参数错误");
+    const rows = eng()
+      .followersOf(t.traderId)
+      .map((r) => {
+        const a = accountById(r.followerId);
+        return { nick_name: a?.nickName ?? "", avatar: "", user_id: r.followerId, intro: "", profit: money(r.netProfit), capital: money(r.invested), rl_profit_loss: money(r.netProfit), un_profit_loss: money(eng().unrealised(r)), follow_time: String(r.followTime) };
+      });
+    return ok({ list: pageOf(rows, p), total: rows.length });
+  }),
+  "app",
+);
+
+registerRoute("/CopyTrading/User/subscribeTrader", guarded((req) => (eng().trader(req.fields.trader_id ?? "") && ok(null, "订阅成功"))), "app");
+
+registerRoute(
+  "/CopyTrading/Trader/application",
+  guarded((_req, a) => {
+    if (eng().traderOfUser(a.userId)) return fail("您已经成为带单员");
+    if (eng().applications.get(a.userId) === "1") return fail("已申请，正在审核");
+    eng().applications.set(a.userId, "1");
+    return ok(null, "提交成功");
+  }),
+  "app",
+);
+
+// ---- the follower (contract) ----
+
+registerRoute(
+  "/follower/myTrader",
+  guarded((req, a) => {
+    const t = eng().trader(req.fields.trader_id ?? "");
+    const r = eng().running(a.userId, t.traderId)[0];
+    if (!r) return ok({ user_id: a.userId, trader_id: t.traderId, follow_status: "0" });
+    return ok({
+      user_id: a.userId,
+      trader_id: t.traderId,
+      copy_type: r.copyType,
+      channel_id: "0",
+      fixed_scale: r.fixedScale,
+      fixed_margin: r.fixedMargin,
+      loss_limit_rate: r.lossLimitRate,
+      max_margin_limit: txt(r.total),
+      profit_limit_rate: r.profitLimitRate,
+      follow_time: String(r.followTime),
+      follow_status: "1",
+    });
+  }),
+  "contract",
+);
+
+registerRoute(
+  "/follower/copyTrade",
+  guarded((req, a) => {
+    const { edited } = eng().copyTrade(a.userId, req.fields);
+    return ok(null, edited ? "修改成功" : "跟单成功");
+  }),
+  "contract",
+);
+
+registerRoute(
+  "/follower/subAssetsList",
+  guarded((req, a) => {
+    const p = paging(req.fields, 20);
+    if (!p) return fail("参数错误");
+    const all = eng().running(a.userId);
+    return ok(pageOf([...all].reverse(), p).map((r) => relationJson(r, all)));
+  }),
+  "contract",
+);
+
+registerRoute(
+  "/follower/hisFollowerRecord",
+  guarded((req, a) => {
+    const cursor = req.fields.utcr_id ?? "";
+    if (cursor !== "" && !DIGITS.test(cursor)) return fail("参数错误");
+    const ended = eng()
+      .relations.filter((r) => r.followerId === a.userId && r.status === "2")
+      .sort((x, y) => Number(y.relationId) - Number(x.relationId));
+    const from = cursor === "" ? 0 : ended.findIndex((r) => Number(r.relationId) < Number(cursor));
+    const rows = from < 0 ? [] : ended.slice(from, from + 50);
+    return ok(rows.map((r) => relationJson(r, [])));
+  }),
+  "contract",
+);
+
+registerRoute(
+  "/follower/assets",
+  guarded((_req, a) => {
+    const e = eng();
+    const mine = e.relations.filter((r) => r.followerId === a.userId);
+    const running = mine.filter((r) => r.status === "1");
+    const net = mine.reduce((s, r) => s.plus(r.netProfit), D(0));
+    const invested = running.reduce((s, r) => s.plus(r.invested), D(0));
+    const total = running.reduce((s, r) => s.plus(e.equity(r)), D(0));
+    const margin = running.reduce((s, r) => s.plus(e.copyBalance(r).frozen), D(0));
+    const voucher = running.filter((r) => r.voucher);
+    return ok({
+      net_profit: money(net),
+      capital: money(invested),
+      profit_rebate: money(mine.reduce((s, r) => s.plus(r.shares), D(0))),
+      rl_profit_loss: money(net),
+      total_margin: money(margin),
+      profit_rate: invested.gt(0) ? net.div(invested).times(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2) + "%" : "0.00%",
+      total_margin_balance: money(total),
+      available_balance: money(running.reduce((s, r) => s.plus(e.copyBalance(r).available), D(0))),
+      unrlz_pnl: money(running.reduce((s, r) => s.plus(e.unrealised(r)), D(0))),
+      rlz_pnl: money(net),
+      net_rlz_pnl: money(net),
+      experience_voucher_amount: voucher.length > 0 ? { total_margin: money(voucher.reduce((s, r) => s.plus(Decimal.min(e.equity(r), r.voucher!.amount)), D(0))), net_profit: money(voucher.reduce((s, r) => s.plus(r.netProfit), D(0))) } : null,
+    });
+  }),
+  "contract",
+);
+
+registerRoute(
+  "/follower/position/list",
+  guarded((req, a) => {
+    const t = req.fields.trader_id ?? "";
+    const rels = eng().running(a.userId, t === "" ? undefined : t);
+    const ce = sandboxContractEngine();
+    return ok(rels.flatMap((r) => ce.book(a.userId, eng().book(r)).positions.map((p) => ({ ...positionJson(a.userId, eng().book(r), p), trader_id: r.traderId }))));
+  }),
+  "contract",
+);
+
+function historyOf(a: Account, traderId: string, f: Record<string, string>): SandboxReply {
+  const p = paging(f);
+  if (!p) return fail("参数错误");
+  const start = f.start_time ?? "";
+  const end = f.end_time ?? "";
+  if ((start !== "" && !DIGITS.test(start)) || (end !== "" && !DIGITS.test(end))) return fail("参数错误");
+  const rels = eng().relations.filter((r) => r.followerId === a.userId && (traderId === "" || r.traderId === traderId));
+  // Relations of one trader share one copy book; its closes are listed once.
+  const seen = new Set<string>();
+  let rows = rels.flatMap((r) => closedRows(r)).filter((x) => (seen.has(x.position_id) ? false : (seen.add(x.position_id), true)));
+  if (start !== "" && start !== "0") rows = rows.filter((x) => Number(x.close_time) >= Number(start) * 1000);
+  if (end !== "" && end !== "0") rows = rows.filter((x) => Number(x.close_time) <= Number(end) * 1000 + 999);
+  rows.sort((x, y) => Number(y.close_time) - Number(x.close_time));
+  return ok({ list: pageOf(rows, p), total: rows.length });
+}
+
+registerRoute("/follower/position/history", guarded((req, a) => historyOf(a, req.fields.trader_id ?? "", req.fields)), "contract");
+registerRoute("/follower/closed/position", guarded((req, a) => historyOf(a, "", req.fields)), "contract");
+
+registerRoute(
+  "/follower/transferLog",
+  guarded((req, a) => {
+    const f = req.fields;
+    const cursor = f.at_id ?? "";
+    if (cursor !== "" && !DIGITS.test(cursor)) return fail("参数错误");
+    const rels = eng().relations.filter((r) => r.followerId === a.userId && r.traderId === (f.trader_id ?? ""));
+    let rows = rels.flatMap((r) => r.transfers).sort((x, y) => Number(y.at_id) - Number(x.at_id));
+    const start = f.start_time ?? "";
+    if (DIGITS.test(start) && start !== "0") rows = rows.filter((x) => Number(x.create_time) >= Number(start));
+    const end = f.end_time ?? "";
+    if (DIGITS.test(end) && end !== "0") rows = rows.filter((x) => Number(x.create_time) <= Number(end));
+    if (cursor !== "") rows = rows.filter((x) => Number(x.at_id) < Number(cursor));
+    return ok(rows.slice(0, 50));
+  }),
+  "contract",
+);
+
+registerRoute(
+  "/follower/withdrawProfit",
+  guarded((req, a) => {
+    eng().withdrawProfit(a.userId, req.fields.trader_id ?? "", req.fields.amount ?? "");
+    return ok(null, "提取成功");
+  }),
+  "contract",
+);
+
+registerRoute(
+  "/follower/cancel",
+  guarded((req, a) => {
+    eng().cancel(a.userId, req.fields.trader_id ?? "");
+    return ok(null, "结束成功");
+  }),
+  "contract",
+);
+
+// ---- the lead trader (contract): his own figures only ----
+
+function leadOf(a: Account): Trader {
+  const t = eng().traderOfUser(a.userId);
+  if (!t) throw new CopyRefusal("您还不是带单员");
+  return t;
+}
+
+registerRoute(
+  "/leader/assets",
+  guarded((_req, a) => {
+    const t = leadOf(a);
+    const e = eng();
+    const ce = sandboxContractEngine();
+    const lead = ce.book(a.userId, "cta");
+    const unrlz = lead.positions.reduce((s, p) => s.plus(ce.unrealised(p)), D(0));
+    const held = ledger.balance(a.userId, "copy", "USDT:lead");
+    const h = { available: D(held.available), frozen: D(held.frozen) };
+    const rebates = e.rebates.filter((x) => x.traderId === t.traderId);
+    const dayStart = Math.floor((sandboxClock.now() + 8 * 3600_000) / 86400_000) * 86400_000 - 8 * 3600_000;
+    const followers = e.followersOf(t.traderId);
+    return ok({
+      u_valuation: money(h.available.plus(h.frozen).plus(unrlz)),
+      assets_size: money(followers.reduce((s, r) => s.plus(e.equity(r)), D(0))),
+      today_profit: "0",
+      total_margin: money(h.frozen),
+      total_rebate: money(rebates.reduce((s, x) => s.plus(x.amount), D(0))),
+      total_profit: "0",
+      today_rebate: money(rebates.filter((x) => x.time >= dayStart).reduce((s, x) => s.plus(x.amount), D(0))),
+      position_value: money(h.frozen),
+      balance_margin: money(h.available),
+      yesterday_profit: "0",
+      total_profit_loss: money(unrlz),
+      profit_rate: "0",
+      settle_time: "",
+      follow_now_number: String(e.followerCount(t)),
+      max_number_follower: String(t.maxFollowers),
+      profit_share_ratio: t.profitShareRatio,
+    });
+  }),
+  "contract",
+);
+
+registerRoute(
+  "/leader/position/list",
+  guarded((req, a) => {
+    const t = leadOf(a);
+    if ((req.fields.trader_id ?? "") !== t.traderId) return fail("无权查看");
+    const ce = sandboxContractEngine();
+    const list = ce.book(a.userId, "cta").positions.map((p) => positionJson(a.userId, "cta", p));
+    return ok({ list, total: list.length });
+  }),
+  "contract",
+);
+
+registerRoute(
+  "/leader/position/history",
+  guarded((req, a) => {
+    const t = leadOf(a);
+    if ((req.fields.trader_id ?? "") !== t.traderId) return fail("无权查看");
+    const p = paging(req.fields);
+    if (!p) return fail("参数错误");
+    const ce = sandboxContractEngine();
+    const b = ce.book(a.userId, "cta");
+    const rows = b.closed.filter((x) => !b.positions.some((q) => q.positionId === x.position_id));
+    return ok({ list: pageOf(rows, p), total: rows.length });
+  }),
+  "contract",
+);
+
+/** Profit shares per day of a month ("month" yyyy-MM, UTC+8), for the calendar. */
+registerRoute(
+  "/leader/rebate/list",
+  guarded((req, a) => {
+    const t = leadOf(a);
+    const month = req.fields.month ?? req.fields.date ?? "";
+    if (month !== "" && !/^\d{4}-\d{2}$/.test(month)) return fail("参数错误");
+    const days = eng()
+      .rebateDays(t.traderId)
+      .filter((d) => month === "" || d.day.startsWith(month));
+    return ok({
+      list: days.map((d) => ({ day: d.day, date: String(Math.floor(Date.parse(d.day + "T00:00:00+08:00") / 1000)), amount: money(d.amount), rebate: money(d.amount), count: String(d.count) })),
+      total_rebate: money(days.reduce((s, d) => s.plus(d.amount), D(0))),
+    });
+  }),
+  "contract",
+);
+
+/** The single shares of one day ("day" yyyy-MM-dd) or of all days. */
+registerRoute(
+  "/leader/rebate/details",
+  guarded((req, a) => {
+    const t = leadOf(a);
+    const p = paging(req.fields);
+    if (!p) return fail("参数错误");
+    const day = req.fields.day ?? req.fields.date ?? "";
+    if (day !== "" && !/^\d{4}-\d{2}-\d{2}$/.test(day)) return fail("参数错误");
+    const rows = eng()
+      .rebates.filter((x) => x.traderId === t.traderId)
+      .filter((x) => day === "" || new Date(x.time + 8 * 3600_000).toISOString().slice(0, 10) === day)
+      .map((x) => ({ nick_name: accountById(x.followerId)?.nickName ?? "", user_id: x.followerId, symbol_id: x.symbolId, position_id: x.positionId, amount: money(x.amount), rebate: money(x.amount), create_time: seconds(x.time) }));
+    return ok({ list: pageOf(rows, p), total: rows.length });
+  }),
+  "contract",
+);
+
+// ---- copy privilege vouchers (apiuni): the session's own only ----
+
+registerRoute(
+  "/api/voucher/userVouchersByCopyIns",
+  guarded((req, a) => {
+    if ((req.fields.user_id ?? "") !== a.userId && (req.fields.user_id ?? "") !== "") return fail("参数错误");
+    const quota = eng().quota.get(a.userId) ?? D(0);
+    const relationTrader = req.fields.relation_id ?? "";
+    const r = relationTrader ? eng().running(a.userId, relationTrader)[0] : undefined;
+    const t = relationTrader ? eng().traders.get(relationTrader) : undefined;
+    return ok({
+      list: quota.gt(0) ? [{ id: "CI1", name: "跟单特权券", title: "跟单特权券", amount: money(quota), face_value: money(quota), status: "1" }] : [],
+      total_amount: money(quota),
+      copy_ins_info: r ? { avatar: "", nickname: t?.nickname ?? "", invert_margin: money(r.invested), follow_day: String(Math.max(1, Math.ceil((sandboxClock.now() - r.followTime) / 86400_000))) } : null,
+    });
+  }),
+  "apiuni",
+);
+
+// ---- the engine on the clock ----
+
+const timer = setInterval(() => {
+  try {
+    eng().checkLimits();
+  } catch {
+    // a limit check that cannot close now tries again on the next tick
+  }
+}, 1000);
+timer.unref?.();
+sandboxClock.onAdvance(() => eng().checkLimits());
+
+// ---- test controls ----
+
+/** The lead trader places a market order on his lead book (or closes his positions of a symbol). */
+export function leadTrade(a: Record<string, unknown>): Record<string, unknown> {
+  const t = eng().trader(String(a.traderId ?? "100001"));
+  const ce = sandboxContractEngine();
+  const symbolId = String(a.symbolId ?? "101");
+  contractSpec(symbolId);
+  try {
+    if (a.close) {
+      const b = ce.book(t.userId, "cta");
+      for (const p of b.positions.filter((x) => x.symbolId === symbolId)) {
+        ce.place(t.userId, "cta", { symbolId, qty: p.qty.toFixed(), type: "2", price: "", positionType: p.positionType, direction: p.direction === "1" ? "-1" : "1", reduceOnly: "1", positionId: p.positionId }, ce.mode(b) === "separate" ? "separate" : "order");
+      }
+      return { ok: true };
+    }
+    const b = ce.book(t.userId, "cta");
+    if (a.leverage) ce.setLeverage(b, symbolId, String(a.leverage));
+    const positionType = ce.mode(b) === "single" ? "0" : ce.mode(b) === "separate" ? "2" : String(a.direction ?? "1") === "1" ? "1" : "-1";
+    const o = ce.place(t.userId, "cta", { symbolId, qty: String(a.qty ?? "10"), type: "2", price: "", positionType, direction: String(a.direction ?? "1"), reduceOnly: "0" }, ce.mode(b) === "separate" ? "separate" : "order");
+    return { ok: true, trustId: o.trustId };
+  } catch (e) {
+    if (e instanceof ContractRefusal) return { ok: false, message: e.message };
+    throw e;
+  }
+}
+registerControl("copy", "leadTrade", (a) => leadTrade(a));
+
+registerControl("copy", "approve", (a) => {
+  const userId = String(a.userId ?? "");
+  const acc = accountById(userId);
+  if (!acc) return { ok: false };
+  const t = eng().approve(userId, acc.nickName || "Lead");
+  return { ok: true, traderId: t.traderId };
+});
+
+registerControl("copy", "quota", (a) => {
+  eng().quota.set(String(a.userId ?? ""), D(String(a.amount ?? "0")));
+  return { ok: true };
+});
+
+registerControl("copy", "fault", (a) => {
+  const path = String(a.path ?? "");
+  if (a.on === false) eng().faults.delete(path);
+  else eng().faults.add(path);
+  return { faults: [...eng().faults] };
+});
+
+registerControl("copy", "state", (a) => {
+  const userId = String(a.userId ?? "");
+  return {
+    relations: eng()
+      .relations.filter((r) => r.followerId === userId)
+      .map((r) => ({ traderId: r.traderId, status: r.status, total: txt(r.total), invested: txt(r.invested), netProfit: txt(r.netProfit), equity: txt(eng().equity(r)) })),
+    rebates: eng().rebates.map((x) => ({ traderId: x.traderId, followerId: x.followerId, amount: txt(x.amount) })),
+  };
+});
