@@ -43,6 +43,7 @@ export interface AllRecordView {
         total_profit_rate?: string | null;
         available_balance?: string | null;
         total_bail_number?: string | null;
+        list?: Array<{ item_id?: string | null; logic_name?: string | null; all?: string | null; lock?: string | null; over?: string | null }> | null;
       })
     | null;
   alpha?: (PartView & { remainMap: ReadonlyMap<string, RemainEntryView> }) | null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { calendarMonths, coverChartData, dayProfitText, monthGrid } from "./assets_ai_rules";
+import { bottomAxisLabel, calendarMonths, calendarPickerLists, coverChartData, dayProfitText, leftAxisLabels, monthGrid, offeredYValues, tooltipLines, touchedSpot } from "./assets_ai_rules";
 import { getCalendarList, posterFigures, profitSummary } from "../../../ucenter/assets/assets_profit_loss_analysis_screen";
 
 describe("profit curve", () => {
@@ -43,5 +43,44 @@ describe("range summaries and the poster", () => {
   ])("%j", (s, value, rate) => {
     const f = posterFigures(s);
     expect([f.value, f.rate]).toEqual([value, rate]);
+  });
+});
+
+describe("chart axes and touch", () => {
+  it("left labels: the bottom is blank, others are percentages with two places", () => {
+    expect(leftAxisLabels(-0.01, 0.05, [-0.01, 0.02, 0.05])).toEqual(["", "2.00%", "5.00%"]);
+    expect(offeredYValues(-1, 1)).toEqual([-1, -0.5, 0, 0.5, 1]);
+  });
+  it("the top label is dropped when it crowds the one below it", () => {
+    // 0.1 / 2 labelled × 0.1 = 0.005 ≥ 0.1 − 0.096
+    expect(leftAxisLabels(0, 0.1, [0, 0.05, 0.096, 0.1])).toEqual(["", "5.00%", "9.60%", ""]);
+    expect(leftAxisLabels(0, 0.1, [0, 0.05, 0.1])).toEqual(["", "5.00%", "10.00%"]);
+  });
+  it("bottom labels: the day as MM/dd; past 50 points only multiples of a tenth", () => {
+    const may1 = String(Date.UTC(2024, 4, 1) / 1000);
+    expect(bottomAxisLabel(0, [{ date_time: may1 }])).toBe("05/01");
+    expect(bottomAxisLabel(1, [{ date_time: may1 }])).toBe("");
+    expect(bottomAxisLabel(0, [])).toBe("");
+    const sixty = Array.from({ length: 60 }, (_, i) => ({ date_time: String(Number(may1) + i * 86400) }));
+    const labelled = sixty.map((_, i) => i).filter((i) => bottomAxisLabel(i, sixty) !== "");
+    expect(labelled.every((i) => i % 6 === 0)).toBe(true);
+    expect(labelled).toHaveLength(10);
+  });
+  it("the tooltip names the time, the profit and the rate in percent", () => {
+    expect(tooltipLines({ date_time: "1714521600", profit: "12.3400", profit_rate: "0.0525" })).toEqual(["时间       1714521600", "收益       12.34", "收益率    5.25%"]);
+  });
+  it("a touch finds the nearest spot within 10 points", () => {
+    expect(touchedSpot([0, 50, 100], 56)).toBe(1);
+    expect(touchedSpot([0, 50, 100], 75)).toBeUndefined();
+    expect(touchedSpot([], 3)).toBeUndefined();
+  });
+});
+
+describe("the calendar's month picker", () => {
+  it("lists the years newest first and each year's months newest first", () => {
+    const { years, monthsByYear } = calendarPickerLists(calendarMonths(new Date(2025, 0, 10)));
+    expect(years).toEqual(["2025", "2024"]);
+    expect(monthsByYear.get("2025")).toEqual(["01"]);
+    expect(monthsByYear.get("2024")).toEqual(["12", "11", "10", "09", "08", "07"]);
   });
 });

@@ -1,3 +1,4 @@
+import { i18n } from "../../../../base_ui_module/localization/localization";
 import { StringCommon } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";
 
@@ -9,7 +10,7 @@ export interface ProfitPoint {
 }
 
 /** The profit curve: points in time order, its y range and its colour. */
-export function coverChartData(points: readonly ProfitPoint[]): { spots: Array<{ x: number; y: number }>; minY: number; maxY: number; maxX: number; color: string } {
+export function coverChartData(points: readonly ProfitPoint[]): { points: ProfitPoint[]; spots: Array<{ x: number; y: number }>; minY: number; maxY: number; maxX: number; color: string } {
   const list = points.length === 1 ? [points[0], points[0]] : [...points];
   list.sort((a, b) => StringUtils.safeParseDouble(a.date_time) - StringUtils.safeParseDouble(b.date_time));
   const rates = list.map((p) => StringUtils.safeParseDouble(p.profit_rate));
@@ -21,7 +22,72 @@ export function coverChartData(points: readonly ProfitPoint[]): { spots: Array<{
   }
   const last = list.at(-1)?.profit_rate;
   const color = list.length === 0 ? "transparent" : StringCommon.safeToDouble(last ?? "0") < 0 ? "#E64848" : "#32CFAA";
-  return { spots: rates.map((y, x) => ({ x, y })), minY, maxY, maxX: Math.max(0, list.length - 1), color };
+  return { points: list as ProfitPoint[], spots: rates.map((y, x) => ({ x, y })), minY, maxY, maxX: Math.max(0, list.length - 1), color };
+}
+
+/** The values the left axis offers: about five steps from the bottom to the top of the range. */
+export function offeredYValues(minY: number, maxY: number, steps = 4): number[] {
+  const out: number[] = [];
+  for (let i = 0; i <= steps; i++) out.push(i === steps ? maxY : minY + ((maxY - minY) * i) / steps);
+  return out;
+}
+
+/**
+ * The left-axis labels: none at the bottom, each value as a percentage with two places, and the top
+ * dropped when it would crowd the label below it.
+ */
+export function leftAxisLabels(minY: number, maxY: number, offered: readonly number[]): string[] {
+  const labelled: number[] = [];
+  return offered.map((v) => {
+    if (v === minY) return "";
+    if (v === maxY && !labelled.includes(v) && labelled.length > 0) {
+      const prev = labelled[labelled.length - 1]!;
+      if ((maxY / labelled.length) * 0.1 >= maxY - prev) return "";
+    }
+    if (!labelled.includes(v)) labelled.push(v);
+    return `${(v * 100).toFixed(2)}%`;
+  });
+}
+
+/** The bottom-axis label of index i: the point's day as MM/dd; past 50 points only every tenth of them. */
+export function bottomAxisLabel(i: number, points: readonly ProfitPoint[]): string {
+  const n = points.length;
+  if (n === 0 || i < 0 || i >= n) return "";
+  if (n > 50 && i % Math.floor(n / 10) !== 0) return "";
+  return StringUtils.formatDateMs(StringUtils.safeParesInt(points[i]?.date_time ?? "") * 1000, { format: "MM/dd" });
+}
+
+/** The indices the bottom axis offers for a chart of this width: about one per 40 points. */
+export function offeredXIndices(n: number, width: number): number[] {
+  if (n === 0) return [];
+  const step = Math.max(1, Math.ceil(n / Math.max(1, Math.floor(width / 40))));
+  const out: number[] = [];
+  for (let i = 0; i < n; i += step) out.push(i);
+  return out;
+}
+
+/** The touched point's three tooltip lines. */
+export function tooltipLines(p: ProfitPoint): string[] {
+  const rate = p.profit_rate === undefined || p.profit_rate === "" ? "" : StringCommon.multiplyStr(p.profit_rate, "100");
+  return [
+    `${i18n("时间")}       ${p.date_time ?? ""}`,
+    `${i18n("收益")}       ${StringCommon.removeTrailingZero(p.profit ?? "")}`,
+    `${i18n("收益率")}    ${rate}%`,
+  ];
+}
+
+/** The spot nearest the touch by horizontal distance, when it is within 10 points. */
+export function touchedSpot(xs: readonly number[], touchX: number): number | undefined {
+  let best: number | undefined;
+  let dist = Infinity;
+  xs.forEach((x, i) => {
+    const d = Math.abs(x - touchX);
+    if (d < dist) {
+      dist = d;
+      best = i;
+    }
+  });
+  return dist <= 10 ? best : undefined;
 }
 
 /** The months of the profit calendar: July 2024 through the current month, oldest first. */
@@ -48,3 +114,21 @@ export function dayProfitText(v: string): string {
   // the toolkit's fixed-point print of the number (it rounds), as the calendar cells show it
   return StringCommon.isNumeric(v) ? Number(v).toFixed(2) : v;
 }
+
+/** The month picker's wheels: the years newest first, and each year's months ("01"–"12") newest first. */
+export function calendarPickerLists(months: ReadonlyArray<{ year: number; month: number }>): { years: string[]; monthsByYear: Map<string, string[]> } {
+  const years: string[] = [];
+  const monthsByYear = new Map<string, string[]>();
+  for (const m of [...months].reverse()) {
+    const y = String(m.year);
+    if (!monthsByYear.has(y)) {
+      years.push(y);
+      monthsByYear.set(y, []);
+    }
+    monthsByYear.get(y)!.push(String(m.month).padStart(2, "0"));
+  }
+  return { years, monthsByYear };
+}
+
+/** A month's page label, "yyyy/MM". */
+export const monthLabel = (m: { year: number; month: number }) => `${m.year}/${String(m.month).padStart(2, "0")}`;

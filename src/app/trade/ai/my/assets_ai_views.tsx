@@ -18,7 +18,20 @@ import { AssetsAllV2Bloc } from "../../../ucenter/assets/assets_all_v2_bloc";
 import { EyeButton, LabelOverValue, MASK, useHidden } from "../../../ucenter/assets/assets_kit";
 import { allRecord } from "../../../ucenter/assets/assets_store_view";
 import { EmptyView } from "../../../ucenter/assets/account_pages_kit";
-import { calendarMonths, coverChartData, dayProfitText, monthGrid, type ProfitPoint } from "./assets_ai_rules";
+import { LoginBloc } from "../../../ucenter/login/login_bloc";
+import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { ExchangeRatesBloc } from "../../otc/exchange_rates_bloc";
+import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
+import { showFullScreenLoading } from "../../../utils/full_screen_loading";
+import { showErrorToast } from "../../../utils/toast_utils";
+import { errorText } from "../../../base/base_list_view_bloc";
+import type { MyStrategyKind } from "./my_strategies_bloc";
+import { AIMyStrategyCell } from "./my_strategies_screen";
+import { CustomBottomWidget, showCustomBottomSheet } from "../../../widget/custom_bottom_widget";
+import { useClose } from "../../../widget/dialog_support";
+import { DialogUtil } from "../../../widget/normal_dialog_widget";
+import { timeInZeroFromUtc8 } from "../../../utils/time_utils";
+import { bottomAxisLabel, calendarMonths, calendarPickerLists, monthLabel, coverChartData, dayProfitText, leftAxisLabels, monthGrid, offeredXIndices, offeredYValues, tooltipLines, touchedSpot, type ProfitPoint } from "./assets_ai_rules";
 
 const pct = (v: string | null | undefined) => (v == null || !StringCommon.isNumeric(v) ? "--" : StringCommon.multiplyStr(v, "100") + "%");
 
@@ -106,6 +119,31 @@ export class AssetsAITabViewBloc extends RetryFaildBloc {
   reloadData(): void {
     void this.fetchData();
   }
+  /** Stops an AI strategy ("1" spot, "2" contract), clearing the position or keeping the coins. */
+  stopSpotsStrategy(subId: string, type: string, clearPosition: string): Promise<boolean> {
+    return this.stopWith(() => RequestServices.aiCancelStrategy({ subId, type, clearPosition }));
+  }
+  stopAutoInvestStrategy(usrbpId: string, sell: string): Promise<boolean> {
+    return this.stopWith(() => RequestServices.updatgeInvestStatus({ usrbpId, isSellCoin: sell }));
+  }
+  stopMartingale(subId: string): Promise<boolean> {
+    return this.stopWith(() => RequestServices.aiCancelStrategyMartin({ subId }));
+  }
+  /** The list is read again before the loader closes, so the stopped entry is gone by the toast. */
+  private async stopWith(send: () => Promise<unknown>): Promise<boolean> {
+    const loader = showFullScreenLoading();
+    try {
+      await send();
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+      return false;
+    }
+    await this.fetchData();
+    loader.close();
+    showToast({ content: i18n("操作成功") });
+    return true;
+  }
   override dispose(): void {
     this.pauseTimer();
     for (const s of this.subs) s.cancel();
@@ -113,58 +151,216 @@ export class AssetsAITabViewBloc extends RetryFaildBloc {
   }
 }
 
+/** The strategy kind of a running entry, by its source and type; none for an unknown source. */
+export function runningKindOf(e: Record<string, unknown>): MyStrategyKind | undefined {
+  const source = String(e.source ?? "");
+  if (source === "1") return String(e.type ?? "") === "1" ? "spots" : "futures";
+  if (source === "2") return "martingale";
+  if (source === "3") return "autoInvest";
+  return undefined;
+}
+
+/** One balance of the strategy account: equity, in use and available, each with its fiat value. */
+type StrategyCoin = NonNullable<NonNullable<NonNullable<ReturnType<typeof allRecord>>["strategy"]>["list"]>[number];
+
+function StrategyCoinRow({ row }: { row: StrategyCoin }) {
+  const rates = useWatch(ExchangeRatesBloc);
+  const currency = LoginBloc.shared.selectedCurrency;
+  const coin = StaticTableSerivices.getCoinByItemId(row.item_id);
+  const hidden = useHidden();
+  const col = (label: string, v: string | null | undefined, align: "left" | "center" | "right") => {
+    const fiat = v == null ? "0" : StringCommon.cutDecimal(StringCommon.multiplyStr(v, rates.getRateStr(currency?.abbreviate ?? "", "usd")), 2);
+    return (
+      <div style={{ flex: 1, textAlign: align }}>
+        <div style={{ fontSize: 11, color: "var(--c_title02)" }}>{i18n(label)}</div>
+        <div style={{ fontSize: 11, fontWeight: 500, marginTop: 4 }}>{hidden ? MASK : StringCommon.moneyFormat(StringCommon.safeToDouble(v ?? "0", 2).toFixed(2))}</div>
+        <div style={{ fontSize: 9, fontWeight: 500, marginTop: 3, color: "var(--c_title02)" }}>{hidden ? MASK : `${(currency?.mark ?? "").toUpperCase()} ${fiat}`}</div>
+      </div>
+    );
+  };
+  return (
+    <div style={{ padding: "20px 0", borderBottom: "1px solid var(--c_divider2)" }} data-testid="strategy-coin-row">
+      <div style={{ display: "flex", alignItems: "center", gap: 9 }}>
+        {coin?.coinUrl ? <img src={coin.coinUrl} alt="" width={25} height={25} style={{ borderRadius: 13 }} /> : <span style={{ width: 25, height: 25, borderRadius: 13, background: "var(--c_title04)" }} />}
+        <span style={{ fontSize: 15, fontWeight: 500 }}>{(row.logic_name ?? "").toUpperCase()}</span>
+      </div>
+      <div style={{ display: "flex", marginTop: 10 }}>
+        {col("权益", row.all, "left")}
+        {col("占用", row.lock, "center")}
+        {col("可用", row.over, "right")}
+      </div>
+    </div>
+  );
+}
+
+/** Running strategies (refreshed every 6 s while in sight) and the strategy account's coins. */
 export function AssetsAITabView() {
   const ref = useRef<AssetsAITabViewBloc | null>(null);
   ref.current ??= new AssetsAITabViewBloc();
   const bloc = ref.current;
+  const box = useRef<HTMLDivElement | null>(null);
+  const [tab, setTab] = useState(0);
   useEffect(() => {
-    bloc.startTimer();
-    return () => bloc.dispose();
+    // The refresh runs only while the list is on screen.
+    const el = box.current;
+    if (!el || typeof IntersectionObserver === "undefined") {
+      bloc.startTimer();
+      return () => bloc.dispose();
+    }
+    const io = new IntersectionObserver((es) => (es.some((e) => e.intersectionRatio > 0) ? bloc.startTimer() : bloc.pauseTimer()));
+    io.observe(el);
+    return () => {
+      io.disconnect();
+      bloc.dispose();
+    };
   }, [bloc]);
   useNotifier(bloc);
+  const store = allRecord(useWatch(AssetsAllV2Bloc));
   const list = bloc.runningList;
+  const coins = store?.strategy?.list ?? [];
+  const shown = (list ?? []).map((e) => ({ e, kind: runningKindOf(e) })).filter((x): x is { e: Record<string, unknown>; kind: MyStrategyKind } => x.kind !== undefined);
   return (
-    <div data-testid="AssetsAITabView">
-      <div style={{ padding: "12px 15px", fontSize: 14, fontWeight: 600 }}>{i18n("运行中") + `(${list?.length ?? 0})`}</div>
-      {list === null && bloc.viewDataState === ViewDataState.loading ? (
-        <DefaultShimmerLoading />
-      ) : !list || list.length === 0 ? (
+    <div data-testid="AssetsAITabView" ref={box}>
+      <div className="assets-tabs" role="tablist" style={{ padding: "0 15px", marginBottom: 10, borderBottom: "1px solid var(--c_divider2)" }}>
+        {[i18n("运行中(@)").replace("@", String(list?.length ?? 0)), i18n("资产")].map((t, i) => (
+          <span key={i} role="tab" aria-selected={i === tab} data-testid={`ai-tab-${i}`} className="assets-tab" data-on={i === tab ? "1" : "0"} style={{ fontSize: 15, fontWeight: 600 }} onClick={() => setTab(i)}>
+            {t}
+          </span>
+        ))}
+      </div>
+      {tab === 0 ? (
+        list === null && bloc.viewDataState === ViewDataState.loading ? (
+          <DefaultShimmerLoading />
+        ) : shown.length === 0 ? (
+          <EmptyView />
+        ) : (
+          <div style={{ padding: "0 15px 15px", display: "flex", flexDirection: "column", gap: 15 }}>
+            {shown.map(({ e, kind }) => (
+              <AIMyStrategyCell key={`${kind}-${String(kind === "autoInvest" ? e.usrbp_id : e.sub_id)}`} entry={e} kind={kind} parent={bloc} />
+            ))}
+          </div>
+        )
+      ) : coins.length === 0 ? (
         <EmptyView />
       ) : (
-        list.map((s, i) => (
-          <div key={i} className="coin-cell" style={{ cursor: "default" }}>
-            <div className="coin-cell-name">{String(s.strategy_name ?? s.symbol_name ?? "")}</div>
-          </div>
-        ))
+        <div style={{ padding: "0 18px" }}>
+          {coins.map((r, i) => (
+            <StrategyCoinRow key={r.item_id ?? i} row={r} />
+          ))}
+        </div>
       )}
     </div>
   );
 }
 
-/** The profit curve of a range as a small line chart. */
-export function ProfitChart({ points }: { points: readonly ProfitPoint[] }) {
+/** A curved path through the points, with the chart's smoothness. */
+function curvePath(pts: ReadonlyArray<{ x: number; y: number }>, smooth = 0.35): string {
+  if (pts.length === 0) return "";
+  let d = `M${pts[0]!.x.toFixed(1)} ${pts[0]!.y.toFixed(1)}`;
+  for (let i = 0; i < pts.length - 1; i++) {
+    const p0 = pts[i - 1] ?? pts[i]!, p1 = pts[i]!, p2 = pts[i + 1]!, p3 = pts[i + 2] ?? p2;
+    const c1 = { x: p1.x + ((p2.x - p0.x) * smooth) / 2, y: p1.y + ((p2.y - p0.y) * smooth) / 2 };
+    const c2 = { x: p2.x - ((p3.x - p1.x) * smooth) / 2, y: p2.y - ((p3.y - p1.y) * smooth) / 2 };
+    d += ` C${c1.x.toFixed(1)} ${c1.y.toFixed(1)} ${c2.x.toFixed(1)} ${c2.y.toFixed(1)} ${p2.x.toFixed(1)} ${p2.y.toFixed(1)}`;
+  }
+  return d;
+}
+
+/**
+ * The profit curve of a range: with axes, border and touch tooltip in the analysis, bare in the
+ * compact form.
+ */
+export function ProfitChart({ points, showXY = true }: { points: readonly ProfitPoint[]; showXY?: boolean }) {
   const c = coverChartData(points);
+  const [touched, setTouched] = useState<number | undefined>(undefined);
   const W = 345;
   const H = 215;
-  const x = (v: number) => (c.maxX === 0 ? 0 : (v / c.maxX) * W);
-  const y = (v: number) => H - ((v - c.minY) / (c.maxY - c.minY)) * H;
-  const d = c.spots.map((s, i) => `${i === 0 ? "M" : "L"}${x(s.x).toFixed(1)} ${y(s.y).toFixed(1)}`).join(" ");
+  const left = showXY ? 50 : 0;
+  const bottom = showXY ? 22 : 0;
+  const plotW = W - left;
+  const plotH = H - bottom;
+  const x = (v: number) => left + (c.maxX === 0 ? 0 : (v / c.maxX) * plotW);
+  const y = (v: number) => plotH - ((v - c.minY) / (c.maxY - c.minY)) * plotH;
+  const pts = c.spots.map((s) => ({ x: x(s.x), y: y(s.y) }));
+  const d = curvePath(pts);
+  const yValues = offeredYValues(c.minY, c.maxY);
+  const yLabels = leftAxisLabels(c.minY, c.maxY, yValues);
+  const xs = offeredXIndices(c.points.length, plotW);
+  const onTouch = (e: React.PointerEvent<SVGSVGElement>) => {
+    if (!showXY) return;
+    const box = e.currentTarget.getBoundingClientRect();
+    const tx = ((e.clientX - box.left) / box.width) * W;
+    setTouched(touchedSpot(pts.map((p) => p.x), tx));
+  };
+  const tp = touched !== undefined ? pts[touched] : undefined;
+  const tipW = 120;
+  const tipLeft = tp ? Math.min(Math.max(tp.x - tipW / 2, 0), W - tipW) : 0;
   return (
-    <svg viewBox={`0 0 ${W} ${H}`} width="100%" height={H} data-testid="profit-chart" data-color={c.color}>
-      <defs>
-        <linearGradient id="pl-fill" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor={c.color} stopOpacity="0.3" />
-          <stop offset="1" stopColor={c.color} stopOpacity="0.01" />
-        </linearGradient>
-      </defs>
-      <line x1="0" x2={W} y1={y(0)} y2={y(0)} stroke="var(--c_divider1)" />
-      {c.spots.length > 0 ? (
-        <>
-          <path d={`${d} L${x(c.maxX)} ${H} L0 ${H} Z`} fill="url(#pl-fill)" />
-          <path d={d} fill="none" stroke={c.color} strokeWidth="1.5" strokeLinecap="round" />
-        </>
+    <div style={{ position: "relative" }} data-testid="profit-chart-box">
+      <svg
+        viewBox={`0 0 ${W} ${H}`}
+        width="100%"
+        height={H}
+        data-testid="profit-chart"
+        data-color={c.color}
+        style={{ touchAction: "pan-y", overflow: "visible" }}
+        onPointerDown={onTouch}
+        onPointerMove={(e) => (e.buttons || e.pointerType === "mouse" ? onTouch(e) : undefined)}
+        onPointerLeave={() => setTouched(undefined)}
+      >
+        <defs>
+          <linearGradient id="pl-fill" x1="0" y1="0" x2="0" y2="1">
+            <stop offset="0" stopColor={c.color} stopOpacity="0.3" />
+            <stop offset="1" stopColor={c.color} stopOpacity="0.01" />
+          </linearGradient>
+        </defs>
+        {showXY ? (
+          <>
+            <line x1={W - 0.5} x2={W - 0.5} y1={0} y2={plotH} stroke="var(--c_input_border)" strokeWidth="1" />
+            <line x1={left} x2={W} y1={plotH - 0.5} y2={plotH - 0.5} stroke="var(--c_input_border)" strokeWidth="1" />
+            {yValues.map((v, i) =>
+              yLabels[i] ? (
+                <text key={`y${i}`} x={left - 4} y={Math.min(Math.max(y(v) + 3, 9), plotH)} textAnchor="end" fontSize="9" fill="var(--c_title02)" data-testid="chart-y-label">
+                  {yLabels[i]}
+                </text>
+              ) : null,
+            )}
+            {xs.map((i) => {
+              const t = bottomAxisLabel(i, c.points);
+              return t ? (
+                <text key={`x${i}`} x={Math.min(Math.max(x(i), left + 12), W - 12)} y={H - 6} textAnchor="middle" fontSize="9" fill="var(--c_title02)" data-testid="chart-x-label">
+                  {t}
+                </text>
+              ) : null;
+            })}
+          </>
+        ) : null}
+        {pts.length > 0 ? (
+          <>
+            <path d={`${d} L${x(c.maxX)} ${plotH} L${left} ${plotH} Z`} fill="url(#pl-fill)" style={{ transition: "d 150ms linear" }} />
+            <path d={d} fill="none" stroke={c.color} strokeWidth={showXY ? 1 : 1.5} strokeLinecap="round" />
+          </>
+        ) : null}
+        {tp ? (
+          <g data-testid="chart-touch-dot">
+            <circle cx={tp.x} cy={tp.y} r={10} fill={c.color} opacity={0.3} />
+            <circle cx={tp.x} cy={tp.y} r={5} fill={c.color} />
+          </g>
+        ) : null}
+      </svg>
+      {tp && touched !== undefined && c.points[touched] ? (
+        <div
+          data-testid="chart-tooltip"
+          style={{
+            position: "absolute", top: `${(Math.max(tp.y - 16 - 44, 0) / H) * 100}%`, left: `${(tipLeft / W) * 100}%`, maxWidth: tipW, boxSizing: "border-box",
+            padding: "5px 10px", borderRadius: 4, background: "var(--c_background_bg)", outline: `1px solid ${c.color}`, fontSize: 9, lineHeight: 1.4,
+            color: "var(--c_title01)", whiteSpace: "pre", textAlign: "left", pointerEvents: "none",
+          }}
+        >
+          {tooltipLines(c.points[touched]!).join("\n")}
+        </div>
       ) : null}
-    </svg>
+    </div>
   );
 }
 
@@ -253,7 +449,47 @@ export function CalendarView({ year, month, days }: { year: number; month: numbe
 
 const WEEK = ["日", "一", "二", "三", "四", "五", "六"];
 
-/** The profit-and-loss calendar with month paging. */
+/** One wheel of the month picker: 150 high, 45 a row, the chosen row marked. */
+function PickerWheel({ items, index, onPick, testId }: { items: string[]; index: number; onPick: (i: number) => void; testId: string }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    ref.current?.scrollTo?.({ top: Math.max(0, index * 45 - 52), behavior: "auto" });
+  }, [index, items]);
+  return (
+    <div ref={ref} data-testid={testId} style={{ flex: 1, height: 150, overflowY: "auto", scrollSnapType: "y mandatory" }}>
+      {items.map((t, i) => (
+        <div
+          key={t + i}
+          role="option"
+          aria-selected={i === index}
+          onClick={() => onPick(i)}
+          style={{ height: 45, lineHeight: "45px", textAlign: "center", scrollSnapAlign: "center", cursor: "pointer", fontSize: i === index ? 17 : 15, fontWeight: i === index ? 600 : 400, color: i === index ? "var(--c_title01)" : "var(--c_title03)", background: i === index ? "var(--c_title04)" : undefined, borderRadius: 8 }}
+        >
+          {t}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** "选择日期": a year wheel and that year's months; confirms with the "yyyy/MM" label. */
+function MonthPickerSheet({ label, years, monthsByYear }: { label: string; years: string[]; monthsByYear: Map<string, string[]> }) {
+  const close = useClose();
+  const [y0, m0] = label.split("/");
+  const [yi, setYi] = useState(Math.max(0, years.indexOf(y0 ?? "")));
+  const months = monthsByYear.get(years[yi] ?? "") ?? [];
+  const [mi, setMi] = useState(Math.max(0, months.indexOf(m0 ?? "")));
+  return (
+    <CustomBottomWidget title={i18n("选择日期")} onConfirm={() => close(`${years[yi]}/${months[mi]}`)}>
+      <div style={{ display: "flex", gap: 10 }} data-testid="calendar-month-picker">
+        <PickerWheel testId="picker-years" items={years.map((y) => i18n("@年").replace("@", y))} index={yi} onPick={(i) => (setYi(i), setMi(0))} />
+        <PickerWheel testId="picker-months" items={months.map((m) => i18n(`${m}月`))} index={mi} onPick={setMi} />
+      </div>
+    </CustomBottomWidget>
+  );
+}
+
+/** The profit-and-loss calendar with month paging, a month picker and the statistics-period tip. */
 export function AssetsAIProfitLossCalendarView() {
   const ref = useRef<CalendarViewBloc | null>(null);
   ref.current ??= new CalendarViewBloc(new Date(clock.now()));
@@ -261,33 +497,68 @@ export function AssetsAIProfitLossCalendarView() {
   useEffect(() => () => bloc.dispose(), [bloc]);
   useNotifier(bloc);
   const [page, setPage] = useState(bloc.months.length - 1);
+  const swipe = useRef<number | null>(null);
   const m = bloc.months[page];
-  if (!m) return null;
+  if (!m) return <div data-testid="AssetsAIProfitLossCalendarView" />;
+  const first = page === 0;
+  const lastPage = page === bloc.months.length - 1;
+  const tip = () => {
+    const h = timeInZeroFromUtc8();
+    void DialogUtil.showAlertWithColorfulBg(i18n("数据统计时间"), { des: i18n("每日数据统计周期为\n前一日@-当日@", [h, h]), buttonTitle: i18n("好的") });
+  };
+  const pick = async () => {
+    const { years, monthsByYear } = calendarPickerLists(bloc.months);
+    const chosen = await showCustomBottomSheet<string>(<MonthPickerSheet label={monthLabel(m)} years={years} monthsByYear={monthsByYear} />);
+    if (chosen === undefined) return;
+    const i = bloc.months.findIndex((x) => monthLabel(x) === chosen);
+    if (i >= 0) setPage(i);
+  };
+  const arrow = (dir: -1 | 1, off: boolean) => (
+    <span role="button" aria-label={dir < 0 ? "previous month" : "next month"} data-testid={dir < 0 ? "calendar-prev" : "calendar-next"} style={{ cursor: "pointer", display: "inline-flex", padding: 4 }} onClick={() => setPage(Math.min(bloc.months.length - 1, Math.max(0, page + dir)))}>
+      <svg width="6" height="9" viewBox="0 0 6 9" aria-hidden>
+        <path d={dir < 0 ? "M5 1L1.5 4.5L5 8" : "M1 1L4.5 4.5L1 8"} fill="none" stroke={off ? "var(--c_title02)" : "var(--c_title01)"} strokeWidth="1.4" strokeLinecap="round" />
+      </svg>
+    </span>
+  );
   return (
     <div style={{ padding: "10px 15px" }} data-testid="AssetsAIProfitLossCalendarView">
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", fontSize: 15, fontWeight: 600 }}>
-        {i18n("盈亏日历")}
-        <span style={{ display: "flex", alignItems: "center", gap: 12, fontSize: 13 }}>
-          <span role="button" style={{ opacity: page === 0 ? 0.3 : 1, cursor: "pointer" }} onClick={() => setPage(Math.max(0, page - 1))}>
-            ‹
-          </span>
-          <span data-testid="calendar-month">{`${m.year}/${String(m.month).padStart(2, "0")}`}</span>
-          <span role="button" style={{ opacity: page === bloc.months.length - 1 ? 0.3 : 1, cursor: "pointer" }} onClick={() => setPage(Math.min(bloc.months.length - 1, page + 1))}>
-            ›
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <span style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 19, fontWeight: 700, whiteSpace: "nowrap" }}>
+          {i18n("盈亏日历")}
+          <span role="button" aria-label={i18n("数据统计时间")} data-testid="calendar-tip" onClick={tip} style={{ display: "inline-flex", cursor: "pointer" }}>
+            <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden>
+              <circle cx="12" cy="12" r="9" fill="none" stroke="var(--c_title02)" strokeWidth="1.6" />
+              <path d="M12 11v6M12 7.5v.5" stroke="var(--c_title02)" strokeWidth="1.8" strokeLinecap="round" />
+            </svg>
           </span>
         </span>
+        <span style={{ display: "flex", alignItems: "center", gap: 10, fontSize: 13 }}>
+          {arrow(-1, first)}
+          <span role="button" data-testid="calendar-month" style={{ cursor: "pointer" }} onClick={() => void pick()}>
+            {monthLabel(m)}
+          </span>
+          {arrow(1, lastPage)}
+        </span>
       </div>
-      <div style={{ display: "flex", marginTop: 10, fontSize: 11, color: "var(--c_title03)" }}>
+      <div style={{ display: "flex", marginTop: 20, paddingBottom: 12, fontSize: 12, fontWeight: 500, color: "var(--c_title02)", borderBottom: "0.5px solid var(--c_title04)" }}>
         {WEEK.map((w) => (
           <span key={w} style={{ flex: 1, textAlign: "center" }}>
             {i18n(w)}
           </span>
         ))}
       </div>
-      <div style={{ minHeight: bloc.weekRows * 53 }}>
+      <div
+        style={{ minHeight: bloc.weekRows * 53, touchAction: "pan-y" }}
+        onPointerDown={(e) => (swipe.current = e.clientX)}
+        onPointerUp={(e) => {
+          const s = swipe.current;
+          swipe.current = null;
+          if (s === null || Math.abs(e.clientX - s) < 40) return;
+          setPage(Math.min(bloc.months.length - 1, Math.max(0, page + (e.clientX < s ? 1 : -1))));
+        }}
+      >
         <CalendarView year={m.year} month={m.month} days={m.days} />
       </div>
     </div>
   );
 }
-

@@ -45,7 +45,10 @@ export function AiMyStrategyDetailStopDialog() {
 export const showCancelSpostTips = () => showQVStyleBottomDialog<number>(<AiMyStrategyDetailStopDialog />, { title: "终止策略确认" });
 
 /** One running strategy: name, figures and its stop action. */
-export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: MyStrategyKind; parent: AiMyStrategyScreenBloc }) {
+/** Whoever holds the list a cell sits in: it stops the strategy and reloads. */
+export type StrategyCellParent = Pick<AiMyStrategyScreenBloc, "stopSpotsStrategy" | "stopAutoInvestStrategy" | "stopMartingale" | "fetchData">;
+
+export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: MyStrategyKind; parent: StrategyCellParent }) {
   const plan = kind === "autoInvest";
   const info = entry.sub_info !== null && typeof entry.sub_info === "object" ? (entry.sub_info as Record<string, unknown>) : {};
   const paused = kind === "martingale" && String(info.is_pause ?? "0") === "1";
