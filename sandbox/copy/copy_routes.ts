@@ -11,6 +11,7 @@ import { ledger } from "../ledger/ledger";
 import { ContractRefusal, sandboxContractEngine } from "../contract/contract_engine";
 import { positionJson } from "../contract/contract_routes";
 import { contractSpec } from "../contract/contract_specs";
+import { homeSignalProviders } from "../routes/home_routes";
 import { COPY_LIMITS, CopyRefusal, sandboxCopyEngine, type Relation, type Trader } from "./copy_engine";
 
 const D = (t: string | number | Decimal) => new Decimal(t);
@@ -206,7 +207,9 @@ registerRoute(
     if (f.is_over === "1") list = list.filter((t) => eng().followerCount(t) < t.maxFollowers);
     const name = (f.trader_nickname ?? "").toLowerCase();
     if (name) list = list.filter((t) => t.nickname.toLowerCase().includes(name));
-    return ok({ list: pageOf(list, p).map((t) => traderJson(t, viewer)), total: list.length });
+    // The home's signal providers come first among the type "2" traders.
+    const signals = homeSignalProviders.rows(req);
+    return ok({ list: [...signals, ...pageOf(list, p).map((t) => traderJson(t, viewer))], total: list.length + signals.length });
   }),
   "app",
 );
@@ -255,7 +258,8 @@ registerRoute(
   "app",
 );
 
-registerRoute("/CopyTrading/User/subscribeTrader", guarded((req) => (eng().trader(req.fields.trader_id ?? "") && ok(null, "订阅成功"))), "app");
+const subscribeCopyTrader = guarded((req) => eng().trader(req.fields.trader_id ?? "") && ok(null, "订阅成功"));
+registerRoute("/CopyTrading/User/subscribeTrader", (req) => (homeSignalProviders.has(req.fields.trader_id) ? homeSignalProviders.subscribe(req) : subscribeCopyTrader(req)), "app");
 
 registerRoute(
   "/CopyTrading/Trader/application",

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import "./login_routes";
 import "./home_routes";
+import "../copy/copy_routes";
 import { homeSandbox } from "./home_routes";
 import { DEMO, findAccount, openSession } from "../accounts/accounts";
 
@@ -14,14 +15,17 @@ describe("home routes", () => {
   it("signal providers: three of type 2, the demo account copies one; type 1 is not served here", async () => {
     const r = await call("/CopyTrading/Trace/kqCopytrading", { page: "1", page_size: "50", user_type: "2" });
     const list = (r.data as { list: Array<Record<string, unknown>> }).list;
-    expect(list.map((t) => [t.trader_id, t.is_follow])).toEqual([
+    // The home's providers lead the copy-trading area's own type "2" traders.
+    expect(list.slice(0, 3).map((t) => [t.trader_id, t.is_follow])).toEqual([
       ["9001", "0"],
       ["9002", "0"],
       ["9003", "1"],
     ]);
+    expect(list.every((t) => t.user_type === "2")).toBe(true);
     const out = await call("/CopyTrading/Trace/kqCopytrading", { page: "1", page_size: "50", user_type: "2" }, "app", false);
     expect((out.data as { list: Array<Record<string, unknown>> }).list.every((t) => t.is_follow === "0")).toBe(true);
-    expect(((await call("/CopyTrading/Trace/kqCopytrading", { page: "1", user_type: "1" })).data as { list: unknown[] }).list).toEqual([]);
+    const leads = ((await call("/CopyTrading/Trace/kqCopytrading", { page: "1", user_type: "1" })).data as { list: Array<Record<string, unknown>> }).list;
+    expect(leads.some((t) => String(t.trader_id).startsWith("900"))).toBe(false);
   });
 
   it("subscribing takes a signed-in user and a full provider, once", async () => {

@@ -167,16 +167,14 @@ function providerJson(p: Provider, userId: string | undefined): Record<string, u
   };
 }
 
-route("/CopyTrading/Trace/kqCopytrading", (req) => {
+// The copy-trading area serves both paths; it hands the home's signal providers over to these.
+/** The home's signal providers as the trader list shows them (first page of type "2" only). */
+function signalProviderRows(req: SandboxRequest): Record<string, unknown>[] {
   const page = Number(req.fields.page ?? "1");
-  if (!Number.isInteger(page) || page < 1) return fail("参数错误");
-  const userId = optionalUser(req);
-  // Only the signal providers live here; lead traders of type "1" are the copy-trading area's.
-  const list = req.fields.user_type === "2" && page === 1 ? providers.map((p) => providerJson(p, userId)) : [];
-  return ok({ list, total: String(list.length) });
-}, "app");
+  return req.fields.user_type === "2" && page === 1 ? providers.map((p) => providerJson(p, optionalUser(req))) : [];
+}
 
-route("/CopyTrading/User/subscribeTrader", (req) => {
+const subscribeSignalProvider: SandboxHandler = (req) => {
   const s = signedIn(req);
   if (isReply(s)) return s;
   if (req.fields.business_type !== "1") return fail("参数错误");
@@ -188,7 +186,7 @@ route("/CopyTrading/User/subscribeTrader", (req) => {
   if (set.has(s.account.userId)) return fail("您已订阅该交易员");
   set.add(s.account.userId);
   return ok(null);
-}, "app");
+};
 
 route("/strategyPub/info", (req) => {
   if (!/^\d+$/.test(req.fields.strategy_id ?? "")) return fail("参数错误");
@@ -340,4 +338,11 @@ registerControl("home", "reset", () => {
 /** In-process view for unit tests. */
 export const homeSandbox = {
   subscribers: (traderId: string): string[] => [...(subscriptions.get(traderId) ?? [])],
+};
+
+/** What the copy-trading routes ask of the home's signal providers. */
+export const homeSignalProviders = {
+  rows: signalProviderRows,
+  has: (traderId: string | undefined): boolean => providers.some((p) => p.trader_id === traderId),
+  subscribe: subscribeSignalProvider,
 };
