@@ -10,6 +10,7 @@ const text = (v: unknown): string | undefined => (v === undefined || v === null 
 
 /** Targets whose screens exist: each adapts the dispatcher's arguments to the screen's own. */
 export const LANDED_TARGET_PAGES: Record<string, Loader> = {
+  CoinIceBergExchangeScreen: async () => (await import("../trade/contract_double/ice/coin_ice_berg_exchange_screen")).CoinIceBergExchangeTarget,
   CashExchangeV3Screen: async () => (await import("../trade/lend/cash_exchange/cash_exchange_screen")).CashExchangeV3Screen,
   LendWidget: async () => (await import("../trade/lend/lend_screen")).LendWidget,
   NotificationCenterScreen: async () => (await import("../ucenter/user_center_v3/notification_center/notification_center_screen")).NotificationCenterScreen,

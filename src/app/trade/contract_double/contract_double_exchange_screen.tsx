@@ -5,7 +5,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { useWatch } from "../../app_providers";
 import { eventBus } from "../../data/local/event_bus";
-import { ClickContractPosCell, NeedIceOrder, SelectDepthPriceEvent, UserLoggedInEvent, UserLogoutEvent, WantRefreshDoubleContractPositionMode, needLoginEvent } from "../../data/local/events";
+import { ClickContractPosCell, NeedIceOrder, WantRefreshContractDoublePosition, SelectDepthPriceEvent, UserLoggedInEvent, UserLogoutEvent, WantRefreshDoubleContractPositionMode, needLoginEvent } from "../../data/local/events";
 import { getStringFromLocalStorage } from "../../data/local/local_storage";
 import { LocalStorageKey, TradePlaceMode, tradePlaceModeText } from "../../data/local/local_storage_key";
 import { MarketContractBloc } from "../../quotes/market_contract_bloc";
@@ -318,9 +318,16 @@ export function ContractDoubleExchangeScreen({ type }: { type: ContractTradeType
         })(),
       ),
       eventBus.on(UserLogoutEvent, () => void measureLater()),
-      eventBus.on(NeedIceOrder, () =>
-        void DialogFactory.showSimpleTitleAlert(i18n("下单量超出提醒"), { subtitle: i18n("检测到您的委托金额已超过最大下单限额，无法直接挂单。建议您采用分时委托策略进行挂单。") }),
-      ),
+      eventBus.on(NeedIceOrder, (e) => {
+        if (type !== ContractTradeType.normal) return;
+        void (async () => {
+          const ok = await DialogFactory.showSimpleTitleAlert(i18n("下单量超出提醒"), { subtitle: i18n("检测到您的委托金额已超过最大下单限额，无法直接挂单。建议您采用分时委托策略进行挂单。") });
+          if (ok !== true) return;
+          const { openIceOrderDrawer } = await import("./ice/double_contract_ice_order_exchange_drawer");
+          await openIceOrderDrawer({ symbolId: e.symbolId || bloc.symbolId, isLong: e.isBuy, isClose: e.isClose, closeAmount: e.isClose ? e.amount : undefined, exchangeType: ExchangeKind.normal });
+        })();
+      }),
+      eventBus.on(WantRefreshContractDoublePosition, () => void bloc.uContractMerge(false)),
     ];
     return () => {
       bloc.clearTimer();

@@ -84,8 +84,17 @@ async function changeMode(bloc: Bloc): Promise<void> {
   LocalStorageKey.sharedInstance.contractSelectTab = index;
   dismissKeyboard();
   if (mode === OrderMode.ice) {
-    // The time-split order page is not part of this app yet; the mode stays as it was.
-    showToast({ content: i18n("分时委托暂未开放") });
+    // A time-split order has its own page; the form keeps its mode.
+    if (!signedIn()) return void eventBus.fire(new needLoginEvent(true));
+    const { openIceOrderDrawer } = await import("./ice/double_contract_ice_order_exchange_drawer");
+    const { ExchangeKind } = await import("./contract_position_sheets");
+    await openIceOrderDrawer({
+      symbolId: bloc.symbolId,
+      isLong: true,
+      isClose: false,
+      exchangeType: bloc.isSim ? ExchangeKind.sim : ExchangeKind.normal,
+      simAvailable: bloc.isSim ? (bloc.contractAccount?.available_balance ?? undefined) : undefined,
+    });
     return;
   }
   bloc.changeMarkOrder(mode);

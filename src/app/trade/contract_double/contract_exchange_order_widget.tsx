@@ -30,6 +30,7 @@ import type { DoubleContractOrderEntity } from "./entity/double_contract_order_e
 import { positionStops, triggerText } from "./position_stop_orders";
 import { contractLinks } from "./contract_guide_links";
 import { ContractTagView } from "./contract_tag_view";
+import { DoubleContractIceOrderListCellNew } from "./ice/double_contract_ice_order_cells";
 
 const { GREEN, RED } = RATIO_COLOURS;
 const sheets = () => import("./contract_position_sheets");
@@ -347,7 +348,7 @@ export function ContractExchangeOrderWidget({ bloc }: { bloc: ContractDoubleExch
       ) : ice.length === 0 ? (
         <div className="cd-empty">{i18n("暂无数据")}</div>
       ) : (
-        <div className="cd-empty">{i18n("分时委托(@)").replace("@", String(ice.length))}</div>
+        keep(ice).map((s) => <DoubleContractIceOrderListCellNew key={s.getId()} s={s} kind={kindOf(bloc)} onChanged={() => void bloc.uContractMerge(false)} />)
       )}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { useWatch } from "../../app_providers";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
@@ -79,6 +79,31 @@ function ContractRow({ item, hidden }: { item: Record<string, unknown>; hidden: 
   );
 }
 
+/** Time-split strategies as the contract area's older cards, loaded with that area. */
+function IceCards({ rows }: { rows: readonly unknown[] }) {
+  const [m, setM] = useState<null | { Cell: typeof import("../../trade/contract_double/ice/double_contract_ice_order_cells").DoubleContractIceOrderListCell; read: (v: unknown) => import("../../trade/contract_double/entity/contract_record_entities").ContractIceOrderEntity }>(null);
+  useEffect(() => {
+    let live = true;
+    void Promise.all([import("../../trade/contract_double/ice/double_contract_ice_order_cells"), import("../../trade/contract_double/entity/contract_record_entities")]).then(([c, e]) => {
+      if (live) setM({ Cell: c.DoubleContractIceOrderListCell, read: (v) => e.ContractIceOrderEntity.fromJson(v) });
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!m) return null;
+  const cells = [];
+  for (const [i, r] of rows.entries()) {
+    try {
+      const s = m.read(r);
+      cells.push(<m.Cell key={s.getId() || i} s={s} />);
+    } catch {
+      // an unreadable row is skipped
+    }
+  }
+  return <>{cells}</>;
+}
+
 /** The contract account page. Positions and orders are drawn by the contract area's cells as it lands. */
 export function AssetsContractScreen() {
   const store = useWatch(AssetsAllV2Bloc);
@@ -133,8 +158,10 @@ export function AssetsContractScreen() {
         )
       ) : (tab === 1 ? open : ice).length === 0 ? (
         <EmptyView />
+      ) : tab === 2 ? (
+        <IceCards rows={ice} />
       ) : (
-        (tab === 1 ? open : ice).map((o, i) => <ContractRow key={`list${tab === 1 ? "11" : "33"}-${i}`} item={o as Record<string, unknown>} hidden={hidden} />)
+        open.map((o, i) => <ContractRow key={`list11-${i}`} item={o as Record<string, unknown>} hidden={hidden} />)
       )}
     </RefreshPage>
   );

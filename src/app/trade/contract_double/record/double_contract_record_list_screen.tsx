@@ -21,6 +21,7 @@ import type { TargetPageProps } from "../../../widget/pending_target_page";
 import "../../../ucenter/assets/assets.css";
 import "../contract_double.css";
 import { ExchangeKind } from "../contract_position_sheets";
+import { DoubleContractHistoryStrategyListCell, DoubleContractIceOrderListCellNew } from "../ice/double_contract_ice_order_cells";
 import type { ContractIceOrderEntity } from "../entity/contract_record_entities";
 import { contractsToCoins } from "../entity/double_contract_order_entity";
 import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
@@ -140,23 +141,6 @@ function OrderCell({ o, onCancel, onOpen }: { o: DoubleContractLimitOrderEntity;
         <Fig label={i18n("成交均价")} value={Number(o.avg_price ?? "0") > 0 ? o.avg_price : "--"} />
         <Fig label={i18n("手续费")} value={feeText(o.total_fee)} />
         <Fig label={i18n("杠杆")} value={`${o.leverage ?? "--"}X`} />
-      </div>
-    </div>
-  );
-}
-
-function StrategyCell({ s }: { s: ContractIceOrderEntity }) {
-  return (
-    <div className="cd-card" data-testid="record-strategy">
-      <div className="cd-card-title">
-        <span style={{ color: sideColour(s.direction) }}>{sideLabel(s.action, s.direction)}</span>
-        {symbolName(s.symbol_id)}
-        <span style={{ fontSize: 10, color: "var(--c_title03)" }}>{i18n("分时委托")}</span>
-      </div>
-      <div className="cd-grid">
-        <Fig label={i18n("委托总量")} value={s.total_qty ?? "--"} />
-        <Fig label={i18n("已成交量")} value={s.already_qty ?? "0"} />
-        <Fig label={i18n("挂单笔数")} value={`${s.already_num ?? "0"}/${s.order_num ?? "--"}`} />
       </div>
     </div>
   );
@@ -359,7 +343,12 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
           </span>
         </div>
         {curSub === 4 ? (
-          <List bloc={bloc.currentIceOrderListBloc} pullUp={false} render={(s: ContractIceOrderEntity) => <StrategyCell s={s} />} testId="current-list" />
+          <List
+            bloc={bloc.currentIceOrderListBloc}
+            pullUp={false}
+            render={(s: ContractIceOrderEntity) => <DoubleContractIceOrderListCellNew s={s} kind={exchangeType} onChanged={() => void bloc.currentIceOrderListBloc.refresh().catch(() => undefined)} />}
+            testId="current-list"
+          />
         ) : (
           <CurrentOrders bloc={bloc} sub={curSub} contract={curContract} all={all} onCancel={(o) => void cancelOne(o)} onOpen={(o) => openDetail(o, true)} />
         )}
@@ -390,7 +379,7 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
             <List key={hisSub} bloc={list} render={(o: DoubleContractLimitOrderEntity) => <OrderCell o={o} onOpen={() => openDetail(o, false)} />} testId="history-list" />
           </>
         ) : (
-          <List bloc={bloc.historyStrategyListBloc} render={(s: ContractIceOrderEntity) => <StrategyCell s={s} />} testId="history-list" />
+          <List bloc={bloc.historyStrategyListBloc} render={(s: ContractIceOrderEntity) => <DoubleContractHistoryStrategyListCell s={s} kind={exchangeType} />} testId="history-list" />
         )}
       </>
     );
