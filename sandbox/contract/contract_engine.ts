@@ -87,6 +87,8 @@ export interface Order {
   fee: Decimal;
   pnl: Decimal;
   liquidated?: boolean;
+  /** A trailing stop ("10"): the callback by distance or rate, and the best price seen once active. */
+  trail?: { distance?: Decimal; rate?: Decimal; extreme?: Decimal };
 }
 
 interface SymbolSetting {
@@ -729,6 +731,52 @@ export class ContractEngine {
     p.updateTime = sandboxClock.now();
   }
 
+  /**
+   * A trailing stop on a position: once the trigger price is reached (at once without one) it
+   * follows the best price and closes at market when the price falls back by the callback.
+   */
+  placeTrailing(userId: string, account: ContractAccountKind, p: Position, f: { qty: string; distance: string; rate: string; triggerType: string; triggerPrice: string }): Order {
+    const b = this.book(userId, account);
+    const positive = (t: string) => /^[0-9]+(\.[0-9]+)?$/.test(t) && D(t).gt(0);
+    if (!/^[0-9]+$/.test(f.qty) || D(f.qty).lte(0)) throw new ContractRefusal("数量错误");
+    if (D(f.qty).gt(p.qty)) throw new ContractRefusal("数量错误");
+    const byDistance = f.distance !== "";
+    if (byDistance === (f.rate !== "")) throw new ContractRefusal("参数错误");
+    if (byDistance ? !positive(f.distance) : !positive(f.rate) || D(f.rate).gte(1)) throw new ContractRefusal(byDistance ? "回调价格错误" : "回调比例错误");
+    if (f.triggerType !== "1" && f.triggerType !== "3") throw new ContractRefusal("参数错误");
+    if (f.triggerPrice !== "" && !positive(f.triggerPrice)) throw new ContractRefusal("触发价格错误");
+    const now = sandboxClock.now();
+    const q = D(f.qty);
+    const o: Order = {
+      trustId: newId(),
+      symbolId: p.symbolId,
+      type: "10",
+      price: "",
+      qty: q,
+      restQty: q,
+      direction: p.direction === "1" ? "-1" : "1",
+      positionType: p.positionType,
+      reduceOnly: true,
+      action: "-1",
+      positionId: p.positionId,
+      leverage: p.leverage,
+      marginType: p.marginType,
+      hold: D(0),
+      status: "1",
+      triggerPrice: f.triggerPrice === "" ? undefined : f.triggerPrice,
+      triggerType: f.triggerType,
+      trail: byDistance ? { distance: D(f.distance) } : { rate: D(f.rate) },
+      createTime: now,
+      updateTime: now,
+      avgPrice: D(0),
+      fee: D(0),
+      pnl: D(0),
+    };
+    b.orders.push(o);
+    this.sweepBook(userId, account, b);
+    return o;
+  }
+
   /** Whole-position take-profit/stop-loss: one "21" order on the position, replacing an earlier one. */
   setPositionStops(userId: string, account: ContractAccountKind, p: Position, tp?: { price: string; type: string }, sl?: { price: string; type: string }, qty?: string): Order {
     const b = this.book(userId, account);
@@ -837,6 +885,24 @@ export class ContractEngine {
         } catch {
           // A plan that can no longer be afforded is dropped, as the exchange does.
         }
+        continue;
+      }
+      if (o.type === "10" && o.trail) {
+        const p = b.positions.find((x) => x.positionId === o.positionId);
+        if (!p) continue;
+        const long = p.direction === "1";
+        const ref = o.triggerType === "3" ? last : mark;
+        const t = o.trail;
+        if (t.extreme === undefined) {
+          if (o.triggerPrice && (long ? ref.lt(o.triggerPrice) : ref.gt(o.triggerPrice))) continue;
+          t.extreme = ref;
+        }
+        t.extreme = long ? Decimal.max(t.extreme, ref) : Decimal.min(t.extreme, ref);
+        const back = t.distance ?? t.extreme.times(t.rate ?? 0);
+        const stop = long ? t.extreme.minus(back) : t.extreme.plus(back);
+        if (long ? ref.gt(stop) : ref.lt(stop)) continue;
+        const q = Decimal.min(o.restQty, p.qty);
+        this.fill(userId, account, b, o, q, this.walkPrice(s, o.direction, q.times(contractSpec(o.symbolId).contractValue)), true);
         continue;
       }
       if (o.type === "21") {

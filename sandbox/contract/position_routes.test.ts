@@ -105,3 +105,43 @@ describe("simulated funds", () => {
     expect(usdt("contract").available).toBe("2000");
   });
 });
+
+describe("trailing stops", () => {
+  const trail = (positionId: string, f: Record<string, string>) =>
+    call("/api/moveTPSL", { position_id: positionId, qty: "100", price_distance: "", callback_rate: "", trigger_type: "3", trigger_price: "", ...f });
+
+  it("follows the extreme price after its trigger and closes on the callback", async () => {
+    const id = await isolatedLong();
+    expect((await trail(id, { price_distance: "500", trigger_price: "31000" })).status).toBe(200);
+    const b = engine.book(demo.userId, "contract");
+    // Not active below the trigger: a fall changes nothing.
+    engine.setPrices("101", "29000", "29000");
+    engine.sweep();
+    expect(b.positions.length).toBe(1);
+    for (const p of ["31000", "32000", "31600"]) {
+      engine.setPrices("101", p, p);
+      engine.sweep();
+    }
+    expect(b.positions.length).toBe(1);
+    engine.setPrices("101", "31500", "31500");
+    engine.sweep();
+    expect(b.positions.length).toBe(0);
+    expect(b.orders.filter((o) => o.type === "10")).toEqual([]);
+  });
+
+  it("a callback rate acts at once without a trigger; bad input and other projects are refused", async () => {
+    const id = await isolatedLong();
+    expect((await trail(id, { callback_rate: "0.01" })).status).toBe(200);
+    engine.setPrices("101", "29800", "29800");
+    engine.sweep();
+    expect(engine.book(demo.userId, "contract").positions.length).toBe(1);
+    engine.setPrices("101", "29700", "29700");
+    engine.sweep();
+    expect(engine.book(demo.userId, "contract").positions.length).toBe(0);
+    const id2 = await isolatedLong();
+    for (const f of [{ price_distance: "0" }, { callback_rate: "1.5" }, { price_distance: "5", callback_rate: "0.01" }, { qty: "101", price_distance: "5" }, { price_distance: "5", trigger_price: "0" }]) {
+      expect((await trail(id2, f)).status).not.toBe(200);
+    }
+    expect(findRoute("/api/moveTPSL", "simContract")).toBeUndefined();
+  });
+});

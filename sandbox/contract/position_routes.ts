@@ -51,3 +51,15 @@ registerRoute(
   }),
   BOTH,
 );
+
+// Trailing stops: the normal account only, as the app offers them.
+registerRoute(
+  "/api/moveTPSL",
+  bound((req, u, a) => {
+    const f = req.fields;
+    const p = positionOf(u, a, f.position_id ?? "", "");
+    const o = engine().placeTrailing(u, a, p, { qty: f.qty ?? "", distance: f.price_distance ?? "", rate: f.callback_rate ?? "", triggerType: f.trigger_type ?? "", triggerPrice: f.trigger_price ?? "" });
+    return ok({ trust_id: o.trustId, position_id: p.positionId }, "下单成功");
+  }),
+  "contract",
+);
