@@ -100,6 +100,13 @@ describe("Alpha trading", () => {
     await page.getByTestId("AlphaOrderConfirmWidow").waitFor();
     await expect(page.getByTestId("AlphaOrderConfirmWidow").innerText()).resolves.toContain("市价单");
     await shot(page, "alpha-light-2-sheet");
+    // The quote is held for 15 s: then the confirm button is off until a refresh brings a new one.
+    await page.getByTestId("alpha-quote-expired").waitFor({ timeout: 18000 });
+    await expect(page.getByTestId("alpha-confirm").isDisabled()).resolves.toBe(true);
+    await shot(page, "alpha-light-2b-expired");
+    await page.getByTestId("alpha-quote-expired").getByRole("button", { name: "刷新" }).tap();
+    await page.getByTestId("alpha-quote-expired").waitFor({ state: "detached", timeout: 8000 });
+    await expect(page.getByTestId("alpha-confirm").isDisabled()).resolves.toBe(false);
     await page.getByTestId("alpha-confirm").tap();
     await toast(page, "下单成功");
     expect(Number(before) - Number(usdt())).toBe(20);
@@ -152,7 +159,14 @@ describe("Alpha trading", () => {
     await toast(page, "报价失败，请稍后重试");
     await ctl("alpha", "switch", { quoteFail: false });
 
+    // Dismissing the question sends nothing; confirming cancels.
     await page.getByTestId("alpha-cancel").first().tap();
+    await page.getByTestId("SimpleTitleAlert").getByText("是否确认撤销此单？").waitFor();
+    await page.getByTestId("alert-cancel").tap();
+    await page.getByTestId("SimpleTitleAlert").waitFor({ state: "detached" });
+    expect(await page.getByTestId("alpha-tab-orders").textContent()).toBe("当前委托(1)");
+    await page.getByTestId("alpha-cancel").first().tap();
+    await page.getByTestId("alert-confirm").tap();
     await toast(page, "撤销成功");
     await expect.poll(() => page.getByTestId("alpha-tab-orders").textContent(), { timeout: 8000 }).toBe("当前委托(0)");
     await shot(page, "alpha-dark-2-cancelled");

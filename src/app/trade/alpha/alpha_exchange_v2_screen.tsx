@@ -7,11 +7,9 @@ import { KeyboardDissmissable } from "../../../base_ui_module/widget/input/keybo
 import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { TextField } from "../../../base_ui_module/widget/text_input/text_field";
-import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { useProvided, useWatch } from "../../app_providers";
 import { useNotifier } from "../../base/use_notifier";
 import { Api } from "../../data/api_config";
-import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
 import { needLoginEvent, RefreshCoinOrderList, UserLoggedInEvent } from "../../data/local/events";
 import { Global } from "../../data/local/global";
@@ -30,11 +28,9 @@ import { TradeAreasQuotesView } from "../../quotes/components/trade_areas_quotes
 import { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
 import type { AssetsAllV2EntityRemainList } from "../../ucenter/assets/assets_all_v2_entity";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
-import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { InputUtils } from "../../utils/input_formatters";
 import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
-import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { TutorWidget } from "../../utils/tutor_widget";
 import { CaseTutorMode, TutorConfig } from "../../third/show_case_view/tutor_config";
@@ -43,7 +39,6 @@ import { CSlider } from "../../widget/slider/c_slider";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { showSpotMoreDialog, SpotMoreType } from "../spot/spot_more_dialog";
 import { openAllowedInApp, openRecharge, openTarget } from "../spot/spot_targets";
-import type { AlphaOrderEntity } from "./alpha_entities";
 import type { AlphaExchangeScreenBloc } from "./alpha_exchange_screen_bloc";
 import { CoinChainIconWidget, maskAddress } from "./coin_chain_views";
 import { AlphaTransactionWidget } from "./alpha_transaction_widget";
@@ -240,51 +235,8 @@ function QuoteLine({ bloc }: { bloc: AlphaExchangeScreenBloc }) {
   );
 }
 
-const STATUS: Record<string, string> = { pending: "待处理", executing: "执行中", part_filled: "部分成交", filled: "已完成", canceled: "已撤销", failed: "已失败" };
-
-/** One open or past Alpha order; open limit orders can be cancelled. */
-export function AlphaTriggerOrderListCell({ entity, isCurrent }: { entity: AlphaOrderEntity; isCurrent: boolean }) {
-  const f = entity.f;
-  const row = StaticTableSerivices.getAlphaSymbols()?.items.get(f.symbol_id ?? "");
-  const name = StaticTableSerivices.getCoinNameByItemId(row?.coinFrom ?? f.coin_from);
-  const buy = f.side === "buy";
-  const cancellable = isCurrent && f.type === "1" && (f.status === "pending" || f.status === "part_filled");
-  const cancel = async () => {
-    const loader = showFullScreenLoading();
-    try {
-      await RequestServices.cancelLimitOrder({ trustId: f.trust_id ?? "" });
-      loader.close();
-      showToast({ content: i18n("撤销成功") });
-      eventBus.fire(new RefreshCoinOrderList());
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    }
-  };
-  const time = f.create_time ? new Date(Number(f.create_time)).toLocaleString("zh-CN", { hour12: false }) : "--";
-  return (
-    <div data-testid="AlphaTriggerOrderListCell" role="button" onClick={() => void import("./alpha_record_detail").then((d) => d.openAlphaRecordDetail(entity))} style={{ padding: "12px 0", fontSize: 12, cursor: "pointer" }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-        <span style={{ color: buy ? UP : DOWN, fontWeight: 600 }}>{i18n(buy ? "买入" : "卖出")}</span>
-        <span style={{ fontWeight: 600, fontSize: 14, color: CTheme.c_title01.css }}>{name}</span>
-        <span style={{ color: CTheme.c_title03.css }}>{i18n(f.type === "1" ? "限价" : "市价")}</span>
-        <span style={{ flex: 1 }} />
-        <span style={{ color: f.status === "failed" ? DOWN : CTheme.c_title02.css }}>{i18n(STATUS[f.status ?? ""] ?? "--")}</span>
-        {cancellable ? (
-          <span role="button" data-testid="alpha-cancel" className="spot-small-btn" onClick={(e) => (e.stopPropagation(), void cancel())} style={{ cursor: "pointer" }}>
-            {i18n("撤销")}
-          </span>
-        ) : null}
-      </div>
-      <div style={{ display: "flex", justifyContent: "space-between", marginTop: 8, color: CTheme.c_title03.css }}>
-        <span>{time}</span>
-        <span style={{ color: CTheme.c_title01.css }}>
-          {buy ? `${f.quote_amount ?? f.num ?? "--"} USDT` : `${f.amount ?? f.num ?? "--"} ${name}`}
-        </span>
-      </div>
-    </div>
-  );
-}
+export { AlphaTriggerOrderListCell } from "./alpha_order_cells";
+import { AlphaTriggerOrderListCell } from "./alpha_order_cells";
 
 /** One holding of the Alpha account. */
 export function AlphaAssetCell({ entity }: { entity: AssetsAllV2EntityRemainList }) {

@@ -3,13 +3,11 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
-import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { BaseListLoadingView } from "../../base/base_list_loading_view";
 import { ListViewState } from "../../base/base_list_view_bloc";
 import type { ListViewBloc } from "../../base/list_view_bloc";
 import { useNotifier } from "../../base/use_notifier";
 import { Global } from "../../data/local/global";
-import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { AppBar } from "../../utils/app_bar";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { FilterBar, type FilterBarItemData } from "../../widget/input/filter_bar";
@@ -18,9 +16,8 @@ import { optionValue } from "../spot/record/coin_record_list_screen";
 import "../../ucenter/assets/assets.css";
 import type { AlphaOrderEntity } from "./alpha_entities";
 import type { AlphaExchangeScreenBloc } from "./alpha_exchange_screen_bloc";
-import { AlphaTriggerOrderListCell } from "./alpha_exchange_v2_screen";
+import { AlphaDealCell, AlphaTriggerOrderListCell } from "./alpha_order_cells";
 import { ALPHA_SIDE_OPTS, ALPHA_STATUS_OPTS, AlphaRecordListScreenBloc, type AlphaDealDetailEntity } from "./alpha_record_list_screen_bloc";
-import { CoinChainItem } from "./coin_chain_views";
 
 /** Alpha token names in the store's order, with their symbol ids. */
 function alphaPairs(): Array<{ name: string; symbolId: string }> {
@@ -41,39 +38,6 @@ function OrderList<T>({ bloc, render, pullUp = true }: { bloc: ListViewBloc<T>; 
         ))}
       </SmartRefresher>
     </BaseListLoadingView>
-  );
-}
-
-function time(ms: string | undefined): string {
-  if (!ms) return "--";
-  const n = Number(ms);
-  return new Date(n < 1e12 ? n * 1000 : n).toLocaleString("zh-CN", { hour12: false });
-}
-
-/** One fill: token, side, time, quantity, price, value and fees. */
-export function AlphaDealCell({ entity }: { entity: AlphaDealDetailEntity }) {
-  const f = entity.f;
-  const row = StaticTableSerivices.getAlphaSymbols()?.items.get(f.symbol_id ?? "");
-  const name = StaticTableSerivices.getCoinNameByItemId(row?.coinFrom);
-  const buy = f.side === "buy";
-  const line = (label: string, value: string) => (
-    <div style={{ display: "flex", justifyContent: "space-between", marginTop: 6, fontSize: 12 }}>
-      <span style={{ color: CTheme.c_title03.css }}>{label}</span>
-      <span style={{ color: CTheme.c_title01.css }}>{value}</span>
-    </div>
-  );
-  return (
-    <div data-testid="AlphaDealCell" style={{ padding: "12px 0" }}>
-      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-        <CoinChainItem icon={StaticTableSerivices.getCoinIconUrlByItemId(row?.coinFrom)} chainIcon={null} name={name} address={row?.address} tags={[buy ? "买入" : "卖出"]} isBuy={buy} />
-        <span style={{ fontSize: 11, color: CTheme.c_title03.css }}>{time(f.fill_timestamp)}</span>
-      </div>
-      {line(i18n("成交数量"), `${f.amount ?? "--"} ${name}`)}
-      {line(i18n("成交均价"), `${f.fill_price ?? "--"} USDT`)}
-      {line(i18n("成交金额"), `${f.quote_amount ?? "--"} USDT`)}
-      {line(i18n("交易手续费"), `$${f.trade_fee ?? "0"}`)}
-      {line(i18n("网络费用"), `$${f.gas_fee_usdt ?? "0"}`)}
-    </div>
   );
 }
 

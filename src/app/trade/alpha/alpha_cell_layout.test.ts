@@ -1,0 +1,77 @@
+import { describe, expect, it } from "vitest";
+import { AlphaOrderEntity } from "./alpha_entities";
+import { alphaCellTime, alphaDealColumns, alphaOrderCancellable, alphaOrderColumns, alphaOrderStatus } from "./alpha_cell_layout";
+import { AlphaDealDetailEntity } from "./alpha_record_list_screen_bloc";
+
+const order = (o: Record<string, unknown>) => AlphaOrderEntity.fromJson(o as never);
+const shown = (cols: ReturnType<typeof alphaOrderColumns>) => cols.map((c) => [c.label + c.unit, c.value]);
+
+describe("Alpha order row", () => {
+  it.each([
+    ["open limit buy", { side: "buy", type: "1", price: "0.5000", quote_amount: "20", expected_amount: "12345" }, true, [["委托价格(USDT)", "0.5"], ["委托金额(USDT)", "20"], ["预计获得(WIF)", "≈ 12.34K"]]],
+    ["open market sell", { side: "sell", type: "2", amount: "1500000", expected_amount: "3.2" }, true, [["委托价格(USDT)", "市价"], ["委托数量(WIF)", "1.5M"], ["预计获得(USDT)", "≈ 3.2"]]],
+    ["past buy", { side: "buy", type: "2", quote_amount: "20", amount: "13.5" }, false, [["委托金额(USDT)", "20"], ["获得数量(WIF)", "13.5"], ["委托价格(USDT)", "市价"]]],
+    ["past sell", { side: "sell", type: "1", price: "2", amount: "1500000", quote_amount: "3" }, false, [["委托数量(WIF)", "1,500,000"], ["获得数量(USDT)", "3"], ["委托价格(USDT)", "2"]]],
+  ])("%s", (_n, json, isCurrent, expected) => {
+    expect(shown(alphaOrderColumns(order(json), isCurrent as boolean, "WIF", "USDT"))).toEqual(expected);
+  });
+
+  it("a symbol missing from the ticker store leaves empty brackets", () => {
+    expect(shown(alphaOrderColumns(order({ side: "sell", type: "2", amount: "1" }), true, "", ""))[1][0]).toBe("委托数量()");
+  });
+
+  it.each([
+    [true, "1", true],
+    [true, "2", false],
+    [false, "1", false],
+    [false, "2", false],
+  ])("open %s, type %s → cancel button %s", (isCurrent, type, cancel) => {
+    expect(alphaOrderCancellable(order({ type, status: "pending" }), isCurrent)).toBe(cancel);
+  });
+
+  it.each([
+    ["pending", "待处理", "c_title01"],
+    ["executing", "处理中", "c_title01"],
+    ["part_filled", "部分成交", "#32CFAA"],
+    ["filled", "已完成", "#32CFAA"],
+    ["canceled", "已取消", "c_title03"],
+    ["failed", "已失败", "#E64848"],
+    ["weird", "", null],
+  ])("status %s", (s, text, color) => {
+    expect(alphaOrderStatus(s)).toEqual({ text, color });
+  });
+
+  it("times in seconds and milliseconds read alike", () => {
+    expect(alphaCellTime("1700000000")).toBe(alphaCellTime("1700000000000"));
+    expect(alphaCellTime("1700000000")).toMatch(/^2023\/11\/1\d \d\d:13:20$/);
+  });
+});
+
+describe("Alpha fill record", () => {
+  const full = {
+    id: 7, user_id: 1, account_type: "alpha", symbol_id: 502, chain_tag: "sol", base_item_id: 9, quote_item_id: 1, side: "sell", type: "2", price: 0,
+    amount: "10.5000", quote_amount: "3.1000", expected_amount: "3", fill_price: 0.295, fill_timestamp: 1700000000000, slippage_bps: "0.1", status: "filled",
+    trade_fee: "0.0248", gas_fee: "0.0001", gas_fee_usdt: "0.0200", tx_hash: "0xab", created_at: "2023-11-14", updated_at: "2023-11-14", order_no: "A1",
+    create_time: 1700000000, update_time: 1700000000, address: "So1",
+  };
+
+  it("writes all 27 keys back in order, numbers as text, absent and null as absent", () => {
+    const d = AlphaDealDetailEntity.fromJson({ ...full, stray: "x" } as never);
+    const json = d.toJson();
+    expect(Object.keys(json)).toEqual(Object.keys(full));
+    expect(json.fill_price).toBe("0.295");
+    expect(AlphaDealDetailEntity.fromJson({ id: 1, tx_hash: null } as never).f).toEqual({ id: "1" });
+    expect(AlphaDealDetailEntity.fromJson({ amount: 2 } as never).f).toEqual(AlphaDealDetailEntity.fromJson({ amount: "2" } as never).f);
+  });
+
+  it("columns: fee absent → 0.00, value and network fee absent → --, trailing zeros trimmed", () => {
+    const [a, b] = alphaDealColumns(AlphaDealDetailEntity.fromJson(full as never), "WIF");
+    expect([...a, ...b].map((c) => [c.label + c.unit, c.value])).toEqual([
+      ["已成交数量(WIF)", "10.5"], ["成交均价(USDT)", "0.295"], ["成交额度(USDT)", "3.1"],
+      ["交易手续费(USDT)", "0.0248"], ["网络费用(USDT)", "0.02"], ["", ""],
+    ]);
+    const [c, d] = alphaDealColumns(AlphaDealDetailEntity.fromJson({ side: "buy" } as never), "");
+    expect([...c, ...d].map((x) => x.value)).toEqual(["", "", "--", "0.00", "--", ""]);
+    expect(c[0].label + c[0].unit).toBe("已成交数量()");
+  });
+});

@@ -1,0 +1,87 @@
+import { StringCommon } from "../../utils/string_common";
+import { StringUtils } from "../../utils/string_utils";
+import type { AlphaOrderEntity } from "./alpha_entities";
+import type { AlphaDealDetailEntity } from "./alpha_record_list_screen_bloc";
+
+/** One label-over-value column: the label untranslated (callers translate), its unit appended as is. */
+export interface CellColumn {
+  label: string;
+  unit: string;
+  value: string;
+  /** The value is a text to translate (the market-order price). */
+  translateValue?: boolean;
+}
+
+export const UP_GREEN = "#32CFAA";
+export const DOWN_RED = "#E64848";
+
+/** Status text and colour of an order row; the colour names a theme slot or a literal. */
+export function alphaOrderStatus(status: string | undefined): { text: string; color: "c_title01" | "c_title03" | typeof UP_GREEN | typeof DOWN_RED | null } {
+  switch (status) {
+    case "pending":
+      return { text: "待处理", color: "c_title01" };
+    case "executing":
+      return { text: "处理中", color: "c_title01" };
+    case "part_filled":
+      return { text: "部分成交", color: UP_GREEN };
+    case "filled":
+      return { text: "已完成", color: UP_GREEN };
+    case "canceled":
+      return { text: "已取消", color: "c_title03" };
+    case "failed":
+      return { text: "已失败", color: DOWN_RED };
+    default:
+      return { text: "", color: null };
+  }
+}
+
+const fmt = (v: string | undefined) => StringCommon.amountFormat(v ?? "");
+const compact = (v: string | undefined) => StringCommon.amountFormat(StringUtils.getDepthString(v ?? ""));
+
+/** Whether an order row carries the cancel button instead of its status. */
+export function alphaOrderCancellable(order: AlphaOrderEntity, isCurrent: boolean): boolean {
+  return isCurrent && order.f.type === "1";
+}
+
+/** The three columns under an order row's top line. */
+export function alphaOrderColumns(order: AlphaOrderEntity, isCurrent: boolean, base: string, quote: string): CellColumn[] {
+  const f = order.f;
+  const buy = f.side === "buy";
+  const price: CellColumn = f.type === "1" ? { label: "委托价格", unit: "(USDT)", value: fmt(f.price) } : { label: "委托价格", unit: "(USDT)", value: "市价", translateValue: true };
+  if (isCurrent) {
+    return [
+      price,
+      buy ? { label: "委托金额", unit: "(USDT)", value: fmt(f.quote_amount) } : { label: "委托数量", unit: `(${base})`, value: compact(f.amount) },
+      { label: "预计获得", unit: `(${buy ? base : quote})`, value: "≈ " + compact(f.expected_amount) },
+    ];
+  }
+  return [
+    buy ? { label: "委托金额", unit: "(USDT)", value: fmt(f.quote_amount) } : { label: "委托数量", unit: `(${base})`, value: fmt(f.amount) },
+    { label: "获得数量", unit: `(${buy ? base : "USDT"})`, value: buy ? fmt(f.amount) : fmt(f.quote_amount) },
+    price,
+  ];
+}
+
+/** An order's or fill's time (seconds or milliseconds) as "yyyy/MM/dd HH:mm:ss"; "" counts as 0. */
+export function alphaCellTime(v: string | undefined): string {
+  return StringUtils.formatDateMs(StringUtils.safeParesInt(v ?? ""), { format: "yyyy/MM/dd HH:mm:ss" });
+}
+
+const trimmed = (v: string | undefined, absent: string) => (v === undefined ? absent : StringCommon.amountFormat(StringCommon.removeTrailingZero(v)));
+
+/** The two rows of three columns of a fill row (the last column of the second row is empty). */
+export function alphaDealColumns(deal: AlphaDealDetailEntity, coinName: string): [CellColumn[], CellColumn[]] {
+  const f = deal.f;
+  return [
+    [
+      { label: "已成交数量", unit: `(${coinName})`, value: f.amount === undefined ? "" : fmt(f.amount) },
+      { label: "成交均价", unit: "(USDT)", value: f.fill_price === undefined ? "" : fmt(f.fill_price) },
+      { label: "成交额度", unit: "(USDT)", value: trimmed(f.quote_amount, "--") },
+    ],
+    [
+      { label: "交易手续费", unit: "(USDT)", value: trimmed(f.trade_fee, "0.00") },
+      { label: "网络费用", unit: "(USDT)", value: trimmed(f.gas_fee_usdt, "--") },
+      { label: "", unit: "", value: "" },
+    ],
+  ];
+}
