@@ -7,6 +7,7 @@ import "./routes";
 import { controlAllowed, isControlPath } from "./controls";
 import { DROP_CONNECTION } from "./protocol/json_text";
 import { findUpgrade } from "./upgrade_routes";
+import { waitForLine } from "./protocol/line_delays";
 
 // Upgrade handlers live in their own registry, so that areas can register without importing
 // this module (which imports them through ./routes).
@@ -118,6 +119,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
       let [, first, ...rest] = url.pathname.split("/");
       // Candidate servers of server selection reach the sandbox as "/__host/<label>.<domain>/…".
       if (first === "__host" && rest.length > 0) {
+        await waitForLine(rest[0]);
         first = HOST_LABELS[rest[0].split(".")[0]] ?? "";
         rest = rest.slice(1);
       }

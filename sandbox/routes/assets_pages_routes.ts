@@ -12,7 +12,7 @@ import { seedCoins, seedSpotSymbols } from "../data/seed_markets";
 import { sandboxSpotEngine, type SpotFill, type SpotOrder } from "../spot/spot_engine";
 import { orderJson } from "./spot_routes";
 import { registerMergeModule } from "./transport_routes";
-import { appInitialOverrides } from "../data/static_table_state";
+import { appInitialOverrides, staticTable } from "../data/static_table_state";
 // Bills of the ledger are served by the bill routes.
 import "./bills_routes";
 
@@ -150,15 +150,18 @@ const state = {
 
 standIn(
   "/Settings/itemList",
-  () =>
-    ok(
-      seedCoins.map((c) => ({
-        item_id: Number(c.itemId),
-        item_name: c.name.toLowerCase(),
-        type: 1,
-        itemDetail: { item_id: Number(c.itemId), in_status: state.depositClosed.has(c.itemId) ? 0 : 1, out_status: 1, num_precision: c.numPrecision, status: 1 },
-      })),
-    ),
+  () => {
+    // The coins as the asset-item table has them, keyed by item id; closed deposits read 0.
+    const table = (staticTable("static_item_v2") ?? {}) as Record<string, Record<string, unknown>>;
+    const out: Record<string, unknown> = {};
+    for (const c of seedCoins) {
+      const row = table[c.itemId];
+      if (!row) continue;
+      const detail = (row.itemDetail ?? {}) as Record<string, unknown>;
+      out[c.itemId] = { ...row, itemDetail: { ...detail, item_id: Number(c.itemId), in_status: state.depositClosed.has(c.itemId) ? 0 : 1 } };
+    }
+    return ok(out);
+  },
   "app",
 );
 

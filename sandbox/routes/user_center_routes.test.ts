@@ -63,3 +63,18 @@ describe("user-centre routes", () => {
     expect(check.status).not.toBe(200);
   });
 });
+
+describe("coin list", () => {
+  it("is keyed by item id and agrees with the asset-item table", async () => {
+    await import("./assets_pages_routes");
+    const { staticTable } = await import("../data/static_table_state");
+    const data = (await call("/Settings/itemList", {})).data as Record<string, Record<string, unknown>>;
+    const table = staticTable("static_item_v2") as Record<string, Record<string, unknown>>;
+    expect(Object.keys(data)).toContain("10007");
+    for (const [id, coin] of Object.entries(data)) {
+      expect(coin.item_id).toBe(Number(id));
+      expect([coin.item_name, coin.order_by, coin.type]).toEqual([table[id].item_name, table[id].order_by, 1]);
+      expect((coin.itemDetail as Record<string, unknown>).coin_url).toBe((table[id].itemDetail as Record<string, unknown>).coin_url);
+    }
+  });
+});

@@ -15,7 +15,10 @@ import { DialogFactory } from "../../widget/dialog_factory";
 import { useClose } from "../../widget/dialog_support";
 import type { TargetPageProps } from "../../widget/pending_target_page";
 import { LoginBloc } from "../login/login_bloc";
-import { getAssetsRemainByItemId } from "../assets/assets_all_v2_bloc";
+import { getAssetsAmountByItemId, getAssetsRemainByItemId } from "../assets/assets_all_v2_bloc";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { StringCommon } from "../../utils/string_common";
+import { loadCoinHistory, pushCoinHistory, storeCoinHistory } from "./coin_search_history";
 import { AssetsTransferMethod } from "./assets_transfer_input_form_bloc";
 import { ChainCoinAddressListViewBloc } from "./chain_coin_address_list_bloc";
 import { CoinClassEntity, digitCoinsFilter, fetchItemList } from "./coin_class_entity";
@@ -94,36 +97,140 @@ export async function onTapAssetsOperationButton(o: OperationStart): Promise<voi
   ));
 }
 
-/** The coin picker "选择币种": search by name, each row with its balance. */
-export function CoinSelectScreen({ coins, isAssetsIn, onSelected }: { coins: CoinClassEntity[]; isAssetsIn: boolean; onSelected: (c: CoinClassEntity) => void }) {
+export interface CoinSelectScreenProps {
+  coins: CoinClassEntity[];
+  isAssetsIn: boolean;
+  onSelected: (c: CoinClassEntity) => void;
+  /** Close the picker before handing the pick over. */
+  popAfterSelect?: boolean;
+  /** When false no row is ever greyed. */
+  markUnavailable?: boolean;
+  selectedCoin?: CoinClassEntity;
+  sourcePage?: string;
+}
+
+/** Whether the flow is going to refuse the coin (the row is greyed but still takes the tap). */
+export function coinRowUnusable(c: CoinClassEntity, isAssetsIn: boolean, bound: boolean, markUnavailable: boolean): boolean {
+  if (!markUnavailable) return false;
+  if (!isAssetsIn && !bound) return true;
+  if (!c.isDigitCoin) return false;
+  return !c.chains.some((x) => x.isAvaliable) || (isAssetsIn && c.coinPermission.inStatus !== "1");
+}
+
+/** One coin row: icon, name and available amount; the coin's display name and its value. */
+function CoinSelectCellV2({ coin, onTap, disabled, selected }: { coin: CoinClassEntity; onTap: () => void; disabled: boolean; selected: boolean }) {
+  const entry = getAssetsRemainByItemId(coin.item_id);
+  const display = entry ? (StaticTableSerivices.getCoinByItemId(entry.item_id)?.display ?? "") : "";
+  const currency = (StaticTableSerivices.getCurrencyById(LoginBloc.shared.selectedCurrencyId ?? null)?.abbreviate ?? "").toUpperCase();
+  const value = entry?.valuation ? StringCommon.moneyFormat(entry.valuation) : i18n("获取中");
+  return (
+    <div role="button" data-testid={`coin-row-${coin.name}`} data-disabled={disabled ? "1" : "0"} data-selected={selected ? "1" : "0"} onClick={onTap} style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 20px", cursor: "pointer", background: selected ? CTheme.c_input_bg2.css : undefined }}>
+      <CoinIcon url={disabled ? (coin.itemDetail?.gray_url ?? coin.iconUrl) : coin.iconUrl} size={28} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: "flex", justifyContent: "space-between", fontSize: 15, fontWeight: 600 }}>
+          <span style={{ color: disabled ? CTheme.c_title02.css : CTheme.c_title01.css }}>{coin.name}</span>
+          <span style={{ color: CTheme.c_title01.css, fontWeight: 500 }}>{entry?.over ?? "0"}</span>
+        </div>
+        <div style={{ display: "flex", justifyContent: "space-between", fontSize: 12, marginTop: 3, color: CTheme.c_title02.css }}>
+          <span>{display}</span>
+          <span>{`≈ ${value} ${currency}`}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The coin picker "选择币种": search by name, the recent picks, each row with its balance. */
+export function CoinSelectScreen({ coins, isAssetsIn, onSelected, popAfterSelect = false, markUnavailable = true, selectedCoin, sourcePage }: CoinSelectScreenProps) {
   const [q, setQ] = useState("");
+  const [focused, setFocused] = useState(false);
+  const [history, setHistory] = useState<string[]>([]);
+  useEffect(() => {
+    let live = true;
+    void loadCoinHistory(isAssetsIn).then((h) => live && h.length > 0 && setHistory(h));
+    return () => void (live = false);
+  }, [isAssetsIn]);
   const bound = LoginBloc.shared.isBindSecurity;
   const shown = useMemo(() => {
     const t = q.trim().toLowerCase();
-    return t ? coins.filter((c) => (c.item_name ?? "").toLowerCase().includes(t)) : coins;
+    return t ? coins.filter((c) => c.item_name !== undefined && c.item_name.toLowerCase().includes(t)) : coins;
   }, [q, coins]);
-  const balance = (c: CoinClassEntity): string => getAssetsRemainByItemId(c.item_id)?.over ?? "0";
+  const highlighted = selectedCoin ? shown.indexOf(selectedCoin) : -1;
+  const track = (event: string, c: CoinClassEntity) =>
+    void TrackerUtils.logEventNew(event, { current_page: "coin_select", source_button: isAssetsIn ? "充值" : "提币", currency_name: c.name, source_page: sourcePage ?? "" });
+  const remember = (name: string) => {
+    setHistory((h) => {
+      const next = pushCoinHistory(h, name);
+      void storeCoinHistory(isAssetsIn, next);
+      return next;
+    });
+  };
+  const hand = (c: CoinClassEntity) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (popAfterSelect) rootNav()?.pop();
+    onSelected(c);
+  };
+  const pick = (c: CoinClassEntity) => {
+    track("Currency_Selection", c);
+    remember(c.item_name ?? "");
+    hand(c);
+  };
+  const pickHistory = (n: string) => {
+    const c = coins.find((x) => (x.item_name ?? "").toLowerCase() === n.toLowerCase());
+    if (!c) return;
+    track("Currency_Selection_in_history", c);
+    hand(c);
+    remember(n);
+  };
+  const clearHistory = () => {
+    void storeCoinHistory(isAssetsIn, []);
+    setHistory([]);
+  };
   return (
     <Page title={i18n("选择币种")} testId="CoinSelectScreen">
-      <div style={{ padding: "6px 20px 10px" }}>
-        <input
-          data-testid="coin-search"
-          value={q}
-          onChange={(e) => setQ(e.target.value)}
-          placeholder={i18n("请选择币种")}
-          style={{ width: "100%", boxSizing: "border-box", height: 38, borderRadius: 19, border: `1px solid ${CTheme.c_input_border.css}`, padding: "0 16px", background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, outline: "none" }}
-        />
-      </div>
-      {shown.map((c) => {
-        const disabled = (c.isDigitCoin && (!c.chains.some((x) => x.isAvaliable) || (isAssetsIn && c.coinPermission.inStatus !== "1"))) || (!isAssetsIn && !bound);
-        return (
-          <div key={c.item_id} role="button" data-testid={`coin-row-${c.name}`} onClick={() => onSelected(c)} style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 20px", cursor: "pointer", opacity: disabled ? 0.5 : 1 }}>
-            <CoinIcon url={disabled ? (c.itemDetail?.gray_url ?? c.iconUrl) : c.iconUrl} size={28} />
-            <span style={{ flex: 1, fontSize: 15, fontWeight: 600 }}>{c.name}</span>
-            <span style={{ fontSize: 14, color: CTheme.c_title03.css }}>{balance(c)}</span>
+      <div onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur?.()} style={{ minHeight: "100%" }}>
+        <div style={{ padding: "6px 20px 10px" }}>
+          <div style={{ display: "flex", alignItems: "center", height: 40, borderRadius: 8, border: `1px solid ${focused ? CTheme.c_title01.css : CTheme.c_input_border.css}`, background: CTheme.c_input_bg.css, padding: "0 12px", gap: 6 }}>
+            <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden>
+              <circle cx="11" cy="11" r="7" fill="none" stroke={focused ? CTheme.c_title01.css : CTheme.c_title02.css} strokeWidth="2" />
+              <path d="M16.5 16.5L21 21" stroke={focused ? CTheme.c_title01.css : CTheme.c_title02.css} strokeWidth="2" strokeLinecap="round" />
+            </svg>
+            <input
+              data-testid="coin-search"
+              value={q}
+              onChange={(e) => setQ(e.target.value)}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              placeholder={i18n("请选择币种")}
+              style={{ flex: 1, minWidth: 0, height: "100%", border: "none", background: "transparent", color: CTheme.c_title01.css, outline: "none", fontSize: 15 }}
+            />
           </div>
-        );
-      })}
+        </div>
+        {history.length > 0 ? (
+          <div data-testid="coin-history" style={{ padding: "4px 20px 10px" }}>
+            <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", fontSize: 14, fontWeight: 500, color: CTheme.c_title01.css }}>
+              <span>{i18n("历史搜索")}</span>
+              <span role="button" aria-label={i18n("删除")} data-testid="coin-history-clear" onClick={clearHistory} style={{ cursor: "pointer", display: "inline-flex" }}>
+                <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden>
+                  <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13" fill="none" stroke={CTheme.c_title02.css} strokeWidth="1.8" strokeLinejoin="round" />
+                </svg>
+              </span>
+            </div>
+            <div style={{ display: "flex", flexWrap: "wrap", gap: 8, marginTop: 10 }}>
+              {history.map((n) => (
+                <span key={n} role="button" data-testid={`coin-history-${n.toUpperCase()}`} onClick={() => pickHistory(n)} style={{ cursor: "pointer", fontSize: 12, padding: "5px 12px", borderRadius: 14, background: CTheme.c_input_bg2.css, color: CTheme.c_title01.css }}>
+                  {n.toUpperCase()}
+                </span>
+              ))}
+            </div>
+          </div>
+        ) : null}
+        {shown.map((c, i) =>
+          c.item_id === "10009" && StringCommon.safeToDouble(getAssetsAmountByItemId(c.item_id)) === 0 ? null : (
+            <CoinSelectCellV2 key={c.item_id} coin={c} onTap={() => pick(c)} disabled={coinRowUnusable(c, isAssetsIn, bound, markUnavailable)} selected={i === highlighted} />
+          ),
+        )}
+      </div>
     </Page>
   );
 }

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RequestServices } from "../../data/http/request_services";
 import { Response } from "../../data/http/response";
-import { HelpCenterMenu } from "../../home/home_feed_blocs";
-import { loadHelpPage, mergeHelpPage } from "./help_center_list";
+import { loadHelpPage } from "./help_center_list";
 
-const menu = (id: string) => HelpCenterMenu.fromJson({ id, title: `t${id}`, created_time: "1", uuid: "u", url: "" });
 let reply: unknown;
 let sent: Record<string, unknown>[];
 beforeEach(() => {
@@ -17,17 +15,6 @@ beforeEach(() => {
 afterEach(() => RequestServices.setPoster());
 
 describe("help-centre list", () => {
-  it.each([
-    [50, true],
-    [49, false],
-  ])("a page of %s entries allows more: %s", (n, more) => {
-    expect(mergeHelpPage([], Array.from({ length: n }, (_, i) => menu(String(i)))).hasMore).toBe(more);
-  });
-
-  it("an id seen on an earlier page is shown once", () => {
-    expect(mergeHelpPage([menu("1"), menu("2")], [menu("2"), menu("3")]).rows.map((r) => r.id)).toEqual(["1", "2", "3"]);
-  });
-
   it("asks category 99 by page; a missing member is empty, not the text null; a bad list fails", async () => {
     reply = { list: [{ id: "5", title: "T" }] };
     const rows = await loadHelpPage(2);

@@ -9,15 +9,3 @@ export async function loadHelpPage(page: number, size = HELP_PAGE_SIZE): Promise
   if (!d || !Array.isArray(d.list) || d.list.some((e) => typeof e !== "object" || e === null || Array.isArray(e))) throw new Error("articles are not a list");
   return d.list.map((e) => HelpCenterMenu.fromJson(e as Record<string, unknown>));
 }
-
-/** Appends a page, dropping entries whose id came before; a short page ends the list. */
-export function mergeHelpPage(old: readonly HelpCenterMenu[], page: readonly HelpCenterMenu[], size = HELP_PAGE_SIZE): { rows: HelpCenterMenu[]; hasMore: boolean } {
-  const seen = new Set(old.map((r) => r.id));
-  const rows = [...old];
-  for (const r of page) {
-    if (seen.has(r.id)) continue;
-    seen.add(r.id);
-    rows.push(r);
-  }
-  return { rows, hasMore: page.length >= size };
-}

@@ -51,11 +51,14 @@ export function CoinNumInputView({ controller, hint, coinName, itemId, onCoin }:
         createElement(Screen, {
           coins,
           isAssetsIn: false,
+          popAfterSelect: true,
+          markUnavailable: false,
+          selectedCoin: coins.find((c) => c.item_id === coin.itemId),
+          sourcePage: "二次认证限额",
           onSelected: (c) => {
             const next = { itemId: c.item_id ?? "", coinName: (c.item_name ?? "").toUpperCase() };
             setCoin(next);
             onCoin(next);
-            nav.pop();
           },
         }),
     });

@@ -1,0 +1,29 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startSandbox, type RunningSandbox } from "../server";
+
+let sb: RunningSandbox;
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0 });
+});
+afterAll(async () => {
+  await fetch(sb.url + "/__sandbox/network/lineDelays", { method: "POST", headers: { "content-type": "application/json" }, body: "{}" });
+  await sb.close();
+});
+
+async function timed(host: string): Promise<number> {
+  const t = performance.now();
+  await (await fetch(`${sb.url}/__host/${host}/Test/info`, { method: "POST", body: new FormData() })).text();
+  return performance.now() - t;
+}
+
+describe("server lines", () => {
+  it("each line answers after its own delay; a control sets them", async () => {
+    expect(await timed("appuc.tirvano-bak.test")).toBeGreaterThanOrEqual(155);
+    expect(await timed("appuc.tirvano.test")).toBeLessThan(150);
+    const r = await fetch(sb.url + "/__sandbox/network/lineDelays", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ "tirvano.test": 220 }) });
+    expect(r.status).toBe(200);
+    expect(await timed("appuc.tirvano.test")).toBeGreaterThanOrEqual(215);
+    const bad = await fetch(sb.url + "/__sandbox/network/lineDelays", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ x: "soon" }) });
+    expect(bad.status).not.toBe(200);
+  });
+});
