@@ -16,6 +16,7 @@ import "./alpha/alpha_routes";
 import "./routes/spot_routes";
 import "./routes/assets_routes";
 import "./routes/assets_pages_routes";
+import "./routes/assets_contract_demo";
 import "./routes/user_center_routes";
 import "./routes/plaza_routes";
 import "./routes/home_routes";

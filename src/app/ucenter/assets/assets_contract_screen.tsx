@@ -15,6 +15,7 @@ import { AssetCardBtn, Divider, EyeButton, LabelOverValue, MASK, useHidden } fro
 import { allRecord, refreshAssetsInBackground, viewOf, type AssetsStoreView } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";
 import { EmptyView, RefreshPage, Tabs } from "./account_pages_kit";
+import { AssetsContractOrderCell, AssetsPositionCell } from "./assets_contract_cells";
 
 /** The four texts of the contract card; "--" before the record. */
 export function contractFigures(v: AssetsStoreView): { margin: string; realised: string; total: string; unrealised: string } {
@@ -60,20 +61,6 @@ export function ContractAssetsTotalCard() {
           value={hidden ? MASK : `${plus(f.unrealised)}${StringCommon.moneyFormat(f.unrealised)}`}
           valueColor={hidden ? undefined : signColor(f.unrealised, {}).css}
         />
-      </div>
-    </div>
-  );
-}
-
-/** A position or order row until the contract area's cells are in place: its pair and its figures. */
-function ContractRow({ item, hidden }: { item: Record<string, unknown>; hidden: boolean }) {
-  const t = (k: string) => (item[k] == null ? "--" : String(item[k]));
-  return (
-    <div className="coin-cell" style={{ cursor: "default" }} data-testid="contract-row">
-      <div className="coin-cell-name">{t("symbol_name") !== "--" ? t("symbol_name") : t("symbol_id")}</div>
-      <div style={{ display: "flex", gap: 10, marginTop: 10 }}>
-        <LabelOverValue style={{ flex: 1 }} label={i18n("数量")} value={hidden ? MASK : t("qty") !== "--" ? t("qty") : t("num")} />
-        <LabelOverValue style={{ flex: 1 }} label={i18n("价格")} value={hidden ? MASK : t("price") !== "--" ? t("price") : t("open_price")} align="right" />
       </div>
     </div>
   );
@@ -154,14 +141,14 @@ export function AssetsContractScreen() {
         positions.length === 0 ? (
           <EmptyView text="暂无持仓" />
         ) : (
-          positions.map((p) => <ContractRow key={`assets_${p.position_id}`} item={p} hidden={hidden} />)
+          positions.map((p) => <AssetsPositionCell key={`assets_${p.position_id}`} item={p} hidden={hidden} />)
         )
       ) : (tab === 1 ? open : ice).length === 0 ? (
         <EmptyView />
       ) : tab === 2 ? (
         <IceCards rows={ice} />
       ) : (
-        open.map((o, i) => <ContractRow key={`list11-${i}`} item={o as Record<string, unknown>} hidden={hidden} />)
+        open.map((o, i) => <AssetsContractOrderCell key={`list11-${String((o as { trust_id?: unknown }).trust_id ?? i)}`} item={o as Record<string, unknown>} hidden={hidden} />)
       )}
     </RefreshPage>
   );

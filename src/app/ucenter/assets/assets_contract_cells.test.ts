@@ -1,0 +1,21 @@
+import { describe, expect, it } from "vitest";
+import { DoubleContractLimitOrderEntity } from "../../trade/contract_double/entity/double_contract_limit_order_entity";
+import { positionRate, stopTriggerText } from "./assets_contract_cells";
+
+describe("contract account cards", () => {
+  it.each([
+    ["12.5", "100", "+12.5%"],
+    ["-3.333", "100", "-3.33%"],
+    ["0", "100", "0%"],
+    ["5", "0", "--"],
+    [null, "100", "--"],
+    ["--", "100", "--"],
+  ])("a result of %s on a margin of %s returns %s", (pnl, margin, want) => expect(positionRate(pnl, margin)).toBe(want));
+
+  it("a stop order names its take-profit and stop-loss prices; a plan order its trigger", () => {
+    const both = DoubleContractLimitOrderEntity.fromJson({ type: "21", trigger_price: "0", stop_profit_market: { profit: { trigger_price: "4000" }, stop: { trigger_price: "3000" } } });
+    expect(stopTriggerText(both)).toBe("止盈 4000 / 止损 3000");
+    expect(stopTriggerText(DoubleContractLimitOrderEntity.fromJson({ type: "8", trigger_price: "3500" }))).toBe("3500");
+    expect(stopTriggerText(DoubleContractLimitOrderEntity.fromJson({ type: "8", trigger_price: "0" }))).toBe("--");
+  });
+});
