@@ -14,6 +14,9 @@ import { DigitCoinPairPriceViewSelectedSort, SortButtonStatus } from "../src/app
 const TICKERS = 1000;
 const PUSHES = 6;
 const ROUNDS = 61;
+// Enough rounds for both paths to reach optimised code: the merge path is longer than a bare sort and
+// is still being compiled after a dozen frames (as it would not be after a minute of live pushes).
+const WARM_UP = 300;
 const FIELDS = ["symbol_id", "last", "ask", "bid", "high", "low", "24v", "num", "vol", "price_change", "price_change_percent", "amt", "usdt", "cny"];
 
 setDebugPrintSink(() => {});
@@ -78,7 +81,7 @@ function referenceOnce(rows: Record<string, string>[]): number {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // Warm up both paths, then measure them interleaved.
-for (let r = 0; r < 12; r++) {
+for (let r = 0; r < WARM_UP; r++) {
   oursOnce(frames[r % PUSHES]);
   referenceOnce(referenceRows[r % PUSHES]);
 }

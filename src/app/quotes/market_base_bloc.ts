@@ -8,7 +8,7 @@ import { debugPrint } from "../debug_print";
 import { clock, type TimerHandle } from "../utils/clock";
 import { StringUtils } from "../utils/string_utils";
 import type { MarketBaseEntity } from "./market_base_entity";
-import { comparatorFor, DigitCoinPairPriceViewSelectedSort, sortMarkets, sortSelfSelect, SortButtonStatus } from "./market_data_sort_mixin";
+import { comparatorFor, DigitCoinPairPriceViewSelectedSort, sortMarkets, sortSelfSelect, SortButtonStatus, type MarketComparator } from "./market_data_sort_mixin";
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -106,6 +106,9 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     sortStatus = SortButtonStatus.none,
   }: SortedMarketsQuery = {}): E[] {
     let comparator = comparatorFor(selectedSort, sortStatus);
+    if (tradeArea !== SELF_SELECT_AREA && (isMergeData || tradeArea === ALL_AREA) && comparator.ownColumns) {
+      return this.sortedAllByOwnColumns(comparator);
+    }
     const out: E[] = [];
     if (tradeArea === SELF_SELECT_AREA) {
       let fav = this.selfSelectMarkets;
@@ -116,6 +119,90 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     if (isMergeData) out.push(...this.allMarkets);
     else if (tradeArea !== null) out.push(...this.getMarketSymbolsByTradeArea(tradeArea));
     return sortMarkets(out, comparator);
+  }
+
+  /** The last whole-list sort by a ticker's own columns, and the keys in its order. */
+  private ownSort?: { comparator: MarketComparator; list: E[]; keys: Array<number | string> };
+  /** Pairs whose ticker was replaced since that sort. */
+  private readonly replaced = new Set<string>();
+  /** Each pair's place in the map's order: ties keep it, as a stable sort of the whole list does. */
+  private readonly rank = new Map<string, number>();
+  private pairsAdded = false;
+
+  /**
+   * All tickers sorted by a key of their own columns. A push replaces some tickers and keeps the
+   * others' keys, so the kept ones stay in order and only the replaced ones are placed again; the
+   * result equals a full stable sort (keys, then the map's order, decide every pair of rows).
+   */
+  private sortedAllByOwnColumns(comparator: MarketComparator): E[] {
+    const key = comparator.key!;
+    const sign = comparator.descending ? -1 : 1;
+    const prev = this.ownSort;
+    if (!prev || prev.comparator !== comparator || this.pairsAdded || prev.list.length !== this.markets.size) {
+      const list = this.allMarkets;
+      const keys = list.map(key);
+      const order = list.map((_, i) => i);
+      order.sort((i, j) => {
+        const a = keys[i];
+        const b = keys[j];
+        return sign * (a < b ? -1 : a > b ? 1 : 0);
+      });
+      const sorted = order.map((i) => list[i]);
+      this.ownSort = { comparator, list: sorted, keys: order.map((i) => keys[i]) };
+      this.pairsAdded = false;
+      this.replaced.clear();
+      return sorted.slice();
+    }
+    if (this.replaced.size === 0) return prev.list.slice();
+    const rank = this.rank;
+    const rankOf = (e: E) => rank.get(e.symbolId ?? "") ?? 0;
+    // Fresh tickers of the replaced pairs, in key order.
+    const fresh: E[] = [];
+    const freshKeys: Array<number | string> = [];
+    for (const id of this.replaced) {
+      const e = this.markets.get(id);
+      if (e !== undefined) fresh.push(e);
+    }
+    const freshOrder = fresh.map((_, i) => i);
+    const fk = fresh.map(key);
+    freshOrder.sort((i, j) => {
+      const a = fk[i];
+      const b = fk[j];
+      const d = sign * (a < b ? -1 : a > b ? 1 : 0);
+      return d !== 0 ? d : rankOf(fresh[i]) - rankOf(fresh[j]);
+    });
+    const freshSorted = freshOrder.map((i) => fresh[i]);
+    for (const i of freshOrder) freshKeys.push(fk[i]);
+    // Merge them with the kept ones (already in order).
+    const n = prev.list.length;
+    const list: E[] = new Array(n);
+    const keys: Array<number | string> = new Array(n);
+    let out = 0;
+    let f = 0;
+    for (let i = 0; i < n; i++) {
+      const e = prev.list[i];
+      if (this.replaced.has(e.symbolId ?? "")) continue;
+      const k = prev.keys[i];
+      while (f < freshSorted.length) {
+        const fkey = freshKeys[f];
+        const d = sign * (fkey < k ? -1 : fkey > k ? 1 : 0);
+        if (d > 0 || (d === 0 && rankOf(freshSorted[f]) > rankOf(e))) break;
+        list[out] = freshSorted[f];
+        keys[out++] = fkey;
+        f++;
+      }
+      list[out] = e;
+      keys[out++] = k;
+    }
+    for (; f < freshSorted.length; f++) {
+      list[out] = freshSorted[f];
+      keys[out++] = freshKeys[f];
+    }
+    list.length = out;
+    keys.length = out;
+    this.ownSort = { comparator, list, keys };
+    this.replaced.clear();
+    return list.slice();
   }
 
   getMarketSymbolsByTradeArea(area: string): E[] {
@@ -241,6 +328,13 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
   mergeMarket(entity: E, map: Map<string, E>): void {
     const key = entity.symbolId ?? "";
     const old = map.get(key);
+    if (map === this.markets) {
+      if (old) this.replaced.add(key);
+      else {
+        this.rank.set(key, this.rank.size);
+        this.pairsAdded = true;
+      }
+    }
     if (old) {
       entity.previousPrice = old.price ?? "0";
       entity.previousPriceDirection = old.priceChangeDirection;

@@ -23,6 +23,11 @@ export type MarketComparator = ((a: MarketBaseEntity, b: MarketBaseEntity) => nu
   /** The value compared and the direction, so a sort can read each value once. */
   readonly key?: (e: MarketBaseEntity) => number | string;
   readonly descending?: boolean;
+  /**
+   * The key reads only the ticker's own pushed columns (no reference table, no rate), so a kept
+   * ticker keeps its place and a re-sort needs to place only the replaced ones.
+   */
+  readonly ownColumns?: boolean;
 };
 
 /** A number of a ticker text; absent, unparsable or NaN gives the default. */
@@ -39,11 +44,11 @@ function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-function ascending(value: (e: MarketBaseEntity) => number): MarketComparator {
-  return Object.assign((a: MarketBaseEntity, b: MarketBaseEntity) => cmp(value(a), value(b)), { key: value, descending: false });
+function ascending(value: (e: MarketBaseEntity) => number, ownColumns = false): MarketComparator {
+  return Object.assign((a: MarketBaseEntity, b: MarketBaseEntity) => cmp(value(a), value(b)), { key: value, descending: false, ownColumns });
 }
-function descending(value: (e: MarketBaseEntity) => number): MarketComparator {
-  return Object.assign((a: MarketBaseEntity, b: MarketBaseEntity) => cmp(value(b), value(a)), { key: value, descending: true });
+function descending(value: (e: MarketBaseEntity) => number, ownColumns = false): MarketComparator {
+  return Object.assign((a: MarketBaseEntity, b: MarketBaseEntity) => cmp(value(b), value(a)), { key: value, descending: true, ownColumns });
 }
 
 const rangeUpValue = (e: MarketBaseEntity) => num(e.priceChangePercent, Number.POSITIVE_INFINITY);
@@ -74,14 +79,14 @@ export function sortMarkets<E extends MarketBaseEntity>(list: E[], comparator: M
 export const sortPriceUp = ascending((e) => num(e.currencyPrice));
 export const sortPriceDown = descending((e) => num(e.currencyPrice));
 // Unparsable changes go last in both directions; comparing infinities directly keeps the order consistent.
-export const sortRangeUp = ascending(rangeUpValue);
-export const sortRangeDown = descending(rangeDownValue);
-export const sortAskUp = ascending((e) => num(e.ask));
-export const sortAskDown = descending((e) => num(e.ask));
-export const sortBidUp = ascending((e) => num(e.bid));
-export const sortBidDown = descending((e) => num(e.bid));
-export const sortVolumeUp = ascending((e) => num(e.t24h));
-export const sortVolumeDown = descending((e) => num(e.t24h));
+export const sortRangeUp = ascending(rangeUpValue, true);
+export const sortRangeDown = descending(rangeDownValue, true);
+export const sortAskUp = ascending((e) => num(e.ask), true);
+export const sortAskDown = descending((e) => num(e.ask), true);
+export const sortBidUp = ascending((e) => num(e.bid), true);
+export const sortBidDown = descending((e) => num(e.bid), true);
+export const sortVolumeUp = ascending((e) => num(e.t24h), true);
+export const sortVolumeDown = descending((e) => num(e.t24h), true);
 export const sortSelfSelect = ascending((e) => e.favoriteOrderBy);
 
 const S = DigitCoinPairPriceViewSelectedSort;

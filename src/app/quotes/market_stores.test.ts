@@ -12,7 +12,7 @@ import { PriceChangeDirection } from "./market_base_entity";
 import { MarketCoinBloc, orderSpotAreas } from "./market_coin_bloc";
 import { MarketCoinEntity } from "./market_coin_entity";
 import { MarketContractBloc } from "./market_contract_bloc";
-import { DigitCoinPairPriceViewSelectedSort as Col, SortButtonStatus as St } from "./market_data_sort_mixin";
+import { comparatorFor, DigitCoinPairPriceViewSelectedSort as Col, sortMarkets, SortButtonStatus as St } from "./market_data_sort_mixin";
 import { setQuotesEnv } from "./quotes_env";
 import { contractRow, loadTables, resetQuotesTests, scriptServer, useFavorites } from "./quotes_test_support";
 
@@ -158,6 +158,61 @@ describe("sortedMarketSymbols", () => {
     expect(ids(s.sortedMarketSymbols({ tradeArea: "自选", tradeAreas: ["1"] }))).toEqual(["23", "22"]);
     expect(ids(s.sortedMarketSymbols({ tradeArea: "自选", selectedSort: Col.range, sortStatus: St.up }))).toEqual(["22", "30", "23"]);
   });
+});
+
+describe("re-sorting after pushes", () => {
+  const PAIRS = ["22", "23", "24", "25", "26", "27", "28", "29", "30", "40"];
+  // Values with ties, unparsable and absent ones, so places are decided by the map's order too.
+  const VALUES = ["1", "-2", "1", "abc", "0", "-0", "3.5", "", "1e2", "-1e-3"];
+  const value = (seed: number, i: number) => VALUES[(seed * 7 + i * 3) % VALUES.length];
+  const row = (id: string, seed: number, i: number) => {
+    const v = value(seed, i);
+    const o: Record<string, string> = { symbol_id: id, last: String(seed) };
+    if (v !== "") for (const k of ["price_change_percent", "ask", "bid", "24v"]) o[k] = v;
+    return o;
+  };
+
+  it.each([
+    ["change, high first", Col.range, St.down],
+    ["change, low first", Col.range, St.up],
+    ["ask", Col.ask, St.up],
+    ["bid, high first", Col.bid, St.down],
+    ["volume", Col.vol, St.down],
+    ["name (no kept order)", Col.coinPair, St.up],
+  ])("%s: every re-sort equals a full sort of the held tickers", (_, col, status) => {
+    const s = make(new MarketCoinBloc());
+    const query = { tradeArea: "all", selectedSort: col, sortStatus: status };
+    // Pushes: a whole list of some pairs, then single-pair changes, a new pair, repeated rows.
+    const pushes: Array<[boolean, Array<Record<string, string>>]> = [
+      [true, PAIRS.slice(0, 6).map((id, i) => row(id, 1, i))],
+      [false, [row("23", 2, 1)]],
+      [false, [row("22", 3, 0), row("25", 3, 3)]],
+      [false, [row("30", 4, 8)]],
+      [false, [row("23", 2, 1)]],
+      [true, PAIRS.map((id, i) => row(id, 5, i))],
+      [false, PAIRS.filter((_, i) => i % 2 === 0).map((id, i) => row(id, 6, i))],
+      [false, []],
+    ];
+    for (const [whole, list] of pushes) {
+      if (whole) s.setMarketList(rows(list, true));
+      else s.updateMarketList(rows(list, true));
+      const full = sortMarkets(s.allMarkets, comparatorFor(col, status));
+      expect(ids(s.sortedMarketSymbols(query))).toEqual(ids(full));
+      // The same again with nothing pushed in between.
+      expect(ids(s.sortedMarketSymbols({ isMergeData: true, selectedSort: col, sortStatus: status }))).toEqual(ids(full));
+    }
+  });
+
+  it("a caller that changes the returned list does not change the next one", () => {
+    const s = make(new MarketCoinBloc());
+    s.setMarketList(rows(PAIRS.map((id, i) => row(id, 1, i)), true));
+    const query = { tradeArea: "all", selectedSort: Col.range, sortStatus: St.down };
+    const first = s.sortedMarketSymbols(query);
+    const expected = ids(first);
+    first.reverse().pop();
+    expect(ids(s.sortedMarketSymbols(query))).toEqual(expected);
+  });
+  const ids = (l: MarketCoinEntity[]) => l.map((e) => e.symbolId);
 });
 
 describe("MarketCoinBloc.requestMarkets", () => {

@@ -108,6 +108,32 @@ describe("CompactRows", () => {
   });
 });
 
+describe("CompactRows across frames", () => {
+  const all = (rows: CompactRows) => Array.from({ length: rows.length }, (_, r) => rows.fieldNames().map((n) => rows.value(r, n)));
+  // Each case: frames loaded one after another into one instance; every frame must read as if loaded alone.
+  it.each<[string, Array<[string, string[]]>]>([
+    ["the same rows again", [["a,b", ["1,22", "3,4"]], ["a,b", ["1,22", "3,4"]]]],
+    ["one row changes length", [["a,b", ["1,22", "3,4"]], ["a,b", ["1,2", "3,4"]]]],
+    ["rows move places", [["a,b", ["1,2", "33,4"]], ["a,b", ["33,4", "1,2"]]]],
+    ["more rows, then fewer", [["a,b", ["1,2"]], ["a,b", ["1,2", "5,6", "7,8"]], ["a,b", ["1,2"]]]],
+    ["other field names, same texts", [["a,b", ["1,2"]], ["b,a", ["1,2"]], ["a,b,c", ["1,2,3", "4,5,6"]], ["a,b", ["1,2,3", "4,5,6"]]]],
+    ["growing past the buffer keeps earlier rows", [["a,b", ["1,2"]], ["a,b", ["1,2", ...Array.from({ length: 600 }, (_, i) => `${i},${i}`)]]]],
+  ])("%s", (_, frames) => {
+    const reused = new CompactRows();
+    for (const [field, list] of frames) {
+      expect(all(reused.load(field, list))).toEqual(all(new CompactRows().load(field, list)));
+    }
+  });
+
+  it("after a frame with a short row, the next frame reads whole", () => {
+    const rows = new CompactRows();
+    rows.load("a,b,c", ["1,2,3", "4,5,6"]);
+    expect(() => rows.load("a,b,c", ["1,2,3", "45"])).toThrow();
+    expect(rows.length).toBe(0);
+    expect(all(rows.load("a,b,c", ["1,2,3", "4,5,6"]))).toEqual([["1", "2", "3"], ["4", "5", "6"]]);
+  });
+});
+
 describe("gzip frames are checked against their trailer", () => {
   const text = '{"action":"Pushdata.marketInc","data":{"field":"symbol_id,last","data":["22,1.5"]}}';
   const good = () => gzipSync(new TextEncoder().encode(text));

@@ -81,7 +81,10 @@ export class CompactRows implements MarketRows {
 
   /** Loads the rows; throws when a row has fewer values than names. */
   load(fieldText: string, rows: unknown): this {
+    // A row equal to the one loaded at its place last frame has its value starts still in the buffer.
+    let reuse = true;
     if (fieldText !== this.fieldText) {
+      reuse = false;
       this.fieldText = fieldText;
       this.names = fieldText.split(",");
       this.index.clear();
@@ -91,13 +94,22 @@ export class CompactRows implements MarketRows {
     const width = (this.width = this.names.length);
     const stride = width + 1;
     const list = Array.isArray(rows) ? rows : rows === undefined || rows === null ? [] : [rows];
-    if (this.starts.length < list.length * stride) this.starts = new Int32Array(list.length * stride * 2);
+    if (this.starts.length < list.length * stride) {
+      const grown = new Int32Array(list.length * stride * 2);
+      grown.set(this.starts);
+      this.starts = grown;
+    }
     const starts = this.starts;
     const texts = this.rows;
+    // Rows past the ones that loaded last time hold nothing to reuse.
+    const loaded = reuse ? Math.min(this.length, list.length) : 0;
+    // Until this load ends, no row is valid: a throw below leaves none readable.
+    this.length = 0;
     texts.length = list.length;
     for (let r = 0; r < list.length; r++) {
       const row = list[r];
       const text = typeof row === "string" ? row : String(row);
+      if (r < loaded && texts[r] === text) continue;
       texts[r] = text;
       const base = r * stride;
       let start = 0;
