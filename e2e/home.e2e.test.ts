@@ -4,7 +4,7 @@ import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControls } from "./sandbox_controls";
 import { DEMO } from "../sandbox/accounts/accounts";
 import { scenario } from "../sandbox/protocol/scenario";
-import { appInitialOverrides } from "../sandbox/data/static_table_state";
+import { appInitialData, appInitialOverrides } from "../sandbox/data/static_table_state";
 
 let h: Harness;
 beforeAll(async () => {
@@ -19,6 +19,8 @@ afterEach(async () => {
 });
 
 const { totp } = sandboxControls(() => h.baseUrl);
+// The home's three signal providers (the copy-trading area lists its own type "2" traders after them).
+const HOME_PROVIDERS = '[data-testid="SignalsCell"][data-trader^="900"]';
 
 async function homeControl(action: string, body: unknown = {}): Promise<unknown> {
   const res = await fetch(`${h.baseUrl}/__sandbox/home/${action}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
@@ -60,7 +62,7 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     await openApp(page);
     await page.getByTestId("HomeHeaderLoginWidget").waitFor();
     await page.getByTestId("HomeNewCoinBannerView").waitFor({ timeout: 10000 });
-    await expect.poll(() => page.getByTestId("SignalsCell").count()).toBe(3);
+    await expect.poll(() => page.locator(HOME_PROVIDERS).count()).toBe(3);
     await page.getByTestId("HomeNoticeWidget").getByTestId("notice-group").first().waitFor();
     await shot(page, `home-${scheme}-signed-out`);
     // The quotes block opens on the spot list: six rows and a way to the markets tab.
@@ -167,7 +169,7 @@ describe("home tab: ads, links and failures", () => {
     await page.getByTestId("LoginScreen").waitFor();
     await page.goBack();
     await page.getByTestId("LoginScreen").waitFor({ state: "detached" });
-    await expect.poll(() => page.getByTestId("SignalsCell").count()).toBe(3);
+    await expect.poll(() => page.locator(HOME_PROVIDERS).count()).toBe(3);
     // The banner call answers that identity verification is needed: the main screen asks for it.
     scenario.setFault("/Api/Api/banner", { status: -303030, message: "", times: 1 });
     scenario.setFault("/CopyTrading/Trace/kqCopytrading", { status: -1, message: "服务器繁忙" });
@@ -179,12 +181,59 @@ describe("home tab: ads, links and failures", () => {
     await page.mouse.up();
     await expect.poll(() => page.getByTestId("RefreshHeader").first().getAttribute("data-status"), { timeout: 8000 }).not.toBe("refreshing");
     expect(["completed", "idle"]).toContain(await page.getByTestId("RefreshHeader").first().getAttribute("data-status"));
-    expect(await page.getByTestId("SignalsCell").count()).toBe(3);
+    expect(await page.locator(HOME_PROVIDERS).count()).toBe(3);
     expect(await page.getByTestId("HomeNewCoinBannerView").count()).toBe(1);
     await page.getByTestId("SimpleTitleAlert").getByText("身份认证", { exact: true }).waitFor();
     await shot(page, "home-dark-refresh-failed");
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it.each(["light", "dark"] as const)("%s: a newer version is offered at start; the first trade-tab visit runs the trading guide over the contract page and the tab bar, once", async (scheme) => {
+    const base = appInitialData().common_config as Record<string, unknown>;
+    appInitialOverrides.common_config = { ...base, update_version: { lastest_version: "9.0.0", lastest_app_display_version: "9.0.0", content: { zh_CN: "新功能上线", en: "New features" } } };
+    try {
+      const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined, tradeGuide: true });
+      await openApp(page);
+      await page.getByTestId("VersionUpgradeDialog").getByText("新功能上线").waitFor({ timeout: 10000 });
+      await page.getByTestId("upgrade-close").tap();
+      await page.getByTestId("VersionUpgradeDialog").waitFor({ state: "detached" });
+      // The trade tab opens on spot; the picker leads to contracts, where the guide's targets are.
+      await page.getByTestId("main-tab-bar").getByTestId("tab-trade").tap();
+      await expect.poll(() => page.getByTestId("trade-button").getAttribute("data-icon")).toBe("icon");
+      await page.getByTestId("main-tab-bar").getByTestId("tab-trade").tap();
+      await page.getByTestId("trade-type-contract").tap();
+      // Step 1 on the order form's balance row, step 2 on the mode chips.
+      const overlay = page.getByTestId("ShowcaseOverlay");
+      await overlay.getByText("1. 资金划转").waitFor({ timeout: 15000 });
+      await shot(page, `home-${scheme}-guide-1`);
+      await page.getByTestId("tutor-next").tap();
+      await overlay.getByText("2. 设置模式和利用率").waitFor();
+      await page.getByTestId("tutor-next").tap();
+      // Step 3 around the tab bar, with the picker's preview.
+      await page.getByTestId("TradeGuideDialog").getByText("点击交易按钮，可快速切换其他交易业务").waitFor();
+      await shot(page, `home-${scheme}-guide-3`);
+      await page.getByTestId("trade-guide-ok").tap();
+      await page.getByTestId("TradeGuideDialog").waitFor({ state: "detached" });
+      expect(await overlay.count()).toBe(0);
+      // Done for good: back to the trade tab after a reload, no guide.
+      await page.reload();
+      await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+      // The prompt comes at every start while the version is behind.
+      await page.getByTestId("VersionUpgradeDialog").waitFor({ timeout: 10000 });
+      await page.getByTestId("upgrade-close").tap();
+      await page.getByTestId("main-tab-bar").getByTestId("tab-trade").tap();
+      await expect.poll(() => page.getByTestId("trade-button").getAttribute("data-icon")).toBe("icon");
+      await page.getByTestId("main-tab-bar").getByTestId("tab-trade").tap();
+      await page.getByTestId("trade-type-contract").tap();
+      await page.getByTestId("ContractDoubleExchangeScreen").waitFor({ timeout: 15000 });
+      await page.waitForTimeout(1200);
+      expect(await overlay.count()).toBe(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    } finally {
+      delete appInitialOverrides.common_config;
+    }
   });
 
   it("store-review mode: only the exchange and no bell; the markets page shows its pop-up and the market overview", async () => {
