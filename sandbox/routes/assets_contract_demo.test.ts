@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import "../routes";
-import { contractDemo } from "./assets_contract_demo";
+import { contractDemo, copyDemo } from "./assets_contract_demo";
+import { sandboxCopyEngine } from "../copy/copy_engine";
 import { sandboxContractEngine } from "../contract/contract_engine";
 import { ledger } from "../ledger/ledger";
 
@@ -11,5 +12,12 @@ describe("the contract demo control", () => {
     const b = sandboxContractEngine().book("u-demo-1", "contract");
     expect(b.positions.map((p) => p.positionId)).toContain(r.positionId);
     expect(b.orders.map((o) => o.trustId)).toEqual(expect.arrayContaining([r.limitId, r.planId]));
+  });
+
+  it("starts a running copy paid from spot", () => {
+    ledger.apply([{ userId: "u-demo-2", account: "spot", coin: "USDT", available: "500" }], { kind: "test_credit" });
+    const { relationId } = copyDemo({ userId: "u-demo-2" });
+    expect(sandboxCopyEngine().running("u-demo-2").map((r) => r.relationId)).toEqual([relationId]);
+    expect(ledger.balance("u-demo-2", "spot", "USDT").available).toBe("400");
   });
 });

@@ -4,6 +4,7 @@ import Decimal from "decimal.js";
 import { registerControl } from "../controls";
 import { sandboxContractEngine } from "../contract/contract_engine";
 import { seedContractSymbols } from "../data/seed_markets";
+import { sandboxCopyEngine } from "../copy/copy_engine";
 
 /** Places the demo rows for one user; the test control answers with their ids. */
 export function contractDemo(a: Record<string, unknown>): { positionId: string; limitId: string; planId: string } {
@@ -25,3 +26,13 @@ export function contractDemo(a: Record<string, unknown>): { positionId: string; 
 }
 
 registerControl("assetsPages", "contractDemo", contractDemo);
+
+/** A running copy of a seeded lead trader, paid from the user's spot USDT through the copy engine. */
+export function copyDemo(a: Record<string, unknown>): { relationId: string } {
+  const userId = String(a.userId ?? "");
+  if (userId === "") throw new Error("userId is required");
+  const { relation } = sandboxCopyEngine().copyTrade(userId, { trader_id: String(a.traderId ?? "100001"), item_id: "10007", copy_type: "2", transfer_amount: String(a.amount ?? "100"), fixed_margin: String(a.margin ?? "10") });
+  return { relationId: relation.relationId };
+}
+
+registerControl("assetsPages", "copyDemo", copyDemo);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DoubleContractLimitOrderEntity } from "../../trade/contract_double/entity/double_contract_limit_order_entity";
 import { positionRate, stopTriggerText } from "./assets_contract_cells";
+import { copyDays } from "./assets_copy_cells";
 
 describe("contract account cards", () => {
   it.each([
@@ -18,4 +19,15 @@ describe("contract account cards", () => {
     expect(stopTriggerText(DoubleContractLimitOrderEntity.fromJson({ type: "8", trigger_price: "3500" }))).toBe("3500");
     expect(stopTriggerText(DoubleContractLimitOrderEntity.fromJson({ type: "8", trigger_price: "0" }))).toBe("--");
   });
+});
+
+describe("copy cells", () => {
+  const day = 86_400_000;
+  const start = Date.UTC(2026, 0, 1);
+  it.each([
+    ["a copy started an hour ago", String(start / 1000), undefined, false, start + 3600_000, 1],
+    ["a copy running 2.5 days", String(start), undefined, false, start + 2.5 * day, 3],
+    ["an ended copy counts to its end", String(start / 1000), String((start + 4 * day) / 1000), true, start + 40 * day, 4],
+    ["no start time", undefined, undefined, false, start, 1],
+  ])("%s", (_n, from, to, ended, now, days) => expect(copyDays(from, to, ended, now)).toBe(days));
 });

@@ -23,6 +23,8 @@ import { Divider, EyeButton, LabelOverValue, MASK, useHidden } from "./assets_ki
 import { refreshAssetsInBackground } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";
 import { EmptyView, RefreshPage, Tabs } from "./account_pages_kit";
+import { AssetsPositionCell } from "./assets_contract_cells";
+import { MyCopyTraderListCell } from "./assets_copy_cells";
 
 type Json = Record<string, unknown>;
 const isTrader = () => LoginBloc.shared.loginInfo?.copyTrade?.isTrader === "1";
@@ -246,6 +248,7 @@ export function AssetsFollowScreen() {
   const leader = isTrader();
   const titles = [i18n("跟单项目(@)").replace("@", String(copies.length)), ...(leader ? [i18n("带单仓位(@)").replace("@", String(bloc.curOrderList.length))] : [])];
   const busy = bloc.viewState === ViewState.Busy;
+  const hidden = useHidden();
   return (
     <RefreshPage testId="AssetsFollowScreen" onRefresh={() => refreshAssetsInBackground()}>
       <AssetsFollowCard />
@@ -261,7 +264,23 @@ export function AssetsFollowScreen() {
       </div>
       <Divider />
       <Tabs titles={titles} index={Math.min(tab, titles.length - 1)} onTap={setTab} />
-      {tab === 0 || !leader ? busy ? <DefaultShimmerLoading /> : copies.length > 0 ? copies.map((c, i) => <div key={i} className="coin-cell">{String(c.nick_name ?? c.trader_id ?? "")}</div>) : <EmptyView /> : !busy && bloc.curOrderList.length === 0 ? <EmptyView /> : null}
+      {tab === 0 || !leader ? (
+        busy ? (
+          <DefaultShimmerLoading />
+        ) : copies.length > 0 ? (
+          <div style={{ paddingTop: 15 }}>
+            {copies.map((c, i) => <MyCopyTraderListCell key={String(c.utcr_id ?? c.trader_id ?? i)} item={c} hidden={hidden} />)}
+          </div>
+        ) : (
+          <EmptyView />
+        )
+      ) : !busy && bloc.curOrderList.length === 0 ? (
+        <EmptyView />
+      ) : (
+        <div style={{ paddingTop: 15 }}>
+          {bloc.curOrderList.map((p, i) => <AssetsPositionCell key={String((p as { position_id?: unknown }).position_id ?? i)} item={p as Record<string, unknown>} hidden={hidden} />)}
+        </div>
+      )}
     </RefreshPage>
   );
 }

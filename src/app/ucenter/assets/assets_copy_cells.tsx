@@ -1,0 +1,51 @@
+// One running copy on the copy-trading account page: the trader, how long it runs, and its figures
+// (masked with the assets).
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { clock } from "../../utils/clock";
+import { StringCommon } from "../../utils/string_common";
+import { StringUtils } from "../../utils/string_utils";
+import { signColor } from "../../utils/ui_utils";
+import { LabelOverValue, MASK } from "./assets_kit";
+
+type Json = Record<string, unknown>;
+const text = (v: unknown) => (v === null || v === undefined || v === "" ? undefined : String(v));
+
+/** Days of a copy: from its start to its end, or to now while it runs; at least 1. */
+export function copyDays(followTime: string | undefined, endTime: string | undefined, ended: boolean, now = clock.now()): number {
+  if (followTime === undefined || !StringCommon.isNumeric(followTime)) return 1;
+  const from = StringUtils.getMs(StringUtils.safeParesInt(followTime));
+  const to = ended && endTime !== undefined && StringCommon.isNumeric(endTime) ? StringUtils.getMs(StringUtils.safeParesInt(endTime)) : now;
+  return Math.max(1, Math.ceil((to - from) / 86_400_000));
+}
+
+/** A signed amount: "+" before a positive one, grouped; "--" when absent. */
+const signed = (v: string | undefined) => (v === undefined ? "--" : `${StringCommon.safeToDouble(v) > 0 ? "+" : ""}${StringCommon.moneyFormat(v)}`);
+
+export function MyCopyTraderListCell({ item, hidden, ended = false }: { item: Json; hidden: boolean; ended?: boolean }) {
+  const name = text(item.trader_nickname) ?? text(item.nick_name) ?? "--";
+  const days = copyDays(text(item.follow_time), text(item.end_time), ended);
+  const net = text(item.net_profit) ?? text(item.rlz_profit_loss);
+  const unrlz = text(item.unrlz_pnl) ?? text(item.unrlz_profit_loss);
+  const rate = text(item.return_rate) ?? text(item.profit_rate);
+  const m = (v: string) => (hidden ? MASK : v);
+  const colour = (v: string | undefined) => (hidden ? undefined : signColor(v ?? "0", {}).css);
+  return (
+    <div className="assets-contract-card" data-testid="my-copy-cell" data-trader-id={text(item.trader_id) ?? ""}>
+      <div className="assets-contract-card-title" style={{ justifyContent: "space-between" }}>
+        <span style={{ display: "inline-flex", alignItems: "center", gap: 8 }}>
+          <span aria-hidden style={{ width: 28, height: 28, borderRadius: 14, background: "var(--c_title04)", display: "inline-flex", alignItems: "center", justifyContent: "center", fontSize: 13, fontWeight: 700 }}>{name.slice(0, 1).toUpperCase()}</span>
+          {name}
+        </span>
+        <span style={{ fontSize: 12, fontWeight: 400, color: "var(--c_title02)" }}>{i18n("已跟单@天").replace("@", String(days))}</span>
+      </div>
+      <div className="assets-contract-grid" style={{ gridTemplateColumns: "1fr 1fr 1fr" }}>
+        <LabelOverValue label={`${i18n("跟单本金")}(USDT)`} value={m(text(item.copy_capital) === undefined ? "--" : StringCommon.moneyFormat(String(item.copy_capital)))} />
+        <LabelOverValue label={`${i18n("净利润")}(USDT)`} value={m(signed(net))} valueColor={colour(net)} style={{ textAlign: "center" }} />
+        <LabelOverValue label={i18n("收益率")} value={m(rate ?? "--")} valueColor={colour(rate?.replace("%", ""))} align="right" />
+        <LabelOverValue label={`${i18n("保证金")}(USDT)`} value={m(text(item.total_margin) === undefined ? "--" : StringCommon.moneyFormat(String(item.total_margin)))} />
+        <LabelOverValue label={`${i18n("未实现盈亏")}(USDT)`} value={m(signed(unrlz))} valueColor={colour(unrlz)} style={{ textAlign: "center" }} />
+        <LabelOverValue label={`${i18n("可提取收益")}(USDT)`} value={m(text(item.available_profit) === undefined ? "--" : StringCommon.moneyFormat(String(item.available_profit)))} align="right" />
+      </div>
+    </div>
+  );
+}
