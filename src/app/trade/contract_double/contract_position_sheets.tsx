@@ -373,55 +373,11 @@ export function showDoubleContracClosePositionWidget(p: DoubleContractOrderEntit
   return showBottomThemeDialog<boolean>(<CloseSheet p={p} kind={kind} closable={closable} />, i18n("平仓"));
 }
 
-// ---- take-profit/stop-loss of the whole position ----
+// ---- take-profit/stop-loss of a position: its own page ----
 
-function StopSheet({ p, kind }: { p: DoubleContractOrderEntity; kind: ExchangeKind }) {
-  const close = useClose();
-  const [tp, setTp] = useState("");
-  const [sl, setSl] = useState("");
-  const cfg = contractLookup.current.config(p.symbol_id ?? "");
-  const cv = cfg?.contractValue ?? "1";
-  const long = p.direction === "1";
-  const expected = (trigger: string) => (trigger === "" ? "--" : S.cutDecimal(S.multiplyStr(S.multiplyStr(S.subtractStr(trigger, p.hold_price ?? "0"), S.multiplyStr(p.qty ?? "0", cv)), p.direction ?? "1"), 2));
-  const confirm = async () => {
-    if (tp === "" && sl === "") return void showToast({ content: i18n("请输入止盈或止损价格") });
-    const mark = S.safeToDouble(contractLookup.current.ticker(p.symbol_id ?? "")?.markPrice ?? "0");
-    // The trigger sides follow the position's direction in every position mode.
-    if (tp !== "" && (long ? S.safeToDouble(tp) <= mark : S.safeToDouble(tp) >= mark)) return void showToast({ content: i18n(long ? "止盈价格需高于标记价格" : "止盈价格需低于标记价格") });
-    if (sl !== "" && (long ? S.safeToDouble(sl) >= mark : S.safeToDouble(sl) <= mark)) return void showToast({ content: i18n(long ? "止损价格需低于标记价格" : "止损价格需高于标记价格") });
-    const params = {
-      symbolId: p.symbol_id,
-      qty: p.qty,
-      positionType: p.position_type,
-      direction: long ? "-1" : "1",
-      lossTriggerPrice: sl,
-      profitTriggerPrice: tp,
-      profitTriggerType: tp === "" ? "" : "1",
-      lossTriggerType: sl === "" ? "" : "1",
-      positionId: p.position_id,
-    };
-    const ok = await withLoader(() => (kind === ExchangeKind.trader ? call("followdcontractsStopPartOrder", params) : call("dcontractsStopPartOrder", { ...params, ...simOf(kind) })));
-    if (ok) {
-      showToast({ content: i18n("设置成功") });
-      close(true);
-    }
-  };
-  return (
-    <div data-testid="DoubleContractPositionStop" style={{ padding: "4px 0 16px" }}>
-      {row(i18n("开仓均价"), S.amountFormat(p.hold_price ?? ""))}
-      {row(i18n("标记价格"), contractLookup.current.ticker(p.symbol_id ?? "")?.markPrice ?? "--")}
-      <Input value={tp} onChange={(v) => decimalFilter(v) && setTp(v)} testId="stop-tp" placeholder={i18n("止盈触发价")} suffix="USDT" />
-      {row(i18n("预计盈亏"), expected(tp), "stop-tp-pnl")}
-      <Input value={sl} onChange={(v) => decimalFilter(v) && setSl(v)} testId="stop-sl" placeholder={i18n("止损触发价格")} suffix="USDT" />
-      {row(i18n("预计盈亏"), expected(sl), "stop-sl-pnl")}
-      <div style={{ fontSize: 11, color: CTheme.c_title03.css, margin: "8px 0 16px" }}>{i18n("由于行情波动快，止损触发价不建议设置的离预估价过近，避免触发失败")}</div>
-      {primarySubmitButton(() => void confirm(), i18n("确认"), { testId: "pos-stop-confirm" })}
-    </div>
-  );
-}
-
-export function showDoubleContractPositionStopDrawer(p: DoubleContractOrderEntity, kind: ExchangeKind): Promise<boolean | undefined> {
-  return showBottomThemeDialog<boolean>(<StopSheet p={p} kind={kind} />, i18n("止盈止损"));
+export async function showDoubleContractPositionStopDrawer(p: DoubleContractOrderEntity, kind: ExchangeKind): Promise<boolean | undefined> {
+  const { showDoubleContractPositionStopPage } = await import("./position_stop/double_contract_position_stop_page");
+  return showDoubleContractPositionStopPage(p, kind);
 }
 
 /** Cancels a position's take-profit/stop-loss orders one after another; a combined order once. */
