@@ -86,6 +86,22 @@ describe("spot trading", () => {
     const { context, page, errors } = await phone("light");
     await signedInOnTrade(page);
     await shot(page, "spot-light-0-page");
+    // With the chart placed on top, a long pull on the page opens the embedded chart.
+    const chart = page.getByTestId("CoinExchangeV2Screen").getByTestId("NewCoinKlineWidget");
+    if ((await chart.count()) > 0) {
+      await page.getByTestId("spot-kline-toggle").tap();
+      await chart.waitFor({ state: "detached" });
+    }
+    const list = (await page.getByTestId("CoinExchangeV2Screen").getByTestId("SmartRefresher").boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + 30);
+    await page.mouse.down();
+    await page.mouse.move(list.x + list.width / 2, list.y + 330, { steps: 15 });
+    await expect.poll(() => page.getByTestId("CoinExchangeV2Screen").getByTestId("RefreshHeader").getAttribute("data-status")).toBe("canTwoLevel");
+    await page.mouse.up();
+    await chart.waitFor({ timeout: 10000 });
+    await shot(page, "spot-light-0-chart");
+    await page.getByTestId("spot-kline-toggle").tap();
+    await chart.waitFor({ state: "detached" });
     const price = await limitBuyFromBook(page, 6);
     // The slider's middle is the 50% stop.
     await page.getByTestId("spot-slider").tap();
