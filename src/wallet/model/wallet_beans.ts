@@ -94,3 +94,17 @@ export function chainTokenIcon(chain: ChainBean, address: string): string {
   const a = chain.chainId === 60 ? AddressFormatter.toEIP55(address) : address;
   return chain.row.tokenIcon.split("$address").join(a);
 }
+
+/** One saved recipient of a wallet on one network. */
+export class AddressBookBean {
+  constructor(
+    public id: number,
+    public cId: number,
+    public name: string,
+    public address: string,
+  ) {}
+
+  static fromTable(row: { addressBookId: number; cId: number; addressBookName: string; address: string }): AddressBookBean {
+    return new AddressBookBean(row.addressBookId, row.cId, row.addressBookName, row.address);
+  }
+}

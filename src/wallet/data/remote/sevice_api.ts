@@ -109,7 +109,7 @@ export class ServiceAPi {
     return !!j && String(j.code) === "200";
   }
 
-  async rpcTest(url: string): Promise<void> {
-    await (this.deps.fetch ?? platformFetch)(url, { method: "POST" });
+  async rpcTest(url: string, signal?: AbortSignal): Promise<void> {
+    await (this.deps.fetch ?? platformFetch)(url, { method: "POST", signal });
   }
 }

@@ -21,4 +21,18 @@ export class WalletPreferenceStore implements WalletPreferences {
   async set(key: string, value: string): Promise<void> {
     this.store.setString(preferenceKey(key), value);
   }
+
+  /** A string list under its literal key (kept as a JSON list); absent or unreadable gives []. */
+  getStringList(key: string): string[] {
+    try {
+      const v = JSON.parse(this.store.getString(preferenceKey(key)) ?? "[]") as unknown;
+      return Array.isArray(v) ? v.map(String) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  putStringList(key: string, list: readonly string[]): void {
+    this.store.setString(preferenceKey(key), JSON.stringify(list));
+  }
 }

@@ -1,40 +1,103 @@
 import { useState } from "react";
+import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
+import { SettingIcon, SettingItem } from "../../components/setting_controls";
 import { i18n } from "../../data/i18n";
+import type { ChainBean } from "../../model/chain_bean";
 import type { AccountBean } from "../../model/wallet_beans";
+import { Utils } from "../../utils/utils";
 import { PellexWalletService } from "../../wallet_entry";
+import { AddressBookPage } from "../address_book/address_book_page";
 import { WalletManagerPage } from "../setup/wallet_manager_page";
 import { useWalletScope } from "../wallet_context";
 import { WalletPage } from "../wallet_widgets";
+import { ChainManagerPage } from "./chain_manager_page";
+import { WalletSecurityScreen } from "./wallet_security_screen";
+
+declare const __APP_SETTINGS__: Record<string, string> | undefined;
 
 const LANGUAGE_NAMES: Partial<Record<AppLanguage, string>> = { [AppLanguage.zh]: "简体中文", [AppLanguage.zhHK]: "繁體中文", [AppLanguage.en]: "English" };
+const LANGUAGE_CODES: Partial<Record<AppLanguage, string>> = { [AppLanguage.zh]: "zh_CN", [AppLanguage.zhHK]: "zh_HK", [AppLanguage.en]: "en" };
 
-function SettingItem({ title, trailing, onTap, testId }: { title: string; trailing?: string; onTap: () => void; testId: string }) {
+/** What the settings ask of the wallet home: re-check the chosen wallet and network, reload balances. */
+export interface SettingHomeHandler {
+  checkAccount(account?: AccountBean): Promise<boolean>;
+  checkChain(): Promise<void>;
+  fetchOwnBalance(): Promise<void>;
+}
+
+/** The help centre in the app's language (English when the language has no code). */
+export function helpCenterUrl(language: AppLanguage | undefined): string {
+  const host = (typeof __APP_SETTINGS__ !== "undefined" ? __APP_SETTINGS__.WALLET_HELP_CENTER_URL : undefined) ?? "";
+  const code = (language !== undefined ? LANGUAGE_CODES[language] : undefined) ?? "en";
+  return `${host.replace(/\/+$/, "")}/#/?lang=${code}`;
+}
+
+/** The display name of the exchange's language; "简体中文" when it has no entry. */
+export function languageDisplayName(language: AppLanguage | undefined): string {
+  return (language !== undefined ? LANGUAGE_NAMES[language] : undefined) ?? "简体中文";
+}
+
+const ICONS = {
+  security: "M12 3l7 3v5c0 4.5-3 8-7 10-4-2-7-5.5-7-10V6l7-3z",
+  address: "M4 6h16v12H4zM8 10h8M8 14h5",
+  preference: "M4 7h10M18 7h2M4 17h2M10 17h10M14 4v6M6 14v6",
+  rpc: "M5 12a7 7 0 0 1 14 0M8.5 12a3.5 3.5 0 0 1 7 0M12 12v8",
+  help: "M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.7M12 17h.01",
+};
+
+/** "设置": the current wallet (leading to the wallet list), security, address book, preferences, networks, help. */
+export function SettingPage({ account, chain, handler }: { account: AccountBean; chain?: ChainBean; handler?: SettingHomeHandler }) {
+  const scope = useWalletScope();
+  const nav = useNavigator();
+  const current = chain ?? scope.providers.chainService.ChainList[0];
+  const openWallets = async () => {
+    const picked = await scope.nav.push<AccountBean>({ name: "/wallet_manager", kind: "page", build: () => <WalletManagerPage current={account} /> });
+    await scope.providers.accountService.refreshAccount();
+    const left = handler ? await handler.checkAccount(picked) : scope.providers.accountService.accounts.length > 0;
+    if (!left) nav?.pop();
+  };
+  const openNetworks = async () => {
+    await scope.nav.push({ name: "/chain_manager", kind: "page", build: () => <ChainManagerPage /> });
+    await handler?.checkChain().catch((e) => console.log("chain check failed", String(e)));
+  };
+  const openAddressBook = () => {
+    if (!current) return;
+    void scope.nav.push({ name: "/address_book", kind: "page", build: () => <AddressBookPage chain={current} account={account} pick={false} /> });
+  };
+  const language = PellexWalletService.appBridge?.readAppLanguage();
+  const divider = CTheme.isDarkTheme ? "rgba(255,255,255,0.15)" : undefined;
   return (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ display: "flex", alignItems: "center", height: 56, padding: "0 16px", borderRadius: 12, background: CTheme.c_title04.css, cursor: "pointer", gap: 8 }}>
-      <span style={{ flex: 1, fontWeight: 600 }}>{title}</span>
-      {trailing && <span style={{ fontSize: 13, color: CTheme.c_title02.css }}>{trailing}</span>}
-      <span style={{ color: CTheme.c_title03.css }}>›</span>
-    </div>
+    <WalletPage testId="SettingPage" title={i18n("设置")}>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: "8px 16px 20px", borderBottom: `0.5px solid ${CTheme.c_title04.css}` }}>
+        <Avatar seed={account.addressList[0]?.address ?? String(account.accountId)} />
+        <div role="button" data-testid="setting-wallet" onClick={() => void openWallets()} style={{ marginTop: 12, fontSize: 17, fontWeight: 500, cursor: "pointer", display: "flex", alignItems: "center", gap: 6 }}>
+          {i18n("@的钱包", [account.walletName])} <span style={{ color: CTheme.c_title03.css }}>›</span>
+        </div>
+      </div>
+      <div>
+        <SettingItem testId="setting-security" title={i18n("钱包安全")} icon={<SettingIcon path={ICONS.security} />} dividerColor={divider} onTap={() => void scope.nav.push({ name: "/security", kind: "page", build: () => <WalletSecurityScreen account={account} /> })} />
+        <SettingItem testId="setting-address-book" title={i18n("地址管理")} icon={<SettingIcon path={ICONS.address} />} dividerColor={divider} onTap={openAddressBook} />
+        <SettingItem testId="setting-preference" title={i18n("偏好设置")} icon={<SettingIcon path={ICONS.preference} />} dividerColor={divider} onTap={() => void scope.nav.push({ name: "/preference", kind: "page", build: () => <PreferenceScreen handler={handler} /> })} />
+        <SettingItem testId="setting-rpc" title={i18n("节点设置")} icon={<SettingIcon path={ICONS.rpc} />} dividerColor={divider} onTap={() => void openNetworks()} />
+        <SettingItem testId="setting-help" title={i18n("帮助中心")} icon={<SettingIcon path={ICONS.help} />} dividerColor={divider} onTap={() => void Utils.launchURL(helpCenterUrl(language))} />
+      </div>
+    </WalletPage>
   );
 }
 
-/** "设置": the current wallet (leading to the wallet list) and the preferences. */
-export function SettingPage({ account }: { account: AccountBean }) {
-  const scope = useWalletScope();
-  const openWallets = async () => {
-    await scope.nav.push<AccountBean>({ name: "/wallet_manager", kind: "page", build: () => <WalletManagerPage current={account} /> });
-    await scope.providers.accountService.refreshAccount();
-    if (scope.providers.accountService.accounts.length === 0) scope.nav.pop();
-  };
+/** A picture drawn from a public value of the wallet (its first address), never from its keys. */
+function Avatar({ seed }: { seed: string }) {
+  let h = 0;
+  for (const ch of seed) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  const hue = h % 360;
   return (
-    <WalletPage testId="SettingPage" title={i18n("设置")}>
-      <div style={{ padding: "0 16px 24px", display: "flex", flexDirection: "column", gap: 10 }}>
-        <SettingItem testId="setting-wallet" title={account.walletName} trailing={i18n("钱包管理")} onTap={() => void openWallets()} />
-        <SettingItem testId="setting-preference" title={i18n("偏好设置")} onTap={() => void scope.nav.push({ name: "/preference", kind: "page", build: () => <PreferenceScreen /> })} />
-      </div>
-    </WalletPage>
+    <div data-testid="setting-avatar" style={{ width: 75, height: 75, borderRadius: 38, background: `linear-gradient(135deg, hsl(${hue} 80% 60%), hsl(${(hue + 80) % 360} 70% 45%))`, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <svg width="34" height="34" viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M4 8h16v11H4zM4 8l2-3h10l2 3M15 13.5h2" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinejoin="round" strokeLinecap="round" />
+      </svg>
+    </div>
   );
 }
 
@@ -47,27 +110,27 @@ function readUnit(): string {
 }
 
 /** Currency and language belong to the exchange app: shown and changed through the bridge. */
-function PreferenceScreen() {
+function PreferenceScreen({ handler }: { handler?: SettingHomeHandler }) {
   const scope = useWalletScope();
   const bridge = PellexWalletService.appBridge;
   const [, setTick] = useState(0);
-  const language = bridge ? (LANGUAGE_NAMES[bridge.readAppLanguage()] ?? AppLanguage[bridge.readAppLanguage()]) : "";
+  const language = bridge ? languageDisplayName(bridge.readAppLanguage()) : "";
   return (
     <WalletPage testId="PreferenceScreen" title={i18n("偏好设置")}>
-      <div style={{ padding: "0 16px 24px", display: "flex", flexDirection: "column", gap: 10 }}>
-        <SettingItem
-          testId="preference-unit"
-          title={i18n("货币单位")}
-          trailing={readUnit()}
-          onTap={() =>
-            void bridge?.unitChange(() => {
-              setTick((t) => t + 1);
-              void scope.providers.marketService.getCoinG().catch((e) => console.log("price reload failed", String(e)));
-            })
-          }
-        />
-        <SettingItem testId="preference-language" title={i18n("语言")} trailing={language} onTap={() => void bridge?.languageChange(() => setTick((t) => t + 1))} />
-      </div>
+      <SettingItem
+        testId="preference-unit"
+        title={i18n("默认法币")}
+        trailing={readUnit()}
+        onTap={() =>
+          void bridge?.unitChange(() => {
+            setTick((t) => t + 1);
+            void scope.providers.marketService.getCoinG().catch((e) => console.log("price reload failed", String(e)));
+            void handler?.fetchOwnBalance().catch((e) => console.log("balance reload failed", String(e)));
+          })
+        }
+      />
+      <SettingItem testId="preference-language" title={i18n("语言")} trailing={language} onTap={() => void bridge?.languageChange(() => setTick((t) => t + 1))} />
     </WalletPage>
   );
 }
+

@@ -1,0 +1,149 @@
+import { useEffect, useMemo, useState } from "react";
+import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
+import { DialogFactory } from "../../base/dialogs";
+import { AddCircleIcon, BottomButton, EmptyView, RightArrow } from "../../components/setting_controls";
+import { ChainManagerHandler, isCustomNetwork } from "../../context/chain_manager/chain_manager_store";
+import { i18n } from "../../data/i18n";
+import { maskUrl } from "../../data/remote/http_client";
+import type { ChainBean } from "../../model/chain_bean";
+import { walletSingletons } from "../../services_provider";
+import { browserWalletEnvironment } from "../../wallet_environment";
+import { AddChainPage } from "../home/add_chain_page";
+import { useWalletScope } from "../wallet_context";
+import { WalletPage } from "../wallet_widgets";
+
+export const PROBE_LIMIT_MS = 5000;
+
+/** Whole milliseconds between two microsecond readings, each floored first. */
+export function latencyMs(startMicros: number, endMicros: number): number {
+  return Math.floor(endMicros / 1000) - Math.floor(startMicros / 1000);
+}
+
+const micros = () => Math.floor((performance.timeOrigin + performance.now()) * 1000);
+
+/** Times one POST to the node; nothing when it fails or takes more than 5 s. */
+export async function probeLatency(test: (url: string, signal: AbortSignal) => Promise<void>, url: string, limitMs = PROBE_LIMIT_MS): Promise<number | undefined> {
+  const ctl = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const start = micros();
+  try {
+    const done = await Promise.race([
+      test(url, ctl.signal).then(() => true),
+      new Promise<false>((ok) => {
+        timer = setTimeout(() => {
+          ctl.abort();
+          ok(false);
+        }, limitMs);
+      }),
+    ]);
+    return done ? latencyMs(start, micros()) : undefined;
+  } catch {
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function NetworkRow({ chain, onTap, trailing, leading }: { chain: ChainBean; onTap?: () => void; trailing?: React.ReactNode; leading?: React.ReactNode }) {
+  return (
+    <div role="button" data-testid={`network-${chain.cId}`} onClick={onTap} style={{ height: 79, display: "flex", alignItems: "center", gap: 10, borderBottom: `0.5px solid ${CTheme.c_title04.css}`, cursor: onTap ? "pointer" : "default" }}>
+      {leading}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontWeight: 500, fontSize: 15 }}>{chain.chainName}</div>
+        <div style={{ fontSize: 11, color: CTheme.c_title03.css, marginTop: 4, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{maskUrl(chain.row.rpcUrl)}</div>
+      </div>
+      {trailing ?? <RightArrow />}
+    </div>
+  );
+}
+
+/** "节点设置": the built-in and the user's own networks, each leading to its node page. */
+export function ChainManagerPage() {
+  const scope = useWalletScope();
+  const handler = useMemo(() => new ChainManagerHandler(scope.providers.chainService), [scope]);
+  useNotifier(handler.store);
+  useEffect(() => handler.refreshChainList(), [handler]);
+  const [tab, setTab] = useState(0);
+  const list = handler.state.chainList.filter((c) => (tab === 0 ? !isCustomNetwork(c) : isCustomNetwork(c)));
+  const open = async (chain: ChainBean) => {
+    const deleted = await scope.nav.push<boolean>({ name: "/chain_node", kind: "page", build: () => <ChainNodeListPage chain={chain} /> });
+    if (deleted === true) return void scope.nav.pop(true);
+    handler.refreshChainList();
+  };
+  const add = async () => {
+    await scope.nav.push<boolean>({ name: "/add_chain", kind: "page", build: () => <AddChainPage /> });
+    handler.refreshChainList();
+  };
+  return (
+    <WalletPage testId="ChainManagerPage" title={i18n("节点设置")}>
+      <div style={{ display: "flex", gap: 24, padding: "0 16px", borderBottom: `0.5px solid ${CTheme.c_title04.css}` }}>
+        {["默认网络", "自定义网络"].map((t, i) => (
+          <div key={t} role="tab" aria-selected={tab === i} data-testid={`network-tab-${i}`} onClick={() => setTab(i)} style={{ fontSize: 15, padding: "10px 0", cursor: "pointer", fontWeight: tab === i ? 600 : 400, color: tab === i ? CTheme.c_title01.css : CTheme.c_title02.css, borderBottom: tab === i ? "2px solid #7BEA0C" : "2px solid transparent" }}>
+            {i18n(t)}
+          </div>
+        ))}
+      </div>
+      <div style={{ flex: 1, overflowY: "auto", padding: "0 16px" }}>
+        {list.length === 0 ? <EmptyView /> : list.map((c) => <NetworkRow key={c.cId} chain={c} onTap={() => void open(c)} />)}
+        {tab === 1 && (
+          <BottomButton testId="network-add" onTap={() => void add()}>
+            <AddCircleIcon /> {i18n("添加自定义网络")}
+          </BottomButton>
+        )}
+      </div>
+    </WalletPage>
+  );
+}
+
+/** One network's node with its measured answer time; a custom network can be deleted here. */
+export function ChainNodeListPage({ chain }: { chain: ChainBean }) {
+  const scope = useWalletScope();
+  const nav = useNavigator();
+  const [latency, setLatency] = useState("--");
+  useEffect(() => {
+    let live = true;
+    const api = walletSingletons(browserWalletEnvironment()).serviceApi;
+    void probeLatency((url, signal) => api.rpcTest(url, signal), chain.row.rpcUrl).then((ms) => {
+      if (live && ms !== undefined) setLatency(`${ms} ms`);
+    });
+    return () => {
+      live = false;
+    };
+  }, [chain]);
+  const remove = async () => {
+    if ((await DialogFactory.showSimpleTitleAlert(scope.nav)) !== true) return;
+    try {
+      await scope.providers.chainService.delete(chain);
+    } catch (e) {
+      console.log("network deletion failed", String(e));
+      showToast({ content: i18n("删除失败") });
+      return;
+    }
+    nav?.pop(true);
+  };
+  return (
+    <WalletPage testId="ChainNodeListPage" title={`${chain.chainName} Chain`}>
+      <div style={{ flex: 1, padding: "0 16px" }}>
+        <div style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 12 }}>{i18n("主网")}</div>
+        <NetworkRow
+          chain={chain}
+          leading={<span style={{ width: 16, height: 16, borderRadius: 8, border: "4px solid #7BEA0C", boxSizing: "border-box", flex: "0 0 auto" }} />}
+          trailing={
+            <span data-testid="node-latency" style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 13 }}>
+              {latency}
+              <span style={{ width: 6, height: 6, borderRadius: 3, background: "#32CFAA" }} />
+            </span>
+          }
+        />
+      </div>
+      {isCustomNetwork(chain) && (
+        <BottomButton testId="network-delete" onTap={() => void remove()}>
+          {i18n("删除网络")}
+        </BottomButton>
+      )}
+    </WalletPage>
+  );
+}
