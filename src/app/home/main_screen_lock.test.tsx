@@ -112,6 +112,27 @@ describe("the app lock", () => {
   });
 });
 
+describe("the main screen's end", () => {
+  it("removes its native handlers and its message listener", async () => {
+    const { MethodChannelService } = await import("../data/native/method_channel_service");
+    const push = new PushBloc(() => false);
+    Global.attachStores({ pushBloc: push } as never);
+    LoginBloc.shared.setLoginStatus(LoginStatus.loggedOut);
+    function Shell() {
+      useMainScreenMessages();
+      return null;
+    }
+    const view = render(<Shell />);
+    const names = ["log", "joingroup", "addfriend", "GiftCard", "app_page"];
+    expect(names.filter((n) => MethodChannelService.shared.functionMap.has(n))).toEqual(names);
+    view.unmount();
+    expect(names.filter((n) => MethodChannelService.shared.functionMap.has(n))).toEqual([]);
+    eventBus.fire(new PushMsgEvent({ msgType: "finance" }));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(routed).toEqual([]);
+  });
+});
+
 describe("the version check at start", () => {
   it("shows the prompt unless the welcome page's forced prompt is still up", async () => {
     const show = vi.fn(async () => undefined);

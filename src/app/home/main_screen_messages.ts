@@ -137,14 +137,20 @@ const handlers = {
   },
 };
 
-/** Registers the native side's five calls (again on every start of the main screen). */
-export function registerNativeHandlers(): void {
+/** Registers the native side's five calls (again on every start of the main screen); the result removes them. */
+export function registerNativeHandlers(): () => void {
   const ch = MethodChannelService.shared;
-  ch.addObserverFromNative("log", (a) => handlers.log(a));
-  ch.addObserverFromNative("joingroup", (a) => handlers.joingroup(a));
-  ch.addObserverFromNative("addfriend", (a) => handlers.addfriend(a));
-  ch.addObserverFromNative("GiftCard", (a) => handlers.GiftCard(a, false));
-  ch.addObserverFromNative("app_page", (a) => handlers.app_page(a, false));
+  const own: Array<[string, (a: unknown) => void]> = [
+    ["log", (a) => handlers.log(a)],
+    ["joingroup", (a) => handlers.joingroup(a)],
+    ["addfriend", (a) => handlers.addfriend(a)],
+    ["GiftCard", (a) => handlers.GiftCard(a, false)],
+    ["app_page", (a) => handlers.app_page(a, false)],
+  ];
+  for (const [name, h] of own) ch.addObserverFromNative(name, h);
+  return () => {
+    for (const [name, h] of own) ch.removeObserverFromNative(name, h);
+  };
 }
 
 /**
@@ -227,7 +233,7 @@ export function useMainScreenMessages(): void {
     const push = Global.pushBloc;
     if (!push) return;
     let disposed = false;
-    registerNativeHandlers();
+    const removeNative = registerNativeHandlers();
     // A message that arrives while the app is locked is routed after the unlock.
     const sub = eventBus.on(PushMsgEvent, (e) => {
       void whenAppUnlocked(() => disposed).then(
@@ -242,6 +248,7 @@ export function useMainScreenMessages(): void {
     return () => {
       disposed = true;
       sub.cancel();
+      removeNative();
     };
   }, []);
 }

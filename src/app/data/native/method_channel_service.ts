@@ -34,6 +34,11 @@ export class MethodChannelService {
     this.functionMap.set(name, handler);
   }
 
+  /** Removes the handler of a name, only when it is still the given one (a later owner keeps its own). */
+  removeObserverFromNative(name: string, handler: NativeHandler): void {
+    if (this.functionMap.get(name) === handler) this.functionMap.delete(name);
+  }
+
   /** Runs the handler of the name, if there is one. */
   handleNativeMethods(name: string, args: unknown): void {
     this.functionMap.get(name)?.(args);
