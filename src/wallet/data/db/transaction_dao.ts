@@ -132,18 +132,25 @@ export class TransactionDao {
       }
       if (candidates.length > 0) {
         const insert = this.insertStatement();
-        for (const c of candidates) await this.database.runCompiled(tx, insert, c.row, "run", { skipRowid: true });
+        await this.database.runCompiledEach(tx, insert, candidates.map((c) => c.row), "run", { skipRowid: true });
       }
     });
   }
 
   getTransactionsList(aaId: number, cId: number, contractAddress: string): Promise<Transaction[]> {
     const t = this.transactions;
-    const where = contractAddress === ""
-      ? and(eq(t.aaId, aaId), eq(t.cId, cId))
-      : and(eq(t.aaId, aaId), eq(t.cId, cId), eq(t.contractAddress, contractAddress));
     const d = this.database;
-    return d.readRows(d.db, t, d.db.select().from(t).where(where).orderBy(desc(t.time)).limit(HISTORY_PAGE));
+    const any = contractAddress === "";
+    // Built once per form: a history page is read for every asset the user opens or scrolls.
+    const page = d.compiled(any ? "transactions.page" : "transactions.pageOfContract", () => {
+      const p = (name: string) => sql.placeholder(name);
+      const where = any
+        ? and(eq(t.aaId, p("aaId")), eq(t.cId, p("cId")))
+        : and(eq(t.aaId, p("aaId")), eq(t.cId, p("cId")), eq(t.contractAddress, p("contractAddress")));
+      return d.db.select().from(t).where(where).orderBy(desc(t.time)).limit(p("limit"));
+    });
+    const values: Record<string, unknown> = { aaId, cId, contractAddress, limit: HISTORY_PAGE };
+    return d.readRows(d.db, t, { toSQL: () => ({ sql: page.sql, params: page.names.map((n) => values[n]) }) });
   }
 
   /** The newest settled (succeeded or failed) row with a block number: the scan resumes after it. */
