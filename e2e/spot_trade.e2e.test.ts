@@ -156,6 +156,16 @@ describe("spot trading", () => {
     await page.getByTestId("SimpleTitleAlert").getByRole("button").last().tap();
     await toast(page, "撤销成功");
     await expect.poll(() => openOrders(page), { timeout: 10000 }).toContain("(0)");
+
+    // The trading preferences from the more sheet: the chart moves to a bar at the bottom.
+    await page.getByTestId("spot-more").tap();
+    await page.getByTestId("spot-more-Setting").tap();
+    await page.getByText("交易页K线").waitFor();
+    await page.getByText("底部", { exact: true }).tap();
+    await page.goBack();
+    await page.locator(".spot-kline-bar").waitFor();
+    expect(await page.getByTestId("spot-kline-toggle").count()).toBe(0);
+    await shot(page, "spot-light-4-chart-bar");
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);
