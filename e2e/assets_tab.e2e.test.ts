@@ -199,13 +199,19 @@ describe("assets pages (light)", () => {
 
   it("a failed first load offers a retry that recovers; 划转 opens the transfer page", async () => {
     const { page } = await signedInPhone("light");
-    await sandbox("scenario", { action: "fault", path: "/V4/UCenter/Assets/getAssets", fault: { status: 500, message: "系统繁忙", times: 1 } });
+    // The home page may ask for the figures at start-up too: both first requests fail.
+    await sandbox("scenario", { action: "fault", path: "/V4/UCenter/Assets/getAssets", fault: { status: 500, message: "系统繁忙", times: 2 } });
     await page.reload();
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     await page.getByTestId("tab-assets").tap();
     await page.getByText("连接失败，请检查您的网络设置").waitFor({ timeout: 15000 });
     await shot(page, "assets-retry");
-    await page.getByRole("button", { name: "刷新" }).tap();
+    // 刷新 asks again until the faults are used up.
+    for (let i = 0; i < 3 && !(await page.getByTestId("AssetsAllScreen").isVisible()); i++) {
+      await page.getByRole("button", { name: "刷新" }).tap();
+      await page.getByTestId("AssetsAllScreen").or(page.getByText("连接失败，请检查您的网络设置")).first().waitFor({ timeout: 15000 });
+      await page.waitForTimeout(300);
+    }
     await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
     // the latest deposit notice of the merged refresh, with its age
     await sandbox("assetsPages/notice", { userId: demoId, tips: "USDT 充值确认中", uceId: "12", ageSeconds: 120, retain: 3600 });
@@ -215,6 +221,82 @@ describe("assets pages (light)", () => {
     expect(await page.getByTestId("deposit-notice").textContent()).toContain("3分钟前");
     await page.getByTestId("action-transfer").tap();
     await page.locator('[data-testid="AssetTransferScreen"], [data-target="AssetTransferScreen"]').first().waitFor();
+  });
+
+  it("contract, copy-trading and AI accounts show the sandbox's own rows; a running strategy stops from its card", async () => {
+    await sandbox("ledger/credit", { userId: demoId, account: "contract", coin: "USDT", amount: "5000" });
+    const demo = (await sandbox("assetsPages/contractDemo", { userId: demoId })) as { positionId: string };
+    await sandbox("ledger/credit", { userId: demoId, account: "spot", coin: "USDT", amount: "500" });
+    await sandbox("assetsPages/copyDemo", { userId: demoId });
+    await sandbox("ledger/credit", { userId: demoId, account: "strategy", coin: "USDT", amount: "200" });
+    const { subId } = (await sandbox("strategy/subscribe", { userId: demoId, strategyId: "101", amount: "100" })) as { subId: string };
+    const { page, errors } = await signedInPhone("light");
+    await page.reload();
+    await openAssetsTab(page);
+    await page.getByTestId("account-row-合约").tap();
+    await page.getByTestId("AssetsContractScreen").waitFor();
+    await page.locator(`[data-testid="assets-position"][data-position-id="${demo.positionId}"]`).waitFor({ timeout: 15000 });
+    await shot(page, "assets-contract-positions");
+    await page.getByText(/^当前委托\(\d+\)$/).tap();
+    await page.getByTestId("assets-limit-order").first().waitFor();
+    await page.getByTestId("assets-stop-order").first().waitFor();
+    await shot(page, "assets-contract-orders");
+    await page.getByTestId("assets-limit-order").first().getByTestId("assets-order-cancel").tap();
+    await page.getByText("确认撤销该委托订单？").waitFor();
+    await page.getByTestId("alert-confirm").tap();
+    await page.getByText("撤单成功").waitFor();
+    await expect.poll(() => page.getByTestId("assets-limit-order").count(), { timeout: 15000 }).toBe(0);
+    await page.goBack();
+    await page.getByTestId("account-row-跟单").tap();
+    await page.getByTestId("AssetsFollowScreen").waitFor();
+    await page.getByTestId("my-copy-cell").first().waitFor({ timeout: 15000 });
+    expect(await page.getByTestId("my-copy-cell").first().textContent()).toContain("Orion Trend");
+    await shot(page, "assets-follow-copies");
+    await page.goBack();
+    await page.getByTestId("account-row-AI策略").tap();
+    await page.getByTestId("AssetsAIStrategyScreen").waitFor();
+    const cell = page.locator(`[data-testid="mys-cell-spots"][data-id="${subId}"]`);
+    await cell.waitFor({ timeout: 15000 });
+    await expect.poll(() => page.getByTestId("ai-tab-0").textContent()).toMatch(/\([1-9]\d*\)/);
+    await shot(page, "assets-ai-running");
+    await cell.getByTestId("mys-stop").tap();
+    await page.getByTestId("AiMyStrategyDetailStopDialog").waitFor();
+    await page.getByTestId("stop-confirm").tap();
+    await page.getByText("操作成功").waitFor();
+    await cell.waitFor({ state: "detached" });
+    await page.getByTestId("ai-tab-1").tap();
+    await page.getByTestId("strategy-coin-row").first().waitFor();
+    await shot(page, "assets-ai-coins");
+    expect(errors).toEqual([]);
+  });
+
+  it("profit analysis: the curve's axes and touch tooltip, the calendar's statistics tip and month picker", async () => {
+    const { page, errors } = await signedInPhone("dark");
+    await openAssetsTab(page);
+    await page.getByTestId("account-row-AI策略").tap();
+    await page.getByTestId("AIProfitInfoRow").tap();
+    await page.getByTestId("AssetsProfitLossAnalysisScreen").waitFor();
+    const chart = page.getByTestId("profit-chart");
+    await chart.waitFor();
+    await page.getByTestId("chart-x-label").first().waitFor({ timeout: 15000 });
+    expect((await page.getByTestId("chart-y-label").allTextContents()).every((t) => /%$/.test(t))).toBe(true);
+    const box = (await chart.boundingBox())!;
+    await chart.click({ position: { x: box.width - 2, y: box.height / 2 } });
+    await page.getByTestId("chart-tooltip").waitFor();
+    expect(await page.getByTestId("chart-tooltip").textContent()).toMatch(/收益率\s+-?[\d.]+%/);
+    await shot(page, "assets-profit-tooltip-dark");
+    await page.getByTestId("calendar-tip").tap();
+    await page.getByText("数据统计时间").waitFor();
+    await page.getByText("好的").tap();
+    const label = (await page.getByTestId("calendar-month").textContent()) ?? "";
+    await page.getByTestId("calendar-month").tap();
+    await page.getByTestId("calendar-month-picker").waitFor();
+    await shot(page, "assets-calendar-picker-dark");
+    await page.getByTestId("picker-years").getByRole("option").last().tap();
+    await page.getByTestId("sheet-confirm").tap();
+    await page.getByTestId("calendar-month-picker").waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("calendar-month").textContent()).not.toBe(label);
+    expect(errors).toEqual([]);
   });
 
   it("store review hides transfers, contract and copy trading; risk-held funds show their strip", async () => {
