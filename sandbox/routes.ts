@@ -34,6 +34,7 @@ import "./contract/position_routes";
 import "./contract/record_routes";
 import "./copy/copy_routes";
 import "./contract/iceberg_routes";
+import "./contract/lead_routes";
 import "./c2c/c2c_routes";
 import "./c2c/c2c_order_routes";
 import "./c2c/c2c_payment_account_routes";

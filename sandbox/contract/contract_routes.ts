@@ -8,11 +8,13 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger } from "../ledger/ledger";
 import { dialogSandbox } from "../routes/dialog_routes";
 import { contractSpec } from "./contract_specs";
+import { isLeader } from "./lead_accounts";
 import { ContractRefusal, FUNDING_CYCLE_SECONDS, sandboxContractEngine, slot, type ContractAccountKind, type Order, type PlaceInput, type Position } from "./contract_engine";
 
 const BOTH = ["contract", "simContract"] as const;
 const engine = () => sandboxContractEngine();
-const accountOf = (req: SandboxRequest): ContractAccountKind => (req.project === "simContract" ? "simContract" : "contract");
+// The "/cta/" twins trade on the lead trader's own book.
+const accountOf = (req: SandboxRequest): ContractAccountKind => (req.path.startsWith("/cta/") ? "cta" : req.project === "simContract" ? "simContract" : "contract");
 
 export type Handler = (req: SandboxRequest, userId: string, account: ContractAccountKind) => SandboxReply;
 
@@ -23,8 +25,12 @@ export function bound(handler: Handler, { needOpen = true } = {}): (req: Sandbox
     if (isReply(s)) return s;
     const userId = s.account.userId;
     const account = accountOf(req);
-    const opened = dialogSandbox.state(userId).openFutures;
-    if (needOpen && !(account === "simContract" ? opened.sim : opened.live)) return fail("请先开通合约账户", -1);
+    if (account === "cta") {
+      if (!isLeader(userId)) return fail("您还不是带单员");
+    } else {
+      const opened = dialogSandbox.state(userId).openFutures;
+      if (needOpen && !(account === "simContract" ? opened.sim : opened.live)) return fail("请先开通合约账户", -1);
+    }
     try {
       engine().sweep();
       return handler(req, userId, account);

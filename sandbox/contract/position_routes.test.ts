@@ -139,7 +139,7 @@ describe("trailing stops", () => {
     engine.sweep();
     expect(engine.book(demo.userId, "contract").positions.length).toBe(0);
     const id2 = await isolatedLong();
-    for (const f of [{ price_distance: "0" }, { callback_rate: "1.5" }, { price_distance: "5", callback_rate: "0.01" }, { qty: "101", price_distance: "5" }, { price_distance: "5", trigger_price: "0" }]) {
+    for (const f of <Array<Record<string, string>>>[{ price_distance: "0" }, { callback_rate: "1.5" }, { price_distance: "5", callback_rate: "0.01" }, { qty: "101", price_distance: "5" }, { price_distance: "5", trigger_price: "0" }]) {
       expect((await trail(id2, f)).status).not.toBe(200);
     }
     expect(findRoute("/api/moveTPSL", "simContract")).toBeUndefined();

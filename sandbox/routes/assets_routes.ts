@@ -12,6 +12,7 @@ import { sandboxMarketEngine } from "../market/market_engine";
 import { sandboxSpotEngine } from "../spot/spot_engine";
 import { dialogSandbox } from "./dialog_routes";
 import { decorateContractAccount } from "../contract/contract_routes";
+import { isLeader, markLeader } from "../contract/lead_accounts";
 import { earnAssetsPart } from "../earn/earn_routes";
 
 export const USDT_ITEM_ID = "10007";
@@ -243,7 +244,7 @@ registerRoute(
 );
 registerRoute(
   "/cta/account",
-  guarded((_req, a) => (leaders.has(a.userId) ? ok(contractAccountRecord(a.userId, "copy", copyCoin("lead"))) : fail("您还不是带单员"))),
+  guarded((_req, a) => (leaders.has(a.userId) || isLeader(a.userId) ? ok(decorateContractAccount(a.userId, "cta", contractAccountRecord(a.userId, "copy", copyCoin("lead")))) : fail("您还不是带单员"))),
   "contract",
 );
 
@@ -367,7 +368,10 @@ seedDemoBalances();
 export function setTransferSwitches(args: Record<string, unknown>): void {
   if ("bonusLoss" in args) switches.bonusLoss = args.bonusLoss === null ? undefined : String(args.bonusLoss);
   if (args.failPath) switches.failNext.set(String(args.failPath), { status: String(args.status ?? "-1"), message: String(args.message ?? "划转失败") });
-  if (args.leader) leaders.add(String(args.leader));
+  if (args.leader) {
+    leaders.add(String(args.leader));
+    markLeader(String(args.leader));
+  }
 }
 registerControl("assets", "switch", (args) => {
   setTransferSwitches(args);
