@@ -82,6 +82,23 @@ describe("TransactionDao reads", () => {
     expect(token.every((r) => r.contractAddress === "0xT")).toBe(true);
   });
 
+  it.each<[string, number, number, string, number]>([
+    ["the asset's rows of the account and chain", 1, 2, "0xT", 3],
+    ["every asset of the account and chain", 1, 2, "", 5],
+    ["another chain", 1, 1, "0xT", 1],
+    ["another account", 2, 2, "0xT", 0],
+    ["account and chain swapped", 2, 1, "", 0],
+  ])("a page selects by account, chain and asset: %s", async (_, aaId, cId, contract, count) => {
+    const { tx } = await seeded();
+    const beans = [
+      ...Array.from({ length: 3 }, (_, i) => scanned(`0xa${i}`, i, { cId: 2, contract: "0xT" })),
+      ...Array.from({ length: 2 }, (_, i) => scanned(`0xb${i}`, i, { cId: 2, contract: "coin" })),
+      scanned("0xc", 9, { cId: 1, contract: "0xT" }),
+    ];
+    await tx.insertTransactionListBatch(beans, "0xA");
+    expect((await tx.getTransactionsList(aaId, cId, contract)).length).toBe(count);
+  });
+
   it("resumes the scan after the newest settled row", async () => {
     const { tx } = await seeded();
     expect(await tx.getLastTransactionsHistory(1)).toBeUndefined();
