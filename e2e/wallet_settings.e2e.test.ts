@@ -1,0 +1,155 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { loadSettings } from "../settings";
+import { startEvmNode, TEST_MNEMONIC, type EvmNode } from "../sandbox/chains/evm_node";
+import { startWalletChains, type WalletChains } from "../sandbox/chains/wallet_chains";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+
+let h: Harness;
+let chains: WalletChains;
+let custom: EvmNode;
+let explorer: Server;
+let silent: Server;
+const urlOf = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
+
+beforeAll(async () => {
+  h = await startHarness();
+  chains = await startWalletChains({ apiPort: Number(loadSettings().WALLET_API_PORT) });
+  custom = await startEvmNode(1337);
+  // Two block explorers: one answers the probe, one never does.
+  explorer = createServer((_req, res) => res.writeHead(200, { "access-control-allow-origin": "*", "content-type": "application/json" }).end('{"status":"1"}'));
+  silent = createServer(() => {});
+  await Promise.all([explorer, silent].map((s) => new Promise<void>((ok) => s.listen(0, "127.0.0.1", ok))));
+}, 60_000);
+afterAll(async () => {
+  for (const s of [explorer, silent]) {
+    s?.closeAllConnections();
+    s?.close();
+  }
+  await custom?.close();
+  await chains?.close();
+  await h?.close();
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
+}
+
+/** Enters Web3 from the home mode switch and imports the test mnemonic from the intro. */
+async function walletWithMnemonic(page: Page): Promise<void> {
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("home-mode-switch").tap();
+  await page.getByTestId("mode-card-1").tap();
+  await page.getByTestId("IntroPage").waitFor({ timeout: 30000 });
+  await page.getByTestId("intro-import").tap();
+  await page.getByTestId("import-content").fill(TEST_MNEMONIC);
+  await page.getByTestId("import-pwd").fill("pass1234");
+  await page.getByTestId("import-repwd").fill("pass1234");
+  await page.getByTestId("import-submit").tap();
+  await page.getByTestId("WalletMainPage").waitFor({ timeout: 30000 });
+  await page.getByTestId("wallet-settings").tap();
+  await page.getByTestId("SettingPage").waitFor();
+}
+
+describe("wallet settings", () => {
+  it("adds a custom network (a silent explorer stops at 5 s and keeps the form), measures its node and deletes it (light)", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
+    await walletWithMnemonic(page);
+    await shot(page, "wallet_settings_light");
+    await page.getByTestId("setting-rpc").tap();
+    await page.getByTestId("ChainManagerPage").waitFor();
+    await expect.poll(() => page.locator('[data-testid^="network-"][role="button"]').count()).toBeGreaterThan(2);
+    await page.getByTestId("network-tab-1").tap();
+    await page.getByTestId("wallet-empty").waitFor();
+    await page.getByTestId("network-add").tap();
+    await page.getByTestId("AddChainPage").waitFor();
+    await page.getByTestId("add-chain-name").fill("Local net!");
+    expect(await page.getByTestId("add-chain-name").inputValue()).toBe("Localnet");
+    await page.getByTestId("add-chain-rpc").fill(custom.url);
+    await page.getByTestId("add-chain-id").fill("01337");
+    await page.getByTestId("add-chain-explorer").fill(urlOf(silent) + "/scan");
+    const started = Date.now();
+    await page.getByTestId("add-chain-submit").tap();
+    await page.getByText("区块链浏览器URL不支持").waitFor({ timeout: 9000 });
+    expect(Date.now() - started).toBeGreaterThan(4500);
+    await page.getByTestId("wallet-loading").waitFor({ state: "detached" });
+    expect(await page.getByTestId("add-chain-rpc").inputValue()).toBe(custom.url);
+    await shot(page, "wallet_add_chain_light");
+    await page.getByTestId("add-chain-explorer").fill(urlOf(explorer));
+    await page.getByTestId("add-chain-submit").tap();
+    await page.getByText("添加RPC网络成功").waitFor({ timeout: 10000 });
+    await page.getByTestId("AddChainPage").waitFor({ state: "detached" });
+    const row = page.getByTestId("ChainManagerPage").getByText("Localnet");
+    await row.waitFor();
+    await shot(page, "wallet_networks_custom_light");
+    await row.tap();
+    await page.getByTestId("ChainNodeListPage").waitFor();
+    await expect.poll(() => page.getByTestId("node-latency").textContent(), { timeout: 7000 }).toMatch(/^\d+ ms$/);
+    await shot(page, "wallet_node_light");
+    await page.getByTestId("network-delete").tap();
+    await page.getByTestId("wallet-alert-cancel").tap();
+    await page.getByTestId("network-delete").tap();
+    await page.getByTestId("wallet-alert-confirm").tap();
+    await page.getByTestId("ChainManagerPage").waitFor({ state: "detached" });
+    await page.getByTestId("SettingPage").waitFor();
+    await page.getByTestId("setting-rpc").tap();
+    await page.getByTestId("network-tab-1").tap();
+    await page.getByTestId("wallet-empty").waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 75_000);
+
+  it("keeps addresses in the address book, refuses a duplicate, edits one; the biometric switch without biometrics (dark)", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
+    await walletWithMnemonic(page);
+    await page.getByTestId("setting-address-book").tap();
+    await page.getByTestId("address-book-empty").waitFor();
+    await shot(page, "wallet_address_book_empty_dark");
+    const add = async (address: string, name: string) => {
+      await page.getByTestId("address-add").tap();
+      await page.getByTestId("SelectChain").waitFor();
+      await page.getByTestId("SelectChain").getByText("Ethereum").tap();
+      await page.getByTestId("address-sheet").waitFor();
+      await page.getByTestId("address-sheet-address").fill(address);
+      await page.getByTestId("address-sheet-name").fill(name);
+      await page.getByTestId("address-sheet-save").tap();
+    };
+    await add("0x000000000000000000000000000000000000dEaD", "Bob");
+    await page.getByTestId("address-sheet").waitFor({ state: "detached" });
+    await page.getByTestId("AddressBookPage").getByText("Bob").waitFor();
+    await add("0x000000000000000000000000000000000000dEaD", "Again");
+    await page.getByText("当前转账地址已添加").waitFor();
+    await shot(page, "wallet_address_sheet_dark");
+    await page.mouse.click(195, 80);
+    await page.getByTestId("address-sheet").waitFor({ state: "detached" });
+    await page.getByTestId("AddressBookPage").getByText("Bob").tap();
+    await page.getByTestId("address-sheet").getByText("编辑地址").waitFor();
+    await page.getByTestId("address-sheet-name").fill("Bob Lee");
+    await page.getByTestId("address-sheet-save").tap();
+    await page.getByTestId("AddressBookPage").getByText("Bob Lee").waitFor();
+    await shot(page, "wallet_address_book_dark");
+    await page.getByTestId("AddressBookPage").getByTestId("wallet-back").tap();
+
+    await page.getByTestId("setting-security").tap();
+    await page.getByTestId("WalletSecurityScreen").waitFor();
+    await page.getByTestId("security-biometric").tap();
+    await page.getByTestId("biometric-password").fill("wrong99");
+    await page.getByTestId("biometric-password-confirm").tap();
+    await page.getByText("当前密码错误").waitFor();
+    await page.getByTestId("biometric-password").fill("pass1234");
+    await page.getByTestId("biometric-password-confirm").tap();
+    await page.getByText("您的手机不支持触控ID或您未开启触控ID").waitFor({ timeout: 10000 });
+    await page.getByTestId("biometric-password-sheet").waitFor({ state: "detached" });
+    expect(await page.getByTestId("biometric-switch").getAttribute("data-on")).toBe("0");
+    await page.getByTestId("security-forgot").tap();
+    await page.getByTestId("security-forgot-alert").waitFor();
+    await shot(page, "wallet_security_dark");
+    await page.getByTestId("security-forgot-ok").tap();
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 75_000);
+});
