@@ -139,7 +139,7 @@ describe("bills", () => {
     await context.close();
   });
 
-  it("dark: the filter narrows by two kinds, usdt and today and keeps its choices; a faulted page then 刷新; a coin page filters its own bills", async () => {
+  it("dark: the filter narrows by two kinds, usdt and today and keeps its choices; a faulted page then 刷新; a coin page filters its own bills; card-opening and diamond cards", async () => {
     const { page, errors, context } = await signedIn("dark");
     await openBills(page);
     await page.getByTestId("bills-filter").tap();
@@ -193,6 +193,30 @@ describe("bills", () => {
     await page.getByTestId("filter-search").tap();
     await expect.poll(async () => new Set(await page.getByTestId("CoinDetailScreen").getByTestId("bill-status").allTextContents())).toEqual(new Set(["已完成"]));
     await shot(page, "bills-coin-page-dark");
+
+    // a card application shows its product from the card list; a rejected diamond withdrawal its progress and note
+    await sandbox("bills/post", { userId: demoId, assetsType: "74", amount: "-10", orderInfo: { ca_id: 1, first_name: "Ann", last_name: "Lee", mobile: "13800000000", email: "ann@example.com", create_time: 1700000000 } });
+    await sandbox("bills/post", { userId: demoId, assetsType: "92", amount: "-9", completeStatus: "3", orderInfo: { ldl_id: 42, order_sn: "", log_type: "3", status: "2", side: "1", item_num: "9", fee: "1", insert_time: 1700000000, update_time: 1700003600, note: "资料不符" } });
+    await page.goBack();
+    await page.goBack();
+    await openBills(page);
+    await cell(page, "74").tap();
+    const card = page.getByTestId("AssetsRecordDetailScreeen");
+    await card.getByText("Visa Virtual").waitFor();
+    await card.getByText("储蓄卡(虚拟卡)").waitFor();
+    await card.getByText("ann@example.com").waitFor();
+    await shot(page, "bills-card-opening-dark");
+    await closeCard(page);
+    await cell(page, "92").tap();
+    const diamond = page.getByTestId("AssetsRecordDiamondDetailScreen");
+    await expect.poll(() => diamond.getByTestId("diamond-status").textContent()).toBe("已拒绝");
+    await diamond.getByText("服务进度").waitFor();
+    expect(await diamond.getByTestId("diamond-reject-note").textContent()).toBe("资料不符");
+    expect(await diamond.getByTestId("diamond-amount").textContent()).toContain("-9");
+    await diamond.getByText("ZS", { exact: false }).waitFor();
+    await shot(page, "bills-diamond-dark");
+    await diamond.getByTestId("record-card-close").tap();
+    await diamond.waitFor({ state: "detached" });
     expect(errors).toEqual([]);
     await context.close();
   });

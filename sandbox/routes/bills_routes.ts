@@ -28,6 +28,7 @@ const names: Record<string, string> = {
   "1": "收款", "2": "转账", "3": "分发", "7": "换汇付出", "10": "内部划转出", "11": "内部划转入", "12": "换汇得到", "13": "活期收益",
   "15": "活期存入", "17": "活期取出", "18": "定期本金回款", "19": "币币交易", "20": "币币交易", "35": "开仓", "36": "平仓", "58": "红包领取",
   "76": "资产划转", "5": "OTC-买入", "6": "OTC-卖出",
+  "69": "C2C订单资产变动", "74": "开卡", "75": "卡充值", "79": "现金券", "80": "卡券", "91": "钻石兑换", "92": "钻石提现", "93": "直播打赏", "98": "退款",
 };
 const accountNames: Record<string, string> = { spot: "现货账户", contract: "合约账户", earn: "理财账户", copy: "跟单账户", strategy: "策略账户", alpha: "Alpha账户", c2c: "C2C账户", redPacket: "红包账户", lending: "借贷账户", simContract: "模拟合约账户", wallet: "钱包" };
 const transferUseType: Partial<Record<LedgerAccount, string>> = { contract: "1", copy: "2", strategy: "3", alpha: "4" };
