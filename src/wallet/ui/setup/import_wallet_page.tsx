@@ -8,7 +8,8 @@ import { browserWalletEnvironment } from "../../wallet_environment";
 import { useWalletScope } from "../wallet_context";
 import { accent, WalletButton, WalletPage } from "../wallet_widgets";
 import { importFromMnemonic, importFromPrivateKey, typeChains, type TypeChain } from "./wallet_import_actions";
-import { getTip, postWord } from "./wallet_setup_logic";
+import { getTip, isMnemonicShaped, postWord } from "./wallet_setup_logic";
+import { Utils } from "../../utils/utils";
 
 const CONTENT_FILTER = /[^ A-Za-z0-9[\],]/g;
 
@@ -43,6 +44,23 @@ export function ImportWalletPage() {
       // an unreadable clipboard changes nothing
     }
   };
+  const scan = async () => {
+    const text = await Utils.scanQRCode(scope.nav);
+    if (!text) return;
+    const later = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    try {
+      if (!isMnemonicShaped(text)) {
+        if (typeChain && !(await addressService.checkPk(text, typeChain.chains[0].chainId))) throw new Error("not a key");
+        setTab(1);
+      }
+      await later(200);
+      setContent(text.slice(0, 400));
+    } catch {
+      await later(200);
+      setContent(text.slice(0, 400));
+      toast(i18n("识别失败"));
+    }
+  };
   const submit = async () => {
     if (needPwd) {
       if (pwd.length < 6) return toast(i18n("密码需必须为6-20位数字、字母或符号"));
@@ -59,7 +77,17 @@ export function ImportWalletPage() {
   const field = { width: "100%", boxSizing: "border-box", borderRadius: 10, border: `1px solid ${CTheme.c_title04.css}`, background: CTheme.c_title04.css, color: CTheme.c_title01.css, padding: 12, fontSize: 15 } as const;
 
   return (
-    <WalletPage testId="WalletImportPage" title={i18n("导入钱包")}>
+    <WalletPage
+      testId="WalletImportPage"
+      title={i18n("导入钱包")}
+      actions={
+        <div role="button" aria-label="scan" data-testid="import-scan" onClick={() => void scan()} style={{ width: 40, height: 40, borderRadius: 10, background: CTheme.c_title04.css, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+          <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M4 9V5h4M16 5h4v4M20 15v4h-4M8 19H4v-4M4 12h16" fill="none" stroke={CTheme.c_title01.css} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </div>
+      }
+    >
       <div style={{ padding: "0 20px 24px", display: "flex", flexDirection: "column", gap: 12, flex: 1 }}>
         <div style={{ display: "flex", gap: 24 }}>
           {[i18n("助记词"), i18n("私钥")].map((t, i) => (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { canConfirm, validWalletName, defaultKeyName, defaultMnemonicName, distinctMnemonic, getTip, mnemonicNormalise, pickWord, postWord, putBackWord, validateMnemonic, type OrderCheck } from "./wallet_setup_logic";
+import { canConfirm, validWalletName, defaultKeyName, defaultMnemonicName, distinctMnemonic, getTip, isMnemonicShaped, mnemonicNormalise, pickWord, postWord, putBackWord, validateMnemonic, type OrderCheck } from "./wallet_setup_logic";
 
 const words = "w1 w2 w3 w4 w5 w6 w7 w8 w9 w10 w11 w12".split(" ");
 const asked = [7, 2, 11];
@@ -88,4 +88,14 @@ describe("wallet names typed on rename", () => {
   ])("%j valid: %s", (name, ok) => {
     expect(validWalletName(name)).toBe(ok);
   });
+});
+
+describe("scanned text shape", () => {
+  it.each([
+    ["abandon ".repeat(11) + "about", true],
+    ["  " + "word ".repeat(24) + " ", true],
+    ["word ".repeat(13), false],
+    ["abandon ".repeat(11) + "ab0ut", false],
+    ["4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318", false],
+  ])("%j is a mnemonic: %s", (text, shaped) => expect(isMnemonicShaped(text)).toBe(shaped));
 });

@@ -89,3 +89,9 @@ export function distinctMnemonic(generate: () => string): string {
 
 /** A typed wallet name: ASCII letters, digits and CJK ideographs only. */
 export const validWalletName = (name: string): boolean => /^[A-Za-z0-9\u4e00-\u9fa5]+$/.test(name);
+
+/** A scanned text that looks like a mnemonic: 12, 15, 18, 21 or 24 words of ASCII letters. */
+export function isMnemonicShaped(text: string): boolean {
+  const words = text.trim().split(/\s+/);
+  return [12, 15, 18, 21, 24].includes(words.length) && words.every((w) => /^[A-Za-z]+$/.test(w));
+}
