@@ -10,8 +10,18 @@ const text = (v: unknown): string | undefined => (v === undefined || v === null 
 
 /** Targets whose screens exist: each adapts the dispatcher's arguments to the screen's own. */
 export const LANDED_TARGET_PAGES: Record<string, Loader> = {
+  FollowExchangeAllScreen: async () => (await import("../trade/contract_double/follow/follow_exchange_all_screen")).FollowExchangeAllTarget,
   CoinIceBergExchangeScreen: async () => (await import("../trade/contract_double/ice/coin_ice_berg_exchange_screen")).CoinIceBergExchangeTarget,
   CashExchangeV3Screen: async () => (await import("../trade/lend/cash_exchange/cash_exchange_screen")).CashExchangeV3Screen,
+  LendDetailScreen: async () => {
+    const { LendDetailScreen } = await import("../trade/lend/lend_detail_screen");
+    return ({ args }) => <LendDetailScreen orderNo={text(args.orderNo) ?? ""} />;
+  },
+  PasscodeRedBagDetailScreen: async () => {
+    const { PasscodeRedBagDetailScreen } = await import("../red_bag/passcode_red_bag_detail_screen");
+    return ({ args }) => <PasscodeRedBagDetailScreen codeId={text(args.codeId) ?? ""} isReceiver={args.isReceiver === true} />;
+  },
+  GiftRedBagRecordHistoryScreen: async () => (await import("../red_bag/gift_card_send")).GiftRedBagRecordHistoryScreen,
   LendWidget: async () => (await import("../trade/lend/lend_screen")).LendWidget,
   NotificationCenterScreen: async () => (await import("../ucenter/user_center_v3/notification_center/notification_center_screen")).NotificationCenterScreen,
   ContactUsScreeen: async () => (await import("../ucenter/contact_us/contact_us_screen")).ContactUsScreeen,

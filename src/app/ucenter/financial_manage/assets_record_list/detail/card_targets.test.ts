@@ -1,0 +1,11 @@
+import { describe, expect, it } from "vitest";
+import { LANDED_TARGET_PAGES } from "../../../../router/landed_targets";
+
+// The bill card's actions open these pages by name; each resolves to its real screen.
+describe("pages a bill card opens", () => {
+  it.each(["LendDetailScreen", "PasscodeRedBagDetailScreen", "GiftRedBagRecordHistoryScreen", "CashExchangeV3Screen"])("%s is a landed page", async (name) => {
+    const load = LANDED_TARGET_PAGES[name];
+    expect(load).toBeTypeOf("function");
+    expect(await load!()).toBeTypeOf("function");
+  });
+});
