@@ -19,7 +19,8 @@ import { openTarget } from "../../../../trade/spot/spot_targets";
 import { AssetsAllV2Bloc } from "../../../assets/assets_all_v2_bloc";
 import { GREEN, RED } from "../assets_record_status";
 import { AssetsRecordListItemEntity } from "../models/asset_record_data_entity";
-import { BankCardInfo } from "../models/order_info_records";
+import { AssetsRocordTransferOrderInfo, BankCardInfo } from "../models/order_info_records";
+import { isPlainObject } from "../../../../generated/json/base/json_convert_core";
 import { CoinTransferDetailShareWidget } from "./coin_transfer_detail_share_widget";
 import { EditRemarkDialog } from "./edit_remark_dialog";
 import { cardStatusOf, coinNameOf, recordFromTransfer, recordLayout, textMap, type CardAction, type InfoRow, type RecordLayout } from "./record_layout";
@@ -78,7 +79,7 @@ export function AssetsRecordDetailScreeen({ data, orderInfo, cardInfoList }: { d
     const l = showFullScreenLoading();
     RequestServices.getCoinOnChainTransferDetail({ uceId: orderInfo.uce_id ?? "" })
       .then((r) => {
-        const t = textMap(r.jsonData);
+        const t = isPlainObject(r.jsonData) ? (AssetsRocordTransferOrderInfo.fromJson(r.jsonData) as Record<string, string>) : undefined;
         if (live && t) setTransfer(t);
       })
       .catch(() => {})
