@@ -40,6 +40,7 @@ import "./c2c/c2c_order_routes";
 import "./c2c/c2c_payment_account_routes";
 import "./c2c/ramp_routes";
 import "./chat/chat_routes";
+import "./dapp/test_dapp";
 import "./strategy/strategy_routes";
 import "./strategy/recurring_plan_routes";
 import "./strategy/my_strategy_routes";

@@ -18,6 +18,10 @@ export class NodeFront {
       req.on("data", (c) => chunks.push(c as Buffer));
       req.on("end", async () => {
         if (this.mode === "down") return void req.socket.destroy();
+        // Public nodes answer the wallet pages of any origin.
+        res.setHeader("access-control-allow-origin", "*");
+        res.setHeader("access-control-allow-headers", "*");
+        if (req.method === "OPTIONS") return void res.writeHead(204).end();
         if (this.mode === "error") {
           res.writeHead(502, { "content-type": "text/plain" });
           return void res.end("bad gateway");

@@ -33,6 +33,9 @@ export class WalletApi {
   url = "";
   private server: Server | undefined;
 
+  /** The wallet home's banners; tests put links in. */
+  banners: Array<Record<string, string | number>> = [{ banner_id: 1, title: "Wallet", img_url: "", url: "", type: "6", status: "1" }];
+
   constructor(readonly chains: readonly WalletApiChain[]) {}
 
   tables(): Record<string, unknown> {
@@ -90,7 +93,7 @@ export class WalletApi {
       case "/blockchain/coin/rate":
         return { code: 200, data: { coin_rate: this.prices } };
       case "/base/banner":
-        return { code: 200, data: [{ banner_id: 1, title: "Wallet", img_url: "", url: "", type: "6", status: "1" }] };
+        return { code: 200, data: this.banners };
       case "/base/find":
         return { code: 200, data: [] };
       case "/user/transaction/saveUserAddrss": {

@@ -27,7 +27,7 @@ export class FakeWebView implements WebViewController {
   /** The page calls a handler, from an origin. */
   callHandler(name: string, args: unknown[], origin = new URL(this.options.url).origin): void {
     if (!this.options.isAllowedOrigin(origin) || !this.options.handlerNames.includes(name)) return;
-    this.options.callbacks.onHandler(name, args);
+    this.options.callbacks.onHandler(name, args, origin);
   }
 
   navigate(url: string): void {

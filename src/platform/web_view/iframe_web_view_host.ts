@@ -96,7 +96,7 @@ class IframeWebView implements WebViewController {
     const m = e.data;
     if (m.kind === "handler") {
       if (typeof m.name !== "string" || !this.o.handlerNames.includes(m.name)) return;
-      this.o.callbacks.onHandler(m.name, Array.isArray(m.args) ? m.args : []);
+      this.o.callbacks.onHandler(m.name, Array.isArray(m.args) ? m.args : [], e.origin);
     } else if (m.kind === "title" && typeof m.title === "string") {
       this.setTitle(m.title);
     } else if (m.kind === "navigate" && typeof m.url === "string") {

@@ -1,7 +1,7 @@
 /** What a page inside the web view can make the app do, and what the app learns of the page. */
 export interface WebViewCallbacks {
-  /** A JavaScript handler call from the page: the handler's name and the argument list. */
-  onHandler(name: string, args: unknown[]): void;
+  /** A JavaScript handler call from the page: the handler's name, the argument list and the page's origin. */
+  onHandler(name: string, args: unknown[], origin: string): void;
   /** A page load stopped. */
   onLoadStop(): void;
   onTitleChanged(title: string): void;

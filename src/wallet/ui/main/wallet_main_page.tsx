@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
@@ -10,6 +10,8 @@ import { accent } from "../wallet_widgets";
 import { WalletManagerPage } from "../setup/wallet_manager_page";
 import { RootPage } from "./root_page";
 import { SettingPage } from "../setting/setting_page";
+
+const WalletHomeArea = lazy(() => import("../home/wallet_home").then((m) => ({ default: m.WalletHomeArea })));
 
 const MODES: Array<[string, string]> = [
   ["交易所", "专业进阶交易"],
@@ -80,28 +82,12 @@ export function WalletMainPage() {
         </div>
         <div style={{ width: 40 }} />
       </div>
-      <div style={{ flex: 1, overflowY: "auto", padding: "0 16px" }}>
-        <div role="button" data-testid="wallet-card" onClick={() => void openWallets()} style={{ cursor: "pointer", borderRadius: 16, padding: 18, background: `linear-gradient(135deg, ${accent}33, transparent)`, border: `1px solid ${CTheme.c_title04.css}`, marginBottom: 16 }}>
-          <div data-testid="wallet-name" style={{ fontSize: 15, fontWeight: 600 }}>{account?.walletName ?? ""}</div>
-          <div style={{ fontSize: 12, color: CTheme.c_title02.css, marginTop: 6, wordBreak: "break-all" }}>{account?.addressList[0]?.address ?? ""}</div>
-        </div>
-        {error && <div style={{ textAlign: "center", color: CTheme.c_title02.css, padding: 24 }}>{i18n("加载失败")}</div>}
-        {!error && assets === undefined && <div style={{ textAlign: "center", color: CTheme.c_title02.css, padding: 24 }}>{i18n("加载中...")}</div>}
-        {assets?.length === 0 && <div style={{ textAlign: "center", color: CTheme.c_title02.css, padding: 24 }}>{i18n("暂无数据")}</div>}
-        {assets?.map((a) => (
-          <div key={`${a.cId}-${a.tokenId}-${a.aaId}`} data-testid="wallet-asset" style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 0", borderBottom: `1px solid ${CTheme.c_title04.css}` }}>
-            <span style={{ width: 36, height: 36, borderRadius: 18, background: CTheme.c_title04.css, display: "flex", alignItems: "center", justifyContent: "center", fontWeight: 700 }}>{a.symbol.slice(0, 1)}</span>
-            <div style={{ flex: 1 }}>
-              <div style={{ fontWeight: 600 }}>{a.symbol}</div>
-              <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{a.name}</div>
-            </div>
-            <div style={{ fontWeight: 600 }}>{a.amount.formatString()}</div>
-          </div>
-        ))}
-      </div>
-      <div style={{ height: 80, display: "flex", justifyContent: "center", alignItems: "center", borderTop: `1px solid ${CTheme.c_title04.css}` }}>
-        <span style={{ color: CTheme.c_title01.css, fontWeight: 600 }}>{i18n("钱包")}</span>
-      </div>
+      {error && <div style={{ textAlign: "center", color: CTheme.c_title02.css, padding: 24 }}>{i18n("加载失败")}</div>}
+      {account && assets && (
+        <Suspense fallback={null}>
+          <WalletHomeArea reloadKey={version} />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -1,0 +1,165 @@
+// The wallet's web3 provider for pages in its dapp browser. Requests go to the app through the page
+// bridge's "pellix" handler; replies come back as "pellix-reply" window events carrying data.
+(function () {
+  "use strict";
+  if (window.pellixInit) return;
+  var APP = { name: "Tirvano Wallet", rdns: "test.tirvano.wallet" };
+  var ICON = "data:image/svg+xml;base64," + btoa('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><rect width="32" height="32" rx="8" fill="#7BEA0C"/><path d="M9 10h14v3h-5.5v10h-3V13H9z" fill="#06210f"/></svg>');
+  var nextId = 1;
+  var pending = {};
+
+  function post(network, name, params) {
+    var id = nextId++;
+    return new Promise(function (resolve, reject) {
+      pending[id] = { resolve: resolve, reject: reject };
+      var msg = { id: id, name: name, network: network };
+      if (params !== undefined) msg.params = params;
+      if (!window.appBridge) return reject(new Error("the wallet bridge is not available"));
+      window.appBridge.callHandler("pellix", JSON.stringify(msg));
+    });
+  }
+
+  function settle(id, error, value) {
+    var p = pending[id];
+    if (!p) return;
+    delete pending[id];
+    if (error === undefined) return p.resolve(value);
+    var e = new Error(typeof error === "string" ? error : error && error.message ? error.message : "error");
+    if (error && typeof error === "object" && typeof error.code === "number") e.code = error.code;
+    else e.code = error === "error" ? 4001 : -32603;
+    p.reject(e);
+  }
+
+  function Emitter() {
+    this._l = {};
+  }
+  Emitter.prototype.on = function (n, f) {
+    (this._l[n] = this._l[n] || []).push(f);
+    return this;
+  };
+  Emitter.prototype.off = Emitter.prototype.removeListener = function (n, f) {
+    this._l[n] = (this._l[n] || []).filter(function (x) { return x !== f; });
+    return this;
+  };
+  Emitter.prototype.emit = function (n) {
+    var a = Array.prototype.slice.call(arguments, 1);
+    (this._l[n] || []).slice().forEach(function (f) { try { f.apply(null, a); } catch (e) { console.error(e); } });
+  };
+
+  var eth = new Emitter();
+  eth.isTirvano = true;
+  eth.chainId = "0x1";
+  eth.networkVersion = "1";
+  eth.selectedAddress = null;
+  eth._address = "";
+  eth.rpcUrl = "";
+  eth.setAddress = function (a) { eth._address = a; };
+  eth.getAddress = function () { return eth._address; };
+  eth.setChainId = function (c) { eth.chainId = c; eth.networkVersion = String(parseInt(c, 16)); };
+  eth.getChainId = function () { return eth.chainId; };
+  eth.getNetworkVersion = function () { return eth.networkVersion; };
+  eth.setRPCUrl = function (u) { eth.rpcUrl = u; };
+  eth.emitChainChanged = function (c) {
+    var n = parseInt(String(c || "1"), c && String(c).indexOf("0x") === 0 ? 16 : 10);
+    if (isNaN(n)) n = 1;
+    eth.setChainId("0x" + n.toString(16));
+    eth.emit("chainChanged", eth.chainId);
+    eth.emit("networkChanged", n);
+  };
+  eth.setConfig = function (cfg) {
+    var e = cfg.ethereum || cfg;
+    eth.setChainId(e.chainId);
+    eth.setAddress(e.address);
+    if (e.rpcUrl) eth.setRPCUrl(e.rpcUrl);
+  };
+  eth.sendResponse = function (id, value) {
+    if (Array.isArray(value) && value.length && typeof value[0] === "string" && /^0x[0-9a-fA-F]{40}$/.test(value[0])) {
+      eth.selectedAddress = value[0];
+      eth.emit("accountsChanged", value);
+    }
+    settle(id, undefined, value);
+  };
+  eth.sendError = function (id, error) { settle(id, error); };
+
+  var NAMES = { eth_requestAccounts: "requestAccounts", wallet_switchEthereumChain: "switchEthereumChain", wallet_addEthereumChain: "addEthereumChain" };
+  eth.request = function (args) {
+    if (!args || typeof args.method !== "string") return Promise.reject(Object.assign(new Error("invalid request"), { code: -32600 }));
+    var m = args.method;
+    var p = args.params;
+    if (m === "wallet_requestPermissions") return Promise.resolve(null);
+    var params;
+    if (m === "eth_sendTransaction" || m === "eth_signTransaction") params = p && p[0];
+    else if (m === "personal_sign") params = { data: p && p[0], address: p && p[1] };
+    else if (m === "eth_sign") params = { address: p && p[0], data: p && p[1] };
+    else if (m === "eth_signTypedData_v4" || m === "eth_signTypedData") params = { address: p && p[0], data: p && p[1] };
+    else if (m === "wallet_switchEthereumChain" || m === "wallet_addEthereumChain") params = p && p[0];
+    else if (m === "wallet_watchAsset") params = p && p.options ? { contract: p.options.address, symbol: p.options.symbol, decimals: p.options.decimals } : undefined;
+    else if (Array.isArray(p)) params = { args: p };
+    else params = p;
+    return post("ethereum", NAMES[m] || m, params);
+  };
+  eth.enable = function () { return eth.request({ method: "eth_requestAccounts" }); };
+  eth.send = function (a, b) {
+    if (typeof a === "string") return eth.request({ method: a, params: b });
+    if (typeof b === "function") eth.request(a).then(function (r) { b(null, { id: a.id, jsonrpc: "2.0", result: r }); }, function (e) { b(e); });
+    return undefined;
+  };
+  eth.sendAsync = function (a, cb) { eth.send(a, cb); };
+  eth.isConnected = function () { return true; };
+
+  function simple(network) {
+    var p = new Emitter();
+    p.sendResponse = function (id, v) { settle(id, undefined, v); };
+    p.sendError = function (id, e) { settle(id, e); };
+    p.request = function (args) { return post(network, args.method, args.params); };
+    return p;
+  }
+  var solana = simple("solana");
+  solana.isTirvano = true;
+  solana.connect = function () { return post("solana", "requestAccounts").then(function (a) { solana.publicKey = { toString: function () { return a[0]; } }; return { publicKey: solana.publicKey }; }); };
+  var cosmos = simple("cosmos");
+  cosmos.mode = "extension";
+  cosmos.isTirvano = true;
+  cosmos.enable = function () { return Promise.resolve(); };
+  var ton = simple("ton");
+  ton.walletInfo = { name: APP.name, app_name: "tirvanoWallet", image: ICON, about_url: location.origin };
+
+  window.ethereum = eth;
+  window.solana = solana;
+  window.keplr = cosmos;
+  window.ton = ton;
+  window.tirvanoTon = { provider: ton, deviceInfo: { platform: "browser", appName: "tirvanoWallet", appVersion: "1.0.0", maxProtocolVersion: 2, features: ["SendTransaction", { name: "SendTransaction", maxMessages: 4 }] } };
+
+  var info = Object.freeze({ uuid: (crypto.randomUUID && crypto.randomUUID()) || String(Math.random()).slice(2), name: APP.name, icon: ICON, rdns: APP.rdns });
+  function announce() {
+    window.dispatchEvent(new CustomEvent("eip6963:announceProvider", { detail: Object.freeze({ info: info, provider: eth }) }));
+  }
+  window.addEventListener("eip6963:requestProvider", announce);
+  announce();
+
+  var targets = { ethereum: eth, solana: solana, cosmos: cosmos, ton: ton };
+  window.addEventListener("pellix-reply", function (ev) {
+    var r = ev.detail;
+    if (!r || typeof r !== "object") return;
+    var t = targets[r.network];
+    if (!t && r.kind !== "init") return;
+    if (r.kind === "response") t.sendResponse(r.id, r.value);
+    else if (r.kind === "error") t.sendError(r.id, r.error);
+    else if (r.kind === "switch") {
+      eth.setRPCUrl(r.rpcUrl);
+      eth.emitChainChanged(r.chainId);
+      t.sendResponse(r.id, null);
+    } else if (r.kind === "init") window.pellixInit(r.config);
+  });
+
+  window.pellixInit = function (cfg) {
+    try {
+      eth.setConfig({ ethereum: cfg });
+      eth.setAddress(cfg.address);
+    } catch (e) {
+      console.error("Error web3Provider: " + e);
+    }
+  };
+  // Ask the app for the account and chain once the page is ready.
+  if (window.appBridge) window.appBridge.callHandler("pellix", JSON.stringify({ id: 0, name: "pellix_ready", network: "ethereum" }));
+})();

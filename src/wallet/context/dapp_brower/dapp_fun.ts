@@ -1,0 +1,209 @@
+import type { ChainBean } from "../../model/chain_bean";
+import type { AddressBean } from "../../model/wallet_beans";
+
+/** The provider objects a reply may address; anything else is never evaluated. */
+export const REPLY_NETWORKS = ["ethereum", "solana", "cosmos", "ton"] as const;
+export type ReplyNetwork = (typeof REPLY_NETWORKS)[number];
+
+export interface DappRequest {
+  id: number;
+  name: string;
+  network: ReplyNetwork;
+  params?: Record<string, unknown>;
+}
+
+/** One reply to a page, as data; `toScript` is its evaluated form, every value through JSON.stringify. */
+export type DappReply =
+  | { kind: "response"; network: ReplyNetwork; id: number; value: unknown }
+  | { kind: "error"; network: ReplyNetwork; id: number; error: string | { code: number; message: string } }
+  | { kind: "switch"; network: ReplyNetwork; id: number; rpcUrl: string; chainId: string };
+
+export function replyScript(r: DappReply): string {
+  const w = `window.${r.network}`;
+  switch (r.kind) {
+    case "response":
+      return `${w}.sendResponse(${r.id}, ${JSON.stringify(r.value)})`;
+    case "error":
+      return `${w}.sendError(${r.id}, ${JSON.stringify(r.error)})`;
+    case "switch":
+      return `${w}.setRPCUrl(${JSON.stringify(r.rpcUrl)});\n${w}.emitChainChanged(${JSON.stringify(r.chainId)});\n${w}.sendResponse(${r.id} , null  );`;
+  }
+}
+
+/** The bootstrap configuration the provider script is given; built as data, evaluated as JSON. */
+export function injectConfig(address: string, chain: ChainBean): { address: string; chainId: string; rpcUrl: string } {
+  return { address, chainId: "0x" + chain.networkId.toString(16), rpcUrl: chain.row.rpcUrl };
+}
+
+export function injectScript(address: string, chain: ChainBean): string {
+  return `window.pellixInit(${JSON.stringify(injectConfig(address, chain))});`;
+}
+
+/** Reads the handler's message; a malformed one gives undefined and is answered, when it can be, with an error. */
+export function parseRequest(text: unknown): { ok: DappRequest } | { bad: { id?: number; network?: ReplyNetwork } } {
+  let v: unknown;
+  try {
+    v = typeof text === "string" ? JSON.parse(text) : text;
+  } catch {
+    return { bad: {} };
+  }
+  if (typeof v !== "object" || v === null) return { bad: {} };
+  const o = v as Record<string, unknown>;
+  const network = REPLY_NETWORKS.find((n) => n === o.network);
+  const id = typeof o.id === "number" && Number.isSafeInteger(o.id) && o.id >= 0 ? o.id : undefined;
+  const params = o.params === undefined || o.params === null ? undefined : o.params;
+  if (!network || id === undefined || typeof o.name !== "string" || (params !== undefined && (typeof params !== "object" || Array.isArray(params)))) return { bad: { id, network } };
+  return { ok: { id, name: o.name, network, params: params as Record<string, unknown> | undefined } };
+}
+
+/** What every confirmation sheet shows beside its own rows. */
+export interface SheetContext {
+  origin: string;
+  chainName: string;
+  from: string;
+}
+
+export interface DappDeps {
+  origin: string;
+  chainList(): ChainBean[];
+  changeChain(chain: ChainBean): void;
+  isConnected(origin: string): boolean;
+  connect(origin: string): Promise<void>;
+  showConnect(ctx: SheetContext): Promise<boolean | undefined>;
+  showSendTran(ctx: SheetContext, symbol: string, fee: bigint, params: Record<string, unknown>): Promise<boolean | undefined>;
+  showSign(ctx: SheetContext, text: string): Promise<boolean | undefined>;
+  showAddToken(ctx: SheetContext, params: Record<string, unknown>): Promise<boolean | undefined>;
+  /** Asks for the wallet password (or biometrics) unless the wallet is unlocked this session. */
+  unlock(address: AddressBean): Promise<boolean>;
+  getGas(cId: number, gasLimit?: bigint): Promise<bigint>;
+  sendSignTransaction(cId: number, key: Uint8Array, params: Record<string, unknown>): Promise<string>;
+  signPersonMessage(hexMessage: string, key: Uint8Array): Promise<string>;
+  signMessage(coinType: number, hexMessage: string, key: Uint8Array): Promise<string>;
+  signTypedData(typed: unknown, key: Uint8Array): Promise<string>;
+  addToken(cId: number, contract: string, decimals: string, order: number, symbol: string, aaId: number): Promise<unknown>;
+  loading<T>(work: () => Promise<T>): Promise<T>;
+}
+
+class Refused extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const HEX = /^0x[0-9a-fA-F]+$/;
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? "null" : typeof v === "string" ? v : JSON.stringify(v);
+}
+
+/** Answers one provider request: picks nothing itself, confirms what signs or sends, never throws. */
+export async function requestWallet(req: DappRequest, chain: ChainBean | undefined, address: AddressBean, d: DappDeps): Promise<DappReply> {
+  const { id, network } = req;
+  const fail: DappReply = { kind: "error", network, id, error: "error" };
+  if (!chain) return fail;
+  const ctx: SheetContext = { origin: d.origin, chainName: chain.chainName, from: address.address };
+  const p = req.params ?? {};
+  const ok = (value: unknown): DappReply => ({ kind: "response", network, id, value });
+  const refuse = (code: number, message: string): DappReply => ({ kind: "error", network, id, error: { code, message } });
+  try {
+    switch (req.name) {
+      case "eth_chainId":
+        return ok("0x" + chain.networkId.toString(16));
+      case "eth_accounts":
+        return ok(d.isConnected(d.origin) ? [address.address] : []);
+      case "requestAccounts":
+      case "eth_requestAccounts": {
+        if (!d.isConnected(d.origin)) {
+          if ((await d.showConnect(ctx)) !== true) return refuse(4001, "User rejected the request.");
+          await d.connect(d.origin);
+        }
+        return ok([address.address]);
+      }
+      case "addEthereumChain":
+      case "switchEthereumChain":
+      case "wallet_switchEthereumChain":
+      case "wallet_addEthereumChain": {
+        const hexId = p.chainId;
+        if (typeof hexId !== "string" || !HEX.test(hexId)) return refuse(-32602, "chainId must be a hexadecimal text");
+        const n = Number.parseInt(hexId.slice(2), 16);
+        const target = d.chainList().find((c) => c.chainId === 60 && c.networkId === n);
+        if (!target) return refuse(4902, `Unrecognized chain ID ${hexId}`);
+        if (n !== chain.networkId) d.changeChain(target);
+        return { kind: "switch", network, id, rpcUrl: target.row.rpcUrl, chainId: hexId };
+      }
+    }
+    if (!d.isConnected(d.origin)) return refuse(4100, "The requested account has not been authorized by the user.");
+    switch (req.name) {
+      case "signTransaction":
+      case "eth_sendTransaction": {
+        checkSender(p, address, chain);
+        const limit = typeof p.gas === "string" && HEX.test(p.gas) ? BigInt(p.gas) : undefined;
+        const fee = await d.loading(() => d.getGas(chain.cId, limit));
+        if ((await d.showSendTran(ctx, chain.symbol, fee, p)) !== true) return fail;
+        if (!(await d.unlock(address))) return fail;
+        const hash = await d.loading(() => d.sendSignTransaction(chain.cId, address.privateKey, p));
+        if (typeof hash !== "string" || !/^0x[0-9a-fA-F]{64}$/.test(hash)) return refuse(-32000, "the transaction was not broadcast");
+        return ok(hash);
+      }
+      case "signPersonalMessage":
+      case "personal_sign": {
+        const data = String(p.data);
+        if (!HEX.test(data) && data !== "0x") throw new Refused(-32602, "the message must be hexadecimal");
+        if ((await d.showSign(ctx, data)) !== true) return fail;
+        if (!(await d.unlock(address))) return fail;
+        return ok("0x" + (await d.signPersonMessage(data, address.privateKey)));
+      }
+      case "signMessage":
+      case "eth_sign": {
+        // A raw digest signature can authorise anything; only Solana's message signing is offered.
+        if (network !== "solana") return refuse(4200, "eth_sign is not supported; use personal_sign");
+        const data = String(p.data);
+        if ((await d.showSign(ctx, data)) !== true) return fail;
+        if (!(await d.unlock(address))) return fail;
+        return ok("0x" + (await d.signMessage(501, data, address.privateKey)));
+      }
+      case "watchAsset":
+      case "wallet_watchAsset": {
+        const yes = (await d.showAddToken(ctx, p)) === true;
+        if (yes) void d.addToken(chain.cId, text(p.contract), text(p.decimals), 100, text(p.symbol), address.aaId).catch((e) => console.log("token add failed", String(e)));
+        return ok(yes);
+      }
+      case "signTypedMessage":
+      case "eth_signTypedData_v4": {
+        const raw = req.name === "signTypedMessage" ? p.raw : (p.data ?? p.raw);
+        const typed: unknown = typeof raw === "string" ? JSON.parse(raw) : raw;
+        if (typeof typed !== "object" || typed === null || Array.isArray(typed)) throw new Refused(-32602, "typed data must be an object");
+        checkTypedChain(typed as Record<string, unknown>, chain);
+        if (p.address !== undefined && String(p.address).toLowerCase() !== address.address.toLowerCase()) throw new Refused(4100, "typed data for another account");
+        if ((await d.showSign(ctx, typeof raw === "string" ? raw : JSON.stringify(raw))) !== true) return fail;
+        if (!(await d.unlock(address))) return fail;
+        return ok("0x" + (await d.signTypedData(typed, address.privateKey)));
+      }
+      default:
+        return fail;
+    }
+  } catch (e) {
+    if (e instanceof Refused) return refuse(e.code, e.message);
+    console.log("dapp request failed", String(e));
+    return { kind: "error", network, id, error: "user cancel" };
+  }
+}
+
+function checkSender(p: Record<string, unknown>, address: AddressBean, chain: ChainBean): void {
+  if (p.from !== undefined && String(p.from).toLowerCase() !== address.address.toLowerCase()) throw new Refused(4100, "the transaction is from another account");
+  if (p.chainId !== undefined) {
+    const n = typeof p.chainId === "string" && HEX.test(p.chainId) ? Number.parseInt(p.chainId.slice(2), 16) : typeof p.chainId === "number" ? p.chainId : NaN;
+    if (n !== chain.networkId) throw new Refused(-32602, "the transaction is for another chain");
+  }
+}
+
+function checkTypedChain(typed: Record<string, unknown>, chain: ChainBean): void {
+  const domain = typed.domain as Record<string, unknown> | undefined;
+  if (!domain || domain.chainId === undefined) return;
+  const c = domain.chainId;
+  const n = typeof c === "number" ? c : typeof c === "string" ? (HEX.test(c) ? Number.parseInt(c.slice(2), 16) : Number(c)) : NaN;
+  if (n !== chain.networkId) throw new Refused(-32602, "typed data for another chain");
+}

@@ -1,0 +1,99 @@
+import type { ChainBean } from "../../model/chain_bean";
+import type { AccountBean, AddressBean } from "../../model/wallet_beans";
+import { FeatureStore } from "../feature_store";
+
+export interface DappBrowser {
+  readonly chainBean?: ChainBean;
+  readonly URL?: string;
+  readonly title?: string;
+  readonly translateLang?: string;
+}
+
+export type DappBrowserAction =
+  | { kind: "DappBrowserInit"; url: string; title: string; chain: ChainBean }
+  | { kind: "DappBrowserChangeTitle"; title: string }
+  | { kind: "DappBrowserChangeChain"; chain: ChainBean }
+  | { kind: "DappBrowserChangeLang"; lang: string };
+
+export function dappReducer(s: DappBrowser, a: DappBrowserAction): DappBrowser {
+  switch (a.kind) {
+    case "DappBrowserInit":
+      return { ...s, URL: a.url, title: a.title, chainBean: a.chain };
+    case "DappBrowserChangeTitle":
+      return { ...s, title: a.title };
+    case "DappBrowserChangeChain":
+      return { ...s, chainBean: a.chain };
+    case "DappBrowserChangeLang":
+      return { ...s, translateLang: a.lang };
+    default:
+      return s;
+  }
+}
+
+const dappEquals = (a: DappBrowser, b: DappBrowser) => a.chainBean === b.chainBean && a.URL === b.URL && a.title === b.title && a.translateLang === b.translateLang;
+
+export class DappBrowserHandler {
+  readonly store: FeatureStore<DappBrowser, DappBrowserAction>;
+
+  constructor(
+    url: string,
+    chain: ChainBean,
+    readonly account: AccountBean,
+    readonly address: AddressBean,
+    private readonly chains: () => ChainBean[],
+  ) {
+    this.store = new FeatureStore<DappBrowser, DappBrowserAction>({}, dappReducer, dappEquals, { kind: "DappBrowserInit", url, title: url, chain });
+  }
+
+  get state(): DappBrowser {
+    return this.store.state;
+  }
+
+  setTitle(title: string): void {
+    this.store.dispatch({ kind: "DappBrowserChangeTitle", title });
+  }
+
+  changeChain(chain: ChainBean): void {
+    this.store.dispatch({ kind: "DappBrowserChangeChain", chain });
+  }
+
+  setTranslateLang(lang: string): void {
+    this.store.dispatch({ kind: "DappBrowserChangeLang", lang });
+  }
+
+  getChainList(): ChainBean[] {
+    return this.chains();
+  }
+
+  findEVMChain(n: number): ChainBean | undefined {
+    return this.chains().find((c) => c.chainId === 60 && c.networkId === n);
+  }
+}
+
+/** The origins the user let see the wallet's accounts, kept as one JSON list. */
+export class ConnectedOrigins {
+  private list: string[] = [];
+
+  constructor(private readonly prefs: { get(k: string): Promise<string | undefined>; set(k: string, v: string): Promise<void> }) {}
+
+  static readonly KEY = "dapp_connected_origins";
+
+  async load(): Promise<void> {
+    try {
+      const v: unknown = JSON.parse((await this.prefs.get(ConnectedOrigins.KEY)) ?? "[]");
+      this.list = Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : [];
+    } catch {
+      this.list = [];
+    }
+  }
+
+  has(origin: string): boolean {
+    return this.list.includes(origin);
+  }
+
+  async add(origin: string): Promise<void> {
+    if (this.has(origin)) return;
+    this.list = [...this.list, origin];
+    await this.prefs.set(ConnectedOrigins.KEY, JSON.stringify(this.list));
+  }
+}

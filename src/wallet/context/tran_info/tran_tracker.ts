@@ -1,0 +1,112 @@
+import type { TranFromChain } from "../../model/chain_records";
+import type { TranBean } from "../../model/tran_bean";
+
+export const CONFIRMATIONS = 12;
+
+export interface TrackerDeps {
+  getBlockNumber(cId: number): Promise<number>;
+  listenBlock(cId: number, emit: (h: number) => void, signal: AbortSignal): Promise<void>;
+  getTransactionInfo(cId: number, txId: string): Promise<TranFromChain>;
+  /** Writes the transaction's status, fee and gas price back (and its token leg's status). */
+  write(tran: TranBean): Promise<void>;
+  changed(): void;
+}
+
+function safeInt(t: string): number {
+  return /^[+-]?\d+$/.test(t.trim()) ? Number(t.trim()) : 0;
+}
+
+const blockKnown = (t: TranBean) => t.block !== "" && t.block !== "--";
+
+/** Follows a sent transaction on its chain: receipt, confirmations up to 12, status written back. */
+export class TranTracker {
+  currentBlock = 0;
+  private abort?: AbortController;
+
+  constructor(
+    readonly tran: TranBean,
+    private readonly d: TrackerDeps,
+  ) {}
+
+  get tracking(): boolean {
+    return this.abort !== undefined && !this.abort.signal.aborted;
+  }
+
+  start(): void {
+    if (this.tran.status !== -1 && this.tran.status !== 2) return;
+    const ac = new AbortController();
+    this.abort = ac;
+    void this.d.listenBlock(this.tran.cId, (h) => void this.onBlock(h), ac.signal).catch((e) => {
+      console.log("block height failed", String(e));
+      ac.abort();
+    });
+    void this.d.getBlockNumber(this.tran.cId).then((h) => this.firstHeight(h), (e) => console.log("block height failed", String(e)));
+  }
+
+  stop(): void {
+    this.abort?.abort();
+  }
+
+  private write(): void {
+    void this.d.write(this.tran).catch((e) => console.log("transaction write failed", String(e)));
+  }
+
+  firstHeight(h: number): void {
+    if (this.abort?.signal.aborted) return;
+    const b = safeInt(this.tran.blockNum);
+    if (b !== 0) this.tran.status = h - b > CONFIRMATIONS ? 0 : 2;
+    this.currentBlock = h;
+    if (this.tran.status === 0) {
+      this.write();
+      this.d.changed();
+      this.stop();
+    }
+  }
+
+  async onBlock(h: number): Promise<void> {
+    if (this.abort?.signal.aborted) return;
+    const t = this.tran;
+    if (blockKnown(t)) {
+      const b = safeInt(t.blockNum);
+      this.currentBlock = h;
+      if (t.status === 2) t.status = Math.abs(h - b) <= CONFIRMATIONS ? 2 : 0;
+      this.d.changed();
+      if (t.status === 0) {
+        this.write();
+        this.stop();
+      }
+      return;
+    }
+    try {
+      const info = await this.d.getTransactionInfo(t.cId, t.txId);
+      if (this.abort?.signal.aborted) return;
+      if (info.block !== "") {
+        t.block = info.block;
+        t.blockNum = info.blockNum;
+        t.fee = info.fee;
+        t.gasPrice = info.gasPrice;
+        t.status = info.status === 2 ? 2 : 1;
+        this.currentBlock = h;
+        this.write();
+      }
+      this.d.changed();
+    } catch (e) {
+      console.log("receipt read failed", String(e));
+    }
+  }
+
+  /** The status text: "进行中", "确认中（n/12）", "成功" or "失败" (untranslated keys; the page translates). */
+  statusText(i18n: (k: string, a?: string[]) => string): string {
+    const t = this.tran;
+    if (t.status === 0) return i18n("成功");
+    if (t.status === 1) return i18n("失败");
+    if (!blockKnown(t) && safeInt(t.blockNum) === 0) return i18n("进行中");
+    const n = this.currentBlock === 0 ? "--" : String(Math.min(Math.abs(this.currentBlock - safeInt(t.blockNum)), CONFIRMATIONS));
+    return i18n("确认中（@）", [`${n}/${CONFIRMATIONS}`]);
+  }
+}
+
+/** The explorer link of a transaction: Tron uses "#/transaction/", every other chain "tx/". */
+export function explorerUrl(blockscan: string, txId: string, isTron: boolean): string {
+  return blockscan + (blockscan.endsWith("/") ? "" : "/") + (isTron ? "#/transaction/" : "tx/") + txId;
+}

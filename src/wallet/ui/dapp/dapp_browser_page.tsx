@@ -1,0 +1,201 @@
+import { useEffect, useRef, useState } from "react";
+import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { platform } from "../../../platform/platform";
+import { IframeWebViewHost } from "../../../platform/web_view/iframe_web_view_host";
+import { schemeDecision, type WebViewController } from "../../../platform/web_view/web_view";
+import { i18n } from "../../data/i18n";
+import { injectConfig, parseRequest, replyScript, requestWallet, type DappReply } from "../../context/dapp_brower/dapp_fun";
+import { ConnectedOrigins, DappBrowserHandler } from "../../context/dapp_brower/dapp_store";
+import type { ChainBean } from "../../model/chain_bean";
+import type { AccountBean, AddressBean } from "../../model/wallet_beans";
+import { walletSingletons } from "../../services_provider";
+import { browserWalletEnvironment } from "../../wallet_environment";
+import { useWalletScope, type WalletScope } from "../wallet_context";
+import { accent } from "../wallet_widgets";
+import { SheetFrame, toast, unlockWallet, withLoading } from "../home/home_widgets";
+import { DappDialog } from "./dapp_sheets";
+import { signTypedData } from "./typed_data";
+
+/** Only web pages load in the dapp view; other schemes are asked about, scripts and files refused. */
+function allowedPage(url: string): boolean {
+  return schemeDecision(url) === "web";
+}
+
+/** Routes "/dapp_browser" and "/global_browser": one dapp page with the wallet's provider. */
+export function DappBrowserRoute({ url, chain, account, address }: { url: string; chain: ChainBean; account: AccountBean; address: AddressBean }) {
+  const scope = useWalletScope();
+  const [handler] = useState(() => new DappBrowserHandler(url, chain, account, address, () => scope.providers.chainService.ChainList));
+  return <DappBrowserPage handler={handler} scope={scope} />;
+}
+
+function DappBrowserPage({ handler, scope }: { handler: DappBrowserHandler; scope: WalletScope }) {
+  const nav = useNavigator();
+  useNotifier(handler.store);
+  const st = handler.state;
+  const host = useRef<HTMLDivElement>(null);
+  const view = useRef<WebViewController | undefined>(undefined);
+  const [origins] = useState(() => new ConnectedOrigins(scope.prefs));
+  const [progress, setProgress] = useState(0);
+  const url = st.URL ?? "";
+  const ok = allowedPage(url);
+
+  const deliver = (r: DappReply) => {
+    console.log("DApp callback: " + replyScript(r));
+    view.current?.dispatchPageEvent("pellix-reply", r);
+  };
+  const inject = () => {
+    const c = handler.state.chainBean;
+    if (c) view.current?.dispatchPageEvent("pellix-reply", { kind: "init", config: injectConfig(handler.address.address, c) });
+  };
+
+  const onRequest = async (arg: unknown, origin: string) => {
+    const parsed = parseRequest(arg);
+    if ("bad" in parsed) {
+      if (parsed.bad.id !== undefined && parsed.bad.network) deliver({ kind: "error", network: parsed.bad.network, id: parsed.bad.id, error: { code: -32600, message: "malformed request" } });
+      return;
+    }
+    const req = parsed.ok;
+    if (req.name === "pellix_ready") return inject();
+    console.log("DApp request: " + JSON.stringify({ id: req.id, name: req.name, network: req.network }));
+    const cs = scope.providers.chainService;
+    const current = handler.state.chainBean;
+    const chain = req.network === "solana" ? cs.chains.find((c) => c.chainId === 501 && c.networkId === 101) : current;
+    const address = chain && handler.account.addressList.find((a) => a.cId === chain.cId);
+    if (!chain || !address) return toast(i18n("不支持该链"));
+    const s = walletSingletons(browserWalletEnvironment());
+    const reply = await requestWallet(req, chain, address, {
+      origin,
+      chainList: () => handler.getChainList(),
+      changeChain: (c) => {
+        handler.changeChain(c);
+      },
+      isConnected: (o) => origins.has(o),
+      connect: (o) => origins.add(o),
+      showConnect: (ctx) => DappDialog.showConnect(scope, ctx),
+      showSendTran: (ctx, symbol, fee, p) => DappDialog.showSendTran(scope, ctx, symbol, fee, chain.row.decimals, p),
+      showSign: (ctx, data) => DappDialog.showSign(scope, ctx, data),
+      showAddToken: (ctx, p) => DappDialog.showAddToken(scope, ctx, p),
+      unlock: (a) => unlockWallet(scope, { accountId: a.accountId }),
+      getGas: (c, limit) => s.rpcService.getGas(c, limit),
+      sendSignTransaction: (c, key, p) => s.chainService.sendSignTransaction(c, key, p),
+      signPersonMessage: (m, key) => s.chainService.signPersonMessage(m, key),
+      signMessage: (ct, m, key) => s.chainService.signMessage(ct, m, key),
+      signTypedData: (t, key) => signTypedData(t, key),
+      addToken: (c, contract, dec, order, sym, aaId) => s.chainService.addToken(c, contract, dec, order, sym, { aaId }),
+      loading: (work) => withLoading(scope, work),
+    });
+    deliver(reply);
+  };
+
+  useEffect(() => {
+    if (!ok) return;
+    let cancelled = false;
+    void origins.load().then(() => {
+      if (cancelled || !host.current) return;
+      const webHost = platform().webView ?? new IframeWebViewHost();
+      const v = webHost.create({
+        url,
+        handlerNames: ["pellix"],
+        // Any web page may ask; accounts are shown only to origins the user connected.
+        isAllowedOrigin: (o) => /^https?:\/\//.test(o),
+        callbacks: {
+          onHandler: (_name, args, origin) => void onRequest(args[0], origin),
+          onLoadStop: () => {
+            setProgress(100);
+            inject();
+          },
+          onTitleChanged: (t) => handler.setTitle(t ?? ""),
+          onNavigation: (to) => {
+            const d = schemeDecision(to);
+            if (d === "web") return false;
+            if (d === "refuse") return true;
+            void scope.nav.push<boolean>({ name: "/open_other", kind: "sheet", build: () => <OtherSchemeSheet url={to} /> }).then((yes) => {
+              if (yes) window.open(to, "_blank", "noopener");
+            });
+            return true;
+          },
+        },
+      });
+      view.current = v;
+      host.current.appendChild(v.element);
+      setProgress(30);
+    });
+    return () => {
+      cancelled = true;
+      view.current?.dispose();
+      view.current = undefined;
+    };
+    // the page is created once per route
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const switchNetwork = async () => {
+    const list = handler.getChainList().filter((c) => c.chainId === 60);
+    const picked = await scope.nav.push<ChainBean>({ name: "/dapp_network", kind: "sheet", build: () => <NetworkSheet list={list} current={handler.state.chainBean} /> });
+    if (!picked) return;
+    handler.changeChain(picked);
+    view.current?.reload();
+    inject();
+  };
+  const bar = { width: 36, height: 36, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", color: CTheme.c_title01.css, fontSize: 18 } as const;
+  return (
+    <div data-testid="DappBrowserPage" style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
+      <div style={{ height: 44, display: "flex", alignItems: "center", gap: 4, padding: "0 8px" }}>
+        <span role="button" data-testid="dapp-back" aria-label="back" onClick={() => nav?.pop()} style={bar}>
+          ‹
+        </span>
+        <span role="button" data-testid="dapp-close" aria-label="close" onClick={() => nav?.pop()} style={bar}>
+          ✕
+        </span>
+        <div data-testid="dapp-title" style={{ flex: 1, minWidth: 0, height: 36, borderRadius: 12, background: CTheme.c_input_bg2.css, display: "flex", alignItems: "center", padding: "0 10px", fontSize: 15, fontWeight: 500, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
+          {st.title ?? st.URL}
+        </div>
+        <span role="button" data-testid="dapp-reload" aria-label="reload" onClick={() => view.current?.reload()} style={bar}>
+          ⟳
+        </span>
+        <span role="button" data-testid="dapp-network" onClick={() => void switchNetwork()} style={{ fontSize: 13, maxWidth: 90, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", cursor: "pointer", padding: "0 6px" }}>
+          {st.chainBean?.chainName ?? ""}
+        </span>
+      </div>
+      {progress < 90 && (
+        <div style={{ height: 1, display: "flex" }}>
+          <span style={{ flex: progress, background: "#C61B3D" }} />
+          <span style={{ flex: 100 - progress, background: "#fff" }} />
+        </div>
+      )}
+      {ok ? <div ref={host} style={{ flex: 1, minHeight: 0 }} /> : <div data-testid="dapp-refused" style={{ padding: 24, textAlign: "center", color: CTheme.c_title02.css }}>{i18n("无法打开该链接")}</div>}
+    </div>
+  );
+}
+
+function NetworkSheet({ list, current }: { list: ChainBean[]; current?: ChainBean }) {
+  const nav = useNavigator();
+  return (
+    <SheetFrame title={i18n("切换网络")} testId="DappNetworkSheet">
+      {list.map((c) => (
+        <div key={c.cId} role="button" data-testid={`dapp-net-${c.networkId}`} onClick={() => nav?.pop(c)} style={{ padding: "12px 14px", borderRadius: 12, border: `1px solid ${c === current ? accent : CTheme.c_title04.css}`, fontSize: 14, fontWeight: 500, cursor: "pointer" }}>
+          {c.chainName}
+        </div>
+      ))}
+    </SheetFrame>
+  );
+}
+
+function OtherSchemeSheet({ url }: { url: string }) {
+  const nav = useNavigator();
+  return (
+    <SheetFrame title={i18n("打开外部应用")} testId="OtherSchemeSheet">
+      <div style={{ wordBreak: "break-all", fontSize: 13 }}>{url}</div>
+      <div style={{ display: "flex", gap: 12 }}>
+        <button type="button" onClick={() => nav?.pop(false)} style={{ flex: 1, height: 44, borderRadius: 22 }}>
+          {i18n("取消")}
+        </button>
+        <button type="button" onClick={() => nav?.pop(true)} style={{ flex: 1, height: 44, borderRadius: 22, background: accent, border: 0 }}>
+          {i18n("确认")}
+        </button>
+      </div>
+    </SheetFrame>
+  );
+}

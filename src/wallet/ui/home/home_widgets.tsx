@@ -1,0 +1,168 @@
+import { useState, type ReactNode } from "react";
+import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
+import { platform } from "../../../platform/platform";
+import { i18n } from "../../data/i18n";
+import type { AccountBean } from "../../model/wallet_beans";
+import { PasswordBackoff } from "../setup/password_backoff";
+import type { WalletScope } from "../wallet_context";
+import { accent, WalletButton } from "../wallet_widgets";
+
+export function toast(text: string): void {
+  showToast({ content: text });
+}
+
+export async function copyString(text: string): Promise<void> {
+  await platform().clipboard?.setText(text);
+  toast(`${i18n("已复制")} ${text}`);
+}
+
+/** A round coin or chain picture; the symbol's first letter while it has none or it fails. */
+export function CoinIcon({ url, label, size }: { url?: string; label: string; size: number }) {
+  const [bad, setBad] = useState(false);
+  if (url && !bad) return <img src={url} alt="" width={size} height={size} onError={() => setBad(true)} style={{ borderRadius: size / 2, objectFit: "cover", flex: "0 0 auto" }} />;
+  return (
+    <span style={{ width: size, height: size, borderRadius: size / 2, flex: "0 0 auto", background: `linear-gradient(135deg, ${accent}, #1f8a70)`, color: "#06210f", display: "inline-flex", alignItems: "center", justifyContent: "center", fontWeight: 700, fontSize: size * 0.42 }}>
+      {label.slice(0, 1).toUpperCase()}
+    </span>
+  );
+}
+
+/** A bottom sheet's frame: handle, title, rows and content. */
+export function SheetFrame({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
+  return (
+    <div data-testid={testId} style={{ background: CTheme.c_background_bg.css, color: CTheme.c_title01.css, borderRadius: "20px 20px 0 0", padding: "10px 16px 24px", display: "flex", flexDirection: "column", gap: 10, maxHeight: "80vh", overflowY: "auto" }}>
+      <div style={{ width: 60, height: 6, borderRadius: 3, background: CTheme.c_title04.css, alignSelf: "center" }} />
+      <div style={{ textAlign: "center", fontSize: 16, fontWeight: 500, margin: "6px 0" }}>{title}</div>
+      {children}
+    </div>
+  );
+}
+
+export function SheetRow({ label, value, testId, scroll }: { label: string; value: string; testId?: string; scroll?: boolean }) {
+  return (
+    <div style={{ borderBottom: `1px solid ${CTheme.c_title04.css}`, paddingBottom: 8 }}>
+      <div style={{ fontSize: 13, color: CTheme.c_title02.css, marginBottom: 4 }}>{label}</div>
+      <div data-testid={testId} style={{ fontSize: 14, fontWeight: 500, wordBreak: "break-all", maxHeight: scroll ? 200 : undefined, overflowY: scroll ? "auto" : undefined, whiteSpace: scroll ? "pre-wrap" : undefined }}>
+        {value}
+      </div>
+    </div>
+  );
+}
+
+export function SheetButtons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <div style={{ display: "flex", gap: 17.5, marginTop: 8 }}>
+      <WalletButton testId="sheet-cancel" outlined title={i18n("取消")} onTap={onCancel} />
+      <WalletButton testId="sheet-confirm" title={i18n("确认")} onTap={onConfirm} />
+    </div>
+  );
+}
+
+/** A modal loading veil that back and outside taps do not close; the caller pops it. */
+export async function withLoading<T>(scope: WalletScope, work: () => Promise<T>): Promise<T> {
+  let close: (() => void) | undefined;
+  void scope.nav.push({
+    name: "/loading",
+    kind: "dialog",
+    barrierDismissible: false,
+    build: () => <LoadingVeil onReady={(c) => (close = c)} />,
+  });
+  try {
+    return await work();
+  } finally {
+    await new Promise((r) => setTimeout(r, 0));
+    close?.();
+  }
+}
+
+function LoadingVeil({ onReady }: { onReady: (close: () => void) => void }) {
+  const nav = useNavigator();
+  const [done] = useState(() => {
+    let popped = false;
+    onReady(() => {
+      if (popped) return;
+      popped = true;
+      nav?.pop();
+    });
+    return true;
+  });
+  return (
+    <div data-testid="wallet-loading" data-ready={done ? "1" : "0"} style={{ width: 64, height: 64, borderRadius: 14, background: "rgba(0,0,0,0.65)", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <span style={{ width: 28, height: 28, borderRadius: 14, border: "3px solid #fff", borderTopColor: "transparent", animation: "spin 0.8s linear infinite" }} />
+      <style>{"@keyframes spin{to{transform:rotate(360deg)}}"}</style>
+    </div>
+  );
+}
+
+/** The accounts whose password was given in this visit of the wallet; forgotten when the wallet closes. */
+const unlocked = new Set<number>();
+
+export function lockWallet(): void {
+  unlocked.clear();
+}
+
+export function isUnlocked(accountId: number): boolean {
+  return unlocked.has(accountId);
+}
+
+/** Asks the wallet password once per visit (biometrics when enabled), then answers true without asking. */
+export async function unlockWallet(scope: WalletScope, account: { accountId: number }): Promise<boolean> {
+  if (unlocked.has(account.accountId)) return true;
+  const bio = await scope.prefs.get("biometric_enabled");
+  const biometrics = platform().biometrics;
+  if (bio === "true" && biometrics) {
+    try {
+      const ok = await biometrics.authenticate({ reason: i18n("验证身份"), allowDeviceCredential: false, sticky: true, sensitiveTransaction: true, useErrorDialogs: true });
+      if (ok) {
+        unlocked.add(account.accountId);
+        return true;
+      }
+    } catch {
+      // biometric failure ends silently
+    }
+    return false;
+  }
+  const ok = await scope.nav.push<boolean>({ name: "/pay_password", kind: "sheet", build: () => <PayPasswordSheet scope={scope} accountId={account.accountId} /> });
+  if (ok === true) unlocked.add(account.accountId);
+  return ok === true;
+}
+
+function PayPasswordSheet({ scope, accountId }: { scope: WalletScope; accountId: number }) {
+  const nav = useNavigator();
+  const [pwd, setPwd] = useState("");
+  const [show, setShow] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const confirm = async () => {
+    setBusy(true);
+    const backoff = new PasswordBackoff(scope.prefs);
+    const ok = await backoff.attempt(() => scope.providers.accountService.checkPwd(accountId, pwd));
+    setBusy(false);
+    if (ok === undefined) return toast(i18n("密码错误次数过多，请@秒后再试", String(Math.ceil((await backoff.remaining()) / 1000))));
+    if (!ok) return toast(i18n("密码错误"));
+    nav?.pop(true);
+  };
+  return (
+    <SheetFrame title={i18n("输入密码")} testId="PayPasswordSheet">
+      <div style={{ display: "flex", alignItems: "center", borderRadius: 12, background: CTheme.c_input_bg2.css, padding: "0 12px" }}>
+        <input
+          data-testid="pay-password-input"
+          type={show ? "text" : "password"}
+          autoFocus
+          maxLength={20}
+          value={pwd}
+          placeholder={i18n("请输入密码")}
+          onChange={(e) => setPwd(e.target.value.replace(/[^A-Za-z0-9$@!%*?&]/g, ""))}
+          style={{ flex: 1, height: 46, border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 15 }}
+        />
+        <span role="button" data-testid="pay-password-eye" onClick={() => setShow(!show)} style={{ cursor: "pointer", fontSize: 12, color: CTheme.c_title02.css }}>
+          {show ? "◉" : "◎"}
+        </span>
+      </div>
+      <WalletButton testId="pay-password-confirm" title={i18n("确认")} onTap={pwd && !busy ? () => void confirm() : undefined} />
+    </SheetFrame>
+  );
+}
+
+export type { AccountBean };

@@ -1,0 +1,192 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { platform } from "../../../platform/platform";
+import { i18n } from "../../data/i18n";
+import type { Balance, Token } from "../../data/db/schema";
+import { addTokenProblem } from "../../context/token_list/token_check";
+import type { ChainBean } from "../../model/chain_bean";
+import { chainTokenIcon, type AccountBean } from "../../model/wallet_beans";
+import { isValidAddress } from "../../service/wallet_core_ops";
+import { walletSingletons } from "../../services_provider";
+import { browserWalletEnvironment } from "../../wallet_environment";
+import { useWalletScope } from "../wallet_context";
+import { accent, WalletButton, WalletPage } from "../wallet_widgets";
+import { CoinIcon, SheetFrame, toast, withLoading } from "./home_widgets";
+import { SelectChainPage } from "./pickers";
+
+interface Row {
+  token: Token;
+  logo: string;
+  balance: Balance;
+}
+
+/** Route "/token_list": the wallet's tokens on the chain (or all), shown or hidden on the home; custom tokens added by contract. */
+export function TokenListPage({ chain, account }: { chain: ChainBean; account: AccountBean }) {
+  const scope = useWalletScope();
+  const cs = scope.providers.chainService;
+  const [all, setAll] = useState<Row[]>();
+  const [search, setSearch] = useState("");
+  const load = useCallback(async () => {
+    const dao = browserWalletEnvironment().dao();
+    const aa = account.addressList.find((a) => a.cId === chain.cId);
+    const balances = chain.cId === -1 ? await dao.balanceDao.getTokenBalanceListByAccountId(account.accountId) : aa ? await dao.balanceDao.getTokenBalanceList(aa.aaId) : [];
+    const tokens = await dao.tokenDao.getTokenListById([...new Set(balances.map((b) => b.tokenId))]);
+    const rows: Row[] = [];
+    for (const b of balances) {
+      const t = tokens.find((x) => x.tokenId === b.tokenId);
+      const c = cs.chainByCId(b.cId);
+      if (t) rows.push({ token: t, balance: b, logo: t.logoUrl && t.logoUrl !== "1" ? t.logoUrl : c ? chainTokenIcon(c, t.contractAddress) : "" });
+    }
+    setAll(rows);
+  }, [account, chain, cs]);
+  useEffect(() => {
+    void load().catch((e) => console.log("token list failed", String(e)));
+  }, [load]);
+  const shown = all && (search === "" ? all : all.filter((r) => r.token.tokenName.toLowerCase().includes(search.toLowerCase()) || r.token.contractAddress.toLowerCase().includes(search.toLowerCase())));
+  const toggle = async (r: Row) => {
+    await withLoading(scope, async () => {
+      await browserWalletEnvironment().dao().balanceDao.updateBalanceStatus(r.balance.balanceId, r.balance.status === 1 ? 0 : 1);
+      await load();
+    }).catch((e) => console.log("token status failed", String(e)));
+  };
+  const add = async () => {
+    const ok = await scope.nav.push<boolean>({ name: "/add_token", kind: "sheet", build: () => <AddTokenSheet account={account} /> });
+    if (ok) await load();
+  };
+  return (
+    <WalletPage
+      testId="TokenListPage"
+      title={i18n("Token管理")}
+      actions={
+        <span role="button" data-testid="token-add" onClick={() => void add()} style={{ width: 40, textAlign: "center", fontSize: 24, cursor: "pointer" }}>
+          +
+        </span>
+      }
+    >
+      <div style={{ padding: "0 16px", display: "flex", flexDirection: "column", gap: 8 }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 8, height: 44, padding: "0 12px", borderRadius: 12, background: CTheme.c_input_bg2.css }}>
+          <span style={{ color: CTheme.c_title03.css }}>⌕</span>
+          <input data-testid="token-search" maxLength={50} value={search} placeholder={i18n("输入Token名称或合约地址")} onChange={(e) => setSearch(e.target.value.replace(/[^ A-Za-z0-9[\],]/g, ""))} style={{ flex: 1, border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css }} />
+          {search && (
+            <span role="button" onClick={() => setSearch("")} style={{ cursor: "pointer" }}>
+              ✕
+            </span>
+          )}
+        </div>
+        {shown === undefined && <div style={{ textAlign: "center", padding: 24, color: CTheme.c_title02.css }}>{i18n("加载中...")}</div>}
+        {shown?.length === 0 && <div style={{ textAlign: "center", padding: 24, color: CTheme.c_title02.css }}>{i18n("暂无数据")}</div>}
+        {shown?.map((r) => (
+          <div key={r.balance.balanceId} data-testid={`token-row-${r.token.tokenName}`} style={{ display: "flex", alignItems: "center", gap: 12, padding: "10px 0", borderBottom: `1px solid ${CTheme.c_title04.css}` }}>
+            <CoinIcon url={r.logo} label={r.token.tokenName} size={32} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ fontSize: 16, fontWeight: 500 }}>
+                {r.token.tokenName}
+                <span style={{ marginLeft: 6, fontSize: 10, padding: "1px 6px", borderRadius: 6, background: CTheme.c_title04.css }}>{cs.chainByCId(r.token.cId)?.chainName ?? ""}</span>
+              </div>
+              <div style={{ fontSize: 13, color: CTheme.c_title02.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{r.token.contractAddress}</div>
+            </div>
+            <span role="switch" aria-checked={r.balance.status === 1} data-testid={`token-switch-${r.token.tokenName}`} onClick={() => void toggle(r)} style={{ width: 22, height: 22, borderRadius: 11, border: `2px solid ${r.balance.status === 1 ? accent : CTheme.c_title03.css}`, background: r.balance.status === 1 ? accent : "transparent", color: "#000", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 13, cursor: "pointer" }}>
+              {r.balance.status === 1 ? "✓" : ""}
+            </span>
+          </div>
+        ))}
+      </div>
+    </WalletPage>
+  );
+}
+
+let lookupRunning = false;
+
+function AddTokenSheet({ account }: { account: AccountBean }) {
+  const scope = useWalletScope();
+  const nav = useNavigator();
+  const cs = scope.providers.chainService;
+  const s = walletSingletons(browserWalletEnvironment());
+  const [contract, setContract] = useState("");
+  const [name, setName] = useState("");
+  const [decimals, setDecimals] = useState("18");
+  const [cId, setCId] = useState<number>();
+  const chain = cId === undefined ? undefined : cs.chainByCId(cId);
+  const last = useRef("");
+  const pickNetwork = async () => {
+    const ids = [...new Set(account.addressList.map((a) => a.cId))].sort((a, b) => (cs.chainByCId(a)?.orderBy ?? 9999) - (cs.chainByCId(b)?.orderBy ?? 9999));
+    const id = await scope.nav.push<number>({ name: "/select_chain", kind: "page", build: () => <SelectChainPage ids={ids} current={cId} /> });
+    if (id !== undefined) setCId(id);
+  };
+  const lookup = async (text: string) => {
+    if (lookupRunning || !chain) return;
+    lookupRunning = true;
+    try {
+      if (!isValidAddress(text, chain.chainId)) return;
+      const info = await withLoading(scope, () => s.rpcService.getTokenInfo(chain.cId, text));
+      setName(info.symbol);
+      setDecimals(info.precision);
+    } catch (e) {
+      console.log("token lookup failed", String(e));
+    } finally {
+      lookupRunning = false;
+    }
+  };
+  const editContract = (v: string) => {
+    const clean = v.replace(/[^A-Za-z0-9\u4e00-\u9fa5]/g, "").slice(0, 60);
+    setContract(clean);
+    if (clean !== last.current) {
+      last.current = clean;
+      void lookup(clean);
+    }
+  };
+  const submit = async () => {
+    const problem = addTokenProblem(name, contract, chain, cId);
+    if (problem) {
+      toast(i18n(problem));
+      return toast(i18n("添加失败，请检查信息是否正确"));
+    }
+    try {
+      await s.rpcService.getTokenInfo(cId!, contract);
+    } catch {
+      toast(i18n("合约不存在"));
+      return toast(i18n("添加失败，请检查信息是否正确"));
+    }
+    const aa = account.addressList.find((a) => a.cId === cId);
+    await s.chainService.addToken(cId!, contract, decimals, 1, name, { aaId: aa?.aaId });
+    nav?.pop(true);
+  };
+  const box = { background: CTheme.c_input_bg2.css, borderRadius: 12, padding: "0 12px", minHeight: 44, display: "flex", alignItems: "center", gap: 8 } as const;
+  const input = { flex: 1, border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 14 } as const;
+  return (
+    <SheetFrame title={i18n("添加资产")} testId="AddTokenSheet">
+      <div style={{ fontSize: 13 }}>{i18n("网络")}</div>
+      <div role="button" data-testid="add-token-network" onClick={() => void pickNetwork()} style={{ ...box, cursor: "pointer", color: chain ? CTheme.c_title01.css : CTheme.c_title02.css }}>
+        {chain ? chain.chainName : i18n("请选择网络")}
+      </div>
+      <div style={{ fontSize: 13 }}>{i18n("合约地址")}</div>
+      <div style={box}>
+        <textarea data-testid="add-token-contract" rows={2} value={contract} placeholder={i18n("请输入合约地址")} onChange={(e) => editContract(e.target.value)} style={{ ...input, resize: "none", padding: "10px 0", fontFamily: "inherit" }} />
+        <span
+          role="button"
+          data-testid="add-token-paste"
+          onClick={() =>
+            void (async () => {
+              const t = (await platform().clipboard?.getText?.()) ?? "";
+              setContract(t);
+              toast(i18n("粘贴成功"));
+            })()
+          }
+          style={{ color: accent, cursor: "pointer", fontSize: 13 }}
+        >
+          {i18n("粘贴")}
+        </span>
+      </div>
+      <div style={{ fontSize: 13 }}>{i18n("Token名称")}</div>
+      <div style={box}>
+        <input data-testid="add-token-name" maxLength={20} value={name} placeholder={i18n("请输入Token名称")} onChange={(e) => setName(e.target.value)} style={input} />
+      </div>
+      <div style={{ fontSize: 13 }}>{i18n("精度")}</div>
+      <div style={box}>
+        <input data-testid="add-token-decimals" maxLength={2} value={decimals} placeholder={i18n("请输入精度")} onChange={(e) => setDecimals(e.target.value.replace(/\D/g, ""))} style={input} />
+      </div>
+      <WalletButton testId="add-token-submit" title={i18n("添加")} onTap={() => void submit()} />
+    </SheetFrame>
+  );
+}

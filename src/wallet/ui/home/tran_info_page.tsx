@@ -1,0 +1,108 @@
+import { useEffect, useState } from "react";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { i18n } from "../../data/i18n";
+import { explorerUrl, TranTracker } from "../../context/tran_info/tran_tracker";
+import type { ChainBean } from "../../model/chain_bean";
+import type { TranBean } from "../../model/tran_bean";
+import type { AssetBean } from "../../model/wallet_beans";
+import { AmountFormatter } from "../../service/amount_formatter";
+import { walletSingletons } from "../../services_provider";
+import { browserWalletEnvironment } from "../../wallet_environment";
+import { useWalletScope } from "../wallet_context";
+import { accent, WalletButton, WalletPage } from "../wallet_widgets";
+import { copyString } from "./home_widgets";
+
+function formatTime(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+}
+
+function big(t: string): bigint {
+  return /^\d+$/.test(t.trim()) ? BigInt(t.trim()) : 0n;
+}
+
+/** The label of a transaction's asset: the chain's coin, a stored token's name, or its contract. */
+export async function tranSymbol(t: TranBean): Promise<string> {
+  if (t.contract === "" || t.contract === "coin") return t.gasSymbol;
+  const token = await browserWalletEnvironment().dao().tokenDao.getTokenByContractAddressAndChain(t.cId, t.contract);
+  return token?.tokenName ?? t.contract;
+}
+
+/** Route "/tran_info": one transaction, followed on its chain while pending or confirming. */
+export function TranInfoPage({ asset, tran, chain, tokenRowId }: { asset?: AssetBean; tran: TranBean; chain: ChainBean; tokenRowId?: number }) {
+  const scope = useWalletScope();
+  const [, redraw] = useState(0);
+  const [symbol, setSymbol] = useState<string>();
+  const [tracker] = useState(() => {
+    const s = walletSingletons(browserWalletEnvironment());
+    const dao = () => browserWalletEnvironment().dao().transactionDao;
+    return new TranTracker(tran, {
+      getBlockNumber: (c) => s.rpcService.getBlockNumber(c),
+      listenBlock: (c, emit, signal) => s.rpcService.listenBlockk(c, emit, signal),
+      getTransactionInfo: (c, h) => s.rpcService.getTransactionInfo(c, h),
+      write: async (t) => {
+        await dao().fromBean(t, chain.cId, t.direction ? t.to : t.from);
+        // The token leg of a token send settles with its coin row.
+        if (tokenRowId !== undefined) await dao().fromBean(Object.assign(Object.create(Object.getPrototypeOf(t)), t, { id: tokenRowId }), chain.cId, t.from);
+      },
+      changed: () => redraw((n) => n + 1),
+    });
+  });
+  useEffect(() => {
+    tracker.start();
+    void tranSymbol(tran).then(setSymbol, () => setSymbol("--"));
+    return () => tracker.stop();
+  }, [tracker, tran]);
+  const t = tran;
+  const statusText = tracker.statusText(i18n);
+  const kind = t.type === 1 ? i18n("合约调用") : ` ${asset?.symbol ?? symbol ?? "--"} ${t.direction ? i18n("收款") : i18n("转账")} `;
+  const fee = t.gasPrice !== "" && t.fee !== "0" ? new AmountFormatter(6, 18, big(t.fee) * big(t.gasPrice)).gasFormat() : "--";
+  const isTron = scope.providers.chainService.chainByCId(t.cId)?.chainId === 195;
+  const rows: Array<[string, string]> = [
+    [i18n("区块"), t.blockNum === "-1" || t.blockNum === "" ? "--" : t.blockNum],
+    [i18n("交易时间"), formatTime(t.time)],
+    [i18n("矿工费 "), `${fee} ${t.gasSymbol}`],
+    [t.type === 1 ? i18n("发起地址") : i18n("转账地址"), t.from],
+    [t.type === 1 ? i18n("合约地址") : i18n("收款地址"), t.to],
+    [i18n("交易ID"), t.txId],
+    ...((t.approve ?? []) as unknown[]).map((a, i): [string, string] => [i === 0 ? i18n("授权地址") : "", String(a)]),
+  ];
+  const color = t.status === 0 ? accent : t.status === 1 ? "#F6465D" : "#F0B90B";
+  return (
+    <WalletPage testId="TranInfoPage" title={t.direction ? i18n("收款详情") : i18n("转账详情")}>
+      <div style={{ flex: 1, overflowY: "auto" }}>
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8, padding: "16px 16px 20px" }}>
+          <span data-status={t.status} style={{ width: t.status === 1 ? 40 : 80, height: t.status === 1 ? 40 : 80, borderRadius: 40, border: `4px solid ${color}`, display: "flex", alignItems: "center", justifyContent: "center", color, fontSize: 30, fontWeight: 800 }}>
+            {t.status === 0 ? "✓" : t.status === 1 ? "✕" : "…"}
+          </span>
+          <div data-testid="tran-amount" style={{ fontSize: 22, fontWeight: 700 }}>
+            {t.direction ? "+ " : "- "}
+            {new AmountFormatter(6, t.decimals, t.amount).formatString()} {symbol ?? "--"}
+          </div>
+          <div data-testid="tran-status" style={{ color: CTheme.c_title02.css, fontSize: 14 }}>
+            {kind}
+            {statusText}
+          </div>
+        </div>
+        <div style={{ height: 8, background: CTheme.c_normal_card_bg.css }} />
+        <div style={{ padding: "0 16px" }}>
+          {rows.map(([label, value], i) => (
+            <div key={i} role="button" onClick={value ? () => void copyString(value) : undefined} style={{ padding: "12px 0", borderBottom: `1px solid ${CTheme.c_title04.css}`, display: "flex", gap: 8, cursor: value ? "pointer" : "default" }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                {label && <div style={{ fontSize: 13, marginBottom: 4 }}>{label}</div>}
+                <div style={{ fontSize: 13, color: CTheme.c_title02.css, wordBreak: "break-all" }}>{value || "--"}</div>
+              </div>
+              {value && <span style={{ color: CTheme.c_title03.css }}>⧉</span>}
+            </div>
+          ))}
+        </div>
+      </div>
+      {t.blockscan !== "" && (
+        <div style={{ padding: 16 }}>
+          <WalletButton testId="tran-explorer" outlined title={i18n("前往区块链浏览器")} onTap={() => void window.open(explorerUrl(t.blockscan, t.txId, isTron), "_blank", "noopener")} />
+        </div>
+      )}
+    </WalletPage>
+  );
+}

@@ -1,0 +1,114 @@
+import { lazy, Suspense, useEffect, useState } from "react";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { i18n } from "../../data/i18n";
+import { sameTranList, tranList } from "../../context/transaction_list/tran_rows";
+import type { TranBean } from "../../model/tran_bean";
+import type { AssetBean } from "../../model/wallet_beans";
+import { AmountFormatter } from "../../service/amount_formatter";
+import { walletSingletons } from "../../services_provider";
+import { browserWalletEnvironment } from "../../wallet_environment";
+import { useWalletScope, type WalletScope } from "../wallet_context";
+import { WalletButton } from "../wallet_widgets";
+import { tranSymbol } from "./tran_info_page";
+import { receiveFlow, useWallet } from "./wallet_home";
+
+const TranInfoPage = lazy(() => import("./tran_info_page").then((m) => ({ default: m.TranInfoPage })));
+
+export function formatTime(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+}
+
+export async function loadStored(scope: WalletScope, rows: Parameters<typeof tranList>[0]): Promise<TranBean[]> {
+  const cs = scope.providers.chainService;
+  const tokens = browserWalletEnvironment().dao().tokenDao;
+  return tranList(rows, (c) => cs.chainByCId(c), async (c, contract) => (await tokens.getTokenByContractAddressAndChain(c, contract))?.decimals);
+}
+
+export function pushTranInfo(scope: WalletScope, asset: AssetBean | undefined, t: TranBean): Promise<unknown> | undefined {
+  const chain = scope.providers.chainService.chainByCId(t.cId);
+  if (!chain) return undefined;
+  return scope.nav.push({ name: "/tran_info", kind: "page", build: () => <Suspense fallback={null}><TranInfoPage asset={asset} tran={t} chain={chain} /></Suspense> });
+}
+
+/** One transaction: kind and counterparty at the left, signed amount and time at the right. */
+export function TranCell({ t, onTap, card }: { t: TranBean; onTap: () => void; card?: boolean }) {
+  const [symbol, setSymbol] = useState<string>();
+  useEffect(() => {
+    void tranSymbol(t).then(setSymbol, () => setSymbol("--"));
+  }, [t]);
+  const kind = t.type === 1 ? i18n("合约调用") : t.direction ? i18n("收款") : i18n("转账");
+  return (
+    <div role="button" data-testid={`tran-cell-${t.txId.slice(0, 10)}`} data-status={t.status} onClick={onTap} style={{ display: "flex", justifyContent: "space-between", gap: 10, padding: 14, borderRadius: 12, marginBottom: 10, background: card ? CTheme.c_normal_card_bg.css : CTheme.c_title04.css, cursor: "pointer" }}>
+      <div style={{ minWidth: 0 }}>
+        <div style={{ fontWeight: 600, color: !card && t.status === 1 ? CTheme.c_title01.css : card ? CTheme.c_title01.css : CTheme.c_title02.css }}>{kind}</div>
+        <div style={{ fontSize: 12, color: CTheme.c_title02.css, maxWidth: 180, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{t.direction ? t.from : t.to}</div>
+      </div>
+      <div style={{ textAlign: "right", minWidth: 0 }}>
+        <div style={{ fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+          {t.direction ? "+ " : "- "}
+          {new AmountFormatter(6, t.decimals, t.amount).formatString()} {symbol ?? "--"}
+        </div>
+        <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{formatTime(t.time)}</div>
+      </div>
+    </div>
+  );
+}
+
+/** The records tab: every stored transaction of the wallet, refreshed from the chains when it opens. */
+export function TransactionListPage() {
+  const scope = useWalletScope();
+  const h = useWallet();
+  useNotifier(h.store);
+  const account = h.state.account;
+  const [list, setList] = useState<TranBean[]>();
+  useEffect(() => {
+    if (!account) return;
+    let live = true;
+    const dao = browserWalletEnvironment().dao();
+    const load = async () => {
+      const next = await loadStored(scope, await dao.transactionDao.getTransactionsListByAccountId(account.accountId));
+      if (live) setList((prev) => (sameTranList(prev, next) ? prev : next));
+    };
+    void (async () => {
+      try {
+        await load();
+        const rows = await dao.accountAddressDao.getAAByAccountId(account.accountId);
+        const cs = walletSingletons(browserWalletEnvironment()).chainService;
+        const done = await Promise.allSettled(rows.map((r) => cs.refreshChainBalanceByAddress(r)));
+        if (done.every((d) => d.status === "fulfilled")) await load();
+      } catch (e) {
+        console.log("records failed", String(e));
+        if (live) setList((prev) => prev ?? []);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [account, scope]);
+  const open = async (t: TranBean) => {
+    const asset = h.state.balanceList.find((a) => a.aaId === t.aaId && (a.contractAddress === "" ? "coin" : a.contractAddress) === t.contract);
+    await pushTranInfo(scope, asset, t);
+    void h.fetchOwnBalance().catch(() => undefined);
+  };
+  if (list && list.length === 0)
+    return (
+      <div data-testid="TransactionListPage" data-empty="1" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 14, padding: "80px 32px" }}>
+        <svg width="96" height="96" viewBox="0 0 96 96" aria-hidden="true">
+          <rect x="18" y="14" width="60" height="70" rx="10" fill="none" stroke={CTheme.c_title03.css} strokeWidth="3" />
+          <path d="M32 38h32M32 50h32M32 62h20" stroke={CTheme.c_title03.css} strokeWidth="3" strokeLinecap="round" />
+        </svg>
+        <div>{i18n("进行你的第一笔交易")}</div>
+        <WalletButton testId="records-deposit" title={i18n("去充值")} onTap={() => void receiveFlow(scope, h, false)} style={{ width: 160 }} />
+      </div>
+    );
+  return (
+    <div data-testid="TransactionListPage" style={{ padding: "12px 16px" }}>
+      {(list ?? []).map((t) => (
+        <TranCell key={`${t.txId}-${t.cId}-${t.contract}`} t={t} card onTap={() => void open(t)} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,366 @@
+import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState } from "react";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { i18n } from "../../data/i18n";
+import { allChain, isMainNetwork, WalletHandler, type BannerBean } from "../../context/wallet/wallet_store";
+import type { ChainBean } from "../../model/chain_bean";
+import { MutilChainUtils, type MutilChainAssetBean } from "../../model/mutil_chain_utils";
+import { AddressBean, type AccountBean, type AssetBean } from "../../model/wallet_beans";
+import { isValidAddress } from "../../service/wallet_core_ops";
+import { walletSingletons } from "../../services_provider";
+import { browserWalletEnvironment } from "../../wallet_environment";
+import { reviewMode } from "../../main";
+import { WalletManagerPage } from "../setup/wallet_manager_page";
+import { RootPage } from "../main/root_page";
+import { useWalletScope, type WalletScope } from "../wallet_context";
+import { accent } from "../wallet_widgets";
+import { CoinIcon, lockWallet, toast } from "./home_widgets";
+import { scanText, SelectChainPage, SelectCoinPage } from "./pickers";
+
+const TransferRoute = lazy(() => import("./transfer_page").then((m) => ({ default: m.TransferRoute })));
+const ReceiveSelectionPage = lazy(() => import("./receive_pages").then((m) => ({ default: m.WalletReceiveSelectionPage })));
+const ReceivePage = lazy(() => import("./receive_pages").then((m) => ({ default: m.WalletReceivePage })));
+const TransactionListPage = lazy(() => import("./transaction_list").then((m) => ({ default: m.TransactionListPage })));
+const MutilCoinPage = lazy(() => import("./coin_pages").then((m) => ({ default: m.MutilCoinPage })));
+const TokenListPage = lazy(() => import("./token_list").then((m) => ({ default: m.TokenListPage })));
+const BrowserRoute = lazy(() => import("../dapp/dapp_browser_page").then((m) => ({ default: m.DappBrowserRoute })));
+const WalletConnectPage = lazy(() => import("../wallet_connect/wallet_connect_page").then((m) => ({ default: m.WalletConnectPage })));
+
+const WalletContext = createContext<WalletHandler | undefined>(undefined);
+
+export function useWallet(): WalletHandler {
+  const h = useContext(WalletContext);
+  if (!h) throw new Error("a wallet home view outside the wallet home");
+  return h;
+}
+
+function makeHandler(scope: WalletScope): WalletHandler {
+  const s = walletSingletons(browserWalletEnvironment());
+  const { chainService, accountService, marketService } = scope.providers;
+  return new WalletHandler({
+    chainByCId: (c) => chainService.chainByCId(c),
+    chainList: () => chainService.ChainList,
+    defaultChain: () => chainService.DefaultChain(),
+    rememberChain: (c) => chainService.rememberDefaultChain(c),
+    accounts: () => accountService.accounts,
+    defaultAccount: () => accountService.getDefaultAccount(),
+    refreshValuation: () => accountService.refreshValution(marketService),
+    getCache: (id, cId) => s.balanceService.getCache(id, { c_id: cId }),
+    updateAccountBalance: (a) => s.balanceService.updateAccountBalance(a),
+    staticCoins: () => [...s.staticTableService.coinTable.values()],
+    price: (id) => marketService.getSymbolPrice(id),
+    valuation: (id, amount) => marketService.getSymbolValution(id, amount),
+    pref: (k) => scope.prefs.get(k),
+    setPref: (k, v) => scope.prefs.set(k, v),
+    banners: () => s.serviceApi.getHomeBannerList(),
+    dappData: () => s.serviceApi.getDappData(),
+  });
+}
+
+/** Route "/" once a wallet exists: the home store, and the home or records tab below it. */
+export function WalletHomeArea({ reloadKey }: { reloadKey: number }) {
+  const scope = useWalletScope();
+  const [handler] = useState(() => makeHandler(scope));
+  const [tab, setTab] = useState(0);
+  const first = useRef(true);
+  useEffect(() => {
+    void handler.initialise().catch((e) => console.log("wallet start failed", String(e)));
+    void handler.initDapp();
+    void handler.fetchHomeBanner();
+    // The unsealed keys' session ends with the home.
+    return () => lockWallet();
+  }, [handler]);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    void (async () => {
+      await scope.providers.accountService.refreshAccount();
+      if (scope.providers.accountService.accounts.length === 0) return;
+      handler.changeAccount(await scope.providers.accountService.getDefaultAccount());
+    })();
+  }, [reloadKey, handler, scope]);
+  return (
+    <WalletContext.Provider value={handler}>
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+          {tab === 0 ? (
+            <HomePage setTab={setTab} />
+          ) : (
+            <Suspense fallback={null}>
+              <TransactionListPage />
+            </Suspense>
+          )}
+        </div>
+        <div style={{ height: 64, display: "flex", borderTop: `1px solid ${CTheme.c_title04.css}` }}>
+          {[i18n("钱包"), i18n("记录")].map((t, i) => (
+            <div key={t} role="tab" data-testid={`wallet-tab-${i}`} aria-selected={tab === i} onClick={() => setTab(i)} style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", fontWeight: 600, cursor: "pointer", color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css }}>
+              {t}
+              {tab === i && <span style={{ display: "block", position: "relative", top: 14, left: -20, width: 0 }} />}
+            </div>
+          ))}
+        </div>
+      </div>
+    </WalletContext.Provider>
+  );
+}
+
+/** The chain cIds of the account's addresses by chain order (unknown last), −1 first, then only main networks. */
+export async function pickerChainIds(scope: WalletScope, account: AccountBean | undefined): Promise<number[]> {
+  const dao = browserWalletEnvironment().dao().accountAddressDao;
+  const rows = await dao.getAAByAccountId(account?.accountId ?? 0);
+  const cs = scope.providers.chainService;
+  const ids = [...new Set(rows.map((r) => r.cId))].sort((a, b) => (cs.chainByCId(a)?.orderBy ?? 9999) - (cs.chainByCId(b)?.orderBy ?? 9999));
+  return [-1, ...ids].filter((id) => id === -1 || isMainNetwork(cs.chainByCId(id)));
+}
+
+export function pushTransfer(scope: WalletScope, chain: ChainBean, asset: AssetBean, address: AddressBean, recipient: string, entry?: MutilChainAssetBean): Promise<unknown> {
+  return scope.nav.push({ name: "/transfer", kind: "page", build: () => <Suspense fallback={null}><TransferRoute chain={chain} asset={asset} address={address} recipient={recipient} entry={entry} /></Suspense> });
+}
+
+export function pushReceive(scope: WalletScope, address: AddressBean, asset?: AssetBean): Promise<unknown> {
+  return scope.nav.push({ name: "/receive", kind: "page", build: () => <Suspense fallback={null}><ReceivePage address={address} asset={asset} /></Suspense> });
+}
+
+export function pushReceiveSelection(scope: WalletScope, entries: MutilChainAssetBean[], account: AccountBean): Promise<MutilChainAssetBean | AddressBean | undefined> {
+  return scope.nav.push({ name: "/receive_select_coin_chain", kind: "page", build: () => <Suspense fallback={null}><ReceiveSelectionPage entries={entries} account={account} /></Suspense> });
+}
+
+export function pushBrowser(scope: WalletScope, url: string, chain: ChainBean, account: AccountBean, address: AddressBean, route = "/global_browser"): Promise<unknown> {
+  return scope.nav.push({ name: route, kind: "page", build: () => <Suspense fallback={null}><BrowserRoute url={url} chain={chain} account={account} address={address} /></Suspense> });
+}
+
+export function pushWalletConnect(scope: WalletScope, uri: string, chain: ChainBean, account: AccountBean, address: AddressBean): Promise<unknown> {
+  return scope.nav.push({ name: "/wallet_connect", kind: "page", build: () => <Suspense fallback={null}><WalletConnectPage uri={uri} chain={chain} address={address} /></Suspense> });
+}
+
+/** The receive flow shared by the home and the records tab. */
+export async function receiveFlow(scope: WalletScope, h: WalletHandler, mainOnly: boolean): Promise<void> {
+  const account = h.state.account;
+  if (!account) return;
+  const cs = scope.providers.chainService;
+  const chainOf = (c: number) => cs.chainByCId(c);
+  const list = h.state.balanceList.filter((a) => !mainOnly || isMainNetwork(chainOf(a.cId)));
+  const entries = MutilChainUtils.cover2MutilChain(list, chainOf).map((e) => (e.assets.length === 1 ? { ...e, address: account.addressList.find((x) => x.cId === e.cId)?.address } : e));
+  const picked = await pushReceiveSelection(scope, entries, account);
+  if (!picked) return;
+  if (picked instanceof AddressBean) return void (await pushReceive(scope, picked));
+  const entry = picked as MutilChainAssetBean;
+  const address = account.addressList.find((x) => x.address === entry.address && x.cId === entry.cId);
+  const asset = h.state.balanceList.find((a) => a.cId === entry.cId && a.name === entry.name);
+  if (address) await pushReceive(scope, address, asset);
+}
+
+function HomePage({ setTab }: { setTab: (n: number) => void }) {
+  const scope = useWalletScope();
+  const h = useWallet();
+  useNotifier(h.store);
+  const s = h.state;
+  const [search, setSearch] = useState("");
+  const [refreshing, setRefreshing] = useState(false);
+  const cs = scope.providers.chainService;
+  const mark = scope.providers.marketService.getMark();
+  const chainOf = (c: number) => cs.chainByCId(c);
+
+  const openWallets = async () => {
+    if (!s.account) return;
+    const picked = await scope.nav.push<AccountBean>({ name: "/wallet_manager", kind: "page", build: () => <WalletManagerPage current={s.account!} /> });
+    await scope.providers.accountService.refreshAccount();
+    const fresh = picked && scope.providers.accountService.accounts.find((a) => a.accountId === picked.accountId);
+    if (!(await h.checkAccount(fresh ?? undefined))) scope.nav.resetTo({ name: "/", build: () => <RootPage /> });
+  };
+  const pickChain = async () => {
+    const ids = [-1, ...cs.ChainList.map((c) => c.cId)];
+    const id = await scope.nav.push<number>({ name: "/select_chain", kind: "page", build: () => <SelectChainPage ids={ids} current={s.chain?.cId} /> });
+    if (id === undefined) return;
+    await h.changeChain(chainOf(id) ?? allChain(i18n("全部")));
+  };
+  const sendEntries = (addresses: readonly AddressBean[]) => MutilChainUtils.coinsList(s.balanceList.filter((a) => isMainNetwork(chainOf(a.cId))), addresses, chainOf);
+  const sendWith = async (entries: MutilChainAssetBean[], recipient: string) => {
+    const account = s.account;
+    if (!account) return;
+    const ids = await pickerChainIds(scope, account);
+    const entry = await scope.nav.push<MutilChainAssetBean>({ name: "/select_coin", kind: "page", build: () => <SelectCoinPage ids={ids} entries={entries} /> });
+    if (!entry) return;
+    const asset = entry.assets[0];
+    const address = account.addressList.find((a) => a.aaId === asset?.aaId);
+    const chain = asset && chainOf(asset.cId);
+    if (!asset || !address || !chain) return;
+    await pushTransfer(scope, chain, asset, address, recipient, entry);
+    void h.fetchOwnBalance().catch(() => undefined);
+  };
+  const send = () => void sendWith(sendEntries(s.account?.addressList ?? []), "");
+  const scan = async () => {
+    const account = s.account;
+    try {
+      const raw = await scanText(scope);
+      if (raw === "") return;
+      if (h.parseQrcode()) return;
+      // WalletConnect pairing codes and dapp links open their own pages.
+      const evm = account?.addressList.find((a) => chainOf(a.cId)?.chainId === 60);
+      if (raw.startsWith("wc:") && account && evm) return void (await pushWalletConnect(scope, raw, chainOf(evm.cId)!, account, evm));
+      if (raw.startsWith("https://") && account && evm) return void (await pushBrowser(scope, raw, chainOf(evm.cId)!, account, evm, "/dapp_browser"));
+      const text = raw.startsWith("ethereum:") ? raw.slice("ethereum:".length).split("?")[0] : raw;
+      let coinType: number | undefined;
+      for (const ct of [...new Set(cs.chains.map((c) => c.chainId))]) if (isValidAddress(text, ct)) coinType = ct;
+      if (coinType === undefined) throw new Error("不支持的地址");
+      const own = account?.addressList.find((a) => chainOf(a.cId)?.chainId === coinType);
+      if (!account || !own) throw new Error("没有该网络地址");
+      await sendWith(sendEntries(account.addressList.filter((a) => chainOf(a.cId)?.chainId === coinType)), text);
+    } catch (e) {
+      console.log("scan failed", String(e));
+      toast(i18n("识别失败"));
+    }
+  };
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await h.fetchOwnBalance();
+    } catch (e) {
+      console.log("refresh failed", String(e));
+    } finally {
+      setRefreshing(false);
+    }
+  };
+  const shown = s.balanceList.filter((a) => (search === "" || a.name.toLowerCase().includes(search.toLowerCase())) && (s.chain && s.chain.cId !== -1 ? a.cId === s.chain.cId : isMainNetwork(chainOf(a.cId))));
+  const entries = MutilChainUtils.cover2MutilChain(shown, chainOf);
+  const actions: Array<[string, string, () => void]> = [
+    ["扫一扫", "scan", () => void scan()],
+    ["发送", "send", send],
+    ["接收", "receive", () => void receiveFlow(scope, h, true)],
+    ["交易记录1", "records", () => setTab(1)],
+  ];
+  return (
+    <div data-testid="HomePage" style={{ padding: "0 15px 24px" }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 4 }}>
+        <div role="button" data-testid="home-wallet" onClick={() => void openWallets()} style={{ display: "flex", alignItems: "center", gap: 8, cursor: "pointer", flex: 1, minWidth: 0 }}>
+          <CoinIcon label={s.account?.walletName ?? "W"} size={20} />
+          <span data-testid="wallet-name" style={{ fontSize: 18, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{s.account?.walletName ?? i18n("钱包")}</span>
+          <span style={{ fontSize: 10 }}>▼</span>
+        </div>
+        <div role="button" data-testid="home-chain" onClick={() => void pickChain()} style={{ padding: "4px 10px", borderRadius: 14, border: `1px solid ${CTheme.c_title04.css}`, fontSize: 12, cursor: "pointer", whiteSpace: "nowrap" }}>
+          {s.chain && s.chain.cId !== -1 ? s.chain.chainName : i18n("全部")} ▾
+        </div>
+      </div>
+      <div data-testid="home-total" style={{ fontSize: 40, fontWeight: 700, margin: "14px 0 16px", letterSpacing: -0.5 }}>
+        {mark} {s.total_valuation ?? "),0"}
+      </div>
+      <div style={{ display: "flex", borderRadius: 16, background: CTheme.c_normal_card_bg.css, padding: "14px 0" }}>
+        {actions.map(([label, id, tap]) => (
+          <div key={id} role="button" data-testid={`home-${id}`} onClick={tap} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer" }}>
+            <span style={{ width: 46, height: 46, borderRadius: 14, border: `1px solid ${CTheme.c_title04.css}`, display: "flex", alignItems: "center", justifyContent: "center" }}>
+              <ActionIcon id={id} />
+            </span>
+            <span style={{ fontSize: 11, color: CTheme.c_title02.css }}>{i18n(label)}</span>
+          </div>
+        ))}
+      </div>
+      {!reviewMode && <HomeBanner />}
+      <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 20, padding: "0 12px", height: 40, borderRadius: 12, background: CTheme.c_input_bg2.css }}>
+        <span style={{ color: CTheme.c_title03.css }}>⌕</span>
+        <input data-testid="home-search" value={search} placeholder={i18n("搜索")} onChange={(e) => setSearch(e.target.value)} style={{ flex: 1, border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 14 }} />
+        <span
+          role="button"
+          data-testid="home-token-manage"
+          onClick={() => void scope.nav.push({ name: "/token_list", kind: "page", build: () => <Suspense fallback={null}><TokenListPage chain={s.chain ?? allChain()} account={s.account!} /></Suspense> }).then(() => void h.fetchOwnBalance().catch(() => undefined))}
+          style={{ cursor: "pointer", fontSize: 18 }}
+        >
+          ⚙
+        </span>
+      </div>
+      <div role="button" data-testid="home-refresh" onClick={() => void refresh()} style={{ fontSize: 11, textAlign: "center", color: CTheme.c_title03.css, padding: 6, cursor: "pointer" }}>
+        {refreshing ? i18n("刷新中...") : i18n("下拉刷新")}
+      </div>
+      {entries.map((e) => (
+        <div
+          key={`${e.cId}-${e.assets.map((a) => a.tokenId).join(",")}-${e.symbol}`}
+          role="button"
+          data-testid={`asset-${e.symbol}`}
+          onClick={() => void scope.nav.push({ name: "/coin_info_new", kind: "page", build: () => <Suspense fallback={null}><MutilCoinPage account={s.account!} entry={e} /></Suspense> }).then(() => void h.fetchOwnBalance().catch(() => undefined))}
+          style={{ display: "flex", alignItems: "center", gap: 10, padding: "12px 0", borderBottom: `1px solid ${CTheme.c_title04.css}`, cursor: "pointer" }}
+        >
+          <span style={{ position: "relative" }}>
+            <CoinIcon url={e.icon} label={e.symbol} size={25} />
+            <span style={{ position: "absolute", right: -3, bottom: -3, width: 11, height: 11, borderRadius: 6, background: e.chainIcon === "-" ? accent : "#fff", border: "1px solid #fff" }} />
+          </span>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ fontSize: 13, fontWeight: 600 }}>{e.symbol}</div>
+            <div style={{ fontSize: 11, color: CTheme.c_title02.css }}>{mark} {e.price}</div>
+          </div>
+          <div style={{ textAlign: "right" }}>
+            <div data-testid={`asset-amount-${e.symbol}`} style={{ fontSize: 11, fontWeight: 600 }}>{e.amount}</div>
+            <div style={{ fontSize: 9, color: CTheme.c_title02.css }}>≈ {mark} {e.valuation}</div>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function ActionIcon({ id }: { id: string }) {
+  const c = CTheme.c_title01.css;
+  const d: Record<string, string> = {
+    scan: "M4 9V5h4M16 5h4v4M20 15v4h-4M8 19H4v-4M4 12h16",
+    send: "M12 19V5M6 11l6-6 6 6",
+    receive: "M12 5v14M6 13l6 6 6-6",
+    records: "M6 4h12v16H6zM9 9h6M9 13h6M9 17h4",
+  };
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+      <path d={d[id]} fill="none" stroke={c} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function HomeBanner() {
+  const scope = useWalletScope();
+  const h = useWallet();
+  useNotifier(h.store);
+  const list = h.state.bannerList;
+  const [page, setPage] = useState(0);
+  useEffect(() => {
+    if (list.length < 2) return;
+    const t = setInterval(() => setPage((p) => (p + 1) % list.length), 3000);
+    return () => clearInterval(t);
+  }, [list.length]);
+  if (list.length === 0) return null;
+  const tap = async (b: BannerBean) => {
+    if (!b.url || !b.url.startsWith("http")) return;
+    if (b.urlType === "4") {
+      window.open(b.url, "_blank", "noopener");
+      return;
+    }
+    await startDapp(scope, b.url, h);
+  };
+  const cur = list[page % list.length];
+  return (
+    <div data-testid="home-banner" onPointerDown={(e) => e.stopPropagation()} style={{ position: "relative", marginTop: 20, aspectRatio: "3.45", borderRadius: 12, overflow: "hidden", background: `linear-gradient(120deg, #173d2a, ${accent})` }}>
+      <div role="button" data-testid={`home-banner-${page % list.length}`} onClick={() => void tap(cur)} style={{ width: "100%", height: "100%", cursor: "pointer" }}>
+        {cur.imgUrl ? <img src={cur.imgUrl} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} /> : <div style={{ color: "#fff", fontWeight: 700, padding: 18, fontSize: 16 }}>Web3 DApp</div>}
+      </div>
+      {list.length > 1 && (
+        <div style={{ position: "absolute", bottom: 8, left: 0, right: 0, display: "flex", justifyContent: "center", gap: 2 }}>
+          {list.map((_, i) => (
+            <span key={i} style={{ width: 10, height: 2, borderRadius: 4, background: i === page % list.length ? CTheme.c_title01.css : CTheme.c_title03.withOpacity(0.3).css }} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Opens a banner's link in the browser on BNB Smart Chain, or Solana when the wallet has no BSC address. */
+export async function startDapp(scope: WalletScope, url: string, h: WalletHandler): Promise<void> {
+  const account = h.state.account;
+  if (!account) return;
+  const cs = scope.providers.chainService.chains;
+  let chain = cs.find((c) => c.chainId === 60 && c.networkId === 56);
+  let address = chain && account.addressList.find((a) => a.cId === chain!.cId);
+  if (!address) {
+    chain = cs.find((c) => c.chainId === 501 && c.networkId === 101);
+    address = chain && account.addressList.find((a) => a.cId === chain!.cId);
+  }
+  if (!chain || !address) return void toast(i18n("当前钱包无可用地址"));
+  await pushBrowser(scope, url, chain, account, address);
+}
