@@ -336,6 +336,8 @@ registerRoute(
       const p = usdtPrice(c.name);
       table[c.name.toLowerCase()] = Object.fromEntries([...Object.entries(FIAT_PER_USDT).map(([k, r]) => [k, money(p.times(r), 8)]), ["usdt", money(p, 8)]]);
     }
+    // One US dollar in each display currency, for amounts the app values in dollars.
+    table.usd = Object.fromEntries(Object.entries(FIAT_PER_USDT).map(([k, r]) => [k, money(new Decimal(r).div(FIAT_PER_USDT.usd!), 8)]));
     return ok(table);
   },
   "app",

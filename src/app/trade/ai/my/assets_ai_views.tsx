@@ -160,13 +160,25 @@ export function runningKindOf(e: Record<string, unknown>): MyStrategyKind | unde
   return undefined;
 }
 
+/** The coin's icon; its initial on a round badge when there is no picture. */
+function CoinBadge({ itemId }: { itemId: string | null | undefined }) {
+  const url = StaticTableSerivices.getCoinIconUrlByItemId(itemId ?? undefined);
+  const [failed, setFailed] = useState(false);
+  if (!url || failed)
+    return (
+      <span aria-hidden style={{ width: 25, height: 25, borderRadius: 13, display: "inline-flex", alignItems: "center", justifyContent: "center", fontSize: 11, fontWeight: 700, color: "#0B0E11", background: "#CFFD15" }}>
+        {StaticTableSerivices.getCoinNameByItemId(itemId).slice(0, 1)}
+      </span>
+    );
+  return <img src={url} alt="" width={25} height={25} style={{ borderRadius: 13 }} onError={() => setFailed(true)} />;
+}
+
 /** One balance of the strategy account: equity, in use and available, each with its fiat value. */
 type StrategyCoin = NonNullable<NonNullable<NonNullable<ReturnType<typeof allRecord>>["strategy"]>["list"]>[number];
 
 function StrategyCoinRow({ row }: { row: StrategyCoin }) {
   const rates = useWatch(ExchangeRatesBloc);
   const currency = LoginBloc.shared.selectedCurrency;
-  const coin = StaticTableSerivices.getCoinByItemId(row.item_id);
   const hidden = useHidden();
   const col = (label: string, v: string | null | undefined, align: "left" | "center" | "right") => {
     const fiat = v == null ? "0" : StringCommon.cutDecimal(StringCommon.multiplyStr(v, rates.getRateStr(currency?.abbreviate ?? "", "usd")), 2);
@@ -181,7 +193,7 @@ function StrategyCoinRow({ row }: { row: StrategyCoin }) {
   return (
     <div style={{ padding: "20px 0", borderBottom: "1px solid var(--c_divider2)" }} data-testid="strategy-coin-row">
       <div style={{ display: "flex", alignItems: "center", gap: 9 }}>
-        {coin?.coinUrl ? <img src={coin.coinUrl} alt="" width={25} height={25} style={{ borderRadius: 13 }} /> : <span style={{ width: 25, height: 25, borderRadius: 13, background: "var(--c_title04)" }} />}
+        <CoinBadge itemId={row.item_id} />
         <span style={{ fontSize: 15, fontWeight: 500 }}>{(row.logic_name ?? "").toUpperCase()}</span>
       </div>
       <div style={{ display: "flex", marginTop: 10 }}>
