@@ -100,7 +100,7 @@ export function orderJson(o: Order): Record<string, unknown> {
     plan_direction: o.planDirection ?? "",
     rlz_pnl: t(o.pnl),
     order_no: o.trustId,
-    ...(o.trail ? { price_distance: o.trail.distance?.toFixed() ?? "", callback_rate: o.trail.rate?.toFixed() ?? "", active_price: o.trail.extreme?.toFixed() ?? "" } : {}),
+    ...(o.trail ? { move_tpsl_trust: { price_distance: o.trail.distance?.toFixed() ?? "", callback_rate: o.trail.rate?.toFixed() ?? "", active_price: o.trail.extreme?.toFixed() ?? "" } } : {}),
     ...(o.type === "21" ? { merge_mode: "position_bound", stop_profit_market: { profit: half(o.profitTrigger, "4"), stop: half(o.lossTrigger, "3") } } : {}),
   };
 }

@@ -198,7 +198,11 @@ function Header({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: 
           style={icon}
           onClick={() =>
             void import("./record/double_contract_record_list_screen").then((m) =>
-              m.openDoubleContractRecordList({ exchangeType: type === ContractTradeType.sim ? m.ExchangeKindOf.sim : type === ContractTradeType.follow ? m.ExchangeKindOf.trader : m.ExchangeKindOf.normal, symbolId: bloc.symbolId }),
+              m.openDoubleContractRecordList({
+                exchangeType: type === ContractTradeType.sim ? m.ExchangeKindOf.sim : type === ContractTradeType.follow ? m.ExchangeKindOf.trader : m.ExchangeKindOf.normal,
+                symbolId: bloc.symbolId,
+                traderId: (bloc as { traderId?: string }).traderId,
+              }),
             )
           }
         >
@@ -249,7 +253,7 @@ function Chips({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: C
     if (!(await agreed(bloc))) return;
     setOpen("position");
     const { PlaceModeSheet } = await import("./contract_double_setting_screen");
-    await showBottomThemeDialog(<PlaceModeSheet current={bloc.placeMode} isSim={type === ContractTradeType.sim} />, i18n("仓位模式"));
+    await showBottomThemeDialog(<PlaceModeSheet current={bloc.placeMode} isSim={type === ContractTradeType.sim} isTrader={type === ContractTradeType.follow} />, i18n("仓位模式"));
     setOpen(null);
     bloc.refreshPositionModeList();
     bloc.notifyListeners();
@@ -283,8 +287,9 @@ function Chips({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: C
 }
 
 /** The contract trading page over its kind's model: header, chips, order form and book, the panel. */
-export function ContractDoubleExchangeScreen({ type }: { type: ContractTradeType.normal | ContractTradeType.sim }) {
-  const bloc = contractPageBloc(type);
+export function ContractDoubleExchangeScreen({ type, bloc: given }: { type: ContractTradeType; bloc?: ContractDoubleExchangeScreenBloc }) {
+  // The lead trader's page brings its own model; the normal and simulated pages keep one each.
+  const bloc = given ?? contractPageBloc(type === ContractTradeType.sim ? ContractTradeType.sim : ContractTradeType.normal);
   useNotifier(bloc);
   const formRef = useRef<HTMLDivElement>(null);
   const [depthHeight, setDepthHeight] = useState(200);

@@ -481,7 +481,7 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
     }
   }
 
-  private onAccount(data: unknown): void {
+  protected onAccount(data: unknown): void {
     const account = AssetsDoubleContractEntity.fromJson(data);
     this.contractAccount = account;
     if (this.tradeType === ContractTradeType.normal) {

@@ -25,18 +25,21 @@ function placeModeOf(type: ContractTradeType | undefined): TradePlaceMode {
 }
 
 /** Picks and sends a position mode (the least of the position-mode sheet). */
-export function PlaceModeSheet({ current, isSim }: { current: TradePlaceMode; isSim: boolean }) {
+export function PlaceModeSheet({ current, isSim, isTrader = false }: { current: TradePlaceMode; isSim: boolean; isTrader?: boolean }) {
   const close = useClose();
   const pick = async (mode: TradePlaceMode) => {
     const loader = showFullScreenLoading();
     try {
       const { RequestServices } = await import("../../data/http/request_services");
-      await RequestServices.dcontractPositionDual({ isSim, mode });
+      if (isTrader) await RequestServices.followdcontractPositionDual({ mode });
+      else await RequestServices.dcontractPositionDual({ isSim, mode });
       loader.close();
       const k = LocalStorageKey.sharedInstance;
-      if (isSim) k.tradeSimPlaceMode = mode;
+      // The lead account's mode is its own and is read from the server; the others are stored.
+      if (isTrader) k.tradeTraderPlaceMode = mode;
+      else if (isSim) k.tradeSimPlaceMode = mode;
       else k.tradePlaceMode = mode;
-      await putStringToLocalStorage(isSim ? LocalStorageKey.exchangeSettingTradeModePlaceSim : LocalStorageKey.contractPlaceModeKey, String(mode));
+      if (!isTrader) await putStringToLocalStorage(isSim ? LocalStorageKey.exchangeSettingTradeModePlaceSim : LocalStorageKey.contractPlaceModeKey, String(mode));
       showToast({ content: i18n("修改成功") });
       close(mode);
     } catch (e) {

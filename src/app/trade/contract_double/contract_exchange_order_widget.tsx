@@ -12,7 +12,7 @@ import { useWatch } from "../../app_providers";
 import { eventBus } from "../../data/local/event_bus";
 import { ClickContractPosCell, PushMsgEvent, needLoginEvent } from "../../data/local/events";
 import { Global } from "../../data/local/global";
-import { TradePlaceMode } from "../../data/local/local_storage_key";
+import { LocalStorageKey, TradePlaceMode } from "../../data/local/local_storage_key";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { MarketContractBloc } from "../../quotes/market_contract_bloc";
 import { Application } from "../../theme/application";
@@ -31,6 +31,7 @@ import { positionStops, triggerText } from "./position_stop_orders";
 import { contractLinks } from "./contract_guide_links";
 import { ContractTagView } from "./contract_tag_view";
 import { DoubleContractIceOrderListCellNew } from "./ice/double_contract_ice_order_cells";
+import { OrderValueLines } from "./record/order_value_lines_view";
 
 const { GREEN, RED } = RATIO_COLOURS;
 const sheets = () => import("./contract_position_sheets");
@@ -154,8 +155,8 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
         <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", marginTop: 10 }} data-testid="contract-position-stops">
           <span style={{ color: CTheme.c_title03.css }}>
             {i18n("止盈")}/{i18n("止损")}{" "}
-            <span style={{ color: GREEN }}>{stops.profit ? S.amountFormat(stops.profit.triggerPrice) : "--"}</span> /{" "}
-            <span style={{ color: RED }}>{stops.stop ? S.amountFormat(stops.stop.triggerPrice) : "--"}</span>
+            <span style={{ color: GREEN }}>{hidden ? "****" : stops.profit ? S.amountFormat(stops.profit.triggerPrice) : "--"}</span> /{" "}
+            <span style={{ color: RED }}>{hidden ? "****" : stops.stop ? S.amountFormat(stops.stop.triggerPrice) : "--"}</span>
           </span>
           <span style={{ display: "inline-flex", gap: 6 }}>
             <span style={{ fontSize: 10, color: CTheme.c_title03.css }}>{i18n(triggerText(stops.profit ?? stops.stop, !!stops.profit, p.position_type, p.direction).split(" ")[0] ?? "")}</span>
@@ -207,14 +208,11 @@ function OrderRow({ bloc, o }: { bloc: ContractDoubleExchangeScreenBloc; o: Doub
           {i18n("撤单")}
         </span>
       </div>
-      <div className="cd-grid">
-        <Figure label={i18n("委托价格")} value={o.type === "21" ? (o.stop_profit_market?.profit?.trigger_price ?? o.stop_profit_market?.stop?.trigger_price ?? "--") : (o.orderPrice ?? "--")} />
-        <Figure label={i18n("委托数量")} value={o.openInterest} align="center" />
-        <Figure label={i18n("已成交")} value={o.dealInterest} />
-      </div>
+      <OrderValueLines o={o} />
     </div>
   );
 }
+
 
 const CANCEL_TEXTS = ["您确定要撤销所有委托么", "您确定要撤销所有限价委托么", "您确定要撤销所有止盈止损委托么"];
 
@@ -312,7 +310,8 @@ export function ContractExchangeOrderWidget({ bloc }: { bloc: ContractDoubleExch
   const orders = bloc.orderBloc.orders;
   const ice = bloc.orderBloc.iceOrders;
   const titles = [i18n("持有仓位(@)").replace("@", String(positions.length)), i18n("当前委托(@)").replace("@", String(orders.length))];
-  if (!sim) titles.push(i18n("分时委托(@)").replace("@", String(ice.length)));
+  // The lead account has no time-split strategies of its own.
+  if (!sim && bloc.tradeType !== ContractTradeType.follow) titles.push(i18n("分时委托(@)").replace("@", String(ice.length)));
   const action =
     hideOthers || !signedIn ? null : tab === 0 && positions.length > 0 ? (
       <span role="button" className="cd-small-btn" data-testid="contract-close-all" onClick={() => void closeAll(bloc)}>

@@ -15,6 +15,7 @@ import { signColor } from "../../utils/ui_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { LabelOverValue, MASK } from "./assets_kit";
 import { refreshAssetsInBackground } from "./assets_store_view";
+import { LazyDoubleContractStopListCell } from "../../trade/contract_double/record/lazy_stop_list_cell";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -140,5 +141,11 @@ export function AssetsStopOrderCell({ item, hidden }: { item: Record<string, unk
 
 /** The order cell of the current-orders tab: a limit order ("type" "1") or a stop order. */
 export function AssetsContractOrderCell({ item, hidden }: { item: Record<string, unknown>; hidden: boolean }) {
-  return String(item.type ?? "") === "1" ? <AssetsLimitOrderCell item={item} hidden={hidden} /> : <AssetsStopOrderCell item={item} hidden={hidden} />;
+  if (String(item.type ?? "") === "1") return <AssetsLimitOrderCell item={item} hidden={hidden} />;
+  // Stop, plan and trailing orders: the contract area's older card, which masks its own figures.
+  return (
+    <div data-testid="assets-stop-order">
+      <LazyDoubleContractStopListCell item={item} />
+    </div>
+  );
 }

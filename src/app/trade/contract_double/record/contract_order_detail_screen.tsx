@@ -15,6 +15,7 @@ import { ExchangeKind } from "../contract_position_sheets";
 import { contractsToCoins } from "../entity/double_contract_order_entity";
 import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
 import { feeText, orderStatusText, triggerSet } from "./contract_record_rules";
+import { TradeFeeWidget } from "./contract_record_extras";
 import { ContractRecordRow } from "./double_contract_record_list_screen_bloc";
 
 const GREEN = "#2EBD85";
@@ -91,10 +92,7 @@ export function ContractOrderDetailScreen({ order: o, exchangeType, cancel }: { 
                     <span>{i18n("成交数量")}</span>
                     <span>{contractsToCoins(f.get("qty") || "0", f.get("symbol_id"))}</span>
                   </div>
-                  <div>
-                    <span>{i18n("手续费")}</span>
-                    <span>{feeText(f.get("fee"))}</span>
-                  </div>
+                  <TradeFeeWidget fee={f.get("fee")} isBuy feeUnit="USDT" isSpot={false} />
                 </div>
               </div>
             ))}

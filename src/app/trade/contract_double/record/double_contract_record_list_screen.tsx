@@ -21,6 +21,7 @@ import type { TargetPageProps } from "../../../widget/pending_target_page";
 import "../../../ucenter/assets/assets.css";
 import "../contract_double.css";
 import { ExchangeKind } from "../contract_position_sheets";
+import { OrderValueLines } from "./order_value_lines_view";
 import { DoubleContractHistoryStrategyListCell, DoubleContractIceOrderListCellNew } from "../ice/double_contract_ice_order_cells";
 import type { ContractIceOrderEntity } from "../entity/contract_record_entities";
 import { contractsToCoins } from "../entity/double_contract_order_entity";
@@ -134,6 +135,9 @@ function OrderCell({ o, onCancel, onOpen }: { o: DoubleContractLimitOrderEntity;
         )}
       </div>
       <div style={{ fontSize: 11, color: "var(--c_title03)", marginBottom: 8 }}>{time(o.create_time)}</div>
+      {onCancel ? (
+        <OrderValueLines o={o} />
+      ) : (
       <div className="cd-grid">
         <Fig label={i18n("委托价格")} value={o.type === "2" ? i18n("市价") : (o.orderPrice ?? "--")} />
         <Fig label={i18n("委托数量")} value={o.openInterest ?? "--"} />
@@ -142,6 +146,7 @@ function OrderCell({ o, onCancel, onOpen }: { o: DoubleContractLimitOrderEntity;
         <Fig label={i18n("手续费")} value={feeText(o.total_fee)} />
         <Fig label={i18n("杠杆")} value={`${o.leverage ?? "--"}X`} />
       </div>
+      )}
     </div>
   );
 }
@@ -184,7 +189,23 @@ function ClosedCell({ r, onOpen }: { r: ContractRecordRow; onOpen: () => void })
         </span>
       </div>
       <div className="cd-grid">
-        <Fig label={i18n("已实现盈亏")} value={signedText(pnl)} colour={Number(pnl) >= 0 ? GREEN : RED} />
+        <Fig
+          label={i18n("已实现盈亏")}
+          value={
+            <span
+              role="button"
+              className="cd-dotted"
+              data-testid="record-closed-pnl"
+              onClick={(e) => {
+                e.stopPropagation();
+                void import("./contract_record_extras").then((m) => m.showContractProfitDialog((k) => r.get(k)));
+              }}
+            >
+              {signedText(pnl)}
+            </span>
+          }
+          colour={Number(pnl) >= 0 ? GREEN : RED}
+        />
         <Fig label={i18n("收益率")} value={`${rateText(pnl, margin)}%`} colour={Number(pnl) >= 0 ? GREEN : RED} />
         <Fig label={i18n("平仓数量")} value={contractsToCoins(r.get("rlz_close_qty") || "0", r.get("symbol_id"))} />
         <Fig label={i18n("开仓均价")} value={r.get("hold_price") || "--"} />

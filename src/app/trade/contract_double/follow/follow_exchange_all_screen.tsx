@@ -1,0 +1,54 @@
+// "带单交易": the lead trader's contract page, on the lead account.
+import { useEffect, useRef } from "react";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
+import { useWatch } from "../../../app_providers";
+import { LocalStorageKey } from "../../../data/local/local_storage_key";
+import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
+import { AppBar } from "../../../utils/app_bar";
+import type { TargetPageProps } from "../../../widget/pending_target_page";
+import { ContractTradeType, FALLBACK_SYMBOL } from "../base_contract_exchange_bloc";
+import { ContractDoubleExchangeScreen } from "../contract_double_exchange_screen";
+import "../contract_double.css";
+import { FollowContractDoubleExchangeScreenBloc } from "./follow_contract_double_exchange_screen_bloc";
+
+/** The remembered lead symbol while it is still listed, else the default contract. */
+export function leadSymbol(stored: string | undefined, listed: (id: string) => boolean): string {
+  return stored && listed(stored) ? stored : FALLBACK_SYMBOL;
+}
+
+export function FollowExchangeAllScreen({ traderId }: { traderId: string }) {
+  const areas = useWatch(MarketContractBloc, (m) => m.tradeAreas?.length ?? 0);
+  const market = useWatch(MarketContractBloc, (m) => m);
+  const ref = useRef<FollowContractDoubleExchangeScreenBloc | null>(null);
+  if (!ref.current && areas >= 2) {
+    const id = leadSymbol(LocalStorageKey.sharedInstance.followContractSymbol, (s) => market.getMarketBySymbolId(s) !== null);
+    ref.current = new FollowContractDoubleExchangeScreenBloc(id, traderId);
+  }
+  const bloc = ref.current;
+  useEffect(() => () => ref.current?.dispose(), []);
+  return (
+    <div className="cd-page" data-testid="FollowExchangeAllScreen">
+      <AppBar title={i18n("带单交易")} />
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        {bloc ? (
+          <ContractDoubleExchangeScreen type={ContractTradeType.follow} bloc={bloc} />
+        ) : (
+          <div className="cd-loading" style={{ height: 100 }}>
+            <span className="cd-spinner" aria-label={i18n("加载中")} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function FollowExchangeAllTarget({ args }: TargetPageProps) {
+  return <FollowExchangeAllScreen traderId={typeof args.traderId === "string" ? args.traderId : String(args.traderId ?? "")} />;
+}
+
+export function openFollowExchangeAll(traderId: string): Promise<unknown> {
+  const nav = rootNavigatorKey.currentState;
+  if (!nav) return Promise.resolve(undefined);
+  return nav.push({ name: "/follow-exchange-all", build: () => <FollowExchangeAllScreen traderId={traderId} /> });
+}

@@ -1,0 +1,54 @@
+// Texts of the profit breakdown, the fee line and the older stop-order card, as pure functions.
+import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
+import { StringCommon as S } from "../../../utils/string_common";
+
+const dec = (t: string | null | undefined): Decimal => {
+  try {
+    const d = new Decimal((t ?? "").trim() || "0");
+    return d.isFinite() ? d : new Decimal(0);
+  } catch {
+    return new Decimal(0);
+  }
+};
+const money = (t: string) => S.moneyFormat(S.removeTrailingZero(t));
+
+/** The parts of a closed position's result; `get` gives "" for an absent field. */
+export function profitParts(get: (k: string) => string): { total: string; closing: string; funding?: string; liquidation?: string; fee: string } {
+  const pnl = get("rlz_pnl");
+  const total = pnl === "" ? "0" : dec(pnl).plus(dec(get("fund_fee"))).minus(dec(get("in_fund"))).minus(dec(get("total_fee"))).toFixed();
+  const fund = get("fund_fee");
+  const inFund = get("in_fund");
+  return {
+    total,
+    closing: pnl === "" ? "--" : money(pnl),
+    funding: fund === "" ? undefined : `${dec(fund).gt(0) ? "+" : ""}${money(fund)}`,
+    // A position the user closed has no liquidation deduction to show.
+    liquidation: inFund === "" || get("close_type") === "1" ? undefined : ` ${dec(inFund).isZero() ? "" : "-"} ${money(inFund)}`,
+    fee: `- ${money(get("total_fee") || "0")}`,
+  };
+}
+
+/** A fee as a deduction; "--" for none or zero; a negative fee is a maker rebate ("+0.5"). */
+export function feeAmountText(fee: string | null | undefined): string {
+  if (fee === null || fee === undefined || S.safeToDouble(fee) === 0) return "--";
+  const d = dec(fee);
+  return d.lt(0) ? `+${S.amountFormat(d.abs().toFixed())}` : S.amountFormat(`-${fee}`);
+}
+
+/** Kind label, close label and comparison sign of an older stop-order card. */
+export function stopCellLabels(positionType: string | null | undefined, type: string | null | undefined, direction: string | null | undefined): { kind: string; close: string; sign: string } {
+  const byDirection = direction === "-1" ? "平多" : "平空";
+  if (positionType === "1" || positionType === "-1") {
+    const close = positionType === "1" ? "平多" : "平空";
+    const long = positionType === "1";
+    if (type === "5") return { kind: "止损", close, sign: long ? "<=" : ">=" };
+    if (type === "6") return { kind: "止盈", close, sign: long ? ">=" : "<=" };
+    if (type === "21") return { kind: "止盈止损", close, sign: "" };
+    return { kind: "", close: "", sign: "" };
+  }
+  if (positionType === "2") {
+    const kind = type === "5" ? "止损" : type === "6" ? "止盈" : type === "21" ? "止盈止损" : "";
+    return { kind, close: byDirection, sign: "" };
+  }
+  return { kind: "", close: "", sign: "" };
+}

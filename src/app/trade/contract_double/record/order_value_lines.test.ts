@@ -1,0 +1,67 @@
+import { describe, expect, it } from "vitest";
+import { TradeAmountMode } from "../../../data/local/local_storage_key";
+import { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
+import { orderValueLines } from "./order_value_lines";
+import { feeAmountText, profitParts, stopCellLabels } from "./contract_record_extras_rules";
+
+const x = { mode: TradeAmountMode.coin, unit: "BTC", contractValue: "0.001", t: (k: string) => k };
+const lines = (o: Record<string, unknown>, mode = TradeAmountMode.coin) => orderValueLines(DoubleContractLimitOrderEntity.fromJson(o), { ...x, mode }).map((l) => l.map((c) => `${c.label}${c.suffix ?? ""}=${c.value}`));
+
+describe("open order value lines", () => {
+  it("limit orders by the amount unit, with the order-bound TP/SL line", () => {
+    const o = { type: "1", qty: "100", rest_qty: "40", price: "30000", merge_mode: "order_bound", stop_profit_market: { profit: { trigger_price: "33000" }, stop: { trigger_price: "0.0" } } };
+    expect(lines(o)).toEqual([["委托数量(BTC)=0.1", "已成交量(BTC)=0.06", "委托价格(USDT)=30,000"], ["止盈/止损=33,000 / --"]]);
+    expect(lines(o, TradeAmountMode.qty)[0][0]).toBe("委托数量(BTC)=100");
+    expect(lines(o, TradeAmountMode.usdt)[0][1]).toBe("已成交量(BTC)=1,800");
+  });
+
+  it("stop, pair, plan and trailing orders with their trigger texts", () => {
+    expect(lines({ type: "5", qty: "-1", trigger_price: "29000", trigger_type: "1", plan_direction: "-1" })).toEqual([["数量=全部", "触发价格=标记≤29,000"]]);
+    expect(lines({ type: "21", qty: "10", action: "-1", stop_profit_market: { profit: { trigger_price: "31000", trigger_type: "1" }, stop: { trigger_price: "0" } } })).toEqual([
+      ["止盈触发价1(USDT)=标记≥31,000", "止盈委托价(USDT)=市价", "委托数量(BTC)=0.01"],
+      ["止损触发价1(USDT)=--", "止损委托价(USDT)=--"],
+    ]);
+    expect(lines({ type: "9", qty: "10", trigger_price: "31000", trigger_type: "3", plan_direction: "1" })[0]).toEqual(["触发价格(USDT)=最新≥31,000", "委托价格(USDT)=市价", "委托数量(BTC)=0.01"]);
+    expect(lines({ type: "10", qty: "1000", trigger_price: "0", move_tpsl_trust: { callback_rate: "0.0125", price_distance: "0", active_price: "" } })).toEqual([
+      ["回调幅度=1.25%", "触发价格=--"],
+      ["激活价格=--", "数量=1 BTC"],
+    ]);
+    expect(lines({ type: "10", qty: "1", move_tpsl_trust: { price_distance: "12.50" } })[0][0]).toBe("回调价格=12.5");
+  });
+});
+
+describe("record extras", () => {
+  const get = (o: Record<string, string>) => (k: string) => o[k] ?? "";
+  it("profit breakdown", () => {
+    expect(profitParts(get({}))).toMatchObject({ total: "0", closing: "--", funding: undefined, liquidation: undefined });
+    expect(profitParts(get({ rlz_pnl: "10", fund_fee: "-1.5", in_fund: "12.5", total_fee: "0.25", close_type: "2" }))).toEqual({
+      total: "-4.25",
+      closing: "10",
+      funding: "-1.50",
+      liquidation: " - 12.50",
+      fee: "- 0.25",
+    });
+    expect(profitParts(get({ rlz_pnl: "1", fund_fee: "0.25", in_fund: "0", close_type: "3" })).funding).toBe("+0.25");
+    expect(profitParts(get({ rlz_pnl: "1", in_fund: "0", close_type: "3" })).liquidation).toBe("  0.00");
+    expect(profitParts(get({ rlz_pnl: "1", in_fund: "3", close_type: "1" })).liquidation).toBeUndefined();
+  });
+
+  it.each([
+    ["0", "--"],
+    ["0.000", "--"],
+    [undefined, "--"],
+    ["0.0015", "-0.0015"],
+    ["1234.50", "-1,234.5"],
+    ["-0.5", "+0.5"],
+  ])("fee %s reads %s", (fee, want) => {
+    expect(feeAmountText(fee)).toBe(want);
+  });
+
+  it("older stop card labels", () => {
+    expect(stopCellLabels("1", "5", "-1")).toEqual({ kind: "止损", close: "平多", sign: "<=" });
+    expect(stopCellLabels("-1", "6", "1")).toEqual({ kind: "止盈", close: "平空", sign: "<=" });
+    expect(stopCellLabels("2", "21", "-1")).toEqual({ kind: "止盈止损", close: "平多", sign: "" });
+    expect(stopCellLabels("1", "10", "-1")).toEqual({ kind: "", close: "", sign: "" });
+    expect(stopCellLabels("0", "5", "-1")).toEqual({ kind: "", close: "", sign: "" });
+  });
+});

@@ -1,0 +1,132 @@
+// The value lines of an open contract order by its kind: limit, take-profit/stop-loss, plan and
+// trailing. Pure: the cells of the bottom panel and of the records screen draw what this returns.
+import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
+import { TradeAmountMode } from "../../../data/local/local_storage_key";
+import { StringCommon as S } from "../../../utils/string_common";
+import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
+
+export interface ValueCell {
+  label: string;
+  /** Appended to the translated label as it stands ("(USDT)", "(BTC)"). */
+  suffix?: string;
+  value: string;
+  tone?: "rise" | "fall";
+  /** A figure that hides with the assets. */
+  masked?: boolean;
+}
+
+const dec = (t: string | null | undefined): Decimal => {
+  try {
+    const d = new Decimal((t ?? "").trim() || "0");
+    return d.isFinite() ? d : new Decimal(0);
+  } catch {
+    return new Decimal(0);
+  }
+};
+/** A trigger of "0", "0.0", "" or absent is not set. */
+export const setTrigger = (t: string | null | undefined) => dec(t).gt(0);
+const trim = (t: string) => S.removeTrailingZero(t);
+
+export interface LineInput {
+  mode: TradeAmountMode;
+  unit: string;
+  contractValue: string;
+  t: (k: string) => string;
+}
+
+/** The amount of a non-limit order: "全部" for a whole position, else by the amount unit. */
+export function otherAmount(o: DoubleContractLimitOrderEntity, x: LineInput): string {
+  if (o.qty === "-1") return x.t("全部");
+  const oi = dec(o.qty).times(dec(x.contractValue));
+  if (x.mode === TradeAmountMode.qty) return S.amountFormat(dec(x.contractValue).isZero() ? "0" : trim(oi.div(dec(x.contractValue)).toFixed()));
+  if (x.mode === TradeAmountMode.coin) return S.amountFormat(trim(oi.toFixed()));
+  return S.amountFormat(trim(oi.times(dec(o.trigger_price)).toFixed()));
+}
+
+function tpslLine(o: DoubleContractLimitOrderEntity, x: LineInput): ValueCell | undefined {
+  if (o.merge_mode !== "order_bound") return undefined;
+  const p = o.stop_profit_market?.profit?.trigger_price;
+  const l = o.stop_profit_market?.stop?.trigger_price;
+  return { label: `${x.t("止盈")}/${x.t("止损")}`, value: `${setTrigger(p) ? S.amountFormat(p!) : "--"} / ${setTrigger(l) ? S.amountFormat(l!) : "--"}`, masked: true };
+}
+
+/** Lines of cells, top to bottom. */
+export function orderValueLines(o: DoubleContractLimitOrderEntity, x: LineInput): ValueCell[][] {
+  const unit = `(${x.unit})`;
+  const kindP = (tt: string | null | undefined) => x.t(tt === "3" ? "最新" : "标记");
+  const planS = o.plan_direction === "1" ? "≥" : "≤";
+  const type = o.type ?? "";
+  if (type === "10" || type === "11") {
+    const m = o.move_tpsl_trust;
+    const byDistance = dec(m?.price_distance).gt(0);
+    const rate = m?.callback_rate ? `${dec(m.callback_rate).times(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed()}%` : "--%";
+    return [
+      [
+        byDistance ? { label: "回调价格", value: trim(m!.price_distance!) } : { label: "回调幅度", value: rate },
+        { label: "触发价格", value: setTrigger(o.trigger_price) ? trim(o.trigger_price!) : "--", masked: true },
+      ],
+      [
+        { label: "激活价格", value: setTrigger(m?.active_price) ? trim(m!.active_price!) : "--" },
+        { label: "数量", value: `${o.qty === "-1" ? x.t("全部") : otherAmount(o, x).replace(/,/g, "")} ${o.qty === "-1" ? "" : x.unit}`.trim(), masked: true },
+      ],
+    ];
+  }
+  if (type === "8" || type === "9") {
+    const lines: ValueCell[][] = [
+      [
+        { label: "触发价格", suffix: "(USDT)", value: `${kindP(o.trigger_type)}${planS}${S.amountFormat(o.trigger_price ?? "0")}`, masked: true },
+        { label: "委托价格", suffix: "(USDT)", value: type === "9" ? x.t("市价") : S.amountFormat(o.price ?? "0"), masked: true },
+        { label: "委托数量", suffix: unit, value: otherAmount(o, x), masked: true },
+      ],
+    ];
+    const tl = tpslLine(o, x);
+    if (tl) lines.push([tl]);
+    return lines;
+  }
+  if (type === "5" || type === "6") {
+    return [
+      [
+        { label: "数量", value: o.qty === "-1" ? x.t("全部") : `${otherAmount(o, x)} ${x.unit}`, masked: true },
+        { label: "触发价格", value: `${kindP(o.trigger_type)}${planS}${S.amountFormat(o.trigger_price ?? "0")}`, masked: true },
+      ],
+    ];
+  }
+  if (type === "21") {
+    const leg = (r: { trigger_price: string | null; trigger_type: string | null } | null | undefined, s: string) =>
+      r && setTrigger(r.trigger_price) ? `${x.t(r.trigger_type === "1" ? "标记" : "最新")}${s}${S.amountFormat(r.trigger_price!)}` : "--";
+    const p = o.stop_profit_market?.profit;
+    const l = o.stop_profit_market?.stop;
+    return [
+      [
+        { label: "止盈触发价1", suffix: "(USDT)", value: leg(p, o.action === "1" ? "≤" : "≥"), tone: "rise", masked: true },
+        { label: "止盈委托价", suffix: "(USDT)", value: p && setTrigger(p.trigger_price) ? x.t("市价") : "--" },
+        { label: "委托数量", suffix: unit, value: otherAmount(o, x), masked: true },
+      ],
+      [
+        { label: "止损触发价1", suffix: "(USDT)", value: leg(l, o.action === "1" ? "≥" : "≤"), tone: "fall", masked: true },
+        { label: "止损委托价", suffix: "(USDT)", value: l && setTrigger(l.trigger_price) ? x.t("市价") : "--" },
+      ],
+    ];
+  }
+  // Limit block.
+  const cv = dec(x.contractValue);
+  const qty = dec(o.qty);
+  const filled = qty.minus(dec(o.rest_qty));
+  const price = dec(o.price);
+  const [a, f] =
+    x.mode === TradeAmountMode.qty
+      ? [qty, filled]
+      : x.mode === TradeAmountMode.coin
+        ? [qty.times(cv), filled.times(cv)]
+        : [qty.times(cv).times(price), filled.times(cv).times(price)];
+  const lines: ValueCell[][] = [
+    [
+      { label: "委托数量", suffix: unit, value: S.amountFormat(trim(a.toFixed())), masked: true },
+      { label: "已成交量", suffix: unit, value: S.amountFormat(trim(f.toFixed())), masked: true },
+      { label: "委托价格", suffix: "(USDT)", value: type === "2" ? x.t("市价") : S.amountFormat(o.price ?? "0"), masked: true },
+    ],
+  ];
+  const tl = tpslLine(o, x);
+  if (tl) lines.push([tl]);
+  return lines;
+}
