@@ -113,8 +113,21 @@ describe("earn (light)", () => {
     await page.goBack();
     await openViaCoins(page, "9001");
     await page.getByTestId("FinanceProductDemandDetailWidget").waitFor();
-    // The coupon stays chosen when the empty amount is refused.
+    // The coupon picker lists the usable rate-up coupons of this coin only; "不使用加息券" clears the choice.
     await page.getByTestId("finance-coupon").tap();
+    await page.getByTestId("SelectGiftCardListScreen").getByTestId("GiftCardListCellFinance").first().waitFor({ timeout: 10000 });
+    expect(await page.getByTestId("GiftCardListCellFinance").count()).toBe(1);
+    await shot(page, "coupon-picker-light");
+    await page.getByTestId("gift-card-label").tap();
+    await page.getByTestId("SelectGiftCardListScreen").waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("finance-coupon").textContent(), { timeout: 10000 }).toContain("10USDT");
+    await page.getByTestId("finance-coupon").tap();
+    await expect.poll(() => page.getByTestId("gift-card-label").textContent(), { timeout: 10000 }).toBe("已选");
+    await page.getByTestId("no-coupon").getByRole("button").tap();
+    await expect.poll(() => page.getByTestId("finance-coupon").textContent(), { timeout: 10000 }).toContain("选择加息券");
+    await page.getByTestId("finance-coupon").tap();
+    await page.getByTestId("gift-card-label").tap();
+    // The coupon stays chosen when the empty amount is refused.
     await expect.poll(() => page.getByTestId("finance-coupon").textContent(), { timeout: 10000 }).toContain("10USDT");
     await page.getByTestId("finance-subscribe").tap();
     await toast(page, "请输入存入金额");
@@ -130,6 +143,11 @@ describe("earn (light)", () => {
     await page.getByTestId("FinancePositionDetailScreen").waitFor();
     await expect.poll(() => page.getByTestId("position-headline").textContent(), { timeout: 10000 }).toBe("100");
     await shot(page, "holding-light");
+    // The auto-deposit mark explains itself.
+    await page.getByTestId("auto-deposit-info").tap();
+    await page.getByTestId("NormalDialogWidget").getByText("自动存入说明").waitFor();
+    await page.getByTestId("NormalDialogWidget").getByText("好的").tap();
+    await page.getByTestId("NormalDialogWidget").waitFor({ state: "detached" });
     // Two days on the sandbox clock pass the start instant and one daily point.
     await sandbox("clock/advance", { ms: 2 * 86400_000 });
     await page.goto(h.baseUrl + "/");
@@ -140,6 +158,13 @@ describe("earn (light)", () => {
     await page.getByTestId("FinancePositionListCell").first().waitFor();
     await expect.poll(() => page.getByTestId("position-cell-left").first().textContent(), { timeout: 10000 }).toBe("+0.0226");
     await shot(page, "earn-account-light");
+    // The holding's share poster with its earnings, rate and kind.
+    await page.getByTestId("position-share").first().tap();
+    await page.getByTestId("CommonSharedWidget").waitFor();
+    await expect.poll(() => page.getByTestId("share-poster").first().textContent(), { timeout: 10000 }).toContain("活期");
+    await shot(page, "share-poster-light");
+    await page.goBack();
+    await page.getByTestId("CommonSharedWidget").waitFor({ state: "detached" });
     // The holding's new earnings figure is announced once; "更多理财" leads to the products-and-holdings host.
     await page.getByTestId("FinancePositionListCell").first().tap();
     await page.getByTestId("finance-earnings-dialog").waitFor({ timeout: 10000 });
@@ -185,7 +210,14 @@ describe("earn (dark)", () => {
     await page.getByTestId("finance-risk-sheet").waitFor();
     for (const m of ["risk-mark-chain", "risk-mark-early"]) await page.getByTestId(m).tap();
     await expect.poll(() => page.getByTestId("risk-confirm").getAttribute("data-dim"), { timeout: 10000 }).toBe("1");
-    await page.getByTestId("risk-mark-agree").tap();
+    // The mark flips from its dot; the link inside the row opens the guide instead.
+    await page.getByTestId("risk-mark-agree").locator("i").tap();
+    // The agreement link opens the earn guide inside the app and leaves the mark as it was.
+    await page.getByTestId("finance-agreement-link").tap();
+    await page.getByTestId("WebViewPage").waitFor();
+    await page.goBack();
+    await page.getByTestId("WebViewPage").waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("risk-mark-agree").getAttribute("data-on")).toBe("1");
     await shot(page, "risk-sheet-dark");
     await page.getByTestId("risk-confirm").tap();
     await pay(page);
@@ -251,7 +283,16 @@ describe("earn (dark)", () => {
     await page.getByTestId("AutomaticDepositScreen").waitFor();
     await page.getByTestId("auto-switch-9002").tap();
     await page.getByTestId("auto-deposit-sheet").waitFor();
-    await page.getByTestId("auto-agree").tap();
+    // The FAQ tab lists the help articles; the agreement sheet ticks the mark when agreed.
+    await page.getByTestId("auto-tab-1").tap();
+    await page.getByTestId("auto-deposit-sheet").getByTestId("HelpCenterRow").first().waitFor({ timeout: 10000 });
+    await shot(page, "auto-faq-dark");
+    await page.getByTestId("auto-tab-0").tap();
+    await page.getByTestId("auto-agreement-link").tap();
+    await page.getByTestId("auto-disclaimer").waitFor();
+    await page.getByTestId("auto-disclaimer-agree").tap();
+    await page.getByTestId("auto-disclaimer").waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("auto-agree").getAttribute("data-on")).toBe("1");
     await page.getByTestId("auto-enable").tap();
     await toast(page, "自动存入开启成功");
     await expect.poll(() => page.getByTestId("auto-switch-9002").getAttribute("data-on"), { timeout: 10000 }).toBe("1");

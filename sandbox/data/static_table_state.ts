@@ -75,6 +75,7 @@ export function appInitialData(): Record<string, unknown> {
       terms_url: "http://127.0.0.1:8787/h5/terms",
       helpCenter: "http://127.0.0.1:8787/h5/help",
       noticeGuide: "http://127.0.0.1:8787/h5/notices",
+      financeGuide: `${SANDBOX_ORIGIN}/h5/finance_guide.html`,
       signals_introduction: "",
       pay_password_num: { num: "5", times: "24" },
       update_version: {

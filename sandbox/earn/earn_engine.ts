@@ -138,7 +138,13 @@ let nextRow = 1;
 function user(userId: string): UserState {
   let u = users.get(userId);
   if (!u) {
-    u = { autoBuy: new Map([["9001", "2"], ["9002", "2"]]), vouchers: [{ uv_id: `uv${userId}1`, item_id: "10007", amount: "10", used: false }] };
+    u = {
+      autoBuy: new Map([["9001", "2"], ["9002", "2"]]),
+      vouchers: [
+        { uv_id: `uv${userId}1`, item_id: "10007", amount: "10", used: false },
+        { uv_id: `uv${userId}2`, item_id: "2", amount: "0.001", used: false },
+      ],
+    };
     users.set(userId, u);
   }
   return u;

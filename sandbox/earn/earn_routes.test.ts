@@ -55,6 +55,19 @@ describe("subscribing", () => {
     expect(again.message).toBe("加息券不可用");
     expect(u.spot()).toBe("500000");
   });
+
+  it("lists the user's rate-up coupons with their state; a used one reads status 2; a foreign coupon is refused", async () => {
+    const u = newUser("1000");
+    const other = newUser("1000");
+    const list = async () => ((await u.call("/UserVoucher/getList", { voucher_type: "1", relation_id: "9001" })).data as { list: Array<Record<string, string>> }).list;
+    const before = await list();
+    expect(before.map((c) => [c.item_id, c.status, c.voucher_type])).toEqual([["10007", "1", "1"], ["2", "1", "1"]]);
+    expect((await u.call("/UserVoucher/getList", { voucher_type: "2", relation_id: "9001" })).status).not.toBe(200);
+    const foreign = earnEngine.vouchers(other.a.userId)[0].uv_id;
+    expect((await u.call("/App/Finances/buy", { product_id: "9001", num: "100", uv_id: foreign, tradePwd: PWD })).message).toBe("加息券不可用");
+    expect((await u.call("/App/Finances/buy", { product_id: "9001", num: "100", uv_id: before[0].uv_id, tradePwd: PWD })).status).toBe(200);
+    expect((await list())[0].status).toBe("2");
+  });
 });
 
 describe("interest and maturity over the sandbox clock", () => {

@@ -1,6 +1,6 @@
 // The earn calls: product lists and details, subscribing, redeeming, holdings, auto-deposit.
 import Decimal from "decimal.js";
-import { fail, ok, registerFallbackRoute, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
+import { fail, ok, protocolHooks, registerFallbackRoute, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
@@ -150,6 +150,31 @@ function productReply(req: SandboxRequest, a?: Account): SandboxReply {
   const voucher = a && earnEngine.vouchers(a.userId).find((v) => !v.used && v.item_id === p.item_id);
   return ok({ productInfo: productJson(p), voucher_info: voucher ? { uv_id: voucher.uv_id, amount: voucher.amount, item_id: voucher.item_id } : [] });
 }
+
+// The user's rate-up coupons ("voucher_type" 1) that a product may take; "relation_id" names the product.
+registerRoute(
+  "/UserVoucher/getList",
+  guarded((req, a) => {
+    if ((req.fields.voucher_type ?? "") !== "1") return fail("卡券类型错误");
+    const p = earnEngine.product((req.fields.relation_id ?? "").trim());
+    if (!p) return fail("产品不存在");
+    const expire = sandboxClock.nowSeconds() + 30 * 86400;
+    const list = earnEngine.vouchers(a.userId).map((v) => ({
+      uv_id: v.uv_id,
+      voucher_id: v.uv_id.toUpperCase(),
+      voucher_type: "1",
+      voucher_category: "1",
+      status: v.used ? "2" : "1",
+      item_id: v.item_id,
+      amount: v.amount,
+      product_name: `${coinOfItem(v.item_id)?.name ?? ""} 理财加息券`,
+      valid_period: "7",
+      expire: String(expire),
+    }));
+    return ok({ list });
+  }),
+  U,
+);
 
 registerRoute("/Publics/getFinanceProductInfo", (req) => productReply(req), APP);
 registerRoute("/App/Finances/getProductInfo", guarded((req, a) => productReply(req, a)), U);
@@ -328,3 +353,17 @@ registerControl("earn", "product", (a) => {
   for (const k of ["status", "start_time", "stop_time", "total_amount", "max_amount"] as const) if (a[k] !== undefined) (p as unknown as Record<string, unknown>)[k] = a[k] === null ? undefined : String(a[k]);
   return productJson(p);
 });
+
+// The earn guide and user agreement page that the app initial data names as "financeGuide".
+const GUIDE_HTML = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>理财用户协议</title>
+<style>body{font:15px/1.7 system-ui,sans-serif;margin:0;padding:20px;color:#1c1c1e}h1{font-size:20px}@media (prefers-color-scheme:dark){body{background:#0b0e11;color:#eaecef}}</style></head>
+<body><h1>理财用户协议</h1><p>理财产品的年化收益率为参考值，实际收益以到账为准。活期产品可随时取出，定期产品到期后本金与收益自动返还至现货账户。</p>
+<p>提前赎回定期产品时，全部利息按产品页面列明的利率计算。链上与量化产品存在本金损失风险，请在充分了解后参与。</p></body></html>`;
+const previousRaw = protocolHooks.raw;
+protocolHooks.raw = async (req, res, url) => {
+  if (req.method === "GET" && url.pathname === "/h5/finance_guide.html") {
+    res.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" }).end(GUIDE_HTML);
+    return true;
+  }
+  return previousRaw ? previousRaw(req, res, url) : false;
+};

@@ -259,6 +259,19 @@ route("/V3/HelpCenter/articles", (req) => {
     url: i === 1 ? "" : `${base()}/h5/notice/${100 + i}`,
   }));
   const type = req.fields.type;
+  if (type === "99") {
+    // The auto-earn questions, paged by "page_count".
+    const page = Number(req.fields.page_count ?? "1");
+    if (!Number.isInteger(page) || page < 1) return fail("参数错误");
+    const faq = ["什么是自动赚币？", "自动赚币的收益如何计算？", "如何停用自动赚币并取回资产？"].map((title, i) => ({
+      id: String(900 + i),
+      title,
+      created_time: String(now - i * 86400),
+      uuid: `faq-${i}`,
+      url: `${base()}/h5/notice/${900 + i}`,
+    }));
+    return ok({ list: faq.slice((page - 1) * size, page * size), total: String(faq.length) });
+  }
   return ok({ list: type === "9" ? all.slice(0, size) : [], total: String(all.length) });
 }, "app");
 

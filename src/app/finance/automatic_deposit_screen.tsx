@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
@@ -9,11 +10,13 @@ import { EmptyView, RefreshPage } from "../ucenter/assets/account_pages_kit";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { StringCommon } from "../utils/string_common";
 import { errorText, showErrorToast, showTipToast } from "../utils/toast_utils";
-import { showQVStyleBottomDialog } from "../widget/bottom_theme_dialog";
+import { showModalBottomSheet, showQVStyleBottomDialog } from "../widget/bottom_theme_dialog";
 import { DefaultShimmerLoading } from "../widget/default_shimmer_loading";
 import { AutomaticDepositListItemEntity, AutomaticDepositListSelectedSort, nextSortStatus, sortMethods, type SortStatus } from "./automatic_deposit_entity";
 import { FINANCE_RED } from "./finance_utils";
 import { CoinArt, CoinIcon, FinPage, Switch } from "./finance_views";
+
+const MiniContractHelpCenterPage = lazy(async () => ({ default: (await import("../ucenter/help/mini_contract_help_center_page")).MiniContractHelpCenterPage }));
 
 export class AutomaticDepositScreenBloc extends ViewBloc {
   list: AutomaticDepositListItemEntity[] | null = null;
@@ -46,37 +49,109 @@ export class AutomaticDepositScreenBloc extends ViewBloc {
   }
 }
 
+const DISCLAIMER = [
+  "您现在将离开 __brand_short__，并通过外部链接访问第三方网站。",
+  "1.您承认并同意，通过此超链接向您提供的所有服务和产品均由第三方而非 __brand_short__ 提供或提供。",
+  "2.您使用此链接以及第三方的相关产品和服务的风险完全由您自行承担。 ",
+  "3.我们不对外部网站上的任何内容、广告、产品、服务或其他材料负责。 此链接的存在并不暗示或代表对此类网站上或通过此类网站提供的任何产品或服务的认可或招揽。",
+  "4.对于因使用或依赖任何第三方网站上或通过任何第三方网站提供的任何内容或服务而导致的、与之相关的或与之相关的任何损失或损害，我们不承担任何责任。 如果您在使用这些网站的服务和产品时遇到任何问题，请直接与他们联系。",
+];
+
+/** "平台免责声明": closes with true once read and agreed. */
+function DisclaimerSheet() {
+  const nav = useNavigator();
+  return (
+    <div className="fin-sheet" data-testid="auto-disclaimer" style={{ paddingTop: 16 }}>
+      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", marginBottom: 14 }}>
+        <span style={{ fontSize: 17, fontWeight: 600 }}>{i18n("平台免责声明")}</span>
+        <span role="button" aria-label={i18n("关闭")} data-testid="auto-disclaimer-close" onClick={() => CustomPop.pop(nav)} style={{ cursor: "pointer", fontSize: 20, lineHeight: 1, color: "var(--c_title02)" }}>
+          ×
+        </span>
+      </div>
+      <div style={{ fontSize: 13, lineHeight: 1.7, color: "var(--c_title02)", display: "flex", flexDirection: "column", gap: 8 }}>
+        {DISCLAIMER.map((t) => (
+          <span key={t}>{i18n(t)}</span>
+        ))}
+      </div>
+      <div style={{ height: 20 }} />
+      <div className="fin-btn" role="button" data-testid="auto-disclaimer-agree" onClick={() => CustomPop.pop(nav, true)}>
+        {i18n("我已阅读并同意")}
+      </div>
+    </div>
+  );
+}
+
+/** The three features of the overview, each drawn in a small bordered box. */
+function Feature({ label, path }: { label: string; path: string }) {
+  return (
+    <span style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6, fontSize: 13 }}>
+      <span style={{ width: 40, height: 40, borderRadius: 10, border: "1px solid var(--c_input_border)", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden>
+          <path d={path} fill="none" stroke="var(--c_title01)" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      </span>
+      {i18n(label)}
+    </span>
+  );
+}
+
 /** The "关于自动赚币" sheet: the agreement must be ticked, and "立即启用" sends one request per tap. */
 function AutomaticDepositDialogWidget({ onConfirm }: { onConfirm: () => Promise<void> }) {
   const [tab, setTab] = useState(0);
   const [agreed, setAgreed] = useState(false);
   const busy = useRef(false);
+  const openDisclaimer = async () => {
+    const ok = await showModalBottomSheet<boolean>(<DisclaimerSheet />, { name: "autoDepositDisclaimer" });
+    if (ok === true) setAgreed(true);
+  };
   return (
-    <div className="fin-sheet" data-testid="auto-deposit-sheet">
-      <div className="fin-tabs" style={{ marginBottom: 16 }}>
+    <div className="fin-sheet" data-testid="auto-deposit-sheet" style={{ height: "70vh", display: "flex", flexDirection: "column", boxSizing: "border-box" }}>
+      <div className="fin-tabs" style={{ marginBottom: 12, height: 32, alignItems: "center" }}>
         {["总览", "常见问题"].map((t, i) => (
-          <span key={t} data-on={tab === i ? "1" : "0"} role="tab" onClick={() => setTab(i)}>
+          <span key={t} data-on={tab === i ? "1" : "0"} role="tab" data-testid={`auto-tab-${i}`} style={{ fontSize: 15, fontWeight: 600 }} onClick={() => setTab(i)}>
             {i18n(t)}
           </span>
         ))}
       </div>
-      {tab === 0 ? (
-        <div style={{ textAlign: "center" }}>
-          <div style={{ fontSize: 50 }}>⚡</div>
-          <div style={{ fontSize: 18, fontWeight: 600, whiteSpace: "pre-line" }}>{i18n("活用闲置资金\n轻松赚取既时收益")}</div>
-          <div style={{ display: "flex", justifyContent: "space-around", margin: "18px 0", fontSize: 13 }}>
-            <span>{i18n("全自动")}</span>
-            <span>{i18n("低风险")}</span>
-            <span>{i18n("灵活赎回")}</span>
+      <div style={{ flex: 1, minHeight: 0, overflowY: tab === 0 ? "auto" : "hidden" }}>
+        {tab === 0 ? (
+          <div style={{ textAlign: "center" }}>
+            <svg width="220" height="130" viewBox="0 0 220 130" aria-hidden style={{ display: "block", margin: "0 auto" }}>
+              <circle cx="110" cy="68" r="52" fill="#CFFD15" opacity="0.18" />
+              <circle cx="110" cy="68" r="34" fill="#CFFD15" opacity="0.5" />
+              <path d="M102 48h16l-6 14h10l-20 26 5-18h-9z" fill="var(--c_title01)" />
+              <circle cx="52" cy="38" r="6" fill="#32CFAA" opacity="0.7" />
+              <circle cx="172" cy="96" r="8" fill="#32CFAA" opacity="0.5" />
+            </svg>
+            <div style={{ fontSize: 18, fontWeight: 600, whiteSpace: "pre-line", marginTop: 6 }}>{i18n("活用闲置资金\n轻松赚取既时收益")}</div>
+            <div style={{ display: "flex", justifyContent: "space-around", margin: "18px 0" }}>
+              <Feature label="全自动" path="M4 12a8 8 0 0 1 14-5M20 12a8 8 0 0 1-14 5M18 3v4h-4M6 21v-4h4" />
+              <Feature label="低风险" path="M12 3l8 3v6c0 5-3.5 8-8 9-4.5-1-8-4-8-9V6z" />
+              <Feature label="灵活赎回" path="M9 14l-5-5 5-5M4 9h11a5 5 0 0 1 0 10h-3" />
+            </div>
+            <div style={{ fontSize: 13, lineHeight: 2, color: "var(--c_title02)", textAlign: "start" }}>{i18n("启用自动赚币，让闲置资金为您带来源源不断的被动收入您可以随时停用自动赚币并赎回流动资产")}</div>
           </div>
-          <div style={{ fontSize: 12, color: "var(--c_title02)", textAlign: "left" }}>{i18n("启用自动赚币，让闲置资金为您带来源源不断的被动收入您可以随时停用自动赚币并赎回流动资产")}</div>
-        </div>
-      ) : (
-        <div style={{ fontSize: 13, color: "var(--c_title02)", minHeight: 120 }}>{i18n("开启后，每日将现货账户中该币种的闲置资金自动存入活期理财，可随时取出。")}</div>
-      )}
+        ) : (
+          <Suspense fallback={<DefaultShimmerLoading />}>
+            <MiniContractHelpCenterPage />
+          </Suspense>
+        )}
+      </div>
       <div className="fin-mark" role="checkbox" data-testid="auto-agree" data-on={agreed ? "1" : "0"} onClick={() => setAgreed(!agreed)}>
         <i>{agreed ? "✓" : ""}</i>
-        {i18n("我已经阅读并同意")} <b>{i18n("自动赚币用户协议")}</b>
+        <span>
+          {i18n("我已经阅读并同意")}{" "}
+          <b
+            role="link"
+            data-testid="auto-agreement-link"
+            onClick={(e) => {
+              e.stopPropagation();
+              void openDisclaimer();
+            }}
+          >
+            {i18n("自动赚币用户协议")}
+          </b>
+        </span>
       </div>
       <div style={{ height: 16 }} />
       <div

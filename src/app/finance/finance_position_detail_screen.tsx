@@ -24,7 +24,7 @@ import { pushOverlay } from "../widget/dialog_support";
 import { AutomaticDepositListItemEntity } from "./automatic_deposit_entity";
 import { redeemAvailable, redeemEstimate, redeemRefusal, typedDecimal, type RedeemHolding } from "./finance_amounts";
 import { FinanceListItemEntity, FinanceRecordListItemEntity, ProductStatus } from "./finance_list_item_entity";
-import { AmountBox, CoinArt, CoinIcon, FinPage, showWithoutSuccess } from "./finance_views";
+import { AmountBox, AutoDepositLabel, CoinArt, CoinIcon, FinPage, showWithoutSuccess } from "./finance_views";
 
 const POSITION_KEYS = [
   "ufp_id", "ufp_no", "user_id", "product_id", "item_id", "product_type", "period", "amount", "annual_rate", "day_rate", "start_time", "stop_time", "last_earnings", "last_time",
@@ -429,7 +429,7 @@ function Content({ bloc, h, p, itemId }: { bloc: FinancePositionDetailScreenBloc
       ))}
       {bloc.autoSwitch !== null ? (
         <div className="fin-line" style={{ marginTop: 16 }}>
-          <span>{i18n("自动存入")}</span>
+          <AutoDepositLabel />
           <span data-testid="position-auto-switch" className="fin-switch" role="switch" data-on={bloc.autoSwitch ? "1" : "0"} onClick={() => void bloc.toggleAutoSwitch()} />
         </div>
       ) : null}

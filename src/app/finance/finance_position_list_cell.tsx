@@ -21,7 +21,50 @@ const signColor = (v: string | undefined) => {
   return n > 0 ? FINANCE_GREEN : n < 0 ? FINANCE_RED : "var(--c_title01)";
 };
 
-/** One earn holding of the earn account page; a tap opens its detail. */
+const FINANCIAL_TYPES: Readonly<Record<string, string>> = { "1": "定期", "2": "活期", "3": "量化投资", "4": "LaunchPad", "5": "链上赚币" };
+
+/** The share poster's figures of a holding: the earnings value and the two lines (labels untranslated). */
+export function financeShareFigures(item: Record<string, unknown>): { value: string; lines: Array<[string, string]>; typeKnown: boolean } {
+  const t = (k: string) => (item[k] == null ? undefined : String(item[k]));
+  const total = t("total_earnings");
+  const value = `${StringCommon.safeToDouble(total ?? "") > 0 ? "+" : ""}$ ${total ?? "--"}`;
+  const rate = t("annual_rate");
+  const type = FINANCIAL_TYPES[t("product_type") ?? ""];
+  return {
+    value,
+    lines: [
+      ["参考年化", rate === undefined ? "--" : `${StringCommon.removeTrailingZero(StringCommon.multiplyStr(rate, "100"))}%`],
+      ["理财类型", type ?? "--"],
+    ],
+    typeKnown: type !== undefined,
+  };
+}
+
+async function shareHolding(item: Record<string, unknown>): Promise<void> {
+  const [{ pushToCommonShareWidget }, { DefaultContentWidget }, { ImageUtil }, { signColor: themeSign }] = await Promise.all([
+    import("../widget/share/common_shared_widget"),
+    import("../widget/share/share_poster_views"),
+    import("../utils/image_util"),
+    import("../utils/ui_utils"),
+  ]);
+  const f = financeShareFigures(item);
+  const total = item.total_earnings == null ? undefined : String(item.total_earnings);
+  pushToCommonShareWidget({
+    options: [
+      {
+        title: i18n("我在__brand_short__理财，轻松获得收益"),
+        bgImage: ImageUtil.getShareImage("bg_share_finance"),
+        contentWidget: <DefaultContentWidget value={f.value} valueColor={themeSign(total)} label={i18n("累计收益")} />,
+        items: [
+          [i18n(f.lines[0][0]), f.lines[0][1]],
+          [i18n(f.lines[1][0]), f.typeKnown ? i18n(f.lines[1][1]) : f.lines[1][1]],
+        ],
+      },
+    ],
+  });
+}
+
+/** One earn holding of the earn account page; a tap opens its detail, the small button shares it. */
 export function FinancePositionListCell({ item }: { item: Record<string, unknown> }) {
   const masked = useHidden();
   const t = (k: string) => (item[k] == null ? undefined : String(item[k]));
@@ -62,6 +105,22 @@ export function FinancePositionListCell({ item }: { item: Record<string, unknown
         <span className="fin-row-name" style={{ flex: 1, fontWeight: 600 }}>
           {t("product_name") ?? ""}
         </span>
+        {ico ? null : (
+          <span
+            role="button"
+            aria-label={i18n("分享")}
+            data-testid="position-share"
+            onClick={(e) => {
+              e.stopPropagation();
+              void shareHolding(item);
+            }}
+            style={{ display: "inline-flex", padding: 4, cursor: "pointer" }}
+          >
+            <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden style={{ transform: document.dir === "rtl" ? "scaleX(-1)" : undefined }}>
+              <path d="M14 4h6v6M20 4l-9 9M18 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h5" fill="none" stroke="var(--c_title02)" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+            </svg>
+          </span>
+        )}
       </div>
       <div style={{ display: "flex", marginTop: 12 }}>
         <div style={{ flex: 1 }}>

@@ -27,9 +27,21 @@ import { FINANCE_LIME, FinanceUtils, serverNowSeconds } from "./finance_utils";
 import { AmountBox, CoinIcon, FinPage, needLogin, openPositionDetail, showFinanceSuccess, signedIn, Timeline } from "./finance_views";
 import { AutomaticDepositListItemEntity } from "./automatic_deposit_entity";
 import { installTradeWidgetSession } from "./finance_setup";
+import { StaticTableBloc } from "../data/static_table/static_table_bloc";
+import { launchURL } from "../utils/link_utils";
 
 // The payment-source sheet loads with these pages; it learns the session here rather than in the first bundle.
 installTradeWidgetSession();
+
+/** The earn guide and user agreement address of the app initial data, "" when the server names none. */
+export function financeGuideUrl(): string {
+  return StaticTableBloc.shared.appInitialData?.commonConfig?.financeGuide ?? "";
+}
+
+function openFinanceGuide(): void {
+  const url = financeGuideUrl();
+  if (url) void launchURL(url, { internal: true }).catch(() => {});
+}
 
 /** The chosen rate-up coupon. */
 export interface FinanceCoupon extends GiftCardView {
@@ -69,6 +81,11 @@ export class FinanceProductDetailScreenBloc extends RetryFaildBloc {
     } catch {
       this.setViewDataState(this.productInfo ? ViewDataState.ready : ViewDataState.faild);
     }
+  }
+
+  setSelectGiftCardEntity(c: FinanceCoupon | null): void {
+    this.selectGiftCardEntity = c;
+    this.notifyListeners();
   }
 
   reloadData(): void {
@@ -196,23 +213,28 @@ function Available({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
   );
 }
 
+/** The coupon row's text: the chosen coupon, or the invitation to choose one. */
+export function couponRowText(c: FinanceCoupon | null, productType: string | null | undefined): string {
+  if (!c) return i18n("选择加息券");
+  const period = productType === "2" && (c.valid_period ?? "0") !== "0" ? i18n("(权益时长@天)", [c.valid_period ?? ""]) : "";
+  return `${c.amount ?? ""}${StaticTableSerivices.getCoinNameByItemId(c.item_id)} ${c.product_name ?? ""}${period}`;
+}
+
+/** The coupon choice: the picker's card replaces it, "不使用加息券" clears it, going back keeps it. */
 function CouponRow({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
   const c = bloc.selectGiftCardEntity;
-  const offered = bloc.offeredCoupon;
+  const p = bloc.productInfo;
+  const pick = async () => {
+    const { openSelectGiftCardList, NO_COUPON } = await import("../ucenter/rewards/gift_card/select_gift_card_list_screen");
+    const r = await openSelectGiftCardList(p?.itemId ?? "", c, bloc.productId);
+    if (r === undefined) return;
+    bloc.setSelectGiftCardEntity(r === NO_COUPON ? null : (r as FinanceCoupon));
+  };
   return (
     <div className="fin-line">
       <span>{i18n("加息券")}</span>
-      <span
-        role="button"
-        data-testid="finance-coupon"
-        style={{ cursor: offered ? "pointer" : "default" }}
-        onClick={() => {
-          // Choosing again clears the choice ("不使用加息券").
-          bloc.selectGiftCardEntity = c ? null : offered;
-          bloc.notifyListeners();
-        }}
-      >
-        {c ? `${c.amount ?? ""}${StaticTableSerivices.getCoinNameByItemId(c.item_id)} ${i18n("加息券")}` : offered ? i18n("选择加息券") : i18n("暂无可用加息券")} ›
+      <span role="button" data-testid="finance-coupon" onClick={() => void pick()} style={{ cursor: "pointer", fontSize: 13, maxWidth: "65%", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+        {couponRowText(c, p?.productType)} ›
       </span>
     </div>
   );
@@ -385,7 +407,19 @@ function WarningSheet({ type, amountText, rate, onConfirm }: { type: ProductType
       </div>
       <div className="fin-mark" role="checkbox" data-testid="risk-mark-agree" data-on={s3 ? "1" : "0"} onClick={() => set3(!s3)}>
         <i>{s3 ? "✓" : ""}</i>
-        {i18n("我已经阅读并同意")} <b>{i18n("《理财用户协议》")}</b>
+        <span>
+          {i18n("我已经阅读并同意")}{" "}
+          <b
+            role="link"
+            data-testid="finance-agreement-link"
+            onClick={(e) => {
+              e.stopPropagation();
+              openFinanceGuide();
+            }}
+          >
+            {i18n("《理财用户协议》")}
+          </b>
+        </span>
       </div>
       <div style={{ height: 20 }} />
       <div className="fin-btn" role="button" data-testid="risk-confirm" data-dim={ok ? "0" : "1"} onClick={() => ok && onConfirm()}>
@@ -632,7 +666,20 @@ export function FinanceProductDetail({ productId }: { productId: string }) {
       t === ProductType.fixed ? <TimeBody bloc={bloc} /> : t === ProductType.ico ? <IcoBody bloc={bloc} /> : t === ProductType.quantitative || t === ProductType.onChain ? <OnchainBody bloc={bloc} /> : <DemandBody bloc={bloc} />;
   }
   return (
-    <FinPage testId="FinanceProductDetail" title={p?.productName ?? ""}>
+    <FinPage
+      testId="FinanceProductDetail"
+      title={p?.productName ?? ""}
+      actions={
+        financeGuideUrl() ? (
+          <span role="button" aria-label={i18n("理财指南")} data-testid="finance-guide" onClick={openFinanceGuide} style={{ cursor: "pointer", display: "inline-flex", padding: "0 6px" }}>
+            <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden>
+              <circle cx="12" cy="12" r="9" fill="none" stroke="var(--c_title01)" strokeWidth="1.8" />
+              <path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .8-1 1.5V14M12 17v.5" fill="none" stroke="var(--c_title01)" strokeWidth="1.8" strokeLinecap="round" />
+            </svg>
+          </span>
+        ) : undefined
+      }
+    >
       <div className="fin-top-bg" />
       {body}
       <div style={{ height: 30 }} />

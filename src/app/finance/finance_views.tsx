@@ -7,6 +7,7 @@ import { eventBus } from "../data/local/event_bus";
 import { needLoginEvent } from "../data/local/events";
 import { messageRouting } from "../router/message_routing";
 import { LoginBloc } from "../ucenter/login/login_bloc";
+import { DialogUtil } from "../../base_ui_module/widget/alert/dialog_util";
 import { AppBar } from "../utils/app_bar";
 import { pushOverlay } from "../widget/dialog_support";
 import "./finance.css";
@@ -177,5 +178,19 @@ export function CoinArt({ size = 44 }: { size?: number }) {
       <ellipse cx="22" cy="12" rx="14" ry="5" fill="#E2FF6B" />
       <text x="22" y="15" textAnchor="middle" fontSize="7" fontWeight="700" fill="#0B0E11">$</text>
     </svg>
+  );
+}
+
+/** "自动存入" with its info mark; a tap on either explains what the switch does at maturity. */
+export function AutoDepositLabel() {
+  const explain = () => void DialogUtil.showAlertWithColorfulBg(i18n("好的"), i18n("开启自动申购后,定期产品到期时自动续期相同产品,如果未开启，您的资产将会在到期后赎回到现货账户"), i18n("自动存入说明"));
+  return (
+    <span role="button" data-testid="auto-deposit-info" onClick={explain} style={{ display: "inline-flex", alignItems: "center", gap: 4, cursor: "pointer" }}>
+      {i18n("自动存入")}
+      <svg width="15" height="15" viewBox="0 0 24 24" aria-hidden>
+        <circle cx="12" cy="12" r="9" fill="none" stroke="var(--c_title02)" strokeWidth="1.8" />
+        <path d="M12 11v6M12 7.5v.5" stroke="var(--c_title02)" strokeWidth="2" strokeLinecap="round" />
+      </svg>
+    </span>
   );
 }

@@ -12,7 +12,7 @@ import { dailyEstimates, isEmptyAmount } from "./finance_amounts";
 import { FinanceListItemEntity, ProductStatus, ProductType } from "./finance_list_item_entity";
 import { FinanceProductDetailScreenBloc, subscribe } from "./finance_product_detail";
 import { FINANCE_GREEN } from "./finance_utils";
-import { AmountBox, FinPage, needLogin, signedIn } from "./finance_views";
+import { AmountBox, AutoDepositLabel, FinPage, needLogin, signedIn } from "./finance_views";
 
 const rate = (r: string | null) => (r == null ? "--%" : `${StringCommon.removeTrailingZero(StringCommon.multiplyStr(r, "100"))}%`);
 
@@ -67,9 +67,11 @@ function IntroWidget({ bloc, chip, tab, setTab }: { bloc: FinanceProductDetailSc
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", marginBottom: 8 }}>
         <span style={{ fontSize: 14, fontWeight: 600 }}>{i18n("数量")}</span>
         {bloc.isAutoSwitch !== undefined ? (
-          <span className="fin-mark" role="checkbox" data-testid="yr-auto" data-on={bloc.isAutoSwitch ? "1" : "0"} style={{ marginTop: 0 }} onClick={() => void bloc.toggleAutoSwitch()}>
-            <i>{bloc.isAutoSwitch ? "✓" : ""}</i>
-            {i18n("自动存入")}
+          <span style={{ display: "inline-flex", alignItems: "center", gap: 8, fontSize: 13 }}>
+            <AutoDepositLabel />
+            <span className="fin-mark" role="checkbox" data-testid="yr-auto" data-on={bloc.isAutoSwitch ? "1" : "0"} style={{ marginTop: 0 }} onClick={() => void bloc.toggleAutoSwitch()}>
+              <i>{bloc.isAutoSwitch ? "✓" : ""}</i>
+            </span>
           </span>
         ) : null}
       </div>

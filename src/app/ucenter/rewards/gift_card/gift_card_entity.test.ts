@@ -1,0 +1,44 @@
+import { describe, expect, it } from "vitest";
+import { GiftCardEntity, giftCardDaysLeft, pickableCards, rateUpLabel } from "./gift_card_entity";
+
+const NOW = 1_700_000_000_000;
+const card = (o: Record<string, unknown>) => GiftCardEntity.fromJson(o);
+
+describe("rate-up coupons", () => {
+  it.each([
+    ["expired 5 hours ago", NOW / 1000 - 5 * 3600, 1],
+    ["expired 30 hours ago", NOW / 1000 - 30 * 3600, 0],
+    ["expires in 2.5 days", NOW / 1000 + 2.5 * 86400, 3],
+  ])("%s → %s days left", (_n, expire, days) => {
+    expect(giftCardDaysLeft(String(expire), NOW)).toBe(days);
+  });
+
+  it.each([
+    [{ status: "1" }, false, false, "立即使用", true],
+    [{ status: "4" }, true, false, "立即使用", true],
+    [{ status: "1" }, true, true, "已选", true],
+    [{ status: "2" }, true, true, "已使用", false],
+    [{ status: "3" }, false, false, "已过期", false],
+    [{ status: "9" }, false, false, "", false],
+  ])("%j select %s selected %s → %s", (json, selectMode, selected, text, usable) => {
+    expect(rateUpLabel(card(json), selectMode, selected)).toEqual({ text, usable });
+  });
+
+  it("the picker keeps usable rate-up cards of its coin only; a reply without a list fails", () => {
+    const list = [
+      { uv_id: "a", voucher_type: 1, status: 1, item_id: 10007, amount: 10 },
+      { uv_id: "b", voucher_type: "1", status: "2", item_id: "10007" },
+      { uv_id: "c", voucher_type: "2", status: "1", item_id: "10007" },
+      { uv_id: "d", voucher_type: "1", status: "1", item_id: "2" },
+    ];
+    const got = pickableCards(list, "10007");
+    expect(got.map((c) => [c.uv_id, c.amount])).toEqual([["a", "10"]]);
+    expect(() => pickableCards({}, "10007")).toThrow("error:data is not a list");
+  });
+
+  it("toJson writes its twelve keys, nulls included, and never the display-only ones", () => {
+    const json = card({ uv_id: "a", product_name: "p", valid_period: "7", amount: null }).toJson();
+    expect(Object.keys(json)).toEqual(["uv_id", "channel_id", "user_id", "voucher_type", "use_type", "relation_id", "expire", "status", "item_id", "amount", "create_time", "update_time"]);
+    expect([json.uv_id, json.amount]).toEqual(["a", null]);
+  });
+});
