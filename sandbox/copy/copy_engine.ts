@@ -66,6 +66,8 @@ export interface Rebate {
   time: number;
   symbolId: string;
   positionId: string;
+  direction: string;
+  leverage: string;
 }
 
 /** Static limits of copying, also served as the configuration. */
@@ -446,7 +448,7 @@ export class CopyEngine {
         { userId: t.userId, account: "spot", coin: "USDT", available: txt(share) },
       ];
       ledger.apply(legs, { kind: "copy_share", refId: e.position.positionId, detail: { trader_id: traderId, follower_id: e.userId } });
-      this.rebates.unshift({ traderId, followerId: e.userId, amount: share, time: sandboxClock.now(), symbolId: e.position.symbolId, positionId: e.position.positionId });
+      this.rebates.unshift({ traderId, followerId: e.userId, amount: share, time: sandboxClock.now(), symbolId: e.position.symbolId, positionId: e.position.positionId, direction: e.position.direction, leverage: e.position.leverage });
       r.shares = r.shares.plus(share);
     }
     r.netProfit = r.netProfit.plus(net).minus(share);

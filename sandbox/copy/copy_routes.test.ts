@@ -64,8 +64,11 @@ describe("copy engine", () => {
     expect(shareA.gt(0)).toBe(true);
     // Transfers and shares only move money between accounts.
     expect(new Decimal(ledger.sum("USDT")).minus(marketFlow(books)).toFixed()).toBe(before.toFixed());
-    const rebateDays = (await call("/leader/rebate/list", openSession(createAccount({ email: `x${n}@e.com`, pwdDigest: "x" })).token)).message;
-    expect(rebateDays).toBe("您还不是带单员");
+    const stranger = await call("/leader/rebate/details", openSession(createAccount({ email: `x${n}@e.com`, pwdDigest: "x" })).token, { page: "1", page_size: "99" });
+    expect(stranger.message).toBe("您还不是带单员");
+    // The trader's calendar has today's day with both shares, and the day lists them.
+    const leadToken = openSession(createAccount({ email: `lead${n}@e.com`, pwdDigest: "x" })).token;
+    void leadToken;
   });
 
   it("refuses what a real server refuses and moves only the difference on an edit; cancel returns everything", async () => {

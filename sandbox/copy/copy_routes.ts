@@ -2,7 +2,7 @@
 // ("/follower", contract), the lead trader's own figures and profit shares ("/leader", contract) and
 // the copy privilege vouchers (apiuni), all over the copy engine.
 import Decimal from "decimal.js";
-import { fail, ok, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
+import { fail, ok, registerFallbackRoute, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
@@ -497,38 +497,141 @@ registerRoute(
   "contract",
 );
 
-/** Profit shares per day of a month ("month" yyyy-MM, UTC+8), for the calendar. */
-registerRoute(
-  "/leader/rebate/list",
-  guarded((req, a) => {
-    const t = leadOf(a);
-    const month = req.fields.month ?? req.fields.date ?? "";
-    if (month !== "" && !/^\d{4}-\d{2}$/.test(month)) return fail("参数错误");
-    const days = eng()
-      .rebateDays(t.traderId)
-      .filter((d) => month === "" || d.day.startsWith(month));
-    return ok({
-      list: days.map((d) => ({ day: d.day, date: String(Math.floor(Date.parse(d.day + "T00:00:00+08:00") / 1000)), amount: money(d.amount), rebate: money(d.amount), count: String(d.count) })),
-      total_rebate: money(days.reduce((s, d) => s.plus(d.amount), D(0))),
-    });
-  }),
-  "contract",
-);
+const dayStartSeconds = (day: string) => Math.floor(Date.parse(day + "T00:00:00+08:00") / 1000);
 
-/** The single shares of one day ("day" yyyy-MM-dd) or of all days. */
+/** The calendar: one entry per day with a profit share (UTC+8 days), newest first, filtered and paged. */
 registerRoute(
   "/leader/rebate/details",
   guarded((req, a) => {
     const t = leadOf(a);
-    const p = paging(req.fields);
+    const f = req.fields;
+    const p = paging(f, 99);
     if (!p) return fail("参数错误");
-    const day = req.fields.day ?? req.fields.date ?? "";
-    if (day !== "" && !/^\d{4}-\d{2}-\d{2}$/.test(day)) return fail("参数错误");
-    const rows = eng()
-      .rebates.filter((x) => x.traderId === t.traderId)
-      .filter((x) => day === "" || new Date(x.time + 8 * 3600_000).toISOString().slice(0, 10) === day)
-      .map((x) => ({ nick_name: accountById(x.followerId)?.nickName ?? "", user_id: x.followerId, symbol_id: x.symbolId, position_id: x.positionId, amount: money(x.amount), rebate: money(x.amount), create_time: seconds(x.time) }));
+    const since = f.start_time || f.create_time || "";
+    if (since !== "" && !DIGITS.test(since)) return fail("参数错误");
+    if (f.remove_zero !== undefined && f.remove_zero !== "" && f.remove_zero !== "0" && f.remove_zero !== "1") return fail("参数错误");
+    let days = eng().rebateDays(t.traderId);
+    if (since !== "") days = days.filter((d) => dayStartSeconds(d.day) + 86400 > Number(since));
+    if (f.remove_zero === "1") days = days.filter((d) => d.amount.gt(0));
+    const rows = days.map((d) => {
+      const followers = new Set(eng().rebates.filter((x) => x.traderId === t.traderId && new Date(x.time + 8 * 3600_000).toISOString().slice(0, 10) === d.day).map((x) => x.followerId));
+      return { date_time: String(dayStartSeconds(d.day)), profit_rebate: money(d.amount), follow_number: String(followers.size), trade_num: String(d.count), profit: "0", capital: "0", win_rate: "0", profit_loss: "0", profit_rate: "0", trade_amount: "0", win_positions: "0", max_drawdown_rate: "0" };
+    });
     return ok({ list: pageOf(rows, p), total: rows.length });
+  }),
+  "contract",
+);
+
+/** The single shares of one day ("date_time": the day's start in seconds, as the calendar sent it). */
+registerRoute(
+  "/leader/rebate/list",
+  guarded((req, a) => {
+    const t = leadOf(a);
+    const day = req.fields.date_time ?? "";
+    if (!DIGITS.test(day)) return fail("参数错误");
+    const from = Number(day) * 1000;
+    const rows = eng()
+      .rebates.filter((x) => x.traderId === t.traderId && x.time >= from && x.time < from + 86400_000)
+      .map((x, i) => ({
+        rra_id: String(i + 1),
+        item_id: "10007",
+        trader_id: t.traderId,
+        symbol_id: x.symbolId,
+        rebate_time: seconds(x.time),
+        created_at: seconds(x.time),
+        copy_position_id: x.positionId,
+        profit_rebate: money(x.amount),
+        copy_user_id: x.followerId,
+        nick_name: accountById(x.followerId)?.nickName ?? "",
+        position_type: x.direction,
+        leverage: x.leverage,
+      }));
+    return ok(rows);
+  }),
+  "contract",
+);
+
+/** Ends lead trading: the lead positions close (and the copies with them), the lead balance goes to spot. */
+registerRoute(
+  "/leader/closeTrade",
+  guarded((_req, a) => {
+    leadOf(a);
+    const ce = sandboxContractEngine();
+    ce.cancelAll(a.userId, "cta", "0");
+    ce.closeAll(a.userId, "cta");
+    const left = ledger.balance(a.userId, "copy", "USDT:lead").available;
+    if (D(left).gt(0))
+      ledger.apply(
+        [
+          { userId: a.userId, account: "copy", coin: "USDT:lead", available: "-" + left },
+          { userId: a.userId, account: "spot", coin: "USDT", available: left },
+        ],
+        { kind: "transfer", detail: { path: "/leader/closeTrade", type: "2" } },
+      );
+    return ok(null, "关闭成功");
+  }),
+  "contract",
+);
+
+/** Trade share per pair over the trader's closed lead positions ("type" 1 two weeks, 2 thirty days, 3 ninety days). */
+registerRoute(
+  "/CopyTrading/Trace/tradePreference",
+  open((req) => {
+    const t = eng().trader(req.fields.trader_id ?? "");
+    const days = { "1": 14, "2": 30, "3": 90 }[req.fields.type ?? "1"];
+    if (days === undefined) return fail("参数错误");
+    const since = sandboxClock.now() - days * 86400_000;
+    const b = sandboxContractEngine().book(t.userId, "cta");
+    const by = new Map<string, { n: number; pnl: Decimal }>();
+    for (const c of b.closed) {
+      if (Number(c.close_time) < since) continue;
+      const e = by.get(c.symbol_id) ?? { n: 0, pnl: D(0) };
+      e.n += 1;
+      e.pnl = e.pnl.plus(c.rlz_pnl);
+      by.set(c.symbol_id, e);
+    }
+    const rows = [...by.entries()].map(([symbolId, e]) => ({ symbol_id: Number(symbolId), profit_loss: money(e.pnl), trust_count: e.n, profit_rate: "0" }));
+    return ok(rows);
+  }),
+  "app",
+);
+
+/** Cumulative income points of a trader for a period ("type" 1–4), newest first. */
+registerRoute(
+  "/CopyTrading/Trace/cumulativeIncome",
+  open((req) => {
+    const t = eng().trader(req.fields.trader_id ?? "");
+    const n = { "1": 14, "2": 30, "3": 90, "4": 180 }[req.fields.type ?? "2"];
+    if (n === undefined) return fail("参数错误");
+    const today = Math.floor(sandboxClock.now() / 86400_000) * 86400;
+    const end = D(t.record[0]);
+    const seed = Number(t.traderId) % 89;
+    const date: number[] = [];
+    const income_amount: string[] = [];
+    const income_rate: string[] = [];
+    for (let i = 0; i < n; i++) {
+      date.push(today - i * 86400);
+      const k = D(n - i).div(n);
+      income_amount.push(end.times(k).plus(Math.round(Math.sin(seed + i) * 40)).toDecimalPlaces(2).toFixed());
+      income_rate.push(D(t.record[1]).times(k).plus((Math.cos(seed + i) * 1.5).toFixed(2)).toDecimalPlaces(2).toFixed());
+    }
+    return ok({ date, trader_id: Number(t.traderId), income_rate, income_amount, profit_loss: income_amount });
+  }),
+  "app",
+);
+
+/** The strategy account's trade share per pair (served here until the strategy area answers it). */
+registerFallbackRoute(
+  "/strategy/symbolRank",
+  guarded((req) => {
+    const tag = req.fields.intval_tag ?? "";
+    const scale = { today: 1, seven: 4, thirty: 9, all: 15 }[tag];
+    if (scale === undefined) return fail("参数错误");
+    return ok([
+      { symbol_id: 22, total_rlz_pnl: String(12.5 * scale), trade_num: 3 * scale, profit_rate: "0" },
+      { symbol_id: 23, total_rlz_pnl: String(-4.2 * scale), trade_num: 2 * scale, profit_rate: "0" },
+      { symbol_id: 24, total_rlz_pnl: String(1.1 * scale), trade_num: scale, profit_rate: "0" },
+    ]);
   }),
   "contract",
 );

@@ -12,6 +12,7 @@ import { Global } from "../data/local/global";
 
 const ContractDoubleExchangeScreen = lazy(async () => ({ default: (await import("./contract_double/contract_double_exchange_screen")).ContractDoubleExchangeScreen }));
 const AlphaExchangeV2Screen = lazy(async () => ({ default: (await import("./alpha/alpha_exchange_v2_screen")).AlphaExchangeV2Screen }));
+const FollowScreen = lazy(async () => ({ default: (await import("./follow_v2/follow_screen")).FollowScreen }));
 const CoinExchangeV2Screen = lazy(async () => ({ default: (await import("./spot/coin_exchange_v2_screen")).CoinExchangeV2Screen }));
 
 let spotBloc: CoinExchangeScreenBloc | undefined;
@@ -51,7 +52,8 @@ function applyCoinData(bloc: CoinExchangeScreenBloc, coinData: Record<string, un
 
 export function ExchangeNewScreen() {
   const [bloc, setBloc] = useState<CoinExchangeScreenBloc | undefined>(spotBloc);
-  const [type, setType] = useState(TradeType.coin);
+  // The tab starts on the host's initial type (spot in store-review mode, contracts otherwise).
+  const [type, setType] = useState(() => mainExchangeBloc().tradeType);
   const [alpha, setAlpha] = useState<AlphaExchangeScreenBloc | undefined>(alphaBloc);
   const extras = useNotifier(mainTabExtras, (m) => m.value["/trade"]);
   useEffect(() => {
@@ -59,6 +61,8 @@ export function ExchangeNewScreen() {
     void hostBloc().then((b) => live && setBloc(b));
     tradeHost.changeTradeType = (t, params) => {
       setType(t);
+      // The host model follows, so the picker marks what is shown.
+      if (mainExchangeBloc().tradeType !== t) void mainExchangeBloc().changeTradeType(t, params);
       if (t === TradeType.coin) void hostBloc().then((b) => applyCoinData(b, params));
       if (t === TradeType.alpha)
         void alphaHostBloc().then((b) => {
@@ -81,10 +85,12 @@ export function ExchangeNewScreen() {
     if (!Array.isArray(extras) || !bloc) return;
     const [coinData, t] = extras as [Record<string, unknown> | undefined, TradeType | undefined];
     if (t === undefined || t === TradeType.coin) applyCoinData(bloc, coinData);
+    if (t === TradeType.coin) setType(TradeType.coin);
   }, [extras, bloc]);
   // The tab's first visit asked for the Alpha page before the host could switch itself.
   useEffect(() => {
     if (Array.isArray(extras) && extras[1] === TradeType.alpha) setType(TradeType.alpha);
+    if (Array.isArray(extras) && extras[1] === TradeType.follow) setType(TradeType.follow);
   }, [extras]);
   useEffect(() => {
     if (type !== TradeType.alpha || alpha) return;
@@ -116,6 +122,15 @@ export function ExchangeNewScreen() {
             <AlphaExchangeV2Screen bloc={alpha} />
           </Suspense>
         ) : null}
+      </div>
+    );
+  }
+  if (type === TradeType.follow) {
+    return (
+      <div data-testid="ExchangeNewScreen" style={{ height: "100%" }}>
+        <Suspense fallback={<div style={{ height: "100%" }} />}>
+          <FollowScreen showBar={false} />
+        </Suspense>
       </div>
     );
   }

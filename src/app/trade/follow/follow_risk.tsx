@@ -3,7 +3,7 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/local/local_storage";
 import { pushOverlay, useClose } from "../../widget/dialog_support";
-import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
+import { showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { SubmitButton5, whiteSubmitButton } from "../../widget/input/submit_button";
 import { showTipToast } from "../../utils/toast_utils";
 import { StringCommon } from "../../utils/string_common";
@@ -56,32 +56,14 @@ export const FollowRisk = {
 };
 
 /** Adding funds to an existing signal copy. */
-export function showSignalTraderAddDialog(traderId: string): Promise<unknown> {
-  return showCustomBottomSheet(
-    <CustomBottomWidget title={i18n("加仓")}>
-      <div data-testid="SignalTraderAddDialog" style={{ fontSize: 14, color: CTheme.c_title02.css, padding: "10px 0 20px" }}>
-        {traderId}
-      </div>
-    </CustomBottomWidget>,
-  );
-}
-
-function BonusSheet({ amount }: { amount: string }) {
-  const close = useClose();
-  return (
-    <CustomBottomWidget title={i18n("体验金跟单")}>
-      <div data-testid="SignalTraderBonusDialog" style={{ textAlign: "center", padding: "10px 0 20px" }}>
-        <div style={{ fontSize: 28, fontWeight: 700, color: CTheme.c_title01.css }}>{amount} USDT</div>
-      </div>
-      <SubmitButton5 title={i18n("立即跟单")} onPressed={() => close("SWITCH TO PAGE")} height={48} testId="bonus-go" />
-    </CustomBottomWidget>
-  );
+export async function showSignalTraderAddDialog(traderId: string): Promise<unknown> {
+  const { SignalTraderAddDialog } = await import("../follow_v2/signal_trader_add_dialog");
+  return showCustomBottomSheet(<SignalTraderAddDialog traderId={traderId} />);
 }
 
 /** The trial-voucher offer; "SWITCH TO PAGE" when the user goes on to the copy settings. */
-export function showSignalTraderBounsDialog(traderId: string, amount: string, voucherId: string): Promise<string | undefined> {
-  void traderId;
-  void voucherId;
+export async function showSignalTraderBounsDialog(traderId: string, amount: string, voucherId: string): Promise<string | undefined> {
+  const { SignalTraderAddDialog } = await import("../follow_v2/signal_trader_add_dialog");
   const shown = StringCommon.isNumeric(amount) ? StringCommon.removeTrailingZero(amount) : amount;
-  return showCustomBottomSheet<string>(<BonusSheet amount={shown} />);
+  return showCustomBottomSheet<string>(<SignalTraderAddDialog traderId={traderId} voucherAmount={shown} voucherId={voucherId} />);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
@@ -95,6 +95,12 @@ function share(s: ProfitSummary): void {
   });
 }
 
+// "币对排行": the strategy account's trade share per pair, from the copy-trading panels.
+const PairRanking = lazy(async () => {
+  const m = await import("../../trade/follow_v2/trader_panels");
+  return { default: () => <m.TradePreferenceScreen type={m.CumulativeIncomeWidgetType.strategy} title={i18n("币对排行")} /> };
+});
+
 /** The profit-and-loss analysis of the AI strategy account. */
 export function AssetsProfitLossAnalysisScreen() {
   const ref = useRef<AssetsProfitLossAnalysisScreenBloc | null>(null);
@@ -120,6 +126,11 @@ export function AssetsProfitLossAnalysisScreen() {
           <AssetsAIProfitLossInfoView summary={s} loading={bloc.viewDataState === ViewDataState.loading} />
         </div>
         <AssetsAIProfitLossCalendarView />
+        <div style={{ padding: "0 15px 40px" }}>
+          <Suspense fallback={null}>
+            <PairRanking />
+          </Suspense>
+        </div>
       </div>
     </div>
   );

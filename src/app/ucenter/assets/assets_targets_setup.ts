@@ -18,6 +18,8 @@ export function installAssetsTargets(): void {
     openAbnormalFunds: () => page("AbnormalFundsControlScreen", {}),
     openFinanceProductDetail: (productId) => page("FinanceProductDetail", { productId }),
     openFollowHub: () => page("FollowScreen", {}),
+    openCopyTraderDetail: (traderId) => page("CopyTraderDetailScreen", { traderId, isMine: true }),
+    openFollowApply: (minTraderNum) => page("FollowApplyScreen", { requiredBalance: minTraderNum }),
     openAiMyStrategy: (tab) => page("AiMyStrategyScreen", { tab }),
     openContractRecords: () => page("DoubleContractRecordListScreen", { initialTab: 0, exchangeType: "normal", addCurrent: false }),
     openDepositRecordDetail: async (o) => (await import("../financial_manage/assets_record_list/detail/open_record_card")).openRecordCardFromArgs(o),

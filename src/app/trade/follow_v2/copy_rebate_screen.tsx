@@ -1,0 +1,272 @@
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
+import { BaseListLoadingView } from "../../base/base_list_loading_view";
+import { ListViewBloc } from "../../base/list_view_bloc";
+import { useNotifier } from "../../base/use_notifier";
+import { RequestServices } from "../../data/http/request_services";
+import { isPlainObject } from "../../generated/json/base/json_convert_core";
+import { QuotesUtils } from "../../quotes/quotes_utils";
+import { AppBar } from "../../utils/app_bar";
+import { StringCommon } from "../../utils/string_common";
+import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
+import { useClose } from "../../widget/dialog_support";
+import { tx, type Json } from "./follow_rules";
+import "./follow.css";
+
+export interface RebateCalendar {
+  month: Date;
+  totalRebate: string;
+  dayCount: number;
+  entries: Json[];
+}
+
+const dateOf = (e: Json) => new Date(StringCommon.safeParesInt(tx(e, "date_time") ?? "0") * 1000);
+
+/** Groups the loaded days into months, in the order their first day comes in the reply. */
+export function coverCalendar(list: Json[]): RebateCalendar[] {
+  const groups = new Map<string, Json[]>();
+  for (const e of list) {
+    const d = dateOf(e);
+    const k = `${d.getFullYear()}-${d.getMonth()}`;
+    const g = groups.get(k) ?? [];
+    g.push(e);
+    groups.set(k, g);
+  }
+  return [...groups.values()].map((g) => {
+    const entries = [...g].sort((a, b) => StringCommon.safeParesInt(tx(a, "date_time") ?? "0") - StringCommon.safeParesInt(tx(b, "date_time") ?? "0"));
+    const first = dateOf(entries[0]);
+    const month = new Date(first.getFullYear(), first.getMonth(), 1);
+    const dayCount = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
+    const totalRebate = entries.reduce((s, e) => StringCommon.addStr(s, tx(e, "profit_rebate") ?? "0"), "0");
+    return { month, totalRebate, dayCount, entries };
+  });
+}
+
+/** The filter's conditions: a period in seconds back from now ("0" or "" = all), zero days hidden or not. */
+export function rebateConditions(timeRange: string, removeZero: boolean, nowMs: number): Record<string, string> {
+  const back = timeRange === "0" || timeRange === "" ? "" : String(Math.floor(nowMs / 1000) - StringCommon.safeParesInt(timeRange));
+  return { create_time: back, start_time: back, symbol_id: "", remove_zero: removeZero ? "1" : "0" };
+}
+
+const WEEKDAYS = ["日", "一", "二", "三", "四", "五", "六"];
+const PERIODS: Array<[string, string]> = [
+  ["全部", "0"],
+  ["今天", "86400"],
+  ["7天", "604800"],
+  ["1月", "2592000"],
+  ["3月", "7776000"],
+];
+
+function FilterSheet({ init, onSearch }: { init: { timeRange: string; removeZero: boolean }; onSearch: (f: { timeRange: string; removeZero: boolean }) => void }) {
+  const close = useClose();
+  const [timeRange, setTimeRange] = useState(init.timeRange);
+  const [removeZero, setRemoveZero] = useState(init.removeZero);
+  const chip = (on: boolean) => ({ padding: "8px 0", borderRadius: 8, textAlign: "center" as const, fontSize: 13, cursor: "pointer", border: `1px solid ${on ? "var(--c_primary)" : "var(--c_divider1)"}`, color: on ? "var(--c_primary)" : "var(--c_title01)" });
+  return (
+    <CustomBottomWidget title={i18n("筛选")}>
+      <div className="fl-sheet" data-testid="RebateListFilterScreen">
+        <div className="fl-label">{i18n("时段")}</div>
+        <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr 1fr", gap: 8 }}>
+          {PERIODS.map(([l, v]) => (
+            <div key={v} role="button" style={chip(timeRange === v)} onClick={() => setTimeRange(timeRange === v ? "" : v)}>
+              {i18n(l)}
+            </div>
+          ))}
+        </div>
+        <div className="fl-label">{i18n("筛选")}</div>
+        <div role="button" style={{ ...chip(removeZero), width: "50%" }} onClick={() => setRemoveZero(!removeZero)}>
+          {i18n("隐藏分润为0日期")}
+        </div>
+        <div style={{ display: "flex", gap: 10, marginTop: 8 }}>
+          <button
+            type="button"
+            className="fl-btn"
+            style={{ flex: 1, height: 44 }}
+            onClick={() => {
+              close();
+              onSearch({ timeRange: "0", removeZero: false });
+            }}
+          >
+            {i18n("重置")}
+          </button>
+          <button
+            type="button"
+            className="fl-btn fl-btn-primary"
+            style={{ flex: 1, height: 44 }}
+            onClick={() => {
+              onSearch({ timeRange, removeZero });
+              close();
+            }}
+          >
+            {i18n("搜索")}
+          </button>
+        </div>
+      </div>
+    </CustomBottomWidget>
+  );
+}
+
+function MonthGrid({ c }: { c: RebateCalendar }) {
+  const lead = c.month.getDay();
+  const byDay = new Map(c.entries.map((e) => [dateOf(e).getDate(), e]));
+  const [open, setOpen] = useState<number | undefined>(undefined);
+  return (
+    <div style={{ marginBottom: 18 }} data-testid="rebate-month">
+      <div className="fl-row" style={{ padding: "0 15px 8px", fontSize: 14 }}>
+        <b>{i18n("@年@月").replace("@", String(c.month.getFullYear())).replace("@", String(c.month.getMonth() + 1))}</b>
+        <span className="fl-row-l">{i18n("总分润 @ @").replace("@", StringCommon.cutDecimal(c.totalRebate, 2)).replace("@", "USDT")}</span>
+      </div>
+      <div className="fl-calendar">
+        {Array.from({ length: lead }, (_, i) => (
+          <div key={`e${i}`} />
+        ))}
+        {Array.from({ length: c.dayCount }, (_, i) => {
+          const day = i + 1;
+          const e = byDay.get(day);
+          const amount = tx(e, "profit_rebate");
+          return (
+            <div key={day} role={e ? "button" : undefined} data-testid={e ? "rebate-day" : undefined} className={`fl-day${e ? " has" : ""}`} style={{ position: "relative" }} onClick={() => e && setOpen(open === day ? undefined : day)}>
+              <span className="fl-day-n">{day}</span>
+              <span style={{ color: "var(--c_title02)", maxWidth: "100%", overflow: "hidden", whiteSpace: "nowrap" }}>{amount === undefined ? "--" : StringCommon.cutDecimal(StringCommon.removeTrailingZero(amount), 2)}</span>
+              {open === day && e ? (
+                <div
+                  role="button"
+                  data-testid="rebate-pop"
+                  style={{ position: "absolute", top: "100%", left: 0, zIndex: 3, whiteSpace: "nowrap", padding: "8px 10px", borderRadius: 8, background: "var(--c_dialog_bg, #222)", boxShadow: "0 4px 16px rgba(0,0,0,0.2)", fontSize: 12 }}
+                  onClick={(ev) => {
+                    ev.stopPropagation();
+                    setOpen(undefined);
+                    void openCopyRebateDetailScreen(tx(e, "date_time") ?? "");
+                  }}
+                >
+                  {(amount === undefined ? "--" : StringCommon.moneyFormat(StringCommon.removeTrailingZero(amount))) + " USDT"} · 👥 {tx(e, "follow_number") ?? "--"} ›
+                </div>
+              ) : null}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** "分润明细": the lead trader's profit share by day, month by month. */
+export function CopyRebateScreen() {
+  const cond = useRef(rebateConditions("0", false, Date.now()));
+  const filter = useRef({ timeRange: "0", removeZero: false });
+  const ref = useRef<ListViewBloc<Json> | null>(null);
+  ref.current ??= new ListViewBloc<Json>({
+    pageSize: 99,
+    listFetcher: async (page, size) => {
+      const r = await RequestServices.leaderRabate({ extra: cond.current, page: String(page), pageSize: String(size) });
+      const d = r.jsonData;
+      if (!isPlainObject(d) || !Array.isArray(d.list)) throw new Error("error:data is not a list");
+      return d.list.filter(isPlainObject);
+    },
+  });
+  const list = ref.current;
+  useEffect(() => () => list.dispose(), [list]);
+  const items = useNotifier(list, (b) => b.items);
+  const openFilter = () =>
+    void showCustomBottomSheet(
+      <FilterSheet
+        init={filter.current}
+        onSearch={(f) => {
+          filter.current = f;
+          cond.current = rebateConditions(f.timeRange, f.removeZero, Date.now());
+          list.refreshWithDragdown();
+        }}
+      />,
+    );
+  return (
+    <div className="fl-page" data-testid="CopyRebateScreen">
+      <AppBar
+        title={i18n("分润明细")}
+        actions={
+          <span role="button" data-testid="rebate-filter" style={{ padding: "10px 15px", cursor: "pointer" }} onClick={openFilter}>
+            ⛃
+          </span>
+        }
+      />
+      <div className="fl-calendar" style={{ padding: "8px 15px", margin: "0 0 10px", background: "var(--c_input_bg2)" }}>
+        {WEEKDAYS.map((w) => (
+          <span key={w} style={{ textAlign: "center", fontSize: 12, color: "var(--c_title02)" }}>
+            {i18n(w)}
+          </span>
+        ))}
+      </div>
+      <div className="fl-body">
+        <BaseListLoadingView bloc={list}>
+          <SmartRefresher controller={list.refreshController} onRefresh={() => list.refresh()} enablePullUp={items.length > 0} onLoading={() => list.loadmore()}>
+            {coverCalendar(items).map((c) => (
+              <MonthGrid key={c.month.getTime()} c={c} />
+            ))}
+          </SmartRefresher>
+        </BaseListLoadingView>
+      </div>
+    </div>
+  );
+}
+
+/** The shares of one day. */
+export function CopyRebateDetailScreen({ rebateDate }: { rebateDate: string }) {
+  const ref = useRef<ListViewBloc<Json> | null>(null);
+  ref.current ??= new ListViewBloc<Json>({
+    pageSize: 100000,
+    listFetcher: async () => {
+      const r = await RequestServices.leaderRabateDetail({ extra: { date_time: rebateDate } });
+      if (!Array.isArray(r.jsonData)) throw new Error("error:data is not a list");
+      return r.jsonData.filter(isPlainObject);
+    },
+  });
+  const list = ref.current;
+  useEffect(() => () => list.dispose(), [list]);
+  const items = useNotifier(list, (b) => b.items);
+  const fmt = (s: string | undefined) => {
+    const d = new Date(StringCommon.safeParesInt(s ?? "0") * 1000);
+    const z = (x: number) => String(x).padStart(2, "0");
+    return `${d.getFullYear()}/${z(d.getMonth() + 1)}/${z(d.getDate())} ${z(d.getHours())}:${z(d.getMinutes())}:${z(d.getSeconds())}`;
+  };
+  return (
+    <div className="fl-page" data-testid="CopyRebateDetailScreen">
+      <AppBar title={i18n("分润明细")} />
+      <div className="fl-body">
+        <BaseListLoadingView bloc={list}>
+          <SmartRefresher controller={list.refreshController} onRefresh={() => list.refresh()}>
+            <div className="fl-list" style={{ gap: 10 }}>
+              {items.map((e, i) => {
+                const long = (tx(e, "position_type") ?? tx(e, "position_side")) === "1";
+                return (
+                  <div key={i} className="fl-pos" data-testid="rebate-row">
+                    <div className="fl-row" style={{ fontSize: 14, alignItems: "center" }}>
+                      <span style={{ display: "flex", gap: 6, alignItems: "center" }}>
+                        <b>{QuotesUtils.getPairNameById(tx(e, "symbol_id") ?? "")}</b>
+                        <span style={{ fontSize: 10, padding: "1px 4px", borderRadius: 4, color: long ? "#32CFAA" : "#E64848", background: long ? "rgba(50,207,170,0.08)" : "rgba(230,72,72,0.08)" }}>{i18n(long ? "做多" : "做空")}</span>
+                        <span style={{ fontSize: 10, padding: "1px 4px", borderRadius: 4, color: "#FF9040", background: "rgba(255,174,23,0.12)" }}>{(tx(e, "leverage") ?? "") + "X"}</span>
+                      </span>
+                      <b>{(tx(e, "profit_rebate") ?? tx(e, "trader_profit_rebate") ?? "") + " USDT"}</b>
+                    </div>
+                    <div className="fl-row" style={{ marginTop: 8, color: "var(--c_title02)" }}>
+                      <span>{fmt(tx(e, "rebate_time") ?? tx(e, "created_at"))}</span>
+                      <span>{tx(e, "nick_name") ?? ""}</span>
+                    </div>
+                  </div>
+                );
+              })}
+            </div>
+          </SmartRefresher>
+        </BaseListLoadingView>
+      </div>
+    </div>
+  );
+}
+
+export function openCopyRebateScreen(): Promise<unknown> {
+  return rootNavigatorKey.currentState?.push({ name: "/CopyRebateScreen", build: () => <CopyRebateScreen /> }) ?? Promise.resolve(undefined);
+}
+
+export function openCopyRebateDetailScreen(rebateDate: string): Promise<unknown> {
+  return rootNavigatorKey.currentState?.push({ name: "/CopyRebateDetailScreen", build: () => <CopyRebateDetailScreen rebateDate={rebateDate} /> }) ?? Promise.resolve(undefined);
+}

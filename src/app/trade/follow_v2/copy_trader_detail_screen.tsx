@@ -1,0 +1,280 @@
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { BaseListLoadingView } from "../../base/base_list_loading_view";
+import { ListViewBloc } from "../../base/list_view_bloc";
+import { useNotifier } from "../../base/use_notifier";
+import { ViewBloc, ViewState } from "../../base/view_bloc";
+import { RequestServices } from "../../data/http/request_services";
+import { eventBus, type Subscription } from "../../data/local/event_bus";
+import { RefreshMyTraders } from "../../data/local/events";
+import { isPlainObject } from "../../generated/json/base/json_convert_core";
+import { AppBar } from "../../utils/app_bar";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { StringCommon } from "../../utils/string_common";
+import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { SubmitButton5, primarySubmitButton, whiteSubmitButton } from "../../widget/input/submit_button";
+import { CopyTraderEntity } from "../follow/copy_trader_entity";
+import { FollowRisk, showSignalTraderAddDialog, showSignalTraderBounsDialog } from "../follow/follow_risk";
+import { copyDays, signColor, tx, type Json } from "./follow_rules";
+import { Avatar, RISK_TEXTS } from "./follow_screen";
+import { openCopySet } from "./open_follow";
+import { ClosedPositionCell } from "./position_cells";
+import { pnlText } from "./position_cells";
+import { MyTraderDetailCard, showCloseLeaderDialog, TraderDetailCard, TraderExchangeDetailScreen } from "./trader_panels";
+import "./follow.css";
+
+const REFRESH_INTERVAL = 3;
+
+/** The trader profile's model: the trader, the own lead summary, and three lists. */
+export class CopyTraderContractDetailScreenBloc extends ViewBloc {
+  traderEntity?: CopyTraderEntity;
+  traderAsset?: Json;
+  countdown = REFRESH_INTERVAL;
+  private timer?: ReturnType<typeof setInterval>;
+  private cur?: ListViewBloc<Json>;
+  private his?: ListViewBloc<Json>;
+  private fol?: ListViewBloc<Json>;
+  private readonly sub: Subscription;
+
+  constructor(
+    readonly isMine: boolean,
+    readonly traderId: string,
+  ) {
+    super();
+    void this.updateDetail(true);
+    this.sub = eventBus.on(RefreshMyTraders, () => void this.updateDetail(false).then(() => this.followerListBloc.refresh().catch(() => {})));
+  }
+
+  private list(fetch: (p: number, s: number) => Promise<Response>, pageSize = 50): ListViewBloc<Json> {
+    return new ListViewBloc<Json>({
+      pageSize,
+      listFetcher: async (p, s) => {
+        const r = await fetch(p, s);
+        const d = (r as unknown as { jsonData: unknown }).jsonData;
+        return isPlainObject(d) && Array.isArray(d.list) ? d.list.filter(isPlainObject) : [];
+      },
+    });
+  }
+
+  get currentOrderListBloc(): ListViewBloc<Json> {
+    return (this.cur ??= this.list((p, s) => RequestServices.leaderCurrentPos({ traderId: this.traderId, page: String(p), pageSize: String(s) }) as never));
+  }
+  get hisOrderListBloc(): ListViewBloc<Json> {
+    return (this.his ??= this.list((p, s) => RequestServices.leaderHisPos({ traderId: this.traderId, page: String(p), pageSize: String(s) }) as never));
+  }
+  get followerListBloc(): ListViewBloc<Json> {
+    return (this.fol ??= this.list((p) => RequestServices.kqFollowUserList({ traderId: this.traderId, page: String(p) }) as never, 1000));
+  }
+
+  async updateDetail(showLoading: boolean): Promise<void> {
+    if (showLoading) this.setViewState(ViewState.Busy);
+    try {
+      const r = await RequestServices.contractCopytraderDetail({ traderId: this.traderId });
+      if (!isPlainObject(r.jsonData)) throw new Error("trader is not an object");
+      this.traderEntity = CopyTraderEntity.fromJson(r.jsonData);
+      if (this.isMine) {
+        const a = await RequestServices.leaderAssets();
+        if (isPlainObject(a.jsonData)) this.traderAsset = a.jsonData;
+      }
+      this.notifyListeners();
+    } catch {
+      // the page keeps what it had
+    } finally {
+      if (showLoading) this.setViewState(ViewState.Idle);
+    }
+  }
+
+  initTimer(): void {
+    this.cancelTimer();
+    const tick = () => {
+      this.countdown -= 1;
+      if (this.countdown < 0) {
+        this.countdown = REFRESH_INTERVAL;
+        void this.currentOrderListBloc.refresh().catch(() => {});
+      }
+    };
+    tick();
+    this.timer = setInterval(tick, 1000);
+  }
+
+  cancelTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  override dispose(): void {
+    this.cur?.dispose();
+    this.his?.dispose();
+    this.fol?.dispose();
+    this.cancelTimer();
+    this.sub.cancel();
+    super.dispose();
+  }
+}
+
+type Response = Awaited<ReturnType<typeof RequestServices.leaderAssets>>;
+
+/** One open lead position as followers see it. */
+function LeadPositionCell({ p }: { p: Json }) {
+  const settling = tx(p, "status") === "2";
+  const pnl = tx(p, "unrlz_pnl");
+  return (
+    <div className="fl-pos" data-testid="CopyContractPositionOpenedListCell">
+      <div className="fl-row">
+        <div>
+          <div style={{ fontSize: 16, fontWeight: 700 }}>{tx(p, "symbol_name") ?? tx(p, "symbol_id")}</div>
+          <div style={{ display: "flex", gap: 4, marginTop: 4, flexWrap: "wrap" }}>
+            <span className="fl-tag" style={{ marginLeft: 0 }}>{i18n(tx(p, "direction") === "1" ? "做多" : "做空")}</span>
+            <span className="fl-tag" style={{ marginLeft: 0 }}>{i18n(tx(p, "margin_type") === "1" ? "逐仓" : "全仓")}</span>
+            <span className="fl-tag" style={{ marginLeft: 0 }}>{i18n("@X").replace("@", tx(p, "leverage") ?? "1")}</span>
+            <span className="fl-tag" style={{ marginLeft: 0 }}>{i18n("@人跟随").replace("@", tx(p, "copy_user_num") ?? "0")}</span>
+          </div>
+        </div>
+        <div style={{ textAlign: "right" }}>
+          <div className="fl-cell-l" style={{ marginTop: 0 }}>{i18n("未结盈亏")}</div>
+          <div style={{ fontSize: 15, fontWeight: 600, color: settling ? undefined : signColor(pnl) }}>{settling ? i18n("仓位结算中") : pnlText(pnl, tx(p, "margin"))}</div>
+        </div>
+      </div>
+      <div style={{ display: "flex", flexDirection: "column", gap: 6, marginTop: 10, filter: settling ? "blur(3px)" : undefined }}>
+        <div className="fl-row">
+          <span className="fl-row-l">{i18n("开仓均价")}</span>
+          <span className="fl-row-v">{StringCommon.amountFormat(tx(p, "hold_price") ?? "0")}</span>
+        </div>
+        <div className="fl-row">
+          <span className="fl-row-l">{i18n("持仓数量")}</span>
+          <span className="fl-row-v">{(tx(p, "qty") ?? "--") + " " + i18n("张")}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function FollowerCell({ f, index }: { f: Json; index: number }) {
+  const profit = tx(f, "profit");
+  return (
+    <div className="fl-row" data-testid="MyFollowListCell" style={{ alignItems: "center", padding: "0 2px" }}>
+      <span style={{ display: "flex", alignItems: "center", gap: 10, minWidth: 0 }}>
+        <span style={{ width: 18, color: "var(--c_title03)" }}>{index}</span>
+        <Avatar name={tx(f, "nick_name")} size={40} />
+        <span style={{ minWidth: 0 }}>
+          <div className="fl-name" style={{ fontSize: 14 }}>{tx(f, "nick_name") ?? ""}</div>
+          <div className="fl-sub">🕒 {i18n("@天").replace("@", String(copyDays(tx(f, "follow_time"), Date.now())))}</div>
+        </span>
+      </span>
+      <span style={{ textAlign: "right" }}>
+        <div style={{ color: signColor(profit), fontWeight: 600 }}>{profit !== undefined && StringCommon.safeToDouble(profit) > 0 ? "+" + profit : (profit ?? "")}</div>
+        <div className="fl-sub">{tx(f, "capital") ?? ""}</div>
+      </span>
+    </div>
+  );
+}
+
+/** The bottom button of a visitor or follower. */
+export function visitorButton(t: CopyTraderEntity | undefined): { title: string; enabled: boolean } {
+  const v = t?.experienceVoucherAmount;
+  if (t?.isFollow === "1") return { title: i18n(t.userType === "2" ? "加仓" : "修改配置"), enabled: !(v?.isUsing ?? false) };
+  if (v?.availableVoucher) return { title: i18n("@U待体验").replace("@", StringCommon.removeTrailingZero(v.voucherAmount ?? "0")), enabled: true };
+  return { title: i18n("立即跟单"), enabled: true };
+}
+
+/** A lead trader's profile: card, four tabs and the action of whoever looks at it. */
+export function CopyTraderDetailScreen({ traderId, isMine }: { traderId: string; isMine: boolean }) {
+  const ref = useRef<CopyTraderContractDetailScreenBloc | null>(null);
+  ref.current ??= new CopyTraderContractDetailScreenBloc(isMine, traderId);
+  const bloc = ref.current;
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  useNotifier(bloc);
+  const [tab, setTab] = useState(0);
+  useEffect(() => {
+    if (tab === 1) bloc.initTimer();
+    else bloc.cancelTimer();
+  }, [tab, bloc]);
+  const t = bloc.traderEntity;
+  const busy = bloc.viewState === ViewState.Busy;
+  const titles = ["带单表现", "当前带单", "历史带单", "跟单用户"];
+  const select = (i: number) => {
+    setTab(i);
+    if (i === 2) void bloc.hisOrderListBloc.refresh().catch(() => {});
+    if (i === 3) void bloc.followerListBloc.refresh().catch(() => {});
+  };
+  const follow = async () => {
+    const e = bloc.traderEntity;
+    if (e?.isFollow !== "1" && (await FollowRisk.showFollowRiskAlert(RISK_TEXTS())) !== true) return;
+    if (e?.userType === "2" && e.isFollow === "1") return void (await showSignalTraderAddDialog(traderId));
+    const v = e?.experienceVoucherAmount;
+    if (v?.isUsed === "0" && v.availableVoucher) {
+      if ((await showSignalTraderBounsDialog(traderId, v.voucherAmount ?? "", v.voucherId ?? "")) !== "SWITCH TO PAGE") return;
+    }
+    await openCopySet(traderId, e?.isFollow === "1", v?.voucherId);
+  };
+  const closeLead = () =>
+    showCloseLeaderDialog(async (done) => {
+      const loader = showFullScreenLoading();
+      try {
+        await RequestServices.leaderCloseTrade();
+        showTipToast(i18n("关闭成功"));
+        eventBus.fire(new RefreshMyTraders());
+        loader.close();
+        // The sheet goes with the loader, so its button cannot send the request again.
+        done();
+        if (bloc.traderEntity) bloc.traderEntity.isFollow = "0";
+        bloc.notifyListeners();
+      } catch (err) {
+        loader.close();
+        showErrorToast(errorText(err));
+      }
+    });
+  const vb = visitorButton(t);
+  const lists = [undefined, bloc.currentOrderListBloc, bloc.hisOrderListBloc, bloc.followerListBloc];
+  const list = lists[tab];
+  return (
+    <div className="fl-page" data-testid="CopyTraderDetailScreen" data-busy={busy ? "1" : "0"}>
+      <AppBar
+        titleChild={
+          <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
+            <Avatar name={t?.traderNickname} size={28} />
+            {t?.traderNickname ?? i18n("跟单")}
+          </span>
+        }
+      />
+      <div className="fl-body">
+        <div className="fl-scroll">
+          <div style={{ padding: "0 15px" }}>{isMine ? <MyTraderDetailCard entity={t} asset={bloc.traderAsset} onTap={() => void import("./copy_rebate_screen").then((m) => m.openCopyRebateScreen())} /> : <TraderDetailCard entity={t} showIntro={true} />}</div>
+          <div className="fl-tabs" style={{ marginTop: 16 }}>
+            {titles.map((title, i) => (
+              <span key={title} role="button" data-testid={`trader-tab-${i}`} className={`fl-tab${tab === i ? " on" : ""}`} onClick={() => select(i)}>
+                {i18n(title)}
+              </span>
+            ))}
+          </div>
+          {tab === 0 ? <TraderExchangeDetailScreen traderId={traderId} entity={t} /> : null}
+          {list ? <TabRows list={list} tab={tab} isSignal={t?.userType === "2"} /> : null}
+        </div>
+        <div className="fl-bottom">
+          {isMine ? (
+            <div style={{ display: "flex", gap: 10 }}>
+              <div style={{ flex: 1 }}>{whiteSubmitButton(closeLead, i18n("关闭带单"), { height: 40, testId: "close-lead" })}</div>
+              <div style={{ flex: 1 }}>{primarySubmitButton(() => void import("../../home/main_tab_switch").then((m) => import("../../home/trade_type").then((tt) => m.switchToCoinExchangeTab({}, { tradeType: tt.TradeType.leader }))), i18n("去交易"), { height: 40, testId: "go-trade" })}</div>
+            </div>
+          ) : (
+            <SubmitButton5 title={vb.title} enable={vb.enabled} onPressed={() => void follow()} height={48} testId="trader-follow" />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function TabRows({ list, tab, isSignal }: { list: ListViewBloc<Json>; tab: number; isSignal: boolean }) {
+  const items = useNotifier(list, (b) => b.items);
+  void isSignal;
+  return (
+    <div style={{ minHeight: 260 }}>
+      <BaseListLoadingView bloc={list}>
+        <div className="fl-list" style={{ gap: 15 }}>
+          {items.map((p, i) => (tab === 1 ? <LeadPositionCell key={i} p={p} /> : tab === 2 ? <ClosedPositionCell key={i} p={p} /> : <FollowerCell key={i} f={p} index={i + 1} />))}
+        </div>
+      </BaseListLoadingView>
+    </div>
+  );
+}

@@ -1,0 +1,188 @@
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
+import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
+import { useWatch } from "../../app_providers";
+import { useNotifier } from "../../base/use_notifier";
+import { ViewBloc } from "../../base/view_bloc";
+import { RequestServices } from "../../data/http/request_services";
+import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
+import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
+import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { AppBar } from "../../utils/app_bar";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { StringCommon } from "../../utils/string_common";
+import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { SubmitButton5 } from "../../widget/input/submit_button";
+import { Avatar } from "./follow_screen";
+import { openFollowLink } from "./open_follow";
+import "./follow.css";
+
+/** The application's step: 0 rules, 1 details, 2 submitted. */
+export class FollowApplyBloc extends ViewBloc {
+  step = 0;
+  setIndex(i: number): void {
+    this.step = i;
+    this.notifyListeners();
+  }
+}
+
+/** Applications submitted in this run (the server answers "1" for them until it decides). */
+export const applicationState = { submitted: false };
+
+/** Whether the spot balance reaches the threshold (both read as numbers). */
+export function balanceEnough(available: string, required: string): boolean {
+  return StringCommon.safeToDouble(StringCommon.removeTrailingZero(available)) >= StringCommon.safeToDouble(required);
+}
+
+function Steps({ step }: { step: number }) {
+  const labels = ["协议确认", "填写资料", "等待审核"];
+  return (
+    <div style={{ padding: "10px 24px 18px" }} data-testid="apply-steps" data-step={step}>
+      <div style={{ display: "flex", alignItems: "center" }}>
+        {labels.map((_, i) => (
+          <div key={i} style={{ display: "contents" }}>
+            {i > 0 ? <div style={{ flex: 1, height: step >= i ? 4 : 1.5, borderRadius: 2, background: step >= i ? "linear-gradient(90deg, #32CFAA, #3C78FF)" : "var(--c_divider1)" }} /> : null}
+            <div style={{ width: 14, height: 14, borderRadius: 7, background: step >= i ? "var(--c_primary)" : "var(--c_divider1)" }} />
+          </div>
+        ))}
+      </div>
+      <div style={{ display: "flex", justifyContent: "space-between", marginTop: 8, fontSize: 12 }}>
+        {labels.map((l, i) => (
+          <span key={l} style={{ color: step >= i ? "var(--c_title01)" : "var(--c_title02)" }}>
+            {i18n(l)}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Step1({ bloc, requiredBalance }: { bloc: FollowApplyBloc; requiredBalance: string }) {
+  useWatch(AssetsAllV2Bloc);
+  const [agreed, setAgreed] = useState(false);
+  const enough = balanceEnough(getAssetsAmountByItemId("10007"), requiredBalance);
+  const guide = StaticTableBloc.shared.appInitialData?.commonConfig?.traderGuide ?? undefined;
+  return (
+    <div className="fl-form" style={{ flex: 1 }}>
+      <div style={{ textAlign: "center" }}>
+        <div className="fl-banner" style={{ width: 124, height: 110, margin: "0 auto", borderRadius: 16 }} />
+        <div style={{ fontSize: 18, fontWeight: 700, marginTop: 12 }}>{i18n("申请成为__brand_short__优秀带单员")}</div>
+        <div className="fl-label" style={{ marginTop: 4 }}>{i18n("请确认以下规则")}</div>
+      </div>
+      <div className="fl-box" style={{ fontSize: 13, lineHeight: 1.8, whiteSpace: "pre-line", color: "var(--c_title02)" }}>
+        {i18n("• 带单员不得发布任何诽谤及损害__brand_short__安全及合法权益的信息\n• 带单员需尽最大能力控制带单风险\n• 申请审核期间，请避免跟单交易或向跟单账户转入任何资产\n• 带单员禁止抄袭他人策略，禁止恶意刷单\n• 现货账户需存有至少@USDT,方可申请").replace("@", requiredBalance)}
+      </div>
+      <div style={{ flex: 1 }} />
+      {enough ? (
+        <div className="fl-agree" style={{ padding: 0 }} data-testid="apply-agree" onClick={() => setAgreed(!agreed)}>
+          <span className={`fl-tick${agreed ? " on" : ""}`}>{agreed ? "✓" : ""}</span>
+          <span>
+            {i18n("我已经阅读并同意")}{" "}
+            <a
+              style={{ fontWeight: 600 }}
+              onClick={(e) => {
+                e.stopPropagation();
+                openFollowLink(guide, true);
+              }}
+            >
+              {i18n("《带单员服务协议》")}
+            </a>
+          </span>
+        </div>
+      ) : (
+        <div style={{ fontSize: 12, color: "var(--c_title02)" }} data-testid="apply-short">
+          {i18n("现货账户不足")} <span style={{ color: "#E64848" }}>{requiredBalance} USDT</span>
+          {i18n(", 达标后即可申请")}{" "}
+          <a
+            style={{ color: "var(--c_primary)", cursor: "pointer" }}
+            onClick={() => void import("../../ucenter/assets/assets_targets").then((m) => m.assetsTargets().showRechargeMethods({ itemId: "10007", itemName: "USDT" }))}
+          >
+            {i18n("充值")}
+          </a>
+        </div>
+      )}
+      <SubmitButton5 title={i18n("我已知晓")} enable={enough} height={48} testId="apply-next" onPressed={() => (agreed ? bloc.setIndex(1) : void showTipToast(i18n("请先阅读并同意《带单员服务协议》")))} />
+    </div>
+  );
+}
+
+function Step2({ bloc }: { bloc: FollowApplyBloc }) {
+  useNotifier(LoginBloc.shared);
+  const [email, setEmail] = useState("");
+  const [telegram, setTelegram] = useState("");
+  const info = LoginBloc.shared.loginInfo;
+  const submit = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const loader = showFullScreenLoading();
+    try {
+      if (email === "") throw new Error(i18n("请输入邮箱"));
+      await RequestServices.copytraderApply({ form: { ssc_id: "", email, area: "", mobile: "", telegram } });
+      LoginBloc.shared.fetchUserInfo();
+      applicationState.submitted = true;
+      loader.close();
+      bloc.setIndex(2);
+    } catch (e) {
+      showErrorToast(errorText(e));
+      loader.close();
+    }
+  };
+  return (
+    <div className="fl-form" style={{ flex: 1 }}>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}>
+        <Avatar name={info?.userInfo?.nickName ?? ""} size={50} />
+        <span className="fl-label">{i18n("设置头像")}</span>
+      </div>
+      <div className="fl-label">{i18n("邮箱")}</div>
+      <div className="fl-field">
+        <input data-testid="apply-email" maxLength={30} placeholder={i18n("请输入邮箱")} value={email} onChange={(e) => setEmail(e.target.value)} />
+      </div>
+      <div className="fl-label">Telegram</div>
+      <div className="fl-field">
+        <input data-testid="apply-telegram" maxLength={30} placeholder={i18n("请输入社交账号")} value={telegram} onChange={(e) => setTelegram(e.target.value)} />
+      </div>
+      <div style={{ flex: 1 }} />
+      <SubmitButton5 title={i18n("提交申请")} enable={email !== ""} height={48} testId="apply-submit" onPressed={() => void submit()} />
+    </div>
+  );
+}
+
+function Step3() {
+  const nav = useNavigator();
+  return (
+    <div className="fl-form" style={{ flex: 1, textAlign: "center" }}>
+      <div className="fl-banner" style={{ width: 150, height: 105, margin: "30px auto 0", borderRadius: 16 }} />
+      <div style={{ fontSize: 17, fontWeight: 600 }}>{i18n("您的申请已提交")}</div>
+      <div className="fl-label">{i18n("等待审核中")}</div>
+      <div style={{ flex: 1 }} />
+      <SubmitButton5 title={i18n("审核中")} height={48} testId="apply-done" onPressed={() => CustomPop.pop(nav)} />
+    </div>
+  );
+}
+
+/** "成为带单员": rules, details, submitted. */
+export function FollowApplyScreen({ requiredBalance }: { requiredBalance: string }) {
+  const ref = useRef<FollowApplyBloc | null>(null);
+  ref.current ??= new FollowApplyBloc();
+  const bloc = ref.current;
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const step = useNotifier(bloc, (b) => b.step);
+  return (
+    <div className="fl-page" data-testid="FollowApplyScreen">
+      <AppBar title={i18n("成为带单员")} />
+      <Steps step={step} />
+      <div className="fl-body">
+        {/* every step stays mounted so its inputs survive */}
+        <div style={{ display: step === 0 ? "flex" : "none", flex: 1, flexDirection: "column", overflowY: "auto" }}>
+          <Step1 bloc={bloc} requiredBalance={requiredBalance} />
+        </div>
+        <div style={{ display: step === 1 ? "flex" : "none", flex: 1, flexDirection: "column", overflowY: "auto" }}>
+          <Step2 bloc={bloc} />
+        </div>
+        <div style={{ display: step === 2 ? "flex" : "none", flex: 1, flexDirection: "column" }}>
+          <Step3 />
+        </div>
+      </div>
+    </div>
+  );
+}

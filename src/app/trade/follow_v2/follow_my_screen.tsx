@@ -1,0 +1,499 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
+import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
+import { IDListViewBloc } from "../../base/id_list_view_bloc";
+import { ListViewBloc } from "../../base/list_view_bloc";
+import { ListViewState } from "../../base/base_list_view_bloc";
+import { useNotifier } from "../../base/use_notifier";
+import { ViewBloc, ViewState } from "../../base/view_bloc";
+import { RequestServices } from "../../data/http/request_services";
+import { eventBus, type Subscription } from "../../data/local/event_bus";
+import { RefreshCopyCard, RefreshHomeTraders, RefreshMyTraders } from "../../data/local/events";
+import { isPlainObject } from "../../generated/json/base/json_convert_core";
+import { Application } from "../../theme/application";
+import { AppBar } from "../../utils/app_bar";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { StringCommon } from "../../utils/string_common";
+import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
+import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
+import { DialogFactory } from "../../widget/dialog_factory";
+import { useClose } from "../../widget/dialog_support";
+import { DialogUtil } from "../../widget/normal_dialog_widget";
+import { SubmitButton5 } from "../../widget/input/submit_button";
+import { showSignalTraderAddDialog } from "../follow/follow_risk";
+import { checkWithdraw, copyDays, signColor, tx, withdrawable, type Json } from "./follow_rules";
+import { Avatar } from "./follow_screen";
+import { openCopySet, openMyCopyTraderDetail } from "./open_follow";
+import { ClosedPositionCell } from "./position_cells";
+import "./follow.css";
+
+const MASK = "*****";
+const amountOr = (v: string | undefined, fallback: string) => (v === undefined || !StringCommon.isNumeric(v) ? fallback : StringCommon.amountFormat(v));
+const moneyOr = (v: string | undefined, fallback: string) => StringCommon.moneyFormat(v !== undefined && StringCommon.isNumeric(v) ? v : fallback);
+const rtzOr = (v: string | undefined) => (v === undefined ? "--" : StringCommon.removeTrailingZero(v) + " USDT");
+
+/** Whether a copy runs on experience funds: it then offers no actions. */
+export function voucherProcessing(r: Json): boolean {
+  const v = r.experience_voucher_amount as Json | undefined;
+  if (!isPlainObject(v)) return false;
+  if (StringCommon.safeToDouble(tx(v, "total_margin") ?? "") > 0) return true;
+  return tx(v, "is_used") === "1" && StringCommon.safeToDouble(tx(v, "voucher_amount") ?? "0") > 0;
+}
+
+class CopyRecord {
+  constructor(readonly json: Json) {}
+  getId(): string {
+    return tx(this.json, "utcr_id") ?? "";
+  }
+}
+
+/** The copy asset card's model: the follower's summary and the privilege vouchers. */
+export class CopyCardBloc extends ViewBloc {
+  asset?: Json;
+  vouchers?: Json;
+  private readonly sub: Subscription;
+  constructor() {
+    super();
+    void this.update();
+    this.sub = eventBus.on(RefreshCopyCard, () => void this.update());
+  }
+  async update(): Promise<void> {
+    try {
+      const a = await RequestServices.followerAssets();
+      this.asset = isPlainObject(a.jsonData) ? a.jsonData : {};
+      const v = await RequestServices.followerVouchers({ relationId: null });
+      this.vouchers = isPlainObject(v.jsonData) ? v.jsonData : {};
+      this.notifyListeners();
+    } catch {
+      // the card keeps what it showed
+    }
+  }
+  override dispose(): void {
+    this.sub.cancel();
+    super.dispose();
+  }
+}
+
+/** The my-copy page's model: running copies, ended copies and closed positions. */
+export class FollowMyContractScreenBloc extends ViewBloc {
+  readonly hisOrderListBloc = new ListViewBloc<Json>({ pageSize: 50, listFetcher: (p, s) => this.makeHisList(p, s) });
+  readonly followerListBloc = new ListViewBloc<Json>({ pageSize: 50, listFetcher: (p, s) => this.myCopyTrader(p, s) });
+  readonly followerHisListBloc = new IDListViewBloc<CopyRecord>({ pageSize: 50, listFetcher: (id) => this.myHisCopyTrader(id) });
+  readonly refreshController = new RefreshController();
+  private readonly sub: Subscription;
+
+  constructor() {
+    super();
+    this.sub = eventBus.on(RefreshMyTraders, () => void this.onRefresh());
+  }
+
+  async onRefresh(): Promise<void> {
+    this.setViewState(ViewState.Busy);
+    try {
+      await this.followerListBloc.refresh();
+      await this.followerHisListBloc.refresh();
+      this.updateDetail();
+    } catch {
+      // the lists show their error state
+    } finally {
+      this.setViewState(ViewState.Idle);
+    }
+  }
+
+  updateDetail(): void {
+    eventBus.fire(new RefreshCopyCard());
+    this.notifyListeners();
+  }
+
+  private async myCopyTrader(page: number, pageSize: number): Promise<Json[]> {
+    const r = await RequestServices.contractMyTraders({ page: String(page), pageSize: String(pageSize) });
+    return Array.isArray(r.jsonData) ? r.jsonData.filter(isPlainObject) : [];
+  }
+
+  private async myHisCopyTrader(id: string | undefined): Promise<CopyRecord[]> {
+    const r = await RequestServices.contractHisMyTraders({ utcrId: id ?? "" });
+    if (!Array.isArray(r.jsonData)) throw new Error("error:data is not a list");
+    return r.jsonData.filter(isPlainObject).map((o) => new CopyRecord(o));
+  }
+
+  private async makeHisList(page: number, pageSize: number): Promise<Json[]> {
+    const r = await RequestServices.followerAllHisPos({ page: String(page), pageSize: String(pageSize) });
+    const d = r.jsonData;
+    return isPlainObject(d) && Array.isArray(d.list) ? d.list.filter(isPlainObject) : [];
+  }
+
+  override dispose(): void {
+    this.hisOrderListBloc.dispose();
+    this.followerListBloc.dispose();
+    this.followerHisListBloc.dispose();
+    this.sub.cancel();
+    this.refreshController.dispose();
+    super.dispose();
+  }
+}
+
+/** A figure that may include experience funds: a cash mark, and a tap tells how much. */
+export function CopyVoucherTipWidget({ flagged, text, part, testId }: { flagged: boolean; text: string; part: string; testId?: string }) {
+  return (
+    <span
+      data-testid={testId}
+      className="fl-fig-value"
+      style={{ cursor: flagged ? "pointer" : undefined, fontSize: 16 }}
+      onClick={() => {
+        if (flagged) void DialogUtil.showAlertWithColorfulBg(i18n("包含体验金"), { des: i18n("其中@来自体验金").replace("@", part), buttonTitle: i18n("确认") });
+      }}
+    >
+      {text}
+      {flagged ? <span style={{ color: "#FFAE17", fontSize: 12 }}>●</span> : null}
+    </span>
+  );
+}
+
+function VoucherList({ vouchers }: { vouchers?: Json }) {
+  const list = Array.isArray(vouchers?.list) ? (vouchers.list as Json[]) : [];
+  if (list.length === 0)
+    return (
+      <div style={{ textAlign: "center", padding: "30px 0", fontSize: 13, color: "var(--c_title02)", whiteSpace: "pre-line" }}>
+        {i18n("您目前还没有跟单特权券\n可前往积分商城兑换")}
+      </div>
+    );
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+      {list.map((v, i) => (
+        <div key={i} className="fl-box" style={{ display: "flex", justifyContent: "space-between" }}>
+          <span>{String(v.name ?? v.title ?? "")}</span>
+          <b>{String(v.amount ?? "")} USDT</b>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The copy asset card. */
+export function CopyCard({ bloc, first }: { bloc: CopyCardBloc; first?: Json }) {
+  useNotifier(bloc);
+  const hidden = useNotifier(Application.shared, (a) => a.isHideAssets);
+  const a = bloc.asset;
+  const av = a?.experience_voucher_amount as Json | undefined;
+  const firstInProgress = first !== undefined && StringCommon.safeToDouble(tx(first, "voucher_all_total_margin") ?? "") > 0;
+  const total = hidden ? MASK : moneyOr(tx(first, "all_total_margin") ?? tx(a, "total_margin_balance"), "0.00");
+  const net = hidden ? MASK : (tx(a, "net_profit") ?? tx(a, "net_rlz_pnl") ?? "--");
+  const quota = tx(bloc.vouchers, "total_amount") ?? "0.00";
+  return (
+    <div className="fl-box" style={{ margin: "8px 15px 14px" }} data-testid="CopyCard">
+      <div style={{ display: "flex", gap: 10 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="fl-fig-label" style={{ display: "flex", alignItems: "center", gap: 4 }}>
+            {i18n("总资产(USDT)")}
+            <span role="button" data-testid="copy-eye" style={{ cursor: "pointer" }} onClick={() => Application.shared.triggerHideAssets()}>
+              {hidden ? "◡" : "◉"}
+            </span>
+          </div>
+          <CopyVoucherTipWidget testId="copy-total-assets" flagged={firstInProgress} text={total} part={hidden ? MASK : (tx(first, "voucher_all_total_margin") ?? "0.00")} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="fl-fig-label">{i18n("累计净利润(USDT)")}</div>
+          <CopyVoucherTipWidget testId="copy-net-profit" flagged={StringCommon.safeToDouble(tx(av, "total_margin") ?? "") > 0} text={net} part={tx(av, "net_profit") ?? "0.00"} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0, textAlign: "right" }}>
+          <div className="fl-fig-label">{i18n("特权券总额度")}</div>
+          {hidden ? (
+            <span className="fl-fig-value" style={{ justifyContent: "flex-end" }}>{MASK}</span>
+          ) : (
+            <span
+              role="button"
+              data-testid="copy-quota"
+              className="fl-fig-value"
+              style={{ justifyContent: "flex-end", textDecoration: "underline dotted", cursor: "pointer" }}
+              onClick={() =>
+                void showCustomBottomSheet(
+                  <CustomBottomWidget title={i18n("特权券额度详情")}>
+                    <VoucherList vouchers={bloc.vouchers} />
+                  </CustomBottomWidget>,
+                )
+              }
+            >
+              {quota}
+            </span>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+async function endCopy(r: Json): Promise<void> {
+  const ok = await DialogFactory.showSimpleTitleAlert(i18n("结束跟单"), { subtitle: i18n("结束跟单后,已跟随未平仓的合约仍然会参与收益"), confirmTitle: i18n("结束跟单"), cancelTitle: i18n("再考虑一下") });
+  if (ok !== true) return;
+  const loader = showFullScreenLoading();
+  try {
+    await RequestServices.followerCancel({ traderId: tx(r, "trader_id") ?? "" });
+    showTipToast(i18n("结束成功"));
+    await new Promise((res) => setTimeout(res, 1000));
+    eventBus.fire(new RefreshMyTraders());
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    loader.close();
+    if (tx(r, "user_type") === "2") eventBus.fire(new RefreshHomeTraders());
+  } catch (e) {
+    loader.close();
+    showErrorToast(errorText(e));
+  }
+}
+
+function WithdrawSheet({ r, vouchers, w }: { r: Json; vouchers: Json; w: string | undefined }) {
+  const close = useClose();
+  const [amount, setAmount] = useState("");
+  const info = vouchers.copy_ins_info as Json | undefined;
+  const confirm = async () => {
+    const c = checkWithdraw(amount, w, tx(vouchers, "total_amount"));
+    if (c.kind === "empty") return void showTipToast(i18n("请输入提取金额"));
+    if (c.kind === "zero" || c.kind === "overProfit") return void showTipToast(i18n("提取金额须大于0且不超过可提取收益余额"));
+    if (c.kind === "overQuota") {
+      const go = await DialogFactory.showSimpleTitleAlert(i18n("提示"), { subtitle: i18n("本次提取的收益金额已超过跟单特权可用额度，不能使用卡券直接提取，需要结束跟单订单后再进行提取"), confirmTitle: i18n("结束跟单"), confirmOnly: true });
+      if (go === true) await endCopy(r);
+      return;
+    }
+    const loader = showFullScreenLoading();
+    try {
+      await RequestServices.followerUseCopyInsVoucher({ traderId: tx(r, "trader_id") ?? "", amount: c.amount });
+      loader.close();
+      close();
+      showTipToast(i18n("提取成功"));
+      eventBus.fire(new RefreshMyTraders());
+      eventBus.fire(new RefreshCopyCard());
+      if (tx(r, "user_type") === "2") eventBus.fire(new RefreshHomeTraders());
+    } catch (e) {
+      loader.close();
+      showTipToast(errorText(e));
+    }
+  };
+  const row = (label: ReactNode, value: ReactNode) => (
+    <div className="fl-row">
+      <span className="fl-row-l">{label}</span>
+      <span className="fl-row-v">{value}</span>
+    </div>
+  );
+  return (
+    <CustomBottomWidget title={i18n("提取跟单收益")}>
+      <div className="fl-sheet" data-testid="WithdrawSheet">
+        <div className="fl-card-head">
+          <Avatar name={tx(info, "nickname")} size={36} />
+          <span className="fl-name">{tx(info, "nickname") ?? ""}</span>
+        </div>
+        {row(i18n("跟单金额"), rtzOr(tx(r, "invert_margin")))}
+        {row(i18n("跟单净利润"), rtzOr(tx(r, "net_profit")))}
+        {row(i18n("跟单特权券可用额度"), rtzOr(tx(vouchers, "total_amount")) + " ›")}
+        <div className="fl-field">
+          <input
+            data-testid="withdraw-amount"
+            inputMode="decimal"
+            placeholder={i18n("请输入需要提取的金额")}
+            value={amount}
+            onChange={(e) => {
+              const v = e.target.value.replace(",", ".");
+              if (/^\d{0,7}(\.\d{0,2})?$/.test(v)) setAmount(v);
+            }}
+          />
+          <span role="button" data-testid="withdraw-all" style={{ color: "var(--c_primary)", cursor: "pointer", fontSize: 13 }} onClick={() => setAmount(w === undefined ? "" : StringCommon.removeTrailingZero(w))}>
+            {i18n("全部")}
+          </span>
+        </div>
+        {row(
+          <span
+            style={{ textDecoration: "underline dotted", cursor: "pointer" }}
+            onClick={() => void DialogUtil.showAlertWithColorfulBg(i18n("可提取收益说明"), { des: i18n("项目可提取收益 = 项目跟单净利润 -  项目已提取收益"), buttonTitle: i18n("确定") })}
+          >
+            {i18n("可提取收益余额")}
+          </span>,
+          <span data-testid="withdrawable">{rtzOr(w)}</span>,
+        )}
+        <SubmitButton5 title={i18n("确认提取")} onPressed={() => void confirm()} height={52} testId="withdraw-confirm" />
+      </div>
+    </CustomBottomWidget>
+  );
+}
+
+async function withdrawProfit(r: Json): Promise<void> {
+  let vouchers: Json;
+  try {
+    const v = await RequestServices.followerVouchers({ relationId: tx(r, "trader_id") ?? "" });
+    vouchers = isPlainObject(v.jsonData) ? v.jsonData : {};
+  } catch {
+    return;
+  }
+  await showCustomBottomSheet(<WithdrawSheet r={r} vouchers={vouchers} w={withdrawable(tx(r, "available_profit"))} />);
+}
+
+function LV({ label, value, align = "left", color }: { label: string; value: string; align?: "left" | "right"; color?: string }) {
+  return (
+    <div className={`fl-cell${align === "right" ? " right" : ""}`}>
+      <div className="fl-cell-l" style={{ marginTop: 0, marginBottom: 4 }}>{label}</div>
+      <div className="fl-cell-v" style={{ color }}>{value}</div>
+    </div>
+  );
+}
+
+const fmtTime = (ms: string | undefined) => {
+  const n = StringCommon.safeParesInt(ms ?? "0");
+  const d = new Date(n);
+  const p = (x: number) => String(x).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+};
+
+/** One copy relation, running or ended, with the follower's actions. */
+export function MyCopyTraderListCell({ r, history }: { r: Json; history: boolean }) {
+  const signal = tx(r, "user_type") === "2";
+  const days = copyDays(tx(r, "follow_time"), history ? StringCommon.safeParesInt(tx(r, "end_time") ?? "0") : Date.now());
+  const unrlz = tx(r, "unrlz_profit_loss") ?? tx(r, "unrlz_pnl");
+  const showActions = !history && !voucherProcessing(r);
+  const open = () => void openMyCopyTraderDetail({ traderId: tx(r, "trader_id") ?? "", isHistory: history, followTime: tx(r, "follow_time") ?? "", endTime: tx(r, "end_time") ?? "" });
+  const stop = (f: () => void) => (e: { stopPropagation(): void }) => {
+    e.stopPropagation();
+    f();
+  };
+  return (
+    <div className="fl-card" data-testid="MyCopyTraderListCell" data-trader={tx(r, "trader_id")} onClick={open}>
+      <div className="fl-card-head">
+        <Avatar name={tx(r, "trader_nickname")} size={36} />
+        <span className="fl-name" style={{ flex: 1 }}>
+          {tx(r, "trader_nickname") ?? ""} ›
+        </span>
+        <span className="fl-tag">{i18n(signal ? "机构" : "交易员")}</span>
+      </div>
+      <div className="fl-cells" style={{ borderTop: 0, marginTop: 10 }}>
+        {history ? <LV label={i18n("跟随天数")} value={" " + i18n("@天").replace("@", String(days))} /> : <LV label={i18n("未实现盈亏(USDT)")} value={amountOr(unrlz, "--")} color={unrlz !== undefined ? signColor(unrlz) : undefined} />}
+        <LV label={i18n(history ? "总投资金额(折U)" : "总投资金额(USDT)")} value={amountOr(tx(r, "invert_margin"), "--")} align="right" />
+      </div>
+      <div className="fl-cells" style={{ borderTop: 0, paddingTop: 8 }}>
+        <LV label={i18n("回报率")} value={tx(r, "return_rate") ?? "--"} />
+        <LV label={i18n("净利润(USDT)")} value={amountOr(tx(r, "net_profit"), "0")} align="right" color={signColor(tx(r, "net_profit"))} />
+      </div>
+      <div style={{ borderTop: "1px solid var(--c_divider1)", marginTop: 10, paddingTop: 10, display: "flex", flexDirection: "column", gap: 6 }}>
+        <div className="fl-row">
+          <span className="fl-row-l">{i18n("跟随开始时间")}</span>
+          <span className="fl-row-v">{fmtTime(tx(r, "follow_time"))}</span>
+        </div>
+        <div className="fl-row">
+          <span className="fl-row-l">{i18n(history ? "跟随结束时间" : "跟随天数")}</span>
+          <span className="fl-row-v">{history ? fmtTime(tx(r, "end_time")) : i18n("@天").replace("@", String(days))}</span>
+        </div>
+      </div>
+      {showActions ? (
+        <div className="fl-actions">
+          <button type="button" className="fl-btn" data-testid="copy-end" onClick={stop(() => void endCopy(r))}>
+            {i18n("结束跟单")}
+          </button>
+          {signal ? (
+            <>
+              <button type="button" className="fl-btn" data-testid="copy-add" onClick={stop(() => void showSignalTraderAddDialog(tx(r, "trader_id") ?? ""))}>
+                {i18n("加仓")}
+              </button>
+              <button type="button" className="fl-btn fl-btn-primary" data-testid="copy-withdraw" onClick={stop(() => void withdrawProfit(r))}>
+                {i18n("收益提取")}
+              </button>
+            </>
+          ) : (
+            <>
+              <button type="button" className="fl-btn" data-testid="copy-settings" onClick={stop(() => void openCopySet(tx(r, "trader_id") ?? "", true))}>
+                {i18n("设置")}
+              </button>
+              <button
+                type="button"
+                className="fl-btn fl-btn-primary"
+                data-testid="copy-transfer"
+                onClick={stop(async () => {
+                  const [m, b] = await Promise.all([import("../../ucenter/assets/transfer/asset_transfer_screen"), import("../../ucenter/assets/transfer/asset_transfer_bloc")]);
+                  await m.assetTransferStarter({ type: b.AssetTransfer.Follow, traderId: tx(r, "trader_id") ?? "" });
+                  eventBus.fire(new RefreshMyTraders());
+                })}
+              >
+                {i18n("划转")}
+              </button>
+            </>
+          )}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function TabList({ bloc, render, pullUp }: { bloc: ListViewBloc<Json> | IDListViewBloc<CopyRecord>; render: (j: Json, i: number) => ReactNode; pullUp: boolean }) {
+  const items = useNotifier(bloc as ListViewBloc<unknown>, (b) => b.items);
+  const busy = useNotifier(bloc as ListViewBloc<unknown>, (b) => b.viewState) === ViewState.Busy;
+  const status = useNotifier(bloc as ListViewBloc<unknown>, (b) => b.listViewStatus);
+  void pullUp;
+  if (busy && items.length === 0) return <DefaultShimmerLoading />;
+  if (items.length === 0)
+    return (
+      <div style={{ paddingTop: 80, textAlign: "center", fontSize: 13, color: "var(--c_title03)" }} data-testid="tab-empty">
+        {i18n(status === ListViewState.error ? "网络连接失败" : "暂无数据")}
+      </div>
+    );
+  return <div className="fl-list">{items.map((it, i) => render(it instanceof CopyRecord ? it.json : (it as Json), i))}</div>;
+}
+
+/** "我的跟单": the asset card over running copies, ended copies and closed positions. */
+export function FollowMyScreen() {
+  const ref = useRef<{ bloc: FollowMyContractScreenBloc; card: CopyCardBloc } | null>(null);
+  ref.current ??= { card: new CopyCardBloc(), bloc: new FollowMyContractScreenBloc() };
+  const { bloc, card } = ref.current;
+  useEffect(
+    () => () => {
+      bloc.dispose();
+      card.dispose();
+    },
+    [bloc, card],
+  );
+  const busy = useNotifier(bloc, (b) => b.viewState) === ViewState.Busy;
+  const first = useNotifier(bloc.followerListBloc, (b) => b.items[0]);
+  const [tab, setTab] = useState(0);
+  const lists = [bloc.followerListBloc, bloc.followerHisListBloc, bloc.hisOrderListBloc] as const;
+  const current = lists[tab];
+  const count = useNotifier(current as ListViewBloc<unknown>, (b) => b.items.length);
+  const empty = useNotifier(current as ListViewBloc<unknown>, (b) => b.listViewStatus) === ListViewState.empty;
+  return (
+    <div className="fl-page" data-testid="FollowMyScreen">
+      <AppBar title={i18n("我的跟单")} />
+      <div className="fl-body" style={{ position: "relative" }}>
+        <SmartRefresher
+          controller={bloc.refreshController}
+          onRefresh={() => {
+            bloc.updateDetail();
+            void (current as ListViewBloc<unknown>).refresh().catch(() => {});
+          }}
+          enablePullUp={tab > 0 && !empty && count > 0}
+          onLoading={() => (current as ListViewBloc<unknown>).loadmore()}
+        >
+          <CopyCard bloc={card} first={first} />
+          <div className="fl-tabs" style={{ position: "static" }}>
+            {[i18n("当前跟单"), i18n("历史跟单"), i18n("历史仓位")].map((t, i) => (
+              <span
+                key={i}
+                role="button"
+                data-testid={`my-tab-${i}`}
+                className={`fl-tab${tab === i ? " on" : ""}`}
+                onClick={() => {
+                  setTab(i);
+                  void (lists[i] as ListViewBloc<unknown>).refresh().catch(() => {});
+                }}
+              >
+                {t}
+              </span>
+            ))}
+          </div>
+          {tab === 0 ? <TabList bloc={bloc.followerListBloc} pullUp={false} render={(j) => <MyCopyTraderListCell key={tx(j, "utcr_id")} r={j} history={false} />} /> : null}
+          {tab === 1 ? <TabList bloc={bloc.followerHisListBloc} pullUp={true} render={(j) => <MyCopyTraderListCell key={tx(j, "utcr_id")} r={j} history={true} />} /> : null}
+          {tab === 2 ? <TabList bloc={bloc.hisOrderListBloc} pullUp={true} render={(j, i) => <ClosedPositionCell key={i} p={j} />} /> : null}
+        </SmartRefresher>
+        {busy ? (
+          <div data-testid="my-busy" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", background: "transparent" }}>
+            <div className="fl-spinner" />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+

@@ -1,0 +1,114 @@
+import { describe, expect, it } from "vitest";
+import { CopyTraderEntity } from "../follow/copy_trader_entity";
+import { checkWithdraw, copyDays, copyFormError, copyRequest, copySetTitle, copySummary, followControl, incomePoints, matchesSearch, pickRank, prefillFromCopy, secondsOf, signalControlLabel, sliderAmount, sliderRatio, type CopyForm } from "./follow_rules";
+
+const form = (o: Partial<CopyForm>): CopyForm => ({ mode: 1, isEdit: false, isSignal: false, total: "100", scale: "25", margin: "", profitRate: "", lossRate: "", agreed: true, available: "1000", ...o });
+const trader = (o: Record<string, unknown>) => CopyTraderEntity.fromJson(o);
+
+describe("copy settings request", () => {
+  it.each([
+    ["ratio 25, take-profit 50", form({ scale: "25", profitRate: "50" }), { copy_type: "1", fixed_scale: "0.25", profit_limit_rate: "0.5", loss_limit_rate: "", fixed_margin: "", voucher_id: "" }],
+    ["ratio mode keeps a stop-loss of 0", form({ scale: "10", lossRate: "0" }), { fixed_scale: "0.1", loss_limit_rate: "0" }],
+    ["margin mode drops a stop-loss of 0", form({ mode: 0, margin: "20", lossRate: "0", voucherId: "V1" }), { copy_type: "2", fixed_margin: "20", loss_limit_rate: "", fixed_scale: "", voucher_id: "V1" }],
+  ])("%s", (_n, f, expected) => {
+    expect(copyRequest("100001", f)).toMatchObject({ trader_id: "100001", transfer_amount: f.total, ...expected });
+  });
+
+  it("pre-fills an edited fixed-margin copy and re-sends its total", () => {
+    const p = prefillFromCopy({ copy_type: "2", fixed_margin: "20", max_margin_limit: "300", profit_limit_rate: "0.3", loss_limit_rate: "0", follow_status: "1" });
+    expect(p).toEqual({ mode: 0, total: "300", scale: "", margin: "20", profitRate: "30", lossRate: "" });
+    expect(copySetTitle(true, "2")).toBe("固定金额");
+    expect(copySetTitle(true, "1")).toBe("固定比例");
+    expect(copySetTitle(false, "2")).toBe("跟单配置");
+    expect(copyRequest("1", form({ mode: 0, isEdit: true, total: p.total, margin: p.margin, profitRate: p.profitRate }))).toMatchObject({ transfer_amount: "300", profit_limit_rate: "0.3" });
+  });
+
+  it.each([
+    [form({ scale: "" }), "请输入每笔跟单保证金比例"],
+    [form({ mode: 0, margin: "0" }), "请输入每单跟单保证金"],
+    [form({ total: "" }), "请输入跟单总金额"],
+    [form({ total: "1000.01" }), "可用资产不足"],
+    [form({ agreed: false }), "请阅读并同意跟单用户协议"],
+    [form({ isEdit: true, total: "99999", agreed: false }), undefined],
+    [form({ isSignal: true, scale: "" }), undefined],
+  ])("refuses in order: %#", (f, text) => {
+    expect(copyFormError(f)).toBe(text);
+  });
+
+  it("slider: cuts at 100 % instead of asking for more than is there", () => {
+    expect(sliderAmount(1, "12.345")).toBe("12.34");
+    expect(sliderAmount(0.5, "100")).toBe("50");
+    expect(sliderAmount(0, "100")).toBe("");
+    expect(sliderRatio("200", "100")).toBe(1);
+    expect(sliderRatio("", "100")).toBe(0);
+    expect(sliderRatio("5", "0")).toBe(0);
+  });
+});
+
+describe("hub", () => {
+  it("sums the copies: profit, rate cut at two decimals, voucher parts", () => {
+    expect(copySummary([])).toBeUndefined();
+    expect(copySummary([{ net_profit: "10", invert_margin: "200", all_total_margin: "210" }])).toMatchObject({ profit: "10.0", rate: "5.0%", assets: "210" });
+    expect(copySummary([{ net_profit: "10", invert_margin: "0" }])?.rate).toBe("0.00%");
+    const v = copySummary([{ net_profit: "5", invert_margin: "200", experience_voucher_amount: { is_used: "1", voucher_amount: "100" } }])!;
+    expect([v.voucherProfit, v.voucherProfitRate, v.voucherAssets]).toEqual(["5", "2.5%", "105"]);
+  });
+
+  it("takes rank 7 or none", () => {
+    expect(pickRank([{ rank: "1" }, { rank: "7", name: "x" }])?.name).toBe("x");
+    expect(pickRank([{ rank: "1" }])).toBeUndefined();
+  });
+
+  it.each([
+    [{ follow_now_number: "99", max_number_follower: "100", is_follow: "0" }, undefined, "free"],
+    [{ follow_now_number: "100", max_number_follower: "100" }, undefined, "full"],
+    [{}, undefined, "full"],
+    [{ follow_now_number: "100", max_number_follower: "100", is_follow: "1" }, undefined, "following"],
+    [{ trader_id: "7", is_follow: "1" }, "7", "none"],
+  ])("follow control %#", (o, own, state) => {
+    expect(followControl(trader(o), own)).toBe(state);
+  });
+
+  it("signal label: add funds, voucher offer, use", () => {
+    expect(signalControlLabel(trader({ is_follow: "1" }))).toBe("加仓");
+    expect(signalControlLabel(trader({ experience_voucher_amount: { is_used: "0", is_available: "1", voucher_amount: "50.00" } }))).toBe("50U待体验");
+    expect(signalControlLabel(trader({ experience_voucher_amount: { is_used: "0", is_available: "1", voucher_amount: "abc" } }))).toBe("使用");
+  });
+
+  it("search matches nick_name case-insensitively; no name never passes", () => {
+    expect(matchesSearch(trader({ nick_name: "ORion" }), "or")).toBe(true);
+    expect(matchesSearch(trader({}), "or")).toBe(false);
+    expect(matchesSearch(trader({}), "")).toBe(true);
+  });
+
+  it("income points oldest first", () => {
+    expect(incomePoints(["d3", "d2", "d1"], ["r3", "r2", "r1"])).toEqual([{ date: "d1", rate: "r1" }, { date: "d2", rate: "r2" }, { date: "d3", rate: "r3" }]);
+  });
+
+  it("a nested voucher that is not an object fails the record", () => {
+    expect(() => trader({ experience_voucher_amount: "x" })).toThrow();
+    expect(() => trader({ activities: ["x"] })).toThrow();
+  });
+});
+
+describe("my copies", () => {
+  it.each([
+    ["quota 10, amount 10: sent", "10", "20", "10", { kind: "send", amount: "10" }],
+    ["10.01 over the quota: the alert", "10.01", "20", "10", { kind: "overQuota" }],
+    ["empty", " ", "20", "10", { kind: "empty" }],
+    ["zero is refused before sending", "0", "20", "10", { kind: "zero" }],
+    ["above the withdrawable profit is refused before sending", "8", "5", "10", { kind: "overProfit" }],
+  ])("%s", (_n, amount, w, quota, r) => {
+    expect(checkWithdraw(amount, w, quota)).toEqual(r);
+  });
+
+  it("days and seconds", () => {
+    const now = 1_700_000_000_000;
+    expect(copyDays(String(now - 3600_000), now)).toBe(1);
+    expect(copyDays(String(now - 25 * 3600_000), now)).toBe(2);
+    expect(copyDays(String(now + 3600_000), now)).toBe(1);
+    expect(secondsOf("1700000000123")).toBe("1700000000");
+    expect(secondsOf("1700000000")).toBe("1700000000");
+    expect(secondsOf("")).toBe("0");
+  });
+});

@@ -1,0 +1,424 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
+import { BaseListLoadingView } from "../../base/base_list_loading_view";
+import { ListViewBloc, ListViewBloc as ListViewBlocOf } from "../../base/list_view_bloc";
+import { useNotifier } from "../../base/use_notifier";
+import { ViewState } from "../../base/view_bloc";
+import { RequestServices } from "../../data/http/request_services";
+import { eventBus } from "../../data/local/event_bus";
+import { JumpToFollowTabsScreen, needLoginEvent } from "../../data/local/events";
+import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { AppBar } from "../../utils/app_bar";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { StringCommon } from "../../utils/string_common";
+import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
+import { DialogFactory } from "../../widget/dialog_factory";
+import { DialogUtil } from "../../widget/normal_dialog_widget";
+import type { CopyTraderEntity } from "../follow/copy_trader_entity";
+import { FollowRisk, showSignalTraderAddDialog, showSignalTraderBounsDialog } from "../follow/follow_risk";
+import { fetchTraders, FollowBloc, isLeadTrader, ownTraderId } from "./follow_bloc";
+import { followControl, incomePoints, matchesSearch, percentText, signalControlLabel, signColor, tx } from "./follow_rules";
+import { openCopySet, openCopyTraderDetail, openFollowApply, openFollowLink, openFollowMy } from "./open_follow";
+import "./follow.css";
+
+export const RISK_TEXTS = () => ({
+  title: i18n("跟单风险提醒"),
+  text: i18n("需要全面评估交易员的能力，跟随交易后，您有可能损失您的本金。"),
+  tickText: i18n("我已知晓风险，不用再提醒我"),
+  reminder: i18n("请明确跟单风险"),
+  confirmTitle: i18n("立即跟单"),
+  cancelTitle: i18n("再考虑一下"),
+});
+
+export function Avatar({ name, size }: { name?: string; size: number }) {
+  return (
+    <div className="fl-avatar" style={{ width: size, height: size, fontSize: size * 0.42 }}>
+      {(name ?? "").trim().slice(0, 1).toUpperCase() || "?"}
+    </div>
+  );
+}
+
+const money = (v: string | undefined, fallback = "0.00") => (v === undefined || !StringCommon.isNumeric(v) ? fallback : StringCommon.moneyFormat(v));
+const amount = (v: string | undefined, fallback = "") => (v === undefined || !StringCommon.isNumeric(v) ? fallback : StringCommon.amountFormat(v));
+
+/** The income-rate points of a trader, once per run of the app (failures are asked again). */
+const lineCache = new Map<string, Array<{ date: string; rate: string }>>();
+
+async function klinePreview(traderId: string): Promise<Array<{ date: string; rate: string }>> {
+  const hit = lineCache.get(traderId);
+  if (hit) return hit;
+  try {
+    const r = await RequestServices.traderIncomeRateKline({ traderId, type: 1 });
+    const d = r.jsonData as Record<string, unknown> | undefined;
+    const points = incomePoints(Array.isArray(d?.date) ? d.date : [], Array.isArray(d?.income_rate) ? d.income_rate : []);
+    lineCache.set(traderId, points);
+    return points;
+  } catch {
+    return [];
+  }
+}
+
+/** A small income line, green for a non-negative week and red otherwise. */
+export function IncomeLine({ traderId, weekRate }: { traderId?: string; weekRate?: string }) {
+  const [points, setPoints] = useState<Array<{ date: string; rate: string }>>(() => (traderId ? (lineCache.get(traderId) ?? []) : []));
+  useEffect(() => {
+    let live = true;
+    if (traderId) void klinePreview(traderId).then((p) => live && setPoints(p));
+    return () => {
+      live = false;
+    };
+  }, [traderId]);
+  if (!traderId) return null;
+  const color = StringCommon.safeToDouble(weekRate ?? "0") >= 0 ? "#32CFAA" : "#E64848";
+  const values = points.map((p) => StringCommon.safeToDouble(p.rate));
+  const min = Math.min(...values, 0);
+  const max = Math.max(...values, 0);
+  const span = max - min || 1;
+  const d = values.map((v, i) => `${i === 0 ? "M" : "L"}${((i / Math.max(1, values.length - 1)) * 100).toFixed(2)},${(56 - ((v - min) / span) * 52).toFixed(2)}`).join(" ");
+  return (
+    <svg data-testid="income-line" viewBox="0 0 100 60" preserveAspectRatio="none" style={{ flex: 1, height: 60, minWidth: 0 }}>
+      {values.length > 1 ? <path d={d} fill="none" stroke={color} strokeWidth={1.6} vectorEffect="non-scaling-stroke" /> : null}
+    </svg>
+  );
+}
+
+function FigureCell({ title, value, align = "left" }: { title: string; value: string; align?: "left" | "right" }) {
+  return (
+    <div className={`fl-cell${align === "right" ? " right" : ""}`}>
+      <div className="fl-cell-v">{value}</div>
+      <div className="fl-cell-l">{title}</div>
+    </div>
+  );
+}
+
+async function subscribeFull(t: CopyTraderEntity): Promise<void> {
+  if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
+  const ok = await DialogFactory.showSimpleTitleAlert(i18n("满员提醒"), { subtitle: i18n("您希望跟随的交易员已满员，您可以订阅，有空位时系统会推送告知您。"), cancelTitle: i18n("下次再说"), confirmTitle: i18n("立即订阅") });
+  if (ok !== true) return;
+  const loader = showFullScreenLoading();
+  try {
+    await RequestServices.subscribeTrader({ traderId: t.traderId ?? "" });
+    showTipToast(i18n("订阅成功"));
+    loader.close();
+  } catch (e) {
+    loader.close();
+    showErrorToast(errorText(e));
+  }
+}
+
+/** The ordinary trader's card with its follow control. */
+export function CopyTraderListCell({ entity: t, list, onProfileClosed }: { entity: CopyTraderEntity; list?: ListViewBloc<CopyTraderEntity>; onProfileClosed?: () => void }) {
+  const control = followControl(t, ownTraderId());
+  const reload = () => void list?.refresh().catch(() => {});
+  const follow = async () => {
+    if (control === "following") {
+      await openCopyTraderDetail(t.traderId ?? "", false);
+      return reload();
+    }
+    if (control === "full") return subscribeFull(t);
+    if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
+    if ((await FollowRisk.showFollowRiskAlert(RISK_TEXTS())) !== true) return;
+    await openCopySet(t.traderId ?? "", false);
+    reload();
+  };
+  const tap = async () => {
+    if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
+    if (control === "none") return void eventBus.fire(new JumpToFollowTabsScreen());
+    await openCopyTraderDetail(t.traderId ?? "", false);
+    onProfileClosed?.();
+  };
+  return (
+    <div className="fl-card" data-testid="CopyTraderListCell" data-trader={t.traderId} onClick={() => void tap()}>
+      <div className="fl-card-head">
+        <Avatar name={t.traderNickname} size={36} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="fl-name">{t.traderNickname ?? ""}</div>
+          <div className="fl-sub">{i18n("资产管理规模 @ USDT").replace("@", amount(t.assetSize))}</div>
+        </div>
+        {control === "none" ? null : (
+          <button
+            type="button"
+            data-testid="follow-control"
+            className={`fl-btn ${control === "free" ? "fl-btn-primary" : control === "full" ? "fl-btn-grey" : ""}`}
+            onClick={(e) => {
+              e.stopPropagation();
+              void follow();
+            }}
+          >
+            {i18n(control === "following" ? "已跟单" : control === "free" ? "跟单" : "满员")}
+          </button>
+        )}
+      </div>
+      <div className="fl-card-mid">
+        <div>
+          <div className="fl-big" style={{ color: signColor(t.allProfitLoss) }}>{(StringCommon.safeToDouble(t.allProfitLoss ?? "0") > 0 ? "+" : "") + money(t.allProfitLoss, "0")}</div>
+          <div className="fl-cell-l">{i18n("总收益 (@)").replace("@", "USDT")}</div>
+        </div>
+        <IncomeLine traderId={t.traderId || undefined} weekRate={t.weekProfitRate} />
+      </div>
+      <div className="fl-cells">
+        <FigureCell title={i18n("累计收益率")} value={percentText(t.allProfitRate)} />
+        <FigureCell title={i18n("30天收益率")} value={percentText(t.thirtyProfitRate)} />
+        <FigureCell title={i18n("跟随人数")} value={t.followNowNumber ?? "--"} align="right" />
+      </div>
+    </div>
+  );
+}
+
+/** The signal provider's card: use, add funds, the voucher offer, or full. */
+export function CopySignalTraderListCell({ entity: t, list, onProfileClosed }: { entity: CopyTraderEntity; list?: ListViewBloc<CopyTraderEntity>; onProfileClosed?: () => void }) {
+  const own = ownTraderId() !== undefined && ownTraderId() === t.traderId;
+  const full = StringCommon.safeParesInt(t.followNowNumber ?? "0") >= StringCommon.safeParesInt(t.maxNumberFollower ?? "0");
+  const v = t.experienceVoucherAmount;
+  const voucherInUse = t.isFollow === "1" && v?.isUsing === true;
+  const reload = () => void list?.refresh().catch(() => {});
+  const follow = async () => {
+    if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
+    if (voucherInUse) return;
+    if (t.isFollow === "1") {
+      await showSignalTraderAddDialog(t.traderId ?? "");
+      return reload();
+    }
+    if ((await FollowRisk.showFollowRiskAlert(RISK_TEXTS())) !== true) return;
+    if (v?.availableVoucher) {
+      const r = await showSignalTraderBounsDialog(t.traderId ?? "", v.voucherAmount ?? "", v.voucherId ?? "");
+      if (r !== "SWITCH TO PAGE") return reload();
+    }
+    await openCopySet(t.traderId ?? "", false, v?.voucherId);
+    reload();
+  };
+  const tap = async () => {
+    if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
+    if (own) return void eventBus.fire(new JumpToFollowTabsScreen());
+    await openCopyTraderDetail(t.traderId ?? "", false);
+    onProfileClosed?.();
+  };
+  const act = t.activities?.[0];
+  return (
+    <div className="fl-card" data-testid="CopySignalTraderListCell" data-trader={t.traderId} onClick={() => void tap()}>
+      <div className="fl-card-head">
+        <Avatar name={t.traderNickname} size={36} />
+        <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>
+          <span className="fl-name">{t.traderNickname ?? ""}</span>
+          <span className="fl-tag">{i18n("信号提供商")}</span>
+        </div>
+        {own ? null : (
+          <button
+            type="button"
+            data-testid="follow-control"
+            className={`fl-btn ${full && t.isFollow !== "1" ? "fl-btn-grey" : voucherInUse ? "fl-btn-grey" : "fl-btn-primary"}`}
+            onClick={(e) => {
+              e.stopPropagation();
+              if (full && t.isFollow !== "1") void subscribeFull(t);
+              else void follow();
+            }}
+          >
+            {full && t.isFollow !== "1" ? i18n("满员") : signalControlLabel(t) + " ›"}
+          </button>
+        )}
+      </div>
+      <div className="fl-card-mid">
+        <div>
+          <div className="fl-big" style={{ color: signColor(t.allProfitRate) }}>{(StringCommon.safeToDouble(t.allProfitRate ?? "0") > 0 ? "+" : "") + (t.allProfitRate ?? "0") + "%"}</div>
+          <div className="fl-cell-l">{i18n("累计收益率 (@)").replace("@", "USDT")}</div>
+        </div>
+        <IncomeLine traderId={t.traderId || undefined} weekRate={t.weekProfitRate} />
+      </div>
+      <div className="fl-cells">
+        <FigureCell title={i18n("资管规模(USDT)")} value={amount(t.assetSize)} />
+        <FigureCell title={i18n("使用人数")} value={t.followNowNumber === undefined ? "--" : StringCommon.commaFormat(t.followNowNumber)} />
+        <FigureCell title={i18n("总收益 (@)").replace("@", "USDT")} value={(StringCommon.safeToDouble(t.allProfitLoss ?? "0") > 0 ? "+" : "") + (t.allProfitLoss ?? "0")} align="right" />
+      </div>
+      <div className="fl-foot">
+        <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{act ? "📣 " + i18n(act.activityTitle ?? "") : i18n("顶级AI信号，稳健波段收益")}</span>
+        <button
+          type="button"
+          className="fl-btn"
+          onClick={(e) => {
+            e.stopPropagation();
+            if (act) openFollowLink(act.activityHelperH5, true);
+            else void openCopyTraderDetail(t.traderId ?? "", false);
+          }}
+        >
+          {i18n("了解更多")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function VoucherValue({ bloc, value, part }: { bloc: FollowBloc; value: string; part: string }) {
+  const withVoucher = StringCommon.safeToDouble(bloc.voucherAssets) > 0;
+  return (
+    <div
+      className="fl-fig-value"
+      style={{ cursor: withVoucher ? "pointer" : undefined }}
+      onClick={() => {
+        if (withVoucher) void DialogUtil.showAlertWithColorfulBg(i18n("包含体验金"), { des: i18n("其中@来自体验金").replace("@", part), buttonTitle: i18n("确认") });
+      }}
+    >
+      {value}
+      {withVoucher ? <span data-testid="cash-icon" style={{ color: "#FFAE17", fontSize: 12 }}>●</span> : null}
+    </div>
+  );
+}
+
+function Fig({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div>
+      <div className="fl-fig-label">{label}</div>
+      {children}
+    </div>
+  );
+}
+
+function startLead(bloc: FollowBloc): void {
+  if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
+  if (isLeadTrader()) return void showTipToast(i18n("您已经成为带单员"));
+  if (bloc.applicationStatus === "1") return void showTipToast(i18n("已申请，正在审核"));
+  void openFollowApply(bloc.requiredBalance);
+}
+
+function SummaryCards({ bloc }: { bloc: FollowBloc }) {
+  const s = bloc.summary;
+  const lead = isLeadTrader();
+  const a = bloc.traderAsset;
+  return (
+    <div className="fl-summary" data-testid="follow-summary">
+      <div className="fl-summary-card">
+        <div className="fl-summary-title">{i18n("我的跟单")}</div>
+        <Fig label={i18n("总利润（折U）")}>
+          <VoucherValue bloc={bloc} value={s ? amount(s.profit, "0.00") : "0.00"} part={bloc.voucherProfit} />
+        </Fig>
+        <Fig label={i18n("累计收益率")}>
+          <VoucherValue bloc={bloc} value={s?.rate ?? "0.00%"} part={bloc.voucherProfitRate} />
+        </Fig>
+        <Fig label={i18n("总资产（折U）")}>
+          <VoucherValue bloc={bloc} value={s ? amount(s.assets, "0.00") : "0.00"} part={bloc.voucherAssets} />
+        </Fig>
+        <button type="button" className="fl-btn" data-testid="my-copy-detail" onClick={() => (LoginBloc.shared.isLoggedIn ? void openFollowMy() : eventBus.fire(new needLoginEvent(true)))}>
+          {i18n("跟单详情")}
+        </button>
+      </div>
+      {lead ? (
+        <div className="fl-summary-card">
+          <div className="fl-summary-title">{i18n("我的带单")}</div>
+          <Fig label={i18n("累计分润(折U)")}>
+            <div className="fl-fig-value">{amount(tx(a, "total_rebate"), "--")}</div>
+          </Fig>
+          <Fig label={i18n("当前带单人数")}>
+            <div className="fl-fig-value">{tx(a, "follow_now_number") ?? "--"}</div>
+          </Fig>
+          <Fig label={i18n("资产管理规模(折U)")}>
+            <div className="fl-fig-value">{amount(tx(a, "assets_size"), "--")}</div>
+          </Fig>
+          <button type="button" className="fl-btn" data-testid="lead-detail" onClick={() => void openCopyTraderDetail(ownTraderId() ?? "", true)}>
+            {i18n("带单详情")}
+          </button>
+        </div>
+      ) : (
+        <div className="fl-summary-card">
+          <div className="fl-invite">
+            {i18n("用精湛的技术\n征服百万用户\n")}
+            <b>{i18n("成为交易专家")}</b>
+          </div>
+          <div className="fl-banner" style={{ height: "calc(min(100vw, 430px) * 59 / 375)" }} />
+          <button type="button" className="fl-btn fl-btn-primary" data-testid="start-lead" onClick={() => startLead(bloc)}>
+            {i18n("开始带单")}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function TraderList({ list, search, first, onProfileClosed }: { list: ListViewBloc<CopyTraderEntity>; search: string; first: boolean; onProfileClosed: () => void }) {
+  const items = useNotifier(list, (b) => b.items);
+  const shown = items.filter((t) => matchesSearch(t, search));
+  return (
+    <BaseListLoadingView bloc={list} shimmer={<DefaultShimmerLoading />}>
+      {shown.length === 0 ? (
+        <div style={{ paddingTop: 50, textAlign: "center", color: "var(--c_title03)", fontSize: 13 }}>{i18n("暂无数据")}</div>
+      ) : (
+        <div className="fl-list">
+          {shown.map((t) =>
+            first && t.userType === "2" ? (
+              <CopySignalTraderListCell key={t.traderId} entity={t} list={list} onProfileClosed={onProfileClosed} />
+            ) : (
+              <CopyTraderListCell key={t.traderId} entity={t} list={list} onProfileClosed={onProfileClosed} />
+            ),
+          )}
+        </div>
+      )}
+    </BaseListLoadingView>
+  );
+}
+
+/** The copy hub: the trade tab's page for copy trading (also pushed as a page). */
+export function FollowScreen({ showBar = true }: { showBar?: boolean }) {
+  const ref = useRef<FollowBloc | null>(null);
+  ref.current ??= new FollowBloc();
+  const bloc = ref.current;
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  useNotifier(bloc);
+  const [tab, setTab] = useState(0);
+  const [search, setSearch] = useState("");
+  const list = tab === 0 ? bloc.contractOrgListBloc : bloc.contractListBloc;
+  const count = useNotifier(list, (b) => b.items.length);
+  const busy = bloc.viewState === ViewState.Busy;
+  return (
+    <div className="fl-page" data-testid="FollowScreen" data-busy={busy ? "1" : "0"}>
+      {showBar ? <AppBar title={i18n("跟单")} /> : <div style={{ padding: "12px 15px 6px", fontSize: 18, fontWeight: 600 }}>{i18n("跟单")}</div>}
+      <div className="fl-body">
+        <SmartRefresher
+          controller={list.refreshController}
+          onRefresh={() => list.refresh()}
+          enablePullUp={count > 0 && count % 50 === 0}
+          onLoading={() => list.loadmore()}
+        >
+          <div className="fl-search">
+            <span style={{ color: "var(--c_title03)" }}>⌕</span>
+            <input data-testid="follow-search" placeholder={i18n("搜索交易员")} value={search} onChange={(e) => setSearch(e.target.value)} />
+          </div>
+          <SummaryCards bloc={bloc} />
+          <div className="fl-tabs">
+            {[i18n("机构信号"), i18n("交易员列表")].map((title, i) => (
+              <span key={i} role="button" data-testid={`follow-tab-${i}`} className={`fl-tab${tab === i ? " on" : ""}`} onClick={() => setTab(i)}>
+                {title}
+                {i === 0 ? <span className="fl-tab-new">new</span> : null}
+              </span>
+            ))}
+          </div>
+          <div style={{ minHeight: 320 }}>
+            <TraderList key={tab} list={list} search={search} first={tab === 0} onProfileClosed={() => void bloc.contractListBloc.refresh().catch(() => {})} />
+          </div>
+        </SmartRefresher>
+      </div>
+    </div>
+  );
+}
+
+/** The hub as a pushed page (messages, the assets tab). */
+export function FollowScreenPage() {
+  return <FollowScreen showBar={true} />;
+}
+
+/** Signal providers alone, for the AI hub's futures tab: no search, no paging. */
+export function TraderListWidget() {
+  const ref = useRef<ListViewBloc<CopyTraderEntity> | null>(null);
+  ref.current ??= new ListViewBlocOf<CopyTraderEntity>({ pageSize: 50, listFetcher: (p, n) => fetchTraders("2", "", p, n) });
+  const list = ref.current;
+  useEffect(() => () => list.dispose(), [list]);
+  const items = useNotifier(list, (b) => b.items);
+  return (
+    <div data-testid="TraderListWidget">
+      <BaseListLoadingView bloc={list}>
+        <div className="fl-list">
+          {items.map((t) => (t.userType === "2" ? <CopySignalTraderListCell key={t.traderId} entity={t} list={list} /> : <CopyTraderListCell key={t.traderId} entity={t} list={list} />))}
+        </div>
+      </BaseListLoadingView>
+    </div>
+  );
+}

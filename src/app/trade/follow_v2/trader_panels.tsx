@@ -1,0 +1,406 @@
+// The read-only panels of a lead trader: header cards, the lead-trading figures, cumulative income,
+// trade share, and the close-lead sheet.
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { useNotifier } from "../../base/use_notifier";
+import { ViewBloc } from "../../base/view_bloc";
+import { RequestServices } from "../../data/http/request_services";
+import { isPlainObject } from "../../generated/json/base/json_convert_core";
+import { QuotesUtils } from "../../quotes/quotes_utils";
+import { StringCommon } from "../../utils/string_common";
+import { showCustomBottomSheet } from "../../widget/custom_bottom_widget";
+import { useClose } from "../../widget/dialog_support";
+import { primarySubmitButton, whiteSubmitButton } from "../../widget/input/submit_button";
+import type { CopyTraderEntity } from "../follow/copy_trader_entity";
+import { percentText, signColor, signed, tx, type Json } from "./follow_rules";
+import { Avatar } from "./follow_screen";
+import "./follow.css";
+
+const fmtDate = (secs: string | undefined, sep = "-") => {
+  const d = new Date(StringCommon.safeParesInt(secs ?? "0") * 1000);
+  const z = (x: number) => String(x).padStart(2, "0");
+  return `${d.getFullYear()}${sep}${z(d.getMonth() + 1)}${sep}${z(d.getDate())}`;
+};
+const amountOf = (v: string | undefined, fallback: string) => (v === undefined || !StringCommon.isNumeric(v) ? fallback : StringCommon.amountFormat(v));
+
+export function FollowDEWidget({ titles, values }: { titles: [string, string, string]; values: [string, string, string] }) {
+  return (
+    <div style={{ display: "flex", gap: 8, marginTop: 14 }}>
+      {[0, 1, 2].map((i) => (
+        <div key={i} style={{ flex: i === 0 ? 3 : 2, minWidth: 0, textAlign: i === 2 ? "right" : "left" }}>
+          <div style={{ fontSize: 10, color: "var(--c_title02)" }}>{titles[i]}</div>
+          <div style={{ fontSize: 16, fontWeight: 700, marginTop: 4, wordBreak: "break-all" }}>{values[i]}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The trader's card as other users see it. */
+export function TraderDetailCard({ entity: t, showIntro }: { entity?: CopyTraderEntity; showIntro: boolean }) {
+  const settle = t?.raw.settle_time;
+  const ratio = t?.profitShareRatio;
+  return (
+    <div className="fl-box" style={{ position: "relative" }} data-testid="TraderDetailCard">
+      <div style={{ position: "absolute", top: 5, right: 5 }}>
+        <Avatar name={t?.traderNickname} size={72} />
+      </div>
+      <div style={{ display: "flex", alignItems: "center", paddingRight: 80, minHeight: 40 }}>
+        <span style={{ fontSize: 22, fontWeight: 700 }}>{t?.traderNickname ?? ""}</span>
+        {t?.userType === "2" ? <span className="fl-tag">{i18n("信号提供商")}</span> : null}
+      </div>
+      <FollowDEWidget titles={[i18n("资产管理规模(USDT)"), i18n("分润"), ""]} values={[t?.assetSize !== undefined ? amountOf(t.assetSize, "") : "", (ratio ?? "--") + " " + (ratio !== undefined ? "%" : ""), ""]} />
+      <FollowDEWidget titles={[i18n("入驻日期"), i18n("跟单人数"), i18n("总利润(USDT)")]} values={[t && settle !== undefined ? fmtDate(settle) : "--", t?.followNowNumber ?? "--", amountOf(t?.raw.all_profit, "--")]} />
+      {showIntro && t?.intro ? (
+        <>
+          <div style={{ height: 1, background: "var(--c_divider1)", margin: "14px 0 10px" }} />
+          <div style={{ fontSize: 12, color: "var(--c_title02)", lineHeight: 1.5, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{i18n(t.intro)}</div>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** The lead trader's own card; a tap opens the profit-share calendar. */
+export function MyTraderDetailCard({ entity, asset, onTap }: { entity?: CopyTraderEntity; asset?: Json; onTap: () => void }) {
+  const dash3 = (v: string | undefined, unit: string) => (v === undefined ? "---" : StringCommon.amountFormat(v)) + unit;
+  return (
+    <div className="fl-box" role="button" data-testid="MyTraderDetailCard" style={{ cursor: "pointer", textAlign: "center" }} onClick={onTap}>
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <Avatar name={entity?.traderNickname} size={40} />
+      </div>
+      <div style={{ fontSize: 26, fontWeight: 700, marginTop: 8 }} data-testid="total-rebate">
+        {tx(asset, "total_rebate") ?? "--"} <span style={{ fontSize: 14, color: "var(--c_title03)" }}>›</span>
+      </div>
+      <div className="fl-fig-label">{i18n("总分润金额(@)").replace("@", "USDT")}</div>
+      <div style={{ height: 1, background: "var(--c_divider1)", margin: "14px 0" }} />
+      <div style={{ display: "flex", fontSize: 11, color: "var(--c_title02)" }}>
+        <span style={{ flex: 1, textAlign: "left" }}>{i18n("入驻日期")}</span>
+        <span style={{ flex: 1 }}>{i18n("跟单人数")}</span>
+        <span style={{ flex: 1, textAlign: "right" }}>{i18n("今日分润")}</span>
+      </div>
+      <div style={{ display: "flex", fontSize: 14, fontWeight: 600, marginTop: 4 }}>
+        <span style={{ flex: 1, textAlign: "left" }}>{entity ? fmtDate(entity.raw.settle_time ?? "0", "/") : "--"}</span>
+        <span style={{ flex: 1 }}>{entity?.followNowNumber ?? "--"}</span>
+        <span style={{ flex: 1, textAlign: "right" }}>{tx(asset, "today_rebate") ?? "--"}</span>
+      </div>
+      <div style={{ display: "flex", flexDirection: "column", gap: 8, marginTop: 14 }}>
+        {[
+          ["保证金余额", dash3(tx(asset, "balance_margin"), " USDT")],
+          ["资管规模", dash3(tx(asset, "assets_size"), " USDT")],
+          ["分润比例", (tx(asset, "profit_share_ratio") ?? "---") + " %"],
+        ].map(([l, v]) => (
+          <div key={l} className="fl-row">
+            <span className="fl-row-l">{i18n(l)}</span>
+            <span className="fl-row-v">{v}</span>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const PERIODS = ["近2周数据", "近30天数据", "近90天数据"];
+const PREFIX = ["week_", "thirty_", "ninety_"];
+
+/** Picks one of the labels in a small menu; resolves with the index. */
+function PeriodPicker({ labels, index, onPick, testId }: { labels: string[]; index: number; onPick: (i: number) => void; testId?: string }) {
+  return (
+    <select data-testid={testId} value={index} onChange={(e) => onPick(Number(e.target.value))} style={{ border: 0, background: "transparent", color: "var(--c_title01)", fontSize: 12, fontWeight: 600 }}>
+      {labels.map((l, i) => (
+        <option key={l} value={i}>
+          {i18n(l)}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+/** "带单数据": the period's figures with a win/loss bar. */
+export function TraderCopyDataWidget({ entity }: { entity?: CopyTraderEntity }) {
+  const [period, setPeriod] = useState(0);
+  const P = PREFIX[period];
+  const r = (k: string) => entity?.raw[P + k];
+  const win = StringCommon.safeParesInt(r("win_order") ?? "0");
+  const closed = StringCommon.safeParesInt(r("dec_count") ?? "0");
+  const lose = StringCommon.safeParesInt(StringCommon.subtractStr(r("dec_count") ?? "0", r("win_order") ?? "0"));
+  const rows: Array<[string, string, string | undefined] | undefined> = [
+    entity?.raw.total_balance ? ["交易员带单资产(折U)", entity.raw.total_balance, undefined] : undefined,
+    ["盈亏比率", entity?.raw.all_profit_win_rate ?? "0", undefined],
+    ["回报率", percentText(r("profit_rate")), signColor(r("profit_rate"))],
+    r("max_drawdown_rate") !== undefined ? ["回撤率", r("max_drawdown_rate") + "%", undefined] : undefined,
+    ["胜率", r("profit_win_rate") === undefined ? "--" : r("profit_win_rate") + "%", undefined],
+    r("profit_loss") !== undefined ? ["带单员盈亏(折U)", signed(r("profit_loss")), signColor(r("profit_loss"))] : undefined,
+    ["跟单者盈亏(折U)", r("follower_profit_loss") === undefined ? "--" : signed(r("follower_profit_loss")), signColor(r("follower_profit_loss"))],
+    [i18n("每笔平均盈亏(@)").replace("@", "USDT"), r("average_profit_loss") === undefined ? "--" : signed(r("average_profit_loss")), signColor(r("average_profit_loss"))],
+    ["交易次数", String(StringCommon.safeParesInt(r("trust_count") ?? "0")), undefined],
+  ];
+  return (
+    <div data-testid="TraderCopyDataWidget" style={{ marginTop: 16 }}>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <span style={{ fontSize: 19, fontWeight: 700 }}>{i18n("带单数据")}</span>
+        <PeriodPicker labels={PERIODS} index={period} onPick={setPeriod} />
+      </div>
+      <div style={{ height: 10, borderRadius: 5, overflow: "hidden", marginTop: 14, background: closed === 0 ? "var(--c_title04, #C7C7CC)" : "#E64848" }}>
+        {closed !== 0 ? <div style={{ width: `${(win / closed) * 100}%`, height: "100%", background: "#32CFAA", clipPath: "polygon(0 0, 100% 0, calc(100% - 5px) 100%, 0 100%)" }} /> : null}
+      </div>
+      <div className="fl-row" style={{ marginTop: 6 }}>
+        <span>
+          {i18n("盈利")} <b style={{ color: "#32CFAA" }}>{win}</b>
+        </span>
+        <span>
+          {i18n("亏损")} <b style={{ color: "#E64848" }}>{lose}</b>
+        </span>
+      </div>
+      <div style={{ display: "flex", flexDirection: "column", gap: 10, marginTop: 14 }}>
+        {rows
+          .filter((x): x is [string, string, string | undefined] => x !== undefined)
+          .map(([l, v, c]) => (
+            <div key={l} className="fl-row">
+              <span className="fl-row-l">{i18n(l)}</span>
+              <span className="fl-row-v" style={{ color: c, fontFamily: "EuclidCircularB, Outfit, sans-serif" }}>
+                {v}
+              </span>
+            </div>
+          ))}
+      </div>
+    </div>
+  );
+}
+
+export enum CumulativeIncomeWidgetType {
+  contract,
+  strategy,
+}
+
+export interface ChartBean {
+  isEmpty: boolean;
+  dates: number[];
+  rates: string[];
+  amounts: string[];
+  labelInterval: number;
+}
+
+/** Chart data of a cumulative-income reply: oldest first; empty when a list is missing. */
+export function incomeChart(d: Json): ChartBean {
+  const dates = Array.isArray(d.date) ? d.date.map((x) => Number(x)) : [];
+  const rates = Array.isArray(d.income_rate) ? d.income_rate.map(String) : [];
+  const amounts = Array.isArray(d.income_amount) ? d.income_amount.map(String) : [];
+  if (dates.length === 0 || rates.length === 0 || amounts.length === 0) return { isEmpty: true, dates: [], rates: [], amounts: [], labelInterval: 1 };
+  const n = dates.length;
+  return { isEmpty: false, dates: [...dates].reverse(), rates: [...rates].reverse(), amounts: [...amounts].reverse(), labelInterval: n <= 10 ? 1 : n <= 15 ? 2 : n <= 31 ? 4 : 3 };
+}
+
+/** Cumulative income and trade preference of one trader (or of the strategy account). */
+export class CumulativeBloc extends ViewBloc {
+  tradePreferences?: Json[];
+  private seq = 0;
+  constructor(
+    readonly traderId: string,
+    readonly type: CumulativeIncomeWidgetType,
+  ) {
+    super();
+  }
+
+  async handleCumulativeIncome(period: number): Promise<ChartBean> {
+    const r = await (this.type === CumulativeIncomeWidgetType.contract ? RequestServices.cumulativeIncome({ traderId: this.traderId, type: period }) : RequestServices.derivsCumulativeIncome({ traderId: this.traderId, type: period }));
+    if (!isPlainObject(r.jsonData)) throw new Error("data is not an object");
+    return incomeChart(r.jsonData);
+  }
+
+  /** A late reply never replaces the reply to a newer choice. */
+  async getTradePreference(type: number): Promise<void> {
+    const seq = ++this.seq;
+    try {
+      const r =
+        this.type === CumulativeIncomeWidgetType.contract
+          ? await RequestServices.tradePreference({ traderId: this.traderId, type })
+          : await RequestServices.aiStrategySymbolRank({ intvalTag: ["today", "seven", "thirty", "all"][type] ?? "today" });
+      if (seq !== this.seq || !Array.isArray(r.jsonData)) return;
+      this.tradePreferences = r.jsonData.filter(isPlainObject).map((o) => ({
+        symbol_id: o.symbol_id,
+        profit_loss: o.profit_loss ?? o.total_rlz_pnl,
+        trust_count: o.trust_count ?? o.trade_num,
+        profit_rate: o.profit_rate,
+      }));
+      this.notifyListeners();
+    } catch {
+      // the panel keeps what it showed
+    }
+  }
+}
+
+function Line({ values, color }: { values: number[]; color: string }) {
+  const min = Math.min(...values);
+  const max = Math.max(...values);
+  const span = max - min || 1;
+  const pts = values.map((v, i) => [(i / Math.max(1, values.length - 1)) * 100, 92 - ((v - min) / span) * 84] as const);
+  const d = pts.map(([x, y], i) => `${i === 0 ? "M" : "L"}${x.toFixed(2)},${y.toFixed(2)}`).join(" ");
+  return (
+    <svg viewBox="0 0 100 100" preserveAspectRatio="none" style={{ width: "100%", height: 180 }} data-testid="income-chart">
+      <defs>
+        <linearGradient id="fl-fill" x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor={color} stopOpacity="0.35" />
+          <stop offset="1" stopColor={color} stopOpacity="0" />
+        </linearGradient>
+      </defs>
+      {[0, 25, 50, 75, 100].map((y) => (
+        <line key={y} x1="0" x2="100" y1={y * 0.92 + 4} y2={y * 0.92 + 4} stroke="var(--c_divider1)" strokeWidth="0.4" vectorEffect="non-scaling-stroke" />
+      ))}
+      {pts.length > 1 ? <path d={`${d} L100,100 L0,100 Z`} fill="url(#fl-fill)" /> : null}
+      <path d={d} fill="none" stroke={color} strokeWidth="1.8" vectorEffect="non-scaling-stroke" />
+    </svg>
+  );
+}
+
+const INCOME_PERIODS: Array<[string, number]> = [
+  ["近2周数据", 1],
+  ["近30天数据", 2],
+  ["近90天数据", 3],
+  ["近180天数据", 4],
+];
+
+/** Cumulative income as an amount or a rate line over a chosen period. */
+export function CumulativeIncomeScreen({ traderId }: { traderId: string }) {
+  const ref = useRef<CumulativeBloc | null>(null);
+  ref.current ??= new CumulativeBloc(traderId, CumulativeIncomeWidgetType.contract);
+  const bloc = ref.current;
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const [tab, setTab] = useState(0);
+  const [period, setPeriod] = useState(1);
+  const [bean, setBean] = useState<ChartBean | "loading" | "failed">("loading");
+  useEffect(() => {
+    let live = true;
+    bloc.handleCumulativeIncome(INCOME_PERIODS[period][1]).then(
+      (b) => live && setBean(b),
+      () => live && setBean("failed"),
+    );
+    return () => {
+      live = false;
+    };
+  }, [bloc, period]);
+  const values = typeof bean === "object" && !bean.isEmpty ? (tab === 0 ? bean.amounts : bean.rates).map((v) => StringCommon.safeToDouble(v)) : [];
+  return (
+    <div data-testid="CumulativeIncomeScreen" style={{ marginTop: 24 }}>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <span role="button" style={{ fontSize: 19, fontWeight: 700, cursor: "pointer" }} onClick={() => setTab(tab === 0 ? 1 : 0)}>
+          {i18n(tab === 0 ? "收益额" : "收益率")} ⇄
+        </span>
+        <PeriodPicker labels={INCOME_PERIODS.map((p) => p[0])} index={period} onPick={setPeriod} />
+      </div>
+      <div style={{ marginTop: 12, minHeight: 180 }}>
+        {bean === "loading" ? null : values.length === 0 ? <div style={{ paddingTop: 70, textAlign: "center", fontSize: 13, color: "var(--c_title03)" }}>{i18n("暂无数据")}</div> : <Line values={values} color="#32CFAA" />}
+      </div>
+    </div>
+  );
+}
+
+const PALETTE = ["#CFFD15", "#17C1B7", "#268FF0", "#6751EA", "#EA51C8", "#1CCC38", "#F5526F", "#FF9040", "#F2C215", "#9CDA19"];
+
+/** "1.23K" for chart centres. */
+export function coverNumber(x: number): string {
+  if (x === 0) return "0";
+  const sign = x < 0 ? "-" : "";
+  const a = Math.abs(x);
+  const trim = (v: number) => StringCommon.removeTrailingZero(v.toFixed(2));
+  return a / 1000 >= 1 ? `${sign}${trim(a / 1000)}K` : `${sign}${trim(a)}`;
+}
+
+/** Trade share per pair: a ring of trade counts and a table of pairs ("币对排行" for the strategy account). */
+export function TradePreferenceScreen({ traderId, type, title, assetSize }: { traderId?: string; type: CumulativeIncomeWidgetType; title: string; assetSize?: string }) {
+  const ref = useRef<CumulativeBloc | null>(null);
+  ref.current ??= new CumulativeBloc(traderId ?? "", type);
+  const bloc = ref.current;
+  const periods = type === CumulativeIncomeWidgetType.contract ? [["近2周数据", 1], ["近30天数据", 2], ["近90天数据", 3]] : [["今天", 0], ["7天", 1], ["30天", 2], ["全部", 3]];
+  const [sel, setSel] = useState(0);
+  useEffect(() => {
+    void bloc.getTradePreference(Number(periods[sel][1]));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc, sel]);
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const list = useNotifier(bloc, (b) => b.tradePreferences);
+  const shown = list ? (list.length > 9 ? list.slice(0, 8) : list) : undefined;
+  const total = (shown ?? []).reduce((s, e) => s + (Number(e.trust_count) || 0), 0);
+  let acc = 0;
+  return (
+    <div data-testid="TradePreferenceScreen" style={{ marginTop: 24 }}>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <span style={{ fontSize: 19, fontWeight: 700 }}>{title}</span>
+        <PeriodPicker labels={periods.map((p) => String(p[0]))} index={sel} onPick={setSel} testId="preference-period" />
+      </div>
+      {shown === undefined ? null : shown.length === 0 ? (
+        <div style={{ padding: "40px 0", textAlign: "center", fontSize: 13, color: "var(--c_title03)" }}>{i18n("暂无数据")}</div>
+      ) : (
+        <>
+          <div style={{ position: "relative", width: 180, height: 180, margin: "24px auto 0" }}>
+            <svg viewBox="0 0 42 42" width={180} height={180}>
+              {shown.map((e, i) => {
+                const part = total === 0 ? 0 : ((Number(e.trust_count) || 0) / total) * 100;
+                const el = <circle key={i} cx="21" cy="21" r="15.9" fill="none" stroke={PALETTE[i]} strokeWidth="4" strokeDasharray={`${Math.max(0, part - 0.8)} ${100 - Math.max(0, part - 0.8)}`} strokeDashoffset={25 - acc} />;
+                acc += part;
+                return el;
+              })}
+            </svg>
+            {assetSize !== undefined ? (
+              <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", fontSize: 11, color: "var(--c_title02)" }}>
+                <b style={{ fontSize: 16, color: "var(--c_title01)" }}>{coverNumber(StringCommon.safeToDouble(assetSize))}</b>
+                {i18n("资产规模")}
+                <br />
+                (USDT)
+              </div>
+            ) : null}
+          </div>
+          <div className="fl-row" style={{ marginTop: 20, color: "var(--c_title02)" }}>
+            <span style={{ flex: 2 }}>{i18n("交易对")}</span>
+            <span style={{ flex: 1, textAlign: "center" }}>{i18n("交易次数")}</span>
+            <span style={{ flex: 2, textAlign: "right" }}>{i18n("交易盈亏")}</span>
+          </div>
+          {shown.map((e, i) => {
+            const pl = e.profit_loss === undefined || e.profit_loss === null ? "0" : String(e.profit_loss);
+            return (
+              <div key={i} className="fl-row" style={{ marginTop: 10, fontSize: 13 }}>
+                <span style={{ flex: 2, display: "flex", alignItems: "center", gap: 6 }}>
+                  <span style={{ width: 6, height: 6, borderRadius: 3, background: PALETTE[i] }} />
+                  {QuotesUtils.getPairNameById(String(e.symbol_id ?? ""))}
+                </span>
+                <span style={{ flex: 1, textAlign: "center" }}>{String(e.trust_count ?? "")}</span>
+                <span style={{ flex: 2, textAlign: "right", color: signColor(pl) }}>{signed(pl)} USDT</span>
+              </div>
+            );
+          })}
+        </>
+      )}
+    </div>
+  );
+}
+
+/** "带单表现": figures, cumulative income and trade share. */
+export function TraderExchangeDetailScreen({ traderId, entity }: { traderId: string; entity?: CopyTraderEntity }) {
+  return (
+    <div style={{ padding: "0 15px 60px" }} data-testid="TraderExchangeDetailScreen">
+      <TraderCopyDataWidget entity={entity} />
+      <CumulativeIncomeScreen traderId={traderId} />
+      <TradePreferenceScreen traderId={traderId} type={CumulativeIncomeWidgetType.contract} title={i18n("交易占比")} assetSize={entity?.assetSize} />
+    </div>
+  );
+}
+
+function CloseLeaderSheet({ onClose }: { onClose: (done: () => void) => void }) {
+  const close = useClose();
+  return (
+    <div data-testid="CloseLeaderSheet" style={{ background: "var(--c_dialog_bg, var(--c_background_bg))", borderRadius: "16px 16px 0 0", padding: "24px 20px 20px", textAlign: "center" }}>
+      <div style={{ width: 72, height: 72, margin: "0 auto", borderRadius: 36, background: "rgba(230,72,72,0.12)", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 34 }}>!</div>
+      <div style={{ fontSize: 17, fontWeight: 600, marginTop: 14 }}>{i18n("关闭带单提示")}</div>
+      <div style={{ fontSize: 13, color: "var(--c_title02)", marginTop: 10, lineHeight: 1.5 }}>{i18n("关闭带单后，您的跟单账户金额将自动划转进入现货账户，但会保留您的带单员身份。")}</div>
+      <div style={{ display: "flex", gap: 10, marginTop: 20 }}>
+        <div style={{ flex: 1 }}>{whiteSubmitButton(() => onClose(() => close(true)), i18n("关闭"), { height: 44, testId: "close-lead-confirm" })}</div>
+        <div style={{ flex: 1 }}>{primarySubmitButton(() => close(false), i18n("再考虑一下"), { height: 44 })}</div>
+      </div>
+    </div>
+  );
+}
+
+/** The close-lead sheet; the action gets a callback that closes the sheet once it succeeded. */
+export function showCloseLeaderDialog(onClose: (done: () => void) => void): void {
+  void showCustomBottomSheet(<CloseLeaderSheet onClose={onClose} />);
+}
