@@ -42,7 +42,7 @@ describe("record extras", () => {
       fee: "- 0.25",
     });
     expect(profitParts(get({ rlz_pnl: "1", fund_fee: "0.25", in_fund: "0", close_type: "3" })).funding).toBe("+0.25");
-    expect(profitParts(get({ rlz_pnl: "1", in_fund: "0", close_type: "3" })).liquidation).toBe("  0.00");
+    expect(profitParts(get({ rlz_pnl: "1", in_fund: "0", close_type: "3" })).liquidation).toBe("  0");
     expect(profitParts(get({ rlz_pnl: "1", in_fund: "3", close_type: "1" })).liquidation).toBeUndefined();
   });
 
