@@ -270,9 +270,18 @@ describe("assets pages (light)", () => {
     expect(errors).toEqual([]);
   });
 
-  it("profit analysis: the curve's axes and touch tooltip, the calendar's statistics tip and month picker", async () => {
+  it("dark: the seeded contract and copy rows; profit analysis with the curve's axes and touch tooltip, the calendar's statistics tip and month picker", async () => {
     const { page, errors } = await signedInPhone("dark");
     await openAssetsTab(page);
+    // the rows placed by the flow before, in the dark theme
+    await page.getByTestId("account-row-合约").tap();
+    await page.getByTestId("assets-position").first().waitFor({ timeout: 15000 });
+    await shot(page, "assets-contract-positions-dark");
+    await page.goBack();
+    await page.getByTestId("account-row-跟单").tap();
+    await page.getByTestId("my-copy-cell").first().waitFor({ timeout: 15000 });
+    await shot(page, "assets-follow-copies-dark");
+    await page.goBack();
     await page.getByTestId("account-row-AI策略").tap();
     await page.getByTestId("AIProfitInfoRow").tap();
     await page.getByTestId("AssetsProfitLossAnalysisScreen").waitFor();
