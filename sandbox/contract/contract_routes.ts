@@ -157,8 +157,22 @@ function placeInput(f: Record<string, string>): PlaceInput {
 
 const placed = (o: Order) => ok({ position_id: o.positionId ?? "", trust_id: o.trustId }, "下单成功");
 
-registerRoute("/api/order", bound((req, u, a) => placed(engine().place(u, a, placeInput(req.fields), "order"))), BOTH);
-registerRoute("/api/separateOrder", bound((req, u, a) => placed(engine().place(u, a, placeInput(req.fields), "separate"))), BOTH);
+/** A "7" order is a take-profit/stop-loss of the whole position it closes. */
+function positionStops(u: string, a: ContractAccountKind, f: Record<string, string>): SandboxReply {
+  const e = engine();
+  const b = e.book(u, a);
+  if (f.reduce_only !== "1") return fail("参数错误");
+  const held = f.direction === "1" ? "-1" : "1";
+  const p = f.position_id ? b.positions.find((x) => x.positionId === f.position_id) : b.positions.find((x) => x.symbolId === f.symbol_id && x.direction === held);
+  if (!p || p.symbolId !== f.symbol_id) return fail("仓位不存在");
+  // A zero trigger in any form is unset; anything else the engine checks.
+  const half = (price?: string, type?: string) => (price && !/^0+(\.0+)?$/.test(price) ? { price, type: type ?? "1" } : undefined);
+  const o = e.setPositionStops(u, a, p, half(f.profit_trigger_price, f.profit_trigger_type), half(f.loss_trigger_price, f.loss_trigger_type));
+  return placed(o);
+}
+
+registerRoute("/api/order", bound((req, u, a) => (req.fields.type === "7" ? positionStops(u, a, req.fields) : placed(engine().place(u, a, placeInput(req.fields), "order")))), BOTH);
+registerRoute("/api/separateOrder", bound((req, u, a) => (req.fields.type === "7" ? positionStops(u, a, req.fields) : placed(engine().place(u, a, placeInput(req.fields), "separate")))), BOTH);
 registerRoute("/api/stopOrder", bound((req, u, a) => placed(engine().place(u, a, placeInput(req.fields), "stop"))), BOTH);
 registerRoute("/api/planOrder", bound((req, u, a) => placed(engine().place(u, a, placeInput(req.fields), "plan"))), BOTH);
 registerRoute(

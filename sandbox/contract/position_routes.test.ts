@@ -145,3 +145,17 @@ describe("trailing stops", () => {
     expect(findRoute("/api/moveTPSL", "simContract")).toBeUndefined();
   });
 });
+
+describe("whole-position take-profit/stop-loss orders", () => {
+  it("a \"7\" order on /api/order sets the position's pair; bad or missing triggers are refused", async () => {
+    await isolatedLong();
+    const seven = (f: Record<string, string>) =>
+      call("/api/order", { symbol_id: "101", type: "7", price: "", position_type: "1", direction: "-1", reduce_only: "1", qty: "100", loss_trigger_price: "", profit_trigger_price: "", trust_id: "", profit_trigger_type: "3", loss_trigger_type: "3", position_id: "", margin_type: "", ...f });
+    expect((await seven({ profit_trigger_price: "33000", loss_trigger_price: "0.0" })).status).toBe(200);
+    const o = engine.book(demo.userId, "contract").orders.find((x) => x.type === "21")!;
+    expect([o.profitTrigger?.price, o.lossTrigger]).toEqual(["33000", undefined]);
+    expect((await seven({ profit_trigger_price: "", loss_trigger_price: "0" })).status).not.toBe(200);
+    expect((await seven({ profit_trigger_price: "x1" })).status).not.toBe(200);
+    expect((await seven({ reduce_only: "-1", profit_trigger_price: "33000" })).status).not.toBe(200);
+  });
+});

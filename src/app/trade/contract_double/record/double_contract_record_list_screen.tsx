@@ -216,6 +216,24 @@ function ClosedCell({ r, onOpen }: { r: ContractRecordRow; onOpen: () => void })
   );
 }
 
+/** A move between the spot account and the lead account. */
+function TransferCell({ r }: { r: ContractRecordRow }) {
+  const incoming = r.get("type") === "1";
+  return (
+    <div className="cd-card" data-testid="record-transfer">
+      <div className="cd-card-title" style={{ justifyContent: "space-between" }}>
+        <span>{r.get("coin_name") || "USDT"}</span>
+        <span style={{ fontSize: 11, fontWeight: 400, color: "var(--c_title03)" }}>{time(r.get("create_time"))}</span>
+      </div>
+      <div className="cd-grid">
+        <Fig label={i18n("从")} value={i18n(incoming ? "现货账户" : "带单账户")} />
+        <Fig label={i18n("到")} value={i18n(incoming ? "带单账户" : "现货账户")} />
+        <Fig label={i18n("数量")} value={r.get("amount")} />
+      </div>
+    </div>
+  );
+}
+
 function FundCell({ r }: { r: ContractRecordRow }) {
   const d = r.get("delta");
   return (
@@ -306,7 +324,7 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
   const tickers = contractTickers();
   const contractOptions = [i18n("全部"), ...tickers.map((t) => t.coinPairName)];
 
-  const pages = [...(showCurrentOrders ? ["current"] : []), "history", "fills", "closed", "fund"] as const;
+  const pages = [...(showCurrentOrders ? ["current"] : []), "history", "fills", "closed", "fund", ...(exchangeType === ExchangeKind.trader ? ["transfer"] : [])] as const;
   const page = pages[Math.min(tab, pages.length - 1)];
   const openCount = useNotifier(bloc.currentOrderListBloc, (b) => b.items.length);
   const titles: Record<string, string> = {
@@ -315,6 +333,7 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
     fills: i18n("历史成交"),
     closed: i18n("历史仓位"),
     fund: i18n("资金流水"),
+    transfer: i18n("划转记录"),
   };
 
   const cancelOne = async (o: DoubleContractLimitOrderEntity) => {
@@ -446,6 +465,9 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
         <List bloc={bloc.closedListBloc} render={(r: ContractRecordRow) => <ClosedCell r={r} onOpen={() => void import("./contract_position_detail_screen").then((m) => m.openContractPositionDetail({ row: r, exchangeType, name: symbolName(r.get("symbol_id")) }))} />} testId="closed-list" />
       </>
     );
+  } else if (page === "transfer") {
+    // The lead account's transfers refresh and page like the other lists.
+    body = <List bloc={bloc.followExLogBloc} render={(r: ContractRecordRow) => <TransferCell r={r} />} testId="transfer-list" />;
   } else {
     body = <List bloc={bloc.fundLogBloc} render={(r: ContractRecordRow) => <FundCell r={r} />} testId="fund-list" />;
   }

@@ -200,6 +200,20 @@ export class DoubleContractRecordListScreenBloc extends ViewBloc {
     ));
   }
 
+  private _transfers?: IDListViewBloc<ContractRecordRow>;
+  /** The lead account's transfers, paged by "at_id". */
+  get followExLogBloc(): IDListViewBloc<ContractRecordRow> {
+    return (this._transfers ??= this.keep(
+      new IDListViewBloc<ContractRecordRow>({
+        pageSize: 50,
+        listFetcher: async (id) => {
+          const r = await RequestServices.leaderTransferLog({ traderId: this.traderId ?? "", atId: id ?? "" });
+          return readRows(r.jsonData, textRow("at_id"));
+        },
+      }),
+    ));
+  }
+
   /** Cancels every open order ("0"); the lists reload either way. */
   async cancelAll(): Promise<void> {
     try {
