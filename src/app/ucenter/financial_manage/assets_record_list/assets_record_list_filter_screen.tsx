@@ -123,7 +123,7 @@ function pushPage<T>(name: string, page: ReactNode): Promise<T | undefined> {
   return nav.push<T>({ name, build: () => page });
 }
 
-function Tick({ on, size }: { on: boolean; size: number }) {
+export function Tick({ on, size }: { on: boolean; size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 16 16" aria-hidden>
       <rect x="1" y="1" width="14" height="14" rx="3" fill={on ? "var(--c_title01)" : "none"} stroke={on ? "var(--c_title01)" : "var(--c_title02)"} strokeWidth="1.2" />
@@ -133,7 +133,7 @@ function Tick({ on, size }: { on: boolean; size: number }) {
 }
 
 const line: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "space-between", padding: "14px 15px", borderBottom: "0.5px solid var(--c_divider2)", cursor: "pointer", fontSize: 14 };
-const toggle = (list: string[], v: string) => (list.includes(v) ? list.filter((x) => x !== v) : [...list, v]);
+export const toggle = (list: string[], v: string) => (list.includes(v) ? list.filter((x) => x !== v) : [...list, v]);
 
 /** The kinds entity of the picker. */
 export interface AssetsRecordFilterTypeEntity {
