@@ -198,11 +198,8 @@ describe("home tab: ads, links and failures", () => {
       await page.getByTestId("VersionUpgradeDialog").getByText("新功能上线").waitFor({ timeout: 10000 });
       await page.getByTestId("upgrade-close").tap();
       await page.getByTestId("VersionUpgradeDialog").waitFor({ state: "detached" });
-      // The trade tab opens on spot; the picker leads to contracts, where the guide's targets are.
+      // The trade tab opens on contracts, where the guide's first targets are.
       await page.getByTestId("main-tab-bar").getByTestId("tab-trade").tap();
-      await expect.poll(() => page.getByTestId("trade-button").getAttribute("data-icon")).toBe("icon");
-      await page.getByTestId("main-tab-bar").getByTestId("tab-trade").tap();
-      await page.getByTestId("trade-type-contract").tap();
       // Step 1 on the order form's balance row, step 2 on the mode chips.
       const overlay = page.getByTestId("ShowcaseOverlay");
       await overlay.getByText("1. 资金划转").waitFor({ timeout: 15000 });
@@ -223,9 +220,6 @@ describe("home tab: ads, links and failures", () => {
       await page.getByTestId("VersionUpgradeDialog").waitFor({ timeout: 10000 });
       await page.getByTestId("upgrade-close").tap();
       await page.getByTestId("main-tab-bar").getByTestId("tab-trade").tap();
-      await expect.poll(() => page.getByTestId("trade-button").getAttribute("data-icon")).toBe("icon");
-      await page.getByTestId("main-tab-bar").getByTestId("tab-trade").tap();
-      await page.getByTestId("trade-type-contract").tap();
       await page.getByTestId("ContractDoubleExchangeScreen").waitFor({ timeout: 15000 });
       await page.waitForTimeout(1200);
       expect(await overlay.count()).toBe(0);

@@ -55,7 +55,11 @@ async function signedInOnTrade(page: Page): Promise<void> {
   await page.getByTestId("google-code").fill(await totp(DEMO.email));
   codeStep = Math.floor(Date.now() / 30_000);
   await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  // The trade tab opens on contracts; the picker leads to spot.
   await page.getByTestId("tab-trade").tap();
+  await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
+  await page.getByTestId("tab-trade").tap();
+  await page.getByTestId("trade-type-coin").tap();
   await page.getByTestId("CoinExchangeForm").waitFor({ timeout: 15000 });
   await expect.poll(() => page.getByTestId("spot-submit").textContent(), { timeout: 10000 }).toContain("BTC");
 }
