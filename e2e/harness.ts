@@ -11,7 +11,7 @@ export interface Harness {
   browser: Browser;
   baseUrl: string;
   /** A 390×844 phone; `themeMode` is stored the way the app stores it ("1" light, "2" dark, "3" system). */
-  newPhone(opts?: { colorScheme?: "light" | "dark"; themeMode?: string; offerAppLock?: boolean }): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
+  newPhone(opts?: { colorScheme?: "light" | "dark"; themeMode?: string; offerAppLock?: boolean; tradeGuide?: boolean }): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
   close(): Promise<void>;
 }
 
