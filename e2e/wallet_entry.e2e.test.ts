@@ -59,7 +59,7 @@ describe.each(["light", "dark"] as const)("wallet entry (%s)", (scheme) => {
     await page.getByTestId("confirm-mnemonic").tap();
     await page.getByTestId("WalletCreateSuccessScreen").waitFor({ timeout: 30000 });
     await page.getByTestId("WalletMainPage").waitFor({ timeout: 15000 });
-    await expect.poll(() => page.getByTestId("wallet-asset").count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('[data-testid^="asset-amount-"]').count(), { timeout: 15000 }).toBeGreaterThan(0);
     await shot(page, `wallet_home_${scheme}`);
 
     // The browser's stores hold no word of the mnemonic.
@@ -78,7 +78,7 @@ describe.each(["light", "dark"] as const)("wallet entry (%s)", (scheme) => {
 
     if (scheme === "light") {
       // The backup shows the same words behind the password and stores nothing.
-      await page.getByTestId("wallet-card").tap();
+      await page.getByTestId("wallet-home-wallet").tap();
       await page.getByTestId("wallet-manage-钱包 1").tap();
       await page.getByTestId("account-backup").tap();
       await page.getByTestId("password-sheet-input").fill("135790");
@@ -147,7 +147,7 @@ describe("wallet import", () => {
     await expect.poll(() => page.getByTestId("wallet-name").textContent()).toBe("wallet1");
 
     // From the wallet list, the same key again (another spelling) is refused with one message.
-    await page.getByTestId("wallet-card").tap();
+    await page.getByTestId("wallet-home-wallet").tap();
     await page.getByTestId("WalletManagerPage").waitFor();
     await expect.poll(() => page.getByTestId("wallet-row-wallet1").getAttribute("data-selected")).toBe("1");
     await shot(page, "wallet_list");

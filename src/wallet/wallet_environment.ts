@@ -2,6 +2,8 @@ import { platform } from "../platform/platform";
 import { configureWalletDatabase, daoManager } from "./data/db/dao_manager";
 import { SecureStoreKeySource } from "./data/db/secret_cipher";
 import { browserWalletDbConfig } from "./data/db/worker_connection";
+import { workerKdf } from "./data/db/vault_kdf";
+import { WalletVault } from "./data/db/wallet_vault";
 import { walletApiHost } from "./data/remote/wallet_host";
 import { AppLanguage } from "../base_ui_module/localization/app_language";
 import { PellexWalletService } from "./wallet_entry";
@@ -14,7 +16,8 @@ export function browserWalletEnvironment(): WalletEnvironment {
   if (env) return env;
   const secure = platform().secureStorage;
   if (!secure) throw new Error("the wallet needs the platform's secure storage");
-  configureWalletDatabase(browserWalletDbConfig(new SecureStoreKeySource({ read: (k) => secure.read(k), write: (k, v) => secure.write(k, v) })));
+  const keyStore = { read: (k: string) => secure.read(k), write: (k: string, v: string) => secure.write(k, v) };
+  configureWalletDatabase({ ...browserWalletDbConfig(new SecureStoreKeySource(keyStore)), vault: new WalletVault(keyStore, workerKdf) });
   env = {
     dao: () => daoManager(),
     walletApiHost,

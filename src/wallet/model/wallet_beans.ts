@@ -1,6 +1,7 @@
 import { hex } from "@scure/base";
 import type { Account, AccountAddressData } from "../data/db/schema";
 import { i18n } from "../data/i18n";
+import { CONTENT_COLUMN, KEY_COLUMN, openSecret } from "../data/db/wallet_vault";
 import type { AmountFormatter } from "../service/amount_formatter";
 import { AddressFormatter } from "../service/address_formatter";
 import type { ChainBean } from "./chain_bean";
@@ -19,13 +20,13 @@ export class AddressBean {
     return new AddressBean(row.accountId, row.aaId, row.address, row.cId, row.privateKey);
   }
 
-  /** The 32-byte signing key. */
+  /** The 32-byte signing key; sealed keys need the wallet password given in this visit. */
   get privateKey(): Uint8Array {
-    return hex.decode(this.keyHex.replace(/^0x/, "").toLowerCase());
+    return hex.decode(this.privateKeyHex.replace(/^0x/, "").toLowerCase());
   }
 
   get privateKeyHex(): string {
-    return this.keyHex;
+    return openSecret(this.keyHex, KEY_COLUMN);
   }
 
   toString(): string {
@@ -44,17 +45,22 @@ export class AccountBean {
     readonly accountId: number,
     public accountName: string,
     readonly accountType: number,
-    readonly accountContent: string,
+    private readonly storedContent: string,
     public accountPwd: string,
     readonly addressList: AddressBean[],
   ) {}
+
+  /** The wallet's entropy (hex) or key; sealed secrets need the wallet password given in this visit. */
+  get accountContent(): string {
+    return openSecret(this.storedContent, CONTENT_COLUMN);
+  }
 
   static fromTable(row: Account, addresses: AddressBean[]): AccountBean {
     return new AccountBean(row.accountId, row.accountName, row.type, row.content, row.pwd, addresses);
   }
 
   static clone(o: AccountBean): AccountBean {
-    return new AccountBean(o.accountId, o.accountName, o.accountType, o.accountContent, o.accountPwd, o.addressList);
+    return new AccountBean(o.accountId, o.accountName, o.accountType, o.storedContent, o.accountPwd, o.addressList);
   }
 
   get walletName(): string {

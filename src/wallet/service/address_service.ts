@@ -103,15 +103,15 @@ export class AddressService {
     }
     await loadWalletCore();
     if (!isValidMnemonic(mnemonic.trim())) return false;
-    if (await this.isStored(entropy)) {
-      this.toast(i18n("该钱包已导入"));
-      return false;
-    }
     const chains = await this.deps.activeChains();
     const rows = chains.map((c) => {
       const key = keyFromMnemonic(mnemonic.trim(), c.chainId, c.path);
       return { cId: c.cId, address: addressOfKey(key, c.chainId), path: c.path, privateKey: hex.encode(key) };
     });
+    if (await this.isStored(WALLET_MNEMONIC, rows)) {
+      this.toast(i18n("该钱包已导入"));
+      return false;
+    }
     return this.store(name, entropy, password, WALLET_MNEMONIC, rows);
   }
 
@@ -128,8 +128,14 @@ export class AddressService {
     return this.store(name, keyHex, password, WALLET_PRIVATE_KEY, chains.map((c) => ({ cId: c.cId, address, path: "", privateKey: keyHex })));
   }
 
-  private async isStored(content: string): Promise<boolean> {
-    return (await this.deps.accountDao().getAccountList()).some((a) => a.content === content);
+  /** Found by derived address (the secrets stay sealed): a wallet of the kind holds one of these addresses on that chain. */
+  async isStored(type: number, rows: ReadonlyArray<{ cId: number; address: string }>): Promise<boolean> {
+    const wanted = new Set(rows.map((r) => `${r.cId}|${r.address}`));
+    for (const a of await this.deps.accountDao().getAccountList()) {
+      if (a.type !== type) continue;
+      for (const r of await this.deps.accountAddressDao().getAAByAccountId(a.accountId)) if (wanted.has(`${r.cId}|${r.address}`)) return true;
+    }
+    return false;
   }
 
   private async store(

@@ -4,7 +4,7 @@ import type { AccountAddressCompanion, AccountAddressData } from "./schema";
 import { SecretCipher } from "./secret_cipher";
 import { runResult, type WalletDatabase, type WalletDb } from "./wallet_database";
 
-const KEY_COLUMN = "account_address.private_key";
+import { KEY_COLUMN } from "./wallet_vault";
 
 /** Wallet addresses, one per wallet and chain; private keys are stored only enciphered. */
 export class AccountAddressDao {

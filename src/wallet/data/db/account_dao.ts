@@ -4,10 +4,10 @@ import { checkedInsert, checkedUpdate, single } from "./dao_support";
 import type { PasswordVerifier } from "./password_verifier";
 import { accountAddress as accountAddressTable, accounts as accountsTable, type Account, type AccountAddressData, type AccountsCompanion } from "./schema";
 import { SecretCipher } from "./secret_cipher";
+import { CONTENT_COLUMN, KEY_COLUMN, VaultDamagedError, WalletVault } from "./wallet_vault";
 import { InvalidDataError, isEmptyCompanion, rowToText } from "./table_meta";
 import { runResult, type WalletDatabase } from "./wallet_database";
 
-const CONTENT_COLUMN = "accounts.content";
 const VERIFIER_FORM = /^scrypt\$/;
 
 /** The password given does not open the wallets. */
@@ -61,6 +61,8 @@ export class AccountDao {
     const t = this.accounts;
     const first = (await this.database.db.select().from(t).limit(1).all())[0];
     const expectedPwd = first ? await this.checkPassword(first, password) : undefined;
+    if (first) await this.passwordOpensVault(password);
+    else await this.cipher.vault?.reset(password);
     const values = checkedInsert(t, {
       accountName: name,
       content: await this.cipher.seal(content, CONTENT_COLUMN),
@@ -108,11 +110,54 @@ export class AccountDao {
       throw e;
     }
     const fresh = await this.passwords.create(next);
-    return this.database.transaction(async (tx) => {
-      const now = (await tx.select({ pwd: t.pwd }).from(t).where(eq(t.accountId, first.accountId)).all())[0];
-      if (now?.pwd !== checked) throw new WrongWalletPasswordError();
-      await tx.update(t).set({ pwd: fresh }).run();
-      return true;
+    await this.passwordOpensVault(current);
+    const rewrap = await this.cipher.vault?.rewrapped(current, next);
+    if (rewrap) await this.cipher.vault!.install(rewrap.after);
+    try {
+      return await this.database.transaction(async (tx) => {
+        const now = (await tx.select({ pwd: t.pwd }).from(t).where(eq(t.accountId, first.accountId)).all())[0];
+        if (now?.pwd !== checked) throw new WrongWalletPasswordError();
+        await tx.update(t).set({ pwd: fresh }).run();
+        return true;
+      });
+    } catch (e) {
+      // The pair stays under the password the verifiers still hold.
+      if (rewrap?.before) await this.cipher.vault!.install(rewrap.before);
+      throw e;
+    }
+  }
+
+  /**
+   * A verified password opens the wallet key pair (making it when there is none yet) and moves every
+   * secret still held only under the random storage key under the pair, in one transaction.
+   */
+  private async passwordOpensVault(password: string): Promise<void> {
+    const vault = this.cipher.vault;
+    if (!vault) return;
+    if (!(await vault.unlock(password))) throw new VaultDamagedError("the wallet password does not open the wallet key pair");
+    await this.sealUnderVault();
+  }
+
+  /** Re-seals every secret that is not yet sealed to the pair; all rows or none. */
+  async sealUnderVault(): Promise<number> {
+    const d = this.database;
+    const a = d.accounts;
+    const aa = d.accountAddress;
+    return d.transaction(async (tx) => {
+      let moved = 0;
+      for (const row of await tx.select({ id: a.accountId, v: a.content }).from(a).all()) {
+        const inner = await this.cipher.open(row.v, CONTENT_COLUMN);
+        if (WalletVault.isSealed(inner)) continue;
+        await tx.update(a).set({ content: await this.cipher.seal(inner, CONTENT_COLUMN) }).where(eq(a.accountId, row.id)).run();
+        moved++;
+      }
+      for (const row of await tx.select({ id: aa.aaId, v: aa.privateKey }).from(aa).all()) {
+        const inner = await this.cipher.open(row.v, KEY_COLUMN);
+        if (WalletVault.isSealed(inner)) continue;
+        await tx.update(aa).set({ privateKey: await this.cipher.seal(inner, KEY_COLUMN) }).where(eq(aa.aaId, row.id)).run();
+        moved++;
+      }
+      return moved;
     });
   }
 
@@ -135,11 +180,12 @@ export class AccountDao {
     if (!row) return false;
     try {
       await this.checkPassword(row, password);
-      return true;
     } catch (e) {
       if (e instanceof WrongWalletPasswordError) return false;
       throw e;
     }
+    await this.passwordOpensVault(password);
+    return true;
   }
 
   private async findBy(match: (a: Account) => boolean, what: string): Promise<Account | undefined> {

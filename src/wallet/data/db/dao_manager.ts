@@ -9,6 +9,7 @@ import { CoingeckoDao, MarketDao } from "./market_dao";
 import { MultiSignContractDao, MultiSignTransactionDao, NftDao } from "./multi_sign_dao";
 import { PasswordVerifier, type ScryptCost } from "./password_verifier";
 import { SecretCipher, type WalletKeySource } from "./secret_cipher";
+import { setWalletVault, type WalletVault } from "./wallet_vault";
 import type { SqlConnection } from "./sql_connection";
 import { TokenDao } from "./token_dao";
 import { TransactionDao } from "./transaction_dao";
@@ -24,6 +25,8 @@ export interface WalletDbConfig {
   keySource: WalletKeySource;
   /** scrypt cost of new password verifiers (tests lower it). */
   passwordCost?: ScryptCost;
+  /** The wallet key pair that secrets are sealed to, its private half under the password. */
+  vault?: WalletVault;
 }
 
 const FIELDS = [
@@ -68,7 +71,8 @@ export class DaoManager {
   /** Use `daoManager()`; tests may build their own with `DaoManager.create`. */
   private constructor(config: WalletDbConfig) {
     this.database = new WalletDatabase(config.connect());
-    this.cipher = new SecretCipher(config.keySource);
+    this.cipher = new SecretCipher(config.keySource, config.vault);
+    if (config.vault) setWalletVault(config.vault);
     this.passwords = new PasswordVerifier(config.passwordCost);
   }
 

@@ -1,6 +1,7 @@
 import { gcm } from "@noble/ciphers/aes.js";
 import { randomBytes, utf8ToBytes } from "@noble/ciphers/utils.js";
 import { base64 } from "@scure/base";
+import type { WalletVault } from "./wallet_vault";
 
 /** The platform's secure key storage, as far as the wallet database needs it. */
 export interface SecureKeyStore {
@@ -68,13 +69,18 @@ export class SecretDecryptError extends Error {
  * associated data, so a value moved to another column does not decipher.
  */
 export class SecretCipher {
-  constructor(private readonly keys: WalletKeySource) {}
+  /** With a vault, every secret is first sealed to the wallet key pair (the password guards it). */
+  constructor(
+    private readonly keys: WalletKeySource,
+    readonly vault?: WalletVault,
+  ) {}
 
   static isSealed(stored: string): boolean {
     return stored.startsWith(SEALED_MARKER);
   }
 
   async seal(plain: string, column: string): Promise<string> {
+    if (this.vault) plain = await this.vault.seal(plain, column);
     const key = await this.keys.dataKey();
     const nonce = randomBytes(NONCE_BYTES);
     const sealed = gcm(key, nonce, utf8ToBytes(column)).encrypt(utf8ToBytes(plain));

@@ -1,9 +1,9 @@
-import { hex } from "@scure/base";
 import type { AccountDao } from "../../data/db/account_dao";
 import { i18n } from "../../data/i18n";
 import type { ChainBean } from "../../model/chain_bean";
 import type { AccountService } from "../../service/account_service";
 import type { AddressService } from "../../service/address_service";
+import { addressOfKey } from "../../service/wallet_core_ops";
 import { defaultKeyName, defaultMnemonicName, mnemonicNormalise, validateMnemonic } from "./wallet_setup_logic";
 import { Global } from "../../global";
 
@@ -67,9 +67,10 @@ export async function importFromPrivateKey(d: ImportDeps, key: string, name: str
     }
     const bytes = await d.addressService.checkPk(key, type.chains[0].chainId);
     if (!bytes) return -1;
-    const keyHex = hex.encode(bytes.slice(0, 32));
-    const stored = await d.accountDao().getAccountList();
-    if (stored.some((a) => a.type === WALLET_PRIVATE_KEY && a.content.toLowerCase() === keyHex)) {
+    // The same key in any form derives the same address; the stored keys stay sealed.
+    const coinType = type.chains[0].chainId;
+    const address = addressOfKey(bytes.slice(0, 32), coinType, bytes.length === 64 ? bytes.slice(32) : undefined);
+    if (await d.addressService.isStored(WALLET_PRIVATE_KEY, type.chains.map((c) => ({ cId: c.cId, address })))) {
       d.toast(i18n("该钱包已导入"));
       return -1;
     }

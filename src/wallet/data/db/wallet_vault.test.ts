@@ -1,0 +1,137 @@
+import { gcm } from "@noble/ciphers/aes.js";
+import { utf8ToBytes } from "@noble/ciphers/utils.js";
+import { entropyToMnemonic } from "@scure/bip39";
+import { wordlist } from "@scure/bip39/wordlists/english.js";
+import { base64, hex } from "@scure/base";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { AccountBean, AddressBean } from "../../model/wallet_beans";
+import { AddressService } from "../../service/address_service";
+import { loadWalletCore } from "../../service/wallet_core_loader";
+import { keyFromMnemonic } from "../../service/wallet_core_ops";
+import { DaoManager } from "./dao_manager";
+import { InProcessConnection, MemoryFileStore } from "./in_process_connection";
+import { MemorySecureKeyStore, SEALED_MARKER, SecureStoreKeySource, WALLET_DB_KEY_NAME } from "./secret_cipher";
+import { TEST_SCRYPT_COST } from "./test_support";
+import { setWalletVault, VAULT_MARKER, VaultDamagedError, WalletLockedError, WalletVault } from "./wallet_vault";
+
+const MNEMONIC = "abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about";
+const ENTROPY = "00000000000000000000000000000000";
+const KEY = "4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318";
+const COST = { logN: 4, r: 8, p: 1 };
+
+beforeAll(async () => {
+  await loadWalletCore();
+});
+afterEach(() => setWalletVault(undefined));
+
+async function open(store: MemoryFileStore, keys: MemorySecureKeyStore, withVault: boolean) {
+  const connection = await InProcessConnection.open({ store });
+  const vault = withVault ? new WalletVault(keys, undefined, COST) : undefined;
+  const m = DaoManager.create({ connect: async () => connection, keySource: new SecureStoreKeySource(keys), passwordCost: TEST_SCRYPT_COST, vault });
+  await m.database.ready();
+  const chains = [
+    { chainName: "Ethereum", chainId: 60, path: "m/44'/60'/0'/0/0", networkId: "1", symbol: "ETH" },
+    { chainName: "Tron", chainId: 195, path: "m/44'/195'/0'/0/0", networkId: "", symbol: "TRX" },
+  ];
+  if ((await m.chainDao.getChainList()).length === 0) await m.chainDao.addChainList(chains.map((c) => ({ ...c, rpcUrl: "", blockExplorerUrl: "", decimals: 18, iconUrl: "", tokenIcon: "" })));
+  const addresses = new AddressService({ accountDao: () => m.accountDao, accountAddressDao: () => m.accountAddressDao, activeChains: () => m.chainDao.getActiveChains(), toast: () => {} });
+  const beans = async () =>
+    Promise.all((await m.accountDao.getAccountList()).map(async (r) => AccountBean.fromTable(r, (await m.accountAddressDao.getAAByAccountId(r.accountId)).map(AddressBean.fromTable))));
+  return { m, vault, connection, addresses, beans };
+}
+
+/** Everything a copy of the browser's storage holds: the database file and the secure storage. */
+async function storageCopy(store: MemoryFileStore, keys: MemorySecureKeyStore, connection: InProcessConnection): Promise<string> {
+  await connection.close?.();
+  return new TextDecoder("latin1").decode(store.bytes ?? new Uint8Array()) + JSON.stringify([...keys.values]);
+}
+
+/** What someone holding that copy reads: every stored secret with the storage key taken off. */
+function withoutStorageKey(keys: MemorySecureKeyStore, stored: string, column: string): string {
+  const key = base64.decode(keys.values.get(WALLET_DB_KEY_NAME)!);
+  const bytes = base64.decode(stored.slice(SEALED_MARKER.length));
+  return new TextDecoder().decode(gcm(key, bytes.subarray(0, 12), utf8ToBytes(column)).decrypt(bytes.subarray(12)));
+}
+
+describe("the wallet key pair", () => {
+  it("seals without the password, opens only after it; a wrong password, a lock and a tampered value fail", async () => {
+    const keys = new MemorySecureKeyStore();
+    const vault = new WalletVault(keys, undefined, COST);
+    expect(await vault.seal("plain", "c")).toBe("plain");
+    expect(await vault.unlock("123456")).toBe(true);
+    const sealed = await vault.seal("secret words", "c");
+    expect(sealed.startsWith(VAULT_MARKER)).toBe(true);
+    expect(await vault.seal(sealed, "c")).toBe(sealed);
+    expect(vault.open(sealed, "c")).toBe("secret words");
+    expect(() => vault.open(sealed, "other column")).toThrow(VaultDamagedError);
+    const later = new WalletVault(keys, undefined, COST);
+    expect(() => later.open(sealed, "c")).toThrow(WalletLockedError);
+    expect(await later.unlock("654321")).toBe(false);
+    expect(await later.unlock("123456")).toBe(true);
+    expect(later.open(sealed, "c")).toBe("secret words");
+    const bytes = base64.decode(sealed.slice(VAULT_MARKER.length));
+    bytes[bytes.length - 1] ^= 1;
+    expect(() => later.open(VAULT_MARKER + base64.encode(bytes), "c")).toThrow(VaultDamagedError);
+    later.lock();
+    expect(() => later.open(sealed, "c")).toThrow(WalletLockedError);
+  });
+});
+
+describe("wallet secrets under the password", () => {
+  it("after create and import a storage copy shows no mnemonic, entropy or key, even with the storage key; beans open after the password", async () => {
+    const store = new MemoryFileStore();
+    const keys = new MemorySecureKeyStore();
+    const w = await open(store, keys, true);
+    expect(await w.addresses.setupFromMnemonic(MNEMONIC, "wallet1", "123456")).toBe(true);
+    expect(await w.addresses.setupFromPrivateKey(KEY, "wallet2", "", (await w.m.chainDao.getActiveChains()).slice(0, 1))).toBe(true);
+    const ethKey = hex.encode(keyFromMnemonic(MNEMONIC, 60, "m/44'/60'/0'/0/0"));
+    w.vault!.lock();
+    const [a1, a2] = await w.beans();
+    expect(() => a1.accountContent).toThrow(WalletLockedError);
+    expect(() => a2.addressList[0].privateKeyHex).toThrow(WalletLockedError);
+    // The same key again is found by its address while the secrets stay locked.
+    expect(await w.addresses.isStored(1, [{ cId: a2.addressList[0].cId, address: a2.addressList[0].address }])).toBe(true);
+    expect(await w.m.accountDao.verifyPassword(a1.accountId, "000000")).toBe(false);
+    expect(w.vault!.unlocked).toBe(false);
+    expect(await w.m.accountDao.verifyPassword(a1.accountId, "123456")).toBe(true);
+    expect([a1.accountContent, a1.addressList[0].privateKeyHex, a2.accountContent]).toEqual([ENTROPY, ethKey, KEY]);
+    const raw = (await w.m.database.db.select().from(w.m.database.accounts).all()).map((r) => withoutStorageKey(keys, r.content, "accounts.content"));
+    expect(raw.every((v) => v.startsWith(VAULT_MARKER))).toBe(true);
+    const copy = await storageCopy(store, keys, w.connection);
+    for (const secret of [ENTROPY, ethKey, KEY, MNEMONIC, "abandon abandon"]) expect(copy).not.toContain(secret);
+  });
+
+  it("a landed wallet migrates on the first correct password, in one go; a wrong one changes nothing; every wallet opens", async () => {
+    const store = new MemoryFileStore();
+    const keys = new MemorySecureKeyStore();
+    const landed = await open(store, keys, false);
+    await landed.addresses.setupFromMnemonic(MNEMONIC, "wallet1", "123456");
+    await landed.addresses.setupFromPrivateKey(KEY, "wallet2", "", (await landed.m.chainDao.getActiveChains()).slice(0, 1));
+    await landed.connection.close?.();
+
+    const w = await open(store, keys, true);
+    const inner = async () => (await w.m.database.db.select().from(w.m.database.accountAddress).all()).map((r) => withoutStorageKey(keys, r.privateKey, "account_address.private_key"));
+    expect((await inner()).some((v) => v.startsWith(VAULT_MARKER))).toBe(false);
+    const [a1] = await w.beans();
+    expect(await w.m.accountDao.verifyPassword(a1.accountId, "999999")).toBe(false);
+    expect(await keys.read("wallet_vault")).toBeUndefined();
+    expect(await w.m.accountDao.verifyPassword(a1.accountId, "123456")).toBe(true);
+    expect((await inner()).every((v) => v.startsWith(VAULT_MARKER))).toBe(true);
+    const [b1, b2] = await w.beans();
+    expect([entropyToMnemonic(hex.decode(b1.accountContent), wordlist), b2.addressList[0].privateKeyHex]).toEqual([MNEMONIC, KEY]);
+    expect(await w.m.accountDao.sealUnderVault()).toBe(0);
+  });
+
+  it("a password change re-wraps the pair: the new password opens it, the old no longer", async () => {
+    const keys = new MemorySecureKeyStore();
+    const w = await open(new MemoryFileStore(), keys, true);
+    await w.addresses.setupFromMnemonic(MNEMONIC, "wallet1", "123456");
+    expect(await w.m.accountDao.changePassword("123456", "abcdef")).toBe(true);
+    const fresh = new WalletVault(keys, undefined, COST);
+    expect(await fresh.unlock("123456")).toBe(false);
+    expect(await fresh.unlock("abcdef")).toBe(true);
+    const [a1] = await w.beans();
+    expect(fresh.open((await w.m.accountDao.getAccountList())[0].content, "accounts.content")).toBe(ENTROPY);
+    expect(a1.accountContent).toBe(ENTROPY);
+  });
+});

@@ -1,0 +1,226 @@
+import { gcm } from "@noble/ciphers/aes.js";
+import { randomBytes, utf8ToBytes } from "@noble/ciphers/utils.js";
+import { x25519 } from "@noble/curves/ed25519.js";
+import { hkdf } from "@noble/hashes/hkdf.js";
+import { scryptAsync } from "@noble/hashes/scrypt.js";
+import { sha256 } from "@noble/hashes/sha2.js";
+import { base64 } from "@scure/base";
+import type { SecureKeyStore } from "./secret_cipher";
+
+// Wallet secrets are sealed to the wallet key pair: anyone may seal (adding a wallet needs no
+// password), only the private half opens, and that half is kept enciphered under a scrypt key of
+// the wallet password. A copy of the storage without the password shows no mnemonic or key.
+
+/** Starts every value sealed to the wallet key pair. */
+export const VAULT_MARKER = "$x25519v1$";
+export const WALLET_VAULT_NAME = "wallet_vault";
+
+export interface VaultCost {
+  readonly logN: number;
+  readonly r: number;
+  readonly p: number;
+}
+
+export const DEFAULT_VAULT_COST: VaultCost = { logN: 17, r: 8, p: 1 };
+
+/** Derives the 32-byte wrapping key of a password (off the UI thread in a browser). */
+export type PasswordKdf = (password: string, salt: Uint8Array, cost: VaultCost) => Promise<Uint8Array>;
+
+export const inProcessKdf: PasswordKdf = (password, salt, { logN, r, p }) =>
+  scryptAsync(utf8ToBytes(password), salt, { N: 2 ** logN, r, p, dkLen: 32, maxmem: 2 ** logN * r * 128 + 1024 * 1024 });
+
+interface VaultRecord {
+  v: 1;
+  pub: string;
+  salt: string;
+  logN: number;
+  r: number;
+  p: number;
+  nonce: string;
+  wrapped: string;
+}
+
+export class WalletLockedError extends Error {
+  constructor() {
+    super("The wallet secrets are locked: the wallet password has not been given in this visit");
+    this.name = "WalletLockedError";
+  }
+}
+
+export class VaultDamagedError extends Error {
+  constructor(what: string) {
+    super(`A sealed wallet secret cannot be opened: ${what}`);
+    this.name = "VaultDamagedError";
+  }
+}
+
+const WRAP_AAD = utf8ToBytes("wallet-vault-key");
+
+function secretKey(shared: Uint8Array, ephPub: Uint8Array, pub: Uint8Array, column: string): Uint8Array {
+  const salt = new Uint8Array(64);
+  salt.set(ephPub);
+  salt.set(pub, 32);
+  return hkdf(sha256, shared, salt, utf8ToBytes("wallet-secret|" + column), 32);
+}
+
+export class WalletVault {
+  private record: Promise<VaultRecord | undefined> | undefined;
+  private privateKey: Uint8Array | undefined;
+
+  constructor(
+    private readonly store: SecureKeyStore,
+    private readonly kdf: PasswordKdf = inProcessKdf,
+    private readonly cost: VaultCost = DEFAULT_VAULT_COST,
+    private readonly name = WALLET_VAULT_NAME,
+  ) {}
+
+  static isSealed(text: string): boolean {
+    return text.startsWith(VAULT_MARKER);
+  }
+
+  private read(): Promise<VaultRecord | undefined> {
+    this.record ??= this.store.read(this.name).then((text) => {
+      if (text === undefined) return undefined;
+      const r = JSON.parse(text) as VaultRecord;
+      if (r.v !== 1 || base64.decode(r.pub).length !== 32) throw new VaultDamagedError("the vault record is not readable");
+      return r;
+    });
+    this.record.catch(() => (this.record = undefined));
+    return this.record;
+  }
+
+  private async write(r: VaultRecord): Promise<void> {
+    await this.store.write(this.name, JSON.stringify(r));
+    this.record = Promise.resolve(r);
+  }
+
+  async exists(): Promise<boolean> {
+    return (await this.read()) !== undefined;
+  }
+
+  get unlocked(): boolean {
+    return this.privateKey !== undefined;
+  }
+
+  /** Forgets the private half; secrets need the password again. */
+  lock(): void {
+    this.privateKey?.fill(0);
+    this.privateKey = undefined;
+  }
+
+  private async wrap(priv: Uint8Array, password: string): Promise<VaultRecord> {
+    const salt = randomBytes(16);
+    const key = await this.kdf(password, salt, this.cost);
+    const nonce = randomBytes(12);
+    const wrapped = gcm(key, nonce, WRAP_AAD).encrypt(priv);
+    return { v: 1, pub: base64.encode(x25519.getPublicKey(priv)), salt: base64.encode(salt), ...this.cost, nonce: base64.encode(nonce), wrapped: base64.encode(wrapped) };
+  }
+
+  private async unwrap(r: VaultRecord, password: string): Promise<Uint8Array | undefined> {
+    const key = await this.kdf(password, base64.decode(r.salt), { logN: r.logN, r: r.r, p: r.p });
+    try {
+      const priv = gcm(key, base64.decode(r.nonce), WRAP_AAD).decrypt(base64.decode(r.wrapped));
+      return base64.encode(x25519.getPublicKey(priv)) === r.pub ? priv : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Opens the private half with the password (already verified by the caller), making the vault
+   * first when there is none. False when the password does not open the stored vault.
+   */
+  async unlock(password: string): Promise<boolean> {
+    const r = await this.read();
+    if (!r) {
+      const priv = randomBytes(32);
+      await this.write(await this.wrap(priv, password));
+      this.privateKey = priv;
+      return true;
+    }
+    const priv = await this.unwrap(r, password);
+    if (!priv) return false;
+    this.privateKey = priv;
+    return true;
+  }
+
+  /** A new pair under the password, replacing any earlier one (the first wallet of an empty store). */
+  async reset(password: string): Promise<void> {
+    const priv = randomBytes(32);
+    await this.write(await this.wrap(priv, password));
+    this.lock();
+    this.privateKey = priv;
+  }
+
+  /** The record wrapped under the next password; nothing when the current one does not open it. */
+  async rewrapped(current: string, next: string): Promise<{ before: string | undefined; after: string } | undefined> {
+    const r = await this.read();
+    if (!r) return undefined;
+    const priv = await this.unwrap(r, current);
+    if (!priv) return undefined;
+    this.privateKey = priv;
+    return { before: JSON.stringify(r), after: JSON.stringify(await this.wrap(priv, next)) };
+  }
+
+  /** Stores a record made by `rewrapped` (or puts the previous one back). */
+  async install(text: string): Promise<void> {
+    const r = JSON.parse(text) as VaultRecord;
+    await this.write(r);
+  }
+
+  /** Sealed to the pair's public half (no password needed); the plain text when there is no vault yet. */
+  async seal(plain: string, column: string): Promise<string> {
+    if (WalletVault.isSealed(plain)) return plain;
+    const r = await this.read();
+    if (!r) return plain;
+    const pub = base64.decode(r.pub);
+    const eph = randomBytes(32);
+    const ephPub = x25519.getPublicKey(eph);
+    const key = secretKey(x25519.getSharedSecret(eph, pub), ephPub, pub, column);
+    eph.fill(0);
+    const nonce = randomBytes(12);
+    const ct = gcm(key, nonce, utf8ToBytes(column)).encrypt(utf8ToBytes(plain));
+    const out = new Uint8Array(32 + 12 + ct.length);
+    out.set(ephPub);
+    out.set(nonce, 32);
+    out.set(ct, 44);
+    return VAULT_MARKER + base64.encode(out);
+  }
+
+  /** The plain text of a sealed value; a value not sealed to the pair is given back as it is. */
+  open(stored: string, column: string): string {
+    if (!WalletVault.isSealed(stored)) return stored;
+    const priv = this.privateKey;
+    if (!priv) throw new WalletLockedError();
+    try {
+      const bytes = base64.decode(stored.slice(VAULT_MARKER.length));
+      const ephPub = bytes.subarray(0, 32);
+      const pub = x25519.getPublicKey(priv);
+      const key = secretKey(x25519.getSharedSecret(priv, ephPub), ephPub, pub, column);
+      return new TextDecoder("utf-8", { fatal: true }).decode(gcm(key, bytes.subarray(32, 44), utf8ToBytes(column)).decrypt(bytes.subarray(44)));
+    } catch {
+      throw new VaultDamagedError(column);
+    }
+  }
+}
+
+let current: WalletVault | undefined;
+
+/** The process's vault, set with the wallet database. */
+export function setWalletVault(v: WalletVault | undefined): void {
+  current = v;
+}
+
+export function walletVault(): WalletVault | undefined {
+  return current;
+}
+
+export const CONTENT_COLUMN = "accounts.content";
+export const KEY_COLUMN = "account_address.private_key";
+
+/** A stored secret as plain text: opened through the process's vault when it is sealed to it. */
+export function openSecret(stored: string, column: string): string {
+  if (!WalletVault.isSealed(stored)) return stored;
+  if (!current) throw new WalletLockedError();
+  return current.open(stored, column);
+}
