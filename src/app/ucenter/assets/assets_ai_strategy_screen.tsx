@@ -1,6 +1,7 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { TrackerUtils } from "../../utils/tracker_utils";
-import { AIProfitInfoRow, AiMyStrategyCardWidget, AssetsAITabView } from "../../trade/ai/my/assets_ai_views";
+import { AIProfitInfoRow, AiMyStrategyCardWidget } from "../../trade/ai/my/assets_ai_views";
+import { AssetsAITabView } from "../../trade/ai/my/assets_ai_tab_view";
 import { actionIcons } from "./assets_all_screen";
 import { AssetCardBtn, Divider } from "./assets_kit";
 import { refreshAssetsInBackground } from "./assets_store_view";
