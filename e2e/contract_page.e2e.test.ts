@@ -112,23 +112,45 @@ describe("contract page", () => {
     await toast(page, "下单成功");
     await expect.poll(async () => (await state()).orders.filter((o) => o.type === "1" && o.action === "-1").map((o) => o.qty), { timeout: 8000 }).toEqual(["50"]);
 
-    // A whole-position TP/SL: one "21" order, then cancelled from the card.
+    // A whole-position TP/SL on its own page: one "21" order, then cancelled from the card.
     await card.getByTestId("contract-position-stop").tap();
-    await page.getByTestId("DoubleContractPositionStop").waitFor();
+    await page.getByTestId("DoubleContractPositionSettingStopPage").waitFor();
     const hold = Number((await state()).positions[0].hold_price);
     const tp = String(Math.round(hold * 1.5));
-    await page.getByTestId("stop-tp").fill(tp);
-    await page.getByTestId("stop-sl").fill(String(Math.round(hold * 0.5)));
+    await page.getByTestId("pos-tp-kind").tap();
+    await page.getByTestId("pos-tp-price").fill(tp);
+    await page.getByTestId("pos-sl-price").fill(String(Math.round(hold * 0.5)));
     // 0.1 BTC long: a tenth of the distance to the trigger.
-    await expect.poll(async () => Number(await page.getByTestId("stop-tp-pnl").textContent())).toBeCloseTo((Number(tp) - hold) * 0.1, 1);
+    await expect.poll(async () => Number(((await page.getByTestId("pos-tp-pnl").textContent()) ?? "").replace(/,/g, "").split(" ")[0])).toBeCloseTo((Number(tp) - hold) * 0.1, 0);
     await shot(page, "contract-page-light-2-tpsl");
     await page.getByTestId("pos-stop-confirm").tap();
-    await toast(page, "设置成功");
+    await toast(page, "下单成功");
     await card.getByTestId("contract-position-stops").waitFor({ timeout: 8000 });
     await card.getByTestId("contract-position-stops-cancel").tap();
     await page.getByText("确认", { exact: true }).last().tap();
     await toast(page, "撤单成功");
     await expect.poll(async () => (await state()).orders.filter((o) => o.type === "21").length, { timeout: 8000 }).toBe(0);
+
+    // A partial TP/SL on half the position, then a trailing stop on the whole of it.
+    await card.getByTestId("contract-position-stop").tap();
+    await page.getByTestId("DoubleContractPositionSettingStopPage").waitFor();
+    await page.getByTestId("pos-stop-mode").tap();
+    await page.getByTestId("pos-stop-qty").fill("0.05");
+    await page.getByTestId("pos-tp-rate").fill("50");
+    await expect.poll(() => page.getByTestId("pos-tp-price").inputValue()).not.toBe("");
+    await page.getByTestId("pos-stop-confirm").tap();
+    await toast(page, "下单成功");
+    await expect.poll(async () => (await state()).orders.filter((o) => o.type === "21").map((o) => o.qty), { timeout: 8000 }).toEqual(["50"]);
+    await card.getByTestId("contract-position-stop").tap();
+    await page.getByTestId("pos-stop-tab-1").tap();
+    await page.getByTestId("trail-confirm").tap();
+    await toast(page, "数量不能为空");
+    await page.getByTestId("trail-qty").fill("0.1");
+    await page.getByTestId("trail-distance").fill(String(Math.round(hold * 0.1)));
+    await shot(page, "contract-page-light-2b-trailing");
+    await page.getByTestId("trail-confirm").tap();
+    await toast(page, "下单成功");
+    await expect.poll(async () => (await state()).orders.filter((o) => o.type === "10").map((o) => o.qty), { timeout: 8000 }).toEqual(["100"]);
 
     // Margin: more than the removable amount is refused and the input stays; a small amount goes in and out.
     await card.getByTestId("contract-position-margin-edit").tap();

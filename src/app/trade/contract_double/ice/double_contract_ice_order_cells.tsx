@@ -19,6 +19,7 @@ import { ContractTagView } from "../contract_tag_view";
 import { ExchangeKind } from "../contract_position_sheets";
 import type { ContractIceOrderEntity } from "../entity/contract_record_entities";
 import { STATUS_COLOURS, iceSideTag, iceStatusText, preferenceText, triggerConditionText } from "./ice_order_rules";
+import { WrapperImage } from "../../../widget/images/wrapper_image";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -173,7 +174,7 @@ export function DoubleContractIceOrderListCell({ s }: { s: ContractIceOrderEntit
     <div className="cd-card" data-testid="ice-old-cell" role={done ? "button" : undefined} style={{ cursor: done ? "pointer" : undefined, padding: "12px 15px" }} onClick={done ? () => openDetail(s, ExchangeKind.normal) : undefined}>
       <div className="cd-card-title" style={{ justifyContent: "space-between" }}>
         <span style={{ display: "inline-flex", alignItems: "center", gap: 6 }}>
-          {icon ? <img src={icon} alt="" width={18} height={18} style={{ borderRadius: 9 }} /> : null}
+          {icon ? <WrapperImage url={icon} width={18} height={18} style={{ borderRadius: 9 }} /> : null}
           {name}
           {done ? <span style={{ color: CTheme.c_title03.css }}>›</span> : null}
         </span>

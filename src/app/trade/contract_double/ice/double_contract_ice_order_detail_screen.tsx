@@ -21,6 +21,7 @@ import { ExchangeKind } from "../contract_position_sheets";
 import { DoubleContractIceOrderDealEntity, type ContractIceOrderEntity } from "../entity/contract_record_entities";
 import { iceTime } from "./double_contract_ice_order_cells";
 import { STATUS_COLOURS, iceSideTag, iceStatusText, preferenceText, runningTime, triggerConditionText } from "./ice_order_rules";
+import { WrapperImage } from "../../../widget/images/wrapper_image";
 
 /** Fills of one strategy; a reply that is not a list fails the page. */
 export class DoubleContractIceOrderDetailScreenBloc extends ViewBloc {
@@ -111,7 +112,7 @@ export function DoubleContractIceOrderDetailScreen({ iceOrder: s, exchangeType }
     <div className="cd-page" data-testid="DoubleContractIceOrderDetailScreen">
       <AppBar title={i18n("策略详情")} />
       <div style={{ display: "flex", alignItems: "center", padding: "16px 20px 0", gap: 8 }}>
-        {icon ? <img src={icon} alt="" width={36} height={36} style={{ borderRadius: 18 }} /> : <span style={{ width: 36, height: 36, borderRadius: 18, background: CTheme.c_box_bg.css }} />}
+        {icon ? <WrapperImage url={icon} width={36} height={36} style={{ borderRadius: 18 }} /> : <span style={{ width: 36, height: 36, borderRadius: 18, background: CTheme.c_box_bg.css }} />}
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontSize: 15, fontWeight: 600 }}>{cfg?.name ?? ""}</div>
           <div style={{ display: "flex", gap: 4, marginTop: 4 }}>

@@ -18,6 +18,7 @@ import { ContractTagView } from "../contract_tag_view";
 import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
 import { feeAmountText, profitParts, stopCellLabels } from "./contract_record_extras_rules";
 import { otherAmount, setTrigger } from "./order_value_lines";
+import { WrapperImage } from "../../../widget/images/wrapper_image";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -44,7 +45,7 @@ function ContractProfitDialog({ get, newer }: { get: ClosedRecord; newer: boolea
     <div style={{ margin: "0 20px", display: "flex", flexDirection: "column", alignItems: "center" }} data-testid="ContractProfitDialog">
       <div style={{ width: "100%", boxSizing: "border-box", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css, borderRadius: 16, padding: "20px 16px 36px" }}>
         <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-          {cfg ? <img src={StaticTableSerivices.getCoinIconUrlByItemId(cfg.baseItemId ?? "")} alt="" width={30} height={30} style={{ borderRadius: 15 }} /> : null}
+          {cfg ? <WrapperImage url={StaticTableSerivices.getCoinIconUrlByItemId(cfg.baseItemId ?? "")} width={30} height={30} style={{ borderRadius: 15 }} /> : null}
           <span style={{ fontSize: 16, fontWeight: 600 }}>{cfg?.name ?? ""}</span>
         </div>
         <div style={{ display: "flex", gap: 4, margin: "8px 0 14px" }}>
@@ -141,7 +142,7 @@ export function DoubleContractStopListCell({ o }: { o: DoubleContractLimitOrderE
   return (
     <div className="cd-card" style={{ padding: "12px 15px" }} data-testid="stop-old-cell">
       <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
-        {cfg ? <img src={StaticTableSerivices.getCoinIconUrlByItemId(cfg.baseItemId ?? "")} alt="" width={24} height={24} style={{ borderRadius: 12 }} /> : null}
+        {cfg ? <WrapperImage url={StaticTableSerivices.getCoinIconUrlByItemId(cfg.baseItemId ?? "")} width={24} height={24} style={{ borderRadius: 12 }} /> : null}
         <div>
           <div style={{ fontSize: 14, fontWeight: 600 }}>{cfg?.name ?? ""}</div>
           <div style={{ display: "flex", gap: 4, flexWrap: "wrap", marginTop: 4 }}>

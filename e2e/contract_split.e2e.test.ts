@@ -1,0 +1,145 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+import { DEMO } from "../sandbox/accounts/accounts";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const { totp } = sandboxControls(() => h.baseUrl);
+
+async function ctl(area: string, action: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/${area}/${action}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
+}
+
+async function see(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: false }).first().waitFor({ timeout: 8000 }).catch(async (e) => {
+    await page.screenshot({ path: `${OUT_DIR}/contract-split-failed.png` });
+    throw e;
+  });
+}
+
+let lastCodeStep = -1;
+
+async function signedInOnTrade(page: Page, kind: "contract" | "coin"): Promise<void> {
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("session-login").tap();
+  await page.getByTestId("LoginScreen").waitFor();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(DEMO.email);
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("LoginPwdWidget").waitFor();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill(DEMO.password);
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  while (Math.floor(Date.now() / 30_000) === lastCodeStep) await new Promise((r) => setTimeout(r, 500));
+  await page.getByTestId("google-code").fill(await totp(DEMO.email));
+  lastCodeStep = Math.floor(Date.now() / 30_000);
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  await page.getByTestId("tab-trade").tap();
+  await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
+  await page.getByTestId("tab-trade").tap();
+  await page.getByTestId(`trade-type-${kind}`).tap();
+}
+
+const demoId = async () => String((await ctl("assets", "demo")).userId);
+
+describe("time-split orders", () => {
+  it("light: a contract time-split order is checked, placed and run in slices; its fills show in the strategy detail", async () => {
+    const { page, errors, context } = await h.newPhone({ colorScheme: "light" });
+    await ctl("contract", "price", { symbolId: "101", mark: "100000", last: "100000" });
+    await ctl("ledger", "credit", { userId: await demoId(), account: "contract", coin: "USDT", amount: "5000" });
+    await signedInOnTrade(page, "contract");
+    await page.getByTestId("ContractDoubleExchangeScreen").waitFor({ timeout: 15000 });
+    await expect.poll(async () => (await page.getByTestId("contract-available").textContent()) ?? "", { timeout: 15000 }).not.toMatch(/^0 /);
+
+    await page.getByTestId("contract-order-mode").tap();
+    await page.getByTestId("contract-order-type-ice").tap();
+    await page.getByTestId("DoubleContractIceOrderExchangeDrawer").waitFor();
+    await expect.poll(async () => (await page.getByTestId("ice-openable").textContent()) ?? "").not.toMatch(/^0 /);
+    await page.getByTestId("ice-amount").fill("0.01");
+    await page.getByTestId("ice-count").fill("6");
+    await page.getByTestId("ice-submit").tap();
+    await see(page, "挂单笔数不能大于5");
+    expect(await page.getByTestId("ice-amount").inputValue()).toBe("0.01");
+    // The start condition: a price trigger needs a price; then back to an immediate start.
+    await page.getByTestId("ice-start").tap();
+    await page.getByTestId("ChangeDoubleIcePriceStartConditionWidget").waitFor();
+    await page.getByTestId("start-price").tap();
+    await page.getByTestId("start-confirm").tap();
+    await see(page, "请输入触发价格");
+    await shot(page, "contract-split-light-0-start-condition");
+    await page.getByTestId("start-now").tap();
+    await page.getByTestId("start-confirm").tap();
+    await page.getByTestId("ChangeDoubleIcePriceStartConditionWidget").waitFor({ state: "detached" });
+    await page.getByTestId("ice-count").fill("3");
+    await shot(page, "contract-split-light-1-drawer");
+    await page.getByTestId("ice-submit").tap();
+    await see(page, "下单成功");
+    await page.getByTestId("DoubleContractIceOrderExchangeDrawer").waitFor({ state: "detached" });
+
+    // The first slice goes at once; the strategy runs in the panel until the clock places the rest.
+    await page.getByTestId("contract-panel-tab-2").tap();
+    const cell = page.getByTestId("ice-current-cell").first();
+    await cell.waitFor({ timeout: 8000 });
+    await expect.poll(() => cell.getByTestId("ice-status").textContent()).toBe("运行中");
+    await shot(page, "contract-split-light-2-running");
+    await ctl("clock", "advance", { ms: 10_000 });
+
+    await page.getByTestId("contract-records").tap();
+    await page.getByTestId("DoubleContractRecordListScreen").waitFor({ timeout: 10000 });
+    await page.getByTestId("record-tab-history").tap();
+    await page.getByTestId("history-sub-4").tap();
+    const done = page.getByTestId("history-list").getByTestId("ice-history-cell").first();
+    await done.waitFor({ timeout: 8000 });
+    await expect.poll(() => done.getByTestId("ice-status").textContent()).toBe("已停止");
+    await expect.poll(() => done.getByTestId("ice-deal").textContent()).toBe("0.03");
+    await done.tap();
+    await page.getByTestId("DoubleContractIceOrderDetailScreen").waitFor();
+    await shot(page, "contract-split-light-3-detail");
+    await page.getByTestId("ice-detail-tab-1").tap();
+    await expect.poll(() => page.getByTestId("ice-fill").count(), { timeout: 8000 }).toBe(3);
+    await shot(page, "contract-split-light-4-fills");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+
+  it("dark: the spot time-split form from the spot more sheet refuses a missing price and an unaffordable amount, then places the order", async () => {
+    const { page, errors, context } = await h.newPhone({ colorScheme: "dark" });
+    await signedInOnTrade(page, "coin");
+    await page.getByTestId("CoinExchangeV2Screen").waitFor({ timeout: 15000 });
+    await page.getByTestId("spot-more").tap();
+    await page.getByTestId("spot-more-TimeOrder").tap();
+    await page.getByTestId("CoinIceBergExchangeScreen").waitFor({ timeout: 10000 });
+    await page.getByTestId("spot-ice-tab-1").tap();
+    await page.getByTestId("spot-ice-amount").fill("10");
+    await page.getByTestId("spot-ice-submit").tap();
+    await see(page, "请输入价格");
+    const last = ((await page.getByTestId("CoinIceBergExchangeScreen").locator("span").nth(2).textContent()) ?? "").replace(/,/g, "");
+    await page.getByTestId("spot-ice-price").fill(String(Math.round(Number(last) || 100000)));
+    await page.getByTestId("spot-ice-amount").fill("99999999");
+    await page.getByTestId("spot-ice-submit").tap();
+    await see(page, "可用资产不足");
+    expect(await page.getByTestId("spot-ice-amount").inputValue()).toBe("99999999");
+    await page.getByTestId("spot-ice-tab-0").tap();
+    await page.getByTestId("spot-ice-amount").fill("10");
+    await shot(page, "contract-split-dark-0-spot");
+    await page.getByTestId("spot-ice-submit").tap();
+    await see(page, "下单成功");
+    await page.getByTestId("CoinIceBergExchangeScreen").waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+});
