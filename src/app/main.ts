@@ -62,6 +62,8 @@ const notAwaited = new Set<keyof StartupSteps>(["initApplication", "fetchPolling
  */
 export async function main(steps: StartupSteps): Promise<void> {
   for (const name of startupOrder) {
+    // Marks for the start-up benchmark's breakdown (the browser's performance timeline; nothing else reads them).
+    globalThis.performance?.mark?.(`startup:${name}`);
     try {
       const r = steps[name]();
       if (notAwaited.has(name)) {

@@ -5,7 +5,7 @@ import { setDebugPrintSink } from "./debug_print";
 import type { StartupSteps } from "./main";
 import { MyApp } from "./my_app";
 import { createAppRouter } from "./router/app_router";
-import { preloadFirstTabs, routeTable } from "./router/routes";
+import { routeTable } from "./router/routes";
 import { Application } from "./theme/application";
 import { NetworkBloc } from "./base/network_bloc";
 import { PollingSwitchBloc } from "./base/polling_switch_bloc";
@@ -27,10 +27,7 @@ function appTitle(): string {
 /** The browser build's start-up steps. Steps whose service has no browser counterpart do nothing. */
 export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
   return {
-    bindToolkit: () => {
-      preloadFirstTabs();
-      wireAppServices();
-    },
+    bindToolkit: () => wireAppServices(),
     installDebugPrint: () => setDebugPrintSink((line) => console.debug(line)),
     initPushService: async () => {},
     initLocalStorage: () => LocalStorageKey.sharedInstance.init(),
@@ -47,7 +44,8 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
     installWalletBridge: () => void import("./module/pellex_bridge").then((m) => m.installWalletBridge()),
     initWallet: () => initWallet(2),
     lockPortrait: async () => {
-      // Only a full-screen page may lock; elsewhere the browser refuses, which is fine.
+      // Only a full-screen page may lock; elsewhere the browser refuses, so start-up does not wait to be told.
+      if (!document.fullscreenElement) return;
       await (screen.orientation as { lock?: (o: string) => Promise<void> } | undefined)?.lock?.("portrait-primary").catch(() => {});
     },
     setLightOverlay: () => {},

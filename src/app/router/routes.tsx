@@ -22,15 +22,6 @@ function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): Com
 
 const HomeScreen = lazyPage(() => import("../home/home_screen"), (m) => m.HomeScreen);
 const QuotesScreen = lazyPage(() => import("../quotes/quotes_screen"), (m) => m.QuotesScreen);
-
-/**
- * Starts loading the first tab's chunk and the markets tab's beside the start-up requests, so neither
- * waits for the shell before its download begins. A failure here is left to the tab's own loader.
- */
-export function preloadFirstTabs(): void {
-  void import("../home/home_screen").catch(() => undefined);
-  void import("../quotes/quotes_screen").catch(() => undefined);
-}
 const ExchangeNewScreen = lazyPage(() => import("../trade/exchange_new_screen"), (m) => m.ExchangeNewScreen);
 const AiMainScreen = lazyPage(() => import("../trade/ai/ai_main_screen"), (m) => m.AiMainScreen);
 const AssetsScreen = lazyPage(() => import("../ucenter/assets/assets_screen"), (m) => m.AssetsScreen);

@@ -12,7 +12,8 @@ import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/l
 import { SpUtil } from "../../data/local/sp_util";
 import { Application } from "../application";
 import { initAppLocalization, localiseLangString } from "./i18n";
-import { packLangPack, readLangPairs, unpackLangPack } from "./lang_pack";
+import { ecbDecrypt, packLangPack, readLangPairs, unpackLangPack, unpackLangPackAsync } from "./lang_pack";
+import { ecb } from "@noble/ciphers/aes.js";
 import { languageFromLocaleName } from "./language_table";
 import { LanguageUtil, REMOTE_LANGUAGE_PERIOD_MS, type LangRemote } from "./language_util";
 
@@ -94,6 +95,47 @@ describe("packed packs", () => {
     const packed = packLangPack(pairs, KEY);
     expect(readLangPairs(unpackLangPack(packed, KEY)).map).toEqual(new Map(pairs));
     expect(independentUnpack(packed)).toEqual(pairs);
+  });
+
+  // The platform path must give what the script path gives, and fail where it fails.
+  it.each<[string, () => Uint8Array]>([
+    ["a pack", () => packLangPack([["首页", "Home"], ["跳过 @", "Skip @"]], KEY)],
+    ["an empty list", () => packLangPack([], KEY)],
+    ["a body already inflated", () => new Uint8Array(gunzipSync(packLangPack([["x", "y"]], KEY)))],
+    ["a shipped pack", () => new Uint8Array(readFileSync(packFile("en")))],
+  ])("the platform's inflater and cipher read %s as the script versions do", async (_, bytes) => {
+    const b = bytes();
+    expect(await unpackLangPackAsync(b, KEY)).toBe(unpackLangPack(b, KEY));
+  });
+
+  it.each<[string, number]>([
+    ["exactly one block of text", 16],
+    ["one byte short of a block", 15],
+    ["a block and one byte", 17],
+    ["many blocks", 16 * 37 + 5],
+  ])("ECB through the platform's CBC: %s", async (_, length) => {
+    const key = new Uint8Array(32).map((_, i) => i * 7 + 1);
+    const plain = new Uint8Array(length).map((_, i) => (i * 31 + 3) & 0xff);
+    const cipher = ecb(key).encrypt(plain);
+    expect(await ecbDecrypt(globalThis.crypto.subtle, key, cipher)).toEqual(plain);
+  });
+
+  it.each<[string, (c: Uint8Array) => Uint8Array]>([
+    ["a cut block", (c) => c.subarray(0, c.length - 3)],
+    ["nothing", () => new Uint8Array(0)],
+    ["a damaged last block (padding no longer valid)", (c) => c.map((v, i) => (i >= c.length - 16 ? v ^ 0x5a : v))],
+  ])("ECB through the platform's CBC refuses %s, as the script cipher does", async (_, damage) => {
+    const key = new Uint8Array(32).fill(9);
+    const bad = damage(ecb(key).encrypt(new Uint8Array(40).fill(1)));
+    expect(() => ecb(key).decrypt(bad)).toThrow();
+    await expect(ecbDecrypt(globalThis.crypto.subtle, key, bad)).rejects.toThrow();
+  });
+
+  it("a damaged gzip pack fails on both paths", async () => {
+    const b = packLangPack([["a", "b"]], KEY).slice();
+    b[b.length - 12] ^= 0xff;
+    expect(() => unpackLangPack(b, KEY)).toThrow();
+    await expect(unpackLangPackAsync(b, KEY)).rejects.toThrow();
   });
 
   it("a body that arrives already inflated is still read", () => {

@@ -6,7 +6,7 @@ import { clock, type TimerHandle } from "../../utils/clock";
 import { Application } from "../application";
 import { getStringFromLocalStorage, localDataKey, putStringToLocalStorage } from "../../data/local/local_storage";
 import { StaticTablesVersionEntity } from "../../data/static_table/static_tables_version_entity";
-import { readLangPairs, unpackLangPack } from "./lang_pack";
+import { readLangPairs, unpackLangPackAsync } from "./lang_pack";
 import { languageFromKey, languageTable, type LanguageData } from "./language_table";
 
 /** The polling task that keeps the downloaded packs current, and its period. */
@@ -178,7 +178,7 @@ export class LanguageUtil {
     const fileName = langFileName(langKey);
     if (!LanguageUtil.localLangs.has(langKey)) {
       const bytes = await LanguageUtil.assetLoader(fileName + ".json.gz");
-      const text = unpackLangPack(bytes, localDataKey());
+      const text = await unpackLangPackAsync(bytes, localDataKey());
       LanguageUtil.localLangs.set(langKey, readLangPairs(text).map);
     }
     if (!LanguageUtil.remoteLangs.has(langKey) || forceFile) {
