@@ -111,6 +111,44 @@ describe.each(["light", "dark"] as const)("user centre (%s)", (scheme) => {
 });
 
 describe("user centre flows", () => {
+  it("coin picker: recent picks come first, survive a reload and can be cleared", { timeout: 90000 }, async () => {
+    const { context, page, errors } = await signedInPhone("light", "uc-picker@tirvano.test");
+    const openPicker = async () => {
+      await page.getByTestId("tab-assets").tap();
+      await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+      await page.getByTestId("action-withdraw").tap();
+      await page.getByTestId("WithdrawMethodsSheet").waitFor();
+      await page.getByTestId("sheet-confirm").tap();
+      await page.getByTestId("CoinSelectScreen").waitFor();
+    };
+    const chips = () => page.getByTestId("coin-history").locator("[data-testid^=coin-history-]:not([data-testid=coin-history-clear])").allTextContents();
+    await openPicker();
+    expect(await page.getByTestId("coin-history").count()).toBe(0);
+    await page.getByTestId("coin-row-USDT").tap();
+    await page.getByTestId("ChainSelectedScreen").waitFor();
+    await page.goBack();
+    await page.getByTestId("coin-search").fill(" BT ");
+    await expect.poll(() => page.locator("[data-testid^=coin-row-]").count()).toBe(1);
+    await page.getByTestId("coin-row-BTC").tap();
+    await page.getByTestId("ChainSelectedScreen").waitFor();
+    await page.goBack();
+    await expect.poll(chips).toEqual(["BTC", "USDT"]);
+    await shot(page, "uc-light-picker");
+    await page.reload();
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await openPicker();
+    await expect.poll(chips).toEqual(["BTC", "USDT"]);
+    // A chip picks its coin and moves to the front.
+    await page.getByTestId("coin-history-USDT").tap();
+    await page.getByTestId("ChainSelectedScreen").waitFor();
+    await page.goBack();
+    await expect.poll(chips).toEqual(["USDT", "BTC"]);
+    await page.getByTestId("coin-history-clear").tap();
+    await page.getByTestId("coin-history").waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("quick entries: delete, add, drag and save are kept after a reload", { timeout: 90000 }, async () => {
     const { context, page, errors } = await signedInPhone("light", "uc-quick@tirvano.test");
     await openCentre(page);
@@ -168,6 +206,9 @@ describe("user centre flows", () => {
     await page.getByTestId("uc-network").tap();
     await page.getByTestId("NetworkToolScreen").waitFor();
     await page.getByTestId("net-line-2").waitFor({ timeout: 10000 });
+    // The backup line answers after its set delay, so its measured time is in the orange band or above.
+    const bakMs = async () => Number(/(\d+)ms/.exec((await page.locator('[data-domain="tirvano-bak.test"]').textContent()) ?? "")?.[1] ?? "0");
+    await expect.poll(bakMs, { timeout: 10000 }).toBeGreaterThanOrEqual(150);
     await page.getByTestId("net-auto").tap();
     await expect.poll(() => page.getByTestId("net-auto").getAttribute("data-on")).toBe("0");
     await page.getByTestId("net-line-2").tap();

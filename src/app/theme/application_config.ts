@@ -22,6 +22,20 @@ export function getMainDomain(address: string | null | undefined): string | null
   return labels.slice(-2).join(".");
 }
 
+const DEFAULT_HOST_PATTERN = "https://{label}.{domain}";
+
+/**
+ * The {domain} of an address built from a host pattern other than the plain one (a local build
+ * routes every line through one origin, so the host name alone no longer tells the lines apart);
+ * null when the pattern is the plain one or the address does not follow it.
+ */
+export function domainFromHostPattern(address: string | null | undefined, pattern: string): string | null {
+  if (!address || pattern === DEFAULT_HOST_PATTERN || !pattern.includes("{domain}")) return null;
+  const escaped = pattern.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  const re = new RegExp("^" + escaped.replace("\\{label\\}", "[^/.]+").replace("\\{domain\\}", "([^/]+)") + "(?:/|$)");
+  return re.exec(address)?.[1] ?? null;
+}
+
 const HOST_SETTING: Record<ApiProject, string> = {
   [ApiProject.ucenter]: "HOST_UCENTER",
   [ApiProject.secretOtc]: "HOST_SECRETOTC",
@@ -69,7 +83,7 @@ export class BackupServers {
     private _simContract: string | null = null,
     mainDomain?: string | null,
   ) {
-    this._mainDomain = mainDomain !== undefined ? mainDomain : getMainDomain(_uc);
+    this._mainDomain = mainDomain !== undefined ? mainDomain : (domainFromHostPattern(_uc, appSettingOr("SERVER_HOST_PATTERN", DEFAULT_HOST_PATTERN)) ?? getMainDomain(_uc));
   }
 
   static withMainDomain(domain: string): BackupServers {
@@ -82,7 +96,7 @@ export class BackupServers {
 
   private derived(stored: string | null, label: string): string {
     // The pattern is a setting so that a local build measures its candidates on the sandbox.
-    return stored ?? appSettingOr("SERVER_HOST_PATTERN", "https://{label}.{domain}").replace("{label}", label).replace("{domain}", this._mainDomain ?? "");
+    return stored ?? appSettingOr("SERVER_HOST_PATTERN", DEFAULT_HOST_PATTERN).replace("{label}", label).replace("{domain}", this._mainDomain ?? "");
   }
   get uc(): string {
     return this.derived(this._uc, "appuc");
