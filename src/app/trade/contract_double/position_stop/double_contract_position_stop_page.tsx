@@ -265,7 +265,7 @@ export function DoubleContractSetStopWidget({ p, kind }: FormProps) {
 
   const qSlider = Math.trunc(sliderOf(Q || "0", F));
   return (
-    <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }} data-testid="DoubleContractSetStopWidget">
+    <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, minWidth: 0, width: "100%" }} data-testid="DoubleContractSetStopWidget">
       <div className="cd-scroll" style={{ padding: "0 15px 12px" }}>
         <Header p={p} name={cfg?.name ?? ""} mark={mark} last={last} />
         <div className="cd-row" style={{ marginTop: 10 }}>
@@ -368,9 +368,8 @@ export function DoubleContractTrailingStopWidget({ p }: { p: DoubleContractOrder
       showErrorToast(errorText(e));
     }
   };
-  const long = p.direction === "1";
   return (
-    <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }} data-testid="DoubleContractTrailingStopWidget">
+    <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, minWidth: 0, width: "100%" }} data-testid="DoubleContractTrailingStopWidget">
       <div className="cd-scroll" style={{ padding: "0 15px 12px" }}>
         <Header p={p} name={cfg?.name ?? ""} mark={mark} last={last} />
         <div style={{ display: "flex", marginTop: 10 }}>
@@ -429,7 +428,6 @@ export function DoubleContractTrailingStopWidget({ p }: { p: DoubleContractOrder
             {i18n("立即")}
           </span>
         </div>
-        <div style={{ fontSize: 11, color: CTheme.c_title03.css, marginTop: 12 }}>{i18n(long ? "平多" : "平空")}</div>
       </div>
       <div style={{ padding: "12px 15px 20px" }}>{primarySubmitButton(() => void submit(), i18n("确认"), { testId: "trail-confirm" })}</div>
     </div>
@@ -458,11 +456,11 @@ export function DoubleContractStopDrawer({ p, kind }: FormProps) {
         ))}
       </div>
       {/* Both forms stay mounted so switching tabs keeps what was typed. */}
-      <div style={{ display: tab === 0 ? "flex" : "none", flex: 1, minHeight: 0 }}>
+      <div style={{ display: tab === 0 ? "flex" : "none", flexDirection: "column", flex: 1, minHeight: 0, minWidth: 0 }}>
         <DoubleContractSetStopWidget p={p} kind={kind} />
       </div>
       {tabs.length > 1 ? (
-        <div style={{ display: tab === 1 ? "flex" : "none", flex: 1, minHeight: 0 }}>
+        <div style={{ display: tab === 1 ? "flex" : "none", flexDirection: "column", flex: 1, minHeight: 0, minWidth: 0 }}>
           <DoubleContractTrailingStopWidget p={p} />
         </div>
       ) : null}
