@@ -200,6 +200,14 @@ describe("earn (dark)", () => {
     const { page, errors } = await signedIn("dark");
     const uid = users.dark;
     await sandbox("ledger/credit", { userId: uid, coin: "USDT", amount: "300" });
+    // The lending page's earn entry leads to the earn page too.
+    await page.getByTestId("kingkong-debit").tap();
+    await page.getByTestId("LendADWidget").waitFor({ timeout: 15000 });
+    await page.getByTestId("LendADWidget").getByText("理财", { exact: true }).tap();
+    await page.getByTestId("FinanceNewScreen").getByTestId("FinanceNewCell").first().waitFor({ timeout: 10000 });
+    await page.goBack();
+    await page.getByTestId("LendADWidget").waitFor();
+    await page.goBack();
     await openEarn(page);
     await shot(page, "page-dark");
     // On-chain product: the confirm button waits for every mark.

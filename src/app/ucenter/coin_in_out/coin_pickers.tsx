@@ -279,10 +279,11 @@ export function ChainSelectedScreen(p: { itemId: string; itemName: string; isAss
 
 /** The transfer-method picker "选择转账方式" of a withdrawal inside the platform. */
 export function AccountMethodsSelectedScreen({ itemId, itemName }: { itemId: string; itemName: string }) {
-  const rows: Array<[string, AssetsTransferMethod]> = [
-    ["账户UID转账", AssetsTransferMethod.uid],
-    ["邮箱转账", AssetsTransferMethod.email],
-    ["手机号转账", AssetsTransferMethod.phone],
+  // Drawn marks for the three ways (a card with an id, an envelope, a phone).
+  const rows: Array<[string, AssetsTransferMethod, string]> = [
+    ["账户UID转账", AssetsTransferMethod.uid, "M3 6h18v12H3zM7 10h4M7 14h7M16 10h2"],
+    ["邮箱转账", AssetsTransferMethod.email, "M3 6h18v12H3zM3 7l9 6 9-6"],
+    ["手机号转账", AssetsTransferMethod.phone, "M7 3h10v18H7zM11 18h2"],
   ];
   const open = async (m: AssetsTransferMethod) => {
     const { AssetsOperationScreen } = await operation();
@@ -291,8 +292,11 @@ export function AccountMethodsSelectedScreen({ itemId, itemName }: { itemId: str
   return (
     <Page title={i18n("选择转账方式")} testId="AccountMethodsSelectedScreen">
       <div style={{ padding: "8px 20px" }}>
-        {rows.map(([t, m]) => (
-          <div key={m} role="button" data-testid={`method-${m}`} onClick={() => void open(m)} style={{ padding: "16px 14px", marginBottom: 10, borderRadius: 12, border: `1px solid ${CTheme.c_divider2.css}`, fontSize: 15, fontWeight: 500, cursor: "pointer" }}>
+        {rows.map(([t, m, d]) => (
+          <div key={m} role="button" data-testid={`method-${m}`} onClick={() => void open(m)} style={{ display: "flex", alignItems: "center", gap: 12, padding: "16px 14px", marginBottom: 10, borderRadius: 12, border: `1px solid ${CTheme.c_divider2.css}`, fontSize: 15, fontWeight: 500, cursor: "pointer" }}>
+            <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden>
+              <path d={d} fill="none" stroke={CTheme.c_title01.css} strokeWidth="1.7" strokeLinecap="round" strokeLinejoin="round" />
+            </svg>
             {i18n(t)}
           </div>
         ))}
