@@ -242,7 +242,7 @@ describe("contract page", () => {
     await expect.poll(async () => (await page.getByTestId("contract-available").textContent()) ?? "", { timeout: 10000 }).toContain("10,000");
 
     await page.getByTestId("contract-more").tap();
-    await page.getByTestId("contract-more-calculator").tap();
+    await page.getByTestId("contract-more-Calculator").tap();
     await page.getByTestId("CalculatorContractWidget").waitFor();
     await page.getByTestId("calc-open").fill("3");
     await page.getByTestId("calc-close").fill("3.5");

@@ -66,7 +66,7 @@ function FundingText({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
       <span
         className="cd-dotted"
         role="button"
-        onClick={() => void DialogFactory.showSimpleTitleAlert(i18n("资金费率"), { subtitle: `${bloc.fundingRateText} / ${countdownText(left)}`, confirmOnly: true })}
+        onClick={() => void import("./contract_page_dialogs").then((m) => m.showContractFundingDialog(bloc))}
         style={{ borderBottomColor: CTheme.c_title03.css }}
       >
         {i18n("资金费率 / 倒计时")}
@@ -111,32 +111,49 @@ async function pickSymbol(bloc: ContractDoubleExchangeScreenBloc): Promise<void>
 }
 
 async function openMore(bloc: ContractDoubleExchangeScreenBloc, type: ContractTradeType): Promise<void> {
-  const [{ showBottomSelectWidget }, { rootNavigatorKey }] = await Promise.all([import("../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog"), import("../../../base_ui_module/navigation/navigator")]);
-  const entries: Array<[string, string]> = [
-    ["transfer", "资金划转"],
-    ["setting", "交易偏好"],
-    ["calculator", "计算器"],
-  ];
-  const params = contractLinks.params();
-  if (params) entries.push(["params", "合约参数"]);
-  const choice = await showBottomSelectWidget<string>(
-    entries.map(([k, t]) => (
-      <div key={k} role="button" data-testid={`contract-more-${k}`} style={{ fontSize: 16, textAlign: "center", color: CTheme.c_title01.css }} onClick={() => CustomPop.pop(rootNavigatorKey.currentState, k)}>
-        {i18n(t)}
-      </div>
-    )),
-    {},
-  );
-  if (choice === "setting") await openSettings(bloc, type);
-  else if (choice === "transfer") {
-    if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
-    const { assetTransferStarter } = await import("../../ucenter/assets/transfer/asset_transfer_screen");
-    const { AssetTransferType } = await import("../../ucenter/assets/transfer/asset_transfer_bloc");
-    await assetTransferStarter({ fromAssetType: AssetTransferType.Coin, toAssetType: AssetTransferType.Contract });
-  } else if (choice === "params" && params) contractLinks.open(params);
-  else if (choice === "calculator") {
-    const { openCalculatorContractWidget } = await import("./calculator/calculator_contract_widget");
-    await openCalculatorContractWidget(bloc.symbolId);
+  const { showContractMoreDialog, ContractMoreType: M } = await import("./contract_page_dialogs");
+  const favourite = Global.marketContractBloc?.getMarketBySymbolId(bloc.symbolId)?.isFavorite ?? false;
+  const choice = await showContractMoreDialog(favourite, type === ContractTradeType.sim);
+  if (choice === undefined) return;
+  const signedIn = LoginBloc.shared.isLoggedIn;
+  switch (choice) {
+    case M.AddFavorite:
+      return void bloc.toggleFavirute();
+    case M.Transfer: {
+      if (!signedIn) return void eventBus.fire(new needLoginEvent(true));
+      const { assetTransferStarter } = await import("../../ucenter/assets/transfer/asset_transfer_screen");
+      const { AssetTransferType } = await import("../../ucenter/assets/transfer/asset_transfer_bloc");
+      return void (await assetTransferStarter({ fromAssetType: AssetTransferType.Coin, toAssetType: AssetTransferType.Contract }));
+    }
+    case M.TradeRecord: {
+      if (!signedIn) return void eventBus.fire(new needLoginEvent(true));
+      const m = await import("./record/double_contract_record_list_screen");
+      const kind = type === ContractTradeType.sim ? m.ExchangeKindOf.sim : type === ContractTradeType.follow ? m.ExchangeKindOf.trader : m.ExchangeKindOf.normal;
+      return void (await m.openDoubleContractRecordList({ exchangeType: kind, symbolId: bloc.symbolId, traderId: (bloc as { traderId?: string }).traderId }));
+    }
+    case M.Setting:
+      return void (await openSettings(bloc, type));
+    case M.Calculator: {
+      const { openCalculatorContractWidget } = await import("./calculator/calculator_contract_widget");
+      return void (await openCalculatorContractWidget(bloc.symbolId));
+    }
+    case M.TimeOrder: {
+      if (!signedIn) return void eventBus.fire(new needLoginEvent(true));
+      const { openIceOrderDrawer } = await import("./ice/double_contract_ice_order_exchange_drawer");
+      return void (await openIceOrderDrawer({ symbolId: bloc.symbolId, isLong: true, isClose: false, exchangeType: kindOf(bloc), simAvailable: bloc.isSim ? (bloc.contractAccount?.available_balance ?? undefined) : undefined }));
+    }
+    case M.Follow: {
+      const [t, tt] = await Promise.all([import("../../home/main_tab_switch"), import("../../home/trade_type")]);
+      return void t.switchToCoinExchangeTab({}, { tradeType: tt.TradeType.follow });
+    }
+    case M.AI: {
+      const { switchAIStrategy } = await import("../../home/main_tab_switch");
+      return void switchAIStrategy(0);
+    }
+    case M.params: {
+      const params = contractLinks.params();
+      if (params) contractLinks.open(params);
+    }
   }
 }
 

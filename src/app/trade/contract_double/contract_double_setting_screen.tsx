@@ -98,7 +98,8 @@ export function ContractDoubleSettingScreen({ tradeType, contractAccount, hasOrd
     if ((await DialogFactory.checkContractAggrement(isSim, { isCompetitionUser: contractAccount?.is_competition_user === "1" })) !== true) return;
     // Open orders block the change as much as positions do (the exchange refuses both).
     if (hasOrders || (contractAccount?.positions ?? []).some((p) => p.position_id !== "0" && p.position_id !== 0)) {
-      await DialogFactory.showSimpleTitleAlert(i18n("修改仓位模式"), { subtitle: i18n("当前合约存在持仓和委托\n不支持调整仓位模式\n请确保没有持仓和委托的情况下切换") });
+      const { showSimpleWarningDialog } = await import("./contract_page_dialogs");
+      showSimpleWarningDialog(i18n("当前合约存在持仓和委托\n不支持调整仓位模式\n请确保没有持仓和委托的情况下切换"), i18n("修改仓位模式"));
       return;
     }
     await showBottomThemeDialog(<PlaceModeSheet current={mode} isSim={isSim} />, i18n("仓位模式"));
