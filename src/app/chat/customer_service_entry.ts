@@ -2,7 +2,7 @@
 // guest one. The screen loads on first use.
 import { createElement } from "react";
 import { loginServices } from "../ucenter/login/login_services";
-import { rootNav } from "../ucenter/coin_in_out/io_kit";
+import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { ChatType } from "../data/ws/web_socket_chat_service";
 import { WsRequests } from "../data/ws/ws_requests";
 import { isJsonObject } from "../data/http/json_codec";
@@ -18,7 +18,9 @@ export async function openCustomerServiceChat(): Promise<void> {
     agent = isJsonObject(data) && data.gm_user_id !== undefined && data.gm_user_id !== null ? String(data.gm_user_id) : "";
   }
   const { ChatScreen } = await import("./chat_screen");
-  await rootNav().push({
+  const nav = rootNavigatorKey.currentState;
+  if (!nav) throw new Error("the root navigator is not mounted");
+  await nav.push({
     name: "ChatScreen",
     build: () => createElement(ChatScreen, { chatType: signedIn ? ChatType.userService : ChatType.guestService, userId: agent, nickName: i18n("在线客服"), isBuy: true }),
   });
