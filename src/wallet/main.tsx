@@ -10,6 +10,7 @@ import { RootPage } from "./ui/main/root_page";
 import { WalletScopeContext, type WalletScope } from "./ui/wallet_context";
 import { browserWalletEnvironment } from "./wallet_environment";
 import { AppConfig, envAt } from "./app_config";
+import { walletVault } from "./data/db/wallet_vault";
 
 export { AppConfig, AppEvn, initWallet } from "./app_config";
 
@@ -81,6 +82,7 @@ function WalletWelcome(): ReactNode {
 
 /** Replaces the module page with the farewell, which pops back to the exchange after 1.5 s. */
 function exitToExchange(scope: WalletScope): void {
+  walletVault()?.lock();
   void scope.prefs.set("enterWeb3", "0");
   void scope.prefs.set("enterWeb3FromAppStartup", "0");
   void scope.hostNav.pushReplacement({

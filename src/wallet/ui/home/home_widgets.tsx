@@ -5,6 +5,7 @@ import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { platform } from "../../../platform/platform";
 import { i18n } from "../../data/i18n";
 import type { AccountBean } from "../../model/wallet_beans";
+import { walletVault } from "../../data/db/wallet_vault";
 import { PasswordBackoff } from "../setup/password_backoff";
 import type { WalletScope } from "../wallet_context";
 import { accent, WalletButton } from "../wallet_widgets";
@@ -101,6 +102,8 @@ const unlocked = new Set<number>();
 
 export function lockWallet(): void {
   unlocked.clear();
+  // The wallet key pair closes with the session: secrets need the password again.
+  walletVault()?.lock();
 }
 
 export function isUnlocked(accountId: number): boolean {
