@@ -103,7 +103,7 @@ describe("wallet settings", () => {
     await context.close();
   }, 75_000);
 
-  it("keeps addresses in the address book, refuses a duplicate, edits one; the biometric switch without biometrics (dark)", async () => {
+  it("keeps addresses in the address book, refuses a duplicate, edits one; the biometric switch without biometrics; the send page picks from the book (dark)", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
     await walletWithMnemonic(page);
     await page.getByTestId("setting-address-book").tap();
@@ -149,6 +149,20 @@ describe("wallet settings", () => {
     await page.getByTestId("security-forgot-alert").waitFor();
     await shot(page, "wallet_security_dark");
     await page.getByTestId("security-forgot-ok").tap();
+
+    // The send page takes a recipient from the address book in pick mode.
+    await page.getByTestId("WalletSecurityScreen").getByTestId("wallet-back").tap();
+    await page.getByTestId("SettingPage").getByTestId("wallet-back").tap();
+    await page.getByTestId("SettingPage").waitFor({ state: "detached" });
+    await page.getByTestId("wallet-home-send").tap();
+    await page.getByTestId("SelectCoinWidget").waitFor({ timeout: 15000 });
+    await page.locator('[data-testid^="coin-cell-"]').first().tap();
+    await page.getByTestId("WalletTransferPage").waitFor();
+    await page.getByTestId("transfer-address-book").tap();
+    await page.getByTestId("AddressBookPage").getByText("Bob Lee").tap();
+    await page.getByTestId("AddressBookPage").waitFor({ state: "detached" });
+    expect(await page.getByTestId("transfer-to").inputValue()).toBe("0x000000000000000000000000000000000000dEaD");
+    await shot(page, "wallet_transfer_from_book_dark");
     expect(errors).toEqual([]);
     await context.close();
   }, 75_000);

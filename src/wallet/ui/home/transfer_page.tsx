@@ -17,6 +17,7 @@ import { useWalletScope, type WalletScope } from "../wallet_context";
 import { WalletButton, WalletPage } from "../wallet_widgets";
 import { CoinIcon, SheetButtons, SheetFrame, SheetRow, toast, unlockWallet, withLoading } from "./home_widgets";
 import { scanText, SelectCoinPage } from "./pickers";
+import { AddressBookPage } from "../address_book/address_book_page";
 
 const TranInfoPage = lazy(() => import("./tran_info_page").then((m) => ({ default: m.TranInfoPage })));
 
@@ -84,6 +85,13 @@ function WalletTransferPage({ handler, recipient, entry }: { handler: WalletTran
     setCur(picked);
     handler.repick(c, from, a);
     void handler.refreshGas().catch((e) => console.log("fee estimate failed", String(e)));
+  };
+  // The address book in pick mode hands back one saved address.
+  const pickFromBook = async () => {
+    const account = scope.providers.accountService.accounts.find((a) => a.accountId === handler.address.accountId);
+    if (!account) return;
+    const picked = await scope.nav.push<string[]>({ name: "/address_book", kind: "page", build: () => <AddressBookPage chain={chain} account={account} pick /> });
+    if (picked?.[0]) setTo(picked[0]);
   };
   const scan = async () => {
     try {
@@ -162,6 +170,11 @@ function WalletTransferPage({ handler, recipient, entry }: { handler: WalletTran
         <div style={{ fontSize: 13 }}>{i18n("收款地址")}</div>
         <div style={field}>
           <textarea data-testid="transfer-to" rows={2} maxLength={80} placeholder={i18n("长按粘贴")} value={to} onChange={(e) => setTo(e.target.value.replace(/[^A-Za-z0-9\u4e00-\u9fa5]/g, ""))} style={{ ...input, resize: "none", padding: "12px 0", fontFamily: "inherit" }} />
+          <span role="button" data-testid="transfer-address-book" aria-label="address book" onClick={st.loading ? undefined : () => void pickFromBook()} style={{ cursor: "pointer", display: "flex" }}>
+            <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M6 3h11a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H6zM9 8h6M9 12h6M4 7h3M4 12h3M4 17h3" fill="none" stroke={CTheme.c_title01.css} strokeWidth="1.8" strokeLinecap="round" />
+            </svg>
+          </span>
           <span role="button" data-testid="transfer-scan" aria-disabled={st.loading} onClick={st.loading ? undefined : () => void scan()} style={{ cursor: "pointer", fontSize: 18 }}>
             ⌗
           </span>
