@@ -102,6 +102,10 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
     // A failed cancel may have cancelled some of them: read the orders again either way.
     refresh();
   };
+  const share = () =>
+    import("./contract_share").then((m) =>
+      m.showPositionSharePoster({ symbolId: p.symbol_id ?? "", direction: p.direction, leverage: p.symbolLeverage ?? p.leverage, holdPrice: p.hold_price, markPrice: mark, pnlText, rateText: rate }),
+    );
   const btn = (title: string, testId: string, run: () => void) => (
     <span role="button" data-testid={testId} onClick={(e) => (e.stopPropagation(), run())} className="cd-small-btn" style={{ flex: 1, textAlign: "center" }}>
       {title}
@@ -117,6 +121,22 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
           <ContractTagView text={`${p.symbolLeverage ?? p.leverage}X`} />
         </span>
         {p.positionStatus ? <span className="cd-tag" style={{ color: RED }}>{i18n("仓位结算中")}</span> : null}
+        {separate || isolated ? (
+          <span
+            role="button"
+            aria-label={i18n("分享")}
+            data-testid="contract-position-share"
+            style={{ marginLeft: "auto", cursor: "pointer", color: CTheme.c_title02.css, display: "inline-flex" }}
+            onClick={(e) => {
+              e.stopPropagation();
+              void share();
+            }}
+          >
+            <svg width="16" height="16" viewBox="0 0 16 16" fill="none" stroke="currentColor" strokeWidth="1.4" aria-hidden>
+              <path d="M8 10V2M5 5l3-3 3 3M3 8v5.5h10V8" />
+            </svg>
+          </span>
+        ) : null}
       </div>
       <div className="cd-grid" style={{ gridTemplateColumns: "1fr 1fr" }}>
         <Figure label={i18n("未实现盈亏(@)").replace("@", "USDT")} value={hidden ? "****" : pnlText} colour={colour} testId="contract-position-pnl" />
@@ -169,7 +189,7 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
           ? btn(i18n("加仓"), "contract-position-add", () => void import("./contract_add_position_dialog").then((m) => m.showContractAddPositionDialog(p, kind, bloc)).then(refresh))
           : isolated
             ? btn(i18n("调整杠杆"), "contract-position-leverage-edit", () => void leverage())
-            : btn(i18n("调整杠杆"), "contract-position-leverage-edit", () => void leverage())}
+            : btn(i18n("分享"), "contract-position-share-btn", () => void share())}
         {btn(`${i18n("止盈")}/${i18n("止损")}`, "contract-position-stop", () => void sheets().then(async (m) => (await m.showDoubleContractPositionStopDrawer(p, kind)) && refresh()))}
         {btn(i18n("平仓"), "contract-position-close", () => void sheets().then(async (m) => (await m.showDoubleContracClosePositionWidget(p, kind, closable)) && refresh()))}
       </div>

@@ -15,7 +15,8 @@ import { AssetCardBtn, Divider, EyeButton, LabelOverValue, MASK, useHidden } fro
 import { allRecord, refreshAssetsInBackground, viewOf, type AssetsStoreView } from "./assets_store_view";
 import { assetsTargets } from "./assets_targets";
 import { EmptyView, RefreshPage, Tabs } from "./account_pages_kit";
-import { AssetsContractOrderCell, AssetsPositionCell } from "./assets_contract_cells";
+import { AssetsContractOrderCell } from "./assets_contract_cells";
+import { LazyDoubleContractPositionOpenedListCell } from "../../trade/contract_double/record/lazy_stop_list_cell";
 
 /** The four texts of the contract card; "--" before the record. */
 export function contractFigures(v: AssetsStoreView): { margin: string; realised: string; total: string; unrealised: string } {
@@ -141,7 +142,7 @@ export function AssetsContractScreen() {
         positions.length === 0 ? (
           <EmptyView text="暂无持仓" />
         ) : (
-          positions.map((p) => <AssetsPositionCell key={`assets_${p.position_id}`} item={p} hidden={hidden} />)
+          positions.map((p) => <LazyDoubleContractPositionOpenedListCell key={`assets_${p.position_id}`} item={p} />)
         )
       ) : (tab === 1 ? open : ice).length === 0 ? (
         <EmptyView />

@@ -1,4 +1,4 @@
-// The older stop-order card for hosts outside the contract area, loaded with that area.
+// The older stop-order and position cards for hosts outside the contract area, loaded with that area.
 import { lazy, Suspense } from "react";
 
 const Cell = lazy(async () => {
@@ -19,6 +19,33 @@ export function LazyDoubleContractStopListCell({ item }: { item: Record<string, 
   return (
     <Suspense fallback={null}>
       <Cell item={item} />
+    </Suspense>
+  );
+}
+
+const Position = lazy(async () => {
+  const [{ DoubleContractPositionOpenedListCell }, { DoubleContractOrderEntity }, { ExchangeKind }] = await Promise.all([
+    import("../double_contract_position_opened_list_cell"),
+    import("../entity/double_contract_order_entity"),
+    import("../contract_position_sheets"),
+  ]);
+  return {
+    default: ({ item }: { item: Record<string, unknown> }) => {
+      try {
+        return <DoubleContractPositionOpenedListCell position={DoubleContractOrderEntity.fromJson(item)} exchangeType={ExchangeKind.normal} isAssetsView />;
+      } catch {
+        // an unreadable row is skipped
+        return null;
+      }
+    },
+  };
+});
+
+/** The older position card of the contract account page (the assets view). */
+export function LazyDoubleContractPositionOpenedListCell({ item }: { item: Record<string, unknown> }) {
+  return (
+    <Suspense fallback={null}>
+      <Position item={item} />
     </Suspense>
   );
 }
