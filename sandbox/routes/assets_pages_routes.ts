@@ -158,7 +158,9 @@ standIn(
       const row = table[c.itemId];
       if (!row) continue;
       const detail = (row.itemDetail ?? {}) as Record<string, unknown>;
-      out[c.itemId] = { ...row, itemDetail: { ...detail, item_id: Number(c.itemId), in_status: state.depositClosed.has(c.itemId) ? 0 : 1 } };
+      // A coin that lives on chains names its default one; others are moved inside the exchange only.
+      const chains = Object.keys((detail.chainList ?? {}) as Record<string, unknown>);
+      out[c.itemId] = { ...row, itemDetail: { ...detail, item_id: Number(c.itemId), in_status: state.depositClosed.has(c.itemId) ? 0 : 1, default_chain: chains[0] ?? "" } };
     }
     return ok(out);
   },

@@ -3,6 +3,8 @@
 import { ViewBloc, ViewState } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
+import { StringUtils } from "../../utils/string_utils";
 import type { StaticTableCoinsChainEntity } from "../../data/static_table/model/static_table_coin_entities";
 import { LoginBloc } from "../login/login_bloc";
 import { CoinPermissionEntity } from "../login/user_configs";
@@ -20,34 +22,67 @@ export interface CoinClassEntityItemDetail {
   [k: string]: string | undefined;
 }
 
+const DETAIL_KEYS = [
+  "coin_id", "name", "logic_name", "author", "display", "detailed_url", "block_url", "minout", "maxout", "out_limit", "rate_out", "omini_fee",
+  "out_status", "in_status", "coin_total", "confirm_num", "coin_url", "gray_url", "tag", "exchange_precision", "num_precision", "multi_chain_status",
+  "default_chain", "release_time", "order_by", "explain", "address_url", "txid_url", "create_time", "update_time", "coin_notice", "coin_limit",
+] as const;
+const COIN_KEYS = ["item_id", "type", "item_tag", "item_name", "client_show_id", "chain_tag", "operate", "img", "icon", "explain", "status", "bak", "order_by"] as const;
+type CoinKey = (typeof COIN_KEYS)[number];
+
+/** A detail read strictly: it must be an object, and so must its "language" when present. */
+function readDetail(d: unknown): CoinClassEntityItemDetail {
+  const o = obj(d);
+  if (!o) throw new TypeError("itemDetail is not an object");
+  if (o.language !== undefined && o.language !== null && !obj(o.language)) throw new TypeError("itemDetail.language is not an object");
+  const det: CoinClassEntityItemDetail = {};
+  for (const k of DETAIL_KEYS) {
+    const t = text(o[k]);
+    if (t !== undefined) det[k] = t;
+  }
+  return det;
+}
+
+/** The detail written back: every member but "gray_url" (and never "language"). */
+export function itemDetailToJson(d: CoinClassEntityItemDetail): Record<string, string | null> {
+  const out: Record<string, string | null> = {};
+  for (const k of DETAIL_KEYS) if (k !== "gray_url") out[k] = d[k] ?? null;
+  return out;
+}
+
 export class CoinClassEntity {
   item_id?: string;
-  item_name?: string;
   type?: string;
+  item_tag?: string;
+  item_name?: string;
+  client_show_id?: string;
   chain_tag?: string;
+  operate?: string;
+  img?: string;
+  icon?: string;
+  explain?: string;
+  status?: string;
+  bak?: string;
   order_by?: string;
   itemDetail?: CoinClassEntityItemDetail;
   /** The chain list once computed. */
   cachedChains?: StaticTableCoinsChainEntity[];
 
+  /** One coin of the list; an entry or detail that is not an object fails the whole load. */
   static fromJson(j: unknown): CoinClassEntity {
-    const o = obj(j) ?? {};
+    const o = obj(j);
+    if (!o) throw new TypeError("a coin of the list is not an object");
     const c = new CoinClassEntity();
-    c.item_id = text(o.item_id);
-    c.item_name = text(o.item_name);
-    c.type = text(o.type);
-    c.chain_tag = text(o.chain_tag);
-    c.order_by = text(o.order_by);
-    const d = obj(o.itemDetail);
-    if (d) {
-      const det: CoinClassEntityItemDetail = {};
-      for (const [k, v] of Object.entries(d)) {
-        const t = text(v);
-        if (t !== undefined) det[k] = t;
-      }
-      c.itemDetail = det;
-    }
+    for (const k of COIN_KEYS) c[k] = text(o[k]);
+    if (o.itemDetail !== undefined && o.itemDetail !== null) c.itemDetail = readDetail(o.itemDetail);
     return c;
+  }
+
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const k of COIN_KEYS) out[k] = this[k as CoinKey] ?? null;
+    if (this.itemDetail) out.itemDetail = itemDetailToJson(this.itemDetail);
+    return out;
   }
 
   /** A coin made of what a record knows of it (item id and chain). */
@@ -85,7 +120,7 @@ export class CoinClassEntity {
   }
 
   get isOnchainCoin(): boolean {
-    return (this.itemDetail?.default_chain ?? "") !== "" || this.chains.length > 0;
+    return (this.itemDetail?.default_chain ?? "") !== "";
   }
 
   /** The signed-in user's permissions; a digit coin without chains may do nothing. */
@@ -96,7 +131,9 @@ export class CoinClassEntity {
       p.forbiddenWithdrawReason = "";
       return p;
     }
-    return LoginBloc.shared.getCoinPermissionByItemId(this.item_id ?? "");
+    // A coin the user configuration does not list (or nobody signed in) may do everything.
+    const id = this.item_id ?? "";
+    return LoginBloc.shared.coinPermissions.get(id) ?? CoinPermissionEntity.uniform(id, "1");
   }
 }
 
@@ -114,17 +151,32 @@ export class CoinClassesEntity {
     return e;
   }
 
-  /** Digit coins first, then by their reference-table rank, else by "order_by" (higher first). */
+  /** Display order: digital coins first; then coins named in "top_coin" (the later named first); then ascending "order_by". */
   get sortedItems(): CoinClassEntity[] {
-    const rank = (c: CoinClassEntity) => {
-      const r = Number.parseInt(StaticTableSerivices.getAssetsItemByItemId(c.item_id ?? "")?.orderBy ?? "", 10);
-      return Number.isFinite(r) ? r : Number.parseInt(c.order_by ?? "0", 10) || 0;
-    };
-    return [...this.items.values()].sort((a, b) => Number(b.isDigitCoin) - Number(a.isDigitCoin) || rank(b) - rank(a));
+    const top = StaticTableBloc.shared.appInitialData?.appConfig?.topCoin ?? [];
+    return [...this.items.values()].sort((a, b) => compareCoins(a, b, top));
   }
 }
 
-export const digitCoinsFilter = (c: CoinClassEntity) => c.isDigitCoin;
+/** The display-order comparison; equal keys compare as 0. */
+export function compareCoins(a: CoinClassEntity, b: CoinClassEntity, topCoin: readonly string[]): number {
+  const da = a.isDigitCoin;
+  const db = b.isDigitCoin;
+  if (da !== db) return da ? -1 : 1;
+  const pa = topCoin.indexOf(a.item_id ?? "");
+  const pb = topCoin.indexOf(b.item_id ?? "");
+  if (pa >= 0 || pb >= 0) return pb - pa;
+  return StringUtils.safeParesInt(a.order_by ?? "") - StringUtils.safeParesInt(b.order_by ?? "");
+}
+
+export const digitCoinsFilter = (c: CoinClassEntity | null | undefined) => !!c && c.isDigitCoin;
+
+/** Coins a red packet may be sent in: those of the "red_packet_setting" table (none while it is missing). */
+export const canSendRedBagCoinsFilter = (c: CoinClassEntity | null | undefined): boolean => {
+  if (!c) return false;
+  const table = StaticTableSerivices.getRedPacketSettings() as { items?: Map<string, unknown> } | null | undefined;
+  return !!table?.items?.has(c.item_id ?? "");
+};
 
 /** The user's coin permissions come with the merged refresh; a picker opened before it asks once. */
 async function ensurePermissions(): Promise<void> {
@@ -166,24 +218,49 @@ export class CoinClassAlterableBloc extends ViewBloc {
     queueMicrotask(() => void this.loadCoins());
   }
 
+  /** (Re)loads the list and chooses the coin; never fails, the outcome is in `fetchStatus`. */
   async loadCoins(): Promise<void> {
-    this.fetchStatus = CoinsFetchStatus.loading;
-    this.setViewState(ViewState.Busy);
+    this.setCoinsListFetchStatus(CoinsFetchStatus.loading);
     try {
-      const coins = await fetchItemList(this.coinsFilter);
-      const sorted = coins.sortedItems;
-      const coin = sorted.find((c) => c.item_id === this.initialItemId) ?? sorted[0];
-      if (!coin) throw new Error("coin not found");
-      this.coins = coins;
-      this.coin = coin;
-      this.fetchStatus = CoinsFetchStatus.ready;
-      this.viewState = ViewState.Idle;
+      await this.requestCoinsList();
+      this.setCoinsListFetchStatus(CoinsFetchStatus.ready);
       if (!this.isDisposed) this.coinsDataDidReady();
     } catch (e) {
       console.debug("coin list", e);
-      this.fetchStatus = CoinsFetchStatus.faild;
-      this.viewState = ViewState.Idle;
+      this.setCoinsListFetchStatus(CoinsFetchStatus.faild);
     }
+  }
+
+  initCoinsList(): Promise<void> {
+    return this.loadCoins();
+  }
+
+  setCoinsListFetchStatus(status: CoinsFetchStatus): void {
+    if (this.fetchStatus === status) return;
+    this.fetchStatus = status;
+    this.notifyListeners();
+  }
+
+  /** One load at a time: while one runs, another asks nothing and uses what is held. */
+  private async requestCoinsList(): Promise<void> {
+    if (this.viewState === ViewState.Busy) return;
+    this.setViewState(ViewState.Busy);
+    try {
+      const coins = await fetchItemList(this.coinsFilter);
+      const chosen = [...coins.items.values()].find((c) => c.item_id === this.initialItemId) ?? (coins.items.size > 0 ? coins.sortedItems[0] : undefined);
+      if (!chosen) throw new Error("coin not found");
+      this.coins = coins;
+      this.setCoin(chosen, false);
+    } finally {
+      this.setViewState(ViewState.Idle);
+    }
+  }
+
+  /** A coin of the current coin's item id changes nothing (no notification). */
+  private setCoin(c: CoinClassEntity, withHook: boolean): void {
+    if (this.coin && this.coin.item_id === c.item_id) return;
+    this.coin = c;
+    if (withHook) this.didAltCoin();
     this.notifyListeners();
   }
 
@@ -194,9 +271,6 @@ export class CoinClassAlterableBloc extends ViewBloc {
   didAltCoin(): void {}
 
   alterCoinClass(c: CoinClassEntity): void {
-    if (c.item_id === this.coin?.item_id) return;
-    this.coin = c;
-    this.didAltCoin();
-    this.notifyListeners();
+    this.setCoin(c, true);
   }
 }
