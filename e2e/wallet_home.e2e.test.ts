@@ -1,5 +1,10 @@
 import type { Page } from "playwright-core";
 import WalletConnect from "@walletconnect/client";
+import QRCode from "qrcode";
+import { writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { recoverMessageAddress } from "viem";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSettings } from "../settings";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
@@ -74,13 +79,12 @@ async function pay(page: Page): Promise<void> {
 describe.each(["light", "dark"] as const)("wallet home (%s)", (scheme) => {
   it("sends USDT on BSC past the password and confirm sheets to success; bad input and a refused broadcast keep the fields", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
-    page.on("console", (m) => { if (/failed|error/i.test(m.text())) console.log("console:", m.text()); });
     await importFunded(page);
     await expect.poll(() => page.getByTestId("asset-USDT").count(), { timeout: 30000 }).toBeGreaterThan(0);
     await shot(page, `wallet_home_assets_${scheme}`);
     const before = await usdtOf(1, OTHER);
 
-    await page.getByTestId("home-send").tap();
+    await page.getByTestId("wallet-home-send").tap();
     await page.getByTestId("SelectCoinWidget").waitFor();
     const bsc = chains.api.chains.find((c) => c.scnId === "56")!;
     await page.locator(`[data-testid^="coin-cell-USDT-"]`).filter({ hasText: "BNB" }).first().or(page.locator(`[data-testid^="coin-cell-USDT-"]`).last()).first().tap();
@@ -121,4 +125,123 @@ describe.each(["light", "dark"] as const)("wallet home (%s)", (scheme) => {
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);
+});
+
+describe("wallet home flows", () => {
+  it("receives by QR, manages a token, reads the records (dark)", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
+    await importFunded(page);
+    await expect.poll(() => page.getByTestId("asset-USDT").count(), { timeout: 30000 }).toBeGreaterThan(0);
+
+    // Receive by network: the main networks only, the bare address in the QR code.
+    await page.getByTestId("wallet-home-receive").tap();
+    await page.getByTestId("WalletReceiveSelectionPage").waitFor();
+    await page.getByTestId("receive-tab-1").tap();
+    await page.getByTestId("network-search").fill("bnb");
+    await page.getByTestId("receive-chain-BNB Smart Chain").tap();
+    await page.getByTestId("WalletReceivePage").waitFor();
+    expect(await page.getByTestId("receive-address").textContent()).toBe(FUNDED);
+    await expect.poll(() => page.getByTestId("receive-label").textContent()).toContain("BNB Smart Chain");
+    await shot(page, "wallet_receive_dark");
+    await page.getByTestId("WalletReceivePage").getByTestId("wallet-back").tap();
+
+    // Token management: hiding USDT on every chain takes it off the home.
+    await page.getByTestId("wallet-home-token-manage").tap();
+    await page.getByTestId("TokenListPage").waitFor();
+    await expect.poll(() => page.locator('[data-testid="token-row-USDT"]').count()).toBe(2);
+    for (const sw of await page.getByTestId("token-switch-USDT").all()) await sw.tap();
+    await expect.poll(() => page.locator('[data-testid="token-switch-USDT"][aria-checked="false"]').count()).toBe(2);
+    await page.getByTestId("token-add").tap();
+    await page.getByTestId("add-token-submit").tap();
+    await toast(page, "请输入名称");
+    await shot(page, "wallet_tokens_dark");
+    await page.mouse.click(195, 60);
+    await page.getByTestId("TokenListPage").getByTestId("wallet-back").tap();
+    await expect.poll(() => page.getByTestId("asset-USDT").count(), { timeout: 15000 }).toBe(0);
+
+    // Records: empty at first, then the wallet's own transfer from the chain's history.
+    await page.getByTestId("wallet-tab-1").tap();
+    await page.getByTestId("TransactionListPage").waitFor();
+    await shot(page, "wallet_records_dark");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+
+  it("runs the test dapp from a banner: connect, personal_sign, a send that moves funds, chain switches and a malformed request (light)", async () => {
+    const dappUrl = `http://localhost:${settings.SANDBOX_PORT}/dapp/index.html`;
+    chains.api.banners = [{ banner_id: 2, title: "DApp", img_url: "", url: dappUrl, url_type: "1", type: "6", status: "1" }];
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
+    await importFunded(page);
+    await page.getByTestId("wallet-banner-0").tap();
+    await page.getByTestId("DappBrowserPage").waitFor();
+    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+    await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
+    await expect.poll(() => frame.locator("#chain").textContent(), { timeout: 15000 }).toBe("0x38");
+
+    await frame.locator("#connect").tap();
+    await page.getByTestId("DappConnectSheet").waitFor();
+    expect(await page.getByTestId("sheet-origin").textContent()).toBe(`http://localhost:${settings.SANDBOX_PORT}`);
+    await page.getByTestId("sheet-confirm").tap();
+    await expect.poll(() => frame.locator("#account").textContent()).toBe(FUNDED);
+
+    await frame.locator("#sign").tap();
+    await page.getByTestId("DappSignSheet").waitFor();
+    await page.getByTestId("sheet-confirm").tap();
+    await pay(page);
+    await expect.poll(() => frame.locator("#signature").textContent(), { timeout: 15000 }).toMatch(/^0x[0-9a-f]{130}$/);
+    const sig = (await frame.locator("#signature").textContent()) as `0x${string}`;
+    expect(await recoverMessageAddress({ message: "Hello from the test dapp", signature: sig })).toBe(FUNDED);
+
+    const before = BigInt((await rpc(chains.evm[1].url, "eth_getBalance", [OTHER, "latest"])) as string);
+    await frame.locator("#send").tap();
+    await page.getByTestId("DappSendSheet").waitFor({ timeout: 15000 });
+    expect(await page.getByTestId("sheet-value").textContent()).toBe("0.01 BNB");
+    await shot(page, "wallet_dapp_send_light");
+    await page.getByTestId("sheet-confirm").tap();
+    await expect.poll(() => frame.locator("#sendResult").textContent(), { timeout: 20000 }).toMatch(/^0x[0-9a-f]{64}$/);
+    const after = BigInt((await rpc(chains.evm[1].url, "eth_getBalance", [OTHER, "latest"])) as string);
+    expect(after - before).toBe(10_000_000_000_000_000n);
+
+    await frame.locator("#switchUnknown").tap();
+    await expect.poll(() => frame.locator("#switchResult").textContent()).toContain("error 4902");
+    expect(await page.getByTestId("dapp-network").textContent()).toBe("BNB Smart Chain");
+    await frame.locator("#malformed").tap();
+    await expect.poll(() => frame.locator("#malformedResult").textContent()).toContain("-32600");
+    await frame.locator("#switchKnown").tap();
+    await expect.poll(() => frame.locator("#switchResult").textContent()).toBe("switched 0x1");
+    await expect.poll(() => page.getByTestId("dapp-network").textContent()).toBe("Ethereum");
+    await shot(page, "wallet_dapp_light");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+
+  it("pairs a WalletConnect dapp from a scanned code and ends the session (light)", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
+    await importFunded(page);
+    const dapp = new WalletConnect({ bridge: `${h.baseUrl}/wc_bridge`, clientMeta: { name: "Peer Dapp", description: "test", url: "https://peer.example", icons: [] } });
+    const connected = new Promise<{ accounts: string[]; chainId: number }>((ok, bad) => dapp.on("connect", (e, p) => (e ? bad(e) : ok(p.params[0]))));
+    await dapp.createSession({ chainId: 56 });
+    const picture = join(tmpdir(), "wallet-wc.png");
+    writeFileSync(picture, await QRCode.toBuffer(dapp.uri, { width: 480, margin: 4 }));
+    await page.getByTestId("wallet-home-scan").tap();
+    await page.getByTestId("RScanCameraDialog").waitFor();
+    const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("scan-album").tap()]);
+    await chooser.setFiles(picture);
+    await page.getByTestId("WcApproveSheet").waitFor({ timeout: 15000 });
+    expect(await page.getByTestId("wc-approve-text").textContent()).toContain("Peer Dapp");
+    expect(await page.getByTestId("wc-approve-url").textContent()).toBe("https://peer.example");
+    await page.getByTestId("sheet-confirm").tap();
+    const session = await connected;
+    expect(session.accounts).toEqual([FUNDED]);
+    await expect.poll(() => page.getByTestId("wc-name").textContent()).toBe("Peer Dapp");
+    await shot(page, "wallet_wc_light");
+    // Signing over the session is answered with an error, not left hanging.
+    await expect(dapp.signPersonalMessage(["0x68656c6c6f", FUNDED])).rejects.toThrow(/not supported/);
+    const ended = new Promise<void>((ok) => dapp.on("disconnect", () => ok()));
+    await page.getByTestId("wc-disconnect").tap();
+    await ended;
+    await page.getByTestId("WalletConnectPage").waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
 });

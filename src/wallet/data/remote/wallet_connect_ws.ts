@@ -178,13 +178,23 @@ export class WalletConnectWs {
   }
 
   async approveSession(approved: boolean, opts: { accounts?: string[]; chainId?: number } = {}): Promise<void> {
+    this.approved = approved;
     await this.encryptAndSend(
       JSON.stringify({ jsonrpc: "2.0", id: this.lastRequestId, result: { chainId: opts.chainId ?? null, networkId: opts.chainId ?? null, approved, accounts: opts.accounts ?? [], peerId: this.config.peerId, peerMeta: WALLET_PEER_META } }),
     );
   }
 
-  killSession(): Promise<void> {
-    return this.approveSession(false);
+  /** Set once the wallet approved the session. */
+  approved = false;
+
+  /**
+   * Ends the session: before approval a refusal of the request; after it the protocol's session
+   * update with approved false (a dapp ignores a second answer to a request it already has).
+   */
+  async killSession(): Promise<void> {
+    if (!this.approved) return this.approveSession(false);
+    this.approved = false;
+    await this.encryptAndSend(JSON.stringify({ id: Date.now() * 1000 + Math.floor(Math.random() * 1000), jsonrpc: "2.0", method: "wc_sessionUpdate", params: [{ approved: false, chainId: null, networkId: null, accounts: null }] }));
   }
 
   /** Answers a request the wallet does not serve over a session. */

@@ -234,21 +234,21 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
   return (
     <div data-testid="HomePage" style={{ padding: "0 15px 24px" }}>
       <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 4 }}>
-        <div role="button" data-testid="home-wallet" onClick={() => void openWallets()} style={{ display: "flex", alignItems: "center", gap: 8, cursor: "pointer", flex: 1, minWidth: 0 }}>
+        <div role="button" data-testid="wallet-home-wallet" onClick={() => void openWallets()} style={{ display: "flex", alignItems: "center", gap: 8, cursor: "pointer", flex: 1, minWidth: 0 }}>
           <CoinIcon label={s.account?.walletName ?? "W"} size={20} />
           <span data-testid="wallet-name" style={{ fontSize: 18, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{s.account?.walletName ?? i18n("钱包")}</span>
           <span style={{ fontSize: 10 }}>▼</span>
         </div>
-        <div role="button" data-testid="home-chain" onClick={() => void pickChain()} style={{ padding: "4px 10px", borderRadius: 14, border: `1px solid ${CTheme.c_title04.css}`, fontSize: 12, cursor: "pointer", whiteSpace: "nowrap" }}>
+        <div role="button" data-testid="wallet-home-chain" onClick={() => void pickChain()} style={{ padding: "4px 10px", borderRadius: 14, border: `1px solid ${CTheme.c_title04.css}`, fontSize: 12, cursor: "pointer", whiteSpace: "nowrap" }}>
           {s.chain && s.chain.cId !== -1 ? s.chain.chainName : i18n("全部")} ▾
         </div>
       </div>
-      <div data-testid="home-total" style={{ fontSize: 40, fontWeight: 700, margin: "14px 0 16px", letterSpacing: -0.5 }}>
+      <div data-testid="wallet-home-total" style={{ fontSize: 40, fontWeight: 700, margin: "14px 0 16px", letterSpacing: -0.5 }}>
         {mark} {s.total_valuation ?? "),0"}
       </div>
       <div style={{ display: "flex", borderRadius: 16, background: CTheme.c_normal_card_bg.css, padding: "14px 0" }}>
         {actions.map(([label, id, tap]) => (
-          <div key={id} role="button" data-testid={`home-${id}`} onClick={tap} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer" }}>
+          <div key={id} role="button" data-testid={`wallet-home-${id}`} onClick={tap} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer" }}>
             <span style={{ width: 46, height: 46, borderRadius: 14, border: `1px solid ${CTheme.c_title04.css}`, display: "flex", alignItems: "center", justifyContent: "center" }}>
               <ActionIcon id={id} />
             </span>
@@ -259,17 +259,17 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
       {!reviewMode && <HomeBanner />}
       <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 20, padding: "0 12px", height: 40, borderRadius: 12, background: CTheme.c_input_bg2.css }}>
         <span style={{ color: CTheme.c_title03.css }}>⌕</span>
-        <input data-testid="home-search" value={search} placeholder={i18n("搜索")} onChange={(e) => setSearch(e.target.value)} style={{ flex: 1, border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 14 }} />
+        <input data-testid="wallet-home-search" value={search} placeholder={i18n("搜索")} onChange={(e) => setSearch(e.target.value)} style={{ flex: 1, border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 14 }} />
         <span
           role="button"
-          data-testid="home-token-manage"
+          data-testid="wallet-home-token-manage"
           onClick={() => void scope.nav.push({ name: "/token_list", kind: "page", build: () => <Suspense fallback={null}><TokenListPage chain={s.chain ?? allChain()} account={s.account!} /></Suspense> }).then(() => void h.fetchOwnBalance().catch(() => undefined))}
           style={{ cursor: "pointer", fontSize: 18 }}
         >
           ⚙
         </span>
       </div>
-      <div role="button" data-testid="home-refresh" onClick={() => void refresh()} style={{ fontSize: 11, textAlign: "center", color: CTheme.c_title03.css, padding: 6, cursor: "pointer" }}>
+      <div role="button" data-testid="wallet-home-refresh" onClick={() => void refresh()} style={{ fontSize: 11, textAlign: "center", color: CTheme.c_title03.css, padding: 6, cursor: "pointer" }}>
         {refreshing ? i18n("刷新中...") : i18n("下拉刷新")}
       </div>
       {entries.map((e) => (
@@ -335,8 +335,8 @@ function HomeBanner() {
   };
   const cur = list[page % list.length];
   return (
-    <div data-testid="home-banner" onPointerDown={(e) => e.stopPropagation()} style={{ position: "relative", marginTop: 20, aspectRatio: "3.45", borderRadius: 12, overflow: "hidden", background: `linear-gradient(120deg, #173d2a, ${accent})` }}>
-      <div role="button" data-testid={`home-banner-${page % list.length}`} onClick={() => void tap(cur)} style={{ width: "100%", height: "100%", cursor: "pointer" }}>
+    <div data-testid="wallet-banner" onPointerDown={(e) => e.stopPropagation()} style={{ position: "relative", marginTop: 20, aspectRatio: "3.45", borderRadius: 12, overflow: "hidden", background: `linear-gradient(120deg, #173d2a, ${accent})` }}>
+      <div role="button" data-testid={`wallet-banner-${page % list.length}`} onClick={() => void tap(cur)} style={{ width: "100%", height: "100%", cursor: "pointer" }}>
         {cur.imgUrl ? <img src={cur.imgUrl} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} /> : <div style={{ color: "#fff", fontWeight: 700, padding: 18, fontSize: 16 }}>Web3 DApp</div>}
       </div>
       {list.length > 1 && (
