@@ -252,6 +252,11 @@ describe("assets pages (light)", () => {
     await page.getByTestId("my-copy-cell").first().waitFor({ timeout: 15000 });
     expect(await page.getByTestId("my-copy-cell").first().textContent()).toContain("Orion Trend");
     await shot(page, "assets-follow-copies");
+    // the hub tile opens the copy-trading hub itself
+    await page.getByText("跟单详情").tap();
+    await page.getByTestId("FollowScreen").waitFor({ timeout: 15000 });
+    await page.goBack();
+    await page.getByTestId("AssetsFollowScreen").waitFor();
     await page.goBack();
     await page.getByTestId("account-row-AI策略").tap();
     await page.getByTestId("AssetsAIStrategyScreen").waitFor();
@@ -305,6 +310,8 @@ describe("assets pages (light)", () => {
     await page.getByTestId("sheet-confirm").tap();
     await page.getByTestId("calendar-month-picker").waitFor({ state: "detached" });
     await expect.poll(() => page.getByTestId("calendar-month").textContent()).not.toBe(label);
+    // the pair ranking of the copy-trading panels closes the page
+    await page.getByTestId("TradePreferenceScreen").getByText("币对排行").waitFor({ timeout: 15000 });
     expect(errors).toEqual([]);
   });
 
