@@ -65,6 +65,15 @@ describe("time-split orders", () => {
     await page.getByTestId("ContractDoubleExchangeScreen").waitFor({ timeout: 15000 });
     await expect.poll(async () => (await page.getByTestId("contract-available").textContent()) ?? "", { timeout: 15000 }).not.toMatch(/^0 /);
 
+    // The chart at the bottom: the bar opens the embedded k-line, whose close brings the bar back.
+    await page.getByTestId("contract-settings").tap();
+    await page.getByText("交易页K线").waitFor();
+    await page.getByText("底部", { exact: true }).tap();
+    await page.goBack();
+    await page.getByTestId("contract-chart-bar").tap();
+    await page.getByTestId("contract-kline-panel").getByTestId("NewCoinKlineWidget").waitFor({ timeout: 10000 });
+    await shot(page, "contract-split-light-00-chart");
+
     await page.getByTestId("contract-order-mode").tap();
     await page.getByTestId("contract-order-type-ice").tap();
     await page.getByTestId("DoubleContractIceOrderExchangeDrawer").waitFor();

@@ -1,4 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
+import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
+import { DowncountExchangeWidget } from "../../quotes/components/downcount_exchange_widget";
+import { KlineColorTheme } from "../../widget/kline/chart_style";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -304,7 +308,10 @@ function Chips({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: C
 }
 
 /** The contract trading page over its kind's model: header, chips, order form and book, the panel. */
+const NewCoinKlineWidget = lazy(async () => ({ default: (await import("../../quotes/kline/coin_kline_v2_widget")).NewCoinKlineWidget }));
+
 export function ContractDoubleExchangeScreen({ type, bloc: given }: { type: ContractTradeType; bloc?: ContractDoubleExchangeScreenBloc }) {
+  const refresher = useRef(new RefreshController()).current;
   // The lead trader's page brings its own model; the normal and simulated pages keep one each.
   const bloc = given ?? contractPageBloc(type === ContractTradeType.sim ? ContractTradeType.sim : ContractTradeType.normal);
   useNotifier(bloc);
@@ -383,10 +390,47 @@ export function ContractDoubleExchangeScreen({ type, bloc: given }: { type: Cont
       </div>
     );
   }
+  const klineTop = LocalStorageKey.sharedInstance.contractKLineTop !== false;
+  const kline = (
+    <div style={{ height: 200 }} data-testid="contract-kline-panel">
+      <DowncountExchangeWidget symbol={bloc.symbolId} builder={() => null}>
+        <Suspense fallback={<div style={{ height: 200 }} />}>
+          <NewCoinKlineWidget
+            symbolId={bloc.symbolId}
+            theme={CTheme.isDarkTheme ? KlineColorTheme.DARK : KlineColorTheme.LIGHT}
+            height={200}
+            showVolume
+            showSecondary={false}
+            isMark={false}
+            showDepth={false}
+            showOrder
+            contractTradeType={type}
+            onHide={() => bloc.toggleShowKline(false)}
+          />
+        </Suspense>
+      </DowncountExchangeWidget>
+    </div>
+  );
   return (
     <div className="cd-page" data-testid="ContractDoubleExchangeScreen" style={{ position: "relative" }}>
       <Header bloc={bloc} type={type} />
-      <div className="cd-scroll">
+      <div className="cd-scroll" style={{ display: "flex", flexDirection: "column", overflowY: "hidden" }}>
+        <SmartRefresher
+          controller={refresher}
+          enablePullUp={false}
+          enableTwoLevel={klineTop}
+          onTwoLevel={() => bloc.toggleShowKline(true)}
+          onRefresh={async () => {
+            bloc.refreshOrderList();
+            refresher.refreshCompleted();
+          }}
+        >
+        {klineTop && bloc.showKline ? (
+          <>
+            {kline}
+            <div style={{ height: 1, background: CTheme.c_divider1.css }} />
+          </>
+        ) : null}
         <Chips bloc={bloc} type={type} />
         <div className="cd-trade" style={{ flexDirection: left ? "row" : "row-reverse", alignItems: "flex-start" }}>
           <div ref={formRef} style={{ flex: 10, minWidth: 0 }}>
@@ -397,7 +441,24 @@ export function ContractDoubleExchangeScreen({ type, bloc: given }: { type: Cont
           </div>
         </div>
         <ContractExchangeOrderWidget bloc={bloc} />
+        {klineTop ? null : <div style={{ height: 50 }} />}
+        </SmartRefresher>
       </div>
+      {klineTop ? null : bloc.showKline ? (
+        <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 200, background: CTheme.c_background_bg.css, boxShadow: "0 -2px 8px rgba(0,0,0,0.08)" }}>{kline}</div>
+      ) : (
+        <div
+          role="button"
+          data-testid="contract-chart-bar"
+          onClick={() => bloc.toggleShowKline(true)}
+          style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 34, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 15px", background: CTheme.c_background_bg.css, boxShadow: "0 -2px 8px rgba(0,0,0,0.08)", fontSize: 13, cursor: "pointer" }}
+        >
+          <span>
+            {bloc.symbolName ?? ""} {i18n("图表")}
+          </span>
+          <span style={{ fontSize: 10 }}>▲</span>
+        </div>
+      )}
       {type === ContractTradeType.sim ? (
         <div
           role="button"
