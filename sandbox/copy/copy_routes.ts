@@ -6,7 +6,7 @@ import { fail, ok, registerFallbackRoute, registerRoute, type SandboxHandler, ty
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
-import { accountById, type Account } from "../accounts/accounts";
+import { accountById, createAccount, type Account } from "../accounts/accounts";
 import { ledger } from "../ledger/ledger";
 import { ContractRefusal, sandboxContractEngine } from "../contract/contract_engine";
 import { positionJson } from "../contract/contract_routes";
@@ -208,7 +208,10 @@ registerRoute(
     const name = (f.trader_nickname ?? "").toLowerCase();
     if (name) list = list.filter((t) => t.nickname.toLowerCase().includes(name));
     // The home's signal providers come first among the type "2" traders.
-    const signals = homeSignalProviders.rows(req);
+    // A copy made through the engine counts as following on the home's rows too.
+    const signals = homeSignalProviders.rows(req).map((r) => (viewer && eng().running(viewer.userId, String(r.trader_id)).length > 0 ? { ...r, is_follow: "1" } : r));
+    const shown = new Set(signals.map((r) => String(r.trader_id)));
+    list = list.filter((t) => !shown.has(t.traderId));
     return ok({ list: [...signals, ...pageOf(list, p).map((t) => traderJson(t, viewer))], total: list.length + signals.length });
   }),
   "app",
@@ -701,6 +704,14 @@ registerControl("copy", "approve", (a) => {
   if (!acc) return { ok: false };
   const t = eng().approve(userId, acc.nickName || "Lead");
   return { ok: true, traderId: t.traderId };
+});
+
+/** A new user with spot funds who copies a trader by ratio (for a lead trader's shares). */
+registerControl("copy", "follower", (a) => {
+  const acc = createAccount({ email: `copier-${Date.now()}-${Math.floor(Math.random() * 1e6)}@tirvano.test`, pwdDigest: "-", nickName: String(a.nickName ?? "Copier") });
+  ledger.apply([{ userId: acc.userId, account: "spot", coin: "USDT", available: String(a.spot ?? "1000") }], { kind: "test_credit" });
+  eng().copyTrade(acc.userId, { trader_id: String(a.traderId ?? ""), item_id: "10007", copy_type: "1", fixed_scale: String(a.scale ?? "1"), transfer_amount: String(a.amount ?? "500"), profit_limit_rate: "", loss_limit_rate: "" });
+  return { ok: true, userId: acc.userId };
 });
 
 registerControl("copy", "quota", (a) => {

@@ -10,6 +10,7 @@ import { eventBus } from "../../data/local/event_bus";
 import { RefreshMyTraders } from "../../data/local/events";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
+import { refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
 import { AppBar } from "../../utils/app_bar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon } from "../../utils/string_common";
@@ -49,6 +50,8 @@ export function CopySetScreen({ traderId, isEdit, voucherId }: { traderId: strin
   const [lossRate, setLossRate] = useState("");
   const [agreed, setAgreed] = useState(false);
   const prefilled = useRef(false);
+  // The balance checks need the spot balances: ask for them when the screen opens.
+  useEffect(() => refreshAssetsInBackground(), []);
   const c = bloc.copySetEntity;
   useEffect(() => {
     if (prefilled.current || !c || c.follow_status !== "1") return;
@@ -224,7 +227,7 @@ export function CopySetScreen({ traderId, isEdit, voucherId }: { traderId: strin
           </div>
           {isEdit ? null : (
             <div className="fl-agree" data-testid="copy-agree" onClick={() => setAgreed(!agreed)}>
-              <span className={`fl-tick${agreed ? " on" : ""}`}>{agreed ? "✓" : ""}</span>
+              <span data-testid="copy-agree-tick" className={`fl-tick${agreed ? " on" : ""}`}>{agreed ? "✓" : ""}</span>
               <span>
                 {i18n("我已经阅读并同意")}{" "}
                 <a

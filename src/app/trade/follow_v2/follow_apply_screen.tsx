@@ -8,6 +8,7 @@ import { ViewBloc } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
+import { refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { AppBar } from "../../utils/app_bar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
@@ -60,6 +61,7 @@ function Steps({ step }: { step: number }) {
 
 function Step1({ bloc, requiredBalance }: { bloc: FollowApplyBloc; requiredBalance: string }) {
   useWatch(AssetsAllV2Bloc);
+  useEffect(() => refreshAssetsInBackground(), []);
   const [agreed, setAgreed] = useState(false);
   const enough = balanceEnough(getAssetsAmountByItemId("10007"), requiredBalance);
   const guide = StaticTableBloc.shared.appInitialData?.commonConfig?.traderGuide ?? undefined;
@@ -76,7 +78,7 @@ function Step1({ bloc, requiredBalance }: { bloc: FollowApplyBloc; requiredBalan
       <div style={{ flex: 1 }} />
       {enough ? (
         <div className="fl-agree" style={{ padding: 0 }} data-testid="apply-agree" onClick={() => setAgreed(!agreed)}>
-          <span className={`fl-tick${agreed ? " on" : ""}`}>{agreed ? "✓" : ""}</span>
+          <span data-testid="apply-agree-tick" className={`fl-tick${agreed ? " on" : ""}`}>{agreed ? "✓" : ""}</span>
           <span>
             {i18n("我已经阅读并同意")}{" "}
             <a

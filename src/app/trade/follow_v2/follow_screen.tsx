@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { BaseListLoadingView } from "../../base/base_list_loading_view";
+import { ListViewState } from "../../base/base_list_view_bloc";
 import { ListViewBloc, ListViewBloc as ListViewBlocOf } from "../../base/list_view_bloc";
 import { useNotifier } from "../../base/use_notifier";
 import { ViewState } from "../../base/view_bloc";
@@ -385,7 +386,12 @@ export function FollowScreen({ showBar = true }: { showBar?: boolean }) {
           <SummaryCards bloc={bloc} />
           <div className="fl-tabs">
             {[i18n("机构信号"), i18n("交易员列表")].map((title, i) => (
-              <span key={i} role="button" data-testid={`follow-tab-${i}`} className={`fl-tab${tab === i ? " on" : ""}`} onClick={() => setTab(i)}>
+              <span key={i} role="button" data-testid={`follow-tab-${i}`} className={`fl-tab${tab === i ? " on" : ""}`} onClick={() => {
+                  setTab(i);
+                  // A list that failed while it was hidden tries again when it is shown.
+                  const l = i === 0 ? bloc.contractOrgListBloc : bloc.contractListBloc;
+                  if (l.listViewStatus === ListViewState.error) l.reload();
+                }}>
                 {title}
                 {i === 0 ? <span className="fl-tab-new">new</span> : null}
               </span>

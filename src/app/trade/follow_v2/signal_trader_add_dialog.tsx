@@ -8,6 +8,7 @@ import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
 import { RefreshHomeTraders, RefreshMyTraders } from "../../data/local/events";
 import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
+import { refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon } from "../../utils/string_common";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
@@ -39,6 +40,7 @@ export function SignalTraderAddDialog({ traderId, voucherAmount, voucherId }: { 
   useNotifier(bloc);
   useWatch(AssetsAllV2Bloc);
   const close = useClose();
+  useEffect(() => refreshAssetsInBackground(), []);
   const voucher = voucherAmount !== undefined;
   const [amount, setAmount] = useState(voucherAmount ?? "");
   const available = getAssetsAmountByItemId("10007");

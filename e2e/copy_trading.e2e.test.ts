@@ -1,0 +1,203 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it, onTestFailed } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+import { DEMO } from "../sandbox/accounts/accounts";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const { totp } = sandboxControls(() => h.baseUrl);
+
+async function ctl(area: string, action: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/${area}/${action}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
+}
+
+async function see(page: Page, text: string, timeout = 10000): Promise<void> {
+  await page.getByText(text, { exact: false }).first().waitFor({ timeout }).catch(async (e) => {
+    await page.screenshot({ path: `${OUT_DIR}/copy-trading-failed.png` });
+    throw e;
+  });
+}
+
+let lastCodeStep = -1;
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("session-login").tap();
+  await page.getByTestId("LoginScreen").waitFor();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(DEMO.email);
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("LoginPwdWidget").waitFor();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill(DEMO.password);
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  while (Math.floor(Date.now() / 30_000) === lastCodeStep) await new Promise((r) => setTimeout(r, 500));
+  await page.getByTestId("google-code").fill(await totp(DEMO.email));
+  lastCodeStep = Math.floor(Date.now() / 30_000);
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+}
+
+/** The trade tab's picker: "跟单" opens the copy hub in the tab. */
+async function openHub(page: Page): Promise<void> {
+  await page.getByTestId("tab-trade").tap();
+  await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
+  await page.getByTestId("tab-trade").tap();
+  await page.getByTestId("trade-type-follow").tap();
+  await page.getByTestId("FollowScreen").waitFor({ timeout: 15000 });
+}
+
+const demoId = async () => String((await ctl("assets", "demo")).userId);
+const card = (page: Page, traderId: string) => page.getByTestId("FollowScreen").locator(`[data-trader="${traderId}"]`).first();
+
+async function tickRisk(page: Page): Promise<void> {
+  await page.getByTestId("FollowRiskAlert").waitFor();
+  await page.getByTestId("risk-tick").check();
+  await page.getByTestId("risk-confirm").tap();
+}
+
+describe("copy trading", () => {
+  it("light: a faulted hub retried, a copy by ratio refused then made, the lead's long and close reach the follower", async () => {
+    const { page, errors } = await h.newPhone({ colorScheme: "light" });
+    onTestFailed(async () => void (await page.screenshot({ path: `${OUT_DIR}/copy-trading-light-failed.png` })));
+    const me = await demoId();
+    await ctl("ledger", "credit", { userId: me, account: "spot", coin: "USDT", amount: "500" });
+    await ctl("contract", "price", { symbolId: "101", mark: "60000", last: "60000" });
+    await ctl("copy", "fault", { path: "/CopyTrading/Trace/kqCopytrading" });
+    await signIn(page);
+    await openHub(page);
+    await see(page, "网络连接失败");
+    await shot(page, "copy-trading-light-0-faulted");
+    await ctl("copy", "fault", { path: "/CopyTrading/Trace/kqCopytrading", on: false });
+    await page.getByText("刷新", { exact: true }).first().tap();
+    await card(page, "100003").waitFor({ timeout: 10000 });
+
+    await page.getByTestId("follow-tab-1").tap();
+    await card(page, "100001").getByTestId("follow-control").tap();
+    await tickRisk(page);
+    await page.getByTestId("CopySetScreen").waitFor();
+    await page.getByTestId("copy-total").waitFor();
+    // Over the balance: refused, nothing lost.
+    await page.getByTestId("copy-total").fill("900000");
+    await page.getByTestId("copy-scale").fill("25");
+    await page.getByTestId("copy-agree-tick").tap();
+    await page.getByTestId("copy-confirm").tap();
+    await see(page, "可用资产不足");
+    expect(await page.getByTestId("copy-total").inputValue()).toBe("900000");
+    expect(await page.getByTestId("copy-scale").inputValue()).toBe("25");
+    await page.getByTestId("copy-total").fill("100");
+    await shot(page, "copy-trading-light-1-settings");
+    await page.getByTestId("copy-confirm").tap();
+    await see(page, "跟单成功");
+    await page.getByTestId("CopySetScreen").waitFor({ state: "detached" });
+    await expect.poll(() => card(page, "100001").getByTestId("follow-control").textContent(), { timeout: 10000 }).toBe("已跟单");
+    // The next trader: the risk dialog is not asked again.
+    await card(page, "100002").getByTestId("follow-control").tap();
+    await page.getByTestId("CopySetScreen").waitFor();
+    expect(await page.getByTestId("FollowRiskAlert").count()).toBe(0);
+    await page.getByTestId("back-area").last().tap();
+    await page.getByTestId("CopySetScreen").waitFor({ state: "detached" });
+    await shot(page, "copy-trading-light-2-hub");
+
+    // The lead opens a long: the follower's copy shows it.
+    expect((await ctl("copy", "leadTrade", { traderId: "100001", symbolId: "101", direction: "1", qty: "10", leverage: "10" })).ok).toBe(true);
+    await page.getByTestId("my-copy-detail").tap();
+    await page.getByTestId("FollowMyScreen").waitFor();
+    await page.getByTestId("MyCopyTraderListCell").first().waitFor({ timeout: 10000 });
+    await page.getByTestId("MyCopyTraderListCell").first().tap();
+    await page.getByTestId("MyCopyTraderDetailScreen").waitFor();
+    await page.getByTestId("detail-tab-当前跟单").tap();
+    await page.getByTestId("CopyPositionCell").first().waitFor({ timeout: 10000 });
+    await shot(page, "copy-trading-light-3-current");
+    // The lead closes in profit: the copy closes, its history lists it, the share is booked.
+    await ctl("contract", "price", { symbolId: "101", mark: "63000", last: "63000" });
+    await ctl("copy", "leadTrade", { traderId: "100001", symbolId: "101", close: true });
+    await page.getByTestId("detail-tab-历史跟单").tap();
+    await page.getByTestId("ClosedPositionCell").first().waitFor({ timeout: 10000 });
+    const state = await ctl("copy", "state", { userId: me });
+    expect((state.rebates as Array<{ followerId: string }>).some((r) => r.followerId === me)).toBe(true);
+    await shot(page, "copy-trading-light-4-history");
+    expect(errors).toEqual([]);
+  }, 90_000);
+
+  it("dark: a lead trader's calendar day, an experience-voucher copy, a profit withdrawal and ending a copy", async () => {
+    const { page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
+    onTestFailed(async () => void (await page.screenshot({ path: `${OUT_DIR}/copy-trading-dark-failed.png` })));
+    const me = await demoId();
+    await ctl("ledger", "credit", { userId: me, account: "spot", coin: "USDT", amount: "500" });
+    // The demo user leads; a copier follows and earns in profit, so the demo user gets a share.
+    const lead = await ctl("copy", "approve", { userId: me });
+    await ctl("copy", "follower", { traderId: lead.traderId, amount: "500", scale: "1" });
+    await ctl("ledger", "credit", { userId: me, account: "copy", coin: "USDT:lead", amount: "2000" });
+    await ctl("contract", "price", { symbolId: "101", mark: "60000", last: "60000" });
+    await ctl("copy", "leadTrade", { traderId: lead.traderId, symbolId: "101", direction: "1", qty: "10", leverage: "10" });
+    await ctl("contract", "price", { symbolId: "101", mark: "63000", last: "63000" });
+    await ctl("copy", "leadTrade", { traderId: lead.traderId, symbolId: "101", close: true });
+    await signIn(page);
+    await openHub(page);
+    await page.getByTestId("lead-detail").tap();
+    await page.getByTestId("CopyTraderDetailScreen").waitFor();
+    await page.getByTestId("MyTraderDetailCard").tap();
+    await page.getByTestId("CopyRebateScreen").waitFor();
+    await page.getByTestId("rebate-day").first().tap();
+    await page.getByTestId("rebate-pop").tap();
+    await page.getByTestId("rebate-row").first().waitFor({ timeout: 10000 });
+    await shot(page, "copy-trading-dark-0-rebate-day");
+    await page.getByTestId("back-area").last().tap();
+    await page.getByTestId("back-area").last().tap();
+    await page.getByTestId("back-area").last().tap();
+    await page.getByTestId("CopyTraderDetailScreen").waitFor({ state: "detached" });
+
+    await page.getByTestId("FollowScreen").waitFor();
+    // An experience voucher: "50U待体验" → risk dialog → the voucher sheet → copied.
+    await expect.poll(() => card(page, "100003").getByTestId("follow-control").textContent(), { timeout: 10000 }).toContain("50U待体验");
+    await card(page, "100003").getByTestId("follow-control").tap();
+    await tickRisk(page);
+    await page.getByTestId("SignalTraderAddDialog").waitFor();
+    await page.getByTestId("add-confirm").tap();
+    await see(page, "跟单成功");
+    // A signal copy from the spot account, then its profit is taken out and the copy ended.
+    await card(page, "100005").getByTestId("follow-control").tap();
+    await page.getByTestId("CopySetScreen").waitFor();
+    await page.getByTestId("copy-total").fill("200");
+    await page.getByTestId("copy-agree-tick").tap();
+    await page.getByTestId("copy-confirm").tap();
+    await see(page, "我已知晓, 继续使用");
+    await page.getByText("我已知晓, 继续使用").first().tap();
+    await see(page, "跟单成功");
+    await page.getByTestId("CopySetScreen").waitFor({ state: "detached" });
+    await ctl("contract", "price", { symbolId: "102", mark: "3000", last: "3000" });
+    await ctl("copy", "leadTrade", { traderId: "100005", symbolId: "102", direction: "1", qty: "2000", leverage: "10" });
+    await ctl("contract", "price", { symbolId: "102", mark: "3300", last: "3300" });
+    await ctl("copy", "leadTrade", { traderId: "100005", symbolId: "102", close: true });
+    await ctl("copy", "quota", { userId: me, amount: "10" });
+    await page.getByTestId("my-copy-detail").tap();
+    await page.getByTestId("FollowMyScreen").waitFor();
+    const harbor = page.locator('[data-testid="MyCopyTraderListCell"][data-trader="100005"]');
+    await harbor.waitFor({ timeout: 10000 });
+    await harbor.getByTestId("copy-withdraw").tap();
+    await page.getByTestId("WithdrawSheet").waitFor();
+    await page.getByTestId("withdraw-amount").fill("1");
+    await shot(page, "copy-trading-dark-1-withdraw");
+    await page.getByTestId("withdraw-confirm").tap();
+    await see(page, "提取成功");
+    await harbor.getByTestId("copy-end").tap();
+    await page.getByTestId("alert-confirm").tap();
+    await see(page, "结束成功");
+    await expect.poll(() => harbor.count(), { timeout: 10000 }).toBe(0);
+    await shot(page, "copy-trading-dark-2-my-copies");
+    expect(errors).toEqual([]);
+  }, 90_000);
+});
