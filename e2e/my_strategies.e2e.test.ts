@@ -127,7 +127,7 @@ describe.each(["light", "dark"] as const)("recurring-buy plans (%s)", (scheme) =
     await page.getByTestId("stop-choice-1").tap();
     await page.getByTestId("stop-confirm").tap();
     await page.getByText("操作成功").first().waitFor();
-    await page.locator(`[data-testid="mys-cell-autoInvest"][data-id="${planId}"]`).waitFor({ state: "detached" });
+    await page.getByTestId("AiMyStrategyScreen").locator(`[data-testid="mys-cell-autoInvest"][data-id="${planId}"]`).waitFor({ state: "detached" });
     expect((await sandbox("plans/list", { userId: demoId })).plans).toContainEqual(expect.objectContaining({ planId, status: "3" }));
     expect(errors).toEqual([]);
   }, 60000);
@@ -142,7 +142,7 @@ async function stopFromMyStrategies(page: Page, scheme: string): Promise<void> {
     await page.getByTestId(/account-row-.*AI/).first().tap();
     await page.getByText("我的策略", { exact: true }).first().tap();
     await page.getByTestId("AiMyStrategyScreen").waitFor({ timeout: 10000 });
-    const cell = page.locator(`[data-testid="mys-cell-spots"][data-id="${subId}"]`);
+    const cell = page.getByTestId("AiMyStrategyScreen").locator(`[data-testid="mys-cell-spots"][data-id="${subId}"]`);
     await cell.waitFor();
     await expect.poll(() => page.getByTestId("mys-tab-spots").textContent()).toMatch(/\([1-9]\d*\)/);
     await shot(page, `my-strategies-${scheme}`);
@@ -171,7 +171,7 @@ async function pauseAndResumeBot(page: Page, scheme: string): Promise<void> {
   await sandbox("ledger/credit", { userId: demoId, account: "strategy", coin: "USDT", amount: "100" });
   const { subId } = (await sandbox("strategy/martinCreate", { userId: demoId })) as { subId: string };
   await page.getByTestId("mys-tab-martingale").tap();
-  const cell = page.locator(`[data-testid="mys-cell-martingale"][data-id="${subId}"]`);
+  const cell = page.getByTestId("AiMyStrategyScreen").locator(`[data-testid="mys-cell-martingale"][data-id="${subId}"]`);
   await cell.waitFor({ timeout: 10000 });
   await cell.getByTestId("martin-pause").tap();
   await cell.getByTestId("mys-paused").waitFor();
