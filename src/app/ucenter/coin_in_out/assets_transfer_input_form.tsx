@@ -17,11 +17,11 @@ import { showTradeWidget } from "../../widget/input/trade_widget";
 import { TradeWidgetType } from "../../widget/input/trade_widget_rules";
 import { showWithdrawSuccessAlert } from "../../widget/result_dialogs";
 import { verifyTradePwdNew } from "../../widget/verify/trade_pwd_verification";
-import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { AbnormalFundsRiskAlert } from "../abnormal_funds/abnormal_funds_risk_alert";
 import { loadAddressLibs } from "./address_check";
 import { ADDRESS_LABELS, AssetsTransferInputFormBloc, AssetsTransferMethod, fetchAssetsInBackground } from "./assets_transfer_input_form_bloc";
 import { CoinsFetchStatus } from "./coin_class_entity";
+import { CoinsListFetchFaildHandler } from "./coins_list_fetch_faild_handler";
 import { ChainSelectionView } from "./coin_pickers";
 import { BookIcon, Box, caption, GREEN, IconButton, LIME, ScanIcon, TextInput } from "./io_kit";
 import { TransferSubmitter } from "./transfer_submit";
@@ -138,9 +138,8 @@ export function AssetsTransferInputForm(p: AssetsTransferInputFormProps) {
     return () => bloc.dispose();
   }, [bloc]);
 
-  if (bloc.fetchStatus === CoinsFetchStatus.faild) return <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={() => void bloc.loadCoins()} />;
   const coin = bloc.coin;
-  if (!coin) return null;
+  if (bloc.fetchStatus !== CoinsFetchStatus.ready || !coin) return <CoinsListFetchFaildHandler bloc={bloc}>{null}</CoinsListFetchFaildHandler>;
   const COIN = bloc.coinName;
   const chainMethod = bloc.transferMethod === AssetsTransferMethod.chain;
   const fee = bloc.feeInfo();
