@@ -166,3 +166,55 @@ export class WalletTransferHandler {
     }
   }
 }
+
+export interface TransferCheckInput {
+  amount: string;
+  to: string;
+  /** Coin type of the sending address's chain; undefined when that chain is not registered. */
+  ownCoinType?: number;
+  coinType: number;
+  isValidAddress(address: string, coinType: number): boolean;
+  native: boolean;
+  asset: AssetBean;
+  fee: bigint;
+  /** The native balance paying the fee; fails when the address has no native row. */
+  nativeBalance(): Promise<bigint>;
+}
+
+/**
+ * The send page's checks in order; the first failure's message key, "" to stop without a message,
+ * undefined when the send may go on. Amounts compare exactly in smallest units.
+ */
+export async function transferProblem(c: TransferCheckInput): Promise<string | undefined> {
+  if (c.amount === "") return "请输入转账数量";
+  let units: bigint;
+  try {
+    units = toSmallestUnit(c.amount, c.asset.amount.decimals);
+  } catch {
+    return "请输入转账数量";
+  }
+  if (units === 0n) return "请输入转账数量";
+  if (c.to === "") return "请输入收款地址";
+  try {
+    if (c.ownCoinType === undefined) return "收款地址格式错误";
+    c.isValidAddress(c.to, c.ownCoinType);
+  } catch {
+    return "收款地址格式错误";
+  }
+  if (!c.isValidAddress(c.to, c.coinType)) return "转账地址输入错误";
+  const tron = c.coinType === 195;
+  if (c.native) {
+    if (units + (tron ? 0n : c.fee) > c.asset.amount.amount) return "可用余额不足";
+    return undefined;
+  }
+  if (units > c.asset.amount.amount) return "可用余额不足";
+  if (tron) return undefined;
+  let coin: bigint;
+  try {
+    coin = await c.nativeBalance();
+  } catch {
+    return "";
+  }
+  if (c.fee > coin) return "可用手续费不足";
+  return undefined;
+}

@@ -2,14 +2,12 @@ import { lazy, Suspense, useEffect, useState } from "react";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { tryParseDecimal } from "../../../base_ui_module/utils/decimal_core";
 import { i18n } from "../../data/i18n";
-import { WalletTransferHandler, type SentTransfer } from "../../context/transfer/transfer_store";
+import { transferProblem, WalletTransferHandler, type SentTransfer } from "../../context/transfer/transfer_store";
 import { currentAccount } from "../../context/wallet/wallet_store";
 import type { ChainBean } from "../../model/chain_bean";
 import { MutilChainUtils, type MutilChainAssetBean } from "../../model/mutil_chain_utils";
 import type { AddressBean, AssetBean } from "../../model/wallet_beans";
-import { toSmallestUnit } from "../../service/amount_formatter";
 import { isValidAddress } from "../../service/wallet_core_ops";
 import { walletSingletons } from "../../services_provider";
 import { browserWalletEnvironment } from "../../wallet_environment";
@@ -47,7 +45,6 @@ export function TransferRoute({ chain, asset, address, recipient, entry }: { cha
 }
 
 const AMOUNT = /^(0|[1-9]\d{0,99})?(\.\d{0,16})?$/;
-const num = (t: string) => tryParseDecimal(t) ?? tryParseDecimal("0")!;
 
 function WalletTransferPage({ handler, recipient, entry }: { handler: WalletTransferHandler; recipient: string; entry?: MutilChainAssetBean }) {
   const scope = useWalletScope();
@@ -103,35 +100,19 @@ function WalletTransferPage({ handler, recipient, entry }: { handler: WalletTran
   };
   const confirm = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    if (amount === "") return toast(i18n("请输入转账数量"));
-    if (num(amount).isZero()) return toast(i18n("请输入转账数量"));
-    if (to === "") return toast(i18n("请输入收款地址"));
-    const own = cs.chainByCId(handler.address.cId);
-    try {
-      if (!own) throw new Error("no chain");
-      isValidAddress(to, own.chainId);
-    } catch {
-      return toast(i18n("收款地址格式错误"));
-    }
-    if (!isValidAddress(to, chain.chainId)) return toast(i18n("转账地址输入错误"));
-    const native = cur && cur.isToken !== undefined ? !cur.isToken : asset.tokenId === -1;
-    if (native) {
-      const units = toSmallestUnit(amount, asset.amount.decimals);
-      const fee = chain.chainId === 195 ? 0n : handler.gas.amount;
-      if (units + fee > asset.amount.amount) return toast(i18n("可用余额不足"));
-    } else {
-      // Tokens are checked against the exact balance, not its rounded display text.
-      if (toSmallestUnit(amount, asset.amount.decimals) > asset.amount.amount) return toast(i18n("可用余额不足"));
-      if (chain.chainId !== 195) {
-        let coin;
-        try {
-          coin = await handler.getConAsset();
-        } catch {
-          return;
-        }
-        if (handler.gas.amount > coin.amount) return toast(i18n("可用手续费不足"));
-      }
-    }
+    const native = cur ? !cur.isToken : asset.tokenId === -1;
+    const problem = await transferProblem({
+      amount,
+      to,
+      ownCoinType: cs.chainByCId(handler.address.cId)?.chainId,
+      coinType: chain.chainId,
+      isValidAddress,
+      native,
+      asset,
+      fee: handler.gas.amount,
+      nativeBalance: async () => (await handler.getConAsset()).amount,
+    });
+    if (problem !== undefined) return problem === "" ? undefined : toast(i18n(problem));
     if (!(await unlockWallet(scope, { accountId: handler.address.accountId }))) return;
     const yes = await scope.nav.push<boolean>({ name: "/double_check", kind: "sheet", build: () => <DoubleCheckSheet amount={`${amount} ${asset.symbol}`} to={to} fee={feeText} /> });
     if (yes !== true) return;

@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import { TranBean } from "../../model/tran_bean";
+import { explorerUrl, TranTracker, type TrackerDeps } from "./tran_tracker";
+
+const t = (k: string, a?: string[]) => (a ? k.replace("@", a[0]) : k);
+
+function tracker(status = -1, receipt = { block: "0xb", blockNum: "100", fee: "21000", gasPrice: "5", status: 2 }) {
+  const tran = new TranBean({ txId: "0xh", cId: 56, status, blockNum: "", block: "" });
+  const writes: number[] = [];
+  const d: TrackerDeps = {
+    getBlockNumber: async () => 100,
+    listenBlock: () => new Promise(() => undefined),
+    getTransactionInfo: async () => receipt,
+    write: async (x) => void writes.push(x.status),
+    changed: () => undefined,
+  };
+  return { tr: new TranTracker(tran, d), tran, writes };
+}
+
+describe("transaction tracking", () => {
+  it("follows block 100 to 确认中（5/12） at 105, （12/12） at 112 and 成功 at 113, writing each step", async () => {
+    const { tr, tran, writes } = tracker();
+    tr.start();
+    expect(tr.statusText(t)).toBe("进行中");
+    await tr.onBlock(101);
+    expect([tran.status, tran.blockNum, tran.fee]).toEqual([2, "100", "21000"]);
+    await tr.onBlock(105);
+    expect(tr.statusText(t)).toBe("确认中（5/12）");
+    await tr.onBlock(112);
+    expect(tr.statusText(t)).toBe("确认中（12/12）");
+    await tr.onBlock(113);
+    expect(tr.statusText(t)).toBe("成功");
+    expect(writes).toEqual([2, 0]);
+    expect(tr.tracking).toBe(false);
+  });
+
+  it("keeps a failed receipt failed, counts a lower height by its distance, and never tracks a settled one", async () => {
+    const failed = tracker(-1, { block: "0xb", blockNum: "100", fee: "1", gasPrice: "1", status: 1 });
+    failed.tr.start();
+    await failed.tr.onBlock(101);
+    await failed.tr.onBlock(200);
+    expect(failed.tr.statusText(t)).toBe("失败");
+    const low = tracker();
+    low.tr.start();
+    await low.tr.onBlock(101);
+    await low.tr.onBlock(97);
+    expect(low.tr.statusText(t)).toBe("确认中（3/12）");
+    const done = tracker(0);
+    done.tr.start();
+    expect(done.tr.tracking).toBe(false);
+  });
+
+  it.each([
+    ["https://tronscan.org/", true, "https://tronscan.org/#/transaction/0xh"],
+    ["https://tronscan.org", true, "https://tronscan.org/#/transaction/0xh"],
+    ["https://bscscan.com", false, "https://bscscan.com/tx/0xh"],
+  ])("explorer link of %s", (base, tron, want) => {
+    expect(explorerUrl(base, "0xh", tron)).toBe(want);
+  });
+});
