@@ -56,7 +56,7 @@ async function walletWithMnemonic(page: Page): Promise<void> {
 }
 
 describe("wallet settings", () => {
-  it("adds a custom network (a silent explorer stops at 5 s and keeps the form), measures its node and deletes it (light)", async () => {
+  it("adds a custom network (a silent explorer stops at 5 s and keeps the form), measures its node and deletes it; the address QR code is saved (light)", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
     await walletWithMnemonic(page);
     await shot(page, "wallet_settings_light");
@@ -99,6 +99,19 @@ describe("wallet settings", () => {
     await page.getByTestId("setting-rpc").tap();
     await page.getByTestId("network-tab-1").tap();
     await page.getByTestId("wallet-empty").waitFor();
+
+    // The one-wallet page shows the address as a QR code that can be saved.
+    await page.getByTestId("ChainManagerPage").getByTestId("wallet-back").tap();
+    await page.getByTestId("setting-wallet").tap();
+    await page.getByTestId("wallet-manage-wallet1").tap();
+    await page.getByTestId("account-address").tap();
+    await page.getByTestId("bottom-qr-image").waitFor();
+    expect(await page.getByTestId("bottom-qr-text").textContent()).toMatch(/^\S{25,}$/);
+    const download = page.waitForEvent("download");
+    await page.getByTestId("bottom-qr-save").tap();
+    expect((await download).suggestedFilename()).toMatch(/\.png$/);
+    await page.getByText("保存成功").waitFor();
+    await shot(page, "wallet_address_qr_light");
     expect(errors).toEqual([]);
     await context.close();
   }, 75_000);

@@ -16,6 +16,7 @@ import { PasswordBackoff } from "./password_backoff";
 import { WalletCreatePage } from "./wallet_create_page";
 import { validWalletName } from "./wallet_setup_logic";
 import { rowAddress } from "./row_address";
+import { showBottomQRWidget } from "../../components/bottom_qr_widget";
 
 const CLIPBOARD_WIPE_MS = 60_000;
 
@@ -180,7 +181,7 @@ export function AccountManagerPage({ account }: { account: AccountBean }) {
     <WalletPage testId="AccountManagerPage" title={i18n("钱包")}>
       <div style={{ padding: "0 16px 24px", display: "flex", flexDirection: "column", gap: 10, flex: 1 }}>
         {row(i18n("钱包名称"), name, () => void rename(), "account-name")}
-        {row(i18n("钱包地址"), AddressFormatter.mask(line.address), undefined, "account-address")}
+        {row(i18n("钱包地址"), AddressFormatter.mask(line.address), () => void showBottomQRWidget(scope.nav, line.address), "account-address")}
         {row(i18n("修改密码"), "", () => void scope.nav.push({ name: "/change_password_sheet", kind: "sheet", build: () => <ChangePasswordSheet scope={scope} /> }), "account-change-password")}
         <div style={{ fontSize: 13, color: CTheme.c_title02.css, marginTop: 8 }}>{i18n("导出")}</div>
         {account.accountType === 0 && row(i18n("备份助记词"), "", () => void backupMnemonic(), "account-backup")}
