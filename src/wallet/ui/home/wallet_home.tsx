@@ -78,8 +78,10 @@ export function WalletHomeArea({ reloadKey }: { reloadKey: number }) {
     void (async () => {
       await scope.providers.accountService.refreshAccount();
       if (scope.providers.accountService.accounts.length === 0) return;
-      handler.changeAccount(await scope.providers.accountService.getDefaultAccount());
-    })();
+      await handler.changeAccount(await scope.providers.accountService.getDefaultAccount());
+      // A network deleted in the settings is left for the default one.
+      await handler.checkChain();
+    })().catch((e) => console.log("wallet home reload failed", String(e)));
   }, [reloadKey, handler, scope]);
   return (
     <WalletContext.Provider value={handler}>
