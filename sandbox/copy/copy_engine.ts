@@ -204,8 +204,11 @@ export class CopyEngine {
       fixedScale = txt(D(s));
     } else {
       const m = f.fixed_margin ?? "";
-      if (!AMOUNT.test(m) || D(m).lt(COPY_LIMITS.min_margin_limit)) throw new CopyRefusal(`每单跟单保证金不能低于${COPY_LIMITS.min_margin_limit} USDT`);
-      fixedMargin = txt(D(m));
+      // A signal provider's copy (the experience-voucher one too) follows in proportion without a margin.
+      if (!(m === "" && t.userType === "2")) {
+        if (!AMOUNT.test(m) || D(m).lt(COPY_LIMITS.min_margin_limit)) throw new CopyRefusal(`每单跟单保证金不能低于${COPY_LIMITS.min_margin_limit} USDT`);
+        fixedMargin = txt(D(m));
+      }
     }
     const existing = this.running(followerId, t.traderId)[0];
     const total = D(amount);
@@ -374,8 +377,8 @@ export class CopyEngine {
   }
 
   private mirrorOpen(r: Relation, e: Extract<ContractFillEvent, { kind: "open" }>): void {
-    if (r.copyType === "2") return this.openCopy(r, e, D(r.fixedMargin));
-    if (D(r.fixedScale || "0").gt(0)) return this.openCopy(r, e, e.margin.times(r.fixedScale));
+    if (r.copyType === "2" && r.fixedMargin !== "") return this.openCopy(r, e, D(r.fixedMargin));
+    if (r.copyType === "1" && D(r.fixedScale || "0").gt(0)) return this.openCopy(r, e, e.margin.times(r.fixedScale));
     // A signal copy (no ratio) follows in proportion: the lead's share of its own equity, of the total.
     const h = ledger.balance(e.userId, "copy", "USDT:lead");
     const leadEquity = D(h.available).plus(h.frozen);

@@ -68,6 +68,28 @@ const pageOf = <T,>(rows: T[], p: { page: number; size: number }) => rows.slice(
 
 // ---- records ----
 
+/** Seeded period figures of a trader (week_, thirty_, ninety_), steady per trader id. */
+function periodFigures(t: Trader): Record<string, string> {
+  const n = Number(t.traderId) % 17;
+  const out: Record<string, string> = { all_profit_win_rate: (1.2 + n / 10).toFixed(2), total_balance: t.record[4] };
+  [["week_", 1], ["thirty_", 4], ["ninety_", 12]].forEach(([p, k]) => {
+    const dec = (n + 3) * Number(k);
+    const win = Math.floor(dec * 0.6);
+    out[`${p}dec_count`] = String(dec);
+    out[`${p}win_order`] = String(win);
+    out[`${p}trust_count`] = String(dec + Number(k));
+    out[`${p}profit_win_rate`] = ((win / dec) * 100).toFixed(2);
+    out[`${p}max_drawdown_rate`] = (3 + n / 2).toFixed(2);
+    out[`${p}profit_loss`] = (Number(t.record[0]) * Number(k) / 40).toFixed(2);
+    out[`${p}follower_profit_loss`] = (Number(t.record[0]) * Number(k) / 90).toFixed(2);
+    out[`${p}average_profit_loss`] = (Number(t.record[0]) / 400).toFixed(2);
+  });
+  out.week_profit_rate = t.record[3];
+  out.thirty_profit_rate = t.record[2];
+  out.ninety_profit_rate = (Number(t.record[2]) * 2.4).toFixed(2);
+  return out;
+}
+
 function traderJson(t: Trader, viewer?: Account): Record<string, unknown> {
   const e = eng();
   const followers = e.followersOf(t.traderId);
@@ -88,7 +110,7 @@ function traderJson(t: Trader, viewer?: Account): Record<string, unknown> {
     profit_share_ratio: t.profitShareRatio,
     max_number_follower: String(t.maxFollowers),
     status: "1",
-    settle_time: "0",
+    settle_time: seconds(t.createdAt - (Number(t.traderId) % 400) * 86400_000),
     trader_nickname: t.nickname,
     nick_name: t.nickname,
     avatar: "",
@@ -96,8 +118,7 @@ function traderJson(t: Trader, viewer?: Account): Record<string, unknown> {
     tags: [],
     week_profit_rate: weekRate,
     thirty_profit_rate: thirtyRate,
-    thirty_profit_win_rate: "61.5",
-    thirty_max_drawdown_rate: "8.2",
+    ...periodFigures(t),
     all_profit_loss: profit,
     all_profit: profit,
     all_profit_rate: allRate,

@@ -80,7 +80,7 @@ export function MyTraderDetailCard({ entity, asset, onTap }: { entity?: CopyTrad
         <span style={{ flex: 1, textAlign: "right" }}>{i18n("今日分润")}</span>
       </div>
       <div style={{ display: "flex", fontSize: 14, fontWeight: 600, marginTop: 4 }}>
-        <span style={{ flex: 1, textAlign: "left" }}>{entity ? fmtDate(entity.raw.settle_time ?? "0", "/") : "--"}</span>
+        <span style={{ flex: 1, textAlign: "left" }}>{entity?.raw.settle_time !== undefined ? fmtDate(entity.raw.settle_time, "/") : "--"}</span>
         <span style={{ flex: 1 }}>{entity?.followNowNumber ?? "--"}</span>
         <span style={{ flex: 1, textAlign: "right" }}>{tx(asset, "today_rebate") ?? "--"}</span>
       </div>
@@ -123,6 +123,8 @@ export function TraderCopyDataWidget({ entity }: { entity?: CopyTraderEntity }) 
   const r = (k: string) => entity?.raw[P + k];
   const win = StringCommon.safeParesInt(r("win_order") ?? "0");
   const closed = StringCommon.safeParesInt(r("dec_count") ?? "0");
+  // Without a closed-order count neither figure is known: "--" rather than a negative loss count.
+  const known = r("dec_count") !== undefined;
   const lose = StringCommon.safeParesInt(StringCommon.subtractStr(r("dec_count") ?? "0", r("win_order") ?? "0"));
   const rows: Array<[string, string, string | undefined] | undefined> = [
     entity?.raw.total_balance ? ["交易员带单资产(折U)", entity.raw.total_balance, undefined] : undefined,
@@ -146,10 +148,10 @@ export function TraderCopyDataWidget({ entity }: { entity?: CopyTraderEntity }) 
       </div>
       <div className="fl-row" style={{ marginTop: 6 }}>
         <span>
-          {i18n("盈利")} <b style={{ color: "#32CFAA" }}>{win}</b>
+          {i18n("盈利")} <b style={{ color: "#32CFAA" }}>{known ? win : "--"}</b>
         </span>
         <span>
-          {i18n("亏损")} <b style={{ color: "#E64848" }}>{lose}</b>
+          {i18n("亏损")} <b style={{ color: "#E64848" }}>{known ? lose : "--"}</b>
         </span>
       </div>
       <div style={{ display: "flex", flexDirection: "column", gap: 10, marginTop: 14 }}>
