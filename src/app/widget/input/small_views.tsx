@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
+import { useShrinkToFit } from "../../../base_ui_module/widget/use_shrink_to_fit";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import type { ValueNotifier } from "../../../base_ui_module/state/change_notifier";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
@@ -24,12 +25,10 @@ const RED = "#E64848";
 
 function AutoShrinkText({ text, max, min, style }: { text: string; max: number; min: number; style: CSSProperties }) {
   // Steps down one size at a time while the text overflows its single line.
-  const [size, setSize] = useState(max);
+  const [ref, size] = useShrinkToFit<HTMLSpanElement>(max, min, (el) => el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1, text);
   return (
     <span
-      ref={(el) => {
-        if (el && el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1 && size > min) setSize(size - 1);
-      }}
+      ref={ref}
       style={{ ...style, fontSize: size, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", display: "block", maxWidth: "100%" }}
     >
       {text}

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import { useShrinkToFit } from "../../../base_ui_module/widget/use_shrink_to_fit";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { Color } from "../../../base_ui_module/theme/color";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
@@ -32,13 +33,7 @@ export interface SubmitButton5Props {
 
 /** A title of at most two lines that shrinks in steps of 1 from `max` to `min` until it fits. */
 function ShrinkingTitle({ text, max, min, style }: { text: string; max: number; min: number; style: CSSProperties }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  const [size, setSize] = useState(max);
-  useLayoutEffect(() => setSize(max), [text, max]);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (el && el.clientHeight > 0 && el.scrollHeight > el.clientHeight + 1 && size > min) setSize(size - 1);
-  }, [size, min]);
+  const [ref, size] = useShrinkToFit<HTMLSpanElement>(max, min, (el) => el.clientHeight > 0 && el.scrollHeight > el.clientHeight + 1, text);
   return (
     <span
       ref={ref}
@@ -171,13 +166,7 @@ export function whiteSubmitButton(onPressed: (() => void) | undefined, title: st
 
 /** A one-line title that shrinks in steps of 1 from `max` to `min` until it fits, then ends in an ellipsis. */
 function OneLineShrinkingTitle({ text, max, min, style }: { text: string; max: number; min: number; style: CSSProperties }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  const [size, setSize] = useState(max);
-  useLayoutEffect(() => setSize(max), [text, max]);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (el && el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1 && size > min) setSize(size - 1);
-  }, [size, min]);
+  const [ref, size] = useShrinkToFit<HTMLSpanElement>(max, min, (el) => el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1, text);
   return (
     <span ref={ref} style={{ ...style, fontSize: size, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}>
       {text}

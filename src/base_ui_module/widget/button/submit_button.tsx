@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import { useShrinkToFit } from "../use_shrink_to_fit";
 import { CTheme } from "../../theme/c_theme";
 import type { Color } from "../../theme/color";
 
@@ -19,36 +20,7 @@ export interface SubmitButtonProps {
 
 /** A one-line label that shrinks its font in steps of 1 (down to 2) before it is cut with an ellipsis. */
 function ShrinkingLabel({ text, size, color }: { text: string; size: number; color: string }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  const [fontSize, setFontSize] = useState(size);
-  const shrinking = useRef(false);
-  useLayoutEffect(() => setFontSize(size), [text, size]);
-  // The first look at the width waits for the browser's own layout (a resize observer): reading it
-  // while a screen is being built would lay the page out once per button. Only a label that is
-  // found too wide is measured again after each step.
-  useLayoutEffect(() => {
-    if (!shrinking.current) return;
-    const el = ref.current;
-    if (el && el.clientWidth > 0 && el.scrollWidth > el.clientWidth && fontSize > 2) setFontSize(fontSize - 1);
-    else shrinking.current = false;
-  }, [fontSize]);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const check = () => {
-      if (shrinking.current || !(el.clientWidth > 0 && el.scrollWidth > el.clientWidth)) return;
-      shrinking.current = true;
-      setFontSize((f) => {
-        if (f > 2) return f - 1;
-        shrinking.current = false;
-        return f;
-      });
-    };
-    if (typeof ResizeObserver === "undefined") return check();
-    const observer = new ResizeObserver(check);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [text, size]);
+  const [ref, fontSize] = useShrinkToFit<HTMLSpanElement>(size, 2, (el) => el.clientWidth > 0 && el.scrollWidth > el.clientWidth, text);
   return (
     <span
       ref={ref}
