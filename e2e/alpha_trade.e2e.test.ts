@@ -121,7 +121,11 @@ describe("Alpha trading", () => {
     await page.getByTestId("alpha-record-tab-1").tap();
     await page.getByTestId("AlphaTriggerOrderListCell").first().waitFor({ timeout: 10000 });
     await expect(page.getByTestId("AlphaTriggerOrderListCell").first().innerText()).resolves.toContain("已完成");
-    await page.getByTestId("AlphaTriggerOrderListCell").first().tap();
+    // The top row takes taps without acting; the rest of the row opens the detail.
+    await page.getByTestId("AlphaTriggerOrderListCell").first().getByTestId("alpha-order-status").tap();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId("AlphaRecordDetailScreen").count()).toBe(0);
+    await page.getByTestId("AlphaTriggerOrderListCell").first().getByTestId("alpha-cell-columns").first().tap();
     await page.getByTestId("AlphaRecordDetailScreen").waitFor();
     await expect(page.getByTestId("alpha-detail-status").textContent()).resolves.toBe("已完成");
     await page.getByTestId("alpha-detail-network").waitFor();

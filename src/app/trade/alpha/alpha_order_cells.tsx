@@ -23,7 +23,7 @@ function colour(c: string | null): string | undefined {
 
 function Columns({ cols }: { cols: CellColumn[] }) {
   return (
-    <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr 1fr", gap: 6, marginTop: 10 }}>
+    <div data-testid="alpha-cell-columns" style={{ display: "grid", gridTemplateColumns: "1fr 1fr 1fr", gap: 6, marginTop: 10 }}>
       {cols.map((c, i) => (
         <ExchangeDataVCommonCell
           key={i}
@@ -71,7 +71,7 @@ export function AlphaTriggerOrderListCell({ entity, isCurrent }: { entity: Alpha
               {i18n("撤销")}
             </span>
           ) : (
-            <span role="button" data-testid="alpha-order-status" onClick={() => void import("./alpha_record_detail").then((d) => d.openAlphaRecordDetail(entity))} style={{ display: "flex", alignItems: "center", gap: 2, fontSize: 12, color: colour(status.color), cursor: "pointer" }}>
+            <span data-testid="alpha-order-status" style={{ display: "flex", alignItems: "center", gap: 2, fontSize: 12, color: colour(status.color) }}>
               {status.text === "" ? "" : i18n(status.text)}
               <svg width="10" height="10" viewBox="0 0 24 24" aria-hidden>
                 <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
