@@ -22,8 +22,15 @@ function seconds(t: string | undefined): number {
 /** The day heading "MM/dd EEEE" in the app language's locale, local time. */
 export function dayHeading(ms: number, locale = LanguageUtil.getCurrentLangString({ inSystem: true }).replace("_", "-")): string {
   const d = new Date(ms);
-  return `${DateUtil.formatDate(d, { format: "MM/dd" })} ${weekdayFormat(locale).format(d)}`;
+  return `${DateUtil.formatDate(d, { format: "MM/dd" })} ${WEEKDAYS[locale]?.[d.getDay()] ?? weekdayFormat(locale).format(d)}`;
 }
+
+// The platform's names for the two most used locales, kept here: the first formatter of a locale
+// loads that locale's data, a pause a phone feels while the home tab first shows.
+export const WEEKDAYS: Readonly<Record<string, readonly string[]>> = {
+  "zh-CN": ["星期日", "星期一", "星期二", "星期三", "星期四", "星期五", "星期六"],
+  en: ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"],
+};
 
 // Building a formatter costs far more than using one; a feed page asks for many headings.
 const weekdayFormats = new Map<string, Intl.DateTimeFormat>();

@@ -12,7 +12,7 @@ import { RefreshStatus } from "../../base_ui_module/refresh/refresh_controller";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { CopyTraderEntity } from "../trade/follow/copy_trader_entity";
 import { bannerTarget } from "./home_banner_entity";
-import { groupByDay, HomeAiNewsBloc, HomeNoticeBloc } from "./home_feed_blocs";
+import { dayHeading, groupByDay, HomeAiNewsBloc, HomeNoticeBloc, WEEKDAYS } from "./home_feed_blocs";
 import { HomeScreenBloc, HomeScrollState, HomeViewState, quotesOffset, scrollFlags, type HomeEnv, type HomeScrollController } from "./home_screen_bloc";
 import { changeSign, changeText, compactAmount, coverLineChart, ratioPercent, seriesPoints } from "./market_info";
 import { rateText, signalAction } from "./signals_rules";
@@ -273,6 +273,20 @@ describe("feed grouping", () => {
     expect(g.map((x) => x.items.length)).toEqual([2, 1, 1]);
     expect(g[0].heading.startsWith("12/15")).toBe(true);
     expect(g[2].heading.startsWith("12/15")).toBe(true);
+  });
+
+  // The kept names must be the platform's own, day by day, or headings would change with the locale's path.
+  it.each(Object.keys(WEEKDAYS))("the kept weekday names of %s are the platform's", (locale) => {
+    for (let day = 0; day < 7; day++) {
+      const ms = new Date(2026, 11, 13 + day, 12).getTime();
+      const platform = new Intl.DateTimeFormat(locale, { weekday: "long" }).format(new Date(ms));
+      expect(dayHeading(ms, locale)).toBe(`12/${13 + day} ${platform}`);
+    }
+  });
+
+  it("other locales still name the day through the platform", () => {
+    const ms = new Date(2026, 11, 14, 12).getTime();
+    expect(dayHeading(ms, "fr-FR")).toBe("12/14 lundi");
   });
 
   it("an item without a time falls under 1 January 1970", () => {
