@@ -159,3 +159,11 @@ describe("whole-position take-profit/stop-loss orders", () => {
     expect((await seven({ reduce_only: "-1", profit_trigger_price: "33000" })).status).not.toBe(200);
   });
 });
+
+describe("contract page states", () => {
+  it("switch the trailing stop off and set or clear the guide and fee addresses", async () => {
+    const { setContractStates } = await import("./contract_states");
+    expect(setContractStates({ moveOpen: false, tradeFee: "https://example.com/fee" })).toMatchObject({ contract_move_open: "0", tradeFee: "https://example.com/fee", contractNoviceGuide: null });
+    expect(setContractStates({ moveOpen: null, tradeFee: null })).toMatchObject({ contract_move_open: "1", tradeFee: null });
+  });
+});

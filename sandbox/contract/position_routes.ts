@@ -63,3 +63,4 @@ registerRoute(
   }),
   "contract",
 );
+import "./contract_states";
