@@ -107,13 +107,16 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     await page.getByTestId("SimpleTitleAlert").waitFor();
     await page.getByText("立即订阅").tap();
     await page.getByText("订阅成功").first().waitFor({ timeout: 8000 });
+    // The toast sits over the next alert's tick box until it fades.
+    await page.getByText("订阅成功").first().waitFor({ state: "hidden", timeout: 8000 });
     // A trial voucher: the risk alert, the voucher sheet, then the copy settings.
     await page.locator('[data-testid="SignalsCell"][data-trader="9002"]').getByTestId("signal-action").tap();
     await page.getByTestId("FollowRiskAlert").waitFor();
     await page.getByTestId("risk-tick").check();
     await page.getByTestId("risk-confirm").tap();
-    await page.getByTestId("SignalTraderBonusDialog").getByText("10.5 USDT").waitFor();
-    await page.getByTestId("bonus-go").tap();
+    await page.getByTestId("SignalTraderAddDialog").waitFor();
+    await expect.poll(() => page.getByTestId("add-amount").inputValue()).toBe("10.5");
+    await page.getByTestId("voucher-spot").tap();
     await page.locator('[data-target="CopySetScreen"], [data-testid="CopySetScreen"]').first().waitFor();
     await page.goBack();
     // The floating bar brings the feed up under the top.

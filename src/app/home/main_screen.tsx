@@ -15,6 +15,7 @@ import { DialogErrorEvent, needKycEvent } from "../data/local/events";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { ShowCaseWidget, useShowCaseHost, type ShowCaseWidgetState } from "../third/show_case_view/show_case_widget";
 import { mainExchangeBloc } from "../trade/exchange_new_bloc";
+import { FullDrawer } from "../widget/drawer/full_drawer";
 import { Application } from "../theme/application";
 import { clock } from "../utils/clock";
 import { debugPrint } from "../debug_print";
@@ -153,7 +154,14 @@ export function MainScreen({ navigationShell }: { navigationShell: StatefulNavig
     <div className="main-branches">
       {navigationShell.navigators.map((nav, i) => (
         <div key={nav.label} className="main-branch" style={i === index ? undefined : { display: "none" }}>
-          {navigationShell.isBranchBuilt(i) ? <NavigatorView navigator={nav} /> : null}
+          {!navigationShell.isBranchBuilt(i) ? null : i === TRADE ? (
+            // Trade pages can slide a full-screen page over the tab.
+            <FullDrawer controller={exchange.drawerController}>
+              <NavigatorView navigator={nav} />
+            </FullDrawer>
+          ) : (
+            <NavigatorView navigator={nav} />
+          )}
         </div>
       ))}
     </div>

@@ -17,6 +17,8 @@ export class ExchangeNewBloc extends ChangeNotifier {
     await putStringToLocalStorage("exchangeTab", String(type));
     this.tradeType = type;
     this.params = params;
+    // A page slid over the tabs belongs to the business being left.
+    void this.drawerController.closeDrawer();
     this.notifyListeners();
   }
 }
