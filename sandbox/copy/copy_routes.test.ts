@@ -66,9 +66,7 @@ describe("copy engine", () => {
     expect(new Decimal(ledger.sum("USDT")).minus(marketFlow(books)).toFixed()).toBe(before.toFixed());
     const stranger = await call("/leader/rebate/details", openSession(createAccount({ email: `x${n}@e.com`, pwdDigest: "x" })).token, { page: "1", page_size: "99" });
     expect(stranger.message).toBe("您还不是带单员");
-    // The trader's calendar has today's day with both shares, and the day lists them.
-    const leadToken = openSession(createAccount({ email: `lead${n}@e.com`, pwdDigest: "x" })).token;
-    void leadToken;
+
   });
 
   it("refuses what a real server refuses and moves only the difference on an edit; cancel returns everything", async () => {
@@ -106,5 +104,38 @@ describe("copy engine", () => {
     await call("/follower/cancel", a.token, { trader_id: "100003" });
     expect(ledger.balance(a.id, "spot", "USDT").available).toBe("0");
     expect(ledger.balance(a.id, "copy", "USDT:100003").available).toBe("0");
+  });
+
+  it("a lead trader's calendar and day rows come from his shares; withdrawing profit is bounded; closing lead trading returns the lead balance", async () => {
+    price("60000");
+    const leadAcc = createAccount({ email: `lead-${Date.now()}@example.com`, pwdDigest: "x", nickName: "Lead" });
+    const leadToken = openSession(leadAcc).token;
+    const t = sandboxCopyEngine().approve(leadAcc.userId, "Lead");
+    ledger.apply([{ userId: leadAcc.userId, account: "copy", coin: "USDT:lead", available: "1000" }], { kind: "test_credit" });
+    const f = follower();
+    await copy(f.token, { trader_id: t.traderId, fixed_scale: "1", transfer_amount: "300" });
+    await lead({ traderId: t.traderId, symbolId: "101", direction: "1", qty: "10", leverage: "10" });
+    price("63000");
+    await lead({ traderId: t.traderId, symbolId: "101", close: true });
+    const days = (await call("/leader/rebate/details", leadToken, { create_time: "", start_time: "", symbol_id: "", remove_zero: "1", page: "1", page_size: "99" })).data as { list: Array<Record<string, string>> };
+    expect(days.list.length).toBe(1);
+    expect(new Decimal(days.list[0].profit_rebate).gt(0)).toBe(true);
+    const rows = (await call("/leader/rebate/list", leadToken, { date_time: days.list[0].date_time })).data as Array<Record<string, string>>;
+    expect(rows.map((r) => [r.copy_user_id, r.profit_rebate])).toEqual([[f.id, days.list[0].profit_rebate]]);
+    // The follower's profit: net of the share; withdrawable up to it and the voucher quota only.
+    const mine = ((await call("/follower/subAssetsList", f.token, { page: "1", page_size: "20" })).data as Array<Record<string, string>>)[0];
+    const w = new Decimal(mine.available_profit);
+    expect(w.gt(0)).toBe(true);
+    sandboxCopyEngine().quota.set(f.id, new Decimal(100));
+    expect((await call("/follower/withdrawProfit", f.token, { trader_id: t.traderId, amount: w.plus(1).toFixed() })).message).toBe("超过可提取收益");
+    sandboxCopyEngine().quota.set(f.id, new Decimal("0.5"));
+    expect((await call("/follower/withdrawProfit", f.token, { trader_id: t.traderId, amount: "1" })).message).toBe("超过跟单特权券可用额度");
+    expect((await call("/follower/withdrawProfit", f.token, { trader_id: t.traderId, amount: "0.5" })).message).toBe("提取成功");
+    // Only the session's own lead figures; closing lead trading moves the lead balance to spot.
+    expect((await call("/leader/position/list", leadToken, { trader_id: "100001", page: "1", page_size: "50" })).message).toBe("无权查看");
+    const before = new Decimal(ledger.balance(leadAcc.userId, "spot", "USDT").available);
+    const held = ledger.balance(leadAcc.userId, "copy", "USDT:lead").available;
+    expect((await call("/leader/closeTrade", leadToken)).message).toBe("关闭成功");
+    expect(new Decimal(ledger.balance(leadAcc.userId, "spot", "USDT").available).minus(before).toFixed()).toBe(new Decimal(held).toFixed());
   });
 });

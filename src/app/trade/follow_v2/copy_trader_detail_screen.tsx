@@ -19,7 +19,10 @@ import { copyDays, signColor, tx, type Json } from "./follow_rules";
 import { Avatar, RISK_TEXTS } from "./follow_screen";
 import { openCopySet } from "./open_follow";
 import { ClosedPositionCell } from "./position_cells";
-import { pnlText } from "./position_cells";
+import { leadPnl, leadPnlText, pnlText } from "./position_cells";
+import { useWatch } from "../../app_providers";
+import { MarketContractBloc } from "../../quotes/market_contract_bloc";
+import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { MyTraderDetailCard, showCloseLeaderDialog, TraderDetailCard, TraderExchangeDetailScreen } from "./trader_panels";
 import "./follow.css";
 
@@ -117,12 +120,16 @@ type Response = Awaited<ReturnType<typeof RequestServices.leaderAssets>>;
 /** One open lead position as followers see it. */
 function LeadPositionCell({ p }: { p: Json }) {
   const settling = tx(p, "status") === "2";
-  const pnl = tx(p, "unrlz_pnl");
+  const symbolId = tx(p, "symbol_id") ?? "";
+  const mark = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(symbolId)?.markPrice ?? undefined);
+  const cfg = LoginBloc.shared.getContractConfigBySymbolId(symbolId);
+  const live = leadPnl({ hold: tx(p, "hold_price") ?? "0", mark, qty: tx(p, "qty") ?? "0", cv: cfg?.contractValue ?? "0", direction: tx(p, "direction") ?? "1", leverage: tx(p, "leverage") ?? "1", precision: cfg?.marginPrecision });
+  const pnl = live.pnl === "" ? tx(p, "unrlz_pnl") : live.pnl;
   return (
     <div className="fl-pos" data-testid="CopyContractPositionOpenedListCell">
       <div className="fl-row">
         <div>
-          <div style={{ fontSize: 16, fontWeight: 700 }}>{tx(p, "symbol_name") ?? tx(p, "symbol_id")}</div>
+          <div style={{ fontSize: 16, fontWeight: 700 }}>{cfg?.name ?? symbolId}</div>
           <div style={{ display: "flex", gap: 4, marginTop: 4, flexWrap: "wrap" }}>
             <span className="fl-tag" style={{ marginLeft: 0 }}>{i18n(tx(p, "direction") === "1" ? "做多" : "做空")}</span>
             <span className="fl-tag" style={{ marginLeft: 0 }}>{i18n(tx(p, "margin_type") === "1" ? "逐仓" : "全仓")}</span>
@@ -132,7 +139,7 @@ function LeadPositionCell({ p }: { p: Json }) {
         </div>
         <div style={{ textAlign: "right" }}>
           <div className="fl-cell-l" style={{ marginTop: 0 }}>{i18n("未结盈亏")}</div>
-          <div style={{ fontSize: 15, fontWeight: 600, color: settling ? undefined : signColor(pnl) }}>{settling ? i18n("仓位结算中") : pnlText(pnl, tx(p, "margin"))}</div>
+          <div style={{ fontSize: 15, fontWeight: 600, color: settling ? undefined : signColor(pnl) }}>{settling ? i18n("仓位结算中") : live.pnl === "" ? pnlText(pnl, tx(p, "margin")) : leadPnlText(live)}</div>
         </div>
       </div>
       <div style={{ display: "flex", flexDirection: "column", gap: 6, marginTop: 10, filter: settling ? "blur(3px)" : undefined }}>
@@ -254,7 +261,7 @@ export function CopyTraderDetailScreen({ traderId, isMine }: { traderId: string;
           {isMine ? (
             <div style={{ display: "flex", gap: 10 }}>
               <div style={{ flex: 1 }}>{whiteSubmitButton(closeLead, i18n("关闭带单"), { height: 40, testId: "close-lead" })}</div>
-              <div style={{ flex: 1 }}>{primarySubmitButton(() => void import("../../home/main_tab_switch").then((m) => import("../../home/trade_type").then((tt) => m.switchToCoinExchangeTab({}, { tradeType: tt.TradeType.leader }))), i18n("去交易"), { height: 40, testId: "go-trade" })}</div>
+              <div style={{ flex: 1 }}>{primarySubmitButton(() => void import("../contract_double/follow/follow_exchange_all_screen").then((m) => m.openFollowExchangeAll(traderId)), i18n("去交易"), { height: 40, testId: "go-trade" })}</div>
             </div>
           ) : (
             <SubmitButton5 title={vb.title} enable={vb.enabled} onPressed={() => void follow()} height={48} testId="trader-follow" />

@@ -112,3 +112,15 @@ describe("my copies", () => {
     expect(secondsOf("")).toBe("0");
   });
 });
+
+describe("lead position result", () => {
+  it.each([
+    ["1", "+50.0 (+166.66%)"],
+    ["-1", "-50.0 (-166.67%)"],
+  ])("direction %s", async (direction, text) => {
+    const { leadPnl, leadPnlText } = await import("./position_cells");
+    // margin = qty × cv × hold ÷ leverage = 10 × 0.01 × 30000 ÷ 100 = 30
+    expect(leadPnlText(leadPnl({ hold: "30000", mark: "30500", qty: "10", cv: "0.01", direction, leverage: "100", precision: "2" }))).toBe(text);
+    expect(leadPnlText(leadPnl({ hold: "30000", mark: undefined, qty: "10", cv: "0.01", direction, leverage: "10" }))).toBe("--");
+  });
+});

@@ -1,6 +1,7 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { QuotesUtils } from "../../quotes/quotes_utils";
 import { StringCommon } from "../../utils/string_common";
+import { ContractCalculation } from "../contract_double/contract_calculation";
 import { signColor, tx, type Json } from "./follow_rules";
 import "./follow.css";
 
@@ -25,6 +26,26 @@ export function pnlText(pnl: string | undefined, margin: string | undefined): st
   const m = StringCommon.safeToDouble(margin ?? "0");
   const rate = m === 0 ? "0.00" : StringCommon.formatNum(StringCommon.cutDecimal(StringCommon.multiplyStr(StringCommon.divideStr(pnl, margin ?? "0"), "100"), 2), 2);
   return `${sign}${StringCommon.cutDecimal(pnl, 2)} (${sign}${rate}%)`;
+}
+
+/**
+ * A lead position's open result from the mark: pnl ceiled at the margin precision, the return on
+ * qty × contract value × hold price ÷ leverage, non-negative rates cut and negative ones ceiled down.
+ */
+export function leadPnl(p: { hold: string; mark: string | undefined; qty: string; cv: string; direction: string; leverage: string; precision?: string }): { pnl: string; rate: string } {
+  if (p.mark === undefined) return { pnl: "", rate: "--" };
+  const raw = ContractCalculation.getPnl(p.hold, p.mark, p.qty, p.cv, p.direction) ?? "0";
+  const pnl = StringCommon.ceil(raw, StringCommon.safeParesInt(p.precision ?? "2") || 2);
+  const margin = StringCommon.divideStr(StringCommon.multiplyStr(StringCommon.multiplyStr(p.qty, p.cv), p.hold), p.leverage);
+  const rate = StringCommon.safeToDouble(margin) === 0 ? "0" : StringCommon.adjustDecimal(StringCommon.multiplyStr(StringCommon.divideStr(pnl, margin), "100"));
+  return { pnl, rate: StringCommon.safeToDouble(rate).toFixed(2) };
+}
+
+/** "+50.0 (+166.66%)". */
+export function leadPnlText(r: { pnl: string; rate: string }): string {
+  if (r.pnl === "") return "--";
+  const plus = StringCommon.safeToDouble(r.pnl) > 0 ? "+" : "";
+  return `${plus}${StringCommon.cutDecimal(r.pnl, 2)} (${plus}${r.rate}%)`;
 }
 
 /** An open copied position. */
