@@ -1,4 +1,5 @@
 // The Alpha order desk's paths: quote, order, open orders, history, fills; and its test switches.
+import Decimal from "decimal.js";
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
@@ -64,12 +65,13 @@ export function alphaOrderJson(o: AlphaOrder): Record<string, unknown> {
     created_at: iso(o.createTime),
     updated_at: iso(o.updateTime),
     amount: o.side === "sell" ? o.num : q ? q.toAmount.toFixed() : o.num,
-    quote_amount: o.side === "buy" ? (o.type === "1" ? String(Number(o.price) * Number(o.num)) : o.num) : q ? q.toAmount.toFixed() : "0",
+    quote_amount: o.side === "buy" ? (o.type === "1" ? new Decimal(o.price).mul(o.num).toFixed() : o.num) : q ? q.toAmount.toFixed() : "0",
     slippage_bps: o.slippage,
     fill_price: o.fillPrice || null,
     order_no: o.orderNo,
     trade_fee: q ? q.tradeFee.toDecimalPlaces(6).toFixed() : "0",
-    expected_amount: q ? q.toAmount.toFixed() : null,
+    // A resting limit order expects its quantity (buy) or its value at the limit price (sell).
+    expected_amount: q ? q.toAmount.toFixed() : o.type === "1" ? (o.side === "buy" ? o.num : new Decimal(o.price).mul(o.num).toFixed()) : null,
     gas_fee_usdt: q ? q.gas.toFixed() : r.gasUsdt,
   };
 }
