@@ -1,29 +1,67 @@
-import type { CSSProperties, ReactNode } from "react";
+import { useState, type CSSProperties, type ReactNode } from "react";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { i18n } from "../data/i18n";
 
 // Controls the settings, network and address-book screens share.
 
-export function Input({ value, onChange, hint, maxLength, type, testId, filter, trailing }: { value: string; onChange: (v: string) => void; hint: string; maxLength?: number; type?: "text" | "url" | "number" | "password"; testId: string; filter?: (v: string) => string; trailing?: ReactNode }) {
+const STRENGTH = ["弱", "一般", "强"];
+
+/**
+ * The wallet's one-line field. `obscure` hides the text behind an eye toggle; with a `strength`
+ * level (1 to 3) the text stays hidden as `obscure` says, without an eye, and the level's label shows.
+ */
+export function Input({ value, onChange, hint, maxLength, type, testId, filter, trailing, obscure, strength, onEye }: { value: string; onChange: (v: string) => void; hint: string; maxLength?: number; type?: "text" | "url" | "number" | "password"; testId: string; filter?: (v: string) => string; trailing?: ReactNode; obscure?: boolean; strength?: number; onEye?: (obscured: boolean) => void }) {
+  const [hidden, setHidden] = useState(obscure ?? type === "password");
+  const withStrength = strength !== undefined;
+  const secret = withStrength ? !!obscure : obscure !== undefined ? hidden : type === "password";
   return (
-    <div style={{ display: "flex", alignItems: "center", height: 48, borderRadius: 10, background: CTheme.c_title04.css, padding: "0 12px", gap: 8 }}>
-      <input
-        data-testid={testId}
-        value={value}
-        type={type === "password" ? "password" : "text"}
-        placeholder={hint}
-        inputMode={type === "number" ? "numeric" : type === "url" ? "url" : undefined}
-        maxLength={maxLength}
-        autoComplete="off"
-        spellCheck={false}
-        onChange={(e) => {
-          let v = filter ? filter(e.target.value) : e.target.value;
-          if (maxLength !== undefined) v = v.slice(0, maxLength);
-          onChange(v);
-        }}
-        style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: 15 }}
-      />
-      {trailing}
+    <div>
+      <div style={{ display: "flex", alignItems: "center", height: 48, borderRadius: 10, background: CTheme.c_title04.css, padding: "0 12px", gap: 8 }}>
+        <input
+          data-testid={testId}
+          value={value}
+          type={secret ? "password" : "text"}
+          placeholder={hint}
+          inputMode={type === "number" ? "numeric" : type === "url" ? "url" : undefined}
+          maxLength={maxLength}
+          autoComplete="off"
+          spellCheck={false}
+          onChange={(e) => {
+            let v = filter ? filter(e.target.value) : e.target.value;
+            if (maxLength !== undefined) v = v.slice(0, maxLength);
+            onChange(v);
+          }}
+          style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: 15 }}
+        />
+        {!withStrength && obscure && (
+          <span
+            role="button"
+            data-testid={`${testId}-eye`}
+            aria-label={hidden ? "show" : "hide"}
+            onClick={() => {
+              onEye?.(!hidden);
+              setHidden(!hidden);
+            }}
+            style={{ width: 18, height: 18, cursor: "pointer", display: "flex" }}
+          >
+            <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M2 12s3.5-6 10-6 10 6 10 6-3.5 6-10 6S2 12 2 12z" fill="none" stroke={CTheme.c_title02.css} strokeWidth="1.8" />
+              {hidden ? <path d="M4 4l16 16" stroke={CTheme.c_title02.css} strokeWidth="1.8" /> : <circle cx="12" cy="12" r="3" fill={CTheme.c_title02.css} />}
+            </svg>
+          </span>
+        )}
+        {trailing}
+      </div>
+      {withStrength && strength >= 1 && strength <= 3 && (
+        <div data-testid={`${testId}-strength`} data-level={strength} style={{ display: "flex", alignItems: "center", gap: 4, marginTop: 6, fontSize: 15 }}>
+          {i18n(STRENGTH[strength - 1])}
+          <span style={{ display: "inline-flex", gap: 2 }}>
+            {[1, 2, 3].map((n) => (
+              <span key={n} style={{ width: 5, height: 18, borderRadius: 2, background: n <= strength ? (strength === 1 ? "#FF486D" : strength === 2 ? "#F7B500" : "#32CFAA") : CTheme.c_title04.css }} />
+            ))}
+          </span>
+        </div>
+      )}
     </div>
   );
 }

@@ -10,6 +10,8 @@ import { accent, WalletButton, WalletPage } from "../wallet_widgets";
 import { importFromMnemonic, importFromPrivateKey, typeChains, type TypeChain } from "./wallet_import_actions";
 import { getTip, isMnemonicShaped, postWord } from "./wallet_setup_logic";
 import { Utils } from "../../utils/utils";
+import { InputFormat, rexPws } from "../../utils/common";
+import { Input } from "../../components/setting_controls";
 
 const CONTENT_FILTER = /[^ A-Za-z0-9[\],]/g;
 
@@ -126,8 +128,8 @@ export function ImportWalletPage() {
         {needPwd && (
           <>
             <div style={{ fontSize: 14, fontWeight: 600 }}>{i18n("密码")}</div>
-            <input data-testid="import-pwd" type="password" maxLength={20} value={pwd} placeholder={i18n("输入密码")} onChange={(e) => setPwd(e.target.value)} style={field} />
-            <input data-testid="import-repwd" type="password" maxLength={20} value={repwd} placeholder={i18n("重复输入密码")} onChange={(e) => setRepwd(e.target.value)} style={field} />
+            <Input testId="import-pwd" obscure strength={pwd === "" ? 0 : rexPws(pwd)} maxLength={20} value={pwd} hint={i18n("输入密码")} filter={(v) => InputFormat.keep(InputFormat.pwd, v)} onChange={setPwd} />
+            <Input testId="import-repwd" type="password" maxLength={20} value={repwd} hint={i18n("重复输入密码")} filter={(v) => InputFormat.keep(InputFormat.pwd, v)} onChange={setRepwd} />
           </>
         )}
         <div style={{ flex: 1 }} />
