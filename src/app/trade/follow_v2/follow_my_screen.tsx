@@ -63,12 +63,18 @@ export class CopyCardBloc extends ViewBloc {
     try {
       const a = await RequestServices.followerAssets();
       this.asset = isPlainObject(a.jsonData) ? a.jsonData : {};
-      const v = await RequestServices.followerVouchers({ relationId: null });
-      this.vouchers = isPlainObject(v.jsonData) ? v.jsonData : {};
-      this.notifyListeners();
     } catch {
       // the card keeps what it showed
+      return;
     }
+    // The summary shows even when the voucher call fails.
+    try {
+      const v = await RequestServices.followerVouchers({ relationId: null });
+      this.vouchers = isPlainObject(v.jsonData) ? v.jsonData : {};
+    } catch {
+      // the quota keeps what it showed
+    }
+    this.notifyListeners();
   }
   override dispose(): void {
     this.sub.cancel();
@@ -91,15 +97,11 @@ export class FollowMyContractScreenBloc extends ViewBloc {
 
   async onRefresh(): Promise<void> {
     this.setViewState(ViewState.Busy);
-    try {
-      await this.followerListBloc.refresh();
-      await this.followerHisListBloc.refresh();
-      this.updateDetail();
-    } catch {
-      // the lists show their error state
-    } finally {
-      this.setViewState(ViewState.Idle);
-    }
+    // Both lists reload and the card follows even when one of them fails (it shows its error state).
+    await this.followerListBloc.refresh().catch(() => {});
+    await this.followerHisListBloc.refresh().catch(() => {});
+    this.updateDetail();
+    this.setViewState(ViewState.Idle);
   }
 
   updateDetail(): void {
@@ -195,7 +197,7 @@ export function CopyCard({ bloc, first }: { bloc: CopyCardBloc; first?: Json }) 
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div className="fl-fig-label">{i18n("累计净利润(USDT)")}</div>
-          <CopyVoucherTipWidget testId="copy-net-profit" flagged={StringCommon.safeToDouble(tx(av, "total_margin") ?? "") > 0} text={net} part={tx(av, "net_profit") ?? "0.00"} />
+          <CopyVoucherTipWidget testId="copy-net-profit" flagged={StringCommon.safeToDouble(tx(av, "total_margin") ?? "") > 0} text={net} part={hidden ? MASK : (tx(av, "net_profit") ?? "0.00")} />
         </div>
         <div style={{ flex: 1, minWidth: 0, textAlign: "right" }}>
           <div className="fl-fig-label">{i18n("特权券总额度")}</div>
