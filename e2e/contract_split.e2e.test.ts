@@ -152,3 +152,41 @@ describe("time-split orders", () => {
     await context.close();
   }, 90_000);
 });
+
+describe("lead trading", () => {
+  it("dark: a lead trader picks 带单 on the trade tab, trades on the lead account and reads its transfer log", async () => {
+    const uid = await demoId();
+    await ctl("copy", "approve", { userId: uid });
+    await ctl("ledger", "credit", { userId: uid, account: "copy", coin: "USDT:lead", amount: "3000", kind: "transfer" });
+    await ctl("contract", "price", { symbolId: "101", mark: "100000", last: "100000" });
+    const { page, errors, context } = await h.newPhone({ colorScheme: "dark" });
+    await signedInOnTrade(page, "contract");
+    await page.getByTestId("ContractDoubleExchangeScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("trade-type-leader").tap();
+    await expect.poll(async () => (await page.getByTestId("contract-available").textContent()) ?? "", { timeout: 15000 }).toMatch(/^3,?000/);
+    // Only limit and market orders on the lead account.
+    await page.getByTestId("contract-order-mode").tap();
+    expect(await page.getByTestId("contract-order-type-ice").count()).toBe(0);
+    await page.getByTestId("contract-order-type-market").tap();
+    await page.getByTestId("contract-tab-open").tap();
+    await page.getByTestId("contract-amount").fill("0.01");
+    await page.getByTestId("contract-open-long").tap();
+    await see(page, "下单成功");
+    await page.getByTestId("contract-position").first().waitFor({ timeout: 8000 });
+    const lead = (await ctl("contract", "state", { userId: uid, account: "cta" })) as { positions: unknown[] };
+    const own = (await ctl("contract", "state", { userId: uid, account: "contract" })) as { positions: unknown[] };
+    expect([lead.positions.length, own.positions.length]).toEqual([1, 0]);
+    await expect.poll(() => page.getByTestId("contract-panel").textContent()).not.toContain("分时委托");
+    await shot(page, "contract-split-dark-1-lead");
+
+    await page.getByTestId("contract-records").tap();
+    await page.getByTestId("DoubleContractRecordListScreen").waitFor({ timeout: 10000 });
+    await page.getByTestId("record-tab-transfer").tap();
+    await page.getByTestId("record-transfer").first().waitFor({ timeout: 8000 });
+    expect(await page.getByTestId("record-transfer").first().textContent()).toContain("3000");
+    await shot(page, "contract-split-dark-2-transfers");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+});

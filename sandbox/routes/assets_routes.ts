@@ -313,7 +313,7 @@ registerRoute(
 );
 registerRoute(
   "/leader/transfer",
-  guarded((req, a) => (leaders.has(a.userId) ? move(req, a, "copy", copyCoin("lead")) : fail("您还不是带单员"))),
+  guarded((req, a) => (leaders.has(a.userId) || isLeader(a.userId) ? move(req, a, "copy", copyCoin("lead")) : fail("您还不是带单员"))),
   "contract",
 );
 

@@ -10,6 +10,7 @@ import { Global } from "../data/local/global";
 // The trade tab's host: one spot order-entry model for the tab's whole life, switched to the pair
 // and side that other pages ask for. Other trade types show their areas as those land.
 
+const LeaderContractScreen = lazy(async () => ({ default: (await import("./contract_double/follow/follow_exchange_all_screen")).LeaderContractPage }));
 const ContractDoubleExchangeScreen = lazy(async () => ({ default: (await import("./contract_double/contract_double_exchange_screen")).ContractDoubleExchangeScreen }));
 const AlphaExchangeV2Screen = lazy(async () => ({ default: (await import("./alpha/alpha_exchange_v2_screen")).AlphaExchangeV2Screen }));
 const FollowScreen = lazy(async () => ({ default: (await import("./follow_v2/follow_screen")).FollowScreen }));
@@ -110,6 +111,15 @@ export function ExchangeNewScreen() {
       <div data-testid="ExchangeNewScreen" style={{ height: "100%" }}>
         <Suspense fallback={<div style={{ height: "100%" }} />}>
           <ContractDoubleExchangeScreen type={type === TradeType.sim ? 1 : 0} />
+        </Suspense>
+      </div>
+    );
+  }
+  if (type === TradeType.leader) {
+    return (
+      <div data-testid="ExchangeNewScreen" style={{ height: "100%" }}>
+        <Suspense fallback={<div style={{ height: "100%" }} />}>
+          <LeaderContractScreen />
         </Suspense>
       </div>
     );

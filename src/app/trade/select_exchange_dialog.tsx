@@ -4,6 +4,7 @@ import { pushOverlay, useClose } from "../widget/dialog_support";
 import { CustomBottomWidget, showCustomBottomSheet } from "../widget/custom_bottom_widget";
 import { Api } from "../data/api_config";
 import { TradeType } from "./exchange_new_bloc";
+import { LoginBloc } from "../ucenter/login/login_bloc";
 
 /** The picker's rows: the label and the line under it. */
 export function selectExchangeRows(): Array<{ type: TradeType; title: string; des: string }> {
@@ -12,11 +13,15 @@ export function selectExchangeRows(): Array<{ type: TradeType; title: string; de
     { type: TradeType.contract, title: "合约", des: "合约交易" },
     { type: TradeType.alpha, title: "Alpha", des: "Alpha交易" },
     { type: TradeType.follow, title: "跟单", des: "跟单交易" },
+    { type: TradeType.leader, title: "带单", des: "带单交易" },
     { type: TradeType.sim, title: "模拟交易", des: "模拟合约交易" },
     { type: TradeType.c2c, title: "C2C", des: "C2C交易" },
     { type: TradeType.finance, title: "理财", des: "理财产品" },
   ];
-  const shown = Api.isshenhe ? rows.filter((r) => r.type === TradeType.coin) : rows;
+  // "带单" is offered to lead traders only.
+  const lead = LoginBloc.shared.loginInfo?.copyTrade?.isTrader === "1";
+  const offered = rows.filter((r) => r.type !== TradeType.leader || lead);
+  const shown = Api.isshenhe ? offered.filter((r) => r.type === TradeType.coin || r.type === TradeType.leader) : offered;
   return shown.map((r) => ({ type: r.type, title: i18n(r.title), des: i18n(r.des) }));
 }
 

@@ -6,6 +6,7 @@ import { useWatch } from "../../../app_providers";
 import { LocalStorageKey } from "../../../data/local/local_storage_key";
 import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
 import { AppBar } from "../../../utils/app_bar";
+import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import type { TargetPageProps } from "../../../widget/pending_target_page";
 import { ContractTradeType, FALLBACK_SYMBOL } from "../base_contract_exchange_bloc";
 import { ContractDoubleExchangeScreen } from "../contract_double_exchange_screen";
@@ -41,6 +42,25 @@ export function FollowExchangeAllScreen({ traderId }: { traderId: string }) {
       </div>
     </div>
   );
+}
+
+// The trade tab's "带单" page keeps one lead model for the life of the process.
+let leaderBloc: FollowContractDoubleExchangeScreenBloc | undefined;
+
+/** The lead contract page inside the trade tab, for the signed-in lead trader. */
+export function LeaderContractPage() {
+  const areas = useWatch(MarketContractBloc, (m) => m.tradeAreas?.length ?? 0);
+  const market = useWatch(MarketContractBloc, (m) => m);
+  const traderId = useWatch(LoginBloc, (l) => l.loginInfo?.copyTrade?.traderId ?? "");
+  if (!leaderBloc && areas >= 2) leaderBloc = new FollowContractDoubleExchangeScreenBloc(leadSymbol(LocalStorageKey.sharedInstance.followContractSymbol, (s) => market.getMarketBySymbolId(s) !== null), traderId ?? "");
+  if (!leaderBloc) {
+    return (
+      <div className="cd-loading" style={{ height: 100 }}>
+        <span className="cd-spinner" aria-label={i18n("加载中")} />
+      </div>
+    );
+  }
+  return <ContractDoubleExchangeScreen type={ContractTradeType.follow} bloc={leaderBloc} />;
 }
 
 export function FollowExchangeAllTarget({ args }: TargetPageProps) {
