@@ -173,7 +173,7 @@ describe("wallet home flows", () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
     await importFunded(page);
     await page.getByTestId("wallet-banner-0").tap();
-    await page.getByTestId("DappBrowserPage").waitFor();
+    await page.getByTestId("BrowserPage").waitFor();
     const frame = page.frameLocator('[data-testid="web-view-frame"]');
     await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
     await expect.poll(() => frame.locator("#chain").textContent(), { timeout: 15000 }).toBe("0x38");
@@ -204,13 +204,32 @@ describe("wallet home flows", () => {
 
     await frame.locator("#switchUnknown").tap();
     await expect.poll(() => frame.locator("#switchResult").textContent()).toContain("error 4902");
-    expect(await page.getByTestId("dapp-network").textContent()).toBe("BNB Smart Chain");
+    expect(await page.getByTestId("browser-network").textContent()).toBe("BNB Smart Chain");
     await frame.locator("#malformed").tap();
     await expect.poll(() => frame.locator("#malformedResult").textContent()).toContain("-32600");
     await frame.locator("#switchKnown").tap();
     await expect.poll(() => frame.locator("#switchResult").textContent()).toBe("switched 0x1");
-    await expect.poll(() => page.getByTestId("dapp-network").textContent()).toBe("Ethereum");
+    await expect.poll(() => page.getByTestId("browser-network").textContent()).toBe("Ethereum");
     await shot(page, "wallet_dapp_light");
+
+    // Tabs: the menu's Settings sets the home page, a new tab opens it, the tab viewer closes one.
+    await page.getByTestId("browser-menu").tap();
+    await page.getByTestId("menu-Settings").tap();
+    await page.getByTestId("BrowserSettingsPage").waitFor();
+    await page.getByTestId("settings-home-enabled").check();
+    await page.getByTestId("settings-home-url").fill(dappUrl + "?tab=2");
+    await page.getByTestId("BrowserSettingsPage").getByTestId("wallet-back").tap();
+    await page.getByTestId("browser-tabs").tap();
+    await page.getByTestId("TabViewer").waitFor();
+    await page.getByTestId("tabs-new").tap();
+    await expect.poll(() => page.getByTestId("browser-tabs").textContent()).toBe("2");
+    await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
+    await page.getByTestId("browser-tabs").tap();
+    await shot(page, "wallet_tabs_light");
+    await page.getByTestId("tab-close-0").tap();
+    await expect.poll(() => page.locator('[data-testid^="tab-card-"]').count()).toBe(1);
+    await page.getByTestId("tabs-done").tap();
+    await expect.poll(() => page.getByTestId("browser-url").textContent()).toBe("Test DApp");
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);

@@ -17,28 +17,26 @@ import { accent } from "../wallet_widgets";
 import { SheetFrame, toast, unlockWallet, withLoading } from "../home/home_widgets";
 import { DappDialog } from "./dapp_sheets";
 import { signTypedData } from "./typed_data";
+import { BrowserPage } from "./browser_page";
 
 /** Only web pages load in the dapp view; other schemes are asked about, scripts and files refused. */
 function allowedPage(url: string): boolean {
   return schemeDecision(url) === "web";
 }
 
-/** Routes "/dapp_browser" and "/global_browser": one dapp page with the wallet's provider. */
-export function DappBrowserRoute({ url, chain, account, address }: { url: string; chain: ChainBean; account: AccountBean; address: AddressBean }) {
+/** Route "/dapp_browser" (and "/global_browser" with `tabs`): the dapp store over one page or the tabbed browser. */
+export function DappBrowserRoute({ url, chain, account, address, tabs }: { url: string; chain: ChainBean; account: AccountBean; address: AddressBean; tabs?: boolean }) {
   const scope = useWalletScope();
   const [handler] = useState(() => new DappBrowserHandler(url, chain, account, address, () => scope.providers.chainService.ChainList));
-  return <DappBrowserPage handler={handler} scope={scope} />;
+  return tabs ? <BrowserPage handler={handler} scope={scope} url={url} /> : <DappBrowserPage handler={handler} scope={scope} />;
 }
 
-function DappBrowserPage({ handler, scope }: { handler: DappBrowserHandler; scope: WalletScope }) {
-  const nav = useNavigator();
-  useNotifier(handler.store);
-  const st = handler.state;
+/** One dapp web view with the wallet's provider; replies go to this page only, as data. */
+export function DappWebView({ handler, scope, url, onTitle, onUrl, controller }: { handler: DappBrowserHandler; scope: WalletScope; url: string; onTitle: (t: string) => void; onUrl?: (u: string) => void; controller: { current?: { reload(): void; inject(): void } } }) {
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<WebViewController | undefined>(undefined);
   const [origins] = useState(() => new ConnectedOrigins(scope.prefs));
   const [progress, setProgress] = useState(0);
-  const url = st.URL ?? "";
   const ok = allowedPage(url);
 
   const deliver = (r: DappReply) => {
@@ -49,7 +47,6 @@ function DappBrowserPage({ handler, scope }: { handler: DappBrowserHandler; scop
     const c = handler.state.chainBean;
     if (c) view.current?.dispatchPageEvent("pellix-reply", { kind: "init", config: injectConfig(handler.address.address, c) });
   };
-
   const onRequest = async (arg: unknown, origin: string) => {
     const parsed = parseRequest(arg);
     if ("bad" in parsed) {
@@ -105,8 +102,9 @@ function DappBrowserPage({ handler, scope }: { handler: DappBrowserHandler; scop
           onLoadStop: () => {
             setProgress(100);
             inject();
+            onUrl?.(url);
           },
-          onTitleChanged: (t) => handler.setTitle(t ?? ""),
+          onTitleChanged: (t) => onTitle(t ?? ""),
           onNavigation: (to) => {
             const d = schemeDecision(to);
             if (d === "web") return false;
@@ -131,13 +129,31 @@ function DappBrowserPage({ handler, scope }: { handler: DappBrowserHandler; scop
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  controller.current = { reload: () => view.current?.reload(), inject };
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      {progress < 90 && (
+        <div style={{ height: 1, display: "flex" }}>
+          <span style={{ flex: progress, background: "#C61B3D" }} />
+          <span style={{ flex: 100 - progress, background: "#fff" }} />
+        </div>
+      )}
+      {ok ? <div ref={host} style={{ flex: 1, minHeight: 0 }} /> : <div data-testid="dapp-refused" style={{ padding: 24, textAlign: "center", color: CTheme.c_title02.css }}>{i18n("无法打开该链接")}</div>}
+    </div>
+  );
+}
+
+function DappBrowserPage({ handler, scope }: { handler: DappBrowserHandler; scope: WalletScope }) {
+  const nav = useNavigator();
+  useNotifier(handler.store);
+  const st = handler.state;
+  const ctl = useRef<{ reload(): void; inject(): void }>(undefined);
   const switchNetwork = async () => {
-    const list = handler.getChainList().filter((c) => c.chainId === 60);
-    const picked = await scope.nav.push<ChainBean>({ name: "/dapp_network", kind: "sheet", build: () => <NetworkSheet list={list} current={handler.state.chainBean} /> });
+    const picked = await pickNetwork(scope, handler);
     if (!picked) return;
     handler.changeChain(picked);
-    view.current?.reload();
-    inject();
+    ctl.current?.reload();
+    ctl.current?.inject();
   };
   const bar = { width: 36, height: 36, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", color: CTheme.c_title01.css, fontSize: 18 } as const;
   return (
@@ -152,22 +168,21 @@ function DappBrowserPage({ handler, scope }: { handler: DappBrowserHandler; scop
         <div data-testid="dapp-title" style={{ flex: 1, minWidth: 0, height: 36, borderRadius: 12, background: CTheme.c_input_bg2.css, display: "flex", alignItems: "center", padding: "0 10px", fontSize: 15, fontWeight: 500, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
           {st.title ?? st.URL}
         </div>
-        <span role="button" data-testid="dapp-reload" aria-label="reload" onClick={() => view.current?.reload()} style={bar}>
+        <span role="button" data-testid="dapp-reload" aria-label="reload" onClick={() => ctl.current?.reload()} style={bar}>
           ⟳
         </span>
         <span role="button" data-testid="dapp-network" onClick={() => void switchNetwork()} style={{ fontSize: 13, maxWidth: 90, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", cursor: "pointer", padding: "0 6px" }}>
           {st.chainBean?.chainName ?? ""}
         </span>
       </div>
-      {progress < 90 && (
-        <div style={{ height: 1, display: "flex" }}>
-          <span style={{ flex: progress, background: "#C61B3D" }} />
-          <span style={{ flex: 100 - progress, background: "#fff" }} />
-        </div>
-      )}
-      {ok ? <div ref={host} style={{ flex: 1, minHeight: 0 }} /> : <div data-testid="dapp-refused" style={{ padding: 24, textAlign: "center", color: CTheme.c_title02.css }}>{i18n("无法打开该链接")}</div>}
+      <DappWebView handler={handler} scope={scope} url={st.URL ?? ""} onTitle={(t) => handler.setTitle(t)} controller={ctl} />
     </div>
   );
+}
+
+export function pickNetwork(scope: WalletScope, handler: DappBrowserHandler): Promise<ChainBean | undefined> {
+  const list = handler.getChainList().filter((c) => c.chainId === 60);
+  return scope.nav.push<ChainBean>({ name: "/dapp_network", kind: "sheet", build: () => <NetworkSheet list={list} current={handler.state.chainBean} /> });
 }
 
 function NetworkSheet({ list, current }: { list: ChainBean[]; current?: ChainBean }) {

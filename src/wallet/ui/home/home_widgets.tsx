@@ -19,6 +19,15 @@ export async function copyString(text: string): Promise<void> {
   toast(`${i18n("已复制")} ${text}`);
 }
 
+export function CopyIcon({ size = 16 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: "0 0 auto" }}>
+      <rect x="8" y="8" width="12" height="12" rx="2.5" fill="none" stroke={CTheme.c_title03.css} strokeWidth="1.8" />
+      <path d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2" fill="none" stroke={CTheme.c_title03.css} strokeWidth="1.8" />
+    </svg>
+  );
+}
+
 /** A round coin or chain picture; the symbol's first letter while it has none or it fails. */
 export function CoinIcon({ url, label, size }: { url?: string; label: string; size: number }) {
   const [bad, setBad] = useState(false);

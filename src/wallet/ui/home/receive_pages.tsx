@@ -9,7 +9,7 @@ import type { AccountBean, AddressBean, AssetBean } from "../../model/wallet_bea
 import { AddressFormatter } from "../../service/address_formatter";
 import { useWalletScope } from "../wallet_context";
 import { accent, WalletPage } from "../wallet_widgets";
-import { CoinIcon, copyString } from "./home_widgets";
+import { CoinIcon, CopyIcon, copyString } from "./home_widgets";
 import { SearchBar, SelectCoinCell, SelectCoinList } from "./pickers";
 
 /** "按币种" or "按网络": closes with an entry, an address, or nothing. */
@@ -82,7 +82,7 @@ export function ReceiveSelectChainPage({ addresses }: { addresses: readonly Addr
               }}
               style={{ cursor: "pointer", fontSize: 18 }}
             >
-              ⧉
+              <CopyIcon size={18} />
             </span>
           </div>
         );
@@ -117,7 +117,7 @@ export function WalletReceivePage({ address, asset }: { address: AddressBean; as
         <div style={{ width: "100%", display: "flex", alignItems: "center", gap: 10, background: CTheme.c_input_bg2.css, borderRadius: 12, padding: 14 }}>
           <span data-testid="receive-address" style={{ flex: 1, wordBreak: "break-all", fontSize: 13 }}>{address.address}</span>
           <span role="button" data-testid="receive-copy" onClick={() => void copyString(address.address)} style={{ cursor: "pointer", fontSize: 18 }}>
-            ⧉
+            <CopyIcon size={18} />
           </span>
         </div>
       </div>

@@ -10,7 +10,7 @@ import { walletSingletons } from "../../services_provider";
 import { browserWalletEnvironment } from "../../wallet_environment";
 import { useWalletScope } from "../wallet_context";
 import { accent, WalletButton, WalletPage } from "../wallet_widgets";
-import { copyString } from "./home_widgets";
+import { CopyIcon, copyString } from "./home_widgets";
 
 function formatTime(seconds: number): string {
   const d = new Date(seconds * 1000);
@@ -93,7 +93,7 @@ export function TranInfoPage({ asset, tran, chain, tokenRowId }: { asset?: Asset
                 {label && <div style={{ fontSize: 13, marginBottom: 4 }}>{label}</div>}
                 <div style={{ fontSize: 13, color: CTheme.c_title02.css, wordBreak: "break-all" }}>{value || "--"}</div>
               </div>
-              {value && <span style={{ color: CTheme.c_title03.css }}>⧉</span>}
+              {value && <CopyIcon />}
             </div>
           ))}
         </div>

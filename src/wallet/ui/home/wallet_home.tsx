@@ -130,7 +130,7 @@ export function pushReceiveSelection(scope: WalletScope, entries: MutilChainAsse
 }
 
 export function pushBrowser(scope: WalletScope, url: string, chain: ChainBean, account: AccountBean, address: AddressBean, route = "/global_browser"): Promise<unknown> {
-  return scope.nav.push({ name: route, kind: "page", build: () => <Suspense fallback={null}><BrowserRoute url={url} chain={chain} account={account} address={address} /></Suspense> });
+  return scope.nav.push({ name: route, kind: "page", build: () => <Suspense fallback={null}><BrowserRoute url={url} chain={chain} account={account} address={address} tabs={route === "/global_browser"} /></Suspense> });
 }
 
 export function pushWalletConnect(scope: WalletScope, uri: string, chain: ChainBean, account: AccountBean, address: AddressBean): Promise<unknown> {

@@ -1,0 +1,94 @@
+import { describe, expect, it } from "vitest";
+import { addressOf, BrowserModel, defaultBrowserSettings, WebViewModel, WindowModel, type BrowserStore, type SaveClock } from "./browser_models";
+
+function fakeClock(): SaveClock & { advance(ms: number): void } {
+  let t = 0;
+  let timers: Array<{ at: number; f: () => void; id: number }> = [];
+  let seq = 0;
+  return {
+    now: () => t,
+    setTimeout: (f, ms) => (timers.push({ at: t + ms, f, id: ++seq }), seq),
+    clearTimeout: (id) => void (timers = timers.filter((x) => x.id !== id)),
+    advance(ms) {
+      const end = t + ms;
+      for (;;) {
+        const next = timers.filter((x) => x.at <= end).sort((a, b) => a.at - b.at)[0];
+        if (!next) break;
+        timers = timers.filter((x) => x !== next);
+        t = next.at;
+        next.f();
+      }
+      t = end;
+    },
+  };
+}
+
+function store(windows: Array<{ id: string; json: string }> = [], browser?: string): BrowserStore & { writes: string[] } {
+  const writes: string[] = [];
+  return {
+    writes,
+    getBrowser: async () => browser,
+    putBrowser: async (j) => void writes.push("b:" + j),
+    getWindows: async () => windows,
+    putWindow: async (id, j) => void writes.push("w:" + j),
+  };
+}
+
+describe("browser models", () => {
+  it("writes ten changes 100 ms apart twice: at the first and 500 ms after the last", () => {
+    const clock = fakeClock();
+    const s = store();
+    const b = new BrowserModel(s, clock);
+    for (let i = 0; i < 10; i++) {
+      b.save();
+      clock.advance(100);
+    }
+    expect(s.writes).toHaveLength(1);
+    clock.advance(500);
+    expect(s.writes).toHaveLength(2);
+  });
+
+  it("renumbers tabs on close and makes the last one current; closing the only tab leaves none", () => {
+    const w = new WindowModel(store());
+    ["a", "b", "c"].forEach((u) => w.addTab(new WebViewModel({ url: u })));
+    w.showTab(0);
+    w.closeTab(0);
+    expect(w.webViewTabs.map((t) => [t.url, t.tabIndex])).toEqual([["b", 0], ["c", 1]]);
+    expect([w.currentTabIndex, w.current.url]).toEqual([1, "c"]);
+    w.closeTab(1);
+    w.closeTab(0);
+    expect([w.currentTabIndex, w.current.url]).toEqual([-1, undefined]);
+  });
+
+  it("never stores incognito tabs", async () => {
+    const s = store();
+    const w = new WindowModel(s);
+    w.addTab(new WebViewModel({ url: "https://a" }));
+    w.addTab(new WebViewModel({ url: "https://secret", isIncognitoMode: true }));
+    await w.flushInfo();
+    expect(s.writes[0]).not.toContain("secret");
+    expect(JSON.parse(s.writes[0].slice(2)).webViewTabs).toHaveLength(1);
+  });
+
+  it("restores a stored window to its current tab, clamped; a damaged text or bad settings lose nothing else", async () => {
+    const tabs = [0, 1, 2].map((i) => ({ tabIndex: i, url: `https://t${i}`, title: `T${i}` }));
+    const w = new WindowModel(store([{ id: "window_x", json: JSON.stringify({ webViewTabs: tabs, currentTabIndex: 7, shouldSave: true }) }]));
+    await w.restoreInfo();
+    expect([w.id, w.webViewTabs.length, w.currentTabIndex, w.current.title]).toEqual(["window_x", 3, 2, "T2"]);
+    const bad = new WindowModel(store([{ id: "window_y", json: "{oops" }]));
+    bad.addTab(new WebViewModel({ url: "https://kept" }));
+    await bad.restoreInfo();
+    expect(bad.webViewTabs.map((t) => t.url)).toEqual(["https://kept"]);
+    const b = new BrowserModel(store([], JSON.stringify({ settings: { searchEngineIndex: 5, homePageEnabled: true, customUrlHomePage: "x", debuggingEnabled: false } })));
+    await b.restore();
+    expect(b.getSettings()).toEqual(defaultBrowserSettings());
+  });
+
+  it.each([
+    ["https://dapp.example/x", "https://dapp.example/x"],
+    ["dapp.example", "https://dapp.example"],
+    ["cats and dogs", "https://www.google.com/search?q=cats%20and%20dogs"],
+  ])("the address field reads %s", (typed, want) => {
+    expect(addressOf(typed, defaultBrowserSettings())).toBe(want);
+  });
+});

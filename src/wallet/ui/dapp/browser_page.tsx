@@ -1,0 +1,244 @@
+import { useEffect, useRef, useState } from "react";
+import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { i18n } from "../../data/i18n";
+import { addressOf, BrowserModel, homePage, SearchEngines, WebViewModel, WindowModel, type BrowserSettings, type BrowserStore } from "../../context/dapp_brower/browser_models";
+import type { DappBrowserHandler } from "../../context/dapp_brower/dapp_store";
+import { browserWalletEnvironment } from "../../wallet_environment";
+import type { WalletScope } from "../wallet_context";
+import { accent, WalletButton, WalletPage } from "../wallet_widgets";
+import { SheetFrame } from "../home/home_widgets";
+import { DappWebView, pickNetwork } from "./dapp_browser_page";
+
+function dbStore(): BrowserStore {
+  const dao = () => browserWalletEnvironment().dao();
+  return {
+    getBrowser: async () => (await dao().browserDao.getBrowserData())?.json,
+    putBrowser: (j) => dao().browserDao.insertOrUpdate(j),
+    getWindows: async () => (await dao().browserWindowsDao.getBrowserWindowsList()).map((r) => ({ id: r.id, json: r.json })),
+    putWindow: (id, j) => dao().browserWindowsDao.insertOrUpdate(id, j),
+  };
+}
+
+/** Route "/global_browser": the stored window's tabs with the opened link in a new tab. */
+export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandler; scope: WalletScope; url: string }) {
+  const nav = useNavigator();
+  const [browser] = useState(() => new BrowserModel(dbStore()));
+  const [win] = useState(() => new WindowModel(dbStore()));
+  const [ready, setReady] = useState(false);
+  useNotifier(win);
+  useNotifier(browser);
+  useNotifier(handler.store);
+  const ctl = useRef<{ reload(): void; inject(): void }>(undefined);
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      // A damaged stored browser loses neither the opened page nor the stored tabs.
+      await browser.restore().catch((e) => console.log("browser restore failed", String(e)));
+      await win.restoreInfo().catch((e) => console.log("window restore failed", String(e)));
+      if (!live) return;
+      win.shouldSave = true;
+      if (url !== "") win.addTab(new WebViewModel({ url }));
+      else if (win.webViewTabs.length === 0) win.addTab(new WebViewModel({ url: homePage(browser.getSettings()) }));
+      setReady(true);
+    })();
+    const onWin = () => win.saveInfo();
+    const onBrowser = () => browser.save();
+    win.addListener(onWin);
+    browser.addListener(onBrowser);
+    return () => {
+      live = false;
+      win.dispose();
+      browser.dispose();
+    };
+  }, [browser, win, url]);
+  const tab = win.currentTab;
+  const openUrl = async () => {
+    const typed = await scope.nav.push<string>({ name: "/browser_url", kind: "sheet", build: () => <UrlDialog initial={tab?.url ?? ""} /> });
+    if (!typed) return;
+    const next = addressOf(typed, browser.getSettings());
+    if (tab) {
+      tab.set("url", next);
+      tab.set("title", undefined);
+      win.current.updateWithValue(tab);
+      win.notifyListeners();
+    } else win.addTab(new WebViewModel({ url: next }));
+  };
+  const switchNetwork = async () => {
+    const picked = await pickNetwork(scope, handler);
+    if (!picked) return;
+    handler.changeChain(picked);
+    // Every tab takes the new chain: the open one now, the others when they load again.
+    ctl.current?.reload();
+    ctl.current?.inject();
+  };
+  const menu = async () => {
+    const pick = await scope.nav.push<string>({ name: "/browser_menu", kind: "sheet", build: () => <MenuSheet /> });
+    if (pick === "New tab") win.addTab(new WebViewModel({ url: homePage(browser.getSettings()) }));
+    else if (pick === "New incognito tab") win.addTab(new WebViewModel({ url: homePage(browser.getSettings()), isIncognitoMode: true }));
+    else if (pick === "Close all tabs") win.closeAllTabs();
+    else if (pick === "Settings") await scope.nav.push({ name: "/browser_settings", kind: "page", build: () => <BrowserSettingsPage browser={browser} /> });
+  };
+  const btn = { minWidth: 34, height: 34, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", color: CTheme.c_title01.css, fontSize: 17 } as const;
+  return (
+    <div data-testid="BrowserPage" style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
+      <div style={{ height: 48, display: "flex", alignItems: "center", gap: 4, padding: "0 6px" }}>
+        <span role="button" data-testid="browser-close" aria-label="close" onClick={() => nav?.pop()} style={btn}>
+          ✕
+        </span>
+        <div role="button" data-testid="browser-url" onClick={() => void openUrl()} style={{ flex: 1, minWidth: 0, height: 34, borderRadius: 17, background: tab?.isIncognitoMode ? "#2b2f3a" : CTheme.c_input_bg2.css, color: tab?.isIncognitoMode ? "#fff" : CTheme.c_title01.css, display: "flex", alignItems: "center", padding: "0 12px", fontSize: 13, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis", cursor: "text" }}>
+          {tab?.isIncognitoMode ? "🕶 " : ""}
+          {tab?.title || tab?.url || i18n("搜索或输入网址")}
+        </div>
+        <span role="button" data-testid="browser-network" onClick={() => void switchNetwork()} style={{ ...btn, fontSize: 12, maxWidth: 70, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
+          {handler.state.chainBean?.chainName ?? ""}
+        </span>
+        <span role="button" data-testid="browser-tabs" aria-label="tabs" onClick={() => (browser.showTabScroller = true)} style={{ ...btn, border: `1.5px solid ${CTheme.c_title01.css}`, borderRadius: 6, minWidth: 24, height: 24, fontSize: 12, fontWeight: 700 }}>
+          {win.webViewTabs.length}
+        </span>
+        <span role="button" data-testid="browser-menu" aria-label="menu" onClick={() => void menu()} style={btn}>
+          ⋮
+        </span>
+      </div>
+      {ready && tab?.url ? (
+        <DappWebView
+          key={`${tab.key}-${tab.url}`}
+          handler={handler}
+          scope={scope}
+          url={tab.url}
+          onTitle={(t) => {
+            tab.set("title", t);
+            win.current.updateWithValue(tab);
+            win.notifyListeners();
+            handler.setTitle(t);
+          }}
+          controller={ctl}
+        />
+      ) : (
+        <EmptyTab onNew={() => win.addTab(new WebViewModel({ url: homePage(browser.getSettings()) }))} />
+      )}
+      {browser.showTabScroller && <TabViewer win={win} onClose={() => (browser.showTabScroller = false)} onNew={() => win.addTab(new WebViewModel({ url: homePage(browser.getSettings()) }))} />}
+    </div>
+  );
+}
+
+function EmptyTab({ onNew }: { onNew: () => void }) {
+  return (
+    <div data-testid="browser-empty" style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 14, color: CTheme.c_title02.css }}>
+      <div>{i18n("没有打开的标签页")}</div>
+      <WalletButton testId="browser-empty-new" title="New tab" onTap={onNew} style={{ width: 160 }} />
+    </div>
+  );
+}
+
+function TabViewer({ win, onClose, onNew }: { win: WindowModel; onClose: () => void; onNew: () => void }) {
+  useNotifier(win);
+  return (
+    <div data-testid="TabViewer" style={{ position: "absolute", inset: 0, zIndex: 5, background: CTheme.c_background_bg.css, display: "flex", flexDirection: "column" }}>
+      <div style={{ height: 48, display: "flex", alignItems: "center", padding: "0 12px", gap: 10 }}>
+        <span style={{ flex: 1, fontWeight: 700 }}>{win.webViewTabs.length} tabs</span>
+        <span role="button" data-testid="tabs-new" onClick={() => (onNew(), onClose())} style={{ fontSize: 24, cursor: "pointer" }}>
+          +
+        </span>
+        <span role="button" data-testid="tabs-done" onClick={onClose} style={{ fontWeight: 600, cursor: "pointer", color: accent }}>
+          Done
+        </span>
+      </div>
+      <div style={{ flex: 1, overflowY: "auto", display: "grid", gridTemplateColumns: "1fr 1fr", gap: 12, padding: 12, alignContent: "start" }}>
+        {win.webViewTabs.map((t, i) => (
+          <div key={t.key} role="button" data-testid={`tab-card-${i}`} data-current={i === win.currentTabIndex ? "1" : "0"} onClick={() => (win.showTab(i), onClose())} style={{ height: 150, borderRadius: 12, overflow: "hidden", border: `2px solid ${i === win.currentTabIndex ? accent : CTheme.c_title04.css}`, background: t.isIncognitoMode ? "#2b2f3a" : CTheme.c_normal_card_bg.css, color: t.isIncognitoMode ? "#fff" : CTheme.c_title01.css, display: "flex", flexDirection: "column", cursor: "pointer" }}>
+            <div style={{ display: "flex", alignItems: "center", padding: "6px 8px", gap: 6, borderBottom: `1px solid ${CTheme.c_title04.css}` }}>
+              <span style={{ flex: 1, fontSize: 12, fontWeight: 600, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>{t.title || t.url || "New tab"}</span>
+              <span
+                role="button"
+                data-testid={`tab-close-${i}`}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  win.closeTab(i);
+                }}
+                style={{ cursor: "pointer" }}
+              >
+                ✕
+              </span>
+            </div>
+            <div style={{ flex: 1, padding: 8, fontSize: 11, color: CTheme.c_title02.css, wordBreak: "break-all" }}>{t.url}</div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function UrlDialog({ initial }: { initial: string }) {
+  const nav = useNavigator();
+  const [text, setText] = useState(initial);
+  return (
+    <SheetFrame title={i18n("搜索或输入网址")} testId="UrlDialog">
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (text.trim() !== "") nav?.pop(text.trim());
+        }}
+        style={{ display: "flex", gap: 8 }}
+      >
+        <input data-testid="url-input" autoFocus value={text} onChange={(e) => setText(e.target.value)} style={{ flex: 1, height: 44, borderRadius: 12, border: 0, padding: "0 12px", background: CTheme.c_input_bg2.css, color: CTheme.c_title01.css }} />
+        <button type="submit" data-testid="url-go" style={{ borderRadius: 12, border: 0, padding: "0 16px", background: accent, color: "#000", fontWeight: 600 }}>
+          Go
+        </button>
+      </form>
+    </SheetFrame>
+  );
+}
+
+const MENU = ["New tab", "New incognito tab", "Close all tabs", "Settings"];
+
+function MenuSheet() {
+  const nav = useNavigator();
+  return (
+    <SheetFrame title="" testId="BrowserMenu">
+      {MENU.map((m) => (
+        <div key={m} role="button" data-testid={`menu-${m}`} onClick={() => setTimeout(() => nav?.pop(m), 0)} style={{ padding: "12px 8px", borderBottom: `1px solid ${CTheme.c_title04.css}`, cursor: "pointer" }}>
+          {m}
+        </div>
+      ))}
+    </SheetFrame>
+  );
+}
+
+/** The browser's own settings: search engine, home page and page debugging. */
+function BrowserSettingsPage({ browser }: { browser: BrowserModel }) {
+  useNotifier(browser);
+  const s = browser.getSettings();
+  const set = (p: Partial<BrowserSettings>) => browser.updateSettings({ ...s, ...p });
+  const row = { display: "flex", alignItems: "center", justifyContent: "space-between", padding: "14px 0", borderBottom: `1px solid ${CTheme.c_title04.css}` } as const;
+  return (
+    <WalletPage testId="BrowserSettingsPage" title="Settings">
+      <div style={{ padding: "0 16px" }}>
+        <div style={row}>
+          <span>Search Engine</span>
+          <select data-testid="settings-engine" value={SearchEngines.indexOf(s.searchEngine)} onChange={(e) => set({ searchEngine: SearchEngines[Number(e.target.value)] })} style={{ background: CTheme.c_input_bg2.css, color: CTheme.c_title01.css, border: 0, borderRadius: 8, padding: 6 }}>
+            {SearchEngines.map((e, i) => (
+              <option key={e.name} value={i}>
+                {e.name}
+              </option>
+            ))}
+          </select>
+        </div>
+        <div style={row}>
+          <span>Home page</span>
+          <input type="checkbox" data-testid="settings-home-enabled" checked={s.homePageEnabled} onChange={(e) => set({ homePageEnabled: e.target.checked })} />
+        </div>
+        {s.homePageEnabled && (
+          <div style={row}>
+            <input data-testid="settings-home-url" value={s.customUrlHomePage} placeholder="https://" onChange={(e) => set({ customUrlHomePage: e.target.value })} style={{ flex: 1, height: 40, borderRadius: 10, border: 0, padding: "0 10px", background: CTheme.c_input_bg2.css, color: CTheme.c_title01.css }} />
+          </div>
+        )}
+        <div style={row}>
+          <span>Debugging enabled</span>
+          <input type="checkbox" data-testid="settings-debugging" checked={s.debuggingEnabled} onChange={(e) => set({ debuggingEnabled: e.target.checked })} />
+        </div>
+      </div>
+    </WalletPage>
+  );
+}
