@@ -186,6 +186,14 @@ describe("wallet import", () => {
     await page.getByTestId("password-sheet-confirm").tap();
     await expect.poll(() => page.getByTestId("private-key-text").textContent()).toBe("4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318");
     await shot(page, "wallet_key_export");
+    // Copying the key asks for the risks to be acknowledged first.
+    await page.getByTestId("private-key-copy").tap();
+    await page.getByTestId("CopyAlert").waitFor();
+    expect(await page.getByTestId("copy-alert-copy").isDisabled()).toBe(true);
+    await page.getByTestId("copy-alert-ack").tap();
+    await page.getByTestId("copy-alert-copy").tap();
+    await page.getByTestId("CopyAlert").waitFor({ state: "detached" });
+    await page.getByTestId("wallet-tip-toast").waitFor();
     await page.mouse.click(195, 100);
     await page.getByTestId("PrivateKeySheet").waitFor({ state: "detached" });
     await page.getByTestId("account-delete").tap();

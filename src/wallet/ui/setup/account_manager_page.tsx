@@ -9,7 +9,7 @@ import { i18n } from "../../data/i18n";
 import type { AccountBean, AddressBean } from "../../model/wallet_beans";
 import { browserWalletEnvironment } from "../../wallet_environment";
 import { AddressFormatter } from "../../service/address_formatter";
-import { useScreenshotWarning } from "../screenshot_warning";
+import { showCopyAlert, useScreenshotWarning } from "../screenshot_warning";
 import { useWalletScope, type WalletScope } from "../wallet_context";
 import { WalletButton, WalletPage } from "../wallet_widgets";
 import { PasswordBackoff } from "./password_backoff";
@@ -17,6 +17,7 @@ import { WalletCreatePage } from "./wallet_create_page";
 import { validWalletName } from "./wallet_setup_logic";
 import { rowAddress } from "./row_address";
 import { showBottomQRWidget } from "../../components/bottom_qr_widget";
+import { copyAndShowToast } from "../../base/dialogs";
 
 const CLIPBOARD_WIPE_MS = 60_000;
 
@@ -63,12 +64,12 @@ function PasswordSheet({ scope, account, title, hint }: { scope: WalletScope; ac
 }
 
 function PrivateKeySheet({ name, chainName, text }: { name: string; chainName: string; text: string }) {
-  useScreenshotWarning(useWalletScope().nav, true);
+  const nav = useWalletScope().nav;
+  useScreenshotWarning(nav, true);
   const copy = async () => {
     const clip = platform().clipboard;
     if (!clip) return;
-    await clip.setText(text);
-    showToast({ content: i18n("已复制") });
+    await copyAndShowToast(text);
     // A copied key does not stay on the clipboard.
     clock.setTimeout(() => {
       void clip.getText().then((now) => (now === text ? clip.setText("") : undefined)).catch(() => {});
@@ -84,7 +85,7 @@ function PrivateKeySheet({ name, chainName, text }: { name: string; chainName: s
       <div data-testid="private-key-text" style={{ padding: 12, borderRadius: 10, background: CTheme.c_title04.css, wordBreak: "break-all", fontFamily: "monospace", fontSize: 13, userSelect: "none" }}>
         {text}
       </div>
-      <WalletButton testId="private-key-copy" title={i18n("复制")} onTap={() => void copy()} />
+      <WalletButton testId="private-key-copy" title={i18n("复制")} onTap={() => void showCopyAlert(nav, copy)} />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { AccountManagerPage } from "./account_manager_page";
 import { rowAddress } from "./row_address";
 import { ImportWalletPage } from "./import_wallet_page";
 import { WalletCreatePage } from "./wallet_create_page";
+import { copyAndShowToast } from "../../base/dialogs";
 
 /** Address line of a row: the first EVM address ("EVM"), else the first address under its chain's name. */
 /** Every wallet; pick one, or add one by creating or importing. Pops with the chosen wallet. */
@@ -54,8 +55,20 @@ export function WalletManagerPage({ current }: { current: AccountBean }) {
               <span style={{ width: 33, height: 33, borderRadius: 17, background: `linear-gradient(135deg, ${accent}, #2a7)` }} />
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ fontWeight: 700 }}>{a.walletName}</div>
-                <div style={{ fontSize: 12, color: CTheme.c_title02.css, marginTop: 4 }}>
-                  {line.label}: {AddressFormatter.mask(line.address)}
+                <div
+                  role="button"
+                  data-testid={`wallet-copy-${a.walletName}`}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    void copyAndShowToast(line.address);
+                  }}
+                  style={{ fontSize: 12, color: CTheme.c_title02.css, marginTop: 4, display: "flex", alignItems: "center", gap: 4 }}
+                >
+                  {line.label}: {AddressFormatter.mask(line.address)}{" "}
+                  <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true">
+                    <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke={CTheme.c_title02.css} strokeWidth="2" />
+                    <path d="M16 8V5a1 1 0 0 0-1-1H5a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h3" fill="none" stroke={CTheme.c_title02.css} strokeWidth="2" />
+                  </svg>
                 </div>
               </div>
               {sel && <span style={{ width: 16, height: 16, borderRadius: 8, background: accent }} />}
