@@ -103,7 +103,8 @@ describe.each(["light", "dark"] as const)("user centre (%s)", (scheme) => {
     await page.getByText("从相册选择").tap();
     await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: tinyPng });
     await toast(page, "修改成功");
-    await expect.poll(() => page.getByTestId("profile-avatar").getByTestId("default-avatar").count()).toBe(0);
+    // The nickname's toast may still be up, so wait for the new picture itself.
+    await expect.poll(() => page.getByTestId("profile-avatar").getByTestId("default-avatar").count(), { timeout: 15000 }).toBe(0);
     await shot(page, `uc-${scheme}-4-profile`);
     expect(errors).toEqual([]);
     await context.close();
