@@ -16,6 +16,8 @@ import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon } from "../../utils/string_common";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { DialogUtil } from "../../widget/normal_dialog_widget";
+import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
+import { useClose } from "../../widget/dialog_support";
 import { AvailableBalanceWidget } from "../../widget/input/balance_widgets";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { CopySetScreenBloc } from "./copy_set_screen_bloc";
@@ -32,6 +34,22 @@ const decimalInput = (t: string, decimals: number) => {
   const re = new RegExp(`^\\d{0,20}(\\.\\d{0,${decimals}})?$`);
   return re.test(v) ? v : undefined;
 };
+
+function ModeSheet({ titles, current }: { titles: string[]; current: number }) {
+  const close = useClose();
+  return (
+    <CustomBottomWidget title={i18n("跟单模式")}>
+      <div data-testid="copy-mode-sheet">
+        {titles.map((t, i) => (
+          <div key={t} role="button" data-testid={`copy-mode-${i}`} className="fl-row" style={{ height: 56, alignItems: "center", fontSize: 16, cursor: "pointer", borderBottom: "1px solid var(--c_divider1)" }} onClick={() => close(i)}>
+            <span>{t}</span>
+            <span style={{ color: "var(--c_primary)" }}>{i === current ? "✓" : ""}</span>
+          </div>
+        ))}
+      </div>
+    </CustomBottomWidget>
+  );
+}
 
 /** "1" after a confirmed copy or change; nothing when the user leaves. */
 export function CopySetScreen({ traderId, isEdit, voucherId }: { traderId: string; isEdit: boolean; voucherId?: string }) {
@@ -196,7 +214,11 @@ export function CopySetScreen({ traderId, isEdit, voucherId }: { traderId: strin
                       data-testid="copy-mode"
                       style={{ fontSize: 12, cursor: isEdit ? "default" : "pointer", borderLeft: "1px solid var(--c_divider1)", paddingLeft: 8 }}
                       onClick={() => {
-                        if (!isEdit) setMode(mode === 1 ? 0 : 1);
+                        if (isEdit) return;
+                        (document.activeElement as HTMLElement | null)?.blur?.();
+                        void showCustomBottomSheet<number>(<ModeSheet titles={modeTitles} current={mode} />).then((i) => {
+                          if (i === 0 || i === 1) setMode(i);
+                        });
                       }}
                     >
                       {modeTitles[mode]}

@@ -237,6 +237,13 @@ export function CopyTraderDetailScreen({ traderId, isMine }: { traderId: string;
   return (
     <div className="fl-page" data-testid="CopyTraderDetailScreen" data-busy={busy ? "1" : "0"}>
       <AppBar
+        actions={
+          isMine ? (
+            <span role="button" data-testid="own-profile" style={{ padding: "10px 15px", cursor: "pointer" }} onClick={() => void import("../../home/home_links").then((m) => m.pushArgsPage("YRUserCenterProfileScreen", { index: 0 }))}>
+              ⚙
+            </span>
+          ) : undefined
+        }
         titleChild={
           <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
             <Avatar name={t?.traderNickname} size={28} />

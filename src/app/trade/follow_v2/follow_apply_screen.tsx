@@ -131,8 +131,8 @@ function Step2({ bloc }: { bloc: FollowApplyBloc }) {
   };
   return (
     <div className="fl-form" style={{ flex: 1 }}>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}>
-        <Avatar name={info?.userInfo?.nickName ?? ""} size={50} />
+      <div role="button" data-testid="apply-avatar" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer" }} onClick={() => void import("../../ucenter/user_center_v3/profile_tabs/info_tab").then((m) => m.changeAvatar())}>
+        <Avatar name={info?.userInfo?.nickName || info?.showName || ""} size={50} />
         <span className="fl-label">{i18n("设置头像")}</span>
       </div>
       <div className="fl-label">{i18n("邮箱")}</div>

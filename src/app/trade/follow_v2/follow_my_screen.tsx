@@ -286,7 +286,35 @@ function WithdrawSheet({ r, vouchers, w }: { r: Json; vouchers: Json; w: string 
         </div>
         {row(i18n("跟单金额"), rtzOr(tx(r, "invert_margin")))}
         {row(i18n("跟单净利润"), rtzOr(tx(r, "net_profit")))}
-        {row(i18n("跟单特权券可用额度"), rtzOr(tx(vouchers, "total_amount")) + " ›")}
+        <div
+          role="button"
+          style={{ cursor: "pointer" }}
+          onClick={() =>
+            void showCustomBottomSheet(
+              <CustomBottomWidget title={i18n("特权券可用额度")}>
+                <div style={{ maxHeight: "70vh", overflowY: "auto", display: "flex", flexDirection: "column", gap: 12 }}>
+                  <div className="fl-box">
+                    <div className="fl-card-head">
+                      <Avatar name={tx(info, "nickname")} size={40} />
+                      <span className="fl-name">{tx(info, "nickname") ?? ""}</span>
+                    </div>
+                    <div className="fl-row" style={{ marginTop: 10 }}>
+                      <span className="fl-row-l">{i18n("跟单金额") + "(USDT)"}</span>
+                      <span className="fl-row-l">{i18n("跟单时长")}</span>
+                    </div>
+                    <div className="fl-row" style={{ fontWeight: 600 }}>
+                      <span>{tx(r, "invert_margin") === undefined ? "--" : StringCommon.removeTrailingZero(tx(r, "invert_margin")!)}</span>
+                      <span>{tx(info, "follow_day") === undefined ? "--" : tx(info, "follow_day") + i18n("天")}</span>
+                    </div>
+                  </div>
+                  <VoucherList vouchers={vouchers} />
+                </div>
+              </CustomBottomWidget>,
+            )
+          }
+        >
+          {row(i18n("跟单特权券可用额度"), rtzOr(tx(vouchers, "total_amount")) + " ›")}
+        </div>
         <div className="fl-field">
           <input
             data-testid="withdraw-amount"
