@@ -60,7 +60,12 @@ async function coldLoad(browser: Browser, url: string, want: "line" | "price"): 
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: "commit" });
     await page.waitForFunction((k) => (window as unknown as { __startup: Record<string, number> }).__startup[k] !== undefined, want, { timeout: 60000, polling: 100 });
-    return await page.evaluate(() => (window as unknown as { __startup: Record<string, number> }).__startup);
+    // The start-up steps' own marks ("startup:<step>") give the breakdown.
+    return await page.evaluate(() => {
+      const marks: Record<string, number> = { ...(window as unknown as { __startup: Record<string, number> }).__startup };
+      for (const m of performance.getEntriesByType("mark")) if (m.name.startsWith("startup:")) marks[m.name] = m.startTime;
+      return marks;
+    });
   } finally {
     await context.close();
   }
@@ -90,11 +95,13 @@ async function run(): Promise<void> {
     const ref: number[] = [];
     const shell: number[] = [];
     const price: number[] = [];
+    const steps = new Map<string, number[]>();
     for (let i = 0; i < RUNS; i++) {
       ref.push((await coldLoad(browser, refUrl, "line")).line);
       const m = await coldLoad(browser, sandbox.url + "/", "price");
       shell.push(m.shell);
       price.push(m.price);
+      for (const [k, v] of Object.entries(m)) if (k.startsWith("startup:")) steps.set(k.slice(8), [...(steps.get(k.slice(8)) ?? []), v]);
     }
     const r = median(ref);
     const s = median(shell);
@@ -103,6 +110,10 @@ async function run(): Promise<void> {
     console.log(`reference line     ${r.toFixed(0).padStart(6)} ms`);
     console.log(`five-tab shell     ${s.toFixed(0).padStart(6)} ms   ratio ${(s / r).toFixed(2)} (ours / reference)   [${shell.map((v) => v.toFixed(0)).join(", ")}]`);
     console.log(`first market price ${p.toFixed(0).padStart(6)} ms   ratio ${(p / r).toFixed(2)} (ours / reference)   [${price.map((v) => v.toFixed(0)).join(", ")}]`);
+    // Where the time goes: each start-up step's median start, and the time until the next one starts.
+    const order = [...steps.entries()].map(([k, v]) => [k, median(v)] as const).sort((a, b) => a[1] - b[1]);
+    const parts = order.map(([k, at], i) => `${k} ${at.toFixed(0)} (+${((order[i + 1]?.[1] ?? s) - at).toFixed(0)})`);
+    console.log(`start-up steps (median start, ms; then its length; the last one runs to the shell):\n  ${parts.join("\n  ")}`);
   } finally {
     await browser.close();
     await sandbox.close();

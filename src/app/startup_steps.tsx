@@ -32,7 +32,11 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
     initPushService: async () => {},
     initLocalStorage: () => LocalStorageKey.sharedInstance.init(),
     initDeviceInfo: () => DeviceInfoUtils.init(),
-    initLanguage: () => Application.initLanguage(),
+    initLanguage: async () => {
+      await Application.initLanguage();
+      // The pack loads two steps later; its download need not wait for them.
+      LanguageUtil.prefetchPack(Application.appLanguage);
+    },
     createMethodChannel: () => void MethodChannelService.shared,
     initApplication: () => Application.shared.init(),
     initNetwork: () => NetworkBloc.shared.init(),

@@ -33,11 +33,20 @@ export async function unpackLangPackAsync(bytes: Uint8Array, key: string): Promi
   const subtle = globalThis.crypto?.subtle;
   if (!subtle || typeof DecompressionStream === "undefined") return unpackLangPack(bytes, key);
   const inner = isGzip(bytes) ? await inflate(bytes) : bytes;
-  let text = "";
-  for (let i = 0; i < inner.length; i += 0x8000) text += String.fromCharCode(...inner.subarray(i, i + 0x8000));
-  const cipher = base64.decode(text.replace(/[\r\n]/g, ""));
-  const plain = await ecbDecrypt(subtle, keyBytes(key), cipher);
+  const plain = await ecbDecrypt(subtle, keyBytes(key), base64Bytes(inner));
   return new TextDecoder("utf-8", { fatal: true }).decode(plain);
+}
+
+type NativeBase64 = { fromBase64?: (text: string, o: { lastChunkHandling: "strict" }) => Uint8Array };
+
+/** The bytes of base64 text broken by line feeds; the platform's decoder where there is one. */
+function base64Bytes(ascii: Uint8Array): Uint8Array {
+  // Bytes above 0x7f are not base64 whatever they read as: both decoders refuse them.
+  const text = new TextDecoder("latin1").decode(ascii).replace(/[\r\n]/g, "");
+  const native = (Uint8Array as unknown as NativeBase64).fromBase64;
+  // Spaces and tabs are errors for the script decoder; the platform's would skip them.
+  if (native && !/[ \t\f]/.test(text)) return native(text, { lastChunkHandling: "strict" });
+  return base64.decode(text);
 }
 
 async function inflate(gz: Uint8Array): Promise<Uint8Array> {

@@ -209,6 +209,45 @@ describe("lookup and loading", () => {
     expect(await getStringFromLocalStorage("appLang")).toBe("zh_CN");
   });
 
+  describe("a pack asked for ahead of its load", () => {
+    function counting(fail = false) {
+      const asked: string[] = [];
+      const real = LanguageUtil.assetLoader;
+      LanguageUtil.assetLoader = async (name) => {
+        asked.push(name);
+        if (fail) throw new Error("pack missing");
+        return real(name);
+      };
+      return asked;
+    }
+
+    it("is downloaded once and used by the load", async () => {
+      Application.appLanguage = AppLanguage.en;
+      const asked = counting();
+      LanguageUtil.prefetchPack(AppLanguage.en);
+      LanguageUtil.prefetchPack(AppLanguage.en);
+      await LanguageUtil.loadLangDataFromFile(AppLanguage.en, false);
+      expect(asked).toEqual(["lang_en.json.gz"]);
+      expect(LanguageUtil.langFromAsset("首页")).toBe("Home");
+    });
+
+    it("fails the load as a failed download would, and the next load asks again", async () => {
+      const asked = counting(true);
+      LanguageUtil.prefetchPack(AppLanguage.ko);
+      await expect(LanguageUtil.loadLangDataFromFile(AppLanguage.ko, false)).rejects.toThrow("pack missing");
+      expect(LanguageUtil.localLangs.has("ko")).toBe(false);
+      await expect(LanguageUtil.loadLangDataFromFile(AppLanguage.ko, false)).rejects.toThrow("pack missing");
+      expect(asked).toEqual(["lang_ko.json.gz", "lang_ko.json.gz"]);
+    });
+
+    it("is not downloaded again for a pack already loaded", async () => {
+      await LanguageUtil.loadLangDataFromFile(AppLanguage.en, false);
+      const asked = counting();
+      LanguageUtil.prefetchPack(AppLanguage.en);
+      expect(asked).toEqual([]);
+    });
+  });
+
   it("the installed client answers the app language", async () => {
     Application.appLanguage = AppLanguage.de;
     await LanguageUtil.initLang();

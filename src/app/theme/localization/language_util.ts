@@ -33,12 +33,13 @@ export interface LangPolling {
   addTask(name: string, periodMs: number, run: () => void): void;
 }
 
-const packAssets = import.meta.glob<string>("../../assets/lang/*.json.gz", { query: "?url", import: "default" });
+// The packs' addresses are in the first bundle (a few bytes each), so a pack is one request, not two.
+const packAssets = import.meta.glob<string>("../../assets/lang/*.json.gz", { query: "?url", import: "default", eager: true });
 
 const defaultAssetLoader: LangAssetLoader = async (fileName) => {
-  const load = packAssets[`../../assets/lang/${fileName}`];
-  if (!load) throw new Error(`language pack ${fileName} is not in the build`);
-  const res = await fetch(await load());
+  const url = packAssets[`../../assets/lang/${fileName}`];
+  if (!url) throw new Error(`language pack ${fileName} is not in the build`);
+  const res = await fetch(url);
   if (!res.ok) throw new Error(`language pack ${fileName}: HTTP ${res.status}`);
   return new Uint8Array(await res.arrayBuffer());
 };
@@ -173,11 +174,31 @@ export class LanguageUtil {
    * its downloaded pack (when none is in memory, or when forced; a missing or malformed file keeps
    * what was there).
    */
+  /** A built-in pack's bytes asked for ahead of its load (start-up knows the language before it loads the pack). */
+  private static prefetched = new Map<string, Promise<Uint8Array>>();
+
+  /**
+   * Starts downloading the built-in pack of `language`; the next load of that pack takes the
+   * download (or its failure) instead of asking again.
+   */
+  static prefetchPack(language: AppLanguage): void {
+    const langKey = LanguageUtil.getLanguageKey(language);
+    if (LanguageUtil.localLangs.has(langKey)) return;
+    const name = langFileName(langKey) + ".json.gz";
+    if (LanguageUtil.prefetched.has(name)) return;
+    const p = LanguageUtil.assetLoader(name);
+    p.catch(() => undefined);
+    LanguageUtil.prefetched.set(name, p);
+  }
+
   static async loadLangDataFromFile(language: AppLanguage, forceFile: boolean): Promise<void> {
     const langKey = LanguageUtil.getLanguageKey(language);
     const fileName = langFileName(langKey);
     if (!LanguageUtil.localLangs.has(langKey)) {
-      const bytes = await LanguageUtil.assetLoader(fileName + ".json.gz");
+      const asset = fileName + ".json.gz";
+      const early = LanguageUtil.prefetched.get(asset);
+      LanguageUtil.prefetched.delete(asset);
+      const bytes = await (early ?? LanguageUtil.assetLoader(asset));
       const text = await unpackLangPackAsync(bytes, localDataKey());
       LanguageUtil.localLangs.set(langKey, readLangPairs(text).map);
     }
@@ -274,6 +295,7 @@ export class LanguageUtil {
     LanguageUtil._lastFetchRemoteLangTime = undefined;
     LanguageUtil.remoteRound = undefined;
     LanguageUtil.assetLoader = defaultAssetLoader;
+    LanguageUtil.prefetched = new Map();
     LanguageUtil.files = defaultFiles;
     LanguageUtil.remote = noRemote;
     LanguageUtil.polling = defaultPolling;
