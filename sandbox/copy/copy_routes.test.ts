@@ -138,4 +138,26 @@ describe("copy engine", () => {
     expect((await call("/leader/closeTrade", leadToken)).message).toBe("关闭成功");
     expect(new Decimal(ledger.balance(leadAcc.userId, "spot", "USDT").available).minus(before).toFixed()).toBe(new Decimal(held).toFixed());
   });
+
+  it("a follower's take-profit rate closes its copy; an empty or zero rate never does; a short copy account skips the copy", async () => {
+    price("60000");
+    const withLimit = follower();
+    const without = follower();
+    const short = follower("20");
+    await copy(withLimit.token, { trader_id: "100005", copy_type: "2", fixed_margin: "30", transfer_amount: "200", profit_limit_rate: "0.5" });
+    await copy(without.token, { trader_id: "100005", copy_type: "2", fixed_margin: "30", transfer_amount: "200", profit_limit_rate: "0", loss_limit_rate: "" });
+    await copy(short.token, { trader_id: "100005", copy_type: "2", fixed_margin: "15", transfer_amount: "20" });
+    // The short copy spends its margin on a first copy, so the second lead fill finds it short.
+    await lead({ traderId: "100005", symbolId: "101", direction: "1", qty: "100", leverage: "10" });
+    await lead({ traderId: "100005", symbolId: "101", direction: "1", qty: "100", leverage: "10" });
+    const qty = (id: string) => sandboxContractEngine().book(id, "copy:100005").positions.reduce((a, p) => a.plus(p.qty), new Decimal(0)).toFixed();
+    expect(qty(short.id)).toBe("2");
+    expect(qty(withLimit.id)).toBe("10");
+    price("63000");
+    sandboxCopyEngine().checkLimits();
+    expect(qty(withLimit.id)).toBe("0");
+    expect(qty(without.id)).toBe("10");
+    await lead({ traderId: "100005", symbolId: "101", close: true });
+    expect(qty(without.id)).toBe("0");
+  });
 });
