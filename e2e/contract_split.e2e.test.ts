@@ -126,7 +126,7 @@ describe("time-split orders", () => {
   }, 90_000);
 
   it("dark: the spot time-split form from the spot more sheet refuses a missing price and an unaffordable amount, then places the order", async () => {
-    const { page, errors, context } = await h.newPhone({ colorScheme: "dark" });
+    const { page, errors, context } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
     await signedInOnTrade(page, "coin");
     await page.getByTestId("CoinExchangeV2Screen").waitFor({ timeout: 15000 });
     await page.getByTestId("spot-more").tap();
@@ -159,7 +159,8 @@ describe("lead trading", () => {
     await ctl("copy", "approve", { userId: uid });
     await ctl("ledger", "credit", { userId: uid, account: "copy", coin: "USDT:lead", amount: "3000", kind: "transfer" });
     await ctl("contract", "price", { symbolId: "101", mark: "100000", last: "100000" });
-    const { page, errors, context } = await h.newPhone({ colorScheme: "dark" });
+    const ownBefore = ((await ctl("contract", "state", { userId: uid, account: "contract" })) as { positions: Array<{ qty: string }> }).positions.map((p) => p.qty);
+    const { page, errors, context } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
     await signedInOnTrade(page, "contract");
     await page.getByTestId("ContractDoubleExchangeScreen").waitFor({ timeout: 15000 });
     await page.getByTestId("tab-trade").tap();
@@ -175,8 +176,10 @@ describe("lead trading", () => {
     await see(page, "下单成功");
     await page.getByTestId("contract-position").first().waitFor({ timeout: 8000 });
     const lead = (await ctl("contract", "state", { userId: uid, account: "cta" })) as { positions: unknown[] };
-    const own = (await ctl("contract", "state", { userId: uid, account: "contract" })) as { positions: unknown[] };
-    expect([lead.positions.length, own.positions.length]).toEqual([1, 0]);
+    const own = (await ctl("contract", "state", { userId: uid, account: "contract" })) as { positions: Array<{ qty: string }> };
+    // The order went to the lead book; the user's own account is as it was.
+    expect(lead.positions.length).toBe(1);
+    expect(own.positions.map((p) => p.qty)).toEqual(ownBefore);
     await expect.poll(() => page.getByTestId("contract-panel").textContent()).not.toContain("分时委托");
     await shot(page, "contract-split-dark-1-lead");
 
