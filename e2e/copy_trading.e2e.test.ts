@@ -84,6 +84,13 @@ describe("copy trading", () => {
     await page.getByText("刷新", { exact: true }).first().tap();
     await card(page, "100003").waitFor({ timeout: 10000 });
 
+    // Not a lead trader yet: the application opens on its rules.
+    await page.getByTestId("start-lead").tap();
+    await page.getByTestId("FollowApplyScreen").waitFor();
+    await page.getByTestId("apply-agree-tick").waitFor();
+    await shot(page, "copy-trading-light-0-apply");
+    await page.getByTestId("back-area").last().tap();
+    await page.getByTestId("FollowApplyScreen").waitFor({ state: "detached" });
     await page.getByTestId("follow-tab-1").tap();
     await card(page, "100001").getByTestId("follow-control").tap();
     await tickRisk(page);
@@ -149,6 +156,10 @@ describe("copy trading", () => {
     await openHub(page);
     await page.getByTestId("lead-detail").tap();
     await page.getByTestId("CopyTraderDetailScreen").waitFor();
+    await page.getByTestId("TraderCopyDataWidget").waitFor();
+    await expect.poll(() => page.getByTestId("CopyTraderDetailScreen").textContent(), { timeout: 10000 }).toContain("Demo");
+    await page.getByTestId("TradePreferenceScreen").scrollIntoViewIfNeeded();
+    await shot(page, "copy-trading-dark-0-profile");
     await page.getByTestId("MyTraderDetailCard").tap();
     await page.getByTestId("CopyRebateScreen").waitFor();
     await page.getByTestId("rebate-day").first().tap();

@@ -485,7 +485,25 @@ export function FollowMyScreen() {
   const empty = useNotifier(current as ListViewBloc<unknown>, (b) => b.listViewStatus) === ListViewState.empty;
   return (
     <div className="fl-page" data-testid="FollowMyScreen">
-      <AppBar title={i18n("我的跟单")} />
+      <AppBar
+        title={i18n("我的跟单")}
+        actions={
+          <span
+            role="button"
+            data-testid="my-copy-share"
+            style={{ padding: "10px 15px", cursor: "pointer" }}
+            onClick={() => {
+              const a = card.asset;
+              // The institution poster: profit rate, cumulative profit and copy assets as received.
+              void import("../../widget/share/common_shared_widget").then((m) =>
+                m.pushToCommonShareWidget({ isInstitution: true, options: [{ profitRate: tx(a, "profit_rate") ?? "0.00%", totalProfit: tx(a, "net_profit") ?? "0.00", followAssets: tx(a, "total_margin") ?? "0.00" }] }),
+              );
+            }}
+          >
+            ⇪
+          </span>
+        }
+      />
       <div className="fl-body" style={{ position: "relative" }}>
         <SmartRefresher
           controller={bloc.refreshController}

@@ -169,7 +169,29 @@ export function MyCopyTraderDetailScreen({ traderId, isHistory, followTime, endT
   };
   return (
     <div className="fl-page" data-testid="MyCopyTraderDetailScreen">
-      <AppBar title={bloc.trader?.nickName ?? ""} />
+      <AppBar
+        title={bloc.trader?.nickName ?? ""}
+        actions={
+          <span
+            role="button"
+            data-testid="copy-detail-share"
+            style={{ padding: "10px 15px", cursor: "pointer" }}
+            onClick={() => {
+              const t = bloc.trader;
+              // Nothing to share until the trader has loaded.
+              if (!t) return;
+              void import("../../widget/share/common_shared_widget").then((m) =>
+                m.pushToCommonShareWidget({
+                  isInstitution: true,
+                  options: [{ title: i18n("我正在跟随 @").replace("@", t.traderNickname ?? ""), profitRate: (t.allProfitRate ?? "0.00") + "%", totalProfit: t.raw.all_profit ?? "0.00", assetSize: t.assetSize === undefined ? "0.00" : StringCommon.amountFormat(t.assetSize) }],
+                }),
+              );
+            }}
+          >
+            ⇪
+          </span>
+        }
+      />
       <div className="fl-body">
         <div className="fl-scroll">
           <div style={{ padding: "0 15px" }}>
