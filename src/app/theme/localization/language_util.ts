@@ -34,7 +34,7 @@ export interface LangPolling {
 }
 
 // The packs' addresses are in the first bundle (a few bytes each), so a pack is one request, not two.
-const packAssets = import.meta.glob<string>("../../assets/lang/*.json.gz", { query: "?url", import: "default", eager: true });
+const packAssets = import.meta.glob<string>("../../assets/lang/*.json.gz", { query: "?no-inline&url", import: "default", eager: true });
 
 const defaultAssetLoader: LangAssetLoader = async (fileName) => {
   const url = packAssets[`../../assets/lang/${fileName}`];
