@@ -151,6 +151,9 @@ describe("wallet home flows", () => {
     await expect.poll(() => page.locator('[data-testid="token-row-USDT"]').count()).toBe(2);
     for (const sw of await page.getByTestId("token-switch-USDT").all()) await sw.tap();
     await expect.poll(() => page.locator('[data-testid="token-switch-USDT"][aria-checked="false"]').count()).toBe(2);
+    await page.getByTestId("token-open-USDT").first().tap();
+    await expect.poll(() => page.getByTestId("coin-balance").textContent()).toMatch(/^\d/);
+    await page.getByTestId("CoinInfoPage").getByTestId("wallet-back").tap();
     await page.getByTestId("token-add").tap();
     await page.getByTestId("add-token-submit").tap();
     await toast(page, "请输入名称");

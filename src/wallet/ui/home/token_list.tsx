@@ -6,7 +6,9 @@ import { i18n } from "../../data/i18n";
 import type { Balance, Token } from "../../data/db/schema";
 import { addTokenProblem } from "../../context/token_list/token_check";
 import type { ChainBean } from "../../model/chain_bean";
-import { chainTokenIcon, type AccountBean } from "../../model/wallet_beans";
+import { chainTokenIcon, type AccountBean, type AssetBean } from "../../model/wallet_beans";
+import { AmountFormatter } from "../../service/amount_formatter";
+import { CoinInfoBody } from "./coin_pages";
 import { isValidAddress } from "../../service/wallet_core_ops";
 import { walletSingletons } from "../../services_provider";
 import { browserWalletEnvironment } from "../../wallet_environment";
@@ -50,6 +52,17 @@ export function TokenListPage({ chain, account }: { chain: ChainBean; account: A
       await load();
     }).catch((e) => console.log("token status failed", String(e)));
   };
+  // The coin page of a row: that row's own balance, on its chain, for the address holding it.
+  const openCoin = async (r: Row) => {
+    const address = account.addressList.find((a) => a.aaId === r.balance.aaId);
+    if (!address) return;
+    const asset: AssetBean = {
+      balanceId: r.balance.balanceId, cId: r.balance.cId, aaId: r.balance.aaId, tokenId: r.token.tokenId, icon: r.logo, name: r.token.tokenName, symbol: r.token.tokenName.toUpperCase(),
+      amount: new AmountFormatter(6, r.token.decimals, /^\d+$/.test(r.balance.balance) ? BigInt(r.balance.balance) : 0n), price: "0", valuation: "0", contractAddress: r.token.contractAddress,
+      coinId: r.token.coinId, status: r.balance.status, orderBy: r.token.orderBy,
+    };
+    await scope.nav.push({ name: "/coin_info", kind: "page", build: () => <WalletPage testId="CoinInfoPage" title={asset.symbol}><CoinInfoBody asset={asset} address={address} /></WalletPage> });
+  };
   const add = async () => {
     const ok = await scope.nav.push<boolean>({ name: "/add_token", kind: "sheet", build: () => <AddTokenSheet account={account} /> });
     if (ok) await load();
@@ -79,7 +92,7 @@ export function TokenListPage({ chain, account }: { chain: ChainBean; account: A
         {shown?.map((r) => (
           <div key={r.balance.balanceId} data-testid={`token-row-${r.token.tokenName}`} style={{ display: "flex", alignItems: "center", gap: 12, padding: "10px 0", borderBottom: `1px solid ${CTheme.c_title04.css}` }}>
             <CoinIcon url={r.logo} label={r.token.tokenName} size={32} />
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <div role="button" data-testid={`token-open-${r.token.tokenName}`} onClick={() => void openCoin(r)} style={{ flex: 1, minWidth: 0, cursor: "pointer" }}>
               <div style={{ fontSize: 16, fontWeight: 500 }}>
                 {r.token.tokenName}
                 <span style={{ marginLeft: 6, fontSize: 10, padding: "1px 6px", borderRadius: 6, background: CTheme.c_title04.css }}>{cs.chainByCId(r.token.cId)?.chainName ?? ""}</span>

@@ -15,7 +15,7 @@ import { useWalletScope, type WalletScope } from "../wallet_context";
 import { WalletButton, WalletPage } from "../wallet_widgets";
 import { CoinIcon, SheetButtons, SheetFrame, SheetRow, toast, unlockWallet, withLoading } from "./home_widgets";
 import { scanText, SelectCoinPage } from "./pickers";
-import { AddressBookPage } from "../address_book/address_book_page";
+import { pushNamed } from "../../router";
 
 const TranInfoPage = lazy(() => import("./tran_info_page").then((m) => ({ default: m.TranInfoPage })));
 
@@ -87,12 +87,14 @@ function WalletTransferPage({ handler, recipient, entry }: { handler: WalletTran
   const pickFromBook = async () => {
     const account = scope.providers.accountService.accounts.find((a) => a.accountId === handler.address.accountId);
     if (!account) return;
-    const picked = await scope.nav.push<string[]>({ name: "/address_book", kind: "page", build: () => <AddressBookPage chain={chain} account={account} pick /> });
+    const picked = await pushNamed<string[]>(scope.nav, "/address_book", [chain, account, true]);
     if (picked?.[0]) setTo(picked[0]);
   };
   const scan = async () => {
     try {
       const t = await scanText(scope);
+      // A cancelled scan keeps what was typed.
+      if (t === "") return;
       setTo(t.startsWith("ethereum:") ? t.slice(9).split("?")[0] : t);
     } catch {
       toast(i18n("识别失败"));

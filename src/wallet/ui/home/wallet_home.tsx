@@ -246,7 +246,7 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
         </div>
       </div>
       <div data-testid="wallet-home-total" style={{ fontSize: 40, fontWeight: 700, margin: "14px 0 16px", letterSpacing: -0.5 }}>
-        {mark} {s.total_valuation ?? "),0"}
+        {mark} {s.total_valuation ?? "0.00"}
       </div>
       <div style={{ display: "flex", borderRadius: 16, background: CTheme.c_normal_card_bg.css, padding: "14px 0" }}>
         {actions.map(([label, id, tap]) => (
