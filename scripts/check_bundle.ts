@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const BUDGET_GZIP_KB = 215;
+const BUDGET_GZIP_KB = 212;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
   /sql-wasm/,
@@ -22,6 +22,8 @@ const MUST_LOAD_LATE = [
   screen("QuotesScreen"),
   screen("KChartWidget"),
   /staticTable_static_coin:/,
+  // Assets small enough to be inlined (a language pack) would ride in the first bundle as data addresses.
+  /data:application\/(gzip|x-gzip|octet-stream)/,
 ];
 
 const out = process.env.BUILD_OUT_DIR ?? "dist";
