@@ -9,6 +9,7 @@ import { RequestServices } from "../../data/http/request_services";
 import { eventBus, type Subscription } from "../../data/local/event_bus";
 import { RefreshMyTraders } from "../../data/local/events";
 import { PollingTask, pollingManager } from "../../data/polling/polling_manager";
+import { PollingTasks } from "../../data/polling/polling_tasks";
 import { isPlainObject } from "../../generated/json/base/json_convert_core";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { AppBar } from "../../utils/app_bar";
@@ -20,7 +21,7 @@ import { ClosedPositionCell, CopyPositionCell } from "./position_cells";
 import { TraderDetailCard, TraderExchangeDetailScreen } from "./trader_panels";
 import "./follow.css";
 
-export const FOLLOW_POSITION_TASK = "follow_position_list";
+export const FOLLOW_POSITION_TASK = PollingTasks.followPositionList.name;
 
 class TransferRecord {
   constructor(readonly json: Json) {}
@@ -85,7 +86,7 @@ export class MyCopyTraderContractDetailScreenBloc extends ViewBloc {
   }
 
   initTimer(): void {
-    pollingManager().addTask(new PollingTask(FOLLOW_POSITION_TASK, 3000, () => this.getCurOrderList()));
+    pollingManager().addTask(new PollingTask(FOLLOW_POSITION_TASK, PollingTasks.followPositionList.interval, () => this.getCurOrderList()));
   }
 
   cancelTimer(): void {
