@@ -165,7 +165,12 @@ describe("wallet home flows", () => {
     // Records: empty at first, then the wallet's own transfer from the chain's history.
     await page.getByTestId("wallet-tab-1").tap();
     await page.getByTestId("TransactionListPage").waitFor();
+    await expect.poll(() => page.locator('[data-testid^="tran-cell-"]').count(), { timeout: 20000 }).toBeGreaterThan(0);
     await shot(page, "wallet_records_dark");
+    await page.locator('[data-testid^="tran-cell-"]').first().tap();
+    await page.getByTestId("TranInfoPage").waitFor();
+    await expect.poll(() => page.getByTestId("tran-status").textContent()).toContain("成功");
+    expect(await page.getByTestId("TranInfoPage").textContent()).toContain("收款详情");
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);

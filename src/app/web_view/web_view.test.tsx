@@ -111,7 +111,7 @@ describe("the browser web view", () => {
     send({ kind: "handler" }, "https://pages.example");
     expect(onHandler).not.toHaveBeenCalled();
     send(msg, "https://pages.example");
-    expect(onHandler).toHaveBeenCalledWith("JsCallFlutter", ['{"msgType":"recharge"}']);
+    expect(onHandler).toHaveBeenCalledWith("JsCallFlutter", ['{"msgType":"recharge"}'], "https://pages.example");
     expect(host.openCount).toBe(1);
     view.dispose();
     expect(host.openCount).toBe(0);
