@@ -126,8 +126,10 @@ describe("contract page", () => {
     await page.getByTestId("pos-stop-confirm").tap();
     await toast(page, "下单成功");
     await card.getByTestId("contract-position-stops").waitFor({ timeout: 8000 });
-    await card.getByTestId("contract-position-stops-cancel").tap();
-    await page.getByText("确认", { exact: true }).last().tap();
+    await card.getByTestId("contract-position-stops").tap();
+    await page.getByTestId("PositionStopsSheet").waitFor();
+    await expect.poll(() => page.getByTestId("stops-sheet-tp").textContent()).toContain("标记 >=");
+    await page.getByTestId("stops-sheet-cancel").tap();
     await toast(page, "撤单成功");
     await expect.poll(async () => (await state()).orders.filter((o) => o.type === "21").length, { timeout: 8000 }).toBe(0);
 

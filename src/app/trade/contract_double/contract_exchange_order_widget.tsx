@@ -24,10 +24,10 @@ import { DialogFactory } from "../../widget/dialog_factory";
 import { ContractTradeType } from "./base_contract_exchange_bloc";
 import { marginRatio, positionPnlText, positionRateText, RATIO_COLOURS } from "./contract_page_rules";
 import type { ContractDoubleExchangeScreenBloc } from "./contract_double_exchange_screen_bloc";
-import { cancelStopOrders, ExchangeKind } from "./contract_position_sheets";
+import { ExchangeKind } from "./contract_position_sheets";
 import type { DoubleContractLimitOrderEntity } from "./entity/double_contract_limit_order_entity";
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
-import { positionStops, triggerText } from "./position_stop_orders";
+import { positionStops } from "./position_stop_orders";
 import { contractLinks } from "./contract_guide_links";
 import { ContractTagView } from "./contract_tag_view";
 import { DoubleContractIceOrderListCellNew } from "./ice/double_contract_ice_order_cells";
@@ -95,13 +95,7 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
       refresh();
     }
   };
-  const cancelStops = async () => {
-    if ((await DialogFactory.showSimpleTitleAlert(i18n("是否确认撤销止盈止损？"))) !== true) return;
-    const ok = await cancelStopOrders(stops.cancels, kind);
-    if (ok) showToast({ content: i18n("撤单成功") });
-    // A failed cancel may have cancelled some of them: read the orders again either way.
-    refresh();
-  };
+
   const share = () =>
     import("./contract_share").then((m) =>
       m.showPositionSharePoster({ symbolId: p.symbol_id ?? "", direction: p.direction, leverage: p.symbolLeverage ?? p.leverage, holdPrice: p.hold_price, markPrice: mark, pnlText, rateText: rate }),
@@ -172,16 +166,24 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
         <Figure label={`${i18n("预估强平价格")}(USDT)`} value={S.safeToDouble(liq) > 0 ? liq : "--"} />
       </div>
       {stops.profit || stops.stop ? (
-        <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", marginTop: 10 }} data-testid="contract-position-stops">
+        <div
+          role="button"
+          style={{ display: "flex", justifyContent: "space-between", alignItems: "center", marginTop: 10, cursor: "pointer" }}
+          data-testid="contract-position-stops"
+          onClick={(e) => {
+            e.stopPropagation();
+            void import("./position_stop/position_stops_sheet").then(async (m) => {
+              await m.showPositionStopsSheet(p, kind, stops);
+              refresh();
+            });
+          }}
+        >
           <span style={{ color: CTheme.c_title03.css }}>
             {i18n("止盈")}/{i18n("止损")}{" "}
             <span style={{ color: GREEN }}>{hidden ? "****" : stops.profit ? S.amountFormat(stops.profit.triggerPrice) : "--"}</span> /{" "}
             <span style={{ color: RED }}>{hidden ? "****" : stops.stop ? S.amountFormat(stops.stop.triggerPrice) : "--"}</span>
           </span>
-          <span style={{ display: "inline-flex", gap: 6 }}>
-            <span style={{ fontSize: 10, color: CTheme.c_title03.css }}>{i18n(triggerText(stops.profit ?? stops.stop, !!stops.profit, p.position_type, p.direction).split(" ")[0] ?? "")}</span>
-            {btn(i18n("撤单"), "contract-position-stops-cancel", () => void cancelStops())}
-          </span>
+          <span style={{ color: CTheme.c_title03.css }}>›</span>
         </div>
       ) : null}
       <div style={{ display: "flex", gap: 8, marginTop: 12 }}>

@@ -72,3 +72,16 @@ describe("trailing stop", () => {
     expect([trailingOffered(ExchangeKind.normal, true), trailingOffered(ExchangeKind.normal, false), trailingOffered(ExchangeKind.trader, true), trailingOffered(ExchangeKind.sim, true), trailingOffered(ExchangeKind.normal, undefined)]).toEqual([true, false, false, false, false]);
   });
 });
+
+describe("the card's take-profit/stop-loss sheet", () => {
+  it.each([
+    [{ trustId: "1", triggerPrice: "105", triggerType: "1" }, true, "1", "标记 >= 105"],
+    [{ trustId: "1", triggerPrice: "95", triggerType: "3" }, false, "1", "最新 <= 95"],
+    [{ trustId: "1", triggerPrice: "1234.5", triggerType: "1" }, true, "-1", "标记 <= 1,234.5"],
+    [{ trustId: "1", triggerPrice: "95", triggerType: "1" }, false, "0", "标记 95"],
+    [undefined, true, "1", "--"],
+  ])("%o tp=%s type %s reads %s", async (side, isProfit, pt, want) => {
+    const { sheetTriggerText } = await import("./position_stops_sheet");
+    expect(sheetTriggerText(side, isProfit, pt)).toBe(want);
+  });
+});
