@@ -71,7 +71,7 @@ export function MainApp({ providers, prefs, hostNav, fromAppStartup }: { provide
   );
 }
 
-function WalletWelcome(): ReactNode {
+export function WalletWelcome(): ReactNode {
   return (
     <WelcomeScreen
       picture={<SvgImage2 path="assets/images/ic_wallet.png" width={175} height={81} />}

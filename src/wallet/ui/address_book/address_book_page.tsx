@@ -12,17 +12,17 @@ import type { AccountBean, AddressBookBean } from "../../model/wallet_beans";
 import { isValidAddress } from "../../service/wallet_core_ops";
 import { copyString } from "../../utils/utils";
 import { browserWalletEnvironment } from "../../wallet_environment";
-import { SelectChainPage } from "../home/pickers";
 import { useWalletScope, type WalletScope } from "../wallet_context";
 import { CoinIcon } from "../home/home_widgets";
 import { WalletButton, WalletPage } from "../wallet_widgets";
+import { pushNamed } from "../../router";
 
 /** Opens the network picker over the offered networks; gives the picked network, or nothing. */
 async function pickNetwork(scope: WalletScope, account: AccountBean, current: number): Promise<ChainBean | undefined> {
   const cs = scope.providers.chainService;
   const rows = await browserWalletEnvironment().dao().accountAddressDao.getAAByAccountId(account.accountId);
   const ids = offeredNetworks(rows.map((r) => r.cId), (id) => cs.chainByCId(id));
-  const id = await scope.nav.push<number>({ name: "/select_chain", kind: "page", build: () => <SelectChainPage ids={ids} current={current} /> });
+  const id = await pushNamed<number>(scope.nav, "/select_chain", [ids, current]);
   return id === undefined || id === -1 ? undefined : cs.chainByCId(id);
 }
 

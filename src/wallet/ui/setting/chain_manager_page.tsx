@@ -11,9 +11,9 @@ import { maskUrl } from "../../data/remote/http_client";
 import type { ChainBean } from "../../model/chain_bean";
 import { walletSingletons } from "../../services_provider";
 import { browserWalletEnvironment } from "../../wallet_environment";
-import { AddChainPage } from "../home/add_chain_page";
 import { useWalletScope } from "../wallet_context";
 import { WalletPage } from "../wallet_widgets";
+import { pushNamed } from "../../router";
 
 export const PROBE_LIMIT_MS = 5000;
 
@@ -69,12 +69,12 @@ export function ChainManagerPage() {
   const [tab, setTab] = useState(0);
   const list = handler.state.chainList.filter((c) => (tab === 0 ? !isCustomNetwork(c) : isCustomNetwork(c)));
   const open = async (chain: ChainBean) => {
-    const deleted = await scope.nav.push<boolean>({ name: "/chain_node", kind: "page", build: () => <ChainNodeListPage chain={chain} /> });
+    const deleted = await pushNamed<boolean>(scope.nav, "/chain_node", chain);
     if (deleted === true) return void scope.nav.pop(true);
     handler.refreshChainList();
   };
   const add = async () => {
-    await scope.nav.push<boolean>({ name: "/add_chain", kind: "page", build: () => <AddChainPage /> });
+    await pushNamed<boolean>(scope.nav, "/add_chain");
     handler.refreshChainList();
   };
   return (

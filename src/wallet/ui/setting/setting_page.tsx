@@ -8,12 +8,9 @@ import type { ChainBean } from "../../model/chain_bean";
 import type { AccountBean } from "../../model/wallet_beans";
 import { Utils } from "../../utils/utils";
 import { PellexWalletService } from "../../wallet_entry";
-import { AddressBookPage } from "../address_book/address_book_page";
-import { WalletManagerPage } from "../setup/wallet_manager_page";
 import { useWalletScope } from "../wallet_context";
 import { WalletPage } from "../wallet_widgets";
-import { ChainManagerPage } from "./chain_manager_page";
-import { WalletSecurityScreen } from "./wallet_security_screen";
+import { pushNamed } from "../../router";
 
 declare const __APP_SETTINGS__: Record<string, string> | undefined;
 
@@ -53,18 +50,18 @@ export function SettingPage({ account, chain, handler }: { account: AccountBean;
   const nav = useNavigator();
   const current = chain ?? scope.providers.chainService.ChainList[0];
   const openWallets = async () => {
-    const picked = await scope.nav.push<AccountBean>({ name: "/wallet_manager", kind: "page", build: () => <WalletManagerPage current={account} /> });
+    const picked = await pushNamed<AccountBean>(scope.nav, "/wallet_manager", [account, false, chain]);
     await scope.providers.accountService.refreshAccount();
     const left = handler ? await handler.checkAccount(picked) : scope.providers.accountService.accounts.length > 0;
     if (!left) nav?.pop();
   };
   const openNetworks = async () => {
-    await scope.nav.push({ name: "/chain_manager", kind: "page", build: () => <ChainManagerPage /> });
+    await pushNamed(scope.nav, "/chain_manager");
     await handler?.checkChain().catch((e) => console.log("chain check failed", String(e)));
   };
   const openAddressBook = () => {
     if (!current) return;
-    void scope.nav.push({ name: "/address_book", kind: "page", build: () => <AddressBookPage chain={current} account={account} pick={false} /> });
+    void pushNamed(scope.nav, "/address_book", [current, account, false]);
   };
   const language = PellexWalletService.appBridge?.readAppLanguage();
   const divider = CTheme.isDarkTheme ? "rgba(255,255,255,0.15)" : undefined;
@@ -77,7 +74,7 @@ export function SettingPage({ account, chain, handler }: { account: AccountBean;
         </div>
       </div>
       <div>
-        <SettingItem testId="setting-security" title={i18n("钱包安全")} icon={<SettingIcon path={ICONS.security} />} dividerColor={divider} onTap={() => void scope.nav.push({ name: "/security", kind: "page", build: () => <WalletSecurityScreen account={account} /> })} />
+        <SettingItem testId="setting-security" title={i18n("钱包安全")} icon={<SettingIcon path={ICONS.security} />} dividerColor={divider} onTap={() => void pushNamed(scope.nav, "/security", account)} />
         <SettingItem testId="setting-address-book" title={i18n("地址管理")} icon={<SettingIcon path={ICONS.address} />} dividerColor={divider} onTap={openAddressBook} />
         <SettingItem testId="setting-preference" title={i18n("偏好设置")} icon={<SettingIcon path={ICONS.preference} />} dividerColor={divider} onTap={() => void scope.nav.push({ name: "/preference", kind: "page", build: () => <PreferenceScreen handler={handler} /> })} />
         <SettingItem testId="setting-rpc" title={i18n("节点设置")} icon={<SettingIcon path={ICONS.rpc} />} dividerColor={divider} onTap={() => void openNetworks()} />
@@ -110,7 +107,7 @@ function readUnit(): string {
 }
 
 /** Currency and language belong to the exchange app: shown and changed through the bridge. */
-function PreferenceScreen({ handler }: { handler?: SettingHomeHandler }) {
+export function PreferenceScreen({ handler }: { handler?: SettingHomeHandler }) {
   const scope = useWalletScope();
   const bridge = PellexWalletService.appBridge;
   const [, setTick] = useState(0);

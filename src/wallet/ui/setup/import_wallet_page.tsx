@@ -139,7 +139,7 @@ export function ImportWalletPage() {
   );
 }
 
-function SelectTypeChain({ current, entries }: { current?: TypeChain; entries: TypeChain[] }) {
+export function SelectTypeChain({ current, entries }: { current?: TypeChain; entries: TypeChain[] }) {
   const nav = useNavigator();
   return (
     <WalletPage testId="SelectTypeChain" title={i18n("选择网络")}>
