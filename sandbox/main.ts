@@ -14,6 +14,11 @@ console.log(`Sandbox exchange running. Open ${running.url}/ in a browser (390×8
 console.log(demoCredentials());
 // The wallet's local chains and its own API, on the wallet API's port.
 const chains = await startWalletChains({ apiPort: Number(settings.WALLET_API_PORT) });
+// The wallet home's banners: the test dapp on the second loopback origin, and a link for another app.
+chains.api.banners = [
+  { banner_id: 1, title: "Test DApp", img_url: "", url: `http://localhost:${running.port}/dapp/index.html`, url_type: "1", type: "6", status: "1" },
+  { banner_id: 2, title: "Outside", img_url: "", url: "https://example.com/", url_type: "4", type: "6", status: "1" },
+];
 console.log(`Wallet API on ${chains.api.url}; local chains: EVM 1 and 56, Bitcoin, Solana, Sui, Tron.`);
 const stop = () => Promise.all([running.close(), chains.close()]).then(() => process.exit(0));
 process.on("SIGINT", stop);
