@@ -124,3 +124,18 @@ describe("lead position result", () => {
     expect(leadPnlText(leadPnl({ hold: "30000", mark: undefined, qty: "10", cv: "0.01", direction, leverage: "10" }))).toBe("--");
   });
 });
+
+describe("cumulative income axes", () => {
+  it("amount, rate and date labels", async () => {
+    const { amountAxis, rateAxis, labelledPoints, incomeChart, coverNumber } = await import("./trader_panels");
+    expect(amountAxis([12.5, 12.5])).toEqual({ lower: -38, upper: 67, step: 21 });
+    expect(rateAxis([3, 3])).toEqual({ lower: 0, upper: 3, step: 0.6 });
+    expect(rateAxis([-2, -2])).toMatchObject({ lower: -2, upper: 0 });
+    expect(incomeChart({ date: Array.from({ length: 14 }, (_, i) => i), income_rate: Array(14).fill("1"), income_amount: Array(14).fill("1") }).labelInterval).toBe(2);
+    expect(labelledPoints(14, 2)).toEqual([0, 2, 4, 6, 8, 10, 12]);
+    expect(labelledPoints(90, 3).slice(0, 3)).toEqual([0, 9, 18]);
+    expect(labelledPoints(1, 1)).toEqual([]);
+    expect(incomeChart({ date: [1], income_rate: [], income_amount: ["1"] }).isEmpty).toBe(true);
+    expect([coverNumber(1234.5), coverNumber(999), coverNumber(-1000), coverNumber(0)]).toEqual(["1.23K", "999", "-1K", "0"]);
+  });
+});

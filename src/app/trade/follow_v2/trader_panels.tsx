@@ -232,9 +232,45 @@ export class CumulativeBloc extends ViewBloc {
   }
 }
 
-function Line({ values, color }: { values: number[]; color: string }) {
-  const min = Math.min(...values);
-  const max = Math.max(...values);
+/** The amount axis: floor/ceil of the range (a flat range lifted by 4), widened by 50 under 100, five steps. */
+export function amountAxis(values: number[]): { lower: number; upper: number; step: number } {
+  const lo = Math.min(...values);
+  let hi = Math.max(...values);
+  if (hi === lo) hi = hi + 4;
+  let lower = Math.floor(lo);
+  let upper = Math.ceil(hi);
+  if (upper - lower < 100) {
+    lower -= 50;
+    upper += 50;
+  }
+  const step = upper === lower ? 1 : Math.ceil((upper - lower) / 5);
+  return { lower, upper: lower + 5 * step, step };
+}
+
+/** The rate axis: min to max; a flat range runs from 0 to the value (or the value to 0). */
+export function rateAxis(values: number[]): { lower: number; upper: number; step: number } {
+  let lower = Math.min(...values);
+  let upper = Math.max(...values);
+  if (lower === upper) {
+    if (upper >= 0) lower = 0;
+    else upper = 0;
+  }
+  const step = upper === lower ? 1 : (upper - lower) / 5;
+  return { lower, upper, step };
+}
+
+/** Which points carry a date label: every interval-th, and past 50 points only multiples of n ÷ 10. */
+export function labelledPoints(n: number, interval: number): number[] {
+  if (n < 2) return [];
+  const out: number[] = [];
+  const tenth = Math.floor(n / 10) || 1;
+  for (let i = 0; i < n; i++) if (i % interval === 0 && (n <= 50 || i % tenth === 0)) out.push(i);
+  return out;
+}
+
+function Line({ values, color, axis, labels }: { values: number[]; color: string; axis?: { lower: number; upper: number; step: number }; labels?: Array<[number, string]> }) {
+  const min = axis?.lower ?? Math.min(...values);
+  const max = axis?.upper ?? Math.max(...values);
   const span = max - min || 1;
   const pts = values.map((v, i) => [(i / Math.max(1, values.length - 1)) * 100, 92 - ((v - min) / span) * 84] as const);
   const d = pts.map(([x, y], i) => `${i === 0 ? "M" : "L"}${x.toFixed(2)},${y.toFixed(2)}`).join(" ");
@@ -252,6 +288,30 @@ function Line({ values, color }: { values: number[]; color: string }) {
       {pts.length > 1 ? <path d={`${d} L100,100 L0,100 Z`} fill="url(#fl-fill)" /> : null}
       <path d={d} fill="none" stroke={color} strokeWidth="1.8" vectorEffect="non-scaling-stroke" />
     </svg>
+  );
+}
+
+/** A line chart with its y labels at each step and its date labels under it. */
+function AxisChart({ values, color, axis, yLabel, dates }: { values: number[]; color: string; axis: { lower: number; upper: number; step: number }; yLabel: (v: number) => string; dates: Array<[number, string]> }) {
+  const ticks = Array.from({ length: 6 }, (_, i) => axis.lower + i * axis.step).reverse();
+  return (
+    <div style={{ display: "flex", gap: 6 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <Line values={values} color={color} axis={{ ...axis, upper: axis.lower + 5 * axis.step }} />
+        <div style={{ position: "relative", height: 14, fontSize: 9, color: "var(--c_title03)" }}>
+          {dates.map(([i, t]) => (
+            <span key={i} style={{ position: "absolute", left: `${(i / Math.max(1, values.length - 1)) * 100}%`, transform: "translateX(-50%)", whiteSpace: "nowrap" }}>
+              {t}
+            </span>
+          ))}
+        </div>
+      </div>
+      <div style={{ height: 180, display: "flex", flexDirection: "column", justifyContent: "space-between", fontSize: 9, color: "var(--c_title03)", textAlign: "right" }}>
+        {ticks.map((v) => (
+          <span key={v}>{yLabel(v)}</span>
+        ))}
+      </div>
+    </div>
   );
 }
 
@@ -282,6 +342,14 @@ export function CumulativeIncomeScreen({ traderId }: { traderId: string }) {
     };
   }, [bloc, period]);
   const values = typeof bean === "object" && !bean.isEmpty ? (tab === 0 ? bean.amounts : bean.rates).map((v) => StringCommon.safeToDouble(v)) : [];
+  const dates =
+    typeof bean === "object" && !bean.isEmpty
+      ? labelledPoints(bean.dates.length, bean.labelInterval).map((i): [number, string] => {
+          const d = new Date(bean.dates[i] * 1000);
+          const z = (x: number) => String(x).padStart(2, "0");
+          return [i, `${z(d.getMonth() + 1)}${tab === 0 ? "/" : "-"}${z(d.getDate())}`];
+        })
+      : [];
   return (
     <div data-testid="CumulativeIncomeScreen" style={{ marginTop: 24 }}>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
@@ -291,7 +359,13 @@ export function CumulativeIncomeScreen({ traderId }: { traderId: string }) {
         <PeriodPicker labels={INCOME_PERIODS.map((p) => p[0])} index={period} onPick={setPeriod} />
       </div>
       <div style={{ marginTop: 12, minHeight: 180 }}>
-        {bean === "loading" ? null : values.length === 0 ? <div style={{ paddingTop: 70, textAlign: "center", fontSize: 13, color: "var(--c_title03)" }}>{i18n("暂无数据")}</div> : <Line values={values} color="#32CFAA" />}
+        {bean === "loading" ? null : values.length === 0 ? (
+          <div style={{ paddingTop: 70, textAlign: "center", fontSize: 13, color: "var(--c_title03)" }}>{i18n("暂无数据")}</div>
+        ) : tab === 0 ? (
+          <AxisChart values={values} color="#32CFAA" axis={amountAxis(values)} yLabel={(v) => coverNumber(v)} dates={dates} />
+        ) : (
+          <AxisChart values={values} color="#32CFAA" axis={rateAxis(values)} yLabel={(v) => v.toFixed(2) + "%"} dates={dates} />
+        )}
       </div>
     </div>
   );
