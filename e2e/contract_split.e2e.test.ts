@@ -159,6 +159,8 @@ describe("lead trading", () => {
     await ctl("copy", "approve", { userId: uid });
     await ctl("ledger", "credit", { userId: uid, account: "copy", coin: "USDT:lead", amount: "3000", kind: "transfer" });
     await ctl("contract", "price", { symbolId: "101", mark: "100000", last: "100000" });
+    // A fee-rate page outside the allowed hosts: the rule sheet's button opens nothing.
+    await ctl("contract", "states", { tradeFee: "https://fees.example.net/rates" });
     const ownBefore = ((await ctl("contract", "state", { userId: uid, account: "contract" })) as { positions: Array<{ qty: string }> }).positions.map((p) => p.qty);
     const { page, errors, context } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
     await signedInOnTrade(page, "contract");
@@ -185,10 +187,22 @@ describe("lead trading", () => {
 
     await page.getByTestId("contract-records").tap();
     await page.getByTestId("DoubleContractRecordListScreen").waitFor({ timeout: 10000 });
+    // The order's fill shows its fee; the label explains the fee rule.
+    await page.getByTestId("record-tab-history").tap();
+    await page.getByTestId("history-list").getByTestId("record-order").first().tap();
+    await page.getByTestId("ContractOrderDetailScreen").waitFor();
+    await page.getByTestId("trade-fee-label").first().tap();
+    await page.getByTestId("NormalDialogWidget").waitFor();
+    await see(page, "手续费收取规则");
+    await page.getByText("查看费率说明").tap();
+    await page.getByTestId("NormalDialogWidget").waitFor({ state: "detached" });
+    expect(await page.getByTestId("ContractOrderDetailScreen").count()).toBe(1);
+    await page.goBack();
     await page.getByTestId("record-tab-transfer").tap();
     await page.getByTestId("record-transfer").first().waitFor({ timeout: 8000 });
     expect(await page.getByTestId("record-transfer").first().textContent()).toContain("3000");
     await shot(page, "contract-split-dark-2-transfers");
+    await ctl("contract", "states", { tradeFee: null });
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);

@@ -118,7 +118,7 @@ export function RecordDetailScreen({ entity, showActions, onCancel }: { entity: 
                 <LabelOverValue style={{ flex: 1 }} label={`${i18n("数量")}(${x.baseCoin || "--"})`} value={x.num ?? "--"} />
                 <LabelOverValue style={{ flex: 1 }} label={`${i18n("价格")}(USDT)`} value={x.price ?? "--"} />
                 <div style={{ flex: 1 }}>
-                  <TradeFeeWidget fee={x.fee} coin={x.feeUnit || "USDT"} />
+                  <TradeFeeWidget fee={x.fee} coin={x.feeUnit || "USDT"} isSpot={entity.isSpot} isBuy={x.side !== "sell"} />
                 </div>
               </div>
             </div>

@@ -1,20 +1,44 @@
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { StringCommon } from "../../utils/string_common";
 
-/** The fee figure: "--" for a missing or zero fee, otherwise "-" and the fee. */
+/** The fee figure: "--" for a missing or zero fee, a negative fee as a rebate ("+0.5"), otherwise "-" and the fee. */
 export function tradeFeeText(fee: string | null | undefined): string {
   if (fee === null || fee === undefined || fee === "" || StringCommon.safeToDouble(fee) === 0) return "--";
-  return "-" + StringCommon.amountFormat(fee);
+  const t = fee.trim();
+  if (t.startsWith("-")) return "+" + StringCommon.amountFormat(t.slice(1));
+  return "-" + StringCommon.amountFormat(t);
 }
 
-/** The fee column: its label with the fee coin over the fee. */
-export function TradeFeeWidget({ fee, coin, align = "right" }: { fee?: string | null; isBuy?: boolean; coin: string; isSpot?: boolean; align?: "left" | "right" }) {
+const NBSP = "\u00a0";
+/** The rule shown for a fill: spot buy, spot sell, or any contract fill. */
+export function feeRuleText(isSpot: boolean, isBuy: boolean): string {
+  if (isSpot) return isBuy ? `买入手续费${NBSP}=${NBSP}手续费率${NBSP}×${NBSP}成交时买入的币种数量` : `卖出手续费${NBSP}=${NBSP}手续费率${NBSP}×${NBSP}成交时卖出所得的币种数量`;
+  return `手续费${NBSP}=${NBSP}手续费率${NBSP}×${NBSP}成交金额${NBSP}=手续费${NBSP}×${NBSP}(成交张数${NBSP}×${NBSP}合约乘数${NBSP}×${NBSP}成交价格)`;
+}
+
+/** The fee rules; the button opens the fee-rate page only when it is an https page of an allowed host. */
+async function showFeeRules(isSpot: boolean, isBuy: boolean): Promise<void> {
+  const [{ DialogUtil }, { allowedLink, contractLinks }, { StaticTableBloc }] = await Promise.all([
+    import("../../widget/normal_dialog_widget"),
+    import("../contract_double/contract_guide_links"),
+    import("../../data/static_table/static_table_bloc"),
+  ]);
+  const go = await DialogUtil.showAlertWithColorfulBg(i18n("手续费收取规则"), { des: i18n(feeRuleText(isSpot, isBuy)), buttonTitle: i18n("查看费率说明") });
+  const common = StaticTableBloc.shared.appInitialData?.commonConfig as Record<string, unknown> | undefined;
+  const link = allowedLink(common?.tradeFee);
+  if (go === true && link) contractLinks.open(link);
+}
+
+/** The fee column of a fill: its dotted label with the fee coin (tap: the fee rules) over the fee. */
+export function TradeFeeWidget({ fee, coin, align = "right", isBuy = true, isSpot = false }: { fee?: string | null; isBuy?: boolean; coin: string; isSpot?: boolean; align?: "left" | "right" }) {
   return (
-    <div className="assets-lov" style={{ textAlign: align }}>
-      <div className="assets-lov-label" style={{ textDecoration: "underline dotted" }}>
+    <div className="assets-lov" style={{ textAlign: align }} data-testid="TradeFeeWidget">
+      <div role="button" className="assets-lov-label" data-testid="trade-fee-label" style={{ textDecoration: "underline dotted", cursor: "pointer" }} onClick={() => void showFeeRules(isSpot, isBuy)}>
         {i18n("手续费(") + coin + ")"}
       </div>
-      <div className="assets-lov-value">{tradeFeeText(fee)}</div>
+      <div className="assets-lov-value" data-testid="trade-fee-value">
+        {tradeFeeText(fee)}
+      </div>
     </div>
   );
 }

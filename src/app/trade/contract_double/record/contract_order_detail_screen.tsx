@@ -92,7 +92,7 @@ export function ContractOrderDetailScreen({ order: o, exchangeType, cancel }: { 
                     <span>{i18n("成交数量")}</span>
                     <span>{contractsToCoins(f.get("qty") || "0", f.get("symbol_id"))}</span>
                   </div>
-                  <TradeFeeWidget fee={f.get("fee")} isBuy feeUnit="USDT" isSpot={false} />
+                  <TradeFeeWidget fee={f.get("fee")} isBuy coin="USDT" isSpot={false} />
                 </div>
               </div>
             ))}

@@ -4,19 +4,16 @@ import { i18n } from "../../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { LocalStorageKey } from "../../../data/local/local_storage_key";
-import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { Application } from "../../../theme/application";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { StringCommon as S } from "../../../utils/string_common";
 import { StringUtils } from "../../../utils/string_utils";
 import { useClose, pushOverlay } from "../../../widget/dialog_support";
-import { DialogUtil } from "../../../widget/normal_dialog_widget";
 import { coverTradeAmountMode } from "../contract_calculation";
-import { allowedLink, contractLinks } from "../contract_guide_links";
 import { ContractTagView } from "../contract_tag_view";
 import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
-import { feeAmountText, profitParts, stopCellLabels } from "./contract_record_extras_rules";
+import { profitParts, stopCellLabels } from "./contract_record_extras_rules";
 import { otherAmount, setTrigger } from "./order_value_lines";
 import { WrapperImage } from "../../../widget/images/wrapper_image";
 
@@ -84,39 +81,9 @@ export function showContractProfitDialog(get: ClosedRecord, newer = true): Promi
   return pushOverlay(() => <ContractProfitDialog get={get} newer={newer} />, { name: "contractProfitDialog" });
 }
 
-// ---- fee line ----
+// ---- fee line: one widget for spot and contract fills ----
 
-const FEE_RULES = {
-  spotBuy: "买入手续费\u00a0=\u00a0手续费率\u00a0×\u00a0成交时买入的币种数量",
-  spotSell: "卖出手续费\u00a0=\u00a0手续费率\u00a0×\u00a0成交时卖出所得的币种数量",
-  contract: "手续费\u00a0=\u00a0手续费率\u00a0×\u00a0成交金额\u00a0=手续费\u00a0×\u00a0(成交张数\u00a0×\u00a0合约乘数\u00a0×\u00a0成交价格)",
-};
-
-/** The fee-rate page of the initial data, when it is an https page of an allowed host. */
-export function feeRuleLink(): string | undefined {
-  const c = StaticTableBloc.shared.appInitialData?.commonConfig as Record<string, unknown> | undefined;
-  return allowedLink(c?.tradeFee);
-}
-
-export function TradeFeeWidget({ fee, isBuy, feeUnit, isSpot }: { fee?: string | null; isBuy: boolean; feeUnit: string; isSpot: boolean }) {
-  const open = async () => {
-    const content = i18n(isSpot ? (isBuy ? FEE_RULES.spotBuy : FEE_RULES.spotSell) : FEE_RULES.contract);
-    const link = feeRuleLink();
-    const go = await DialogUtil.showAlertWithColorfulBg(i18n("手续费收取规则"), { des: content, buttonTitle: i18n("查看费率说明") });
-    // An address outside the allowed https hosts, or none, opens nothing.
-    if (go === true && link) contractLinks.open(link);
-  };
-  return (
-    <div style={{ textAlign: "right" }} data-testid="TradeFeeWidget">
-      <span role="button" className="cd-dotted" data-testid="trade-fee-label" style={{ fontSize: 11, color: CTheme.c_title02.css, borderBottomColor: CTheme.c_title03.css }} onClick={() => void open()}>
-        {i18n("手续费")}({feeUnit})
-      </span>
-      <div style={{ fontSize: 13, fontWeight: 600, color: CTheme.c_title01.css, marginTop: 3 }} data-testid="trade-fee-value">
-        {feeAmountText(fee)}
-      </div>
-    </div>
-  );
-}
+export { TradeFeeWidget } from "../../components/trade_fee_widget";
 
 // ---- older stop-order card ----
 

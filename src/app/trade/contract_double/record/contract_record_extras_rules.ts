@@ -28,13 +28,6 @@ export function profitParts(get: (k: string) => string): { total: string; closin
   };
 }
 
-/** A fee as a deduction; "--" for none or zero; a negative fee is a maker rebate ("+0.5"). */
-export function feeAmountText(fee: string | null | undefined): string {
-  if (fee === null || fee === undefined || S.safeToDouble(fee) === 0) return "--";
-  const d = dec(fee);
-  return d.lt(0) ? `+${S.amountFormat(d.abs().toFixed())}` : S.amountFormat(`-${fee}`);
-}
-
 /** Kind label, close label and comparison sign of an older stop-order card. */
 export function stopCellLabels(positionType: string | null | undefined, type: string | null | undefined, direction: string | null | undefined): { kind: string; close: string; sign: string } {
   const byDirection = direction === "-1" ? "平多" : "平空";

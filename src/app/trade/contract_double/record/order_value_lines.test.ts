@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { TradeAmountMode } from "../../../data/local/local_storage_key";
 import { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
 import { orderValueLines } from "./order_value_lines";
-import { feeAmountText, profitParts, stopCellLabels } from "./contract_record_extras_rules";
+import { profitParts, stopCellLabels } from "./contract_record_extras_rules";
+import { feeRuleText, tradeFeeText } from "../../components/trade_fee_widget";
 
 const x = { mode: TradeAmountMode.coin, unit: "BTC", contractValue: "0.001", t: (k: string) => k };
 const lines = (o: Record<string, unknown>, mode = TradeAmountMode.coin) => orderValueLines(DoubleContractLimitOrderEntity.fromJson(o), { ...x, mode }).map((l) => l.map((c) => `${c.label}${c.suffix ?? ""}=${c.value}`));
@@ -54,7 +55,13 @@ describe("record extras", () => {
     ["1234.50", "-1,234.5"],
     ["-0.5", "+0.5"],
   ])("fee %s reads %s", (fee, want) => {
-    expect(feeAmountText(fee)).toBe(want);
+    expect(tradeFeeText(fee)).toBe(want);
+  });
+
+  it("a contract fill always gets the contract rule", () => {
+    expect(feeRuleText(false, false)).toBe(feeRuleText(false, true));
+    expect(feeRuleText(true, true)).toContain("买入手续费");
+    expect(feeRuleText(true, false)).toContain("卖出手续费");
   });
 
   it("older stop card labels", () => {
