@@ -13,8 +13,28 @@ export function isDoubleText(text: string): boolean {
   return DOUBLE.test(text.trim());
 }
 
+/** Whether the text is plain decimal digits with an optional sign and fraction ("-12", "0.5", "3."). */
+function isPlainDecimal(text: string): boolean {
+  const n = text.length;
+  let i = 0;
+  let c = n > 0 ? text.charCodeAt(0) : 0;
+  if (c === 43 || c === 45) c = ++i < n ? text.charCodeAt(i) : 0;
+  const start = i;
+  while (i < n && (c = text.charCodeAt(i)) >= 48 && c <= 57) i++;
+  if (i === start) return false;
+  if (i === n) return true;
+  if (c !== 46) return false;
+  for (i++; i < n; i++) {
+    c = text.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
+}
+
 export function tryParseDouble(text: string | null | undefined): number | undefined {
   if (text === null || text === undefined) return undefined;
+  // Prices and amounts are nearly always plain decimals: no trimming or pattern for them.
+  if (isPlainDecimal(text)) return Number(text);
   const t = text.trim();
   if (!DOUBLE.test(t)) return undefined;
   return Number(t);
