@@ -12,6 +12,7 @@ import { recordTradePwdFailure, tradePwdLocked, clearTradePwdFailures } from "..
 import { seedCoins } from "../data/seed_markets";
 import { c2cOrders, OPEN_STATES, type C2cOrder } from "./c2c_orders";
 import { onRestock } from "./c2c_order_machine";
+import { masterRowJson, quickMasters } from "./c2c_quick_master";
 
 const OTC = "secretOtc";
 const APP = "app";
@@ -200,12 +201,16 @@ registerRoute(
 // ---- orders ----
 
 /** An order as a list row; a merchant sees the side he takes, and the user as counterparty. */
-function orderJson(o: C2cOrder, viewer = o.userId): Record<string, unknown> {
+export function orderJson(o: C2cOrder, viewer = o.userId): Record<string, unknown> {
   const merchantView = viewer === o.merchantUserId;
   const buys = merchantView ? o.userSide === "sell" : o.userSide === "buy";
   return {
     pay_order_id: o.payOrderId,
+    order_no: o.payOrderId,
+    op_type: o.opType ?? "1",
     order_status: o.status,
+    gm_user_id: o.merchantUserId,
+    amount_money: o.volume,
     side: buys ? "1" : "2",
     order_side: buys ? "1" : "2",
     target_id: o.targetId,
@@ -225,9 +230,32 @@ function orderJson(o: C2cOrder, viewer = o.userId): Record<string, unknown> {
 registerRoute(
   "/SecretOtcV2/AppOrder/userHistoryOrder",
   guarded((req, a) => {
-    const side = req.fields.side === "1" ? "1" : req.fields.side === "2" ? "2" : undefined;
-    const rows = c2cOrders.ofParty(a.userId).map((o) => orderJson(o, a.userId));
-    return ok({ list: side ? rows.filter((r) => r.side === side) : rows });
+    const f = req.fields;
+    const side = f.side === "1" ? "1" : f.side === "2" ? "2" : undefined;
+    const rows = [...c2cOrders.ofParty(a.userId).map((o) => orderJson(o, a.userId)), ...quickMasters.ofUser(a.userId).map(masterRowJson)]
+      .sort((x, y) => Number(y.create_time) - Number(x.create_time));
+    const statuses = listOf(f.order_status);
+    const items = listOf(f.item_id);
+    const orderNo = (f.order_no ?? "").trim();
+    const nick = (f.nick_name ?? "").trim();
+    const since = (f.create_time ?? "").trim();
+    if (since && !/^\d{1,12}$/.test(since)) return fail("参数错误");
+    const kept = rows.filter(
+      (r) =>
+        (!side || r.side === side) &&
+        (statuses.length === 0 || statuses.includes(String(r.order_status)) || (r.op_type === "4" && statuses.includes(String(r.status)))) &&
+        (items.length === 0 || items.includes(String(r.item_id))) &&
+        (!orderNo || r.pay_order_id === orderNo || r.order_no === orderNo) &&
+        (!nick || String(r.nick_name).includes(nick)) &&
+        (!since || Number(r.create_time) >= Number(since)),
+    );
+    // Page "null" (or none) asks for the whole list.
+    const page = (f.page ?? "").trim();
+    if (page === "" || page === "null") return ok({ list: kept });
+    const n = Number(page);
+    const size = Number((f.page_size ?? "").trim() || "10");
+    if (!Number.isInteger(n) || n < 1 || !Number.isInteger(size) || size < 1 || size > 100) return fail("参数错误");
+    return ok({ list: kept.slice((n - 1) * size, n * size) });
   }),
   OTC,
 );
@@ -587,6 +615,7 @@ export const c2cSandbox = {
   reset(): void {
     seedAds();
     c2cOrders.reset();
+    quickMasters.reset();
     merchantUsers.clear();
     myAds.clear();
     faults.clear();

@@ -10,6 +10,7 @@ import { isReply, signedIn } from "./session_guard";
 import { registerMergeModule } from "./transport_routes";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { unreadCount, userCenterConfig } from "./user_center_routes";
+import { c2cCounters } from "../c2c/c2c_quick_master";
 
 const base = () => loadSettings().API_BASE;
 const media = (name: string) => `${base()}/media/home/${name}.svg`;
@@ -281,7 +282,7 @@ const unread = new Map<string, string>();
 registerMergeModule("rightInfo", (req) => {
   const user = optionalUser(req);
   if (!user) return {};
-  return { message_no_read_num: unread.get(user) ?? String(unreadCount(user)) };
+  return { ...c2cCounters(user), message_no_read_num: unread.get(user) ?? String(unreadCount(user)) };
 });
 
 // ---- pictures ----

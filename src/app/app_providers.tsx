@@ -55,6 +55,7 @@ export class AppStores {
     const assets = new AssetsAllV2Bloc();
     const marketCoin = new MarketCoinBloc();
     const exchangeRates = new ExchangeRatesBloc();
+    exchangeRates.bindRatePushes();
     const lendSymbols = new LendSymbolsBloc();
     LendSymbolsBloc.refreshNow = () => void periodicRefresh.forceRefresh([PeriodicRefreshConfigType.debitTradeList]).catch(() => undefined);
     eventBus.on(UserLogoutEvent, () => lendSymbols.clear());

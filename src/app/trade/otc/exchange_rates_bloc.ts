@@ -1,37 +1,79 @@
 import { ChangeNotifier } from "../../base/change_notifier";
 import { RequestServices } from "../../data/http/request_services";
+import { installMarketPushTargets, marketPushTargets } from "../../data/ws/market_push_sink";
 import { debugPrint } from "../../debug_print";
 
-/** App-wide store: the fiat exchange rates, by base coin then target currency. */
+/** The rate table: per base asset (lower case), the price of one unit in each currency (lower case). */
+export class OtcCoinRatesEntity {
+  readonly items: Record<string, unknown>;
+  constructor(json: Record<string, unknown>) {
+    this.items = { ...json };
+  }
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** App-wide store of the fiat exchange rates; lookups apply no precision. */
 export class ExchangeRatesBloc extends ChangeNotifier {
-  rates: Record<string, Record<string, unknown>> | null = null;
-  private loading = false;
+  rates: OtcCoinRatesEntity | null = null;
+  isFetching = false;
+
+  constructor(load = true) {
+    super();
+    if (load) void this.requestCoinRate();
+  }
+
+  /** Hands rate pushes of the market socket to this store (the mounted app's one). */
+  bindRatePushes(): void {
+    const t = marketPushTargets();
+    installMarketPushTargets({ ...t, rates: () => this });
+  }
 
   get hasRates(): boolean {
     return this.rates !== null;
   }
 
-  /** Loads the rate table unless a load is running; a failure only ends the loading. */
-  requestCoinRate(): void {
-    if (this.loading) return;
-    this.loading = true;
-    RequestServices.getCoinRate()
-      .then((r) => {
-        const d = r.jsonData;
-        if (typeof d === "object" && d !== null && !Array.isArray(d)) {
-          this.rates = d as Record<string, Record<string, unknown>>;
-          this.notifyListeners();
-        }
-      })
-      .catch((e: unknown) => debugPrint(`rates failed: ${String(e)}`))
-      .finally(() => {
-        this.loading = false;
-      });
+  /** Loads the table unless a load is running; a failure keeps the previous table. */
+  async requestCoinRate(): Promise<void> {
+    if (this.isFetching) return;
+    this.isFetching = true;
+    try {
+      const d = (await RequestServices.getCoinRate()).jsonData;
+      if (!isMap(d)) throw new Error("rate table is not a map");
+      this.setRates(new OtcCoinRatesEntity(d));
+    } catch (e) {
+      debugPrint(`rates failed: ${e instanceof Error ? e.message : "error"}`);
+    } finally {
+      this.isFetching = false;
+    }
   }
 
-  /** The rate of `target` for one `base` coin as text; "0" when either is missing. */
-  getRateStr(target: string, base = "usdt"): string {
-    const v = this.rates?.[base.toLowerCase()]?.[target.toLowerCase()];
-    return v === undefined || v === null ? "0" : String(v);
+  forceRefreshRate(): Promise<void> {
+    return this.requestCoinRate();
+  }
+
+  setRates(rates: OtcCoinRatesEntity): void {
+    this.rates = rates;
+    this.notifyListeners();
+  }
+
+  /** A "Pushdata.rate" push: its "otcCoinRate" replaces the table. */
+  setOtcCoinRates(otcCoinRate: Record<string, unknown>): void {
+    this.setRates(new OtcCoinRatesEntity(otcCoinRate));
+  }
+
+  /** The price of one unit of `base` in `target`, any letter case; "0" when not known. */
+  getRateStr(target: string | null | undefined, base = "usdt"): string {
+    try {
+      if (!this.rates || !target) return "0";
+      const row = this.rates.items[base.toLowerCase()];
+      if (!isMap(row)) return "0";
+      const v = row[target.toLowerCase()];
+      return v === undefined || v === null ? "0" : String(v);
+    } catch {
+      return "0";
+    }
   }
 }

@@ -55,7 +55,7 @@ export function OTCScreen({ args }: TargetPageProps) {
   const [idle] = useState(() => new ChangeNotifier());
   const refresh = Global.periodicRefreshBloc;
   useNotifier(refresh ?? idle);
-  const info = (refresh as unknown as { secretOtcStatisticsInfo?: unknown } | undefined)?.secretOtcStatisticsInfo;
+  const info = refresh?.rightInfo;
   return (
     <div data-testid="OTCScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       {index === 0 ? <AppBar title="C2C" /> : null}

@@ -81,7 +81,7 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
   /** One refresh; completes once the all-accounts reply is stored, fails with the request's error. */
   async fetchAssets({ isFull = true }: { isFull?: boolean } = {}): Promise<void> {
     const rates = Global.exchangeRatesBloc;
-    if (rates && !rates.hasRates) rates.requestCoinRate();
+    if (rates && !rates.hasRates) void rates.forceRefreshRate();
     const first = this.assetsAllEntity === null;
     if (first) {
       this.viewState = ViewState.Busy;

@@ -1,19 +1,20 @@
-// The user's C2C orders (buy and sell) and the C2C message list, at their least: the orders come
-// from the order history, one row each; the messages list the order chats.
-import { useEffect, useState } from "react";
+// The C2C orders page ("进行中" / "已结束", each with its own filter) and the C2C message rooms.
+import { createElement, useEffect, useRef, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { RequestServices } from "../../../data/http/request_services";
-import { isJsonObject } from "../../../data/http/json_codec";
 import { eventBus } from "../../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
 import { errorText } from "../../../utils/toast_utils";
 import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import { AppBar } from "../../../utils/app_bar";
-import { GREEN, IN_PROGRESS, RED, currencyMark } from "../merchant_list/otc_kit";
+import { GREEN, IN_PROGRESS, RED, currencyMark, coinName, Avatar } from "../merchant_list/otc_kit";
 import { openOrderChat } from "../merchant_list/otc_chat_entry";
-import { createElement } from "react";
 import { rootNav } from "../../../widget/dialog_support";
+import { LoginBloc } from "../../../ucenter/login/login_bloc";
+import { groupFetch, masterStatusText, readRow, throttle, SotcOrderListFilterScreenBloc, type OrderRow } from "./sotc_order_list_logic";
+import { showOrderListFilter } from "./sotc_order_list_filter_screen";
+import { roomsPage, type ChatRoom } from "./chat_rooms";
 
 /** Opens one order's detail (its code loads on first use). */
 export async function openOrderDetail(payOrderId: string, isBuy: boolean): Promise<void> {
@@ -21,107 +22,233 @@ export async function openOrderDetail(payOrderId: string, isBuy: boolean): Promi
   await rootNav().push({ name: "SotcOrderDetailScreen", build: () => createElement(SotcOrderDetailScreen, { payOrderId, isBuy }) });
 }
 
+/** Opens a quick master order; the lists re-fetch when it closes. */
+export async function openMasterOrder(row: OrderRow): Promise<void> {
+  const { SotcMatchOrderSubOrderListScreen } = await import("./sotc_match_order_screen");
+  const title = i18n(row.side === "1" ? "快捷购买@" : "快捷出售@", [coinName(row.item_id)]);
+  await rootNav().push({ name: "SotcMatchOrderSubOrderListScreen", build: () => createElement(SotcMatchOrderSubOrderListScreen, { title, payOrderId: row.pay_order_id ?? "" }) });
+  eventBus.fire(new SecretOtcCoinTradeOrderStatusDidChangeEvent());
+}
+
 /** One C2C order of a list. */
-export interface SotcOrderListItemEntity {
-  pay_order_id: string;
-  order_status: string;
-  side: string;
-  item_name: string;
-  currency_id: string;
-  price: string;
-  number: string;
-  amount: string;
-  nick_name: string;
-  merchant_user_id: string;
-  create_time: string;
-}
+export type SotcOrderListItemEntity = OrderRow;
 
-function decodeOrders(d: unknown): SotcOrderListItemEntity[] {
-  const list = isJsonObject(d) && Array.isArray(d.list) ? d.list : [];
-  return list.filter(isJsonObject).map((o) => {
-    const t = (k: string) => (o[k] === undefined || o[k] === null ? "" : String(o[k]));
-    return { pay_order_id: t("pay_order_id"), order_status: t("order_status"), side: t("side"), item_name: t("item_name"), currency_id: t("currency_id"), price: t("price"), number: t("number"), amount: t("amount"), nick_name: t("nick_name"), merchant_user_id: t("merchant_user_id"), create_time: t("create_time") };
-  });
-}
+const STATUS: Record<string, string> = { "1": "待接单", "2": "待付款", "3": "待放币", "4": "订单完成", "5": "用户取消", "6": "商户取消", "7": "系统取消", "8": "进行中", "9": "部分完成" };
 
-const STATUS: Record<string, string> = { "1": "待接单", "2": "待付款", "3": "待放币", "4": "已完成", "5": "已取消", "6": "已取消", "7": "已取消", "8": "进行中", "9": "部分完成" };
-
-function useOrders(): { orders?: SotcOrderListItemEntity[]; error?: string; reload: () => void } {
-  const [s, set] = useState<{ orders?: SotcOrderListItemEntity[]; error?: string }>({});
-  const reload = () => {
-    set({});
-    RequestServices.getSecretOtcHistoryOrderList({ extra: { side: "" } }).then(
-      (r) => set({ orders: decodeOrders(r.jsonData) }),
-      (e) => set({ error: errorText(e) }),
+/** The shared order row: a quick master layout for kind "4", the normal one for "1" and "5". */
+export function SotcOrderListCellNew({ o }: { o: OrderRow }) {
+  const buy = (o.order_side ?? o.side) === "1";
+  const kind = o.op_type ?? "1";
+  const coin = o.item_name ?? coinName(o.item_id);
+  if (kind === "4") {
+    return (
+      <div role="button" data-testid="sotc-master-row" onClick={() => void openMasterOrder(o)} style={rowStyle()}>
+        <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 6 }}>
+          <span style={{ fontWeight: 600, color: buy ? GREEN : RED }}>{i18n(buy ? "快捷购买@" : "快捷出售@", [coin])}</span>
+          <span style={{ color: IN_PROGRESS.has(o.status ?? "") ? "#F0B90B" : CTheme.c_title03.css }}>{i18n(masterStatusText(o.status))}</span>
+        </div>
+        <div style={{ color: CTheme.c_title02.css, lineHeight: 1.7 }}>
+          <div>{`${i18n("数量")} ${o.number ?? "--"} ${coin}`}</div>
+          <div>{`${i18n("总额")} ${currencyMark(o.currency_id)}${o.amount_money ?? o.amount ?? "--"}`}</div>
+          <div style={{ color: CTheme.c_title03.css }}>{`${i18n("订单号")} ${o.pay_order_id ?? ""}`}</div>
+        </div>
+      </div>
     );
-  };
-  useEffect(() => {
-    reload();
-    const sub = eventBus.on(SecretOtcCoinTradeOrderStatusDidChangeEvent, reload);
-    return () => sub.cancel();
-  }, []);
-  return { ...s, reload };
-}
-
-function Frame({ title, testId, children }: { title: string; testId: string; children: React.ReactNode }) {
+  }
+  if (kind !== "1" && kind !== "5") return null;
   return (
-    <div data-testid={testId} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <AppBar title={title} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "4px 15px 15px" }}>{children}</div>
+    <div role="button" data-testid="sotc-order-row" onClick={() => void openOrderDetail(o.pay_order_id ?? "", buy)} style={rowStyle()}>
+      <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 6 }}>
+        <span style={{ fontWeight: 600, color: buy ? GREEN : RED }}>{`${i18n(buy ? "购买" : "出售")} ${coin}`}</span>
+        <span data-testid="row-status" style={{ color: IN_PROGRESS.has(o.order_status ?? "") ? "#F0B90B" : CTheme.c_title03.css }}>{i18n(STATUS[o.order_status ?? ""] ?? "--")}</span>
+      </div>
+      <div style={{ color: CTheme.c_title02.css, lineHeight: 1.7 }}>
+        <div>{`${i18n("单价")} ${currencyMark(o.currency_id)}${o.price ?? ""}`}</div>
+        <div>{`${i18n("数量")} ${o.number ?? ""} ${coin}`}</div>
+        <div>{`${i18n("总额")} ${currencyMark(o.currency_id)}${o.amount ?? o.amount_money ?? ""}`}</div>
+        <div style={{ color: CTheme.c_title03.css }}>{`${i18n("订单号")} ${o.pay_order_id ?? ""}`}</div>
+      </div>
     </div>
   );
 }
 
+const rowStyle = () => ({ cursor: "pointer", background: CTheme.c_box_bg.css, borderRadius: 12, padding: "12px 14px", marginBottom: 10, fontSize: 13 }) as const;
+
+type ListState = { rows?: OrderRow[]; error?: string };
+
+/** One group's list: loads at once, reloads on demand; the last reply to arrive wins. */
+function useGroupList(filter: SotcOrderListFilterScreenBloc, inProgress: boolean) {
+  const [s, set] = useState<ListState>({});
+  const seq = useRef(0);
+  const load = async (): Promise<void> => {
+    const n = ++seq.current;
+    try {
+      const rows = await groupFetch(
+        async (fields) => (await RequestServices.getSecretOtcHistoryOrderList({ extra: fields, page: "null", pageSize: "null", userId: "" })).jsonData,
+        filter.currentSearchCondition,
+        inProgress,
+      );
+      if (n === seq.current) set({ rows });
+    } catch (e) {
+      if (n === seq.current) set((p) => (p.rows ? p : { error: errorText(e) }));
+      throw e;
+    }
+  };
+  return { ...s, load, retry: () => { set({}); void load().catch(() => undefined); } };
+}
+
 export function SotcBuySellOrderListScreen() {
-  const { orders, error, reload } = useOrders();
+  const [tab, setTab] = useState(0);
+  const lists = useRef<{ ing?: () => Promise<void>; done?: () => Promise<void> }>({});
+  const [filters] = useState(() => ({
+    ing: new SotcOrderListFilterScreenBloc(true, () => void lists.current.ing?.().catch(() => undefined)),
+    done: new SotcOrderListFilterScreenBloc(false, () => void lists.current.done?.().catch(() => undefined)),
+  }));
+  const ing = useGroupList(filters.ing, true);
+  const done = useGroupList(filters.done, false);
+  lists.current = { ing: ing.load, done: done.load };
+  useEffect(() => {
+    void ing.load().catch(() => undefined);
+    void done.load().catch(() => undefined);
+    const onChange = throttle(() => void (async () => {
+      await lists.current.ing?.();
+      await lists.current.done?.();
+    })().catch(() => undefined), 100);
+    const sub = eventBus.on(SecretOtcCoinTradeOrderStatusDidChangeEvent, onChange);
+    return () => {
+      sub.cancel();
+      filters.ing.dispose();
+      filters.done.dispose();
+    };
+  }, []);
+  const shown = tab === 0 ? ing : done;
+  const filter = tab === 0 ? filters.ing : filters.done;
+  const openFilter = () => {
+    filter.resetCurrentCondition();
+    void showOrderListFilter(filter, true);
+  };
   return (
-    <Frame title={i18n("订单")} testId="SotcBuySellOrderListScreen">
-      {error ? (
-        <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={reload} />
-      ) : !orders ? null : orders.length === 0 ? (
-        <UnusualStatusView text={i18n("暂无数据")} />
-      ) : (
-        orders.map((o) => {
-          const buy = o.side === "1";
-          return (
-            <div key={o.pay_order_id} role="button" data-testid="sotc-order-row" onClick={() => void openOrderDetail(o.pay_order_id, buy)} style={{ cursor: "pointer",  background: CTheme.c_box_bg.css, borderRadius: 12, padding: "12px 14px", marginBottom: 10, fontSize: 13 }}>
-              <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 6 }}>
-                <span style={{ fontWeight: 600, color: buy ? GREEN : RED }}>{`${i18n(buy ? "购买" : "出售")} ${o.item_name}`}</span>
-                <span style={{ color: IN_PROGRESS.has(o.order_status) ? "#F0B90B" : CTheme.c_title03.css }}>{i18n(STATUS[o.order_status] ?? "--")}</span>
-              </div>
-              <div style={{ color: CTheme.c_title02.css, lineHeight: 1.7 }}>
-                <div>{`${i18n("单价")} ${currencyMark(o.currency_id)}${o.price}`}</div>
-                <div>{`${i18n("数量")} ${o.number} ${o.item_name}`}</div>
-                <div>{`${i18n("总额")} ${currencyMark(o.currency_id)}${o.amount}`}</div>
-                <div style={{ color: CTheme.c_title03.css }}>{`${i18n("订单号")} ${o.pay_order_id}`}</div>
-              </div>
-            </div>
-          );
-        })
-      )}
-    </Frame>
+    <div data-testid="SotcBuySellOrderListScreen" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <AppBar
+        title={i18n("订单列表")}
+        actions={
+          <button type="button" data-testid="order-filter" aria-label={i18n("订单筛选")} onClick={openFilter} style={{ border: 0, background: "transparent", marginRight: 12, cursor: "pointer", display: "flex" }}>
+            <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_title01.css} strokeWidth="1.8" strokeLinejoin="round"><path d="M4 5h16l-6 7v6l-4 2v-8z" /></svg>
+          </button>
+        }
+      />
+      <div role="tablist" style={{ display: "flex", gap: 24, padding: "0 15px", borderBottom: `1px solid ${CTheme.c_divider2.css}` }}>
+        {["进行中", "已结束"].map((label, i) => (
+          <div key={label} role="tab" aria-selected={tab === i} data-testid={`order-tab-${label}`} onClick={() => setTab(i)}
+            style={{ padding: "10px 0 8px", fontSize: 14, fontWeight: tab === i ? 600 : 400, color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css, borderBottom: `2px solid ${tab === i ? CTheme.c_primary.css : "transparent"}`, cursor: "pointer" }}>
+            {i18n(label)}
+          </div>
+        ))}
+      </div>
+      <div data-testid={`order-list-${tab === 0 ? "ing" : "done"}`} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "10px 15px 15px" }}>
+        {shown.error ? (
+          <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={shown.retry} />
+        ) : !shown.rows ? (
+          <div style={{ padding: 40, textAlign: "center", color: CTheme.c_title03.css }}>{i18n("加载中...")}</div>
+        ) : shown.rows.length === 0 ? (
+          <UnusualStatusView text={i18n("暂无数据")} />
+        ) : (
+          shown.rows.map((o, i) => <SotcOrderListCellNew key={`${o.op_type ?? ""}-${o.pay_order_id ?? i}`} o={o} />)
+        )}
+        <div style={{ height: 60 }} />
+      </div>
+    </div>
   );
 }
 
+// ---- the message rooms ----
+
+function fmtRoomTime(t: string | undefined): string {
+  const s = Number(t);
+  if (!t || !Number.isFinite(s)) return "";
+  const d = new Date(s * 1000);
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${p(d.getMonth() + 1)}/${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+}
+
+function lastText(r: ChatRoom): string {
+  const m = r.last_message;
+  if (!m) return "";
+  if (m.type === "2") return i18n("[图片]");
+  if (m.type === "3" || m.type === "8") return i18n("[系统消息]");
+  return m.content ?? "";
+}
+
 export function ChatHistoryListScreen() {
-  const { orders, error, reload } = useOrders();
+  const [s, set] = useState<{ rooms?: ChatRoom[]; error?: string; more: boolean; page: number }>({ more: false, page: 1 });
+  const busy = useRef(false);
+  const load = async (page: number, quiet = false) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const r = await roomsPage((p, size, side) => RequestServices.getSecretOtcChatList({ page: p, pageSize: size, side }).then((x) => x.jsonData), page);
+      set((prev) => ({ rooms: page === 1 ? r.rooms : mergeRooms(prev.rooms ?? [], r.rooms), more: r.more, page }));
+    } catch (e) {
+      // A failed quiet refresh keeps the rooms shown.
+      if (!quiet) set((prev) => ({ ...prev, error: errorText(e) }));
+    } finally {
+      busy.current = false;
+    }
+  };
+  useEffect(() => {
+    void load(1);
+    const timer = setInterval(() => {
+      if (LoginBloc.shared.isLoggedIn) void load(1, true);
+    }, 10_000);
+    return () => clearInterval(timer);
+  }, []);
   return (
-    <Frame title={i18n("消息")} testId="ChatHistoryListScreen">
-      {error ? (
-        <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={reload} />
-      ) : !orders ? null : orders.length === 0 ? (
-        <UnusualStatusView text={i18n("暂无消息")} />
-      ) : (
-        orders.map((o) => (
-          <div key={o.pay_order_id} role="button" data-testid="chat-row" onClick={() => void openOrderChat({ userId: o.merchant_user_id, fakeUserId: "", isBuy: o.side === "1", nickName: o.nick_name, payOrderId: o.pay_order_id })} style={{ display: "flex", gap: 10, alignItems: "center", padding: "12px 4px", borderBottom: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer" }}>
-            <span style={{ width: 36, height: 36, borderRadius: "50%", background: "#3D7BF7", color: "#fff", display: "flex", alignItems: "center", justifyContent: "center", fontWeight: 600 }}>{o.nick_name.slice(0, 1).toUpperCase()}</span>
-            <span style={{ flex: 1 }}>
-              <div style={{ fontSize: 14, fontWeight: 600 }}>{o.nick_name}</div>
-              <div style={{ fontSize: 12, color: CTheme.c_title03.css }}>{`${i18n("订单号")} ${o.pay_order_id}`}</div>
-            </span>
-          </div>
-        ))
-      )}
-    </Frame>
+    <div data-testid="ChatHistoryListScreen" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <AppBar title={i18n("消息")} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "5px 15px 15px" }}>
+        {s.error && !s.rooms ? (
+          <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={() => { set({ more: false, page: 1 }); void load(1); }} />
+        ) : !s.rooms ? null : s.rooms.length === 0 ? (
+          <UnusualStatusView text={i18n("暂无数据")} />
+        ) : (
+          <>
+            {s.rooms.map((r) => {
+              const noRead = Number.parseInt(r.no_read ?? "0", 10) || 0;
+              const ingNum = r.ing_num && r.ing_num !== "0" ? r.ing_num : "";
+              return (
+                <div key={`${r.side}-${r.user_id}`} role="button" data-testid="chat-row" onClick={() => void openOrderChat({ userId: r.user_id ?? "", fakeUserId: "", isBuy: r.room_chat_type === "buy", nickName: r.nick_name || i18n("客服") })}
+                  style={{ display: "flex", gap: 10, alignItems: "center", padding: "12px 0", borderBottom: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer" }}>
+                  <span style={{ position: "relative" }}>
+                    <Avatar url={r.avatar} name={r.nick_name || i18n("客服")} size={54} online={r.is_online === "1"} grey={r.is_online !== "1"} />
+                    {noRead > 0 ? <span style={{ position: "absolute", top: -2, right: -4, minWidth: 16, height: 16, borderRadius: 8, background: RED, color: "#fff", fontSize: 10, display: "flex", alignItems: "center", justifyContent: "center", padding: "0 4px" }}>{noRead > 99 ? "99+" : noRead}</span> : null}
+                  </span>
+                  <span style={{ flex: 1, minWidth: 0 }}>
+                    <div style={{ display: "flex", justifyContent: "space-between" }}>
+                      <span style={{ fontSize: 15, fontWeight: 600 }}>{r.nick_name || i18n("客服")}</span>
+                      <span style={{ fontSize: 11, color: CTheme.c_title03.css }}>{fmtRoomTime(r.last_message?.create_time)}</span>
+                    </div>
+                    <div style={{ fontSize: 12, color: CTheme.c_title02.css, margin: "3px 0", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{lastText(r)}</div>
+                    <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>
+                      {`${i18n("买过 ")}${r.succ_num ?? "0"}${i18n(ingNum ? " 笔，" : " 笔")}`}
+                      {ingNum ? <><span style={{ color: CTheme.c_primary.css }}>{ingNum}</span>{i18n(" 笔进行中")}</> : null}
+                    </div>
+                  </span>
+                </div>
+              );
+            })}
+            {s.more ? (
+              <div role="button" data-testid="rooms-more" onClick={() => void load(s.page + 1)} style={{ textAlign: "center", padding: 14, fontSize: 13, color: CTheme.c_title03.css, cursor: "pointer" }}>{i18n("加载更多")}</div>
+            ) : null}
+          </>
+        )}
+      </div>
+    </div>
   );
 }
+
+function mergeRooms(a: ChatRoom[], b: ChatRoom[]): ChatRoom[] {
+  const seen = new Set(a.map((r) => `${r.side}-${r.user_id}`));
+  return [...a, ...b.filter((r) => !seen.has(`${r.side}-${r.user_id}`))];
+}
+
+export { readRow };

@@ -1,0 +1,186 @@
+// A quick master order: its progress, its sub-orders as ordinary order rows, polling while it is
+// matching, cancelling the matching and the one-time notice that the order was split.
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { RequestServices } from "../../../data/http/request_services";
+import { retry3times } from "../../../data/http/request_pipeline";
+import { eventBus } from "../../../data/local/event_bus";
+import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
+import { getStringFromLocalStorage, putStringToLocalStorage } from "../../../data/local/local_storage";
+import { copyAndShowToast, errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
+import { showFullScreenLoading } from "../../../utils/full_screen_loading";
+import { DialogFactory } from "../../../widget/dialog_factory";
+import { UnusualStatusView } from "../../../widget/unusual_status_view";
+import { useClose } from "../../../widget/dialog_support";
+import { AppBar } from "../../../utils/app_bar";
+import { coinName, currencyUnit } from "../merchant_list/otc_kit";
+import { SotcOrderListCellNew } from "./sotc_buy_sell_order_list_screen";
+import { isPositive, masterStatusText, matchSeconds, readRow, shownRatio, SPLIT_NOTICE_MARK, throttle, type OrderRow } from "./sotc_order_list_logic";
+
+interface Record_ {
+  master?: OrderRow;
+  subs?: OrderRow[];
+}
+
+function decode(d: unknown): Record_ {
+  const j = typeof d === "object" && d !== null ? (d as Record<string, unknown>) : {};
+  const master = j.quick_master_order ? readRow(j.quick_master_order) : undefined;
+  const subs = Array.isArray(j.quick_sub_order_list) ? j.quick_sub_order_list.map(readRow) : undefined;
+  return { master, subs };
+}
+
+function fmt(secs: string | undefined): string {
+  const n = Number(secs);
+  if (!secs || !Number.isFinite(n)) return "--";
+  const d = new Date(n * 1000);
+  const p = (x: number) => String(x).padStart(2, "0");
+  return `${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+function MatchingBox({ since }: { since: number }) {
+  const [, tick] = useState(0);
+  useEffect(() => {
+    const t = setInterval(() => tick((x) => x + 1), 1000);
+    return () => clearInterval(t);
+  }, []);
+  return (
+    <div data-testid="matching-box" style={{ height: 100, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", color: CTheme.c_title02.css }}>
+      <div style={{ fontSize: 22, fontWeight: 700, color: CTheme.c_primary.css }}>{` ${matchSeconds(Date.now() - since)} s`}</div>
+      <div style={{ fontSize: 13, marginTop: 6 }}>{i18n("订单匹配中...")}</div>
+    </div>
+  );
+}
+
+export function SotcMatchOrderSubOrderListScreen({ title, payOrderId }: { title: string; payOrderId: string }) {
+  const close = useClose();
+  const [rec, setRec] = useState<Record_ | undefined>();
+  const [failed, setFailed] = useState(false);
+  const loaded = useRef(false);
+  const disposed = useRef(false);
+  const tick = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const clock = useRef(Date.now());
+  const noticed = useRef(false);
+
+  const fetchData = async (): Promise<void> => {
+    clearTimeout(tick.current);
+    try {
+      const r = await retry3times(() => RequestServices.getSecretOtcMatchOrderDetail({ payOrderId }));
+      if (disposed.current) return;
+      if (!loaded.current) clock.current = Date.now();
+      loaded.current = true;
+      const d = decode(r.jsonData);
+      setRec(d);
+      setFailed(false);
+      if (d.master?.status === "8") schedule();
+    } catch (e) {
+      if (disposed.current) return;
+      if (loaded.current) schedule();
+      else setFailed(true);
+      throw e;
+    }
+  };
+  // The next fetch 10 s after this reply, while matching.
+  const schedule = () => {
+    clearTimeout(tick.current);
+    if (!disposed.current) tick.current = setTimeout(() => void fetchData().catch(() => undefined), 10_000);
+  };
+
+  useEffect(() => {
+    void fetchData().catch(() => undefined);
+    const sub = eventBus.on(SecretOtcCoinTradeOrderStatusDidChangeEvent, throttle(() => void fetchData().catch(() => undefined), 1000));
+    return () => {
+      disposed.current = true;
+      clearTimeout(tick.current);
+      sub.cancel();
+    };
+  }, []);
+
+  // The split notice, once per master order number on this device.
+  useEffect(() => {
+    const m = rec?.master;
+    if (noticed.current || !m || !isPositive(m.ing_number)) return;
+    noticed.current = true;
+    const key = m.order_no ?? "";
+    void (async () => {
+      const seen = (await getStringFromLocalStorage(key).catch(() => "")) ?? "";
+      if (seen === SPLIT_NOTICE_MARK || disposed.current) return;
+      await putStringToLocalStorage(key, SPLIT_NOTICE_MARK);
+      await DialogFactory.showSimpleTitleAlert(i18n("尊敬的用户您好！为快速促成交易，您的该笔快捷订单已被系统自动拆分，请您按照页面子订单金额进行付款，请勿按照主订单金额付款，否则造成资金损失官方概不负责。"), { confirmOnly: true });
+    })();
+  }, [rec]);
+
+  const m = rec?.master;
+  const matching = m?.status === "8";
+  const back = async () => {
+    if (matching) {
+      const ok = await DialogFactory.showSimpleTitleAlert(i18n("离开本页面10分钟后将结束订单匹配，确认离开"), { confirmTitle: i18n("确认"), cancelTitle: i18n("取消") });
+      if (ok !== true) return;
+    }
+    close();
+  };
+  const cancelMatching = async () => {
+    const ok = await DialogFactory.showSimpleTitleAlert(i18n("确认结束匹配"), { confirmTitle: i18n("确认"), cancelTitle: i18n("我再想想") });
+    if (ok !== true) return;
+    const loading = showFullScreenLoading();
+    try {
+      await RequestServices.secretOtcCancelUserMatchOrder({ payOrderId: m?.pay_order_id ?? null });
+      loading.close();
+      showTipToast(i18n("已结束匹配"));
+      void fetchData().catch(() => undefined);
+      eventBus.fire(new SecretOtcCoinTradeOrderStatusDidChangeEvent());
+    } catch (e) {
+      loading.close();
+      showErrorToast(errorText(e));
+    }
+  };
+
+  const coin = coinName(m?.item_id);
+  const fiat = m?.currency_id ? currencyUnit(m.currency_id) || i18n("未知") : i18n("未知");
+  const label = { fontSize: 12, color: CTheme.c_title03.css } as const;
+  const ing = Number.parseInt(m?.ing_order ?? "0", 10) || 0;
+  return (
+    <div data-testid="SotcMatchOrderSubOrderListScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
+      <AppBar title={title} backAction={() => void back()} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 15 }}>
+        {failed && !rec ? (
+          <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={() => { setFailed(false); void fetchData().catch(() => undefined); }} />
+        ) : !rec ? (
+          <div style={{ padding: 40, textAlign: "center", color: CTheme.c_title03.css }}>{i18n("加载中...")}</div>
+        ) : (
+          <>
+            {m ? (
+              <div data-testid="master-card" style={{ background: CTheme.c_box_bg.css, borderRadius: 12, padding: "14px 14px 12px", fontSize: 13 }}>
+                <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+                  <span style={{ flex: 1, fontSize: 16, fontWeight: 600 }}>{i18n(m.trade_side === "1" ? "快捷购买@" : "快捷出售@", [coin])}</span>
+                  <span data-testid="master-status" style={{ color: matching ? "#F0B90B" : CTheme.c_title02.css }}>{i18n(masterStatusText(m.status))}</span>
+                  {ing > 0 ? <span style={{ minWidth: 16, height: 16, borderRadius: 8, background: "#E64848", color: "#fff", fontSize: 10, display: "flex", alignItems: "center", justifyContent: "center", padding: "0 4px" }}>{ing}</span> : null}
+                </div>
+                <div style={{ lineHeight: 1.9, marginTop: 6 }}>
+                  <div><span style={label}>{`${i18n("数量")}(${coin}) `}</span>{m.number ?? "--"}</div>
+                  <div role="button" onClick={() => void copyAndShowToast(m.order_no)} style={{ cursor: "pointer" }}><span style={label}>{`${i18n("订单号")} `}</span>{m.order_no ?? "--"} ⧉</div>
+                  <div><span style={label}>{`${i18n("创建时间")} `}</span>{fmt(m.create_time)}</div>
+                </div>
+                <div style={{ height: 1, background: CTheme.c_divider2.css, margin: "10px 0" }} />
+                <div style={{ fontWeight: 600, marginBottom: 6 }}>{i18n("已成交")}</div>
+                <div style={{ display: "flex", justifyContent: "space-between" }}>
+                  <span><div style={label}>{`${i18n("金额")}(${fiat})`}</div>{m.complete_amount_money ?? "--"}</span>
+                  <span style={{ textAlign: "center" }}><div style={label}>{`${i18n("数量")}(${coin})`}</div>{m.complete_number ?? "--"}</span>
+                  <span style={{ textAlign: "right" }}><div style={label}>{i18n("成交比例")}</div><span data-testid="master-ratio">{shownRatio(m.complete_rate)}</span></span>
+                </div>
+              </div>
+            ) : null}
+            <div style={{ fontSize: 15, fontWeight: 600, margin: "16px 0 10px" }}>{i18n("子订单")}</div>
+            {matching && isPositive(m?.remain_number) ? <MatchingBox since={clock.current} /> : null}
+            {(rec.subs ?? []).map((s, i) => <SotcOrderListCellNew key={s.pay_order_id ?? i} o={s} />)}
+          </>
+        )}
+      </div>
+      {matching ? (
+        <div style={{ padding: "10px 15px calc(12px + env(safe-area-inset-bottom))" }}>
+          <button type="button" data-testid="cancel-matching" onClick={() => void cancelMatching()} style={{ width: "100%", height: 44, borderRadius: 8, border: `1px solid ${CTheme.c_primary.css}`, background: "transparent", color: CTheme.c_title01.css, fontSize: 15, fontWeight: 600 }}>{i18n("取消快捷订单")}</button>
+        </div>
+      ) : null}
+    </div>
+  );
+}

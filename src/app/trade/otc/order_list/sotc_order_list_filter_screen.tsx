@@ -1,0 +1,84 @@
+// The order filter sheet: statuses (picked on their own page), coins, order number and period.
+import { createElement, useState } from "react";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { useNotifier } from "../../../base/use_notifier";
+import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
+import { rootNav, useClose } from "../../../widget/dialog_support";
+import { offeredStatuses, PERIOD_OPTIONS, SotcOrderListFilterScreenBloc } from "./sotc_order_list_logic";
+
+export function showOrderListFilter(bloc: SotcOrderListFilterScreenBloc, groupOnly: boolean): Promise<unknown> {
+  return showModalBottomSheet(<SotcOrderListFilterScreen bloc={bloc} groupOnly={groupOnly} />, { name: "orderListFilter" });
+}
+
+function Title({ text }: { text: string }) {
+  return <div style={{ fontSize: 14, fontWeight: 600, margin: "16px 0 10px" }}>{text}</div>;
+}
+
+function Chip({ text, on, onTap, testId }: { text: string; on: boolean; onTap: () => void; testId?: string }) {
+  return (
+    <div role="button" data-testid={testId} aria-pressed={on} onClick={onTap}
+      style={{ height: 34, padding: "0 12px", borderRadius: 6, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 13, cursor: "pointer",
+        background: on ? "rgba(61,123,247,0.12)" : CTheme.c_box_bg.css, color: on ? "#3D7BF7" : CTheme.c_title02.css, border: `1px solid ${on ? "#3D7BF7" : "transparent"}` }}>
+      {text}
+    </div>
+  );
+}
+
+export function SotcOrderListFilterScreen({ bloc, groupOnly }: { bloc: SotcOrderListFilterScreenBloc; groupOnly: boolean }) {
+  useNotifier(bloc);
+  const close = useClose();
+  const [orderNo, setOrderNo] = useState(bloc.orderNo);
+  const offered = offeredStatuses(bloc.inProgressGroup, groupOnly);
+  const shownStatuses = offered.filter((o) => bloc.selectedStatuses.includes(o.value)).map((o) => i18n(o.text)).join(", ");
+  const coins = [...(StaticTableSerivices.getSotcItems()?.items.values() ?? [])]
+    .map((c) => c as unknown as Record<string, string | undefined>)
+    .sort((a, b) => (Number.parseInt(b.order_by ?? "0", 10) || 0) - (Number.parseInt(a.order_by ?? "0", 10) || 0));
+  const pickStatuses = async () => {
+    const { CodeSelectScreen } = await import("../../../ucenter/financial_manage/code_select_screen");
+    const pairs = offered.map((o) => [i18n(o.text), o.value] as const);
+    const r = await rootNav().push<string[]>({ name: "AssetsTypeSelectScreen", build: () => createElement(CodeSelectScreen, { title: i18n("订单状态"), pairs, selected: bloc.selectedStatuses }) });
+    if (Array.isArray(r)) bloc.setSelectedStatuses(r);
+  };
+  return (
+    <div data-testid="SotcOrderListFilterScreen" style={{ padding: "0 15px calc(12px + env(safe-area-inset-bottom))", color: CTheme.c_title01.css }}>
+      <div style={{ height: 44, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 16, fontWeight: 600 }}>{i18n("订单筛选")}</div>
+      <Title text={i18n("订单状态")} />
+      <div role="button" data-testid="filter-status" onClick={() => void pickStatuses()} style={{ height: 40, borderRadius: 6, background: CTheme.c_box_bg.css, display: "flex", alignItems: "center", padding: "0 12px", fontSize: 13, cursor: "pointer" }}>
+        <span style={{ flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", color: shownStatuses ? CTheme.c_title01.css : CTheme.c_title03.css }}>{shownStatuses || i18n("选择")}</span>
+        <svg width="14" height="14" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_title03.css} strokeWidth="2"><path d="M9 5l7 7-7 7" /></svg>
+      </div>
+      {coins.length >= 2 ? (
+        <>
+          <Title text={i18n("币种")} />
+          <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 12 }}>
+            {coins.map((c) => (
+              <Chip key={c.item_id} testId={`filter-coin-${c.item_id}`} text={(c.name ?? "").toUpperCase()} on={bloc.selectedItemIds.includes(c.item_id ?? "")} onTap={() => bloc.triggleSelectedItemIds(c.item_id ?? "")} />
+            ))}
+          </div>
+        </>
+      ) : null}
+      <Title text={i18n("订单号")} />
+      <input data-testid="filter-order-no" value={orderNo} placeholder={i18n("请输入订单号")} inputMode="text"
+        onChange={(e) => {
+          const v = e.target.value;
+          bloc.setOrderNo(v);
+          setOrderNo(bloc.orderNo);
+        }}
+        style={{ width: "100%", boxSizing: "border-box", height: 40, borderRadius: 6, border: 0, background: CTheme.c_box_bg.css, color: CTheme.c_title01.css, padding: "0 12px", fontSize: 13, outline: "none" }} />
+      <Title text={i18n("创建日期")} />
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+        {PERIOD_OPTIONS.map((p) => (
+          <Chip key={p.value} testId={`filter-period-${p.value}`} text={i18n(p.text)} on={bloc.selectedTime === p.value} onTap={() => bloc.setSelectedDate(bloc.selectedTime === p.value ? "" : p.value)} />
+        ))}
+      </div>
+      <div style={{ display: "flex", gap: 12, marginTop: 24 }}>
+        <button type="button" data-testid="filter-reset" onClick={() => { bloc.reset(); setOrderNo(""); close(); bloc.search(); }}
+          style={{ flex: 1, height: 44, borderRadius: 8, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css, fontSize: 15 }}>{i18n("重置")}</button>
+        <button type="button" data-testid="filter-search" onClick={() => { bloc.search(); close(); }}
+          style={{ flex: 1, height: 44, borderRadius: 8, border: 0, background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600 }}>{i18n("搜索")}</button>
+      </div>
+    </div>
+  );
+}
