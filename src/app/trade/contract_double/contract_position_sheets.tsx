@@ -6,7 +6,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { Global } from "../../data/local/global";
 import { eventBus } from "../../data/local/event_bus";
-import { WantRefreshDoubleContractPositionMode } from "../../data/local/events";
+import { NeedIceOrder, WantRefreshDoubleContractPositionMode } from "../../data/local/events";
 import { LocalStorageKey, TradePlaceMode } from "../../data/local/local_storage_key";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
@@ -333,11 +333,21 @@ function CloseSheet({ p, kind, closable }: { p: DoubleContractOrderEntity; kind:
     if (!(S.safeToDouble(qty) > 0)) return void showToast({ content: i18n("请输入平仓数量") });
     const mode = placeModeOf(kind);
     const base = { symbolId: p.symbol_id, qty, type: limit ? "1" : "2", price: limit ? price : "", direction: p.direction === "1" ? "-1" : "1", reduceOnly: "1", lossTriggerPrice: "", profitTriggerPrice: "" };
+    // On the normal account a close larger than one order may be is handed to a time-split order;
+    // the simulated page shows the server's message and keeps the sheet.
+    let handedOver = false;
+    const tooLarge = (reply: { status?: unknown }) => {
+      if (String(reply.status) !== "-300200203") return false;
+      handedOver = true;
+      eventBus.fire(new NeedIceOrder(p.symbol_id ?? "", p.direction === "1", true, closable || p.openInterest || "0", mode === TradePlaceMode.single));
+      return true;
+    };
     const ok = await withLoader(() => {
       if (mode === TradePlaceMode.separate && kind !== ExchangeKind.trader) return call("contractSeparateOrder", { ...base, positionId: p.position_id, leverage: p.leverage ?? "", marginType: p.margin_type ?? "2", ...simOf(kind) });
       const params = { ...base, positionType: p.position_type ?? (mode === TradePlaceMode.single ? "0" : p.direction) };
-      return kind === ExchangeKind.trader ? call("followdcontractOpenPosition", params) : call("dcontractOpenPosition", { ...params, ...simOf(kind) });
+      return kind === ExchangeKind.trader ? call("followdcontractOpenPosition", params) : call("dcontractOpenPosition", { ...params, ...simOf(kind), ...(kind === ExchangeKind.normal ? { errorFun: tooLarge } : {}) });
     });
+    if (handedOver) return void close(false);
     if (ok) {
       showToast({ content: i18n("下单成功") });
       close(true);
