@@ -11,6 +11,7 @@ import { PellexWalletService } from "../../wallet_entry";
 import { useWalletScope } from "../wallet_context";
 import { WalletPage } from "../wallet_widgets";
 import { pushNamed } from "../../router";
+import { AppConfig, AppEvn } from "../../app_config";
 
 declare const __APP_SETTINGS__: Record<string, string> | undefined;
 
@@ -79,6 +80,15 @@ export function SettingPage({ account, chain, handler }: { account: AccountBean;
         <SettingItem testId="setting-preference" title={i18n("偏好设置")} icon={<SettingIcon path={ICONS.preference} />} dividerColor={divider} onTap={() => void scope.nav.push({ name: "/preference", kind: "page", build: () => <PreferenceScreen handler={handler} /> })} />
         <SettingItem testId="setting-rpc" title={i18n("节点设置")} icon={<SettingIcon path={ICONS.rpc} />} dividerColor={divider} onTap={() => void openNetworks()} />
         <SettingItem testId="setting-help" title={i18n("帮助中心")} icon={<SettingIcon path={ICONS.help} />} dividerColor={divider} onTap={() => void Utils.launchURL(helpCenterUrl(language))} />
+        {AppConfig.env === AppEvn.dev && (
+          <SettingItem
+            testId="setting-db"
+            title="db"
+            icon={<SettingIcon path={ICONS.address} />}
+            dividerColor={divider}
+            onTap={() => void import("./db_browser_page").then((m) => scope.nav.push({ name: "/db_browser", kind: "page", build: () => <m.DbBrowserPage /> }))}
+          />
+        )}
       </div>
     </WalletPage>
   );
