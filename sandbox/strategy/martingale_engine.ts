@@ -49,7 +49,38 @@ export interface MartinBot {
   /** The take-profit trigger price set for the current cycle. */
   takeProfitPrice?: Decimal;
   openPrice?: Decimal;
+  /** Every order the bot placed, oldest first, as the detail page lists them. */
+  deals: MartinDeal[];
+  /** One record per leg and cycle: "1" holding, "2" closed. */
+  positions: MartinPositionRecord[];
 }
+
+export interface MartinDeal {
+  id: number;
+  positionId: string;
+  direction: "1" | "-1";
+  /** "1" opens or adds, "-1" closes. */
+  action: "1" | "-1";
+  addSort: number;
+  isSelf: "0" | "1";
+  isProfit: "0" | "1";
+  cycle: number;
+  qty: string;
+  amount: string;
+  price: string;
+  time: number;
+}
+
+export interface MartinPositionRecord {
+  positionId: string;
+  direction: "1" | "-1";
+  cycle: number;
+  status: 1 | 2;
+  openTime: number;
+  closeTime?: number;
+  profit?: string;
+}
+
 
 const D = (t: string | undefined) => new Decimal(t && t.trim() !== "" ? t : "0");
 const DEC = /^(0|[1-9][0-9]*)(\.[0-9]+)?$/;
@@ -104,6 +135,8 @@ export class MartingaleEngine {
       funded: false,
       cycles: 0,
       beginTime: sandboxClock.now(),
+      deals: [],
+      positions: [],
     };
     try {
       ledger.apply([{ userId, account: "strategy", coin: "USDT", available: total.negated().toFixed(), frozen: total.toFixed() }], { kind: "martin_subscribe", refId: subId });
@@ -144,7 +177,7 @@ export class MartingaleEngine {
     for (const l of b.legs) {
       if (!l.opened) {
         if (b.params.is_pause === "1") continue;
-        this.order(b, l, D(b.params.first_amount));
+        this.order(b, l, D(b.params.first_amount), 0);
         l.opened = true;
         l.adds = 0;
         l.lastAddPrice = p;
@@ -158,7 +191,7 @@ export class MartingaleEngine {
       const rate = l.used.isZero() ? new Decimal(0) : pnl.div(l.used);
       const tp = b.takeProfitPrice;
       if (rate.gte(D(b.params.curr_profit)) || (tp !== undefined && (l.direction === "1" ? p.gte(tp) : p.lte(tp)))) {
-        this.closeLeg(b, l);
+        this.closeLeg(b, l, "profit");
         b.cycles += 1;
         l.opened = false;
         l.used = new Decimal(0);
@@ -173,7 +206,7 @@ export class MartingaleEngine {
       if (moved.gte(D(b.params.diff_price))) {
         const margin = D(b.params.first_amount).times(D(b.params.add_rate).pow(l.adds + 1));
         try {
-          this.order(b, l, margin);
+          this.order(b, l, margin, l.adds + 1);
           l.adds += 1;
           l.lastAddPrice = p;
         } catch (e) {
@@ -189,27 +222,36 @@ export class MartingaleEngine {
   }
 
   /** A market order worth `margin` at the bot's leverage, in whole contracts (at least one). */
-  private order(b: MartinBot, l: Leg, margin: Decimal): void {
+  private order(b: MartinBot, l: Leg, margin: Decimal, addSort: number): void {
     const sid = b.params.symbol_id!;
     const value = D(contractSpec(sid).contractValue);
     const p = this.contract.lastPrice(sid);
     const qty = Decimal.max(1, margin.times(D(b.params.trade_ratio)).div(p.times(value)).floor());
     const book = this.contract.book(l.book, "contract");
     this.contract.setLeverage(book, sid, b.params.trade_ratio!);
-    this.contract.place(l.book, "contract", { symbolId: sid, qty: qty.toFixed(), type: "2", price: "", positionType: l.direction, direction: l.direction, reduceOnly: "0" }, "order");
+    const o = this.contract.place(l.book, "contract", { symbolId: sid, qty: qty.toFixed(), type: "2", price: "", positionType: l.direction, direction: l.direction, reduceOnly: "0" }, "order");
     l.used = l.used.plus(margin);
+    const cycle = b.cycles + 1;
+    const positionId = `${b.subId}-${l.direction === "1" ? "L" : "S"}${cycle}`;
+    if (addSort === 0) b.positions.push({ positionId, direction: l.direction, cycle, status: 1, openTime: sandboxClock.now() });
+    b.deals.push({ id: b.deals.length + 1, positionId, direction: l.direction, action: "1", addSort, isSelf: "0", isProfit: "0", cycle, qty: qty.toFixed(), amount: margin.toFixed(), price: (o.avgPrice.gt(0) ? o.avgPrice : p).toFixed(), time: sandboxClock.now() });
   }
 
-  private closeLeg(b: MartinBot, l: Leg): void {
+  private closeLeg(b: MartinBot, l: Leg, why: "profit" | "self" | "loss"): void {
     const pos = this.position(l, b);
     if (!pos) return;
+    const pnl = this.contract.unrealised(pos);
+    const cycle = b.cycles + 1;
+    const rec = b.positions.find((x) => x.cycle === cycle && x.direction === l.direction && x.status === 1);
+    if (rec) Object.assign(rec, { status: 2, closeTime: sandboxClock.now(), profit: pnl.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed() });
+    b.deals.push({ id: b.deals.length + 1, positionId: rec?.positionId ?? "", direction: l.direction, action: "-1", addSort: 0, isSelf: why === "self" ? "1" : "0", isProfit: why === "profit" ? "1" : "0", cycle, qty: pos.qty.toFixed(), amount: pnl.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed(), price: this.contract.lastPrice(pos.symbolId).toFixed(), time: sandboxClock.now() });
     this.contract.place(l.book, "contract", { symbolId: pos.symbolId, qty: pos.qty.toFixed(), type: "2", price: "", positionType: l.direction, direction: l.direction === "1" ? "-1" : "1", reduceOnly: "1", positionId: pos.positionId }, "order");
   }
 
   /** Closes every leg at market and returns what is left to the user's strategy account. */
   end(b: MartinBot, reason: string): void {
     for (const l of b.legs) {
-      this.closeLeg(b, l);
+      this.closeLeg(b, l, reason === "stopped" ? "self" : "loss");
       for (const o of [...this.contract.book(l.book, "contract").orders]) this.contract.cancelById(l.book, "contract", o.trustId);
       const left = D(ledger.balance(l.book, "contract", "USDT").available);
       if (left.gt(0))

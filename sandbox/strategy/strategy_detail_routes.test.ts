@@ -1,0 +1,73 @@
+import { describe, expect, it } from "vitest";
+import { findRoute, type SandboxRequest } from "../http_routes";
+import "./strategy_routes";
+import "./my_strategy_routes";
+import "./recurring_plan_routes";
+import { createAccount, openSession } from "../accounts/accounts";
+import { md5Hex } from "../accounts/crypto_kit";
+import { ledger } from "../ledger/ledger";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { createTestBot } from "./my_strategy_routes";
+import { seedMartinDeals } from "./strategy_detail_routes";
+import { sandboxMartingaleEngine } from "./martingale_engine";
+
+const me = createAccount({ email: "detail@tirvano.test", pwdDigest: md5Hex("x") });
+const token = openSession(me).token;
+const other = openSession(createAccount({ email: "detail2@tirvano.test", pwdDigest: md5Hex("x") })).token;
+ledger.apply([{ userId: me.userId, account: "strategy", coin: "USDT", available: "1000" }], { kind: "seed" });
+const call = async (path: string, fields: Record<string, string>, t = token, project = "contract") => findRoute(path, project)!({ path, project, fields: { token: t, ...fields }, files: {}, headers: {} } as SandboxRequest);
+type Rows = { list: Array<Record<string, string>> };
+
+describe("strategy detail pages", () => {
+  it("an AI spot strategy: its profit page, holdings and deals, refused to others", async () => {
+    await call("/api/openStrategy", {});
+    const id = String(((await call("/strategy/subscribe", { strategy_id: "101", amount: "100" })).data as { sub_id: string }).sub_id);
+    sandboxClock.advance(3 * 86_400_000);
+    const profit = (await call("/strategy/profitInfo", { sub_id: id })).data as { profit_info: { status: number; total_amount: string }; profit_list: unknown[]; strategy_info: { name: string } };
+    expect(profit.profit_info).toMatchObject({ status: 1, total_amount: "100" });
+    expect(profit.strategy_info.name).toBe("BTC ETH 趋势增强");
+    expect(profit.profit_list.length).toBeGreaterThanOrEqual(3);
+    const info = (await call("/strategy/strategyInfo", { sub_id: id })).data as Rows;
+    expect(info.list.map((h) => h.item_name).sort()).toEqual(["BTC", "ETH"]);
+    const deals = (await call("/strategy/history", { sub_id: id, last_id: "0", page_size: "50" })).data as Rows;
+    expect(deals.list.map((d) => d.direction)).toEqual(["1", "1"]);
+    // the next page after the oldest is empty
+    expect(((await call("/strategy/history", { sub_id: id, last_id: deals.list[1]!.last_id!, page_size: "50" })).data as Rows).list).toEqual([]);
+    for (const p of ["/strategy/profitInfo", "/strategy/strategyInfo", "/strategy/history"]) expect((await call(p, { sub_id: id, last_id: "0" }, other)).message).toBe("策略不存在");
+  });
+
+  it("a martingale bot pages its deals by last_id, 50 at a time, and filters by position", async () => {
+    const { subId } = createTestBot(me.userId);
+    sandboxClock.advance(5000);
+    await call("/strategy/martinProfitInfo", { sub_id: subId });
+    seedMartinDeals(sandboxMartingaleEngine().bot(me.userId, subId), 60);
+    const first = ((await call("/strategy/martinTradeHistory", { sub_id: subId, last_id: "0", page_size: "50" })).data as Rows).list;
+    expect(first.length).toBe(50);
+    // the newest deal is the bot's live opening order
+    expect(first[0]).toMatchObject({ action: "1", add_position_sort: "0", cycle_num: "1" });
+    const second = ((await call("/strategy/martinTradeHistory", { sub_id: subId, last_id: first[49]!.last_id!, page_size: "50" })).data as Rows).list;
+    expect(second.length).toBe(11);
+    expect(new Set([...first, ...second].map((d) => d.last_id)).size).toBe(61);
+    const positions = ((await call("/strategy/martinPositionList", { sub_id: subId })).data as Rows).list;
+    expect(positions[0]).toMatchObject({ status: 1, direction: "1" });
+    const own = ((await call("/strategy/martinTradeHistory", { sub_id: subId, last_id: "", position_id: positions[0]!.position_id! })).data as Rows).list;
+    expect(own.map((d) => d.position_id)).toEqual([positions[0]!.position_id]);
+    const page = (await call("/strategy/martinProfitInfo", { sub_id: subId })).data as { profit_info: { status: number }; sub_info: { symbol_id: string } };
+    expect(page).toMatchObject({ profit_info: { status: 1 }, sub_info: { symbol_id: "103" } });
+    expect((await call("/strategy/martinTradeHistory", { sub_id: subId, last_id: "0" }, other)).message).toBe("策略不存在");
+  });
+
+  it("a plan's detail carries its per-coin results and curve; trades page by number", async () => {
+    ledger.apply([{ userId: me.userId, account: "spot", coin: "USDT", available: "100" }], { kind: "seed" });
+    const created = await call("/SpotStrategy/createRecurringBuyPlan", { name: "定投", to_item_conf: '{"22":"10"}', cycle_mode: "1", cycle_mode_detail: "1", trigger_time: "0", user_time_zone: "UTC" }, token, "app");
+    const id = String((created.data as { usrbp_id: string }).usrbp_id);
+    sandboxClock.advance(25 * 3600_000);
+    const d = (await call("/SpotStrategy/spotStrategyPlanDetail", { usrbp_id: id }, token, "app")).data as { symbol_trade_data: Record<string, Record<string, string>>; income_line: { line_list: unknown[] } };
+    expect(d.symbol_trade_data["22"]).toMatchObject({ symbol_id: "22", deal_total: "10" });
+    expect(d.income_line.line_list.length).toBeGreaterThan(0);
+    const trades = ((await call("/SpotStrategy/recurringBuyPlanTradeList", { usrbp_id: id, page: "1", page_size: "50" }, token, "app")).data as Rows).list;
+    expect(trades.map((t) => [t.symbol_id, t.status])).toEqual([["22", "2"]]);
+    expect(((await call("/SpotStrategy/recurringBuyPlanTradeList", { usrbp_id: id, page: "2", page_size: "50" }, token, "app")).data as Rows).list).toEqual([]);
+    expect((await call("/SpotStrategy/spotStrategyPlanDetail", { usrbp_id: id }, other, "app")).message).toBe("策略不存在");
+  });
+});

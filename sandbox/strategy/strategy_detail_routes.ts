@@ -1,0 +1,351 @@
+// Detail pages of a user's strategies: the profit page with its daily curve, the holdings, the deal
+// records (paged by "last_id", newest first, 50 a page), a martingale bot's positions and trades,
+// and a recurring-buy plan's detail and trades (paged by page number). Others' ids are refused.
+import Decimal from "decimal.js";
+import { fail, ok, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
+import { isReply, signedIn } from "../routes/session_guard";
+import { registerControl } from "../controls";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { ledger } from "../ledger/ledger";
+import { type Account } from "../accounts/accounts";
+import { sandboxSpotEngine } from "../spot/spot_engine";
+import { seedCoins, seedContractSymbols, seedSpotSymbols } from "../data/seed_markets";
+import { sandboxStrategyEngine, StrategyError, type Subscription } from "./strategy_engine";
+import { subscriptionJson, botJson } from "./strategy_routes";
+import { sandboxMartingaleEngine, type MartinBot, type MartinDeal } from "./martingale_engine";
+import { planJson } from "./recurring_plan_routes";
+import { sandboxRecurringPlanEngine } from "./recurring_plan_engine";
+
+const PAGE = 50;
+const DAY = 86_400_000;
+
+function guarded(h: (req: SandboxRequest, a: Account) => SandboxReply): SandboxHandler {
+  return (req) => {
+    const s = signedIn(req);
+    if (isReply(s)) return s;
+    try {
+      return h(req, s.account);
+    } catch (e) {
+      if (e instanceof StrategyError) return fail(e.message);
+      throw e;
+    }
+  };
+}
+
+function mySub(req: SandboxRequest, a: Account): Subscription {
+  const s = sandboxStrategyEngine().subs.find((x) => x.subId === (req.fields.sub_id ?? "").trim());
+  if (!s || s.userId !== a.userId) throw new StrategyError("策略不存在");
+  return s;
+}
+
+function myBot(req: SandboxRequest, a: Account): MartinBot {
+  sandboxMartingaleEngine().stepAll();
+  return sandboxMartingaleEngine().bot(a.userId, (req.fields.sub_id ?? "").trim());
+}
+
+const size = (req: SandboxRequest) => Math.min(PAGE, Math.max(1, Number.parseInt(req.fields.page_size ?? "50", 10) || PAGE));
+
+/** Newest first; "last_id" "0" or empty starts over, otherwise the records older than it. */
+function pageBy<T extends { id: number }>(rows: T[], req: SandboxRequest): T[] {
+  const last = Number.parseInt(req.fields.last_id ?? "0", 10) || 0;
+  const sorted = [...rows].sort((x, y) => y.id - x.id);
+  return sorted.filter((r) => last <= 0 || r.id < last).slice(0, size(req));
+}
+
+/** One point per day since the start, the last one now. */
+function dailyCurve(begin: number, profit: Decimal, base: Decimal): Array<Record<string, string>> {
+  const now = sandboxClock.now();
+  const days = Math.max(1, Math.min(120, Math.ceil((now - begin) / DAY)));
+  const out: Array<Record<string, string>> = [];
+  for (let i = 1; i <= days; i++) {
+    const at = i === days ? now : begin + i * DAY;
+    const p = profit.times(i).div(days).toDecimalPlaces(4, Decimal.ROUND_DOWN);
+    const d = new Date(at);
+    out.push({
+      date_time: String(Math.floor(at / 1000)),
+      time_str: `${String(d.getUTCMonth() + 1).padStart(2, "0")}-${String(d.getUTCDate()).padStart(2, "0")}`,
+      profit: p.toFixed(),
+      profit_rate: base.isZero() ? "0" : p.div(base).times(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(),
+    });
+  }
+  return out;
+}
+
+registerRoute(
+  "/strategy/profitInfo",
+  guarded((req, a) => {
+    const s = mySub(req, a);
+    const j = subscriptionJson(s);
+    const profit = new Decimal(String(j.total_profit));
+    const fee = sandboxSpotEngine()
+      .finishedOrders(s.book)
+      .reduce((acc, o) => acc.plus(o.fee || "0"), new Decimal(0));
+    return ok({
+      strategy_info: { name: j.name, max_drawdown: j.max_drawdown, float_profit_rate: j.float_profit_rate, create_time: j.begin_time, run_time: String(Math.floor((sandboxClock.now() - s.beginTime) / 1000)), portfolio: j.portfolio },
+      profit_info: { profit: j.total_profit, profit_rate: j.total_profit_rate, total_fee: fee.toFixed(), cycle_num: "0", had_out_profit: "0", status: Number(s.status), total_profit: j.total_profit, total_profit_rate: j.total_profit_rate, total_amount: s.amount },
+      profit_list: dailyCurve(s.beginTime, profit, new Decimal(s.amount)),
+    });
+  }),
+  "contract",
+);
+
+registerRoute(
+  "/strategy/strategyInfo",
+  guarded((req, a) => {
+    const s = mySub(req, a);
+    const spot = sandboxSpotEngine();
+    const orders = spot.finishedOrders(s.book);
+    const list = ledger
+      .holdings(s.book, "spot")
+      .filter((h) => h.coin !== "USDT" && new Decimal(h.available).plus(h.frozen).gt(0))
+      .map((h) => {
+        const sym = seedSpotSymbols.find((x) => x.base === h.coin && x.quote === "USDT");
+        const num = new Decimal(h.available).plus(h.frozen);
+        const buys = orders.filter((o) => o.symbolId === sym?.symbolId && o.side === "buy");
+        const cost = buys.reduce((acc, o) => acc.plus(o.dealTotal || "0"), new Decimal(0));
+        const bought = buys.reduce((acc, o) => acc.plus(o.dealNum || "0"), new Decimal(0));
+        const open = bought.isZero() ? new Decimal(0) : cost.div(bought);
+        const price = sym ? spot.priceOf(spot.market.symbols.get(sym.symbolId)!) : new Decimal(0);
+        const profit = price.minus(open).times(num);
+        return {
+          symbol: sym ? `${sym.base}/${sym.quote}` : h.coin,
+          item_name: h.coin,
+          total_num: num.toFixed(),
+          open_price: open.toDecimalPlaces(sym?.pricePrecision ?? 4, Decimal.ROUND_DOWN).toFixed(),
+          profit: profit.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed(),
+          profit_rate: open.isZero() ? "0" : price.minus(open).div(open).times(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(),
+        };
+      });
+    return ok({ list });
+  }),
+  "contract",
+);
+
+registerRoute(
+  "/strategy/history",
+  guarded((req, a) => {
+    const s = mySub(req, a);
+    const rows = sandboxSpotEngine()
+      .finishedOrders(s.book)
+      .filter((o) => o.dealNum !== "0" && o.dealNum !== "")
+      .map((o) => ({ id: Number(o.trustId), o }));
+    const list = pageBy(rows, req).map(({ id, o }) => {
+      const sym = seedSpotSymbols.find((x) => x.symbolId === o.symbolId);
+      return {
+        last_id: String(id),
+        symbol: sym ? `${sym.base}/${sym.quote}` : o.symbolId,
+        direction: o.side === "buy" ? "1" : "-1",
+        quantity: o.dealNum,
+        amount: o.dealTotal,
+        order_price: new Decimal(o.dealNum).isZero() ? "0" : new Decimal(o.dealTotal).div(o.dealNum).toDecimalPlaces(sym?.pricePrecision ?? 4, Decimal.ROUND_DOWN).toFixed(),
+        order_time: String(Math.floor(o.updateTime / 1000)),
+        order_tag: "",
+        is_self: "0",
+        cycle_num: "1",
+        action: o.side === "buy" ? "1" : "-1",
+        add_position_sort: "0",
+        is_profit: "0",
+        fail_reason: "",
+        order_status: "1",
+      };
+    });
+    return ok({ list });
+  }),
+  "contract",
+);
+
+function dealJson(b: MartinBot, d: MartinDeal): Record<string, string> {
+  const sym = seedContractSymbols.find((x) => x.symbolId === b.params.symbol_id);
+  return {
+    last_id: String(d.id),
+    position_id: d.positionId,
+    symbol: sym ? `${sym.base}${sym.quote}` : String(b.params.symbol_id),
+    direction: d.direction,
+    quantity: d.qty,
+    amount: d.amount,
+    order_price: d.price,
+    order_time: String(Math.floor(d.time / 1000)),
+    order_tag: "",
+    is_self: d.isSelf,
+    cycle_num: String(d.cycle),
+    action: d.action,
+    add_position_sort: String(d.addSort),
+    is_profit: d.isProfit,
+    fail_reason: "",
+    order_status: "1",
+  };
+}
+
+registerRoute(
+  "/strategy/martinProfitInfo",
+  guarded((req, a) => {
+    const b = myBot(req, a);
+    const j = botJson(b);
+    const closed = b.positions.filter((p) => p.status === 2).reduce((acc, p) => acc.plus(p.profit ?? "0"), new Decimal(0));
+    const adds = b.deals.filter((d) => d.action === "1" && d.addSort > 0).reduce((acc, d) => acc.plus(d.amount), new Decimal(0));
+    return ok({
+      strategy_info: { name: j.name, max_drawdown: "0", float_profit_rate: j.float_profit_rate, create_time: j.begin_time, run_time: String(Math.floor((sandboxClock.now() - b.beginTime) / 1000)), portfolio: [] },
+      profit_info: {
+        profit: j.float_profit,
+        profit_rate: j.float_profit_rate,
+        total_fee: "0",
+        fund_fee: "0",
+        cycle_num: String(b.cycles),
+        add_position_amount: adds.toFixed(),
+        had_out_profit: closed.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed(),
+        status: Number(b.status),
+        total_profit: j.total_profit,
+        total_profit_rate: j.total_profit_rate,
+        total_amount: b.amount.toFixed(),
+      },
+      profit_list: dailyCurve(b.beginTime, new Decimal(String(j.total_profit)), b.amount),
+      sub_info: j.sub_info,
+    });
+  }),
+  "contract",
+);
+
+registerRoute(
+  "/strategy/martinPositionList",
+  guarded((req, a) => {
+    const b = myBot(req, a);
+    const sym = seedContractSymbols.find((x) => x.symbolId === b.params.symbol_id);
+    const list = [...b.positions]
+      .reverse()
+      .slice(0, size(req))
+      .map((p) => {
+        const deals = b.deals.filter((d) => d.positionId === p.positionId && d.action === "1");
+        const qty = deals.reduce((acc, d) => acc.plus(d.qty), new Decimal(0));
+        const margin = deals.reduce((acc, d) => acc.plus(d.amount), new Decimal(0));
+        const avg = qty.isZero() ? new Decimal(0) : deals.reduce((acc, d) => acc.plus(new Decimal(d.qty).times(d.price)), new Decimal(0)).div(qty);
+        return {
+          position_id: p.positionId,
+          symbol: sym ? `${sym.base}${sym.quote}` : String(b.params.symbol_id),
+          direction: p.direction,
+          status: p.status,
+          cycle_num: String(p.cycle),
+          hold_num: qty.toFixed(),
+          margin: margin.toFixed(),
+          open_price: avg.toDecimalPlaces(sym?.pricePrecision ?? 4, Decimal.ROUND_DOWN).toFixed(),
+          add_num: String(Math.max(0, deals.length - 1)),
+          profit: p.profit ?? "",
+          create_time: String(Math.floor(p.openTime / 1000)),
+          close_time: p.closeTime ? String(Math.floor(p.closeTime / 1000)) : "",
+        };
+      });
+    return ok({ list });
+  }),
+  "contract",
+);
+
+registerRoute(
+  "/strategy/martinTradeHistory",
+  guarded((req, a) => {
+    const b = myBot(req, a);
+    const pid = (req.fields.position_id ?? "").trim();
+    const rows = pid === "" ? b.deals : b.deals.filter((d) => d.positionId === pid);
+    return ok({ list: pageBy(rows, req).map((d) => dealJson(b, d)) });
+  }),
+  "contract",
+);
+
+const plans = () => sandboxRecurringPlanEngine();
+const itemOf = (coin: string) => seedCoins.find((c) => c.name === coin)?.itemId ?? "";
+
+registerRoute(
+  "/SpotStrategy/spotStrategyPlanDetail",
+  guarded((req, a) => {
+    plans().runAll();
+    const p = plans().plan(a.userId, req.fields.usrbp_id ?? "");
+    const j = planJson(p);
+    const spot = sandboxSpotEngine();
+    const symbolTrade: Record<string, Record<string, string>> = {};
+    for (const [symbolId] of p.conf) {
+      const done = p.trades.filter((t) => t.symbolId === symbolId && t.status === "2");
+      const num = done.reduce((acc, t) => acc.plus(t.dealNum).minus(t.fee), new Decimal(0));
+      const total = done.reduce((acc, t) => acc.plus(t.dealTotal), new Decimal(0));
+      const s = spot.market.symbols.get(symbolId);
+      const seed = seedSpotSymbols.find((x) => x.symbolId === symbolId);
+      const value = s ? num.times(spot.priceOf(s)) : new Decimal(0);
+      symbolTrade[symbolId] = {
+        symbol_id: symbolId,
+        coin_from: seed ? itemOf(seed.base) : "",
+        deal_num: num.toFixed(),
+        deal_total: total.toFixed(),
+        deal_avg_price: num.isZero() ? "0" : total.div(num).toDecimalPlaces(seed?.pricePrecision ?? 4, Decimal.ROUND_DOWN).toFixed(),
+        profit_total: value.minus(total).toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed(),
+      };
+    }
+    const f = plans().figures(p);
+    const line = dailyCurve(p.createTime, f.profit, f.invested).map((x, i) => ({
+      usrbdp_id: String(i + 1),
+      usrbp_id: p.planId,
+      user_id: p.userId,
+      base_item_id: "10007",
+      day: x.time_str,
+      buy_fee: "0",
+      total_profit: x.profit,
+      total_profit_percent: f.invested.isZero() ? "0" : new Decimal(x.profit).div(f.invested).toDecimalPlaces(6, Decimal.ROUND_DOWN).toFixed(),
+      remark: "",
+      create_time: x.date_time,
+      update_time: x.date_time,
+      time_str: x.time_str,
+    }));
+    return ok({ ...j, symbol_trade_data: symbolTrade, income_line: { total_profit: j.total_profit, total_fee: j.total_fee, total_profit_percent: j.total_profit_percent, line_list: line } });
+  }),
+  "app",
+);
+
+registerRoute(
+  "/SpotStrategy/recurringBuyPlanTradeList",
+  guarded((req, a) => {
+    plans().runAll();
+    const p = plans().plan(a.userId, req.fields.usrbp_id ?? "");
+    const page = Math.max(1, Number.parseInt(req.fields.page ?? "1", 10) || 1);
+    const n = size(req);
+    const rows = [...p.trades].reverse().slice((page - 1) * n, page * n);
+    const list = rows.map((t) => {
+      const seed = seedSpotSymbols.find((x) => x.symbolId === t.symbolId);
+      return {
+        trust_id: t.trustId,
+        user_id: p.userId,
+        symbol_id: t.symbolId,
+        coin_from: seed ? itemOf(seed.base) : "",
+        coin_to: "10007",
+        side: "1",
+        type: "2",
+        price: "0",
+        num: t.dealNum,
+        total: t.amount,
+        deal_num: t.dealNum,
+        deal_total: t.dealTotal,
+        deal_avg_price: new Decimal(t.dealNum || "0").isZero() ? "0" : new Decimal(t.dealTotal).div(t.dealNum).toDecimalPlaces(seed?.pricePrecision ?? 4, Decimal.ROUND_DOWN).toFixed(),
+        fee: t.fee,
+        status: t.status,
+        create_time: String(Math.floor(t.time / 1000)),
+        update_time: String(Math.floor(t.time / 1000)),
+      };
+    });
+    return ok({ list });
+  }),
+  "app",
+);
+
+/** Test hook: earlier cycles of a bot, so its deal records run over more than one page. */
+registerControl("strategy", "martinSeedDeals", (a) => ({ ok: true, deals: seedMartinDeals(sandboxMartingaleEngine().bot(String(a.userId), String(a.subId)), Number(a.count ?? 60)) }));
+
+export function seedMartinDeals(b: MartinBot, n: number): number {
+  const count = Math.min(500, Math.max(0, Number.isFinite(n) ? Math.floor(n) : 0));
+  const start = b.beginTime - count * 60_000;
+  const seeded: MartinDeal[] = [];
+  for (let i = 0; i < count; i++) {
+    const cycle = Math.floor(i / 4) + 1;
+    const closing = i % 4 === 3;
+    seeded.push({ id: -(count - i), positionId: `${b.subId}-seed${cycle}`, direction: "1", action: closing ? "-1" : "1", addSort: closing ? 0 : i % 4, isSelf: "0", isProfit: closing ? "1" : "0", cycle, qty: "1", amount: closing ? "0.5" : "10", price: "150", time: start + i * 60_000 });
+  }
+  // Seeded ids sort below the live ones: renumber everything so the newest keeps the largest id.
+  const all = [...seeded, ...b.deals];
+  all.forEach((d, i) => (d.id = i + 1));
+  b.deals.splice(0, b.deals.length, ...all);
+  return b.deals.length;
+}
