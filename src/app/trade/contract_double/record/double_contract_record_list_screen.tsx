@@ -324,7 +324,7 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
   const tickers = contractTickers();
   const contractOptions = [i18n("全部"), ...tickers.map((t) => t.coinPairName)];
 
-  const pages = [...(showCurrentOrders ? ["current"] : []), "history", "fills", "closed", "fund", ...(exchangeType === ExchangeKind.trader ? ["transfer"] : [])] as const;
+  const pages = recordPages(showCurrentOrders, exchangeType);
   const page = pages[Math.min(tab, pages.length - 1)];
   const openCount = useNotifier(bloc.currentOrderListBloc, (b) => b.items.length);
   const titles: Record<string, string> = {
@@ -526,6 +526,11 @@ function CurrentOrders({
 }
 
 export { ExchangeKind as ExchangeKindOf };
+
+/** The tabs by opener: four on the assets page, five with the current orders, six for a lead trader. */
+export function recordPages(showCurrentOrders: boolean, kind: ExchangeKind): string[] {
+  return [...(showCurrentOrders ? ["current"] : []), "history", "fills", "closed", "fund", ...(kind === ExchangeKind.trader ? ["transfer"] : [])];
+}
 
 /** The screen as a target page: account kind by name, "addCurrent" false without current orders. */
 export function DoubleContractRecordListTarget({ args }: TargetPageProps) {

@@ -72,3 +72,15 @@ describe("record extras", () => {
     expect(stopCellLabels("0", "5", "-1")).toEqual({ kind: "", close: "", sign: "" });
   });
 });
+
+describe("records screen tabs", () => {
+  it.each([
+    [false, 0, ["history", "fills", "closed", "fund"]],
+    [true, 0, ["current", "history", "fills", "closed", "fund"]],
+    [true, 1, ["current", "history", "fills", "closed", "fund", "transfer"]],
+    [true, 2, ["current", "history", "fills", "closed", "fund"]],
+  ])("current=%s kind=%s", async (current, kind, want) => {
+    const { recordPages } = await import("./double_contract_record_list_screen");
+    expect(recordPages(current, kind)).toEqual(want);
+  });
+});
