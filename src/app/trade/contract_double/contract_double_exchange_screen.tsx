@@ -441,7 +441,7 @@ export function ContractDoubleExchangeScreen({ type, bloc: given }: { type: Cont
           </div>
         </div>
         <ContractExchangeOrderWidget bloc={bloc} />
-        {klineTop ? null : <div style={{ height: 50 }} />}
+        {klineTop ? null : <div style={{ height: bloc.showKline ? 210 : 50 }} />}
         </SmartRefresher>
       </div>
       {klineTop ? null : bloc.showKline ? (
