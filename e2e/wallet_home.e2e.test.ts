@@ -133,6 +133,13 @@ describe("wallet home flows", () => {
     await importFunded(page);
     await expect.poll(() => page.getByTestId("asset-USDT").count(), { timeout: 30000 }).toBeGreaterThan(0);
 
+    // Pulling the list down refreshes the balances.
+    await page.mouse.move(195, 330);
+    await page.mouse.down();
+    await page.mouse.move(195, 460, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId("wallet-home-scroll").getAttribute("data-refreshing"), { timeout: 15000 }).toBe("0");
+
     // Receive by network: the main networks only, the bare address in the QR code.
     await page.getByTestId("wallet-home-receive").tap();
     await page.getByTestId("WalletReceiveSelectionPage").waitFor();

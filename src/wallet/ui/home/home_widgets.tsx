@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
@@ -25,6 +25,45 @@ export function CopyIcon({ size = 16 }: { size?: number }) {
       <rect x="8" y="8" width="12" height="12" rx="2.5" fill="none" stroke={CTheme.c_title03.css} strokeWidth="1.8" />
       <path d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2" fill="none" stroke={CTheme.c_title03.css} strokeWidth="1.8" />
     </svg>
+  );
+}
+
+/** A scrolling area that runs `onRefresh` when pulled down from its top by more than 60 px. */
+export function PullToRefresh({ onRefresh, children, testId }: { onRefresh: () => Promise<void>; children: ReactNode; testId?: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const start = useRef<number | undefined>(undefined);
+  const [pull, setPull] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const end = () => {
+    const go = pull > 60 && !busy;
+    start.current = undefined;
+    setPull(0);
+    if (!go) return;
+    setBusy(true);
+    void onRefresh()
+      .catch((e) => console.log("refresh failed", String(e)))
+      .finally(() => setBusy(false));
+  };
+  return (
+    <div
+      ref={box}
+      data-testid={testId}
+      data-refreshing={busy ? "1" : "0"}
+      onPointerDown={(e) => {
+        if ((box.current?.scrollTop ?? 0) <= 0) start.current = e.clientY;
+      }}
+      onPointerMove={(e) => {
+        if (start.current !== undefined) setPull(Math.max(0, Math.min(120, e.clientY - start.current)));
+      }}
+      onPointerUp={end}
+      onPointerCancel={end}
+      style={{ flex: 1, minHeight: 0, overflowY: "auto", touchAction: pull > 0 ? "none" : "pan-y" }}
+    >
+      <div style={{ height: busy ? 36 : pull / 2, overflow: "hidden", display: "flex", alignItems: "center", justifyContent: "center", color: CTheme.c_title03.css, fontSize: 12, transition: start.current === undefined ? "height 0.2s" : undefined }}>
+        {busy ? i18n("刷新中...") : pull > 60 ? i18n("释放刷新") : i18n("下拉刷新")}
+      </div>
+      {children}
+    </div>
   );
 }
 

@@ -14,7 +14,7 @@ import { WalletManagerPage } from "../setup/wallet_manager_page";
 import { RootPage } from "../main/root_page";
 import { useWalletScope, type WalletScope } from "../wallet_context";
 import { accent } from "../wallet_widgets";
-import { CoinIcon, lockWallet, toast } from "./home_widgets";
+import { CoinIcon, lockWallet, PullToRefresh, toast } from "./home_widgets";
 import { scanText, SelectChainPage, SelectCoinPage } from "./pickers";
 
 const TransferRoute = lazy(() => import("./transfer_page").then((m) => ({ default: m.TransferRoute })));
@@ -62,6 +62,7 @@ export function WalletHomeArea({ reloadKey }: { reloadKey: number }) {
   const scope = useWalletScope();
   const [handler] = useState(() => makeHandler(scope));
   const [tab, setTab] = useState(0);
+  const [recordsKey, setRecordsKey] = useState(0);
   const first = useRef(true);
   useEffect(() => {
     void handler.initialise().catch((e) => console.log("wallet start failed", String(e)));
@@ -86,15 +87,17 @@ export function WalletHomeArea({ reloadKey }: { reloadKey: number }) {
   return (
     <WalletContext.Provider value={handler}>
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-          {tab === 0 ? (
+        {tab === 0 ? (
+          <PullToRefresh testId="wallet-home-scroll" onRefresh={() => handler.fetchOwnBalance()}>
             <HomePage setTab={setTab} />
-          ) : (
+          </PullToRefresh>
+        ) : (
+          <PullToRefresh testId="wallet-records-scroll" onRefresh={async () => setRecordsKey((k) => k + 1)}>
             <Suspense fallback={null}>
-              <TransactionListPage />
+              <TransactionListPage key={recordsKey} />
             </Suspense>
-          )}
-        </div>
+          </PullToRefresh>
+        )}
         <div style={{ height: 64, display: "flex", borderTop: `1px solid ${CTheme.c_title04.css}` }}>
           {[i18n("钱包"), i18n("记录")].map((t, i) => (
             <div key={t} role="tab" data-testid={`wallet-tab-${i}`} aria-selected={tab === i} onClick={() => setTab(i)} style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", fontWeight: 600, cursor: "pointer", color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css }}>
@@ -160,7 +163,6 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
   useNotifier(h.store);
   const s = h.state;
   const [search, setSearch] = useState("");
-  const [refreshing, setRefreshing] = useState(false);
   const cs = scope.providers.chainService;
   const mark = scope.providers.marketService.getMark();
   const chainOf = (c: number) => cs.chainByCId(c);
@@ -215,16 +217,6 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
       toast(i18n("识别失败"));
     }
   };
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await h.fetchOwnBalance();
-    } catch (e) {
-      console.log("refresh failed", String(e));
-    } finally {
-      setRefreshing(false);
-    }
-  };
   const shown = s.balanceList.filter((a) => (search === "" || a.name.toLowerCase().includes(search.toLowerCase())) && (s.chain && s.chain.cId !== -1 ? a.cId === s.chain.cId : isMainNetwork(chainOf(a.cId))));
   const entries = MutilChainUtils.cover2MutilChain(shown, chainOf);
   const actions: Array<[string, string, () => void]> = [
@@ -270,9 +262,6 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
         >
           ⚙
         </span>
-      </div>
-      <div role="button" data-testid="wallet-home-refresh" onClick={() => void refresh()} style={{ fontSize: 11, textAlign: "center", color: CTheme.c_title03.css, padding: 6, cursor: "pointer" }}>
-        {refreshing ? i18n("刷新中...") : i18n("下拉刷新")}
       </div>
       {entries.map((e) => (
         <div

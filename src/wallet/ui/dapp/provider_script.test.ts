@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+
+type Eth = { request(a: { method: string; params?: unknown[] }): Promise<unknown>; on(n: string, f: (v: unknown) => void): void; chainId: string };
+
+function load(): { eth: Eth; posted: Array<Record<string, unknown>>; reply(detail: unknown): void; announced: string[] } {
+  const posted: Array<Record<string, unknown>> = [];
+  const announced: string[] = [];
+  const w = window as unknown as Record<string, unknown>;
+  delete w.pellixInit;
+  w.appBridge = { callHandler: (_n: string, text: string) => posted.push(JSON.parse(text)) };
+  window.addEventListener("eip6963:announceProvider", (e) => announced.push((e as CustomEvent).detail.info.name));
+  // The script as the page gets it, run in this window.
+  new Function(readFileSync("public/wallet/js/pellix_provider.js", "utf8"))();
+  return { eth: w.ethereum as Eth, posted, announced, reply: (detail) => window.dispatchEvent(new CustomEvent("pellix-reply", { detail })) };
+}
+
+describe("the wallet's provider script", () => {
+  it("posts requests under our message shape, settles them from reply events and names our app", async () => {
+    const { eth, posted, reply, announced } = load();
+    expect(announced).toEqual(["Tirvano Wallet"]);
+    expect(posted[0]).toMatchObject({ name: "pellix_ready", network: "ethereum" });
+    const chain = eth.request({ method: "eth_chainId" });
+    const msg = posted[posted.length - 1];
+    expect(msg).toMatchObject({ name: "eth_chainId", network: "ethereum" });
+    reply({ kind: "response", network: "ethereum", id: msg.id, value: "0x38" });
+    await expect(chain).resolves.toBe("0x38");
+    const sign = eth.request({ method: "personal_sign", params: ["0x68", "0xabc"] });
+    const s = posted[posted.length - 1];
+    expect(s.params).toEqual({ data: "0x68", address: "0xabc" });
+    reply({ kind: "error", network: "ethereum", id: s.id, error: { code: 4902, message: "no" } });
+    await expect(sign).rejects.toMatchObject({ code: 4902 });
+  });
+
+  it("answers permissions itself and follows a chain switch reply", async () => {
+    const { eth, posted, reply } = load();
+    const before = posted.length;
+    await expect(eth.request({ method: "wallet_requestPermissions" })).resolves.toBeNull();
+    expect(posted.length).toBe(before);
+    const changes: unknown[] = [];
+    eth.on("chainChanged", (c) => changes.push(c));
+    const sw = eth.request({ method: "wallet_switchEthereumChain", params: [{ chainId: "0x1" }] });
+    const m = posted[posted.length - 1];
+    expect(m).toMatchObject({ name: "switchEthereumChain", params: { chainId: "0x1" } });
+    reply({ kind: "switch", network: "ethereum", id: m.id, rpcUrl: "http://rpc", chainId: "0x1" });
+    await expect(sw).resolves.toBeNull();
+    expect([eth.chainId, changes]).toEqual(["0x1", ["0x1"]]);
+  });
+});
