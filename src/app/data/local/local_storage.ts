@@ -66,6 +66,16 @@ export async function getAsyncStringFromLocalStorage(name: string): Promise<unkn
 }
 
 /**
+ * Starts loading the embedded tables' chunk when nothing is stored under `name` (a first start), so
+ * the reads that follow the first replies need not wait for its download. Resolves once loaded.
+ */
+export async function prefetchEmbeddedUnlessStored(name: string): Promise<void> {
+  await SpUtil.getInstance();
+  if (SpUtil.getString(generateMd5(name))) return;
+  await import("../static_table/cache/table_index");
+}
+
+/**
  * The background reader of large stored values. A browser worker cannot reach the page's storage, so
  * the "worker" is a queue on the event loop: requests are answered one after another, each with its
  * own reply, after the asking call has returned. It re-reads the preferences for every request, so

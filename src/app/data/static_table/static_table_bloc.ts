@@ -3,7 +3,7 @@ import { Application, ApplicationState } from "../../theme/application";
 import { clock } from "../../utils/clock";
 import { isJsonObject } from "../http/json_codec";
 import { eventBus, EventType, type Subscription } from "../local/event_bus";
-import { getAsyncStringFromLocalStorage, putStringToLocalStorage } from "../local/local_storage";
+import { getAsyncStringFromLocalStorage, prefetchEmbeddedUnlessStored, putStringToLocalStorage } from "../local/local_storage";
 import { staticTableKey } from "./cache/static_table_key";
 import { StaticTableAppInitialDataV2Entity } from "./model/static_table_app_initial_data_v2_entity";
 import { StaticTableSerivices } from "./static_table_serivices";
@@ -125,6 +125,8 @@ export class StaticTableBloc extends ChangeNotifier {
   async _fetchStaticTable(): Promise<void> {
     if (!StaticTableBloc.hasUpdated) this.setStatus(StaticTableDataFetchStatus.loading);
     if (this.hooks.isMaintenance()) return;
+    // A first start reads every table from the embedded copy: its chunk loads beside the requests below.
+    if (!StaticTableBloc.hasUpdated) void prefetchEmbeddedUnlessStored(staticTableKey("static_symbol")).catch(() => undefined);
     try {
       const data = await this.fetcher.appInitialData();
       if (!isJsonObject(data)) throw new TypeError("app initial data is not an object");
