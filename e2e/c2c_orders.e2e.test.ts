@@ -15,7 +15,7 @@ const sandbox = (path: string, body?: unknown) => sandboxControl(h.baseUrl, path
 
 beforeAll(async () => {
   h = await startHarness();
-  for (const name of ["light", "dark", "merchant"]) {
+  for (const name of ["light", "dark", "merchant", "quick"]) {
     const r = await control("create", { email: `c2co-${name}@tirvano.test`, password: "C2c12345", tradePassword: "246813" });
     users[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: users[name], account: "spot", coin: "USDT", amount: "1000" });
@@ -101,9 +101,9 @@ describe("C2C orders", () => {
     await page.getByTestId("PaymentAccountListScreen").waitFor();
     const before = await page.getByTestId("account-card").count();
     await page.getByTestId("account-add").tap();
+    await page.getByTestId("currency-1002").tap();
     await page.getByTestId("method-2").tap();
-    await page.getByTestId("account-save").tap();
-    await toast(page, "请输入姓名");
+    await expect.poll(() => page.getByTestId("account-save").isDisabled()).toBe(true);
     await page.getByTestId("field-name").fill("Lin Wei");
     await page.getByTestId("field-account").fill("linwei@pay.test");
     await page.getByTestId("account-save").tap();
@@ -117,6 +117,28 @@ describe("C2C orders", () => {
     await page.getByTestId("sheet-confirm").tap();
     await toast(page, "删除成功");
     await expect.poll(() => page.getByTestId("account-card").count()).toBe(before);
+    // another currency: a bank picked from its list and a QR image, then edited
+    await page.getByTestId("account-add").tap();
+    await page.getByTestId("currency-1005").tap();
+    await page.getByTestId("method-5").tap();
+    await page.getByTestId("field-payee_bank_table_vn_bank").tap();
+    await page.getByTestId("option-search").fill("tech");
+    await expect.poll(() => page.locator("[data-testid^=option-1]").count()).toBe(1);
+    await page.getByTestId("option-12").tap();
+    await page.getByTestId("field-account").fill("0123456789");
+    await page.getByTestId("field-name").fill("Nguyen An");
+    await page.getByTestId("qr-input").setInputFiles({ name: "qr.png", mimeType: "image/png", buffer: PNG });
+    await page.getByTestId("qr-image").waitFor({ timeout: 10000 });
+    await shot(page, "account-form-light");
+    await page.getByTestId("account-save").tap();
+    await toast(page, "收款账号保存成功");
+    const card = page.getByTestId("account-card").filter({ hasText: "Techcombank" });
+    await card.tap();
+    await page.getByTestId("AddPaymentAccountScreen").getByText("Techcombank").waitFor();
+    await page.getByTestId("field-account").fill("9876543210");
+    await page.getByTestId("account-save").tap();
+    await toast(page, "收款账号修改成功");
+    await page.getByTestId("account-card").filter({ hasText: "9876543210" }).waitFor();
     expect(errors).toEqual([]);
   }, 60_000);
 
@@ -180,6 +202,49 @@ describe("C2C orders", () => {
     await expect.poll(() => status(page).textContent(), { timeout: 10000 }).toBe("待用户付款");
     await page.getByTestId("order-account").getByText("转账请备注订单号").waitFor();
     await shot(page, "sent-account-light");
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("quick order: the badge counts it, the split notice once, sub-orders, matching cancelled; the in-progress filter (dark)", async () => {
+    const { page, errors } = await signedIn("quick", "dark");
+    const { payOrderId } = await sandbox("c2c/quickMaster", { userId: users.quick, side: "1", number: "300" });
+    const sub = await sandbox("c2c/matchQuick", { payOrderId, number: "100" });
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("action-recharge").tap();
+    await page.getByTestId("recharge-c2c").tap();
+    await page.getByTestId("OTCScreen").waitFor({ timeout: 15000 });
+    const tutor = page.getByTestId("otc-tutor-done");
+    if (await tutor.isVisible().catch(() => false)) await tutor.tap();
+    // the master and its open sub-order, from the periodic refresh
+    await expect.poll(() => page.getByTestId("otc-tab-订单").textContent(), { timeout: 15000 }).toContain("2");
+    await page.getByTestId("otc-tab-订单").tap();
+    await page.getByTestId("sotc-master-row").tap();
+    await page.getByTestId("SimpleTitleAlert").getByText("系统自动拆分", { exact: false }).waitFor({ timeout: 10000 });
+    await page.getByTestId("alert-confirm").tap();
+    await expect.poll(() => page.getByTestId("master-status").textContent()).toBe("进行中");
+    await page.getByTestId("matching-box").waitFor();
+    await page.getByTestId("sotc-order-row").filter({ hasText: String(sub.payOrderId) }).waitFor();
+    await shot(page, "quick-master-dark");
+    await page.getByTestId("cancel-matching").tap();
+    await page.getByTestId("alert-confirm").tap();
+    await toast(page, "已结束匹配");
+    await expect.poll(() => page.getByTestId("master-status").textContent(), { timeout: 10000 }).toBe("部分完成");
+    expect(await page.getByTestId("cancel-matching").count()).toBe(0);
+    await page.goBack();
+    await page.getByTestId("SotcMatchOrderSubOrderListScreen").waitFor({ state: "detached" });
+    // only "待接单" in the in-progress tab: the sub-order stays, the master (partly done) goes
+    await page.getByTestId("order-filter").tap();
+    await page.getByTestId("filter-status").tap();
+    await expect.poll(() => page.locator("[data-testid^=code-row-]").count()).toBe(5);
+    await page.getByTestId("code-row-1").tap();
+    await page.getByTestId("picker-confirm").tap();
+    await page.getByTestId("SotcOrderListFilterScreen").getByText("待接单").waitFor();
+    await shot(page, "order-filter-dark");
+    await page.getByTestId("filter-search").tap();
+    await expect.poll(() => page.getByTestId("sotc-master-row").count(), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => page.getByTestId("sotc-order-row").count()).toBe(1);
+    await page.getByTestId("order-tab-已结束").tap();
+    await page.getByTestId("order-list-done").getByText("暂无数据").waitFor();
     expect(errors).toEqual([]);
   }, 60_000);
 });

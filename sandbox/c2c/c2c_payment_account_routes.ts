@@ -8,8 +8,10 @@ import { accountsOf, newSupId, type PaymentAccount } from "./c2c_routes";
 
 const OTC = "secretOtc";
 /** The field keys of each method, as the payment table defines them for the app. */
-const METHOD_KEYS: Record<string, string[]> = { "1": ["name", "bank", "account"], "2": ["name", "account", "qr_code_url"], "3": ["name", "account", "qr_code_url"], "4": ["name", "account", "qr_code_url"] };
-const CURRENCY_METHODS: Record<string, string[]> = { "1002": ["1", "2", "3"], "1001": ["1"], "1005": ["1", "4"] };
+const METHOD_KEYS: Record<string, string[]> = { "1": ["name", "bank", "account"], "2": ["name", "account", "qr_code_url"], "3": ["name", "account", "qr_code_url"], "4": ["name", "account", "qr_code_url"], "5": ["payee_bank_table_vn_bank", "account", "name", "qr_code_url"] };
+const CURRENCY_METHODS: Record<string, string[]> = { "1002": ["1", "2", "3"], "1001": ["1"], "1005": ["1", "4", "5"] };
+/** The option ids a pick-list field takes. */
+const OPTION_IDS: Record<string, string[]> = { payee_bank_table_vn_bank: ["11", "12", "13", "14"] };
 
 /** The account's values from the form, or the refusal text. */
 function valuesOf(req: SandboxRequest, userId: string, paymentId: string): Record<string, string> | string {
@@ -25,6 +27,7 @@ function valuesOf(req: SandboxRequest, userId: string, paymentId: string): Recor
     }
     if (!v) return "请填写完整的收款信息";
     if (v.length > 50) return "输入内容过长";
+    if (OPTION_IDS[k] && !OPTION_IDS[k].includes(v)) return "请选择有效的选项";
     value[k] = v;
   }
   return value;

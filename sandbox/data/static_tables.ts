@@ -394,6 +394,10 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
     "fx_static_symbol", "static_third_payment_field", "mf_static_symbol", "bo_static_symbol",
   ];
   for (const name of empty) t[name] = {};
+  // The bank list the local-bank method picks its bank from.
+  t.static_third_payment_field = {
+    vn_bank: { field: "vn_bank", field_content: JSON.stringify([{ id: "11", show_name: "Vietcombank" }, { id: "12", show_name: "Techcombank" }, { id: "13", show_name: "BIDV" }, { id: "14", show_name: "VPBank" }]) },
+  };
 
   t.static_coin = {
     ...rowsBy(allCoins, (c) => c.itemId, coinRow),
@@ -442,18 +446,24 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
     [2, "支付宝", "Alipay", "#1677FF"],
     [3, "微信支付", "WeChat Pay", "#07C160"],
     [4, "Momo", "Momo", "#A50064"],
+    [5, "本地银行", "Local bank", "#2E7D32"],
   ];
+  // The app field definition per method: field key → label; a "payee_bank_table_" key picks from a list.
+  const appFields = (id: number, en: boolean): string =>
+    id === 1 ? (en ? '{"name":"Name","bank":"Bank","account":"Card number"}' : '{"name":"姓名","bank":"开户银行","account":"银行卡号"}')
+      : id === 5 ? (en ? '{"payee_bank_table_vn_bank":"Bank","account":"Card number","name":"Name","qr_code_url":"QR code"}' : '{"payee_bank_table_vn_bank":"开户银行","account":"银行卡号","name":"姓名","qr_code_url":"收款二维码"}')
+      : en ? '{"name":"Name","account":"Account","qr_code_url":"QR code"}' : '{"name":"姓名","account":"账号","qr_code_url":"收款二维码"}';
   t.sotc_static_payment = rowsBy(payments, ([id]) => id, ([id, name, en, color], i) => ({
     payment_id: id,
     name,
-    language: { ...langTexts("name", { en, zh_HK: name }), ...langTexts("app_client_field", { en: id === 1 ? '{"name":"Name","bank":"Bank","account":"Card number"}' : '{"name":"Name","account":"Account","qr_code_url":"QR code"}' }) },
+    language: { ...langTexts("name", { en, zh_HK: name }), ...langTexts("app_client_field", { en: appFields(id, true) }) },
     status: 1,
     order: i + 1,
     is_pay_voucher: id === 1 ? 1 : 0,
     params: id === 1 ? "name,bank,subbranch,account,remark" : "name,account,qrcode",
     client_field: id === 1 ? "name,bank,account" : "name,account",
     // The app draws a receiving account from this definition: field key → label, in order.
-    app_client_field: id === 1 ? '{"name":"姓名","bank":"开户银行","account":"银行卡号"}' : '{"name":"姓名","account":"账号","qr_code_url":"收款二维码"}',
+    app_client_field: appFields(id, false),
     web_client_field: '{"name":"姓名","account":"账号"}',
     icon: `${ICON_HOST}/pay/${id}.png`,
     icon_ransparent: `${ICON_HOST}/pay/${id}_t.png`,
@@ -462,7 +472,7 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
   }));
   // Currency id → payment ids offered for it; the last VND one is not in use.
   const currencyPayments: Array<[string, number, number]> = [
-    ["1002", 1, 1], ["1002", 2, 1], ["1002", 3, 1], ["1001", 1, 1], ["1005", 1, 1], ["1005", 4, 1], ["1005", 2, 0],
+    ["1002", 1, 1], ["1002", 2, 1], ["1002", 3, 1], ["1001", 1, 1], ["1005", 1, 1], ["1005", 4, 1], ["1005", 2, 0], ["1005", 5, 1],
   ];
   t.sotc_static_currency_payment = rowsBy(currencyPayments, (_x, i) => i + 1, ([cid, pid, use], i) => {
     const p = payments.find(([id]) => id === pid)!;

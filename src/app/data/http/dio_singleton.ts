@@ -27,6 +27,8 @@ export interface HttpRequest {
   onSendProgress?: (sent: number, total: number) => void;
   /** The caller's own wait for the reply, in ms; none when absent. */
   timeoutMs?: number;
+  /** Aborts the transfer (an upload the user dropped). */
+  signal?: AbortSignal;
 }
 
 export interface HttpReply {
@@ -89,9 +91,11 @@ export class DioSingleton {
   readonly connectTimeoutMs = 20_000;
   readonly defaultHeaders: Readonly<Record<string, string>> = { "accept-encoding": "gzip" };
   private transport: HttpTransport = (url, init) => fetch(url, init);
+  private customTransport = false;
 
   /** Tests only. */
   setTransport(t: HttpTransport | undefined): void {
+    this.customTransport = t !== undefined;
     this.transport = t ?? ((url, init) => fetch(url, init));
   }
 
@@ -120,9 +124,32 @@ export class DioSingleton {
       body = encoded.body;
       req.onSendProgress?.(0, body.size);
     }
-    const res = await this.transport(req.url, { method: req.method, headers, body });
+    // A body whose progress is watched goes by XMLHttpRequest, the one browser client that reports it.
+    if (body && req.onSendProgress && !this.customTransport && typeof XMLHttpRequest !== "undefined") return xhrExchange(req, headers, body);
+    const res = await this.transport(req.url, { method: req.method, headers, body, signal: req.signal });
     if (body) req.onSendProgress?.(body.size, body.size);
     const text = await res.text();
     return { status: res.status, contentType: res.headers.get("content-type") ?? "", text };
   }
+}
+
+function xhrExchange(req: HttpRequest, headers: Record<string, string>, body: Blob): Promise<HttpReply> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(req.method, req.url);
+    // The platform sets and undoes gzip itself.
+    for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() !== "accept-encoding") xhr.setRequestHeader(k, v);
+    xhr.upload.onprogress = (e) => req.onSendProgress?.(e.loaded, e.lengthComputable ? e.total : body.size);
+    xhr.onload = () => {
+      req.onSendProgress?.(body.size, body.size);
+      resolve({ status: xhr.status, contentType: xhr.getResponseHeader("content-type") ?? "", text: xhr.responseText });
+    };
+    xhr.onerror = () => reject(new TypeError("Failed to fetch"));
+    xhr.onabort = () => reject(new DOMException("The upload was aborted", "AbortError"));
+    if (req.signal) {
+      if (req.signal.aborted) return xhr.abort();
+      req.signal.addEventListener("abort", () => xhr.abort(), { once: true });
+    }
+    xhr.send(body);
+  });
 }

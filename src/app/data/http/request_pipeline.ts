@@ -46,6 +46,7 @@ export interface PostRequestOptions {
 
 export interface DioPostOptions {
   onSendProgress?: (sent: number, total: number) => void;
+  signal?: AbortSignal;
   timeOutSeconds?: number;
   errorFun?: ErrorFun;
   uniqueId?: string;
@@ -232,6 +233,7 @@ async function dioPostInner(
       headers,
       form,
       onSendProgress: opts.onSendProgress,
+      signal: opts.signal,
       timeoutMs: timeOutSeconds * 1000,
     });
 
@@ -317,6 +319,7 @@ async function handleFailedStatus(
       project,
       {
         onSendProgress: opts.onSendProgress,
+        signal: opts.signal,
         timeOutSeconds: 20,
         errorFun: opts.errorFun,
         uniqueId: opts.uniqueId,

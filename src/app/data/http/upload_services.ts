@@ -31,7 +31,7 @@ function blobOf(f: UploadFile): Blob {
   return f instanceof Blob ? f : f.slice();
 }
 
-export async function uploadPicture(file: UploadFile, onSendProgress?: (sent: number, total: number) => void): Promise<Response> {
+export async function uploadPicture(file: UploadFile, onSendProgress?: (sent: number, total: number) => void, signal?: AbortSignal): Promise<Response> {
   const session = transportEnv().session();
   const fields = new Map<string, FormValue>([
     ["file", new MultipartFile(blobOf(file), baseName(file.name), `image/${fileExtension(file.name)}`)],
@@ -39,7 +39,7 @@ export async function uploadPicture(file: UploadFile, onSendProgress?: (sent: nu
     ["token", session?.token ?? ""],
     ["app_id", Api.appId],
   ]);
-  return _dioPost(fields, "/V4/Common/Resource/upload", ApiProject.ucenter, { onSendProgress });
+  return _dioPost(fields, "/V4/Common/Resource/upload", ApiProject.ucenter, { onSendProgress, signal });
 }
 
 interface ProofUpload {

@@ -34,11 +34,12 @@ export async function toJpeg(file: Blob): Promise<Blob> {
 export class ProofUploadBloc extends ChangeNotifier {
   cells: ProofTile[] = [];
   private next = 1;
+  private readonly inFlight = new Map<number, AbortController>();
 
   constructor(
     readonly payOrderId: string,
     urls: string[] = [],
-    private readonly upload: (f: Blob, onProgress: (s: number, t: number) => void) => Promise<string | undefined> = defaultUpload,
+    private readonly upload: (f: Blob, onProgress: (s: number, t: number) => void, signal: AbortSignal) => Promise<string | undefined> = defaultUpload,
   ) {
     super();
     this.cells = urls.map((url) => ({ id: this.next++, url, failed: false, progress: 1 }));
@@ -50,8 +51,10 @@ export class ProofUploadBloc extends ChangeNotifier {
     void this.send(cell.id);
   }
 
-  /** Removes a tile; a reply still on its way for it is dropped. */
+  /** Removes a tile; its upload, if still running, is aborted. */
   remove(id: number): void {
+    this.inFlight.get(id)?.abort();
+    this.inFlight.delete(id);
     this.cells = this.cells.filter((c) => c.id !== id);
     this.notifyListeners();
   }
@@ -60,12 +63,18 @@ export class ProofUploadBloc extends ChangeNotifier {
     const cell = this.cells.find((c) => c.id === id);
     if (!cell?.file) return;
     this.patch(id, { failed: false, progress: 0, url: undefined });
+    this.inFlight.get(id)?.abort();
+    const abort = new AbortController();
+    this.inFlight.set(id, abort);
     try {
       const jpeg = await toJpeg(cell.file);
-      const url = await this.upload(jpeg, (s, t) => this.patch(id, { progress: Math.min(0.99, t > 0 ? s / t : 0) }));
+      if (abort.signal.aborted) return;
+      const url = await this.upload(jpeg, (s, t) => this.patch(id, { progress: Math.min(0.99, t > 0 ? s / t : 0) }), abort.signal);
       this.patch(id, url ? { url, progress: 1 } : { failed: true });
     } catch {
       this.patch(id, { failed: true });
+    } finally {
+      if (this.inFlight.get(id) === abort) this.inFlight.delete(id);
     }
   }
 
@@ -76,9 +85,9 @@ export class ProofUploadBloc extends ChangeNotifier {
   }
 }
 
-async function defaultUpload(f: Blob, onProgress: (s: number, t: number) => void): Promise<string | undefined> {
+async function defaultUpload(f: Blob, onProgress: (s: number, t: number) => void, signal: AbortSignal): Promise<string | undefined> {
   const file = new File([f], "proof.jpeg", { type: "image/jpeg" });
-  const r = await uploadPicture(file, onProgress);
+  const r = await uploadPicture(file, onProgress, signal);
   const d = r.jsonData;
   return isJsonObject(d) && typeof d.url === "string" && d.url ? d.url : undefined;
 }

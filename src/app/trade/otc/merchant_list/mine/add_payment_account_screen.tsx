@@ -1,0 +1,227 @@
+// Adding or editing a receiving account: inputs from the method's field definition (text, a pick
+// list over a static option table, an optional QR image), saved or edited on the server.
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
+import { RequestServices } from "../../../../data/http/request_services";
+import { isJsonObject } from "../../../../data/http/json_codec";
+import { uploadPicture } from "../../../../data/http/upload_services";
+import { eventBus } from "../../../../data/local/event_bus";
+import { RefreshPaymentAccountList } from "../../../../data/local/events";
+import { StaticTableSerivices } from "../../../../data/static_table/static_table_serivices";
+import { errorText, showErrorToast, showTipToast } from "../../../../utils/toast_utils";
+import { showFullScreenLoading } from "../../../../utils/full_screen_loading";
+import { showModalBottomSheet } from "../../../../widget/bottom_theme_dialog";
+import { rootNav, useClose } from "../../../../widget/dialog_support";
+import { CustomPop } from "../../../../../base_ui_module/navigation/custom_pop";
+import { showOrderBottomSheet } from "../../order_list/show_order_bottom_sheet";
+import { toJpeg } from "../../order_detail/proof_upload";
+import { OtcPage, currencyUnit, paymentName, paymentOf } from "../otc_kit";
+import { buildForm, canSave, formValues, optionField, searchOptions, type AccountInput } from "./payment_account_form";
+
+export interface EditedAccount {
+  supId: string;
+  paymentId: string;
+  currencyId: string;
+  value: Record<string, string>;
+}
+
+function optionsOf(key: string): Array<{ id: string; name: string }> {
+  const f = StaticTableSerivices.getThirdPaymentFields()?.items.get(optionField(key));
+  return [...(f?.items.values() ?? [])].map((o) => ({ id: o.id ?? "", name: o.showName ?? "" }));
+}
+const optionName = (field: string, id: string) => optionsOf(`payee_bank_table_${field}`).find((o) => o.id === id)?.name ?? "";
+
+function OptionSheet({ options, current }: { options: Array<{ id: string; name: string }>; current: string }) {
+  const close = useClose();
+  const [q, setQ] = useState("");
+  return (
+    <div data-testid="option-sheet" style={{ padding: "14px 15px 20px", color: CTheme.c_title01.css }}>
+      <input data-testid="option-search" value={q} placeholder={i18n("搜索")} onChange={(e) => setQ(e.target.value)}
+        style={{ width: "100%", boxSizing: "border-box", height: 38, borderRadius: 8, border: 0, background: CTheme.c_box_bg.css, color: CTheme.c_title01.css, padding: "0 12px", marginBottom: 8 }} />
+      <div style={{ maxHeight: 360, overflowY: "auto" }}>
+        {searchOptions(options, q).map((o) => (
+          <div key={o.id} role="button" data-testid={`option-${o.id}`} onClick={() => close(o)}
+            style={{ padding: "13px 4px", borderBottom: `1px solid ${CTheme.c_divider2.css}`, display: "flex", justifyContent: "space-between", cursor: "pointer", fontWeight: o.id === current ? 600 : 400 }}>
+            {o.name}{o.id === current ? <span style={{ color: CTheme.c_primary.css }}>✓</span> : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function AddPaymentAccountScreen({ paymentId, currencyId, account, onDelete }: { paymentId: string; currencyId: string; account?: EditedAccount; onDelete?: (a: EditedAccount) => Promise<void> }) {
+  const close = useClose();
+  const definition = paymentOf(paymentId)?.appClientField;
+  const [built] = useState(() => buildForm(definition, { values: account?.value, optionName }) ?? { inputs: [] });
+  const [inputs, setInputs] = useState<AccountInput[]>(built.inputs);
+  const [imageUrl, setImageUrl] = useState<string | undefined>(built.imageUrl);
+  const [progress, setProgress] = useState(1);
+  const upload = useRef<Promise<void> | undefined>(undefined);
+  const file = useRef<HTMLInputElement>(null);
+
+  // A payee name already bound for this method and currency is shown and locked.
+  useEffect(() => {
+    if (currencyId !== "2" || paymentId !== "37") return;
+    RequestServices.secretOtcGetMyPaymentList({ extra: { currency_id: "2", page: "1", page_size: "1000", payment_id: "37" } }).then((r) => {
+      const list = isJsonObject(r.jsonData) && Array.isArray(r.jsonData.list) ? r.jsonData.list : [];
+      const first = list[0];
+      const v = isJsonObject(first) ? first.value : undefined;
+      const name = isJsonObject(v) && typeof v.name === "string" ? v.name : "";
+      if (name) setInputs((buildForm(definition, { values: account?.value, optionName, prefillName: name }) ?? built).inputs);
+    }, () => undefined);
+  }, []);
+
+  const setInput = (key: string, p: Partial<AccountInput>) => setInputs((l) => l.map((i) => (i.key === key ? { ...i, ...p } : i)));
+
+  const pick = async (i: AccountInput) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const o = await showModalBottomSheet<{ id: string; name: string }>(<OptionSheet options={optionsOf(i.key)} current={i.id} />, { name: "optionSheet" });
+    if (o) setInput(i.key, { display: o.name, id: o.id });
+  };
+
+  const startUpload = (f: File) => {
+    setProgress(0);
+    upload.current = (async () => {
+      try {
+        const jpeg = await toJpeg(f);
+        const r = await uploadPicture(new File([jpeg], "qr_code.jpeg", { type: "image/jpeg" }), (s, t) => setProgress(Math.min(0.99, t > 0 ? s / t : 0)));
+        const d = r.jsonData;
+        if (isJsonObject(d) && typeof d.url === "string" && d.url) setImageUrl(d.url);
+        else showTipToast(i18n("图片上传出错"));
+      } catch {
+        showTipToast(i18n("图片上传失败"));
+      } finally {
+        setProgress(1);
+        upload.current = undefined;
+      }
+    })();
+  };
+
+  const save = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const v = formValues(inputs, undefined);
+    if ("missing" in v) return void showTipToast(i18n("请输入@", [i18n(v.missing)]));
+    const loading = showFullScreenLoading();
+    try {
+      // A running QR upload is waited for, so the saved account carries the new image.
+      let url = imageUrl;
+      if (upload.current) {
+        const pending = upload.current;
+        await pending;
+        url = latestUrl.current;
+      }
+      const fields = formValues(inputs, url);
+      if ("missing" in fields) return;
+      const r = account
+        ? await RequestServices.secretOtcEditPayment({ supId: account.supId, extra: fields.fields })
+        : await RequestServices.secretOtcSavePayment({ currencyId, paymentId, extra: fields.fields });
+      const supId = isJsonObject(r.jsonData) && r.jsonData.sup_id !== undefined && r.jsonData.sup_id !== null ? String(r.jsonData.sup_id) : undefined;
+      if (supId === undefined) throw new Error(i18n("网络连接失败"));
+      eventBus.fire(new RefreshPaymentAccountList());
+      loading.close();
+      close(supId);
+      showTipToast(i18n(account ? "收款账号修改成功" : "收款账号保存成功"));
+    } catch (e) {
+      loading.close();
+      const t = errorText(e);
+      if (t) showErrorToast(t);
+    }
+  };
+  const latestUrl = useRef(imageUrl);
+  latestUrl.current = imageUrl;
+
+  const del = () => {
+    if (!account || !onDelete) return;
+    void showOrderBottomSheet(<span style={{ fontSize: 40, color: CTheme.c_red.css }}>!</span>, async () => {
+      const loading = showFullScreenLoading();
+      try {
+        await onDelete(account);
+        showTipToast(i18n("删除成功"));
+        loading.close();
+        CustomPop.pop(rootNav());
+        setTimeout(() => close(), 500);
+      } catch {
+        loading.close();
+        showTipToast(i18n("删除失败,请重试"));
+      }
+    }, i18n("请确认是否删除此收款账号"), { confirmTitle: i18n("确认删除") });
+  };
+
+  const title = i18n(account ? "编辑收款账号(@-@)" : "添加收款账号(@-@)", [currencyUnit(currencyId) || currencyId, paymentName(paymentId)]);
+  const enabled = canSave(inputs);
+  const box = { display: "flex", alignItems: "center", width: "100%", boxSizing: "border-box", height: 48, marginTop: 6, borderRadius: 8, border: `1px solid ${CTheme.c_divider2.css}`, background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, padding: "0 12px", fontSize: 14 } as const;
+  return (
+    <OtcPage title={title} testId="AddPaymentAccountScreen"
+      bottom={
+        <div style={{ display: "flex", gap: 12 }}>
+          {account && onDelete && enabled ? (
+            <button type="button" data-testid="account-form-delete" onClick={del} style={{ flex: 1, height: 48, borderRadius: 8, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css, fontSize: 16 }}>{i18n("删除")}</button>
+          ) : null}
+          <button type="button" data-testid="account-save" disabled={!enabled} onClick={() => void save()} style={{ flex: 2, height: 48, borderRadius: 8, border: 0, background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 16, fontWeight: 600, opacity: enabled ? 1 : 0.5 }}>{i18n("保存")}</button>
+        </div>
+      }>
+      {inputs.map((i) => (
+        <div key={i.key} style={{ marginBottom: 14, fontSize: 13, color: CTheme.c_title02.css }}>
+          {i18n(i.label)}
+          {i.kind === "pick" ? (
+            <div role="button" data-testid={`field-${i.key}`} onClick={() => void pick(i)} style={{ ...box, cursor: "pointer", justifyContent: "space-between", color: i.display ? CTheme.c_title01.css : CTheme.c_title03.css }}>
+              {i.display || i18n("请选择@", [i18n(i.label)])}
+              <svg width="14" height="14" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_title03.css} strokeWidth="2"><path d="M6 9l6 6 6-6" /></svg>
+            </div>
+          ) : (
+            <input data-testid={`field-${i.key}`} maxLength={50} value={i.display} disabled={!i.enabled} placeholder={i18n("请输入@", [i18n(i.label)])}
+              onChange={(e) => setInput(i.key, { display: e.target.value.slice(0, 50) })} style={{ ...box, opacity: i.enabled ? 1 : 0.6 }} />
+          )}
+        </div>
+      ))}
+      {built.image ? (
+        <div style={{ fontSize: 13, color: CTheme.c_title02.css }}>
+          {i18n(built.image.label)}
+          <div role="button" data-testid="qr-upload" onClick={() => (progress < 1 ? showTipToast(i18n("图片上传中,请稍等")) : file.current?.click())}
+            style={{ position: "relative", width: 75, height: 75, marginTop: 8, borderRadius: 8, border: `1px dashed ${CTheme.c_divider2.css}`, display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", cursor: "pointer" }}>
+            {progress < 1 ? (
+              <span data-testid="qr-progress" style={{ fontSize: 12, color: CTheme.c_primary.css }}>{`${Math.round(progress * 100)}%`}</span>
+            ) : imageUrl && /^https:\/\//.test(imageUrl) ? (
+              <img data-testid="qr-image" src={imageUrl} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+            ) : imageUrl ? (
+              <span data-testid="qr-image" style={{ fontSize: 11, color: CTheme.c_title02.css }}>{i18n("已上传")}</span>
+            ) : (
+              <span style={{ fontSize: 28, color: CTheme.c_title03.css }}>＋</span>
+            )}
+            <input ref={file} data-testid="qr-input" type="file" accept="image/*" hidden onChange={(e) => { const f = e.target.files?.[0]; e.target.value = ""; if (f) startUpload(f); }} />
+          </div>
+        </div>
+      ) : null}
+      {paymentId === "37" ? (
+        <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 16, lineHeight: 1.7 }}>
+          <div>{i18n("1.为保证您的出金顺畅，请先绑定收款银行信息；")}</div>
+          <div>{i18n("2.收款人姓名绑定后")}<span style={{ color: "#FF8A00" }}>{i18n("不可修改，")}</span>{i18n("请使用本人名下银行卡出入金，使用第三方信息入金资金将会丢失")}</div>
+        </div>
+      ) : null}
+    </OtcPage>
+  );
+}
+
+/** The currency, then the method of a new account; nothing when either sheet is dismissed. */
+export async function pickCurrencyAndMethod(): Promise<{ currencyId: string; paymentId: string } | undefined> {
+  const map = StaticTableSerivices.sotcCurrencysPaymentsDataMap();
+  const currencyId = await showModalBottomSheet<string>(<ChoiceSheet title={i18n("请选择收款币种")} rows={[...map.entries()].map(([id, e]) => ({ id, name: (e.currency.abbreviate ?? id).toUpperCase(), testId: `currency-${id}` }))} />, { name: "currencySheet" });
+  if (!currencyId) return undefined;
+  const payments = map.get(currencyId)?.payments ?? [];
+  const paymentId = await showModalBottomSheet<string>(<ChoiceSheet title={i18n("请选择收款方式")} rows={payments.map((p) => ({ id: p.paymentId ?? "", name: paymentName(p.paymentId ?? ""), testId: `method-${p.paymentId ?? ""}` }))} />, { name: "methodSheet" });
+  return paymentId ? { currencyId, paymentId } : undefined;
+}
+
+function ChoiceSheet({ title, rows }: { title: string; rows: Array<{ id: string; name: string; testId: string }> }) {
+  const close = useClose();
+  return (
+    <div style={{ padding: "8px 0 20px", color: CTheme.c_title01.css }}>
+      <div style={{ textAlign: "center", fontSize: 16, fontWeight: 600, padding: "10px 0 8px" }}>{title}</div>
+      {rows.map((r) => (
+        <div key={r.id} role="button" data-testid={r.testId} onClick={() => close(r.id)} style={{ padding: "14px 20px", borderBottom: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer", fontSize: 14 }}>{r.name}</div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from "vitest";
+import { buildForm, canSave, formValues, parseDefinition, searchOptions } from "./payment_account_form";
+
+const names: Record<string, string> = { "11": "Vietcombank", "12": "Techcombank" };
+const optionName = (field: string, id: string) => (field === "vn_bank" ? (names[id] ?? "") : "");
+const LOCAL = '{"payee_bank_table_vn_bank":"开户银行","account":"银行卡号","name":"姓名","qr_code_url":"收款二维码"}';
+
+describe("the receiving-account form", () => {
+  it("builds text, pick-list and image fields and sends option ids and trimmed texts", () => {
+    const f = buildForm(LOCAL, { optionName })!;
+    expect(f.inputs.map((i) => [i.key, i.kind])).toEqual([["payee_bank_table_vn_bank", "pick"], ["account", "text"], ["name", "text"]]);
+    expect(f.image).toEqual({ key: "qr_code_url", label: "收款二维码" });
+    expect(canSave(f.inputs)).toBe(false);
+    const filled = f.inputs.map((i) => (i.kind === "pick" ? { ...i, display: "Techcombank", id: "12" } : { ...i, display: `  ${i.key} ` }));
+    expect(formValues(filled)).toEqual({ fields: { payee_bank_table_vn_bank: "12", account: "account", name: "name" } });
+    expect(formValues(filled, "https://up/q.jpeg")).toMatchObject({ fields: { qr_code_url: "https://up/q.jpeg" } });
+    expect(formValues(f.inputs)).toEqual({ missing: "开户银行" });
+  });
+  it("in edit, shows the stored option's name, an unknown option empty, and the stored image", () => {
+    const f = buildForm(LOCAL, { optionName, values: { payee_bank_table_vn_bank: "11", account: "1", name: "A", qr_code_url: "https://up/a.jpeg" } })!;
+    expect(f.inputs.map((i) => i.display)).toEqual(["Vietcombank", "1", "A"]);
+    expect(f.imageUrl).toBe("https://up/a.jpeg");
+    const unknown = buildForm(LOCAL, { optionName, values: { payee_bank_table_vn_bank: "99", account: "1", name: "A" } })!;
+    expect(unknown.inputs[0].display).toBe("");
+    expect(canSave(unknown.inputs)).toBe(false);
+  });
+  it("locks a prefilled payee name and takes no inputs from a broken definition", () => {
+    const f = buildForm('{"name":"姓名","account":"账号"}', { optionName, prefillName: "A" })!;
+    expect(f.inputs[0]).toMatchObject({ display: "A", enabled: false });
+    expect([parseDefinition("[]"), parseDefinition("{"), parseDefinition('{"a":1}'), parseDefinition(undefined)]).toEqual([undefined, undefined, undefined, undefined]);
+    expect(searchOptions([{ name: "Vietcombank" }, { name: "BIDV" }], "VIET")).toEqual([{ name: "Vietcombank" }]);
+  });
+});

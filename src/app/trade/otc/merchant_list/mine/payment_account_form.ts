@@ -1,0 +1,89 @@
+// The receiving-account form's model: inputs built from a method's app field definition (text,
+// pick list or QR image), the values it sends, and whether it may be saved.
+export type FieldKind = "text" | "pick" | "image";
+
+export interface AccountInput {
+  key: string;
+  label: string;
+  kind: Exclude<FieldKind, "image">;
+  /** What the box shows: the text, or the chosen option's name. */
+  display: string;
+  /** The chosen option's id (pick lists only). */
+  id: string;
+  enabled: boolean;
+}
+
+export const QR_KEY = "qr_code_url";
+const PICK = "payee_bank_table_";
+
+export function fieldKind(key: string): FieldKind {
+  return key === QR_KEY ? "image" : key.includes(PICK) ? "pick" : "text";
+}
+
+/** The option table's field name of a pick-list key. */
+export const optionField = (key: string) => key.split(PICK).join("");
+
+/** A definition text as [key, label] pairs; none when it is not a JSON object of texts. */
+export function parseDefinition(text: string | undefined): Array<[string, string]> | undefined {
+  try {
+    const v = JSON.parse(text ?? "") as unknown;
+    if (typeof v !== "object" || v === null || Array.isArray(v)) return undefined;
+    const out: Array<[string, string]> = [];
+    for (const [k, l] of Object.entries(v)) {
+      if (typeof l !== "string") return undefined;
+      out.push([k, l]);
+    }
+    return out;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface BuiltForm {
+  inputs: AccountInput[];
+  image?: { key: string; label: string };
+  imageUrl?: string;
+}
+
+/**
+ * The inputs in definition order. In edit, each takes the account's value (a pick list shows its
+ * option's name, "" when the option is unknown); a prefilled payee name is shown and locked.
+ */
+export function buildForm(definition: string | undefined, o: { values?: Record<string, string>; optionName: (key: string, id: string) => string; prefillName?: string }): BuiltForm | undefined {
+  const fields = parseDefinition(definition);
+  if (!fields) return undefined;
+  const out: BuiltForm = { inputs: [] };
+  for (const [key, label] of fields) {
+    const kind = fieldKind(key);
+    if (kind === "image") {
+      out.image = { key, label };
+      const url = o.values?.[key];
+      if (url) out.imageUrl = url;
+      continue;
+    }
+    const stored = o.values?.[key] ?? "";
+    let display = kind === "pick" ? (stored ? o.optionName(optionField(key), stored) : "") : stored;
+    if (!o.values && key === "name" && o.prefillName) display = o.prefillName;
+    out.inputs.push({ key, label, kind, display, id: kind === "pick" ? stored : "", enabled: !(key === "name" && !!o.prefillName) });
+  }
+  return out;
+}
+
+export const canSave = (inputs: AccountInput[]) => inputs.every((i) => i.display.trim() !== "");
+
+/** The form fields to send, or the first empty field's label. */
+export function formValues(inputs: AccountInput[], imageUrl?: string): { fields: Record<string, string> } | { missing: string } {
+  const fields: Record<string, string> = {};
+  for (const i of inputs) {
+    if (!i.display.trim()) return { missing: i.label };
+    fields[i.key] = i.id.trim() ? i.id.trim() : i.display.trim();
+  }
+  if (imageUrl) fields[QR_KEY] = imageUrl;
+  return { fields };
+}
+
+/** Options whose name contains the search text, any letter case. */
+export function searchOptions<T extends { name: string }>(options: T[], text: string): T[] {
+  const t = text.toLowerCase();
+  return options.filter((o) => o.name.toLowerCase().includes(t));
+}
