@@ -9,6 +9,8 @@ import "./routes/static_table_routes";
 import "./routes/quotes_routes";
 import "./routes/login_routes";
 import "./routes/security_routes";
+import "./routes/kyc_routes";
+import "./routes/passkey_routes";
 import "./routes/dialog_routes";
 import "./referral/referral_routes";
 import "./rewards/task_routes";

@@ -103,6 +103,11 @@ export interface StoredPasskey {
   /** SubjectPublicKeyInfo, base64url. */
   publicKey: string;
   signCount: number;
+  /** Registered through the app: the list id, the platform it came from, and its times (ms). */
+  id?: string;
+  phoneType?: string;
+  createdAt?: number;
+  lastUsedAt?: number;
 }
 
 export interface AssertionCheck {

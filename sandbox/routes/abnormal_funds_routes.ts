@@ -9,6 +9,7 @@ import { isReply, signedIn } from "./session_guard";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { accountById, findAccount, type Account } from "../accounts/accounts";
+import { kycInfoJson, kycRecords } from "./kyc_routes";
 import { seedCoins } from "../data/seed_markets";
 import { chainsOf, depositAddress, makeAddress, outflowHooks, validAddress } from "./coin_in_out_routes";
 
@@ -48,8 +49,8 @@ interface FrozenRecord {
 
 const records: FrozenRecord[] = [];
 let nextUaeId = 1;
-/** Identity verification per user: level and status ("3"/"3" passed). */
-const kyc = new Map<string, { level: string; status: string }>();
+/** Identity verification per user: level and status ("3"/"3" passed), shared with the verification routes. */
+const kyc = kycRecords;
 /** SDK tokens handed out: token → user. */
 const sdkTokens = new Map<string, string>();
 
@@ -207,8 +208,7 @@ registerRoute(
 registerRoute(
   "/UCenter/Identity/kycInfo",
   guarded((_req, a) => {
-    const k = kyc.get(a.userId) ?? { level: "0", status: "0" };
-    return ok({ level: k.level, status: k.status, name: "", id_card: "" });
+    return ok(kycInfoJson(a.userId));
   }),
   "app",
 );

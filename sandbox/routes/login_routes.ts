@@ -34,6 +34,7 @@ import {
 } from "../accounts/accounts";
 import { isReply, signedIn } from "./session_guard";
 import { payLimitOf } from "./security_routes";
+import { kycUserPart } from "./kyc_routes";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { loadSettings } from "../../settings";
 import { captchaPassed, checkAnswer, loadChallenge, setCaptchaScenes } from "../accounts/captcha_service";
@@ -118,7 +119,7 @@ function userRecord(a: Account, s: Session): Record<string, unknown> {
     copy_trading: copyTradingOf(a.userId),
     channelInfo: { channel_id: "0", cd_id: "0" },
     auth: { channel: [], merchant: { merchant_id: 0, is_complete: "0", apply_status: "0", apply_remark: "", ...merchantRecord(a.userId) } },
-    kycInfo: { kyc_open: "1", kyc_status: "0", kyc_white: "0", kyc_level: "0", cur_level: "0", third_type: "0", third_status: "0" },
+    kycInfo: kycUserPart(a.userId),
     message_is_notice: "1",
     passKeyInfo: { is_can_open: "1" },
     is_outer_market: false,
@@ -365,6 +366,7 @@ registerRoute("/V4/UCenter/User/safetyVerifyPassKey", (req) => {
     console.log(`[sandbox] passkey refused: ${r.reason}`);
     return fail("授权失败");
   }
+  r.cred.lastUsedAt = sandboxClock.now();
   return passed(account, req.fields.type ?? "", c.subject, "passkey");
 }, "ucenter");
 

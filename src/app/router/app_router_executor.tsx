@@ -55,7 +55,7 @@ const thirdOtc = () => import("../trade/third_otc/pending_pages");
 const contract = () => import("../trade/contract/pending_pages");
 const spotRecord = () => import("../trade/spot/record/pending_pages");
 const plaza = () => import("../plaza/pending_pages");
-const kyc = () => import("../ucenter/kyc/pending_pages");
+const kyc = () => import("../ucenter/kyc/kyc_pages");
 const security = () => import("../ucenter/security/pending_pages");
 
 export const TARGET_PAGES: Record<string, Loader> = {
@@ -106,7 +106,6 @@ export const TARGET_PAGES: Record<string, Loader> = {
   LivePage: pick(plaza, "LivePage"),
   KycInfoV4Screen: pick(kyc, "KycInfoV4Screen"),
   KYCApprove1V4Screen: pick(kyc, "KYCApprove1V4Screen"),
-  KycStartScreen: pick(kyc, "KycStartScreen"),
   BindEmailScreen: pick(security, "BindEmailScreen"),
   AlterMobileScreen: pick(security, "AlterMobileScreen"),
   BindMobileScreen: pick(security, "BindMobileScreen"),
@@ -169,7 +168,7 @@ const OPS: Record<string, Op> = {
   "SotcUtils.showRechargeMethods": () => openTargetSheet("RechargeMethodsSheet", {}),
   "SotcUtils.showWithdrawMethods": () => openTargetSheet("WithdrawMethodsSheet", {}),
   "SotcUtils.chatWithServices": () => chatWithServices(LoginBloc.shared.isLoggedIn),
-  "KycUtils.startKyc": () => openTargetPage({}, "KycStartScreen", {}, "root"),
+  "KycUtils.startKyc": async () => (await import("../ucenter/kyc/kyc_utils")).KycUtils.startKyc(),
   showMyActivityDialog: () => openTargetSheet("MyActivityDialog", {}),
   goReportDetail: (a) => openTargetPage({}, "ReportDetailScreen", { reportId: a.reportId }, "root"),
   jumpToLivePage: (a) => openTargetPage({}, "LivePage", { roomId: a.roomId, isShowLoading: a.isShowLoading, isLiveListEnter: a.isLiveListEnter }, "root"),

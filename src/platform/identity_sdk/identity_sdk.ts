@@ -4,16 +4,24 @@
 
 export type IdentityResult = "done" | "cancel";
 
+export interface IdentityLaunchOptions {
+  /** Locale tag the partner flow shows ("zh_tw", "en", ...). */
+  locale?: string;
+  /** Asked when the partner reports the token expired; answers a fresh token. */
+  onTokenExpiration?: () => Promise<string>;
+}
+
 export interface IdentitySdk {
-  verify(sdkToken: string): Promise<IdentityResult>;
+  verify(sdkToken: string, options?: IdentityLaunchOptions): Promise<IdentityResult>;
 }
 
 /** The browser implementation: the partner page at `pageUrl` (its own origin), in a full-screen frame. */
 export function browserIdentitySdk(pageUrl: string): IdentitySdk {
   return {
-    verify(sdkToken) {
+    verify(sdkToken, options) {
       const url = new URL(pageUrl);
       url.searchParams.set("token", sdkToken);
+      if (options?.locale) url.searchParams.set("locale", options.locale);
       return new Promise<IdentityResult>((resolve) => {
         const layer = document.createElement("div");
         layer.setAttribute("data-testid", "identity-sdk");
@@ -36,8 +44,13 @@ export function browserIdentitySdk(pageUrl: string): IdentitySdk {
         };
         const onMessage = (e: MessageEvent) => {
           if (e.origin !== url.origin || e.source !== frame.contentWindow) return;
-          const m = e.data as { identityStandIn?: number; result?: string } | null;
+          const m = e.data as { identityStandIn?: number; result?: string; tokenExpired?: boolean } | null;
           if (!m || m.identityStandIn !== 1) return;
+          if (m.tokenExpired) {
+            const renew = options?.onTokenExpiration;
+            if (renew) void renew().then((token) => frame.contentWindow?.postMessage({ identityHost: 1, token }, url.origin), () => undefined);
+            return;
+          }
           finish(m.result === "done" ? "done" : "cancel");
         };
         window.addEventListener("message", onMessage);

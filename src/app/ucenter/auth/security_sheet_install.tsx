@@ -1,8 +1,10 @@
 // Puts the session feature's verification sheet and security switches behind the seams of the
 // shared dialogs (outflow verification, the security prompts). Start-up installs them once; the
 // sheet itself loads with its first use.
+import { lazy, Suspense } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { showErrorToast } from "../../utils/toast_utils";
+import { resultDialogHooks } from "../../widget/result_dialogs";
 import { securitySeams } from "../../widget/verify/security_seams";
 import { LoginBloc } from "../login/login_bloc";
 
@@ -24,7 +26,14 @@ export async function showSecuritySheet(businessType: string, passkeyOnly: boole
   return m.showCommonSecurityBottomSheet<string>(<m.CommonSecurityAuthWidget commonSecurityAuthType={businessType} allowPasswordVerify={passkeyOnly} />);
 }
 
+const PasskeyOpenPage = lazy(async () => ({ default: (await import("../security_setting/passkey/passkey_screens")).BiometricRecOpenScreen }));
+
 export function installSecuritySheets(): void {
+  resultDialogHooks.biometricRecOpenScreen = () => (
+    <Suspense fallback={null}>
+      <PasskeyOpenPage />
+    </Suspense>
+  );
   securitySeams.securitySheet = showSecuritySheet;
   securitySeams.triggerBiologicalAuthActivated = () => LoginBloc.shared.triggerBiologicalAuthActivated();
   // Until the security settings are in the build, the prompts point there instead of failing.

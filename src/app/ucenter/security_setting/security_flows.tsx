@@ -137,3 +137,13 @@ export const openBiometricOff = (isFace: boolean) =>
   pushLazy("/CloseBiometricUnlockScreeen", async () => (await import("./unlock_login/close_biometric_unlock_screen")).CloseBiometricUnlockScreeen, { isFace, isOpen: false });
 
 export const openAlterPayPwd = () => pushLazy("/AlterPayPwdScreen", async () => (await import("./pay_password/alter_pay_pwd_screen")).AlterPayPwdScreen, {});
+
+const passkeyScreens = () => import("./passkey/passkey_screens");
+
+export async function openPasskeyOpen(): Promise<unknown> {
+  return pushLazy("/BiometricRecOpenScreen", async () => (await passkeyScreens()).BiometricRecOpenScreen, {});
+}
+
+export async function openPasskeyClose(): Promise<unknown> {
+  return pushLazy("/BiometricRecCloseScreen", async () => (await passkeyScreens()).BiometricRecCloseScreen, {});
+}

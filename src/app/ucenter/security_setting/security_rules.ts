@@ -96,3 +96,10 @@ export function checkTradePwdReset(pwd: string, confirm: string): void {
   if (!/^\d+$/.test(pwd)) throw new Error(i18n("支付密码必须为数字"));
   if (confirm !== pwd) throw new Error(i18n("确认支付密码与支付密码不一致"));
 }
+
+/** The registration response as the server takes it: standard base64 (padded) of its UTF-8 bytes. */
+export function passKeyField(responseJson: string): string {
+  let s = "";
+  for (const b of new TextEncoder().encode(responseJson)) s += String.fromCharCode(b);
+  return btoa(s);
+}

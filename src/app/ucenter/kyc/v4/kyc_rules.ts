@@ -84,3 +84,47 @@ export function issueBeforeExpiry(issueDate: string | undefined, expiryDate: str
 export function uploadTiles(cardTypeIndex: number): Array<"front" | "back" | "hold"> {
   return cardTypeIndex === 1 ? ["front", "hold"] : ["front", "back", "hold"];
 }
+
+/** The level-2 attachment text: the filled tiles' URLs in tile order, joined by ",". */
+export function attachmentList(slots: readonly string[]): string {
+  return slots.filter((s) => s !== "").join(",");
+}
+
+/** "上传@%" with the progress (0–1) as a percentage with two decimals. */
+export function uploadProgressText(progress: number): string {
+  const p = Math.min(1, Math.max(0, progress));
+  return i18n("上传@%").replace("@", (Math.round(p * 10000) / 100).toFixed(2));
+}
+
+/** The picked video may be just under 500,000,000 bytes; the compressed one under 10,000,000. */
+export const pickedVideoTooLarge = (bytes: number) => bytes / 1000 / 10000 >= 50;
+export const compressedVideoTooLarge = (bytes: number) => bytes / 1000 >= 10000;
+
+/** Whether the entry goes to the partner SDK: only in review mode with kind "1" (missing counts as "1"). */
+export function startsPartnerSdk(isshenhe: boolean, kycType: string | undefined): boolean {
+  return isshenhe && (kycType ?? "1") === "1";
+}
+
+/** Whether a level runs through the partner SDK in the centre. */
+export function levelUsesSdk(isshenhe: boolean, thirdType: string | undefined): boolean {
+  return isshenhe || (thirdType ?? "0") === "1";
+}
+
+export const ID_PHOTO_MAX_BYTES = 10 * 1024 * 1024;
+const IMAGE_EXT = /\.(jpe?g|png|webp|gif|heic)$/i;
+
+/** The check before an ID photo is sent: an image of at most 10 MiB; the message, or "". */
+export function idPhotoProblem(name: string, type: string, size: number): string {
+  const image = type.startsWith("image/") || (type === "" && IMAGE_EXT.test(name));
+  if (!image) return i18n("请选择图片文件");
+  if (size > ID_PHOTO_MAX_BYTES) return i18n("文件过大");
+  return "";
+}
+
+/** The card types in form order; what is sent is the position + 1. */
+export const CARD_TYPE_LABELS = ["身份证", "护照", "驾照", "绿卡/ID卡"] as const;
+
+/** The level-1 submit button: names, number, front photo and the three dates. */
+export function level1Ready(v: { firstName: string; lastName: string; passport: string; frontPhoto: string; birthday?: string; issueDate?: string; expiryDate?: string }): boolean {
+  return v.firstName !== "" && v.lastName !== "" && v.passport !== "" && v.frontPhoto !== "" && !!v.birthday && !!v.issueDate && !!v.expiryDate;
+}

@@ -70,14 +70,43 @@ export function DeviceItemCell({ item }: { item: DeviceItemEntity }) {
   );
 }
 
+const PAGE_SIZE = 50;
+
 export function EmailNotifyRecordListScreen() {
   const info = useNotifier(LoginBloc.shared, (l) => l.loginInfo);
   const [rows, setRows] = useState<DeviceItemEntity[] | undefined>();
   const [failed, setFailed] = useState(false);
+  // Pages of 50: a full page offers the next one.
+  const [page, setPage] = useState(1);
+  const [hasMore, setHasMore] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
   const refresh = useCallback(() => {
     setFailed(false);
-    loadDevices(1, 50).then(setRows, () => setFailed(true));
+    loadDevices(1, PAGE_SIZE).then(
+      (r) => {
+        setRows(r);
+        setPage(1);
+        setHasMore(r.length >= PAGE_SIZE);
+      },
+      () => setFailed(true),
+    );
   }, []);
+  const loadMore = () => {
+    if (loadingMore || !hasMore) return;
+    setLoadingMore(true);
+    loadDevices(page + 1, PAGE_SIZE).then(
+      (r) => {
+        setRows((old) => [...(old ?? []), ...r]);
+        setPage(page + 1);
+        setHasMore(r.length >= PAGE_SIZE);
+        setLoadingMore(false);
+      },
+      (e) => {
+        setLoadingMore(false);
+        showErrorToast(errorText(e));
+      },
+    );
+  };
   useEffect(() => {
     refresh();
     const sub = eventBus.on(WantRefreshDeviceList, refresh);
@@ -110,14 +139,27 @@ export function EmailNotifyRecordListScreen() {
   if (failed) list = <div style={{ padding: 40, display: "flex", flexDirection: "column", alignItems: "center", gap: 12, color: CTheme.c_title02.css }}><span>{i18n("网络错误")}</span>{whiteSubmitButton(refresh, i18n("重试"))}</div>;
   else if (!rows) list = <div style={{ padding: 40, textAlign: "center", color: CTheme.c_title02.css }}>{i18n("加载中...")}</div>;
   else if (rows.length === 0) list = <div style={{ padding: 40, textAlign: "center", color: CTheme.c_title02.css }}>{i18n("暂无数据")}</div>;
-  else list = rows.map((d, i) => <div key={d.id ?? i}><DeviceItemCell item={d} /><div style={{ height: 1, margin: "0 15px", background: CTheme.c_divider2.css }} /></div>);
+  else
+    list = (
+      <>
+        {rows.map((d, i) => <div key={d.id ?? i}><DeviceItemCell item={d} /><div style={{ height: 1, margin: "0 15px", background: CTheme.c_divider2.css }} /></div>)}
+        {hasMore ? (
+          <div role="button" data-testid="device-load-more" onClick={loadMore} style={{ padding: 14, textAlign: "center", fontSize: 13, color: CTheme.c_title02.css, cursor: "pointer" }}>
+            {loadingMore ? i18n("加载中...") : i18n("加载更多")}
+          </div>
+        ) : null}
+      </>
+    );
   return (
     <UCBaseWidget
       testId="EmailNotifyRecordListScreen"
       title={i18n("设备管理")}
       actions={noticeOn ? <span role="button" data-testid="cancel-notice" onClick={() => void cancelNotice()} style={{ color: CTheme.c_title01.css, fontSize: 14, cursor: "pointer", paddingRight: 15 }}>{i18n("取消提醒")}</span> : undefined}
       body={
-        <div style={{ flex: 1, overflowY: "auto" }}>
+        <div style={{ flex: 1, overflowY: "auto" }} onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.scrollHeight - el.scrollTop - el.clientHeight < 40) loadMore();
+        }}>
           <div style={{ height: 8 }} />
           {list}
           {noticeOn ? null : (

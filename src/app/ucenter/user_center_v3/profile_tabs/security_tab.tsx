@@ -30,9 +30,11 @@ function startSecurityAuth(d: YRUserCenterProfileSecurityCardData): void {
   void flows().then((f) => {
     switch (d.type) {
       case YRUserCenterProfileSecurityType.passcode:
-        // Passkey registration is not offered from this tab on this build.
-        showErrorToast(i18n("当前设备不支持通行密钥"));
-        return;
+        if (info?.passKeyInfo?.isCanOpen !== "1") {
+          showErrorToast(i18n("当前设备不支持通行密钥"));
+          return;
+        }
+        return d.isOpen ? f.openPasskeyClose() : f.openPasskeyOpen();
       case YRUserCenterProfileSecurityType.googleAuth:
         return (info?.authInfo?.openGoogle ?? "0") === "0" ? f.BindGooglePre.start(true) : f.BoundGooglePre.start(true);
       case YRUserCenterProfileSecurityType.phoneAuth:
@@ -56,6 +58,8 @@ export function YRUserCenterProfileSecurityCard({ data }: { data: YRUserCenterPr
     status = (a?.openMobile ?? "0") === "0" ? muted(i18n("未验证")) : muted(maskPhoneNumber(acc?.mobile ?? ""));
   } else if (t === YRUserCenterProfileSecurityType.emailAuth) {
     status = (a?.openEmail ?? "0") === "0" ? muted(i18n("未绑定")) : muted(acc?.email ?? "");
+  } else if (t === YRUserCenterProfileSecurityType.passcode) {
+    status = muted("--");
   }
   return (
     <div
@@ -189,6 +193,8 @@ export function YRUserCenterProfileSecuritySettingsTab() {
       {card(YRUserCenterProfileSecurityType.phoneAuth, a?.openMobile === "1", a?.openMobile === "1")}
       {gap}
       {card(YRUserCenterProfileSecurityType.emailAuth, a?.openEmail === "1", a?.openEmail === "1")}
+      {gap}
+      {card(YRUserCenterProfileSecurityType.passcode, a?.openPassKey === "1")}
       {gap}
       <div style={{ margin: "0 -15px" }}>
         <UcCard>{rows}</UcCard>

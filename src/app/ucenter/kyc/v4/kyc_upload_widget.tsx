@@ -1,0 +1,111 @@
+import { useEffect, useState } from "react";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { uploadIdPhoto } from "../../../data/http/upload_services";
+import { showFullScreenLoading } from "../../../utils/full_screen_loading";
+import { ImageSelectUtils, MediaRequestType, PickedMediaType } from "../../../utils/image_select_utils";
+import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
+import { idPhotoProblem } from "./kyc_rules";
+
+export type UploadReport = { url: string; kind: "1" | "2" };
+
+/** Sends one picked ID photo under its bare name after the type and size check. */
+export async function uploadKycPhoto(file: File): Promise<string> {
+  const problem = idPhotoProblem(file.name, file.type, file.size);
+  if (problem) throw problem;
+  const r = await uploadIdPhoto(file);
+  const url = (r.jsonData as { url?: unknown } | null)?.url;
+  if (url === undefined || url === null || url === "") throw i18n("图片上传出错");
+  return String(url);
+}
+
+function EmptyArt() {
+  return (
+    <svg width="44" height="34" viewBox="0 0 44 34" aria-hidden="true">
+      <rect x="1" y="1" width="42" height="32" rx="5" fill="none" stroke={CTheme.c_title03.css} strokeWidth="2" strokeDasharray="4 3" />
+      <circle cx="15" cy="14" r="5" fill="none" stroke={CTheme.c_title03.css} strokeWidth="2" />
+      <path d="M8 27c1.5-4 4-6 7-6s5.5 2 7 6M27 11h10M27 17h8" stroke={CTheme.c_title03.css} strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The upload tile of the verification forms: pick, upload, show; the cancel icon empties it. */
+export function UploadWidget({ title, label, onChanged, testId }: { title: string; label?: string; onChanged: (r: UploadReport) => void; testId: string }) {
+  const [shown, setShown] = useState<string>();
+  useEffect(() => () => {
+    if (shown?.startsWith("blob:")) URL.revokeObjectURL(shown);
+  }, [shown]);
+  const pick = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    let picked;
+    try {
+      picked = await ImageSelectUtils.selectFileFromGalleryOrCamere(title, MediaRequestType.image);
+    } catch (e) {
+      return void showErrorToast(errorText(e));
+    }
+    if (!picked || picked.length === 0) return;
+    const loader = showFullScreenLoading();
+    try {
+      const { first: tf, second: kind } = picked[0];
+      if (kind === PickedMediaType.video) throw i18n("请选择图片文件");
+      const bytes = await tf.bytes();
+      const url = await uploadKycPhoto(new File([bytes as BlobPart], tf.name, { type: tf.type }));
+      loader.close();
+      setShown(URL.createObjectURL(new Blob([bytes as BlobPart], { type: tf.type })));
+      onChanged({ url, kind: "1" });
+      // The success notice is a plain toast.
+      showTipToast(i18n("上传成功"));
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+    }
+  };
+  return (
+    <div
+      role="button"
+      data-testid={testId}
+      data-uploaded={shown ? "1" : "0"}
+      onClick={() => void pick()}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        aspectRatio: "1.8 / 1",
+        borderRadius: 10,
+        border: `1px solid ${CTheme.c_divider2.css}`,
+        background: CTheme.c_input_bg.css,
+        position: "relative",
+        overflow: "hidden",
+        cursor: "pointer",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 6,
+      }}
+    >
+      {shown ? (
+        <>
+          <img src={shown} alt="" style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }} />
+          <span
+            role="button"
+            aria-label={i18n("删除")}
+            data-testid={`${testId}-clear`}
+            onClick={(e) => {
+              e.stopPropagation();
+              setShown(undefined);
+              onChanged({ url: "", kind: "1" });
+            }}
+            style={{ position: "absolute", top: 4, right: 4, width: 22, height: 22, borderRadius: 11, background: "rgba(0,0,0,0.55)", color: "#fff", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 13 }}
+          >
+            ✕
+          </span>
+        </>
+      ) : (
+        <>
+          <EmptyArt />
+          <span style={{ fontSize: 12, color: CTheme.c_title02.css }}>{label ?? ""}</span>
+        </>
+      )}
+    </div>
+  );
+}
