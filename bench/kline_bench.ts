@@ -40,7 +40,7 @@ async function browserPart(): Promise<void> {
     page.on("pageerror", (e) => console.error("page error:", e.message));
     await page.goto(url);
     await page.waitForFunction(() => "chartBench" in window, null, { timeout: 60000 });
-    type B = { firstRender(n: string, r: number): Promise<number>; frames(n: string): Promise<{ all: number; pan: number; zoom: number }>; engines: string[] };
+    type B = { firstRender(n: string, r: number): Promise<number>; frames(n: string): Promise<{ all: number; pan: number; zoom: number }>; useBars(n: number): void; engines: string[] };
     const engines = await page.evaluate(() => (window as unknown as { chartBench: B }).chartBench.engines);
     // Warm every engine once so that the figures do not include loading its code.
     for (const e of engines) await page.evaluate((n) => (window as unknown as { chartBench: B }).chartBench.firstRender(n, 1), e);
@@ -60,6 +60,12 @@ async function browserPart(): Promise<void> {
     line("300-frame pan+zoom (median)", all);
     line("  pan frames (median)", pan);
     line("  zoom frames (median)", zoom);
+    // The long-history case: 50,000 candles, the same panes (our chart has one secondary pane).
+    await page.evaluate(() => (window as unknown as { chartBench: B }).chartBench.useBars(50_000));
+    const first50: Record<string, number> = {};
+    for (const e of engines) first50[e] = await page.evaluate(([n, r]) => (window as unknown as { chartBench: B }).chartBench.firstRender(n as string, r as number), [e, RUNS] as const);
+    console.log("50,000 candles, the same MA + volume + MACD panes");
+    line("first render (median)", first50);
   } finally {
     await browser.close();
     await new Promise<void>((r) => server.httpServer.close(() => r()));

@@ -46,7 +46,13 @@ function bars(n: number): Bar[] {
   return out;
 }
 
-const DATA = bars(10_000);
+let DATA = bars(10_000);
+const sets = new Map<number, Bar[]>([[10_000, DATA]]);
+/** Switches every engine to `n` candles (the same series for all of them). */
+function useBars(n: number): void {
+  if (!sets.has(n)) sets.set(n, bars(n));
+  DATA = sets.get(n)!;
+}
 
 function box(): HTMLDivElement {
   const host = document.getElementById("host")!;
@@ -282,4 +288,4 @@ async function frames(name: string): Promise<{ all: number; pan: number; zoom: n
   return { all: median([...pan, ...zoom]), pan: median(pan), zoom: median(zoom) };
 }
 
-Object.assign(window, { chartBench: { firstRender, frames, engines: Object.keys(ENGINES) } });
+Object.assign(window, { chartBench: { firstRender, frames, useBars, engines: Object.keys(ENGINES) } });
