@@ -1,5 +1,5 @@
 import { lazy, Suspense } from "react";
-import { pendingTargetPage, type TargetPageProps } from "../../widget/pending_target_page";
+import type { TargetPageProps } from "../../widget/pending_target_page";
 
 // Screens of this area that are opened by messages before the area is built: each shows what it was
 // opened with.
@@ -24,5 +24,23 @@ export function AiMyStrategyScreen(props: TargetPageProps) {
     </Suspense>
   );
 }
-export const AiMyStrategyDetailScreen = pendingTargetPage("AiMyStrategyDetailScreen");
-export const AiMyStrategyAutoInvestDetailScreen = pendingTargetPage("AiMyStrategyAutoInvestDetailScreen");
+const LazyStrategyDetail = lazy(() => import("./my/detail/strategy_detail_screen").then((m) => ({ default: m.AiMyStrategyDetailScreen })));
+
+/** "策略详情" of an AI strategy or a martingale bot, loaded with its first opening. */
+export function AiMyStrategyDetailScreen(props: TargetPageProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyStrategyDetail {...props} />
+    </Suspense>
+  );
+}
+const LazyPlanDetail = lazy(() => import("./my/detail/plan_detail_screen").then((m) => ({ default: m.AiMyStrategyAutoInvestDetailScreen })));
+
+/** "策略详情" of a recurring-buy plan, loaded with its first opening. */
+export function AiMyStrategyAutoInvestDetailScreen(props: TargetPageProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyPlanDetail {...props} />
+    </Suspense>
+  );
+}

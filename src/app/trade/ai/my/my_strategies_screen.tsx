@@ -13,6 +13,8 @@ import type { TargetPageProps } from "../../../widget/pending_target_page";
 import { AiMyStrategyCardWidget } from "./assets_ai_views";
 import { AiMyStrategyScreenBloc, MY_STRATEGY_KINDS, type Entry, type MyStrategyKind } from "./my_strategies_bloc";
 import { MartinBotActions } from "../martingale/martingale_running_ops";
+import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
+import { AiMyStrategyAutoInvestDetailScreen, AiMyStrategyDetailScreen } from "../pending_pages";
 import "../ai.css";
 import "./my_strategies.css";
 
@@ -46,7 +48,20 @@ export const showCancelSpostTips = () => showQVStyleBottomDialog<number>(<AiMySt
 
 /** One running strategy: name, figures and its stop action. */
 /** Whoever holds the list a cell sits in: it stops the strategy and reloads. */
-export type StrategyCellParent = Pick<AiMyStrategyScreenBloc, "stopSpotsStrategy" | "stopAutoInvestStrategy" | "stopMartingale" | "fetchData">;
+export type StrategyCellParent = Pick<AiMyStrategyScreenBloc, "stopSpotsStrategy" | "stopAutoInvestStrategy" | "stopMartingale" | "fetchData" | "addListener" | "removeListener">;
+
+/** Opens a strategy's detail page; the list it came from keeps the page's entry current. */
+export function openStrategyDetail(entry: Entry, kind: MyStrategyKind, parent?: StrategyCellParent): void {
+  const nav = rootNavigatorKey.currentState;
+  if (!nav) return;
+  if (kind === "autoInvest") {
+    const id = String(entry.usrbp_id ?? "");
+    void nav.push({ name: "/AiMyStrategyAutoInvestDetailScreen", build: () => <AiMyStrategyAutoInvestDetailScreen args={{ id }} /> });
+    return;
+  }
+  const args = { id: String(entry.sub_id ?? ""), type: kind, entry, parent };
+  void nav.push({ name: "/AiMyStrategyDetailScreen", build: () => <AiMyStrategyDetailScreen args={args} /> });
+}
 
 export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: MyStrategyKind; parent: StrategyCellParent }) {
   const plan = kind === "autoInvest";
@@ -69,30 +84,32 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
   };
   return (
     <div className="mys-cell" data-testid={`mys-cell-${kind}`} data-id={String(plan ? entry.usrbp_id : entry.sub_id)}>
-      <div className="mys-cell-head">
-        <span className="mys-cell-name">
-          {t(entry.name)}
-          {paused ? (
-            <span className="mys-paused" data-testid="mys-paused">
-              <span className="mys-paused-icon" aria-hidden="true" />
-              {i18n("策略暂停")}
-            </span>
-          ) : null}
-        </span>
-        <span className="mys-cell-run">{plan ? i18n("已完成@期").replace("@", t(entry.complete_cycel)) : t(entry.run_time)}</span>
-      </div>
-      <div className="mys-cell-figures">
-        <div>
-          <div className="mys-label">{i18n("投入金额")}(USDT)</div>
-          <div>{t(plan ? entry.total_invest_amount : entry.invert_amount)}</div>
+      <div className="mys-cell-open" role="button" data-testid="mys-cell-open" onClick={() => openStrategyDetail(entry, kind, parent)}>
+        <div className="mys-cell-head">
+          <span className="mys-cell-name">
+            {t(entry.name)}
+            {paused ? (
+              <span className="mys-paused" data-testid="mys-paused">
+                <span className="mys-paused-icon" aria-hidden="true" />
+                {i18n("策略暂停")}
+              </span>
+            ) : null}
+          </span>
+          <span className="mys-cell-run">{plan ? i18n("已完成@期").replace("@", t(entry.complete_cycel)) : t(entry.run_time)}</span>
         </div>
-        <div>
-          <div className="mys-label">{i18n("总收益")}(USDT)</div>
-          <div style={{ color: signColor(String(profit ?? "0")).css }}>{t(profit)}</div>
-        </div>
-        <div style={{ textAlign: "right" }}>
-          <div className="mys-label">{i18n("收益率")}</div>
-          <div style={{ color: signColor(String(rate ?? "0")).css }}>{rate === undefined ? "--" : `${String(rate)}%`}</div>
+        <div className="mys-cell-figures">
+          <div>
+            <div className="mys-label">{i18n("投入金额")}(USDT)</div>
+            <div>{t(plan ? entry.total_invest_amount : entry.invert_amount)}</div>
+          </div>
+          <div>
+            <div className="mys-label">{i18n("总收益")}(USDT)</div>
+            <div style={{ color: signColor(String(profit ?? "0")).css }}>{t(profit)}</div>
+          </div>
+          <div style={{ textAlign: "right" }}>
+            <div className="mys-label">{i18n("收益率")}</div>
+            <div style={{ color: signColor(String(rate ?? "0")).css }}>{rate === undefined ? "--" : `${String(rate)}%`}</div>
+          </div>
         </div>
       </div>
       {kind === "martingale" ? (

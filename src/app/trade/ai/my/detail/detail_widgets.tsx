@@ -1,0 +1,221 @@
+// Shared pieces of the detail pages: the section shell with its tab bar that follows the scroll,
+// the income curve and the deal time line.
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { i18n } from "../../../../../base_ui_module/localization/localization";
+import { signColor } from "../../../../utils/ui_utils";
+import { detailBottomLabel, detailChartData, detailLeftLabels, detailTooltip, type ProfitListInfo } from "./strategy_detail_rules";
+
+export const GREEN = "#32CFAA";
+export const RED = "#E64848";
+
+export const dash = (v: unknown) => (v === undefined || v === null || v === "" || v === "null" ? "--" : String(v));
+
+export function Row({ label, value, color, testId }: { label: ReactNode; value: ReactNode; color?: string; testId?: string }) {
+  return (
+    <div className="sd-row" data-testid={testId}>
+      <span>{label}</span>
+      <span style={color ? { color } : undefined}>{value}</span>
+    </div>
+  );
+}
+
+export const signCss = (v: unknown) => signColor(String(v ?? "0")).css;
+
+/** The title tag of a section. */
+export function TitleTag({ title, right }: { title: string; right?: ReactNode }) {
+  return (
+    <div className="sd-title-line">
+      <span className="sd-title-tag">{i18n(title)}</span>
+      {right}
+    </div>
+  );
+}
+
+/**
+ * A page of titled sections under a header: tapping a tab scrolls to its section, scrolling selects
+ * the tab of the section in view. Pull-up loads more only while the last tab is selected.
+ */
+export function SectionedPage({
+  header,
+  titles,
+  sections,
+  selected,
+  onSelect,
+  onNearEnd,
+  bottomSpace = 50,
+}: {
+  header: ReactNode;
+  titles: readonly string[];
+  sections: readonly ReactNode[];
+  selected: number;
+  onSelect: (i: number) => void;
+  onNearEnd?: () => void;
+  bottomSpace?: number;
+}) {
+  const host = useRef<HTMLDivElement>(null);
+  const refs = useRef<Array<HTMLDivElement | null>>([]);
+  const jumping = useRef(false);
+  const tabsRef = useRef<HTMLDivElement>(null);
+  const onScroll = () => {
+    const el = host.current;
+    if (!el || jumping.current) return;
+    const top = el.scrollTop + (tabsRef.current?.offsetHeight ?? 44) + 1;
+    let idx = 0;
+    refs.current.forEach((r, i) => {
+      if (r && r.offsetTop <= top) idx = i;
+    });
+    const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    if (atEnd) idx = titles.length - 1;
+    if (idx !== selected) onSelect(idx);
+    if (atEnd) onNearEnd?.();
+  };
+  const jump = (i: number) => {
+    const el = host.current;
+    const target = refs.current[i];
+    onSelect(i);
+    if (!el || !target) return;
+    jumping.current = true;
+    el.scrollTo({ top: i === 0 ? 0 : target.offsetTop - (tabsRef.current?.offsetHeight ?? 44), behavior: "smooth" });
+    window.setTimeout(() => (jumping.current = false), 400);
+  };
+  return (
+    <div ref={host} className="sd-scroll-host" style={{ overflowY: "auto" }} onScroll={onScroll} data-testid="sd-scroll">
+      {header}
+      <div ref={tabsRef} className="sd-tabs" role="tablist">
+        {titles.map((t, i) => (
+          <span key={t} role="tab" aria-selected={i === selected} className={i === selected ? "on" : ""} data-testid={`sd-tab-${i}`} onClick={() => jump(i)}>
+            {i18n(t)}
+          </span>
+        ))}
+      </div>
+      {sections.map((s, i) => (
+        <div key={titles[i]} ref={(r) => void (refs.current[i] = r)} className="sd-section" data-testid={`sd-section-${i}`}>
+          {s}
+        </div>
+      ))}
+      <div style={{ height: bottomSpace }} />
+    </div>
+  );
+}
+
+/** A curved path through the points. */
+function curve(pts: ReadonlyArray<{ x: number; y: number }>, smooth = 0.35): string {
+  if (pts.length === 0) return "";
+  let d = `M${pts[0]!.x.toFixed(1)} ${pts[0]!.y.toFixed(1)}`;
+  for (let i = 0; i < pts.length - 1; i++) {
+    const p0 = pts[i - 1] ?? pts[i]!, p1 = pts[i]!, p2 = pts[i + 1]!, p3 = pts[i + 2] ?? p2;
+    d += ` C${(p1.x + ((p2.x - p0.x) * smooth) / 2).toFixed(1)} ${(p1.y + ((p2.y - p0.y) * smooth) / 2).toFixed(1)} ${(p2.x - ((p3.x - p1.x) * smooth) / 2).toFixed(1)} ${(p2.y - ((p3.y - p1.y) * smooth) / 2).toFixed(1)} ${p2.x.toFixed(1)} ${p2.y.toFixed(1)}`;
+  }
+  return d;
+}
+
+/** The income curve of a strategy: rates in percent, touch shows the point's tooltip. */
+export function IncomeChart({ list }: { list: readonly ProfitListInfo[] }) {
+  const c = detailChartData(list);
+  const [touched, setTouched] = useState<number | undefined>(undefined);
+  useEffect(() => setTouched(undefined), [list]);
+  const W = 345, H = 200, left = 48, bottom = 20;
+  const plotW = W - left, plotH = H - bottom;
+  const x = (v: number) => left + (c.maxX === 0 ? 0 : (v / c.maxX) * plotW);
+  const y = (v: number) => plotH - ((v - c.minY) / (c.maxY - c.minY)) * plotH;
+  const pts = c.spots.map((p) => ({ x: x(p.x), y: y(p.y) }));
+  const d = curve(pts);
+  const offered = [0, 1, 2, 3, 4].map((i) => (i === 4 ? c.maxY : c.minY + ((c.maxY - c.minY) * i) / 4));
+  const yLabels = detailLeftLabels(c.minY, c.maxY, offered);
+  const step = Math.max(1, Math.ceil(c.list.length / 6));
+  const xs = c.list.map((_, i) => i).filter((i) => i % step === 0 || (c.list.length > 50 && i % Math.floor(c.list.length / 10) === 0));
+  const touch = (e: React.PointerEvent<SVGSVGElement>) => {
+    const b = e.currentTarget.getBoundingClientRect();
+    const tx = ((e.clientX - b.left) / b.width) * W;
+    let best: number | undefined;
+    let dist = Infinity;
+    pts.forEach((p, i) => {
+      const dd = Math.abs(p.x - tx);
+      if (dd < dist) (dist = dd), (best = i);
+    });
+    setTouched(dist <= 10 ? best : undefined);
+  };
+  const tp = touched !== undefined ? pts[touched] : undefined;
+  const tipLeft = tp ? Math.min(Math.max(tp.x - 60, 0), W - 120) : 0;
+  return (
+    <div style={{ position: "relative" }} data-testid="sd-chart-box">
+      <svg viewBox={`0 0 ${W} ${H}`} width="100%" height={H} data-testid="sd-chart" data-color={c.color} style={{ touchAction: "pan-y", overflow: "visible" }} onPointerDown={touch} onPointerMove={(e) => (e.buttons ? touch(e) : undefined)}>
+        <defs>
+          <linearGradient id="sd-fill" x1="0" y1="0" x2="0" y2="1">
+            <stop offset="0" stopColor={c.color} stopOpacity="0.3" />
+            <stop offset="1" stopColor={c.color} stopOpacity="0.01" />
+          </linearGradient>
+        </defs>
+        <line x1={W - 0.5} x2={W - 0.5} y1={0} y2={plotH} stroke="var(--c_input_border)" />
+        <line x1={left} x2={W} y1={plotH - 0.5} y2={plotH - 0.5} stroke="var(--c_input_border)" />
+        {offered.map((v, i) =>
+          yLabels[i] ? (
+            <text key={`y${i}`} x={left - 4} y={Math.min(Math.max(y(v) + 3, 9), plotH)} textAnchor="end" fontSize="9" fill="var(--c_title02)">
+              {yLabels[i]}
+            </text>
+          ) : null,
+        )}
+        {xs.map((i) => {
+          const t = detailBottomLabel(i, c.list);
+          return t ? (
+            <text key={`x${i}`} x={Math.min(Math.max(x(i), left + 14), W - 14)} y={H - 5} textAnchor="middle" fontSize="9" fill="var(--c_title02)">
+              {t}
+            </text>
+          ) : null;
+        })}
+        {pts.length > 0 ? (
+          <>
+            <path d={`${d} L${x(c.maxX)} ${plotH} L${left} ${plotH} Z`} fill="url(#sd-fill)" />
+            <path d={d} fill="none" stroke={c.color} strokeWidth="1" strokeLinecap="round" />
+          </>
+        ) : null}
+        {tp ? (
+          <g>
+            <circle cx={tp.x} cy={tp.y} r={8} fill={c.color} opacity={0.3} />
+            <circle cx={tp.x} cy={tp.y} r={4} fill={c.color} />
+          </g>
+        ) : null}
+      </svg>
+      {tp && touched !== undefined ? (
+        <div
+          data-testid="sd-chart-tooltip"
+          style={{ position: "absolute", top: Math.max(tp.y - 60, 0), left: `${(tipLeft / W) * 100}%`, maxWidth: 120, padding: "5px 8px", borderRadius: 4, background: "var(--c_background_bg)", outline: `1px solid ${c.color}`, fontSize: 9, lineHeight: 1.5, whiteSpace: "pre", pointerEvents: "none" }}
+        >
+          {detailTooltip(c.list[touched]!).join("\n")}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** One record of a deal time line: the marker, its time, a label line and a box of values. */
+export function TimelineItem({ time, line, fail, columns, onTap }: { time: string; line: ReactNode; fail?: ReactNode; columns: ReadonlyArray<{ label: string; value: ReactNode; color?: string }>; onTap?: () => void }) {
+  return (
+    <div className="sd-deal" data-testid="sd-deal">
+      <div className="sd-mark">
+        <i />
+        <s />
+      </div>
+      <div className="sd-deal-body">
+        <div className="sd-deal-time">{time}</div>
+        <div className="sd-deal-line">{line}</div>
+        <div className="sd-deal-box" onClick={onTap} style={onTap ? { cursor: "pointer" } : undefined}>
+          {fail ? (
+            <>
+              <div className="sd-fail">{fail}</div>
+              <div className="sd-divider" />
+            </>
+          ) : null}
+          <div className="sd-cols">
+            {columns.map((c) => (
+              <div key={c.label}>
+                <span>{c.label}</span>
+                <span style={c.color ? { color: c.color } : undefined}>{c.value}</span>
+              </div>
+            ))}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

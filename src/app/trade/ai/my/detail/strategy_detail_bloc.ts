@@ -1,0 +1,232 @@
+// View models of the detail pages: an AI spot or contract strategy or a martingale bot
+// (profit page, holdings or positions, deal records paged by "last_id"), and a recurring-buy plan
+// (its record and trades paged by page number).
+import { RetryFaildBloc, ViewDataState, ViewState } from "../../../../base/view_bloc";
+import { RequestServices } from "../../../../data/http/request_services";
+import { isJsonObject } from "../../../../data/http/json_codec";
+import { DEAL_PAGE, mayHaveMore, type ProfitListInfo, type Rec } from "./strategy_detail_rules";
+
+export type DetailKind = "spots" | "futures" | "martingale";
+
+/** The running list a detail page was opened from: it is reloaded with the page. */
+export interface DetailParent {
+  fetchData(): Promise<unknown>;
+  addListener(l: () => void): void;
+  removeListener(l: () => void): void;
+}
+
+export interface AiMyStrategyProfitInfo {
+  strategy_info?: Rec;
+  profit_info?: Rec;
+  profit_list: ProfitListInfo[];
+  sub_info?: Rec;
+}
+
+function listOf(data: unknown): Rec[] {
+  if (!isJsonObject(data)) throw new Error("no list");
+  const list = (data as Rec).list;
+  if (!Array.isArray(list)) throw new Error("no list");
+  return list.filter((x): x is Rec => isJsonObject(x));
+}
+
+export function profitInfoOf(data: unknown): AiMyStrategyProfitInfo {
+  if (!isJsonObject(data)) throw new Error("no profit page");
+  const d = data as Rec;
+  const obj = (v: unknown) => (isJsonObject(v) ? (v as Rec) : undefined);
+  const list = Array.isArray(d.profit_list) ? d.profit_list.filter((x): x is Rec => isJsonObject(x)) : [];
+  return {
+    strategy_info: obj(d.strategy_info),
+    profit_info: obj(d.profit_info),
+    profit_list: list.map((x) => ({ date_time: txt(x.date_time), time_str: txt(x.time_str), profit: txt(x.profit), profit_rate: txt(x.profit_rate) })),
+    sub_info: obj(d.sub_info),
+  };
+}
+
+const txt = (v: unknown) => (v === undefined || v === null ? undefined : String(v));
+
+/** The profit page's status: 1 running, 2 settling, 3 ended; absent when not known. */
+export function profitStatus(p: AiMyStrategyProfitInfo | undefined): number | undefined {
+  const v = p?.profit_info?.status;
+  if (v === undefined || v === null || v === "") return undefined;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+export class AiMyStrategyDetailScreenBloc extends RetryFaildBloc {
+  showHolding = false;
+  tabIndex = 0;
+  profitInfo?: AiMyStrategyProfitInfo;
+  spotsInfoList: Rec[] = [];
+  futuresInfoList: Rec[] = [];
+  historyList: Rec[] = [];
+  positionList: Rec[] = [];
+
+  constructor(
+    readonly subId: string,
+    readonly type: DetailKind,
+    readonly listBloc?: DetailParent,
+  ) {
+    super();
+    this.viewState = ViewState.Busy;
+    this.viewDataState = ViewDataState.loading;
+    void this.fetchData();
+  }
+
+  get dealTab(): number {
+    return this.type === "martingale" ? 3 : 2;
+  }
+
+  /** Reloads the whole page; true when the strategy has ended. Never throws. */
+  async fetchData(): Promise<boolean | undefined> {
+    try {
+      if (this.type === "martingale") {
+        await Promise.all([
+          RequestServices.getAiMyStrategyMartinProfitInfo({ subId: this.subId }).then((r) => {
+            this.profitInfo = profitInfoOf(r.jsonData);
+            this.notifyListeners();
+          }),
+          RequestServices.getAiMyStrategyMartinPositionList({ subId: this.subId }).then((r) => {
+            this.positionList = listOf(r.jsonData);
+            this.notifyListeners();
+          }),
+        ]);
+      } else {
+        await Promise.all([
+          RequestServices.getAiMyStrategyProfitInfo({ subId: this.subId }).then((r) => {
+            this.profitInfo = profitInfoOf(r.jsonData);
+          }),
+          RequestServices.getAiMyStrategyInfo({ subId: this.subId }).then((r) => {
+            if (this.type === "spots") this.spotsInfoList = listOf(r.jsonData);
+            else this.futuresInfoList = listOf(r.jsonData);
+          }),
+        ]);
+      }
+      if (this.listBloc) void this.listBloc.fetchData().catch(() => undefined);
+      await this.fetchHistory({ isRefresh: false });
+      this.viewState = ViewState.Idle;
+      this.setViewDataState(ViewDataState.ready);
+      return profitStatus(this.profitInfo) === 3 ? true : undefined;
+    } catch {
+      this.viewState = ViewState.Idle;
+      this.setViewDataState(ViewDataState.faild);
+      return undefined;
+    }
+  }
+
+  /** One page of deals: isRefresh continues after the last one, false starts over. */
+  async fetchHistory({ isRefresh = true }: { isRefresh?: boolean } = {}): Promise<boolean> {
+    const last = isRefresh && this.historyList.length > 0 ? String(this.historyList[this.historyList.length - 1]!.last_id ?? "0") : "0";
+    const r =
+      this.type === "martingale"
+        ? await RequestServices.getAiMyStrategyMartinTradeHistory({ subId: this.subId, lastId: last })
+        : await RequestServices.getAiMyStrategyHistory({ subId: this.subId, lastId: last });
+    const page = listOf(r.jsonData);
+    this.historyList = isRefresh ? [...this.historyList, ...page] : page;
+    this.notifyListeners();
+    return mayHaveMore(this.historyList.length);
+  }
+
+  /** The first page of one position's deals; returned, not kept. */
+  async fetchTransactionHistory(positionId: string): Promise<Rec[]> {
+    const r = await RequestServices.getAiMyStrategyMartinTradeHistory({ subId: this.subId, lastId: "", positionId });
+    return listOf(r.jsonData);
+  }
+
+  positionListWithShowHolding(): Rec[] {
+    return this.showHolding ? this.positionList.filter((p) => Number(p.status) === 1) : this.positionList;
+  }
+
+  changeTab(i: number): void {
+    this.tabIndex = i;
+    this.notifyListeners();
+  }
+
+  showHoldingClick(): void {
+    this.showHolding = !this.showHolding;
+    this.notifyListeners();
+  }
+
+  reloadData(): void {
+    void this.fetchData();
+  }
+}
+
+export class AutoInvestDetailBloc extends RetryFaildBloc {
+  tabIndex = 0;
+  detail?: Rec;
+  trades: Rec[] = [];
+
+  constructor(readonly planId: string) {
+    super();
+    this.viewState = ViewState.Busy;
+    this.viewDataState = ViewDataState.loading;
+    void this.fetchDetail();
+    void this.fetchHistory().catch(() => undefined);
+  }
+
+  /** The plan record; the reply is read, never written to the log. */
+  async fetchDetail(): Promise<void> {
+    try {
+      const r = await RequestServices.autoInvestDetail({ usrbpId: this.planId });
+      this.detail = autoInvestDetailOf(r.jsonData);
+      this.viewState = ViewState.Idle;
+      this.setViewDataState(ViewDataState.ready);
+    } catch {
+      this.viewState = ViewState.Idle;
+      this.setViewDataState(ViewDataState.faild);
+    }
+  }
+
+  async fetchHistory(): Promise<boolean> {
+    const r = await RequestServices.autoInvestHistoryList({ usrbpId: this.planId, page: "1" });
+    this.trades = listOf(r.jsonData);
+    this.notifyListeners();
+    return mayHaveMore(this.trades.length);
+  }
+
+  async loadMoreHistory(): Promise<boolean> {
+    const page = String(Math.floor(this.trades.length / DEAL_PAGE) + 1);
+    const r = await RequestServices.autoInvestHistoryList({ usrbpId: this.planId, page });
+    const more = listOf(r.jsonData);
+    this.trades = [...this.trades, ...more];
+    this.notifyListeners();
+    return more.length > 0 && mayHaveMore(this.trades.length);
+  }
+
+  changeTab(i: number): void {
+    this.tabIndex = i;
+    this.notifyListeners();
+  }
+
+  reloadData(): void {
+    void this.fetchDetail();
+  }
+}
+
+/** The plan record: scalars as text; "to_item_conf" must be JSON text of an object. */
+export function autoInvestDetailOf(data: unknown): Rec {
+  if (!isJsonObject(data)) throw new Error("no plan");
+  const d = data as Rec;
+  const out: Rec = {};
+  for (const [k, v] of Object.entries(d)) {
+    if (k === "to_item_conf" || k === "symbol_trade_data" || k === "income_line" || k === "avg_buy_price") continue;
+    if (v !== null && v !== undefined && typeof v !== "object") out[k] = String(v);
+  }
+  if (d.to_item_conf !== undefined && d.to_item_conf !== null) {
+    if (typeof d.to_item_conf !== "string") throw new Error("to_item_conf");
+    const conf: unknown = JSON.parse(d.to_item_conf);
+    if (!isJsonObject(conf)) throw new Error("to_item_conf");
+    out.to_item_conf = conf;
+  }
+  if (d.symbol_trade_data !== undefined && d.symbol_trade_data !== null) {
+    if (!isJsonObject(d.symbol_trade_data) || !Object.values(d.symbol_trade_data as Rec).every(isJsonObject)) throw new Error("symbol_trade_data");
+    out.symbol_trade_data = d.symbol_trade_data;
+  }
+  if (d.income_line !== undefined && d.income_line !== null) {
+    if (!isJsonObject(d.income_line)) throw new Error("income_line");
+    const line = d.income_line as Rec;
+    if (line.line_list !== undefined && (!Array.isArray(line.line_list) || !line.line_list.every(isJsonObject))) throw new Error("line_list");
+    out.income_line = line;
+  }
+  return out;
+}

@@ -1,0 +1,616 @@
+// "策略详情" of an AI spot or contract strategy or a martingale bot: profit, information or
+// parameters and positions, and the deal records, with the bot's operations in a bottom bar.
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
+import { showToast } from "../../../../../base_ui_module/widget/toast/toast_manager";
+import { useNotifier } from "../../../../base/use_notifier";
+import { RetryFaildHandler } from "../../../../base/retry_faild_handler";
+import { errorText } from "../../../../base/base_list_view_bloc";
+import { RequestServices } from "../../../../data/http/request_services";
+import { QuotesUtils } from "../../../../quotes/quotes_utils";
+import { StaticTableSerivices } from "../../../../data/static_table/static_table_serivices";
+import { AppBar } from "../../../../utils/app_bar";
+import { showFullScreenLoading } from "../../../../utils/full_screen_loading";
+import { showErrorToast } from "../../../../utils/toast_utils";
+import { StringCommon } from "../../../../utils/string_common";
+import { showQVStyleBottomDialog } from "../../../../widget/bottom_theme_dialog";
+import type { TargetPageProps } from "../../../../widget/pending_target_page";
+import { clock } from "../../../../utils/clock";
+import { MartinBotActions } from "../../martingale/martingale_running_ops";
+import { openMartingaleForm } from "../../martingale/ai_martingale_widget";
+import { AiMyStrategyDetailScreenBloc, profitStatus, type DetailKind, type DetailParent } from "./strategy_detail_bloc";
+import { dealDay, dayHeader, groupBy, hhmm, positionOperationStatue, signedRate, strategyRunTime, type Rec } from "./strategy_detail_rules";
+import { dash, GREEN, IncomeChart, RED, Row, SectionedPage, signCss, TimelineItem, TitleTag } from "./detail_widgets";
+import "../../ai.css";
+import "./detail.css";
+
+const t = (v: unknown) => (v === undefined || v === null ? "" : String(v));
+const fmt = (v: unknown) => (v === undefined || v === null || v === "" ? "--" : StringCommon.amountFormat(String(v)));
+const noZeros = (v: unknown) => (v === undefined || v === null || v === "" || v === "null" ? "--" : StringCommon.removeTrailingZero(String(v)));
+/** "--" when absent (or zero where asked), else trailing zeros removed and the unit appended. */
+const orDash = (v: unknown, unit = "", zero = false) => {
+  const s = t(v);
+  if (s === "" || s === "null" || (zero && Number(s) === 0)) return "--";
+  return `${StringCommon.removeTrailingZero(s)}${unit}`;
+};
+const pct = (v: unknown, unit = "%", zero = false) => {
+  const s = t(v);
+  if (s === "" || s === "null") return "--";
+  return orDash(StringCommon.multiplyStr(s, "100"), unit, zero);
+};
+
+const TITLES: Record<DetailKind, string[]> = {
+  martingale: ["收益详情", "策略参数", "持仓记录", "成交记录"],
+  spots: ["收益详情", "策略信息", "成交记录"],
+  futures: ["收益详情", "策略信息", "成交记录"],
+};
+
+const STOP_POLL_LIMIT = 30;
+
+export function kindOfArg(v: unknown): DetailKind {
+  return v === "martingale" || v === "futures" ? v : "spots";
+}
+
+type ParentLike = DetailParent & { getListWith?: (k: DetailKind) => Rec[]; runningList?: Rec[] | null };
+
+/** The header card: status, direction and leverage of a bot; name, rates and portfolio otherwise. */
+function TopCard({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
+  const p = bloc.profitInfo;
+  if (!p) return null;
+  const si = p.strategy_info ?? {};
+  const sub = p.sub_info ?? {};
+  const status = profitStatus(p) ?? 1;
+  const head =
+    bloc.type === "martingale" ? (
+      <>
+        <div className="sd-top-name">
+          <span>{QuotesUtils.getPairNameById(t(sub.symbol_id)) || t(si.name)}</span>
+          <span className="sd-top-kind">{i18n("合约马丁格尔")}</span>
+        </div>
+        <div className="sd-tags">
+          <span className="sd-tag" data-testid="sd-status">{i18n(status === 3 ? "已结束" : status === 2 ? "结算中" : "运行中")}</span>
+          <span className={`sd-tag ${t(sub.offset) === "1" ? "green" : "red"}`}>{i18n(t(sub.offset) === "1" ? "做多" : "做空")}</span>
+          <span className="sd-tag">{`${t(sub.trade_ratio) || "1"}X`}</span>
+        </div>
+      </>
+    ) : (
+      <>
+        <div className="sd-top-name">
+          <span>{t(si.name)}</span>
+          {bloc.type === "spots" ? <Portfolio ids={Array.isArray(si.portfolio) ? si.portfolio.map(String) : []} /> : null}
+        </div>
+        <div className="sd-row">
+          <span>{i18n("浮动年化收益率")}</span>
+          <span>{i18n("最大亏损回撤")}</span>
+        </div>
+        <div className="sd-row">
+          <span className="sd-big" style={{ opacity: 1, color: signCss(si.float_profit_rate) }}>{signedRate(t(si.float_profit_rate) || "0")}</span>
+          <span className="sd-big">{`${t(si.max_drawdown) || "0"}%`}</span>
+        </div>
+      </>
+    );
+  return (
+    <div className="sd-top" data-testid="sd-top">
+      {head}
+      <div className="sd-divider" />
+      <Row label={i18n("创建时间")} value={createTime(si.create_time)} />
+      <Row label={i18n("运行时长")} value={strategyRunTime(t(si.run_time))} />
+    </div>
+  );
+}
+
+function createTime(v: unknown): string {
+  const s = t(v);
+  if (!/^\d+$/.test(s)) return s;
+  const d = new Date(Number(s) * 1000);
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+export function Portfolio({ ids }: { ids: readonly string[] }) {
+  if (ids.length === 0) return null;
+  return (
+    <span className="sd-coin-icons" data-testid="sd-portfolio">
+      {ids.slice(0, 3).map((id) => {
+        const url = StaticTableSerivices.getCoinIconUrlByItemId(id);
+        return url ? <img key={id} src={url} alt="" /> : <b key={id}>{StaticTableSerivices.getCoinNameByItemId(id).slice(0, 1)}</b>;
+      })}
+      {ids.length > 3 ? <em>{i18n(`+${ids.length - 3}`)}</em> : null}
+    </span>
+  );
+}
+
+function IncomeSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
+  const pi = bloc.profitInfo?.profit_info;
+  const v = (k: string) => (pi ? t(pi[k]) : "");
+  let summary;
+  if (bloc.type === "martingale") {
+    const rate = pi ? StringCommon.ceil(Number.isFinite(Number(v("total_profit_rate"))) ? v("total_profit_rate") || "0" : "0", 2) : "--";
+    summary = (
+      <div className="sd-card" data-testid="sd-martin-profit">
+        <span style={{ fontSize: 12, fontWeight: 600, opacity: 0.7 }}>{i18n("总收益(USDT)")}</span>
+        <div>
+          <span style={{ fontSize: 25, fontWeight: 600 }}>{pi ? dash(v("total_profit")) : "--"}</span>
+          <span style={{ fontSize: 13, marginLeft: 8, color: signCss(v("total_profit_rate")) }}>{pi ? `${Number(rate).toFixed(Math.max(1, (rate.split(".")[1] ?? "").length))}%` : "--"}</span>
+        </div>
+        <div className="sd-divider" />
+        <Row label={i18n("总投资额")} value={`${pi ? StringCommon.removeTrailingZero(v("total_amount")) : "--"} USDT`} />
+        <Row label={i18n("已增加保证金")} value={`${pi ? v("add_position_amount") || "0" : "--"} USDT`} />
+        <Row label={i18n("已提取收益")} value={`${pi ? dash(v("had_out_profit")) : "--"} USDT`} />
+        <Row label={i18n("已完成周期")} value={pi ? dash(v("cycle_num")) : "--"} />
+      </div>
+    );
+  } else {
+    summary = (
+      <div className="sd-card" data-testid="sd-income">
+        <Row label={i18n("收益率")} value={pi ? signedRate(v("profit_rate") || "0") : "0%"} />
+        <Row label={i18n("收益额")} value={`${pi ? v("profit") || "0" : "0"} USDT`} />
+        {bloc.type === "futures" ? <Row label={i18n("累计资金费")} value={`${pi ? (pi.fund_fee === undefined ? "--" : v("fund_fee")) : "0"} USDT`} /> : null}
+        <Row label={i18n("累计手续费")} value={`${pi ? v("total_fee") || "0" : "0"} USDT`} />
+      </div>
+    );
+  }
+  const list = bloc.profitInfo?.profit_list ?? [];
+  return (
+    <>
+      <TitleTag title="收益详情" />
+      {summary}
+      {list.length > 0 ? (
+        <>
+          <div className="sd-chart-title">{i18n("收益变化")}</div>
+          <IncomeChart list={list} />
+        </>
+      ) : null}
+    </>
+  );
+}
+
+function InfoSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
+  const list = bloc.type === "spots" ? bloc.spotsInfoList : bloc.futuresInfoList;
+  return (
+    <>
+      <TitleTag title="策略信息" />
+      {list.length === 0 ? (
+        <div className="sd-empty">{i18n("暂无数据")}</div>
+      ) : (
+        <div className="sd-cards">
+          {list.map((r, i) =>
+            bloc.type === "spots" ? (
+              <div className="sd-card" key={i} data-testid="sd-coin">
+                <div className="sd-card-head">{t(r.symbol)}</div>
+                <Row label={i18n("收益率")} value={signedRate(t(r.profit_rate) || "0")} color={signCss(r.profit_rate)} />
+                <Row label={i18n("收益额")} value={`${t(r.profit)} USDT`} />
+                <Row label={i18n("总买入量")} value={`${t(r.total_num)} ${t(r.item_name).toUpperCase()}`} />
+                <Row label={i18n("成交均价")} value={`${fmt(r.open_price)} USDT`} />
+              </div>
+            ) : (
+              <FuturesCard key={i} r={r} />
+            ),
+          )}
+        </div>
+      )}
+    </>
+  );
+}
+
+function FuturesCard({ r }: { r: Rec }) {
+  const closed = t(r.status) === "2";
+  const dir = t(r.direction);
+  const two = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v).toFixed(2) : "0.00");
+  return (
+    <div className="sd-card" data-testid="sd-position">
+      <div className="sd-card-head">
+        <span>{QuotesUtils.getPairNameById(t(r.symbol_id))}</span>
+        <span className="sd-tags">
+          <span className={`sd-tag ${dir === "1" ? "green" : "red"}`}>{dir === "1" ? i18n("做多") : dir === "-1" ? i18n("做空") : ""}</span>
+          <span className="sd-tag">{i18n(t(r.margin_type) === "1" ? "逐仓@@" : "全仓@@").replace("@", t(r.leverage)).replace("@", "X")}</span>
+        </span>
+      </div>
+      <Row label={i18n(closed ? "实现盈亏@" : "未实现盈亏@").replace("@", "(USDT)")} value={i18n("收益率")} />
+      <div className="sd-row">
+        <span className="sd-big" style={{ opacity: 1, color: signCss(r.unrlz_pnl) }}>{two(closed ? r.rlz_pnl : r.unrlz_pnl)}</span>
+        <span className="sd-big" style={{ color: signCss(r.profit_rate) }}>{signedRate(t(r.profit_rate) || "0")}</span>
+      </div>
+      <div className="sd-divider" />
+      <Row label={i18n("总持仓数")} value={`${StringCommon.amountFormat(two(r.amount))} USDT`} />
+      <Row label={i18n("保证金")} value={`${StringCommon.amountFormat(two(r.margin))} USDT`} />
+      <Row label={i18n("保证金率")} value={`${t(r.margin_rate)}%`} />
+      <Row label={i18n("开仓均价")} value={`${fmt(r.open_price)} USDT`} />
+      <Row label={i18n(closed ? "平仓价格" : "标记价格")} value={`${fmt(closed ? r.close_price : r.mark_price)} USDT`} />
+      <Row label={i18n("运行状态")} value={t(r.status) === "1" ? i18n("持仓中") : closed ? i18n("已平仓") : ""} />
+    </div>
+  );
+}
+
+function MartinParams({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
+  const p = bloc.profitInfo?.sub_info ?? {};
+  const custom = (k: string, title: string, value: string) =>
+    t(p[k]).trim() !== "" ? (
+      <span className="sd-link" data-testid={`sd-custom-${k}`} onClick={() => void showQVStyleBottomDialog(<CustomList values={t(p[k]).split(",")} unit={k === "custom_rate" ? "" : "%"} />, { title: i18n("自定义@").replace("@", i18n(title)) })}>
+        {i18n("查看自定义")} ›
+      </span>
+    ) : (
+      value
+    );
+  const times = (v: string) => `${v}${i18n("@倍").replace("@", "")}`;
+  return (
+    <>
+      <TitleTag title="策略参数" />
+      <div className="sd-card" data-testid="sd-params">
+        <Row label={i18n("加仓间隔")} value={custom("custom_diff", "加仓间隔", orDash(StringCommon.multiplyStr(t(p.diff_price) || "0", "100"), "%"))} />
+        <Row label={i18n("止盈率")} value={custom("custom_profit", "止盈率", pct(p.curr_profit))} />
+        <Row label={i18n("初次下单保证金")} value={orDash(p.first_amount, " USDT") === "--" ? "-- USDT" : orDash(p.first_amount, " USDT")} />
+        <Row label={i18n("最大自动加仓次数")} value={orDash(p.max_deal)} />
+        <Row label={i18n("浮盈回撤率")} value={pct(p.right_profit, "%", true)} />
+        <Row label={i18n("追投回调率")} value={pct(p.right_loss, "%", true)} />
+        <Row label={i18n("加仓价差倍数")} value={times("1")} />
+        <Row label={i18n("加仓金额倍数")} value={custom("custom_rate", "加仓倍数", orDash(p.add_rate) === "--" ? "--" : times(orDash(p.add_rate)))} />
+        <Row label={i18n("止损目标")} value={pct(p.total_loss, " %", true)} />
+        <Row label={`${i18n("价格上限")}(USDT)`} value={orDash(p.upper_limit, "", true)} />
+        <Row label={`${i18n("价格下限")}(USDT)`} value={orDash(p.lower_limit, "", true)} />
+      </div>
+    </>
+  );
+}
+
+function CustomList({ values, unit }: { values: readonly string[]; unit: string }) {
+  return (
+    <div className="sd-sheet-list" data-testid="sd-custom-list">
+      {values.map((v, i) => (
+        <Row key={i} label={i18n("第@次").replace("@", String(i + 1))} value={`${unit === "%" ? StringCommon.removeTrailingZero(StringCommon.multiplyStr(v, "100")) : v}${unit}`} />
+      ))}
+    </div>
+  );
+}
+
+function PositionSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
+  const ended = profitStatus(bloc.profitInfo) === 3;
+  const list = bloc.positionListWithShowHolding();
+  const toggle = ended ? null : (
+    <span className="sd-toggle" data-testid="sd-holding-toggle" onClick={() => bloc.showHoldingClick()}>
+      <i className={bloc.showHolding ? "on" : ""} />
+      {i18n("持仓中")}
+    </span>
+  );
+  const openTrades = async (q: Rec) => {
+    const loader = showFullScreenLoading();
+    let rows: Rec[];
+    try {
+      rows = await bloc.fetchTransactionHistory(t(q.position_id));
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+      return;
+    }
+    loader.close();
+    void showQVStyleBottomDialog(<CycleTrades rows={rows} pair={pairOf(q)} />, { title: `${i18n("成交明细")}(${i18n("交易周期")}${t(q.cycle_num)})` });
+  };
+  return (
+    <>
+      <TitleTag title="持仓记录" right={toggle} />
+      {list.length === 0 ? (
+        <div className="sd-empty">{i18n("暂无数据")}</div>
+      ) : (
+        <div className="sd-cards">
+          {list.map((q) => {
+            const holding = Number(q.status) === 1;
+            const realised = ended || !holding;
+            return (
+              <div className="sd-card" key={t(q.position_id)} data-testid="sd-martin-position">
+                <div className="sd-card-head">
+                  <span>{pairOf(q)}</span>
+                  <span className="sd-link" data-testid="sd-cycle" onClick={() => void openTrades(q)}>
+                    {`${i18n("当前周期")}${t(q.cycle_num)}`} ›
+                  </span>
+                </div>
+                <div className="sd-tags">
+                  <span className={`sd-tag ${t(q.direction) === "1" ? "green" : "red"}`}>{i18n(t(q.direction) === "1" ? "做多" : "做空")}</span>
+                  <span className="sd-tag">{`${t(q.leverage) || "1"}X`}</span>
+                </div>
+                <div className="sd-row">
+                  <span>{`${i18n(realised ? "实现盈亏" : "浮动盈亏")}(USDT)`}</span>
+                  <span>{i18n("收益率")}</span>
+                </div>
+                <div className="sd-row">
+                  <span className="sd-big" style={{ opacity: 1, color: signCss(q.unrlz_pnl) }}>{noZeros(realised ? q.rlz_pnl : q.unrlz_pnl)}</span>
+                  <span className="sd-big" style={{ color: signCss(q.profit_rate) }}>{`${noZeros(q.profit_rate)}%`}</span>
+                </div>
+                <div className="sd-divider" />
+                <Row label={i18n("总持仓数")} value={`${fmt(q.hold_num)} ${i18n("张")}`} />
+                <Row label={i18n("保证金")} value={`${fmt(q.margin)} USDT`} />
+                <Row label={i18n("保证金率")} value={`${t(q.margin_rate) || "--"}%`} />
+                <Row label={i18n("开仓均价")} value={`${fmt(q.open_price)} USDT`} />
+                {holding ? (
+                  <>
+                    <Row label={i18n("标记价格")} value={`${fmt(q.mark_price)} USDT`} />
+                    <Row label={i18n("止盈触发价")} value={`${fmt(q.curr_profit_price)} USDT`} />
+                    <Row label={i18n("止损触发价")} value={orDash(q.stop_loss_price, "USDT")} />
+                    <Row label={i18n("预估强平价")} value={`${fmt(q.liquidation_price)} USDT`} />
+                  </>
+                ) : (
+                  <Row label={i18n("平仓价格")} value={`${fmt(q.close_price)} USDT`} />
+                )}
+                <Row label={i18n("已自动加仓")} value={fmt(q.add_position_num)} />
+                <Row label={i18n("已手动加仓")} value={fmt(q.add_position_self_num)} />
+                <Row label={i18n("运行状态")} value={i18n(holding ? "持仓中" : "已平仓")} />
+              </div>
+            );
+          })}
+        </div>
+      )}
+    </>
+  );
+}
+
+const pairOf = (q: Rec) => QuotesUtils.getPairNameById(t(q.symbol_id)) || t(q.symbol);
+
+function CycleTrades({ rows, pair }: { rows: readonly Rec[]; pair: string }) {
+  return (
+    <div className="sd-sheet-list" data-testid="sd-cycle-trades">
+      {rows.map((r, i) => {
+        const waiting = t(r.order_status) === "-1";
+        const status = t(r.order_status) === "1" ? "已成交" : t(r.order_status) === "0" ? "失败" : waiting ? "等待成交" : "";
+        return (
+          <div className="sd-card" key={i} data-testid="sd-cycle-trade">
+            <div className="sd-card-head">
+              <span>{pair}</span>
+              <span style={{ fontSize: 12, opacity: waiting ? 1 : 0.6 }}>{status ? i18n(status) : ""}</span>
+            </div>
+            <div className="sd-deal-line">
+              <span style={{ color: t(r.direction) === "-1" ? RED : GREEN }}>{i18n(t(r.direction) === "1" ? "买入" : "卖出")}</span>
+              <span style={{ opacity: 0.3 }}>{positionOperationStatue(r, true)}</span>
+              <span style={{ opacity: 0.3 }}>{waiting || !r.time_str ? (r.order_time && !waiting ? hhmm(Number(r.order_time) * 1000) : "--") : t(r.time_str)}</span>
+            </div>
+            <div className="sd-grid">
+              <div>
+                <span>{`${i18n("成交金额")}(USDT)`}</span>
+                <span>{fmt(r.amount)}</span>
+              </div>
+              <div>
+                <span>{`${i18n(waiting ? "委托价格" : "成交价格")}(USDT)`}</span>
+                <span>{fmt(r.order_price)}</span>
+              </div>
+              <div>
+                <span>{`${i18n(waiting ? "委托数量" : "成交数量")}(${i18n("张")})`}</span>
+                <span>{fmt(r.quantity)}</span>
+              </div>
+              <div>
+                <span>{`${i18n("手续费")}(USDT)`}</span>
+                <span>{fmt(r.total_fee)}</span>
+              </div>
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+const TAGS: Record<string, [string, string]> = {
+  open_long: ["做多开仓", GREEN],
+  open_short: ["做空开仓", RED],
+  long_stop_profit: ["止盈平多", GREEN],
+  long_stop_loss: ["止损平多", GREEN],
+  short_stop_profit: ["止盈平空", RED],
+  short_stop_loss: ["止损平空", RED],
+};
+
+function DealSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
+  const groups = groupBy(bloc.historyList, dealDay);
+  return (
+    <>
+      <TitleTag title="成交记录" />
+      {groups.length === 0 ? (
+        <div className="sd-empty">{i18n("暂无数据")}</div>
+      ) : (
+        groups.map((g) => {
+          const h = dayHeader(Number(g.rows[0]!.order_time) * 1000);
+          return (
+            <div key={g.key} data-testid="sd-deal-day">
+              <div className="sd-day">
+                <b>{h.day}</b>
+                <span>{`/${h.month}`}</span>
+              </div>
+              {g.rows.map((r, i) => {
+                const buy = t(r.direction) === "1";
+                const failed = t(r.order_status) === "0";
+                const tag = t(r.order_tag);
+                const [label, color] = tag === "" || tag === "null" ? [buy ? "买入" : "卖出", buy ? GREEN : RED] : (TAGS[tag] ?? [tag, CTheme.c_title01.css]);
+                const side = `${i18n(buy ? "买入" : "卖出")}(USDT)`;
+                const grey = failed ? "rgba(128,128,128,0.9)" : undefined;
+                const second = failed ? grey : buy ? GREEN : RED;
+                const cols =
+                  bloc.type === "martingale"
+                    ? [
+                        { label: i18n("策略周期"), value: t(r.cycle_num), color: grey },
+                        { label: side, value: t(r.amount), color: second },
+                        { label: i18n("成交价格"), value: t(r.order_price), color: grey },
+                      ]
+                    : bloc.type === "spots"
+                      ? [
+                          { label: side, value: t(r.amount), color: grey },
+                          { label: i18n("成交"), value: t(r.quantity), color: second },
+                          { label: i18n("成交价格"), value: t(r.order_price), color: grey },
+                        ]
+                      : [
+                          { label: side, value: t(r.amount), color: grey },
+                          { label: i18n("成交价格"), value: t(r.order_price), color: second },
+                        ];
+                return (
+                  <TimelineItem
+                    key={`${t(r.last_id)}-${i}`}
+                    time={hhmm(Number(r.order_time) * 1000)}
+                    line={
+                      <>
+                        <span style={{ color }}>{i18n(label)}</span>
+                        <span>{t(r.symbol)}</span>
+                        {bloc.type === "martingale" ? <span data-testid="sd-deal-op">{positionOperationStatue(r, false)}</span> : null}
+                      </>
+                    }
+                    fail={failed ? i18n("@，@").replace("@", i18n(t(r.fail_reason))).replace("@", positionOperationStatue(r, false)) : undefined}
+                    columns={cols}
+                  />
+                );
+              })}
+            </div>
+          );
+        })
+      )}
+    </>
+  );
+}
+
+/** The bot's bar: copy its parameters once ended, "结算中.." while settling, else its operations. */
+function MartinBar({ bloc, entry }: { bloc: AiMyStrategyDetailScreenBloc; entry: Rec | undefined; fallback: Rec | undefined }) {
+  const status = profitStatus(bloc.profitInfo);
+  const params = (bloc.profitInfo?.sub_info ?? (entry?.sub_info as Rec | undefined)) as Rec | undefined;
+  if (status === 3)
+    return (
+      <div className="sd-bar">
+        <button type="button" className="ai-btn-primary" data-testid="sd-copy-params" onClick={() => openMartingaleForm({ params: params ?? {} })}>
+          {i18n("复制参数")}
+        </button>
+      </div>
+    );
+  if (status === 2 || status === 4)
+    return (
+      <div className="sd-bar">
+        <button type="button" className="ai-btn-primary" disabled data-testid="sd-settling">
+          {i18n("结算中..")}
+        </button>
+      </div>
+    );
+  const bot = entry ?? (params ? { sub_id: bloc.subId, sub_info: params } : undefined);
+  const ops = () => {
+    if (!bot) return;
+    void showQVStyleBottomDialog(<MartinBotActions bot={bot} onChanged={() => void bloc.fetchData()} />, { title: "策略操作" });
+  };
+  const add = () => {
+    if (!bot) return;
+    void showQVStyleBottomDialog(<AddMarginSheet subId={bloc.subId} onDone={() => void bloc.fetchData()} />, { title: "加仓" });
+  };
+  const stop = async () => {
+    if (!bot) return;
+    const loader = showFullScreenLoading();
+    try {
+      await RequestServices.aiCancelStrategyMartin({ subId: bloc.subId });
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+      return;
+    }
+    loader.close();
+    // Each second until the bot reports it has ended, at most a limit of times; the page may close first.
+    let n = 0;
+    const tick = async () => {
+      if (bloc.isDisposed) return;
+      const ended = await bloc.fetchData();
+      n += 1;
+      if (ended !== true && n < STOP_POLL_LIMIT && !bloc.isDisposed) clock.setTimeout(() => void tick(), 1000);
+    };
+    void tick();
+  };
+  return (
+    <div className="sd-bar" data-testid="sd-bar">
+      <button type="button" className="sd-menu" aria-label={i18n("策略操作")} data-testid="sd-menu" onClick={ops}>
+        <svg width="19" height="8" viewBox="0 0 19 8" aria-hidden>
+          <rect width="19" height="1.6" rx="0.8" fill="currentColor" />
+          <rect y="6.4" width="19" height="1.6" rx="0.8" fill="currentColor" />
+        </svg>
+      </button>
+      <button type="button" className="ai-btn-outline" data-testid="sd-add" onClick={add}>
+        {i18n("加仓")}
+      </button>
+      <button type="button" className="ai-btn-primary" style={{ flex: 1 }} data-testid="sd-stop" onClick={() => void stop()}>
+        {i18n("终止策略")}
+      </button>
+    </div>
+  );
+}
+
+/** A manual add of margin to the bot, with the server's text on a refusal. */
+function AddMarginSheet({ subId, onDone }: { subId: string; onDone: () => void }) {
+  const [amount, setAmount] = useState("");
+  const [busy, setBusy] = useState(false);
+  const submit = async () => {
+    if (!/^\d+(\.\d+)?$/.test(amount) || Number(amount) <= 0) return void showToast({ content: i18n("请输入加仓金额") });
+    setBusy(true);
+    const loader = showFullScreenLoading();
+    try {
+      await RequestServices.aiStrategyMartinAddPosition({ subId, moreMargin: amount });
+      showToast({ content: i18n("操作成功") });
+      onDone();
+      setAmount("");
+    } catch (e) {
+      showErrorToast(errorText(e));
+    } finally {
+      loader.close();
+      setBusy(false);
+    }
+  };
+  return (
+    <div style={{ padding: "0 15px 20px", display: "flex", flexDirection: "column", gap: 14 }} data-testid="sd-add-sheet">
+      <div className="ai-use-input">
+        <input data-testid="sd-add-input" inputMode="decimal" placeholder={i18n("请输入加仓金额")} value={amount} onChange={(e) => /^\d*(\.\d{0,4})?$/.test(e.target.value) && setAmount(e.target.value)} />
+        <span>USDT</span>
+      </div>
+      <button type="button" className="ai-btn-primary" disabled={busy} data-testid="sd-add-confirm" onClick={() => void submit()}>
+        {i18n("确认")}
+      </button>
+    </div>
+  );
+}
+
+export function AiMyStrategyDetailScreen({ args }: TargetPageProps) {
+  const id = String(args.id ?? args.subId ?? "");
+  const kind = kindOfArg(args.type);
+  const parent = args.parent as ParentLike | undefined;
+  const first = args.entry as Rec | undefined;
+  const ref = useRef<AiMyStrategyDetailScreenBloc | null>(null);
+  ref.current ??= new AiMyStrategyDetailScreenBloc(id, kind, parent);
+  const bloc = ref.current;
+  const [entry, setEntry] = useState<Rec | undefined>(first);
+  useNotifier(bloc);
+  useEffect(() => {
+    if (!parent) return;
+    // The parent's refreshes replace the entry; one that no longer lists the strategy leaves none.
+    const follow = () => {
+      const list = parent.runningList !== undefined ? (parent.runningList ?? []) : (parent.getListWith?.(kind) ?? []);
+      setEntry(list.find((e) => String(e.sub_id ?? "") === id));
+    };
+    parent.addListener(follow);
+    return () => parent.removeListener(follow);
+  }, [parent, id, kind]);
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const titles = TITLES[kind];
+  const sections =
+    kind === "martingale"
+      ? [<IncomeSection key="i" bloc={bloc} />, <MartinParams key="p" bloc={bloc} />, <PositionSection key="q" bloc={bloc} />, <DealSection key="d" bloc={bloc} />]
+      : [<IncomeSection key="i" bloc={bloc} />, <InfoSection key="f" bloc={bloc} />, <DealSection key="d" bloc={bloc} />];
+  const loadingMore = useRef(false);
+  const more = useRef(true);
+  const nearEnd = () => {
+    if (bloc.tabIndex !== bloc.dealTab || loadingMore.current || !more.current) return;
+    loadingMore.current = true;
+    bloc
+      .fetchHistory()
+      .then((m) => (more.current = m))
+      .catch((e) => showErrorToast(errorText(e)))
+      .finally(() => (loadingMore.current = false));
+  };
+  useEffect(() => {
+    more.current = bloc.historyList.length > 0 && bloc.historyList.length % 50 === 0;
+  }, [bloc.viewDataState]);
+  return (
+    <div className="ai-screen sd-page" data-testid="AiMyStrategyDetailScreen" data-kind={kind} style={{ background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
+      <AppBar title={i18n("策略详情")} />
+      <RetryFaildHandler bloc={bloc}>
+        <div className="sd-scroll-host" style={{ display: "flex", flexDirection: "column" }}>
+          <SectionedPage header={<TopCard bloc={bloc} />} titles={titles} sections={sections} selected={bloc.tabIndex} onSelect={(i) => bloc.changeTab(i)} onNearEnd={nearEnd} bottomSpace={kind === "martingale" ? 90 : 50} />
+          {kind === "martingale" ? <MartinBar bloc={bloc} entry={entry} fallback={first} /> : null}
+        </div>
+      </RetryFaildHandler>
+    </div>
+  );
+}
