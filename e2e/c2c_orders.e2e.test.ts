@@ -79,6 +79,13 @@ describe("C2C orders", () => {
     await openOrder(page, payOrderId);
     await expect.poll(() => status(page).textContent()).toBe("待您付款");
     await page.getByTestId("order-account").first().waitFor();
+    // the order chat leads the buyer to the seller's accounts
+    await page.getByTestId("order-chat").tap();
+    await page.getByTestId("chat-view-accounts").tap();
+    await page.getByTestId("SotcPaymentAccountListScreen").getByTestId("order-account").first().waitFor();
+    await page.getByTestId("payee-copy-all").waitFor();
+    await back(page);
+    await back(page);
     await page.getByTestId("order-btn-markPaid").tap();
     await toast(page, "请上传付款截图");
     await page.getByTestId("proof-input").setInputFiles([{ name: "a.png", mimeType: "image/png", buffer: PNG }, { name: "b.png", mimeType: "image/png", buffer: PNG }]);

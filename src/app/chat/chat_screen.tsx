@@ -1,6 +1,6 @@
 // The one-to-one chat: the C2C order chat with the counterparty, or customer service. Messages are
 // drawn as plain text (never as markup), newest at the bottom.
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
@@ -10,6 +10,8 @@ import { ChatType } from "../data/ws/web_socket_chat_service";
 import { ChatMessageSendingStatus, LinkChatStatus } from "./chat_message_base";
 import { ChatScreenBloc } from "./order/chat_screen_bloc";
 import type { SotcChatMessageEntity } from "./order/sotc_chat_message_entity";
+
+const PayeeViewEntry = lazy(async () => ({ default: (await import("../trade/otc/order_detail/sotc_payment_account_list_screen")).PayeeViewEntry }));
 
 export interface ChatScreenProps {
   chatType: ChatType;
@@ -99,6 +101,11 @@ export function ChatScreen(p: ChatScreenProps) {
             <span style={{ color: CTheme.c_title03.css }}>{i18n(p.isBuy ? "卖家" : "买家")} </span>
             <span data-testid="chat-counterpart">{p.nickName}</span>
           </div>
+          {p.isBuy && p.payOrderId ? (
+            <Suspense fallback={null}>
+              <PayeeViewEntry payOrderId={p.payOrderId} isBuy={p.isBuy} />
+            </Suspense>
+          ) : null}
         </div>
       )}
       <div data-testid="chat-list" style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", paddingTop: 6 }}>

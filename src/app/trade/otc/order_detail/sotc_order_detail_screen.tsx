@@ -122,7 +122,7 @@ function fieldsOf(paymentId: string): Array<[string, string]> | undefined {
   }
 }
 
-function AccountCard({ acc, order, all }: { acc: Record<string, string>; order: Order; all: Array<Record<string, string>> }) {
+export function AccountCard({ acc, order, all }: { acc: Record<string, string>; order: Order; all: Array<Record<string, string>> }) {
   const pid = t(order, "payment_id");
   const abbr = currencyUnit(t(order, "currency_id"));
   const fields = fieldsOf(pid) ?? [];
