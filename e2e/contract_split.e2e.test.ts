@@ -105,6 +105,13 @@ describe("time-split orders", () => {
     await cell.waitFor({ timeout: 8000 });
     await expect.poll(() => cell.getByTestId("ice-status").textContent()).toBe("运行中");
     await shot(page, "contract-split-light-2-running");
+    // The running strategy in the generic order detail: the time-split rows, no fills list.
+    await cell.tap();
+    await page.getByTestId("RecordDetailScreen").waitFor();
+    await see(page, "单笔委托数量");
+    expect(await page.getByTestId("RecordDetailScreen").textContent()).toContain("0.01 BTC");
+    expect(await page.getByText("成交明细").count()).toBe(0);
+    await page.goBack();
     await ctl("clock", "advance", { ms: 10_000 });
 
     await page.getByTestId("contract-records").tap();

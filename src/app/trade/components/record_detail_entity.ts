@@ -34,6 +34,19 @@ export class RecordDetailEntity {
   spotSide?: string;
   isSpot = false;
   settleName?: string;
+  // Contract and time-split fields.
+  action?: string;
+  positionType?: string;
+  direction?: string;
+  triggerPrice?: string;
+  singleNum?: string;
+  orderCount?: string;
+  totalNum?: string;
+
+  /** A contract action of "2", or a time-split that closes its side, reduces only. */
+  get isReduceOnly(): boolean {
+    return !this.isSpot && this.action === "2";
+  }
 
   static fromCoinOrderEntity(o: CoinOrderEntity): RecordDetailEntity {
     const e = new RecordDetailEntity();

@@ -43,7 +43,26 @@ export class RecordDetailScreenBloc extends ViewBloc {
 
 const orNone = (v: string | undefined) => (v === undefined ? "--" : StringCommon.amountFormat(v));
 
+/** The time-split layout ("10"): slices, count, total, fills, then fee and times. */
+function timeRows(e: RecordDetailEntity): Array<[string, string] | "divider"> {
+  const usd = (v: string | undefined) => (v === undefined ? "--" : `${v} USDT`);
+  return [
+    [i18n("单笔委托数量"), e.singleNum === undefined ? "--" : `${e.singleNum} ${e.baseCoin ?? ""}`],
+    [i18n("触发价格"), usd(e.triggerPrice)],
+    [i18n("挂单笔数"), e.orderCount ?? "--"],
+    [i18n("总委托数量"), e.totalNum === undefined ? "--" : `${e.totalNum} ${e.baseCoin ?? ""}`],
+    [i18n("已成交数量"), e.dealNum === undefined ? "--" : `${e.dealNum} ${e.baseCoin ?? ""}`],
+    [i18n("成交均价"), usd(e.dealAvePrice)],
+    [i18n("只减仓"), i18n(e.isReduceOnly ? "是" : "否")],
+    "divider",
+    [i18n("手续费"), usd(e.fee)],
+    [i18n("下单时间"), e.createTime ?? "--"],
+    [i18n("更新时间"), e.updateTime ?? "--"],
+  ];
+}
+
 function rows(e: RecordDetailEntity): Array<[string, string] | "divider"> {
+  if (!e.isSpot && e.orderType === "10") return timeRows(e);
   const price = e.spotType === "2" ? i18n("市价") : `${orNone(e.price)} USDT`;
   const fee = `${orNone(e.fee)} ${e.spotSide === "buy" ? (e.baseCoin ?? "") : e.quoteCoin}`;
   return [
@@ -106,6 +125,9 @@ export function RecordDetailScreen({ entity, showActions, onCancel }: { entity: 
             }
           />
         </div>
+        {/* A time-split strategy lists no fills here. */}
+        {!entity.isSpot && entity.orderType === "10" ? null : (
+          <>
         <Divider />
         <div style={{ padding: "16px 0 8px", fontSize: 15, fontWeight: 600 }}>{i18n("成交明细")}</div>
         {bloc.executions.length === 0 ? (
@@ -123,6 +145,8 @@ export function RecordDetailScreen({ entity, showActions, onCancel }: { entity: 
               </div>
             </div>
           ))
+        )}
+          </>
         )}
       </div>
       {showActions ? (

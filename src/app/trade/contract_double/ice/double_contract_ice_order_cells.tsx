@@ -77,7 +77,11 @@ async function strategyAction(s: ContractIceOrderEntity, kind: ExchangeKind, sta
   }
 }
 
+/** Finished strategies open the strategy detail with its fills (the older card and the history rows). */
 const openDetail = (s: ContractIceOrderEntity, kind: ExchangeKind) => void import("./double_contract_ice_order_detail_screen").then((m) => m.openIceOrderDetail(s, kind));
+/** A running strategy's row opens the generic order detail, without actions. */
+const openRecord = (s: ContractIceOrderEntity) =>
+  void Promise.all([import("./ice_record_detail"), import("../../components/record_detail_screen")]).then(([d, r]) => r.openRecordDetail(d.iceRecordDetail(s), false));
 
 /** A running strategy with "立即开始" while it waits and "撤单" until it ends. */
 export function DoubleContractIceOrderListCellNew({ s, kind, onChanged }: { s: ContractIceOrderEntity; kind: ExchangeKind; onChanged?: () => void }) {
@@ -97,7 +101,7 @@ export function DoubleContractIceOrderListCellNew({ s, kind, onChanged }: { s: C
   );
   const triggered = s.trigger_mode === "1";
   return (
-    <div className="cd-card" data-testid="ice-current-cell" role="button" style={{ cursor: "pointer" }} onClick={() => openDetail(s, kind)}>
+    <div className="cd-card" data-testid="ice-current-cell" role="button" style={{ cursor: "pointer" }} onClick={() => openRecord(s)}>
       <div className="cd-card-title" style={{ justifyContent: "space-between" }}>
         <span>{name} ›</span>
         <span style={{ display: "inline-flex", gap: 8 }}>

@@ -101,3 +101,17 @@ describe("spot time-split form", () => {
     expect(spotIceRequest({ symbolId: "1", isBuy: false, isLimit: true, amount: "2", price: "3", balance: "2" })).toMatchObject({ ok: true, fields: { side: "2", type: "1", quantity: "2", quoteOrderQty: "", price: "3" } });
   });
 });
+
+describe("time-split strategy in the generic detail", () => {
+  it("tags, status, times and the time layout's figures", async () => {
+    const { iceDetailTags, contractTime, iceRecordDetail } = await import("./ice_record_detail");
+    const { ContractIceOrderEntity } = await import("../entity/contract_record_entities");
+    expect(iceDetailTags({ position_type: "1", direction: "-1", action: "-1", margin_type: "1", leverage: "20" })).toEqual(["分时委托", "平多", "逐仓", "20X"]);
+    expect(iceDetailTags({ position_type: "2", direction: "-1", action: "1", margin_type: "2", leverage: "" })).toEqual(["分时委托", "开空", "全仓", "分仓"]);
+    expect(iceDetailTags({ position_type: "0", direction: "1", action: "1", margin_type: null, leverage: null })).toEqual(["分时委托"]);
+    expect(contractTime("abc")).toBe("abc");
+    expect(contractTime(null)).toBeUndefined();
+    const e = iceRecordDetail(ContractIceOrderEntity.fromJson({ strategy_id: "9", status: "4", single_qty: "10", order_num: "3", total_qty: "30", already_qty: "0", symbol_id: "x", action: "2" }));
+    expect([e.status, e.orderType, e.orderId, e.orderCount, e.isReduceOnly]).toEqual(["已失效", "10", "9", "3", true]);
+  });
+});

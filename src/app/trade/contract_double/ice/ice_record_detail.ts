@@ -1,0 +1,58 @@
+// A time-split strategy as the generic order detail's model.
+import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { LoginBloc } from "../../../ucenter/login/login_bloc";
+import { RecordDetailEntity } from "../../components/record_detail_entity";
+import type { ContractIceOrderEntity } from "../entity/contract_record_entities";
+
+const ICE_STATUS: Record<string, string> = { "1": "等待信号", "2": "运行中", "3": "已停止", "4": "已失效" };
+
+/** "yyyy-MM-dd HH:mm:ss" of milliseconds in local time; a text that is not a whole number is kept. */
+export function contractTime(v: string | null | undefined): string | undefined {
+  if (v === null || v === undefined) return undefined;
+  if (!/^-?\d+$/.test(v)) return v;
+  const d = new Date(Number(v));
+  if (Number.isNaN(d.getTime())) return v;
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** Side, margin mode, separate position and leverage tags; the kind tag "分时委托" first. */
+export function iceDetailTags(s: Pick<ContractIceOrderEntity, "position_type" | "direction" | "action" | "margin_type" | "leverage">): string[] {
+  const tags = ["分时委托"];
+  const pt = s.position_type;
+  const d = s.direction;
+  if (pt === "1") tags.push(d === "1" ? "开多" : d === "-1" ? "平多" : "");
+  else if (pt === "-1") tags.push(d === "-1" ? "开空" : d === "1" ? "平空" : "");
+  else if (pt === "2") tags.push(s.action === "1" ? (d === "1" ? "开多" : "开空") : d === "1" ? "平多" : "平空");
+  if (s.margin_type === "1") tags.push("逐仓");
+  else if (s.margin_type === "2") tags.push("全仓");
+  if (pt === "2") tags.push("分仓");
+  if (s.leverage) tags.push(`${s.leverage}X`);
+  return tags.filter((t) => t !== "");
+}
+
+export function iceRecordDetail(s: ContractIceOrderEntity): RecordDetailEntity {
+  const e = new RecordDetailEntity();
+  const cfg = LoginBloc.shared.getContractConfigBySymbolId(s.symbol_id ?? "");
+  e.isSpot = false;
+  e.symbolName = cfg?.name;
+  e.baseCoin = cfg ? StaticTableSerivices.getCoinNameByItemId(cfg.baseItemId ?? "") : undefined;
+  e.settleName = cfg ? StaticTableSerivices.getCoinNameByItemId(cfg.marginItemId ?? "") : undefined;
+  e.status = s.status === null ? undefined : (ICE_STATUS[s.status] ?? "未知状态");
+  e.tags = iceDetailTags(s);
+  e.dealNum = s.dealInterest;
+  e.dealAvePrice = s.avg_price ?? undefined;
+  e.fee = s.total_fee ?? undefined;
+  e.createTime = contractTime(s.create_time);
+  e.updateTime = contractTime(s.update_time);
+  e.orderId = e.trustId = s.strategy_id ?? undefined;
+  e.orderType = "10";
+  e.triggerPrice = s.trigger_price ?? undefined;
+  e.singleNum = s.singleInterest;
+  e.orderCount = s.order_num ?? undefined;
+  e.totalNum = s.openInterest ?? undefined;
+  e.action = s.action ?? undefined;
+  e.positionType = s.position_type ?? undefined;
+  e.direction = s.direction ?? undefined;
+  return e;
+}
