@@ -222,7 +222,7 @@ export class MartingaleEngine {
   }
 
   /** A market order worth `margin` at the bot's leverage, in whole contracts (at least one). */
-  private order(b: MartinBot, l: Leg, margin: Decimal, addSort: number): void {
+  private order(b: MartinBot, l: Leg, margin: Decimal, addSort: number, isSelf: "0" | "1" = "0"): void {
     const sid = b.params.symbol_id!;
     const value = D(contractSpec(sid).contractValue);
     const p = this.contract.lastPrice(sid);
@@ -234,7 +234,7 @@ export class MartingaleEngine {
     const cycle = b.cycles + 1;
     const positionId = `${b.subId}-${l.direction === "1" ? "L" : "S"}${cycle}`;
     if (addSort === 0) b.positions.push({ positionId, direction: l.direction, cycle, status: 1, openTime: sandboxClock.now() });
-    b.deals.push({ id: b.deals.length + 1, positionId, direction: l.direction, action: "1", addSort, isSelf: "0", isProfit: "0", cycle, qty: qty.toFixed(), amount: margin.toFixed(), price: (o.avgPrice.gt(0) ? o.avgPrice : p).toFixed(), time: sandboxClock.now() });
+    b.deals.push({ id: b.deals.length + 1, positionId, direction: l.direction, action: "1", addSort, isSelf, isProfit: "0", cycle, qty: qty.toFixed(), amount: margin.toFixed(), price: (o.avgPrice.gt(0) ? o.avgPrice : p).toFixed(), time: sandboxClock.now() });
   }
 
   private closeLeg(b: MartinBot, l: Leg, why: "profit" | "self" | "loss"): void {
@@ -282,6 +282,41 @@ export class MartingaleEngine {
     if (!bound) throw new StrategyError("仓位未开启");
     if (b.params.offset === "2" ? D(price).gt(bound) : D(price).lt(bound)) throw new StrategyError(`止盈触发价不能${b.params.offset === "2" ? "高" : "低"}于${bound.toFixed()}`);
     b.takeProfitPrice = D(price);
+  }
+
+  /**
+   * A manual add: the margin leaves the user's strategy account for the first open leg's book and
+   * buys at market at the bot's leverage, within the symbol's limits divided by that leverage.
+   */
+  manualAdd(b: MartinBot, marginText: string): void {
+    if (b.status !== "1") throw new StrategyError("策略已停止");
+    if (!DEC.test(marginText.trim()) || D(marginText).lte(0)) throw new StrategyError("请输入正确的金额");
+    const margin = D(marginText);
+    const lever = D(b.params.trade_ratio || "1");
+    const lim = SYMBOL_MARGIN[b.params.symbol_id!];
+    if (lim && (margin.lt(D(lim.min).div(lever)) || margin.gt(D(lim.max).div(lever)))) throw new StrategyError("加仓金额超出限制");
+    const l = b.legs.find((x) => x.opened);
+    if (!b.funded || !l) throw new StrategyError("仓位未开启");
+    try {
+      ledger.apply(
+        [
+          { userId: b.userId, account: "strategy", coin: "USDT", available: margin.negated().toFixed() },
+          { userId: l.book, account: "contract", coin: "USDT", available: margin.toFixed() },
+        ],
+        { kind: "martin_add", refId: b.subId },
+      );
+    } catch (e) {
+      if (e instanceof LedgerError) throw new StrategyError("可用余额不足");
+      throw e;
+    }
+    b.amount = b.amount.plus(margin);
+    try {
+      this.order(b, l, margin, l.adds + 1, "1");
+    } catch (e) {
+      // The margin stays with the bot; the refusal is the exchange's text.
+      if (e instanceof ContractRefusal) throw new StrategyError(e.message);
+      throw e;
+    }
   }
 
   /** What the bot's books are worth now: balances plus open profit. */

@@ -55,6 +55,16 @@ describe("strategy detail pages", () => {
     const page = (await call("/strategy/martinProfitInfo", { sub_id: subId })).data as { profit_info: { status: number }; sub_info: { symbol_id: string } };
     expect(page).toMatchObject({ profit_info: { status: 1 }, sub_info: { symbol_id: "103" } });
     expect((await call("/strategy/martinTradeHistory", { sub_id: subId, last_id: "0" }, other)).message).toBe("策略不存在");
+
+    // a manual add: within the limits over the leverage (SOL 5–5000 at 10x → 0.5–500), from the strategy account
+    const before = ledger.balance(me.userId, "strategy", "USDT").available;
+    expect((await call("/strategy/strategyMartinAddPostion", { sub_id: subId, more_margin: "600", margin_type: "margin" })).message).toBe("加仓金额超出限制");
+    expect((await call("/strategy/strategyMartinAddPostion", { sub_id: subId, more_margin: "20", margin_type: "margin" }, other)).message).toBe("策略不存在");
+    expect((await call("/strategy/strategyMartinAddPostion", { sub_id: subId, more_margin: "20", margin_type: "margin" })).status).toBe(200);
+    expect(Number(before) - Number(ledger.balance(me.userId, "strategy", "USDT").available)).toBe(20);
+    const newest = ((await call("/strategy/martinTradeHistory", { sub_id: subId, last_id: "0" })).data as Rows).list[0]!;
+    expect(newest).toMatchObject({ action: "1", is_self: "1", amount: "20" });
+    expect(((await call("/strategy/martinPositionList", { sub_id: subId })).data as Rows).list[0]).toMatchObject({ add_position_self_num: "1", leverage: "10" });
   });
 
   it("a plan's detail carries its per-coin results and curve; trades page by number", async () => {

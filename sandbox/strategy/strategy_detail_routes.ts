@@ -14,6 +14,7 @@ import { sandboxStrategyEngine, StrategyError, type Subscription } from "./strat
 import { subscriptionJson, botJson } from "./strategy_routes";
 import { sandboxMartingaleEngine, type MartinBot, type MartinDeal } from "./martingale_engine";
 import { planJson } from "./recurring_plan_routes";
+import { sandboxContractEngine } from "../contract/contract_engine";
 import { sandboxRecurringPlanEngine } from "./recurring_plan_engine";
 
 const PAGE = 50;
@@ -218,8 +219,24 @@ registerRoute(
         const qty = deals.reduce((acc, d) => acc.plus(d.qty), new Decimal(0));
         const margin = deals.reduce((acc, d) => acc.plus(d.amount), new Decimal(0));
         const avg = qty.isZero() ? new Decimal(0) : deals.reduce((acc, d) => acc.plus(new Decimal(d.qty).times(d.price)), new Decimal(0)).div(qty);
+        const live = p.status === 1 ? botJson(b) : undefined;
+        const pnl = live ? new Decimal(String(live.float_profit || "0")) : new Decimal(p.profit ?? "0");
+        const last = sandboxContractEngine().lastPrice(String(b.params.symbol_id));
+        const closing = b.deals.find((d) => d.positionId === p.positionId && d.action === "-1");
         return {
           position_id: p.positionId,
+          symbol_id: String(b.params.symbol_id),
+          leverage: String(b.params.trade_ratio ?? "1"),
+          unrlz_pnl: p.status === 1 ? pnl.toFixed() : "0",
+          rlz_pnl: p.status === 2 ? pnl.toFixed() : "0",
+          profit_rate: margin.isZero() ? "0" : pnl.div(margin).times(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(),
+          margin_rate: "0",
+          mark_price: last.toFixed(),
+          close_price: closing?.price ?? "",
+          curr_profit_price: live ? String(live.curr_profit_price ?? "") : "",
+          liquidation_price: live ? String(live.liquidation_price ?? "") : "",
+          add_position_num: String(deals.filter((d) => d.addSort > 0 && d.isSelf === "0").length),
+          add_position_self_num: String(deals.filter((d) => d.isSelf === "1").length),
           symbol: sym ? `${sym.base}${sym.quote}` : String(b.params.symbol_id),
           direction: p.direction,
           status: p.status,
@@ -245,6 +262,16 @@ registerRoute(
     const pid = (req.fields.position_id ?? "").trim();
     const rows = pid === "" ? b.deals : b.deals.filter((d) => d.positionId === pid);
     return ok({ list: pageBy(rows, req).map((d) => dealJson(b, d)) });
+  }),
+  "contract",
+);
+
+registerRoute(
+  "/strategy/strategyMartinAddPostion",
+  guarded((req, a) => {
+    if ((req.fields.margin_type ?? "") !== "margin") return fail("参数错误");
+    sandboxMartingaleEngine().manualAdd(myBot(req, a), req.fields.more_margin ?? "");
+    return ok(true);
   }),
   "contract",
 );
@@ -312,7 +339,7 @@ registerRoute(
         symbol_id: t.symbolId,
         coin_from: seed ? itemOf(seed.base) : "",
         coin_to: "10007",
-        side: "1",
+        side: "buy",
         type: "2",
         price: "0",
         num: t.dealNum,

@@ -3,7 +3,6 @@
 import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
-import { showToast } from "../../../../../base_ui_module/widget/toast/toast_manager";
 import { useNotifier } from "../../../../base/use_notifier";
 import { RetryFaildHandler } from "../../../../base/retry_faild_handler";
 import { errorText } from "../../../../base/base_list_view_bloc";
@@ -19,6 +18,7 @@ import type { TargetPageProps } from "../../../../widget/pending_target_page";
 import { clock } from "../../../../utils/clock";
 import { MartinBotActions } from "../../martingale/martingale_running_ops";
 import { openMartingaleForm } from "../../martingale/ai_martingale_widget";
+import { showAddPosition } from "../../martingale/martingale_add_position_sheet";
 import { AiMyStrategyDetailScreenBloc, profitStatus, type DetailKind, type DetailParent } from "./strategy_detail_bloc";
 import { dealDay, dayHeader, groupBy, hhmm, positionOperationStatue, signedRate, strategyRunTime, type Rec } from "./strategy_detail_rules";
 import { dash, GREEN, IncomeChart, RED, Row, SectionedPage, signCss, TimelineItem, TitleTag } from "./detail_widgets";
@@ -488,7 +488,7 @@ function MartinBar({ bloc, entry }: { bloc: AiMyStrategyDetailScreenBloc; entry:
   };
   const add = () => {
     if (!bot) return;
-    void showQVStyleBottomDialog(<AddMarginSheet subId={bloc.subId} onDone={() => void bloc.fetchData()} />, { title: "加仓" });
+    void showAddPosition(bot, bloc);
   };
   const stop = async () => {
     if (!bot) return;
@@ -524,39 +524,6 @@ function MartinBar({ bloc, entry }: { bloc: AiMyStrategyDetailScreenBloc; entry:
       </button>
       <button type="button" className="ai-btn-primary" style={{ flex: 1 }} data-testid="sd-stop" onClick={() => void stop()}>
         {i18n("终止策略")}
-      </button>
-    </div>
-  );
-}
-
-/** A manual add of margin to the bot, with the server's text on a refusal. */
-function AddMarginSheet({ subId, onDone }: { subId: string; onDone: () => void }) {
-  const [amount, setAmount] = useState("");
-  const [busy, setBusy] = useState(false);
-  const submit = async () => {
-    if (!/^\d+(\.\d+)?$/.test(amount) || Number(amount) <= 0) return void showToast({ content: i18n("请输入加仓金额") });
-    setBusy(true);
-    const loader = showFullScreenLoading();
-    try {
-      await RequestServices.aiStrategyMartinAddPosition({ subId, moreMargin: amount });
-      showToast({ content: i18n("操作成功") });
-      onDone();
-      setAmount("");
-    } catch (e) {
-      showErrorToast(errorText(e));
-    } finally {
-      loader.close();
-      setBusy(false);
-    }
-  };
-  return (
-    <div style={{ padding: "0 15px 20px", display: "flex", flexDirection: "column", gap: 14 }} data-testid="sd-add-sheet">
-      <div className="ai-use-input">
-        <input data-testid="sd-add-input" inputMode="decimal" placeholder={i18n("请输入加仓金额")} value={amount} onChange={(e) => /^\d*(\.\d{0,4})?$/.test(e.target.value) && setAmount(e.target.value)} />
-        <span>USDT</span>
-      </div>
-      <button type="button" className="ai-btn-primary" disabled={busy} data-testid="sd-add-confirm" onClick={() => void submit()}>
-        {i18n("确认")}
       </button>
     </div>
   );

@@ -1,0 +1,98 @@
+import { useState } from "react";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
+import { useWatch } from "../../../app_providers";
+import { Global } from "../../../data/local/global";
+import { errorText } from "../../../base/base_list_view_bloc";
+import { RequestServices } from "../../../data/http/request_services";
+import { isJsonObject } from "../../../data/http/json_codec";
+import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
+import { LoginBloc } from "../../../ucenter/login/login_bloc";
+import { AssetsAllV2Bloc } from "../../../ucenter/assets/assets_all_v2_bloc";
+import { allRecord, refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
+import { showFullScreenLoading } from "../../../utils/full_screen_loading";
+import { showErrorToast } from "../../../utils/toast_utils";
+import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
+import { useClose } from "../../../widget/dialog_support";
+import { addLimitsForLeverage, checkAddMargin, symbolAddLimits } from "./martingale_add_position";
+import "../ai.css";
+
+type Bot = Record<string, unknown>;
+const infoOf = (bot: Bot) => (isJsonObject(bot.sub_info) ? (bot.sub_info as Record<string, unknown>) : {});
+
+/** The symbol's limits before the leverage. */
+export async function getSymbolLimitWith(symbolId: string): Promise<{ min: string; max: string }> {
+  const r = await RequestServices.getAddMarginLimit({ symbolId });
+  const row = Array.isArray(r.jsonData) ? r.jsonData.find((e) => isJsonObject(e) && String((e as Bot).symbol_id) === symbolId) : isJsonObject(r.jsonData) ? r.jsonData : undefined;
+  const o = (row ?? {}) as Bot;
+  const price = Global.of(MarketContractBloc)?.getMarketBySymbolId(symbolId)?.last ?? "0";
+  const cfg = LoginBloc.shared.getContractConfigBySymbolId(symbolId);
+  return symbolAddLimits(o.min_amount === undefined ? undefined : String(o.min_amount), o.max_amount === undefined ? undefined : String(o.max_amount), cfg?.contractValue, String(price));
+}
+
+/** Opens "加仓" for a running bot; a failed limit load closes its loader and shows its text. */
+export async function showAddPosition(bot: Bot, owner: { fetchData(): unknown }): Promise<void> {
+  const info = infoOf(bot);
+  const symbolId = String(info.symbol_id ?? "");
+  const loader = showFullScreenLoading();
+  let limits;
+  try {
+    limits = addLimitsForLeverage(await getSymbolLimitWith(symbolId), String(info.trade_ratio ?? "1"));
+  } catch (e) {
+    showErrorToast(errorText(e));
+    return;
+  } finally {
+    loader.close();
+  }
+  void showQVStyleBottomDialog(<AddPositionWidget bot={bot} min={limits.min} max={limits.max} owner={owner} />, { title: "加仓" });
+}
+
+export function AddPositionWidget({ bot, min, max, owner }: { bot: Bot; min: string; max: string; owner: { fetchData(): unknown } }) {
+  const close = useClose();
+  const info = infoOf(bot);
+  const symbolId = String(info.symbol_id ?? "");
+  const last = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(symbolId)?.last ?? "0");
+  const pair = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(symbolId)?.searchLabel ?? "");
+  const available = allRecord(useWatch(AssetsAllV2Bloc))?.strategy?.available_balance ?? "0";
+  const [margin, setMargin] = useState("");
+  const long = String(info.offset ?? "1") === "1";
+  const buy = async () => {
+    const refused = checkAddMargin(margin, min, max, String(available));
+    if (refused) return void showToast({ content: i18n(refused.key).replace("@", refused.arg ?? "") });
+    const loader = showFullScreenLoading();
+    try {
+      await RequestServices.aiStrategyMartinAddPosition({ subId: String(bot.sub_id ?? ""), moreMargin: margin });
+      refreshAssetsInBackground();
+      void owner.fetchData();
+      loader.close();
+      showToast({ content: i18n("已加仓@@").replace("@", margin).replace("@", " USDT") });
+      close();
+    } catch (e) {
+      // The typed margin stays for another try.
+      showErrorToast(errorText(e));
+      loader.close();
+    }
+  };
+  return (
+    <div style={{ padding: "0 15px 20px", display: "flex", flexDirection: "column", gap: 14 }} data-testid="martin-add-sheet">
+      <div style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 15, fontWeight: 600 }}>
+        <span>{pair}</span>
+        <span style={{ fontSize: 11, color: long ? "#32CFAA" : "#E64848" }}>{i18n(long ? "做多" : "做空")}</span>
+        <span style={{ fontSize: 11 }}>{`${String(info.trade_ratio ?? "1")}X`}</span>
+      </div>
+      <div className="ai-use-input">
+        <span style={{ opacity: 0.6 }}>{i18n("最新价格(@)").replace("@", "USDT")}</span>
+        <input readOnly value={String(last || "0")} data-testid="martin-add-price" />
+      </div>
+      <div style={{ fontSize: 12, opacity: 0.7 }} data-testid="martin-add-label">{`${i18n("成本保证金")}(${min} - ${max} USDT)`}</div>
+      <div className="ai-use-input">
+        <input data-testid="martin-add-input" inputMode="decimal" placeholder={i18n("成本保证金")} value={margin} onChange={(e) => /^\d*(\.\d{0,2})?$/.test(e.target.value) && setMargin(e.target.value)} />
+        <span>USDT</span>
+      </div>
+      <div style={{ fontSize: 12, opacity: 0.7 }}>{`${i18n("可用")} ${String(available)} USDT`}</div>
+      <button type="button" className="ai-btn-primary" disabled={margin === ""} data-testid="martin-add-buy" onClick={() => void buy()}>
+        {i18n("买入")}
+      </button>
+    </div>
+  );
+}
