@@ -225,6 +225,7 @@ function OrderRow({ bloc, o }: { bloc: ContractDoubleExchangeScreenBloc; o: Doub
           <span style={{ color: o.action === "1" ? (o.direction === "1" ? GREEN : RED) : o.direction === "1" ? GREEN : RED }}>{label}</span>
           {cfg?.name ?? o.symbol_id}
           <ContractTagView text={typeLabel} />
+          {o.action === "-1" || o.action === "2" ? <ContractTagView text="只减仓" /> : null}
         </span>
         <span className="cd-small-btn" role="button" data-testid="contract-order-cancel" onClick={() => void cancel()}>
           {i18n("撤单")}
