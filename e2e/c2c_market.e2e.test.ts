@@ -208,8 +208,16 @@ describe("C2C market", () => {
     const before = Number((await sandbox("ledger/balance", { userId: users.ramp, account: "spot", coin: "USDT" })).available);
     await page.getByTestId("ramp-next").tap();
     await page.getByTestId("FastPaymentMethod").waitFor();
-    await page.getByTestId("ramp-channel-P1").waitFor();
+    // CNY partners need the payer's name and phone
     await page.getByTestId("ramp-method-confirm").tap();
+    expect(await page.getByTestId("ThirdTradeChannelWidget").count()).toBe(0);
+    await page.getByTestId("ramp-user-name").fill("Li Ming");
+    await page.getByTestId("ramp-user-phone").fill("13800138000");
+    await page.getByTestId("ramp-method-confirm").tap();
+    await page.getByTestId("ThirdTradeChannelWidget").waitFor();
+    await page.getByTestId("ramp-channel-P1").getByText("7.1", { exact: false }).waitFor();
+    await shot(page, "ramp-channels-dark");
+    await page.getByTestId("ramp-channel-confirm").tap();
     await page.getByTestId("warning-confirm").tap();
     await page.getByTestId("ThirdPayWebViewPage").waitFor();
     const partner = page.frameLocator("iframe").first();
@@ -225,7 +233,10 @@ describe("C2C market", () => {
     await page.getByTestId("ramp-next").tap();
     await page.getByTestId("FastPaymentMethod").waitFor();
     await page.locator('[data-testid^="ramp-account-"]').first().waitFor();
+    await page.getByTestId("ramp-user-name").fill("Li Ming");
+    await page.getByTestId("ramp-user-phone").fill("13800138000");
     await page.getByTestId("ramp-method-confirm").tap();
+    await page.getByTestId("ramp-channel-confirm").tap();
     await enterPassword(page);
     await page.getByTestId("warning-confirm").tap();
     await page.getByTestId("ThirdPayWebViewPage").waitFor();
@@ -239,14 +250,17 @@ describe("C2C market", () => {
     await page.getByTestId("ramp-cancel").waitFor();
     // the open detail follows the partner's status until it is paid
     await sandbox("ramp/status", { orderNo: sale.order_no, status: "PAID" });
-    await page.getByTestId("ramp-release").tap({ timeout: 10000 });
+    await page.getByTestId("ramp-release").waitFor({ timeout: 10000 });
+    // the release from the sale's own row
+    await page.goBack();
+    await page.getByTestId("ramp-row-release").tap({ timeout: 10000 });
     await page.getByTestId("release-confirm").tap();
     await toast(page, "请确认收款账户已收到订单款项");
     await page.getByTestId("release-tick").tap();
     expect(await page.getByTestId("release-amount").textContent()).toBe("100.00");
     await page.getByTestId("release-confirm").tap();
     await toast(page, "确认放币成功");
-    await expect.poll(() => page.getByTestId("ramp-detail-status").textContent()).toBe("已完成");
+    await page.locator('[data-testid="ramp-order-row"][data-status="3"]').first().waitFor({ timeout: 10000 });
     await shot(page, "ramp-released-dark");
     expect(errors).toEqual([]);
   });

@@ -18,7 +18,7 @@ const call = async (path: string, fields: Record<string, string> = {}, project =
 
 const rate = (side: "DEPOSIT" | "WITHDRAW") => call("/api/payment/getRate", { payment_type: side, from_currency_id: "10007", to_currency_id: "R86", amount: "0" });
 const order = (f: Record<string, string>) =>
-  call("/ThirdPayment/fetchOtcUrl", { payment_code: "PayNova", symbol: "USDT", amount: "1000", number: "138.02", currency: "CNY", currency_id: "1002", item_id: "10007", fee: "20.00", price: "7.10", side: "1", ...f }, "app");
+  call("/ThirdPayment/fetchOtcUrl", { payment_code: "PayNova", symbol: "USDT", amount: "1000", number: "138.02", currency: "CNY", currency_id: "1002", item_id: "10007", fee: "20.00", price: "7.10", side: "1", user_name: "Li Ming", user_phone: "13800138000", ...f }, "app");
 
 beforeEach(() => rampSandbox.reset());
 
@@ -29,6 +29,8 @@ describe("ramp sandbox", () => {
     expect((await order({ price: "7.00" })).message).toBe("价格已变动，请重新下单");
     expect((await order({ number: "140" })).message).toBe("参数错误");
     expect((await order({ fee: "2.00" })).message).toBe("参数错误");
+    expect((await order({ user_name: "" })).message).toBe("请输入姓名");
+    expect((await order({ user_phone: "138-0013" })).message).toBe("请输入正确的手机号");
     const ok = await order({});
     expect([ok.status, String(ok.data)]).toEqual([200, expect.stringMatching(/^http:\/\/localhost:9\/partner\/pay\.html\?order=\d+$/)]);
     sandboxClock.advance(21_000);

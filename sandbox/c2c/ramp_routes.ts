@@ -136,6 +136,12 @@ registerRoute(
     if (!entry || f.item_id !== "10007" || f.symbol !== "USDT" || f.currency !== entry[1].code) return fail("参数错误");
     const [fiatId, fiat] = entry;
     if (!CHANNELS.some((c) => c.show_name === f.payment_code)) return fail("暂不支持");
+    // CNY partners need the payer's name and phone number.
+    if (fiat.code === "CNY") {
+      const name = (f.user_name ?? "").trim();
+      if (!name || name.length > 50) return fail("请输入姓名");
+      if (!/^\+?\d{6,20}$/.test((f.user_phone ?? "").trim())) return fail("请输入正确的手机号");
+    }
     // The price is the last rate served to this user for the pair, and only inside its window.
     const last = served.get(servedKey(a.userId, side === "1" ? "DEPOSIT" : "WITHDRAW", fiatId));
     if (!last || sandboxClock.now() - last.at > QUOTE_WINDOW_MS) return fail("报价已过期，请重新下单");

@@ -1,114 +1,249 @@
-// The ramp's payment method picker: a method of the chosen fiat, a partner channel with its quote,
-// and on the sell side the receiving account of that method. Closes with the choice.
-import { useEffect, useState } from "react";
+// The ramp's payment method picker: on the buy side the method to pay with, on the sell side the
+// receiving account of a method (added from a sheet when missing); name and phone for CNY; then
+// the partner channel quotes. Closes with the choice as a list by position.
+import { createElement, useEffect, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { RequestServices } from "../../data/http/request_services";
 import { isJsonObject } from "../../data/http/json_codec";
-import { rootNav } from "../../ucenter/coin_in_out/io_kit";
-import { errorText, showTipToast } from "../../utils/toast_utils";
+import { eventBus } from "../../data/local/event_bus";
+import { RefreshPaymentAccountList } from "../../data/local/events";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { rootNav, useClose } from "../../widget/dialog_support";
+import { showModalBottomSheet } from "../../widget/bottom_theme_dialog";
 import { OtcPage } from "../otc/merchant_list/otc_kit";
 import { channelsOf, type ThirdPaymentChannelModel, type ThirdPaymentMethodModel } from "./third_otc_entities";
+import { accountsByPaymentId, channelLabels, chosenSupId, initialChannel, isCnyCurrency, maskCardNumber, pickerResultList, quoteText, type RampAccount } from "./fast_payment_logic";
 
 const BLUE = "#3D7BF7";
 
-interface Account {
-  sup_id: string;
-  value: string;
+export interface FastPaymentMethodProps {
+  coinName: string;
+  amount: string;
+  estimate: string;
+  isBuy: boolean;
+  rampCurrencyId: string;
+  itemId: string;
+  /** The exchange's id of the fiat. */
+  currencyId: string;
+  inputWithCoin: boolean;
+  methodList: ThirdPaymentMethodModel[];
 }
 
-export function FastPaymentMethod(p: { isBuy: boolean; currencyId: string; exchangeCurrencyId: string; methods: ThirdPaymentMethodModel[]; amount: string; coin: string }) {
-  const [method, setMethod] = useState<ThirdPaymentMethodModel | undefined>(p.methods[0]);
-  const [channels, setChannels] = useState<ThirdPaymentChannelModel[] | undefined>();
-  const [channel, setChannel] = useState<ThirdPaymentChannelModel>();
-  const [accounts, setAccounts] = useState<Account[]>([]);
-  const [account, setAccount] = useState<string>("");
-  const [error, setError] = useState("");
-  useEffect(() => {
-    if (!method) return;
-    let live = true;
-    setChannels(undefined);
-    setChannel(undefined);
-    setError("");
-    const ask = p.isBuy
-      ? RequestServices.getThirdDepositPaymentChannelList({ currencyId: p.currencyId, paymentMethodId: method.payment_method_id ?? "" })
-      : RequestServices.getThirdWithdrawChannelList({ currencyId: p.currencyId, paymentMethodId: method.payment_method_id ?? "" });
-    ask.then(
-      (r) => {
-        if (!live) return;
-        const list = channelsOf(r.jsonData) ?? [];
-        setChannels(list);
-        setChannel(list.find((c) => Number(c.rate ?? "0") > 0));
-      },
-      (e) => live && setError(errorText(e)),
-    );
-    if (!p.isBuy) {
-      RequestServices.secretOtcGetMyPaymentList({ extra: { currency_id: p.exchangeCurrencyId, payment_id: method.payment_id ?? "" } }).then(
-        (r) => {
-          if (!live) return;
-          const d = r.jsonData;
-          const list = (isJsonObject(d) && Array.isArray(d.list) ? d.list : []).filter(isJsonObject).map((o) => ({ sup_id: String(o.sup_id ?? ""), value: String(o.value ?? "") }));
-          setAccounts(list);
-          setAccount(list[0]?.sup_id ?? "");
-        },
-        () => live && setAccounts([]),
-      );
+function readAccounts(data: unknown): RampAccount[] | undefined {
+  if (!isJsonObject(data) || !Array.isArray(data.list)) return undefined;
+  return data.list.filter(isJsonObject).map((o) => {
+    let v: unknown = o.value;
+    if (typeof v === "string") {
+      try {
+        v = JSON.parse(v);
+      } catch {
+        v = {};
+      }
     }
-    return () => {
-      live = false;
-    };
-  }, [method]); // eslint-disable-line react-hooks/exhaustive-deps
-  const confirm = () => {
-    if (!method) return void showTipToast(i18n("请选择支付方式"));
-    if (!channel) return void showTipToast(i18n("暂无报价"));
-    rootNav().pop({ channel, supId: p.isBuy ? "" : account, methodId: method.payment_method_id ?? "" });
+    const value = isJsonObject(v) ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, x === null || x === undefined ? "" : String(x)])) : {};
+    return { sup_id: o.sup_id === undefined || o.sup_id === null ? undefined : String(o.sup_id), payment_id: o.payment_id === undefined || o.payment_id === null ? undefined : String(o.payment_id), value };
+  });
+}
+
+export function FastPaymentMethod(p: FastPaymentMethodProps) {
+  const close = useClose();
+  const methods = p.methodList;
+  const [byPayment, setByPayment] = useState<Map<string, RampAccount[]>>(new Map());
+  const [selected, setSelected] = useState(-1);
+  const [rows, setRows] = useState<Record<number, number>>({});
+  const [name, setName] = useState("");
+  const [phone, setPhone] = useState("");
+  const isCny = isCnyCurrency(p.currencyId, StaticTableSerivices.getCurrencyById(p.currencyId)?.abbreviate);
+
+  const autoSelect = (map: Map<string, RampAccount[]>) => {
+    if (methods.length !== 1) return;
+    if (p.isBuy) return setSelected(0);
+    const list = map.get(methods[0].payment_id ?? "");
+    if (list?.length) {
+      setSelected(0);
+      setRows((r) => ({ ...r, 0: 0 }));
+    } else setSelected(-1);
   };
-  const box = (on: boolean) => ({ display: "flex", alignItems: "center", gap: 10, padding: 12, marginBottom: 8, borderRadius: 10, cursor: "pointer", border: `1px solid ${on ? BLUE : CTheme.c_divider2.css}` });
+  const loadAccounts = async () => {
+    try {
+      const r = await RequestServices.secretOtcGetMyPaymentList({ extra: { currency_id: p.currencyId, page: "1", page_size: "1000" } });
+      const list = readAccounts(r.jsonData);
+      if (!list) return;
+      const map = accountsByPaymentId(methods, list);
+      setByPayment(map);
+      autoSelect(map);
+    } catch {
+      // Nothing is shown: the cards of the last load stay.
+    }
+  };
+  useEffect(() => {
+    if (p.isBuy) autoSelect(new Map());
+    else void loadAccounts();
+  }, []);
+
+  const keys = [...byPayment.keys()];
+  const cards: ThirdPaymentMethodModel[] = p.isBuy ? methods : keys.map((k) => methods.find((m) => m.payment_id === k) ?? {});
+  const available = p.isBuy || methods.length === 0 || keys.length > 0;
+  const enabled = selected !== -1 && (!isCny || (name !== "" && phone !== ""));
+
+  const addAccount = async () => {
+    const m = await showModalBottomSheet<ThirdPaymentMethodModel>(<MethodSheet methods={methods} />, { name: "rampMethodSheet" });
+    if (!m) return;
+    const payment = StaticTableSerivices.getSotcPayments()?.items.get(m.payment_id ?? "");
+    if (!payment) return;
+    const { AddPaymentAccountScreen } = await import("../otc/merchant_list/mine/add_payment_account_screen");
+    const saved = await rootNav().push<string>({ name: "AddPaymentAccountScreen", build: () => createElement(AddPaymentAccountScreen, { paymentId: m.payment_id ?? "", currencyId: p.currencyId }) });
+    if (saved) {
+      await loadAccounts();
+      eventBus.fire(new RefreshPaymentAccountList());
+    }
+  };
+
+  const next = async () => {
+    if (!available) return void addAccount();
+    if (!enabled) return;
+    const method = cards[selected];
+    const channel = await rootNav().push<[string, string]>({
+      name: "ThirdTradeChannelWidget",
+      build: () => createElement(ThirdTradeChannelWidget, { coinName: p.coinName, amount: p.amount, estimate: p.estimate, isBuy: p.isBuy, inputWithCoin: p.inputWithCoin, rampCurrencyId: p.rampCurrencyId, itemId: "10007", paymentMethodId: method?.payment_method_id ?? "", currencyId: p.currencyId }),
+    });
+    if (!channel) return;
+    const supId = chosenSupId(p.isBuy, byPayment.get(method?.payment_id ?? ""), rows[selected]);
+    close(pickerResultList({ methodId: method?.payment_method_id, channel, supId, name, phone }, isCny));
+  };
+
+  const card = (on: boolean, single: boolean) => ({ padding: "12px 14px", marginBottom: 10, borderRadius: 12, cursor: "pointer", background: CTheme.c_box_bg.css, border: `2px solid ${on && single ? CTheme.c_title01.css : "transparent"}` });
+  const field = { width: "100%", boxSizing: "border-box", height: 40, borderRadius: 8, border: 0, background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, padding: "0 12px", marginTop: 6, fontSize: 14 } as const;
   return (
-    <OtcPage
-      title={i18n(p.isBuy ? "付款方式" : "收款方式")}
-      testId="FastPaymentMethod"
-      bottom={<button type="button" data-testid="ramp-method-confirm" onClick={confirm} style={{ width: "100%", height: 48, border: 0, borderRadius: 12, background: BLUE, color: "#fff", fontSize: 15, fontWeight: 600 }}>{i18n("确认")}</button>}
-    >
-      {p.methods.length === 0 ? <div style={{ color: CTheme.c_title03.css, padding: 20, textAlign: "center" }}>{i18n("暂无报价")}</div> : null}
-      {p.methods.map((m) => (
-        <div key={m.payment_method_id} role="button" data-testid={`ramp-method-${m.payment_method_id}`} onClick={() => setMethod(m)} style={box(m === method)}>
-          <span style={{ flex: 1 }}>{m.show_name ?? "--"}</span>
-          {m === method ? <span style={{ color: BLUE }}>✓</span> : null}
+    <OtcPage title="" testId="FastPaymentMethod"
+      actions={!p.isBuy ? <button type="button" data-testid="ramp-add-method" onClick={() => void addAccount()} style={{ border: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 13, marginRight: 15, cursor: "pointer" }}>{`＋ ${i18n("收款方式")}`}</button> : null}
+      bottom={<button type="button" data-testid="ramp-method-confirm" onClick={() => void next()} style={{ width: "100%", height: 48, border: 0, borderRadius: 12, background: BLUE, color: "#fff", fontSize: 15, fontWeight: 600, opacity: !available || enabled ? 1 : 0.45 }}>{i18n(available ? "下一步" : "添加")}</button>}>
+      <div style={{ fontSize: 25, fontWeight: 600, marginBottom: 16 }}>{i18n(p.isBuy ? "选择付款方式" : "选择收款方式")}</div>
+      {isCny ? (
+        <div style={{ borderRadius: 12, background: CTheme.c_box_bg.css, padding: "12px 14px", marginBottom: 14, fontSize: 13 }}>
+          <div>{i18n("姓名")}</div>
+          <input data-testid="ramp-user-name" value={name} placeholder={i18n("请输入姓名")} onChange={(e) => setName(e.target.value)} style={field} />
+          <div style={{ marginTop: 10 }}>{i18n("手机号")}</div>
+          <input data-testid="ramp-user-phone" type="tel" inputMode="tel" value={phone} placeholder={i18n("请输入手机号")} onChange={(e) => setPhone(e.target.value)} style={field} />
         </div>
+      ) : null}
+      {!available ? (
+        <div style={{ textAlign: "center", color: CTheme.c_title03.css, padding: "40px 0" }}>{i18n("暂无收款方式")}</div>
+      ) : (
+        cards.map((m, i) => {
+          const list = p.isBuy ? [] : (byPayment.get(keys[i]) ?? []);
+          const on = i === selected;
+          return (
+            <div key={m.payment_method_id ?? i} role="button" data-testid={`ramp-method-${m.payment_method_id ?? ""}`} onClick={() => setSelected(i)} style={card(on, list.length === 0)}>
+              <div style={{ display: "flex", justifyContent: "space-between", fontSize: 14, fontWeight: 600 }}>
+                <span>{i18n(m.show_name ?? "")}</span>
+                {on && list.length === 0 ? <span style={{ color: BLUE }}>✓</span> : null}
+              </div>
+              {list.map((a, j) => {
+                const v = a.value;
+                const rowOn = on && (rows[i] ?? 0) === j;
+                return (
+                  <div key={a.sup_id ?? j} role="button" data-testid={`ramp-account-${a.sup_id ?? j}`} onClick={(e) => { e.stopPropagation(); setRows((r) => ({ ...r, [i]: j })); setSelected(i); }}
+                    style={{ display: "flex", alignItems: "center", borderTop: `1px solid ${CTheme.c_divider2.css}`, marginTop: 10, paddingTop: 10 }}>
+                    <span style={{ flex: 1 }}>
+                      {keys[i] === "3" ? (
+                        <>
+                          <div style={{ fontSize: 14, fontWeight: 600 }}>{v.bank ?? ""}</div>
+                          <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{`${v.name ?? ""} | ${maskCardNumber(v.account ?? "")}`}</div>
+                        </>
+                      ) : (
+                        <span style={{ fontSize: 12, color: CTheme.c_title02.css }}>
+                          <b style={{ fontSize: 14, color: CTheme.c_title01.css }}>{v.name ?? ""}</b>
+                          {v.name && v.account ? " | " : ""}
+                          {v.account ?? ""}
+                        </span>
+                      )}
+                    </span>
+                    {rowOn ? <span style={{ color: BLUE }}>✓</span> : null}
+                  </div>
+                );
+              })}
+            </div>
+          );
+        })
+      )}
+    </OtcPage>
+  );
+}
+
+function MethodSheet({ methods }: { methods: ThirdPaymentMethodModel[] }) {
+  const close = useClose();
+  return (
+    <div style={{ padding: "8px 0 20px", color: CTheme.c_title01.css }}>
+      <div style={{ textAlign: "center", fontSize: 16, fontWeight: 600, padding: "10px 0 8px" }}>{i18n("选择收款方式")}</div>
+      {methods.map((m, i) => (
+        <div key={m.payment_method_id ?? i} role="button" data-testid={`ramp-sheet-method-${m.payment_method_id ?? ""}`} onClick={() => close(m)}
+          style={{ padding: "14px 20px", borderBottom: i < methods.length - 1 ? `1px solid ${CTheme.c_divider2.css}` : "none", fontSize: 15, fontWeight: 500, cursor: "pointer" }}>{i18n(m.show_name ?? "")}</div>
       ))}
-      <div style={{ fontSize: 14, fontWeight: 600, margin: "14px 0 8px" }}>{i18n("服务商")}</div>
-      {error ? <div style={{ color: CTheme.c_title03.css }}>{error}</div> : !channels ? <div style={{ color: CTheme.c_title03.css }}>{i18n("加载中...")}</div> : channels.length === 0 ? <div style={{ color: CTheme.c_title03.css }}>{i18n("暂无报价")}</div> : null}
-      {(channels ?? []).map((c) => {
-        const quoted = Number(c.rate ?? "0") > 0;
+    </div>
+  );
+}
+
+export interface ThirdTradeChannelProps {
+  coinName: string;
+  amount: string;
+  estimate: string;
+  isBuy: boolean;
+  inputWithCoin: boolean;
+  rampCurrencyId: string;
+  itemId: string;
+  paymentMethodId: string;
+  currencyId: string;
+}
+
+/** The partner channels of a method with their quotes; closes with [id, name] of the chosen one. */
+export function ThirdTradeChannelWidget(p: ThirdTradeChannelProps) {
+  const close = useClose();
+  const [channels, setChannels] = useState<ThirdPaymentChannelModel[]>([]);
+  const [selected, setSelected] = useState(-1);
+  useEffect(() => {
+    const ask = p.isBuy
+      ? RequestServices.getThirdDepositPaymentChannelList({ currencyId: p.rampCurrencyId, paymentMethodId: p.paymentMethodId })
+      : RequestServices.getThirdWithdrawChannelList({ currencyId: p.rampCurrencyId, paymentMethodId: p.paymentMethodId });
+    ask.then((r) => {
+      const list = channelsOf(r.jsonData);
+      if (!list) return;
+      setChannels(list);
+      setSelected((s) => (s === -1 ? initialChannel(list) : s));
+    }, () => undefined);
+  }, []);
+  const currency = StaticTableSerivices.getCurrencyById(p.currencyId);
+  const fiat = (currency?.abbreviate ?? "").toUpperCase();
+  const mark = currency?.mark ?? "";
+  const l = channelLabels(p.isBuy, p.inputWithCoin, p.coinName, fiat);
+  const pick = () => {
+    if (selected === -1) return;
+    const c = channels[selected];
+    close([c.payment_channel_id ?? "", c.show_name ?? ""]);
+  };
+  return (
+    <OtcPage title="" testId="ThirdTradeChannelWidget"
+      bottom={<button type="button" data-testid="ramp-channel-confirm" disabled={selected === -1} onClick={pick} style={{ width: "100%", height: 48, border: 0, borderRadius: 12, background: BLUE, color: "#fff", fontSize: 15, fontWeight: 600, opacity: selected === -1 ? 0.45 : 1 }}>{i18n("去下单")}</button>}>
+      <div style={{ fontSize: 25, fontWeight: 600, marginBottom: 16 }}>{i18n("选择交易渠道")}</div>
+      {channels.map((c, i) => {
+        const q = quoteText(c.rate, mark);
         return (
-          <div key={c.payment_channel_id} role="button" data-testid={`ramp-channel-${c.payment_channel_id}`} onClick={() => quoted && setChannel(c)} style={{ ...box(c === channel), opacity: quoted ? 1 : 0.5 }}>
-            <span style={{ flex: 1, fontWeight: 600 }}>{c.show_name ?? "--"}</span>
-            <span style={{ fontSize: 13, color: CTheme.c_title02.css }}>{quoted ? `1 ${p.coin} ≈ ${c.rate}` : i18n("暂无报价")}</span>
+          <div key={c.payment_channel_id ?? i} role="button" data-testid={`ramp-channel-${c.payment_channel_id ?? ""}`} onClick={() => setSelected(i)}
+            style={{ display: "flex", alignItems: "center", gap: 10, padding: "14px", marginBottom: 15, borderRadius: 12, cursor: "pointer", background: CTheme.c_box_bg.css, border: `1px solid ${i === selected ? BLUE : "transparent"}` }}>
+            <span style={{ flex: 1, fontSize: 14, fontWeight: 600 }}>{c.show_name ?? ""}</span>
+            <span style={{ fontSize: 13, color: CTheme.c_title02.css }}>{q ?? i18n("暂无报价")}</span>
+            <span style={{ width: 16, color: BLUE }}>{i === selected ? "✓" : ""}</span>
           </div>
         );
       })}
-      {!p.isBuy ? (
-        <>
-          <div style={{ fontSize: 14, fontWeight: 600, margin: "14px 0 8px" }}>{i18n("收款账号")}</div>
-          {accounts.length === 0 ? <div style={{ color: CTheme.c_title03.css }}>{i18n("暂无收款账号")}</div> : null}
-          {accounts.map((a) => {
-            let shown = "";
-            try {
-              const v = JSON.parse(a.value) as Record<string, unknown>;
-              shown = `${String(v.name ?? "")} ${String(v.account ?? "")}`;
-            } catch {
-              shown = "";
-            }
-            return (
-              <div key={a.sup_id} role="button" data-testid={`ramp-account-${a.sup_id}`} onClick={() => setAccount(a.sup_id)} style={box(a.sup_id === account)}>
-                <span style={{ flex: 1, fontSize: 13 }}>{shown}</span>
-                {a.sup_id === account ? <span style={{ color: BLUE }}>✓</span> : null}
-              </div>
-            );
-          })}
-        </>
-      ) : null}
+      <div style={{ marginTop: 10, display: "flex", justifyContent: "space-between", alignItems: "flex-end" }}>
+        <span style={{ fontSize: 13, color: CTheme.c_title02.css }}>{i18n(l.opString)}</span>
+        <span style={{ textAlign: "right" }}>
+          <div data-testid="ramp-channel-amount" style={{ fontSize: 24, fontWeight: 600 }}>{`${p.amount} ${l.unit}`}</div>
+          {p.estimate !== "0.00" && p.estimate !== "--" ? <div data-testid="ramp-channel-estimate" style={{ fontSize: 11, color: CTheme.c_title03.css }}>{`≈${p.estimate} ${l.convertUnit}`}</div> : null}
+        </span>
+      </div>
     </OtcPage>
   );
 }

@@ -23,7 +23,8 @@ import { useClose } from "../../widget/dialog_support";
 import type { TargetPageProps } from "../../widget/pending_target_page";
 import { keypadPress } from "../otc/merchant_list/fast_buy_sell_coin_view_bloc";
 import { GREEN, RED, coinName } from "../otc/merchant_list/otc_kit";
-import { channelsOf, methodsOf, type ThirdPaymentChannelModel, type ThirdPaymentMethodModel } from "./third_otc_entities";
+import { channelsOf, methodsOf, type ThirdPaymentMethodModel } from "./third_otc_entities";
+import { Global } from "../../data/local/global";
 import { ThirdPaymentOperationEvent, ThirdPaymentViewBloc, convertAmount, feeDisplay, inputDes, inputTips, parseAmount, type ThirdPaymentTradeViewBloc } from "./third_payment_view_bloc";
 
 const BLUE = "#3D7BF7";
@@ -221,13 +222,20 @@ export async function submitRampOrder(a: SubmitArgs): Promise<void> {
     return void showErrorToast(errorText(e));
   }
   const { FastPaymentMethod } = await import("./fast_payment_method");
-  const picked = await rootNav().push<{ channel: ThirdPaymentChannelModel; supId: string; methodId: string }>({
+  // The estimate from the app's rate table ("0" while it has none).
+  const storeRate = Number(Global.exchangeRatesBloc?.getRateStr(a.code.toLowerCase(), a.coin.toLowerCase()) ?? "0") || 0;
+  const estimate = convertAmount(a.input, storeRate, a.isBuy, a.withCoin);
+  const picked = await rootNav().push<unknown[]>({
     name: "FastPaymentMethod",
-    build: () => <FastPaymentMethod isBuy={a.isBuy} currencyId={rampCurrencyId} exchangeCurrencyId={a.bloc.currencyId ?? ""} methods={methods} amount={a.input} coin={a.coin} />,
+    build: () => <FastPaymentMethod coinName={a.coin} amount={a.input.replace(/,/g, "")} estimate={estimate} isBuy={a.isBuy} rampCurrencyId={rampCurrencyId} itemId="10007" currencyId={a.bloc.currencyId ?? ""} inputWithCoin={a.withCoin} methodList={methods} />,
   });
   if (!picked) return;
-  const name = picked.channel.show_name ?? "";
-  const price = picked.channel.rate || a.bloc.rate || "";
+  const choice = Array.isArray(picked[1]) ? (picked[1] as unknown[]).map((x) => (x === undefined || x === null ? "" : String(x))) : [];
+  const supId = typeof picked[2] === "string" ? picked[2] : "";
+  const userName = picked.length > 3 ? String(picked[3] ?? "") : undefined;
+  const userPhone = picked.length > 4 ? String(picked[4] ?? "") : undefined;
+  const name = choice[1] ?? "";
+  const price = choice[2] || a.bloc.rate || "";
   const fields = {
     paymentCode: name,
     symbol: a.coin,
@@ -238,6 +246,8 @@ export async function submitRampOrder(a: SubmitArgs): Promise<void> {
     itemId: a.coinItemId,
     fee: feeDisplay(a.input),
     price,
+    ...(userName !== undefined ? { userName } : {}),
+    ...(userPhone !== undefined ? { userPhone } : {}),
   };
   const open = async (url: string) => {
     const { ThirdOtcWarningDialog, ThirdPayWebViewPage } = await import("./third_pay_web_view_page");
@@ -259,12 +269,12 @@ export async function submitRampOrder(a: SubmitArgs): Promise<void> {
     }
     return;
   }
-  if (!picked.supId) return void showTipToast(i18n("请选择收款方式"));
+  if (!supId) return void showTipToast(i18n("请选择收款方式"));
   await verifyTradePwd(() => {
     void (async () => {
       const l = showFullScreenLoading();
       try {
-        const r = await RequestServices.getThirdOTCUrl({ ...fields, side: "2", payChannel: picked.channel.payment_channel_id ?? "", syncUrl: RETURN_URL, supId: picked.supId });
+        const r = await RequestServices.getThirdOTCUrl({ ...fields, side: "2", payChannel: choice[0] ?? "", syncUrl: RETURN_URL, supId });
         l.close();
         const url = otcUrlOf(r.jsonData, false).trim();
         if (!url) {

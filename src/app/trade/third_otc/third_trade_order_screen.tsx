@@ -15,6 +15,8 @@ import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { showModalBottomSheet } from "../../widget/bottom_theme_dialog";
 import { useClose } from "../../widget/dialog_support";
 import { GREEN, OtcPage, RED } from "../otc/merchant_list/otc_kit";
+import { showOrderBottomSheet } from "../otc/order_list/show_order_bottom_sheet";
+import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 
 /** One ramp order as the list and the detail read it; the status is a number text. */
 export interface ThirdOtcOrderRecord {
@@ -106,6 +108,25 @@ export function ThirdOtcOrderRow({ o, onChanged }: { o: ThirdOtcOrderRecord; onC
     await rootNav().push({ name: "ThirdOtcOrderDetailWidget", build: () => <ThirdOtcOrderDetailWidget orderNo={o.order_no} isBuy={buy} /> });
     onChanged();
   };
+  // A sale's own actions from its row: the release after the partner paid, the cancel while new.
+  const rowRelease = async () => {
+    const ok = await showModalBottomSheet<boolean>(<ReleaseSheet o={o} />, { name: "ThirdOtcReleaseSheet" });
+    if (ok) onChanged();
+  };
+  const rowCancel = () =>
+    showOrderBottomSheet(<span style={{ fontSize: 40, color: CTheme.c_red.css }}>!</span>, async () => {
+      const l = showFullScreenLoading();
+      try {
+        await RequestServices.thirdCancelWithdrawApply({ orderNumber: o.order_no });
+        onChanged();
+        l.close();
+        showTipToast(i18n("订单取消成功"));
+        CustomPop.pop(rootNav());
+      } catch (e) {
+        l.close();
+        showErrorToast(errorText(e));
+      }
+    }, i18n("请确认是否取消订单？"), { confirmTitle: i18n("确定取消") });
   return (
     <div role="button" data-testid="ramp-order-row" data-status={o.status} onClick={() => void open()} style={{ background: CTheme.c_box_bg.css, borderRadius: 12, padding: "12px 14px", marginBottom: 10, fontSize: 13, cursor: "pointer" }}>
       <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 6 }}>
@@ -117,6 +138,14 @@ export function ThirdOtcOrderRow({ o, onChanged }: { o: ThirdOtcOrderRecord; onC
         <div>{`${i18n("金额")} ${o.amount} ${o.currency}`}</div>
         <div style={{ color: CTheme.c_title03.css }}>{`${i18n("订单号")} ${o.order_no}`}</div>
       </div>
+      {!buy && (o.status === "0" || o.status === "2") ? (
+        <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 8 }}>
+          <button type="button" data-testid={o.status === "0" ? "ramp-row-cancel" : "ramp-row-release"} onClick={(e) => { e.stopPropagation(); void (o.status === "0" ? rowCancel() : rowRelease()); }}
+            style={{ height: 26, padding: "0 12px", borderRadius: 13, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css, fontSize: 11, cursor: "pointer" }}>
+            {i18n(o.status === "0" ? "取消订单" : "确认放行")}
+          </button>
+        </div>
+      ) : null}
     </div>
   );
 }

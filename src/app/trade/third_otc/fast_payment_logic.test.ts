@@ -1,0 +1,37 @@
+import { describe, expect, it } from "vitest";
+import { accountsByPaymentId, channelLabels, chosenSupId, initialChannel, isCnyCurrency, maskCardNumber, pickerResultList, quoteText } from "./fast_payment_logic";
+
+describe("the ramp picker", () => {
+  it("keeps only methods with accounts on the sell side, in method order", () => {
+    const methods = [{ payment_method_id: "A", payment_id: "2" }, { payment_method_id: "B", payment_id: "3" }, { payment_method_id: "C" }];
+    const accounts = [{ sup_id: "s1", payment_id: "3", value: {} }, { sup_id: "s2", payment_id: "3", value: {} }, { sup_id: "s3", payment_id: "9", value: {} }];
+    const m = accountsByPaymentId(methods, accounts);
+    expect([...m.keys()]).toEqual(["3"]);
+    expect(m.get("3")!.map((a) => a.sup_id)).toEqual(["s1", "s2"]);
+  });
+  it.each([
+    [true, [{ sup_id: "x", value: {} }], 0, ""],
+    [false, [], undefined, ""],
+    [false, [{ sup_id: "one", value: {} }], undefined, "one"],
+    [false, [{ sup_id: "a", value: {} }, { sup_id: "b", value: {} }], 1, "b"],
+    [false, [{ sup_id: "a", value: {} }, { sup_id: "b", value: {} }], undefined, ""],
+  ])("hands back the account (buy %s)", (isBuy, accounts, row, sup) => expect(chosenSupId(isBuy, accounts, row)).toBe(sup));
+  it("masks card numbers and lists the result by position, six for CNY", () => {
+    expect(maskCardNumber("6225880212345678")).toBe("6225 **** **** 5678");
+    expect(maskCardNumber("12345678")).toBe("12345678");
+    expect(pickerResultList({ methodId: "11", channel: ["P1", "PayNova"], supId: "" }, false)).toEqual(["11", ["P1", "PayNova"], ""]);
+    expect(pickerResultList({ methodId: "11", channel: ["P1", "PayNova"], supId: "9", name: " Li ", phone: "138" }, true)).toEqual(["11", ["P1", "PayNova"], "9", " Li ", "138", "11"]);
+    expect([isCnyCurrency("2", undefined), isCnyCurrency("1002", "cny"), isCnyCurrency("1001", "USD")]).toEqual([true, true, false]);
+  });
+});
+
+describe("the channel quotes", () => {
+  it.each([["7.12345", "¥ 7.12"], ["7", "¥ 7"], ["0", undefined], [undefined, undefined], ["x", undefined]])("rate %s → %s", (r, q) => expect(quoteText(r, "¥")).toBe(q));
+  it("preselects a lone channel and labels the summary by side and input", () => {
+    expect([initialChannel([{}]), initialChannel([{}, {}]), initialChannel([])]).toEqual([0, -1, -1]);
+    expect(channelLabels(true, false, "USDT", "CNY")).toEqual({ opString: "将收到", unit: "CNY", convertUnit: "USDT" });
+    expect(channelLabels(false, true, "USDT", "CNY")).toEqual({ opString: "将收到", unit: "USDT", convertUnit: "CNY" });
+    expect(channelLabels(true, true, "USDT", "CNY").opString).toBe("需支付");
+    expect(channelLabels(false, false, "USDT", "CNY").opString).toBe("将出售");
+  });
+});
