@@ -1,6 +1,7 @@
 // Calls behind pushes and in-app pages: the push-token binding, one bill record, the identity levels
 // and the pass-code red packet claim.
 import { registerControl } from "../controls";
+import { setKycLevelsFailure } from "../routes/kyc_routes";
 import { fail, ok, registerRoute } from "../http_routes";
 import { ledger, LedgerError } from "../ledger/ledger";
 import { isReply, signedIn } from "../routes/session_guard";
@@ -58,22 +59,8 @@ registerRoute("/SecretOtc/App/getAssetsInfo", (req) => {
   return r ? ok(r) : fail("记录不存在");
 }, "secretOtc");
 
-/** A test control makes the identity levels fail with a message until cleared. */
-let kycFailure: string | undefined;
-registerControl("messages", "kyc-failure", (a) => {
-  kycFailure = typeof a.message === "string" && a.message !== "" ? a.message : undefined;
-  return { failing: kycFailure ?? null };
-});
-
-registerRoute("/UCenter/Kyc/kycIntroductionV2", (req) => {
-  const s = signedIn(req);
-  if (isReply(s)) return s;
-  if (kycFailure !== undefined) return fail(kycFailure);
-  return ok([
-    { level: "1", title: "初级认证", channel: "sandbox", desc: "身份证件 + 人脸" },
-    { level: "2", title: "高级认证", channel: "sandbox", desc: "地址证明" },
-  ]);
-}, "app");
+/** A test control makes the identity levels fail with a message until cleared (the levels live with the verification routes). */
+registerControl("messages", "kyc-failure", (a) => ({ failing: setKycLevelsFailure(typeof a.message === "string" && a.message !== "" ? a.message : undefined) ?? null }));
 
 /** Pass codes of red packets funded by the sandbox's red-packet pool; each pays once. */
 const POOL_USER = "redpool";

@@ -99,7 +99,18 @@ function guarded(body: (req: SandboxRequest, a: Account) => SandboxReply) {
   };
 }
 
-registerRoute("/UCenter/Kyc/kycIntroductionV2", guarded(() => ok(LEVELS.map((l) => ({ ...l, third_type: thirdTypes.get(l.level) ?? "0" })))), "app");
+let levelsFailure: string | undefined;
+/** Until cleared, the level list fails with the message (a test switch of the messages area). */
+export function setKycLevelsFailure(message: string | undefined): string | undefined {
+  levelsFailure = message;
+  return levelsFailure;
+}
+
+registerRoute(
+  "/UCenter/Kyc/kycIntroductionV2",
+  guarded(() => (levelsFailure !== undefined ? fail(levelsFailure) : ok(LEVELS.map((l) => ({ ...l, third_type: thirdTypes.get(l.level) ?? "0" }))))),
+  "app",
+);
 
 /** The number a level-3 video must read, one per user, spent by the application that names it. */
 const randNos = new Map<string, string>();

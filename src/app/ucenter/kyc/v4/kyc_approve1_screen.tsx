@@ -181,7 +181,7 @@ export function KYCApprove1V4Screen({ level }: { level?: KycThirdInfoEntity }) {
     return <UploadWidget key={k} testId={`kyc-tile-${k}`} title={i18n(t[0])} label={i18n(t[1])} onChanged={(r) => setPhotos((p) => ({ ...p, [k]: r.url }))} />;
   };
   return (
-    <KycLevelPage testId="KYCApprove1V4Screen" title={i18n("身份认证")} button={primarySubmitButton(ready ? () => void submit() : undefined, i18n("上传"), { height: 48, testId: "kyc1-submit" })}>
+    <KycLevelPage testId="KYCApprove1V4Screen" title={i18n("身份认证")} button={primarySubmitButton(() => void submit(), i18n("上传"), { height: 48, testId: "kyc1-submit", enable: ready })}>
       <div style={{ display: "flex", gap: 10 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           {caption(i18n("法定名"))}

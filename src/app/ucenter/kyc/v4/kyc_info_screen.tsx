@@ -193,7 +193,7 @@ export function KycInfoV4Screen() {
                 <div style={{ height: 20 }} />
               </SmartRefresher>
               <div style={{ padding: "10px 15px calc(env(safe-area-inset-bottom) + 14px)" }}>
-                {primarySubmitButton(st.buttonEnabled ? () => void tap() : undefined, st.buttonText, { height: 48, testId: "kyc-action" })}
+                {primarySubmitButton(() => void tap(), st.buttonText, { height: 48, testId: "kyc-action", enable: st.buttonEnabled })}
               </div>
             </div>
           ) : null}
