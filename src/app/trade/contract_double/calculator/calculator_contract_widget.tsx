@@ -10,6 +10,7 @@ import { StaticTableSerivices } from "../../../data/static_table/static_table_se
 import { StringCommon as S } from "../../../utils/string_common";
 import { ContractCalculation, contractLookup } from "../contract_calculation";
 import { maxPositionAt } from "../contract_page_rules";
+import { calculatorDefaults, dirty, pristine, useCalculatorHolder, type CalculatorPosition, type CalculatorStateHolder, type EventName } from "./calculator_state";
 import { averageEntry, filterNumberEdit, fundingFee, fundingRatePercent, maxOpen, pnlResult, targetPrice, ThrottledLeverage, type Side } from "./contract_calculators";
 import "../contract_double.css";
 
@@ -178,17 +179,23 @@ function Frame({ children, canReset, canCalc, onReset, onCalc }: { children: Rea
 const pos = (t: string) => S.safeToDouble(t) > 0;
 const markOf = (id: string) => contractLookup.current.ticker(id)?.markPrice ?? "";
 
+// Each form keeps its inputs in its calculator state holder: every change is an event, "计算" and
+// "重置" send the holder's counters.
+const sideL = () => ({ tradeMode: pristine<Side>("TradeMode", "long"), marginLevel: pristine("TradeMarginLevel", 1) });
+function fieldsOf(h: CalculatorStateHolder) {
+  const v = <T,>(k: string) => h.value<T>(k);
+  const send = (type: EventName) => (value: unknown) => h.add({ type, value });
+  return { v, send };
+}
+
 function PnlForm({ f }: { f: Facts }) {
-  const [side, setSide] = useState<Side>("long");
-  const [L, setL] = useState(1);
-  const [open, setOpen] = useState("");
-  const [close, setClose] = useState("");
-  const [qty, setQty] = useState("");
-  const [shown, setShown] = useState(false);
+  const h = useCalculatorHolder(() => calculatorDefaults({ ...sideL(), openPrice: pristine("OpenPrice", ""), liquidPrice: pristine("LiquidPrice", ""), quantity: pristine("Quantity", "") }));
+  const { v, send } = fieldsOf(h);
+  const [side, L, open, close, qty, shown] = [v<Side>("tradeMode"), v<number>("marginLevel"), v<string>("openPrice"), v<string>("liquidPrice"), v<string>("quantity"), h.showResult];
+  const [setSide, setL, setOpen, setClose, setQty] = [send("TradeModesChanged"), send("TradeMarginChanged"), send("OpenPriceChanged"), send("LiquidPriceChanged"), send("QuantityChanged")];
   const r = pnlResult(side, open, close, qty, L);
-  const reset = () => (setSide("long"), setL(1), setOpen(""), setClose(""), setQty(""), setShown(false));
   return (
-    <Frame canReset={L > 1 || pos(open) || pos(close) || pos(qty)} canCalc={L > 0 && pos(open) && pos(close) && pos(qty)} onReset={reset} onCalc={() => setShown(true)}>
+    <Frame canReset={L > 1 || pos(open) || pos(close) || pos(qty)} canCalc={L > 0 && pos(open) && pos(close) && pos(qty)} onReset={() => h.reset()} onCalc={() => h.submit()}>
       <SideSwitch side={side} onChange={setSide} />
       <LeverageCard facts={f} leverage={L} onChange={setL} value={S.safeToDouble(S.multiplyStr(open || "0", qty || "0"))} />
       <NumberInput label={i18n("开仓价格")} unit={f.quote} value={open} onChange={setOpen} decimals={f.pricePrecision ?? "0"} testId="calc-open" latest={() => setOpen(markOf(f.symbolId))} />
@@ -206,13 +213,12 @@ function PnlForm({ f }: { f: Facts }) {
 }
 
 function TargetForm({ f }: { f: Facts }) {
-  const [side, setSide] = useState<Side>("long");
-  const [L, setL] = useState(1);
-  const [open, setOpen] = useState("");
-  const [mode, setMode] = useState<"rate" | "amount">("rate");
-  const [benefit, setBenefit] = useState("");
-  const [qty, setQty] = useState("");
-  const [shown, setShown] = useState(false);
+  const h = useCalculatorHolder(() =>
+    calculatorDefaults({ ...sideL(), openPrice: pristine("OpenPrice", ""), benefitMode: pristine<"rate" | "amount">("TradeBenefitMode", "rate"), benefit: pristine("Benefit", ""), quantity: pristine("Quantity", "") }),
+  );
+  const { v, send } = fieldsOf(h);
+  const [side, L, open, mode, benefit, qty, shown] = [v<Side>("tradeMode"), v<number>("marginLevel"), v<string>("openPrice"), v<"rate" | "amount">("benefitMode"), v<string>("benefit"), v<string>("quantity"), h.showResult];
+  const [setSide, setL, setOpen, setMode, setBenefit, setQty] = [send("TradeModesChanged"), send("TradeMarginChanged"), send("OpenPriceChanged"), send("TradeBenefitModeChanged"), send("EstInterestChanged"), send("QuantityChanged")];
   // The quantity counts only while the amount mode shows it.
   const needsQty = mode === "amount";
   const ok = pos(open) && S.safeToDouble(benefit) !== 0 && (!needsQty || pos(qty));
@@ -220,8 +226,8 @@ function TargetForm({ f }: { f: Facts }) {
     <Frame
       canReset={L > 1 || pos(open) || benefit !== "" || (needsQty && pos(qty))}
       canCalc={ok}
-      onReset={() => (setSide("long"), setL(1), setOpen(""), setBenefit(""), setQty(""), setMode("rate"), setShown(false))}
-      onCalc={() => setShown(true)}
+      onReset={() => h.reset()}
+      onCalc={() => h.submit()}
     >
       <SideSwitch side={side} onChange={setSide} />
       <LeverageCard facts={f} leverage={L} onChange={setL} />
@@ -241,12 +247,10 @@ function TargetForm({ f }: { f: Facts }) {
 }
 
 function LiquidForm({ f }: { f: Facts }) {
-  const [side, setSide] = useState<Side>("long");
-  const [L, setL] = useState(1);
-  const [open, setOpen] = useState("");
-  const [qty, setQty] = useState("");
-  const [balance, setBalance] = useState("");
-  const [shown, setShown] = useState(false);
+  const h = useCalculatorHolder(() => calculatorDefaults({ ...sideL(), openPrice: pristine("OpenPrice", ""), quantity: pristine("Quantity", ""), marginBalance: pristine("MarginBalance", "") }));
+  const { v, send } = fieldsOf(h);
+  const [side, L, open, qty, balance, shown] = [v<Side>("tradeMode"), v<number>("marginLevel"), v<string>("openPrice"), v<string>("quantity"), v<string>("marginBalance"), h.showResult];
+  const [setSide, setL, setOpen, setQty, setBalance] = [send("TradeModesChanged"), send("TradeMarginChanged"), send("OpenPriceChanged"), send("QuantityChanged"), send("MarginBalanceChanged")];
   const cfg = contractLookup.current.config(f.symbolId);
   const result = () => {
     const cv = cfg?.contractValue ?? "1";
@@ -256,7 +260,7 @@ function LiquidForm({ f }: { f: Facts }) {
     return v ?? "--";
   };
   return (
-    <Frame canReset={L > 1 || pos(open) || pos(qty) || pos(balance)} canCalc={pos(open) && pos(qty)} onReset={() => (setSide("long"), setL(1), setOpen(""), setQty(""), setBalance(""), setShown(false))} onCalc={() => setShown(true)}>
+    <Frame canReset={L > 1 || pos(open) || pos(qty) || pos(balance)} canCalc={pos(open) && pos(qty)} onReset={() => h.reset()} onCalc={() => h.submit()}>
       <SideSwitch side={side} onChange={setSide} />
       <LeverageCard facts={f} leverage={L} onChange={setL} value={S.safeToDouble(S.multiplyStr(open || "0", qty || "0"))} />
       <NumberInput label={i18n("开仓价格")} unit={f.quote} value={open} onChange={setOpen} decimals={f.pricePrecision ?? "0"} testId="calc-open" latest={() => setOpen(markOf(f.symbolId))} />
@@ -268,14 +272,13 @@ function LiquidForm({ f }: { f: Facts }) {
 }
 
 function MaxOpenForm({ f }: { f: Facts }) {
-  const [side, setSide] = useState<Side>("long");
-  const [L, setL] = useState(1);
-  const [open, setOpen] = useState("");
-  const [balance, setBalance] = useState("");
-  const [shown, setShown] = useState(false);
+  const h = useCalculatorHolder(() => calculatorDefaults({ ...sideL(), openPrice: pristine("OpenPrice", ""), marginBalance: pristine("MarginBalance", "") }));
+  const { v, send } = fieldsOf(h);
+  const [side, L, open, balance, shown] = [v<Side>("tradeMode"), v<number>("marginLevel"), v<string>("openPrice"), v<string>("marginBalance"), h.showResult];
+  const [setSide, setL, setOpen, setBalance] = [send("TradeModesChanged"), send("TradeMarginChanged"), send("OpenPriceChanged"), send("MarginBalanceChanged")];
   const r = maxOpen(balance, L, open, f.pricePrecision, f.quantityPrecision);
   return (
-    <Frame canReset={L > 1 || pos(open) || pos(balance)} canCalc={pos(open) && pos(balance)} onReset={() => (setSide("long"), setL(1), setOpen(""), setBalance(""), setShown(false))} onCalc={() => setShown(true)}>
+    <Frame canReset={L > 1 || pos(open) || pos(balance)} canCalc={pos(open) && pos(balance)} onReset={() => h.reset()} onCalc={() => h.submit()}>
       <SideSwitch side={side} onChange={setSide} />
       <LeverageCard facts={f} leverage={L} onChange={setL} />
       <NumberInput label={i18n("开仓价格")} unit={f.quote} value={open} onChange={setOpen} decimals={f.pricePrecision} testId="calc-open" latest={() => setOpen(markOf(f.symbolId))} />
@@ -292,12 +295,16 @@ function MaxOpenForm({ f }: { f: Facts }) {
 }
 
 function AverageForm({ f }: { f: Facts }) {
-  const [rows, setRows] = useState([{ price: "", quantity: "" }]);
-  const [shown, setShown] = useState(false);
+  const blank = (): CalculatorPosition => ({ openPrice: pristine("OpenPrice", ""), quantity: pristine("Quantity", "") });
+  const h = useCalculatorHolder(() => calculatorDefaults({ positions: pristine<CalculatorPosition[]>("CalculatorPositionList", [blank()]) }));
+  const list = h.value<CalculatorPosition[]>("positions");
+  const rows = list.map((p) => ({ price: p.openPrice.value, quantity: p.quantity.value }));
+  const shown = h.showResult;
+  const setRows = (next: Array<{ price: string; quantity: string }>) => h.add({ type: "PositionListChanged", value: next.map((r) => ({ openPrice: dirty("OpenPrice", r.price), quantity: dirty("Quantity", r.quantity) })) });
   const set = (i: number, k: "price" | "quantity", v: string) => setRows(rows.map((r, j) => (j === i ? { ...r, [k]: v } : r)));
   const any = rows.some((r) => pos(r.price) || pos(r.quantity));
   return (
-    <Frame canReset={any || rows.length > 1} canCalc={rows.some((r) => pos(r.price) && pos(r.quantity))} onReset={() => (setRows([{ price: "", quantity: "" }]), setShown(false))} onCalc={() => setShown(true)}>
+    <Frame canReset={any || rows.length > 1} canCalc={rows.some((r) => pos(r.price) && pos(r.quantity))} onReset={() => h.reset()} onCalc={() => h.submit()}>
       {rows.map((r, i) => (
         <div key={i} style={{ display: "flex", gap: 8, alignItems: "center" }}>
           <div style={{ flex: 1 }}>
@@ -325,11 +332,10 @@ function AverageForm({ f }: { f: Facts }) {
 }
 
 function FeesForm({ f }: { f: Facts }) {
-  const [side, setSide] = useState<Side>("long");
-  const [mark, setMark] = useState("");
-  const [qty, setQty] = useState("");
-  const [rate, setRate] = useState("0");
-  const [shown, setShown] = useState(false);
+  const h = useCalculatorHolder(() => calculatorDefaults({ tradeMode: pristine<Side>("TradeMode", "long"), openPrice: pristine("OpenPrice", ""), quantity: pristine("Quantity", ""), fees: pristine("Fees", "0") }), ["fees"]);
+  const { v, send } = fieldsOf(h);
+  const [side, mark, qty, rate, shown] = [v<Side>("tradeMode"), v<string>("openPrice"), v<string>("quantity"), v<string>("fees"), h.showResult];
+  const [setSide, setMark, setQty, setRate] = [send("TradeModesChanged"), send("OpenPriceChanged"), send("QuantityChanged"), send("LatestFeesChanged")];
   // The rate is read when the tab opens (and with the symbol), not on every redraw.
   useEffect(() => {
     let live = true;
@@ -344,7 +350,7 @@ function FeesForm({ f }: { f: Facts }) {
     return () => void (live = false);
   }, [f.symbolId]);
   return (
-    <Frame canReset={pos(mark) || pos(qty)} canCalc={pos(mark) && pos(qty)} onReset={() => (setSide("long"), setMark(""), setQty(""), setShown(false))} onCalc={() => setShown(true)}>
+    <Frame canReset={pos(mark) || pos(qty)} canCalc={pos(mark) && pos(qty)} onReset={() => h.reset()} onCalc={() => h.submit()}>
       <SideSwitch side={side} onChange={setSide} />
       <div style={{ display: "flex", justifyContent: "space-between", fontSize: 12, margin: "8px 0", color: CTheme.c_title02.css }}>
         <span>{i18n("资金费率")}</span>
