@@ -174,10 +174,12 @@ describe("wallet home flows", () => {
     await page.getByTestId("TransactionListPage").waitFor();
     await expect.poll(() => page.locator('[data-testid^="tran-cell-"]').count(), { timeout: 20000 }).toBeGreaterThan(0);
     await shot(page, "wallet_records_dark");
-    await page.locator('[data-testid^="tran-cell-"]').first().tap();
+    const cell = page.locator('[data-testid^="tran-cell-"]').first();
+    const incoming = ((await cell.textContent()) ?? "").startsWith("收款");
+    await cell.tap();
     await page.getByTestId("TranInfoPage").waitFor();
     await expect.poll(() => page.getByTestId("tran-status").textContent()).toContain("成功");
-    expect(await page.getByTestId("TranInfoPage").textContent()).toContain("收款详情");
+    expect(await page.getByTestId("TranInfoPage").textContent()).toContain(incoming ? "收款详情" : "转账详情");
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);

@@ -30,7 +30,9 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
   useNotifier(win);
   useNotifier(browser);
   useNotifier(handler.store);
-  const ctl = useRef<{ reload(): void; inject(): void }>(undefined);
+  const ctl = useRef<{ reload(): void; inject(): void; back(): boolean }>(undefined);
+  // Typed addresses of this opening only: the browser keeps no history on the device.
+  const [history] = useState<string[]>([]);
   useEffect(() => {
     let live = true;
     void (async () => {
@@ -55,8 +57,9 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
   }, [browser, win, url]);
   const tab = win.currentTab;
   const openUrl = async () => {
-    const typed = await scope.nav.push<string>({ name: "/browser_url", kind: "sheet", build: () => <UrlDialog initial={tab?.url ?? ""} /> });
+    const typed = await scope.nav.push<string>({ name: "/browser_url", kind: "sheet", build: () => <UrlDialog initial={tab?.url ?? ""} history={history} /> });
     if (!typed) return;
+    if (!tab?.isIncognitoMode && !history.includes(typed)) history.unshift(typed);
     const next = addressOf(typed, browser.getSettings());
     if (tab) {
       tab.set("url", next);
@@ -84,6 +87,9 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
   return (
     <div data-testid="BrowserPage" style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <div style={{ height: 48, display: "flex", alignItems: "center", gap: 4, padding: "0 6px" }}>
+        <span role="button" data-testid="browser-back" aria-label="back" onClick={() => (ctl.current?.back() ? undefined : nav?.pop())} style={btn}>
+          ‹
+        </span>
         <span role="button" data-testid="browser-close" aria-label="close" onClick={() => nav?.pop()} style={btn}>
           ✕
         </span>
@@ -170,7 +176,7 @@ function TabViewer({ win, onClose, onNew }: { win: WindowModel; onClose: () => v
   );
 }
 
-function UrlDialog({ initial }: { initial: string }) {
+function UrlDialog({ initial, history }: { initial: string; history: readonly string[] }) {
   const nav = useNavigator();
   const [text, setText] = useState(initial);
   return (
@@ -187,6 +193,14 @@ function UrlDialog({ initial }: { initial: string }) {
           Go
         </button>
       </form>
+      {history
+        .filter((h) => text === "" || h.toLowerCase().includes(text.toLowerCase()))
+        .slice(0, 8)
+        .map((h) => (
+          <div key={h} role="button" data-testid="url-history" onClick={() => nav?.pop(h)} style={{ padding: "10px 4px", fontSize: 13, borderBottom: `1px solid ${CTheme.c_title04.css}`, cursor: "pointer", wordBreak: "break-all" }}>
+            {h}
+          </div>
+        ))}
     </SheetFrame>
   );
 }

@@ -32,7 +32,7 @@ export function DappBrowserRoute({ url, chain, account, address, tabs }: { url: 
 }
 
 /** One dapp web view with the wallet's provider; replies go to this page only, as data. */
-export function DappWebView({ handler, scope, url, onTitle, onUrl, controller }: { handler: DappBrowserHandler; scope: WalletScope; url: string; onTitle: (t: string) => void; onUrl?: (u: string) => void; controller: { current?: { reload(): void; inject(): void } } }) {
+export function DappWebView({ handler, scope, url, onTitle, onUrl, controller }: { handler: DappBrowserHandler; scope: WalletScope; url: string; onTitle: (t: string) => void; onUrl?: (u: string) => void; controller: { current?: { reload(): void; inject(): void; back(): boolean } } }) {
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<WebViewController | undefined>(undefined);
   const [origins] = useState(() => new ConnectedOrigins(scope.prefs));
@@ -129,7 +129,15 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller }:
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  controller.current = { reload: () => view.current?.reload(), inject };
+  controller.current = {
+    reload: () => view.current?.reload(),
+    inject,
+    back: () => {
+      if (!view.current?.canGoBack()) return false;
+      view.current.goBack();
+      return true;
+    },
+  };
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       {progress < 90 && (
@@ -147,7 +155,7 @@ function DappBrowserPage({ handler, scope }: { handler: DappBrowserHandler; scop
   const nav = useNavigator();
   useNotifier(handler.store);
   const st = handler.state;
-  const ctl = useRef<{ reload(): void; inject(): void }>(undefined);
+  const ctl = useRef<{ reload(): void; inject(): void; back(): boolean }>(undefined);
   const switchNetwork = async () => {
     const picked = await pickNetwork(scope, handler);
     if (!picked) return;
@@ -159,7 +167,7 @@ function DappBrowserPage({ handler, scope }: { handler: DappBrowserHandler; scop
   return (
     <div data-testid="DappBrowserPage" style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <div style={{ height: 44, display: "flex", alignItems: "center", gap: 4, padding: "0 8px" }}>
-        <span role="button" data-testid="dapp-back" aria-label="back" onClick={() => nav?.pop()} style={bar}>
+        <span role="button" data-testid="dapp-back" aria-label="back" onClick={() => (ctl.current?.back() ? undefined : nav?.pop())} style={bar}>
           ‹
         </span>
         <span role="button" data-testid="dapp-close" aria-label="close" onClick={() => nav?.pop()} style={bar}>
