@@ -290,10 +290,16 @@ describe("address book and frozen funds (dark)", () => {
     await page.getByTestId("control-record").first().waitFor();
     await shot(page, "control-dark");
     await poll(() => page.getByTestId("control-handle").first().textContent()).toContain("去KYC认证");
+    // The verification centre sends level 1 to the partner's page when the level is set so.
+    await sandbox("kyc/third_type", { level: "1", value: "1" });
     await page.getByTestId("control-handle").first().tap();
+    await page.getByTestId("KycInfoV4Screen").waitFor();
+    await page.getByTestId("kyc-action").tap();
     const frame = page.frameLocator('[data-testid="identity-sdk"] iframe');
     await frame.locator("#pass").tap();
     await page.getByTestId("identity-sdk").waitFor({ state: "detached" });
+    await page.getByTestId("KycInfoV4Screen").getByTestId("back-area").tap();
+    await sandbox("kyc/third_type", { level: "1", value: "0" });
     await poll(() => page.getByTestId("control-kyc").first().textContent()).toContain("已完成");
     await page.getByTestId("control-handle").first().tap();
     await page.getByTestId("AbnormalFundsExchangeWindow").waitFor();

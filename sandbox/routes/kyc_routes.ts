@@ -198,7 +198,7 @@ function userOf(args: Record<string, unknown>): string {
 }
 
 /** Reviews the pending application: pass, or refuse with reasons. */
-registerControl("kyc", "review", (args) => {
+export function reviewKyc(args: Record<string, unknown>): Record<string, unknown> {
   const userId = userOf(args);
   const k = kycRecords.get(userId);
   if (!k || k.status !== "1") throw new Error("nothing under review");
@@ -206,21 +206,25 @@ registerControl("kyc", "review", (args) => {
   const now = String(Math.floor(sandboxClock.now() / 1000));
   kycRecords.set(userId, args.pass === true ? { ...k, status: "3", passed: k.level, kyc_update_time: now } : { ...k, status: "2", reason: reasons.join("; "), reason_list: reasons, kyc_update_time: now });
   return kycInfoJson(userId);
-});
+}
+registerControl("kyc", "review", reviewKyc);
 
 /** Whether a level runs through the partner SDK ("1") or the own screens. */
-registerControl("kyc", "third_type", (args) => {
+export function setThirdType(args: Record<string, unknown>): Record<string, unknown> {
   const level = String(args.level ?? "");
   if (!thirdTypes.has(level)) throw new Error("level is 1, 2 or 3");
   thirdTypes.set(level, args.value === "1" ? "1" : "0");
   return { level, third_type: thirdTypes.get(level) };
-});
+}
+registerControl("kyc", "third_type", setThirdType);
 
-registerControl("kyc", "set", (args) => {
+/** Puts a user at a level and state directly. */
+export function setKycRecord(args: Record<string, unknown>): Record<string, unknown> {
   const userId = userOf(args);
   kycRecords.set(userId, { level: String(args.level ?? "1"), status: String(args.status ?? "0"), passed: String(args.passed ?? "0") });
   return kycInfoJson(userId);
-});
+}
+registerControl("kyc", "set", setKycRecord);
 
 registerControl("kyc", "reset", () => {
   kycRecords.clear();
