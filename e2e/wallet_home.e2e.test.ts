@@ -251,8 +251,8 @@ describe("wallet home flows", () => {
     await context.close();
   }, 90_000);
 
-  it("pairs a WalletConnect dapp from a scanned code and ends the session (light)", async () => {
-    const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
+  it("pairs a WalletConnect dapp from a scanned code and ends the session (dark)", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
     await importFunded(page);
     const dapp = new WalletConnect({ bridge: `${h.baseUrl}/wc_bridge`, clientMeta: { name: "Peer Dapp", description: "test", url: "https://peer.example", icons: [] } });
     const connected = new Promise<{ accounts: string[]; chainId: number }>((ok, bad) => dapp.on("connect", (e, p) => (e ? bad(e) : ok(p.params[0]))));
@@ -270,7 +270,7 @@ describe("wallet home flows", () => {
     const session = await connected;
     expect(session.accounts).toEqual([FUNDED]);
     await expect.poll(() => page.getByTestId("wc-name").textContent()).toBe("Peer Dapp");
-    await shot(page, "wallet_wc_light");
+    await shot(page, "wallet_wc_dark");
     // Signing over the session is answered with an error, not left hanging.
     await expect(dapp.signPersonalMessage(["0x68656c6c6f", FUNDED])).rejects.toThrow(/not supported/);
     const ended = new Promise<void>((ok) => dapp.on("disconnect", () => ok()));
