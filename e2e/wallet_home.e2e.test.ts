@@ -180,6 +180,18 @@ describe("wallet home flows", () => {
     await page.getByTestId("TranInfoPage").waitFor();
     await expect.poll(() => page.getByTestId("tran-status").textContent()).toContain("成功");
     expect(await page.getByTestId("TranInfoPage").textContent()).toContain(incoming ? "收款详情" : "转账详情");
+    await page.getByTestId("TranInfoPage").getByTestId("wallet-back").tap();
+
+    // A chosen network survives a restart, and filters the list.
+    await page.getByTestId("wallet-tab-0").tap();
+    await page.getByTestId("wallet-home-chain").tap();
+    await page.getByTestId("SelectChain").getByText("BNB Smart Chain").tap();
+    await expect.poll(() => page.getByTestId("asset-ETH").count()).toBe(0);
+    await page.reload();
+    await page.getByTestId("HomePage").waitFor({ timeout: 30000 });
+    await expect.poll(() => page.getByTestId("wallet-home-chain").textContent(), { timeout: 15000 }).toContain("BNB Smart Chain");
+    await expect.poll(() => page.getByTestId("asset-BNB").count(), { timeout: 15000 }).toBe(1);
+    expect(await page.getByTestId("asset-ETH").count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);
