@@ -141,7 +141,10 @@ describe("copy trading", () => {
 
   it("dark: a lead trader's calendar day, an experience-voucher copy, a profit withdrawal and ending a copy", async () => {
     const { page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
-    onTestFailed(async () => void (await page.screenshot({ path: `${OUT_DIR}/copy-trading-dark-failed.png` })));
+    onTestFailed(async () => {
+      console.log("ERRORS", JSON.stringify(errors).slice(0, 1500));
+      await page.screenshot({ path: `${OUT_DIR}/copy-trading-dark-failed.png` });
+    });
     const me = await demoId();
     await ctl("ledger", "credit", { userId: me, account: "spot", coin: "USDT", amount: "500" });
     // The demo user leads; a copier follows and earns in profit, so the demo user gets a share.

@@ -21,7 +21,7 @@ import type { CopyTraderEntity } from "../follow/copy_trader_entity";
 import { FollowRisk, showSignalTraderAddDialog, showSignalTraderBounsDialog } from "../follow/follow_risk";
 import { fetchTraders, FollowBloc, isLeadTrader, ownTraderId } from "./follow_bloc";
 import { followControl, incomePoints, matchesSearch, percentText, signalControlLabel, signColor, tx } from "./follow_rules";
-import { openCopySet, openCopyTraderDetail, openFollowApply, openFollowLink, openFollowMy } from "./open_follow";
+import { openCopySet, openCopyTraderDetail, openFollowApply, openFollowLink, openFollowMy, openSignalDescription } from "./open_follow";
 import "./follow.css";
 
 export const RISK_TEXTS = () => ({
@@ -240,7 +240,7 @@ export function CopySignalTraderListCell({ entity: t, list, onProfileClosed }: {
           onClick={(e) => {
             e.stopPropagation();
             if (act) openFollowLink(act.activityHelperH5, true);
-            else void openCopyTraderDetail(t.traderId ?? "", false);
+            else void openSignalDescription();
           }}
         >
           {i18n("了解更多")}

@@ -52,3 +52,8 @@ export function openFollowLink(url: string | undefined, internal: boolean): void
   void launchURL(url, { internal: internal && safe !== undefined });
 }
 
+
+/** The copy-trading signal's description page (strategy 66666, type "5"). */
+export function openSignalDescription(): Promise<unknown> {
+  return import("../ai/ai_signal_description_widget").then((m) => m.pushAiSignalDescription({ strategyId: 66666, type: "5", enable: true, buttonText: "" }));
+}

@@ -55,6 +55,14 @@ export function TraderDetailCard({ entity: t, showIntro }: { entity?: CopyTrader
         <>
           <div style={{ height: 1, background: "var(--c_divider1)", margin: "14px 0 10px" }} />
           <div style={{ fontSize: 12, color: "var(--c_title02)", lineHeight: 1.5, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{i18n(t.intro)}</div>
+          <span
+            role="button"
+            data-testid="intro-more"
+            style={{ fontSize: 12, color: "var(--c_primary)", cursor: "pointer" }}
+            onClick={() => void import("../ai/ai_signal_description_widget").then((m) => m.pushAiSignalDescription({ strategyId: 66666, type: "5", enable: true, buttonText: "" }))}
+          >
+            {i18n("更多")}
+          </span>
         </>
       ) : null}
     </div>
