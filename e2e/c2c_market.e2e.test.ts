@@ -9,7 +9,7 @@ const TRADE_PWD = "246813";
 const users: Record<string, string> = {};
 const phones: Phone[] = [];
 
-const { control, totp } = sandboxControls(() => h.baseUrl);
+const { control, totp, lastCode } = sandboxControls(() => h.baseUrl);
 
 const sandbox = (path: string, body?: unknown) => sandboxControl(h.baseUrl, path, body ?? {});
 
@@ -144,10 +144,13 @@ describe("C2C market", () => {
     await shot(page, "confirm-sell-dark");
     await page.getByTestId("confirm-order").tap();
     await enterPassword(page);
-    await page.getByTestId("CoinTransferVerifyCodeForm").waitFor({ timeout: 10000 });
-    await page.getByTestId("second-google-code").fill(await totp("c2c-dark@tirvano.test"));
+    // every enabled factor answers: the e-mail code and the authenticator
+    await page.getByTestId("TwiceVerifyPayLimitScreenNew").waitFor({ timeout: 10000 });
+    await page.getByTestId("twice-email-get").tap();
+    await page.getByTestId("twice-email").fill(await lastCode("c2c-dark@tirvano.test"));
+    await page.getByTestId("twice-google").fill(await totp("c2c-dark@tirvano.test"));
     await shot(page, "second-code-dark");
-    await page.getByTestId("second-submit").tap();
+    await page.getByTestId("twice-confirm").tap();
     await toast(page, "下单成功");
     await page.getByTestId("ChatScreen").waitFor();
     const bal = await sandbox("ledger/balance", { userId: users.dark, account: "spot", coin: "USDT" });

@@ -213,6 +213,7 @@ describe("C2C orders", () => {
   }, 60_000);
 
   it("quick order: the badge counts it, the split notice once, sub-orders, matching cancelled; the in-progress filter (dark)", async () => {
+    await sandbox("home/ads", { scenario: "c2c" });
     const { page, errors } = await signedIn("quick", "dark");
     const { payOrderId } = await sandbox("c2c/quickMaster", { userId: users.quick, side: "1", number: "300" });
     const sub = await sandbox("c2c/matchQuick", { payOrderId, number: "100" });
@@ -220,6 +221,11 @@ describe("C2C orders", () => {
     await page.getByTestId("action-recharge").tap();
     await page.getByTestId("recharge-c2c").tap();
     await page.getByTestId("OTCScreen").waitFor({ timeout: 15000 });
+    // the market's own pop-up
+    await page.getByTestId("ADDialog").waitFor({ timeout: 10000 });
+    await shot(page, "market-popup-dark");
+    await page.getByTestId("ad-dialog-close").tap();
+    await sandbox("home/ads", { scenario: "none" });
     const tutor = page.getByTestId("otc-tutor-done");
     if (await tutor.isVisible().catch(() => false)) await tutor.tap();
     // the master and its open sub-order, from the periodic refresh
@@ -230,7 +236,7 @@ describe("C2C orders", () => {
     await page.getByTestId("alert-confirm").tap();
     await expect.poll(() => page.getByTestId("master-status").textContent()).toBe("进行中");
     await page.getByTestId("matching-box").waitFor();
-    await page.getByTestId("sotc-order-row").filter({ hasText: String(sub.payOrderId) }).waitFor();
+    await page.getByTestId("SotcMatchOrderSubOrderListScreen").getByTestId("sotc-order-row").filter({ hasText: String(sub.payOrderId) }).waitFor();
     await shot(page, "quick-master-dark");
     await page.getByTestId("cancel-matching").tap();
     await page.getByTestId("alert-confirm").tap();

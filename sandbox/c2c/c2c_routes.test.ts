@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import "../routes/login_routes";
 import "./c2c_routes";
-import { createAccount, openSession } from "../accounts/accounts";
+import { createAccount, latestCode, openSession } from "../accounts/accounts";
 import { hashDigest, md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
 import { c2cSandbox } from "./c2c_routes";
@@ -63,6 +63,22 @@ describe("C2C sandbox", () => {
     expect(ledger.balance(user.userId, "spot", "USDT")).toEqual({ available: "4900", frozen: "100" });
   });
 
+  it("a large sale takes the code of every enabled factor", async () => {
+    ledger.apply([{ userId: user.userId, account: "spot", coin: "USDT", available: "5000" }], { kind: "test" });
+    const sup = ((await call("/SecretOtc/Buy/App/getMyPayment", { currency_id: "1002", payment_id: "1" })).data as { list: Array<Record<string, string>> }).list[0].sup_id;
+    const big = { target_id: "70002", item_id: "10007", currency_id: "1002", client_price: "7.08", number: "", sup_id: sup, volume: "25000", tradePwd: md5Hex("112233"), withoutTradePwd: "", mobile_code: "", google_code: "" };
+    Object.assign(user, { openEmail: true, openGoogle: false, openMobile: false });
+    try {
+      expect((await call("/SecretOtcV2/App/doBuyPlace", { ...big, email_code: "" })).status).toBe("-12012020");
+      expect((await call("/SecretOtcV2/App/doBuyPlace", { ...big, email_code: "000000" })).message).toBe("邮箱验证码错误");
+      expect((await call("/V3/UCenter/User/transferEmailCode", {}, "ucenter")).status).toBe(200);
+      const code = latestCode(user.email)!.code;
+      expect((await call("/SecretOtcV2/App/doBuyPlace", { ...big, email_code: code })).status).toBe(200);
+    } finally {
+      Object.assign(user, { openEmail: false });
+    }
+  });
+
   it("keeps a merchant off currencies outside his trade currencies and out of quick trade", async () => {
     c2cSandbox.setMerchant(user.userId, true, ["1001"]);
     expect((await call("/SecretOtcV2/App/doSellPlace", { ...buyAd, volume: "200" })).message).toBe("承兑商暂不允许主动下单交易");
@@ -91,5 +107,21 @@ describe("C2C sandbox", () => {
     c2cSandbox.setMerchant(user.userId, false);
     const mine = (await sellSide()).find((a) => a.merchant_id === "901");
     expect([mine?.price_list, mine?.assets_num, mine?.single_amount_limit_list]).toEqual([{ "1002": "6.90" }, "300.00", { "1002": { single_min_amount_limit: "100", single_max_amount_limit: "2000" } }]);
+  });
+});
+
+describe("floating ads", () => {
+  it("follow their currency's base; an order at the old price is refused", async () => {
+    const list = async () => ((await call("/Publics/adList", { side: "2", item_id: "10007", currency_id: "1002", payment_id: "", amount: "" }, "app")).data as { online_List: Array<{ nick_name: string; price_list: Record<string, string>; target_id: string }> }).online_List;
+    const before = await list();
+    const floating = before[2];
+    expect(floating.price_list["1002"]).toBe("7.14");
+    c2cSandbox.setBase("1002", "7.20");
+    const after = await list();
+    // the fixed ads keep their price; the floating one moves with the base
+    expect(after.slice(0, 2).map((a) => a.price_list["1002"])).toEqual(before.slice(0, 2).map((a) => a.price_list["1002"]));
+    expect(after.find((a) => a.target_id === floating.target_id)!.price_list["1002"]).toBe("7.24");
+    const order = await call("/SecretOtcV2/App/doSellPlace", { target_id: floating.target_id, item_id: "10007", currency_id: "1002", client_price: "7.14", payment_id: "2", volume: "200", number: "" });
+    expect(order.message).toBe("价格已变动，请重新下单");
   });
 });

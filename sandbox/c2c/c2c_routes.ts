@@ -6,7 +6,7 @@ import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from 
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
 import { ledger, LedgerError } from "../ledger/ledger";
-import { accountById, findAccount, takeTotp, type Account } from "../accounts/accounts";
+import { accountById, findAccount, mobileAddress, sendCode, takeCode, takeTotp, type Account } from "../accounts/accounts";
 import { digestMatches } from "../accounts/crypto_kit";
 import { recordTradePwdFailure, tradePwdLocked, clearTradePwdFailures } from "../accounts/trade_pwd_attempts";
 import { seedCoins } from "../data/seed_markets";
@@ -46,11 +46,36 @@ interface Ad {
   tradeNum: string;
   releaseRate: string;
   platform: boolean;
+  /** A floating ad: its price follows the base price of its currency by this factor, within its limit. */
+  float?: { currency: string; factor: string; limit?: string };
 }
 
 const PAYMENTS: Record<string, number[]> = { "1002": [1, 2, 3], "1001": [1], "1005": [1, 4] };
 /** USDT in each C2C fiat: what merchants quote around. */
 const BASE_PRICE: Record<string, string> = { "1002": "7.10", "1001": "1.00", "1005": "25500" };
+/** The floating base of each currency (the reference price of one USDT); a control moves it. */
+const basePrices: Record<string, string> = { ...BASE_PRICE };
+
+/** The floating price: base × factor, capped (a buy ad) or floored (a sell ad) by the limit. */
+function floatingPrice(side: "1" | "2", currency: string, factor: string, limitText?: string): Decimal | undefined {
+  const base = basePrices[currency];
+  const f = dec(factor);
+  if (!base || !f.isFinite() || f.lte(0)) return undefined;
+  let price = dec(base).times(f);
+  const limit = dec(limitText);
+  if (limit.isFinite() && limit.gt(0)) price = side === "1" ? Decimal.min(price, limit) : Decimal.max(price, limit);
+  return price;
+}
+const priceText = (cur: string, p: Decimal) => p.toDecimalPlaces(cur === "1005" ? 0 : 2).toFixed(cur === "1005" ? 0 : 2);
+
+/** Floating ads take the new base at once; orders must then quote the new price. */
+function repriceFloating(): void {
+  for (const ad of ads) {
+    if (!ad.float) continue;
+    const p = floatingPrice(ad.side, ad.float.currency, ad.float.factor, ad.float.limit);
+    if (p && p.gt(0)) ad.prices[ad.float.currency] = priceText(ad.float.currency, p);
+  }
+}
 const LIMITS: Record<string, [string, string]> = { "1002": ["100.00", "50000.00"], "1001": ["10.00", "7000.00"], "1005": ["250000", "50000000"] };
 
 const MERCHANTS = [
@@ -99,6 +124,8 @@ function seedAds(): void {
         payments: i === 2 ? { ...PAYMENTS, "1002": [2, 3] } : PAYMENTS,
         assetsNum: new Decimal(side === "2" ? "12000" : "8000"),
         status: "1",
+        // The third merchant prices CNY floating on the base.
+        float: i === 2 ? { currency: "1002", factor: new Decimal(prices["1002"]).div(BASE_PRICE["1002"]).toString() } : undefined,
       });
     }
   });
@@ -340,7 +367,11 @@ registerRoute(
     if (c.volume.gt(BIG_SALE[c.currencyId] ?? "Infinity")) {
       const given = (f.google_code ?? "") !== "" || (f.email_code ?? "") !== "" || (f.mobile_code ?? "") !== "";
       if (!given) return fail("-12012020", "-12012020");
-      if (!a.googleSecret || !takeTotp(a.googleSecret, f.google_code ?? "")) return fail("谷歌验证码错误");
+      // Every factor the account has on must be answered.
+      if (!a.openEmail && !a.openMobile && !a.openGoogle) return fail("请先开启安全验证");
+      if (a.openEmail && !takeCode(a.email, "transfer", (f.email_code ?? "").trim())) return fail("邮箱验证码错误");
+      if (a.openMobile && !takeCode(mobileAddress(a.area, a.mobile), "transfer", (f.mobile_code ?? "").trim())) return fail("短信验证码错误");
+      if (a.openGoogle && (!a.googleSecret || !takeTotp(a.googleSecret, f.google_code ?? ""))) return fail("谷歌验证码错误");
     }
     try {
       ledger.apply([{ userId: a.userId, account: "spot", coin: c.ad.coin, available: c.number.negated().toFixed(), frozen: c.number.toFixed() }], { kind: "c2c_sell_lock", refId: c.ad.targetId });
@@ -555,23 +586,23 @@ registerRoute(
 function publish(a: Account, c: MyAdConf): void {
   const m = merchantOf(a);
   const cur = c.form.anchored_currency ?? "";
-  const base = BASE_PRICE[cur];
+  const base = basePrices[cur];
   if (!m || !base) return;
-  let price = c.form.set_price_type === "1" ? dec(c.form.fixed_price) : dec(base).times(dec(c.form.fluctuation_num || "1"));
-  const limit = dec(c.form.fluctuation_limit_price);
-  if (c.form.set_price_type !== "1" && limit.isFinite() && limit.gt(0)) price = c.side === "1" ? Decimal.min(price, limit) : Decimal.max(price, limit);
-  if (!price.isFinite() || price.lte(0)) return;
-  const priceText = price.toDecimalPlaces(cur === "1005" ? 0 : 2).toFixed(cur === "1005" ? 0 : 2);
+  const floating = c.form.set_price_type !== "1";
+  const price = floating ? floatingPrice(c.side, cur, c.form.fluctuation_num || "1", c.form.fluctuation_limit_price) : dec(c.form.fixed_price);
+  if (!price || !price.isFinite() || price.lte(0)) return;
+  const shownPrice = priceText(cur, price);
   const spot = dec(ledger.balance(a.userId, "spot", "USDT").available);
   const amount = c.side === "1" ? dec(c.form.remain_need_num) : c.form.sell_num_type === "1" ? dec(c.form.fixed_sell_remain_num) : spot;
   const stock = amount.isFinite() ? amount : new Decimal(0);
-  const max = c.form.single_max_amount_type === "1" ? c.form.single_max_amount_limit ?? "0" : stock.times(priceText).toDecimalPlaces(0, Decimal.ROUND_DOWN).toFixed();
+  const max = c.form.single_max_amount_type === "1" ? c.form.single_max_amount_limit ?? "0" : stock.times(shownPrice).toDecimalPlaces(0, Decimal.ROUND_DOWN).toFixed();
   c.targetId ??= String(nextTarget++);
   const existing = ads.find((x) => x.targetId === c.targetId);
   const ad: Ad = {
     targetId: c.targetId, side: c.side, merchantId: m.merchantId, userId: a.userId, fakeUserId: `F${a.userId}`, nick: a.nickName || a.username || "Merchant",
-    itemId: c.itemId, coin: "USDT", prices: { [cur]: priceText }, limits: { [cur]: [c.form.single_min_amount_limit ?? "0", max] }, payments: c.payments,
+    itemId: c.itemId, coin: "USDT", prices: { [cur]: shownPrice }, limits: { [cur]: [c.form.single_min_amount_limit ?? "0", max] }, payments: c.payments,
     assetsNum: stock, online: true, status: c.status, tradeNum: "0", releaseRate: "--", platform: false,
+    float: floating ? { currency: cur, factor: c.form.fluctuation_num || "1", limit: c.form.fluctuation_limit_price } : undefined,
   };
   if (existing) Object.assign(existing, ad);
   else ads.push(ad);
@@ -582,13 +613,10 @@ registerRoute(
   guarded((req, a) => {
     if (!merchantOf(a)) return fail("您还不是商家");
     const f = req.fields;
-    const base = BASE_PRICE[f.anchored_currency ?? ""];
-    if (!base) return fail("不支持的法币");
+    if (!basePrices[f.anchored_currency ?? ""]) return fail("不支持的法币");
     const factor = dec(f.fluctuation_num);
     if (!factor.isFinite() || factor.lte(0)) return fail("浮动倍率不在范围内");
-    let price = dec(base).times(factor);
-    const limit = dec(f.fluctuation_limit_price);
-    if (limit.isFinite() && limit.gt(0)) price = f.side === "1" ? Decimal.min(price, limit) : Decimal.max(price, limit);
+    const price = floatingPrice(f.side === "1" ? "1" : "2", f.anchored_currency ?? "", f.fluctuation_num ?? "", f.fluctuation_limit_price)!;
     return ok({ pre_merchant_price: price.toDecimalPlaces(2).toFixed(2) });
   }),
   OTC,
@@ -612,10 +640,16 @@ export const c2cSandbox = {
     if (on) merchantUsers.set(userId, { merchantId, currencies });
     else merchantUsers.delete(userId);
   },
+  /** Moves a currency's floating base (tests). */
+  setBase(currencyId: string, price: string): void {
+    basePrices[currencyId] = price;
+    repriceFloating();
+  },
   reset(): void {
     seedAds();
     c2cOrders.reset();
     quickMasters.reset();
+    Object.assign(basePrices, BASE_PRICE);
     merchantUsers.clear();
     myAds.clear();
     faults.clear();
@@ -642,7 +676,36 @@ registerControl("c2c", "setStatus", (args) => {
   o.status = String(args.status);
   return { open: OPEN_STATES.has(o.status) };
 });
+/** Moves a currency's floating base; floating ads follow it. */
+registerControl("c2c", "basePrice", (args) => {
+  const cur = String(args.currencyId ?? "1002");
+  const p = dec(String(args.price ?? ""));
+  if (!BASE_PRICE[cur] || !p.isFinite() || p.lte(0)) throw new Error("bad base price");
+  basePrices[cur] = p.toFixed();
+  repriceFloating();
+  return { base: basePrices[cur] };
+});
 registerControl("c2c", "reset", () => {
   c2cSandbox.reset();
   return { ok: true };
 });
+
+// The codes of a large outflow's second check, sent to the account's own address.
+registerRoute(
+  "/V3/UCenter/User/transferEmailCode",
+  guarded((_req, a) => {
+    if (!a.email) return fail("未绑定邮箱");
+    sendCode(a.email, "transfer");
+    return ok([]);
+  }),
+  "ucenter",
+);
+registerRoute(
+  "/V3/UCenter/User/transferMobileCode",
+  guarded((_req, a) => {
+    if (!a.mobile) return fail("未绑定手机");
+    sendCode(mobileAddress(a.area, a.mobile), "transfer");
+    return ok([]);
+  }),
+  "ucenter",
+);

@@ -52,6 +52,8 @@ function adScenario(name: string): Ads {
   switch (name) {
     case "once":
       return { open_screen_ad: [], pop_ups: [popUp("11", "1", "3", "0")], median_zone: [] };
+    case "c2c":
+      return { open_screen_ad: [], pop_ups: [popUp("71", "7", "3", "0")], median_zone: [] };
     case "all":
       return {
         open_screen_ad: [

@@ -1,6 +1,6 @@
 // The order confirmation page: amount by fiat or by coin, the payment method (and, for a sale, the
 // receiving account), the 20-second price refresh, the checks and placing the order.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base/use_notifier";
@@ -114,7 +114,12 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
       const t = errorText(e);
       if (t === "-12012020") {
         // The answered order is sent again with the codes, on its own side.
-        await showModalBottomSheet(<SecondCodesSheet send={(codes) => (buy ? bloc.requestCreateBuyOrder() : bloc.requestCreateSellOrder(pwd, flag, codes))} done={succeed} />, { name: "coinTransferVerifyCodeForm" });
+        // The codes of every enabled factor (e-mail, phone, authenticator); the sheet closes itself first.
+        const { showCoinTransferVerifyCodeFormNew } = await import("../../../ucenter/coin_in_out/twice_verify_sheet");
+        await showCoinTransferVerifyCodeFormNew<string>(succeed, (c) => {
+          const codes: SecondCodes = { mobile_code: c.mobileCode, email_code: c.emailCode, google_code: c.googleCode };
+          return buy ? bloc.requestCreateBuyOrder() : bloc.requestCreateSellOrder(pwd, flag, codes);
+        });
         return;
       }
       void bloc.reloadData();
@@ -280,40 +285,6 @@ function PaymentAccountPicker({ paymentId, currencyId, chosen, amount, onChoose 
           </div>
         ))
       )}
-    </div>
-  );
-}
-
-/** The second check of a large sale: the authenticator code; the sheet stays open on a failure. */
-function SecondCodesSheet({ send, done }: { send: (codes: SecondCodes) => Promise<string>; done: (payOrderId: string) => void }) {
-  const close = useClose();
-  const [code, setCode] = useState("");
-  const busy = useRef(false);
-  const submit = async () => {
-    if (busy.current || !/^\d{6}$/.test(code)) return void showTipToast(i18n("请输入6位验证码"));
-    busy.current = true;
-    const loader = showFullScreenLoading();
-    try {
-      const id = await send({ mobile_code: "", email_code: "", google_code: code });
-      loader.close();
-      // The sheet closes itself first; then the page closes and the chat opens.
-      close();
-      done(id);
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    } finally {
-      busy.current = false;
-    }
-  };
-  return (
-    <div data-testid="CoinTransferVerifyCodeForm" style={{ background: CTheme.c_background_bg.css, borderRadius: "16px 16px 0 0", padding: "18px 16px 28px", color: CTheme.c_title01.css }}>
-      <div style={{ fontSize: 16, fontWeight: 600, marginBottom: 6 }}>{i18n("安全验证")}</div>
-      <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginBottom: 14 }}>{i18n("本次出售金额较大，请完成安全验证")}</div>
-      <input data-testid="second-google-code" inputMode="numeric" maxLength={6} value={code} placeholder={i18n("请输入谷歌验证码")} onChange={(e) => setCode(e.target.value.replace(/\D/g, ""))} style={{ width: "100%", boxSizing: "border-box", height: 44, borderRadius: 10, border: `1px solid ${CTheme.c_input_border.css}`, background: "transparent", color: CTheme.c_title01.css, padding: "0 12px", fontSize: 15 }} />
-      <button type="button" data-testid="second-submit" onClick={() => void submit()} style={{ marginTop: 16, width: "100%", height: 46, border: 0, borderRadius: 10, background: "#3D7BF7", color: "#fff", fontSize: 15, fontWeight: 600 }}>
-        {i18n("确认")}
-      </button>
     </div>
   );
 }

@@ -51,6 +51,10 @@ export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
     return b;
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   useEffect(() => () => bloc.dispose(), [bloc]);
+  // The pop-up configured for the C2C market.
+  useEffect(() => {
+    void import("../../../ad/ad_bloc").then((m) => m.ADBloc.instance.showADDialog(7)).catch(() => undefined);
+  }, []);
   useNotifier(bloc);
   const meaning = merchant ? tab + 1 : tab;
   const coin = coinName(bloc.itemId, "");
