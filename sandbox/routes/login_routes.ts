@@ -33,7 +33,7 @@ import {
   type Session,
 } from "../accounts/accounts";
 import { isReply, signedIn } from "./session_guard";
-import { payLimitOf } from "./security_routes";
+import { noteSignInDevice, payLimitOf } from "./security_routes";
 import { kycUserPart } from "./kyc_routes";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { loadSettings } from "../../settings";
@@ -202,6 +202,7 @@ registerRoute("/V4/UCenter/Login/universal", (req) => {
   if (!passed) return fail("请先完成登录验证");
   attempts.delete(t.tokenLogin);
   const a = accountById(t.userId)!;
+  noteSignInDevice(a, req.fields.device_id, req.fields.device_model);
   return ok(userRecord(a, openSession(a)));
 }, "ucenter");
 

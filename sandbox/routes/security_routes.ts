@@ -275,6 +275,38 @@ registerRoute("/V4/UCenter/User/resetTradePwd", guarded("27", ({ account: a }, r
 
 // ---- the e-mail notice of sign-ins from a new device ----
 
+interface NoticeMail {
+  to: string;
+  subject: string;
+  body: string;
+  sentAt: number;
+}
+const knownDevices = new Map<string, Set<string>>();
+const mails: NoticeMail[] = [];
+
+/**
+ * A sign-in names the client's device id; one the account has not signed in from before gets the
+ * notice mail while the notice is on and an e-mail is bound (the account's first device gets none).
+ */
+export function noteSignInDevice(a: Account, deviceId: string | undefined, model: string | undefined): void {
+  const id = (deviceId ?? "").slice(0, 128);
+  if (!id) return;
+  const known = knownDevices.get(a.userId) ?? new Set<string>();
+  knownDevices.set(a.userId, known);
+  if (known.has(id)) return;
+  const first = known.size === 0;
+  known.add(id);
+  if (first || a.mailNoticeOff || !a.openEmail || !a.email) return;
+  const when = new Date(sandboxClock.now()).toISOString().replace("T", " ").slice(0, 19);
+  const device = (model ?? "").replace(/[^\w .()-]/g, "").slice(0, 40) || "unknown device";
+  mails.push({ to: a.email, subject: "新设备登录提醒", body: `您的账户于 ${when} (UTC) 在新设备 ${device} 上登录。如非本人操作，请立即修改密码。`, sentAt: sandboxClock.now() });
+  console.log(`[sandbox] new-device notice mailed to ${a.email}`);
+}
+
+/** The notice mails sent to an address, oldest first. */
+export const noticeMails = (to: string): NoticeMail[] => mails.filter((m) => m.to.toLowerCase() === to.toLowerCase());
+registerControl("security", "mails", (args) => ({ mails: noticeMails(String(args.to ?? "")) }));
+
 registerRoute("/V3/UCenter/UserDevices/openMailNotice", (req) => {
   const s = signedIn(req);
   if (isReply(s)) return s;
