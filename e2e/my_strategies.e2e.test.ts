@@ -118,11 +118,12 @@ describe.each(["light", "dark"] as const)("recurring-buy plans (%s)", (scheme) =
     await stopFromMyStrategies(page, scheme);
     await pauseAndResumeBot(page, scheme);
 
-    // The plan just created, stopped selling what it bought.
+    // The plan just created: its detail, then stopped selling what it bought.
     await page.getByTestId("mys-tab-autoInvest").tap();
     const planCell = page.locator('[data-testid="mys-cell-autoInvest"]').first();
     await planCell.waitFor();
     const planId = await planCell.getAttribute("data-id");
+    await planDetail(page, planCell, scheme);
     await planCell.getByTestId("mys-stop").tap();
     await page.getByTestId("stop-choice-1").tap();
     await page.getByTestId("stop-confirm").tap();
@@ -130,7 +131,7 @@ describe.each(["light", "dark"] as const)("recurring-buy plans (%s)", (scheme) =
     await page.getByTestId("AiMyStrategyScreen").locator(`[data-testid="mys-cell-autoInvest"][data-id="${planId}"]`).waitFor({ state: "detached" });
     expect((await sandbox("plans/list", { userId: demoId })).plans).toContainEqual(expect.objectContaining({ planId, status: "3" }));
     expect(errors).toEqual([]);
-  }, 60000);
+  }, 120000);
 });
 
 /** From the strategy account: a refused stop keeps the card with the server's text; a stop keeping the coins succeeds and the list empties. */
@@ -179,4 +180,61 @@ async function pauseAndResumeBot(page: Page, scheme: string): Promise<void> {
   await shot(page, `my-strategies-bot-paused-${scheme}`);
   await cell.getByTestId("martin-pause").tap();
   await cell.getByTestId("mys-paused").waitFor({ state: "detached" });
+  await botDetail(page, cell, subId, scheme);
 }
+
+/** A bot's detail: four sections, the deals of 50 and the next page, a cycle's trades and the curve's tooltip; stopped there until "复制参数". */
+async function botDetail(page: Page, cell: ReturnType<Page["locator"]>, subId: string, scheme: string): Promise<void> {
+  await sandbox("clock/advance", { ms: 5000 });
+  await sandbox("strategy/martinSeedDeals", { userId: demoId, subId, count: 60 });
+  await cell.getByTestId("mys-cell-open").tap();
+  const screen = page.getByTestId("AiMyStrategyDetailScreen");
+  await screen.waitFor({ timeout: 10000 });
+  await expect.poll(() => screen.locator('[role="tab"]').allTextContents()).toEqual(["收益详情", "策略参数", "持仓记录", "成交记录"]);
+  await screen.getByTestId("sd-params").waitFor();
+  await screen.getByTestId("sd-bar").waitFor();
+  await shot(page, `strategy-detail-bot-${scheme}`);
+
+  // The curve answers a touch with its tooltip.
+  const chart = screen.getByTestId("sd-chart");
+  const box = (await chart.boundingBox())!;
+  await page.mouse.click(box.x + box.width - 3, box.y + box.height / 2);
+  await expect.poll(() => screen.getByTestId("sd-chart-tooltip").textContent()).toMatch(/时间[\s\S]*收益[\s\S]*收益率/);
+
+  // The cycle's trades.
+  await screen.getByTestId("sd-cycle").first().tap();
+  await page.getByText(/成交明细\(交易周期1\)/).waitFor();
+  await expect.poll(() => page.getByTestId("sd-cycle-trades").textContent()).toContain("初始开仓单");
+  await shot(page, `strategy-detail-cycle-${scheme}`);
+  await page.getByTestId("sheet-close").tap();
+  await page.getByTestId("sd-cycle-trades").waitFor({ state: "detached" });
+
+  // Deals: the first 50, then the next page when the list's end is reached on the last tab.
+  await screen.getByTestId("sd-tab-3").tap();
+  await expect.poll(() => screen.getByTestId("sd-deal").count()).toBe(50);
+  await screen.getByTestId("sd-scroll").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(() => screen.getByTestId("sd-deal").count(), { timeout: 10000 }).toBe(61);
+  await expect(screen.getByTestId("sd-tab-3").getAttribute("aria-selected")).resolves.toBe("true");
+  await shot(page, `strategy-detail-deals-${scheme}`);
+
+  // Stop from the bar: settling, then ended with "复制参数".
+  await screen.getByTestId("sd-stop").tap();
+  await screen.getByTestId("sd-copy-params").waitFor({ timeout: 15000 });
+  await expect.poll(() => screen.getByTestId("sd-status").textContent()).toBe("已结束");
+  await screen.getByTestId("back-button").tap();
+  await screen.waitFor({ state: "detached" });
+}
+
+/** A plan's detail: its cycle, two coin cards and one buy per coin. */
+async function planDetail(page: Page, cell: ReturnType<Page["locator"]>, scheme: string): Promise<void> {
+  await cell.getByTestId("mys-cell-open").tap();
+  const screen = page.getByTestId("AiMyStrategyAutoInvestDetailScreen");
+  await screen.waitFor({ timeout: 10000 });
+  await expect.poll(() => screen.getByTestId("sd-plan-cycle").textContent()).toContain("每周星期一 8:00");
+  await expect.poll(() => screen.getByTestId("sd-plan-coin").count()).toBe(2);
+  await expect.poll(() => screen.getByTestId("sd-deal").count()).toBe(2);
+  await shot(page, `plan-detail-${scheme}`);
+  await screen.getByTestId("back-button").tap();
+  await screen.waitFor({ state: "detached" });
+}
+

@@ -26,7 +26,7 @@ describe("strategy detail pages", () => {
     const profit = (await call("/strategy/profitInfo", { sub_id: id })).data as { profit_info: { status: number; total_amount: string }; profit_list: unknown[]; strategy_info: { name: string } };
     expect(profit.profit_info).toMatchObject({ status: 1, total_amount: "100" });
     expect(profit.strategy_info.name).toBe("BTC ETH 趋势增强");
-    expect(profit.profit_list.length).toBeGreaterThanOrEqual(3);
+    expect(profit.profit_list.length).toBeGreaterThanOrEqual(4);
     const info = (await call("/strategy/strategyInfo", { sub_id: id })).data as Rows;
     expect(info.list.map((h) => h.item_name).sort()).toEqual(["BTC", "ETH"]);
     const deals = (await call("/strategy/history", { sub_id: id, last_id: "0", page_size: "50" })).data as Rows;

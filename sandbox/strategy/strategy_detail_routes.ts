@@ -58,8 +58,9 @@ function dailyCurve(begin: number, profit: Decimal, base: Decimal): Array<Record
   const now = sandboxClock.now();
   const days = Math.max(1, Math.min(120, Math.ceil((now - begin) / DAY)));
   const out: Array<Record<string, string>> = [];
-  for (let i = 1; i <= days; i++) {
-    const at = i === days ? now : begin + i * DAY;
+  // The curve starts at 0 on the first day.
+  for (let i = 0; i <= days; i++) {
+    const at = i === 0 ? begin : i === days ? now : begin + i * DAY;
     const p = profit.times(i).div(days).toDecimalPlaces(4, Decimal.ROUND_DOWN);
     const d = new Date(at);
     out.push({
@@ -183,7 +184,7 @@ registerRoute(
     const b = myBot(req, a);
     const j = botJson(b);
     const closed = b.positions.filter((p) => p.status === 2).reduce((acc, p) => acc.plus(p.profit ?? "0"), new Decimal(0));
-    const adds = b.deals.filter((d) => d.action === "1" && d.addSort > 0).reduce((acc, d) => acc.plus(d.amount), new Decimal(0));
+    const adds = b.deals.filter((d) => d.action === "1" && d.isSelf === "1").reduce((acc, d) => acc.plus(d.amount), new Decimal(0));
     return ok({
       strategy_info: { name: j.name, max_drawdown: "0", float_profit_rate: j.float_profit_rate, create_time: j.begin_time, run_time: String(Math.floor((sandboxClock.now() - b.beginTime) / 1000)), portfolio: [] },
       profit_info: {

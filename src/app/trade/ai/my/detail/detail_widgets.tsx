@@ -58,7 +58,12 @@ export function SectionedPage({
   const tabsRef = useRef<HTMLDivElement>(null);
   const onScroll = () => {
     const el = host.current;
-    if (!el || jumping.current) return;
+    if (!el) return;
+    if (jumping.current) {
+      // A jump picked its tab already; reaching the end on the way still loads more.
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 && selected === titles.length - 1) onNearEnd?.();
+      return;
+    }
     const top = el.scrollTop + (tabsRef.current?.offsetHeight ?? 44) + 1;
     let idx = 0;
     refs.current.forEach((r, i) => {
@@ -76,7 +81,10 @@ export function SectionedPage({
     if (!el || !target) return;
     jumping.current = true;
     el.scrollTo({ top: i === 0 ? 0 : target.offsetTop - (tabsRef.current?.offsetHeight ?? 44), behavior: "smooth" });
-    window.setTimeout(() => (jumping.current = false), 400);
+    window.setTimeout(() => {
+      jumping.current = false;
+      onScroll();
+    }, 400);
   };
   return (
     <div ref={host} className="sd-scroll-host" style={{ overflowY: "auto" }} onScroll={onScroll} data-testid="sd-scroll">
