@@ -121,7 +121,7 @@ async function pickFirstDate(page: Page): Promise<void> {
 }
 
 describe("passkeys and identity verification", () => {
-  it("dark: adds a passkey with a real attestation, shows it, and signs in with it on another phone", { timeout: 90000 }, async () => {
+  it("dark: adds a passkey with a real attestation, signs in with it on another phone, and removes it", { timeout: 90000 }, async () => {
     const email = "passkey-add@tirvano.test";
     const { secret } = (await control("create", { email, password: "Secure123" })) as { secret: string };
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
@@ -177,12 +177,30 @@ describe("passkeys and identity verification", () => {
     await expect.poll(() => second.page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
     expect(second.errors).toEqual([]);
     await second.context.close();
+
+    // Removal is confirmed, then verified with the passkey itself; the card then offers adding again.
+    await page.getByTestId("passkey-close").tap();
+    await page.getByTestId("SimpleTitleAlert").getByTestId("alert-confirm").tap();
+    await page.getByTestId("CommonSecurityPasskeyWidget").waitFor();
+    await page.getByTestId("passkey-verify").tap();
+    await toast(page, "关闭成功");
+    await page.getByTestId("BiometricRecCloseScreen").waitFor({ state: "detached" });
+    await expect
+      .poll(async () => {
+        await page.getByTestId("security-card-passcode").tap();
+        const open = page.getByTestId("BiometricRecCloseScreen").or(page.getByTestId("BiometricRecOpenScreen")).first();
+        const id = await open.getAttribute("data-testid");
+        await open.getByTestId("back-area").tap();
+        return id;
+      })
+      .toBe("BiometricRecOpenScreen");
+    expect(errors).toEqual([]);
     await context.close();
   });
 
   it("light: level 1 from the user-centre badge goes under review; a refused upload keeps the tile", { timeout: 90000 }, async () => {
     const email = "kyc-one@tirvano.test";
-    const { secret } = (await control("create", { email, password: "Secure123" })) as { secret: string };
+    const { secret, userId } = (await control("create", { email, password: "Secure123" })) as { secret: string; userId: string };
     const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
     await signIn(page, email, "Secure123", secret);
     await openCentreFromBadge(page);
@@ -218,6 +236,23 @@ describe("passkeys and identity verification", () => {
     await expect.poll(() => title(page)).toBe("初级认证审核中");
     expect(await page.getByTestId("kyc-action").textContent()).toBe("审核中");
     await shot(page, "kyc-light-3-review");
+
+    // Passed: level 2 needs at least one address document.
+    await kyc("review", { userId, pass: true });
+    await page.getByTestId("KycInfoV4Screen").getByTestId("back-area").tap();
+    await page.getByTestId("KycInfoV4Screen").waitFor({ state: "detached" });
+    await page.getByTestId("uc-kyc-badge").tap();
+    await expect.poll(() => title(page)).toBe("已完成初级认证");
+    await page.getByTestId("kyc-action").tap();
+    await page.getByTestId("KYCApprove2V4Screen").waitFor();
+    await page.getByTestId("kyc2-next").tap();
+    await toast(page, "至少上传一张图片");
+    await uploadTile(page, "kyc2-tile-2", { name: "bill.png", mimeType: "image/png", buffer: PNG });
+    await expect.poll(() => page.getByTestId("kyc2-tile-2").getAttribute("data-uploaded")).toBe("1");
+    await shot(page, "kyc-light-4-level2");
+    await page.getByTestId("kyc2-next").tap();
+    await page.getByTestId("KYCApprove2V4Screen").waitFor({ state: "detached", timeout: 10000 });
+    await expect.poll(() => title(page)).toBe("中级认证审核中");
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -52,7 +52,9 @@ let nextUaeId = 1;
 /** Identity verification per user: level and status ("3"/"3" passed), shared with the verification routes. */
 const kyc = kycRecords;
 /** SDK tokens handed out: token → user. */
-const sdkTokens = new Map<string, string>();
+const sdkTokens = new Map<string, { userId: string; expiresAt: number }>();
+/** SDK tokens are short-lived: the partner asks for a fresh one after this. */
+const SDK_TOKEN_MS = 10 * 60_000;
 
 const kycPassed = (userId: string) => {
   const k = kyc.get(userId);
@@ -217,7 +219,7 @@ registerRoute(
   "/UCenter/Kyc/getHighKycToken",
   guarded((_req, a) => {
     const token = "kyc_" + randomBytes(12).toString("hex");
-    sdkTokens.set(token, a.userId);
+    sdkTokens.set(token, { userId: a.userId, expiresAt: sandboxClock.now() + SDK_TOKEN_MS });
     return ok({ token, status: "1" });
   }),
   U,
@@ -255,7 +257,8 @@ async function identityRaw(req: IncomingMessage, res: ServerResponse, url: URL):
     } catch {
       /* answered below */
     }
-    const userId = sdkTokens.get(token);
+    const held = sdkTokens.get(token);
+    const userId = held && held.expiresAt > sandboxClock.now() ? held.userId : undefined;
     if (!userId) {
       res.writeHead(403, { "content-type": "application/json" }).end(JSON.stringify({ ok: false }));
       return true;
