@@ -11,12 +11,9 @@ import { onePixel, rootNav, useClose } from "./dialog_support";
 import { primarySubmitButton, SubmitButton5, whiteSubmitButton } from "./input/submit_button";
 import { widgetSession } from "./session_view";
 
-/** The passkey screen of the security settings; installed by that feature. */
-export const resultDialogHooks: { biometricRecOpenScreen: () => ReactNode } = {
-  biometricRecOpenScreen: () => {
-    throw new Error("BiometricRecOpenScreen is not installed");
-  },
-};
+import { resultDialogHooks } from "./result_dialog_hooks";
+
+export { resultDialogHooks };
 
 /** The passkey offer shows when the passkey is off and the user can turn it on. */
 export function showsPasskeyOffer(openPassKey: boolean, canOpen: boolean): boolean {

@@ -4,7 +4,7 @@
 import { lazy, Suspense } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { showErrorToast } from "../../utils/toast_utils";
-import { resultDialogHooks } from "../../widget/result_dialogs";
+import { resultDialogHooks } from "../../widget/result_dialog_hooks";
 import { securitySeams } from "../../widget/verify/security_seams";
 import { LoginBloc } from "../login/login_bloc";
 
