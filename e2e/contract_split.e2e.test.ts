@@ -173,6 +173,8 @@ describe("lead trading", () => {
     await signedInOnTrade(page, "contract");
     await page.getByTestId("ContractDoubleExchangeScreen").waitFor({ timeout: 15000 });
     await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("trade-type-follow").waitFor();
+    await shot(page, "contract-split-dark-0b-picker");
     await page.getByTestId("trade-type-leader").tap();
     await expect.poll(async () => (await page.getByTestId("contract-available").textContent()) ?? "", { timeout: 15000 }).toMatch(/^3,?000/);
     // Only limit and market orders on the lead account.

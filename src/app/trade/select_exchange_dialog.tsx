@@ -1,68 +1,139 @@
+import { useEffect, useState, type CSSProperties } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
+import { SvgImage } from "../../base_ui_module/widget/svg_image";
+import { StaticTableBloc } from "../data/static_table/static_table_bloc";
+import { TradeGlyph } from "./contract_double/trade_glyphs";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { pushOverlay, useClose } from "../widget/dialog_support";
-import { CustomBottomWidget, showCustomBottomSheet } from "../widget/custom_bottom_widget";
 import { Api } from "../data/api_config";
 import { TradeType } from "./exchange_new_bloc";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 
-/** The picker's rows: the label and the line under it. */
-export function selectExchangeRows(): Array<{ type: TradeType; title: string; des: string }> {
-  const rows = [
-    { type: TradeType.coin, title: "现货", des: "现货交易" },
-    { type: TradeType.contract, title: "合约", des: "合约交易" },
-    { type: TradeType.alpha, title: "Alpha", des: "Alpha交易" },
-    { type: TradeType.follow, title: "跟单", des: "跟单交易" },
-    { type: TradeType.leader, title: "带单", des: "带单交易" },
-    { type: TradeType.sim, title: "模拟交易", des: "模拟合约交易" },
-    { type: TradeType.c2c, title: "C2C", des: "C2C交易" },
-    { type: TradeType.finance, title: "理财", des: "理财产品" },
-  ];
-  // "带单" is offered to lead traders only.
-  const lead = LoginBloc.shared.loginInfo?.copyTrade?.isTrader === "1";
-  const offered = rows.filter((r) => r.type !== TradeType.leader || lead);
-  const shown = Api.isshenhe ? offered.filter((r) => r.type === TradeType.coin || r.type === TradeType.leader) : offered;
-  return shown.map((r) => ({ type: r.type, title: i18n(r.title), des: i18n(r.des) }));
+const ENTRIES: Partial<Record<TradeType, [string, string]>> = {
+  [TradeType.coin]: ["现货", "spot"],
+  [TradeType.contract]: ["合约", "contract"],
+  [TradeType.follow]: ["跟单tr", "follow"],
+  [TradeType.leader]: ["带单", "leader"],
+  [TradeType.sim]: ["模拟交易", "sim"],
+  [TradeType.c2c]: ["C2C", "c2c"],
+  [TradeType.finance]: ["赚币", "finance"],
+};
+
+/** "跟单tr" is a key of its own: the source language shows it as "跟单". */
+const labelOf = (key: string) => {
+  const t = i18n(key);
+  return t === "跟单tr" ? "跟单" : t;
+};
+
+/** The types the picker offers, in enumeration order. */
+export function supportTypes(o: { lead: boolean; simOpen: boolean; review: boolean }): TradeType[] {
+  return [TradeType.coin, TradeType.contract, TradeType.follow, TradeType.leader, TradeType.sim, TradeType.c2c, TradeType.finance, TradeType.alpha].filter((t) => {
+    if (t === TradeType.alpha) return false;
+    if (t === TradeType.leader && !o.lead) return false;
+    if (t === TradeType.sim && !o.simOpen) return false;
+    if (o.review && (t === TradeType.contract || t === TradeType.c2c || t === TradeType.follow || t === TradeType.sim)) return false;
+    return true;
+  });
 }
 
-/** The trade-type picker's content; `inert` draws it as a preview that ignores touches. */
+/** Top to bottom once every entry is in: the two still entries, then the others from the last. */
+export function pickerOrder(types: readonly TradeType[]): TradeType[] {
+  return [...types.slice(0, 2), ...types.slice(2).reverse()];
+}
+
+export const pickerHeight = (n: number) => n * 57 + 70;
+
+function offered(): TradeType[] {
+  const data = StaticTableBloc.shared.appInitialData;
+  return supportTypes({ lead: LoginBloc.shared.loginInfo?.copyTrade?.isTrader === "1", simOpen: data?.isContractSimOpen === true, review: data === undefined || Api.isshenhe });
+}
+
+/** The picker's rows, in offered order, with their labels (the preview and the tests read them). */
+export function selectExchangeRows(): Array<{ type: TradeType; title: string }> {
+  return offered().map((type) => ({ type, title: labelOf(ENTRIES[type]![0]) }));
+}
+
+function Entry({ type, on, onTap, style }: { type: TradeType; on: boolean; onTap?: () => void; style?: CSSProperties }) {
+  const [label, icon] = ENTRIES[type]!;
+  const dark = CTheme.isDarkTheme;
+  return (
+    <div
+      role="button"
+      data-testid={`trade-type-${TradeType[type]}`}
+      onClick={onTap}
+      style={{ display: "flex", alignItems: "center", padding: 15, height: 27, borderRadius: 12, cursor: "pointer", background: on ? (dark ? CTheme.c_btn_bg02.css : CTheme.c_input_bg2.css) : undefined, ...style }}
+    >
+      <span style={{ display: "inline-flex", color: CTheme.c_title01.css }}>
+        <TradeGlyph name={icon} size={16} />
+      </span>
+      <span style={{ width: 16 }} />
+      <span style={{ flex: 1, fontSize: 16, fontWeight: 500, color: CTheme.c_title01.css }}>{labelOf(label)}</span>
+      {on ? <SvgImage path="assets/images/common/checked5.webp" width={18} height={18} /> : null}
+    </div>
+  );
+}
+
+/** The picker's card; `inert` draws the preview: every entry at once, ignoring touches. */
 export function SelectExchangeDialog({ current, inert = false, width }: { current: TradeType; inert?: boolean; width?: number }) {
   const close = useClose();
+  const types = offered();
+  const still = types.slice(0, 2);
+  const rest = types.slice(2);
+  // The others enter one by one from the last, each pushing the shown ones up a row.
+  const [shown, setShown] = useState(inert ? rest.length : 0);
+  useEffect(() => {
+    if (inert || shown >= rest.length) return;
+    const t = setTimeout(() => setShown((n) => n + 1), shown === 0 ? 0 : 120);
+    return () => clearTimeout(t);
+  }, [inert, shown, rest.length]);
+  const list = inert ? rest : rest.slice(rest.length - shown).reverse();
   return (
-    <div data-testid="SelectExchangeDialog" style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10, width, pointerEvents: inert ? "none" : undefined }}>
-      {selectExchangeRows().map((r) => {
-        const on = r.type === current;
-        return (
-          <button
-            key={r.type}
-            type="button"
-            data-testid={`trade-type-${TradeType[r.type]}`}
-            onClick={() => close(r.type)}
-            style={{
-              textAlign: "left",
-              padding: "12px 14px",
-              borderRadius: 14,
-              border: on ? `2px solid ${CTheme.c_title01.css}` : "2px solid transparent",
-              background: CTheme.c_title04.css,
-              cursor: "pointer",
-            }}
-          >
-            <div style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css }}>{r.title}</div>
-            <div style={{ fontSize: 12, color: CTheme.c_title02.css, marginTop: 4 }}>{r.des}</div>
-          </button>
-        );
-      })}
+    <div
+      data-testid="SelectExchangeDialog"
+      style={{
+        width,
+        boxSizing: "border-box",
+        height: inert ? undefined : pickerHeight(types.length),
+        padding: inert ? "10px 15px 20px" : "35px 15px",
+        borderRadius: 36,
+        background: CTheme.c_dialog_bg.css,
+        boxShadow: "0 -2px 8px rgba(0,0,0,0.08)",
+        display: "flex",
+        flexDirection: "column",
+        pointerEvents: inert ? "none" : undefined,
+      }}
+    >
+      {still.map((t) => (
+        <Entry key={t} type={t} on={t === current} onTap={() => close(t)} />
+      ))}
+      <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: inert ? "flex-start" : "flex-end" }}>
+        {list.map((t) => (
+          <Entry key={t} type={t} on={t === current} onTap={() => close(t)} style={inert ? undefined : { animation: "sxd-in 300ms cubic-bezier(0.34, 1.56, 0.64, 1)" }} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function PickerSheet({ current }: { current: TradeType }) {
+  const close = useClose();
+  const dark = CTheme.isDarkTheme;
+  return (
+    <div style={{ position: "fixed", inset: 0, display: "flex", flexDirection: "column", justifyContent: "flex-end", padding: "0 20px env(safe-area-inset-bottom)" }}>
+      <style>{"@keyframes sxd-in{from{opacity:0;transform:translateY(30%)}to{opacity:1;transform:none}}@keyframes sxd-wiggle{0%{transform:rotate(0)}25%{transform:rotate(30deg)}50%{transform:rotate(0)}75%{transform:rotate(-30deg)}100%{transform:rotate(0)}}"}</style>
+      <div style={{ flex: 1 }} role="presentation" onClick={() => close()} />
+      <SelectExchangeDialog current={current} />
+      <span role="button" aria-label={i18n("关闭")} data-testid="trade-picker-close" onClick={() => close()} style={{ alignSelf: "center", marginTop: -27, cursor: "pointer", animation: "sxd-wiggle 400ms ease-in-out" }}>
+        <SvgImage path={`assets/images/asset/ic_record_card_close${dark ? "_dark" : ""}.webp`} width={50} height={50} />
+      </span>
+      <div style={{ height: 10 }} />
     </div>
   );
 }
 
 /** Shows the picker; the chosen type, or undefined when closed. */
 export function showSelectExchangeDialog(current: TradeType): Promise<TradeType | undefined> {
-  return showCustomBottomSheet<TradeType>(
-    <CustomBottomWidget title={i18n("切换其他交易")}>
-      <SelectExchangeDialog current={current} />
-    </CustomBottomWidget>,
-  );
+  return pushOverlay<TradeType>(() => <PickerSheet current={current} />, { name: "selectExchange", kind: "sheet" });
 }
 
 function TradeGuide() {

@@ -8,6 +8,7 @@ import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
 import { pushOverlay, useClose } from "../../widget/dialog_support";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import type { BaseContractExchangeBloc } from "./base_contract_exchange_bloc";
+import { TradeGlyph } from "./trade_glyphs";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -47,6 +48,15 @@ export function contractMoreItems(isFavorite: boolean, isSim: boolean, dark: boo
   return all.filter(([, , , onSim]) => !isSim || onSim).map(([type, title, icon]) => ({ type, title, icon: `assets/images/tradebtns/${icon}${end}` }));
 }
 
+// Entries whose pictures the app does not ship are drawn as line icons.
+const GLYPH: Partial<Record<ContractMoreType, string>> = {
+  [ContractMoreType.TradeRecord]: "record",
+  [ContractMoreType.Calculator]: "cal",
+  [ContractMoreType.Follow]: "copy",
+  [ContractMoreType.AI]: "ai",
+  [ContractMoreType.params]: "params",
+};
+
 function MoreSheet({ items }: { items: MoreItem[] }) {
   const close = useClose();
   const dark = CTheme.isDarkTheme;
@@ -55,7 +65,13 @@ function MoreSheet({ items }: { items: MoreItem[] }) {
       {items.map((it) => (
         <div key={it.type} role="button" data-testid={`contract-more-${ContractMoreType[it.type]}`} onClick={() => close(it.type)} style={{ width: 65, display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}>
           <div style={{ width: 55, height: 55, borderRadius: 12, display: "flex", alignItems: "center", justifyContent: "center", background: dark ? "#434343" : undefined, border: dark ? undefined : `1px solid ${CTheme.c_input_border.css}` }}>
-            <SvgImage path={it.icon} width={22} height={22} />
+            {GLYPH[it.type] ? (
+              <span style={{ display: "inline-flex", color: CTheme.c_title01.css }}>
+                <TradeGlyph name={GLYPH[it.type]!} size={22} />
+              </span>
+            ) : (
+              <SvgImage path={it.icon} width={22} height={22} />
+            )}
           </div>
           <div style={{ height: 6 }} />
           <div style={{ fontSize: 11, color: CTheme.c_title01.css, textAlign: "center", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{i18n(it.title)}</div>
