@@ -85,6 +85,15 @@ describe("C2C orders", () => {
     await page.getByTestId("SotcPaymentAccountListScreen").getByTestId("order-account").first().waitFor();
     await page.getByTestId("payee-copy-all").waitFor();
     await back(page);
+    // the orders with this counterparty; "重置" keeps them to the counterparty
+    await page.getByTestId("chat-counterparty-orders").tap();
+    await expect.poll(() => page.getByTestId("SotcOrderListScreen").getByTestId("sotc-order-row").count()).toBe(2);
+    await page.getByTestId("SotcOrderListScreen").getByTestId("order-filter").tap();
+    await expect.poll(() => page.locator("[data-testid^=filter-period-]").count()).toBe(5);
+    await page.getByTestId("filter-reset").tap();
+    await expect.poll(() => page.getByTestId("SotcOrderListScreen").getByTestId("sotc-order-row").count()).toBe(2);
+    await shot(page, "counterparty-orders-light");
+    await back(page);
     await back(page);
     await page.getByTestId("order-btn-markPaid").tap();
     await toast(page, "请上传付款截图");
@@ -146,6 +155,15 @@ describe("C2C orders", () => {
     await page.getByTestId("account-save").tap();
     await toast(page, "收款账号修改成功");
     await page.getByTestId("account-card").filter({ hasText: "9876543210" }).waitFor();
+    // the list filtered to one currency, then reset
+    const all = await page.getByTestId("account-card").count();
+    await page.getByTestId("account-filter").tap();
+    await page.getByTestId("filter-currency-1005").tap();
+    await page.getByTestId("account-filter-search").tap();
+    await expect.poll(() => page.getByTestId("account-card").count()).toBe(1);
+    await page.getByTestId("account-filter").tap();
+    await page.getByTestId("account-filter-reset").tap();
+    await expect.poll(() => page.getByTestId("account-card").count()).toBe(all);
     expect(errors).toEqual([]);
   }, 60_000);
 

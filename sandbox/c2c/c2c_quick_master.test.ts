@@ -72,4 +72,17 @@ describe("quick master orders", () => {
     expect((await list({ side: "1" }))[0]).toMatchObject({ status: "0", order_status: "5" });
     expect(c2cCounters(user.userId).orders_progress).toBe("0");
   });
+
+  it("keeps a list to one counterparty by user_id, and pages it", async () => {
+    const mk = (merchantUserId: string) => c2cOrders.create({ userId: user.userId, userSide: "buy", targetId: "70001", merchantUserId, merchantNick: "M", itemId: "10007", coin: "USDT", currencyId: "1002", price: "7", number: "1", volume: "7", paymentId: "1", supIds: [], opType: "1" });
+    mk("20000501");
+    mk("20000502");
+    mk("20000501");
+    createMaster({ userId: user.userId, side: "1", number: "30" });
+    expect((await list({ side: "1" })).length).toBe(4);
+    expect((await list({ side: "1", user_id: "20000501" })).map((r) => r.merchant_user_id)).toEqual(["20000501", "20000501"]);
+    const page = async (p: string) => ((await call("/SecretOtcV2/AppOrder/userHistoryOrder", { side: "1", page: p, page_size: "1", user_id: "20000501" })).data as { list: Master[] }).list.length;
+    expect([await page("1"), await page("2"), await page("3")]).toEqual([1, 1, 0]);
+    expect((await call("/SecretOtcV2/AppOrder/userHistoryOrder", { side: "1", page: "0", page_size: "1", user_id: "" })).message).toBe("参数错误");
+  });
 });

@@ -259,7 +259,10 @@ registerRoute(
   guarded((req, a) => {
     const f = req.fields;
     const side = f.side === "1" ? "1" : f.side === "2" ? "2" : undefined;
-    const rows = [...c2cOrders.ofParty(a.userId).map((o) => orderJson(o, a.userId)), ...quickMasters.ofUser(a.userId).map(masterRowJson)]
+    // "user_id": only the orders with that counterparty (quick masters have none).
+    const other = (f.user_id ?? "").trim();
+    const mine = c2cOrders.ofParty(a.userId).filter((o) => !other || (a.userId === o.merchantUserId ? o.userId : o.merchantUserId) === other);
+    const rows = [...mine.map((o) => orderJson(o, a.userId)), ...(other ? [] : quickMasters.ofUser(a.userId).map(masterRowJson))]
       .sort((x, y) => Number(y.create_time) - Number(x.create_time));
     const statuses = listOf(f.order_status);
     const items = listOf(f.item_id);
@@ -447,8 +450,9 @@ registerRoute(
   "/SecretOtc/Buy/App/getMyPayment",
   guarded((req, a) => {
     const cur = (req.fields.currency_id ?? "").trim();
-    const pay = (req.fields.payment_id ?? "").trim();
-    const list = accountsOf(a.userId).filter((p) => (!cur || p.currencyId === cur) && (!pay || p.paymentId === pay));
+    // "payment_id" may list several methods, comma-separated.
+    const pays = listOf(req.fields.payment_id);
+    const list = accountsOf(a.userId).filter((p) => (!cur || p.currencyId === cur) && (pays.length === 0 || pays.includes(p.paymentId)));
     return ok({
       list: list.map((p) => ({
         sup_id: p.supId, user_id: p.userId, payment_id: p.paymentId, currency_id: p.currencyId, status: "1", pay_num: "0", mark_num: "0",

@@ -11,7 +11,7 @@ import { ChatMessageSendingStatus, LinkChatStatus } from "./chat_message_base";
 import { ChatScreenBloc } from "./order/chat_screen_bloc";
 import type { SotcChatMessageEntity } from "./order/sotc_chat_message_entity";
 
-const PayeeViewEntry = lazy(async () => ({ default: (await import("../trade/otc/order_detail/sotc_payment_account_list_screen")).PayeeViewEntry }));
+const ChatOrderLinks = lazy(async () => ({ default: (await import("../trade/otc/order_detail/sotc_payment_account_list_screen")).ChatOrderLinks }));
 
 export interface ChatScreenProps {
   chatType: ChatType;
@@ -101,11 +101,9 @@ export function ChatScreen(p: ChatScreenProps) {
             <span style={{ color: CTheme.c_title03.css }}>{i18n(p.isBuy ? "卖家" : "买家")} </span>
             <span data-testid="chat-counterpart">{p.nickName}</span>
           </div>
-          {p.isBuy && p.payOrderId ? (
-            <Suspense fallback={null}>
-              <PayeeViewEntry payOrderId={p.payOrderId} isBuy={p.isBuy} />
-            </Suspense>
-          ) : null}
+          <Suspense fallback={null}>
+            <ChatOrderLinks payOrderId={p.payOrderId} isBuy={p.isBuy} userId={p.userId} nickName={p.nickName} />
+          </Suspense>
         </div>
       )}
       <div data-testid="chat-list" style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", paddingTop: 6 }}>

@@ -158,7 +158,9 @@ export function SotcMatchOrderSubOrderListScreen({ title, payOrderId }: { title:
                 </div>
                 <div style={{ lineHeight: 1.9, marginTop: 6 }}>
                   <div><span style={label}>{`${i18n("数量")}(${coin}) `}</span>{m.number ?? "--"}</div>
-                  <div role="button" onClick={() => void copyAndShowToast(m.order_no)} style={{ cursor: "pointer" }}><span style={label}>{`${i18n("订单号")} `}</span>{m.order_no ?? "--"} ⧉</div>
+                  <div role="button" onClick={() => void copyAndShowToast(m.order_no)} style={{ cursor: "pointer" }}><span style={label}>{`${i18n("订单号")} `}</span>{m.order_no ?? "--"}{" "}
+                    <svg width="13" height="13" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_title03.css} strokeWidth="2" style={{ verticalAlign: "-2px" }}><rect x="8" y="8" width="12" height="12" rx="2" /><path d="M16 8V4H4v12h4" /></svg>
+                  </div>
                   <div><span style={label}>{`${i18n("创建时间")} `}</span>{fmt(m.create_time)}</div>
                 </div>
                 <div style={{ height: 1, background: CTheme.c_divider2.css, margin: "10px 0" }} />

@@ -200,3 +200,8 @@ export function releaseAmount(t: string | undefined): string {
 }
 
 export const SPLIT_NOTICE_MARK = "orderDidShowValue3";
+
+/** The filter's fields of a counterparty list page ("selected_time" left out, "today" from the day's start). */
+export function counterpartyPageFields(condition: Record<string, string>, isBuy: boolean, now = new Date()): Record<string, string> {
+  return sideFields(condition, isBuy ? "1" : "2", now);
+}

@@ -183,7 +183,7 @@ export function AddPaymentAccountScreen({ paymentId, currencyId, account, onDele
             style={{ position: "relative", width: 75, height: 75, marginTop: 8, borderRadius: 8, border: `1px dashed ${CTheme.c_divider2.css}`, display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", cursor: "pointer" }}>
             {progress < 1 ? (
               <span data-testid="qr-progress" style={{ fontSize: 12, color: CTheme.c_primary.css }}>{`${Math.round(progress * 100)}%`}</span>
-            ) : imageUrl && /^https:\/\//.test(imageUrl) ? (
+            ) : imageUrl && (/^https:\/\//.test(imageUrl) || imageUrl.startsWith(`${location.origin}/files/`)) ? (
               <img data-testid="qr-image" src={imageUrl} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
             ) : imageUrl ? (
               <span data-testid="qr-image" style={{ fontSize: 11, color: CTheme.c_title02.css }}>{i18n("已上传")}</span>

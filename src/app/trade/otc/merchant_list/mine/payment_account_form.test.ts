@@ -31,3 +31,25 @@ describe("the receiving-account form", () => {
     expect(searchOptions([{ name: "Vietcombank" }, { name: "BIDV" }], "VIET")).toEqual([{ name: "Vietcombank" }]);
   });
 });
+
+describe("the account list filter", () => {
+  it("applies only on search, drops unsearched choices, and resets both fields", async () => {
+    const { PaymentAccountListFilter } = await import("./payment_account_form");
+    const f = new PaymentAccountListFilter();
+    expect(f.currentSearchCondition).toEqual({ currency_id: "" });
+    f.setSelectedCurrencyId("1002");
+    f.toggle("1");
+    f.toggle("2");
+    expect(f.search()).toEqual({ payment_id: "1,2", currency_id: "1002" });
+    f.toggle("1");
+    f.resetCurrentCondition();
+    expect(f.selectedPayments).toEqual(["1", "2"]);
+    f.setSelectedCurrencyId("1005");
+    expect(f.selectedPayments).toEqual([]);
+    f.resetCurrentCondition();
+    // a currency changed without a search comes back with no method chosen
+    expect([f.currencyId, f.selectedPayments]).toEqual(["1002", []]);
+    f.reset();
+    expect(f.search()).toEqual({ payment_id: "", currency_id: "" });
+  });
+});

@@ -87,3 +87,41 @@ export function searchOptions<T extends { name: string }>(options: T[], text: st
   const t = text.toLowerCase();
   return options.filter((o) => o.name.toLowerCase().includes(t));
 }
+
+/** The account list's filter: a currency, then methods of it; applied only by "搜索". */
+export class PaymentAccountListFilter {
+  currencyId = "";
+  selectedPayments: string[] = [];
+  private applied: Record<string, string> = {};
+
+  setSelectedCurrencyId(id: string): void {
+    if (id !== this.currencyId) this.selectedPayments = [];
+    this.currencyId = id;
+  }
+
+  toggle(paymentId: string): void {
+    this.selectedPayments = this.selectedPayments.includes(paymentId) ? this.selectedPayments.filter((p) => p !== paymentId) : [...this.selectedPayments, paymentId];
+  }
+
+  get currentSearchCondition(): Record<string, string> {
+    const c = { ...this.applied };
+    if (!c.currency_id) c.currency_id = this.currencyId;
+    return c;
+  }
+
+  search(): Record<string, string> {
+    this.applied = { ...this.applied, payment_id: this.selectedPayments.join(","), currency_id: this.currencyId };
+    return this.currentSearchCondition;
+  }
+
+  reset(): void {
+    this.currencyId = "";
+    this.selectedPayments = [];
+  }
+
+  /** Back to the last search: a choice left without "搜索" is dropped. */
+  resetCurrentCondition(): void {
+    this.selectedPayments = (this.applied.payment_id ?? "").split(",").filter((x) => x !== "");
+    this.setSelectedCurrencyId(this.applied.currency_id ?? "");
+  }
+}

@@ -1,6 +1,6 @@
 // The user's C2C receiving accounts: each card drawn from its method's field definition, pinning,
 // deleting after a confirmation, and adding an account whose inputs come from that definition.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
 import { RequestServices } from "../../../../data/http/request_services";
@@ -9,11 +9,12 @@ import { StaticTableSerivices } from "../../../../data/static_table/static_table
 import { errorText, showErrorToast, showTipToast } from "../../../../utils/toast_utils";
 import { showFullScreenLoading } from "../../../../utils/full_screen_loading";
 import { UnusualStatusView } from "../../../../widget/unusual_status_view";
-import { rootNav } from "../../../../widget/dialog_support";
+import { rootNav, useClose } from "../../../../widget/dialog_support";
+import { showModalBottomSheet } from "../../../../widget/bottom_theme_dialog";
 import { CustomPop } from "../../../../../base_ui_module/navigation/custom_pop";
 import { showOrderBottomSheet } from "../../order_list/show_order_bottom_sheet";
 import { OtcPage, PayDot, currencyUnit, paymentName, paymentOf } from "../otc_kit";
-import { fieldKind, optionField } from "./payment_account_form";
+import { fieldKind, optionField, PaymentAccountListFilter } from "./payment_account_form";
 
 interface Account {
   supId: string;
@@ -62,8 +63,10 @@ async function withLoader<T>(f: () => Promise<T>): Promise<T> {
 
 export function PaymentAccountManageScreen() {
   const [s, set] = useState<{ list?: Account[]; error?: string }>({});
+  const [filter] = useState(() => new PaymentAccountListFilter());
+  const fields = useRef<Record<string, string>>({ currency_id: "" });
   const load = () => {
-    RequestServices.secretOtcGetMyPaymentList({ extra: {} }).then(
+    RequestServices.secretOtcGetMyPaymentList({ extra: { ...fields.current } }).then(
       (r) => set({ list: (isJsonObject(r.jsonData) && Array.isArray(r.jsonData.list) ? r.jsonData.list : []).filter(isJsonObject).map((a) => ({ supId: String(a.sup_id ?? ""), paymentId: String(a.payment_id ?? ""), currencyId: String(a.currency_id ?? ""), value: valueMap(a.value) })) }),
       (e) => set({ error: errorText(e) }),
     );
@@ -91,6 +94,14 @@ export function PaymentAccountManageScreen() {
         if (t) showErrorToast(t);
       }
     }, i18n("确定删除该收款账号？"), { confirmTitle: i18n("删除") });
+  const openFilter = async () => {
+    filter.resetCurrentCondition();
+    const r = await showModalBottomSheet<Record<string, string>>(<AccountFilterSheet filter={filter} />, { name: "accountFilter" });
+    if (r) {
+      fields.current = { ...r };
+      load();
+    }
+  };
   const add = async () => {
     const { AddPaymentAccountScreen, pickCurrencyAndMethod } = await import("./add_payment_account_screen");
     const pickd = await pickCurrencyAndMethod();
@@ -113,6 +124,9 @@ export function PaymentAccountManageScreen() {
 
   return (
     <OtcPage title={i18n("管理收款账号")} testId="PaymentAccountListScreen"
+      actions={<button type="button" data-testid="account-filter" aria-label={i18n("筛选")} onClick={() => void openFilter()} style={{ border: 0, background: "transparent", marginRight: 12, cursor: "pointer", display: "flex" }}>
+        <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke={CTheme.c_title01.css} strokeWidth="1.8" strokeLinejoin="round"><path d="M4 5h16l-6 7v6l-4 2v-8z" /></svg>
+      </button>}
       bottom={<button type="button" data-testid="account-add" onClick={() => void add()} style={{ width: "100%", height: 48, borderRadius: 8, border: 0, background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 16, fontWeight: 600 }}>{i18n("添加收款账号")}</button>}>
       {s.error ? (
         <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={() => { set({}); load(); }} />
@@ -138,5 +152,38 @@ export function PaymentAccountManageScreen() {
         ))
       )}
     </OtcPage>
+  );
+}
+
+function AccountFilterSheet({ filter }: { filter: PaymentAccountListFilter }) {
+  const close = useClose();
+  const [, redraw] = useState(0);
+  const map = StaticTableSerivices.sotcCurrencysPaymentsDataMap();
+  const chip = (on: boolean) => ({ height: 34, padding: "0 12px", borderRadius: 6, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 13, cursor: "pointer", background: on ? "rgba(61,123,247,0.12)" : CTheme.c_box_bg.css, color: on ? "#3D7BF7" : CTheme.c_title02.css, border: `1px solid ${on ? "#3D7BF7" : "transparent"}` }) as const;
+  const payments = filter.currencyId ? (map.get(filter.currencyId)?.payments ?? []) : [];
+  return (
+    <div data-testid="PaymentAccountListFilterScreen" style={{ padding: "0 15px 20px", color: CTheme.c_title01.css, maxHeight: "70vh", overflowY: "auto" }}>
+      <div style={{ height: 44, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 16, fontWeight: 600 }}>{i18n("筛选")}</div>
+      <div style={{ fontSize: 14, fontWeight: 600, margin: "10px 0" }}>{i18n("法币类型")}</div>
+      <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 10 }}>
+        {[...map.entries()].map(([id, e]) => (
+          <div key={id} role="button" data-testid={`filter-currency-${id}`} onClick={() => { filter.setSelectedCurrencyId(filter.currencyId === id ? "" : id); redraw((x) => x + 1); }} style={chip(filter.currencyId === id)}>{(e.currency.abbreviate ?? "").toUpperCase()}</div>
+        ))}
+      </div>
+      {filter.currencyId ? (
+        <>
+          <div style={{ fontSize: 14, fontWeight: 600, margin: "16px 0 10px" }}>{i18n("收款方式")}</div>
+          <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 10 }}>
+            {payments.map((p) => (
+              <div key={p.paymentId} role="button" data-testid={`filter-payment-${p.paymentId ?? ""}`} onClick={() => { filter.toggle(p.paymentId ?? ""); redraw((x) => x + 1); }} style={chip(filter.selectedPayments.includes(p.paymentId ?? ""))}>{paymentName(p.paymentId ?? "")}</div>
+            ))}
+          </div>
+        </>
+      ) : null}
+      <div style={{ display: "flex", gap: 12, marginTop: 24 }}>
+        <button type="button" data-testid="account-filter-reset" onClick={() => { filter.reset(); close(filter.search()); }} style={{ flex: 1, height: 44, borderRadius: 8, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css, fontSize: 15 }}>{i18n("重置")}</button>
+        <button type="button" data-testid="account-filter-search" onClick={() => close(filter.search())} style={{ flex: 1, height: 44, borderRadius: 8, border: 0, background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600 }}>{i18n("搜索")}</button>
+      </div>
+    </div>
   );
 }
