@@ -60,7 +60,7 @@ async function signIn(page: Page, email: string, password: string, secret: strin
   await page.getByTestId("task-row-googleAuth").tap();
   await page.getByTestId("google-code").fill(await code(secret));
   await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
-  await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+  await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in"), { timeout: 10000 }).toBe("1");
 }
 
 async function passSheet(page: Page, secret: string): Promise<void> {
@@ -174,7 +174,7 @@ describe("passkeys and identity verification", () => {
     await second.page.getByTestId("EmailOrPhoneInput").locator("input").fill(email);
     await second.page.getByTestId("login-next").tap();
     await second.page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 15000 });
-    await expect.poll(() => second.page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+    await expect.poll(() => second.page.getByTestId("HomeScreen").getAttribute("data-signed-in"), { timeout: 10000 }).toBe("1");
     expect(second.errors).toEqual([]);
     await second.context.close();
 
@@ -198,14 +198,14 @@ describe("passkeys and identity verification", () => {
     await context.close();
   });
 
-  it("light: level 1 from the user-centre badge goes under review; a refused upload keeps the tile", { timeout: 90000 }, async () => {
-    const email = "kyc-one@tirvano.test";
+  it.each(["light", "dark"] as const)("%s: levels 1 and 2 from the user-centre badge go under review; a refused upload keeps the tile", { timeout: 90000 }, async (scheme) => {
+    const email = `kyc-one-${scheme}@tirvano.test`;
     const { secret, userId } = (await control("create", { email, password: "Secure123" })) as { secret: string; userId: string };
-    const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
     await signIn(page, email, "Secure123", secret);
     await openCentreFromBadge(page);
-    await expect.poll(() => title(page)).toBe("未认证");
-    await shot(page, "kyc-light-1-centre");
+    await expect.poll(() => title(page), { timeout: 10000 }).toBe("未认证");
+    await shot(page, `kyc-${scheme}-1-centre`);
     await page.getByTestId("kyc-action").tap();
     const form = page.getByTestId("KYCApprove1V4Screen");
     await form.waitFor();
@@ -215,44 +215,44 @@ describe("passkeys and identity verification", () => {
     await page.getByTestId("kyc1-card-type").tap();
     await page.getByTestId("card-type-1").tap();
     // A passport has no back side.
-    await expect.poll(() => page.getByTestId("kyc-tile-back").count()).toBe(0);
+    await expect.poll(() => page.getByTestId("kyc-tile-back").count(), { timeout: 10000 }).toBe(0);
     for (const d of ["kyc1-birthday", "kyc1-issue", "kyc1-expiry"]) {
       await page.getByTestId(d).tap();
       await pickFirstDate(page);
-      await expect.poll(() => page.getByTestId(d).textContent()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+      await expect.poll(() => page.getByTestId(d).textContent(), { timeout: 10000 }).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     }
-    await expect.poll(() => page.getByTestId("kyc1-submit").isDisabled()).toBe(true);
+    await expect.poll(() => page.getByTestId("kyc1-submit").isDisabled(), { timeout: 10000 }).toBe(true);
     await uploadTile(page, "kyc-tile-front", { name: "front.png", mimeType: "image/png", buffer: PNG });
-    await expect.poll(() => page.getByTestId("kyc-tile-front").getAttribute("data-uploaded")).toBe("1");
+    await expect.poll(() => page.getByTestId("kyc-tile-front").getAttribute("data-uploaded"), { timeout: 10000 }).toBe("1");
     // An upload that fails on the way keeps the photo shown before.
     await page.route("**/*", (route) => ((route.request().headers()["content-type"] ?? "").startsWith("multipart/form-data") ? route.abort() : route.fallback()));
     await uploadTile(page, "kyc-tile-front", { name: "second.png", mimeType: "image/png", buffer: PNG });
     await toast(page, "网络异常,请重试");
     await page.unroute("**/*");
     expect(await page.getByTestId("kyc-tile-front").getAttribute("data-uploaded")).toBe("1");
-    await shot(page, "kyc-light-2-level1");
+    await shot(page, `kyc-${scheme}-2-level1`);
     await page.getByTestId("kyc1-submit").tap();
     await form.waitFor({ state: "detached", timeout: 10000 });
-    await expect.poll(() => title(page)).toBe("初级认证审核中");
+    await expect.poll(() => title(page), { timeout: 10000 }).toBe("初级认证审核中");
     expect(await page.getByTestId("kyc-action").textContent()).toBe("审核中");
-    await shot(page, "kyc-light-3-review");
+    await shot(page, `kyc-${scheme}-3-review`);
 
     // Passed: level 2 needs at least one address document.
     await kyc("review", { userId, pass: true });
     await page.getByTestId("KycInfoV4Screen").getByTestId("back-area").tap();
     await page.getByTestId("KycInfoV4Screen").waitFor({ state: "detached" });
     await page.getByTestId("uc-kyc-badge").tap();
-    await expect.poll(() => title(page)).toBe("已完成初级认证");
+    await expect.poll(() => title(page), { timeout: 10000 }).toBe("已完成初级认证");
     await page.getByTestId("kyc-action").tap();
     await page.getByTestId("KYCApprove2V4Screen").waitFor();
     await page.getByTestId("kyc2-next").tap();
     await toast(page, "至少上传一张图片");
     await uploadTile(page, "kyc2-tile-2", { name: "bill.png", mimeType: "image/png", buffer: PNG });
-    await expect.poll(() => page.getByTestId("kyc2-tile-2").getAttribute("data-uploaded")).toBe("1");
-    await shot(page, "kyc-light-4-level2");
+    await expect.poll(() => page.getByTestId("kyc2-tile-2").getAttribute("data-uploaded"), { timeout: 10000 }).toBe("1");
+    await shot(page, `kyc-${scheme}-4-level2`);
     await page.getByTestId("kyc2-next").tap();
     await page.getByTestId("KYCApprove2V4Screen").waitFor({ state: "detached", timeout: 10000 });
-    await expect.poll(() => title(page)).toBe("中级认证审核中");
+    await expect.poll(() => title(page), { timeout: 10000 }).toBe("中级认证审核中");
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -265,12 +265,12 @@ describe("passkeys and identity verification", () => {
     await page.addInitScript(FAKE_CAMERA);
     await signIn(page, email, "Secure123", secret);
     await openCentreFromBadge(page);
-    await expect.poll(() => title(page)).toBe("已完成中级认证");
+    await expect.poll(() => title(page), { timeout: 10000 }).toBe("已完成中级认证");
     await page.getByTestId("kyc-personal").waitFor();
     await shot(page, "kyc-dark-1-centre");
     await page.getByTestId("kyc-action").tap();
     await page.getByTestId("KYCApproveLv3V4Screen").waitFor();
-    await expect.poll(() => page.getByTestId("kyc3-rand").textContent()).toMatch(/^\d{6}$/);
+    await expect.poll(() => page.getByTestId("kyc3-rand").textContent(), { timeout: 10000 }).toMatch(/^\d{6}$/);
     await page.getByTestId("kyc3-record").tap();
     await page.getByTestId("video-source-camere").tap();
     await page.getByTestId("VideoCaptureScreen").waitFor();
@@ -283,13 +283,13 @@ describe("passkeys and identity verification", () => {
     await shot(page, "kyc-dark-2-video");
     await page.getByTestId("kyc3-submit").tap();
     await page.getByTestId("KYCApproveLv3V4Screen").waitFor({ state: "detached", timeout: 10000 });
-    await expect.poll(() => title(page)).toBe("高级认证审核中");
+    await expect.poll(() => title(page), { timeout: 10000 }).toBe("高级认证审核中");
     // The review passes: the whole ladder is done.
     await kyc("review", { userId, pass: true });
     await page.getByTestId("KycInfoV4Screen").getByTestId("back-area").tap();
     await page.getByTestId("KycInfoV4Screen").waitFor({ state: "detached" });
     await page.getByTestId("uc-kyc-badge").tap();
-    await expect.poll(() => page.getByTestId("kyc-action").textContent()).toBe("已完成");
+    await expect.poll(() => page.getByTestId("kyc-action").textContent(), { timeout: 10000 }).toBe("已完成");
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -61,7 +61,7 @@ export class KYCLv2Bloc extends RetryFaildBloc {
 
 type FileLike = { name: string; size: number; type: string; arrayBuffer(): Promise<ArrayBuffer>; slice(start?: number, end?: number, contentType?: string): Blob };
 
-function UploadProgressSheet({ progress }: { progress: number }) {
+function UploadProgressDialog({ progress }: { progress: number }) {
   return (
     <div data-testid="UploadProgressDialog" style={{ position: "fixed", inset: 0, zIndex: 1000, background: "rgba(0,0,0,0.5)", display: "flex", alignItems: "flex-end" }}>
       <div style={{ width: "100%", background: CTheme.c_normal_card_bg.css, borderRadius: "16px 16px 0 0", padding: "28px 24px calc(env(safe-area-inset-bottom) + 32px)", textAlign: "center" }}>
@@ -184,7 +184,7 @@ export function KYCApproveLv3V4Screen({ level }: { level?: KycThirdInfoEntity })
           <NoteLines lines={level?.certified_name_list} />
         </div>
       </RetryFaildHandler>
-      {progress !== undefined ? <UploadProgressSheet progress={progress} /> : null}
+      {progress !== undefined ? <UploadProgressDialog progress={progress} /> : null}
     </KycLevelPage>
   );
 }

@@ -4,6 +4,8 @@ import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { requirePlatform } from "../../../../platform/platform";
+import { useNotifier } from "../../../base/use_notifier";
+import { ViewBloc, ViewState } from "../../../base/view_bloc";
 import { debugPrint } from "../../../debug_print";
 import { encodeJson, isJsonObject } from "../../../data/http/json_codec";
 import { RequestServices } from "../../../data/http/request_services";
@@ -147,21 +149,32 @@ export function BiometricRecOpenScreen() {
   );
 }
 
+/** The registered passkey; undefined until loaded, and when there is none to show. */
+export class BiometricRecCloseScreenBloc extends ViewBloc {
+  passkey: PasskeyEntity | undefined;
+  constructor() {
+    super();
+    void this.fetchPassKeyList();
+  }
+  async fetchPassKeyList(): Promise<void> {
+    this.setViewState(ViewState.Busy);
+    LoginBloc.shared.fetchUserInfo();
+    try {
+      this.passkey = await fetchFirstPasskey();
+    } catch {
+      // a failed list leaves the page blank
+    }
+    this.setViewState(ViewState.Idle);
+  }
+}
+
 /** Shows the registered passkey and removes it. */
 export function BiometricRecCloseScreen() {
   const nav = useNavigator();
-  const [passkey, setPasskey] = useState<PasskeyEntity | undefined>();
-  const [busy, setBusy] = useState(true);
-  useEffect(() => {
-    let live = true;
-    LoginBloc.shared.fetchUserInfo();
-    fetchFirstPasskey()
-      .then((p) => live && setPasskey(p), () => undefined)
-      .finally(() => live && setBusy(false));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const bloc = useMemo(() => new BiometricRecCloseScreenBloc(), []);
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const busy = useNotifier(bloc, (b) => b.viewState === ViewState.Busy);
+  const passkey = useNotifier(bloc, (b) => b.passkey);
   const close = async () => {
     const ok = await DialogFactory.showSimpleTitleAlert(i18n("您确定要关闭通行密钥吗?"), {
       subtitle: i18n("为了您的资产安全，@后24小时内不允许提现/卖币。").replace("@", i18n("关闭通行密钥")),
