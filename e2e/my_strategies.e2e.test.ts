@@ -165,6 +165,21 @@ async function stopFromMyStrategies(page: Page, scheme: string): Promise<void> {
     const btc1 = new Decimal(String((await sandbox("ledger/balance", { userId: demoId, account: "strategy", coin: "BTC" })).available));
     // The coins were kept: they moved into the strategy account unsold.
     expect(btc1.gt(btc0)).toBe(true);
+
+    // Ended, it is listed in "历史现货" once it settles.
+    await sandbox("clock/advance", { ms: 3000 });
+    await page.getByTestId("mys-history").tap();
+    await page.getByTestId("history-drawer").waitFor();
+    await expect.poll(() => page.getByTestId("history-tab-spots").textContent()).toBe("历史现货");
+    await page.locator(`[data-testid="history-cell-spots"][data-id="${subId}"]`).waitFor({ timeout: 10000 });
+    await shot(page, `strategy-history-${scheme}`);
+    await page.locator(`[data-testid="history-cell-spots"][data-id="${subId}"]`).getByTestId("history-detail").tap();
+    await page.getByTestId("AiMyStrategyDetailScreen").waitFor();
+    await expect.poll(() => page.getByTestId("AiMyStrategyDetailScreen").getByTestId("sd-coin").count()).toBe(0);
+    await page.getByTestId("AiMyStrategyDetailScreen").getByTestId("back-button").tap();
+    await page.getByTestId("AiMyStrategyDetailScreen").waitFor({ state: "detached" });
+    await page.getByTestId("history-close").tap();
+    await page.getByTestId("history-drawer").waitFor({ state: "detached" });
 }
 
 /** On the martingale tab: pausing shows the paused mark, resuming takes it away. */

@@ -125,6 +125,12 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
   );
 }
 
+/** The history drawer, loaded with its first opening; the list reloads when it closes. */
+async function openHistory(tab: number): Promise<void> {
+  const { openStrategyHistory } = await import("./history/strategy_history");
+  await openStrategyHistory(tab);
+}
+
 /** "我的策略": the running strategies of each type, refreshed every 6 s while shown. */
 export function AiMyStrategyScreen({ args }: TargetPageProps) {
   const ref = useRef<AiMyStrategyScreenBloc | null>(null);
@@ -138,7 +144,17 @@ export function AiMyStrategyScreen({ args }: TargetPageProps) {
   const list = bloc.getListWith(kind);
   return (
     <div className="ai-screen mys-page" data-testid="AiMyStrategyScreen" style={{ background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
-      <AppBar title={i18n("我的策略")} />
+      <AppBar
+        title={i18n("我的策略")}
+        actions={
+          <span role="button" aria-label={i18n("历史策略")} data-testid="mys-history" style={{ padding: "0 15px", cursor: "pointer", display: "inline-flex" }} onClick={() => void openHistory(tab)}>
+            <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" aria-hidden>
+              <rect x="4" y="3" width="16" height="18" rx="2" />
+              <path d="M8 8h8M8 12h8M8 16h5" />
+            </svg>
+          </span>
+        }
+      />
       <div className="mys-body">
         <AiMyStrategyCardWidget showToday={false} />
         <div className="mys-divider" />

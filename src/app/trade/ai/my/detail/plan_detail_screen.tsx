@@ -1,6 +1,6 @@
 // "策略详情" of a recurring-buy plan: its income, its order details and coin cards, and the spot
 // buys it made, grouped by execution.
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../../base/use_notifier";
@@ -34,7 +34,10 @@ function coinOf(d: Rec | undefined, sid: string): { name: string; itemId: string
 
 function CoinIcon({ itemId, name, size }: { itemId: string; name: string; size: number }) {
   const url = itemId ? StaticTableSerivices.getCoinIconUrlByItemId(itemId) : "";
-  return url ? <img src={url} alt="" width={size} height={size} style={{ borderRadius: size / 2 }} /> : <b style={{ width: size, height: size }}>{name.slice(0, 1)}</b>;
+  const [failed, setFailed] = useState(false);
+  // The coin's initial stands in for a missing picture.
+  if (!url || failed) return <b style={{ width: size, height: size, background: "#CFFD15", color: "#0B0E11", fontWeight: 700 }}>{name.slice(0, 1)}</b>;
+  return <img src={url} alt="" width={size} height={size} style={{ borderRadius: size / 2 }} onError={() => setFailed(true)} />;
 }
 
 function PlanTopCard({ d }: { d: Rec | undefined }) {
@@ -189,7 +192,11 @@ export function AiMyStrategyAutoInvestDetailScreen({ args }: TargetPageProps) {
   const ref = useRef<AutoInvestDetailBloc | null>(null);
   ref.current ??= new AutoInvestDetailBloc(id);
   const bloc = ref.current;
-  useNotifier(bloc);
+  // Selected fields, so a reply that lands before the subscription still shows.
+  useNotifier(bloc, (b) => b.detail);
+  useNotifier(bloc, (b) => b.trades);
+  useNotifier(bloc, (b) => b.tabIndex);
+  useNotifier(bloc, (b) => b.viewDataState);
   useEffect(() => () => bloc.dispose(), [bloc]);
   const loading = useRef(false);
   const more = useRef(true);

@@ -108,14 +108,20 @@ function createTime(v: unknown): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
+function CoinImage({ itemId }: { itemId: string }) {
+  const url = StaticTableSerivices.getCoinIconUrlByItemId(itemId);
+  const [failed, setFailed] = useState(false);
+  if (!url || failed) return <b style={{ background: "#CFFD15", color: "#0B0E11", fontWeight: 700 }}>{StaticTableSerivices.getCoinNameByItemId(itemId).slice(0, 1)}</b>;
+  return <img src={url} alt="" onError={() => setFailed(true)} />;
+}
+
 export function Portfolio({ ids }: { ids: readonly string[] }) {
   if (ids.length === 0) return null;
   return (
     <span className="sd-coin-icons" data-testid="sd-portfolio">
-      {ids.slice(0, 3).map((id) => {
-        const url = StaticTableSerivices.getCoinIconUrlByItemId(id);
-        return url ? <img key={id} src={url} alt="" /> : <b key={id}>{StaticTableSerivices.getCoinNameByItemId(id).slice(0, 1)}</b>;
-      })}
+      {ids.slice(0, 3).map((id) => (
+        <CoinImage key={id} itemId={id} />
+      ))}
       {ids.length > 3 ? <em>{i18n(`+${ids.length - 3}`)}</em> : null}
     </span>
   );
@@ -538,7 +544,15 @@ export function AiMyStrategyDetailScreen({ args }: TargetPageProps) {
   ref.current ??= new AiMyStrategyDetailScreenBloc(id, kind, parent);
   const bloc = ref.current;
   const [entry, setEntry] = useState<Rec | undefined>(first);
-  useNotifier(bloc);
+  // Selected fields, so a reply that lands before the subscription still shows.
+  useNotifier(bloc, (b) => b.profitInfo);
+  useNotifier(bloc, (b) => b.historyList);
+  useNotifier(bloc, (b) => b.positionList);
+  useNotifier(bloc, (b) => b.spotsInfoList);
+  useNotifier(bloc, (b) => b.futuresInfoList);
+  useNotifier(bloc, (b) => b.showHolding);
+  useNotifier(bloc, (b) => b.tabIndex);
+  useNotifier(bloc, (b) => b.viewDataState);
   useEffect(() => {
     if (!parent) return;
     // The parent's refreshes replace the entry; one that no longer lists the strategy leaves none.

@@ -1,0 +1,206 @@
+// The strategy history: ended AI strategies and bots and plans no longer running, one tab per kind,
+// shown in a side drawer. Its owner creates the view model; the drawer disposes it when it goes.
+import { useEffect, useState } from "react";
+import { i18n } from "../../../../../base_ui_module/localization/localization";
+import { rootNavigatorKey } from "../../../../../base_ui_module/navigation/navigator";
+import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
+import { useNotifier } from "../../../../base/use_notifier";
+import { RetryFaildBloc, ViewDataState, ViewState } from "../../../../base/view_bloc";
+import { RetryFaildHandler } from "../../../../base/retry_faild_handler";
+import { RequestServices } from "../../../../data/http/request_services";
+import { isJsonObject } from "../../../../data/http/json_codec";
+import { LoginBloc } from "../../../../ucenter/login/login_bloc";
+import { eventBus } from "../../../../data/local/event_bus";
+import { needLoginEvent } from "../../../../data/local/events";
+import { pushOverlay, useClose } from "../../../../widget/dialog_support";
+import { signColor } from "../../../../utils/ui_utils";
+import { AiStrategyType } from "../../ai_strategy_types";
+import { AiSpotsStrategyEntity } from "../../ai_strategy_entity";
+import { showUseStrategy } from "../../ai_use_strategy_dialog";
+import { openMartingaleForm } from "../../martingale/ai_martingale_widget";
+import { splitSymbolIds } from "../../auto_invest/auto_invest_rules";
+import { AiMyStrategyAutoInvestDetailScreen, AiMyStrategyDetailScreen, StrategyTradeScreen } from "../../pending_pages";
+import { planCycleText, strategyRunTime } from "../detail/strategy_detail_rules";
+import type { MyStrategyKind } from "../my_strategies_bloc";
+import "../../ai.css";
+import "../my_strategies.css";
+import "./history.css";
+
+type Rec = Record<string, unknown>;
+export const HISTORY_KINDS: ReadonlyArray<{ kind: MyStrategyKind; title: string }> = [
+  { kind: "spots", title: "历史现货" },
+  { kind: "futures", title: "历史合约" },
+  { kind: "autoInvest", title: "历史定投" },
+  { kind: "martingale", title: "历史马丁" },
+];
+
+function listOf(data: unknown): Rec[] {
+  if (!isJsonObject(data) || !Array.isArray((data as Rec).list)) throw new Error("no list");
+  return ((data as Rec).list as unknown[]).filter((x): x is Rec => isJsonObject(x));
+}
+
+/** Ended strategies ("3") and plans not running (anything but "1"). */
+export function historyOf(kind: MyStrategyKind, data: unknown): Rec[] {
+  const all = listOf(data);
+  return kind === "autoInvest" ? all.filter((e) => String(e.status ?? "") !== "1") : all.filter((e) => String(e.status ?? "") === "3");
+}
+
+export class AiMyStrategyHistoryScreenBloc extends RetryFaildBloc {
+  lists: Record<MyStrategyKind, Rec[]> = { spots: [], futures: [], autoInvest: [], martingale: [] };
+
+  constructor() {
+    super();
+    this.viewState = ViewState.Busy;
+    void this.fetchData();
+  }
+
+  /** Never fails: a list whose request failed keeps what it had. */
+  async fetchData(): Promise<void> {
+    const put = (kind: MyStrategyKind) => (r: { jsonData: unknown }) => {
+      this.lists = { ...this.lists, [kind]: historyOf(kind, r.jsonData) };
+    };
+    await Promise.allSettled([
+      RequestServices.getAiMyStrategyList({ type: "1" }).then(put("spots")),
+      RequestServices.getAiMyStrategyList({ type: "2" }).then(put("futures")),
+      RequestServices.autoInvestList().then(put("autoInvest")),
+      RequestServices.getAIMyStrategyMartinList().then(put("martingale")),
+    ]);
+    this.viewState = ViewState.Idle;
+    this.setViewDataState(ViewDataState.ready);
+  }
+
+  reloadData(): void {
+    void this.fetchData();
+  }
+}
+
+const t = (v: unknown) => (v === undefined || v === null ? "" : String(v));
+const push = (name: string, build: () => React.ReactNode) => void rootNavigatorKey.currentState?.push({ name, build });
+const signedIn = () => {
+  if (LoginBloc.shared.isLoggedIn) return true;
+  eventBus.fire(new needLoginEvent(true));
+  return false;
+};
+
+function HistoryCard({ e, kind }: { e: Rec; kind: MyStrategyKind }) {
+  const plan = kind === "autoInvest";
+  const info = isJsonObject(e.sub_info) ? (e.sub_info as Rec) : {};
+  const rate = plan ? `${(Number(t(e.total_profit_percent) || "0") * 100).toFixed(2)}` : t(kind === "martingale" ? e.float_profit_rate : e.total_profit_rate) || "0";
+  const profit = plan ? t(e.total_profit) : kind === "martingale" ? t(e.float_profit) : t(e.total_profit);
+  const detail = () => {
+    if (plan) return push("/AiMyStrategyAutoInvestDetailScreen", () => <AiMyStrategyAutoInvestDetailScreen args={{ id: t(e.usrbp_id) }} />);
+    push("/AiMyStrategyDetailScreen", () => <AiMyStrategyDetailScreen args={{ id: t(e.sub_id), type: kind, entry: e }} />);
+  };
+  const left = () => {
+    if (plan) return push("/StrategyTradeScreen", () => <StrategyTradeScreen args={{ symbolIds: splitSymbolIds(t(e.symbol_ids)) }} />);
+    if (!signedIn()) return;
+    // The parameters go into a new form; the clipboard is not touched.
+    if (kind === "martingale") return openMartingaleForm({ params: info });
+    const tpl = AiSpotsStrategyEntity.fromJson({ ...e, strategy_id: Number(e.strategy_id ?? 0) });
+    void showUseStrategy(tpl, kind === "spots" ? AiStrategyType.spots : AiStrategyType.futures);
+  };
+  const run = plan ? strategyRunTime(t(e.run_time)) : t(e.run_time);
+  return (
+    <div className="mys-cell" data-testid={`history-cell-${kind}`} data-id={t(plan ? e.usrbp_id : e.sub_id)}>
+      <div className="mys-cell-head">
+        <span className="mys-cell-name">{t(e.name)}</span>
+        <span className="mys-cell-run">{run}</span>
+      </div>
+      <div className="sh-tags">
+        {plan ? (
+          <span className="sh-tag">{planCycleText(t(e.cycle_mode), t(e.cycle_mode_detail), t(e.trigger_time))}</span>
+        ) : (
+          <>
+            <span className="sh-tag">{i18n("已结束")}</span>
+            {kind === "martingale" ? (
+              <>
+                <span className="sh-tag">{i18n(t(info.offset) === "1" ? "做多" : "做空")}</span>
+                <span className="sh-tag">{`${t(info.trade_ratio) || "1"}X`}</span>
+                <span className="sh-tag">{i18n(t(info.is_merge_position) === "1" ? "合仓" : "分仓")}</span>
+              </>
+            ) : null}
+          </>
+        )}
+      </div>
+      <div className="mys-cell-figures">
+        <div>
+          <div className="mys-label">{i18n("投入金额")}(USDT)</div>
+          <div>{t(plan ? e.total_invest_amount : e.invert_amount) || "--"}</div>
+        </div>
+        <div>
+          <div className="mys-label">{i18n("总收益")}(USDT)</div>
+          <div style={{ color: signColor(profit || "0").css }}>{profit || "--"}</div>
+        </div>
+        <div style={{ textAlign: "right" }}>
+          <div className="mys-label">{i18n("收益率")}</div>
+          <div style={{ color: signColor(rate).css }}>{`${rate}%`}</div>
+        </div>
+      </div>
+      <div className="sh-actions">
+        <button type="button" className="ai-outline-btn" data-testid="history-left" onClick={left}>
+          {i18n(plan ? "再次创建" : kind === "martingale" ? "复制参数" : "再次使用")}
+        </button>
+        <button type="button" className="ai-outline-btn" data-testid="history-detail" onClick={detail}>
+          {i18n("策略详情")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The drawer's content: one tab per kind, starting on the given one. */
+export function AiMyStrategyHistoryScreen({ bloc, initialTab = 0 }: { bloc: AiMyStrategyHistoryScreenBloc; initialTab?: number }) {
+  const [tab, setTab] = useState(Math.min(Math.max(0, initialTab), HISTORY_KINDS.length - 1));
+  useNotifier(bloc, (b) => b.lists);
+  const kind = HISTORY_KINDS[tab]!.kind;
+  const list = bloc.lists[kind];
+  return (
+    <div className="sh-body" data-testid="AiMyStrategyHistoryScreen">
+      <div className="mys-tabs" role="tablist">
+        {HISTORY_KINDS.map((k, i) => (
+          <span key={k.kind} role="tab" aria-selected={i === tab} className={i === tab ? "on" : ""} data-testid={`history-tab-${k.kind}`} onClick={() => setTab(i)}>
+            {i18n(k.title)}
+          </span>
+        ))}
+      </div>
+      <RetryFaildHandler bloc={bloc}>
+        {list.length === 0 ? (
+          <div className="mys-empty" data-testid="history-empty">
+            {i18n("暂无数据")}
+          </div>
+        ) : (
+          <div className="mys-list" style={{ gap: 20 }}>
+            {list.map((e) => (
+              <HistoryCard key={t(kind === "autoInvest" ? e.usrbp_id : e.sub_id)} e={e} kind={kind} />
+            ))}
+          </div>
+        )}
+      </RetryFaildHandler>
+    </div>
+  );
+}
+
+function HistoryDrawer({ initialTab }: { initialTab: number }) {
+  const close = useClose();
+  const [bloc] = useState(() => new AiMyStrategyHistoryScreenBloc());
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  return (
+    <div className="sh-drawer-host" data-testid="history-drawer">
+      <div className="sh-barrier" onClick={() => close()} />
+      <div className="sh-panel" style={{ background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
+        <div className="sh-head">
+          <span>{i18n("历史策略")}</span>
+          <span role="button" aria-label="close" data-testid="history-close" className="sh-close" onClick={() => close()}>
+            ×
+          </span>
+        </div>
+        <AiMyStrategyHistoryScreen bloc={bloc} initialTab={initialTab} />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the history drawer on a tab; the drawer owns and disposes its view model. */
+export function openStrategyHistory(initialTab = 0): Promise<unknown> {
+  return pushOverlay(() => <HistoryDrawer initialTab={initialTab} />, { name: "strategyHistory", kind: "dialog" });
+}
