@@ -3,7 +3,7 @@ import { fail, ok, registerRoute, type SandboxRequest } from "../http_routes";
 import { registerUpgrade } from "../upgrade_routes";
 import { registerControl } from "../controls";
 import { isReply, signedIn } from "../routes/session_guard";
-import { AGENT_USER_ID, CHAT_SOCKET_PATHS, chatSockets, COUNTERPARTY_USER_ID, directChatNo, type GroupRoom } from "./chat_sockets";
+import { AGENT_USER_ID, CHAT_SOCKET_PATHS, chatSockets, COUNTERPARTY_USER_ID, directChatNo, userRecord, type GroupRoom } from "./chat_sockets";
 import { DEMO, findAccount } from "../accounts/accounts";
 
 const chat = chatSockets();
@@ -82,6 +82,7 @@ registerRoute("/Chat/ChatCommon/chatList", (req) => {
     .map((r) => {
       const last = r.messages[r.messages.length - 1];
       return {
+        room_type: "1", close_notice: r.muted?.has(me) ? "1" : "0", chat_avatar: "",
         chat_id: r.chatId, chat_name: r.name, remark: r.remark, people_num: String(r.members.length),
         no_read: String(r.unread.get(me) ?? 0), is_leader: r.leaderId === me ? "1" : "0",
         last_message: last ? { ...last } : null, update_time: last?.send_time ?? "",
@@ -103,6 +104,66 @@ registerRoute("/Chat/GroupChat/revokeMessage", (req) => {
   if (isReply(s)) return s;
   return chat.revokeGroup(s.account.userId, req.fields.message_id ?? "") ? ok({}) : fail("只能撤回自己的消息", -1);
 }, "app");
+
+registerRoute("/Chat/GroupChat/getChatRoomShowInfo", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const room = memberRoom(req, s.account.userId);
+  if (isReply(room)) return room;
+  const r = room as GroupRoom;
+  const user = (id: string) => ({ user_id: id, nick_name: memberName(id), intro: "", avatar: "" });
+  return ok({
+    sub_info: { close_notice: r.muted?.has(s.account.userId) ? "1" : "0", status: "1", join_time: "", chat_title: "" },
+    chat_info: { chat_name: r.name, chat_avatar: "", remark: r.remark, chat_user_num: String(r.members.length), chat_type: "1" },
+    leader_info: user(r.leaderId),
+    chat_user_list: r.members.slice(0, 10).map(user),
+  });
+}, "app");
+
+registerRoute("/Chat/GroupChat/setGroupChatInfo", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const room = memberRoom(req, s.account.userId);
+  if (isReply(room)) return room;
+  const r = room as GroupRoom;
+  if (r.leaderId !== s.account.userId) return fail("只有群主可以修改", -1);
+  const name = (req.fields.chat_name ?? "").trim();
+  const n = [...name].length;
+  if (n < 2 || n > 20) return fail("群名称长度需为2-20个字符", -1);
+  if ([...(req.fields.remark ?? "")].length > 50) return fail("群简介长度需为2-50个字符", -1);
+  r.name = name;
+  r.remark = req.fields.remark ?? "";
+  return ok({});
+}, "app");
+
+for (const [path, mute] of [["/Chat/GroupChat/closeNotice", true], ["/Chat/GroupChat/openNotice", false]] as const) {
+  registerRoute(path, (req) => {
+    const s = signedIn(req);
+    if (isReply(s)) return s;
+    const room = memberRoom(req, s.account.userId);
+    if (isReply(room)) return room;
+    const r = room as GroupRoom;
+    r.muted ??= new Set();
+    if (mute) r.muted.add(s.account.userId);
+    else r.muted.delete(s.account.userId);
+    return ok({});
+  }, "app");
+}
+
+registerRoute("/Chat/GroupChat/exitGroupChat", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const room = memberRoom(req, s.account.userId);
+  if (isReply(room)) return room;
+  const r = room as GroupRoom;
+  if (r.leaderId === s.account.userId) return fail("群主不能退出群聊", -1);
+  r.members = r.members.filter((m) => m !== s.account.userId);
+  return ok({});
+}, "app");
+
+function memberName(id: string): string {
+  return userRecord(id).nick_name;
+}
 
 /** The demo rooms: the demo user with the scripted members, the demo user leading the first. */
 export function seedChatRooms(messageCount = 3): void {

@@ -64,6 +64,8 @@ export interface GroupRoom {
   messages: GroupMessage[];
   /** Unread count per member. */
   unread: Map<string, number>;
+  /** Members who turned the room's notifications off. */
+  muted?: Set<string>;
   gone: boolean;
 }
 

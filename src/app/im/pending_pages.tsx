@@ -4,6 +4,6 @@ import { pendingTargetPage, pendingTargetSheet } from "../widget/pending_target_
 // opened with.
 
 export const ChatScreen = pendingTargetPage("ChatScreen");
-export const ChatRoomListScreen = pendingTargetPage("ChatRoomListScreen");
+export { ChatRoomListScreen } from "../chat/room/chat_room_list_screen";
 export { SearchFriendTarget as SearchFriendScreen } from "../ucenter/coin_in_out/friend_search_screen";
 export const ChatRoomJoinDialog = pendingTargetSheet("ChatRoomJoinDialog");

@@ -1,0 +1,159 @@
+// Group-room records: a message (with its local sending state), the time marker placed between
+// messages, the send receipt and the link reply. Values are read leniently as text.
+import { ChatMessageSendingStatus, textOf, type ChatUserInfoEntity } from "../chat_message_base";
+
+function objectOf(v: unknown): Record<string, unknown> | undefined {
+  return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+}
+
+/** Whole-number parse of a text: 0 when it is not a number. */
+export function wholeOf(s: string | undefined): number {
+  if (!s || !/^-?[0-9]+$/.test(s.trim())) return 0;
+  return Number.parseInt(s.trim(), 10);
+}
+
+export interface UploadFileLike {
+  name: string;
+  size: number;
+  type?: string;
+}
+
+export class GroupChatMessageEntity {
+  chatId = "";
+  messageId = "";
+  userId = "";
+  messageType = "";
+  content = "";
+  sendTime = "";
+  nickName = "";
+  avatar = "";
+  intro = "";
+  messageOpType = "";
+  contentDataType = "";
+  isGrab = "";
+  finishType = "";
+  sendingStatus = ChatMessageSendingStatus.success;
+  localSendTime: number | undefined;
+  localImage: Blob | undefined;
+  imageSendingProgress = 0;
+  uploadFailed = false;
+  isRevoked = false;
+  contentMap: Record<string, unknown> | undefined;
+  onclickRevokeMessage: (() => Promise<void>) | undefined;
+  onclickResendMessage: (() => void) | undefined;
+  onclickReUploadImage: (() => Promise<void>) | undefined;
+  onclickResendImageMessage: (() => void) | undefined;
+  private userCache: ChatUserInfoEntity | undefined;
+
+  /** A time marker is never a message. */
+  get isTimeMarker(): boolean {
+    return false;
+  }
+
+  static fromJson(o: unknown): GroupChatMessageEntity {
+    const m = new GroupChatMessageEntity();
+    const j = objectOf(o) ?? {};
+    m.chatId = textOf(j.chat_id);
+    m.messageId = textOf(j.message_id);
+    m.userId = textOf(j.user_id);
+    m.messageType = textOf(j.message_type);
+    m.contentMap = objectOf(j.content);
+    m.content = m.contentMap ? JSON.stringify(m.contentMap) : textOf(j.content);
+    m.sendTime = textOf(j.send_time);
+    m.nickName = textOf(j.nick_name);
+    m.avatar = textOf(j.avatar);
+    m.intro = textOf(j.intro);
+    m.messageOpType = textOf(j.message_op_type);
+    m.contentDataType = textOf(j.content_data_type);
+    m.isGrab = textOf(j.is_grab);
+    m.finishType = textOf(j.finish_type);
+    return m;
+  }
+
+  toJson(): Record<string, unknown> {
+    const v = (s: string) => (s === "" ? null : s);
+    return {
+      chat_id: v(this.chatId), message_id: v(this.messageId), user_id: v(this.userId), message_type: v(this.messageType),
+      content: this.contentMap ?? v(this.content), send_time: v(this.sendTime), nick_name: v(this.nickName), avatar: v(this.avatar),
+      intro: v(this.intro), message_op_type: v(this.messageOpType), content_data_type: v(this.contentDataType),
+      is_grab: v(this.isGrab), finish_type: v(this.finishType),
+    };
+  }
+
+  isSelfFor(ownUserId: string): boolean {
+    return ownUserId !== "" && this.userId === ownUserId;
+  }
+
+  get user(): ChatUserInfoEntity {
+    return (this.userCache ??= { userId: this.userId, nickName: this.nickName, intro: this.intro, avatar: this.avatar, isGroupMember: true });
+  }
+
+  get isServerRevoked(): boolean {
+    return this.messageOpType === "1";
+  }
+
+  get canRevoke(): boolean {
+    return this.onclickRevokeMessage !== undefined;
+  }
+
+  /** Red packets: closed once all shares are taken or it expired, or when this user already took one. */
+  get canGrab(): boolean {
+    if (this.finishType === "1" || this.finishType === "2") return false;
+    return this.isGrab !== "1";
+  }
+
+  /** Whether an arriving message enters the room's list at all. */
+  shouldDisplayFor(ownUserId: string): boolean {
+    if (this.messageType === "7") return false;
+    if ((this.messageType === "13" || this.messageType === "14") && this.contentMap) {
+      if (this.isSelfFor(ownUserId)) return true;
+      return textOf(this.contentMap.receive_user_id) === ownUserId && ownUserId !== "";
+    }
+    return true;
+  }
+}
+
+/** A time line between messages; its content is the send time it stands for. */
+export class GroupChatTimeMessageEntity extends GroupChatMessageEntity {
+  override get isTimeMarker(): boolean {
+    return true;
+  }
+  static forMessage(m: GroupChatMessageEntity): GroupChatTimeMessageEntity {
+    const t = new GroupChatTimeMessageEntity();
+    t.content = m.sendTime;
+    return t;
+  }
+}
+
+export interface GroupChatLinkChatEntity {
+  chatInfo?: { chat_id: string; chat_name: string; people_num: string };
+  userInfo?: { user_id: string; nick_name: string; avatar: string; intro: string };
+  messageDom: string;
+  append_type: string;
+  /** Absent (not empty) when the reply has no list. */
+  messageList?: GroupChatMessageEntity[];
+}
+
+export function linkChatFromJson(o: unknown): GroupChatLinkChatEntity {
+  const j = objectOf(o) ?? {};
+  const ci = objectOf(j.chatInfo);
+  const ui = objectOf(j.userInfo);
+  return {
+    chatInfo: ci ? { chat_id: textOf(ci.chat_id), chat_name: textOf(ci.chat_name), people_num: textOf(ci.people_num) } : undefined,
+    userInfo: ui ? { user_id: textOf(ui.user_id), nick_name: textOf(ui.nick_name), avatar: textOf(ui.avatar), intro: textOf(ui.intro) } : undefined,
+    messageDom: textOf(j.messageDom),
+    append_type: textOf(j.append_type),
+    messageList: Array.isArray(j.messageList) ? j.messageList.map((e) => GroupChatMessageEntity.fromJson(e)) : undefined,
+  };
+}
+
+export interface GroupChatMessageReceiptEntity {
+  chat_id: string;
+  message_id: string;
+  msg_id: string;
+}
+
+export function receiptFromJson(o: unknown): GroupChatMessageReceiptEntity {
+  const j = objectOf(o) ?? {};
+  return { chat_id: textOf(j.chat_id), message_id: textOf(j.message_id), msg_id: textOf(j.msg_id) };
+}

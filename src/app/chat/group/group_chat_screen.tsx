@@ -1,0 +1,179 @@
+// One group room: messages newest at the bottom with time lines, older history on demand, text and
+// pictures with their sending state, revoke and @mentions. Everything typed is drawn as text.
+import { createElement, useEffect, useRef, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
+import { AppBar } from "../../utils/app_bar";
+import { StringUtils } from "../../utils/string_utils";
+import { rootNav } from "../../widget/dialog_support";
+import { ChatMessageSendingStatus, LinkChatStatus } from "../chat_message_base";
+import type { GroupChatMessageEntity } from "./group_chat_message_entity";
+import { GroupChatScreenBloc } from "./group_chat_screen_bloc";
+import { groupChatProfile } from "./group_chat_profile";
+
+export interface GroupChatScreenProps {
+  chatId: string;
+  chatName: string;
+}
+
+/** Pictures load only from a secure address (or this machine, for local servers). */
+export function safePictureUrl(url: string): boolean {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (u.protocol === "https:") return true;
+  const host = u.hostname.replace(/^\[|\]$/g, "");
+  return u.protocol === "http:" && (host === "localhost" || host === "::1" || /^127(\.\d{1,3}){3}$/.test(host));
+}
+
+function statusText(s: LinkChatStatus): string {
+  if (s === LinkChatStatus.connecting) return i18n("连接中...");
+  if (s === LinkChatStatus.linkChat) return i18n("加载中...");
+  if (s === LinkChatStatus.closed) return i18n("未连接");
+  return "";
+}
+
+function Avatar({ m, onAt }: { m: GroupChatMessageEntity; onAt: () => void }) {
+  const [bad, setBad] = useState(false);
+  const letter = (m.nickName || "?").slice(0, 1).toUpperCase();
+  return (
+    <button data-testid="group-avatar" onClick={onAt} aria-label={"@" + m.nickName} style={{ border: "none", padding: 0, width: 36, height: 36, borderRadius: 18, overflow: "hidden", flexShrink: 0, background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600, cursor: "pointer" }}>
+      {m.avatar && !bad && safePictureUrl(m.avatar) ? <img src={m.avatar} alt="" onError={() => setBad(true)} style={{ width: 36, height: 36, objectFit: "cover" }} /> : letter}
+    </button>
+  );
+}
+
+function Notice({ text, testId }: { text: string; testId?: string }) {
+  return <div data-testid={testId ?? "group-notice"} style={{ textAlign: "center", fontSize: 12, color: CTheme.c_title03.css, padding: "6px 15px" }}>{text}</div>;
+}
+
+function PictureBody({ m }: { m: GroupChatMessageEntity }) {
+  const [local] = useState(() => (m.localImage && typeof URL.createObjectURL === "function" ? URL.createObjectURL(m.localImage) : ""));
+  useEffect(() => () => void (local && URL.revokeObjectURL(local)), [local]);
+  const src = local || (safePictureUrl(m.content) ? m.content : "");
+  const uploading = m.localImage && !m.uploadFailed && m.imageSendingProgress < 1;
+  return (
+    <div style={{ position: "relative", width: 140, minHeight: 90, borderRadius: 10, overflow: "hidden", background: CTheme.c_box_bg.css }}>
+      {src ? <img data-testid="group-picture" src={src} alt={i18n("[图片]")} style={{ width: 140, display: "block" }} /> : <div style={{ padding: 30, fontSize: 12, color: CTheme.c_title03.css }}>{i18n("[图片]")}</div>}
+      {uploading && <div data-testid="group-upload-progress" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", background: "rgba(0,0,0,.45)", color: "#fff", fontSize: 13 }}>{Math.round(m.imageSendingProgress * 100)}%</div>}
+      {m.uploadFailed && (
+        <button data-testid="group-reupload" onClick={() => void m.onclickReUploadImage?.()} style={{ position: "absolute", inset: 0, border: "none", background: "rgba(0,0,0,.55)", color: "#fff", fontSize: 13, whiteSpace: "pre-line", cursor: "pointer" }}>
+          {i18n("上传失败\n重新上传")}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function MessageRow({ m, bloc }: { m: GroupChatMessageEntity; bloc: GroupChatScreenBloc }) {
+  if (m.isTimeMarker) return <Notice testId="group-time" text={StringUtils.formatChatTime(m.content)} />;
+  const mine = m.isSelfFor(bloc.ownUserId);
+  if (m.isRevoked || m.isServerRevoked) return <Notice testId="group-revoked" text={mine ? i18n("你撤回一条消息") : i18n("@撤回一条消息", [m.nickName])} />;
+  const t = m.messageType;
+  if (t === "16" || t === "13" || t === "14" || t === "7") return null;
+  if (t === "3") return <Notice text={m.content} />;
+  if (t === "15") return <Notice text={i18n("@ 加入了群聊", [m.nickName])} />;
+  const picture = t === "2" || t === "11";
+  const revoke = () => m.onclickRevokeMessage?.().catch((e: unknown) => showToast({ content: e instanceof Error ? e.message : String(e) }));
+  const resend = () => (picture ? m.onclickResendImageMessage?.() : m.onclickResendMessage?.());
+  return (
+    <div data-testid="group-message" data-status={m.sendingStatus} data-mine={mine ? "1" : "0"} style={{ display: "flex", flexDirection: mine ? "row-reverse" : "row", alignItems: "flex-start", gap: 8, padding: "6px 15px" }}>
+      <Avatar m={m} onAt={() => bloc.onAtUser(m.userId, m.nickName)} />
+      <div style={{ display: "flex", flexDirection: "column", alignItems: mine ? "flex-end" : "flex-start", maxWidth: "70%" }}>
+        {!mine && <span data-testid="group-nick" style={{ fontSize: 12, color: CTheme.c_title03.css, marginBottom: 3 }}>{m.nickName}</span>}
+        <div style={{ display: "flex", flexDirection: mine ? "row-reverse" : "row", alignItems: "center", gap: 6 }}>
+          {picture ? (
+            <PictureBody m={m} />
+          ) : (
+            <div data-testid="group-text" style={{ padding: "9px 12px", borderRadius: 10, fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word", background: mine ? CTheme.c_primary.css : CTheme.c_box_bg.css, color: mine ? CTheme.c_btn_title.css : CTheme.c_title01.css }}>
+              {t === "12" ? i18n("[红包]") : m.content}
+            </div>
+          )}
+          {mine && m.sendingStatus === ChatMessageSendingStatus.pending && !m.uploadFailed && <span data-testid="group-pending" style={{ fontSize: 11, color: CTheme.c_title03.css }}>…</span>}
+          {mine && m.sendingStatus === ChatMessageSendingStatus.faild && !m.uploadFailed && (
+            <button data-testid="group-resend" onClick={resend} aria-label={i18n("重新发送")} style={{ border: "none", background: "#f5475a", color: "#fff", borderRadius: 9, width: 18, height: 18, fontSize: 12, cursor: "pointer" }}>!</button>
+          )}
+          {m.canRevoke && m.sendingStatus === ChatMessageSendingStatus.success && (
+            <button data-testid="group-revoke" onClick={revoke} style={{ border: "none", background: "transparent", color: CTheme.c_title03.css, fontSize: 11, cursor: "pointer" }}>{i18n("撤回")}</button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function GroupChatScreen(p: GroupChatScreenProps) {
+  const [bloc] = useState(() => new GroupChatScreenBloc({ chatId: p.chatId, profile: groupChatProfile }));
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  useNotifier(bloc);
+  const [older, setOlder] = useState<"idle" | "loading" | "noMore" | "failed">("idle");
+  const fileRef = useRef<HTMLInputElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const stick = useRef(true);
+  const count = bloc.messageEntityList.length;
+  const newestId = bloc.messageEntityList[0]?.messageId;
+  useEffect(() => {
+    const el = listRef.current;
+    if (el && stick.current) el.scrollTop = el.scrollHeight;
+  }, [count, newestId]);
+  const send = () => {
+    if (bloc.inputText.trim() === "") {
+      showToast({ content: i18n("发送内容不能为空") });
+      return;
+    }
+    stick.current = true;
+    bloc.sendTextMessage();
+  };
+  const loadOlder = async () => {
+    setOlder("loading");
+    stick.current = false;
+    try {
+      setOlder((await bloc.loadmore()) === "noMore" ? "noMore" : "idle");
+    } catch {
+      setOlder("failed");
+    }
+  };
+  const status = statusText(bloc.linkChatStatus);
+  const name = bloc.linkChatEntity?.chatInfo?.chat_name || p.chatName;
+  const people = bloc.linkChatEntity?.chatInfo?.people_num;
+  const title = `${name}${people ? ` (${people})` : ""}${status ? ` ${status}` : ""}`;
+  const messages = [...bloc.messageEntityList].reverse();
+  const openSettings = async () => {
+    const { GroupChatSettingScreen } = await import("../room/group_chat_setting_screen");
+    await rootNav().push({ name: "GroupChatSettingScreen", build: () => createElement(GroupChatSettingScreen, { chatId: p.chatId }) });
+  };
+  return (
+    <div data-testid="GroupChatScreen" data-link={bloc.linkChatStatus} style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
+      <AppBar title={title} actions={<button data-testid="group-settings" onClick={() => void openSettings()} aria-label={i18n("聊天信息")} style={{ border: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: 20, padding: "0 12px", cursor: "pointer" }}>⋯</button>} />
+      <div ref={listRef} data-testid="group-list" onScroll={(e) => { const el = e.currentTarget; stick.current = el.scrollHeight - el.scrollTop - el.clientHeight < 40; }} style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", paddingTop: 6 }}>
+        {bloc.linkChatEntity && older !== "noMore" && (
+          <button data-testid="group-older" disabled={older === "loading"} onClick={() => void loadOlder()} style={{ alignSelf: "center", border: "none", background: "transparent", color: CTheme.c_primary.css, fontSize: 12, padding: 8, cursor: "pointer" }}>
+            {older === "loading" ? i18n("加载中...") : older === "failed" ? i18n("加载失败，点击重试") : i18n("查看更多消息")}
+          </button>
+        )}
+        {older === "noMore" && <Notice testId="group-no-more" text={i18n("没有更多消息了")} />}
+        {!bloc.linkChatEntity && <div style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{bloc.linkChatStatus === LinkChatStatus.closed ? i18n("未连接") : i18n("加载中...")}</div>}
+        {bloc.linkChatEntity && messages.length === 0 && <div data-testid="group-empty" style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("暂无消息")}</div>}
+        {messages.map((m, i) => <MessageRow key={m.isTimeMarker ? `t${i}-${m.content}` : m.messageId} m={m} bloc={bloc} />)}
+      </div>
+      <div style={{ display: "flex", gap: 8, padding: "8px 12px", borderTop: `1px solid ${CTheme.c_divider1.css}`, background: CTheme.c_box_bg.css, alignItems: "center" }}>
+        <button data-testid="group-pick-picture" onClick={() => fileRef.current?.click()} aria-label={i18n("图片")} style={{ border: "none", width: 34, height: 34, borderRadius: 17, background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 18, cursor: "pointer" }}>+</button>
+        <input ref={fileRef} data-testid="group-file" type="file" accept="image/*" style={{ display: "none" }} onChange={(e) => { const f = e.target.files?.[0]; e.target.value = ""; if (f) { stick.current = true; bloc.sendPicture(f); } }} />
+        <input
+          data-testid="group-input"
+          value={bloc.inputText}
+          onChange={(e) => { bloc.inputText = e.target.value; bloc.notifyListeners(); }}
+          onKeyDown={(e) => e.key === "Enter" && send()}
+          placeholder={i18n("请输入消息")}
+          style={{ flex: 1, height: 36, borderRadius: 18, border: "none", padding: "0 14px", background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 14 }}
+        />
+        <button data-testid="group-send" onClick={send} style={{ border: "none", borderRadius: 18, height: 36, padding: "0 16px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 14, cursor: "pointer" }}>{i18n("发送")}</button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,203 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { BroadcastStream } from "../../data/ws/broadcast_stream";
+import type { WebSocketFrame } from "../../../platform/web_socket/web_socket";
+import { Response } from "../../data/http/response";
+import { ChatMessageSendingStatus, LinkChatStatus } from "../chat_message_base";
+import type { ChatClock, ChatSocket } from "../order/chat_screen_bloc";
+import { GroupChatMessageEntity } from "./group_chat_message_entity";
+import { GroupChatScreenBloc, type PictureUpload } from "./group_chat_screen_bloc";
+
+class FakeSocket implements ChatSocket {
+  readonly stateSubject = new BroadcastStream<number>();
+  readonly messageSubject = new BroadcastStream<WebSocketFrame>();
+  sent: Record<string, any>[] = [];
+  listeners = 0;
+  addListener() {
+    this.listeners++;
+  }
+  removeListener() {
+    this.listeners--;
+  }
+  async send(t: string) {
+    this.sent.push(JSON.parse(t));
+  }
+}
+
+class FakeClock implements ChatClock {
+  t = 1_700_000_000_000;
+  private ticks: (() => void)[] = [];
+  now() {
+    return this.t;
+  }
+  every(_ms: number, f: () => void) {
+    this.ticks.push(f);
+    return { cancel: () => (this.ticks = this.ticks.filter((x) => x !== f)) };
+  }
+  advance(ms: number) {
+    this.t += ms;
+    for (const f of this.ticks) f();
+  }
+}
+
+const ME = "200";
+let socket: FakeSocket;
+let clock: FakeClock;
+const toasts: string[] = [];
+
+function msg(id: string, sendTime: number, extra: Record<string, unknown> = {}) {
+  return { chat_id: "101", message_id: id, user_id: "1000", message_type: "1", content: "m" + id, send_time: sendTime, nick_name: "Bob", ...extra };
+}
+
+function make(upload?: PictureUpload) {
+  return new GroupChatScreenBloc({ chatId: "101", socket, clock, upload, toast: (t) => toasts.push(t), profile: () => ({ userId: ME, nickName: "Me", avatar: "", intro: "" }) });
+}
+
+function link(bloc: GroupChatScreenBloc, list: Record<string, unknown>[] = []) {
+  bloc.onFrame(JSON.stringify({ action: "/GroupChat/Chat/linkChat", data: { chatInfo: { chat_id: "101", chat_name: "BTC", people_num: 3 }, messageDom: "c1", messageList: list } }));
+}
+
+const kinds = (b: GroupChatScreenBloc) => b.messageEntityList.map((m) => (m.isTimeMarker ? "T" : m.messageId));
+
+beforeEach(() => {
+  socket = new FakeSocket();
+  clock = new FakeClock();
+  toasts.length = 0;
+});
+
+describe("group room link and time lines", () => {
+  it("links, marks read, and places time lines at more than 300 s (newest end) and 300 s or more (oldest end)", () => {
+    const b = make();
+    expect(b.linkChatStatus).toBe(LinkChatStatus.linkChat);
+    expect(socket.sent[0]).toEqual({ m: "/GroupChat/Chat/linkChat", p: { chat_id: "101" } });
+    // newest first on the wire
+    link(b, [msg("3", 1301), msg("2", 1300), msg("1", 1000)]);
+    expect(b.linkChatStatus).toBe(LinkChatStatus.ready);
+    expect(socket.sent.at(-1)).toEqual({ m: "/GroupChat/Chat/markRead", p: { chat_id: "101" } });
+    // 1000 gets a marker; 1300 shares it (300 s); 1301 gets a new one
+    expect(kinds(b)).toEqual(["3", "T", "2", "1", "T"]);
+    b.insertOrReplaceMessage(GroupChatMessageEntity.fromJson(msg("4", 1601)), false);
+    expect(kinds(b)[0]).toBe("4");
+    expect(kinds(b)[1]).toBe("3"); // 300 s after the newest line: shared
+    b.insertOrReplaceMessage(GroupChatMessageEntity.fromJson(msg("0", 700)), true);
+    expect(kinds(b).slice(-2)).toEqual(["0", "T"]); // exactly 300 s older than the oldest line: new line
+    b.insertOrReplaceMessage(GroupChatMessageEntity.fromJson(msg("00", 401)), true);
+    expect(kinds(b).at(-1)).toBe("00"); // 299 s older: shares the line above
+  });
+
+  it("ignores a link reply of another room or without room info, and shows error frames", () => {
+    const b = make();
+    b.onFrame(JSON.stringify({ action: "/GroupChat/Chat/linkChat", data: { messageList: [] } }));
+    b.onFrame(JSON.stringify({ action: "/GroupChat/Chat/linkChat", data: { chatInfo: { chat_id: "9" }, messageList: [] } }));
+    expect(b.linkChatStatus).toBe(LinkChatStatus.linkChat);
+    b.onFrame(JSON.stringify({ status: 3, msg: "群聊不存在" }));
+    b.onFrame("not json");
+    expect(toasts).toEqual(["群聊不存在"]);
+  });
+
+  it("drops hidden messages and others' red-packet receipts", () => {
+    const b = make();
+    link(b, [msg("1", 10, { message_type: 7 }), msg("2", 10, { message_type: "13", content: { receive_user_id: "300" } }), msg("3", 10, { message_type: "13", content: { receive_user_id: ME } })]);
+    expect(kinds(b)).toEqual(["3", "T"]);
+  });
+});
+
+describe("sending", () => {
+  it("before the link only asks for the link again and keeps the text", () => {
+    const b = make();
+    b.inputText = "hi";
+    b.sendTextMessage();
+    expect(b.inputText).toBe("hi");
+    expect(socket.sent.map((f) => f.m)).toEqual(["/GroupChat/Chat/linkChat", "/GroupChat/Chat/linkChat"]);
+    expect(b.sendPicture(new Blob(["x"]))).toBeUndefined();
+  });
+
+  it("a receipt confirms; a push that came first leaves one copy without the revoke action", () => {
+    const b = make();
+    link(b);
+    b.inputText = "  hello ";
+    b.sendTextMessage();
+    const out = socket.sent.at(-1)!;
+    expect(out).toMatchObject({ m: "/GroupChat/Chat/sendMessage", p: { chat_id: "101", message_type: 1, content: "hello" } });
+    expect(Object.keys(out)).toEqual(["p", "m"]);
+    expect(b.inputText).toBe("");
+    const clientId = out.p.msg_id as string;
+    expect(clientId).toMatch(/^clientMsgId1700000000\d+$/);
+    // the push of our own message arrives first, then the receipt
+    b.onFrame(JSON.stringify({ action: "/GroupChat/Chat/pushMessage", info: { ...msg("9007199254740993", 1700000000), user_id: ME, content: "hello" } }));
+    b.onFrame(JSON.stringify({ action: "/GroupChat/Chat/sendMessage", data: { chat_id: "101", message_id: "9007199254740993", msg_id: clientId } }));
+    const msgs = b.messageEntityList.filter((m) => !m.isTimeMarker);
+    expect(msgs.map((m) => m.messageId)).toEqual(["9007199254740993"]);
+    expect(msgs[0].canRevoke).toBe(false);
+  });
+
+  it("turns pending to failed after more than 10 whole seconds; a late receipt still succeeds; a resend drops the failed copy", () => {
+    const b = make();
+    link(b);
+    b.sendTextMessage("one");
+    const m = b.messageEntityList[0];
+    clock.advance(10_999);
+    expect(m.sendingStatus).toBe(ChatMessageSendingStatus.pending);
+    clock.advance(1);
+    expect(m.sendingStatus).toBe(ChatMessageSendingStatus.faild);
+    const firstId = m.messageId;
+    b.onFrame(JSON.stringify({ action: "/GroupChat/Chat/sendMessage", data: { chat_id: "101", message_id: "55", msg_id: firstId } }));
+    expect(m.sendingStatus).toBe(ChatMessageSendingStatus.success);
+
+    b.sendTextMessage("two");
+    const two = b.messageEntityList[0];
+    clock.advance(11_000);
+    expect(two.sendingStatus).toBe(ChatMessageSendingStatus.faild);
+    const oldId = two.messageId;
+    clock.t += 1000;
+    two.onclickResendMessage!();
+    expect(b.messageEntityList).not.toContain(two);
+    expect(b.has(oldId)).toBe(false);
+    // a late receipt for the dropped copy brings nothing back
+    b.onFrame(JSON.stringify({ action: "/GroupChat/Chat/sendMessage", data: { chat_id: "101", message_id: "77", msg_id: oldId } }));
+    expect(b.has("77")).toBe(false);
+    expect(b.messageEntityList.filter((x) => !x.isTimeMarker && x.content === "two")).toHaveLength(1);
+  });
+
+  it("uploads a picture with progress, sends its address, and offers re-upload after a failure", async () => {
+    let fail = true;
+    const upload: PictureUpload = async (_f, progress) => {
+      progress(50, 100);
+      if (fail) throw new Error("boom");
+      progress(100, 100);
+      return new Response(null, JSON.stringify({ status: 200, data: { url: "https://img.example/p.png" } }));
+    };
+    const b = make(upload);
+    link(b);
+    const m = b.sendPicture(new Blob(["x"]))!;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(m.uploadFailed).toBe(true);
+    expect(m.imageSendingProgress).toBe(0.5);
+    fail = false;
+    await m.onclickReUploadImage!();
+    expect(m.uploadFailed).toBe(false);
+    expect(m.imageSendingProgress).toBe(1);
+    expect(socket.sent.at(-1)).toMatchObject({ p: { message_type: 2, content: "https://img.example/p.png", msg_id: m.messageId } });
+  });
+});
+
+describe("revocation, mentions and history", () => {
+  it("a revoke push turns a known message into a revocation", () => {
+    const b = make();
+    link(b, [msg("1", 10)]);
+    b.onFrame(JSON.stringify({ action: "/GroupChat/Chat/revokeMessage", info: msg("1", 10, { message_op_type: 1 }) }));
+    expect(b.messageEntityList[0].isServerRevoked).toBe(true);
+  });
+
+  it.each([
+    ["", "@Bob "],
+    ["hi @Bob ", "hi "],
+    ["@Bob x @Bob ", "x "],
+  ])("toggles the mention in %j", (before, after) => {
+    const b = make();
+    b.inputText = before;
+    b.onAtUser("1000", "Bob");
+    expect(b.inputText).toBe(after);
+    b.onAtUser(ME, "Me");
+    expect(b.inputText).toBe(after);
+  });
+});

@@ -1,0 +1,430 @@
+// The view model of one open group room: links the room over the shared group socket, keeps its
+// messages newest first with time lines between them, sends text and pictures and tracks each until
+// the server's receipt, merges pushes and revocations, pages older history and edits @mentions.
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
+import { ViewBloc } from "../../base/view_bloc";
+import { RequestServices } from "../../data/http/request_services";
+import { transportEnv } from "../../data/http/transport_env";
+import { uploadPicture } from "../../data/http/upload_services";
+import type { Response } from "../../data/http/response";
+import type { StreamSubscription } from "../../data/ws/broadcast_stream";
+import { WebSocketGroupChatService } from "../../data/ws/web_socket_chat_service";
+import { ChatMessageSendingStatus, LinkChatStatus, newClientMessageId, textOf } from "../chat_message_base";
+import type { ChatClock, ChatSocket } from "../order/chat_screen_bloc";
+import { GroupChatMessageEntity, GroupChatTimeMessageEntity, linkChatFromJson, receiptFromJson, wholeOf, type GroupChatLinkChatEntity } from "./group_chat_message_entity";
+
+const realClock: ChatClock = {
+  now: () => Date.now(),
+  every: (ms, f) => {
+    const h = setInterval(f, ms);
+    return { cancel: () => clearInterval(h) };
+  },
+};
+
+function objectOf(v: unknown): Record<string, unknown> | undefined {
+  return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+}
+
+export interface SelfProfile {
+  userId: string;
+  nickName: string;
+  avatar: string;
+  intro: string;
+}
+
+export type PictureUpload = (file: Blob & { name?: string }, onProgress: (sent: number, total: number) => void) => Promise<Response>;
+
+export interface GroupChatScreenBlocOptions {
+  chatId: string;
+  socket?: ChatSocket;
+  clock?: ChatClock;
+  profile?: () => SelfProfile;
+  upload?: PictureUpload;
+  /** Error frames from the server (a toast in the app). */
+  toast?: (text: string) => void;
+}
+
+export type LoadMoreResult = "complete" | "noMore";
+
+function defaultProfile(): SelfProfile {
+  const s = transportEnv().session();
+  return { userId: s?.userId ?? "", nickName: s?.userId ?? "", avatar: "", intro: "" };
+}
+
+const defaultUpload: PictureUpload = (file, onProgress) => uploadPicture(Object.assign(file, { name: file.name ?? "picture.png" }) as never, onProgress);
+
+export class GroupChatScreenBloc extends ViewBloc {
+  readonly chatId: string;
+  readonly webSocketService: ChatSocket;
+  linkChatStatus = LinkChatStatus.closed;
+  linkChatEntity: GroupChatLinkChatEntity | undefined;
+  /** Newest first; time lines sit above (after, in this order) the messages they stand for. */
+  messageEntityList: GroupChatMessageEntity[] = [];
+  inputText = "";
+  visibleRange: [number, number] | undefined;
+  redBagBannerClosed = false;
+  private readonly messageEntityMap = new Map<string, GroupChatMessageEntity>();
+  private readonly subs: StreamSubscription[] = [];
+  private readonly pendingCheck: { cancel(): void };
+  private readonly clock: ChatClock;
+  private readonly profile: () => SelfProfile;
+  private readonly upload: PictureUpload;
+  private readonly toast: (text: string) => void;
+
+  constructor(o: GroupChatScreenBlocOptions) {
+    super();
+    this.chatId = o.chatId;
+    this.clock = o.clock ?? realClock;
+    this.profile = o.profile ?? defaultProfile;
+    this.upload = o.upload ?? defaultUpload;
+    this.toast = o.toast ?? ((t) => showToast({ content: t }));
+    this.webSocketService = o.socket ?? WebSocketGroupChatService.shared;
+    this.webSocketService.addListener();
+    this.subs.push(this.webSocketService.stateSubject.listen((s) => this.onState(s)));
+    this.subs.push(this.webSocketService.messageSubject.listen((f) => typeof f === "string" && this.onFrame(f)));
+    this.sendLinkChatMessage();
+    this.pendingCheck = this.clock.every(10_000, () => this.checkPending());
+  }
+
+  get ownUserId(): string {
+    return this.profile().userId;
+  }
+
+  has(messageId: string): boolean {
+    return this.messageEntityMap.has(messageId);
+  }
+
+  private setStatus(s: LinkChatStatus): void {
+    if (this.linkChatStatus === s) return;
+    this.linkChatStatus = s;
+    this.notifyListeners();
+  }
+
+  private onState(s: number): void {
+    if (s === 0) this.setStatus(LinkChatStatus.connecting);
+    else if (s === 1) {
+      this.setStatus(LinkChatStatus.ready);
+      this.sendLinkChatMessage();
+    } else if (s === 3) this.setStatus(LinkChatStatus.closed);
+  }
+
+  private send(frame: string): Promise<void> {
+    return this.webSocketService.send(frame).then(() => undefined);
+  }
+
+  sendLinkChatMessage(): void {
+    if (!this.linkChatEntity) this.setStatus(LinkChatStatus.linkChat);
+    this.send(JSON.stringify({ m: "/GroupChat/Chat/linkChat", p: { chat_id: this.chatId } })).catch(() => {});
+  }
+
+  private markRead(): void {
+    this.send(JSON.stringify({ m: "/GroupChat/Chat/markRead", p: { chat_id: this.chatId } })).catch(() => {});
+  }
+
+  onFrame(text: string): void {
+    try {
+      const o = objectOf(JSON.parse(text));
+      if (!o) return;
+      if ("status" in o && o.status !== 200) {
+        this.toast(o.msg !== undefined && o.msg !== null ? textOf(o.msg) : textOf(o.status));
+        return;
+      }
+      const action = textOf(o.action);
+      if (action === "/GroupChat/Chat/linkChat") this.onLink(o.data);
+      else if (action === "/GroupChat/Chat/sendMessage") this.onReceipt(o.data);
+      else if (action === "/GroupChat/Chat/pushMessage") this.onPush(o.info);
+      else if (action === "/GroupChat/Chat/revokeMessage") this.onRevokePush(o.info);
+      else if (action === "/GroupChat/Chat/openRedPacket") this.onOpenRedPacket(o.data);
+    } catch {
+      // a frame of another shape is dropped
+    }
+  }
+
+  private onLink(data: unknown): void {
+    const reply = linkChatFromJson(data);
+    if (reply.chatInfo?.chat_id !== this.chatId) return;
+    const own = this.ownUserId;
+    if (!this.linkChatEntity) {
+      if (reply.messageList) {
+        const list: GroupChatMessageEntity[] = [];
+        let lastMarker = 0;
+        for (let i = reply.messageList.length - 1; i >= 0; i--) {
+          const m = reply.messageList[i];
+          if (!m.shouldDisplayFor(own) || this.messageEntityMap.has(m.messageId)) continue;
+          const t = wholeOf(m.sendTime);
+          if (list.length === 0 || lastMarker < t - 300) {
+            list.unshift(GroupChatTimeMessageEntity.forMessage(m));
+            lastMarker = t;
+          }
+          if (m.isSelfFor(own)) this.addAttachInfo(m);
+          list.unshift(m);
+          this.messageEntityMap.set(m.messageId, m);
+        }
+        this.messageEntityList = list;
+      }
+      this.linkChatEntity = reply;
+      this.notifyListeners();
+      this.setStatus(LinkChatStatus.ready);
+    } else {
+      this.linkChatEntity.chatInfo = reply.chatInfo;
+      let changed = false;
+      for (let i = (reply.messageList?.length ?? 0) - 1; i >= 0; i--) {
+        const m = reply.messageList![i];
+        if (m.isSelfFor(own)) this.addAttachInfo(m);
+        if (this.insertOrReplaceMessage(m, false)) changed = true;
+      }
+      if (changed) this.notifyListeners();
+    }
+    this.markRead();
+  }
+
+  private onReceipt(data: unknown): void {
+    const r = receiptFromJson(data);
+    if (r.chat_id !== this.chatId) return;
+    const local = this.messageEntityMap.get(r.msg_id);
+    const server = this.messageEntityMap.get(r.message_id);
+    this.messageEntityMap.delete(r.msg_id);
+    if (!local) return;
+    if (!server) {
+      local.messageId = r.message_id;
+      local.sendingStatus = ChatMessageSendingStatus.success;
+      this.messageEntityMap.set(r.message_id, local);
+    } else {
+      const i = this.messageEntityList.indexOf(local);
+      if (i >= 0) this.messageEntityList.splice(i, 1);
+    }
+    this.notifyListeners();
+  }
+
+  private onPush(info: unknown): void {
+    const m = GroupChatMessageEntity.fromJson(info);
+    if (m.chatId !== this.chatId) return;
+    const before = this.messageEntityList.length;
+    const changed = this.insertOrReplaceMessage(m, false);
+    if (this.messageEntityList.length !== before) this.markRead();
+    if (changed || this.messageEntityList.length !== before) this.notifyListeners();
+  }
+
+  private onRevokePush(info: unknown): void {
+    const m = GroupChatMessageEntity.fromJson(info);
+    if (m.chatId !== this.chatId) return;
+    if (this.insertOrReplaceMessage(m, false)) this.notifyListeners();
+  }
+
+  /** Red packets are claimed elsewhere; a claim only updates the packet's state here. */
+  private onOpenRedPacket(data: unknown): void {
+    const j = objectOf(data) ?? {};
+    if (textOf(j.chat_id) !== this.chatId) return;
+    const m = this.messageEntityMap.get(textOf(j.message_id));
+    if (!m) return;
+    m.isGrab = textOf(j.is_grab);
+    m.finishType = textOf(j.finish_type);
+    this.notifyListeners();
+  }
+
+  /** Adds a message at the newest end (or, with isAdd, at the oldest); a known id only takes its revocation state. */
+  insertOrReplaceMessage(m: GroupChatMessageEntity, isAdd: boolean): boolean {
+    if (!m.shouldDisplayFor(this.ownUserId)) return false;
+    const known = this.messageEntityMap.get(m.messageId);
+    if (known) {
+      if (known.messageOpType === m.messageOpType) return false;
+      known.messageOpType = m.messageOpType;
+      return true;
+    }
+    const t = wholeOf(m.sendTime);
+    const list = this.messageEntityList;
+    if (!isAdd) {
+      const newest = list.find((x) => x.isTimeMarker);
+      if (!newest || wholeOf(newest.content) < t - 300) list.unshift(GroupChatTimeMessageEntity.forMessage(m));
+      list.unshift(m);
+    } else {
+      list.push(m);
+      let oldest: GroupChatMessageEntity | undefined;
+      for (let i = list.length - 1; i >= 0 && !oldest; i--) if (list[i].isTimeMarker) oldest = list[i];
+      if (!(oldest && wholeOf(oldest.content) < t + 300)) list.push(GroupChatTimeMessageEntity.forMessage(m));
+    }
+    this.messageEntityMap.set(m.messageId, m);
+    return true;
+  }
+
+  private checkPending(): void {
+    const now = this.clock.now();
+    let changed = false;
+    for (const m of this.messageEntityList) {
+      if (m.sendingStatus !== ChatMessageSendingStatus.pending || m.localSendTime === undefined) continue;
+      if (Math.floor((now - m.localSendTime) / 1000) > 10) {
+        m.sendingStatus = ChatMessageSendingStatus.faild;
+        changed = true;
+      }
+    }
+    if (changed) this.notifyListeners();
+  }
+
+  private createNewMessage(type: string): GroupChatMessageEntity {
+    const p = this.profile();
+    const m = new GroupChatMessageEntity();
+    m.chatId = this.chatId;
+    m.avatar = p.avatar;
+    m.intro = p.intro;
+    m.nickName = p.nickName;
+    m.userId = p.userId;
+    m.messageType = type;
+    m.sendingStatus = ChatMessageSendingStatus.pending;
+    const now = this.clock.now();
+    const id = newClientMessageId(now);
+    m.localSendTime = now;
+    m.sendTime = id.seconds;
+    m.messageId = id.id;
+    this.addAttachInfo(m);
+    return m;
+  }
+
+  private addAttachInfo(m: GroupChatMessageEntity): void {
+    if (!m.isSelfFor(this.ownUserId)) return;
+    m.onclickRevokeMessage = async () => {
+      await RequestServices.revokeGroupChatMessage({ messageId: m.messageId });
+      m.isRevoked = true;
+      this.notifyListeners();
+    };
+  }
+
+  private commonSendMessage(messageId: string, frame: string): void {
+    let done = false;
+    const fail = () => {
+      const m = this.messageEntityMap.get(messageId);
+      if (!m) return;
+      m.sendingStatus = ChatMessageSendingStatus.faild;
+      this.notifyListeners();
+    };
+    const timer = setTimeout(() => !done && fail(), 10_000);
+    this.send(frame).then(
+      () => ((done = true), clearTimeout(timer)),
+      () => ((done = true), clearTimeout(timer), fail()),
+    );
+  }
+
+  /** Sends the given text (or the input's); before the room is linked it only asks for the link again. */
+  sendTextMessage(given?: string): void {
+    const text = (given ?? this.inputText).trim();
+    if (text === "") return;
+    if (!this.linkChatEntity) {
+      this.sendLinkChatMessage();
+      return;
+    }
+    const m = this.createNewMessage("1");
+    m.content = text;
+    m.onclickResendMessage = () => {
+      const i = this.messageEntityList.indexOf(m);
+      if (i >= 0) this.messageEntityList.splice(i, 1);
+      // A late receipt for the dropped copy must not bring it back.
+      this.messageEntityMap.delete(m.messageId);
+      this.sendTextMessage(m.content);
+    };
+    this.insertOrReplaceMessage(m, false);
+    this.notifyListeners();
+    this.inputText = "";
+    this.commonSendMessage(m.messageId, JSON.stringify({ p: { chat_id: this.chatId, message_type: 1, content: text, msg_id: m.messageId }, m: "/GroupChat/Chat/sendMessage" }));
+  }
+
+  /** A picked picture: shown at once, uploaded, then sent. Dropped before the room is linked. */
+  sendPicture(file: Blob): GroupChatMessageEntity | undefined {
+    if (!this.linkChatEntity) return undefined;
+    const m = this.createNewMessage("2");
+    m.localImage = file;
+    m.imageSendingProgress = 0;
+    m.onclickReUploadImage = () => this.uploadImage(m);
+    m.onclickResendImageMessage = () => this.resendPicture(m);
+    this.insertOrReplaceMessage(m, false);
+    this.notifyListeners();
+    void this.uploadImage(m).catch(() => {});
+    return m;
+  }
+
+  private async uploadImage(m: GroupChatMessageEntity): Promise<void> {
+    m.uploadFailed = false;
+    m.imageSendingProgress = 0;
+    this.notifyListeners();
+    try {
+      if (!m.localImage) throw new Error(i18n("图片上传出错"));
+      const reply = await this.upload(m.localImage as Blob & { name?: string }, (sent, total) => {
+        m.imageSendingProgress = Math.min(0.99, total > 0 ? sent / total : 0);
+        this.notifyListeners();
+      });
+      const url = textOf(objectOf(reply.jsonData)?.url);
+      if (!url) throw new Error(i18n("图片上传出错"));
+      m.content = url;
+      m.imageSendingProgress = 1;
+      this.notifyListeners();
+      this.resendPicture(m);
+    } catch {
+      m.uploadFailed = true;
+      this.notifyListeners();
+    }
+  }
+
+  private resendPicture(m: GroupChatMessageEntity): void {
+    if (!this.linkChatEntity) return;
+    m.sendingStatus = ChatMessageSendingStatus.pending;
+    // A resent picture gets a new clock of its own.
+    m.localSendTime = this.clock.now();
+    this.notifyListeners();
+    if (!m.content) {
+      void this.uploadImage(m);
+      return;
+    }
+    this.commonSendMessage(m.messageId, JSON.stringify({ p: { chat_id: this.chatId, message_type: 2, content: m.content, msg_id: m.messageId }, m: "/GroupChat/Chat/sendMessage" }));
+  }
+
+  /** Older messages at the oldest end. */
+  async loadmore(): Promise<LoadMoreResult> {
+    const link = this.linkChatEntity;
+    if (!link) throw new Error("not linked");
+    const reply = await RequestServices.getGroupChatMessageList({ chatId: this.chatId, messageDom: link.messageDom });
+    const data = objectOf(reply.jsonData) ?? {};
+    link.messageDom = textOf(data.messageDom);
+    if (!Array.isArray(data.messageList)) throw new Error("error:data is not a list");
+    if (data.messageList.length === 0) return "noMore";
+    let changed = false;
+    for (const raw of data.messageList) {
+      const m = GroupChatMessageEntity.fromJson(raw);
+      if (m.isSelfFor(this.ownUserId)) this.addAttachInfo(m);
+      if (this.insertOrReplaceMessage(m, true)) changed = true;
+    }
+    if (changed) this.notifyListeners();
+    return "complete";
+  }
+
+  /** Toggles "@nick " in the input; a mention of oneself does nothing. */
+  onAtUser(userId: string, nickName: string): void {
+    if (userId === this.ownUserId) return;
+    const token = "@" + nickName + " ";
+    this.inputText = this.inputText.includes(token) ? this.inputText.split(token).join("") : this.inputText + token;
+    this.notifyListeners();
+  }
+
+  /** The oldest open red packet above the rows on screen, for the banner; none without a range. */
+  findRedBagMessage(): GroupChatMessageEntity | undefined {
+    if (!this.linkChatEntity || !this.visibleRange) return undefined;
+    const [a, b] = this.visibleRange;
+    for (let i = this.messageEntityList.length - 1; i >= 0; i--) {
+      if (i >= a && i <= b) continue;
+      const m = this.messageEntityList[i];
+      if (!m.isTimeMarker && m.messageType === "12" && m.canGrab) return m;
+    }
+    return undefined;
+  }
+
+  setVisibleRange(first: number, last: number): void {
+    if (this.visibleRange?.[0] === first && this.visibleRange?.[1] === last) return;
+    this.visibleRange = [first, last];
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    for (const s of this.subs) s.cancel();
+    this.pendingCheck.cancel();
+    this.webSocketService.removeListener();
+    super.dispose();
+  }
+}

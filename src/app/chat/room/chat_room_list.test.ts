@@ -1,0 +1,41 @@
+import { describe, expect, it } from "vitest";
+import { badgeText, filterRooms, mergePoll, readChatRoom, readChatRooms, roomPreview } from "./chat_room_list";
+
+describe("room rows", () => {
+  it.each([
+    [{ room_type: "1", no_read: 3, close_notice: "1", last_message: { message_type: 2, nick_name: "Ann", content: "https://x/p.png" } }, "[3条] Ann: [图片] "],
+    [{ room_type: "1", no_read: 3, close_notice: "0", last_message: { message_type: "1", nick_name: "Ann", content: "<b>x</b>" } }, "Ann: <b>x</b> "],
+    [{ room_type: "1", last_message: { message_type: "12", nick_name: "Ann" } }, "Ann: [红包] "],
+    [{ room_type: "1", last_message: { message_type: "1", content: "hi" } }, ""],
+    [{ room_type: "2", last_message: { message_type: "8", content: "{}" } }, "[系统消息]"],
+  ])("preview of %j", (raw, want) => {
+    expect(roomPreview(readChatRoom(raw))).toBe(want);
+  });
+
+  it.each([[0, ""], [5, "5"], [99, "99"], [100, "99+"], [120, "99+"]])("badge for %i", (n, want) => expect(badgeText(n)).toBe(want));
+
+  it("puts the customer-service thread first, then the newest, and refuses a non-list", () => {
+    const rooms = readChatRooms([
+      { chat_id: "a", room_type: "1", last_message: { send_time: "100" } },
+      { chat_id: "b", room_type: "1" },
+      { chat_id: "c", room_type: "1", last_message: { send_time: 300 } },
+      { chat_id: "1_9", room_type: "2", last_message: { send_time: "1" } },
+    ]);
+    expect(rooms.map((r) => r.chat_id)).toEqual(["1_9", "c", "a", "b"]);
+    expect(() => readChatRooms({})).toThrow("error:data is not a list");
+  });
+
+  it("searches names in any case and never lists a room without a name", () => {
+    const rooms = [readChatRoom({ chat_id: "1", chat_name: "btc traders" }), readChatRoom({ chat_id: "2" }), readChatRoom({ chat_id: "3", chat_name: "" })];
+    expect(filterRooms(rooms, "BTC").map((r) => r.chat_id)).toEqual(["1"]);
+    expect(filterRooms(rooms, "").map((r) => r.chat_id)).toEqual(["1", "3"]);
+  });
+
+  it("a poll updates changed rows only and never adds rooms", () => {
+    const shown = [readChatRoom({ chat_id: "1", no_read: "0", last_message: { message_id: "5" } })];
+    expect(mergePoll(shown, [readChatRoom({ chat_id: "1", no_read: "0", last_message: { message_id: "5" } }), readChatRoom({ chat_id: "2" })])).toBe(false);
+    expect(mergePoll(shown, [readChatRoom({ chat_id: "1", no_read: "2", last_message: { message_id: "6" } })])).toBe(true);
+    expect(shown).toHaveLength(1);
+    expect(shown[0].no_read).toBe("2");
+  });
+});

@@ -1,0 +1,141 @@
+// The chat-room page: the user's rooms and the customer-service thread, searched by name, polled
+// every 3 seconds for unread counts and last messages while no room is open.
+import { createElement, useCallback, useEffect, useRef, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { RequestServices } from "../../data/http/request_services";
+import { ChatType } from "../../data/ws/web_socket_chat_service";
+import { AppBar } from "../../utils/app_bar";
+import { StringUtils } from "../../utils/string_utils";
+import { rootNav } from "../../widget/dialog_support";
+import { wholeOf } from "../group/group_chat_message_entity";
+import { badgeText, filterRooms, isMuted, mergePoll, readChatRooms, roomPreview, unreadOf, type GroupChatRoomListItemEntity } from "./chat_room_list";
+
+async function loadRooms(): Promise<GroupChatRoomListItemEntity[]> {
+  const reply = await RequestServices.groupChatList();
+  return readChatRooms(reply.jsonData);
+}
+
+export function GroupChatListCell({ room, onTap }: { room: GroupChatRoomListItemEntity; onTap: () => void }) {
+  const n = unreadOf(room);
+  const muted = isMuted(room);
+  const time = wholeOf(room.last_message?.send_time);
+  const [bad, setBad] = useState(false);
+  return (
+    <button data-testid="chat-room-row" data-chat-id={room.chat_id} onClick={onTap} style={{ display: "flex", alignItems: "center", gap: 12, width: "calc(100% - 30px)", margin: "0 15px", padding: "15px 20px", borderRadius: 12, border: `1px solid ${CTheme.c_divider1.css}`, background: CTheme.c_box_bg.css, color: CTheme.c_title01.css, textAlign: "left", cursor: "pointer" }}>
+      <div style={{ position: "relative", width: 48, height: 48, flexShrink: 0 }}>
+        <div style={{ width: 48, height: 48, borderRadius: 24, overflow: "hidden", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 18, fontWeight: 600 }}>
+          {room.chat_avatar && !bad && /^https:|^http:\/\/(127\.|localhost)/.test(room.chat_avatar) ? <img src={room.chat_avatar} alt="" onError={() => setBad(true)} style={{ width: 48, height: 48, objectFit: "cover" }} /> : (room.chat_name ?? "?").slice(0, 1).toUpperCase()}
+        </div>
+        {n > 0 && muted ? <span data-testid="chat-room-dot" style={{ position: "absolute", top: 0, right: 0, width: 10, height: 10, borderRadius: 5, background: "#E64848" }} /> : null}
+        {n > 0 && !muted ? <span data-testid="chat-room-badge" style={{ position: "absolute", top: -4, right: -6, minWidth: 14, height: 14, padding: "0 3px", borderRadius: 7, background: "#E64848", color: "#fff", fontSize: 10, display: "flex", alignItems: "center", justifyContent: "center" }}>{badgeText(n)}</span> : null}
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
+          <span data-testid="chat-room-name" style={{ fontSize: 15, fontWeight: 500, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{room.chat_name}</span>
+          {time !== 0 && <span style={{ fontSize: 13, color: CTheme.c_title03.css, flexShrink: 0 }}>{StringUtils.formatChatTime(String(time))}</span>}
+        </div>
+        <div style={{ display: "flex", justifyContent: "space-between", gap: 8, marginTop: 6 }}>
+          <span data-testid="chat-room-preview" style={{ fontSize: 14, color: CTheme.c_title03.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{roomPreview(room)}</span>
+          {muted && <span aria-label={i18n("消息免打扰")} style={{ fontSize: 13, color: CTheme.c_title03.css }}>🔕</span>}
+        </div>
+      </div>
+    </button>
+  );
+}
+
+export function ChatRoomListScreen() {
+  const [rooms, setRooms] = useState<GroupChatRoomListItemEntity[] | undefined>();
+  const [error, setError] = useState(false);
+  const [search, setSearch] = useState("");
+  const [, redraw] = useState(0);
+  const loading = useRef(false);
+  const shown = useRef<GroupChatRoomListItemEntity[]>([]);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const mounted = useRef(true);
+
+  const refresh = useCallback(async () => {
+    loading.current = true;
+    try {
+      const r = await loadRooms();
+      shown.current = r;
+      if (mounted.current) (setRooms(r), setError(false));
+    } catch {
+      if (mounted.current) setError(true);
+    } finally {
+      loading.current = false;
+    }
+  }, []);
+
+  const startRefreshTimer = useCallback(() => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = setInterval(() => {
+      if (loading.current) return;
+      loading.current = true;
+      loadRooms()
+        .then((fresh) => mergePoll(shown.current, fresh) && mounted.current && redraw((x) => x + 1))
+        .catch(() => {})
+        .finally(() => (loading.current = false));
+    }, 3000);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void refresh();
+    startRefreshTimer();
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearInterval(timer.current);
+    };
+  }, [refresh, startRefreshTimer]);
+
+  const open = async (room: GroupChatRoomListItemEntity) => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = undefined;
+    if (room.room_type === "1" && room.chat_id) {
+      const { GroupChatScreen } = await import("../group/group_chat_screen");
+      await rootNav().push({ name: "GroupChatScreen", build: () => createElement(GroupChatScreen, { chatId: room.chat_id!, chatName: room.chat_name ?? "" }) });
+    } else if (room.room_type === "2" && room.chat_id?.startsWith("1_")) {
+      const { ChatScreen } = await import("../chat_screen");
+      await rootNav().push({ name: "ChatScreen", build: () => createElement(ChatScreen, { chatType: ChatType.userService, userId: "1", nickName: "", isBuy: true }) });
+    }
+    void refresh();
+    startRefreshTimer();
+  };
+
+  const list = rooms ? filterRooms(rooms, search) : [];
+  return (
+    <div data-testid="ChatRoomListScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
+      <AppBar title={i18n("聊天室")} />
+      {rooms === undefined && !error ? (
+        <div data-testid="chat-room-shimmer" style={{ padding: "12px 20px" }}>
+          {Array.from({ length: 8 }, (_, i) => (
+            <div key={i} style={{ display: "flex", gap: 8, marginBottom: 24, opacity: 0.5 }}>
+              <div style={{ width: 48, height: 48, borderRadius: 24, background: CTheme.c_box_bg.css }} />
+              <div style={{ flex: 1 }}>
+                <div style={{ height: 16, borderRadius: 6, background: CTheme.c_box_bg.css }} />
+                <div style={{ height: 16, width: "66%", marginTop: 8, borderRadius: 8, background: CTheme.c_box_bg.css }} />
+              </div>
+            </div>
+          ))}
+        </div>
+      ) : (
+        <>
+          <div style={{ margin: "15px 15px" }}>
+            <input data-testid="chat-room-search" value={search} onChange={(e) => setSearch(e.target.value)} placeholder={i18n("请输入聊天室名称")} style={{ width: "100%", boxSizing: "border-box", height: 38, borderRadius: 19, border: "none", padding: "0 16px", background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 14 }} />
+          </div>
+          <div style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", gap: 15, paddingBottom: 15 }}>
+            {error && (
+              <div style={{ margin: "auto", textAlign: "center", color: CTheme.c_title03.css, fontSize: 13 }}>
+                <div>{i18n("网络连接失败")}</div>
+                <button data-testid="chat-room-retry" onClick={() => void refresh()} style={{ marginTop: 10, border: "none", borderRadius: 14, padding: "6px 18px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, cursor: "pointer" }}>{i18n("刷新")}</button>
+              </div>
+            )}
+            {!error && rooms && rooms.length === 0 && <div data-testid="chat-room-empty" style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("暂无数据")}</div>}
+            {!error && list.map((r) => <GroupChatListCell key={r.chat_id ?? ""} room={r} onTap={() => void open(r)} />)}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,164 @@
+// A room's settings: its name and introduction (the leader edits them), notifications, leaving.
+import { useEffect, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
+import { RequestServices } from "../../data/http/request_services";
+import { AppBar } from "../../utils/app_bar";
+import { rootNav } from "../../widget/dialog_support";
+import { textOf } from "../chat_message_base";
+import { groupChatProfile } from "../group/group_chat_profile";
+
+const ALLOWED = /^[\u4e00-\u9fa5a-zA-Z0-9…~、。，？@_?&=.\\\-,!#*()]+$/;
+
+/** The problem with a new name or introduction, or undefined when it may be saved. */
+export function groupTextProblem(text: string, max: number, emptyText: string, badText: string): string | undefined {
+  if (text === "") return emptyText;
+  const n = [...text].length;
+  if (n < 2 || n > max || !ALLOWED.test(text)) return badText;
+  return undefined;
+}
+
+interface Detail {
+  chatName: string;
+  remark: string;
+  closeNotice: boolean;
+  leaderId: string;
+  leaderName: string;
+  members: string;
+}
+
+function readDetail(d: unknown): Detail {
+  const o = (typeof d === "object" && d !== null ? d : {}) as Record<string, Record<string, unknown> | undefined>;
+  return {
+    chatName: textOf(o.chat_info?.chat_name), remark: textOf(o.chat_info?.remark), closeNotice: textOf(o.sub_info?.close_notice) === "1",
+    leaderId: textOf(o.leader_info?.user_id), leaderName: textOf(o.leader_info?.nick_name), members: textOf(o.chat_info?.chat_user_num),
+  };
+}
+
+const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
+  const [detail, setDetail] = useState<Detail | undefined>();
+  const [failed, setFailed] = useState(false);
+  const [editing, setEditing] = useState<"name" | "remark" | undefined>();
+  const [draft, setDraft] = useState("");
+  const [confirmLeave, setConfirmLeave] = useState(false);
+  const fetchDetail = async () => {
+    try {
+      setDetail(readDetail((await RequestServices.chatRoomDetail({ chatId })).jsonData));
+      setFailed(false);
+    } catch (e) {
+      if (!detail) setFailed(true);
+      throw e;
+    }
+  };
+  useEffect(() => void fetchDetail().catch(() => {}), []); // eslint-disable-line react-hooks/exhaustive-deps
+  const isLeader = !!detail && detail.leaderId !== "" && detail.leaderId === groupChatProfile().userId;
+  const save = async () => {
+    if (!detail || !editing) return;
+    const t = draft.trim();
+    const current = editing === "name" ? detail.chatName : detail.remark;
+    if (t === current) return setEditing(undefined);
+    const problem = editing === "name" ? groupTextProblem(t, 20, i18n("请输入群名称"), i18n("群名称长度需为2-20个字符，支持中英文、数字、常用符号")) : groupTextProblem(t, 50, i18n("请输入群简介"), i18n("群简介长度需为2-50个字符，支持中英文、数字、常用符号"));
+    if (problem) return showToast({ content: problem });
+    try {
+      await RequestServices.updateGroupInfo({ chatId, chatName: editing === "name" ? t : detail.chatName, remark: editing === "remark" ? t : detail.remark });
+      setEditing(undefined);
+      showToast({ content: i18n("修改成功") });
+      await fetchDetail().catch(() => {});
+    } catch (e) {
+      showToast({ content: errText(e) });
+    }
+  };
+  const toggleNotice = async () => {
+    try {
+      await RequestServices.chatRoomNotice({ chatId, closeNotice: !detail?.closeNotice });
+      await fetchDetail();
+    } catch (e) {
+      showToast({ content: errText(e) });
+    }
+  };
+  const leave = async () => {
+    setConfirmLeave(false);
+    let ok = false;
+    try {
+      await RequestServices.exitChatGroup({ chatId });
+      ok = true;
+    } catch (e) {
+      showToast({ content: errText(e) });
+    }
+    rootNav().pop();
+    if (ok) {
+      showToast({ content: i18n("退出成功") });
+      rootNav().pop();
+    }
+  };
+  const row = { display: "flex", justifyContent: "space-between", alignItems: "center", gap: 12, padding: "15px", borderBottom: `0.5px solid ${CTheme.c_divider1.css}`, background: CTheme.c_box_bg.css, color: CTheme.c_title01.css, fontSize: 15, width: "100%", border: "none", textAlign: "left" as const };
+  return (
+    <div data-testid="GroupChatSettingScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
+      <AppBar title={detail?.chatName || i18n("聊天信息")} />
+      {failed && !detail && (
+        <div style={{ margin: "auto", textAlign: "center", fontSize: 13, color: CTheme.c_title03.css }}>
+          <div>{i18n("连接失败，请检查您的网络设置")}</div>
+          <button onClick={() => void fetchDetail().catch(() => {})} style={{ marginTop: 10, border: "none", borderRadius: 14, padding: "6px 18px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css }}>{i18n("刷新")}</button>
+        </div>
+      )}
+      {!detail && !failed && <div style={{ margin: "auto", fontSize: 13, color: CTheme.c_title03.css }}>{i18n("加载中...")}</div>}
+      {detail && (
+        <div style={{ display: "flex", flexDirection: "column" }}>
+          <button data-testid="group-setting-name" style={row} onClick={() => isLeader && (setDraft(detail.chatName), setEditing("name"))}>
+            <span style={{ fontWeight: 500 }}>{i18n("群名称")}</span>
+            <span style={{ fontSize: 14, color: CTheme.c_title03.css }}>{detail.chatName}{isLeader ? " ›" : ""}</span>
+          </button>
+          <button data-testid="group-setting-remark" style={row} onClick={() => isLeader && (setDraft(detail.remark), setEditing("remark"))}>
+            <span style={{ fontWeight: 500 }}>{i18n("群简介")}</span>
+            <span style={{ fontSize: 14, color: CTheme.c_title03.css, whiteSpace: "pre-wrap" }}>{detail.remark}{isLeader ? " ›" : ""}</span>
+          </button>
+          <div style={row}>
+            <span style={{ fontWeight: 500 }}>{i18n("群主")}</span>
+            <span style={{ fontSize: 14, color: CTheme.c_title03.css }}>{detail.leaderName}</span>
+          </div>
+          <div style={row}>
+            <span style={{ fontWeight: 500 }}>{i18n("群成员")}</span>
+            <span data-testid="group-setting-members" style={{ fontSize: 14, color: CTheme.c_title03.css }}>{detail.members}</span>
+          </div>
+          <button data-testid="group-setting-notice" role="switch" aria-checked={detail.closeNotice} style={row} onClick={() => void toggleNotice()}>
+            <span style={{ fontWeight: 500 }}>{i18n("消息免打扰")}</span>
+            <span style={{ width: 40, height: 22, borderRadius: 11, background: detail.closeNotice ? CTheme.c_primary.css : CTheme.c_input_bg.css, position: "relative" }}>
+              <span style={{ position: "absolute", top: 2, left: detail.closeNotice ? 20 : 2, width: 18, height: 18, borderRadius: 9, background: "#fff" }} />
+            </span>
+          </button>
+          {!isLeader && (
+            <button data-testid="group-leave" onClick={() => setConfirmLeave(true)} style={{ margin: "30px 15px", height: 44, borderRadius: 22, border: "none", background: "#E64848", color: "#fff", fontSize: 15, cursor: "pointer" }}>{i18n("退出群聊")}</button>
+          )}
+        </div>
+      )}
+      {editing && (
+        <div style={{ position: "fixed", inset: 0, background: "rgba(0,0,0,.45)", display: "flex", alignItems: "flex-end", zIndex: 50 }}>
+          <div style={{ width: "100%", padding: 20, borderRadius: "16px 16px 0 0", background: CTheme.c_box_bg.css }}>
+            <div style={{ fontSize: 16, fontWeight: 600, marginBottom: 6 }}>{i18n(editing === "name" ? "群名称" : "群简介")}</div>
+            <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginBottom: 10 }}>{i18n(editing === "name" ? "2-20个字符" : "2-50个字符")}</div>
+            <input data-testid="group-edit-input" value={draft} maxLength={editing === "name" ? 20 : 50} onChange={(e) => setDraft(e.target.value)} placeholder={i18n(editing === "name" ? "请输入群名称" : "请输入群简介")} style={{ width: "100%", boxSizing: "border-box", height: 40, borderRadius: 8, border: "none", padding: "0 12px", background: CTheme.c_input_bg.css, color: CTheme.c_title01.css }} />
+            <div style={{ display: "flex", gap: 10, marginTop: 16 }}>
+              <button onClick={() => setEditing(undefined)} style={{ flex: 1, height: 40, borderRadius: 20, border: "none", background: CTheme.c_input_bg.css, color: CTheme.c_title01.css }}>{i18n("取消")}</button>
+              <button data-testid="group-edit-save" onClick={() => void save()} style={{ flex: 1, height: 40, borderRadius: 20, border: "none", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css }}>{i18n("确定")}</button>
+            </div>
+          </div>
+        </div>
+      )}
+      {confirmLeave && (
+        <div style={{ position: "fixed", inset: 0, background: "rgba(0,0,0,.45)", display: "flex", alignItems: "center", justifyContent: "center", zIndex: 50 }}>
+          <div style={{ width: 300, padding: 20, borderRadius: 14, background: CTheme.c_box_bg.css, textAlign: "center" }}>
+            <div style={{ fontSize: 16, fontWeight: 600 }}>{i18n("退出群聊？")}</div>
+            <div style={{ fontSize: 13, color: CTheme.c_title03.css, margin: "10px 0 18px" }}>{i18n("退群后不会通知群聊中其他成员，且不会再接收此群聊消息")}</div>
+            <div style={{ display: "flex", gap: 10 }}>
+              <button onClick={() => setConfirmLeave(false)} style={{ flex: 1, height: 38, borderRadius: 19, border: "none", background: CTheme.c_input_bg.css, color: CTheme.c_title01.css }}>{i18n("取消")}</button>
+              <button data-testid="group-leave-confirm" onClick={() => void leave()} style={{ flex: 1, height: 38, borderRadius: 19, border: "none", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css }}>{i18n("确定")}</button>
+            </div>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
