@@ -32,7 +32,7 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: `${OUT_DIR}/red-packet-${name}.png` });
 };
 const toast = (page: Page, text: string) => page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 8000 });
-const spot = async (userId: string) => String((await sandbox("ledger/balance", { userId, account: "spot", coin: "USDT" })).available);
+const spot = async (userId: string, coin = "USDT") => String((await sandbox("ledger/balance", { userId, account: "spot", coin })).available);
 
 async function signedIn(scheme: "light" | "dark"): Promise<Phone> {
   const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
@@ -76,8 +76,11 @@ describe("red packets by code", () => {
     await page.getByTestId("red-amount").fill("1");
     await page.getByTestId("red-count").fill("3");
     await shot(page, "send-light");
-    const payAndSend = async () => {
+    const payAndSend = async (sheetShot?: string) => {
       await page.getByTestId("red-send").tap();
+      await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
+      if (sheetShot) await shot(page, sheetShot);
+      await page.getByTestId("trade-confirm").tap();
       const pad = page.getByTestId("InputTradePwdOnlyVerifyWidget");
       await pad.waitFor();
       for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
@@ -122,32 +125,54 @@ describe("red packets by code", () => {
     await rp.goBack();
     await rp.getByTestId("GrabGiftRedBagScreen").waitFor();
 
-    // An equal packet of 3 × 1: its link, opened on the other phone, claims one share after the user agrees.
+    // An equal packet of 3 × 1 TRX with no TRX in spot: the source sheet swaps USDT first. The first
+    // send fails after the swap: the form stays and the swapped TRX stay in spot.
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     await openFeature(page, "21");
+    await page.locator('[data-testid^="red-coin-"]', { hasText: "TRX" }).tap();
     await page.getByTestId("red-tab-1").tap();
     await page.getByTestId("red-amount").fill("1");
     await page.getByTestId("red-count").fill("3");
+    await sandbox("redPacket/fail-send", { count: 1 });
+    await payAndSend("swap-source-light");
+    await toast(page, "系统繁忙，请稍后再试");
+    expect(await page.getByTestId("red-amount").inputValue()).toBe("1");
+    const swapped = await spot(users.light, "TRX");
+    expect(new Decimal(swapped).gte(3)).toBe(true);
+    const swapCost = new Decimal(299).minus(await spot(users.light));
+    expect(swapCost.gt(0)).toBe(true);
+    // The retry pays from the TRX now in spot; no second swap.
     await payAndSend();
     await page.getByTestId("RedBagCreated").waitFor({ timeout: 10000 });
-    expect(await spot(users.light)).toBe("296");
+    expect(await spot(users.light, "TRX")).toBe(new Decimal(swapped).minus(3).toFixed());
+    expect(await spot(users.light)).toBe(new Decimal(299).minus(swapCost).toFixed());
     const link = (await page.getByTestId("red-link").textContent())!.trim();
-    expect(link).toMatch(/^http:\/\/.+\/rebBag\?codeWord=[\dA-Z]{8}$/);
+    expect(link).toMatch(/^http:\/\/.+\/rebBag\?codeWord=[\dA-Z]{8}(&ref=[\w-]+)?$/);
     await rp.evaluate((l) => void (location.hash = "link=" + encodeURIComponent(l)), link);
     await rp.getByTestId("SimpleTitleAlert").waitFor();
     await rp.getByTestId("alert-confirm").locator("[role=button], button, div").first().tap();
-    await expect.poll(() => spot(users.dark)).toBe(new Decimal(share).plus(1).toFixed());
+    await expect.poll(() => spot(users.dark, "TRX")).toBe("1");
 
     // Two gift cards of 100 from the chip: one redeemed by the other user, one left to return.
-    const gift = async (): Promise<string> => {
+    const gift = async (withCondition = false): Promise<string> => {
       await page.goto(h.baseUrl + "/");
       await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
       await openFeature(page, "22");
       await page.getByTestId("GiftRedBagSendWidget").waitFor({ timeout: 10000 });
       await page.getByTestId("gift-chip-100").tap();
       expect(await page.getByTestId("gift-amount").inputValue()).toBe("100");
+      if (withCondition) {
+        await page.getByTestId("gift-limit").tap();
+        await page.getByTestId("YRRedEnvelopeLimitations").waitFor();
+        await shot(page, "gift-conditions-light");
+        await page.getByTestId("limit-row").first().tap();
+        await page.getByTestId("YRRedEnvelopeLimitations").waitFor({ state: "detached" });
+        expect(await page.getByTestId("gift-limit").textContent()).not.toContain("请选择");
+      }
       await page.getByTestId("gift-create").tap();
+      await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
+      await page.getByTestId("trade-confirm").tap();
       const pad2 = page.getByTestId("InputTradePwdOnlyVerifyWidget");
       await pad2.waitFor();
       for (const k of TRADE_PWD) await pad2.getByTestId(`key-${k}`).tap();
@@ -156,16 +181,17 @@ describe("red packets by code", () => {
     };
     const redeemed = await gift();
     await shot(page, "gift-created-light");
-    await gift();
-    expect(await spot(users.light)).toBe("96");
+    await gift(true);
+    expect(await spot(users.light)).toBe(new Decimal(99).minus(swapCost).toFixed());
     await rp.getByTestId("gift-code").fill(redeemed);
     await rp.getByTestId("gift-redeem").tap();
     await expect.poll(async () => (await card.textContent()) ?? "").toContain("兑现成功！加密货币已入账");
     await shot(rp, "gift-redeemed-dark");
-    expect(await spot(users.dark)).toBe(new Decimal(share).plus(101).toFixed());
+    expect(await spot(users.dark)).toBe(new Decimal(share).plus(100).toFixed());
 
     await sandbox("clock/advance", { ms: 24 * 3600 * 1000 + 1000 });
-    expect(await spot(users.light)).toBe(new Decimal(199).minus(share).toFixed());
+    expect(await spot(users.light)).toBe(new Decimal(200).minus(share).minus(swapCost).toFixed());
+    expect(await spot(users.light, "TRX")).toBe(new Decimal(swapped).minus(1).toFixed());
     await page.goBack();
     await page.getByTestId("gift-history").tap();
     const cells = page.getByTestId("gift-history-cell");

@@ -9,6 +9,7 @@ import { type Account } from "../accounts/accounts";
 import { digestMatches } from "../accounts/crypto_kit";
 import { clearTradePwdFailures, recordTradePwdFailure, tradePwdLocked } from "../accounts/trade_pwd_attempts";
 import { recordQuote } from "../lend/flash_exchange";
+import { seedCoins } from "../data/seed_markets";
 import { coinOfItem, currentRatePercent, cut, EarnError, earnEngine, type EarnHolding, type EarnProduct } from "./earn_engine";
 
 const U = "ucenter";
@@ -304,6 +305,29 @@ const priceOf = (itemId: string) => new Decimal(USDT_PRICE[coinOfItem(itemId)?.n
 /** How many `to` coins one `from` coin buys. */
 export function swapRate(fromItemId: string, toItemId: string): Decimal {
   return priceOf(fromItemId).div(priceOf(toItemId));
+}
+
+/** Spot balances of other coins that can pay `amount` of `itemId` through a swap at the quoted rate. */
+export function spotPaySources(userId: string, itemId: string, amount: Decimal): unknown[] {
+  const rows: unknown[] = [];
+  for (const h of ledger.holdings(userId, "spot")) {
+    const coin = seedCoins.find((c) => c.name === h.coin);
+    if (!coin || coin.itemId === itemId || !new Decimal(h.available).gt(0)) continue;
+    const rate = swapRate(coin.itemId, itemId);
+    recordQuote(userId, coin.itemId, itemId, { "0": rate.toFixed() });
+    const need = amount.div(rate).toDecimalPlaces(coin.numPrecision, Decimal.ROUND_UP);
+    rows.push({
+      item_id: coin.itemId,
+      item_name: coin.name.toLowerCase(),
+      swap_item_rate: new Decimal(1).div(rate).toDecimalPlaces(8).toFixed(),
+      item_rate: "1",
+      need_amount: need.toFixed(),
+      over_amount: h.available,
+      number_precision: String(coin.numPrecision),
+      is_usable: new Decimal(h.available).gte(need) ? "1" : "0",
+    });
+  }
+  return rows;
 }
 
 /** Earn holdings that can pay `amount` of `itemId`: flexible, fixed and quant groups of the pay-source list. */

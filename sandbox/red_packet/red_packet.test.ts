@@ -173,3 +173,22 @@ describe("claim conditions", () => {
     expect(spot(s)).toBe("10");
   });
 });
+
+describe("paying a packet in a coin the sender lacks", () => {
+  it("offers spot USDT at the quoted rate for TRX, and the swap of that quote pays the packet", async () => {
+    const TRX = seedCoins.find((c) => c.name === "TRX")!.itemId;
+    const s = user("10");
+    const u = (path: string, f: Record<string, string>) => findRoute(path, "ucenter")!({ ...req(path, f), project: "ucenter" }) as Promise<{ status: number; data: Record<string, unknown> }>;
+    const list = await u("/UCenter/Assets/swapNeedItemV2List", { token: s.token, item_id: TRX, amount: "3" });
+    const rows = list.data.over_balance as Array<Record<string, string>>;
+    expect(rows[0]).toMatchObject({ item_id: TRX, is_usable: "0" });
+    const usdt = rows.find((r) => r.item_id === USDT)!;
+    expect(usdt.is_usable).toBe("1");
+    expect(new Decimal(usdt.need_amount).gt(0) && new Decimal(usdt.need_amount).lt(3)).toBe(true);
+    const swap = await findRoute("/SecretOtc/ForeignExchange/swap", "secretOtc")!({ ...req("/SecretOtc/ForeignExchange/swap", { token: s.token, from_item_id: USDT, from_number: usdt.need_amount, to_item_id: TRX, to_number: "3", tradePwd: PWD, withoutTradePwd: "" }), project: "secretOtc" }) as { status: number };
+    expect(swap.status).toBe(200);
+    expect(spot(s)).toBe(new Decimal(10).minus(usdt.need_amount).toFixed());
+    expect(new Decimal(ledger.balance(s.userId, "spot", "TRX").available).gte(3)).toBe(true);
+    expect((await send(s, { packet_type: "2", amount: "1", total_num: "3", settlement_item_id: TRX })).status).toBe(200);
+  });
+});

@@ -191,7 +191,7 @@ const CONDITIONS: Array<{ limit_id: string; name: string; status: number; refuse
 const CONDITION_TEXT: Record<string, string> = { "-9160421": "只有新用户可领取该红包", "-9160422": "仅受邀人可领取该红包", "-9160423": "仅限充值过才能领取" };
 const sentAt = new Map<string, number>();
 
-registerRoute("/RedCode/Action/getConditionLimitList", guarded(() => ok({ list: CONDITIONS.map(({ limit_id, name }) => ({ limit_id, name })) })), APP);
+registerRoute("/RedCode/Action/getConditionLimitList", guarded(() => ok({ list: CONDITIONS.map(({ limit_id, name, status }) => ({ limit_id, name, detail: CONDITION_TEXT[String(status)] ?? "" })) })), APP);
 
 /** The first condition of the packet the user does not meet. */
 function unmet(p: Packet, userId: string): (typeof CONDITIONS)[number] | undefined {

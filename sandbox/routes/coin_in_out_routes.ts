@@ -14,7 +14,7 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger, LedgerError } from "../ledger/ledger";
 import { accountById, allAccounts, findAccount, type Account } from "../accounts/accounts";
 import { digestMatches } from "../accounts/crypto_kit";
-import { earnPaySources } from "../earn/earn_routes";
+import { earnPaySources, spotPaySources } from "../earn/earn_routes";
 import { seedCoins, seedSpotSymbols } from "../data/seed_markets";
 import { CHAINS, COIN_CHAINS } from "../data/static_tables";
 import { dialogSandbox } from "./dialog_routes";
@@ -424,9 +424,9 @@ registerRoute(
       return fail("参数错误");
     }
     const over = ledger.balance(a.userId, "spot", coin.name).available;
-    // Spot pays from the coin's own holding; earn holdings of any coin pay through a redeem (and a swap).
+    // Spot pays from the coin's own holding or, through a swap, from another coin; earn holdings of any coin pay through a redeem (and a swap).
     const row = { item_id: coin.itemId, item_name: coin.name.toLowerCase(), swap_item_rate: "1", item_rate: "1", need_amount: amount.toFixed(), over_amount: over, number_precision: String(coin.numPrecision), is_usable: new Decimal(over).gte(amount) ? "1" : "0" };
-    return ok({ over_balance: [row], ...earnPaySources(a.userId, coin.itemId, amount) });
+    return ok({ over_balance: [row, ...spotPaySources(a.userId, coin.itemId, amount)], ...earnPaySources(a.userId, coin.itemId, amount) });
   }),
   U,
 );

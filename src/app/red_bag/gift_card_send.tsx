@@ -9,12 +9,12 @@ import { AppBar } from "../utils/app_bar";
 import { RequestServices } from "../data/http/request_services";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { getAssetsAmountByItemId } from "../ucenter/assets/assets_all_v2_bloc";
-import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
-import { verifyTradePwd } from "../ucenter/auth/common_security_auth/trade_pwd";
-import { showFullScreenLoading } from "../utils/full_screen_loading";
-import { errorText, showErrorToast, showTipToast } from "../utils/toast_utils";
+import { showErrorToast, showTipToast } from "../utils/toast_utils";
 import { utilsBridge } from "../utils/utils_bridge";
 import { passcodeShareUrl, smallestShare } from "./red_bag_rules";
+import { fundAndSendRedBag } from "./red_bag_funding";
+import { spreadCommonInfo } from "../widget/share/spread_common_info";
+import { showYRRedEnvelopeLimitationsWidget, type YRRedEnvelopeLimitationEntity } from "./red_envelope_limitations";
 
 const RED = "#E64848";
 export const GIFT_AMOUNTS = ["50", "100", "1000", "10000"];
@@ -68,7 +68,7 @@ export function GiftRedBagSendWidget() {
   const theme = (StaticTableSerivices.getRedPacketTheme()?.list ?? []).find((x) => x.themeType === "1");
   const max = setting?.maxAmount ? new Decimal(setting.maxAmount).toFixed() : "--";
   const [limitations, setLimitations] = useState<Row[]>([]);
-  const [limitId, setLimitId] = useState("");
+  const [limit, setLimit] = useState<YRRedEnvelopeLimitationEntity | null>(null);
   useEffect(() => {
     let live = true;
     RequestServices.getConditionLimitList({})
@@ -88,22 +88,19 @@ export function GiftRedBagSendWidget() {
       showErrorToast(i18n(bad));
       return;
     }
-    void verifyTradePwd((digest) => {
-      const loader = showFullScreenLoading();
-      RequestServices.sendPasscodeRedBag({
-        packetType: "3", totalNum: "1", amount: new Decimal(amount).toFixed(), tradePwdMd5: digest,
-        content: greeting.trim() || theme?.showContent || "", settlementItemId: itemId, limitIds: limitId ? [limitId] : [], themeId: theme?.themeId ?? "",
-      })
-        .then((r) => {
-          loader.close();
-          refreshAssetsInBackground();
-          const data = (r.jsonData ?? {}) as Row;
-          void rootNavigatorKey.currentState?.push({ name: "/giftCardCreated", build: () => <GiftCardCreatedScreen card={data} /> });
-        })
-        .catch((e: unknown) => {
-          loader.close();
-          showErrorToast(errorText(e));
-        });
+    const packetAmount = new Decimal(amount).toFixed();
+    fundAndSendRedBag({
+      packetCoin: itemId,
+      packetAmount,
+      send: (digest) =>
+        RequestServices.sendPasscodeRedBag({
+          packetType: "3", totalNum: "1", amount: packetAmount, tradePwdMd5: digest,
+          content: greeting.trim() || theme?.showContent || "", settlementItemId: itemId, limitIds: limit?.limit_id ? [limit.limit_id] : [], themeId: theme?.themeId ?? "",
+        }),
+      onSuccess: (r) => {
+        const data = (r.jsonData ?? {}) as Row;
+        void rootNavigatorKey.currentState?.push({ name: "/giftCardCreated", build: () => <GiftCardCreatedScreen card={data} /> });
+      },
     });
   };
 
@@ -139,12 +136,9 @@ export function GiftRedBagSendWidget() {
       {limitations.length > 0 ? (
         <div style={{ ...box, display: "flex", justifyContent: "space-between", alignItems: "center", fontSize: 14 }}>
           <span>{i18n("谁可以领取")}</span>
-          <select data-testid="gift-limit" value={limitId} onChange={(e) => setLimitId(e.target.value)} style={{ border: "none", background: "transparent", color: "inherit", fontSize: 14, textAlign: "right" }}>
-            <option value="">{i18n("无限制")}</option>
-            {limitations.map((l) => (
-              <option key={t(l, "limit_id")} value={t(l, "limit_id")}>{t(l, "name")}</option>
-            ))}
-          </select>
+          <button data-testid="gift-limit" onClick={() => void showYRRedEnvelopeLimitationsWidget(limitations as YRRedEnvelopeLimitationEntity[], setLimit, limit)} style={{ border: "none", background: "none", color: limit ? CTheme.c_title01.css : CTheme.c_title03.css, fontSize: 14 }}>
+            {limit ? limit.name || "--" : i18n("请选择")} ›
+          </button>
         </div>
       ) : null}
       <div style={{ display: "flex", gap: 10, margin: "20px 15px 6px" }}>
@@ -167,7 +161,11 @@ function GiftFace({ amount, coin, code }: { amount: string; coin: string; code?:
 
 export function GiftCardCreatedScreen({ card }: { card: Row }) {
   const code = t(card, "code_word");
-  const link = passcodeShareUrl(utilsBridge().appInitialData()?.app_config?.web_h5_url ?? "", code, null, "/GiftCard");
+  const [invite, setInvite] = useState(() => spreadCommonInfo.value?.default_invite_code?.invite_code ?? "");
+  useEffect(() => {
+    spreadCommonInfo.fetchCommonInfo().then((i) => setInvite(i.default_invite_code?.invite_code ?? ""), () => undefined);
+  }, []);
+  const link = passcodeShareUrl(utilsBridge().appInitialData()?.app_config?.web_h5_url ?? "", code, invite, "/GiftCard");
   const copy = (s: string) => void navigator.clipboard?.writeText(s).then(() => showTipToast(i18n("复制成功")), () => showErrorToast(i18n("复制失败")));
   return (
     <div data-testid="GiftCardCreatedScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>

@@ -1,16 +1,15 @@
 // The passcode red packet: the send form (lucky or equal shares) paid from spot after the payment
 // password, then the created packet with its pass code and claim link.
-import { useMemo, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { AppBar } from "../utils/app_bar";
 import { RequestServices } from "../data/http/request_services";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { getAssetsAmountByItemId } from "../ucenter/assets/assets_all_v2_bloc";
-import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
-import { verifyTradePwd } from "../ucenter/auth/common_security_auth/trade_pwd";
-import { showFullScreenLoading } from "../utils/full_screen_loading";
-import { errorText, showErrorToast, showTipToast } from "../utils/toast_utils";
+import { showErrorToast, showTipToast } from "../utils/toast_utils";
+import { fundAndSendRedBag } from "./red_bag_funding";
+import { spreadCommonInfo } from "../widget/share/spread_common_info";
 import { utilsBridge } from "../utils/utils_bridge";
 import { checkRedBag, passcodeShareUrl } from "./red_bag_rules";
 import { openDetail } from "./grab_gift_red_bag_screen";
@@ -82,22 +81,18 @@ export function SendRedBagScreen(_: { args?: Record<string, unknown> }) {
       return;
     }
     const content = greeting.trim() || theme?.showContent || "";
-    void verifyTradePwd((digest) => {
-      const loader = showFullScreenLoading();
-      RequestServices.sendPasscodeRedBag({
-        packetType: check.packetType, totalNum: check.count, amount: check.amount, tradePwdMd5: digest, content,
-        settlementItemId: itemId, limitIds: [], themeId: theme?.themeId ?? "",
-      })
-        .then((r) => {
-          loader.close();
-          showTipToast(i18n("红包发送成功"));
-          refreshAssetsInBackground();
-          setCreated((r.jsonData ?? {}) as CreatedPacket);
-        })
-        .catch((e: unknown) => {
-          loader.close();
-          showErrorToast(errorText(e));
-        });
+    fundAndSendRedBag({
+      packetCoin: itemId,
+      packetAmount: check.total,
+      send: (digest) =>
+        RequestServices.sendPasscodeRedBag({
+          packetType: check.packetType, totalNum: check.count, amount: check.amount, tradePwdMd5: digest, content,
+          settlementItemId: itemId, limitIds: [], themeId: theme?.themeId ?? "",
+        }),
+      onSuccess: (r) => {
+        showTipToast(i18n("红包发送成功"));
+        setCreated({ ...((r.jsonData ?? {}) as CreatedPacket), total_amount: check.total, item_name: coinName, content: content || "恭喜发财，大吉大利" });
+      },
     });
   };
 
@@ -157,7 +152,12 @@ function checkTotal(tab: 0 | 1, amount: string, count: string): string {
 function CreatedView({ packet }: { packet: CreatedPacket }) {
   const base = utilsBridge().appInitialData()?.app_config?.web_h5_url ?? "";
   const code = packet.code_word ?? "";
-  const link = passcodeShareUrl(base, code);
+  const [invite, setInvite] = useState(() => spreadCommonInfo.value?.default_invite_code?.invite_code ?? "");
+  useEffect(() => {
+    // Once per opening: the link gains its invite code as soon as it is known.
+    spreadCommonInfo.fetchCommonInfo().then((i) => setInvite(i.default_invite_code?.invite_code ?? ""), () => undefined);
+  }, []);
+  const link = passcodeShareUrl(base, code, invite);
   const copy = (text: string) => {
     void navigator.clipboard?.writeText(text).then(() => showTipToast(i18n("复制成功")), () => showErrorToast(i18n("复制失败")));
   };

@@ -1,0 +1,103 @@
+// Paying a red packet: the source sheet picks where the money comes from, the payment password
+// confirms, then redeem -> swap -> send strictly in that order behind one loader.
+import { liveSubscribeServices } from "../finance/finance_subscribe";
+import { installTradeWidgetSession } from "../finance/finance_setup";
+import { verifyTradePwd } from "../ucenter/auth/common_security_auth/trade_pwd";
+import { showFullScreenLoading } from "../utils/full_screen_loading";
+import { errorText, showErrorToast } from "../utils/toast_utils";
+import { showTradeWidget } from "../widget/input/trade_widget";
+import { TradeWidgetType } from "../widget/input/trade_widget_rules";
+
+export interface FundingSource {
+  readonly item_id?: string | null;
+  readonly need_amount?: string | null;
+  readonly ufp_id?: string | null;
+}
+
+/** The requests of the chain, one seam so the order is tested without a server. */
+export interface FundingServices {
+  sell(p: { ufpId: string; num: string }): Promise<unknown>;
+  swap(p: { fromItemId: string; toItemId: string; fromNumber: string; toNumber: string; tradePwdMd5: string; withoutTradePwd: string }): Promise<unknown>;
+  refreshPositions(): void;
+  refreshBalances(): void;
+}
+
+export const liveFundingServices: FundingServices = {
+  sell: (p) => liveSubscribeServices.sell(p),
+  swap: (p) => liveSubscribeServices.swap(p),
+  refreshPositions: () => liveSubscribeServices.refreshPositions(),
+  refreshBalances: () => liveSubscribeServices.refreshBalances(),
+};
+
+export interface FundingOrder {
+  source: FundingSource;
+  packetCoin: string;
+  /** The whole packet in the packet coin. */
+  packetAmount: string;
+  digest: string;
+  withoutTradePwd: string;
+}
+
+/**
+ * Redeem when the source is an earn holding ("num" is the packet amount when the holding is in the
+ * packet coin, the quoted need_amount otherwise), swap when it is another coin, then send. Nothing
+ * is undone on a failure; balances are re-read so a retry offers the coins now in spot.
+ */
+export async function runRedBagFunding<T>(o: FundingOrder, send: (digest: string) => Promise<T>, s: FundingServices = liveFundingServices): Promise<T> {
+  const sourceCoin = o.source.item_id ?? "";
+  const need = o.source.need_amount ?? "";
+  let moved = false;
+  try {
+    if (o.source.ufp_id) {
+      await s.sell({ ufpId: o.source.ufp_id, num: sourceCoin === o.packetCoin ? o.packetAmount : need });
+      moved = true;
+      s.refreshPositions();
+    }
+    if (sourceCoin !== o.packetCoin) {
+      await s.swap({ fromItemId: sourceCoin, toItemId: o.packetCoin, fromNumber: need, toNumber: o.packetAmount, tradePwdMd5: o.digest, withoutTradePwd: o.withoutTradePwd });
+      moved = true;
+    }
+    return await send(o.digest);
+  } catch (e) {
+    if (moved) s.refreshBalances();
+    throw e;
+  }
+}
+
+/**
+ * The whole road from the create button: source sheet, payment password, chain. `onSuccess` runs
+ * with the send reply while the loader is still up; a failure toasts its text and leaves the form.
+ */
+export function fundAndSendRedBag<T>(p: {
+  packetCoin: string;
+  packetAmount: string;
+  send: (digest: string) => Promise<T>;
+  onSuccess: (reply: T) => void;
+  services?: FundingServices;
+}): void {
+  installTradeWidgetSession();
+  void showTradeWidget(
+    (source) => {
+      void verifyTradePwd((digest, without) => {
+        const loader = showFullScreenLoading();
+        runRedBagFunding({ source, packetCoin: p.packetCoin, packetAmount: p.packetAmount, digest, withoutTradePwd: without }, p.send, p.services)
+          .then((reply) => {
+            (p.services ?? liveFundingServices).refreshBalances();
+            loader.close();
+            p.onSuccess(reply);
+          })
+          .catch((e: unknown) => {
+            loader.close();
+            const text = errorText(e);
+            if (text) showErrorToast(text);
+          });
+      });
+    },
+    p.packetCoin,
+    p.packetAmount,
+    TradeWidgetType.RedPack,
+  ).catch((e: unknown) => {
+    const text = errorText(e);
+    if (text) showErrorToast(text);
+  });
+}
