@@ -119,3 +119,59 @@ describe.each(["light", "dark"] as const)("plaza (%s)", (scheme) => {
     await context.close();
   });
 });
+
+async function liveControl(action: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/plaza_live/${action}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  return res.json();
+}
+
+describe.each(["light", "dark"] as const)("plaza live (%s)", (scheme) => {
+  it("lists rooms, news and replays with names as text; a replay opens the outside page with its token and never the session token", { timeout: 60000 }, async () => {
+    await liveControl("reset");
+    const { context, page, errors } = await signedInPhone(scheme, `plaza-live-${scheme}@tirvano.test`);
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.getByTestId("uc-feature-23").first().tap();
+    await page.getByRole("tab", { name: "直播" }).tap();
+    const live = page.getByTestId("PlazaHomeLiveWidget");
+    await live.getByTestId("LiveItemWidget").first().waitFor({ timeout: 10000 });
+    // only rooms that are live; at most 4 news and 6 replays
+    expect(await live.getByTestId("LiveItemWidget").count()).toBe(2);
+    expect(await live.getByTestId("PlazaVideoNewsWidget").count()).toBe(4);
+    expect(await live.getByTestId("LivePlaybackItemWidget").count()).toBe(6);
+    const markup = live.getByTestId("LiveItemWidget").filter({ hasText: "<b>合约</b> & 风控 #1" });
+    expect(await markup.count()).toBe(1);
+    expect(await markup.locator("b, i").count()).toBe(0);
+    await shot(page, `plaza-live-${scheme}-1-tab`);
+
+    // a replay: the stand-in checks the replay token and sees no session token
+    await live.getByTestId("LivePlaybackItemWidget").first().tap();
+    const frame = page.frameLocator("[data-testid=CWebView] iframe");
+    await expect.poll(() => frame.locator("#state").textContent(), { timeout: 10000 }).toBe("replay verified");
+    const src = await page.locator("[data-testid=CWebView] iframe").getAttribute("src");
+    expect(src).toContain("#/livePlaybackH5Page?classId=880001&");
+    expect(src).not.toMatch(/[?&]token=/);
+    await shot(page, `plaza-live-${scheme}-2-replay`);
+    await page.getByTestId("web-view-back").tap();
+
+    // a room: the stand-in checks the room sign
+    await live.getByTestId("LiveItemWidget").nth(1).tap();
+    await expect.poll(() => frame.locator("#state").textContent(), { timeout: 10000 }).toBe("room verified");
+    expect(await frame.locator('dd[data-key="room_name"]').textContent()).toBe("<b>合约</b> & 风控 #1");
+    await page.getByTestId("web-view-back").tap();
+
+    // a section header opens the list page on its tab
+    await live.getByTestId("LiveNavigation-Playback").tap();
+    await expect.poll(() => page.locator("[data-testid=CWebView] iframe").getAttribute("src"), { timeout: 10000 }).toMatch(/\/live-site\/list\/live\?tab=replay&t=\d+/);
+    await page.getByTestId("web-view-back").tap();
+
+    // nothing live and no replays: the empty view
+    await liveControl("empty");
+    await page.getByTestId("PlazaLiveRefresh").tap();
+    await live.getByTestId("LiveEmptyWidget").waitFor({ timeout: 10000 });
+    await shot(page, `plaza-live-${scheme}-3-empty`);
+    await liveControl("reset");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -101,8 +101,9 @@ export function appInitialData(): Record<string, unknown> {
     contract_sim_open: "1",
     bankcard_url: `${SANDBOX_ORIGIN}/h5/bank_card.html`,
     discover_url: "",
-    live_url: "",
-    baijia_live_url: "",
+    // the live site is an outside service: the second loopback origin
+    live_url: `${SANDBOX_ORIGIN.replace("127.0.0.1", "localhost")}/live-site/list/live`,
+    baijia_live_url: `${SANDBOX_ORIGIN.replace("127.0.0.1", "localhost")}/live-site/`,
     abnormalfund_open: "1",
     edit_remark_open: "1",
     contract_open: "1",

@@ -27,7 +27,7 @@ export function installMessageServices(): void {
     showSearchFriendScreen: async (uid) => void (await (await executor()).openTargetPage({}, "SearchFriendScreen", { uid }, "root")),
     showChatRoomJoinDialog: async (code) => void (await (await executor()).openTargetSheet("ChatRoomJoinDialog", { m: code })),
     openAssetsRecordList: async () => void (await (await executor()).openTargetPage({}, "AssetsRecordListScreen", {}, "root")),
-    jumpToLivePage: async (roomId, o) => void (await (await executor()).openTargetPage({}, "LivePage", { roomId, ...o }, "root")),
+    jumpToLivePage: async (roomId, o) => (await import("../plaza/live/live_entry")).jumpToLivePage(roomId, o),
     grabGiftPassCodeRedBag: async (code, source) => (await redBag()).grabGiftPassCodeRedBag(code, source),
     grabPassCodeRedBag: async (code) => (await redBag()).grabPassCodeRedBag(code),
   });

@@ -186,7 +186,7 @@ export function handleSchemeLink(link: ParsedLink): void {
   }
   if (link.host === "baijialive") {
     const roomId = link.query.roomId ?? "";
-    if (roomId !== "") void openPending("LivePage", { roomId, isShowLoading: false, delayedTime: 5 });
+    if (roomId !== "") void import("../plaza/live/live_entry").then((m) => m.jumpToLivePage(roomId, { isShowLoading: false, delayedTime: 5 }));
   }
 }
 

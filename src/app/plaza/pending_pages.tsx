@@ -5,4 +5,3 @@ import { pendingTargetPage } from "../widget/pending_target_page";
 
 export { PlazaHomeScreen } from "./plaza_home_screen";
 export const ReportDetailScreen = pendingTargetPage("ReportDetailScreen");
-export const LivePage = pendingTargetPage("LivePage");

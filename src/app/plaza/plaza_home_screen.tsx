@@ -12,15 +12,18 @@ import { PlazaDiscoverBloc, PlazaFollowFeedBloc, type PlazaFeedBloc } from "./pl
 import { PlazaPostCard } from "./plaza_post_card";
 import { ESTIMATED_CARD_HEIGHT, feedWindow } from "./feed_window";
 import type { PlazaContentItemEntity } from "./plaza_content_model";
+import { PlazaHomeLiveWidget } from "./live/plaza_home_live_widget";
 
 const TABS = [
   { title: "发现", index: 0 },
+  { title: "直播", index: 1 },
   { title: "关注", index: 2 },
 ] as const;
 
 /** The plaza: the discover feed and the posts of followed users. */
 export function PlazaHomeScreen({ args }: TargetPageProps) {
-  const start = Number(args.index ?? args.initialIndex ?? 0) === 2 ? 2 : 0;
+  const asked = Number(args.index ?? args.initialIndex ?? 0);
+  const start = asked === 1 || asked === 2 ? asked : 0;
   const [tab, setTab] = useState<number>(start);
   const [shown, setShown] = useState<Set<number>>(() => new Set([start]));
   const discover = useMemo(() => new PlazaDiscoverBloc(() => {}, false), []);
@@ -51,6 +54,7 @@ export function PlazaHomeScreen({ args }: TargetPageProps) {
       </div>
       {/* built on first show, kept while another tab is shown */}
       {shown.has(0) && <FeedView bloc={discover} hidden={tab !== 0} testId="PlazaDiscoverFeed" />}
+      {shown.has(1) && <PlazaHomeLiveWidget hidden={tab !== 1} />}
       {shown.has(2) && <FeedView bloc={follow} hidden={tab !== 2} testId="PlazaFollowFeed" signedInOnly />}
     </div>
   );
