@@ -5,6 +5,7 @@ import { registerControl } from "../controls";
 import { isReply, signedIn } from "../routes/session_guard";
 import { AGENT_USER_ID, CHAT_SOCKET_PATHS, chatSockets, COUNTERPARTY_USER_ID, directChatNo, userRecord, type GroupRoom } from "./chat_sockets";
 import { DEMO, findAccount } from "../accounts/accounts";
+import { randomBytes } from "node:crypto";
 
 const chat = chatSockets();
 registerUpgrade(CHAT_SOCKET_PATHS.direct, chat.handleDirectUpgrade);
@@ -161,6 +162,60 @@ registerRoute("/Chat/GroupChat/exitGroupChat", (req) => {
   return ok({});
 }, "app");
 
+/** Invitation codes: code → room id; one code per room, unguessable. */
+const inviteCodes = new Map<string, string>();
+function inviteCodeOf(chatId: string): string {
+  for (const [code, id] of inviteCodes) if (id === chatId) return code;
+  const code = randomBytes(12).toString("base64url");
+  inviteCodes.set(code, chatId);
+  return code;
+}
+
+registerRoute("/Chat/GroupChat/getRequestUrl", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const room = memberRoom(req, s.account.userId);
+  if (isReply(room)) return room;
+  return ok({ m: inviteCodeOf((room as GroupRoom).chatId) });
+}, "app");
+
+registerRoute("/Chat/GroupChat/joinRoomInfo", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  ensureRooms();
+  const room = chat.rooms.get(inviteCodes.get(req.fields.m ?? "") ?? "");
+  if (!room || room.gone) return ok({ status: "3", people_num: "0", chat_name: "", remark: "", chat_avatar: "", chat_id: "" });
+  return ok({
+    people_num: String(room.members.length), chat_name: room.name, remark: room.remark, chat_avatar: "",
+    status: room.members.includes(s.account.userId) ? "1" : "2", chat_id: room.chatId,
+  });
+}, "app");
+
+registerRoute("/Chat/GroupChat/joinRoomRequest", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  ensureRooms();
+  const room = chat.rooms.get(inviteCodes.get(req.fields.m ?? "") ?? "");
+  if (!room || room.gone) return fail("群不存在", 3);
+  const me = s.account.userId;
+  if (room.members.includes(me)) return fail("已经加入该群", -1);
+  room.members.push(me);
+  room.unread.set(me, 0);
+  chat.addGroupMessage(room, me, "15", "");
+  return ok({});
+}, "app");
+
+registerRoute("/Chat/GroupChat/getChatRoomUserList", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  const room = memberRoom(req, s.account.userId);
+  if (isReply(room)) return room;
+  const page = Math.max(1, Number.parseInt(req.fields.page ?? "1", 10) || 1);
+  const size = Math.min(100, Math.max(1, Number.parseInt(req.fields.page_size ?? "50", 10) || 50));
+  const r = room as GroupRoom;
+  return ok(r.members.slice((page - 1) * size, page * size).map((id) => ({ ...userRecord(id), is_leader: id === r.leaderId ? "1" : "0" })));
+}, "app");
+
 function memberName(id: string): string {
   return userRecord(id).nick_name;
 }
@@ -174,18 +229,26 @@ export function seedChatRooms(messageCount = 3): void {
   });
   const a = mk("101", "BTC Traders", demo);
   const b = mk("102", "Earn Club", COUNTERPARTY_USER_ID);
+  const c = mk("103", "Alt Season", COUNTERPARTY_USER_ID);
+  c.members = c.members.filter((m) => m !== demo);
   chat.rooms.set(a.chatId, a);
   chat.rooms.set(b.chatId, b);
+  chat.rooms.set(c.chatId, c);
   for (let i = 0; i < messageCount; i++) chat.addGroupMessage(b, COUNTERPARTY_USER_ID, "1", `hello ${i + 1}`);
   b.unread.set(demo, 0);
 }
 
 registerControl("chat", "reset", () => {
   chat.reset();
+  inviteCodes.clear();
   chatVersion = "2";
   seeded = false;
   ensureRooms();
   return { ok: true };
+});
+registerControl("chat", "inviteCode", (a) => {
+  ensureRooms();
+  return chat.rooms.has(String(a.chatId ?? "")) ? { ok: true, m: inviteCodeOf(String(a.chatId)) } : { ok: false };
 });
 registerControl("chat", "noReceipts", (a) => ((chat.noReceipts = a.on !== false), { ok: true }));
 registerControl("chat", "noRooms", () => (chat.rooms.clear(), { ok: true }));

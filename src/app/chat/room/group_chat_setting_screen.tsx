@@ -8,6 +8,8 @@ import { AppBar } from "../../utils/app_bar";
 import { rootNav } from "../../widget/dialog_support";
 import { textOf } from "../chat_message_base";
 import { groupChatProfile } from "../group/group_chat_profile";
+import { getShareGroupUrl } from "../../ucenter/spread/group_share_link";
+import { createElement } from "react";
 
 const ALLOWED = /^[\u4e00-\u9fa5a-zA-Z0-9…~、。，？@_?&=.\\\-,!#*()]+$/;
 
@@ -26,13 +28,14 @@ interface Detail {
   leaderId: string;
   leaderName: string;
   members: string;
+  chatType: string;
 }
 
 function readDetail(d: unknown): Detail {
   const o = (typeof d === "object" && d !== null ? d : {}) as Record<string, Record<string, unknown> | undefined>;
   return {
     chatName: textOf(o.chat_info?.chat_name), remark: textOf(o.chat_info?.remark), closeNotice: textOf(o.sub_info?.close_notice) === "1",
-    leaderId: textOf(o.leader_info?.user_id), leaderName: textOf(o.leader_info?.nick_name), members: textOf(o.chat_info?.chat_user_num),
+    leaderId: textOf(o.leader_info?.user_id), leaderName: textOf(o.leader_info?.nick_name), members: textOf(o.chat_info?.chat_user_num), chatType: textOf(o.chat_info?.chat_type),
   };
 }
 
@@ -44,6 +47,19 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
   const [editing, setEditing] = useState<"name" | "remark" | undefined>();
   const [draft, setDraft] = useState("");
   const [confirmLeave, setConfirmLeave] = useState(false);
+  const [inviteLink, setInviteLink] = useState<string | undefined>();
+  const invite = async () => {
+    try {
+      const code = textOf((((await RequestServices.getGroupChatInviteCode({ chatId })).jsonData ?? {}) as Record<string, unknown>).m);
+      if (code) setInviteLink(getShareGroupUrl(code));
+    } catch (e) {
+      showToast({ content: errText(e) });
+    }
+  };
+  const openMembers = async () => {
+    const { GroupMemberListScreen } = await import("./group_member_list_screen");
+    await rootNav().push({ name: "GroupMemberListScreen", build: () => createElement(GroupMemberListScreen, { chatId }) });
+  };
   const fetchDetail = async () => {
     try {
       setDetail(readDetail((await RequestServices.chatRoomDetail({ chatId })).jsonData));
@@ -119,10 +135,22 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
             <span style={{ fontWeight: 500 }}>{i18n("群主")}</span>
             <span style={{ fontSize: 14, color: CTheme.c_title03.css }}>{detail.leaderName}</span>
           </div>
-          <div style={row}>
+          <button data-testid="group-setting-members" style={row} onClick={() => void openMembers()}>
             <span style={{ fontWeight: 500 }}>{i18n("群成员")}</span>
-            <span data-testid="group-setting-members" style={{ fontSize: 14, color: CTheme.c_title03.css }}>{detail.members}</span>
-          </div>
+            <span style={{ fontSize: 14, color: CTheme.c_title03.css }}>{detail.members} ›</span>
+          </button>
+          {detail.chatType !== "2" && (
+            <button data-testid="group-setting-invite" style={row} onClick={() => void invite()}>
+              <span style={{ fontWeight: 500 }}>{i18n("邀请朋友")}</span>
+              <span style={{ fontSize: 14, color: CTheme.c_title03.css }}>›</span>
+            </button>
+          )}
+          {inviteLink && (
+            <div style={{ margin: "10px 15px", padding: 12, borderRadius: 10, background: CTheme.c_box_bg.css, fontSize: 12 }}>
+              <div data-testid="group-invite-link" style={{ wordBreak: "break-all", color: CTheme.c_title01.css }}>{inviteLink}</div>
+              <button onClick={() => void navigator.clipboard?.writeText(inviteLink).then(() => showToast({ content: i18n("复制成功") }), () => {})} style={{ marginTop: 8, border: "none", borderRadius: 12, padding: "4px 14px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css }}>{i18n("复制")}</button>
+            </div>
+          )}
           <button data-testid="group-setting-notice" role="switch" aria-checked={detail.closeNotice} style={row} onClick={() => void toggleNotice()}>
             <span style={{ fontWeight: 500 }}>{i18n("消息免打扰")}</span>
             <span style={{ width: 40, height: 22, borderRadius: 11, background: detail.closeNotice ? CTheme.c_primary.css : CTheme.c_input_bg.css, position: "relative" }}>

@@ -1,0 +1,11 @@
+// The order chat as a message target: {userId, isSell, nickname}.
+import type { TargetPageProps } from "../widget/pending_target_page";
+import { ChatType } from "../data/ws/web_socket_chat_service";
+import { ChatScreen } from "./chat_screen";
+
+export function ChatTargetPage({ args }: TargetPageProps) {
+  const userId = typeof args.userId === "string" ? args.userId : "";
+  const nickName = typeof args.nickname === "string" ? args.nickname : "";
+  const payOrderId = typeof args.payOrderId === "string" ? args.payOrderId : undefined;
+  return <ChatScreen chatType={ChatType.otcOrder} userId={userId} nickName={nickName} isBuy={args.isSell !== true} payOrderId={payOrderId} />;
+}
