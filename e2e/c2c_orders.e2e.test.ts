@@ -105,6 +105,27 @@ describe("C2C orders", () => {
     await page.getByTestId("sheet-confirm").tap();
     await expect.poll(() => status(page).textContent(), { timeout: 10000 }).toBe("待商户放币");
     await shot(page, "paid-light");
+    // a third order paid from the chat: the seller's accounts, then the screenshots on their own page
+    const third = await sandbox("c2c/placeOrder", { userId: users.light, side: "buy", number: "10" });
+    await sandbox("c2c/merchantAct", { payOrderId: third.payOrderId, action: "sendCard" });
+    await back(page);
+    await page.getByTestId("SotcOrderDetailScreen").waitFor({ state: "detached" });
+    await page.getByTestId("otc-tab-我的").tap();
+    await page.getByTestId("OTCMinePage").waitFor();
+    await page.getByTestId("otc-tab-订单").tap();
+    await page.getByTestId("sotc-order-row").filter({ hasText: String(third.payOrderId) }).tap();
+    await page.getByTestId("order-chat").tap();
+    await page.getByTestId("chat-view-accounts").tap();
+    await page.getByTestId("payee-paid").tap();
+    await page.getByTestId("UploadMultiplePaymentScreenCaptureScreen").waitFor();
+    await page.getByTestId("UploadMultiplePaymentScreenCaptureScreen").getByTestId("proof-input").setInputFiles({ name: "c.png", mimeType: "image/png", buffer: PNG });
+    await page.waitForFunction(() => !document.body.innerText.includes("%"), undefined, { timeout: 10000 });
+    await page.getByTestId("capture-submit").tap();
+    await page.getByTestId("OrderBottomSheet").getByText("您上传了 1 张付款截图，是否确定完成付款？").waitFor();
+    await page.getByTestId("sheet-confirm").tap();
+    await page.getByTestId("SotcPaymentAccountListScreen").waitFor({ state: "detached", timeout: 10000 });
+    await back(page);
+    await expect.poll(() => status(page).textContent(), { timeout: 10000 }).toBe("待商户放币");
     // a second order left unpaid past its window
     await sandbox("clock/advance", { ms: 16 * 60 * 1000 });
     await back(page);
@@ -112,7 +133,9 @@ describe("C2C orders", () => {
     await expect.poll(() => status(page).textContent(), { timeout: 10000 }).toBe("系统取消");
     // a receiving account from its method's definition, pinned, then deleted
     await back(page);
+    await page.getByTestId("SotcOrderDetailScreen").waitFor({ state: "detached" });
     await page.getByTestId("otc-tab-我的").tap();
+    await page.getByTestId("OTCMinePage").waitFor();
     await page.getByTestId("mine-收款账户管理").tap();
     await page.getByTestId("PaymentAccountListScreen").waitFor();
     const before = await page.getByTestId("account-card").count();

@@ -11,7 +11,7 @@ const EMPTY = [
   "otc_static_coin", "static_lang_i18n", "static_lock_config", "static_lang_client", "static_platform_payment_product", "static_lang_web",
   "static_article_type", "stock_static_symbol", "margin_static_symbol", "contract_static_symbol", "stock_exchange", "futures_static_symbol",
   "static_third_payment", "static_lang_h5", "static_lang_download_page", "static_mateverse_trend_coin_list_future",
-  "static_mateverse_trend_coin_list_spot", "static_social_link", "fx_static_symbol", "static_third_payment_field", "mf_static_symbol", "bo_static_symbol",
+  "static_mateverse_trend_coin_list_spot", "static_social_link", "fx_static_symbol", "mf_static_symbol", "bo_static_symbol",
 ];
 
 describe("embedded default tables", () => {
@@ -28,10 +28,10 @@ describe("embedded default tables", () => {
     }
   });
 
-  it("22 tables are empty objects, which are values; the other 40 have rows", () => {
+  it("21 tables are empty objects, which are values; the other 41 have rows", () => {
     for (const t of EMPTY) expect(TableIndex.getTableCache("staticTable_" + t)).toEqual({});
     const withRows = list.map((r) => r.table).filter((t) => !EMPTY.includes(t));
-    expect(withRows).toHaveLength(40);
+    expect(withRows).toHaveLength(41);
     for (const t of withRows) {
       const v = TableIndex.getTableCache("staticTable_" + t) as object;
       expect(Array.isArray(v) ? v.length : Object.keys(v).length, t).toBeGreaterThan(0);

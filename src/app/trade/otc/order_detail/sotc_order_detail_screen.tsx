@@ -144,7 +144,7 @@ export function AccountCard({ acc, order, all }: { acc: Record<string, string>; 
   );
 }
 
-function ProofGrid({ bloc, editable }: { bloc: ProofUploadBloc; editable: boolean }) {
+export function ProofGrid({ bloc, editable }: { bloc: ProofUploadBloc; editable: boolean }) {
   useNotifier(bloc);
   const input = useRef<HTMLInputElement>(null);
   return (

@@ -76,8 +76,14 @@ export function SotcPaymentAccountListScreen(p: PayeeViewProps) {
     };
   }, []);
 
-  // The order screen takes the proofs and the payment; back here, a paid order closes this view.
+  // With proofs required, their own page; otherwise the order screen takes the payment. A paid order closes this view.
   const paid = async () => {
+    if (p.proofRequired) {
+      const { UploadMultiplePaymentScreenCaptureScreen } = await import("./upload_payment_capture_screen");
+      const done = await rootNav().push<boolean>({ name: "UploadMultiplePaymentScreenCaptureScreen", build: () => createElement(UploadMultiplePaymentScreenCaptureScreen, { payOrderId: p.payOrderId }) });
+      if (done === true) close(true);
+      return;
+    }
     const { SotcOrderDetailScreen } = await import("./sotc_order_detail_screen");
     await rootNav().push({ name: "SotcOrderDetailScreen", build: () => createElement(SotcOrderDetailScreen, { payOrderId: p.payOrderId, isBuy: true }) });
     const r = await RequestServices.getSecretOtcOrderDetail({ payOrderId: p.payOrderId }).catch(() => undefined);
