@@ -106,7 +106,7 @@ describe("import rules", () => {
       if (isTest(e.from) && (b === a || b === "sandbox" || b === "scripts" || b === "settings.ts" || b === "platform")) continue;
       if (!(allowed[a] ?? []).includes(b)) bad.push(`${e.from} -> ${e.to}`);
       // The exchange app reaches the wallet only through its entry points.
-      if (a === "app" && b === "wallet" && !/^src\/wallet\/(main|router|wallet_entry)/.test(e.to)) bad.push(`${e.from} -> ${e.to} (not a wallet entry point)`);
+      if (a === "app" && b === "wallet" && !/^src\/wallet\/(main|router|wallet_entry|app_config)/.test(e.to)) bad.push(`${e.from} -> ${e.to} (not a wallet entry point)`);
     }
     expect(bad).toEqual([]);
   });

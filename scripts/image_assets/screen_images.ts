@@ -40,4 +40,24 @@ export const screenImages: Record<string, string> = {
       `<path d="M20 300 L80 260 L130 280 L190 210 L270 180" fill="none" stroke="url(#brand)" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
     { defs: brandGradient() + `<radialGradient id="aiGlow" cx="0.8" cy="0.1" r="0.8"><stop offset="0" stop-color="${C.lime}" stop-opacity="0.22"/><stop offset="1" stop-color="${C.lime}" stop-opacity="0"/></radialGradient>` },
   ),
+  [img + "share_bg/bg_share_finance.webp"]: svgDoc(
+    290,
+    515,
+    `<rect width="290" height="515" rx="16" fill="#101114"/><rect width="290" height="515" rx="16" fill="url(#glow)"/>` +
+      `<circle cx="232" cy="110" r="46" fill="none" stroke="url(#brand)" stroke-width="3" stroke-opacity="0.7"/><circle cx="232" cy="110" r="28" fill="${C.lime}" fill-opacity="0.12"/>` +
+      `<path d="M222 110h20M232 100v20" stroke="${C.lime}" stroke-width="3" stroke-linecap="round"/>` +
+      `<path d="M0 380 C70 350 110 400 160 360 S250 330 290 345 V515 H0 Z" fill="#32CFAA" fill-opacity="0.08"/>` +
+      `<rect x="30" y="300" width="18" height="40" rx="3" fill="${C.lime}" fill-opacity="0.25"/><rect x="58" y="285" width="18" height="55" rx="3" fill="${C.lime}" fill-opacity="0.35"/><rect x="86" y="265" width="18" height="75" rx="3" fill="${C.lime}" fill-opacity="0.5"/>`,
+    { defs: brandGradient() + `<radialGradient id="glow" cx="0.2" cy="0.12" r="0.8"><stop offset="0" stop-color="#32CFAA" stop-opacity="0.24"/><stop offset="1" stop-color="#32CFAA" stop-opacity="0"/></radialGradient>` },
+  ),
+  // Contract share card: candles rising to the upper right under a soft glow.
+  [img + "share_bg/bg_share_contract_logo.webp"]: svgDoc(
+    290,
+    515,
+    `<rect width="290" height="515" rx="16" fill="#101114"/><rect width="290" height="515" rx="16" fill="url(#ctGlow)"/>` +
+      `<g stroke="${C.lime}" stroke-width="2" stroke-linecap="round"><path d="M196 150 V210 M226 120 V190 M256 80 V160"/></g>` +
+      `<rect x="188" y="165" width="16" height="34" rx="2" fill="${C.lime}" fill-opacity="0.35"/><rect x="218" y="135" width="16" height="42" rx="2" fill="${C.lime}" fill-opacity="0.55"/><rect x="248" y="95" width="16" height="50" rx="2" fill="url(#brand)"/>` +
+      `<path d="M0 400 C70 370 120 420 170 380 S250 350 290 360 V515 H0 Z" fill="${C.lime}" fill-opacity="0.07"/>`,
+    { defs: brandGradient() + `<radialGradient id="ctGlow" cx="0.85" cy="0.15" r="0.8"><stop offset="0" stop-color="${C.lime}" stop-opacity="0.2"/><stop offset="1" stop-color="${C.lime}" stop-opacity="0"/></radialGradient>` },
+  ),
 };

@@ -16,7 +16,7 @@ import { useWalletScope, type WalletScope } from "../wallet_context";
 import { accent } from "../wallet_widgets";
 import { SheetFrame, toast, unlockWallet, withLoading } from "../home/home_widgets";
 import { DappDialog } from "./dapp_sheets";
-import { signTypedData } from "./typed_data";
+import { signTypedData } from "../../service/typed_data_signer";
 import { BrowserPage } from "./browser_page";
 
 /** Only web pages load in the dapp view; other schemes are asked about, scripts and files refused. */
