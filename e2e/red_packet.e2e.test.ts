@@ -149,10 +149,19 @@ describe("red packets by code", () => {
     expect(await spot(users.light)).toBe(new Decimal(299).minus(swapCost).toFixed());
     const link = (await page.getByTestId("red-link").textContent())!.trim();
     expect(link).toMatch(/^http:\/\/.+\/rebBag\?codeWord=[\dA-Z]{8}(&ref=[\w-]+)?$/);
+    // The link opens the packet's dialog; one tap claims, the dialog turns to "已领取".
     await rp.evaluate((l) => void (location.hash = "link=" + encodeURIComponent(l)), link);
-    await rp.getByTestId("SimpleTitleAlert").waitFor();
-    await rp.getByTestId("alert-confirm").locator("[role=button], button, div").first().tap();
+    const dialog = rp.getByTestId("OpenRedBagAlertView");
+    await dialog.waitFor({ timeout: 10000 });
+    expect(await rp.getByTestId("red-bag-status").textContent()).toContain("过期，请尽快领取");
+    await shot(rp, "open-dialog-dark");
+    await rp.getByTestId("red-bag-face").tap();
+    await expect.poll(async () => (await rp.getByTestId("red-bag-status").textContent()) ?? "").toBe("已领取");
+    expect(await rp.getByTestId("red-bag-amount").textContent()).toContain("1");
     await expect.poll(() => spot(users.dark, "TRX")).toBe("1");
+    await shot(rp, "open-dialog-claimed-dark");
+    await rp.getByTestId("red-bag-close").tap();
+    await dialog.waitFor({ state: "detached" });
 
     // Two gift cards of 100 from the chip: one redeemed by the other user, one left to return.
     const gift = async (withCondition = false): Promise<string> => {

@@ -46,6 +46,7 @@ beforeEach(() => {
     userId: () => "77",
     uploadLog: (t: string) => void uploads.push(t),
     claim: async (c: string, s: string) => void claims.push([c, s]),
+    openPasscode: async (c: string) => void claims.push([c, "dialog"]),
     confirmGiftCode: async () => confirmAnswer,
     openPending: async (t: string, a: Record<string, unknown>) => void opened.push([t, a]),
     launchURL: async (url: string, internal: boolean) => void routed.push({ launched: url, internal }),
@@ -107,10 +108,14 @@ describe("payloads and the main screen's routing", () => {
     push.dispose();
   });
 
-  it("claims a scheme link's gift code only after the user agrees", async () => {
+  it("opens a passcode link's dialog; claims a gift code only after the user agrees", async () => {
     signed = true;
     const push = new PushBloc(() => true);
     await onPushMessage(push, "qvt://app/rebBag?codeWord=ABCD1234");
+    await tick();
+    expect(claims).toEqual([["ABCD1234", "dialog"]]);
+    claims = [];
+    await onPushMessage(push, "qvt://app/GiftCard?codeWord=ABCD1234");
     await tick();
     expect(claims).toEqual([]);
     confirmAnswer = true;

@@ -46,6 +46,11 @@ export const mainMessageDeps = {
     const { grabGiftPassCodeRedBag } = await import("../red_bag/red_code_claim");
     await grabGiftPassCodeRedBag(code, source);
   },
+  /** A passcode packet's link opens its dialog (who sent it, its state, one tap to claim). */
+  openPasscode: async (code: string): Promise<void> => {
+    const { grabPassCodeRedBag } = await import("../red_bag/red_code_claim");
+    await grabPassCodeRedBag(code, "首页");
+  },
   /** Whether the user agrees to claim a gift code that came from a link. */
   confirmGiftCode: async (code: string): Promise<boolean> => {
     const { DialogFactory } = await import("../widget/dialog_factory");
@@ -181,7 +186,8 @@ export function handleSchemeLink(link: ParsedLink): void {
   }
   if (link.path === "/GiftCard" || link.path === "/rebBag") {
     const code = link.query.codeWord ?? "";
-    if (PASS_CODE.test(code)) void confirmAndClaim(code);
+    if (!PASS_CODE.test(code)) return;
+    void (link.path === "/rebBag" ? mainMessageDeps.openPasscode(code) : confirmAndClaim(code));
     return;
   }
   if (link.host === "baijialive") {

@@ -1,0 +1,100 @@
+// The dialog a claim link opens: who sent the packet, the packet in its state, one tap to claim.
+import { useState } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
+import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
+import { RequestServices } from "../data/http/request_services";
+import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
+import { showFullScreenLoading } from "../utils/full_screen_loading";
+import { StringUtils } from "../utils/string_utils";
+import { errorText, showErrorToast } from "../utils/toast_utils";
+import { pushOverlay } from "../widget/dialog_support";
+import { openDetail } from "./grab_gift_red_bag_screen";
+import { applyClaimRefusal, RedBagStatus, redBagStatus, statusLine, tapAction, type PasscodeRedBagGrabEntity } from "./red_bag_status";
+
+const RED = "#E64848";
+
+function RedBagFace({ e, status }: { e: PasscodeRedBagGrabEntity; status: RedBagStatus }) {
+  const opened = status === RedBagStatus.didGrab;
+  const coin = (e.item_name ?? "").toUpperCase() || "--";
+  return (
+    <div
+      data-testid="red-bag-face"
+      data-status={status}
+      style={{
+        width: "calc(100vw - 130px)", aspectRatio: "3 / 4", borderRadius: 18, position: "relative", overflow: "hidden",
+        background: status === RedBagStatus.canGrab || opened ? `linear-gradient(180deg, #F46A55, ${RED})` : "linear-gradient(180deg, #C9A09A, #A87770)",
+        color: "#FFE7C2", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 10,
+        transition: "transform 500ms", transform: opened ? "scale(1)" : "scale(0.98)",
+      }}
+    >
+      <div style={{ fontSize: 14, padding: "0 16px", textAlign: "center" }}>{e.content || i18n("恭喜发财，大吉大利")}</div>
+      {opened ? (
+        <div data-testid="red-bag-amount" style={{ fontSize: 30, fontWeight: 700 }}>
+          {e.self_amount || "--"} <span style={{ fontSize: 14 }}>{coin}</span>
+        </div>
+      ) : (
+        <div style={{ width: 78, height: 78, borderRadius: 39, background: "#FFD68A", color: "#B3261E", fontSize: 30, fontWeight: 700, display: "flex", alignItems: "center", justifyContent: "center", boxShadow: "0 4px 10px rgba(0,0,0,.2)" }}>
+          {status === RedBagStatus.canGrab ? i18n("开") : "—"}
+        </div>
+      )}
+      <div style={{ fontSize: 12, opacity: 0.85 }}>{coin}</div>
+    </div>
+  );
+}
+
+export function OpenRedBagAlertView({ grabEntity }: { grabEntity: PasscodeRedBagGrabEntity; sourcePage?: string }) {
+  const [bagDetail] = useState(() => grabEntity);
+  const [, setRound] = useState(0);
+  const rebuild = () => setRound((r) => r + 1);
+  const status = redBagStatus(bagDetail);
+  const expire = StringUtils.formatDateMs(Number(bagDetail.expire_time ?? "0") * 1000, { format: "yyyy-MM-dd HH:mm" });
+  const [line, args] = statusLine(status, expire);
+
+  const claim = async () => {
+    const loader = showFullScreenLoading();
+    try {
+      const reply = await RequestServices.grabPasscodeRedBag({
+        codeWord: bagDetail.code_word ?? "",
+        errorFun: (r: { status?: unknown }) => {
+          const refusal = applyClaimRefusal(bagDetail, Number(r.status));
+          if (refusal.toast) showErrorToast(i18n(refusal.toast));
+          if (refusal.handled) rebuild();
+          return refusal.handled;
+        },
+      } as never);
+      const data = (reply.jsonData ?? {}) as Record<string, unknown>;
+      bagDetail.is_self = "1";
+      bagDetail.self_amount = data.queue_amount === undefined || data.queue_amount === null ? "" : String(data.queue_amount);
+      loader.close();
+      refreshAssetsInBackground();
+      rebuild();
+    } catch (e) {
+      loader.close();
+      const text = errorText(e);
+      if (text) showErrorToast(text);
+    }
+  };
+
+  const tap = () => {
+    const a = tapAction(status);
+    if (a === "claim") void claim();
+    else if (a === "detail") openDetail(bagDetail.code_id ?? "", true);
+  };
+
+  return (
+    <div data-testid="OpenRedBagAlertView" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 14, color: "#fff" }}>
+      <div style={{ fontSize: 18, fontWeight: 600, textAlign: "center", whiteSpace: "pre-line" }}>{i18n("@\n在__brand_short__给您发了一个红包", [bagDetail.nick_name ?? ""])}</div>
+      <div onClick={tap} style={{ cursor: "pointer" }}>
+        <RedBagFace e={bagDetail} status={status} />
+      </div>
+      <div data-testid="red-bag-status" style={{ fontSize: 12 }}>{i18n(line, args)}</div>
+      <button data-testid="red-bag-close" aria-label={i18n("关闭")} onClick={() => CustomPop.pop(rootNavigatorKey.currentState)} style={{ width: 44, height: 44, borderRadius: 22, border: "1.5px solid #fff", background: "none", color: "#fff", fontSize: 20 }}>×</button>
+    </div>
+  );
+}
+
+/** Shows the dialog; resolves when it closes. */
+export function showOpenRedBagAlert(grabEntity: PasscodeRedBagGrabEntity): Promise<unknown> {
+  return pushOverlay(() => <OpenRedBagAlertView grabEntity={grabEntity} sourcePage="首页" />, { name: "openPasscodeRedBag", kind: "dialog", barrierDismissible: true, barrierColor: "rgba(0,0,0,0.75)" });
+}
