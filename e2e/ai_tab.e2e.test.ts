@@ -77,6 +77,30 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     await expect.poll(() => page.getByTestId("AIGuruRankingWidget").textContent()).toContain("近7天收益率");
     await shot(page, `ai-ranking-${scheme}`);
 
+    // Signals of a recommended strategy: the risk notice once, then the use sheet.
+    await page.getByTestId("ai-type-tab-recommendation").tap();
+    await page.getByRole("button", { name: "了解更多" }).first().tap();
+    const sig = page.getByTestId("AiSignalScreen");
+    await sig.waitFor();
+    await sig.getByTestId("signal-detail-cell").first().waitFor();
+    await sig.getByTestId("signal-tab-1").tap();
+    await expect.poll(() => sig.getByTestId("signal-row").count()).toBeGreaterThan(0);
+    await shot(page, `ai-signals-${scheme}`);
+    await sig.getByTestId("signal-use").tap();
+    await page.getByTestId("AiStrategyRule").waitFor();
+    await shot(page, `ai-risk-notes-${scheme}`);
+    await page.getByTestId("strategy-rule-accept").tap();
+    await page.getByTestId("AiUseStrategyDialog").waitFor();
+    await page.getByTestId("sheet-close").tap();
+    await page.getByTestId("AiUseStrategyDialog").waitFor({ state: "detached" });
+    await sig.getByTestId("signal-use").tap();
+    await page.getByTestId("AiUseStrategyDialog").waitFor();
+    await expect(page.getByTestId("AiStrategyRule").count()).resolves.toBe(0);
+    await page.getByTestId("sheet-close").tap();
+    await page.getByTestId("AiUseStrategyDialog").waitFor({ state: "detached" });
+    await sig.getByTestId("back-button").tap();
+    await sig.waitFor({ state: "detached" });
+
     await page.getByTestId("ai-type-tab-spots").tap();
     await page.getByTestId("ai-backtest-curve").first().waitFor();
     await shot(page, `ai-spot-templates-${scheme}`);

@@ -11,6 +11,7 @@ import { registerMergeModule } from "./transport_routes";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { unreadCount, userCenterConfig } from "./user_center_routes";
 import { c2cCounters } from "../c2c/c2c_quick_master";
+import { strategyPubInfo } from "../strategy/strategy_signal_routes";
 
 const base = () => loadSettings().API_BASE;
 const media = (name: string) => `${base()}/media/home/${name}.svg`;
@@ -205,7 +206,7 @@ route("/strategyPub/info", (req) => {
       ],
     });
   }
-  return fail("策略不存在");
+  return strategyPubInfo(req.fields) ?? fail("策略不存在");
 }, "contract");
 
 route("/V3/Publics/config", () => ok({ risk_status: "0" }), "app");

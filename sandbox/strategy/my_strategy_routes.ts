@@ -15,6 +15,7 @@ import { subscriptionJson } from "./strategy_routes";
 import { MARTIN_KEYS, sandboxMartingaleEngine } from "./martingale_engine";
 // The detail pages of the same strategies.
 import "./strategy_detail_routes";
+import "./strategy_signal_routes";
 
 /** How long a stopped strategy reads "2" before "3". */
 export const STOP_SETTLE_MS = 2000;

@@ -196,7 +196,11 @@ export function AiMainScreen() {
       void showUseStrategy(t, kind === AiStrategyType.recommendation ? AiStrategyType.spots : kind);
     },
     learnMore: (t) =>
-      void pushAiSignalDescription({ strategyId: t.strategyId ?? 0, type: t.type ?? "", enable: t.isOpen, buttonText: "立即使用" }).then((r) => {
+      t.type === "1" || t.type === "2"
+        ? void import("./signals/ai_signal_screen").then((m) =>
+            m.pushAiSignalScreen({ strategyId: t.strategyId ?? 0, name: t.name ?? "", type: t.type ?? "1", template: t, usable: t.isBegin === 1, usedBefore: false, full: t.isFull }),
+          )
+        : void pushAiSignalDescription({ strategyId: t.strategyId ?? 0, type: t.type ?? "", enable: t.isOpen, buttonText: "立即使用" }).then((r) => {
         if (r && (t.type === "1" || t.type === "2")) void showUseStrategy(t, t.type === "1" ? AiStrategyType.spots : AiStrategyType.futures);
       }),
     create: (kind) => {
@@ -220,6 +224,18 @@ export function AiMainScreen() {
             {l}
           </span>
         ))}
+        <span
+          role="button"
+          aria-label={i18n("历史策略")}
+          data-testid="ai-history"
+          style={{ marginLeft: "auto", cursor: "pointer", display: "inline-flex", padding: "0 4px" }}
+          onClick={() => void import("./my/history/strategy_history").then((m) => m.openStrategyHistory(0))}
+        >
+          <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" aria-hidden>
+            <rect x="4" y="3" width="16" height="18" rx="2" />
+            <path d="M8 8h8M8 12h8M8 16h5" />
+          </svg>
+        </span>
       </div>
       {bloc.strategyTab === 0 ? (
         <>

@@ -17,6 +17,7 @@ import { signColor } from "../../../../utils/ui_utils";
 import { AiStrategyType } from "../../ai_strategy_types";
 import { AiSpotsStrategyEntity } from "../../ai_strategy_entity";
 import { showUseStrategy } from "../../ai_use_strategy_dialog";
+import { riskNotesAccepted } from "../../signals/ai_strategy_rule_dialog";
 import { openMartingaleForm } from "../../martingale/ai_martingale_widget";
 import { splitSymbolIds } from "../../auto_invest/auto_invest_rules";
 import { AiMyStrategyAutoInvestDetailScreen, AiMyStrategyDetailScreen, StrategyTradeScreen } from "../../pending_pages";
@@ -91,11 +92,12 @@ function HistoryCard({ e, kind }: { e: Rec; kind: MyStrategyKind }) {
     if (plan) return push("/AiMyStrategyAutoInvestDetailScreen", () => <AiMyStrategyAutoInvestDetailScreen args={{ id: t(e.usrbp_id) }} />);
     push("/AiMyStrategyDetailScreen", () => <AiMyStrategyDetailScreen args={{ id: t(e.sub_id), type: kind, entry: e }} />);
   };
-  const left = () => {
+  const left = async () => {
     if (plan) return push("/StrategyTradeScreen", () => <StrategyTradeScreen args={{ symbolIds: splitSymbolIds(t(e.symbol_ids)) }} />);
     if (!signedIn()) return;
     // The parameters go into a new form; the clipboard is not touched.
     if (kind === "martingale") return openMartingaleForm({ params: info });
+    if (!(await riskNotesAccepted())) return;
     const tpl = AiSpotsStrategyEntity.fromJson({ ...e, strategy_id: Number(e.strategy_id ?? 0) });
     void showUseStrategy(tpl, kind === "spots" ? AiStrategyType.spots : AiStrategyType.futures);
   };
@@ -137,7 +139,7 @@ function HistoryCard({ e, kind }: { e: Rec; kind: MyStrategyKind }) {
         </div>
       </div>
       <div className="sh-actions">
-        <button type="button" className="ai-outline-btn" data-testid="history-left" onClick={left}>
+        <button type="button" className="ai-outline-btn" data-testid="history-left" onClick={() => void left()}>
           {i18n(plan ? "再次创建" : kind === "martingale" ? "复制参数" : "再次使用")}
         </button>
         <button type="button" className="ai-outline-btn" data-testid="history-detail" onClick={detail}>

@@ -1,0 +1,208 @@
+// The AI signals screen of a spot or contract strategy: its described fields, its recent trade
+// signals by day, and the button that starts it.
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
+import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { ViewBloc } from "../../../base/view_bloc";
+import { useNotifier } from "../../../base/use_notifier";
+import { RequestServices } from "../../../data/http/request_services";
+import { eventBus } from "../../../data/local/event_bus";
+import { needLoginEvent } from "../../../data/local/events";
+import { LoginBloc } from "../../../ucenter/login/login_bloc";
+import { AppBar } from "../../../utils/app_bar";
+import { AiStrategyType } from "../ai_strategy_types";
+import type { AiSpotsStrategyEntity } from "../ai_strategy_entity";
+import { showUseStrategy } from "../ai_use_strategy_dialog";
+import { riskNotesAccepted } from "./ai_strategy_rule_dialog";
+import { contentLines, detailRows, signalButton, signalDays, signalRows, SIGNAL_TAGS, type SignalRow } from "./ai_signal_rules";
+import "../ai.css";
+import "../my/detail/detail.css";
+
+export class AISignalHistoryBloc extends ViewBloc {
+  list: SignalRow[] = [];
+  days = new Map<string, SignalRow[]>();
+  constructor(
+    readonly subId: number,
+    readonly type: string,
+  ) {
+    super();
+    void this.loadData();
+  }
+  private async loadData(): Promise<void> {
+    try {
+      const r = await RequestServices.getAIStrategyPubSignalList({ strategyId: String(this.subId), type: this.type });
+      this.list = signalRows(r.jsonData);
+      this.days = signalDays(this.list);
+      this.notifyListeners();
+    } catch {
+      // The tab keeps its waiting view.
+    }
+  }
+}
+
+export class AiSignalScreenBloc extends ViewBloc {
+  rows: Array<[string, string]> = [];
+  private history?: AISignalHistoryBloc;
+  constructor(
+    readonly strategyId: number,
+    readonly type: string,
+  ) {
+    super();
+    void this.fetchData();
+  }
+  get historyBloc(): AISignalHistoryBloc {
+    return (this.history ??= new AISignalHistoryBloc(this.strategyId, this.type));
+  }
+  async fetchData(): Promise<void> {
+    try {
+      const r = await RequestServices.getAIStrategyPubInfo({ strategyId: this.strategyId, type: this.type });
+      this.rows = detailRows(r.jsonData);
+      this.notifyListeners();
+    } catch {
+      // The tab keeps "暂无数据".
+    }
+  }
+  override dispose(): void {
+    this.history?.dispose();
+    super.dispose();
+  }
+}
+
+function DescriptionCell({ title, content }: { title: string; content: string }) {
+  const lines = contentLines(content);
+  return (
+    <div className="sd-card" data-testid="signal-detail-cell" style={{ gap: 8 }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 8, fontWeight: 700, fontSize: 15 }}>
+        <span style={{ width: 3, height: 14, borderRadius: 2, background: "#CFFD15" }} />
+        {title}
+      </div>
+      {lines ? (
+        lines.map(([l, v], i) => (
+          <div className="sd-row" key={i}>
+            <span>{l}</span>
+            <span>{v}</span>
+          </div>
+        ))
+      ) : (
+        <div style={{ fontSize: 13, lineHeight: 1.6, opacity: 0.65 }}>{content}</div>
+      )}
+    </div>
+  );
+}
+
+function History({ bloc }: { bloc: AISignalHistoryBloc }) {
+  useNotifier(bloc, (b) => b.days);
+  if (bloc.list.length === 0) return <div className="sd-empty" data-testid="signal-waiting">{i18n("信号等待中")}</div>;
+  return (
+    <div data-testid="signal-history">
+      {[...bloc.days.entries()].map(([key, rows]) => {
+        const d = new Date(rows[0]!.order_time);
+        const mm = String(d.getMonth() + 1).padStart(2, "0");
+        const dd = String(d.getDate()).padStart(2, "0");
+        return (
+          <div key={key} style={{ marginBottom: 15 }} data-testid="signal-day">
+            <div className="sd-day">
+              <b>{mm}</b>
+              <span>{`/${dd}`}</span>
+            </div>
+            {rows.map((r) => {
+              const [label, color] = SIGNAL_TAGS[r.order_tag] ?? ["", CTheme.c_title01.css];
+              const at = new Date(r.order_time);
+              return (
+                <div className="sd-deal" key={`${r.last_id}-${r.order_time}`} data-testid="signal-row">
+                  <div className="sd-mark">
+                    <i />
+                    <s />
+                  </div>
+                  <div className="sd-deal-body">
+                    <div className="sd-deal-time">{`${String(at.getHours()).padStart(2, "0")}:${String(at.getMinutes()).padStart(2, "0")}`}</div>
+                    <div className="sd-deal-box" style={{ borderRadius: 12, borderWidth: 1.5 }}>
+                      <div className="sd-deal-line">
+                        <span style={{ color }}>{label ? i18n(label) : ""}</span>
+                        <span>{r.symbol}</span>
+                      </div>
+                      <div style={{ fontSize: 12, opacity: 0.7 }}>{`${i18n("成交价格")}: ${r.order_price}`}</div>
+                    </div>
+                  </div>
+                </div>
+              );
+            })}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface AiSignalArgs {
+  strategyId: number;
+  name: string;
+  type: string;
+  template: AiSpotsStrategyEntity;
+  usable: boolean;
+  usedBefore: boolean;
+  full: boolean;
+}
+
+export function AiSignalScreen({ strategyId, name, type, template, usable, usedBefore, full }: AiSignalArgs) {
+  const ref = useRef<AiSignalScreenBloc | null>(null);
+  ref.current ??= new AiSignalScreenBloc(strategyId, type);
+  const bloc = ref.current;
+  useNotifier(bloc, (b) => b.rows);
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const [tab, setTab] = useState(0);
+  const history = bloc.historyBloc;
+  const button = signalButton(usable, full, usedBefore);
+  const use = async () => {
+    if (!button.enabled) return;
+    if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
+    if (!(await riskNotesAccepted())) return;
+    void showUseStrategy(template, type === "1" ? AiStrategyType.spots : AiStrategyType.futures);
+  };
+  return (
+    <div className="ai-screen sd-page" data-testid="AiSignalScreen" style={{ background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
+      <AppBar title={name} />
+      <div className="sd-scroll-host" style={{ overflowY: "auto" }}>
+        <div style={{ padding: "30px 15px 25px", display: "flex", justifyContent: "center" }} aria-hidden>
+          <svg width="120" height="72" viewBox="0 0 120 72">
+            <rect x="1" y="1" width="118" height="70" rx="12" fill="none" stroke="#CFFD15" strokeOpacity="0.5" />
+            <polyline points="12,56 34,40 52,46 74,22 92,30 108,12" fill="none" stroke="#CFFD15" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+            <circle cx="108" cy="12" r="4" fill="#CFFD15" />
+          </svg>
+        </div>
+        <div className="sd-tabs" role="tablist">
+          {["信号详情", "信号历史"].map((t, i) => (
+            <span key={t} role="tab" aria-selected={tab === i} className={tab === i ? "on" : ""} data-testid={`signal-tab-${i}`} onClick={() => setTab(i)}>
+              {i18n(t)}
+            </span>
+          ))}
+        </div>
+        <div style={{ padding: "15px 15px 90px" }}>
+          {tab === 0 ? (
+            bloc.rows.length === 0 ? (
+              <div className="sd-empty">{i18n("暂无数据")}</div>
+            ) : (
+              <div className="sd-cards" data-testid="signal-details">
+                {bloc.rows.map(([t, c], i) => (
+                  <DescriptionCell key={i} title={t} content={c} />
+                ))}
+              </div>
+            )
+          ) : (
+            <History bloc={history} />
+          )}
+        </div>
+      </div>
+      <div className="sd-bar">
+        <button type="button" className="ai-btn-primary" disabled={!button.enabled} data-testid="signal-use" style={button.enabled ? undefined : { background: "var(--c_btn_bg02)", color: "var(--c_title02)", borderColor: "transparent" }} onClick={() => void use()}>
+          {i18n(button.title)}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function pushAiSignalScreen(a: AiSignalArgs): void {
+  void rootNavigatorKey.currentState?.push({ name: "/AiSignalScreen", build: () => <AiSignalScreen {...a} /> });
+}
