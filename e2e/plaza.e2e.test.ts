@@ -132,6 +132,18 @@ describe.each(["light", "dark"] as const)("plaza live (%s)", (scheme) => {
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();
     await page.getByTestId("uc-feature-23").first().tap();
+    // the app bar: no unread dot for a new user; publishing asks for an article or a video
+    await page.getByTestId("PlazaHomeScreen").waitFor();
+    expect(await page.getByTestId("plaza-unread-dot").count()).toBe(0);
+    await page.getByTestId("plaza-publish").tap();
+    await page.getByTestId("publish-publishArticle").waitFor();
+    await shot(page, `plaza-live-${scheme}-0-publish`);
+    await page.getByTestId("publish-close").tap();
+    await page.getByTestId("DialogFunctionWidget").waitFor({ state: "detached" });
+    await page.getByTestId("plaza-publish").tap();
+    await page.getByTestId("publish-publishVideo").tap();
+    await page.locator('[data-testid=PendingTargetPage][data-target="PlazaPublishVideoScreen"]').waitFor();
+    await page.goBack();
     await page.getByRole("tab", { name: "直播" }).tap();
     const live = page.getByTestId("PlazaHomeLiveWidget");
     await live.getByTestId("LiveItemWidget").first().waitFor({ timeout: 10000 });

@@ -5,3 +5,7 @@ import { pendingTargetPage } from "../widget/pending_target_page";
 
 export { PlazaHomeScreen } from "./plaza_home_screen";
 export const ReportDetailScreen = pendingTargetPage("ReportDetailScreen");
+export const PlazaSearchScreen = pendingTargetPage("PlazaSearchScreen");
+export const PlazaMessageListScreen = pendingTargetPage("PlazaMessageListScreen");
+export const PlazaPublishArticleScreen = pendingTargetPage("PlazaPublishArticleScreen");
+export const PlazaPublishVideoScreen = pendingTargetPage("PlazaPublishVideoScreen");

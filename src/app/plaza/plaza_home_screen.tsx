@@ -13,6 +13,32 @@ import { PlazaPostCard } from "./plaza_post_card";
 import { ESTIMATED_CARD_HEIGHT, feedWindow } from "./feed_window";
 import type { PlazaContentItemEntity } from "./plaza_content_model";
 import { PlazaHomeLiveWidget } from "./live/plaza_home_live_widget";
+import { PlazaMessageCountBloc } from "./plaza_message_count_bloc";
+import { showDialogFunctionItem } from "./plaza_publish_picker";
+
+async function openRoot(target: string): Promise<unknown> {
+  return (await import("../router/app_router_executor")).openTargetPage({}, target, {}, "root");
+}
+
+/** Search, messages with the unread dot, and publishing. */
+function PlazaAppBarActions() {
+  const unread = useNotifier(PlazaMessageCountBloc.shared, (b) => b.count);
+  const box = { width: 28, height: 28, display: "flex", alignItems: "center", justifyContent: "center", background: "none", border: 0, padding: 0, position: "relative", color: CTheme.c_title01.css, cursor: "pointer" } as const;
+  return (
+    <div style={{ display: "flex", gap: 12, alignItems: "center", paddingRight: 12 }}>
+      <button aria-label={i18n("搜索")} data-testid="plaza-search" onClick={() => void openRoot("PlazaSearchScreen")} style={box}>
+        <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden><circle cx="9" cy="9" r="6.5" fill="none" stroke="currentColor" strokeWidth="1.8" /><path d="M14 14l4 4" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" /></svg>
+      </button>
+      <button aria-label={i18n("消息")} data-testid="plaza-messages" onClick={() => void openRoot("PlazaMessageListScreen")} style={box}>
+        <svg width="22" height="20" viewBox="0 0 22 20" aria-hidden><path d="M3 3h16v11H8l-4 3v-3H3z" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round" /></svg>
+        {unread >= 1 && <span data-testid="plaza-unread-dot" style={{ position: "absolute", top: 2, right: 1, width: 7, height: 7, borderRadius: 4, background: "#E64848" }} />}
+      </button>
+      <button aria-label={i18n("发布")} data-testid="plaza-publish" onClick={() => void showDialogFunctionItem()} style={box}>
+        <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden><circle cx="11" cy="11" r="10" fill="#7BEA0C" /><path d="M11 6v10M6 11h10" stroke="#111" strokeWidth="2" strokeLinecap="round" /></svg>
+      </button>
+    </div>
+  );
+}
 
 const TABS = [
   { title: "发现", index: 0 },
@@ -28,6 +54,9 @@ export function PlazaHomeScreen({ args }: TargetPageProps) {
   const [shown, setShown] = useState<Set<number>>(() => new Set([start]));
   const discover = useMemo(() => new PlazaDiscoverBloc(() => {}, false), []);
   const follow = useMemo(() => new PlazaFollowFeedBloc(), []);
+  useEffect(() => {
+    void PlazaMessageCountBloc.shared.getMessageUnReadCount();
+  }, []);
   useEffect(() => () => {
     discover.dispose();
     follow.dispose();
@@ -38,7 +67,7 @@ export function PlazaHomeScreen({ args }: TargetPageProps) {
   };
   return (
     <div data-testid="PlazaHomeScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
-      <AppBar title={i18n("广场")} />
+      <AppBar title={i18n("广场")} isDarkGradientGreen backgroundColor="transparent" actions={<PlazaAppBarActions />} />
       <div role="tablist" style={{ display: "flex", gap: 24, padding: "0 16px", height: 44, alignItems: "center", borderBottom: `0.5px solid ${CTheme.c_title01.withOpacity(0.15).css}` }}>
         {TABS.map((t) => (
           <button
