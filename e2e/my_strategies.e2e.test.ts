@@ -195,6 +195,19 @@ async function pauseAndResumeBot(page: Page, scheme: string): Promise<void> {
   await shot(page, `my-strategies-bot-paused-${scheme}`);
   await cell.getByTestId("martin-pause").tap();
   await cell.getByTestId("mys-paused").waitFor({ state: "detached" });
+
+  // Short of margin for its next add: the notice tops it up from the strategy account.
+  await sandbox("strategy/martinNeedMargin", { userId: demoId, subId, amount: "12" });
+  await cell.getByTestId("mys-low-funds").waitFor({ timeout: 10000 });
+  const before = new Decimal(String((await sandbox("ledger/balance", { userId: demoId, account: "strategy", coin: "USDT" })).available));
+  await cell.getByTestId("mys-low-funds").tap();
+  await expect.poll(() => page.getByTestId("martin-need-margin").textContent()).toBe("12");
+  await shot(page, `bot-low-funds-${scheme}`);
+  await page.getByTestId("martin-topup-confirm").tap();
+  await page.getByTestId("martin-low-funds").waitFor({ state: "detached" });
+  await cell.getByTestId("mys-low-funds").waitFor({ state: "detached", timeout: 10000 });
+  const after = new Decimal(String((await sandbox("ledger/balance", { userId: demoId, account: "strategy", coin: "USDT" })).available));
+  expect(before.minus(after).toFixed()).toBe("12");
   await botDetail(page, cell, subId, scheme);
 }
 

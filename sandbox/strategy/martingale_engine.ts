@@ -51,6 +51,8 @@ export interface MartinBot {
   openPrice?: Decimal;
   /** Every order the bot placed, oldest first, as the detail page lists them. */
   deals: MartinDeal[];
+  /** What an add that could not be paid for lacks; cleared by a top-up or the next add. */
+  needMargin?: Decimal;
   /** One record per leg and cycle: "1" holding, "2" closed. */
   positions: MartinPositionRecord[];
 }
@@ -209,9 +211,12 @@ export class MartingaleEngine {
           this.order(b, l, margin, l.adds + 1);
           l.adds += 1;
           l.lastAddPrice = p;
+          b.needMargin = undefined;
         } catch (e) {
-          // An add the book cannot pay for waits for a top-up.
+          // An add the book cannot pay for waits for a top-up of what it lacks.
           if (!(e instanceof ContractRefusal)) throw e;
+          const have = D(ledger.balance(l.book, "contract", "USDT").available);
+          b.needMargin = Decimal.max(new Decimal(0), margin.minus(have)).toDecimalPlaces(2, Decimal.ROUND_UP);
         }
       }
     }
@@ -317,6 +322,28 @@ export class MartingaleEngine {
       if (e instanceof ContractRefusal) throw new StrategyError(e.message);
       throw e;
     }
+  }
+
+  /** A top-up: money from the user's strategy account into the bot's first book. */
+  topUp(b: MartinBot, amountText: string): void {
+    if (b.status !== "1") throw new StrategyError("策略已停止");
+    if (!DEC.test(amountText.trim()) || D(amountText).lte(0)) throw new StrategyError("请输入正确的金额");
+    if (!b.funded) throw new StrategyError("策略资金划转中，请稍后再试");
+    const amount = D(amountText);
+    try {
+      ledger.apply(
+        [
+          { userId: b.userId, account: "strategy", coin: "USDT", available: amount.negated().toFixed() },
+          { userId: b.legs[0]!.book, account: "contract", coin: "USDT", available: amount.toFixed() },
+        ],
+        { kind: "martin_topup", refId: b.subId },
+      );
+    } catch (e) {
+      if (e instanceof LedgerError) throw new StrategyError("可用余额不足");
+      throw e;
+    }
+    b.amount = b.amount.plus(amount);
+    b.needMargin = undefined;
   }
 
   /** What the bot's books are worth now: balances plus open profit. */

@@ -65,6 +65,16 @@ describe("strategy detail pages", () => {
     const newest = ((await call("/strategy/martinTradeHistory", { sub_id: subId, last_id: "0" })).data as Rows).list[0]!;
     expect(newest).toMatchObject({ action: "1", is_self: "1", amount: "20" });
     expect(((await call("/strategy/martinPositionList", { sub_id: subId })).data as Rows).list[0]).toMatchObject({ add_position_self_num: "1", leverage: "10" });
+
+    // a top-up from the strategy account; more than it holds is refused
+    const b = sandboxMartingaleEngine().bot(me.userId, subId);
+    b.needMargin = new (await import("decimal.js")).default(15);
+    const held = Number(ledger.balance(me.userId, "strategy", "USDT").available);
+    expect((await call("/strategy/addMartinTotalAmount", { sub_id: subId, total_amount: String(held + 1) })).message).toBe("可用余额不足");
+    expect((await call("/strategy/addMartinTotalAmount", { sub_id: subId, total_amount: "15" }, other)).message).toBe("策略不存在");
+    expect((await call("/strategy/addMartinTotalAmount", { sub_id: subId, total_amount: "15" })).status).toBe(200);
+    expect(held - Number(ledger.balance(me.userId, "strategy", "USDT").available)).toBe(15);
+    expect(b.needMargin).toBeUndefined();
   });
 
   it("a plan's detail carries its per-coin results and curve; trades page by number", async () => {

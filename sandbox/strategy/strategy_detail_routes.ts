@@ -277,6 +277,22 @@ registerRoute(
   "contract",
 );
 
+registerRoute(
+  "/strategy/addMartinTotalAmount",
+  guarded((req, a) => {
+    sandboxMartingaleEngine().topUp(myBot(req, a), req.fields.total_amount ?? "");
+    return ok(true);
+  }),
+  "contract",
+);
+
+/** Test hook: the bot's next add found its book short of this much. */
+registerControl("strategy", "martinNeedMargin", (a) => {
+  const b = sandboxMartingaleEngine().bot(String(a.userId), String(a.subId));
+  b.needMargin = new Decimal(String(a.amount ?? "20"));
+  return { ok: true };
+});
+
 const plans = () => sandboxRecurringPlanEngine();
 const itemOf = (coin: string) => seedCoins.find((c) => c.name === coin)?.itemId ?? "";
 

@@ -217,6 +217,7 @@ export function botJson(b: MartinBot): Record<string, unknown> {
     cycle_num: String(b.cycles),
     begin_time: String(Math.floor(b.beginTime / 1000)),
     is_auto_margin: b.params.is_auto_margin,
+    need_margin: b.needMargin?.toFixed() ?? "",
     sub_info: { ...b.params, symbol_ids: [b.params.symbol_id] },
     symbol_ids: `[${b.params.symbol_id}]`,
     portfolio: [],

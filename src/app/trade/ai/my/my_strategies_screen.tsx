@@ -15,6 +15,9 @@ import { AiMyStrategyScreenBloc, MY_STRATEGY_KINDS, type Entry, type MyStrategyK
 import { MartinBotActions } from "../martingale/martingale_running_ops";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { AiMyStrategyAutoInvestDetailScreen, AiMyStrategyDetailScreen } from "../pending_pages";
+import { AiSpotsStrategyEntity } from "../ai_strategy_entity";
+import { isFull } from "../signals/ai_signal_rules";
+import { showLowFunds } from "./martin_low_funds";
 import "../ai.css";
 import "./my_strategies.css";
 
@@ -50,6 +53,30 @@ export const showCancelSpostTips = () => showQVStyleBottomDialog<number>(<AiMySt
 /** Whoever holds the list a cell sits in: it stops the strategy and reloads. */
 export type StrategyCellParent = Pick<AiMyStrategyScreenBloc, "stopSpotsStrategy" | "stopAutoInvestStrategy" | "stopMartingale" | "fetchData" | "addListener" | "removeListener">;
 
+function openSignals(e: Entry, kind: "spots" | "futures"): void {
+  const name = String(e.name ?? "");
+  const template = AiSpotsStrategyEntity.fromJson({
+    strategy_id: Number.parseInt(String(e.strategy_id ?? "0"), 10) || 0,
+    name,
+    backtest_rate: e.backtest_rate,
+    max_drawdown: e.max_drawdown,
+    portfolio: e.portfolio,
+    min_amount: e.min_amount,
+    max_amount: e.max_amount,
+  });
+  void import("../signals/ai_signal_screen").then((m) =>
+    m.pushAiSignalScreen({
+      strategyId: template.strategyId ?? 0,
+      name: name.replace(/(.)/gu, "\u200b$1") + "\u200b",
+      type: kind === "spots" ? "1" : "2",
+      template,
+      usable: true,
+      usedBefore: true,
+      full: isFull(e.user_limit, e.sub_user_count),
+    }),
+  );
+}
+
 /** Opens a strategy's detail page; the list it came from keeps the page's entry current. */
 export function openStrategyDetail(entry: Entry, kind: MyStrategyKind, parent?: StrategyCellParent): void {
   const nav = rootNavigatorKey.currentState;
@@ -67,6 +94,7 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
   const plan = kind === "autoInvest";
   const info = entry.sub_info !== null && typeof entry.sub_info === "object" ? (entry.sub_info as Record<string, unknown>) : {};
   const paused = kind === "martingale" && String(info.is_pause ?? "0") === "1";
+  const needMargin = kind === "martingale" && Number(entry.need_margin ?? 0) > 0 ? String(entry.need_margin) : "";
   const profit = plan ? entry.total_profit : entry.total_profit;
   const rate = plan ? (entry.total_profit_percent === undefined ? undefined : `${(Number(entry.total_profit_percent) * 100).toFixed(2)}`) : entry.total_profit_rate;
   const stop = async () => {
@@ -86,12 +114,34 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
     <div className="mys-cell" data-testid={`mys-cell-${kind}`} data-id={String(plan ? entry.usrbp_id : entry.sub_id)}>
       <div className="mys-cell-open" role="button" data-testid="mys-cell-open" onClick={() => openStrategyDetail(entry, kind, parent)}>
         <div className="mys-cell-head">
-          <span className="mys-cell-name">
+          <span
+            className="mys-cell-name"
+            data-testid="mys-cell-name"
+            onClick={(ev) => {
+              if (kind !== "spots" && kind !== "futures") return;
+              // The name leads to the strategy's signals; the rest of the card to its detail.
+              ev.stopPropagation();
+              openSignals(entry, kind);
+            }}
+          >
             {t(entry.name)}
             {paused ? (
               <span className="mys-paused" data-testid="mys-paused">
                 <span className="mys-paused-icon" aria-hidden="true" />
                 {i18n("策略暂停")}
+              </span>
+            ) : needMargin ? (
+              <span
+                className="mys-paused"
+                role="button"
+                data-testid="mys-low-funds"
+                style={{ color: "#FFAE17" }}
+                onClick={(ev) => {
+                  ev.stopPropagation();
+                  void showLowFunds(String(entry.sub_id ?? ""), needMargin, parent);
+                }}
+              >
+                {i18n("策略资金不足")}
               </span>
             ) : null}
           </span>

@@ -1,0 +1,60 @@
+// The low-funds notice of a bot whose add could not be paid for, and its margin top-up.
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
+import { errorText } from "../../../base/base_list_view_bloc";
+import { RequestServices } from "../../../data/http/request_services";
+import { showFullScreenLoading } from "../../../utils/full_screen_loading";
+import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
+import { useClose } from "../../../widget/dialog_support";
+import "../ai.css";
+
+/**
+ * Adds the missing margin: true when the server took it. The loader closes on every outcome; a
+ * refusal shows the server's text.
+ */
+export async function supplementAmount(subId: string, amount: string, owner: { fetchData(): unknown }): Promise<boolean> {
+  const loader = showFullScreenLoading();
+  try {
+    const r = await RequestServices.aiStrategyAddMartinTotalAmount({ subId, totalAmount: amount });
+    if (String(r.jsonData) !== "true") {
+      showToast({ content: i18n("操作失败") });
+      return false;
+    }
+    void owner.fetchData();
+    return true;
+  } catch (e) {
+    showToast({ content: i18n(errorText(e)) });
+    return false;
+  } finally {
+    loader.close();
+  }
+}
+
+function LowFunds({ subId, need, owner }: { subId: string; need: string; owner: { fetchData(): unknown } }) {
+  const close = useClose();
+  const [before, after = ""] = i18n("确认立即补充 @ USDT保证金到该策略？").split("@");
+  return (
+    <div style={{ padding: "0 20px 20px", display: "flex", flexDirection: "column", gap: 16 }} data-testid="martin-low-funds">
+      <div style={{ fontSize: 14, lineHeight: 1.7, whiteSpace: "pre-wrap", opacity: 0.85 }}>
+        {`${i18n("由于策略资金不足导致无法开仓或加仓\n请您补充保证金或结束策略")}\n\n`}
+        {before}
+        <b style={{ color: "#CFFD15" }} data-testid="martin-need-margin">
+          {need || "0.00"}
+        </b>
+        {after}
+      </div>
+      <div style={{ display: "flex", gap: 10 }}>
+        <button type="button" className="ai-btn-outline" style={{ background: "transparent", color: "var(--c_title01)" }} onClick={() => close()}>
+          {i18n("取消")}
+        </button>
+        <button type="button" className="ai-btn-primary" data-testid="martin-topup-confirm" onClick={() => void supplementAmount(subId, need, owner).then((ok) => ok && close(true))}>
+          {i18n("确认")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function showLowFunds(subId: string, need: string, owner: { fetchData(): unknown }): Promise<unknown> {
+  return showQVStyleBottomDialog(<LowFunds subId={subId} need={need} owner={owner} />, { title: "策略资金不足" });
+}
