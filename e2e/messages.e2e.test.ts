@@ -234,10 +234,10 @@ describe("messages that open screens", () => {
     await shot(page, `messages-${scheme}-4-assets-contract`);
     await page.getByTestId("AssetsContractPage").getByTestId("back-button").tap();
     await tapPush(page, token, { msgType: "OTCChat", userId: "31", nickname: "Ann" });
-    await page.locator('[data-target="ChatScreen"]').waitFor();
-    expect(await page.locator('[data-target="ChatScreen"] .placeholder-args').textContent()).toContain('"nickname": "Ann"');
-    await shot(page, `messages-${scheme}-5-pending-target`);
-    await page.locator('[data-target="ChatScreen"]').getByTestId("back-button").tap();
+    await page.getByTestId("ChatScreen").waitFor();
+    expect(await page.getByTestId("chat-counterpart").textContent()).toBe("Ann");
+    await shot(page, `messages-${scheme}-5-order-chat`);
+    await page.getByTestId("ChatScreen").getByTestId("back-button").tap();
 
     // A later link claims a gift code only after the user agrees; the sandbox pays it once.
     const claim = () => page.evaluate((c) => void (location.hash = "link=" + encodeURIComponent(`qvt://app/GiftCard?codeWord=${c}`)), code);

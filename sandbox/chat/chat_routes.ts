@@ -246,6 +246,16 @@ registerControl("chat", "reset", () => {
   ensureRooms();
   return { ok: true };
 });
+registerControl("chat", "addMember", (a) => {
+  ensureRooms();
+  const r = chat.rooms.get(String(a.chatId ?? ""));
+  const id = String(a.userId ?? "");
+  if (!r || !id) return { ok: false };
+  if (!r.members.includes(id)) r.members.push(id);
+  r.unread.set(id, 0);
+  if (a.leader === true) r.leaderId = id;
+  return { ok: true };
+});
 registerControl("chat", "inviteCode", (a) => {
   ensureRooms();
   return chat.rooms.has(String(a.chatId ?? "")) ? { ok: true, m: inviteCodeOf(String(a.chatId)) } : { ok: false };

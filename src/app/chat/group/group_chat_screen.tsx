@@ -12,6 +12,7 @@ import { ChatMessageSendingStatus, LinkChatStatus } from "../chat_message_base";
 import type { GroupChatMessageEntity } from "./group_chat_message_entity";
 import { GroupChatScreenBloc } from "./group_chat_screen_bloc";
 import { groupChatProfile } from "./group_chat_profile";
+import { GroupRedBagBubble, GroupRedBagTile } from "../../red_bag/group/group_red_bag_entry";
 
 export interface GroupChatScreenProps {
   chatId: string;
@@ -89,6 +90,8 @@ function MessageRow({ m, bloc }: { m: GroupChatMessageEntity; bloc: GroupChatScr
         <div style={{ display: "flex", flexDirection: mine ? "row-reverse" : "row", alignItems: "center", gap: 6 }}>
           {picture ? (
             <PictureBody m={m} />
+          ) : t === "12" ? (
+            <GroupRedBagBubble content={m.content} chatId={bloc.chatId} />
           ) : (
             <div data-testid="group-text" style={{ padding: "9px 12px", borderRadius: 10, fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word", background: mine ? CTheme.c_primary.css : CTheme.c_box_bg.css, color: mine ? CTheme.c_btn_title.css : CTheme.c_title01.css }}>
               {t === "12" ? i18n("[红包]") : m.content}
@@ -163,6 +166,7 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
       </div>
       <div style={{ display: "flex", gap: 8, padding: "8px 12px", borderTop: `1px solid ${CTheme.c_divider1.css}`, background: CTheme.c_box_bg.css, alignItems: "center" }}>
         <button data-testid="group-pick-picture" onClick={() => fileRef.current?.click()} aria-label={i18n("图片")} style={{ border: "none", width: 34, height: 34, borderRadius: 17, background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 18, cursor: "pointer" }}>+</button>
+        <GroupRedBagTile chatId={p.chatId} />
         <input ref={fileRef} data-testid="group-file" type="file" accept="image/*" style={{ display: "none" }} onChange={(e) => { const f = e.target.files?.[0]; e.target.value = ""; if (f) { stick.current = true; bloc.sendPicture(f); } }} />
         <input
           data-testid="group-input"

@@ -52,7 +52,8 @@ function defaultProfile(): SelfProfile {
   return { userId: s?.userId ?? "", nickName: s?.userId ?? "", avatar: "", intro: "" };
 }
 
-const defaultUpload: PictureUpload = (file, onProgress) => uploadPicture(Object.assign(file, { name: file.name ?? "picture.png" }) as never, onProgress);
+const defaultUpload: PictureUpload = (file, onProgress) =>
+  uploadPicture(typeof file.name === "string" && file.name !== "" ? (file as Blob & { name: string }) : new File([file], "picture.png", { type: file.type || "image/png" }), onProgress);
 
 export class GroupChatScreenBloc extends ViewBloc {
   readonly chatId: string;

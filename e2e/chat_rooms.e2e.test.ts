@@ -1,0 +1,145 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControl, sandboxControls } from "./sandbox_controls";
+
+let h: Harness;
+const { control, totp } = sandboxControls(() => h.baseUrl);
+const sandbox = (path: string, body?: unknown) => sandboxControl(h.baseUrl, path, body ?? {});
+const users: Record<string, string> = {};
+const png = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64");
+
+beforeAll(async () => {
+  h = await startHarness();
+  for (const scheme of ["light", "dark"]) {
+    const r = await control("create", { email: `rooms-${scheme}@tirvano.test`, password: "Room12345", tradePassword: "246813" });
+    users[scheme] = String(r.userId);
+  }
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const toast = (page: Page, text: string) => page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 8000 });
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("session-login").first().tap();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(email);
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill("Room12345");
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  await page.getByTestId("google-code").fill(await totp(email));
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+}
+
+describe("chat rooms", () => {
+  it.each(["light", "dark"] as const)("rooms from the user centre: search, text, mention, revoke, history, pictures, badges, rename, join and leave (%s)", async (scheme) => {
+    await sandbox("chat/reset");
+    const me = users[scheme];
+    await sandbox("chat/addMember", { chatId: "101", userId: me, leader: true });
+    await sandbox("chat/addMember", { chatId: "102", userId: me });
+    const { page, context, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    await signIn(page, `rooms-${scheme}@tirvano.test`);
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.locator("[data-testid^=uc-feature-][data-tag=chat_room]").first().tap();
+    await page.getByTestId("ChatRoomListScreen").waitFor();
+    await page.getByTestId("chat-room-row").first().waitFor({ timeout: 10000 });
+
+    // another member's message raises the badge on the next poll
+    await sandbox("chat/memberSays", { chatId: "102", text: "gm all" });
+    const earn = page.locator("[data-testid=chat-room-row][data-chat-id='102']");
+    await expect.poll(() => earn.getByTestId("chat-room-badge").textContent().catch(() => ""), { timeout: 8000 }).toBe("1");
+    await page.screenshot({ path: `${OUT_DIR}/chat-rooms-${scheme}.png` });
+
+    await page.getByTestId("chat-room-search").fill("EARN");
+    await expect.poll(() => page.getByTestId("chat-room-row").count()).toBe(1);
+    await earn.tap();
+    const room = page.getByTestId("GroupChatScreen");
+    await expect.poll(() => room.getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
+
+    // older history
+    await page.getByTestId("group-older").tap();
+    await page.getByTestId("group-no-more").waitFor();
+
+    await page.getByTestId("group-send").tap();
+    await toast(page, "发送内容不能为空");
+    await page.getByTestId("group-message").filter({ hasText: "gm all" }).getByTestId("group-avatar").tap();
+    expect(await page.getByTestId("group-input").inputValue()).toMatch(/^@\S+ $/);
+    await page.getByTestId("group-input").fill("<b>x</b>");
+    await page.getByTestId("group-send").tap();
+    const mine = page.locator("[data-testid=group-message][data-mine='1']").last();
+    await expect.poll(() => mine.getAttribute("data-status")).toBe("success");
+    expect(await mine.getByTestId("group-text").textContent()).toBe("<b>x</b>");
+    expect(await page.locator("[data-testid=group-text] b").count()).toBe(0);
+    await mine.getByTestId("group-revoke").tap();
+    await page.getByTestId("group-revoked").filter({ hasText: "你撤回一条消息" }).waitFor();
+
+    // a picture with its progress, then a failed upload and one re-upload
+    await page.getByTestId("group-file").setInputFiles({ name: "p.png", mimeType: "image/png", buffer: png });
+    await expect.poll(() => page.locator("[data-testid=group-message][data-mine='1']").last().getAttribute("data-status"), { timeout: 10000 }).toBe("success");
+    await page.route("**/V4/Common/Resource/upload**", (r) => r.abort());
+    await page.getByTestId("group-file").setInputFiles({ name: "q.png", mimeType: "image/png", buffer: png });
+    const retry = page.getByTestId("group-reupload");
+    await retry.waitFor({ timeout: 10000 });
+    expect(await retry.textContent()).toContain("上传失败");
+    await page.unroute("**/V4/Common/Resource/upload**");
+    await retry.tap();
+    await expect.poll(() => page.getByTestId("group-reupload").count(), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => page.locator("[data-testid=group-message][data-mine='1']").last().getAttribute("data-status"), { timeout: 10000 }).toBe("success");
+    await page.screenshot({ path: `${OUT_DIR}/chat-room-${scheme}.png` });
+
+    // leave this room
+    await page.getByTestId("group-settings").tap();
+    await page.getByTestId("group-leave").tap();
+    await page.getByTestId("group-leave-confirm").tap();
+    await toast(page, "退出成功");
+    await page.getByTestId("ChatRoomListScreen").waitFor();
+    await page.getByTestId("chat-room-search").fill("");
+    await expect.poll(() => page.locator("[data-testid=chat-room-row][data-chat-id='102']").count(), { timeout: 8000 }).toBe(0);
+
+    // rename the room this user leads
+    await page.locator("[data-testid=chat-room-row][data-chat-id='101']").tap();
+    await page.getByTestId("group-settings").tap();
+    await page.getByTestId("group-setting-name").tap();
+    await page.getByTestId("group-edit-input").fill("Whales");
+    await page.getByTestId("group-edit-save").tap();
+    await toast(page, "修改成功");
+    await expect.poll(() => page.getByTestId("group-setting-name").textContent()).toContain("Whales");
+    await page.screenshot({ path: `${OUT_DIR}/chat-room-settings-${scheme}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90000);
+
+  it("joins a room from an invitation link, and a send without receipt offers a retry", async () => {
+    await sandbox("chat/reset");
+    const { m } = await sandbox("chat/inviteCode", { chatId: "103" });
+    const { page, context, errors } = await h.newPhone({ colorScheme: "light" });
+    await signIn(page, "rooms-light@tirvano.test");
+    // the app launched by the invitation link
+    await page.goto(h.baseUrl + "/?link=" + encodeURIComponent(`qvt://joingroup?m=${encodeURIComponent(String(m))}`));
+    await page.getByTestId("ChatRoomJoinScreen").waitFor({ timeout: 10000 });
+    expect(await page.getByTestId("join-room-name").textContent()).toBe("Alt Season");
+    await page.getByTestId("join-room").tap();
+    await toast(page, "加群申请成功");
+    await page.getByTestId("ChatRoomJoinScreen").waitFor({ state: "detached" });
+
+    await page.getByTestId("home-account").tap();
+    await page.locator("[data-testid^=uc-feature-][data-tag=chat_room]").first().tap();
+    await page.locator("[data-testid=chat-room-row][data-chat-id='103']").tap();
+    await expect.poll(() => page.getByTestId("GroupChatScreen").getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
+    await sandbox("chat/noReceipts", { on: true });
+    await page.getByTestId("group-input").fill("anyone here");
+    await page.getByTestId("group-send").tap();
+    await page.getByTestId("group-resend").waitFor({ timeout: 21000 });
+    await sandbox("chat/noReceipts", { on: false });
+    await page.getByTestId("group-resend").tap();
+    await expect.poll(() => page.locator("[data-testid=group-message][data-mine='1']").last().getAttribute("data-status")).toBe("success");
+    expect(await page.getByTestId("group-message").filter({ hasText: "anyone here" }).count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
+});
