@@ -9,7 +9,7 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { accountById } from "../accounts/accounts";
 import { ledger } from "../ledger/ledger";
 import { c2cOrders, type C2cOrder } from "./c2c_orders";
-import { accountsOf } from "./c2c_routes";
+import { accountsOf } from "./c2c_payment_accounts";
 
 const OTC = "secretOtc";
 const OPEN = new Set(["1", "2", "3"]);

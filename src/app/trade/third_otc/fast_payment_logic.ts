@@ -1,6 +1,6 @@
 // The ramp picker's rules: which cards show, what is chosen, the result list, and the channel
 // quotes' labels.
-import Decimal from "decimal.js";
+import { Decimal } from "../../../base_ui_module/utils/decimal_core";
 import type { ThirdPaymentChannelModel, ThirdPaymentMethodModel } from "./third_otc_entities";
 
 export interface RampAccount {

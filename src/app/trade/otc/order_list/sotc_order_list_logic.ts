@@ -1,6 +1,6 @@
 // The C2C orders page: the in-progress/finished grouping, the order filter's model, and the figures
 // of a quick master order.
-import Decimal from "decimal.js";
+import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { ChangeNotifier } from "../../../base/change_notifier";
 
 export const FINISHED_STATUSES: readonly string[] = ["4", "5", "6", "7"];
