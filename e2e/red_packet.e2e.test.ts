@@ -219,4 +219,62 @@ describe("red packets by code", () => {
     expect(sender.errors).toEqual([]);
     expect(receiver.errors).toEqual([]);
   });
+
+  it("a lucky packet of 3 sent in a group room from its 红包 tile, pushed to the other member and claimed there", { timeout: 45000 }, async () => {
+    for (const name of ["light", "dark"]) await sandbox("chat/addMember", { chatId: "101", userId: users[name] });
+    const [sender, receiver] = phones;
+    const openRoom = async (page: Page) => {
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+      await page.getByTestId("home-account").tap();
+      await page.locator("[data-testid^=uc-feature-][data-tag=chat_room]").first().tap();
+      await page.locator("[data-testid=chat-room-row][data-chat-id='101']").tap();
+      await expect.poll(() => page.getByTestId("GroupChatScreen").getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
+    };
+    const page = sender.page;
+    const rp = receiver.page;
+    await openRoom(page);
+    await openRoom(rp);
+    const before = await spot(users.light);
+    await page.getByTestId("group-red-bag-tile").tap();
+    await page.getByTestId("GroupRedBagSendScreen").waitFor();
+    // Bad input first: too little per share is refused before any payment.
+    await page.getByTestId("group-red-amount").fill("0.01");
+    await page.getByTestId("group-red-count").fill("2");
+    await page.getByTestId("group-red-send").tap();
+    await toast(page, "单个红包金额不能小于0.01 USDT");
+    expect(await page.getByTestId("TradeWidget").count()).toBe(0);
+    await page.getByTestId("group-red-amount").fill("3");
+    await page.getByTestId("group-red-count").fill("3");
+    await page.getByTestId("group-red-greeting").fill("Happy trading");
+    await shot(page, "group-send-light");
+    await page.getByTestId("group-red-send").tap();
+    await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
+    await page.getByTestId("trade-confirm").tap();
+    const pad = page.getByTestId("InputTradePwdOnlyVerifyWidget");
+    await pad.waitFor();
+    for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
+    await page.getByTestId("GroupChatScreen").waitFor({ timeout: 10000 });
+    await page.getByTestId("group-red-bag").last().waitFor({ timeout: 10000 });
+    expect(await spot(users.light)).toBe(new Decimal(before).minus(3).toFixed());
+    await shot(page, "group-room-light");
+    // The socket pushed the packet into the other member's open room.
+    const bubble = rp.getByTestId("group-red-bag").last();
+    await bubble.waitFor({ timeout: 10000 });
+    const had = await spot(users.dark);
+    await bubble.tap();
+    await rp.getByTestId("GroupRedBagOpenDialog").waitFor();
+    await shot(rp, "group-open-dark");
+    await rp.getByTestId("group-red-open").tap();
+    await toast(rp, "领取成功！已存入余额");
+    await expect.poll(() => rp.getByTestId("GroupRedBagOpenDialog").getAttribute("data-state")).toBe("grabbed");
+    const got = (await rp.getByTestId("group-red-amount-got").textContent())!.split(" ")[0];
+    expect(await spot(users.dark)).toBe(new Decimal(had).plus(got).toFixed());
+    await rp.getByTestId("group-red-detail").tap();
+    await rp.getByTestId("GroupRedBagDetailScreen").waitFor();
+    await expect.poll(async () => (await rp.getByTestId("group-red-detail-summary").textContent()) ?? "").toContain("已打开 1/3");
+    expect(await rp.getByTestId("group-red-receiver").count()).toBe(1);
+    await shot(rp, "group-detail-dark");
+    expect(receiver.errors).toEqual([]);
+  });
 });

@@ -5,12 +5,25 @@ import { fail, ok, registerRoute } from "../http_routes";
 import { registerControl } from "../controls";
 import { type Packet, RedPacketError, redPacketEngine } from "./red_packet_engine";
 import { checkTradePwd, coinOf, guarded, nickOf, page, settingOf, themeOf } from "./red_packet_routes";
+import { chatSockets } from "../chat/chat_sockets";
 
 const APP = "app";
 
-/** Room members by chat id; the chat area fills it through the control until rooms have their own model. */
+/** Extra room members by chat id, set by the control; the chat rooms' own members count too. */
 const rooms = new Map<string, Set<string>>();
-const isMember = (chatId: string, userId: string) => rooms.get(chatId)?.has(userId) ?? false;
+const chatRoom = (chatId: string) => {
+  const r = chatSockets().rooms.get(chatId);
+  return r && !r.gone ? r : undefined;
+};
+const isMember = (chatId: string, userId: string) => (rooms.get(chatId)?.has(userId) ?? false) || (chatRoom(chatId)?.members.includes(userId) ?? false);
+
+/** The room hears of a packet as a message of type 12 carrying the packet's ids and look. */
+function announce(p: Packet): void {
+  const room = chatRoom(p.chatId);
+  if (!room) return;
+  const content = JSON.stringify({ packet_id: p.packetId, chat_id: p.chatId, packet_type: p.packetType, content: p.content, settlement_item_id: p.itemId, theme_id: p.themeId });
+  chatSockets().addGroupMessage(room, p.senderId, "12", content);
+}
 
 function detailJson(p: Packet, viewer: string): Record<string, unknown> {
   const own = redPacketEngine.claimOf(p, viewer);
@@ -55,6 +68,7 @@ registerRoute("/RedPacket/Action/sendRedPacket", guarded((req, a) => {
     precision: Number(setting.precision ?? 2), timeoutSeconds: Number(setting.timeout ?? 86400), content: (f.content ?? "").slice(0, 60),
     themeId: f.theme_id ?? "", limitIds: "",
   });
+  announce(p);
   return ok(detailJson(p, a.userId));
 }), APP);
 

@@ -1,0 +1,59 @@
+// What a group room shows of red packets: the packet bubble of a type-12 message and the "红包"
+// tile that opens the send form. The screens behind them load on the first tap.
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { createElement } from "react";
+
+export interface GroupRedBagMessage {
+  packet_id?: string;
+  chat_id?: string;
+  packet_type?: string;
+  content?: string;
+}
+
+/** The packet a type-12 message names; null when its content is not the packet's record. */
+export function readGroupRedBagMessage(content: string): GroupRedBagMessage | null {
+  try {
+    const o = JSON.parse(content) as unknown;
+    if (!o || typeof o !== "object" || Array.isArray(o)) return null;
+    const r = o as Record<string, unknown>;
+    const id = r.packet_id;
+    if (typeof id !== "string" && typeof id !== "number") return null;
+    const t = (k: string) => (r[k] === undefined || r[k] === null ? undefined : String(r[k]));
+    return { packet_id: String(id), chat_id: t("chat_id"), packet_type: t("packet_type"), content: t("content") };
+  } catch {
+    return null;
+  }
+}
+
+export function openGroupRedBagSend(chatId: string): void {
+  void import("./group_red_bag").then((m) => rootNavigatorKey.currentState?.push({ name: "/groupRedBagSend", build: () => createElement(m.GroupRedBagSendScreen, { chatId }) }));
+}
+
+export function GroupRedBagBubble({ content, chatId }: { content: string; chatId: string }) {
+  const msg = readGroupRedBagMessage(content);
+  if (!msg) return <span>{i18n("[红包]")}</span>;
+  const open = () => void import("./group_red_bag").then((m) => m.openGroupRedBag(msg.chat_id || chatId, msg.packet_id ?? ""));
+  return (
+    <div
+      data-testid="group-red-bag"
+      data-packet={msg.packet_id}
+      onClick={open}
+      style={{ width: 220, borderRadius: 10, overflow: "hidden", cursor: "pointer", background: "linear-gradient(135deg, #F46A55, #E64848)", color: "#FFF3DE" }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "12px 12px" }}>
+        <span style={{ width: 30, height: 38, borderRadius: 5, background: "#FFD68A", flex: "none" }} />
+        <span style={{ fontSize: 14, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{msg.content || i18n("恭喜发财，大吉大利")}</span>
+      </div>
+      <div style={{ fontSize: 11, padding: "4px 12px", background: "rgba(255,255,255,.12)" }}>{i18n(msg.packet_type === "1" ? "拼手气红包" : "普通红包")}</div>
+    </div>
+  );
+}
+
+export function GroupRedBagTile({ chatId }: { chatId: string }) {
+  return (
+    <button data-testid="group-red-bag-tile" aria-label={i18n("红包")} onClick={() => openGroupRedBagSend(chatId)} style={{ border: "none", width: 34, height: 34, borderRadius: 17, background: "#E64848", color: "#FFE7C2", fontSize: 12, fontWeight: 700, cursor: "pointer", flex: "none" }}>
+      {i18n("红包")}
+    </button>
+  );
+}
