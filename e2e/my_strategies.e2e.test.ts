@@ -148,6 +148,14 @@ async function stopFromMyStrategies(page: Page, scheme: string): Promise<void> {
     await expect.poll(() => page.getByTestId("mys-tab-spots").textContent()).toMatch(/\([1-9]\d*\)/);
     await shot(page, `my-strategies-${scheme}`);
 
+    // Its poster: the profit in dollars and the strategy's type.
+    await cell.getByTestId("mys-share").tap();
+    await page.getByTestId("CommonSharedWidget").waitFor();
+    await expect.poll(() => page.getByTestId("share-poster").first().textContent()).toContain("AI现货");
+    await shot(page, `strategy-poster-${scheme}`);
+    await page.getByTestId("share-close").tap();
+    await page.getByTestId("CommonSharedWidget").waitFor({ state: "detached" });
+
     await sandbox("strategy/failNextCancel", { message: "策略结算中，请稍后再试" });
     await cell.getByTestId("mys-stop").tap();
     await page.getByTestId("AiMyStrategyDetailStopDialog").waitFor();

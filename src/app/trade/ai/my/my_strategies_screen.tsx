@@ -18,6 +18,7 @@ import { AiMyStrategyAutoInvestDetailScreen, AiMyStrategyDetailScreen } from "..
 import { AiSpotsStrategyEntity } from "../ai_strategy_entity";
 import { isFull } from "../signals/ai_signal_rules";
 import { showLowFunds } from "./martin_low_funds";
+import { showShare } from "./strategy_share";
 import "../ai.css";
 import "./my_strategies.css";
 
@@ -145,7 +146,23 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
               </span>
             ) : null}
           </span>
-          <span className="mys-cell-run">{plan ? i18n("已完成@期").replace("@", t(entry.complete_cycel)) : t(entry.run_time)}</span>
+          <span className="mys-cell-run" style={{ display: "inline-flex", alignItems: "center", gap: 10 }}>
+            {plan ? i18n("已完成@期").replace("@", t(entry.complete_cycel)) : t(entry.run_time)}
+            <span
+              role="button"
+              aria-label={i18n("分享")}
+              data-testid="mys-share"
+              style={{ display: "inline-flex", cursor: "pointer" }}
+              onClick={(ev) => {
+                ev.stopPropagation();
+                showShare(entry, kind, false);
+              }}
+            >
+            <svg width="16" height="16" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" aria-hidden>
+              <path d="M4 12v7a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-7M16 6l-4-4-4 4M12 2v13" />
+            </svg>
+            </span>
+          </span>
         </div>
         <div className="mys-cell-figures">
           <div>

@@ -23,6 +23,7 @@ import { splitSymbolIds } from "../../auto_invest/auto_invest_rules";
 import { AiMyStrategyAutoInvestDetailScreen, AiMyStrategyDetailScreen, StrategyTradeScreen } from "../../pending_pages";
 import { planCycleText, strategyRunTime } from "../detail/strategy_detail_rules";
 import type { MyStrategyKind } from "../my_strategies_bloc";
+import { showShare } from "../strategy_share";
 import "../../ai.css";
 import "../my_strategies.css";
 import "./history.css";
@@ -106,7 +107,14 @@ function HistoryCard({ e, kind }: { e: Rec; kind: MyStrategyKind }) {
     <div className="mys-cell" data-testid={`history-cell-${kind}`} data-id={t(plan ? e.usrbp_id : e.sub_id)}>
       <div className="mys-cell-head">
         <span className="mys-cell-name">{t(e.name)}</span>
-        <span className="mys-cell-run">{run}</span>
+        <span className="mys-cell-run" style={{ display: "inline-flex", alignItems: "center", gap: 10 }}>
+          {run}
+          <span role="button" aria-label={i18n("分享")} data-testid="history-share" style={{ display: "inline-flex", cursor: "pointer" }} onClick={() => showShare(e, kind, true)}>
+            <svg width="16" height="16" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" aria-hidden>
+              <path d="M4 12v7a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-7M16 6l-4-4-4 4M12 2v13" />
+            </svg>
+          </span>
+        </span>
       </div>
       <div className="sh-tags">
         {plan ? (
