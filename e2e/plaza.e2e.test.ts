@@ -187,3 +187,48 @@ describe.each(["light", "dark"] as const)("plaza live (%s)", (scheme) => {
     await context.close();
   });
 });
+
+describe.each(["light", "dark"] as const)("plaza follow lists (%s)", (scheme) => {
+  it("the followed-users strip opens the follow lists; a suggestion is followed and a followed user unfollowed", { timeout: 60000 }, async () => {
+    await plazaControl("seed", { count: 30 });
+    const email = `plaza-follow-${scheme}@tirvano.test`;
+    const { context, page, errors } = await signedInPhone(scheme, email);
+    await plazaControl("followAuthors", { email, count: 5 });
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.getByTestId("uc-feature-23").first().tap();
+    await page.getByRole("tab", { name: "关注" }).tap();
+    const strip = page.getByTestId("FollowedUsersStrip");
+    await strip.waitFor({ timeout: 10000 });
+    expect(await strip.getByTestId("FollowedUserTile").count()).toBe(4);
+    await shot(page, `plaza-follow-${scheme}-1-strip`);
+    await strip.getByTestId("FollowedUsersMore").tap();
+
+    const screen = page.getByTestId("FollowUserListScreen");
+    const follows = screen.getByTestId("FollowListWidget");
+    await expect.poll(() => follows.getByTestId("PlazaUserRow").count(), { timeout: 10000 }).toBe(5);
+    // user names stay text
+    expect(await follows.locator("img[src=x]").count()).toBe(0);
+    await follows.getByText("<img src=x onerror=alert(1)>").first().waitFor();
+    await shot(page, `plaza-follow-${scheme}-2-follows`);
+
+    // suggestions: the one author not followed yet; following shows "已关注" at once
+    await screen.getByRole("tab", { name: "感兴趣的人" }).tap();
+    const rec = screen.getByTestId("FollowListRecommendWidget");
+    const row = rec.getByTestId("PlazaUserRow").first();
+    await row.waitFor({ timeout: 10000 });
+    await row.getByTestId("PlazaFollowButton2").tap();
+    await expect.poll(() => row.getByTestId("PlazaFollowButton2").textContent()).toBe("已关注");
+    await shot(page, `plaza-follow-${scheme}-3-suggested`);
+
+    // unfollow asks first; the row stays with the follow look
+    await screen.getByRole("tab", { name: "关注" }).tap();
+    const first = follows.getByTestId("PlazaUserRow").first();
+    await first.getByTestId("PlazaFollowButton2").tap();
+    await page.getByText("确认取消").tap();
+    await expect.poll(() => first.getByTestId("PlazaFollowButton2").textContent()).toBe("关注");
+    expect(await follows.getByTestId("PlazaUserRow").count()).toBe(5);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -248,10 +248,52 @@ registerRoute("/Bbs/Follow/cancel", withAccount((req, me) => {
   return ok(null);
 }), APP);
 
-registerRoute("/Bbs/Follow/recommend", withAccount((_req, me) => {
+// suggestions: users not followed yet, each through their newest post
+registerRoute("/Bbs/Follow/recommend", withAccount((req, me) => {
   const mine = follows.get(me.userId) ?? new Set<string>();
-  const list = [...authors.values()].filter((a) => !mine.has(a.user_id)).map((a) => ({ ...a, isFollowed: "0" }));
-  return ok({ list });
+  const pageNo = Math.max(1, Number.parseInt(req.fields.page ?? "1", 10) || 1);
+  if (pageNo > 1) return ok([]);
+  const list = [...authors.values()]
+    .filter((a) => !mine.has(a.user_id) && a.user_id !== me.userId)
+    .map((a) => visible(me.userId).find((p) => p.authorId === a.user_id && p.status === "1"))
+    .filter((p): p is Post => p !== undefined)
+    .map((p) => postJson(p, me.userId));
+  return list.length ? ok({ list }) : ok([]);
+}), APP);
+
+/** Users whose follow and fans lists others may not open. */
+const privateLists = new Set<string>(["20000003"]);
+
+function userPage(ids: string[], req: SandboxRequest, row: (id: string, i: number) => Record<string, unknown>): SandboxReply {
+  const pageNo = Math.max(1, Number.parseInt(req.fields.page ?? "1", 10) || 1);
+  const size = Math.min(Math.max(Number.parseInt(req.fields.pageSize ?? "20", 10) || 20, 1), 50);
+  const rows = ids.slice((pageNo - 1) * size, pageNo * size);
+  return rows.length ? ok({ list: rows.map(row) }) : ok([]);
+}
+
+/** "0" is the signed-in user; others only when known and their lists are open. */
+function listOwner(req: SandboxRequest, me: Account): string | SandboxReply {
+  const t = req.fields.targetUserId ?? "";
+  const id = t === "0" ? me.userId : t;
+  if (!/^\d+$/.test(id) || !knownUser(id)) return fail("用户不存在");
+  if (id !== me.userId && privateLists.has(id)) return fail("用户设置隐私限制，不可见");
+  return id;
+}
+
+registerRoute("/Bbs/Follow/list", withAccount((req, me) => {
+  const owner = listOwner(req, me);
+  if (typeof owner !== "string") return owner;
+  const mine = follows.get(me.userId) ?? new Set<string>();
+  const ids = [...(follows.get(owner) ?? new Set<string>())].reverse();
+  return userPage(ids, req, (id, i) => ({ id: String(i + 1), followedId: id, createdAt: "", user: authorJson(id), isFollowed: mine.has(id) ? "1" : "0" }));
+}), APP);
+
+registerRoute("/Bbs/Follow/fansList", withAccount((req, me) => {
+  const owner = listOwner(req, me);
+  if (typeof owner !== "string") return owner;
+  const mine = follows.get(me.userId) ?? new Set<string>();
+  const ids = [...follows.entries()].filter(([, set]) => set.has(owner)).map(([id]) => id);
+  return userPage(ids, req, (id, i) => ({ id: String(i + 1), followerId: id, createdAt: "", isFollowed: mine.has(id) ? "1" : "0", user: authorJson(id) }));
 }), APP);
 
 registerRoute("/Bbs/Message/unreadCount", withAccount((_req, me) => ok({ count: unread.get(me.userId) ?? 0 })), APP);
@@ -260,6 +302,31 @@ registerControl("plaza", "seed", (body) => {
   const n = Number((body as { count?: unknown })?.count ?? 45);
   seedPlaza(Number.isInteger(n) && n >= 0 && n <= 10_000 ? n : 45);
   return { posts: posts.length };
+});
+// an account (by e-mail) follows the first `count` seeded authors
+registerControl("plaza", "followAuthors", (body) => {
+  ensureSeeded();
+  const b = body as { email?: unknown; count?: unknown };
+  const acc = allAccounts().find((a) => a.email === String(b.email ?? ""));
+  if (!acc) return { ok: false };
+  const set = follows.get(acc.userId) ?? new Set<string>();
+  for (const id of [...authors.keys()].slice(0, Number(b.count ?? 0))) set.add(id);
+  follows.set(acc.userId, set);
+  return { ok: true, follows: set.size };
+});
+
+// a seeded author follows an account (by e-mail), as their fan
+registerControl("plaza", "fanOf", (body) => {
+  ensureSeeded();
+  const b = body as { email?: unknown; authorIndex?: unknown };
+  const acc = allAccounts().find((a) => a.email === String(b.email ?? ""));
+  const author = [...authors.keys()][Number(b.authorIndex ?? 0)];
+  if (!acc || !author) return { ok: false };
+  const set = follows.get(author) ?? new Set<string>();
+  if (!set.has(acc.userId)) bump(acc.userId, 1);
+  set.add(acc.userId);
+  follows.set(author, set);
+  return { ok: true, fan: author };
 });
 registerControl("plaza", "failFollowFeed", (body) => {
   failFollowFeed = (body as { on?: unknown })?.on === true;

@@ -4,8 +4,10 @@ import { pendingTargetPage } from "../widget/pending_target_page";
 // opened with.
 
 export { PlazaHomeScreen } from "./plaza_home_screen";
+export { FollowUserListScreen, FansListScreen } from "./follow/follow_screens";
 export const ReportDetailScreen = pendingTargetPage("ReportDetailScreen");
 export const PlazaSearchScreen = pendingTargetPage("PlazaSearchScreen");
 export const PlazaMessageListScreen = pendingTargetPage("PlazaMessageListScreen");
 export const PlazaPublishArticleScreen = pendingTargetPage("PlazaPublishArticleScreen");
 export const PlazaPublishVideoScreen = pendingTargetPage("PlazaPublishVideoScreen");
+export const PersonalPageScreen = pendingTargetPage("PersonalPageScreen");

@@ -14,6 +14,7 @@ import { ESTIMATED_CARD_HEIGHT, feedWindow } from "./feed_window";
 import type { PlazaContentItemEntity } from "./plaza_content_model";
 import { PlazaHomeLiveWidget } from "./live/plaza_home_live_widget";
 import { PlazaMessageCountBloc } from "./plaza_message_count_bloc";
+import { followStripTiles, PlazaHomeFollowListBloc } from "./follow/follow_graph";
 import { showDialogFunctionItem } from "./plaza_publish_picker";
 
 async function openRoot(target: string): Promise<unknown> {
@@ -105,7 +106,12 @@ function FeedView({ bloc, hidden, testId, signedInOnly = false }: { bloc: PlazaF
     if (blocked) return;
     bloc.needInitLoad = true;
     void bloc.initData().catch(() => {});
-  }, [bloc, blocked]);
+    if (signedInOnly) void PlazaHomeFollowListBloc.shared.reload();
+  }, [bloc, blocked, signedInOnly]);
+  const reload = () => {
+    void bloc.refresh().catch(() => {});
+    if (signedInOnly) void PlazaHomeFollowListBloc.shared.reload();
+  };
 
   useEffect(() => {
     const el = sentinel.current;
@@ -142,7 +148,7 @@ function FeedView({ bloc, hidden, testId, signedInOnly = false }: { bloc: PlazaF
     body = (
       <Centered>
         <div style={{ marginBottom: 12, color: CTheme.c_title02.css }}>{i18n("网络连接失败")}</div>
-        <button onClick={() => void bloc.refresh().catch(() => {})} style={primaryButton}>
+        <button onClick={reload} style={primaryButton}>
           {i18n("刷新")}
         </button>
       </Centered>
@@ -155,7 +161,7 @@ function FeedView({ bloc, hidden, testId, signedInOnly = false }: { bloc: PlazaF
         {failed && (
           <div role="alert" style={{ padding: "8px 16px", fontSize: 13, color: "#E64848" }}>
             {i18n("网络连接失败")}{" "}
-            <button onClick={() => void bloc.refresh().catch(() => {})} style={{ background: "none", border: 0, color: "#7BEA0C" }}>
+            <button onClick={reload} style={{ background: "none", border: 0, color: "#7BEA0C" }}>
               {i18n("刷新")}
             </button>
           </div>
@@ -192,7 +198,38 @@ function FeedView({ bloc, hidden, testId, signedInOnly = false }: { bloc: PlazaF
       onScroll={(e) => setView({ top: e.currentTarget.scrollTop, height: e.currentTarget.clientHeight })}
       style={{ flex: 1, overflowY: "auto", display: hidden ? "none" : "block" }}
     >
+      {signedInOnly && !blocked && <FollowedUsersStrip />}
       {body}
+    </div>
+  );
+}
+
+/** The first followed users, and "更多" when there are more than four. */
+function FollowedUsersStrip() {
+  const list = useNotifier(PlazaHomeFollowListBloc.shared.followUserListBloc);
+  if (list.items.length === 0) return null;
+  const tiles = followStripTiles(list.items);
+  const open = (target: string, a: Record<string, unknown>) => void import("../router/app_router_executor").then((m) => m.openTargetPage({}, target, a, "root"));
+  return (
+    <div data-testid="FollowedUsersStrip" style={{ display: "flex", gap: 14, height: 101, alignItems: "center", padding: "0 16px", overflowX: "auto", borderBottom: `0.5px solid ${CTheme.c_title01.withOpacity(0.15).css}` }}>
+      {tiles.map((f, i) => (
+        <div
+          key={f.isMoreItem ? "more" : (f.followedId ?? `u${i}`)}
+          role="button"
+          data-testid={f.isMoreItem ? "FollowedUsersMore" : "FollowedUserTile"}
+          onClick={() => {
+            if (f.isMoreItem) {
+              if (LoginBloc.shared.checkAndLogin()) open("FollowUserListScreen", {});
+            } else open("PersonalPageScreen", { userInfo: f.user });
+          }}
+          style={{ width: 56, display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer", flex: "none" }}
+        >
+          <div aria-hidden style={{ width: 46, height: 46, borderRadius: f.isMoreItem ? 12 : 23, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 17, fontWeight: 600, color: f.isMoreItem ? CTheme.c_title01.css : "#111", background: f.isMoreItem ? CTheme.c_title01.withOpacity(0.1).css : f.user?.picture ? `#7BEA0C url("${encodeURI(f.user.picture)}") center/cover` : "#7BEA0C" }}>
+            {f.isMoreItem ? "···" : f.user?.picture ? "" : Array.from(f.user?.nickName || "?")[0]}
+          </div>
+          <div style={{ width: 56, fontSize: 11, textAlign: "center", color: CTheme.c_title02.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{f.isMoreItem ? i18n("更多") : (f.user?.nickName ?? "")}</div>
+        </div>
+      ))}
     </div>
   );
 }

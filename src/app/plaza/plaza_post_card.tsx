@@ -7,6 +7,7 @@ import { DialogUtil } from "../widget/normal_dialog_widget";
 import type { PlazaContentItemEntity } from "./plaza_content_model";
 import { compactCount, setAuthorFollowed, toggleCollect, toggleLike } from "./plaza_stats";
 import { TOPIC_COLOR, topicRuns } from "./topic_text";
+import { PlazaHomeFollowListBloc } from "./follow/follow_graph";
 
 interface Props {
   post: PlazaContentItemEntity;
@@ -42,7 +43,10 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged }: Props) {
       const sure = await DialogUtil.showAlertWithColorfulBg(title, { des: i18n("取消关注后，他/她发布的内容将不在您的关注列表中显示"), buttonTitle: i18n("确认取消") });
       if (sure !== true) return;
     }
-    if (await setAuthorFollowed(post, !unfollow)) onFollowChanged?.();
+    if (await setAuthorFollowed(post, !unfollow)) {
+      onFollowChanged?.();
+      PlazaHomeFollowListBloc.shared.refreshData();
+    }
     else showErrorToast(i18n("操作失败"));
     redraw();
   };

@@ -1,0 +1,64 @@
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { plazaOperations } from "../../data/http/endpoints/plaza_operations";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { DialogUtil } from "../../widget/normal_dialog_widget";
+import { debugPrint } from "../../debug_print";
+import { PlazaHomeFollowListBloc } from "./follow_graph";
+
+/** Confirms, then unfollows; false when the user keeps following or the call fails. */
+export async function followUserCancel(userId: string, nickName: string | null | undefined, ops = plazaOperations): Promise<boolean> {
+  const title = i18n("取消关注 @ ？").replace("@", nickName ?? "");
+  const sure = await DialogUtil.showAlertWithColorfulBg(title, { des: i18n("取消关注后，他/她发布的内容将不在您的关注列表中显示"), buttonTitle: i18n("确认取消") });
+  if (sure !== true) return false;
+  const loader = showFullScreenLoading();
+  try {
+    return await ops.plazaUserUnFollow({ followerId: userId });
+  } finally {
+    loader.close();
+  }
+}
+
+/** The plaza's small follow button; the owner keeps the state and gets the new one back. */
+export function PlazaFollowButton2({ isFollowed, nickName, userId, followedText = "已关注", onFollowChanged, minWidth = 56 }: { isFollowed: string | null | undefined; nickName?: string | null; userId: string; followedText?: string; onFollowChanged: (status: string) => void; minWidth?: number }) {
+  const followed = isFollowed === "1";
+  const toFollow = async () => {
+    if (!LoginBloc.shared.checkAndLogin()) return;
+    // no call for an id that is not a whole number (the server would only refuse it)
+    if (!/^\d+$/.test(userId)) return;
+    try {
+      let done: boolean;
+      if (followed) done = await followUserCancel(userId, nickName);
+      else {
+        const loader = showFullScreenLoading();
+        try {
+          done = await plazaOperations.plazaUserFollow({ followerId: userId });
+        } finally {
+          loader.close();
+        }
+      }
+      if (!done) return;
+      onFollowChanged(followed ? "0" : "1");
+      PlazaHomeFollowListBloc.shared.refreshData();
+    } catch {
+      debugPrint("follow state update error");
+    }
+  };
+  const dark = CTheme.isDarkTheme;
+  const look = followed
+    ? { background: dark ? CTheme.c_title01.withOpacity(0.2).css : CTheme.c_title01.withOpacity(0.08).css, color: CTheme.c_title01.css }
+    : { background: dark ? "linear-gradient(90deg,#CFFD15,#7BEA0C)" : "#201F22", color: dark ? "#111" : "#CFFD15" };
+  return (
+    <button
+      data-testid="PlazaFollowButton2"
+      onClick={(e) => {
+        e.stopPropagation();
+        void toFollow();
+      }}
+      style={{ minWidth, padding: "3px 8px", margin: "5px 15px", border: 0, borderRadius: 15, fontSize: 11, lineHeight: "16px", cursor: "pointer", flex: "none", ...look }}
+    >
+      {followed ? i18n(followedText) : i18n("关注")}
+    </button>
+  );
+}
