@@ -40,6 +40,8 @@ import {
 } from "./auto_invest_rules";
 import "../ai.css";
 import "./auto_invest.css";
+import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
+import { launchURL, mayCarryToken } from "../../../utils/link_utils";
 
 const coinName = (itemId: string) => StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase();
 const coinIcon = (itemId: string) => (StaticTableSerivices.getCoinByItemId(itemId) as unknown as { coinUrl?: string | null } | null)?.coinUrl ?? "";
@@ -314,7 +316,17 @@ export function AutoInvestScreen({ symbolIds, strategyRatios }: { symbolIds: str
         <label className="ai-agree">
           <input type="checkbox" data-testid="aip-agree" checked={agreed} onChange={(e) => setAgreed(e.target.checked)} />
           {i18n("同意")}
-          <span className="ai-link">{i18n("《策略交易协议》")}</span>
+          <span
+            className="ai-link"
+            role="link"
+            data-testid="aip-agreement"
+            onClick={(ev) => {
+              ev.preventDefault();
+              openPlanAgreement();
+            }}
+          >
+            {i18n("《策略交易协议》")}
+          </span>
         </label>
         <button type="button" className="ai-btn-primary" data-testid="aip-create" onClick={() => void create()}>
           {i18n("创建策略")}
@@ -322,6 +334,21 @@ export function AutoInvestScreen({ symbolIds, strategyRatios }: { symbolIds: str
       </div>
     </div>
   );
+}
+
+/**
+ * The plan agreement in the in-app web view: only when the guide is configured, only an https page
+ * of our own hosts, and never with the session token.
+ */
+export function planAgreementUrl(common: { autoInvestGuide?: string | null; strategyTradeGuide?: string | null } | undefined): string | undefined {
+  if (!common?.autoInvestGuide) return undefined;
+  const url = common.strategyTradeGuide ?? "";
+  return mayCarryToken(url) ? url : undefined;
+}
+
+function openPlanAgreement(): void {
+  const url = planAgreementUrl(StaticTableBloc.shared.appInitialData?.commonConfig);
+  if (url) void launchURL(url, { internal: true, withToken: false });
 }
 
 /** The host page: "策略交易" for a signal's coins, else "定投策略". */
