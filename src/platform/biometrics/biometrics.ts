@@ -22,4 +22,9 @@ export interface Biometrics {
   authenticate(options: AuthenticateOptions): Promise<boolean>;
   /** The native query: "face", "fingerprint", another text, or nothing. */
   getBiometricType(): Promise<string | undefined>;
+  /**
+   * A 32-byte secret the authenticator gives out only after a passed check, the same for the same
+   * salt each time; nothing when refused or when the device cannot hold such a secret.
+   */
+  releaseSecret?(salt: Uint8Array, options: AuthenticateOptions): Promise<Uint8Array | undefined>;
 }

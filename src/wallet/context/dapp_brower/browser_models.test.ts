@@ -84,6 +84,26 @@ describe("browser models", () => {
     expect(b.getSettings()).toEqual(defaultBrowserSettings());
   });
 
+  it("writes stored favourites and archives back unchanged; a bad favicon or engine leaves none", async () => {
+    const settings = { searchEngineIndex: 1, homePageEnabled: false, customUrlHomePage: "", debuggingEnabled: false };
+    const favorites = [{ url: "https://a.example", title: "A", favicon: { url: "https://a.example/i.png", rel: "icon", width: 16, height: 16 } }];
+    const webArchives = { k1: { url: "https://b.example", title: "B", favicon: null, path: "/x/b.mht", timestamp: 1700000000123 } };
+    const s = store([], JSON.stringify({ favorites, webArchives, settings }));
+    const b = new BrowserModel(s);
+    await b.restore();
+    b.updateSettings({ ...b.getSettings(), debuggingEnabled: true });
+    await b.flush();
+    const back = JSON.parse(s.writes.at(-1)!.slice(2));
+    expect([back.favorites, back.webArchives, back.settings.debuggingEnabled]).toEqual([favorites, webArchives, true]);
+    for (const spoilt of [{ favorites: [{ url: "u", favicon: { rel: "icon" } }], settings }, { favorites, webArchives, settings: { ...settings, searchEngineIndex: 5 } }]) {
+      const t = store([], JSON.stringify(spoilt));
+      const m = new BrowserModel(t);
+      await m.restore();
+      await m.flush();
+      expect(JSON.parse(t.writes.at(-1)!.slice(2)).favorites).toEqual([]);
+    }
+  });
+
   it.each([
     ["https://dapp.example/x", "https://dapp.example/x"],
     ["dapp.example", "https://dapp.example"],

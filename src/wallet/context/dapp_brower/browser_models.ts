@@ -86,9 +86,18 @@ export interface BrowserStore {
   putWindow(id: string, json: string): Promise<void>;
 }
 
+function checkFavorite(f: unknown): void {
+  if (typeof f !== "object" || f === null) throw new Error("bad favourite");
+  const icon = (f as Record<string, unknown>).favicon;
+  if (icon != null && (typeof icon !== "object" || typeof (icon as Record<string, unknown>).url !== "string")) throw new Error("bad favicon");
+}
+
 export class BrowserModel extends ChangeNotifier {
   private settings = defaultBrowserSettings();
   private tabScroller = false;
+  // Nothing here makes favourites or archives: the stored ones are kept and written back as read.
+  private favoriteMaps: Record<string, unknown>[] = [];
+  private archiveMaps: Record<string, Record<string, unknown>> = {};
   private readonly saver: DebouncedSave;
 
   constructor(
@@ -120,7 +129,7 @@ export class BrowserModel extends ChangeNotifier {
 
   toMap(): Record<string, unknown> {
     const s = this.settings;
-    return { favorites: [], webArchives: {}, settings: { searchEngineIndex: SearchEngines.indexOf(s.searchEngine), homePageEnabled: s.homePageEnabled, customUrlHomePage: s.customUrlHomePage, debuggingEnabled: s.debuggingEnabled } };
+    return { favorites: this.favoriteMaps, webArchives: this.archiveMaps, settings: { searchEngineIndex: SearchEngines.indexOf(s.searchEngine), homePageEnabled: s.homePageEnabled, customUrlHomePage: s.customUrlHomePage, debuggingEnabled: s.debuggingEnabled } };
   }
 
   save(): void {
@@ -140,14 +149,29 @@ export class BrowserModel extends ChangeNotifier {
     const text = await this.store.getBrowser();
     if (text === undefined) return;
     try {
-      const v = JSON.parse(text) as { settings?: Record<string, unknown> };
+      const v = JSON.parse(text) as { settings?: Record<string, unknown>; favorites?: unknown; webArchives?: unknown };
+      this.favoriteMaps = [];
+      this.archiveMaps = {};
+      const favorites = (v.favorites ?? []) as unknown[];
+      const archives = (v.webArchives ?? {}) as Record<string, unknown>;
+      if (!Array.isArray(favorites) || typeof archives !== "object" || archives === null || Array.isArray(archives)) throw new Error("bad favourites");
+      favorites.forEach(checkFavorite);
+      Object.values(archives).forEach((a) => {
+        checkFavorite(a);
+        const t = (a as Record<string, unknown>).timestamp;
+        if (t != null && (typeof t !== "number" || !Number.isInteger(t))) throw new Error("bad archive time");
+      });
       const m = v.settings;
+      this.favoriteMaps = favorites as Record<string, unknown>[];
+      this.archiveMaps = archives as Record<string, Record<string, unknown>>;
       if (!m) return;
       const i = m.searchEngineIndex;
       if (typeof i !== "number" || !Number.isInteger(i) || i < 0 || i > 4) throw new Error("bad engine");
       if (typeof m.homePageEnabled !== "boolean" || typeof m.customUrlHomePage !== "string" || typeof m.debuggingEnabled !== "boolean") throw new Error("bad settings");
       this.updateSettings({ searchEngine: SearchEngines[i], homePageEnabled: m.homePageEnabled, customUrlHomePage: m.customUrlHomePage, debuggingEnabled: m.debuggingEnabled });
     } catch (e) {
+      this.favoriteMaps = [];
+      this.archiveMaps = {};
       console.log("stored browser settings ignored", String(e));
     }
   }

@@ -168,6 +168,41 @@ export class WalletVault {
     await this.write(r);
   }
 
+  /**
+   * Keeps the open private half a second time, under a secret the device's biometric check
+   * releases (so a passed check can stand in for the password). Needs the vault open.
+   */
+  async sealForRelease(secret: Uint8Array): Promise<void> {
+    const priv = this.privateKey;
+    if (!priv) throw new WalletLockedError();
+    const nonce = randomBytes(12);
+    const key = hkdf(sha256, secret, undefined, utf8ToBytes("wallet-release"), 32);
+    const record = { v: 1, pub: base64.encode(x25519.getPublicKey(priv)), nonce: base64.encode(nonce), wrapped: base64.encode(gcm(key, nonce, WRAP_AAD).encrypt(priv)) };
+    await this.store.write(this.name + ".release", JSON.stringify(record));
+  }
+
+  /** Opens the pair with a released secret; false when there is no such copy or it is stale. */
+  async unlockWithRelease(secret: Uint8Array): Promise<boolean> {
+    const [text, r] = await Promise.all([this.store.read(this.name + ".release"), this.read()]);
+    if (text === undefined || !r) return false;
+    try {
+      const rec = JSON.parse(text) as { pub: string; nonce: string; wrapped: string };
+      // A copy made for an earlier pair (the store was reset since) opens nothing.
+      if (rec.pub !== r.pub) return false;
+      const key = hkdf(sha256, secret, undefined, utf8ToBytes("wallet-release"), 32);
+      const priv = gcm(key, base64.decode(rec.nonce), WRAP_AAD).decrypt(base64.decode(rec.wrapped));
+      if (base64.encode(x25519.getPublicKey(priv)) !== r.pub) return false;
+      this.privateKey = priv;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async forgetRelease(): Promise<void> {
+    await this.store.write(this.name + ".release", "");
+  }
+
   /** Sealed to the pair's public half (no password needed); the plain text when there is no vault yet. */
   async seal(plain: string, column: string): Promise<string> {
     if (WalletVault.isSealed(plain)) return plain;

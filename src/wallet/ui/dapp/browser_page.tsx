@@ -30,7 +30,15 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
   useNotifier(win);
   useNotifier(browser);
   useNotifier(handler.store);
-  const ctl = useRef<{ reload(): void; inject(): void; back(): boolean }>(undefined);
+  type Ctl = { current?: { reload(): void; inject(): void; back(): boolean } };
+  // Every tab keeps its own page alive; the bar drives the current tab's one.
+  const ctls = useRef(new Map<string, Ctl>());
+  const ctlOf = (key: string): Ctl => {
+    let c = ctls.current.get(key);
+    if (!c) ctls.current.set(key, (c = {}));
+    return c;
+  };
+  const ctl = { get current() { return win.currentTab ? ctls.current.get(win.currentTab.key)?.current : undefined; } };
   // Typed addresses of this opening only: the browser keeps no history on the device.
   const [history] = useState<string[]>([]);
   useEffect(() => {
@@ -72,9 +80,11 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
     const picked = await pickNetwork(scope, handler);
     if (!picked) return;
     handler.changeChain(picked);
-    // Every tab takes the new chain: the open one now, the others when they load again.
-    ctl.current?.reload();
-    ctl.current?.inject();
+    // Every tab takes the new chain.
+    for (const c of ctls.current.values()) {
+      c.current?.reload();
+      c.current?.inject();
+    }
   };
   const menu = async () => {
     const pick = await scope.nav.push<string>({ name: "/browser_menu", kind: "sheet", build: () => <MenuSheet /> });
@@ -107,23 +117,28 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
           ⋮
         </span>
       </div>
-      {ready && tab?.url ? (
-        <DappWebView
-          key={`${tab.key}-${tab.url}`}
-          handler={handler}
-          scope={scope}
-          url={tab.url}
-          onTitle={(t) => {
-            tab.set("title", t);
-            win.current.updateWithValue(tab);
-            win.notifyListeners();
-            handler.setTitle(t);
-          }}
-          controller={ctl}
-        />
-      ) : (
-        <EmptyTab onNew={() => win.addTab(new WebViewModel({ url: homePage(browser.getSettings()) }))} />
-      )}
+      {ready &&
+        win.webViewTabs
+          .filter((t) => t.url)
+          .map((t) => (
+            <DappWebView
+              key={`${t.key}-${t.url}`}
+              hidden={t !== tab}
+              handler={handler}
+              scope={scope}
+              url={t.url!}
+              onTitle={(title) => {
+                t.set("title", title);
+                if (t === win.currentTab) {
+                  win.current.updateWithValue(t);
+                  handler.setTitle(title);
+                }
+                win.notifyListeners();
+              }}
+              controller={ctlOf(t.key)}
+            />
+          ))}
+      {!(ready && tab?.url) && <EmptyTab onNew={() => win.addTab(new WebViewModel({ url: homePage(browser.getSettings()) }))} />}
       {browser.showTabScroller && <TabViewer win={win} onClose={() => (browser.showTabScroller = false)} onNew={() => win.addTab(new WebViewModel({ url: homePage(browser.getSettings()) }))} />}
     </div>
   );

@@ -32,7 +32,7 @@ export function DappBrowserRoute({ url, chain, account, address, tabs }: { url: 
 }
 
 /** One dapp web view with the wallet's provider; replies go to this page only, as data. */
-export function DappWebView({ handler, scope, url, onTitle, onUrl, controller }: { handler: DappBrowserHandler; scope: WalletScope; url: string; onTitle: (t: string) => void; onUrl?: (u: string) => void; controller: { current?: { reload(): void; inject(): void; back(): boolean } } }) {
+export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, hidden = false }: { handler: DappBrowserHandler; scope: WalletScope; url: string; onTitle: (t: string) => void; onUrl?: (u: string) => void; controller: { current?: { reload(): void; inject(): void; back(): boolean } }; hidden?: boolean }) {
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<WebViewController | undefined>(undefined);
   const [origins] = useState(() => new ConnectedOrigins(scope.prefs));
@@ -139,7 +139,7 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller }:
     },
   };
   return (
-    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+    <div data-testid="dapp-web-view" data-hidden={hidden ? "1" : "0"} style={{ flex: 1, minHeight: 0, display: hidden ? "none" : "flex", flexDirection: "column" }}>
       {progress < 90 && (
         <div style={{ height: 1, display: "flex" }}>
           <span style={{ flex: progress, background: "#C61B3D" }} />

@@ -6,6 +6,7 @@ import { platform } from "../../../platform/platform";
 import { i18n } from "../../data/i18n";
 import type { AccountBean } from "../../model/wallet_beans";
 import { walletVault } from "../../data/db/wallet_vault";
+import { browserReleaseDeps, unlockWithRelease } from "../../service/biometric_release";
 import { PasswordBackoff } from "../setup/password_backoff";
 import type { WalletScope } from "../wallet_context";
 import { accent, WalletButton } from "../wallet_widgets";
@@ -161,19 +162,10 @@ export function isUnlocked(accountId: number): boolean {
 /** Asks the wallet password once per visit (biometrics when enabled), then answers true without asking. */
 export async function unlockWallet(scope: WalletScope, account: { accountId: number }): Promise<boolean> {
   if (unlocked.has(account.accountId)) return true;
-  const bio = await scope.prefs.get("biometric_enabled");
-  const biometrics = platform().biometrics;
-  if (bio === "true" && biometrics) {
-    try {
-      const ok = await biometrics.authenticate({ reason: i18n("验证身份"), allowDeviceCredential: false, sticky: true, sensitiveTransaction: true, useErrorDialogs: true });
-      if (ok) {
-        unlocked.add(account.accountId);
-        return true;
-      }
-    } catch {
-      // biometric failure ends silently
-    }
-    return false;
+  // A passed biometric check releases the secret the pair is kept under; otherwise the password.
+  if ((await scope.prefs.get("biometric_enabled")) === "true" && (await unlockWithRelease(browserReleaseDeps()))) {
+    unlocked.add(account.accountId);
+    return true;
   }
   const ok = await scope.nav.push<boolean>({ name: "/pay_password", kind: "sheet", build: () => <PayPasswordSheet scope={scope} accountId={account.accountId} /> });
   if (ok === true) unlocked.add(account.accountId);

@@ -1,12 +1,12 @@
 import { useEffect, useState } from "react";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { BiometricUtil } from "../../../base_ui_module/utils/biometric_util";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { Input, RightArrow } from "../../components/setting_controls";
 import { i18n } from "../../data/i18n";
 import { Global } from "../../global";
 import type { AccountBean } from "../../model/wallet_beans";
+import { browserReleaseDeps, enrolRelease } from "../../service/biometric_release";
 import { walletSingletons } from "../../services_provider";
 import { InputFormat } from "../../utils/common";
 import { browserWalletEnvironment } from "../../wallet_environment";
@@ -15,11 +15,13 @@ import { useWalletScope, type WalletScope } from "../wallet_context";
 import { WalletButton, WalletPage } from "../wallet_widgets";
 import { confirmSwitchOn, switchOff, type BiometricSwitchDeps } from "./wallet_security_logic";
 
-function switchDeps(scope: WalletScope, account: AccountBean): BiometricSwitchDeps {
+function switchDeps(scope: WalletScope, account: AccountBean, on: boolean): BiometricSwitchDeps {
   const service = walletSingletons(browserWalletEnvironment()).biometricConfigService;
+  const release = browserReleaseDeps();
   return {
-    getBiometric: () => BiometricUtil.getBiometric(),
-    authenticate: () => BiometricUtil.authBiometricNew(),
+    getBiometric: () => release.kind(),
+    // Turning on keeps the pair (opened by the password just checked) under the released secret.
+    authenticate: async () => (on ? (await release.release()) !== undefined : enrolRelease(release)),
     // Wrong passwords back off as everywhere else the wallet password is asked.
     checkPwd: async (pwd) => {
       const backoff = new PasswordBackoff(scope.prefs);
@@ -31,7 +33,10 @@ function switchDeps(scope: WalletScope, account: AccountBean): BiometricSwitchDe
       return backoff.attempt(() => scope.providers.accountService.checkPwd(account.accountId, pwd));
     },
     enable: () => service.enableBiometric(),
-    disable: () => service.disableBiometric(),
+    disable: async () => {
+      await release.vault()?.forgetRelease();
+      return service.disableBiometric();
+    },
     toast: (t) => showToast({ content: t }),
   };
 }
@@ -67,7 +72,7 @@ export function WalletSecurityScreen({ account }: { account: AccountBean }) {
       build: () => <ForgotAlert />,
     });
   const toggle = async () => {
-    const deps = switchDeps(scope, account);
+    const deps = switchDeps(scope, account, on);
     if (on) return setOn(await switchOff(deps));
     const turned = await scope.nav.push<boolean>({ name: "/biometric_password", kind: "sheet", build: () => <PasswordSheet deps={deps} /> });
     if (turned === true) setOn(true);
