@@ -13,6 +13,8 @@ import type { SotcChatMessageEntity } from "./order/sotc_chat_message_entity";
 
 const ChatOrderLinks = lazy(async () => ({ default: (await import("../trade/otc/order_detail/sotc_payment_account_list_screen")).ChatOrderLinks }));
 
+const OrderCard = lazy(async () => ({ default: (await import("./order/sotc_order_card_cell")).SotcOrderStatusMessageCellView }));
+
 export interface ChatScreenProps {
   chatType: ChatType;
   userId: string;
@@ -31,6 +33,18 @@ function statusText(s: LinkChatStatus): string {
 
 function MessageRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenBloc }) {
   const mine = m.userId === bloc.ownUserId && bloc.ownUserId !== "";
+  // Shown means read, for the other side's burn-after-reading messages.
+  useEffect(() => bloc.markOneMessageDidRead(m), [m, bloc]);
+  if (m.isBurnAfterReadMessageTimeoutAt(bloc.serverNowMs())) return null;
+  if (m.type === "8") {
+    return (
+      <div data-testid="chat-message" data-type="8" style={{ display: "flex", justifyContent: "center", padding: "6px 15px" }}>
+        <Suspense fallback={null}>
+          <OrderCard m={m} ownUserId={bloc.ownUserId} />
+        </Suspense>
+      </div>
+    );
+  }
   if (m.isRevoked || m.isServerRevoked) {
     return (
       <div data-testid="chat-revoked" style={{ textAlign: "center", fontSize: 12, color: CTheme.c_title03.css, padding: "6px 0" }}>

@@ -5,6 +5,7 @@ import { ChatType } from "../../data/ws/web_socket_chat_service";
 import type { WebSocketFrame } from "../../../platform/web_socket/web_socket";
 import { chatNoOf, ChatMessageSendingStatus, LinkChatStatus } from "../chat_message_base";
 import { ChatScreenBloc, type ChatClock, type ChatSocket } from "./chat_screen_bloc";
+import { SotcChatMessageEntity } from "./sotc_chat_message_entity";
 
 class FakeChatSocket implements ChatSocket {
   readonly stateSubject = new BroadcastStream<number>();
@@ -154,5 +155,41 @@ describe("order chat controller", () => {
     bloc.onFrame("not json");
     bloc.onFrame(JSON.stringify({ action: "/SotcChat/getMessageList", data: [] }));
     expect(bloc.messageEntityList).toHaveLength(1);
+  });
+});
+
+describe("burn after reading", () => {
+  it("a read message with expire 10 is shown through 1000010.999 s and hidden from 1000011 s; an ordinary one never times out", () => {
+    const m = SotcChatMessageEntity.fromJson({ message_op_type: "2", is_read: 1, read_time: "1000000", expire_time: "10" });
+    expect(m.isBurnAfterReadMessageTimeoutAt(1_000_010_999)).toBe(false);
+    expect(m.isBurnAfterReadMessageTimeoutAt(1_000_011_000)).toBe(true);
+    const plain = SotcChatMessageEntity.fromJson({ message_op_type: "0", is_read: "1", read_time: "1", expire_time: "1" });
+    expect(plain.isBurnAfterReadMessageTimeoutAt(9e12)).toBe(false);
+  });
+
+  it("applies the room's setting, sends with its lifetime, marks shown messages read in one batch and redraws when they expire", async () => {
+    const bloc = new ChatScreenBloc({ chatType: ChatType.otcOrder, userId: PEER, isBuy: true, socket, clock });
+    link(bloc, [
+      { chat_no: "200_1000", message_id: "7", user_id: PEER, type: "1", content: "a", message_op_type: "2", is_read: "0", expire_time: "5" },
+      { chat_no: "200_1000", message_id: "8", user_id: PEER, type: "1", content: "b", message_op_type: "2", is_read: "0", expire_time: "5" },
+    ]);
+    bloc.onFrame(JSON.stringify({ action: "/SotcChat/setBurnAfterReading", data: { chat_no: "200_1000", status: "1", expire_time: 5 } }));
+    expect(bloc.isBurnAfterRead).toBe(true);
+    bloc.sendTextMessage("secret");
+    expect(socket.sent.at(-1)).toMatchObject({ m: "SotcChat/sendBurnAfterReading", p: { expire_time: 5 } });
+    for (const m of bloc.messageEntityList.filter((x) => x.userId === PEER)) bloc.markOneMessageDidRead(m);
+    await new Promise((r) => setTimeout(r, 150));
+    const marks = socket.sent.filter((f) => f.m === "SotcChat/markReadByOne");
+    expect(marks).toHaveLength(1);
+    expect(marks[0].p.message_ids.split(",").sort()).toEqual(["7", "8"]);
+    let notified = 0;
+    bloc.addListener(() => notified++);
+    clock.advance(6_000);
+    expect(bloc.burnTimeoutCount).toBe(2);
+    expect(notified).toBeGreaterThan(0);
+    bloc.onFrame(JSON.stringify({ action: "/SotcChat/setBurnAfterReading", data: { chat_no: "200_1000", status: "0", expire_time: 5 } }));
+    bloc.sendTextMessage("plain");
+    expect(socket.sent.at(-1)!.m).toBe("SotcChat/sendMessage");
+    bloc.dispose();
   });
 });

@@ -1,6 +1,7 @@
 // The view model of one open one-to-one chat (C2C order chat or customer service): links the
 // conversation, keeps its messages newest first, sends text and tracks each send until its receipt.
 import { ViewBloc } from "../../base/view_bloc";
+import { Global } from "../../data/local/global";
 import { RequestServices } from "../../data/http/request_services";
 import { transportEnv } from "../../data/http/transport_env";
 import type { WebSocketBaseService } from "../../data/ws/web_socket_base_service";
@@ -11,11 +12,14 @@ import { SotcChatMessageEntity } from "./sotc_chat_message_entity";
 
 export interface ChatClock {
   now(): number;
+  /** The server's clock in ms (burn-after-reading is judged by it); the local one when absent. */
+  serverNow?(): number;
   every(ms: number, f: () => void): { cancel(): void };
 }
 
 const realClock: ChatClock = {
   now: () => Date.now(),
+  serverNow: () => Global.serverTime,
   every: (ms, f) => {
     const h = setInterval(f, ms);
     return { cancel: () => clearInterval(h) };
@@ -59,6 +63,12 @@ export class ChatScreenBloc extends ViewBloc {
   private readonly subs: StreamSubscription[] = [];
   private readonly pendingCheck: { cancel(): void };
   private readonly clock: ChatClock;
+  /** 0: burn-after-reading off; else the seconds a read message stays. */
+  secondOfBurnAfterRead = 0;
+  burnTimeoutCount = 0;
+  private burnTick: { cancel(): void } | undefined;
+  private readonly readMessageIds = new Set<string>();
+  private readBatch: ReturnType<typeof setTimeout> | undefined;
 
   constructor(o: ChatScreenBlocOptions) {
     super();
@@ -89,6 +99,41 @@ export class ChatScreenBloc extends ViewBloc {
     this.subs.push(this.webSocketService.messageSubject.listen((f) => typeof f === "string" && this.onFrame(f)));
     this.sendLinkChatMessage();
     this.pendingCheck = this.clock.every(10_000, () => this.checkPending());
+    if (o.chatType === ChatType.otcOrder) this.burnTick = this.clock.every(100, () => this.checkBurnTimeout());
+  }
+
+  get isBurnAfterRead(): boolean {
+    return this.secondOfBurnAfterRead >= 1;
+  }
+
+  serverNowMs(): number {
+    return this.clock.serverNow ? this.clock.serverNow() : this.clock.now();
+  }
+
+  /** Counts the read burn-after-reading messages past their lifetime; a change redraws the list. */
+  checkBurnTimeout(): void {
+    const now = this.serverNowMs();
+    let n = 0;
+    for (const m of this.messageEntityList) if (m.isBurnAfterReadMessageTimeoutAt(now)) n++;
+    if (n === this.burnTimeoutCount) return;
+    this.burnTimeoutCount = n;
+    this.notifyListeners();
+  }
+
+  /** The other side's unread burn-after-reading message was shown: read now, marked read in one batch. */
+  markOneMessageDidRead(m: SotcChatMessageEntity): void {
+    if (m.userId === this.ownUserId || !m.isBurnAfterReadMessage || m.isRead === "1") return;
+    m.readTime = String(Math.floor(this.serverNowMs() / 1000));
+    m.isRead = "1";
+    this.readMessageIds.add(m.messageId);
+    if (this.readBatch) clearTimeout(this.readBatch);
+    this.readBatch = setTimeout(() => {
+      this.readBatch = undefined;
+      if (this.readMessageIds.size === 0 || this.isDisposed) return;
+      const ids = [...this.readMessageIds].join(",");
+      this.readMessageIds.clear();
+      void this.webSocketService.send(this.request("/markReadByOne", { chat_no: this.chatNo, message_ids: ids, ms: this.ms })).catch(() => {});
+    }, 100);
   }
 
   get ownUserId(): string {
@@ -136,6 +181,7 @@ export class ChatScreenBloc extends ViewBloc {
     if (method === "/sendMessage" || method === "/sendBurnAfterReading") return this.onReceipt(data);
     if (method === "/getMessageList") return this.onNewMessages(data);
     if (method === "/revokeMessageList") return this.onRevoked(data);
+    if (method === "/setBurnAfterReading") return this.onBurnSetting(data);
   }
 
   private onLink(data: Record<string, unknown>): void {
@@ -216,6 +262,15 @@ export class ChatScreenBloc extends ViewBloc {
     if (changed) this.notifyListeners();
   }
 
+  private onBurnSetting(data: Record<string, unknown>): void {
+    if (textOf(data.chat_no) !== this.chatNo) return;
+    const e = textOf(data.expire_time);
+    const next = textOf(data.status) === "1" && /^[0-9]+$/.test(e) ? Number.parseInt(e, 10) : 0;
+    if (next === this.secondOfBurnAfterRead) return;
+    this.secondOfBurnAfterRead = next;
+    this.notifyListeners();
+  }
+
   private onRevoked(data: Record<string, unknown>): void {
     if (!Array.isArray(data.messageList)) return;
     let found = false;
@@ -266,7 +321,9 @@ export class ChatScreenBloc extends ViewBloc {
     this.messageEntityMap.set(id, m);
     this.inputText = "";
     this.notifyListeners();
-    const req = this.request("/sendMessage", { chat_type: 1, chat_no: this.chatNo, content: t, msg_id: id, ms: this.ms });
+    const req = this.isBurnAfterRead
+      ? this.request("/sendBurnAfterReading", { chat_type: 1, chat_no: this.chatNo, content: t, msg_id: id, ms: this.ms, expire_time: this.secondOfBurnAfterRead })
+      : this.request("/sendMessage", { chat_type: 1, chat_no: this.chatNo, content: t, msg_id: id, ms: this.ms });
     void this.webSocketService.send(req).catch(() => {
       m.sendingStatus = ChatMessageSendingStatus.faild;
       this.notifyListeners();
@@ -291,6 +348,7 @@ export class ChatScreenBloc extends ViewBloc {
     this.webSocketService.removeListener();
     for (const s of this.subs) s.cancel();
     this.pendingCheck.cancel();
+    this.burnTick?.cancel();
     super.dispose();
   }
 }

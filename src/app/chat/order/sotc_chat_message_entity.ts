@@ -50,6 +50,13 @@ export class SotcChatMessageEntity {
     return this.messageOpType === "2";
   }
 
+  /** A read burn-after-reading message whose lifetime has passed (strictly) at the given server time. */
+  isBurnAfterReadMessageTimeoutAt(serverNowMs: number): boolean {
+    if (!this.isBurnAfterReadMessage || this.isRead !== "1") return false;
+    const whole = (s: string) => (/^-?[0-9]+$/.test(s.trim()) ? Number.parseInt(s.trim(), 10) : 0);
+    return Math.floor(serverNowMs / 1000) - whole(this.readTime) > whole(this.expireTime);
+  }
+
   /** Whether the server has acknowledged the user's own message, so it can be revoked. */
   canRevokeFor(ownUserId: string): boolean {
     return this.userId === ownUserId && this.onclickRevokeMessage !== undefined && this.messageId !== "" && !this.messageId.startsWith("clientMsgId");

@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { orderCardAction, orderCardLines, orderCardPrompt, recheckProblem, type OrderCardFacts } from "./sotc_order_card";
+
+const facts = (o: Partial<OrderCardFacts>): OrderCardFacts => ({
+  status: "1", isRePayment: false, payOrderId: "9", orderNo: "N1", price: "7.2", quantity: "100", amount: "720", currency: "CNY", coin: "USDT", paymentName: "Bank", needsScreenshot: false, itemId: "2", ...o,
+});
+
+describe("order card", () => {
+  it.each([
+    ["1", false, false, true, "用户已生成订单，请发送收款账号", "accept"],
+    ["1", true, false, false, "您已创建订单，待商户给收款账号", undefined],
+    ["2", true, false, false, "商户已给收款账号，请点击付款", "pay"],
+    ["3", false, false, false, "商户已完成付款，请确认后放币", "release"],
+    ["5", false, false, true, "用户取消订单，交易中止", undefined],
+    ["5", false, false, false, "您已取消订单，交易中止", undefined],
+    ["4", true, false, false, "商户已放币，交易完成", "viewCoin"],
+  ] as const)("status %s, buyer %s, re-pay %s, merchant %s", (status, buyer, rePay, merchant, prompt, action) => {
+    const role = { buyer, merchant };
+    expect(orderCardPrompt(status, role, rePay)).toBe(prompt);
+    expect(orderCardAction(facts({ status }), role)).toBe(action);
+  });
+
+  it("re-payment prompts, screenshot methods, and unknown statuses", () => {
+    expect(orderCardPrompt("3", { buyer: true, merchant: false }, true)).toBe("您已修改付款截图，待商户确认后放币");
+    expect(orderCardAction(facts({ status: "3", needsScreenshot: true }), { buyer: false, merchant: false })).toBe("viewScreenshots");
+    expect(orderCardPrompt("9", { buyer: true, merchant: false }, false)).toBeUndefined();
+  });
+
+  it("detail lines by status and role", () => {
+    expect(orderCardLines(facts({ status: "1" }), { buyer: false, merchant: true }, (s) => s)).toBe(
+      "订单号：N1\n卖出单价：7.2 CNY/USDT\n卖出数量：100 USDT\n卖出金额：720 CNY\n收款方式：CNY-Bank",
+    );
+    expect(orderCardLines(facts({ status: "6" }), { buyer: true, merchant: false }, (s) => s)).toBe("订单号：N1\n购买金额：720 CNY\n购买数量：100 USDT");
+  });
+
+  it.each([
+    ["pay", "3", "您已付款，请等待客服放币"],
+    ["pay", "4", "订单已完成，无需付款"],
+    ["pay", "2", undefined],
+    ["accept", "2", "这笔订单已经接过了"],
+    ["accept", "6", "该笔订单已取消"],
+    ["changeScreenshots", "1", "订单状态异常"],
+    ["release", "2", "订单状态异常"],
+    ["release", "3", undefined],
+  ] as const)("re-check of %s finding %s", (action, current, want) => {
+    expect(recheckProblem(action, current)).toBe(want);
+  });
+});
