@@ -1,0 +1,127 @@
+// The plaza feed's work, timed synchronously: merging a page into a long feed (parse, de-dup,
+// preparation) against a plain keyed merge, and the windowed feed's first render and one scroll step
+// against the same cards in @tanstack/react-virtual.
+import { useRef, useState } from "react";
+import { flushSync } from "react-dom";
+import { createRoot, type Root } from "react-dom/client";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { PlazaContentItemEntity } from "../../src/app/plaza/plaza_content_model";
+import { contentKey, foreachPlazaContentPreDealData, parseFeedPage } from "../../src/app/plaza/plaza_discover_bloc";
+import { removeDuplicates } from "../../src/app/base/base_list_view_bloc";
+import { ESTIMATED_CARD_HEIGHT, feedWindow } from "../../src/app/plaza/feed_window";
+import { PlazaPostCard } from "../../src/app/plaza/plaza_post_card";
+
+const TOTAL = 5000;
+const PAGE = 20;
+
+function row(i: number): Record<string, unknown> {
+  return {
+    contentId: String(TOTAL - i),
+    title: i % 3 === 0 ? `第${i}篇观点` : "",
+    content: `看好{{12}}后市，第${i}条动态 {{13}}`,
+    mediaType: i % 7 === 6 ? "2" : "1",
+    mediaUrls: i % 7 === 6 ? [`https://v/${i}.mp4`] : Array.from({ length: i % 10 }, (_, k) => `https://img/${i}_${k}.png`),
+    likeCount: String(i % 50),
+    commentCount: String(i % 4),
+    collectCount: "0",
+    createdTime: String(1_798_000_000 - i * 60),
+    createdUser: { user_id: String(20_000_001 + (i % 6)), nick_name: `作者${i % 6}` },
+    topics: [{ id: "12", name: "BTC" }, { id: "13", name: "ETH" }],
+    status: "1",
+    isFollowed: "0",
+  };
+}
+
+const rows = Array.from({ length: TOTAL }, (_, i) => row(i));
+const posts = rows.map((r) => PlazaContentItemEntity.fromJson(r));
+foreachPlazaContentPreDealData(posts, "");
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Page 250 into the 4,980 posts held: what the feed does, against a plain keyed merge. */
+function merge(runs: number): { ours: number; plain: number } {
+  const held = posts.slice(0, TOTAL - PAGE);
+  const reply = { list: rows.slice(TOTAL - PAGE - 5) }; // five repeats of held posts
+  const ours: number[] = [];
+  const plain: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    let t = performance.now();
+    const page = parseFeedPage(JSON.parse(JSON.stringify(reply)));
+    foreachPlazaContentPreDealData(page, "");
+    const a = removeDuplicates([...held, ...page], contentKey);
+    ours.push(performance.now() - t);
+    t = performance.now();
+    const m = new Map<string, unknown>();
+    for (const p of held) m.set(p.contentId ?? "", p);
+    for (const j of (JSON.parse(JSON.stringify(reply)) as { list: Record<string, unknown>[] }).list) if (!m.has(String(j.contentId))) m.set(String(j.contentId), j);
+    plain.push(performance.now() - t);
+    if (a.length !== m.size) throw new Error("merges differ");
+  }
+  return { ours: median(ours), plain: median(plain) };
+}
+
+let setTop: (n: number) => void = () => {};
+
+function Windowed() {
+  const [top, setT] = useState(0);
+  setTop = setT;
+  const win = feedWindow(posts.map(() => ESTIMATED_CARD_HEIGHT), top, 844);
+  return (
+    <div id="scroller" style={{ height: 844, width: 390, overflowY: "auto" }}>
+      <div style={{ height: win.before }} />
+      {posts.slice(win.start, win.end).map((p) => (
+        <div key={p.contentId}>
+          <PlazaPostCard post={p} />
+        </div>
+      ))}
+      <div style={{ height: win.after }} />
+    </div>
+  );
+}
+
+function Virtual() {
+  const ref = useRef<HTMLDivElement>(null);
+  const v = useVirtualizer({ count: posts.length, getScrollElement: () => ref.current, estimateSize: () => ESTIMATED_CARD_HEIGHT, overscan: 4, initialRect: { width: 390, height: 844 } });
+  return (
+    <div id="scroller" ref={ref} style={{ height: 844, width: 390, overflowY: "auto" }}>
+      <div style={{ height: v.getTotalSize(), position: "relative" }}>
+        {v.getVirtualItems().map((it) => (
+          <div key={it.key} data-index={it.index} ref={v.measureElement} style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${it.start}px)` }}>
+            <PlazaPostCard post={posts[it.index]} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function renderOnce(which: "ours" | "virtual"): { first: number; scroll: number; inPage: number } {
+  const host = document.getElementById("host")!;
+  const el = document.createElement("div");
+  host.appendChild(el);
+  const root: Root = createRoot(el);
+  let t = performance.now();
+  flushSync(() => root.render(which === "ours" ? <Windowed /> : <Virtual />));
+  const first = performance.now() - t;
+  const scroller = el.querySelector("#scroller") as HTMLDivElement;
+  t = performance.now();
+  scroller.scrollTop = 2400 * 10;
+  if (which === "ours") flushSync(() => setTop(scroller.scrollTop));
+  else flushSync(() => scroller.dispatchEvent(new Event("scroll")));
+  const scroll = performance.now() - t;
+  const inPage = el.querySelectorAll("[data-testid=PlazaPostCard]").length;
+  root.unmount();
+  el.remove();
+  return { first, scroll, inPage };
+}
+
+function renders(runs: number) {
+  const o = Array.from({ length: runs }, () => renderOnce("ours"));
+  const v = Array.from({ length: runs }, () => renderOnce("virtual"));
+  return {
+    ours: { first: median(o.map((x) => x.first)), scroll: median(o.map((x) => x.scroll)), inPage: o[0].inPage },
+    virtual: { first: median(v.map((x) => x.first)), scroll: median(v.map((x) => x.scroll)), inPage: v[0].inPage },
+  };
+}
+
+(window as unknown as { plazaBench: unknown }).plazaBench = { merge, renders };
