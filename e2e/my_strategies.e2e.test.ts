@@ -253,6 +253,17 @@ async function botDetail(page: Page, cell: ReturnType<Page["locator"]>, subId: s
   await expect(screen.getByTestId("sd-tab-3").getAttribute("aria-selected")).resolves.toBe("true");
   await shot(page, `strategy-detail-deals-${scheme}`);
 
+  // "编辑": a switch batch with a refusal shows the server's text, not "操作成功".
+  await sandbox("strategy/refuseNextAutoMargin", { message: "当前策略不支持自动划转保证金" });
+  await screen.getByTestId("sd-menu").tap();
+  await page.getByTestId("martin-operation-sheet").waitFor();
+  await page.getByTestId("op-switch-cycle").uncheck();
+  await page.getByTestId("op-switch-autoMargin").check();
+  await shot(page, `bot-operations-${scheme}`);
+  await page.getByTestId("op-confirm").tap();
+  await page.getByText("当前策略不支持自动划转保证金").waitFor();
+  await expect(page.getByText("操作成功").count()).resolves.toBe(0);
+
   // Stop from the bar: settling, then ended with "复制参数".
   await screen.getByTestId("sd-stop").tap();
   await screen.getByTestId("sd-copy-params").waitFor({ timeout: 15000 });

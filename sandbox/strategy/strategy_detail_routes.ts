@@ -286,6 +286,30 @@ registerRoute(
   "contract",
 );
 
+/** Automatic margin transfer on or off; refused (as the test switch asks) with the server's text. */
+let refuseAutoMargin: string | undefined;
+registerRoute(
+  "/strategy/martinAutoMargin",
+  guarded((req, a) => {
+    const b = myBot(req, a);
+    const v = req.fields.is_auto_margin;
+    if (v !== "0" && v !== "1") return fail("参数错误");
+    if (b.status !== "1") return fail("策略已停止");
+    if (refuseAutoMargin !== undefined) {
+      const m = refuseAutoMargin;
+      refuseAutoMargin = undefined;
+      return fail(m);
+    }
+    b.params.is_auto_margin = v;
+    return ok(true);
+  }),
+  "contract",
+);
+registerControl("strategy", "refuseNextAutoMargin", (a) => {
+  refuseAutoMargin = String(a.message ?? "当前策略不支持自动划转保证金");
+  return { ok: true };
+});
+
 /** Test hook: the bot's next add found its book short of this much. */
 registerControl("strategy", "martinNeedMargin", (a) => {
   const b = sandboxMartingaleEngine().bot(String(a.userId), String(a.subId));

@@ -34,3 +34,24 @@ describe("running-bot operations", () => {
     });
   });
 });
+
+describe("switch batch", () => {
+  const before = { pause: false, cycle: true, autoMargin: false };
+  it("sends only what changed, in order, and a refusal stops the batch with the server's text", async () => {
+    const { applySwitches } = await import("./martingale_ops");
+    const sent: string[] = [];
+    const ok = async (k: string, on: boolean) => (sent.push(`${k}:${on}`), true);
+    expect(await applySwitches(before, { pause: true, cycle: true, autoMargin: true }, ok)).toEqual({ changed: 2, accepted: 2 });
+    expect(sent).toEqual(["pause:true", "autoMargin:true"]);
+    expect(await applySwitches(before, { cycle: true }, ok)).toEqual({ changed: 0, accepted: 0 });
+    sent.length = 0;
+    const refuse = async (k: string, on: boolean) => {
+      sent.push(`${k}:${on}`);
+      if (k === "cycle") throw new Error("当前策略不支持");
+      return true;
+    };
+    expect(await applySwitches(before, { pause: true, cycle: false, autoMargin: true }, refuse)).toEqual({ changed: 3, accepted: 1, error: "当前策略不支持" });
+    expect(sent).toEqual(["pause:true", "cycle:false"]);
+    expect(await applySwitches(before, { cycle: true, autoMargin: true }, async () => false)).toEqual({ changed: 1, accepted: 0, error: "操作失败" });
+  });
+});

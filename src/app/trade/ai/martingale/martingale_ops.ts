@@ -1,6 +1,7 @@
 // Operations on a running martingale bot: its take-profit bound and the stop that waits for the
 // bot to end.
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
+import { errorText } from "../../../base/base_list_view_bloc";
 import { clock as appClock, type Clock } from "../../../utils/clock";
 
 /** Long: the opening price + 1 %, rounded up; short: − 1 %, cut. "--" without an opening price. */
@@ -44,4 +45,31 @@ export function pollStopped(subId: string, list: () => Promise<Array<Record<stri
     );
   }, 1000);
   return { done, stop: () => finish(false) };
+}
+
+export type SwitchKey = "pause" | "cycle" | "autoMargin";
+export const SWITCH_ORDER: readonly SwitchKey[] = ["pause", "cycle", "autoMargin"];
+
+/**
+ * Sends the switches that changed, in order, one after another. A refusal stops the batch and its
+ * text is the outcome; "操作成功" only when every changed switch was accepted.
+ */
+export async function applySwitches(
+  before: Record<SwitchKey, boolean>,
+  after: Partial<Record<SwitchKey, boolean>>,
+  send: (key: SwitchKey, on: boolean) => Promise<unknown>,
+): Promise<{ changed: number; accepted: number; error?: string }> {
+  const changed = SWITCH_ORDER.filter((k) => (after[k] ?? false) !== before[k]);
+  let accepted = 0;
+  let declined = false;
+  for (const k of changed) {
+    try {
+      const r = await send(k, after[k] ?? false);
+      if (String(r) === "true") accepted += 1;
+      else declined = true;
+    } catch (e) {
+      return { changed: changed.length, accepted, error: errorText(e) };
+    }
+  }
+  return declined ? { changed: changed.length, accepted, error: "操作失败" } : { changed: changed.length, accepted };
 }

@@ -16,7 +16,7 @@ import { StringCommon } from "../../../../utils/string_common";
 import { showQVStyleBottomDialog } from "../../../../widget/bottom_theme_dialog";
 import type { TargetPageProps } from "../../../../widget/pending_target_page";
 import { clock } from "../../../../utils/clock";
-import { MartinBotActions } from "../../martingale/martingale_running_ops";
+import { showOperation } from "../../martingale/martingale_operation_sheet";
 import { openMartingaleForm } from "../../martingale/ai_martingale_widget";
 import { showAddPosition } from "../../martingale/martingale_add_position_sheet";
 import { AiMyStrategyDetailScreenBloc, profitStatus, type DetailKind, type DetailParent } from "./strategy_detail_bloc";
@@ -490,7 +490,7 @@ function MartinBar({ bloc, entry }: { bloc: AiMyStrategyDetailScreenBloc; entry:
   const bot = entry ?? (params ? { sub_id: bloc.subId, sub_info: params } : undefined);
   const ops = () => {
     if (!bot) return;
-    void showQVStyleBottomDialog(<MartinBotActions bot={bot} onChanged={() => void bloc.fetchData()} />, { title: "策略操作" });
+    void showOperation(bot, bloc, () => void stop());
   };
   const add = () => {
     if (!bot) return;
