@@ -121,11 +121,26 @@ describe("C2C orders", () => {
     await page.getByTestId("UploadMultiplePaymentScreenCaptureScreen").getByTestId("proof-input").setInputFiles({ name: "c.png", mimeType: "image/png", buffer: PNG });
     await page.waitForFunction(() => !document.body.innerText.includes("%"), undefined, { timeout: 10000 });
     await page.getByTestId("capture-submit").tap();
-    await page.getByTestId("OrderBottomSheet").getByText("您上传了 1 张付款截图，是否确定完成付款？").waitFor();
-    await page.getByTestId("sheet-confirm").tap();
+    await page.getByTestId("alert-subtitle").getByText("您上传了 1 张付款截图，是否确定完成付款？").waitFor();
+    await page.getByTestId("alert-confirm").tap();
     await page.getByTestId("SotcPaymentAccountListScreen").waitFor({ state: "detached", timeout: 10000 });
+    // the chat's order card changes the screenshots sent: unchanged is inert, one added asks first
+    await page.getByTestId("chat-modify-proofs").tap();
+    const proofs = page.getByTestId("UploadMultiplePaymentScreenCaptureScreen");
+    await expect.poll(() => proofs.getByTestId("proof-tile").count()).toBe(1);
+    await proofs.getByTestId("capture-submit").getByText("确定修改").tap();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId("SimpleTitleAlert").count()).toBe(0);
+    await proofs.getByTestId("proof-input").setInputFiles({ name: "d.png", mimeType: "image/png", buffer: PNG });
+    await page.waitForFunction(() => !document.body.innerText.includes("%"), undefined, { timeout: 10000 });
+    await shot(page, "proofs-modify-light");
+    await proofs.getByTestId("capture-submit").tap();
+    await page.getByTestId("alert-subtitle").getByText("是否确定修改付款截图？").waitFor();
+    await page.getByTestId("alert-confirm").tap();
+    await proofs.waitFor({ state: "detached", timeout: 10000 });
     await back(page);
     await expect.poll(() => status(page).textContent(), { timeout: 10000 }).toBe("待商户放币");
+    await expect.poll(() => page.getByTestId("SotcOrderDetailScreen").getByTestId("proof-tile").count(), { timeout: 10000 }).toBe(2);
     // a second order left unpaid past its window
     await sandbox("clock/advance", { ms: 16 * 60 * 1000 });
     await back(page);
@@ -214,14 +229,20 @@ describe("C2C orders", () => {
     await page.goBack();
     expect((await sandbox("c2c/merchantAct", { payOrderId: first.payOrderId, action: "release" })).status).toBe("6");
     await back(page);
-    await page.getByTestId("sotc-order-row").filter({ hasText: String(payOrderId) }).tap();
-    await expect.poll(() => status(page).textContent(), { timeout: 10000 }).toBe("待您放币");
-    await page.getByTestId("order-btn-release").tap();
+    // the list card shows the screenshots read-only, with the release for the seller
+    await page.getByTestId("sotc-order-row").filter({ hasText: String(payOrderId) }).getByTestId("row-view-proofs").tap();
+    const proofs = page.getByTestId("UploadMultiplePaymentScreenCaptureScreen");
+    await proofs.getByText("查看付款截图").waitFor();
+    expect(await proofs.getByTestId("capture-submit").count()).toBe(0);
+    await shot(page, "proofs-view-dark");
+    await proofs.getByTestId("capture-release").tap();
     await page.getByTestId("release-confirm").tap();
     await toast(page, "请先确认已收到付款");
     await page.getByTestId("release-tick").check();
     await page.getByTestId("release-confirm").tap();
     await toast(page, "您已确认放币");
+    await proofs.waitFor({ state: "detached", timeout: 10000 });
+    await page.getByTestId("sotc-order-row").filter({ hasText: String(payOrderId) }).tap();
     await expect.poll(() => status(page).textContent(), { timeout: 10000 }).toBe("订单完成");
     await shot(page, "released-dark");
     await page.getByTestId("order-btn-complain").tap();

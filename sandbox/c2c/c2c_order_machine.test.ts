@@ -72,6 +72,19 @@ describe("the order machine", () => {
     expect(late.status).toBe("2");
   });
 
+  it("lets the buyer change the vouchers in 3 but refuses the same ones again", () => {
+    const o = order("3", "buy", { vouchers: ["u1", "u2"], paymentTime: 5 });
+    expect(act(o, "pay", U, { urls: ["u1", "u2"], scripted: true })).toBe("您已付款，请勿重复操作");
+    expect(act(o, "pay", M, { urls: ["u1"], scripted: true })).toBe("无权操作此订单");
+    expect(act(o, "pay", U, { urls: ["http://h/files/not-mine"] })).toBe("付款截图无效，请重新上传");
+    expect(o.vouchers).toEqual(["u1", "u2"]);
+    expect(act(o, "pay", U, { urls: ["u2"], scripted: true })).toBeUndefined();
+    expect([o.status, o.vouchers, o.paymentTime]).toEqual(["3", ["u2"], 5]);
+    expect(act(o, "pay", U, { urls: [], scripted: true })).toBeUndefined();
+    expect(o.vouchers).toEqual([]);
+    expect(act(order("4", "buy", { vouchers: ["u1"] }), "pay", U, { urls: [], scripted: true })).toBe("订单状态已变更");
+  });
+
   it("sends only an own account of the order's method and fiat", () => {
     const o = order("1", "buy");
     const accounts = [{ supId: "a", paymentId: "2", currencyId: "1002" }, { supId: "b", paymentId: "1", currencyId: "1002" }];

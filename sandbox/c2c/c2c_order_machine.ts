@@ -45,8 +45,13 @@ export function refusal(o: C2cOrder, action: OrderAction, actor: string, args: A
     }
     case "pay": {
       if (!buyer) return "无权操作此订单";
-      if (s !== "2") return s === "3" ? "您已付款，请勿重复操作" : "订单状态已变更";
-      if ((o.expireTime ?? 0) <= sandboxClock.now()) return "订单已超时";
+      // In "3" the buyer may change the vouchers sent; sending the same ones again is a repeat.
+      if (s === "3") {
+        const now = o.vouchers ?? [];
+        const urls = args.urls ?? [];
+        if (urls.length === now.length && urls.every((u, i) => u === now[i])) return "您已付款，请勿重复操作";
+      } else if (s !== "2") return "订单状态已变更";
+      else if ((o.expireTime ?? 0) <= sandboxClock.now()) return "订单已超时";
       if (!args.scripted) {
         for (const u of args.urls ?? []) if (!isOwnUpload(u, actor)) return "付款截图无效，请重新上传";
       }
@@ -95,6 +100,7 @@ export function act(o: C2cOrder, action: OrderAction, actor: string, args: ActAr
       break;
     case "pay":
       o.vouchers = [...(args.urls ?? [])];
+      if (o.status === "3") break;
       o.status = "3";
       o.paymentTime = now;
       break;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { accountsCopyText, buttonRows, cancelQuestion, ceilingText, hhmmss, markPaidCheck, mmss, presentation, timeLine, timeSet } from "./sotc_order_detail_logic";
+import { accountsCopyText, buttonRows, cancelQuestion, ceilingText, hhmmss, markPaidCheck, mayModifyProofs, mayRelease, mmss, presentation, proofSubmitCheck, timeLine, timeSet } from "./sotc_order_detail_logic";
 
 const MB = { merchant: true, buyer: true };
 const MS = { merchant: true, buyer: false };
@@ -83,5 +83,35 @@ describe("copied accounts", () => {
   it("copies nothing without accounts or without a definition object", () => {
     expect(accountsCopyText(def, [], "CNY")).toBeUndefined();
     expect(accountsCopyText(undefined, [{ name: "A" }], "CNY")).toBeUndefined();
+  });
+});
+
+describe("the proof screen's submit", () => {
+  const up = (url: string) => ({ url, failed: false });
+  it.each([
+    ["paying, none", [], false, [], { title: "确定付款", question: "您还未上传任何付款截图，是否确定不上传付款截图完成付款？", urls: [] }],
+    ["paying, two and a failed", [up("a"), { failed: true }, up("b")], false, [], { title: "确定付款", question: "您上传了 @ 张付款截图，是否确定完成付款？", count: 2, urls: ["a", "b"] }],
+    ["modify, the only one deleted", [], true, ["a"], { title: "确定修改", question: "是否确定删除所有付款截图？", urls: [] }],
+    ["modify, one replaced", [up("a"), up("c")], true, ["a", "b"], { title: "确定修改", question: "是否确定修改付款截图？", urls: ["a", "c"] }],
+    ["modify, reordered", [up("b"), up("a")], true, ["a", "b"], { question: "是否确定修改付款截图？" }],
+    ["modify, unchanged", [up("a"), up("b")], true, ["a", "b"], { inert: true }],
+    ["modify, nothing at all", [], true, [], { inert: true }],
+    ["modify, a new tile still uploading", [up("a"), { failed: false }], true, ["a"], { toast: "请等待图片上传完成" }],
+    ["paying, uploading", [{ failed: false }], false, [], { toast: "请等待图片上传完成" }],
+  ] as const)("%s", (_n, cells, modify, initial, want) => {
+    expect(proofSubmitCheck([...cells], modify, [...initial])).toMatchObject(want);
+  });
+
+  it.each([
+    ["user seller in 3", { order_status: "3", op_type: "1" }, US, true],
+    ["merchant seller in 1", { order_status: "1", op_type: "1" }, MS, true],
+    ["user buyer in 3", { order_status: "3", op_type: "1" }, UB, false],
+    ["seller after release", { order_status: "4", op_type: "1" }, US, false],
+  ])("release offered to the %s: %s", (_n, o, v, want) => {
+    expect(mayRelease(o, v)).toBe(want);
+  });
+
+  it("lets only the buyer of a paid order change its vouchers", () => {
+    expect([mayModifyProofs({ order_status: "3" }, UB), mayModifyProofs({ order_status: "3" }, US), mayModifyProofs({ order_status: "2" }, UB), mayModifyProofs({ order_status: "4" }, MB)]).toEqual([true, false, false, false]);
   });
 });

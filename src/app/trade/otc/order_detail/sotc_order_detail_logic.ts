@@ -131,6 +131,35 @@ export function markPaidCheck(payOrderId: string, cells: ProofCell[]): MarkPaidC
     : { description: "您上传了 @ 张付款截图，是否确定完成付款？", count: urls.length, urls, fields };
 }
 
+/** The proof screen's submit: inert in modify mode while the urls equal the initial ones, in order. */
+export type ProofSubmitCheck = { inert: true } | { toast: string } | { title: string; question: string; count: number; urls: string[] };
+
+export function proofSubmitCheck(cells: ProofCell[], modify: boolean, initial: readonly string[] = []): ProofSubmitCheck {
+  if (modify) {
+    const now = cells.map((c) => c.url ?? "");
+    const same = now.length === initial.length && now.every((u, i) => u === initial[i]);
+    if (same) return { inert: true };
+  }
+  if (cells.some((c) => !c.url && !c.failed)) return { toast: "请等待图片上传完成" };
+  const urls = cells.filter((c) => c.url && !c.failed).map((c) => c.url!);
+  const n = urls.length;
+  const question = modify
+    ? n === 0 ? "是否确定删除所有付款截图？" : "是否确定修改付款截图？"
+    : n === 0 ? "您还未上传任何付款截图，是否确定不上传付款截图完成付款？" : "您上传了 @ 张付款截图，是否确定完成付款？";
+  return { title: modify ? "确定修改" : "确定付款", question, count: n, urls };
+}
+
+/** A viewer the order's buttons offer the release to. */
+export function mayRelease(o: OrderFacts, v: Viewpoint, rechargeOrWithdraw = false): boolean {
+  const p = presentation(o, v, rechargeOrWithdraw);
+  return p.main?.kind === "release" || p.buttons.some((b) => b.kind === "release");
+}
+
+/** The buyer may still change the vouchers sent while the seller has not released. */
+export function mayModifyProofs(o: OrderFacts, v: Viewpoint): boolean {
+  return v.buyer && o.order_status === "3";
+}
+
 export interface TimeStep {
   title: string;
   time?: string;

@@ -244,9 +244,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
         fire();
       }, i18n("确定付款"), { description: c.count ? i18n(c.description, [String(c.count)]) : i18n(c.description), confirmTitle: i18n("确定") });
     },
-    release: () => void showReleaseSheet(order!, async () => {
-      if (await run(() => RequestServices.secretOtcUserSellOrderDoReceived({ payOrderId: id }), rechargeOrWithdraw ? "您已确认收款" : "您已确认放币")) { closeTop(); fire(); }
-    }),
+    release: () => void confirmRelease(order!, id, rechargeOrWithdraw),
     cancel: () => void showOrderBottomSheet(picture("appeal"), async () => {
       if (await run(() => RequestServices.secretOtcCancelOrder({ payOrderId: id }), "订单取消成功")) { fire(); closeTop(); }
     }, i18n(cancelQuestion(t(order, "order_status"))), { confirmTitle: i18n("确定取消") }),
@@ -346,6 +344,18 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
 }
 
 /** The release confirmation: the box must be ticked first. */
+/** The release sheet, then the release itself; true once the coins went out. */
+export function confirmRelease(order: Order, payOrderId: string, rechargeOrWithdraw = false): Promise<boolean> {
+  let done = false;
+  return showReleaseSheet(order, async () => {
+    if (await run(() => RequestServices.secretOtcUserSellOrderDoReceived({ payOrderId }), rechargeOrWithdraw ? "您已确认收款" : "您已确认放币")) {
+      done = true;
+      closeTop();
+      fire();
+    }
+  }).then(() => done);
+}
+
 function showReleaseSheet(order: Order, onConfirm: () => void): Promise<unknown> {
   function Body() {
     const [ticked, setTicked] = useState(false);

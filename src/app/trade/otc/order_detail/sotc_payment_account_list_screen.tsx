@@ -11,6 +11,7 @@ import { rootNav, useClose } from "../../../widget/dialog_support";
 import { OtcPage, currencyUnit, paymentOf } from "../merchant_list/otc_kit";
 import { accountsCopyText } from "./sotc_order_detail_logic";
 import { AccountCard } from "./sotc_order_detail_screen";
+import { ModifyProofsEntry } from "./proof_entries";
 
 type Order = Record<string, unknown>;
 
@@ -136,6 +137,7 @@ export function ChatOrderLinks({ payOrderId, isBuy, userId, nickName }: { payOrd
     <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
       <button type="button" data-testid="chat-counterparty-orders" onClick={() => void openOrders()} style={{ marginTop: 6, height: 30, padding: "0 14px", borderRadius: 15, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css, fontSize: 13, cursor: "pointer" }}>{i18n("订单列表")}</button>
       {isBuy && payOrderId ? <PayeeViewEntry payOrderId={payOrderId} isBuy={isBuy} /> : null}
+      {isBuy && payOrderId ? <ModifyProofsEntry payOrderId={payOrderId} /> : null}
     </div>
   );
 }

@@ -1,5 +1,6 @@
-// The payment screenshots of one order on a page of their own: picked, uploaded with progress and
-// submitted as the payment ("我已付款"); closes with true once the order is marked paid.
+// The payment screenshots of one order on a page of their own. Editable while paying (closes with
+// true once the order is marked paid), editable in modify mode to change vouchers already sent, or
+// read-only, where a seller who may release gets the release action.
 import { useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -8,40 +9,52 @@ import { eventBus } from "../../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
 import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
+import { DialogFactory } from "../../../widget/dialog_factory";
 import { useClose } from "../../../widget/dialog_support";
 import { OtcPage } from "../merchant_list/otc_kit";
-import { showOrderBottomSheet } from "../order_list/show_order_bottom_sheet";
-import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
-import { rootNav } from "../../../widget/dialog_support";
-import { markPaidCheck } from "./sotc_order_detail_logic";
+import { proofSubmitCheck } from "./sotc_order_detail_logic";
 import { ProofUploadBloc } from "./proof_upload";
 import { ProofGrid } from "./sotc_order_detail_screen";
 
-export function UploadMultiplePaymentScreenCaptureScreen({ payOrderId, urls = [], editable = true }: { payOrderId: string; urls?: string[]; editable?: boolean }) {
+export interface UploadMultiplePaymentScreenCaptureScreenProps {
+  payOrderId: string;
+  urls?: string[];
+  editable?: boolean;
+  modify?: boolean;
+  /** The release action for a seller who may release; true when the coins went out. */
+  onRelease?: () => Promise<boolean>;
+}
+
+export function UploadMultiplePaymentScreenCaptureScreen({ payOrderId, urls = [], editable = true, modify = false, onRelease }: UploadMultiplePaymentScreenCaptureScreenProps) {
   const close = useClose();
   const [bloc] = useState(() => new ProofUploadBloc(payOrderId, urls));
-  const submit = () => {
-    const c = markPaidCheck(payOrderId, bloc.cells);
+  const [initial] = useState(() => [...urls]);
+  const submit = async () => {
+    const c = proofSubmitCheck(bloc.cells, modify, initial);
+    if ("inert" in c) return;
     if ("toast" in c) return void showTipToast(i18n(c.toast));
-    void showOrderBottomSheet(<span style={{ fontSize: 40, color: CTheme.c_primary.css }}>✓</span>, async () => {
-      const l = showFullScreenLoading();
-      try {
-        await RequestServices.secretOtcUploadMultiplePaymentVoucher({ payOrderId, urls: c.urls });
-        l.close();
-        CustomPop.pop(rootNav());
-        eventBus.fire(new SecretOtcCoinTradeOrderStatusDidChangeEvent());
-        showTipToast(i18n("已确认付款"));
-        close(true);
-      } catch (e) {
-        l.close();
-        showErrorToast(errorText(e));
-      }
-    }, i18n("确定付款"), { description: c.count ? i18n(c.description, [String(c.count)]) : i18n(c.description), confirmTitle: i18n("确定") });
+    const question = c.count ? i18n(c.question, [String(c.count)]) : i18n(c.question);
+    if ((await DialogFactory.showSimpleTitleAlert(i18n(c.title), { subtitle: question })) !== true) return;
+    const l = showFullScreenLoading();
+    try {
+      await RequestServices.secretOtcUploadMultiplePaymentVoucher({ payOrderId, urls: c.urls });
+      eventBus.fire(new SecretOtcCoinTradeOrderStatusDidChangeEvent());
+      l.close();
+      close(true);
+    } catch (e) {
+      l.close();
+      showErrorToast(errorText(e));
+    }
+  };
+  const release = async () => {
+    if (onRelease && (await onRelease())) close(true);
   };
   return (
-    <OtcPage title={i18n("上传付款截图")} testId="UploadMultiplePaymentScreenCaptureScreen"
-      bottom={editable ? <button type="button" data-testid="capture-submit" onClick={submit} style={{ width: "100%", height: 46, borderRadius: 10, border: 0, background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600 }}>{i18n("我已付款")}</button> : null}>
-      <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginBottom: 12 }}>{i18n("请上传付款截图")}</div>
+    <OtcPage title={i18n(editable ? "上传付款截图" : "查看付款截图")} testId="UploadMultiplePaymentScreenCaptureScreen"
+      actions={onRelease ? <button type="button" data-testid="capture-release" onClick={() => void release()} style={{ border: 0, background: "transparent", color: CTheme.c_primary.css, fontSize: 14, marginRight: 15, cursor: "pointer" }}>{i18n("确认放币")}</button> : null}
+      bottom={editable ? <button type="button" data-testid="capture-submit" onClick={() => void submit()} style={{ width: "100%", height: 50, borderRadius: 10, border: 0, background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600 }}>{i18n(modify ? "确定修改" : "确定上传")}</button> : null}>
+      {editable ? <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginBottom: 12 }}>{i18n("请上传付款截图")}</div> : null}
+      {!editable && urls.length === 0 ? <div data-testid="capture-empty" style={{ padding: 40, textAlign: "center", color: CTheme.c_title03.css }}>{i18n("暂无数据")}</div> : null}
       <ProofGrid bloc={bloc} editable={editable} />
     </OtcPage>
   );

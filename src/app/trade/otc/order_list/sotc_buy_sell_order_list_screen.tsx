@@ -15,6 +15,7 @@ import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { groupFetch, masterStatusText, readRow, throttle, SotcOrderListFilterScreenBloc, type OrderRow } from "./sotc_order_list_logic";
 import { showOrderListFilter } from "./sotc_order_list_filter_screen";
 import { roomsPage, type ChatRoom } from "./chat_rooms";
+import { ViewProofsLink } from "../order_detail/proof_entries";
 
 /** Opens one order's detail (its code loads on first use). */
 export async function openOrderDetail(payOrderId: string, isBuy: boolean): Promise<void> {
@@ -67,6 +68,7 @@ export function SotcOrderListCellNew({ o }: { o: OrderRow }) {
         <div>{`${i18n("数量")} ${o.number ?? ""} ${coin}`}</div>
         <div>{`${i18n("总额")} ${currencyMark(o.currency_id)}${o.amount ?? o.amount_money ?? ""}`}</div>
         <div style={{ color: CTheme.c_title03.css }}>{`${i18n("订单号")} ${o.pay_order_id ?? ""}`}</div>
+        {o.order_status === "3" || o.order_status === "4" ? <ViewProofsLink payOrderId={o.pay_order_id ?? ""} /> : null}
       </div>
     </div>
   );
