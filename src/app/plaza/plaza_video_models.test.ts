@@ -1,0 +1,53 @@
+import { describe, expect, it } from "vitest";
+import { PlazaContentItemEntity } from "./plaza_content_model";
+import { FeedDetailsModel, postToVideoModel, TraderStats, VideoListModel, VideoModel } from "./plaza_video_models";
+
+describe("detail and video records", () => {
+  it.each([
+    ["a count sent as text fails the record", { likeCount: "7" }, false],
+    ["the same count as a number parses", { likeCount: 7 }, true],
+    ["a title that is a number fails", { title: 5 }, false],
+    ["media URLs that are not strings fail", { mediaUrls: [1] }, false],
+  ])("%s", (_n, j, ok) => {
+    const parse = () => FeedDetailsModel.fromJson(j);
+    if (ok) expect(parse).not.toThrow();
+    else expect(parse).toThrow();
+  });
+
+  it("missing members: empty media, no trader stats for [], not blocked; topic tags written as id and name", () => {
+    const m = FeedDetailsModel.fromJson({ contentId: 3, traderStats: [], topicTags: [{ topicId: 12, topicName: "BTC" }] });
+    expect(m.mediaUrls).toEqual([]);
+    expect(m.traderStats).toBeNull();
+    expect(m.isBlock).toBe(false);
+    expect(m.toJson().topicTags).toEqual([{ id: "12", name: "BTC" }]);
+  });
+
+  it("trader stats: empty curve gives no line; points are sorted; copies are copying, not on a voucher", () => {
+    expect(TraderStats.fromJson({ profitList: [] }).traderLineData).toBeNull();
+    const t = TraderStats.fromJson({ totalProfitRate: "-3.5", isVoucher: "1", isFollow: "1", profitList: [{ date_time: 2, profit_rate: "1" }, { date_time: 1, profit_rate: "2" }] });
+    expect(t.profitList!.map((p) => p.dateTime)).toEqual([1, 2]);
+    expect(t.traderLineData).not.toBeNull();
+    expect(t.trailUsing).toBe(true);
+    expect(t.totalProfitRate).toBe(-3.5);
+    const c = t.copyWith();
+    expect([c.isFollow, c.trailUsing]).toEqual([1, false]);
+  });
+
+  it("video copies keep what was not given, the block flag and the cover", () => {
+    const v = VideoModel.fromJson({ contentId: 1, likeCount: 2, collectCount: 5, commentCount: 4, isCollect: 1, isBlockedUser: 1, coverImg: "c.png" });
+    const c = v.copyWith({ isLike: 1, likeCount: 3 });
+    expect([c.likeCount, c.isLike, c.collectCount, c.commentCount, c.isCollect, c.isBlockedUser, c.coverImg]).toEqual([3, 1, 5, 4, true, 1, "c.png"]);
+    expect(VideoModel.fromJson({}).mediaUrls).toEqual([]);
+  });
+
+  it("a feed post opens as a video record with its numbers and cover", () => {
+    const p = PlazaContentItemEntity.fromJson({ contentId: "12", mediaType: "2", likeCount: "x", coverImg: "k.png", mediaUrls: ["v.mp4"], createdUser: { user_id: "7", nick_name: "n" } });
+    const v = postToVideoModel(p);
+    expect([v.contentId, v.mediaType, v.likeCount, v.coverImg, v.createdUser?.userId, v.mediaUrls]).toEqual([12, 2, null, "k.png", 7, ["v.mp4"]]);
+  });
+
+  it("a video page reads its list and paging", () => {
+    const page = VideoListModel.fromJson({ list: [{ contentId: 1 }], pagination: { total: 9, page: 1, page_size: 20, total_pages: 1, has_more: false } });
+    expect([page.list?.length, page.pagination?.hasMore, page.pagination?.pageSize]).toEqual([1, false, 20]);
+  });
+});
