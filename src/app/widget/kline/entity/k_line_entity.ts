@@ -73,29 +73,31 @@ export class KLineEntity implements CandleEntity, VolumeEntity, MACDEntity, Time
   time: number;
   preClose?: number;
 
+  // The indicator values start as 0, which every reader treats like "not calculated": a field that
+  // starts as a number keeps a number slot, so the indicator pass overwrites it instead of boxing.
   maValueList?: TPair<number, number, number>[];
-  bollMa?: number;
-  up?: number;
-  mb?: number;
-  dn?: number;
+  bollMa?: number = 0;
+  up?: number = 0;
+  mb?: number = 0;
+  dn?: number = 0;
   logOpen?: number;
   logClose?: number;
   logHigh?: number;
   logLow?: number;
   logMaValueList?: TPair<number, number, number>[];
-  logUp?: number;
-  logMb?: number;
-  logDn?: number;
-  MA5Volume?: number;
-  MA10Volume?: number;
-  k?: number;
-  d?: number;
-  j!: number;
+  logUp?: number = 0;
+  logMb?: number = 0;
+  logDn?: number = 0;
+  MA5Volume?: number = 0;
+  MA10Volume?: number = 0;
+  k?: number = 0;
+  d?: number = 0;
+  j = 0;
   rsiList!: TPair<number, RSI, number>[];
   rList!: TPair<number, number, number>[];
-  dea?: number;
-  dif?: number;
-  macd?: number;
+  dea?: number = 0;
+  dif?: number = 0;
+  macd?: number = 0;
 
   /**
    * Running state of the smoothed indicators after this candle, kept so that a live update of the

@@ -275,6 +275,67 @@ describe("live updates", () => {
   });
 });
 
+describe("live passes at the window edges", () => {
+  const n = 120;
+  const snapshot = (k: KLineEntity) => ({
+    ma: k.maValueList!.map((e) => [e.first, e.second, e.third]),
+    logMa: k.logMaValueList!.map((e) => e.second),
+    boll: [k.bollMa, k.up, k.mb, k.dn, k.logUp, k.logMb, k.logDn],
+    vol: [k.MA5Volume, k.MA10Volume],
+    kdj: [k.k, k.d, k.j],
+    macd: [k.dif, k.dea, k.macd],
+    rsi: k.rsiList.map((e) => [e.first, e.second.value, e.second.absAverage, e.second.gainAverage]),
+    wr: k.rList.map((e) => [e.first, e.second]),
+  });
+  // Each start sits just before, on or just after the first complete window of one indicator:
+  // MA 5/10/30, BOLL 20, volume 5/10, KDJ 14, RSI 14, WR 15 and 1.
+  const starts = [1, 2, 3, 4, 5, 6, 8, 9, 10, 11, 12, 13, 14, 15, 16, 18, 19, 20, 21, 28, 29, 30, 31, 119];
+
+  it.each(starts)("recalculating from candle %i after a change equals a fresh full pass, bit for bit", (from) => {
+    const fresh = walk(n, 11);
+    const live = walk(n, 11);
+    DataUtil.calculate(live);
+    for (let i = from; i < n; i++) {
+      const c = fresh[i];
+      c.setPrices(c.open, c.high + 0.5, c.low - 0.25, c.close + 0.125, (c.vol ?? 0) * 2);
+      live[i].setPrices(c.open, c.high, c.low, c.close, c.vol);
+    }
+    DataUtil.calculate(fresh);
+    DataUtil.calculateFrom(live, from);
+    for (let i = 0; i < n; i++) expect(snapshot(live[i])).toEqual(snapshot(fresh[i]));
+  });
+
+  it("candles appended one by one, past the room kept for them, agree with the reference at every edge", () => {
+    const all = walk(400, 5);
+    const list = all.slice(0, 3);
+    DataUtil.calculate(list);
+    for (let i = 3; i < all.length; i++) {
+      list.push(all[i]);
+      DataUtil.calculateFrom(list, i);
+    }
+    const closes = all.map((k) => k.close);
+    const highs = all.map((k) => k.high);
+    const lows = all.map((k) => k.low);
+    const sma = (p: number) => ti.SMA.calculate({ period: p, values: closes });
+    const cases: [string, number, (k: KLineEntity) => number, number[], number][] = [
+      ["MA 5", 5, (k) => k.maValueList![0].second, sma(5), 1e-9],
+      ["MA 30", 30, (k) => k.maValueList![2].second, sma(30), 1e-9],
+      ["BOLL middle", 20, (k) => k.mb!, sma(20), 1e-9],
+      ["VOL MA 10", 10, (k) => k.MA10Volume!, ti.SMA.calculate({ period: 10, values: all.map((k) => k.vol!) }), 1e-9],
+      ["KDJ K", 14, (k) => k.k!, ti.Stochastic.calculate({ high: highs, low: lows, close: closes, period: 14, signalPeriod: 3 }).map((x) => x.k), 1e-9],
+      ["WR 15", 15, (k) => -k.rList[0].second, ti.WilliamsR.calculate({ high: highs, low: lows, close: closes, period: 15 }), 1e-9],
+      ["WR 1", 1, (k) => -k.rList[1].second, ti.WilliamsR.calculate({ high: highs, low: lows, close: closes, period: 1 }), 1e-9],
+    ];
+    for (const [name, p, ours, ref, tol] of cases) {
+      // The reference starts at the first complete window; before it ours is 0.
+      if (p > 1) expect([name, Math.abs(ours(list[p - 2]))]).toEqual([name, 0]);
+      for (const i of [p - 1, p, p + 1, list.length - 1]) {
+        expect([name, i, Math.abs(ours(list[i]) - ref[i - p + 1]) <= tol]).toEqual([name, i, true]);
+      }
+    }
+  });
+});
+
 describe("against the reference package on a long series", () => {
   const n = 5000;
   const list = walk(n, 42);

@@ -154,13 +154,7 @@ export class DataUtil {
 
   private static calculateRange(list: KLineEntity[], s: number): void {
     if (list.length === 0 || s >= list.length) return;
-    calcMA(list, s);
-    calcBOLL(list, s);
-    calcVolumeMA(list, s);
-    calcKDJ(list, s);
-    calcMACD(list, s);
-    calcRSI(list, s);
-    calcWR(list, s);
+    runIndicators(list, s);
   }
 
   /** Loads the table and the axis mode; the initial table is in place before anything is awaited. */
@@ -220,122 +214,316 @@ function pairList(old: TPair<number, number, number>[] | undefined, n: number): 
   return out;
 }
 
-function calcMA(list: KLineEntity[], s: number): void {
+/**
+ * The prices of a list as flat columns, and one column per indicator result, kept beside the list
+ * so that a full pass reads and writes contiguous numbers instead of walking the candle objects once
+ * per indicator. Indexed by candle position; only [read from, length) is current after a pass.
+ */
+interface Columns {
+  cap: number;
+  close: Float64Array;
+  high: Float64Array;
+  low: Float64Array;
+  vol: Float64Array;
+  ma: Float64Array[];
+  bollMd: Float64Array;
+  vol5: Float64Array;
+  vol10: Float64Array;
+  kdjK: Float64Array;
+  kdjD: Float64Array;
+  emaS: Float64Array;
+  emaL: Float64Array;
+  dea: Float64Array;
+  rsi: Float64Array[];
+  rsiAbs: Float64Array[];
+  rsiGain: Float64Array[];
+  wr: Float64Array[];
+}
+
+const columnsOf = new WeakMap<readonly KLineEntity[], Columns>();
+
+function grow(a: Float64Array[] | undefined, count: number, cap: number): Float64Array[] {
+  const out: Float64Array[] = [];
+  for (let j = 0; j < count; j++) out.push(a && a[j] && a[j].length >= cap ? a[j] : new Float64Array(cap));
+  return out;
+}
+
+function columnsFor(list: readonly KLineEntity[], maLines: number, rsiLines: number, wrLines: number): Columns {
+  const n = list.length;
+  let c = columnsOf.get(list);
+  if (!c || c.cap < n) {
+    // Room for live appends without reallocating on every new candle.
+    const cap = Math.max(n + 64, c ? c.cap * 2 : 0);
+    const f = () => new Float64Array(cap);
+    c = {
+      cap,
+      close: f(),
+      high: f(),
+      low: f(),
+      vol: f(),
+      ma: [],
+      bollMd: f(),
+      vol5: f(),
+      vol10: f(),
+      kdjK: f(),
+      kdjD: f(),
+      emaS: f(),
+      emaL: f(),
+      dea: f(),
+      rsi: [],
+      rsiAbs: [],
+      rsiGain: [],
+      wr: [],
+    };
+    columnsOf.set(list, c);
+  }
+  if (c.ma.length !== maLines + 1) c.ma = grow(c.ma, maLines + 1, c.cap);
+  if (c.rsi.length !== rsiLines) {
+    c.rsi = grow(c.rsi, rsiLines, c.cap);
+    c.rsiAbs = grow(c.rsiAbs, rsiLines, c.cap);
+    c.rsiGain = grow(c.rsiGain, rsiLines, c.cap);
+  }
+  if (c.wr.length !== wrLines) c.wr = grow(c.wr, wrLines, c.cap);
+  return c;
+}
+
+function readPrices(c: Columns, list: readonly KLineEntity[], from: number): void {
+  const { close, high, low, vol } = c;
+  for (let i = from; i < list.length; i++) {
+    const e = list[i];
+    close[i] = e.close;
+    high[i] = e.high;
+    low[i] = e.low;
+    vol[i] = e.vol ?? 0;
+  }
+}
+
+function runIndicators(list: KLineEntity[], s: number): void {
+  const n = list.length;
   const ma = DataUtil.selectedLines("MA");
-  const bollN = DataUtil.paramValues("BOLL")[0];
+  const [bollN, bollP] = DataUtil.paramValues("BOLL");
+  const [kdjN, m1, m2] = DataUtil.paramValues("KDJ");
+  const [sp, lp, mp] = DataUtil.paramValues("MACD");
+  const rsiSel = DataUtil.selectedLines("RSI");
+  const wrSel = DataUtil.selectedLines("WR");
+  const c = columnsFor(list, ma.length, rsiSel.length, wrSel.length);
+  // A live pass reads back only as far as the longest window reaches; older candles are not read.
+  let reach = Math.max(bollN, kdjN, 10);
+  for (const x of ma) reach = Math.max(reach, x.period);
+  for (const x of wrSel) reach = Math.max(reach, x.period);
+  readPrices(c, list, Math.max(0, s - reach - 1));
+  const { close, high, low, vol } = c;
+
+  // Moving averages of the selected lines and the BOLL middle, one running sum each.
   const periods = ma.map((m) => m.period);
   periods.push(bollN);
-  const m = ma.length;
-  const sums = new Float64Array(periods.length);
   for (let j = 0; j < periods.length; j++) {
     const p = periods[j];
+    const out = c.ma[j];
     let sum = 0;
-    for (let k = Math.max(0, s - p); k < s; k++) sum += list[k].close;
-    sums[j] = sum;
+    for (let k = Math.max(0, s - p); k < s; k++) sum += close[k];
+    for (let i = s; i < n; i++) {
+      sum += close[i];
+      if (i >= p) {
+        sum -= close[i - p];
+        out[i] = sum / p;
+      } else if (i === p - 1) {
+        out[i] = sum / p;
+      } else {
+        out[i] = 0;
+      }
+    }
   }
+
+  // BOLL deviation: the sample deviation around the middle over the last N closes.
+  {
+    const mbs = c.ma[periods.length - 1];
+    const md = c.bollMd;
+    for (let i = Math.max(s, bollN - 1); i < n; i++) {
+      const mb = mbs[i];
+      let sq = 0;
+      for (let k = i - bollN + 1; k <= i; k++) {
+        const d = close[k] - mb;
+        sq += d * d;
+      }
+      md[i] = Math.sqrt(sq / (bollN - 1));
+    }
+  }
+
+  // Volume averages.
+  {
+    let s5 = 0;
+    let s10 = 0;
+    for (let k = Math.max(0, s - 5); k < s; k++) s5 += vol[k];
+    for (let k = Math.max(0, s - 10); k < s; k++) s10 += vol[k];
+    const o5 = c.vol5;
+    const o10 = c.vol10;
+    for (let i = s; i < n; i++) {
+      const v = vol[i];
+      s5 += v;
+      s10 += v;
+      if (i >= 5) s5 -= vol[i - 5];
+      if (i >= 10) s10 -= vol[i - 10];
+      o5[i] = i < 4 ? 0 : s5 / 5;
+      o10[i] = i < 9 ? 0 : s10 / 10;
+    }
+  }
+
+  // KDJ running K and D from the stored state of the candle before.
+  {
+    let k = s > 0 ? list[s - 1]._kdjK : 0;
+    let d = s > 0 ? list[s - 1]._kdjD : 0;
+    const ok = c.kdjK;
+    const od = c.kdjD;
+    for (let i = s; i < n; i++) {
+      let ll = Infinity;
+      let hh = -Infinity;
+      for (let x = Math.max(0, i - kdjN + 1); x <= i; x++) {
+        if (low[x] < ll) ll = low[x];
+        if (high[x] > hh) hh = high[x];
+      }
+      let rsv = ((close[i] - ll) * 100) / (hh - ll);
+      if (Number.isNaN(rsv)) rsv = 0;
+      if (i === 0) {
+        k = 50;
+        d = 50;
+      } else {
+        k = (rsv + (m1 - 1) * k) / m1;
+        d = (k + (m2 - 1) * d) / m2;
+      }
+      ok[i] = k;
+      od[i] = d;
+    }
+  }
+
+  // MACD exponential averages.
+  {
+    let emaS = s > 0 ? list[s - 1]._emaShort : 0;
+    let emaL = s > 0 ? list[s - 1]._emaLong : 0;
+    let dea = s > 0 ? list[s - 1]._dea : 0;
+    const os = c.emaS;
+    const ol = c.emaL;
+    const od = c.dea;
+    for (let i = s; i < n; i++) {
+      const x = close[i];
+      if (i === 0) {
+        emaS = x;
+        emaL = x;
+      } else {
+        emaS = (emaS * (sp - 1)) / (sp + 1) + (x * 2) / (sp + 1);
+        emaL = (emaL * (lp - 1)) / (lp + 1) + (x * 2) / (lp + 1);
+      }
+      dea = (dea * (mp - 1)) / (mp + 1) + ((emaS - emaL) * 2) / (mp + 1);
+      os[i] = emaS;
+      ol[i] = emaL;
+      od[i] = dea;
+    }
+  }
+
+  // RSI with Wilder's smoothing, per selected line.
+  for (let j = 0; j < rsiSel.length; j++) {
+    const p = rsiSel[j].period;
+    let abs = 0;
+    let gain = 0;
+    if (s > 0) {
+      const prev = list[s - 1].rsiList[j].second;
+      abs = prev.absAverage;
+      gain = prev.gainAverage;
+    }
+    const ov = c.rsi[j];
+    const oa = c.rsiAbs[j];
+    const og = c.rsiGain[j];
+    for (let i = s; i < n; i++) {
+      let value: number;
+      if (i === 0) {
+        abs = 0;
+        gain = 0;
+        value = 0;
+      } else {
+        const ch = close[i] - close[i - 1];
+        gain = ((ch > 0 ? ch : 0) + (p - 1) * gain) / p;
+        abs = (Math.abs(ch) + (p - 1) * abs) / p;
+        value = (gain / abs) * 100;
+      }
+      if (i < p - 1) value = -1;
+      if (Number.isNaN(value)) value = 0;
+      ov[i] = value;
+      oa[i] = abs;
+      og[i] = gain;
+    }
+  }
+
+  // WR per selected line.
+  for (let j = 0; j < wrSel.length; j++) {
+    const p = wrSel[j].period;
+    const out = c.wr[j];
+    for (let i = s; i < n; i++) {
+      let value = 0;
+      if (i >= p - 1) {
+        let ll = Infinity;
+        let hh = -Infinity;
+        for (let x = i - p + 1; x <= i; x++) {
+          if (low[x] < ll) ll = low[x];
+          if (high[x] > hh) hh = high[x];
+        }
+        value = hh === ll ? 0 : ((hh - close[i]) * 100) / (hh - ll);
+      }
+      out[i] = value;
+    }
+  }
+
+  writeBack(list, s, c, ma, bollN, bollP, kdjN, rsiSel, wrSel);
+}
+
+/** Puts every result on its candle, one visit per candle. */
+function writeBack(list: KLineEntity[], s: number, c: Columns, ma: Selected[], bollN: number, bollP: number, kdjN: number, rsiSel: Selected[], wrSel: Selected[]): void {
+  const m = ma.length;
+  const mr = rsiSel.length;
+  const mw = wrSel.length;
+  const mbs = c.ma[m];
   for (let i = s; i < list.length; i++) {
     const e = list[i];
     const mv = pairList(e.maValueList, m);
     const lv = pairList(e.logMaValueList === e.maValueList ? undefined : e.logMaValueList, m);
-    for (let j = 0; j < periods.length; j++) {
-      const p = periods[j];
-      sums[j] += e.close;
-      let avg: number;
-      if (i >= p) {
-        sums[j] -= list[i - p].close;
-        avg = sums[j] / p;
-      } else if (i === p - 1) {
-        avg = sums[j] / p;
-      } else {
-        avg = 0;
-      }
-      if (j < m) {
-        const a = mv[j];
-        a.first = p;
-        a.second = avg;
-        a.third = ma[j].color;
-        const b = lv[j];
-        b.first = p;
-        b.second = ln0(avg);
-        b.third = ma[j].color;
-      } else {
-        e.bollMa = avg;
-      }
+    for (let j = 0; j < m; j++) {
+      const avg = c.ma[j][i];
+      const a = mv[j];
+      a.first = ma[j].period;
+      a.second = avg;
+      a.third = ma[j].color;
+      const b = lv[j];
+      b.first = ma[j].period;
+      b.second = ln0(avg);
+      b.third = ma[j].color;
     }
     e.maValueList = mv;
     e.logMaValueList = lv;
-  }
-}
 
-function calcBOLL(list: KLineEntity[], s: number): void {
-  const [n, p] = DataUtil.paramValues("BOLL");
-  for (let i = s; i < list.length; i++) {
-    const e = list[i];
-    if (i < n - 1) {
+    const mb = mbs[i];
+    e.bollMa = mb;
+    if (i < bollN - 1) {
       e.up = e.mb = e.dn = e.logUp = e.logMb = e.logDn = 0;
-      continue;
-    }
-    const mb = e.bollMa ?? 0;
-    let sq = 0;
-    for (let k = i - n + 1; k <= i; k++) {
-      const d = list[k].close - mb;
-      sq += d * d;
-    }
-    const md = Math.sqrt(sq / (n - 1));
-    e.mb = mb;
-    e.up = mb + p * md;
-    const dn = mb - p * md;
-    e.dn = dn < 0 ? 0 : dn;
-    e.logMb = ln0(e.mb);
-    e.logUp = ln0(e.up);
-    e.logDn = ln0(e.dn);
-  }
-}
-
-function calcVolumeMA(list: KLineEntity[], s: number): void {
-  let s5 = 0;
-  let s10 = 0;
-  for (let k = Math.max(0, s - 5); k < s; k++) s5 += list[k].vol ?? 0;
-  for (let k = Math.max(0, s - 10); k < s; k++) s10 += list[k].vol ?? 0;
-  for (let i = s; i < list.length; i++) {
-    const e = list[i];
-    const v = e.vol ?? 0;
-    s5 += v;
-    s10 += v;
-    if (i >= 5) s5 -= list[i - 5].vol ?? 0;
-    if (i >= 10) s10 -= list[i - 10].vol ?? 0;
-    e.MA5Volume = i < 4 ? 0 : s5 / 5;
-    e.MA10Volume = i < 9 ? 0 : s10 / 10;
-  }
-}
-
-function calcKDJ(list: KLineEntity[], s: number): void {
-  const [n, m1, m2] = DataUtil.paramValues("KDJ");
-  let k = s > 0 ? list[s - 1]._kdjK : 0;
-  let d = s > 0 ? list[s - 1]._kdjD : 0;
-  for (let i = s; i < list.length; i++) {
-    const e = list[i];
-    let ll = Infinity;
-    let hh = -Infinity;
-    for (let x = Math.max(0, i - n + 1); x <= i; x++) {
-      const c = list[x];
-      if (c.low < ll) ll = c.low;
-      if (c.high > hh) hh = c.high;
-    }
-    let rsv = ((e.close - ll) * 100) / (hh - ll);
-    if (Number.isNaN(rsv)) rsv = 0;
-    if (i === 0) {
-      k = 50;
-      d = 50;
     } else {
-      k = (rsv + (m1 - 1) * k) / m1;
-      d = (k + (m2 - 1) * d) / m2;
+      const md = c.bollMd[i];
+      e.mb = mb;
+      e.up = mb + bollP * md;
+      const dn = mb - bollP * md;
+      e.dn = dn < 0 ? 0 : dn;
+      e.logMb = ln0(e.mb);
+      e.logUp = ln0(e.up);
+      e.logDn = ln0(e.dn);
     }
+
+    e.MA5Volume = c.vol5[i];
+    e.MA10Volume = c.vol10[i];
+
+    const k = c.kdjK[i];
+    const d = c.kdjD[i];
     e._kdjK = k;
     e._kdjD = d;
-    if (i < n - 1) {
+    if (i < kdjN - 1) {
       e.k = e.d = e.j = 0;
-    } else if (i === n - 1 || i === n) {
+    } else if (i === kdjN - 1 || i === kdjN) {
       e.k = k;
       e.d = 0;
       e.j = 0;
@@ -344,102 +532,39 @@ function calcKDJ(list: KLineEntity[], s: number): void {
       e.d = d;
       e.j = 3 * k - 2 * d;
     }
-  }
-}
 
-function calcMACD(list: KLineEntity[], s: number): void {
-  const [sp, lp, mp] = DataUtil.paramValues("MACD");
-  let emaS = s > 0 ? list[s - 1]._emaShort : 0;
-  let emaL = s > 0 ? list[s - 1]._emaLong : 0;
-  let dea = s > 0 ? list[s - 1]._dea : 0;
-  for (let i = s; i < list.length; i++) {
-    const e = list[i];
-    const c = e.close;
-    if (i === 0) {
-      emaS = c;
-      emaL = c;
-    } else {
-      emaS = (emaS * (sp - 1)) / (sp + 1) + (c * 2) / (sp + 1);
-      emaL = (emaL * (lp - 1)) / (lp + 1) + (c * 2) / (lp + 1);
-    }
+    const emaS = c.emaS[i];
+    const emaL = c.emaL[i];
+    const dea = c.dea[i];
     const dif = emaS - emaL;
-    dea = (dea * (mp - 1)) / (mp + 1) + (dif * 2) / (mp + 1);
     e._emaShort = emaS;
     e._emaLong = emaL;
     e._dea = dea;
     e.dif = dif;
     e.dea = dea;
     e.macd = (dif - dea) * 2;
-  }
-}
 
-function calcRSI(list: KLineEntity[], s: number): void {
-  const sel = DataUtil.selectedLines("RSI");
-  const m = sel.length;
-  const abs = new Float64Array(m);
-  const gain = new Float64Array(m);
-  if (s > 0) {
-    const prev = list[s - 1].rsiList;
-    for (let j = 0; j < m; j++) {
-      abs[j] = prev[j].second.absAverage;
-      gain[j] = prev[j].second.gainAverage;
-    }
-  }
-  for (let i = s; i < list.length; i++) {
-    const e = list[i];
-    const out: TPair<number, RSI, number>[] = e.rsiList && e.rsiList.length === m ? e.rsiList : new Array(m);
-    const c = i > 0 ? e.close - list[i - 1].close : 0;
-    for (let j = 0; j < m; j++) {
-      const p = sel[j].period;
-      let value: number;
-      if (i === 0) {
-        abs[j] = 0;
-        gain[j] = 0;
-        value = 0;
-      } else {
-        gain[j] = ((c > 0 ? c : 0) + (p - 1) * gain[j]) / p;
-        abs[j] = (Math.abs(c) + (p - 1) * abs[j]) / p;
-        value = (gain[j] / abs[j]) * 100;
-      }
-      if (i < p - 1) value = -1;
-      if (Number.isNaN(value)) value = 0;
-      const slot = out[j];
+    const rl: TPair<number, RSI, number>[] = e.rsiList && e.rsiList.length === mr ? e.rsiList : new Array(mr);
+    for (let j = 0; j < mr; j++) {
+      const r = new RSI(c.rsi[j][i], c.rsiAbs[j][i], c.rsiGain[j][i]);
+      const slot = rl[j];
       if (slot) {
-        slot.first = p;
-        slot.second = new RSI(value, abs[j], gain[j]);
-        slot.third = sel[j].color;
+        slot.first = rsiSel[j].period;
+        slot.second = r;
+        slot.third = rsiSel[j].color;
       } else {
-        out[j] = { first: p, second: new RSI(value, abs[j], gain[j]), third: sel[j].color };
+        rl[j] = { first: rsiSel[j].period, second: r, third: rsiSel[j].color };
       }
     }
-    e.rsiList = out;
-  }
-}
+    e.rsiList = rl;
 
-function calcWR(list: KLineEntity[], s: number): void {
-  const sel = DataUtil.selectedLines("WR");
-  const m = sel.length;
-  for (let i = s; i < list.length; i++) {
-    const e = list[i];
-    const out = pairList(e.rList, m);
-    for (let j = 0; j < m; j++) {
-      const p = sel[j].period;
-      let value = 0;
-      if (i >= p - 1) {
-        let ll = Infinity;
-        let hh = -Infinity;
-        for (let x = i - p + 1; x <= i; x++) {
-          const c = list[x];
-          if (c.low < ll) ll = c.low;
-          if (c.high > hh) hh = c.high;
-        }
-        value = hh === ll ? 0 : ((hh - e.close) * 100) / (hh - ll);
-      }
-      const slot = out[j];
-      slot.first = p;
-      slot.second = value;
-      slot.third = sel[j].color;
+    const wl = pairList(e.rList, mw);
+    for (let j = 0; j < mw; j++) {
+      const slot = wl[j];
+      slot.first = wrSel[j].period;
+      slot.second = c.wr[j][i];
+      slot.third = wrSel[j].color;
     }
-    e.rList = out;
+    e.rList = wl;
   }
 }
