@@ -167,6 +167,38 @@ describe.each(["light", "dark"] as const)("points centre (%s)", (scheme) => {
     await expect.poll(() => page.getByTestId("points-balance").textContent()).toBe("55");
     await expect.poll(() => task.getByTestId("task-action").textContent()).toBe("已领取");
     await shot(page, `points-${scheme}-1-signed`);
+    // The log: both credits under "全部", nothing spent yet.
+    await page.getByTestId("points-log").tap();
+    await page.getByTestId("GiveawaysListScreen").waitFor();
+    await expect.poll(() => page.getByTestId("points-log-row").count()).toBe(2);
+    expect(await page.getByTestId("points-log-score").allTextContents()).toEqual(["+50", "+5"]);
+    await page.getByTestId("points-log-tab-2").tap();
+    await page.getByTestId("paged-empty").waitFor();
+    await page.goBack();
+    // The shop: an out-of-stock good cannot be tapped; exchanging 45 points leaves 10.
+    await page.getByTestId("points-shop").tap();
+    await page.getByTestId("GiveawaysSwapScreen").waitFor();
+    await expect.poll(() => page.getByTestId("shop-balance").textContent()).toBe("55");
+    const soldOut = page.locator("[data-testid=goods-card][data-goods='3']").getByTestId("goods-action");
+    expect(await soldOut.textContent()).toBe("数量不足");
+    expect(await soldOut.isDisabled()).toBe(true);
+    await page.locator("[data-testid=goods-card][data-goods='2']").getByTestId("goods-action").tap();
+    await page.getByTestId("ExchangeDialog").waitFor();
+    await shot(page, `points-${scheme}-2-exchange`);
+    await page.getByTestId("exchange-confirm").tap();
+    await toast(page, "兑换成功");
+    await expect.poll(() => page.getByTestId("shop-balance").textContent()).toBe("10");
+    await expect.poll(() => page.locator("[data-testid=goods-card][data-goods='2']").getByTestId("goods-action").textContent()).toBe("已兑换");
+    await page.getByTestId("shop-history").tap();
+    await page.getByTestId("GiveawaysSwapHistoryScreen").waitFor();
+    await expect.poll(() => page.getByTestId("swap-history-row").count()).toBe(1);
+    expect(await page.getByTestId("swap-history-row").textContent()).toContain("-45");
+    await shot(page, `points-${scheme}-3-history`);
+    await page.goBack();
+    await page.goBack();
+    await expect.poll(() => page.getByTestId("points-balance").textContent()).toBe("10");
+    await page.getByTestId("points-rules").tap();
+    await page.getByText("积分兑换及用途").waitFor();
     expect(errors.filter((e) => !e.includes("Failed to fetch") && !e.includes("net::"))).toEqual([]);
     await context.close();
   });

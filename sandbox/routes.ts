@@ -14,6 +14,7 @@ import "./routes/passkey_routes";
 import "./routes/dialog_routes";
 import "./referral/referral_routes";
 import "./rewards/task_routes";
+import "./rewards/shop_routes";
 import "./alpha/alpha_routes";
 import "./routes/spot_routes";
 import "./routes/assets_routes";

@@ -5,6 +5,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { Global } from "../../data/local/global";
 import { debugPrint } from "../../debug_print";
 import { AppBar } from "../../utils/app_bar";
+import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { TrackerUtils } from "../../utils/tracker_utils";
@@ -55,6 +56,13 @@ function TaskCard({ bloc, task }: { bloc: GiveawaysBloc; task: GiveawaysTask }) 
   );
 }
 
+function openPointsPage(which: "log" | "rules"): void {
+  void import("./points_shop").then((m) => {
+    if (which === "rules") void m.showPointsRules();
+    else void rootNavigatorKey.currentState?.push({ name: "/giveawaysList", build: () => <m.GiveawaysListScreen /> });
+  });
+}
+
 /** The points centre: balance, daily check-in and the tasks of one category. */
 export function GiveawaysCenterScreen() {
   const [bloc] = useState(
@@ -88,8 +96,12 @@ export function GiveawaysCenterScreen() {
         <div style={{ flex: 1, overflow: "auto" }}>
           <div style={{ margin: "0 15px", borderRadius: 14, padding: 18, background: "linear-gradient(135deg,#2A3310,#121508)", color: "#fff", display: "flex", alignItems: "center" }}>
             <div style={{ flex: 1 }}>
-              <div style={{ fontSize: 13, opacity: 0.7 }}>{i18n("我的积分")} ›</div>
+              <div data-testid="points-log" onClick={() => openPointsPage("log")} style={{ fontSize: 13, opacity: 0.7, cursor: "pointer" }}>{i18n("我的积分")} ›</div>
               <div data-testid="points-balance" style={{ fontSize: 28, fontWeight: 800, marginTop: 4 }}>{bloc.busy ? "--" : (r?.balance_score ?? "0")}</div>
+            </div>
+            <div style={{ display: "flex", flexDirection: "column", gap: 8, alignItems: "flex-end" }}>
+              <button type="button" data-testid="points-shop" onClick={() => void import("./points_shop").then((m) => m.openGiveawaysSwap(bloc))} style={{ height: 30, padding: "0 14px", borderRadius: 15, border: "none", background: "#CFFD15", color: "#201F22", fontSize: 13, fontWeight: 600 }}>{i18n("积分兑换")}</button>
+              <button type="button" data-testid="points-rules" onClick={() => openPointsPage("rules")} style={{ border: "none", background: "none", color: "#fff", opacity: 0.7, fontSize: 12 }}>{i18n("兑换规则")}</button>
             </div>
           </div>
           {sign && !bloc.busy ? (

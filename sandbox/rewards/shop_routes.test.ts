@@ -1,0 +1,45 @@
+import { describe, expect, it } from "vitest";
+import { findRoute, type SandboxRequest } from "../http_routes";
+import "./task_routes";
+import "./shop_routes";
+import { movePoints } from "./task_routes";
+import { ledger } from "../ledger/ledger";
+import { createAccount, openSession, type Account } from "../accounts/accounts";
+
+let n = 0;
+function user(points: string) {
+  const a = createAccount({ email: `shop${n++}@shop.test`, pwdDigest: "0".repeat(32) }) as Account;
+  if (points !== "0") movePoints(a, points, "credit", "test");
+  const token = openSession(a as never).token;
+  const call = async (path: string, fields: Record<string, string> = {}) =>
+    (await findRoute(path)!({ path, project: "apiuni", fields: { token, ...fields }, files: {}, headers: {} } as unknown as SandboxRequest)) as { status: number; message: string; data: { list: Array<Record<string, string>> } };
+  return { a, call };
+}
+
+describe("points shop", () => {
+  it("an exchange spends the points, pays the award into spot, logs both sides, and never repeats", async () => {
+    const u = user("55");
+    const goods = (await u.call("/api/score/goods", { page_count: "1", page_size: "50" })).data.list;
+    expect(goods.map((g) => [g.goods_id, g.exchangeable, g.exchangeable_type])).toEqual([["1", "1", "0"], ["2", "1", "0"], ["3", "0", "1"]]);
+    expect((await u.call("/api/goods/exchange", { goods_id: "2" })).status).toBe(200);
+    expect(ledger.balance(u.a.userId, "spot", "USDT").available).toBe("5");
+    expect((await u.call("/api/goods/exchange", { goods_id: "2" })).message).toBe("已兑换");
+    const spent = (await u.call("/api/user/score/log", { page_count: "1", page_size: "50", direction: "2" })).data.list;
+    expect(spent.map((r) => [r.score, r.op_direction])).toEqual([["45", "2"]]);
+    expect((await u.call("/api/user/score/log", { page_count: "1", page_size: "50", direction: "" })).data.list).toHaveLength(2);
+    const history = (await u.call("/api/exchange/log", { page_count: "1", page_size: "50" })).data.list;
+    expect(history.map((r) => [r.goods_id, r.consume_score, r.award_number])).toEqual([["2", "45", "5"]]);
+  });
+
+  it.each([
+    ["too few points", "5", "2", "积分不足"],
+    ["no stock", "1000", "3", "数量不足"],
+    ["an unknown good", "1000", "99", "商品不存在"],
+  ])("refuses %s and moves nothing", async (_, points, goodsId, message) => {
+    const u = user(points);
+    const r = await u.call("/api/goods/exchange", { goods_id: goodsId });
+    expect(r.message).toBe(message);
+    expect(ledger.balance(u.a.userId, "spot", "USDT").available).toBe("0");
+    expect((await u.call("/api/user/score/log", { page_count: "1", page_size: "50", direction: "2" })).data.list).toHaveLength(0);
+  });
+});
