@@ -94,3 +94,46 @@ describe.each(["dark", "light"] as const)("biometric payment (%s)", (scheme) => 
     await context.close();
   }, 90_000);
 });
+
+describe("browser tabs", () => {
+  it("a link held in the test dapp opens the long-press menu; its new tab opens while the first tab's page stays alive (light)", async () => {
+    const dappUrl = `http://localhost:${loadSettings().SANDBOX_PORT}/dapp/index.html`;
+    chains.api.banners = [{ banner_id: 2, title: "DApp", img_url: "", url: dappUrl, url_type: "1", type: "6", status: "1" }];
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
+    await page.goto(h.baseUrl + "/");
+    await enterWallet(page);
+    await page.getByTestId("intro-import").tap({ timeout: 20000 });
+    await page.getByTestId("import-content").fill(TEST_MNEMONIC);
+    await page.getByTestId("import-pwd").fill("pass1234");
+    await page.getByTestId("import-repwd").fill("pass1234");
+    await page.getByTestId("import-submit").tap();
+    await page.getByTestId("HomePage").waitFor({ timeout: 40000 });
+    await page.getByTestId("wallet-banner-0").tap();
+    await page.getByTestId("BrowserPage").waitFor();
+    const front = page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]');
+    await expect.poll(() => front.locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
+    // A mark only this page instance holds: a reload would lose it.
+    const first = page.frames().find((f) => f.url() === dappUrl)!;
+    await first.evaluate(() => ((window as unknown as { kept: number }).kept = 42));
+
+    await front.locator("#docsLink").dispatchEvent("contextmenu");
+    await page.getByTestId("LongPressAlertDialog").waitFor();
+    expect(await page.getByTestId("long-press-title").textContent()).toBe("Test DApp docs");
+    await page.getByTestId("long-press-preview").waitFor();
+    await page.getByTestId("long-press-spinner").waitFor({ state: "detached", timeout: 10000 });
+    await shot(page, "wallet_long_press_light");
+    await page.getByTestId("long-press-new-tab").tap();
+    await page.getByTestId("LongPressAlertDialog").waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("browser-tabs").textContent()).toBe("2");
+    await expect.poll(() => page.frames().some((f) => f.url() === dappUrl + "?docs=1"), { timeout: 15000 }).toBe(true);
+
+    await page.getByTestId("browser-tabs").tap();
+    await page.getByTestId("TabViewer").waitFor();
+    await shot(page, "wallet_tabs_alive_light");
+    await page.getByTestId("tab-card-0").tap();
+    await expect.poll(() => page.getByTestId("browser-url").textContent()).toBe("Test DApp");
+    expect(await first.evaluate(() => (window as unknown as { kept?: number }).kept)).toBe(42);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+});

@@ -203,7 +203,8 @@ describe("wallet home flows", () => {
     await importFunded(page);
     await page.getByTestId("wallet-banner-0").tap();
     await page.getByTestId("BrowserPage").waitFor();
-    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+    // Every tab keeps its page; the shown one is the tab in front.
+    const frame = page.frameLocator('[data-hidden="0"] [data-testid="web-view-frame"]');
     await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
     await expect.poll(() => frame.locator("#chain").textContent(), { timeout: 15000 }).toBe("0x38");
 

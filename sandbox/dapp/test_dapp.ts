@@ -25,7 +25,7 @@ label{font-size:12px;color:#8a93ab}
 <script>${BRIDGE_JS}</script>
 <script>document.write('<script src="http://127.0.0.1:' + location.port + '/wallet/js/pellix_provider.js"><\\/script>');</script>
 </head><body>
-<h1>Test DApp</h1><p class="sub">A page that talks to the wallet's injected provider.</p>
+<h1>Test DApp</h1><p class="sub">A page that talks to the wallet's injected provider. <a id="docsLink" href="/dapp/index.html?docs=1" title="Test DApp docs">Docs</a></p>
 <label>provider</label><pre id="provider">-</pre>
 <label>account</label><pre id="account">-</pre>
 <label>chain</label><pre id="chain">-</pre>

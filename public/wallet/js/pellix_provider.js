@@ -160,6 +160,37 @@
       console.error("Error web3Provider: " + e);
     }
   };
+  // A press held on a link or an image opens the app's long-press menu (the frame cannot hit-test the page itself).
+  (function () {
+    if (!window.appBridge) return;
+    var timer = 0;
+    var last = 0;
+    function report(target) {
+      var el = target && target.closest ? target : null;
+      if (!el) return false;
+      var a = el.closest("a[href]");
+      var img = el.closest("img");
+      if (!a && !img) return false;
+      var type = a && img ? 8 : a ? 7 : 5;
+      // A held touch also raises "contextmenu": one menu per press.
+      if (Date.now() - last < 1000) return true;
+      last = Date.now();
+      var details = { src: img ? img.src : undefined, title: a ? (a.title || a.textContent || "").trim() : undefined, url: a ? a.href : undefined };
+      window.appBridge.callHandler("pellix_long_press", JSON.stringify({ type: type, extra: a ? a.href : img.src, details: details }));
+      return true;
+    }
+    document.addEventListener("contextmenu", function (e) {
+      if (report(e.target)) e.preventDefault();
+    });
+    document.addEventListener("touchstart", function (e) {
+      var t = e.target;
+      clearTimeout(timer);
+      timer = setTimeout(function () { timer = 0; report(t); }, 600);
+    }, { passive: true });
+    ["touchend", "touchmove", "touchcancel"].forEach(function (n) {
+      document.addEventListener(n, function () { clearTimeout(timer); }, { passive: true });
+    });
+  })();
   // Ask the app for the account and chain once the page is ready.
   if (window.appBridge) window.appBridge.callHandler("pellix", JSON.stringify({ id: 0, name: "pellix_ready", network: "ethereum" }));
 })();

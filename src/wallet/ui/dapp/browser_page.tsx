@@ -10,6 +10,8 @@ import type { WalletScope } from "../wallet_context";
 import { accent, WalletButton, WalletPage } from "../wallet_widgets";
 import { SheetFrame } from "../home/home_widgets";
 import { DappWebView, pickNetwork } from "./dapp_browser_page";
+import { menuKind, parsePress } from "./long_press";
+import { LongPressAlertDialog } from "./long_press_dialog";
 
 function dbStore(): BrowserStore {
   const dao = () => browserWalletEnvironment().dao();
@@ -136,6 +138,11 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
                 win.notifyListeners();
               }}
               controller={ctlOf(t.key)}
+              onLongPress={(report) => {
+                const press = parsePress(report);
+                if (!press || menuKind(press.hit, press.details) === "none") return;
+                void scope.nav.push({ name: "/long_press", kind: "dialog", build: () => <LongPressAlertDialog tab={t} hit={press.hit} details={press.details} win={win} /> });
+              }}
             />
           ))}
       {!(ready && tab?.url) && <EmptyTab onNew={() => win.addTab(new WebViewModel({ url: homePage(browser.getSettings()) }))} />}

@@ -32,7 +32,7 @@ export function DappBrowserRoute({ url, chain, account, address, tabs }: { url: 
 }
 
 /** One dapp web view with the wallet's provider; replies go to this page only, as data. */
-export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, hidden = false }: { handler: DappBrowserHandler; scope: WalletScope; url: string; onTitle: (t: string) => void; onUrl?: (u: string) => void; controller: { current?: { reload(): void; inject(): void; back(): boolean } }; hidden?: boolean }) {
+export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, hidden = false, onLongPress }: { handler: DappBrowserHandler; scope: WalletScope; url: string; onTitle: (t: string) => void; onUrl?: (u: string) => void; controller: { current?: { reload(): void; inject(): void; back(): boolean } }; hidden?: boolean; onLongPress?: (report: unknown) => void }) {
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<WebViewController | undefined>(undefined);
   const [origins] = useState(() => new ConnectedOrigins(scope.prefs));
@@ -94,11 +94,11 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
       const webHost = platform().webView ?? new IframeWebViewHost();
       const v = webHost.create({
         url,
-        handlerNames: ["pellix"],
+        handlerNames: onLongPress ? ["pellix", "pellix_long_press"] : ["pellix"],
         // Any web page may ask; accounts are shown only to origins the user connected.
         isAllowedOrigin: (o) => /^https?:\/\//.test(o),
         callbacks: {
-          onHandler: (_name, args, origin) => void onRequest(args[0], origin),
+          onHandler: (name, args, origin) => (name === "pellix_long_press" ? onLongPress?.(args[0]) : void onRequest(args[0], origin)),
           onLoadStop: () => {
             setProgress(100);
             inject();
