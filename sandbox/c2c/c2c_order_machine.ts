@@ -90,6 +90,7 @@ export function act(o: C2cOrder, action: OrderAction, actor: string, args: ActAr
   const no = refusal(o, action, actor, args);
   if (no) return no;
   const now = sandboxClock.now();
+  const before = o.status;
   switch (action) {
     case "accept":
     case "sendCard":
@@ -130,7 +131,14 @@ export function act(o: C2cOrder, action: OrderAction, actor: string, args: ActAr
       o.reminders = [...(o.reminders ?? []), `${actor}:${o.status}`];
       break;
   }
+  if (o.status !== before) for (const f of statusListeners) f(o);
   return undefined;
+}
+
+const statusListeners: Array<(o: C2cOrder) => void> = [];
+/** Called after an action moved an order to another state (the order chat posts its card). */
+export function onOrderStatus(f: (o: C2cOrder) => void): void {
+  statusListeners.push(f);
 }
 
 /** The seller's locked coin goes to the buyer, in one booking. */

@@ -6,6 +6,8 @@ import { isReply, signedIn } from "../routes/session_guard";
 import { AGENT_USER_ID, CHAT_SOCKET_PATHS, chatSockets, COUNTERPARTY_USER_ID, directChatNo, userRecord, type GroupRoom } from "./chat_sockets";
 import { DEMO, findAccount } from "../accounts/accounts";
 import { randomBytes } from "node:crypto";
+import { buyerOf, onOrderStatus } from "../c2c/c2c_order_machine";
+import type { C2cOrder } from "../c2c/c2c_orders";
 
 const chat = chatSockets();
 registerUpgrade(CHAT_SOCKET_PATHS.direct, chat.handleDirectUpgrade);
@@ -161,6 +163,21 @@ registerRoute("/Chat/GroupChat/exitGroupChat", (req) => {
   r.members = r.members.filter((m) => m !== s.account.userId);
   return ok({});
 }, "app");
+
+/** The order card both parties of a C2C order get in their chat whenever the order changes state. */
+export function orderCardContent(o: C2cOrder): Record<string, unknown> {
+  return {
+    order_side: o.userSide === "buy" ? "1" : "2", payment_id: o.paymentId, status: "1", order_status: o.status,
+    is_re_payment: o.status === "3" && (o.vouchers?.length ?? 0) > 0 && o.paymentTime !== undefined ? "1" : "0",
+    order_info: {
+      pay_order_id: o.payOrderId, order_no: o.payOrderId, price: o.price, item_rate: o.price, user_number: o.number, merchant_number: o.number,
+      amount_money: o.volume, currency_id: o.currencyId, item_id: o.itemId, buyer_user_id: buyerOf(o), gm_user_id: o.merchantUserId,
+    },
+  };
+}
+onOrderStatus((o) => {
+  chat.addDirectMessage(directChatNo(o.userId, o.merchantUserId), o.merchantUserId, "8", orderCardContent(o));
+});
 
 /** Invitation codes: code → room id; one code per room, unguessable. */
 const inviteCodes = new Map<string, string>();

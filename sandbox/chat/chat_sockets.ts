@@ -30,7 +30,8 @@ export interface DirectMessage {
   message_id: string;
   user_id: string;
   type: string;
-  content: string;
+  /** Text, or the order object of a type "8" card. */
+  content: string | Record<string, unknown>;
   is_read: string;
   message_op_type: string;
   expire_time: string;
@@ -248,7 +249,7 @@ export class ChatSockets {
   }
 
   /** Adds a message from `from` and pushes it to every open socket of the conversation. */
-  addDirectMessage(chatNo: string, from: string, type: string, content: string): DirectMessage {
+  addDirectMessage(chatNo: string, from: string, type: string, content: string | Record<string, unknown>): DirectMessage {
     const list = this.conversations.get(chatNo) ?? [];
     this.conversations.set(chatNo, list);
     const m: DirectMessage = {

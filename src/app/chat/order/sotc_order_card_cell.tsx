@@ -47,7 +47,8 @@ async function openDetail(payOrderId: string, isBuy: boolean): Promise<void> {
 }
 
 async function act(action: OrderCardAction, f: OrderCardFacts, role: OrderCardRole): Promise<void> {
-  if (action === "viewAccount" || action === "viewScreenshots" || action === "viewCoin") return openDetail(f.payOrderId, role.buyer);
+  if (action === "viewScreenshots") return (await import("../../trade/otc/order_detail/proof_entries")).openProofsToView(f.payOrderId);
+  if (action === "viewAccount" || action === "viewCoin") return openDetail(f.payOrderId, role.buyer);
   const order = await readOrder(f.payOrderId);
   if (!order) return;
   const problem = recheckProblem(action, textOf(order.order_status));
@@ -57,6 +58,7 @@ async function act(action: OrderCardAction, f: OrderCardFacts, role: OrderCardRo
     const cur = StaticTableSerivices.getCurrencyById(textOf(order.currency_id))?.abbreviate || i18n("未知");
     showToast({ content: i18n("请确认已收到 @ @", [textOf(order.amount_money), cur]) });
   }
+  if (action === "changeScreenshots") return (await import("../../trade/otc/order_detail/proof_entries")).openProofsToModify(f.payOrderId);
   await openDetail(f.payOrderId, role.buyer);
 }
 
