@@ -249,7 +249,7 @@ export class MartingaleEngine {
     const cycle = b.cycles + 1;
     const rec = b.positions.find((x) => x.cycle === cycle && x.direction === l.direction && x.status === 1);
     if (rec) Object.assign(rec, { status: 2, closeTime: sandboxClock.now(), profit: pnl.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed() });
-    b.deals.push({ id: b.deals.length + 1, positionId: rec?.positionId ?? "", direction: l.direction, action: "-1", addSort: 0, isSelf: why === "self" ? "1" : "0", isProfit: why === "profit" ? "1" : "0", cycle, qty: pos.qty.toFixed(), amount: pnl.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed(), price: this.contract.lastPrice(pos.symbolId).toFixed(), time: sandboxClock.now() });
+    b.deals.push({ id: b.deals.length + 1, positionId: rec?.positionId ?? "", direction: l.direction === "1" ? "-1" : "1", action: "-1", addSort: 0, isSelf: why === "self" ? "1" : "0", isProfit: why === "profit" ? "1" : "0", cycle, qty: pos.qty.toFixed(), amount: pnl.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed(), price: this.contract.lastPrice(pos.symbolId).toFixed(), time: sandboxClock.now() });
     this.contract.place(l.book, "contract", { symbolId: pos.symbolId, qty: pos.qty.toFixed(), type: "2", price: "", positionType: l.direction, direction: l.direction === "1" ? "-1" : "1", reduceOnly: "1", positionId: pos.positionId }, "order");
   }
 

@@ -409,7 +409,7 @@ export function seedMartinDeals(b: MartinBot, n: number): number {
   for (let i = 0; i < count; i++) {
     const cycle = Math.floor(i / 4) + 1;
     const closing = i % 4 === 3;
-    seeded.push({ id: -(count - i), positionId: `${b.subId}-seed${cycle}`, direction: "1", action: closing ? "-1" : "1", addSort: closing ? 0 : i % 4, isSelf: "0", isProfit: closing ? "1" : "0", cycle, qty: "1", amount: closing ? "0.5" : "10", price: "150", time: start + i * 60_000 });
+    seeded.push({ id: -(count - i), positionId: `${b.subId}-seed${cycle}`, direction: closing ? "-1" : "1", action: closing ? "-1" : "1", addSort: closing ? 0 : i % 4, isSelf: "0", isProfit: closing ? "1" : "0", cycle, qty: "1", amount: closing ? "0.5" : "10", price: "150", time: start + i * 60_000 });
   }
   // Seeded ids sort below the live ones: renumber everything so the newest keeps the largest id.
   const all = [...seeded, ...b.deals];

@@ -81,7 +81,7 @@ function OperationSheet({ bot, owner, onStop }: { bot: Bot; owner: { fetchData()
       {SWITCHES.map((s) => (
         <label key={s.key} className="sd-row" style={{ fontSize: 14, padding: "12px 0" }}>
           <span style={{ opacity: 1, fontWeight: 500 }}>{i18n(s.title)}</span>
-          <input type="checkbox" role="switch" data-testid={`op-switch-${s.key}`} checked={state[s.key]} onChange={(e) => setState({ ...state, [s.key]: e.target.checked })} />
+          <input type="checkbox" role="switch" style={{ width: 20, height: 20, accentColor: "#CFFD15" }} data-testid={`op-switch-${s.key}`} checked={state[s.key]} onChange={(e) => setState({ ...state, [s.key]: e.target.checked })} />
         </label>
       ))}
       <button type="button" className="ai-btn-primary" style={{ marginTop: 12 }} data-testid="op-confirm" onClick={() => void confirm()}>
