@@ -201,3 +201,13 @@ describe("revocation, mentions and history", () => {
     expect(b.inputText).toBe(after);
   });
 });
+
+describe("wire numbers", () => {
+  it("keeps a pushed message id above 2^53 exact", () => {
+    const b = make();
+    link(b);
+    b.onFrame('{"action":"/GroupChat/Chat/pushMessage","info":{"chat_id":101,"message_id":9007199254740993,"user_id":1000,"message_type":1,"content":"x","send_time":1}}');
+    expect(b.messageEntityList[0].messageId).toBe("9007199254740993");
+    expect(b.has("9007199254740993")).toBe(true);
+  });
+});

@@ -5,6 +5,7 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { ViewBloc } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
+import { decodeJson } from "../../data/http/json_codec";
 import { transportEnv } from "../../data/http/transport_env";
 import { uploadPicture } from "../../data/http/upload_services";
 import type { Response } from "../../data/http/response";
@@ -125,7 +126,7 @@ export class GroupChatScreenBloc extends ViewBloc {
 
   onFrame(text: string): void {
     try {
-      const o = objectOf(JSON.parse(text));
+      const o = objectOf(decodeJson(text));
       if (!o) return;
       if ("status" in o && o.status !== 200) {
         this.toast(o.msg !== undefined && o.msg !== null ? textOf(o.msg) : textOf(o.status));

@@ -3,6 +3,7 @@
 import { ViewBloc } from "../../base/view_bloc";
 import { Global } from "../../data/local/global";
 import { RequestServices } from "../../data/http/request_services";
+import { decodeJson } from "../../data/http/json_codec";
 import { transportEnv } from "../../data/http/transport_env";
 import type { WebSocketBaseService } from "../../data/ws/web_socket_base_service";
 import { ChatModule, ChatType, WebSocketChatService, WebSocketGuestChatService } from "../../data/ws/web_socket_chat_service";
@@ -167,7 +168,7 @@ export class ChatScreenBloc extends ViewBloc {
   onFrame(text: string): void {
     let o: Record<string, unknown> | undefined;
     try {
-      o = objectOf(JSON.parse(text));
+      o = objectOf(decodeJson(text));
     } catch {
       return;
     }

@@ -1,0 +1,59 @@
+// Group-chat frame decoding: a burst of 5,000 pushes (message ids above 2^53) decoded into message
+// records through the room's own frame handling, against bare JSON.parse of the same frames, in the
+// same run. The records keep every id exact; JSON.parse alone would round them.
+// Run: npx tsx bench/chat_frames_bench.ts
+import { BroadcastStream } from "../src/app/data/ws/broadcast_stream";
+import type { WebSocketFrame } from "../src/platform/web_socket/web_socket";
+import { GroupChatScreenBloc } from "../src/app/chat/group/group_chat_screen_bloc";
+
+const FRAMES = 5000;
+const ROUNDS = 5;
+const BASE = 2n ** 53n;
+
+const frames: string[] = [];
+for (let i = 0; i < FRAMES; i++) {
+  frames.push(
+    `{"action":"/GroupChat/Chat/pushMessage","info":{"chat_id":101,"message_id":${BASE + BigInt(i) * 7n + 1n},"user_id":1000,"message_type":1,"content":"message ${i}","send_time":${1_700_000_000 + i},"nick_name":"Bob","avatar":"","intro":"","message_op_type":0,"content_data_type":0}}`,
+  );
+}
+
+const socket = {
+  stateSubject: new BroadcastStream<number>(),
+  messageSubject: new BroadcastStream<WebSocketFrame>(),
+  addListener() {},
+  removeListener() {},
+  async send() {},
+};
+
+function viaRecords(): number {
+  const t = performance.now();
+  const bloc = new GroupChatScreenBloc({
+    chatId: "101", socket, toast: () => {}, profile: () => ({ userId: "200", nickName: "Me", avatar: "", intro: "" }),
+    clock: { now: () => 0, every: () => ({ cancel() {} }) },
+  });
+  bloc.onFrame('{"action":"/GroupChat/Chat/linkChat","data":{"chatInfo":{"chat_id":"101"},"messageDom":"","messageList":[]}}');
+  for (const f of frames) bloc.onFrame(f);
+  const ms = performance.now() - t;
+  const last = bloc.messageEntityList.find((m) => !m.isTimeMarker)!;
+  if (last.messageId !== String(BASE + BigInt(FRAMES - 1) * 7n + 1n)) throw new Error("id not exact: " + last.messageId);
+  bloc.dispose();
+  return ms;
+}
+
+function viaJsonParse(): number {
+  const t = performance.now();
+  let n = 0;
+  for (const f of frames) n += (JSON.parse(f) as { info: { send_time: number } }).info.send_time > 0 ? 1 : 0;
+  if (n !== FRAMES) throw new Error("parse");
+  return performance.now() - t;
+}
+
+viaRecords();
+viaJsonParse();
+let a = Infinity;
+let b = Infinity;
+for (let r = 0; r < ROUNDS; r++) {
+  a = Math.min(a, viaRecords());
+  b = Math.min(b, viaJsonParse());
+}
+console.log(`${FRAMES} frames: records ${a.toFixed(1)} ms, bare JSON.parse ${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)}x (ids exact)`);
