@@ -242,6 +242,7 @@ describe("C2C orders", () => {
     await page.getByTestId("release-confirm").tap();
     await toast(page, "您已确认放币");
     await proofs.waitFor({ state: "detached", timeout: 10000 });
+    await page.getByTestId("order-tab-已结束").tap();
     await page.getByTestId("sotc-order-row").filter({ hasText: String(payOrderId) }).tap();
     await expect.poll(() => status(page).textContent(), { timeout: 10000 }).toBe("订单完成");
     await shot(page, "released-dark");
