@@ -11,3 +11,6 @@ export const PlazaMessageListScreen = pendingTargetPage("PlazaMessageListScreen"
 export const PlazaPublishArticleScreen = pendingTargetPage("PlazaPublishArticleScreen");
 export const PlazaPublishVideoScreen = pendingTargetPage("PlazaPublishVideoScreen");
 export const PersonalPageScreen = pendingTargetPage("PersonalPageScreen");
+export const PlazaDynamicDetailPage = pendingTargetPage("PlazaDynamicDetailPage");
+export const PlazaShortVideoPage = pendingTargetPage("PlazaShortVideoPage");
+export const ReportScreen = pendingTargetPage("ReportScreen");

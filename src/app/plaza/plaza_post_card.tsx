@@ -8,6 +8,8 @@ import type { PlazaContentItemEntity } from "./plaza_content_model";
 import { compactCount, setAuthorFollowed, toggleCollect, toggleLike } from "./plaza_stats";
 import { TOPIC_COLOR, topicRuns } from "./topic_text";
 import { PlazaHomeFollowListBloc } from "./follow/follow_graph";
+import { goPlazaContentDetail, goPlazaPersonalPage, goPlazaReportPage, ReportTargetType } from "./plaza_navigation";
+import { postToVideoModel } from "./plaza_video_models";
 
 interface Props {
   post: PlazaContentItemEntity;
@@ -50,10 +52,7 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged }: Props) {
     else showErrorToast(i18n("操作失败"));
     redraw();
   };
-  const video = () => {
-    if (!post.mediaUrls || post.mediaUrls.length > 0) return;
-    showErrorToast(i18n("视频地址不存在"));
-  };
+  const open = () => void goPlazaContentDetail(post.contentId, post.mediaType, post.mediaType === "1" ? null : postToVideoModel(post));
 
   return (
     <article data-testid="PlazaPostCard" data-content-id={post.contentId ?? ""} style={{ padding: "14px 16px", borderBottom: `0.5px solid ${CTheme.c_title01.withOpacity(0.1).css}` }}>
@@ -62,7 +61,7 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged }: Props) {
           {user?.picture ? "" : Array.from(user?.nickName ?? "?")[0]}
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div data-testid="PlazaPostAuthor" style={{ fontSize: 15, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          <div data-testid="PlazaPostAuthor" onClick={() => goPlazaPersonalPage(user)} style={{ cursor: "pointer",  fontSize: 15, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
             {user?.nickName ?? ""}
           </div>
           <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{post.relativeTime}</div>
@@ -79,7 +78,7 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged }: Props) {
         )}
       </header>
       {post.mediaType === "1" && post.title ? <h3 style={{ margin: "10px 0 4px", fontSize: 16 }}>{post.title}</h3> : null}
-      <p data-testid="PlazaPostText" style={{ margin: "8px 0", fontSize: 15, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word", display: "-webkit-box", WebkitLineClamp: 5, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+      <p data-testid="PlazaPostText" onClick={open} style={{ cursor: "pointer",  margin: "8px 0", fontSize: 15, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word", display: "-webkit-box", WebkitLineClamp: 5, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
         {runs.map((r, i) => (r.topic ? <span key={i} style={{ color: TOPIC_COLOR }}>{r.text}</span> : <span key={i}>{r.text}</span>))}
       </p>
       {images.length > 0 && (
@@ -90,7 +89,7 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged }: Props) {
         </div>
       )}
       {post.mediaType === "2" && (
-        <button data-testid="PlazaPostVideo" onClick={video} style={{ width: "100%", height: 180, border: 0, borderRadius: 8, background: CTheme.c_title01.withOpacity(0.08).css, color: CTheme.c_title01.css, fontSize: 32 }}>
+        <button data-testid="PlazaPostVideo" onClick={open} style={{ width: "100%", height: 180, border: 0, borderRadius: 8, background: CTheme.c_title01.withOpacity(0.08).css, color: CTheme.c_title01.css, fontSize: 32 }}>
           ▶
         </button>
       )}
@@ -117,6 +116,16 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged }: Props) {
               style={sheetRow}
             >
               {i18n("不喜欢此文章")}
+            </button>
+            <button
+              data-testid="PlazaPostReport"
+              onClick={() => {
+                setSheet(false);
+                void goPlazaReportPage(ReportTargetType.Post, post.contentId ?? "", user?.nickName ?? "");
+              }}
+              style={sheetRow}
+            >
+              {i18n("举报")}
             </button>
             <button onClick={() => setSheet(false)} style={sheetRow}>
               {i18n("取消")}
