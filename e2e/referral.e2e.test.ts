@@ -203,3 +203,50 @@ describe.each(["light", "dark"] as const)("points centre (%s)", (scheme) => {
     await context.close();
   });
 });
+
+describe.each(["light", "dark"] as const)("promotions (%s)", (scheme) => {
+  it("from the feature grid: live countdowns, an ended promotion's toast, the prize address stored and then offered for change", { timeout: 45000 }, async () => {
+    const { context, page, errors } = await signedInPhone(scheme, `promo-${scheme}@tirvano.test`);
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.locator("[data-testid^=uc-feature-][data-tag=activity_list]").first().tap();
+    await page.getByTestId("ActivityScreen").waitFor();
+    const cells = page.getByTestId("promotion-cell");
+    await expect.poll(() => cells.count(), { timeout: 8000 }).toBe(3);
+    const running = page.locator("[data-testid=promotion-cell][data-status='11']").getByTestId("promotion-countdown");
+    expect(await running.textContent()).toMatch(/^1天 \d\d:\d\d:\d\d$/);
+    const first = await running.textContent();
+    await expect.poll(() => running.textContent(), { timeout: 3000 }).not.toBe(first);
+    await shot(page, `promotions-${scheme}`);
+    await page.locator("[data-testid=promotion-cell][data-status='91']").tap();
+    await toast(page, "此活动已结束，请参与进行中的活动");
+    // The prize address: blanks count as empty; a stored one is offered for change.
+    await page.getByTestId("activity-more").tap();
+    await page.getByTestId("activity-menu-1").tap();
+    const dialog = page.getByTestId("MyActivityRegisterDialog");
+    await dialog.waitFor();
+    expect(await page.getByTestId("address-submit").textContent()).toBe("确认");
+    await page.getByTestId("address-name").fill("   ");
+    await page.getByTestId("address-submit").tap();
+    await toast(page, "请输入姓名");
+    await page.getByTestId("address-name").fill("Li Lei");
+    await page.getByTestId("address-phone").fill("+86 13800000000");
+    await page.getByTestId("address-area").fill("CN");
+    await page.getByTestId("address-address").fill("1 Harbour Road");
+    await shot(page, `prize-address-${scheme}`);
+    await page.getByTestId("address-submit").tap();
+    await toast(page, "登记成功");
+    await dialog.waitFor({ state: "detached" });
+    await page.getByTestId("activity-more").tap();
+    await page.getByTestId("activity-menu-1").tap();
+    await expect.poll(() => page.getByTestId("address-submit").textContent()).toBe("修改");
+    expect(await page.getByTestId("address-name").inputValue()).toBe("Li Lei");
+    await page.getByTestId("dialog-close").tap();
+    await page.getByTestId("activity-more").tap();
+    await page.getByTestId("activity-menu-0").tap();
+    await expect.poll(() => page.getByTestId("my-activity").count()).toBe(2);
+    expect(await page.getByTestId("my-activity-stage").allTextContents()).toEqual(["进行中", "结束"]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

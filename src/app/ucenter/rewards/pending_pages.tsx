@@ -1,10 +1,9 @@
-import { pendingTargetPage, pendingTargetSheet } from "../../widget/pending_target_page";
+import { pendingTargetPage } from "../../widget/pending_target_page";
 
 // Screens of this area that are opened by messages before the area is built: each shows what it was
 // opened with.
 
-export const ActivityScreen = pendingTargetPage("ActivityScreen");
+export { ActivityScreen, MyActivityDialog } from "./activity_screens";
 export const RewardsScreen = pendingTargetPage("RewardsScreen");
 export { GiveawaysCenterScreen } from "./giveaways_center_screen";
 export const GiftCardListScreen = pendingTargetPage("GiftCardListScreen");
-export const MyActivityDialog = pendingTargetSheet("MyActivityDialog");

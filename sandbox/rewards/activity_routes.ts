@@ -1,0 +1,59 @@
+// Promotions (upcoming, running, ended), the activities a user takes part in, and the prize address
+// kept per account.
+import { fail, ok, registerRoute, type SandboxRequest } from "../http_routes";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { type Account } from "../accounts/accounts";
+import { isReply, signedIn } from "../routes/session_guard";
+
+const HOUR = 3600;
+const addresses = new Map<string, { receive_user: string; receive_phone: string; area: string; address: string }>();
+
+function guarded(handler: (req: SandboxRequest, a: Account) => ReturnType<typeof ok>) {
+  return (req: SandboxRequest) => {
+    const s = signedIn(req);
+    if (isReply(s)) return s;
+    return handler(req, s.account);
+  };
+}
+
+/** Promotions placed around the sandbox clock, so their stages hold whenever the sandbox starts. */
+function promotions() {
+  const now = Math.floor(sandboxClock.now() / 1000);
+  const row = (title: string, begin: number, end: number, link: string) => ({
+    title, content: title, icon: "", begin_date: String(begin), end_date: String(end),
+    process_status: now < begin ? "1" : now < end ? "11" : "91", link_url: link,
+  });
+  return [
+    row("新春交易大赛", now - 2 * 24 * HOUR, now + 26 * HOUR + 3 * 60 + 4, JSON.stringify({ msgType: "coin_exchange" })),
+    row("合约新手挑战", now + 5 * HOUR, now + 10 * 24 * HOUR, "https://h5.tirvano.test/activity/contract"),
+    row("理财加息周", now - 20 * 24 * HOUR, now - 10 * 24 * HOUR, JSON.stringify({ msgType: "finance" })),
+  ];
+}
+
+registerRoute("/Api/Api/activities", (req) => {
+  const n = Math.max(1, Number(req.fields.page) || 1);
+  return ok(n === 1 ? promotions() : []);
+}, "app");
+
+registerRoute("/Api/ApiV2/myActivity", guarded((req) => {
+  const n = Math.max(1, Number(req.fields.page) || 1);
+  const now = Math.floor(sandboxClock.now() / 1000);
+  const list = [
+    { ac_id: "1", title: "新春交易大赛", begin_date: String(now - 2 * 24 * HOUR), end_date: String(now + 26 * HOUR), process_status: "11", balance_lottery: "2", goods_list: ["10 USDT", "纪念T恤"] },
+    { ac_id: "3", title: "理财加息周", begin_date: String(now - 20 * 24 * HOUR), end_date: String(now - 10 * 24 * HOUR), process_status: "91", balance_lottery: "0" },
+  ];
+  return ok(n === 1 ? list : []);
+}), "app");
+
+registerRoute("/Api/ApiV2/addressInfo", guarded((_req, a) => ok(addresses.get(a.userId) ?? { receive_user: "", receive_phone: "", area: "", address: "" })), "app");
+
+registerRoute("/Api/ApiV2/address", guarded((req, a) => {
+  const f = req.fields;
+  const v = { receive_user: (f.receive_user ?? "").trim(), receive_phone: (f.receive_phone ?? "").trim(), area: (f.area ?? "").trim(), address: (f.address ?? "").trim() };
+  if (!v.receive_user) return fail("请输入姓名");
+  if (!/^\+?[\d\s-]{5,20}$/.test(v.receive_phone)) return fail("请输入正确的手机号");
+  if (!v.area) return fail("请输入所在地区");
+  if (!v.address) return fail("请输入详细地址");
+  addresses.set(a.userId, v);
+  return ok(null);
+}), "app");
