@@ -52,6 +52,14 @@ describe("chat", () => {
     await page.getByTestId("ChatScreen").waitFor();
     await expect.poll(() => page.getByTestId("ChatScreen").getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
 
+    // the merchant sends the account: the order card arrives with the buyer's next step
+    const payOrderId = String(await page.getByTestId("chat-order-id").textContent());
+    await sandbox("c2c/merchantAct", { payOrderId, action: "sendCard" });
+    const card = page.locator("[data-testid=order-card][data-status='2']");
+    await card.waitFor({ timeout: 10000 });
+    expect(await card.getByTestId("order-card-prompt").textContent()).toBe("商户已给收款账号，请点击付款");
+    expect(await card.getByTestId("order-card-action").getAttribute("data-action")).toBe("pay");
+
     await page.getByTestId("chat-input").fill("   ");
     await page.getByTestId("chat-send").tap();
     await toast(page, "发送内容不能为空");
