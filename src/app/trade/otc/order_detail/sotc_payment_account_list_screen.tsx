@@ -77,7 +77,7 @@ export function SotcPaymentAccountListScreen(p: PayeeViewProps) {
     };
   }, []);
 
-  // With proofs required, their own page; otherwise the order screen takes the payment. A paid order closes this view.
+  // With proofs required, their own page; otherwise a plain confirmation. A paid order closes this view.
   const paid = async () => {
     if (p.proofRequired) {
       const { UploadMultiplePaymentScreenCaptureScreen } = await import("./upload_payment_capture_screen");
@@ -85,11 +85,8 @@ export function SotcPaymentAccountListScreen(p: PayeeViewProps) {
       if (done === true) close(true);
       return;
     }
-    const { SotcOrderDetailScreen } = await import("./sotc_order_detail_screen");
-    await rootNav().push({ name: "SotcOrderDetailScreen", build: () => createElement(SotcOrderDetailScreen, { payOrderId: p.payOrderId, isBuy: true }) });
-    const r = await RequestServices.getSecretOtcOrderDetail({ payOrderId: p.payOrderId }).catch(() => undefined);
-    const status = r && isJsonObject(r.jsonData) ? String(r.jsonData.order_status ?? "") : "";
-    if (status && status !== "1" && status !== "2") close(true);
+    const { SotcUtils } = await import("../sotc_utils");
+    if (await SotcUtils.showBuyCoinConfirmPay(p.payOrderId)) close(true);
   };
 
   const copyAll = () => {
