@@ -194,9 +194,20 @@ describe.each(["light", "dark"] as const)("plaza follow lists (%s)", (scheme) =>
     const email = `plaza-follow-${scheme}@tirvano.test`;
     const { context, page, errors } = await signedInPhone(scheme, email);
     await plazaControl("followAuthors", { email, count: 5 });
+    await plazaControl("fanOf", { email, authorIndex: 5 });
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();
     await page.getByTestId("uc-feature-23").first().tap();
+    // a new fan: the unread dot; the messages list shows the follow and reading it clears the dot
+    await page.getByTestId("plaza-unread-dot").waitFor({ timeout: 10000 });
+    await page.getByTestId("plaza-messages").tap();
+    const msgs = page.getByTestId("PlazaMessageListScreen");
+    await msgs.getByTestId("PlazaMessageRow").first().waitFor({ timeout: 10000 });
+    expect(await msgs.getByTestId("PlazaMessageRow").first().textContent()).toContain("关注了你");
+    await shot(page, `plaza-follow-${scheme}-0-messages`);
+    await page.goBack();
+    await page.getByTestId("PlazaHomeScreen").waitFor();
+    await expect.poll(() => page.getByTestId("plaza-unread-dot").count(), { timeout: 10000 }).toBe(0);
     await page.getByRole("tab", { name: "关注" }).tap();
     const strip = page.getByTestId("FollowedUsersStrip");
     await strip.waitFor({ timeout: 10000 });

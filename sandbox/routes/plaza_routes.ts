@@ -71,6 +71,7 @@ export function seedPlaza(count = 45): void {
   follows.clear();
   disliked.clear();
   unread.clear();
+  messages.length = 0;
   seedAuthors();
   const ids = [...authors.keys()];
   for (let i = 0; i < count; i++) {
@@ -170,6 +171,16 @@ function knownUser(id: string): boolean {
   return authors.has(id) || allAccounts().some((a) => a.userId === id);
 }
 
+interface Message { id: number; type: "1" | "2" | "3" | "5"; senderId: string; receiverId: string; postId?: number; at: number; read: boolean }
+const messages: Message[] = [];
+
+/** An interaction someone made on the receiver: a message and one more unread. */
+function notify(type: Message["type"], senderId: string, receiverId: string, postId?: number): void {
+  if (senderId === receiverId) return;
+  messages.push({ id: messages.length + 1, type, senderId, receiverId, postId, at: Math.floor(sandboxClock.now() / 1000), read: false });
+  bump(receiverId, 1);
+}
+
 function bump(ownerId: string, by: number): void {
   unread.set(ownerId, Math.max(0, (unread.get(ownerId) ?? 0) + by));
 }
@@ -219,7 +230,7 @@ registerRoute("/Bbs/Like/add", withAccount((req, me) => {
   if (!p) return fail("内容不存在");
   const had = p.likes.has(me.userId);
   if (toggle(p.likes, me.userId, req.fields.status) === null) return fail("参数错误");
-  if (had !== p.likes.has(me.userId) && p.authorId !== me.userId) bump(p.authorId, had ? -1 : 1);
+  if (!had && p.likes.has(me.userId)) notify("5", me.userId, p.authorId, p.contentId);
   return ok({ likeCount: p.likes.size });
 }), APP);
 
@@ -235,7 +246,7 @@ registerRoute("/Bbs/Follow/add", withAccount((req, me) => {
   if (!/^\d+$/.test(id) || !knownUser(id)) return fail("用户不存在");
   if (id === me.userId) return fail("不能关注自己");
   const set = follows.get(me.userId) ?? new Set<string>();
-  if (!set.has(id)) bump(id, 1);
+  if (!set.has(id)) notify("3", me.userId, id);
   set.add(id);
   follows.set(me.userId, set);
   return ok(null);
@@ -296,6 +307,30 @@ registerRoute("/Bbs/Follow/fansList", withAccount((req, me) => {
   return userPage(ids, req, (id, i) => ({ id: String(i + 1), followerId: id, createdAt: "", isFollowed: mine.has(id) ? "1" : "0", user: authorJson(id) }));
 }), APP);
 
+registerRoute("/Bbs/Message/list", withAccount((req, me) => {
+  const kind = req.fields.messageType ?? "0";
+  if (!["0", "1", "3", "5", "66"].includes(kind)) return fail("参数错误");
+  const mine = messages.filter((m) => (kind === "66" ? false : m.receiverId === me.userId) && (kind === "0" || m.type === kind)).reverse();
+  const pageNo = Math.max(1, Number.parseInt(req.fields.page ?? "1", 10) || 1);
+  const size = Math.min(Math.max(Number.parseInt(req.fields.pageSize ?? "20", 10) || 20, 1), 50);
+  const rows = mine.slice((pageNo - 1) * size, pageNo * size);
+  if (!rows.length) return ok([]);
+  return ok({
+    list: rows.map((m) => {
+      const p = m.postId !== undefined ? posts.find((x) => x.contentId === m.postId) : undefined;
+      return { id: String(m.id), messageType: m.type, isRead: m.read ? "1" : "0", createdAt: new Date(m.at * 1000).toISOString(), createdTime: String(m.at), senderId: m.senderId, senderUser: authorJson(m.senderId), receiverId: m.receiverId, receiverUser: authorJson(m.receiverId), content: p ? { ...postJson(p, me.userId), contentTitle: p.title, commentId: "", commentText: "" } : null };
+    }),
+  });
+}), APP);
+
+registerRoute("/Bbs/Message/read", withAccount((req, me) => {
+  if (req.fields.all !== "1" && !req.fields.ids) return fail("参数错误");
+  const ids = new Set((req.fields.ids ?? "").split(",").filter(Boolean));
+  for (const m of messages) if (m.receiverId === me.userId && (req.fields.all === "1" || ids.has(String(m.id)))) m.read = true;
+  unread.set(me.userId, messages.filter((m) => m.receiverId === me.userId && !m.read).length);
+  return ok(null);
+}), APP);
+
 registerRoute("/Bbs/Message/unreadCount", withAccount((_req, me) => ok({ count: unread.get(me.userId) ?? 0 })), APP);
 
 registerControl("plaza", "seed", (body) => {
@@ -323,7 +358,7 @@ registerControl("plaza", "fanOf", (body) => {
   const author = [...authors.keys()][Number(b.authorIndex ?? 0)];
   if (!acc || !author) return { ok: false };
   const set = follows.get(author) ?? new Set<string>();
-  if (!set.has(acc.userId)) bump(acc.userId, 1);
+  if (!set.has(acc.userId)) notify("3", author, acc.userId);
   set.add(acc.userId);
   follows.set(author, set);
   return { ok: true, fan: author };
