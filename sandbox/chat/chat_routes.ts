@@ -91,7 +91,9 @@ registerRoute("/Chat/ChatCommon/chatList", (req) => {
         last_message: last ? { ...last } : null, update_time: last?.send_time ?? "",
       };
     });
-  return ok(rows);
+  // The customer-service thread is listed with the rooms (its id starts with "1_").
+  const service = { room_type: "2", chat_id: `1_${me}`, chat_name: "在线客服", chat_avatar: "", close_notice: "0", remark: "", no_read: "0", last_message: null };
+  return ok([service, ...rows]);
 }, "app");
 
 registerRoute("/Chat/GroupChat/getMessageList", (req) => {

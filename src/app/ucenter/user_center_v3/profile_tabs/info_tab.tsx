@@ -35,6 +35,9 @@ async function submitEdit(check: EditCheck, field: "nickname" | "intro"): Promis
     nav?.pop();
     showTipToast(i18n("修改成功"));
     LoginBloc.shared.fetchUserInfo();
+    // The cloud messaging profile follows; its result does not matter.
+    const value = check.value;
+    void import("../../../im/tencent_im_login_manager").then(({ TencentIMLoginManager: m }) => (field === "nickname" ? m.instance.setUserNickName(value) : m.instance.setUserIntro(value)));
   } catch (e) {
     loader.close();
     showErrorToast(errorText(e));
