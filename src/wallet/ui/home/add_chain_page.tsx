@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { KeyboardDissmissable } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
@@ -54,6 +55,7 @@ export function AddChainPage() {
   };
   return (
     <WalletPage testId="AddChainPage" title={i18n("添加RPC网络")}>
+      <KeyboardDissmissable>
       <div style={{ flex: 1, overflowY: "auto", padding: "0 16px 16px" }}>
         <div style={{ fontSize: 14, color: CTheme.c_title02.css, lineHeight: 1.5, marginTop: 4 }}>{i18n("通过 URL 使用支持自定义 RPC的网络，而不是所提供的网络之一。")}</div>
         <FieldLabel>{i18n("网络名称")}</FieldLabel>
@@ -70,6 +72,7 @@ export function AddChainPage() {
       <div style={{ padding: "8px 16px 24px" }}>
         <WalletButton testId="add-chain-submit" title={i18n("添加")} onTap={() => void add()} />
       </div>
+      </KeyboardDissmissable>
     </WalletPage>
   );
 }

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState } from "react";
+import { AllChainIcon } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
@@ -108,7 +109,7 @@ export function SelectChainPage({ ids, current }: { ids: readonly number[]; curr
           const on = id === current;
           return (
             <div key={id} role="button" data-testid={`select-chain-${id}`} onClick={() => nav?.pop(id)} style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 10px", borderRadius: 10, background: on ? CTheme.c_title04.css : "transparent", borderBottom: `1px solid ${CTheme.c_title04.css}`, cursor: "pointer" }}>
-              <CoinIcon url={c?.row.iconUrl} label={c?.chainName ?? "*"} size={c ? 32 : 24} />
+              {c ? <CoinIcon url={c.row.iconUrl} label={c.chainName} size={32} /> : <AllChainIcon diameter={26} />}
               <span style={{ flex: 1, fontWeight: 500 }}>{c ? c.chainName : i18n("全部")}</span>
               {on && <span style={{ color: accent, fontWeight: 700 }}>✓</span>}
             </div>

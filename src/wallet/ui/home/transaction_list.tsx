@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
+import { pushNamed } from "../../router";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
@@ -13,7 +14,6 @@ import { WalletButton } from "../wallet_widgets";
 import { tranSymbol } from "./tran_info_page";
 import { receiveFlow, useWallet } from "./wallet_home";
 
-const TranInfoPage = lazy(() => import("./tran_info_page").then((m) => ({ default: m.TranInfoPage })));
 
 export function formatTime(seconds: number): string {
   const d = new Date(seconds * 1000);
@@ -30,7 +30,7 @@ export async function loadStored(scope: WalletScope, rows: Parameters<typeof tra
 export function pushTranInfo(scope: WalletScope, asset: AssetBean | undefined, t: TranBean): Promise<unknown> | undefined {
   const chain = scope.providers.chainService.chainByCId(t.cId);
   if (!chain) return undefined;
-  return scope.nav.push({ name: "/tran_info", kind: "page", build: () => <Suspense fallback={null}><TranInfoPage asset={asset} tran={t} chain={chain} /></Suspense> });
+  return pushNamed(scope.nav, "/tran_info", [asset, t, chain]);
 }
 
 /** One transaction: kind and counterparty at the left, signed amount and time at the right. */

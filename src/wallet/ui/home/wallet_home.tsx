@@ -1,4 +1,6 @@
 import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState } from "react";
+import { pushNamed } from "../../router";
+import { WalletSearchBar } from "../../components/wallet_kit";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
@@ -17,14 +19,9 @@ import { accent } from "../wallet_widgets";
 import { CoinIcon, lockWallet, PullToRefresh, toast } from "./home_widgets";
 import { scanText, SelectChainPage, SelectCoinPage } from "./pickers";
 
-const TransferRoute = lazy(() => import("./transfer_page").then((m) => ({ default: m.TransferRoute })));
-const ReceiveSelectionPage = lazy(() => import("./receive_pages").then((m) => ({ default: m.WalletReceiveSelectionPage })));
-const ReceivePage = lazy(() => import("./receive_pages").then((m) => ({ default: m.WalletReceivePage })));
 const TransactionListPage = lazy(() => import("./transaction_list").then((m) => ({ default: m.TransactionListPage })));
 const MutilCoinPage = lazy(() => import("./coin_pages").then((m) => ({ default: m.MutilCoinPage })));
 const TokenListPage = lazy(() => import("./token_list").then((m) => ({ default: m.TokenListPage })));
-const BrowserRoute = lazy(() => import("../dapp/dapp_browser_page").then((m) => ({ default: m.DappBrowserRoute })));
-const WalletConnectPage = lazy(() => import("../wallet_connect/wallet_connect_page").then((m) => ({ default: m.WalletConnectPage })));
 
 const WalletContext = createContext<WalletHandler | undefined>(undefined);
 
@@ -121,23 +118,23 @@ export async function pickerChainIds(scope: WalletScope, account: AccountBean | 
 }
 
 export function pushTransfer(scope: WalletScope, chain: ChainBean, asset: AssetBean, address: AddressBean, recipient: string, entry?: MutilChainAssetBean): Promise<unknown> {
-  return scope.nav.push({ name: "/transfer", kind: "page", build: () => <Suspense fallback={null}><TransferRoute chain={chain} asset={asset} address={address} recipient={recipient} entry={entry} /></Suspense> });
+  return pushNamed(scope.nav, "/transfer", entry ? [chain, asset, address, recipient, entry] : [chain, asset, address, recipient]);
 }
 
 export function pushReceive(scope: WalletScope, address: AddressBean, asset?: AssetBean): Promise<unknown> {
-  return scope.nav.push({ name: "/receive", kind: "page", build: () => <Suspense fallback={null}><ReceivePage address={address} asset={asset} /></Suspense> });
+  return pushNamed(scope.nav, "/receive", [address, asset]);
 }
 
 export function pushReceiveSelection(scope: WalletScope, entries: MutilChainAssetBean[], account: AccountBean): Promise<MutilChainAssetBean | AddressBean | undefined> {
-  return scope.nav.push({ name: "/receive_select_coin_chain", kind: "page", build: () => <Suspense fallback={null}><ReceiveSelectionPage entries={entries} account={account} /></Suspense> });
+  return pushNamed(scope.nav, "/receive_select_coin_chain", [entries, account]);
 }
 
 export function pushBrowser(scope: WalletScope, url: string, chain: ChainBean, account: AccountBean, address: AddressBean, route = "/global_browser"): Promise<unknown> {
-  return scope.nav.push({ name: route, kind: "page", build: () => <Suspense fallback={null}><BrowserRoute url={url} chain={chain} account={account} address={address} tabs={route === "/global_browser"} /></Suspense> });
+  return pushNamed(scope.nav, route, [url, chain, account, address]);
 }
 
 export function pushWalletConnect(scope: WalletScope, uri: string, chain: ChainBean, account: AccountBean, address: AddressBean): Promise<unknown> {
-  return scope.nav.push({ name: "/wallet_connect", kind: "page", build: () => <Suspense fallback={null}><WalletConnectPage uri={uri} chain={chain} address={address} /></Suspense> });
+  return pushNamed(scope.nav, "/wallet_connect", [uri, chain, account, address]);
 }
 
 /** The receive flow shared by the home and the records tab. */
@@ -251,9 +248,12 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
         ))}
       </div>
       {!reviewMode && <HomeBanner />}
-      <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 20, padding: "0 12px", height: 40, borderRadius: 12, background: CTheme.c_input_bg2.css }}>
-        <span style={{ color: CTheme.c_title03.css }}>⌕</span>
-        <input data-testid="wallet-home-search" value={search} placeholder={i18n("搜索")} onChange={(e) => setSearch(e.target.value)} style={{ flex: 1, border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 14 }} />
+      <div style={{ marginTop: 20 }}>
+        <WalletSearchBar
+          testId="wallet-home-search"
+          value={search}
+          onChange={setSearch}
+          trailing={
         <span
           role="button"
           data-testid="wallet-home-token-manage"
@@ -262,6 +262,8 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
         >
           ⚙
         </span>
+          }
+        />
       </div>
       {entries.map((e) => (
         <div

@@ -1,0 +1,40 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { AllChainIcon, avatarUrl, KeyboardDissmissable, WrapperImage } from "./wallet_kit";
+
+afterEach(cleanup);
+
+describe("the wallet's shared controls", () => {
+  it("an image without an address shows the error box at once; with one and no size a 30 box with a radius-10 spinner, then the error box on failure", () => {
+    render(<WrapperImage url="" />);
+    expect(screen.getByTestId("kit-image-error")).toBeTruthy();
+    cleanup();
+    const { container } = render(<WrapperImage url="https://x.example/a.png" />);
+    expect(screen.getByTestId("kit-spinner").getAttribute("data-radius")).toBe("10");
+    expect((container.querySelector("img") as HTMLImageElement).style.width).toBe("30px");
+    fireEvent.error(container.querySelector("img")!);
+    expect(screen.getByTestId("kit-image-error")).toBeTruthy();
+  });
+
+  it("the avatar drops only the first 0x; the all-networks badge of 26 draws an 18 wide glyph", () => {
+    expect(avatarUrl("0xab0x12", "https://a/")).toBe("https://a/ab0x12?d=retro");
+    render(<AllChainIcon diameter={26} />);
+    expect(screen.getByTestId("all-chain-glyph").getAttribute("width")).toBe("18");
+  });
+
+  it("a tap outside the controls closes the keyboard; a tap on a field keeps it", () => {
+    render(
+      <KeyboardDissmissable>
+        <input data-testid="f" />
+        <p data-testid="blank">x</p>
+      </KeyboardDissmissable>,
+    );
+    const f = screen.getByTestId("f") as HTMLInputElement;
+    f.focus();
+    fireEvent.click(f);
+    expect(document.activeElement).toBe(f);
+    fireEvent.click(screen.getByTestId("blank"));
+    expect(document.activeElement).not.toBe(f);
+  });
+});
