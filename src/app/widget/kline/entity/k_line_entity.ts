@@ -63,6 +63,18 @@ export interface TimelineEntity {
   logClose?: number;
 }
 
+/** The line lists (MA, RSI, WR) of the candles of one indicator pass, built per candle on request. */
+export interface IndicatorLineSource {
+  maList(at: number, log: boolean): TPair<number, number, number>[];
+  rsiList(at: number): TPair<number, RSI, number>[];
+  wrList(at: number): TPair<number, number, number>[];
+}
+
+const MA_BUILT = 1;
+const LOG_MA_BUILT = 2;
+const RSI_BUILT = 4;
+const WR_BUILT = 8;
+
 export class KLineEntity implements CandleEntity, VolumeEntity, MACDEntity, TimelineEntity {
   open: number;
   high: number;
@@ -75,7 +87,6 @@ export class KLineEntity implements CandleEntity, VolumeEntity, MACDEntity, Time
 
   // The indicator values start as 0, which every reader treats like "not calculated": a field that
   // starts as a number keeps a number slot, so the indicator pass overwrites it instead of boxing.
-  maValueList?: TPair<number, number, number>[];
   bollMa?: number = 0;
   up?: number = 0;
   mb?: number = 0;
@@ -84,7 +95,6 @@ export class KLineEntity implements CandleEntity, VolumeEntity, MACDEntity, Time
   logClose?: number;
   logHigh?: number;
   logLow?: number;
-  logMaValueList?: TPair<number, number, number>[];
   logUp?: number = 0;
   logMb?: number = 0;
   logDn?: number = 0;
@@ -93,8 +103,6 @@ export class KLineEntity implements CandleEntity, VolumeEntity, MACDEntity, Time
   k?: number = 0;
   d?: number = 0;
   j = 0;
-  rsiList!: TPair<number, RSI, number>[];
-  rList!: TPair<number, number, number>[];
   dea?: number = 0;
   dif?: number = 0;
   macd?: number = 0;
@@ -108,6 +116,74 @@ export class KLineEntity implements CandleEntity, VolumeEntity, MACDEntity, Time
   _dea = 0;
   _kdjK = 0;
   _kdjD = 0;
+
+  /**
+   * A full indicator pass leaves the line lists in its columns; a candle builds its lists on the
+   * first read, so that only the candles that are drawn or shown pay for them.
+   */
+  private _lines: IndicatorLineSource | undefined = undefined;
+  private _at = 0;
+  private _built = 0;
+  private _ma: TPair<number, number, number>[] | undefined = undefined;
+  private _logMa: TPair<number, number, number>[] | undefined = undefined;
+  private _rsi: TPair<number, RSI, number>[] | undefined = undefined;
+  private _wr: TPair<number, number, number>[] | undefined = undefined;
+
+  get maValueList(): TPair<number, number, number>[] | undefined {
+    if (!(this._built & MA_BUILT)) {
+      this._built |= MA_BUILT;
+      if (this._lines) this._ma = this._lines.maList(this._at, false);
+    }
+    return this._ma;
+  }
+  set maValueList(v: TPair<number, number, number>[] | undefined) {
+    this._built |= MA_BUILT;
+    this._ma = v;
+  }
+
+  get logMaValueList(): TPair<number, number, number>[] | undefined {
+    if (!(this._built & LOG_MA_BUILT)) {
+      this._built |= LOG_MA_BUILT;
+      if (this._lines) this._logMa = this._lines.maList(this._at, true);
+    }
+    return this._logMa;
+  }
+  set logMaValueList(v: TPair<number, number, number>[] | undefined) {
+    this._built |= LOG_MA_BUILT;
+    this._logMa = v;
+  }
+
+  get rsiList(): TPair<number, RSI, number>[] {
+    if (!(this._built & RSI_BUILT)) {
+      this._built |= RSI_BUILT;
+      if (this._lines) this._rsi = this._lines.rsiList(this._at);
+    }
+    return this._rsi!;
+  }
+  set rsiList(v: TPair<number, RSI, number>[]) {
+    this._built |= RSI_BUILT;
+    this._rsi = v;
+  }
+
+  get rList(): TPair<number, number, number>[] {
+    if (!(this._built & WR_BUILT)) {
+      this._built |= WR_BUILT;
+      if (this._lines) this._wr = this._lines.wrList(this._at);
+    }
+    return this._wr!;
+  }
+  set rList(v: TPair<number, number, number>[]) {
+    this._built |= WR_BUILT;
+    this._wr = v;
+  }
+
+  /** The indicator pass: this candle's line lists are row `at` of `source`. */
+  bindLines(source: IndicatorLineSource, at: number): void {
+    this._lines = source;
+    this._at = at;
+    this._built = 0;
+    this._ma = this._logMa = this._rsi = this._wr = undefined;
+  }
 
   private constructor(time: number, vol: number | undefined, open: number, high: number, low: number, close: number) {
     this.time = time;

@@ -1,5 +1,5 @@
 import { ChartColors } from "../chart_style";
-import type { KLineEntity } from "../entity/k_line_entity";
+import type { IndicatorLineSource, KLineEntity } from "../entity/k_line_entity";
 import { RSI } from "../entity/rsi_entity";
 import type { TPair } from "../entity/t_pair";
 import { klineStorage, KlineStorageKey, putAndForget } from "./kline_storage";
@@ -238,6 +238,8 @@ interface Columns {
   rsiAbs: Float64Array[];
   rsiGain: Float64Array[];
   wr: Float64Array[];
+  /** Whether the line columns belong to the candles of the last full pass. */
+  linesHandedOut: boolean;
 }
 
 const columnsOf = new WeakMap<readonly KLineEntity[], Columns>();
@@ -248,7 +250,7 @@ function grow(a: Float64Array[] | undefined, count: number, cap: number): Float6
   return out;
 }
 
-function columnsFor(list: readonly KLineEntity[], maLines: number, rsiLines: number, wrLines: number): Columns {
+function columnsFor(list: readonly KLineEntity[]): Columns {
   const n = list.length;
   let c = columnsOf.get(list);
   if (!c || c.cap < n) {
@@ -274,17 +276,77 @@ function columnsFor(list: readonly KLineEntity[], maLines: number, rsiLines: num
       rsiAbs: [],
       rsiGain: [],
       wr: [],
+      linesHandedOut: false,
     };
     columnsOf.set(list, c);
   }
-  if (c.ma.length !== maLines + 1) c.ma = grow(c.ma, maLines + 1, c.cap);
-  if (c.rsi.length !== rsiLines) {
-    c.rsi = grow(c.rsi, rsiLines, c.cap);
-    c.rsiAbs = grow(c.rsiAbs, rsiLines, c.cap);
-    c.rsiGain = grow(c.rsiGain, rsiLines, c.cap);
-  }
-  if (c.wr.length !== wrLines) c.wr = grow(c.wr, wrLines, c.cap);
   return c;
+}
+
+/**
+ * Points the line columns at fresh arrays for a full pass (the candles keep reading them afterwards)
+ * or at reusable scratch room for a live pass, whose lists are put on the candles at once.
+ */
+function lineColumns(c: Columns, full: boolean, n: number, maLines: number, rsiLines: number, wrLines: number): void {
+  if (full) {
+    const f = () => new Float64Array(n);
+    c.ma = Array.from({ length: maLines + 1 }, f);
+    c.rsi = Array.from({ length: rsiLines }, f);
+    c.rsiAbs = Array.from({ length: rsiLines }, f);
+    c.rsiGain = Array.from({ length: rsiLines }, f);
+    c.wr = Array.from({ length: wrLines }, f);
+    c.linesHandedOut = true;
+    return;
+  }
+  const fits = (a: Float64Array[], count: number) => a.length === count && a.every((x) => x.length >= c.cap);
+  if (c.linesHandedOut || !fits(c.ma, maLines + 1) || !fits(c.rsi, rsiLines) || !fits(c.wr, wrLines)) {
+    c.ma = grow(undefined, maLines + 1, c.cap);
+    c.rsi = grow(undefined, rsiLines, c.cap);
+    c.rsiAbs = grow(undefined, rsiLines, c.cap);
+    c.rsiGain = grow(undefined, rsiLines, c.cap);
+    c.wr = grow(undefined, wrLines, c.cap);
+    c.linesHandedOut = false;
+  }
+}
+
+/** The line lists of one full pass, built for a candle when it is first read. */
+class PassLines implements IndicatorLineSource {
+  constructor(
+    private readonly ma: Float64Array[],
+    private readonly maSel: Selected[],
+    private readonly rsi: Float64Array[],
+    private readonly rsiAbs: Float64Array[],
+    private readonly rsiGain: Float64Array[],
+    private readonly rsiSel: Selected[],
+    private readonly wr: Float64Array[],
+    private readonly wrSel: Selected[],
+  ) {}
+
+  maList(at: number, log: boolean): TPair<number, number, number>[] {
+    const m = this.maSel.length;
+    const out: TPair<number, number, number>[] = new Array(m);
+    for (let j = 0; j < m; j++) {
+      const v = this.ma[j][at];
+      out[j] = { first: this.maSel[j].period, second: log ? ln0(v) : v, third: this.maSel[j].color };
+    }
+    return out;
+  }
+
+  rsiList(at: number): TPair<number, RSI, number>[] {
+    const m = this.rsiSel.length;
+    const out: TPair<number, RSI, number>[] = new Array(m);
+    for (let j = 0; j < m; j++) {
+      out[j] = { first: this.rsiSel[j].period, second: new RSI(this.rsi[j][at], this.rsiAbs[j][at], this.rsiGain[j][at]), third: this.rsiSel[j].color };
+    }
+    return out;
+  }
+
+  wrList(at: number): TPair<number, number, number>[] {
+    const m = this.wrSel.length;
+    const out: TPair<number, number, number>[] = new Array(m);
+    for (let j = 0; j < m; j++) out[j] = { first: this.wrSel[j].period, second: this.wr[j][at], third: this.wrSel[j].color };
+    return out;
+  }
 }
 
 function readPrices(c: Columns, list: readonly KLineEntity[], from: number): void {
@@ -306,7 +368,8 @@ function runIndicators(list: KLineEntity[], s: number): void {
   const [sp, lp, mp] = DataUtil.paramValues("MACD");
   const rsiSel = DataUtil.selectedLines("RSI");
   const wrSel = DataUtil.selectedLines("WR");
-  const c = columnsFor(list, ma.length, rsiSel.length, wrSel.length);
+  const c = columnsFor(list);
+  lineColumns(c, s === 0, n, ma.length, rsiSel.length, wrSel.length);
   // A live pass reads back only as far as the longest window reaches; older candles are not read.
   let reach = Math.max(bollN, kdjN, 10);
   for (const x of ma) reach = Math.max(reach, x.period);
@@ -477,27 +540,15 @@ function runIndicators(list: KLineEntity[], s: number): void {
 
 /** Puts every result on its candle, one visit per candle. */
 function writeBack(list: KLineEntity[], s: number, c: Columns, ma: Selected[], bollN: number, bollP: number, kdjN: number, rsiSel: Selected[], wrSel: Selected[]): void {
-  const m = ma.length;
-  const mr = rsiSel.length;
-  const mw = wrSel.length;
-  const mbs = c.ma[m];
+  const mbs = c.ma[ma.length];
+  const lines = s === 0 ? new PassLines(c.ma, ma, c.rsi, c.rsiAbs, c.rsiGain, rsiSel, c.wr, wrSel) : undefined;
   for (let i = s; i < list.length; i++) {
     const e = list[i];
-    const mv = pairList(e.maValueList, m);
-    const lv = pairList(e.logMaValueList === e.maValueList ? undefined : e.logMaValueList, m);
-    for (let j = 0; j < m; j++) {
-      const avg = c.ma[j][i];
-      const a = mv[j];
-      a.first = ma[j].period;
-      a.second = avg;
-      a.third = ma[j].color;
-      const b = lv[j];
-      b.first = ma[j].period;
-      b.second = ln0(avg);
-      b.third = ma[j].color;
+    if (lines) {
+      e.bindLines(lines, i);
+    } else {
+      writeLines(e, i, c, ma, rsiSel, wrSel);
     }
-    e.maValueList = mv;
-    e.logMaValueList = lv;
 
     const mb = mbs[i];
     e.bollMa = mb;
@@ -543,28 +594,50 @@ function writeBack(list: KLineEntity[], s: number, c: Columns, ma: Selected[], b
     e.dif = dif;
     e.dea = dea;
     e.macd = (dif - dea) * 2;
-
-    const rl: TPair<number, RSI, number>[] = e.rsiList && e.rsiList.length === mr ? e.rsiList : new Array(mr);
-    for (let j = 0; j < mr; j++) {
-      const r = new RSI(c.rsi[j][i], c.rsiAbs[j][i], c.rsiGain[j][i]);
-      const slot = rl[j];
-      if (slot) {
-        slot.first = rsiSel[j].period;
-        slot.second = r;
-        slot.third = rsiSel[j].color;
-      } else {
-        rl[j] = { first: rsiSel[j].period, second: r, third: rsiSel[j].color };
-      }
-    }
-    e.rsiList = rl;
-
-    const wl = pairList(e.rList, mw);
-    for (let j = 0; j < mw; j++) {
-      const slot = wl[j];
-      slot.first = wrSel[j].period;
-      slot.second = c.wr[j][i];
-      slot.third = wrSel[j].color;
-    }
-    e.rList = wl;
   }
+}
+
+/** A live pass puts the line lists on its few candles directly. */
+function writeLines(e: KLineEntity, i: number, c: Columns, ma: Selected[], rsiSel: Selected[], wrSel: Selected[]): void {
+  const m = ma.length;
+  const mr = rsiSel.length;
+  const mw = wrSel.length;
+  const mv = pairList(e.maValueList, m);
+  const lv = pairList(e.logMaValueList === e.maValueList ? undefined : e.logMaValueList, m);
+  for (let j = 0; j < m; j++) {
+    const avg = c.ma[j][i];
+    const a = mv[j];
+    a.first = ma[j].period;
+    a.second = avg;
+    a.third = ma[j].color;
+    const b = lv[j];
+    b.first = ma[j].period;
+    b.second = ln0(avg);
+    b.third = ma[j].color;
+  }
+  e.maValueList = mv;
+  e.logMaValueList = lv;
+
+  const rl: TPair<number, RSI, number>[] = e.rsiList && e.rsiList.length === mr ? e.rsiList : new Array(mr);
+  for (let j = 0; j < mr; j++) {
+    const r = new RSI(c.rsi[j][i], c.rsiAbs[j][i], c.rsiGain[j][i]);
+    const slot = rl[j];
+    if (slot) {
+      slot.first = rsiSel[j].period;
+      slot.second = r;
+      slot.third = rsiSel[j].color;
+    } else {
+      rl[j] = { first: rsiSel[j].period, second: r, third: rsiSel[j].color };
+    }
+  }
+  e.rsiList = rl;
+
+  const wl = pairList(e.rList, mw);
+  for (let j = 0; j < mw; j++) {
+    const slot = wl[j];
+    slot.first = wrSel[j].period;
+    slot.second = c.wr[j][i];
+    slot.third = wrSel[j].color;
+  }
+  e.rList = wl;
 }
