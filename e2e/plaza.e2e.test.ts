@@ -200,6 +200,10 @@ describe.each(["light", "dark"] as const)("plaza follow lists (%s)", (scheme) =>
     await page.getByTestId("uc-feature-23").first().tap();
     // a new fan: the unread dot; the messages list shows the follow and reading it clears the dot
     await page.getByTestId("plaza-unread-dot").waitFor({ timeout: 10000 });
+    // the grid entry shows the same dot
+    await page.goBack();
+    await page.getByTestId("uc-plaza-unread-dot").waitFor({ timeout: 10000 });
+    await page.getByTestId("uc-feature-23").first().tap();
     await page.getByTestId("plaza-messages").tap();
     const msgs = page.getByTestId("PlazaMessageListScreen");
     await msgs.getByTestId("PlazaMessageRow").first().waitFor({ timeout: 10000 });

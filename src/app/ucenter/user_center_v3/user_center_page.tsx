@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
+import { PlazaMessageCountBloc } from "../../plaza/plaza_message_count_bloc";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { DeviceInfoUtils } from "../../../base_ui_module/utils/device_info_utils";
 import { Api } from "../../data/api_config";
@@ -231,6 +232,12 @@ function Shimmer() {
   );
 }
 
+/** The plaza's unread interactions, as on the plaza's own message button. */
+function PlazaUnreadDot() {
+  const count = useNotifier(PlazaMessageCountBloc.shared, (b) => b.count);
+  return count >= 1 ? <span data-testid="uc-plaza-unread-dot" style={{ position: "absolute", top: 2, right: 2, width: 7, height: 7, borderRadius: 4, background: "#E64848" }} /> : null;
+}
+
 const iconOf = (item: YRFeaturesItem) => featureIcon(item.icon, CTheme.isDarkTheme);
 
 export function YRUserCenterFeaturesCard({ item, isEditing, isSelected, isDisabled, onEdit, dragProps }: { item: YRFeaturesItem; isEditing: boolean; isSelected: boolean; isDisabled: boolean; onEdit?: (item: YRFeaturesItem, isDelete: boolean) => void; dragProps?: Record<string, unknown> }) {
@@ -247,6 +254,7 @@ export function YRUserCenterFeaturesCard({ item, isEditing, isSelected, isDisabl
       <span className="uc-icon-box" style={{ background: CTheme.c_title04.css }}>
         {icon ? <WrapperImage url={icon} width={28} height={28} fit="fill" /> : <span className="uc-shimmer-bar" style={{ width: 28, height: 28 }} />}
         {item.appTag === "spread" ? <span className="uc-vip">VIP </span> : null}
+        {item.appTag === "plaza_home" ? <PlazaUnreadDot /> : null}
       </span>
       <span className="uc-cell-title" style={{ color: CTheme.c_title01.css }}>{item.subClassName ?? "--"}</span>
       {isEditing && !(isSelected && isDisabled) ? (
