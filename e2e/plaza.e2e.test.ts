@@ -247,3 +247,30 @@ describe.each(["light", "dark"] as const)("plaza follow lists (%s)", (scheme) =>
     await context.close();
   });
 });
+
+describe.each(["light", "dark"] as const)("plaza long feed (%s)", (scheme) => {
+  it("over a 5,000-post seed only the cards near the screen are in the page, and the scroll place survives a tab switch", { timeout: 60000 }, async () => {
+    await plazaControl("seed", { count: 5000 });
+    const { context, page, errors } = await signedInPhone(scheme, `plaza-long-${scheme}@tirvano.test`);
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.getByTestId("uc-feature-23").first().tap();
+    const feed = page.getByTestId("PlazaDiscoverFeed");
+    await feed.getByTestId("PlazaPostCard").first().waitFor({ timeout: 10000 });
+    for (let i = 0; i < 8; i++) {
+      await feed.getByTestId("PlazaFeedFooter").scrollIntoViewIfNeeded();
+      await page.waitForTimeout(250);
+    }
+    const cards = await feed.getByTestId("PlazaPostCard").count();
+    const top = await feed.evaluate((el) => el.scrollTop);
+    expect(top).toBeGreaterThan(10000);
+    expect(cards).toBeGreaterThan(0);
+    expect(cards).toBeLessThan(25);
+    await shot(page, `plaza-long-${scheme}`);
+    await page.getByRole("tab", { name: "直播" }).tap();
+    await page.getByRole("tab", { name: "发现" }).tap();
+    expect(await feed.evaluate((el) => el.scrollTop)).toBe(top);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
