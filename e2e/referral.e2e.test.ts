@@ -250,3 +250,38 @@ describe.each(["light", "dark"] as const)("promotions (%s)", (scheme) => {
     await context.close();
   });
 });
+
+describe.each(["light", "dark"] as const)("card centre (%s)", (scheme) => {
+  it("from the feature grid: the type filter, a 体验券 used and a 现金券 claimed, an unmet one asks to complete its task", { timeout: 45000 }, async () => {
+    const { context, page, errors } = await signedInPhone(scheme, `cards-${scheme}@tirvano.test`);
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.locator("[data-testid^=uc-feature-][data-tag=gift_card_center]").first().tap();
+    await page.getByTestId("GiftCardListScreen").waitFor();
+    await expect.poll(() => page.getByTestId("gift-card-cell").count(), { timeout: 8000 }).toBe(7);
+    await shot(page, `cards-${scheme}-all`);
+    await page.getByTestId("card-type-filter").tap();
+    await page.getByTestId("card-filter-3").tap();
+    await expect.poll(() => page.getByTestId("gift-card-cell").count()).toBe(2);
+    expect(await page.getByTestId("card-word").allTextContents()).toEqual(["体验", "体验"]);
+    const bonus = page.locator("[data-testid=gift-card-cell][data-status='1']");
+    await bonus.getByTestId("card-action").tap();
+    await toast(page, "使用成功");
+    await expect.poll(() => page.locator("[data-testid=gift-card-cell][data-type='3']").first().getByTestId("card-action").textContent()).toBe("已使用");
+    await page.getByTestId("card-status-filter").tap();
+    await page.getByTestId("card-filter-2").tap();
+    await expect.poll(() => page.getByTestId("gift-card-cell").count()).toBe(1);
+    await shot(page, `cards-${scheme}-used`);
+    await page.getByTestId("card-type-filter").tap();
+    await page.getByTestId("card-filter-4").tap();
+    await page.getByTestId("card-status-filter").tap();
+    await page.getByTestId("card-filter-1").tap();
+    const cash = page.getByTestId("gift-card-cell");
+    await expect.poll(() => cash.count()).toBe(2);
+    expect(await cash.getByTestId("card-action").allTextContents()).toEqual(["去领取", "去完成"]);
+    await cash.first().getByTestId("card-action").tap();
+    await toast(page, "领取成功");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

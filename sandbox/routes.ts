@@ -16,6 +16,7 @@ import "./referral/referral_routes";
 import "./rewards/task_routes";
 import "./rewards/shop_routes";
 import "./rewards/activity_routes";
+import "./rewards/voucher_routes";
 import "./alpha/alpha_routes";
 import "./routes/spot_routes";
 import "./routes/assets_routes";

@@ -41,6 +41,7 @@ const FEATURES: Feature[] = [
   { id: "23", zh: "广场", en: "Plaza", tag: "plaza_home", group: "other" },
   { id: "24", zh: "跟单", en: "Copy trading", tag: "copy_trade", group: "trade" },
   { id: "31", zh: "活动", en: "Promotions", tag: "activity_list", group: "other" },
+  { id: "32", zh: "卡券中心", en: "Cards", tag: "gift_card_center", group: "other" },
 ];
 const DEFAULT_QUICK = ["1", "2", "13", "14", "3", "4", "5"];
 const GROUPS: Array<{ key: string; type: string; zh: string; en: string }> = [

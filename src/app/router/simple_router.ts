@@ -174,7 +174,7 @@ export const ROUTER_ROWS: readonly Row[] = [
   },
   { types: ["third_otc_sell"], run: (c, m, x) => x.open(c, "ThirdOtcOrderDetailWidget", { isBuy: false, orderNo: textOrAbsent(m, "order_no") }) },
   { types: ["sim_trade"], gate: "signIn", run: (c, m, x) => x.open(c, "SimTradeTabsScreen", { symbolId: "1000001" }) },
-  { types: ["myActivities"], run: (c, m, x) => x.run("showMyActivityDialog", {}) },
+  { types: ["myActivities"], gate: "signIn", run: (c, m, x) => x.run("showMyActivityDialog", {}) },
   { types: ["security_setting"], gate: "signIn", run: (c, m, x) => x.open(c, "YRUserCenterProfileScreen", { index: 1 }) },
   { types: ["security_setting_email"], run: (c, m, x) => runEmailBindingFlow(c, m, x) },
   { types: ["security_setting_mobile"], run: (c, m, x) => runPhoneBindingFlow(c, m, x) },
@@ -192,7 +192,7 @@ export const ROUTER_ROWS: readonly Row[] = [
   { types: ["plaza_home"], run: (c, m, x) => x.open(c, "PlazaHomeScreen", { index: 0 }) },
   { types: ["plaza_report_detail"], cond: (m) => textOr(m, "reportId", "") !== "", run: (c, m, x) => x.run("goReportDetail", { reportId: textForm(m.reportId) }) },
   { types: ["saveImage"], cond: (m) => (textOrAbsent(m, "data") ?? "") !== "", run: (c, m, x) => runSaveImageFlow(c, m, x) },
-  { types: ["gift_card_center"], cond: (m, x) => !x.isShenhe(), goOn: true, run: (c, m, x) => x.open(c, "GiftCardListScreen", { type: "All" }) },
+  { types: ["gift_card_center"], gate: "signIn", cond: (m, x) => !x.isShenhe(), goOn: true, run: (c, m, x) => x.open(c, "GiftCardListScreen", { type: "All" }) },
   { types: ["kyc_info"], run: (c, m, x) => x.open(c, "KycInfoV4Screen", {}, "root") },
   { types: ["open_kyc"], gate: "signIn", run: (c, m, x) => runKycFlow(c, m, x) },
   {

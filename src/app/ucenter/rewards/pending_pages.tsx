@@ -6,4 +6,4 @@ import { pendingTargetPage } from "../../widget/pending_target_page";
 export { ActivityScreen, MyActivityDialog } from "./activity_screens";
 export const RewardsScreen = pendingTargetPage("RewardsScreen");
 export { GiveawaysCenterScreen } from "./giveaways_center_screen";
-export const GiftCardListScreen = pendingTargetPage("GiftCardListScreen");
+export { GiftCardListScreen } from "./gift_card/gift_card_center_screen";

@@ -6,7 +6,8 @@ const card = (o: Record<string, unknown>) => GiftCardEntity.fromJson(o);
 
 describe("rate-up coupons", () => {
   it.each([
-    ["expired 5 hours ago", NOW / 1000 - 5 * 3600, 1],
+    ["expired 5 hours ago", NOW / 1000 - 5 * 3600, 0],
+    ["expires in 5 hours", NOW / 1000 + 5 * 3600, 1],
     ["expired 30 hours ago", NOW / 1000 - 30 * 3600, 0],
     ["expires in 2.5 days", NOW / 1000 + 2.5 * 86400, 3],
   ])("%s → %s days left", (_n, expire, days) => {

@@ -45,9 +45,10 @@ export class GiftCardEntity {
   }
 }
 
-/** Whole days from now to the expiry (seconds), truncated, plus one; never below 0. */
+/** Whole days from now to the expiry (seconds), truncated, plus one; an expired card has 0. */
 export function giftCardDaysLeft(expireSeconds: string | undefined, nowMs: number): number {
   const exp = Number(expireSeconds ?? "0") * 1000;
+  if (!(exp > nowMs)) return 0;
   const days = Math.trunc((exp - nowMs) / 86_400_000) + 1;
   return days < 0 ? 0 : days;
 }

@@ -1,0 +1,94 @@
+// Cards (vouchers) of every category and status per account; claim and use turn an active card
+// into status "2"; expired, used or foreign cards are refused.
+import { fail, ok, registerRoute, type SandboxRequest } from "../http_routes";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { ledger } from "../ledger/ledger";
+import { type Account } from "../accounts/accounts";
+import { isReply, signedIn } from "../routes/session_guard";
+import { seedCoins } from "../data/seed_markets";
+
+interface Card {
+  uv_id: string;
+  user_id: string;
+  voucher_type: string;
+  status: string;
+  product_name: string;
+  amount: string;
+  expire: number;
+  rules: unknown[] | null;
+}
+
+const cards = new Map<string, Card[]>();
+let nextId = 5000;
+const USDT = seedCoins.find((c) => c.name === "USDT")?.itemId ?? "";
+const DAY = 86400;
+
+function cardsOf(a: Account): Card[] {
+  let list = cards.get(a.userId);
+  if (!list) {
+    const now = Math.floor(sandboxClock.now() / 1000);
+    const mk = (type: string, status: string, name: string, amount: string, expire: number, rules: unknown[] | null = null): Card => ({
+      uv_id: String(nextId++), user_id: a.userId, voucher_type: type, status, product_name: name, amount, expire, rules,
+    });
+    const unmet = [{ list: [{ condition: [{ match: false, link_url: JSON.stringify({ msgType: "recharge" }) }] }] }];
+    list = [
+      mk("1", "1", "理财加息券 3%", "3", now + 7 * DAY),
+      mk("2", "1", "合约赠金券", "10", now + 7 * DAY),
+      mk("3", "1", "合约体验券", "20", now + 7 * DAY),
+      mk("3", "3", "合约体验券", "5", now - 30 * 3600),
+      mk("4", "1", "现金券", "2", now + 3 * DAY),
+      mk("4", "1", "首充现金券", "8", now + 3 * DAY, unmet),
+      mk("8", "2", "跟单特权券", "50", now + 10 * DAY),
+    ];
+    cards.set(a.userId, list);
+  }
+  return list;
+}
+
+function guarded(handler: (req: SandboxRequest, a: Account) => ReturnType<typeof ok>) {
+  return (req: SandboxRequest) => {
+    const s = signedIn(req);
+    if (isReply(s)) return s;
+    return handler(req, s.account);
+  };
+}
+
+const json = (c: Card) => ({
+  uv_id: c.uv_id, channel_id: "1", user_id: c.user_id, voucher_type: c.voucher_type, use_type: "1", relation_id: "0", relation_name: "", product_name: c.product_name,
+  expire: String(c.expire), status: c.status, voucher_product_id: "1", status_desc: "", item_id: USDT, amount: c.amount, valid_period: "7",
+  create_time: "0", update_time: "0", rules: c.rules,
+});
+
+registerRoute("/api/voucher/userVouchersByCategory", guarded((req, a) => {
+  const cat = req.fields.voucher_category ?? "0";
+  const list = cardsOf(a).filter((c) => cat === "0" || c.voucher_type === cat).map(json);
+  return ok({ list });
+}), "apiuni");
+
+/** The account's active card of the given id and categories, or the refusal. */
+function active(a: Account, id: string, types: string[]): Card | string {
+  const c = cardsOf(a).find((x) => x.uv_id === id);
+  if (!c || !types.includes(c.voucher_type)) return "卡券不存在";
+  if (c.status !== "1") return "卡券已使用";
+  if (c.expire <= Math.floor(sandboxClock.now() / 1000)) return "卡券已过期";
+  return c;
+}
+
+const allMet = (c: Card) => !c.rules || (c.rules as Array<{ list?: Array<{ condition?: Array<{ match?: boolean }> }> }>)[0]?.list?.every((e) => (e.condition ?? []).every((x) => x.match === true)) !== false;
+
+registerRoute("/api/voucher/claim", guarded((req, a) => {
+  const c = active(a, req.fields.user_voucher_id ?? "", ["4"]);
+  if (typeof c === "string") return fail(c, -1);
+  if (!allMet(c)) return fail("领取条件未满足", -1);
+  c.status = "2";
+  ledger.apply([{ userId: a.userId, account: "spot", coin: "USDT", available: c.amount }], { kind: "voucher_claim" });
+  return ok(null);
+}), "apiuni");
+
+registerRoute("/api/useBonusVoucher", guarded((req, a) => {
+  const c = active(a, req.fields.voucher_id ?? "", ["3", "5"]);
+  if (typeof c === "string") return fail(c, -1);
+  if (req.fields.amount !== c.amount) return fail("参数错误", -1);
+  c.status = "2";
+  return ok(null);
+}), "contract");

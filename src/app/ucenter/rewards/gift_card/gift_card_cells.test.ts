@@ -1,0 +1,52 @@
+import { describe, expect, it } from "vitest";
+import { cellLabel, conditionsMet, entryTypeCode, filterCards, firstUnmetLink, GiftCardListScreenType, TYPE_OPTIONS, typeWord } from "./gift_card_cells";
+
+const unmet = [{ list: [{ condition: [{ match: true }, { match: false, link_url: '{"msgType":"recharge"}' }] }] }];
+const met = [{ list: [{ condition: [{ match: true }] }] }];
+
+describe("card cells", () => {
+  it.each([
+    ["3", "1", null, "去使用", "use"],
+    ["5", "1", null, "去领取", "use"],
+    ["8", "1", null, "去使用", "copyAssets"],
+    ["9", "1", null, "去使用", "copyTrade"],
+    ["2", "1", null, "去领取", "none"],
+    ["4", "1", met, "去领取", "claim"],
+    ["4", "1", unmet, "去完成", "complete"],
+    ["3", "2", null, "已使用", "none"],
+    ["4", "2", null, "已领取", "none"],
+    ["4", "2", unmet, "放弃", "none"],
+    ["1", "3", null, "已过期", "none"],
+    ["1", "5", null, "已回收", "none"],
+    ["1", "8", null, "已释放", "none"],
+    ["1", "9", null, "", "none"],
+    ["1", "7", null, "", "none"],
+  ])("category %s status %s (%o) reads %s and does %s", (voucher_type, status, rules, text, action) => {
+    expect(cellLabel({ voucher_type, status, rules })).toMatchObject({ text, action });
+  });
+
+  it("the word on a card agrees with the filter that lists it", () => {
+    for (const [name, code] of TYPE_OPTIONS.slice(1)) {
+      if (code === "4") continue;
+      expect(name.startsWith(typeWord(code))).toBe(true);
+    }
+    expect(typeWord("4")).toBe("");
+  });
+
+  it("conditions: none means met, an empty entry is unmet, the first unmet link is decoded", () => {
+    expect(conditionsMet({ rules: null })).toBe(true);
+    expect(conditionsMet({ rules: [] })).toBe(true);
+    expect(conditionsMet({ rules: [{ list: [{ condition: [] }] }] })).toBe(false);
+    expect(firstUnmetLink({ rules: unmet })).toEqual({ msgType: "recharge" });
+    expect(firstUnmetLink({ rules: met })).toBeNull();
+  });
+
+  it("filters by type and status; the bonus entry opens on the bonus cards", () => {
+    const cards = [{ voucher_type: "3", status: "1" }, { voucher_type: "3", status: "2" }, { voucher_type: "4", status: "1" }];
+    expect(filterCards(cards, "3", "0")).toHaveLength(2);
+    expect(filterCards(cards, "0", "1")).toHaveLength(2);
+    expect(filterCards(cards, "3", "2")).toEqual([cards[1]]);
+    expect(entryTypeCode(GiftCardListScreenType.Bonus)).toBe("3");
+    expect(entryTypeCode(GiftCardListScreenType.All)).toBe("0");
+  });
+});

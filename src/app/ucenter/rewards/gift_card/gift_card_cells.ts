@@ -1,0 +1,104 @@
+// The card centre's filters and what a card cell shows and does, kept apart from the screen.
+
+export type Json = Record<string, unknown>;
+
+export const TYPE_OPTIONS: ReadonlyArray<[string, string]> = [["全部", "0"], ["加息券", "1"], ["赠金券", "2"], ["体验券", "3"], ["现金券", "4"], ["跟单特权券", "8"]];
+export const STATUS_OPTIONS: ReadonlyArray<[string, string]> = [["全部", "0"], ["未使用", "1"], ["已使用", "2"], ["已失效", "3"]];
+
+export enum GiftCardListScreenType {
+  All = 0,
+  Unused = 1,
+  Bonus = 2,
+}
+
+/** The entry's preselected type code; the bonus entry lists the bonus ("体验券") cards. */
+export function entryTypeCode(t: GiftCardListScreenType): string {
+  return t === GiftCardListScreenType.Bonus ? "3" : "0";
+}
+
+/** The word on a card agrees with the filter that lists it. */
+export function typeWord(voucherType: string | undefined): string {
+  switch (voucherType) {
+    case "1":
+      return "加息";
+    case "2":
+      return "赠金";
+    case "3":
+      return "体验";
+    case "8":
+      return "跟单";
+    default:
+      return "";
+  }
+}
+
+export interface CardLike {
+  voucher_type?: string;
+  status?: string;
+  rules?: unknown;
+}
+
+type Cond = { match?: unknown; link_url?: unknown };
+function conditions(rules: unknown): Cond[] | null {
+  if (!Array.isArray(rules) || rules.length === 0) return null;
+  const first = rules[0] as { list?: unknown };
+  const out: Cond[] = [];
+  for (const e of Array.isArray(first?.list) ? (first.list as Array<{ condition?: unknown }>) : []) {
+    if (!Array.isArray(e?.condition) || e.condition.length === 0) out.push({ match: false });
+    else out.push(...(e.condition as Cond[]));
+  }
+  return out;
+}
+
+/** No rules means every condition holds; a missing condition counts as unmet. */
+export function conditionsMet(c: CardLike): boolean {
+  const list = conditions(c.rules);
+  return list === null || list.every((x) => x.match === true);
+}
+
+/** The first unmet condition's link, decoded; null when there is none. */
+export function firstUnmetLink(c: CardLike): Json | null {
+  for (const x of conditions(c.rules) ?? []) {
+    if (x.match === true || typeof x.link_url !== "string" || x.link_url === "") continue;
+    try {
+      const o = JSON.parse(x.link_url) as unknown;
+      return o && typeof o === "object" && !Array.isArray(o) ? (o as Json) : null;
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+export type CellAction = "use" | "claim" | "complete" | "copyAssets" | "copyTrade" | "none";
+
+/** The cell's label, whether it is highlighted, and what a tap does. */
+export function cellLabel(c: CardLike): { text: string; tone: "title" | "grey" | "highlight" | "none"; action: CellAction } {
+  const t = c.voucher_type ?? "";
+  const met = conditionsMet(c);
+  switch (c.status) {
+    case "1": {
+      if (t === "4" && !met) return { text: "去完成", tone: "highlight", action: "complete" };
+      const use = t === "3" || t === "8" || t === "9";
+      const action: CellAction = t === "3" || t === "5" || t === "7" ? "use" : t === "4" ? "claim" : t === "8" ? "copyAssets" : t === "9" ? "copyTrade" : "none";
+      return { text: use ? "去使用" : "去领取", tone: "title", action };
+    }
+    case "2":
+      if (!met) return { text: "放弃", tone: "highlight", action: "none" };
+      return { text: t === "3" ? "已使用" : "已领取", tone: "grey", action: "none" };
+    case "3":
+      return { text: "已过期", tone: "grey", action: "none" };
+    case "5":
+      return { text: "已回收", tone: "grey", action: "none" };
+    case "8":
+      return { text: "已释放", tone: "grey", action: "none" };
+    case "9":
+      return { text: "", tone: "grey", action: "none" };
+    default:
+      return { text: "", tone: "none", action: "none" };
+  }
+}
+
+export function filterCards<T extends CardLike>(cards: readonly T[], typeCode: string, statusCode: string): T[] {
+  return cards.filter((c) => (typeCode === "0" || c.voucher_type === typeCode) && (statusCode === "0" || c.status === statusCode));
+}

@@ -1,0 +1,140 @@
+// "卡券中心": all cards of the user behind a type and a status filter; an active card is used or
+// claimed from its cell.
+import { useCallback, useEffect, useState } from "react";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
+import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
+import { RequestServices } from "../../../data/http/request_services";
+import { eventBus } from "../../../data/local/event_bus";
+import { WantRefreshFinancePosition } from "../../../data/local/events";
+import { Global } from "../../../data/local/global";
+import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { refreshAssetsInBackground } from "../../assets/assets_store_view";
+import { AppBar } from "../../../utils/app_bar";
+import { StringUtils } from "../../../utils/string_utils";
+import { showFullScreenLoading } from "../../../utils/full_screen_loading";
+import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
+import { showCustomBottomSheet } from "../../../widget/custom_bottom_widget";
+import { UnusualStatusView } from "../../../widget/unusual_status_view";
+import { GiftCardEntity, giftCardDaysLeft, rateUpLabel } from "./gift_card_entity";
+import { cellLabel, entryTypeCode, filterCards, firstUnmetLink, GiftCardListScreenType, STATUS_OPTIONS, TYPE_OPTIONS, typeWord, type Json } from "./gift_card_cells";
+
+const HIGHLIGHT = "#CFFD15";
+const txt = (o: Json | null | undefined, k: string): string | undefined => (o && o[k] !== undefined && o[k] !== null ? String(o[k]) : undefined);
+
+function pickOption(title: string, options: ReadonlyArray<[string, string]>, current: string): Promise<string | undefined> {
+  return showCustomBottomSheet<string>(
+    <div data-testid="card-filter-sheet" style={{ background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, paddingBottom: "env(safe-area-inset-bottom)" }}>
+      <div style={{ height: 50, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 16, fontWeight: 600 }}>{i18n(title)}</div>
+      {options.map(([name, code]) => (
+        <div key={code} data-testid={`card-filter-${code}`} onClick={() => CustomPop.pop(rootNavigatorKey.currentState, code)} style={{ padding: "14px 20px", fontSize: 15, borderTop: `0.5px solid ${CTheme.c_divider1.css}`, color: code === current ? CTheme.c_primary.css : CTheme.c_title01.css, cursor: "pointer" }}>
+          {i18n(name)}
+        </div>
+      ))}
+    </div>,
+  );
+}
+
+function GiftCardCell({ card, onChanged }: { card: Json; onChanged: () => void }) {
+  const rateUp = txt(card, "voucher_type") === "1";
+  const finance = rateUpLabel(GiftCardEntity.fromJson(card), false, false);
+  // A rate-up card is used on the earn page: it is drawn as the earn cell draws it.
+  const label = rateUp ? { text: finance.text, tone: finance.usable ? ("title" as const) : ("grey" as const), action: "none" as const } : cellLabel(card as never);
+  const coin = StaticTableSerivices.getCoinNameByItemId(txt(card, "item_id") ?? "");
+  const word = typeWord(txt(card, "voucher_type"));
+  const days = giftCardDaysLeft(txt(card, "expire"), Date.now());
+  const color = label.tone === "highlight" ? HIGHLIGHT : label.tone === "grey" ? CTheme.c_title03.css : CTheme.c_title01.css;
+  const inactive = label.tone === "grey" || label.text === "放弃";
+  const act = async () => {
+    if (rateUp) {
+      if (finance.usable) Global.pushBloc?.handleMessage({ msgType: "finance" });
+      return;
+    }
+    if (txt(card, "status") !== "1") return;
+    const id = txt(card, "uv_id") ?? "";
+    if (label.action === "complete") {
+      const link = firstUnmetLink(card as never);
+      if (link) Global.pushBloc?.handleMessage(link);
+      return;
+    }
+    if (label.action !== "use" && label.action !== "claim") return;
+    const loader = showFullScreenLoading();
+    try {
+      if (label.action === "use") await RequestServices.useBonusVoucher({ voucherId: id, amount: txt(card, "amount") ?? "" } as never);
+      else await RequestServices.voucherClaim({ userVoucherId: id } as never);
+      card.status = "2";
+      eventBus.fire(new WantRefreshFinancePosition());
+      refreshAssetsInBackground();
+      loader.close();
+      showTipToast(i18n(label.action === "use" ? "使用成功" : "领取成功"));
+      onChanged();
+    } catch (e) {
+      loader.close();
+      const text = errorText(e);
+      if (text) showErrorToast(text);
+    }
+  };
+  return (
+    <div data-testid="gift-card-cell" data-type={txt(card, "voucher_type")} data-status={txt(card, "status")} style={{ display: "flex", flexShrink: 0, margin: "0 15px", borderRadius: 12, overflow: "hidden", background: CTheme.c_input_bg.css, opacity: inactive ? 0.7 : 1 }}>
+      <div style={{ width: 10, background: inactive ? CTheme.c_title04.css : HIGHLIGHT }} />
+      <div style={{ flex: 1, padding: "12px 14px" }}>
+        <div style={{ display: "flex", alignItems: "baseline", gap: 6 }}>
+          <span style={{ fontSize: 22, fontWeight: 600 }}>+{txt(card, "amount") ?? "--"} </span>
+          <span style={{ fontSize: 12 }}>{coin}</span>
+          {word ? <span data-testid="card-word" style={{ marginLeft: "auto", fontSize: 11, padding: "1px 6px", borderRadius: 4, border: `1px solid ${CTheme.c_divider1.css}` }}>{i18n(word)}</span> : null}
+        </div>
+        <div style={{ fontSize: 12, color, marginTop: 4 }}>{txt(card, "product_name") ?? ""}</div>
+        <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", marginTop: 8, fontSize: 11, color: CTheme.c_title03.css }}>
+          <span>{i18n("有效期至: @", [StringUtils.formatDateMs(Number(txt(card, "expire") ?? "0") * 1000, { format: "yyyy-MM-dd HH:mm" })])} · {days} {i18n("天")}</span>
+          {label.text ? (
+            <button data-testid="card-action" onClick={() => void act()} style={{ height: 26, padding: "0 12px", borderRadius: 13, border: `1px solid ${color}`, background: "none", color, fontSize: 12 }}>{i18n(label.text)}</button>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function GiftCardListScreen({ args }: { args?: Record<string, unknown> }) {
+  const entry = args?.type === "Bonus" || args?.type === GiftCardListScreenType.Bonus ? GiftCardListScreenType.Bonus : GiftCardListScreenType.All;
+  const [typeCode, setTypeCode] = useState(() => entryTypeCode(entry));
+  const [statusCode, setStatusCode] = useState("0");
+  const [cards, setCards] = useState<Json[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [, setRound] = useState(0);
+  const load = useCallback(() => {
+    setFailed(false);
+    setCards(null);
+    RequestServices.getUserCard({ page: "1" } as never)
+      .then((r) => {
+        const list = ((r.jsonData ?? {}) as Json).list;
+        if (!Array.isArray(list)) throw new Error("error:data is not a list");
+        setCards(list as Json[]);
+      })
+      .catch(() => setFailed(true));
+  }, []);
+  useEffect(load, [load]);
+  const shown = cards ? filterCards(cards as never[], typeCode, statusCode) as Json[] : [];
+  const name = (opts: ReadonlyArray<[string, string]>, code: string) => i18n(opts.find((o) => o[1] === code)?.[0] ?? "全部");
+  return (
+    <div data-testid="GiftCardListScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
+      <AppBar title={i18n("卡券中心")} />
+      <div style={{ display: "flex", height: 46 }}>
+        <button data-testid="card-type-filter" onClick={() => void pickOption("卡券类型", TYPE_OPTIONS, typeCode).then((c) => c !== undefined && setTypeCode(c))} style={{ flex: 1, border: "none", background: "none", color: "inherit", fontSize: 14 }}>{name(TYPE_OPTIONS, typeCode)} ▾</button>
+        <button data-testid="card-status-filter" onClick={() => void pickOption("卡券状态", STATUS_OPTIONS, statusCode).then((c) => c !== undefined && setStatusCode(c))} style={{ flex: 1, border: "none", background: "none", color: "inherit", fontSize: 14 }}>{name(STATUS_OPTIONS, statusCode)} ▾</button>
+      </div>
+      {failed ? (
+        <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={load} />
+      ) : cards === null ? (
+        <div style={{ textAlign: "center", marginTop: 80, color: CTheme.c_title03.css }}>{i18n("加载中...")}</div>
+      ) : shown.length === 0 ? (
+        <UnusualStatusView text={i18n("暂无数据")} />
+      ) : (
+        <div style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", gap: 16, paddingBottom: 20 }}>
+          {shown.map((c) => <GiftCardCell key={txt(c, "uv_id")} card={c} onChanged={() => setRound((r) => r + 1)} />)}
+        </div>
+      )}
+    </div>
+  );
+}
