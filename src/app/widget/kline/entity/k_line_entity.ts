@@ -63,12 +63,17 @@ export interface TimelineEntity {
   logClose?: number;
 }
 
-/** The line lists (MA, RSI, WR) of the candles of one indicator pass, built per candle on request. */
+/** The indicator values of the candles of one full pass: line lists built per candle on request. */
 export interface IndicatorLineSource {
   maList(at: number, log: boolean): TPair<number, number, number>[];
   rsiList(at: number): TPair<number, RSI, number>[];
   wrList(at: number): TPair<number, number, number>[];
+  /** Field number `field` of `SCALAR_FIELDS` of row `at`. */
+  scalar(field: number, at: number): number;
 }
+
+/** The scalar indicator fields, by the number `IndicatorLineSource.scalar` takes. */
+export const SCALAR_FIELDS = ["bollMa", "up", "mb", "dn", "logUp", "logMb", "logDn", "MA5Volume", "MA10Volume", "k", "d", "j", "dea", "dif", "macd", "_emaShort", "_emaLong", "_dea", "_kdjK", "_kdjD"] as const;
 
 const MA_BUILT = 1;
 const LOG_MA_BUILT = 2;
@@ -85,37 +90,38 @@ export class KLineEntity implements CandleEntity, VolumeEntity, MACDEntity, Time
   time: number;
   preClose?: number;
 
-  // The indicator values start as 0, which every reader treats like "not calculated": a field that
-  // starts as a number keeps a number slot, so the indicator pass overwrites it instead of boxing.
-  bollMa?: number = 0;
-  up?: number = 0;
-  mb?: number = 0;
-  dn?: number = 0;
+  // The scalar indicator values are accessors (see `SCALAR_FIELDS`): read from the columns of the
+  // last full pass unless set on the candle itself.
+  declare bollMa?: number;
+  declare up?: number;
+  declare mb?: number;
+  declare dn?: number;
   logOpen?: number;
   logClose?: number;
   logHigh?: number;
   logLow?: number;
-  logUp?: number = 0;
-  logMb?: number = 0;
-  logDn?: number = 0;
-  MA5Volume?: number = 0;
-  MA10Volume?: number = 0;
-  k?: number = 0;
-  d?: number = 0;
-  j = 0;
-  dea?: number = 0;
-  dif?: number = 0;
-  macd?: number = 0;
+  declare logUp?: number;
+  declare logMb?: number;
+  declare logDn?: number;
+  declare MA5Volume?: number;
+  declare MA10Volume?: number;
+  declare k?: number;
+  declare d?: number;
+  declare j: number;
+  declare dea?: number;
+  declare dif?: number;
+  declare macd?: number;
 
   /**
    * Running state of the smoothed indicators after this candle, kept so that a live update of the
    * newest candle recalculates only that candle (the stored `k`/`d`/`dea` are zeroed in warm-up).
+   * 0 before any pass.
    */
-  _emaShort = 0;
-  _emaLong = 0;
-  _dea = 0;
-  _kdjK = 0;
-  _kdjD = 0;
+  declare _emaShort: number;
+  declare _emaLong: number;
+  declare _dea: number;
+  declare _kdjK: number;
+  declare _kdjD: number;
 
   /**
    * A full indicator pass leaves the line lists in its columns; a candle builds its lists on the
@@ -128,6 +134,26 @@ export class KLineEntity implements CandleEntity, VolumeEntity, MACDEntity, Time
   private _logMa: TPair<number, number, number>[] | undefined = undefined;
   private _rsi: TPair<number, RSI, number>[] | undefined = undefined;
   private _wr: TPair<number, number, number>[] | undefined = undefined;
+  /** Scalar indicator values set on this candle, which win over the pass's columns. */
+  private _own: Record<string, number | undefined> | undefined = undefined;
+
+  static {
+    SCALAR_FIELDS.forEach((name, id) => {
+      const before = name.startsWith("_") ? 0 : undefined;
+      Object.defineProperty(KLineEntity.prototype, name, {
+        configurable: true,
+        enumerable: false,
+        get(this: KLineEntity): number | undefined {
+          const own = this._own;
+          if (own !== undefined && name in own) return own[name];
+          return this._lines ? this._lines.scalar(id, this._at) : before;
+        },
+        set(this: KLineEntity, v: number | undefined) {
+          (this._own ??= {})[name] = v;
+        },
+      });
+    });
+  }
 
   get maValueList(): TPair<number, number, number>[] | undefined {
     if (!(this._built & MA_BUILT)) {
@@ -183,6 +209,7 @@ export class KLineEntity implements CandleEntity, VolumeEntity, MACDEntity, Time
     this._at = at;
     this._built = 0;
     this._ma = this._logMa = this._rsi = this._wr = undefined;
+    this._own = undefined;
   }
 
   private constructor(time: number, vol: number | undefined, open: number, high: number, low: number, close: number) {

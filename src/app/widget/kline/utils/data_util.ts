@@ -1,5 +1,5 @@
 import { ChartColors } from "../chart_style";
-import type { IndicatorLineSource, KLineEntity } from "../entity/k_line_entity";
+import { SCALAR_FIELDS, type IndicatorLineSource, type KLineEntity } from "../entity/k_line_entity";
 import { RSI } from "../entity/rsi_entity";
 import type { TPair } from "../entity/t_pair";
 import { klineStorage, KlineStorageKey, putAndForget } from "./kline_storage";
@@ -219,12 +219,7 @@ function pairList(old: TPair<number, number, number>[] | undefined, n: number): 
  * so that a full pass reads and writes contiguous numbers instead of walking the candle objects once
  * per indicator. Indexed by candle position; only [read from, length) is current after a pass.
  */
-interface Columns {
-  cap: number;
-  close: Float64Array;
-  high: Float64Array;
-  low: Float64Array;
-  vol: Float64Array;
+interface Outputs {
   ma: Float64Array[];
   bollMd: Float64Array;
   vol5: Float64Array;
@@ -238,16 +233,43 @@ interface Columns {
   rsiAbs: Float64Array[];
   rsiGain: Float64Array[];
   wr: Float64Array[];
-  /** Whether the line columns belong to the candles of the last full pass. */
-  linesHandedOut: boolean;
+}
+
+interface Columns extends Outputs {
+  cap: number;
+  close: Float64Array;
+  high: Float64Array;
+  low: Float64Array;
+  vol: Float64Array;
+  /** Whether the result columns belong to the candles of the last full pass. */
+  handedOut: boolean;
+  /** Line counts the scratch result columns were made for. */
+  shape: string;
 }
 
 const columnsOf = new WeakMap<readonly KLineEntity[], Columns>();
 
-function grow(a: Float64Array[] | undefined, count: number, cap: number): Float64Array[] {
-  const out: Float64Array[] = [];
-  for (let j = 0; j < count; j++) out.push(a && a[j] && a[j].length >= cap ? a[j] : new Float64Array(cap));
-  return out;
+/** All result columns of `len` rows in one buffer. */
+function outputs(len: number, maLines: number, rsiLines: number, wrLines: number): Outputs {
+  const buf = new Float64Array(len * (maLines + 1 + 3 * rsiLines + wrLines + 8));
+  let k = 0;
+  const col = () => buf.subarray(len * k, len * ++k);
+  const cols = (count: number) => Array.from({ length: count }, col);
+  return {
+    ma: cols(maLines + 1),
+    rsi: cols(rsiLines),
+    rsiAbs: cols(rsiLines),
+    rsiGain: cols(rsiLines),
+    wr: cols(wrLines),
+    bollMd: col(),
+    vol5: col(),
+    vol10: col(),
+    kdjK: col(),
+    kdjD: col(),
+    emaS: col(),
+    emaL: col(),
+    dea: col(),
+  };
 }
 
 function columnsFor(list: readonly KLineEntity[]): Columns {
@@ -257,76 +279,51 @@ function columnsFor(list: readonly KLineEntity[]): Columns {
     // Room for live appends without reallocating on every new candle.
     const cap = Math.max(n + 64, c ? c.cap * 2 : 0);
     const f = () => new Float64Array(cap);
-    c = {
-      cap,
-      close: f(),
-      high: f(),
-      low: f(),
-      vol: f(),
-      ma: [],
-      bollMd: f(),
-      vol5: f(),
-      vol10: f(),
-      kdjK: f(),
-      kdjD: f(),
-      emaS: f(),
-      emaL: f(),
-      dea: f(),
-      rsi: [],
-      rsiAbs: [],
-      rsiGain: [],
-      wr: [],
-      linesHandedOut: false,
-    };
+    c = { cap, close: f(), high: f(), low: f(), vol: f(), ...outputs(0, 0, 0, 0), handedOut: true, shape: "" };
     columnsOf.set(list, c);
   }
   return c;
 }
 
 /**
- * Points the line columns at fresh arrays for a full pass (the candles keep reading them afterwards)
- * or at reusable scratch room for a live pass, whose lists are put on the candles at once.
+ * Points the result columns at fresh ones for a full pass (its candles keep reading them) or at
+ * reusable scratch room for a live pass, whose values are put on its few candles at once.
  */
-function lineColumns(c: Columns, full: boolean, n: number, maLines: number, rsiLines: number, wrLines: number): void {
+function resultColumns(c: Columns, full: boolean, n: number, maLines: number, rsiLines: number, wrLines: number): void {
   if (full) {
-    const f = () => new Float64Array(n);
-    c.ma = Array.from({ length: maLines + 1 }, f);
-    c.rsi = Array.from({ length: rsiLines }, f);
-    c.rsiAbs = Array.from({ length: rsiLines }, f);
-    c.rsiGain = Array.from({ length: rsiLines }, f);
-    c.wr = Array.from({ length: wrLines }, f);
-    c.linesHandedOut = true;
+    Object.assign(c, outputs(n, maLines, rsiLines, wrLines));
+    c.handedOut = true;
     return;
   }
-  const fits = (a: Float64Array[], count: number) => a.length === count && a.every((x) => x.length >= c.cap);
-  if (c.linesHandedOut || !fits(c.ma, maLines + 1) || !fits(c.rsi, rsiLines) || !fits(c.wr, wrLines)) {
-    c.ma = grow(undefined, maLines + 1, c.cap);
-    c.rsi = grow(undefined, rsiLines, c.cap);
-    c.rsiAbs = grow(undefined, rsiLines, c.cap);
-    c.rsiGain = grow(undefined, rsiLines, c.cap);
-    c.wr = grow(undefined, wrLines, c.cap);
-    c.linesHandedOut = false;
+  const shape = `${maLines}/${rsiLines}/${wrLines}/${c.cap}`;
+  if (c.handedOut || c.shape !== shape) {
+    Object.assign(c, outputs(c.cap, maLines, rsiLines, wrLines));
+    c.handedOut = false;
+    c.shape = shape;
   }
 }
 
-/** The line lists of one full pass, built for a candle when it is first read. */
-class PassLines implements IndicatorLineSource {
+/** The results of one full pass, read by its candles: line lists built when first read. */
+class PassResults implements IndicatorLineSource {
+  private readonly o: Outputs;
+
   constructor(
-    private readonly ma: Float64Array[],
+    c: Columns,
     private readonly maSel: Selected[],
-    private readonly rsi: Float64Array[],
-    private readonly rsiAbs: Float64Array[],
-    private readonly rsiGain: Float64Array[],
     private readonly rsiSel: Selected[],
-    private readonly wr: Float64Array[],
     private readonly wrSel: Selected[],
-  ) {}
+    private readonly bollN: number,
+    private readonly bollP: number,
+    private readonly kdjN: number,
+  ) {
+    this.o = { ma: c.ma, bollMd: c.bollMd, vol5: c.vol5, vol10: c.vol10, kdjK: c.kdjK, kdjD: c.kdjD, emaS: c.emaS, emaL: c.emaL, dea: c.dea, rsi: c.rsi, rsiAbs: c.rsiAbs, rsiGain: c.rsiGain, wr: c.wr };
+  }
 
   maList(at: number, log: boolean): TPair<number, number, number>[] {
     const m = this.maSel.length;
     const out: TPair<number, number, number>[] = new Array(m);
     for (let j = 0; j < m; j++) {
-      const v = this.ma[j][at];
+      const v = this.o.ma[j][at];
       out[j] = { first: this.maSel[j].period, second: log ? ln0(v) : v, third: this.maSel[j].color };
     }
     return out;
@@ -334,9 +331,10 @@ class PassLines implements IndicatorLineSource {
 
   rsiList(at: number): TPair<number, RSI, number>[] {
     const m = this.rsiSel.length;
+    const o = this.o;
     const out: TPair<number, RSI, number>[] = new Array(m);
     for (let j = 0; j < m; j++) {
-      out[j] = { first: this.rsiSel[j].period, second: new RSI(this.rsi[j][at], this.rsiAbs[j][at], this.rsiGain[j][at]), third: this.rsiSel[j].color };
+      out[j] = { first: this.rsiSel[j].period, second: new RSI(o.rsi[j][at], o.rsiAbs[j][at], o.rsiGain[j][at]), third: this.rsiSel[j].color };
     }
     return out;
   }
@@ -344,8 +342,67 @@ class PassLines implements IndicatorLineSource {
   wrList(at: number): TPair<number, number, number>[] {
     const m = this.wrSel.length;
     const out: TPair<number, number, number>[] = new Array(m);
-    for (let j = 0; j < m; j++) out[j] = { first: this.wrSel[j].period, second: this.wr[j][at], third: this.wrSel[j].color };
+    for (let j = 0; j < m; j++) out[j] = { first: this.wrSel[j].period, second: this.o.wr[j][at], third: this.wrSel[j].color };
     return out;
+  }
+
+  /** The same arithmetic as the live write-back, so that both give the same numbers. */
+  scalar(field: number, at: number): number {
+    const o = this.o;
+    const boll = at >= this.bollN - 1;
+    const mb = o.ma[this.maSel.length][at];
+    const md = o.bollMd[at];
+    const kdjLive = at > this.kdjN;
+    switch (SCALAR_FIELDS[field]) {
+      case "bollMa":
+        return mb;
+      case "mb":
+        return boll ? mb : 0;
+      case "up":
+        return boll ? mb + this.bollP * md : 0;
+      case "dn": {
+        if (!boll) return 0;
+        const dn = mb - this.bollP * md;
+        return dn < 0 ? 0 : dn;
+      }
+      case "logMb":
+        return boll ? ln0(mb) : 0;
+      case "logUp":
+        return boll ? ln0(mb + this.bollP * md) : 0;
+      case "logDn": {
+        if (!boll) return 0;
+        const dn = mb - this.bollP * md;
+        return ln0(dn < 0 ? 0 : dn);
+      }
+      case "MA5Volume":
+        return o.vol5[at];
+      case "MA10Volume":
+        return o.vol10[at];
+      case "k":
+        return at < this.kdjN - 1 ? 0 : o.kdjK[at];
+      case "d":
+        return kdjLive ? o.kdjD[at] : 0;
+      case "j":
+        return kdjLive ? 3 * o.kdjK[at] - 2 * o.kdjD[at] : 0;
+      case "dea":
+        return o.dea[at];
+      case "dif":
+        return o.emaS[at] - o.emaL[at];
+      case "macd": {
+        const dif = o.emaS[at] - o.emaL[at];
+        return (dif - o.dea[at]) * 2;
+      }
+      case "_emaShort":
+        return o.emaS[at];
+      case "_emaLong":
+        return o.emaL[at];
+      case "_dea":
+        return o.dea[at];
+      case "_kdjK":
+        return o.kdjK[at];
+      case "_kdjD":
+        return o.kdjD[at];
+    }
   }
 }
 
@@ -369,7 +426,7 @@ function runIndicators(list: KLineEntity[], s: number): void {
   const rsiSel = DataUtil.selectedLines("RSI");
   const wrSel = DataUtil.selectedLines("WR");
   const c = columnsFor(list);
-  lineColumns(c, s === 0, n, ma.length, rsiSel.length, wrSel.length);
+  resultColumns(c, s === 0, n, ma.length, rsiSel.length, wrSel.length);
   // A live pass reads back only as far as the longest window reaches; older candles are not read.
   let reach = Math.max(bollN, kdjN, 10);
   for (const x of ma) reach = Math.max(reach, x.period);
@@ -540,15 +597,15 @@ function runIndicators(list: KLineEntity[], s: number): void {
 
 /** Puts every result on its candle, one visit per candle. */
 function writeBack(list: KLineEntity[], s: number, c: Columns, ma: Selected[], bollN: number, bollP: number, kdjN: number, rsiSel: Selected[], wrSel: Selected[]): void {
+  if (s === 0) {
+    const results = new PassResults(c, ma, rsiSel, wrSel, bollN, bollP, kdjN);
+    for (let i = 0; i < list.length; i++) list[i].bindLines(results, i);
+    return;
+  }
   const mbs = c.ma[ma.length];
-  const lines = s === 0 ? new PassLines(c.ma, ma, c.rsi, c.rsiAbs, c.rsiGain, rsiSel, c.wr, wrSel) : undefined;
   for (let i = s; i < list.length; i++) {
     const e = list[i];
-    if (lines) {
-      e.bindLines(lines, i);
-    } else {
-      writeLines(e, i, c, ma, rsiSel, wrSel);
-    }
+    writeLines(e, i, c, ma, rsiSel, wrSel);
 
     const mb = mbs[i];
     e.bollMa = mb;
