@@ -12,6 +12,7 @@ import { SheetFrame } from "../home/home_widgets";
 import { DappWebView, pickNetwork } from "./dapp_browser_page";
 import { menuKind, parsePress } from "./long_press";
 import { LongPressAlertDialog } from "./long_press_dialog";
+import { LoadingWidget } from "../../components/wallet_kit";
 
 function dbStore(): BrowserStore {
   const dao = () => browserWalletEnvironment().dao();
@@ -145,7 +146,8 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
               }}
             />
           ))}
-      {!(ready && tab?.url) && <EmptyTab onNew={() => win.addTab(new WebViewModel({ url: homePage(browser.getSettings()) }))} />}
+      {!ready && <LoadingWidget />}
+      {ready && !tab?.url && <EmptyTab onNew={() => win.addTab(new WebViewModel({ url: homePage(browser.getSettings()) }))} />}
       {browser.showTabScroller && <TabViewer win={win} onClose={() => (browser.showTabScroller = false)} onNew={() => win.addTab(new WebViewModel({ url: homePage(browser.getSettings()) }))} />}
     </div>
   );
