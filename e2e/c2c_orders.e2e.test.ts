@@ -134,6 +134,10 @@ describe("C2C orders", () => {
     await proofs.getByTestId("proof-input").setInputFiles({ name: "d.png", mimeType: "image/png", buffer: PNG });
     await page.waitForFunction(() => !document.body.innerText.includes("%"), undefined, { timeout: 10000 });
     await shot(page, "proofs-modify-light");
+    await proofs.getByTestId("proof-tile").first().tap();
+    await page.getByTestId("MultiplePhotoViewScreen").waitFor();
+    await page.goBack();
+    await page.getByTestId("MultiplePhotoViewScreen").waitFor({ state: "detached" });
     await proofs.getByTestId("capture-submit").tap();
     await page.getByTestId("alert-subtitle").getByText("是否确定修改付款截图？").waitFor();
     await page.getByTestId("alert-confirm").tap();

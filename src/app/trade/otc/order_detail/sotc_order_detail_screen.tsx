@@ -144,29 +144,51 @@ export function AccountCard({ acc, order, all }: { acc: Record<string, string>; 
   );
 }
 
-export function ProofGrid({ bloc, editable }: { bloc: ProofUploadBloc; editable: boolean }) {
+/** Full-screen pages through every tile, opening at the tapped one. */
+async function previewProofs(bloc: ProofUploadBloc, id: number): Promise<void> {
+  const { MultiplePhotoViewScreen, pushFadeRoute } = await import("../../../widget/photo_view/photo_view_screens");
+  const images = bloc.cells.map((c) => ({ kind: "other" as const, src: c.url ?? c.preview ?? "" })).filter((x) => x.src);
+  const tapped = bloc.cells.find((c) => c.id === id);
+  const src = tapped?.url ?? tapped?.preview;
+  if (!src) return;
+  await pushFadeRoute(() => <MultiplePhotoViewScreen images={images} initialImage={{ kind: "other", src }} />);
+}
+
+const veil = { position: "absolute", inset: 0, background: "rgba(0,0,0,.3)", display: "flex", alignItems: "center", justifyContent: "center", color: "#fff" } as const;
+
+/** The screenshot tiles: two large columns inline, or four small square ones on their own page (compact). */
+export function ProofGrid({ bloc, editable, compact = false }: { bloc: ProofUploadBloc; editable: boolean; compact?: boolean }) {
   useNotifier(bloc);
   const input = useRef<HTMLInputElement>(null);
+  const [expanded, setExpanded] = useState(false);
+  // Many read-only screenshots fold to the first four.
+  const folds = !editable && bloc.cells.length >= 10;
+  const shown = folds && !expanded ? bloc.cells.slice(0, 4) : bloc.cells;
   return (
-    <div data-testid="proof-grid" style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10 }}>
-      {bloc.cells.map((c) => (
-        <div key={c.id} data-testid="proof-tile" style={{ ...box(), padding: 0, height: 110, position: "relative", overflow: "hidden", display: "flex", alignItems: "center", justifyContent: "center" }}>
-          {c.preview || c.url ? <img alt="" src={c.preview ?? c.url} style={{ width: "100%", height: "100%", objectFit: "cover" }} /> : null}
-          <span style={{ position: "absolute", bottom: 4, left: 6, fontSize: 11, color: c.failed ? RED : "#fff", textShadow: "0 0 3px #000" }}>
-            {c.failed ? i18n("上传失败") : c.url ? "" : `${Math.round(c.progress * 100)}%`}
-          </span>
-          {c.failed ? <button type="button" onClick={() => void bloc.send(c.id)} style={{ position: "absolute", bottom: 4, right: 30, fontSize: 11 }}>{i18n("重新上传")}</button> : null}
-          {editable ? <button type="button" aria-label={i18n("删除")} onClick={() => bloc.remove(c.id)} style={{ position: "absolute", top: 4, right: 4, border: 0, borderRadius: 10, width: 20, height: 20, background: "rgba(0,0,0,.5)", color: "#fff" }}>×</button> : null}
-        </div>
-      ))}
-      {editable ? (
-        <div role="button" data-testid="proof-add" onClick={() => input.current?.click()} style={{ ...box(), height: 110, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", color: CTheme.c_title03.css, fontSize: 12, cursor: "pointer" }}>
-          <span style={{ fontSize: 28 }}>＋</span>
-          {i18n("上传付款截图")}
-          <input ref={input} data-testid="proof-input" type="file" accept="image/*" multiple hidden onChange={(e) => { for (const f of Array.from(e.target.files ?? [])) bloc.add(f); e.target.value = ""; }} />
-        </div>
+    <>
+      <div data-testid="proof-grid" style={{ display: "grid", gridTemplateColumns: compact ? "repeat(4, 1fr)" : "1fr 1fr", gap: 10 }}>
+        {shown.map((c) => (
+          <div key={c.id} data-testid="proof-tile" role="button" onClick={() => void previewProofs(bloc, c.id)} style={{ ...box(), padding: 0, ...(compact ? { aspectRatio: "1" } : { height: 110 }), position: "relative", overflow: "hidden", display: "flex", alignItems: "center", justifyContent: "center", borderRadius: 7, cursor: "pointer" }}>
+            {c.preview || c.url ? <img alt="" src={c.preview ?? c.url} style={{ width: "100%", height: "100%", objectFit: c.url && !c.preview ? "contain" : "cover" }} /> : null}
+            {!c.url && !c.failed ? <div style={{ ...veil, fontSize: 12, textShadow: "0 0 3px #000" }}>{`${Math.round(c.progress * 100)}%`}</div> : null}
+            {c.failed ? (
+              <div role="button" data-testid="proof-retry" onClick={(e) => { e.stopPropagation(); void bloc.send(c.id); }} style={{ ...veil, whiteSpace: "pre-line", textAlign: "center", fontSize: compact ? 11 : 15, fontWeight: 600 }}>{i18n("上传失败\n重新上传")}</div>
+            ) : null}
+            {editable ? <button type="button" aria-label={i18n("删除")} onClick={(e) => { e.stopPropagation(); bloc.remove(c.id); }} style={{ position: "absolute", top: 4, right: 4, border: 0, borderRadius: 11, width: 21, height: 21, background: "rgba(0,0,0,.5)", color: "#fff", cursor: "pointer" }}>×</button> : null}
+          </div>
+        ))}
+        {editable ? (
+          <div role="button" data-testid="proof-add" onClick={() => input.current?.click()} style={{ ...box(), ...(compact ? { aspectRatio: "1", borderRadius: 7, background: CTheme.c_divider2.withOpacity(0.8).css, border: 0 } : { height: 110 }), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", color: CTheme.c_title03.css, fontSize: 12, cursor: "pointer" }}>
+            <span style={{ fontSize: compact ? 30 : 28, lineHeight: 1 }}>＋</span>
+            {compact ? null : i18n("点击上传")}
+            <input ref={input} data-testid="proof-input" type="file" accept="image/*" multiple hidden onChange={(e) => { for (const f of Array.from(e.target.files ?? [])) bloc.add(f); e.target.value = ""; }} />
+          </div>
+        ) : null}
+      </div>
+      {folds ? (
+        <div role="button" data-testid="proof-more" aria-expanded={expanded} onClick={() => setExpanded((x) => !x)} style={{ textAlign: "center", padding: 8, color: CTheme.c_title03.css, cursor: "pointer" }}>{expanded ? "︿" : "﹀"}</div>
       ) : null}
-    </div>
+    </>
   );
 }
 
