@@ -147,11 +147,11 @@ export function AccountCard({ acc, order, all }: { acc: Record<string, string>; 
 /** Full-screen pages through every tile, opening at the tapped one. */
 async function previewProofs(bloc: ProofUploadBloc, id: number): Promise<void> {
   const { MultiplePhotoViewScreen, pushFadeRoute } = await import("../../../widget/photo_view/photo_view_screens");
-  const images = bloc.cells.map((c) => ({ kind: "other" as const, src: c.url ?? c.preview ?? "" })).filter((x) => x.src);
+  const images = bloc.cells.map((c) => ({ kind: "other" as const, src: c.preview ?? c.url ?? "" })).filter((x) => x.src);
   const tapped = bloc.cells.find((c) => c.id === id);
-  const src = tapped?.url ?? tapped?.preview;
+  const src = tapped?.preview ?? tapped?.url;
   if (!src) return;
-  await pushFadeRoute(() => <MultiplePhotoViewScreen images={images} initialImage={{ kind: "other", src }} />);
+  await pushFadeRoute(() => <MultiplePhotoViewScreen images={images} initialImage={{ kind: "other", src }} />, { opaque: false });
 }
 
 const veil = { position: "absolute", inset: 0, background: "rgba(0,0,0,.3)", display: "flex", alignItems: "center", justifyContent: "center", color: "#fff" } as const;
@@ -178,7 +178,7 @@ export function ProofGrid({ bloc, editable, compact = false }: { bloc: ProofUplo
           </div>
         ))}
         {editable ? (
-          <div role="button" data-testid="proof-add" onClick={() => input.current?.click()} style={{ ...box(), ...(compact ? { aspectRatio: "1", borderRadius: 7, background: CTheme.c_divider2.withOpacity(0.8).css, border: 0 } : { height: 110 }), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", color: CTheme.c_title03.css, fontSize: 12, cursor: "pointer" }}>
+          <div role="button" data-testid="proof-add" onClick={() => input.current?.click()} style={{ ...box(), ...(compact ? { aspectRatio: "1", borderRadius: 7, background: CTheme.c_input_bg.withOpacity(0.8).css, border: 0 } : { height: 110 }), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", color: CTheme.c_title03.css, fontSize: 12, cursor: "pointer" }}>
             <span style={{ fontSize: compact ? 30 : 28, lineHeight: 1 }}>＋</span>
             {compact ? null : i18n("点击上传")}
             <input ref={input} data-testid="proof-input" type="file" accept="image/*" multiple hidden onChange={(e) => { for (const f of Array.from(e.target.files ?? [])) bloc.add(f); e.target.value = ""; }} />
