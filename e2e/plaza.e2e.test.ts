@@ -51,6 +51,11 @@ describe.each(["light", "dark"] as const)("plaza (%s)", (scheme) => {
     await page.getByTestId("uc-feature-23").first().tap();
     const feed = page.getByTestId("PlazaDiscoverFeed");
     await feed.getByTestId("PlazaPostCard").first().waitFor({ timeout: 10000 });
+    // trader cards: one with places to copy, one full
+    const trend = feed.getByTestId("PlazaFollowTrendCard");
+    await expect.poll(() => trend.count(), { timeout: 10000 }).toBe(2);
+    await expect.poll(() => trend.filter({ hasText: "Orion Trend" }).getByTestId("PlazaTrendAction").textContent()).toContain("跟单");
+    expect(await trend.filter({ hasText: "Full House" }).getByTestId("PlazaTrendAction").textContent()).toBe("满员");
     await shot(page, `plaza-${scheme}-1-discover`);
 
     // like: +1

@@ -6,6 +6,7 @@ import { registerControl } from "../controls";
 import { sessionByToken, allAccounts, type Account } from "../accounts/accounts";
 import { isReply, signedIn } from "./session_guard";
 import { sandboxClock } from "../clock/sandbox_clock";
+import { sandboxCopyEngine } from "../copy/copy_engine";
 
 interface Author { user_id: string; nick_name: string; avatar: string; intro: string; isCertified: string; certifiedImg: string }
 interface Post {
@@ -14,6 +15,8 @@ interface Post {
   title: string;
   content: string;
   mediaType: "1" | "2";
+  /** The lead trader the post is attached to. */
+  traderId?: string;
   mediaUrls: string[];
   topicIds: string[];
   status: "0" | "1" | "2";
@@ -86,6 +89,7 @@ export function seedPlaza(count = 45): void {
       title: video ? "" : markup ? "<h1>标题</h1>" : i % 3 === 0 ? `第${i + 1}篇观点` : "",
       content: markup ? "<b>加粗</b> <script>alert(1)</script> 看好{{14}}" : `看好{{12}}后市，第${i + 1}条动态 {{13}}`,
       topicIds: markup ? ["14"] : ["12", "13"],
+      traderId: i === count - 2 ? "100001" : i === count - 4 ? "100004" : undefined,
     });
   }
   // the demo user's own posts in each review state
@@ -133,7 +137,7 @@ function postJson(p: Post, me: string): Record<string, unknown> {
     createdUser: authorJson(p.authorId),
     isTrading: "0",
     tradingData: [],
-    traderStats: [],
+    traderStats: p.traderId ? traderStatsJson(p.traderId, me) : [],
     isLike: p.likes.has(me) ? "1" : "0",
     isCollect: p.collects.has(me) ? "1" : "0",
     isFollowed: follows.get(me)?.has(p.authorId) ? "1" : "0",
@@ -141,6 +145,35 @@ function postJson(p: Post, me: string): Record<string, unknown> {
     status: p.status,
     rejectReason: p.rejectReason,
     coverImg: p.mediaType === "2" ? "https://img.sandbox.test/cover.png" : "",
+  };
+}
+
+/** The trader card's statistics from the copy-trading book; [] when the trader is gone. */
+function traderStatsJson(traderId: string, me: string): Record<string, unknown> | unknown[] {
+  const engine = sandboxCopyEngine();
+  let t;
+  try {
+    t = engine.trader(traderId);
+  } catch {
+    return [];
+  }
+  const now = Math.floor(sandboxClock.now() / 1000);
+  const rate = Number(t.record[1]);
+  return {
+    traderId: t.traderId,
+    traderName: t.nickname,
+    traderUserId: t.userId,
+    traderAvatar: "",
+    tagList: [],
+    profitList: Array.from({ length: 7 }, (_, k) => ({ date_time: now - (6 - k) * 86400, profit_rate: ((rate * (k + 1)) / 7).toFixed(2) })),
+    followersTotal: String(engine.followerCount(t)),
+    followersList: [{ user_id: 1, nick_name: "a", avatar: "" }, { user_id: 2, nick_name: "b", avatar: "" }],
+    totalProfit: t.record[0],
+    totalProfitRate: t.record[1],
+    followNowNumber: String(engine.followerCount(t)),
+    maxNumberFollower: String(t.maxFollowers),
+    isFollow: engine.followersOf(t.traderId).some((r) => r.followerId === me) ? "1" : "0",
+    isVoucher: "0",
   };
 }
 

@@ -9,7 +9,18 @@ import { compactCount, setAuthorFollowed, toggleCollect, toggleLike } from "./pl
 import { TOPIC_COLOR, topicRuns } from "./topic_text";
 import { PlazaHomeFollowListBloc } from "./follow/follow_graph";
 import { goPlazaContentDetail, goPlazaPersonalPage, goPlazaReportPage, ReportTargetType } from "./plaza_navigation";
-import { postToVideoModel } from "./plaza_video_models";
+import { postToVideoModel, TraderStats } from "./plaza_video_models";
+import { PlazaFollowTrendCard } from "./plaza_follow_trend_card";
+
+/** The post's trader card data; none when the statistics cannot be read. */
+function traderOf(post: PlazaContentItemEntity): TraderStats | null {
+  if (!post.traderStats) return null;
+  try {
+    return TraderStats.fromJson(post.traderStats.raw);
+  } catch {
+    return null;
+  }
+}
 
 interface Props {
   post: PlazaContentItemEntity;
@@ -52,6 +63,7 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged }: Props) {
     else showErrorToast(i18n("操作失败"));
     redraw();
   };
+  const trader = traderOf(post);
   const open = () => void goPlazaContentDetail(post.contentId, post.mediaType, post.mediaType === "1" ? null : postToVideoModel(post));
 
   return (
@@ -92,6 +104,19 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged }: Props) {
         <button data-testid="PlazaPostVideo" onClick={open} style={{ width: "100%", height: 180, border: 0, borderRadius: 8, background: CTheme.c_title01.withOpacity(0.08).css, color: CTheme.c_title01.css, fontSize: 32 }}>
           ▶
         </button>
+      )}
+      {trader && (
+        <PlazaFollowTrendCard
+          stats={trader}
+          leftMargin={0}
+          showButton
+          onFollowed={() => {
+            // now copying: the card shows "加仓"
+            const copy = trader.copyWith();
+            post.traderStats = { traderId: copy.traderId, isFollow: "1", raw: copy.toJson() };
+            redraw();
+          }}
+        />
       )}
       {showStats && (
         <footer style={{ display: "flex", gap: 24, marginTop: 10, fontSize: 13, color: CTheme.c_title02.css }}>

@@ -51,3 +51,16 @@ describe("detail and video records", () => {
     expect([page.list?.length, page.pagination?.hasMore, page.pagination?.pageSize]).toEqual([1, false, 20]);
   });
 });
+
+describe("trader card button", async () => {
+  const { trendAction } = await import("./plaza_follow_trend_card");
+  const stats = (j: Record<string, unknown>) => TraderStats.fromJson({ traderId: "77", ...j });
+  it.each([
+    ["1 of 1 follower is full", { followNowNumber: "1", maxNumberFollower: "1" }, undefined, "full"],
+    ["no limit reads as 0: full", { followNowNumber: "0" }, undefined, "full"],
+    ["places left: copy", { followNowNumber: "1", maxNumberFollower: "5" }, undefined, "copy"],
+    ["already copying: add funds", { followNowNumber: "1", maxNumberFollower: "5", isFollow: "1" }, undefined, "add"],
+    ["copying on a voucher: disabled", { followNowNumber: "1", maxNumberFollower: "5", isFollow: "1", isVoucher: "1" }, undefined, "trial"],
+    ["the lead trader's own card: no button", { followNowNumber: "1", maxNumberFollower: "5" }, { isTrader: true, traderId: "77" }, "none"],
+  ])("%s", (_n, j, me, want) => expect(trendAction(stats(j), me)).toBe(want));
+});

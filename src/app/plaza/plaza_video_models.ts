@@ -155,6 +155,10 @@ export class TraderStats {
   get totalProfitRate(): number {
     return decOf(this._totalProfitRate);
   }
+  /** The total profit as the server wrote it, "" when absent. */
+  get totalProfitText(): string {
+    return this._totalProfit ?? "";
+  }
   get totalProfitRateStr(): string {
     return `${this._totalProfitRate ?? ""}%`;
   }

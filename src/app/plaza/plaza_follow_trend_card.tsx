@@ -1,0 +1,130 @@
+import { i18n } from "../../base_ui_module/localization/localization";
+import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { RequestServices } from "../data/http/request_services";
+import { eventBus } from "../data/local/event_bus";
+import { needLoginEvent, PlazaTradeEvent } from "../data/local/events";
+import { LoginBloc } from "../ucenter/login/login_bloc";
+import { showFullScreenLoading } from "../utils/full_screen_loading";
+import { showErrorToast, showTipToast } from "../utils/toast_utils";
+import { StringCommon } from "../utils/string_common";
+import { errorText } from "../base/base_list_view_bloc";
+import type { TraderStats } from "./plaza_video_models";
+
+export type TrendAction = "none" | "add" | "copy" | "trial" | "full";
+
+/** What the card's button offers for this trader and the signed-in user. */
+export function trendAction(t: TraderStats, me: { isTrader: boolean; traderId: string } | undefined): TrendAction {
+  if (me?.isTrader && t.traderId !== null && t.traderId === me.traderId) return "none";
+  if (t.followNowNumber < t.maxNumberFollower) return t.trailUsing ? "trial" : t.isFollow === 1 ? "add" : "copy";
+  return "full";
+}
+
+async function openRoot(target: string, args: Record<string, unknown>): Promise<unknown> {
+  return (await import("../router/app_router_executor")).openTargetPage({}, target, args, "root");
+}
+
+async function onCopy(t: TraderStats, onFollowed: () => void): Promise<void> {
+  const id = t.traderId ?? "";
+  if (t.isFollow === 1) {
+    const { showSignalTraderAddDialog } = await import("../trade/follow/follow_risk");
+    await showSignalTraderAddDialog(id);
+    return;
+  }
+  const { FollowRisk } = await import("../trade/follow/follow_risk");
+  const ok = await FollowRisk.showFollowRiskAlert({
+    title: i18n("跟单风险提醒"),
+    text: i18n("需要全面评估交易员的能力，跟随交易后，您有可能损失您的本金。"),
+    tickText: i18n("我已知晓风险，不用再提醒我"),
+    reminder: i18n("请明确跟单风险"),
+    cancelTitle: i18n("再考虑一下"),
+    confirmTitle: i18n("立即跟单"),
+  });
+  if (!ok) return;
+  const r = await openRoot("CopySetScreen", { traderId: id, isAlwaysSet: true, isFollow: false });
+  if (r !== "1") return;
+  onFollowed();
+  eventBus.fire(new PlazaTradeEvent("1", id));
+}
+
+async function onFull(t: TraderStats): Promise<void> {
+  const { DialogFactory } = await import("../widget/dialog_factory");
+  const ok = await DialogFactory.showSimpleTitleAlert(i18n("满员提醒"), { subtitle: i18n("您希望跟随的交易员已满员，您可以订阅，有空位时系统会推送告知您。"), cancelTitle: i18n("下次再说"), confirmTitle: i18n("立即订阅") });
+  if (ok !== true) return;
+  const loader = showFullScreenLoading();
+  try {
+    await RequestServices.subscribeTrader({ traderId: t.traderId ?? "" });
+    showTipToast(i18n("订阅成功"));
+    loader.close();
+  } catch (e) {
+    loader.close();
+    const m = errorText(e);
+    if (m) showErrorToast(m);
+  }
+}
+
+function Sparkline({ t }: { t: TraderStats }) {
+  const pts = t.profitList ?? [];
+  if (!t.traderLineData || pts.length < 2) return null;
+  const ys = pts.map((p) => Number(p.profitRate ?? 0)).map((y) => (Number.isFinite(y) ? y : 0));
+  const lo = Math.min(...ys);
+  const hi = Math.max(...ys);
+  const span = hi - lo || 1;
+  const d = ys.map((y, i) => `${(i / (ys.length - 1)) * 96 + 2},${34 - ((y - lo) / span) * 30}`).join(" ");
+  return (
+    <svg width="100" height="36" viewBox="0 0 100 36" aria-hidden>
+      <polyline points={d} fill="none" stroke={t.totalProfitRate >= 0 ? "#32CFAA" : "#E64848"} strokeWidth="2" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/** The lead trader a post is attached to, with copy, add-funds or subscribe. */
+export function PlazaFollowTrendCard({ stats: t, onFollowed = () => {}, leftMargin, showButton }: { stats: TraderStats; onFollowed?: () => void; leftMargin: number; showButton: boolean }) {
+  const ct = LoginBloc.shared.loginInfo?.copyTrade;
+  const action = showButton ? trendAction(t, LoginBloc.shared.loginInfo ? { isTrader: ct?.isTrader === "1", traderId: ct?.traderId ?? "" } : undefined) : "none";
+  const tap = () => {
+    if (!LoginBloc.shared.isLoggedIn) {
+      eventBus.fire(new needLoginEvent(true));
+      return;
+    }
+    if (action === "full") void onFull(t);
+    else if (action === "copy" || action === "add") void onCopy(t, onFollowed);
+  };
+  const profit = t.totalProfit;
+  const rateColor = t.totalProfitRate > 0 ? "#32CFAA" : t.totalProfitRate < 0 ? "#E64848" : CTheme.c_title01.css;
+  const followers = t.followersList ?? [];
+  return (
+    <div data-testid="PlazaFollowTrendCard" onClick={(e) => e.stopPropagation()} style={{ margin: `10px 16px 0 ${leftMargin}px`, padding: 12, borderRadius: 10, border: `0.5px solid ${CTheme.c_title01.withOpacity(0.15).css}`, background: `linear-gradient(135deg, ${CTheme.c_title01.withOpacity(0.04).css}, rgba(123,234,12,0.08))` }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <div style={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{t.traderName ?? ""}</div>
+        {action === "full" ? (
+          <button data-testid="PlazaTrendAction" onClick={tap} style={{ border: 0, borderRadius: 12, padding: "4px 12px", fontSize: 12, background: CTheme.c_title01.withOpacity(0.12).css, color: CTheme.c_title01.css }}>
+            {i18n("满员")}
+          </button>
+        ) : action !== "none" ? (
+          <button data-testid="PlazaTrendAction" disabled={action === "trial"} onClick={tap} style={{ border: 0, borderRadius: 12, padding: "4px 12px", fontSize: 12, fontWeight: 600, background: action === "trial" ? CTheme.c_title01.withOpacity(0.2).css : CTheme.isDarkTheme ? "linear-gradient(90deg,#CFFD15,#7BEA0C)" : CTheme.c_title01.css, color: action === "trial" ? CTheme.c_title02.css : CTheme.isDarkTheme ? "#111" : CTheme.c_background_bg.css }}>
+            {i18n(t.isFollow === 1 ? "加仓" : "跟单")} ›
+          </button>
+        ) : null}
+      </div>
+      <div style={{ display: "flex", alignItems: "center", gap: 6, height: 22, marginTop: 6, fontSize: 12, color: CTheme.c_title02.css }}>
+        {followers.length > 0 && (
+          <>
+            <span style={{ display: "flex" }}>
+              {[0, 1, 2].map((k) => (
+                <span key={k} style={{ width: 16, height: 16, borderRadius: 8, marginLeft: k ? -5 : 0, zIndex: 3 - k, border: `1px solid ${CTheme.c_background_bg.css}`, background: followers[k]?.avatar ? `#7BEA0C url("${encodeURI(followers[k].avatar!)}") center/cover` : "#9aa0a6" }} />
+              ))}
+            </span>
+            {i18n("@人跟随").replace("@", String(t.followNowNumber))}
+          </>
+        )}
+      </div>
+      <div style={{ display: "flex", alignItems: "flex-end", justifyContent: "space-between", marginTop: 6 }}>
+        <div>
+          <div style={{ fontSize: 16, fontWeight: 700, color: CTheme.c_title01.css }}>{t.totalProfitText === "" ? "" : `${profit > 0 ? "+" : ""}${StringCommon.amountFormat(t.totalProfitText)}`}</div>
+          <div style={{ fontSize: 12, color: rateColor }}>{t.totalProfitRateStr}</div>
+        </div>
+        <Sparkline t={t} />
+      </div>
+    </div>
+  );
+}
