@@ -96,10 +96,6 @@ export class KLineEntity implements CandleEntity, VolumeEntity, MACDEntity, Time
   declare up?: number;
   declare mb?: number;
   declare dn?: number;
-  logOpen?: number;
-  logClose?: number;
-  logHigh?: number;
-  logLow?: number;
   declare logUp?: number;
   declare logMb?: number;
   declare logDn?: number;
@@ -136,6 +132,34 @@ export class KLineEntity implements CandleEntity, VolumeEntity, MACDEntity, Time
   private _wr: TPair<number, number, number>[] | undefined = undefined;
   /** Scalar indicator values set on this candle, which win over the pass's columns. */
   private _own: Record<string, number | undefined> | undefined = undefined;
+
+  /** Logarithmic prices set on this candle; otherwise they follow the prices. */
+  private _logOwn: { open?: number; close?: number; high?: number; low?: number } | undefined = undefined;
+
+  get logOpen(): number | undefined {
+    return this._logOwn && "open" in this._logOwn ? this._logOwn.open : lnOrZero(this.open);
+  }
+  set logOpen(v: number | undefined) {
+    (this._logOwn ??= {}).open = v;
+  }
+  get logClose(): number | undefined {
+    return this._logOwn && "close" in this._logOwn ? this._logOwn.close : lnOrZero(this.close);
+  }
+  set logClose(v: number | undefined) {
+    (this._logOwn ??= {}).close = v;
+  }
+  get logHigh(): number | undefined {
+    return this._logOwn && "high" in this._logOwn ? this._logOwn.high : lnOrZero(this.high);
+  }
+  set logHigh(v: number | undefined) {
+    (this._logOwn ??= {}).high = v;
+  }
+  get logLow(): number | undefined {
+    return this._logOwn && "low" in this._logOwn ? this._logOwn.low : lnOrZero(this.low);
+  }
+  set logLow(v: number | undefined) {
+    (this._logOwn ??= {}).low = v;
+  }
 
   static {
     SCALAR_FIELDS.forEach((name, id) => {
@@ -219,10 +243,6 @@ export class KLineEntity implements CandleEntity, VolumeEntity, MACDEntity, Time
     this.high = high;
     this.low = low;
     this.close = close;
-    this.logOpen = lnOrZero(open);
-    this.logClose = lnOrZero(close);
-    this.logHigh = lnOrZero(high);
-    this.logLow = lnOrZero(low);
   }
 
   static fromCustom(a: { time: number; vol?: number; open: number; high: number; low: number; close: number }): KLineEntity {
@@ -236,10 +256,7 @@ export class KLineEntity implements CandleEntity, VolumeEntity, MACDEntity, Time
     this.low = low;
     this.close = close;
     this.vol = vol;
-    this.logOpen = lnOrZero(open);
-    this.logClose = lnOrZero(close);
-    this.logHigh = lnOrZero(high);
-    this.logLow = lnOrZero(low);
+    this._logOwn = undefined;
   }
 
   toJson(): { t: number; o: number; c: number; h: number; l: number; v: number | undefined } {
