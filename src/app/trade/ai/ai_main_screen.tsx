@@ -179,6 +179,13 @@ export function AiMainScreen() {
   const [bloc] = useState(() => new AiMainScreenBloc());
   useEffect(() => () => bloc.dispose(), [bloc]);
   useNotifier(bloc);
+  // Selected fields too: a load that ends before the subscription still shows.
+  useNotifier(bloc, (b) => b.viewState);
+  useNotifier(bloc, (b) => b.recommendList);
+  useNotifier(bloc, (b) => b.spotsList);
+  useNotifier(bloc, (b) => b.futuresList);
+  useNotifier(bloc, (b) => b.autoInvestList);
+  useNotifier(bloc, (b) => b.martingaleList);
   useNotifier(bloc.runningBloc);
   const signedIn = useNotifier(LoginBloc.shared, (l) => l.isLoggedIn);
   const tabs = [...aiStrategyTypeMap().entries()];
