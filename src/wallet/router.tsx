@@ -83,7 +83,7 @@ const P = {
   SelectCoinPage: page(() => import("./ui/home/pickers").then((m) => m.SelectCoinPage)),
   WalletManagerPage: page(() => import("./ui/setup/wallet_manager_page").then((m) => m.WalletManagerPage)),
   AccountManagerPage: page(() => import("./ui/setup/account_manager_page").then((m) => m.AccountManagerPage)),
-  DappBrowserRoute: page(() => import("./ui/dapp/dapp_browser_page").then((m) => m.DappBrowserRoute)),
+  DappBrowserRoute: page(() => import("./ui/dapp/dapp_browser_route").then((m) => m.DappBrowserRoute)),
   WalletConnectPage: page(() => import("./ui/wallet_connect/wallet_connect_page").then((m) => m.WalletConnectPage)),
   SettingPage: page(() => import("./ui/setting/setting_page").then((m) => m.SettingPage)),
   PreferenceScreen: page(() => import("./ui/setting/setting_page").then((m) => m.PreferenceScreen)),

@@ -17,18 +17,10 @@ import { accent } from "../wallet_widgets";
 import { SheetFrame, toast, unlockWallet, withLoading } from "../home/home_widgets";
 import { DappDialog } from "./dapp_sheets";
 import { signTypedData } from "../../service/typed_data_signer";
-import { BrowserPage } from "./browser_page";
 
 /** Only web pages load in the dapp view; other schemes are asked about, scripts and files refused. */
 function allowedPage(url: string): boolean {
   return schemeDecision(url) === "web";
-}
-
-/** Route "/dapp_browser" (and "/global_browser" with `tabs`): the dapp store over one page or the tabbed browser. */
-export function DappBrowserRoute({ url, chain, account, address, tabs }: { url: string; chain: ChainBean; account: AccountBean; address: AddressBean; tabs?: boolean }) {
-  const scope = useWalletScope();
-  const [handler] = useState(() => new DappBrowserHandler(url, chain, account, address, () => scope.providers.chainService.ChainList));
-  return tabs ? <BrowserPage handler={handler} scope={scope} url={url} /> : <DappBrowserPage handler={handler} scope={scope} />;
 }
 
 /** One dapp web view with the wallet's provider; replies go to this page only, as data. */
@@ -151,7 +143,7 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
   );
 }
 
-function DappBrowserPage({ handler, scope }: { handler: DappBrowserHandler; scope: WalletScope }) {
+export function DappBrowserPage({ handler, scope }: { handler: DappBrowserHandler; scope: WalletScope }) {
   const nav = useNavigator();
   useNotifier(handler.store);
   const st = handler.state;
