@@ -49,6 +49,20 @@ export const SotcUtils = {
     if (text) void copyAndShowToast(text);
   },
 
+  /** The picker sheets load with their first use. */
+  async showCurrencySelectionBottomSheet(o: { title?: string; selectIndex?: number } = {}) {
+    return (await import("./sotc_selection_sheets")).showCurrencySelectionBottomSheet(o);
+  },
+  async showPaymentsSelectionBottomSheet(currencyId: string) {
+    return (await import("./sotc_selection_sheets")).showPaymentsSelectionBottomSheet(currencyId);
+  },
+  async showCoinSelectionBottomSheet(itemIds: string[], selected: number) {
+    return (await import("./sotc_selection_sheets")).showCoinSelectionBottomSheet(itemIds, selected);
+  },
+  async showCoinSelectionBottomSheet1(itemIds: string[], selected: number) {
+    return (await import("./sotc_selection_sheets")).showCoinSelectionBottomSheet1(itemIds, selected);
+  },
+
   /** The buyer marks the order paid without screenshots; true once it is. */
   async showBuyCoinConfirmPay(payOrderId: string): Promise<boolean> {
     if ((await DialogFactory.showSimpleTitleAlert(i18n("确定付款"), { subtitle: i18n("是否确定完成付款？") })) !== true) return false;

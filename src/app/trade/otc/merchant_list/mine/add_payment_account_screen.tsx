@@ -206,22 +206,10 @@ export function AddPaymentAccountScreen({ paymentId, currencyId, account, onDele
 
 /** The currency, then the method of a new account; nothing when either sheet is dismissed. */
 export async function pickCurrencyAndMethod(): Promise<{ currencyId: string; paymentId: string } | undefined> {
-  const map = StaticTableSerivices.sotcCurrencysPaymentsDataMap();
-  const currencyId = await showModalBottomSheet<string>(<ChoiceSheet title={i18n("请选择收款币种")} rows={[...map.entries()].map(([id, e]) => ({ id, name: (e.currency.abbreviate ?? id).toUpperCase(), testId: `currency-${id}` }))} />, { name: "currencySheet" });
+  const { showCurrencySelectionBottomSheet, showPaymentsSelectionBottomSheet } = await import("../../sotc_selection_sheets");
+  const currency = await showCurrencySelectionBottomSheet({ title: "请选择收款币种" });
+  const currencyId = currency?.currency.currencyId ?? "";
   if (!currencyId) return undefined;
-  const payments = map.get(currencyId)?.payments ?? [];
-  const paymentId = await showModalBottomSheet<string>(<ChoiceSheet title={i18n("请选择收款方式")} rows={payments.map((p) => ({ id: p.paymentId ?? "", name: paymentName(p.paymentId ?? ""), testId: `method-${p.paymentId ?? ""}` }))} />, { name: "methodSheet" });
+  const paymentId = (await showPaymentsSelectionBottomSheet(currencyId))?.paymentId ?? "";
   return paymentId ? { currencyId, paymentId } : undefined;
-}
-
-function ChoiceSheet({ title, rows }: { title: string; rows: Array<{ id: string; name: string; testId: string }> }) {
-  const close = useClose();
-  return (
-    <div style={{ padding: "8px 0 20px", color: CTheme.c_title01.css }}>
-      <div style={{ textAlign: "center", fontSize: 16, fontWeight: 600, padding: "10px 0 8px" }}>{title}</div>
-      {rows.map((r) => (
-        <div key={r.id} role="button" data-testid={r.testId} onClick={() => close(r.id)} style={{ padding: "14px 20px", borderBottom: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer", fontSize: 14 }}>{r.name}</div>
-      ))}
-    </div>
-  );
 }
