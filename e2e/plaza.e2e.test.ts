@@ -18,6 +18,11 @@ async function plazaControl(action: string, body: unknown = {}): Promise<unknown
   return res.json();
 }
 
+async function sandboxCall(path: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  return res.json();
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
@@ -248,6 +253,24 @@ describe.each(["light", "dark"] as const)("plaza follow lists (%s)", (scheme) =>
     await page.getByText("确认取消").tap();
     await expect.poll(() => first.getByTestId("PlazaFollowButton2").textContent()).toBe("关注");
     expect(await follows.getByTestId("PlazaUserRow").count()).toBe(5);
+
+    // a pushed report outcome opens its card; the reporter's text stays text
+    const { reportId } = (await plazaControl("report", { email, status: "2" })) as { reportId: string };
+    let token = "";
+    await expect
+      .poll(async () => {
+        const { devices } = (await sandboxCall("push/devices")) as { devices: Array<{ token: string; streams: number }> };
+        token = devices.filter((d) => d.streams > 0).at(-1)?.token ?? "";
+        return token;
+      }, { timeout: 10000 })
+      .not.toBe("");
+    await expect.poll(async () => ((await sandboxCall("push/send", { token, notification: { title: "T", body: "举报结果" }, data: { msgType: "plaza_report_detail", reportId } })) as { reached: number }).reached).toBe(1);
+    await page.getByTestId("PushView").tap({ timeout: 8000 });
+    const card = page.getByTestId("PlazaReportDetailScreen");
+    await card.waitFor({ timeout: 10000 });
+    expect(await card.textContent()).toContain("发布的内容未发现违规");
+    expect(await card.textContent()).toContain("<b>广告</b>");
+    await shot(page, `plaza-follow-${scheme}-4-report`);
     expect(errors).toEqual([]);
     await context.close();
   });

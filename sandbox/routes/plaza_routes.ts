@@ -364,6 +364,29 @@ registerRoute("/Bbs/Message/read", withAccount((req, me) => {
   return ok(null);
 }), APP);
 
+interface Report { id: number; reporterId: string; postId: number; status: "0" | "1" | "2"; detail: string }
+const reports: Report[] = [];
+
+// a report's outcome, for the one who made it
+registerRoute("/Bbs/Report/get", withAccount((req, me) => {
+  const id = req.fields.id ?? "";
+  const r = /^\d+$/.test(id) ? reports.find((x) => x.id === Number(id)) : undefined;
+  if (!r || r.reporterId !== me.userId) return fail("举报不存在");
+  const p = posts.find((x) => x.contentId === r.postId);
+  return ok({
+    id: String(r.id),
+    detail: r.detail,
+    reportType: "2",
+    reportTypeInfo: { id: "2", label: "spam", langContent: "垃圾广告" },
+    objectId: String(r.postId),
+    objectType: "1",
+    status: r.status,
+    evidenceUrls: [],
+    objectInfo: { id: String(r.postId), title: p?.title ?? "", content: p?.content ?? "" },
+    user: p ? authorJson(p.authorId) : null,
+  });
+}), APP);
+
 registerRoute("/Bbs/Message/unreadCount", withAccount((_req, me) => ok({ count: unread.get(me.userId) ?? 0 })), APP);
 
 registerControl("plaza", "seed", (body) => {
@@ -371,6 +394,18 @@ registerControl("plaza", "seed", (body) => {
   seedPlaza(Number.isInteger(n) && n >= 0 && n <= 10_000 ? n : 45);
   return { posts: posts.length };
 });
+// a report made by an account (by e-mail) on the newest post, in a given review state
+registerControl("plaza", "report", (body) => {
+  ensureSeeded();
+  const b = body as { email?: unknown; status?: unknown };
+  const acc = allAccounts().find((a) => a.email === String(b.email ?? ""));
+  const post = visible("").find((p) => authors.has(p.authorId));
+  if (!acc || !post) return { ok: false };
+  const status = ["0", "1", "2"].includes(String(b.status)) ? (String(b.status) as Report["status"]) : "0";
+  reports.push({ id: reports.length + 1, reporterId: acc.userId, postId: post.contentId, status, detail: "<b>广告</b>" });
+  return { ok: true, reportId: String(reports.length) };
+});
+
 // an account (by e-mail) follows the first `count` seeded authors
 registerControl("plaza", "followAuthors", (body) => {
   ensureSeeded();

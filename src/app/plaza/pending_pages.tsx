@@ -6,7 +6,6 @@ import { pendingTargetPage } from "../widget/pending_target_page";
 export { PlazaHomeScreen } from "./plaza_home_screen";
 export { FollowUserListScreen, FansListScreen } from "./follow/follow_screens";
 export { PlazaMessageListScreen } from "./plaza_message_list_screen";
-export const ReportDetailScreen = pendingTargetPage("ReportDetailScreen");
 export const PlazaSearchScreen = pendingTargetPage("PlazaSearchScreen");
 export const PlazaPublishArticleScreen = pendingTargetPage("PlazaPublishArticleScreen");
 export const PlazaPublishVideoScreen = pendingTargetPage("PlazaPublishVideoScreen");
