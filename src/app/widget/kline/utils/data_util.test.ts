@@ -336,6 +336,35 @@ describe("live passes at the window edges", () => {
   });
 });
 
+describe("highest and lowest of a window", () => {
+  // Repeated extremes, a missing high and a missing low: the range is what a scan of the window gives.
+  const rows: [number, number, number][] = [
+    [10, 8, 9], [12, 8, 11], [12, 7, 8], [NaN, 7, 9], [11, NaN, 10], [12, 6, 7], [9, 6, 8], [9, 9, 9], [13, 5, 6], [10, 8, 9], [10, 8, 10], [11, 7, 8],
+  ];
+  const scan = (i: number, p: number) => {
+    let hh = -Infinity;
+    let ll = Infinity;
+    for (let x = Math.max(0, i - p + 1); x <= i; x++) {
+      if (rows[x][0] > hh) hh = rows[x][0];
+      if (rows[x][1] < ll) ll = rows[x][1];
+    }
+    return [hh, ll];
+  };
+  it.each([1, 2, 3, 5, 12])("WR and KDJ with a window of %i candles", (p) => {
+    DataUtil.confMap!.set("WR", [new Pair(true, p)]);
+    DataUtil.confMap!.set("KDJ", [new Pair("N", p), new Pair("M1", 1), new Pair("M2", 3)]);
+    const list = rows.map(([h, l, c], i) => KLineEntity.fromCustom({ time: i * 60, vol: 1, open: c, high: h, low: l, close: c }));
+    DataUtil.calculate(list);
+    list.forEach((e, i) => {
+      const [hh, ll] = scan(i, p);
+      const wr = i >= p - 1 ? (hh === ll ? 0 : ((hh - e.close) * 100) / (hh - ll)) : 0;
+      expect([i, e.rList[0].second]).toEqual([i, wr]);
+      const rsv = ((e.close - ll) * 100) / (hh - ll);
+      if (i >= p - 1 && i > 0) expect([i, e.k]).toEqual([i, (Number.isNaN(rsv) ? 0 : rsv) + 0]);
+    });
+  });
+});
+
 describe("against the reference package on a long series", () => {
   const n = 5000;
   const list = walk(n, 42);

@@ -417,6 +417,48 @@ function readPrices(c: Columns, list: readonly KLineEntity[], from: number): voi
   }
 }
 
+let highest = new Float64Array(0);
+let lowest = new Float64Array(0);
+let maxQueue = new Int32Array(0);
+let minQueue = new Int32Array(0);
+
+/**
+ * For every i in [s, n): the highest high and lowest low of the last p candles up to i (fewer at the
+ * start), as the plain scan finds them (the earliest of equal values; a NaN price is passed over),
+ * with one queue of candidates each instead of a scan per candle.
+ */
+function windowRange(high: Float64Array, low: Float64Array, s: number, n: number, p: number): void {
+  if (highest.length < n) {
+    highest = new Float64Array(n);
+    lowest = new Float64Array(n);
+    maxQueue = new Int32Array(n);
+    minQueue = new Int32Array(n);
+  }
+  let hHead = 0;
+  let hTail = 0;
+  let lHead = 0;
+  let lTail = 0;
+  for (let x = Math.max(0, s - p + 1); x < n; x++) {
+    const h = high[x];
+    if (h === h) {
+      while (hTail > hHead && high[maxQueue[hTail - 1]] < h) hTail--;
+      maxQueue[hTail++] = x;
+    }
+    const l = low[x];
+    if (l === l) {
+      while (lTail > lHead && low[minQueue[lTail - 1]] > l) lTail--;
+      minQueue[lTail++] = x;
+    }
+    if (x >= s) {
+      const first = x - p + 1;
+      while (hHead < hTail && maxQueue[hHead] < first) hHead++;
+      while (lHead < lTail && minQueue[lHead] < first) lHead++;
+      highest[x] = hHead < hTail ? high[maxQueue[hHead]] : -Infinity;
+      lowest[x] = lHead < lTail ? low[minQueue[lHead]] : Infinity;
+    }
+  }
+}
+
 function runIndicators(list: KLineEntity[], s: number): void {
   const n = list.length;
   const ma = DataUtil.selectedLines("MA");
@@ -495,13 +537,10 @@ function runIndicators(list: KLineEntity[], s: number): void {
     let d = s > 0 ? list[s - 1]._kdjD : 0;
     const ok = c.kdjK;
     const od = c.kdjD;
+    windowRange(high, low, s, n, kdjN);
     for (let i = s; i < n; i++) {
-      let ll = Infinity;
-      let hh = -Infinity;
-      for (let x = Math.max(0, i - kdjN + 1); x <= i; x++) {
-        if (low[x] < ll) ll = low[x];
-        if (high[x] > hh) hh = high[x];
-      }
+      const ll = lowest[i];
+      const hh = highest[i];
       let rsv = ((close[i] - ll) * 100) / (hh - ll);
       if (Number.isNaN(rsv)) rsv = 0;
       if (i === 0) {
@@ -577,15 +616,12 @@ function runIndicators(list: KLineEntity[], s: number): void {
   for (let j = 0; j < wrSel.length; j++) {
     const p = wrSel[j].period;
     const out = c.wr[j];
+    windowRange(high, low, s, n, p);
     for (let i = s; i < n; i++) {
       let value = 0;
       if (i >= p - 1) {
-        let ll = Infinity;
-        let hh = -Infinity;
-        for (let x = i - p + 1; x <= i; x++) {
-          if (low[x] < ll) ll = low[x];
-          if (high[x] > hh) hh = high[x];
-        }
+        const ll = lowest[i];
+        const hh = highest[i];
         value = hh === ll ? 0 : ((hh - close[i]) * 100) / (hh - ll);
       }
       out[i] = value;
