@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { accountsCopyText, buttonRows, cancelQuestion, ceilingText, hhmmss, markPaidCheck, mayModifyProofs, mayRelease, mmss, presentation, proofSubmitCheck, timeLine, timeSet } from "./sotc_order_detail_logic";
+import { accountsCopyText, buttonRows, cancelQuestion, ceilingText, countdownBox, hhmmss, markPaidCheck, mayModifyProofs, mayRelease, mmss, presentation, proofSubmitCheck, timeLine, timeSet } from "./sotc_order_detail_logic";
 
 const MB = { merchant: true, buyer: true };
 const MS = { merchant: true, buyer: false };
@@ -113,5 +113,25 @@ describe("the proof screen's submit", () => {
 
   it("lets only the buyer of a paid order change its vouchers", () => {
     expect([mayModifyProofs({ order_status: "3" }, UB), mayModifyProofs({ order_status: "3" }, US), mayModifyProofs({ order_status: "2" }, UB), mayModifyProofs({ order_status: "4" }, MB)]).toEqual([true, false, false, false]);
+  });
+});
+
+describe("the payment countdown box", () => {
+  const now = 1_700_000_000_000;
+  const exp = (secs: number) => String(now / 1000 + secs);
+  it.each([
+    ["a buyer with 125 s left", { order_status: "2", expire_time: exp(125) }, UB, { left: 125 }],
+    ["a customer past the deadline", { order_status: "2", expire_time: exp(-5) }, US, undefined],
+    ["a customer in 1 (no deadline)", { order_status: "1", expire_time: exp(500) }, UB, undefined],
+    ["a merchant in 3: only the name", { order_status: "3", buyer_real_name: "Lin Wei" }, MS, { left: 0, realName: { key: "买方实名: @", name: "Lin Wei" } }],
+    ["a merchant buyer, seller unverified", { order_status: "2", expire_time: exp(60), seller_real_name: "" }, MB, { left: 60, realName: { key: "暂无实名信息，请联系对方核实" } }],
+    ["quick state 8", { order_status: "8", expire_time: exp(60) }, MB, undefined],
+    ["unreadable state counts as 0", { order_status: "x" }, MS, { left: 0, realName: { key: "暂无实名信息，请联系对方核实" } }],
+  ])("%s", (_n, o, v, want) => {
+    expect(countdownBox(o, v, now)).toEqual(want);
+  });
+
+  it("formats 6000 s as 100:00", () => {
+    expect(mmss(countdownBox({ order_status: "2", expire_time: exp(6000) }, UB, now)!.left)).toBe("100:00");
   });
 });

@@ -160,6 +160,29 @@ export function mayModifyProofs(o: OrderFacts, v: Viewpoint): boolean {
   return v.buyer && o.order_status === "3";
 }
 
+/** The payment notice box: the ticking line (empty without time left) and, for a merchant, the counterparty's real name. */
+export interface CountdownBox {
+  /** Seconds left to the deadline, 0 when none or passed. */
+  left: number;
+  /** The merchant's real-name line, absent for a customer. */
+  realName?: { key: string; name?: string };
+}
+
+export function countdownBox(
+  o: { order_status?: string; expire_time?: string; buyer_real_name?: string; seller_real_name?: string },
+  v: Viewpoint,
+  nowMs: number,
+): CountdownBox | undefined {
+  const state = Number.parseInt(o.order_status ?? "", 10);
+  if ((Number.isNaN(state) ? 0 : state) > 3) return undefined;
+  const exp = o.order_status === "2" ? Number.parseInt(o.expire_time ?? "", 10) || 0 : 0;
+  const left = Math.max(0, Math.trunc((exp * 1000 - nowMs) / 1000));
+  if (left < 1 && !v.merchant) return undefined;
+  if (!v.merchant) return { left };
+  const name = (v.buyer ? o.seller_real_name : o.buyer_real_name) ?? "";
+  return { left, realName: name ? { key: v.buyer ? "卖方实名: @" : "买方实名: @", name } : { key: "暂无实名信息，请联系对方核实" } };
+}
+
 export interface TimeStep {
   title: string;
   time?: string;

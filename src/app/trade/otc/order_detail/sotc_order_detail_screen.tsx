@@ -24,7 +24,7 @@ import { OtcPage, RED, coinName, currencyMark, currencyUnit, paymentName, paymen
 import { showOrderBottomSheet } from "../order_list/show_order_bottom_sheet";
 import { ProofUploadBloc } from "./proof_upload";
 import {
-  accountsCopyText, buttonRows, cancelQuestion, ceilingText, markPaidCheck, mmss, presentation, timeLine, type DetailButton, type Viewpoint,
+  accountsCopyText, buttonRows, cancelQuestion, ceilingText, countdownBox, markPaidCheck, mmss, presentation, timeLine, type DetailButton, type Viewpoint,
 } from "./sotc_order_detail_logic";
 
 type Order = Record<string, unknown>;
@@ -192,20 +192,28 @@ export function ProofGrid({ bloc, editable, compact = false }: { bloc: ProofUplo
   );
 }
 
-function CountDown({ order, buyer }: { order: Order; buyer: boolean }) {
+function CountDown({ order, buyer, merchant }: { order: Order; buyer: boolean; merchant: boolean }) {
   const [, tick] = useState(0);
   useEffect(() => {
     const h = setInterval(() => tick((n) => n + 1), 1000);
     return () => clearInterval(h);
   }, []);
-  const exp = t(order, "order_status") === "2" ? StringUtils.safeParesInt(t(order, "expire_time")) : 0;
-  const left = Math.floor((exp * 1000 - Date.now()) / 1000);
-  if (left < 1) return null;
+  // Payment windows count on the device clock.
+  const box = countdownBox(order as Record<string, string>, { merchant, buyer }, Date.now());
+  if (!box) return null;
   return (
-    <div data-testid="order-countdown" style={{ fontSize: 13, marginBottom: 12, color: CTheme.c_title02.css }}>
-      {buyer ? i18n("请在") : i18n("等待买方付款，订单将在")}
-      <span style={{ color: RED, fontWeight: 600 }}>{` ${mmss(left)} `}</span>
-      {buyer ? i18n("内向收款方支付 @ @", [StringCommon.removeTrailingZero(t(order, "amount_money")), currencyUnit(t(order, "currency_id"))]) : i18n("后取消")}
+    <div data-testid="order-countdown" style={{ display: "flex", gap: 6, alignItems: "flex-start", fontSize: 12, marginBottom: 12, padding: "8px 10px", borderRadius: 8, background: "rgba(230,72,72,.06)", color: CTheme.c_title01.css }}>
+      {box.realName ? <span style={{ color: "#E64848", fontWeight: 700, lineHeight: "16px" }}>!</span> : null}
+      <div>
+        {box.left > 0 ? (
+          <div>
+            {buyer ? i18n("请在") : i18n("等待买方付款，订单将在")}
+            <span style={{ color: RED, fontWeight: 600 }}>{` ${mmss(box.left)} `}</span>
+            {buyer ? i18n("内向收款方支付 @ @", [StringCommon.removeTrailingZero(t(order, "amount_money")), currencyUnit(t(order, "currency_id")) || i18n("未知")]) : i18n("后取消")}
+          </div>
+        ) : null}
+        {box.realName ? <div data-testid="order-real-name" style={{ color: "#E64848", marginTop: box.left > 0 ? 2 : 0 }}>{box.realName.name !== undefined ? i18n(box.realName.key, [box.realName.name]) : i18n(box.realName.key)}</div> : null}
+      </div>
     </div>
   );
 }
@@ -326,7 +334,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
         <span data-testid="order-status" style={{ fontSize: 11, color: p.red ? RED : CTheme.c_title01.css }}>{i18n(p.statusText)}</span>
       </div>
       <div style={box()}>
-        {Number.parseInt(state, 10) <= 3 ? <CountDown order={order} buyer={isBuy} /> : null}
+        <CountDown order={order} buyer={isBuy} merchant={LoginBloc.shared.isMerchant} />
         <div style={{ display: "flex", justifyContent: "space-between", fontSize: 11, color: CTheme.c_title03.css }}>
           <span>{i18n("单价")}<div style={{ fontSize: 13, fontWeight: 600, color: CTheme.c_title01.css }}>{`${currencyMark(t(order, "currency_id"))}${t(order, "price")}`}</div></span>
           <span style={{ textAlign: "center" }}>{`${i18n("数量")}(${coin})`}<div style={{ fontSize: 13, fontWeight: 600, color: CTheme.c_title01.css }}>{t(order, "number")}</div></span>
