@@ -12,6 +12,8 @@ import { ChatMessageSendingStatus, LinkChatStatus } from "../chat_message_base";
 import type { GroupChatMessageEntity } from "./group_chat_message_entity";
 import { GroupChatScreenBloc } from "./group_chat_screen_bloc";
 import { groupChatProfile } from "./group_chat_profile";
+import { safePictureUrl } from "../cells/chat_picture_url";
+import { WindowedMessages } from "../cells/windowed_messages";
 import { GroupRedBagBubble, GroupRedBagTile } from "../../red_bag/group/group_red_bag_entry";
 
 export interface GroupChatScreenProps {
@@ -19,18 +21,7 @@ export interface GroupChatScreenProps {
   chatName: string;
 }
 
-/** Pictures load only from a secure address (or this machine, for local servers). */
-export function safePictureUrl(url: string): boolean {
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return false;
-  }
-  if (u.protocol === "https:") return true;
-  const host = u.hostname.replace(/^\[|\]$/g, "");
-  return u.protocol === "http:" && (host === "localhost" || host === "::1" || /^127(\.\d{1,3}){3}$/.test(host));
-}
+export { safePictureUrl };
 
 function statusText(s: LinkChatStatus): string {
   if (s === LinkChatStatus.connecting) return i18n("连接中...");
@@ -146,6 +137,7 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
   const people = bloc.linkChatEntity?.chatInfo?.people_num;
   const title = `${name}${people ? ` (${people})` : ""}${status ? ` ${status}` : ""}`;
   const messages = [...bloc.messageEntityList].reverse();
+  const keys = messages.map((m, i) => (m.isTimeMarker ? `t${m.content}-${messages[i + 1]?.messageId ?? ""}` : m.messageId));
   const openSettings = async () => {
     const { GroupChatSettingScreen } = await import("../room/group_chat_setting_screen");
     await rootNav().push({ name: "GroupChatSettingScreen", build: () => createElement(GroupChatSettingScreen, { chatId: p.chatId }) });
@@ -162,7 +154,7 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
         {older === "noMore" && <Notice testId="group-no-more" text={i18n("没有更多消息了")} />}
         {!bloc.linkChatEntity && <div style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{bloc.linkChatStatus === LinkChatStatus.closed ? i18n("未连接") : i18n("加载中...")}</div>}
         {bloc.linkChatEntity && messages.length === 0 && <div data-testid="group-empty" style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("暂无消息")}</div>}
-        {messages.map((m, i) => <MessageRow key={m.isTimeMarker ? `t${i}-${m.content}` : m.messageId} m={m} bloc={bloc} />)}
+        {messages.length > 0 && <WindowedMessages keys={keys} scroller={listRef} stickToBottom={stick} renderRow={(i) => <MessageRow m={messages[i]} bloc={bloc} />} />}
       </div>
       <div style={{ display: "flex", gap: 8, padding: "8px 12px", borderTop: `1px solid ${CTheme.c_divider1.css}`, background: CTheme.c_box_bg.css, alignItems: "center" }}>
         <button data-testid="group-pick-picture" onClick={() => fileRef.current?.click()} aria-label={i18n("图片")} style={{ border: "none", width: 34, height: 34, borderRadius: 17, background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 18, cursor: "pointer" }}>+</button>

@@ -7,6 +7,12 @@ import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { RequestServices } from "../../data/http/request_services";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { rootNav } from "../../widget/dialog_support";
+import { DialogFactory } from "../../widget/dialog_factory";
+import { SotcUtils } from "../../trade/otc/sotc_utils";
+import { eventBus } from "../../data/local/event_bus";
+import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../data/local/events";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { textOf } from "../chat_message_base";
 import type { SotcChatMessageEntity } from "./sotc_chat_message_entity";
 import { orderCardAction, orderCardLines, orderCardPrompt, orderCardRole, recheckProblem, UNKNOWN_CARD, type OrderCardAction, type OrderCardFacts, type OrderCardRole } from "./sotc_order_card";
@@ -54,12 +60,42 @@ async function act(action: OrderCardAction, f: OrderCardFacts, role: OrderCardRo
   const problem = recheckProblem(action, textOf(order.order_status));
   if (problem) return void showToast({ content: i18n(problem) });
   if (action === "release") {
-    // The confirmation shows what the server says is owed, not what the old card said.
-    const cur = StaticTableSerivices.getCurrencyById(textOf(order.currency_id))?.abbreviate || i18n("未知");
-    showToast({ content: i18n("请确认已收到 @ @", [textOf(order.amount_money), cur]) });
+    // The sheet shows what the server says is owed, not what the old card said.
+    const { confirmRelease } = await import("../../trade/otc/order_detail/sotc_order_detail_screen");
+    await confirmRelease(order, f.payOrderId);
+    return;
   }
   if (action === "changeScreenshots") return (await import("../../trade/otc/order_detail/proof_entries")).openProofsToModify(f.payOrderId);
+  if (action === "accept") return acceptInCard(order, f.payOrderId, role);
+  if (action === "pay" && textOf(StaticTableSerivices.getSotcPayments()?.items.get(textOf(order.payment_id))?.isPayVoucher) !== "1") {
+    await SotcUtils.showBuyCoinConfirmPay(f.payOrderId);
+    return;
+  }
   await openDetail(f.payOrderId, role.buyer);
+}
+
+async function acceptInCard(order: Record<string, unknown>, payOrderId: string, role: OrderCardRole): Promise<void> {
+  let request: () => Promise<unknown>;
+  if (role.buyer) {
+    const ok = await DialogFactory.showSimpleTitleAlert(i18n("请确认是否接单？"), { cancelTitle: i18n("我再想想"), confirmTitle: i18n("确认接单") });
+    if (ok !== true) return;
+    request = () => RequestServices.secretOtcMerchantAcceptBuyOrder({ payOrderId });
+  } else {
+    const { selectReceivingAccount } = await import("../../trade/otc/order_detail/receiving_account_pick");
+    const supId = await selectReceivingAccount(textOf(order.payment_id), textOf(order.currency_id));
+    if (!supId) return;
+    request = () => RequestServices.secretOtcUserIssuingCard({ supId, payOrderId });
+  }
+  const l = showFullScreenLoading();
+  try {
+    await request();
+    l.close();
+    eventBus.fire(new SecretOtcCoinTradeOrderStatusDidChangeEvent());
+    showTipToast(i18n("接单成功"));
+  } catch (e) {
+    l.close();
+    showErrorToast(errorText(e));
+  }
 }
 
 const ACTION_TEXT: Record<OrderCardAction, [string, string]> = {
