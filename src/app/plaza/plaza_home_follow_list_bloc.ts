@@ -1,1 +1,0 @@
-export { PlazaHomeFollowListBloc } from "./follow/follow_graph";
