@@ -215,9 +215,9 @@ function pairList(old: TPair<number, number, number>[] | undefined, n: number): 
 }
 
 /**
- * The prices of a list as flat columns, and one column per indicator result, kept beside the list
- * so that a full pass reads and writes contiguous numbers instead of walking the candle objects once
- * per indicator. Indexed by candle position; only [read from, length) is current after a pass.
+ * One column per indicator result, indexed by candle position: a pass reads the prices as flat
+ * columns and writes contiguous numbers instead of walking the candle objects once per indicator.
+ * The results of a full pass stay with its candles, which read them through their fields.
  */
 interface Outputs {
   ma: Float64Array[];
@@ -247,7 +247,11 @@ interface Columns extends Outputs {
   shape: string;
 }
 
-const columnsOf = new WeakMap<readonly KLineEntity[], Columns>();
+/**
+ * One set of price columns for every list: a pass reads the prices it needs (a live pass: as far
+ * back as its windows reach) before it computes, so nothing in them outlives the pass.
+ */
+let scratch: Columns | undefined;
 
 /** All result columns of `len` rows in one buffer. */
 function outputs(len: number, maLines: number, rsiLines: number, wrLines: number): Outputs {
@@ -274,13 +278,13 @@ function outputs(len: number, maLines: number, rsiLines: number, wrLines: number
 
 function columnsFor(list: readonly KLineEntity[]): Columns {
   const n = list.length;
-  let c = columnsOf.get(list);
+  let c = scratch;
   if (!c || c.cap < n) {
     // Room for live appends without reallocating on every new candle.
     const cap = Math.max(n + 64, c ? c.cap * 2 : 0);
     const f = () => new Float64Array(cap);
     c = { cap, close: f(), high: f(), low: f(), vol: f(), ...outputs(0, 0, 0, 0), handedOut: true, shape: "" };
-    columnsOf.set(list, c);
+    scratch = c;
   }
   return c;
 }
