@@ -248,7 +248,7 @@ async function botDetail(page: Page, cell: ReturnType<Page["locator"]>, subId: s
   // Deals: the first 50, then the next page when the list's end is reached on the last tab.
   await screen.getByTestId("sd-tab-3").tap();
   await expect.poll(() => screen.getByTestId("sd-deal").count()).toBe(50);
-  await screen.getByTestId("sd-scroll").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await screen.getByTestId("SmartRefresher").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect.poll(() => screen.getByTestId("sd-deal").count(), { timeout: 10000 }).toBe(61);
   await expect(screen.getByTestId("sd-tab-3").getAttribute("aria-selected")).resolves.toBe("true");
   await shot(page, `strategy-detail-deals-${scheme}`);

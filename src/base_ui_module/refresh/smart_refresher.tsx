@@ -30,6 +30,9 @@ export interface SmartRefresherProps {
   onTwoLevel?: () => unknown;
   children?: ReactNode;
   style?: CSSProperties;
+  /** Also receives the scrolling element, for owners that scroll it or read its offsets. */
+  scrollerRef?: { current: HTMLDivElement | null };
+  onScroll?: () => void;
 }
 
 function headerText(s: RefreshStatus): string {
@@ -103,10 +106,12 @@ export function SmartRefresher({
   onTwoLevel,
   children,
   style,
+  scrollerRef,
+  onScroll: onScrolled,
 }: SmartRefresherProps) {
   const header = useNotifier(controller, (c) => c.headerStatus);
   const footer = useNotifier(controller, (c) => c.footerStatus);
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
   const props = useRef({ onRefresh, onLoading, enablePullDown, enablePullUp, enableTwoLevel, onTwoLevel });
   props.current = { onRefresh, onLoading, enablePullDown, enablePullUp, enableTwoLevel, onTwoLevel };
@@ -229,6 +234,11 @@ export function SmartRefresher({
   const onScroll = () => {
     const el = scrollRef.current;
     if (el && atEnd(el)) startLoading();
+    onScrolled?.();
+  };
+  const setScroller = (el: HTMLDivElement | null) => {
+    scrollRef.current = el;
+    if (scrollerRef) scrollerRef.current = el;
   };
 
   const showing = header === RefreshStatus.refreshing || header === RefreshStatus.completed || header === RefreshStatus.failed;
@@ -237,7 +247,7 @@ export function SmartRefresher({
 
   return (
     <div
-      ref={scrollRef}
+      ref={setScroller}
       data-testid="SmartRefresher"
       onScroll={onScroll}
       style={{

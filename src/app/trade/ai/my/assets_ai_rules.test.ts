@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bottomAxisLabel, calendarMonths, calendarPickerLists, coverChartData, dayProfitText, leftAxisLabels, monthGrid, offeredYValues, tooltipLines, touchedSpot } from "./assets_ai_rules";
+import { bottomAxisLabel, calendarMonths, calendarPickerLists, coverChartData, dayProfitText, leftAxisLabels, monthGrid, offeredYValues, pointDate, tooltipLines, touchedSpot } from "./assets_ai_rules";
 import { getCalendarList, posterFigures, profitSummary } from "../../../ucenter/assets/assets_profit_loss_analysis_screen";
 
 describe("profit curve", () => {
@@ -17,6 +17,15 @@ describe("calendar", () => {
     const m = calendarMonths(new Date(2025, 11, 15));
     expect(m).toHaveLength(18);
     expect([m[0], m.at(-1)]).toEqual([{ year: 2024, month: 7 }, { year: 2025, month: 12 }]);
+  });
+  it.each([
+    ["January 2025", new Date(2025, 0, 10), 7, { year: 2024, month: 7 }],
+    ["July 2024", new Date(2024, 6, 1), 1, { year: 2024, month: 7 }],
+    ["a clock before July 2024 keeps its own month", new Date(2024, 2, 5), 1, { year: 2024, month: 3 }],
+  ])("%s: %i pages from %j", (_n, now, n, first) => {
+    const m = calendarMonths(now);
+    expect(m).toHaveLength(n);
+    expect(m[0]).toEqual(first);
   });
   it.each([
     [2025, 8, { first: 5, last: 35, rows: 6 }],
@@ -67,8 +76,15 @@ describe("chart axes and touch", () => {
     expect(labelled).toHaveLength(10);
   });
   it("the tooltip names the time, the profit and the rate in percent", () => {
-    expect(tooltipLines({ date_time: "1714521600", profit: "12.3400", profit_rate: "0.0525" })).toEqual(["时间       1714521600", "收益       12.34", "收益率    5.25%"]);
+    // 1 May 2024 00:00 UTC is 08:00 that day in the test zone
+    expect(tooltipLines({ date_time: "1714521600", profit: "12.3400", profit_rate: "0.0525" })).toEqual(["时间       2024-05-01", "收益       12.34", "收益率    5.25%"]);
   });
+  it.each([
+    ["1714521600", "2024-05-01"],
+    ["2024-05-01", "2024-05-01"],
+    ["", ""],
+    [undefined, ""],
+  ])("a point's time %j shows as %j", (v, want) => expect(pointDate(v)).toBe(want));
   it("a touch finds the nearest spot within 10 points", () => {
     expect(touchedSpot([0, 50, 100], 56)).toBe(1);
     expect(touchedSpot([0, 50, 100], 75)).toBeUndefined();

@@ -66,11 +66,17 @@ export function offeredXIndices(n: number, width: number): number[] {
   return out;
 }
 
+/** A point's time as its day: the seconds read as a date, any other text unchanged. */
+export function pointDate(v: string | undefined): string {
+  if (v === undefined || !/^\d+$/.test(v)) return v ?? "";
+  return StringUtils.formatDateMs(Number(v) * 1000, { format: "yyyy-MM-dd" });
+}
+
 /** The touched point's three tooltip lines. */
 export function tooltipLines(p: ProfitPoint): string[] {
   const rate = p.profit_rate === undefined || p.profit_rate === "" ? "" : StringCommon.multiplyStr(p.profit_rate, "100");
   return [
-    `${i18n("时间")}       ${p.date_time ?? ""}`,
+    `${i18n("时间")}       ${pointDate(p.date_time)}`,
     `${i18n("收益")}       ${StringCommon.removeTrailingZero(p.profit ?? "")}`,
     `${i18n("收益率")}    ${rate}%`,
   ];
@@ -90,9 +96,10 @@ export function touchedSpot(xs: readonly number[], touchX: number): number | und
   return dist <= 10 ? best : undefined;
 }
 
-/** The months of the profit calendar: July 2024 through the current month, oldest first. */
+/** The months of the profit calendar: July 2024 through the current month, oldest first; at least the current one. */
 export function calendarMonths(now: Date): Array<{ year: number; month: number }> {
-  const n = (now.getFullYear() - 2024) * 12 + now.getMonth() + 1 - 6;
+  // A device clock before July 2024 still gets its own month, so the calendar is never blank.
+  const n = Math.max(1, (now.getFullYear() - 2024) * 12 + now.getMonth() + 1 - 6);
   const out: Array<{ year: number; month: number }> = [];
   for (let i = n - 1; i >= 0; i--) {
     const d = new Date(now.getFullYear(), now.getMonth() - i, 1);

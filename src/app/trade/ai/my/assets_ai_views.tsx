@@ -261,7 +261,9 @@ export function AssetsAIProfitLossInfoView({ summary, loading }: { summary: Reco
   const t = (k: string) => (summary[k] == null ? undefined : String(summary[k]));
   if (loading && Object.keys(summary).length === 0) return <DefaultShimmerLoading />;
   const profit = t("profit");
-  const today = t("today_profit");
+  // A today figure that is not a number counts as absent.
+  const todayRaw = t("today_profit");
+  const today = todayRaw !== undefined && StringCommon.isNumeric(todayRaw) ? todayRaw : undefined;
   const avg = t("average_profit_loss");
   const todayText = today === undefined ? "0.00" : Utils.signString(today) + doubleText(StringCommon.safeToDouble(today, 2));
   return (
@@ -415,7 +417,7 @@ export function AssetsAIProfitLossCalendarView() {
   return (
     <div style={{ padding: "10px 15px" }} data-testid="AssetsAIProfitLossCalendarView">
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <span style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 19, fontWeight: 700, whiteSpace: "nowrap" }}>
+        <span style={{ display: "flex", alignItems: "center", gap: 6, fontSize: "clamp(16px, 5.4vw, 21px)", fontWeight: 700, whiteSpace: "nowrap" }}>
           {i18n("盈亏日历")}
           <span role="button" aria-label={i18n("数据统计时间")} data-testid="calendar-tip" onClick={tip} style={{ display: "inline-flex", cursor: "pointer" }}>
             <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden>

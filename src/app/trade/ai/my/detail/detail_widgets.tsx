@@ -2,6 +2,8 @@
 // the income curve and the deal time line.
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n } from "../../../../../base_ui_module/localization/localization";
+import type { RefreshController } from "../../../../../base_ui_module/refresh/refresh_controller";
+import { SmartRefresher } from "../../../../../base_ui_module/refresh/smart_refresher";
 import { signColor } from "../../../../utils/ui_utils";
 import { detailBottomLabel, detailChartData, detailLeftLabels, detailTooltip, type ProfitListInfo } from "./strategy_detail_rules";
 
@@ -33,7 +35,8 @@ export function TitleTag({ title, right }: { title: string; right?: ReactNode })
 
 /**
  * A page of titled sections under a header: tapping a tab scrolls to its section, scrolling selects
- * the tab of the section in view. Pull-up loads more only while the last tab is selected.
+ * the tab of the section in view. Pull-up loads more only while the last tab is selected; pulling
+ * down at the top runs `refresh` when given.
  */
 export function SectionedPage({
   header,
@@ -43,6 +46,7 @@ export function SectionedPage({
   onSelect,
   onNearEnd,
   bottomSpace = 50,
+  refresh,
 }: {
   header: ReactNode;
   titles: readonly string[];
@@ -51,8 +55,9 @@ export function SectionedPage({
   onSelect: (i: number) => void;
   onNearEnd?: () => void;
   bottomSpace?: number;
+  refresh?: { controller: RefreshController; onRefresh: () => Promise<unknown> };
 }) {
-  const host = useRef<HTMLDivElement>(null);
+  const host = useRef<HTMLDivElement | null>(null);
   const refs = useRef<Array<HTMLDivElement | null>>([]);
   const jumping = useRef(false);
   const tabsRef = useRef<HTMLDivElement>(null);
@@ -86,8 +91,8 @@ export function SectionedPage({
       onScroll();
     }, 400);
   };
-  return (
-    <div ref={host} className="sd-scroll-host" style={{ overflowY: "auto" }} onScroll={onScroll} data-testid="sd-scroll">
+  const body = (
+    <>
       {header}
       <div ref={tabsRef} className="sd-tabs" role="tablist">
         {titles.map((t, i) => (
@@ -102,6 +107,19 @@ export function SectionedPage({
         </div>
       ))}
       <div style={{ height: bottomSpace }} />
+    </>
+  );
+  if (refresh)
+    return (
+      <div className="sd-scroll-host" data-testid="sd-scroll-frame">
+        <SmartRefresher controller={refresh.controller} onRefresh={refresh.onRefresh} scrollerRef={host} onScroll={onScroll}>
+          {body}
+        </SmartRefresher>
+      </div>
+    );
+  return (
+    <div ref={host} className="sd-scroll-host" style={{ overflowY: "auto" }} onScroll={onScroll} data-testid="sd-scroll">
+      {body}
     </div>
   );
 }

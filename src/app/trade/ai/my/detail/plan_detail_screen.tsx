@@ -215,7 +215,7 @@ export function AiMyStrategyAutoInvestDetailScreen({ args }: TargetPageProps) {
     <div className="ai-screen sd-page" data-testid="AiMyStrategyAutoInvestDetailScreen" style={{ background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <AppBar title={i18n("策略详情")} />
       <RetryFaildHandler bloc={bloc}>
-        <SectionedPage header={<PlanTopCard d={d} />} titles={TITLES} sections={[<PlanIncome key="i" d={d} />, <PlanInfo key="f" d={d} />, <PlanDeals key="d" trades={bloc.trades} />]} selected={bloc.tabIndex} onSelect={(i) => bloc.changeTab(i)} onNearEnd={nearEnd} />
+        <SectionedPage header={<PlanTopCard d={d} />} titles={TITLES} sections={[<PlanIncome key="i" d={d} />, <PlanInfo key="f" d={d} />, <PlanDeals key="d" trades={bloc.trades} />]} selected={bloc.tabIndex} onSelect={(i) => bloc.changeTab(i)} onNearEnd={nearEnd} refresh={{ controller: bloc.refreshController, onRefresh: () => bloc.refresh().then((m) => void (more.current = m)) }} />
       </RetryFaildHandler>
     </div>
   );

@@ -13,6 +13,7 @@ vi.mock("../../../../data/http/request_services", () => {
 
 const { AiMyStrategyDetailScreenBloc, AutoInvestDetailBloc, autoInvestDetailOf } = await import("./strategy_detail_bloc");
 const R = await import("./strategy_detail_rules");
+const { LoadStatus, RefreshStatus } = await import("../../../../../base_ui_module/refresh/refresh_controller");
 
 const deals = (from: number, n: number) => ({ jsonData: { list: Array.from({ length: n }, (_, i) => ({ last_id: String(from - i), order_time: "1765846800" })) } });
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -163,5 +164,37 @@ describe("plan detail view model", () => {
     expect(await b.loadMoreHistory()).toBe(false);
     expect(calls.at(-1)).toEqual(["autoInvestHistoryList", { usrbpId: "5", page: "2" }]);
     expect(b.trades).toHaveLength(53);
+  });
+
+  it.each([
+    ["a short first page ends the list", () => deals(10, 3), false, 3, "noMore"],
+    ["a full first page may continue", () => deals(200, 50), true, 50, "idle"],
+    ["a failed page keeps the trades shown", () => Promise.reject(new Error("网络错误")), true, 50, "idle"],
+  ] as const)("pull-down: %s; the plan is read again and the pull ends completed", async (_n, history, more, shown, footer) => {
+    handler = async (name) => (name === "autoInvestDetail" ? { jsonData: { name: "x" } } : deals(200, 50));
+    const b = new AutoInvestDetailBloc("6");
+    await flush();
+    calls.length = 0;
+    handler = async (name) => (name === "autoInvestDetail" ? { jsonData: { name: "y" } } : history());
+    b.refreshController.setHeaderStatus(RefreshStatus.refreshing);
+    expect(await b.refresh()).toBe(more);
+    expect(calls.map(([n]) => n)).toEqual(["autoInvestDetail", "autoInvestHistoryList"]);
+    expect([b.detail?.name, b.trades.length, b.refreshController.headerStatus, b.refreshController.footerStatus]).toEqual(["y", shown, RefreshStatus.completed, footer === "noMore" ? LoadStatus.noMore : LoadStatus.idle]);
+  });
+});
+
+describe("pull-down on the strategy detail", () => {
+  it("reloads the page, ends completed even when the load fails, and the controller dies with the model", async () => {
+    handler = async (name) => (name === "getAiMyStrategyProfitInfo" ? { jsonData: { profit_info: { status: 1 } } } : { jsonData: { list: [] } });
+    const b = new AiMyStrategyDetailScreenBloc("9", "futures");
+    await flush();
+    handler = async () => {
+      throw new Error("网络错误");
+    };
+    b.refreshController.setHeaderStatus(RefreshStatus.refreshing);
+    await b.refresh();
+    expect([b.viewDataState, b.refreshController.headerStatus]).toEqual([1, RefreshStatus.completed]);
+    b.dispose();
+    expect(b.refreshController.isDisposed).toBe(true);
   });
 });

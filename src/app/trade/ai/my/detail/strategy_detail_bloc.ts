@@ -1,6 +1,7 @@
 // View models of the detail pages: an AI spot or contract strategy or a martingale bot
 // (profit page, holdings or positions, deal records paged by "last_id"), and a recurring-buy plan
 // (its record and trades paged by page number).
+import { RefreshController } from "../../../../../base_ui_module/refresh/refresh_controller";
 import { RetryFaildBloc, ViewDataState, ViewState } from "../../../../base/view_bloc";
 import { RequestServices } from "../../../../data/http/request_services";
 import { isJsonObject } from "../../../../data/http/json_codec";
@@ -60,6 +61,7 @@ export class AiMyStrategyDetailScreenBloc extends RetryFaildBloc {
   futuresInfoList: Rec[] = [];
   historyList: Rec[] = [];
   positionList: Rec[] = [];
+  readonly refreshController = new RefreshController();
 
   constructor(
     readonly subId: string,
@@ -149,12 +151,24 @@ export class AiMyStrategyDetailScreenBloc extends RetryFaildBloc {
   reloadData(): void {
     void this.fetchData();
   }
+
+  /** Pull-down: the whole page again; always ends as completed, a failure shows the retry view. */
+  async refresh(): Promise<void> {
+    await this.fetchData();
+    this.refreshController.refreshCompleted();
+  }
+
+  override dispose(): void {
+    this.refreshController.dispose();
+    super.dispose();
+  }
 }
 
 export class AutoInvestDetailBloc extends RetryFaildBloc {
   tabIndex = 0;
   detail?: Rec;
   trades: Rec[] = [];
+  readonly refreshController = new RefreshController();
 
   constructor(readonly planId: string) {
     super();
@@ -200,6 +214,29 @@ export class AutoInvestDetailBloc extends RetryFaildBloc {
 
   reloadData(): void {
     void this.fetchDetail();
+  }
+
+  /**
+   * Pull-down: the plan, then the first page of trades; a short page marks the end. A failed trade
+   * page keeps the trades shown. Resolves whether more trades may follow.
+   */
+  async refresh(): Promise<boolean> {
+    await this.fetchDetail();
+    let more = true;
+    try {
+      more = await this.fetchHistory();
+      if (more) this.refreshController.resetNoData();
+      else this.refreshController.loadNoData();
+    } catch {
+      more = mayHaveMore(this.trades.length);
+    }
+    this.refreshController.refreshCompleted();
+    return more;
+  }
+
+  override dispose(): void {
+    this.refreshController.dispose();
+    super.dispose();
   }
 }
 

@@ -588,7 +588,7 @@ export function AiMyStrategyDetailScreen({ args }: TargetPageProps) {
       <AppBar title={i18n("策略详情")} />
       <RetryFaildHandler bloc={bloc}>
         <div className="sd-scroll-host" style={{ display: "flex", flexDirection: "column" }}>
-          <SectionedPage header={<TopCard bloc={bloc} />} titles={titles} sections={sections} selected={bloc.tabIndex} onSelect={(i) => bloc.changeTab(i)} onNearEnd={nearEnd} bottomSpace={kind === "martingale" ? 90 : 50} />
+          <SectionedPage header={<TopCard bloc={bloc} />} titles={titles} sections={sections} selected={bloc.tabIndex} onSelect={(i) => bloc.changeTab(i)} onNearEnd={nearEnd} bottomSpace={kind === "martingale" ? 90 : 50} refresh={{ controller: bloc.refreshController, onRefresh: () => bloc.refresh().then(() => void (more.current = bloc.historyList.length > 0 && bloc.historyList.length % 50 === 0)) }} />
           {kind === "martingale" ? <MartinBar bloc={bloc} entry={entry} fallback={first} /> : null}
         </div>
       </RetryFaildHandler>
