@@ -249,6 +249,7 @@ describe("C2C orders", () => {
     await page.getByTestId("order-tab-已结束").tap();
     await page.getByTestId("sotc-order-row").filter({ hasText: String(payOrderId) }).tap();
     await expect.poll(() => status(page).textContent(), { timeout: 10000 }).toBe("订单完成");
+    await expect.poll(() => page.getByTestId("order-period").textContent()).toMatch(/^7天保障\(剩余1\d\d:\d\d:\d\d\)$/);
     await shot(page, "released-dark");
     await page.getByTestId("order-btn-complain").tap();
     await page.getByTestId("sheet-confirm").tap();
@@ -256,6 +257,7 @@ describe("C2C orders", () => {
     await toast(page, "已申诉，请等待官方客服介入");
     await page.getByTestId("ChatScreen").waitFor({ timeout: 8000 });
     await page.goBack();
+    await expect.poll(() => page.getByTestId("order-period").textContent(), { timeout: 10000 }).toBe("7天保障(暂停)");
     await page.getByTestId("order-btn-cancelComplaint").tap();
     await page.getByTestId("sheet-confirm").tap();
     await toast(page, "取消申诉成功");

@@ -12,6 +12,7 @@ import { storeFile } from "../protocol/file_store";
 import { c2cSandbox } from "./c2c_routes";
 import { c2cOrders, type C2cOrder } from "./c2c_orders";
 import { act, refusal, type OrderAction } from "./c2c_order_machine";
+import { periodJson } from "./c2c_order_routes";
 
 const U = "u1";
 const M = "m1";
@@ -83,6 +84,15 @@ describe("the order machine", () => {
     expect(act(o, "pay", U, { urls: [], scripted: true })).toBeUndefined();
     expect(o.vouchers).toEqual([]);
     expect(act(order("4", "buy", { vouchers: ["u1"] }), "pay", U, { urls: [], scripted: true })).toBe("订单状态已变更");
+  });
+
+  it("runs the protection and guarantee periods from the release, paused by an appeal", () => {
+    expect(periodJson(order("3", "buy"))).toMatchObject({ protect_card_type: "1", protect_card_status: "1", guarantee_status: "1", protect_card_expire: "0" });
+    const now = sandboxClock.now();
+    const done = order("4", "buy", { receivedTime: now - 86_400_000 + 1000 });
+    expect(periodJson(done)).toMatchObject({ protect_card_status: "2", guarantee_status: "2", protect_card_expire: String(Math.floor((now + 1000) / 1000)) });
+    expect(periodJson({ ...done, receivedTime: now - 86_400_001 })).toMatchObject({ protect_card_status: "4", guarantee_status: "2" });
+    expect(periodJson({ ...done, complainant: U })).toMatchObject({ protect_card_status: "3", guarantee_status: "3" });
   });
 
   it("sends only an own account of the order's method and fiat", () => {

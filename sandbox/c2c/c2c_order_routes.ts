@@ -22,6 +22,26 @@ const nickOf = (userId: string) => {
   return a?.nickName || a?.username || `User${userId.slice(-4)}`;
 };
 
+// Once released, the buyer's coin is protected for 24 hours and the seller guaranteed for 7 days
+// (types "1" of the tables); an appeal pauses both. Ends are Unix seconds on the sandbox clock.
+const PROTECT_MS = 86_400_000;
+const GUARANTEE_MS = 604_800_000;
+
+function periodState(o: C2cOrder, ms: number): { status: string; expire: string } {
+  if (o.status !== "4" || !o.receivedTime) return { status: "1", expire: "0" };
+  const end = o.receivedTime + ms;
+  return { status: o.complainant ? "3" : sandboxClock.now() < end ? "2" : "4", expire: String(Math.floor(end / 1000)) };
+}
+
+export function periodJson(o: C2cOrder): Record<string, string> {
+  const p = periodState(o, PROTECT_MS);
+  const g = periodState(o, GUARANTEE_MS);
+  return {
+    protect_card_type: "1", protect_card_status: p.status, protect_card_expire: p.expire,
+    guarantee_type: "1", guarantee_status: g.status, guarantee_expire: g.expire,
+  };
+}
+
 /** The order as one of its parties sees it. */
 export function orderDetailJson(o: C2cOrder, viewer: string): Record<string, unknown> {
   const merchantView = viewer === o.merchantUserId;
@@ -56,10 +76,7 @@ export function orderDetailJson(o: C2cOrder, viewer: string): Record<string, unk
     })),
     is_ld_role: "0",
     is_platform_role: merchantView ? "0" : o.merchantUserId.startsWith("20000") ? "1" : "0",
-    guarantee_type: "0",
-    protect_card_type: "0",
-    protect_card_status: "0",
-    guarantee_status: "0",
+    ...periodJson(o),
     complaint_status: o.complainant ? "1" : "0",
     payment_time: secs(o.paymentTime),
     issuing_card_time: secs(o.issuingTime),

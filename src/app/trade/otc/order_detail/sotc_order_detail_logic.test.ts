@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { accountsCopyText, buttonRows, cancelQuestion, ceilingText, countdownBox, hhmmss, markPaidCheck, mayModifyProofs, mayRelease, mmss, presentation, proofSubmitCheck, timeLine, timeSet } from "./sotc_order_detail_logic";
+import { accountsCopyText, buttonRows, cancelQuestion, ceilingText, countdownBox, hhmmss, periodText, markPaidCheck, mayModifyProofs, mayRelease, mmss, presentation, proofSubmitCheck, timeLine, timeSet } from "./sotc_order_detail_logic";
 
 const MB = { merchant: true, buyer: true };
 const MS = { merchant: true, buyer: false };
@@ -133,5 +133,25 @@ describe("the payment countdown box", () => {
 
   it("formats 6000 s as 100:00", () => {
     expect(mmss(countdownBox({ order_status: "2", expire_time: exp(6000) }, UB, now)!.left)).toBe("100:00");
+  });
+});
+
+describe("the protection and guarantee period", () => {
+  const now = 1_700_000_000_000;
+  const end = (secs: number) => String(now / 1000 + secs);
+  it.each([
+    ["buyer, running", "2", end(3725), true, { name: "7天", suffix: "剩余", left: 3725 }],
+    ["buyer, run out", "2", end(0), true, { name: "7天", suffix: "已解锁" }],
+    ["seller, run out", "2", end(-9), false, { name: "7天", suffix: "已过期" }],
+    ["paused", "3", end(50), true, { name: "7天", suffix: "暂停" }],
+    ["seller, ended", "4", end(50), false, { name: "7天", suffix: "已过期" }],
+    ["not started", "1", end(50), true, { name: "7天" }],
+    ["unknown state", "9", end(50), false, { name: "7天" }],
+  ])("%s", (_n, status, e, buyer, want) => {
+    expect(periodText(status, e, "7天", buyer, now)).toEqual(want);
+  });
+
+  it("shows the time left with uncapped hours", () => {
+    expect([hhmmss(periodText("2", end(3725), "x", true, now).left!), hhmmss(periodText("2", end(360_000), "x", true, now).left!)]).toEqual(["01:02:05", "100:00:00"]);
   });
 });

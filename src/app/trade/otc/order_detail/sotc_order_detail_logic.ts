@@ -183,6 +183,25 @@ export function countdownBox(
   return { left, realName: name ? { key: v.buyer ? "卖方实名: @" : "买方实名: @", name } : { key: "暂无实名信息，请联系对方核实" } };
 }
 
+/** The buyer's protection or the seller's guarantee period after the name: a state, or the time left. */
+export type PeriodText = { name: string; suffix?: string; left?: number };
+
+export function periodText(status: string | undefined, endSecs: string | undefined, name: string, buyer: boolean, serverNowMs: number): PeriodText {
+  const ended = { name, suffix: buyer ? "已解锁" : "已过期" };
+  switch (status) {
+    case "2": {
+      const left = Math.trunc((Number.parseInt(endSecs ?? "", 10) || 0) - serverNowMs / 1000);
+      return left > 0 ? { name, suffix: "剩余", left } : ended;
+    }
+    case "3":
+      return { name, suffix: "暂停" };
+    case "4":
+      return ended;
+    default:
+      return { name };
+  }
+}
+
 export interface TimeStep {
   title: string;
   time?: string;

@@ -11,6 +11,7 @@ import { isJsonObject } from "../../../data/http/json_codec";
 import { eventBus } from "../../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { Global } from "../../../data/local/global";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { copyAndShowToast, errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
@@ -24,7 +25,7 @@ import { OtcPage, RED, coinName, currencyMark, currencyUnit, paymentName, paymen
 import { showOrderBottomSheet } from "../order_list/show_order_bottom_sheet";
 import { ProofUploadBloc } from "./proof_upload";
 import {
-  accountsCopyText, buttonRows, cancelQuestion, ceilingText, countdownBox, markPaidCheck, mmss, presentation, timeLine, type DetailButton, type Viewpoint,
+  accountsCopyText, buttonRows, cancelQuestion, ceilingText, countdownBox, hhmmss, markPaidCheck, mmss, periodText, presentation, timeLine, type DetailButton, type Viewpoint,
 } from "./sotc_order_detail_logic";
 
 type Order = Record<string, unknown>;
@@ -192,6 +193,28 @@ export function ProofGrid({ bloc, editable, compact = false }: { bloc: ProofUplo
   );
 }
 
+/** "保护时间" for the buyer, "包赔时间" for the seller; the time left counts on the server clock. */
+function PeriodRow({ order, buyer, coin }: { order: Order; buyer: boolean; coin: string }) {
+  const [, tick] = useState(0);
+  const type = StaticTableSerivices.getLockTimeType(buyer, t(order, buyer ? "protect_card_type" : "guarantee_type"));
+  const status = t(order, buyer ? "protect_card_status" : "guarantee_status");
+  useEffect(() => {
+    if (!type || status !== "2") return;
+    const h = setInterval(() => tick((n) => n + 1), 1000);
+    return () => clearInterval(h);
+  }, [type, status]);
+  if (!type) return null;
+  const p = periodText(status, t(order, buyer ? "protect_card_expire" : "guarantee_expire"), type.option ?? "", buyer, Global.serverDatetime.getTime());
+  const text = p.suffix ? `${p.name}(${i18n(p.suffix)}${p.left !== undefined ? hhmmss(p.left) : ""})` : p.name;
+  const explain = () => showTipToast(buyer ? i18n("订单完成后，您买到的@需锁定的时间。在此期间如果您付给商户的资金出现问题，商户可申诉赔偿", [coin]) : i18n("订单完成后，商户承诺的包赔时间。在此期间如果您收到的资金出现问题，可申诉赔偿"));
+  return (
+    <div style={{ display: "flex", justifyContent: "space-between", padding: "7px 0", fontSize: 13 }}>
+      <span role="button" data-testid="order-period-link" onClick={explain} style={{ color: CTheme.c_title03.css, textDecoration: "underline", cursor: "pointer" }}>{i18n(buyer ? "保护时间" : "包赔时间")}</span>
+      <span data-testid="order-period" style={{ color: CTheme.c_title01.css }}>{text}</span>
+    </div>
+  );
+}
+
 function CountDown({ order, buyer, merchant }: { order: Order; buyer: boolean; merchant: boolean }) {
   const [, tick] = useState(0);
   useEffect(() => {
@@ -344,6 +367,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
         <Cell label={i18n(isBuy ? "付款方式" : "收款方式")} value={`${currencyUnit(t(order, "currency_id"))}-${paymentName(t(order, "payment_id"))}`} />
         <Cell label={i18n("订单号")} value={t(order, "order_no")} copy />
         <Cell label={i18n("创建时间")} value={fmtTime(t(order, "create_time"))} />
+        {rechargeOrWithdraw ? null : <PeriodRow order={order} buyer={isBuy} coin={coin} />}
         {t(order, "op_type") !== "5" ? <Cell label={i18n("对方昵称")} value={t(order, "nick_name")} /> : null}
       </div>
       <Section title={i18n("收款账号")}>
