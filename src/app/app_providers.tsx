@@ -21,8 +21,6 @@ import { NetworkBloc } from "./base/network_bloc";
 import { LoginUserInfo } from "./im/login_user_info";
 import { DefaultThemeData } from "./im/default_theme_data";
 import { LocalSetting } from "./im/local_setting";
-import { PlazaMessageCountBloc } from "./plaza/plaza_message_count_bloc";
-import { PlazaHomeFollowListBloc } from "./plaza/plaza_home_follow_list_bloc";
 import { Global } from "./data/local/global";
 import { clock, type TimerHandle } from "../platform/clock/clock";
 import { referenceDataStoresAttached, staticTableRefreshDeps } from "./data/static_table/reference_data_setup";
@@ -68,8 +66,6 @@ export class AppStores {
     const marquee = new MarqueeBLoc();
     const push = new PushBloc();
     const marketAlpha = new MarketAlphaBloc();
-    const plazaCount = PlazaMessageCountBloc.shared;
-    const plazaFollow = PlazaHomeFollowListBloc.shared;
 
     const provided: Array<[StoreClass<unknown>, ChangeNotifier]> = [
       [Application, application],
@@ -87,8 +83,6 @@ export class AppStores {
       [MarqueeBLoc, marquee],
       [NetworkBloc, network],
       [MarketAlphaBloc, marketAlpha],
-      [PlazaMessageCountBloc, plazaCount],
-      [PlazaHomeFollowListBloc, plazaFollow],
     ];
     for (const [cls, store] of provided) this.byType.set(cls, store);
     this.globals = {
@@ -103,7 +97,8 @@ export class AppStores {
       marketContractBloc: marketContract,
       marketAlphaBloc: marketAlpha,
     };
-    // The chat kit's three stores are made on first read.
+    // The plaza's unread counter and followed-users store are made where they are shown (`.shared`),
+    // so they stay out of the first bundle. The chat kit's three stores are made on first read.
     this.lazy.set(LoginUserInfo, () => new LoginUserInfo());
     this.lazy.set(DefaultThemeData, () => new DefaultThemeData());
     this.lazy.set(LocalSetting, () => new LocalSetting());
@@ -124,8 +119,6 @@ export class AppStores {
       push,
       marquee,
       marketAlpha,
-      plazaCount,
-      plazaFollow,
     ];
   }
 

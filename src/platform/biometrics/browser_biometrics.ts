@@ -1,19 +1,8 @@
 import type { AuthenticateOptions, BiometricKind, Biometrics } from "./biometrics";
+import { fromB64, toB64 } from "./webauthn_b64";
 
 const CREDENTIAL_KEY = "qv.webauthn.credential";
-// A second credential made with the PRF extension: older credentials may lack it.
-const SECRET_CREDENTIAL_KEY = "qv.webauthn.prf.credential";
 
-interface PrfResults {
-  prf?: { enabled?: boolean; results?: { first?: ArrayBuffer } };
-}
-
-function toB64(b: ArrayBuffer): string {
-  return btoa(String.fromCharCode(...new Uint8Array(b)));
-}
-function fromB64(s: string): Uint8Array {
-  return Uint8Array.from(atob(s), (c) => c.charCodeAt(0));
-}
 
 /**
  * Biometrics through WebAuthn's platform authenticator with user verification required. The first
@@ -89,43 +78,8 @@ export class BrowserBiometrics implements Biometrics {
    * over the salt only after user verification, so the output never rests in the page's storage.
    */
   async releaseSecret(salt: Uint8Array, _options: AuthenticateOptions): Promise<Uint8Array | undefined> {
-    try {
-      let stored = this.storage.getItem(SECRET_CREDENTIAL_KEY);
-      if (!stored) {
-        const cred = (await navigator.credentials.create({
-          publicKey: {
-            challenge: crypto.getRandomValues(new Uint8Array(32)),
-            rp: { name: this.rpName },
-            user: { id: crypto.getRandomValues(new Uint8Array(16)), name: "wallet", displayName: "wallet" },
-            pubKeyCredParams: [
-              { type: "public-key", alg: -7 },
-              { type: "public-key", alg: -257 },
-            ],
-            authenticatorSelection: { authenticatorAttachment: "platform", userVerification: "required", residentKey: "discouraged" },
-            extensions: { prf: {} } as AuthenticationExtensionsClientInputs,
-            timeout: 60_000,
-          },
-        })) as PublicKeyCredential | null;
-        if (!cred) return undefined;
-        const ext = cred.getClientExtensionResults() as PrfResults;
-        if (!ext.prf?.enabled) return undefined;
-        stored = toB64(cred.rawId);
-        this.storage.setItem(SECRET_CREDENTIAL_KEY, stored);
-      }
-      const assertion = (await navigator.credentials.get({
-        publicKey: {
-          challenge: crypto.getRandomValues(new Uint8Array(32)),
-          allowCredentials: [{ type: "public-key", id: fromB64(stored) as BufferSource }],
-          userVerification: "required",
-          extensions: { prf: { eval: { first: salt as BufferSource } } } as AuthenticationExtensionsClientInputs,
-          timeout: 60_000,
-        },
-      })) as PublicKeyCredential | null;
-      const first = (assertion?.getClientExtensionResults() as PrfResults | undefined)?.prf?.results?.first;
-      return first ? new Uint8Array(first) : undefined;
-    } catch (e) {
-      if ((e as DOMException)?.name === "NotAllowedError" || (e as DOMException)?.name === "AbortError") return undefined;
-      throw e;
-    }
+    // Loaded on first use: only the wallet's biometric payment asks for it.
+    const { releasePrfSecret } = await import("./webauthn_prf_secret");
+    return releasePrfSecret(this.storage, this.rpName, salt);
   }
 }
