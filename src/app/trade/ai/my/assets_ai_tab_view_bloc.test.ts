@@ -76,4 +76,24 @@ describe("the strategy account's running list", () => {
     expect(bloc.runningList).toBeNull();
     bloc.dispose();
   });
+
+  it("only the latest request's reply is kept, and a sign-out during the first fetch drops its reply", async () => {
+    const pending: Array<(list: unknown[]) => void> = [];
+    RequestServices.setPoster((_path) => new Promise((done) => pending.push((list) => done(new Response(null, JSON.stringify({ status: 200, data: { list } }))))));
+    const bloc = new AssetsAITabViewBloc();
+    await flush();
+    eventBus.fire(new UserLogoutEvent());
+    pending[0]!([{ sub_id: "1", source: "1", type: "1" }]);
+    await flush();
+    expect(bloc.runningList).toBeNull();
+    void bloc.fetchData();
+    void bloc.fetchData();
+    await flush();
+    pending[2]!([{ sub_id: "new", source: "2" }]);
+    await flush();
+    pending[1]!([{ sub_id: "old", source: "2" }]);
+    await flush();
+    expect(bloc.runningList?.map((e) => e.sub_id)).toEqual(["new"]);
+    bloc.dispose();
+  });
 });

@@ -73,30 +73,33 @@ export class AssetsAITabViewBloc extends RetryFaildBloc {
   runningList: Array<Record<string, unknown>> | null = null;
   private timer?: TimerHandle;
   private subs: Subscription[] = [];
+  private seq = 0;
   constructor() {
     super();
-    void this.init();
-  }
-  private async init(): Promise<void> {
-    await this.fetchData();
-    if (this.isDisposed) return;
+    // Watched from the start: a sign-out during the first fetch must still clear the list.
     this.subs = [
       eventBus.on(UserLogoutEvent, () => {
         this.pauseTimer();
+        this.seq += 1;
         this.runningList = null;
         this.notifyListeners();
       }),
       eventBus.on(UserTokenLostEvent, () => this.pauseTimer()),
     ];
+    void this.fetchData();
   }
+  /** Ticks don't wait for each other; only the reply of the latest request is kept. */
   async fetchData(): Promise<void> {
+    const n = ++this.seq;
     try {
       const r = await RequestServices.aiStrategyRunningList();
+      if (n !== this.seq || this.isDisposed) return;
       const d = r.jsonData;
       if (!isPlainObject(d) || !Array.isArray(d.list)) throw new Error("no list");
       this.runningList = d.list.filter(isPlainObject);
       this.notifyListeners();
     } catch (e) {
+      if (n !== this.seq) return;
       debugPrint(`e:${String(e)}`);
       this.viewState = ViewState.Idle;
       this.setViewDataState(ViewDataState.faild);

@@ -11,6 +11,9 @@ vi.mock("../../../../data/http/request_services", () => {
   return { RequestServices: new Proxy({}, { get: (_t, name: string) => op(name) }) };
 });
 
+const toasts: string[] = [];
+vi.mock("../../../../utils/toast_utils", () => ({ showErrorToast: (t: string) => void toasts.push(t) }));
+
 const { AiMyStrategyDetailScreenBloc, AutoInvestDetailBloc, autoInvestDetailOf } = await import("./strategy_detail_bloc");
 const R = await import("./strategy_detail_rules");
 const { LoadStatus, RefreshStatus } = await import("../../../../../base_ui_module/refresh/refresh_controller");
@@ -184,7 +187,7 @@ describe("plan detail view model", () => {
 });
 
 describe("pull-down on the strategy detail", () => {
-  it("reloads the page, ends completed even when the load fails, and the controller dies with the model", async () => {
+  it("reloads the page; a failed reload keeps the page, toasts its text and still ends completed; the controller dies with the model", async () => {
     handler = async (name) => (name === "getAiMyStrategyProfitInfo" ? { jsonData: { profit_info: { status: 1 } } } : { jsonData: { list: [] } });
     const b = new AiMyStrategyDetailScreenBloc("9", "futures");
     await flush();
@@ -193,7 +196,8 @@ describe("pull-down on the strategy detail", () => {
     };
     b.refreshController.setHeaderStatus(RefreshStatus.refreshing);
     await b.refresh();
-    expect([b.viewDataState, b.refreshController.headerStatus]).toEqual([1, RefreshStatus.completed]);
+    expect([b.viewDataState, b.refreshController.headerStatus]).toEqual([2, RefreshStatus.completed]);
+    expect(toasts.at(-1)).toBe("网络错误");
     b.dispose();
     expect(b.refreshController.isDisposed).toBe(true);
   });

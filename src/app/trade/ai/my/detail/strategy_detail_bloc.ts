@@ -4,6 +4,8 @@
 import { RefreshController } from "../../../../../base_ui_module/refresh/refresh_controller";
 import { RetryFaildBloc, ViewDataState, ViewState } from "../../../../base/view_bloc";
 import { RequestServices } from "../../../../data/http/request_services";
+import { errorText } from "../../../../base/base_list_view_bloc";
+import { showErrorToast } from "../../../../utils/toast_utils";
 import { isJsonObject } from "../../../../data/http/json_codec";
 import { DEAL_PAGE, mayHaveMore, type ProfitListInfo, type Rec } from "./strategy_detail_rules";
 
@@ -51,6 +53,15 @@ export function profitStatus(p: AiMyStrategyProfitInfo | undefined): number | un
   if (v === undefined || v === null || v === "") return undefined;
   const n = Number(v);
   return Number.isFinite(n) ? n : undefined;
+}
+
+/** A first load that fails shows the retry view; a failed reload keeps the page and says why. */
+function failedLoad(b: RetryFaildBloc, e: unknown): void {
+  if (b.viewDataState === ViewDataState.ready) {
+    if (!b.isDisposed) showErrorToast(errorText(e));
+    return;
+  }
+  b.setViewDataState(ViewDataState.faild);
 }
 
 export class AiMyStrategyDetailScreenBloc extends RetryFaildBloc {
@@ -108,9 +119,9 @@ export class AiMyStrategyDetailScreenBloc extends RetryFaildBloc {
       this.viewState = ViewState.Idle;
       this.setViewDataState(ViewDataState.ready);
       return profitStatus(this.profitInfo) === 3 ? true : undefined;
-    } catch {
+    } catch (e) {
       this.viewState = ViewState.Idle;
-      this.setViewDataState(ViewDataState.faild);
+      failedLoad(this, e);
       return undefined;
     }
   }
@@ -185,9 +196,9 @@ export class AutoInvestDetailBloc extends RetryFaildBloc {
       this.detail = autoInvestDetailOf(r.jsonData);
       this.viewState = ViewState.Idle;
       this.setViewDataState(ViewDataState.ready);
-    } catch {
+    } catch (e) {
       this.viewState = ViewState.Idle;
-      this.setViewDataState(ViewDataState.faild);
+      failedLoad(this, e);
     }
   }
 
