@@ -228,10 +228,23 @@ export function botJson(b: MartinBot): Record<string, unknown> {
 
 const MARTIN_TEMPLATES = [
   { strategy_id: 401, name: "SOL 多头马丁", type: "4", backtest_rate: "64.3", total_profit: "5320.8", total_amount: "210000", max_drawdown: "14.2", portfolio: ["4"], symbol_ids: ["103"], default_symbol_id: "103", min_amount: "", max_amount: "5000", max_lever: "20", sub_user_count: "128", sort: "2", is_begin: 1,
-    strategy_content: [{ account_type: "2", offset: "1", trade_ratio: "10", is_default: "1", first_amount: "10", max_deal: "3", add_rate: "2", diff_price: "0.01", curr_profit: "0.02", all_add_rate: "", backtest_rate: "64.3", diff_price_type: "1" }] },
+    strategy_content: [
+      { account_type: "2", offset: "1", trade_ratio: "10", is_default: "1", first_amount: "10", max_deal: "3", add_rate: "2", diff_price: "0.01", curr_profit: "0.02", all_add_rate: "", backtest_rate: "64.3", diff_price_type: "1" },
+      ...martinPresets(),
+    ] },
   { strategy_id: 402, name: "BTC 双向马丁", type: "4", backtest_rate: "31.9", total_profit: "18210", total_amount: "980000", max_drawdown: "9.1", portfolio: ["2"], symbol_ids: ["101"], default_symbol_id: "101", min_amount: "", max_amount: "20000", max_lever: "50", sub_user_count: "64", sort: "1", is_begin: 1,
     strategy_content: [{ account_type: "2", offset: "3", trade_ratio: "5", is_default: "1", first_amount: "20", max_deal: "5", add_rate: "1.5", diff_price: "0.008", curr_profit: "0.012", all_add_rate: "", backtest_rate: "31.9", diff_price_type: "1" }] },
 ];
+
+// The balanced and aggressive long presets, then steady to aggressive for short and both directions.
+function martinPresets() {
+  const rows: Array<[string, string, string, string, string, string]> = [
+    ["1", "5", "1.5", "0.015", "0.025", "88.1"], ["1", "5", "2", "0.02", "0.03", "121.4"],
+    ["2", "3", "1.2", "0.01", "0.015", "22.6"], ["2", "4", "1.5", "0.015", "0.02", "-3.2"], ["2", "5", "2", "0.02", "0.03", "47.9"],
+    ["3", "3", "1.2", "0.01", "0.015", "18.2"], ["3", "4", "1.5", "0.015", "0.02", "0"], ["3", "5", "2", "0.02", "0.03", "39.5"],
+  ];
+  return rows.map(([offset, max_deal, add_rate, diff_price, curr_profit, backtest_rate]) => ({ account_type: "2", offset, trade_ratio: "10", is_default: "0", first_amount: "10", max_deal, add_rate, diff_price, curr_profit, all_add_rate: "", backtest_rate, diff_price_type: "1" }));
+}
 
 registerRoute("/strategyPub/strategyMartinList", (req) => (req.fields.type === "2" ? ok({ list: MARTIN_TEMPLATES.map((t) => ({ ...t, profit_list: backtestCurve({ strategyId: t.strategy_id, backtestRate: t.backtest_rate } as StrategyTemplate, sandboxClock.nowSeconds()) })) }) : fail("参数错误")), "contract");
 

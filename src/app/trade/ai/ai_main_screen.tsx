@@ -165,8 +165,18 @@ function RunningList({ bloc }: { bloc: AiMainScreenBloc }) {
   );
 }
 
-function openMartingale(t?: AiSpotsStrategyEntity): void {
-  const preset = t ? { symbolId: t.symbolIds.length > 0 ? String(t.symbolIds[0]) : undefined, maxDeal: t.strategyContent?.[0]?.maxDeal ?? "10", maxLever: t.maxLever ?? "1", strategyId: t.strategyId == null ? "" : String(t.strategyId) } : {};
+/** The presets of a martingale template, one parameter set per content item. */
+function presetSets(t: AiSpotsStrategyEntity): Array<Record<string, unknown>> {
+  return (t.strategyContent ?? []).map((c) => ({
+    strategy_id: t.strategyId == null ? "" : String(t.strategyId),
+    symbol_ids: t.symbolIds.map(String),
+    account_type: c.accountType, offset: c.offset, trade_ratio: c.tradeRatio, is_default: c.isDefault, first_amount: c.firstAmount,
+    max_deal: c.maxDeal, add_rate: c.addRate, diff_price: c.diffPrice, curr_profit: c.currProfit, all_add_rate: c.allAddRate, backtest_rate: c.backtestRate, diff_price_type: c.diffPriceType,
+  }));
+}
+
+function openMartingale(t?: AiSpotsStrategyEntity, withPresets = false): void {
+  const preset = t ? { presets: withPresets ? presetSets(t) : undefined, symbolId: t.symbolIds.length > 0 ? String(t.symbolIds[0]) : undefined, maxDeal: t.strategyContent?.[0]?.maxDeal ?? "10", maxLever: t.maxLever ?? "1", strategyId: t.strategyId == null ? "" : String(t.strategyId) } : {};
   void import("./martingale/ai_martingale_widget").then((m) => m.openMartingaleForm(preset));
 }
 
@@ -199,7 +209,7 @@ export function AiMainScreen() {
   const actions: ListActions = {
     use: (t, kind) => {
       if (t.type === "3") return openAutoInvest();
-      if (t.type === "4" || kind === AiStrategyType.martingale) return openMartingale(t);
+      if (t.type === "4" || kind === AiStrategyType.martingale) return openMartingale(t, true);
       void showUseStrategy(t, kind === AiStrategyType.recommendation ? AiStrategyType.spots : kind);
     },
     learnMore: (t) =>

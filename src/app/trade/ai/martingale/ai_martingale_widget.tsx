@@ -17,7 +17,9 @@ import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { showErrorToast } from "../../../utils/toast_utils";
 import { acceptStrategyTerms } from "../ai_strategy_terms";
 import { checkCustomForm, FormRefusal, pollCreatedBot, processingData, type CustomForm } from "./martingale_create";
-import { investment, liquidationPrice } from "./martingale_estimates";
+import { investment, liquidationPrice, presetFirstAmount, presetRange } from "./martingale_estimates";
+import { AIModeWidget } from "./ai_mode_widget";
+import { capInvestment, checkPresetForm, initialPresets, presetForm, presetOf, refusalText, type DirectionIndex, type PresetSet } from "./martingale_presets";
 import "../ai.css";
 
 const SYMBOLS = [
@@ -47,6 +49,8 @@ export interface MartingalePreset {
   strategyId?: string;
   /** A bot's parameter set to start from ("复制参数"). */
   params?: Record<string, unknown>;
+  /** A template's presets: the form then runs in preset mode. */
+  presets?: PresetSet[];
 }
 
 const pctOf = (v: unknown) => {
@@ -62,9 +66,14 @@ function inputsFrom(p: MartingalePreset): string[] {
 
 /** The custom martingale bot form: parameters, the investment and liquidation estimates, creation. */
 export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset }) {
+  const isAIMode = (preset.presets?.length ?? 0) > 1;
+  const [presets] = useState(() => initialPresets(preset.presets ?? []));
+  const [tradeMode, setTradeMode] = useState(presets.tradeModeIndex);
+  const [presetInvest, setPresetInvest] = useState("");
   const [symbolId, setSymbolId] = useState(String(preset.params?.symbol_id ?? preset.symbolId ?? "103"));
-  const [dir, setDir] = useState(Math.max(0, DIRECTIONS.findIndex((d) => d.offset === String(preset.params?.offset ?? "1"))));
-  const [lever, setLever] = useState(String(preset.params?.trade_ratio ?? "10"));
+  const [dir, setDir] = useState(isAIMode ? presets.directionIndex : Math.max(0, DIRECTIONS.findIndex((d) => d.offset === String(preset.params?.offset ?? "1"))));
+  const chosen = isAIMode ? presetOf(presets, dir as DirectionIndex, tradeMode) : undefined;
+  const [lever, setLever] = useState(String(preset.params?.trade_ratio ?? chosen?.trade_ratio ?? "10"));
   const [inputs, setInputs] = useState<string[]>(() => inputsFrom(preset));
   const [agreed, setAgreed] = useState(false);
   const [limits, setLimits] = useState<{ min: string; max: string; maxLever: string } | null>(null);
@@ -92,9 +101,23 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
   // A pending poll ends with the form.
   useEffect(() => () => poll.current?.stop(), []);
 
-  const maxDeal = Math.trunc(Number(inputs[1] || "0")) || 0;
-  const invest = investment({ firstAmount: inputs[0] ?? "", addMulti: inputs[3] ?? "", maxDeal, both: offset === "3" });
-  const liq = liquidationPrice({ invest, firstMargin: inputs[0] ?? "", addMulti: inputs[3] ?? "", maxDeal, diffPercent: inputs[2] ?? "", price: last, long: offset === "3" ? null : offset === "1", lever, precision: sym.precision });
+  const pInputs = chosen ? presetForm(chosen, "", false).inputs : [];
+  const maxDeal = Math.trunc(Number((isAIMode ? pInputs[1] : inputs[1]) || "0")) || 0;
+  const both = offset === "3";
+  const range = isAIMode && chosen && limits
+    ? presetRange({ realMin: new Decimal(limits.min || "0").div(lever).toFixed(), realMax: new Decimal(limits.max || "10000").div(lever).toFixed(), addMulti: pInputs[3] ?? "", maxDeal, both })
+    : undefined;
+  const presetFirst = presetInvest === "" ? "" : presetFirstAmount(presetInvest, pInputs[3] ?? "", maxDeal);
+  const invest = isAIMode ? presetInvest : investment({ firstAmount: inputs[0] ?? "", addMulti: inputs[3] ?? "", maxDeal, both });
+  const liq = isAIMode
+    ? liquidationPrice({ invest, firstMargin: presetFirst, addMulti: pInputs[3] ?? "", maxDeal, diffPercent: pInputs[2] ?? "", price: last, long: both ? null : offset === "1", lever, precision: sym.precision })
+    : liquidationPrice({ invest, firstMargin: inputs[0] ?? "", addMulti: inputs[3] ?? "", maxDeal, diffPercent: inputs[2] ?? "", price: last, long: both ? null : offset === "1", lever, precision: sym.precision });
+  const choose = (d: number, mode: number) => {
+    setDir(d);
+    setTradeMode(mode);
+    const p = presetOf(presets, d as DirectionIndex, mode);
+    if (p?.trade_ratio != null && String(p.trade_ratio) !== "") setLever(String(p.trade_ratio));
+  };
   const set = (i: number, v: string) => {
     if (!/^\d*(\.\d{0,8})?$/.test(v)) return;
     setInputs((old) => old.map((x, k) => (k === i ? v : x)));
@@ -112,11 +135,16 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
   const create = async () => {
     let params: Record<string, string>;
     try {
-      checkCustomForm(form());
-      if (Number(invest) > Number(available)) throw new FormRefusal("可用余额不足");
-      params = processingData({ form: form(), strategyId: preset.strategyId ?? "", symbolId, offset, leverage: lever, investment: invest, pricePrecision: sym.precision, isMultiCycle: true, isAutoMargin: false, isMergePosition: false });
+      if (isAIMode) {
+        if (!chosen) throw new FormRefusal("请输入投资金额");
+        checkPresetForm({ investment: presetInvest, min: range?.min, max: range?.max, available, agreed });
+      } else {
+        checkCustomForm(form());
+        if (Number(invest) > Number(available)) throw new FormRefusal("可用余额不足");
+      }
+      params = processingData({ form: isAIMode ? presetForm(chosen!, presetFirst, agreed) : form(), strategyId: preset.strategyId ?? "", symbolId, offset, leverage: lever, investment: invest, pricePrecision: sym.precision, isMultiCycle: true, isAutoMargin: false, isMergePosition: false });
     } catch (e) {
-      if (e instanceof FormRefusal) showToast({ content: i18n(e.key).replace("@", e.arg ?? "") });
+      if (e instanceof FormRefusal) showToast({ content: refusalText(e, i18n) });
       return;
     }
     const loader = showFullScreenLoading();
@@ -147,12 +175,19 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
     }
   };
 
+  // The chosen preset's figures move to a new custom form, which replaces this one.
+  const copyToCustom = () => {
+    if (!chosen) return;
+    const params = { ...chosen, symbol_id: symbolId, offset, trade_ratio: lever, first_amount: "" };
+    void rootNavigatorKey.currentState?.pushReplacement({ name: "/ai/martingale", build: () => <AIMartingaleWidget preset={{ strategyId: preset.strategyId, params }} /> });
+  };
+
   return (
     <div className="ai-screen" data-testid="AIMartingaleWidget" style={{ display: "flex", flexDirection: "column" }}>
       <AppBar title={i18n("马丁格尔合约")} />
       <div style={{ padding: "0 15px 24px", display: "flex", flexDirection: "column", gap: 12 }}>
         <div className="ai-rank-bar">
-          <select data-testid="martin-symbol" value={symbolId} onChange={(e) => setSymbolId(e.target.value)}>
+          <select data-testid="martin-symbol" value={symbolId} disabled={isAIMode} onChange={(e) => setSymbolId(e.target.value)}>
             {SYMBOLS.map((s) => (
               <option key={s.id} value={s.id}>
                 {s.name}
@@ -172,12 +207,25 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
         </div>
         <div className="ai-subtabs" style={{ padding: 0 }}>
           {DIRECTIONS.map((d, i) => (
-            <span key={d.offset} role="tab" data-testid={`martin-dir-${d.offset}`} className={i === dir ? "on" : ""} onClick={() => setDir(i)}>
+            <span key={d.offset} role="tab" data-testid={`martin-dir-${d.offset}`} className={i === dir ? "on" : ""} onClick={() => (isAIMode ? choose(i, tradeMode) : setDir(i))}>
               {i18n(d.label)}
             </span>
           ))}
         </div>
-        {FIELDS.map(([i, label, unit]) => (
+        {isAIMode ? (
+          <AIModeWidget
+            preset={chosen}
+            tradeModeIndex={tradeMode}
+            onTradeMode={(m) => choose(dir, m)}
+            both={both}
+            investment={presetInvest}
+            onInvestment={(v) => setPresetInvest(capInvestment(v, available))}
+            totalMin={range?.min}
+            totalMax={range?.max}
+            available={available}
+          />
+        ) : null}
+        {(isAIMode ? [] : FIELDS).map(([i, label, unit]) => (
           <div key={i}>
             <div className="ai-use-caption">{i18n(label)}</div>
             <div className="ai-use-input">
@@ -205,9 +253,16 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
           {i18n("我已阅读并同意")}
           <span className="ai-link">{i18n("《策略交易协议》")}</span>
         </label>
-        <button type="button" className="ai-btn-primary" style={{ flex: "none" }} data-testid="martin-create" onClick={() => void create()}>
-          {i18n("创建机器人")}
-        </button>
+        <div style={{ display: "flex", gap: 15 }}>
+          {isAIMode ? (
+            <button type="button" className="ai-btn-outline" style={{ flex: 1, height: 48 }} data-testid="martin-copy-custom" onClick={copyToCustom}>
+              {i18n("复制参数自定义")}
+            </button>
+          ) : null}
+          <button type="button" className="ai-btn-primary" style={{ flex: 1, height: 48 }} data-testid="martin-create" onClick={() => void create()}>
+            {i18n("创建机器人")}
+          </button>
+        </div>
       </div>
     </div>
   );
