@@ -272,7 +272,7 @@ async function botDetail(page: Page, cell: ReturnType<Page["locator"]>, subId: s
   await screen.waitFor({ state: "detached" });
 }
 
-/** A plan's detail: its cycle, two coin cards and one buy per coin. */
+/** A plan's detail: its cycle, two coin cards and one buy per coin; a pull down shows the next cycle's buys. */
 async function planDetail(page: Page, cell: ReturnType<Page["locator"]>, scheme: string): Promise<void> {
   await cell.getByTestId("mys-cell-open").tap();
   const screen = page.getByTestId("AiMyStrategyAutoInvestDetailScreen");
@@ -281,6 +281,15 @@ async function planDetail(page: Page, cell: ReturnType<Page["locator"]>, scheme:
   await expect.poll(() => screen.getByTestId("sd-plan-coin").count()).toBe(2);
   await expect.poll(() => screen.getByTestId("sd-deal").count()).toBe(2);
   await shot(page, `plan-detail-${scheme}`);
+
+  // A week on, pulling the page down reads the plan again with the next cycle's two buys.
+  await sandbox("clock/advance", { ms: 7 * 24 * 3600_000 });
+  const box = (await screen.getByTestId("SmartRefresher").boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
+  await page.mouse.up();
+  await expect.poll(() => screen.getByTestId("sd-deal").count(), { timeout: 10000 }).toBe(4);
   await screen.getByTestId("back-button").tap();
   await screen.waitFor({ state: "detached" });
 }
