@@ -4,6 +4,9 @@ import { i18n } from "../../../../base_ui_module/localization/localization";
 import { LocalStorageKey, TradePlaceMode } from "../../../data/local/local_storage_key";
 import { AssetsDoubleContractEntity } from "../../../ucenter/assets/assets_double_contract_entity";
 import { ContractTradeType, contractPageEnv, type ContractPageEnv } from "../base_contract_exchange_bloc";
+import { ViewState } from "../../../base/view_bloc";
+import { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
+import { StringCommon as S } from "../../../utils/string_common";
 import { ContractDoubleExchangeScreenBloc, contractOrderEnv, type ContractOrderEnv, type OrderCallName } from "../contract_double_exchange_screen_bloc";
 
 /** The lead account's call for each call of the normal page; none for the kinds it does not offer. */
@@ -14,7 +17,7 @@ export const LEAD_CALLS: Record<OrderCallName, string | null> = {
   dcontractCloseAllPosition: "followdcontractCloseAllPosition",
   dcontractAccount: "leaderdcontractAccount",
   dcontractOpenOrders: "followdcontractOpenOrders",
-  dcontractOpenStopOrder: null,
+  dcontractOpenStopOrder: "followdcontractOpenStopOrder",
   dcontractOpenConditionalPosition: null,
   icebergCurrentStrategy: null,
 };
@@ -29,11 +32,20 @@ export function leadOrderEnv(base: ContractOrderEnv): ContractOrderEnv {
         if (name === "icebergCurrentStrategy") return { list: [], total: 0 };
         const twin = LEAD_CALLS[name];
         if (!twin) throw new Error(i18n("带单交易仅支持限价和市价委托"));
-        const { isSim: _sim, ...rest } = params;
+        // No refusal hands a lead order over to the time-split form: the transport's text is all.
+        const { isSim: _sim, errorFun: _refusal, ...rest } = params;
         void _sim;
+        void _refusal;
+        // Lead positions in the separate mode are always cross margin.
+        if (name === "contractSeparateOrder") {
+          rest.marginType = "2";
+          // Closing a side that holds no separate position names position "0".
+          if (rest.reduceOnly === "1" && !rest.positionId) rest.positionId = "0";
+        }
         return base.api.call(twin as OrderCallName, rest);
       },
     },
+    log: (name, values) => base.log(name, { ...values, current_page: "跟单" }),
     // The app-wide assets are the user's own accounts, not the lead account.
     fetchAssets: () => undefined,
     setDoubleFutureAsset: () => undefined,
@@ -57,13 +69,49 @@ export class FollowContractDoubleExchangeScreenBloc extends ContractDoubleExchan
     return ContractTradeType.follow;
   }
 
-  protected override onAccount(data: unknown): void {
-    super.onAccount(data);
+  /** Account first, then the open orders, one after the other; an account without positions ends it. */
+  override async uContractMerge(showBusy: boolean): Promise<void> {
+    if (showBusy) this.setViewState(ViewState.Busy);
+    try {
+      if (this.orders.signedIn()) {
+        const account = await this.orders.api.call("dcontractAccount", {});
+        this.setDoubleFutureAsset(account);
+        if (!Array.isArray((account as { positions?: unknown } | null)?.positions)) throw new TypeError("the lead account has no position list");
+        super.onAccount(account);
+        const open = await this.orders.api.call("dcontractOpenOrders", {});
+        if (!Array.isArray(open)) throw new TypeError("open orders are not a list");
+        this.orderBloc.orders = open.map((o) => DoubleContractLimitOrderEntity.fromJson(o));
+      }
+      this.notifyListeners();
+      if (showBusy) this.setViewState(ViewState.Idle);
+    } catch {
+      // The last good state stays; the next polling round tries again.
+      if (showBusy) this.setViewState(ViewState.Idle);
+    }
+  }
+
+  /** A close below one contract never reaches the server. */
+  override async submitCloseOrder(isLong: boolean, leverage: string | undefined): Promise<void> {
+    const Q = this.getClosePayAmount(isLong);
+    if (!(S.safeToDouble(S.cutDecimal(S.divideStr(Q === "" ? "0" : Q, this.cv), 0)) > 0)) {
+      const price = this.isMarketPrice ? this.markPrice : this.priceController.text;
+      const one = S.removeTrailingZero(S.ceil(S.multiplyStr(this.cv, S.isNumeric(price) ? price : "0"), 2));
+      const parts = [S.removeTrailingZero(this.cv), this.orders.coinName(this.contractConfig?.baseItemId), one, this.orders.coinName(this.contractConfig?.marginItemId)];
+      let i = 0;
+      throw new Error(i18n("最小平仓数量@ @≈@ @").replace(/@/g, () => parts[i++] ?? ""));
+    }
+    return super.submitCloseOrder(isLong, leverage);
+  }
+
+  /** Takes the lead account's position mode from the first reply only. */
+  setDoubleFutureAsset(data: unknown): void {
     if (!this.syncPlaceMode) return;
-    this.syncPlaceMode = false;
     const a = AssetsDoubleContractEntity.fromJson(data);
+    const dual = a.position_type_dual ?? "1";
     LocalStorageKey.sharedInstance.tradeTraderPlaceMode =
-      a.position_type_dual === "-1" ? TradePlaceMode.single : a.position_separate_mode === "-1" ? TradePlaceMode.separate : TradePlaceMode.double;
-    this.notifyListeners();
+      dual === "1" ? (a.position_separate_mode === "-1" ? TradePlaceMode.separate : TradePlaceMode.double) : TradePlaceMode.single;
+    const code = a.position_type_dual === "-1" ? "0" : a.position_separate_mode === "-1" ? "2" : "1";
+    void this.env.store(LocalStorageKey.exchangeSettingTradeModePlaceTrader, code).catch(() => undefined);
+    this.syncPlaceMode = false;
   }
 }

@@ -27,7 +27,10 @@ export function FollowExchangeAllScreen({ traderId }: { traderId: string }) {
     ref.current = new FollowContractDoubleExchangeScreenBloc(id, traderId);
   }
   const bloc = ref.current;
-  useEffect(() => () => ref.current?.dispose(), []);
+  useEffect(() => {
+    void import("../../../ad/ad_bloc").then((m) => m.ADBloc.instance.showADDialog(3)).catch(() => undefined);
+    return () => ref.current?.dispose();
+  }, []);
   return (
     <div className="cd-page" data-testid="FollowExchangeAllScreen">
       <AppBar title={i18n("带单交易")} />
