@@ -87,4 +87,28 @@ describe("chat", () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);
+
+  it("a guest opens customer service from the sign-in page and the agent answers", async () => {
+    await sandbox("chat/customerMode", { on: true });
+    const { page, context, errors } = await h.newPhone({ colorScheme: "light" });
+    try {
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+      await page.getByTestId("session-login").first().tap();
+      await page.getByTestId("LoginScreen").waitFor();
+      await page.getByTestId("LoginScreen").getByTestId("customer-service").tap();
+      const chat = page.getByTestId("ChatScreen");
+      await expect.poll(() => chat.getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
+      await page.getByTestId("chat-input").fill("hello, I cannot sign in");
+      await page.getByTestId("chat-send").tap();
+      const mine = page.getByTestId("chat-message").filter({ hasText: "hello, I cannot sign in" });
+      await expect.poll(() => mine.getAttribute("data-status")).toBe("success");
+      await page.getByTestId("chat-message").filter({ hasText: "您好，客服已收到您的消息" }).waitFor({ timeout: 10000 });
+      await page.screenshot({ path: `${OUT_DIR}/chat-guest-service-light.png` });
+      expect(errors).toEqual([]);
+    } finally {
+      await sandbox("chat/customerMode", { on: false });
+      await context.close();
+    }
+  }, 45000);
 });

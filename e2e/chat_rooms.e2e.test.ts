@@ -20,6 +20,15 @@ afterAll(async () => {
   await h?.close();
 });
 
+/** Touch and hold past the long-press delay, with no movement. */
+async function longPress(page: Page, target: ReturnType<Page["getByTestId"]>): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
 const toast = (page: Page, text: string) => page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 8000 });
 
 async function signIn(page: Page, email: string): Promise<void> {
@@ -67,7 +76,10 @@ describe("chat rooms", () => {
 
     await page.getByTestId("group-send").tap();
     await toast(page, "发送内容不能为空");
-    await page.getByTestId("group-message").filter({ hasText: "gm all" }).getByTestId("group-avatar").tap();
+    const avatar = page.getByTestId("group-message").filter({ hasText: "gm all" }).getByTestId("group-avatar");
+    await avatar.tap();
+    expect(await page.getByTestId("group-input").inputValue()).toBe("");
+    await longPress(page, avatar);
     expect(await page.getByTestId("group-input").inputValue()).toMatch(/^@\S+ $/);
     await page.getByTestId("group-input").fill("<b>x</b>");
     await page.getByTestId("group-send").tap();
@@ -139,6 +151,36 @@ describe("chat rooms", () => {
     await page.getByTestId("group-resend").tap();
     await expect.poll(() => page.locator("[data-testid=group-message][data-mine='1']").last().getAttribute("data-status")).toBe("success");
     expect(await page.getByTestId("group-message").filter({ hasText: "anyone here" }).count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
+
+  it("a room of 10,000 messages keeps only the rows on screen in the page while paging back", async () => {
+    await sandbox("chat/reset");
+    await sandbox("chat/addMember", { chatId: "102", userId: users.light });
+    expect((await sandbox("chat/bigRoom", { count: 10000 })).count).toBeGreaterThanOrEqual(10000);
+    const { page, context, errors } = await h.newPhone({ colorScheme: "light" });
+    await signIn(page, "rooms-light@tirvano.test");
+    await page.getByTestId("home-account").tap();
+    await page.locator("[data-testid^=uc-feature-][data-tag=chat_room]").first().tap();
+    await page.locator("[data-testid=chat-room-row][data-chat-id='102']").tap();
+    await expect.poll(() => page.getByTestId("GroupChatScreen").getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
+    await page.getByTestId("group-message").filter({ hasText: "message 10000" }).waitFor();
+    const win = page.getByTestId("chat-window");
+    for (let i = 0; i < 8; i++) {
+      const before = Number(await win.getAttribute("data-count"));
+      await page.getByTestId("group-older").tap();
+      await expect.poll(async () => Number(await win.getAttribute("data-count"))).toBeGreaterThan(before);
+    }
+    const total = Number(await win.getAttribute("data-count"));
+    expect(total).toBeGreaterThanOrEqual(180);
+    const built = () => page.locator("[data-window-row]").count();
+    expect(await built()).toBeLessThan(60);
+    // scrolled to the oldest loaded row, the window moves with it and stays small
+    await page.getByTestId("group-list").evaluate((el) => (el.scrollTop = 0));
+    await page.getByTestId("group-message").filter({ hasText: "message 9821" }).first().waitFor();
+    expect(await built()).toBeLessThan(60);
+    await page.screenshot({ path: `${OUT_DIR}/chat-big-room-light.png` });
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);

@@ -2,6 +2,7 @@
 import { fail, ok, registerRoute, type SandboxRequest } from "../http_routes";
 import { registerUpgrade } from "../upgrade_routes";
 import { registerControl } from "../controls";
+import { appInitialOverrides } from "../data/static_table_state";
 import { isReply, signedIn } from "../routes/session_guard";
 import { AGENT_USER_ID, CHAT_SOCKET_PATHS, chatSockets, COUNTERPARTY_USER_ID, directChatNo, userRecord, type GroupRoom } from "./chat_sockets";
 import { DEMO, findAccount } from "../accounts/accounts";
@@ -280,6 +281,8 @@ registerControl("chat", "inviteCode", (a) => {
   return chat.rooms.has(String(a.chatId ?? "")) ? { ok: true, m: inviteCodeOf(String(a.chatId)) } : { ok: false };
 });
 registerControl("chat", "noReceipts", (a) => ((chat.noReceipts = a.on !== false), { ok: true }));
+// Turns the in-app customer-service chat on ("1") or off in the app initial data.
+registerControl("chat", "customerMode", (a) => ((appInitialOverrides.custermer_mode = a.on === false ? "0" : "1"), { ok: true }));
 registerControl("chat", "noRooms", () => (chat.rooms.clear(), { ok: true }));
 registerControl("chat", "roomGone", (a) => {
   const r = chat.rooms.get(String(a.chatId ?? ""));

@@ -132,6 +132,16 @@ export const featureImages: Record<string, string> = {
   ),
 
   [img + "im/loading.webp"]: spinnerDots(),
+  ...Object.fromEntries(
+    (
+      [
+        ["#CFFD15", "#8FD400", "#0B0F00"],
+        ["#5B8CFF", "#3A5BD9", "#FFFFFF"],
+        ["#FF9A3D", "#F25C2A", "#FFFFFF"],
+        ["#26C6A8", "#138F7A", "#FFFFFF"],
+      ] as const
+    ).map(([a, b, ink], i) => [img + `im/ic_chat_room_default_${i}.webp`, chatRoomPicture(i, a, b, ink)]),
+  ),
   [img + "otc/arrow_right.webp"]: svgDoc(6, 10, `<path d="M1 1 L5 5 L1 9" fill="none" stroke="${C.ink}" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round"/>`),
 
   // Share actions sit on white or on the theme's page colour: a lime disc reads on both.
@@ -153,3 +163,15 @@ export const featureImages: Record<string, string> = {
   [img + "wallet/eye_open.webp"]: lineIcon(`<path d="M2.5 12 C5 7.5 8.3 5.5 12 5.5 S19 7.5 21.5 12 C19 16.5 15.7 18.5 12 18.5 S5 16.5 2.5 12 Z"/><circle cx="12" cy="12" r="3"/>`, { stroke: C.grey, weight: 1.9, size: 18 }),
   [img + "wallet/eye_close.webp"]: lineIcon(`<path d="M3 9.5 C5.5 13.5 8.5 15.3 12 15.3 S18.5 13.5 21 9.5 M6.2 13 L4.6 15.4 M12 15.3 V18 M17.8 13 L19.4 15.4"/>`, { stroke: C.grey, weight: 1.9, size: 18 }),
 };
+
+/** A room without a picture of its own: a tinted disc with three heads, one colour per room. */
+function chatRoomPicture(i: number, from: string, to: string, ink: string): string {
+  return svgDoc(
+    96,
+    96,
+    `<defs><linearGradient id="room${i}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<circle cx="48" cy="48" r="48" fill="url(#room${i})"/>` +
+      `<g fill="${ink}"><circle cx="48" cy="38" r="11"/><path d="M28 70 a20 17 0 0 1 40 0 Z"/></g>` +
+      `<g fill="${ink}" opacity="0.55"><circle cx="27" cy="44" r="7.5"/><circle cx="69" cy="44" r="7.5"/><path d="M14 68 a13 11 0 0 1 22 -6 v6 Z"/><path d="M82 68 a13 11 0 0 0 -22 -6 v6 Z"/></g>`,
+  );
+}

@@ -1,6 +1,6 @@
 // One group room: messages newest at the bottom with time lines, older history on demand, text and
 // pictures with their sending state, revoke and @mentions. Everything typed is drawn as text.
-import { createElement, useEffect, useRef, useState } from "react";
+import { createElement, useEffect, useRef, useState, type CSSProperties } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
@@ -14,6 +14,8 @@ import { GroupChatScreenBloc } from "./group_chat_screen_bloc";
 import { groupChatProfile } from "./group_chat_profile";
 import { safePictureUrl } from "../cells/chat_picture_url";
 import { WindowedMessages } from "../cells/windowed_messages";
+import { useLongPress } from "../cells/long_press";
+import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { GroupRedBagBubble, GroupRedBagTile } from "../../red_bag/group/group_red_bag_entry";
 
 export interface GroupChatScreenProps {
@@ -30,14 +32,26 @@ function statusText(s: LinkChatStatus): string {
   return "";
 }
 
-function Avatar({ m, onAt }: { m: GroupChatMessageEntity; onAt: () => void }) {
+/** Avatars may come from any secure host: https, or this machine for local servers. */
+function secureAvatar(url: string): boolean {
+  return /^https:\/\//i.test(url) || /^http:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?\//i.test(url);
+}
+
+function Avatar({ m, official, onAt }: { m: GroupChatMessageEntity; official: boolean; onAt: () => void }) {
   const [bad, setBad] = useState(false);
+  // A tap does nothing; a long press toggles the mention.
+  const press = useLongPress(onAt);
+  const url = official ? officialAvatar() : m.avatar;
   const letter = (m.nickName || "?").slice(0, 1).toUpperCase();
   return (
-    <button data-testid="group-avatar" onClick={onAt} aria-label={"@" + m.nickName} style={{ border: "none", padding: 0, width: 36, height: 36, borderRadius: 18, overflow: "hidden", flexShrink: 0, background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600, cursor: "pointer" }}>
-      {m.avatar && !bad && safePictureUrl(m.avatar) ? <img src={m.avatar} alt="" onError={() => setBad(true)} style={{ width: 36, height: 36, objectFit: "cover" }} /> : letter}
-    </button>
+    <div data-testid="group-avatar" data-official={official ? "1" : "0"} {...press} aria-label={"@" + m.nickName} style={{ width: 36, height: 36, borderRadius: 18, overflow: "hidden", flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600, userSelect: "none", WebkitUserSelect: "none", WebkitTouchCallout: "none", touchAction: "manipulation" } as CSSProperties}>
+      {url && !bad && secureAvatar(url) ? <img src={url} alt="" draggable={false} onError={() => setBad(true)} style={{ width: 36, height: 36, objectFit: "cover", pointerEvents: "none" }} /> : letter}
+    </div>
   );
+}
+
+function officialAvatar(): string {
+  return StaticTableBloc.shared.appInitialData?.commonConfig?.officialAvatar ?? "";
 }
 
 function Notice({ text, testId }: { text: string; testId?: string }) {
@@ -65,6 +79,8 @@ function PictureBody({ m }: { m: GroupChatMessageEntity }) {
 function MessageRow({ m, bloc }: { m: GroupChatMessageEntity; bloc: GroupChatScreenBloc }) {
   if (m.isTimeMarker) return <Notice testId="group-time" text={StringUtils.formatChatTime(m.content)} />;
   const mine = m.isSelfFor(bloc.ownUserId);
+  // The official account is no room member: it shows its time instead of a name, and a pill.
+  const official = m.userId === "1";
   if (m.isRevoked || m.isServerRevoked) return <Notice testId="group-revoked" text={mine ? i18n("你撤回一条消息") : i18n("@撤回一条消息", [m.nickName])} />;
   const t = m.messageType;
   if (t === "16" || t === "13" || t === "14" || t === "7") return null;
@@ -75,9 +91,9 @@ function MessageRow({ m, bloc }: { m: GroupChatMessageEntity; bloc: GroupChatScr
   const resend = () => (picture ? m.onclickResendImageMessage?.() : m.onclickResendMessage?.());
   return (
     <div data-testid="group-message" data-status={m.sendingStatus} data-mine={mine ? "1" : "0"} style={{ display: "flex", flexDirection: mine ? "row-reverse" : "row", alignItems: "flex-start", gap: 8, padding: "6px 15px" }}>
-      <Avatar m={m} onAt={() => bloc.onAtUser(m.userId, m.nickName)} />
+      <Avatar m={m} official={official} onAt={() => bloc.onAtUser(m.userId, m.nickName)} />
       <div style={{ display: "flex", flexDirection: "column", alignItems: mine ? "flex-end" : "flex-start", maxWidth: "70%" }}>
-        {!mine && <span data-testid="group-nick" style={{ fontSize: 12, color: CTheme.c_title03.css, marginBottom: 3 }}>{m.nickName}</span>}
+        {!mine && <span data-testid="group-nick" style={{ fontSize: 12, color: CTheme.c_title03.css, marginBottom: 3 }}>{official ? StringUtils.formatChatTime(m.sendTime) : m.nickName}</span>}
         <div style={{ display: "flex", flexDirection: mine ? "row-reverse" : "row", alignItems: "center", gap: 6 }}>
           {picture ? (
             <PictureBody m={m} />
@@ -96,6 +112,7 @@ function MessageRow({ m, bloc }: { m: GroupChatMessageEntity; bloc: GroupChatScr
             <button data-testid="group-revoke" onClick={revoke} style={{ border: "none", background: "transparent", color: CTheme.c_title03.css, fontSize: 11, cursor: "pointer" }}>{i18n("撤回")}</button>
           )}
         </div>
+        {official && <span data-testid="group-official" style={{ marginTop: 4, height: 17, lineHeight: "17px", padding: "0 8px", borderRadius: 8.5, fontSize: 11, color: "#fff", background: "rgba(128,128,128,.2)" }}>{i18n("官方消息")}</span>}
       </div>
     </div>
   );

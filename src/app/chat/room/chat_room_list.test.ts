@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { badgeText, filterRooms, mergePoll, readChatRoom, readChatRooms, roomPreview } from "./chat_room_list";
+import { badgeText, defaultRoomImage, filterRooms, mergePoll, readChatRoom, readChatRooms, roomAvatarUrl, roomPreview } from "./chat_room_list";
 
 describe("room rows", () => {
   it.each([
@@ -37,5 +37,14 @@ describe("room rows", () => {
     expect(mergePoll(shown, [readChatRoom({ chat_id: "1", no_read: "2", last_message: { message_id: "6" } })])).toBe(true);
     expect(shown).toHaveLength(1);
     expect(shown[0].no_read).toBe("2");
+  });
+
+  it("room pictures: own, else official, else none; the built-in one is fixed per room and all four are used", () => {
+    expect(roomAvatarUrl(readChatRoom({ chat_avatar: "https://a/r.png" }), "https://a/o.png")).toBe("https://a/r.png");
+    expect(roomAvatarUrl(readChatRoom({ chat_avatar: "" }), "https://a/o.png")).toBe("https://a/o.png");
+    expect(roomAvatarUrl(readChatRoom({}), undefined)).toBe("");
+    expect(defaultRoomImage("1024")).toBe(defaultRoomImage("1024"));
+    const seen = new Set(Array.from({ length: 40 }, (_, i) => defaultRoomImage(String(i))));
+    expect([...seen].sort()).toEqual([0, 1, 2, 3].map((d) => `assets/images/im/ic_chat_room_default_${d}.webp`));
   });
 });

@@ -116,3 +116,8 @@ export function defaultRoomImage(chatId: string): string {
   for (const c of chatId) h = (h * 31 + c.charCodeAt(0)) | 0;
   return `assets/images/im/ic_chat_room_default_${h & 3}.webp`;
 }
+
+/** The room's own picture, else the official avatar of the app initial data; "" when neither. */
+export function roomAvatarUrl(r: GroupChatRoomListItemEntity, officialAvatar: string | undefined): string {
+  return r.chat_avatar || officialAvatar || "";
+}

@@ -9,23 +9,33 @@ import { AppBar } from "../../utils/app_bar";
 import { StringUtils } from "../../utils/string_utils";
 import { rootNav } from "../../widget/dialog_support";
 import { wholeOf } from "../group/group_chat_message_entity";
-import { badgeText, filterRooms, isMuted, mergePoll, readChatRooms, roomPreview, unreadOf, type GroupChatRoomListItemEntity } from "./chat_room_list";
+import { badgeText, filterRooms, isMuted, mergePoll, readChatRooms, defaultRoomImage, roomAvatarUrl, roomPreview, unreadOf, type GroupChatRoomListItemEntity } from "./chat_room_list";
+import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
+import { SvgImage } from "../../../base_ui_module/widget/svg_image";
+import { WrapperImage } from "../../widget/images/wrapper_image";
 
 async function loadRooms(): Promise<GroupChatRoomListItemEntity[]> {
   const reply = await RequestServices.groupChatList();
   return readChatRooms(reply.jsonData);
 }
 
+/** The room's picture, else the official one; a picture that fails gives the room's built-in one. */
+function RoomAvatar({ room }: { room: GroupChatRoomListItemEntity }) {
+  const url = roomAvatarUrl(room, StaticTableBloc.shared.appInitialData?.commonConfig?.officialAvatar);
+  const fallback = () => <span data-testid="chat-room-default-avatar" style={{ display: "flex" }}><SvgImage path={defaultRoomImage(room.chat_id ?? "")} width={48} height={48} /></span>;
+  if (url && !/^https:|^http:\/\/(127\.|localhost|\[::1\])/.test(url)) return fallback();
+  return <WrapperImage url={url} width={48} height={48} isAvatar={false} errorWidget={fallback} />;
+}
+
 export function GroupChatListCell({ room, onTap }: { room: GroupChatRoomListItemEntity; onTap: () => void }) {
   const n = unreadOf(room);
   const muted = isMuted(room);
   const time = wholeOf(room.last_message?.send_time);
-  const [bad, setBad] = useState(false);
   return (
     <button data-testid="chat-room-row" data-chat-id={room.chat_id} onClick={onTap} style={{ display: "flex", alignItems: "center", gap: 12, width: "calc(100% - 30px)", margin: "0 15px", padding: "15px 20px", borderRadius: 12, border: `1px solid ${CTheme.c_divider1.css}`, background: CTheme.c_box_bg.css, color: CTheme.c_title01.css, textAlign: "left", cursor: "pointer" }}>
       <div style={{ position: "relative", width: 48, height: 48, flexShrink: 0 }}>
-        <div style={{ width: 48, height: 48, borderRadius: 24, overflow: "hidden", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 18, fontWeight: 600 }}>
-          {room.chat_avatar && !bad && /^https:|^http:\/\/(127\.|localhost)/.test(room.chat_avatar) ? <img src={room.chat_avatar} alt="" onError={() => setBad(true)} style={{ width: 48, height: 48, objectFit: "cover" }} /> : (room.chat_name ?? "?").slice(0, 1).toUpperCase()}
+        <div data-testid="chat-room-avatar" style={{ width: 48, height: 48, borderRadius: 24, overflow: "hidden", display: "flex" }}>
+          <RoomAvatar room={room} />
         </div>
         {n > 0 && muted ? <span data-testid="chat-room-dot" style={{ position: "absolute", top: 0, right: 0, width: 10, height: 10, borderRadius: 5, background: "#E64848" }} /> : null}
         {n > 0 && !muted ? <span data-testid="chat-room-badge" style={{ position: "absolute", top: -4, right: -6, minWidth: 14, height: 14, padding: "0 3px", borderRadius: 7, background: "#E64848", color: "#fff", fontSize: 10, display: "flex", alignItems: "center", justifyContent: "center" }}>{badgeText(n)}</span> : null}
