@@ -24,6 +24,7 @@ import "./routes/assets_pages_routes";
 import "./routes/assets_contract_demo";
 import "./routes/user_center_routes";
 import "./routes/plaza_routes";
+import "./routes/plaza_detail_routes";
 import "./routes/plaza_live_routes";
 import "./routes/home_routes";
 import "./messages/message_routes";

@@ -9,7 +9,7 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { sandboxCopyEngine } from "../copy/copy_engine";
 
 interface Author { user_id: string; nick_name: string; avatar: string; intro: string; isCertified: string; certifiedImg: string }
-interface Post {
+export interface Post {
   contentId: number;
   authorId: string;
   title: string;
@@ -386,6 +386,9 @@ registerRoute("/Bbs/Report/get", withAccount((req, me) => {
     user: p ? authorJson(p.authorId) : null,
   });
 }), APP);
+
+/** What the post detail and comment routes share with the feeds. */
+export const plazaBook = { ensureSeeded, viewer, withAccount, findPost, visible, authorJson, notify, topics: TOPICS, follows };
 
 registerRoute("/Bbs/Message/unreadCount", withAccount((_req, me) => ok({ count: unread.get(me.userId) ?? 0 })), APP);
 

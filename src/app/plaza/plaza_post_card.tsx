@@ -64,7 +64,17 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged }: Props) {
     redraw();
   };
   const trader = traderOf(post);
-  const open = () => void goPlazaContentDetail(post.contentId, post.mediaType, post.mediaType === "1" ? null : postToVideoModel(post));
+  const open = () =>
+    void goPlazaContentDetail(post.contentId, post.mediaType, post.mediaType === "1" ? null : postToVideoModel(post)).then((r) => {
+      // the detail hands back the counts and flags it last showed
+      if (!r) return;
+      if (r.likeCount !== undefined) post.likeCount = String(r.likeCount);
+      if (r.commentCount !== undefined) post.commentCount = String(r.commentCount);
+      if (r.collectCount !== undefined) post.collectCount = String(r.collectCount);
+      if (typeof r.isLike === "boolean") post.isLike = r.isLike ? "1" : "0";
+      if (typeof r.isCollect === "boolean") post.isCollect = r.isCollect ? "1" : "0";
+      redraw();
+    });
 
   return (
     <article data-testid="PlazaPostCard" data-content-id={post.contentId ?? ""} style={{ padding: "14px 16px", borderBottom: `0.5px solid ${CTheme.c_title01.withOpacity(0.1).css}` }}>

@@ -1,0 +1,371 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { useNotifier } from "../base/use_notifier";
+import { RequestServices } from "../data/http/request_services";
+import { formatRelative } from "../ext/relative_date_ext";
+import { LoginBloc } from "../ucenter/login/login_bloc";
+import { AppBar } from "../utils/app_bar";
+import { showErrorToast } from "../utils/toast_utils";
+import { useClose } from "../widget/dialog_support";
+import type { TargetPageProps } from "../widget/pending_target_page";
+import { PlazaFollowButton2 } from "./follow/plaza_follow_button";
+import { PlazaUserInfoEntity } from "./plaza_content_model";
+import { CommentModel, PlazaCommentsBloc } from "./plaza_comments";
+import { PageStatus, PlazaDynamicDetailBloc } from "./plaza_detail_bloc";
+import { PlazaFollowTrendCard } from "./plaza_follow_trend_card";
+import { goPlazaPersonalPage, goPlazaReportPage, ReportTargetType } from "./plaza_navigation";
+import { TOPIC_COLOR, plazaGetContentSegmentsByTopics, plazaTopicListToMap, topicRuns } from "./topic_text";
+
+const ACCENT = "#7BEA0C";
+const line = () => `0.5px solid ${CTheme.c_title01.withOpacity(0.1).css}`;
+const muted = () => CTheme.c_title01.withOpacity(0.55).css;
+const obj = (v: unknown) => (typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+
+interface Translation { contentId: number; title: string | null; content: string | null }
+
+/** One plaza article with its counters, comments and the arrows to the neighbouring posts. */
+export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
+  const bloc = useMemo(() => new PlazaDynamicDetailBloc(), []);
+  const comments = useMemo(() => new PlazaCommentsBloc(0), []);
+  useEffect(() => () => { bloc.dispose(); comments.dispose(); }, [bloc, comments]);
+  const s = useNotifier(bloc).state;
+  const close = useClose();
+  const scroller = useRef<HTMLDivElement>(null);
+  const anchor = useRef<HTMLDivElement>(null);
+  const wantComments = useRef(args.scrollerCommentArea === true);
+  const [translation, setTranslation] = useState<Translation | null>(null);
+  const [showTranslation, setShowTranslation] = useState(false);
+  const [translating, setTranslating] = useState(false);
+  const [reply, setReply] = useState<CommentModel | null>(null);
+  const [scrolled, setScrolled] = useState(false);
+
+  useEffect(() => { void bloc.load(String(args.contentId ?? "")); }, [bloc, args.contentId]);
+  const shownId = s.pageStatus === PageStatus.loading ? 0 : (s.contentId ?? 0);
+  useEffect(() => {
+    if (shownId > 0) void comments.loadInitial(shownId);
+    if (shownId > 0 && wantComments.current) requestAnimationFrame(() => anchor.current?.scrollIntoView({ block: "start" }));
+  }, [comments, shownId]);
+
+  const back = () => close(bloc.returnData());
+  const me = LoginBloc.shared.loginInfo?.userId ?? "";
+  const author = s.createdUser;
+  const authorId = author?.userId != null ? String(author.userId) : "";
+  const own = authorId !== "" && authorId === me;
+  const underReview = s.status === 0;
+
+  const go = (id: number | undefined) => {
+    if (!id || id <= 0) return;
+    scroller.current?.scrollTo({ top: 0 });
+    wantComments.current = false;
+    setTranslation(null);
+    setShowTranslation(false);
+    setReply(null);
+    void bloc.load(String(id));
+  };
+  const translate = async () => {
+    if (showTranslation) return setShowTranslation(false);
+    if (translation && translation.contentId === s.contentId) return setShowTranslation(true);
+    const id = s.contentId;
+    if (id === undefined || translating) return;
+    setTranslating(true);
+    const r = await RequestServices.topicTranslateContent({ contentId: String(id) }, (j) => ({ title: obj(j).translateTitle, content: obj(j).translateContent })).catch(() => null);
+    setTranslating(false);
+    // a late reply for a post no longer shown is dropped; a failed one keeps the original text
+    if (bloc.state.contentId !== id) return;
+    if (!r) return showErrorToast(i18n("翻译失败"));
+    setTranslation({ contentId: id, title: typeof r.title === "string" ? r.title : null, content: typeof r.content === "string" ? r.content : null });
+    setShowTranslation(true);
+  };
+  const guarded = (refusal: string, then: () => void) => {
+    if (!LoginBloc.shared.checkAndLogin()) return;
+    if (underReview) return showErrorToast(i18n(refusal));
+    then();
+  };
+  const send = async (text: string, target: CommentModel | null): Promise<boolean> => {
+    if (underReview) {
+      showErrorToast(i18n("帖子审核中,暂时无法评论"));
+      return false;
+    }
+    if (!LoginBloc.shared.checkAndLogin()) return false;
+    const t = text.trim();
+    const id = s.contentId ?? 0;
+    if (t === "" || id <= 0) return false;
+    const c = await RequestServices.plazaTopicSendComment({ contentId: id, commentText: t, parentId: target?.commentId ?? 0 }, (j) => CommentModel.fromJson(obj(j))).catch(() => null);
+    if (!c) {
+      showErrorToast(i18n("评论失败，请稍后重试"));
+      return false;
+    }
+    comments.addLocal(c);
+    bloc.setData({ commentCount: (s.commentCount ?? 0) + 1 });
+    return true;
+  };
+
+  const tr = showTranslation && translation?.contentId === s.contentId ? translation : null;
+  const topicMap = plazaTopicListToMap(s.topicTags);
+  const body = tr?.content ?? s.content ?? "";
+  const runs = topicRuns(body, tr?.content ? null : plazaGetContentSegmentsByTopics(body), topicMap);
+
+  let main;
+  if (s.pageStatus === PageStatus.loading) main = <Skeleton />;
+  else if (s.pageStatus === PageStatus.error)
+    main = (
+      <div data-testid="PlazaDetailError" style={{ padding: "96px 16px", textAlign: "center", color: muted(), fontSize: 14 }}>
+        <div style={{ marginBottom: 14 }}>{i18n("网络连接失败")}</div>
+        <button onClick={() => void bloc.load(String(s.contentId ?? 0))} style={pill()}>{i18n("刷新")}</button>
+      </div>
+    );
+  else
+    main = (
+      <>
+        <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "12px 16px" }}>
+          <Avatar url={author?.avatar} name={author?.nickName} size={40} onClick={() => author && goPlazaPersonalPage(Object.assign(new PlazaUserInfoEntity(), { userId: authorId, nickName: author.nickName, avatar: author.avatar }))} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ fontSize: 15, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+              {author?.nickName ?? i18n("匿名用户")}
+              {author?.isCertified === "1" && author.certifiedImg && <img alt="" src={author.certifiedImg} style={{ height: 14, marginLeft: 4, verticalAlign: "middle" }} />}
+            </div>
+            <div style={{ fontSize: 12, color: muted() }}>{s.createdAt ? formatRelative(s.createdAt) : ""}</div>
+          </div>
+          {!own && author && <PlazaFollowButton2 isFollowed={s.isFollowed ? "1" : "0"} userId={authorId} nickName={author.nickName} onFollowChanged={(st) => bloc.setData({ isFollowed: st === "1" })} />}
+        </div>
+        {s.title && <h1 data-testid="PlazaDetailTitle" style={{ fontSize: 18, fontWeight: 600, margin: "4px 16px 8px", wordBreak: "break-word" }}>{tr?.title || s.title}</h1>}
+        {s.content && (
+          <div data-testid="PlazaDetailBody" style={{ fontSize: 15, lineHeight: 1.6, margin: "0 16px", whiteSpace: "pre-wrap", wordBreak: "break-word" }}>
+            {runs.map((r, i) => (r.topic ? <span key={i} style={{ color: TOPIC_COLOR }}>{r.text}</span> : <span key={i}>{r.text}</span>))}
+            {"  "}
+            <button data-testid="PlazaDetailTranslate" onClick={() => void translate()} style={{ background: "none", border: 0, padding: 0, color: ACCENT, fontSize: 13 }}>
+              {showTranslation ? i18n("查看原文") : translating ? i18n("翻译中...") : i18n("翻译")}
+            </button>
+          </div>
+        )}
+        {s.mediaUrls.length > 0 && (
+          <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 4, margin: "12px 16px" }}>
+            {s.mediaUrls.map((u, i) => <div key={i} style={{ aspectRatio: "1", borderRadius: 6, background: `#8a8f99 url("${encodeURI(u)}") center/cover` }} />)}
+          </div>
+        )}
+        {s.traderStats && <div style={{ margin: "8px 16px" }}><PlazaFollowTrendCard stats={s.traderStats} showButton leftMargin={0} onFollowed={() => bloc.followTrend()} /></div>}
+        <div style={{ margin: "12px 16px", fontSize: 11, color: muted() }}>{i18n("免责声明：含第三方意见，不构成财务建议，并且可能包含赞助内容详见")}<span style={{ color: ACCENT }}>{i18n("《条款和条件》")}</span></div>
+        <div data-testid="PlazaDetailActions" style={{ display: "flex", gap: 28, padding: "10px 16px", fontSize: 13, color: muted() }}>
+          <span data-testid="PlazaDetailViews">👁 {s.viewCount ?? 0}</span>
+          <button data-testid="PlazaDetailCollect" aria-pressed={s.collected} onClick={() => guarded("帖子审核中,暂时无法收藏", () => void bloc.toggleCollect())} style={action(s.collected)}>★ {s.collectCount ?? 0}</button>
+          <button data-testid="PlazaDetailLike" aria-pressed={s.liked} onClick={() => guarded("帖子审核中,暂时无法点赞", () => void bloc.toggleLike())} style={action(s.liked)}>♥ {s.likeCount ?? 0}</button>
+        </div>
+        <div style={{ borderTop: line() }} />
+        <div ref={anchor} />
+        <CommentList bloc={comments} authorId={authorId} onReply={(c) => guarded("帖子审核中,暂时无法评论", () => setReply(c))} />
+      </>
+    );
+
+  return (
+    <div data-testid="PlazaDynamicDetailPage" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css, position: "relative" }}>
+      <AppBar
+        backAction={back}
+        title={scrolled ? (author?.nickName ?? "") : ""}
+        actions={
+          <button aria-label={i18n("举报")} data-testid="PlazaDetailMore" onClick={() => LoginBloc.shared.checkAndLogin() && authorId && void goPlazaReportPage(ReportTargetType.Post, String(s.contentId ?? ""), author?.nickName ?? "")} style={{ background: "none", border: 0, color: CTheme.c_title01.css, fontSize: 18, padding: "0 12px" }}>⋯</button>
+        }
+      />
+      <div ref={scroller} onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 80)} style={{ flex: 1, overflowY: "auto" }}>{main}</div>
+      {s.pageStatus !== PageStatus.loading && (
+        <div style={{ position: "absolute", right: 12, bottom: 76, display: "flex", flexDirection: "column", gap: 8 }}>
+          {s.previousContentId ? <button aria-label={i18n("上一篇")} data-testid="PlazaDetailPrev" onClick={() => go(s.previousContentId)} style={navBtn()}>▲</button> : null}
+          <button aria-label={i18n("下一篇")} data-testid="PlazaDetailNext" onClick={() => go(s.nextContentId)} style={navBtn()}>▼</button>
+        </div>
+      )}
+      <InputBar replyTo={reply} onClearReply={() => setReply(null)} onSend={send} />
+    </div>
+  );
+}
+
+function CommentList({ bloc, authorId, onReply }: { bloc: PlazaCommentsBloc; authorId: string; onReply: (c: CommentModel) => void }) {
+  const s = useNotifier(bloc).state;
+  let rows;
+  if (s.failed && s.comments.length === 0)
+    rows = (
+      <div data-testid="PlazaCommentsError" style={{ padding: 32, textAlign: "center", color: muted(), fontSize: 13 }}>
+        <div style={{ marginBottom: 10 }}>{i18n("网络连接失败")}</div>
+        <button onClick={() => void bloc.loadInitial(s.contentId)} style={pill()}>{i18n("刷新")}</button>
+      </div>
+    );
+  else if (s.loading && s.comments.length === 0) rows = <div style={{ padding: 32, textAlign: "center", color: muted(), fontSize: 13 }}>{i18n("加载中...")}</div>;
+  else if (s.comments.length === 0)
+    rows = (
+      <div data-testid="PlazaCommentsEmpty" style={{ padding: "28px 16px", textAlign: "center", color: muted(), fontSize: 13 }}>
+        <div style={{ marginBottom: 12 }}>{i18n("抢头条评论，分享您的见解")}</div>
+        <button onClick={() => LoginBloc.shared.checkAndLogin() && document.querySelector<HTMLTextAreaElement>("[data-testid=PlazaCommentInput]")?.focus()} style={pill()}>{i18n("添加首评")}</button>
+      </div>
+    );
+  else
+    rows = (
+      <>
+        {s.comments.map((c, i) => {
+          const id = c.commentId ?? 0;
+          const replies = s.repliesByRoot.get(id) ?? [];
+          const open = s.repliesExpanded.get(id) === true;
+          return (
+            <div key={`${id}-${i}`} data-testid="PlazaComment" data-comment-id={id} style={{ padding: "12px 16px 0" }}>
+              <CommentRow c={c} authorId={authorId} onLike={() => likeIfAllowed(bloc, c)} onReply={() => replyIfAllowed(c, onReply)} />
+              {open && replies.map((r, k) => (
+                <div key={`${r.commentId ?? 0}-${k}`} data-testid="PlazaReply" style={{ marginLeft: 42 }}>
+                  <CommentRow c={r} authorId={authorId} small onLike={() => likeIfAllowed(bloc, r)} />
+                </div>
+              ))}
+              {(c.hasReplies || replies.length > 0) && (
+                <button data-testid="PlazaCommentExpand" onClick={() => bloc.toggleExpandReplies(id)} style={{ marginLeft: 42, background: "none", border: 0, padding: "4px 0", color: muted(), fontSize: 12 }}>
+                  —— {open ? `${i18n("收起评论")} ▴` : `${i18n("展开评论")} ▾`}
+                </button>
+              )}
+              <div style={{ marginLeft: 42, borderBottom: line(), paddingTop: 10 }} />
+            </div>
+          );
+        })}
+        <div style={{ padding: 16, textAlign: "center", fontSize: 12, color: muted() }}>
+          {bloc.canLoadMore ? (
+            <button data-testid="PlazaCommentsMore" onClick={() => void bloc.loadMore()} style={{ background: "none", border: 0, color: muted() }}>{s.loadingMore ? i18n("加载中...") : i18n("加载更多")}</button>
+          ) : (
+            i18n("没有更多了")
+          )}
+        </div>
+      </>
+    );
+  return (
+    <div data-testid="PlazaComments" style={{ paddingBottom: 72 }}>
+      <div data-testid="PlazaCommentsHeader" style={{ padding: "12px 16px 0", fontSize: 15, fontWeight: 600 }}>{`${i18n("全部评论")}(${s.total})`}</div>
+      {rows}
+    </div>
+  );
+}
+
+function likeIfAllowed(bloc: PlazaCommentsBloc, c: CommentModel) {
+  if (!LoginBloc.shared.checkAndLogin()) return;
+  if (c.isReview) return showErrorToast(i18n("评论审核中,暂时无法点赞"));
+  if (c.isBan) return showErrorToast(i18n("评论内容涉嫌违规，无法点赞 "));
+  void bloc.toggleLike(c.commentId ?? 0, c.isLike);
+}
+
+function replyIfAllowed(c: CommentModel, onReply: (c: CommentModel) => void) {
+  if (c.isReview) return showErrorToast(i18n("评论审核中,暂时无法回复"));
+  if (c.isBan) return showErrorToast(i18n("评论内容涉嫌违规，已被删除"));
+  onReply(c.copyWith({ rootId: c.commentId ?? 0 }));
+}
+
+function CommentRow({ c, authorId, small = false, onLike, onReply }: { c: CommentModel; authorId: string; small?: boolean; onLike: () => void; onReply?: () => void }) {
+  const u = c.f.createUserInfo;
+  const uid = u?.userId != null ? String(u.userId) : "";
+  const mine = c.userId != null && LoginBloc.shared.mySelf(String(c.userId));
+  const time = small ? formatRelative(c.f.createdAt ?? "") : c.f.createdTime ? formatRelative(c.f.createdTime) : "";
+  const text = c.filterCommentText;
+  const prefix = small && c.f.replyUserInfo ? `${i18n("回复")} ${c.f.replyUserInfo.nickName ?? "-"} ` : "";
+  return (
+    <div style={{ display: "flex", gap: 10, paddingTop: small ? 10 : 0 }}>
+      <Avatar url={u?.avatar} name={u?.nickName} size={small ? 24 : 32} onClick={() => u && goPlazaPersonalPage(Object.assign(new PlazaUserInfoEntity(), { userId: uid, nickName: u.nickName, avatar: u.avatar }))} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 13, color: muted() }}>
+          <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{u?.nickName ?? "-"}</span>
+          {uid !== "" && uid === authorId && <Tag text={i18n("作者")} />}
+          {mine && <Tag text={i18n("我")} />}
+          {!small && c.isFirst && <Tag text={i18n("首评")} />}
+          <button data-testid="PlazaCommentLike" aria-pressed={c.isLike} onClick={onLike} style={{ marginLeft: "auto", background: "none", border: 0, color: c.isLike ? "#F6465D" : muted(), fontSize: 12 }}>♥ {c.likeCountInt}</button>
+        </div>
+        <div data-testid="PlazaCommentText" style={{ fontSize: 14, margin: "4px 0", wordBreak: "break-word", whiteSpace: "pre-wrap", color: CTheme.c_title01.css }}>{prefix + text}</div>
+        <div style={{ display: "flex", gap: 14, fontSize: 12, color: muted() }}>
+          <span>{time}</span>
+          {onReply && <button data-testid="PlazaCommentReply" onClick={onReply} style={{ background: "none", border: 0, padding: 0, color: muted(), fontSize: 12 }}>{i18n("回复")}</button>}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const EMOJIS = ["😀", "😁", "😂", "🤣", "😊", "😍", "😘", "😜", "🤗", "😎", "😢", "😭", "😡", "👍", "👎", "🙏", "🙌", "👏", "💪", "🔥", "✨", "❤️", "💖", "🥳", "🤔", "😴"];
+
+/** The bar at the bottom; a reply target lives until it sends, loses focus or is replaced. */
+function InputBar({ replyTo, onClearReply, onSend }: { replyTo: CommentModel | null; onClearReply: () => void; onSend: (text: string, target: CommentModel | null) => Promise<boolean> }) {
+  const [text, setText] = useState("");
+  const [emoji, setEmoji] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const ref = useRef<HTMLTextAreaElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => { if (replyTo) ref.current?.focus(); }, [replyTo]);
+  useEffect(() => {
+    // a tap outside the bar closes it
+    const down = (e: PointerEvent) => {
+      if (box.current && !box.current.contains(e.target as Node)) {
+        setEmoji(false);
+        if (document.activeElement === ref.current) ref.current?.blur();
+      }
+    };
+    document.addEventListener("pointerdown", down);
+    return () => document.removeEventListener("pointerdown", down);
+  }, []);
+  const submit = async () => {
+    const t = text.trim();
+    if (t === "" || busy) return;
+    setBusy(true);
+    const okSent = await onSend(t, replyTo);
+    setBusy(false);
+    // a failed post keeps what was typed
+    if (okSent) {
+      setText("");
+      onClearReply();
+      setEmoji(false);
+    }
+  };
+  const hint = replyTo ? `${i18n("回复")} ${replyTo.f.createUserInfo?.nickName ?? "-"}` : i18n("请输入评论内容");
+  return (
+    <div ref={box} data-testid="PlazaCommentInputBar" style={{ position: "absolute", left: 0, right: 0, bottom: 0, background: CTheme.c_background_bg.css, borderTop: line(), padding: "8px 15px calc(8px + env(safe-area-inset-bottom))" }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 8, borderRadius: 18, padding: "4px 6px 4px 14px", background: CTheme.c_title01.withOpacity(0.06).css }}>
+        <textarea
+          ref={ref}
+          data-testid="PlazaCommentInput"
+          rows={1}
+          value={text}
+          placeholder={hint}
+          enterKeyHint="send"
+          onChange={(e) => setText(e.target.value)}
+          onBlur={() => { if (!emoji) onClearReply(); }}
+          onKeyDown={(e) => {
+            if (e.key === "Escape") { e.currentTarget.blur(); setEmoji(false); }
+            if (e.key === "Enter" && !e.shiftKey) { e.preventDefault(); void submit(); }
+          }}
+          style={{ flex: 1, resize: "none", border: 0, outline: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: 14, maxHeight: 60, fontFamily: "inherit" }}
+        />
+        <button aria-label={i18n("表情")} onMouseDown={(e) => e.preventDefault()} onClick={() => LoginBloc.shared.checkAndLogin() && setEmoji(!emoji)} style={{ background: "none", border: 0, fontSize: 18 }}>{emoji ? "⌨" : "☺"}</button>
+        <button data-testid="PlazaCommentSend" disabled={busy || text.trim() === ""} onMouseDown={(e) => e.preventDefault()} onClick={() => void submit()} style={{ ...pill(), padding: "6px 14px", opacity: busy || text.trim() === "" ? 0.5 : 1 }}>{i18n("发送")}</button>
+      </div>
+      {emoji && (
+        <div style={{ display: "grid", gridTemplateColumns: "repeat(8, 1fr)", gap: 8, height: 240, overflowY: "auto", paddingTop: 10 }}>
+          {EMOJIS.map((e) => <button key={e} onMouseDown={(ev) => ev.preventDefault()} onClick={() => setText((t) => t + e)} style={{ background: "none", border: 0, fontSize: 22 }}>{e}</button>)}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Avatar({ url, name, size, onClick }: { url?: string | null; name?: string | null; size: number; onClick?: () => void }) {
+  return (
+    <div role="button" aria-label={name ?? ""} onClick={onClick} style={{ width: size, height: size, borderRadius: size / 2, flex: "none", display: "flex", alignItems: "center", justifyContent: "center", fontSize: size * 0.4, fontWeight: 600, color: "#111", background: url ? `${ACCENT} url("${encodeURI(url)}") center/cover` : ACCENT, cursor: "pointer" }}>
+      {url ? "" : Array.from(name || "?")[0]}
+    </div>
+  );
+}
+
+function Tag({ text }: { text: string }) {
+  return <span style={{ fontSize: 10, padding: "1px 5px", borderRadius: 4, background: CTheme.c_title01.withOpacity(0.08).css, color: CTheme.c_title01.withOpacity(0.7).css, flex: "none" }}>{text}</span>;
+}
+
+function Skeleton() {
+  const bar = (w: string, h = 12) => <div style={{ width: w, height: h, borderRadius: 4, background: CTheme.c_title01.withOpacity(0.08).css, margin: "8px 0" }} />;
+  return (
+    <div data-testid="PlazaDetailSkeleton" style={{ padding: 16 }}>
+      <div style={{ display: "flex", gap: 10, alignItems: "center" }}><div style={{ width: 40, height: 40, borderRadius: 20, background: CTheme.c_title01.withOpacity(0.08).css }} /><div style={{ flex: 1 }}>{bar("40%")}{bar("25%", 10)}</div></div>
+      {bar("70%", 18)}{bar("100%")}{bar("95%")}{bar("60%")}
+      <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 4 }}>{Array.from({ length: 6 }, (_, i) => <div key={i} style={{ aspectRatio: "1", borderRadius: 6, background: CTheme.c_title01.withOpacity(0.08).css }} />)}</div>
+    </div>
+  );
+}
+
+const pill = (): React.CSSProperties => ({ background: ACCENT, color: "#111", border: 0, borderRadius: 18, padding: "8px 24px", fontSize: 13, fontWeight: 600 });
+const action = (on: boolean): React.CSSProperties => ({ background: "none", border: 0, padding: 0, fontSize: 13, color: on ? "#F6465D" : muted() });
+const navBtn = (): React.CSSProperties => ({ width: 36, height: 36, borderRadius: 8, border: 0, background: CTheme.c_title01.withOpacity(0.12).css, backdropFilter: "blur(8px)", color: CTheme.c_title01.css, fontSize: 14 });
