@@ -270,7 +270,7 @@ describe("C2C orders", () => {
     const { payOrderId } = await sandbox("c2c/placeOrder", { userId: users.light, side: "buy", number: "30", merchantUserId: users.merchant });
     await openOrder(page, payOrderId);
     await expect.poll(() => status(page).textContent()).toBe("待您给卡");
-    await expect.poll(() => page.getByTestId("order-real-name").textContent()).toMatch(/^买方实名: .+/);
+    await expect.poll(() => page.getByTestId("SotcOrderDetailScreen").getByTestId("order-real-name").textContent()).toMatch(/^买方实名: .+/);
     await page.getByTestId("order-btn-sendCard").tap();
     await page.getByTestId("pick-account").first().tap();
     await page.getByTestId("postscript-input").fill("转账请备注订单号");

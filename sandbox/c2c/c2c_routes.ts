@@ -228,6 +228,11 @@ registerRoute(
 // ---- orders ----
 
 /** An order as a list row; a merchant sees the side he takes, and the user as counterparty. */
+const realName = (id: string) => {
+  const a = accountById(id);
+  return a?.nickName || a?.username || `User${id.slice(-4)}`;
+};
+
 export function orderJson(o: C2cOrder, viewer = o.userId): Record<string, unknown> {
   const merchantView = viewer === o.merchantUserId;
   const buys = merchantView ? o.userSide === "sell" : o.userSide === "buy";
@@ -251,6 +256,9 @@ export function orderJson(o: C2cOrder, viewer = o.userId): Record<string, unknow
     merchant_user_id: o.merchantUserId,
     nick_name: merchantView ? accountById(o.userId)?.nickName || `User${o.userId.slice(-4)}` : o.merchantNick,
     create_time: String(Math.floor(o.createdAt / 1000)),
+    expire_time: o.status === "2" && o.expireTime ? String(Math.floor(o.expireTime / 1000)) : "0",
+    buyer_real_name: realName(o.userSide === "buy" ? o.userId : o.merchantUserId),
+    seller_real_name: realName(o.userSide === "buy" ? o.merchantUserId : o.userId),
   };
 }
 

@@ -16,7 +16,6 @@ import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { copyAndShowToast, errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { StringUtils } from "../../../utils/string_utils";
-import { StringCommon } from "../../../utils/string_common";
 import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import { rootNav } from "../../../widget/dialog_support";
 import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
@@ -24,8 +23,9 @@ import { ChatType } from "../../../data/ws/web_socket_chat_service";
 import { OtcPage, RED, coinName, currencyMark, currencyUnit, paymentName, paymentOf } from "../merchant_list/otc_kit";
 import { showOrderBottomSheet } from "../order_list/show_order_bottom_sheet";
 import { ProofUploadBloc } from "./proof_upload";
+import { SotcOrderCountDownView } from "./order_countdown";
 import {
-  accountsCopyText, buttonRows, cancelQuestion, ceilingText, countdownBox, hhmmss, markPaidCheck, mmss, periodText, presentation, timeLine, type DetailButton, type Viewpoint,
+  accountsCopyText, buttonRows, cancelQuestion, ceilingText, hhmmss, markPaidCheck, periodText, presentation, timeLine, type DetailButton, type Viewpoint,
 } from "./sotc_order_detail_logic";
 
 type Order = Record<string, unknown>;
@@ -215,31 +215,6 @@ function PeriodRow({ order, buyer, coin }: { order: Order; buyer: boolean; coin:
   );
 }
 
-function CountDown({ order, buyer, merchant }: { order: Order; buyer: boolean; merchant: boolean }) {
-  const [, tick] = useState(0);
-  useEffect(() => {
-    const h = setInterval(() => tick((n) => n + 1), 1000);
-    return () => clearInterval(h);
-  }, []);
-  // Payment windows count on the device clock.
-  const box = countdownBox(order as Record<string, string>, { merchant, buyer }, Date.now());
-  if (!box) return null;
-  return (
-    <div data-testid="order-countdown" style={{ display: "flex", gap: 6, alignItems: "flex-start", fontSize: 12, marginBottom: 12, padding: "8px 10px", borderRadius: 8, background: "rgba(230,72,72,.06)", color: CTheme.c_title01.css }}>
-      {box.realName ? <span style={{ color: "#E64848", fontWeight: 700, lineHeight: "16px" }}>!</span> : null}
-      <div>
-        {box.left > 0 ? (
-          <div>
-            {buyer ? i18n("请在") : i18n("等待买方付款，订单将在")}
-            <span style={{ color: RED, fontWeight: 600 }}>{` ${mmss(box.left)} `}</span>
-            {buyer ? i18n("内向收款方支付 @ @", [StringCommon.removeTrailingZero(t(order, "amount_money")), currencyUnit(t(order, "currency_id")) || i18n("未知")]) : i18n("后取消")}
-          </div>
-        ) : null}
-        {box.realName ? <div data-testid="order-real-name" style={{ color: "#E64848", marginTop: box.left > 0 ? 2 : 0 }}>{box.realName.name !== undefined ? i18n(box.realName.key, [box.realName.name]) : i18n(box.realName.key)}</div> : null}
-      </div>
-    </div>
-  );
-}
 
 async function run(request: () => Promise<unknown>, ok?: string): Promise<boolean> {
   const loader = showFullScreenLoading();
@@ -357,7 +332,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
         <span data-testid="order-status" style={{ fontSize: 11, color: p.red ? RED : CTheme.c_title01.css }}>{i18n(p.statusText)}</span>
       </div>
       <div style={box()}>
-        <CountDown order={order} buyer={isBuy} merchant={LoginBloc.shared.isMerchant} />
+        <SotcOrderCountDownView order={order} buyer={isBuy} merchant={LoginBloc.shared.isMerchant} />
         <div style={{ display: "flex", justifyContent: "space-between", fontSize: 11, color: CTheme.c_title03.css }}>
           <span>{i18n("单价")}<div style={{ fontSize: 13, fontWeight: 600, color: CTheme.c_title01.css }}>{`${currencyMark(t(order, "currency_id"))}${t(order, "price")}`}</div></span>
           <span style={{ textAlign: "center" }}>{`${i18n("数量")}(${coin})`}<div style={{ fontSize: 13, fontWeight: 600, color: CTheme.c_title01.css }}>{t(order, "number")}</div></span>

@@ -16,6 +16,7 @@ import { groupFetch, masterStatusText, readRow, throttle, SotcOrderListFilterScr
 import { showOrderListFilter } from "./sotc_order_list_filter_screen";
 import { roomsPage, type ChatRoom } from "./chat_rooms";
 import { ViewProofsLink } from "../order_detail/proof_entries";
+import { SotcOrderCountDownView } from "../order_detail/order_countdown";
 
 /** Opens one order's detail (its code loads on first use). */
 export async function openOrderDetail(payOrderId: string, isBuy: boolean): Promise<void> {
@@ -63,6 +64,7 @@ export function SotcOrderListCellNew({ o }: { o: OrderRow }) {
         <span style={{ fontWeight: 600, color: buy ? GREEN : RED }}>{`${i18n(buy ? "购买" : "出售")} ${coin}`}</span>
         <span data-testid="row-status" style={{ color: IN_PROGRESS.has(o.order_status ?? "") ? "#F0B90B" : CTheme.c_title03.css }}>{i18n(STATUS[o.order_status ?? ""] ?? "--")}</span>
       </div>
+      {(Number.parseInt(o.order_status ?? "", 10) || 0) <= 3 ? <SotcOrderCountDownView order={o as Record<string, unknown>} buyer={buy} merchant={LoginBloc.shared.isMerchant} /> : null}
       <div style={{ color: CTheme.c_title02.css, lineHeight: 1.7 }}>
         <div>{`${i18n("单价")} ${currencyMark(o.currency_id)}${o.price ?? ""}`}</div>
         <div>{`${i18n("数量")} ${o.number ?? ""} ${coin}`}</div>
