@@ -8,6 +8,7 @@ import { plazaBook, type Post } from "./plaza_routes";
 
 interface Comment { commentId: number; contentId: number; userId: string; rootId: number; replyToUserId: string; text: string; status: 0 | 1 | 2; likes: Set<string>; createdTime: number }
 const comments: Comment[] = [];
+plazaBook.onSeed.push(() => (comments.length = 0));
 const APP = "app";
 const { withAccount, findPost, authorJson, notify } = plazaBook;
 

@@ -30,6 +30,8 @@ export interface Post {
 
 const TOPICS: Record<string, string> = { "12": "BTC", "13": "ETH", "14": "<b>行情</b>" };
 const authors = new Map<string, Author>();
+/** Run on every reseed, so that records kept elsewhere do not outlive their posts. */
+const onSeed: Array<() => void> = [];
 const posts: Post[] = [];
 /** follower id → followed ids */
 const follows = new Map<string, Set<string>>();
@@ -69,6 +71,7 @@ function addPost(p: Partial<Post> & { authorId: string; content: string }): Post
 /** Seeds `count` posts spread over the authors; newest first in the feeds. */
 export function seedPlaza(count = 45): void {
   seeded = true;
+  for (const h of onSeed) h();
   authors.clear();
   posts.length = 0;
   follows.clear();
@@ -388,7 +391,7 @@ registerRoute("/Bbs/Report/get", withAccount((req, me) => {
 }), APP);
 
 /** What the post detail and comment routes share with the feeds. */
-export const plazaBook = { ensureSeeded, viewer, withAccount, findPost, visible, authorJson, notify, topics: TOPICS, follows };
+export const plazaBook = { onSeed, ensureSeeded, viewer, withAccount, findPost, visible, authorJson, notify, topics: TOPICS, follows };
 
 registerRoute("/Bbs/Message/unreadCount", withAccount((_req, me) => ok({ count: unread.get(me.userId) ?? 0 })), APP);
 

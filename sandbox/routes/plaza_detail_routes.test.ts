@@ -1,0 +1,52 @@
+import { describe, expect, it } from "vitest";
+import { findRoute, type SandboxRequest } from "../http_routes";
+import "./plaza_routes";
+import "./plaza_detail_routes";
+import { seedPlaza } from "./plaza_routes";
+import { createAccount, openSession } from "../accounts/accounts";
+import { md5Hex } from "../accounts/crypto_kit";
+
+const a = createAccount({ email: "plaza-detail-a@tirvano.test", pwdDigest: md5Hex("Plaza1234") });
+const b = createAccount({ email: "plaza-detail-b@tirvano.test", pwdDigest: md5Hex("Plaza1234") });
+const tokenA = openSession(a).token;
+const tokenB = openSession(b).token;
+const call = async (path: string, fields: Record<string, string>, token: string | undefined = tokenA) =>
+  findRoute(path)!({ path, project: "app", fields: token ? { token, ...fields } : fields, files: {}, headers: { host: "127.0.0.1:1" } } as SandboxRequest);
+const firstArticle = async () => {
+  const r = await call("/Bbs/Content/list", { page: "1", pageSize: "20", lastId: "" });
+  return (r.data as { list: Array<{ contentId: string; mediaType: string }> }).list.find((p) => p.mediaType === "1")!.contentId;
+};
+type Page = { list: Array<{ commentId: number; rootId: number; replyUserInfo: unknown }>; pagination: { total: number } };
+
+describe("plaza detail and comment routes", () => {
+  it("gives numbers, neighbours and counts views; unknown posts are refused", async () => {
+    seedPlaza(12);
+    const id = await firstArticle();
+    const d = (await call("/Bbs/Content/get", { contentId: id })).data as Record<string, unknown>;
+    expect(typeof d.likeCount).toBe("number");
+    expect(d.previousContentId).toBeNull();
+    expect(typeof d.nextContentId).toBe("number");
+    expect((await call("/Bbs/Content/incViewCount", { contentId: id })).data).toEqual({ viewCount: (d.viewCount as number) + 1 });
+    expect((await call("/Bbs/Content/get", { contentId: "999999" })).status).not.toBe(200);
+    expect((await call("/Bbs/Content/get", { contentId: "1 or 1=1" })).status).not.toBe(200);
+  });
+
+  it("pages root comments by the last id, threads replies and refuses the signed out", async () => {
+    seedPlaza(12);
+    const id = await firstArticle();
+    for (let i = 0; i < 31; i++) await call("/Bbs/Comment/add", { contentId: id, commentText: `c${i}`, parentId: "0" });
+    const p1 = (await call("/Bbs/Comment/list", { contentId: id, lastId: "0", rootId: "0", page: "1", pageSize: "30" })).data as Page;
+    expect([p1.list.length, p1.pagination.total]).toEqual([30, 31]);
+    const p2 = (await call("/Bbs/Comment/list", { contentId: id, lastId: String(p1.list[29].commentId), rootId: "0", page: "2", pageSize: "30" })).data as Page;
+    expect(p2.list.length).toBe(1);
+    const root = p1.list[0].commentId;
+    const reply = (await call("/Bbs/Comment/add", { contentId: id, commentText: "re", parentId: String(root) }, tokenB)).data as { rootId: number; replyUserInfo: unknown };
+    expect(reply.rootId).toBe(root);
+    expect(reply.replyUserInfo).not.toBeNull();
+    const replies = (await call("/Bbs/Comment/list", { contentId: id, lastId: "0", rootId: String(root), page: "1", pageSize: "30" })).data as Page;
+    expect(replies.list.map((c) => c.rootId)).toEqual([root]);
+    expect((await call("/Bbs/Comment/like", { commentId: String(root), status: "1" }, tokenB)).data).toEqual({ likeCount: 1 });
+    expect((await call("/Bbs/Comment/add", { contentId: id, commentText: "x", parentId: "0" }, "")).status).not.toBe(200);
+    expect((await call("/Bbs/Comment/add", { contentId: id, commentText: "   ", parentId: "0" })).status).not.toBe(200);
+  });
+});
