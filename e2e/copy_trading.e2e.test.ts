@@ -149,14 +149,32 @@ describe("copy trading", () => {
     await ctl("ledger", "credit", { userId: me, account: "spot", coin: "USDT", amount: "500" });
     // The demo user leads; a copier follows and earns in profit, so the demo user gets a share.
     const lead = await ctl("copy", "approve", { userId: me });
-    await ctl("copy", "follower", { traderId: lead.traderId, amount: "500", scale: "1" });
+    const copier = await ctl("copy", "follower", { traderId: lead.traderId, amount: "500", scale: "1" });
     await ctl("ledger", "credit", { userId: me, account: "copy", coin: "USDT:lead", amount: "2000" });
     await ctl("contract", "price", { symbolId: "101", mark: "60000", last: "60000" });
-    await ctl("copy", "leadTrade", { traderId: lead.traderId, symbolId: "101", direction: "1", qty: "10", leverage: "10" });
+    await signIn(page);
+    // The lead opens a market long on its own lead page ("带单" on the trade tab); the copier gets it.
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("trade-type-leader").tap();
+    await expect.poll(async () => (await page.getByTestId("contract-available").textContent()) ?? "", { timeout: 15000 }).toMatch(/^2,?000/);
+    await page.getByTestId("contract-order-mode").tap();
+    await page.getByTestId("contract-order-type-market").tap();
+    await page.getByTestId("contract-tab-open").tap();
+    await page.getByTestId("contract-amount").fill("0.01");
+    await page.getByTestId("contract-open-long").tap();
+    await see(page, "下单成功");
+    await page.getByTestId("contract-position").first().waitFor({ timeout: 8000 });
+    await shot(page, "copy-trading-dark-0-lead-page");
+    const copied = (await ctl("copy", "state", { userId: copier.userId })) as { relations: Array<{ invested: string }> };
+    expect(Number(copied.relations[0]?.invested ?? "0")).toBeGreaterThan(0);
     await ctl("contract", "price", { symbolId: "101", mark: "63000", last: "63000" });
     await ctl("copy", "leadTrade", { traderId: lead.traderId, symbolId: "101", close: true });
-    await signIn(page);
-    await openHub(page);
+    // Already on the trade tab: one tap opens its picker.
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("trade-type-follow").tap();
+    await page.getByTestId("FollowScreen").waitFor({ timeout: 15000 });
     await page.getByTestId("lead-detail").tap();
     await page.getByTestId("CopyTraderDetailScreen").waitFor();
     await page.getByTestId("TraderCopyDataWidget").waitFor();
