@@ -17,6 +17,7 @@ vi.mock("../../../../base_ui_module/widget/toast/toast_manager", () => ({ showTo
 vi.mock("../../../utils/toast_utils", () => ({ showErrorToast: (t: string) => toasts.push(`error:${t}`) }));
 
 const { AiMyStrategyScreenBloc, REFRESH_MS, runningOf } = await import("./my_strategies_bloc");
+const { RefreshStatus } = await import("../../../../base_ui_module/refresh/refresh_controller");
 
 const list = (...entries: Array<Record<string, string>>): Reply => ({ jsonData: { list: entries } });
 const ok = (name: string): Promise<Reply> =>
@@ -56,6 +57,24 @@ describe("my strategies view model", () => {
     b.dispose();
     await vi.advanceTimersByTimeAsync(REFRESH_MS * 2);
     expect(calls).toHaveLength(4);
+  });
+
+  it("a pull skips the ticks while it runs and always ends completed, even when every list fails", async () => {
+    const b = new AiMyStrategyScreenBloc(() => true);
+    await vi.advanceTimersByTimeAsync(0);
+    let release: () => void = () => undefined;
+    handler = () => new Promise<Reply>((_ok, no) => (release = () => no(new Error("down"))));
+    b.refreshController.setHeaderStatus(RefreshStatus.refreshing);
+    const pull = b.refresh();
+    calls.length = 0;
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    expect(calls).toEqual([]);
+    release();
+    await pull;
+    expect(b.refreshController.headerStatus).toBe(RefreshStatus.completed);
+    expect(b.getListWith("spots")).toHaveLength(1);
+    b.dispose();
+    expect(b.refreshController.isDisposed).toBe(true);
   });
 
   it("lets the newest fetch win and keeps the lists whose reply failed", async () => {

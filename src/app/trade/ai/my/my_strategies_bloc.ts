@@ -2,6 +2,7 @@
 // bots, fetched together and again every 6 seconds while the page is shown.
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
+import { RefreshController } from "../../../../base_ui_module/refresh/refresh_controller";
 import { ViewBloc, ViewState } from "../../../base/view_bloc";
 import { errorText } from "../../../base/base_list_view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
@@ -32,6 +33,7 @@ export function runningOf(data: unknown): Entry[] {
 export class AiMyStrategyScreenBloc extends ViewBloc {
   lists: Record<MyStrategyKind, Entry[]> = { spots: [], futures: [], autoInvest: [], martingale: [] };
   refreshing = false;
+  readonly refreshController = new RefreshController();
   private timer?: TimerHandle;
   /** Only the newest fetch may write a list, so a slow reply never overwrites a fresher one. */
   private seq = 0;
@@ -68,12 +70,14 @@ export class AiMyStrategyScreenBloc extends ViewBloc {
     this.notifyListeners();
   }
 
+  /** Pull-down: the four lists again; the pull always ends completed (failed lists keep theirs). */
   async refresh(): Promise<void> {
     this.refreshing = true;
     try {
       await this.fetchData();
     } finally {
       this.refreshing = false;
+      this.refreshController.refreshCompleted();
     }
   }
 
@@ -118,6 +122,7 @@ export class AiMyStrategyScreenBloc extends ViewBloc {
   }
 
   override dispose(): void {
+    this.refreshController.dispose();
     this.stopTimer();
     super.dispose();
   }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { SmartRefresher } from "../../../../base_ui_module/refresh/smart_refresher";
 import { useNotifier } from "../../../base/use_notifier";
 import { ViewState } from "../../../base/view_bloc";
 import { AppBar } from "../../../utils/app_bar";
@@ -222,6 +223,7 @@ export function AiMyStrategyScreen({ args }: TargetPageProps) {
           </span>
         }
       />
+      <SmartRefresher controller={bloc.refreshController} onRefresh={() => bloc.refresh()} style={{ flex: 1, minHeight: 0, height: "auto" }}>
       <div className="mys-body">
         <AiMyStrategyCardWidget showToday={false} />
         <div className="mys-divider" />
@@ -246,6 +248,7 @@ export function AiMyStrategyScreen({ args }: TargetPageProps) {
           </div>
         )}
       </div>
+      </SmartRefresher>
     </div>
   );
 }

@@ -16,6 +16,9 @@ vi.mock("../../../../data/http/request_services", () => {
 });
 
 const { AiMyStrategyHistoryScreenBloc } = await import("./strategy_history");
+const { eventBus } = await import("../../../../data/local/event_bus");
+const { MartingaleStopStrategy } = await import("../../../../data/local/events");
+const { RefreshStatus } = await import("../../../../../base_ui_module/refresh/refresh_controller");
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe("strategy history view model", () => {
@@ -32,7 +35,20 @@ describe("strategy history view model", () => {
     expect(b.viewDataState).toBe(2);
     expect(b.lists.spots.map((e) => e.sub_id)).toEqual(["3"]);
     expect(b.lists.autoInvest).toHaveLength(2);
+    // A stopped bot reloads the lists while the history lives.
+    const reload = vi.spyOn(b, "fetchData");
+    eventBus.fire(new MartingaleStopStrategy());
+    await flush();
+    expect(reload).toHaveBeenCalledTimes(1);
+    // A pull with failing lists still ends completed.
+    b.refreshController.setHeaderStatus(RefreshStatus.refreshing);
+    await b.refresh();
+    expect(b.refreshController.headerStatus).toBe(RefreshStatus.completed);
     b.dispose();
-    expect(b.isDisposed).toBe(true);
+    expect([b.isDisposed, b.refreshController.isDisposed]).toEqual([true, true]);
+    const before = reload.mock.calls.length;
+    eventBus.fire(new MartingaleStopStrategy());
+    await flush();
+    expect(reload.mock.calls.length).toBe(before);
   });
 });

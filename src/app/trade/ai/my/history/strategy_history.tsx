@@ -4,6 +4,8 @@ import { useEffect, useState } from "react";
 import { i18n } from "../../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
+import { RefreshController } from "../../../../../base_ui_module/refresh/refresh_controller";
+import { SmartRefresher } from "../../../../../base_ui_module/refresh/smart_refresher";
 import { useNotifier } from "../../../../base/use_notifier";
 import { RetryFaildBloc, ViewDataState, ViewState } from "../../../../base/view_bloc";
 import { RetryFaildHandler } from "../../../../base/retry_faild_handler";
@@ -11,7 +13,7 @@ import { RequestServices } from "../../../../data/http/request_services";
 import { isJsonObject } from "../../../../data/http/json_codec";
 import { LoginBloc } from "../../../../ucenter/login/login_bloc";
 import { eventBus } from "../../../../data/local/event_bus";
-import { needLoginEvent } from "../../../../data/local/events";
+import { MartingaleStopStrategy, needLoginEvent } from "../../../../data/local/events";
 import { pushOverlay, useClose } from "../../../../widget/dialog_support";
 import { signColor } from "../../../../utils/ui_utils";
 import { AiStrategyType } from "../../ai_strategy_types";
@@ -49,6 +51,10 @@ export function historyOf(kind: MyStrategyKind, data: unknown): Rec[] {
 
 export class AiMyStrategyHistoryScreenBloc extends RetryFaildBloc {
   lists: Record<MyStrategyKind, Rec[]> = { spots: [], futures: [], autoInvest: [], martingale: [] };
+  readonly refreshController = new RefreshController();
+
+  // A bot stopped while the history is open belongs in it.
+  private readonly stopped = eventBus.on(MartingaleStopStrategy, () => void this.fetchData());
 
   constructor() {
     super();
@@ -67,12 +73,25 @@ export class AiMyStrategyHistoryScreenBloc extends RetryFaildBloc {
       RequestServices.autoInvestList().then(put("autoInvest")),
       RequestServices.getAIMyStrategyMartinList().then(put("martingale")),
     ]);
+    if (this.isDisposed) return;
     this.viewState = ViewState.Idle;
     this.setViewDataState(ViewDataState.ready);
   }
 
   reloadData(): void {
     void this.fetchData();
+  }
+
+  /** Pull-down: the four lists again; the pull always ends completed. */
+  async refresh(): Promise<void> {
+    await this.fetchData();
+    this.refreshController.refreshCompleted();
+  }
+
+  override dispose(): void {
+    this.stopped.cancel();
+    this.refreshController.dispose();
+    super.dispose();
   }
 }
 
@@ -165,6 +184,7 @@ export function AiMyStrategyHistoryScreen({ bloc, initialTab = 0 }: { bloc: AiMy
   const kind = HISTORY_KINDS[tab]!.kind;
   const list = bloc.lists[kind];
   return (
+    <SmartRefresher controller={bloc.refreshController} onRefresh={() => bloc.refresh()} style={{ flex: 1, minHeight: 0, height: "auto" }}>
     <div className="sh-body" data-testid="AiMyStrategyHistoryScreen">
       <div className="mys-tabs" role="tablist">
         {HISTORY_KINDS.map((k, i) => (
@@ -187,6 +207,7 @@ export function AiMyStrategyHistoryScreen({ bloc, initialTab = 0 }: { bloc: AiMy
         )}
       </RetryFaildHandler>
     </div>
+    </SmartRefresher>
   );
 }
 
