@@ -93,12 +93,12 @@ describe("chat rooms", () => {
     // a picture with its progress, then a failed upload and one re-upload
     await page.getByTestId("group-file").setInputFiles({ name: "p.png", mimeType: "image/png", buffer: png });
     await expect.poll(() => page.locator("[data-testid=group-message][data-mine='1']").last().getAttribute("data-status"), { timeout: 10000 }).toBe("success");
-    await page.route("**/V4/Common/Resource/upload**", (r) => r.abort());
+    await sandbox("upload/fail", { on: true });
     await page.getByTestId("group-file").setInputFiles({ name: "q.png", mimeType: "image/png", buffer: png });
     const retry = page.getByTestId("group-reupload");
     await retry.waitFor({ timeout: 10000 });
     expect(await retry.textContent()).toContain("上传失败");
-    await page.unroute("**/V4/Common/Resource/upload**");
+    await sandbox("upload/fail", { on: false });
     await retry.tap();
     await expect.poll(() => page.getByTestId("group-reupload").count(), { timeout: 10000 }).toBe(0);
     await expect.poll(() => page.locator("[data-testid=group-message][data-mine='1']").last().getAttribute("data-status"), { timeout: 10000 }).toBe("success");

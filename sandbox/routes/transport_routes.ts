@@ -2,6 +2,7 @@
 import { fail, findRoute, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { contentMatches, storeFile } from "../protocol/file_store";
 import { isReply, signedIn } from "./session_guard";
+import { registerControl } from "../controls";
 
 // The server probe answers on every project's host.
 registerRoute("/Test/info", () => ok({ server: "sandbox", time: Date.now(), requestId: 9007199254740993n }), [
@@ -63,6 +64,7 @@ function upload(accepted: ReadonlySet<string>) {
   return (req: SandboxRequest): SandboxReply => {
     const s = signedIn(req);
     if (isReply(s)) return s;
+    if (uploadsFail) return fail("上传失败");
     const f = req.files.file;
     if (!f) return fail("no file");
     if (f.bytes.length > (VIDEO_TYPES.has(f.type.toLowerCase()) ? MAX_VIDEO_BYTES : MAX_IMAGE_BYTES)) return fail("文件过大");
@@ -73,6 +75,10 @@ function upload(accepted: ReadonlySet<string>) {
     return ok({ url: `http://${host}/files/${encodeURIComponent(id)}`, name: f.name, size: f.bytes.length });
   };
 }
+
+// Test state: every upload is refused until switched back.
+let uploadsFail = false;
+registerControl("upload", "fail", (a) => ((uploadsFail = a.on !== false), { ok: true }));
 
 const uploads: ReadonlyArray<readonly [string, ReadonlySet<string>, string]> = [
   ["/V4/Common/Resource/upload", IMAGE_TYPES, "ucenter"],

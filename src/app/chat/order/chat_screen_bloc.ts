@@ -1,5 +1,6 @@
 // The view model of one open one-to-one chat (C2C order chat or customer service): links the
 // conversation, keeps its messages newest first, sends text and tracks each send until its receipt.
+import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { ViewBloc } from "../../base/view_bloc";
 import { Global } from "../../data/local/global";
 import { RequestServices } from "../../data/http/request_services";
@@ -196,6 +197,9 @@ export class ChatScreenBloc extends ViewBloc {
       const peer = chatUserFromJson(users[textOf(left.third_user_id)]);
       const self = chatUserFromJson(users[textOf(left.user_id)]);
       if (!peer || !self) return;
+      // The official picture is drawn from the app initial data, never as the peer's own.
+      const official = StaticTableBloc.shared.appInitialData?.commonConfig?.officialAvatar;
+      if (official && peer.avatar === official) peer.avatar = "";
       this.peerUserInfo = peer;
       this.selfUserInfo = self;
       for (const raw of list) {
