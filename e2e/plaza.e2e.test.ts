@@ -302,3 +302,72 @@ describe.each(["light", "dark"] as const)("plaza long feed (%s)", (scheme) => {
     await context.close();
   });
 });
+
+describe.each(["light", "dark"] as const)("plaza post detail (%s)", (scheme) => {
+  it("a card opens the article: like, comment, reply, like a comment, translate, next post, and back to the new counts", { timeout: 60000 }, async () => {
+    await plazaControl("seed", { count: 45 });
+    const email = `plaza-detail-${scheme}@tirvano.test`;
+    const { context, page, errors } = await signedInPhone(scheme, email);
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.getByTestId("uc-feature-23").first().tap();
+    const feed = page.getByTestId("PlazaDiscoverFeed");
+    const card = feed.locator("[data-testid=PlazaPostCard]:not(:has([data-testid=PlazaPostVideo]))").first();
+    await card.waitFor({ timeout: 10000 });
+    const id = await card.getAttribute("data-content-id");
+    const likes = Number((await card.getByTestId("PlazaLike").textContent())!.replace(/\D/g, ""));
+    const commentsBefore = Number(/✎ (\d+)/.exec((await card.textContent()) ?? "")?.[1]);
+    await plazaControl("comments", { email, contentId: id, count: 2, statuses: [0] });
+    await card.getByTestId("PlazaPostText").tap();
+
+    const detail = page.getByTestId("PlazaDynamicDetailPage");
+    await detail.getByTestId("PlazaDetailBody").waitFor({ timeout: 10000 });
+    await expect.poll(() => detail.getByTestId("PlazaCommentsHeader").textContent()).toBe("全部评论(3)");
+    await detail.getByTestId("PlazaDetailLike").tap();
+    await expect.poll(() => detail.getByTestId("PlazaDetailLike").textContent()).toBe(`♥ ${likes + 1}`);
+
+    // a comment, then a reply to it, then a like on it
+    await detail.getByTestId("PlazaCommentInput").fill("好文章 <b>不是标记</b>");
+    await detail.getByTestId("PlazaCommentSend").tap();
+    const mine = detail.getByTestId("PlazaComment").first();
+    await expect.poll(() => mine.getByTestId("PlazaCommentText").textContent()).toBe("好文章 <b>不是标记</b>");
+    expect(await mine.locator("b").count()).toBe(0);
+    await expect.poll(() => detail.getByTestId("PlazaCommentsHeader").textContent()).toBe("全部评论(4)");
+    await mine.getByTestId("PlazaCommentReply").tap();
+    await expect.poll(() => detail.getByTestId("PlazaCommentInput").getAttribute("placeholder")).toMatch(/^回复 /);
+    await detail.getByTestId("PlazaCommentInput").fill("回复一下");
+    await detail.getByTestId("PlazaCommentSend").tap();
+    await expect.poll(() => mine.getByTestId("PlazaReply").count()).toBe(1);
+    expect(await detail.getByTestId("PlazaCommentInput").getAttribute("placeholder")).toBe("请输入评论内容");
+    await mine.getByTestId("PlazaCommentLike").first().tap();
+    await expect.poll(() => mine.getByTestId("PlazaCommentLike").first().textContent()).toBe("♥ 1");
+    // the comment under review refuses a reply
+    await detail.locator("[data-testid=PlazaComment]", { hasText: "评论 3" }).getByTestId("PlazaCommentReply").tap();
+    await page.getByText("评论审核中,暂时无法回复").first().waitFor({ timeout: 5000 });
+
+    // translate and back to the original
+    await detail.getByTestId("PlazaDetailTranslate").tap();
+    await expect.poll(() => detail.getByTestId("PlazaDetailTranslate").textContent()).toBe("查看原文");
+    expect(await detail.getByTestId("PlazaDetailBody").textContent()).toMatch(/^\[[\w-]+\] /);
+    await shot(page, `plaza-${scheme}-4-detail`);
+    await detail.getByTestId("PlazaDetailTranslate").tap();
+    expect(await detail.getByTestId("PlazaDetailBody").textContent()).not.toMatch(/^\[/);
+
+    // the next post, then back to this one: untranslated, comments reloaded
+    await detail.getByTestId("PlazaDetailNext").tap();
+    await expect.poll(() => detail.getByTestId("PlazaCommentsHeader").textContent()).toBe("全部评论(0)");
+    await detail.getByTestId("PlazaCommentsEmpty").waitFor();
+    await detail.getByTestId("PlazaDetailPrev").tap();
+    await expect.poll(() => detail.getByTestId("PlazaCommentsHeader").textContent()).toBe("全部评论(4)");
+    expect(await detail.getByTestId("PlazaDetailTranslate").textContent()).toBe("翻译");
+
+    // back: the card shows the counts the detail last showed
+    await detail.getByTestId("back-button").tap();
+    await detail.waitFor({ state: "detached", timeout: 5000 });
+    const back = feed.locator(`[data-content-id="${id}"]`);
+    await expect.poll(() => back.getByTestId("PlazaLike").textContent()).toContain(String(likes + 1));
+    await expect.poll(() => back.textContent()).toContain(`✎ ${commentsBefore + 4}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -7,7 +7,7 @@ import { formatRelative } from "../ext/relative_date_ext";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { AppBar } from "../utils/app_bar";
 import { showErrorToast } from "../utils/toast_utils";
-import { useClose } from "../widget/dialog_support";
+import { useRoute } from "../../base_ui_module/navigation/navigator_view";
 import type { TargetPageProps } from "../widget/pending_target_page";
 import { PlazaFollowButton2 } from "./follow/plaza_follow_button";
 import { PlazaUserInfoEntity } from "./plaza_content_model";
@@ -30,7 +30,6 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
   const comments = useMemo(() => new PlazaCommentsBloc(0), []);
   useEffect(() => () => { bloc.dispose(); comments.dispose(); }, [bloc, comments]);
   const s = useNotifier(bloc).state;
-  const close = useClose();
   const scroller = useRef<HTMLDivElement>(null);
   const anchor = useRef<HTMLDivElement>(null);
   const wantComments = useRef(args.scrollerCommentArea === true);
@@ -47,7 +46,14 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
     if (shownId > 0 && wantComments.current) requestAnimationFrame(() => anchor.current?.scrollIntoView({ block: "start" }));
   }, [comments, shownId]);
 
-  const back = () => close(bloc.returnData());
+  // however the page is left (back button, system back), the opener gets the counts last shown
+  const route = useRoute();
+  const patched = useRef(false);
+  if (route && !patched.current) {
+    patched.current = true;
+    const resolve = route.resolve;
+    route.resolve = (v) => resolve(v === undefined ? bloc.returnData() : v);
+  }
   const me = LoginBloc.shared.loginInfo?.userId ?? "";
   const author = s.createdUser;
   const authorId = author?.userId != null ? String(author.userId) : "";
@@ -104,7 +110,7 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
   const tr = showTranslation && translation?.contentId === s.contentId ? translation : null;
   const topicMap = plazaTopicListToMap(s.topicTags);
   const body = tr?.content ?? s.content ?? "";
-  const runs = topicRuns(body, tr?.content ? null : plazaGetContentSegmentsByTopics(body), topicMap);
+  const runs = topicRuns(body, plazaGetContentSegmentsByTopics(body), topicMap);
 
   let main;
   if (s.pageStatus === PageStatus.loading) main = <Skeleton />;
@@ -160,7 +166,6 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
   return (
     <div data-testid="PlazaDynamicDetailPage" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css, position: "relative" }}>
       <AppBar
-        backAction={back}
         title={scrolled ? (author?.nickName ?? "") : ""}
         actions={
           <button aria-label={i18n("举报")} data-testid="PlazaDetailMore" onClick={() => LoginBloc.shared.checkAndLogin() && authorId && void goPlazaReportPage(ReportTargetType.Post, String(s.contentId ?? ""), author?.nickName ?? "")} style={{ background: "none", border: 0, color: CTheme.c_title01.css, fontSize: 18, padding: "0 12px" }}>⋯</button>
