@@ -9,7 +9,7 @@ import { Response } from "../../../data/http/response";
 import { eventBus } from "../../../data/local/event_bus";
 import { UserLogoutEvent } from "../../../data/local/events";
 import { installFakePlatform } from "../../../utils/test_platform";
-import { AssetsAITabViewBloc } from "./assets_ai_views";
+import { AssetsAITabViewBloc, todayCardText } from "./assets_ai_views";
 import { runningKindOf } from "./assets_ai_tab_view";
 
 let sent: Array<{ path: string; params: Record<string, unknown> }>;
@@ -96,4 +96,12 @@ describe("the strategy account's running list", () => {
     expect(bloc.runningList?.map((e) => e.sub_id)).toEqual(["new"]);
     bloc.dispose();
   });
+});
+
+describe("the strategy account card's today line", () => {
+  it.each([
+    ["1,234.50", "0.12", "1,234.50(0.12%)"],
+    ["1,234.50", "", "1,234.50--"],
+    ["--", undefined, "----"],
+  ])("%s with rate %j → %s", (profit, rate, want) => expect(todayCardText(profit, rate)).toBe(want));
 });

@@ -4,6 +4,7 @@ import { useWatch } from "../../../app_providers";
 import { useNotifier } from "../../../base/use_notifier";
 import { RetryFaildBloc, ViewBloc, ViewDataState, ViewState } from "../../../base/view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
+import { Api } from "../../../data/api_config";
 import { eventBus, type Subscription } from "../../../data/local/event_bus";
 import { UserLogoutEvent, UserTokenLostEvent } from "../../../data/local/events";
 import { debugPrint } from "../../../debug_print";
@@ -31,12 +32,25 @@ const pct = (v: string | null | undefined) => (v == null || !StringCommon.isNume
 
 /** The strategy account card: total assets with the eye and, when asked, today's line. */
 export function AiMyStrategyCardWidget({ showToday }: { showToday: boolean }) {
-  const st = allRecord(useWatch(AssetsAllV2Bloc))?.strategy;
+  const record = allRecord(useWatch(AssetsAllV2Bloc));
+  const st = record?.strategy;
   const hidden = useHidden();
+  if (!record) return <DefaultShimmerLoading />;
+  const explain = () => {
+    if (Api.isshenhe) return;
+    void DialogUtil.showAlertWithColorfulBg(i18n("策略账户资产说明"), {
+      des: i18n("策略账户资产包括现货和合约策略，不\n包含定投策略资产，定投策略投资资金\n和持仓币种存放在现货账户"),
+      buttonTitle: i18n("确认"),
+    });
+  };
+  const todayProfit = st?.today_profit ? StringCommon.moneyFormat(st.today_profit) : "--";
+  const todayRate = st?.today_profit_rate;
   return (
     <div className="assets-card" style={{ paddingTop: 20 }} data-testid="AiMyStrategyCardWidget">
       <div className="assets-card-label">
-        {i18n("策略账户总资产")}
+        <span role="button" data-testid="strategy-card-tip" style={{ borderBottom: "1px dashed currentColor", cursor: "pointer", fontSize: 12, fontWeight: 500 }} onClick={explain}>
+          {i18n("策略账户总资产")}
+        </span>
         <EyeButton />
       </div>
       <div className="assets-card-figure">
@@ -44,13 +58,17 @@ export function AiMyStrategyCardWidget({ showToday }: { showToday: boolean }) {
         <span className="assets-card-figure-unit">{hidden ? "" : "USDT"}</span>
       </div>
       {showToday ? (
-        <div style={{ fontSize: 12, marginTop: 6, color: "var(--c_title02)" }}>
-          {i18n("今日收益")}{" "}
-          <span style={{ color: hidden ? undefined : signColor(st?.today_profit ?? "0", {}).css }}>{hidden ? MASK : `${Utils.signString(st?.today_profit ?? "0")}${st?.today_profit ?? "--"} (${pct(st?.today_profit_rate)})`}</span>
+        <div style={{ fontSize: 12, marginTop: 6, color: "var(--c_title02)" }} data-testid="strategy-card-today">
+          {hidden ? MASK : `${i18n("今日收益")} ${todayCardText(todayProfit, todayRate)}`}
         </div>
       ) : null}
     </div>
   );
+}
+
+/** Today's line of the account card: the amount, then "(rate%)", or "--" in their place without a rate. */
+export function todayCardText(profit: string, rate: string | null | undefined): string {
+  return `${profit}${rate ? `(${rate}%)` : "--"}`;
 }
 
 /** Yesterday's and total profit of the strategy account; a tap opens the analysis. */

@@ -1,4 +1,4 @@
-// The low-funds notice of a bot whose add could not be paid for, and its margin top-up.
+// The low-funds notice of a bot whose add could not be paid for, and its margin top-up; the paused notice.
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { errorText } from "../../../base/base_list_view_bloc";
@@ -57,4 +57,21 @@ function LowFunds({ subId, need, owner }: { subId: string; need: string; owner: 
 
 export function showLowFunds(subId: string, need: string, owner: { fetchData(): unknown }): Promise<unknown> {
   return showQVStyleBottomDialog(<LowFunds subId={subId} need={need} owner={owner} />, { title: "策略资金不足" });
+}
+
+function Paused() {
+  const close = useClose();
+  return (
+    <div style={{ padding: "0 20px 20px", display: "flex", flexDirection: "column", gap: 16 }} data-testid="martin-paused-sheet">
+      <div style={{ fontSize: 14, lineHeight: 1.7, whiteSpace: "pre-wrap", opacity: 0.85 }}>{`${i18n("您对当前策略设置了暂停\n您可以手动重新开启策略")}\n\n`}</div>
+      <button type="button" className="ai-btn-primary" data-testid="martin-paused-ok" onClick={() => close()}>
+        {i18n("好的")}
+      </button>
+    </div>
+  );
+}
+
+/** The notice of a bot its owner paused: how to start it again. */
+export function showPaused(): Promise<unknown> {
+  return showQVStyleBottomDialog(<Paused />, { title: "策略暂停" });
 }

@@ -18,7 +18,7 @@ import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigato
 import { AiMyStrategyAutoInvestDetailScreen, AiMyStrategyDetailScreen } from "../pending_pages";
 import { AiSpotsStrategyEntity } from "../ai_strategy_entity";
 import { isFull } from "../signals/ai_signal_rules";
-import { showLowFunds } from "./martin_low_funds";
+import { showLowFunds, showPaused } from "./martin_low_funds";
 import { showShare } from "./strategy_share";
 import "../ai.css";
 import "./my_strategies.css";
@@ -128,7 +128,15 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
           >
             {t(entry.name)}
             {paused ? (
-              <span className="mys-paused" data-testid="mys-paused">
+              <span
+                className="mys-paused"
+                role="button"
+                data-testid="mys-paused"
+                onClick={(ev) => {
+                  ev.stopPropagation();
+                  void showPaused();
+                }}
+              >
                 <span className="mys-paused-icon" aria-hidden="true" />
                 {i18n("策略暂停")}
               </span>

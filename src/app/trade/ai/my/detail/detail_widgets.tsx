@@ -5,6 +5,7 @@ import { i18n } from "../../../../../base_ui_module/localization/localization";
 import type { RefreshController } from "../../../../../base_ui_module/refresh/refresh_controller";
 import { SmartRefresher } from "../../../../../base_ui_module/refresh/smart_refresher";
 import { signColor } from "../../../../utils/ui_utils";
+import { DialogUtil, type TextAlign } from "../../../../widget/normal_dialog_widget";
 import { detailBottomLabel, detailChartData, detailLeftLabels, detailTooltip, type ProfitListInfo } from "./strategy_detail_rules";
 
 export const GREEN = "#32CFAA";
@@ -18,6 +19,20 @@ export function Row({ label, value, color, testId }: { label: ReactNode; value: 
       <span>{label}</span>
       <span style={color ? { color } : undefined}>{value}</span>
     </div>
+  );
+}
+
+/** A label with a dotted underline; a tap explains it in an alert titled by the label (or `title`). */
+export function TipLabel({ label, tip, title, align = "center" }: { label: string; tip: string; title?: string; align?: TextAlign }) {
+  return (
+    <span
+      role="button"
+      data-testid="sd-tip"
+      style={{ borderBottom: "1px dashed currentColor", cursor: "pointer" }}
+      onClick={() => void DialogUtil.showAlertWithColorfulBg(title ?? label, { des: tip, buttonTitle: i18n("好的"), textAlign: align })}
+    >
+      {label}
+    </span>
   );
 }
 

@@ -21,7 +21,7 @@ import { openMartingaleForm } from "../../martingale/ai_martingale_widget";
 import { showAddPosition } from "../../martingale/martingale_add_position_sheet";
 import { AiMyStrategyDetailScreenBloc, profitStatus, type DetailKind, type DetailParent } from "./strategy_detail_bloc";
 import { dealDay, dayHeader, groupBy, hhmm, positionOperationStatue, signedRate, strategyRunTime, type Rec } from "./strategy_detail_rules";
-import { dash, GREEN, IncomeChart, RED, Row, SectionedPage, signCss, TimelineItem, TitleTag } from "./detail_widgets";
+import { dash, GREEN, IncomeChart, RED, Row, SectionedPage, signCss, TimelineItem, TipLabel, TitleTag } from "./detail_widgets";
 import "../../ai.css";
 import "./detail.css";
 
@@ -135,16 +135,18 @@ function IncomeSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
     const rate = pi ? StringCommon.ceil(Number.isFinite(Number(v("total_profit_rate"))) ? v("total_profit_rate") || "0" : "0", 2) : "--";
     summary = (
       <div className="sd-card" data-testid="sd-martin-profit">
-        <span style={{ fontSize: 12, fontWeight: 600, opacity: 0.7 }}>{i18n("总收益(USDT)")}</span>
+        <span style={{ fontSize: 12, fontWeight: 600, opacity: 0.7 }}>
+          <TipLabel label={i18n("总收益(USDT)")} title={i18n("总收益")} tip={i18n("总收益=持仓浮动收益+策略已平仓收益-已结算资金费用-手续费")} />
+        </span>
         <div>
           <span style={{ fontSize: 25, fontWeight: 600 }}>{pi ? dash(v("total_profit")) : "--"}</span>
           <span style={{ fontSize: 13, marginLeft: 8, color: signCss(v("total_profit_rate")) }}>{pi ? `${Number(rate).toFixed(Math.max(1, (rate.split(".")[1] ?? "").length))}%` : "--"}</span>
         </div>
         <div className="sd-divider" />
-        <Row label={i18n("总投资额")} value={`${pi ? StringCommon.removeTrailingZero(v("total_amount")) : "--"} USDT`} />
+        <Row label={<TipLabel label={i18n("总投资额")} tip={i18n("包括策略总保证金和手动加仓保证金")} />} value={`${pi ? StringCommon.removeTrailingZero(v("total_amount")) : "--"} USDT`} />
         <Row label={i18n("已增加保证金")} value={`${pi ? v("add_position_amount") || "0" : "--"} USDT`} />
-        <Row label={i18n("已提取收益")} value={`${pi ? dash(v("had_out_profit")) : "--"} USDT`} />
-        <Row label={i18n("已完成周期")} value={pi ? dash(v("cycle_num")) : "--"} />
+        <Row label={<TipLabel label={i18n("已提取收益")} tip={i18n("每完成一个周期，获得的收益部分会自动提取到策略账户，剩余本金继续下一个周期")} />} value={`${pi ? dash(v("had_out_profit")) : "--"} USDT`} />
+        <Row label={<TipLabel label={i18n("已完成周期")} tip={i18n("已达到止盈目标的完成策略周期次数")} />} value={pi ? dash(v("cycle_num")) : "--"} />
       </div>
     );
   } else {
@@ -315,7 +317,9 @@ function PositionSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
                   <span className="sd-tag">{`${t(q.leverage) || "1"}X`}</span>
                 </div>
                 <div className="sd-row">
-                  <span>{`${i18n(realised ? "实现盈亏" : "浮动盈亏")}(USDT)`}</span>
+                  <span>
+                    <TipLabel label={`${i18n(realised ? "实现盈亏" : "浮动盈亏")}(USDT)`} tip={i18n(realised ? "已实现盈亏 = 已实现收益-已结算资金费用-手续费" : "浮动盈亏=当前标记价格-开仓均价")} />
+                  </span>
                   <span>{i18n("收益率")}</span>
                 </div>
                 <div className="sd-row">
@@ -323,9 +327,9 @@ function PositionSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
                   <span className="sd-big" style={{ color: signCss(q.profit_rate) }}>{`${noZeros(q.profit_rate)}%`}</span>
                 </div>
                 <div className="sd-divider" />
-                <Row label={i18n("总持仓数")} value={`${fmt(q.hold_num)} ${i18n("张")}`} />
-                <Row label={i18n("保证金")} value={`${fmt(q.margin)} USDT`} />
-                <Row label={i18n("保证金率")} value={`${t(q.margin_rate) || "--"}%`} />
+                <Row label={<TipLabel label={i18n("总持仓数")} tip={i18n("当前交易周期内仓位总持仓数额，折算单位@", [i18n("张")])} />} value={`${fmt(q.hold_num)} ${i18n("张")}`} />
+                <Row label={<TipLabel label={i18n("保证金")} tip={i18n("当前交易周期内累计投入的USDT保证金数量")} />} value={`${fmt(q.margin)} USDT`} />
+                <Row label={<TipLabel label={i18n("保证金率")} align="left" tip={[i18n("保证金比率=维持保证金/保证金余额。"), i18n("你的持仓将在保证金比率达到100%时遭到强平。"), i18n("当保证金比率达到80-95%区间时，请及时补充保证金避免强平风险")].join("\n\n")} />} value={`${t(q.margin_rate) || "--"}%`} />
                 <Row label={i18n("开仓均价")} value={`${fmt(q.open_price)} USDT`} />
                 {holding ? (
                   <>
