@@ -49,7 +49,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
-  it("signed out shows the invitation; signed in: the ranking, an AI spot strategy at 50 %, a custom long bot created, paused, refused a low take-profit and stopped", async () => {
+  it("signed out shows the invitation; signed in: the ranking, an AI spot strategy at 50 %, a custom long bot created, paused, refused a low take-profit and stopped; a preset bot created", async () => {
     const { page, errors, context } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
@@ -166,6 +166,36 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     const subs = (await sandbox(`strategy/subs?userId=${demoId}`)).subs as Array<{ amount: string; trustIds: string[] }>;
     expect(subs.at(-1)!.amount).toBe(half);
     expect(subs.at(-1)!.trustIds.length).toBe(2);
+
+    // A preset bot: the balanced preference of a template, its range, the share slider, created.
+    // Topped up by what it invests, so the next run finds the same balance.
+    await sandbox("ledger/credit", { userId: demoId, account: "strategy", coin: "USDT", amount: "120" });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-ai").tap();
+    await page.getByTestId("ai-type-tab-martingale").tap();
+    await page.locator('[data-testid="ai-template-card"][data-strategy-id="401"]').getByTestId("ai-use").tap();
+    await page.getByTestId("AIModeWidget").waitFor();
+    await expect.poll(() => page.getByTestId("martin-mode-name").textContent()).toBe("稳健型");
+    await expect.poll(() => page.getByTestId("martin-cell-0").textContent()).toContain("+64.3%");
+    await page.getByTestId("martin-mode").tap();
+    await page.getByTestId("SelectionWidget").getByText("平衡型").tap();
+    await page.getByTestId("sheet-confirm").tap();
+    await expect.poll(() => page.getByTestId("martin-cell-0").textContent()).toContain("+88.1%");
+    await expect.poll(() => page.getByTestId("martin-cell-3").textContent()).toContain("2.5%");
+    await expect.poll(() => page.getByTestId("martin-preset-range").textContent()).toContain("(11-1369)");
+    await page.getByTestId("martin-preset-amount").fill("10");
+    await page.getByTestId("martin-agree").check();
+    await page.getByTestId("martin-create").tap();
+    await page.getByText("投资金额不能小于11").waitFor();
+    await page.getByTestId("martin-preset-amount").fill("120");
+    await shot(page, `ai-martingale-preset-${scheme}`);
+    await page.getByTestId("martin-create").tap();
+    await page.getByText("创建成功").waitFor({ timeout: 20000 });
+    const bots = (await sandbox("strategy/martinStep", {})).bots as Array<{ params: Record<string, string> }>;
+    expect(bots.at(-1)!.params).toMatchObject({ first_amount: "5.77", add_rate: "1.5", max_deal: "5", curr_profit: "0.025", total_amount: "120", custom_rate: "" });
+    // The next run's bot steps start from a clean set of bots.
+    await sandbox("strategy/reset", {});
     expect(errors).toEqual([]);
     await context.close();
   });

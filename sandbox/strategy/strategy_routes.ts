@@ -346,5 +346,5 @@ registerControl("strategy", "failNextCreation", (a) => {
 });
 registerControl("strategy", "martinStep", () => {
   martin().stepAll();
-  return { bots: martin().bots.map((b) => ({ subId: b.subId, status: b.status, funded: b.funded, adds: b.legs.map((l) => l.adds), reason: b.endReason ?? "" })) };
+  return { bots: martin().bots.map((b) => ({ subId: b.subId, status: b.status, funded: b.funded, adds: b.legs.map((l) => l.adds), reason: b.endReason ?? "", params: b.params })) };
 });
