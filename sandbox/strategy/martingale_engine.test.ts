@@ -93,3 +93,25 @@ describe("martingale bots on a scripted price", () => {
     expect(strategy()).toEqual({ available: "1000", frozen: "0" });
   });
 });
+
+describe("margin in and out of a running bot", () => {
+  it("adds from the strategy account and gives back only the book's free margin", () => {
+    const bot = engine.create(U, params());
+    sandboxClock.advance(3000);
+    engine.step(bot);
+    const free = engine.reducibleMargin(bot);
+    // 150 funded, 10 of it in the open position.
+    expect(free.toFixed()).toBe(ledger.balance(bot.legs[0]!.book, "contract", "USDT").available);
+    expect(free.gt(0)).toBe(true);
+    engine.topUp(bot, "20");
+    expect(engine.reducibleMargin(bot).toFixed()).toBe(free.plus(20).toFixed());
+    const before = strategy().available;
+    for (const [amount, refusal] of [["0", "请输入正确的金额"], ["abc", "请输入正确的金额"], [free.plus(21).toFixed(), "超出可减少保证金"]] as const) {
+      expect(() => engine.reduceMargin(bot, amount), amount).toThrow(refusal);
+    }
+    expect(strategy().available).toBe(before);
+    engine.reduceMargin(bot, "15.5");
+    expect(Number(strategy().available) - Number(before)).toBeCloseTo(15.5, 6);
+    expect(engine.reducibleMargin(bot).toFixed()).toBe(free.plus(4.5).toFixed());
+  });
+});

@@ -346,6 +346,28 @@ export class MartingaleEngine {
     b.needMargin = undefined;
   }
 
+  /** Margin the bot may give back: the free balance of its first book (not held by a position). */
+  reducibleMargin(b: MartinBot): Decimal {
+    if (!b.funded) return new Decimal(0);
+    return D(ledger.balance(b.legs[0]!.book, "contract", "USDT").available);
+  }
+
+  /** Margin back to the strategy account, never more than is free in the bot's book. */
+  reduceMargin(b: MartinBot, amountText: string): void {
+    if (b.status !== "1") throw new StrategyError("策略已停止");
+    if (!DEC.test(amountText.trim()) || D(amountText).lte(0)) throw new StrategyError("请输入正确的金额");
+    const amount = D(amountText);
+    if (amount.gt(this.reducibleMargin(b))) throw new StrategyError("超出可减少保证金");
+    ledger.apply(
+      [
+        { userId: b.legs[0]!.book, account: "contract", coin: "USDT", available: amount.negated().toFixed() },
+        { userId: b.userId, account: "strategy", coin: "USDT", available: amount.toFixed() },
+      ],
+      { kind: "martin_margin_out", refId: b.subId },
+    );
+    b.amount = b.amount.minus(amount);
+  }
+
   /** What the bot's books are worth now: balances plus open profit. */
   equity(b: MartinBot): Decimal {
     if (!b.funded) return new Decimal(0);

@@ -322,6 +322,24 @@ registerRoute(
 );
 
 registerRoute(
+  "/strategy/getMartinReduceAssets",
+  martinGuarded((req, a) => ok({ strategy_available_balance: martin().reducibleMargin(martin().bot(a.userId, req.fields.sub_id ?? "")).toFixed() })),
+  "contract",
+);
+
+registerRoute(
+  "/strategy/dealMartinMargin",
+  martinGuarded((req, a) => {
+    const b = martin().bot(a.userId, req.fields.sub_id ?? "");
+    if (req.fields.type === "1") martin().topUp(b, req.fields.more_margin ?? "");
+    else if (req.fields.type === "2") martin().reduceMargin(b, req.fields.more_margin ?? "");
+    else return fail("参数错误");
+    return ok(true);
+  }),
+  "contract",
+);
+
+registerRoute(
   "/strategy/strategyMartinCancel",
   martinGuarded((req, a) => {
     const b = martin().bot(a.userId, req.fields.sub_id ?? "");
