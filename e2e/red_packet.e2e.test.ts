@@ -97,6 +97,17 @@ describe("red packets by code", () => {
     const code = (await page.getByTestId("red-code-word").textContent())!.trim();
     expect(code).toMatch(/^[\dA-Z]{8}$/);
     expect(await page.getByTestId("red-link").textContent()).toContain(`/rebBag?codeWord=${code}`);
+    // The share popup opens over the created packet: poster QR holds the claim link, "分享链接" copies it.
+    const sharePage = page.getByTestId("PasscodeShareScreen");
+    await sharePage.waitFor({ timeout: 10000 });
+    expect(await page.getByTestId("red-share-title").textContent()).toBe("您的红包已创建");
+    expect(await page.getByTestId("red-share-expiry").textContent()).toContain("失效后退回现货账户");
+    expect(await sharePage.getByTestId("share-qr").getAttribute("data-text")).toContain(`/rebBag?codeWord=${code}`);
+    await page.getByTestId("red-share-link").tap();
+    await toast(page, "已复制");
+    await shot(page, "share-light");
+    await page.getByTestId("red-share-close").tap();
+    await sharePage.waitFor({ state: "detached", timeout: 5000 });
     await shot(page, "created-light");
     expect(await spot(users.light)).toBe("299");
 
@@ -119,7 +130,7 @@ describe("red packets by code", () => {
     await card.tap();
     await rp.getByTestId("PasscodeRedBagDetailScreen").waitFor({ timeout: 10000 });
     await expect.poll(async () => (await rp.getByTestId("red-detail-summary").textContent()) ?? "").toContain("1/3已打开");
-    expect(await rp.getByTestId("red-detail-amount").textContent()).toBe(share);
+    expect(new Decimal((await rp.getByTestId("red-detail-amount").textContent())!).eq(share)).toBe(true);
     expect(await rp.getByTestId("red-receive-cell").count()).toBe(1);
     await shot(rp, "detail-dark");
     await rp.goBack();
@@ -130,7 +141,17 @@ describe("red packets by code", () => {
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     await openFeature(page, "21");
-    await page.locator('[data-testid^="red-coin-"]', { hasText: "TRX" }).tap();
+    // The coin picker: searching "tr" keeps TRX and drops USDT.
+    await page.getByTestId("red-coin-select").tap();
+    const sheet = page.getByTestId("BottomSelectWidget");
+    await sheet.waitFor({ timeout: 10000 });
+    await sheet.getByTestId("red-coin-USDT").waitFor();
+    await sheet.getByTestId("SearchContainer").locator("input").fill("tr");
+    await sheet.getByTestId("red-coin-USDT").waitFor({ state: "detached" });
+    await shot(page, "coin-picker-light");
+    await sheet.getByTestId("red-coin-TRX").tap();
+    await sheet.waitFor({ state: "detached" });
+    expect(await page.getByTestId("red-coin-select").textContent()).toContain("TRX");
     await page.getByTestId("red-tab-1").tap();
     await page.getByTestId("red-amount").fill("1");
     await page.getByTestId("red-count").fill("3");

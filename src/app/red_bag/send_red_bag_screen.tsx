@@ -15,6 +15,10 @@ import { checkRedBag, passcodeShareUrl } from "./red_bag_rules";
 import { openDetail } from "./grab_gift_red_bag_screen";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { PasscodeRedBagRecordListScreen } from "./passcode_red_bag_records";
+import { showPasscodeShareScreen } from "./passcode_share_screen";
+import { showAssetsSelectionActionSheet } from "./assets_selection_sheet";
+import { canSendRedBagCoinsFilter } from "../ucenter/coin_in_out/coin_class_entity";
+import { CoinIcon } from "../finance/finance_views";
 
 const RED = "#E64848";
 
@@ -110,13 +114,11 @@ export function SendRedBagScreen(_: { args?: Record<string, unknown> }) {
         ))}
       </div>
       <Field label={i18n("币种")}>
-        <div style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
-          {rows.map((r) => (
-            <button key={r.itemId} data-testid={`red-coin-${r.itemId}`} onClick={() => pickCoin(r.itemId ?? "")} style={{ padding: "6px 14px", borderRadius: 16, border: `1px solid ${r.itemId === itemId ? RED : CTheme.c_divider1.css}`, background: "none", color: "inherit", fontSize: 13 }}>
-              {StaticTableSerivices.getCoinNameByItemId(r.itemId).toUpperCase()}
-            </button>
-          ))}
-        </div>
+        <button data-testid="red-coin-select" onClick={() => void showAssetsSelectionActionSheet(canSendRedBagCoinsFilter, itemId).then((c) => c?.item_id && pickCoin(c.item_id))} style={{ display: "flex", alignItems: "center", gap: 8, width: "100%", border: "none", background: "none", color: "inherit", padding: 0, fontSize: 16, fontWeight: 500, cursor: "pointer" }}>
+          <CoinIcon itemId={itemId} size={22} />
+          <span style={{ flex: 1, textAlign: "left" }}>{coinName}</span>
+          <span style={{ color: CTheme.c_title03.css }}>›</span>
+        </button>
         <div style={{ marginTop: 8, fontSize: 12, color: CTheme.c_title03.css }}>
           {i18n("可用")} {getAssetsAmountByItemId(itemId)} {coinName}
         </div>
@@ -158,6 +160,8 @@ function CreatedView({ packet }: { packet: CreatedPacket }) {
     spreadCommonInfo.fetchCommonInfo().then((i) => setInvite(i.default_invite_code?.invite_code ?? ""), () => undefined);
   }, []);
   const link = passcodeShareUrl(base, code, invite);
+  // Right after creation the share popup opens over this page.
+  useEffect(() => showPasscodeShareScreen(packet, true), [packet]);
   const copy = (text: string) => {
     void navigator.clipboard?.writeText(text).then(() => showTipToast(i18n("复制成功")), () => showErrorToast(i18n("复制失败")));
   };

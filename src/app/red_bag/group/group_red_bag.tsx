@@ -15,6 +15,9 @@ import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils
 import { pushOverlay } from "../../widget/dialog_support";
 import { checkRedBag } from "../red_bag_rules";
 import { fundAndSendRedBag } from "../red_bag_funding";
+import { showAssetsSelectionActionSheet } from "../assets_selection_sheet";
+import { canSendRedBagCoinsFilter } from "../../ucenter/coin_in_out/coin_class_entity";
+import { CoinIcon } from "../../finance/finance_views";
 
 const RED = "#E64848";
 type Row = Record<string, unknown>;
@@ -69,13 +72,11 @@ export function GroupRedBagSendScreen({ chatId }: { chatId: string }) {
         ))}
       </div>
       <div style={box}>
-        <div style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
-          {rows.map((r) => (
-            <button key={r.itemId} data-testid={`group-red-coin-${r.itemId}`} onClick={() => { setItemId(r.itemId ?? ""); lastGroupItemId = r.itemId ?? ""; setAmount(""); setCount(""); }} style={{ padding: "6px 14px", borderRadius: 16, border: `1px solid ${r.itemId === itemId ? RED : CTheme.c_divider1.css}`, background: "none", color: "inherit", fontSize: 13 }}>
-              {StaticTableSerivices.getCoinNameByItemId(r.itemId).toUpperCase()}
-            </button>
-          ))}
-        </div>
+        <button data-testid="group-red-coin-select" onClick={() => void showAssetsSelectionActionSheet(canSendRedBagCoinsFilter, itemId).then((c) => { if (!c?.item_id) return; setItemId(c.item_id); lastGroupItemId = c.item_id; setAmount(""); setCount(""); })} style={{ display: "flex", alignItems: "center", gap: 8, width: "100%", border: "none", background: "none", color: "inherit", padding: 0, fontSize: 16, fontWeight: 500, cursor: "pointer" }}>
+          <CoinIcon itemId={itemId} size={22} />
+          <span style={{ flex: 1, textAlign: "left" }}>{coinName}</span>
+          <span style={{ color: CTheme.c_title03.css }}>›</span>
+        </button>
         <div style={{ marginTop: 8, fontSize: 12, color: CTheme.c_title03.css }}>{i18n("可用")} {getAssetsAmountByItemId(itemId)} {coinName}</div>
       </div>
       <div style={box}>
