@@ -19,11 +19,13 @@ import { AiMyStrategyAutoInvestDetailScreen, AiMyStrategyDetailScreen } from "..
 import { AiSpotsStrategyEntity } from "../ai_strategy_entity";
 import { isFull } from "../signals/ai_signal_rules";
 import { showLowFunds, showPaused } from "./martin_low_funds";
+import { AIMartingaleItemCell } from "./martin_item_cell";
 import { showShare } from "./strategy_share";
 import "../ai.css";
 import "./my_strategies.css";
 
 const t = (v: unknown) => (v === null || v === undefined || v === "" ? "--" : String(v));
+const txt = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
 const STOP_CHOICES = [
   { value: 1, title: "终止策略并卖出投资币种", note: "以市场最优价卖出投资币种，结算为USDT并转入策略账户，价格波动可能产生价差" },
@@ -173,6 +175,22 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
             </span>
           </span>
         </div>
+        {kind === "martingale" ? (
+          <AIMartingaleItemCell
+            cycles={txt(entry.cycle_num) || "1"}
+            invest={txt(entry.invert_amount)}
+            drawdown={txt(entry.max_drawdown)}
+            profit={txt(entry.float_profit)}
+            rate={txt(entry.total_profit_rate)}
+            runTime={txt(entry.run_time)}
+            createTime={txt(entry.begin_time)}
+            forceLiquidationPrice={txt(entry.liquidation_price) || "0.00"}
+            holdingCost={txt(entry.average_price) || "0.00"}
+            inHistory={false}
+            combineMargin={entry.merge_invert_amount == null ? undefined : txt(entry.merge_invert_amount)}
+            isCombinePosition={txt(entry.is_merge_position ?? info.is_merge_position) === "1"}
+          />
+        ) : (
         <div className="mys-cell-figures">
           <div>
             <div className="mys-label">{i18n("投入金额")}(USDT)</div>
@@ -187,6 +205,7 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
             <div style={{ color: signColor(String(rate ?? "0")).css }}>{rate === undefined ? "--" : `${String(rate)}%`}</div>
           </div>
         </div>
+        )}
       </div>
       {kind === "martingale" ? (
         <MartinBotActions bot={entry} onChanged={() => void parent.fetchData()} />

@@ -4,6 +4,8 @@ import { useEffect, useState } from "react";
 import { i18n } from "../../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
+import { AIMartingaleItemCell } from "../martin_item_cell";
+import { StringCommon } from "../../../../utils/string_common";
 import { RefreshController } from "../../../../../base_ui_module/refresh/refresh_controller";
 import { SmartRefresher } from "../../../../../base_ui_module/refresh/smart_refresher";
 import { useNotifier } from "../../../../base/use_notifier";
@@ -151,6 +153,17 @@ function HistoryCard({ e, kind }: { e: Rec; kind: MyStrategyKind }) {
           </>
         )}
       </div>
+      {kind === "martingale" ? (
+        <AIMartingaleItemCell
+          cycles={t(e.cycle_num)}
+          invest={StringCommon.removeTrailingZero(t(e.invert_amount)) || "0.00"}
+          drawdown={t(e.max_drawdown) || "0.00"}
+          profit={t(e.float_profit)}
+          rate={t(e.float_profit_rate)}
+          runTime={t(e.run_time)}
+          createTime={t(e.begin_time)}
+        />
+      ) : (
       <div className="mys-cell-figures">
         <div>
           <div className="mys-label">{i18n("投入金额")}(USDT)</div>
@@ -165,6 +178,7 @@ function HistoryCard({ e, kind }: { e: Rec; kind: MyStrategyKind }) {
           <div style={{ color: signColor(rate).css }}>{`${rate}%`}</div>
         </div>
       </div>
+      )}
       <div className="sh-actions">
         <button type="button" className="ai-outline-btn" data-testid="history-left" onClick={() => void left()}>
           {i18n(plan ? "再次创建" : kind === "martingale" ? "复制参数" : "再次使用")}
