@@ -101,6 +101,9 @@ describe("the running app's seams", () => {
     await page.getByTestId("red-amount").fill("1");
     await page.getByTestId("red-count").fill("1");
     await page.getByTestId("red-send").tap();
+    // The pay-source sheet comes first, then the password.
+    await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
+    await page.getByTestId("trade-confirm").tap();
     await page.getByTestId("CodeInputWidget").last().waitFor();
     for (let i = 0; i < 5; i++) await attempt("135790", "支付密码错误");
     // Locked: the right password is refused too.

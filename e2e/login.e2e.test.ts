@@ -352,6 +352,9 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     await page.getByTestId("red-amount").fill("1");
     await page.getByTestId("red-count").fill("1");
     await page.getByTestId("red-send").tap();
+    // The pay-source sheet comes first, then the password.
+    await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
+    await page.getByTestId("trade-confirm").tap();
     await page.getByTestId("InputTradePwdOnlyVerifyWidget").waitFor();
     await tapCode(page, "000000");
     await toast(page, "支付密码错误");
