@@ -10,8 +10,9 @@ import { isSignedIn } from "../data/ws/ws_session";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { showErrorToast } from "../utils/toast_utils";
 
-export async function openCustomerServiceChat(): Promise<void> {
-  const signedIn = isSignedIn();
+/** `guest` opens the guest chat even when someone is signed in (before the app data loaded). */
+export async function openCustomerServiceChat({ guest = false }: { guest?: boolean } = {}): Promise<void> {
+  const signedIn = !guest && isSignedIn();
   let agent = "";
   if (signedIn) {
     const data = (await WsRequests.getClientServiceChatWs()).jsonData;

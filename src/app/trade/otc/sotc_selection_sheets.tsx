@@ -1,5 +1,5 @@
 // The C2C picker sheets: a fiat currency, a payment method of one currency, and a coin (optionally
-// with its available spot amount). Each completes with the pick, or nothing when dismissed.
+// with its available spot amount, or the coin-class sheet with balances and search). Each completes with the pick, or nothing when dismissed.
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
@@ -7,8 +7,14 @@ import { useNavigator } from "../../../base_ui_module/navigation/navigator_view"
 import { showBottomSelectWidget } from "../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
 import { StaticTableSerivices, type SotcCurrencysPaymentsEntity } from "../../data/static_table/static_table_serivices";
 import type { StaticTableSotcPaymentEntity } from "../../data/static_table/model/static_table_sotc_entities";
-import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
+import { getAssetsAmountByItemId, getAssetsRemainByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
 import { StringCommon } from "../../utils/string_common";
+import { Decimal } from "../../../base_ui_module/utils/decimal_core";
+import { RequestServices } from "../../data/http/request_services";
+import { CoinClassesEntity, type CoinClassEntity } from "../../ucenter/coin_in_out/coin_class_entity";
+import { StringUtils } from "../../utils/string_utils";
+import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
 
 function PickRow({ value, testId, height, children }: { value: unknown; testId: string; height?: number; children: React.ReactNode }) {
   const nav = useNavigator();
@@ -63,3 +69,85 @@ function coinSheet(itemIds: string[], selected: number, withBalance: boolean): P
 
 export const showCoinSelectionBottomSheet = (itemIds: string[], selected: number) => coinSheet(itemIds, selected, false);
 export const showCoinSelectionBottomSheet1 = (itemIds: string[], selected: number) => coinSheet(itemIds, selected, true);
+
+/** A coin's spot valuation as a decimal; 0 without a balance entry or for unreadable text. */
+function spotValuation(c: CoinClassEntity): Decimal {
+  try {
+    return new Decimal(getAssetsRemainByItemId(c.item_id)?.valuation ?? "0");
+  } catch {
+    return new Decimal(0);
+  }
+}
+
+/** Digit coins first, then the larger spot valuation, then the smaller "order_by". */
+export function compareCoinClassRows(a: CoinClassEntity, b: CoinClassEntity): number {
+  if (a.isDigitCoin !== b.isDigitCoin) return a.isDigitCoin ? -1 : 1;
+  const v = spotValuation(b).comparedTo(spotValuation(a));
+  if (v !== 0) return v;
+  return StringUtils.safeParesInt(a.order_by ?? "") - StringUtils.safeParesInt(b.order_by ?? "");
+}
+
+/** A digit coin whose withdrawal is closed or whose chains are all down; others always pass. */
+export function coinWithdrawClosed(c: CoinClassEntity): boolean {
+  if (!c.isDigitCoin) return false;
+  return c.itemDetail?.out_status !== "1" || !c.chains.some((x) => x.isAvaliable);
+}
+
+/** The rows the search keeps: item name contains the text, case ignored. */
+export function searchCoinClasses(coins: CoinClassEntity[], text: string): CoinClassEntity[] {
+  const t = text.toLowerCase();
+  return coins.filter((c) => (c.item_name ?? "").toLowerCase().includes(t));
+}
+
+function CoinClassRow({ coin, skipWithdrawCheck }: { coin: CoinClassEntity; skipWithdrawCheck: boolean }) {
+  const nav = useNavigator();
+  const onTap = () => {
+    // The check runs at the pick so a status that changed while the sheet was open counts.
+    if (!skipWithdrawCheck && coinWithdrawClosed(coin)) {
+      showTipToast(i18n("提币已关闭"));
+      return;
+    }
+    CustomPop.pop(nav, coin);
+  };
+  const over = getAssetsRemainByItemId(coin.item_id)?.over;
+  return (
+    <div role="button" data-testid={`coin-class-${coin.item_id ?? ""}`} onClick={onTap}
+      style={{ width: "100%", height: 59, display: "flex", alignItems: "center", gap: 10, padding: "0 4px", cursor: "pointer", boxSizing: "border-box" }}>
+      {icon(coin.itemDetail?.coin_url ?? coin.iconUrl)}
+      <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+        <span style={{ fontSize: 15, fontWeight: 500, color: CTheme.c_title01.css }}>{(coin.item_name ?? "").toUpperCase()}</span>
+        <span style={{ fontSize: 12, color: CTheme.c_title03.css }}>{`${over ?? "--"} ${i18n("可用")}`}</span>
+      </span>
+    </div>
+  );
+}
+
+/**
+ * "选择币种" over coins with their spot balances and a search; loads the coin list when none is given.
+ * Without skipWithdrawCheck a digit coin that cannot be withdrawn is refused at the tap.
+ */
+export async function showCoinClassSelectionBottomSheet(coins: CoinClassEntity[] | undefined, skipWithdrawCheck: boolean, selectedItemId?: string): Promise<CoinClassEntity | undefined> {
+  let list = coins;
+  if (!list) {
+    const l = showFullScreenLoading();
+    try {
+      list = CoinClassesEntity.fromJson((await RequestServices.getCoinsList()).jsonData).sortedItems;
+      l.close();
+    } catch (e) {
+      l.close();
+      showErrorToast(errorText(e));
+      return undefined;
+    }
+  }
+  list.sort(compareCoinClassRows);
+  const sorted = list;
+  const rowsOf = (cs: CoinClassEntity[]) => cs.map((c) => <CoinClassRow key={c.item_id} coin={c} skipWithdrawCheck={skipWithdrawCheck} />);
+  const selectIndex = sorted.findIndex((c) => c.item_id !== undefined && c.item_id === selectedItemId);
+  return showBottomSelectWidget<CoinClassEntity>(rowsOf(sorted), {
+    title: i18n("选择币种"),
+    contentHeight: 64,
+    showSearch: true,
+    selectIndex,
+    filter: (t) => rowsOf(searchCoinClasses(sorted, t)),
+  });
+}

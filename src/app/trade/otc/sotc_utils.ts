@@ -14,6 +14,8 @@ import { copyAndShowToast, errorText, showErrorToast, showTipToast } from "../..
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { accountsCopyText } from "./order_detail/sotc_order_detail_logic";
+import { StaticTableBloc, staticTablesLoaded } from "../../data/static_table/static_table_bloc";
+import type { CoinClassEntity } from "../../ucenter/coin_in_out/coin_class_entity";
 
 /** A payment method's labelled fields, in display order; undefined when the definition is not an object. */
 export function paymentFieldDefinition(paymentId: string): Array<[string, string]> | undefined {
@@ -61,6 +63,44 @@ export const SotcUtils = {
   },
   async showCoinSelectionBottomSheet1(itemIds: string[], selected: number) {
     return (await import("./sotc_selection_sheets")).showCoinSelectionBottomSheet1(itemIds, selected);
+  },
+
+  /** "选择币种" with balances and search; see the sheet for the withdrawal check. */
+  async showCoinClassSelectionBottomSheet(coins: CoinClassEntity[] | undefined, skipWithdrawCheck: boolean, selectedItemId?: string): Promise<CoinClassEntity | undefined> {
+    return (await import("./sotc_selection_sheets")).showCoinClassSelectionBottomSheet(coins, skipWithdrawCheck, selectedItemId);
+  },
+
+  /** Pins a favourite pair at the top; the failure is toasted and passed on. */
+  async topTradePairs(symbolId: string, swapType: string): Promise<void> {
+    try {
+      await RequestServices.addOrDeleteFavirateTradePairs({ option: "3", swapType, symbolId });
+    } catch (e) {
+      showTipToast(i18n("置顶失败,请重试"));
+      throw e;
+    }
+    showTipToast(i18n("置顶成功"));
+  },
+
+  /**
+   * The customer-service chat: the guest chat before the app data has loaded; afterwards only when
+   * its customer-service mode is "1". A failed socket address ends it with a toast.
+   */
+  async chatWithServices(): Promise<void> {
+    const loaded = staticTablesLoaded();
+    if (loaded && StaticTableBloc.shared.appInitialData?.custermerMode !== "1") return;
+    const { openCustomerServiceChat } = await import("../../chat/customer_service_entry");
+    try {
+      await openCustomerServiceChat({ guest: !loaded });
+    } catch (e) {
+      console.debug("customer-service chat", e);
+      showTipToast(i18n("请稍后再试"));
+      return;
+    }
+    if (!loaded || !LoginBloc.shared.isLoggedIn) return;
+    // The unread counters follow the chat just read.
+    const { PeriodicRefreshConfigType } = await import("../../data/polling/periodic_refresh_bloc");
+    const { Global } = await import("../../data/local/global");
+    await Global.periodicRefreshBloc?.forceRefresh([PeriodicRefreshConfigType.rightInfo]).catch((e: unknown) => console.debug("right info", e));
   },
 
   /** The buyer marks the order paid without screenshots; true once it is. */

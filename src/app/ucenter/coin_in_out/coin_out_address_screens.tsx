@@ -215,8 +215,9 @@ export function CoinOutAddressListScreen({ coin, chain }: { coin: CoinClassEntit
   const current = bloc.coin;
   const pickCoin = async () => {
     const coins = (bloc.coins?.sortedItems ?? []).filter(digitCoinsFilter);
-    const picked = await showQVStyleBottomDialog<CoinClassEntity>(<CoinSheet coins={coins} selected={current?.item_id} />, { title: i18n("选择币种") });
-    if (picked) bloc.alterCoinClass(picked);
+    const { SotcUtils } = await import("../../trade/otc/sotc_utils");
+    const picked = await SotcUtils.showCoinClassSelectionBottomSheet(coins, false, current?.item_id);
+    if (picked && picked.item_id !== current?.item_id) bloc.alterCoinClass(picked);
   };
   // The coin picked in the selector, not the one the book was opened with.
   const add = () => {
@@ -254,20 +255,6 @@ export function CoinOutAddressListScreen({ coin, chain }: { coin: CoinClassEntit
         </div>
       ) : null}
     </Page>
-  );
-}
-
-function CoinSheet({ coins, selected }: { coins: CoinClassEntity[]; selected?: string }) {
-  const close = useClose();
-  return (
-    <div style={{ maxHeight: 420, overflowY: "auto", padding: "0 0 16px" }}>
-      {coins.map((c) => (
-        <div key={c.item_id} role="button" data-testid={`sheet-coin-${c.name}`} onClick={() => close(c.item_id === selected ? undefined : c)} style={{ display: "flex", gap: 10, alignItems: "center", padding: "12px 20px", cursor: "pointer", background: c.item_id === selected ? CTheme.c_primary_opacity2.css : undefined }}>
-          <CoinIcon url={c.iconUrl} />
-          <span style={{ fontSize: 15, fontWeight: 500 }}>{c.name}</span>
-        </div>
-      ))}
-    </div>
   );
 }
 

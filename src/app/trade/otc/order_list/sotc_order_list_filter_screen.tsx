@@ -6,6 +6,7 @@ import { useNotifier } from "../../../base/use_notifier";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
 import { rootNav, useClose } from "../../../widget/dialog_support";
+import { SotcFilterScreenBottomButtons, SotcFilterScreenSelectionCell, SotcFilterScreenTextFieldCell, SotcFilterScreenTitleView } from "../sotc_filter_controls";
 import { offeredStatuses, PERIOD_OPTIONS, SotcOrderListFilterScreenBloc } from "./sotc_order_list_logic";
 
 export function showOrderListFilter(bloc: SotcOrderListFilterScreenBloc, groupOnly: boolean): Promise<unknown> {
@@ -13,17 +14,11 @@ export function showOrderListFilter(bloc: SotcOrderListFilterScreenBloc, groupOn
 }
 
 function Title({ text }: { text: string }) {
-  return <div style={{ fontSize: 14, fontWeight: 600, margin: "16px 0 10px" }}>{text}</div>;
+  return <div style={{ marginBottom: 8 }}><SotcFilterScreenTitleView title={text} /></div>;
 }
 
 function Chip({ text, on, onTap, testId }: { text: string; on: boolean; onTap: () => void; testId?: string }) {
-  return (
-    <div role="button" data-testid={testId} aria-pressed={on} onClick={onTap}
-      style={{ height: 34, padding: "0 12px", borderRadius: 6, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 13, cursor: "pointer",
-        background: on ? "rgba(61,123,247,0.12)" : CTheme.c_box_bg.css, color: on ? "#3D7BF7" : CTheme.c_title02.css, border: `1px solid ${on ? "#3D7BF7" : "transparent"}` }}>
-      {text}
-    </div>
-  );
+  return <SotcFilterScreenSelectionCell title={text} selected={on} onTap={onTap} testId={testId} maxWidth={400} />;
 }
 
 export function SotcOrderListFilterScreen({ bloc, groupOnly }: { bloc: SotcOrderListFilterScreenBloc; groupOnly: boolean }) {
@@ -60,25 +55,18 @@ export function SotcOrderListFilterScreen({ bloc, groupOnly }: { bloc: SotcOrder
         </>
       ) : null}
       <Title text={i18n("订单号")} />
-      <input data-testid="filter-order-no" value={orderNo} placeholder={i18n("请输入订单号")} inputMode="text"
-        onChange={(e) => {
-          const v = e.target.value;
+      <SotcFilterScreenTextFieldCell testId="filter-order-no" value={orderNo} hint={i18n("请输入订单号")}
+        onChange={(v) => {
           bloc.setOrderNo(v);
           setOrderNo(bloc.orderNo);
-        }}
-        style={{ width: "100%", boxSizing: "border-box", height: 40, borderRadius: 6, border: 0, background: CTheme.c_box_bg.css, color: CTheme.c_title01.css, padding: "0 12px", fontSize: 13, outline: "none" }} />
+        }} />
       <Title text={i18n("创建日期")} />
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+      <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 12 }}>
         {PERIOD_OPTIONS.map((p) => (
           <Chip key={p.value} testId={`filter-period-${p.value}`} text={i18n(p.text)} on={bloc.selectedTime === p.value} onTap={() => bloc.setSelectedDate(bloc.selectedTime === p.value ? "" : p.value)} />
         ))}
       </div>
-      <div style={{ display: "flex", gap: 12, marginTop: 24 }}>
-        <button type="button" data-testid="filter-reset" onClick={() => { bloc.reset(); setOrderNo(""); close(); bloc.search(); }}
-          style={{ flex: 1, height: 44, borderRadius: 8, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css, fontSize: 15 }}>{i18n("重置")}</button>
-        <button type="button" data-testid="filter-search" onClick={() => { bloc.search(); close(); }}
-          style={{ flex: 1, height: 44, borderRadius: 8, border: 0, background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600 }}>{i18n("搜索")}</button>
-      </div>
+      <SotcFilterScreenBottomButtons onReset={() => { bloc.reset(); setOrderNo(""); close(); bloc.search(); }} onSearch={() => { bloc.search(); close(); }} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // The user's C2C receiving accounts: each card drawn from its method's field definition, pinning,
 // deleting after a confirmation, and adding an account whose inputs come from that definition.
+import { SotcFilterScreenBottomButtons, SotcFilterScreenTitleView } from "../../sotc_filter_controls";
 import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
@@ -164,7 +165,7 @@ function AccountFilterSheet({ filter }: { filter: PaymentAccountListFilter }) {
   return (
     <div data-testid="PaymentAccountListFilterScreen" style={{ padding: "0 15px 20px", color: CTheme.c_title01.css, maxHeight: "70vh", overflowY: "auto" }}>
       <div style={{ height: 44, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 16, fontWeight: 600 }}>{i18n("筛选")}</div>
-      <div style={{ fontSize: 14, fontWeight: 600, margin: "10px 0" }}>{i18n("法币类型")}</div>
+      <div style={{ marginBottom: 10 }}><SotcFilterScreenTitleView title={i18n("法币类型")} /></div>
       <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 10 }}>
         {[...map.entries()].map(([id, e]) => (
           <div key={id} role="button" data-testid={`filter-currency-${id}`} onClick={() => { filter.setSelectedCurrencyId(filter.currencyId === id ? "" : id); redraw((x) => x + 1); }} style={chip(filter.currencyId === id)}>{(e.currency.abbreviate ?? "").toUpperCase()}</div>
@@ -172,7 +173,7 @@ function AccountFilterSheet({ filter }: { filter: PaymentAccountListFilter }) {
       </div>
       {filter.currencyId ? (
         <>
-          <div style={{ fontSize: 14, fontWeight: 600, margin: "16px 0 10px" }}>{i18n("收款方式")}</div>
+          <div style={{ margin: "8px 0 10px" }}><SotcFilterScreenTitleView title={i18n("收款方式")} /></div>
           <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 10 }}>
             {payments.map((p) => (
               <div key={p.paymentId} role="button" data-testid={`filter-payment-${p.paymentId ?? ""}`} onClick={() => { filter.toggle(p.paymentId ?? ""); redraw((x) => x + 1); }} style={chip(filter.selectedPayments.includes(p.paymentId ?? ""))}>{paymentName(p.paymentId ?? "")}</div>
@@ -180,10 +181,7 @@ function AccountFilterSheet({ filter }: { filter: PaymentAccountListFilter }) {
           </div>
         </>
       ) : null}
-      <div style={{ display: "flex", gap: 12, marginTop: 24 }}>
-        <button type="button" data-testid="account-filter-reset" onClick={() => { filter.reset(); close(filter.search()); }} style={{ flex: 1, height: 44, borderRadius: 8, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css, fontSize: 15 }}>{i18n("重置")}</button>
-        <button type="button" data-testid="account-filter-search" onClick={() => close(filter.search())} style={{ flex: 1, height: 44, borderRadius: 8, border: 0, background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600 }}>{i18n("搜索")}</button>
-      </div>
+      <SotcFilterScreenBottomButtons idPrefix="account-filter" onReset={() => { filter.reset(); close(filter.search()); }} onSearch={() => close(filter.search())} />
     </div>
   );
 }
