@@ -69,6 +69,12 @@ function OperationSheet({ bot, owner, onStop }: { bot: Bot; owner: { fetchData()
             void showQVStyleBottomDialog(<MartinBotActions bot={bot} onChanged={() => void owner.fetchData()} />, { title: "止盈" });
           }, "op-take-profit")
         : null}
+      {row("调整保证金", () => {
+        close();
+        void import("./martingale_adjust_margin_sheet").then((m) =>
+          showQVStyleBottomDialog(<m.AdjustMarginWidget bot={bot} onDone={() => void owner.fetchData()} />, { title: "调整保证金" }),
+        );
+      }, "op-margin")}
       {row("复制参数", () => {
         close();
         // The parameters go into a new form; the clipboard is not touched.

@@ -1,0 +1,112 @@
+import { useEffect, useState } from "react";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
+import { haptics } from "../../../../platform/haptics/browser_haptics";
+import { useWatch } from "../../../app_providers";
+import { errorText } from "../../../base/base_list_view_bloc";
+import { RequestServices } from "../../../data/http/request_services";
+import { isJsonObject } from "../../../data/http/json_codec";
+import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
+import { LoginBloc } from "../../../ucenter/login/login_bloc";
+import { AssetsAllV2Bloc } from "../../../ucenter/assets/assets_all_v2_bloc";
+import { allRecord, refreshAssetsInBackground } from "../../../ucenter/assets/assets_store_view";
+import { showFullScreenLoading } from "../../../utils/full_screen_loading";
+import { showErrorToast } from "../../../utils/toast_utils";
+import { useClose } from "../../../widget/dialog_support";
+import { CSlider } from "../../../widget/slider/c_slider";
+import { checkMarginReduce, marginAtRatio, marginRatio, reducibleText } from "./martingale_adjust_margin";
+import "../ai.css";
+
+type Bot = Record<string, unknown>;
+
+/** The margin the bot may give back, cut to its symbol's price precision; undefined on a failure. */
+export async function getReducerMargin(subId: string, symbolId: string): Promise<string | undefined> {
+  try {
+    const r = await RequestServices.aiStrategyMartinReduceMargin({ subId });
+    const precision = Number(LoginBloc.shared.getContractConfigBySymbolId(symbolId)?.pricePrecision ?? "2") || 2;
+    return reducibleText(isJsonObject(r.jsonData) ? (r.jsonData as Bot).strategy_available_balance : undefined, precision);
+  } catch {
+    return undefined;
+  }
+}
+
+/** "调整保证金": margin in from the strategy account, or back out of the bot. */
+export function AdjustMarginWidget({ bot, onDone }: { bot: Bot; onDone: () => void }) {
+  const close = useClose();
+  const info = isJsonObject(bot.sub_info) ? (bot.sub_info as Bot) : {};
+  const subId = String(bot.sub_id ?? "");
+  const symbolId = String(info.symbol_id ?? "");
+  const pair = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(symbolId)?.searchLabel ?? "");
+  const balance = String(allRecord(useWatch(AssetsAllV2Bloc))?.strategy?.available_balance ?? "0.00");
+  const [tab, setTab] = useState(0);
+  const [amount, setAmount] = useState("");
+  const [reducible, setReducible] = useState<string | undefined>(undefined);
+  const long = String(info.offset ?? "1") === "1";
+  const available = tab === 1 ? (reducible ?? "0") : balance;
+  // Asked anew each time the reduce tab is shown or the slider moves.
+  const [asks, setAsks] = useState(0);
+  useEffect(() => {
+    if (tab !== 1) return;
+    let live = true;
+    void getReducerMargin(subId, symbolId).then((v) => live && v !== undefined && setReducible(v));
+    return () => {
+      live = false;
+    };
+  }, [tab, asks, subId, symbolId]);
+
+  const slide = (v: number) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setAmount(marginAtRatio(v, available));
+    setAsks((n) => n + 1);
+    haptics.current.lightImpact();
+  };
+  const confirm = async () => {
+    if (tab === 1) {
+      const refused = checkMarginReduce(amount, reducible ?? "0");
+      if (refused) return void showToast({ content: `${i18n(refused.key)} ${refused.arg}` });
+    }
+    const loader = showFullScreenLoading();
+    try {
+      await RequestServices.aiStrategyMartinAdjustMargin({ type: tab === 0 ? "1" : "2", subId, moreMargin: amount });
+      refreshAssetsInBackground();
+      loader.close();
+      showToast({ content: i18n("调整成功") });
+      onDone();
+      close();
+    } catch (e) {
+      showErrorToast(errorText(e));
+      loader.close();
+    }
+  };
+  return (
+    <div style={{ padding: "0 15px 20px", display: "flex", flexDirection: "column", gap: 14 }} data-testid="martin-margin-sheet">
+      <div style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 15, fontWeight: 600 }}>
+        <span>{pair}</span>
+        <span style={{ fontSize: 11, color: long ? "#32CFAA" : "#E64848" }}>{i18n(long ? "做多" : "做空")}</span>
+        <span style={{ fontSize: 11 }}>{`${String(info.trade_ratio ?? "1")}x`}</span>
+      </div>
+      <div style={{ display: "flex", borderRadius: 10, background: "var(--c_input_bg)", padding: 3 }}>
+        {["增加保证金", "减少保证金"].map((t, i) => (
+          <span key={t} role="tab" data-testid={`martin-margin-tab-${i}`} onClick={() => setTab(i)}
+            style={{ flex: 1, textAlign: "center", padding: "8px 0", borderRadius: 8, fontWeight: 500, cursor: "pointer", background: tab === i ? "var(--c_dialog_bg)" : "transparent" }}>
+            {i18n(t)}
+          </span>
+        ))}
+      </div>
+      <div style={{ borderBottom: "1px solid var(--c_divider1)" }}>
+        <div className="ai-label">{`${i18n("投资额")}(USDT)`}</div>
+        <input data-testid="martin-margin-input" inputMode="decimal" value={amount} onChange={(e) => /^\d*(\.\d{0,2})?$/.test(e.target.value) && setAmount(e.target.value)}
+          style={{ width: "100%", border: "none", background: "transparent", color: "var(--c_title01)", fontSize: 20, padding: "8px 0", outline: "none" }} />
+      </div>
+      <CSlider value={marginRatio(amount, available)} min={0} max={1} divisions={4} onChanged={slide} tickValues={[0, 0.25, 0.5, 0.75, 1]} tickLabels={["0%", "25%", "50%", "75%", "100%"]} showTickLabels testId="martin-margin-slider" />
+      <div style={{ fontSize: 12 }}>
+        <span className="ai-label" style={{ textDecoration: "underline dotted" }}>{i18n(tab === 1 ? "最多减少" : "最多增加")}</span>{" "}
+        <span data-testid="martin-margin-max">{`${tab === 1 ? (reducible ?? "0.00") : balance} USDT`}</span>
+      </div>
+      {tab === 0 ? <div className="ai-label" style={{ fontSize: 12 }}>{i18n("所增加的保证金不会用于策略加仓或其他用途，而是仅用于增加保证金率，以减小仓位的强平风险")}</div> : null}
+      <button type="button" className="ai-btn-primary" disabled={amount === ""} data-testid="martin-margin-confirm" onClick={() => void confirm()}>
+        {i18n("确认")}
+      </button>
+    </div>
+  );
+}
