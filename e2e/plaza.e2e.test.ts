@@ -304,7 +304,7 @@ describe.each(["light", "dark"] as const)("plaza long feed (%s)", (scheme) => {
 });
 
 describe.each(["light", "dark"] as const)("plaza post detail (%s)", (scheme) => {
-  it("a card opens the article: like, comment, reply, like a comment, translate, next post, and back to the new counts", { timeout: 60000 }, async () => {
+  it("a card opens the article: like, comment, reply, like a comment, translate, next post, the author's page and fans, and back to the new counts", { timeout: 60000 }, async () => {
     await plazaControl("seed", { count: 45 });
     const email = `plaza-detail-${scheme}@tirvano.test`;
     const { context, page, errors } = await signedInPhone(scheme, email);
@@ -360,6 +360,19 @@ describe.each(["light", "dark"] as const)("plaza post detail (%s)", (scheme) => 
     await detail.getByTestId("PlazaDetailPrev").tap();
     await expect.poll(() => detail.getByTestId("PlazaCommentsHeader").textContent()).toBe("全部评论(4)");
     expect(await detail.getByTestId("PlazaDetailTranslate").textContent()).toBe("翻译");
+
+    // the author's page: statistics, their posts, and the fans count opens the fans list
+    await detail.getByRole("button", { name: "Demo" }).first().tap();
+    const personal = page.getByTestId("PersonalPageScreen");
+    await personal.getByTestId("PersonalContentList").getByTestId("PlazaPostCard").first().waitFor({ timeout: 10000 });
+    await expect.poll(() => personal.getByTestId("PersonalName").textContent()).toBe("Demo");
+    await personal.getByTestId("PersonalStat-粉丝").tap();
+    await page.getByTestId("FansListScreen").waitFor({ timeout: 10000 });
+    await shot(page, `plaza-${scheme}-5-fans`);
+    await page.getByTestId("FansListScreen").getByTestId("back-button").tap();
+    await shot(page, `plaza-${scheme}-6-personal`);
+    await personal.getByTestId("back-button").tap();
+    await personal.waitFor({ state: "detached", timeout: 5000 });
 
     // back: the card shows the counts the detail last showed
     await detail.getByTestId("back-button").tap();

@@ -50,3 +50,17 @@ describe("plaza detail and comment routes", () => {
     expect((await call("/Bbs/Comment/add", { contentId: id, commentText: "   ", parentId: "0" })).status).not.toBe(200);
   });
 });
+
+describe("plaza user statistics", () => {
+  it("counts follows and fans from the graph and hides lists the user keeps private", async () => {
+    seedPlaza(12);
+    const author = ((await call("/Bbs/Content/get", { contentId: await firstArticle() })).data as { createdUser: { user_id: number } }).createdUser.user_id;
+    await call("/Bbs/Follow/add", { followerId: String(author) });
+    const s = (await call("/Bbs/UserStats/get", { targetUserId: String(author) })).data as Record<string, unknown>;
+    expect([s.fansCount, s.isFollowed, (s.userSettings as Record<string, string>).fansListVisible]).toEqual(["1", "1", "1"]);
+    const mine = (await call("/Bbs/UserStats/get", { targetUserId: "0" })).data as Record<string, unknown>;
+    expect(mine.followCount).toBe("1");
+    expect((await call("/Bbs/UserStats/get", { targetUserId: "../1" })).status).not.toBe(200);
+    expect((await call("/Bbs/UserStats/get", { targetUserId: "20000003" })).data).toMatchObject({ userSettings: { followListVisible: "0" } });
+  });
+});

@@ -172,3 +172,32 @@ registerControl("plaza", "comments", (body) => {
   }
   return { ok: true, comments: comments.length };
 });
+
+// a user's plaza statistics, counted from the follow graph, likes and collections
+registerRoute("/Bbs/UserStats/get", (req) => {
+  const me = plazaBook.viewer(req)?.userId ?? "";
+  const id = (req.fields.targetUserId ?? "") === "0" ? me : (req.fields.targetUserId ?? "");
+  if (!/^\d+$/.test(id) || !plazaBook.knownUser(id)) return fail("用户不存在");
+  const fans = [...plazaBook.follows.entries()].filter(([, set]) => set.has(id)).length;
+  const own = plazaBook.posts.filter((p) => p.authorId === id);
+  const visibleLists = plazaBook.privateLists.has(id) ? "0" : "1";
+  const u = authorJson(id);
+  return ok({
+    followCount: String(plazaBook.follows.get(id)?.size ?? 0),
+    fansCount: String(fans),
+    receivedLikeCount: String(own.reduce((n, p) => n + p.likes.size, 0)),
+    givenLikeCount: id === me ? String(plazaBook.posts.filter((p) => p.likes.has(id)).length) : "0",
+    collectCount: id === me ? String(plazaBook.posts.filter((p) => p.collects.has(id)).length) : "0",
+    isFollowed: me && plazaBook.follows.get(me)?.has(id) ? "1" : "0",
+    isBlocked: "0",
+    user: { ...u, headimg: "", isOpenLive: "0" },
+    userSettings: { followListVisible: visibleLists, fansListVisible: visibleLists },
+  });
+}, APP);
+
+// the signed-in user's own posts in every review state
+registerRoute("/Bbs/Content/mine", withAccount((req, me) => {
+  let list = plazaBook.posts.filter((p) => p.authorId === me.userId).sort((a, b) => b.contentId - a.contentId);
+  if (req.fields.mediaType === "1" || req.fields.mediaType === "2") list = list.filter((p) => p.mediaType === req.fields.mediaType);
+  return plazaBook.page(list, req, me.userId);
+}), APP);

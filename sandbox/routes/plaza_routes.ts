@@ -241,7 +241,7 @@ const APP = "app";
 registerRoute("/Bbs/Content/list", (req) => {
   const me = viewer(req)?.userId ?? "";
   let list = visible(me).filter((p) => p.status === "1");
-  if (req.fields.mediaType === "2") list = list.filter((p) => p.mediaType === "2");
+  if (req.fields.mediaType === "1" || req.fields.mediaType === "2") list = list.filter((p) => p.mediaType === req.fields.mediaType);
   if (req.fields.searchUserId) list = list.filter((p) => p.authorId === req.fields.searchUserId);
   return page(list, req, me);
 }, APP);
@@ -391,7 +391,7 @@ registerRoute("/Bbs/Report/get", withAccount((req, me) => {
 }), APP);
 
 /** What the post detail and comment routes share with the feeds. */
-export const plazaBook = { onSeed, ensureSeeded, viewer, withAccount, findPost, visible, authorJson, notify, topics: TOPICS, follows };
+export const plazaBook = { onSeed, ensureSeeded, viewer, withAccount, findPost, visible, authorJson, notify, topics: TOPICS, follows, posts, postJson, page, knownUser, privateLists };
 
 registerRoute("/Bbs/Message/unreadCount", withAccount((_req, me) => ok({ count: unread.get(me.userId) ?? 0 })), APP);
 

@@ -157,3 +157,19 @@ describe("comments store", () => {
     expect(CommentModel.fromJson(j).filterCommentText).toBe(text);
   });
 });
+
+describe("personal centre statistics", () => {
+  it("a failed fetch keeps the last statistics and marks the failure; a retry clears it", async () => {
+    const { PlazaPersonalCenterBloc } = await import("./personal_page");
+    const replies: unknown[] = [{ followCount: 3, fansCount: "1200", user: { user_id: "7", nick_name: "n" }, userSettings: { followListVisible: "0" } }, Promise.reject(new Error("down")), [], { followCount: "4" }];
+    const b = new PlazaPersonalCenterBloc(async () => replies.shift());
+    await b.getUserStats("7");
+    expect([b.userStats?.followCount, b.userStats?.fansCount, b.userStats?.user?.uid, b.userStats?.followListVisible, b.failed]).toEqual(["3", "1200", "7", "0", false]);
+    await b.getUserStats("7");
+    expect([b.userStats?.followCount, b.failed]).toEqual(["3", true]);
+    await b.getUserStats("7");
+    expect([b.userStats?.followCount, b.failed]).toEqual(["3", true]);
+    await b.getUserStats("7");
+    expect([b.userStats?.followCount, b.failed]).toEqual(["4", false]);
+  });
+});

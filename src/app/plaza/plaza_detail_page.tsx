@@ -153,7 +153,10 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
         {s.traderStats && <div style={{ margin: "8px 16px" }}><PlazaFollowTrendCard stats={s.traderStats} showButton leftMargin={0} onFollowed={() => bloc.followTrend()} /></div>}
         <div style={{ margin: "12px 16px", fontSize: 11, color: muted() }}>{i18n("免责声明：含第三方意见，不构成财务建议，并且可能包含赞助内容详见")}<span style={{ color: ACCENT }}>{i18n("《条款和条件》")}</span></div>
         <div data-testid="PlazaDetailActions" style={{ display: "flex", gap: 28, padding: "10px 16px", fontSize: 13, color: muted() }}>
-          <span data-testid="PlazaDetailViews">👁 {s.viewCount ?? 0}</span>
+          <span data-testid="PlazaDetailViews" style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
+            <svg width="15" height="15" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden><path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" /><circle cx="12" cy="12" r="3" /></svg>
+            {s.viewCount ?? 0}
+          </span>
           <button data-testid="PlazaDetailCollect" aria-pressed={s.collected} onClick={() => guarded("帖子审核中,暂时无法收藏", () => void bloc.toggleCollect())} style={action(s.collected)}>★ {s.collectCount ?? 0}</button>
           <button data-testid="PlazaDetailLike" aria-pressed={s.liked} onClick={() => guarded("帖子审核中,暂时无法点赞", () => void bloc.toggleLike())} style={action(s.liked)}>♥ {s.likeCount ?? 0}</button>
         </div>

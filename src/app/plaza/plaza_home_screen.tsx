@@ -90,7 +90,7 @@ export function PlazaHomeScreen({ args }: TargetPageProps) {
   );
 }
 
-function FeedView({ bloc, hidden, testId, signedInOnly = false }: { bloc: PlazaFeedBloc; hidden: boolean; testId: string; signedInOnly?: boolean }) {
+export function FeedView({ bloc, hidden, testId, signedInOnly = false }: { bloc: PlazaFeedBloc; hidden: boolean; testId: string; signedInOnly?: boolean }) {
   const list = useNotifier(bloc.listBloc);
   const login = useNotifier(LoginBloc.shared, (l) => l.isLoggedIn);
   const [loadingMore, setLoadingMore] = useState(false);

@@ -1,0 +1,179 @@
+import { useEffect, useMemo, useState } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { ViewBloc } from "../base/view_bloc";
+import { useNotifier } from "../base/use_notifier";
+import { RequestServices } from "../data/http/request_services";
+import { debugPrint } from "../debug_print";
+import { LoginBloc } from "../ucenter/login/login_bloc";
+import { AppBar } from "../utils/app_bar";
+import { showErrorToast } from "../utils/toast_utils";
+import type { TargetPageProps } from "../widget/pending_target_page";
+import { PlazaFollowButton2 } from "./follow/plaza_follow_button";
+import { PlazaUserInfoEntity, textMember, type Json } from "./plaza_content_model";
+import { PlazaFeedBloc } from "./plaza_discover_bloc";
+import { FeedView } from "./plaza_home_screen";
+import { compactCount } from "./plaza_stats";
+
+export class PlazaUserStatsEntity {
+  followCount: string | null = null;
+  fansCount: string | null = null;
+  receivedLikeCount: string | null = null;
+  givenLikeCount: string | null = null;
+  collectCount: string | null = null;
+  isFollowed: string | null = null;
+  isBlocked: string | null = null;
+  user: PlazaUserInfoEntity | null = null;
+  followListVisible: string | null = null;
+  fansListVisible: string | null = null;
+  hasSettings = false;
+
+  static fromJson(j: Json): PlazaUserStatsEntity {
+    const s = new PlazaUserStatsEntity();
+    for (const k of ["followCount", "fansCount", "receivedLikeCount", "givenLikeCount", "collectCount", "isFollowed", "isBlocked"] as const) s[k] = textMember(j, k);
+    const u = j.user;
+    if (u && typeof u === "object" && !Array.isArray(u)) s.user = PlazaUserInfoEntity.fromJson(u as Json);
+    const st = j.userSettings;
+    if (st && typeof st === "object" && !Array.isArray(st)) {
+      s.hasSettings = true;
+      s.followListVisible = textMember(st as Json, "followListVisible");
+      s.fansListVisible = textMember(st as Json, "fansListVisible");
+    }
+    return s;
+  }
+}
+
+/** The statistics of the shown user; a failed fetch keeps the last ones and offers a retry. */
+export class PlazaPersonalCenterBloc extends ViewBloc {
+  userStats: PlazaUserStatsEntity | null = null;
+  failed = false;
+  constructor(private fetch: (id: string) => Promise<unknown> = async (id) => (await RequestServices.plazaUserStats({ targetUserId: id })).jsonData) {
+    super();
+  }
+  async getUserStats(userId: string): Promise<void> {
+    try {
+      const data = await this.fetch(userId);
+      if (!data || typeof data !== "object" || Array.isArray(data)) throw new Error("not an object");
+      this.userStats = PlazaUserStatsEntity.fromJson(data as Json);
+      this.failed = false;
+    } catch (e) {
+      debugPrint(`getUserStats error ${String(e)}`);
+      this.failed = true;
+    }
+    this.notifyListeners();
+  }
+  updateFollowState(status: string, userId: string): void {
+    if (this.userStats) this.userStats.isFollowed = status;
+    this.notifyListeners();
+    void this.getUserStats(userId);
+  }
+}
+
+/** One media type of a user's posts: one's own from "mine", another's from the public list. */
+export class PersonalContentListBloc extends PlazaFeedBloc {
+  constructor(readonly mediaType: "0" | "1" | "2", userId: string, own: boolean) {
+    super((p) => (own ? RequestServices.plazaMindContentList({ ...p, mediaType }) : RequestServices.plazaDiscoverList({ ...p, searchUserId: userId, mediaType })));
+  }
+}
+
+function userArg(v: unknown): PlazaUserInfoEntity | null {
+  if (v instanceof PlazaUserInfoEntity) return v;
+  if (v && typeof v === "object") return PlazaUserInfoEntity.fromJson(v as Json);
+  return null;
+}
+
+async function openRoot(target: string, args: Record<string, unknown>): Promise<unknown> {
+  return (await import("../router/app_router_executor")).openTargetPage({}, target, args, "root");
+}
+
+/** A user's plaza page: header, statistics opening the follow lists, and their posts by type. */
+export function PersonalPageScreen({ args }: TargetPageProps) {
+  const passed = useMemo(() => userArg(args.userInfo), [args.userInfo]);
+  const login = useNotifier(LoginBloc.shared, (l) => l.loginInfo?.userId ?? "");
+  const searchUserId = passed ? passed.userId ?? passed.id ?? "" : login || "0";
+  const own = searchUserId === "0" || (login !== "" && searchUserId === login);
+  const bloc = useMemo(() => new PlazaPersonalCenterBloc(), []);
+  const lists = useMemo(() => (["0", "1", "2"] as const).map((m) => new PersonalContentListBloc(m, searchUserId, own)), [searchUserId, own]);
+  useEffect(() => () => { bloc.dispose(); lists.forEach((l) => l.dispose()); }, [bloc, lists]);
+  useEffect(() => { void bloc.getUserStats(searchUserId); }, [bloc, searchUserId]);
+  const [tab, setTab] = useState(0);
+  useEffect(() => { void lists[tab].initData().catch(() => {}); }, [lists, tab]);
+  useNotifier(bloc);
+  const stats = bloc.userStats;
+  const u = stats?.user;
+  const name = own ? (LoginBloc.shared.loginInfo?.userInfo?.nickName || u?.nickName || LoginBloc.shared.loginInfo?.accountInfo?.accountForDisplay || "") : u?.nickName || passed?.nickName || "";
+  const avatar = u?.picture || passed?.picture || "";
+  const refresh = () => void bloc.getUserStats(searchUserId);
+
+  const openList = async (which: "follow" | "fans") => {
+    if (!own) {
+      if (!LoginBloc.shared.checkAndLogin()) return;
+      if (!stats?.hasSettings) return;
+      if ((which === "follow" ? stats.followListVisible : stats.fansListVisible) !== "1") {
+        showErrorToast(i18n(which === "follow" ? "用户设置隐私限制，关注列表不可见" : "用户设置隐私限制，粉丝列表不可见"));
+        return;
+      }
+    }
+    await (which === "follow" ? openRoot("FollowUserListScreen", { userInfo: passed }) : openRoot("FansListScreen", { userId: searchUserId }));
+    refresh();
+  };
+  const cells: Array<[string, string | null, (() => void) | undefined]> = [
+    ["关注", stats?.followCount ?? null, () => void openList("follow")],
+    ["粉丝", stats?.fansCount ?? null, () => void openList("fans")],
+    ["获赞", stats?.receivedLikeCount ?? null, undefined],
+    ...(own ? ([["点赞", stats?.givenLikeCount ?? null, undefined], ["收藏", stats?.collectCount ?? null, undefined]] as Array<[string, string | null, undefined]>) : []),
+  ];
+  const intro = (own ? (LoginBloc.shared.loginInfo?.userInfo as { intro?: string } | undefined)?.intro : u?.intro) ?? "";
+
+  return (
+    <div data-testid="PersonalPageScreen" data-own={own ? "1" : "0"} style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
+      <AppBar title={own ? i18n("个人中心") : ""} backgroundColor="transparent"
+        actions={own ? <button data-testid="PersonalMessages" aria-label={i18n("互动消息")} onClick={() => LoginBloc.shared.checkAndLogin() && void openRoot("PlazaMessageListScreen", {}).then(refresh)} style={{ background: "none", border: `1px solid ${CTheme.c_title01.withOpacity(0.2).css}`, borderRadius: 8, color: CTheme.c_title01.css, margin: "0 12px", padding: "4px 8px" }}>✉</button> : undefined} />
+      <div style={{ display: "flex", gap: 12, alignItems: "center", padding: "8px 16px" }}>
+        <div style={{ width: 56, height: 56, borderRadius: 28, flex: "none", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 22, fontWeight: 700, color: "#111", background: avatar ? `#7BEA0C url("${encodeURI(avatar)}") center/cover` : "#7BEA0C" }}>{avatar ? "" : Array.from(name || "?")[0]}</div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+            <span data-testid="PersonalName" style={{ fontSize: 18, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{name}</span>
+            {u?.hasCertified === true && <img alt="" src={u.certifiedImg ?? ""} style={{ height: 16 }} />}
+            {!own && u && stats?.isBlocked !== "1" && (
+              <span style={{ marginLeft: "auto" }}><PlazaFollowButton2 isFollowed={stats?.isFollowed} userId={u.userId ?? ""} nickName={u.nickName} onFollowChanged={(st) => bloc.updateFollowState(st, searchUserId)} /></span>
+            )}
+          </div>
+          {intro && <div style={{ fontSize: 13, color: CTheme.c_title01.withOpacity(0.6).css, marginTop: 4, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", wordBreak: "break-word" }}>{intro.length > 100 ? intro.slice(0, 100) : intro}</div>}
+        </div>
+      </div>
+      <div data-testid="PersonalStats" style={{ display: "flex", padding: "8px 8px 12px" }}>
+        {cells.map(([title, value, tap]) => (
+          <button key={title} data-testid={`PersonalStat-${title}`} onClick={tap} style={{ flex: 1, background: "none", border: 0, color: CTheme.c_title01.css, padding: 4 }}>
+            <div style={{ fontSize: 17, fontWeight: 700 }}>{value === null ? "" : compactCount(value)}</div>
+            <div style={{ fontSize: 12, color: CTheme.c_title01.withOpacity(0.55).css }}>{i18n(title)}</div>
+          </button>
+        ))}
+      </div>
+      {!stats && bloc.failed ? (
+        <div data-testid="PersonalStatsError" style={{ padding: 48, textAlign: "center", fontSize: 13, color: CTheme.c_title02.css }}>
+          <div style={{ marginBottom: 12 }}>{i18n("网络连接失败")}</div>
+          <button onClick={refresh} style={{ background: "#7BEA0C", color: "#111", border: 0, borderRadius: 18, padding: "8px 28px", fontSize: 14, fontWeight: 600 }}>{i18n("刷新")}</button>
+        </div>
+      ) : !stats ? (
+        <div style={{ padding: 48, textAlign: "center", fontSize: 13, color: CTheme.c_title02.css }}>{i18n("加载中...")}</div>
+      ) : stats.isBlocked === "1" ? (
+        <div style={{ padding: "80px 24px", textAlign: "center", borderTop: `0.5px solid ${CTheme.c_title01.withOpacity(0.1).css}` }}>
+          <div style={{ fontSize: 15 }}>{i18n("对方已被你屏蔽")}</div>
+          <div style={{ fontSize: 12, marginTop: 8, color: CTheme.c_title02.css }}>{i18n("他/她将无法关注您或查看您的帖子，您也不会看到他/她的帖子和通知")}</div>
+        </div>
+      ) : (
+        <>
+          <div role="tablist" style={{ display: "flex", gap: 20, padding: "0 16px", borderBottom: `0.5px solid ${CTheme.c_title01.withOpacity(0.1).css}` }}>
+            {["全部", "文章", "视频"].map((t, i) => (
+              <button key={t} role="tab" aria-selected={tab === i} onClick={() => setTab(i)} style={{ background: "none", border: 0, padding: "10px 0", fontSize: 15, fontWeight: tab === i ? 600 : 400, color: tab === i ? CTheme.c_title01.css : CTheme.c_title02.css, borderBottom: tab === i ? "2px solid #7BEA0C" : "2px solid transparent" }}>{i18n(t)}</button>
+            ))}
+          </div>
+          <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+            {lists.map((l, i) => (i === tab ? <FeedView key={l.mediaType} bloc={l} hidden={false} testId="PersonalContentList" /> : null))}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
