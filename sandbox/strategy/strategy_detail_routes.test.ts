@@ -91,3 +91,23 @@ describe("strategy detail pages", () => {
     expect((await call("/SpotStrategy/spotStrategyPlanDetail", { usrbp_id: id }, other, "app")).message).toBe("策略不存在");
   });
 });
+
+describe("margin of a running martingale bot", () => {
+  it("adds, reports and gives back only its free margin, for its owner only", async () => {
+    const { subId } = createTestBot(me.userId);
+    sandboxClock.advance(3000);
+    const reducible = async (t = token) => (await call("/strategy/getMartinReduceAssets", { sub_id: subId }, t)) as { data: { strategy_available_balance: string }; message: string };
+    const free = Number((await reducible()).data.strategy_available_balance);
+    expect((await reducible(other)).message).toBe("策略不存在");
+    const before = Number(ledger.balance(me.userId, "strategy", "USDT").available);
+    expect((await call("/strategy/dealMartinMargin", { type: "1", sub_id: subId, more_margin: "10" })).status).toBe(200);
+    expect(Number((await reducible()).data.strategy_available_balance)).toBeCloseTo(free + 10, 6);
+    for (const [fields, t, message] of [
+      [{ type: "2", more_margin: String(free + 11) }, token, "超出可减少保证金"],
+      [{ type: "3", more_margin: "1" }, token, "参数错误"],
+      [{ type: "2", more_margin: "1" }, other, "策略不存在"],
+    ] as const) expect((await call("/strategy/dealMartinMargin", { sub_id: subId, ...fields }, t)).message).toBe(message);
+    expect((await call("/strategy/dealMartinMargin", { type: "2", sub_id: subId, more_margin: "4" })).status).toBe(200);
+    expect(Number(ledger.balance(me.userId, "strategy", "USDT").available)).toBeCloseTo(before - 6, 6);
+  });
+});
