@@ -103,7 +103,11 @@ describe("chat", () => {
       await page.getByTestId("chat-send").tap();
       const mine = page.getByTestId("chat-message").filter({ hasText: "hello, I cannot sign in" });
       await expect.poll(() => mine.getAttribute("data-status")).toBe("success");
-      await page.getByTestId("chat-message").filter({ hasText: "您好，客服已收到您的消息" }).waitFor({ timeout: 10000 });
+      const agent = page.getByTestId("chat-message").filter({ hasText: "您好，客服已收到您的消息" });
+      await agent.waitFor({ timeout: 10000 });
+      // the guest's own line sits on the right, the agent's on the left
+      const [own, their] = [await mine.getByTestId("chat-text").boundingBox(), await agent.getByTestId("chat-text").boundingBox()];
+      expect(own!.x).toBeGreaterThan(their!.x);
       await page.screenshot({ path: `${OUT_DIR}/chat-guest-service-light.png` });
       expect(errors).toEqual([]);
     } finally {

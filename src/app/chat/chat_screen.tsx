@@ -9,6 +9,8 @@ import { AppBar } from "../utils/app_bar";
 import { ChatType } from "../data/ws/web_socket_chat_service";
 import { ChatMessageSendingStatus, LinkChatStatus } from "./chat_message_base";
 import { ChatScreenBloc } from "./order/chat_screen_bloc";
+import { ChatAvatar } from "./cells/chat_avatar";
+import { safePictureUrl } from "./cells/chat_picture_url";
 import type { SotcChatMessageEntity } from "./order/sotc_chat_message_entity";
 
 const ChatOrderLinks = lazy(async () => ({ default: (await import("../trade/otc/order_detail/sotc_payment_account_list_screen")).ChatOrderLinks }));
@@ -32,7 +34,9 @@ function statusText(s: LinkChatStatus): string {
 }
 
 function MessageRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenBloc }) {
-  const mine = m.userId === bloc.ownUserId && bloc.ownUserId !== "";
+  // A guest has no session: its own id is the one the link reply gave it.
+  const self = bloc.ownUserId || bloc.selfUserInfo?.userId || "";
+  const mine = self !== "" && m.userId === self;
   // Shown means read, for the other side's burn-after-reading messages.
   useEffect(() => bloc.markOneMessageDidRead(m), [m, bloc]);
   if (m.isBurnAfterReadMessageTimeoutAt(bloc.serverNowMs())) return null;
@@ -52,11 +56,15 @@ function MessageRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenBlo
       </div>
     );
   }
+  const who = m.userId === "1" ? undefined : mine ? bloc.selfUserInfo : bloc.peerUserInfo;
+  const avatar = <ChatAvatar userId={m.userId} avatar={who?.avatar ?? ""} name={who?.nickName || (m.userId === "1" ? i18n("在线客服") : "")} />;
+  const official = m.userId === "1";
   const revoke = () => {
     m.onclickRevokeMessage?.().catch((e: unknown) => showToast({ content: e instanceof Error ? e.message : String(e) }));
   };
   return (
-    <div data-testid="chat-message" data-status={m.sendingStatus} style={{ display: "flex", justifyContent: mine ? "flex-end" : "flex-start", alignItems: "center", gap: 6, padding: "5px 15px" }}>
+    <div data-testid="chat-message" data-status={m.sendingStatus} style={{ display: "flex", justifyContent: mine ? "flex-end" : "flex-start", alignItems: "flex-end", gap: 6, padding: "5px 15px" }}>
+      {!mine && avatar}
       {mine && m.sendingStatus === ChatMessageSendingStatus.pending && <span data-testid="chat-pending" style={{ fontSize: 11, color: CTheme.c_title03.css }}>…</span>}
       {mine && m.sendingStatus === ChatMessageSendingStatus.faild && (
         <button data-testid="chat-resend" onClick={() => m.onclickResendMessage?.()} aria-label={i18n("重新发送")} style={{ border: "none", background: "#f5475a", color: "#fff", borderRadius: 9, width: 18, height: 18, fontSize: 12, cursor: "pointer" }}>
@@ -75,13 +83,15 @@ function MessageRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenBlo
           background: mine ? CTheme.c_primary.css : CTheme.c_box_bg.css, color: mine ? CTheme.c_btn_title.css : CTheme.c_title01.css,
         }}
       >
-        {m.type === "2" ? i18n("[图片]") : m.content}
+        {m.type === "2" ? safePictureUrl(m.content) ? <img data-testid="chat-picture" src={m.content} alt={i18n("[图片]")} style={{ display: "block", width: 150, height: 150, objectFit: "cover", borderRadius: 8 }} /> : i18n("[图片]") : m.content}
       </div>
       {m.canRevokeFor(bloc.ownUserId) && (
         <button data-testid="chat-revoke" onClick={revoke} style={{ border: "none", background: "transparent", color: CTheme.c_title03.css, fontSize: 11, cursor: "pointer" }}>
           {i18n("撤回")}
         </button>
       )}
+      {mine && avatar}
+      {official && <span data-testid="chat-official" style={{ alignSelf: "center", height: 17, lineHeight: "17px", padding: "0 8px", borderRadius: 8.5, fontSize: 11, color: "#fff", background: CTheme.c_title01.withOpacity(0.2).css }}>{i18n("官方消息")}</span>}
     </div>
   );
 }

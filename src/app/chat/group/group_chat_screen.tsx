@@ -1,6 +1,6 @@
 // One group room: messages newest at the bottom with time lines, older history on demand, text and
 // pictures with their sending state, revoke and @mentions. Everything typed is drawn as text.
-import { createElement, useEffect, useRef, useState, type CSSProperties } from "react";
+import { createElement, useEffect, useRef, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
@@ -15,7 +15,7 @@ import { groupChatProfile } from "./group_chat_profile";
 import { safePictureUrl } from "../cells/chat_picture_url";
 import { WindowedMessages } from "../cells/windowed_messages";
 import { useLongPress } from "../cells/long_press";
-import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
+import { ChatAvatar } from "../cells/chat_avatar";
 import { GroupRedBagBubble, GroupRedBagTile } from "../../red_bag/group/group_red_bag_entry";
 
 export interface GroupChatScreenProps {
@@ -32,26 +32,10 @@ function statusText(s: LinkChatStatus): string {
   return "";
 }
 
-/** Avatars may come from any secure host: https, or this machine for local servers. */
-function secureAvatar(url: string): boolean {
-  return /^https:\/\//i.test(url) || /^http:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?\//i.test(url);
-}
-
 function Avatar({ m, official, onAt }: { m: GroupChatMessageEntity; official: boolean; onAt: () => void }) {
-  const [bad, setBad] = useState(false);
   // A tap does nothing; a long press toggles the mention.
   const press = useLongPress(onAt);
-  const url = official ? officialAvatar() : m.avatar;
-  const letter = (m.nickName || "?").slice(0, 1).toUpperCase();
-  return (
-    <div data-testid="group-avatar" data-official={official ? "1" : "0"} {...press} aria-label={"@" + m.nickName} style={{ width: 36, height: 36, borderRadius: 18, overflow: "hidden", flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600, userSelect: "none", WebkitUserSelect: "none", WebkitTouchCallout: "none", touchAction: "manipulation" } as CSSProperties}>
-      {url && !bad && secureAvatar(url) ? <img src={url} alt="" draggable={false} onError={() => setBad(true)} style={{ width: 36, height: 36, objectFit: "cover", pointerEvents: "none" }} /> : letter}
-    </div>
-  );
-}
-
-function officialAvatar(): string {
-  return StaticTableBloc.shared.appInitialData?.commonConfig?.officialAvatar ?? "";
+  return <ChatAvatar userId={official ? "1" : m.userId} avatar={m.avatar} name={m.nickName} handlers={{ ...press, "data-testid": "group-avatar" }} />;
 }
 
 function Notice({ text, testId }: { text: string; testId?: string }) {
@@ -112,7 +96,7 @@ function MessageRow({ m, bloc }: { m: GroupChatMessageEntity; bloc: GroupChatScr
             <button data-testid="group-revoke" onClick={revoke} style={{ border: "none", background: "transparent", color: CTheme.c_title03.css, fontSize: 11, cursor: "pointer" }}>{i18n("撤回")}</button>
           )}
         </div>
-        {official && <span data-testid="group-official" style={{ marginTop: 4, height: 17, lineHeight: "17px", padding: "0 8px", borderRadius: 8.5, fontSize: 11, color: "#fff", background: "rgba(128,128,128,.2)" }}>{i18n("官方消息")}</span>}
+        {official && <span data-testid="group-official" style={{ marginTop: 4, height: 17, lineHeight: "17px", padding: "0 8px", borderRadius: 8.5, fontSize: 11, color: "#fff", background: CTheme.c_title01.withOpacity(0.2).css }}>{i18n("官方消息")}</span>}
       </div>
     </div>
   );

@@ -1,0 +1,25 @@
+// The 36-point round avatar of a chat row: the official account's picture from the app initial data
+// for user "1", else the sender's own; the first letter of the name when there is none or it fails.
+import { useState, type CSSProperties } from "react";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
+
+export function officialAvatarUrl(): string {
+  return StaticTableBloc.shared.appInitialData?.commonConfig?.officialAvatar ?? "";
+}
+
+/** Avatars may come from any secure host: https, or this machine for local servers. */
+export function secureAvatarUrl(url: string): boolean {
+  return /^https:\/\//i.test(url) || /^http:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?\//i.test(url);
+}
+
+export function ChatAvatar({ userId, avatar, name, handlers }: { userId: string; avatar: string; name: string; handlers?: object }) {
+  const [bad, setBad] = useState(false);
+  const official = userId === "1";
+  const url = official ? officialAvatarUrl() : avatar;
+  return (
+    <div data-testid="chat-avatar" data-official={official ? "1" : "0"} {...handlers} aria-label={name} style={{ width: 36, height: 36, borderRadius: 18, overflow: "hidden", flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600, userSelect: "none", WebkitUserSelect: "none", WebkitTouchCallout: "none" } as CSSProperties}>
+      {url && !bad && secureAvatarUrl(url) ? <img src={url} alt="" draggable={false} onError={() => setBad(true)} style={{ width: 36, height: 36, objectFit: "cover", pointerEvents: "none" }} /> : (name || "?").slice(0, 1).toUpperCase()}
+    </div>
+  );
+}
