@@ -1,4 +1,3 @@
-import { RequestServices } from "../data/http/request_services";
 import { setRequestServicesEnv } from "../data/http/endpoints/request_seam";
 import { Global } from "../data/local/global";
 import { FavoritesBloc, type FavoriteTickerEntry } from "../data/static_table/favorites_bloc";
@@ -18,12 +17,13 @@ export async function toggleFavorite(entity: MarketBaseEntity): Promise<boolean>
   return true;
 }
 
-/** Moves a favourite to the top, then re-reads the list; a failure ends silently. */
+/** Moves a favourite to the top, then re-reads the list; the failure toast is the helper's. */
 export async function pinFavorite(entity: MarketBaseEntity): Promise<void> {
   const id = entity.symbolId;
   if (id === null) return;
   try {
-    await RequestServices.addOrDeleteFavirateTradePairs({ option: "3", swapType: entity.favoriteType, symbolId: id });
+    const { SotcUtils } = await import("../trade/otc/sotc_utils");
+    await SotcUtils.topTradePairs(id, entity.favoriteType);
   } catch (e) {
     console.debug("favourite not pinned", e);
     return;

@@ -17,7 +17,7 @@ export function installAssetsTargets(): void {
     openUserCenter: (tab) => page("YRUserCenterProfileScreen", { initialIndex: tab }),
     openAbnormalFunds: () => page("AbnormalFundsControlScreen", {}),
     openFinanceProductDetail: (productId) => page("FinanceProductDetail", { productId }),
-    chatWithServices: () => void import("../login/login_services").then(async (m) => m.chatWithServices((await import("../login/login_bloc")).LoginBloc.shared.isLoggedIn)),
+    chatWithServices: () => void import("../../trade/otc/sotc_utils").then((m) => m.SotcUtils.chatWithServices()),
     openFollowHub: () => page("FollowScreen", {}),
     openCopyTraderDetail: (traderId) => page("CopyTraderDetailScreen", { traderId, isMine: true }),
     openFollowApply: (minTraderNum) => page("FollowApplyScreen", { requiredBalance: minTraderNum }),
