@@ -215,9 +215,21 @@ describe("red packets by code", () => {
     expect(await spot(users.light)).toBe(new Decimal(99).minus(swapCost).toFixed());
     await rp.getByTestId("gift-code").fill(redeemed);
     await rp.getByTestId("gift-redeem").tap();
-    await expect.poll(async () => (await card.textContent()) ?? "").toContain("兑现成功！加密货币已入账");
+    // The gift card opens in its dialog, closed until the redeem succeeds.
+    const giftDialog = rp.getByTestId("OpenGiftRedBagAlertView");
+    await giftDialog.waitFor({ timeout: 10000 });
+    expect(await giftDialog.getAttribute("data-status")).toBe("canGrab");
+    expect(await rp.getByTestId("gift-card-status").textContent()).toContain("过期，请尽快领取");
+    await shot(rp, "gift-dialog-dark");
+    await rp.getByTestId("gift-card-redeem").tap();
+    await rp.getByTestId("gift-card-done").waitFor({ timeout: 10000 });
+    expect(await rp.getByTestId("gift-card-done").textContent()).toContain("兑现成功！加密货币已入账");
+    expect(await rp.getByTestId("gift-card-amount").textContent()).toContain("100");
+    await expect(rp.getByTestId("gift-card-status").count()).resolves.toBe(0);
     await shot(rp, "gift-redeemed-dark");
     expect(await spot(users.dark)).toBe(new Decimal(share).plus(100).toFixed());
+    await rp.getByTestId("gift-card-done").tap();
+    await giftDialog.waitFor({ state: "detached" });
 
     await sandbox("clock/advance", { ms: 24 * 3600 * 1000 + 1000 });
     expect(await spot(users.light)).toBe(new Decimal(200).minus(share).minus(swapCost).toFixed());

@@ -31,9 +31,16 @@ type Row = Record<string, unknown>;
 const text = (o: Row | null | undefined, k: string) => (o && o[k] !== undefined && o[k] !== null ? String(o[k]) : "");
 
 /** Looks the code up, then claims it; a spent or unknown code names why. */
-export async function claimCode(code: string): Promise<Claimed | null> {
+export async function claimCode(code: string): Promise<Claimed | { dialog: Record<string, string | undefined> } | null> {
   const prompt = (await RequestServices.grabPasscodeRedBagPrompt({ codeWord: code })).jsonData as Row | null;
   const gift = text(prompt, "packet_type") === "3";
+  // A gift card is redeemed in its own dialog, which opens its cover only on success.
+  if (gift && (text(prompt, "can_grab") !== "2" || text(prompt, "is_self") === "1")) {
+    const entity: Record<string, string | undefined> = {};
+    for (const [k, v] of Object.entries(prompt ?? {})) if (v !== null && v !== undefined && typeof v !== "object") entity[k] = String(v);
+    entity.code_word = code;
+    return { dialog: entity };
+  }
   if (text(prompt, "is_self") === "1") return { codeId: text(prompt, "code_id"), amount: text(prompt, "self_amount"), coin: text(prompt, "item_name").toUpperCase(), gift };
   if (text(prompt, "can_grab") === "2") {
     showErrorToast(i18n(gift ? "没有可兑现的礼品卡，请确认兑现码" : "红包已被领完"));
@@ -55,7 +62,11 @@ export function GrabGiftRedBagScreen({ args }: { args?: Record<string, unknown> 
     const loader = showFullScreenLoading();
     try {
       const c = await claimCode(code);
-      if (c) {
+      if (c && "dialog" in c) {
+        loader.close();
+        const { showOpenGiftRedBagAlert } = await import("./open_gift_red_bag_alert");
+        await showOpenGiftRedBagAlert(c.dialog, "");
+      } else if (c) {
         setClaimed(c);
         refreshAssetsInBackground();
       }

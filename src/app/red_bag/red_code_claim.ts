@@ -1,7 +1,7 @@
 import { i18n } from "../../base_ui_module/localization/localization";
 import { RequestServices } from "../data/http/request_services";
 import { debugPrint } from "../debug_print";
-import { showErrorToast, showTipToast, errorText } from "../utils/toast_utils";
+import { showErrorToast, errorText } from "../utils/toast_utils";
 
 /** A pass code: exactly eight letters, digits or underscores. */
 export const PASS_CODE = /^[\d\w]{8}$/;
@@ -30,21 +30,27 @@ export async function grabPassCodeRedBag(code: string, source = ""): Promise<voi
   }
 }
 
-/** Claims a gift-card code at once and says what arrived. */
-async function claimGift(code: string, source: string): Promise<void> {
-  if (!PASS_CODE.test(code)) return;
+/** Looks a gift-card code up and opens its dialog; nothing left gives a toast and no dialog. */
+export async function grabGiftPassCodeRedBag(code: string, source: string): Promise<void> {
+  if (!PASS_CODE.test(code) || dialogOpen) return;
+  dialogOpen = true;
   try {
-    const data = (await RequestServices.grabPasscodeRedBag({ codeWord: code })).jsonData as Record<string, unknown> | null;
-    const amount = data && data.queue_amount !== undefined && data.queue_amount !== null ? String(data.queue_amount) : "";
-    const coin = data && typeof data.item_name === "string" ? data.item_name : "";
-    showTipToast(amount ? `${i18n("领取成功")} ${amount} ${coin}`.trim() : i18n("领取成功"));
+    const data = (await RequestServices.grabPasscodeRedBagPrompt({ codeWord: code })).jsonData;
+    const entity: Record<string, string | undefined> = {};
+    if (data && typeof data === "object" && !Array.isArray(data)) {
+      for (const [k, v] of Object.entries(data as Record<string, unknown>)) if (v !== null && v !== undefined && typeof v !== "object") entity[k] = String(v);
+    }
+    if (entity.can_grab === "2" && entity.is_self !== "1") {
+      showErrorToast(i18n("没有可兑现的礼品卡，请确认兑现码"));
+      return;
+    }
+    entity.code_word = code;
+    const { showOpenGiftRedBagAlert } = await import("./open_gift_red_bag_alert");
+    await showOpenGiftRedBagAlert(entity, source);
   } catch (e) {
-    debugPrint(`gift code claim failed (${source})`);
+    debugPrint(`gift code lookup failed (${source})`);
     showErrorToast(errorText(e));
+  } finally {
+    dialogOpen = false;
   }
-}
-
-/** The gift-card form of the claim; the source names where the code came from. */
-export function grabGiftPassCodeRedBag(code: string, source: string): Promise<void> {
-  return claimGift(code, source);
 }

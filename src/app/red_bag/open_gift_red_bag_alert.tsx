@@ -1,0 +1,156 @@
+// The gift card dialog: who gives it, the card, one tap to redeem; the cover opens only on success.
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
+import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
+import { SvgImage } from "../../base_ui_module/widget/svg_image";
+import { black } from "../../base_ui_module/theme/color";
+import { eventBus } from "../data/local/event_bus";
+import { PasscodeRedBagEvent } from "../data/local/events";
+import { RequestServices } from "../data/http/request_services";
+import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
+import { ImageUtil } from "../utils/image_util";
+import { StringUtils } from "../utils/string_utils";
+import { errorText, showErrorToast } from "../utils/toast_utils";
+import { pushOverlay } from "../widget/dialog_support";
+import { applyClaimRefusal, type PasscodeRedBagGrabEntity } from "./red_bag_status";
+
+export enum GiftRedBagStatus {
+  canGrab = "canGrab",
+  didGrab = "didGrab",
+  limitGrab = "limitGrab",
+  timeOut = "timeOut",
+  finished = "finished",
+}
+
+/** Expiry first, then redeemed by this user, then nothing left, then a condition not met. */
+export function giftRedBagStatus(e: PasscodeRedBagGrabEntity): GiftRedBagStatus {
+  if (e.is_expire === "2") return GiftRedBagStatus.timeOut;
+  if (e.is_self === "1") return GiftRedBagStatus.didGrab;
+  if (e.can_grab === "2") return GiftRedBagStatus.finished;
+  if (e.can_grab === "3") return GiftRedBagStatus.limitGrab;
+  return GiftRedBagStatus.canGrab;
+}
+
+/** The status line under the card; none once redeemed. */
+export function giftStatusLine(status: GiftRedBagStatus, expireText: string): [string, string[]] | null {
+  switch (status) {
+    case GiftRedBagStatus.didGrab:
+      return null;
+    case GiftRedBagStatus.finished:
+      return ["礼品卡已领完", []];
+    case GiftRedBagStatus.timeOut:
+      return ["已于@ 过期", [expireText]];
+    default:
+      return ["礼品卡于@ 过期，请尽快领取", [expireText]];
+  }
+}
+
+const OPEN_MS = 1000;
+
+function GiftCardFace({ e, progress }: { e: PasscodeRedBagGrabEntity; progress: number }) {
+  const coin = (e.item_name ?? "").toUpperCase() || "--";
+  return (
+    <div data-testid="gift-card-face" style={{ width: "100%", aspectRatio: "23 / 14", borderRadius: 18, position: "relative", overflow: "hidden", background: "linear-gradient(135deg, #2B2A30, #4B3B2A)", color: "#fff" }}>
+      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 8 }}>
+        <div data-testid="gift-card-amount" style={{ fontSize: 30, fontWeight: 700 }}>{e.self_amount || "--"} <span style={{ fontSize: 15 }}>{coin}</span></div>
+        <div style={{ fontSize: 13, opacity: 0.85 }}>{i18n("已存入余额")}</div>
+      </div>
+      <div style={{ position: "absolute", inset: 0, transform: `translateX(${-100 * progress}%)`, background: "linear-gradient(135deg, #F25B4C, #E64848)", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 10 }}>
+        <div style={{ fontSize: 15, padding: "0 16px", textAlign: "center" }}>{i18n(e.content || "恭喜发财，大吉大利")}</div>
+        <div style={{ fontSize: 22, fontWeight: 700 }}>{coin}</div>
+      </div>
+    </div>
+  );
+}
+
+export function OpenGiftRedBagAlertView({ grabEntity }: { grabEntity: PasscodeRedBagGrabEntity; sourcePage?: string }) {
+  const [bag] = useState(() => grabEntity);
+  const [, setRound] = useState(0);
+  const rebuild = () => setRound((r) => r + 1);
+  const [progress, setProgress] = useState(0);
+  const animating = useRef(false);
+  const claiming = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => () => void (shown.current = false), []);
+  const status = giftRedBagStatus(bag);
+  const expire = StringUtils.formatDateMs(Number(bag.expire_time ?? "0") * 1000, { format: "yyyy-MM-dd HH:mm" });
+  const line = giftStatusLine(status, expire);
+
+  const runOpen = () =>
+    new Promise<void>((done) => {
+      animating.current = true;
+      const start = performance.now();
+      const tick = (t: number) => {
+        const p = Math.min(1, (t - start) / OPEN_MS);
+        if (shown.current) setProgress(p);
+        if (p < 1 && shown.current) requestAnimationFrame(tick);
+        else {
+          animating.current = false;
+          done();
+        }
+      };
+      requestAnimationFrame(tick);
+    });
+
+  // One claim per tap; a second tap while the request or the opening runs is ignored.
+  const claim = async () => {
+    if (animating.current || claiming.current || giftRedBagStatus(bag) !== GiftRedBagStatus.canGrab) return;
+    claiming.current = true;
+    try {
+      const reply = await RequestServices.grabPasscodeRedBag({
+        codeWord: bag.code_word ?? "",
+        errorFun: (r: { status?: unknown }) => {
+          const refusal = applyClaimRefusal(bag, Number(r.status));
+          if (refusal.toast) showErrorToast(i18n(refusal.toast));
+          if (refusal.handled && shown.current) rebuild();
+          return refusal.handled;
+        },
+      } as never);
+      eventBus.fire(new PasscodeRedBagEvent());
+      refreshAssetsInBackground();
+      if (!shown.current) return;
+      await runOpen();
+      const data = (reply.jsonData ?? {}) as Record<string, unknown>;
+      bag.is_self = "1";
+      bag.self_amount = data.queue_amount === undefined || data.queue_amount === null ? "" : String(data.queue_amount);
+      if (shown.current) rebuild();
+    } catch (e) {
+      const text = errorText(e);
+      if (text) showErrorToast(text);
+    } finally {
+      claiming.current = false;
+    }
+  };
+  const close = () => CustomPop.pop(rootNavigatorKey.currentState);
+  const face = status === GiftRedBagStatus.canGrab ? progress : status === GiftRedBagStatus.didGrab ? 1 : 0;
+
+  return (
+    <div data-testid="OpenGiftRedBagAlertView" data-status={status} style={{ width: "calc(100vw - 30px)", display: "flex", flexDirection: "column", alignItems: "center", color: "#fff" }}>
+      <div style={{ fontSize: 18, fontWeight: 600, textAlign: "center", whiteSpace: "pre-line" }}>{i18n("@\n送您一张__brand_short__礼品卡", [bag.nick_name ?? ""])}</div>
+      <div style={{ height: 24 }} />
+      <div role="button" onClick={() => void claim()} style={{ width: "100%", cursor: status === GiftRedBagStatus.canGrab ? "pointer" : "default" }}>
+        <GiftCardFace e={bag} progress={face} />
+      </div>
+      <div style={{ height: 7, alignSelf: "stretch", margin: "0 20px", background: "rgba(255,255,255,0.2)", borderRadius: "0 0 6px 6px" }} />
+      {line ? <div data-testid="gift-card-status" style={{ marginTop: 10, fontSize: 12, padding: "4px 12px", borderRadius: 12, background: "rgba(255,255,255,0.15)" }}>{i18n(line[0], line[1])}</div> : null}
+      <div style={{ height: 60 }} />
+      {status === GiftRedBagStatus.canGrab ? (
+        <button data-testid="gift-card-redeem" onClick={() => void claim()} style={{ width: "100%", height: 48, borderRadius: 12, border: "none", background: "#CFFD15", color: "#000", fontSize: 14, fontWeight: 500 }}>{i18n("兑换礼品卡")}</button>
+      ) : status === GiftRedBagStatus.didGrab ? (
+        <button data-testid="gift-card-done" onClick={close} style={{ width: "100%", height: 48, borderRadius: 12, border: "none", background: "#CFFD15", color: "#000", fontSize: 14, fontWeight: 500, display: "flex", alignItems: "center", justifyContent: "center", gap: 6 }}>
+          <SvgImage path="assets/images/common/unchecked1.webp" width={22} height={22} color={black} />
+          {i18n("兑现成功！加密货币已入账")}
+        </button>
+      ) : null}
+      <span role="button" aria-label={i18n("关闭")} data-testid="gift-card-close" onClick={close} style={{ marginTop: 16, padding: 16, display: "inline-flex", cursor: "pointer" }}>
+        <SvgImage path={ImageUtil.getCommon2828Image("pop_close")} width={28} height={28} />
+      </span>
+    </div>
+  );
+}
+
+/** Shows the dialog; resolves when it closes. */
+export function showOpenGiftRedBagAlert(grabEntity: PasscodeRedBagGrabEntity, sourcePage: string): Promise<unknown> {
+  return pushOverlay(() => <OpenGiftRedBagAlertView grabEntity={grabEntity} sourcePage={sourcePage} />, { name: "openGiftRedBag", kind: "dialog", barrierDismissible: true, barrierColor: "rgba(0,0,0,0.75)" });
+}
