@@ -179,7 +179,10 @@ describe("copy trading", () => {
     await page.getByTestId("CopyTraderDetailScreen").waitFor();
     await page.getByTestId("TraderCopyDataWidget").waitFor();
     await expect.poll(() => page.getByTestId("CopyTraderDetailScreen").textContent(), { timeout: 10000 }).toContain("Demo");
+    expect(Number(await page.getByTestId("trader-title").evaluate((e) => getComputedStyle(e).opacity))).toBeLessThan(0.5);
     await page.getByTestId("TradePreferenceScreen").scrollIntoViewIfNeeded();
+    // The name fades into the app bar as the profile scrolls.
+    await expect.poll(async () => Number(await page.getByTestId("trader-title").evaluate((e) => getComputedStyle(e).opacity)), { timeout: 5000 }).toBeGreaterThan(0.5);
     await shot(page, "copy-trading-dark-0-profile");
     await page.getByTestId("MyTraderDetailCard").tap();
     await page.getByTestId("CopyRebateScreen").waitFor();

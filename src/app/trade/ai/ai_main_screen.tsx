@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { useWatch } from "../../app_providers";
 import { useNotifier } from "../../base/use_notifier";
@@ -19,6 +19,9 @@ import { coverChartData, type ProfitPoint } from "./my/assets_ai_rules";
 import { AiMainScreenBloc } from "./ai_main_screen_bloc";
 import { AiStrategyType, aiStrategyTypeMap, strategyTypeTitle, StrategyType } from "./ai_strategy_types";
 import { AIGuruRankingWidget, AiSpotsStrategyListWidget, type ListActions } from "./ai_strategy_list";
+
+// The futures tab lists copy-trading signal providers, loaded with that screen's code.
+const TraderListWidget = lazy(() => import("../follow_v2/follow_screen").then((m) => ({ default: m.TraderListWidget })));
 import { showUseStrategy } from "./ai_use_strategy_dialog";
 import { pushAiSignalDescription } from "./ai_signal_description_widget";
 import { StrategyTradeScreen } from "./pending_pages";
@@ -281,6 +284,10 @@ export function AiMainScreen() {
           </div>
           {type === undefined ? null : type === AiStrategyType.guruRanking ? (
             <AIGuruRankingWidget bloc={bloc} />
+          ) : type === AiStrategyType.futures ? (
+            <Suspense fallback={null}>
+              <TraderListWidget />
+            </Suspense>
           ) : (
             <AiSpotsStrategyListWidget key={type} bloc={bloc} type={type} actions={actions} />
           )}

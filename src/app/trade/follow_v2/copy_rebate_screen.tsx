@@ -12,7 +12,7 @@ import { AppBar } from "../../utils/app_bar";
 import { StringCommon } from "../../utils/string_common";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { useClose } from "../../widget/dialog_support";
-import { tx, type Json } from "./follow_rules";
+import { rebateCellRightLine, tx, type Json } from "./follow_rules";
 import "./follow.css";
 
 export interface RebateCalendar {
@@ -127,7 +127,7 @@ function MonthGrid({ c }: { c: RebateCalendar }) {
           const e = byDay.get(day);
           const amount = tx(e, "profit_rebate");
           return (
-            <div key={day} role={e ? "button" : undefined} data-testid={e ? "rebate-day" : undefined} className={`fl-day${e ? " has" : ""}`} style={{ position: "relative" }} onClick={() => e && setOpen(open === day ? undefined : day)}>
+            <div key={day} role={e ? "button" : undefined} data-testid={e ? "rebate-day" : undefined} className={`fl-day${e ? " has" : ""}`} style={{ position: "relative", borderLeft: "1px solid var(--c_divider2)", borderRight: rebateCellRightLine(day, lead, c.dayCount) ? "1px solid var(--c_divider2)" : undefined }} onClick={() => e && setOpen(open === day ? undefined : day)}>
               <span className="fl-day-n">{day}</span>
               <span style={{ color: "var(--c_title02)", maxWidth: "100%", overflow: "hidden", whiteSpace: "nowrap" }}>{amount === undefined ? "--" : StringCommon.cutDecimal(StringCommon.removeTrailingZero(amount), 2)}</span>
               {open === day && e ? (

@@ -15,7 +15,7 @@ import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils
 import { SubmitButton5, primarySubmitButton, whiteSubmitButton } from "../../widget/input/submit_button";
 import { CopyTraderEntity } from "../follow/copy_trader_entity";
 import { FollowRisk, showSignalTraderAddDialog, showSignalTraderBounsDialog } from "../follow/follow_risk";
-import { copyDays, signColor, tx, type Json } from "./follow_rules";
+import { copyDays, signColor, titleOpacityAt, tx, type Json } from "./follow_rules";
 import { Avatar, RISK_TEXTS } from "./follow_screen";
 import { openCopySet } from "./open_follow";
 import { ClosedPositionCell } from "./position_cells";
@@ -232,6 +232,7 @@ export function CopyTraderDetailScreen({ traderId, isMine }: { traderId: string;
       }
     });
   const vb = visitorButton(t);
+  const [titleOpacity, setTitleOpacity] = useState(0);
   const lists = [undefined, bloc.currentOrderListBloc, bloc.hisOrderListBloc, bloc.followerListBloc];
   const list = lists[tab];
   return (
@@ -245,14 +246,18 @@ export function CopyTraderDetailScreen({ traderId, isMine }: { traderId: string;
           ) : undefined
         }
         titleChild={
-          <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
+          <span data-testid="trader-title" style={{ display: "flex", alignItems: "center", gap: 8, opacity: titleOpacity, transition: "opacity 0.1s" }}>
             <Avatar name={t?.traderNickname} size={28} />
             {t?.traderNickname ?? i18n("跟单")}
           </span>
         }
       />
       <div className="fl-body">
-        <div className="fl-scroll">
+        <div className="fl-scroll" data-testid="trader-scroll" onScroll={(ev) => {
+            // The name fades in over the first 200 px of scrolling.
+            const next = titleOpacityAt(ev.currentTarget.scrollTop);
+            setTitleOpacity((o) => (o === next ? o : next));
+          }}>
           <div style={{ padding: "0 15px" }}>{isMine ? <MyTraderDetailCard entity={t} asset={bloc.traderAsset} onTap={() => void import("./copy_rebate_screen").then((m) => m.openCopyRebateScreen())} /> : <TraderDetailCard entity={t} showIntro={true} />}</div>
           <div className="fl-tabs" style={{ marginTop: 16 }}>
             {titles.map((title, i) => (

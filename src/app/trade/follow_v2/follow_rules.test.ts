@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CopyTraderEntity } from "../follow/copy_trader_entity";
-import { checkWithdraw, copyDays, copyFormError, copyRequest, copySetTitle, copySummary, followControl, incomePoints, matchesSearch, pickRank, prefillFromCopy, secondsOf, signalControlLabel, sliderAmount, sliderRatio, type CopyForm } from "./follow_rules";
+import { checkWithdraw, copyDays, copyFormError, copyRequest, copySetTitle, copySummary, followControl, incomePoints, matchesSearch, pickRank, prefillFromCopy, rebateCellRightLine, secondsOf, signalControlLabel, sliderAmount, sliderRatio, titleOpacityAt, type CopyForm } from "./follow_rules";
 
 const form = (o: Partial<CopyForm>): CopyForm => ({ mode: 1, isEdit: false, isSignal: false, total: "100", scale: "25", margin: "", profitRate: "", lossRate: "", agreed: true, available: "1000", ...o });
 const trader = (o: Record<string, unknown>) => CopyTraderEntity.fromJson(o);
@@ -137,5 +137,26 @@ describe("cumulative income axes", () => {
     expect(labelledPoints(1, 1)).toEqual([]);
     expect(incomeChart({ date: [1], income_rate: [], income_amount: ["1"] }).isEmpty).toBe(true);
     expect([coverNumber(1234.5), coverNumber(999), coverNumber(-1000), coverNumber(0)]).toEqual(["1.23K", "999", "-1K", "0"]);
+  });
+});
+
+describe("profile title and calendar grid", () => {
+  it.each([
+    [0, 0],
+    [50, 0.25],
+    [199, 0.995],
+    [200, 1],
+    [900, 1],
+    [-30, 0],
+  ])("at scroll offset %d the name shows at %d", (offset, opacity) => {
+    expect(titleOpacityAt(offset)).toBe(opacity);
+  });
+
+  it("puts a right border on the last column and on the last day; a leap February's 29th carries it", () => {
+    // February 2024 starts on a Thursday (4 blanks): the 3rd ends the first row.
+    const right = Array.from({ length: 29 }, (_, i) => i + 1).filter((d) => rebateCellRightLine(d, 4, 29));
+    expect(right).toEqual([3, 10, 17, 24, 29]);
+    // A month ending on the last column has no extra bordered cell.
+    expect(Array.from({ length: 28 }, (_, i) => i + 1).filter((d) => rebateCellRightLine(d, 0, 28))).toEqual([7, 14, 21, 28]);
   });
 });

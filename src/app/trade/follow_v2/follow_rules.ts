@@ -262,3 +262,13 @@ export function percentText(v: string | undefined): string {
   if (v === undefined || v === "") return "--";
   return signed(v) + "%";
 }
+
+/** The app-bar name's opacity at a scroll offset: it fades in over the first 200 px. */
+export function titleOpacityAt(offset: number): number {
+  return offset >= 200 ? 1 : Math.max(0, offset) / 200;
+}
+
+/** Whether a profit-share calendar cell also carries a right border: last column or last day. */
+export function rebateCellRightLine(day: number, leadingBlanks: number, dayCount: number): boolean {
+  return (leadingBlanks + day - 1) % 7 === 6 || day === dayCount;
+}
