@@ -304,7 +304,7 @@ describe.each(["light", "dark"] as const)("plaza long feed (%s)", (scheme) => {
 });
 
 describe.each(["light", "dark"] as const)("plaza post detail (%s)", (scheme) => {
-  it("a card opens the article: like, comment, reply, like a comment, translate, next post, the author's page and fans, and back to the new counts", { timeout: 60000 }, async () => {
+  it("search keeps its history; a card opens the article: like, comment, reply, like a comment, translate, next post, the author's page and fans, and back to the new counts", { timeout: 60000 }, async () => {
     await plazaControl("seed", { count: 45 });
     const email = `plaza-detail-${scheme}@tirvano.test`;
     const { context, page, errors } = await signedInPhone(scheme, email);
@@ -312,6 +312,21 @@ describe.each(["light", "dark"] as const)("plaza post detail (%s)", (scheme) => 
     await page.getByTestId("UserCenterScreen").waitFor();
     await page.getByTestId("uc-feature-23").first().tap();
     const feed = page.getByTestId("PlazaDiscoverFeed");
+    // search: users and posts for a query, kept in the history for the next visit
+    await page.getByTestId("plaza-search").tap();
+    const search = page.getByTestId("PlazaSearchScreen");
+    await search.getByTestId("PlazaSearchInput").fill("Demo");
+    await search.getByTestId("PlazaSearchInput").press("Enter");
+    await search.getByTestId("PlazaSearchUserStrip").waitFor({ timeout: 10000 });
+    await search.getByTestId("PlazaSearchContent").getByTestId("PlazaPostCard").first().waitFor({ timeout: 10000 });
+    expect(await search.getByTestId("PlazaSearchHistory").count()).toBe(0);
+    await search.getByTestId("PlazaSearchCancel").tap();
+    await page.getByTestId("plaza-search").tap();
+    await expect.poll(() => page.getByTestId("PlazaSearchChip").allTextContents()).toEqual(["Demo"]);
+    await shot(page, `plaza-${scheme}-4-search`);
+    await page.getByTestId("PlazaSearchCancel").tap();
+    await search.waitFor({ state: "detached", timeout: 5000 });
+
     const card = feed.locator("[data-testid=PlazaPostCard]:not(:has([data-testid=PlazaPostVideo]))").first();
     await card.waitFor({ timeout: 10000 });
     const id = await card.getAttribute("data-content-id");

@@ -201,3 +201,17 @@ registerRoute("/Bbs/Content/mine", withAccount((req, me) => {
   if (req.fields.mediaType === "1" || req.fields.mediaType === "2") list = list.filter((p) => p.mediaType === req.fields.mediaType);
   return plazaBook.page(list, req, me.userId);
 }), APP);
+
+// users whose nickname holds the keywords, 20 a page by page number
+registerRoute("/Bbs/Search/user", (req) => {
+  plazaBook.ensureSeeded();
+  const me = plazaBook.viewer(req)?.userId ?? "";
+  const kw = (req.fields.keywords ?? "").toLowerCase();
+  const page = int(req.fields.page, 1);
+  const size = int(req.fields.pageSize, 20);
+  if (kw === "" || Number.isNaN(page) || Number.isNaN(size) || page < 1 || size < 1 || size > 50) return fail("参数错误");
+  const ids = [...new Set(plazaBook.posts.map((p) => p.authorId))].filter((id) => authorJson(id).nick_name.toLowerCase().includes(kw));
+  const rows = ids.slice((page - 1) * size, page * size);
+  if (rows.length === 0) return ok([]);
+  return ok({ list: rows.map((id) => ({ ...authorJson(id), isOpenLive: "0", isFollowed: me && plazaBook.follows.get(me)?.has(id) ? "1" : "0" })) });
+}, APP);

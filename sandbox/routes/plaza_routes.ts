@@ -243,6 +243,8 @@ registerRoute("/Bbs/Content/list", (req) => {
   let list = visible(me).filter((p) => p.status === "1");
   if (req.fields.mediaType === "1" || req.fields.mediaType === "2") list = list.filter((p) => p.mediaType === req.fields.mediaType);
   if (req.fields.searchUserId) list = list.filter((p) => p.authorId === req.fields.searchUserId);
+  const kw = (req.fields.keywords ?? "").toLowerCase();
+  if (kw) list = list.filter((p) => `${p.title}\n${p.content}\n${authorJson(p.authorId).nick_name}`.toLowerCase().includes(kw));
   return page(list, req, me);
 }, APP);
 

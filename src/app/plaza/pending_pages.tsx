@@ -8,7 +8,7 @@ export { FollowUserListScreen, FansListScreen } from "./follow/follow_screens";
 export { PlazaMessageListScreen } from "./plaza_message_list_screen";
 export { PlazaDynamicDetailPage } from "./plaza_detail_page";
 export { PersonalPageScreen } from "./personal_page";
-export const PlazaSearchScreen = pendingTargetPage("PlazaSearchScreen");
+export { PlazaSearchScreen } from "./plaza_search";
 export const PlazaPublishArticleScreen = pendingTargetPage("PlazaPublishArticleScreen");
 export const PlazaPublishVideoScreen = pendingTargetPage("PlazaPublishVideoScreen");
 export const PlazaShortVideoPage = pendingTargetPage("PlazaShortVideoPage");

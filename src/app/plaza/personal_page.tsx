@@ -97,7 +97,6 @@ export function PersonalPageScreen({ args }: TargetPageProps) {
   useEffect(() => () => { bloc.dispose(); lists.forEach((l) => l.dispose()); }, [bloc, lists]);
   useEffect(() => { void bloc.getUserStats(searchUserId); }, [bloc, searchUserId]);
   const [tab, setTab] = useState(0);
-  useEffect(() => { void lists[tab].initData().catch(() => {}); }, [lists, tab]);
   useNotifier(bloc);
   const stats = bloc.userStats;
   const u = stats?.user;

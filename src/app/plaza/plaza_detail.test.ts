@@ -173,3 +173,29 @@ describe("personal centre statistics", () => {
     expect([b.userStats?.followCount, b.failed]).toEqual(["4", false]);
   });
 });
+
+describe("search history", () => {
+  const memory = () => {
+    const m = new Map<string, string>();
+    return { m, store: { get: async (k: string) => m.get(k), put: async (k: string, v: string) => void m.set(k, v) } };
+  };
+  it.each([
+    ["a repeated query moves to the front", ["a", "b", "c"], ["b"], ["b", "c", "a"]],
+    ["the eleventh drops the oldest", ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"], ["x"], ["x", "10", "9", "8", "7", "6", "5", "4", "3", "2"]],
+    ["spaces are kept as typed", [], ["  "], ["  "]],
+  ])("%s", async (_n, earlier, added, expected) => {
+    const { SearchHistoryBloc, searchHistoryKey } = await import("./plaza_search");
+    const { m, store } = memory();
+    const b = new SearchHistoryBloc(store);
+    for (const q of [...earlier, ...added]) await b.saveSearchToLocal(q);
+    expect(b.history).toEqual(expected);
+    expect(searchHistoryKey()).toBe("PlazaSearchHistory_null");
+    expect(JSON.parse(m.get("PlazaSearchHistory_null")!)).toEqual({ history: expected });
+    const again = new SearchHistoryBloc(store);
+    await again.ready;
+    expect(again.history).toEqual(expected);
+    await again.clear();
+    expect(m.get("PlazaSearchHistory_null")).toBe("");
+    expect(again.history).toEqual([]);
+  });
+});
