@@ -20,6 +20,9 @@ import { AiSpotsStrategyEntity } from "../ai_strategy_entity";
 import { isFull } from "../signals/ai_signal_rules";
 import { showLowFunds, showPaused } from "./martin_low_funds";
 import { AIMartingaleItemCell } from "./martin_item_cell";
+import { AIStrategyItemCell } from "./strategy_item_cell";
+import { seconds2time } from "../../../utils/time_utils";
+import { StringCommon } from "../../../utils/string_common";
 import { showShare } from "./strategy_share";
 import "../ai.css";
 import "./my_strategies.css";
@@ -99,8 +102,6 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
   const info = entry.sub_info !== null && typeof entry.sub_info === "object" ? (entry.sub_info as Record<string, unknown>) : {};
   const paused = kind === "martingale" && String(info.is_pause ?? "0") === "1";
   const needMargin = kind === "martingale" && Number(entry.need_margin ?? 0) > 0 ? String(entry.need_margin) : "";
-  const profit = plan ? entry.total_profit : entry.total_profit;
-  const rate = plan ? (entry.total_profit_percent === undefined ? undefined : `${(Number(entry.total_profit_percent) * 100).toFixed(2)}`) : entry.total_profit_rate;
   const stop = async () => {
     if (kind === "spots" || plan) {
       const v = await showCancelSpostTips();
@@ -191,20 +192,16 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
             isCombinePosition={txt(entry.is_merge_position ?? info.is_merge_position) === "1"}
           />
         ) : (
-        <div className="mys-cell-figures">
-          <div>
-            <div className="mys-label">{i18n("投入金额")}(USDT)</div>
-            <div>{t(plan ? entry.total_invest_amount : entry.invert_amount)}</div>
-          </div>
-          <div>
-            <div className="mys-label">{i18n("总收益")}(USDT)</div>
-            <div style={{ color: signColor(String(profit ?? "0")).css }}>{t(profit)}</div>
-          </div>
-          <div style={{ textAlign: "right" }}>
-            <div className="mys-label">{i18n("收益率")}</div>
-            <div style={{ color: signColor(String(rate ?? "0")).css }}>{rate === undefined ? "--" : `${String(rate)}%`}</div>
-          </div>
-        </div>
+          <AIStrategyItemCell
+            creationTime={txt(entry.begin_time)}
+            investTotal={txt(plan ? entry.total_invest_amount : entry.invert_amount)}
+            profitValue={txt(entry.total_profit)}
+            runDuration={plan ? seconds2time(Math.trunc(Number(entry.run_time ?? 0)) || 0) : txt(entry.run_time)}
+            rateValue={plan ? Number(StringCommon.multiplyStr(StringCommon.isNumeric(txt(entry.total_profit_percent)) ? txt(entry.total_profit_percent) : "0", "100")).toFixed(2) : txt(entry.total_profit_rate) || "0"}
+            maxDradown={txt(entry.max_drawdown)}
+            cycleTradeAmount={txt(entry.cycle_trade_amount)}
+            isAuto={plan}
+          />
         )}
       </div>
       {kind === "martingale" ? (

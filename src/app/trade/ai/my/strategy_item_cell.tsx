@@ -1,0 +1,69 @@
+// The figures of an AI spot or contract strategy or a recurring-buy plan inside a list card.
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { StringCommon } from "../../../utils/string_common";
+import { StringUtils } from "../../../utils/string_utils";
+import { signColor } from "../../../utils/ui_utils";
+
+export interface StrategyItemFigures {
+  creationTime: string;
+  investTotal: string;
+  profitValue: string;
+  runDuration: string;
+  rateValue: string;
+  cycleTradeAmount?: string;
+  inHistory?: boolean;
+  isAuto?: boolean;
+  maxDradown?: string;
+}
+
+/** A drawdown as "12.5%", or "--" when absent, "null", empty or zero. */
+export function drawdownText(v: string | undefined): string {
+  if (v === undefined || v === "" || v === "null" || !StringCommon.isNumeric(v) || Number(v) === 0) return "--";
+  return `${StringCommon.removeTrailingZero(v)}%`;
+}
+
+/** The second cell of the grid's second row, then the rows under the grid, as label and value. */
+export function strategyItemLayout(f: StrategyItemFigures): { corner: [string, string]; rows: Array<[string, string]> } {
+  const history = f.inHistory ?? false;
+  const auto = f.isAuto ?? false;
+  const corner: [string, string] = !history
+    ? [i18n("运行时长"), f.runDuration]
+    : auto
+      ? [i18n("每期金额"), `${f.cycleTradeAmount ?? ""} USDT`]
+      : [`${i18n("最大亏损回撤")}(USDT)`, drawdownText(f.maxDradown)];
+  const rows: Array<[string, string]> = [];
+  if (!history || auto) rows.push([i18n("创建时间"), StringUtils.formatDateMs(/^\d+$/.test(f.creationTime) ? Number(f.creationTime) : 0)]);
+  if (history) rows.push([i18n("运行时长"), f.runDuration]);
+  else if (auto) rows.push([`${i18n("每期金额")}(USDT)`, f.cycleTradeAmount ?? ""]);
+  else rows.push([`${i18n("最大亏损回撤")}(USDT)`, drawdownText(f.maxDradown)]);
+  return { corner, rows };
+}
+
+export function AIStrategyItemCell(f: StrategyItemFigures) {
+  const { corner, rows } = strategyItemLayout(f);
+  const cell = (label: string, value: string, color: string | undefined, end: boolean) => (
+    <div style={{ flex: 1, textAlign: end ? "right" : "left" }}>
+      <div className="mys-label">{label}</div>
+      <div style={{ fontSize: 11, fontWeight: 500, marginTop: 2, color }}>{value}</div>
+    </div>
+  );
+  return (
+    <div data-testid="strategy-item-cell" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+      <div style={{ display: "flex" }}>
+        {cell(i18n("收益"), f.profitValue, signColor(f.profitValue || "0").css, false)}
+        {cell(i18n("收益率"), `${f.rateValue}%`, signColor(f.rateValue || "0").css, true)}
+      </div>
+      <div style={{ borderTop: "0.5px solid var(--c_divider2)" }} />
+      <div style={{ display: "flex" }}>
+        {cell(`${i18n("投资总额")}(USDT)`, f.investTotal, undefined, false)}
+        {cell(corner[0], corner[1], undefined, true)}
+      </div>
+      {rows.map(([label, value]) => (
+        <div key={label} style={{ display: "flex", justifyContent: "space-between", fontSize: 11, fontWeight: 500 }}>
+          <span style={{ opacity: 0.6 }}>{label}</span>
+          <span>{value}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
