@@ -156,7 +156,9 @@ export function PlazaSearchScreen() {
         <div data-testid="PlazaSearchHistory" style={{ padding: "8px 16px" }}>
           <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", marginBottom: 10 }}>
             <span style={{ fontSize: 15, fontWeight: 600 }}>{i18n("历史记录")}</span>
-            <button data-testid="PlazaSearchClear" aria-label={i18n("删除所有搜索记录")} onClick={() => void clearAll()} style={{ background: "none", border: 0, color: muted, fontSize: 15 }}>🗑</button>
+            <button data-testid="PlazaSearchClear" aria-label={i18n("删除所有搜索记录")} onClick={() => void clearAll()} style={{ background: "none", border: 0, color: muted, display: "flex" }}>
+              <svg width="17" height="17" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden><path d="M3 6h18M8 6V4h8v2M6 6l1 14h10l1-14M10 11v6M14 11v6" /></svg>
+            </button>
           </div>
           <div style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
             {history.history.map((h) => (
