@@ -1,6 +1,6 @@
 // The one-to-one chat: the C2C order chat with the counterparty, or customer service. Messages are
 // drawn as plain text (never as markup), newest at the bottom.
-import { lazy, Suspense, useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
@@ -10,7 +10,9 @@ import { ChatType } from "../data/ws/web_socket_chat_service";
 import { ChatMessageSendingStatus, LinkChatStatus } from "./chat_message_base";
 import { ChatScreenBloc } from "./order/chat_screen_bloc";
 import { ChatAvatar } from "./cells/chat_avatar";
-import { safePictureUrl } from "./cells/chat_picture_url";
+import { PictureBody } from "./cells/picture_body";
+import { MessageMenu } from "./cells/message_menu";
+import { MenuFunctionButton, CameraIcon, GalleryIcon } from "./cells/menu_function_button";
 import type { SotcChatMessageEntity } from "./order/sotc_chat_message_entity";
 
 const ChatOrderLinks = lazy(async () => ({ default: (await import("../trade/otc/order_detail/sotc_payment_account_list_screen")).ChatOrderLinks }));
@@ -59,36 +61,36 @@ function MessageRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenBlo
   const who = m.userId === "1" ? undefined : mine ? bloc.selfUserInfo : bloc.peerUserInfo;
   const avatar = <ChatAvatar userId={m.userId} avatar={who?.avatar ?? ""} name={who?.nickName || (m.userId === "1" ? i18n("在线客服") : "")} />;
   const official = m.userId === "1";
-  const revoke = () => {
-    m.onclickRevokeMessage?.().catch((e: unknown) => showToast({ content: e instanceof Error ? e.message : String(e) }));
-  };
+  const revoke = m.canRevokeFor(bloc.ownUserId) ? m.onclickRevokeMessage : undefined;
+  const picture = m.type === "2";
+  const resend = () => (picture ? m.onclickResendImageMessage?.() : m.onclickResendMessage?.());
+  // While a picture uploads its own overlay tells the state; the mark is for the socket send.
+  const mark = !picture || (m.content !== "" && !m.uploadFailed);
   return (
     <div data-testid="chat-message" data-status={m.sendingStatus} style={{ display: "flex", justifyContent: mine ? "flex-end" : "flex-start", alignItems: "flex-end", gap: 6, padding: "5px 15px" }}>
       {!mine && avatar}
-      {mine && m.sendingStatus === ChatMessageSendingStatus.pending && <span data-testid="chat-pending" style={{ fontSize: 11, color: CTheme.c_title03.css }}>…</span>}
-      {mine && m.sendingStatus === ChatMessageSendingStatus.faild && (
-        <button data-testid="chat-resend" onClick={() => m.onclickResendMessage?.()} aria-label={i18n("重新发送")} style={{ border: "none", background: "#f5475a", color: "#fff", borderRadius: 9, width: 18, height: 18, fontSize: 12, cursor: "pointer" }}>
+      {mine && mark && m.sendingStatus === ChatMessageSendingStatus.pending && <span data-testid="chat-pending" style={{ fontSize: 11, color: CTheme.c_title03.css }}>…</span>}
+      {mine && mark && m.sendingStatus === ChatMessageSendingStatus.faild && (
+        <button data-testid="chat-resend" onClick={resend} aria-label={i18n("重新发送")} style={{ border: "none", background: "#f5475a", color: "#fff", borderRadius: 9, width: 18, height: 18, fontSize: 12, cursor: "pointer" }}>
           !
         </button>
       )}
-      <div
-        data-testid="chat-text"
-        onContextMenu={(e) => {
-          if (!m.canRevokeFor(bloc.ownUserId)) return;
-          e.preventDefault();
-          revoke();
-        }}
-        style={{
-          maxWidth: "70%", padding: "9px 12px", borderRadius: 10, fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word",
-          background: mine ? CTheme.c_primary.css : CTheme.c_box_bg.css, color: mine ? CTheme.c_btn_title.css : CTheme.c_title01.css,
-        }}
-      >
-        {m.type === "2" ? safePictureUrl(m.content) ? <img data-testid="chat-picture" src={m.content} alt={i18n("[图片]")} style={{ display: "block", width: 150, height: 150, objectFit: "cover", borderRadius: 8 }} /> : i18n("[图片]") : m.content}
-      </div>
-      {m.canRevokeFor(bloc.ownUserId) && (
-        <button data-testid="chat-revoke" onClick={revoke} style={{ border: "none", background: "transparent", color: CTheme.c_title03.css, fontSize: 11, cursor: "pointer" }}>
-          {i18n("撤回")}
-        </button>
+      {picture ? (
+        <MessageMenu onRevoke={revoke}>
+          <PictureBody m={m} testIdPrefix="chat" />
+        </MessageMenu>
+      ) : (
+        <MessageMenu copyText={m.content} onRevoke={revoke} maxWidth="70%">
+          <div
+            data-testid="chat-text"
+            style={{
+              padding: "9px 12px", borderRadius: 10, fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word",
+              background: mine ? CTheme.c_primary.css : CTheme.c_box_bg.css, color: mine ? CTheme.c_btn_title.css : CTheme.c_title01.css,
+            }}
+          >
+            {m.content === "" ? i18n("未知消息,该版本暂不支持") : m.content}
+          </div>
+        </MessageMenu>
       )}
       {mine && avatar}
       {official && <span data-testid="chat-official" style={{ alignSelf: "center", height: 17, lineHeight: "17px", padding: "0 8px", borderRadius: 8.5, fontSize: 11, color: "#fff", background: CTheme.c_title01.withOpacity(0.2).css }}>{i18n("官方消息")}</span>}
@@ -101,6 +103,18 @@ export function ChatScreen(p: ChatScreenProps) {
   useEffect(() => () => bloc.dispose(), [bloc]);
   useNotifier(bloc);
   const [text, setText] = useState("");
+  const [showMenu, setShowMenu] = useState(false);
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+  const galleryRef = useRef<HTMLInputElement>(null);
+  const cameraRef = useRef<HTMLInputElement>(null);
+  const pick = (files: FileList | null) => {
+    // At most nine pictures at a time, sent in the order picked.
+    for (const f of Array.from(files ?? []).slice(0, 9)) bloc.sendPictureMessage({ file: f });
+  };
+  const plus = () => {
+    if (document.activeElement === inputRef.current) inputRef.current?.blur();
+    else setShowMenu((v) => !v);
+  };
   const send = () => {
     if (text.trim() === "") {
       showToast({ content: i18n("发送内容不能为空") });
@@ -139,17 +153,34 @@ export function ChatScreen(p: ChatScreenProps) {
         ))}
       </div>
       <div style={{ display: "flex", gap: 8, padding: "8px 12px", borderTop: `1px solid ${CTheme.c_divider1.css}`, background: CTheme.c_box_bg.css }}>
-        <input
+        <textarea
+          ref={inputRef}
           data-testid="chat-input"
+          rows={1}
           value={text}
-          onChange={(e) => setText(e.target.value)}
-          onKeyDown={(e) => e.key === "Enter" && send()}
-          placeholder={i18n("请输入消息")}
-          style={{ flex: 1, height: 36, borderRadius: 18, border: "none", padding: "0 14px", background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 14 }}
+          onFocus={() => setShowMenu(false)}
+          onChange={(e) => setText(e.target.value.slice(0, 500))}
+          onKeyDown={(e) => {
+            if (e.key === "Enter" && !e.shiftKey) {
+              e.preventDefault();
+              send();
+            }
+          }}
+          placeholder={i18n("输入您的问题")}
+          style={{ flex: 1, minHeight: 36, maxHeight: 110, resize: "none", borderRadius: 18, border: "none", padding: "8px 14px", boxSizing: "border-box", background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 14, lineHeight: "20px", fontFamily: "inherit" }}
         />
+        <button data-testid="chat-plus" onMouseDown={(e) => e.preventDefault()} onClick={plus} aria-label={i18n("更多")} style={{ border: "none", width: 30, height: 30, alignSelf: "center", borderRadius: 15, background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 20, lineHeight: "30px", padding: 0, cursor: "pointer" }}>
+          +
+        </button>
         <button data-testid="chat-send" onClick={send} style={{ border: "none", borderRadius: 18, padding: "0 16px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 14, cursor: "pointer" }}>
           {i18n("发送")}
         </button>
+      </div>
+      <div data-testid="chat-menu" data-open={showMenu ? "1" : "0"} style={{ height: showMenu ? 130 : 0, overflow: "hidden", transition: "height 150ms", display: "flex", alignItems: "center", background: CTheme.c_box_bg.css }}>
+        <MenuFunctionButton testId="chat-menu-gallery" icon={<GalleryIcon />} title={i18n("相册")} onTap={() => galleryRef.current?.click()} />
+        <MenuFunctionButton testId="chat-menu-camera" icon={<CameraIcon />} title={i18n("拍摄")} onTap={() => cameraRef.current?.click()} />
+        <input ref={galleryRef} data-testid="chat-gallery-file" type="file" accept="image/*" multiple style={{ display: "none" }} onChange={(e) => { pick(e.target.files); e.target.value = ""; }} />
+        <input ref={cameraRef} data-testid="chat-camera-file" type="file" accept="image/*" capture="environment" style={{ display: "none" }} onChange={(e) => { pick(e.target.files); e.target.value = ""; }} />
       </div>
     </div>
   );

@@ -16,6 +16,8 @@ import { safePictureUrl } from "../cells/chat_picture_url";
 import { WindowedMessages } from "../cells/windowed_messages";
 import { useLongPress } from "../cells/long_press";
 import { ChatAvatar } from "../cells/chat_avatar";
+import { PictureBody } from "../cells/picture_body";
+import { MessageMenu } from "../cells/message_menu";
 import { GroupRedBagBubble, GroupRedBagTile } from "../../red_bag/group/group_red_bag_entry";
 
 export interface GroupChatScreenProps {
@@ -42,24 +44,6 @@ function Notice({ text, testId }: { text: string; testId?: string }) {
   return <div data-testid={testId ?? "group-notice"} style={{ textAlign: "center", fontSize: 12, color: CTheme.c_title03.css, padding: "6px 15px" }}>{text}</div>;
 }
 
-function PictureBody({ m }: { m: GroupChatMessageEntity }) {
-  const [local] = useState(() => (m.localImage && typeof URL.createObjectURL === "function" ? URL.createObjectURL(m.localImage) : ""));
-  useEffect(() => () => void (local && URL.revokeObjectURL(local)), [local]);
-  const src = local || (safePictureUrl(m.content) ? m.content : "");
-  const uploading = m.localImage && !m.uploadFailed && m.imageSendingProgress < 1;
-  return (
-    <div style={{ position: "relative", width: 140, minHeight: 90, borderRadius: 10, overflow: "hidden", background: CTheme.c_box_bg.css }}>
-      {src ? <img data-testid="group-picture" src={src} alt={i18n("[图片]")} style={{ width: 140, display: "block" }} /> : <div style={{ padding: 30, fontSize: 12, color: CTheme.c_title03.css }}>{i18n("[图片]")}</div>}
-      {uploading && <div data-testid="group-upload-progress" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", background: "rgba(0,0,0,.45)", color: "#fff", fontSize: 13 }}>{Math.round(m.imageSendingProgress * 100)}%</div>}
-      {m.uploadFailed && (
-        <button data-testid="group-reupload" onClick={() => void m.onclickReUploadImage?.()} style={{ position: "absolute", inset: 0, border: "none", background: "rgba(0,0,0,.55)", color: "#fff", fontSize: 13, whiteSpace: "pre-line", cursor: "pointer" }}>
-          {i18n("上传失败\n重新上传")}
-        </button>
-      )}
-    </div>
-  );
-}
-
 function MessageRow({ m, bloc }: { m: GroupChatMessageEntity; bloc: GroupChatScreenBloc }) {
   if (m.isTimeMarker) return <Notice testId="group-time" text={StringUtils.formatChatTime(m.content)} />;
   const mine = m.isSelfFor(bloc.ownUserId);
@@ -71,7 +55,7 @@ function MessageRow({ m, bloc }: { m: GroupChatMessageEntity; bloc: GroupChatScr
   if (t === "3") return <Notice text={m.content} />;
   if (t === "15") return <Notice text={i18n("@ 加入了群聊", [m.nickName])} />;
   const picture = t === "2" || t === "11";
-  const revoke = () => m.onclickRevokeMessage?.().catch((e: unknown) => showToast({ content: e instanceof Error ? e.message : String(e) }));
+  const revoke = m.canRevoke && m.sendingStatus === ChatMessageSendingStatus.success ? m.onclickRevokeMessage : undefined;
   const resend = () => (picture ? m.onclickResendImageMessage?.() : m.onclickResendMessage?.());
   return (
     <div data-testid="group-message" data-status={m.sendingStatus} data-mine={mine ? "1" : "0"} style={{ display: "flex", flexDirection: mine ? "row-reverse" : "row", alignItems: "flex-start", gap: 8, padding: "6px 15px" }}>
@@ -80,20 +64,19 @@ function MessageRow({ m, bloc }: { m: GroupChatMessageEntity; bloc: GroupChatScr
         {!mine && <span data-testid="group-nick" style={{ fontSize: 12, color: CTheme.c_title03.css, marginBottom: 3 }}>{official ? StringUtils.formatChatTime(m.sendTime) : m.nickName}</span>}
         <div style={{ display: "flex", flexDirection: mine ? "row-reverse" : "row", alignItems: "center", gap: 6 }}>
           {picture ? (
-            <PictureBody m={m} />
+            revoke ? <MessageMenu onRevoke={revoke}><PictureBody m={m} testIdPrefix="group" /></MessageMenu> : <PictureBody m={m} testIdPrefix="group" />
           ) : t === "12" ? (
             <GroupRedBagBubble content={m.content} chatId={bloc.chatId} />
           ) : (
-            <div data-testid="group-text" style={{ padding: "9px 12px", borderRadius: 10, fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word", background: mine ? CTheme.c_primary.css : CTheme.c_box_bg.css, color: mine ? CTheme.c_btn_title.css : CTheme.c_title01.css }}>
-              {t === "12" ? i18n("[红包]") : m.content}
-            </div>
+            <MessageMenu copyText={m.content} onRevoke={revoke}>
+              <div data-testid="group-text" style={{ padding: "9px 12px", borderRadius: 10, fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word", background: mine ? CTheme.c_primary.css : CTheme.c_box_bg.css, color: mine ? CTheme.c_btn_title.css : CTheme.c_title01.css }}>
+                {t === "12" ? i18n("[红包]") : m.content}
+              </div>
+            </MessageMenu>
           )}
           {mine && m.sendingStatus === ChatMessageSendingStatus.pending && !m.uploadFailed && <span data-testid="group-pending" style={{ fontSize: 11, color: CTheme.c_title03.css }}>…</span>}
           {mine && m.sendingStatus === ChatMessageSendingStatus.faild && !m.uploadFailed && (
             <button data-testid="group-resend" onClick={resend} aria-label={i18n("重新发送")} style={{ border: "none", background: "#f5475a", color: "#fff", borderRadius: 9, width: 18, height: 18, fontSize: 12, cursor: "pointer" }}>!</button>
-          )}
-          {m.canRevoke && m.sendingStatus === ChatMessageSendingStatus.success && (
-            <button data-testid="group-revoke" onClick={revoke} style={{ border: "none", background: "transparent", color: CTheme.c_title03.css, fontSize: 11, cursor: "pointer" }}>{i18n("撤回")}</button>
           )}
         </div>
         {official && <span data-testid="group-official" style={{ marginTop: 4, height: 17, lineHeight: "17px", padding: "0 8px", borderRadius: 8.5, fontSize: 11, color: "#fff", background: CTheme.c_title01.withOpacity(0.2).css }}>{i18n("官方消息")}</span>}

@@ -1,14 +1,12 @@
 // The view model of one open group room: links the room over the shared group socket, keeps its
 // messages newest first with time lines between them, sends text and pictures and tracks each until
 // the server's receipt, merges pushes and revocations, pages older history and edits @mentions.
-import { i18n } from "../../../base_ui_module/localization/localization";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { ViewBloc } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
 import { decodeJson } from "../../data/http/json_codec";
 import { transportEnv } from "../../data/http/transport_env";
-import { uploadPicture } from "../../data/http/upload_services";
-import type { Response } from "../../data/http/response";
+import { defaultPictureUpload, uploadMessagePicture, type PictureUpload } from "../cells/picture_upload";
 import type { StreamSubscription } from "../../data/ws/broadcast_stream";
 import { WebSocketGroupChatService } from "../../data/ws/web_socket_chat_service";
 import { ChatMessageSendingStatus, LinkChatStatus, newClientMessageId, textOf } from "../chat_message_base";
@@ -34,7 +32,7 @@ export interface SelfProfile {
   intro: string;
 }
 
-export type PictureUpload = (file: Blob & { name?: string }, onProgress: (sent: number, total: number) => void) => Promise<Response>;
+export type { PictureUpload };
 
 export interface GroupChatScreenBlocOptions {
   chatId: string;
@@ -53,8 +51,6 @@ function defaultProfile(): SelfProfile {
   return { userId: s?.userId ?? "", nickName: s?.userId ?? "", avatar: "", intro: "" };
 }
 
-const defaultUpload: PictureUpload = (file, onProgress) =>
-  uploadPicture(typeof file.name === "string" && file.name !== "" ? (file as Blob & { name: string }) : new File([file], "picture.png", { type: file.type || "image/png" }), onProgress);
 
 export class GroupChatScreenBloc extends ViewBloc {
   readonly chatId: string;
@@ -79,7 +75,7 @@ export class GroupChatScreenBloc extends ViewBloc {
     this.chatId = o.chatId;
     this.clock = o.clock ?? realClock;
     this.profile = o.profile ?? defaultProfile;
-    this.upload = o.upload ?? defaultUpload;
+    this.upload = o.upload ?? defaultPictureUpload;
     this.toast = o.toast ?? ((t) => showToast({ content: t }));
     this.webSocketService = o.socket ?? WebSocketGroupChatService.shared;
     this.webSocketService.addListener();
@@ -344,25 +340,7 @@ export class GroupChatScreenBloc extends ViewBloc {
   }
 
   private async uploadImage(m: GroupChatMessageEntity): Promise<void> {
-    m.uploadFailed = false;
-    m.imageSendingProgress = 0;
-    this.notifyListeners();
-    try {
-      if (!m.localImage) throw new Error(i18n("图片上传出错"));
-      const reply = await this.upload(m.localImage as Blob & { name?: string }, (sent, total) => {
-        m.imageSendingProgress = Math.min(0.99, total > 0 ? sent / total : 0);
-        this.notifyListeners();
-      });
-      const url = textOf(objectOf(reply.jsonData)?.url);
-      if (!url) throw new Error(i18n("图片上传出错"));
-      m.content = url;
-      m.imageSendingProgress = 1;
-      this.notifyListeners();
-      this.resendPicture(m);
-    } catch {
-      m.uploadFailed = true;
-      this.notifyListeners();
-    }
+    if (await uploadMessagePicture(m, this.upload, () => this.notifyListeners())) this.resendPicture(m);
   }
 
   private resendPicture(m: GroupChatMessageEntity): void {

@@ -6,6 +6,8 @@ import type { WebSocketFrame } from "../../../platform/web_socket/web_socket";
 import { chatNoOf, ChatMessageSendingStatus, LinkChatStatus } from "../chat_message_base";
 import { ChatScreenBloc, type ChatClock, type ChatSocket } from "./chat_screen_bloc";
 import { SotcChatMessageEntity } from "./sotc_chat_message_entity";
+import { Response } from "../../data/http/response";
+import type { PictureUpload } from "../cells/picture_upload";
 
 class FakeChatSocket implements ChatSocket {
   readonly stateSubject = new BroadcastStream<number>();
@@ -190,6 +192,57 @@ describe("burn after reading", () => {
     bloc.onFrame(JSON.stringify({ action: "/SotcChat/setBurnAfterReading", data: { chat_no: "200_1000", status: "0", expire_time: 5 } }));
     bloc.sendTextMessage("plain");
     expect(socket.sent.at(-1)!.m).toBe("SotcChat/sendMessage");
+    bloc.dispose();
+  });
+});
+
+describe("order chat pictures", () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  function openWith(upload: PictureUpload) {
+    return new ChatScreenBloc({ chatType: ChatType.otcOrder, userId: PEER, isBuy: true, socket, clock, upload });
+  }
+  const pictureSends = () => socket.sent.filter((f) => f.p?.chat_type === 2);
+
+  it("uploads with progress, sends the address once; a failed upload is offered again and then sent once", async () => {
+    let fail = true;
+    const upload: PictureUpload = async (_f, progress) => {
+      progress(30, 100);
+      if (fail) throw new Error("boom");
+      progress(100, 100);
+      return new Response(null, JSON.stringify({ status: 200, data: { url: "https://img.example/p.png" } }));
+    };
+    const bloc = openWith(upload);
+    expect(bloc.sendPictureMessage({ file: new Blob(["x"]) })).toBeUndefined();
+    link(bloc);
+    const m = bloc.sendPictureMessage({ file: new Blob(["x"]) })!;
+    expect(bloc.messageEntityList[0]).toBe(m);
+    await flush();
+    expect([m.uploadFailed, m.imageSendingProgress, m.sendingStatus]).toEqual([true, 0.3, ChatMessageSendingStatus.pending]);
+    expect(pictureSends()).toHaveLength(0);
+    fail = false;
+    await m.onclickReUploadImage!();
+    expect([m.uploadFailed, m.imageSendingProgress, m.content]).toEqual([false, 1, "https://img.example/p.png"]);
+    expect(pictureSends()).toEqual([{ m: "SotcChat/sendMessage", p: { chat_type: 2, chat_no: "200_1000", content: "https://img.example/p.png", msg_id: m.messageId, ms: "otc_buy" } }]);
+    bloc.onFrame(JSON.stringify({ action: "/SotcChat/sendMessage", data: { chat_no: "200_1000", msg_id: m.messageId, message_id: "501" } }));
+    expect(m.sendingStatus).toBe(ChatMessageSendingStatus.success);
+    bloc.dispose();
+  });
+
+  it("a faild picture is resent as the same message on a new clock, without another upload", async () => {
+    let uploads = 0;
+    const bloc = openWith(async () => (uploads++, new Response(null, JSON.stringify({ status: 200, data: { url: "https://img.example/q.png" } }))));
+    link(bloc);
+    const m = bloc.sendPictureMessage({ file: new Blob(["x"]) })!;
+    await flush();
+    clock.advance(11_000);
+    clock.advance(1_000);
+    expect(m.sendingStatus).toBe(ChatMessageSendingStatus.faild);
+    m.onclickResendImageMessage!();
+    expect(m.sendingStatus).toBe(ChatMessageSendingStatus.pending);
+    expect(m.localSendTime).toBe(clock.now());
+    expect(uploads).toBe(1);
+    expect(pictureSends().map((f) => f.p.msg_id)).toEqual([m.messageId, m.messageId]);
+    expect(bloc.messageEntityList.filter((x) => x.type === "2")).toHaveLength(1);
     bloc.dispose();
   });
 });

@@ -11,6 +11,7 @@ import { ChatModule, ChatType, WebSocketChatService, WebSocketGuestChatService }
 import type { StreamSubscription } from "../../data/ws/broadcast_stream";
 import { chatNoOf, chatUserFromJson, ChatMessageSendingStatus, LinkChatStatus, newClientMessageId, textOf, type ChatUserInfoEntity } from "../chat_message_base";
 import { SotcChatMessageEntity } from "./sotc_chat_message_entity";
+import { defaultPictureUpload, uploadMessagePicture, type PictureUpload } from "../cells/picture_upload";
 
 export interface ChatClock {
   now(): number;
@@ -43,6 +44,7 @@ export interface ChatScreenBlocOptions {
   /** The socket to use instead of the shared one (tests). */
   socket?: ChatSocket;
   clock?: ChatClock;
+  upload?: PictureUpload;
 }
 
 export class ChatScreenBloc extends ViewBloc {
@@ -65,6 +67,7 @@ export class ChatScreenBloc extends ViewBloc {
   private readonly subs: StreamSubscription[] = [];
   private readonly pendingCheck: { cancel(): void };
   private readonly clock: ChatClock;
+  private readonly upload: PictureUpload;
   /** 0: burn-after-reading off; else the seconds a read message stays. */
   secondOfBurnAfterRead = 0;
   burnTimeoutCount = 0;
@@ -79,6 +82,7 @@ export class ChatScreenBloc extends ViewBloc {
     this.isBuy = o.isBuy;
     this.payOrderId = o.payOrderId;
     this.clock = o.clock ?? realClock;
+    this.upload = o.upload ?? defaultPictureUpload;
     if (o.chatType === ChatType.otcOrder) {
       this.module = ChatModule.sotc;
       this.ms = o.isBuy ? "otc_buy" : "otc_sell";
@@ -329,6 +333,56 @@ export class ChatScreenBloc extends ViewBloc {
     const req = this.isBurnAfterRead
       ? this.request("/sendBurnAfterReading", { chat_type: 1, chat_no: this.chatNo, content: t, msg_id: id, ms: this.ms, expire_time: this.secondOfBurnAfterRead })
       : this.request("/sendMessage", { chat_type: 1, chat_no: this.chatNo, content: t, msg_id: id, ms: this.ms });
+    void this.webSocketService.send(req).catch(() => {
+      m.sendingStatus = ChatMessageSendingStatus.faild;
+      this.notifyListeners();
+    });
+  }
+
+  /** A new picture from the file (shown at once, uploaded, then sent), or a picture message again. */
+  sendPictureMessage(o: { file: Blob } | { message: SotcChatMessageEntity }): SotcChatMessageEntity | undefined {
+    if (!this.linked) return undefined;
+    if ("message" in o) {
+      this.resendPicture(o.message);
+      return o.message;
+    }
+    const { id, seconds } = newClientMessageId(this.clock.now());
+    const m = new SotcChatMessageEntity();
+    m.chatNo = this.chatNo;
+    m.type = "2";
+    m.userId = this.selfUserInfo?.userId ?? this.ownUserId;
+    m.messageId = id;
+    m.createTime = seconds;
+    m.localSendTime = this.clock.now();
+    m.sendingStatus = ChatMessageSendingStatus.pending;
+    m.localImage = o.file;
+    m.imageSendingProgress = 0;
+    this.attach(m);
+    m.onclickResendImageMessage = () => void this.sendPictureMessage({ message: m });
+    m.onclickReUploadImage = () => this.uploadImage(m);
+    this.messageEntityList.unshift(m);
+    this.messageEntityMap.set(id, m);
+    this.notifyListeners();
+    void this.uploadImage(m);
+    return m;
+  }
+
+  private async uploadImage(m: SotcChatMessageEntity): Promise<void> {
+    if (await uploadMessagePicture(m, this.upload, () => this.notifyListeners())) this.sendPictureFrame(m);
+  }
+
+  private resendPicture(m: SotcChatMessageEntity): void {
+    m.sendingStatus = ChatMessageSendingStatus.pending;
+    // A resent picture gets a new clock of its own.
+    m.localSendTime = this.clock.now();
+    this.notifyListeners();
+    if (!m.content) void this.uploadImage(m);
+    else this.sendPictureFrame(m);
+  }
+
+  private sendPictureFrame(m: SotcChatMessageEntity): void {
+    const p = { chat_type: 2, chat_no: this.chatNo, content: m.content, msg_id: m.messageId, ms: this.ms };
+    const req = this.isBurnAfterRead ? this.request("/sendBurnAfterReading", { ...p, expire_time: this.secondOfBurnAfterRead }) : this.request("/sendMessage", p);
     void this.webSocketService.send(req).catch(() => {
       m.sendingStatus = ChatMessageSendingStatus.faild;
       this.notifyListeners();

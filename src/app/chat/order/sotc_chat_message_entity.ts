@@ -7,6 +7,12 @@ export class SotcChatMessageEntity {
   isRevoked = false;
   onclickRevokeMessage: (() => Promise<void>) | undefined;
   onclickResendMessage: (() => void) | undefined;
+  /** A picture being sent from this device, until the upload has its address. */
+  localImage: Blob | undefined;
+  imageSendingProgress = 1;
+  uploadFailed = false;
+  onclickReUploadImage: (() => Promise<void>) | undefined;
+  onclickResendImageMessage: (() => void) | undefined;
   contentMap: Record<string, unknown> | undefined;
 
   chatNo = "";

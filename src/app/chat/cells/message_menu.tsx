@@ -1,0 +1,71 @@
+// The long-press pop-up over a message bubble: "复制" for texts, "撤回" when the message can be
+// revoked (after a confirmation, under the full-screen loader; an error is shown and nothing changes).
+import { useEffect, useState, type ReactNode } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { DialogFactory } from "../../widget/dialog_factory";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { copyAndShowToast, errorText, showErrorToast } from "../../utils/toast_utils";
+import { useLongPress } from "./long_press";
+
+export interface MessageMenuProps {
+  /** The text "复制" copies; no copy entry when absent. */
+  copyText?: string;
+  onRevoke?: () => Promise<void>;
+  maxWidth?: string;
+  children: ReactNode;
+}
+
+export async function confirmAndRevoke(onRevoke: () => Promise<void>): Promise<void> {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  if ((await DialogFactory.showSimpleTitleAlert(i18n("确定撤回这条消息吗?"))) !== true) return;
+  const loader = showFullScreenLoading({ child: <div style={{ padding: "14px 20px", borderRadius: 10, background: "rgba(0,0,0,.75)", color: "#fff", fontSize: 14 }}>{i18n("正在撤回消息")}</div> });
+  try {
+    await onRevoke();
+  } catch (e) {
+    showErrorToast(errorText(e));
+  } finally {
+    loader.close();
+  }
+}
+
+export function MessageMenu({ copyText, onRevoke, maxWidth, children }: MessageMenuProps) {
+  const [open, setOpen] = useState(false);
+  const entries: { key: string; label: string; run: () => void }[] = [];
+  if (copyText !== undefined) entries.push({ key: "copy", label: i18n("复制"), run: () => void copyAndShowToast(copyText) });
+  if (onRevoke) entries.push({ key: "revoke", label: i18n("撤回"), run: () => void confirmAndRevoke(onRevoke) });
+  const press = useLongPress(() => entries.length > 0 && setOpen(true));
+  useEffect(() => {
+    if (!open) return;
+    const close = () => setOpen(false);
+    const h = setTimeout(() => document.addEventListener("pointerdown", close, { once: true }), 0);
+    return () => {
+      clearTimeout(h);
+      document.removeEventListener("pointerdown", close);
+    };
+  }, [open]);
+  return (
+    <div data-testid="message-menu-anchor" style={{ position: "relative", minWidth: 0, maxWidth }} {...press}>
+      {children}
+      {open && (
+        <div data-testid="message-menu" role="menu" style={{ position: "absolute", bottom: "100%", left: "50%", transform: "translateX(-50%)", marginBottom: 6, display: "flex", borderRadius: 8, background: "rgba(32,31,34,.92)", boxShadow: "0 2px 8px rgba(0,0,0,.2)", zIndex: 5, whiteSpace: "nowrap" }}>
+          {entries.map((e) => (
+            <button
+              key={e.key}
+              role="menuitem"
+              data-testid={`message-menu-${e.key}`}
+              onPointerDown={(ev) => ev.stopPropagation()}
+              onClick={() => {
+                setOpen(false);
+                e.run();
+              }}
+              style={{ border: "none", background: "transparent", color: "#fff", fontSize: 13, padding: "8px 14px", cursor: "pointer" }}
+            >
+              {e.label}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

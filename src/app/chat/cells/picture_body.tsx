@@ -1,0 +1,25 @@
+// A picture message's body in either chat: the picked file while it uploads (with the sent share),
+// the upload-failed overlay that uploads again, else the uploaded picture from the upload host.
+import { useEffect, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { safePictureUrl } from "./chat_picture_url";
+import type { UploadingPicture } from "./picture_upload";
+
+export function PictureBody({ m, testIdPrefix }: { m: UploadingPicture & { onclickReUploadImage?: () => Promise<void> }; testIdPrefix: string }) {
+  const [local] = useState(() => (m.localImage && typeof URL.createObjectURL === "function" ? URL.createObjectURL(m.localImage) : ""));
+  useEffect(() => () => void (local && URL.revokeObjectURL(local)), [local]);
+  const src = local || (safePictureUrl(m.content) ? m.content : "");
+  const uploading = m.localImage && !m.uploadFailed && m.imageSendingProgress < 1;
+  return (
+    <div style={{ position: "relative", width: 140, minHeight: 90, borderRadius: 10, overflow: "hidden", background: CTheme.c_box_bg.css }}>
+      {src ? <img data-testid={`${testIdPrefix}-picture`} src={src} alt={i18n("[图片]")} style={{ width: 140, display: "block" }} /> : <div style={{ padding: 30, fontSize: 12, color: CTheme.c_title03.css }}>{i18n("[图片]")}</div>}
+      {uploading && <div data-testid={`${testIdPrefix}-upload-progress`} style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", background: "rgba(0,0,0,.45)", color: "#fff", fontSize: 13 }}>{Math.round(m.imageSendingProgress * 100)}%</div>}
+      {m.uploadFailed && (
+        <button data-testid={`${testIdPrefix}-reupload`} onClick={() => void m.onclickReUploadImage?.()} style={{ position: "absolute", inset: 0, border: "none", background: "rgba(0,0,0,.55)", color: "#fff", fontSize: 13, whiteSpace: "pre-line", cursor: "pointer" }}>
+          {i18n("上传失败\n重新上传")}
+        </button>
+      )}
+    </div>
+  );
+}
