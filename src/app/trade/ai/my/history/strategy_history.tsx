@@ -5,6 +5,8 @@ import { i18n } from "../../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
 import { AIMartingaleItemCell } from "../martin_item_cell";
+import { AIStrategyItemCell } from "../strategy_item_cell";
+import { seconds2time } from "../../../../utils/time_utils";
 import { StringCommon } from "../../../../utils/string_common";
 import { RefreshController } from "../../../../../base_ui_module/refresh/refresh_controller";
 import { SmartRefresher } from "../../../../../base_ui_module/refresh/smart_refresher";
@@ -109,7 +111,6 @@ function HistoryCard({ e, kind }: { e: Rec; kind: MyStrategyKind }) {
   const plan = kind === "autoInvest";
   const info = isJsonObject(e.sub_info) ? (e.sub_info as Rec) : {};
   const rate = plan ? `${(Number(t(e.total_profit_percent) || "0") * 100).toFixed(2)}` : t(kind === "martingale" ? e.float_profit_rate : e.total_profit_rate) || "0";
-  const profit = plan ? t(e.total_profit) : kind === "martingale" ? t(e.float_profit) : t(e.total_profit);
   const detail = () => {
     if (plan) return push("/AiMyStrategyAutoInvestDetailScreen", () => <AiMyStrategyAutoInvestDetailScreen args={{ id: t(e.usrbp_id) }} />);
     push("/AiMyStrategyDetailScreen", () => <AiMyStrategyDetailScreen args={{ id: t(e.sub_id), type: kind, entry: e }} />);
@@ -164,20 +165,17 @@ function HistoryCard({ e, kind }: { e: Rec; kind: MyStrategyKind }) {
           createTime={t(e.begin_time)}
         />
       ) : (
-      <div className="mys-cell-figures">
-        <div>
-          <div className="mys-label">{i18n("投入金额")}(USDT)</div>
-          <div>{t(plan ? e.total_invest_amount : e.invert_amount) || "--"}</div>
-        </div>
-        <div>
-          <div className="mys-label">{i18n("总收益")}(USDT)</div>
-          <div style={{ color: signColor(profit || "0").css }}>{profit || "--"}</div>
-        </div>
-        <div style={{ textAlign: "right" }}>
-          <div className="mys-label">{i18n("收益率")}</div>
-          <div style={{ color: signColor(rate).css }}>{`${rate}%`}</div>
-        </div>
-      </div>
+        <AIStrategyItemCell
+          inHistory
+          isAuto={plan}
+          creationTime={t(e.begin_time)}
+          investTotal={t(plan ? e.total_invest_amount : e.invert_amount)}
+          profitValue={t(e.total_profit)}
+          runDuration={plan ? seconds2time(Math.trunc(Number(e.run_time ?? 0)) || 0) : t(e.run_time)}
+          rateValue={plan ? rate : t(e.total_profit_rate) || "0"}
+          maxDradown={t(e.max_drawdown) || "0.00"}
+          cycleTradeAmount={t(e.cycle_trade_amount)}
+        />
       )}
       <div className="sh-actions">
         <button type="button" className="ai-outline-btn" data-testid="history-left" onClick={() => void left()}>
