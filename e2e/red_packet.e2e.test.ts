@@ -303,6 +303,14 @@ describe("red packets by code", () => {
     await expect.poll(() => rp.getByTestId("GroupRedBagOpenDialog").getAttribute("data-state")).toBe("grabbed");
     const got = (await rp.getByTestId("group-red-amount-got").textContent())!.split(" ")[0];
     expect(await spot(users.dark)).toBe(new Decimal(had).plus(got).toFixed());
+    // The room hears of the claim: the sender sees who took a share, the claimer that they took one.
+    const sent = page.getByTestId("group-red-receipt").last();
+    await sent.waitFor({ timeout: 10000 });
+    expect(await sent.getAttribute("data-kind")).toBe("sender");
+    expect(await sent.textContent()).toContain("领取了你的");
+    await shot(page, "group-receipt-light");
+    await rp.getByTestId("group-red-receipt").last().waitFor({ state: "attached", timeout: 10000 });
+    expect(await rp.getByTestId("group-red-receipt").last().getAttribute("data-kind")).toBe("receiver");
     await rp.getByTestId("group-red-detail").tap();
     await rp.getByTestId("GroupRedBagDetailScreen").waitFor();
     await expect.poll(async () => (await rp.getByTestId("group-red-detail-summary").textContent()) ?? "").toContain("已打开 1/3");

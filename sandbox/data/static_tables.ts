@@ -648,13 +648,16 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
       { title: "爆点", name: "crash", sec_type: 41, min_version: "4.7.2" },
     ],
   };
-  const themes: Array<[string, string, string, number]> = [
+  // Type 1 themes dress gift cards; type 2 group and passcode packets.
+  const themes: Array<[string, string, string, number, number?]> = [
     ["恭喜发财", "Good fortune", "恭喜发财，大吉大利", 2],
     ["新年快乐", "Happy New Year", "新年快乐，万事如意", 1],
     ["感谢有你", "Thank you", "感谢一路相伴", 3],
+    ["大吉大利", "Good luck", "恭喜发财，大吉大利", 4, 2],
+    ["好运连连", "Lucky streak", "好运连连，步步高升", 5, 2],
   ];
-  t.red_packet_theme = themes.map(([title, en, content, sort], i) => ({
-    theme_id: i + 1, channel_id: 1, theme_type: 1, theme_title: title,
+  t.red_packet_theme = themes.map(([title, en, content, sort, type = 1], i) => ({
+    theme_id: i + 1, channel_id: 1, theme_type: type, theme_title: title,
     language: { ...langTexts("theme_title", { en }), ...langTexts("theme_content", { en }) },
     theme_content: content, theme_img: `${ICON_HOST}/redpacket/${i + 1}.png`, background_img_url: `${ICON_HOST}/redpacket/bg${i + 1}.png`,
     share_image: `${ICON_HOST}/redpacket/share${i + 1}.png`, status: 1, sort, created_by: 0, created_at: D0, updated_by: 0, updated_at: D0,

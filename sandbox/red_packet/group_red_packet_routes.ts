@@ -25,6 +25,17 @@ function announce(p: Packet): void {
   chatSockets().addGroupMessage(room, p.senderId, "12", content);
 }
 
+/** A new claim is told to the room as a receipt from the sender: type 14 when it took the last share. */
+function receipt(p: Packet, receiver: string, amount: string): void {
+  const room = chatRoom(p.chatId);
+  if (!room) return;
+  const content = JSON.stringify({
+    receive_user_id: receiver, send_user_id: p.senderId, avatar: "", packet_id: p.packetId, channel_id: "", packet_type: p.packetType,
+    queue_amount: amount, settlement_item_id: p.itemId, nick_name: nickOf(receiver),
+  });
+  chatSockets().addGroupMessage(room, p.senderId, p.finishType === "1" ? "14" : "13", content);
+}
+
 function detailJson(p: Packet, viewer: string): Record<string, unknown> {
   const own = redPacketEngine.claimOf(p, viewer);
   return {
@@ -76,7 +87,9 @@ registerRoute("/RedPacket/Action/grabRedPacket", guarded((req, a) => {
   const p = packetOf(req.fields.chat_id ?? "", req.fields.packet_id ?? "", a.userId);
   if (!p) return fail("红包不存在");
   try {
-    redPacketEngine.claim(p, a.userId);
+    const had = redPacketEngine.claimOf(p, a.userId);
+    const c = redPacketEngine.claim(p, a.userId);
+    if (!had) receipt(p, c.userId, c.amount);
   } catch (e) {
     // A finished or expired packet answers with its state; the dialog shows why.
     if (!(e instanceof RedPacketError)) throw e;

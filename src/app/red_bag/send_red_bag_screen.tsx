@@ -66,7 +66,7 @@ export function SendRedBagScreen(_: { args?: Record<string, unknown> }) {
   const rows = settingRows();
   const setting = rows.find((r) => r.itemId === itemId);
   const coinName = StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase();
-  const theme = useMemo(() => (StaticTableSerivices.getRedPacketTheme()?.list ?? [])[0], []);
+  const theme = useMemo(() => { const list = StaticTableSerivices.getRedPacketTheme()?.list ?? []; return list.find((x) => x.themeType === "2") ?? list[0]; }, []);
   const tooMany = count !== "" && Number(count) > Number(setting?.maxPacketCount ?? 0);
 
   if (created) return <CreatedView packet={created} />;

@@ -18,7 +18,7 @@ import { useLongPress } from "../cells/long_press";
 import { ChatAvatar } from "../cells/chat_avatar";
 import { PictureBody } from "../cells/picture_body";
 import { MessageMenu } from "../cells/message_menu";
-import { GroupRedBagBubble, GroupRedBagTile } from "../../red_bag/group/group_red_bag_entry";
+import { GroupRedBagBubble, GroupRedBagTile, readRedBagReceipt, RedBagReceiptCell } from "../../red_bag/group/group_red_bag_entry";
 
 export interface GroupChatScreenProps {
   chatId: string;
@@ -51,7 +51,11 @@ function MessageRow({ m, bloc }: { m: GroupChatMessageEntity; bloc: GroupChatScr
   const official = m.userId === "1";
   if (m.isRevoked || m.isServerRevoked) return <Notice testId="group-revoked" text={mine ? i18n("你撤回一条消息") : i18n("@撤回一条消息", [m.nickName])} />;
   const t = m.messageType;
-  if (t === "16" || t === "13" || t === "14" || t === "7") return null;
+  if (t === "13" || t === "14") {
+    const receipt = readRedBagReceipt(t, m.userId, m.nickName, m.contentMap ?? m.content, bloc.ownUserId);
+    return receipt ? <RedBagReceiptCell view={receipt} chatId={m.chatId} /> : null;
+  }
+  if (t === "16" || t === "7") return null;
   if (t === "3") return <Notice text={m.content} />;
   if (t === "15") return <Notice text={i18n("@ 加入了群聊", [m.nickName])} />;
   const picture = t === "2" || t === "11";

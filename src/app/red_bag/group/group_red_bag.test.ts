@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { readGroupRedBagMessage } from "./group_red_bag_entry";
-import { groupBagState } from "./group_red_bag";
+import { readGroupRedBagMessage, readRedBagReceipt } from "./group_red_bag_entry";
+import { groupBagState, groupThemes } from "./group_red_bag";
 
 describe("group red packet messages and states", () => {
   it.each([
@@ -20,5 +20,41 @@ describe("group red packet messages and states", () => {
     [{ is_grab: "0", is_finish: "0" }, "open"],
   ])("%o opens as %s", (d, state) => {
     expect(groupBagState(d)).toBe(state);
+  });
+});
+
+describe("red packet receipts in the room", () => {
+  const content = { receive_user_id: "200", packet_id: "9", nick_name: "Bea" };
+  it.each([
+    ["13", "100", content, "100", { kind: "sender", own: false, finished: false, nickName: "Bea", packetId: "9" }],
+    ["14", "100", content, "100", { kind: "sender", own: false, finished: true, nickName: "Bea", packetId: "9" }],
+    ["13", "100", { ...content, receive_user_id: "100" }, "100", { kind: "sender", own: true, finished: false }],
+    ["13", "100", content, "200", { kind: "receiver", nickName: "Ann", packetId: "9" }],
+    ["13", "100", content, "300", null],
+    ["13", "100", undefined, "100", null],
+    ["13", "100", content, "", null],
+  ])("type %s from %s seen by %s", (type, sender, c, me, view) => {
+    const got = readRedBagReceipt(type, sender, "Ann", c, me);
+    if (view === null) expect(got).toBeNull();
+    else expect(got).toMatchObject(view);
+  });
+});
+
+describe("group packet themes", () => {
+  it("offers only type 2 themes, keeping the table order", () => {
+    const list = [{ themeType: "1", id: "a" }, { themeType: "2", id: "b" }, { themeType: "2", id: "c" }, { id: "d" }];
+    expect(groupThemes(list).map((t) => t.id)).toEqual(["b", "c"]);
+  });
+});
+
+describe("receipts sent as JSON text", () => {
+  it.each([
+    [JSON.stringify({ receive_user_id: "200", packet_id: "9" }), { kind: "receiver", packetId: "9" }],
+    ["not json", null],
+    ["[1]", null],
+  ])("%s", (raw, view) => {
+    const got = readRedBagReceipt("13", "100", "Ann", raw, "200");
+    if (view === null) expect(got).toBeNull();
+    else expect(got).toMatchObject(view);
   });
 });

@@ -39,7 +39,10 @@ export function GroupRedBagSendScreen({ chatId }: { chatId: string }) {
   const [greeting, setGreeting] = useState("");
   const setting = rows.find((r) => r.itemId === itemId);
   const coinName = StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase();
-  const theme = (StaticTableSerivices.getRedPacketTheme()?.list ?? []).find((x) => x.themeType === "1") ?? (StaticTableSerivices.getRedPacketTheme()?.list ?? [])[0];
+  // Group packets offer the themes of type "2" only, in table order; the first is selected.
+  const themes = groupThemes(StaticTableSerivices.getRedPacketTheme()?.list ?? []);
+  const [themeIndex, setThemeIndex] = useState(0);
+  const theme = themes[themeIndex];
   const tooMany = count !== "" && Number(count) > Number(setting?.maxPacketCount ?? 0);
 
   const submit = () => {
@@ -93,6 +96,20 @@ export function GroupRedBagSendScreen({ chatId }: { chatId: string }) {
       <div style={box}>
         <input data-testid="group-red-greeting" maxLength={20} value={greeting} onChange={(e) => setGreeting(e.target.value)} placeholder={theme?.showContent || i18n("恭喜发财，大吉大利")} style={input} />
       </div>
+      {themes.length > 0 ? (
+        <div data-testid="group-red-themes" style={{ display: "flex", gap: 10, overflowX: "auto", padding: "12px 15px 4px" }}>
+          {themes.map((th, i) => {
+            const on = i === themeIndex;
+            const bg = th.backgroundImgUrl && th.backgroundImgUrl !== "null" ? th.backgroundImgUrl : th.themeImg && th.themeImg !== "null" ? th.themeImg : undefined;
+            return (
+              <div key={th.themeId ?? i} role="button" data-testid="group-red-theme" data-selected={on ? "1" : "0"} onClick={() => setThemeIndex(i)} style={{ flexShrink: 0, width: "calc((100vw - 40px) / 4.5 - 15px)", display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer" }}>
+                <div style={{ width: "100%", aspectRatio: "3 / 4", borderRadius: 8, background: bg ? `center / cover no-repeat url(${bg}), ${RED}` : `linear-gradient(180deg, #F46A55, ${RED})`, boxShadow: on ? "0 3px 5px rgba(0,0,0,0.25)" : "none" }} />
+                <span style={{ fontSize: 12, color: on ? CTheme.c_title01.css : CTheme.c_title03.css, fontWeight: on ? 600 : 400, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "100%" }}>{th.showName ?? ""}</span>
+              </div>
+            );
+          })}
+        </div>
+      ) : null}
       <button data-testid="group-red-send" onClick={submit} style={{ margin: "28px 15px 8px", height: 48, borderRadius: 24, border: "none", background: RED, color: "#fff", fontSize: 16, fontWeight: 600 }}>{i18n("塞进红包")}</button>
       <div style={{ textAlign: "center", fontSize: 12, color: CTheme.c_title03.css, marginBottom: 24 }}>{i18n("未领取的红包，将于24小时后退回")}</div>
     </div>
@@ -285,4 +302,9 @@ function GroupRedBagRecordsScreen() {
       )}
     </div>
   );
+}
+
+/** The themes a group packet may wear: "theme_type" "2", in the table's order. */
+export function groupThemes<T extends { themeType?: string }>(list: readonly T[]): T[] {
+  return list.filter((t) => t.themeType === "2");
 }

@@ -2,7 +2,8 @@
 // tile that opens the send form. The screens behind them load on the first tap.
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
-import { createElement } from "react";
+import { createElement, type CSSProperties } from "react";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
 
 export interface GroupRedBagMessage {
   packet_id?: string;
@@ -55,5 +56,59 @@ export function GroupRedBagTile({ chatId }: { chatId: string }) {
     <button data-testid="group-red-bag-tile" aria-label={i18n("红包")} onClick={() => openGroupRedBagSend(chatId)} style={{ border: "none", width: 34, height: 34, borderRadius: 17, background: "#E64848", color: "#FFE7C2", fontSize: 12, fontWeight: 700, cursor: "pointer", flex: "none" }}>
       {i18n("红包")}
     </button>
+  );
+}
+
+function parseObject(text: string): Record<string, unknown> | undefined {
+  try {
+    const v: unknown = JSON.parse(text);
+    return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface RedBagReceiptView {
+  kind: "sender" | "receiver";
+  /** The sender took a share of their own packet. */
+  own: boolean;
+  finished: boolean;
+  nickName: string;
+  packetId: string;
+}
+
+/**
+ * A receipt (types 13 and 14) as the signed-in user sees it: the sender hears who took a share,
+ * the receiver that they took one; anyone else sees nothing.
+ */
+export function readRedBagReceipt(type: string, senderId: string, senderNick: string, raw: Record<string, unknown> | string | undefined, ownUserId: string): RedBagReceiptView | null {
+  const content = typeof raw === "string" ? parseObject(raw) : raw;
+  if (!content || ownUserId === "") return null;
+  const t = (k: string) => (content[k] === undefined || content[k] === null ? "" : String(content[k]));
+  const receiver = t("receive_user_id");
+  if (senderId === ownUserId) return { kind: "sender", own: receiver === senderId, finished: type === "14", nickName: t("nick_name"), packetId: t("packet_id") };
+  if (receiver === ownUserId) return { kind: "receiver", own: false, finished: false, nickName: senderNick, packetId: t("packet_id") };
+  return null;
+}
+
+const pillStyle = (): CSSProperties => ({ display: "inline-block", padding: "4px 10px", borderRadius: 4, background: "rgba(32,31,34,0.05)", fontSize: 10, color: CTheme.c_title03.css });
+
+export function RedBagReceiptCell({ view, chatId }: { view: RedBagReceiptView; chatId: string }) {
+  const bag = <span style={{ color: CTheme.c_title01.css }}>{i18n("红包")}</span>;
+  return (
+    <div data-testid="group-red-receipt" data-kind={view.kind} style={{ textAlign: "center", padding: "6px 20px" }}>
+      {view.kind === "sender" ? (
+        <span style={pillStyle()}>
+          {view.own ? i18n("你领取了自己发的") : i18n("@ 领取了你的", [view.nickName])}{" "}
+          <span role="button" data-testid="group-red-receipt-open" onClick={() => void import("./group_red_bag").then((m) => m.openGroupRedBagDetail(chatId, view.packetId))} style={{ cursor: "pointer" }}>{bag}</span>
+          {view.finished ? i18n("，你的红包已被领取完") : null}
+        </span>
+      ) : (
+        <span style={pillStyle()}>
+          <span style={{ fontSize: 13 }}>{i18n("你领取了 @ 的", [view.nickName])}</span>
+          {bag}
+        </span>
+      )}
+    </div>
   );
 }
