@@ -4,6 +4,12 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private listeners = new Set<Listener>();
   private notifierDisposed = false;
+  private notifications = 0;
+
+  /** How many times this notifier has notified: lets a late subscriber see what it missed. */
+  get changeCount(): number {
+    return this.notifications;
+  }
 
   addListener(listener: Listener): void {
     if (this.notifierDisposed) throw new Error(`${this.constructor.name} was used after being disposed`);
@@ -20,6 +26,7 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     if (this.notifierDisposed) return;
+    this.notifications++;
     // Copy: a listener may remove itself (or another) while being called.
     for (const l of [...this.listeners]) {
       if (this.listeners.has(l)) l();

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from "react";
+import { useCallback, useSyncExternalStore } from "react";
 import type { ChangeNotifier } from "./change_notifier";
 
 /**
@@ -9,19 +9,16 @@ import type { ChangeNotifier } from "./change_notifier";
 export function useNotifier<N extends ChangeNotifier>(notifier: N): N;
 export function useNotifier<N extends ChangeNotifier, T>(notifier: N, select: (n: N) => T): T;
 export function useNotifier<N extends ChangeNotifier, T>(notifier: N, select?: (n: N) => T): N | T {
-  const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const l = () => {
-        version.current++;
-        onChange();
-      };
-      notifier.addListener(l);
-      return () => notifier.removeListener(l);
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
     },
     [notifier],
   );
-  const snapshot: () => unknown = select ? () => select(notifier) : () => version.current;
+  // The notifier's own count, not one kept here: a notification between render and subscribe (a
+  // reply landing before the effect ran) still changes the snapshot, so React renders again.
+  const snapshot: () => unknown = select ? () => select(notifier) : () => notifier.changeCount;
   const value = useSyncExternalStore<unknown>(subscribe, snapshot, snapshot);
   return select ? (value as T) : notifier;
 }
