@@ -73,8 +73,18 @@ describe("chat", () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${OUT_DIR}/chat-order-${scheme}.png` });
 
-    await msg.getByTestId("chat-revoke").tap();
+    await msg.getByTestId("chat-text").click({ button: "right" });
+    await page.getByTestId("message-menu-revoke").tap();
+    await page.getByTestId("alert-confirm").tap();
     await page.getByTestId("chat-revoked").filter({ hasText: "你撤回一条消息" }).waitFor();
+
+    // a picture from the album, uploaded and then sent over the order chat
+    await page.getByTestId("chat-plus").tap();
+    await page.getByTestId("chat-menu-gallery").waitFor();
+    await page.getByTestId("chat-gallery-file").setInputFiles({ name: "p.png", mimeType: "image/png", buffer: Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64") });
+    await expect.poll(() => page.getByTestId("chat-message").last().getAttribute("data-status"), { timeout: 10000 }).toBe("success");
+    await page.getByTestId("chat-message").last().getByTestId("chat-picture").waitFor();
+    await page.screenshot({ path: `${OUT_DIR}/chat-order-picture-${scheme}.png` });
 
     await sandbox("chat/noReceipts", { on: true });
     await page.getByTestId("chat-input").fill("are you there");

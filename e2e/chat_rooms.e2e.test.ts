@@ -87,7 +87,10 @@ describe("chat rooms", () => {
     await expect.poll(() => mine.getAttribute("data-status")).toBe("success");
     expect(await mine.getByTestId("group-text").textContent()).toBe("<b>x</b>");
     expect(await page.locator("[data-testid=group-text] b").count()).toBe(0);
-    await mine.getByTestId("group-revoke").tap();
+    await longPress(page, mine.getByTestId("group-text"));
+    expect(await page.getByTestId("message-menu").getByRole("menuitem").allTextContents()).toEqual(["复制", "撤回"]);
+    await page.getByTestId("message-menu-revoke").tap();
+    await page.getByTestId("alert-confirm").tap();
     await page.getByTestId("group-revoked").filter({ hasText: "你撤回一条消息" }).waitFor();
 
     // a picture with its progress, then a failed upload and one re-upload
