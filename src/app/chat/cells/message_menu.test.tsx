@@ -1,0 +1,69 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+const calls: string[] = [];
+let confirm: boolean | undefined = true;
+vi.mock("../../widget/dialog_factory", () => ({ DialogFactory: { showSimpleTitleAlert: async (t: string) => (calls.push(`ask ${t}`), confirm) } }));
+vi.mock("../../utils/full_screen_loading", () => ({ showFullScreenLoading: () => (calls.push("loader"), { close: () => calls.push("close") }) }));
+vi.mock("../../utils/toast_utils", () => ({
+  copyAndShowToast: async (v: string) => void calls.push(`copy ${v}`),
+  showErrorToast: (t: string) => void calls.push(`error ${t}`),
+  errorText: (e: unknown) => (e instanceof Error ? e.message : String(e)),
+}));
+
+import { MessageMenu } from "./message_menu";
+
+const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+const openMenu = () => fireEvent.contextMenu(screen.getByText("hi"));
+
+beforeEach(() => {
+  calls.length = 0;
+  confirm = true;
+});
+afterEach(cleanup);
+
+describe("message long-press menu", () => {
+  it.each([
+    ["a text of the other side", { copyText: "hi" }, ["复制"]],
+    ["an own revocable text", { copyText: "hi", onRevoke: async () => {} }, ["复制", "撤回"]],
+    ["an own revocable picture", { onRevoke: async () => {} }, ["撤回"]],
+  ])("%s offers %j", (_n, props, want) => {
+    render(<MessageMenu {...props}><span>hi</span></MessageMenu>);
+    openMenu();
+    expect(screen.getAllByRole("menuitem").map((b) => b.textContent)).toEqual(want);
+  });
+
+  it("a message with nothing to offer opens no menu", () => {
+    render(<MessageMenu><span>hi</span></MessageMenu>);
+    openMenu();
+    expect(screen.queryByTestId("message-menu")).toBeNull();
+  });
+
+  it("copy copies the content and closes the menu", async () => {
+    render(<MessageMenu copyText="<b>x</b>"><span>hi</span></MessageMenu>);
+    openMenu();
+    fireEvent.click(screen.getByTestId("message-menu-copy"));
+    await flush();
+    expect(calls).toEqual(["copy <b>x</b>"]);
+    expect(screen.queryByTestId("message-menu")).toBeNull();
+  });
+
+  it.each([
+    ["confirmed", true, undefined, ["ask 确定撤回这条消息吗?", "loader", "revoke", "close"]],
+    ["refused by the server", true, new Error("撤回超时"), ["ask 确定撤回这条消息吗?", "loader", "revoke", "error 撤回超时", "close"]],
+    ["cancelled", false, undefined, ["ask 确定撤回这条消息吗?"]],
+  ])("revoke %s", async (_n, answer, failure, want) => {
+    confirm = answer;
+    const onRevoke = async () => {
+      calls.push("revoke");
+      if (failure) throw failure;
+    };
+    render(<MessageMenu copyText="hi" onRevoke={onRevoke}><span>hi</span></MessageMenu>);
+    openMenu();
+    fireEvent.click(screen.getByTestId("message-menu-revoke"));
+    await flush();
+    await flush();
+    expect(calls).toEqual(want);
+  });
+});
