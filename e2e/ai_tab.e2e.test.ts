@@ -169,7 +169,7 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
 
     // A preset bot: the balanced preference of a template, its range, the share slider, created.
     // Topped up by what it invests, so the next run finds the same balance.
-    await sandbox("ledger/credit", { userId: demoId, account: "strategy", coin: "USDT", amount: "120" });
+    await sandbox("ledger/credit", { userId: demoId, account: "strategy", coin: "USDT", amount: "125" });
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     await page.getByTestId("tab-ai").tap();
@@ -194,6 +194,26 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     await page.getByText("创建成功").waitFor({ timeout: 20000 });
     const bots = (await sandbox("strategy/martinStep", {})).bots as Array<{ params: Record<string, string> }>;
     expect(bots.at(-1)!.params).toMatchObject({ first_amount: "5.77", add_rate: "1.5", max_deal: "5", curr_profit: "0.025", total_amount: "120", custom_rate: "" });
+    // Its margin from the operations sheet: a reduce beyond the free margin is refused before sending.
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId(/account-row-.*AI/).first().tap();
+    await page.getByText("我的策略", { exact: true }).first().tap();
+    await page.getByTestId("mys-tab-martingale").tap();
+    await page.locator('[data-testid="mys-cell-martingale"]:visible').first().getByTestId("mys-cell-name").tap();
+    await page.getByTestId("sd-menu").tap();
+    await page.getByTestId("op-margin").tap();
+    await page.getByTestId("martin-margin-tab-1").tap();
+    await expect.poll(() => page.getByTestId("martin-margin-max").textContent()).toMatch(/^[1-9][\d.]* USDT$/);
+    await page.getByTestId("martin-margin-input").fill("99999");
+    await page.getByTestId("martin-margin-confirm").tap();
+    await expect.poll(() => page.getByTestId("toast").last().textContent()).toMatch(/^最多减少 \d[\d.]* USDT$/);
+    await page.getByTestId("martin-margin-tab-0").tap();
+    await page.getByTestId("martin-margin-input").fill("5");
+    await shot(page, `ai-martingale-margin-${scheme}`);
+    await page.getByTestId("martin-margin-confirm").tap();
+    await page.getByText("调整成功").waitFor();
     // The next run's bot steps start from a clean set of bots.
     await sandbox("strategy/reset", {});
     expect(errors).toEqual([]);
