@@ -133,6 +133,12 @@ describe("red packets by code", () => {
     expect(new Decimal((await rp.getByTestId("red-detail-amount").textContent())!).eq(share)).toBe(true);
     expect(await rp.getByTestId("red-receive-cell").count()).toBe(1);
     await shot(rp, "detail-dark");
+    // The detail's share action opens the same share page, titled as a detail.
+    await rp.getByTestId("red-detail-share").tap();
+    await rp.getByTestId("PasscodeShareScreen").waitFor({ timeout: 10000 });
+    expect(await rp.getByTestId("red-share-title").textContent()).toBe("红包详情");
+    await rp.getByTestId("red-share-close").tap();
+    await rp.getByTestId("PasscodeShareScreen").waitFor({ state: "detached" });
     await rp.goBack();
     await rp.getByTestId("GrabGiftRedBagScreen").waitFor();
 
@@ -280,6 +286,12 @@ describe("red packets by code", () => {
     await page.getByTestId("group-red-amount").fill("3");
     await page.getByTestId("group-red-count").fill("3");
     await page.getByTestId("group-red-greeting").fill("Happy trading");
+    // Only the group themes are offered; the first is picked until another is tapped.
+    const tiles = page.getByTestId("group-red-theme");
+    await expect.poll(() => tiles.count()).toBe(2);
+    expect(await tiles.first().getAttribute("data-selected")).toBe("1");
+    await tiles.last().tap();
+    expect(await tiles.last().getAttribute("data-selected")).toBe("1");
     await shot(page, "group-send-light");
     await page.getByTestId("group-red-send").tap();
     await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });

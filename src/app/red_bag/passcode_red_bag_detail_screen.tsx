@@ -4,6 +4,8 @@ import { useEffect, useState } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { AppBar } from "../utils/app_bar";
+import { SvgImage } from "../../base_ui_module/widget/svg_image";
+import { ImageUtil } from "../utils/image_util";
 import { RequestServices } from "../data/http/request_services";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { LoginBloc } from "../ucenter/login/login_bloc";
@@ -18,6 +20,14 @@ export function headerAmount(detail: Row, isReceiver: boolean, userId: string): 
   const list = Array.isArray(detail.list) ? (detail.list as Row[]) : [];
   const own = userId === "" ? undefined : list.find((r) => t(r, "receive_user_id") === userId);
   return own ? t(own, "queue_amount") : "---";
+}
+
+/** The loaded detail as the share page reads it (texts only). */
+function sharedPacketOf(d: Row): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = {};
+  for (const [k, v] of Object.entries(d)) if (v !== null && v !== undefined && typeof v !== "object") out[k] = String(v);
+  if (!out.item_name) out.item_name = StaticTableSerivices.getCoinNameByItemId(out.settlement_item_id ?? "");
+  return out;
 }
 
 export function PasscodeRedBagDetailScreen({ codeId, isReceiver }: { codeId: string; isReceiver: boolean }) {
@@ -38,7 +48,14 @@ export function PasscodeRedBagDetailScreen({ codeId, isReceiver }: { codeId: str
   const list = detail && Array.isArray(detail.list) ? (detail.list as Row[]) : [];
   return (
     <div data-testid="PasscodeRedBagDetailScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
-      <AppBar title={i18n("红包详情")} />
+      <AppBar
+        title={i18n("红包详情")}
+        actions={
+          <span role="button" aria-label={i18n("分享")} data-testid="red-detail-share" onClick={() => detail && void import("./passcode_share_screen").then((m) => m.showPasscodeShareScreen(sharedPacketOf(detail), false))} style={{ display: "inline-flex", padding: 8, marginRight: 12, cursor: "pointer", opacity: detail ? 1 : 0.4 }}>
+            <SvgImage path={ImageUtil.getCommon2828Image("share")} width={22} height={22} color={CTheme.c_title01} />
+          </span>
+        }
+      />
       {!detail ? (
         <div style={{ textAlign: "center", marginTop: 80, color: CTheme.c_title03.css }}>
           {failed ? (
