@@ -60,4 +60,7 @@ export const screenImages: Record<string, string> = {
       `<path d="M0 400 C70 370 120 420 170 380 S250 350 290 360 V515 H0 Z" fill="${C.lime}" fill-opacity="0.07"/>`,
     { defs: brandGradient() + `<radialGradient id="ctGlow" cx="0.85" cy="0.15" r="0.8"><stop offset="0" stop-color="${C.lime}" stop-opacity="0.2"/><stop offset="1" stop-color="${C.lime}" stop-opacity="0"/></radialGradient>` },
   ),
+  // The gift-card dialog's unticked mark and its round close button.
+  [img + "common/unchecked1.webp"]: lineIcon(`<circle cx="12" cy="12" r="9.5"/>`, { weight: 1.6 }),
+  [img + "common_2828/pop_close.webp"]: svgDoc(28, 28, `<circle cx="14" cy="14" r="13" fill="none" stroke="#FFFFFF" stroke-width="1.6"/><path d="M9.5 9.5 L18.5 18.5 M18.5 9.5 L9.5 18.5" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/>`),
 };
