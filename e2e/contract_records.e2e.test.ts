@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { startHarness, type Harness } from "./harness";
 import { sandboxControls } from "./sandbox_controls";
-import { DEMO } from "../sandbox/accounts/accounts";
+import { control, settledShot, signInDemo } from "./demo_session";
 
 let h: Harness;
 beforeAll(async () => {
@@ -14,37 +14,16 @@ afterAll(async () => {
 
 const { totp } = sandboxControls(() => h.baseUrl);
 
-async function ctl(area: string, action: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(`${h.baseUrl}/__sandbox/${area}/${action}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
-  return (await res.json()) as Record<string, unknown>;
-}
+const ctl = (area: string, action: string, body: Record<string, unknown> = {}) => control(h.baseUrl, area, action, body);
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
-}
+const shot = settledShot;
 
 async function see(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: false }).first().waitFor({ timeout: 8000 });
 }
 
-let lastCodeStep = -1;
-
 async function signedInOnContract(page: Page): Promise<void> {
-  await page.goto(h.baseUrl + "/");
-  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-  await page.getByTestId("session-login").tap();
-  await page.getByTestId("LoginScreen").waitFor();
-  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(DEMO.email);
-  await page.getByTestId("login-next").tap();
-  await page.getByTestId("LoginPwdWidget").waitFor();
-  await page.getByTestId("CustomPasswordInput").locator("input").fill(DEMO.password);
-  await page.getByTestId("password-next").tap();
-  await page.getByTestId("task-row-googleAuth").tap();
-  while (Math.floor(Date.now() / 30_000) === lastCodeStep) await new Promise((r) => setTimeout(r, 500));
-  await page.getByTestId("google-code").fill(await totp(DEMO.email));
-  lastCodeStep = Math.floor(Date.now() / 30_000);
-  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  await signInDemo(page, h.baseUrl, totp);
   await page.getByTestId("tab-trade").tap();
   await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
   await page.getByTestId("tab-trade").tap();

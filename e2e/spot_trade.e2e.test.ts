@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { startHarness, type Harness } from "./harness";
 import { sandboxControls } from "./sandbox_controls";
+import { control, settledShot } from "./demo_session";
 import { DEMO } from "../sandbox/accounts/accounts";
 import { sandboxMarketEngine } from "../sandbox/market/market_engine";
 
@@ -15,19 +16,13 @@ afterAll(async () => {
 
 const { totp } = sandboxControls(() => h.baseUrl);
 
-async function ctl(area: string, action: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(`${h.baseUrl}/__sandbox/${area}/${action}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
-  return (await res.json()) as Record<string, unknown>;
-}
+const ctl = (area: string, action: string, body: Record<string, unknown> = {}) => control(h.baseUrl, area, action, body);
 
 async function phone(scheme: "light" | "dark") {
   return h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
-}
+const shot = settledShot;
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: false }).first().waitFor({ timeout: 8000 });

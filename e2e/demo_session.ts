@@ -1,0 +1,38 @@
+import type { Page } from "playwright-core";
+import { OUT_DIR } from "./harness";
+import { DEMO } from "../sandbox/accounts/accounts";
+
+/** Calls a sandbox test control ("/__sandbox/<area>/<action>") and returns its JSON answer. */
+export async function control(baseUrl: string, area: string, action: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const res = await fetch(`${baseUrl}/__sandbox/${area}/${action}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** A screenshot into e2e/out once the last transition has settled. */
+export async function settledShot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
+}
+
+let lastCodeStep = -1;
+
+/**
+ * Signs the demo user in from the session bar with the password and an authenticator code. Each
+ * code signs in once, so a second sign-in in the same 30 s step waits for the next one.
+ */
+export async function signInDemo(page: Page, baseUrl: string, totp: (email: string) => Promise<string>): Promise<void> {
+  await page.goto(baseUrl + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("session-login").tap();
+  await page.getByTestId("LoginScreen").waitFor();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(DEMO.email);
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("LoginPwdWidget").waitFor();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill(DEMO.password);
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  while (Math.floor(Date.now() / 30_000) === lastCodeStep) await new Promise((r) => setTimeout(r, 500));
+  await page.getByTestId("google-code").fill(await totp(DEMO.email));
+  lastCodeStep = Math.floor(Date.now() / 30_000);
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+}
