@@ -245,10 +245,19 @@ describe("messages that open screens", () => {
     await page.getByTestId("SimpleTitleAlert").waitFor();
     await shot(page, `messages-${scheme}-6-gift-code`);
     await page.getByTestId("alert-confirm").locator("[role=button], button, div").first().tap();
-    await page.getByText("领取成功 8.8 USDT").first().waitFor();
+    // The gift card opens in its dialog; redeeming pays it, a second link finds it redeemed.
+    const gift = page.getByTestId("OpenGiftRedBagAlertView");
+    await gift.waitFor({ timeout: 10000 });
+    await page.getByTestId("gift-card-redeem").tap();
+    await page.getByTestId("gift-card-done").waitFor({ timeout: 10000 });
+    expect(await page.getByTestId("gift-card-amount").textContent()).toContain("8.8");
+    await page.getByTestId("gift-card-done").tap();
+    await gift.waitFor({ state: "detached" });
     await claim();
     await page.getByTestId("alert-confirm").locator("[role=button], button, div").first().tap();
-    await page.getByText("您已领取过该红包").first().waitFor();
+    await gift.waitFor({ timeout: 10000 });
+    expect(await gift.getAttribute("data-status")).not.toBe("canGrab");
+    expect(await page.getByTestId("gift-card-redeem").count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -3,9 +3,11 @@
 import { registerControl } from "../controls";
 import { setKycLevelsFailure } from "../routes/kyc_routes";
 import { fail, ok, registerRoute } from "../http_routes";
-import { ledger, LedgerError } from "../ledger/ledger";
+import { ledger } from "../ledger/ledger";
 import { isReply, signedIn } from "../routes/session_guard";
 import { claimByCode } from "../red_packet/red_packet_routes";
+import { redPacketEngine } from "../red_packet/red_packet_engine";
+import { createAccount, findAccount } from "../accounts/accounts";
 import { appInitialData, appInitialOverrides } from "../data/static_table_state";
 import "./push_relay";
 import "./pages";
@@ -62,25 +64,20 @@ registerRoute("/SecretOtc/App/getAssetsInfo", (req) => {
 /** A test control makes the identity levels fail with a message until cleared (the levels live with the verification routes). */
 registerControl("messages", "kyc-failure", (a) => ({ failing: setKycLevelsFailure(typeof a.message === "string" && a.message !== "" ? a.message : undefined) ?? null }));
 
-/** Pass codes of red packets funded by the sandbox's red-packet pool; each pays once. */
-const POOL_USER = "redpool";
-interface RedCode {
-  coin: string;
-  amount: string;
-  claimedBy?: string;
-}
-const redCodes = new Map<string, RedCode>();
+/** Gift cards with fixed pass codes, sent by the sandbox's red-packet pool through the one red-packet engine. */
+const POOL_EMAIL = "redpool@tirvano.test";
 
 function seedRedCode(code: string, coin: string, amount: string): void {
-  ledger.apply([{ userId: POOL_USER, account: "redPacket", coin, available: amount }], { kind: "red_packet_fund", refId: code });
-  redCodes.set(code, { coin, amount });
+  const pool = findAccount(POOL_EMAIL) ?? createAccount({ email: POOL_EMAIL, pwdDigest: "-", nickName: "Red packets" });
+  ledger.apply([{ userId: pool.userId, account: "spot", coin, available: amount }], { kind: "red_packet_fund", refId: code });
+  redPacketEngine.create({ senderId: pool.userId, packetType: "3", count: 1, amount, coin, itemId: "", precision: (amount.split(".")[1] ?? "").length, timeoutSeconds: 365 * 86400, content: "", themeId: "", limitIds: "", codeWord: code });
 }
 
 seedRedCode("GIFT2026", "USDT", "8.8");
 
 registerControl("messages", "red-code", (a) => {
   const code = String(a.code ?? "");
-  if (!/^[\d\w]{8}$/.test(code) || redCodes.has(code)) throw new Error("bad or existing code");
+  if (!/^[\d\w]{8}$/.test(code) || redPacketEngine.byCode(code)) throw new Error("bad or existing code");
   seedRedCode(code, String(a.coin ?? "USDT"), String(a.amount ?? "1"));
   return { code };
 });
@@ -88,22 +85,5 @@ registerControl("messages", "red-code", (a) => {
 registerRoute("/RedCode/Action/grabRedCode", (req) => {
   const s = signedIn(req);
   if (isReply(s)) return s;
-  const code = req.fields.code_word ?? "";
-  const r = /^[\d\w]{8}$/.test(code) ? redCodes.get(code) : undefined;
-  if (!r) return claimByCode(s.account.userId, code) ?? fail("口令不存在", -1);
-  if (r.claimedBy !== undefined) return fail(r.claimedBy === s.account.userId ? "您已领取过该红包" : "红包已被领完", -1);
-  try {
-    ledger.apply(
-      [
-        { userId: POOL_USER, account: "redPacket", coin: r.coin, available: "-" + r.amount },
-        { userId: s.account.userId, account: "spot", coin: r.coin, available: r.amount },
-      ],
-      { kind: "red_packet_claim", refId: code },
-    );
-  } catch (e) {
-    if (e instanceof LedgerError) return fail("红包已被领完", -1);
-    throw e;
-  }
-  r.claimedBy = s.account.userId;
-  return ok({ queue_amount: r.amount, item_name: r.coin });
+  return claimByCode(s.account.userId, req.fields.code_word ?? "") ?? fail("口令不存在", -1);
 }, "app");

@@ -114,6 +114,8 @@ export interface NewPacket {
   limitIds: string;
   chatId?: string;
   seed?: number;
+  /** A fixed pass code (seeded packets); otherwise one is drawn. */
+  codeWord?: string;
 }
 
 export const redPacketEngine = {
@@ -130,7 +132,8 @@ export const redPacketEngine = {
         })
       : splitLucky(amount.toFixed(), p.count, p.precision, seed);
     const total = shares.reduce((s, x) => s.plus(x), new Decimal(0)).toFixed();
-    const codeWord = newCode(seeded(seed ^ 0x5bd1e995));
+    const codeWord = p.codeWord ?? newCode(seeded(seed ^ 0x5bd1e995));
+    if (byCode.has(codeWord)) throw new RedPacketError("口令已存在");
     try {
       ledger.apply(
         [
