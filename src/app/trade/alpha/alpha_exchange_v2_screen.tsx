@@ -43,6 +43,7 @@ import type { AlphaExchangeScreenBloc } from "./alpha_exchange_screen_bloc";
 import { CoinChainIconWidget, maskAddress } from "./coin_chain_views";
 import { AlphaTransactionWidget } from "./alpha_transaction_widget";
 import "../spot/coin_exchange.css";
+import { PairHeaderActions } from "../components/pair_header_actions";
 
 const UP = "#32CFAA";
 const DOWN = "#E64848";
@@ -496,20 +497,15 @@ export function AlphaExchangeV2Screen({ bloc }: { bloc: AlphaExchangeScreenBloc 
                 </span>
               </DowncountExchangeWidget>
               <span style={{ flex: 1 }} />
-              <span role="button" data-testid="alpha-favorite" onClick={() => void bloc.toggleFavirute()}>
-                <SvgImage path={fav ? "assets/images/common/ic_start_selected.webp" : "assets/images/common/ic_start_normal.webp"} width={20} height={20} color={fav ? undefined : CTheme.c_title01} />
-              </span>
-              {klineTop ? (
-                <span role="button" data-testid="alpha-kline-toggle" onClick={() => !beforeOpen && bloc.toggleShowKline(!bloc.showKline)}>
-                  <SvgImage path="assets/images/coin_detail_function/ic_kline_selected.webp" width={20} height={20} />
-                </span>
-              ) : null}
-              <span role="button" data-testid="alpha-kline-screen" onClick={() => void openKlineScreen()}>
-                <SvgImage path="assets/images/common_2828/k.webp" width={20} height={20} color={CTheme.c_title01} />
-              </span>
-              <span role="button" data-testid="alpha-more" onClick={() => void more()}>
-                <SvgImage path="assets/images/common_2828/more.webp" width={20} height={20} color={CTheme.c_title01} />
-              </span>
+              <PairHeaderActions
+                testIdPrefix="alpha"
+                favorite={fav}
+                onFavorite={() => void bloc.toggleFavirute()}
+                showKlineToggle={klineTop}
+                onToggleKline={() => !beforeOpen && bloc.toggleShowKline(!bloc.showKline)}
+                onKlineScreen={() => void openKlineScreen()}
+                onMore={() => void more()}
+              />
             </div>
             {bloc.showKline && klineTop ? (
               <>

@@ -51,6 +51,7 @@ import type { CoinExchangeScreenBloc } from "./coin_exchange_screen_bloc";
 import { showSpotMoreDialog, SpotMoreType } from "./spot_more_dialog";
 import { openAllowedInApp, openRecharge, openTarget, openTransferCoinToContract } from "./spot_targets";
 import "./coin_exchange.css";
+import { PairHeaderActions } from "../components/pair_header_actions";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
@@ -503,20 +504,15 @@ export function CoinExchangeV2Screen({ bloc }: { bloc: CoinExchangeScreenBloc })
                 </span>
               </DowncountExchangeWidget>
               <span style={{ flex: 1 }} />
-              <span role="button" data-testid="spot-favorite" onClick={() => void bloc.toggleFavirute()}>
-                <SvgImage path={fav ? "assets/images/common/ic_start_selected.webp" : "assets/images/common/ic_start_normal.webp"} width={20} height={20} color={fav ? undefined : CTheme.c_title01} />
-              </span>
-              {klineTop ? (
-                <span role="button" data-testid="spot-kline-toggle" onClick={() => !beforeOpen && bloc.toggleShowKline(!bloc.showKline)}>
-                  <SvgImage path="assets/images/coin_detail_function/ic_kline_selected.webp" width={20} height={20} />
-                </span>
-              ) : null}
-              <span role="button" data-testid="spot-kline-screen" onClick={() => void openKlineScreen()}>
-                <SvgImage path="assets/images/common_2828/k.webp" width={20} height={20} color={CTheme.c_title01} />
-              </span>
-              <span role="button" data-testid="spot-more" onClick={() => void more()}>
-                <SvgImage path="assets/images/common_2828/more.webp" width={20} height={20} color={CTheme.c_title01} />
-              </span>
+              <PairHeaderActions
+                testIdPrefix="spot"
+                favorite={fav}
+                onFavorite={() => void bloc.toggleFavirute()}
+                showKlineToggle={klineTop}
+                onToggleKline={() => !beforeOpen && bloc.toggleShowKline(!bloc.showKline)}
+                onKlineScreen={() => void openKlineScreen()}
+                onMore={() => void more()}
+              />
             </div>
             {bloc.showKline && klineTop ? (
               <>
