@@ -10,6 +10,7 @@ import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { loadSettings } from "../settings";
 import { packLangPack } from "../src/app/theme/localization/lang_pack";
+import { Converter } from "opencc-js/cn2t";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const langDir = join(root, "src/app/assets/lang");
@@ -57,9 +58,20 @@ function table(langKey: string): Record<string, string> {
   return out;
 }
 
+// Hong Kong Chinese is the Simplified source through OpenCC's Hong Kong conversion; its own table
+// holds only the texts whose wording differs there.
+const toHongKong = Converter({ from: "cn", to: "hk" });
+
+function fullTable(langKey: string, texts: Map<string, string[]>): Record<string, string> {
+  if (langKey !== "zh_HK") return table(langKey);
+  const out: Record<string, string> = {};
+  for (const t of [...texts.keys()].sort()) out[t] = toHongKong(t);
+  return Object.assign(out, table(langKey));
+}
+
 function pairsOf(langKey: string, texts: Map<string, string[]>): Array<[string, string]> {
   if (langKey === "zh_CN") return [...texts.keys()].sort().map((t) => [t, t]);
-  return Object.entries(table(langKey));
+  return Object.entries(fullTable(langKey, texts));
 }
 
 const key = loadSettings().LOCAL_DATA_KEY;
@@ -80,7 +92,7 @@ for (const langKey of LANG_KEYS) {
     failed = true;
   }
   if (langKey === "zh_CN") continue;
-  const t = table(langKey);
+  const t = fullTable(langKey, texts);
   const missing = [...texts.keys()].filter((s) => !(s in t));
   if (missing.length > 0) {
     console.log(`lang_${langKey}: ${missing.length} of ${texts.size} texts missing`);
