@@ -5,6 +5,7 @@ import { useWatch } from "./app_providers";
 import type { AppRouter } from "./router/app_router";
 import { recordScreenMetrics } from "./screen_metrics";
 import { Application } from "./theme/application";
+import { LanguageUtil } from "./theme/localization/language_util";
 import { ToastHost } from "../base_ui_module/widget/toast/toast_host";
 import { PushBloc } from "./base/push_bloc";
 import { startPushAndLinks } from "./base/push_setup";
@@ -52,6 +53,9 @@ export function MyApp({ router, title }: { router: AppRouter; title: () => strin
   useEffect(() => {
     document.title = title();
     document.documentElement.dataset.theme = theme?.brightness ?? "light";
+    // Arabic lays the whole page out right to left; the browser mirrors flex rows and text.
+    document.documentElement.dir = LanguageUtil.textDirection;
+    document.documentElement.lang = LanguageUtil.getCurrentLocale().replace("_", "-");
   });
 
   return (
