@@ -368,6 +368,48 @@ export class MartingaleEngine {
     b.amount = b.amount.minus(amount);
   }
 
+  /** Contracts the bot may close by hand: its open position less the one contract that must stay. */
+  reducibleQty(b: MartinBot): Decimal {
+    if (!b.funded || b.status !== "1") return new Decimal(0);
+    const l = b.legs.find((x) => x.opened);
+    const pos = l && this.position(l, b);
+    return pos ? Decimal.max(0, D(pos.qty.toFixed()).minus(1)) : new Decimal(0);
+  }
+
+  /**
+   * A manual reduce: closes at market the contracts worth `marginText` at the bot's leverage (at
+   * least one, never the last one) and hands that margin back to the user's strategy account.
+   */
+  reducePosition(b: MartinBot, marginText: string): void {
+    if (b.status !== "1") throw new StrategyError("策略已停止");
+    if (!DEC.test(marginText.trim()) || D(marginText).lte(0)) throw new StrategyError("请输入正确的金额");
+    const l = b.legs.find((x) => x.opened);
+    const pos = l && this.position(l, b);
+    if (!l || !pos) throw new StrategyError("仓位未开启");
+    const sid = b.params.symbol_id!;
+    const price = this.contract.lastPrice(sid);
+    const value = D(contractSpec(sid).contractValue);
+    const qty = Decimal.max(1, D(marginText).times(D(b.params.trade_ratio || "1")).div(price.times(value)).floor());
+    if (qty.gt(this.reducibleQty(b))) throw new StrategyError("超出可减仓数量");
+    const cycle = b.cycles + 1;
+    const rec = b.positions.find((x) => x.cycle === cycle && x.direction === l.direction && x.status === 1);
+    this.contract.place(l.book, "contract", { symbolId: sid, qty: qty.toFixed(), type: "2", price: "", positionType: l.direction, direction: l.direction === "1" ? "-1" : "1", reduceOnly: "1", positionId: pos.positionId }, "order");
+    b.deals.push({ id: b.deals.length + 1, positionId: rec?.positionId ?? "", direction: l.direction === "1" ? "-1" : "1", action: "-1", addSort: 0, isSelf: "1", isProfit: "0", cycle, qty: qty.toFixed(), amount: D(marginText).toFixed(), price: price.toFixed(), time: sandboxClock.now() });
+    // The margin the closed contracts held goes back, as far as the book has it free.
+    const back = Decimal.min(D(marginText), D(ledger.balance(l.book, "contract", "USDT").available));
+    if (back.gt(0)) {
+      ledger.apply(
+        [
+          { userId: l.book, account: "contract", coin: "USDT", available: back.negated().toFixed() },
+          { userId: b.userId, account: "strategy", coin: "USDT", available: back.toFixed() },
+        ],
+        { kind: "martin_reduce", refId: b.subId },
+      );
+      b.amount = Decimal.max(0, b.amount.minus(back));
+    }
+    l.used = Decimal.max(0, l.used.minus(D(marginText)));
+  }
+
   /** What the bot's books are worth now: balances plus open profit. */
   equity(b: MartinBot): Decimal {
     if (!b.funded) return new Decimal(0);

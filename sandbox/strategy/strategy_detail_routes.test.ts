@@ -111,3 +111,29 @@ describe("margin of a running martingale bot", () => {
     expect(Number(ledger.balance(me.userId, "strategy", "USDT").available)).toBeCloseTo(before - 6, 6);
   });
 });
+
+describe("position of a running martingale bot", () => {
+  it("closes part of it by hand, keeps the last contract, pays the margin back, for its owner only", async () => {
+    const { subId } = createTestBot(me.userId);
+    sandboxClock.advance(3000);
+    const b = sandboxMartingaleEngine().bot(me.userId, subId);
+    const qty = async () => Number(((await call("/strategy/getMartinReduceAssets", { sub_id: subId })).data as { strategy_can_reduce_position_qty: string }).strategy_can_reduce_position_qty);
+    const reducible = await qty();
+    expect(reducible).toBeGreaterThanOrEqual(1);
+    const { sandboxContractEngine } = await import("../contract/contract_engine");
+    const { contractSpec } = await import("../contract/contract_specs");
+    const one = sandboxContractEngine().lastPrice("103").times(contractSpec("103").contractValue).div(10);
+    const before = Number(ledger.balance(me.userId, "strategy", "USDT").available);
+    for (const [fields, t, message] of [
+      [{ reduce_margin: one.times(reducible + 1).toFixed(4), margin_type: "margin" }, token, "超出可减仓数量"],
+      [{ reduce_margin: "1", margin_type: "cross" }, token, "参数错误"],
+      [{ reduce_margin: "abc", margin_type: "margin" }, token, "请输入正确的金额"],
+      [{ reduce_margin: "1", margin_type: "margin" }, other, "策略不存在"],
+    ] as const) expect((await call("/strategy/strategyMartinReducePostion", { sub_id: subId, ...fields }, t)).message).toBe(message);
+    const margin = one.toDecimalPlaces(4, 0).toFixed();
+    expect((await call("/strategy/strategyMartinReducePostion", { sub_id: subId, reduce_margin: margin, margin_type: "margin" })).status).toBe(200);
+    expect(await qty()).toBe(reducible - 1);
+    expect(Number(ledger.balance(me.userId, "strategy", "USDT").available)).toBeCloseTo(before + Number(margin), 4);
+    expect(b.deals.at(-1)).toMatchObject({ action: "-1", isSelf: "1", qty: "1" });
+  });
+});

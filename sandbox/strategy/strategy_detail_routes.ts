@@ -278,6 +278,16 @@ registerRoute(
 );
 
 registerRoute(
+  "/strategy/strategyMartinReducePostion",
+  guarded((req, a) => {
+    if ((req.fields.margin_type ?? "") !== "margin") return fail("参数错误");
+    sandboxMartingaleEngine().reducePosition(myBot(req, a), req.fields.reduce_margin ?? "");
+    return ok(true);
+  }),
+  "contract",
+);
+
+registerRoute(
   "/strategy/addMartinTotalAmount",
   guarded((req, a) => {
     sandboxMartingaleEngine().topUp(myBot(req, a), req.fields.total_amount ?? "");

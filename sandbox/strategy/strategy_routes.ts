@@ -323,7 +323,10 @@ registerRoute(
 
 registerRoute(
   "/strategy/getMartinReduceAssets",
-  martinGuarded((req, a) => ok({ strategy_available_balance: martin().reducibleMargin(martin().bot(a.userId, req.fields.sub_id ?? "")).toFixed() })),
+  martinGuarded((req, a) => {
+    const b = martin().bot(a.userId, req.fields.sub_id ?? "");
+    return ok({ strategy_available_balance: martin().reducibleMargin(b).toFixed(), strategy_can_reduce_position_qty: martin().reducibleQty(b).toFixed() });
+  }),
   "contract",
 );
 

@@ -26,10 +26,10 @@ import { showUseStrategy } from "./ai_use_strategy_dialog";
 import { pushAiSignalDescription } from "./ai_signal_description_widget";
 import { StrategyTradeScreen } from "./pending_pages";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
-import { rateText, signCss } from "./ai_strategy_rules";
 import type { AiSpotsStrategyEntity } from "./ai_strategy_entity";
 import { needLoginState } from "../../utils/qr_utils";
-import { MartinBotActions } from "./martingale/martingale_running_ops";
+import { AIMyStrategyCell } from "./my/my_strategies_screen";
+import type { MyStrategyKind } from "./my/my_strategies_bloc";
 import "./ai.css";
 
 function MiniCurve({ points }: { points: readonly ProfitPoint[] }) {
@@ -109,6 +109,10 @@ function SignUpInvitation() {
   );
 }
 
+const MY_KIND: Record<AiStrategyType, MyStrategyKind> = {
+  [AiStrategyType.spots]: "spots", [AiStrategyType.futures]: "futures", [AiStrategyType.autoInvest]: "autoInvest", [AiStrategyType.martingale]: "martingale",
+} as Record<AiStrategyType, MyStrategyKind>;
+
 const kindOf = (s: Record<string, unknown>): AiStrategyType | undefined =>
   s.source === "1" ? (s.type === "1" ? AiStrategyType.spots : AiStrategyType.futures) : s.source === "2" ? AiStrategyType.martingale : s.source === "3" ? AiStrategyType.autoInvest : undefined;
 
@@ -132,36 +136,9 @@ function RunningList({ bloc }: { bloc: AiMainScreenBloc }) {
       {list
         .filter((s) => kindOf(s) !== undefined)
         .map((s, i) => (
-          <div key={String(s.sub_id ?? i)} className="ai-card" data-testid="ai-running-cell">
-            <div className="ai-card-head">
-              <div className="ai-card-name">
-                <span className="ai-dot" />
-                <span className="ai-ellipsis">{String(s.name ?? "")}</span>
-              </div>
-              <span className="ai-run-status">{i18n(s.status === "1" ? "运行中" : s.status === "2" ? "结算中" : "已结束")}</span>
-            </div>
-            <div className="ai-card-figures">
-              <div style={{ flex: 1 }}>
-                <div className="ai-figure">{String(s.invert_amount ?? "--")}</div>
-                <div className="ai-label">{i18n("投资金额")}(USDT)</div>
-              </div>
-              <div style={{ flex: 1 }}>
-                <div className="ai-figure" style={{ color: signCss(String(s.total_profit ?? "0")) }}>
-                  {String(s.total_profit ?? "--")}
-                </div>
-                <div className="ai-label">{i18n("总收益")}(USDT)</div>
-              </div>
-              <div style={{ flex: 1, textAlign: "right" }}>
-                <div className="ai-figure" style={{ color: signCss(String(s.total_profit_rate ?? "0")) }}>
-                  {rateText(String(s.total_profit_rate ?? "0"))}
-                </div>
-                <div className="ai-label">{i18n("总收益率")}</div>
-              </div>
-            </div>
-            <div className="ai-label" style={{ marginTop: 8 }}>
-              {i18n("运行时长")} {String(s.run_time ?? "")}
-            </div>
-            {s.source === "2" && s.status === "1" ? <MartinBotActions bot={s} onChanged={() => void rb.fetchData()} /> : null}
+          // The same card as "我的策略", the strategy account's list being its owner.
+          <div key={String(s.sub_id ?? s.usrbp_id ?? i)} data-testid="ai-running-cell">
+            <AIMyStrategyCell entry={s} kind={MY_KIND[kindOf(s)!]} parent={rb} />
           </div>
         ))}
     </div>
@@ -179,7 +156,7 @@ function presetSets(t: AiSpotsStrategyEntity): Array<Record<string, unknown>> {
 }
 
 function openMartingale(t?: AiSpotsStrategyEntity, withPresets = false): void {
-  const preset = t ? { presets: withPresets ? presetSets(t) : undefined, symbolId: t.symbolIds.length > 0 ? String(t.symbolIds[0]) : undefined, maxDeal: t.strategyContent?.[0]?.maxDeal ?? "10", maxLever: t.maxLever ?? "1", strategyId: t.strategyId == null ? "" : String(t.strategyId) } : {};
+  const preset = t ? { presets: withPresets ? presetSets(t) : undefined, symbolId: t.symbolIds.length > 0 ? String(t.symbolIds[0]) : undefined, maxDeal: t.strategyContent?.[0]?.maxDeal ?? "10", maxLever: t.maxLever ?? "1", strategyId: t.strategyId == null ? "" : String(t.strategyId), maxAmount: t.maxAmount ?? undefined, symbolIds: t.symbolIds.map(String) } : {};
   void import("./martingale/ai_martingale_widget").then((m) => m.openMartingaleForm(preset));
 }
 

@@ -10,8 +10,11 @@ import { showErrorToast } from "../../../utils/toast_utils";
 import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
 import { openMartingaleForm } from "./ai_martingale_widget";
-import { MartinBotActions } from "./martingale_running_ops";
+import { showTakeProfit } from "./martingale_take_profit_sheet";
 import { applySwitches, type SwitchKey } from "./martingale_ops";
+import { STOP_REDUCE_ALL_CONTENT, stopStrategy } from "./martingale_stop_strategy";
+import { Global } from "../../../data/local/global";
+import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
 import "../ai.css";
 
 type Bot = Record<string, unknown>;
@@ -32,7 +35,7 @@ const send = (subId: string) => async (k: SwitchKey, on: boolean) => {
   return r.jsonData;
 };
 
-function OperationSheet({ bot, owner, onStop }: { bot: Bot; owner: { fetchData(): unknown }; onStop: () => void }) {
+function OperationSheet({ bot, owner }: { bot: Bot; owner: { fetchData(): unknown } }) {
   const close = useClose();
   const info = isJsonObject(bot.sub_info) ? (bot.sub_info as Bot) : {};
   const before = Object.fromEntries(SWITCHES.map((s) => [s.key, String(info[s.flag] ?? "0") === "1"])) as Record<SwitchKey, boolean>;
@@ -60,29 +63,48 @@ function OperationSheet({ bot, owner, onStop }: { bot: Bot; owner: { fetchData()
       <span style={{ opacity: 0.5 }}>›</span>
     </div>
   );
+  const pairName = () => Global.of(MarketContractBloc)?.getMarketBySymbolId(String(info.symbol_id ?? ""))?.coinPairName ?? "";
   const hasCustomProfit = String(info.custom_profit ?? "").trim() !== "";
   return (
     <div style={{ padding: "0 20px 20px" }} data-testid="martin-operation-sheet">
-      {!hasCustomProfit
-        ? row("止盈", () => {
-            close();
-            void showQVStyleBottomDialog(<MartinBotActions bot={bot} onChanged={() => void owner.fetchData()} />, { title: "止盈" });
-          }, "op-take-profit")
-        : null}
       {row("调整保证金", () => {
         close();
         void import("./martingale_adjust_margin_sheet").then((m) =>
           showQVStyleBottomDialog(<m.AdjustMarginWidget bot={bot} onDone={() => void owner.fetchData()} />, { title: "调整保证金" }),
         );
       }, "op-margin")}
+      {row("调整仓位", () => {
+        close();
+        const pair = pairName();
+        void import("./martingale_adjust_position_sheet").then((m) =>
+          showQVStyleBottomDialog(
+            // Less than one contract left to reduce: the sheet closes and only a stop can take the rest out.
+            <m.AdjustPositionWidget info={info} pair={pair} subId={subId} owner={owner} onReduceAll={() => void stopStrategy(bot, owner, { content: i18n(STOP_REDUCE_ALL_CONTENT) })} />,
+            { title: "调整仓位" },
+          ),
+        );
+      }, "op-position")}
+      {!hasCustomProfit
+        ? row("止盈", () => {
+            close();
+            void showTakeProfit({
+              title: "止盈", symbolId: String(info.symbol_id ?? ""), pair: pairName(), subId, offset: String(info.offset ?? "1"),
+              openPrice: bot.open_price == null ? "--" : String(bot.open_price), leverage: String(info.trade_ratio ?? "1"), onDone: () => void owner.fetchData(),
+            });
+          }, "op-take-profit")
+        : null}
       {row("复制参数", () => {
         close();
         // The parameters go into a new form; the clipboard is not touched.
-        openMartingaleForm({ params: info });
+        openMartingaleForm({ params: info, maxAmount: bot.max_amount == null ? undefined : String(bot.max_amount) });
       }, "op-copy")}
+      {row("修改参数", () => {
+        close();
+        void import("./martingale_modify_entry").then((m) => m.openModifyParams(bot, owner));
+      }, "op-modify")}
       {row("终止策略", () => {
         close();
-        onStop();
+        void stopStrategy(bot, owner);
       }, "op-stop")}
       {SWITCHES.map((s) => (
         <label key={s.key} className="sd-row" style={{ fontSize: 14, padding: "12px 0" }}>
@@ -98,7 +120,7 @@ function OperationSheet({ bot, owner, onStop }: { bot: Bot; owner: { fetchData()
 }
 
 /** Opens "编辑" for a running bot; the owner is re-fetched after every change. */
-export function showOperation(bot: Bot, owner: { fetchData(): unknown }, onStop: () => void): Promise<unknown> {
-  return showQVStyleBottomDialog(<OperationSheet bot={bot} owner={owner} onStop={onStop} />, { title: "编辑" });
+export function showOperation(bot: Bot, owner: { fetchData(): unknown }): Promise<unknown> {
+  return showQVStyleBottomDialog(<OperationSheet bot={bot} owner={owner} />, { title: "编辑" });
 }
 

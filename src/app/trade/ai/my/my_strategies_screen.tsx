@@ -13,7 +13,6 @@ import { signColor } from "../../../utils/ui_utils";
 import type { TargetPageProps } from "../../../widget/pending_target_page";
 import { AiMyStrategyCardWidget } from "./assets_ai_views";
 import { AiMyStrategyScreenBloc, MY_STRATEGY_KINDS, type Entry, type MyStrategyKind } from "./my_strategies_bloc";
-import { MartinBotActions } from "../martingale/martingale_running_ops";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { AiMyStrategyAutoInvestDetailScreen, AiMyStrategyDetailScreen } from "../pending_pages";
 import { AiSpotsStrategyEntity } from "../ai_strategy_entity";
@@ -113,7 +112,7 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
     const ok = await DialogFactory.showSimpleTitleAlert(i18n("终止策略确认"), { subtitle: i18n("确定终止该策略？"), confirmTitle: i18n("确认"), cancelTitle: i18n("取消") });
     if (ok !== true) return;
     if (kind === "martingale") await parent.stopMartingale(String(entry.sub_id ?? ""));
-    else await parent.stopSpotsStrategy(String(entry.sub_id ?? ""), "2", "1");
+    else await parent.stopSpotsStrategy(String(entry.sub_id ?? ""), "2", "0");
   };
   return (
     <div className="mys-cell" data-testid={`mys-cell-${kind}`} data-id={String(plan ? entry.usrbp_id : entry.sub_id)}>
@@ -205,11 +204,27 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
         )}
       </div>
       {kind === "martingale" ? (
-        <MartinBotActions bot={entry} onChanged={() => void parent.fetchData()} />
+        <div className="mys-cell-actions">
+          <button type="button" className="mys-btn mys-btn-menu" aria-label={i18n("编辑")} data-testid="mys-menu" onClick={() => void import("../martingale/martingale_operation_sheet").then((m) => m.showOperation(entry, parent))}>
+            <svg width="19" height="8" viewBox="0 0 19 8" aria-hidden>
+              <rect width="19" height="1.6" rx="0.8" fill="currentColor" />
+              <rect y="6.4" width="19" height="1.6" rx="0.8" fill="currentColor" />
+            </svg>
+          </button>
+          <button type="button" className="mys-btn" data-testid="mys-add" onClick={() => void import("../martingale/martingale_add_position_sheet").then((m) => m.showAddPosition(entry, parent))}>
+            {i18n("加仓")}
+          </button>
+          <button type="button" className="mys-btn" data-testid="mys-detail" onClick={() => openStrategyDetail(entry, kind, parent)}>
+            {i18n("策略详情")}
+          </button>
+        </div>
       ) : (
         <div className="mys-cell-actions">
           <button type="button" className="mys-btn" data-testid="mys-stop" onClick={() => void stop()}>
-            {i18n("终止")}
+            {i18n("终止策略")}
+          </button>
+          <button type="button" className="mys-btn" data-testid="mys-detail" onClick={() => openStrategyDetail(entry, kind, parent)}>
+            {i18n("策略详情")}
           </button>
         </div>
       )}

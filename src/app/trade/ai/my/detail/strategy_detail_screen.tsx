@@ -15,8 +15,8 @@ import { showErrorToast } from "../../../../utils/toast_utils";
 import { StringCommon } from "../../../../utils/string_common";
 import { showQVStyleBottomDialog } from "../../../../widget/bottom_theme_dialog";
 import type { TargetPageProps } from "../../../../widget/pending_target_page";
-import { clock } from "../../../../utils/clock";
 import { showOperation } from "../../martingale/martingale_operation_sheet";
+import { stopStrategy } from "../../martingale/martingale_stop_strategy";
 import { openMartingaleForm } from "../../martingale/ai_martingale_widget";
 import { showAddPosition } from "../../martingale/martingale_add_position_sheet";
 import { AiMyStrategyDetailScreenBloc, profitStatus, type DetailKind, type DetailParent } from "./strategy_detail_bloc";
@@ -46,7 +46,6 @@ const TITLES: Record<DetailKind, string[]> = {
   futures: ["收益详情", "策略信息", "成交记录"],
 };
 
-const STOP_POLL_LIMIT = 30;
 
 export function kindOfArg(v: unknown): DetailKind {
   return v === "martingale" || v === "futures" ? v : "spots";
@@ -494,32 +493,16 @@ function MartinBar({ bloc, entry }: { bloc: AiMyStrategyDetailScreenBloc; entry:
   const bot = entry ?? (params ? { sub_id: bloc.subId, sub_info: params } : undefined);
   const ops = () => {
     if (!bot) return;
-    void showOperation(bot, bloc, () => void stop());
+    void showOperation(bot, bloc);
   };
   const add = () => {
     if (!bot) return;
     void showAddPosition(bot, bloc);
   };
-  const stop = async () => {
+  // Confirmed first; then this page refreshes each second until the bot reports it has ended.
+  const stop = () => {
     if (!bot) return;
-    const loader = showFullScreenLoading();
-    try {
-      await RequestServices.aiCancelStrategyMartin({ subId: bloc.subId });
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-      return;
-    }
-    loader.close();
-    // Each second until the bot reports it has ended, at most a limit of times; the page may close first.
-    let n = 0;
-    const tick = async () => {
-      if (bloc.isDisposed) return;
-      const ended = await bloc.fetchData();
-      n += 1;
-      if (ended !== true && n < STOP_POLL_LIMIT && !bloc.isDisposed) clock.setTimeout(() => void tick(), 1000);
-    };
-    void tick();
+    void stopStrategy(bot, bloc, { inDetail: true });
   };
   return (
     <div className="sd-bar" data-testid="sd-bar">
