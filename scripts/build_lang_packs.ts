@@ -6,43 +6,17 @@
 // The Chinese pack is the identity over every text the code looks up; the key is the build's
 // LOCAL_DATA_KEY setting (the app reads the packs with the same setting).
 import { readdirSync, readFileSync, existsSync, writeFileSync } from "node:fs";
-import { join, relative } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { loadSettings } from "../settings";
 import { packLangPack } from "../src/app/theme/localization/lang_pack";
 import { Converter } from "opencc-js/cn2t";
+import { extractTexts } from "./lang_texts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const langDir = join(root, "src/app/assets/lang");
 const tablesDir = join(langDir, "tables");
 const LANG_KEYS = ["zh_CN", "zh_HK", "en", "ko", "ja", "ar", "fr", "es", "ru", "de", "pt", "hi", "vi", "tl", "th", "id", "tr", "it"];
-
-function sourceFiles(dir: string, out: string[] = []): string[] {
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, e.name);
-    if (e.isDirectory()) {
-      if (e.name !== "node_modules" && e.name !== "assets") sourceFiles(p, out);
-    } else if (/\.(ts|tsx)$/.test(e.name) && !/\.test\.tsx?$/.test(e.name)) out.push(p);
-  }
-  return out;
-}
-
-/** Every literal text handed to `i18n(...)` in the app and the wallet, with the files using it. */
-export function extractTexts(): Map<string, string[]> {
-  const texts = new Map<string, string[]>();
-  const call = /\bi18n\(\s*("(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*')/g;
-  for (const file of sourceFiles(join(root, "src"))) {
-    const src = readFileSync(file, "utf8");
-    for (const m of src.matchAll(call)) {
-      const lit = m[1];
-      const text = lit.startsWith('"') ? (JSON.parse(lit) as string) : (JSON.parse('"' + lit.slice(1, -1).replace(/\\'/g, "'").replace(/"/g, '\\"') + '"') as string);
-      const files = texts.get(text) ?? [];
-      files.push(relative(root, file));
-      texts.set(text, files);
-    }
-  }
-  return texts;
-}
 
 /** A language's table: `tables/<lang>.json` merged with every `tables/<lang>/*.json` (one per area). */
 function table(langKey: string): Record<string, string> {
