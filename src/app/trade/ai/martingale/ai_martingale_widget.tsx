@@ -19,28 +19,29 @@ import { acceptStrategyTerms } from "../ai_strategy_terms";
 import { checkCustomForm, FormRefusal, pollCreatedBot, processingData, type CustomForm } from "./martingale_create";
 import { investment, liquidationPrice, presetFirstAmount, presetRange } from "./martingale_estimates";
 import { AIModeWidget } from "./ai_mode_widget";
-import { capInvestment, checkPresetForm, initialPresets, presetForm, presetOf, refusalText, type DirectionIndex, type PresetSet } from "./martingale_presets";
+import { AIMartingaleCustomizeWidget, CUSTOMIZE_MAX, CUSTOMIZE_TITLES } from "./ai_martingale_customize_widget";
+import { showCustomizeEachTime } from "./customize_each_time_form";
+import { firstMargin, inputsFromSet, minFirstAmountIn, minOrderValue, numberPrecisionOf, resetMaxDealTimes, singleValueOf, totalAmountsIn, unitSuffix, type PerAddKey, type PerAddValues } from "./martingale_custom_form";
+import { AdjustLeverageWidget, showUnitSheet } from "./martingale_form_pieces";
+import { maxLeverageOf } from "./martingale_leverage";
+import { LocalStorageKey, TradeAmountMode } from "../../../data/local/local_storage_key";
+import { LoginBloc } from "../../../ucenter/login/login_bloc";
+import { ContractCalculation, coverTradeAmountMode } from "../../contract_double/contract_calculation";
+import { CustomBottomWidget, showCustomBottomSheet } from "../../../widget/custom_bottom_widget";
+import { CommonSwitch } from "../../../widget/common_widgets/common_views";
+import { DialogUtil } from "../../../widget/normal_dialog_widget";
+import { GREEN, RED } from "../ai_strategy_rules";
+import { capInvestment, checkPresetForm, directionOfOffset, initialPresets, presetForm, presetOf, refusalText, type DirectionIndex, type PresetSet } from "./martingale_presets";
 import "../ai.css";
 
-const SYMBOLS = [
-  { id: "101", name: "BTCUSDT", precision: 1 },
-  { id: "102", name: "ETHUSDT", precision: 2 },
-  { id: "103", name: "SOLUSDT", precision: 2 },
-  { id: "104", name: "DOGEUSDT", precision: 5 },
-];
 const DIRECTIONS = [
   { label: "双向", offset: "3" as const },
   { label: "做多", offset: "1" as const },
   { label: "做空", offset: "2" as const },
 ];
-const FIELDS: Array<[number, string, string]> = [
-  [0, "首单保证金", "USDT"],
-  [1, "最大加仓次数", ""],
-  [2, "加仓间隔", "%"],
-  [3, "加仓倍数", "X"],
-  [4, "止盈比例", "%"],
-  [5, "止损比例", "%"],
-];
+const LIQ_HELP = "通过预填参数配置和投资金额进行预估强平价的计算";
+const AUTO_MARGIN_HELP = "当保证金率达到较高的危险阈值时，自动划转保证金功能将使用您策略账户的可用资金，以避免发生强制平仓。此外，在某些情况下，保证金率可能迅速下降至强平线，而来不及触发自动划转保证金功能。";
+const MERGE_HELP = ["多策略集中持仓：同一账户同时运行多种策略，管理更便捷。", "共享保证金，灵活分配：多策略共用保证金，提升资金利用效率。", "盈亏互补，自动冲抵：盈利策略抵消亏损策略，平滑浮动风险。", "降低强平风险：多策略联动，爆仓风险显著降低。"];
 
 export interface MartingalePreset {
   symbolId?: string;
@@ -51,48 +52,64 @@ export interface MartingalePreset {
   params?: Record<string, unknown>;
   /** A template's presets: the form then runs in preset mode. */
   presets?: PresetSet[];
+  /** The strategy's maximum investment. */
+  maxAmount?: string;
+  /** Symbols the bot may run on; empty: any contract. */
+  symbolIds?: string[];
+  /** Merged-position strategy type. */
+  mergePosition?: boolean;
 }
 
-const pctOf = (v: unknown) => {
-  const t = v == null ? "" : String(v);
-  return /^\d+(\.\d+)?$/.test(t) && t !== "0" ? new Decimal(t).times(100).toFixed() : "";
-};
+const listOf = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : typeof v === "string" && v.trim() !== "" ? v.split(",").map((x) => x.trim()) : []);
+const items = (t: string) => (t === "" ? [] : t.split(","));
 
-function inputsFrom(p: MartingalePreset): string[] {
-  const q = p.params ?? {};
-  const t = (k: string) => (q[k] == null ? "" : String(q[k]));
-  return [t("first_amount"), t("max_deal") || (p.maxDeal ?? ""), pctOf(q.diff_price), t("add_rate"), pctOf(q.curr_profit), pctOf(q.total_loss), "", "", t("upper_limit"), t("lower_limit")];
-}
-
-/** The custom martingale bot form: parameters, the investment and liquidation estimates, creation. */
+/** The martingale bot form: preset or custom parameters, the estimates, creation. */
 export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset }) {
   const isAIMode = (preset.presets?.length ?? 0) > 1;
   const [presets] = useState(() => initialPresets(preset.presets ?? []));
+  const copied = preset.params ?? {};
+  const [start] = useState(() => inputsFromSet(copied));
   const [tradeMode, setTradeMode] = useState(presets.tradeModeIndex);
   const [presetInvest, setPresetInvest] = useState("");
-  const [symbolId, setSymbolId] = useState(String(preset.params?.symbol_id ?? preset.symbolId ?? "103"));
-  const [dir, setDir] = useState(isAIMode ? presets.directionIndex : Math.max(0, DIRECTIONS.findIndex((d) => d.offset === String(preset.params?.offset ?? "1"))));
+  const symbolIds = preset.symbolIds ?? listOf(copied.symbol_ids ?? (preset.presets?.[0] as Record<string, unknown> | undefined)?.symbol_ids);
+  const markets = useWatch(MarketContractBloc, (m) => m.allMarkets.map((e) => e.symbolId ?? "").filter((id) => id !== "").join(","));
+  const anySymbol = markets.split(",").filter((x) => x !== "")[0] ?? "";
+  const [picked, setSymbolId] = useState(String(copied.symbol_id ?? preset.symbolId ?? symbolIds[0] ?? ""));
+  const symbolId = picked || anySymbol;
+  const [dir, setDir] = useState<number>(isAIMode ? presets.directionIndex : directionOfOffset(copied.offset));
   const chosen = isAIMode ? presetOf(presets, dir as DirectionIndex, tradeMode) : undefined;
-  const [lever, setLever] = useState(String(preset.params?.trade_ratio ?? chosen?.trade_ratio ?? "10"));
-  const [inputs, setInputs] = useState<string[]>(() => inputsFrom(preset));
+  const [lever, setLever] = useState(String(copied.trade_ratio || chosen?.trade_ratio || "10"));
+  const [inputs, setInputs] = useState<string[]>(() => start.inputs);
+  const [modes, setModes] = useState(start.modes);
+  const [perAdd, setPerAdd] = useState<PerAddValues>(start.perAdd);
+  const [showAdvanced, setShowAdvanced] = useState(false);
+  const [isMultiCycle, setMultiCycle] = useState(String(copied.is_multi_cycle ?? "1") === "1");
+  const [isAutoMargin, setAutoMargin] = useState(true);
+  const [isMergePosition, setMergePosition] = useState(String(copied.is_merge_position ?? (preset.mergePosition ? "1" : "0")) === "1");
+  const [amountMode, setAmountMode] = useState(() => LocalStorageKey.sharedInstance.tradeAmountMode);
   const [agreed, setAgreed] = useState(false);
-  const [limits, setLimits] = useState<{ min: string; max: string; maxLever: string } | null>(null);
+  const [limits, setLimits] = useState<{ min?: string; max?: string; maxLever?: string } | null>(null);
   const poll = useRef<{ stop(): void } | null>(null);
-  const sym = SYMBOLS.find((s) => s.id === symbolId)!;
   const last = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(symbolId)?.last ?? "");
+  const change = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(symbolId)?.priceChangePercent ?? "0");
+  const coinName = useWatch(MarketContractBloc, (m) => (m.getMarketBySymbolId(symbolId)?.fromCoinName ?? "").replace(i18n("永续"), ""));
+  const cfg = LoginBloc.shared.getContractConfigBySymbolId(symbolId);
+  const pricePrecision = cfg?.pricePrecision != null && cfg.pricePrecision !== "" ? Math.trunc(Number(cfg.pricePrecision)) || 0 : 2;
   const available = allRecord(useWatch(AssetsAllV2Bloc))?.strategy?.available_balance ?? "0";
   const offset = DIRECTIONS[dir]!.offset;
 
   useEffect(() => {
     let live = true;
     setLimits(null);
+    if (symbolId === "") return;
     RequestServices.getAddMarginLimit({ symbolId }).then(
       (r) => {
         const row = Array.isArray(r.jsonData) ? r.jsonData.find((e) => isJsonObject(e) && String((e as Record<string, unknown>).symbol_id) === symbolId) : undefined;
         const o = (row ?? {}) as Record<string, unknown>;
-        if (live) setLimits({ min: String(o.min_amount ?? "0"), max: String(o.max_amount ?? ""), maxLever: String(o.max_lever ?? "20") });
+        if (live) setLimits({ min: o.min_amount == null ? undefined : String(o.min_amount), max: o.max_amount == null ? undefined : String(o.max_amount), maxLever: o.max_lever == null ? undefined : String(o.max_lever) });
       },
-      (e) => live && showErrorToast(errorText(e)),
+      // Without a range the form works as if the symbol had none.
+      () => live && setLimits({}),
     );
     return () => {
       live = false;
@@ -101,36 +118,83 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
   // A pending poll ends with the form.
   useEffect(() => () => poll.current?.stop(), []);
 
+  const unitCtx = { mode: amountMode, price: last, lever, contractValue: cfg?.contractValue, quantityPrecision: cfg?.quantityPrecision };
+  const minAmount = minOrderValue(limits?.min, cfg?.contractValue, last, amountMode);
+  const maxAmount = limits?.max ?? "10000";
+  const minFirstAmount = minFirstAmountIn(minAmount, unitCtx);
+  const unit = coverTradeAmountMode(coinName, amountMode);
   const pInputs = chosen ? presetForm(chosen, "", false).inputs : [];
   const maxDeal = Math.trunc(Number((isAIMode ? pInputs[1] : inputs[1]) || "0")) || 0;
   const both = offset === "3";
   const range = isAIMode && chosen && limits
-    ? presetRange({ realMin: new Decimal(limits.min || "0").div(lever).toFixed(), realMax: new Decimal(limits.max || "10000").div(lever).toFixed(), addMulti: pInputs[3] ?? "", maxDeal, both })
+    ? presetRange({ realMin: new Decimal(minOrderValue(limits.min, cfg?.contractValue, last, amountMode)).div(lever).toFixed(), realMax: new Decimal(maxAmount).div(lever).toFixed(), addMulti: pInputs[3] ?? "", maxDeal, both })
     : undefined;
   const presetFirst = presetInvest === "" ? "" : presetFirstAmount(presetInvest, pInputs[3] ?? "", maxDeal);
-  const invest = isAIMode ? presetInvest : investment({ firstAmount: inputs[0] ?? "", addMulti: inputs[3] ?? "", maxDeal, both });
+  const customFirst = firstMargin(inputs[0] ?? "", unitCtx);
+  // Per-add lists drive the estimates only while their row is in per-add mode.
+  const multiList = modes[3] === 1 ? items(perAdd[3]) : [];
+  const diffList = modes[2] === 1 ? items(perAdd[2]) : [];
+  const invest = isAIMode ? presetInvest : investment({ firstAmount: customFirst, addMulti: modes[3] === 1 ? "" : (inputs[3] ?? ""), maxDeal, perAdd: multiList, both });
+  const mmr = invest === "" ? "0" : ContractCalculation.keepMarginRate(invest, symbolId);
+  const est = { price: last, long: both ? null : offset === "1", lever, precision: cfg ? pricePrecision : 0, mmr, fee: cfg?.takerFeeRate };
   const liq = isAIMode
-    ? liquidationPrice({ invest, firstMargin: presetFirst, addMulti: pInputs[3] ?? "", maxDeal, diffPercent: pInputs[2] ?? "", price: last, long: both ? null : offset === "1", lever, precision: sym.precision })
-    : liquidationPrice({ invest, firstMargin: inputs[0] ?? "", addMulti: inputs[3] ?? "", maxDeal, diffPercent: inputs[2] ?? "", price: last, long: both ? null : offset === "1", lever, precision: sym.precision });
+    ? liquidationPrice({ ...est, invest, firstMargin: presetFirst, addMulti: pInputs[3] ?? "", maxDeal, diffPercent: pInputs[2] ?? "" })
+    : liquidationPrice({ ...est, invest, firstMargin: customFirst, addMulti: inputs[3] ?? "", maxDeal, diffPercent: inputs[2] ?? "", perAddMulti: multiList, perAddDiff: diffList });
   const choose = (d: number, mode: number) => {
     setDir(d);
     setTradeMode(mode);
     const p = presetOf(presets, d as DirectionIndex, mode);
     if (p?.trade_ratio != null && String(p.trade_ratio) !== "") setLever(String(p.trade_ratio));
   };
-  const set = (i: number, v: string) => {
-    if (!/^\d*(\.\d{0,8})?$/.test(v)) return;
-    setInputs((old) => old.map((x, k) => (k === i ? v : x)));
+  const setInput = (i: number, v: string) => setInputs((old) => old.map((x, k) => (k === i ? v : x)));
+  // A new unit or leverage clears the first amount.
+  const clearFirst = () => setInput(0, "");
+
+  const toggleMode = (k: PerAddKey) => {
+    const on = modes[k] === 0;
+    setModes({ ...modes, [k]: on ? 1 : 0 });
+    setInput(k, on ? "" : singleValueOf(copied, k));
+  };
+  const openPerStep = async (k: PerAddKey) => {
+    if ((inputs[1] ?? "").trim() === "") return void showToast({ content: i18n("请先填写最大加仓次数") });
+    const kept = resetMaxDealTimes(perAdd, inputs[1]!);
+    setPerAdd(kept);
+    const title = i18n(CUSTOMIZE_TITLES[k]);
+    const list = await showCustomizeEachTime(i18n("自定义@").replace("@", title), {
+      initialValues: kept[k].includes(",") ? kept[k] : "",
+      count: Math.trunc(Number(inputs[1])) || 0,
+      title,
+      isPercent: k !== 3,
+      minValue: 0.1,
+      maxValue: CUSTOMIZE_MAX[k],
+      editable: true,
+    });
+    if (list !== undefined) setPerAdd((old) => ({ ...old, [k]: list }));
   };
 
   const form = (): CustomForm => ({
     inputs,
-    modes: { interval: 0, multiplier: 0, takeProfit: 0 },
-    perAdd: { interval: "", multiplier: "", takeProfit: "" },
-    minFirstAmount: limits?.min ?? "0",
-    unit: "USDT",
+    modes: { interval: modes[2], multiplier: modes[3], takeProfit: modes[4] },
+    perAdd: { interval: perAdd[2], multiplier: perAdd[3], takeProfit: perAdd[4] },
+    minFirstAmount,
+    unit,
     agreed,
   });
+
+  const build = (): Record<string, string> =>
+    processingData({
+      form: isAIMode ? presetForm(chosen!, presetFirst, agreed) : form(),
+      strategyId: String(copied.strategy_id ?? preset.strategyId ?? ""),
+      symbolId,
+      offset,
+      leverage: lever,
+      investment: invest,
+      pricePrecision,
+      isMultiCycle: isAIMode ? true : isMultiCycle,
+      isAutoMargin,
+      isMergePosition,
+      firstAmount: isAIMode ? undefined : customFirst,
+    });
 
   const create = async () => {
     let params: Record<string, string>;
@@ -138,11 +202,8 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
       if (isAIMode) {
         if (!chosen) throw new FormRefusal("请输入投资金额");
         checkPresetForm({ investment: presetInvest, min: range?.min, max: range?.max, available, agreed });
-      } else {
-        checkCustomForm(form());
-        if (Number(invest) > Number(available)) throw new FormRefusal("可用余额不足");
-      }
-      params = processingData({ form: isAIMode ? presetForm(chosen!, presetFirst, agreed) : form(), strategyId: preset.strategyId ?? "", symbolId, offset, leverage: lever, investment: invest, pricePrecision: sym.precision, isMultiCycle: true, isAutoMargin: false, isMergePosition: false });
+      } else checkCustomForm(form());
+      params = build();
     } catch (e) {
       if (e instanceof FormRefusal) showToast({ content: refusalText(e, i18n) });
       return;
@@ -178,39 +239,73 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
   // The chosen preset's figures move to a new custom form, which replaces this one.
   const copyToCustom = () => {
     if (!chosen) return;
-    const params = { ...chosen, symbol_id: symbolId, offset, trade_ratio: lever, first_amount: "" };
-    void rootNavigatorKey.currentState?.pushReplacement({ name: "/ai/martingale", build: () => <AIMartingaleWidget preset={{ strategyId: preset.strategyId, params }} /> });
+    let params: Record<string, unknown>;
+    try {
+      params = { ...build(), symbol_ids: symbolIds };
+    } catch {
+      return;
+    }
+    void rootNavigatorKey.currentState?.pushReplacement({ name: "/ai/martingale", build: () => <AIMartingaleWidget preset={{ strategyId: preset.strategyId, params, maxAmount: preset.maxAmount, symbolIds }} /> });
   };
 
+  const pickLever = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const max = maxLeverageOf(cfg?.leverageRange, limits?.maxLever ?? "50");
+    const v = await showCustomBottomSheet<number>(
+      <CustomBottomWidget title={i18n("调整杠杆")}>
+        <AdjustLeverageWidget current={lever} max={max} />
+      </CustomBottomWidget>,
+    );
+    if (v === undefined) return;
+    setLever(String(v));
+    clearFirst();
+  };
+  const pickUnit = async () => {
+    const m = await showUnitSheet(coinName, amountMode);
+    if (m === undefined) return;
+    showToast({ content: i18n("修改成功") });
+    setAmountMode(m);
+    clearFirst();
+  };
+  const alert = (title: string, text: string) => void DialogUtil.showAlertWithColorfulBg(i18n(title), { des: text, textAlign: "left" });
+  const switchImg = (on: boolean, set: (v: boolean) => void, id: string) => <CommonSwitchTest on={on} set={set} id={id} />;
+  const symbolChoices = (symbolIds.length > 0 ? symbolIds : markets.split(",").filter((x) => x !== "")).filter((x, i, a) => a.indexOf(x) === i);
+  const up = Number(change) > 0;
+  const down = Number(change) < 0;
+
   return (
-    <div className="ai-screen" data-testid="AIMartingaleWidget" style={{ display: "flex", flexDirection: "column" }}>
-      <AppBar title={i18n("马丁格尔合约")} />
-      <div style={{ padding: "0 15px 24px", display: "flex", flexDirection: "column", gap: 12 }}>
-        <div className="ai-rank-bar">
-          <select data-testid="martin-symbol" value={symbolId} disabled={isAIMode} onChange={(e) => setSymbolId(e.target.value)}>
-            {SYMBOLS.map((s) => (
-              <option key={s.id} value={s.id}>
-                {s.name}
-              </option>
-            ))}
-          </select>
-          <select data-testid="martin-lever" value={lever} onChange={(e) => setLever(e.target.value)}>
-            {["1", "2", "3", "5", "10", "20", "50"].filter((l) => Number(l) <= Number(limits?.maxLever ?? "20")).map((l) => (
-              <option key={l} value={l}>
-                {l}X
-              </option>
-            ))}
-          </select>
-          <span className="ai-label" style={{ marginLeft: "auto" }}>
-            {last || "--"}
+    <div className="ai-screen" data-testid="AIMartingaleWidget" style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+      <AppBar title={i18n("合约马丁格尔")} />
+      <div style={{ padding: "5px 15px 20px", display: "flex", flexDirection: "column", gap: 12, flex: 1 }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+          {isAIMode ? (
+            <b style={{ fontSize: 18 }} data-testid="martin-symbol-name">{cfg?.name ?? ""}</b>
+          ) : (
+            <label style={{ position: "relative", display: "inline-flex", alignItems: "center", gap: 4 }}>
+              <b style={{ fontSize: 18 }} data-testid="martin-symbol-name">{cfg?.name ?? ""}</b>
+              <span aria-hidden style={{ color: "var(--c_primary)", fontSize: 10 }}>▼</span>
+              <select data-testid="martin-symbol" value={symbolId} onChange={(e) => setSymbolId(e.target.value)} style={{ position: "absolute", inset: 0, opacity: 0 }}>
+                {symbolChoices.map((id) => (
+                  <option key={id} value={id}>
+                    {LoginBloc.shared.getContractConfigBySymbolId(id)?.name ?? id}
+                  </option>
+                ))}
+              </select>
+            </label>
+          )}
+          <span data-testid="martin-last" style={{ fontVariantNumeric: "tabular-nums", color: up ? GREEN : down ? RED : "var(--c_title03)" }}>
+            {last || "0"} {up ? "↑" : down ? "↓" : ""}
           </span>
         </div>
-        <div className="ai-subtabs" style={{ padding: 0 }}>
+        <div className="mf-dirs">
           {DIRECTIONS.map((d, i) => (
-            <span key={d.offset} role="tab" data-testid={`martin-dir-${d.offset}`} className={i === dir ? "on" : ""} onClick={() => (isAIMode ? choose(i, tradeMode) : setDir(i))}>
+            <span key={d.offset} role="tab" data-testid={`martin-dir-${d.offset}`} className={`mf-dir d${i}${i === dir ? " on" : ""}`} onClick={() => i !== dir && (isAIMode ? choose(i, tradeMode) : setDir(i))}>
               {i18n(d.label)}
             </span>
           ))}
+          <span role="button" className="mf-lever" data-testid="martin-lever" onClick={() => void pickLever()}>
+            {lever}X<span aria-hidden style={{ fontSize: 8 }}>▼</span>
+          </span>
         </div>
         {isAIMode ? (
           <AIModeWidget
@@ -224,47 +319,82 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
             totalMax={range?.max}
             available={available}
           />
-        ) : null}
-        {(isAIMode ? [] : FIELDS).map(([i, label, unit]) => (
-          <div key={i}>
-            <div className="ai-use-caption">{i18n(label)}</div>
-            <div className="ai-use-input">
-              <input data-testid={`martin-input-${i}`} inputMode="decimal" value={inputs[i]} onChange={(e) => set(i, e.target.value)} placeholder={i === 0 && limits ? `≥ ${limits.min}` : ""} />
-              <span>{unit}</span>
+        ) : (
+          <AIMartingaleCustomizeWidget
+            inputs={inputs}
+            setInput={setInput}
+            modes={modes}
+            onToggleMode={toggleMode}
+            onOpenPerStep={(k) => void openPerStep(k)}
+            showAdvanced={showAdvanced}
+            setShowAdvanced={setShowAdvanced}
+            isMultiCycle={isMultiCycle}
+            setMultiCycle={setMultiCycle}
+            firstAmountTitle={i18n(amountMode === TradeAmountMode.realCost ? "首单保证金" : "首单数量")}
+            minFirstAmount={minFirstAmount}
+            unit={unit}
+            numberPrecision={numberPrecisionOf(amountMode, cfg?.quantityPrecision)}
+            pricePrecision={pricePrecision}
+            investment={invest}
+            totalAmounts={totalAmountsIn(invest, unitCtx)}
+            showApprox={amountMode !== TradeAmountMode.realCost}
+            available={String(available)}
+          />
+        )}
+        <div data-testid="martin-settings">
+          <div className="mf-setting">
+            <span className="mf-l" onClick={() => alert("预估强平价", i18n(LIQ_HELP))}>{i18n("预估强平价")}</span>
+            <span>
+              <span data-testid="martin-liquidation">{both ? "--" : liq}</span>
+              {both ? "" : " USDT"}
+            </span>
+          </div>
+          <div className="mf-setting">
+            <span className="mf-l" onClick={() => alert("自动划转保证金", i18n(AUTO_MARGIN_HELP))}>{i18n("自动划转保证金")}</span>
+            {switchImg(isAutoMargin, setAutoMargin, "martin-auto-margin")}
+          </div>
+          <div className="mf-setting">
+            <span className="mf-l" onClick={() => alert("合仓模式", MERGE_HELP.map((t) => i18n(t)).join("\n\n"))}>{i18n("合仓模式")}</span>
+            {switchImg(isMergePosition, setMergePosition, "martin-merge")}
+          </div>
+          {isAIMode ? null : (
+            <div className="mf-setting">
+              <span className="mf-l plain">{i18n("单位")}</span>
+              <span role="button" data-testid="martin-unit" style={{ cursor: "pointer" }} onClick={() => void pickUnit()}>
+                {unit}
+                {unitSuffix(amountMode) ? ` - ${i18n(unitSuffix(amountMode))}` : ""} <span aria-hidden style={{ fontSize: 8 }}>▼</span>
+              </span>
             </div>
-          </div>
-        ))}
-        <div className="ai-use-card" style={{ flexDirection: "column", alignItems: "stretch", gap: 6 }}>
-          <div style={{ display: "flex", justifyContent: "space-between" }}>
-            <span className="ai-label">{i18n("投资金额")}</span>
-            <b data-testid="martin-investment">{invest || "--"} USDT</b>
-          </div>
-          <div style={{ display: "flex", justifyContent: "space-between" }}>
-            <span className="ai-label">{i18n("预估强平价")}</span>
-            <b data-testid="martin-liquidation">{liq}</b>
-          </div>
-          <div style={{ display: "flex", justifyContent: "space-between" }}>
-            <span className="ai-label">{i18n("可用")}</span>
-            <span>{available} USDT</span>
-          </div>
+          )}
         </div>
-        <label className="ai-agree">
-          <input type="checkbox" data-testid="martin-agree" checked={agreed} onChange={(e) => setAgreed(e.target.checked)} />
-          {i18n("我已阅读并同意")}
-          <span className="ai-link">{i18n("《策略交易协议》")}</span>
-        </label>
-        <div style={{ display: "flex", gap: 15 }}>
-          {isAIMode ? (
-            <button type="button" className="ai-btn-outline" style={{ flex: 1, height: 48 }} data-testid="martin-copy-custom" onClick={copyToCustom}>
-              {i18n("复制参数自定义")}
+        <div style={{ height: 24 }} />
+        <div className="mf-sticky" style={{ marginTop: "auto", display: "flex", flexDirection: "column", gap: 10, paddingBottom: 4 }}>
+          <label className="ai-agree">
+            <input type="checkbox" data-testid="martin-agree" checked={agreed} onChange={(e) => setAgreed(e.target.checked)} />
+            {i18n("我已阅读并同意")}
+            <span className="ai-link">{i18n("《策略交易协议》")}</span>
+          </label>
+          <div style={{ display: "flex", gap: 15 }}>
+            {isAIMode ? (
+              <button type="button" className="ai-btn-outline" style={{ flex: 1, height: 48 }} data-testid="martin-copy-custom" onClick={copyToCustom}>
+                {i18n("复制参数自定义")}
+              </button>
+            ) : null}
+            <button type="button" className="ai-btn-primary" style={{ flex: 1, height: 48 }} data-testid="martin-create" onClick={() => void create()}>
+              {i18n("创建机器人")}
             </button>
-          ) : null}
-          <button type="button" className="ai-btn-primary" style={{ flex: 1, height: 48 }} data-testid="martin-create" onClick={() => void create()}>
-            {i18n("创建机器人")}
-          </button>
+          </div>
         </div>
       </div>
     </div>
+  );
+}
+
+function CommonSwitchTest({ on, set, id }: { on: boolean; set: (v: boolean) => void; id: string }) {
+  return (
+    <span data-testid={id} data-on={on ? "1" : "0"}>
+      <CommonSwitch value={on} onChanged={set} />
+    </span>
   );
 }
 

@@ -15,6 +15,9 @@ import { showErrorToast } from "../../../utils/toast_utils";
 import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
 import { addLimitsForLeverage, checkAddMargin, symbolAddLimits } from "./martingale_add_position";
+import { LocalStorageKey, TradeAmountMode } from "../../../data/local/local_storage_key";
+import { calculateContractValueFromUSDT, coverTradeAmountMode } from "../../contract_double/contract_calculation";
+import { HeaderRowWidget, ToggleUnitWidget } from "./martingale_form_pieces";
 import "../ai.css";
 
 type Bot = Record<string, unknown>;
@@ -55,7 +58,17 @@ export function AddPositionWidget({ bot, min, max, owner }: { bot: Bot; min: str
   const pair = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(symbolId)?.searchLabel ?? "");
   const available = allRecord(useWatch(AssetsAllV2Bloc))?.strategy?.available_balance ?? "0";
   const [margin, setMargin] = useState("");
+  const [mode, setMode] = useState<TradeAmountMode>(() => LocalStorageKey.sharedInstance.tradeAmountMode);
+  const coin = useWatch(MarketContractBloc, (m) => (m.getMarketBySymbolId(symbolId)?.fromCoinName ?? "").replace(i18n("永续"), ""));
   const long = String(info.offset ?? "1") === "1";
+  const lever = String(info.trade_ratio ?? "1");
+  const unit = coverTradeAmountMode(coin, mode);
+  let converted = "0";
+  try {
+    converted = calculateContractValueFromUSDT(margin === "" ? "0" : margin, String(last || "0"), symbolId, lever, mode);
+  } catch {
+    // No ticker or configuration yet: nothing to convert with.
+  }
   const buy = async () => {
     const refused = checkAddMargin(margin, min, max, String(available));
     if (refused) return void showToast({ content: i18n(refused.key).replace("@", refused.arg ?? "") });
@@ -65,7 +78,7 @@ export function AddPositionWidget({ bot, min, max, owner }: { bot: Bot; min: str
       refreshAssetsInBackground();
       void owner.fetchData();
       loader.close();
-      showToast({ content: i18n("已加仓@@").replace("@", margin).replace("@", " USDT") });
+      showToast({ content: i18n("已加仓@@").replace("@", converted).replace("@", " " + unit) });
       close();
     } catch (e) {
       // The typed margin stays for another try.
@@ -75,10 +88,9 @@ export function AddPositionWidget({ bot, min, max, owner }: { bot: Bot; min: str
   };
   return (
     <div style={{ padding: "0 15px 20px", display: "flex", flexDirection: "column", gap: 14 }} data-testid="martin-add-sheet">
-      <div style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 15, fontWeight: 600 }}>
-        <span>{pair}</span>
-        <span style={{ fontSize: 11, color: long ? "#32CFAA" : "#E64848" }}>{i18n(long ? "做多" : "做空")}</span>
-        <span style={{ fontSize: 11 }}>{`${String(info.trade_ratio ?? "1")}X`}</span>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
+        <HeaderRowWidget title={pair} tags={[i18n(long ? "做多" : "做空"), `${lever}X`]} />
+        <ToggleUnitWidget coinName={coin} onChanged={setMode} />
       </div>
       <div className="ai-use-input">
         <span style={{ opacity: 0.6 }}>{i18n("最新价格(@)").replace("@", "USDT")}</span>
@@ -89,6 +101,7 @@ export function AddPositionWidget({ bot, min, max, owner }: { bot: Bot; min: str
         <input data-testid="martin-add-input" inputMode="decimal" placeholder={i18n("成本保证金")} value={margin} onChange={(e) => /^\d*(\.\d{0,2})?$/.test(e.target.value) && setMargin(e.target.value)} />
         <span>USDT</span>
       </div>
+      <div style={{ fontSize: 12, opacity: 0.7, fontVariantNumeric: "tabular-nums" }} data-testid="martin-add-converted">{`≈ ${converted} ${unit}`}</div>
       <div style={{ fontSize: 12, opacity: 0.7 }}>{`${i18n("可用")} ${String(available)} USDT`}</div>
       <button type="button" className="ai-btn-primary" disabled={margin === ""} data-testid="martin-add-buy" onClick={() => void buy()}>
         {i18n("买入")}

@@ -70,6 +70,8 @@ export interface ParamSource {
   isMultiCycle: boolean;
   isAutoMargin: boolean;
   isMergePosition: boolean;
+  /** The first order's margin in USDT when the first amount was typed in another unit. */
+  firstAmount?: string;
 }
 
 /**
@@ -99,7 +101,7 @@ export function processingData(p: ParamSource): Record<string, string> {
     account_type: "2",
     offset: p.offset,
     trade_ratio: p.leverage,
-    first_amount: new Decimal(f.inputs[0] || "0").toDecimalPlaces(p.pricePrecision, Decimal.ROUND_DOWN).toFixed(),
+    first_amount: new Decimal((p.firstAmount ?? f.inputs[0]) || "0").toDecimalPlaces(p.pricePrecision, Decimal.ROUND_DOWN).toFixed(),
     max_deal: String(maxDeal),
     add_rate: lists.multiplier[0] ?? f.inputs[3] ?? "",
     diff_price: lists.interval[0] ?? pct(f.inputs[2]),

@@ -77,6 +77,9 @@ export function liquidationPrice(o: {
   mmr?: string;
   fee?: string;
   precision?: number;
+  /** Per-add multipliers and intervals (fractions) of a per-add set; they replace the single values add by add. */
+  perAddMulti?: readonly string[];
+  perAddDiff?: readonly string[];
 }): string {
   if (o.invest.trim() === "" || o.long === null || D(o.price).isZero()) return "--";
   const P = D(o.price);
@@ -85,8 +88,8 @@ export function liquidationPrice(o: {
   let Q = div(margin, P);
   let Pk = P;
   for (let i = 0; i < o.maxDeal; i++) {
-    margin = margin.times(D(o.addMulti));
-    const r = s.times(div(D(o.diffPercent), new Decimal(100)));
+    margin = margin.times(D(o.perAddMulti && o.perAddMulti.length > 0 ? o.perAddMulti[i] : o.addMulti));
+    const r = s.times(o.perAddDiff && o.perAddDiff.length > 0 ? D(o.perAddDiff[i]) : div(D(o.diffPercent), new Decimal(100)));
     Pk = Pk.times(new Decimal(1).minus(r));
     Q = Q.plus(div(margin, Pk));
   }
