@@ -131,8 +131,10 @@ describe("import rules", () => {
 
   it("has no import cycles", () => {
     const graph = new Map<string, string[]>();
-    // A lazy import cannot leave a module half-started, so only static edges can close a cycle.
-    for (const e of edges) if (!e.typeOnly && !e.dynamic) graph.set(e.from, [...(graph.get(e.from) ?? []), e.to]);
+    // A lazy import cannot leave a module half-started, so only static edges can close a cycle. Type-only
+    // edges count too: they leave no trace at run time, but a circle of them still ties the modules
+    // together (neither can be read, moved or tested without the other).
+    for (const e of edges) if (!e.dynamic) graph.set(e.from, [...(graph.get(e.from) ?? []), e.to]);
     const state = new Map<string, 1 | 2>();
     const cycles: string[] = [];
     const stack: string[] = [];

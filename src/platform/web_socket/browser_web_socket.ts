@@ -6,7 +6,7 @@ import type {
   WebSocketConnectOptions,
   WebSocketFrame,
   WebSocketHandlers,
-} from "./web_socket";
+} from "./web_socket_types";
 
 /** Pings at an interval this long or longer mean "no keep-alive" (the base sets 365 days to stop). */
 const KEEP_ALIVE_OFF_MS = 24 * 3600 * 1000;

@@ -11,15 +11,13 @@ import { TranBean } from "../model/tran_bean";
 import { i18n } from "../data/i18n";
 import type { RpcService } from "../data/remote/rpc/rpc_service";
 import { chainBeanFromRow, type ChainBean } from "../model/chain_bean";
+import type { ChainLookup } from "./chain_lookup";
 import { AmountFormatter } from "./amount_formatter";
 import { loadWalletCore } from "./wallet_core_loader";
 import { CoinTypes, signRaw } from "./wallet_core_ops";
 import { Global } from "../global";
 
-/** What the token repair needs of the chain registry: the live chains by `c_id`. */
-export interface ChainLookup {
-  chainByCId(cId: number): ChainBean | undefined;
-}
+export type { ChainLookup } from "./chain_lookup";
 
 /** A supported token of the static tables, as the registry keeps it. */
 export interface TokenBean {

@@ -1,35 +1,23 @@
-// Types only: the stores import the transport, which imports this module for the server clock.
+// A leaf: the stores import this module (for the server clock and each other), so the types of what
+// it hands out are declared from outside, in app_store_slots.ts.
 import type { ChangeNotifier } from "../../base/change_notifier";
-import type { PushBloc } from "../../base/push_bloc";
-import type { PeriodicRefreshBloc } from "../polling/periodic_refresh_bloc";
-import type { MarketAlphaBloc } from "../../quotes/market_alpha_bloc";
-import type { MarketCoinBloc } from "../../quotes/market_coin_bloc";
-import type { MarketContractBloc } from "../../quotes/market_contract_bloc";
 import type { Application } from "../../theme/application";
-import type { LendSymbolsBloc } from "../../trade/lend/lend_symbols_bloc";
-import type { ExchangeRatesBloc } from "../../trade/otc/exchange_rates_bloc";
-import type { AssetsAllV2Bloc } from "../../ucenter/assets/assets_all_v2_bloc";
-import type { LoginBloc } from "../../ucenter/login/login_bloc";
 import { clock } from "../../utils/clock";
-import type { FavoritesBloc } from "../static_table/favorites_bloc";
-import type { StaticTableBloc } from "../static_table/static_table_bloc";
 
 /** A store's class (also one with a private constructor, as the singletons have). */
 type StoreClass<T> = { prototype: T; name: string };
 
-/** The app-wide stores the root provides, by getter name (others may be added). */
+/**
+ * The app-wide stores the root provides, by getter name (others may be added). Each named slot's
+ * type comes from app_store_slots.ts.
+ */
 export interface AppStores {
-  staticTableBloc?: StaticTableBloc;
-  favoritesBloc?: FavoritesBloc;
-  lendSymbolsBloc?: LendSymbolsBloc;
-  periodicRefreshBloc?: PeriodicRefreshBloc;
-  pushBloc?: PushBloc;
-  exchangeRatesBloc?: ExchangeRatesBloc;
-  assetsAllV2Bloc?: AssetsAllV2Bloc;
-  marketCoinBloc?: MarketCoinBloc;
-  marketContractBloc?: MarketContractBloc;
-  marketAlphaBloc?: MarketAlphaBloc;
   [other: string]: ChangeNotifier | undefined;
+}
+
+/** The process-wide singletons (available before the root is mounted); the login store's slot comes from app_store_slots.ts. */
+export interface AppSingletons {
+  application(): Application;
 }
 
 /** Offsets closer than this to the kept one are not worth a jump of the clock. */
@@ -66,7 +54,7 @@ export class Global {
   }
 
   /** The process-wide singletons (available before the root is mounted). */
-  static singletons?: { application: () => Application; login: () => LoginBloc };
+  static singletons?: AppSingletons;
 
   /** The app-wide store of this type; undefined before the root is mounted. */
   static of<T>(type: StoreClass<T>): T | undefined {
@@ -76,41 +64,41 @@ export class Global {
     throw new Error(`Global.of: the app root provides no ${type.name}`);
   }
 
-  static get staticTableBloc(): StaticTableBloc | undefined {
+  static get staticTableBloc(): AppStores["staticTableBloc"] {
     return Global.stores?.staticTableBloc;
   }
-  static get favoritesBloc(): FavoritesBloc | undefined {
+  static get favoritesBloc(): AppStores["favoritesBloc"] {
     return Global.stores?.favoritesBloc;
   }
-  static get lendSymbolsBloc(): LendSymbolsBloc | undefined {
+  static get lendSymbolsBloc(): AppStores["lendSymbolsBloc"] {
     return Global.stores?.lendSymbolsBloc;
   }
-  static get periodicRefreshBloc(): PeriodicRefreshBloc | undefined {
+  static get periodicRefreshBloc(): AppStores["periodicRefreshBloc"] {
     return Global.stores?.periodicRefreshBloc;
   }
-  static get pushBloc(): PushBloc | undefined {
+  static get pushBloc(): AppStores["pushBloc"] {
     return Global.stores?.pushBloc;
   }
-  static get exchangeRatesBloc(): ExchangeRatesBloc | undefined {
+  static get exchangeRatesBloc(): AppStores["exchangeRatesBloc"] {
     return Global.stores?.exchangeRatesBloc;
   }
-  static get assetsAllV2Bloc(): AssetsAllV2Bloc | undefined {
+  static get assetsAllV2Bloc(): AppStores["assetsAllV2Bloc"] {
     return Global.stores?.assetsAllV2Bloc;
   }
-  static get marketCoinBloc(): MarketCoinBloc | undefined {
+  static get marketCoinBloc(): AppStores["marketCoinBloc"] {
     return Global.stores?.marketCoinBloc;
   }
-  static get marketContractBloc(): MarketContractBloc | undefined {
+  static get marketContractBloc(): AppStores["marketContractBloc"] {
     return Global.stores?.marketContractBloc;
   }
-  static get marketAlphaBloc(): MarketAlphaBloc | undefined {
+  static get marketAlphaBloc(): AppStores["marketAlphaBloc"] {
     return Global.stores?.marketAlphaBloc;
   }
   static get applicationBloc(): Application {
     if (!Global.singletons) throw new Error("Global.singletons are not installed");
     return Global.singletons.application();
   }
-  static get loginBloc(): LoginBloc {
+  static get loginBloc(): ReturnType<AppSingletons["login"]> {
     if (!Global.singletons) throw new Error("Global.singletons are not installed");
     return Global.singletons.login();
   }

@@ -1,13 +1,10 @@
 import { gcm } from "@noble/ciphers/aes.js";
 import { randomBytes, utf8ToBytes } from "@noble/ciphers/utils.js";
 import { base64 } from "@scure/base";
+import type { SecureKeyStore } from "./secure_key_store";
 import type { WalletVault } from "./wallet_vault";
 
-/** The platform's secure key storage, as far as the wallet database needs it. */
-export interface SecureKeyStore {
-  read(name: string): Promise<string | undefined>;
-  write(name: string, value: string): Promise<void>;
-}
+export type { SecureKeyStore } from "./secure_key_store";
 
 /** Supplies the 32-byte key that enciphers wallet secrets at rest. */
 export interface WalletKeySource {

@@ -1,5 +1,5 @@
 import { and, eq, inArray, ne } from "drizzle-orm";
-import type { ChainLookup } from "../../service/chain_service";
+import type { ChainLookup } from "../../service/chain_lookup";
 import { AddressFormatter } from "../../service/address_formatter";
 import type { BalanceDao } from "./balance_dao";
 import { checkedInsert, checkedUpdate, chunks, exactlyOne, single } from "./dao_support";

@@ -5,7 +5,7 @@ import { hkdf } from "@noble/hashes/hkdf.js";
 import { scryptAsync } from "@noble/hashes/scrypt.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { base64 } from "@scure/base";
-import type { SecureKeyStore } from "./secret_cipher";
+import type { SecureKeyStore } from "./secure_key_store";
 
 // Wallet secrets are sealed to the wallet key pair: anyone may seal (adding a wallet needs no
 // password), only the private half opens, and that half is kept enciphered under a scrypt key of
