@@ -54,6 +54,6 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "sandbox/**/*.test.ts", "bench/**/*.test.ts"],
     environment: "node",
     env: { TZ: "Asia/Shanghai" },
-    setupFiles: ["./src/test_setup.ts"],
+    setupFiles: ["./src/test_setup.ts", "./sandbox/ledger/conservation_hook.ts"],
   },
 });

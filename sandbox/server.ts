@@ -5,7 +5,7 @@ import type { Duplex } from "node:stream";
 import { fail, findRoute, protocolHooks, type SandboxReply, type SandboxRequest } from "./http_routes";
 import "./routes";
 import { controlAllowed, isControlPath } from "./controls";
-import { DROP_CONNECTION } from "./protocol/json_text";
+import { CUT_MID_STREAM, DROP_CONNECTION, HTTP_STATUS } from "./protocol/json_text";
 import { findUpgrade } from "./upgrade_routes";
 import { waitForLine } from "./protocol/line_delays";
 
@@ -136,6 +136,18 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
         const reply = await (protocolHooks.processor ?? processor)(sreq, routeRequest);
         if (DROP_CONNECTION in reply) {
           req.socket.destroy();
+          return;
+        }
+        if (HTTP_STATUS in reply) {
+          const status = Number((reply as Record<symbol, unknown>)[HTTP_STATUS]);
+          res.writeHead(status, { "content-type": "text/html" }).end(`<html><body><h1>${status}</h1></body></html>`);
+          return;
+        }
+        if (CUT_MID_STREAM in reply) {
+          // The whole length is announced, half of it is sent, then the socket goes.
+          const body = Buffer.from((protocolHooks.serialize ?? JSON.stringify)((reply as Record<symbol, unknown>)[CUT_MID_STREAM]));
+          res.writeHead(200, { "content-type": "application/json; charset=utf-8", "content-length": String(body.length) });
+          res.write(body.subarray(0, Math.floor(body.length / 2)), () => req.socket.destroy());
           return;
         }
         res.writeHead(200, { "content-type": "application/json; charset=utf-8" });

@@ -42,3 +42,53 @@ describe("sandbox clock", () => {
     off();
   });
 });
+
+describe("ledger conservation", () => {
+  afterEach(() => ledger.reset());
+
+  it("balances deposits, withdrawals, fills with their fee, and internal moves", () => {
+    ledger.apply([{ userId: "1", account: "spot", coin: "USDT", available: "1000" }], { kind: "deposit" });
+    ledger.transfer("1", "USDT", "300", "spot", "contract", { kind: "transfer" });
+    // A sell of 0.01 BTC for 500 USDT, of which the exchange keeps 0.5.
+    ledger.apply([{ userId: "1", account: "spot", coin: "BTC", available: "0.01" }], { kind: "seed" });
+    ledger.apply(
+      [
+        { userId: "1", account: "spot", coin: "BTC", available: "-0.01" },
+        { userId: "1", account: "spot", coin: "USDT", available: "499.5" },
+      ],
+      { kind: "spot_fill", refId: "7", detail: { fee: "0.5", feeCoin: "USDT" } },
+    );
+    ledger.apply([{ userId: "1", account: "spot", coin: "USDT", available: "-200" }], { kind: "withdraw", detail: { fee: "1", feeCoin: "USDT" } });
+    const a = ledger.audit();
+    expect(a.problems).toEqual([]);
+    expect(a.coins.USDT).toEqual({ held: "1299.5", fees: "1.5", deposited: "1000", withdrawn: "199", market: "500", conserved: true });
+    expect(a.coins.BTC).toMatchObject({ held: "0", deposited: "0.01", market: "-0.01", conserved: true });
+  });
+
+  it("names a movement that makes or loses money under an internal kind", () => {
+    ledger.apply([{ userId: "1", account: "redPacket", coin: "USDT", available: "10" }], { kind: "seed" });
+    // A claim that credits the claimer without taking it from the packet.
+    ledger.apply([{ userId: "2", account: "spot", coin: "USDT", available: "3" }], { kind: "red_packet_claim", refId: "P1" });
+    ledger.apply([{ userId: "1", account: "redPacket", coin: "USDT", available: "-1" }], { kind: "transfer", refId: "T1" });
+    const a = ledger.audit();
+    expect(a.ok).toBe(false);
+    expect(a.problems).toEqual([
+      "red_packet_claim P1 changed the total of USDT by 3",
+      "transfer T1 changed the total of USDT by -1",
+      "USDT: held 12 + fees 0 ≠ deposited 10 − withdrawn 0 + market 0",
+    ]);
+  });
+
+  it("counts a sub-holding as its coin", () => {
+    ledger.apply([{ userId: "1", account: "copy", coin: "USDT", available: "50" }], { kind: "deposit" });
+    ledger.transfer("1", "USDT", "20", "copy", "copy", { kind: "copy_follow" });
+    ledger.apply(
+      [
+        { userId: "1", account: "copy", coin: "USDT", available: "-20" },
+        { userId: "1", account: "copy", coin: "USDT:9", available: "20" },
+      ],
+      { kind: "copy_follow" },
+    );
+    expect(ledger.audit()).toMatchObject({ ok: true, coins: { USDT: { held: "50", conserved: true } } });
+  });
+});

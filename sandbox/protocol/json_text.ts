@@ -4,6 +4,10 @@
 export const RAW_BODY = Symbol("rawBody");
 /** A reply object carrying this member is no reply: the server drops the connection. */
 export const DROP_CONNECTION = Symbol("dropConnection");
+/** A reply object carrying this member holds the real reply; the server sends half of it and closes. */
+export const CUT_MID_STREAM = Symbol("cutMidStream");
+/** A reply object carrying this member is a gateway's page with this HTTP status, not the server's reply. */
+export const HTTP_STATUS = Symbol("httpStatus");
 
 export function toJsonText(value: unknown): string {
   if (typeof value === "object" && value !== null && RAW_BODY in value) {

@@ -4,11 +4,12 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { loadSettings } from "../../settings";
 import { fail, protocolHooks, routePaths, type SandboxReply, type SandboxRequest } from "../http_routes";
-import { applyScenario, scenario } from "./scenario";
+import { applyScenario, scenario, type PathFault } from "./scenario";
 import { expectedSignature, hiddenPathOf, openRequestEnvelope, sealReply } from "./wire_crypto";
-import { DROP_CONNECTION, RAW_BODY, toJsonText } from "./json_text";
+import { CUT_MID_STREAM, DROP_CONNECTION, HTTP_STATUS, RAW_BODY, toJsonText } from "./json_text";
 import { handleToolsRequest } from "./tools_host";
 import { sandboxClock } from "../clock/sandbox_clock";
+import { registerControl } from "../controls";
 
 const settings = loadSettings();
 export const APP_KEY = settings.APP_KEY;
@@ -86,7 +87,8 @@ export async function processRequest(
   const fault = scenario.takeFault(req.project, plainPath);
   if (fault?.delayMs) await sleep(fault.delayMs);
   if (fault?.close) return { [DROP_CONNECTION]: true } as unknown as Record<string, unknown>;
-  if (fault?.notJson !== undefined) return { [RAW_BODY]: fault.notJson } as unknown as Record<string, unknown>;
+  if (fault?.httpStatus !== undefined) return { [HTTP_STATUS]: fault.httpStatus } as unknown as Record<string, unknown>;
+  if (fault?.notJson !== undefined && !fault.afterCommit) return { [RAW_BODY]: fault.notJson } as unknown as Record<string, unknown>;
 
   let reply: Record<string, unknown>;
   if (fault && fault.status !== undefined) {
@@ -96,8 +98,27 @@ export async function processRequest(
   }
   const out = stamp(reply, fault && "millisecond" in fault ? fault.millisecond : sandboxClock.now());
   // A form with a file came plain (the envelope has no form for files) and is answered plain.
-  if (mode.secret && enveloped) return sealReply(toJsonText(out), mode.keySize);
-  return out;
+  const sent = mode.secret && enveloped ? sealReply(toJsonText(out), mode.keySize) : out;
+  return fault?.afterCommit ? await spoilCommitted(fault, sent) : sent;
+}
+
+const GATEWAY_PAGE = "<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center></body></html>";
+
+/** The answer of an operation that has already committed, spoilt as the fault says. */
+async function spoilCommitted(fault: PathFault, reply: Record<string, unknown>): Promise<Record<string, unknown>> {
+  switch (fault.afterCommit) {
+    case "drop":
+      return { [DROP_CONNECTION]: true } as unknown as Record<string, unknown>;
+    case "late":
+      await sleep(fault.lateMs ?? 30_000);
+      return reply;
+    case "cut":
+      return { [CUT_MID_STREAM]: reply } as unknown as Record<string, unknown>;
+    case "notJson":
+      return { [RAW_BODY]: fault.notJson ?? GATEWAY_PAGE } as unknown as Record<string, unknown>;
+    default:
+      throw new Error(`unknown afterCommit fault ${String(fault.afterCommit)}`);
+  }
 }
 
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
@@ -125,3 +146,16 @@ protocolHooks.serialize = toJsonText;
 // Areas imported before this module (the control registry) keep their hook behind ours.
 const earlierRaw = protocolHooks.raw;
 protocolHooks.raw = async (req, res, url) => (await rawHandler(req, res, url)) || (earlierRaw ? earlierRaw(req, res, url) : false);
+
+// The same faults through the control registry: POST /__sandbox/faults/set {path, fault, project?},
+// /__sandbox/faults/clear {path?, project?} (every fault when no path), /__sandbox/faults/list.
+registerControl("faults", "set", (a) => {
+  if (typeof a.path !== "string" || typeof a.fault !== "object" || a.fault === null) throw new Error("faults/set needs a path and a fault");
+  scenario.setFault(a.path, a.fault as PathFault, a.project === undefined ? undefined : String(a.project));
+  return { ok: true };
+});
+registerControl("faults", "clear", (a) => {
+  scenario.clearFault(a.path === undefined ? undefined : String(a.path), a.project === undefined ? undefined : String(a.project));
+  return { ok: true };
+});
+registerControl("faults", "list", () => scenario.listFaults());

@@ -19,7 +19,19 @@ export interface PathFault {
   millisecond?: unknown;
   /** How many requests the fault applies to; every one when absent. */
   times?: number;
+  /**
+   * Run the handler (the operation commits), then spoil its answer: "drop" closes the connection
+   * without a byte, "late" holds the answer back `lateMs`, "cut" sends the headers and half the
+   * body and then closes the socket, "notJson" answers a gateway's text page.
+   */
+  afterCommit?: AfterCommit;
+  /** With afterCommit "late": how long the committed answer is held back (ms). */
+  lateMs?: number;
+  /** Answer this HTTP status (a gateway's 5xx page) without running the handler. */
+  httpStatus?: number;
 }
+
+export type AfterCommit = "drop" | "late" | "cut" | "notJson";
 
 interface ProjectMode {
   secret: boolean;
@@ -44,6 +56,15 @@ export const scenario = {
   },
   setFault(path: string, fault: PathFault, project?: string): void {
     faults.set(faultKey(project, path), { ...fault });
+  },
+  /** Removes the fault of one path ("*" for the whole server), or every fault when no path is given. */
+  clearFault(path?: string, project?: string): void {
+    if (path === undefined) faults.clear();
+    else faults.delete(faultKey(project, path));
+  },
+  /** The faults still set, by "<project or *> <path>". */
+  listFaults(): Record<string, PathFault> {
+    return Object.fromEntries([...faults].map(([k, f]) => [k, { ...f }]));
   },
   /** The fault for a request, counting it down. */
   takeFault(project: string, path: string): PathFault | undefined {
@@ -93,6 +114,9 @@ export function applyScenario(msg: Record<string, unknown>): unknown {
       return { ok: true };
     case "fault":
       scenario.setFault(String(msg.path), (msg.fault ?? {}) as PathFault, msg.project === undefined ? undefined : String(msg.project));
+      return { ok: true };
+    case "clearFault":
+      scenario.clearFault(msg.path === undefined ? undefined : String(msg.path), msg.project === undefined ? undefined : String(msg.project));
       return { ok: true };
     case "pollingSwitch":
       scenario.setPollingSwitch(msg.value);
