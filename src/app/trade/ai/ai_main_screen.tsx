@@ -155,8 +155,8 @@ function presetSets(t: AiSpotsStrategyEntity): Array<Record<string, unknown>> {
   }));
 }
 
-function openMartingale(t?: AiSpotsStrategyEntity, withPresets = false): void {
-  const preset = t ? { presets: withPresets ? presetSets(t) : undefined, symbolId: t.symbolIds.length > 0 ? String(t.symbolIds[0]) : undefined, maxDeal: t.strategyContent?.[0]?.maxDeal ?? "10", maxLever: t.maxLever ?? "1", strategyId: t.strategyId == null ? "" : String(t.strategyId), maxAmount: t.maxAmount ?? undefined, symbolIds: t.symbolIds.map(String) } : {};
+function openMartingale(t?: AiSpotsStrategyEntity, withPresets = false, mergePosition = false): void {
+  const preset = t ? { presets: withPresets ? presetSets(t) : undefined, symbolId: t.symbolIds.length > 0 ? String(t.symbolIds[0]) : undefined, maxDeal: t.strategyContent?.[0]?.maxDeal ?? "10", maxLever: t.maxLever ?? "1", strategyId: t.strategyId == null ? "" : String(t.strategyId), maxAmount: t.maxAmount ?? undefined, symbolIds: t.symbolIds.map(String), mergePosition } : {};
   void import("./martingale/ai_martingale_widget").then((m) => m.openMartingaleForm(preset));
 }
 
@@ -184,7 +184,7 @@ export function AiMainScreen() {
   const type = tabs[index]?.[0];
   const scroller = useRef<HTMLDivElement>(null);
   bloc.openers.autoInvest = openAutoInvest;
-  bloc.openers.martingale = (_split, t) => openMartingale(t);
+  bloc.openers.martingale = (split, t) => openMartingale(t, false, !split);
 
   const actions: ListActions = {
     use: (t, kind) => {
