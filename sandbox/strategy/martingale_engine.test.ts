@@ -115,3 +115,37 @@ describe("margin in and out of a running bot", () => {
     expect(engine.reducibleMargin(bot).toFixed()).toBe(free.plus(4.5).toFixed());
   });
 });
+
+describe("per-add lists", () => {
+  it.each([
+    ["a list shorter than the adds", params({ custom_rate: "2,2" }), "参数错误"],
+    ["a multiplier of 11", params({ custom_rate: "2,11,2" }), "加仓倍数范围为0.1-10"],
+    ["an interval of 16 %", params({ custom_diff: "0.01,0.16,0.01" }), "加仓间隔范围为0.1%-15%"],
+    ["a take-profit below 0.1 %", params({ custom_profit: "0.01,0.0005,0.01" }), "止盈率不能小0.1%"],
+    ["a drawdown of 25 %", params({ right_profit: "0.25" }), "浮盈回撤率范围为0.1%-20%"],
+  ])("refuse %s", (_n, p, msg) => expect(() => engine.create(U, p)).toThrow(msg));
+
+  it("drive each add: its own interval and multiplier; a modify takes effect from the next add", () => {
+    const bot = engine.create(U, params({ custom_diff: "0.01,0.03,0.01", custom_rate: "1,3,1", total_amount: "200", curr_profit: "0.5", custom_profit: "0.5,0.5,0.5" }));
+    sandboxClock.advance(3000);
+    const leg = bot.legs[0]!;
+    const pos = () => contract.book(leg.book, "contract").positions.find((p) => p.status === "1");
+    engine.step(bot);
+    // First add after 1 % at × 1 (10 USDT more); the second waits for 3 % below that add.
+    for (const [p, adds] of [["98.9", 1], ["97", 1], ["95.9", 2]] as const) {
+      price(p);
+      engine.step(bot);
+      expect([p, leg.adds]).toEqual([p, adds]);
+    }
+    const deals = bot.deals.filter((d) => d.action === "1").map((d) => d.amount);
+    expect(deals).toEqual(["10", "10", "30"]);
+    engine.modifyParams(bot, { custom_diff: "0.01,0.01,0.05", custom_rate: "1,3,2", custom_profit: "0.5,0.5,0.5" });
+    price("92");
+    engine.step(bot);
+    expect(leg.adds).toBe(2);
+    price("91");
+    engine.step(bot);
+    expect([leg.adds, bot.deals.at(-1)!.amount, pos() !== undefined]).toEqual([3, "60", true]);
+    expect(() => engine.modifyParams(bot, { custom_diff: "0.01", custom_rate: "1,1,1", custom_profit: "0.5,0.5,0.5" })).toThrow("参数错误");
+  });
+});

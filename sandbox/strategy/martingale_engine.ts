@@ -95,6 +95,36 @@ function need(f: Record<string, string>, k: string, lo: string, hi: string | und
   return v;
 }
 
+const PER_ADD_BOUNDS: ReadonlyArray<[string, string, string | undefined, string]> = [
+  ["custom_diff", "0.001", "0.15", "加仓间隔范围为0.1%-15%"],
+  ["custom_rate", "0.1", "10", "加仓倍数范围为0.1-10"],
+  ["custom_profit", "0.001", undefined, "止盈率不能小0.1%"],
+];
+
+/** Per-add lists, when given, hold one value per add, each within the single value's bounds. */
+export function checkPerAddLists(f: Record<string, string>, maxDeal: number): void {
+  for (const [k, lo, hi, msg] of PER_ADD_BOUNDS) {
+    const t = (f[k] ?? "").trim();
+    if (t === "") continue;
+    const parts = t.split(",");
+    if (parts.length !== maxDeal) throw new StrategyError("参数错误");
+    for (const v of parts) need({ v: v.trim() }, "v", lo, hi, msg);
+  }
+}
+
+/** The value of a per-add list at an add (1-based), else the single value. */
+function perAdd(b: MartinBot, list: string, single: string, add: number): Decimal {
+  const parts = (b.params[list] ?? "").trim() === "" ? [] : b.params[list]!.split(",");
+  return D(parts[add - 1] ?? b.params[single]);
+}
+
+/** The margin of add `add`: the first amount times each add's multiplier so far. */
+function addMargin(b: MartinBot, add: number): Decimal {
+  let m = D(b.params.first_amount);
+  for (let k = 1; k <= add; k++) m = m.times(perAdd(b, "custom_rate", "add_rate", k));
+  return m;
+}
+
 export class MartingaleEngine {
   readonly bots: MartinBot[] = [];
   private next = 8800001;
@@ -121,6 +151,9 @@ export class MartingaleEngine {
     need(f, "curr_profit", "0.001", undefined, "止盈率不能小0.1%");
     if ((f.total_loss ?? "") !== "" && f.total_loss !== "0") need(f, "total_loss", "0.001", undefined, "止损比例不能小于0.1%");
     if (f.upper_limit && f.lower_limit && D(f.upper_limit).lt(D(f.lower_limit))) throw new StrategyError("价格上限要高于价格下限");
+    if ((f.right_profit ?? "") !== "" && f.right_profit !== "0") need(f, "right_profit", "0.001", "0.2", "浮盈回撤率范围为0.1%-20%");
+    if ((f.right_loss ?? "") !== "" && f.right_loss !== "0") need(f, "right_loss", "0.001", "0.2", "加仓回调率范围为0.1%-20%");
+    checkPerAddLists(f, maxDeal.toNumber());
     const perLeg = need(f, "total_amount", first.toFixed(), undefined, "投资金额不能小于首单保证金");
     const legs: Array<"1" | "-1"> = f.offset === "1" ? ["1"] : f.offset === "2" ? ["-1"] : ["1", "-1"];
     const total = perLeg.times(legs.length);
@@ -192,7 +225,7 @@ export class MartingaleEngine {
       const pnl = this.contract.unrealised(pos);
       const rate = l.used.isZero() ? new Decimal(0) : pnl.div(l.used);
       const tp = b.takeProfitPrice;
-      if (rate.gte(D(b.params.curr_profit)) || (tp !== undefined && (l.direction === "1" ? p.gte(tp) : p.lte(tp)))) {
+      if (rate.gte(l.adds === 0 ? D(b.params.curr_profit) : perAdd(b, "custom_profit", "curr_profit", l.adds)) || (tp !== undefined && (l.direction === "1" ? p.gte(tp) : p.lte(tp)))) {
         this.closeLeg(b, l, "profit");
         b.cycles += 1;
         l.opened = false;
@@ -205,8 +238,8 @@ export class MartingaleEngine {
       if (this.contract.liquidationPrice(l.book, "contract", pos).gt(0) && (l.direction === "1" ? p.lte(this.contract.liquidationPrice(l.book, "contract", pos)) : p.gte(this.contract.liquidationPrice(l.book, "contract", pos)))) return this.end(b, "liquidation");
       if (b.params.is_pause === "1" || l.adds >= Number(b.params.max_deal)) continue;
       const moved = l.lastAddPrice!.minus(p).times(l.direction === "1" ? 1 : -1).div(l.lastAddPrice!);
-      if (moved.gte(D(b.params.diff_price))) {
-        const margin = D(b.params.first_amount).times(D(b.params.add_rate).pow(l.adds + 1));
+      if (moved.gte(perAdd(b, "custom_diff", "diff_price", l.adds + 1))) {
+        const margin = addMargin(b, l.adds + 1);
         try {
           this.order(b, l, margin, l.adds + 1);
           l.adds += 1;
@@ -322,6 +355,15 @@ export class MartingaleEngine {
       if (e instanceof ContractRefusal) throw new StrategyError(e.message);
       throw e;
     }
+  }
+
+  /** New per-add lists for a running bot; they take effect from its next add. */
+  modifyParams(b: MartinBot, lists: { custom_diff: string; custom_rate: string; custom_profit: string }): void {
+    if (b.status !== "1") throw new StrategyError("策略已停止");
+    const maxDeal = Math.trunc(Number(b.params.max_deal)) || 0;
+    if (Object.values(lists).some((v) => v.trim() === "")) throw new StrategyError("参数错误");
+    checkPerAddLists(lists, maxDeal);
+    Object.assign(b.params, lists);
   }
 
   /** A top-up: money from the user's strategy account into the bot's first book. */

@@ -43,4 +43,18 @@ describe("strategy routes", () => {
     expect((await call("/strategy/strategyMartinCancel", { sub_id: subId, type: "2" })).message).toBe("策略已停止");
     sandboxContractEngine().releasePrices("103");
   });
+
+  it("modifies a running bot's per-add lists for its owner only, within their bounds", async () => {
+    sandboxContractEngine().setPrices("103", "100", "100");
+    const created = await call("/strategy/martinSubscribe", form);
+    const subId = String((created.data as { sub_id: string }).sub_id);
+    const lists = { custom_diff: "0.01,0.02,0.03", custom_rate: "1.5,2,2", custom_profit: "0.01,0.01,0.02" };
+    expect((await call("/strategy/strategyMartinDealAutoParams", { sub_id: subId, ...lists }, other)).message).toBe("策略不存在");
+    expect((await call("/strategy/strategyMartinDealAutoParams", { sub_id: subId, ...lists, custom_rate: "1.5,12,2" })).message).toBe("加仓倍数范围为0.1-10");
+    expect(await call("/strategy/strategyMartinDealAutoParams", { sub_id: subId, ...lists })).toMatchObject({ status: 200, data: true });
+    const bot = ((await call("/strategy/getMartinSubList", { type: "2" })).data as { list: Array<{ sub_id: string; sub_info: Record<string, string> }> }).list.find((b) => b.sub_id === subId)!;
+    expect(bot.sub_info).toMatchObject(lists);
+    await call("/strategy/strategyMartinCancel", { sub_id: subId, type: "2" });
+    sandboxContractEngine().releasePrices("103");
+  });
 });

@@ -35,6 +35,7 @@ const TABS = [
   { tab_key: "strategy_ai_recommend", tab_name: "AI推荐" },
   { tab_key: "strategy_guru_ranking", tab_name: "达人榜" },
   { tab_key: "strategy_ai_spot", tab_name: "AI现货" },
+  { tab_key: "strategy_ai_contract", tab_name: "AI合约" },
   { tab_key: "strategy_martin", tab_name: "马丁格尔合约" },
   { tab_key: "strategy_spot_recurring_buy", tab_name: "定投策略" },
 ];
@@ -316,6 +317,16 @@ registerRoute(
   "/strategy/strategyMartinDealProfit",
   martinGuarded((req, a) => {
     martin().setTakeProfit(martin().bot(a.userId, req.fields.sub_id ?? ""), req.fields.total_profit ?? "");
+    return ok(true);
+  }),
+  "contract",
+);
+
+registerRoute(
+  "/strategy/strategyMartinDealAutoParams",
+  martinGuarded((req, a) => {
+    const f = req.fields;
+    martin().modifyParams(martin().bot(a.userId, f.sub_id ?? ""), { custom_diff: f.custom_diff ?? "", custom_rate: f.custom_rate ?? "", custom_profit: f.custom_profit ?? "" });
     return ok(true);
   }),
   "contract",
