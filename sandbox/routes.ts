@@ -17,6 +17,7 @@ import "./rewards/task_routes";
 import "./rewards/shop_routes";
 import "./rewards/activity_routes";
 import "./rewards/voucher_routes";
+import "./rewards/discover_page";
 import "./alpha/alpha_routes";
 import "./routes/spot_routes";
 import "./routes/assets_routes";

@@ -100,7 +100,8 @@ export function appInitialData(): Record<string, unknown> {
     contract_move_open: "1",
     contract_sim_open: "1",
     bankcard_url: `${SANDBOX_ORIGIN}/h5/bank_card.html`,
-    discover_url: "",
+    // the discover site is served on the second loopback origin
+    discover_url: `${SANDBOX_ORIGIN.replace("127.0.0.1", "localhost")}/discover/index.html`,
     // the live site is an outside service: the second loopback origin
     live_url: `${SANDBOX_ORIGIN.replace("127.0.0.1", "localhost")}/live-site/list/live`,
     baijia_live_url: `${SANDBOX_ORIGIN.replace("127.0.0.1", "localhost")}/live-site/`,

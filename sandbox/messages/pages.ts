@@ -7,6 +7,8 @@ import { protocolHooks } from "../http_routes";
 /** The page half of the bridge: handler calls go to the framing app, replies come back as events. */
 export const BRIDGE_JS = `(() => {
   if (window.appBridge) return;
+  // A page that includes this script with data-links="all" lets the app decide on its web links too.
+  const allLinks = !!(document.currentScript && document.currentScript.dataset.links === "all");
   const post = (m) => window.parent.postMessage(Object.assign({ qvBridge: 1 }, m), "*");
   window.appBridge = { callHandler: (name, ...args) => post({ kind: "handler", name, args }) };
   const sendTitle = () => post({ kind: "title", title: document.title });
@@ -17,7 +19,7 @@ export const BRIDGE_JS = `(() => {
   });
   document.addEventListener("click", (e) => {
     const a = e.target && e.target.closest ? e.target.closest("a[href]") : null;
-    if (!a || /^https?:$/.test(a.protocol)) return;
+    if (!a || (!allLinks && /^https?:$/.test(a.protocol))) return;
     e.preventDefault();
     post({ kind: "navigate", url: a.href });
   }, true);

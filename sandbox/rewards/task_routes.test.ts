@@ -66,7 +66,7 @@ describe("task centre", () => {
   it("filters by category and refuses a bad category", async () => {
     const u = user("tasks-cat@tirvano.test");
     const ids = async (cat: string) => ((await u.call("/api/task/center", { activity_category: cat })).data as { task_list: { list: Array<{ id: string }> } }).task_list.list.map((t) => t.id);
-    expect(await ids("1,3,12")).toEqual(["101", "102", "301"]);
+    expect(await ids("1,3,12")).toEqual(["101", "102", "301", "1201"]);
     expect((await u.call("/api/task/center", { activity_category: "1;drop" })).status).not.toBe(200);
   });
 });

@@ -23,13 +23,16 @@ interface TaskDef {
   link: string;
   /** Whether the user has done what the task asks (set by the test control). */
   matchedAtStart: boolean;
+  /** A condition whose progress the app shows: its label, the amount reached and the target. */
+  progress?: { title: string; reached: string; target: string };
 }
 
 const TASKS: readonly TaskDef[] = [
   { id: "101", category: "1", name: "完成首次充值", sub: "充值任意金额", award: "50", awardType: "1", link: JSON.stringify({ msgType: "recharge" }), matchedAtStart: true },
   { id: "102", category: "1", name: "完成身份认证", sub: "通过 KYC 认证", award: "30", awardType: "1", link: JSON.stringify({ msgType: "kyc" }), matchedAtStart: false },
   { id: "201", category: "2", name: "每日现货交易", sub: "完成一笔现货交易", award: "10", awardType: "2", link: JSON.stringify({ msgType: "coin_exchange" }), matchedAtStart: true },
-  { id: "301", category: "3", name: "限时合约挑战", sub: "合约交易满 100 USDT", award: "80", awardType: "1", link: JSON.stringify({ msgType: "contract_exchange" }), matchedAtStart: false },
+  { id: "301", category: "3", name: "限时合约挑战", sub: "合约交易满 100 USDT", award: "80", awardType: "1", link: JSON.stringify({ msgType: "contract_exchange" }), matchedAtStart: false, progress: { title: "合约交易额", reached: "35", target: "100" } },
+  { id: "1201", category: "12", name: "邀请好友注册", sub: "邀请 3 位好友完成注册", award: "20", awardType: "1", link: JSON.stringify({ msgType: "spread" }), matchedAtStart: false, progress: { title: "邀请人数", reached: "1", target: "3" } },
 ];
 
 interface PointsRow {
@@ -110,6 +113,10 @@ function signInfo(s: TaskState) {
 function taskJson(s: TaskState, t: TaskDef) {
   const claimed = s.claimed.has(t.id);
   const matched = s.matched.has(t.id);
+  const p = t.progress;
+  const reached = p ? (matched ? p.target : p.reached) : matched ? "1" : "0";
+  const target = p ? p.target : "1";
+  const condition = { rule_id: t.id, type: "1", show_progress: p ? "1" : "0", title: p?.title ?? t.sub, compare_num: target, match_num: reached, match: matched, link_url: t.link };
   return {
     id: t.id,
     activity_name: t.name,
@@ -124,7 +131,7 @@ function taskJson(s: TaskState, t: TaskDef) {
     is_once: "1",
     award_number: t.award,
     award_name: "积分",
-    rules: [{ complete: claimed ? "1" : "0", name: t.name, rule_num: "1", run_type: "1", match_info: { match: matched, compare_num: "1", match_num: matched ? "1" : "0" }, list: [] }],
+    rules: [{ complete: claimed ? "1" : "0", name: t.name, rule_num: "1", run_type: "1", match_info: { match: matched, compare_num: target, match_num: reached }, list: [{ name: t.name, award_num: t.award, child_rule_num: "1", list: [{ condition: [condition], award: [] }] }] }],
   };
 }
 

@@ -39,6 +39,8 @@ function cardsOf(a: Account): Card[] {
       mk("4", "1", "现金券", "2", now + 3 * DAY),
       mk("4", "1", "首充现金券", "8", now + 3 * DAY, unmet),
       mk("8", "2", "跟单特权券", "50", now + 10 * DAY),
+      mk("8", "1", "跟单特权券", "30", now + 10 * DAY),
+      mk("9", "1", "跟单体验券", "100", now + 5 * DAY),
     ];
     cards.set(a.userId, list);
   }
@@ -92,3 +94,15 @@ registerRoute("/api/useBonusVoucher", guarded((req, a) => {
   c.status = "2";
   return ok(null);
 }), "contract");
+
+// The rules of a card product (the copy-trading privilege card's dialog).
+registerRoute("/api/voucher/userVoucherRuleDesc", guarded((req) => {
+  if (req.fields.voucher_product_id !== "1") return fail("卡券不存在", -1);
+  return ok({
+    title: "跟单特权券使用规则",
+    desc: "特权券可在跟单时抵扣手续费，有效期内可多次使用，直至额度用完。",
+    product_title: "适用产品：全部跟单产品",
+    rules: ["1. 每次跟单自动抵扣，优先使用最早到期的券；", "2. 券额度用完或过期后失效；", "3. 最终解释权归平台所有。"],
+    use_title: "",
+  });
+}), "apiuni");

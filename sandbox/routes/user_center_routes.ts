@@ -42,6 +42,8 @@ const FEATURES: Feature[] = [
   { id: "24", zh: "跟单", en: "Copy trading", tag: "copy_trade", group: "trade" },
   { id: "31", zh: "活动", en: "Promotions", tag: "activity_list", group: "other" },
   { id: "32", zh: "卡券中心", en: "Cards", tag: "gift_card_center", group: "other" },
+  { id: "33", zh: "奖励中心", en: "Rewards", tag: "gift_card", group: "other" },
+  { id: "34", zh: "发现", en: "Discover", tag: "discover", group: "other" },
 ];
 const DEFAULT_QUICK = ["1", "2", "13", "14", "3", "4", "5"];
 const GROUPS: Array<{ key: string; type: string; zh: string; en: string }> = [

@@ -6,6 +6,7 @@ import { setUtilsBridge } from "../utils/utils_bridge";
 // The message-driven pages and flows, loaded when first used so they stay out of the first bundle.
 const webViewPage = () => import("../web_view/web_view_page");
 const bankCard = () => import("../h5/h5_bank_card_screen");
+const discoverPage = () => import("../discover/discover_web_view_page");
 const dispatcher = () => import("../router/simple_router");
 const executor = () => import("../router/app_router_executor");
 const redBag = () => import("../red_bag/red_code_claim");
@@ -20,7 +21,8 @@ export function installMessageServices(): void {
   messageRouting.openSheet = async (target, args) => (await executor()).openTargetSheet(target, args);
   setUtilsBridge({
     openWebViewPage: async (url, menu) => (await webViewPage()).pushWebViewPage({ url, menu }),
-    openDiscoverWebViewPage: async (url) => (await webViewPage()).pushWebViewPage({ url }),
+    openDiscoverWebViewPage: async (url) => (await discoverPage()).pushDiscoverWebViewPage(url),
+    discoverGeeTest: async (fields) => (await import("../data/http/request_services")).RequestServices.discoverGeeTest({ extra: fields ? Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, v === undefined || v === null ? null : String(v)])) : undefined }),
     openBankCardPage: async (title) => (await bankCard()).openBankCardPage(title),
     clearWebViewData: () => requirePlatform("webView").clearAllStorage(),
     simpleRouter: (map) => messageRouting.route(map),

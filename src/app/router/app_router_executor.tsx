@@ -177,7 +177,7 @@ const OPS: Record<string, Op> = {
   "SotcUtils.showWithdrawMethods": () => openTargetSheet("WithdrawMethodsSheet", {}),
   "SotcUtils.chatWithServices": () => chatWithServices(LoginBloc.shared.isLoggedIn),
   "KycUtils.startKyc": async () => (await import("../ucenter/kyc/kyc_utils")).KycUtils.startKyc(),
-  showMyActivityDialog: () => openTargetSheet("MyActivityDialog", {}),
+  showMyActivityDialog: async () => (await rewards()).showMyActivityDialog(),
   goReportDetail: async (a) => (await import("../plaza/plaza_report_detail")).goReportDetail(String(a.reportId ?? "")),
   jumpToLivePage: async (a) => (await import("../plaza/live/live_entry")).jumpToLivePage(String(a.roomId ?? ""), { isShowLoading: a.isShowLoading !== false, isLiveListEnter: a.isLiveListEnter !== false, delayedTime: Number(a.delayedTime ?? 0) }),
   "AssetTransferScreen.starter": (a) => openTargetPage({}, "AssetTransferScreen", a, "root"),

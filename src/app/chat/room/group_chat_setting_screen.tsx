@@ -51,7 +51,13 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
   const invite = async () => {
     try {
       const code = textOf((((await RequestServices.getGroupChatInviteCode({ chatId })).jsonData ?? {}) as Record<string, unknown>).m);
-      if (code) setInviteLink(getShareGroupUrl(code));
+      if (!code) return;
+      setInviteLink(getShareGroupUrl(code));
+      // The link carries the default invite code: load it first when none is cached.
+      const [{ spreadCommonInfo }, { showGroupChatShareBottomSheet }] = await Promise.all([import("../../widget/share/spread_common_info"), import("../../ucenter/spread/group_chat_share")]);
+      if (!spreadCommonInfo.value) await spreadCommonInfo.fetchCommonInfo().catch(() => undefined);
+      setInviteLink(getShareGroupUrl(code));
+      showGroupChatShareBottomSheet(code, detail?.chatName ?? "");
     } catch (e) {
       showToast({ content: errText(e) });
     }

@@ -3,15 +3,18 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { Global } from "../../data/local/global";
-import { debugPrint } from "../../debug_print";
 import { AppBar } from "../../utils/app_bar";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
-import { showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { showErrorToast } from "../../utils/toast_utils";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
 import { GiveawaysBloc, GiveawaysSignCardType, signCardTypes } from "./giveaways_bloc";
-import { isEventLink, tapClaims, taskActionText, type GiveawaysTask } from "./giveaways_model";
+import { GiveawaysTaskTagType, tagType, taskActionState, TaskActionState, taskActionText, type GiveawaysTask, type TaskCondition } from "./giveaways_model";
+import { conditionProgress, pointsTaskTap, shownConditions } from "./task_cells";
+import { InfoIcon, showTaskDetail } from "./task_views";
+import { pushOverlay, useClose } from "../../widget/dialog_support";
+import { shimmerGradientCss } from "../../widget/default_shimmer_loading";
 
 const ACCENT = "#CFFD15";
 const TABS = ["全部任务", "新手任务", "常规任务", "限时任务"];
@@ -27,31 +30,138 @@ function SignCard({ type, title, award }: { type: GiveawaysSignCardType; title: 
   );
 }
 
-function TaskCard({ bloc, task }: { bloc: GiveawaysBloc; task: GiveawaysTask }) {
-  const label = taskActionText(task);
-  const tap = () => {
-    if (tapClaims(task)) return void bloc.receive(task.id ?? "");
-    if (label === "去完成" && isEventLink(task.link_url)) {
-      try {
-        Global.pushBloc?.handleMessage(JSON.parse(task.link_url ?? ""));
-      } catch (e) {
-        debugPrint(String(e));
-      }
-    }
-  };
-  const active = label === "领取奖励" || label === "去完成";
+const TAGS: Record<GiveawaysTaskTagType, { name: string; color: string; bg: string }> = {
+  [GiveawaysTaskTagType.beginner]: { name: "新手", color: "#32CFAA", bg: "rgba(50,207,170,0.08)" },
+  [GiveawaysTaskTagType.normal]: { name: "常规", color: "", bg: "" },
+  [GiveawaysTaskTagType.timing]: { name: "限时", color: "#FF6B00", bg: "rgba(255,107,0,0.08)" },
+};
+
+function GiveawaysTaskTag({ type }: { type: GiveawaysTaskTagType }) {
+  const t = TAGS[type];
   return (
-    <div data-testid="task-card" data-task={task.id} style={{ margin: "0 15px 12px", padding: 15, borderRadius: 12, border: `1px solid ${CTheme.c_divider2.css}`, display: "flex", alignItems: "center", gap: 12 }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css }}>{task.activity_name ?? ""}</div>
-        <div style={{ fontSize: 12, color: CTheme.c_title02.css, marginTop: 4 }}>{task.activity_sub_name ?? ""}</div>
-        <div style={{ fontSize: 12, color: CTheme.c_title01.css, marginTop: 6 }}>{`+${task.award_number ?? "0"} ${task.award_name ?? ""}`}</div>
+    <span data-testid="task-tag" style={{ flexShrink: 0, fontSize: 10, padding: "1px 5px", borderRadius: 4, color: t.color || CTheme.c_title01.css, background: t.bg || CTheme.c_primary_opacity1.css }}>
+      {i18n(t.name)}
+    </span>
+  );
+}
+
+/** The pill of a task: its state's text, look and tap. */
+function TaskPill({ bloc, task }: { bloc: GiveawaysBloc; task: GiveawaysTask }) {
+  const state = taskActionState(task);
+  const label = taskActionText(task);
+  if (!label) return null;
+  const tap = () => {
+    const t = pointsTaskTap(task);
+    if (t.kind === "claim") void bloc.receive(t.id);
+    else if (t.kind === "open") Global.pushBloc?.handleMessage(t.message);
+  };
+  const gradient = state === TaskActionState.claimable || state === TaskActionState.issuing;
+  const open = state === TaskActionState.open;
+  const look = gradient
+    ? { background: "linear-gradient(90deg,#E6FF7A,#CFFD15)", color: "#201F22" }
+    : open
+      ? { background: "rgba(207,253,21,0.14)", color: CTheme.isDarkTheme ? ACCENT : "#5E7A00" }
+      : state === TaskActionState.warmingUp
+        ? { background: CTheme.c_input_bg.css, color: CTheme.c_title04.css }
+        : { background: CTheme.c_input_bg.css, color: CTheme.c_title03.css };
+  return (
+    <button type="button" data-testid="task-action" data-state={state} onClick={tap} style={{ flexShrink: 0, height: 30, minWidth: 72, padding: "0 12px", borderRadius: 15, border: "none", fontSize: 12, fontWeight: 600, cursor: "pointer", ...look }}>
+      {i18n(label)}
+    </button>
+  );
+}
+
+function ConditionRow({ c }: { c: TaskCondition }) {
+  const p = conditionProgress(c);
+  const accent = CTheme.isDarkTheme ? ACCENT : "#5E7A00";
+  return (
+    <div data-testid="task-condition" style={{ marginTop: 10 }}>
+      <div style={{ fontSize: 12, color: CTheme.c_title02.css, display: "flex", alignItems: "baseline" }}>
+        <span style={{ flex: 1, minWidth: 0 }}>
+          {c.title ?? ""} (<span style={{ color: accent }}>{p.shown}</span>/{p.target})
+        </span>
+        <span data-testid="task-condition-percent" style={{ color: accent, marginLeft: 8 }}>{p.percent}</span>
       </div>
-      {label ? (
-        <button type="button" data-testid="task-action" onClick={tap} style={{ flexShrink: 0, height: 32, padding: "0 14px", borderRadius: 16, border: "none", fontSize: 13, fontWeight: 600, background: active ? ACCENT : CTheme.c_input_bg.css, color: active ? "#201F22" : CTheme.c_title03.css }}>
-          {i18n(label)}
-        </button>
-      ) : null}
+      <div style={{ height: 4, borderRadius: 2, marginTop: 6, background: CTheme.c_divider1.css, overflow: "hidden" }}>
+        <div style={{ width: `${p.fill * 100}%`, height: "100%", borderRadius: 2, background: ACCENT }} />
+      </div>
+    </div>
+  );
+}
+
+function TaskCard({ bloc, task }: { bloc: GiveawaysBloc; task: GiveawaysTask }) {
+  const accent = CTheme.isDarkTheme ? ACCENT : "#5E7A00";
+  const conditions = shownConditions(task);
+  return (
+    <div data-testid="task-card" data-task={task.id} style={{ margin: "0 15px 12px", padding: 15, borderRadius: 12, border: `1px solid ${CTheme.c_divider2.css}`, background: CTheme.c_input_bg.css }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: "flex", alignItems: "baseline", gap: 4 }}>
+            <span data-testid="task-award" style={{ fontSize: 20, fontWeight: 800, color: accent }}>{`+${task.award_number ?? ""}`}</span>
+            <span style={{ fontSize: 11, color: accent }}>{task.award_name ?? ""}</span>
+          </div>
+          <div style={{ display: "flex", alignItems: "center", gap: 5, marginTop: 4, minWidth: 0 }}>
+            <span style={{ fontSize: 14, fontWeight: 600, color: CTheme.c_title01.css, minWidth: 0, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{task.activity_name ?? ""}</span>
+            <span role="button" aria-label="detail" data-testid="task-info" onClick={() => showTaskDetail(task)} style={{ cursor: "pointer", display: "inline-flex", flexShrink: 0 }}>
+              <InfoIcon color={CTheme.c_title03.css} />
+            </span>
+            <GiveawaysTaskTag type={tagType(task)} />
+          </div>
+        </div>
+        <TaskPill bloc={bloc} task={task} />
+      </div>
+      {conditions.map((c, i) => <ConditionRow key={i} c={c} />)}
+    </div>
+  );
+}
+
+/** Stands in for the task cards while the centre loads for the first time. */
+function TaskPageShimmer() {
+  return (
+    <div data-testid="task-shimmer" style={{ padding: "0 20px", overflow: "hidden", height: 600 }}>
+      {[0, 1, 2, 3, 4, 5].map((i) => (
+        <div key={i} className="qv-shimmer-bar" style={{ height: 82, borderRadius: 8, marginBottom: 12, backgroundColor: CTheme.isDarkTheme ? "rgb(49,52,69)" : "#F5F5F5", backgroundImage: shimmerGradientCss(CTheme.isDarkTheme) }} />
+      ))}
+      <div style={{ height: 16 }} />
+    </div>
+  );
+}
+
+/** Every stretch of the text that is the part is drawn in the accent colour. */
+export function highlightText(text: string, part: string): Array<{ text: string; accent: boolean }> {
+  if (!part) return [{ text, accent: false }];
+  const out: Array<{ text: string; accent: boolean }> = [];
+  let i = 0;
+  for (;;) {
+    const j = text.indexOf(part, i);
+    if (j < 0) break;
+    if (j > i) out.push({ text: text.slice(i, j), accent: false });
+    out.push({ text: part, accent: true });
+    i = j + part.length;
+  }
+  if (i < text.length) out.push({ text: text.slice(i), accent: false });
+  return out;
+}
+
+function SignSuccessDialog({ total }: { total: number }) {
+  const close = useClose();
+  const parts = highlightText(i18n("恭喜获得 @ 积分", [String(total)]), String(total));
+  return (
+    <div data-testid="SignSuccessDialog" style={{ width: 290, borderRadius: 16, padding: "24px 20px 20px", background: CTheme.c_dialog_bg.css, textAlign: "center" }}>
+      <svg width="86" height="86" viewBox="0 0 86 86" aria-hidden="true">
+        <circle cx="43" cy="43" r="40" fill="rgba(207,253,21,0.18)" />
+        <circle cx="43" cy="43" r="28" fill={ACCENT} />
+        <path d="m31 44 8 8 16-17" fill="none" stroke="#201F22" strokeWidth="5" strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+      <div style={{ fontSize: 18, fontWeight: 700, color: CTheme.c_title01.css, marginTop: 10 }}>{i18n("签到成功")}</div>
+      <div data-testid="sign-success-text" style={{ fontSize: 16, fontWeight: 500, marginTop: 8 }}>
+        {parts.map((p, i) => (
+          <span key={i} style={{ color: p.accent ? ACCENT : CTheme.c_title01.css }}>{p.text}</span>
+        ))}
+      </div>
+      <button type="button" data-testid="sign-success-ok" onClick={() => close()} style={{ width: "100%", height: 44, marginTop: 20, borderRadius: 12, border: "none", background: ACCENT, color: "#201F22", fontSize: 15, fontWeight: 600, cursor: "pointer" }}>
+        {i18n("我知道了")}
+      </button>
     </div>
   );
 }
@@ -70,7 +180,7 @@ export function GiveawaysCenterScreen() {
       new GiveawaysBloc({
         loader: () => showFullScreenLoading(),
         toast: (t) => void showErrorToast(t),
-        signed: (n) => void showTipToast(`${i18n("签到成功")} ${i18n("恭喜获得 @ 积分", [String(n)])}`),
+        signed: (n) => void pushOverlay(() => <SignSuccessDialog total={n} />, { name: "signSuccess" }),
       }),
   );
   useNotifier(bloc);
@@ -130,7 +240,12 @@ export function GiveawaysCenterScreen() {
             ))}
           </div>
           <div style={{ height: 12 }} />
-          {r?.tasks && r.tasks.length === 0 ? <div style={{ textAlign: "center", padding: 40, color: CTheme.c_title02.css }}>{i18n("暂无任务")}</div> : null}
+          {r?.tasks && r.tasks.length === 0 ? (
+            <div style={{ height: "max(240px, calc(100vh - 444px))" }}>
+              <UnusualStatusView text={i18n("暂无任务")} />
+            </div>
+          ) : null}
+          {bloc.busy ? <TaskPageShimmer /> : null}
           {(r?.tasks ?? []).map((t, i) => <TaskCard key={t.id ?? i} bloc={bloc} task={t} />)}
         </div>
       )}

@@ -57,9 +57,21 @@ export interface MatchInfo {
   match_num: string | null;
 }
 
+/** One condition of a sub-rule. */
+export interface TaskCondition {
+  show_progress: string | null;
+  title: string | null;
+  compare_num: string | null;
+  match_num: string | null;
+  match: boolean | null;
+  link_url: string | null;
+}
+
 export interface TaskRule {
   complete: string | null;
   match_info: MatchInfo | null;
+  /** Sub-rules, each with its lists of conditions. */
+  list: Array<{ list: Array<{ condition: TaskCondition[] | null }> | null }> | null;
 }
 
 export interface GiveawaysTask {
@@ -87,6 +99,18 @@ export interface GiveawaysResponse {
 const readRule = (o: Json): TaskRule => ({
   complete: text(o, "complete"),
   match_info: nested(o, "match_info", (m) => ({ match: bool(m, "match"), compare_num: text(m, "compare_num"), match_num: text(m, "match_num") })),
+  list: list(o, "list", (sub) => ({
+    list: list(sub, "list", (l) => ({
+      condition: list(l, "condition", (c) => ({
+        show_progress: text(c, "show_progress"),
+        title: text(c, "title"),
+        compare_num: text(c, "compare_num"),
+        match_num: text(c, "match_num"),
+        match: bool(c, "match"),
+        link_url: text(c, "link_url"),
+      })),
+    })),
+  })),
 });
 
 const readTask = (o: Json): GiveawaysTask => ({

@@ -17,6 +17,9 @@ import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../../utils/toast_utils";
 import { showCustomBottomSheet } from "../../../widget/custom_bottom_widget";
 import { UnusualStatusView } from "../../../widget/unusual_status_view";
+import { DialogFactory } from "../../../widget/dialog_factory";
+import { DialogUtil } from "../../../widget/normal_dialog_widget";
+import { messageRouting } from "../../../router/message_routing";
 import { GiftCardEntity, giftCardDaysLeft, rateUpLabel } from "./gift_card_entity";
 import { cellLabel, entryTypeCode, filterCards, firstUnmetLink, GiftCardListScreenType, STATUS_OPTIONS, TYPE_OPTIONS, typeWord, type Json } from "./gift_card_cells";
 
@@ -34,6 +37,68 @@ function pickOption(title: string, options: ReadonlyArray<[string, string]>, cur
       ))}
     </div>,
   );
+}
+
+const hasRules = (t: string | undefined) => t === "5" || t === "7" || t === "8" || t === "9";
+
+/** The copy-trading assets under a "跟单" bar. */
+function openCopyAssets(): void {
+  void import("../../assets/assets_follow_screen").then(({ AssetsFollowScreen }) =>
+    rootNavigatorKey.currentState?.push({
+      name: "/assetsFollow",
+      build: () => (
+        <div data-testid="CopyAssetsPage" style={{ height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css }}>
+          <AppBar title={i18n("跟单")} />
+          <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+            <AssetsFollowScreen />
+          </div>
+        </div>
+      ),
+    }),
+  );
+}
+
+const paragraphs = (...p: string[]) => p.map((x) => i18n(x)).join("\n\n");
+
+/** The rules of a card: fixed texts for bonus and copy-trial cards, the product's rules for a privilege card. */
+async function showCardRules(card: Json): Promise<void> {
+  const t = txt(card, "voucher_type");
+  if (t === "5" || t === "7") {
+    await DialogFactory.showSimpleTitleAlert(i18n("使用规则"), {
+      subtitle: paragraphs("领取后，赠金金额及维持本金将被锁定不可划转；", "赠金券用于合约/衍生品开仓使用，只有在卡券有效期内完成交易量要求后，赠金才允许划转提现；否则将回收赠金全部金额；", "如发生爆仓，卡券将被系统回收，用户再发生的划转至合约/衍生品账户的金额将不再受卡券权益的影响；"),
+      confirmTitle: i18n("我知道了"),
+      confirmOnly: true,
+    });
+  } else if (t === "9") {
+    await DialogFactory.showSimpleTitleAlert(i18n("跟单体验券规则说明"), {
+      subtitle: paragraphs("跟单体验券允许用户进行跟单体验的时候，抵扣一定的本金，跟单到期时，本金系统自动回收，用户和结算产品收益，超期未使用，体验券失效。", "跟单体验券只能按照当前产品的结算周期使用，即同一张通用体验券，1天/周期产品使用一次，周期为1天，4天/周期产品使用一次，周期为4天"),
+      confirmTitle: i18n("我已知悉"),
+      confirmOnly: true,
+    });
+  } else if (t === "8") {
+    let d: Json;
+    try {
+      d = ((await RequestServices.voucherRuleDec({ voucherProductId: txt(card, "voucher_product_id") ?? "" } as never)).jsonData ?? {}) as Json;
+    } catch {
+      return;
+    }
+    const grey = { fontSize: 13, color: CTheme.c_title02.css } as const;
+    const rules = Array.isArray(d.rules) ? d.rules.map((r) => String(r)) : [];
+    await DialogUtil.showAlertWithColorfulBg(txt(d, "title") ?? "", {
+      buttonTitle: i18n("我已知悉"),
+      content: (
+        <div data-testid="card-rules-content" style={{ textAlign: "start", alignSelf: "stretch" }}>
+          <div style={grey}>{txt(d, "desc") ?? ""}</div>
+          <div style={{ height: 25 }} />
+          <div style={{ fontSize: 13, fontWeight: 600, color: CTheme.c_title01.css }}>{txt(d, "title") ?? ""}</div>
+          <div style={grey}>{txt(d, "product_title") ?? ""}</div>
+          {rules.map((r, i) => (
+            <div key={i} style={grey}>{r}</div>
+          ))}
+        </div>
+      ),
+    });
+  }
 }
 
 function GiftCardCell({ card, onChanged }: { card: Json; onChanged: () => void }) {
@@ -58,6 +123,8 @@ function GiftCardCell({ card, onChanged }: { card: Json; onChanged: () => void }
       if (link) Global.pushBloc?.handleMessage(link);
       return;
     }
+    if (label.action === "copyAssets") return openCopyAssets();
+    if (label.action === "copyTrade") return void messageRouting.openPage("FollowScreen", {});
     if (label.action !== "use" && label.action !== "claim") return;
     const loader = showFullScreenLoading();
     try {
@@ -82,6 +149,11 @@ function GiftCardCell({ card, onChanged }: { card: Json; onChanged: () => void }
         <div style={{ display: "flex", alignItems: "baseline", gap: 6 }}>
           <span style={{ fontSize: 22, fontWeight: 600 }}>+{txt(card, "amount") ?? "--"} </span>
           <span style={{ fontSize: 12 }}>{coin}</span>
+          {hasRules(txt(card, "voucher_type")) ? (
+            <span role="button" data-testid="card-rules" onClick={() => void showCardRules(card)} style={{ marginLeft: "auto", fontSize: 11, color: CTheme.c_title02.css, cursor: "pointer" }}>
+              {i18n("使用规则")} ›
+            </span>
+          ) : null}
           {word ? <span data-testid="card-word" style={{ marginLeft: "auto", fontSize: 11, padding: "1px 6px", borderRadius: 4, border: `1px solid ${CTheme.c_divider1.css}` }}>{i18n(word)}</span> : null}
         </div>
         <div style={{ fontSize: 12, color, marginTop: 4 }}>{txt(card, "product_name") ?? ""}</div>
