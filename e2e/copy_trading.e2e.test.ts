@@ -115,6 +115,15 @@ describe("copy trading", () => {
     const state = await ctl("copy", "state", { userId: me });
     expect((state.rebates as Array<{ followerId: string }>).some((r) => r.followerId === me)).toBe(true);
     await shot(page, "copy-trading-light-4-history");
+    // The AI tab's contract tab lists the same traders, already copied.
+    await page.getByTestId("back-area").last().tap();
+    await page.getByTestId("back-area").last().tap();
+    await page.getByTestId("FollowMyScreen").waitFor({ state: "detached" });
+    await page.getByTestId("tab-ai").tap();
+    await page.getByTestId("ai-type-tab-futures").tap();
+    const aiCard = page.locator('[data-trader="100001"]').first();
+    await expect.poll(() => aiCard.getByTestId("follow-control").textContent(), { timeout: 10000 }).toBe("已跟单");
+    await shot(page, "copy-trading-light-5-ai-tab");
     expect(errors).toEqual([]);
   }, 90_000);
 
@@ -148,8 +157,15 @@ describe("copy trading", () => {
     await shot(page, "copy-trading-dark-0-lead-page");
     const copied = (await ctl("copy", "state", { userId: copier.userId })) as { relations: Array<{ invested: string }> };
     expect(Number(copied.relations[0]?.invested ?? "0")).toBeGreaterThan(0);
+    // The market rises and the lead closes the long on the same page: the copier's copy closes too.
     await ctl("contract", "price", { symbolId: "101", mark: "63000", last: "63000" });
-    await ctl("copy", "leadTrade", { traderId: lead.traderId, symbolId: "101", close: true });
+    await page.getByTestId("contract-tab-close").tap();
+    await page.getByTestId("contract-amount").fill("0.01");
+    await page.getByTestId("contract-close-long").tap();
+    await see(page, "下单成功");
+    await expect.poll(() => page.getByTestId("contract-position").count(), { timeout: 10000 }).toBe(0);
+    const shares = async () => ((await ctl("copy", "state", { userId: copier.userId })) as { rebates: Array<{ traderId: string; followerId: string }> }).rebates;
+    await expect.poll(async () => (await shares()).some((r) => r.followerId === copier.userId && r.traderId === lead.traderId), { timeout: 10000 }).toBe(true);
     // Already on the trade tab: one tap opens its picker.
     await page.getByTestId("tab-trade").tap();
     await page.getByTestId("trade-type-follow").tap();

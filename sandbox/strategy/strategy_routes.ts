@@ -326,7 +326,13 @@ registerRoute(
   "/strategy/strategyMartinDealAutoParams",
   martinGuarded((req, a) => {
     const f = req.fields;
-    martin().modifyParams(martin().bot(a.userId, f.sub_id ?? ""), { custom_diff: f.custom_diff ?? "", custom_rate: f.custom_rate ?? "", custom_profit: f.custom_profit ?? "" });
+    const b = martin().bot(a.userId, f.sub_id ?? "");
+    if (failNextModify !== undefined) {
+      const m = failNextModify;
+      failNextModify = undefined;
+      return fail(m);
+    }
+    martin().modifyParams(b, { custom_diff: f.custom_diff ?? "", custom_rate: f.custom_rate ?? "", custom_profit: f.custom_profit ?? "" });
     return ok(true);
   }),
   "contract",
@@ -370,6 +376,12 @@ registerControl("strategy", "martinPrice", (a) => {
   sandboxContractEngine().setPrices(String(a.symbolId), a.price === undefined ? undefined : String(a.price), a.price === undefined ? undefined : String(a.price));
   if (a.price === undefined) sandboxContractEngine().releasePrices(String(a.symbolId));
   martin().stepAll();
+  return { ok: true };
+});
+/** Test switch: the next change of a bot's per-add lists is refused with this text. */
+let failNextModify: string | undefined;
+registerControl("strategy", "failNextModify", (a) => {
+  failNextModify = String(a.message ?? "系统繁忙");
   return { ok: true };
 });
 registerControl("strategy", "failNextCreation", (a) => {

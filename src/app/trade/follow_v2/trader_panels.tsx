@@ -1,6 +1,6 @@
 // The read-only panels of a lead trader: header cards, the lead-trading figures, cumulative income,
 // trade share, and the close-lead sheet.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../base/use_notifier";
 import { ViewBloc } from "../../base/view_bloc";
@@ -59,7 +59,7 @@ export function TraderDetailCard({ entity: t, showIntro }: { entity?: CopyTrader
             role="button"
             data-testid="intro-more"
             style={{ fontSize: 12, color: "var(--c_primary)", cursor: "pointer" }}
-            onClick={() => void import("../ai/ai_signal_description_widget").then((m) => m.pushAiSignalDescription({ strategyId: 66666, type: "5", enable: true, buttonText: "" }))}
+            onClick={() => void import("../ai/ai_signal_description_widget").then((m) => m.pushAiSignalDescription({ name: "", strategyId: 66666, type: "5", usable: true }))}
           >
             {i18n("更多")}
           </span>
@@ -276,6 +276,10 @@ export function labelledPoints(n: number, interval: number): number[] {
   return out;
 }
 
+// A new period or tab glides the line to its new shape in 150 ms (the browser interpolates the path
+// when the point count stays; otherwise it jumps).
+const glide = (d: string) => ({ d: `path("${d}")`, transition: "d 150ms linear" }) as CSSProperties;
+
 function Line({ values, color, axis, labels }: { values: number[]; color: string; axis?: { lower: number; upper: number; step: number }; labels?: Array<[number, string]> }) {
   const min = axis?.lower ?? Math.min(...values);
   const max = axis?.upper ?? Math.max(...values);
@@ -293,8 +297,8 @@ function Line({ values, color, axis, labels }: { values: number[]; color: string
       {[0, 25, 50, 75, 100].map((y) => (
         <line key={y} x1="0" x2="100" y1={y * 0.92 + 4} y2={y * 0.92 + 4} stroke="var(--c_divider1)" strokeWidth="0.4" vectorEffect="non-scaling-stroke" />
       ))}
-      {pts.length > 1 ? <path d={`${d} L100,100 L0,100 Z`} fill="url(#fl-fill)" /> : null}
-      <path d={d} fill="none" stroke={color} strokeWidth="1.8" vectorEffect="non-scaling-stroke" />
+      {pts.length > 1 ? <path d={`${d} L100,100 L0,100 Z`} style={glide(`${d} L100,100 L0,100 Z`)} fill="url(#fl-fill)" /> : null}
+      <path d={d} style={glide(d)} fill="none" stroke={color} strokeWidth="1.8" vectorEffect="non-scaling-stroke" />
     </svg>
   );
 }
