@@ -390,5 +390,5 @@ registerControl("strategy", "failNextCreation", (a) => {
 });
 registerControl("strategy", "martinStep", () => {
   martin().stepAll();
-  return { bots: martin().bots.map((b) => ({ subId: b.subId, status: b.status, funded: b.funded, adds: b.legs.map((l) => l.adds), reason: b.endReason ?? "", params: b.params })) };
+  return { bots: martin().bots.map((b) => ({ subId: b.subId, status: b.status, funded: b.funded, adds: b.legs.map((l) => l.adds), orders: b.deals.length, reason: b.endReason ?? "", params: b.params })) };
 });

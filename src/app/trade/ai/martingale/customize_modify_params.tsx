@@ -2,6 +2,7 @@
 // first when the new multiples need more than the bot holds. A refused change keeps the edits.
 import { useRef, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
+import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { errorText } from "../../../base/base_list_view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
@@ -39,7 +40,7 @@ async function requestModifyParams(subId: string, lists: [string, string, string
   }
 }
 
-function TopUpSheet({ need, subId, lists }: { need: string; subId: string; lists: [string, string, string] }) {
+function TopUpSheet({ need, subId, lists, onToppedUp }: { need: string; subId: string; lists: [string, string, string]; onToppedUp: (amount: string) => void }) {
   const close = useClose();
   return (
     <CustomBottomWidget
@@ -56,6 +57,7 @@ function TopUpSheet({ need, subId, lists }: { need: string; subId: string; lists
           }
           loader.close();
           if (String(r.jsonData) !== "true") return toast(i18n("补充失败，策略账户余额不足"));
+          onToppedUp(need);
           close(await requestModifyParams(subId, lists));
         })();
       }}
@@ -76,6 +78,7 @@ export function CustomizeModifyParamsWidget(a: ModifyArgs) {
   const list = useRef<HTMLDivElement>(null);
   const refs = useRef<Array<HTMLInputElement | null>>([]);
   const kb = useKeyboardInset(list);
+  const toppedUp = useRef(new Decimal(0));
   const pages = pageCountOf(n);
   const [from, to] = pages === 2 ? (page === 0 ? [0, 10] : [10, n]) : [0, n];
   const set = (k: number, v: string) => {
@@ -86,8 +89,10 @@ export function CustomizeModifyParamsWidget(a: ModifyArgs) {
   const confirm = async () => {
     const r = collectModify(texts, n);
     if ("refusal" in r) return toast(fill(i18n(r.refusal.key), r.refusal.args.map((x, i) => (i === 1 ? i18n(x) : x))));
-    const need = neededTopUp(a.firstAmount, r.lists[1], a.totalAmount);
-    const ok = need !== undefined ? await showCustomBottomSheet<boolean>(<TopUpSheet need={need} subId={a.subId} lists={r.lists} />) : await requestModifyParams(a.subId, r.lists);
+    // A top-up that went through counts towards the next try.
+    const need = neededTopUp(a.firstAmount, r.lists[1], new Decimal(a.totalAmount || "0").plus(toppedUp.current).toFixed());
+    const onToppedUp = (x: string) => (toppedUp.current = toppedUp.current.plus(x));
+    const ok = need !== undefined ? await showCustomBottomSheet<boolean>(<TopUpSheet need={need} subId={a.subId} lists={r.lists} onToppedUp={onToppedUp} />) : await requestModifyParams(a.subId, r.lists);
     // Only a change the server took closes the form; anything else keeps the edits for another try.
     if (ok === true) close(r.lists);
   };

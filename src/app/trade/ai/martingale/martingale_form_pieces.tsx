@@ -129,8 +129,13 @@ export function AdjustLeverageWidget({ current, max: maxText }: { current: strin
   const latest = useRef(value);
   latest.current = value;
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const hold = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A press that repeated is not also a tap.
+  const repeated = useRef(false);
   const stopRepeat = () => {
+    if (hold.current !== null) clearTimeout(hold.current);
     if (timer.current !== null) clearInterval(timer.current);
+    hold.current = null;
     timer.current = null;
   };
   useEffect(() => stopRepeat, []);
@@ -142,15 +147,21 @@ export function AdjustLeverageWidget({ current, max: maxText }: { current: strin
   };
   const press = (dir: 1 | -1) => {
     stopRepeat();
+    repeated.current = false;
     if (dir === -1 ? latest.current <= 1 : latest.current >= max) return;
-    timer.current = setInterval(() => step(dir), 100);
+    hold.current = setTimeout(() => {
+      timer.current = setInterval(() => {
+        repeated.current = true;
+        step(dir);
+      }, 100);
+    }, 300);
   };
   const button = (dir: 1 | -1) => (
     <button
       type="button"
       data-testid={dir === 1 ? "lever-plus" : "lever-minus"}
       aria-label={dir === 1 ? "+" : "-"}
-      onClick={() => step(dir)}
+      onClick={() => (repeated.current ? (repeated.current = false) : step(dir))}
       onPointerDown={() => press(dir)}
       onPointerUp={stopRepeat}
       onPointerCancel={stopRepeat}
