@@ -231,6 +231,19 @@ export class CoinExchangeScreenBloc extends ViewBloc {
    * confirmation was declined or the server refused it (the inputs are kept then).
    */
   async submit(isLimit: boolean): Promise<boolean> {
+    // A second tap while the first order is on its way places nothing.
+    if (this.submitting) return false;
+    this.submitting = true;
+    try {
+      return await this.place(isLimit);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private submitting = false;
+
+  private async place(isLimit: boolean): Promise<boolean> {
     const pay = this.payAmountController.text;
     const get = this.getAmountController.text;
     const price = this.priceController.text;
@@ -291,6 +304,9 @@ export class CoinExchangeScreenBloc extends ViewBloc {
       loader.close();
       this.env.log("Transaction_Click", { ...event, price, quantity: get, is_success: "false", fail_reason: errorText(e) }, false);
       this.env.errorToast(errorText(e));
+      // A lost or spoilt reply may hide an order that was placed: show what the server holds.
+      void this.getOrderList(false);
+      this.env.fetchAssets();
       return false;
     }
   }

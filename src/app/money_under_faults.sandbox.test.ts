@@ -1,0 +1,312 @@
+// Money under faults: the app's own money calls against the real sandbox, each under every fault the
+// sandbox can play at the worst moment. After each round the app's next refresh must show the
+// sandbox's state, the ledger must be conserved, and no action may have taken effect twice.
+// A fixed seed picks the rounds; SOAK_ROUNDS=<n> runs a longer soak by hand.
+import Decimal from "decimal.js";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { startSandbox, type RunningSandbox } from "../../sandbox/server";
+import { createAccount, openSession, type Account } from "../../sandbox/accounts/accounts";
+import { hashDigest, md5Hex } from "../../sandbox/accounts/crypto_kit";
+import { ledger, type LedgerAccount, type LedgerRow } from "../../sandbox/ledger/ledger";
+import { scenario, type PathFault } from "../../sandbox/protocol/scenario";
+import { dialogSandbox } from "../../sandbox/routes/dialog_routes";
+import { setRoomMembers } from "../../sandbox/red_packet/group_red_packet_routes";
+import { sandboxContractEngine } from "../../sandbox/contract/contract_engine";
+import { systemClock, useClock } from "../platform/clock/clock";
+import { appSetting } from "./app_settings";
+import { RequestServices } from "./data/http/request_services";
+import { redirectTo, setUpTransport, type TransportFixture } from "./data/http/transport_test_support";
+import { PollingManager } from "./data/polling/polling_manager";
+import { AssetsAllV2Bloc } from "./ucenter/assets/assets_all_v2_bloc";
+import { CoinExchangeScreenBloc, type CoinExchangeEnv } from "./trade/spot/coin_exchange_screen_bloc";
+
+vi.mock("./theme/application", () => import("./data/http/application_stand_in"));
+
+/** The client's 20 s wait runs 100 times faster here, so a reply held back 0.5 s comes too late. */
+const CLOCK_SPEED = 100;
+const LATE_MS = 500;
+const ROUNDS = Number(process.env.SOAK_ROUNDS ?? "48");
+const SEED = Number(process.env.SOAK_SEED ?? "20261227");
+
+interface FaultCase {
+  name: string;
+  fault?: PathFault;
+  /** Whether the operation commits on the server under this fault. */
+  commits: boolean;
+}
+
+const FAULTS: FaultCase[] = [
+  { name: "no fault", commits: true },
+  { name: "reply dropped after the commit", fault: { afterCommit: "drop", times: 1 }, commits: true },
+  { name: "reply later than the client's time-out", fault: { afterCommit: "late", lateMs: LATE_MS, times: 1 }, commits: true },
+  { name: "socket closed mid-stream after the commit", fault: { afterCommit: "cut", times: 1 }, commits: true },
+  { name: "a gateway page instead of JSON after the commit", fault: { afterCommit: "notJson", times: 1 }, commits: true },
+  { name: "a burst of 5xx replies", fault: { httpStatus: 502, times: 5 }, commits: false },
+];
+
+const PWD = md5Hex("135790");
+const USDT = "10007";
+
+let sandbox: RunningSandbox;
+let fx: TransportFixture;
+let user: Account;
+let token: string;
+let claimer: Account;
+let claimerToken: string;
+let restoreClock: () => void;
+let assets: AssetsAllV2Bloc;
+
+function signInAs(a: Account, t: string) {
+  fx.signIn({ userId: a.userId, userInfoUserId: a.userId, token: t });
+}
+
+/** How many times an action of these kinds took effect for the user (one per business record). */
+function effects(userId: string, kind: string, match: (r: LedgerRow) => boolean = () => true): number {
+  const rows = ledger.rows(userId, { kind }).filter(match);
+  const refs = new Set<string>();
+  let bare = 0;
+  for (const r of rows) {
+    if (r.refId) refs.add(r.refId);
+    else if (r.account === "spot") bare += 1;
+  }
+  return refs.size + bare;
+}
+
+let spotRefreshes = 0;
+const spotEnv: CoinExchangeEnv = {
+  market: () => null,
+  requestMarkets: async () => {},
+  signedIn: () => true,
+  available: () => ledger.balance(user.userId, "spot", "USDT").available,
+  confirmSetting: () => "0",
+  confirm: async () => true,
+  loader: () => ({ close() {} }),
+  toast: () => {},
+  errorToast: () => {},
+  store: async () => {},
+  fetchAssets: () => {
+    spotRefreshes += 1;
+  },
+  log: () => {},
+  closeKeyboard: () => {},
+};
+
+/** The last open spot order of the user, placed without a fault when there is none. */
+async function openSpotOrder(): Promise<string> {
+  const r = await RequestServices.trustStoreLimit({ num: "0.001", price: "1000", side: "buy", symbolId: "22" });
+  return String((r.jsonData as Record<string, unknown>).trust_id);
+}
+
+interface MoneyOp {
+  name: string;
+  /** The path whose answer the fault spoils. */
+  path: string;
+  /** Unfaulted set-up the action needs (an order to cancel, a holding to redeem). */
+  prepare?: () => Promise<void>;
+  /** The user's action through the app; resolves when the app reports success. */
+  act: () => Promise<unknown>;
+  /** How many times the action has taken effect so far. */
+  count: () => number;
+}
+
+let pendingOrder = "";
+let packetToClaim = "";
+let holdingToRedeem = "";
+
+const OPS: MoneyOp[] = [
+  {
+    name: "spot limit order",
+    path: "/Spot/Trade/trustStore",
+    act: async () => {
+      const bloc = new CoinExchangeScreenBloc("22", spotEnv);
+      try {
+        bloc.priceController.text = "1000";
+        bloc.payAmountController.text = "1";
+        bloc.getAmountController.text = "0.001";
+        const refreshes = spotRefreshes;
+        // A double tap: the second submit comes while the first is on its way.
+        const [first, second] = await Promise.all([bloc.submit(true), bloc.submit(true)]);
+        expect(second).toBe(false);
+        // Placed or not, the screen asks for the balances again, so it shows what the server holds.
+        expect(spotRefreshes).toBe(refreshes + 1);
+        if (!first) throw new Error("the order was not reported placed");
+      } finally {
+        bloc.dispose();
+      }
+    },
+    count: () => effects(user.userId, "spot_freeze"),
+  },
+  {
+    name: "spot cancel",
+    path: "/Spot/Trade/trustCancel",
+    prepare: async () => {
+      pendingOrder = await openSpotOrder();
+    },
+    act: () => RequestServices.cancelLimitOrder({ trustId: pendingOrder }),
+    count: () => effects(user.userId, "spot_cancel"),
+  },
+  {
+    name: "transfer spot to contract",
+    path: "/assets/transfer",
+    act: () => RequestServices.transferCoin({ itemId: USDT, amount: "5", type: "1" }),
+    count: () => effects(user.userId, "transfer", (r) => r.detail?.path === "/assets/transfer"),
+  },
+  {
+    name: "contract market open",
+    path: "/api/order",
+    act: () =>
+      RequestServices.dcontractOpenPosition({ symbolId: "101", qty: "10", type: "2", price: "", positionType: "1", direction: "1", reduceOnly: "-1" } as never),
+    count: () => effects(user.userId, "contract_fill"),
+  },
+  {
+    name: "earn subscribe",
+    path: "/App/Finances/buy",
+    act: () => RequestServices.buyFinanceProduct({ productId: "9001", num: "10", uvId: "", tradePwdMd5: PWD } as never),
+    count: () => effects(user.userId, "earn_buy"),
+  },
+  {
+    name: "earn redeem",
+    path: "/App/Finances/sell",
+    prepare: async () => {
+      await RequestServices.buyFinanceProduct({ productId: "9001", num: "10", uvId: "", tradePwdMd5: PWD } as never);
+      holdingToRedeem = ledger.rows(user.userId, { kind: "earn_buy" }).at(-1)!.refId!;
+    },
+    act: () => RequestServices.sellFinanceProduct({ ufpId: holdingToRedeem, num: "10" } as never),
+    count: () => effects(user.userId, "earn_sell"),
+  },
+  {
+    name: "lending borrow",
+    path: "/Debit/doOrder",
+    act: () => RequestServices.debitDoOrder({ dcSymbolId: "1", fromNumber: "0.01", toNumber: "100" }),
+    count: () => effects(user.userId, "debit_borrow"),
+  },
+  {
+    name: "flash exchange",
+    path: "/SecretOtc/ForeignExchange/swap",
+    prepare: async () => {
+      await RequestServices.cashExchangePrice({ fromItemId: "", toItemId: "" });
+    },
+    act: () => RequestServices.cashExchangeCreateOrder({ fromItemId: USDT, toItemId: "2", fromNumber: "10", toNumber: "0", tradePwdMd5: PWD, withoutTradePwd: "" } as never),
+    count: () => effects(user.userId, "cash_exchange"),
+  },
+  {
+    name: "red packet send",
+    path: "/RedPacket/Action/sendRedPacket",
+    act: () =>
+      RequestServices.sendRedBag({ chatId: "77", packetType: "1", totalNum: "1", amount: "1", content: "", themeId: "1", tradePwdMd5: PWD, settlementItemId: USDT } as never),
+    count: () => effects(user.userId, "red_packet_send"),
+  },
+  {
+    name: "red packet claim",
+    path: "/RedPacket/Action/grabRedPacket",
+    prepare: async () => {
+      const r = await RequestServices.sendRedBag({ chatId: "77", packetType: "1", totalNum: "1", amount: "1", content: "", themeId: "1", tradePwdMd5: PWD, settlementItemId: USDT } as never);
+      packetToClaim = String((r.jsonData as Record<string, unknown>).packet_id);
+      signInAs(claimer, claimerToken);
+    },
+    act: () => RequestServices.grabRedBag({ chatId: "77", packetId: packetToClaim } as never),
+    count: () => effects(claimer.userId, "red_packet_claim"),
+  },
+];
+
+/** A small fixed-seed generator (mulberry32), so a failing round can be played again. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** What the app's refresh shows of the user's spot coins and contract account, next to the ledger. */
+async function refreshMatchesSandbox(): Promise<void> {
+  signInAs(user, token);
+  await assets.fetchAssets({ isFull: false });
+  const remain = assets.assetsAllEntity?.remain;
+  expect(remain, "the refresh shows the spot account").toBeTruthy();
+  for (const coin of ["USDT", "BTC"]) {
+    const row = remain!.list.find((e) => e.name === coin);
+    const held = ledger.balance(user.userId, "spot", coin);
+    expect(new Decimal(row?.over ?? "0").toFixed(), `${coin} available`).toBe(new Decimal(held.available).toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed());
+    expect(new Decimal(row?.lock ?? "0").toFixed(), `${coin} frozen`).toBe(new Decimal(held.frozen).toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed());
+  }
+  const earn = ledger.balance(user.userId, "earn" as LedgerAccount, "USDT");
+  expect(new Decimal(assets.assetsAllEntity?.finance?.u_valuation ?? "0").toFixed(4)).toBe(new Decimal(earn.available).plus(earn.frozen).toFixed(4));
+}
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  fx = setUpTransport();
+  RequestServices.setPoster();
+  redirectTo(sandbox.url, appSetting("API_BASE"));
+  restoreClock = useClock({ ...systemClock, setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms / CLOCK_SPEED) });
+  user = createAccount({ email: "soak@t.test", pwdDigest: md5Hex("x") });
+  user.tradePwd = hashDigest(PWD);
+  token = openSession(user).token;
+  claimer = createAccount({ email: "soak-claimer@t.test", pwdDigest: md5Hex("x") });
+  claimerToken = openSession(claimer).token;
+  ledger.apply(
+    [
+      { userId: user.userId, account: "spot", coin: "USDT", available: "1000000" },
+      { userId: user.userId, account: "spot", coin: "BTC", available: "50" },
+      { userId: user.userId, account: "contract", coin: "USDT", available: "1000000" },
+    ],
+    { kind: "test_credit" },
+  );
+  dialogSandbox.state(user.userId).openFutures.live = true;
+  sandboxContractEngine().setPrices("101", "30000", "30000");
+  setRoomMembers("77", [user.userId, claimer.userId]);
+  assets = new AssetsAllV2Bloc({ signedIn: () => true, polling: () => new PollingManager(), fetchUserCenterDetail: () => {}, store: async () => {} });
+  signInAs(user, token);
+});
+
+afterAll(async () => {
+  restoreClock?.();
+  assets?.dispose();
+  await sandbox?.close();
+});
+
+async function playRound(op: MoneyOp, f: FaultCase): Promise<void> {
+  scenario.clearFault();
+  signInAs(user, token);
+  await op.prepare?.();
+  const before = op.count();
+  if (f.fault) scenario.setFault(op.path, f.fault);
+  let reported: "success" | string;
+  try {
+    await op.act();
+    reported = "success";
+  } catch (e) {
+    reported = typeof e === "string" ? e : String((e as Error).message ?? e);
+  }
+  scenario.clearFault();
+  // A reply held back still lands on the server's side; the operation has already committed.
+  if (f.fault?.afterCommit === "late") await sleep(LATE_MS + 100);
+  const after = op.count();
+  expect(after - before, `${op.name} under "${f.name}" took effect ${after - before} times`).toBe(f.commits ? 1 : 0);
+  if (f.fault) expect(reported, `${op.name} under "${f.name}" must not report success`).not.toBe("success");
+  else expect(reported, `${op.name} without a fault`).toBe("success");
+  await refreshMatchesSandbox();
+  const audit = ledger.audit();
+  expect(audit.problems, `ledger after ${op.name} under "${f.name}"`).toEqual([]);
+}
+
+describe("money under faults", () => {
+  it.each(OPS.map((op) => [op.name, op] as const))("%s: once under every fault, the refresh shows the sandbox's state", async (_n, op) => {
+    for (const f of FAULTS) await playRound(op, f);
+  });
+
+  it(`a seeded soak of ${ROUNDS} rounds over every operation and fault`, async () => {
+    const next = seeded(SEED);
+    for (let i = 0; i < ROUNDS; i++) {
+      const op = OPS[Math.floor(next() * OPS.length)];
+      const f = FAULTS[Math.floor(next() * FAULTS.length)];
+      await playRound(op, f);
+    }
+  }, 110_000);
+});
