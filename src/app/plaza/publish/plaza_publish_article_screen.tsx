@@ -1,0 +1,159 @@
+import { useEffect, useMemo, useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
+import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { QuilPage } from "../../base/quil_page";
+import { useNotifier } from "../../base/use_notifier";
+import { AppBar } from "../../utils/app_bar";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { publishOutcome } from "../plaza_publish_picker";
+import { PlazaFollowTrendCard } from "../plaza_follow_trend_card";
+import { PlazaTopicSelectBloc } from "./plaza_topic_select_bloc";
+import { PublishArticleBloc } from "./publish_article_bloc";
+import { UploadMultiplePlazaImageBloc } from "./upload_multiple_plaza_image_bloc";
+import { PlazaUploadImageWidget } from "./plaza_upload_image_widget";
+import { JOIN_COPY_TRADING, PlazaTradeSelect } from "./plaza_trade_select";
+import { ContentCounter, DeleteMark, HotTopicChips, MAX_CONTENT, PublishAction, Spinner, TopicPanel, TopicTextField, divider, primary, secondary } from "./publish_widgets";
+
+export const MAX_TITLE = 20;
+export const MAX_PICTURES = 9;
+
+/** Whether the text may be sent: 1–500 characters, not made of picked tags alone. */
+export function contentPublishable(contentLength: number, topicLength: number): boolean {
+  return contentLength >= 1 && contentLength <= MAX_CONTENT && contentLength !== topicLength;
+}
+
+/** The title as the field keeps it: at most 20 user-perceived characters. */
+export function clampTitle(text: string): string {
+  const seg = typeof Intl !== "undefined" && "Segmenter" in Intl ? [...new Intl.Segmenter().segment(text)].map((s) => s.segment) : [...text];
+  return seg.length <= MAX_TITLE ? text : seg.slice(0, MAX_TITLE).join("");
+}
+
+async function openRoot(target: string, args: Record<string, unknown> = {}): Promise<unknown> {
+  return (await import("../../router/app_router_executor")).openTargetPage({}, target, args, "root");
+}
+
+/** Writing and sending an article: title, text with topics, pictures and a copy-trading record. */
+export function PlazaPublishArticleScreen() {
+  const nav = useNavigator();
+  const topicBloc = useMemo(() => new PlazaTopicSelectBloc(), []);
+  const articleBloc = useMemo(() => new PublishArticleBloc(), []);
+  const imageBloc = useMemo(() => new UploadMultiplePlazaImageBloc(), []);
+  const [title, setTitle] = useState("");
+  const [contentLength, setContentLength] = useState(0);
+  useEffect(() => {
+    // the length first, then the topic handler, on every change of the field
+    const onText = () => {
+      setContentLength(topicBloc.controller.text.length);
+      topicBloc.handleTopicText();
+    };
+    topicBloc.controller.addListener(onText);
+    return () => {
+      topicBloc.dispose();
+      articleBloc.dispose();
+      imageBloc.dispose();
+    };
+  }, [topicBloc, articleBloc, imageBloc]);
+  useNotifier(topicBloc);
+  useNotifier(articleBloc);
+  useNotifier(imageBloc);
+
+  const canPublish = contentPublishable(contentLength, topicBloc.getSelectTopicLength()) && imageBloc.allUploaded;
+  const publish = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const loader = showFullScreenLoading();
+    const r = await articleBloc.publishArticle({
+      content: topicBloc.getContent(),
+      isTrading: articleBloc.isTrading ? "1" : "0",
+      mediaUrls: imageBloc.getImageUrls(),
+      title,
+      topicTags: topicBloc.getTopicIds(),
+      tradingData: articleBloc.getTradeData(),
+    });
+    loader.close();
+    if (!r) return;
+    const o = publishOutcome(r.status);
+    if (o && !o.close) return void showErrorToast(i18n(o.toast));
+    if (o) showTipToast(i18n(o.toast));
+    CustomPop.pop(nav);
+  };
+  const chooseTrade = async () => {
+    if (articleBloc.tradeList.length === 0) {
+      const loader = showFullScreenLoading();
+      await articleBloc.getTradList();
+      loader.close();
+    }
+    const list = articleBloc.tradeList;
+    const r = await PlazaTradeSelect.showTradeSelectDialog(list, articleBloc.selectedTrade?.traderId ?? "");
+    if (r === JOIN_COPY_TRADING) void openRoot("FollowScreen");
+    else if (r !== undefined && r >= 0 && r < list.length) articleBloc.setSelectTrade(list[r]);
+  };
+
+  const panelOpen = topicBloc.topicPanelVisible;
+  return (
+    <QuilPage
+      testId="PlazaPublishArticleScreen"
+      darkBackgroundColor={CTheme.c_background_bg}
+      appBar={<AppBar backgroundColor="transparent" actions={<PublishAction enabled={canPublish} onTap={() => void publish()} />} />}
+      body={
+        <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+          <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+            <div style={{ display: "flex", alignItems: "center", padding: "6px 15px" }}>
+              <input
+                data-testid="PublishTitleField"
+                value={title}
+                placeholder={i18n("请输入标题")}
+                onChange={(e) => setTitle(clampTitle(e.currentTarget.value))}
+                style={{ flex: 1, minWidth: 0, height: 40, border: 0, outline: "none", background: "transparent", fontSize: 16, fontWeight: 600, color: primary() }}
+              />
+              <span data-testid="PublishTitleCounter" style={{ fontSize: 12, color: secondary(), marginLeft: 8 }}>
+                {title.length}/{MAX_TITLE}
+              </span>
+            </div>
+            {divider()}
+            <TopicTextField controller={topicBloc.controller} hint={i18n("分享你此刻的心情...")} />
+            <ContentCounter length={contentLength} />
+            {divider()}
+            {!panelOpen && (
+              <>
+                <TradeArea bloc={articleBloc} onAdd={() => void chooseTrade()} />
+                <PlazaUploadImageWidget bloc={imageBloc} maxCount={MAX_PICTURES} />
+                <HotTopicChips bloc={topicBloc} />
+              </>
+            )}
+          </div>
+          <TopicPanel bloc={topicBloc} />
+        </div>
+      }
+    />
+  );
+}
+
+function TradeArea({ bloc, onAdd }: { bloc: PublishArticleBloc; onAdd: () => void }) {
+  if (!bloc.selectedTrade && !bloc.traderStats) {
+    return (
+      <div style={{ padding: "12px 15px 0" }}>
+        <button data-testid="PublishTradeButton" onClick={onAdd} style={{ display: "inline-flex", alignItems: "center", gap: 6, height: 30, padding: "0 12px", borderRadius: 15, border: `0.5px solid ${CTheme.c_title01.withOpacity(0.2).css}`, background: "transparent", color: primary(), fontSize: 13, cursor: "pointer" }}>
+          <span aria-hidden style={{ width: 16, height: 16, borderRadius: 8, background: "#7BEA0C", color: "#111", fontSize: 14, lineHeight: "16px", textAlign: "center" }}>+</span>
+          {i18n("机构分享")}
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div data-testid="PublishTradeAttachment" style={{ position: "relative", margin: "12px 15px 0", height: 124 }}>
+      {bloc.traderStats ? (
+        <div style={{ height: 124, overflow: "hidden" }}>
+          <PlazaFollowTrendCard stats={bloc.traderStats} leftMargin={0} showButton={false} />
+        </div>
+      ) : (
+        <div style={{ height: 124, display: "flex", alignItems: "center", justifyContent: "center", borderRadius: 8, background: CTheme.c_title01.withOpacity(0.04).css }}>
+          <Spinner color={CTheme.c_title01.withOpacity(0.5).css} />
+        </div>
+      )}
+      <DeleteMark onTap={() => bloc.setSelectTrade(undefined)} testId="PublishTradeRemove" />
+    </div>
+  );
+}

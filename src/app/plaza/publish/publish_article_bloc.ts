@@ -1,0 +1,122 @@
+import { ViewBloc } from "../../base/view_bloc";
+import { RequestServices } from "../../data/http/request_services";
+import { isJsonObject } from "../../data/http/json_codec";
+import { debugPrint } from "../../debug_print";
+import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { errorText, showErrorToast } from "../../utils/toast_utils";
+import { PlazaPublishResultEntity } from "../plaza_publish_picker";
+import { TraderStats } from "../plaza_video_models";
+
+/** A copy-trading record an article may carry. */
+export class PlazaTradeItemEntity {
+  constructor(
+    readonly traderId: string | null,
+    readonly tradingType: string | null,
+    readonly nickname: string | null,
+    readonly totalProfit: string | null,
+    readonly totalProfitRate: string | null,
+    readonly userType: string | null,
+  ) {}
+
+  static fromJson(j: Record<string, unknown>): PlazaTradeItemEntity {
+    const t = (v: unknown) => (v === undefined || v === null ? null : String(v));
+    return new PlazaTradeItemEntity(t(j.traderId), t(j.tradingType), t(j.nickname), t(j.totalProfit), t(j.totalProfitRate), t(j.userType));
+  }
+}
+
+/** The nine fields of a publish call, every one a string. */
+export interface PublishFields {
+  medialType: string;
+  title: string;
+  content: string;
+  mediaUrls: string;
+  isTrading: string;
+  tradingData: string;
+  topicTags: string;
+  fileId: string;
+  coverImg: string;
+}
+
+export interface PublishServices {
+  publish(fields: PublishFields): Promise<unknown>;
+  tradingList(traderId: string): Promise<unknown>;
+  tradingGet(traderId: string): Promise<unknown>;
+}
+
+export const defaultPublishServices: PublishServices = {
+  publish: async (f) => (await RequestServices.plazaPublish({ ...f })).jsonData,
+  tradingList: async (traderId) => (await RequestServices.plazaPublishTradingList({ traderId })).jsonData,
+  tradingGet: async (traderId) => (await RequestServices.plazaPublishTradingGet({ traderId })).jsonData,
+};
+
+/** Sends a post; a failure is toasted and gives nothing. */
+export async function sendPublish(services: PublishServices, fields: PublishFields): Promise<PlazaPublishResultEntity | undefined> {
+  try {
+    const data = await services.publish(fields);
+    if (!isJsonObject(data)) throw new Error("error:data is not a map");
+    return PlazaPublishResultEntity.fromJson(data);
+  } catch (e) {
+    showErrorToast(errorText(e));
+    return undefined;
+  }
+}
+
+/** The article's copy-trading record and its sending. */
+export class PublishArticleBloc extends ViewBloc {
+  selectedTrade: PlazaTradeItemEntity | undefined;
+  traderStats: TraderStats | undefined;
+  tradeList: PlazaTradeItemEntity[] = [];
+
+  constructor(private readonly services: PublishServices = defaultPublishServices, private readonly ownTraderId: () => string = () => LoginBloc.shared.loginInfo?.copyTrade?.traderId ?? "") {
+    super();
+    void this.getTradList();
+  }
+
+  async getTradList(): Promise<void> {
+    try {
+      const data = await this.services.tradingList(this.ownTraderId());
+      this.tradeList = Array.isArray(data) ? data.filter(isJsonObject).map((j) => PlazaTradeItemEntity.fromJson(j)) : [];
+    } catch {
+      this.tradeList = [];
+    }
+    this.notifyListeners();
+  }
+
+  setSelectTrade(item: PlazaTradeItemEntity | undefined): void {
+    this.selectedTrade = item;
+    this.traderStats = undefined;
+    this.notifyListeners();
+    if (item) void this._getTradeDetail(item);
+  }
+
+  private async _getTradeDetail(item: PlazaTradeItemEntity): Promise<void> {
+    let data: unknown;
+    try {
+      data = await this.services.tradingGet(item.traderId ?? "");
+    } catch {
+      return;
+    }
+    // a detail arriving after the record was changed or removed belongs to nothing shown
+    if (this.selectedTrade !== item) return;
+    try {
+      if (!isJsonObject(data)) throw new Error("not a map");
+      this.traderStats = TraderStats.fromJson(data);
+    } catch {
+      debugPrint("palza trade detail error");
+    }
+    this.notifyListeners();
+  }
+
+  getTradeData(): string {
+    const id = this.traderStats?.traderId || this.selectedTrade?.traderId || "";
+    return id === "" ? "{}" : JSON.stringify({ traderId: id });
+  }
+
+  get isTrading(): boolean {
+    return this.selectedTrade !== undefined || this.traderStats !== undefined;
+  }
+
+  publishArticle(a: { content: string; isTrading: string; mediaUrls: string; title: string; topicTags: string; tradingData: string }): Promise<PlazaPublishResultEntity | undefined> {
+    return sendPublish(this.services, { medialType: "1", title: a.title, content: a.content, mediaUrls: a.mediaUrls, isTrading: a.isTrading, tradingData: a.tradingData, topicTags: a.topicTags, fileId: "", coverImg: "" });
+  }
+}
