@@ -27,6 +27,7 @@ import "./routes/user_center_routes";
 import "./routes/plaza_routes";
 import "./routes/plaza_detail_routes";
 import "./routes/plaza_live_routes";
+import "./routes/plaza_publish_routes";
 import "./routes/home_routes";
 import "./messages/message_routes";
 import "./red_packet/red_packet_routes";

@@ -17,6 +17,8 @@ export interface Post {
   mediaType: "1" | "2";
   /** The lead trader the post is attached to. */
   traderId?: string;
+  /** A published video's own cover. */
+  coverImg?: string;
   mediaUrls: string[];
   topicIds: string[];
   status: "0" | "1" | "2";
@@ -147,7 +149,7 @@ function postJson(p: Post, me: string): Record<string, unknown> {
     topics: p.topicIds.map((id) => ({ id, name: TOPICS[id] ?? id })),
     status: p.status,
     rejectReason: p.rejectReason,
-    coverImg: p.mediaType === "2" ? "https://img.sandbox.test/cover.png" : "",
+    coverImg: p.mediaType === "2" ? (p.coverImg ?? "https://img.sandbox.test/cover.png") : "",
   };
 }
 
@@ -393,7 +395,7 @@ registerRoute("/Bbs/Report/get", withAccount((req, me) => {
 }), APP);
 
 /** What the post detail and comment routes share with the feeds. */
-export const plazaBook = { onSeed, ensureSeeded, viewer, withAccount, findPost, visible, authorJson, notify, topics: TOPICS, follows, posts, postJson, page, knownUser, privateLists };
+export const plazaBook = { onSeed, ensureSeeded, viewer, withAccount, findPost, visible, authorJson, notify, topics: TOPICS, follows, posts, postJson, page, knownUser, privateLists, addPost, traderStatsJson };
 
 registerRoute("/Bbs/Message/unreadCount", withAccount((_req, me) => ok({ count: unread.get(me.userId) ?? 0 })), APP);
 
