@@ -234,7 +234,7 @@ function MartinParams({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
   const p = bloc.profitInfo?.sub_info ?? {};
   const custom = (k: string, title: string, value: string) =>
     t(p[k]).trim() !== "" ? (
-      <span className="sd-link" data-testid={`sd-custom-${k}`} onClick={() => void showQVStyleBottomDialog(<CustomList values={t(p[k]).split(",")} unit={k === "custom_rate" ? "" : "%"} />, { title: i18n("自定义@").replace("@", i18n(title)) })}>
+      <span className="sd-link" data-testid={`sd-custom-${k}`} onClick={() => void openCustomList(k, title, t(p[k]))}>
         {i18n("查看自定义")} ›
       </span>
     ) : (
@@ -261,14 +261,18 @@ function MartinParams({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
   );
 }
 
-function CustomList({ values, unit }: { values: readonly string[]; unit: string }) {
-  return (
-    <div className="sd-sheet-list" data-testid="sd-custom-list">
-      {values.map((v, i) => (
-        <Row key={i} label={i18n("第@次").replace("@", String(i + 1))} value={`${unit === "%" ? StringCommon.removeTrailingZero(StringCommon.multiplyStr(v, "100")) : v}${unit}`} />
-      ))}
-    </div>
-  );
+/** A bot's per-add list in the per-step form, read-only. */
+async function openCustomList(k: string, title: string, list: string): Promise<void> {
+  const { showCustomizeEachTime } = await import("../../martingale/customize_each_time_form");
+  await showCustomizeEachTime(i18n("自定义@").replace("@", i18n(title)), {
+    initialValues: list,
+    count: 0,
+    title: i18n(title),
+    isPercent: k !== "custom_rate",
+    minValue: 0.1,
+    maxValue: k === "custom_diff" ? 15 : k === "custom_rate" ? 10 : -1,
+    editable: false,
+  });
 }
 
 function PositionSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
