@@ -127,6 +127,11 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     await page.getByTestId("ai-create-combine_pos").tap();
     await page.getByTestId("AIMartingaleWidget").waitFor();
     await page.getByTestId("martin-dir-1").tap();
+    // The first amount by cost: the margin itself.
+    await page.getByTestId("martin-unit").tap();
+    await page.getByTestId("unit-cost").tap();
+    await page.getByTestId("sheet-confirm").tap();
+    await page.getByTestId("UnitSelectionWidget").waitFor({ state: "detached" });
     for (const [i, v] of [[0, "5"], [1, "3"], [2, "1"], [3, "1"], [4, "50"]] as const) await page.getByTestId(`martin-input-${i}`).fill(v);
     await expect.poll(() => page.getByTestId("martin-investment").textContent()).toBe("20 USDT");
     await expect.poll(() => page.getByTestId("martin-liquidation").textContent()).toMatch(/^\d+(\.\d+)?$/);
