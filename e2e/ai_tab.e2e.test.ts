@@ -188,11 +188,12 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     await page.getByTestId("sheet-confirm").tap();
     await expect.poll(() => page.getByTestId("martin-cell-0").textContent()).toContain("+88.1%");
     await expect.poll(() => page.getByTestId("martin-cell-3").textContent()).toContain("2.5%");
-    await expect.poll(() => page.getByTestId("martin-preset-range").textContent()).toContain("(11-1369)");
+    // The smallest order is one contract's value at the price of the moment.
+    await expect.poll(() => page.getByTestId("martin-preset-range").textContent()).toMatch(/\((\d+)-1369\)/);
     await page.getByTestId("martin-preset-amount").fill("10");
     await page.getByTestId("martin-agree").check();
     await page.getByTestId("martin-create").tap();
-    await page.getByText("投资金额不能小于11").waitFor();
+    await page.getByText(/^投资金额不能小于\d+$/).waitFor();
     await page.getByTestId("martin-preset-amount").fill("120");
     await shot(page, `ai-martingale-preset-${scheme}`);
     await page.getByTestId("martin-create").tap();
