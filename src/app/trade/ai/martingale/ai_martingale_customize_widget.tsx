@@ -6,6 +6,7 @@ import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager
 import { DialogUtil } from "../../../widget/normal_dialog_widget";
 import { CommonSwitch } from "../../../widget/common_widgets/common_views";
 import { assetsTargets } from "../../../ucenter/assets/assets_targets";
+import { AssetTransfer, AvailableBalanceWidget } from "../../../widget/input/balance_widgets";
 import { clampMaxDeal, nextFocusRow, type PerAddKey, type PerAddValues } from "./martingale_custom_form";
 import "./martingale_form.css";
 
@@ -168,8 +169,8 @@ export function AIMartingaleCustomizeWidget(p: CustomizeProps) {
         </div>
         <div className="mf-sub">
           {p.showApprox ? <span data-testid="martin-approx">{`≈ ${p.totalAmounts} ${p.unit}`}</span> : <span />}
-          <span>
-            {i18n("可用")} {p.available} USDT{" "}
+          <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
+            <AvailableBalanceWidget type={AssetTransfer.Ai} balanceText={p.available} showLabel onTap={() => void assetsTargets().openTransfer("Coin", "AI")} />
             <span role="button" className="ai-link" onClick={() => void assetsTargets().openTransfer("Coin", "AI")}>
               ⊕
             </span>

@@ -31,6 +31,8 @@ import { CustomBottomWidget, showCustomBottomSheet } from "../../../widget/custo
 import { CommonSwitch } from "../../../widget/common_widgets/common_views";
 import { DialogUtil } from "../../../widget/normal_dialog_widget";
 import { GREEN, RED } from "../ai_strategy_rules";
+import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
+import { launchURL, mayCarryToken } from "../../../utils/link_utils";
 import { capInvestment, checkPresetForm, directionOfOffset, initialPresets, presetForm, presetOf, refusalText, type DirectionIndex, type PresetSet } from "./martingale_presets";
 import "../ai.css";
 
@@ -90,6 +92,7 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
   const [agreed, setAgreed] = useState(false);
   const [limits, setLimits] = useState<{ min?: string; max?: string; maxLever?: string } | null>(null);
   const poll = useRef<{ stop(): void } | null>(null);
+  const keyboard = useKeyboardVisible();
   const last = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(symbolId)?.last ?? "");
   const change = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(symbolId)?.priceChangePercent ?? "0");
   const coinName = useWatch(MarketContractBloc, (m) => (m.getMarketBySymbolId(symbolId)?.fromCoinName ?? "").replace(i18n("永续"), ""));
@@ -367,12 +370,14 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
             </div>
           )}
         </div>
-        <div style={{ height: 24 }} />
-        <div className="mf-sticky" style={{ marginTop: "auto", display: "flex", flexDirection: "column", gap: 10, paddingBottom: 4 }}>
+        <div style={{ height: 12 }} />
+        <div className="mf-sticky" style={{ marginTop: "auto", display: keyboard ? "none" : "flex", flexDirection: "column", gap: 10, paddingBottom: 4 }}>
           <label className="ai-agree">
             <input type="checkbox" data-testid="martin-agree" checked={agreed} onChange={(e) => setAgreed(e.target.checked)} />
             {i18n("我已阅读并同意")}
-            <span className="ai-link">{i18n("《策略交易协议》")}</span>
+            <span className="ai-link" role="link" data-testid="martin-agreement" onClick={(e) => (e.preventDefault(), openAgreement())}>
+              {i18n("《策略交易协议》")}
+            </span>
           </label>
           <div style={{ display: "flex", gap: 15 }}>
             {isAIMode ? (
@@ -388,6 +393,25 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
       </div>
     </div>
   );
+}
+
+/** The strategy trading agreement in the in-app web view: an https page of our own hosts, no session token. */
+function openAgreement(): void {
+  const url = StaticTableBloc.shared.appInitialData?.commonConfig?.strategyTradeGuide ?? "";
+  if (url && mayCarryToken(url)) void launchURL(url, { internal: true, withToken: false });
+}
+
+/** The on-screen keyboard is up: the visible viewport is well short of the window. */
+function useKeyboardVisible(): boolean {
+  const [up, setUp] = useState(false);
+  useEffect(() => {
+    const vv = globalThis.visualViewport;
+    if (!vv) return;
+    const check = () => setUp(globalThis.innerHeight - vv.height > 150);
+    vv.addEventListener("resize", check);
+    return () => vv.removeEventListener("resize", check);
+  }, []);
+  return up;
 }
 
 function CommonSwitchTest({ on, set, id }: { on: boolean; set: (v: boolean) => void; id: string }) {
