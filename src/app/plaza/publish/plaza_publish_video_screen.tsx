@@ -4,18 +4,17 @@ import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { QuilPage } from "../../base/quil_page";
-import { ValueNotifier } from "../../base/change_notifier";
 import { useNotifier } from "../../base/use_notifier";
 import { appSettingOr } from "../../app_settings";
 import { AppBar } from "../../utils/app_bar";
 import { ImageSelectUtils } from "../../utils/image_select_utils";
 import { showFullScreenLoading, type LoadingHandle } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
-import { installedVodUploadSdk, installVodUploadSdk, type VodUploadResult, type VodUploadSdk } from "../../../platform/vod_upload/vod_upload";
+import { installedVodUploadSdk, installVodUploadSdk, type VodUploadSdk } from "../../../platform/vod_upload/vod_upload";
 import { BrowserVodUploadSdk } from "../../../platform/vod_upload/browser_vod_upload";
-import { publishOutcome } from "../plaza_publish_picker";
 import { PlazaTopicSelectBloc } from "./plaza_topic_select_bloc";
-import { PublishVideoBloc, uploadPercent } from "./publish_video_bloc";
+import { PublishVideoBloc } from "./publish_video_bloc";
+import { PublishVideoSending } from "./publish_video_sending";
 import { pushLocalVideoPlayerPage } from "./local_video_player_page";
 import { contentPublishable } from "./plaza_publish_article_screen";
 import { ContentCounter, DeleteMark, HotTopicChips, PublishAction, SendingView, Spinner, TopicPanel, TopicTextField, divider, secondary } from "./publish_widgets";
@@ -44,11 +43,29 @@ export function PlazaPublishVideoScreen() {
   const nav = useNavigator();
   const topicBloc = useMemo(() => new PlazaTopicSelectBloc(), []);
   const videoBloc = useMemo(() => new PublishVideoBloc(), []);
-  const statusText = useMemo(() => new ValueNotifier(""), []);
-  const uploadProgress = useMemo(() => new ValueNotifier(0), []);
   const [contentLength, setContentLength] = useState(0);
   const loader = useRef<LoadingHandle | undefined>(undefined);
   const alive = useRef(true);
+  const sending = useMemo(
+    () =>
+      new PublishVideoSending(videoBloc, {
+        content: () => topicBloc.getContent(),
+        topicIds: () => topicBloc.getTopicIds(),
+        sdk: uploadSdk,
+        newUploaderId: freshUploaderId,
+        showLoader: () => {
+          loader.current = showFullScreenLoading({ child: <SendingView progress={sending.uploadProgress} status={sending.statusText} /> });
+        },
+        closeLoader: () => {
+          loader.current?.close();
+          loader.current = undefined;
+        },
+        toast: (text, error) => (error ? showErrorToast(text) : showTipToast(text)),
+        done: () => CustomPop.pop(nav),
+        alive: () => alive.current,
+      }),
+    [videoBloc, topicBloc, nav],
+  );
   useEffect(() => {
     alive.current = true;
     topicBloc.controller.addListener(() => {
@@ -60,79 +77,16 @@ export function PlazaPublishVideoScreen() {
       loader.current?.close();
       topicBloc.dispose();
       videoBloc.dispose();
-      statusText.dispose();
-      uploadProgress.dispose();
+      sending.dispose();
     };
-  }, [topicBloc, videoBloc, statusText, uploadProgress]);
+  }, [topicBloc, videoBloc, sending]);
   useNotifier(topicBloc);
   useNotifier(videoBloc);
 
   const canPublish = videoBloc.coverPath !== "" && videoBloc.videoFile !== undefined && contentPublishable(contentLength, topicBloc.getSelectTopicLength());
-  const closeLoader = () => {
-    loader.current?.close();
-    loader.current = undefined;
-  };
-  const failUpload = () => {
-    showErrorToast(i18n("视频上传失败"));
-    closeLoader();
-  };
-
-  const step2 = async (fileId: string, coverUrl: string) => {
-    if (fileId === "") return failUpload();
-    uploadProgress.value = -1;
-    statusText.value = i18n("作品发布中");
-    const r = await videoBloc.publishVideo({ content: topicBloc.getContent(), coverImg: coverUrl, fileId, topicTags: topicBloc.getTopicIds() });
-    closeLoader();
-    if (!r || !alive.current) return;
-    const o = publishOutcome(r.status);
-    if (o && !o.close) return void showErrorToast(i18n(o.toast));
-    if (o) showTipToast(i18n(o.toast));
-    CustomPop.pop(nav);
-  };
-
-  const step1 = async () => {
+  const step1 = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    loader.current = showFullScreenLoading({ child: <SendingView progress={uploadProgress} status={statusText} /> });
-    statusText.value = i18n("封面上传中");
-    const coverUrl = await videoBloc.uploadVideoCover(uploadProgress);
-    statusText.value = i18n("视频上传中");
-    if (videoBloc.vodFileId !== "") return step2(videoBloc.vodFileId, coverUrl);
-    let sdk: VodUploadSdk;
-    try {
-      sdk = uploadSdk();
-    } catch (e) {
-      showErrorToast(errorText(e));
-      return closeLoader();
-    }
-    const uploader = sdk.createUploader(freshUploaderId());
-    const video = videoBloc.videoFile;
-    uploader.listener = {
-      onPublishProgress: (sent, total) => {
-        if (alive.current) uploadProgress.value = uploadPercent(sent, total);
-      },
-      onPublishComplete: (res: VodUploadResult) => {
-        // a completion after the page was closed has nobody to tell
-        if (!alive.current) return;
-        if (res.retCode !== 0) return failUpload();
-        videoBloc.vodFileId = res.videoId ?? "";
-        void step2(videoBloc.vodFileId, videoBloc.coverUrl);
-      },
-    };
-    const signature = await videoBloc.getVodSign();
-    if (signature === "") return failUpload();
-    if (!video) return failUpload();
-    const path = video.path;
-    uploader.publishVideo({
-      signature,
-      videoPath: path,
-      video: new Blob([(await video.bytes()) as BlobPart], { type: video.type || "video/mp4" }),
-      fileName: path.slice(path.lastIndexOf("/") + 1),
-      enableResume: true,
-      enableHttps: true,
-      enablePreparePublish: true,
-      sliceSize: 0,
-      concurrentCount: -1,
-    });
+    void sending.start();
   };
 
   const pick = async () => {
@@ -153,7 +107,7 @@ export function PlazaPublishVideoScreen() {
     <QuilPage
       testId="PlazaPublishVideoScreen"
       darkBackgroundColor={CTheme.c_background_bg}
-      appBar={<AppBar backgroundColor="transparent" actions={<PublishAction enabled={canPublish} onTap={() => void step1()} />} />}
+      appBar={<AppBar backgroundColor="transparent" actions={<PublishAction enabled={canPublish} onTap={step1} />} />}
       body={
         <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
           <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>

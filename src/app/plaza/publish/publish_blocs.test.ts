@@ -285,3 +285,84 @@ describe("trading-record sheet", () => {
     expect(singleSelectHeight(rows, screen, inset, min)).toBe(h);
   });
 });
+
+describe("video sending", () => {
+  async function setup(publishReplies: unknown[], upload: () => Promise<unknown> = async () => ({ url: "http://h/files/c.jpg" })) {
+    const { FakeVodUploadSdk } = await import("../../../platform/vod_upload/fake_vod_upload");
+    const { PublishVideoSending } = await import("./publish_video_sending");
+    const sdk = new FakeVodUploadSdk();
+    const sent: PublishFields[] = [];
+    const s: PublishServices = {
+      publish: async (f) => {
+        sent.push(f);
+        const r = publishReplies.shift();
+        if (r instanceof Error) throw r.message;
+        return r;
+      },
+      tradingList: async () => [],
+      tradingGet: async () => null,
+    };
+    let covers = 0;
+    const bloc = new PublishVideoBloc({ services: s, thumbnail: () => new FakeVideoThumbnail(), tempFiles: () => memoryFiles(), upload: async () => (covers++, upload()), vodSign: async () => ({ vodSign: "sig" }) });
+    bloc.checkVideoSizeAndTime(picked(10, 1000, "clip.mp4"));
+    await flush();
+    await flush();
+    const log: string[] = [];
+    const sending = new PublishVideoSending(bloc, {
+      content: () => "text",
+      topicIds: () => "[12]",
+      sdk: () => (sdk.init(), sdk),
+      newUploaderId: () => `id${sdk.uploaders.length}`,
+      showLoader: () => log.push("loader"),
+      closeLoader: () => log.push("closed"),
+      toast: (t) => log.push(`toast:${t}`),
+      done: () => log.push("done"),
+      alive: () => true,
+    });
+    return { sdk, sent, sending, log, bloc, covers: () => covers };
+  }
+
+  it("uploads, publishes, and after a held-back answer sends again without any upload", async () => {
+    const { sdk, sent, sending, log, covers } = await setup([{ status: "2" }, { status: "1" }]);
+    await sending.start();
+    const up = sdk.last!;
+    expect(up.started[0]).toMatchObject({ signature: "sig", fileName: "clip.mp4", enableResume: true, sliceSize: 0, concurrentCount: -1 });
+    up.progress(1234, 10000);
+    expect(sending.uploadProgress.value).toBe(12.34);
+    up.complete({ retCode: 0, descMsg: "", videoId: "5000001" });
+    await flush();
+    expect(sending.uploadProgress.value).toBe(-1);
+    expect(sent[0]).toMatchObject({ medialType: "2", fileId: "5000001", coverImg: "http://h/files/c.jpg", content: "text", topicTags: "[12]" });
+    expect(log).toEqual(["loader", "closed", "toast:当前发布内容受到管控"]);
+    await sending.start();
+    await flush();
+    expect(sdk.uploaders).toHaveLength(1);
+    expect(covers()).toBe(1);
+    expect(sent[1].fileId).toBe("5000001");
+    expect(log.slice(3)).toEqual(["loader", "closed", "toast:作品发布中", "done"]);
+  });
+
+  it.each([
+    ["a failed upload", { retCode: 1003, descMsg: "signature refused" }],
+    ["no file id", { retCode: 0, descMsg: "" }],
+  ])("%s shows the upload failure and keeps the screen; the next try uploads again", async (_n, result) => {
+    const { sdk, sent, sending, log } = await setup([{ status: "0" }]);
+    await sending.start();
+    sdk.last!.complete(result);
+    await flush();
+    expect(sent).toEqual([]);
+    expect(log).toEqual(["loader", "toast:视频上传失败", "closed"]);
+    await sending.start();
+    expect(sdk.uploaders).toHaveLength(2);
+  });
+
+  it("a failed cover upload still publishes, with an empty cover", async () => {
+    const { sdk, sent, sending } = await setup([{ status: "0" }], async () => {
+      throw "上传失败";
+    });
+    await sending.start();
+    sdk.last!.complete({ retCode: 0, descMsg: "", videoId: "7" });
+    await flush();
+    expect(sent[0].coverImg).toBe("");
+  });
+});
