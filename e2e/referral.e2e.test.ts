@@ -157,7 +157,11 @@ describe.each(["light", "dark"] as const)("points centre (%s)", (scheme) => {
     await retry.tap();
     await expect.poll(() => page.getByTestId("points-balance").textContent(), { timeout: 8000 }).toBe("0");
     await page.getByTestId("sign-now").tap();
-    await toast(page, "签到成功");
+    const signed = page.getByTestId("SignSuccessDialog");
+    await signed.waitFor();
+    expect(await signed.getByTestId("sign-success-text").textContent()).toBe("恭喜获得 5 积分");
+    await signed.getByTestId("sign-success-ok").tap();
+    await signed.waitFor({ state: "detached" });
     await expect.poll(() => page.getByTestId("points-balance").textContent()).toBe("5");
     await page.getByTestId("sign-done").waitFor();
     const task = page.locator("[data-testid=task-card][data-task='101']");
@@ -166,6 +170,8 @@ describe.each(["light", "dark"] as const)("points centre (%s)", (scheme) => {
     await toast(page, "领取成功");
     await expect.poll(() => page.getByTestId("points-balance").textContent()).toBe("55");
     await expect.poll(() => task.getByTestId("task-action").textContent()).toBe("已领取");
+    // A condition's progress in whole percent: 1 of 3 invitations.
+    expect(await page.locator("[data-testid=task-card][data-task='1201']").getByTestId("task-condition-percent").textContent()).toBe("33%");
     await shot(page, `points-${scheme}-1-signed`);
     // The log: both credits under "全部", nothing spent yet.
     await page.getByTestId("points-log").tap();
@@ -258,7 +264,7 @@ describe.each(["light", "dark"] as const)("card centre (%s)", (scheme) => {
     await page.getByTestId("UserCenterScreen").waitFor();
     await page.locator("[data-testid^=uc-feature-][data-tag=gift_card_center]").first().tap();
     await page.getByTestId("GiftCardListScreen").waitFor();
-    await expect.poll(() => page.getByTestId("gift-card-cell").count(), { timeout: 8000 }).toBe(7);
+    await expect.poll(() => page.getByTestId("gift-card-cell").count(), { timeout: 8000 }).toBe(9);
     await shot(page, `cards-${scheme}-all`);
     await page.getByTestId("card-type-filter").tap();
     await page.getByTestId("card-filter-3").tap();
@@ -281,6 +287,72 @@ describe.each(["light", "dark"] as const)("card centre (%s)", (scheme) => {
     expect(await cash.getByTestId("card-action").allTextContents()).toEqual(["去领取", "去完成"]);
     await cash.first().getByTestId("card-action").tap();
     await toast(page, "领取成功");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each(["light", "dark"] as const)("rewards centre and discover (%s)", (scheme) => {
+  it("from the feature grid: check-in sheet, a task claimed, exclusive tasks by tab; the discover page sets its title, walks back and closes", { timeout: 60000 }, async () => {
+    const { context, page, errors } = await signedInPhone(scheme, `rewards-${scheme}@tirvano.test`);
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.locator("[data-testid^=uc-feature-][data-tag=gift_card]").first().tap();
+    const screen = page.getByTestId("RewardsScreen");
+    await screen.waitFor();
+    const row = page.locator("[data-testid=task-row][data-task='101']");
+    await expect.poll(() => row.getByTestId("task-action").textContent(), { timeout: 8000 }).toBe("领取奖励");
+    expect(await page.locator("[data-testid=task-row][data-task='1201']").getByTestId("task-progress-percent").textContent()).toBe("33.33%");
+    await shot(page, `rewards-${scheme}-1-centre`);
+    // Today's check-in, then the sheet with the points of day 1.
+    await page.getByTestId("rewards-entry-signin").tap();
+    const sheet = page.getByTestId("CheckInSheet");
+    await sheet.waitFor();
+    expect(await sheet.getByTestId("check-in-points").textContent()).toBe("+5");
+    await expect.poll(() => sheet.locator("[data-testid=check-in-day][data-signed='1']").count()).toBe(1);
+    await shot(page, `rewards-${scheme}-2-check-in`);
+    await sheet.getByTestId("check-in-more").tap();
+    await sheet.waitFor({ state: "detached" });
+    await row.getByTestId("task-action").tap();
+    await toast(page, "领取成功");
+    await expect.poll(() => row.getByTestId("task-action").textContent()).toBe("已领取");
+    expect(await row.getByTestId("task-tag").textContent()).toBe("已完成");
+    // Exclusive tasks: the claimed one moves to "已完成"; tabs send no request.
+    await page.getByTestId("rewards-entry-task").tap();
+    await page.getByTestId("TaskScreen").waitFor();
+    await expect.poll(() => page.getByTestId("exclusive-task").count()).toBe(4);
+    await page.getByTestId("task-tab-2").tap();
+    await expect.poll(() => page.getByTestId("exclusive-task").evaluateAll((els) => els.map((e) => e.getAttribute("data-task")))).toEqual(["101"]);
+    await page.getByTestId("task-tab-1").tap();
+    await expect.poll(() => page.getByTestId("exclusive-task").count()).toBe(3);
+    await shot(page, `rewards-${scheme}-3-exclusive`);
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId("UserCenterScreen").waitFor();
+
+    // The discover site on the second origin talks to the app through the bridge.
+    await page.locator("[data-testid^=uc-feature-][data-tag=discover]").first().tap();
+    const discover = page.getByTestId("DiscoverWebViewPage");
+    await discover.waitFor();
+    const title = page.getByTestId("discover-title");
+    await expect.poll(() => title.getAttribute("data-title"), { timeout: 10000 }).toBe("发现");
+    const frame = page.frameLocator("[data-testid=web-view-frame]");
+    expect(await frame.locator("#origin").textContent()).toMatch(/^http:\/\/localhost:/);
+    await frame.locator("#set-title").tap();
+    await expect.poll(() => title.getAttribute("data-title")).toBe("发现 · 精选");
+    await shot(page, `discover-${scheme}-1-page`);
+    // "close" inside a value routes the message, it does not close the page.
+    await frame.locator("#close-in-value").tap();
+    await expect.poll(() => title.getAttribute("data-title")).toBe("close 不会关闭页面");
+    // An in-page link, then back walks the page's history before leaving.
+    await frame.locator("#next").tap();
+    await frame.locator("#detail").waitFor();
+    await page.getByTestId("discover-back").tap();
+    await frame.locator("#set-title").waitFor();
+    expect(await discover.count()).toBe(1);
+    await frame.locator("#close-page").tap();
+    await discover.waitFor({ state: "detached" });
+    await page.getByTestId("UserCenterScreen").waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -62,7 +62,13 @@ export function wireAppServices(): void {
     marketTicker: (id) => marketTickerInfo(id),
   });
   setUtilsBridge({
-    appInitialData: () => StaticTableBloc.shared.appInitialData?.toJson() as AppInitialDataView | undefined,
+    appInitialData: () => {
+      const d = StaticTableBloc.shared.appInitialData;
+      if (!d) return undefined;
+      // The stored form leaves out the discover address; an absent one reads "null" and is no address.
+      const page = (v: string) => (v && v !== "null" ? v : undefined);
+      return { ...(d.toJson() as AppInitialDataView), discover_url: page(d.discoverUrl) };
+    },
     isShenhe: () => Api.isshenhe,
     needCaptcha: () => Api.needCaptcha,
     freshBackupServers: () => void network.freshBackupServers(),
