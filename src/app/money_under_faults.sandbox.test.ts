@@ -12,6 +12,8 @@ import { scenario, type PathFault } from "../../sandbox/protocol/scenario";
 import { dialogSandbox } from "../../sandbox/routes/dialog_routes";
 import { setRoomMembers } from "../../sandbox/red_packet/group_red_packet_routes";
 import { sandboxContractEngine } from "../../sandbox/contract/contract_engine";
+import { makeAddress } from "../../sandbox/routes/coin_in_out_routes";
+import { sandboxStrategyEngine } from "../../sandbox/strategy/strategy_engine";
 import { systemClock, useClock } from "../platform/clock/clock";
 import { appSetting } from "./app_settings";
 import { RequestServices } from "./data/http/request_services";
@@ -19,6 +21,7 @@ import { redirectTo, setUpTransport, type TransportFixture } from "./data/http/t
 import { PollingManager } from "./data/polling/polling_manager";
 import { AssetsAllV2Bloc } from "./ucenter/assets/assets_all_v2_bloc";
 import { CoinExchangeScreenBloc, type CoinExchangeEnv } from "./trade/spot/coin_exchange_screen_bloc";
+import { makeHashStr } from "./ucenter/coin_in_out/transfer_submit";
 
 vi.mock("./theme/application", () => import("./data/http/application_stand_in"));
 
@@ -107,9 +110,36 @@ interface MoneyOp {
   act: () => Promise<unknown>;
   /** How many times the action has taken effect so far. */
   count: () => number;
+  /** The user trying the same action again after a failure (the app keeps its attempt's key). */
+  retry?: () => Promise<unknown>;
+}
+
+let withdrawKey = "";
+/** The withdrawal pipeline as the form runs it: pre-check, password step, transfer, one key for all. */
+async function withdraw(): Promise<unknown> {
+  const fields = {
+    address: makeAddress("trc20", "soak", "1"), itemId: USDT, amount: "20", arriveAmount: "20", swapItemId: USDT, chainTag: "trc20", remark: "",
+    hashStr: withdrawKey, transferType: "1", uaeID: "", resultSccIds: "",
+  };
+  const check = (await RequestServices.checkSwapAndOutTransfer(fields)).jsonData as Record<string, unknown>;
+  const step = (await RequestServices.withdrawCheckTradePwdVerifyToken({ tokenWithdraw: String(check.token_withdraw), tradePwdMd5: PWD })).jsonData as Record<string, unknown>;
+  return RequestServices.swapAndOutTransferV4({ ...fields, tokenWithdraw: String(step.token_withdraw), tradePwdMd5: PWD });
 }
 
 let pendingOrder = "";
+let c2cOrder = "";
+
+/** A test control of the sandbox, as the e2e flows call them. */
+async function control(area: string, action: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const r = await fetch(`${sandbox.url}/__sandbox/${area}/${action}`, { method: "POST", body: JSON.stringify(body) });
+  const out = (await r.json()) as Record<string, unknown>;
+  if (!r.ok) throw new Error(String(out.error));
+  return out;
+}
+
+const contractOrders = (type: string) => sandboxContractEngine().book(user.userId, "contract").orders.filter((o) => o.type === type).length;
+const openLong = () =>
+  RequestServices.dcontractOpenPosition({ symbolId: "101", qty: "10", type: "2", price: "", positionType: "1", direction: "1", reduceOnly: "-1" } as never);
 let packetToClaim = "";
 let holdingToRedeem = "";
 
@@ -157,6 +187,68 @@ const OPS: MoneyOp[] = [
     act: () =>
       RequestServices.dcontractOpenPosition({ symbolId: "101", qty: "10", type: "2", price: "", positionType: "1", direction: "1", reduceOnly: "-1" } as never),
     count: () => effects(user.userId, "contract_fill"),
+  },
+  {
+    name: "contract close",
+    path: "/api/closeAllPosition",
+    prepare: async () => {
+      await RequestServices.dcontractCloseAllPosition({} as never);
+      await openLong();
+    },
+    act: () => RequestServices.dcontractCloseAllPosition({} as never),
+    count: () => effects(user.userId, "contract_close"),
+  },
+  {
+    name: "contract take-profit/stop-loss",
+    path: "/api/order",
+    prepare: async () => {
+      await RequestServices.dcontractCloseAllPosition({} as never);
+      await RequestServices.dcontractAllCancel({ cancelType: "0" } as never);
+      await openLong();
+    },
+    act: () =>
+      RequestServices.dcontractOpenPosition({
+        symbolId: "101", qty: "10", type: "7", price: "", positionType: "1", direction: "-1", reduceOnly: "1",
+        profitTriggerPrice: "33000", lossTriggerPrice: "27000", profitTriggerType: "3", lossTriggerType: "3",
+      } as never),
+    // Setting the pair again replaces it; a second one would be a second order.
+    count: () => contractOrders("21"),
+  },
+  {
+    name: "copy-trading follow",
+    path: "/follower/copyTrade",
+    prepare: async () => {
+      await RequestServices.followerCancel({ traderId: "100002" }).catch(() => undefined);
+    },
+    act: () =>
+      RequestServices.contractCopy({ traderId: "100002", copyType: "1", fixedScale: "0.5", fixedMargin: "", lossLimitRate: "", profitLimitRate: "", transferAmount: "50", voucherId: "" } as never),
+    count: () => effects(user.userId, "transfer", (r) => r.detail?.path === "/follower/copyTrade" && r.detail?.type === "1"),
+  },
+  {
+    name: "C2C sell: the user releases the coin",
+    path: "/SecretOtcV2/AppOrder/appUserCompleteOrder",
+    prepare: async () => {
+      c2cOrder = String((await control("c2c", "placeOrder", { userId: user.userId, side: "sell", number: "10" })).payOrderId);
+      for (const action of ["accept", "pay"]) expect((await control("c2c", "merchantAct", { payOrderId: c2cOrder, action })).ok).toBe(true);
+    },
+    act: () => RequestServices.secretOtcUserSellOrderDoReceived({ payOrderId: c2cOrder }),
+    count: () => effects(user.userId, "c2c_release"),
+  },
+  {
+    name: "withdrawal",
+    path: "/V4/UCenter/Assets/swapAndOutTransfer",
+    prepare: async () => {
+      withdrawKey = makeHashStr();
+    },
+    act: withdraw,
+    retry: withdraw,
+    count: () => effects(user.userId, "withdraw"),
+  },
+  {
+    name: "AI strategy bot start",
+    path: "/strategy/subscribe",
+    act: () => RequestServices.aiSubscribeStrategy({ strategyId: "101", amount: "100" }),
+    count: () => effects(user.userId, "strategy_subscribe"),
   },
   {
     name: "earn subscribe",
@@ -230,7 +322,7 @@ async function refreshMatchesSandbox(): Promise<void> {
   const remain = assets.assetsAllEntity?.remain;
   expect(remain, "the refresh shows the spot account").toBeTruthy();
   for (const coin of ["USDT", "BTC"]) {
-    const row = remain!.list.find((e) => e.name === coin);
+    const row = (remain!.list ?? []).find((e) => e.name === coin);
     const held = ledger.balance(user.userId, "spot", coin);
     expect(new Decimal(row?.over ?? "0").toFixed(), `${coin} available`).toBe(new Decimal(held.available).toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed());
     expect(new Decimal(row?.lock ?? "0").toFixed(), `${coin} frozen`).toBe(new Decimal(held.frozen).toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed());
@@ -245,7 +337,7 @@ beforeAll(async () => {
   RequestServices.setPoster();
   redirectTo(sandbox.url, appSetting("API_BASE"));
   restoreClock = useClock({ ...systemClock, setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms / CLOCK_SPEED) });
-  user = createAccount({ email: "soak@t.test", pwdDigest: md5Hex("x") });
+  user = createAccount({ email: "soak@t.test", pwdDigest: md5Hex("x"), openGoogle: true, minVerifyNum: "1" });
   user.tradePwd = hashDigest(PWD);
   token = openSession(user).token;
   claimer = createAccount({ email: "soak-claimer@t.test", pwdDigest: md5Hex("x") });
@@ -255,10 +347,12 @@ beforeAll(async () => {
       { userId: user.userId, account: "spot", coin: "USDT", available: "1000000" },
       { userId: user.userId, account: "spot", coin: "BTC", available: "50" },
       { userId: user.userId, account: "contract", coin: "USDT", available: "1000000" },
+      { userId: user.userId, account: "strategy", coin: "USDT", available: "1000000" },
     ],
     { kind: "test_credit" },
   );
   dialogSandbox.state(user.userId).openFutures.live = true;
+  sandboxStrategyEngine().accept(user.userId);
   sandboxContractEngine().setPrices("101", "30000", "30000");
   setRoomMembers("77", [user.userId, claimer.userId]);
   assets = new AssetsAllV2Bloc({ signedIn: () => true, polling: () => new PollingManager(), fetchUserCenterDetail: () => {}, store: async () => {} });
@@ -287,8 +381,15 @@ async function playRound(op: MoneyOp, f: FaultCase): Promise<void> {
   scenario.clearFault();
   // A reply held back still lands on the server's side; the operation has already committed.
   if (f.fault?.afterCommit === "late") await sleep(LATE_MS + 100);
+  // The user taps again after a failure; an action that committed must not commit twice.
+  if (reported !== "success" && op.retry) {
+    scenario.clearFault();
+    await op.retry().catch(() => undefined);
+  }
   const after = op.count();
-  expect(after - before, `${op.name} under "${f.name}" took effect ${after - before} times`).toBe(f.commits ? 1 : 0);
+  // A retried attempt that had not committed goes through once now.
+  const expected = f.commits || (op.retry && reported !== "success") ? 1 : 0;
+  expect(after - before, `${op.name} under "${f.name}" took effect ${after - before} times`).toBe(expected);
   if (f.fault) expect(reported, `${op.name} under "${f.name}" must not report success`).not.toBe("success");
   else expect(reported, `${op.name} without a fault`).toBe("success");
   await refreshMatchesSandbox();
