@@ -149,23 +149,44 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     await page.getByTestId("AiMainScreen").waitFor();
     await expect.poll(async () => ((await sandbox("strategy/martinStep", {})).bots as Array<{ funded: boolean }>).some((b) => b.funded)).toBe(true);
 
-    // Operate it from the running list: pause, a take-profit below its bound refused, stop until "复制参数".
+    // Operate it from the running list's operations sheet: pause, a take-profit below its bound
+    // refused, stop; the ended bot then copies its parameters from the history.
     await page.getByTestId("ai-subtab-1").tap();
-    const cell = page.getByTestId("ai-running-cell").filter({ has: page.getByTestId("martin-actions") }).first();
+    const cell = page.getByTestId("ai-running-cell").filter({ has: page.getByTestId("mys-cell-martingale") }).first();
     await cell.waitFor({ timeout: 10000 });
-    await cell.getByTestId("martin-pause").tap();
-    await expect.poll(() => cell.getByTestId("martin-pause").textContent()).toBe("恢复");
-    await cell.getByTestId("martin-tp").tap();
-    await cell.getByTestId("martin-tp-input").fill("1");
-    await cell.getByTestId("martin-tp-confirm").tap();
+    const stopped = await cell.getByTestId("mys-cell-martingale").getAttribute("data-id");
+    await cell.getByTestId("mys-menu").tap();
+    await page.getByTestId("op-switch-pause").check();
+    await page.getByTestId("op-confirm").tap();
+    await page.getByText("操作成功").waitFor();
+    await cell.getByTestId("mys-paused").waitFor({ timeout: 10000 });
+    await cell.getByTestId("mys-menu").tap();
+    await page.getByTestId("op-take-profit").tap();
+    await expect.poll(() => page.getByTestId("martin-tp-label").textContent()).toMatch(/≥\s?[\d,]+(\.\d+)? USDT/);
+    await page.getByTestId("martin-tp-input").fill("1");
+    await page.getByTestId("martin-tp-confirm").tap();
     await page.getByText(/^止盈触发价不能低于/).waitFor();
     await shot(page, `ai-martingale-running-${scheme}`);
-    await cell.getByTestId("martin-stop").tap();
-    await page.getByTestId("martin-copy-params").waitFor({ timeout: 15000 });
-    await page.getByTestId("martin-copy-params").tap();
+    await page.getByTestId("sheet-close").tap();
+    await page.getByTestId("martin-tp-sheet").waitFor({ state: "detached" });
+    await cell.getByTestId("mys-menu").tap();
+    await page.getByTestId("op-stop").tap();
+    await expect.poll(() => page.getByTestId("martin-stop-text").textContent()).toMatch(/^停止.+合约马丁格尔策略后/);
+    await page.getByTestId("martin-stop-ok").tap();
+    await page.getByText("已终止策略").waitFor({ timeout: 5000 });
+    await page.getByTestId("martin-stop-confirm").waitFor({ state: "detached" });
+    await expect
+      .poll(async () => ((await sandbox("strategy/martinStep", {})).bots as Array<{ subId: string; status: string }>).find((b) => b.subId === stopped)?.status, { timeout: 10000 })
+      .toBe("3");
+    await page.getByTestId("ai-history").tap();
+    await page.getByTestId("history-tab-martingale").tap();
+    await page.getByTestId("history-cell-martingale").first().getByTestId("history-left").tap();
     await page.getByTestId("AIMartingaleWidget").waitFor();
-    await expect.poll(() => page.getByTestId("martin-input-0").inputValue()).toBe("5");
+    // The copied set fills every parameter but the first amount.
+    await expect.poll(() => page.getByTestId("martin-input-1").inputValue()).toBe("3");
+    expect(await page.getByTestId("martin-input-0").inputValue()).toBe("");
     await page.goBack();
+    await page.getByTestId("AIMartingaleWidget").waitFor({ state: "detached" });
 
     // The sandbox bought the template's coins with market orders.
     const subs = (await sandbox(`strategy/subs?userId=${demoId}`)).subs as Array<{ amount: string; trustIds: string[] }>;
@@ -222,6 +243,60 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     await page.getByText("调整成功").waitFor();
     // The next run's bot steps start from a clean set of bots.
     await sandbox("strategy/reset", {});
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a running bot's position: the add page refuses below its limit, the slider writes plain amounts, everything reducible closes, then only a stop takes the last contract", async () => {
+    const { page, errors, context } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await signIn(page);
+    // The bot's 100 USDT, so each run finds the same strategy balance to start from.
+    await sandbox("ledger/credit", { userId: demoId, account: "strategy", coin: "USDT", amount: "100" });
+    const { subId } = (await sandbox("strategy/martinCreate", { userId: demoId })) as { subId: string };
+    await expect.poll(async () => ((await sandbox("strategy/martinStep", {})).bots as Array<{ subId: string; funded: boolean }>).find((b) => b.subId === subId)?.funded, { timeout: 10000 }).toBe(true);
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId(/account-row-.*AI/).first().tap();
+    await page.getByText("我的策略", { exact: true }).first().tap();
+    await page.getByTestId("mys-tab-martingale").tap();
+    const cell = page.getByTestId("AiMyStrategyScreen").locator(`[data-testid="mys-cell-martingale"][data-id="${subId}"]`);
+    const openPosition = async () => {
+      await cell.getByTestId("mys-menu").tap();
+      await page.getByTestId("op-position").tap();
+      await page.getByTestId("martin-position-sheet").waitFor();
+    };
+    await openPosition();
+    // Adding: the symbol's limits over the bot's 10x leverage.
+    await expect.poll(() => page.getByTestId("martin-position-label").textContent()).toMatch(/^成本保证金\([\d.]+ - 500\)$/);
+    await page.getByTestId("martin-position-input").fill("0.01");
+    await page.getByTestId("martin-position-confirm").tap();
+    await page.getByText(/^金额不能低于最小保证金[\d.]+USDT$/).waitFor();
+    // Reducing: half by the slider (plain text), then all of it.
+    await page.getByTestId("martin-position-tab-1").tap();
+    const range = /\(([\d.]+) - ([\d.]+)\)/.exec((await page.getByTestId("martin-position-label").textContent()) ?? "")!;
+    const max = Number(range[2]);
+    expect(max).toBeGreaterThan(0);
+    await page.getByTestId("martin-position-slider").tap();
+    await expect.poll(() => page.getByTestId("martin-position-input").inputValue()).toBe(String(Math.floor(max * 50) / 100));
+    await page.getByTestId("martin-position-input").fill(String(max));
+    await expect.poll(() => page.getByTestId("martin-position-approx").textContent()).toMatch(/^≈ [\d.]+ \S+$/);
+    await shot(page, `ai-martingale-position-${scheme}`);
+    const strategyUsdt = async () => Number((await sandbox("ledger/balance", { userId: demoId, account: "strategy", coin: "USDT" })).available);
+    const before = await strategyUsdt();
+    await page.getByTestId("martin-position-confirm").tap();
+    await page.getByText(`已减仓${max}USDT`).waitFor();
+    await page.getByTestId("martin-position-sheet").waitFor({ state: "detached" });
+    expect(await strategyUsdt()).toBeCloseTo(before + max, 6);
+    // One contract left: "减少仓位" turns into the stop confirmation.
+    await openPosition();
+    await page.getByTestId("martin-position-tab-1").tap();
+    await expect.poll(() => page.getByTestId("martin-stop-text").textContent()).toContain("您目前剩余仓位减仓将触发终止策略");
+    await page.getByTestId("martin-stop-ok").tap();
+    await page.getByText("已终止策略").waitFor({ timeout: 5000 });
+    await cell.waitFor({ state: "detached", timeout: 15000 });
     expect(errors).toEqual([]);
     await context.close();
   });

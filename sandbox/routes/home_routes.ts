@@ -196,13 +196,12 @@ route("/strategyPub/info", (req) => {
   if (!/^\d+$/.test(req.fields.strategy_id ?? "")) return fail("参数错误");
   if (req.fields.strategy_id === "66666" && req.fields.type === "5") {
     return ok({
-      strategy_id: "66666",
-      type: "5",
-      title: "机构信号",
-      content: "机构信号由专业交易团队提供，跟随信号自动下单，风险自担。",
-      items: [
-        { title: "什么是机构信号", content: "由持牌机构与专业量化团队发布的合约交易信号。" },
-        { title: "如何使用", content: "选择信号提供者，设置跟单金额，系统将按信号自动下单。" },
+      list: [
+        { field_key: "title", field_name: "标题", field_content: "机构信号" },
+        { field_key: "desc", field_name: "简介", field_content: "机构信号由专业交易团队提供，跟随信号自动下单，风险自担。" },
+        { field_key: "what_title", field_name: "", field_content: "什么是机构信号" },
+        { field_key: "what", field_name: "信号来源", field_content: "由持牌机构与专业量化团队发布的合约交易信号。" },
+        { field_key: "how", field_name: "如何使用", field_content: "选择信号提供者@设置跟单金额\\n下单方式@按信号自动下单" },
       ],
     });
   }

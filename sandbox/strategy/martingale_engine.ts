@@ -431,7 +431,8 @@ export class MartingaleEngine {
     const sid = b.params.symbol_id!;
     const price = this.contract.lastPrice(sid);
     const value = D(contractSpec(sid).contractValue);
-    const qty = Decimal.max(1, D(marginText).times(D(b.params.trade_ratio || "1")).div(price.times(value)).floor());
+    // The nearest whole number of contracts: the client cuts the margin of n contracts to cents.
+    const qty = Decimal.max(1, D(marginText).times(D(b.params.trade_ratio || "1")).div(price.times(value)).toDecimalPlaces(0, Decimal.ROUND_HALF_UP));
     if (qty.gt(this.reducibleQty(b))) throw new StrategyError("超出可减仓数量");
     const cycle = b.cycles + 1;
     const rec = b.positions.find((x) => x.cycle === cycle && x.direction === l.direction && x.status === 1);

@@ -130,10 +130,11 @@ describe("position of a running martingale bot", () => {
       [{ reduce_margin: "abc", margin_type: "margin" }, token, "请输入正确的金额"],
       [{ reduce_margin: "1", margin_type: "margin" }, other, "策略不存在"],
     ] as const) expect((await call("/strategy/strategyMartinReducePostion", { sub_id: subId, ...fields }, t)).message).toBe(message);
-    const margin = one.toDecimalPlaces(4, 0).toFixed();
+    // Everything reducible, its margin cut to cents as the app writes it: all but the last contract close.
+    const margin = one.times(reducible).toDecimalPlaces(2, 1).toFixed();
     expect((await call("/strategy/strategyMartinReducePostion", { sub_id: subId, reduce_margin: margin, margin_type: "margin" })).status).toBe(200);
-    expect(await qty()).toBe(reducible - 1);
+    expect(await qty()).toBe(0);
     expect(Number(ledger.balance(me.userId, "strategy", "USDT").available)).toBeCloseTo(before + Number(margin), 4);
-    expect(b.deals.at(-1)).toMatchObject({ action: "-1", isSelf: "1", qty: "1" });
+    expect(b.deals.at(-1)).toMatchObject({ action: "-1", isSelf: "1", qty: String(reducible) });
   });
 });

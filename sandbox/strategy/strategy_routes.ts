@@ -281,7 +281,7 @@ registerRoute(
 
 registerRoute(
   "/strategy/getMartinSubList",
-  martinGuarded((req, a) => (req.fields.type === "2" ? ok({ list: martin().bots.filter((b) => b.userId === a.userId && b.status !== "3").reverse().map(botJson) }) : fail("参数错误"))),
+  martinGuarded((req, a) => (req.fields.type === "2" ? ok({ list: martin().bots.filter((b) => b.userId === a.userId).reverse().map(botJson) }) : fail("参数错误"))),
   "contract",
 );
 

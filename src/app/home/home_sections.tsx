@@ -156,7 +156,7 @@ export function HomeNewCoinBannerView({ banners }: { banners: HomeBannerEntity[]
 
 export function SignalsHeader() {
   const open = async () => {
-    const r = await pushAiSignalDescription({ strategyId: 66666, type: "5", enable: true, buttonText: i18n("了解更多") });
+    const r = await pushAiSignalDescription({ name: "", strategyId: 66666, type: "5", usable: true, buttonTitle: "了解更多" });
     const url = StaticTableBloc.shared.appInitialData?.commonConfig?.signalsIntroduction;
     if (r !== undefined && r !== null && url) openInside(url);
   };

@@ -113,6 +113,12 @@ const MY_KIND: Record<AiStrategyType, MyStrategyKind> = {
   [AiStrategyType.spots]: "spots", [AiStrategyType.futures]: "futures", [AiStrategyType.autoInvest]: "autoInvest", [AiStrategyType.martingale]: "martingale",
 } as Record<AiStrategyType, MyStrategyKind>;
 
+/** The signed-in lead trader's own signal template. */
+const ownSignal = (t: AiSpotsStrategyEntity) => {
+  const c = LoginBloc.shared.loginInfo?.copyTrade;
+  return c?.isTrader === "1" && !!t.traderId && c.traderId === t.traderId;
+};
+
 const kindOf = (s: Record<string, unknown>): AiStrategyType | undefined =>
   s.source === "1" ? (s.type === "1" ? AiStrategyType.spots : AiStrategyType.futures) : s.source === "2" ? AiStrategyType.martingale : s.source === "3" ? AiStrategyType.autoInvest : undefined;
 
@@ -197,9 +203,17 @@ export function AiMainScreen() {
         ? void import("./signals/ai_signal_screen").then((m) =>
             m.pushAiSignalScreen({ strategyId: t.strategyId ?? 0, name: t.name ?? "", type: t.type ?? "1", template: t, usable: t.isBegin === 1, usedBefore: false, full: t.isFull }),
           )
-        : void pushAiSignalDescription({ strategyId: t.strategyId ?? 0, type: t.type ?? "", enable: t.isOpen, buttonText: "立即使用" }).then((r) => {
-        if (r && (t.type === "1" || t.type === "2")) void showUseStrategy(t, t.type === "1" ? AiStrategyType.spots : AiStrategyType.futures);
-      }),
+        : void pushAiSignalDescription({
+            name: t.name ?? "",
+            strategyId: t.strategyId ?? 0,
+            type: t.type ?? "",
+            usable: t.isOpen,
+            template: t,
+            // A lead trader gets no button on their own signal.
+            buttonTitle: ownSignal(t) ? undefined : t.isFollow === "1" ? "加仓" : "立即使用",
+          }).then((r) => {
+            if (r === true && t.type === "5") void import("../follow_v2/open_follow").then((m) => m.openCopySet(t.traderId ?? "", false));
+          }),
     create: (kind) => {
       if (kind === AiStrategyType.autoInvest) bloc.createStrategy(StrategyType.auto_invest);
       else needLoginState(() => openMartingale(bloc.martingaleList[0]));

@@ -55,5 +55,5 @@ export function openFollowLink(url: string | undefined, internal: boolean): void
 
 /** The copy-trading signal's description page (strategy 66666, type "5"). */
 export function openSignalDescription(): Promise<unknown> {
-  return import("../ai/ai_signal_description_widget").then((m) => m.pushAiSignalDescription({ strategyId: 66666, type: "5", enable: true, buttonText: "" }));
+  return import("../ai/ai_signal_description_widget").then((m) => m.pushAiSignalDescription({ name: "", strategyId: 66666, type: "5", usable: true }));
 }

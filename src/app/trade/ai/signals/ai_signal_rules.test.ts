@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { contentLines, detailRows, isFull, replyList, signalButton, signalDays, signalRows } from "./ai_signal_rules";
+import { descriptionPage, descriptionRuns } from "./ai_signal_rules";
 
 describe("signals screen rules", () => {
   it("detail rows skip the title row; a title-only reply has none", () => {
@@ -43,5 +44,21 @@ describe("signals screen rules", () => {
       ["最大回撤", "8%"],
     ]);
     expect(contentLines("跟随主流币趋势")).toBeUndefined();
+  });
+});
+
+describe("strategy description page", () => {
+  it("the title row names the page and adds no row; an only-title reply has no data", () => {
+    const p = descriptionPage({ list: [{ field_key: "desc", field_name: "简介", field_content: "A" }, { field_key: "title", field_content: "马丁" }, { field_key: "sec_title", field_content: "B" }] });
+    expect(p.title).toBe("马丁");
+    expect(p.rows.map((r) => r.key)).toEqual(["desc", "sec_title"]);
+    expect(descriptionPage({ list: [{ field_key: "title", field_content: "X" }] })).toEqual({ title: "X", rows: [] });
+  });
+
+  it("the paragraph: the name in bold when it opens it, the brand in semi-bold at each split", () => {
+    expect(descriptionRuns("马丁策略由Quil提供，Quil负责运行", "马丁策略", "Quil")).toEqual([
+      { text: "马丁策略", weight: 700 }, { text: "由", weight: 400 }, { text: "Quil", weight: 600 }, { text: "提供，", weight: 400 }, { text: "Quil", weight: 600 }, { text: "负责运行", weight: 400 },
+    ]);
+    expect(descriptionRuns("一段话", "马丁", "Quil")).toEqual([{ text: "一段话", weight: 400 }]);
   });
 });

@@ -81,11 +81,40 @@ export function contentLines(content: string): Array<[string, string]> | undefin
   });
 }
 
-export const SIGNAL_TAGS: Record<string, [string, string]> = {
-  open_long: ["做多开仓", "#32CFAA"],
-  open_short: ["做空开仓", "#E64848"],
-  long_stop_profit: ["止盈平多", "#32CFAA"],
-  long_stop_loss: ["止损平多", "#32CFAA"],
-  short_stop_profit: ["止盈平空", "#E64848"],
-  short_stop_loss: ["止损平空", "#E64848"],
-};
+
+export interface DescriptionPage {
+  /** The translated content of the "title" row; "" when there is none. */
+  title: string;
+  /** Every other row in order: its field key, translated name and content. */
+  rows: Array<{ key: string; name: string; content: string }>;
+}
+
+/** The description page's rows: the "title" row names the page and adds no row. */
+export function descriptionPage(data: unknown): DescriptionPage {
+  const page: DescriptionPage = { title: "", rows: [] };
+  for (const r of replyList(data)) {
+    const key = text(r.field_key);
+    if (key === "title") page.title = i18n(text(r.field_content));
+    else page.rows.push({ key, name: i18n(text(r.field_name)), content: text(r.field_content) });
+  }
+  return page;
+}
+
+/**
+ * The description paragraph as styled runs: the brand's short name in semi-bold wherever it
+ * splits the text, the strategy's name in bold when the paragraph opens with it.
+ */
+export function descriptionRuns(paragraph: string, name: string, brand: string): Array<{ text: string; weight: 400 | 600 | 700 }> {
+  const pieces = brand === "" ? [paragraph] : paragraph.split(brand);
+  const runs: Array<{ text: string; weight: 400 | 600 | 700 }> = [];
+  pieces.forEach((p, i) => {
+    let piece = p;
+    if (i === 0 && name !== "" && piece.startsWith(name)) {
+      runs.push({ text: name, weight: 700 });
+      piece = piece.replace(name, "");
+    }
+    runs.push({ text: piece, weight: 400 });
+    if (i < pieces.length - 1) runs.push({ text: brand, weight: 600 });
+  });
+  return runs;
+}

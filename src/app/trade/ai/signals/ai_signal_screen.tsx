@@ -15,7 +15,8 @@ import { AiStrategyType } from "../ai_strategy_types";
 import type { AiSpotsStrategyEntity } from "../ai_strategy_entity";
 import { showUseStrategy } from "../ai_use_strategy_dialog";
 import { riskNotesAccepted } from "./ai_strategy_rule_dialog";
-import { contentLines, detailRows, signalButton, signalDays, signalRows, SIGNAL_TAGS, type SignalRow } from "./ai_signal_rules";
+import { contentLines, detailRows, signalButton, signalDays, signalRows, type SignalRow } from "./ai_signal_rules";
+import { tradingStatusColor, tradingStatusLabel } from "../ai_my_strategy_entity";
 import "../ai.css";
 import "../my/detail/detail.css";
 
@@ -69,7 +70,7 @@ export class AiSignalScreenBloc extends ViewBloc {
   }
 }
 
-function DescriptionCell({ title, content }: { title: string; content: string }) {
+export function DescriptionCell({ title, content }: { title: string; content: string }) {
   const lines = contentLines(content);
   return (
     <div className="sd-card" data-testid="signal-detail-cell" style={{ gap: 8 }}>
@@ -107,7 +108,8 @@ function History({ bloc }: { bloc: AISignalHistoryBloc }) {
               <span>{`/${dd}`}</span>
             </div>
             {rows.map((r) => {
-              const [label, color] = SIGNAL_TAGS[r.order_tag] ?? ["", CTheme.c_title01.css];
+              const label = tradingStatusLabel(r.order_tag) ?? "";
+              const color = tradingStatusColor(r.order_tag).css;
               const at = new Date(r.order_time);
               return (
                 <div className="sd-deal" key={`${r.last_id}-${r.order_time}`} data-testid="signal-row">

@@ -17,6 +17,7 @@ import { showQVStyleBottomDialog } from "../../../../widget/bottom_theme_dialog"
 import type { TargetPageProps } from "../../../../widget/pending_target_page";
 import { showOperation } from "../../martingale/martingale_operation_sheet";
 import { stopStrategy } from "../../martingale/martingale_stop_strategy";
+import { tradingStatusColor, tradingStatusLabel } from "../../ai_my_strategy_entity";
 import { openMartingaleForm } from "../../martingale/ai_martingale_widget";
 import { showAddPosition } from "../../martingale/martingale_add_position_sheet";
 import { AiMyStrategyDetailScreenBloc, profitStatus, type DetailKind, type DetailParent } from "./strategy_detail_bloc";
@@ -400,15 +401,6 @@ function CycleTrades({ rows, pair }: { rows: readonly Rec[]; pair: string }) {
   );
 }
 
-const TAGS: Record<string, [string, string]> = {
-  open_long: ["做多开仓", GREEN],
-  open_short: ["做空开仓", RED],
-  long_stop_profit: ["止盈平多", GREEN],
-  long_stop_loss: ["止损平多", GREEN],
-  short_stop_profit: ["止盈平空", RED],
-  short_stop_loss: ["止损平空", RED],
-};
-
 function DealSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
   const groups = groupBy(bloc.historyList, dealDay);
   return (
@@ -429,7 +421,7 @@ function DealSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
                 const buy = t(r.direction) === "1";
                 const failed = t(r.order_status) === "0";
                 const tag = t(r.order_tag);
-                const [label, color] = tag === "" || tag === "null" ? [buy ? "买入" : "卖出", buy ? GREEN : RED] : (TAGS[tag] ?? [tag, CTheme.c_title01.css]);
+                const [label, color] = tag === "" || tag === "null" ? [buy ? "买入" : "卖出", buy ? GREEN : RED] : [tradingStatusLabel(tag) ?? tag, tradingStatusColor(tag).css];
                 const side = `${i18n(buy ? "买入" : "卖出")}(USDT)`;
                 const grey = failed ? "rgba(128,128,128,0.9)" : undefined;
                 const second = failed ? grey : buy ? GREEN : RED;
