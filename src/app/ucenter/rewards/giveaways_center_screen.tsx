@@ -232,6 +232,13 @@ export function GiveawaysCenterScreen() {
               )}
             </div>
           ) : null}
+          {bloc.busy ? (
+            <div data-testid="sign-shimmer" style={{ padding: "16px 15px", display: "flex", flexDirection: "column", gap: 12 }}>
+              {[38, 66].map((h) => (
+                <div key={h} className="qv-shimmer-bar" style={{ height: h, borderRadius: 8, backgroundColor: CTheme.isDarkTheme ? "rgb(49,52,69)" : "#F5F5F5", backgroundImage: shimmerGradientCss(CTheme.isDarkTheme) }} />
+              ))}
+            </div>
+          ) : null}
           <div style={{ display: "flex", gap: 20, padding: "0 15px", height: 44, alignItems: "center", borderBottom: `1px solid ${CTheme.c_divider2.css}` }}>
             {TABS.map((t, i) => (
               <span key={t} role="tab" data-testid={`points-tab-${i}`} aria-selected={bloc.tabIndex === i} onClick={() => changeTab(i)} style={{ fontSize: 14, cursor: "pointer", color: bloc.tabIndex === i ? CTheme.c_title01.css : CTheme.c_title02.css, fontWeight: bloc.tabIndex === i ? 700 : 400, borderBottom: bloc.tabIndex === i ? `2px solid ${CTheme.c_primary.css}` : "2px solid transparent", padding: "10px 0" }}>

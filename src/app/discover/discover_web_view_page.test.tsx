@@ -1,0 +1,125 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigatorState, rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
+import { NavigatorView } from "../../base_ui_module/navigation/navigator_view";
+import { installPlatform } from "../../platform/platform";
+import { FakePreferences } from "../../platform/preferences/fake_preferences";
+import { FakeSystemAppearance } from "../../platform/system_appearance/fake_system_appearance";
+import { FakeUrlLauncher } from "../../platform/url_launcher/fake_url_launcher";
+import { FakeWebViewHost, type FakeWebView } from "../../platform/web_view/fake_web_view_host";
+import { eventBus } from "../data/local/event_bus";
+import { flutterCallJs, WebViewTitle } from "../data/local/events";
+import { Global } from "../data/local/global";
+import { resetUtilsBridge, setUtilsBridge } from "../utils/utils_bridge";
+import { DiscoverWebViewPage } from "./discover_web_view_page";
+
+const DISCOVER = "https://discover.test/index.html";
+const tick = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+
+let host: FakeWebViewHost;
+let launcher: FakeUrlLauncher;
+let nav: NavigatorState;
+let routed: unknown[];
+
+beforeEach(() => {
+  host = new FakeWebViewHost();
+  launcher = new FakeUrlLauncher();
+  installPlatform({ preferences: new FakePreferences(), appearance: new FakeSystemAppearance(), webView: host, urlLauncher: launcher });
+  nav = new NavigatorState("root", { name: "/", build: () => <div>home</div> });
+  rootNavigatorKey.currentState = nav;
+  setUtilsBridge({ appInitialData: () => ({ discover_url: DISCOVER, app_config: {} }) });
+  routed = [];
+  vi.spyOn(Global, "pushBloc", "get").mockReturnValue({ handleMessage: (m: unknown) => void routed.push(m) } as never);
+  render(<NavigatorView navigator={nav} />);
+});
+
+afterEach(() => {
+  cleanup();
+  resetUtilsBridge();
+  vi.restoreAllMocks();
+});
+
+async function open(url = `${DISCOVER}?lang=zh`): Promise<FakeWebView> {
+  await act(async () => void nav.push({ name: "/discover", build: () => <DiscoverWebViewPage pageUrl={url} /> }));
+  return host.created[host.created.length - 1];
+}
+
+describe("the discover page", () => {
+  it("opens its address with the theme and takes the latest title event", async () => {
+    const view = await open();
+    expect(view.options.url).toBe(`${DISCOVER}?lang=zh&theme=1`);
+    act(() => view.finishLoad("发现"));
+    await tick();
+    expect(document.querySelector("[data-testid=discover-title]")?.getAttribute("data-title")).toBe("发现");
+    act(() => eventBus.fire(new WebViewTitle("精选")));
+    await tick();
+    expect(document.querySelector("[data-testid=discover-title]")?.getAttribute("data-title")).toBe("精选");
+  });
+
+  it.each([
+    ["a msgType with close closes", [JSON.stringify({ msgType: "close_page" })], true, 0],
+    ["the text close closes", ["close"], true, 0],
+    ["close inside a value is routed", [JSON.stringify({ msgType: "changeWebViewTitle", title: "close" })], false, 1],
+    ["text that is not JSON does nothing", ["{msgType"], false, 0],
+    ["no arguments do nothing", [], false, 0],
+  ])("%s", async (_, args, closes, routes) => {
+    const view = await open();
+    act(() => view.finishLoad("发现"));
+    await act(async () => view.callHandler("JsCallFlutter", args));
+    expect([nav.entries.length === 1, routed.length]).toEqual([closes, routes]);
+  });
+
+  it("answers only the discover site and the brand's pages, never a host marked internal", async () => {
+    const view = await open();
+    act(() => view.finishLoad());
+    view.navigate("https://partner.test/x?qv_internal=1");
+    await act(async () => view.callHandler("JsCallFlutter", [JSON.stringify({ msgType: "recharge" })], "https://partner.test"));
+    await act(async () => view.callHandler("JsCallFlutter", [JSON.stringify({ msgType: "recharge" })], "https://evil.test"));
+    expect(routed).toEqual([]);
+    await act(async () => view.callHandler("JsCallFlutter", [JSON.stringify({ msgType: "recharge" })], "https://discover.test"));
+    expect(routed).toEqual([{ msgType: "recharge" }]);
+  });
+
+  it("keeps its own and internal hosts inside, sends other hosts outside", async () => {
+    const open1 = vi.spyOn(launcher, "launchExternal");
+    const view = await open();
+    view.navigate("https://discover.test/next");
+    view.navigate("https://other.test/a");
+    view.navigate("https://partner.test/a?qv_internal=1");
+    view.navigate("https://partner.test/b");
+    await tick();
+    expect(view.history.slice(1)).toEqual(["https://discover.test/next", "https://partner.test/a?qv_internal=1", "https://partner.test/b"]);
+    expect(open1.mock.calls.map((c) => c[0])).toEqual(["https://other.test/a"]);
+  });
+
+  it("drops replies before the first load, then delivers them; back walks the page first", async () => {
+    const view = await open();
+    eventBus.fire(new flutterCallJs('{update_assets:"go"}'));
+    await tick();
+    expect(view.delivered).toEqual([]);
+    act(() => view.finishLoad());
+    eventBus.fire(new flutterCallJs('{update_assets:"go"}'));
+    await tick();
+    expect(view.delivered).toEqual([{ name: "FlutterCallJs", detail: '{update_assets:"go"}' }]);
+    view.navigate("https://discover.test/next");
+    const back = () => (document.querySelector("[data-testid=discover-back]") as HTMLElement).click();
+    act(back);
+    expect([view.history.length, nav.entries.length]).toEqual([1, 2]);
+    act(back);
+    expect(nav.entries.length).toBe(1);
+  });
+
+  it("clears web storage on leaving only when no other page is open", async () => {
+    const other = host.create({ url: "https://h/p", handlerNames: [], isAllowedOrigin: () => false, callbacks: { onHandler() {}, onLoadStop() {}, onTitleChanged() {}, onNavigation: () => false } });
+    const view = await open();
+    act(() => view.finishLoad());
+    await act(async () => view.callHandler("JsCallFlutter", ["close"]));
+    expect([host.allCleared, view.disposed]).toEqual([0, true]);
+    other.dispose();
+    const again = await open();
+    act(() => again.finishLoad());
+    await act(async () => again.callHandler("JsCallFlutter", ["close"]));
+    expect(host.allCleared).toBe(1);
+  });
+});
