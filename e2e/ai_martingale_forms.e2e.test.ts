@@ -30,6 +30,14 @@ describe.each(["light", "dark"] as const)("martingale forms (%s)", (scheme) => {
     await page.getByTestId("ai-create-combine_pos").tap();
     const form = page.getByTestId("AIMartingaleWidget");
     await form.waitFor();
+    // The pair picker lists only the strategy's own symbols.
+    await page.getByTestId("martin-symbol").tap();
+    const quotes = page.getByTestId("TradeAreasQuotesView");
+    await quotes.getByTestId("MarketPriceListCell").first().waitFor();
+    expect(await quotes.getByTestId("MarketPriceListCell").evaluateAll((els) => els.map((e) => e.getAttribute("data-symbol")))).toEqual(["103"]);
+    await quotes.locator('[data-symbol="103"]').tap();
+    await quotes.waitFor({ state: "hidden" });
+    await expect.poll(() => page.getByTestId("martin-symbol-name").textContent()).toContain("SOLUSDT");
     await page.getByTestId("martin-dir-1").tap();
 
     // Leverage: typed beyond the maximum it stops there; 5 is taken.

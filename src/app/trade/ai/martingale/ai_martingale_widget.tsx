@@ -31,6 +31,8 @@ import { CustomBottomWidget, showCustomBottomSheet } from "../../../widget/custo
 import { CommonSwitch } from "../../../widget/common_widgets/common_views";
 import { DialogUtil } from "../../../widget/normal_dialog_widget";
 import { GREEN, RED } from "../ai_strategy_rules";
+import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
+import { Global } from "../../../data/local/global";
 import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
 import { launchURL, mayCarryToken } from "../../../utils/link_utils";
 import { capInvestment, checkPresetForm, directionOfOffset, initialPresets, presetForm, presetOf, refusalText, type DirectionIndex, type PresetSet } from "./martingale_presets";
@@ -272,7 +274,19 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
   };
   const alert = (title: string, text: string) => void DialogUtil.showAlertWithColorfulBg(i18n(title), { des: text, textAlign: "left" });
   const switchImg = (on: boolean, set: (v: boolean) => void, id: string) => <CommonSwitchTest on={on} set={set} id={id} />;
-  const symbolChoices = (symbolIds.length > 0 ? symbolIds : markets.split(",").filter((x) => x !== "")).filter((x, i, a) => a.indexOf(x) === i);
+  // The contract pairs the bot may run on (any when the strategy names none).
+  const pickSymbol = async () => {
+    const store = Global.marketContractBloc;
+    if (!store) return;
+    const [{ showQuotesView, QuotesListConfig }, { TradeAreasQuotesView }] = await Promise.all([import("../../../quotes/quotes_list_config"), import("../../../quotes/components/trade_areas_quotes_view")]);
+    const picked = await showQuotesView(
+      <QuotesListConfig onTapCell={(ctx, e) => CustomPop.pop(ctx.navigator, e)}>
+        <TradeAreasQuotesView store={store} hideSelfSelectArea symbolIds={symbolIds} initialIndex={0} />
+      </QuotesListConfig>,
+    );
+    const id = picked?.symbolId;
+    if (id && id !== symbolId) setSymbolId(id);
+  };
   const up = Number(change) > 0;
   const down = Number(change) < 0;
 
@@ -284,17 +298,10 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
           {isAIMode ? (
             <b style={{ fontSize: 18 }} data-testid="martin-symbol-name">{cfg?.name ?? ""}</b>
           ) : (
-            <label style={{ position: "relative", display: "inline-flex", alignItems: "center", gap: 4 }}>
+            <span role="button" data-testid="martin-symbol" style={{ display: "inline-flex", alignItems: "center", gap: 4, cursor: "pointer" }} onClick={() => void pickSymbol()}>
               <b style={{ fontSize: 18 }} data-testid="martin-symbol-name">{cfg?.name ?? ""}</b>
               <span aria-hidden style={{ color: "var(--c_primary)", fontSize: 10 }}>▼</span>
-              <select data-testid="martin-symbol" value={symbolId} onChange={(e) => setSymbolId(e.target.value)} style={{ position: "absolute", inset: 0, opacity: 0 }}>
-                {symbolChoices.map((id) => (
-                  <option key={id} value={id}>
-                    {LoginBloc.shared.getContractConfigBySymbolId(id)?.name ?? id}
-                  </option>
-                ))}
-              </select>
-            </label>
+            </span>
           )}
           <span data-testid="martin-last" style={{ fontVariantNumeric: "tabular-nums", color: up ? GREEN : down ? RED : "var(--c_title03)" }}>
             {last || "0"} {up ? "↑" : down ? "↓" : ""}
