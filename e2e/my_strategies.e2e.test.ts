@@ -197,12 +197,20 @@ async function pauseAndResumeBot(page: Page, scheme: string): Promise<void> {
   await page.getByTestId("mys-tab-martingale").tap();
   const cell = page.getByTestId("AiMyStrategyScreen").locator(`[data-testid="mys-cell-martingale"][data-id="${subId}"]`);
   await cell.waitFor({ timeout: 10000 });
-  await cell.getByTestId("martin-pause").tap();
-  await cell.getByTestId("mys-paused").waitFor();
+  // Pause and resume through the card's operations sheet ("编辑").
+  const pause = async (on: boolean) => {
+    await cell.getByTestId("mys-menu").tap();
+    await page.getByTestId("martin-operation-sheet").waitFor();
+    await page.getByTestId("op-switch-pause").setChecked(on);
+    await page.getByTestId("op-confirm").tap();
+    await page.getByTestId("martin-operation-sheet").waitFor({ state: "detached" });
+  };
+  await pause(true);
+  await cell.getByTestId("mys-paused").waitFor({ timeout: 10000 });
   await expect.poll(() => cell.getByTestId("mys-paused").textContent()).toContain("策略暂停");
   await shot(page, `my-strategies-bot-paused-${scheme}`);
-  await cell.getByTestId("martin-pause").tap();
-  await cell.getByTestId("mys-paused").waitFor({ state: "detached" });
+  await pause(false);
+  await cell.getByTestId("mys-paused").waitFor({ state: "detached", timeout: 10000 });
 
   // Short of margin for its next add: the notice tops it up from the strategy account.
   await sandbox("strategy/martinNeedMargin", { userId: demoId, subId, amount: "12" });
@@ -264,8 +272,11 @@ async function botDetail(page: Page, cell: ReturnType<Page["locator"]>, subId: s
   await page.getByText("当前策略不支持自动划转保证金").waitFor();
   await expect(page.getByText("操作成功").count()).resolves.toBe(0);
 
-  // Stop from the bar: settling, then ended with "复制参数".
+  // Stop from the bar: confirmed, then the page refreshes until the bot has ended, with "复制参数".
   await screen.getByTestId("sd-stop").tap();
+  await expect.poll(() => page.getByTestId("martin-stop-text").textContent()).toContain("合约马丁格尔策略后，系统将撤销您此策略下的所有挂单");
+  await page.getByTestId("martin-stop-ok").tap();
+  await page.getByTestId("martin-stop-confirm").waitFor({ state: "detached", timeout: 5000 });
   await screen.getByTestId("sd-copy-params").waitFor({ timeout: 15000 });
   await expect.poll(() => screen.getByTestId("sd-status").textContent()).toBe("已结束");
   await screen.getByTestId("back-button").tap();
