@@ -1,5 +1,6 @@
 // Creating a gift card: one share of one coin, paid from spot after the payment password, handed
 // on as a redeem code; and the user's given and redeemed cards.
+import { ShareAiStrategyQrcodeDarkWidget } from "../ucenter/spread/group_chat_share";
 import { Decimal } from "../../base_ui_module/utils/decimal_core";
 import { useEffect, useState, type CSSProperties } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
@@ -172,6 +173,9 @@ export function GiftCardCreatedScreen({ card }: { card: Row }) {
       <AppBar title={i18n("创建成功")} />
       <div style={{ margin: "16px 15px" }}>
         <GiftFace amount={t(card, "total_amount")} coin={t(card, "item_name").toUpperCase()} code={code} />
+        <div style={{ marginTop: 10, borderRadius: 12, background: "#FFF8EC" }}>
+          <ShareAiStrategyQrcodeDarkWidget link={link} />
+        </div>
       </div>
       <div style={{ display: "flex", justifyContent: "center", gap: 8, flexWrap: "wrap" }}>
         {code.split("").map((c, i) => (

@@ -45,6 +45,30 @@ export function ShareBottomDarkView({ background }: { background: string }) {
   );
 }
 
+/** A transparent strip in near-black under a shared picture: the brand and the QR code of the given link. */
+export function ShareAiStrategyQrcodeDarkWidget({ link }: { link: string }) {
+  // Asked afresh once per opening, though the drawing does not depend on it.
+  useEffect(() => {
+    void spreadCommonInfo.fetchCommonInfo().catch(() => undefined);
+  }, []);
+  const ink = "#201F22";
+  return (
+    <div data-testid="ShareAiStrategyQrcodeDarkWidget" style={{ padding: "14px 20px 14px 5px", display: "flex", alignItems: "center", color: ink }}>
+      <span style={{ width: 5 }} />
+      <SvgImage path={ImageUtil.getAppIconImage("icon")} width={32} height={32} />
+      <span style={{ width: 5 }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: 13, fontWeight: 600, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{i18n("__brand_short__ App 下载")}</div>
+        <div style={{ height: 5 }} />
+        <div style={{ fontSize: 11, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{slogan()}</div>
+      </div>
+      <div data-testid="strategy-strip-qr" data-link={link}>
+        <QrImage text={link} size={48} fg={ink} />
+      </div>
+    </div>
+  );
+}
+
 /** The invite picture of a group: the room's QR code and name over the background, the strip below. */
 export function ShareGroupChatView({ link, name }: { link: string; name: string }) {
   return (
