@@ -152,7 +152,7 @@ describe.each(["light", "dark"] as const)("plaza live (%s)", (scheme) => {
     await page.getByTestId("DialogFunctionWidget").waitFor({ state: "detached" });
     await page.getByTestId("plaza-publish").tap();
     await page.getByTestId("publish-publishVideo").tap();
-    await page.locator('[data-testid=PendingTargetPage][data-target="PlazaPublishVideoScreen"]').waitFor();
+    await page.getByTestId("PlazaPublishVideoScreen").waitFor();
     await page.goBack();
     await page.getByRole("tab", { name: "直播" }).tap();
     const live = page.getByTestId("PlazaHomeLiveWidget");
