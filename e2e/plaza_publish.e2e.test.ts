@@ -257,6 +257,12 @@ describe("plaza publishing", () => {
     await page.keyboard.type("短视频 #");
     await page.getByTestId("PlazaTopicRow").first().waitFor();
     await page.getByTestId("PlazaTopicRow").filter({ hasText: "#ETH" }).first().tap();
+    await expect.poll(() => field.inputValue()).toBe("短视频 #ETH ");
+    // a picked tag goes as a whole: deleting its space removes it, and it can be picked again
+    await page.keyboard.press("Backspace");
+    await expect.poll(() => field.inputValue()).toBe("短视频 ");
+    await page.keyboard.type("#");
+    await page.getByTestId("PlazaTopicRow").filter({ hasText: "#ETH" }).first().tap();
     await page.keyboard.type("走势");
     await shot(page, "plaza-publish-dark-3-video");
 
