@@ -130,6 +130,16 @@ describe.each(["light", "dark"] as const)("martingale forms (%s)", (scheme) => {
     await page.getByText("操作成功").waitFor();
     const after = (await bots()).find((b) => b.subId === bot.subId)!;
     expect(after.params).toMatchObject({ custom_rate: "1.5,2,2", custom_diff: "0.01,0.01,0.01", custom_profit: "0.5,0.5,0.5" });
+    // Its strategy information shows the lists in the per-step form, read-only.
+    await cell.getByTestId("mys-detail").tap();
+    await page.getByTestId("sd-tab-1").tap();
+    await page.getByTestId("sd-custom-custom_diff").tap();
+    const shown = page.getByTestId("CustomizeEachTimeFormWidget");
+    await shown.waitFor();
+    expect(await shown.getByTestId("step-input-0").inputValue()).toBe("1");
+    expect(await shown.getByTestId("step-input-0").isDisabled()).toBe(true);
+    expect(await shown.getByTestId("steps-confirm").count()).toBe(0);
+    await settledShot(page, `martin-lists-read-only-${scheme}`);
 
     await sandbox("strategy/reset", {});
     expect(errors).toEqual([]);

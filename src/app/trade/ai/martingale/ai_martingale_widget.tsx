@@ -378,7 +378,7 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
           )}
         </div>
         <div style={{ height: 12 }} />
-        <div className="mf-sticky" style={{ marginTop: "auto", display: keyboard ? "none" : "flex", flexDirection: "column", gap: 10, paddingBottom: 4 }}>
+        <div className="mf-sticky" style={{ background: "var(--c_background_bg)", marginTop: "auto", display: keyboard ? "none" : "flex", flexDirection: "column", gap: 10, paddingBottom: 4 }}>
           <label className="ai-agree">
             <input type="checkbox" data-testid="martin-agree" checked={agreed} onChange={(e) => setAgreed(e.target.checked)} />
             {i18n("我已阅读并同意")}
