@@ -125,6 +125,16 @@ describe("chat rooms", () => {
     await toast(page, "修改成功");
     await expect.poll(() => page.getByTestId("group-setting-name").textContent()).toContain("Whales");
     await page.screenshot({ path: `${OUT_DIR}/chat-room-settings-${scheme}.png` });
+    // invite friends: the room's invite picture in the share sheet, its link with the default invite code
+    await page.getByTestId("group-setting-invite").tap();
+    const invite = page.getByTestId("ShareGroupChatView").first();
+    await invite.waitFor({ timeout: 10000 });
+    expect(await invite.getByTestId("group-share-name").textContent()).toBe("Whales");
+    expect(await invite.getByTestId("group-qr").getAttribute("data-link")).toMatch(/\/joingroup\?m=[^&]+&invite=[A-Za-z0-9]+$/);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${OUT_DIR}/chat-room-invite-${scheme}.png` });
+    await page.getByTestId("share-close").tap();
+    await invite.waitFor({ state: "detached" });
     expect(errors).toEqual([]);
     await context.close();
   }, 90000);

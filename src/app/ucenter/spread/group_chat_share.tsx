@@ -72,7 +72,7 @@ export function ShareAiStrategyQrcodeDarkWidget({ link }: { link: string }) {
 /** The invite picture of a group: the room's QR code and name over the background, the strip below. */
 export function ShareGroupChatView({ link, name }: { link: string; name: string }) {
   return (
-    <div data-testid="ShareGroupChatView" style={{ width: 300, display: "flex", flexDirection: "column", borderRadius: 12, overflow: "hidden" }}>
+    <div data-testid="ShareGroupChatView" style={{ width: "100%", maxWidth: 320, boxSizing: "border-box", display: "flex", flexDirection: "column", borderRadius: 12, overflow: "hidden" }}>
       <div style={{ height: 325, position: "relative", background: "linear-gradient(160deg,#F4FFD0 0%,#FFFFFF 55%,#E9FFF4 100%)", display: "flex", flexDirection: "column", alignItems: "center", color: "#201F22" }}>
         <div style={{ marginTop: 36, fontSize: 20, fontWeight: 700 }}>{i18n("邀请好友，加入群聊")}</div>
         <div style={{ marginTop: 3, display: "flex", alignItems: "center", gap: 10, fontSize: 12, color: "#5C5F66" }}>
