@@ -38,7 +38,8 @@ describe("strategy routes", () => {
     expect((await call("/strategy/strategyMartinDealProfit", { sub_id: subId, total_profit: "101" })).status).toBe(200);
     expect((await call("/strategy/strategyMartinCancel", { sub_id: subId, type: "2" })).status).toBe(200);
     await call("/strategy/getMartinSubList", { type: "2" });
-    expect(await list()).toEqual([]);
+    // Ended bots stay listed (the history reads them) with status 3.
+    expect((await list()).find((b) => b.sub_id === subId)?.status).toBe("3");
     expect(Number(ledger.balance(me.userId, "strategy", "USDT").available)).toBeGreaterThan(990);
     expect((await call("/strategy/strategyMartinCancel", { sub_id: subId, type: "2" })).message).toBe("策略已停止");
     sandboxContractEngine().releasePrices("103");
