@@ -46,6 +46,10 @@ describe("plaza publishing routes", () => {
     expect(feed[0]).toMatchObject({ content: "看好{{12}}", topics: [{ id: "12", name: "BTC" }] });
     // the post under review is its author's only
     expect(feed.some((p) => p.content === "hello")).toBe(false);
+    // 500 as the author typed them: "#BTC " for the placeholder, a typed "{{9}}" without its guard
+    const full = "x".repeat(490) + "{{12}}" + "{\u200B{9}}";
+    expect(full.replace("{{12}}", "#BTC ").replace("\u200B", "").length).toBe(500);
+    expect((await call("/Bbs/Content/publish", article({ content: full, topicTags: "[12]" }))).status).toBe(200);
   });
 
   it.each([

@@ -116,7 +116,8 @@ function publish(req: SandboxRequest, me: Account): SandboxReply {
   if (f.medialType !== "1" && !video) return fail("参数错误");
   const content = f.content;
   // the length the author saw: placeholders count as the "#name " they stand for
-  const shown = content.replace(/\{\{(\d+)\}\}/g, (_m, id: string) => `#${plazaBook.topics[id] ?? id} `);
+  // (and a typed placeholder's zero-width space is not the author's)
+  const shown = content.replace(/\{\{(\d+)\}\}/g, (_m, id: string) => `#${plazaBook.topics[id] ?? id} `).replace(/\{\u200B\{/g, "{{");
   if (content.trim() === "" || shown.length > MAX_CONTENT) return fail("内容长度不符合要求");
   if ([...f.title].length > MAX_TITLE || (video && f.title !== "")) return fail("标题长度不符合要求");
 
