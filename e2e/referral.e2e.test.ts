@@ -258,7 +258,7 @@ describe.each(["light", "dark"] as const)("promotions (%s)", (scheme) => {
 });
 
 describe.each(["light", "dark"] as const)("card centre (%s)", (scheme) => {
-  it("from the feature grid: the type filter, a 体验券 used and a 现金券 claimed, an unmet one asks to complete its task", { timeout: 45000 }, async () => {
+  it("from the feature grid: the type filter, a 体验券 used and a 现金券 claimed, an unmet one asks to complete its task, copy-trading cards open their rules and assets", { timeout: 45000 }, async () => {
     const { context, page, errors } = await signedInPhone(scheme, `cards-${scheme}@tirvano.test`);
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();
@@ -287,13 +287,22 @@ describe.each(["light", "dark"] as const)("card centre (%s)", (scheme) => {
     expect(await cash.getByTestId("card-action").allTextContents()).toEqual(["去领取", "去完成"]);
     await cash.first().getByTestId("card-action").tap();
     await toast(page, "领取成功");
+    // Copy-trading cards: the privilege card opens the copy-trading assets, the trial card's rules.
+    await page.getByTestId("card-type-filter").tap();
+    await page.getByTestId("card-filter-0").tap();
+    await page.locator("[data-testid=gift-card-cell][data-type='9']").getByTestId("card-rules").tap();
+    await page.getByText("跟单体验券规则说明").waitFor();
+    await page.getByTestId("SimpleTitleAlert").getByText("我已知悉").tap();
+    await page.locator("[data-testid=gift-card-cell][data-type='8'][data-status='1']").getByTestId("card-action").tap();
+    await page.getByTestId("CopyAssetsPage").waitFor();
+    await page.goBack();
     expect(errors).toEqual([]);
     await context.close();
   });
 });
 
 describe.each(["light", "dark"] as const)("rewards centre and discover (%s)", (scheme) => {
-  it("from the feature grid: check-in sheet, a task claimed, exclusive tasks by tab; the discover page sets its title, walks back and closes", { timeout: 60000 }, async () => {
+  it("from the feature grid: check-in sheet, a task claimed, the shop with this balance, exclusive tasks by tab; the discover page sets its title, walks back and closes", { timeout: 60000 }, async () => {
     const { context, page, errors } = await signedInPhone(scheme, `rewards-${scheme}@tirvano.test`);
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();
@@ -317,6 +326,14 @@ describe.each(["light", "dark"] as const)("rewards centre and discover (%s)", (s
     await toast(page, "领取成功");
     await expect.poll(() => row.getByTestId("task-action").textContent()).toBe("已领取");
     expect(await row.getByTestId("task-tag").textContent()).toBe("已完成");
+    // The points shop borrows this centre's balance: 5 for the check-in and 50 for the claim.
+    await page.getByTestId("rewards-entry-gift").tap();
+    await page.getByTestId("GiveawaysSwapScreen").waitFor();
+    await expect.poll(() => page.getByTestId("shop-balance").textContent()).toBe("55");
+    await page.goBack();
+    await page.getByTestId("rewards-entry-coupon").tap();
+    await page.getByTestId("GiftCardListScreen").waitFor();
+    await page.goBack();
     // Exclusive tasks: the claimed one moves to "已完成"; tabs send no request.
     await page.getByTestId("rewards-entry-task").tap();
     await page.getByTestId("TaskScreen").waitFor();
