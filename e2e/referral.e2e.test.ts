@@ -302,7 +302,7 @@ describe.each(["light", "dark"] as const)("card centre (%s)", (scheme) => {
 });
 
 describe.each(["light", "dark"] as const)("rewards centre and discover (%s)", (scheme) => {
-  it("from the feature grid: check-in sheet, a task claimed, the shop with this balance, exclusive tasks by tab; the discover page sets its title, walks back and closes", { timeout: 60000 }, async () => {
+  it("from the feature grid: check-in sheet, a task claimed, the shop with this balance, exclusive tasks by tab; the discover page sets its title, opens my activities through the dispatcher, walks back and closes", { timeout: 60000 }, async () => {
     const { context, page, errors } = await signedInPhone(scheme, `rewards-${scheme}@tirvano.test`);
     await page.getByTestId("home-account").tap();
     await page.getByTestId("UserCenterScreen").waitFor();
@@ -361,6 +361,12 @@ describe.each(["light", "dark"] as const)("rewards centre and discover (%s)", (s
     // "close" inside a value routes the message, it does not close the page.
     await frame.locator("#close-in-value").tap();
     await expect.poll(() => title.getAttribute("data-title")).toBe("close 不会关闭页面");
+    // A page message goes through the dispatcher: the activities this user joined.
+    await frame.locator("#my-activities").tap();
+    const mine = page.getByTestId("MyActivityDialog");
+    await mine.waitFor();
+    await page.getByTestId("dialog-close").tap();
+    await mine.waitFor({ state: "detached" });
     // An in-page link, then back walks the page's history before leaving.
     await frame.locator("#next").tap();
     await frame.locator("#detail").waitFor();

@@ -11,7 +11,7 @@ function esc(s: string): string {
 const BUTTONS: Array<[string, string, string]> = [
   ["set-title", "设置标题", JSON.stringify({ msgType: "changeWebViewTitle", title: "发现 · 精选" })],
   ["close-in-value", "标题含 close", JSON.stringify({ msgType: "changeWebViewTitle", title: "close 不会关闭页面" })],
-  ["recharge", "去充值", JSON.stringify({ msgType: "recharge" })],
+  ["my-activities", "我的活动", JSON.stringify({ msgType: "myActivities" })],
   ["close-page", "关闭页面", JSON.stringify({ msgType: "close" })],
   ["close-text", "文本 close", "close"],
   ["not-json", "非 JSON", "{msgType"],
