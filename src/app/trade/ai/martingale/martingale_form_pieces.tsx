@@ -131,7 +131,7 @@ export function AdjustLeverageWidget({ current, max: maxText }: { current: strin
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const hold = useRef<ReturnType<typeof setTimeout> | null>(null);
   // A press that repeated is not also a tap.
-  const repeated = useRef(false);
+  const repeated = useRef<1 | -1 | null>(null);
   const stopRepeat = () => {
     if (hold.current !== null) clearTimeout(hold.current);
     if (timer.current !== null) clearInterval(timer.current);
@@ -147,11 +147,11 @@ export function AdjustLeverageWidget({ current, max: maxText }: { current: strin
   };
   const press = (dir: 1 | -1) => {
     stopRepeat();
-    repeated.current = false;
+    repeated.current = null;
     if (dir === -1 ? latest.current <= 1 : latest.current >= max) return;
     hold.current = setTimeout(() => {
       timer.current = setInterval(() => {
-        repeated.current = true;
+        repeated.current = dir;
         step(dir);
       }, 100);
     }, 300);
@@ -161,7 +161,11 @@ export function AdjustLeverageWidget({ current, max: maxText }: { current: strin
       type="button"
       data-testid={dir === 1 ? "lever-plus" : "lever-minus"}
       aria-label={dir === 1 ? "+" : "-"}
-      onClick={() => (repeated.current ? (repeated.current = false) : step(dir))}
+      onClick={() => {
+        const held = repeated.current === dir;
+        repeated.current = null;
+        if (!held) step(dir);
+      }}
       onPointerDown={() => press(dir)}
       onPointerUp={stopRepeat}
       onPointerCancel={stopRepeat}
