@@ -49,3 +49,31 @@ describe.each(["light", "dark"] as const)("first start in English (%s)", (scheme
     await context.close();
   });
 });
+
+describe("first start in Arabic", () => {
+  it("lays the page out right to left and shows Arabic texts", async () => {
+    const context = await h.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: "ar-AE" });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(["rtl", "ar-AE"]);
+    // The tab bar runs from the right: the home tab sits right of the assets tab.
+    const home = await page.getByTestId("tab-home").boundingBox();
+    const assets = await page.getByTestId("tab-assets").boundingBox();
+    expect(home!.x).toBeGreaterThan(assets!.x);
+    const tabs = await page.getByRole("tab").allInnerTexts();
+    expect(tabs.join(" ")).toMatch(/[\u0600-\u06ff]/);
+    expect(tabs.join(" ")).not.toMatch(CJK);
+    await page.getByTestId("tab-quotes").tap();
+    await page.getByTestId("QuotesScreen").waitFor();
+    const price = page.locator('[data-testid="MarketPriceListCell"] [data-testid="cell-price"]').first();
+    await expect.poll(() => price.innerText(), { timeout: 15000 }).toMatch(/[0-9]/);
+    const shown = await page.getByTestId("QuotesScreen").innerText();
+    expect(shown.split("\n").filter((l) => CJK.test(l))).toEqual([]);
+    await page.screenshot({ path: `${OUT_DIR}/startup-arabic-quotes.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
