@@ -4,14 +4,16 @@ import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 
 let h: Harness;
+const panelUsers: Record<string, string> = {};
 const { control, totp } = sandboxControls(() => h.baseUrl);
 
 const sandbox = (path: string, body?: unknown) => sandboxControl(h.baseUrl, path, body ?? {});
 
 beforeAll(async () => {
   h = await startHarness();
-  for (const name of ["chatter-light", "chatter-dark", "chatmerchant"]) {
+  for (const name of ["chatter-light", "chatter-dark", "chatmerchant", "chatpanel-light", "chatpanel-dark"]) {
     const r = await control("create", { email: `${name}@tirvano.test`, password: "Chat12345", tradePassword: "246813" });
+    panelUsers[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: String(r.userId), account: "spot", coin: "USDT", amount: "6000" });
     if (name === "chatmerchant") await sandbox("c2c/merchant", { userId: String(r.userId), currencies: ["1002"] });
   }
@@ -98,6 +100,60 @@ describe("chat", () => {
     await context.close();
   }, 60000);
 
+  it.each(["light", "dark"] as const)("the order chat of four orders in progress with one merchant: titled by the merchant, the order-list badge, the panel of their cells and its handle dragged taller (%s)", async (scheme) => {
+    const userId = panelUsers[`chatpanel-${scheme}`]!;
+    const ids: string[] = [];
+    for (const number of ["100", "20", "30", "40"]) ids.push(String((await sandbox("c2c/placeOrder", { userId, side: "buy", number })).payOrderId));
+    const { page, context, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("session-login").first().tap();
+    await page.getByTestId("EmailOrPhoneInput").locator("input").fill(`chatpanel-${scheme}@tirvano.test`);
+    await page.getByTestId("login-next").tap();
+    await page.getByTestId("CustomPasswordInput").locator("input").fill("Chat12345");
+    await page.getByTestId("password-next").tap();
+    await page.getByTestId("task-row-googleAuth").tap();
+    await page.getByTestId("google-code").fill(await totp(`chatpanel-${scheme}@tirvano.test`));
+    await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("action-recharge").tap();
+    await page.getByTestId("recharge-c2c").tap();
+    await page.getByTestId("OTCScreen").waitFor({ timeout: 15000 });
+    const tutor = page.getByTestId("otc-tutor-done");
+    if (await tutor.isVisible().catch(() => false)) await tutor.tap();
+    await page.getByTestId("otc-tab-订单").tap();
+    await page.getByTestId("sotc-order-row").filter({ hasText: ids[0]! }).tap();
+    await page.getByTestId("SotcOrderDetailScreen").waitFor({ timeout: 10000 });
+    await page.getByTestId("order-chat").tap();
+    const chat = page.getByTestId("ChatScreen");
+    await expect.poll(() => chat.getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
+    // Linked: the merchant's name without status dots.
+    await chat.getByText("Swift Trader", { exact: true }).first().waitFor();
+    const button = chat.getByTestId("chat-counterparty-orders");
+    await expect.poll(() => button.getAttribute("data-count"), { timeout: 10000 }).toBe("4");
+    await expect.poll(() => chat.getByTestId("chat-order-cell").count()).toBe(4);
+    const panel = chat.getByTestId("chat-order-panel");
+    const before = Number(await panel.getAttribute("data-height"));
+    const handle = chat.getByTestId("chat-order-handle");
+    const box = (await handle.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    for (const dy of [20, 40, 60]) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + dy);
+    await page.mouse.up();
+    await expect.poll(async () => Number(await panel.getAttribute("data-height"))).toBeGreaterThan(before);
+    expect(Number(await panel.getAttribute("data-height"))).toBeLessThan(844 / 2);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${OUT_DIR}/chat-order-panel-${scheme}.png` });
+    // The badge button opens the orders with this merchant.
+    await button.tap();
+    await expect.poll(() => page.getByTestId("SotcOrderListScreen").getByTestId("sotc-order-row").count(), { timeout: 10000 }).toBeGreaterThanOrEqual(4);
+    await page.goBack();
+    await page.getByTestId("SotcOrderListScreen").waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60000);
+
   it("a guest opens customer service from the sign-in page and the agent answers", async () => {
     await sandbox("chat/customerMode", { on: true });
     const { page, context, errors } = await h.newPhone({ colorScheme: "light" });
@@ -109,6 +165,10 @@ describe("chat", () => {
       await page.getByTestId("LoginScreen").getByTestId("customer-service").tap();
       const chat = page.getByTestId("ChatScreen");
       await expect.poll(() => chat.getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
+      // Customer service: "官方客服", no order button or panel.
+      await chat.getByText("官方客服", { exact: true }).first().waitFor();
+      expect(await chat.getByTestId("chat-counterparty-orders").count()).toBe(0);
+      expect(await chat.getByTestId("chat-order-panel").count()).toBe(0);
       await page.getByTestId("chat-input").fill("hello, I cannot sign in");
       await page.getByTestId("chat-send").tap();
       const mine = page.getByTestId("chat-message").filter({ hasText: "hello, I cannot sign in" });

@@ -14,6 +14,8 @@ import { PictureBody } from "./cells/picture_body";
 import { MessageMenu } from "./cells/message_menu";
 import { MenuFunctionButton, CameraIcon, GalleryIcon } from "./cells/menu_function_button";
 import type { SotcChatMessageEntity } from "./order/sotc_chat_message_entity";
+import { chatTitle } from "./order/chat_order_panel";
+import { ChatOrderListButton, ChatOrderPanel } from "./order/chat_order_panel_view";
 
 const ChatOrderLinks = lazy(async () => ({ default: (await import("../trade/otc/order_detail/sotc_payment_account_list_screen")).ChatOrderLinks }));
 
@@ -26,13 +28,6 @@ export interface ChatScreenProps {
   nickName: string;
   isBuy: boolean;
   payOrderId?: string;
-}
-
-function statusText(s: LinkChatStatus): string {
-  if (s === LinkChatStatus.connecting) return i18n("连接中...");
-  if (s === LinkChatStatus.linkChat) return i18n("加载中...");
-  if (s === LinkChatStatus.closed) return i18n("未连接");
-  return "";
 }
 
 function MessageRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenBloc }) {
@@ -124,11 +119,15 @@ export function ChatScreen(p: ChatScreenProps) {
     bloc.sendTextMessage();
     setText(bloc.inputText);
   };
-  const status = statusText(bloc.linkChatStatus);
   const messages = [...bloc.messageEntityList].reverse();
   return (
     <div data-testid="ChatScreen" data-chat-type={String(p.chatType)} data-link={bloc.linkChatStatus} style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
-      <AppBar title={status ? `${p.nickName} (${status})` : p.nickName} />
+      <AppBar
+        title={chatTitle(p.chatType, p.nickName, bloc.linkChatStatus)}
+        actions={p.chatType === ChatType.otcOrder ? <ChatOrderListButton bloc={bloc} userId={p.userId} nickName={p.nickName} /> : undefined}
+      />
+      <div aria-hidden style={{ height: 5, flexShrink: 0, background: CTheme.c_input_bg.css }} />
+      {p.chatType === ChatType.otcOrder && <ChatOrderPanel bloc={bloc} />}
       {p.chatType === ChatType.otcOrder && (
         <div style={{ margin: "10px 15px", padding: "10px 15px", borderRadius: 12, background: CTheme.c_box_bg.css, fontSize: 13, lineHeight: 1.8 }}>
           <div>

@@ -12,6 +12,10 @@ import type { StreamSubscription } from "../../data/ws/broadcast_stream";
 import { chatNoOf, chatUserFromJson, ChatMessageSendingStatus, LinkChatStatus, newClientMessageId, textOf, type ChatUserInfoEntity } from "../chat_message_base";
 import { SotcChatMessageEntity } from "./sotc_chat_message_entity";
 import { defaultPictureUpload, uploadMessagePicture, type PictureUpload } from "../cells/picture_upload";
+import { eventBus, type Subscription } from "../../data/local/event_bus";
+import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../data/local/events";
+import { throttle, type OrderRow } from "../../trade/otc/order_list/sotc_order_list_logic";
+import { ORDER_REFRESH_MS, ORDERS_PAGE_SIZE, ordersOf } from "./chat_order_panel";
 
 export interface ChatClock {
   now(): number;
@@ -45,6 +49,8 @@ export interface ChatScreenBlocOptions {
   socket?: ChatSocket;
   clock?: ChatClock;
   upload?: PictureUpload;
+  /** Page 1 of the counterparty's orders in progress (tests). */
+  fetchOrders?: (targetUserId: string) => Promise<unknown>;
 }
 
 export class ChatScreenBloc extends ViewBloc {
@@ -73,6 +79,13 @@ export class ChatScreenBloc extends ViewBloc {
   burnTimeoutCount = 0;
   private burnTick: { cancel(): void } | undefined;
   private readonly readMessageIds = new Set<string>();
+  /** The counterparty's C2C orders in progress; undefined until the first load ended. */
+  orders: OrderRow[] | undefined;
+  ordersFailed = false;
+  private readonly fetchOrders: (targetUserId: string) => Promise<unknown>;
+  private orderTimer: { cancel(): void } | undefined;
+  private orderChange: Subscription | undefined;
+  private orderSeq = 0;
   private readBatch: ReturnType<typeof setTimeout> | undefined;
 
   constructor(o: ChatScreenBlocOptions) {
@@ -106,6 +119,36 @@ export class ChatScreenBloc extends ViewBloc {
     this.sendLinkChatMessage();
     this.pendingCheck = this.clock.every(10_000, () => this.checkPending());
     if (o.chatType === ChatType.otcOrder) this.burnTick = this.clock.every(100, () => this.checkBurnTimeout());
+    this.fetchOrders = o.fetchOrders ?? (async (id) => (await RequestServices.getSecretOtcOrderList({ page: "1", pageSize: String(ORDERS_PAGE_SIZE), targetUserId: id })).jsonData);
+    this.initOrderListTimer();
+    // An order that changed shows at once: the refresh starts over, at most once a second.
+    this.orderChange = eventBus.on(SecretOtcCoinTradeOrderStatusDidChangeEvent, throttle(() => this.initOrderListTimer(), 1000, () => this.clock.now()));
+  }
+
+  /** Reloads the orders now and then every 10 s. */
+  initOrderListTimer(): void {
+    this.orderTimer?.cancel();
+    void this.refreshOrders();
+    this.orderTimer = this.clock.every(ORDER_REFRESH_MS, () => void this.refreshOrders());
+  }
+
+  /** Customer service has no orders and asks nothing; a failed load keeps the list and is tried again on the next tick. */
+  async refreshOrders(): Promise<void> {
+    if (this.chatType !== ChatType.otcOrder) {
+      this.orders = [];
+      return;
+    }
+    const n = ++this.orderSeq;
+    try {
+      const rows = ordersOf(await this.fetchOrders(this.userId));
+      if (n !== this.orderSeq || this.isDisposed) return;
+      this.orders = rows;
+      this.ordersFailed = false;
+    } catch {
+      if (n !== this.orderSeq || this.isDisposed) return;
+      this.ordersFailed = true;
+    }
+    this.notifyListeners();
   }
 
   get isBurnAfterRead(): boolean {
@@ -407,6 +450,8 @@ export class ChatScreenBloc extends ViewBloc {
     this.webSocketService.removeListener();
     for (const s of this.subs) s.cancel();
     this.pendingCheck.cancel();
+    this.orderChange?.cancel();
+    this.orderTimer?.cancel();
     this.burnTick?.cancel();
     super.dispose();
   }

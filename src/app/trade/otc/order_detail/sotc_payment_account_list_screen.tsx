@@ -124,15 +124,10 @@ export function PayeeViewEntry({ payOrderId, isBuy }: { payOrderId: string; isBu
   );
 }
 
-/** The order chat's links: the orders with this counterparty, and for the buyer the way to pay. */
-export function ChatOrderLinks({ payOrderId, isBuy, userId, nickName }: { payOrderId?: string; isBuy: boolean; userId: string; nickName: string }) {
-  const openOrders = async () => {
-    const { SotcOrderListScreen } = await import("../order_list/sotc_order_list_screen");
-    await rootNav().push({ name: "SotcOrderListScreen", build: () => createElement(SotcOrderListScreen, { isBuy, userId, nickName }) });
-  };
+/** The order chat's links for the buyer: the way to pay. (The orders with this counterparty open from the chat's app-bar button.) */
+export function ChatOrderLinks({ payOrderId, isBuy }: { payOrderId?: string; isBuy: boolean; userId?: string; nickName?: string }) {
   return (
     <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
-      <button type="button" data-testid="chat-counterparty-orders" onClick={() => void openOrders()} style={{ marginTop: 6, height: 30, padding: "0 14px", borderRadius: 15, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css, fontSize: 13, cursor: "pointer" }}>{i18n("订单列表")}</button>
       {isBuy && payOrderId ? <PayeeViewEntry payOrderId={payOrderId} isBuy={isBuy} /> : null}
       {isBuy && payOrderId ? <ModifyProofsEntry payOrderId={payOrderId} /> : null}
     </div>
