@@ -92,7 +92,7 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
   const [isMergePosition, setMergePosition] = useState(String(copied.is_merge_position ?? (preset.mergePosition ? "1" : "0")) === "1");
   const [amountMode, setAmountMode] = useState(() => LocalStorageKey.sharedInstance.tradeAmountMode);
   const [agreed, setAgreed] = useState(false);
-  const [limits, setLimits] = useState<{ min?: string; max?: string; maxLever?: string } | null>(null);
+  const [limits, setLimits] = useState<{ found?: boolean; min?: string; max?: string; maxLever?: string } | null>(null);
   const poll = useRef<{ stop(): void } | null>(null);
   const keyboard = useKeyboardVisible();
   const last = useWatch(MarketContractBloc, (m) => m.getMarketBySymbolId(symbolId)?.last ?? "");
@@ -111,7 +111,7 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
       (r) => {
         const row = Array.isArray(r.jsonData) ? r.jsonData.find((e) => isJsonObject(e) && String((e as Record<string, unknown>).symbol_id) === symbolId) : undefined;
         const o = (row ?? {}) as Record<string, unknown>;
-        if (live) setLimits({ min: o.min_amount == null ? undefined : String(o.min_amount), max: o.max_amount == null ? undefined : String(o.max_amount), maxLever: o.max_lever == null ? undefined : String(o.max_lever) });
+        if (live) setLimits({ found: row !== undefined, min: o.min_amount == null ? undefined : String(o.min_amount), max: o.max_amount == null ? undefined : String(o.max_amount), maxLever: o.max_lever == null ? undefined : String(o.max_lever) });
       },
       // Without a range the form works as if the symbol had none.
       () => live && setLimits({}),
@@ -125,7 +125,8 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
 
   const unitCtx = { mode: amountMode, price: last, lever, contractValue: cfg?.contractValue, quantityPrecision: cfg?.quantityPrecision };
   const minAmount = minOrderValue(limits?.min, cfg?.contractValue, last, amountMode);
-  const maxAmount = limits?.max ?? "10000";
+  // Without a range for the symbol the strategy's own maximum stands.
+  const maxAmount = limits?.found ? (limits.max ?? "10000") : (preset.maxAmount || "10000");
   const minFirstAmount = minFirstAmountIn(minAmount, unitCtx);
   const unit = coverTradeAmountMode(coinName, amountMode);
   const pInputs = chosen ? presetForm(chosen, "", false).inputs : [];
