@@ -22,7 +22,7 @@ export function installMessageServices(): void {
   setUtilsBridge({
     openWebViewPage: async (url, menu) => (await webViewPage()).pushWebViewPage({ url, menu }),
     openDiscoverWebViewPage: async (url) => (await discoverPage()).pushDiscoverWebViewPage(url),
-    discoverGeeTest: async (fields) => (await import("../data/http/request_services")).RequestServices.discoverGeeTest({ extra: fields ? Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, v === undefined || v === null ? null : String(v)])) : undefined }),
+    discoverGeeTest: async (fields) => (await discoverPage()).discoverGeeTest(fields),
     openBankCardPage: async (title) => (await bankCard()).openBankCardPage(title),
     clearWebViewData: () => requirePlatform("webView").clearAllStorage(),
     simpleRouter: (map) => messageRouting.route(map),

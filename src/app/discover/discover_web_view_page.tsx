@@ -10,6 +10,7 @@ import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { VerticalMirrorView } from "../../base_ui_module/widget/vertical_mirror_view";
 import { requirePlatform } from "../../platform/platform";
 import { schemeDecision, type WebViewController } from "../../platform/web_view/web_view";
+import { RequestServices } from "../data/http/request_services";
 import { eventBus } from "../data/local/event_bus";
 import { flutterCallJs, WebViewTitle } from "../data/local/events";
 import { Global } from "../data/local/global";
@@ -154,6 +155,12 @@ export function DiscoverWebViewPage({ pageUrl }: { pageUrl: string }) {
       </div>
     </div>
   );
+}
+
+/** The server's check of the captcha answered before the discover page opens. */
+export async function discoverGeeTest(fields?: Record<string, unknown>): Promise<unknown> {
+  const extra = fields ? Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, v === undefined || v === null ? null : String(v)])) : undefined;
+  return RequestServices.discoverGeeTest({ extra });
 }
 
 /** Pushes the discover page on the root navigator. */
