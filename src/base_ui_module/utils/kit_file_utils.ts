@@ -1,5 +1,4 @@
-import { md5 } from "@noble/hashes/legacy.js";
-import { bytesToHex } from "@noble/hashes/utils.js";
+import { md5Hex } from "./md5";
 import { requirePlatform } from "../../platform/platform";
 import type { TempFile } from "../../platform/temp_files/temp_files";
 
@@ -8,7 +7,7 @@ export async function writeContentAddressed(bytes: Uint8Array, extension: string
   if (bytes.length === 0) throw new Error("empty data");
   const files = requirePlatform("tempFiles");
   // The name is derived from the content only, so it is always a bare, safe name.
-  const name = bytesToHex(md5(bytes)) + (extension ? "." + extension.replace(/[^A-Za-z0-9]/g, "") : "");
+  const name = md5Hex(bytes) + (extension ? "." + extension.replace(/[^A-Za-z0-9]/g, "") : "");
   const path = `${files.directory()}/${name}`;
   const existing = await files.open(path);
   if (existing && (await existing.length()) > 0) return existing;

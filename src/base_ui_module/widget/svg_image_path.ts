@@ -1,5 +1,4 @@
-import { md5 } from "@noble/hashes/legacy.js";
-import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { md5Hex } from "../utils/md5";
 import { CTheme } from "../theme/c_theme";
 
 /** The logical name: "_dark" before the extension when asked for and the dark table is current. */
@@ -18,7 +17,7 @@ export function storedImageName(logical: string): string {
   let base = slash >= 0 ? logical.slice(slash + 1) : logical;
   const baseDot = base.lastIndexOf(".");
   if (baseDot >= 0) base = base.slice(0, baseDot);
-  return dir + bytesToHex(md5(utf8ToBytes(base))) + ext;
+  return dir + md5Hex(new TextEncoder().encode(base)) + ext;
 }
 
 /** The address the page loads a bundled asset from. */

@@ -1,5 +1,5 @@
-import { ecb } from "@noble/ciphers/aes.js";
-import { base64 } from "@scure/base";
+import { ecbDecrypt } from "../../utils/encrypt/aes_block";
+import { base64 } from "../../utils/encrypt/bytes_text";
 import { appSetting } from "../../app_settings";
 import { AESUtil, generateMd5 } from "../../utils/encrypt/aes_util";
 import { decodeJson } from "../http/json_codec";
@@ -27,7 +27,7 @@ export function encodeStoredValue(value: string, key = localDataKey()): string {
  */
 export function decodeStoredValue(stored: string, key = localDataKey()): string {
   const bytes = base64.decode(stored.replace(/[\r\n]/g, ""));
-  const plain = ecb(keyBytes(key)).decrypt(bytes);
+  const plain = ecbDecrypt(keyBytes(key), bytes);
   return new TextDecoder("utf-8", { fatal: true }).decode(plain);
 }
 

@@ -1,5 +1,5 @@
-import { ecb } from "@noble/ciphers/aes.js";
-import { base64 } from "@scure/base";
+import { ecbDecrypt as ecbDecryptSync, ecbEncrypt } from "../../utils/encrypt/aes_block";
+import { base64 } from "../../utils/encrypt/bytes_text";
 import { gunzipSync, gzipSync } from "fflate";
 
 function keyBytes(key: string): Uint8Array {
@@ -20,7 +20,7 @@ export function unpackLangPack(bytes: Uint8Array, key: string): string {
   let text = "";
   for (let i = 0; i < inner.length; i += 0x8000) text += String.fromCharCode(...inner.subarray(i, i + 0x8000));
   const cipher = base64.decode(text.replace(/[\r\n]/g, ""));
-  const plain = ecb(keyBytes(key)).decrypt(cipher);
+  const plain = ecbDecryptSync(keyBytes(key), cipher);
   return new TextDecoder("utf-8", { fatal: true }).decode(plain);
 }
 
@@ -83,7 +83,7 @@ export async function ecbDecrypt(subtle: SubtleCrypto, key: Uint8Array, cipher: 
 /** Packs a list of [key, text] pairs in the packed-pack format (the build script's side). */
 export function packLangPack(pairs: ReadonlyArray<readonly [string, string]>, key: string): Uint8Array {
   const plain = new TextEncoder().encode(JSON.stringify(pairs));
-  const b64 = base64.encode(ecb(keyBytes(key)).encrypt(plain));
+  const b64 = base64.encode(ecbEncrypt(keyBytes(key), plain));
   // Line feeds every 76 characters, as base64 tools write it; the reader removes them.
   const wrapped = b64.replace(/(.{76})/g, "$1\n");
   const ascii = new Uint8Array(wrapped.length);

@@ -1,6 +1,3 @@
-import { pbkdf2Async } from "@noble/hashes/pbkdf2.js";
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex, hexToBytes, randomBytes, utf8ToBytes } from "@noble/hashes/utils.js";
 import { platform } from "../../../platform/platform";
 import type { SecureStorage } from "../../../platform/secure_storage/secure_storage";
 
@@ -9,7 +6,6 @@ import type { SecureStorage } from "../../../platform/secure_storage/secure_stor
 
 const TOKEN_KEY = "loginTokenKey";
 const GESTURE_PREFIX = "unLockGesture";
-const ITERATIONS = 20_000;
 
 /** An in-memory store for a platform without one (tests, or a browser without IndexedDB). */
 class MemoryStore implements SecureStorage {
@@ -43,24 +39,15 @@ export async function writeSessionToken(token: string | undefined): Promise<void
   else await store().delete(TOKEN_KEY);
 }
 
-async function derive(gesture: string, salt: Uint8Array): Promise<string> {
-  return bytesToHex(await pbkdf2Async(sha256, utf8ToBytes(gesture), salt, { c: ITERATIONS, dkLen: 32 }));
-}
-
 /** "v1$<salt hex>$<hash hex>" of the gesture text. */
-export async function hashGesture(gesture: string, salt: Uint8Array = randomBytes(16)): Promise<string> {
-  return `v1$${bytesToHex(salt)}$${await derive(gesture, salt)}`;
+export async function hashGesture(gesture: string, salt?: Uint8Array): Promise<string> {
+  // The key derivation loads with the first gesture set or drawn, not at start-up.
+  return (await import("./gesture_hash")).hashGesture(gesture, salt);
 }
 
 /** Whether the drawn gesture text matches a stored hash (constant-time comparison of the digests). */
 export async function gestureMatches(stored: string, drawn: string): Promise<boolean> {
-  const [v, saltHex, hash] = stored.split("$");
-  if (v !== "v1" || !saltHex || !hash) return false;
-  const got = await derive(drawn, hexToBytes(saltHex));
-  if (got.length !== hash.length) return false;
-  let diff = 0;
-  for (let i = 0; i < got.length; i++) diff |= got.charCodeAt(i) ^ hash.charCodeAt(i);
-  return diff === 0;
+  return (await import("./gesture_hash")).gestureMatches(stored, drawn);
 }
 
 /** The stored gesture hash of a user, "" when none. */

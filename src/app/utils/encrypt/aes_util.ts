@@ -1,7 +1,6 @@
-import { ecb } from "@noble/ciphers/aes.js";
-import { base64 } from "@scure/base";
-import { md5 } from "@noble/hashes/legacy.js";
-import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { ecbDecrypt, ecbEncrypt } from "./aes_block";
+import { base64, bytesToHex, utf8ToBytes } from "./bytes_text";
+import { md5 } from "../../../base_ui_module/utils/md5";
 import { appSetting } from "../../app_settings";
 
 /** Lower-case hex MD5 of the UTF-8 bytes of a text. */
@@ -24,10 +23,10 @@ function defaultKey(): string {
 /** AES-ECB (key length picks 128/192/256) with PKCS#7; the key defaults to the local data key. */
 export const AESUtil = {
   encrypt(plain: string, key: string = defaultKey()): Uint8Array {
-    return ecb(keyBytes(key)).encrypt(utf8ToBytes(plain));
+    return ecbEncrypt(keyBytes(key), utf8ToBytes(plain));
   },
   decrypt(cipher: Uint8Array, key: string = defaultKey()): string {
-    return new TextDecoder("utf-8", { fatal: true }).decode(ecb(keyBytes(key)).decrypt(cipher));
+    return new TextDecoder("utf-8", { fatal: true }).decode(ecbDecrypt(keyBytes(key), cipher));
   },
   encrypt2Base64(plain: string, key: string = defaultKey()): string {
     return base64.encode(AESUtil.encrypt(plain, key));

@@ -1,7 +1,7 @@
-import { cbc } from "@noble/ciphers/aes.js";
-import { randomBytes } from "@noble/ciphers/utils.js";
-import { base64 } from "@scure/base";
-import { utf8ToBytes } from "@noble/hashes/utils.js";
+import { cbcDecrypt, cbcEncrypt } from "./aes_block";
+import { base64, utf8ToBytes } from "./bytes_text";
+
+const randomBytes = (n: number) => crypto.getRandomValues(new Uint8Array(n));
 
 /** The three form fields that replace an enciphered request's own fields. */
 export interface RequestEnvelope {
@@ -20,11 +20,11 @@ export const SecretUtils = {
   },
 
   cbcEncrypt(key: Uint8Array, iv: Uint8Array, text: string): string {
-    return base64.encode(cbc(key, iv).encrypt(utf8ToBytes(text)));
+    return base64.encode(cbcEncrypt(key, iv, utf8ToBytes(text)));
   },
 
   cbcDecrypt(key: Uint8Array, iv: Uint8Array, cipherBase64: string): string {
-    return new TextDecoder("utf-8", { fatal: true }).decode(cbc(key, iv).decrypt(base64.decode(cipherBase64)));
+    return new TextDecoder("utf-8", { fatal: true }).decode(cbcDecrypt(key, iv, base64.decode(cipherBase64)));
   },
 
   /** Enciphers a JSON text under a fresh AES-256 key and vector. */
