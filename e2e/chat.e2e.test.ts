@@ -158,6 +158,15 @@ describe("chat", () => {
     await sandbox("chat/customerMode", { on: true });
     const { page, context, errors } = await h.newPhone({ colorScheme: "light" });
     try {
+      // A chat version the app does not run: nothing opens.
+      await sandbox("chat/chatVersion", { version: "3" });
+      await page.goto(h.baseUrl + "/");
+      await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+      await page.getByTestId("session-login").first().tap();
+      await page.getByTestId("LoginScreen").getByTestId("customer-service").tap();
+      await page.waitForTimeout(1500);
+      expect(await page.getByTestId("ChatScreen").count()).toBe(0);
+      await sandbox("chat/chatVersion", { version: "2" });
       await page.goto(h.baseUrl + "/");
       await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
       await page.getByTestId("session-login").first().tap();
@@ -181,6 +190,7 @@ describe("chat", () => {
       await page.screenshot({ path: `${OUT_DIR}/chat-guest-service-light.png` });
       expect(errors).toEqual([]);
     } finally {
+      await sandbox("chat/chatVersion", { version: "2" });
       await sandbox("chat/customerMode", { on: false });
       await context.close();
     }
