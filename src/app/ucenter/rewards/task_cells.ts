@@ -1,6 +1,6 @@
 // What the task rows of the rewards centre, the exclusive-task cards and the points task cards
 // derive from a task: progress, corner tag, what a tap does, and the exclusive-task tabs.
-import Decimal from "decimal.js";
+import { Decimal } from "../../../base_ui_module/utils/decimal_core";
 import { StringCommon } from "../../utils/string_common";
 import { taskActionState, TaskActionState, type GiveawaysTask, type TaskCondition } from "./giveaways_model";
 
