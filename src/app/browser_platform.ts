@@ -13,7 +13,7 @@ import { BrowserTempFiles } from "../platform/temp_files/browser_temp_files";
 import { BrowserUrlLauncher } from "../platform/url_launcher/browser_url_launcher";
 import { APP_PACKAGE_FACTS } from "./app_package";
 import { BrowserSecureStorage } from "../platform/secure_storage/browser_secure_storage";
-import { BrowserCaptcha } from "../platform/captcha/browser_captcha";
+import { LazyCaptcha } from "../platform/captcha/lazy_captcha";
 import { BrowserPasskey } from "../platform/passkey/browser_passkey";
 import { appSettingOr } from "./app_settings";
 import { IframeWebViewHost } from "../platform/web_view/iframe_web_view_host";
@@ -37,7 +37,8 @@ export function installBrowserPlatform(): void {
     tempFiles: new BrowserTempFiles(),
     urlLauncher: new BrowserUrlLauncher(),
     secureStorage: new BrowserSecureStorage(),
-    captcha: new BrowserCaptcha(appSettingOr("CAPTCHA_HOST", "") || appSettingOr("API_BASE", "")),
+    // The captcha's code loads with the first verification.
+    captcha: new LazyCaptcha(async () => new (await import("../platform/captcha/browser_captcha")).BrowserCaptcha(appSettingOr("CAPTCHA_HOST", "") || appSettingOr("API_BASE", ""))),
     passkey: new BrowserPasskey(),
     webView: new IframeWebViewHost(),
     pushMessaging: new BrowserPushRelay(appSettingOr("PUSH_RELAY_URL", "")),
