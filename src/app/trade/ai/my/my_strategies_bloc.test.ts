@@ -16,7 +16,8 @@ const loaderCloses: number[] = [];
 vi.mock("../../../../base_ui_module/widget/toast/toast_manager", () => ({ showToast: (o: { content: string }) => toasts.push(o.content) }));
 vi.mock("../../../utils/toast_utils", () => ({ showErrorToast: (t: string) => toasts.push(`error:${t}`) }));
 
-const { AiMyStrategyScreenBloc, REFRESH_MS, runningOf } = await import("./my_strategies_bloc");
+const { AiMyStrategyScreenBloc, REFRESH_MS, runningOf, myStrategyTabs } = await import("./my_strategies_bloc");
+const { AiStrategyType } = await import("../ai_strategy_types");
 const { RefreshStatus } = await import("../../../../base_ui_module/refresh/refresh_controller");
 
 const list = (...entries: Array<Record<string, string>>): Reply => ({ jsonData: { list: entries } });
@@ -104,5 +105,14 @@ describe("my strategies view model", () => {
     expect(toasts).toEqual(want);
     expect(loaderCloses).toHaveLength(1);
     b.dispose();
+  });
+});
+
+describe("my strategies tabs", () => {
+  it("follow the AI tab's kinds without recommendation and ranking; its defaults before its tab list loaded", () => {
+    // No app data yet counts as store review: only the recurring-buy tab.
+    expect(myStrategyTabs().map((t) => t.kind)).toEqual(["autoInvest"]);
+    const loaded = new Map([[AiStrategyType.recommendation, "AI推荐"], [AiStrategyType.spots, "AI现货"], [AiStrategyType.guruRanking, "达人榜"], [AiStrategyType.martingale, "马丁格尔合约"], [AiStrategyType.futures, "AI合约"]]);
+    expect(myStrategyTabs(loaded)).toEqual([{ kind: "spots", title: "AI现货" }, { kind: "martingale", title: "马丁格尔合约" }, { kind: "futures", title: "AI合约" }]);
   });
 });

@@ -10,15 +10,27 @@ import { isJsonObject } from "../../../data/http/json_codec";
 import { clock, type TimerHandle } from "../../../utils/clock";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { showErrorToast } from "../../../utils/toast_utils";
+import { AiStrategyType, subAiStrategyTypeMap } from "../ai_strategy_types";
 
 export type Entry = Record<string, unknown>;
 export type MyStrategyKind = "spots" | "futures" | "autoInvest" | "martingale";
-export const MY_STRATEGY_KINDS: ReadonlyArray<{ kind: MyStrategyKind; title: string }> = [
-  { kind: "spots", title: "AI现货" },
-  { kind: "futures", title: "AI合约" },
-  { kind: "autoInvest", title: "定投策略" },
-  { kind: "martingale", title: "马丁格尔合约" },
-];
+
+const KIND_OF_TYPE: Partial<Record<AiStrategyType, MyStrategyKind>> = {
+  [AiStrategyType.spots]: "spots",
+  [AiStrategyType.futures]: "futures",
+  [AiStrategyType.autoInvest]: "autoInvest",
+  [AiStrategyType.martingale]: "martingale",
+};
+
+/** The tabs: the AI tab's strategy kinds in its order (its defaults until its tab list loaded). */
+export function myStrategyTabs(types: ReadonlyMap<AiStrategyType, string> = subAiStrategyTypeMap()): Array<{ kind: MyStrategyKind; title: string }> {
+  const out: Array<{ kind: MyStrategyKind; title: string }> = [];
+  for (const [t, title] of types) {
+    const kind = KIND_OF_TYPE[t];
+    if (kind) out.push({ kind, title });
+  }
+  return out;
+}
 
 export const REFRESH_MS = 6000;
 

@@ -12,7 +12,7 @@ import { useClose } from "../../../widget/dialog_support";
 import { signColor } from "../../../utils/ui_utils";
 import type { TargetPageProps } from "../../../widget/pending_target_page";
 import { AiMyStrategyCardWidget } from "./assets_ai_views";
-import { AiMyStrategyScreenBloc, MY_STRATEGY_KINDS, type Entry, type MyStrategyKind } from "./my_strategies_bloc";
+import { AiMyStrategyScreenBloc, myStrategyTabs, type Entry, type MyStrategyKind } from "./my_strategies_bloc";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { AiMyStrategyAutoInvestDetailScreen, AiMyStrategyDetailScreen } from "../pending_pages";
 import { AiSpotsStrategyEntity } from "../ai_strategy_entity";
@@ -233,6 +233,9 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
 }
 
 /** The history drawer, loaded with its first opening; the list reloads when it closes. */
+/** The history drawer's tab order, so the drawer opens on the kind shown. */
+const HISTORY_KINDS: ReadonlyArray<{ kind: MyStrategyKind }> = [{ kind: "spots" }, { kind: "futures" }, { kind: "autoInvest" }, { kind: "martingale" }];
+
 async function openHistory(tab: number): Promise<void> {
   const { openStrategyHistory } = await import("./history/strategy_history");
   await openStrategyHistory(tab);
@@ -246,15 +249,16 @@ export function AiMyStrategyScreen({ args }: TargetPageProps) {
   useEffect(() => () => bloc.dispose(), [bloc]);
   useNotifier(bloc);
   const first = Number(args.tab ?? 0);
-  const [tab, setTab] = useState(Number.isInteger(first) && first >= 0 && first < MY_STRATEGY_KINDS.length ? first : 0);
-  const kind = MY_STRATEGY_KINDS[tab]!.kind;
+  const [kinds] = useState(() => myStrategyTabs());
+  const [tab, setTab] = useState(Number.isInteger(first) && first >= 0 && first < kinds.length ? first : 0);
+  const kind = kinds[tab]?.kind ?? "autoInvest";
   const list = bloc.getListWith(kind);
   return (
     <div className="ai-screen mys-page" data-testid="AiMyStrategyScreen" style={{ background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <AppBar
         title={i18n("我的策略")}
         actions={
-          <span role="button" aria-label={i18n("历史策略")} data-testid="mys-history" style={{ padding: "0 15px", cursor: "pointer", display: "inline-flex" }} onClick={() => void openHistory(tab)}>
+          <span role="button" aria-label={i18n("历史策略")} data-testid="mys-history" style={{ padding: "0 15px", cursor: "pointer", display: "inline-flex" }} onClick={() => void openHistory(HISTORY_KINDS.findIndex((k) => k.kind === kind))}>
             <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" aria-hidden>
               <rect x="4" y="3" width="16" height="18" rx="2" />
               <path d="M8 8h8M8 12h8M8 16h5" />
@@ -267,7 +271,7 @@ export function AiMyStrategyScreen({ args }: TargetPageProps) {
         <AiMyStrategyCardWidget showToday={false} />
         <div className="mys-divider" />
         <div className="mys-tabs" role="tablist">
-          {MY_STRATEGY_KINDS.map((k, i) => (
+          {kinds.map((k, i) => (
             <span key={k.kind} role="tab" aria-selected={i === tab} className={i === tab ? "on" : ""} data-testid={`mys-tab-${k.kind}`} onClick={() => setTab(i)}>
               {`${i18n(k.title)}(${bloc.getListWith(k.kind).length})`}
             </span>
