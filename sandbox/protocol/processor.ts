@@ -83,6 +83,11 @@ export async function processRequest(
     if (!given || given !== expectedSignature(fields, APP_KEY)) return stamp(fail("签名错误", -1));
   }
 
+  // The same signed request again (its nonce seen): the first answer, never a second run.
+  const replayKey = fields.nonce ? `${req.project}\u0000${plainPath}\u0000${fields.nonce}\u0000${fields._CDCODE ?? ""}` : undefined;
+  const earlier = replayKey === undefined ? undefined : answered.get(replayKey);
+  if (earlier) return earlier;
+
   // A played fault stands for the server's own answer, so it comes after the checks it would make.
   const fault = scenario.takeFault(req.project, plainPath);
   if (fault?.delayMs) await sleep(fault.delayMs);
@@ -90,16 +95,37 @@ export async function processRequest(
   if (fault?.httpStatus !== undefined) return { [HTTP_STATUS]: fault.httpStatus } as unknown as Record<string, unknown>;
   if (fault?.notJson !== undefined && !fault.afterCommit) return { [RAW_BODY]: fault.notJson } as unknown as Record<string, unknown>;
 
-  let reply: Record<string, unknown>;
   if (fault && fault.status !== undefined) {
-    reply = { status: fault.status, data: null, ...(fault.message !== undefined ? { message: fault.message } : {}), ...fault.extra };
-  } else {
-    reply = { ...(await route({ ...req, path: plainPath, fields })), ...fault?.extra };
+    const reply = { status: fault.status, data: null, ...(fault.message !== undefined ? { message: fault.message } : {}), ...fault.extra };
+    return seal(stamp(reply, "millisecond" in fault ? fault.millisecond : sandboxClock.now()), mode, enveloped);
   }
-  const out = stamp(reply, fault && "millisecond" in fault ? fault.millisecond : sandboxClock.now());
-  // A form with a file came plain (the envelope has no form for files) and is answered plain.
-  const sent = mode.secret && enveloped ? sealReply(toJsonText(out), mode.keySize) : out;
+  const running = (async () => {
+    const reply = { ...(await route({ ...req, path: plainPath, fields })), ...fault?.extra };
+    return seal(stamp(reply, fault && "millisecond" in fault ? fault.millisecond : sandboxClock.now()), mode, enveloped);
+  })();
+  if (replayKey !== undefined) remember(replayKey, running);
+  const sent = await running;
   return fault?.afterCommit ? await spoilCommitted(fault, sent) : sent;
+}
+
+/** A form with a file came plain (the envelope has no form for files) and is answered plain. */
+function seal(out: Record<string, unknown>, mode: { secret: boolean; keySize: 16 | 24 | 32 }, enveloped: boolean): Record<string, unknown> {
+  return mode.secret && enveloped ? sealReply(toJsonText(out), mode.keySize) : out;
+}
+
+/**
+ * Answers by signed nonce, as a server that keeps its nonces does: a browser resends a POST by
+ * itself when a kept-alive connection closes before any byte of the answer, and that copy must not
+ * place a second order. The newest answers are kept.
+ */
+const answered = new Map<string, Promise<Record<string, unknown>>>();
+const ANSWERS_KEPT = 5000;
+
+function remember(key: string, answer: Promise<Record<string, unknown>>): void {
+  answered.set(key, answer);
+  // A handler that failed ran nothing to remember.
+  answer.catch(() => answered.delete(key));
+  if (answered.size > ANSWERS_KEPT) answered.delete(answered.keys().next().value!);
 }
 
 const GATEWAY_PAGE = "<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center></body></html>";

@@ -187,6 +187,30 @@ describe("opening orders", () => {
     expect(b.priceController.text).toBe("100");
   });
 
+  it("a second tap while the order is on its way sends nothing; a failed order refreshes the balances", async () => {
+    cfg = symbolRow("0.001", 4);
+    LocalStorageKey.sharedInstance.tradeAmountMode = TradeAmountMode.qty;
+    const b = await make();
+    ready(b);
+    b.amountController.text = "10";
+    await Promise.all([b.openOrder(true), b.openOrder(true)]);
+    expect(orderCalls()).toHaveLength(1);
+    expect(toasts).toEqual(["下单成功"]);
+    let refreshes = 0;
+    const env = { ...orderEnv(), fetchAssets: () => void (refreshes += 1) };
+    const c = await make(env);
+    ready(c);
+    replies.dcontractOpenPosition = () => {
+      throw "网络异常,请重试";
+    };
+    c.amountController.text = "10";
+    await c.openOrder(true);
+    expect(errors).toEqual(["网络异常,请重试"]);
+    expect(refreshes).toBe(1);
+    // The inputs stay for the user to look at the refreshed orders before trying again.
+    expect(c.amountController.text).toBe("10");
+  });
+
   it.each([
     ["hedge limit long", TradePlaceMode.double, OrderMode.limit, false, "dcontractOpenPosition", { type: "1", price: "100", positionType: "1", direction: "1", reduceOnly: "-1" }],
     ["one-way market short", TradePlaceMode.single, OrderMode.market, false, "dcontractOpenPosition", { type: "2", price: "", positionType: "0", direction: "-1" }],

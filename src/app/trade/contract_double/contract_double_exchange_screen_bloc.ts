@@ -210,7 +210,30 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
     return { title: this.contractConfig?.name ?? "", tags, rows, stopContent, stopType: "部分止盈止损" };
   }
 
-  async openOrder(isLong: boolean): Promise<void> {
+  /** Whether an order of this form is on its way: a second tap meanwhile places nothing. */
+  private placing = false;
+
+  private async once(run: () => Promise<void>): Promise<void> {
+    if (this.placing) return;
+    this.placing = true;
+    try {
+      await run();
+    } finally {
+      this.placing = false;
+    }
+  }
+
+  /** After a failed order: a lost or spoilt reply may hide one that was placed, so show what the server holds. */
+  private refreshAfterFailure(): void {
+    this.orders.fetchAssets();
+    eventBus.fire(new WantRefreshContractDoublePosition());
+  }
+
+  openOrder(isLong: boolean): Promise<void> {
+    return this.once(() => this.placeOpenOrder(isLong));
+  }
+
+  private async placeOpenOrder(isLong: boolean): Promise<void> {
     this.orders.closeKeyboard();
     let loader: { close(): void } | undefined;
     try {
@@ -230,6 +253,7 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
     } catch (e) {
       loader?.close();
       this.orders.errorToast(errorText(e));
+      this.refreshAfterFailure();
     }
   }
 
@@ -358,7 +382,11 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
     return { title: this.contractConfig?.name ?? "", tags: conditional ? ["计划", exec, side, `${this.leverage}x`] : [exec, side, `${this.leverage}x`], rows, stopContent };
   }
 
-  async closeOrder(isLong: boolean, leverage: string | undefined): Promise<void> {
+  closeOrder(isLong: boolean, leverage: string | undefined): Promise<void> {
+    return this.once(() => this.placeCloseOrder(isLong, leverage));
+  }
+
+  private async placeCloseOrder(isLong: boolean, leverage: string | undefined): Promise<void> {
     this.orders.closeKeyboard();
     const Q = this.getClosePayAmount(isLong);
     if (!(S.safeToDouble(S.cutDecimal(S.divideStr(Q === "" ? "0" : Q, this.cv), 0)) > 0)) {
@@ -386,6 +414,7 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
     } catch (e) {
       loader?.close();
       this.orders.errorToast(errorText(e));
+      this.refreshAfterFailure();
     }
   }
 

@@ -1,0 +1,241 @@
+// The money flows' submit buttons tapped twice send one request, and a reply lost after the commit
+// leaves the screen showing what really happened once it refreshes.
+import type { Page, Request } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControl, sandboxControls } from "./sandbox_controls";
+import { ledger } from "../sandbox/ledger/ledger";
+import { dialogSandbox } from "../sandbox/routes/dialog_routes";
+import { scenario } from "../sandbox/protocol/scenario";
+
+let h: Harness;
+type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
+const TRADE_PWD = "135790";
+const EMAIL = "tap-light@tirvano.test";
+let userId = "";
+let receiverId = "";
+let phone: Phone;
+
+const { control, totp } = sandboxControls(() => h.baseUrl);
+const sandbox = (path: string, body?: unknown) => sandboxControl(h.baseUrl, path, body);
+const poll = <T,>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 10000 });
+
+beforeAll(async () => {
+  h = await startHarness();
+  for (const [name, set] of [
+    [EMAIL, (id: string) => (userId = id)],
+    ["tap-receiver@tirvano.test", (id: string) => (receiverId = id)],
+  ] as const) {
+    const r = await control("create", { email: name, password: "Tap12345", tradePassword: TRADE_PWD });
+    set(String(r.userId));
+  }
+  await sandbox("ledger/credit", { userId, coin: "USDT", amount: "5000" });
+  await sandbox("ledger/credit", { userId, account: "contract", coin: "USDT", amount: "5000" });
+  dialogSandbox.state(userId).openFutures.live = true;
+  phone = await h.newPhone({ colorScheme: "light" });
+  const { page } = phone;
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("session-login").first().tap();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(EMAIL);
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill("Tap12345");
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  await page.getByTestId("google-code").fill(await totp(EMAIL));
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+}, 60_000);
+
+afterAll(async () => {
+  scenario.clearFault();
+  await phone?.context.close();
+  await h?.close();
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${OUT_DIR}/money-${name}.png` });
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByText(text).first().waitFor({ timeout: 10000 }).catch(async (e) => {
+    await page.screenshot({ path: `${OUT_DIR}/money-failed-${text}.png` });
+    throw e;
+  });
+}
+
+/** Counts the app's requests to one path from now on. */
+function countRequests(page: Page, path: string): () => number {
+  let n = 0;
+  const on = (r: Request) => {
+    if (r.method() === "POST" && new URL(r.url()).pathname.endsWith(path)) n += 1;
+  };
+  page.on("request", on);
+  return () => n;
+}
+
+/** How many business records of a kind moved the user's money (a record books a row per leg). */
+const rowsOf = (kind: string) => new Set(ledger.rows(userId, { kind }).map((r) => r.refId ?? r.id)).size;
+
+async function openSpot(page: Page): Promise<void> {
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+  await page.getByTestId("tab-trade").tap();
+  await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
+  await page.getByTestId("tab-trade").tap();
+  await page.getByTestId("trade-type-coin").tap();
+  await page.getByTestId("CoinExchangeForm").waitFor({ timeout: 15000 });
+  await poll(() => page.getByTestId("spot-submit").textContent()).toContain("BTC");
+}
+
+/** A limit buy far under the market, so it rests. */
+async function fillLimitBuy(page: Page): Promise<void> {
+  await page.getByTestId("spot-price").fill("1000");
+  await page.getByTestId("spot-quantity").fill("0.001");
+  await poll(() => page.getByTestId("spot-amount").inputValue()).not.toBe("");
+}
+
+async function payWithPassword(page: Page, pad: string): Promise<void> {
+  await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });
+  await page.getByTestId("trade-confirm").dblclick();
+  const keys = page.getByTestId(pad);
+  await keys.waitFor();
+  for (const k of TRADE_PWD) await keys.getByTestId(`key-${k}`).tap();
+}
+
+describe("money flows tapped twice", () => {
+  it("a spot limit order and a spot → contract transfer each go out once", async () => {
+    const { page } = phone;
+    await openSpot(page);
+    await fillLimitBuy(page);
+    const orders = countRequests(page, "/Spot/Trade/trustStore");
+    const frozen = rowsOf("spot_freeze");
+    await page.getByTestId("spot-submit").dblclick();
+    await toast(page, "下单成功");
+    await poll(() => page.getByTestId("spot-tab-orders").textContent()).toContain("(1)");
+    await page.waitForTimeout(500);
+    expect(orders()).toBe(1);
+    expect(rowsOf("spot_freeze") - frozen).toBe(1);
+    await shot(page, "spot-once");
+
+    await page.getByTestId("spot-more").tap();
+    await page.getByTestId("spot-more-Transfer").tap();
+    await page.getByTestId("AssetTransferScreen").waitFor();
+    await page.getByTestId("transfer-amount").fill("10");
+    const moves = countRequests(page, "/assets/transfer");
+    const before = ledger.balance(userId, "contract", "USDT").available;
+    await page.getByTestId("transfer-submit").dblclick();
+    await toast(page, "划转成功");
+    await page.waitForTimeout(500);
+    expect(moves()).toBe(1);
+    expect(Number(ledger.balance(userId, "contract", "USDT").available) - Number(before)).toBe(10);
+    expect(phone.errors).toEqual([]);
+  }, 60_000);
+
+  it("a market long on the contract page goes out once", async () => {
+    const { page } = phone;
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("ExchangeNewScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("tab-trade").tap();
+    await page.getByTestId("trade-type-contract").tap();
+    await page.getByTestId("ContractDoubleExchangeScreen").waitFor({ timeout: 15000 });
+    await poll(async () => (await page.getByTestId("contract-available").textContent()) ?? "").not.toMatch(/^0 /);
+    await page.getByTestId("contract-order-mode").tap();
+    await page.getByTestId("contract-order-type-market").tap();
+    await page.getByTestId("contract-amount").fill("0.01");
+    const sent = countRequests(page, "/api/order");
+    await page.getByTestId("contract-open-long").dblclick();
+    await toast(page, "下单成功");
+    await page.waitForTimeout(500);
+    expect(sent()).toBe(1);
+    await shot(page, "contract-once");
+    expect(phone.errors).toEqual([]);
+  }, 60_000);
+
+  it("a withdrawal to another user goes out once, its pay sheet tapped twice as well", async () => {
+    const { page } = phone;
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("action-withdraw").tap();
+    await page.getByTestId("WithdrawMethodsSheet").waitFor();
+    await page.getByTestId("sheet-confirm").tap();
+    await page.getByTestId("coin-row-USDT").tap();
+    await page.getByTestId("chain-row-TRC20").tap();
+    await page.getByTestId("AssetsTransferInputForm").waitFor({ timeout: 15000 });
+    const to = String((await sandbox("coinInOut/address", { userId: receiverId, coin: "USDT", chain: "trc20" })).address);
+    await page.getByTestId("transfer-address").fill(to);
+    await page.getByTestId("transfer-amount").tap();
+    await page.getByTestId("inner-fee-note").waitFor({ timeout: 10000 });
+    await page.getByTestId("transfer-amount").fill("20");
+    const sent = countRequests(page, "/V4/UCenter/Assets/swapAndOutTransfer");
+    await page.getByTestId("transfer-confirm").dblclick();
+    await payWithPassword(page, "InputTradePwdWidget");
+    await page.getByTestId("WithdrawSuccessWidget").waitFor({ timeout: 15000 });
+    await page.waitForTimeout(500);
+    expect(sent()).toBe(1);
+    expect(ledger.balance(receiverId, "spot", "USDT").available).toBe("20");
+    await shot(page, "withdraw-once");
+    expect(phone.errors).toEqual([]);
+  }, 60_000);
+
+  it("a red packet by code is sent once, its send button and pay sheet tapped twice", async () => {
+    const { page } = phone;
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("home-account").tap();
+    await page.getByTestId("UserCenterScreen").waitFor();
+    await page.getByTestId("uc-feature-21").first().tap();
+    await page.getByTestId("SendRedBagScreen").waitFor({ timeout: 10000 });
+    await page.getByTestId("red-amount").fill("1");
+    await page.getByTestId("red-count").fill("3");
+    const sent = countRequests(page, "/RedCode/Action/sendRedCode");
+
+    const sends = rowsOf("red_packet_send");
+    await page.getByTestId("red-send").dblclick();
+    await payWithPassword(page, "InputTradePwdOnlyVerifyWidget");
+    await page.getByTestId("RedBagCreated").waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
+    expect(sent()).toBe(1);
+    expect(rowsOf("red_packet_send") - sends).toBe(1);
+    await shot(page, "red-packet-once");
+    expect(phone.errors).toEqual([]);
+  }, 60_000);
+});
+
+describe("a reply lost after the commit", () => {
+  it("the spot order that was placed shows in the open orders, once: cut mid-stream it is an error, dropped it is the browser's resend answered", async () => {
+    const { page } = phone;
+    await openSpot(page);
+    const shown = async () => Number(/\((\d+)\)/.exec((await page.getByTestId("spot-tab-orders").textContent()) ?? "")?.[1] ?? "-1");
+    await poll(shown).toBeGreaterThanOrEqual(0);
+    let before = await shown();
+    let frozen = rowsOf("spot_freeze");
+    await fillLimitBuy(page);
+    // Half the answer, then the socket goes: no success is claimed, and the screen refreshes to the order.
+    scenario.setFault("/Spot/Trade/trustStore", { afterCommit: "cut", times: 1 });
+    await page.getByTestId("spot-submit").tap();
+    await page.getByText("网络异常,请重试").first().waitFor({ timeout: 10000 });
+    expect(rowsOf("spot_freeze") - frozen).toBe(1);
+    await poll(shown).toBe(before + 1);
+    expect(await page.getByText("下单成功").count()).toBe(0);
+    await shot(page, "spot-lost-reply");
+
+    // No byte of the answer: the browser sends the same request again by itself on a kept-alive
+    // connection; the copy gets the first answer and places nothing more.
+    before = await shown();
+    frozen = rowsOf("spot_freeze");
+    const sent = countRequests(page, "/Spot/Trade/trustStore");
+    scenario.setFault("/Spot/Trade/trustStore", { afterCommit: "drop", times: 1 });
+    await page.getByTestId("spot-submit").tap();
+    await poll(shown).toBe(before + 1);
+    await page.waitForTimeout(1500);
+    expect(sent()).toBe(1);
+    expect(rowsOf("spot_freeze") - frozen).toBe(1);
+    expect(await shown()).toBe(before + 1);
+    expect(phone.errors).toEqual([]);
+  }, 60_000);
+});

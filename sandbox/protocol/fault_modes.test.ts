@@ -1,0 +1,113 @@
+// The faults the sandbox plays around a money call, seen on the wire, and the nonce that keeps a
+// resent copy of a signed request from running twice.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startSandbox, type RunningSandbox } from "../server";
+import { createAccount, openSession } from "../accounts/accounts";
+import { md5Hex } from "../accounts/crypto_kit";
+import { ledger } from "../ledger/ledger";
+import { APP_ID, APP_KEY } from "./processor";
+import { scenario, type PathFault } from "./scenario";
+import { expectedSignature } from "./wire_crypto";
+
+let sandbox: RunningSandbox;
+let token = "";
+let userId = "";
+let n = 0;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  const a = createAccount({ email: "faults@t.test", pwdDigest: md5Hex("x") });
+  userId = a.userId;
+  token = openSession(a).token;
+  ledger.apply([{ userId, account: "spot", coin: "USDT", available: "100000" }], { kind: "test_credit" });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => scenario.clearFault());
+
+/** A signed limit-buy form as the client sends it; `nonce` fixed to send the same request twice. */
+function orderForm(nonce = `n${n++}`): URLSearchParams {
+  const fields: Record<string, string> = { app_id: APP_ID, nonce, token, symbol_id: "22", side: "buy", trust_type: "1", assets_type: "1", type: "1", price: "1000", num: "0.001" };
+  fields._CDCODE = expectedSignature(fields, APP_KEY);
+  return new URLSearchParams(fields);
+}
+
+const placeOrder = (form = orderForm()) => fetch(`${sandbox.url}/app/Spot/Trade/trustStore`, { method: "POST", body: form });
+const orders = () => ledger.rows(userId, { kind: "spot_freeze" }).length;
+
+describe("faults around a money call", () => {
+  it.each<[string, PathFault, boolean, (r: Promise<Response>) => Promise<void>]>([
+    ["drop after the commit: the connection closes without a byte", { afterCommit: "drop" }, true, async (r) => void (await expect(r).rejects.toThrow())],
+    ["cut after the commit: headers and half the body, then the socket goes", { afterCommit: "cut" }, true, async (r) => {
+      const res = await r;
+      expect(res.status).toBe(200);
+      await expect(res.text()).rejects.toThrow();
+    }],
+    ["a gateway page after the commit", { afterCommit: "notJson" }, true, async (r) => {
+      const text = await (await r).text();
+      expect(text).toContain("502 Bad Gateway");
+      expect(() => JSON.parse(text)).toThrow();
+    }],
+    ["late after the commit: the real answer, held back", { afterCommit: "late", lateMs: 300 }, true, async (r) => {
+      const t0 = Date.now();
+      const res = await r;
+      expect(Date.now() - t0).toBeGreaterThanOrEqual(250);
+      expect(((await res.json()) as { status: number }).status).toBe(200);
+    }],
+    ["a 5xx page instead of the handler", { httpStatus: 503 }, false, async (r) => {
+      const res = await r;
+      expect(res.status).toBe(503);
+      expect(await res.text()).toContain("503");
+    }],
+  ])("%s", async (_n, fault, commits, wire) => {
+    const before = orders();
+    scenario.setFault("/Spot/Trade/trustStore", { ...fault, times: 1 });
+    await wire(placeOrder());
+    expect(orders() - before).toBe(commits ? 1 : 0);
+    // The fault played once; the next order goes through.
+    expect((await (await placeOrder()).json()) as { status: number }).toMatchObject({ status: 200 });
+  });
+
+  it("a burst of 5xx answers as many requests as it was set for, and the controls clear and list faults", async () => {
+    const set = (body: unknown) => fetch(`${sandbox.url}/__sandbox/faults/set`, { method: "POST", body: JSON.stringify(body) });
+    await set({ path: "/Spot/Trade/trustStore", fault: { httpStatus: 502, times: 3 } });
+    await set({ path: "/assets/transfer", fault: { afterCommit: "drop" }, project: "contract" });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await placeOrder()).status);
+    expect(statuses).toEqual([502, 502, 502, 200]);
+    expect(await (await fetch(`${sandbox.url}/__sandbox/faults/list`)).json()).toEqual({ "contract /assets/transfer": { afterCommit: "drop" } });
+    await fetch(`${sandbox.url}/__sandbox/faults/clear`, { method: "POST", body: JSON.stringify({}) });
+    expect(await (await fetch(`${sandbox.url}/__sandbox/faults/list`)).json()).toEqual({});
+  });
+});
+
+describe("a signed request sent again", () => {
+  it("gets the first answer and places one order; a new nonce is a new order", async () => {
+    const before = orders();
+    const form = orderForm("resent-1");
+    const first = await (await placeOrder(form)).text();
+    const again = await (await placeOrder(form)).text();
+    expect(again).toBe(first);
+    expect(orders() - before).toBe(1);
+    await placeOrder(orderForm("resent-2"));
+    expect(orders() - before).toBe(2);
+  });
+
+  it("a copy sent after its answer was dropped gets that answer: the browser's own resend does not order twice", async () => {
+    const before = orders();
+    const form = orderForm("dropped-1");
+    scenario.setFault("/Spot/Trade/trustStore", { afterCommit: "drop", times: 1 });
+    await expect(placeOrder(form)).rejects.toThrow();
+    const res = await placeOrder(form);
+    expect(((await res.json()) as { status: number; data: { trust_id: unknown } }).status).toBe(200);
+    expect(orders() - before).toBe(1);
+  });
+
+  it("a request refused before its handler ran is run when it comes again", async () => {
+    const before = orders();
+    const form = orderForm("gateway-1");
+    scenario.setFault("/Spot/Trade/trustStore", { httpStatus: 502, times: 1 });
+    expect((await placeOrder(form)).status).toBe(502);
+    expect(((await (await placeOrder(form)).json()) as { status: number }).status).toBe(200);
+    expect(orders() - before).toBe(1);
+  });
+});
