@@ -150,6 +150,34 @@ describe("start-up load", () => {
     expect(staticTablesLoaded()).toBe(true);
   });
 
+  it("the version list is asked for beside the initial data, and either failing fails the attempt", async () => {
+    let releaseInitial!: () => void;
+    const order: string[] = [];
+    fetcher.appInitialData = () => (order.push("initial"), new Promise((r) => (releaseInitial = () => r({ msg: "0" }))));
+    fetcher.getStaticTablesVersion = async () => (order.push("versions"), listWith());
+    bloc.initLogic();
+    await settle();
+    expect(order.sort()).toEqual(["initial", "versions"]);
+    expect(bloc.status).toBe(StaticTableDataFetchStatus.loading);
+    releaseInitial();
+    await settle();
+    expect(bloc.status).toBe(StaticTableDataFetchStatus.update);
+
+    StaticTableBloc.resetForTest();
+    const again = StaticTableBloc.shared;
+    const failing = new FakeFetcher();
+    failing.failAppInitial = 3;
+    failing.getStaticTablesVersion = async () => {
+      throw new Error("timeout");
+    };
+    again.fetcher = failing;
+    again.hooks = hooks;
+    again.initLogic();
+    await settle(2000);
+    expect(again.status).toBe(StaticTableDataFetchStatus.error);
+    expect(failing.logs).toEqual(Array(3).fill("解析静态表失败3, 网络连接失败"));
+  });
+
   it("a reply whose data is not an object fails the attempt", async () => {
     fetcher.initialData = [];
     bloc.initLogic();

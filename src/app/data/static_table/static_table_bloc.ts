@@ -128,10 +128,13 @@ export class StaticTableBloc extends ChangeNotifier {
     // A first start reads every table from the embedded copy: its chunk loads beside the requests below.
     if (!StaticTableBloc.hasUpdated) void prefetchEmbeddedUnlessStored(staticTableKey("static_symbol")).catch(() => undefined);
     try {
+      // Both replies are asked for together; the initial data is still taken first.
+      const versionsReply = this.fetcher.getStaticTablesVersion();
+      versionsReply.catch(() => undefined);
       const data = await this.fetcher.appInitialData();
       if (!isJsonObject(data)) throw new TypeError("app initial data is not an object");
       this.appInitialData = StaticTableAppInitialDataV2Entity.fromJson(data);
-      const versions = await this.fetcher.getStaticTablesVersion();
+      const versions = await versionsReply;
       await this.loadDetailFirst(versions);
       void this.hooks.initGeeTestId().catch((e) => console.debug("initGeeTestId failed", e));
     } catch (e) {
