@@ -245,7 +245,7 @@ describe("plaza publishing", () => {
     await chosen.tap();
     const player = page.getByTestId("LocalVideoPlayer");
     await expect.poll(() => player.getAttribute("data-initialized"), { timeout: 10000 }).toBe("1");
-    await page.getByTestId("LocalVideoProgressBar").waitFor();
+    await page.getByTestId("ShortVideoProgressBar").waitFor();
     await shot(page, "plaza-publish-dark-2-preview");
     await player.tap({ position: { x: 200, y: 300 } });
     await page.getByTestId("LocalVideoPlay").waitFor();

@@ -11,5 +11,5 @@ export { PersonalPageScreen } from "./personal_page";
 export { PlazaSearchScreen } from "./plaza_search";
 export { PlazaPublishArticleScreen } from "./publish/plaza_publish_article_screen";
 export { PlazaPublishVideoScreen } from "./publish/plaza_publish_video_screen";
-export const PlazaShortVideoPage = pendingTargetPage("PlazaShortVideoPage");
+export { PlazaShortVideoPage } from "./short_video/plaza_short_video_page";
 export const ReportScreen = pendingTargetPage("ReportScreen");

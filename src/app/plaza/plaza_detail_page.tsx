@@ -7,7 +7,9 @@ import { formatRelative } from "../ext/relative_date_ext";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { AppBar } from "../utils/app_bar";
 import { showErrorToast } from "../utils/toast_utils";
-import { useRoute } from "../../base_ui_module/navigation/navigator_view";
+import { useNavigator, useRoute } from "../../base_ui_module/navigation/navigator_view";
+import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
+import { showPlazaDetailMoreActions } from "./plaza_detail_more_actions";
 import type { TargetPageProps } from "../widget/pending_target_page";
 import { PlazaFollowButton2 } from "./follow/plaza_follow_button";
 import { PlazaUserInfoEntity } from "./plaza_content_model";
@@ -107,6 +109,20 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
     return true;
   };
 
+  const nav = useNavigator();
+  const more = () => {
+    if (!LoginBloc.shared.checkAndLogin()) return;
+    if (!author?.userId) return;
+    void showPlazaDetailMoreActions(
+      s.isBlockedUser,
+      // a blocked author's post is left at once, without counts to hand back
+      (blocked) => (blocked ? CustomPop.pop(nav, null) : bloc.setData({ isBlockedUser: false })),
+      () => void goPlazaReportPage(ReportTargetType.Post, String(s.contentId ?? ""), author.nickName ?? ""),
+      authorId,
+      author.nickName ?? "",
+    );
+  };
+
   const tr = showTranslation && translation?.contentId === s.contentId ? translation : null;
   const topicMap = plazaTopicListToMap(s.topicTags);
   const body = tr?.content ?? s.content ?? "";
@@ -171,7 +187,7 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
       <AppBar
         title={scrolled ? (author?.nickName ?? "") : ""}
         actions={
-          <button aria-label={i18n("举报")} data-testid="PlazaDetailMore" onClick={() => LoginBloc.shared.checkAndLogin() && authorId && void goPlazaReportPage(ReportTargetType.Post, String(s.contentId ?? ""), author?.nickName ?? "")} style={{ background: "none", border: 0, color: CTheme.c_title01.css, fontSize: 18, padding: "0 12px" }}>⋯</button>
+          <button aria-label={i18n("更多")} data-testid="PlazaDetailMore" onClick={more} style={{ background: "none", border: 0, color: CTheme.c_title01.css, fontSize: 18, padding: "0 12px" }}>⋯</button>
         }
       />
       <div ref={scroller} onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 80)} style={{ flex: 1, overflowY: "auto" }}>{main}</div>
@@ -186,7 +202,7 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
   );
 }
 
-function CommentList({ bloc, authorId, onReply }: { bloc: PlazaCommentsBloc; authorId: string; onReply: (c: CommentModel) => void }) {
+export function CommentList({ bloc, authorId, onReply }: { bloc: PlazaCommentsBloc; authorId: string; onReply: (c: CommentModel) => void }) {
   const s = useNotifier(bloc).state;
   let rows;
   if (s.failed && s.comments.length === 0)
@@ -289,7 +305,7 @@ function CommentRow({ c, authorId, small = false, onLike, onReply }: { c: Commen
 const EMOJIS = ["😀", "😁", "😂", "🤣", "😊", "😍", "😘", "😜", "🤗", "😎", "😢", "😭", "😡", "👍", "👎", "🙏", "🙌", "👏", "💪", "🔥", "✨", "❤️", "💖", "🥳", "🤔", "😴"];
 
 /** The bar at the bottom; a reply target lives until it sends, loses focus or is replaced. */
-function InputBar({ replyTo, onClearReply, onSend }: { replyTo: CommentModel | null; onClearReply: () => void; onSend: (text: string, target: CommentModel | null) => Promise<boolean> }) {
+export function InputBar({ replyTo, onClearReply, onSend }: { replyTo: CommentModel | null; onClearReply: () => void; onSend: (text: string, target: CommentModel | null) => Promise<boolean> }) {
   const [text, setText] = useState("");
   const [emoji, setEmoji] = useState(false);
   const [busy, setBusy] = useState(false);

@@ -1,10 +1,13 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { useEffect, useRef, useState } from "react";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { QuilPage } from "../../base/quil_page";
 import { requirePlatform } from "../../../platform/platform";
+import { BrowserVideoPlayerController } from "../../../platform/video_player/browser_video_player";
+import type { VideoPlayerController } from "../../../platform/video_player/video_player";
+import { ShortVideoProgressBar } from "../short_video/short_video_progress_bar";
 
 const SIXTEEN_NINE = 16 / 9;
 
@@ -51,58 +54,62 @@ export function LocalVideoPlayerPage({ filePath }: { filePath: string }) {
 }
 
 /** Plays a local file once ready (no loop, full volume); a tap pauses or resumes. */
-export function LocalVideoPlayer({ filePath, onInitialized }: { filePath: string; onInitialized?: (video: HTMLVideoElement) => void }) {
-  const video = useRef<HTMLVideoElement>(null);
-  const [src, setSrc] = useState("");
+export function LocalVideoPlayer({ filePath, onInitialized }: { filePath: string; onInitialized?: (controller: VideoPlayerController) => void }) {
+  const [controller, setController] = useState<BrowserVideoPlayerController | null>(null);
   const [initialized, setInitialized] = useState(false);
   const [aspect, setAspect] = useState(SIXTEEN_NINE);
   // the button follows the playing state as it was at the last rebuild of the player
   const [playing, setPlaying] = useState(false);
+  const surface = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let live = true;
+    let c: BrowserVideoPlayerController | null = null;
     if (filePath !== "") {
       void requirePlatform("tempFiles")
         .open(filePath)
-        .then((f) => live && f && setSrc(f.displayUrl()));
+        .then((f) => {
+          if (!live || !f) return;
+          c = new BrowserVideoPlayerController(f.displayUrl());
+          c.setLooping(false);
+          c.setVolume(1);
+          setController(c);
+          const ready = c;
+          void c.initialize().then(() => {
+            if (!live) return;
+            const v = ready.value;
+            setInitialized(true);
+            setAspect(computeAspectRatio({ initialized: true, width: v.size.width, height: v.size.height, rotation: v.rotationCorrection, playerAspect: v.aspectRatio }));
+            onInitialized?.(ready);
+            void ready.play().then(() => live && setPlaying(ready.value.playing));
+          });
+        });
     }
     return () => {
       live = false;
-      const v = video.current;
-      if (v) {
-        v.pause();
-        v.removeAttribute("src");
-        v.load();
-      }
+      c?.dispose();
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [filePath]);
-  const ready = () => {
-    const v = video.current;
-    if (!v) return;
-    v.loop = false;
-    v.volume = 1;
-    setInitialized(true);
-    setAspect(computeAspectRatio({ initialized: true, width: v.videoWidth, height: v.videoHeight, rotation: 0 }));
-    onInitialized?.(v);
-    void v.play().then(() => setPlaying(true), () => setPlaying(false));
-  };
+  useEffect(() => {
+    const host = surface.current;
+    if (!controller || !host) return;
+    host.appendChild(controller.element);
+    return () => controller.element.remove();
+  }, [controller]);
   const toggle = () => {
-    const v = video.current;
-    if (!initialized || !v) return;
-    if (!v.paused && !v.ended) {
-      v.pause();
+    if (!initialized || !controller) return;
+    if (controller.value.playing) {
+      controller.pause();
       setPlaying(false);
     } else {
-      if (v.ended) v.currentTime = 0;
-      void v.play();
+      void controller.play();
       setPlaying(true);
     }
   };
   return (
     <div data-testid="LocalVideoPlayer" data-initialized={initialized ? "1" : "0"} style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
       <div onClick={toggle} style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <div style={{ width: "100%", maxHeight: "100%", aspectRatio: String(aspect), background: "#000", display: "flex" }}>
-          {src && <video ref={video} src={src} playsInline preload="auto" onLoadedData={ready} style={{ width: "100%", height: "100%", objectFit: "contain", visibility: initialized ? "visible" : "hidden" }} />}
-        </div>
+        <div ref={surface} style={{ width: "100%", maxHeight: "100%", aspectRatio: String(aspect), background: "#000", display: "flex", visibility: initialized ? "visible" : "hidden" }} />
       </div>
       {initialized && !playing && (
         <button aria-label={i18n("播放")} data-testid="LocalVideoPlay" onClick={toggle} style={{ position: "absolute", width: 64, height: 64, borderRadius: 32, border: 0, background: "rgba(255,255,255,0.85)", cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -111,82 +118,22 @@ export function LocalVideoPlayer({ filePath, onInitialized }: { filePath: string
           </svg>
         </button>
       )}
-      {initialized && video.current && (
+      {initialized && controller && (
         <div style={{ position: "absolute", left: 12, right: 12, bottom: "calc(env(safe-area-inset-bottom) + 12px)" }}>
-          <LocalVideoProgressBar video={video.current} height={56} onPlayingChange={setPlaying} />
+          <ShortVideoProgressBar
+            controller={controller}
+            height={56}
+            onSeek={(ms) => controller.seekTo(ms)}
+            onDragStart={() => {
+              if (controller.value.playing) controller.pause();
+            }}
+            onDragEnd={(ms, wasPlaying) => {
+              controller.seekTo(ms);
+              if (wasPlaying) void controller.play();
+            }}
+          />
         </div>
       )}
-    </div>
-  );
-}
-
-const fmt = (s: number) => {
-  const t = Math.max(0, Math.floor(s));
-  return `${String(Math.floor(t / 60)).padStart(2, "0")}:${String(t % 60).padStart(2, "0")}`;
-};
-
-/** The seek bar: follows the video; dragging pauses and seeks, playing on when it was playing. */
-function LocalVideoProgressBar({ video, height, onPlayingChange }: { video: HTMLVideoElement; height: number; onPlayingChange: (p: boolean) => void }) {
-  const [pos, setPos] = useState(video.currentTime);
-  const [dur, setDur] = useState(Number.isFinite(video.duration) ? video.duration : 0);
-  const [drag, setDrag] = useState<{ wasPlaying: boolean; at: number } | null>(null);
-  const track = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const upd = () => {
-      setPos(video.currentTime);
-      setDur(Number.isFinite(video.duration) ? video.duration : 0);
-    };
-    const evs = ["timeupdate", "durationchange", "seeked", "loadedmetadata"];
-    for (const e of evs) video.addEventListener(e, upd);
-    return () => {
-      for (const e of evs) video.removeEventListener(e, upd);
-    };
-  }, [video]);
-  const at = (e: ReactPointerEvent) => {
-    const r = track.current!.getBoundingClientRect();
-    return Math.min(1, Math.max(0, (e.clientX - r.left) / r.width)) * dur;
-  };
-  const shown = drag ? drag.at : pos;
-  const frac = dur > 0 ? shown / dur : 0;
-  return (
-    <div data-testid="LocalVideoProgressBar" style={{ height, display: "flex", alignItems: "center", gap: 10, color: "#fff", fontSize: 12 }}>
-      <span data-testid="LocalVideoPosition">{fmt(shown)}</span>
-      <div
-        ref={track}
-        role="slider"
-        aria-valuemin={0}
-        aria-valuemax={Math.round(dur)}
-        aria-valuenow={Math.round(shown)}
-        onPointerDown={(e) => {
-          if (dur <= 0) return;
-          e.currentTarget.setPointerCapture(e.pointerId);
-          const wasPlaying = !video.paused && !video.ended;
-          if (wasPlaying) {
-            video.pause();
-            onPlayingChange(false);
-          }
-          setDrag({ wasPlaying, at: at(e) });
-        }}
-        onPointerMove={(e) => drag && setDrag({ ...drag, at: at(e) })}
-        onPointerUp={(e) => {
-          if (!drag) return;
-          const to = at(e);
-          video.currentTime = to;
-          setPos(to);
-          if (drag.wasPlaying) {
-            void video.play();
-            onPlayingChange(true);
-          }
-          setDrag(null);
-        }}
-        style={{ flex: 1, height: 24, display: "flex", alignItems: "center", cursor: dur > 0 ? "pointer" : "default", touchAction: "none" }}
-      >
-        <div style={{ position: "relative", width: "100%", height: 3, borderRadius: 2, background: "rgba(255,255,255,0.3)" }}>
-          <div style={{ width: `${frac * 100}%`, height: "100%", borderRadius: 2, background: "#fff" }} />
-          <div style={{ position: "absolute", top: -5, left: `calc(${frac * 100}% - 6.5px)`, width: 13, height: 13, borderRadius: 7, background: "#fff" }} />
-        </div>
-      </div>
-      <span>{fmt(dur)}</span>
     </div>
   );
 }

@@ -1,0 +1,28 @@
+import { appSettingOr } from "../../app_settings";
+
+function originOf(u: string): string | undefined {
+  try {
+    return new URL(u).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a post's video or cover may be loaded: the exchange's own server, the video service the
+ * app uploads to, or an https host under the brand's domains. Anything else is not fetched.
+ */
+export function isOurMediaUrl(url: string, setting: (k: string) => string = (k) => appSettingOr(k, "")): boolean {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (u.protocol !== "https:" && u.protocol !== "http:") return false;
+  const own = ["API_BASE", "VOD_UPLOAD_URL"].map((k) => originOf(setting(k))).filter((o): o is string => o !== undefined);
+  if (own.includes(u.origin)) return true;
+  if (u.protocol !== "https:") return false;
+  const domains = ["DOMAIN_RELEASE", "DOMAIN_OZR", "DOMAIN_DEBUG"].map(setting).filter((d) => d !== "");
+  return domains.some((d) => u.hostname === d || u.hostname.endsWith("." + d));
+}
