@@ -5,6 +5,7 @@ import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { allAccounts } from "../accounts/accounts";
 import { plazaBook, type Post } from "./plaza_routes";
+import { HOSTS } from "./plaza_live_routes";
 
 interface Comment { commentId: number; contentId: number; userId: string; rootId: number; replyToUserId: string; text: string; status: 0 | 1 | 2; likes: Set<string>; createdTime: number }
 const comments: Comment[] = [];
@@ -38,16 +39,16 @@ function detailJson(p: Post, me: string): Record<string, unknown> {
     isLike: p.likes.has(me) ? 1 : 0,
     isCollect: p.collects.has(me) ? 1 : 0,
     isFollowed: plazaBook.follows.get(me)?.has(p.authorId) ? 1 : 0,
-    isBlockedUser: 0,
+    isBlockedUser: plazaBook.blocks.get(me)?.has(p.authorId) ? 1 : 0,
     previousContentId: i > 0 ? list[i - 1].contentId : null,
     nextContentId: i >= 0 && i + 1 < list.length ? list[i + 1].contentId : null,
   };
 }
 
-/** A post the viewer may see: published, or their own. */
+/** A post the viewer may see: published, or their own, and not between users who blocked each other. */
 function readable(id: string | undefined, me: string): Post | undefined {
   const p = findPost(id);
-  return p && (p.status === "1" || p.authorId === me) ? p : undefined;
+  return p && (p.status === "1" || p.authorId === me) && !plazaBook.blockedBetween(me, p.authorId) ? p : undefined;
 }
 
 registerRoute("/Bbs/Content/get", (req) => {
@@ -106,7 +107,7 @@ registerRoute("/Bbs/Comment/list", (req) => {
   if ([lastId, rootId, page, size].some(Number.isNaN) || size < 1 || size > 50) return fail("参数错误");
   // root comments newest first, replies oldest first; under review only for their author
   const all = comments
-    .filter((c) => c.contentId === p.contentId && c.rootId === rootId && (c.status !== 0 || c.userId === me))
+    .filter((c) => c.contentId === p.contentId && c.rootId === rootId && (c.status !== 0 || c.userId === me) && !plazaBook.blockedBetween(me, c.userId))
     .sort((a, b) => (rootId === 0 ? b.commentId - a.commentId : a.commentId - b.commentId));
   const after = lastId === 0 ? all : all.filter((c) => (rootId === 0 ? c.commentId < lastId : c.commentId > lastId));
   const rows = after.slice(0, size);
@@ -117,6 +118,7 @@ registerRoute("/Bbs/Comment/add", withAccount((req, me) => {
   const p = findPost(req.fields.contentId);
   if (!p || (p.status !== "1" && p.authorId !== me.userId)) return fail("内容不存在");
   if (p.status === "0") return fail("帖子审核中,暂时无法评论");
+  if (plazaBook.blockedBetween(me.userId, p.authorId)) return fail("无法评论该内容");
   const text = (req.fields.commentText ?? "").trim();
   if (text === "" || text.length > 1000) return fail("参数错误");
   const parentId = int(req.fields.parentId, 0);
@@ -189,8 +191,8 @@ registerRoute("/Bbs/UserStats/get", (req) => {
     givenLikeCount: id === me ? String(plazaBook.posts.filter((p) => p.likes.has(id)).length) : "0",
     collectCount: id === me ? String(plazaBook.posts.filter((p) => p.collects.has(id)).length) : "0",
     isFollowed: me && plazaBook.follows.get(me)?.has(id) ? "1" : "0",
-    isBlocked: "0",
-    user: { ...u, headimg: "", isOpenLive: "0" },
+    isBlocked: me && plazaBook.blocks.get(me)?.has(id) ? "1" : "0",
+    user: { ...u, headimg: "", isOpenLive: Object.values(HOSTS).includes(id) ? "1" : "0" },
     userSettings: { followListVisible: visibleLists, fansListVisible: visibleLists },
   });
 }, APP);

@@ -12,6 +12,8 @@ interface Room { room_id: string; title: string; live_cover: string; nick_name: 
 interface Replay { playback_id: string; room_id: string; session_id: string; name: string; nick_name: string; play_times: number; lang: string; live_cover: string; preface_url: string }
 
 const COVER = "/live-site/cover.svg";
+/** room → the plaza user who streams in it */
+export const HOSTS: Record<string, string> = { "880001": "20000001", "880002": "20000003", "880003": "20000002" };
 let rooms: Room[] = [];
 let replays: Replay[] = [];
 let news: Array<Record<string, unknown>> = [];
@@ -57,7 +59,10 @@ const APP = "app";
 
 registerRoute("/UCenter/BaiJiaLive/roomList", (req) => {
   const size = Number.parseInt(req.fields.page_size ?? "20", 10) || 20;
-  return ok({ list: rooms.slice(0, size).map((r) => ({ ...r, user_count: r.user_count })), total: rooms.length });
+  // a streamer's own rooms when one is asked for
+  const uid = req.fields.uid ?? "";
+  const list = uid ? rooms.filter((r) => HOSTS[r.room_id] === uid) : rooms;
+  return ok({ list: list.slice(0, size).map((r) => ({ ...r, user_count: r.user_count })), total: list.length });
 }, U);
 
 registerRoute("/UCenter/BaiJiaLive/playbackList", (req) => {
@@ -66,7 +71,8 @@ registerRoute("/UCenter/BaiJiaLive/playbackList", (req) => {
   const size = Math.min(50, Math.max(1, Number.parseInt(req.fields.page_size ?? "20", 10) || 20));
   const lang = req.fields.lang ?? "zh_CN";
   // a page counts the service's replays of every language; only the asked language is returned
-  const slice = replays.slice((page - 1) * size, page * size).filter((r) => r.lang === lang || (lang !== "en_US" && r.lang === "zh_CN"));
+  const host = req.fields.user_id ?? "";
+  const slice = replays.filter((r) => !host || HOSTS[r.room_id] === host).slice((page - 1) * size, page * size).filter((r) => r.lang === lang || (lang !== "en_US" && r.lang === "zh_CN"));
   return ok({ list: slice.map(({ lang: _l, ...r }) => ({ ...r, video_id: r.playback_id, status: "100", create_time: "", length: "3600", total_transcode_size: "0", play_url: "", version: "1", publish_status: "1", category_id: "0", category_name: "", room_custom_data: "", user_id: "0", avatar: "" })), total: replays.length });
 }, U);
 

@@ -11,6 +11,7 @@ import { fileOwner, getFile } from "../protocol/file_store";
 import { sandboxCopyEngine } from "../copy/copy_engine";
 import type { Account } from "../accounts/accounts";
 import { plazaBook, type Post } from "./plaza_routes";
+import { loadSettings } from "../../settings";
 
 const APP = "app";
 const { withAccount } = plazaBook;
@@ -229,6 +230,17 @@ protocolHooks.raw = async (req, res, url) => (await vodRaw(req, res, url)) || (p
 
 // ---- test controls ----
 
+// a real clip behind the seeded video posts, so that the short-video feed plays them
+registerControl("plaza_publish", "seedVideo", (a) => {
+  plazaBook.ensureSeeded();
+  const bytes = new Uint8Array(Buffer.from(String(a.base64 ?? ""), "base64"));
+  if (!isVideo(bytes) || bytes.length > MAX_VIDEO_BYTES) return { ok: false };
+  vodFiles.set("seed-video", { userId: "", name: "seed.webm", type: bytes[0] === 0x1a ? "video/webm" : "video/mp4", bytes, used: true });
+  const url = `${new URL(loadSettings().VOD_UPLOAD_URL).origin}/vod-site/media/seed-video`;
+  const seeded = plazaBook.posts.filter((p) => p.mediaType === "2" && p.mediaUrls.length > 0 && p.mediaUrls[0].startsWith("https://vod.sandbox.test/"));
+  for (const p of seeded) p.mediaUrls = [url];
+  return { ok: true, videos: seeded.map((p) => p.contentId) };
+});
 registerControl("plaza_publish", "fail", (a) => ((failPublish = a.on !== false), { failPublish }));
 // review of a pending post ends: "1" published, "2" rejected
 registerControl("plaza_publish", "review", (a) => {

@@ -7,6 +7,7 @@ import { sessionByToken, allAccounts, type Account } from "../accounts/accounts"
 import { isReply, signedIn } from "./session_guard";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { sandboxCopyEngine } from "../copy/copy_engine";
+import { fileOwner, getFile } from "../protocol/file_store";
 
 interface Author { user_id: string; nick_name: string; avatar: string; intro: string; isCertified: string; certifiedImg: string }
 export interface Post {
@@ -78,6 +79,10 @@ export function seedPlaza(count = 45): void {
   posts.length = 0;
   follows.clear();
   disliked.clear();
+  blocks.clear();
+  likedAt.clear();
+  collectedAt.clear();
+  reports.length = 0;
   unread.clear();
   messages.length = 0;
   seedAuthors();
@@ -153,6 +158,29 @@ function postJson(p: Post, me: string): Record<string, unknown> {
   };
 }
 
+/** A post as the short-video feed reads it: counts, flags and ids as JSON numbers. */
+function videoJson(p: Post, me: string): Record<string, unknown> {
+  const j = postJson(p, me);
+  const n = (k: string) => Number(j[k]);
+  return {
+    ...j,
+    contentId: p.contentId,
+    mediaType: Number(p.mediaType),
+    likeCount: n("likeCount"),
+    commentCount: n("commentCount"),
+    collectCount: n("collectCount"),
+    viewCount: n("viewCount"),
+    createdTime: p.createdTime,
+    isTrading: 0,
+    isLike: n("isLike"),
+    isCollect: n("isCollect"),
+    isFollowed: n("isFollowed"),
+    isBlockedUser: 0,
+    status: Number(p.status),
+    createdUser: { ...authorJson(p.authorId), user_id: Number(p.authorId) },
+  };
+}
+
 /** The trader card's statistics from the copy-trading book; [] when the trader is gone. */
 function traderStatsJson(traderId: string, me: string): Record<string, unknown> | unknown[] {
   const engine = sandboxCopyEngine();
@@ -183,19 +211,27 @@ function traderStatsJson(traderId: string, me: string): Record<string, unknown> 
 }
 
 /** One page after the cursor: posts are newest first, so "after" means a smaller id. */
-function page(list: Post[], req: SandboxRequest, me: string): SandboxReply {
+function page(list: Post[], req: SandboxRequest, me: string, shape: (p: Post, me: string) => Record<string, unknown> = postJson): SandboxReply {
   const size = Math.min(Math.max(Number.parseInt(req.fields.pageSize ?? "20", 10) || 20, 1), 50);
   const last = req.fields.lastId ? Number.parseInt(req.fields.lastId, 10) : Number.POSITIVE_INFINITY;
   if (Number.isNaN(last)) return fail("参数错误");
   const rows = list.filter((p) => p.contentId < last).slice(0, size);
   if (rows.length === 0) return ok([]);
-  return ok({ list: rows.map((p) => postJson(p, me)) });
+  return ok({ list: rows.map((p) => shape(p, me)) });
+}
+
+/** blocker id → blocked ids */
+const blocks = new Map<string, Set<string>>();
+
+/** Whether either user has blocked the other. */
+function blockedBetween(a: string, b: string): boolean {
+  return a !== "" && b !== "" && (blocks.get(a)?.has(b) === true || blocks.get(b)?.has(a) === true);
 }
 
 function visible(me: string): Post[] {
   const hidden = disliked.get(me);
   return posts
-    .filter((p) => (p.status === "1" || p.authorId === me) && !hidden?.has(p.contentId))
+    .filter((p) => (p.status === "1" || p.authorId === me) && !hidden?.has(p.contentId) && !blockedBetween(me, p.authorId))
     .sort((a, b) => b.contentId - a.contentId);
 }
 
@@ -247,7 +283,9 @@ registerRoute("/Bbs/Content/list", (req) => {
   if (req.fields.searchUserId) list = list.filter((p) => p.authorId === req.fields.searchUserId);
   const kw = (req.fields.keywords ?? "").toLowerCase();
   if (kw) list = list.filter((p) => `${p.title}\n${p.content}\n${authorJson(p.authorId).nick_name}`.toLowerCase().includes(kw));
-  return page(list, req, me);
+  // the short-video feed asks without the feed's filters and reads numbers
+  const videoFeed = req.fields.topicId === undefined && req.fields.mediaType === "2";
+  return page(list, req, me, videoFeed ? videoJson : postJson);
 }, APP);
 
 registerRoute("/Bbs/Content/follow", withAccount((req, me) => {
@@ -268,8 +306,10 @@ registerRoute("/Bbs/Content/block", withAccount((req, me) => {
 registerRoute("/Bbs/Like/add", withAccount((req, me) => {
   const p = findPost(req.fields.contentId);
   if (!p) return fail("内容不存在");
+  if (blockedBetween(me.userId, p.authorId)) return fail("无法操作该内容");
   const had = p.likes.has(me.userId);
   if (toggle(p.likes, me.userId, req.fields.status) === null) return fail("参数错误");
+  stamp(likedAt, me.userId, p.contentId, p.likes.has(me.userId));
   if (!had && p.likes.has(me.userId)) notify("5", me.userId, p.authorId, p.contentId);
   return ok({ likeCount: p.likes.size });
 }), APP);
@@ -277,7 +317,9 @@ registerRoute("/Bbs/Like/add", withAccount((req, me) => {
 registerRoute("/Bbs/Collect/add", withAccount((req, me) => {
   const p = findPost(req.fields.contentId);
   if (!p) return fail("内容不存在");
+  if (blockedBetween(me.userId, p.authorId)) return fail("无法操作该内容");
   if (toggle(p.collects, me.userId, req.fields.status) === null) return fail("参数错误");
+  stamp(collectedAt, me.userId, p.contentId, p.collects.has(me.userId));
   return ok({ collectCount: p.collects.size });
 }), APP);
 
@@ -285,6 +327,7 @@ registerRoute("/Bbs/Follow/add", withAccount((req, me) => {
   const id = req.fields.followerId ?? "";
   if (!/^\d+$/.test(id) || !knownUser(id)) return fail("用户不存在");
   if (id === me.userId) return fail("不能关注自己");
+  if (blockedBetween(me.userId, id)) return fail("无法关注该用户");
   const set = follows.get(me.userId) ?? new Set<string>();
   if (!set.has(id)) notify("3", me.userId, id);
   set.add(id);
@@ -371,7 +414,7 @@ registerRoute("/Bbs/Message/read", withAccount((req, me) => {
   return ok(null);
 }), APP);
 
-interface Report { id: number; reporterId: string; postId: number; status: "0" | "1" | "2"; detail: string }
+interface Report { id: number; reporterId: string; postId: number; userId?: string; status: "0" | "1" | "2"; detail: string; reasonId?: string; evidence?: string[] }
 const reports: Report[] = [];
 
 // a report's outcome, for the one who made it
@@ -380,22 +423,132 @@ registerRoute("/Bbs/Report/get", withAccount((req, me) => {
   const r = /^\d+$/.test(id) ? reports.find((x) => x.id === Number(id)) : undefined;
   if (!r || r.reporterId !== me.userId) return fail("举报不存在");
   const p = posts.find((x) => x.contentId === r.postId);
+  const reason = REPORT_TYPES.find((t) => t.id === (r.reasonId ?? "2")) ?? REPORT_TYPES[1];
   return ok({
     id: String(r.id),
     detail: r.detail,
-    reportType: "2",
-    reportTypeInfo: { id: "2", label: "spam", langContent: "垃圾广告" },
-    objectId: String(r.postId),
-    objectType: "1",
+    reportType: reason.id,
+    reportTypeInfo: reason,
+    objectId: r.userId ?? String(r.postId),
+    objectType: r.userId ? "3" : "1",
     status: r.status,
-    evidenceUrls: [],
-    objectInfo: { id: String(r.postId), title: p?.title ?? "", content: p?.content ?? "" },
-    user: p ? authorJson(p.authorId) : null,
+    evidenceUrls: r.evidence ?? [],
+    objectInfo: { id: r.userId ?? String(r.postId), title: p?.title ?? "", content: p?.content ?? "" },
+    user: r.userId ? authorJson(r.userId) : p ? authorJson(p.authorId) : null,
   });
 }), APP);
 
+/** user id → post id → order of the like (or collect), newest last */
+const likedAt = new Map<string, Map<number, number>>();
+const collectedAt = new Map<string, Map<number, number>>();
+let stamps = 0;
+function stamp(book: Map<string, Map<number, number>>, userId: string, postId: number, on: boolean): void {
+  const m = book.get(userId) ?? new Map<number, number>();
+  if (on) {
+    if (!m.has(postId)) m.set(postId, ++stamps);
+  } else m.delete(postId);
+  book.set(userId, m);
+}
+
+/** The signed-in user's liked or collected posts, newest first, paged by the last post received. */
+function markedPage(book: Map<string, Map<number, number>>, set: (p: Post) => Set<string>, req: SandboxRequest, me: Account): SandboxReply {
+  if ((req.fields.searchUserId ?? "0") !== "0" && req.fields.searchUserId !== me.userId) return fail("参数错误");
+  const order = book.get(me.userId) ?? new Map<number, number>();
+  const list = visible(me.userId)
+    .filter((p) => p.status === "1" && set(p).has(me.userId))
+    .sort((a, b) => (order.get(b.contentId) ?? 0) - (order.get(a.contentId) ?? 0));
+  const size = Math.min(Math.max(Number.parseInt(req.fields.pageSize ?? "20", 10) || 20, 1), 50);
+  const last = req.fields.lastId ? list.findIndex((p) => String(p.contentId) === req.fields.lastId) : -1;
+  if (req.fields.lastId && last < 0) return ok([]);
+  const rows = list.slice(last + 1, last + 1 + size);
+  return rows.length ? ok({ list: rows.map((p) => postJson(p, me.userId)) }) : ok([]);
+}
+
+registerRoute("/Bbs/Like/list", withAccount((req, me) => markedPage(likedAt, (p) => p.likes, req, me)), APP);
+registerRoute("/Bbs/Collect/list", withAccount((req, me) => markedPage(collectedAt, (p) => p.collects, req, me)), APP);
+
+registerRoute("/Bbs/Block/add", withAccount((req, me) => {
+  const id = req.fields.blockedUserId ?? "";
+  if (!/^\d+$/.test(id) || !knownUser(id)) return fail("用户不存在");
+  if (id === me.userId) return fail("不能屏蔽自己");
+  const set = blocks.get(me.userId) ?? new Set<string>();
+  set.add(id);
+  blocks.set(me.userId, set);
+  // a block ends the follows both ways
+  follows.get(me.userId)?.delete(id);
+  follows.get(id)?.delete(me.userId);
+  return ok(null);
+}), APP);
+
+registerRoute("/Bbs/Block/cancel", withAccount((req, me) => {
+  const id = req.fields.blockedUserId ?? "";
+  if (!/^\d+$/.test(id) || !knownUser(id)) return fail("用户不存在");
+  blocks.get(me.userId)?.delete(id);
+  return ok(null);
+}), APP);
+
+// the signed-in user's own post, in any review state
+registerRoute("/Bbs/Content/delete", withAccount((req, me) => {
+  const p = findPost(req.fields.id);
+  if (!p || p.authorId !== me.userId) return fail("内容不存在");
+  posts.splice(posts.indexOf(p), 1);
+  return ok(null);
+}), APP);
+
+const REPORT_TYPES = [
+  { id: "1", label: "abuse", langContent: "辱骂攻击" },
+  { id: "2", label: "spam", langContent: "垃圾广告" },
+  { id: "3", label: "fraud", langContent: "诈骗信息" },
+  { id: "4", label: "illegal", langContent: "违法违规内容，包括但不限于涉政、色情、暴力等" },
+  { id: "5", label: "other", langContent: "其他" },
+];
+
+registerRoute("/Bbs/Report/type", () => ok(REPORT_TYPES), APP);
+
+/** A picture the reporter uploaded to this server. */
+function ownUpload(url: unknown, req: SandboxRequest, me: Account): boolean {
+  if (typeof url !== "string") return false;
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (u.host !== req.headers.host || !u.pathname.startsWith("/files/")) return false;
+  const id = decodeURIComponent(u.pathname.slice("/files/".length));
+  const f = getFile(id);
+  return f !== undefined && f.type.startsWith("image/") && fileOwner(id) === me.userId;
+}
+
+// a report on a post ("1") or a user ("3"); the reason text and the name are the server's own, not the sender's
+registerRoute("/Bbs/Report/add", withAccount((req, me) => {
+  const f = req.fields;
+  const reason = REPORT_TYPES.find((t) => t.id === f.reasonType);
+  if (!reason) return fail("请选择举报原因");
+  const detail = f.detail ?? "";
+  if (detail === "" || [...detail].length > 200) return fail("请输入举报详情");
+  let evidence: unknown;
+  try {
+    evidence = JSON.parse(f.evidenceUrls ?? "");
+  } catch {
+    evidence = undefined;
+  }
+  if (!Array.isArray(evidence) || evidence.length === 0 || evidence.length > 9 || !evidence.every((u) => ownUpload(u, req, me))) return fail("请上传照片证据");
+  let objectId: string;
+  if (f.targetType === "1") {
+    const p = findPost(f.targetId);
+    if (!p || !visible(me.userId).includes(p)) return fail("内容不存在");
+    objectId = String(p.contentId);
+  } else if (f.targetType === "3") {
+    if (!/^\d+$/.test(f.targetId ?? "") || !knownUser(f.targetId!) || f.targetId === me.userId) return fail("用户不存在");
+    objectId = f.targetId!;
+  } else return fail("参数错误");
+  reports.push({ id: reports.length + 1, reporterId: me.userId, postId: f.targetType === "1" ? Number(objectId) : 0, userId: f.targetType === "3" ? objectId : undefined, status: "0", detail, reasonId: reason.id, evidence: evidence as string[] });
+  return ok({ id: reports.length });
+}), APP);
+
 /** What the post detail and comment routes share with the feeds. */
-export const plazaBook = { onSeed, ensureSeeded, viewer, withAccount, findPost, visible, authorJson, notify, topics: TOPICS, follows, posts, postJson, page, knownUser, privateLists, addPost, traderStatsJson };
+export const plazaBook = { onSeed, ensureSeeded, viewer, withAccount, findPost, visible, authorJson, notify, topics: TOPICS, follows, posts, postJson, page, knownUser, privateLists, addPost, traderStatsJson, blockedBetween, blocks, reports };
 
 registerRoute("/Bbs/Message/unreadCount", withAccount((_req, me) => ok({ count: unread.get(me.userId) ?? 0 })), APP);
 
