@@ -19,6 +19,8 @@ import { calculateContractValueFromUSDT, coverTradeAmountMode } from "../../cont
 import { getSymbolLimitWith } from "./martingale_add_position_sheet";
 import { AdjustPositionWidgetBloc, checkPositionAmount, mustStopToReduce, reduceAtPercent, reduceMarginRange } from "./martingale_adjust_position";
 import { HeaderRowWidget, ToggleUnitWidget } from "./martingale_form_pieces";
+import { AssetTransfer, AvailableBalanceWidget } from "../../../widget/input/balance_widgets";
+import { assetsTargets } from "../../../ucenter/assets/assets_targets";
 import "../ai.css";
 
 type Info = Record<string, unknown>;
@@ -131,8 +133,8 @@ export function AdjustPositionWidget({ info, pair, subId, owner, onReduceAll }: 
       </div>
       <div style={{ fontSize: 12, opacity: 0.7, fontVariantNumeric: "tabular-nums" }} data-testid="martin-position-approx">{`≈ ${approx(amount, price, symbolId, leverage, mode)} ${unit}`}</div>
       {page === 0 ? (
-        <div style={{ fontSize: 12 }}>
-          <span className="ai-label">{i18n("可用")}</span> <span data-testid="martin-position-available">{`${available} USDT`}</span>
+        <div data-testid="martin-position-available">
+          <AvailableBalanceWidget type={AssetTransfer.Ai} balanceText={available} showLabel onTap={() => void assetsTargets().openTransfer("Coin", "AI")} />
         </div>
       ) : (
         <>

@@ -35,6 +35,28 @@ const send = (subId: string) => async (k: SwitchKey, on: boolean) => {
   return r.jsonData;
 };
 
+const ICON_PATHS: Record<string, string> = {
+  调整保证金: "M12 3v18M7 8h7.5a3 3 0 0 1 0 6H9.5a3 3 0 0 0 0 6H17",
+  调整仓位: "M4 20V10M10 20V4M16 20v-7M22 20H2",
+  止盈: "M4 17l5-5 4 4 7-8M15 8h5v5",
+  复制参数: "M8 8h11v11H8zM5 16V5h11",
+  修改参数: "M4 20h4L19 9l-4-4L4 16zM13 7l4 4",
+  终止策略: "M12 3a9 9 0 1 0 0 18a9 9 0 0 0 0-18zM9 9h6v6H9z",
+  暂停策略: "M12 3a9 9 0 1 0 0 18a9 9 0 0 0 0-18zM10 9v6M14 9v6",
+  多周期循环: "M20 12a8 8 0 0 1-14 5M4 12a8 8 0 0 1 14-5M18 3v4h-4M6 21v-4h4",
+  自动划转保证金: "M4 8h14l-3-3M20 16H6l3 3",
+};
+
+function RowIcon({ title }: { title: string }) {
+  const d = ICON_PATHS[title];
+  if (!d) return null;
+  return (
+    <svg width="18" height="18" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.7" strokeLinecap="round" strokeLinejoin="round" aria-hidden style={{ opacity: 0.85 }}>
+      <path d={d} />
+    </svg>
+  );
+}
+
 function OperationSheet({ bot, owner }: { bot: Bot; owner: { fetchData(): unknown } }) {
   const close = useClose();
   const info = isJsonObject(bot.sub_info) ? (bot.sub_info as Bot) : {};
@@ -58,8 +80,11 @@ function OperationSheet({ bot, owner }: { bot: Bot; owner: { fetchData(): unknow
     showToast({ content: i18n("操作成功") });
   };
   const row = (title: string, onTap: () => void, testId: string) => (
-    <div className="sd-row" role="button" data-testid={testId} style={{ fontSize: 14, padding: "12px 0", cursor: "pointer" }} onClick={onTap}>
-      <span style={{ opacity: 1, fontWeight: 500 }}>{i18n(title)}</span>
+    <div className="sd-row" role="button" data-testid={testId} style={{ fontSize: 14, padding: "12px 0", cursor: "pointer", alignItems: "center" }} onClick={onTap}>
+      <span style={{ opacity: 1, fontWeight: 500, display: "inline-flex", alignItems: "center", gap: 10 }}>
+        <RowIcon title={title} />
+        {i18n(title)}
+      </span>
       <span style={{ opacity: 0.5 }}>›</span>
     </div>
   );
@@ -107,9 +132,12 @@ function OperationSheet({ bot, owner }: { bot: Bot; owner: { fetchData(): unknow
         void stopStrategy(bot, owner);
       }, "op-stop")}
       {SWITCHES.map((s) => (
-        <label key={s.key} className="sd-row" style={{ fontSize: 14, padding: "12px 0" }}>
-          <span style={{ opacity: 1, fontWeight: 500 }}>{i18n(s.title)}</span>
-          <input type="checkbox" role="switch" style={{ width: 20, height: 20, accentColor: "#CFFD15" }} data-testid={`op-switch-${s.key}`} checked={state[s.key]} onChange={(e) => setState({ ...state, [s.key]: e.target.checked })} />
+        <label key={s.key} className="sd-row" style={{ fontSize: 14, padding: "12px 0", alignItems: "center" }}>
+          <span style={{ opacity: 1, fontWeight: 500, display: "inline-flex", alignItems: "center", gap: 10 }}>
+            <RowIcon title={s.title} />
+            {i18n(s.title)}
+          </span>
+          <input type="checkbox" role="switch" className="ai-switch" data-testid={`op-switch-${s.key}`} checked={state[s.key]} onChange={(e) => setState({ ...state, [s.key]: e.target.checked })} />
         </label>
       ))}
       <button type="button" className="ai-btn-primary" style={{ marginTop: 12 }} data-testid="op-confirm" onClick={() => void confirm()}>
