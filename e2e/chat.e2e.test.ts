@@ -150,6 +150,28 @@ describe("chat", () => {
     await expect.poll(() => page.getByTestId("SotcOrderListScreen").getByTestId("sotc-order-row").count(), { timeout: 10000 }).toBeGreaterThanOrEqual(4);
     await page.goBack();
     await page.getByTestId("SotcOrderListScreen").waitFor({ state: "detached" });
+    // Another order picked in the panel opens its detail, and from there its own chat.
+    await chat.locator(`[data-testid=chat-order-cell][data-pay-order-id='${ids[2]}']`).getByTestId("sotc-order-row").tap();
+    const detail = page.getByTestId("SotcOrderDetailScreen").last();
+    await detail.getByTestId("order-chat").waitFor({ timeout: 10000 });
+    await detail.getByText("213.00").first().waitFor();
+    await detail.getByTestId("order-chat").tap();
+    await expect.poll(() => page.getByTestId("chat-order-id").last().textContent(), { timeout: 10000 }).toBe(ids[2]);
+    await expect.poll(() => page.getByTestId("ChatScreen").last().getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
+    expect(await page.getByTestId("ChatScreen").last().getByText("Swift Trader", { exact: true }).count()).toBeGreaterThan(0);
+    // The input keeps 500 characters and grows from one line to five.
+    const input = page.getByTestId("ChatScreen").last().getByTestId("chat-input");
+    const height = async () => (await input.boundingBox())!.height;
+    const one = await height();
+    await input.fill("x".repeat(600));
+    expect((await input.inputValue()).length).toBe(500);
+    await input.fill("a\nb\nc");
+    const three = await height();
+    expect(three).toBeGreaterThan(one + 30);
+    await input.fill("1\n2\n3\n4\n5\n6\n7\n8");
+    expect(await height()).toBeLessThanOrEqual(5 * 20 + 16 + 1);
+    expect(await height()).toBeGreaterThan(three);
+    await page.screenshot({ path: `${OUT_DIR}/chat-order-picked-${scheme}.png` });
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);

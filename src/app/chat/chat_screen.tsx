@@ -1,6 +1,6 @@
 // The one-to-one chat: the C2C order chat with the counterparty, or customer service. Messages are
 // drawn as plain text (never as markup), newest at the bottom.
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
@@ -29,6 +29,9 @@ export interface ChatScreenProps {
   isBuy: boolean;
   payOrderId?: string;
 }
+
+// Five lines of 20 px and the padding.
+const INPUT_MAX_HEIGHT = 5 * 20 + 16;
 
 function MessageRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenBloc }) {
   // A guest has no session: its own id is the one the link reply gave it.
@@ -102,6 +105,13 @@ export function ChatScreen(p: ChatScreenProps) {
   const inputRef = useRef<HTMLTextAreaElement>(null);
   const galleryRef = useRef<HTMLInputElement>(null);
   const cameraRef = useRef<HTMLInputElement>(null);
+  // The input grows with its text from one line to five, then scrolls.
+  useLayoutEffect(() => {
+    const el = inputRef.current;
+    if (!el) return;
+    el.style.height = "auto";
+    el.style.height = `${Math.min(el.scrollHeight, INPUT_MAX_HEIGHT)}px`;
+  }, [text]);
   const pick = (files: FileList | null) => {
     // At most nine pictures at a time, sent in the order picked.
     for (const f of Array.from(files ?? []).slice(0, 9)) bloc.sendPictureMessage({ file: f });
@@ -166,12 +176,12 @@ export function ChatScreen(p: ChatScreenProps) {
             }
           }}
           placeholder={i18n("输入您的问题")}
-          style={{ flex: 1, minHeight: 36, maxHeight: 110, resize: "none", borderRadius: 18, border: "none", padding: "8px 14px", boxSizing: "border-box", background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 14, lineHeight: "20px", fontFamily: "inherit" }}
+          style={{ flex: 1, minHeight: 36, maxHeight: INPUT_MAX_HEIGHT, resize: "none", borderRadius: 18, border: "none", outline: "none", padding: "8px 14px", boxSizing: "border-box", background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 14, lineHeight: "20px", fontFamily: "inherit" }}
         />
-        <button data-testid="chat-plus" onMouseDown={(e) => e.preventDefault()} onClick={plus} aria-label={i18n("更多")} style={{ border: "none", width: 30, height: 30, alignSelf: "center", borderRadius: 15, background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 20, lineHeight: "30px", padding: 0, cursor: "pointer" }}>
+        <button data-testid="chat-plus" onMouseDown={(e) => e.preventDefault()} onClick={plus} aria-label={i18n("更多")} style={{ border: "none", width: 30, height: 30, alignSelf: "flex-end", marginBottom: 3, borderRadius: 15, background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 20, lineHeight: "30px", padding: 0, cursor: "pointer" }}>
           +
         </button>
-        <button data-testid="chat-send" onClick={send} style={{ border: "none", borderRadius: 18, padding: "0 16px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 14, cursor: "pointer" }}>
+        <button data-testid="chat-send" onClick={send} style={{ border: "none", borderRadius: 18, height: 36, alignSelf: "flex-end", padding: "0 16px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 14, cursor: "pointer" }}>
           {i18n("发送")}
         </button>
       </div>
