@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { checkTakeProfit, pollStopped, takeProfitBound } from "./martingale_ops";
+import { describe, expect, it } from "vitest";
+import { checkTakeProfit, takeProfitBound } from "./martingale_ops";
 
 describe("running-bot operations", () => {
   it.each([
@@ -13,25 +13,6 @@ describe("running-bot operations", () => {
     expect(checkTakeProfit("101.01", "101.01", "1")).toBeUndefined();
     expect(checkTakeProfit("99.5", "99", "2")).toEqual({ key: "止盈触发价不能高于@", arg: "99" });
     expect([checkTakeProfit("5", "--", "1"), checkTakeProfit("5", "--", "2")?.key]).toEqual([undefined, "止盈触发价不能高于@"]);
-  });
-
-  describe("stop poll", () => {
-    beforeEach(() => vi.useFakeTimers());
-    afterEach(() => vi.useRealTimers());
-    it("ends when the bot leaves the list, after its limit, or when the page goes", async () => {
-      let n = 0;
-      const p = pollStopped("7", async () => (++n < 3 ? [{ sub_id: "7", status: "2" }] : []));
-      await vi.advanceTimersByTimeAsync(3000);
-      await expect(p.done).resolves.toBe(true);
-      let m = 0;
-      const q = pollStopped("7", async () => (++m, [{ sub_id: "7", status: "2" }]), { limit: 4 });
-      await vi.advanceTimersByTimeAsync(6000);
-      await expect(q.done).resolves.toBe(false);
-      expect(m).toBe(4);
-      const r = pollStopped("7", async () => [{ sub_id: "7", status: "1" }]);
-      r.stop();
-      await expect(r.done).resolves.toBe(false);
-    });
   });
 });
 

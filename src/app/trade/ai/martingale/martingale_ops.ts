@@ -1,8 +1,6 @@
-// Operations on a running martingale bot: its take-profit bound and the stop that waits for the
-// bot to end.
+// Operations on a running martingale bot: its take-profit bound and the switch batch.
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { errorText } from "../../../base/base_list_view_bloc";
-import { clock as appClock, type Clock } from "../../../utils/clock";
 
 /** Long: the opening price + 1 %, rounded up; short: − 1 %, cut. "--" without an opening price. */
 export function takeProfitBound(openPrice: string | undefined, precision: number, offset: string): string {
@@ -18,33 +16,6 @@ export function checkTakeProfit(price: string, bound: string, offset: string): {
   const b = bound === "--" ? 0 : Number(bound);
   if (offset === "2" ? v > b : v < b) return { key: offset === "2" ? "止盈触发价不能高于@" : "止盈触发价不能低于@", arg: bound };
   return undefined;
-}
-
-/** After a stop: polls the list each second until the bot is gone or ended, at most `limit` times. */
-export function pollStopped(subId: string, list: () => Promise<Array<Record<string, unknown>>>, { clock = appClock, limit = 10 } = {} as { clock?: Clock; limit?: number }): { done: Promise<boolean>; stop(): void } {
-  let ticks = 0;
-  let finished = false;
-  let resolve!: (v: boolean) => void;
-  const done = new Promise<boolean>((r) => (resolve = r));
-  const finish = (ended: boolean) => {
-    if (finished) return;
-    finished = true;
-    clock.clearInterval(timer);
-    resolve(ended);
-  };
-  const timer = clock.setInterval(() => {
-    ticks += 1;
-    const last = ticks >= limit;
-    list().then(
-      (bots) => {
-        const bot = bots.find((b) => String(b.sub_id ?? "") === subId);
-        if (!bot || String(bot.status) === "3") finish(true);
-        else if (last) finish(false);
-      },
-      () => last && finish(false),
-    );
-  }, 1000);
-  return { done, stop: () => finish(false) };
 }
 
 export type SwitchKey = "pause" | "cycle" | "autoMargin";

@@ -141,9 +141,6 @@ export class AssetsAITabViewBloc extends RetryFaildBloc {
   stopAutoInvestStrategy(usrbpId: string, sell: string): Promise<boolean> {
     return this.stopWith(() => RequestServices.updatgeInvestStatus({ usrbpId, isSellCoin: sell }));
   }
-  stopMartingale(subId: string): Promise<boolean> {
-    return this.stopWith(() => RequestServices.aiCancelStrategyMartin({ subId }));
-  }
   /** The list is read again before the loader closes, so the stopped entry is gone by the toast. */
   private async stopWith(send: () => Promise<unknown>): Promise<boolean> {
     const loader = showFullScreenLoading();

@@ -114,9 +114,6 @@ export class AiMyStrategyScreenBloc extends ViewBloc {
     return this.stopWith(() => RequestServices.updatgeInvestStatus({ usrbpId, isSellCoin: sell }));
   }
 
-  stopMartingale(subId: string): Promise<boolean> {
-    return this.stopWith(() => RequestServices.aiCancelStrategyMartin({ subId }));
-  }
 
   private async stopWith(send: () => Promise<unknown>): Promise<boolean> {
     const loader = showFullScreenLoading();

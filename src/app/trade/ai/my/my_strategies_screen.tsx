@@ -57,7 +57,7 @@ export const showCancelSpostTips = () => showQVStyleBottomDialog<number>(<AiMySt
 
 /** One running strategy: name, figures and its stop action. */
 /** Whoever holds the list a cell sits in: it stops the strategy and reloads. */
-export type StrategyCellParent = Pick<AiMyStrategyScreenBloc, "stopSpotsStrategy" | "stopAutoInvestStrategy" | "stopMartingale" | "fetchData" | "addListener" | "removeListener">;
+export type StrategyCellParent = Pick<AiMyStrategyScreenBloc, "stopSpotsStrategy" | "stopAutoInvestStrategy" | "fetchData" | "addListener" | "removeListener">;
 
 function openSignals(e: Entry, kind: "spots" | "futures"): void {
   const name = String(e.name ?? "");
@@ -111,8 +111,7 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
     }
     const ok = await DialogFactory.showSimpleTitleAlert(i18n("终止策略确认"), { subtitle: i18n("确定终止该策略？"), confirmTitle: i18n("确认"), cancelTitle: i18n("取消") });
     if (ok !== true) return;
-    if (kind === "martingale") await parent.stopMartingale(String(entry.sub_id ?? ""));
-    else await parent.stopSpotsStrategy(String(entry.sub_id ?? ""), "2", "0");
+    await parent.stopSpotsStrategy(String(entry.sub_id ?? ""), "2", "0");
   };
   return (
     <div className="mys-cell" data-testid={`mys-cell-${kind}`} data-id={String(plan ? entry.usrbp_id : entry.sub_id)}>
