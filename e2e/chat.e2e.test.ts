@@ -209,6 +209,15 @@ describe("chat", () => {
       // the guest's own line sits on the right, the agent's on the left
       const [own, their] = [await mine.getByTestId("chat-text").boundingBox(), await agent.getByTestId("chat-text").boundingBox()];
       expect(own!.x).toBeGreaterThan(their!.x);
+      // A long press on the agent's avatar does nothing in a one-to-one chat: no menu, no error toast.
+      const face = (await agent.getByTestId("chat-avatar").boundingBox())!;
+      await page.mouse.move(face.x + 18, face.y + 18);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+      await page.waitForTimeout(300);
+      expect(await page.getByTestId("toast").count()).toBe(0);
+      expect(await page.getByTestId("message-menu-copy").count()).toBe(0);
       await page.screenshot({ path: `${OUT_DIR}/chat-guest-service-light.png` });
       expect(errors).toEqual([]);
     } finally {
