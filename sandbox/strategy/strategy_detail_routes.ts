@@ -243,6 +243,7 @@ registerRoute(
           status: p.status,
           cycle_num: String(p.cycle),
           hold_num: qty.toFixed(),
+          qty: qty.toFixed(),
           margin: margin.toFixed(),
           open_price: avg.toDecimalPlaces(sym?.pricePrecision ?? 4, Decimal.ROUND_DOWN).toFixed(),
           add_num: String(Math.max(0, deals.length - 1)),

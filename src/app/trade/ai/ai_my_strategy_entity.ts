@@ -183,22 +183,25 @@ export class AIMyStrategyMartingalePositionInfo {
 
   /** The size in the user's amount unit; undefined when the size, the symbol or (for USDT units) its price is missing. */
   positionAmounts(mode: TradeAmountMode = LocalStorageKey.sharedInstance.tradeAmountMode): string | undefined {
-    const id = this.ints.symbol_id;
-    if (this.qty === null || id === null) return undefined;
-    if (mode === TradeAmountMode.qty) return this.qty;
-    const cfg = contractLookup.current.config(String(id));
-    if (!cfg) return undefined;
-    const precision = (p: string | null | undefined) => (p !== null && p !== undefined && /^\d+$/.test(p) ? Number(p) : 4);
-    const coin = StringCommon.multiplyStr(this.qty, cfg.contractValue ?? "0");
-    if (mode === TradeAmountMode.coin) return StringCommon.cutDecimal(coin, precision(cfg.quantityPrecision));
-    const last = contractLookup.current.ticker(String(id))?.last;
-    if (last === null || last === undefined || last === "") return undefined;
-    const usdt = StringCommon.multiplyStr(coin, last);
-    if (mode === TradeAmountMode.usdt) return StringCommon.cutDecimal(usdt, precision(cfg.pricePrecision));
-    const lev = this.ints.leverage;
-    if (!lev) return "0";
-    return StringCommon.cutDecimal(StringCommon.divideStr(usdt, String(lev)), precision(cfg.pricePrecision));
+    return positionAmountsOf(this.qty, this.ints.symbol_id === null ? null : String(this.ints.symbol_id), this.ints.leverage === null ? null : String(this.ints.leverage), mode);
   }
+}
+
+/** A bot position of `qty` contracts in an amount unit (cut, not rounded; 4 decimals without a precision). */
+export function positionAmountsOf(qty: string | null, symbolId: string | null, leverage: string | null, mode: TradeAmountMode = LocalStorageKey.sharedInstance.tradeAmountMode): string | undefined {
+  if (qty === null || qty === "" || symbolId === null || symbolId === "") return undefined;
+  if (mode === TradeAmountMode.qty) return qty;
+  const cfg = contractLookup.current.config(symbolId);
+  if (!cfg) return undefined;
+  const precision = (p: string | null | undefined) => (p !== null && p !== undefined && /^\d+$/.test(p) ? Number(p) : 4);
+  const coin = StringCommon.multiplyStr(qty, cfg.contractValue ?? "0");
+  if (mode === TradeAmountMode.coin) return StringCommon.cutDecimal(coin, precision(cfg.quantityPrecision));
+  const last = contractLookup.current.ticker(symbolId)?.last;
+  if (last === null || last === undefined || last === "") return undefined;
+  const usdt = StringCommon.multiplyStr(coin, last);
+  if (mode === TradeAmountMode.usdt) return StringCommon.cutDecimal(usdt, precision(cfg.pricePrecision));
+  if (!leverage || Number(leverage) === 0) return "0";
+  return StringCommon.cutDecimal(StringCommon.divideStr(usdt, leverage), precision(cfg.pricePrecision));
 }
 
 export interface ProfitListInfo {

@@ -17,7 +17,9 @@ import { showQVStyleBottomDialog } from "../../../../widget/bottom_theme_dialog"
 import type { TargetPageProps } from "../../../../widget/pending_target_page";
 import { showOperation } from "../../martingale/martingale_operation_sheet";
 import { stopStrategy } from "../../martingale/martingale_stop_strategy";
-import { tradingStatusColor, tradingStatusLabel } from "../../ai_my_strategy_entity";
+import { positionAmountsOf, tradingStatusColor, tradingStatusLabel } from "../../ai_my_strategy_entity";
+import { coverTradeAmountMode } from "../../../contract_double/contract_calculation";
+import { LoginBloc } from "../../../../ucenter/login/login_bloc";
 import { openMartingaleForm } from "../../martingale/ai_martingale_widget";
 import { showAddPosition } from "../../martingale/martingale_add_position_sheet";
 import { AiMyStrategyDetailScreenBloc, profitStatus, type DetailKind, type DetailParent } from "./strategy_detail_bloc";
@@ -27,6 +29,16 @@ import "../../ai.css";
 import "./detail.css";
 
 const t = (v: unknown) => (v === undefined || v === null ? "" : String(v));
+/** A position's size in the stored amount unit (contracts when the size cannot be converted). */
+const holdAmount = (q: Rec) => {
+  const qty = q.qty ?? q.hold_num;
+  const v = positionAmountsOf(qty == null ? null : String(qty), q.symbol_id == null ? null : String(q.symbol_id), q.leverage == null ? null : String(q.leverage));
+  return v ?? qty;
+};
+const holdUnit = (q: Rec) => {
+  const coin = StaticTableSerivices.getCoinNameByItemId(LoginBloc.shared.getContractConfigBySymbolId(String(q.symbol_id ?? ""))?.baseItemId);
+  return positionAmountsOf(String(q.qty ?? q.hold_num ?? ""), String(q.symbol_id ?? ""), String(q.leverage ?? "")) === undefined ? i18n("张") : coverTradeAmountMode(coin);
+};
 const fmt = (v: unknown) => (v === undefined || v === null || v === "" ? "--" : StringCommon.amountFormat(String(v)));
 const noZeros = (v: unknown) => (v === undefined || v === null || v === "" || v === "null" ? "--" : StringCommon.removeTrailingZero(String(v)));
 /** "--" when absent (or zero where asked), else trailing zeros removed and the unit appended. */
@@ -331,7 +343,7 @@ function PositionSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
                   <span className="sd-big" style={{ color: signCss(q.profit_rate) }}>{`${noZeros(q.profit_rate)}%`}</span>
                 </div>
                 <div className="sd-divider" />
-                <Row label={<TipLabel label={i18n("总持仓数")} tip={i18n("当前交易周期内仓位总持仓数额，折算单位@", [i18n("张")])} />} value={`${fmt(q.hold_num)} ${i18n("张")}`} />
+                <Row label={<TipLabel label={i18n("总持仓数")} tip={i18n("当前交易周期内仓位总持仓数额，折算单位@", [holdUnit(q)])} />} value={`${fmt(holdAmount(q))} ${holdUnit(q)}`} />
                 <Row label={<TipLabel label={i18n("保证金")} tip={i18n("当前交易周期内累计投入的USDT保证金数量")} />} value={`${fmt(q.margin)} USDT`} />
                 <Row label={<TipLabel label={i18n("保证金率")} align="left" tip={[i18n("保证金比率=维持保证金/保证金余额。"), i18n("你的持仓将在保证金比率达到100%时遭到强平。"), i18n("当保证金比率达到80-95%区间时，请及时补充保证金避免强平风险")].join("\n\n")} />} value={`${t(q.margin_rate) || "--"}%`} />
                 <Row label={i18n("开仓均价")} value={`${fmt(q.open_price)} USDT`} />
