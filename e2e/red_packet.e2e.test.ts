@@ -37,6 +37,7 @@ const spot = async (userId: string, coin = "USDT") => String((await sandbox("led
 async function signedIn(scheme: "light" | "dark"): Promise<Phone> {
   const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
   phones.push(p);
+  await p.context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: h.baseUrl });
   const { page } = p;
   await page.goto(h.baseUrl + "/");
   await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
@@ -212,12 +213,30 @@ describe("red packets by code", () => {
       const pad2 = page.getByTestId("InputTradePwdOnlyVerifyWidget");
       await pad2.waitFor();
       for (const k of TRADE_PWD) await pad2.getByTestId(`key-${k}`).tap();
-      await page.getByTestId("GiftCardCreatedScreen").waitFor({ timeout: 10000 });
-      return (await page.getByTestId("gift-code-word").textContent())!.trim();
+      const created = page.getByTestId("GiftRedBagCreatedScreen");
+      await created.waitFor({ timeout: 10000 });
+      const code = (await created.getByTestId("GiftRedBagPasscodeView").getAttribute("data-code"))!;
+      expect(code).toMatch(/^[\dA-Z]{8}$/);
+      expect(await created.getByTestId("gift-created-expiry").textContent()).toContain("失效后退回现货账户");
+      expect(await created.getByTestId("gift-face-amount").first().textContent()).toContain("100");
+      // The claim link of the share image: the web base, the code and the default invite code.
+      const giftLink = (await created.getByTestId("strategy-strip-qr").getAttribute("data-link"))!;
+      expect(giftLink).toMatch(new RegExp(`^http://[^/]+/GiftCard\\?codeWord=${code}(&ref=[\\w-]+)?$`));
+      return code;
+    };
+    const closeCreated = async () => {
+      await page.getByTestId("gift-created-close").tap();
+      await page.getByTestId("GiftRedBagCreatedScreen").waitFor({ state: "detached" });
+      await page.getByTestId("GiftRedBagSendWidget").waitFor();
     };
     const redeemed = await gift();
+    await page.getByTestId("gift-copy-code").tap();
+    await toast(page, "已复制");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(redeemed);
     await shot(page, "gift-created-light");
+    await closeCreated();
     await gift(true);
+    await closeCreated();
     expect(await spot(users.light)).toBe(new Decimal(99).minus(swapCost).toFixed());
     await rp.getByTestId("gift-code").fill(redeemed);
     await rp.getByTestId("gift-redeem").tap();
@@ -237,15 +256,47 @@ describe("red packets by code", () => {
     await rp.getByTestId("gift-card-done").tap();
     await giftDialog.waitFor({ state: "detached" });
 
+    // The sender's history: the redeemed card is claimed, the other waits; the claimed one names who took it.
+    const states = async () => (await page.getByTestId("gift-history-cell").evaluateAll((els) => els.map((e) => e.getAttribute("data-state")))).sort();
+    await page.getByTestId("gift-history").tap();
+    const history = page.getByTestId("GiftRedBagRecordHistoryScreen");
+    await history.waitFor();
+    await expect.poll(states).toEqual(["已领取", "待领取"]);
+    await page.locator("[data-testid=gift-history-cell][data-state=已领取]").tap();
+    await expect.poll(async () => (await page.getByTestId("gift-detail-box").textContent()) ?? "", { timeout: 10000 }).toMatch(/^已被.+领取$/);
+    await shot(page, "gift-detail-light");
+    await page.getByTestId("gift-detail-close").tap();
+    await page.getByTestId("GiftRedBagDetailScreen").waitFor({ state: "detached" });
+    // The receiver's redeemed list says it was redeemed into spot.
+    await rp.goto(h.baseUrl + "/");
+    await rp.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await openFeature(rp, "22");
+    await rp.getByTestId("gift-history").tap();
+    await rp.getByTestId("gift-history-switch").tap();
+    const redeemedCell = rp.getByTestId("gift-history-redeemed").getByTestId("gift-history-cell");
+    await redeemedCell.waitFor({ timeout: 10000 });
+    expect(await redeemedCell.getAttribute("data-state")).toBe("已领取");
+    await shot(rp, "gift-history-redeemed-dark");
+    await redeemedCell.tap();
+    await expect.poll(async () => (await rp.getByTestId("gift-detail-box").textContent()) ?? "", { timeout: 10000 }).toBe("您已兑现该礼品卡，金额已存入您的现货账户");
+    await shot(rp, "gift-detail-dark");
+    await rp.getByTestId("gift-detail-close").tap();
+
     await sandbox("clock/advance", { ms: 24 * 3600 * 1000 + 1000 });
     expect(await spot(users.light)).toBe(new Decimal(200).minus(share).minus(swapCost).toFixed());
     expect(await spot(users.light, "TRX")).toBe(new Decimal(swapped).minus(1).toFixed());
     await page.goBack();
     await page.getByTestId("gift-history").tap();
-    const cells = page.getByTestId("gift-history-cell");
-    await expect.poll(() => cells.count()).toBe(2);
-    expect((await cells.evaluateAll((els) => els.map((e) => e.getAttribute("data-state")))).sort()).toEqual(["已退回", "已领取"]);
+    await expect.poll(states).toEqual(["已退回", "已领取"]);
     await shot(page, "gift-history-light");
+    // The returned card opens its sharing view as expired: the code stays, the ways of giving go.
+    await page.locator("[data-testid=gift-history-cell][data-state=已退回]").tap();
+    const expiredCard = page.getByTestId("GiftRedBagCreatedScreen");
+    await expect.poll(() => expiredCard.getAttribute("data-expired"), { timeout: 10000 }).toBe("1");
+    expect(await expiredCard.getByTestId("gift-created-expiry").textContent()).toContain("失效");
+    expect(await page.getByTestId("gift-copy-code").count()).toBe(0);
+    await page.getByTestId("gift-created-close").tap();
+    await expiredCard.waitFor({ state: "detached" });
     // The sent packet's row says what went back.
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });

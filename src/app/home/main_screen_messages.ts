@@ -13,6 +13,8 @@ import { LoginBloc } from "../ucenter/login/login_bloc";
 import { unlockState } from "../ucenter/login/unlock_state";
 import { whenAppUnlocked } from "../ucenter/login/app_lock_gate";
 import { showErrorToast } from "../utils/toast_utils";
+import { utilsBridge } from "../utils/utils_bridge";
+import { isClaimLinkSource } from "../red_bag/claim_link";
 import { messageRouting } from "../router/message_routing";
 
 export { TradeType } from "./trade_type";
@@ -187,6 +189,8 @@ export function handleSchemeLink(link: ParsedLink): void {
   if (link.path === "/GiftCard" || link.path === "/rebBag") {
     const code = link.query.codeWord ?? "";
     if (!PASS_CODE.test(code)) return;
+    // Claim links from hosts that are not the app's own are not acted on.
+    if (!isClaimLinkSource(`${link.scheme}://${link.host}${link.path}`, utilsBridge().appInitialData()?.app_config?.web_h5_url ?? "")) return;
     void (link.path === "/rebBag" ? mainMessageDeps.openPasscode(code) : confirmAndClaim(code));
     return;
   }

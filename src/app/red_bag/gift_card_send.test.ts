@@ -1,18 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkGiftAmount, giftCardState } from "./gift_card_send";
-
-describe("gift card history cells", () => {
-  it.each([
-    [{ deal_amount: "0", expire_time: "200" }, true, 100, "已领取"],
-    [{ deal_amount: "5", expire_time: "50" }, false, 100, "已领取"],
-    [{ deal_amount: "0", expire_time: "50" }, false, 100, "已退回"],
-    [{ deal_amount: "0", expire_time: "500", finish_type: "2" }, false, 100, "已退回"],
-    [{ deal_amount: "0", expire_time: "500", finish_type: "" }, false, 100, "待领取"],
-    [{ deal_amount: "x", expire_time: "500" }, false, 100, "待领取"],
-  ])("%j redeemed=%s at %i is %s", (item, redeemed, now, state) => {
-    expect(giftCardState(item, redeemed, now)).toBe(state);
-  });
-});
+import { checkGiftAmount } from "./gift_card_send";
 
 describe("gift card amount", () => {
   it.each([

@@ -21,7 +21,10 @@ export const LANDED_TARGET_PAGES: Record<string, Loader> = {
     const { PasscodeRedBagDetailScreen } = await import("../red_bag/passcode_red_bag_detail_screen");
     return ({ args }) => <PasscodeRedBagDetailScreen codeId={text(args.codeId) ?? ""} isReceiver={args.isReceiver === true} />;
   },
-  GiftRedBagRecordHistoryScreen: async () => (await import("../red_bag/gift_card_send")).GiftRedBagRecordHistoryScreen,
+  GiftRedBagRecordHistoryScreen: async () => {
+    const { GiftRedBagRecordHistoryScreen } = await import("../red_bag/gift_card_history");
+    return ({ args }) => <GiftRedBagRecordHistoryScreen initialIndex={Number(args.initialIndex) === 1 ? 1 : 0} />;
+  },
   LendWidget: async () => (await import("../trade/lend/lend_screen")).LendWidget,
   NotificationCenterScreen: async () => (await import("../ucenter/user_center_v3/notification_center/notification_center_screen")).NotificationCenterScreen,
   ContactUsScreeen: async () => (await import("../ucenter/contact_us/contact_us_screen")).ContactUsScreeen,

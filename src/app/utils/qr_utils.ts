@@ -4,6 +4,7 @@ import { needLoginEvent, TabsWantJumpPageEvent } from "../data/local/events";
 import { showFullScreenLoading } from "./full_screen_loading";
 import { errorText, showErrorToast } from "./toast_utils";
 import { utilsBridge } from "./utils_bridge";
+import { isClaimLinkSource } from "../red_bag/claim_link";
 
 /** What a scanned text asks for, decided by the first matching rule. */
 export type ScanAction =
@@ -53,8 +54,9 @@ export function classifyScan(text: string, ctx: ScanContext): ScanAction {
   const u = parseUrl(noHash);
   if (u) {
     const code = u.searchParams.get("codeWord");
-    if (u.pathname === "/GiftCard" && code?.length === 8) return { kind: "giftCard", code };
-    if (u.pathname === "/rebBag" && code?.length === 8) return { kind: "redPacket", code };
+    const own = isClaimLinkSource(noHash, ctx.webH5Url);
+    if (own && u.pathname === "/GiftCard" && code?.length === 8) return { kind: "giftCard", code };
+    if (own && u.pathname === "/rebBag" && code?.length === 8) return { kind: "redPacket", code };
     if (u.hostname !== "") return { kind: "webLink", url: text, withToken: u.searchParams.get("withtoken") ?? undefined };
   }
   return { kind: "withdrawTo", address: text };
@@ -148,7 +150,8 @@ export function needLoginState(action: () => void, _source?: string): void {
 export function schemeToShow(uri: URL): void {
   needLoginState(() => {
     const b = utilsBridge();
-    const code = uri.searchParams.get("codeWord");
+    const own = isClaimLinkSource(uri.href, b.appInitialData()?.app_config?.web_h5_url ?? "");
+    const code = own ? uri.searchParams.get("codeWord") : null;
     if (uri.pathname === "/payment/callback") void b.openAssetsRecordList();
     else if (uri.pathname === "/GiftCard" && code?.length === 8) void b.grabGiftPassCodeRedBag(code, "首页");
     else if (uri.pathname === "/rebBag" && code?.length === 8) void b.grabPassCodeRedBag(code);

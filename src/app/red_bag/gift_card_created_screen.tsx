@@ -1,0 +1,155 @@
+// One of the user's own gift cards, ready to be handed on: the face, the expiry, the redeem code and,
+// while it is valid, the share image, the saved image, the copied claim text and the copied code.
+import { useEffect, useRef } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { white } from "../../base_ui_module/theme/color";
+import { SvgImage } from "../../base_ui_module/widget/svg_image";
+import { clock } from "../../platform/clock/clock";
+import { requirePlatform } from "../../platform/platform";
+import type { TempFile } from "../../platform/temp_files/temp_files";
+import { useNotifier } from "../base/use_notifier";
+import { ShareAiStrategyQrcodeDarkWidget } from "../ucenter/spread/group_chat_share";
+import { FileUtils } from "../utils/file_utils";
+import { ImageUtil } from "../utils/image_util";
+import { showFullScreenLoading } from "../utils/full_screen_loading";
+import { StringUtils } from "../utils/string_utils";
+import { copyAndShowToast, showErrorToast, showTipToast } from "../utils/toast_utils";
+import { utilsBridge } from "../utils/utils_bridge";
+import { errorTextOf, rootNav, useClose } from "../widget/dialog_support";
+import { createImageFromWidget } from "../widget/share/create_image_from_widget";
+import { spreadCommonInfo } from "../widget/share/spread_common_info";
+import { GiftRedBagPasscodeView, GiftRedBagWidget } from "./gift_red_bag_widget";
+import { passcodeShareUrl } from "./red_bag_rules";
+import { isPacketExpired } from "./passcode_share_screen";
+
+export type GiftCardRecord = Record<string, unknown>;
+export const field = (o: GiftCardRecord | null | undefined, k: string): string => (o && o[k] !== undefined && o[k] !== null && typeof o[k] !== "object" ? String(o[k]) : "");
+
+/** The gift card's claim link, with the cached default invite code when there is one. */
+/** Past its expiry by the device clock, or ended by expiry on the server (the device clock may lag). */
+export function isGiftCardExpired(card: GiftCardRecord, nowMs: number): boolean {
+  return field(card, "finish_type") === "2" || isPacketExpired(field(card, "expire_time"), nowMs);
+}
+
+export function generatePasscodeShareUrl(code: string): string {
+  const base = utilsBridge().appInitialData()?.app_config?.web_h5_url ?? "";
+  return passcodeShareUrl(base, code, spreadCommonInfo.value?.default_invite_code?.invite_code, "/GiftCard");
+}
+
+export function generatePasscodeShareText(code: string, senderName: string): string {
+  return i18n("@ \n@给你发了一个礼品卡。点击链接H5打开 ", [generatePasscodeShareUrl(code), senderName]);
+}
+
+/** The picture handed on: the card with its code over the QR strip of the claim link. */
+export function GiftShareImage({ card }: { card: GiftCardRecord }) {
+  return (
+    <div style={{ margin: 40, width: 350, borderRadius: 10, background: "#fff", overflow: "hidden" }}>
+      <GiftRedBagWidget themeId={field(card, "theme_id")} itemName={field(card, "item_name")} amount={field(card, "total_amount")} code={field(card, "code_word")} />
+      <ShareAiStrategyQrcodeDarkWidget link={generatePasscodeShareUrl(field(card, "code_word"))} />
+    </div>
+  );
+}
+
+async function capturePng(card: GiftCardRecord): Promise<TempFile> {
+  if (field(card, "theme_id") === "") throw new Error(i18n("分享出错,请点击屏幕重试"));
+  const bytes = await createImageFromWidget(<GiftShareImage card={card} />, { width: 430, height: 371 }, { width: 215, height: 185.5 });
+  if (!bytes) throw new Error("empty data");
+  return FileUtils.writeDataToTmpFolder(bytes, "png");
+}
+
+function WayButton({ icon, label, onTap, testId }: { icon: string; label: string; onTap: () => void; testId: string }) {
+  return (
+    <div role="button" data-testid={testId} onClick={onTap} style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer", width: 80 }}>
+      <span style={{ width: 46, height: 46, borderRadius: 23, background: "rgba(255,255,255,0.95)", display: "inline-flex", alignItems: "center", justifyContent: "center" }}>
+        <SvgImage path={icon} width={22} height={22} />
+      </span>
+      <span style={{ fontSize: 11, color: "#fff", textAlign: "center", lineHeight: 1.3 }}>{label}</span>
+    </div>
+  );
+}
+
+/** Drawn over the blurred page below; `embedded` when it is the body of the detail pop-up. */
+export function GiftRedBagCreatedScreen({ card, embedded = false }: { card: GiftCardRecord; embedded?: boolean }) {
+  const close = useClose();
+  useNotifier(spreadCommonInfo);
+  useEffect(() => {
+    spreadCommonInfo.fetchCommonInfo().catch(() => undefined);
+  }, []);
+  const page = useRef<HTMLDivElement>(null);
+  const code = field(card, "code_word");
+  const expired = isGiftCardExpired(card, clock.now());
+  const when = StringUtils.formatDateMs(Number.parseInt(field(card, "expire_time") || "0", 10) * 1000, { format: "yyyy-MM-dd HH:mm" });
+
+  const save = async () => {
+    const loader = showFullScreenLoading();
+    try {
+      const file = await capturePng(card);
+      await ImageUtil.saveImageFile(file.path);
+      loader.close();
+      showTipToast(i18n("保存成功，快分享给好友吧"));
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorTextOf(e));
+    }
+  };
+  const share = async () => {
+    try {
+      const file = await capturePng(card);
+      const box = page.current?.getBoundingClientRect();
+      const r = await requirePlatform("shareSheet").share({
+        files: [{ name: file.name, type: "image/png", data: await file.bytes() }],
+        text: spreadCommonInfo.value?.download_url,
+        anchor: box ? { x: box.x, y: box.y, width: box.width, height: box.height } : undefined,
+      });
+      if (r === "shared") showTipToast(i18n("分享成功"));
+    } catch {
+      showErrorToast(i18n("分享出错,请点击屏幕重试"));
+    }
+  };
+
+  return (
+    <div
+      ref={page}
+      data-testid="GiftRedBagCreatedScreen"
+      data-expired={expired ? "1" : "0"}
+      style={{ position: embedded ? "relative" : "absolute", inset: embedded ? undefined : 0, background: embedded ? "transparent" : "rgba(0,0,0,0.6)", backdropFilter: embedded ? undefined : "blur(10px)", WebkitBackdropFilter: embedded ? undefined : "blur(10px)", overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center", padding: embedded ? 0 : "40px 0 24px", boxSizing: "border-box", color: "#fff" }}
+    >
+      <div style={{ fontSize: 18, fontWeight: 600 }}>{i18n("礼品卡详情")}</div>
+      <div style={{ width: "calc(100% - 40px)", marginTop: 16 }}>
+        <GiftRedBagWidget theme={card.theme} themeId={field(card, "theme_id")} itemName={field(card, "item_name")} amount={field(card, "total_amount")} />
+        <div data-testid="gift-created-expiry" style={{ margin: "0 12px", padding: "10px 12px", borderRadius: "0 0 10px 10px", background: "rgba(255,255,255,0.14)", fontSize: 12, textAlign: "center" }}>
+          {expired ? i18n("礼品卡已于@ 失效", [when]) : i18n("礼品卡将于@ 失效，失效后退回现货账户", [when])}
+        </div>
+      </div>
+      {code !== "" ? (
+        <>
+          <div style={{ fontSize: 14, margin: "20px 0 10px" }}>{i18n("礼品卡兑现码")}</div>
+          <GiftRedBagPasscodeView code={code} />
+        </>
+      ) : null}
+      {expired ? null : (
+        <>
+          <div style={{ fontSize: 14, margin: "22px 0 12px" }}>{i18n("选择赠送方式")}</div>
+          <div style={{ display: "flex", gap: 6, justifyContent: "center", alignItems: "flex-start" }}>
+            <WayButton testId="gift-share-image" icon="assets/images/share_bg/share_img.webp" label={i18n("分享图片")} onTap={() => void share()} />
+            <WayButton testId="gift-share-save" icon="assets/images/share_bg/share_img.webp" label={i18n("保存图片")} onTap={() => void save()} />
+            <WayButton testId="gift-share-link" icon="assets/images/share_bg/share_link.webp" label={i18n("分享兑现链接(适合未注册用户)")} onTap={() => void copyAndShowToast(generatePasscodeShareText(code, field(card, "nick_name")))} />
+            <WayButton testId="gift-copy-code" icon="assets/images/share_bg/share_link.webp" label={i18n("复制兑现码(适合已注册用户)")} onTap={() => void copyAndShowToast(code)} />
+          </div>
+        </>
+      )}
+      <span role="button" aria-label={i18n("关闭")} data-testid="gift-created-close" onClick={() => close()} style={{ marginTop: 24, padding: 8, display: "inline-flex", cursor: "pointer" }}>
+        <SvgImage path={ImageUtil.getCommonImage("close")} width={28} height={28} color={white} />
+      </span>
+      {/* The strip of the share image, held invisible so its pictures are loaded before a capture. */}
+      <div aria-hidden style={{ opacity: 0, pointerEvents: "none", height: 1, overflow: "hidden", width: 300 }}>
+        <ShareAiStrategyQrcodeDarkWidget link={generatePasscodeShareUrl(code)} />
+      </div>
+    </div>
+  );
+}
+
+/** Shows the card over the current page, blurred behind it; resolves when it closes. */
+export function showGiftRedBagCreatedScreen(card: GiftCardRecord): Promise<unknown> {
+  return rootNav().push({ name: "giftRedBagCreated", kind: "fullscreenDialog", barrierDismissible: false, build: () => <GiftRedBagCreatedScreen card={card} /> });
+}

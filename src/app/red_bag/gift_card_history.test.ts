@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { RequestServices } from "../data/http/request_services";
+import { resetUtilsBridge, setUtilsBridge } from "../utils/utils_bridge";
+import { spreadCommonInfo } from "../widget/share/spread_common_info";
+import { generatePasscodeShareText, generatePasscodeShareUrl, isGiftCardExpired } from "./gift_card_created_screen";
+import { giftCardState, giftDetailView, makeListFetcher } from "./gift_card_history";
+import { coverShift, passcodeTileWidth } from "./gift_red_bag_widget";
+import { isClaimLinkSource } from "./claim_link";
+
+const NOW = 100_000;
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetUtilsBridge();
+  spreadCommonInfo.value = null;
+});
+
+describe("gift card history cells", () => {
+  it.each([
+    // redeemed list: always claimed, red while nothing is dealt and not expired
+    [{ deal_amount: "0", expire_time: "200" }, true, "已领取", false],
+    [{ deal_amount: "0", expire_time: "50" }, true, "已领取", true],
+    [{ deal_amount: "5", expire_time: "50" }, false, "已领取", true],
+    [{ deal_amount: "0", expire_time: "50" }, false, "已退回", true],
+    // the server ended it by expiry although the device clock is behind
+    [{ deal_amount: "0", expire_time: "500", finish_type: "2" }, false, "已退回", true],
+    [{ deal_amount: "0", expire_time: "500", finish_type: "" }, false, "待领取", false],
+    [{ deal_amount: "x", expire_time: "500" }, false, "待领取", false],
+  ])("%j redeemed=%s is %s (muted %s)", (item, redeemed, text, muted) => {
+    expect(giftCardState(item, redeemed, NOW)).toEqual({ text, muted });
+  });
+
+  it("the expiry is by the device clock or the server's end by expiry", () => {
+    expect(isGiftCardExpired({ expire_time: "100" }, 100_001)).toBe(true);
+    expect(isGiftCardExpired({ expire_time: "100" }, 100_000)).toBe(false);
+    expect(isGiftCardExpired({ expire_time: "100", finish_type: "1" }, 0)).toBe(false);
+    expect(isGiftCardExpired({ expire_time: "100", finish_type: "2" }, 0)).toBe(true);
+  });
+});
+
+describe("gift card detail view", () => {
+  const card = { send_user_id: "7", list: [] as unknown[] };
+  const claimed = { send_user_id: "7", list: [{ receive_user_id: "9", nick_name: "Bo" }, { nick_name: "later" }] };
+  it.each([
+    [card, "7", false, { kind: "share" }],
+    [claimed, "7", false, { kind: "claimed", by: "Bo" }],
+    // a card the sender redeemed themselves, opened from the redeemed list
+    [card, "7", true, { kind: "received" }],
+    [claimed, "9", false, { kind: "received" }],
+    [card, "", false, { kind: "received" }],
+    [{ send_user_id: "7" }, "7", false, { kind: "share" }],
+  ])("%j seen by %s (redeemed list %s)", (record, me, redeemed, view) => {
+    expect(giftDetailView(record, me, redeemed)).toEqual(view);
+  });
+});
+
+describe("gift card history pages", () => {
+  it("asks for gift cards with the page as text and marks the rows of the redeemed list", async () => {
+    const grab = vi.spyOn(RequestServices, "myGrabRedCode").mockResolvedValue({ jsonData: { list: [{ code_id: "1" }, { code_id: "2" }] } } as never);
+    const rows = await makeListFetcher(true)(2, 50);
+    expect(grab).toHaveBeenCalledWith({ packetType: "3", page: "2", pageSize: "50", itemId: "" });
+    expect(rows.map((r) => [r.code_id, r.isRedeemedList])).toEqual([["1", true], ["2", true]]);
+  });
+
+  it.each([[{}], [{ list: "x" }], [null]])("a reply %j without a list fails", async (data) => {
+    vi.spyOn(RequestServices, "mySendRedCode").mockResolvedValue({ jsonData: data } as never);
+    await expect(makeListFetcher(false)(1, 50)).rejects.toThrow("error:data is not a list");
+  });
+});
+
+describe("gift card links", () => {
+  const base = "https://h5.example.test";
+  it.each([
+    [undefined, `${base}/GiftCard?codeWord=AB12CD34`],
+    ["", `${base}/GiftCard?codeWord=AB12CD34`],
+    ["R7X", `${base}/GiftCard?codeWord=AB12CD34&ref=R7X`],
+  ])("invite code %j gives %s", (invite, link) => {
+    setUtilsBridge({ appInitialData: () => ({ app_config: { web_h5_url: base } }) as never });
+    spreadCommonInfo.value = (invite === undefined ? {} : { default_invite_code: { invite_code: invite } }) as never;
+    expect(generatePasscodeShareUrl("AB12CD34")).toBe(link);
+    expect(generatePasscodeShareText("AB12CD34", "Ann")).toBe(`${link} \nAnn给你发了一个礼品卡。点击链接H5打开 `);
+  });
+
+  it("starts with the path when there is no web base", () => {
+    setUtilsBridge({ appInitialData: () => null });
+    expect(generatePasscodeShareUrl("AB12CD34")).toBe("/GiftCard?codeWord=AB12CD34");
+  });
+
+  it.each([
+    ["https://h5.example.test/GiftCard?codeWord=AB12CD34", true],
+    ["https://h5.example.test/#/rebBag?codeWord=AB12CD34", true],
+    ["qvt://app/GiftCard?codeWord=AB12CD34", true],
+    ["https://evil.test/GiftCard?codeWord=AB12CD34", false],
+    ["https://h5.example.test.evil.test/rebBag?codeWord=AB12CD34", false],
+    ["https://h5.example.test@evil.test/rebBag?codeWord=AB12CD34", false],
+    ["http://h5.example.test/rebBag?codeWord=AB12CD34", false],
+    ["not a link", false],
+  ])("a claim link %s is acted on: %s", (link, own) => {
+    setUtilsBridge({ appInitialData: () => ({ app_config: { web_h5_url: base } }) as never });
+    expect(isClaimLinkSource(link, base)).toBe(own);
+  });
+});
+
+describe("gift card face", () => {
+  it.each([
+    [0, 0],
+    [0.5, 0.6],
+    [1, 1.2],
+    [2, 1.2],
+  ])("reveal %d moves the cover by %d widths", (p, shift) => expect(coverShift(p)).toBeCloseTo(shift));
+
+  it("sizes eight and six code tiles to the screen", () => {
+    expect(passcodeTileWidth(390, 8)).toBeCloseTo(36.25);
+    expect(passcodeTileWidth(390, 6)).toBeCloseTo(370 / 6 - 10);
+    expect(passcodeTileWidth(390, 0)).toBe(0);
+  });
+});

@@ -1,0 +1,233 @@
+// "我的礼品卡": the cards the user gave and the cards the user redeemed, each card opening its detail
+// pop-up, which shows the sender the sharing view, who claimed it, or that it was redeemed.
+import { useEffect, useRef, useState } from "react";
+import { i18n } from "../../base_ui_module/localization/localization";
+import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
+import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
+import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { white } from "../../base_ui_module/theme/color";
+import { SvgImage } from "../../base_ui_module/widget/svg_image";
+import { SmartRefresher } from "../../base_ui_module/refresh/smart_refresher";
+import { Decimal } from "../../base_ui_module/utils/decimal_core";
+import { clock } from "../../platform/clock/clock";
+import { BaseListLoadingView } from "../base/base_list_loading_view";
+import { ListViewBloc } from "../base/list_view_bloc";
+import { useNotifier } from "../base/use_notifier";
+import { RequestServices } from "../data/http/request_services";
+import { LoginBloc } from "../ucenter/login/login_bloc";
+import { AppBar } from "../utils/app_bar";
+import { ImageUtil } from "../utils/image_util";
+import { StringUtils } from "../utils/string_utils";
+import { errorTextOf, rootNav } from "../widget/dialog_support";
+import { StatusPicture, statusPicturePaths } from "../widget/status_pictures";
+import { field, GiftRedBagCreatedScreen, isGiftCardExpired, type GiftCardRecord } from "./gift_card_created_screen";
+import { GiftRedBagWidget } from "./gift_red_bag_widget";
+
+const RED = "#E64848";
+export const GIFT_HISTORY_PAGE_SIZE = 50;
+
+export type GiftHistoryItem = GiftCardRecord & { isRedeemedList: boolean };
+
+/** One page of one list: the redeemed list or the given list, gift cards only. */
+export function makeListFetcher(isRedeemedList: boolean): (page: number, pageSize: number) => Promise<GiftHistoryItem[]> {
+  return async (page, pageSize) => {
+    const call = isRedeemedList ? RequestServices.myGrabRedCode : RequestServices.mySendRedCode;
+    const r = await call({ packetType: "3", page: String(page), pageSize: String(pageSize), itemId: "" });
+    const list = ((r.jsonData ?? {}) as GiftCardRecord).list;
+    if (!Array.isArray(list)) throw new Error("error:data is not a list");
+    return list.map((x) => ({ ...(x as GiftCardRecord), isRedeemedList }));
+  };
+}
+
+const above0 = (s: string) => {
+  try {
+    return new Decimal(s || "0").gt(0);
+  } catch {
+    return false;
+  }
+};
+
+/** The cell's state and whether it is drawn in the secondary colour (else red). */
+export function giftCardState(item: GiftCardRecord, redeemedList: boolean, nowMs: number): { text: "已领取" | "已退回" | "待领取"; muted: boolean } {
+  const dealt = above0(field(item, "deal_amount"));
+  const expired = isGiftCardExpired(item, nowMs);
+  const text = redeemedList || dealt ? "已领取" : expired ? "已退回" : "待领取";
+  return { text, muted: dealt || expired };
+}
+
+/** Which view the detail pop-up shows for a loaded record. */
+export function giftDetailView(record: GiftCardRecord, myUserId: string, fromRedeemedList: boolean): { kind: "share" } | { kind: "claimed"; by: string } | { kind: "received" } {
+  if (fromRedeemedList || myUserId === "" || field(record, "send_user_id") !== myUserId) return { kind: "received" };
+  const first = Array.isArray(record.list) ? (record.list[0] as GiftCardRecord | undefined) : undefined;
+  return first ? { kind: "claimed", by: field(first, "nick_name") } : { kind: "share" };
+}
+
+const ymdHm = (seconds: string) => {
+  const s = Number.parseInt(seconds, 10);
+  return Number.isNaN(s) || s <= 0 ? "--" : StringUtils.formatDateMs(s * 1000, { format: "yyyy-MM-dd HH:mm" });
+};
+
+export function GiftRedBagRecordHistoryListCell({ item, isRedeemedList }: { item: GiftCardRecord; isRedeemedList: boolean }) {
+  const state = giftCardState(item, isRedeemedList, clock.now());
+  return (
+    <div
+      role="button"
+      data-testid="gift-history-cell"
+      data-state={state.text}
+      onClick={() => void showGiftRedBagDetailDialog(field(item, "code_id"), isRedeemedList)}
+      style={{ borderRadius: 12, border: `1px solid ${CTheme.c_divider1.css}`, background: CTheme.c_box_bg.css, padding: 8, cursor: "pointer", display: "flex", flexDirection: "column", gap: 6 }}
+    >
+      <GiftRedBagWidget theme={item.theme} themeId={field(item, "theme_id")} padding={0} />
+      <div style={{ fontSize: 14, fontWeight: 600, color: CTheme.c_title01.css, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        {field(item, "queue_amount") || field(item, "total_amount")} {field(item, "item_name").toUpperCase()}
+      </div>
+      <div style={{ display: "flex", justifyContent: "space-between", fontSize: 11 }}>
+        <span style={{ color: CTheme.c_title03.css }}>{ymdHm(field(item, isRedeemedList ? "grab_time" : "create_time"))}</span>
+        <span style={{ color: state.muted ? CTheme.c_title03.css : RED }}>{i18n(state.text)}</span>
+      </div>
+    </div>
+  );
+}
+
+function HistoryList({ bloc, isRedeemedList, hidden }: { bloc: ListViewBloc<GiftHistoryItem>; isRedeemedList: boolean; hidden: boolean }) {
+  const items = useNotifier(bloc, (b) => b.items);
+  const nav = useNavigator();
+  return (
+    <div data-testid={isRedeemedList ? "gift-history-redeemed" : "gift-history-given"} style={{ display: hidden ? "none" : "flex", flex: 1, minHeight: 0, flexDirection: "column" }}>
+      <BaseListLoadingView
+        bloc={bloc}
+        emptyBuilder={() => (
+          <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: Math.max(50, window.innerHeight / 2 - 50 - 120) }}>
+            <StatusPicture path={CTheme.isDarkTheme ? statusPicturePaths.emptyDataDark : statusPicturePaths.emptyData} size={70} />
+            <div role="button" data-testid="gift-history-create" onClick={() => CustomPop.pop(nav)} style={{ marginTop: 12, fontSize: 13, cursor: "pointer" }}>
+              <span style={{ color: CTheme.c_title03.css }}>{i18n("暂无数据")}</span>
+              <span style={{ color: RED }}>{i18n("，去创建")} ›</span>
+            </div>
+          </div>
+        )}
+      >
+        <SmartRefresher controller={bloc.refreshController} onRefresh={() => bloc.refresh()} onLoading={() => bloc.loadmore()} enablePullUp={items.length > 0}>
+          <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10, padding: "10px 15px" }}>
+            {items.map((r, i) => (
+              <GiftRedBagRecordHistoryListCell key={`${field(r, "code_id")}-${i}`} item={r} isRedeemedList={isRedeemedList} />
+            ))}
+          </div>
+        </SmartRefresher>
+      </BaseListLoadingView>
+    </div>
+  );
+}
+
+export function GiftRedBagRecordHistoryScreen({ initialIndex = 0 }: { initialIndex?: 0 | 1 }) {
+  const [index, setIndex] = useState<0 | 1>(initialIndex);
+  const blocs = useRef<{ send: ListViewBloc<GiftHistoryItem>; grab: ListViewBloc<GiftHistoryItem> } | null>(null);
+  blocs.current ??= {
+    send: new ListViewBloc<GiftHistoryItem>({ listFetcher: makeListFetcher(false), pageSize: GIFT_HISTORY_PAGE_SIZE }),
+    grab: new ListViewBloc<GiftHistoryItem>({ listFetcher: makeListFetcher(true), pageSize: GIFT_HISTORY_PAGE_SIZE }),
+  };
+  const { send, grab } = blocs.current;
+  useEffect(
+    () => () => {
+      send.dispose();
+      grab.dispose();
+    },
+    [send, grab],
+  );
+  return (
+    <div data-testid="GiftRedBagRecordHistoryScreen" data-index={index} style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
+      <AppBar
+        title={i18n("我的礼品卡")}
+        actions={
+          <button data-testid="gift-history-switch" onClick={() => setIndex(index === 0 ? 1 : 0)} style={{ border: "none", background: "none", color: CTheme.c_title01.css, fontSize: 13, marginRight: 12, display: "inline-flex", alignItems: "center", gap: 4, cursor: "pointer" }}>
+            {i18n(index === 0 ? "我赠出的" : "我兑现的")}
+            <span aria-hidden style={{ fontSize: 14 }}>⇄</span>
+          </button>
+        }
+      />
+      <HistoryList bloc={send} isRedeemedList={false} hidden={index !== 0} />
+      <HistoryList bloc={grab} isRedeemedList hidden={index !== 1} />
+    </div>
+  );
+}
+
+/** Loads one card; a later failure keeps the card shown. */
+class GiftDetailLoader {
+  record: GiftCardRecord | null = null;
+  failed = false;
+  constructor(private readonly codeId: string) {}
+  async fetchDetail(): Promise<void> {
+    try {
+      const r = await RequestServices.passcodeRedBagDetail({ codeId: this.codeId });
+      this.record = (r.jsonData ?? {}) as GiftCardRecord;
+      this.failed = false;
+    } catch (e) {
+      if (!this.record) this.failed = true;
+      throw e;
+    }
+  }
+}
+
+function CloseCross({ onTap }: { onTap: () => void }) {
+  return (
+    <span role="button" aria-label={i18n("关闭")} data-testid="gift-detail-close" onClick={onTap} style={{ marginTop: 24, padding: 8, display: "inline-flex", cursor: "pointer" }}>
+      <SvgImage path={ImageUtil.getCommonImage("close")} width={28} height={28} color={white} />
+    </span>
+  );
+}
+
+export function GiftRedBagDetailScreen({ codeId, fromRedeemedList }: { codeId: string; fromRedeemedList: boolean }) {
+  const nav = useNavigator();
+  const loader = useRef<GiftDetailLoader | null>(null);
+  loader.current ??= new GiftDetailLoader(codeId);
+  const [, setRound] = useState(0);
+  const [busy, setBusy] = useState(true);
+  const load = () => {
+    setBusy(true);
+    loader.current!.fetchDetail()
+      .catch((e) => void errorTextOf(e))
+      .finally(() => {
+        setBusy(false);
+        setRound((n) => n + 1);
+      });
+  };
+  useEffect(load, []);
+  const close = () => CustomPop.pop(nav);
+  const record = loader.current.record;
+  const frame = (body: React.ReactNode, testId = "GiftRedBagDetailScreen") => (
+    <div data-testid={testId} style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.6)", backdropFilter: "blur(10px)", WebkitBackdropFilter: "blur(10px)", overflowY: "auto", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", padding: "40px 0 24px", boxSizing: "border-box", color: "#fff" }}>
+      {body}
+    </div>
+  );
+  if (!record) {
+    if (busy) return frame(<div data-testid="gift-detail-loading" style={{ fontSize: 14, opacity: 0.8 }}>{i18n("加载中...")}</div>);
+    return frame(
+      <>
+        <div style={{ fontSize: 14 }}>{i18n("连接失败，请检查您的网络设置")}</div>
+        <button data-testid="gift-detail-retry" onClick={load} style={{ marginTop: 14, border: "1px solid #fff", borderRadius: 16, background: "none", color: "#fff", padding: "6px 20px" }}>{i18n("刷新")}</button>
+        <CloseCross onTap={close} />
+      </>,
+    );
+  }
+  const view = giftDetailView(record, LoginBloc.shared.loginInfo?.userId ?? "", fromRedeemedList);
+  if (view.kind === "share") return frame(<GiftRedBagCreatedScreen card={record} embedded />);
+  const face = <GiftRedBagWidget theme={record.theme} themeId={field(record, "theme_id")} itemName={field(record, "item_name")} amount={field(record, "total_amount")} />;
+  return frame(
+    <>
+      <div data-testid="gift-detail-title" style={{ fontSize: 18, fontWeight: 600, textAlign: "center", whiteSpace: "pre-line" }}>
+        {view.kind === "claimed" ? i18n("礼品卡详情") : i18n("@\n送您一张__brand_short__礼品卡", [field(record, "nick_name")])}
+      </div>
+      <div style={{ width: "calc(100% - 40px)", marginTop: 16 }}>
+        {face}
+        <div data-testid="gift-detail-box" style={{ margin: "0 12px", padding: "10px 12px", borderRadius: "0 0 10px 10px", background: "rgba(255,255,255,0.14)", fontSize: 13, textAlign: "center" }}>
+          {view.kind === "claimed" ? i18n("已被@领取", [view.by]) : i18n("您已兑现该礼品卡，金额已存入您的现货账户")}
+        </div>
+      </div>
+      <CloseCross onTap={close} />
+    </>,
+  );
+}
+
+/** Opens the card's detail over the blurred page; resolves when it closes. */
+export function showGiftRedBagDetailDialog(codeId: string, fromRedeemedList: boolean): Promise<unknown> {
+  return rootNav().push({ name: "giftRedBagDetail", kind: "fullscreenDialog", barrierDismissible: false, build: () => <GiftRedBagDetailScreen codeId={codeId} fromRedeemedList={fromRedeemedList} /> });
+}
