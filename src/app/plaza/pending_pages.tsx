@@ -1,7 +1,4 @@
-import { pendingTargetPage } from "../widget/pending_target_page";
-
-// Screens of this area that are opened by messages before the area is built: each shows what it was
-// opened with.
+// The plaza's screens, loaded together when the first of them opens.
 
 export { PlazaHomeScreen } from "./plaza_home_screen";
 export { FollowUserListScreen, FansListScreen } from "./follow/follow_screens";
@@ -12,4 +9,5 @@ export { PlazaSearchScreen } from "./plaza_search";
 export { PlazaPublishArticleScreen } from "./publish/plaza_publish_article_screen";
 export { PlazaPublishVideoScreen } from "./publish/plaza_publish_video_screen";
 export { PlazaShortVideoPage } from "./short_video/plaza_short_video_page";
-export const ReportScreen = pendingTargetPage("ReportScreen");
+export { ReportScreen } from "./report/report_screen";
+export { PersonalLikeListScreen, PersonalCollectListScreen } from "./personal_lists";

@@ -14,6 +14,12 @@ import { PlazaUserInfoEntity, textMember, type Json } from "./plaza_content_mode
 import { PlazaFeedBloc } from "./plaza_discover_bloc";
 import { FeedView } from "./plaza_home_screen";
 import { compactCount } from "./plaza_stats";
+import { eventBus } from "../data/local/event_bus";
+import { PlazaBlockUser, PlazaFollowEvent, PlazaFollowPage } from "../data/local/events";
+import { fireFollowChanged } from "./follow/follow_graph";
+import { showPlazaDetailMoreActions } from "./plaza_detail_more_actions";
+import { goPlazaReportPage, ReportTargetType } from "./plaza_navigation";
+import { PersonalLiveBloc, PersonalLiveWidget } from "./personal_lists";
 
 export class PlazaUserStatsEntity {
   followCount: string | null = null;
@@ -67,6 +73,11 @@ export class PlazaPersonalCenterBloc extends ViewBloc {
     this.notifyListeners();
     void this.getUserStats(userId);
   }
+  updateBlackState(status: string, userId: string): void {
+    if (this.userStats) this.userStats.isBlocked = status;
+    this.notifyListeners();
+    void this.getUserStats(userId);
+  }
 }
 
 /** One media type of a user's posts: one's own from "mine", another's from the public list. */
@@ -75,6 +86,8 @@ export class PersonalContentListBloc extends PlazaFeedBloc {
     super((p) => (own ? RequestServices.plazaMindContentList({ ...p, mediaType }) : RequestServices.plazaDiscoverList({ ...p, searchUserId: userId, mediaType })));
   }
 }
+
+const headerButton = (): React.CSSProperties => ({ background: "none", border: `1px solid ${CTheme.c_title01.withOpacity(0.2).css}`, borderRadius: 8, color: CTheme.c_title01.css, padding: "4px 8px" });
 
 function userArg(v: unknown): PlazaUserInfoEntity | null {
   if (v instanceof PlazaUserInfoEntity) return v;
@@ -94,8 +107,24 @@ export function PersonalPageScreen({ args }: TargetPageProps) {
   const own = searchUserId === "0" || (login !== "" && searchUserId === login);
   const bloc = useMemo(() => new PlazaPersonalCenterBloc(), []);
   const lists = useMemo(() => (["0", "1", "2"] as const).map((m) => new PersonalContentListBloc(m, searchUserId, own)), [searchUserId, own]);
-  useEffect(() => () => { bloc.dispose(); lists.forEach((l) => l.dispose()); }, [bloc, lists]);
-  useEffect(() => { void bloc.getUserStats(searchUserId); }, [bloc, searchUserId]);
+  const live = useMemo(() => new PersonalLiveBloc(searchUserId), [searchUserId]);
+  useEffect(() => () => { bloc.dispose(); lists.forEach((l) => l.dispose()); live.dispose(); }, [bloc, lists, live]);
+  // the live tab is decided by the first statistics, and stays as it was
+  const [hasLive, setHasLive] = useState<boolean | null>(null);
+  useEffect(() => {
+    void bloc.getUserStats(searchUserId).then(() => setHasLive((h) => h ?? (bloc.userStats ? bloc.userStats.user?.isOpenLive === "1" : null)));
+  }, [bloc, searchUserId]);
+  useEffect(() => {
+    const subs = [
+      eventBus.on(PlazaBlockUser, (e) => {
+        if (searchUserId !== "0" || e.userId === "0") void bloc.getUserStats(searchUserId);
+      }),
+      eventBus.on(PlazaFollowEvent, (e) => {
+        if (searchUserId !== "0" && e.page !== PlazaFollowPage.PersonalCenter && e.userId === searchUserId) void bloc.getUserStats(searchUserId);
+      }),
+    ];
+    return () => subs.forEach((x) => x.cancel());
+  }, [bloc, searchUserId]);
   const [tab, setTab] = useState(0);
   useNotifier(bloc);
   const stats = bloc.userStats;
@@ -120,14 +149,42 @@ export function PersonalPageScreen({ args }: TargetPageProps) {
     ["关注", stats?.followCount ?? null, () => void openList("follow")],
     ["粉丝", stats?.fansCount ?? null, () => void openList("fans")],
     ["获赞", stats?.receivedLikeCount ?? null, undefined],
-    ...(own ? ([["点赞", stats?.givenLikeCount ?? null, undefined], ["收藏", stats?.collectCount ?? null, undefined]] as Array<[string, string | null, undefined]>) : []),
+    ...(own
+      ? ([
+          ["点赞", stats?.givenLikeCount ?? null, () => void openRoot("PersonalLikeListScreen", {}).then(refresh)],
+          ["收藏", stats?.collectCount ?? null, () => void openRoot("PersonalCollectListScreen", {}).then(refresh)],
+        ] as Array<[string, string | null, () => void]>)
+      : []),
   ];
+  const more = () => {
+    if (!stats || !LoginBloc.shared.checkAndLogin()) return;
+    const nick = passed?.nickName ?? u?.nickName ?? "";
+    void showPlazaDetailMoreActions(
+      stats.isBlocked === "1",
+      (blocked) => {
+        bloc.updateBlackState(blocked ? "1" : "0", searchUserId);
+        if (!blocked) void lists[tab]?.refresh().catch(() => {});
+      },
+      () => void goPlazaReportPage(ReportTargetType.User, searchUserId, nick),
+      searchUserId,
+      nick,
+    );
+  };
+  const settings = () => (LoginBloc.shared.isLoggedIn ? void openRoot("YRUserCenterProfileScreen", { index: 2 }) : void openRoot("UserCenterPreferenceScreen", {}));
+  const tabs = hasLive ? ["全部", "文章", "视频", "直播"] : ["全部", "文章", "视频"];
   const intro = (own ? (LoginBloc.shared.loginInfo?.userInfo as { intro?: string } | undefined)?.intro : u?.intro) ?? "";
 
   return (
     <div data-testid="PersonalPageScreen" data-own={own ? "1" : "0"} style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <AppBar title={own ? i18n("个人中心") : ""} backgroundColor="transparent"
-        actions={own ? <button data-testid="PersonalMessages" aria-label={i18n("互动消息")} onClick={() => LoginBloc.shared.checkAndLogin() && void openRoot("PlazaMessageListScreen", {}).then(refresh)} style={{ background: "none", border: `1px solid ${CTheme.c_title01.withOpacity(0.2).css}`, borderRadius: 8, color: CTheme.c_title01.css, margin: "0 12px", padding: "4px 8px" }}>✉</button> : undefined} />
+        actions={
+          own ? (
+            <span style={{ display: "flex", gap: 8, margin: "0 12px" }}>
+              <button data-testid="PersonalMessages" aria-label={i18n("互动消息")} onClick={() => LoginBloc.shared.checkAndLogin() && void openRoot("PlazaMessageListScreen", {}).then(refresh)} style={headerButton()}>✉</button>
+              <button data-testid="PersonalSettings" aria-label={i18n("偏好设置")} onClick={settings} style={headerButton()}>⚙</button>
+            </span>
+          ) : undefined
+        } />
       <div style={{ display: "flex", gap: 12, alignItems: "center", padding: "8px 16px" }}>
         <div style={{ width: 56, height: 56, borderRadius: 28, flex: "none", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 22, fontWeight: 700, color: "#111", background: avatar ? `#7BEA0C url("${encodeURI(avatar)}") center/cover` : "#7BEA0C" }}>{avatar ? "" : Array.from(name || "?")[0]}</div>
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -135,7 +192,10 @@ export function PersonalPageScreen({ args }: TargetPageProps) {
             <span data-testid="PersonalName" style={{ fontSize: 18, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{name}</span>
             {u?.hasCertified === true && <img alt="" src={u.certifiedImg ?? ""} style={{ height: 16 }} />}
             {!own && u && stats?.isBlocked !== "1" && (
-              <span style={{ marginLeft: "auto" }}><PlazaFollowButton2 isFollowed={stats?.isFollowed} userId={u.userId ?? ""} nickName={u.nickName} onFollowChanged={(st) => bloc.updateFollowState(st, searchUserId)} /></span>
+              <span style={{ marginLeft: "auto" }}><PlazaFollowButton2 isFollowed={stats?.isFollowed} userId={u.userId ?? ""} nickName={u.nickName} onFollowChanged={(st) => { bloc.updateFollowState(st, searchUserId); fireFollowChanged(st, PlazaFollowPage.PersonalCenter, passed); }} /></span>
+            )}
+            {!own && (
+              <button aria-label={i18n("更多")} data-testid="PersonalMore" onClick={more} style={{ marginLeft: stats?.isBlocked === "1" || !u ? "auto" : 4, background: "none", border: 0, color: CTheme.c_title01.css, fontSize: 18, padding: "0 4px" }}>⋯</button>
             )}
           </div>
           {intro && <div style={{ fontSize: 13, color: CTheme.c_title01.withOpacity(0.6).css, marginTop: 4, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", wordBreak: "break-word" }}>{intro.length > 100 ? intro.slice(0, 100) : intro}</div>}
@@ -164,12 +224,13 @@ export function PersonalPageScreen({ args }: TargetPageProps) {
       ) : (
         <>
           <div role="tablist" style={{ display: "flex", gap: 20, padding: "0 16px", borderBottom: `0.5px solid ${CTheme.c_title01.withOpacity(0.1).css}` }}>
-            {["全部", "文章", "视频"].map((t, i) => (
+            {tabs.map((t, i) => (
               <button key={t} role="tab" aria-selected={tab === i} onClick={() => setTab(i)} style={{ background: "none", border: 0, padding: "10px 0", fontSize: 15, fontWeight: tab === i ? 600 : 400, color: tab === i ? CTheme.c_title01.css : CTheme.c_title02.css, borderBottom: tab === i ? "2px solid #7BEA0C" : "2px solid transparent" }}>{i18n(t)}</button>
             ))}
           </div>
           <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
             {lists.map((l, i) => (i === tab ? <FeedView key={l.mediaType} bloc={l} hidden={false} testId="PersonalContentList" /> : null))}
+            {tab === 3 && hasLive && <PersonalLiveWidget bloc={live} />}
           </div>
         </>
       )}

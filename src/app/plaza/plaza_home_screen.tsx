@@ -16,6 +16,8 @@ import { PlazaHomeLiveWidget } from "./live/plaza_home_live_widget";
 import { PlazaMessageCountBloc } from "./plaza_message_count_bloc";
 import { followStripTiles, PlazaHomeFollowListBloc } from "./follow/follow_graph";
 import { showDialogFunctionItem } from "./plaza_publish_picker";
+import { eventBus } from "../data/local/event_bus";
+import { PlazaBlockUser } from "../data/local/events";
 
 async function openRoot(target: string): Promise<unknown> {
   return (await import("../router/app_router_executor")).openTargetPage({}, target, {}, "root");
@@ -108,6 +110,14 @@ export function FeedView({ bloc, hidden, testId, signedInOnly = false }: { bloc:
     void bloc.initData().catch(() => {});
     if (signedInOnly) void PlazaHomeFollowListBloc.shared.reload();
   }, [bloc, blocked, signedInOnly]);
+  // a blocked author's posts leave the feed at once (the server leaves them out from now on)
+  useEffect(() => {
+    const sub = eventBus.on(PlazaBlockUser, (e) => {
+      const items = bloc.listBloc.items;
+      for (let i = items.length - 1; i >= 0; i--) if (items[i].createdUser?.userId === e.userId) bloc.listBloc.removeAt(i);
+    });
+    return () => sub.cancel();
+  }, [bloc]);
   const reload = () => {
     void bloc.refresh().catch(() => {});
     if (signedInOnly) void PlazaHomeFollowListBloc.shared.reload();

@@ -109,6 +109,8 @@ export const TARGET_PAGES: Record<string, Loader> = {
   PlazaDynamicDetailPage: pick(plaza, "PlazaDynamicDetailPage"),
   PlazaShortVideoPage: pick(plaza, "PlazaShortVideoPage"),
   ReportScreen: pick(plaza, "ReportScreen"),
+  PersonalLikeListScreen: pick(plaza, "PersonalLikeListScreen"),
+  PersonalCollectListScreen: pick(plaza, "PersonalCollectListScreen"),
   PlazaMessageListScreen: pick(plaza, "PlazaMessageListScreen"),
   PlazaPublishArticleScreen: pick(plaza, "PlazaPublishArticleScreen"),
   PlazaPublishVideoScreen: pick(plaza, "PlazaPublishVideoScreen"),
