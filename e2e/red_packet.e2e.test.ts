@@ -238,6 +238,10 @@ describe("red packets by code", () => {
     await gift(true);
     await closeCreated();
     expect(await spot(users.light)).toBe(new Decimal(99).minus(swapCost).toFixed());
+    // A code that cannot be one is refused before any lookup.
+    await rp.getByTestId("gift-code").fill("ABC-12");
+    await rp.getByTestId("gift-redeem").tap();
+    await toast(rp, "您输入的兑现码有误");
     await rp.getByTestId("gift-code").fill(redeemed);
     await rp.getByTestId("gift-redeem").tap();
     // The gift card opens in its dialog, closed until the redeem succeeds.
@@ -249,7 +253,7 @@ describe("red packets by code", () => {
     await rp.getByTestId("gift-card-redeem").tap();
     await rp.getByTestId("gift-card-done").waitFor({ timeout: 10000 });
     expect(await rp.getByTestId("gift-card-done").textContent()).toContain("兑现成功！加密货币已入账");
-    expect(await rp.getByTestId("gift-card-amount").textContent()).toContain("100");
+    await expect.poll(async () => (await rp.getByTestId("gift-face-amount").textContent()) ?? "").toContain("100");
     await expect(rp.getByTestId("gift-card-status").count()).resolves.toBe(0);
     await shot(rp, "gift-redeemed-dark");
     expect(await spot(users.dark)).toBe(new Decimal(share).plus(100).toFixed());

@@ -189,6 +189,7 @@ function smallAppMore(color: string): string {
 export const commonImages: Record<string, string> = {
   [dir + "add9.webp"]: lineIcon(`<path d="M12 4 V20 M4 12 H20"/>`, { weight: 2.6, size: 12 }),
   [dir + "add_16_16.webp"]: lineIcon(`<rect x="2" y="2" width="12" height="12" rx="3.5"/><path d="M8 5 V11 M5 8 H11"/>`, { grid: 16, weight: 1.4, stroke: C.grey }),
+  [dir + "ic_help.webp"]: lineIcon(`<circle cx="12" cy="12" r="9.5"/><path d="M9.3 9.4 a2.8 2.8 0 1 1 3.9 2.6 c-0.8 0.4 -1.2 1 -1.2 1.8 V14.6"/>`, { weight: 1.8, over: `<circle cx="12" cy="17.6" r="1.2" fill="${C.ink}"/>` }),
   [dir + "app_close.webp"]: lineIcon(cross(5, 19), { weight: 2 }),
   [dir + "arrow_down_8c.webp"]: solidIcon(`<path d="M2 4 H10 L6 8.6 Z" fill="#8C8C8C"/>`, { grid: 12, size: 10 }),
   [dir + "arrow_small_down.webp"]: svgDoc(10, 6, `<path d="M0.6 0.4 H9.4 L5 5.6 Z" fill="${C.grey}"/>`),

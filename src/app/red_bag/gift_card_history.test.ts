@@ -114,3 +114,23 @@ describe("gift card face", () => {
     expect(passcodeTileWidth(390, 0)).toBe(0);
   });
 });
+
+describe("typed and looked-up codes", async () => {
+  const { codeRefusal } = await import("./grab_gift_red_bag_screen");
+  const { grabEntityOf } = await import("./red_code_claim");
+  it.each([
+    ["", "请输入兑现码"],
+    ["ABC1234", "您输入的兑现码有误"],
+    ["ABC-1234", "您输入的兑现码有误"],
+    [" ABC1234", "您输入的兑现码有误"],
+    ["ABC_1234", null],
+    ["ab12CD34", null],
+  ])("%j is refused with %j", (code, toast) => expect(codeRefusal(code)).toBe(toast));
+
+  it("keeps texts and the design object of a prompt, and claims with the code given", () => {
+    const { entity, theme } = grabEntityOf({ can_grab: 1, nick_name: "Ann", theme: { theme_id: 2 }, code_word: "", avatar: null, list: [1] }, "AB12CD34");
+    expect(entity).toEqual({ can_grab: "1", nick_name: "Ann", code_word: "AB12CD34" });
+    expect(theme).toEqual({ theme_id: 2 });
+    expect(grabEntityOf(null, "X").entity).toEqual({ code_word: "X" });
+  });
+});

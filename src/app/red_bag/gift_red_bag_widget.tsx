@@ -75,7 +75,7 @@ export function GiftRedBagWidget({ theme, themeId, itemName, amount, padding = 5
           {withAmount ? (
             <div style={{ position: "absolute", left: 16, top: 14, right: 16 }}>
               <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
-                <SvgImage path={ImageUtil.getAppIconImage("logo")} width={26} height={26} color={CTheme.c_title01} />
+                <SvgImage path={ImageUtil.getAppIconImage("icon")} width={26} height={26} />
                 <span style={{ fontSize: 18, fontWeight: 600 }}>{i18n("__brand_short__")}</span>
               </div>
               <div style={{ fontSize: 14, marginTop: 4, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{content || t?.content || ""}</div>
@@ -83,7 +83,7 @@ export function GiftRedBagWidget({ theme, themeId, itemName, amount, padding = 5
           ) : null}
           {showAmount ? (
             <div style={{ position: "absolute", left: 20, bottom: 14 }}>
-              <div data-testid="gift-face-amount"><span style={{ fontSize: 20, fontWeight: 600 }}>{amount}</span> <span style={{ fontSize: 14 }}>{coin}</span></div>
+              <div data-testid="gift-face-amount" style={{ whiteSpace: "nowrap" }}><span style={{ fontSize: 20, fontWeight: 600 }}>{amount}</span> <span style={{ fontSize: 14 }}>{coin}</span></div>
               <div style={{ fontSize: 12, color: CTheme.c_title03.css }}>{i18n("已存入余额")}</div>
             </div>
           ) : null}

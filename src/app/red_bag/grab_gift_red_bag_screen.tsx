@@ -8,7 +8,11 @@ import { RequestServices } from "../data/http/request_services";
 import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../utils/toast_utils";
-import { PASS_CODE } from "./red_code_claim";
+import { grabEntityOf, openGiftDialog, PASS_CODE } from "./red_code_claim";
+import { StaticTableBloc } from "../data/static_table/static_table_bloc";
+import { launchURL } from "../utils/link_utils";
+import { SvgImage } from "../../base_ui_module/widget/svg_image";
+import { ImageUtil } from "../utils/image_util";
 import { GiftRedBagSendWidget } from "./gift_card_send";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { PasscodeRedBagDetailScreen } from "./passcode_red_bag_detail_screen";
@@ -31,15 +35,13 @@ type Row = Record<string, unknown>;
 const text = (o: Row | null | undefined, k: string) => (o && o[k] !== undefined && o[k] !== null ? String(o[k]) : "");
 
 /** Looks the code up, then claims it; a spent or unknown code names why. */
-export async function claimCode(code: string): Promise<Claimed | { dialog: Record<string, string | undefined> } | null> {
+export async function claimCode(code: string): Promise<Claimed | { dialog: Record<string, string | undefined>; theme?: Record<string, unknown> } | null> {
   const prompt = (await RequestServices.grabPasscodeRedBagPrompt({ codeWord: code })).jsonData as Row | null;
   const gift = text(prompt, "packet_type") === "3";
   // A gift card is redeemed in its own dialog, which opens its cover only on success.
   if (gift && (text(prompt, "can_grab") !== "2" || text(prompt, "is_self") === "1")) {
-    const entity: Record<string, string | undefined> = {};
-    for (const [k, v] of Object.entries(prompt ?? {})) if (v !== null && v !== undefined && typeof v !== "object") entity[k] = String(v);
-    entity.code_word = code;
-    return { dialog: entity };
+    const { entity, theme } = grabEntityOf(prompt, code);
+    return { dialog: entity, theme };
   }
   if (text(prompt, "is_self") === "1") return { codeId: text(prompt, "code_id"), amount: text(prompt, "self_amount"), coin: text(prompt, "item_name").toUpperCase(), gift };
   if (text(prompt, "can_grab") === "2") {
@@ -50,22 +52,35 @@ export async function claimCode(code: string): Promise<Claimed | { dialog: Recor
   return { codeId: text(prompt, "code_id"), amount: text(data, "queue_amount"), coin: text(data, "item_name").toUpperCase(), gift };
 }
 
+/** The page's check of a typed code: the toast that refuses it, or none. */
+export function codeRefusal(code: string): string | null {
+  if (PASS_CODE.test(code)) return null;
+  return code === "" ? "请输入兑现码" : "您输入的兑现码有误";
+}
+
+function openGuide(): void {
+  const url = StaticTableBloc.shared.appInitialData?.commonConfig?.giftcardGuide ?? "";
+  if (url) void launchURL(url).catch(() => undefined);
+}
+
 export function GrabGiftRedBagScreen({ args }: { args?: Record<string, unknown> }) {
   const [code, setCode] = useState(typeof args?.code === "string" ? args.code : "");
   const [claimed, setClaimed] = useState<Claimed | null>(null);
   const busy = useRef(false);
-  const valid = PASS_CODE.test(code);
-
   const redeem = async () => {
-    if (!valid || busy.current) return;
+    const refusal = codeRefusal(code);
+    if (refusal) {
+      showErrorToast(i18n(refusal));
+      return;
+    }
+    if (busy.current) return;
     busy.current = true;
     const loader = showFullScreenLoading();
     try {
       const c = await claimCode(code);
       if (c && "dialog" in c) {
         loader.close();
-        const { showOpenGiftRedBagAlert } = await import("./open_gift_red_bag_alert");
-        await showOpenGiftRedBagAlert(c.dialog, "");
+        await openGiftDialog(c.dialog, "", c.theme);
       } else if (c) {
         setClaimed(c);
         refreshAssetsInBackground();
@@ -80,7 +95,14 @@ export function GrabGiftRedBagScreen({ args }: { args?: Record<string, unknown> 
 
   return (
     <div data-testid="GrabGiftRedBagScreen" style={{ display: "flex", flexDirection: "column", height: "100%", overflowY: "auto", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
-      <AppBar title={i18n("加密货币礼品卡")} />
+      <AppBar
+        title={i18n("加密货币礼品卡")}
+        actions={
+          <span role="button" aria-label="help" data-testid="gift-guide" onClick={openGuide} style={{ width: 40, height: 40, marginRight: 20, borderRadius: 10, border: `1px solid ${CTheme.c_divider1.css}`, boxSizing: "border-box", display: "inline-flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+            <SvgImage path={ImageUtil.getCommonImage("ic_help")} width={18} height={18} color={CTheme.c_title01} />
+          </span>
+        }
+      />
       <div style={{ margin: "16px 15px 0", padding: "18px 15px", borderRadius: 16, background: CTheme.c_box_bg.css }}>
         <div style={{ fontSize: 14, marginBottom: 10 }}>{i18n("兑现码")}</div>
         <div style={{ display: "flex", gap: 10 }}>
@@ -88,11 +110,11 @@ export function GrabGiftRedBagScreen({ args }: { args?: Record<string, unknown> 
             data-testid="gift-code"
             value={code}
             maxLength={8}
-            onChange={(e) => setCode(e.target.value.replace(/[^\w]/g, "").slice(0, 8))}
-            placeholder={i18n("请输入兑现码")}
+            onChange={(e) => setCode(e.target.value.slice(0, 8))}
+            placeholder={i18n("输入礼品卡兑现码，获得加密货币")}
             style={{ flex: 1, height: 44, borderRadius: 10, border: `1px solid ${CTheme.c_divider1.css}`, padding: "0 12px", background: "transparent", color: "inherit", fontSize: 16, letterSpacing: 2 }}
           />
-          <button data-testid="gift-redeem" disabled={!valid} onClick={() => void redeem()} style={{ width: 88, borderRadius: 10, border: "none", background: valid ? RED : CTheme.c_divider1.css, color: "#fff", fontSize: 15, fontWeight: 600 }}>
+          <button data-testid="gift-redeem" onClick={() => void redeem()} style={{ width: 88, borderRadius: 10, border: "none", background: RED, color: "#fff", fontSize: 15, fontWeight: 600 }}>
             {i18n("兑现")}
           </button>
         </div>

@@ -13,6 +13,7 @@ import { ImageUtil } from "../utils/image_util";
 import { StringUtils } from "../utils/string_utils";
 import { errorText, showErrorToast } from "../utils/toast_utils";
 import { pushOverlay } from "../widget/dialog_support";
+import { GiftRedBagWidget } from "./gift_red_bag_widget";
 import { applyClaimRefusal, type PasscodeRedBagGrabEntity } from "./red_bag_status";
 
 export enum GiftRedBagStatus {
@@ -48,23 +49,7 @@ export function giftStatusLine(status: GiftRedBagStatus, expireText: string): [s
 
 const OPEN_MS = 1000;
 
-function GiftCardFace({ e, progress }: { e: PasscodeRedBagGrabEntity; progress: number }) {
-  const coin = (e.item_name ?? "").toUpperCase() || "--";
-  return (
-    <div data-testid="gift-card-face" style={{ width: "100%", aspectRatio: "23 / 14", borderRadius: 18, position: "relative", overflow: "hidden", background: "linear-gradient(135deg, #2B2A30, #4B3B2A)", color: "#fff" }}>
-      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 8 }}>
-        <div data-testid="gift-card-amount" style={{ fontSize: 30, fontWeight: 700 }}>{e.self_amount || "--"} <span style={{ fontSize: 15 }}>{coin}</span></div>
-        <div style={{ fontSize: 13, opacity: 0.85 }}>{i18n("已存入余额")}</div>
-      </div>
-      <div style={{ position: "absolute", inset: 0, transform: `translateX(${-100 * progress}%)`, background: "linear-gradient(135deg, #F25B4C, #E64848)", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 10 }}>
-        <div style={{ fontSize: 15, padding: "0 16px", textAlign: "center" }}>{i18n(e.content || "恭喜发财，大吉大利")}</div>
-        <div style={{ fontSize: 22, fontWeight: 700 }}>{coin}</div>
-      </div>
-    </div>
-  );
-}
-
-export function OpenGiftRedBagAlertView({ grabEntity }: { grabEntity: PasscodeRedBagGrabEntity; sourcePage?: string }) {
+export function OpenGiftRedBagAlertView({ grabEntity, theme }: { grabEntity: PasscodeRedBagGrabEntity; sourcePage?: string; theme?: Record<string, unknown> }) {
   const [bag] = useState(() => grabEntity);
   const [, setRound] = useState(0);
   const rebuild = () => setRound((r) => r + 1);
@@ -130,7 +115,9 @@ export function OpenGiftRedBagAlertView({ grabEntity }: { grabEntity: PasscodeRe
       <div style={{ fontSize: 18, fontWeight: 600, textAlign: "center", whiteSpace: "pre-line" }}>{i18n("@\n送您一张__brand_short__礼品卡", [bag.nick_name ?? ""])}</div>
       <div style={{ height: 24 }} />
       <div role="button" onClick={() => void claim()} style={{ width: "100%", cursor: status === GiftRedBagStatus.canGrab ? "pointer" : "default" }}>
-        <GiftCardFace e={bag} progress={face} />
+        <div data-testid="gift-card-face">
+          <GiftRedBagWidget theme={theme} itemName={bag.item_name} amount={bag.self_amount ?? ""} content={bag.content} revealProgress={face} padding={0} />
+        </div>
       </div>
       <div style={{ height: 7, alignSelf: "stretch", margin: "0 20px", background: "rgba(255,255,255,0.2)", borderRadius: "0 0 6px 6px" }} />
       {line ? <div data-testid="gift-card-status" style={{ marginTop: 10, fontSize: 12, padding: "4px 12px", borderRadius: 12, background: "rgba(255,255,255,0.15)" }}>{i18n(line[0], line[1])}</div> : null}
@@ -151,6 +138,6 @@ export function OpenGiftRedBagAlertView({ grabEntity }: { grabEntity: PasscodeRe
 }
 
 /** Shows the dialog; resolves when it closes. */
-export function showOpenGiftRedBagAlert(grabEntity: PasscodeRedBagGrabEntity, sourcePage: string): Promise<unknown> {
-  return pushOverlay(() => <OpenGiftRedBagAlertView grabEntity={grabEntity} sourcePage={sourcePage} />, { name: "openGiftRedBag", kind: "dialog", barrierDismissible: true, barrierColor: "rgba(0,0,0,0.75)" });
+export function showOpenGiftRedBagAlert(grabEntity: PasscodeRedBagGrabEntity, sourcePage: string, theme?: Record<string, unknown>): Promise<unknown> {
+  return pushOverlay(() => <OpenGiftRedBagAlertView grabEntity={grabEntity} sourcePage={sourcePage} theme={theme} />, { name: "openGiftRedBag", kind: "dialog", barrierDismissible: true, barrierColor: "rgba(0,0,0,0.75)" });
 }

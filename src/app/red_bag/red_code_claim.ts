@@ -1,56 +1,89 @@
 import { i18n } from "../../base_ui_module/localization/localization";
 import { RequestServices } from "../data/http/request_services";
 import { debugPrint } from "../debug_print";
+import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { showErrorToast, errorText } from "../utils/toast_utils";
+import type { PasscodeRedBagGrabEntity } from "./red_bag_status";
 
 /** A pass code: exactly eight letters, digits or underscores. */
 export const PASS_CODE = /^[\d\w]{8}$/;
 
 let dialogOpen = false;
 
-/** Looks the pass code up and opens the packet's dialog; while one is open new codes are ignored. */
-export async function grabPassCodeRedBag(code: string, source = ""): Promise<void> {
-  if (!PASS_CODE.test(code) || dialogOpen) return;
+/** The prompt reply as the dialogs read it: texts, and the card design when it is an object. */
+export function grabEntityOf(data: unknown, code: string): { entity: PasscodeRedBagGrabEntity; theme?: Record<string, unknown> } {
+  const entity: PasscodeRedBagGrabEntity = {};
+  let theme: Record<string, unknown> | undefined;
+  if (data && typeof data === "object" && !Array.isArray(data)) {
+    for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+      if (k === "theme" && v && typeof v === "object" && !Array.isArray(v)) theme = v as Record<string, unknown>;
+      else if (v !== null && v !== undefined && typeof v !== "object") entity[k] = String(v);
+    }
+  }
+  // The server keeps the code word to the sender; the code typed or linked claims.
+  entity.code_word = code;
+  return { entity, theme };
+}
+
+/** Runs one claim dialog at a time; a code that arrives while one is open is ignored. */
+export async function oneClaimDialog(run: () => Promise<unknown>): Promise<void> {
+  if (dialogOpen) return;
   dialogOpen = true;
   try {
-    const data = (await RequestServices.grabPasscodeRedBagPrompt({ codeWord: code })).jsonData;
-    const entity: Record<string, string | undefined> = {};
-    if (data && typeof data === "object" && !Array.isArray(data)) {
-      for (const [k, v] of Object.entries(data as Record<string, unknown>)) if (v !== null && v !== undefined && typeof v !== "object") entity[k] = String(v);
-    }
-    // The server keeps the code word to the sender; the link's own code claims.
-    entity.code_word = code;
-    const { showOpenRedBagAlert } = await import("./open_passcode_red_bag_alert");
-    await showOpenRedBagAlert(entity);
-  } catch (e) {
-    debugPrint(`red code lookup failed (${source})`);
-    showErrorToast(errorText(e));
+    await run();
   } finally {
     dialogOpen = false;
   }
 }
 
+/** The prompt of a code behind the full-screen loader. */
+async function lookUp(code: string): Promise<unknown> {
+  const loader = showFullScreenLoading();
+  try {
+    return (await RequestServices.grabPasscodeRedBagPrompt({ codeWord: code })).jsonData;
+  } finally {
+    loader.close();
+  }
+}
+
+/** Looks the pass code up and opens the packet's dialog; while one is open new codes are ignored. */
+export async function grabPassCodeRedBag(code: string, source = ""): Promise<void> {
+  if (!PASS_CODE.test(code)) return;
+  await oneClaimDialog(async () => {
+    try {
+      const { entity } = grabEntityOf(await lookUp(code), code);
+      const { showOpenRedBagAlert } = await import("./open_passcode_red_bag_alert");
+      await showOpenRedBagAlert(entity);
+    } catch (e) {
+      debugPrint(`red code lookup failed (${source})`);
+      showErrorToast(errorText(e));
+    }
+  });
+}
+
+/** Opens a looked-up gift card's dialog unless another claim dialog is open. */
+export function openGiftDialog(entity: PasscodeRedBagGrabEntity, source: string, theme?: Record<string, unknown>): Promise<void> {
+  return oneClaimDialog(async () => {
+    const { showOpenGiftRedBagAlert } = await import("./open_gift_red_bag_alert");
+    await showOpenGiftRedBagAlert(entity, source, theme);
+  });
+}
+
 /** Looks a gift-card code up and opens its dialog; nothing left gives a toast and no dialog. */
 export async function grabGiftPassCodeRedBag(code: string, source: string): Promise<void> {
-  if (!PASS_CODE.test(code) || dialogOpen) return;
-  dialogOpen = true;
-  try {
-    const data = (await RequestServices.grabPasscodeRedBagPrompt({ codeWord: code })).jsonData;
-    const entity: Record<string, string | undefined> = {};
-    if (data && typeof data === "object" && !Array.isArray(data)) {
-      for (const [k, v] of Object.entries(data as Record<string, unknown>)) if (v !== null && v !== undefined && typeof v !== "object") entity[k] = String(v);
+  if (!PASS_CODE.test(code)) return;
+  await oneClaimDialog(async () => {
+    try {
+      const { entity, theme } = grabEntityOf(await lookUp(code), code);
+      if (entity.can_grab === "2" && entity.is_self !== "1") {
+        showErrorToast(i18n("没有可兑现的礼品卡，请确认兑现码"));
+        return;
+      }
+      const { showOpenGiftRedBagAlert } = await import("./open_gift_red_bag_alert");
+      await showOpenGiftRedBagAlert(entity, source, theme);
+    } catch (e) {
+      debugPrint(`gift code lookup failed (${source})`);
+      showErrorToast(errorText(e));
     }
-    if (entity.can_grab === "2" && entity.is_self !== "1") {
-      showErrorToast(i18n("没有可兑现的礼品卡，请确认兑现码"));
-      return;
-    }
-    entity.code_word = code;
-    const { showOpenGiftRedBagAlert } = await import("./open_gift_red_bag_alert");
-    await showOpenGiftRedBagAlert(entity, source);
-  } catch (e) {
-    debugPrint(`gift code lookup failed (${source})`);
-    showErrorToast(errorText(e));
-  } finally {
-    dialogOpen = false;
-  }
+  });
 }
