@@ -61,6 +61,11 @@ const BOUNDARY_CHARS = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123
  * matters for the dozen requests of start-up on a slow phone.
  */
 export function multipartBody(form: Map<string, FormValue>): { body: Blob; contentType: string } {
+  const { parts, contentType } = multipartParts(form);
+  return { body: new Blob(parts), contentType };
+}
+
+function multipartParts(form: Map<string, FormValue>): { parts: BlobPart[]; contentType: string } {
   let boundary = "----QuileFormBoundary";
   for (let i = 0; i < 16; i++) boundary += BOUNDARY_CHARS[Math.floor(Math.random() * BOUNDARY_CHARS.length)];
   const parts: BlobPart[] = [];
@@ -74,7 +79,7 @@ export function multipartBody(form: Map<string, FormValue>): { body: Blob; conte
     }
   }
   parts.push(text + `--${boundary}--\r\n`);
-  return { body: new Blob(parts), contentType: `multipart/form-data; boundary=${boundary}` };
+  return { parts, contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
 /**
@@ -116,18 +121,24 @@ export class DioSingleton {
 
   private async exchange(req: HttpRequest): Promise<HttpReply> {
     const headers: Record<string, string> = { ...this.defaultHeaders, ...req.headers };
-    let body: Blob | undefined;
+    let body: Blob | string | undefined;
+    let blob: Blob | undefined;
     if (req.form) {
-      // Encoded once, so the exact size is known for progress.
-      const encoded = multipartBody(req.form);
-      headers["content-type"] = encoded.contentType;
-      body = encoded.body;
-      req.onSendProgress?.(0, body.size);
+      const { parts, contentType } = multipartParts(req.form);
+      headers["content-type"] = contentType;
+      if (!req.onSendProgress && parts.length === 1 && typeof parts[0] === "string") {
+        // A form of texts only goes as one string: each Blob made costs a trip to the browser's blob store.
+        body = parts[0];
+      } else {
+        // Encoded once, so the exact size is known for progress.
+        body = blob = new Blob(parts);
+        req.onSendProgress?.(0, blob.size);
+      }
     }
     // A body whose progress is watched goes by XMLHttpRequest, the one browser client that reports it.
-    if (body && req.onSendProgress && !this.customTransport && typeof XMLHttpRequest !== "undefined") return xhrExchange(req, headers, body);
+    if (blob && req.onSendProgress && !this.customTransport && typeof XMLHttpRequest !== "undefined") return xhrExchange(req, headers, blob);
     const res = await this.transport(req.url, { method: req.method, headers, body, signal: req.signal });
-    if (body) req.onSendProgress?.(body.size, body.size);
+    if (blob) req.onSendProgress?.(blob.size, blob.size);
     const text = await res.text();
     return { status: res.status, contentType: res.headers.get("content-type") ?? "", text };
   }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { MultipartFile, multipartBody, type FormValue } from "./dio_singleton";
+import { afterEach, describe, expect, it } from "vitest";
+import { DioSingleton, MultipartFile, multipartBody, type FormValue } from "./dio_singleton";
 
 async function parsed(form: Map<string, FormValue>): Promise<FormData> {
   const { body, contentType } = multipartBody(form);
@@ -26,5 +26,25 @@ describe("the multipart body of a form", () => {
     expect([file.name, file.type]).toEqual(["proof.png", "image/png"]);
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(bytes);
     expect(fd.get("after")).toBe("x");
+  });
+});
+
+describe("the body a form is sent as", () => {
+  afterEach(() => DioSingleton.singleton.setTransport(undefined));
+
+  it.each([
+    ["texts only go as one string", new Map<string, FormValue>([["a", "1"], ["备注", "价格 🚀"]]), "string"],
+    ["a file goes as a blob", new Map<string, FormValue>([["a", "1"], ["f", new MultipartFile(new Blob([new Uint8Array([1, 2])]), "x.png", "image/png")]]), "object"],
+  ])("%s, and the server reads the same form", async (_n, form, kind) => {
+    let sent: { body: unknown; type: string } | undefined;
+    DioSingleton.singleton.setTransport(async (_u, init) => {
+      sent = { body: init.body, type: (init.headers as Record<string, string>)["content-type"] };
+      return new globalThis.Response("ok");
+    });
+    await DioSingleton.singleton.send({ method: "POST", url: "https://x.test/a", form });
+    expect(typeof sent!.body).toBe(kind);
+    const fd = await new globalThis.Response(sent!.body as BodyInit, { headers: { "content-type": sent!.type } }).formData();
+    expect([...fd.keys()]).toEqual([...form.keys()]);
+    expect(fd.get("a")).toBe("1");
   });
 });

@@ -69,7 +69,7 @@ export function redirectTo(base: string, fromBase: string): SentRequest[] {
     const target = url.startsWith(fromBase) ? base + url.slice(fromBase.length) : url;
     const headers = init.headers as Record<string, string>;
     const rec: SentRequest = { url, method: init.method ?? "GET", headers, form: new FormData() };
-    if (init.body instanceof Blob) {
+    if (init.body instanceof Blob || typeof init.body === "string") {
       rec.form = await new globalThis.Response(init.body, { headers: { "content-type": headers["content-type"] } }).formData();
     }
     sent.push(rec);

@@ -15,7 +15,6 @@ import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { StaticTableContractSymbolEntity, StaticTableMarginSymbolEntity } from "../../data/static_table/model/static_table_symbol_entities";
 import { textOf } from "../../data/static_table/model/static_table_record";
-import { WebSocketChatService } from "../../data/ws/web_socket_chat_service";
 import { Application } from "../../theme/application";
 import { simpleEncryptString } from "../../utils/encrypt/secret_utils";
 import { TrackerUtils } from "../../utils/tracker_utils";
@@ -222,8 +221,11 @@ export class LoginBloc extends ChangeNotifier {
       console.debug("sign-in handler step failed", e);
     }
     if (this.isMerchant) {
-      WebSocketChatService.sharedInstanceForBuyCoin.addListener();
-      WebSocketChatService.sharedInstanceForSellCoin.addListener();
+      // A merchant's order chat sockets; their code loads with the first merchant sign-in.
+      void import("../../data/ws/web_socket_chat_service").then(({ WebSocketChatService }) => {
+        WebSocketChatService.sharedInstanceForBuyCoin.addListener();
+        WebSocketChatService.sharedInstanceForSellCoin.addListener();
+      });
     }
     this.notifyListeners();
   }

@@ -8,8 +8,10 @@ export function bytesToHex(b: Uint8Array): string {
   return s;
 }
 
+const utf8 = new TextEncoder();
+
 export function utf8ToBytes(text: string): Uint8Array {
-  return new TextEncoder().encode(text);
+  return utf8.encode(text);
 }
 
 // Padded RFC 4648 base64 in its one canonical form: the unused bits of the last character are zero.
