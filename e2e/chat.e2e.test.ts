@@ -130,6 +130,12 @@ describe("chat", () => {
     await expect.poll(() => chat.getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
     // Linked: the merchant's name without status dots.
     await chat.getByText("Swift Trader", { exact: true }).first().waitFor();
+    // The card of the order the chat was opened for is brought into view and highlighted for a moment.
+    const lit = chat.locator("[data-testid=chat-message][data-type='8'][data-highlighted='1']");
+    await expect.poll(() => lit.count(), { timeout: 5000, intervals: [50] }).toBe(1);
+    expect(await lit.getByTestId("order-card-detail").textContent()).toContain(ids[0]);
+    expect(await lit.getByTestId("order-card-prompt").textContent()).toBe("您已创建订单，待商户给收款账号");
+    await expect.poll(() => lit.count(), { timeout: 3000 }).toBe(0);
     const button = chat.getByTestId("chat-counterparty-orders");
     await expect.poll(() => button.getAttribute("data-count"), { timeout: 10000 }).toBe("4");
     await expect.poll(() => chat.getByTestId("chat-order-cell").count()).toBe(4);

@@ -45,12 +45,18 @@ export interface C2cOrder {
 
 const orders: C2cOrder[] = [];
 let nextId = 880_000_001;
+const createdListeners: Array<(o: C2cOrder) => void> = [];
 
 export const c2cOrders = {
   create(o: Omit<C2cOrder, "payOrderId" | "status" | "createdAt">): C2cOrder {
     const order: C2cOrder = { ...o, payOrderId: String(nextId++), status: "1", createdAt: sandboxClock.now() };
     orders.push(order);
+    for (const f of createdListeners) f(order);
     return order;
+  },
+  /** Called for every new order (the order chat posts its first card). */
+  onCreate(f: (o: C2cOrder) => void): void {
+    createdListeners.push(f);
   },
   ofUser(userId: string, side?: "buy" | "sell"): C2cOrder[] {
     return orders.filter((o) => o.userId === userId && (!side || o.userSide === side)).reverse();

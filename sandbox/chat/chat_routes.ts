@@ -8,7 +8,7 @@ import { AGENT_USER_ID, CHAT_SOCKET_PATHS, chatSockets, COUNTERPARTY_USER_ID, di
 import { DEMO, findAccount } from "../accounts/accounts";
 import { randomBytes } from "node:crypto";
 import { buyerOf, onOrderStatus } from "../c2c/c2c_order_machine";
-import type { C2cOrder } from "../c2c/c2c_orders";
+import { c2cOrders, type C2cOrder } from "../c2c/c2c_orders";
 
 const chat = chatSockets();
 registerUpgrade(CHAT_SOCKET_PATHS.direct, chat.handleDirectUpgrade);
@@ -178,9 +178,9 @@ export function orderCardContent(o: C2cOrder): Record<string, unknown> {
     },
   };
 }
-onOrderStatus((o) => {
-  chat.addDirectMessage(directChatNo(o.userId, o.merchantUserId), o.merchantUserId, "8", orderCardContent(o));
-});
+const postOrderCard = (o: C2cOrder) => chat.addDirectMessage(directChatNo(o.userId, o.merchantUserId), o.merchantUserId, "8", orderCardContent(o));
+onOrderStatus(postOrderCard);
+c2cOrders.onCreate(postOrderCard);
 
 /** Invitation codes: code → room id; one code per room, unguessable. */
 const inviteCodes = new Map<string, string>();

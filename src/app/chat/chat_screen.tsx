@@ -33,6 +33,22 @@ export interface ChatScreenProps {
 // Five lines of 20 px and the padding.
 const INPUT_MAX_HEIGHT = 5 * 20 + 16;
 
+/** An order card; the one the chat was opened for is scrolled to the middle and highlighted for a moment. */
+function OrderCardRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenBloc }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const highlighted = bloc.highlightedMessageId === m.messageId;
+  useEffect(() => {
+    if (highlighted) ref.current?.scrollIntoView?.({ block: "center" });
+  }, [highlighted]);
+  return (
+    <div ref={ref} data-testid="chat-message" data-type="8" data-highlighted={highlighted ? "1" : "0"} style={{ display: "flex", justifyContent: "center", padding: "6px 15px", background: highlighted ? "rgba(0,0,0,0.1)" : undefined, transition: "background 200ms" }}>
+      <Suspense fallback={null}>
+        <OrderCard m={m} ownUserId={bloc.ownUserId} />
+      </Suspense>
+    </div>
+  );
+}
+
 function MessageRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenBloc }) {
   // A guest has no session: its own id is the one the link reply gave it.
   const self = bloc.ownUserId || bloc.selfUserInfo?.userId || "";
@@ -40,15 +56,7 @@ function MessageRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenBlo
   // Shown means read, for the other side's burn-after-reading messages.
   useEffect(() => bloc.markOneMessageDidRead(m), [m, bloc]);
   if (m.isBurnAfterReadMessageTimeoutAt(bloc.serverNowMs())) return null;
-  if (m.type === "8") {
-    return (
-      <div data-testid="chat-message" data-type="8" style={{ display: "flex", justifyContent: "center", padding: "6px 15px" }}>
-        <Suspense fallback={null}>
-          <OrderCard m={m} ownUserId={bloc.ownUserId} />
-        </Suspense>
-      </div>
-    );
-  }
+  if (m.type === "8") return <OrderCardRow m={m} bloc={bloc} />;
   if (m.isRevoked || m.isServerRevoked) {
     return (
       <div data-testid="chat-revoked" style={{ textAlign: "center", fontSize: 12, color: CTheme.c_title03.css, padding: "6px 0" }}>

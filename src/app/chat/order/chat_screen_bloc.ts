@@ -87,6 +87,9 @@ export class ChatScreenBloc extends ViewBloc {
   private orderChange: Subscription | undefined;
   private orderSeq = 0;
   private readBatch: ReturnType<typeof setTimeout> | undefined;
+  /** The order card the page scrolls to the middle and highlights for a moment after the link. */
+  highlightedMessageId: string | undefined;
+  private jumpTimer: { cancel(): void } | undefined;
 
   constructor(o: ChatScreenBlocOptions) {
     super();
@@ -267,7 +270,37 @@ export class ChatScreenBloc extends ViewBloc {
       }
       if (changed) this.notifyListeners();
     }
+    this.jumpToOrderCard();
     this.markRead();
+  }
+
+  /** Once linked: the newest card of the given order still waiting for the merchant, shown after 500 ms for 800 ms. */
+  private jumpToOrderCard(): void {
+    const id = this.payOrderId;
+    if (!id) return;
+    const card = this.messageEntityList.find((m) => {
+      const info = objectOf(m.contentMap?.order_info);
+      return !!info && textOf(info.pay_order_id) === id && textOf(m.contentMap?.order_status) === "1";
+    });
+    if (!card) return;
+    this.payOrderId = undefined;
+    this.after(500, () => {
+      this.highlightedMessageId = card.messageId;
+      this.notifyListeners();
+      this.after(800, () => {
+        this.highlightedMessageId = undefined;
+        this.notifyListeners();
+      });
+    });
+  }
+
+  private after(ms: number, f: () => void): void {
+    this.jumpTimer?.cancel();
+    const t = this.clock.every(ms, () => {
+      t.cancel();
+      if (!this.isDisposed) f();
+    });
+    this.jumpTimer = t;
   }
 
   private markRead(): void {
@@ -453,6 +486,7 @@ export class ChatScreenBloc extends ViewBloc {
     this.orderChange?.cancel();
     this.orderTimer?.cancel();
     this.burnTick?.cancel();
+    this.jumpTimer?.cancel();
     super.dispose();
   }
 }
