@@ -334,14 +334,17 @@ export class ChatScreenBloc extends ViewBloc {
   }
 
   private onNewMessages(data: Record<string, unknown>): void {
-    if (!Array.isArray(data.messageList) || !this.linked) return;
+    if (!Array.isArray(data.messageList)) return;
     const before = this.messageEntityList.length;
     let changed = false;
     for (const raw of data.messageList) {
       const ob = objectOf(raw);
       if (!ob) continue;
       const m = SotcChatMessageEntity.fromJson(ob);
-      if (m.chatNo === this.chatNo && this.insertOrReplace(m)) changed = true;
+      // An order card in any conversation means an order changed: the order lists refresh.
+      if (m.type === "8") eventBus.fire(new SecretOtcCoinTradeOrderStatusDidChangeEvent());
+      // Before the first link reply the history it carries is the whole story.
+      if (this.linked && m.chatNo === this.chatNo && this.insertOrReplace(m)) changed = true;
     }
     if (this.messageEntityList.length > before) this.markRead();
     if (changed) this.notifyListeners();

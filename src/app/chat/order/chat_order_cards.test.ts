@@ -3,6 +3,8 @@ import { BroadcastStream } from "../../data/ws/broadcast_stream";
 import { setTransportEnv } from "../../data/http/transport_env";
 import { ChatType } from "../../data/ws/web_socket_chat_service";
 import type { WebSocketFrame } from "../../../platform/web_socket/web_socket";
+import { eventBus } from "../../data/local/event_bus";
+import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../data/local/events";
 import { ChatScreenBloc, type ChatClock, type ChatSocket } from "./chat_screen_bloc";
 
 const ME = "200";
@@ -110,6 +112,31 @@ describe("the order the chat was opened for", () => {
     gone.dispose();
     clock.advance(500);
     expect(gone.highlightedMessageId).toBeUndefined();
+    bloc.dispose();
+  });
+});
+
+describe("order cards pushed", () => {
+  it("fire the order-change event from any conversation; only this conversation's are added, and only once linked", async () => {
+    let fired = 0;
+    const sub = eventBus.on(SecretOtcCoinTradeOrderStatusDidChangeEvent, () => void fired++);
+    const bloc = open();
+    const push = (...list: Record<string, unknown>[]) => bloc.onFrame(JSON.stringify({ action: "/SotcChat/getMessageList", data: { messageList: list } }));
+    const settled = () => new Promise((r) => setTimeout(r, 0));
+    push(card("1", "P1", "2"));
+    await settled();
+    expect(fired).toBe(1);
+    expect(bloc.messageEntityList).toHaveLength(0);
+    link(bloc, []);
+    push({ ...card("2", "P9", "2"), chat_no: "200_3000" }, { chat_no: "200_3000", message_id: "3", user_id: "3000", type: "1", content: "hi" });
+    await settled();
+    expect(fired).toBe(2);
+    expect(bloc.messageEntityList).toHaveLength(0);
+    push(card("4", "P1", "3"));
+    await settled();
+    expect(fired).toBe(3);
+    expect(bloc.messageEntityList.map((m) => m.messageId)).toEqual(["4"]);
+    sub.cancel();
     bloc.dispose();
   });
 });
