@@ -200,12 +200,16 @@ describe("red packets by code", () => {
       await page.getByTestId("gift-chip-100").tap();
       expect(await page.getByTestId("gift-amount").inputValue()).toBe("100");
       if (withCondition) {
+        // Nothing is sent as a condition until one is picked, so the row says there is none.
+        expect(await page.getByTestId("gift-limit").textContent()).toContain("无限制");
+        await page.getByTestId("gift-theme").nth(1).tap();
+        await expect.poll(() => page.getByTestId("gift-theme").nth(1).getAttribute("data-selected")).toBe("1");
         await page.getByTestId("gift-limit").tap();
         await page.getByTestId("YRRedEnvelopeLimitations").waitFor();
         await shot(page, "gift-conditions-light");
         await page.getByTestId("limit-row").first().tap();
         await page.getByTestId("YRRedEnvelopeLimitations").waitFor({ state: "detached" });
-        expect(await page.getByTestId("gift-limit").textContent()).not.toContain("请选择");
+        expect(await page.getByTestId("gift-limit").textContent()).not.toContain("无限制");
       }
       await page.getByTestId("gift-create").tap();
       await page.getByTestId("TradeWidget").waitFor({ timeout: 10000 });

@@ -1,17 +1,45 @@
 import { describe, expect, it } from "vitest";
-import { checkGiftAmount } from "./gift_card_send";
+import { amountInput, checkGiftAmount, giftQuickAmounts } from "./gift_card_send";
 
 describe("gift card amount", () => {
   it.each([
-    ["100", null],
-    ["0.01", null],
-    ["", "请输入金额"],
-    ["0", "请输入金额"],
-    ["0.001", "金额精度超出限制"],
-    ["500.5", "超出单次限额，请重新输入"],
-  ])("%s", (amount, message) => {
-    expect(checkGiftAmount(amount, "500", "2")).toBe(message);
+    ["100", "500", null],
+    ["500", "500", null],
+    ["500.01", "500", "超出单次限额，请重新输入"],
+    ["", "500", "请输入支付金额"],
+    ["0", "500", "请输入支付金额"],
+    ["abc", "500", "请输入支付金额"],
+    // a coin without a setting row has no limit to pass
+    ["1", undefined, "超出单次限额，请重新输入"],
+  ])("%s under %s", (amount, max, message) => {
+    expect(checkGiftAmount(amount, max)).toBe(message);
   });
+});
+
+describe("gift card quick amounts", () => {
+  it.each([
+    ["1", ["500", "1000", "10000", "100000"]],
+    ["0", ["500", "1000", "10000", "100000"]],
+    ["0.5", ["500", "1000", "10000", "100000"]],
+    ["60000.5", ["0.005", "0.01", "0.1", "1"]],
+    ["25", ["0.05", "0.1", "1", "10"]],
+    ["0.00012", ["50000", "100000", "1000000", "10000000"]],
+    ["0.000001", ["5000000", "10000000", "100000000", "1000000000"]],
+    ["0.0000000001", ["5000000000", "10000000000", "100000000000", "1000000000000"]],
+    ["1.5000", ["0.5", "1", "10", "100"]],
+  ])("a coin at %s USDT offers %j", (rate, chips) => {
+    expect(giftQuickAmounts(rate)).toEqual(chips);
+  });
+});
+
+describe("gift card amount input", () => {
+  it.each([
+    ["12.345", 2, "12.34"],
+    ["1a2.3.4", 2, "12.34"],
+    ["7.9", 0, "7"],
+    ["", 2, ""],
+    [".5", 4, ".5"],
+  ])("%j at precision %d keeps %j", (typed, p, kept) => expect(amountInput(typed, p)).toBe(kept));
 });
 
 describe("detail header amount", async () => {

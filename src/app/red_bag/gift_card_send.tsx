@@ -1,14 +1,23 @@
 // Creating a gift card: one share of one coin, paid from spot after the payment password, handed
 // on as a redeem code; and the user's given and redeemed cards.
 import { Decimal } from "../../base_ui_module/utils/decimal_core";
-import { useEffect, useState, type CSSProperties } from "react";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { RequestServices } from "../data/http/request_services";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { getAssetsAmountByItemId } from "../ucenter/assets/assets_all_v2_bloc";
-import { showErrorToast } from "../utils/toast_utils";
+import { LoginBloc } from "../ucenter/login/login_bloc";
+import { eventBus } from "../data/local/event_bus";
+import { needLoginEvent, PasscodeRedBagEvent } from "../data/local/events";
+import { Global } from "../data/local/global";
+import { showFullScreenLoading } from "../utils/full_screen_loading";
+import { canSendRedBagCoinsFilter, fetchItemList } from "../ucenter/coin_in_out/coin_class_entity";
+import { showCoinClassSelectionBottomSheet } from "../trade/otc/sotc_selection_sheets";
+import type { StaticRedPacketTheme } from "../data/static_table/model/static_table_sotc_entities";
+import { GiftRedBagWidget } from "./gift_red_bag_widget";
+import { errorText, showErrorToast } from "../utils/toast_utils";
 import { smallestShare } from "./red_bag_rules";
 import { fundAndSendRedBag } from "./red_bag_funding";
 import { showGiftRedBagCreatedScreen } from "./gift_card_created_screen";
@@ -19,41 +28,106 @@ const RED = "#E64848";
 export const GIFT_AMOUNTS = ["50", "100", "1000", "10000"];
 
 type Row = Record<string, unknown>;
-const t = (o: Row | null | undefined, k: string) => (o && o[k] !== undefined && o[k] !== null ? String(o[k]) : "");
 
-/** The form's amount check: above zero, at most the coin's limit and no finer than its precision. */
-export function checkGiftAmount(amount: string, maxAmount: string | null | undefined, precision: string | null | undefined): string | null {
+/** The form's amount check: a zero or unreadable amount, then the coin's limit (none without a setting row). */
+export function checkGiftAmount(amount: string, maxAmount: string | null | undefined): string | null {
   let a: Decimal;
   try {
     a = new Decimal(amount.trim() || "0");
   } catch {
-    return "请输入金额";
+    a = new Decimal(0);
   }
-  if (!a.isFinite() || a.lte(0)) return "请输入金额";
-  if (a.lt(smallestShare(precision ?? "2")) || a.decimalPlaces() > Number(precision ?? "2")) return "金额精度超出限制";
-  if (a.gt(maxAmount || "0")) return "超出单次限额，请重新输入";
+  if (!a.isFinite() || a.lte(0)) return "请输入支付金额";
+  let max: Decimal;
+  try {
+    max = new Decimal(maxAmount || "0");
+  } catch {
+    max = new Decimal(0);
+  }
+  if (a.gt(max)) return "超出单次限额，请重新输入";
   return null;
 }
 
+/** The quick amounts for a coin priced `rate` USDT: the base amounts shifted by the rate's magnitude. */
+export function giftQuickAmounts(rate: string): string[] {
+  let r: Decimal;
+  try {
+    r = new Decimal(rate || "0");
+  } catch {
+    r = new Decimal(0);
+  }
+  const text = r.toFixed();
+  let e: number;
+  if (r.gt(1)) e = -text.split(".")[0].length - 1;
+  else {
+    const zeros = /^\d*\.(0*)/.exec(text)?.[1].length ?? 0;
+    e = zeros === 0 ? 1 : zeros;
+  }
+  e = Math.min(8, Math.max(-4, e));
+  return GIFT_AMOUNTS.map((a) => new Decimal(a).times(new Decimal(10).pow(e)).toFixed());
+}
+
+/** Keeps digits and one point, with at most `precision` decimals. */
+export function amountInput(text: string, precision: number): string {
+  const clean = text.replace(/[^\d.]/g, "");
+  const dot = clean.indexOf(".");
+  if (dot < 0) return clean;
+  const decimals = clean.slice(dot + 1).replace(/\./g, "");
+  return precision <= 0 ? clean.slice(0, dot) : `${clean.slice(0, dot)}.${decimals.slice(0, precision)}`;
+}
+
 const box: CSSProperties = { margin: "12px 15px 0", padding: "14px 15px", borderRadius: 12, background: CTheme.c_box_bg.css };
+const DEFAULT_COIN = "10007";
+
+function signedIn(): boolean {
+  if (LoginBloc.shared.isLoggedIn) return true;
+  eventBus.fire(new needLoginEvent(true));
+  return false;
+}
+
+/** Rebuilds when the app-wide balances change. */
+function useBalances(): void {
+  const [, setRound] = useState(0);
+  useEffect(() => {
+    const b = Global.assetsAllV2Bloc;
+    if (!b) return;
+    const l = () => setRound((n) => n + 1);
+    b.addListener(l);
+    return () => b.removeListener(l);
+  }, []);
+}
+
+function themeList(): StaticRedPacketTheme[] {
+  return (StaticTableSerivices.getRedPacketTheme()?.list ?? []).filter((x) => x.themeType === "1");
+}
 
 export function GiftRedBagSendWidget() {
-  const rows = [...(StaticTableSerivices.getRedPacketSettings()?.items.values() ?? [])];
-  const [itemId, setItemId] = useState(rows.find((r) => r.isDefault === "1")?.itemId ?? rows[0]?.itemId ?? "");
+  const settings = StaticTableSerivices.getRedPacketSettings()?.items;
+  const [itemId, setItemId] = useState(() => (settings?.get(DEFAULT_COIN) ? DEFAULT_COIN : [...(settings?.values() ?? [])].find((r) => r.isDefault === "1")?.itemId ?? DEFAULT_COIN));
   const [amount, setAmount] = useState("");
   const [greeting, setGreeting] = useState("");
-  const setting = rows.find((r) => r.itemId === itemId);
+  const [chips, setChips] = useState<string[]>(GIFT_AMOUNTS);
+  const setting = settings?.get(itemId);
   const coin = StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase();
-  const theme = (StaticTableSerivices.getRedPacketTheme()?.list ?? []).find((x) => x.themeType === "1");
+  const icon = StaticTableSerivices.getCoinIconUrlByItemId(itemId);
+  const precision = Number.parseInt(setting?.precision ?? StaticTableSerivices.getNumPrecisionByItemId(itemId), 10) || 0;
+  const [themes] = useState(themeList);
+  const [themeIndex, setThemeIndex] = useState(0);
+  const rbTheme = themes[themeIndex];
   const max = setting?.maxAmount ? new Decimal(setting.maxAmount).toFixed() : "--";
-  const [limitations, setLimitations] = useState<Row[]>([]);
+  const [limitations, setLimitations] = useState<YRRedEnvelopeLimitationEntity[]>([]);
   const [limit, setLimit] = useState<YRRedEnvelopeLimitationEntity | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const carousel = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  useBalances();
   useEffect(() => {
+    if (!LoginBloc.shared.isLoggedIn) return;
     let live = true;
     RequestServices.getConditionLimitList({})
       .then((r) => {
         const list = ((r.jsonData ?? {}) as Row).list;
-        if (live && Array.isArray(list)) setLimitations(list as Row[]);
+        if (live && Array.isArray(list)) setLimitations(list as YRRedEnvelopeLimitationEntity[]);
       })
       .catch(() => undefined);
     return () => {
@@ -61,67 +135,155 @@ export function GiftRedBagSendWidget() {
     };
   }, []);
 
+  const pickCoin = async () => {
+    const loader = showFullScreenLoading();
+    let coins;
+    try {
+      coins = (await fetchItemList(canSendRedBagCoinsFilter)).sortedItems;
+    } catch (e) {
+      loader.close();
+      showErrorToast(errorText(e));
+      return;
+    }
+    loader.close();
+    const picked = await showCoinClassSelectionBottomSheet(coins, true, itemId);
+    if (!picked?.item_id) return;
+    setItemId(picked.item_id);
+    const rates = Global.exchangeRatesBloc;
+    setChips(rates ? giftQuickAmounts(rates.getRateStr("usdt", picked.item_name ?? "")) : GIFT_AMOUNTS);
+  };
+
+  const choose = (i: number) => {
+    setThemeIndex(i);
+    const row = strip.current;
+    const cell = row?.children[i] as HTMLElement | undefined;
+    if (row && cell && (cell.offsetLeft < row.scrollLeft || cell.offsetLeft + cell.offsetWidth > row.scrollLeft + row.clientWidth)) {
+      row.scrollTo({ left: cell.offsetLeft - row.offsetLeft, behavior: "smooth" });
+    }
+  };
+  const goTo = (i: number) => {
+    const c = carousel.current;
+    if (c) c.scrollTo({ left: i * c.clientWidth, behavior: "smooth" });
+    choose(i);
+  };
+
+  const openLimits = async () => {
+    if (limitations.length <= 1 || sheetOpen) return;
+    setSheetOpen(true);
+    try {
+      const marked = limit?.limit_id ? (limitations.find((l) => l.limit_id === limit.limit_id) ?? null) : null;
+      await showYRRedEnvelopeLimitationsWidget(limitations, setLimit, marked);
+    } finally {
+      setSheetOpen(false);
+    }
+  };
+
   const create = () => {
-    const bad = checkGiftAmount(amount, setting?.maxAmount, setting?.precision);
+    if (!signedIn()) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const bad = checkGiftAmount(amount, setting?.maxAmount);
     if (bad) {
-      showErrorToast(i18n(bad));
+      showErrorToast(i18n(bad, [max, coin]));
       return;
     }
     const packetAmount = new Decimal(amount).toFixed();
+    const content = greeting.trim() || rbTheme?.showName || i18n("恭喜发财，大吉大利");
     fundAndSendRedBag({
       packetCoin: itemId,
       packetAmount,
       send: (digest) =>
         RequestServices.sendPasscodeRedBag({
-          packetType: "3", totalNum: "1", amount: packetAmount, tradePwdMd5: digest,
-          content: greeting.trim() || theme?.showContent || "", settlementItemId: itemId, limitIds: limit?.limit_id ? [limit.limit_id] : [], themeId: theme?.themeId ?? "",
+          packetType: "3", totalNum: "1", amount: packetAmount, tradePwdMd5: digest, content, settlementItemId: itemId,
+          limitIds: limit?.limit_id ? [limit.limit_id] : [], themeId: rbTheme?.themeId,
         }),
       onSuccess: (r) => {
-        const data = (r.jsonData ?? {}) as Row;
+        const data = { ...((r.jsonData ?? {}) as Row) };
+        const info = LoginBloc.shared.loginInfo;
+        try {
+          data.nick_name = info?.showName ?? "";
+        } catch {
+          data.nick_name = "";
+        }
+        data.avatar = info?.userInfo?.avatar ?? "";
+        data.content = content;
+        data.item_name = coin;
+        data.total_amount = packetAmount;
+        if (rbTheme?.themeId) data.theme_id = rbTheme.themeId;
+        eventBus.fire(new PasscodeRedBagEvent());
         void showGiftRedBagCreatedScreen(data);
       },
     });
   };
 
+  const limitName = limit ? limit.name || "--" : i18n("无限制");
   return (
     <div data-testid="GiftRedBagSendWidget">
+      {themes.length > 0 ? (
+        <div
+          ref={carousel}
+          data-testid="gift-theme-carousel"
+          onScroll={(e) => {
+            const c = e.currentTarget;
+            const i = Math.round(c.scrollLeft / Math.max(1, c.clientWidth));
+            if (i !== themeIndex && i >= 0 && i < themes.length) choose(i);
+          }}
+          style={{ margin: "12px 15px 0", display: "flex", overflowX: "auto", scrollSnapType: "x mandatory", scrollbarWidth: "none", borderRadius: 20 }}
+        >
+          {themes.map((th) => (
+            <div key={th.themeId} style={{ flex: "0 0 100%", scrollSnapAlign: "start" }}>
+              <GiftRedBagWidget theme={th} padding={0} />
+            </div>
+          ))}
+        </div>
+      ) : null}
       <div style={box}>
         <div style={{ display: "flex", justifyContent: "space-between", fontSize: 14 }}>
           <span>{i18n("充值金额")}</span>
           <span style={{ fontSize: 12, color: CTheme.c_title03.css }}>{i18n("单次限额 (@)", [`${smallestShare(setting?.precision ?? "2")}-${max} ${coin}`])}</span>
         </div>
         <div style={{ display: "flex", alignItems: "center", marginTop: 10 }}>
-          <input data-testid="gift-amount" inputMode="decimal" value={amount} onChange={(e) => setAmount(e.target.value.replace(/[^\d.]/g, ""))} placeholder={i18n("请输入自定义金额")} style={{ flex: 1, border: "none", outline: "none", background: "transparent", color: "inherit", fontSize: 16 }} />
-          <select data-testid="gift-coin" value={itemId} onChange={(e) => { setItemId(e.target.value); setAmount(""); }} style={{ border: "none", background: "transparent", color: "inherit", fontSize: 14 }}>
-            {rows.map((r) => (
-              <option key={r.itemId} value={r.itemId ?? ""}>{StaticTableSerivices.getCoinNameByItemId(r.itemId).toUpperCase()}</option>
-            ))}
-          </select>
+          <input data-testid="gift-amount" inputMode="decimal" value={amount} onChange={(e) => setAmount(amountInput(e.target.value, precision))} placeholder={i18n("请输入自定义金额")} style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", color: "inherit", fontSize: 16 }} />
+          <button data-testid="gift-coin" onClick={() => void pickCoin()} style={{ display: "inline-flex", alignItems: "center", gap: 6, border: "none", background: "transparent", color: "inherit", fontSize: 14, cursor: "pointer" }}>
+            {icon ? <img src={icon} alt="" width={20} height={20} onError={(e) => void (e.currentTarget.style.display = "none")} style={{ borderRadius: 10 }} /> : null}
+            {coin || "--"} <span style={{ fontSize: 10, color: CTheme.c_title03.css }}>▼</span>
+          </button>
         </div>
-        <div style={{ display: "flex", gap: 8, marginTop: 10 }}>
-          {GIFT_AMOUNTS.map((a) => (
-            <button key={a} data-testid={`gift-chip-${a}`} onClick={() => setAmount(a)} style={{ flex: 1, height: 32, borderRadius: 8, border: `1px solid ${amount === a ? RED : CTheme.c_divider1.css}`, background: "none", color: "inherit", fontSize: 13 }}>{a}</button>
+        <div style={{ display: "flex", flexWrap: "wrap", gap: 8, marginTop: 10 }}>
+          {chips.map((a, i) => (
+            <button key={i} data-testid={`gift-chip-${a}`} onClick={() => setAmount(a)} style={{ width: "calc((100% - 24px) / 4)", height: 32, borderRadius: 8, border: `1px solid ${amount === a ? RED : CTheme.c_divider1.css}`, background: "none", color: "inherit", fontSize: 13 }}>{a}</button>
           ))}
         </div>
         <div style={{ display: "flex", justifyContent: "space-between", marginTop: 10, fontSize: 12, color: CTheme.c_title03.css }}>
           <span>{i18n("现货账户可用余额")}</span>
-          <span>{getAssetsAmountByItemId(itemId) || "--"} {coin}</span>
+          <span data-testid="gift-available">{getAssetsAmountByItemId(itemId) || "--"} {coin}</span>
         </div>
       </div>
       <div style={box}>
         <div style={{ fontSize: 14, marginBottom: 8 }}>{i18n("祝福语")}</div>
-        <input data-testid="gift-greeting" value={greeting} maxLength={20} onChange={(e) => setGreeting(e.target.value)} placeholder={theme?.showContent ?? i18n("恭喜发财，大吉大利")} style={{ width: "100%", border: "none", outline: "none", background: "transparent", color: "inherit", fontSize: 15 }} />
+        <input data-testid="gift-greeting" value={greeting} maxLength={20} onChange={(e) => setGreeting(e.target.value)} placeholder={rbTheme?.showContent ?? i18n("恭喜发财，大吉大利")} style={{ width: "100%", border: "none", outline: "none", background: "transparent", color: "inherit", fontSize: 15 }} />
       </div>
       {limitations.length > 0 ? (
-        <div style={{ ...box, display: "flex", justifyContent: "space-between", alignItems: "center", fontSize: 14 }}>
+        <div role="button" data-testid="gift-limit" onClick={() => void openLimits()} style={{ ...box, display: "flex", justifyContent: "space-between", alignItems: "center", fontSize: 14, cursor: limitations.length > 1 ? "pointer" : "default" }}>
           <span>{i18n("谁可以领取")}</span>
-          <button data-testid="gift-limit" onClick={() => void showYRRedEnvelopeLimitationsWidget(limitations as YRRedEnvelopeLimitationEntity[], setLimit, limit)} style={{ border: "none", background: "none", color: limit ? CTheme.c_title01.css : CTheme.c_title03.css, fontSize: 14 }}>
-            {limit ? limit.name || "--" : i18n("请选择")} ›
-          </button>
+          <span style={{ color: limit ? CTheme.c_title01.css : CTheme.c_title03.css }}>
+            {limitName} {limitations.length > 1 ? (sheetOpen ? "▲" : "▼") : null}
+          </span>
+        </div>
+      ) : null}
+      {themes.length > 0 ? (
+        <div ref={strip} data-testid="gift-theme-strip" style={{ margin: "12px 15px 0", display: "flex", gap: 10, overflowX: "auto", scrollbarWidth: "none", paddingBottom: 6 }}>
+          {themes.map((th, i) => (
+            <div key={th.themeId} role="button" data-testid="gift-theme" data-selected={i === themeIndex ? "1" : "0"} onClick={() => goTo(i)} style={{ flex: "0 0 calc((100vw - 40px) / 3.5 - 10px)", maxWidth: 100, cursor: "pointer" }}>
+              <div style={{ borderRadius: 12, boxShadow: i === themeIndex ? "0 3px 10px rgba(230,72,72,0.45)" : "none" }}>
+                <GiftRedBagWidget theme={th} padding={0} />
+              </div>
+              <div style={{ fontSize: 11, marginTop: 4, textAlign: "center", color: i === themeIndex ? CTheme.c_title01.css : CTheme.c_title03.css, fontWeight: i === themeIndex ? 600 : 400 }}>{th.showName ?? ""}</div>
+            </div>
+          ))}
         </div>
       ) : null}
       <div style={{ display: "flex", gap: 10, margin: "20px 15px 6px" }}>
-        <button data-testid="gift-history" onClick={() => void rootNavigatorKey.currentState?.push({ name: "/giftCardHistory", build: () => <GiftRedBagRecordHistoryScreen initialIndex={0} /> })} style={{ flex: 2, height: 48, borderRadius: 24, border: `1px solid ${RED}`, background: "none", color: RED, fontSize: 15 }}>{i18n("我的礼品卡")}</button>
+        <button data-testid="gift-history" onClick={() => signedIn() && void rootNavigatorKey.currentState?.push({ name: "/giftCardHistory", build: () => <GiftRedBagRecordHistoryScreen initialIndex={0} /> })} style={{ flex: 2, height: 48, borderRadius: 24, border: `1px solid ${RED}`, background: "none", color: RED, fontSize: 15 }}>{i18n("我的礼品卡")}</button>
         <button data-testid="gift-create" onClick={create} style={{ flex: 3, height: 48, borderRadius: 24, border: "none", background: RED, color: "#fff", fontSize: 15, fontWeight: 600 }}>{i18n("创建礼品卡")}</button>
       </div>
       <div style={{ textAlign: "center", fontSize: 12, color: CTheme.c_title03.css, marginBottom: 24 }}>{i18n("未兑现的礼品卡，会在48小时内退回现货账户")}</div>

@@ -112,7 +112,7 @@ export function GrabGiftRedBagScreen({ args }: { args?: Record<string, unknown> 
             maxLength={8}
             onChange={(e) => setCode(e.target.value.slice(0, 8))}
             placeholder={i18n("输入礼品卡兑现码，获得加密货币")}
-            style={{ flex: 1, height: 44, borderRadius: 10, border: `1px solid ${CTheme.c_divider1.css}`, padding: "0 12px", background: "transparent", color: "inherit", fontSize: 16, letterSpacing: 2 }}
+            style={{ flex: 1, height: 44, borderRadius: 10, border: `1px solid ${CTheme.c_divider1.css}`, padding: "0 12px", background: "transparent", color: "inherit", fontSize: 13, fontWeight: 500, letterSpacing: 1 }}
           />
           <button data-testid="gift-redeem" onClick={() => void redeem()} style={{ width: 88, borderRadius: 10, border: "none", background: RED, color: "#fff", fontSize: 15, fontWeight: 600 }}>
             {i18n("兑现")}
