@@ -212,6 +212,9 @@ describe("chat", () => {
       await expect.poll(() => mine.getAttribute("data-status")).toBe("success");
       const agent = page.getByTestId("chat-message").filter({ hasText: "您好，客服已收到您的消息" });
       await agent.waitFor({ timeout: 10000 });
+      // the agent's line carries its time above the bubble; one's own does not
+      expect(await agent.getByTestId("chat-time").textContent()).toMatch(/\d\d:\d\d$/);
+      expect(await mine.getByTestId("chat-time").count()).toBe(0);
       // the guest's own line sits on the right, the agent's on the left
       const [own, their] = [await mine.getByTestId("chat-text").boundingBox(), await agent.getByTestId("chat-text").boundingBox()];
       expect(own!.x).toBeGreaterThan(their!.x);

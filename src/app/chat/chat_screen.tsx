@@ -4,6 +4,7 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "re
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
+import { StringUtils } from "../utils/string_utils";
 import { showToast } from "../../base_ui_module/widget/toast/toast_manager";
 import { AppBar } from "../utils/app_bar";
 import { ChatType } from "../data/ws/web_socket_chat_service";
@@ -33,6 +34,12 @@ export interface ChatScreenProps {
 // Five lines of 20 px and the padding.
 const INPUT_MAX_HEIGHT = 5 * 20 + 16;
 
+/** The time of another's message, above its bubble. */
+function ChatTimeLine({ createTime }: { createTime: string }) {
+  if (createTime === "") return null;
+  return <span data-testid="chat-time" style={{ fontSize: 12, color: CTheme.c_title03.css, marginBottom: 4 }}>{StringUtils.formatChatTime(createTime)}</span>;
+}
+
 /** An order card; the one the chat was opened for is scrolled to the middle and highlighted for a moment. */
 function OrderCardRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenBloc }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -41,7 +48,8 @@ function OrderCardRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenB
     if (highlighted) ref.current?.scrollIntoView?.({ block: "center" });
   }, [highlighted]);
   return (
-    <div ref={ref} data-testid="chat-message" data-type="8" data-highlighted={highlighted ? "1" : "0"} style={{ display: "flex", justifyContent: "center", padding: "6px 15px", background: highlighted ? "rgba(0,0,0,0.1)" : undefined, transition: "background 200ms" }}>
+    <div ref={ref} data-testid="chat-message" data-type="8" data-highlighted={highlighted ? "1" : "0"} style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: "6px 15px", background: highlighted ? "rgba(0,0,0,0.1)" : undefined, transition: "background 200ms" }}>
+      {m.userId !== bloc.ownUserId && <ChatTimeLine createTime={m.createTime} />}
       <Suspense fallback={null}>
         <OrderCard m={m} ownUserId={bloc.ownUserId} />
       </Suspense>
@@ -81,23 +89,26 @@ function MessageRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenBlo
           !
         </button>
       )}
-      {picture ? (
-        <MessageMenu onRevoke={revoke}>
-          <PictureBody m={m} testIdPrefix="chat" />
-        </MessageMenu>
-      ) : (
-        <MessageMenu copyText={m.content} onRevoke={revoke} maxWidth="70%">
-          <div
-            data-testid="chat-text"
-            style={{
-              padding: "9px 12px", borderRadius: 10, fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word",
-              background: mine ? CTheme.c_primary.css : CTheme.c_box_bg.css, color: mine ? CTheme.c_btn_title.css : CTheme.c_title01.css,
-            }}
-          >
-            {m.content === "" ? i18n("未知消息,该版本暂不支持") : m.content}
-          </div>
-        </MessageMenu>
-      )}
+      <div style={{ display: "flex", flexDirection: "column", alignItems: mine ? "flex-end" : "flex-start", minWidth: 0, maxWidth: "70%" }}>
+        {!mine && <ChatTimeLine createTime={m.createTime} />}
+        {picture ? (
+          <MessageMenu onRevoke={revoke}>
+            <PictureBody m={m} testIdPrefix="chat" />
+          </MessageMenu>
+        ) : (
+          <MessageMenu copyText={m.content} onRevoke={revoke} maxWidth="100%">
+            <div
+              data-testid="chat-text"
+              style={{
+                padding: "9px 12px", borderRadius: 10, fontSize: 14, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word",
+                background: mine ? CTheme.c_primary.css : CTheme.c_box_bg.css, color: mine ? CTheme.c_btn_title.css : CTheme.c_title01.css,
+              }}
+            >
+              {m.content === "" ? i18n("未知消息,该版本暂不支持") : m.content}
+            </div>
+          </MessageMenu>
+        )}
+      </div>
       {mine && avatar}
       {official && <span data-testid="chat-official" style={{ alignSelf: "center", height: 17, lineHeight: "17px", padding: "0 8px", borderRadius: 8.5, fontSize: 11, color: "#fff", background: CTheme.c_title01.withOpacity(0.2).css }}>{i18n("官方消息")}</span>}
     </div>
