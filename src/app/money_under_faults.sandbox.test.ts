@@ -328,7 +328,11 @@ async function refreshMatchesSandbox(): Promise<void> {
     expect(new Decimal(row?.lock ?? "0").toFixed(), `${coin} frozen`).toBe(new Decimal(held.frozen).toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed());
   }
   const earn = ledger.balance(user.userId, "earn" as LedgerAccount, "USDT");
-  expect(new Decimal(assets.assetsAllEntity?.finance?.u_valuation ?? "0").toFixed(4)).toBe(new Decimal(earn.available).plus(earn.frozen).toFixed(4));
+  expect(new Decimal(assets.assetsAllEntity?.finance?.u_valuation ?? "0").toFixed(4), "earn").toBe(new Decimal(earn.available).plus(earn.frozen).toFixed(4));
+  const strategy = ledger.balance(user.userId, "strategy", "USDT");
+  expect(new Decimal(assets.assetsAllEntity?.strategy?.available_balance ?? "0").toFixed(), "strategy available").toBe(new Decimal(strategy.available).toFixed());
+  const copy = ledger.holdings(user.userId, "copy").reduce((t, h) => t.plus(h.available).plus(h.frozen), new Decimal(0));
+  expect(new Decimal(assets.assetsAllEntity?.copytrading?.u_valuation ?? "0").toFixed(4), "copy trading").toBe(copy.toFixed(4));
 }
 
 beforeAll(async () => {

@@ -88,6 +88,19 @@ describe("transfer model", () => {
     expect(log).toEqual(["loader closed", "toast 划转成功", "closed", "fetch", "js " + UPDATE_ASSETS_PAYLOAD]);
   });
 
+  it("a second tap on submit while the first transfer is on its way moves nothing more", async () => {
+    const b = new AssetTransferBLoc(env(), T.Contract, T.AI);
+    const ran = await Promise.all([b.submit("3"), b.submit("3")]);
+    await flush();
+    expect(ran).toEqual([true, false]);
+    expect(sent()).toEqual([
+      ["/assets/transfer", "10007", "3", "2"],
+      ["/strategy/transfer", "10007", "3", "1"],
+    ]);
+    // Once it is done, the button works again.
+    expect(await b.submit("1")).toBe(true);
+  });
+
   it("a bonus status shows only the bonus-in-use alert; a failed second call says where the money rests", async () => {
     const b = new AssetTransferBLoc(env(), T.Contract, T.AI);
     replies["/assets/transfer"] = { status: -400100250, message: "赠金使用中" };

@@ -214,6 +214,24 @@ export class BaseAssetTransferBloc extends ViewBloc {
     }
   }
 
+  /** Whether a submit of this form (its contract check included) is on its way. */
+  private submitting = false;
+
+  /**
+   * The submit button: the contract check, then the transfer. A second tap while the first is on
+   * its way does nothing (false): it would move the money twice.
+   */
+  async submit(amountText: string): Promise<boolean> {
+    if (this.submitting) return false;
+    this.submitting = true;
+    try {
+      if (await this.checkTransfer()) await this.transfer(amountText);
+      return true;
+    } finally {
+      this.submitting = false;
+    }
+  }
+
   /** Validates the amount, makes the pair's calls and reports; the store refetches afterwards. */
   async transfer(amountText: string): Promise<void> {
     const contractSide = [this.fromAssetType, this.toAssetType].some((t) => t === T.Contract || t === T.FollowContract);

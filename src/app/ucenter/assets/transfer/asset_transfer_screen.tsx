@@ -140,8 +140,7 @@ export function AssetTransferScreen({ bloc, controller }: { bloc: BaseAssetTrans
 
   const submit = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    if (await bloc.checkTransfer()) await bloc.transfer(controller.text);
-    controller.text = "";
+    if (await bloc.submit(controller.text)) controller.text = "";
   };
 
   const slide = (dy: number) => ({ transform: sliding ? `translateY(${dy}px)` : "none", transition: sliding ? "transform 200ms" : "none" });
