@@ -193,7 +193,21 @@ async function vodRaw(req: IncomingMessage, res: ServerResponse, url: URL): Prom
       res.writeHead(404).end();
       return true;
     }
-    res.writeHead(200, { "content-type": v.type, "content-length": String(v.bytes.length), "cache-control": "max-age=3600", "x-content-type-options": "nosniff" }).end(Buffer.from(v.bytes));
+    const head = { "content-type": v.type, "accept-ranges": "bytes", "cache-control": "max-age=3600", "x-content-type-options": "nosniff" };
+    // players seek by asking for byte ranges, as they would of a video service
+    const m = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ""));
+    if (m && (m[1] !== "" || m[2] !== "")) {
+      const size = v.bytes.length;
+      const start = m[1] === "" ? Math.max(0, size - Number(m[2])) : Number(m[1]);
+      const end = m[1] === "" || m[2] === "" ? size - 1 : Math.min(Number(m[2]), size - 1);
+      if (start > end || start >= size) {
+        res.writeHead(416, { "content-range": `bytes */${size}` }).end();
+        return true;
+      }
+      res.writeHead(206, { ...head, "content-range": `bytes ${start}-${end}/${size}`, "content-length": String(end - start + 1) }).end(Buffer.from(v.bytes.subarray(start, end + 1)));
+      return true;
+    }
+    res.writeHead(200, { ...head, "content-length": String(v.bytes.length) }).end(Buffer.from(v.bytes));
     return true;
   }
   if (url.pathname !== "/vod-site/upload") return false;

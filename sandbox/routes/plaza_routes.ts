@@ -213,7 +213,8 @@ function traderStatsJson(traderId: string, me: string): Record<string, unknown> 
 /** One page after the cursor: posts are newest first, so "after" means a smaller id. */
 function page(list: Post[], req: SandboxRequest, me: string, shape: (p: Post, me: string) => Record<string, unknown> = postJson): SandboxReply {
   const size = Math.min(Math.max(Number.parseInt(req.fields.pageSize ?? "20", 10) || 20, 1), 50);
-  const last = req.fields.lastId ? Number.parseInt(req.fields.lastId, 10) : Number.POSITIVE_INFINITY;
+  // "" and "0" both mean no cursor
+  const last = req.fields.lastId && req.fields.lastId !== "0" ? Number.parseInt(req.fields.lastId, 10) : Number.POSITIVE_INFINITY;
   if (Number.isNaN(last)) return fail("参数错误");
   const rows = list.filter((p) => p.contentId < last).slice(0, size);
   if (rows.length === 0) return ok([]);
@@ -567,6 +568,12 @@ registerControl("plaza", "report", (body) => {
   const status = ["0", "1", "2"].includes(String(b.status)) ? (String(b.status) as Report["status"]) : "0";
   reports.push({ id: reports.length + 1, reporterId: acc.userId, postId: post.contentId, status, detail: "<b>广告</b>" });
   return { ok: true, reportId: String(reports.length) };
+});
+
+// the reports an account (by e-mail) made, as stored
+registerControl("plaza", "reports", (body) => {
+  const acc = allAccounts().find((a) => a.email === String((body as { email?: unknown }).email ?? ""));
+  return { reports: acc ? reports.filter((r) => r.reporterId === acc.userId) : [] };
 });
 
 // an account (by e-mail) follows the first `count` seeded authors

@@ -67,7 +67,8 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged }: Props) {
   const open = () =>
     void goPlazaContentDetail(post.contentId, post.mediaType, post.mediaType === "1" ? null : postToVideoModel(post)).then((r) => {
       // the detail hands back the counts and flags it last showed
-      if (!r) return;
+      // only the post this card shows (the video feed hands back the video last on screen)
+      if (!r || String(r.contentId ?? "") !== post.contentId) return;
       if (r.likeCount !== undefined) post.likeCount = String(r.likeCount);
       if (r.commentCount !== undefined) post.commentCount = String(r.commentCount);
       if (r.collectCount !== undefined) post.collectCount = String(r.collectCount);

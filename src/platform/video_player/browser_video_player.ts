@@ -8,6 +8,7 @@ export class BrowserVideoPlayerController implements VideoPlayerController {
   private disposed = false;
   private resumeOnShow = false;
   private ready: Promise<void> | null = null;
+  private isReady = false;
 
   constructor(private readonly src: string) {
     const v = document.createElement("video");
@@ -37,11 +38,25 @@ export class BrowserVideoPlayerController implements VideoPlayerController {
       if (this.src === "") return;
       const done = () => {
         v.removeEventListener("loadeddata", done);
-        if (!this.disposed) resolve();
+        if (this.disposed) return;
+        if (Number.isFinite(v.duration)) return resolve();
+        // a recorded file may carry no duration: seeking past the end makes the browser find it
+        const found = () => {
+          if (!Number.isFinite(v.duration)) return;
+          v.removeEventListener("durationchange", found);
+          v.currentTime = 0;
+          if (!this.disposed) resolve();
+        };
+        v.addEventListener("durationchange", found);
+        v.currentTime = Number.MAX_SAFE_INTEGER;
       };
       v.addEventListener("loadeddata", done);
       v.src = this.src;
       v.load();
+    });
+    void this.ready.then(() => {
+      this.isReady = true;
+      this.sync();
     });
     return this.ready;
   }
@@ -96,7 +111,7 @@ export class BrowserVideoPlayerController implements VideoPlayerController {
   private sync = () => {
     if (this.disposed) return;
     const v = this.element;
-    const initialized = v.readyState >= 2 || this._value.initialized;
+    const initialized = this.isReady;
     const buffered: Array<{ end: number }> = [];
     for (let i = 0; i < v.buffered.length; i++) buffered.push({ end: v.buffered.end(i) * 1000 });
     const duration = Number.isFinite(v.duration) ? v.duration * 1000 : 0;

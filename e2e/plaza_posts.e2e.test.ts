@@ -1,0 +1,288 @@
+import { deflateSync, crc32 } from "node:zlib";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControls } from "./sandbox_controls";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const { control, totp } = sandboxControls(() => h.baseUrl);
+
+async function sandbox(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
+  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
+}
+
+/** A small RGB PNG. */
+function png(w: number, hgt: number): Buffer {
+  const raw = Buffer.alloc((w * 3 + 1) * hgt);
+  for (let y = 0; y < hgt; y++) for (let i = 0; i < w * 3; i++) raw[y * (w * 3 + 1) + 1 + i] = i % 3 === 0 ? (y * 255) / hgt : 160;
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const td = Buffer.concat([Buffer.from(type, "ascii"), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(td) >>> 0);
+    return Buffer.concat([len, td, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(hgt, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk("IHDR", ihdr), chunk("IDAT", deflateSync(raw)), chunk("IEND", Buffer.alloc(0))]);
+}
+
+/** A short WebM recorded in the page from a drawn canvas, as base64. */
+async function webmBase64(page: Page, ms: number): Promise<string> {
+  return page.evaluate(async (ms) => {
+    const c = document.createElement("canvas");
+    c.width = 180;
+    c.height = 320;
+    const g = c.getContext("2d")!;
+    let f = 0;
+    const draw = () => {
+      g.fillStyle = "#0b3b4a";
+      g.fillRect(0, 0, 180, 320);
+      g.fillStyle = "#7BEA0C";
+      g.fillRect(20 + ((f * 5) % 120), 120, 40, 80);
+      f++;
+    };
+    draw();
+    const rec = new MediaRecorder(c.captureStream(25), { mimeType: "video/webm" });
+    const parts: Blob[] = [];
+    rec.ondataavailable = (e) => parts.push(e.data);
+    const timer = setInterval(draw, 40);
+    rec.start();
+    await new Promise((r) => setTimeout(r, ms));
+    await new Promise<void>((r) => {
+      rec.onstop = () => r();
+      rec.stop();
+    });
+    clearInterval(timer);
+    const bytes = new Uint8Array(await new Blob(parts, { type: "video/webm" }).arrayBuffer());
+    let s = "";
+    for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(s);
+  }, ms);
+}
+
+async function signedIn(scheme: "light" | "dark", email: string, before?: (page: Page) => Promise<void>) {
+  await control("create", { email, password: "Plaza1234" });
+  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+  const { page } = p;
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+  await before?.(page);
+  await page.getByTestId("session-login").tap();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(email);
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill("Plaza1234");
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  await page.getByTestId("google-code").fill(await totp(email));
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+  return p;
+}
+
+async function openPlaza(page: Page) {
+  await page.getByTestId("home-account").tap();
+  await page.getByTestId("UserCenterScreen").waitFor();
+  await page.getByTestId("uc-feature-23").first().tap();
+  await page.getByTestId("PlazaDiscoverFeed").getByTestId("PlazaPostCard").first().waitFor({ timeout: 10000 });
+}
+
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
+const count = async (page: Page, testId: string) => Number((await page.getByTestId(testId).textContent())!.replace(/\D/g, ""));
+
+describe("plaza posts", () => {
+  it("swipes through short videos: the one on screen plays, a tap pauses, the seek bar seeks, the one left pauses", { timeout: 60000 }, async () => {
+    await sandbox("plaza/seed", { count: 45 });
+    const { page, errors } = await signedIn("dark", `video-${Date.now()}@tirvano.test`, async (p) => {
+      expect((await sandbox("plaza_publish/seedVideo", { base64: await webmBase64(p, 3000) })).ok).toBe(true);
+    });
+    await openPlaza(page);
+    const feed = page.getByTestId("PlazaDiscoverFeed");
+    const card = feed.locator("[data-testid=PlazaPostCard]", { has: page.getByTestId("PlazaPostVideo") }).first();
+    const openedId = await card.getAttribute("data-content-id");
+    await card.getByTestId("PlazaPostVideo").tap();
+    await page.getByTestId("PlazaShortVideoPage").waitFor();
+
+    const first = page.locator("[data-testid=ShortVideoPage][data-index='0'] [data-testid=ShortVideoPlayer]");
+    await expect.poll(() => first.getAttribute("data-initialized"), { timeout: 15000 }).toBe("1");
+    await expect.poll(() => first.getAttribute("data-playing"), { timeout: 5000 }).toBe("1");
+    expect(await page.locator("[data-testid=ShortVideoPage][data-index='0']").getAttribute("data-content-id")).toBe(openedId);
+    await shot(page, "plaza-posts-dark-1-video");
+
+    // a tap pauses and shows the paused symbol
+    await first.getByTestId("ShortVideoTap").tap({ position: { x: 200, y: 200 } });
+    await expect.poll(() => first.getAttribute("data-playing")).toBe("0");
+    expect(await first.getByTestId("ShortVideoPaused").getAttribute("data-shown")).toBe("1");
+    // the seek bar: a tap at three quarters moves the position there, and a paused video stays paused
+    const bar = first.getByTestId("ShortVideoProgressBar");
+    const duration = Number(await bar.getAttribute("aria-valuemax"));
+    expect(duration).toBeGreaterThan(1000);
+    const box = (await bar.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.75, box.y + box.height - 10);
+    await expect.poll(async () => Number(await bar.getAttribute("aria-valuenow")) / duration).toBeGreaterThan(0.6);
+    expect(await first.getAttribute("data-playing")).toBe("0");
+
+    // like the video on screen, then swipe to the next: it plays, the first is paused
+    const likes = await count(page, "ShortVideoLikeCount");
+    await page.getByTestId("ShortVideoLike").tap();
+    await expect.poll(() => count(page, "ShortVideoLikeCount")).toBe(likes + 1);
+    const pager = page.getByTestId("ShortVideoPager");
+    const swipe = async (dy: number) => {
+      await page.mouse.move(195, 420);
+      await page.mouse.wheel(0, -dy);
+    };
+    await swipe(-500);
+    await expect.poll(() => pager.getAttribute("data-index"), { timeout: 5000 }).toBe("1");
+    const second = page.locator("[data-testid=ShortVideoPage][data-index='1'] [data-testid=ShortVideoPlayer]");
+    await expect.poll(() => second.getAttribute("data-playing"), { timeout: 15000 }).toBe("1");
+    expect(await first.getAttribute("data-playing")).toBe("0");
+    // the action row follows the video on screen
+    expect(await page.getByTestId("ShortVideoLike").getAttribute("aria-pressed")).toBe("false");
+    await shot(page, "plaza-posts-dark-2-next-video");
+
+    // the comment field opens the input; a tap outside closes it without sending
+    await page.getByTestId("ShortVideoCommentField").tap();
+    await page.getByTestId("ShortVideoCommentInput").waitFor();
+    await page.mouse.click(195, 300);
+    await page.getByTestId("ShortVideoInput").waitFor({ state: "detached" });
+
+    // back on the first video: it was liked there; leaving hands its counts back to the feed card
+    await swipe(500);
+    await expect.poll(() => pager.getAttribute("data-index"), { timeout: 5000 }).toBe("0");
+    expect(await page.getByTestId("ShortVideoLike").getAttribute("aria-pressed")).toBe("true");
+    await page.getByTestId("ShortVideoBack").tap();
+    await page.getByTestId("PlazaShortVideoPage").waitFor({ state: "detached" });
+    await expect.poll(async () => Number((await card.getByTestId("PlazaLike").textContent())!.replace(/\D/g, ""))).toBe(likes + 1);
+    expect(errors).toEqual([]);
+  });
+
+  it("reports a post with a reason, a text and a picture, then blocks its author, whose posts leave the feed", { timeout: 60000 }, async () => {
+    await sandbox("plaza/seed", { count: 20 });
+    const email = `report-${Date.now()}@tirvano.test`;
+    const { page, errors } = await signedIn("light", email);
+    await openPlaza(page);
+    const feed = page.getByTestId("PlazaDiscoverFeed");
+    const article = feed.locator("[data-testid=PlazaPostCard]", { hasText: "Alice" }).first();
+    const contentId = (await article.getAttribute("data-content-id"))!;
+    await article.getByText(/条动态/).first().tap();
+    await page.getByTestId("PlazaDynamicDetailPage").waitFor();
+    await page.getByTestId("PlazaDetailBody").waitFor({ timeout: 10000 });
+
+    // the author menu: report
+    await page.getByTestId("PlazaDetailMore").tap();
+    await page.getByTestId("PlazaMoreReport").tap();
+    await page.getByTestId("ReportScreen").waitFor();
+    const submit = page.getByTestId("ReportSubmit");
+    await page.getByTestId("ReportReason").nth(1).waitFor();
+    expect(await submit.isDisabled()).toBe(true);
+    await page.getByTestId("ReportReason").nth(1).tap();
+    await page.getByTestId("ReportDetail").fill("<script>x</script> 广告刷屏");
+    expect(await page.getByTestId("ReportCount-举报详情").textContent()).toBe("23/200");
+    expect(await submit.isDisabled()).toBe(true);
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("PlazaAddImage").tap();
+    await page.getByText("从相册选择").tap();
+    await (await chooser).setFiles([{ name: "proof.png", mimeType: "image/png", buffer: png(240, 320) }]);
+    await expect.poll(() => page.getByTestId("UploadImageCellWidget").getAttribute("data-state"), { timeout: 15000 }).toBe("done");
+    await expect.poll(() => submit.isDisabled()).toBe(false);
+    await shot(page, "plaza-posts-light-1-report");
+    await submit.tap();
+    await toast(page, "感谢您的反馈");
+    await shot(page, "plaza-posts-light-2-report-thanks");
+    await page.getByText("好的", { exact: true }).tap();
+    const stored = (await sandbox("plaza/reports", { email })).reports as Array<Record<string, unknown>>;
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({ postId: Number(contentId), detail: "<script>x</script> 广告刷屏", reasonId: "2", status: "0" });
+    expect((stored[0].evidence as string[])[0]).toMatch(/\/files\//);
+
+    // block the author: confirmed, the post page closes and the author's posts leave the feed
+    await page.getByTestId("PlazaDetailMore").tap();
+    await page.getByTestId("PlazaMoreBlock").tap();
+    await page.getByText("屏蔽 Alice ？").waitFor();
+    await shot(page, "plaza-posts-light-3-block");
+    await page.getByText("确认屏蔽", { exact: true }).tap();
+    await toast(page, "已屏蔽用户");
+    await page.getByTestId("PlazaDynamicDetailPage").waitFor({ state: "detached" });
+    await expect.poll(() => feed.locator("[data-testid=PlazaPostCard]", { hasText: "Alice" }).count()).toBe(0);
+    // and stay out after a fresh load
+    await page.reload();
+    await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+    await openPlaza(page);
+    expect(await feed.locator("[data-testid=PlazaPostCard]", { hasText: "Alice" }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("lists the posts one liked and collected on one's own page; a streamer's page has a live tab", { timeout: 60000 }, async () => {
+    await sandbox("plaza/seed", { count: 20 });
+    const { page, errors } = await signedIn("dark", `lists-${Date.now()}@tirvano.test`);
+    await openPlaza(page);
+    const feed = page.getByTestId("PlazaDiscoverFeed");
+    const cards = feed.getByTestId("PlazaPostCard");
+    // the feed settles (it reloads once the session is known)
+    await page.waitForTimeout(1000);
+    const liked = (await cards.nth(0).getAttribute("data-content-id"))!;
+    const collected = (await cards.nth(2).getAttribute("data-content-id"))!;
+    await cards.nth(0).getByTestId("PlazaLike").tap();
+    await expect.poll(() => cards.nth(0).getByTestId("PlazaLike").getAttribute("aria-pressed")).toBe("true");
+    await cards.nth(2).getByTestId("PlazaCollect").tap();
+    await expect.poll(() => cards.nth(2).getByTestId("PlazaCollect").getAttribute("aria-pressed")).toBe("true");
+
+    // one's own page, reached from one's own comment
+    await cards.nth(1).getByText(/条动态/).first().tap();
+    await page.getByTestId("PlazaDetailBody").waitFor({ timeout: 10000 });
+    await page.getByTestId("PlazaCommentInput").fill("我的评论");
+    await page.getByTestId("PlazaCommentSend").tap();
+    const mine = page.getByTestId("PlazaComment").filter({ hasText: "我的评论" });
+    await mine.waitFor();
+    await mine.getByRole("button").first().tap();
+    const personal = page.getByTestId("PersonalPageScreen");
+    await expect.poll(() => personal.getAttribute("data-own")).toBe("1");
+    await expect.poll(async () => (await page.getByTestId("PersonalStat-点赞").textContent())!.replace(/\D/g, "")).toBe("1");
+
+    await page.getByTestId("PersonalStat-点赞").tap();
+    const likeList = page.getByTestId("PersonalLikeListScreen");
+    await likeList.getByTestId("PlazaPostCard").first().waitFor({ timeout: 10000 });
+    expect(await likeList.getByTestId("PlazaPostCard").evaluateAll((els) => els.map((e) => e.getAttribute("data-content-id")))).toEqual([liked]);
+    await shot(page, "plaza-posts-dark-3-liked");
+    await page.goBack();
+    await likeList.waitFor({ state: "detached" });
+    await page.getByTestId("PersonalStat-收藏").tap();
+    const collectList = page.getByTestId("PersonalCollectListScreen");
+    await collectList.getByTestId("PlazaPostCard").first().waitFor({ timeout: 10000 });
+    expect(await collectList.getByTestId("PlazaPostCard").evaluateAll((els) => els.map((e) => e.getAttribute("data-content-id")))).toEqual([collected]);
+    // uncollecting there empties the list on its next load (a card takes taps a second after it loads)
+    await page.waitForTimeout(1100);
+    await collectList.getByTestId("PlazaCollect").tap();
+    await expect.poll(() => collectList.getByTestId("PlazaCollect").getAttribute("aria-pressed")).toBe("false");
+    await page.goBack();
+    await collectList.waitFor({ state: "detached" });
+    await expect.poll(async () => (await page.getByTestId("PersonalStat-收藏").textContent())!.replace(/\D/g, "")).toBe("0");
+    await page.goBack();
+    await page.goBack();
+
+    // a streamer's page: four tabs, the live tab shows their room live now and their replays
+    await feed.locator("[data-testid=PlazaPostCard]", { hasText: "链上观察" }).first().getByTestId("PlazaPostAuthor").tap();
+    await personal.getByRole("tab", { name: "直播" }).tap();
+    await personal.getByTestId("LiveItemWidget").first().waitFor({ timeout: 10000 });
+    expect(await personal.getByTestId("LiveItemWidget").count()).toBe(1);
+    expect(await personal.getByTestId("LivePlaybackItemWidget").count()).toBeGreaterThan(0);
+    await shot(page, "plaza-posts-dark-4-live-tab");
+    expect(errors).toEqual([]);
+  });
+});
