@@ -1,4 +1,7 @@
 import "./app/styles/app.css";
+// The markets tab's few rules ride with the first stylesheet, so opening the tab need not wait for a
+// stylesheet before its code.
+import "./app/quotes/quotes.css";
 import { main } from "./app/main";
 import { browserStartupSteps } from "./app/startup_steps";
 import { installBrowserPlatform } from "./app/browser_platform";
