@@ -58,3 +58,40 @@ describe("receipts sent as JSON text", () => {
     else expect(got).toMatchObject(view);
   });
 });
+
+describe("group packet detail and records", async () => {
+  const { ownClaim, summaryValue, RedBagRecordListBloc } = await import("./group_red_bag_records");
+  const { RequestServices } = await import("../../data/http/request_services");
+  const { vi } = await import("vitest");
+
+  it.each([
+    [[{ receive_user_id: 7, queue_amount: "0.4" }], "7", "0.4"],
+    [[{ receive_user_id: "8" }], "7", undefined],
+    [[{ receive_user_id: "" }], "", undefined],
+  ])("the own claim of %j for user %j", (claims, me, amount) => {
+    expect(ownClaim(claims, me)?.queue_amount).toBe(amount);
+  });
+
+  it.each([
+    ["12.5000", "12.5"],
+    ["", "--"],
+    ["x", "--"],
+  ])("summary %j reads %j", (v, shown) => expect(summaryValue(v)).toBe(shown));
+
+  it("keeps the summary of the latest page of each side and asks for the received side only when read", async () => {
+    const sent = vi.spyOn(RequestServices, "redBagSendRecordList").mockResolvedValue({ jsonData: { list: [{ packet_id: 1 }, { packet_id: 1 }, { packet_id: 2 }], packet_info: { packet_num: 2 } } } as never);
+    const got = vi.spyOn(RequestServices, "redBagReceiverRecordList").mockResolvedValue({ jsonData: { list: [], grab_info: { packet_num: 0 } } } as never);
+    let changes = 0;
+    const bloc = new RedBagRecordListBloc(() => changes++);
+    await bloc.sendListBloc.refresh();
+    expect(sent).toHaveBeenCalledWith({ page: "1", pageSize: "50" });
+    expect(bloc.sendListBloc.items.map((r) => r.packet_id)).toEqual([1, 2]);
+    expect(bloc.sendSummary).toEqual({ packet_num: 2 });
+    expect(got).not.toHaveBeenCalled();
+    await bloc.receiverListBloc.refresh();
+    expect(bloc.receivedSummary).toEqual({ packet_num: 0 });
+    expect(changes).toBeGreaterThanOrEqual(2);
+    bloc.dispose();
+    vi.restoreAllMocks();
+  });
+});

@@ -18,6 +18,7 @@ import { fundAndSendRedBag } from "../red_bag_funding";
 import { showAssetsSelectionActionSheet } from "../assets_selection_sheet";
 import { canSendRedBagCoinsFilter } from "../../ucenter/coin_in_out/coin_class_entity";
 import { CoinIcon } from "../../finance/finance_views";
+import { GroupRedBagDetailScreen, RedBagRecordListScreen } from "./group_red_bag_records";
 
 const RED = "#E64848";
 type Row = Record<string, unknown>;
@@ -186,122 +187,9 @@ export function openGroupRedBagDetail(chatId: string, packetId: string): void {
   void rootNavigatorKey.currentState?.push({ name: "/groupRedBagDetail", build: () => <GroupRedBagDetailScreen chatId={chatId} packetId={packetId} /> });
 }
 
-export function GroupRedBagDetailScreen({ chatId, packetId }: { chatId: string; packetId: string }) {
-  const [detail, setDetail] = useState<Row | null>(null);
-  const [list, setList] = useState<Row[]>([]);
-  const [failed, setFailed] = useState(false);
-  const [round, setRound] = useState(0);
-  useEffect(() => {
-    let live = true;
-    setFailed(false);
-    Promise.all([RequestServices.redBagDetail({ chatId, packetId } as never), RequestServices.redBagRecordList({ chatId, packetId, page: "1", pageSize: "50" } as never)])
-      .then(([d, l]) => {
-        if (!live) return;
-        setDetail((d.jsonData ?? {}) as Row);
-        const rows = ((l.jsonData ?? {}) as Row).list;
-        setList(Array.isArray(rows) ? (rows as Row[]) : []);
-      })
-      .catch(() => live && setFailed(true));
-    return () => {
-      live = false;
-    };
-  }, [chatId, packetId, round]);
-  const coin = StaticTableSerivices.getCoinNameByItemId(t(detail, "settlement_item_id")).toUpperCase();
-  const returned = detail && t(detail, "finish_type") === "2" && Number(t(detail, "deal_num")) < Number(t(detail, "total_num"));
-  return (
-    <div data-testid="GroupRedBagDetailScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
-      <AppBar title={i18n("红包详情")} />
-      {failed ? (
-        <div style={{ textAlign: "center", marginTop: 80, color: CTheme.c_title03.css }}>
-          {i18n("网络连接失败")}
-          <div><button onClick={() => setRound(round + 1)} style={{ marginTop: 12, border: `1px solid ${RED}`, borderRadius: 16, background: "none", color: RED, padding: "6px 18px" }}>{i18n("刷新")}</button></div>
-        </div>
-      ) : !detail ? (
-        <div style={{ textAlign: "center", marginTop: 80, color: CTheme.c_title03.css }}>{i18n("加载中...")}</div>
-      ) : (
-        <div style={{ overflowY: "auto" }}>
-          <div style={{ textAlign: "center", padding: "24px 15px", background: `linear-gradient(180deg, ${RED}, #F46A55)`, color: "#FFE7C2" }}>
-            <div style={{ fontSize: 15 }}>{i18n("@的红包", [t(detail, "nick_name")])}</div>
-            <div style={{ fontSize: 13, opacity: 0.85, marginTop: 4 }}>{t(detail, "content") || i18n("恭喜发财，大吉大利")}</div>
-            {t(detail, "is_grab") === "1" ? <div data-testid="group-red-detail-amount" style={{ fontSize: 30, fontWeight: 700, marginTop: 10 }}>{t(detail, "queue_amount")} <span style={{ fontSize: 14 }}>{coin}</span></div> : null}
-          </div>
-          <div data-testid="group-red-detail-summary" style={{ padding: "12px 15px", fontSize: 13, color: CTheme.c_title03.css }}>
-            {i18n("已打开 @/@", [t(detail, "deal_num"), t(detail, "total_num")])} · {t(detail, "deal_amount")}/{t(detail, "total_amount")} {coin}
-            {returned ? ` · ${i18n("已退回")}` : ""}
-          </div>
-          {list.map((r, i) => (
-            <div key={i} data-testid="group-red-receiver" style={{ display: "flex", justifyContent: "space-between", padding: "12px 15px", borderBottom: `0.5px solid ${CTheme.c_divider1.css}` }}>
-              <div>
-                <div style={{ fontSize: 14 }}>{t(r, "nick_name") || "--"}</div>
-                <div style={{ fontSize: 11, color: CTheme.c_title03.css, marginTop: 3 }}>{fmt(Number(t(r, "grab_time")))}</div>
-              </div>
-              <div style={{ textAlign: "right" }}>
-                <div style={{ fontSize: 14 }}>{t(r, "queue_amount")} {coin}</div>
-                {t(r, "is_optimum") === "1" ? <div data-testid="group-red-best" style={{ fontSize: 11, color: "#F0A020", marginTop: 3 }}>{i18n("手气最佳")}</div> : null}
-              </div>
-            </div>
-          ))}
-        </div>
-      )}
-    </div>
-  );
-}
-
-function fmt(seconds: number): string {
-  if (!Number.isFinite(seconds) || seconds <= 0) return "--";
-  const d = new Date(seconds * 1000);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
-}
-
 /** My group packets: received and sent, each with its totals. */
 export function openGroupRedBagRecords(): void {
-  void rootNavigatorKey.currentState?.push({ name: "/groupRedBagRecords", build: () => <GroupRedBagRecordsScreen /> });
-}
-
-function GroupRedBagRecordsScreen() {
-  const [index, setIndex] = useState<0 | 1>(0);
-  const [data, setData] = useState<Row | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    let live = true;
-    setData(null);
-    setFailed(false);
-    (index === 0 ? RequestServices.redBagReceiverRecordList : RequestServices.redBagSendRecordList)({ page: "1", pageSize: "50" } as never)
-      .then((r) => live && setData((r.jsonData ?? {}) as Row))
-      .catch(() => live && setFailed(true));
-    return () => {
-      live = false;
-    };
-  }, [index]);
-  const list = Array.isArray(data?.list) ? (data!.list as Row[]) : [];
-  return (
-    <div data-testid="GroupRedBagRecordsScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
-      <AppBar title={i18n("红包记录")} actions={<button data-testid="group-red-records-switch" onClick={() => setIndex(index === 0 ? 1 : 0)} style={{ border: "none", background: "none", color: RED, fontSize: 14, marginRight: 12 }}>{i18n(index === 0 ? "我发出的" : "我收到的")}</button>} />
-      {failed ? (
-        <div style={{ textAlign: "center", marginTop: 80, color: CTheme.c_title03.css }}>{i18n("网络连接失败")}</div>
-      ) : !data ? (
-        <div style={{ textAlign: "center", marginTop: 80, color: CTheme.c_title03.css }}>{i18n("加载中...")}</div>
-      ) : list.length === 0 ? (
-        <div style={{ textAlign: "center", marginTop: 80, color: CTheme.c_title03.css }}>{i18n("暂无数据")}</div>
-      ) : (
-        <div style={{ overflowY: "auto" }}>
-          {list.map((r, i) => (
-            <div key={i} data-testid="group-red-record" onClick={() => openGroupRedBagDetail(t(r, "chat_id"), t(r, "packet_id"))} style={{ display: "flex", justifyContent: "space-between", padding: "12px 15px", borderBottom: `0.5px solid ${CTheme.c_divider1.css}` }}>
-              <div>
-                <div style={{ fontSize: 14 }}>{index === 0 ? t(r, "nick_name") : i18n(t(r, "packet_type") === "1" ? "拼手气红包" : "普通红包")}</div>
-                <div style={{ fontSize: 11, color: CTheme.c_title03.css, marginTop: 3 }}>{fmt(Number(t(r, index === 0 ? "grab_time" : "create_time")))}</div>
-              </div>
-              <div style={{ textAlign: "right", fontSize: 14 }}>
-                {index === 0 ? t(r, "queue_amount") : t(r, "total_amount")} {StaticTableSerivices.getCoinNameByItemId(t(r, "settlement_item_id")).toUpperCase()}
-                {index === 1 ? <div style={{ fontSize: 11, color: CTheme.c_title03.css, marginTop: 3 }}>{t(r, "is_timeout") === "1" ? i18n("已退回") : `${t(r, "deal_num")}/${t(r, "total_num")}`}</div> : null}
-              </div>
-            </div>
-          ))}
-        </div>
-      )}
-    </div>
-  );
+  void rootNavigatorKey.currentState?.push({ name: "/groupRedBagRecords", build: () => <RedBagRecordListScreen /> });
 }
 
 /** The themes a group packet may wear: "theme_type" "2", in the table's order. */
