@@ -1,0 +1,55 @@
+import { describe, expect, it } from "vitest";
+import { ReportBloc, ReportTypeEntity, reportMissing, type ReportCalls } from "./report_bloc";
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function calls(types: () => Promise<unknown>, add: ReportCalls["add"] = async () => null) {
+  const sent: Array<Record<string, string>> = [];
+  return { sent, c: { types, add: async (f: Record<string, string>) => (sent.push(f), add(f)) } };
+}
+
+const reason = (id: unknown, text = "广告") => ReportTypeEntity.fromJson({ id, label: "x", langContent: text });
+
+describe("report form", () => {
+  it.each([
+    ["an array of reasons", [{ id: 1, label: "a", langContent: "辱骂" }, "junk", { id: "2", langContent: "广告" }], ["1", "2"]],
+    ["an object", { list: [{ id: 1 }] }, []],
+    ["a failure", new Error("down"), []],
+  ])("reasons from %s", async (_n, reply, ids) => {
+    const b = new ReportBloc(calls(async () => (reply instanceof Error ? Promise.reject(reply) : reply)).c);
+    let told = 0;
+    b.addListener(() => told++);
+    await flush();
+    expect(b.list.map((r) => r.id)).toEqual(ids);
+    expect(told).toBe(1);
+  });
+
+  it("one reason at a time; tapping the chosen one again clears it", async () => {
+    const b = new ReportBloc(calls(async () => [{ id: 1 }, { id: 2 }]).c);
+    await flush();
+    b.setItemSelect(b.list[0]);
+    b.setItemSelect(b.list[1]);
+    expect(b.getReportType()?.id).toBe("2");
+    b.setItemSelect(b.list[1]);
+    expect(b.getReportType()).toBeUndefined();
+  });
+
+  it.each([
+    ["nothing chosen", undefined, "d", ["u"], "请选择举报原因"],
+    ["a reason without an id", reason(null), "d", ["u"], "请选择举报原因"],
+    ["no description", reason(1), "", ["u"], "请输入举报详情"],
+    ["no finished picture", reason(1), "d", [], "请上传照片证据"],
+    ["a description of spaces is enough", reason(1), "   ", ["u"], null],
+  ])("missing input: %s", (_n, r, detail, urls, toast) => {
+    expect(reportMissing(r, detail, urls)).toBe(toast);
+  });
+
+  it("sends the fields as given and answers success, or the failure's text", async () => {
+    const ok = calls(async () => []);
+    const b = new ReportBloc(ok.c);
+    expect(await b.commitReportInfo(" <b>x</b> ", "Alice", "广告", "2", "41", "3", '["http://h/files/1"]')).toBe("success");
+    expect(ok.sent).toEqual([{ reasonType: "2", detail: " <b>x</b> ", targetId: "41", targetType: "3", evidenceUrls: '["http://h/files/1"]', reportNickname: "Alice", reportTypeDesc: "广告" }]);
+    const bad = new ReportBloc(calls(async () => [], async () => Promise.reject(new Error("请上传照片证据"))).c);
+    expect(await bad.commitReportInfo("d", "", null, null, "1", "1", "[]")).toBe("请上传照片证据");
+  });
+});
