@@ -3,7 +3,7 @@
 import { createElement } from "react";
 import { loginServices } from "../ucenter/login/login_services";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
-import { ChatType } from "../data/ws/web_socket_chat_service";
+import { ChatType } from "../data/ws/chat_type";
 import { WsRequests } from "../data/ws/ws_requests";
 import { isJsonObject } from "../data/http/json_codec";
 import { isSignedIn } from "../data/ws/ws_session";

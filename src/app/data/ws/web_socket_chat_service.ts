@@ -4,12 +4,9 @@ import { WebSocketWhenLoginService, WebSocketWhenLogoutService } from "./web_soc
 import { wsMarketEnv } from "./ws_market_env";
 import { WsRequests } from "./ws_requests";
 import { loginToken } from "./ws_session";
+import { ChatType } from "./chat_type";
 
-export enum ChatType {
-  otcOrder = 0,
-  userService = 1,
-  guestService = 2,
-}
+export { ChatType };
 
 /** The reply's "ws" address; throws "ws_url is null" without one. */
 function wsOf(reply: Response): { url: string; data: Record<string, unknown> } {

@@ -73,7 +73,10 @@ export async function ecbDecrypt(subtle: SubtleCrypto, key: Uint8Array, cipher: 
   chained.set(extra, n);
   const cbc = new Uint8Array(await subtle.decrypt({ name: "AES-CBC", iv: new Uint8Array(16) }, k, chained));
   if (cbc.length !== n) throw new Error("aes/ecb: unexpected block count");
-  for (let i = 16; i < n; i++) cbc[i] ^= cipher[i - 16];
+  // Four bytes at a time: both buffers are fresh (offset 0) and every block is whole words.
+  const out32 = new Uint32Array(cbc.buffer, cbc.byteOffset + 16, (n - 16) >> 2);
+  const in32 = new Uint32Array(chained.buffer, chained.byteOffset, (n - 16) >> 2);
+  for (let i = 0; i < out32.length; i++) out32[i] ^= in32[i];
   const pad = cbc[n - 1];
   if (pad < 1 || pad > 16) throw new Error("aes/ecb: invalid padding");
   for (let i = n - pad; i < n; i++) if (cbc[i] !== pad) throw new Error("aes/ecb: invalid padding");

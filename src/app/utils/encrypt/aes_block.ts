@@ -53,7 +53,21 @@ interface Schedule {
   dec: Uint32Array;
 }
 
+// The local-data key is used for every stored value: its schedule is kept (a few others beside it).
+const schedules = new Map<string, Schedule>();
+
 function expandKey(key: Uint8Array): Schedule {
+  const id = String.fromCharCode(...key);
+  let k = schedules.get(id);
+  if (!k) {
+    if (schedules.size >= 4) schedules.clear();
+    k = computeSchedule(key);
+    schedules.set(id, k);
+  }
+  return k;
+}
+
+function computeSchedule(key: Uint8Array): Schedule {
   const nk = key.length / 4;
   if (key.length !== 16 && key.length !== 24 && key.length !== 32) throw new Error("aes: key must be 16, 24 or 32 bytes");
   const rounds = nk + 6;

@@ -3,9 +3,16 @@ import { base64, bytesToHex, utf8ToBytes } from "./bytes_text";
 import { md5 } from "../../../base_ui_module/utils/md5";
 import { appSetting } from "../../app_settings";
 
+// Stored values are looked up by the MD5 of their names, a small fixed set hashed again and again.
+const shortTexts = new Map<string, string>();
+
 /** Lower-case hex MD5 of the UTF-8 bytes of a text. */
 export function generateMd5(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
+  const known = shortTexts.get(text);
+  if (known !== undefined) return known;
+  const hex = bytesToHex(md5(utf8ToBytes(text)));
+  if (text.length <= 64 && shortTexts.size < 512) shortTexts.set(text, hex);
+  return hex;
 }
 
 function keyBytes(key: string): Uint8Array {
