@@ -210,6 +210,28 @@ describe("money flows tapped twice", () => {
     expect(phone.errors).toEqual([]);
   }, 60_000);
 
+  it("an earn subscription goes out once", async () => {
+    const { page } = phone;
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("kingkong-finance").tap();
+    await page.getByTestId("FinanceNewScreen").waitFor({ timeout: 10000 });
+    await page.getByTestId("finance-more").tap();
+    await page.locator('[data-testid="finance-more-row"][data-product="9001"]').tap();
+    await page.getByTestId("FinanceProductDemandDetailWidget").waitFor({ timeout: 10000 });
+    await page.getByTestId("finance-amount").fill("100");
+    const sent = countRequests(page, "/App/Finances/buy");
+    const bought = rowsOf("earn_buy");
+    await doubleTap(page, "finance-subscribe");
+    await payWithPassword(page, "finance-subscribe", "InputTradePwdOnlyVerifyWidget");
+    await toast(page, "存入成功");
+    await page.waitForTimeout(500);
+    expect(sent()).toBe(1);
+    expect(rowsOf("earn_buy") - bought).toBe(1);
+    await shot(page, "earn-once");
+    expect(phone.errors).toEqual([]);
+  }, 60_000);
+
   it("a red packet by code is sent once", async () => {
     const { page } = phone;
     await page.goto(h.baseUrl + "/");
