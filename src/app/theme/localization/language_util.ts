@@ -174,19 +174,25 @@ export class LanguageUtil {
    * its downloaded pack (when none is in memory, or when forced; a missing or malformed file keeps
    * what was there).
    */
-  /** A built-in pack's bytes asked for ahead of its load (start-up knows the language before it loads the pack). */
-  private static prefetched = new Map<string, Promise<Uint8Array>>();
+  /** A built-in pack asked for and unwrapped ahead of its load (start-up knows the language before it loads the pack). */
+  private static prefetched = new Map<string, Promise<Map<string, string>>>();
+
+  private static unwrappedPack(asset: string): Promise<Map<string, string>> {
+    return LanguageUtil.assetLoader(asset)
+      .then((bytes) => unpackLangPackAsync(bytes, localDataKey()))
+      .then((text) => readLangPairs(text).map);
+  }
 
   /**
-   * Starts downloading the built-in pack of `language`; the next load of that pack takes the
-   * download (or its failure) instead of asking again.
+   * Starts downloading and unwrapping the built-in pack of `language` (the work overlaps the steps
+   * before the load); the next load of that pack takes the result (or its failure) instead of asking again.
    */
   static prefetchPack(language: AppLanguage): void {
     const langKey = LanguageUtil.getLanguageKey(language);
     if (LanguageUtil.localLangs.has(langKey)) return;
     const name = langFileName(langKey) + ".json.gz";
     if (LanguageUtil.prefetched.has(name)) return;
-    const p = LanguageUtil.assetLoader(name);
+    const p = LanguageUtil.unwrappedPack(name);
     p.catch(() => undefined);
     LanguageUtil.prefetched.set(name, p);
   }
@@ -198,9 +204,7 @@ export class LanguageUtil {
       const asset = fileName + ".json.gz";
       const early = LanguageUtil.prefetched.get(asset);
       LanguageUtil.prefetched.delete(asset);
-      const bytes = await (early ?? LanguageUtil.assetLoader(asset));
-      const text = await unpackLangPackAsync(bytes, localDataKey());
-      LanguageUtil.localLangs.set(langKey, readLangPairs(text).map);
+      LanguageUtil.localLangs.set(langKey, await (early ?? LanguageUtil.unwrappedPack(asset)));
     }
     if (!LanguageUtil.remoteLangs.has(langKey) || forceFile) {
       try {
