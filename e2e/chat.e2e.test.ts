@@ -132,7 +132,7 @@ describe("chat", () => {
     await chat.getByText("Swift Trader", { exact: true }).first().waitFor();
     // The card of the order the chat was opened for is brought into view and highlighted for a moment.
     const lit = chat.locator("[data-testid=chat-message][data-type='8'][data-highlighted='1']");
-    await expect.poll(() => lit.count(), { timeout: 5000, intervals: [50] }).toBe(1);
+    await expect.poll(() => lit.count(), { timeout: 5000, interval: 50 }).toBe(1);
     expect(await lit.getByTestId("order-card-detail").textContent()).toContain(ids[0]);
     expect(await lit.getByTestId("order-card-prompt").textContent()).toBe("您已创建订单，待商户给收款账号");
     await expect.poll(() => lit.count(), { timeout: 3000 }).toBe(0);
@@ -165,6 +165,9 @@ describe("chat", () => {
     await expect.poll(() => page.getByTestId("chat-order-id").last().textContent(), { timeout: 10000 }).toBe(ids[2]);
     await expect.poll(() => page.getByTestId("ChatScreen").last().getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
     expect(await page.getByTestId("ChatScreen").last().getByText("Swift Trader", { exact: true }).count()).toBeGreaterThan(0);
+    // A system message names a tag of the system chat table: its text is shown.
+    await sandbox("chat/orderSystemText", { payOrderId: ids[2], tag: "order_paid" });
+    await page.getByTestId("ChatScreen").last().getByTestId("chat-notice").filter({ hasText: "买家已付款，请确认收款后放币" }).waitFor({ timeout: 8000 });
     // The input keeps 500 characters and grows from one line to five.
     const input = page.getByTestId("ChatScreen").last().getByTestId("chat-input");
     const height = async () => (await input.boundingBox())!.height;

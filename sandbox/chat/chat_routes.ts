@@ -305,6 +305,13 @@ registerControl("chat", "memberSays", (a) => {
   const m = chat.addGroupMessage(r, String(a.userId ?? COUNTERPARTY_USER_ID), "1", String(a.text ?? "hi"));
   return { ok: true, message_id: m.message_id };
 });
+/** A system text (a tag of the system chat table) from the merchant into the chat of an order. */
+registerControl("chat", "orderSystemText", (a) => {
+  const o = c2cOrders.byId(String(a.payOrderId ?? ""));
+  if (!o) return { ok: false };
+  const m = chat.addDirectMessage(directChatNo(o.userId, o.merchantUserId), o.merchantUserId, "3", String(a.tag ?? ""));
+  return { ok: true, message_id: m.message_id };
+});
 registerControl("chat", "counterpartySays", (a) => {
   const demo = findAccount(DEMO.email)?.userId ?? "";
   const m = chat.addDirectMessage(directChatNo(demo, COUNTERPARTY_USER_ID), COUNTERPARTY_USER_ID, "1", String(a.text ?? "hi"));

@@ -5,6 +5,7 @@ import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
 import { StringUtils } from "../utils/string_utils";
+import { systemChatText } from "./cells/system_text";
 import { showToast } from "../../base_ui_module/widget/toast/toast_manager";
 import { AppBar } from "../utils/app_bar";
 import { ChatType } from "../data/ws/web_socket_chat_service";
@@ -33,6 +34,10 @@ export interface ChatScreenProps {
 
 // Five lines of 20 px and the padding.
 const INPUT_MAX_HEIGHT = 5 * 20 + 16;
+
+function ChatNotice({ text, testId }: { text: string; testId: string }) {
+  return <div data-testid={testId} style={{ textAlign: "center", fontSize: 12, color: CTheme.c_title03.css, padding: "6px 20px" }}>{text}</div>;
+}
 
 /** The time of another's message, above its bubble. */
 function ChatTimeLine({ createTime }: { createTime: string }) {
@@ -63,20 +68,18 @@ function MessageRow({ m, bloc }: { m: SotcChatMessageEntity; bloc: ChatScreenBlo
   const mine = self !== "" && m.userId === self;
   // Shown means read, for the other side's burn-after-reading messages.
   useEffect(() => bloc.markOneMessageDidRead(m), [m, bloc]);
+  // Revocation is told before anything else, a burnt message shows nothing, then the type decides.
+  if (m.isRevoked || m.isServerRevoked) return <ChatNotice testId="chat-revoked" text={mine ? i18n("你撤回一条消息") : i18n("对方撤回一条消息")} />;
   if (m.isBurnAfterReadMessageTimeoutAt(bloc.serverNowMs())) return null;
   if (m.type === "8") return <OrderCardRow m={m} bloc={bloc} />;
-  if (m.isRevoked || m.isServerRevoked) {
-    return (
-      <div data-testid="chat-revoked" style={{ textAlign: "center", fontSize: 12, color: CTheme.c_title03.css, padding: "6px 0" }}>
-        {mine ? i18n("你撤回一条消息") : i18n("对方撤回一条消息")}
-      </div>
-    );
-  }
+  if (m.type === "7" || m.type === "16") return null;
   const who = m.userId === "1" ? undefined : mine ? bloc.selfUserInfo : bloc.peerUserInfo;
+  if (m.type === "3") return <ChatNotice testId="chat-notice" text={systemChatText(m.content, mine)} />;
+  if (m.type === "15") return <ChatNotice testId="chat-notice" text={i18n("@ 加入了群聊", [who?.nickName ?? ""])} />;
   const avatar = <ChatAvatar userId={m.userId} avatar={who?.avatar ?? ""} name={who?.nickName || (m.userId === "1" ? i18n("在线客服") : "")} />;
   const official = m.userId === "1";
   const revoke = m.canRevokeFor(bloc.ownUserId) ? m.onclickRevokeMessage : undefined;
-  const picture = m.type === "2";
+  const picture = m.type === "2" || m.type === "11";
   const resend = () => (picture ? m.onclickResendImageMessage?.() : m.onclickResendMessage?.());
   // While a picture uploads its own overlay tells the state; the mark is for the socket send.
   const mark = !picture || (m.content !== "" && !m.uploadFailed);

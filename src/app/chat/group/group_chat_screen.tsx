@@ -19,6 +19,7 @@ import { ChatAvatar } from "../cells/chat_avatar";
 import { PictureBody } from "../cells/picture_body";
 import { MessageMenu } from "../cells/message_menu";
 import { GroupRedBagBubble, GroupRedBagTile, readRedBagReceipt, RedBagReceiptCell } from "../../red_bag/group/group_red_bag_entry";
+import { systemChatText } from "../cells/system_text";
 
 export interface GroupChatScreenProps {
   chatId: string;
@@ -56,7 +57,7 @@ function MessageRow({ m, bloc }: { m: GroupChatMessageEntity; bloc: GroupChatScr
     return receipt ? <RedBagReceiptCell view={receipt} chatId={m.chatId} /> : null;
   }
   if (t === "16" || t === "7") return null;
-  if (t === "3") return <Notice text={m.content} />;
+  if (t === "3") return <Notice text={systemChatText(m.content, mine)} />;
   if (t === "15") return <Notice text={i18n("@ 加入了群聊", [m.nickName])} />;
   const picture = t === "2" || t === "11";
   const revoke = m.canRevoke && m.sendingStatus === ChatMessageSendingStatus.success ? m.onclickRevokeMessage : undefined;
