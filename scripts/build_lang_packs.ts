@@ -3,8 +3,9 @@
 //   npx tsx scripts/build_lang_packs.ts          write the packs
 //   npx tsx scripts/build_lang_packs.ts --check  list the texts each pack lacks; exit 1 when a pack
 //                                                is stale or the English pack lacks a text
-// The Chinese pack is the identity over every text the code looks up; the key is the build's
-// LOCAL_DATA_KEY setting (the app reads the packs with the same setting).
+// The Chinese pack is the identity over every text the code looks up (but for the few keys of
+// tables/zh_CN/); the key is the build's LOCAL_DATA_KEY setting (the app reads the packs with the
+// same setting).
 import { readdirSync, readFileSync, existsSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -36,15 +37,25 @@ function table(langKey: string): Record<string, string> {
 // holds only the texts whose wording differs there.
 const toHongKong = Converter({ from: "cn", to: "hk" });
 
+// A few keys are not their own Chinese wording (a key that tells two uses of one word apart, such
+// as "兑换2"): tables/zh_CN/ holds only those.
+function chinese(t: string, zh: Record<string, string>): string {
+  return Object.hasOwn(zh, t) ? zh[t] : t;
+}
+
 function fullTable(langKey: string, texts: Map<string, string[]>): Record<string, string> {
   if (langKey !== "zh_HK") return table(langKey);
+  const zh = table("zh_CN");
   const out: Record<string, string> = {};
-  for (const t of [...texts.keys()].sort()) out[t] = toHongKong(t);
+  for (const t of [...texts.keys()].sort()) out[t] = toHongKong(chinese(t, zh));
   return Object.assign(out, table(langKey));
 }
 
 function pairsOf(langKey: string, texts: Map<string, string[]>): Array<[string, string]> {
-  if (langKey === "zh_CN") return [...texts.keys()].sort().map((t) => [t, t]);
+  if (langKey === "zh_CN") {
+    const zh = table("zh_CN");
+    return [...texts.keys()].sort().map((t) => [t, chinese(t, zh)]);
+  }
   return Object.entries(fullTable(langKey, texts));
 }
 

@@ -106,7 +106,7 @@ export function DWebView({ url, onTitle, handle, onClose }: { url: string; onTit
   }, [url, handle]);
 
   return (
-    <div data-testid="DWebView" style={{ position: "relative", width: "100%", height: "100%", background: "#fff" }}>
+    <div data-testid="DWebView" style={{ position: "relative", width: "100%", height: "100%", background: CTheme.c_background_bg.css }}>
       <div ref={box} style={{ position: "absolute", inset: 0 }} />
       {!loaded && (
         <div data-testid="web-view-loading" style={{ position: "absolute", inset: 0, background: CTheme.c_background_bg.css, display: "flex", alignItems: "center", justifyContent: "center" }}>

@@ -43,9 +43,12 @@ export function LocalVideoPlayerPage({ filePath }: { filePath: string }) {
             aria-label={i18n("返回")}
             data-testid="LocalVideoBack"
             onClick={() => CustomPop.pop(nav)}
-            style={{ position: "absolute", top: "calc(env(safe-area-inset-top) + 10px)", left: 15, width: 34, height: 34, borderRadius: 8, border: 0, background: "rgba(255,255,255,0.2)", color: "#fff", fontSize: 20, lineHeight: "34px", cursor: "pointer", zIndex: 3 }}
+            style={{ position: "absolute", top: "calc(env(safe-area-inset-top) + 10px)", left: 15, width: 40, height: 40, borderRadius: 12, border: 0, padding: 0, background: "rgba(255,255,255,0.2)", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", zIndex: 3 }}
           >
-            ‹
+            {/* the app bar's back chevron, white over the video */}
+            <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+            </svg>
           </button>
         </div>
       }

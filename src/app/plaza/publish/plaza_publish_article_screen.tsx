@@ -106,7 +106,7 @@ export function PlazaPublishArticleScreen() {
                 value={title}
                 placeholder={i18n("请输入标题")}
                 onChange={(e) => setTitle(clampTitle(e.currentTarget.value))}
-                style={{ flex: 1, minWidth: 0, height: 40, border: 0, outline: "none", background: "transparent", fontSize: 16, fontWeight: 600, color: primary() }}
+                style={{ flex: 1, minWidth: 0, height: 40, padding: 0, border: 0, outline: "none", background: "transparent", fontSize: 16, fontWeight: 600, color: primary() }}
               />
               <span data-testid="PublishTitleCounter" style={{ fontSize: 12, color: secondary(), marginLeft: 8 }}>
                 {title.length}/{MAX_TITLE}
@@ -143,13 +143,15 @@ function TradeArea({ bloc, onAdd }: { bloc: PublishArticleBloc; onAdd: () => voi
     );
   }
   return (
-    <div data-testid="PublishTradeAttachment" style={{ position: "relative", margin: "12px 15px 0", height: 124 }}>
+    // The card keeps its feed spacing (10 above, 16 right): the grid cancels it and stretches the card
+    // to the area's 124, and the rounded clip puts the delete mark on the card's own corner.
+    <div data-testid="PublishTradeAttachment" style={{ position: "relative", margin: "12px 15px 0", height: 124, borderRadius: 10, overflow: "hidden" }}>
       {bloc.traderStats ? (
-        <div style={{ height: 124, overflow: "hidden" }}>
+        <div style={{ display: "grid", gridTemplateRows: "134px", margin: "-10px -16px 0 0" }}>
           <PlazaFollowTrendCard stats={bloc.traderStats} leftMargin={0} showButton={false} />
         </div>
       ) : (
-        <div style={{ height: 124, display: "flex", alignItems: "center", justifyContent: "center", borderRadius: 8, background: CTheme.c_title01.withOpacity(0.04).css }}>
+        <div style={{ height: 124, display: "flex", alignItems: "center", justifyContent: "center", borderRadius: 10, background: CTheme.c_title01.withOpacity(0.04).css }}>
           <Spinner color={CTheme.c_title01.withOpacity(0.5).css} />
         </div>
       )}

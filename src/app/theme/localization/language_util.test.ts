@@ -143,12 +143,13 @@ describe("packed packs", () => {
     expect(unpackLangPack(new Uint8Array(gunzipSync(packed)), KEY)).toBe('[["x","y"]]');
   });
 
-  it("the shipped packs decode: English translates the tab bar, Chinese is the identity", () => {
+  it("the shipped packs decode: English translates the tab bar, Chinese is the identity but for its few own wordings", () => {
     const en = new Map(independentUnpack(readFileSync(packFile("en"))) as Array<[string, string]>);
     expect(["首页", "行情", "交易", "资产"].map((k) => en.get(k))).toEqual(["Home", "Markets", "Trade", "Assets"]);
     const zh = independentUnpack(readFileSync(packFile("zh_CN"))) as Array<[string, string]>;
     expect(zh.length).toBeGreaterThan(10);
-    for (const [k, v] of zh) expect(v).toBe(k);
+    const own: Record<string, string> = { 兑换2: "兑换" };
+    for (const [k, v] of zh) expect(v).toBe(own[k] ?? k);
   });
 
   it.each([

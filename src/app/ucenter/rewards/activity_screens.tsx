@@ -103,7 +103,7 @@ export function ActivityScreen(_: { args?: Record<string, unknown> }) {
 
 function DialogFrame({ title, testId, children }: { title: string; testId: string; children: React.ReactNode }) {
   return (
-    <div data-testid={testId} style={{ width: "calc(100vw - 40px)", maxHeight: "85vh", display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div data-testid={testId} style={{ width: "calc(100vw - 40px)", margin: "0 auto", maxHeight: "85vh", display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div style={{ width: "100%", borderRadius: 14, background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, padding: "18px 15px 30px", boxSizing: "border-box", overflowY: "auto" }}>
         <div style={{ fontSize: 17, fontWeight: 600, textAlign: "center", marginBottom: 14 }}>{i18n(title)}</div>
         {children}

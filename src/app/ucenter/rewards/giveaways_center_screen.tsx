@@ -24,14 +24,32 @@ function SignCard({ type, title, award }: { type: GiveawaysSignCardType; title: 
   return (
     <div data-testid="sign-card" data-type={type} style={{ flex: 1, minWidth: 0, borderRadius: 8, border: `1px solid ${on ? ACCENT : "rgba(207,253,21,0.25)"}`, overflow: "hidden", textAlign: "center" }}>
       <div style={{ fontSize: 10, padding: "3px 0", background: on ? ACCENT : CTheme.c_primary_opacity1.css, color: on ? "#201F22" : CTheme.c_title03.css, whiteSpace: "nowrap", overflow: "hidden" }}>{type === GiveawaysSignCardType.enable ? i18n("今日") : title || "--"}</div>
-      <div style={{ fontSize: 16, padding: "6px 0 2px", color: on ? CTheme.c_title01.css : CTheme.c_title03.css }}>{on ? "✓" : "◇"}</div>
+      <div style={{ height: 26, padding: "5px 0 1px", display: "flex", justifyContent: "center", alignItems: "center", color: on ? CTheme.c_title01.css : CTheme.c_title03.css }}>
+        <DayMark signed={on} />
+      </div>
       <div style={{ fontSize: 11, paddingBottom: 6, color: CTheme.c_title02.css }}>{`+${award || "--"}`}</div>
     </div>
   );
 }
 
+/** A tick for a day that counts, an outlined coin for one still ahead. */
+function DayMark({ signed }: { signed: boolean }) {
+  return (
+    <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
+      {signed ? (
+        <path d="m4 9.5 3.2 3.2L14 5.8" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      ) : (
+        <>
+          <circle cx="9" cy="9" r="7" fill="none" stroke="currentColor" strokeWidth="1.4" />
+          <path d="M6.5 6.3h5l-5 5.4h5" fill="none" stroke="currentColor" strokeWidth="1.4" strokeLinecap="round" strokeLinejoin="round" />
+        </>
+      )}
+    </svg>
+  );
+}
+
 const TAGS: Record<GiveawaysTaskTagType, { name: string; color: string; bg: string }> = {
-  [GiveawaysTaskTagType.beginner]: { name: "新手", color: "#32CFAA", bg: "rgba(50,207,170,0.08)" },
+  [GiveawaysTaskTagType.beginner]: { name: "新手", color: "", bg: "" },
   [GiveawaysTaskTagType.normal]: { name: "常规", color: "", bg: "" },
   [GiveawaysTaskTagType.timing]: { name: "限时", color: "#FF6B00", bg: "rgba(255,107,0,0.08)" },
 };
@@ -39,7 +57,7 @@ const TAGS: Record<GiveawaysTaskTagType, { name: string; color: string; bg: stri
 function GiveawaysTaskTag({ type }: { type: GiveawaysTaskTagType }) {
   const t = TAGS[type];
   return (
-    <span data-testid="task-tag" style={{ flexShrink: 0, fontSize: 10, padding: "1px 5px", borderRadius: 4, color: t.color || CTheme.c_title01.css, background: t.bg || CTheme.c_primary_opacity1.css }}>
+    <span data-testid="task-tag" style={{ flexShrink: 0, fontSize: 10, padding: "1px 5px", borderRadius: 4, color: t.color || (type === GiveawaysTaskTagType.beginner ? CTheme.c_green.css : CTheme.c_title01.css), background: t.bg || (type === GiveawaysTaskTagType.beginner ? CTheme.c_green_opacity.css : CTheme.c_primary_opacity1.css) }}>
       {i18n(t.name)}
     </span>
   );
@@ -147,7 +165,7 @@ function SignSuccessDialog({ total }: { total: number }) {
   const close = useClose();
   const parts = highlightText(i18n("恭喜获得 @ 积分", [String(total)]), String(total));
   return (
-    <div data-testid="SignSuccessDialog" style={{ width: 290, borderRadius: 16, padding: "24px 20px 20px", background: CTheme.c_dialog_bg.css, textAlign: "center" }}>
+    <div data-testid="SignSuccessDialog" style={{ width: 290, margin: "0 auto", borderRadius: 16, padding: "24px 20px 20px", background: CTheme.c_dialog_bg.css, textAlign: "center" }}>
       <svg width="86" height="86" viewBox="0 0 86 86" aria-hidden="true">
         <circle cx="43" cy="43" r="40" fill="rgba(207,253,21,0.18)" />
         <circle cx="43" cy="43" r="28" fill={ACCENT} />
@@ -156,7 +174,7 @@ function SignSuccessDialog({ total }: { total: number }) {
       <div style={{ fontSize: 18, fontWeight: 700, color: CTheme.c_title01.css, marginTop: 10 }}>{i18n("签到成功")}</div>
       <div data-testid="sign-success-text" style={{ fontSize: 16, fontWeight: 500, marginTop: 8 }}>
         {parts.map((p, i) => (
-          <span key={i} style={{ color: p.accent ? ACCENT : CTheme.c_title01.css }}>{p.text}</span>
+          <span key={i} style={{ color: p.accent ? (CTheme.isDarkTheme ? ACCENT : "#5E7A00") : CTheme.c_title01.css }}>{p.text}</span>
         ))}
       </div>
       <button type="button" data-testid="sign-success-ok" onClick={() => close()} style={{ width: "100%", height: 44, marginTop: 20, borderRadius: 12, border: "none", background: ACCENT, color: "#201F22", fontSize: 15, fontWeight: 600, cursor: "pointer" }}>
@@ -218,7 +236,7 @@ export function GiveawaysCenterScreen() {
             <div style={{ padding: "16px 15px" }}>
               <div style={{ fontSize: 15, color: CTheme.c_title01.css, fontWeight: 600 }}>
                 {i18n("你已经连续签到")}
-                <span style={{ color: CTheme.c_primary.css }}>{` ${sign.continuous_days ?? "0"} `}</span>
+                <span style={{ color: CTheme.isDarkTheme ? ACCENT : "#5E7A00" }}>{` ${sign.continuous_days ?? "0"} `}</span>
                 {i18n("天")}
               </div>
               <div style={{ fontSize: 12, color: CTheme.c_title02.css, margin: "4px 0 12px" }}>{i18n("每日签到赚积分，兑换更多惊喜礼品")}</div>

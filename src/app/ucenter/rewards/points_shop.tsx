@@ -138,6 +138,12 @@ export function openGiveawaysSwap(centre: PointsCentre): void {
   void rootNavigatorKey.currentState?.push({ name: "/giveawaysSwap", build: () => <GiveawaysSwapScreen centre={centre} /> });
 }
 
+// "兑换2" is a key of its own that the Chinese pack words "兑换": it is named here so the pack holds it.
+const goodsLabel = (type: string | undefined) => {
+  const key = goodsButtonText(type);
+  return key === "兑换2" ? i18n("兑换2") : i18n(key);
+};
+
 export function GiveawaysSwapScreen({ centre }: { centre: PointsCentre }) {
   useNotifier(centre);
   const load = useCallback((n: number) => RequestServices.giveawaysGoods({ pageCount: String(n), pageSize: String(PAGE_SIZE) } as never), []);
@@ -182,7 +188,7 @@ export function GiveawaysSwapScreen({ centre }: { centre: PointsCentre }) {
                   <div style={{ fontSize: 13, fontWeight: 600, marginTop: 4 }}>{txt(g, "price_score") ?? "-"} {i18n("Z分")}</div>
                 </div>
                 <button data-testid="goods-action" disabled={!on} onClick={() => on && confirm(g)} style={{ minWidth: 64, height: 30, padding: "0 12px", borderRadius: 50, fontSize: 13, border: on ? `1px solid ${CTheme.c_title01.css}` : "none", background: on ? "none" : CTheme.c_title04.css, color: on ? CTheme.c_title01.css : CTheme.c_title02.css }}>
-                  {i18n(goodsButtonText(txt(g, "exchangeable_type")))}
+                  {goodsLabel(txt(g, "exchangeable_type"))}
                 </button>
               </div>
             );
@@ -197,7 +203,7 @@ export function GiveawaysSwapScreen({ centre }: { centre: PointsCentre }) {
 function ExchangeDialog({ g, onConfirm }: { g: Json; onConfirm: () => void }) {
   const poor = txt(g, "exchangeable_type") === "3";
   return (
-    <div data-testid="ExchangeDialog" style={{ width: "calc(100vw - 60px)", borderRadius: 12, padding: 20, boxSizing: "border-box", background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css }}>
+    <div data-testid="ExchangeDialog" style={{ width: "calc(100vw - 60px)", margin: "0 auto", borderRadius: 12, padding: 20, boxSizing: "border-box", background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css }}>
       <div style={{ fontSize: 17, fontWeight: 600, textAlign: "center" }}>{i18n("积分兑换")}</div>
       <div style={{ marginTop: 16, fontSize: 14 }}>
         <span style={{ color: poor ? "#FF575E" : CTheme.c_title01.css }}>{i18n("您将使用")} </span>
@@ -238,7 +244,7 @@ export function GiveawaysSwapHistoryScreen() {
                 <div style={{ fontSize: 15 }}>{award ? (txt(r, "award_name") ?? "--") : `${i18n("现金")} ${txt(r, "num") ?? ""} ${name}`}</div>
                 <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>{ymdhms(Number(txt(r, "create_time")))}</div>
               </div>
-              <span style={{ padding: "4px 10px", borderRadius: 50, border: `1px solid ${CTheme.c_primary.css}`, fontSize: 12 }}>-{txt(r, "consume_score") ?? ""} {i18n("积分")}</span>
+              <span style={{ padding: "4px 10px", borderRadius: 50, border: `1px solid ${CTheme.isDarkTheme ? CTheme.c_primary.css : "#8AAE00"}`, fontSize: 12, flex: "none" }}>-{txt(r, "consume_score") ?? ""} {i18n("积分")}</span>
             </div>
           );
         })

@@ -70,7 +70,7 @@ function Coin({ signed }: { signed: boolean }) {
   return (
     <svg width="26" height="26" viewBox="0 0 26 26" aria-hidden="true">
       <circle cx="13" cy="13" r="11" fill={signed ? ACCENT : CTheme.c_input_bg.css} stroke={signed ? "#9BC000" : CTheme.c_divider1.css} strokeWidth="1.5" />
-      <text x="13" y="17.5" textAnchor="middle" fontSize="12" fontWeight="700" fill={signed ? "#201F22" : CTheme.c_title04.css}>Z</text>
+      <text x="13" y="17.5" textAnchor="middle" fontSize="12" fontWeight="700" fill={signed ? "#201F22" : CTheme.c_title03.css}>Z</text>
     </svg>
   );
 }
@@ -104,11 +104,12 @@ function CheckInSheet({ sign }: { sign: SignInfo | null | undefined }) {
           {i18n("您已连续打卡@天,连续打卡@天可得@Z分", [sign?.continuous_days ?? "0", last ?? "--", sign?.cycle_total_score ?? "--"])}
         </div>
         {grades.length > 0 ? (
-          <div style={{ display: "flex", flexWrap: "wrap", gap: 17, justifyContent: "flex-start", margin: "16px 0 4px", padding: "0 8px" }}>
+          // The wide seventh cell needs a little more room than four narrow ones: spread the rows edge to edge.
+          <div style={{ display: "flex", flexWrap: "wrap", gap: 17, justifyContent: grades.length === 7 ? "space-between" : "flex-start", margin: "16px 0 4px", padding: "0 4px" }}>
             {grades.map((g, i) => {
               const signed = g.sign_status === "1";
               return (
-                <div key={i} data-testid="check-in-day" data-signed={signed ? "1" : "0"} style={{ width: dayCellWidth(w, i, grades.length), boxSizing: "border-box", borderRadius: 10, padding: "8px 0", display: "flex", flexDirection: "column", alignItems: "center", gap: 4, border: `1px solid ${signed ? CTheme.c_selected_border.css : CTheme.c_window_sub_bg.css}`, color: signed ? CTheme.c_title01.css : CTheme.c_title04.css, fontSize: 11 }}>
+                <div key={i} data-testid="check-in-day" data-signed={signed ? "1" : "0"} style={{ width: dayCellWidth(w, i, grades.length), boxSizing: "border-box", borderRadius: 10, padding: "8px 0", display: "flex", flexDirection: "column", alignItems: "center", gap: 4, border: `1px solid ${signed ? CTheme.c_selected_border.css : CTheme.c_window_sub_bg.css}`, color: signed ? CTheme.c_title01.css : CTheme.c_title03.css, fontSize: 11 }}>
                   <span>{g.title ?? ""}</span>
                   <Coin signed={signed} />
                   <span>{`+${g.award_number ?? "0"}`}</span>
@@ -177,7 +178,7 @@ export function RewardsScreen() {
             <rect x="14" y="30" width="64" height="42" rx="8" fill={ACCENT} />
             <rect x="10" y="22" width="72" height="16" rx="6" fill="#B5E000" />
             <rect x="41" y="22" width="10" height="50" fill="#201F22" opacity="0.85" />
-            <path d="M46 22c-6-14-22-16-22-6s16 6 22 6Zm0 0c6-14 22-16 22-6s-16 6-22 6Z" fill="none" stroke="#201F22" strokeWidth="3" />
+            <path d="M46 22c-6-14-22-16-22-6s16 6 22 6Zm0 0c6-14 22-16 22-6s-16 6-22 6Z" fill="none" stroke={CTheme.isDarkTheme ? ACCENT : "#201F22"} strokeWidth="3" />
           </svg>
         </div>
         <div style={{ display: "flex", padding: "18px 5px 8px" }}>
@@ -195,7 +196,11 @@ export function RewardsScreen() {
             {[0, 1, 2, 3].map((i) => <DefaultShimmerLoading key={i} />)}
           </div>
         ) : null}
-        {!loading && tasks.length === 0 ? (
+        {!loading && !bloc.detail && bloc.viewDataState === ViewDataState.faild ? (
+          <div style={{ height: 260 }}>
+            <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={() => bloc.reloadData()} />
+          </div>
+        ) : !loading && tasks.length === 0 ? (
           <div style={{ height: 260 }}>
             <UnusualStatusView text={i18n("暂无任务")} />
           </div>
@@ -215,6 +220,9 @@ export function TaskScreen() {
   useNotifier(bloc);
   useEffect(() => () => bloc.dispose(), [bloc]);
   const shown = tasksOfTab(bloc.detail?.tasks, tab);
+  // Before the first answer the list is neither empty nor failed: it is loading.
+  const firstLoad = !bloc.detail && bloc.viewDataState !== ViewDataState.faild;
+  const failed = !bloc.detail && bloc.viewDataState === ViewDataState.faild;
   return (
     <div data-testid="TaskScreen" style={{ height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css }}>
       <AppBar title={i18n("专享任务")} />
@@ -227,7 +235,15 @@ export function TaskScreen() {
       </div>
       <div style={{ height: 15 }} />
       <div style={{ flex: 1, overflowY: "scroll" }}>
-        {shown.length === 0 ? (
+        {firstLoad ? (
+          <div data-testid="task-skeleton">
+            {[0, 1, 2, 3].map((i) => <DefaultShimmerLoading key={i} />)}
+          </div>
+        ) : failed ? (
+          <div style={{ height: 300 }}>
+            <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={() => bloc.reloadData()} />
+          </div>
+        ) : shown.length === 0 ? (
           <div style={{ height: 300 }}>
             <UnusualStatusView text={i18n("暂无任务")} />
           </div>

@@ -112,7 +112,7 @@ export function TaskMainCell({ task, bloc }: { task: GiveawaysTask; bloc: Reward
           <TaskButton task={task} bloc={bloc} />
         </div>
       </div>
-      <div data-testid="task-tag" style={{ position: "absolute", top: 0, right: 0, padding: "3px 8px", borderBottomLeftRadius: 10, fontSize: 10, fontWeight: 500, background: tag === "已完成" ? "rgba(50,207,170,0.14)" : "rgba(207,253,21,0.18)", color: tag === "已完成" ? "#32CFAA" : CTheme.c_title01.css }}>
+      <div data-testid="task-tag" style={{ position: "absolute", top: 0, right: 0, padding: "3px 8px", borderBottomLeftRadius: 10, fontSize: 10, fontWeight: 500, background: tag === "已完成" ? CTheme.c_green_opacity.css : "rgba(207,253,21,0.18)", color: tag === "已完成" ? CTheme.c_green.css : CTheme.c_title01.css }}>
         {i18n(tag)}
       </div>
     </div>

@@ -169,12 +169,7 @@ export function AIMartingaleCustomizeWidget(p: CustomizeProps) {
         </div>
         <div className="mf-sub">
           {p.showApprox ? <span data-testid="martin-approx">{`≈ ${p.totalAmounts} ${p.unit}`}</span> : <span />}
-          <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
-            <AvailableBalanceWidget type={AssetTransfer.Ai} balanceText={p.available} showLabel onTap={() => void assetsTargets().openTransfer("Coin", "AI")} />
-            <span role="button" className="ai-link" onClick={() => void assetsTargets().openTransfer("Coin", "AI")}>
-              ⊕
-            </span>
-          </span>
+          <AvailableBalanceWidget type={AssetTransfer.Ai} balanceText={p.available} showLabel onTap={() => void assetsTargets().openTransfer("Coin", "AI")} />
         </div>
       </div>
     </div>

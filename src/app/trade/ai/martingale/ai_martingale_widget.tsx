@@ -37,6 +37,7 @@ import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
 import { launchURL, mayCarryToken } from "../../../utils/link_utils";
 import { capInvestment, checkPresetForm, directionOfOffset, initialPresets, presetForm, presetOf, refusalText, type DirectionIndex, type PresetSet } from "./martingale_presets";
 import "../ai.css";
+import "./martingale_form.css";
 
 const DIRECTIONS = [
   { label: "双向", offset: "3" as const },
@@ -292,16 +293,19 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
   const down = Number(change) < 0;
 
   return (
-    <div className="ai-screen" data-testid="AIMartingaleWidget" style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
-      <AppBar title={i18n("合约马丁格尔")} />
-      <div style={{ padding: "5px 15px 20px", display: "flex", flexDirection: "column", gap: 12, flex: 1 }}>
+    // No bottom padding on the scroller: a sticky bar stops short of it and the form shows under the bar.
+    <div className="ai-screen" data-testid="AIMartingaleWidget" style={{ display: "flex", flexDirection: "column", minHeight: "100%", paddingBottom: 0 }}>
+      <div className="mf-appbar">
+        <AppBar title={i18n("合约马丁格尔")} />
+      </div>
+      <div style={{ padding: "5px 15px 0", display: "flex", flexDirection: "column", gap: 12, flex: 1 }}>
         <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
           {isAIMode ? (
             <b style={{ fontSize: 18 }} data-testid="martin-symbol-name">{cfg?.name ?? ""}</b>
           ) : (
             <span role="button" data-testid="martin-symbol" style={{ display: "inline-flex", alignItems: "center", gap: 4, cursor: "pointer" }} onClick={() => void pickSymbol()}>
               <b style={{ fontSize: 18 }} data-testid="martin-symbol-name">{cfg?.name ?? ""}</b>
-              <span aria-hidden style={{ color: "var(--c_primary)", fontSize: 10 }}>▼</span>
+              <span aria-hidden style={{ color: "var(--c_primary_new)", fontSize: 10 }}>▼</span>
             </span>
           )}
           <span data-testid="martin-last" style={{ fontVariantNumeric: "tabular-nums", color: up ? GREEN : down ? RED : "var(--c_title03)" }}>
@@ -379,11 +383,11 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
           )}
         </div>
         <div style={{ height: 12 }} />
-        <div className="mf-sticky" style={{ background: "var(--c_background_bg)", marginTop: "auto", display: keyboard ? "none" : "flex", flexDirection: "column", gap: 10, paddingBottom: 4 }}>
-          <label className="ai-agree">
+        <div className="mf-sticky" style={{ background: "var(--c_background_bg)", marginTop: "auto", display: keyboard ? "none" : "flex", flexDirection: "column", gap: 10, paddingBottom: "calc(12px + env(safe-area-inset-bottom))" }}>
+          <label className="ai-agree mf-agree">
             <input type="checkbox" data-testid="martin-agree" checked={agreed} onChange={(e) => setAgreed(e.target.checked)} />
             {i18n("我已阅读并同意")}
-            <span className="ai-link" role="link" data-testid="martin-agreement" onClick={(e) => (e.preventDefault(), openAgreement())}>
+            <span className="mf-link" role="link" data-testid="martin-agreement" onClick={(e) => (e.preventDefault(), openAgreement())}>
               {i18n("《策略交易协议》")}
             </span>
           </label>

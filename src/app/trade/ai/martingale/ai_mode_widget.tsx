@@ -7,6 +7,7 @@ import { SelectionWidget } from "../../../widget/input/selection_widgets";
 import { CSlider } from "../../../widget/slider/c_slider";
 import { haptics } from "../../../../platform/haptics/browser_haptics";
 import { assetsTargets } from "../../../ucenter/assets/assets_targets";
+import { AssetTransfer, AvailableBalanceWidget } from "../../../widget/input/balance_widgets";
 import { GREEN, RED } from "../ai_strategy_rules";
 import { amountAtRatio, MODE_NAMES, presetCells, sliderRatio, type PresetSet } from "./martingale_presets";
 
@@ -122,12 +123,7 @@ export function AIModeWidget(p: {
           <span className="ai-label" data-testid="martin-preset-range">
             {i18n("投资总金额")}({p.totalMin ?? "0.0"}-{p.totalMax ?? "0.0"})
           </span>
-          <span className="ai-label">
-            {i18n("可用")} {p.available} USDT{" "}
-            <span role="button" className="ai-link" onClick={() => void assetsTargets().openTransfer("Coin", "AI")}>
-              ⊕
-            </span>
-          </span>
+          <AvailableBalanceWidget type={AssetTransfer.Ai} balanceText={p.available} showLabel onTap={() => void assetsTargets().openTransfer("Coin", "AI")} />
         </div>
         <CSlider value={ratio} min={0} max={1} divisions={4} onChanged={slide} tickValues={[0, 0.25, 0.5, 0.75, 1]} tickLabels={["0%", "25%", "50%", "75%", "100%"]} showTickLabels testId="martin-preset-slider" />
       </div>

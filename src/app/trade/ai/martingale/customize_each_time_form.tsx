@@ -71,7 +71,7 @@ export function CustomizeEachTimeFormWidget(a: EachTimeArgs) {
     close(r.list);
   };
   return (
-    <div data-testid="CustomizeEachTimeFormWidget" style={{ marginTop: -20, minHeight: 200, maxHeight: "69.1vh", display: "flex", flexDirection: "column" }}>
+    <div data-testid="CustomizeEachTimeFormWidget" style={{ marginTop: -8, minHeight: 200, maxHeight: "69.1vh", display: "flex", flexDirection: "column" }}>
       <div className="mf-range" data-testid="steps-range">
         {perStepRange(a.minValue, a.maxValue, a.isPercent, i18n("倍"))}
       </div>

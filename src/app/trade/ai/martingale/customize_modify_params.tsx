@@ -98,7 +98,7 @@ export function CustomizeModifyParamsWidget(a: ModifyArgs) {
   };
   const col = focusedColumn >= 0 ? MODIFY_COLUMNS[focusedColumn]! : undefined;
   return (
-    <div data-testid="CustomizeModifyParamsWidget" style={{ marginTop: -20, minHeight: 200, maxHeight: "69.1vh", display: "flex", flexDirection: "column" }}>
+    <div data-testid="CustomizeModifyParamsWidget" style={{ marginTop: -8, minHeight: 200, maxHeight: "69.1vh", display: "flex", flexDirection: "column" }}>
       {col ? (
         <div className="mf-range" data-testid="modify-range">
           {fill(i18n("@范围(@)"), [i18n(col.name), col.range])}

@@ -82,7 +82,7 @@ export function AdjustMarginWidget({ bot, onDone }: { bot: Bot; onDone: () => vo
     <div style={{ padding: "0 15px 20px", display: "flex", flexDirection: "column", gap: 14 }} data-testid="martin-margin-sheet">
       <div style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 15, fontWeight: 600 }}>
         <span>{pair}</span>
-        <span style={{ fontSize: 11, color: long ? "#32CFAA" : "#E64848" }}>{i18n(long ? "做多" : "做空")}</span>
+        <span style={{ fontSize: 11, color: long ? "var(--c_green)" : "var(--c_red)" }}>{i18n(long ? "做多" : "做空")}</span>
         <span style={{ fontSize: 11 }}>{`${String(info.trade_ratio ?? "1")}x`}</span>
       </div>
       <div style={{ display: "flex", borderRadius: 10, background: "var(--c_input_bg)", padding: 3 }}>

@@ -212,7 +212,8 @@ export function AdjustLeverageWidget({ current, max: maxText }: { current: strin
       <button
         type="button"
         className="ai-btn-primary"
-        style={{ height: 48 }}
+        // The shared class grows with flex: in this column it would shrink to its text.
+        style={{ height: 48, flex: "none", fontSize: 16 }}
         data-testid="lever-confirm"
         onClick={() => {
           (document.activeElement as HTMLElement | null)?.blur?.();

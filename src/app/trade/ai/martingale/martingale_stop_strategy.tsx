@@ -97,7 +97,7 @@ function StopConfirm({ subId, owner, content, inDetail }: { subId: string; owner
   };
   return (
     <div style={{ padding: "0 20px 20px", display: "flex", flexDirection: "column", alignItems: "center", gap: 16 }} data-testid="martin-stop-confirm">
-      <svg width="44" height="44" viewBox="0 0 24 24" fill="none" stroke="#CFFD15" strokeWidth="1.5" strokeLinecap="round" aria-hidden>
+      <svg width="44" height="44" viewBox="0 0 24 24" fill="none" style={{ stroke: "var(--c_primary_new)" }} strokeWidth="1.5" strokeLinecap="round" aria-hidden>
         <path d="M9 18h6M10 21h4M12 3a6 6 0 0 0-3.5 10.9c.6.5 1 1.2 1 2V16h5v-.1c0-.8.4-1.5 1-2A6 6 0 0 0 12 3z" />
       </svg>
       <div style={{ fontSize: 14, lineHeight: 1.7, textAlign: "center", opacity: 0.85 }} data-testid="martin-stop-text">{content}</div>

@@ -24,6 +24,8 @@ import { GiftCardEntity, giftCardDaysLeft, rateUpLabel } from "./gift_card_entit
 import { cellLabel, entryTypeCode, filterCards, firstUnmetLink, GiftCardListScreenType, STATUS_OPTIONS, TYPE_OPTIONS, typeWord, type Json } from "./gift_card_cells";
 
 const HIGHLIGHT = "#CFFD15";
+// Lime text cannot be read on the light card: there the highlight is the darker lime ink.
+const highlightInk = () => (CTheme.isDarkTheme ? HIGHLIGHT : "#5E7A00");
 const txt = (o: Json | null | undefined, k: string): string | undefined => (o && o[k] !== undefined && o[k] !== null ? String(o[k]) : undefined);
 
 function pickOption(title: string, options: ReadonlyArray<[string, string]>, current: string): Promise<string | undefined> {
@@ -109,7 +111,7 @@ function GiftCardCell({ card, onChanged }: { card: Json; onChanged: () => void }
   const coin = StaticTableSerivices.getCoinNameByItemId(txt(card, "item_id") ?? "");
   const word = typeWord(txt(card, "voucher_type"));
   const days = giftCardDaysLeft(txt(card, "expire"), Date.now());
-  const color = label.tone === "highlight" ? HIGHLIGHT : label.tone === "grey" ? CTheme.c_title03.css : CTheme.c_title01.css;
+  const color = label.tone === "highlight" ? highlightInk() : label.tone === "grey" ? CTheme.c_title03.css : CTheme.c_title01.css;
   const inactive = label.tone === "grey" || label.text === "放弃";
   const act = async () => {
     if (rateUp) {
