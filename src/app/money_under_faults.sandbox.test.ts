@@ -22,6 +22,7 @@ import { PollingManager } from "./data/polling/polling_manager";
 import { AssetsAllV2Bloc } from "./ucenter/assets/assets_all_v2_bloc";
 import { CoinExchangeScreenBloc, type CoinExchangeEnv } from "./trade/spot/coin_exchange_screen_bloc";
 import { makeHashStr } from "./ucenter/coin_in_out/transfer_submit";
+import { AssetTransferBLoc, AssetTransferType } from "./ucenter/assets/transfer/asset_transfer_bloc";
 
 vi.mock("./theme/application", () => import("./data/http/application_stand_in"));
 
@@ -178,7 +179,30 @@ const OPS: MoneyOp[] = [
   {
     name: "transfer spot to contract",
     path: "/assets/transfer",
-    act: () => RequestServices.transferCoin({ itemId: USDT, amount: "5", type: "1" }),
+    act: async () => {
+      const said: string[] = [];
+      const bloc = new AssetTransferBLoc(
+        {
+          store: () => assets,
+          loader: () => ({ close() {} }),
+          toast: (t) => said.push(t),
+          errorToast: (t) => said.push(`error: ${t}`),
+          checkContractAggrement: async () => true,
+          alert: async () => true,
+          openVoucherCentre: () => {},
+          close: () => {},
+        },
+        AssetTransferType.Coin,
+        AssetTransferType.Contract,
+      );
+      try {
+        // A double tap: the second submit comes while the first is on its way.
+        expect(await Promise.all([bloc.submit("5"), bloc.submit("5")])).toEqual([true, false]);
+      } finally {
+        bloc.dispose();
+      }
+      if (!said.includes("划转成功")) throw new Error(said.join("; ") || "no word from the transfer");
+    },
     count: () => effects(user.userId, "transfer", (r) => r.detail?.path === "/assets/transfer"),
   },
   {
@@ -361,6 +385,7 @@ beforeAll(async () => {
   setRoomMembers("77", [user.userId, claimer.userId]);
   assets = new AssetsAllV2Bloc({ signedIn: () => true, polling: () => new PollingManager(), fetchUserCenterDetail: () => {}, store: async () => {} });
   signInAs(user, token);
+  await assets.fetchAssets({ isFull: false });
 });
 
 afterAll(async () => {
