@@ -13,7 +13,7 @@ import { areaCodePicker } from "../../widget/input/area_code_picker";
 import { setTradePwdHooks } from "../../widget/set_trade_pwd_hooks";
 import { lazyCall, lazyComponent } from "../../base/lazy_module";
 import { areaPicker } from "../auth/common_security_auth/area_picker";
-import { GT4, type GT4Action } from "./gt4";
+import type { GT4Action } from "./gt4";
 import { LoginBloc } from "./login_bloc";
 import { installSecuritySheets } from "../auth/security_sheet_install";
 import { installDisplayCurrency } from "./display_currency";
@@ -52,7 +52,8 @@ export function initLoginModule(): void {
     },
     isOpenTradePwd: () => login.isOpenTradePwd,
     needCaptcha: () => Api.needCaptcha,
-    gt4Verify: (action, scene) => GT4.verify(action as GT4Action, scene),
+    // The captcha code loads with its first use (the ids are read into it once the tables are in).
+    gt4Verify: async (action, scene) => (await import("./gt4")).GT4.verify(action as GT4Action, scene),
     getQRCodeInfo: async (text) => {
       const d = (await RequestServices.getQRCodeInfo({ qrCodeData: text })).jsonData;
       return isJsonObject(d) ? { plat_name: textOf(d.plat_name), ex_name: textOf(d.ex_name) } : null;
@@ -76,6 +77,6 @@ export function initLoginModule(): void {
   setTradePwdHooks.payPwdSetStep1 = () => createElement(PayPwdSetStep1);
   // The captcha ids come from a reference table: read them each time the tables are in.
   eventBus.on(StaticTableDataFetchStatusEvent, (s) => {
-    if (s === StaticTableDataFetchStatus.update) void GT4.initGeeTestId().catch(() => {});
+    if (s === StaticTableDataFetchStatus.update) void import("./gt4").then((m) => m.GT4.initGeeTestId()).catch(() => {});
   });
 }
