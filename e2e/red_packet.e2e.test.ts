@@ -311,7 +311,7 @@ describe("red packets by code", () => {
     await openFeature(page, "21");
     await page.getByTestId("red-records").tap();
     const row = page.getByTestId("red-record-row").first();
-    await expect.poll(async () => (await row.textContent()) ?? "").toContain("已退回 已领取1/3个");
+    await expect.poll(async () => (await row.textContent()) ?? "").toMatch(/已退回\s+已领取1\/3个/);
     expect(await page.getByTestId("red-record-row").count()).toBe(2);
     await shot(page, "records-light");
     expect(sender.errors).toEqual([]);

@@ -4,7 +4,7 @@ import Decimal from "decimal.js";
 import { fail, ok, registerRoute } from "../http_routes";
 import { registerControl } from "../controls";
 import { type Packet, RedPacketError, redPacketEngine } from "./red_packet_engine";
-import { checkTradePwd, coinOf, guarded, nickOf, page, settingOf, themeOf } from "./red_packet_routes";
+import { checkTradePwd, coinOf, guarded, nickOf, page, settingOf, themeOf, usdtValue } from "./red_packet_routes";
 import { chatSockets } from "../chat/chat_sockets";
 
 const APP = "app";
@@ -125,8 +125,9 @@ registerRoute("/RedPacket/Trace/historySendRedPacket", guarded((req, a) => {
     single_amount: p.single, deal_amount: redPacketEngine.claimed(p), is_finish: p.finishType === "" ? 0 : 1, finish_time: p.finishTime,
     create_time: p.createTime, is_timeout: p.finishType === "2" && p.claims.length < p.shares.length ? 1 : 0,
   }));
-  const sum = all.reduce((s, p) => s.plus(p.total), new Decimal(0));
-  const dealt = all.reduce((s, p) => s.plus(redPacketEngine.claimed(p)), new Decimal(0));
+  const usdt = (d: Decimal) => d.toDecimalPlaces(8, Decimal.ROUND_DOWN);
+  const sum = usdt(all.reduce((s, p) => s.plus(usdtValue(p.itemId, p.total)), new Decimal(0)));
+  const dealt = usdt(all.reduce((s, p) => s.plus(usdtValue(p.itemId, redPacketEngine.claimed(p))), new Decimal(0)));
   return ok({ list, pageInfo: pageInfo(n, size, all.length), packet_info: { packet_num: all.length, sum_amount_usdt: sum.toFixed(), deal_amount_usdt: dealt.toFixed() }, user_info: { avatar: "", nick_name: nickOf(a.userId), user_id: a.userId } });
 }), APP);
 
@@ -136,10 +137,11 @@ registerRoute("/RedPacket/Trace/historyGrabRedPacket", guarded((req, a) => {
   const list = all.slice((n - 1) * size, n * size).map(({ p, c }) => ({
     packet_id: p.packetId, chat_id: p.chatId, serial_num: c.serial, is_optimum: redPacketEngine.bestUser(p) === a.userId ? 1 : 0, is_worst: 0,
     settlement_item_id: Number(p.itemId), grab_time: c.time, send_user_id: Number(p.senderId), packet_type: Number(p.packetType),
-    amount_usdt: c.amount, queue_amount: c.amount, nick_name: nickOf(p.senderId), avatar: "",
+    amount_usdt: usdtValue(p.itemId, c.amount).toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed(), queue_amount: c.amount, nick_name: nickOf(p.senderId), avatar: "",
   }));
-  const sum = all.reduce((s, x) => s.plus(x.c.amount), new Decimal(0)).toFixed();
-  return ok({ list, pageInfo: pageInfo(n, size, all.length), grab_info: { sum_amount_usdt: sum, sum_amount: sum, packet_num: all.length, optimum_count: "0", worst_count: "0" }, user_info: { avatar: "", nick_name: nickOf(a.userId), user_id: a.userId } });
+  const sum = all.reduce((s, x) => s.plus(usdtValue(x.p.itemId, x.c.amount)), new Decimal(0)).toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed();
+  const amount = all.reduce((s, x) => s.plus(x.c.amount), new Decimal(0)).toFixed();
+  return ok({ list, pageInfo: pageInfo(n, size, all.length), grab_info: { sum_amount_usdt: sum, sum_amount: amount, packet_num: all.length, optimum_count: "0", worst_count: "0" }, user_info: { avatar: "", nick_name: nickOf(a.userId), user_id: a.userId } });
 }), APP);
 
 export function setRoomMembers(chatId: string, members: readonly string[]): void {

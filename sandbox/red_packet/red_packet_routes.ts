@@ -9,7 +9,8 @@ import { type Account, accountById } from "../accounts/accounts";
 import { digestMatches } from "../accounts/crypto_kit";
 import { clearTradePwdFailures, recordTradePwdFailure, tradePwdLocked } from "../accounts/trade_pwd_attempts";
 import { staticTable } from "../data/static_table_state";
-import { seedCoins } from "../data/seed_markets";
+import { seedAlphaSymbols, seedCoins, seedSpotSymbols } from "../data/seed_markets";
+import { sandboxMarketEngine } from "../market/market_engine";
 import { ledger } from "../ledger/ledger";
 import { type Packet, RedPacketError, redPacketEngine } from "./red_packet_engine";
 
@@ -39,6 +40,16 @@ export function themeOf(themeId: string): Row | undefined {
   return Object.values(t ?? {}).find((r) => String(r.theme_id) === themeId);
 }
 export const coinOf = (itemId: string) => seedCoins.find((c) => c.itemId === itemId);
+
+/** USDT value of an amount of a coin at its USDT market's price; 0 for a coin without one. */
+export function usdtValue(itemId: string, amount: string): Decimal {
+  const name = coinOf(itemId)?.name.toUpperCase() ?? "";
+  if (name === "USDT") return new Decimal(amount);
+  const e = sandboxMarketEngine();
+  const seed = [...seedSpotSymbols, ...seedAlphaSymbols].find((x) => x.base === name && x.quote === "USDT");
+  const sym = seed && e.symbols.get(seed.symbolId);
+  return sym ? new Decimal(amount).times(new Decimal(e.priceAt(sym, e.nowSeconds()).toPrecision(12))) : new Decimal(0);
+}
 export const nickOf = (userId: string) => {
   const a = accountById(userId);
   // Other users see a name, never a full e-mail address.
@@ -165,7 +176,7 @@ const typesOf = (req: SandboxRequest) => (req.fields.packet_type || "1,2").split
 registerRoute("/RedCode/Action/mySendRedCode", guarded((req, a) => {
   const [n, size] = page(req);
   const all = redPacketEngine.sentBy(a.userId, typesOf(req));
-  const value = all.reduce((s, p) => s.plus(p.total), new Decimal(0));
+  const value = all.reduce((s, p) => s.plus(usdtValue(p.itemId, p.total)), new Decimal(0)).toDecimalPlaces(8, Decimal.ROUND_DOWN);
   const list = all.slice((n - 1) * size, n * size).map((p) => ({ ...packetJson(p, a.userId), list: undefined, queue_amount: "", grab_time: "" }));
   return ok({ list, countInfo: { market_price: value.toFixed(), count: String(all.length) } });
 }), APP);
@@ -173,7 +184,7 @@ registerRoute("/RedCode/Action/mySendRedCode", guarded((req, a) => {
 registerRoute("/RedCode/Action/myGrabRedCode", guarded((req, a) => {
   const [n, size] = page(req);
   const all = redPacketEngine.claimedBy(a.userId, typesOf(req));
-  const value = all.reduce((s, x) => s.plus(x.c.amount), new Decimal(0));
+  const value = all.reduce((s, x) => s.plus(usdtValue(x.p.itemId, x.c.amount)), new Decimal(0)).toDecimalPlaces(8, Decimal.ROUND_DOWN);
   const list = all.slice((n - 1) * size, n * size).map(({ p, c }) => ({
     ...packetJson(p, a.userId), list: undefined, queue_amount: c.amount, grab_time: String(c.time), receive_user_id: a.userId,
     is_optimum: redPacketEngine.bestUser(p) === a.userId ? "1" : "0",

@@ -1,94 +1,128 @@
-// "我的红包": the passcode packets the user sent and received, with the totals above each list.
-import { Decimal } from "../../base_ui_module/utils/decimal_core";
-import { useEffect, useState } from "react";
+// "我的红包": the passcode packets the user sent and received, each tab under its totals; a row opens
+// the packet's detail.
+import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
-import { AppBar } from "../utils/app_bar";
+import { SmartRefresher } from "../../base_ui_module/refresh/smart_refresher";
+import { clock } from "../../platform/clock/clock";
+import { BaseListLoadingView } from "../base/base_list_loading_view";
+import { ListViewBloc } from "../base/list_view_bloc";
+import { useNotifier } from "../base/use_notifier";
 import { RequestServices } from "../data/http/request_services";
-import { LoginBloc } from "../ucenter/login/login_bloc";
+import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
+import { AppBar } from "../utils/app_bar";
+import { StringUtils } from "../utils/string_utils";
 import { openDetail } from "./grab_gift_red_bag_screen";
+import { SummaryTop } from "./group/group_red_bag_records";
+
+export { summaryValue as countValue } from "./group/group_red_bag_records";
 
 const RED = "#E64848";
 type Row = Record<string, unknown>;
-const t = (o: Row | null | undefined, k: string) => (o && o[k] !== undefined && o[k] !== null ? String(o[k]) : "");
+const t = (o: Row | null | undefined, k: string) => (o && o[k] !== undefined && o[k] !== null && typeof o[k] !== "object" ? String(o[k]) : "");
 
-/** A total in USDT without trailing zeros; "--" when missing or unreadable. */
-export function countValue(text: string): string {
-  try {
-    return text === "" ? "--" : new Decimal(text).toFixed();
-  } catch {
-    return "--";
+/** A sent packet counts as returned once expired (by the device clock or the server) with shares left. */
+export function passcodeReturned(r: Row, nowMs: number): boolean {
+  const expire = Number.parseInt(t(r, "expire_time"), 10);
+  const expired = t(r, "finish_type") === "2" || nowMs > (Number.isNaN(expire) ? 0 : expire) * 1000;
+  const dealt = Number.parseInt(t(r, "deal_num"), 10);
+  const total = Number.parseInt(t(r, "total_num"), 10);
+  return expired && !(Number.isFinite(dealt) && Number.isFinite(total) && dealt >= total);
+}
+
+/** Both lists and the totals of the last page of each. */
+export class PasscodeRedBagRecordListBloc {
+  sendCountInfo: Row | null = null;
+  grabCountInfo: Row | null = null;
+  private send?: ListViewBloc<Row>;
+  private grab?: ListViewBloc<Row>;
+  constructor(private readonly changed: () => void) {}
+  makeListFetcher(isRedeemedList: boolean): (page: number, pageSize: number) => Promise<Row[]> {
+    return async (page, pageSize) => {
+      const call = isRedeemedList ? RequestServices.myGrabRedCode : RequestServices.mySendRedCode;
+      const data = ((await call({ page: String(page), pageSize: String(pageSize), itemId: "", packetType: "1,2" })).jsonData ?? {}) as Row;
+      const info = data.countInfo && typeof data.countInfo === "object" ? (data.countInfo as Row) : {};
+      if (isRedeemedList) this.grabCountInfo = info;
+      else this.sendCountInfo = info;
+      this.changed();
+      if (!Array.isArray(data.list)) throw new Error("error:data is not a list");
+      return (data.list as Row[]).map((x) => ({ ...x, isRedeemedList }));
+    };
   }
+  get mySendListBloc(): ListViewBloc<Row> {
+    return (this.send ??= new ListViewBloc<Row>({ listFetcher: this.makeListFetcher(false), pageSize: 50 }));
+  }
+  get myGrabListBloc(): ListViewBloc<Row> {
+    return (this.grab ??= new ListViewBloc<Row>({ listFetcher: this.makeListFetcher(true), pageSize: 50 }));
+  }
+  dispose(): void {
+    this.send?.dispose();
+    this.grab?.dispose();
+  }
+}
+
+const coinName = (r: Row) => StaticTableSerivices.getCoinNameByItemId(t(r, "settlement_item_id")).toUpperCase();
+const chatTime = (r: Row, k: string) => (t(r, k) === "" ? "" : StringUtils.formatChatTime(t(r, k)));
+
+function Rows({ bloc, received }: { bloc: ListViewBloc<Row>; received: boolean }) {
+  const items = useNotifier(bloc, (b) => b.items);
+  const now = clock.now();
+  return (
+    <BaseListLoadingView bloc={bloc} emptyBuilder={() => <div style={{ height: 300 }} />}>
+      <SmartRefresher controller={bloc.refreshController} onRefresh={() => bloc.refresh()} onLoading={() => bloc.loadmore()} enablePullUp={items.length > 0}>
+        {items.map((r, i) => (
+          <div
+            key={`${t(r, "code_id")}-${i}`}
+            role="button"
+            data-testid="red-record-row"
+            onClick={() => openDetail(t(r, "code_id"), received)}
+            style={{ height: 66, boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "space-between", padding: received ? "0 0 0 15px" : "0 15px", marginRight: received ? 15 : 0, borderBottom: i < items.length - 1 ? `0.5px solid ${CTheme.c_divider1.css}` : "none", cursor: "pointer" }}
+          >
+            <div style={{ minWidth: 0 }}>
+              <div style={{ fontSize: received ? 15 : 14, fontWeight: 500, display: "flex", alignItems: "center", gap: 6 }}>
+                {received ? t(r, "nick_name") : i18n(t(r, "packet_type") === "1" ? "拼手气红包" : "平均金额红包")}
+                {received && t(r, "packet_type") === "1" ? <span style={{ width: 16, height: 16, fontSize: 10, lineHeight: "16px", textAlign: "center", borderRadius: 3, background: RED, color: "#fff" }}>{i18n("拼")}</span> : null}
+              </div>
+              <div style={{ fontSize: 11, color: CTheme.c_title03.css, marginTop: 4 }}>{chatTime(r, received ? "grab_time" : "create_time")}</div>
+            </div>
+            <div style={{ textAlign: "right", fontSize: received ? 15 : 14 }}>
+              {received ? (
+                `${t(r, "queue_amount")} ${coinName(r)}`
+              ) : (
+                <>
+                  <div>{t(r, "deal_amount")}/{t(r, "total_amount")} {coinName(r)}</div>
+                  <div data-testid="red-record-state" style={{ fontSize: 11, color: CTheme.c_title03.css, marginTop: 4 }}>
+                    {`${passcodeReturned(r, now) ? i18n("已退回") + " " : ""} ${i18n("已领取@/@个", [t(r, "deal_num"), t(r, "total_num")])}`}
+                  </div>
+                </>
+              )}
+            </div>
+          </div>
+        ))}
+      </SmartRefresher>
+    </BaseListLoadingView>
+  );
 }
 
 export function PasscodeRedBagRecordListScreen() {
   const [tab, setTab] = useState<0 | 1>(0);
-  const [rows, setRows] = useState<Row[] | null>(null);
-  const [count, setCount] = useState<Row | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [round, setRound] = useState(0);
-  useEffect(() => {
-    let live = true;
-    setRows(null);
-    setFailed(false);
-    const call = tab === 0 ? RequestServices.mySendRedCode : RequestServices.myGrabRedCode;
-    call({ page: "1", pageSize: "50", itemId: "", packetType: "1,2" })
-      .then((r) => {
-        const data = (r.jsonData ?? {}) as Row;
-        if (!Array.isArray(data.list)) throw new Error("error:data is not a list");
-        if (!live) return;
-        setRows(data.list as Row[]);
-        setCount((data.countInfo ?? null) as Row | null);
-      })
-      .catch(() => live && setFailed(true));
-    return () => {
-      live = false;
-    };
-  }, [tab, round]);
-  let name = "";
-  try {
-    name = LoginBloc.shared.loginInfo?.showName ?? "";
-  } catch {
-    name = "";
-  }
+  const [, setRound] = useState(0);
+  const ref = useRef<PasscodeRedBagRecordListBloc | null>(null);
+  ref.current ??= new PasscodeRedBagRecordListBloc(() => setRound((n) => n + 1));
+  const bloc = ref.current;
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const list = tab === 0 ? bloc.mySendListBloc : bloc.myGrabListBloc;
   return (
-    <div data-testid="PasscodeRedBagRecordListScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
+    <div data-testid="PasscodeRedBagRecordListScreen" data-tab={tab} style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <AppBar title={i18n("我的红包")} />
-      <div style={{ margin: "8px 15px", padding: "20px 15px", borderRadius: 16, background: `linear-gradient(180deg, #F25B4C, ${RED})`, color: "#fff", textAlign: "center" }}>
-        <div style={{ fontSize: 13 }}>{i18n(tab === 0 ? "@共发出" : "@共收到", [name])}</div>
-        <div data-testid="red-records-value" style={{ fontSize: 28, fontWeight: 600, margin: "8px 0" }}>{countValue(t(count, "market_price"))} <span style={{ fontSize: 14 }}>USDT</span></div>
-        <div style={{ fontSize: 12 }}>{i18n(tab === 0 ? "共发出" : "共收到")} {t(count, "count") || "0"} {i18n("个")}</div>
-      </div>
-      <div style={{ display: "flex", borderBottom: `0.5px solid ${CTheme.c_divider1.css}` }}>
+      <SummaryTop key={tab} sent={tab === 0} summary={tab === 0 ? bloc.sendCountInfo : bloc.grabCountInfo} value="market_price" count="count" />
+      <div style={{ display: "flex", height: 47, flexShrink: 0, margin: "20px 15px 0", borderBottom: `0.5px solid ${CTheme.c_divider1.css}` }}>
         {(["我发出的", "我收到的"] as const).map((x, i) => (
-          <button key={x} data-testid={`red-records-tab-${i}`} onClick={() => setTab(i as 0 | 1)} style={{ flex: 1, height: 47, border: "none", background: "none", color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css, fontWeight: tab === i ? 600 : 400, borderBottom: `2px solid ${tab === i ? RED : "transparent"}` }}>{i18n(x)}</button>
+          <button key={x} data-testid={`red-records-tab-${i}`} onClick={() => setTab(i as 0 | 1)} style={{ flex: 1, border: "none", background: "none", fontSize: 15, color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css, fontWeight: tab === i ? 600 : 400 }}>{i18n(x)}</button>
         ))}
       </div>
-      <div style={{ flex: 1, overflowY: "auto", padding: "0 15px" }}>
-        {failed ? (
-          <div style={{ textAlign: "center", marginTop: 60, color: CTheme.c_title03.css }}>
-            {i18n("连接失败，请检查您的网络设置")}
-            <div><button onClick={() => setRound(round + 1)} style={{ marginTop: 12, border: `1px solid ${RED}`, borderRadius: 16, background: "none", color: RED, padding: "6px 18px" }}>{i18n("刷新")}</button></div>
-          </div>
-        ) : rows === null ? (
-          <div style={{ textAlign: "center", marginTop: 60, color: CTheme.c_title03.css }}>{i18n("加载中...")}</div>
-        ) : rows.length === 0 ? (
-          <div style={{ textAlign: "center", marginTop: 60, color: CTheme.c_title03.css }}>{i18n("暂无数据")}</div>
-        ) : (
-          rows.map((r) => (
-            <div key={t(r, "code_id")} data-testid="red-record-row" role="button" onClick={() => openDetail(t(r, "code_id"), tab === 1)} style={{ display: "flex", alignItems: "center", height: 64, borderBottom: `0.5px solid ${CTheme.c_divider1.css}` }}>
-              <div style={{ flex: 1 }}>
-                <div style={{ fontSize: 14 }}>{tab === 0 ? i18n(t(r, "packet_type") === "1" ? "拼手气" : "平均金额") : t(r, "nick_name")}</div>
-                <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 4 }}>
-                  {tab === 0 ? `${t(r, "finish_type") === "2" && t(r, "deal_num") !== t(r, "total_num") ? i18n("已退回") + " " : ""}${i18n("已领取@/@个", [t(r, "deal_num"), t(r, "total_num")])}` : ""}
-                </div>
-              </div>
-              <div style={{ fontSize: 14 }}>
-                {tab === 0 ? `${t(r, "deal_amount")}/${t(r, "total_amount")}` : t(r, "queue_amount")} {t(r, "item_name").toUpperCase()}
-              </div>
-            </div>
-          ))
-        )}
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <Rows key={tab} bloc={list} received={tab === 1} />
       </div>
     </div>
   );

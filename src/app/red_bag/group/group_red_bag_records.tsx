@@ -41,15 +41,15 @@ export function summaryValue(text: string): string {
   }
 }
 
-function Avatar({ name, size }: { name: string; size: number }) {
+export function Avatar({ name, size }: { name: string; size: number }) {
   return (
-    <span style={{ width: size, height: size, flexShrink: 0, borderRadius: size / 2, background: "linear-gradient(135deg, #F6614F, #E64848)", color: "#fff", display: "inline-flex", alignItems: "center", justifyContent: "center", fontSize: size * 0.42, fontWeight: 600 }}>
+    <span style={{ width: size, height: size, flexShrink: 0, borderRadius: size / 2, background: "linear-gradient(135deg, #FF8A5C, #C9302C)", boxShadow: "0 0 0 3px rgba(0,0,0,0.1)", color: "#fff", display: "inline-flex", alignItems: "center", justifyContent: "center", fontSize: size * 0.42, fontWeight: 600 }}>
       {(name.trim()[0] ?? "?").toUpperCase()}
     </span>
   );
 }
 
-const Best = () => <span data-testid="group-red-best" style={{ fontSize: 10, color: "#fff", background: "#F0A020", borderRadius: 4, padding: "1px 4px", marginRight: 6 }}>{i18n("手气最佳")}</span>;
+export const Best = () => <span data-testid="group-red-best" style={{ fontSize: 10, color: "#fff", background: "#F0A020", borderRadius: 4, padding: "1px 4px", marginRight: 6 }}>{i18n("手气最佳")}</span>;
 
 /** Loads the packet, then the first page of its claims; a later failure keeps what is shown. */
 class GroupRedBagDetailLoader {
@@ -201,7 +201,7 @@ export class RedBagRecordListBloc {
   }
 }
 
-function SummaryTop({ sent, summary }: { sent: boolean; summary: Row | null }) {
+export function SummaryTop({ sent, summary, value = "sum_amount_usdt", count: countKey = "packet_num" }: { sent: boolean; summary: Row | null; value?: string; count?: string }) {
   const nav = useNavigator();
   let name = "";
   try {
@@ -209,7 +209,7 @@ function SummaryTop({ sent, summary }: { sent: boolean; summary: Row | null }) {
   } catch {
     name = "";
   }
-  const count = t(summary, "packet_num");
+  const count = t(summary, countKey);
   const empty = count === "" || count === "0";
   return (
     <div data-testid={sent ? "group-red-records-sent-top" : "group-red-records-received-top"} style={{ position: "relative", margin: "8px 15px", padding: "18px 15px", borderRadius: 16, background: `linear-gradient(180deg, #F25B4C, ${RED})`, color: "#fff", minHeight: 120 }}>
@@ -218,7 +218,7 @@ function SummaryTop({ sent, summary }: { sent: boolean; summary: Row | null }) {
         <span style={{ fontSize: 14 }}>{i18n(sent ? "@共发出" : "@共收到", [name])}</span>
       </div>
       <div data-testid="group-red-records-value" style={{ textAlign: "right", fontSize: 28, fontWeight: 600, marginTop: 6, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-        {summaryValue(t(summary, "sum_amount_usdt"))} <span style={{ fontSize: 14 }}>USDT</span>
+        {summaryValue(t(summary, value))} <span style={{ fontSize: 14 }}>USDT</span>
       </div>
       <div style={{ textAlign: "right", fontSize: 12 }}>{i18n(sent ? "共发出" : "共收到")}{count || "--"}{i18n("个")}</div>
       {empty && summary !== null ? (
