@@ -52,5 +52,7 @@ export async function showVersionUpgrade(nav: NavigatorState | undefined = rootN
   const forced = isForceUpdate();
   if (!newer && !forced) return;
   if (!nav) throw new Error("no navigator to show the upgrade prompt on");
+  // The welcome gate and the main screen both offer it, each after loading this code: one prompt only.
+  if (nav.entries.some((e) => e.name === "versionUpgrade")) return;
   await nav.push({ name: "versionUpgrade", kind: "dialog", barrierDismissible: false, barrierColor: "rgba(0,0,0,0.54)", build: () => <VersionUpgradeDialog forced={forced} notes={releaseNotes()} /> });
 }
