@@ -147,7 +147,7 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
       </div>
       <div style={{ display: "flex", gap: 8, padding: "8px 12px", borderTop: `1px solid ${CTheme.c_divider1.css}`, background: CTheme.c_box_bg.css, alignItems: "center" }}>
         <button data-testid="group-pick-picture" onClick={() => fileRef.current?.click()} aria-label={i18n("图片")} style={{ border: "none", width: 34, height: 34, borderRadius: 17, background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 18, cursor: "pointer" }}>+</button>
-        <GroupRedBagTile chatId={p.chatId} />
+        <GroupRedBagTile chatId={p.chatId} peopleNum={people} />
         <input ref={fileRef} data-testid="group-file" type="file" accept="image/*" style={{ display: "none" }} onChange={(e) => { const f = e.target.files?.[0]; e.target.value = ""; if (f) { stick.current = true; bloc.sendPicture(f); } }} />
         <input
           data-testid="group-input"

@@ -95,3 +95,22 @@ describe("group packet detail and records", async () => {
     vi.restoreAllMocks();
   });
 });
+
+describe("group send form values", async () => {
+  const { memberCountOf, usdtEstimate } = await import("./group_red_bag");
+  it.each([
+    [5, 5],
+    ["12", 12],
+    ["", 0],
+    [null, 0],
+    ["3a", 0],
+    ["-1", 0],
+  ])("people_num %j counts %d members", (v, n) => expect(memberCountOf(v)).toBe(n));
+
+  it.each([
+    ["1.5", "2", "3.00"],
+    ["", "60000", "0.00"],
+    ["0.001", "2", "0.00"],
+    ["abc", "1", "0.00"],
+  ])("%s at %s USDT is about %s USDT", (a, r, shown) => expect(usdtEstimate(a, r)).toBe(shown));
+});

@@ -5,7 +5,6 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
-import { AppBar } from "../../utils/app_bar";
 import { RequestServices } from "../../data/http/request_services";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc";
@@ -13,7 +12,11 @@ import { refreshAssetsInBackground } from "../../ucenter/assets/assets_store_vie
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { pushOverlay } from "../../widget/dialog_support";
-import { checkRedBag } from "../red_bag_rules";
+import { checkRedBag, smallestShare } from "../red_bag_rules";
+import { amountInput } from "../gift_card_send";
+import { Decimal } from "../../../base_ui_module/utils/decimal_core";
+import { Global } from "../../data/local/global";
+import { showQVStyleBottomDialog } from "../../widget/bottom_theme_dialog";
 import { fundAndSendRedBag } from "../red_bag_funding";
 import { showAssetsSelectionActionSheet } from "../assets_selection_sheet";
 import { canSendRedBagCoinsFilter } from "../../ucenter/coin_in_out/coin_class_entity";
@@ -24,35 +27,86 @@ const RED = "#E64848";
 type Row = Record<string, unknown>;
 const t = (o: Row | null | undefined, k: string) => (o && o[k] !== undefined && o[k] !== null ? String(o[k]) : "");
 
-/** The group form's coin, remembered apart from the passcode form's. */
-let lastGroupItemId = "";
+/** The group form's coin, remembered for the rest of the run. */
+let lastGroupItemId = "10007";
 
 const settingRows = () => [...(StaticTableSerivices.getRedPacketSettings()?.items.values() ?? [])];
-const box: CSSProperties = { margin: "12px 15px 0", padding: "12px 15px", borderRadius: 12, background: CTheme.c_box_bg.css };
-const input: CSSProperties = { width: "100%", border: "none", outline: "none", background: "transparent", fontSize: 16, color: "inherit", padding: 0 };
+const box: CSSProperties = { marginTop: 10, padding: "10px 14px", borderRadius: 12, border: `1px solid ${CTheme.c_divider1.css}` };
+const input: CSSProperties = { width: "100%", minWidth: 0, border: "none", outline: "none", background: "transparent", fontSize: 16, color: "inherit", padding: 0 };
 
-export function GroupRedBagSendScreen({ chatId }: { chatId: string }) {
+/** The room's member count as the form reads it: an integer, 0 when it does not parse. */
+export function memberCountOf(peopleNum: unknown): number {
+  const s = peopleNum === undefined || peopleNum === null ? "" : String(peopleNum).trim();
+  return /^\d+$/.test(s) ? Number(s) : 0;
+}
+
+/** "≈ X USDT" of the visible amount at the coin's USDT rate, fixed to two places. */
+export function usdtEstimate(amount: string, rate: string): string {
+  try {
+    return new Decimal(amount.trim() || "0").times(new Decimal(rate || "0")).toFixed(2, Decimal.ROUND_DOWN);
+  } catch {
+    return "0.00";
+  }
+}
+
+/** Opens the send sheet of a room with at least one member. */
+export async function showSendRedBagBottomForm(chatId: string, memberCount: number): Promise<void> {
+  if (memberCount < 1) return;
+  refreshAssetsInBackground();
+  await showQVStyleBottomDialog(<GroupRedBagSendScreen chatId={chatId} memberCount={memberCount} />, { title: "发红包" });
+}
+
+export function GroupRedBagSendScreen({ chatId, memberCount = 0 }: { chatId: string; memberCount?: number }) {
   const rows = settingRows();
-  const [itemId, setItemId] = useState(() => rows.find((r) => r.itemId === lastGroupItemId)?.itemId ?? rows.find((r) => r.isDefault === "1")?.itemId ?? rows[0]?.itemId ?? "");
+  const [itemId, setItemId] = useState(() => rows.find((r) => r.itemId === lastGroupItemId)?.itemId ?? rows.find((r) => r.isDefault === "1")?.itemId ?? lastGroupItemId);
   const [tab, setTab] = useState<0 | 1>(0);
-  const [amount, setAmount] = useState("");
+  const [amounts, setAmounts] = useState<[string, string]>(["", ""]);
+  const amount = amounts[tab];
+  const setAmount = (v: string) => setAmounts(tab === 0 ? [v, amounts[1]] : [amounts[0], v]);
   const [count, setCount] = useState("");
   const [greeting, setGreeting] = useState("");
+  const [, setRound] = useState(0);
+  useEffect(() => {
+    const b = Global.assetsAllV2Bloc;
+    if (!b) return;
+    const l = () => setRound((n) => n + 1);
+    b.addListener(l);
+    return () => b.removeListener(l);
+  }, []);
   const setting = rows.find((r) => r.itemId === itemId);
-  const coinName = StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase();
+  const coinName = (StaticTableSerivices.getCoinByItemId(itemId)?.name ?? "").toUpperCase();
+  const precision = Number.parseInt(setting?.precision ?? StaticTableSerivices.getNumPrecisionByItemId(itemId), 10) || 0;
   // Group packets offer the themes of type "2" only, in table order; the first is selected.
   const themes = groupThemes(StaticTableSerivices.getRedPacketTheme()?.list ?? []);
   const [themeIndex, setThemeIndex] = useState(0);
   const theme = themes[themeIndex];
-  const tooMany = count !== "" && Number(count) > Number(setting?.maxPacketCount ?? 0);
+  const tooMany = count !== "" && new Decimal(count).gt(setting?.maxPacketCount || "0");
+  const rate = Global.exchangeRatesBloc?.getRateStr("usdt", coinName) ?? "0";
+  let maxText = "0";
+  try {
+    maxText = new Decimal(setting?.maxAmount || "0").toFixed();
+  } catch {
+    maxText = "0";
+  }
+
+  const pickCoin = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const c = await showAssetsSelectionActionSheet(canSendRedBagCoinsFilter, itemId);
+    if (!c?.item_id) return;
+    setAmounts(["", ""]);
+    setCount("");
+    setItemId(c.item_id);
+    lastGroupItemId = c.item_id;
+  };
 
   const submit = () => {
+    const content = greeting.trim() || theme?.showContent || "";
+    (document.activeElement as HTMLElement | null)?.blur?.();
     const check = checkRedBag({ lucky: tab === 0, amount, count, coinName }, setting);
     if (!check.ok) {
       showErrorToast(i18n(check.text, check.args));
       return;
     }
-    const content = greeting.trim() || theme?.showContent || "";
     fundAndSendRedBag({
       packetCoin: itemId,
       packetAmount: check.total,
@@ -66,53 +120,55 @@ export function GroupRedBagSendScreen({ chatId }: { chatId: string }) {
   };
 
   return (
-    <div data-testid="GroupRedBagSendScreen" style={{ display: "flex", flexDirection: "column", height: "100%", overflowY: "auto", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
-      <AppBar title={i18n("发红包")} actions={<button data-testid="group-red-records" onClick={() => openGroupRedBagRecords()} style={{ border: "none", background: "none", color: RED, fontSize: 14, marginRight: 12 }}>{i18n("红包记录")}</button>} />
-      <div style={{ display: "flex", gap: 24, padding: "6px 20px 0" }}>
+    <div data-testid="GroupRedBagSendScreen" style={{ display: "flex", flexDirection: "column", maxHeight: "78vh", overflowY: "auto", padding: "0 20px 16px", color: CTheme.c_title01.css }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 20 }}>
         {(["拼手气", "平均金额"] as const).map((label, i) => (
-          <button key={label} data-testid={`group-red-tab-${i}`} onClick={() => setTab(i as 0 | 1)} style={{ border: "none", background: "none", padding: "8px 0", fontSize: 15, fontWeight: tab === i ? 600 : 400, color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css, borderBottom: `2px solid ${tab === i ? RED : "transparent"}` }}>
+          <button key={label} data-testid={`group-red-tab-${i}`} onClick={() => setTab(i as 0 | 1)} style={{ border: "none", background: "none", padding: "8px 0", fontSize: 14, fontWeight: tab === i ? 600 : 400, color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css }}>
             {i18n(label)}
           </button>
         ))}
+        <span data-testid="group-red-limit" style={{ marginLeft: "auto", fontSize: 11, color: CTheme.c_title03.css }}>{i18n("单次限额(@-@)@", [smallestShare(String(precision)), maxText, coinName])}</span>
       </div>
-      <div style={box}>
-        <button data-testid="group-red-coin-select" onClick={() => void showAssetsSelectionActionSheet(canSendRedBagCoinsFilter, itemId).then((c) => { if (!c?.item_id) return; setItemId(c.item_id); lastGroupItemId = c.item_id; setAmount(""); setCount(""); })} style={{ display: "flex", alignItems: "center", gap: 8, width: "100%", border: "none", background: "none", color: "inherit", padding: 0, fontSize: 16, fontWeight: 500, cursor: "pointer" }}>
-          <CoinIcon itemId={itemId} size={22} />
-          <span style={{ flex: 1, textAlign: "left" }}>{coinName}</span>
-          <span style={{ color: CTheme.c_title03.css }}>›</span>
+      <div style={{ ...box, display: "flex", alignItems: "center", gap: 8 }}>
+        <input data-testid="group-red-amount" inputMode="decimal" value={amount} onChange={(e) => setAmount(amountInput(e.target.value, precision))} placeholder={i18n(tab === 0 ? "请输入红包总金额" : "请输入单个红包金额")} style={input} />
+        <button data-testid="group-red-coin-select" onClick={() => void pickCoin()} style={{ display: "inline-flex", alignItems: "center", gap: 6, border: "none", background: "none", color: "inherit", padding: 0, fontSize: 15, fontWeight: 500, cursor: "pointer", flexShrink: 0 }}>
+          <CoinIcon itemId={itemId} size={20} />
+          {coinName}
+          <span style={{ fontSize: 10, color: CTheme.c_title03.css }}>▼</span>
         </button>
-        <div style={{ marginTop: 8, fontSize: 12, color: CTheme.c_title03.css }}>{i18n("可用")} {getAssetsAmountByItemId(itemId)} {coinName}</div>
       </div>
-      <div style={box}>
-        <div style={{ fontSize: 13, color: CTheme.c_title03.css, marginBottom: 8 }}>{i18n(tab === 0 ? "总金额" : "单个金额")}</div>
-        <div style={{ display: "flex", alignItems: "center" }}>
-          <input data-testid="group-red-amount" inputMode="decimal" value={amount} onChange={(e) => setAmount(e.target.value.replace(/[^\d.]/g, ""))} placeholder={i18n(tab === 0 ? "请输入红包总金额" : "请输入单个红包金额")} style={input} />
-          <span>{coinName}</span>
-        </div>
+      <div style={{ display: "flex", justifyContent: "space-between", marginTop: 6, fontSize: 12, color: CTheme.c_title03.css }}>
+        <span data-testid="group-red-value">≈ {usdtEstimate(amount, rate)} USDT</span>
+        <span data-testid="group-red-available">{i18n("可用 @ @", [getAssetsAmountByItemId(itemId), coinName])}</span>
       </div>
-      <div style={box}>
-        <input data-testid="group-red-count" inputMode="numeric" maxLength={5} value={count} onChange={(e) => setCount(e.target.value.replace(/\D/g, ""))} placeholder={i18n("请输入红包个数")} style={input} />
-        {tooMany ? <div style={{ marginTop: 6, fontSize: 12, color: RED }}>{i18n("一次最多可发@个红包", [setting?.maxPacketCount ?? "0"])}</div> : null}
+      <div style={{ ...box, display: "flex", alignItems: "center", gap: 8 }}>
+        <input data-testid="group-red-count" inputMode="numeric" maxLength={5} value={count} onChange={(e) => setCount(e.target.value.replace(/\D/g, "").slice(0, 5))} placeholder={i18n("请输入红包个数/本群共@人", [String(memberCount)])} style={input} />
+        <span>{i18n("个")}</span>
       </div>
+      <div data-testid="group-red-count-warning" style={{ minHeight: 18, marginTop: 4, fontSize: 12, color: RED }}>{tooMany ? i18n("一次最多可发@个红包", [setting?.maxPacketCount ?? "0"]) : ""}</div>
+      <div style={{ fontSize: 14, marginTop: 6 }}>{i18n("祝福语")}</div>
       <div style={box}>
         <input data-testid="group-red-greeting" maxLength={20} value={greeting} onChange={(e) => setGreeting(e.target.value)} placeholder={theme?.showContent || i18n("恭喜发财，大吉大利")} style={input} />
       </div>
       {themes.length > 0 ? (
-        <div data-testid="group-red-themes" style={{ display: "flex", gap: 10, overflowX: "auto", padding: "12px 15px 4px" }}>
+        <div data-testid="group-red-themes" style={{ display: "flex", gap: 10, overflowX: "auto", padding: "12px 2px 6px" }}>
           {themes.map((th, i) => {
             const on = i === themeIndex;
             const bg = th.backgroundImgUrl && th.backgroundImgUrl !== "null" ? th.backgroundImgUrl : th.themeImg && th.themeImg !== "null" ? th.themeImg : undefined;
             return (
               <div key={th.themeId ?? i} role="button" data-testid="group-red-theme" data-selected={on ? "1" : "0"} onClick={() => setThemeIndex(i)} style={{ flexShrink: 0, width: "calc((100vw - 40px) / 4.5 - 15px)", display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer" }}>
-                <div style={{ width: "100%", aspectRatio: "3 / 4", borderRadius: 8, background: bg ? `center / cover no-repeat url(${bg}), ${RED}` : `linear-gradient(180deg, #F46A55, ${RED})`, boxShadow: on ? "0 3px 5px rgba(0,0,0,0.25)" : "none" }} />
+                <div style={{ width: "100%", aspectRatio: "24 / 31", borderRadius: 8, background: bg ? `center / cover no-repeat url(${bg}), linear-gradient(180deg, #F46A55, ${RED})` : `linear-gradient(180deg, #F46A55, ${RED})`, boxShadow: on ? "0 3px 5px rgba(0,0,0,0.25)" : "none" }} />
                 <span style={{ fontSize: 12, color: on ? CTheme.c_title01.css : CTheme.c_title03.css, fontWeight: on ? 600 : 400, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "100%" }}>{th.showName ?? ""}</span>
               </div>
             );
           })}
         </div>
       ) : null}
-      <button data-testid="group-red-send" onClick={submit} style={{ margin: "28px 15px 8px", height: 48, borderRadius: 24, border: "none", background: RED, color: "#fff", fontSize: 16, fontWeight: 600 }}>{i18n("塞进红包")}</button>
-      <div style={{ textAlign: "center", fontSize: 12, color: CTheme.c_title03.css, marginBottom: 24 }}>{i18n("未领取的红包，将于24小时后退回")}</div>
+      <div style={{ display: "flex", gap: 10, marginTop: 16 }}>
+        <button data-testid="group-red-records" onClick={() => openGroupRedBagRecords()} style={{ flex: 2, height: 48, borderRadius: 24, border: `1px solid ${CTheme.c_divider1.css}`, background: "#fff", color: "#201F22", fontSize: 15 }}>{i18n("我的红包")}</button>
+        <button data-testid="group-red-send" onClick={submit} style={{ flex: 3, height: 48, borderRadius: 24, border: "none", background: RED, color: "#fff", fontSize: 16, fontWeight: 600 }}>{i18n("创建红包")}</button>
+      </div>
+      <div style={{ textAlign: "center", fontSize: 12, color: CTheme.c_title03.css, marginTop: 10 }}>{i18n("未领取的红包，将于24小时后退回")}</div>
     </div>
   );
 }

@@ -1,8 +1,7 @@
 // What a group room shows of red packets: the packet bubble of a type-12 message and the "红包"
 // tile that opens the send form. The screens behind them load on the first tap.
 import { i18n } from "../../../base_ui_module/localization/localization";
-import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
-import { createElement, type CSSProperties } from "react";
+import type { CSSProperties } from "react";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 
 export interface GroupRedBagMessage {
@@ -27,8 +26,8 @@ export function readGroupRedBagMessage(content: string): GroupRedBagMessage | nu
   }
 }
 
-export function openGroupRedBagSend(chatId: string): void {
-  void import("./group_red_bag").then((m) => rootNavigatorKey.currentState?.push({ name: "/groupRedBagSend", build: () => createElement(m.GroupRedBagSendScreen, { chatId }) }));
+export function openGroupRedBagSend(chatId: string, peopleNum?: unknown): void {
+  void import("./group_red_bag").then((m) => m.showSendRedBagBottomForm(chatId, m.memberCountOf(peopleNum)));
 }
 
 export function GroupRedBagBubble({ content, chatId }: { content: string; chatId: string }) {
@@ -51,9 +50,9 @@ export function GroupRedBagBubble({ content, chatId }: { content: string; chatId
   );
 }
 
-export function GroupRedBagTile({ chatId }: { chatId: string }) {
+export function GroupRedBagTile({ chatId, peopleNum }: { chatId: string; peopleNum?: unknown }) {
   return (
-    <button data-testid="group-red-bag-tile" aria-label={i18n("红包")} onClick={() => openGroupRedBagSend(chatId)} style={{ border: "none", width: 34, height: 34, borderRadius: 17, background: "#E64848", color: "#FFE7C2", fontSize: 12, fontWeight: 700, cursor: "pointer", flex: "none" }}>
+    <button data-testid="group-red-bag-tile" aria-label={i18n("红包")} onClick={() => openGroupRedBagSend(chatId, peopleNum)} style={{ border: "none", width: 34, height: 34, borderRadius: 17, background: "#E64848", color: "#FFE7C2", fontSize: 12, fontWeight: 700, cursor: "pointer", flex: "none" }}>
       {i18n("红包")}
     </button>
   );
