@@ -96,6 +96,8 @@ describe("chat", () => {
     await page.getByTestId("chat-resend").tap();
     await expect.poll(() => page.getByTestId("chat-message").last().getAttribute("data-status")).toBe("success");
     expect(await page.getByTestId("chat-message").filter({ hasText: "are you there" }).count()).toBe(1);
+    // after one's own send the list sits at its newest end
+    await expect.poll(() => page.getByTestId("chat-list").evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2);
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);

@@ -134,7 +134,10 @@ export function ChatScreen(p: ChatScreenProps) {
     el.style.height = "auto";
     el.style.height = `${Math.min(el.scrollHeight, INPUT_MAX_HEIGHT)}px`;
   }, [text]);
+  const listRef = useRef<HTMLDivElement>(null);
+  const atNewest = useRef(true);
   const pick = (files: FileList | null) => {
+    atNewest.current = true;
     // At most nine pictures at a time, sent in the order picked.
     for (const f of Array.from(files ?? []).slice(0, 9)) bloc.sendPictureMessage({ file: f });
   };
@@ -143,6 +146,7 @@ export function ChatScreen(p: ChatScreenProps) {
     else setShowMenu((v) => !v);
   };
   const send = () => {
+    atNewest.current = true;
     if (text.trim() === "") {
       showToast({ content: i18n("发送内容不能为空") });
       return;
@@ -152,6 +156,13 @@ export function ChatScreen(p: ChatScreenProps) {
     setText(bloc.inputText);
   };
   const messages = [...bloc.messageEntityList].reverse();
+  // The list keeps to its newest end while the user is there (or has just sent something); read
+  // further back, it stays where it is.
+  const newest = messages.at(-1);
+  useLayoutEffect(() => {
+    const el = listRef.current;
+    if (el && atNewest.current) el.scrollTop = el.scrollHeight;
+  }, [messages.length, newest?.messageId, newest?.content]);
   return (
     <div data-testid="ChatScreen" data-chat-type={String(p.chatType)} data-link={bloc.linkChatStatus} style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <AppBar
@@ -175,7 +186,14 @@ export function ChatScreen(p: ChatScreenProps) {
           </Suspense>
         </div>
       )}
-      <div data-testid="chat-list" style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", paddingTop: 6 }}>
+      <div
+        ref={listRef}
+        data-testid="chat-list"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          atNewest.current = el.scrollHeight - el.scrollTop - el.clientHeight < 40;
+        }}
+        style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", paddingTop: 6 }}>
         {!bloc.linked && bloc.linkChatStatus !== LinkChatStatus.closed && <div style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("加载中...")}</div>}
         {!bloc.linked && bloc.linkChatStatus === LinkChatStatus.closed && <div style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("未连接")}</div>}
         {bloc.linked && messages.length === 0 && <div data-testid="chat-empty" style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("暂无消息")}</div>}

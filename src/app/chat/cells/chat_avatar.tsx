@@ -19,7 +19,17 @@ export function ChatAvatar({ userId, avatar, name, handlers }: { userId: string;
   const url = official ? officialAvatarUrl() : avatar;
   return (
     <div data-testid="chat-avatar" data-official={official ? "1" : "0"} {...handlers} aria-label={name} style={{ width: 36, height: 36, borderRadius: 18, overflow: "hidden", flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600, userSelect: "none", WebkitUserSelect: "none", WebkitTouchCallout: "none" } as CSSProperties}>
-      {url && !bad && secureAvatarUrl(url) ? <img src={url} alt="" draggable={false} onError={() => setBad(true)} style={{ width: 36, height: 36, objectFit: "cover", pointerEvents: "none" }} /> : (name || "?").slice(0, 1).toUpperCase()}
+      {url && !bad && secureAvatarUrl(url) ? <img src={url} alt="" draggable={false} onError={() => setBad(true)} style={{ width: 36, height: 36, objectFit: "cover", pointerEvents: "none" }} /> : name ? name.slice(0, 1).toUpperCase() : <PersonGlyph />}
     </div>
+  );
+}
+
+/** Someone without a name or picture. */
+function PersonGlyph() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" fill="currentColor" aria-hidden>
+      <circle cx="12" cy="8.5" r="4.2" />
+      <path d="M3.8 20.5c.9-4.1 4.2-6.6 8.2-6.6s7.3 2.5 8.2 6.6z" />
+    </svg>
   );
 }
