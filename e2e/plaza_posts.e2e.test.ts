@@ -230,10 +230,13 @@ describe("plaza posts", () => {
 
   it("lists the posts one liked and collected on one's own page; a streamer's page has a live tab", { timeout: 60000 }, async () => {
     await sandbox("plaza/seed", { count: 20 });
-    const { page, errors } = await signedIn("dark", `lists-${Date.now()}@tirvano.test`);
+    const email = `lists-${Date.now()}@tirvano.test`;
+    const { page, errors } = await signedIn("dark", email, async () => {
+      for (const [content, status] of [["我的<b>第一条</b>", "1"], ["审核中的动态", "0"], ["被拒的动态", "2"]]) expect((await sandbox("plaza/postBy", { email, content, status })).ok).toBe(true);
+    });
     await openPlaza(page);
     const feed = page.getByTestId("PlazaDiscoverFeed");
-    const cards = feed.getByTestId("PlazaPostCard");
+    const cards = feed.locator("[data-testid=PlazaPostCard]", { hasText: "条动态" });
     // the feed settles (it reloads once the session is known)
     await page.waitForTimeout(1000);
     const liked = (await cards.nth(0).getAttribute("data-content-id"))!;
@@ -255,11 +258,23 @@ describe("plaza posts", () => {
     await expect.poll(() => personal.getAttribute("data-own")).toBe("1");
     await expect.poll(async () => (await page.getByTestId("PersonalStat-点赞").textContent())!.replace(/\D/g, "")).toBe("1");
 
+    // one's own posts show their review state; one is deleted after the confirmation
+    const own = personal.getByTestId("PersonalContentList");
+    await own.getByTestId("PlazaPostCard").nth(2).waitFor({ timeout: 10000 });
+    expect(await own.getByTestId("PlazaPostReview").allTextContents()).toEqual(["审核失败", "审核中"]);
+    await own.getByTestId("PlazaPostRejectReason").waitFor();
+    await shot(page, "plaza-posts-dark-3-own-page");
+    const firstPost = own.locator("[data-testid=PlazaPostCard]", { hasText: "我的<b>第一条</b>" });
+    await firstPost.getByTestId("PlazaPostDelete").tap();
+    await page.getByText("确认删除", { exact: true }).tap();
+    await firstPost.waitFor({ state: "detached", timeout: 10000 });
+    expect(await own.getByTestId("PlazaPostCard").count()).toBe(2);
+
     await page.getByTestId("PersonalStat-点赞").tap();
     const likeList = page.getByTestId("PersonalLikeListScreen");
     await likeList.getByTestId("PlazaPostCard").first().waitFor({ timeout: 10000 });
     expect(await likeList.getByTestId("PlazaPostCard").evaluateAll((els) => els.map((e) => e.getAttribute("data-content-id")))).toEqual([liked]);
-    await shot(page, "plaza-posts-dark-3-liked");
+    await shot(page, "plaza-posts-dark-4-liked");
     await page.goBack();
     await likeList.waitFor({ state: "detached" });
     await page.getByTestId("PersonalStat-收藏").tap();
@@ -282,7 +297,7 @@ describe("plaza posts", () => {
     await personal.getByTestId("LiveItemWidget").first().waitFor({ timeout: 10000 });
     expect(await personal.getByTestId("LiveItemWidget").count()).toBe(1);
     expect(await personal.getByTestId("LivePlaybackItemWidget").count()).toBeGreaterThan(0);
-    await shot(page, "plaza-posts-dark-4-live-tab");
+    await shot(page, "plaza-posts-dark-5-live-tab");
     expect(errors).toEqual([]);
   });
 });

@@ -570,6 +570,17 @@ registerControl("plaza", "report", (body) => {
   return { ok: true, reportId: String(reports.length) };
 });
 
+// a post by an account (by e-mail) in a given review state
+registerControl("plaza", "postBy", (body) => {
+  ensureSeeded();
+  const b = body as { email?: unknown; content?: unknown; status?: unknown };
+  const acc = allAccounts().find((a) => a.email === String(b.email ?? ""));
+  if (!acc) return { ok: false };
+  const status = ["0", "1", "2"].includes(String(b.status)) ? (String(b.status) as Post["status"]) : "1";
+  const p = addPost({ authorId: acc.userId, content: String(b.content ?? ""), status, rejectReason: status === "2" ? "内容不合规" : "" });
+  return { ok: true, contentId: p.contentId };
+});
+
 // the reports an account (by e-mail) made, as stored
 registerControl("plaza", "reports", (body) => {
   const acc = allAccounts().find((a) => a.email === String((body as { email?: unknown }).email ?? ""));

@@ -10,7 +10,9 @@ import { AppBar } from "../utils/app_bar";
 import { showErrorToast } from "../utils/toast_utils";
 import type { TargetPageProps } from "../widget/pending_target_page";
 import { PlazaFollowButton2 } from "./follow/plaza_follow_button";
-import { PlazaUserInfoEntity, textMember, type Json } from "./plaza_content_model";
+import { PlazaUserInfoEntity, textMember, type Json, type PlazaContentItemEntity } from "./plaza_content_model";
+import { DialogUtil } from "../widget/normal_dialog_widget";
+import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { PlazaFeedBloc } from "./plaza_discover_bloc";
 import { FeedView } from "./plaza_home_screen";
 import { compactCount } from "./plaza_stats";
@@ -82,8 +84,35 @@ export class PlazaPersonalCenterBloc extends ViewBloc {
 
 /** One media type of a user's posts: one's own from "mine", another's from the public list. */
 export class PersonalContentListBloc extends PlazaFeedBloc {
-  constructor(readonly mediaType: "0" | "1" | "2", userId: string, own: boolean) {
-    super((p) => (own ? RequestServices.plazaMindContentList({ ...p, mediaType }) : RequestServices.plazaDiscoverList({ ...p, searchUserId: userId, mediaType })));
+  constructor(
+    readonly mediaType: "0" | "1" | "2",
+    readonly searchUserId: string,
+    own: boolean,
+    private readonly remove: (id: string) => Promise<unknown> = (id) => RequestServices.deleteSelfContent({ id }),
+    private readonly me: () => string = () => LoginBloc.shared.loginInfo?.userId ?? "",
+  ) {
+    super((p) => (own ? RequestServices.plazaMindContentList({ ...p, mediaType }) : RequestServices.plazaDiscoverList({ ...p, searchUserId, mediaType })));
+  }
+
+  // one's own posts show their review state and can be deleted
+  protected override afterPage(list: PlazaContentItemEntity[]): PlazaContentItemEntity[] {
+    const me = this.me();
+    if (me !== "" && me === this.searchUserId) for (const p of list) p.isOnMyPage = true;
+    return list;
+  }
+
+  /** Deletes one of the user's own posts; true when it is gone from the list. */
+  async deleteSelfContent(contentId: string | null): Promise<boolean> {
+    if (!contentId) return false;
+    try {
+      await this.remove(contentId);
+    } catch (e) {
+      debugPrint(`deleteSelfContent error ${String(e)}`);
+      return false;
+    }
+    const i = this.listBloc.items.findIndex((p) => p.contentId === contentId);
+    if (i >= 0) this.listBloc.removeAt(i);
+    return true;
   }
 }
 
@@ -170,6 +199,15 @@ export function PersonalPageScreen({ args }: TargetPageProps) {
       nick,
     );
   };
+  const deletePost = async (l: PersonalContentListBloc, p: PlazaContentItemEntity) => {
+    if ((await DialogUtil.showAlertWithColorfulBg(i18n("删除作品"), { des: i18n("删除后\n作品将永久删除"), buttonTitle: i18n("确认删除") })) !== true) return;
+    const loader = showFullScreenLoading();
+    const gone = await l.deleteSelfContent(p.contentId);
+    loader.close();
+    // a failed delete is shown: the post stays
+    if (gone) refresh();
+    else showErrorToast(i18n("操作失败，请稍后重试"));
+  };
   const settings = () => (LoginBloc.shared.isLoggedIn ? void openRoot("YRUserCenterProfileScreen", { index: 2 }) : void openRoot("UserCenterPreferenceScreen", {}));
   const tabs = hasLive ? ["全部", "文章", "视频", "直播"] : ["全部", "文章", "视频"];
   const intro = (own ? (LoginBloc.shared.loginInfo?.userInfo as { intro?: string } | undefined)?.intro : u?.intro) ?? "";
@@ -229,7 +267,7 @@ export function PersonalPageScreen({ args }: TargetPageProps) {
             ))}
           </div>
           <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
-            {lists.map((l, i) => (i === tab ? <FeedView key={l.mediaType} bloc={l} hidden={false} testId="PersonalContentList" /> : null))}
+            {lists.map((l, i) => (i === tab ? <FeedView key={l.mediaType} bloc={l} hidden={false} testId="PersonalContentList" isPersonalPage onDelete={own ? (p) => void deletePost(l, p) : undefined} /> : null))}
             {tab === 3 && hasLive && <PersonalLiveWidget bloc={live} />}
           </div>
         </>

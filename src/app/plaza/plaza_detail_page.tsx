@@ -10,6 +10,9 @@ import { showErrorToast } from "../utils/toast_utils";
 import { useNavigator, useRoute } from "../../base_ui_module/navigation/navigator_view";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { showPlazaDetailMoreActions } from "./plaza_detail_more_actions";
+import { isOurMediaUrl } from "./short_video/media_hosts";
+import { utilsBridge } from "../utils/utils_bridge";
+import { launchURL } from "../utils/link_utils";
 import type { TargetPageProps } from "../widget/pending_target_page";
 import { PlazaFollowButton2 } from "./follow/plaza_follow_button";
 import { PlazaUserInfoEntity } from "./plaza_content_model";
@@ -23,6 +26,21 @@ const ACCENT = "#7BEA0C";
 const line = () => `0.5px solid ${CTheme.c_title01.withOpacity(0.1).css}`;
 const muted = () => CTheme.c_title01.withOpacity(0.55).css;
 const obj = (v: unknown) => (typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+
+/** The post's pictures in the viewer, from the tapped one; pictures of other hosts are not fetched. */
+async function viewImages(urls: string[], at: number): Promise<void> {
+  const ours = urls.filter((u) => isOurMediaUrl(u));
+  const tapped = urls[at];
+  if (!isOurMediaUrl(tapped)) return;
+  const { MultiplePhotoViewScreen, pushFadeRoute } = await import("../widget/photo_view/photo_view_screens");
+  const images = ours.map((url) => ({ kind: "network" as const, url }));
+  await pushFadeRoute(() => <MultiplePhotoViewScreen images={images} initialImage={images[ours.indexOf(tapped)]} />);
+}
+
+function openTerms(): void {
+  const url = (utilsBridge().appInitialData()?.app_config as Record<string, unknown> | null | undefined)?.bbs_privacy_url;
+  if (typeof url === "string" && url !== "") void launchURL(url, { internal: true });
+}
 
 interface Translation { contentId: number; title: string | null; content: string | null }
 
@@ -163,11 +181,13 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
         )}
         {s.mediaUrls.length > 0 && (
           <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 4, margin: "12px 16px" }}>
-            {s.mediaUrls.map((u, i) => <div key={i} style={{ aspectRatio: "1", borderRadius: 6, background: `#8a8f99 url("${encodeURI(u)}") center/cover` }} />)}
+            {s.mediaUrls.map((u, i) => (
+              <div key={i} role="button" data-testid="PlazaDetailImage" onClick={() => void viewImages(s.mediaUrls, i)} style={{ aspectRatio: "1", borderRadius: 6, cursor: "pointer", background: isOurMediaUrl(u) ? `${CTheme.c_title01.withOpacity(0.08).css} url("${encodeURI(u)}") center/cover` : CTheme.c_title01.withOpacity(0.08).css }} />
+            ))}
           </div>
         )}
         {s.traderStats && <div style={{ margin: "8px 16px" }}><PlazaFollowTrendCard stats={s.traderStats} showButton leftMargin={0} onFollowed={() => bloc.followTrend()} /></div>}
-        <div style={{ margin: "12px 16px", fontSize: 11, color: muted() }}>{i18n("免责声明：含第三方意见，不构成财务建议，并且可能包含赞助内容详见")}<span style={{ color: ACCENT }}>{i18n("《条款和条件》")}</span></div>
+        <div style={{ margin: "12px 16px", fontSize: 11, color: muted() }}>{i18n("免责声明：含第三方意见，不构成财务建议，并且可能包含赞助内容详见")}<span role="link" data-testid="PlazaDetailTerms" onClick={openTerms} style={{ color: ACCENT, cursor: "pointer" }}>{i18n("《条款和条件》")}</span></div>
         <div data-testid="PlazaDetailActions" style={{ display: "flex", gap: 28, padding: "10px 16px", fontSize: 13, color: muted() }}>
           <span data-testid="PlazaDetailViews" style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
             <svg width="15" height="15" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden><path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" /><circle cx="12" cy="12" r="3" /></svg>

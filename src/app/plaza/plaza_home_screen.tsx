@@ -92,7 +92,7 @@ export function PlazaHomeScreen({ args }: TargetPageProps) {
   );
 }
 
-export function FeedView({ bloc, hidden, testId, signedInOnly = false }: { bloc: PlazaFeedBloc; hidden: boolean; testId: string; signedInOnly?: boolean }) {
+export function FeedView({ bloc, hidden, testId, signedInOnly = false, isPersonalPage = false, onDelete }: { bloc: PlazaFeedBloc; hidden: boolean; testId: string; signedInOnly?: boolean; isPersonalPage?: boolean; onDelete?: (post: PlazaContentItemEntity) => void }) {
   const list = useNotifier(bloc.listBloc);
   const login = useNotifier(LoginBloc.shared, (l) => l.isLoggedIn);
   const [loadingMore, setLoadingMore] = useState(false);
@@ -190,6 +190,8 @@ export function FeedView({ bloc, hidden, testId, signedInOnly = false }: { bloc:
               post={p}
               onUnLike={bloc instanceof PlazaDiscoverBloc ? (post) => void bloc.plazaUnLikeContent(post.contentId).catch((e) => showErrorToast(String(e instanceof Error ? e.message : e))) : undefined}
               onFollowChanged={() => list.notifyListeners()}
+              isPersonalPage={isPersonalPage}
+              onDelete={onDelete}
             />
             </Measured>
           ),

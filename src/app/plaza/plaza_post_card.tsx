@@ -11,6 +11,7 @@ import { PlazaHomeFollowListBloc } from "./follow/follow_graph";
 import { goPlazaContentDetail, goPlazaPersonalPage, goPlazaReportPage, ReportTargetType } from "./plaza_navigation";
 import { postToVideoModel, TraderStats } from "./plaza_video_models";
 import { PlazaFollowTrendCard } from "./plaza_follow_trend_card";
+import { isOurMediaUrl } from "./short_video/media_hosts";
 
 /** The post's trader card data; none when the statistics cannot be read. */
 function traderOf(post: PlazaContentItemEntity): TraderStats | null {
@@ -26,17 +27,21 @@ interface Props {
   post: PlazaContentItemEntity;
   onUnLike?: (post: PlazaContentItemEntity) => void;
   onFollowChanged?: () => void;
+  /** On a personal page: the author's page is not opened again and the more menu is hidden. */
+  isPersonalPage?: boolean;
+  onDelete?: (post: PlazaContentItemEntity) => void;
 }
 
 /** One post of a feed. Every user text is rendered as text, never as markup. */
-export function PlazaPostCard({ post, onUnLike, onFollowChanged }: Props) {
+export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage = false, onDelete }: Props) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [sheet, setSheet] = useState(false);
   const user = post.createdUser;
   const runs = topicRuns(post.content ?? "", post.contentSegments, post.topicMap);
   const images = post.mediaType === "1" ? (post.mediaUrls ?? []).slice(0, 9) : [];
   const showStats = post.status === "1";
-  const more = post.showMoreAction && !post.isOwnPost;
+  const more = post.showMoreAction && !post.isOwnPost && !isPersonalPage;
+  const rejected = post.isOnMyPage && post.status === "2";
 
   const like = () => {
     if (!LoginBloc.shared.checkAndLogin()) return;
@@ -65,6 +70,8 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged }: Props) {
   };
   const trader = traderOf(post);
   const open = () =>
+    // a post that failed review is not opened
+    !rejected &&
     void goPlazaContentDetail(post.contentId, post.mediaType, post.mediaType === "1" ? null : postToVideoModel(post)).then((r) => {
       // the detail hands back the counts and flags it last showed
       // only the post this card shows (the video feed hands back the video last on screen)
@@ -80,11 +87,11 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged }: Props) {
   return (
     <article data-testid="PlazaPostCard" data-content-id={post.contentId ?? ""} style={{ padding: "14px 16px", borderBottom: `0.5px solid ${CTheme.c_title01.withOpacity(0.1).css}` }}>
       <header style={{ display: "flex", alignItems: "center", gap: 10 }}>
-        <div aria-hidden style={{ width: 36, height: 36, borderRadius: 18, flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 15, fontWeight: 600, color: "#111", background: "#7BEA0C", backgroundImage: user?.picture ? `url("${encodeURI(user.picture)}")` : undefined, backgroundSize: "cover" }}>
-          {user?.picture ? "" : Array.from(user?.nickName ?? "?")[0]}
+        <div aria-hidden style={{ width: 36, height: 36, borderRadius: 18, flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 15, fontWeight: 600, color: "#111", background: "#7BEA0C", backgroundImage: user?.picture && isOurMediaUrl(user.picture) ? `url("${encodeURI(user.picture)}")` : undefined, backgroundSize: "cover" }}>
+          {user?.picture && isOurMediaUrl(user.picture) ? "" : Array.from(user?.nickName ?? "?")[0]}
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div data-testid="PlazaPostAuthor" onClick={() => goPlazaPersonalPage(user)} style={{ cursor: "pointer",  fontSize: 15, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          <div data-testid="PlazaPostAuthor" onClick={() => !isPersonalPage && goPlazaPersonalPage(user)} style={{ cursor: "pointer",  fontSize: 15, fontWeight: 600, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
             {user?.nickName ?? ""}
           </div>
           <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{post.relativeTime}</div>
@@ -94,12 +101,23 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged }: Props) {
             {post.isFollowed === "1" ? i18n("已关注") : i18n("关注")}
           </button>
         )}
+        {post.isOnMyPage && (post.status === "0" || post.status === "2") && (
+          <span data-testid="PlazaPostReview" style={{ fontSize: 11, padding: "2px 6px", borderRadius: 4, color: post.status === "2" ? "#E64848" : "#F0B90B", background: post.status === "2" ? "rgba(230,72,72,0.12)" : "rgba(240,185,11,0.12)" }}>
+            {i18n(post.status === "2" ? "审核失败" : "审核中")}
+          </span>
+        )}
+        {post.isOnMyPage && onDelete && (
+          <button aria-label={i18n("删除作品")} data-testid="PlazaPostDelete" onClick={() => onDelete(post)} style={{ background: "none", border: 0, color: CTheme.c_title02.css, padding: 4, display: "inline-flex" }}>
+            <svg width="16" height="16" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden><path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13" /></svg>
+          </button>
+        )}
         {more && (
           <button aria-label={i18n("更多")} data-testid="PlazaPostMore" onClick={() => LoginBloc.shared.checkAndLogin() && setSheet(true)} style={{ background: "none", border: 0, color: CTheme.c_title02.css, fontSize: 18 }}>
             ⋯
           </button>
         )}
       </header>
+      {rejected && post.rejectReason ? <div data-testid="PlazaPostRejectReason" style={{ marginTop: 8, fontSize: 12, color: "#E64848" }}>{post.rejectReason}</div> : null}
       {post.mediaType === "1" && post.title ? <h3 style={{ margin: "10px 0 4px", fontSize: 16 }}>{post.title}</h3> : null}
       <p data-testid="PlazaPostText" onClick={open} style={{ cursor: "pointer",  margin: "8px 0", fontSize: 15, lineHeight: 1.5, whiteSpace: "pre-wrap", wordBreak: "break-word", display: "-webkit-box", WebkitLineClamp: 5, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
         {runs.map((r, i) => (r.topic ? <span key={i} style={{ color: TOPIC_COLOR }}>{r.text}</span> : <span key={i}>{r.text}</span>))}
@@ -107,7 +125,7 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged }: Props) {
       {images.length > 0 && (
         <div style={{ display: "grid", gridTemplateColumns: `repeat(${images.length === 1 ? 1 : images.length === 4 ? 2 : 3}, 1fr)`, gap: 4, maxWidth: images.length === 1 ? 220 : undefined }}>
           {images.map((u, i) => (
-            <div key={i} style={{ paddingTop: "100%", borderRadius: 6, backgroundColor: CTheme.c_title01.withOpacity(0.08).css, backgroundImage: `url("${encodeURI(u)}")`, backgroundSize: "cover" }} />
+            <div key={i} style={{ paddingTop: "100%", borderRadius: 6, backgroundColor: CTheme.c_title01.withOpacity(0.08).css, backgroundImage: isOurMediaUrl(u) ? `url("${encodeURI(u)}")` : undefined, backgroundSize: "cover" }} />
           ))}
         </div>
       )}
