@@ -94,21 +94,21 @@ describe("red packets by code", () => {
     expect(await page.getByTestId("red-count").inputValue()).toBe("3");
     expect(await spot(users.light)).toBe("300");
     await payAndSend();
-    await page.getByTestId("RedBagCreated").waitFor({ timeout: 10000 });
-    const code = (await page.getByTestId("red-code-word").textContent())!.trim();
-    expect(code).toMatch(/^[\dA-Z]{8}$/);
-    expect(await page.getByTestId("red-link").textContent()).toContain(`/rebBag?codeWord=${code}`);
-    // The share popup opens over the created packet: poster QR holds the claim link, "分享链接" copies it.
+    // The share popup opens over the send page: the poster's QR holds the claim link, "分享链接" copies it.
     const sharePage = page.getByTestId("PasscodeShareScreen");
     await sharePage.waitFor({ timeout: 10000 });
+    const claimLink = (await sharePage.getByTestId("share-qr").getAttribute("data-text"))!;
+    const code = /\/rebBag\?codeWord=([\dA-Z]{8})/.exec(claimLink)![1];
     expect(await page.getByTestId("red-share-title").textContent()).toBe("您的红包已创建");
     expect(await page.getByTestId("red-share-expiry").textContent()).toContain("失效后退回现货账户");
-    expect(await sharePage.getByTestId("share-qr").getAttribute("data-text")).toContain(`/rebBag?codeWord=${code}`);
     await page.getByTestId("red-share-link").tap();
     await toast(page, "已复制");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(claimLink);
     await shot(page, "share-light");
     await page.getByTestId("red-share-close").tap();
     await sharePage.waitFor({ state: "detached", timeout: 5000 });
+    // The send page stays under it with its inputs.
+    expect(await page.getByTestId("red-count").inputValue()).toBe("3");
     await shot(page, "created-light");
     expect(await spot(users.light)).toBe("299");
 
@@ -172,10 +172,11 @@ describe("red packets by code", () => {
     expect(swapCost.gt(0)).toBe(true);
     // The retry pays from the TRX now in spot; no second swap.
     await payAndSend();
-    await page.getByTestId("RedBagCreated").waitFor({ timeout: 10000 });
+    await page.getByTestId("PasscodeShareScreen").waitFor({ timeout: 10000 });
     expect(await spot(users.light, "TRX")).toBe(new Decimal(swapped).minus(3).toFixed());
     expect(await spot(users.light)).toBe(new Decimal(299).minus(swapCost).toFixed());
-    const link = (await page.getByTestId("red-link").textContent())!.trim();
+    const link = (await page.getByTestId("PasscodeShareScreen").getByTestId("share-qr").getAttribute("data-text"))!;
+    await page.getByTestId("red-share-close").tap();
     expect(link).toMatch(/^http:\/\/.+\/rebBag\?codeWord=[\dA-Z]{8}(&ref=[\w-]+)?$/);
     // The link opens the packet's dialog; one tap claims, the dialog turns to "已领取".
     await rp.evaluate((l) => void (location.hash = "link=" + encodeURIComponent(l)), link);

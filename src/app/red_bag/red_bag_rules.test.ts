@@ -40,3 +40,15 @@ describe("claim links", () => {
     expect(passcodeShareUrl(b, w, r)).toBe(link);
   });
 });
+
+describe("the send page's starting coin", async () => {
+  const { startCoin } = await import("./send_red_bag_screen");
+  const rows = [{ itemId: "A", isDefault: "0" }, { itemId: "B", isDefault: "1" }];
+  it.each([
+    [rows, "A", "A"],
+    [rows, "Z", "B"],
+    [[{ itemId: "A", isDefault: "0" }], "Z", "Z"],
+    [[{ itemId: "10007", isDefault: "0" }], "10007", "10007"],
+    [[], "10007", "10007"],
+  ])("rows %j with %s remembered start on %s", (r, remembered, coin) => expect(startCoin(r, remembered)).toBe(coin));
+});

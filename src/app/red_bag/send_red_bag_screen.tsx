@@ -1,90 +1,104 @@
-// The passcode red packet: the send form (lucky or equal shares) paid from spot after the payment
-// password, then the created packet with its pass code and claim link.
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from "react";
+// The passcode red packet page "红包": lucky or equal shares of one coin, funded through the source
+// sheet and the payment password; the share page opens over it once the packet exists.
+import { useEffect, useState, type CSSProperties } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
+import { SvgImage } from "../../base_ui_module/widget/svg_image";
+import { Decimal } from "../../base_ui_module/utils/decimal_core";
 import { AppBar } from "../utils/app_bar";
 import { RequestServices } from "../data/http/request_services";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
+import { StaticTableBloc } from "../data/static_table/static_table_bloc";
+import { Global } from "../data/local/global";
+import { eventBus } from "../data/local/event_bus";
+import { PasscodeRedBagEvent } from "../data/local/events";
 import { getAssetsAmountByItemId } from "../ucenter/assets/assets_all_v2_bloc";
-import { showErrorToast, showTipToast } from "../utils/toast_utils";
+import { LoginBloc } from "../ucenter/login/login_bloc";
+import { canSendRedBagCoinsFilter } from "../ucenter/coin_in_out/coin_class_entity";
+import { CoinIcon } from "../finance/finance_views";
+import { ImageUtil } from "../utils/image_util";
+import { launchURL } from "../utils/link_utils";
+import { showErrorToast } from "../utils/toast_utils";
 import { fundAndSendRedBag } from "./red_bag_funding";
-import { spreadCommonInfo } from "../widget/share/spread_common_info";
-import { utilsBridge } from "../utils/utils_bridge";
-import { checkRedBag, passcodeShareUrl } from "./red_bag_rules";
-import { openDetail } from "./grab_gift_red_bag_screen";
-import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
+import { checkRedBag, smallestShare } from "./red_bag_rules";
+import { amountInput } from "./gift_card_send";
 import { PasscodeRedBagRecordListScreen } from "./passcode_red_bag_records";
 import { showPasscodeShareScreen } from "./passcode_share_screen";
 import { showAssetsSelectionActionSheet } from "./assets_selection_sheet";
-import { canSendRedBagCoinsFilter } from "../ucenter/coin_in_out/coin_class_entity";
-import { CoinIcon } from "../finance/finance_views";
+import { groupThemes, usdtEstimate } from "./group/group_red_bag";
 
 const RED = "#E64848";
 
-/** The coin remembered across openings while it still has a settings row. */
-export let lastRedBagItemId = "";
+/** The coin last picked on this page, for the rest of the run. */
+export let lastRedBagItemId = "10007";
 
 function settingRows() {
   return [...(StaticTableSerivices.getRedPacketSettings()?.items.values() ?? [])];
 }
 
-function startCoin(): string {
-  const rows = settingRows();
-  return rows.find((r) => r.itemId === lastRedBagItemId)?.itemId ?? rows.find((r) => r.isDefault === "1")?.itemId ?? rows[0]?.itemId ?? lastRedBagItemId;
+/** The remembered coin while it has a settings row, else the default row's, else the remembered one. */
+export function startCoin(rows: ReadonlyArray<{ itemId?: string; isDefault?: string }>, remembered: string): string {
+  return rows.find((r) => r.itemId === remembered)?.itemId ?? rows.find((r) => r.isDefault === "1")?.itemId ?? remembered;
 }
 
-function Field({ label, children, warn }: { label: string; children: ReactNode; warn?: string }) {
-  return (
-    <div style={{ margin: "12px 15px 0", padding: "12px 15px", borderRadius: 12, background: CTheme.c_box_bg.css }}>
-      <div style={{ fontSize: 13, color: CTheme.c_title03.css, marginBottom: 8 }}>{label}</div>
-      {children}
-      {warn ? <div style={{ marginTop: 6, fontSize: 12, color: RED }}>{warn}</div> : null}
-    </div>
-  );
-}
+const box: CSSProperties = { margin: "10px 15px 0", padding: "10px 14px", borderRadius: 12, border: `1px solid ${CTheme.c_divider1.css}` };
+const inputStyle: CSSProperties = { width: "100%", minWidth: 0, border: "none", outline: "none", background: "transparent", fontSize: 16, color: "inherit", padding: 0 };
 
-const inputStyle: CSSProperties = { width: "100%", border: "none", outline: "none", background: "transparent", fontSize: 16, color: "inherit", padding: 0 };
-
-export interface CreatedPacket {
-  code_word?: string;
-  code_id?: string;
-  total_amount?: string;
-  total_num?: string;
-  item_name?: string;
-  expire_time?: string;
-  content?: string;
+function openGuide(): void {
+  const url = StaticTableBloc.shared.appInitialData?.commonConfig?.redbagGuide ?? "";
+  if (url) void launchURL(url).catch(() => undefined);
 }
 
 export function SendRedBagScreen(_: { args?: Record<string, unknown> }) {
   const [tab, setTab] = useState<0 | 1>(0);
-  const [itemId, setItemId] = useState(startCoin);
-  const [amount, setAmount] = useState("");
+  const [itemId, setItemId] = useState(() => startCoin(settingRows(), lastRedBagItemId));
+  const [amounts, setAmounts] = useState<[string, string]>(["", ""]);
+  const amount = amounts[tab];
+  const setAmount = (v: string) => setAmounts(tab === 0 ? [v, amounts[1]] : [amounts[0], v]);
   const [count, setCount] = useState("");
   const [greeting, setGreeting] = useState("");
-  const [created, setCreated] = useState<CreatedPacket | null>(null);
-  const rows = settingRows();
-  const setting = rows.find((r) => r.itemId === itemId);
-  const coinName = StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase();
-  const theme = useMemo(() => { const list = StaticTableSerivices.getRedPacketTheme()?.list ?? []; return list.find((x) => x.themeType === "2") ?? list[0]; }, []);
-  const tooMany = count !== "" && Number(count) > Number(setting?.maxPacketCount ?? 0);
+  const [, setRound] = useState(0);
+  useEffect(() => {
+    const b = Global.assetsAllV2Bloc;
+    if (!b) return;
+    const l = () => setRound((n) => n + 1);
+    b.addListener(l);
+    return () => b.removeListener(l);
+  }, []);
+  const setting = settingRows().find((r) => r.itemId === itemId);
+  const coinName = (StaticTableSerivices.getCoinByItemId(itemId)?.name ?? "").toUpperCase();
+  const precision = Number.parseInt(setting?.precision ?? StaticTableSerivices.getNumPrecisionByItemId(itemId), 10) || 0;
+  const [themes] = useState(() => groupThemes(StaticTableSerivices.getRedPacketTheme()?.list ?? []));
+  const [themeIndex, setThemeIndex] = useState(0);
+  const theme = themes[themeIndex];
+  const tooMany = count !== "" && new Decimal(count).gt(setting?.maxPacketCount || "0");
+  const rate = Global.exchangeRatesBloc?.getRateStr("usdt", coinName) ?? "0";
+  let maxText = "0";
+  try {
+    maxText = new Decimal(setting?.maxAmount || "0").toFixed();
+  } catch {
+    maxText = "0";
+  }
 
-  if (created) return <CreatedView packet={created} />;
-
-  const pickCoin = (id: string) => {
-    setItemId(id);
-    lastRedBagItemId = id;
-    setAmount("");
+  const pickCoin = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const c = await showAssetsSelectionActionSheet(canSendRedBagCoinsFilter, itemId);
+    if (!c?.item_id) return;
+    setAmounts(["", ""]);
     setCount("");
+    setItemId(c.item_id);
+    lastRedBagItemId = c.item_id;
   };
 
   const submit = () => {
+    const content = greeting.trim() || theme?.showContent || "";
+    (document.activeElement as HTMLElement | null)?.blur?.();
     const check = checkRedBag({ lucky: tab === 0, amount, count, coinName }, setting);
     if (!check.ok) {
       showErrorToast(i18n(check.text, check.args));
       return;
     }
-    const content = greeting.trim() || theme?.showContent || "";
     fundAndSendRedBag({
       packetCoin: itemId,
       packetAmount: check.total,
@@ -94,94 +108,89 @@ export function SendRedBagScreen(_: { args?: Record<string, unknown> }) {
           settlementItemId: itemId, limitIds: [], themeId: theme?.themeId ?? "",
         }),
       onSuccess: (r) => {
-        showTipToast(i18n("红包发送成功"));
-        setCreated({ ...((r.jsonData ?? {}) as CreatedPacket), total_amount: check.total, item_name: coinName, content: content || "恭喜发财，大吉大利" });
+        const data = { ...((r.jsonData ?? {}) as Record<string, unknown>) };
+        const info = LoginBloc.shared.loginInfo;
+        try {
+          data.nick_name = info?.showName ?? "";
+        } catch {
+          data.nick_name = "";
+        }
+        data.avatar = info?.userInfo?.avatar ?? "";
+        data.content = content || i18n("恭喜发财，大吉大利");
+        data.item_name = coinName;
+        data.total_amount = check.total;
+        if (theme?.themeId) data.theme_id = theme.themeId;
+        eventBus.fire(new PasscodeRedBagEvent());
+        const packet: Record<string, string> = {};
+        for (const [k, v] of Object.entries(data)) if (v !== null && v !== undefined && typeof v !== "object") packet[k] = String(v);
+        showPasscodeShareScreen(packet, true);
       },
     });
   };
 
   return (
-    <div data-testid="SendRedBagScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css, overflowY: "auto" }}>
+    <div data-testid="SendRedBagScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <AppBar
-        title={i18n("发红包")}
-        actions={<button data-testid="red-records" onClick={() => void rootNavigatorKey.currentState?.push({ name: "/passcodeRedBagRecords", build: () => <PasscodeRedBagRecordListScreen /> })} style={{ border: "none", background: "none", color: RED, fontSize: 14, marginRight: 12 }}>{i18n("我的红包")}</button>}
+        title={i18n("红包")}
+        actions={
+          <span role="button" aria-label="help" data-testid="red-guide" onClick={openGuide} style={{ width: 40, height: 40, marginRight: 20, borderRadius: 10, border: `1px solid ${CTheme.c_divider1.css}`, boxSizing: "border-box", display: "inline-flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+            <SvgImage path={ImageUtil.getCommonImage("ic_help")} width={18} height={18} color={CTheme.c_title01} />
+          </span>
+        }
       />
-      <div style={{ display: "flex", gap: 24, padding: "6px 20px 0" }}>
-        {(["拼手气", "平均金额"] as const).map((t, i) => (
-          <button key={t} data-testid={`red-tab-${i}`} onClick={() => setTab(i as 0 | 1)} style={{ border: "none", background: "none", padding: "8px 0", fontSize: 15, fontWeight: tab === i ? 600 : 400, color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css, borderBottom: `2px solid ${tab === i ? RED : "transparent"}` }}>
-            {i18n(t)}
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <div aria-hidden style={{ height: 110, background: `radial-gradient(120% 100% at 80% 0%, #FF9A6B, ${RED} 60%, #C9302C)`, display: "flex", alignItems: "center", padding: "0 24px", color: "#FFE7C2", fontSize: 22, fontWeight: 700 }}>{i18n("红包")}</div>
+        <div style={{ display: "flex", alignItems: "center", gap: 20, padding: "6px 15px 0" }}>
+          {(["拼手气", "平均金额"] as const).map((t, i) => (
+            <button key={t} data-testid={`red-tab-${i}`} onClick={() => setTab(i as 0 | 1)} style={{ border: "none", background: "none", padding: "8px 0", fontSize: 14, fontWeight: tab === i ? 600 : 400, color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css }}>
+              {i18n(t)}
+            </button>
+          ))}
+          <span data-testid="red-limit" style={{ marginLeft: "auto", fontSize: 11, color: CTheme.c_title03.css }}>{i18n("单次限额(@-@)@", [smallestShare(String(precision)), maxText, coinName])}</span>
+        </div>
+        <div style={{ ...box, display: "flex", alignItems: "center", gap: 8 }}>
+          <input data-testid="red-amount" inputMode="decimal" value={amount} onChange={(e) => setAmount(amountInput(e.target.value, precision))} placeholder={i18n(tab === 0 ? "请输入红包总金额" : "请输入单个红包金额")} style={inputStyle} />
+          <button data-testid="red-coin-select" onClick={() => void pickCoin()} style={{ display: "inline-flex", alignItems: "center", gap: 6, border: "none", background: "none", color: "inherit", padding: 0, fontSize: 15, fontWeight: 500, cursor: "pointer", flexShrink: 0 }}>
+            <CoinIcon itemId={itemId} size={20} />
+            {coinName}
+            <span style={{ fontSize: 10, color: CTheme.c_title03.css }}>▼</span>
           </button>
-        ))}
-      </div>
-      <Field label={i18n("币种")}>
-        <button data-testid="red-coin-select" onClick={() => void showAssetsSelectionActionSheet(canSendRedBagCoinsFilter, itemId).then((c) => c?.item_id && pickCoin(c.item_id))} style={{ display: "flex", alignItems: "center", gap: 8, width: "100%", border: "none", background: "none", color: "inherit", padding: 0, fontSize: 16, fontWeight: 500, cursor: "pointer" }}>
-          <CoinIcon itemId={itemId} size={22} />
-          <span style={{ flex: 1, textAlign: "left" }}>{coinName}</span>
-          <span style={{ color: CTheme.c_title03.css }}>›</span>
-        </button>
-        <div style={{ marginTop: 8, fontSize: 12, color: CTheme.c_title03.css }}>
-          {i18n("可用")} {getAssetsAmountByItemId(itemId)} {coinName}
         </div>
-      </Field>
-      <Field label={i18n(tab === 0 ? "总金额" : "单个金额")}>
-        <div style={{ display: "flex", alignItems: "center" }}>
-          <input data-testid="red-amount" inputMode="decimal" value={amount} onChange={(e) => setAmount(e.target.value.replace(/[^\d.]/g, ""))} placeholder="0.00" style={inputStyle} />
-          <span style={{ fontSize: 14 }}>{coinName}</span>
+        <div style={{ display: "flex", justifyContent: "space-between", margin: "6px 15px 0", fontSize: 12, color: CTheme.c_title03.css }}>
+          <span data-testid="red-value">≈ {usdtEstimate(amount, rate)} USDT</span>
+          <span>{i18n("可用 @ @", [getAssetsAmountByItemId(itemId), coinName])}</span>
         </div>
-      </Field>
-      <Field label={i18n("红包个数")} warn={tooMany ? i18n("一次最多发@个红包", [setting?.maxPacketCount ?? "0"]) : undefined}>
-        <input data-testid="red-count" inputMode="numeric" value={count} onChange={(e) => setCount(e.target.value.replace(/\D/g, ""))} placeholder={i18n("请输入红包个数")} style={inputStyle} />
-      </Field>
-      <Field label={i18n("祝福语")}>
-        <input data-testid="red-greeting" value={greeting} maxLength={30} onChange={(e) => setGreeting(e.target.value)} placeholder={i18n("恭喜发财，大吉大利")} style={inputStyle} />
-      </Field>
-      <div style={{ textAlign: "center", margin: "24px 0 8px", fontSize: 30, fontWeight: 600 }}>
-        {checkTotal(tab, amount, count)} <span style={{ fontSize: 16 }}>{coinName}</span>
-      </div>
-      <button data-testid="red-send" onClick={submit} style={{ margin: "8px 15px 30px", height: 48, borderRadius: 24, border: "none", background: RED, color: "#fff", fontSize: 16, fontWeight: 600 }}>
-        {i18n("创建红包")}
-      </button>
-    </div>
-  );
-}
-
-function checkTotal(tab: 0 | 1, amount: string, count: string): string {
-  const c = checkRedBag({ lucky: tab === 0, amount: amount || "0", count: count || "1", coinName: "" }, { maxPacketCount: "1e9", maxAmount: "1e30", precision: "0" });
-  return c.ok ? c.total : amount || "0";
-}
-
-/** The created packet: its pass code and the link that claims it. */
-function CreatedView({ packet }: { packet: CreatedPacket }) {
-  const base = utilsBridge().appInitialData()?.app_config?.web_h5_url ?? "";
-  const code = packet.code_word ?? "";
-  const [invite, setInvite] = useState(() => spreadCommonInfo.value?.default_invite_code?.invite_code ?? "");
-  useEffect(() => {
-    // Once per opening: the link gains its invite code as soon as it is known.
-    spreadCommonInfo.fetchCommonInfo().then((i) => setInvite(i.default_invite_code?.invite_code ?? ""), () => undefined);
-  }, []);
-  const link = passcodeShareUrl(base, code, invite);
-  // Right after creation the share popup opens over this page.
-  useEffect(() => showPasscodeShareScreen(packet, true), [packet]);
-  const copy = (text: string) => {
-    void navigator.clipboard?.writeText(text).then(() => showTipToast(i18n("复制成功")), () => showErrorToast(i18n("复制失败")));
-  };
-  return (
-    <div data-testid="RedBagCreated" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
-      <AppBar title={i18n("红包详情")} />
-      <div style={{ margin: "20px 15px", padding: "28px 20px", borderRadius: 16, background: `linear-gradient(180deg, #F25B4C, ${RED})`, color: "#fff", textAlign: "center" }}>
-        <div style={{ fontSize: 14, opacity: 0.9 }}>{packet.content ? i18n(packet.content) : ""}</div>
-        <div style={{ fontSize: 32, fontWeight: 600, margin: "14px 0" }}>
-          {packet.total_amount} <span style={{ fontSize: 16 }}>{(packet.item_name ?? "").toUpperCase()}</span>
+        <div style={{ ...box, display: "flex", alignItems: "center", gap: 8 }}>
+          <input data-testid="red-count" inputMode="numeric" maxLength={5} value={count} onChange={(e) => setCount(e.target.value.replace(/\D/g, "").slice(0, 5))} placeholder={i18n("请输入红包个数")} style={inputStyle} />
+          <span>{i18n("个")}</span>
         </div>
-        <div style={{ fontSize: 13, opacity: 0.9 }}>{i18n("口令")}</div>
-        <div data-testid="red-code-word" style={{ fontSize: 24, letterSpacing: 4, fontWeight: 700, marginTop: 6 }}>{code}</div>
+        <div data-testid="red-count-warning" style={{ minHeight: 18, margin: "4px 15px 0", fontSize: 12, color: RED }}>{tooMany ? i18n("一次最多可发@个红包", [setting?.maxPacketCount ?? "0"]) : ""}</div>
+        <div style={{ fontSize: 14, margin: "6px 15px 0" }}>{i18n("祝福语")}</div>
+        <div style={box}>
+          <input data-testid="red-greeting" value={greeting} maxLength={20} onChange={(e) => setGreeting(e.target.value)} placeholder={theme?.showContent || i18n("恭喜发财，大吉大利")} style={inputStyle} />
+        </div>
+        {themes.length > 0 ? (
+          <div data-testid="red-themes" style={{ display: "flex", gap: 10, overflowX: "auto", padding: "12px 15px 6px" }}>
+            {themes.map((th, i) => {
+              const on = i === themeIndex;
+              const bg = th.backgroundImgUrl && th.backgroundImgUrl !== "null" ? th.backgroundImgUrl : th.themeImg && th.themeImg !== "null" ? th.themeImg : undefined;
+              return (
+                <div key={th.themeId ?? i} role="button" data-testid="red-theme" data-selected={on ? "1" : "0"} onClick={() => setThemeIndex(i)} style={{ flexShrink: 0, width: "calc((100vw - 40px) / 4.5 - 15px)", display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer" }}>
+                  <div style={{ width: "100%", aspectRatio: "24 / 31", borderRadius: 8, background: bg ? `center / cover no-repeat url(${bg}), linear-gradient(180deg, #F46A55, ${RED})` : `linear-gradient(180deg, #F46A55, ${RED})`, boxShadow: on ? "0 3px 5px rgba(0,0,0,0.25)" : "none" }} />
+                  <span style={{ fontSize: 12, color: on ? CTheme.c_title01.css : CTheme.c_title03.css, fontWeight: on ? 600 : 400, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "100%" }}>{th.showName ?? ""}</span>
+                </div>
+              );
+            })}
+          </div>
+        ) : null}
       </div>
-      <div data-testid="red-link" style={{ margin: "0 15px", fontSize: 12, color: CTheme.c_title03.css, wordBreak: "break-all" }}>{link}</div>
-      <div style={{ display: "flex", gap: 12, margin: "20px 15px" }}>
-        <button data-testid="red-copy-code" onClick={() => copy(code)} style={{ flex: 1, height: 44, borderRadius: 22, border: `1px solid ${RED}`, background: "none", color: RED, fontSize: 15 }}>{i18n("复制口令")}</button>
-        <button data-testid="red-copy-link" onClick={() => copy(link)} style={{ flex: 1, height: 44, borderRadius: 22, border: "none", background: RED, color: "#fff", fontSize: 15 }}>{i18n("复制链接")}</button>
+      <div style={{ padding: "10px 15px 14px", borderTop: `0.5px solid ${CTheme.c_divider1.css}` }}>
+        <div style={{ display: "flex", gap: 10 }}>
+          <button data-testid="red-records" onClick={() => void rootNavigatorKey.currentState?.push({ name: "/passcodeRedBagRecords", build: () => <PasscodeRedBagRecordListScreen /> })} style={{ flex: 2, height: 48, borderRadius: 24, border: `1px solid ${CTheme.c_divider1.css}`, background: "#fff", color: "#201F22", fontSize: 15 }}>{i18n("我的红包")}</button>
+          <button data-testid="red-send" onClick={submit} style={{ flex: 3, height: 48, borderRadius: 24, border: "none", background: RED, color: "#fff", fontSize: 16, fontWeight: 600 }}>{i18n("创建红包")}</button>
+        </div>
+        <div style={{ textAlign: "center", fontSize: 12, color: CTheme.c_title03.css, marginTop: 8 }}>{i18n("未领取的红包，将于24小时后退回")}</div>
       </div>
-      <button data-testid="red-open-detail" onClick={() => openDetail(packet.code_id ?? "", false)} style={{ border: "none", background: "none", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("查看详情")} ›</button>
     </div>
   );
 }
