@@ -1,5 +1,5 @@
-import { gunzipSync } from "fflate";
 import type { WebSocketFrame } from "../../../platform/web_socket/web_socket";
+import { crc32, GzipInflater } from "./gzip_inflate";
 import type { MarketRows } from "./market_push_sink";
 
 /** One decoded push: "action", "data" (compact lists already expanded) and, for symbol topics, "params". */
@@ -11,41 +11,17 @@ export interface MarketPush {
 }
 
 const utf8 = new TextDecoder("utf-8");
-
-// CRC-32 eight bytes at a time (slicing-by-8): the check must not slow the ticker path down.
-const CRC_TABLES = (() => {
-  const t = new Int32Array(256 * 8);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c;
-  }
-  for (let n = 0; n < 256; n++) for (let k = 1; k < 8; k++) t[k * 256 + n] = t[(k - 1) * 256 + n] >>> 8 ^ t[t[(k - 1) * 256 + n] & 0xff];
-  return t;
-})();
-
-function crc32(b: Uint8Array): number {
-  const t = CRC_TABLES;
-  let c = -1;
-  let i = 0;
-  for (const end = b.length - 7; i < end; i += 8) {
-    const lo = c ^ (b[i] | (b[i + 1] << 8) | (b[i + 2] << 16) | (b[i + 3] << 24));
-    c =
-      t[1792 + (lo & 0xff)] ^ t[1536 + ((lo >>> 8) & 0xff)] ^ t[1280 + ((lo >>> 16) & 0xff)] ^ t[1024 + (lo >>> 24)] ^
-      t[768 + b[i + 4]] ^ t[512 + b[i + 5]] ^ t[256 + b[i + 6]] ^ t[b[i + 7]];
-  }
-  for (; i < b.length; i++) c = t[(c ^ b[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ -1) >>> 0;
-}
+// Frames are decoded one at a time; its output is read into text before the next frame.
+const inflater = new GzipInflater();
 
 /**
  * The bytes of a gzip frame. The inflater does not check the trailer, so a damaged frame could
  * inflate to other text; its CRC-32 and length are checked here, and a mismatch fails the frame.
  */
 function gunzipChecked(frame: Uint8Array): Uint8Array {
-  const out = gunzipSync(frame);
   const n = frame.length;
   if (n < 18) throw new Error("gzip frame too short");
+  const out = inflater.gunzip(frame);
   const trailerCrc = (frame[n - 8] | (frame[n - 7] << 8) | (frame[n - 6] << 16) | (frame[n - 5] << 24)) >>> 0;
   const trailerSize = (frame[n - 4] | (frame[n - 3] << 8) | (frame[n - 2] << 16) | (frame[n - 1] << 24)) >>> 0;
   if (trailerSize !== out.length >>> 0 || trailerCrc !== crc32(out)) throw new Error("gzip frame fails its check");
