@@ -46,3 +46,44 @@ describe("personal live tab", () => {
     expect(b.replays.map((r) => r.playback_id)).toEqual(Array.from({ length: 23 }, (_, i) => String(i)));
   });
 });
+
+describe("personal post lists", async () => {
+  const { PersonalContentListBloc } = await import("./personal_page");
+  const { PlazaContentItemEntity } = await import("./plaza_content_model");
+  const post = (id: string, traderId?: string) => PlazaContentItemEntity.fromJson({ contentId: id, status: "1", traderStats: traderId ? { traderId, isFollow: "0", isVoucher: "1" } : [] });
+  class Exposed extends PersonalContentListBloc {
+    page(list: InstanceType<typeof PlazaContentItemEntity>[]) {
+      return this.afterPage(list);
+    }
+  }
+
+  it("marks posts as one's own only on one's own page", () => {
+    const mine = new Exposed("0", "9", true, async () => null, () => "9");
+    const theirs = new Exposed("0", "5", false, async () => null, () => "9");
+    expect(mine.page([post("1")]).map((p) => p.isOnMyPage)).toEqual([true]);
+    expect(theirs.page([post("1")]).map((p) => p.isOnMyPage)).toEqual([false]);
+  });
+
+  it("a delete removes the post once the server took it; a refused one keeps it", async () => {
+    const removed: string[] = [];
+    const l = new Exposed("1", "9", true, async (id) => void removed.push(id), () => "9");
+    l.listBloc.items = [post("1"), post("2")];
+    expect(await l.deleteSelfContent("2")).toBe(true);
+    expect(removed).toEqual(["2"]);
+    expect(l.listBloc.items.map((p) => p.contentId)).toEqual(["1"]);
+    const refused = new Exposed("1", "9", true, async () => Promise.reject(new Error("内容不存在")), () => "9");
+    refused.listBloc.items = [post("1")];
+    expect(await refused.deleteSelfContent("1")).toBe(false);
+    expect(await refused.deleteSelfContent(null)).toBe(false);
+    expect(refused.listBloc.items).toHaveLength(1);
+  });
+
+  it("a copy started elsewhere marks that trader's cards as followed", () => {
+    const l = new Exposed("0", "5", false, async () => null, () => "9");
+    l.listBloc.items = [post("1", "T"), post("2", "U"), post("3")];
+    expect(l.updateTradeState("T")).toBe(true);
+    expect(l.listBloc.items.map((p) => p.traderStats?.isFollow ?? null)).toEqual(["1", "0", null]);
+    expect(l.listBloc.items[0].traderStats?.raw).toMatchObject({ isFollow: "1", isVoucher: null });
+    expect(l.updateTradeState("")).toBe(false);
+  });
+});

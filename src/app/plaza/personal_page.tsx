@@ -17,7 +17,7 @@ import { PlazaFeedBloc } from "./plaza_discover_bloc";
 import { FeedView } from "./plaza_home_screen";
 import { compactCount } from "./plaza_stats";
 import { eventBus } from "../data/local/event_bus";
-import { PlazaBlockUser, PlazaFollowEvent, PlazaFollowPage } from "../data/local/events";
+import { PlazaBlockUser, PlazaFollowEvent, PlazaFollowPage, PlazaTradeEvent } from "../data/local/events";
 import { fireFollowChanged } from "./follow/follow_graph";
 import { showPlazaDetailMoreActions } from "./plaza_detail_more_actions";
 import { goPlazaReportPage, ReportTargetType } from "./plaza_navigation";
@@ -101,6 +101,19 @@ export class PersonalContentListBloc extends PlazaFeedBloc {
     return list;
   }
 
+  /** The trader cards of this trader now show that the user copies them; true when any post changed. */
+  updateTradeState(traderId: string): boolean {
+    if (traderId === "") return false;
+    let changed = false;
+    for (const p of this.listBloc.items) {
+      if (p.traderStats?.traderId !== traderId) continue;
+      p.traderStats = { traderId, isFollow: "1", raw: { ...p.traderStats.raw, isFollow: "1", isVoucher: null } };
+      changed = true;
+    }
+    if (changed) this.listBloc.notifyListeners();
+    return changed;
+  }
+
   /** Deletes one of the user's own posts; true when it is gone from the list. */
   async deleteSelfContent(contentId: string | null): Promise<boolean> {
     if (!contentId) return false;
@@ -148,12 +161,16 @@ export function PersonalPageScreen({ args }: TargetPageProps) {
       eventBus.on(PlazaBlockUser, (e) => {
         if (searchUserId !== "0" || e.userId === "0") void bloc.getUserStats(searchUserId);
       }),
+      // another user's trader cards follow a copy started elsewhere (the video list has none)
+      eventBus.on(PlazaTradeEvent, (e) => {
+        if (!own) for (const l of lists.slice(0, 2)) l.updateTradeState(e.traderId);
+      }),
       eventBus.on(PlazaFollowEvent, (e) => {
         if (searchUserId !== "0" && e.page !== PlazaFollowPage.PersonalCenter && e.userId === searchUserId) void bloc.getUserStats(searchUserId);
       }),
     ];
     return () => subs.forEach((x) => x.cancel());
-  }, [bloc, searchUserId]);
+  }, [bloc, searchUserId, own, lists]);
   const [tab, setTab] = useState(0);
   useNotifier(bloc);
   const stats = bloc.userStats;
