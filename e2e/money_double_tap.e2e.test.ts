@@ -256,6 +256,38 @@ describe("money flows tapped twice", () => {
   }, 60_000);
 });
 
+describe("a C2C sale tapped twice", () => {
+  it("the release of the coin goes out once", async () => {
+    const { page } = phone;
+    const { payOrderId } = await sandbox("c2c/placeOrder", { userId, side: "sell", number: "30" });
+    for (const action of ["accept", "pay"]) expect((await sandbox("c2c/merchantAct", { payOrderId, action })).ok).toBe(true);
+    await page.goto(h.baseUrl + "/");
+    await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("tab-assets").tap();
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await page.getByTestId("action-recharge").tap();
+    await page.getByTestId("recharge-c2c").tap();
+    await page.getByTestId("OTCScreen").waitFor({ timeout: 15000 });
+    const tutor = page.getByTestId("otc-tutor-done");
+    if (await tutor.isVisible().catch(() => false)) await tutor.tap();
+    await page.getByTestId("otc-tab-订单").tap();
+    await page.getByTestId("sotc-order-row").filter({ hasText: String(payOrderId) }).tap();
+    await page.getByTestId("SotcOrderDetailScreen").waitFor({ timeout: 10000 });
+    await poll(() => page.getByTestId("order-status").textContent()).toBe("待您放币");
+    await page.getByTestId("order-btn-release").tap();
+    await page.getByTestId("release-tick").check();
+    const sent = countRequests(page, "/SecretOtcV2/AppOrder/appUserCompleteOrder");
+    const released = rowsOf("c2c_release");
+    await doubleTap(page, "release-confirm");
+    await toast(page, "您已确认放币");
+    await page.waitForTimeout(500);
+    expect(sent()).toBe(1);
+    expect(rowsOf("c2c_release") - released).toBe(1);
+    await shot(page, "c2c-release-once");
+    expect(phone.errors).toEqual([]);
+  }, 60_000);
+});
+
 describe("a reply lost after the commit", () => {
   it("the spot order that was placed shows in the open orders, once: cut mid-stream it is an error, dropped it is the browser's resend answered", async () => {
     const { page } = phone;
