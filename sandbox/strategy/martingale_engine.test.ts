@@ -80,6 +80,25 @@ describe("martingale bots on a scripted price", () => {
     expect([bot.status, bot.endReason]).toEqual(["3", "loss"]);
   });
 
+  it("places no order while paused, neither the opening nor an add, and goes on once resumed", () => {
+    const bot = engine.create(U, params({ is_pause: "1" }));
+    sandboxClock.advance(3000);
+    const leg = bot.legs[0]!;
+    const qty = () => contract.book(leg.book, "contract").positions.find((p) => p.status === "1")?.qty.toFixed();
+    engine.step(bot);
+    expect([leg.opened, qty()]).toEqual([false, undefined]);
+    bot.params.is_pause = "0";
+    engine.step(bot);
+    expect(qty()).toBe("10");
+    bot.params.is_pause = "1";
+    price("98.9");
+    engine.step(bot);
+    expect([leg.adds, qty()]).toEqual([0, "10"]);
+    bot.params.is_pause = "0";
+    engine.step(bot);
+    expect([leg.adds, qty()]).toEqual([1, "30"]);
+  });
+
   it.each([
     ["a missing key", (() => { const p: Record<string, string> = params(); delete p.is_pause; return p; })(), "参数错误"],
     ["leverage beyond the symbol's", params({ trade_ratio: "500" }), "杠杆倍数超出范围"],

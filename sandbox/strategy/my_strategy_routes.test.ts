@@ -54,6 +54,13 @@ describe("my AI strategies", () => {
     const plans = ((await call("/SpotStrategy/userRecurringBuyPlanList", { page: "1", page_size: "500" }, token, "app")).data as { list: Array<Record<string, string>> }).list;
     expect(plans[0]).toMatchObject({ usrbp_id: id, status: "1", symbol_ids: "22", complete_cycel: "1", total_invest_amount: "10", cycle_mode: "1", trigger_time: "0" });
     expect((await call("/SpotStrategy/updateRecurringPlanStatus", { usrbp_id: id, status: "3", is_sell_coin: "0" }, other, "app")).message).toBe("策略不存在");
+    const run = async (t = token) => (await call("/Strategy/Strategy/getMyStrategyRunList", {}, t, "app")).data as { list: Array<Record<string, unknown>>; used: string };
+    const mine = await run();
+    expect(mine.list.filter((e) => e.source === "3").map((e) => e.usrbp_id)).toEqual([id]);
+    // The plan's coins sit in spot: only the strategies count as used in the strategy account.
+    expect(mine.used).toBe(mine.list.filter((e) => e.source !== "3").reduce((a, e) => a.plus(String(e.u_valuation)), new Decimal(0)).toFixed());
+    expect((await run(other)).list).toEqual([]);
     expect((await call("/SpotStrategy/updateRecurringPlanStatus", { usrbp_id: id, status: "3", is_sell_coin: "0" }, token, "app")).status).toBe(200);
+    expect((await run()).list.filter((e) => e.source === "3")).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import Decimal from "decimal.js";
 import { describe, expect, it } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import "./strategy_routes";
@@ -34,6 +35,23 @@ describe("strategy detail pages", () => {
     // the next page after the oldest is empty
     expect(((await call("/strategy/history", { sub_id: id, last_id: deals.list[1]!.last_id!, page_size: "50" })).data as Rows).list).toEqual([]);
     for (const p of ["/strategy/profitInfo", "/strategy/strategyInfo", "/strategy/history"]) expect((await call(p, { sub_id: id, last_id: "0" }, other)).message).toBe("策略不存在");
+
+    // The calendar: the strategy's profit spread over the UTC+8 days it ran, summing to its total.
+    const total = new Decimal(String((profit.profit_info as unknown as { total_profit: string }).total_profit));
+    const month = (at: number, t = token) => {
+      const d = new Date(at + 8 * 3_600_000);
+      return call("/strategy/calendarProfit", { year: String(d.getUTCFullYear()), month: String(d.getUTCMonth() + 1) }, t);
+    };
+    const now = sandboxClock.now();
+    const seen = new Map<string, string>();
+    for (const at of [now - 3 * 86_400_000, now]) for (const e of ((await month(at)).data as { calendar_list: Array<{ date_time: string; profit: string }> }).calendar_list) seen.set(e.date_time, e.profit);
+    expect([...seen.keys()].every((k) => /^\d{8}$/.test(k))).toBe(true);
+    expect(total.isZero()).toBe(false);
+    expect(seen.size).toBeGreaterThanOrEqual(3);
+    const sum = [...seen.values()].reduce((a, v) => a.plus(v), new Decimal(0));
+    expect(sum.minus(total).abs().lte("0.001")).toBe(true);
+    expect(((await month(now, other)).data as { calendar_list: unknown[] }).calendar_list).toEqual([]);
+    expect((await call("/strategy/calendarProfit", { year: "2025", month: "13" })).message).toBe("参数错误");
   });
 
   it("a martingale bot pages its deals by last_id, 50 at a time, and filters by position", async () => {

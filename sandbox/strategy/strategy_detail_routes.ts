@@ -73,6 +73,55 @@ function dailyCurve(begin: number, profit: Decimal, base: Decimal): Array<Record
   return out;
 }
 
+const UTC8 = 8 * 3_600_000;
+
+/**
+ * The account's profit of each UTC+8 day of a month, "yyyyMMdd" → profit, from the user's strategies
+ * and bots still running or settling, each spreading its profit evenly over its days as its curve does.
+ */
+export function calendarProfits(userId: string, year: number, month: number): Map<string, Decimal> {
+  const now = sandboxClock.now();
+  const runs: Array<{ begin: number; profit: Decimal }> = [
+    ...sandboxStrategyEngine()
+      .subs.filter((s) => s.userId === userId && s.status !== "3")
+      .map((s) => ({ begin: s.beginTime, profit: new Decimal(String(subscriptionJson(s).total_profit)) })),
+    ...sandboxMartingaleEngine()
+      .bots.filter((b) => b.userId === userId && b.status !== "3")
+      .map((b) => ({ begin: b.beginTime, profit: new Decimal(String(botJson(b).total_profit)) })),
+  ];
+  const out = new Map<string, Decimal>();
+  const first = Date.UTC(year, month - 1, 1) - UTC8;
+  const next = Date.UTC(year, month, 1) - UTC8;
+  for (const r of runs) {
+    const span = now - r.begin;
+    if (span <= 0 || r.profit.isZero()) continue;
+    const at = (t: number) => r.profit.times(Math.min(span, Math.max(0, t - r.begin))).div(span);
+    for (let day = first; day < next; day += DAY) {
+      if (day + DAY <= r.begin || day >= now) continue;
+      const d = new Date(day + UTC8);
+      const key = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, "0")}${String(d.getUTCDate()).padStart(2, "0")}`;
+      out.set(key, (out.get(key) ?? new Decimal(0)).plus(at(day + DAY).minus(at(day))));
+    }
+  }
+  return out;
+}
+
+registerRoute(
+  "/strategy/calendarProfit",
+  guarded((req, a) => {
+    const y = req.fields.year ?? "";
+    const m = req.fields.month ?? "";
+    if (!/^\d{4}$/.test(y) || !/^\d{1,2}$/.test(m) || Number(m) < 1 || Number(m) > 12) return fail("参数错误");
+    sandboxMartingaleEngine().stepAll();
+    const days = calendarProfits(a.userId, Number(y), Number(m));
+    const calendar_list = [...days]
+      .map(([date_time, p]) => ({ date_time, profit: p.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed() }))
+      .filter((d) => d.profit !== "0");
+    return ok({ calendar_list });
+  }),
+  "contract",
+);
+
 registerRoute(
   "/strategy/profitInfo",
   guarded((req, a) => {

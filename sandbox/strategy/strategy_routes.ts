@@ -13,6 +13,8 @@ import { sandboxMartingaleEngine, SYMBOL_MARGIN, type MartinBot } from "./martin
 import { sandboxContractEngine } from "../contract/contract_engine";
 import { contractSpec } from "../contract/contract_specs";
 import { seedContractSymbols } from "../data/seed_markets";
+import { sandboxRecurringPlanEngine } from "./recurring_plan_engine";
+import { planJson } from "./recurring_plan_routes";
 
 type Handler = (req: SandboxRequest, a: Account) => SandboxReply;
 
@@ -164,8 +166,12 @@ registerRoute(
   "/Strategy/Strategy/getMyStrategyRunList",
   guarded((_req, a) => {
     sandboxMartingaleEngine().stepAll();
-    const list = [...engine().running(a.userId).map(subscriptionJson), ...sandboxMartingaleEngine().bots.filter((b) => b.userId === a.userId && b.status !== "3").map(botJson)];
-    const used = list.reduce((acc, s) => acc.plus(String(s.u_valuation)), new Decimal(0));
+    const inAccount = [...engine().running(a.userId).map(subscriptionJson), ...sandboxMartingaleEngine().bots.filter((b) => b.userId === a.userId && b.status !== "3").map(botJson)];
+    // Plans buy from and hold in the spot account, so they add nothing to the strategy account's figures.
+    sandboxRecurringPlanEngine().runAll();
+    const running = sandboxRecurringPlanEngine().plans.filter((p) => p.userId === a.userId && p.status === "1");
+    const list = [...inAccount, ...running.reverse().map((p) => ({ ...planJson(p), source: "3" }))];
+    const used = inAccount.reduce((acc, s) => acc.plus(String(s.u_valuation)), new Decimal(0));
     const available = new Decimal(ledger.balance(a.userId, "strategy", "USDT").available);
     return ok({ list, total: list.length, count: list.length, equity: used.plus(available).toFixed(), used: used.toFixed(), available: available.toFixed() });
   }),

@@ -261,6 +261,11 @@ describe("flows", () => {
       const { first } = await firstAction({ msgType: "strategy_trade_detail", ...m });
       expect(first?.name).toBe(target);
     }
+    // ids that are not digits, or kinds not known, open nothing
+    for (const m of [{ type: "3", usrbp_id: "4/../7" }, { type: "2", usrbp_id: "" }, { type: "9", usrbp_id: "4" }]) {
+      const { first } = await firstAction({ msgType: "strategy_trade_detail", ...m });
+      expect(first).toBeUndefined();
+    }
   });
 
   it("order history: a dContract ticker keeps its area; a flash or missing ticker fails; Alpha opens nothing", async () => {

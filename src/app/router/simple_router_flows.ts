@@ -89,6 +89,8 @@ export async function runKlineFlow(ctx: RouterContext, m: RouterMessage, x: Rout
 export async function runStrategyDetailFlow(ctx: RouterContext, m: RouterMessage, x: RouterExecutor): Promise<void> {
   const id = m.usrbp_id === undefined ? undefined : textForm(m.usrbp_id);
   const kind = textForm(m.type);
+  // a pushed message is outside input: only a numeric id of a known kind opens a detail
+  if (id !== undefined && (!/^\d+$/.test(id) || !["1", "2", "3"].includes(kind))) return;
   if ((kind === "1" || kind === "2") && id !== undefined) {
     await x.open(ctx, "AiMyStrategyDetailScreen", { id, type: kind === "1" ? "spots" : "futures" });
   } else if (id === undefined) {

@@ -30,12 +30,13 @@ export function strategyItemLayout(f: StrategyItemFigures): { corner: [string, s
     ? [i18n("运行时长"), f.runDuration]
     : auto
       ? [i18n("每期金额"), `${f.cycleTradeAmount ?? ""} USDT`]
-      : [`${i18n("最大亏损回撤")}(USDT)`, drawdownText(f.maxDradown)];
+      : [i18n("最大亏损回撤"), drawdownText(f.maxDradown)];
   const rows: Array<[string, string]> = [];
   if (!history || auto) rows.push([i18n("创建时间"), StringUtils.formatDateMs(/^\d+$/.test(f.creationTime) ? Number(f.creationTime) : 0)]);
   if (history) rows.push([i18n("运行时长"), f.runDuration]);
   else if (auto) rows.push([`${i18n("每期金额")}(USDT)`, f.cycleTradeAmount ?? ""]);
-  else rows.push([`${i18n("最大亏损回撤")}(USDT)`, drawdownText(f.maxDradown)]);
+  // a drawdown is a percentage, so it carries no currency
+  else rows.push([i18n("最大亏损回撤"), drawdownText(f.maxDradown)]);
   return { corner, rows };
 }
 
