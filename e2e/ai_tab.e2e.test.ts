@@ -118,6 +118,15 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     await shot(page, `ai-use-sheet-${scheme}`);
     await page.getByTestId("ai-use-confirm").tap();
     await page.getByText("创建成功").waitFor();
+    // The running strategies open on the spot tab, the new one among them.
+    const mine = page.getByTestId("AiMyStrategyScreen");
+    await mine.waitFor();
+    await expect.poll(() => mine.getByTestId("mys-tab-spots").getAttribute("aria-selected")).toBe("true");
+    await mine.getByTestId("mys-cell-spots").first().waitFor({ timeout: 10000 });
+    await shot(page, `ai-my-strategies-${scheme}`);
+    await mine.getByTestId("back-button").tap();
+    await mine.waitFor({ state: "detached" });
+    await page.getByTestId("ai-subtab-1").tap();
     await page.getByTestId("ai-running-cell").first().waitFor({ timeout: 10000 });
     await expect.poll(() => page.getByTestId("ai-subtab-1").textContent()).toMatch(/\(\d+\)/);
     await shot(page, `ai-running-${scheme}`);

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { debugPrint } from "../../debug_print";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { useWatch } from "../../app_providers";
 import { useNotifier } from "../../base/use_notifier";
@@ -125,10 +126,40 @@ const kindOf = (s: Record<string, unknown>): AiStrategyType | undefined =>
 function RunningList({ bloc }: { bloc: AiMainScreenBloc }) {
   const rb = bloc.runningBloc;
   useNotifier(rb);
+  const box = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
-    rb.startTimer();
-    return () => rb.pauseTimer();
+    // The 6 s refresh runs only while the list is in sight.
+    const el = box.current;
+    if (!el || typeof IntersectionObserver === "undefined") {
+      rb.startTimer();
+      return () => rb.pauseTimer();
+    }
+    const io = new IntersectionObserver((es) => {
+      const e = es[es.length - 1];
+      if (!e) return;
+      const pct = Math.round(e.intersectionRatio * 100);
+      if (e.intersectionRatio > 0) {
+        debugPrint(`running time:${pct}`);
+        rb.startTimer();
+      } else {
+        debugPrint(`pause time:${pct}`);
+        rb.pauseTimer();
+      }
+    });
+    io.observe(el);
+    return () => {
+      io.disconnect();
+      rb.pauseTimer();
+    };
   }, [rb]);
+  return (
+    <div ref={box} data-testid="ai-running">
+      <RunningListBody rb={rb} />
+    </div>
+  );
+}
+
+function RunningListBody({ rb }: { rb: AiMainScreenBloc["runningBloc"] }) {
   const list = rb.runningList;
   if (list === null && rb.viewDataState === ViewDataState.loading) return <DefaultShimmerLoading />;
   if (!list || list.length === 0)
@@ -215,7 +246,7 @@ export function AiMainScreen() {
             if (r === true && t.type === "5") void import("../follow_v2/open_follow").then((m) => m.openCopySet(t.traderId ?? "", false));
           }),
     create: (kind) => {
-      if (kind === AiStrategyType.autoInvest) bloc.createStrategy(StrategyType.auto_invest);
+      if (kind === AiStrategyType.autoInvest) void bloc.createStrategy(StrategyType.auto_invest);
       else needLoginState(() => openMartingale(bloc.martingaleList[0]));
     },
   };
@@ -252,7 +283,7 @@ export function AiMainScreen() {
         <>
           <div className="ai-create">
             {[...bloc.createStrategyItems.entries()].map(([k, v], i) => (
-              <div key={k} role="button" className="ai-create-cell" data-testid={`ai-create-${StrategyType[k]}`} onClick={() => bloc.createStrategy(k)}>
+              <div key={k} role="button" className="ai-create-cell" data-testid={`ai-create-${StrategyType[k]}`} onClick={() => void bloc.createStrategy(k)}>
                 <span className="ai-create-badge">{["⇅", "▦", "↻"][k]}</span>
                 <div style={{ flex: 1 }}>
                   <div className="ai-create-title">

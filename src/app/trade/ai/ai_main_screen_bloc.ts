@@ -9,6 +9,7 @@ import { debugPrint } from "../../debug_print";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { Api } from "../../data/api_config";
 import { needLoginState } from "../../utils/qr_utils";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { AssetsAITabViewBloc } from "./my/assets_ai_views";
 import { AiSpotsStrategyEntity, sortTemplates } from "./ai_strategy_entity";
 import { AiStrategyType, aiTabsEntityFromList, applyTabs, StrategyType } from "./ai_strategy_types";
@@ -50,6 +51,8 @@ export class AiMainScreenBloc extends RetryFaildBloc {
   martingaleList: AiSpotsStrategyEntity[] = [];
   /** Whether the martingale list has arrived (its entries wait for it). */
   martingaleLoaded = false;
+  /** The martingale list request in flight; it never fails. */
+  private martingaleLoad: Promise<void> = Promise.resolve();
   guruRankingList: AIGuruRankingEntity[] = [];
   rankTypeIndex = 0;
   timeIntervalIndex = 3;
@@ -128,12 +131,12 @@ export class AiMainScreenBloc extends RetryFaildBloc {
       }),
       this.fetchGuruRanking(false),
     ];
-    const martin = RequestServices.getAiMartingaleStrategyList()
+    const martin = (this.martingaleLoad = RequestServices.getAiMartingaleStrategyList()
       .then((r) => {
         this.martingaleList = sortTemplates(listOf(r.jsonData, "list").map(AiSpotsStrategyEntity.fromJson), false);
         this.martingaleLoaded = true;
       })
-      .catch((e: unknown) => debugPrint(`error:${String(e)}`));
+      .catch((e: unknown) => debugPrint(`error:${String(e)}`)));
     const results = await Promise.allSettled([...jobs, martin]);
     if (this.isDisposed) return;
     const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
@@ -178,12 +181,29 @@ export class AiMainScreenBloc extends RetryFaildBloc {
     }
   }
 
-  createStrategy(type: StrategyType): void {
+  /** Resolves once the entry's page was opened (or sign-in was asked for). */
+  createStrategy(type: StrategyType): Promise<void> {
+    let opened: Promise<void> = Promise.resolve();
     needLoginState(() => {
       if (type === StrategyType.auto_invest) return this.openers.autoInvest();
-      // Without a published template the form starts from its own defaults.
-      this.openers.martingale(type === StrategyType.split_pos, this.martingaleList[0]);
+      opened = this.openMartingaleEntry(type === StrategyType.split_pos);
     }, `ai_home_tag_${StrategyType[type]}`);
+    return opened;
+  }
+
+  /** A martingale entry tapped before its list arrived waits for it, behind the loader. */
+  private async openMartingaleEntry(split: boolean): Promise<void> {
+    if (!this.martingaleLoaded) {
+      const loader = showFullScreenLoading();
+      try {
+        await this.martingaleLoad;
+      } finally {
+        loader.close();
+      }
+      if (this.isDisposed) return;
+    }
+    // Without a published template the form starts from its own defaults.
+    this.openers.martingale(split, this.martingaleList[0]);
   }
 
   async refresh(): Promise<void> {

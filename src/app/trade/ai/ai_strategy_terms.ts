@@ -2,6 +2,8 @@
 // only after the agreement box was ticked.
 import { RequestServices } from "../../data/http/request_services";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
+import { launchURL, mayCarryToken } from "../../utils/link_utils";
 
 const accepted = new Set<string>();
 
@@ -10,4 +12,10 @@ export async function acceptStrategyTerms(): Promise<void> {
   if (accepted.has(key)) return;
   await RequestServices.openAiStrategy();
   accepted.add(key);
+}
+
+/** The strategy trading agreement in the in-app web view: an https page of our own hosts, no session token. */
+export function openStrategyAgreement(): void {
+  const url = StaticTableBloc.shared.appInitialData?.commonConfig?.strategyTradeGuide ?? "";
+  if (url && mayCarryToken(url)) void launchURL(url, { internal: true, withToken: false });
 }

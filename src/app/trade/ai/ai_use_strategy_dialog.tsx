@@ -3,8 +3,6 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { useWatch } from "../../app_providers";
 import { RequestServices } from "../../data/http/request_services";
-import { eventBus } from "../../data/local/event_bus";
-import { StrategyCreatedEvent } from "../../data/local/events";
 import { errorText } from "../../base/base_list_view_bloc";
 import { showQVStyleBottomDialog } from "../../widget/bottom_theme_dialog";
 import { useClose } from "../../widget/dialog_support";
@@ -20,9 +18,15 @@ import { AiStrategyType } from "./ai_strategy_types";
 import type { AiSpotsStrategyEntity } from "./ai_strategy_entity";
 import { amountAtPercent, checkAmount, rateText, signCss } from "./ai_strategy_rules";
 import { CoinIcons } from "./ai_strategy_list";
-import { acceptStrategyTerms } from "./ai_strategy_terms";
+import { acceptStrategyTerms, openStrategyAgreement } from "./ai_strategy_terms";
+import { StringUtils } from "../../utils/string_utils";
+import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
+import { subAiStrategyTypeMap } from "./ai_strategy_types";
 
 const toast = (t: string) => void showToast({ content: t });
+
+/** Grouped per language up to 13 characters, compact (K, M, B, T) from 14. */
+export const availableText = (v: string): string => (v.length >= 14 ? StringUtils.getDepthString(v) : StringCommon.formatNum(v));
 
 /** Opens the sheet that starts an AI spot or contract strategy; resolves true after a start. */
 export function showUseStrategy(t: AiSpotsStrategyEntity, type: AiStrategyType): Promise<boolean | undefined> {
@@ -62,7 +66,9 @@ function UseStrategyWidget({ t, type }: { t: AiSpotsStrategyEntity; type: AiStra
       toast(i18n("创建成功"));
       loader.close();
       close(true);
-      eventBus.fire(new StrategyCreatedEvent());
+      // Down to the main screen, then the running strategies on this strategy's kind.
+      rootNavigatorKey.currentState?.popUntilFirst();
+      void assetsTargets().openAiMyStrategy([...subAiStrategyTypeMap().keys()].indexOf(type));
     } catch (e) {
       loader.close();
       // A refusal keeps the amount so it can be corrected.
@@ -106,13 +112,15 @@ function UseStrategyWidget({ t, type }: { t: AiSpotsStrategyEntity; type: AiStra
         </span>
       </div>
       <div role="button" className="ai-use-available" onClick={() => void assetsTargets().openTransfer("Coin", "AI")}>
-        {i18n("可用")} <b data-testid="ai-use-available">{StringCommon.formatNum(available)}</b> USDT <span className="ai-plus">+</span>
+        {i18n("可用")} <b data-testid="ai-use-available">{availableText(available)}</b> USDT <span className="ai-plus">+</span>
       </div>
       <CSlider value={percent} min={0} max={100} divisions={4} onChanged={slide} label={`${percent}%`} tickValues={[0, 25, 50, 75, 100]} tickLabels={["0%", "25%", "50%", "75%", "100%"]} showTickLabels testId="ai-use-slider" />
       <label className="ai-agree">
         <input type="checkbox" data-testid="ai-use-agree" checked={agreed} onChange={(e) => setAgreed(e.target.checked)} />
         {i18n("我已阅读并同意")}
-        <span className="ai-link">{i18n("《策略交易协议》")}</span>
+        <span className="ai-link" role="link" data-testid="ai-use-agreement" onClick={(e) => (e.preventDefault(), openStrategyAgreement())}>
+          {i18n("《策略交易协议》")}
+        </span>
       </label>
       <button type="button" className="ai-btn-primary" data-testid="ai-use-confirm" onClick={() => void confirm()}>
         {i18n("确认")}

@@ -15,7 +15,7 @@ import { allRecord, refreshAssetsInBackground } from "../../../ucenter/assets/as
 import { AppBar } from "../../../utils/app_bar";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { showErrorToast } from "../../../utils/toast_utils";
-import { acceptStrategyTerms } from "../ai_strategy_terms";
+import { acceptStrategyTerms, openStrategyAgreement } from "../ai_strategy_terms";
 import { checkCustomForm, FormRefusal, pollCreatedBot, processingData, type CustomForm } from "./martingale_create";
 import { investment, liquidationPrice, presetFirstAmount, presetRange } from "./martingale_estimates";
 import { AIModeWidget } from "./ai_mode_widget";
@@ -33,8 +33,6 @@ import { DialogUtil } from "../../../widget/normal_dialog_widget";
 import { GREEN, RED } from "../ai_strategy_rules";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { Global } from "../../../data/local/global";
-import { StaticTableBloc } from "../../../data/static_table/static_table_bloc";
-import { launchURL, mayCarryToken } from "../../../utils/link_utils";
 import { capInvestment, checkPresetForm, directionOfOffset, initialPresets, presetForm, presetOf, refusalText, type DirectionIndex, type PresetSet } from "./martingale_presets";
 import "../ai.css";
 import "./martingale_form.css";
@@ -409,8 +407,7 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
 
 /** The strategy trading agreement in the in-app web view: an https page of our own hosts, no session token. */
 function openAgreement(): void {
-  const url = StaticTableBloc.shared.appInitialData?.commonConfig?.strategyTradeGuide ?? "";
-  if (url && mayCarryToken(url)) void launchURL(url, { internal: true, withToken: false });
+  openStrategyAgreement();
 }
 
 /** The on-screen keyboard is up: the visible viewport is well short of the window. */

@@ -123,8 +123,9 @@ export class AssetsAITabViewBloc extends RetryFaildBloc {
       this.setViewDataState(ViewDataState.faild);
     }
   }
+  /** Starts the 6 s refresh; a running one keeps its period (repeated visibility reports don't postpone it). */
   startTimer(): void {
-    this.pauseTimer();
+    if (this.timer !== undefined) return;
     this.timer = clock.setInterval(() => void this.fetchData(), 6000);
   }
   pauseTimer(): void {

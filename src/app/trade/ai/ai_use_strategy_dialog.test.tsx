@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+const opened: number[] = [];
+vi.mock("../../app_providers", () => ({ useWatch: () => undefined }));
+vi.mock("../../ucenter/assets/assets_store_view", () => ({ allRecord: () => ({ strategy: { available_balance: "123.456" } }), refreshAssetsInBackground: () => undefined }));
+vi.mock("../../ucenter/assets/assets_targets", () => ({ assetsTargets: () => ({ openAiMyStrategy: async (tab: number) => void opened.push(tab), openTransfer: async () => undefined }) }));
+
+const { NavigatorView } = await import("../../../base_ui_module/navigation/navigator_view");
+const { eventBus } = await import("../../data/local/event_bus");
+const { settle, setUpDialogs, tearDownDialogs } = await import("../../widget/widget_test_support");
+const { showUseStrategy, availableText } = await import("./ai_use_strategy_dialog");
+const { AiSpotsStrategyEntity } = await import("./ai_strategy_entity");
+const { AiStrategyType, subAiStrategyTypeMap } = await import("./ai_strategy_types");
+
+afterEach(() => {
+  cleanup();
+  tearDownDialogs();
+  eventBus.resetForTest();
+});
+const tap = (el: Element) => act(async () => void fireEvent.click(el));
+const flush = () => act(async () => void (await settle()));
+
+describe("use-strategy sheet", () => {
+  let refuse: string | undefined;
+  let fx: ReturnType<typeof setUpDialogs>;
+  beforeEach(() => {
+    refuse = "策略已满员";
+    opened.length = 0;
+    fx = setUpDialogs((call) => {
+      if (call.path === "/strategy/subscribe" && refuse) throw new Error(refuse);
+      return null;
+    });
+    render(<NavigatorView navigator={fx.nav} />);
+  });
+
+  it("asks for the agreement first, accepts the terms once, keeps the amount after a refusal and opens the running strategies after a start", async () => {
+    const t = AiSpotsStrategyEntity.fromJson({ strategy_id: 12, name: "BTC", min_amount: "10", max_amount: "100", type: "1" });
+    const done = showUseStrategy(t, AiStrategyType.spots);
+    await flush();
+    const amount = screen.getByTestId("ai-use-amount") as HTMLInputElement;
+    await act(async () => void fireEvent.change(amount, { target: { value: "50.5" } }));
+    const terms = () => fx.calls.filter((c) => c.path === "/api/openStrategy").length;
+
+    await tap(screen.getByTestId("ai-use-confirm"));
+    await flush();
+    expect([fx.toasts(), fx.calls.length]).toEqual([["请先阅读并同意策略交易协议"], 0]);
+
+    await tap(screen.getByTestId("ai-use-agree"));
+    await tap(screen.getByTestId("ai-use-confirm"));
+    await flush();
+    expect(fx.toasts().at(-1)).toBe("策略已满员");
+    expect([amount.value, terms()]).toEqual(["50.5", 1]);
+    expect(fx.calls.map((c) => c.path)).toEqual(["/api/openStrategy", "/strategy/subscribe"]);
+
+    refuse = undefined;
+    await tap(screen.getByTestId("ai-use-confirm"));
+    await flush();
+    expect(terms()).toBe(1);
+    expect(fx.calls.at(-1)?.params).toMatchObject({ strategy_id: "12", amount: "50.5" });
+    expect(fx.toasts().at(-1)).toBe("创建成功");
+    await expect(done).resolves.toBe(true);
+    expect(opened).toEqual([[...subAiStrategyTypeMap().keys()].indexOf(AiStrategyType.spots)]);
+    expect(fx.routeNames()).toEqual(["/home"]);
+  });
+
+  it.each([
+    ["1234567.89123", "1,234,567.89123"],
+    ["12345678.901234", "12.34M"],
+  ])("available %s shows %s", (v, want) => expect(availableText(v)).toBe(want));
+});
