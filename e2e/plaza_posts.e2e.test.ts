@@ -169,6 +169,15 @@ describe("plaza posts", () => {
     await page.getByTestId("ShortVideoBack").tap();
     await page.getByTestId("PlazaShortVideoPage").waitFor({ state: "detached" });
     await expect.poll(async () => Number((await card.getByTestId("PlazaLike").textContent())!.replace(/\D/g, ""))).toBe(likes + 1);
+
+    // when the feed's first page fails, the tapped video is still shown and played
+    await sandbox("plaza/failVideoFeed", { on: true });
+    await card.getByTestId("PlazaPostVideo").tap();
+    await expect.poll(() => first.getAttribute("data-playing"), { timeout: 15000 }).toBe("1");
+    expect(await page.getByTestId("ShortVideoPage").count()).toBe(1);
+    expect(await page.getByText("数据加载失败").count()).toBe(0);
+    await sandbox("plaza/failVideoFeed", { on: false });
+    await page.getByTestId("ShortVideoBack").tap();
     expect(errors).toEqual([]);
   });
 

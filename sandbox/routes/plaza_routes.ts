@@ -42,6 +42,7 @@ const follows = new Map<string, Set<string>>();
 const disliked = new Map<string, Set<number>>();
 const unread = new Map<string, number>();
 let failFollowFeed = false;
+let failVideoFeed = false;
 
 function seedAuthors(): void {
   const names = ["链上观察", "Alice", "合约老王", "<img src=x onerror=alert(1)>", "BTC信徒", "量化小白"];
@@ -80,6 +81,7 @@ export function seedPlaza(count = 45): void {
   follows.clear();
   disliked.clear();
   blocks.clear();
+  failVideoFeed = false;
   likedAt.clear();
   collectedAt.clear();
   reports.length = 0;
@@ -286,6 +288,7 @@ registerRoute("/Bbs/Content/list", (req) => {
   if (kw) list = list.filter((p) => `${p.title}\n${p.content}\n${authorJson(p.authorId).nick_name}`.toLowerCase().includes(kw));
   // the short-video feed asks without the feed's filters and reads numbers
   const videoFeed = req.fields.topicId === undefined && req.fields.mediaType === "2";
+  if (videoFeed && failVideoFeed) return fail("网络连接失败", 500);
   return page(list, req, me, videoFeed ? videoJson : postJson);
 }, APP);
 
@@ -611,6 +614,10 @@ registerControl("plaza", "fanOf", (body) => {
   set.add(acc.userId);
   follows.set(author, set);
   return { ok: true, fan: author };
+});
+registerControl("plaza", "failVideoFeed", (body) => {
+  failVideoFeed = (body as { on?: unknown })?.on === true;
+  return { failVideoFeed };
 });
 registerControl("plaza", "failFollowFeed", (body) => {
   failFollowFeed = (body as { on?: unknown })?.on === true;

@@ -173,7 +173,7 @@ export function PlazaShortVideoPage({ args }: TargetPageProps) {
   );
 }
 
-/** The comment input over the bottom bar; a tap outside or back closes it, keeping nothing sent. */
+/** The comment input over the bottom bar; a tap outside or Escape closes it without sending. */
 function ShortVideoInput({ dark, onClose, onSend }: { dark: boolean; onClose: () => void; onSend: (t: string) => Promise<boolean> }) {
   const [text, setText] = useState("");
   const [busy, setBusy] = useState(false);
@@ -184,13 +184,8 @@ function ShortVideoInput({ dark, onClose, onSend }: { dark: boolean; onClose: ()
     const down = (e: PointerEvent) => {
       if (box.current && !box.current.contains(e.target as Node)) onClose();
     };
-    const back = () => onClose();
     document.addEventListener("pointerdown", down);
-    window.addEventListener("popstate", back);
-    return () => {
-      document.removeEventListener("pointerdown", down);
-      window.removeEventListener("popstate", back);
-    };
+    return () => document.removeEventListener("pointerdown", down);
   }, [onClose]);
   const submit = async () => {
     if (text.trim() === "" || busy) return;
