@@ -370,9 +370,12 @@ describe("red packets by code", () => {
     await bubble.tap();
     await rp.getByTestId("GroupRedBagOpenDialog").waitFor();
     await shot(rp, "group-open-dark");
+    expect(await rp.getByTestId("group-red-status").textContent()).toContain("过期，请尽快领取");
     await rp.getByTestId("group-red-open").tap();
-    await toast(rp, "领取成功！已存入余额");
     await expect.poll(() => rp.getByTestId("GroupRedBagOpenDialog").getAttribute("data-state")).toBe("grabbed");
+    expect(await rp.getByTestId("group-red-line").textContent()).toBe("领取成功！已存入余额");
+    expect(await rp.getByTestId("group-red-status").textContent()).toBe("已领取");
+    await shot(rp, "group-opened-dark");
     const got = (await rp.getByTestId("group-red-amount-got").textContent())!.split(" ")[0];
     expect(await spot(users.dark)).toBe(new Decimal(had).plus(got).toFixed());
     // The room hears of the claim: the sender sees who took a share, the claimer that they took one.

@@ -114,3 +114,18 @@ describe("group send form values", async () => {
     ["abc", "1", "0.00"],
   ])("%s at %s USDT is about %s USDT", (a, r, shown) => expect(usdtEstimate(a, r)).toBe(shown));
 });
+
+describe("group packet dialog status", async () => {
+  const { groupBagState, groupStatusLine } = await import("./group_red_bag");
+  it.each([
+    [{ is_grab: "1", is_finish: "1", finish_type: "2" }, "grabbed", "已领取"],
+    [{ is_finish: "1", finish_type: "1" }, "finished", "已被领完"],
+    [{ is_finish: "1", finish_type: "2" }, "expired", "该红包已过期"],
+    [{ is_finish: "1" }, "finished", "已被领完"],
+    [{ is_finish: "0" }, "open", "红包将于@ 过期，请尽快领取"],
+  ])("%j is %s with %s", (d, state, line) => {
+    const s = groupBagState(d);
+    expect(s).toBe(state);
+    expect(groupStatusLine(s, "2026-01-01 08:00")[0]).toBe(line);
+  });
+});

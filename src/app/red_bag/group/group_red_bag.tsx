@@ -1,6 +1,6 @@
 // Group red packets: the send form of a room, the dialog a packet bubble opens and the detail with
 // who claimed what.
-import { useEffect, useState, type CSSProperties } from "react";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
@@ -17,6 +17,9 @@ import { amountInput } from "../gift_card_send";
 import { Decimal } from "../../../base_ui_module/utils/decimal_core";
 import { Global } from "../../data/local/global";
 import { showQVStyleBottomDialog } from "../../widget/bottom_theme_dialog";
+import { SvgImage } from "../../../base_ui_module/widget/svg_image";
+import { ImageUtil } from "../../utils/image_util";
+import { StringUtils } from "../../utils/string_utils";
 import { fundAndSendRedBag } from "../red_bag_funding";
 import { showAssetsSelectionActionSheet } from "../assets_selection_sheet";
 import { canSendRedBagCoinsFilter } from "../../ucenter/coin_in_out/coin_class_entity";
@@ -192,7 +195,7 @@ export async function openGroupRedBag(chatId: string, packetId: string): Promise
       openGroupRedBagDetail(chatId, packetId);
       return;
     }
-    await pushOverlay(() => <GroupRedBagOpenDialog detail={detail} chatId={chatId} packetId={packetId} />, { name: "groupRedBagOpen", kind: "dialog", barrierColor: "rgba(0,0,0,0.75)" });
+    await pushOverlay(() => <GroupRedBagOpenDialog detail={detail} chatId={chatId} packetId={packetId} />, { name: "groupRedBagOpen", kind: "dialog", barrierColor: "rgba(0,0,0,0.635)" });
   } catch (e) {
     const text = errorText(e);
     if (text) showErrorToast(text);
@@ -201,40 +204,82 @@ export async function openGroupRedBag(chatId: string, packetId: string): Promise
   }
 }
 
+/** The status line under the card. */
+export function groupStatusLine(state: ReturnType<typeof groupBagState>, expireText: string): [string, string[]] {
+  switch (state) {
+    case "finished":
+      return ["已被领完", []];
+    case "expired":
+      return ["该红包已过期", []];
+    case "grabbed":
+      return ["已领取", []];
+    default:
+      return ["红包将于@ 过期，请尽快领取", [expireText]];
+  }
+}
+
 function GroupRedBagOpenDialog({ detail, chatId, packetId }: { detail: Row; chatId: string; packetId: string }) {
   const [d, setD] = useState(detail);
   const state = groupBagState(d);
+  const claiming = useRef(false);
   const grab = async () => {
+    if (claiming.current) return;
+    claiming.current = true;
     const loader = showFullScreenLoading();
     try {
-      const next = ((await RequestServices.grabRedBag({ chatId, packetId } as never)).jsonData ?? {}) as Row;
+      const next = ((await RequestServices.grabRedBag({ chatId: t(d, "chat_id") || chatId, packetId: t(d, "packet_id") || packetId } as never)).jsonData ?? {}) as Row;
       loader.close();
       setD(next);
-      if (groupBagState(next) === "grabbed") {
-        showTipToast(i18n("领取成功！已存入余额"));
-        refreshAssetsInBackground();
-      }
+      if (groupBagState(next) === "grabbed") refreshAssetsInBackground();
     } catch (e) {
       loader.close();
       const text = errorText(e);
       if (text) showErrorToast(text);
+    } finally {
+      claiming.current = false;
     }
   };
-  const coin = StaticTableSerivices.getCoinNameByItemId(t(d, "settlement_item_id")).toUpperCase();
-  const line = state === "finished" ? "手慢了，红包派完了" : state === "expired" ? "该红包已过期" : state === "grabbed" ? "已存入余额" : t(d, "content") || "恭喜发财，大吉大利";
+  const tapCard = () => {
+    if (state === "grabbed") {
+      CustomPop.pop(rootNavigatorKey.currentState);
+      openGroupRedBagDetail(chatId, packetId);
+    } else if (state === "finished") openGroupRedBagDetail(chatId, packetId);
+    else if (state === "open") void grab();
+  };
+  const item = t(d, "settlement_item_id");
+  const coin = item === "" ? "--" : /^\d+$/.test(item) ? StaticTableSerivices.getCoinNameByItemId(item).toUpperCase() : item;
+  const theme = (StaticTableSerivices.getRedPacketTheme()?.list ?? []).find((x) => x.themeId === t(d, "theme_id"));
+  const pic = (u?: string) => (u && u !== "null" ? `center / cover no-repeat url("${u}"), ` : "");
+  const expire = StringUtils.formatDateMs(Number(t(d, "expire_time") || "0"), { format: "yyyy-MM-dd HH:mm" });
+  const [line, args] = groupStatusLine(state, expire);
+  const openedLook = state === "grabbed" || state === "finished";
   return (
-    <div data-testid="GroupRedBagOpenDialog" data-state={state} style={{ width: "calc(100vw - 100px)", aspectRatio: "3 / 4.2", borderRadius: 18, background: `linear-gradient(180deg, #F46A55, ${RED})`, color: "#FFE7C2", display: "flex", flexDirection: "column", alignItems: "center", padding: "28px 16px", boxSizing: "border-box", gap: 14, position: "relative" }}>
-      <button data-testid="group-red-close" aria-label={i18n("关闭")} onClick={() => CustomPop.pop(rootNavigatorKey.currentState)} style={{ position: "absolute", right: 10, top: 8, border: "none", background: "none", color: "#FFE7C2", fontSize: 22 }}>×</button>
-      <div style={{ fontSize: 16, fontWeight: 600 }}>{i18n("@的红包", [t(d, "nick_name")])}</div>
-      <div data-testid="group-red-line" style={{ fontSize: 18, textAlign: "center", marginTop: 10 }}>{i18n(line)}</div>
-      {state === "grabbed" ? (
-        <div data-testid="group-red-amount-got" style={{ fontSize: 30, fontWeight: 700 }}>{t(d, "queue_amount") || "--"} <span style={{ fontSize: 14 }}>{coin}</span></div>
-      ) : null}
-      <div style={{ flex: 1 }} />
-      {state === "open" ? (
-        <button data-testid="group-red-open" onClick={() => void grab()} style={{ width: 86, height: 86, borderRadius: 43, border: "none", background: "#FFD68A", color: "#B3261E", fontSize: 32, fontWeight: 700, boxShadow: "0 4px 10px rgba(0,0,0,.2)" }}>{i18n("开")}</button>
-      ) : null}
-      <button data-testid="group-red-detail" onClick={() => openGroupRedBagDetail(chatId, packetId)} style={{ border: "none", background: "none", color: "#FFE7C2", fontSize: 13 }}>{i18n("查看领取详情")} ›</button>
+    <div data-testid="GroupRedBagOpenDialog" data-state={state} style={{ display: "flex", flexDirection: "column", alignItems: "center", color: "#fff" }}>
+      <div style={{ fontSize: 16, fontWeight: 600, marginBottom: 14 }}>{i18n("@的红包", [t(d, "nick_name")])}</div>
+      <div
+        role="button"
+        data-testid="group-red-open"
+        onClick={tapCard}
+        style={{ width: "calc(100vw - 130px)", aspectRatio: "24 / 31", borderRadius: 18, position: "relative", overflow: "hidden", cursor: state === "expired" ? "default" : "pointer", transition: "background 0.5s", background: openedLook ? "linear-gradient(180deg, #FFF4E4, #FFE2BF)" : `${pic(theme?.themeImg)}${pic(theme?.backgroundImgUrl)}linear-gradient(180deg, #F46A55, ${RED})`, color: openedLook ? "#B3261E" : "#FFE7C2", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 12, padding: 16, boxSizing: "border-box", textAlign: "center" }}
+      >
+        {state === "expired" ? <div style={{ position: "absolute", top: 18, fontSize: 15, fontWeight: 600 }}>{i18n("该红包已过期")}</div> : null}
+        {state === "open" ? (
+          <span aria-hidden style={{ width: 86, height: 86, borderRadius: 43, background: "#FFD68A", color: "#B3261E", fontSize: 32, fontWeight: 700, display: "inline-flex", alignItems: "center", justifyContent: "center", boxShadow: "0 4px 10px rgba(0,0,0,.2)" }}>{i18n("开")}</span>
+        ) : null}
+        {state === "grabbed" ? (
+          <>
+            <div style={{ fontSize: 14 }}>{i18n(t(d, "content") || "恭喜发财，大吉大利")}</div>
+            <div data-testid="group-red-amount-got" style={{ fontSize: 30, fontWeight: 700 }}>{t(d, "queue_amount") || "--"} <span style={{ fontSize: 14 }}>{coin}</span></div>
+            <div data-testid="group-red-line" style={{ fontSize: 13 }}>{i18n("领取成功！已存入余额")}</div>
+          </>
+        ) : null}
+        {state === "finished" ? <div data-testid="group-red-line" style={{ fontSize: 15 }}>{i18n("来晚了，红包已领完")}</div> : null}
+        {openedLook ? <div data-testid="group-red-detail" style={{ position: "absolute", bottom: 16, fontSize: 13 }}>{i18n("查看红包详情>")}</div> : null}
+      </div>
+      <div data-testid="group-red-status" style={{ marginTop: 12, fontSize: 12, padding: "4px 12px", borderRadius: 12, background: "rgba(255,255,255,0.15)" }}>{i18n(line, args)}</div>
+      <span role="button" aria-label={i18n("关闭")} data-testid="group-red-close" onClick={() => CustomPop.pop(rootNavigatorKey.currentState)} style={{ marginTop: 16, padding: 8, display: "inline-flex", cursor: "pointer" }}>
+        <SvgImage path={ImageUtil.getCommon2828Image("pop_close")} width={28} height={28} />
+      </span>
     </div>
   );
 }

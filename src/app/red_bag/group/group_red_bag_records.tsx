@@ -221,7 +221,10 @@ export function SummaryTop({ sent, summary, value = "sum_amount_usdt", count: co
         {summaryValue(t(summary, value))} <span style={{ fontSize: 14 }}>USDT</span>
       </div>
       <div style={{ textAlign: "right", fontSize: 12 }}>{i18n(sent ? "共发出" : "共收到")}{count || "--"}{i18n("个")}</div>
-      {empty && summary !== null ? (
+      {summary === null ? (
+        // Blank while the first page loads.
+        <div style={{ position: "absolute", inset: 0, borderRadius: 16, background: CTheme.c_background_bg.css }} />
+      ) : empty ? (
         <div role="button" data-testid="group-red-records-empty" onClick={() => CustomPop.pop(nav)} style={{ position: "absolute", inset: 0, borderRadius: 16, background: CTheme.c_background_bg.css, color: CTheme.c_title03.css, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", fontSize: 13, cursor: "pointer" }}>
           <StatusPicture path={CTheme.isDarkTheme ? statusPicturePaths.emptyDataDark : statusPicturePaths.emptyData} size={57} />
           <span>
