@@ -70,6 +70,11 @@ export class TronNode {
   readonly txs = new Map<string, { blockNumber: number; fee: bigint; result: string }>();
   block = 5000;
   now = 1_700_000_000_000;
+  /**
+   * Faults per path, as the exchange's sandbox plays them: after the node has taken the call
+   * ("drop", "cut", "notJson") or instead of it (an HTTP status of a gateway).
+   */
+  readonly faults = new Map<string, { afterCommit?: "drop" | "cut" | "notJson"; httpStatus?: number; times?: number }>();
   private server: Server | undefined;
   url = "";
 
@@ -201,9 +206,13 @@ export class TronNode {
       let body = "";
       req.on("data", (c) => (body += c));
       req.on("end", () => {
+        const path = new URL(req.url ?? "/", "http://x").pathname;
+        const fault = this.faults.get(path);
+        if (fault && fault.times !== undefined && --fault.times <= 0) this.faults.delete(path);
+        if (fault?.httpStatus) return void res.writeHead(fault.httpStatus, { "content-type": "text/html" }).end(`<html><body><h1>${fault.httpStatus}</h1></body></html>`);
         let reply: unknown;
         try {
-          reply = this.answer(new URL(req.url ?? "/", "http://x").pathname, body ? JSON.parse(body) : {});
+          reply = this.answer(path, body ? JSON.parse(body) : {});
         } catch (e) {
           reply = { Error: (e as Error).message };
         }
@@ -211,8 +220,15 @@ export class TronNode {
           res.writeHead(404);
           return void res.end();
         }
+        const text = JSON.stringify(reply);
+        if (fault?.afterCommit === "drop") return void req.socket.destroy();
+        if (fault?.afterCommit === "notJson") return void res.writeHead(502, { "content-type": "text/html" }).end("<html><body>502 Bad Gateway</body></html>");
+        if (fault?.afterCommit === "cut") {
+          res.writeHead(200, { "content-type": "application/json", "content-length": String(Buffer.byteLength(text)) });
+          return void res.write(text.slice(0, Math.floor(text.length / 2)), () => req.socket.destroy());
+        }
         res.writeHead(200, { "content-type": "application/json" });
-        res.end(JSON.stringify(reply));
+        res.end(text);
       });
     });
     await new Promise<void>((ok) => this.server!.listen(0, "127.0.0.1", ok));
