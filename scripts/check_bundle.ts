@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const BUDGET_GZIP_KB = 213;
+const BUDGET_GZIP_KB = 195;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
   /sql-wasm/,
@@ -22,6 +22,10 @@ const MUST_LOAD_LATE = [
   screen("QuotesScreen"),
   screen("KChartWidget"),
   /staticTable_static_coin:/,
+  // The general cipher and key-derivation libraries and the captcha service (start-up has its own small codecs).
+  /pkcs7: empty ciphertext/,
+  /derived key too long/,
+  /captcha host answered/,
   // Assets small enough to be inlined (a language pack) would ride in the first bundle as data addresses.
   /data:application\/(gzip|x-gzip|octet-stream)/,
 ];
