@@ -16,6 +16,8 @@ import { AppBar } from "../../../utils/app_bar";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { showErrorToast } from "../../../utils/toast_utils";
 import { StringCommon } from "../../../utils/string_common";
+import { StringUtils } from "../../../utils/string_utils";
+import { assetsTargets } from "../../../ucenter/assets/assets_targets";
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
@@ -144,7 +146,25 @@ function CyclePicker({ mode0, detail0, hour0 }: { mode0: number; detail0: number
   );
 }
 
-function deviceTimeZone(): string {
+/** True while the on-screen keyboard takes part of the visual viewport. */
+export function keyboardShown(viewportHeight: number, windowHeight: number): boolean {
+  return windowHeight - viewportHeight > 120;
+}
+
+function useKeyboardVisible(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const vv = globalThis.visualViewport;
+    if (!vv) return;
+    const update = () => setShown(keyboardShown(vv.height, globalThis.innerHeight));
+    vv.addEventListener("resize", update);
+    return () => vv.removeEventListener("resize", update);
+  }, []);
+  return shown;
+}
+
+/** The device's IANA zone; a lookup that finds none fails with a text for the user. */
+export function deviceTimeZone(): string {
   const z = Intl.DateTimeFormat().resolvedOptions().timeZone;
   if (!z) throw new Error(i18n("获取时区失败"));
   return z;
@@ -161,6 +181,7 @@ export function AutoInvestScreen({ symbolIds, strategyRatios }: { symbolIds: str
   // Consent is the user's own act: the tick starts empty.
   const [agreed, setAgreed] = useState(false);
   const live = useRef(true);
+  const keyboard = useKeyboardVisible();
   const usdt = allRecord(useWatch(AssetsAllV2Bloc))?.remain?.remainMap.get(USDT_ITEM_ID)?.over ?? "0";
 
   const load = () => {
@@ -297,7 +318,10 @@ export function AutoInvestScreen({ symbolIds, strategyRatios }: { symbolIds: str
         <div className="aip-amount-foot">
           <span data-testid="aip-min">{i18n("起投金额 @ USDT").replace("@", String(min))}</span>
           <span data-testid="aip-balance">
-            {i18n("余额可用")} {usdt.length <= 13 ? StringCommon.formatNum(usdt) : usdt} USDT
+            {i18n("余额可用")} {usdt.length <= 13 ? StringCommon.formatNum(usdt) : StringUtils.getDepthString(usdt)} USDT{" "}
+            <span role="button" aria-label="top up" className="aip-topup" data-testid="aip-topup" onClick={() => void assetsTargets().showRechargeMethods({})}>
+              +
+            </span>
           </span>
         </div>
       </div>
@@ -312,7 +336,7 @@ export function AutoInvestScreen({ symbolIds, strategyRatios }: { symbolIds: str
           <input maxLength={20} placeholder={i18n("请输入定投策略备注名称")} value={name} onChange={(e) => setName(e.target.value)} data-testid="aip-name" />
         </div>
       </div>
-      <div className="aip-bottom">
+      <div className="aip-bottom" data-testid="aip-bottom" style={keyboard ? { display: "none" } : undefined}>
         <label className="ai-agree">
           <input type="checkbox" data-testid="aip-agree" checked={agreed} onChange={(e) => setAgreed(e.target.checked)} />
           {i18n("同意")}

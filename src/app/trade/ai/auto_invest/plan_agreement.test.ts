@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 
 vi.mock("../../../utils/utils_bridge", () => ({ utilsBridge: () => ({ appInitialData: () => ({ app_config: { web_h5_url: "https://h5.tirvano.test/" } }), loginInfo: () => ({ token: { token: "secret" } }) }) }));
-const { planAgreementUrl } = await import("./auto_invest_screen");
+const { deviceTimeZone, keyboardShown, planAgreementUrl } = await import("./auto_invest_screen");
 
 describe("plan agreement link", () => {
   it.each([
@@ -12,4 +12,28 @@ describe("plan agreement link", () => {
     [{ autoInvestGuide: "1" }, undefined],
     [undefined, undefined],
   ])("%j → %s", (cfg, url) => expect(planAgreementUrl(cfg)).toBe(url));
+});
+
+describe("the plan's time zone", () => {
+  it("is the device's zone, and a lookup that finds none fails with its text", () => {
+    expect(deviceTimeZone()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+    const real = Intl.DateTimeFormat;
+    const spy = vi.spyOn(Intl, "DateTimeFormat").mockImplementation(((...a: ConstructorParameters<typeof Intl.DateTimeFormat>) => {
+      const f = new real(...a);
+      return Object.assign(Object.create(f), { resolvedOptions: () => ({ ...f.resolvedOptions(), timeZone: "" }) });
+    }) as unknown as typeof Intl.DateTimeFormat);
+    try {
+      expect(() => deviceTimeZone()).toThrow("获取时区失败");
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+describe("the form's bottom block", () => {
+  it.each([
+    [844, 844, false],
+    [800, 844, false],
+    [500, 844, true],
+  ])("a viewport of %i in a window of %i: keyboard shown %s", (vh, wh, shown) => expect(keyboardShown(vh, wh)).toBe(shown));
 });

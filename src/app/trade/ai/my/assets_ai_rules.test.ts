@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { i18n } from "../../../../base_ui_module/localization/localization";
+import { timeInZeroFromUtc8 } from "../../../utils/time_utils";
 import { bottomAxisLabel, calendarMonths, calendarPickerLists, coverChartData, dayProfitText, leftAxisLabels, monthGrid, offeredYValues, pointDate, tooltipLines, touchedSpot } from "./assets_ai_rules";
 import { getCalendarList, posterFigures, profitSummary } from "../../../ucenter/assets/assets_profit_loss_analysis_screen";
 
@@ -32,6 +34,19 @@ describe("calendar", () => {
     [2025, 11, { first: 6, last: 35, rows: 6 }],
     [2024, 9, { first: 0, last: 29, rows: 5 }],
   ])("%i/%i", (y, mo, want) => expect(monthGrid(y, mo)).toEqual(want));
+  it.each([
+    ["UTC", 0, "每日数据统计周期为\n前一日16:00-当日16:00"],
+    ["UTC+8", -480, "每日数据统计周期为\n前一日00:00-当日00:00"],
+    ["UTC+9", -540, "每日数据统计周期为\n前一日01:00-当日01:00"],
+  ])("the statistics tip on a device at %s", (_z, offset, want) => {
+    const spy = vi.spyOn(Date.prototype, "getTimezoneOffset").mockReturnValue(offset);
+    try {
+      const h = timeInZeroFromUtc8();
+      expect(i18n("每日数据统计周期为\n前一日@-当日@", [h, h])).toBe(want);
+    } finally {
+      spy.mockRestore();
+    }
+  });
   it.each([
     ["12.3", "12.30"],
     ["-0.5", "-0.50"],
