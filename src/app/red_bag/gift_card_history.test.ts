@@ -134,3 +134,12 @@ describe("typed and looked-up codes", async () => {
     expect(grabEntityOf(null, "X").entity).toEqual({ code_word: "X" });
   });
 });
+
+describe("replies in logs", async () => {
+  const { redactReplyText } = await import("../data/http/request_pipeline");
+  it.each([
+    ['{"d":{"code_word":"AB12CD34","code_id":"9"}}', '{"d":{"code_word":"***","code_id":"9"}}'],
+    ['{"code_word" : "A\\"B","list":[{"code_word":""}]}', '{"code_word" : "***","list":[{"code_word":"***"}]}'],
+    ['{"code_id":"9"}', '{"code_id":"9"}'],
+  ])("%s is logged as %s", (reply, logged) => expect(redactReplyText(reply)).toBe(logged));
+});

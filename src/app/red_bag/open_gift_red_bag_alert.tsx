@@ -11,6 +11,7 @@ import { RequestServices } from "../data/http/request_services";
 import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
 import { ImageUtil } from "../utils/image_util";
 import { StringUtils } from "../utils/string_utils";
+import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../utils/toast_utils";
 import { pushOverlay } from "../widget/dialog_support";
 import { GiftRedBagWidget } from "./gift_red_bag_widget";
@@ -83,15 +84,21 @@ export function OpenGiftRedBagAlertView({ grabEntity, theme }: { grabEntity: Pas
     if (animating.current || claiming.current || giftRedBagStatus(bag) !== GiftRedBagStatus.canGrab) return;
     claiming.current = true;
     try {
-      const reply = await RequestServices.grabPasscodeRedBag({
-        codeWord: bag.code_word ?? "",
-        errorFun: (r: { status?: unknown }) => {
-          const refusal = applyClaimRefusal(bag, Number(r.status));
-          if (refusal.toast) showErrorToast(i18n(refusal.toast));
-          if (refusal.handled && shown.current) rebuild();
-          return refusal.handled;
-        },
-      } as never);
+      const loader = showFullScreenLoading();
+      let reply: Awaited<ReturnType<typeof RequestServices.grabPasscodeRedBag>>;
+      try {
+        reply = await RequestServices.grabPasscodeRedBag({
+          codeWord: bag.code_word ?? "",
+          errorFun: (r: { status?: unknown }) => {
+            const refusal = applyClaimRefusal(bag, Number(r.status));
+            if (refusal.toast) showErrorToast(i18n(refusal.toast));
+            if (refusal.handled && shown.current) rebuild();
+            return refusal.handled;
+          },
+        } as never);
+      } finally {
+        loader.close();
+      }
       eventBus.fire(new PasscodeRedBagEvent());
       refreshAssetsInBackground();
       if (!shown.current) return;

@@ -351,12 +351,19 @@ async function handleFailedStatus(
     env.toast(i18n("您已被该用户屏蔽，暂时无法关注"));
     throw "";
   }
-  env.debugPrint(`${address}:${text}`);
+  env.debugPrint(`${address}:${redactReplyText(text)}`);
   throw message;
 }
 
-function traceRequest(address: string, path: string, fields: Map<string, FormValue>, rawText: string, text: string): void {
+/** Reply text as logs show it: pass codes and redeem codes never in the clear. */
+export function redactReplyText(text: string): string {
+  return text.replace(/("code_word"\s*:\s*)"(?:[^"\\]|\\.)*"/g, '$1"***"');
+}
+
+function traceRequest(address: string, path: string, fields: Map<string, FormValue>, rawReply: string, reply: string): void {
   const env = transportEnv();
+  const rawText = redactReplyText(rawReply);
+  const text = redactReplyText(reply);
   const query = [...fields]
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(isSecretField(k) ? "***" : String(v))}`)
     .join("&");
