@@ -69,6 +69,14 @@ describe("chat rooms", () => {
     await earn.tap();
     const room = page.getByTestId("GroupChatScreen");
     await expect.poll(() => room.getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
+    // titled by the room's name and its member count from the room detail
+    await expect.poll(() => room.getByTestId("group-title").textContent()).toMatch(/^\S.*\(\d+\)$/);
+    // "+" opens the album and camera tiles; the input taking focus closes them
+    await page.getByTestId("group-plus").tap();
+    await expect.poll(() => page.getByTestId("group-menu").getAttribute("data-open")).toBe("1");
+    await page.getByTestId("group-menu-gallery").waitFor({ state: "visible" });
+    await page.getByTestId("group-input").tap();
+    await expect.poll(() => page.getByTestId("group-menu").getAttribute("data-open")).toBe("0");
 
     // older history
     await page.getByTestId("group-older").tap();

@@ -1,6 +1,6 @@
 // One group room: messages newest at the bottom with time lines, older history on demand, text and
 // pictures with their sending state, revoke and @mentions. Everything typed is drawn as text.
-import { createElement, useEffect, useRef, useState } from "react";
+import { createElement, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
@@ -20,6 +20,8 @@ import { PictureBody } from "../cells/picture_body";
 import { MessageMenu } from "../cells/message_menu";
 import { GroupRedBagBubble, GroupRedBagTile, readRedBagReceipt, RedBagReceiptCell } from "../../red_bag/group/group_red_bag_entry";
 import { systemChatText } from "../cells/system_text";
+import { groupRoomCount, groupRoomName, ThreeFrameText } from "./group_chat_title";
+import { CameraIcon, GalleryIcon, MenuFunctionButton } from "../cells/menu_function_button";
 
 export interface GroupChatScreenProps {
   chatId: string;
@@ -28,12 +30,9 @@ export interface GroupChatScreenProps {
 
 export { safePictureUrl };
 
-function statusText(s: LinkChatStatus): string {
-  if (s === LinkChatStatus.connecting) return i18n("连接中...");
-  if (s === LinkChatStatus.linkChat) return i18n("加载中...");
-  if (s === LinkChatStatus.closed) return i18n("未连接");
-  return "";
-}
+// Five lines of 20 px and the padding.
+const INPUT_MAX_HEIGHT = 5 * 20 + 16;
+
 
 function Avatar({ m, official, onAt }: { m: GroupChatMessageEntity; official: boolean; onAt: () => void }) {
   // A tap does nothing; a long press toggles the mention.
@@ -96,6 +95,9 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
   useNotifier(bloc);
   const [older, setOlder] = useState<"idle" | "loading" | "noMore" | "failed">("idle");
   const fileRef = useRef<HTMLInputElement>(null);
+  const cameraRef = useRef<HTMLInputElement>(null);
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+  const [showMenu, setShowMenu] = useState(false);
   const listRef = useRef<HTMLDivElement>(null);
   const stick = useRef(true);
   const count = bloc.messageEntityList.length;
@@ -104,6 +106,23 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
     const el = listRef.current;
     if (el && stick.current) el.scrollTop = el.scrollHeight;
   }, [count, newestId]);
+  // The input grows with its text from one line to five, then scrolls.
+  useLayoutEffect(() => {
+    const el = inputRef.current;
+    if (!el) return;
+    el.style.height = "auto";
+    el.style.height = `${Math.min(el.scrollHeight, INPUT_MAX_HEIGHT)}px`;
+  }, [bloc.inputText]);
+  const plus = () => {
+    if (document.activeElement === inputRef.current) inputRef.current?.blur();
+    else setShowMenu((v) => !v);
+  };
+  const pick = (files: FileList | null) => {
+    // At most nine pictures at a time, sent in the order picked.
+    const list = Array.from(files ?? []).slice(0, 9);
+    if (list.length) stick.current = true;
+    for (const f of list) bloc.sendPicture(f);
+  };
   const send = () => {
     if (bloc.inputText.trim() === "") {
       showToast({ content: i18n("发送内容不能为空") });
@@ -121,10 +140,15 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
       setOlder("failed");
     }
   };
-  const status = statusText(bloc.linkChatStatus);
-  const name = bloc.linkChatEntity?.chatInfo?.chat_name || p.chatName;
+  const ready = bloc.linkChatStatus === LinkChatStatus.ready;
+  const name = groupRoomName(bloc.roomDetail?.chatName, bloc.linkChatEntity?.chatInfo?.chat_name || undefined, p.chatName || undefined, i18n("群聊"));
   const people = bloc.linkChatEntity?.chatInfo?.people_num;
-  const title = `${name}${people ? ` (${people})` : ""}${status ? ` ${status}` : ""}`;
+  const title = (
+    <span data-testid="group-title" style={{ fontSize: 17 }}>
+      {name}
+      {ready ? groupRoomCount(true, bloc.roomDetail?.memberCount) : <ThreeFrameText />}
+    </span>
+  );
   const messages = [...bloc.messageEntityList].reverse();
   const keys = messages.map((m, i) => (m.isTimeMarker ? `t${m.content}-${messages[i + 1]?.messageId ?? ""}` : m.messageId));
   const openSettings = async () => {
@@ -133,8 +157,8 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
   };
   return (
     <div data-testid="GroupChatScreen" data-link={bloc.linkChatStatus} style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
-      <AppBar title={title} actions={<button data-testid="group-settings" onClick={() => void openSettings()} aria-label={i18n("聊天信息")} style={{ border: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: 20, padding: "0 12px", cursor: "pointer" }}>⋯</button>} />
-      <div ref={listRef} data-testid="group-list" onScroll={(e) => { const el = e.currentTarget; stick.current = el.scrollHeight - el.scrollTop - el.clientHeight < 40; }} style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", paddingTop: 6 }}>
+      <AppBar titleChild={title} actions={<button data-testid="group-settings" onClick={() => void openSettings()} aria-label={i18n("聊天信息")} style={{ border: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: 20, padding: "0 12px", cursor: "pointer" }}>⋯</button>} />
+      <div ref={listRef} data-testid="group-list" onPointerDown={() => showMenu && setShowMenu(false)} onScroll={(e) => { const el = e.currentTarget; stick.current = el.scrollHeight - el.scrollTop - el.clientHeight < 40; }} style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", paddingTop: 6 }}>
         {bloc.linkChatEntity && older !== "noMore" && (
           <button data-testid="group-older" disabled={older === "loading"} onClick={() => void loadOlder()} style={{ alignSelf: "center", border: "none", background: "transparent", color: CTheme.c_primary.css, fontSize: 12, padding: 8, cursor: "pointer" }}>
             {older === "loading" ? i18n("加载中...") : older === "failed" ? i18n("加载失败，点击重试") : i18n("查看更多消息")}
@@ -145,19 +169,32 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
         {bloc.linkChatEntity && messages.length === 0 && <div data-testid="group-empty" style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("暂无消息")}</div>}
         {messages.length > 0 && <WindowedMessages keys={keys} scroller={listRef} stickToBottom={stick} renderRow={(i) => <MessageRow m={messages[i]} bloc={bloc} />} />}
       </div>
-      <div style={{ display: "flex", gap: 8, padding: "8px 12px", borderTop: `1px solid ${CTheme.c_divider1.css}`, background: CTheme.c_box_bg.css, alignItems: "center" }}>
-        <button data-testid="group-pick-picture" onClick={() => fileRef.current?.click()} aria-label={i18n("图片")} style={{ border: "none", width: 34, height: 34, borderRadius: 17, background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 18, cursor: "pointer" }}>+</button>
+      <div style={{ display: "flex", gap: 8, padding: "8px 12px", borderTop: `1px solid ${CTheme.c_divider1.css}`, background: CTheme.c_box_bg.css, alignItems: "flex-end" }}>
         <GroupRedBagTile chatId={p.chatId} peopleNum={people} />
-        <input ref={fileRef} data-testid="group-file" type="file" accept="image/*" style={{ display: "none" }} onChange={(e) => { const f = e.target.files?.[0]; e.target.value = ""; if (f) { stick.current = true; bloc.sendPicture(f); } }} />
-        <input
+        <textarea
+          ref={inputRef}
           data-testid="group-input"
+          rows={1}
           value={bloc.inputText}
-          onChange={(e) => { bloc.inputText = e.target.value; bloc.notifyListeners(); }}
-          onKeyDown={(e) => e.key === "Enter" && send()}
-          placeholder={i18n("请输入消息")}
-          style={{ flex: 1, height: 36, borderRadius: 18, border: "none", padding: "0 14px", background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 14 }}
+          onFocus={() => setShowMenu(false)}
+          onChange={(e) => { bloc.inputText = e.target.value.slice(0, 500); bloc.notifyListeners(); }}
+          onKeyDown={(e) => {
+            if (e.key === "Enter" && !e.shiftKey) {
+              e.preventDefault();
+              send();
+            }
+          }}
+          placeholder={i18n("在此输入信息...")}
+          style={{ flex: 1, minHeight: 36, maxHeight: INPUT_MAX_HEIGHT, resize: "none", borderRadius: 18, border: "none", outline: "none", padding: "8px 14px", boxSizing: "border-box", background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 14, lineHeight: "20px", fontFamily: "inherit" }}
         />
-        <button data-testid="group-send" onClick={send} style={{ border: "none", borderRadius: 18, height: 36, padding: "0 16px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 14, cursor: "pointer" }}>{i18n("发送")}</button>
+        <button data-testid="group-plus" onMouseDown={(e) => e.preventDefault()} onClick={plus} aria-label={i18n("更多")} style={{ border: "none", width: 30, height: 30, marginBottom: 3, borderRadius: 15, background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 20, lineHeight: "30px", padding: 0, cursor: "pointer", flex: "none" }}>+</button>
+        <button data-testid="group-send" onClick={send} style={{ border: "none", borderRadius: 18, height: 36, padding: "0 16px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 14, cursor: "pointer", flex: "none" }}>{i18n("发送")}</button>
+      </div>
+      <div data-testid="group-menu" data-open={showMenu ? "1" : "0"} style={{ height: showMenu ? 140 : 0, overflow: "hidden", transition: "height 150ms", display: "flex", alignItems: "center", background: CTheme.c_box_bg.css, flexShrink: 0 }}>
+        <MenuFunctionButton testId="group-menu-gallery" icon={<GalleryIcon />} title={i18n("相册")} onTap={() => fileRef.current?.click()} />
+        <MenuFunctionButton testId="group-menu-camera" icon={<CameraIcon />} title={i18n("拍摄")} onTap={() => cameraRef.current?.click()} />
+        <input ref={fileRef} data-testid="group-file" type="file" accept="image/*" multiple style={{ display: "none" }} onChange={(e) => { pick(e.target.files); e.target.value = ""; }} />
+        <input ref={cameraRef} data-testid="group-camera-file" type="file" accept="image/*" capture="environment" style={{ display: "none" }} onChange={(e) => { pick(e.target.files); e.target.value = ""; }} />
       </div>
     </div>
   );

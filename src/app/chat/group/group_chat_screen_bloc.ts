@@ -11,6 +11,7 @@ import type { StreamSubscription } from "../../data/ws/broadcast_stream";
 import { WebSocketGroupChatService } from "../../data/ws/web_socket_chat_service";
 import { ChatMessageSendingStatus, LinkChatStatus, newClientMessageId, textOf } from "../chat_message_base";
 import type { ChatClock, ChatSocket } from "../order/chat_screen_bloc";
+import { roomDetailSummary, type RoomDetailSummary } from "./group_chat_title";
 import { GroupChatMessageEntity, GroupChatTimeMessageEntity, linkChatFromJson, receiptFromJson, wholeOf, type GroupChatLinkChatEntity } from "./group_chat_message_entity";
 
 const realClock: ChatClock = {
@@ -42,6 +43,8 @@ export interface GroupChatScreenBlocOptions {
   upload?: PictureUpload;
   /** Error frames from the server (a toast in the app). */
   toast?: (text: string) => void;
+  /** The room-detail call (tests). */
+  fetchDetail?: (chatId: string) => Promise<unknown>;
 }
 
 export type LoadMoreResult = "complete" | "noMore";
@@ -70,6 +73,9 @@ export class GroupChatScreenBloc extends ViewBloc {
   private readonly upload: PictureUpload;
   private readonly toast: (text: string) => void;
 
+  roomDetail: RoomDetailSummary | undefined;
+  private readonly fetchDetail: (chatId: string) => Promise<unknown>;
+
   constructor(o: GroupChatScreenBlocOptions) {
     super();
     this.chatId = o.chatId;
@@ -83,6 +89,20 @@ export class GroupChatScreenBloc extends ViewBloc {
     this.subs.push(this.webSocketService.messageSubject.listen((f) => typeof f === "string" && this.onFrame(f)));
     this.sendLinkChatMessage();
     this.pendingCheck = this.clock.every(10_000, () => this.checkPending());
+    this.fetchDetail = o.fetchDetail ?? (async (chatId) => (await RequestServices.chatRoomDetail({ chatId })).jsonData);
+    void this.loadDetail();
+  }
+
+  /** The room's name and member count for the title; a failure keeps what was there. */
+  async loadDetail(): Promise<void> {
+    try {
+      const d = roomDetailSummary(await this.fetchDetail(this.chatId));
+      if (this.isDisposed) return;
+      this.roomDetail = d;
+      this.notifyListeners();
+    } catch (e) {
+      console.warn("room detail", e instanceof Error ? e.message : e);
+    }
   }
 
   get ownUserId(): string {
