@@ -52,6 +52,19 @@ describe("strategy detail pages", () => {
     expect(sum.minus(total).abs().lte("0.001")).toBe(true);
     expect(((await month(now, other)).data as { calendar_list: unknown[] }).calendar_list).toEqual([]);
     expect((await call("/strategy/calendarProfit", { year: "2025", month: "13" })).message).toBe("参数错误");
+
+    // The week's summary adds the same days up, its curve ending at the total.
+    type Range = { profit: string; profit_rate: string; today_profit: string; total_amount: string; line_list: Array<{ profit: string }> };
+    const week = (await call("/strategy/rangeProfit", { intval_tag: "seven" })).data as Range;
+    expect(week.line_list).toHaveLength(7);
+    expect(week.line_list.at(-1)!.profit).toBe(week.profit);
+    expect(new Decimal(week.profit).minus(total).abs().lte("0.001")).toBe(true);
+    expect(week.profit_rate).toBe(new Decimal(week.profit).div(week.total_amount).toDecimalPlaces(6, Decimal.ROUND_DOWN).toFixed());
+    const todayKey = (() => { const d = new Date(now + 8 * 3_600_000); return `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, "0")}${String(d.getUTCDate()).padStart(2, "0")}`; })();
+    expect(week.today_profit).toBe(seen.get(todayKey) ?? "0");
+    expect(((await call("/strategy/rangeProfit", { intval_tag: "all" })).data as Range).profit).toBe(week.profit);
+    expect(((await call("/strategy/rangeProfit", { intval_tag: "seven" }, other)).data as Range).profit).toBe("0");
+    expect((await call("/strategy/rangeProfit", { intval_tag: "year" })).message).toBe("参数错误");
   });
 
   it("a martingale bot pages its deals by last_id, 50 at a time, and filters by position", async () => {

@@ -75,36 +75,88 @@ function dailyCurve(begin: number, profit: Decimal, base: Decimal): Array<Record
 
 const UTC8 = 8 * 3_600_000;
 
-/**
- * The account's profit of each UTC+8 day of a month, "yyyyMMdd" → profit, from the user's strategies
- * and bots still running or settling, each spreading its profit evenly over its days as its curve does.
- */
-export function calendarProfits(userId: string, year: number, month: number): Map<string, Decimal> {
-  const now = sandboxClock.now();
-  const runs: Array<{ begin: number; profit: Decimal }> = [
+/** The user's strategies and bots still running or settling, with their profit so far. */
+function accountRuns(userId: string): Array<{ begin: number; amount: Decimal; profit: Decimal }> {
+  sandboxMartingaleEngine().stepAll();
+  return [
     ...sandboxStrategyEngine()
       .subs.filter((s) => s.userId === userId && s.status !== "3")
-      .map((s) => ({ begin: s.beginTime, profit: new Decimal(String(subscriptionJson(s).total_profit)) })),
+      .map((s) => ({ begin: s.beginTime, amount: new Decimal(s.amount), profit: new Decimal(String(subscriptionJson(s).total_profit)) })),
     ...sandboxMartingaleEngine()
       .bots.filter((b) => b.userId === userId && b.status !== "3")
-      .map((b) => ({ begin: b.beginTime, profit: new Decimal(String(botJson(b).total_profit)) })),
+      .map((b) => ({ begin: b.beginTime, amount: b.amount, profit: new Decimal(String(botJson(b).total_profit)) })),
   ];
+}
+
+const dayKey = (dayStart: number) => {
+  const d = new Date(dayStart + UTC8);
+  return `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, "0")}${String(d.getUTCDate()).padStart(2, "0")}`;
+};
+
+/**
+ * The account's profit of each UTC+8 day starting in [from, to), "yyyyMMdd" → profit, each running
+ * strategy spreading its profit evenly over its days as its curve does. `from` is a UTC+8 midnight.
+ */
+export function dailyProfits(userId: string, from: number, to: number): Map<string, Decimal> {
+  const now = sandboxClock.now();
   const out = new Map<string, Decimal>();
-  const first = Date.UTC(year, month - 1, 1) - UTC8;
-  const next = Date.UTC(year, month, 1) - UTC8;
-  for (const r of runs) {
+  for (const r of accountRuns(userId)) {
     const span = now - r.begin;
     if (span <= 0 || r.profit.isZero()) continue;
     const at = (t: number) => r.profit.times(Math.min(span, Math.max(0, t - r.begin))).div(span);
-    for (let day = first; day < next; day += DAY) {
+    for (let day = from; day < to; day += DAY) {
       if (day + DAY <= r.begin || day >= now) continue;
-      const d = new Date(day + UTC8);
-      const key = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, "0")}${String(d.getUTCDate()).padStart(2, "0")}`;
+      const key = dayKey(day);
       out.set(key, (out.get(key) ?? new Decimal(0)).plus(at(day + DAY).minus(at(day))));
     }
   }
   return out;
 }
+
+/** The UTC+8 midnight that starts the day of `ms`. */
+const dayStartOf = (ms: number) => Math.floor((ms + UTC8) / DAY) * DAY - UTC8;
+
+export function calendarProfits(userId: string, year: number, month: number): Map<string, Decimal> {
+  return dailyProfits(userId, Date.UTC(year, month - 1, 1) - UTC8, Date.UTC(year, month, 1) - UTC8);
+}
+
+const RANGE_DAYS: Record<string, number | undefined> = { seven: 7, thirty: 30, ninety: 90, all: 0 };
+
+registerRoute(
+  "/strategy/rangeProfit",
+  guarded((req, a) => {
+    const days = RANGE_DAYS[req.fields.intval_tag ?? ""];
+    if (days === undefined) return fail("参数错误");
+    const runs = accountRuns(a.userId);
+    const today = dayStartOf(sandboxClock.now());
+    const earliest = runs.reduce((m, r) => Math.min(m, dayStartOf(r.begin)), today);
+    const from = days === 0 ? earliest : today - (days - 1) * DAY;
+    const daily = dailyProfits(a.userId, from, today + DAY);
+    const invested = runs.reduce((acc, r) => acc.plus(r.amount), new Decimal(0));
+    const rate = (p: Decimal) => (invested.isZero() ? "0" : p.div(invested).toDecimalPlaces(6, Decimal.ROUND_DOWN).toFixed());
+    const cut = (p: Decimal) => p.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed();
+    let sum = new Decimal(0);
+    const line_list: Array<Record<string, string>> = [];
+    for (let day = from; day <= today; day += DAY) {
+      sum = sum.plus(daily.get(dayKey(day)) ?? 0);
+      line_list.push({ date_time: String(Math.floor(day / 1000)), time_str: "", profit: cut(sum), profit_rate: rate(sum) });
+    }
+    const moved = [...daily.values()].filter((p) => !p.toDecimalPlaces(4, Decimal.ROUND_DOWN).isZero());
+    const wins = moved.filter((p) => p.gt(0)).length;
+    return ok({
+      total_amount: invested.toFixed(),
+      profit: cut(sum),
+      profit_rate: rate(sum),
+      total_fee: "0",
+      fund_fee: "0",
+      profit_win_rate: moved.length === 0 ? "0" : new Decimal(wins).div(moved.length).toDecimalPlaces(4).toFixed(),
+      average_profit_loss: moved.length === 0 ? "0" : cut(sum.div(moved.length)),
+      today_profit: cut(daily.get(dayKey(today)) ?? new Decimal(0)),
+      line_list,
+    });
+  }),
+  "contract",
+);
 
 registerRoute(
   "/strategy/calendarProfit",
@@ -112,7 +164,6 @@ registerRoute(
     const y = req.fields.year ?? "";
     const m = req.fields.month ?? "";
     if (!/^\d{4}$/.test(y) || !/^\d{1,2}$/.test(m) || Number(m) < 1 || Number(m) > 12) return fail("参数错误");
-    sandboxMartingaleEngine().stepAll();
     const days = calendarProfits(a.userId, Number(y), Number(m));
     const calendar_list = [...days]
       .map(([date_time, p]) => ({ date_time, profit: p.toDecimalPlaces(4, Decimal.ROUND_DOWN).toFixed() }))
