@@ -247,7 +247,7 @@ describe("money flows tapped twice", () => {
     const sends = rowsOf("red_packet_send");
     await doubleTap(page, "red-send");
     await payWithPassword(page, "red-send", "InputTradePwdOnlyVerifyWidget");
-    await page.getByTestId("RedBagCreated").waitFor({ timeout: 10000 });
+    await page.getByTestId("PasscodeShareScreen").waitFor({ timeout: 10000 });
     await page.waitForTimeout(500);
     expect(sent()).toBe(1);
     expect(rowsOf("red_packet_send") - sends).toBe(1);
