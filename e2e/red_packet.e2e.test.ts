@@ -239,6 +239,9 @@ describe("red packets by code", () => {
     await toast(page, "已复制");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(redeemed);
     await shot(page, "gift-created-light");
+    // The share image (the card with its code over the QR strip) is drawn and saved.
+    await page.getByTestId("gift-share-save").tap();
+    await toast(page, "保存成功，快分享给好友吧");
     await closeCreated();
     await gift(true);
     await closeCreated();

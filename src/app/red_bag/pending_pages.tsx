@@ -1,8 +1,6 @@
-import { pendingTargetPage } from "../widget/pending_target_page";
-
-// Screens of this area that are opened by messages before the area is built: each shows what it was
-// opened with.
+// The screens of this area that messages and the router open by name.
 
 export { GrabGiftRedBagScreen } from "./grab_gift_red_bag_screen";
 export { SendRedBagScreen } from "./send_red_bag_screen";
-export const GrabPassCodeRedBagScreen = pendingTargetPage("GrabPassCodeRedBagScreen");
+// The code-redeem page serves pass codes and gift cards alike.
+export { GrabGiftRedBagScreen as GrabPassCodeRedBagScreen } from "./grab_gift_red_bag_screen";
