@@ -65,6 +65,23 @@ describe("martingale bots on a scripted price", () => {
     expect(strategy().frozen).toBe("0");
   });
 
+  it.each([
+    ["above its upper limit", { upper_limit: "105", lower_limit: "95" }, "106", "limit"],
+    ["below its lower limit", { upper_limit: "105", lower_limit: "95" }, "94", "limit"],
+    ["at its liquidation price", { max_deal: "1", trade_ratio: "20", diff_price: "0.15" }, "20", "liquidation"],
+  ])("ends %s, closing its position and returning what is left", (_n, over, at, reason) => {
+    const bot = engine.create(U, params(over));
+    sandboxClock.advance(3000);
+    engine.step(bot);
+    const leg = bot.legs[0]!;
+    expect(leg.opened).toBe(true);
+    price(at);
+    engine.step(bot);
+    expect([bot.status, bot.endReason]).toEqual(["3", reason]);
+    expect(contract.book(leg.book, "contract").positions.filter((p) => p.status === "1")).toEqual([]);
+    expect(strategy().frozen).toBe("0");
+  });
+
   it("cycles while is_multi_cycle and ends at the stop-loss", () => {
     const bot = engine.create(U, params({ is_multi_cycle: "1", total_loss: "0.5", max_deal: "1" }));
     sandboxClock.advance(3000);

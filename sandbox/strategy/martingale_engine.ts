@@ -221,7 +221,11 @@ export class MartingaleEngine {
         continue;
       }
       const pos = this.position(l, b);
-      if (!pos) continue;
+      if (!pos) {
+        // The market liquidated the position between two looks: the bot ends there too.
+        if (this.contract.book(l.book, "contract").history.some((o) => o.liquidated && o.symbolId === b.params.symbol_id && o.positionType === l.direction)) return this.end(b, "liquidation");
+        continue;
+      }
       const pnl = this.contract.unrealised(pos);
       const rate = l.used.isZero() ? new Decimal(0) : pnl.div(l.used);
       const tp = b.takeProfitPrice;
