@@ -72,8 +72,12 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     // The ranking on the profit rate, over 7 days.
     await page.getByTestId("ai-type-tab-guruRanking").tap();
     await page.getByTestId("ai-rank-winner").first().waitFor();
-    await page.getByTestId("ai-rank-type").selectOption({ label: "收益率" });
-    await page.getByTestId("ai-rank-interval").selectOption({ label: "7天榜" });
+    await page.getByTestId("ai-rank-type").tap();
+    await page.getByTestId("ai-rank-type-1").tap();
+    await expect.poll(() => page.getByTestId("ai-rank-type").textContent()).toContain("收益率");
+    await page.getByTestId("ai-rank-interval").tap();
+    await page.getByTestId("ai-rank-interval-1").tap();
+    await expect.poll(() => page.getByTestId("ai-rank-interval").textContent()).toContain("7天榜");
     await expect.poll(() => page.getByTestId("AIGuruRankingWidget").textContent()).toContain("近7天收益率");
     await shot(page, `ai-ranking-${scheme}`);
 

@@ -78,6 +78,12 @@ export class AIStrategyMartingaleContent {
     c.diffPriceType = textAlways(j.diff_price_type);
     return c;
   }
+  toJson(): J {
+    return {
+      account_type: this.accountType, offset: this.offset, trade_ratio: this.tradeRatio, first_amount: this.firstAmount, max_deal: this.maxDeal, add_rate: this.addRate,
+      diff_price: this.diffPrice, curr_profit: this.currProfit, all_add_rate: this.allAddRate, backtest_rate: this.backtestRate, diff_price_type: this.diffPriceType, is_default: this.isDefault,
+    };
+  }
 }
 
 export class AiSpotsStrategyEntity {
@@ -94,14 +100,15 @@ export class AiSpotsStrategyEntity {
   minAmount: string | null = null;
   maxAmount: string | null = null;
   maxLever: string | null = null;
-  profitList: ProfitEntity[] = [];
+  /** Null only on a template made directly (an empty template). */
+  profitList: ProfitEntity[] | null = [];
   userLimit: string | null = null;
   subUserCount: string | null = null;
   isTag: string | null = null;
   sort: string | null = null;
   showInfo = 0;
   isBegin: number | null = null;
-  tagList: TagEntity[] = [];
+  tagList: TagEntity[] | null = [];
   desc: string | null = null;
   traderId: string | null = null;
   isFollow: string | null = null;
@@ -146,6 +153,24 @@ export class AiSpotsStrategyEntity {
     e.isFollow = textOrNull(j.is_follow);
     readContent(e, j.strategy_content);
     return e;
+  }
+
+  /** A template made directly: the given fields, every other one null. */
+  static empty(fields: Partial<AiSpotsStrategyEntity> = {}): AiSpotsStrategyEntity {
+    const e = new AiSpotsStrategyEntity();
+    Object.assign(e, { portfolio: null, profitList: null, tagList: null }, fields);
+    return e;
+  }
+
+  toJson(): J {
+    const out: J = {
+      strategy_id: this.strategyId, name: this.name, backtest_rate: this.backtestRate, total_profit: this.totalProfit, total_amount: this.totalAmount, max_drawdown: this.maxDrawdown,
+      portfolio: this.portfolio, min_amount: this.minAmount, max_amount: this.maxAmount, show_info: this.showInfo, is_begin: this.isBegin, symbol_ids: this.symbolIds, max_lever: this.maxLever,
+    };
+    if (this.tagList !== null) out.tag_list = this.tagList.map((t) => t.toJson());
+    if (this.profitList !== null) out.profit_list = this.profitList.map((p) => p.toJson());
+    out.sort = this.sort;
+    return out;
   }
 
   /** Full: a non-zero limit that the users running it have reached. */

@@ -11,7 +11,11 @@ import type { AiSpotsStrategyEntity } from "./ai_strategy_entity";
 import { AiStrategyType } from "./ai_strategy_types";
 import { rankProfitText, rankRateText, rateText, signCss, templateCurve, timeInZeroFromUtc8 } from "./ai_strategy_rules";
 import { useState } from "react";
-import { rankingIntervals } from "./ai_guru_ranking_entity";
+import { showBottomSelectWidget } from "../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
+import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
+import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
+import { DialogUtil } from "../../widget/normal_dialog_widget";
+import { WrapperImage } from "../../widget/images/wrapper_image";
 
 export function CoinIcons({ portfolio }: { portfolio: readonly unknown[] }) {
   return (
@@ -26,7 +30,7 @@ export function CoinIcons({ portfolio }: { portfolio: readonly unknown[] }) {
 }
 
 function Curve({ t }: { t: AiSpotsStrategyEntity }) {
-  if (t.profitList.length === 0) return <div className="ai-curve ai-curve-empty" />;
+  if ((t.profitList ?? []).length === 0) return <div className="ai-curve ai-curve-empty" />;
   const c = templateCurve(t);
   const W = 190;
   const H = 62;
@@ -85,7 +89,7 @@ function TemplateCard({ t, type, actions }: { t: AiSpotsStrategyEntity; type: Ai
             <span className="ai-ellipsis">{t.name ?? ""}</span>
             <CoinIcons portfolio={t.portfolio ?? []} />
           </div>
-          {t.tagList.length > 0 ? (
+          {t.tagList && t.tagList.length > 0 ? (
             <div className="ai-tags">
               {t.tagList.map((g, i) => (
                 <span key={i} className="ai-tag">
@@ -169,9 +173,49 @@ export function AiSpotsStrategyListWidget({ bloc, type, actions }: { bloc: AiMai
 }
 
 /** The ranking of strategy runners: type and interval selectors, a podium, then the rest. */
+/** A drop-down: the chosen label with a small arrow; a tap lists every label in a bottom sheet. */
+function SelectionTab({ labels, index, onChanged, testId }: { labels: string[]; index: number; onChanged: (i: number) => void; testId: string }) {
+  const [current, setCurrent] = useState(index);
+  const open = async () => {
+    const rows = labels.map((l, i) => <SelectionRow key={l} text={i18n(l)} value={i} testId={`${testId}-${i}`} />);
+    const picked = await showBottomSelectWidget<number>(rows, { selectIndex: current, showCancle: true });
+    if (picked === undefined) return;
+    onChanged(picked);
+    setCurrent(picked);
+  };
+  return (
+    <span role="button" className="ai-select" data-testid={testId} onClick={() => void open()}>
+      {i18n(labels[current] ?? "")}
+      <span aria-hidden className="ai-select-arrow">▾</span>
+    </span>
+  );
+}
+
+function SelectionRow({ text, value, testId }: { text: string; value: number; testId: string }) {
+  const nav = useNavigator();
+  return (
+    <div role="button" data-testid={testId} onClick={() => CustomPop.pop(nav, value)} style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 15, cursor: "pointer" }}>
+      {text}
+    </div>
+  );
+}
+
+/** A value over its label; a plain number above 0 gets "+", a percentage never does. */
+function ProfitItem({ label, value, align = "center" }: { label: string; value: string; align?: "center" | "right" }) {
+  return (
+    <div className="ai-podium-item" style={{ textAlign: align }}>
+      <div className="ai-label">{label}</div>
+      <div className="ai-figure-sm">{value}</div>
+    </div>
+  );
+}
+
+const RANK_PERIODS = ["【今日榜】数据统计周期：前一日@-当日@", "【7天榜】数据统计周期：从前7日@起至前1日@止", "【30天榜】数据统计周期：从前30日@起至前1日@止", "全部历史已结算策略"];
+
 export function AIGuruRankingWidget({ bloc }: { bloc: AiMainScreenBloc }) {
   useNotifier(bloc);
   const labels = bloc.guruRankingLabels[bloc.timeIntervalIndex] ?? [];
+  // Choosing the label already shown loads again too.
   const pick = async (which: "type" | "interval", i: number) => {
     if (which === "type") bloc.rankTypeIndex = i;
     else bloc.timeIntervalIndex = i;
@@ -184,52 +228,32 @@ export function AIGuruRankingWidget({ bloc }: { bloc: AiMainScreenBloc }) {
       loader.close();
     }
   };
-  const pct = rankRateText;
-  const valueAt = (e: (typeof bloc.guruRankingList)[number], i: number) => (i === 0 ? rankProfitText(e.profit) : i === 1 ? pct(e.profitRate) : rankProfitText(e.totalProfit));
+  const valueAt = (e: (typeof bloc.guruRankingList)[number], i: number) => (i === 0 ? rankProfitText(e.profit) : i === 1 ? rankRateText(e.profitRate) : rankProfitText(e.totalProfit));
   const list = bloc.guruRankingList;
   // The first two places show together; the third only with a third entry.
   const podium = list.length >= 2 ? [list[1], list[0], list[2]] : [undefined, undefined, undefined];
-  const [info, setInfo] = useState(false);
-  const zero = timeInZeroFromUtc8(-new Date().getTimezoneOffset());
-  const period = ["【今日榜】数据统计周期：前一日@-当日@", "【7天榜】数据统计周期：从前7日@起至前1日@止", "【30天榜】数据统计周期：从前30日@起至前1日@止", "全部历史已结算策略"][bloc.timeIntervalIndex] ?? "";
+  const showPeriod = () => {
+    const zero = timeInZeroFromUtc8(-new Date().getTimezoneOffset());
+    void DialogUtil.showAlertWithColorfulBg(i18n("数据统计时间"), { des: i18n(RANK_PERIODS[bloc.timeIntervalIndex] ?? "").split("@").join(zero), buttonTitle: i18n("确认") });
+  };
   return (
     <div className="ai-rank" data-testid="AIGuruRankingWidget">
       <div className="ai-rank-bar">
-        <select data-testid="ai-rank-type" value={bloc.rankTypeIndex} onChange={(e) => void pick("type", Number(e.target.value))}>
-          {["收益额", "收益率"].map((l, i) => (
-            <option key={l} value={i}>
-              {i18n(l)}
-            </option>
-          ))}
-        </select>
-        <select data-testid="ai-rank-interval" value={bloc.timeIntervalIndex} onChange={(e) => void pick("interval", Number(e.target.value))}>
-          {["今日榜", "7天榜", "30天榜", "总榜"].map((l, i) => (
-            <option key={l} value={i} data-interval={rankingIntervals[i]}>
-              {i18n(l)}
-            </option>
-          ))}
-        </select>
-        <span role="button" className="ai-info" data-testid="ai-rank-info" onClick={() => setInfo(!info)}>
+        <SelectionTab labels={["收益额", "收益率"]} index={bloc.rankTypeIndex} onChanged={(i) => void pick("type", i)} testId="ai-rank-type" />
+        <SelectionTab labels={["今日榜", "7天榜", "30天榜", "总榜"]} index={bloc.timeIntervalIndex} onChanged={(i) => void pick("interval", i)} testId="ai-rank-interval" />
+        <span role="button" aria-label={i18n("数据统计时间")} className="ai-info" data-testid="ai-rank-info" onClick={showPeriod}>
           ⓘ
         </span>
       </div>
-      {info ? (
-        <div className="ai-label" data-testid="ai-rank-period" style={{ marginTop: 8 }}>
-          <b>{i18n("数据统计时间")}</b> {i18n(period).split("@").join(zero)}
-        </div>
-      ) : null}
       <div className="ai-podium">
         {podium.map((e, k) =>
           e ? (
-            <div key={k} className={`ai-podium-col ${k === 1 ? "first" : ""}`} data-testid="ai-rank-winner">
+            <div key={k} className={`ai-podium-col${k === 1 ? " first" : ""}`} data-testid="ai-rank-winner">
               <div className="ai-place">{k === 1 ? 1 : k === 0 ? 2 : 3}</div>
-              <div className="ai-avatar">{(e.nickName ?? "").slice(0, 1)}</div>
+              <RankAvatar url={e.avatar} size={k === 1 ? 62 : 46} />
               <div className="ai-ellipsis ai-nick">{e.nickName ?? ""}</div>
               {labels.map((l, i) => (
-                <div key={l} className="ai-podium-item">
-                  <div className="ai-figure-sm">{valueAt(e, i)}</div>
-                  <div className="ai-label">{l}</div>
-                </div>
+                <ProfitItem key={l} label={l} value={valueAt(e, i)} />
               ))}
             </div>
           ) : (
@@ -240,15 +264,22 @@ export function AIGuruRankingWidget({ bloc }: { bloc: AiMainScreenBloc }) {
       {list.slice(3).map((e, i) => (
         <div key={i} className="ai-rank-cell" data-testid="ai-rank-cell">
           <span className="ai-rank-no">{i + 4}</span>
-          <span className="ai-avatar sm">{(e.nickName ?? "").slice(0, 1)}</span>
+          <RankAvatar url={e.avatar} size={50} />
           <span className="ai-ellipsis" style={{ flex: 1 }}>
             {e.nickName ?? ""}
           </span>
-          <span className="ai-figure-sm" style={{ color: signCss(e.profit) }}>
-            {bloc.rankTypeIndex === 1 ? pct(e.profitRate) : rankProfitText(e.profit)}
-          </span>
+          <ProfitItem label={i18n("收益(USDT)")} value={rankProfitText(e.profit)} align="right" />
+          <ProfitItem label={i18n("收益率")} value={rankRateText(e.profitRate)} align="right" />
         </div>
       ))}
     </div>
+  );
+}
+
+function RankAvatar({ url, size }: { url: string | null; size: number }) {
+  return (
+    <span className="ai-avatar" style={{ width: size, height: size, borderRadius: size / 2, overflow: "hidden" }}>
+      <WrapperImage url={url} width={size} height={size} isAvatar fit="cover" />
+    </span>
   );
 }

@@ -33,10 +33,20 @@ describe("templates", () => {
     for (const bad of [{ strategy_id: "7" }, { profit_list: null }, { tag_list: [1] }, { strategy_content: 5 }]) expect(() => t(bad)).toThrow();
   });
 
+  it("writes its keys in order, labels and points only when held; an empty template has neither", () => {
+    const full = t({ strategy_id: 4, name: "A", show_info: 1, tag_list: [{ tag_name: "热门" }], profit_list: [{ date_time: 1, profit_rate: 0.5 }], sort: 2, type: "1", user_limit: 5 });
+    expect(Object.keys(full.toJson())).toEqual(["strategy_id", "name", "backtest_rate", "total_profit", "total_amount", "max_drawdown", "portfolio", "min_amount", "max_amount", "show_info", "is_begin", "symbol_ids", "max_lever", "tag_list", "profit_list", "sort"]);
+    expect(full.toJson()).toMatchObject({ strategy_id: 4, show_info: 1, tag_list: [{ tag_key: "null", tag_name: "热门", color_number: "null" }], profit_list: [{ date_time: "1", profit_rate: "0.5" }], sort: "2" });
+    const empty = AiSpotsStrategyEntity.empty({ name: "B" }).toJson();
+    expect(["tag_list" in empty, "profit_list" in empty, empty.name, empty.portfolio]).toEqual([false, false, "B", null]);
+    expect(t({ tag_list: [{}] }).tagList?.[0]?.tagName).toBe("null");
+    expect(Object.keys(t({ strategy_content: [{ is_default: 1 }] }).strategyContent![0]!.toJson())).toEqual(["account_type", "offset", "trade_ratio", "first_amount", "max_deal", "add_rate", "diff_price", "curr_profit", "all_add_rate", "backtest_rate", "diff_price_type", "is_default"]);
+  });
+
   it("the curve goes in time order, one point drawn flat, all zeros span −1..1, ending below zero is red", () => {
     const e = t({ profit_list: [{ date_time: "30", profit_rate: "-2" }, { date_time: "10", profit_rate: "5" }] });
     const c = templateCurve(e);
-    expect([e.profitList.map((p) => p.dateTime), c.ys, c.color]).toEqual([["10", "30"], [5, -2], "#E64848"]);
+    expect([e.profitList!.map((p) => p.dateTime), c.ys, c.color]).toEqual([["10", "30"], [5, -2], "#E64848"]);
     const z = templateCurve(t({ profit_list: [{ date_time: "1", profit_rate: "0" }] }));
     expect([z.ys, z.minY, z.maxY, z.color]).toEqual([[0, 0], -1, 1, "#32CFAA"]);
   });

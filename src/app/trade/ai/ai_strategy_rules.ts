@@ -25,8 +25,9 @@ export function signCss(rate: string | null | undefined, zero = "var(--c_title01
 
 /** The card's curve: points in time order (written back), y over their own range, −1..1 when all are 0. */
 export function templateCurve(t: AiSpotsStrategyEntity): { ys: number[]; minY: number; maxY: number; color: string } {
-  t.profitList.sort((a, b) => (StringUtils.greaterThanDecStr(a.dateTime, b.dateTime) ? 1 : -1));
-  const pts = t.profitList.length === 1 ? [t.profitList[0]!, t.profitList[0]!] : t.profitList;
+  const list = t.profitList ?? [];
+  list.sort((a, b) => (StringUtils.greaterThanDecStr(a.dateTime, b.dateTime) ? 1 : -1));
+  const pts = list.length === 1 ? [list[0]!, list[0]!] : list;
   const ys = pts.map((p) => num(p.profitRate));
   let minY = Math.min(...ys);
   let maxY = Math.max(...ys);
