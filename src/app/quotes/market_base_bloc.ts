@@ -156,12 +156,15 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     if (this.replaced.size === 0) return prev.list.slice();
     const rank = this.rank;
     const rankOf = (e: E) => rank.get(e.symbolId ?? "") ?? 0;
-    // Fresh tickers of the replaced pairs, in key order.
+    // Fresh tickers of the replaced pairs, in key order (ties by rank, read once per ticker).
     const fresh: E[] = [];
+    const freshRanks: number[] = [];
     const freshKeys: Array<number | string> = [];
     for (const id of this.replaced) {
       const e = this.markets.get(id);
-      if (e !== undefined) fresh.push(e);
+      if (e === undefined) continue;
+      fresh.push(e);
+      freshRanks.push(rank.get(id) ?? 0);
     }
     const freshOrder = fresh.map((_, i) => i);
     const fk = fresh.map(key);
@@ -169,9 +172,10 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
       const a = fk[i];
       const b = fk[j];
       const d = sign * (a < b ? -1 : a > b ? 1 : 0);
-      return d !== 0 ? d : rankOf(fresh[i]) - rankOf(fresh[j]);
+      return d !== 0 ? d : freshRanks[i] - freshRanks[j];
     });
     const freshSorted = freshOrder.map((i) => fresh[i]);
+    const freshSortedRanks = freshOrder.map((i) => freshRanks[i]);
     for (const i of freshOrder) freshKeys.push(fk[i]);
     // Merge them with the kept ones (already in order).
     const n = prev.list.length;
@@ -186,7 +190,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
       while (f < freshSorted.length) {
         const fkey = freshKeys[f];
         const d = sign * (fkey < k ? -1 : fkey > k ? 1 : 0);
-        if (d > 0 || (d === 0 && rankOf(freshSorted[f]) > rankOf(e))) break;
+        if (d > 0 || (d === 0 && freshSortedRanks[f] > rankOf(e))) break;
         list[out] = freshSorted[f];
         keys[out++] = fkey;
         f++;

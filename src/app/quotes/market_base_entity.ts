@@ -28,6 +28,8 @@ export function memberText(o: Readonly<Record<string, unknown>>, key: string): s
 }
 
 function compareDirection(now: string | null | undefined, before: string, kept: PriceChangeDirection): PriceChangeDirection {
+  // The same text parses to the same number (NaN included): neither above nor below.
+  if (now === before) return kept;
   const a = StringUtils.safeParseDouble(now);
   const b = StringUtils.safeParseDouble(before);
   if (a > b) return PriceChangeDirection.up;

@@ -115,6 +115,7 @@ describe("CompactRows across frames", () => {
     ["the same rows again", [["a,b", ["1,22", "3,4"]], ["a,b", ["1,22", "3,4"]]]],
     ["one row changes length", [["a,b", ["1,22", "3,4"]], ["a,b", ["1,2", "3,4"]]]],
     ["rows move places", [["a,b", ["1,2", "33,4"]], ["a,b", ["33,4", "1,2"]]]],
+    ["a row changes and changes back", [["a,b", ["1,2", "5,6"]], ["a,b", ["1,3", "5,6"]], ["a,b", ["1,2", "5,6"]]]],
     ["more rows, then fewer", [["a,b", ["1,2"]], ["a,b", ["1,2", "5,6", "7,8"]], ["a,b", ["1,2"]]]],
     ["other field names, same texts", [["a,b", ["1,2"]], ["b,a", ["1,2"]], ["a,b,c", ["1,2,3", "4,5,6"]], ["a,b", ["1,2,3", "4,5,6"]]]],
     ["growing past the buffer keeps earlier rows", [["a,b", ["1,2"]], ["a,b", ["1,2", ...Array.from({ length: 600 }, (_, i) => `${i},${i}`)]]]],

@@ -53,6 +53,11 @@ export class CompactRows implements MarketRows {
   private rows: string[] = [];
   /** Per row and column: start of the value; per row one more entry: the end of the last value. */
   private starts = new Int32Array(1024);
+  /**
+   * Values already read, at the same places as `starts`: a row equal to last frame's hands out the
+   * same strings again (no new string, and maps keyed by them find their hash already known).
+   */
+  private values: Array<string | undefined> = [];
   private width = 0;
 
   /** Loads the rows; throws when a row has fewer values than names. */
@@ -77,6 +82,8 @@ export class CompactRows implements MarketRows {
     }
     const starts = this.starts;
     const texts = this.rows;
+    const values = this.values;
+    for (let i = values.length; i < list.length * stride; i++) values.push(undefined);
     // Rows past the ones that loaded last time hold nothing to reuse.
     const loaded = reuse ? Math.min(this.length, list.length) : 0;
     // Until this load ends, no row is valid: a throw below leaves none readable.
@@ -88,6 +95,7 @@ export class CompactRows implements MarketRows {
       if (r < loaded && texts[r] === text) continue;
       texts[r] = text;
       const base = r * stride;
+      values.fill(undefined, base, base + stride);
       let start = 0;
       for (let k = 0; k < width; k++) {
         starts[base + k] = start;
@@ -127,7 +135,9 @@ export class CompactRows implements MarketRows {
   valueAt(row: number, column: number): string | undefined {
     if (column < 0 || column >= this.width || row < 0 || row >= this.length) return undefined;
     const i = row * (this.width + 1) + column;
-    return this.rows[row].substring(this.starts[i], this.starts[i + 1] - 1);
+    let v = this.values[i];
+    if (v === undefined) this.values[i] = v = this.rows[row].substring(this.starts[i], this.starts[i + 1] - 1);
+    return v;
   }
 
   toObjects(): Record<string, string>[] {
