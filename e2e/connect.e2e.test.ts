@@ -113,7 +113,7 @@ describe("the running app's seams", () => {
     await page.getByText("支付密码错误次数过多，请稍后再试").first().waitFor({ state: "detached", timeout: 8000 });
     await fetch(`${h.baseUrl}/__sandbox/clock/advance`, { method: "POST", body: JSON.stringify({ ms: PWD_LOCK_MS }) });
     await typeTradePwd(page, "246810");
-    await page.getByTestId("RedBagCreated").waitFor({ timeout: 10000 });
+    await page.getByTestId("PasscodeShareScreen").waitFor({ timeout: 10000 });
     expect(errors).toEqual([]);
     await context.close();
   });

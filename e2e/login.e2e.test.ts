@@ -361,7 +361,7 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     await expect.poll(() => page.getByTestId("CodeInputWidget").last().locator("[data-filled]").first().getAttribute("data-filled")).not.toMatch(/^(1|true)$/);
     await shot(page, `trade-${scheme}-2-check`);
     await tapCode(page, "135790");
-    await page.getByTestId("RedBagCreated").waitFor({ timeout: 10000 });
+    await page.getByTestId("PasscodeShareScreen").waitFor({ timeout: 10000 });
     expect(errors).toEqual([]);
     await context.close();
   });
