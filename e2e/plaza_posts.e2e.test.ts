@@ -182,7 +182,7 @@ describe("plaza posts", () => {
   });
 
   it("reports a post with a reason, a text and a picture, then blocks its author, whose posts leave the feed", { timeout: 60000 }, async () => {
-    await sandbox("plaza/seed", { count: 20 });
+    await sandbox("plaza/seed", { count: 26 });
     const email = `report-${Date.now()}@tirvano.test`;
     const { page, errors } = await signedIn("light", email);
     await openPlaza(page);
@@ -234,6 +234,16 @@ describe("plaza posts", () => {
     await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
     await openPlaza(page);
     expect(await feed.locator("[data-testid=PlazaPostCard]", { hasText: "Alice" }).count()).toBe(0);
+
+    // the short-video page in the light theme: a video whose address is not one of ours never starts
+    const videoCard = feed.locator("[data-testid=PlazaPostCard]", { has: page.getByTestId("PlazaPostVideo") }).first();
+    // the feed keeps only the cards near the screen: scroll down to the video
+    for (let i = 0; i < 8 && (await videoCard.count()) === 0; i++) await feed.evaluate((el) => el.scrollBy(0, 500));
+    await videoCard.getByTestId("PlazaPostVideo").tap();
+    await page.getByTestId("ShortVideoBottomBar").waitFor({ timeout: 10000 });
+    expect(await page.locator("[data-testid=ShortVideoPage][data-index='0'] [data-testid=ShortVideoPlayer]").getAttribute("data-initialized")).toBe("0");
+    await shot(page, "plaza-posts-light-4-video");
+    await page.getByTestId("ShortVideoBack").tap();
     expect(errors).toEqual([]);
   });
 
@@ -302,6 +312,13 @@ describe("plaza posts", () => {
 
     // a streamer's page: four tabs, the live tab shows their room live now and their replays
     await feed.locator("[data-testid=PlazaPostCard]", { hasText: "链上观察" }).first().getByTestId("PlazaPostAuthor").tap();
+    // the user menu reports a user: the form in the dark theme
+    await personal.getByTestId("PersonalMore").tap();
+    await page.getByTestId("PlazaMoreReport").tap();
+    await page.getByTestId("ReportReason").first().waitFor();
+    await shot(page, "plaza-posts-dark-6-report-user");
+    await page.goBack();
+    await page.getByTestId("ReportScreen").waitFor({ state: "detached" });
     await personal.getByRole("tab", { name: "直播" }).tap();
     await personal.getByTestId("LiveItemWidget").first().waitFor({ timeout: 10000 });
     expect(await personal.getByTestId("LiveItemWidget").count()).toBe(1);
