@@ -77,6 +77,22 @@ describe("chat rooms", () => {
     await page.getByTestId("group-menu-gallery").waitFor({ state: "visible" });
     await page.getByTestId("group-input").tap();
     await expect.poll(() => page.getByTestId("group-menu").getAttribute("data-open")).toBe("0");
+    // an open red packet that went out of sight is offered by the banner; closed, it stays away
+    const other = users[scheme === "light" ? "dark" : "light"]!;
+    await sandbox("chat/addMember", { chatId: "102", userId: other });
+    await sandbox("ledger/credit", { userId: other, account: "spot", coin: "USDT", amount: "10" });
+    const sent = await sandbox("chat/memberPacket", { chatId: "102", userId: other, amount: "2", count: 2, content: "Lucky" });
+    for (let i = 0; i < 12; i++) await sandbox("chat/memberSays", { chatId: "102", text: `line ${i}` });
+    const banner = page.getByTestId("group-red-bag-banner");
+    await banner.waitFor({ timeout: 8000 });
+    expect(await banner.getAttribute("data-packet")).toBe(String(sent.packetId));
+    expect(await banner.textContent()).toContain("Lucky");
+    await page.screenshot({ path: `${OUT_DIR}/chat-room-banner-${scheme}.png` });
+    await banner.getByTestId("group-red-bag-banner-close").tap();
+    await banner.waitFor({ state: "detached" });
+    await sandbox("chat/memberSays", { chatId: "102", text: "after the banner" });
+    await page.getByTestId("group-message").filter({ hasText: "after the banner" }).waitFor();
+    expect(await banner.count()).toBe(0);
 
     // older history
     await page.getByTestId("group-older").tap();

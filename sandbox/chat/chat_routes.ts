@@ -9,6 +9,8 @@ import { DEMO, findAccount } from "../accounts/accounts";
 import { randomBytes } from "node:crypto";
 import { buyerOf, onOrderStatus } from "../c2c/c2c_order_machine";
 import { c2cOrders, type C2cOrder } from "../c2c/c2c_orders";
+import { redPacketEngine } from "../red_packet/red_packet_engine";
+import { seedCoins } from "../data/seed_markets";
 
 const chat = chatSockets();
 registerUpgrade(CHAT_SOCKET_PATHS.direct, chat.handleDirectUpgrade);
@@ -305,6 +307,21 @@ registerControl("chat", "memberSays", (a) => {
   const m = chat.addGroupMessage(r, String(a.userId ?? COUNTERPARTY_USER_ID), "1", String(a.text ?? "hi"));
   return { ok: true, message_id: m.message_id };
 });
+/** A member sends a lucky USDT packet into a room, paid from their spot balance (tests). */
+registerControl("chat", "memberPacket", (a) => {
+  const r = chat.rooms.get(String(a.chatId ?? ""));
+  const usdt = seedCoins.find((c) => c.name.toUpperCase() === "USDT");
+  const senderId = String(a.userId ?? "");
+  if (!r || r.gone || !usdt || !r.members.includes(senderId)) return { ok: false };
+  const p = redPacketEngine.create({
+    senderId, packetType: "1", count: Number(a.count ?? 2), amount: String(a.amount ?? "1"), coin: "USDT", itemId: usdt.itemId, chatId: r.chatId,
+    precision: 2, timeoutSeconds: 86400, content: String(a.content ?? ""), themeId: "", limitIds: "",
+  });
+  const content = JSON.stringify({ packet_id: p.packetId, chat_id: p.chatId, packet_type: p.packetType, content: p.content, settlement_item_id: p.itemId, theme_id: p.themeId });
+  const m = chat.addGroupMessage(r, senderId, "12", content);
+  return { ok: true, packetId: p.packetId, message_id: m.message_id };
+});
+
 /** A system text (a tag of the system chat table) from the merchant into the chat of an order. */
 registerControl("chat", "orderSystemText", (a) => {
   const o = c2cOrders.byId(String(a.payOrderId ?? ""));

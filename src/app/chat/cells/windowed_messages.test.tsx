@@ -39,6 +39,30 @@ describe("windowed chat history", () => {
     expect(document.querySelectorAll("[data-window-row]").length).toBe(mid.length);
   });
 
+  it("reports the rows truly on screen (no overscan) as they change", async () => {
+    Object.defineProperty(HTMLElement.prototype, "clientHeight", { configurable: true, get: () => 700 });
+    const seen: Array<[number, number]> = [];
+    function Watched() {
+      const scroller = useRef<HTMLDivElement>(null);
+      const stick = useRef(false);
+      return (
+        <div ref={scroller} data-testid="scroller" style={{ height: 700, overflowY: "auto" }}>
+          <WindowedMessages keys={keys} scroller={scroller} stickToBottom={stick} onVisible={(a, b) => seen.push([a, b])} renderRow={(i) => <span>{keys[i]}</span>} />
+        </div>
+      );
+    }
+    const { getByTestId } = render(<Watched />);
+    expect(seen.at(-1)).toEqual([0, 10]);
+    const el = getByTestId("scroller");
+    let top = 0;
+    Object.defineProperty(el, "scrollTop", { configurable: true, get: () => top, set: (v: number) => void (top = v) });
+    await act(async () => {
+      el.scrollTop = 64 * 5000;
+      fireEvent.scroll(el);
+    });
+    expect(seen.at(-1)).toEqual([5000, 5010]);
+  });
+
   it("the spacers keep the full height so the scroll bar stays true", () => {
     const { getByTestId } = render(<Room follow />);
     const win = getByTestId("chat-window");

@@ -13,6 +13,8 @@ export interface WindowedMessagesProps {
   scroller: RefObject<HTMLElement | null>;
   /** Set while the view should follow the newest row. */
   stickToBottom: RefObject<boolean>;
+  /** The first and last row (inclusive) on screen, whenever they change. */
+  onVisible?: (first: number, last: number) => void;
 }
 
 /** The first and one-past-last index to build for a scroll position, by cumulative heights. */
@@ -31,7 +33,7 @@ export function visibleRange(tops: Float64Array, count: number, scrollTop: numbe
   return [lo, Math.max(lo, end)];
 }
 
-export function WindowedMessages({ keys, renderRow, scroller, stickToBottom }: WindowedMessagesProps) {
+export function WindowedMessages({ keys, renderRow, scroller, stickToBottom, onVisible }: WindowedMessagesProps) {
   const heights = useRef(new Map<string, number>());
   const [view, setView] = useState({ top: 0, height: 0 });
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
@@ -70,6 +72,12 @@ export function WindowedMessages({ keys, renderRow, scroller, stickToBottom }: W
 
   const viewHeight = view.height || scroller.current?.clientHeight || 800;
   const [start, end] = visibleRange(tops, count, view.top, viewHeight);
+  const [shownFrom, shownTo] = visibleRange(tops, count, view.top, viewHeight, 0);
+  const reportVisible = useRef(onVisible);
+  reportVisible.current = onVisible;
+  useEffect(() => {
+    if (shownTo > shownFrom) reportVisible.current?.(shownFrom, shownTo - 1);
+  }, [shownFrom, shownTo, count]);
 
   // Measure what was drawn; a changed height redraws the window once.
   useLayoutEffect(() => {

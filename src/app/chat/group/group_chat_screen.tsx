@@ -18,7 +18,7 @@ import { useLongPress } from "../cells/long_press";
 import { ChatAvatar } from "../cells/chat_avatar";
 import { PictureBody } from "../cells/picture_body";
 import { MessageMenu } from "../cells/message_menu";
-import { GroupRedBagBubble, GroupRedBagTile, readRedBagReceipt, RedBagReceiptCell } from "../../red_bag/group/group_red_bag_entry";
+import { GroupRedBagBubble, GroupRedBagTile, readGroupRedBagMessage, readRedBagReceipt, RedBagReceiptCell } from "../../red_bag/group/group_red_bag_entry";
 import { systemChatText } from "../cells/system_text";
 import { groupRoomCount, groupRoomName, ThreeFrameText } from "./group_chat_title";
 import { CameraIcon, GalleryIcon, MenuFunctionButton } from "../cells/menu_function_button";
@@ -89,6 +89,25 @@ function MessageRow({ m, bloc }: { m: GroupChatMessageEntity; bloc: GroupChatScr
   );
 }
 
+/** An open red packet of the room that is not on screen: a tap opens it; closed, it stays away while the room is open. */
+function RedBagBanner({ m, chatId, onClose }: { m: GroupChatMessageEntity; chatId: string; onClose: () => void }) {
+  const bag = readGroupRedBagMessage(m.content);
+  const open = () => void import("../../red_bag/group/group_red_bag").then((r) => r.openGroupRedBag(bag?.chat_id || m.chatId || chatId, bag?.packet_id ?? ""));
+  return (
+    <div role="button" data-testid="group-red-bag-banner" data-packet={bag?.packet_id ?? ""} onClick={open}
+      style={{ position: "absolute", left: "50%", bottom: 0, transform: "translateX(-50%)", width: 260, height: 50, borderRadius: "12px 12px 0 0", background: "#E64848", color: "#FFF3DE", display: "flex", alignItems: "center", gap: 10, padding: "0 12px", boxSizing: "border-box", cursor: "pointer", boxShadow: "0 -2px 10px rgba(0,0,0,0.15)" }}>
+      <svg width="28" height="34" viewBox="0 0 28 34" aria-hidden style={{ flex: "none", marginTop: -14 }}>
+        <rect x="1" y="1" width="26" height="32" rx="4" fill="#F25A4A" stroke="#FFD68A" strokeWidth="1.5" />
+        <path d="M1 11q13 8 26 0" fill="none" stroke="#FFD68A" strokeWidth="1.5" />
+        <circle cx="14" cy="15" r="4" fill="#FFD68A" />
+      </svg>
+      <span style={{ flex: 1, minWidth: 0, fontSize: 13, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{bag?.content || i18n("恭喜发财，大吉大利")}</span>
+      <button type="button" data-testid="group-red-bag-banner-close" aria-label={i18n("关闭")} onClick={(e) => { e.stopPropagation(); onClose(); }}
+        style={{ flex: "none", width: 28, height: 28, border: "none", background: "transparent", color: "#FFF3DE", fontSize: 18, cursor: "pointer", padding: 0 }}>×</button>
+    </div>
+  );
+}
+
 export function GroupChatScreen(p: GroupChatScreenProps) {
   const [bloc] = useState(() => new GroupChatScreenBloc({ chatId: p.chatId, profile: groupChatProfile }));
   useEffect(() => () => bloc.dispose(), [bloc]);
@@ -151,6 +170,12 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
   );
   const messages = [...bloc.messageEntityList].reverse();
   const keys = messages.map((m, i) => (m.isTimeMarker ? `t${m.content}-${messages[i + 1]?.messageId ?? ""}` : m.messageId));
+  // Rows are drawn oldest first; the controller counts from the newest.
+  const onVisible = (first: number, last: number) => {
+    const n = bloc.messageEntityList.length;
+    bloc.setVisibleRange(n - 1 - last, n - 1 - first);
+  };
+  const banner = bloc.redBagBannerClosed ? undefined : bloc.findRedBagMessage();
   const openSettings = async () => {
     const { GroupChatSettingScreen } = await import("../room/group_chat_setting_screen");
     await rootNav().push({ name: "GroupChatSettingScreen", build: () => createElement(GroupChatSettingScreen, { chatId: p.chatId }) });
@@ -158,16 +183,19 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
   return (
     <div data-testid="GroupChatScreen" data-link={bloc.linkChatStatus} style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <AppBar titleChild={title} actions={<button data-testid="group-settings" onClick={() => void openSettings()} aria-label={i18n("聊天信息")} style={{ border: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: 20, padding: "0 12px", cursor: "pointer" }}>⋯</button>} />
-      <div ref={listRef} data-testid="group-list" onPointerDown={() => showMenu && setShowMenu(false)} onScroll={(e) => { const el = e.currentTarget; stick.current = el.scrollHeight - el.scrollTop - el.clientHeight < 40; }} style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", paddingTop: 6 }}>
-        {bloc.linkChatEntity && older !== "noMore" && (
-          <button data-testid="group-older" disabled={older === "loading"} onClick={() => void loadOlder()} style={{ alignSelf: "center", border: "none", background: "transparent", color: CTheme.c_primary.css, fontSize: 12, padding: 8, cursor: "pointer" }}>
-            {older === "loading" ? i18n("加载中...") : older === "failed" ? i18n("加载失败，点击重试") : i18n("查看更多消息")}
-          </button>
-        )}
-        {older === "noMore" && <Notice testId="group-no-more" text={i18n("没有更多消息了")} />}
-        {!bloc.linkChatEntity && <div style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{bloc.linkChatStatus === LinkChatStatus.closed ? i18n("未连接") : i18n("加载中...")}</div>}
-        {bloc.linkChatEntity && messages.length === 0 && <div data-testid="group-empty" style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("暂无消息")}</div>}
-        {messages.length > 0 && <WindowedMessages keys={keys} scroller={listRef} stickToBottom={stick} renderRow={(i) => <MessageRow m={messages[i]} bloc={bloc} />} />}
+      <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <div ref={listRef} data-testid="group-list" onPointerDown={() => showMenu && setShowMenu(false)} onScroll={(e) => { const el = e.currentTarget; stick.current = el.scrollHeight - el.scrollTop - el.clientHeight < 40; }} style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", paddingTop: 6 }}>
+          {bloc.linkChatEntity && older !== "noMore" && (
+            <button data-testid="group-older" disabled={older === "loading"} onClick={() => void loadOlder()} style={{ alignSelf: "center", border: "none", background: "transparent", color: CTheme.c_primary.css, fontSize: 12, padding: 8, cursor: "pointer" }}>
+              {older === "loading" ? i18n("加载中...") : older === "failed" ? i18n("加载失败，点击重试") : i18n("查看更多消息")}
+            </button>
+          )}
+          {older === "noMore" && <Notice testId="group-no-more" text={i18n("没有更多消息了")} />}
+          {!bloc.linkChatEntity && <div style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{bloc.linkChatStatus === LinkChatStatus.closed ? i18n("未连接") : i18n("加载中...")}</div>}
+          {bloc.linkChatEntity && messages.length === 0 && <div data-testid="group-empty" style={{ margin: "auto", color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("暂无消息")}</div>}
+          {messages.length > 0 && <WindowedMessages keys={keys} scroller={listRef} stickToBottom={stick} onVisible={onVisible} renderRow={(i) => <MessageRow m={messages[i]} bloc={bloc} />} />}
+        </div>
+        {banner && <RedBagBanner m={banner} chatId={p.chatId} onClose={() => { bloc.redBagBannerClosed = true; bloc.notifyListeners(); }} />}
       </div>
       <div style={{ display: "flex", gap: 8, padding: "8px 12px", borderTop: `1px solid ${CTheme.c_divider1.css}`, background: CTheme.c_box_bg.css, alignItems: "flex-end" }}>
         <GroupRedBagTile chatId={p.chatId} peopleNum={people} />
