@@ -339,12 +339,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
         this.pairsAdded = true;
       }
     }
-    if (old) {
-      entity.previousPrice = old.price ?? "0";
-      entity.previousPriceDirection = old.priceChangeDirection;
-      entity.previousBid = old.bid ?? "0";
-      entity.previousBidDirection = old.priceBidChangeDirection;
-    }
+    if (old) old.carryOverTo(entity);
     map.set(key, entity);
   }
 

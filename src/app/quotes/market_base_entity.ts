@@ -27,11 +27,12 @@ export function memberText(o: Readonly<Record<string, unknown>>, key: string): s
   return JSON.stringify(v);
 }
 
-function compareDirection(now: string | null | undefined, before: string, kept: PriceChangeDirection): PriceChangeDirection {
+/** `now` against `before`; `a` and `b` are their numbers when already known. */
+function compareDirection(now: string | null | undefined, before: string, kept: PriceChangeDirection, a?: number, b?: number): PriceChangeDirection {
   // The same text parses to the same number (NaN included): neither above nor below.
   if (now === before) return kept;
-  const a = StringUtils.safeParseDouble(now);
-  const b = StringUtils.safeParseDouble(before);
+  a ??= StringUtils.safeParseDouble(now);
+  b ??= StringUtils.safeParseDouble(before);
   if (a > b) return PriceChangeDirection.up;
   if (a < b) return PriceChangeDirection.down;
   return kept;
@@ -61,6 +62,9 @@ export abstract class MarketBaseEntity {
   previousPriceDirection: PriceChangeDirection = PriceChangeDirection.flat;
   previousBid = "0";
   previousBidDirection: PriceChangeDirection = PriceChangeDirection.flat;
+  // The numbers of previousPrice / previousBid, known when carried over, with the texts they are of.
+  private previousPriceValue?: [string, number];
+  private previousBidValue?: [string, number];
 
   /** The ticker's key in its store. */
   abstract get symbolId(): string | null;
@@ -99,7 +103,30 @@ export abstract class MarketBaseEntity {
   }
 
   get priceChangeDirection(): PriceChangeDirection {
-    return compareDirection(this.price, this.previousPrice, this.previousPriceDirection);
+    return compareDirection(this.price, this.previousPrice, this.previousPriceDirection, undefined, this.knownPrevious(this.previousPriceValue, this.previousPrice));
+  }
+
+  private knownPrevious(known: [string, number] | undefined, text: string): number | undefined {
+    return known !== undefined && known[0] === text ? known[1] : undefined;
+  }
+
+  /**
+   * Hands this ticker's price and bid, and their directions, to the ticker that replaces it (each
+   * text is parsed once: the next ticker keeps the number beside the text).
+   */
+  carryOverTo(next: MarketBaseEntity): void {
+    const price = this.price;
+    const priceValue = StringUtils.safeParseDouble(price);
+    const before = this.previousPrice;
+    next.previousPriceDirection = compareDirection(price, before, this.previousPriceDirection, priceValue, this.knownPrevious(this.previousPriceValue, before));
+    next.previousPrice = price ?? "0";
+    next.previousPriceValue = [next.previousPrice, priceValue];
+    const bid = this.bid;
+    const bidValue = StringUtils.safeParseDouble(bid);
+    const bidBefore = this.previousBid;
+    next.previousBidDirection = compareDirection(bid, bidBefore, this.previousBidDirection, bidValue, this.knownPrevious(this.previousBidValue, bidBefore));
+    next.previousBid = bid ?? "0";
+    next.previousBidValue = [next.previousBid, bidValue];
   }
 
   /** Position among the favourites in force; -1 when not a favourite. Matched by type and id. */
@@ -132,7 +159,7 @@ export abstract class MarketBaseEntity {
   }
 
   get priceBidChangeDirection(): PriceChangeDirection {
-    return compareDirection(this.bid, this.previousBid, this.previousBidDirection);
+    return compareDirection(this.bid, this.previousBid, this.previousBidDirection, undefined, this.knownPrevious(this.previousBidValue, this.previousBid));
   }
 
   get theTradeArea(): string | null {
