@@ -49,7 +49,7 @@ export class AiMainScreenBloc extends RetryFaildBloc {
   futuresList: AiSpotsStrategyEntity[] = [];
   autoInvestList: AiSpotsStrategyEntity[] = [];
   martingaleList: AiSpotsStrategyEntity[] = [];
-  /** Whether the martingale list has arrived (its entries wait for it). */
+  /** Whether the martingale list request has ended (its entries wait for it). */
   martingaleLoaded = false;
   /** The martingale list request in flight; it never fails. */
   private martingaleLoad: Promise<void> = Promise.resolve();
@@ -134,9 +134,10 @@ export class AiMainScreenBloc extends RetryFaildBloc {
     const martin = (this.martingaleLoad = RequestServices.getAiMartingaleStrategyList()
       .then((r) => {
         this.martingaleList = sortTemplates(listOf(r.jsonData, "list").map(AiSpotsStrategyEntity.fromJson), false);
-        this.martingaleLoaded = true;
       })
-      .catch((e: unknown) => debugPrint(`error:${String(e)}`)));
+      .catch((e: unknown) => debugPrint(`error:${String(e)}`))
+      // A failed list ends the wait too: the tab shows its empty state, the entries their defaults.
+      .finally(() => void (this.martingaleLoaded = true)));
     const results = await Promise.allSettled([...jobs, martin]);
     if (this.isDisposed) return;
     const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");

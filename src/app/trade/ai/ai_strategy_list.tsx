@@ -10,12 +10,14 @@ import type { AiMainScreenBloc } from "./ai_main_screen_bloc";
 import type { AiSpotsStrategyEntity } from "./ai_strategy_entity";
 import { AiStrategyType } from "./ai_strategy_types";
 import { rankProfitText, rankRateText, rateText, signCss, templateCurve, timeInZeroFromUtc8 } from "./ai_strategy_rules";
-import { useState } from "react";
+import { useState, type PointerEvent } from "react";
 import { showBottomSelectWidget } from "../../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { DialogUtil } from "../../widget/normal_dialog_widget";
 import { WrapperImage } from "../../widget/images/wrapper_image";
+import { FloatingView } from "../../widget/floating_view";
+import { StringUtils } from "../../utils/string_utils";
 
 export function CoinIcons({ portfolio }: { portfolio: readonly unknown[] }) {
   return (
@@ -29,26 +31,77 @@ export function CoinIcons({ portfolio }: { portfolio: readonly unknown[] }) {
   );
 }
 
+/** The tooltip text of a curve point: local time, the template's profit and the point's rate. */
+export function curvePointText(t: AiSpotsStrategyEntity, i: number): [string, string, string] {
+  const p = (t.profitList ?? [])[i];
+  const secs = StringUtils.safeParesInt(p?.dateTime ?? "");
+  return [
+    `${i18n("时间")}       ${StringUtils.formatDateMs(secs * 1000, { format: "MM/dd HH:mm" })}`,
+    `${i18n("收益")}       ${StringCommon.removeTrailingZero(t.totalProfit ?? "")}`,
+    `${i18n("收益率")}    ${p?.profitRate ?? ""}%`,
+  ];
+}
+
 function Curve({ t }: { t: AiSpotsStrategyEntity }) {
+  const [mark, setMark] = useState<number | null>(null);
   if ((t.profitList ?? []).length === 0) return <div className="ai-curve ai-curve-empty" />;
   const c = templateCurve(t);
   const W = 190;
   const H = 62;
   const n = Math.max(1, c.ys.length - 1);
+  const x = (i: number) => (i / n) * W;
   const y = (v: number) => H - 2 - ((v - c.minY) / (c.maxY - c.minY || 1)) * (H - 4);
-  const d = c.ys.map((v, i) => `${i === 0 ? "M" : "L"}${((i / n) * W).toFixed(1)} ${y(v).toFixed(1)}`).join(" ");
+  const d = c.ys.map((v, i) => `${i === 0 ? "M" : "L"}${x(i).toFixed(1)} ${y(v).toFixed(1)}`).join(" ");
   const gid = `ai-fill-${t.strategyId ?? "x"}`;
+  // Only tagged templates answer touches: the nearest point (within 10) is marked with its figures.
+  const touch = (e: PointerEvent<SVGSVGElement>) => {
+    const r = e.currentTarget.getBoundingClientRect();
+    const px = ((e.clientX - r.left) / (r.width || W)) * W;
+    const count = (t.profitList ?? []).length;
+    let best = -1;
+    let dist = Infinity;
+    for (let i = 0; i < count; i++) {
+      const dx = Math.abs(x(i) - px);
+      if (dx < dist) (dist = dx), (best = i);
+    }
+    setMark(best >= 0 && dist <= 10 ? best : null);
+  };
+  const tagged = t.isTag === "1";
+  const lines = mark === null ? null : curvePointText(t, mark);
+  const mx = mark === null ? 0 : x(mark);
+  const my = mark === null ? 0 : y(c.ys[mark] ?? 0);
   return (
-    <svg className="ai-curve" viewBox={`0 0 ${W} ${H}`} width={W} height={H} data-testid="ai-backtest-curve" data-color={c.color}>
-      <defs>
-        <linearGradient id={gid} x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor={c.color} stopOpacity="0.3" />
-          <stop offset="1" stopColor={c.color} stopOpacity="0.01" />
-        </linearGradient>
-      </defs>
-      <path d={`${d} L${W} ${H} L0 ${H} Z`} fill={`url(#${gid})`} />
-      <path d={d} fill="none" stroke={c.color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
+    <span className="ai-curve-box">
+      <svg
+        className="ai-curve"
+        viewBox={`0 0 ${W} ${H}`}
+        width={W}
+        height={H}
+        data-testid="ai-backtest-curve"
+        data-color={c.color}
+        onPointerDown={tagged ? touch : undefined}
+        onPointerMove={tagged ? (e) => e.buttons !== 0 && touch(e) : undefined}
+        onPointerLeave={tagged ? () => setMark(null) : undefined}
+        style={{ touchAction: tagged ? "pan-y" : undefined, overflow: "visible" }}
+      >
+        <defs>
+          <linearGradient id={gid} x1="0" y1="0" x2="0" y2="1">
+            <stop offset="0" stopColor={c.color} stopOpacity="0.3" />
+            <stop offset="1" stopColor={c.color} stopOpacity="0.01" />
+          </linearGradient>
+        </defs>
+        <path d={`${d} L${W} ${H} L0 ${H} Z`} fill={`url(#${gid})`} />
+        <path d={d} fill="none" stroke={c.color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+        {lines ? <circle cx={mx} cy={my} r={5} fill={c.color} stroke={c.color} strokeOpacity={0.3} strokeWidth={5} /> : null}
+      </svg>
+      {lines ? (
+        <span className="ai-curve-tip" data-testid="ai-curve-tip" style={{ left: Math.min(Math.max(0, mx - 60), W - 120), bottom: H - my + 16, borderColor: c.color }}>
+          {lines.map((l) => (
+            <span key={l}>{l}</span>
+          ))}
+        </span>
+      ) : null}
+    </span>
   );
 }
 
@@ -76,7 +129,7 @@ function TemplateCard({ t, type, actions }: { t: AiSpotsStrategyEntity; type: Ai
   const showReturn = type !== AiStrategyType.autoInvest && !(type === AiStrategyType.recommendation && t.type === "3");
   const aum = <Figure value={t.totalAmount == null ? "" : StringCommon.amountFormat(t.totalAmount)} label={i18n("资管规模") + "(USDT)"} />;
   const dd = <Figure value={(t.maxDrawdown ?? "0") + "%"} label={i18n("最大亏损回撤")} color={signCss(t.maxDrawdown)} />;
-  const users = <Figure value={t.subUserCount ?? "-"} label={i18n("使用人数")} align="right" />;
+  const users = <Figure value={t.subUserCount ?? "-"} label={i18n("使用人数")} align={t.type === "5" && !spotsOrFutures ? "left" : "right"} />;
   const profit = <Figure value={`${Number(t.totalProfit ?? 0) > 0 ? "+" : ""}${t.totalProfit ?? "0"}`} label={i18n("累计收益") + "(USDT)"} align="right" />;
   const back = <Figure value={rateText(t.backtestRate)} label={i18n("回测年化收益率")} color={signCss(t.backtestRate)} />;
   const figures = spotsOrFutures ? [aum, dd, profit] : t.type === "3" ? [back, aum, users] : t.type === "5" ? [aum, users, profit] : [aum, dd, users];
@@ -87,6 +140,7 @@ function TemplateCard({ t, type, actions }: { t: AiSpotsStrategyEntity; type: Ai
           <div className="ai-card-name">
             <span className="ai-dot" />
             <span className="ai-ellipsis">{t.name ?? ""}</span>
+            {t.type === "5" ? <span className="ai-provider">{i18n("信号提供商")}</span> : null}
             <CoinIcons portfolio={t.portfolio ?? []} />
           </div>
           {t.tagList && t.tagList.length > 0 ? (
@@ -141,6 +195,11 @@ export function AiSpotsStrategyListWidget({ bloc, type, actions }: { bloc: AiMai
   if (type === AiStrategyType.martingale && !bloc.martingaleLoaded && bloc.martingaleList.length === 0) return <DefaultShimmerLoading />;
   const list = bloc.getSportStrategyEntityData(type);
   const first = list[0];
+  const floating = hasCreateEntry ? (
+    <div className="ai-floating">
+      <FloatingView onAction={() => actions.create(type, first)} />
+    </div>
+  ) : null;
   if (list.length === 0)
     return (
       <div className="ai-empty" data-testid="ai-list-empty">
@@ -150,6 +209,7 @@ export function AiSpotsStrategyListWidget({ bloc, type, actions }: { bloc: AiMai
             {i18n("自定义创建")}
           </span>
         ) : null}
+        {floating}
       </div>
     );
   const line = i18n("没有意向策略？@属于自己的策略");
@@ -168,6 +228,7 @@ export function AiSpotsStrategyListWidget({ bloc, type, actions }: { bloc: AiMai
           {b ?? ""}
         </div>
       ) : null}
+      {floating}
     </div>
   );
 }
