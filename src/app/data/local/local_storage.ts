@@ -60,8 +60,10 @@ export async function getAsyncStringFromLocalStorage(name: string): Promise<unkn
   await SpUtil.getInstance();
   const text = await manager.sendMessage(hashed);
   if (text) return decodeJson(decodeStoredValue(text));
-  // The embedded copy is its own chunk: only a first start (or a table never stored) needs it.
-  const { TableIndex } = await import("../static_table/cache/table_index");
+  // The embedded copy is its own chunk: only a first start (or a table never stored) needs it. Once
+  // in, it is used at once: a first start reads some sixty tables in a row, and every dynamic import
+  // waits for its own turn of the event loop.
+  const { TableIndex } = (embeddedTables ??= await import("../static_table/cache/table_index"));
   return TableIndex.getTableCache(name);
 }
 
@@ -72,8 +74,10 @@ export async function getAsyncStringFromLocalStorage(name: string): Promise<unkn
 export async function prefetchEmbeddedUnlessStored(name: string): Promise<void> {
   await SpUtil.getInstance();
   if (SpUtil.getString(generateMd5(name))) return;
-  await import("../static_table/cache/table_index");
+  embeddedTables ??= await import("../static_table/cache/table_index");
 }
+
+let embeddedTables: typeof import("../static_table/cache/table_index") | undefined;
 
 /**
  * The background reader of large stored values. A browser worker cannot reach the page's storage, so
