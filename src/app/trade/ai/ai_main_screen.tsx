@@ -1,5 +1,8 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { debugPrint } from "../../debug_print";
+import { ExchangeRatesBloc } from "../otc/exchange_rates_bloc";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { DialogUtil } from "../../widget/normal_dialog_widget";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { useWatch } from "../../app_providers";
 import { useNotifier } from "../../base/use_notifier";
@@ -46,11 +49,18 @@ function MiniCurve({ points }: { points: readonly ProfitPoint[] }) {
 }
 
 /** The strategy account: total in USDT and fiat, its curve, analysis and transfer. */
+/** "≈ " and the USDT total in the display currency (cut to cents), then its abbreviation. */
+export function accountFiatLine(value: string, rate: string, abbreviation: string): string {
+  const v = StringCommon.cutDecimal(StringCommon.multiplyStr(value, rate || "0"), 2);
+  return `≈ ${StringCommon.moneyFormat(v)} ${abbreviation.toUpperCase()}`;
+}
+
 export function AiMainCardWidget({ bloc }: { bloc: AiMainScreenBloc }) {
   const record = allRecord(useWatch(AssetsAllV2Bloc));
   useNotifier(bloc);
   const hidden = useHidden();
-  const [about, setAbout] = useState(false);
+  const rates = useWatch(ExchangeRatesBloc);
+  const currencyId = useNotifier(LoginBloc.shared, (l) => l.selectedCurrencyId);
   const missing = !record;
   // Opened before the app-wide poll has loaded the record: ask for it now.
   useEffect(() => {
@@ -58,25 +68,25 @@ export function AiMainCardWidget({ bloc }: { bloc: AiMainScreenBloc }) {
   }, [missing]);
   if (!record) return <DefaultShimmerLoading />;
   const value = record.strategy?.u_valuation ?? "";
-  const fiat = record.strategy?.all_u_valuation;
+  const currency = StaticTableSerivices.getCurrencyById(currencyId);
+  const fiat = currency ? accountFiatLine(value, rates.getRateStr(currency.logicName ?? "", "usdt"), currency.abbreviate ?? "") : "";
   const raw = bloc.profitLossInfo?.line_list;
   const line: ProfitPoint[] = Array.isArray(raw) ? raw.filter((p): p is Record<string, unknown> => typeof p === "object" && p !== null).map((p) => ({ date_time: String(p.date_time ?? ""), profit_rate: String(p.profit_rate ?? "") })) : [];
   return (
     <div className="ai-account" data-testid="AiMainCardWidget">
       <div className="ai-account-title">
-        <span role="button" className="ai-dotted" onClick={() => setAbout(!about)}>
+        <span role="button" className="ai-dotted" data-testid="ai-account-about" onClick={() => void DialogUtil.showAlertWithColorfulBg(i18n("策略账户资产说明"), { des: i18n("策略账户资产包括现货和合约策略，不\n包含定投策略资产，定投策略投资资金\n和持仓币种存放在现货账户"), buttonTitle: i18n("确认") })}>
           {i18n("策略账户总资产")}
         </span>
         <EyeButton />
       </div>
-      {about ? <div className="ai-account-about">{i18n("策略账户资产包括现货和合约策略，不\n包含定投策略资产，定投策略投资资金\n和持仓币种存放在现货账户")}</div> : null}
       <div className="ai-account-row">
         <div>
           <div className="ai-account-amount" data-testid="ai-account-amount">
             {hidden ? MASK : value !== "" ? StringCommon.moneyFormat(value) : "--"}
             <span className="ai-account-unit">{hidden ? "" : " USDT"}</span>
           </div>
-          {value !== "" && fiat ? <div className="ai-label">{hidden ? MASK : `≈ ${fiat}`}</div> : null}
+          {value !== "" ? <div className="ai-label" data-testid="ai-account-fiat">{hidden ? MASK : fiat}</div> : null}
         </div>
         <MiniCurve points={line} />
       </div>

@@ -7,6 +7,7 @@ import { AiMainScreenBloc } from "./ai_main_screen_bloc";
 import { AiSpotsStrategyEntity } from "./ai_strategy_entity";
 import { AiSpotsStrategyListWidget, curvePointText, type ListActions } from "./ai_strategy_list";
 import { AiStrategyType } from "./ai_strategy_types";
+import { accountFiatLine } from "./ai_main_screen";
 
 afterEach(() => {
   cleanup();
@@ -75,4 +76,11 @@ describe("template list", () => {
     const [time, profit, rate] = curvePointText(t, 0);
     expect([time.startsWith("时间       "), profit, rate]).toEqual([true, "收益       3.2", "收益率    -1%"]);
   });
+});
+
+describe("strategy account card", () => {
+  it.each([
+    ["249.8316", "7.1999", "cny", "≈ 1,798.76 CNY"],
+    ["1", "", "usd", "≈ 0 USD"],
+  ])("%s USDT at %s shows %s", (v, rate, abb, want) => expect(accountFiatLine(v, rate, abb)).toBe(want));
 });
