@@ -60,6 +60,8 @@ describe.each(["light", "dark"] as const)("recurring-buy plans (%s)", (scheme) =
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     await signIn(page);
+    // The device and the local exchange agree on the day only until the flow moves the exchange's clock.
+    if (scheme === "light") await calendarToday(page);
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     await page.getByTestId("tab-ai").tap();
@@ -120,7 +122,8 @@ describe.each(["light", "dark"] as const)("recurring-buy plans (%s)", (scheme) =
 
     // The plan just created: its detail, then stopped selling what it bought.
     await page.getByTestId("mys-tab-autoInvest").tap();
-    const planCell = page.locator('[data-testid="mys-cell-autoInvest"]').first();
+    // The strategy account under this page lists the running plan too.
+    const planCell = page.getByTestId("AiMyStrategyScreen").locator('[data-testid="mys-cell-autoInvest"]').first();
     await planCell.waitFor();
     const planId = await planCell.getAttribute("data-id");
     await planDetail(page, planCell, scheme);
@@ -133,6 +136,23 @@ describe.each(["light", "dark"] as const)("recurring-buy plans (%s)", (scheme) =
     expect(errors).toEqual([]);
   }, 120000);
 });
+
+/** The strategy account's profit summary and calendar carry today's profit of a strategy just started. */
+async function calendarToday(page: Page): Promise<void> {
+  await sandbox("ledger/credit", { userId: demoId, account: "strategy", coin: "USDT", amount: "100" });
+  await sandbox("strategy/subscribe", { userId: demoId, strategyId: "102", amount: "100" });
+  await page.getByTestId("tab-assets").tap();
+  await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+  await page.getByTestId(/account-row-.*AI/).first().tap();
+  await page.getByTestId("AIProfitInfoRow").tap();
+  await page.getByTestId("AssetsProfitLossAnalysisScreen").waitFor();
+  const today = page.getByTestId("CalendarView").last().locator("span").filter({ hasText: /^-?\d+\.\d\d$/ });
+  await expect.poll(() => today.count(), { timeout: 15000 }).toBe(1);
+  // The summary adds up the same daily profit.
+  await expect.poll(() => page.getByTestId("pl-total").first().textContent()).toMatch(/[1-9]/);
+  await page.getByTestId("AssetsAIProfitLossCalendarView").scrollIntoViewIfNeeded();
+  await shot(page, "strategy-calendar-light");
+}
 
 /** From the strategy account: a refused stop keeps the card with the server's text; a stop keeping the coins succeeds and the list empties. */
 async function stopFromMyStrategies(page: Page, scheme: string): Promise<void> {

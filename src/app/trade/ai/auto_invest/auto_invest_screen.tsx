@@ -47,6 +47,19 @@ import { launchURL, mayCarryToken } from "../../../utils/link_utils";
 
 const coinName = (itemId: string) => StaticTableSerivices.getCoinNameByItemId(itemId).toUpperCase();
 const coinIcon = (itemId: string) => (StaticTableSerivices.getCoinByItemId(itemId) as unknown as { coinUrl?: string | null } | null)?.coinUrl ?? "";
+
+/** The coin's icon; its initial on a round badge when there is no picture or it fails to load. */
+function CoinIcon({ itemId, size }: { itemId: string; size: number }) {
+  const url = coinIcon(itemId);
+  const [failed, setFailed] = useState(false);
+  if (!url || failed)
+    return (
+      <span aria-hidden style={{ width: size, height: size, flex: "none", borderRadius: "50%", display: "inline-flex", alignItems: "center", justifyContent: "center", fontSize: size * 0.45, fontWeight: 700, color: "#0B0E11", background: "#CFFD15" }}>
+        {coinName(itemId).slice(0, 1)}
+      </span>
+    );
+  return <img src={url} alt="" width={size} height={size} style={{ borderRadius: "50%" }} onError={() => setFailed(true)} />;
+}
 const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
 const cycleDetails = (): Array<string[] | null> => [null, WEEKDAYS.map((d) => i18n(d)), Array.from({ length: 28 }, (_, i) => `${i + 1}${i18n("日")}`)];
@@ -104,7 +117,7 @@ function CoinPicker({ limits, initial }: { limits: TradeLimit[]; initial: PlanCo
         ) : (
           list.map((l) => (
             <div key={l.symbol_id} className="aip-candidate" role="option" aria-selected={picked.some((c) => c.itemId === l.to_item_id)} data-testid={`aip-candidate-${l.symbol_id}`} onClick={() => toggle(l.to_item_id)}>
-              <img src={coinIcon(l.to_item_id)} alt="" width={36} height={36} />
+              <CoinIcon itemId={l.to_item_id} size={36} />
               <span>{coinName(l.to_item_id)}</span>
               {picked.some((c) => c.itemId === l.to_item_id) ? <span className="aip-tick">✓</span> : null}
             </div>
@@ -295,7 +308,7 @@ export function AutoInvestScreen({ symbolIds, strategyRatios }: { symbolIds: str
       </div>
       {coins.map((c, i) => (
         <div key={`${c.itemId}-${i}`} className="aip-coin" data-testid={`aip-coin-${i}`}>
-          <img src={coinIcon(c.itemId)} alt="" width={20} height={20} />
+          <CoinIcon itemId={c.itemId} size={20} />
           <span className="aip-coin-name">{coinName(c.itemId)}</span>
           <input inputMode="numeric" maxLength={20} placeholder={i18n("请输入定投百分比")} value={c.percent} onChange={(e) => setPercent(i, e.target.value)} data-testid={`aip-percent-${i}`} />
           <span>%</span>
