@@ -188,7 +188,7 @@ console.log(`stream: ${stream.length} frames per pass (${PUSHES} gzip marketM ×
 console.log(`ours  (decode + apply):         ${tOurs.toFixed(2)} ms/pass  ${fps(tOurs)} frames/s`);
 console.log(`raw limit (gunzip + JSON only): ${tRaw.toFixed(2)} ms/pass  ${fps(tRaw)} frames/s`);
 console.log(`naive decode + apply:           ${tNaive.toFixed(2)} ms/pass  ${fps(tNaive)} frames/s`);
-console.log(`ratio ours/raw limit (throughput): ${(tRaw / tOurs).toFixed(2)}  (aim: at least 0.5)`);
+console.log(`ratio ours/raw limit (throughput): ${(tRaw / tOurs).toFixed(2)}  (aim: at least 0.8)`);
 console.log(`ratio ours/naive (throughput):     ${(tNaive / tOurs).toFixed(2)}`);
 if (sink.bySymbol.size !== TICKERS || DepthDataService.instance.depth.b.length !== 20 || OrderbookService.instance.trades.length !== 20)
   throw new Error("the decoded stream did not reach the stores");

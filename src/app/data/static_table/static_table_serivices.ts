@@ -75,7 +75,9 @@ export class StaticTableSerivices {
 
   /** The parsed table, or null while it is absent (nothing is cached then, so a later call retries). */
   static _getTable<T>(name: string, read: (raw: unknown) => T): T | null {
-    if (cache.has(name)) return cache.get(name) as T;
+    // One lookup on the hot path (ticker filters ask for a table per pushed row).
+    const hit = cache.get(name);
+    if (hit !== undefined || cache.has(name)) return hit as T;
     const raw = rawTable(name);
     if (raw === undefined || raw === null) return null;
     const parsed = read(raw);
