@@ -131,8 +131,24 @@ describe("chat rooms", () => {
     await expect.poll(() => page.locator("[data-testid=group-message][data-mine='1']").last().getAttribute("data-status"), { timeout: 10000 }).toBe("success");
     await page.screenshot({ path: `${OUT_DIR}/chat-room-${scheme}.png` });
 
-    // leave this room
+    // the member book: titled with the count, searched by nickname as typed, cleared again
     await page.getByTestId("group-settings").tap();
+    await page.getByTestId("group-setting-members").tap();
+    const book = page.getByTestId("GroupMemberListScreen");
+    await expect.poll(() => book.getByTestId("group-member").count(), { timeout: 10000 }).toBeGreaterThanOrEqual(3);
+    const all = await book.getByTestId("group-member").count();
+    expect(await book.getByText(`全部群成员(${all})`).count()).toBe(1);
+    await book.getByTestId("group-member-search").fill("Ann");
+    await expect.poll(() => book.getByTestId("group-member").count()).toBe(1);
+    await book.getByTestId("group-member-search").fill("ann");
+    await book.getByTestId("group-member-empty").waitFor();
+    await book.getByTestId("group-member-search-clear").tap();
+    await expect.poll(() => book.getByTestId("group-member").count()).toBe(all);
+    await page.screenshot({ path: `${OUT_DIR}/chat-room-members-${scheme}.png` });
+    await page.goBack();
+    await book.waitFor({ state: "detached" });
+
+    // leave this room
     await page.getByTestId("group-leave").tap();
     await page.getByTestId("group-leave-confirm").tap();
     await toast(page, "退出成功");

@@ -235,7 +235,7 @@ registerRoute("/Chat/GroupChat/getChatRoomUserList", (req) => {
   const page = Math.max(1, Number.parseInt(req.fields.page ?? "1", 10) || 1);
   const size = Math.min(100, Math.max(1, Number.parseInt(req.fields.page_size ?? "50", 10) || 50));
   const r = room as GroupRoom;
-  return ok(r.members.slice((page - 1) * size, page * size).map((id) => ({ ...userRecord(id), is_leader: id === r.leaderId ? "1" : "0" })));
+  return ok({ list: r.members.slice((page - 1) * size, page * size).map((id) => ({ ...userRecord(id), is_leader: id === r.leaderId ? "1" : "0" })) });
 }, "app");
 
 function memberName(id: string): string {

@@ -13,13 +13,13 @@ export function secureAvatarUrl(url: string): boolean {
   return /^https:\/\//i.test(url) || /^http:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?\//i.test(url);
 }
 
-export function ChatAvatar({ userId, avatar, name, handlers }: { userId: string; avatar: string; name: string; handlers?: object }) {
+export function ChatAvatar({ userId, avatar, name, handlers, size = 36 }: { userId: string; avatar: string; name: string; handlers?: object; size?: number }) {
   const [bad, setBad] = useState(false);
   const official = userId === "1";
   const url = official ? officialAvatarUrl() : avatar;
   return (
-    <div data-testid="chat-avatar" data-official={official ? "1" : "0"} {...handlers} aria-label={name} style={{ width: 36, height: 36, borderRadius: 18, overflow: "hidden", flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600, userSelect: "none", WebkitUserSelect: "none", WebkitTouchCallout: "none" } as CSSProperties}>
-      {url && !bad && secureAvatarUrl(url) ? <img src={url} alt="" draggable={false} onError={() => setBad(true)} style={{ width: 36, height: 36, objectFit: "cover", pointerEvents: "none" }} /> : name ? name.slice(0, 1).toUpperCase() : <PersonGlyph />}
+    <div data-testid="chat-avatar" data-official={official ? "1" : "0"} {...handlers} aria-label={name} style={{ width: size, height: size, borderRadius: size / 2, overflow: "hidden", flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 15, fontWeight: 600, userSelect: "none", WebkitUserSelect: "none", WebkitTouchCallout: "none" } as CSSProperties}>
+      {url && !bad && secureAvatarUrl(url) ? <img src={url} alt="" draggable={false} onError={() => setBad(true)} style={{ width: size, height: size, objectFit: "cover", pointerEvents: "none" }} /> : name ? name.slice(0, 1).toUpperCase() : <PersonGlyph />}
     </div>
   );
 }

@@ -64,7 +64,7 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
   };
   const openMembers = async () => {
     const { GroupMemberListScreen } = await import("./group_member_list_screen");
-    await rootNav().push({ name: "GroupMemberListScreen", build: () => createElement(GroupMemberListScreen, { chatId }) });
+    await rootNav().push({ name: "GroupMemberListScreen", build: () => createElement(GroupMemberListScreen, { chatId, memberCount: detail?.members || "--" }) });
   };
   const fetchDetail = async () => {
     try {

@@ -1,57 +1,94 @@
-// A room's members, 50 a page, the leader marked.
-import { useEffect, useState } from "react";
+// A room's members, 50 a page (pull up for more, down to start over), searched by nickname among
+// those loaded; the leader marked.
+import { useEffect, useRef, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
+import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { RequestServices } from "../../data/http/request_services";
 import { AppBar } from "../../utils/app_bar";
-import { textOf } from "../chat_message_base";
+import { ChatAvatar } from "../cells/chat_avatar";
+import { hasMorePages, MEMBERS_PAGE, membersOf, mergeMembers, searchMembers, type GroupMember } from "./group_member_list";
 
-interface Member {
-  userId: string;
-  nickName: string;
-  isLeader: boolean;
-}
-
-const PAGE = 50;
-
-export function GroupMemberListScreen({ chatId }: { chatId: string }) {
-  const [members, setMembers] = useState<Member[] | undefined>();
-  const [page, setPage] = useState(1);
-  const [more, setMore] = useState(false);
+export function GroupMemberListScreen({ chatId, memberCount = "--" }: { chatId: string; memberCount?: string }) {
+  const [members, setMembers] = useState<GroupMember[] | undefined>();
   const [failed, setFailed] = useState(false);
-  const load = async (p: number) => {
+  const [search, setSearch] = useState("");
+  const page = useRef(0);
+  const [controller] = useState(() => new RefreshController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  const fetchPage = async (p: number) => membersOf((await RequestServices.chatRoomUserList({ chatId, page: String(p), pageSize: String(MEMBERS_PAGE) })).jsonData);
+  // A pull's outcome is shown by the refresher from the promise; the first load shows none.
+  const refresh = async () => {
     try {
-      const data = (await RequestServices.chatRoomUserList({ chatId, page: String(p), pageSize: String(PAGE) })).jsonData;
-      if (!Array.isArray(data)) throw new Error("error:data is not a list");
-      const rows = data.map((o: Record<string, unknown>) => ({ userId: textOf(o.user_id), nickName: textOf(o.nick_name), isLeader: textOf(o.is_leader) === "1" }));
-      setMembers((old) => {
-        const seen = new Set((p === 1 ? [] : (old ?? [])).map((m) => m.userId));
-        return [...(p === 1 ? [] : (old ?? [])), ...rows.filter((r) => !seen.has(r.userId))];
-      });
-      setPage(p);
-      setMore(rows.length >= PAGE);
+      const rows = await fetchPage(1);
+      page.current = 1;
+      setMembers((old) => mergeMembers(old ?? [], 1, rows));
       setFailed(false);
-    } catch {
+      controller.resetNoData();
+      if (!hasMorePages(rows)) controller.loadNoData();
+    } catch (e) {
       setFailed(true);
+      throw e;
     }
   };
-  useEffect(() => void load(1), []); // eslint-disable-line react-hooks/exhaustive-deps
+  const loadMore = async () => {
+    const next = page.current + 1;
+    // A failure here keeps what was loaded; the footer offers the page again.
+    const rows = await fetchPage(next);
+    page.current = next;
+    setMembers((old) => mergeMembers(old ?? [], next, rows));
+    if (!hasMorePages(rows)) controller.loadNoData();
+    else controller.loadComplete();
+  };
+  useEffect(() => void refresh().catch(() => {}), []); // eslint-disable-line react-hooks/exhaustive-deps
+  const shown = searchMembers(members ?? [], search);
+  const note = { textAlign: "center", padding: 40, fontSize: 13, color: CTheme.c_title03.css } as const;
   return (
     <div data-testid="GroupMemberListScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
-      <AppBar title={i18n("群成员")} />
-      <div style={{ flex: 1, overflowY: "auto" }}>
-        {failed && !members && <div style={{ textAlign: "center", padding: 40, fontSize: 13, color: CTheme.c_title03.css }}>{i18n("网络连接失败")}</div>}
-        {!members && !failed && <div style={{ textAlign: "center", padding: 40, fontSize: 13, color: CTheme.c_title03.css }}>{i18n("加载中...")}</div>}
-        {members && members.length === 0 && <div style={{ textAlign: "center", padding: 40, fontSize: 13, color: CTheme.c_title03.css }}>{i18n("暂无数据")}</div>}
-        {members?.map((m) => (
-          <div key={m.userId} data-testid="group-member" style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 15px", borderBottom: `0.5px solid ${CTheme.c_divider1.css}` }}>
-            <div style={{ width: 36, height: 36, borderRadius: 18, background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, display: "flex", alignItems: "center", justifyContent: "center", fontWeight: 600 }}>{(m.nickName || "?").slice(0, 1).toUpperCase()}</div>
-            <span style={{ flex: 1, fontSize: 15 }}>{m.nickName}</span>
-            {m.isLeader && <span style={{ fontSize: 12, padding: "2px 8px", borderRadius: 10, background: CTheme.c_input_bg.css, color: CTheme.c_primary.css }}>{i18n("群主")}</span>}
-          </div>
-        ))}
-        {more && <button onClick={() => void load(page + 1)} style={{ display: "block", margin: "12px auto", border: "none", background: "transparent", color: CTheme.c_primary.css }}>{i18n("加载更多")}</button>}
+      <AppBar title={i18n("全部群成员(@)", [memberCount])} />
+      <div style={{ margin: "2px 15px", height: 32, borderRadius: 16, border: `1px solid ${CTheme.c_input_border.css}`, display: "flex", alignItems: "center", gap: 6, padding: "0 10px", flexShrink: 0 }}>
+        <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden style={{ color: CTheme.c_title03.css, flex: "none" }}>
+          <circle cx="11" cy="11" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
+          <path d="M16 16l4.5 4.5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+        <input data-testid="group-member-search" value={search} onChange={(e) => setSearch(e.target.value)} placeholder={i18n("搜索")} autoComplete="off" spellCheck={false}
+          style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: 15, fontWeight: 500 }} />
+        {search !== "" && (
+          <button type="button" data-testid="group-member-search-clear" aria-label={i18n("清除")} onClick={() => setSearch("")}
+            style={{ flex: "none", width: 16, height: 16, borderRadius: 8, border: "none", padding: 0, background: "#DFDFDF", color: "#fff", fontSize: 12, lineHeight: "16px", cursor: "pointer" }}>×</button>
+        )}
       </div>
+      <div style={{ height: 12, flexShrink: 0 }} />
+      {!members && !failed && (
+        <div data-testid="group-member-loading">
+          {Array.from({ length: 6 }, (_, i) => (
+            <div key={i} style={{ display: "flex", alignItems: "center", gap: 12.5, height: 60, padding: "0 15px" }}>
+              <span style={{ width: 48, height: 48, borderRadius: 24, background: CTheme.c_input_bg.css }} />
+              <span style={{ width: 120, height: 14, borderRadius: 7, background: CTheme.c_input_bg.css }} />
+            </div>
+          ))}
+        </div>
+      )}
+      {failed && !members && (
+        <div style={note}>
+          <div>{i18n("网络连接失败")}</div>
+          <button type="button" data-testid="group-member-retry" onClick={() => { setFailed(false); void refresh().catch(() => {}); }} style={{ marginTop: 12, border: "none", borderRadius: 16, padding: "6px 20px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, cursor: "pointer" }}>{i18n("刷新")}</button>
+        </div>
+      )}
+      {members && (
+        <SmartRefresher controller={controller} onRefresh={refresh} onLoading={loadMore} enablePullUp={members.length > 0} style={{ flex: 1, minHeight: 0, height: "auto" }}>
+          {shown.length === 0 ? <div data-testid="group-member-empty" style={note}>{i18n("暂无数据")}</div> : null}
+          {shown.map((m) => (
+            <div key={m.userId} data-testid="group-member" style={{ display: "flex", alignItems: "center", gap: 12.5, height: 60, padding: "0 15px", position: "relative" }}>
+              <ChatAvatar userId={m.userId} avatar={m.avatar} name={m.nickName} size={48} />
+              <span style={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 500, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{m.nickName}</span>
+              {m.isLeader && <span style={{ fontSize: 12, padding: "2px 8px", borderRadius: 10, background: CTheme.c_input_bg.css, color: CTheme.c_title02.css }}>{i18n("群主")}</span>}
+              <span aria-hidden style={{ position: "absolute", left: 75, right: 0, bottom: 0, height: 1, transform: "scaleY(0.5)", background: CTheme.c_divider1.css }} />
+            </div>
+          ))}
+        </SmartRefresher>
+      )}
     </div>
   );
 }
