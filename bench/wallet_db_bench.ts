@@ -10,7 +10,8 @@ import { TranBean } from "../src/wallet/model/tran_bean";
 
 const TRANSACTIONS = 10_000;
 const CONTRACTS = 200; // 50 rows each: one history page per asset
-const ROUNDS = 11;
+// Rounds alternate which side runs first; on a shared, busy machine a median needs this many.
+const ROUNDS = 21;
 
 function beans(): TranBean[] {
   return Array.from({ length: TRANSACTIONS }, (_, i) => new TranBean({
@@ -115,7 +116,7 @@ async function main(): Promise<void> {
   console.log(`wallet db: ${TRANSACTIONS} transactions inserted + ${CONTRACTS} history pages of 50`);
   console.log(`  DAO layer (drizzle + queue): ${o.toFixed(1)} ms (median of ${oursMs.length})`);
   console.log(`  bare sql.js, same statements: ${b.toFixed(1)} ms`);
-  console.log(`  ratio ours/reference: ${(o / b).toFixed(2)} (target below 1.33)`);
+  console.log(`  ratio ours/reference: ${(o / b).toFixed(2)} (aim: at most 1.10)`);
 }
 
 await main();

@@ -119,20 +119,25 @@ export class TransactionDao {
         const found = await this.database.runCompiled(tx, this.storedHashesStatement(part.length), values, "values");
         stored.push(...(found.rows as unknown[][]).map((r) => String(r[0])));
       }
-      const candidates = beans.map((b, i) => ({ bean: b, row: rows[i] }));
-      for (const hash of stored) {
-        const at = candidates.findIndex((c) => c.bean.txId === hash);
-        if (at < 0) continue;
-        const [{ bean }] = candidates.splice(at, 1);
-        await tx
-          .update(t)
-          .set({ fee: bean.fee, gasPrice: bean.gasPrice, status: sql`CASE WHEN ${t.status} IN (0, 1) THEN ${t.status} ELSE 2 END` })
-          .where(eq(t.txId, hash))
-          .run();
+      // A first scan of an address stores nothing yet: every row is inserted as built.
+      let insertRows = rows;
+      if (stored.length > 0) {
+        const candidates = beans.map((b, i) => ({ bean: b, row: rows[i] }));
+        for (const hash of stored) {
+          const at = candidates.findIndex((c) => c.bean.txId === hash);
+          if (at < 0) continue;
+          const [{ bean }] = candidates.splice(at, 1);
+          await tx
+            .update(t)
+            .set({ fee: bean.fee, gasPrice: bean.gasPrice, status: sql`CASE WHEN ${t.status} IN (0, 1) THEN ${t.status} ELSE 2 END` })
+            .where(eq(t.txId, hash))
+            .run();
+        }
+        insertRows = candidates.map((c) => c.row);
       }
-      if (candidates.length > 0) {
+      if (insertRows.length > 0) {
         const insert = this.insertStatement();
-        await this.database.runCompiledEach(tx, insert, candidates.map((c) => c.row), "run", { skipRowid: true });
+        await this.database.runCompiledEach(tx, insert, insertRows, "run", { skipRowid: true });
       }
     });
   }

@@ -188,15 +188,21 @@ export class WalletDatabase {
     const { sql, params } = query.toSQL();
     const res = await this.raw(on, { sql, params: params as SqlValue[], method: "values" });
     const columns = tableInfo(table).columns;
-    return (res.rows as unknown[][]).map((values) => {
+    const n = columns.length;
+    const fields = columns.map((c) => c.field);
+    const dates = columns.map((c) => c.isDate);
+    const list = res.rows as unknown[][];
+    const out = new Array<T>(list.length);
+    for (let r = 0; r < list.length; r++) {
+      const values = list[r];
       const row: Record<string, unknown> = {};
-      for (let i = 0; i < columns.length; i++) {
-        const c = columns[i];
+      for (let i = 0; i < n; i++) {
         const v = values[i];
-        row[c.field] = c.isDate && v !== null ? new Date(Number(v) * 1000) : v;
+        row[fields[i]] = dates[i] && v !== null ? new Date(Number(v) * 1000) : v;
       }
-      return row as T;
-    });
+      out[r] = row as T;
+    }
+    return out;
   }
 
   /** Runs the statements as one batch: one transaction, all or nothing. Empty runs nothing. */
