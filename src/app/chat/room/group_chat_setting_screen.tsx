@@ -8,6 +8,9 @@ import { AppBar } from "../../utils/app_bar";
 import { rootNav } from "../../widget/dialog_support";
 import { textOf } from "../chat_message_base";
 import { groupChatProfile } from "../group/group_chat_profile";
+import { ChatAvatar } from "../cells/chat_avatar";
+import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { showErrorToast } from "../../utils/toast_utils";
 import { getShareGroupUrl } from "../../ucenter/spread/group_share_link";
 import { createElement } from "react";
 
@@ -21,8 +24,17 @@ export function groupTextProblem(text: string, max: number, emptyText: string, b
   return undefined;
 }
 
+interface Person {
+  userId: string;
+  nickName: string;
+  avatar: string;
+}
+
 interface Detail {
   chatName: string;
+  leaderAvatar: string;
+  /** The first members the detail lists, at most five. */
+  firstMembers: Person[];
   remark: string;
   closeNotice: boolean;
   leaderId: string;
@@ -36,10 +48,25 @@ function readDetail(d: unknown): Detail {
   return {
     chatName: textOf(o.chat_info?.chat_name), remark: textOf(o.chat_info?.remark), closeNotice: textOf(o.sub_info?.close_notice) === "1",
     leaderId: textOf(o.leader_info?.user_id), leaderName: textOf(o.leader_info?.nick_name), members: textOf(o.chat_info?.chat_user_num), chatType: textOf(o.chat_info?.chat_type),
+    leaderAvatar: textOf(o.leader_info?.avatar),
+    firstMembers: (Array.isArray((d as Record<string, unknown> | null)?.chat_user_list) ? ((d as Record<string, unknown>).chat_user_list as unknown[]) : []).slice(0, 5).map((u) => {
+      const r = (typeof u === "object" && u !== null ? u : {}) as Record<string, unknown>;
+      return { userId: textOf(r.user_id), nickName: textOf(r.nick_name), avatar: textOf(r.avatar) };
+    }),
   };
 }
 
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** A person as the settings page shows them: the round avatar over the nickname. */
+function PersonTile({ p }: { p: Person }) {
+  return (
+    <div style={{ width: 55, display: "flex", flexDirection: "column", alignItems: "center", gap: 5 }}>
+      <ChatAvatar userId={p.userId} avatar={p.avatar} name={p.nickName} size={48} />
+      <span style={{ maxWidth: 55, fontSize: 13, color: CTheme.c_title02.css, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{p.nickName}</span>
+    </div>
+  );
+}
 
 export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
   const [detail, setDetail] = useState<Detail | undefined>();
@@ -84,13 +111,17 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
     if (t === current) return setEditing(undefined);
     const problem = editing === "name" ? groupTextProblem(t, 20, i18n("请输入群名称"), i18n("群名称长度需为2-20个字符，支持中英文、数字、常用符号")) : groupTextProblem(t, 50, i18n("请输入群简介"), i18n("群简介长度需为2-50个字符，支持中英文、数字、常用符号"));
     if (problem) return showToast({ content: problem });
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const loading = showFullScreenLoading();
     try {
       await RequestServices.updateGroupInfo({ chatId, chatName: editing === "name" ? t : detail.chatName, remark: editing === "remark" ? t : detail.remark });
+      loading.close();
       setEditing(undefined);
       showToast({ content: i18n("修改成功") });
       await fetchDetail().catch(() => {});
     } catch (e) {
-      showToast({ content: errText(e) });
+      loading.close();
+      showErrorToast(errText(e));
     }
   };
   const toggleNotice = async () => {
@@ -137,14 +168,18 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
             <span style={{ fontWeight: 500 }}>{i18n("群简介")}</span>
             <span style={{ fontSize: 14, color: CTheme.c_title03.css, whiteSpace: "pre-wrap" }}>{detail.remark}{isLeader ? " ›" : ""}</span>
           </button>
-          <div style={row}>
-            <span style={{ fontWeight: 500 }}>{i18n("群主")}</span>
-            <span style={{ fontSize: 14, color: CTheme.c_title03.css }}>{detail.leaderName}</span>
+          <div aria-hidden style={{ height: 10, background: CTheme.c_b_m_bg02.css }} />
+          <div data-testid="group-setting-leader" style={{ display: "flex", alignItems: "center", gap: 42, padding: "15px 15px 12px", background: CTheme.c_box_bg.css, borderBottom: `0.5px solid ${CTheme.c_divider1.css}` }}>
+            <span style={{ fontSize: 15, fontWeight: 500 }}>{i18n("群主")}</span>
+            <PersonTile p={{ userId: detail.leaderId, nickName: detail.leaderName, avatar: detail.leaderAvatar }} />
           </div>
-          <button data-testid="group-setting-members" style={row} onClick={() => void openMembers()}>
-            <span style={{ fontWeight: 500 }}>{i18n("群成员")}</span>
-            <span style={{ fontSize: 14, color: CTheme.c_title03.css }}>{detail.members} ›</span>
+          <button data-testid="group-setting-members" style={{ ...row, borderBottom: "none" }} onClick={() => void openMembers()}>
+            <span style={{ fontWeight: 500 }}>{i18n("群成员(@)", [detail.members || "--"])}</span>
+            <span style={{ fontSize: 14, color: CTheme.c_title03.css }}>{i18n("全部")} ›</span>
           </button>
+          <div data-testid="group-setting-first-members" style={{ display: "flex", gap: 15, padding: "0 15px 17.5px", background: CTheme.c_box_bg.css, borderBottom: `0.5px solid ${CTheme.c_divider1.css}`, minHeight: 75 }}>
+            {detail.firstMembers.map((m, i) => <PersonTile key={m.userId || i} p={m} />)}
+          </div>
           {detail.chatType !== "2" && (
             <button data-testid="group-setting-invite" style={row} onClick={() => void invite()}>
               <span style={{ fontWeight: 500 }}>{i18n("邀请朋友")}</span>
