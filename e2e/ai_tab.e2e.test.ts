@@ -68,6 +68,8 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
       throw e;
     });
     await page.getByTestId("ai-signup-invitation").waitFor({ state: "detached" });
+    // The total in the display currency, named by its abbreviation.
+    await expect.poll(() => page.getByTestId("ai-account-fiat").textContent()).toMatch(/^≈ [\d,.]+ [A-Z]{3}$/);
 
     // The ranking on the profit rate, over 7 days.
     await page.getByTestId("ai-type-tab-guruRanking").tap();
@@ -213,6 +215,9 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     await page.getByTestId("tab-ai").tap();
     await page.getByTestId("ai-type-tab-martingale").tap();
+    // The tab offers its own creation on a floating button too.
+    await page.getByTestId("FloatingView").waitFor();
+    await shot(page, `ai-martingale-templates-${scheme}`);
     await page.locator('[data-testid="ai-template-card"][data-strategy-id="401"]').getByTestId("ai-use").tap();
     await page.getByTestId("AIModeWidget").waitFor();
     await expect.poll(() => page.getByTestId("martin-mode-name").textContent()).toBe("稳健型");
