@@ -6,7 +6,6 @@ import { useNotifier } from "../../../base/use_notifier";
 import { ViewState } from "../../../base/view_bloc";
 import { AppBar } from "../../../utils/app_bar";
 import { DefaultShimmerLoading } from "../../../widget/default_shimmer_loading";
-import { DialogFactory } from "../../../widget/dialog_factory";
 import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
 import { signColor } from "../../../utils/ui_utils";
@@ -20,7 +19,11 @@ import { isFull } from "../signals/ai_signal_rules";
 import { showLowFunds, showPaused } from "./martin_low_funds";
 import { AIMartingaleItemCell } from "./martin_item_cell";
 import { AIStrategyItemCell } from "./strategy_item_cell";
-import { seconds2time } from "../../../utils/time_utils";
+import { runtime, seconds2time } from "../../../utils/time_utils";
+import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
+import { QuotesUtils } from "../../../quotes/quotes_utils";
+import { CustomBottomWidget, setImageTextContent, showCustomBottomSheet } from "../../../widget/custom_bottom_widget";
+import { cellTags, portfolioIcons } from "./strategy_cell_rules";
 import { StringCommon } from "../../../utils/string_common";
 import { showShare } from "./strategy_share";
 import "../ai.css";
@@ -37,7 +40,8 @@ const STOP_CHOICES = [
 /** Sell or keep the coins bought; closes with 1 or 0, nothing when dismissed. */
 export function AiMyStrategyDetailStopDialog() {
   const close = useClose();
-  const [sel, setSel] = useState(1);
+  // Keeping the coins is the choice a bare confirm makes.
+  const [sel, setSel] = useState(0);
   return (
     <div className="mys-stop" data-testid="AiMyStrategyDetailStopDialog">
       {STOP_CHOICES.map((c) => (
@@ -54,6 +58,30 @@ export function AiMyStrategyDetailStopDialog() {
 }
 
 export const showCancelSpostTips = () => showQVStyleBottomDialog<number>(<AiMyStrategyDetailStopDialog />, { title: "终止策略确认" });
+
+function CancelFuturesTips() {
+  const close = useClose();
+  return (
+    <CustomBottomWidget title={i18n("终止策略确认")} onConfirm={() => close(0)} buttonTitle={i18n("确认")}>
+      <div data-testid="futures-stop-tips">{setImageTextContent(i18n("以市场最优价卖出投资币种\n结算为USDT并转入策略账户\n价格波动可能产生价差"))}</div>
+    </CustomBottomWidget>
+  );
+}
+
+/** The stop confirmation of an AI contract strategy: 0 when confirmed, nothing when closed. */
+export const showCancelFuturesTips = () => showCustomBottomSheet<number>(<CancelFuturesTips />);
+
+function PortfolioIcon({ itemId }: { itemId: string }) {
+  const url = StaticTableSerivices.getCoinIconUrlByItemId(itemId);
+  const [failed, setFailed] = useState(false);
+  if (!url || failed)
+    return (
+      <span className="mys-coin mys-coin-badge" aria-hidden>
+        {StaticTableSerivices.getCoinNameByItemId(itemId).slice(0, 1)}
+      </span>
+    );
+  return <img className="mys-coin" src={url} alt="" width={15} height={15} onError={() => setFailed(true)} />;
+}
 
 /** One running strategy: name, figures and its stop action. */
 /** Whoever holds the list a cell sits in: it stops the strategy and reloads. */
@@ -101,6 +129,7 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
   const info = entry.sub_info !== null && typeof entry.sub_info === "object" ? (entry.sub_info as Record<string, unknown>) : {};
   const paused = kind === "martingale" && String(info.is_pause ?? "0") === "1";
   const needMargin = kind === "martingale" && Number(entry.need_margin ?? 0) > 0 ? String(entry.need_margin) : "";
+  const icons = portfolioIcons(entry, kind);
   const stop = async () => {
     if (kind === "spots" || plan) {
       const v = await showCancelSpostTips();
@@ -109,9 +138,9 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
       else await parent.stopSpotsStrategy(String(entry.sub_id ?? ""), "1", String(v));
       return;
     }
-    const ok = await DialogFactory.showSimpleTitleAlert(i18n("终止策略确认"), { subtitle: i18n("确定终止该策略？"), confirmTitle: i18n("确认"), cancelTitle: i18n("取消") });
-    if (ok !== true) return;
-    await parent.stopSpotsStrategy(String(entry.sub_id ?? ""), "2", "0");
+    const v = await showCancelFuturesTips();
+    if (v === undefined) return;
+    await parent.stopSpotsStrategy(String(entry.sub_id ?? ""), "2", String(v));
   };
   return (
     <div className="mys-cell" data-testid={`mys-cell-${kind}`} data-id={String(plan ? entry.usrbp_id : entry.sub_id)}>
@@ -127,7 +156,15 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
               openSignals(entry, kind);
             }}
           >
-            {t(entry.name)}
+            {kind === "martingale" ? QuotesUtils.getPairNameById(txt(info.symbol_id)) || t(entry.name) : t(entry.name)}
+            {icons.shown.length > 0 ? (
+              <span className="mys-coins" data-testid="mys-coins">
+                {icons.shown.map((id, i) => (
+                  <PortfolioIcon key={`${id}-${i}`} itemId={id} />
+                ))}
+                {icons.more > 0 ? <span className="mys-coins-more">{`+${icons.more}`}</span> : null}
+              </span>
+            ) : null}
             {paused ? (
               <span
                 className="mys-paused"
@@ -174,6 +211,13 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
             </span>
           </span>
         </div>
+        <div className="mys-tags" data-testid="mys-tags">
+          {cellTags(entry, kind).map((g, i) => (
+            <span key={i} className="mys-tag" style={g.tone ? { color: g.tone === "up" ? "#32CFAA" : "#E64848" } : undefined}>
+              {g.literal ? g.text : i18n(g.text)}
+            </span>
+          ))}
+        </div>
         {kind === "martingale" ? (
           <AIMartingaleItemCell
             cycles={txt(entry.cycle_num) || "1"}
@@ -181,7 +225,7 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
             drawdown={txt(entry.max_drawdown)}
             profit={txt(entry.float_profit)}
             rate={txt(entry.total_profit_rate)}
-            runTime={txt(entry.run_time)}
+            runTime={runtime(txt(entry.run_time))}
             createTime={txt(entry.begin_time)}
             forceLiquidationPrice={txt(entry.liquidation_price) || "0.00"}
             holdingCost={txt(entry.average_price) || "0.00"}
@@ -194,7 +238,7 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
             creationTime={txt(entry.begin_time)}
             investTotal={txt(plan ? entry.total_invest_amount : entry.invert_amount)}
             profitValue={txt(entry.total_profit)}
-            runDuration={plan ? seconds2time(Math.trunc(Number(entry.run_time ?? 0)) || 0) : txt(entry.run_time)}
+            runDuration={/^\d+$/.test(txt(entry.run_time)) && kind !== "spots" ? seconds2time(Number(txt(entry.run_time))) : runtime(txt(entry.run_time))}
             rateValue={plan ? Number(StringCommon.multiplyStr(StringCommon.isNumeric(txt(entry.total_profit_percent)) ? txt(entry.total_profit_percent) : "0", "100")).toFixed(2) : txt(entry.total_profit_rate) || "0"}
             maxDradown={txt(entry.max_drawdown)}
             cycleTradeAmount={txt(entry.cycle_trade_amount)}
