@@ -338,6 +338,7 @@ describe("red packets by code", () => {
     await openRoom(page);
     await openRoom(rp);
     const before = await spot(users.light);
+    await page.getByTestId("group-plus").tap();
     await page.getByTestId("group-red-bag-tile").tap();
     await page.getByTestId("GroupRedBagSendScreen").waitFor();
     // Bad input first: too little per share is refused before any payment.

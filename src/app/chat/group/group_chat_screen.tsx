@@ -18,7 +18,7 @@ import { useLongPress } from "../cells/long_press";
 import { ChatAvatar } from "../cells/chat_avatar";
 import { PictureBody } from "../cells/picture_body";
 import { MessageMenu } from "../cells/message_menu";
-import { GroupRedBagBubble, GroupRedBagTile, readGroupRedBagMessage, readRedBagReceipt, RedBagReceiptCell } from "../../red_bag/group/group_red_bag_entry";
+import { GroupRedBagBubble, openGroupRedBagSend, readGroupRedBagMessage, readRedBagReceipt, RedBagReceiptCell } from "../../red_bag/group/group_red_bag_entry";
 import { systemChatText } from "../cells/system_text";
 import { groupRoomCount, groupRoomName, ThreeFrameText } from "./group_chat_title";
 import { CameraIcon, GalleryIcon, MenuFunctionButton } from "../cells/menu_function_button";
@@ -86,6 +86,16 @@ function MessageRow({ m, bloc }: { m: GroupChatMessageEntity; bloc: GroupChatScr
         {official && <span data-testid="group-official" style={{ marginTop: 4, height: 17, lineHeight: "17px", padding: "0 8px", borderRadius: 8.5, fontSize: 11, color: "#fff", background: CTheme.c_title01.withOpacity(0.2).css }}>{i18n("官方消息")}</span>}
       </div>
     </div>
+  );
+}
+
+function RedBagIcon() {
+  return (
+    <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
+      <rect x="5" y="3" width="14" height="18" rx="2.5" fill="#E64848" />
+      <path d="M5 8.5q7 4.5 14 0" fill="none" stroke="#FFD68A" strokeWidth="1.4" />
+      <circle cx="12" cy="11" r="2.2" fill="#FFD68A" />
+    </svg>
   );
 }
 
@@ -198,7 +208,6 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
         {banner && <RedBagBanner m={banner} chatId={p.chatId} onClose={() => { bloc.redBagBannerClosed = true; bloc.notifyListeners(); }} />}
       </div>
       <div style={{ display: "flex", gap: 8, padding: "8px 12px", borderTop: `1px solid ${CTheme.c_divider1.css}`, background: CTheme.c_box_bg.css, alignItems: "flex-end" }}>
-        <GroupRedBagTile chatId={p.chatId} peopleNum={people} />
         <textarea
           ref={inputRef}
           data-testid="group-input"
@@ -221,6 +230,8 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
       <div data-testid="group-menu" data-open={showMenu ? "1" : "0"} style={{ height: showMenu ? 140 : 0, overflow: "hidden", transition: "height 150ms", display: "flex", alignItems: "center", background: CTheme.c_box_bg.css, flexShrink: 0 }}>
         <MenuFunctionButton testId="group-menu-gallery" icon={<GalleryIcon />} title={i18n("相册")} onTap={() => fileRef.current?.click()} />
         <MenuFunctionButton testId="group-menu-camera" icon={<CameraIcon />} title={i18n("拍摄")} onTap={() => cameraRef.current?.click()} />
+        {/* The form opens only once the link reply told the member count. */}
+        <MenuFunctionButton testId="group-red-bag-tile" icon={<RedBagIcon />} title={i18n("红包")} onTap={() => openGroupRedBagSend(p.chatId, people)} />
         <input ref={fileRef} data-testid="group-file" type="file" accept="image/*" multiple style={{ display: "none" }} onChange={(e) => { pick(e.target.files); e.target.value = ""; }} />
         <input ref={cameraRef} data-testid="group-camera-file" type="file" accept="image/*" capture="environment" style={{ display: "none" }} onChange={(e) => { pick(e.target.files); e.target.value = ""; }} />
       </div>
