@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { timeInZeroFromUtc8 } from "../../../utils/time_utils";
-import { bottomAxisLabel, calendarMonths, calendarPickerLists, coverChartData, dayProfitText, leftAxisLabels, monthGrid, offeredYValues, pointDate, tooltipLines, touchedSpot } from "./assets_ai_rules";
+import { bottomAxisLabel, profitRowLine, calendarMonths, calendarPickerLists, coverChartData, dayProfitText, leftAxisLabels, monthGrid, offeredYValues, pointDate, tooltipLines, touchedSpot } from "./assets_ai_rules";
 import { getCalendarList, posterFigures, profitSummary } from "../../../ucenter/assets/assets_profit_loss_analysis_screen";
 
 describe("profit curve", () => {
@@ -114,4 +114,12 @@ describe("the calendar's month picker", () => {
     expect(monthsByYear.get("2025")).toEqual(["01"]);
     expect(monthsByYear.get("2024")).toEqual(["12", "11", "10", "09", "08", "07"]);
   });
+});
+
+describe("the yesterday and total profit row", () => {
+  it.each([
+    ["1234.5", "0.8%", false, { amount: "1,234.50", unit: " USDT/ ", rate: "0.8%" }],
+    [undefined, "--", false, { amount: "--", unit: " USDT/ ", rate: "--" }],
+    ["-3", "-1%", true, { amount: "", unit: "*****", rate: "" }],
+  ])("%j at %j, hidden %s", (v, rate, hidden, want) => expect(profitRowLine(v, rate, hidden)).toEqual(want));
 });

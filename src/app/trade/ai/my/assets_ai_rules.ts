@@ -139,3 +139,10 @@ export function calendarPickerLists(months: ReadonlyArray<{ year: number; month:
 
 /** A month's page label, "yyyy/MM". */
 export const monthLabel = (m: { year: number; month: number }) => `${m.year}/${String(m.month).padStart(2, "0")}`;
+
+/** One half of the yesterday / total profit row: amount, " USDT/ ", rate; "*****" alone while hidden. */
+export function profitRowLine(amount: string | null | undefined, rate: string, hidden: boolean): { amount: string; unit: string; rate: string } {
+  if (hidden) return { amount: "", unit: "*****", rate: "" };
+  const empty = amount == null || amount === "";
+  return { amount: empty ? "--" : StringCommon.moneyFormat(amount), unit: " USDT/ ", rate: empty ? "--" : rate };
+}

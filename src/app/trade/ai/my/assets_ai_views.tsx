@@ -26,7 +26,7 @@ import { CustomBottomWidget, showCustomBottomSheet } from "../../../widget/custo
 import { useClose } from "../../../widget/dialog_support";
 import { DialogUtil } from "../../../widget/normal_dialog_widget";
 import { timeInZeroFromUtc8 } from "../../../utils/time_utils";
-import { bottomAxisLabel, calendarMonths, calendarPickerLists, monthLabel, coverChartData, dayProfitText, leftAxisLabels, monthGrid, offeredXIndices, offeredYValues, tooltipLines, touchedSpot, type ProfitPoint } from "./assets_ai_rules";
+import { bottomAxisLabel, profitRowLine, calendarMonths, calendarPickerLists, monthLabel, coverChartData, dayProfitText, leftAxisLabels, monthGrid, offeredXIndices, offeredYValues, tooltipLines, touchedSpot, type ProfitPoint } from "./assets_ai_rules";
 
 const pct = (v: string | null | undefined) => (v == null || !StringCommon.isNumeric(v) ? "--" : StringCommon.multiplyStr(v, "100") + "%");
 
@@ -75,9 +75,19 @@ export function todayCardText(profit: string, rate: string | null | undefined): 
 export function AIProfitInfoRow({ onTap }: { onTap?: () => void }) {
   const st = allRecord(useWatch(AssetsAllV2Bloc))?.strategy;
   const hidden = useHidden();
-  const cell = (label: string, v: string | null | undefined, rate: string | null | undefined, align: "left" | "right") => (
-    <LabelOverValue style={{ flex: 1 }} align={align} label={i18n(label)} value={hidden ? MASK : `${Utils.signString(v ?? "0")}${v ?? "--"} (${pct(rate)})`} valueColor={hidden ? undefined : signColor(v ?? "0", {}).css} />
-  );
+  const cell = (label: string, v: string | null | undefined, rate: string | null | undefined, align: "left" | "right") => {
+    const line = profitRowLine(v, pct(rate), hidden);
+    // The amount decides the colour of both figures; the unit keeps the title colour.
+    const color = signColor(v || "0", {}).css;
+    const value = (
+      <>
+        <span style={{ color }}>{line.amount}</span>
+        <span style={{ color: "var(--c_title01)" }}>{line.unit}</span>
+        <span style={{ color }}>{line.rate}</span>
+      </>
+    );
+    return <LabelOverValue style={{ flex: 1 }} align={align} label={i18n(label)} value={value} />;
+  };
   return (
     <div role="button" data-testid="AIProfitInfoRow" style={{ display: "flex", gap: 12, padding: "14px 15px", cursor: "pointer" }} onClick={onTap}>
       {cell("昨日收益", st?.last_profit, st?.last_profit_rate, "left")}
