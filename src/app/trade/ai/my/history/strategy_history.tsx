@@ -6,7 +6,7 @@ import { rootNavigatorKey } from "../../../../../base_ui_module/navigation/navig
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
 import { AIMartingaleItemCell } from "../martin_item_cell";
 import { AIStrategyItemCell } from "../strategy_item_cell";
-import { seconds2time } from "../../../../utils/time_utils";
+import { runtime, seconds2time } from "../../../../utils/time_utils";
 import { StringCommon } from "../../../../utils/string_common";
 import { RefreshController } from "../../../../../base_ui_module/refresh/refresh_controller";
 import { SmartRefresher } from "../../../../../base_ui_module/refresh/smart_refresher";
@@ -124,7 +124,8 @@ function HistoryCard({ e, kind }: { e: Rec; kind: MyStrategyKind }) {
     const tpl = AiSpotsStrategyEntity.fromJson({ ...e, strategy_id: Number(e.strategy_id ?? 0) });
     void showUseStrategy(tpl, kind === "spots" ? AiStrategyType.spots : AiStrategyType.futures);
   };
-  const run = plan ? strategyRunTime(t(e.run_time)) : t(e.run_time);
+  // A server run time such as "3天2时5分" is shown in the user's language with its numbers.
+  const run = plan ? strategyRunTime(t(e.run_time)) : runtime(t(e.run_time));
   return (
     <div className="mys-cell" data-testid={`history-cell-${kind}`} data-id={t(plan ? e.usrbp_id : e.sub_id)}>
       <div className="mys-cell-head">
