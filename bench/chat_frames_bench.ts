@@ -29,7 +29,7 @@ function viaRecords(): number {
   const t = performance.now();
   const bloc = new GroupChatScreenBloc({
     chatId: "101", socket, toast: () => {}, profile: () => ({ userId: "200", nickName: "Me", avatar: "", intro: "" }),
-    clock: { now: () => 0, every: () => ({ cancel() {} }) },
+    clock: { now: () => 0, every: () => ({ cancel() {} }) }, fetchDetail: async () => ({}),
   });
   bloc.onFrame('{"action":"/GroupChat/Chat/linkChat","data":{"chatInfo":{"chat_id":"101"},"messageDom":"","messageList":[]}}');
   for (const f of frames) bloc.onFrame(f);
