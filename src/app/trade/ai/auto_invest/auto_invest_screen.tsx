@@ -89,11 +89,14 @@ export function offeredLimits(reply: unknown): TradeLimit[] {
 /** Preselected coins: each id's limit, else the top USDT coin. */
 export function preselect(limits: TradeLimit[], symbolIds: string[]): PlanCoin[] {
   const fallback = limits.find((l) => l.base_item_id === USDT_ITEM_ID);
-  return symbolIds.map((id) => {
+  const out: PlanCoin[] = [];
+  for (const id of symbolIds) {
     const l = (id !== "" ? limits.find((x) => x.symbol_id === id) : undefined) ?? fallback;
     if (!l) throw new Error(i18n("暂无数据"));
-    return { itemId: l.to_item_id, percent: "" };
-  });
+    // Two ids of one coin (or two unknown ids) give a single row.
+    if (!out.some((c) => c.itemId === l.to_item_id)) out.push({ itemId: l.to_item_id, percent: "" });
+  }
+  return out;
 }
 
 function CoinPicker({ limits, initial }: { limits: TradeLimit[]; initial: PlanCoin[] }) {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 
 vi.mock("../../../utils/utils_bridge", () => ({ utilsBridge: () => ({ appInitialData: () => ({ app_config: { web_h5_url: "https://h5.tirvano.test/" } }), loginInfo: () => ({ token: { token: "secret" } }) }) }));
-const { deviceTimeZone, keyboardShown, planAgreementUrl } = await import("./auto_invest_screen");
+const { deviceTimeZone, keyboardShown, planAgreementUrl, preselect } = await import("./auto_invest_screen");
 
 describe("plan agreement link", () => {
   it.each([
@@ -36,4 +36,17 @@ describe("the form's bottom block", () => {
     [800, 844, false],
     [500, 844, true],
   ])("a viewport of %i in a window of %i: keyboard shown %s", (vh, wh, shown) => expect(keyboardShown(vh, wh)).toBe(shown));
+});
+
+describe("preselected coins", () => {
+  const limits = [
+    { symbol_id: "22", base_item_id: "10007", to_item_id: "2", min_market_trade: "5" },
+    { symbol_id: "23", base_item_id: "10007", to_item_id: "3", min_market_trade: "10" },
+  ];
+  it.each([
+    [[], []],
+    [["23"], ["3"]],
+    [["", "404"], ["2"]],
+    [["404", "23", "22"], ["2", "3"]],
+  ])("%j → %j", (ids, items) => expect(preselect(limits, ids).map((c) => c.itemId)).toEqual(items));
 });
