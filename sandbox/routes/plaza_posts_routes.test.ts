@@ -61,6 +61,20 @@ describe("plaza blocks, lists, deletes and reports", () => {
     expect((await call("/Bbs/Like/list", { page: "1", pageSize: "20", lastId: "", searchUserId: b.userId })).status).not.toBe(200);
   });
 
+  it.each([
+    ["one's own post under review", "0", true, "帖子审核中,暂时无法"],
+    ["another's post under review", "0", false, "内容不存在"],
+    ["one's own rejected post", "2", true, "内容不存在"],
+  ])("likes and collects are refused on %s", async (_n, status, own, message) => {
+    seedPlaza(5);
+    const p = plazaBook.addPost({ authorId: own ? a.userId : b.userId, content: "x", status: status as "0" | "2" });
+    for (const path of ["/Bbs/Like/add", "/Bbs/Collect/add"]) {
+      const r = await call(path, { contentId: String(p.contentId), status: "1" });
+      expect([r.status === 200, String((r as { message?: unknown }).message).includes(message)]).toEqual([false, true]);
+    }
+    expect([p.likes.size, p.collects.size]).toEqual([0, 0]);
+  });
+
   it("deletes one's own post only", async () => {
     seedPlaza(5);
     const other = (await feed())[0].contentId;

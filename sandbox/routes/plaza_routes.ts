@@ -309,7 +309,9 @@ registerRoute("/Bbs/Content/block", withAccount((req, me) => {
 
 registerRoute("/Bbs/Like/add", withAccount((req, me) => {
   const p = findPost(req.fields.contentId);
-  if (!p) return fail("内容不存在");
+  if (!p || (p.status !== "1" && p.authorId !== me.userId)) return fail("内容不存在");
+  if (p.status === "0") return fail("帖子审核中,暂时无法点赞");
+  if (p.status !== "1") return fail("内容不存在");
   if (blockedBetween(me.userId, p.authorId)) return fail("无法操作该内容");
   const had = p.likes.has(me.userId);
   if (toggle(p.likes, me.userId, req.fields.status) === null) return fail("参数错误");
@@ -320,7 +322,9 @@ registerRoute("/Bbs/Like/add", withAccount((req, me) => {
 
 registerRoute("/Bbs/Collect/add", withAccount((req, me) => {
   const p = findPost(req.fields.contentId);
-  if (!p) return fail("内容不存在");
+  if (!p || (p.status !== "1" && p.authorId !== me.userId)) return fail("内容不存在");
+  if (p.status === "0") return fail("帖子审核中,暂时无法收藏");
+  if (p.status !== "1") return fail("内容不存在");
   if (blockedBetween(me.userId, p.authorId)) return fail("无法操作该内容");
   if (toggle(p.collects, me.userId, req.fields.status) === null) return fail("参数错误");
   stamp(collectedAt, me.userId, p.contentId, p.collects.has(me.userId));
