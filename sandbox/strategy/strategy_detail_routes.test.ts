@@ -1,5 +1,5 @@
 import Decimal from "decimal.js";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import "./strategy_routes";
 import "./my_strategy_routes";
@@ -19,6 +19,8 @@ ledger.apply([{ userId: me.userId, account: "strategy", coin: "USDT", available:
 const call = async (path: string, fields: Record<string, string>, t = token, project = "contract") => findRoute(path, project)!({ path, project, fields: { token: t, ...fields }, files: {}, headers: {} } as SandboxRequest);
 type Rows = { list: Array<Record<string, string>> };
 
+afterEach(() => vi.restoreAllMocks());
+
 describe("strategy detail pages", () => {
   it("an AI spot strategy: its profit page, holdings and deals, refused to others", async () => {
     await call("/api/openStrategy", {});
@@ -37,7 +39,10 @@ describe("strategy detail pages", () => {
     for (const p of ["/strategy/profitInfo", "/strategy/strategyInfo", "/strategy/history"]) expect((await call(p, { sub_id: id, last_id: "0" }, other)).message).toBe("策略不存在");
 
     // The calendar: the strategy's profit spread over the UTC+8 days it ran, summing to its total.
-    const total = new Decimal(String((profit.profit_info as unknown as { total_profit: string }).total_profit));
+    // Prices follow the wall clock, so it stands still while the figures are compared.
+    const frozen = vi.spyOn(Date, "now").mockReturnValue(Date.now());
+    const fresh = (await call("/strategy/profitInfo", { sub_id: id })).data as { profit_info: { total_profit: string } };
+    const total = new Decimal(fresh.profit_info.total_profit);
     const month = (at: number, t = token) => {
       const d = new Date(at + 8 * 3_600_000);
       return call("/strategy/calendarProfit", { year: String(d.getUTCFullYear()), month: String(d.getUTCMonth() + 1) }, t);
@@ -65,6 +70,7 @@ describe("strategy detail pages", () => {
     expect(((await call("/strategy/rangeProfit", { intval_tag: "all" })).data as Range).profit).toBe(week.profit);
     expect(((await call("/strategy/rangeProfit", { intval_tag: "seven" }, other)).data as Range).profit).toBe("0");
     expect((await call("/strategy/rangeProfit", { intval_tag: "year" })).message).toBe("参数错误");
+    frozen.mockRestore();
   });
 
   it("a martingale bot pages its deals by last_id, 50 at a time, and filters by position", async () => {
