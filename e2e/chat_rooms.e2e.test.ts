@@ -77,6 +77,11 @@ describe("chat rooms", () => {
     await page.getByTestId("group-menu-gallery").waitFor({ state: "visible" });
     await page.getByTestId("group-input").tap();
     await expect.poll(() => page.getByTestId("group-menu").getAttribute("data-open")).toBe("0");
+    // a tap outside the input (here on the message area) closes the keyboard
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? "");
+    expect(await focused()).toBe("group-input");
+    await page.getByTestId("group-list").tap({ position: { x: 20, y: 20 } });
+    await expect.poll(focused).not.toBe("group-input");
     // an open red packet that went out of sight is offered by the banner; closed, it stays away
     const other = users[scheme === "light" ? "dark" : "light"]!;
     await sandbox("chat/addMember", { chatId: "102", userId: other });
@@ -138,6 +143,9 @@ describe("chat rooms", () => {
     await expect.poll(() => book.getByTestId("group-member").count(), { timeout: 10000 }).toBeGreaterThanOrEqual(3);
     const all = await book.getByTestId("group-member").count();
     expect(await book.getByText(`全部群成员(${all})`).count()).toBe(1);
+    // the last page reached, the footer stays blank
+    await expect.poll(() => book.getByTestId("RefreshFooter").getAttribute("data-status"), { timeout: 10000 }).toBe("noMore");
+    expect(await book.getByTestId("RefreshFooter").textContent()).toBe("");
     await book.getByTestId("group-member-search").fill("Ann");
     await expect.poll(() => book.getByTestId("group-member").count()).toBe(1);
     await book.getByTestId("group-member-search").fill("ann");

@@ -70,6 +70,17 @@ describe("SmartRefresher", () => {
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
+  it("a list may replace the no-more text, and only that one", () => {
+    const c = new RefreshController();
+    render(<SmartRefresher controller={c} enablePullUp noMoreText="" />);
+    const footer = screen.getByTestId("RefreshFooter");
+    expect(footer.textContent).toBe("上拉加载更多");
+    act(() => c.loadNoData());
+    expect(footer.textContent).toBe("");
+    act(() => c.loadFailed());
+    expect(footer.textContent).toBe("加载失败，点击重试");
+  });
+
   it("a failed load offers a retry by tapping the footer", async () => {
     const c = new RefreshController();
     const onLoading = vi.fn();

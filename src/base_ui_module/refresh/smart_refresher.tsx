@@ -33,6 +33,8 @@ export interface SmartRefresherProps {
   /** Also receives the scrolling element, for owners that scroll it or read its offsets. */
   scrollerRef?: { current: HTMLDivElement | null };
   onScroll?: () => void;
+  /** Replaces the "no more" footer text; an empty string leaves the footer blank. */
+  noMoreText?: string;
 }
 
 function headerText(s: RefreshStatus): string {
@@ -108,6 +110,7 @@ export function SmartRefresher({
   style,
   scrollerRef,
   onScroll: onScrolled,
+  noMoreText,
 }: SmartRefresherProps) {
   const header = useNotifier(controller, (c) => c.headerStatus);
   const footer = useNotifier(controller, (c) => c.footerStatus);
@@ -283,7 +286,7 @@ export function SmartRefresher({
           onClick={footer === LoadStatus.failed || footer === LoadStatus.idle ? startLoading : undefined}
           style={{ ...textStyle, height: 50, display: "flex", alignItems: "center", justifyContent: "center" }}
         >
-          {footerText(footer)}
+          {footer === LoadStatus.noMore && noMoreText !== undefined ? noMoreText : footerText(footer)}
         </div>
       )}
     </div>

@@ -5,6 +5,7 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
+import { KeyboardDissmissable } from "../../../base_ui_module/widget/input/keyboard_dissmissable";
 import { AppBar } from "../../utils/app_bar";
 import { StringUtils } from "../../utils/string_utils";
 import { rootNav } from "../../widget/dialog_support";
@@ -192,6 +193,8 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
   };
   return (
     <div data-testid="GroupChatScreen" data-link={bloc.linkChatStatus} style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
+      {/* A tap outside the input closes the keyboard. */}
+      <KeyboardDissmissable>
       <AppBar titleChild={title} actions={<button data-testid="group-settings" onClick={() => void openSettings()} aria-label={i18n("聊天信息")} style={{ border: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: 20, padding: "0 12px", cursor: "pointer" }}>⋯</button>} />
       <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <div ref={listRef} data-testid="group-list" onPointerDown={() => showMenu && setShowMenu(false)} onScroll={(e) => { const el = e.currentTarget; stick.current = el.scrollHeight - el.scrollTop - el.clientHeight < 40; }} style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", paddingTop: 6 }}>
@@ -235,6 +238,7 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
         <input ref={fileRef} data-testid="group-file" type="file" accept="image/*" multiple style={{ display: "none" }} onChange={(e) => { pick(e.target.files); e.target.value = ""; }} />
         <input ref={cameraRef} data-testid="group-camera-file" type="file" accept="image/*" capture="environment" style={{ display: "none" }} onChange={(e) => { pick(e.target.files); e.target.value = ""; }} />
       </div>
+      </KeyboardDissmissable>
     </div>
   );
 }

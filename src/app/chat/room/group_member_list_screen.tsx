@@ -77,7 +77,7 @@ export function GroupMemberListScreen({ chatId, memberCount = "--" }: { chatId: 
         </div>
       )}
       {members && (
-        <SmartRefresher controller={controller} onRefresh={refresh} onLoading={loadMore} enablePullUp={members.length > 0} style={{ flex: 1, minHeight: 0, height: "auto" }}>
+        <SmartRefresher controller={controller} onRefresh={refresh} onLoading={loadMore} enablePullUp={members.length > 0} noMoreText="" style={{ flex: 1, minHeight: 0, height: "auto" }}>
           {shown.length === 0 ? <div data-testid="group-member-empty" style={note}>{i18n("暂无数据")}</div> : null}
           {shown.map((m) => (
             <div key={m.userId} data-testid="group-member" style={{ display: "flex", alignItems: "center", gap: 12.5, height: 60, padding: "0 15px", position: "relative" }}>
