@@ -56,6 +56,9 @@ function goodJson(g: Good, a: Account) {
   };
 }
 
+// Rewards are paid in by the exchange, from outside the users' accounts.
+ledger.declareOutside("outside", "points_exchange");
+
 registerRoute("/api/score/goods", guarded((req, a) => {
   const [n, size] = pageOf(req);
   return ok({ list: goods.slice((n - 1) * size, n * size).map((g) => goodJson(g, a)) });

@@ -61,18 +61,25 @@ const json = (c: Card) => ({
   create_time: "0", update_time: "0", rules: c.rules,
 });
 
+// Rewards are paid in by the exchange, from outside the users' accounts.
+ledger.declareOutside("outside", "voucher_claim");
+
 registerRoute("/api/voucher/userVouchersByCategory", guarded((req, a) => {
   const cat = req.fields.voucher_category ?? "0";
-  const list = cardsOf(a).filter((c) => cat === "0" || c.voucher_type === cat).map(json);
-  return ok({ list });
+  const all = cardsOf(a).filter((c) => cat === "0" || c.voucher_type === cat);
+  // Paged like the server: the client asks for 1000 a page.
+  const size = Math.min(1000, Math.max(1, Number.parseInt(req.fields.pageSize ?? "1000", 10) || 1000));
+  const page = Math.max(1, Number.parseInt(req.fields.page ?? "1", 10) || 1);
+  return ok({ list: all.slice((page - 1) * size, page * size).map(json) });
 }), "apiuni");
 
 /** The account's active card of the given id and categories, or the refusal. */
 function active(a: Account, id: string, types: string[]): Card | string {
   const c = cardsOf(a).find((x) => x.uv_id === id);
   if (!c || !types.includes(c.voucher_type)) return "卡券不存在";
-  if (c.status !== "1") return "卡券已使用";
-  if (c.expire <= Math.floor(sandboxClock.now() / 1000)) return "卡券已过期";
+  if (c.status === "2") return "卡券已使用";
+  if (c.status === "3" || c.expire <= Math.floor(sandboxClock.now() / 1000)) return "卡券已过期";
+  if (c.status !== "1") return "卡券不可用";
   return c;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cellLabel, conditionsMet, entryTypeCode, filterCards, firstUnmetLink, GiftCardListScreenType, TYPE_OPTIONS, typeWord } from "./gift_card_cells";
+import { cellLabel, conditionsMet, entryTypeCode, filterCards, firstUnmetLink, GiftCardListScreenType, mergeCardPage, TYPE_OPTIONS, typeWord } from "./gift_card_cells";
 
 const unmet = [{ list: [{ condition: [{ match: true }, { match: false, link_url: '{"msgType":"recharge"}' }] }] }];
 const met = [{ list: [{ condition: [{ match: true }] }] }];
@@ -48,5 +48,13 @@ describe("card cells", () => {
     expect(filterCards(cards, "3", "2")).toEqual([cards[1]]);
     expect(entryTypeCode(GiftCardListScreenType.Bonus)).toBe("3");
     expect(entryTypeCode(GiftCardListScreenType.All)).toBe("0");
+  });
+
+  it.each([
+    ["page 1 replaces what was shown", [1, 2], 1, [7], [7], false],
+    ["a later page adds to the earlier ones", Array.from({ length: 50 }, (_, i) => i), 2, [99], [...Array.from({ length: 50 }, (_, i) => i), 99], false],
+    ["a full page asks for the next", [], 1, Array.from({ length: 50 }, (_, i) => i), Array.from({ length: 50 }, (_, i) => i), true],
+  ])("pages: %s", (_n, held, page, list, cards, more) => {
+    expect(mergeCardPage(held as number[], page as number, list as number[])).toEqual({ cards, more });
   });
 });

@@ -102,3 +102,14 @@ export function cellLabel(c: CardLike): { text: string; tone: "title" | "grey" |
 export function filterCards<T extends CardLike>(cards: readonly T[], typeCode: string, statusCode: string): T[] {
   return cards.filter((c) => (typeCode === "0" || c.voucher_type === typeCode) && (statusCode === "0" || c.status === statusCode));
 }
+
+/** A page holding fewer cards than this is the last one. */
+export const CARD_PAGE_END = 50;
+
+/**
+ * The cards after loading `page`: page 1 replaces, a later page adds to the pages already shown
+ * (so filters keep working on every loaded card); `more` says whether a next page is worth asking for.
+ */
+export function mergeCardPage<T>(held: readonly T[], page: number, list: readonly T[]): { cards: T[]; more: boolean } {
+  return { cards: page <= 1 ? [...list] : [...held, ...list], more: list.length >= CARD_PAGE_END };
+}

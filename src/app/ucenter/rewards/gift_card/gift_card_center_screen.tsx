@@ -1,6 +1,6 @@
 // "卡券中心": all cards of the user behind a type and a status filter; an active card is used or
 // claimed from its cell.
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
@@ -21,7 +21,7 @@ import { DialogFactory } from "../../../widget/dialog_factory";
 import { DialogUtil } from "../../../widget/normal_dialog_widget";
 import { messageRouting } from "../../../router/message_routing";
 import { GiftCardEntity, giftCardDaysLeft, rateUpLabel } from "./gift_card_entity";
-import { cellLabel, entryTypeCode, filterCards, firstUnmetLink, GiftCardListScreenType, STATUS_OPTIONS, TYPE_OPTIONS, typeWord, type Json } from "./gift_card_cells";
+import { cellLabel, entryTypeCode, filterCards, firstUnmetLink, mergeCardPage, GiftCardListScreenType, STATUS_OPTIONS, TYPE_OPTIONS, typeWord, type Json } from "./gift_card_cells";
 
 const HIGHLIGHT = "#CFFD15";
 // Lime text cannot be read on the light card: there the highlight is the darker lime ink.
@@ -177,17 +177,26 @@ export function GiftCardListScreen({ args }: { args?: Record<string, unknown> })
   const [cards, setCards] = useState<Json[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [, setRound] = useState(0);
+  const [paging, setPaging] = useState<{ page: number; more: boolean; busy: boolean; failed: boolean }>({ page: 1, more: false, busy: false, failed: false });
+  const held = useRef<Json[]>([]);
+  const fetchPage = useCallback((page: number) => RequestServices.getUserCard({ page: String(page) } as never).then((r) => {
+    const list = ((r.jsonData ?? {}) as Json).list;
+    if (!Array.isArray(list)) throw new Error("error:data is not a list");
+    const next = mergeCardPage(held.current, page, list as Json[]);
+    held.current = next.cards;
+    setCards(next.cards);
+    setPaging({ page, more: next.more, busy: false, failed: false });
+  }), []);
   const load = useCallback(() => {
     setFailed(false);
     setCards(null);
-    RequestServices.getUserCard({ page: "1" } as never)
-      .then((r) => {
-        const list = ((r.jsonData ?? {}) as Json).list;
-        if (!Array.isArray(list)) throw new Error("error:data is not a list");
-        setCards(list as Json[]);
-      })
-      .catch(() => setFailed(true));
-  }, []);
+    fetchPage(1).catch(() => setFailed(true));
+  }, [fetchPage]);
+  const loadMore = () => {
+    if (paging.busy) return;
+    setPaging((p) => ({ ...p, busy: true, failed: false }));
+    fetchPage(paging.page + 1).catch(() => setPaging((p) => ({ ...p, busy: false, failed: true })));
+  };
   useEffect(load, [load]);
   const shown = cards ? filterCards(cards as never[], typeCode, statusCode) as Json[] : [];
   const name = (opts: ReadonlyArray<[string, string]>, code: string) => i18n(opts.find((o) => o[1] === code)?.[0] ?? "全部");
@@ -202,11 +211,14 @@ export function GiftCardListScreen({ args }: { args?: Record<string, unknown> })
         <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={load} />
       ) : cards === null ? (
         <div style={{ textAlign: "center", marginTop: 80, color: CTheme.c_title03.css }}>{i18n("加载中...")}</div>
-      ) : shown.length === 0 ? (
-        <UnusualStatusView text={i18n("暂无数据")} />
       ) : (
-        <div style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", gap: 16, paddingBottom: 20 }}>
-          {shown.map((c) => <GiftCardCell key={txt(c, "uv_id")} card={c} onChanged={() => setRound((r) => r + 1)} />)}
+        <div data-testid="card-list" style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", gap: 16, paddingBottom: 20 }}>
+          {shown.length === 0 ? <UnusualStatusView text={i18n("暂无优惠券")} /> : shown.map((c) => <GiftCardCell key={txt(c, "uv_id")} card={c} onChanged={() => setRound((r) => r + 1)} />)}
+          {paging.more && (cards?.length ?? 0) > 0 ? (
+            <button data-testid="card-load-more" disabled={paging.busy} onClick={loadMore} style={{ alignSelf: "center", border: "none", background: "none", color: CTheme.c_title03.css, fontSize: 13, padding: 8 }}>
+              {i18n(paging.busy ? "加载中..." : paging.failed ? "加载失败，点击重试" : "加载更多")}
+            </button>
+          ) : null}
         </div>
       )}
     </div>

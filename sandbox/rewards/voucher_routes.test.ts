@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { findRoute, type SandboxRequest } from "../http_routes";
+import "./voucher_routes";
+import { ledger } from "../ledger/ledger";
+import { sandboxClock } from "../clock/sandbox_clock";
+import { createAccount, openSession, type Account } from "../accounts/accounts";
+
+type Reply = { status: number; message: string; data: { list: Array<Record<string, string>> } };
+let n = 0;
+function user() {
+  const a = createAccount({ email: `cards${n++}@cards.test`, pwdDigest: "0".repeat(32) }) as Account;
+  const token = openSession(a as never).token;
+  const call = async (path: string, fields: Record<string, string> = {}, project = "apiuni") =>
+    (await findRoute(path)!({ path, project, fields: { token, ...fields }, files: {}, headers: {} } as unknown as SandboxRequest)) as Reply;
+  const list = async () => (await call("/api/voucher/userVouchersByCategory", { voucher_category: "0", page: "1", pageSize: "1000" })).data.list;
+  return { a, call, list };
+}
+
+describe("sandbox cards", () => {
+  it("using a trial card and claiming a cash card set status 2; a second try is refused", async () => {
+    const u = user();
+    const cards = await u.list();
+    const trial = cards.find((c) => c.voucher_type === "3" && c.status === "1")!;
+    const cash = cards.find((c) => c.voucher_type === "4" && c.status === "1" && c.rules === null)!;
+    expect((await u.call("/api/useBonusVoucher", { voucher_id: trial.uv_id, amount: trial.amount }, "contract")).status).toBe(200);
+    expect((await u.call("/api/voucher/claim", { user_voucher_id: cash.uv_id })).status).toBe(200);
+    expect(ledger.balance(u.a.userId, "spot", "USDT").available).toBe(cash.amount);
+    const after = await u.list();
+    expect([trial, cash].map((c) => after.find((x) => x.uv_id === c.uv_id)!.status)).toEqual(["2", "2"]);
+    expect((await u.call("/api/voucher/claim", { user_voucher_id: cash.uv_id })).message).toBe("卡券已使用");
+    expect(ledger.balance(u.a.userId, "spot", "USDT").available).toBe(cash.amount);
+  });
+
+  it("refuses an expired card, another user's card, an unmet claim, and one whose time ran out", async () => {
+    const u = user();
+    const other = user();
+    const cards = await u.list();
+    const expired = cards.find((c) => c.voucher_type === "3" && c.status === "3")!;
+    const unmet = cards.find((c) => c.voucher_type === "4" && c.rules !== null)!;
+    const foreign = (await other.list()).find((c) => c.voucher_type === "3" && c.status === "1")!;
+    expect((await u.call("/api/useBonusVoucher", { voucher_id: expired.uv_id, amount: expired.amount }, "contract")).message).toBe("卡券已过期");
+    expect((await u.call("/api/useBonusVoucher", { voucher_id: foreign.uv_id, amount: foreign.amount }, "contract")).message).toBe("卡券不存在");
+    expect((await u.call("/api/voucher/claim", { user_voucher_id: unmet.uv_id })).message).toBe("领取条件未满足");
+    sandboxClock.advance(4 * 86400 * 1000);
+    const cash = cards.find((c) => c.voucher_type === "4" && c.rules === null)!;
+    expect((await u.call("/api/voucher/claim", { user_voucher_id: cash.uv_id })).message).toBe("卡券已过期");
+    expect(ledger.balance(u.a.userId, "spot", "USDT").available).toBe("0");
+    expect((await other.list()).find((c) => c.uv_id === foreign.uv_id)!.status).toBe("1");
+  });
+
+  it("pages the list: the second page of 1000 is empty for a seeded account", async () => {
+    const u = user();
+    expect((await u.list()).length).toBe(9);
+    expect((await u.call("/api/voucher/userVouchersByCategory", { voucher_category: "0", page: "2", pageSize: "1000" })).data.list).toEqual([]);
+  });
+});
