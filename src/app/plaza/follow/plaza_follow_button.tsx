@@ -6,18 +6,34 @@ import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { DialogUtil } from "../../widget/normal_dialog_widget";
 import { debugPrint } from "../../debug_print";
 import { PlazaHomeFollowListBloc } from "./follow_graph";
+import { showErrorToast } from "../../utils/toast_utils";
 
-/** Confirms, then unfollows; false when the user keeps following or the call fails. */
-export async function followUserCancel(userId: string, nickName: string | null | undefined, ops = plazaOperations): Promise<boolean> {
+/** Confirms, then unfollows; null when the user keeps following, false when the call fails. */
+export async function followUserCancel(userId: string, nickName: string | null | undefined, ops = plazaOperations): Promise<boolean | null> {
   const title = i18n("取消关注 @ ？").replace("@", nickName ?? "");
   const sure = await DialogUtil.showAlertWithColorfulBg(title, { des: i18n("取消关注后，他/她发布的内容将不在您的关注列表中显示"), buttonTitle: i18n("确认取消") });
-  if (sure !== true) return false;
+  if (sure !== true) return null;
   const loader = showFullScreenLoading();
   try {
     return await ops.plazaUserUnFollow({ followerId: userId });
   } finally {
     loader.close();
   }
+}
+
+/** Follows, or asks and unfollows: "done", "kept" (the user said no) or "failed" (the call failed). */
+export async function changeFollow(followed: boolean, userId: string, nickName: string | null | undefined, ops = plazaOperations): Promise<"done" | "kept" | "failed"> {
+  let done: boolean | null;
+  if (followed) done = await followUserCancel(userId, nickName, ops);
+  else {
+    const loader = showFullScreenLoading();
+    try {
+      done = await ops.plazaUserFollow({ followerId: userId });
+    } finally {
+      loader.close();
+    }
+  }
+  return done === null ? "kept" : done ? "done" : "failed";
 }
 
 /** The plaza's small follow button; the owner keeps the state and gets the new one back. */
@@ -28,17 +44,10 @@ export function PlazaFollowButton2({ isFollowed, nickName, userId, followedText 
     // no call for an id that is not a whole number (the server would only refuse it)
     if (!/^\d+$/.test(userId)) return;
     try {
-      let done: boolean;
-      if (followed) done = await followUserCancel(userId, nickName);
-      else {
-        const loader = showFullScreenLoading();
-        try {
-          done = await plazaOperations.plazaUserFollow({ followerId: userId });
-        } finally {
-          loader.close();
-        }
-      }
-      if (!done) return;
+      const outcome = await changeFollow(followed, userId, nickName);
+      // a refused or lost call is said, so the button's state is not taken for the server's
+      if (outcome === "failed") showErrorToast(i18n("操作失败，请稍后重试"));
+      if (outcome !== "done") return;
       onFollowChanged(followed ? "0" : "1");
       PlazaHomeFollowListBloc.shared.refreshData();
     } catch {
