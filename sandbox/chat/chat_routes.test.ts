@@ -1,0 +1,47 @@
+// The room calls refuse what a member may not do, whatever the client sends.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { findRoute, type SandboxRequest } from "../http_routes";
+import { startSandbox, type RunningSandbox } from "../server";
+import { DEMO, findAccount, openSession } from "../accounts/accounts";
+import { chatSockets, COUNTERPARTY_USER_ID } from "./chat_sockets";
+
+const call = async (path: string, token: string, fields: Record<string, string> = {}) =>
+  (await findRoute(path, "app")!({ path, project: "app", fields: { token, ...fields }, files: {}, headers: {} } as SandboxRequest)) as { status: number; message?: string; msg?: string };
+const text = (r: { message?: string; msg?: string }) => r.message ?? r.msg;
+
+let sandbox: RunningSandbox;
+const control = (action: string, body: Record<string, unknown> = {}) =>
+  fetch(`${sandbox.url}/__sandbox/chat/${action}`, { method: "POST", body: JSON.stringify(body), headers: { "content-type": "application/json" } }).then((r) => r.json());
+
+let token = "";
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  await control("reset");
+  token = openSession(findAccount(DEMO.email)!).token;
+});
+
+describe("room calls", () => {
+  it.each([
+    ["a room the user is not in", "/Chat/GroupChat/getMessageList", { chat_id: "103", messageDom: "" }, "您不在该群聊中"],
+    ["a rename by a member who does not lead", "/Chat/GroupChat/setGroupChatInfo", { chat_id: "102", chat_name: "Mine now", remark: "" }, "只有群主可以修改"],
+    ["the leader leaving", "/Chat/GroupChat/exitGroupChat", { chat_id: "101" }, "群主不能退出群聊"],
+  ])("refuses %s", async (_, path, fields, msg) => {
+    const r = await call(path, token, fields);
+    expect(r.status).not.toBe(200);
+    expect(text(r)).toBe(msg);
+  });
+
+  it("refuses revoking another member's message, a bad token and a room gone; the leader renames without an introduction", async () => {
+    const theirs = chatSockets().rooms.get("102")!.messages.find((m) => m.user_id === COUNTERPARTY_USER_ID)!;
+    expect(text(await call("/Chat/GroupChat/revokeMessage", token, { message_id: theirs.message_id }))).toBe("只能撤回自己的消息");
+    expect(theirs.message_op_type).toBe("0");
+    expect((await call("/Chat/GroupChat/getMessageList", "not-a-session", { chat_id: "102" })).status).not.toBe(200);
+    expect((await call("/Chat/GroupChat/setGroupChatInfo", token, { chat_id: "101", chat_name: "Whales", remark: "" })).status).toBe(200);
+    expect(chatSockets().rooms.get("101")!.name).toBe("Whales");
+    await control("roomGone", { chatId: "101" });
+    expect((await call("/Chat/GroupChat/getChatRoomShowInfo", token, { chat_id: "101" })).status).toBe(3);
+  });
+});
