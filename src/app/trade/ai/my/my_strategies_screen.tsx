@@ -194,7 +194,7 @@ export function AIMyStrategyCell({ entry, kind, parent }: { entry: Entry; kind: 
             ) : null}
           </span>
           <span className="mys-cell-run" style={{ display: "inline-flex", alignItems: "center", gap: 10 }}>
-            {plan ? i18n("已完成@期").replace("@", t(entry.complete_cycel)) : t(entry.run_time)}
+            {plan ? i18n("已完成@期").replace("@", t(entry.complete_cycel)) : runtime(t(entry.run_time))}
             <span
               role="button"
               aria-label={i18n("分享")}
