@@ -115,6 +115,9 @@ describe("copy trading", () => {
     const state = await ctl("copy", "state", { userId: me });
     expect((state.rebates as Array<{ followerId: string }>).some((r) => r.followerId === me)).toBe(true);
     await shot(page, "copy-trading-light-4-history");
+    // The transfer into the copy account is logged.
+    await page.getByTestId("detail-tab-划转历史").tap();
+    await expect.poll(() => page.getByTestId("FollowTransferLogCell").first().textContent(), { timeout: 10000 }).toMatch(/USDT.*100.*现货账户至跟单账户/);
     // The AI tab's contract tab lists the same traders, already copied.
     await page.getByTestId("back-area").last().tap();
     await page.getByTestId("back-area").last().tap();

@@ -17,6 +17,7 @@ import { StringCommon } from "../../utils/string_common";
 import { DefaultShimmerLoading } from "../../widget/default_shimmer_loading";
 import { CopyTraderEntity } from "../follow/copy_trader_entity";
 import { secondsOf, tx, type Json } from "./follow_rules";
+import { FollowTransferLogCell } from "./follow_transfer_log_cell";
 import { ClosedPositionCell, CopyPositionCell } from "./position_cells";
 import { TraderDetailCard, TraderExchangeDetailScreen } from "./trader_panels";
 import "./follow.css";
@@ -116,28 +117,6 @@ export class MyCopyTraderContractDetailScreenBloc extends ViewBloc {
   }
 }
 
-function FollowTransferLogCell({ r, isLeader }: { r: Json; isLeader: boolean }) {
-  const into = tx(r, "type") === "1";
-  const copyName = i18n(isLeader ? "带单账户" : "跟单账户");
-  const spot = i18n("现货账户");
-  const ms = StringCommon.safeParesInt(tx(r, "create_time") ?? "0") * 1000;
-  const d = new Date(ms);
-  const z = (x: number) => String(x).padStart(2, "0");
-  const amount = tx(r, "amount");
-  return (
-    <div className="fl-pos" data-testid="FollowTransferLogCell">
-      <div className="fl-row" style={{ fontSize: 13, fontWeight: 600 }}>
-        <span>USDT</span>
-        <span>{amount === undefined ? "--" : StringCommon.cutDecimal(amount, 2)}</span>
-      </div>
-      <div className="fl-row" style={{ fontSize: 10, color: "var(--c_title02)", marginTop: 6.5 }}>
-        <span>{i18n("@至@").replace("@", into ? spot : copyName).replace("@", into ? copyName : spot)}</span>
-        <span>{`${z(d.getMonth() + 1)}-${z(d.getDate())} ${z(d.getHours())}:${z(d.getMinutes())}:${z(d.getSeconds())}`}</span>
-      </div>
-    </div>
-  );
-}
-
 function Rows<T>({ bloc, render }: { bloc: ListViewBloc<T> | IDListViewBloc<T & { getId(): string }>; render: (t: T, i: number) => React.ReactNode }) {
   const items = useNotifier(bloc as ListViewBloc<T>, (b) => b.items);
   const busy = useNotifier(bloc as ListViewBloc<T>, (b) => b.viewState) === ViewState.Busy;
@@ -225,4 +204,3 @@ export function MyCopyTraderDetailScreen({ traderId, isHistory, followTime, endT
   );
 }
 
-export { FollowTransferLogCell };

@@ -28,6 +28,7 @@ import { contractsToCoins } from "../entity/double_contract_order_entity";
 import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
 import { ACTION_TYPE_OPTIONS, CLOSE_TYPE_OPTIONS, STATUS_OPTIONS, closedMargin, currentSubTabKeeps, feeText, fundAmountText, fundTypeText, narrowByContract, orderStatusText, rateText, signedText } from "./contract_record_rules";
 import { contractTickers, DoubleContractRecordListScreenBloc, type ContractRecordRow } from "./double_contract_record_list_screen_bloc";
+import { FollowTransferLogCell } from "../../follow_v2/follow_transfer_log_cell";
 
 const GREEN = "#2EBD85";
 const RED = "#F6465D";
@@ -211,24 +212,6 @@ function ClosedCell({ r, onOpen }: { r: ContractRecordRow; onOpen: () => void })
         <Fig label={i18n("开仓均价")} value={r.get("hold_price") || "--"} />
         <Fig label={i18n("平仓均价")} value={r.get("avg_close_price") || "--"} />
         <Fig label={i18n("平仓时间")} value={time(r.get("close_time"))} />
-      </div>
-    </div>
-  );
-}
-
-/** A move between the spot account and the lead account. */
-function TransferCell({ r }: { r: ContractRecordRow }) {
-  const incoming = r.get("type") === "1";
-  return (
-    <div className="cd-card" data-testid="record-transfer">
-      <div className="cd-card-title" style={{ justifyContent: "space-between" }}>
-        <span>{r.get("coin_name") || "USDT"}</span>
-        <span style={{ fontSize: 11, fontWeight: 400, color: "var(--c_title03)" }}>{time(r.get("create_time"))}</span>
-      </div>
-      <div className="cd-grid">
-        <Fig label={i18n("从")} value={i18n(incoming ? "现货账户" : "带单账户")} />
-        <Fig label={i18n("到")} value={i18n(incoming ? "带单账户" : "现货账户")} />
-        <Fig label={i18n("数量")} value={r.get("amount")} />
       </div>
     </div>
   );
@@ -467,7 +450,7 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
     );
   } else if (page === "transfer") {
     // The lead account's transfers refresh and page like the other lists.
-    body = <List bloc={bloc.followExLogBloc} render={(r: ContractRecordRow) => <TransferCell r={r} />} testId="transfer-list" />;
+    body = <List bloc={bloc.followExLogBloc} render={(r: ContractRecordRow) => <div style={{ paddingTop: 10 }}><FollowTransferLogCell r={r.data} isLeader testId="record-transfer" /></div>} testId="transfer-list" />;
   } else {
     body = <List bloc={bloc.fundLogBloc} render={(r: ContractRecordRow) => <FundCell r={r} />} testId="fund-list" />;
   }

@@ -1,0 +1,57 @@
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
+import { CoinIcon } from "../../ucenter/coin_in_out/io_kit";
+import { StringCommon } from "../../utils/string_common";
+import "./follow.css";
+
+type Row = Readonly<Record<string, unknown>>;
+
+const text = (r: Row, k: string): string | undefined => {
+  const v = r[k];
+  return v === undefined || v === null ? undefined : String(v);
+};
+
+export interface TransferLogLines {
+  coin: string;
+  icon: string;
+  amount: string;
+  route: string;
+  time: string;
+}
+
+/** What one transfer between the spot account and a copy (or lead) account shows. */
+export function transferLogLines(r: Row, isLeader: boolean): TransferLogLines {
+  const into = text(r, "type") === "1";
+  const other = i18n(isLeader ? "带单账户" : "跟单账户");
+  const spot = i18n("现货账户");
+  const amount = text(r, "amount");
+  const d = new Date(StringCommon.safeParesInt(text(r, "create_time") ?? "0") * 1000);
+  const z = (x: number) => String(x).padStart(2, "0");
+  return {
+    coin: StaticTableSerivices.getCoinNameByItemId(text(r, "item_id")),
+    icon: StaticTableSerivices.getCoinIconUrlByItemId(text(r, "item_id")),
+    amount: amount === undefined || amount === "" ? "--" : StringCommon.cutDecimal(amount, 2),
+    route: i18n("@至@").replace("@", into ? spot : other).replace("@", into ? other : spot),
+    time: `${z(d.getMonth() + 1)}-${z(d.getDate())} ${z(d.getHours())}:${z(d.getMinutes())}:${z(d.getSeconds())}`,
+  };
+}
+
+/** One transfer of the follower's copy account or of the lead account. */
+export function FollowTransferLogCell({ r, isLeader, testId = "FollowTransferLogCell" }: { r: Row; isLeader: boolean; testId?: string }) {
+  const l = transferLogLines(r, isLeader);
+  return (
+    <div className="fl-pos" data-testid={testId}>
+      <div className="fl-row" style={{ fontSize: 13, fontWeight: 600 }}>
+        <span style={{ display: "inline-flex", alignItems: "center", gap: 6 }}>
+          <CoinIcon url={l.icon} size={20} />
+          {l.coin}
+        </span>
+        <span>{l.amount}</span>
+      </div>
+      <div className="fl-row" style={{ fontSize: 10, color: "var(--c_title02)", marginTop: 6.5 }}>
+        <span>{l.route}</span>
+        <span>{l.time}</span>
+      </div>
+    </div>
+  );
+}
