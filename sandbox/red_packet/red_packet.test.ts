@@ -1,5 +1,5 @@
 import Decimal from "decimal.js";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import { createAccount, openSession } from "../accounts/accounts";
 import { hashDigest, md5Hex } from "../accounts/crypto_kit";
@@ -7,7 +7,7 @@ import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { seedCoins } from "../data/seed_markets";
 import "../routes";
-import { splitLucky } from "./red_packet_engine";
+import { redPacketEngine, splitLucky } from "./red_packet_engine";
 
 const req = (path: string, fields: Record<string, string>): SandboxRequest => ({ path, project: "app", fields, files: {}, headers: { host: "127.0.0.1" } });
 const call = async (path: string, fields: Record<string, string>) => (await findRoute(path, "app")!(req(path, fields))) as { status: number; message: string; data: Record<string, unknown> };
@@ -88,6 +88,21 @@ describe("passcode packets", () => {
     expect(await call("/RedCode/Action/grabRedCode", { token: b.token, code_word: String(r.data.code_word) })).toMatchObject({ status: -9160213 });
     const list = await call("/RedCode/Action/mySendRedCode", { token: s.token, page: "1", page_size: "50", packet_type: "1,2" });
     expect((list.data.list as Array<Record<string, string>>)[0]).toMatchObject({ finish_type: "2", is_timeout: "1", deal_num: "1" });
+  });
+
+  it("ends a packet whose day ran out on the wall clock too, without the clock being moved", async () => {
+    const s = user("5");
+    const r = await send(s, { amount: "1", total_num: "2" });
+    const a = user();
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 86_401_000 });
+    try {
+      expect(() => redPacketEngine.claim(redPacketEngine.byCode(String(r.data.code_word))!, a.userId)).toThrow("红包已过期");
+      expect(redPacketEngine.get(String(r.data.packet_id))).toMatchObject({ finishType: "2", refunded: "1" });
+      expect(spot(s)).toBe("5");
+      expect(spot(a)).toBe("0");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

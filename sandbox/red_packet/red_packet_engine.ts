@@ -158,10 +158,12 @@ export const redPacketEngine = {
   },
 
   get(id: string): Packet | undefined {
+    catchUp();
     return packets.get(id);
   },
 
   byCode(code: string): Packet | undefined {
+    catchUp();
     const id = byCode.get(code.toUpperCase());
     const p = id === undefined ? undefined : packets.get(id);
     return p && p.chatId === "" ? p : undefined;
@@ -175,6 +177,7 @@ export const redPacketEngine = {
   claim(p: Packet, userId: string): Claim {
     const held = redPacketEngine.claimOf(p, userId);
     if (held) return held;
+    catchUp();
     if (p.finishType === "2") throw new RedPacketError("红包已过期", RED_STATUS.expired);
     if (p.finishType === "1") throw new RedPacketError("红包已被领完", RED_STATUS.finished);
     const amount = p.shares[p.claims.length];
@@ -227,10 +230,12 @@ export const redPacketEngine = {
   },
 
   sentBy(userId: string, types: string[], group = false): Packet[] {
+    catchUp();
     return [...packets.values()].filter((p) => p.senderId === userId && types.includes(p.packetType) && (p.chatId !== "") === group).reverse();
   },
 
   claimedBy(userId: string, types: string[], group = false): Array<{ p: Packet; c: Claim }> {
+    catchUp();
     const out: Array<{ p: Packet; c: Claim }> = [];
     for (const p of packets.values()) {
       const c = redPacketEngine.claimOf(p, userId);
@@ -244,5 +249,10 @@ export const redPacketEngine = {
     byCode.clear();
   },
 };
+
+/** Packets also expire as real time passes, not only when a test moves the clock. */
+function catchUp(): void {
+  redPacketEngine.settle(sandboxClock.nowSeconds());
+}
 
 sandboxClock.onAdvance((ms) => redPacketEngine.settle(Math.floor(ms / 1000)));
