@@ -161,6 +161,12 @@ describe("plaza posts", () => {
     await page.getByTestId("ShortVideoCommentInput").waitFor();
     await page.mouse.click(195, 300);
     await page.getByTestId("ShortVideoInput").waitFor({ state: "detached" });
+    // the system back closes an open input and keeps the page
+    await page.getByTestId("ShortVideoCommentField").tap();
+    await page.getByTestId("ShortVideoCommentInput").waitFor();
+    await page.goBack();
+    await page.getByTestId("ShortVideoInput").waitFor({ state: "detached" });
+    expect(await page.getByTestId("PlazaShortVideoPage").count()).toBe(1);
 
     // back on the first video: it was liked there; leaving hands its counts back to the feed card
     await swipe(500);

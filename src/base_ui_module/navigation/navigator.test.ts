@@ -42,6 +42,17 @@ describe("NavigatorState", () => {
     expect(inner.entries.map((e) => e.name)).toEqual(["tab"]);
     expect(outer.handleBack()).toBe(false);
   });
+
+  it("back goes first to the shown page when it claims it, then pops", () => {
+    const nav = new NavigatorState("t", page("a"));
+    void nav.push(page("b"));
+    let open = true;
+    nav.top!.onBack = () => (open ? ((open = false), true) : false);
+    expect(nav.handleBack()).toBe(true);
+    expect([nav.top?.name, open]).toEqual(["b", false]);
+    expect(nav.handleBack()).toBe(true);
+    expect(nav.top?.name).toBe("a");
+  });
 });
 
 describe("CustomPop.pop", () => {

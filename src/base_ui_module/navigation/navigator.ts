@@ -20,6 +20,8 @@ export interface RouteEntry extends Required<Omit<RouteSpec, "build">> {
   id: number;
   build: () => ReactNode;
   resolve: (value: unknown) => void;
+  /** Set by the shown page: true when it used the back press itself (closing an inline input). */
+  onBack?: () => boolean;
 }
 
 let nextRouteId = 1;
@@ -117,6 +119,7 @@ export class NavigatorState extends ChangeNotifier {
   handleBack(): boolean {
     const top = this.top;
     if (top && top.kind !== "page" && !top.barrierDismissible) return true;
+    if (top?.onBack?.()) return true;
     if (this.pop()) return true;
     return this.nestedBackHandler?.() ?? false;
   }

@@ -64,6 +64,14 @@ export function PlazaShortVideoPage({ args }: TargetPageProps) {
     const resolve = route.resolve;
     route.resolve = (v) => resolve(v === undefined ? bloc.resultMap() : v);
   }
+  // a back press while the comment input is open closes the input, not the page
+  const inputOpen = useRef(false);
+  inputOpen.current = inputShown;
+  useEffect(() => {
+    if (!route) return;
+    route.onBack = () => (inputOpen.current ? (setInputShown(false), true) : false);
+    return () => void (route.onBack = undefined);
+  }, [route]);
 
   const settle = () => {
     const el = pager.current;
