@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { PlazaMessageCountBloc } from "./plaza_message_count_bloc";
 import { PlazaMessageListBloc, PlazaMessageType } from "./plaza_message_list_bloc";
+import { entryRequest } from "../data/http/endpoints/endpoint_entry";
+import { endpoint } from "../data/http/endpoints/endpoint_registry";
 
 function setup(counts: number[], list: unknown = { list: [{ id: "1", messageType: "1", createdTime: "0", receiverUser: { user_id: "9" }, senderUser: { user_id: "7" }, content: { content: "看好{{12}}", topics: [{ id: "12", name: "BTC" }] } }] }) {
   const fetchCount = vi.fn();
@@ -23,6 +25,11 @@ describe("interaction message list", () => {
     expect(fetchCount).toHaveBeenCalledTimes(countCalls);
     expect(counter.count).toBe(0);
     bloc.dispose();
+  });
+
+  it("the read call marks every message: ids empty, all \"1\"", () => {
+    const { path, opts } = entryRequest(endpoint("plazaMessageRead"), {});
+    expect([path, opts.params, opts.project]).toEqual(["/Bbs/Message/read", { ids: "", all: "1" }, "app"]);
   });
 
   it("the sent-comments kind marks rows as the user's own, shown with the receiver; the same kind does not reload", async () => {
