@@ -19,7 +19,7 @@ import type { StaticRedPacketTheme } from "../data/static_table/model/static_tab
 import { GiftRedBagWidget } from "./gift_red_bag_widget";
 import { errorText, showErrorToast } from "../utils/toast_utils";
 import { smallestShare } from "./red_bag_rules";
-import { fundAndSendRedBag } from "./red_bag_funding";
+import { fundAndSendRedBag, replyField } from "./red_bag_funding";
 import { showGiftRedBagCreatedScreen } from "./gift_card_created_screen";
 import { GiftRedBagRecordHistoryScreen } from "./gift_card_history";
 import { showYRRedEnvelopeLimitationsWidget, type YRRedEnvelopeLimitationEntity } from "./red_envelope_limitations";
@@ -196,6 +196,7 @@ export function GiftRedBagSendWidget() {
           packetType: "3", totalNum: "1", amount: packetAmount, tradePwdMd5: digest, content, settlementItemId: itemId,
           limitIds: limit?.limit_id ? [limit.limit_id] : [], themeId: rbTheme?.themeId,
         }),
+      track: { keys: { receive_redenvelope_model: "口令", redenvelope_type: "礼品卡", currency_name: coin.toUpperCase() }, idOf: (r) => replyField(r, "code_id") },
       onSuccess: (r) => {
         const data = { ...((r.jsonData ?? {}) as Row) };
         const info = LoginBloc.shared.loginInfo;

@@ -10,7 +10,8 @@ import { StringUtils } from "../utils/string_utils";
 import { errorText, showErrorToast } from "../utils/toast_utils";
 import { pushOverlay } from "../widget/dialog_support";
 import { openDetail } from "./grab_gift_red_bag_screen";
-import { applyClaimRefusal, RedBagStatus, redBagStatus, statusLine, tapAction, type PasscodeRedBagGrabEntity } from "./red_bag_status";
+import { TrackerUtils } from "../utils/tracker_utils";
+import { applyClaimRefusal, passcodeReceiveEvent, RedBagStatus, redBagStatus, statusLine, tapAction, type PasscodeRedBagGrabEntity } from "./red_bag_status";
 
 const RED = "#E64848";
 
@@ -43,7 +44,7 @@ function RedBagFace({ e, status }: { e: PasscodeRedBagGrabEntity; status: RedBag
   );
 }
 
-export function OpenRedBagAlertView({ grabEntity }: { grabEntity: PasscodeRedBagGrabEntity; sourcePage?: string }) {
+export function OpenRedBagAlertView({ grabEntity, sourcePage = "" }: { grabEntity: PasscodeRedBagGrabEntity; sourcePage?: string }) {
   const [bagDetail] = useState(() => grabEntity);
   const [, setRound] = useState(0);
   const rebuild = () => setRound((r) => r + 1);
@@ -59,6 +60,7 @@ export function OpenRedBagAlertView({ grabEntity }: { grabEntity: PasscodeRedBag
         errorFun: (r: { status?: unknown }) => {
           const refusal = applyClaimRefusal(bagDetail, Number(r.status));
           if (refusal.toast) showErrorToast(i18n(refusal.toast));
+          if (refusal.reason) void TrackerUtils.logEventNew("Receive_RedEnvelope_Click", passcodeReceiveEvent(bagDetail, sourcePage, refusal.reason));
           if (refusal.handled) rebuild();
           return refusal.handled;
         },
@@ -69,6 +71,7 @@ export function OpenRedBagAlertView({ grabEntity }: { grabEntity: PasscodeRedBag
       loader.close();
       refreshAssetsInBackground();
       rebuild();
+      void TrackerUtils.logEventNew("Receive_RedEnvelope_Click", passcodeReceiveEvent(bagDetail, sourcePage));
     } catch (e) {
       loader.close();
       const text = errorText(e);

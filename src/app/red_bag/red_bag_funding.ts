@@ -5,6 +5,7 @@ import { installTradeWidgetSession } from "../finance/finance_setup";
 import { verifyTradePwd } from "../ucenter/auth/common_security_auth/trade_pwd";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../utils/toast_utils";
+import { TrackerUtils } from "../utils/tracker_utils";
 import { showTradeWidget } from "../widget/input/trade_widget";
 import { TradeWidgetType } from "../widget/input/trade_widget_rules";
 
@@ -64,6 +65,13 @@ export async function runRedBagFunding<T>(o: FundingOrder, send: (digest: string
   }
 }
 
+/** A field of a send reply's data, "" when absent. */
+export function replyField(reply: unknown, key: string): string {
+  const data = (reply as { jsonData?: unknown } | null)?.jsonData;
+  const v = typeof data === "object" && data !== null ? (data as Record<string, unknown>)[key] : undefined;
+  return v === null || v === undefined ? "" : String(v);
+}
+
 /**
  * The whole road from the create button: source sheet, payment password, chain. `onSuccess` runs
  * with the send reply while the loader is still up; a failure toasts its text and leaves the form.
@@ -74,7 +82,12 @@ export function fundAndSendRedBag<T>(p: {
   send: (digest: string) => Promise<T>;
   onSuccess: (reply: T) => void;
   services?: FundingServices;
+  /** The form's "Send_RedEnvelope_Click" keys, and the new packet's id from the reply. */
+  track?: { keys: Readonly<Record<string, string>>; idOf: (reply: T) => string };
 }): void {
+  const track = (extra: Record<string, string>) => {
+    if (p.track) void TrackerUtils.logEventNew("Send_RedEnvelope_Click", { button_name: "塞进红包", ...p.track.keys, quantity: p.packetAmount, ...extra });
+  };
   installTradeWidgetSession();
   void showTradeWidget(
     (source) => {
@@ -84,12 +97,14 @@ export function fundAndSendRedBag<T>(p: {
           .then((reply) => {
             (p.services ?? liveFundingServices).refreshBalances();
             loader.close();
+            track({ redenvelope_id: p.track?.idOf(reply) ?? "", is_success: "true", fail_reason: "" });
             p.onSuccess(reply);
           })
           .catch((e: unknown) => {
             loader.close();
             const text = errorText(e);
             if (text) showErrorToast(text);
+            track({ is_success: "false", fail_reason: text });
           });
       });
     },

@@ -50,6 +50,21 @@ export function applyClaimRefusal(e: PasscodeRedBagGrabEntity, status: number): 
   return { handled: false };
 }
 
+/** The "Receive_RedEnvelope_Click" keys: after a claim, or with the reason a refusal gave. */
+export function passcodeReceiveEvent(e: PasscodeRedBagGrabEntity, sourcePage: string, reason?: string): Record<string, string> {
+  if (reason !== undefined) {
+    return {
+      source_page: sourcePage, button_name: "开", redenvelope_id: e.code_id ?? "", receive_redenvelope_model: "口令",
+      redenvelope_state: reason, currency_name: e.item_name ?? "", is_success: "false", fail_reason: reason,
+    };
+  }
+  return {
+    source_page: "聊天室", button_name: "开", redenvelope_id: e.packet_id ?? "", receive_redenvelope_model: "聊天室",
+    ...(e.packet_type === undefined ? {} : { redenvelope_type: e.packet_type === "1" ? "拼手气" : "普通" }),
+    redenvelope_state: "未领完", currency_name: e.item_name ?? "", quantity: e.self_amount ?? "", is_success: "true", fail_reason: "",
+  };
+}
+
 /** The dialog's status line: text and its argument. */
 export function statusLine(status: RedBagStatus, expireText: string): [string, string[]] {
   switch (status) {

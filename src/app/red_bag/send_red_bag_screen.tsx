@@ -20,7 +20,7 @@ import { CoinIcon } from "../finance/finance_views";
 import { ImageUtil } from "../utils/image_util";
 import { launchURL } from "../utils/link_utils";
 import { showErrorToast } from "../utils/toast_utils";
-import { fundAndSendRedBag } from "./red_bag_funding";
+import { fundAndSendRedBag, replyField } from "./red_bag_funding";
 import { checkRedBag, smallestShare } from "./red_bag_rules";
 import { amountInput } from "./gift_card_send";
 import { PasscodeRedBagRecordListScreen } from "./passcode_red_bag_records";
@@ -107,6 +107,10 @@ export function SendRedBagScreen(_: { args?: Record<string, unknown> }) {
           packetType: check.packetType, totalNum: check.count, amount: check.amount, tradePwdMd5: digest, content,
           settlementItemId: itemId, limitIds: [], themeId: theme?.themeId ?? "",
         }),
+      track: {
+        keys: { receive_redenvelope_model: "口令", redenvelope_type: tab === 0 ? "拼手气" : "普通", currency_name: coinName.toUpperCase() },
+        idOf: (r) => replyField(r, "code_id"),
+      },
       onSuccess: (r) => {
         const data = { ...((r.jsonData ?? {}) as Record<string, unknown>) };
         const info = LoginBloc.shared.loginInfo;

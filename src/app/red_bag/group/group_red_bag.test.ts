@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readGroupRedBagMessage, readRedBagReceipt } from "./group_red_bag_entry";
-import { groupBagState, groupThemes } from "./group_red_bag";
+import { groupBagState, groupReceiveEvent, groupThemes } from "./group_red_bag";
 
 describe("group red packet messages and states", () => {
   it.each([
@@ -127,5 +127,17 @@ describe("group packet dialog status", async () => {
     const s = groupBagState(d);
     expect(s).toBe(state);
     expect(groupStatusLine(s, "2026-01-01 08:00")[0]).toBe(line);
+  });
+});
+
+describe("group claim analytics", () => {
+  it.each([
+    [{ is_grab: "1", packet_type: "1", queue_amount: "0.2" }, { redenvelope_type: "拼手气", redenvelope_state: "未领完", fail_reason: "", is_success: "true", quantity: "0.2" }],
+    [{ is_finish: "1", finish_type: "2", packet_type: "2" }, { redenvelope_type: "普通", redenvelope_state: "已超时", fail_reason: "已超时", is_success: "false" }],
+    [{ is_finish: "1", finish_type: "1" }, { redenvelope_type: undefined, redenvelope_state: "已领完", fail_reason: "已领完", is_success: "false" }],
+  ])("%o", (reply, keys) => {
+    const out = groupReceiveEvent({ packet_id: "9", settlement_item_id: "10007", ...reply });
+    expect(out).toMatchObject({ source_page: "聊天室", button_name: "开", redenvelope_id: "9", receive_redenvelope_model: "聊天室", currency_name: "10007" });
+    for (const [k, v] of Object.entries(keys)) expect(out[k]).toBe(v);
   });
 });

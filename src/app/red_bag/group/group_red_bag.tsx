@@ -11,6 +11,7 @@ import { getAssetsAmountByItemId } from "../../ucenter/assets/assets_all_v2_bloc
 import { refreshAssetsInBackground } from "../../ucenter/assets/assets_store_view";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { TrackerUtils } from "../../utils/tracker_utils";
 import { pushOverlay } from "../../widget/dialog_support";
 import { checkRedBag, smallestShare } from "../red_bag_rules";
 import { amountInput } from "../gift_card_send";
@@ -20,7 +21,7 @@ import { showQVStyleBottomDialog } from "../../widget/bottom_theme_dialog";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { ImageUtil } from "../../utils/image_util";
 import { StringUtils } from "../../utils/string_utils";
-import { fundAndSendRedBag } from "../red_bag_funding";
+import { fundAndSendRedBag, replyField } from "../red_bag_funding";
 import { showAssetsSelectionActionSheet } from "../assets_selection_sheet";
 import { canSendRedBagCoinsFilter } from "../../ucenter/coin_in_out/coin_class_entity";
 import { CoinIcon } from "../../finance/finance_views";
@@ -115,6 +116,10 @@ export function GroupRedBagSendScreen({ chatId, memberCount = 0 }: { chatId: str
       packetAmount: check.total,
       send: (digest) =>
         RequestServices.sendRedBag({ chatId, packetType: check.packetType, totalNum: check.count, amount: check.amount, content, themeId: theme?.themeId ?? "", tradePwdMd5: digest, settlementItemId: itemId } as never),
+      track: {
+        keys: { source_page: "聊天室", receive_redenvelope_model: "群红包", redenvelope_type: tab === 0 ? "拼手气" : "普通", currency_name: coinName.toUpperCase() },
+        idOf: (r) => replyField(r, "packet_id"),
+      },
       onSuccess: () => {
         showTipToast(i18n("红包发送成功"));
         CustomPop.pop(rootNavigatorKey.currentState);
@@ -204,6 +209,19 @@ export async function openGroupRedBag(chatId: string, packetId: string): Promise
   }
 }
 
+/** The "Receive_RedEnvelope_Click" keys after a claim, by the state the reply put the packet in. */
+export function groupReceiveEvent(next: Row): Record<string, string> {
+  const state = groupBagState(next);
+  const [redState, reason] = state === "expired" ? ["已超时", "已超时"] : state === "finished" ? ["已领完", "已领完"] : ["未领完", ""];
+  const type = next.packet_type;
+  return {
+    source_page: "聊天室", button_name: "开", redenvelope_id: t(next, "packet_id"), receive_redenvelope_model: "聊天室",
+    ...(type === null || type === undefined ? {} : { redenvelope_type: String(type) === "1" ? "拼手气" : "普通" }),
+    redenvelope_state: redState, fail_reason: reason, currency_name: t(next, "settlement_item_id"), quantity: t(next, "queue_amount"),
+    is_success: String(state === "grabbed"),
+  };
+}
+
 /** The status line under the card. */
 export function groupStatusLine(state: ReturnType<typeof groupBagState>, expireText: string): [string, string[]] {
   switch (state) {
@@ -231,6 +249,7 @@ function GroupRedBagOpenDialog({ detail, chatId, packetId }: { detail: Row; chat
       loader.close();
       setD(next);
       if (groupBagState(next) === "grabbed") refreshAssetsInBackground();
+      void TrackerUtils.logEventNew("Receive_RedEnvelope_Click", groupReceiveEvent(next));
     } catch (e) {
       loader.close();
       const text = errorText(e);
