@@ -75,6 +75,8 @@ describe("copy trading", () => {
     await tickRisk(page);
     await page.getByTestId("CopySetScreen").waitFor();
     await page.getByTestId("copy-total").waitFor();
+    // The "可用" line shows the spot USDT, not a placeholder.
+    await expect.poll(() => page.getByTestId("CopySetScreen").getByTestId("balance-text").textContent(), { timeout: 10000 }).toMatch(/^\d[\d,.]* USDT$/);
     // Over the balance: refused, nothing lost.
     await page.getByTestId("copy-total").fill("900000");
     await page.getByTestId("copy-scale").fill("25");
@@ -101,6 +103,11 @@ describe("copy trading", () => {
     expect((await ctl("copy", "leadTrade", { traderId: "100001", symbolId: "101", direction: "1", qty: "10", leverage: "10" })).ok).toBe(true);
     await page.getByTestId("my-copy-detail").tap();
     await page.getByTestId("FollowMyScreen").waitFor();
+    // No privilege vouchers yet: the sheet points to the points shop.
+    await page.getByTestId("copy-quota").tap();
+    await page.getByTestId("copy-voucher-sheet").getByTestId("voucher-shop").waitFor();
+    await page.getByTestId("sheet-close").last().tap();
+    await page.getByTestId("copy-voucher-sheet").waitFor({ state: "detached" });
     await page.getByTestId("MyCopyTraderListCell").first().waitFor({ timeout: 10000 });
     await page.getByTestId("MyCopyTraderListCell").first().tap();
     await page.getByTestId("MyCopyTraderDetailScreen").waitFor();

@@ -19,12 +19,15 @@ import { DialogUtil } from "../../widget/normal_dialog_widget";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { useClose } from "../../widget/dialog_support";
 import { AvailableBalanceWidget } from "../../widget/input/balance_widgets";
+import { installAvailableBalanceSession } from "../../ucenter/assets/available_balance_setup";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { CopySetScreenBloc } from "./copy_set_screen_bloc";
 import { copyFormError, copyRequest, copySetTitle, prefillFromCopy, sliderAmount, sliderRatio } from "./follow_rules";
 import { Avatar } from "./follow_screen";
 import { openFollowLink } from "./open_follow";
 import "./follow.css";
+
+installAvailableBalanceSession();
 
 const USDT_ID = "10007";
 const rtz = (t: string) => StringCommon.removeTrailingZero(t);

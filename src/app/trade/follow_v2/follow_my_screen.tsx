@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
+import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
 import { IDListViewBloc } from "../../base/id_list_view_bloc";
@@ -12,8 +13,10 @@ import { eventBus, type Subscription } from "../../data/local/event_bus";
 import { RefreshCopyCard, RefreshHomeTraders, RefreshMyTraders } from "../../data/local/events";
 import { isPlainObject } from "../../generated/json/base/json_convert_core";
 import { Application } from "../../theme/application";
+import { assetsTargets } from "../../ucenter/assets/assets_targets";
 import { AppBar } from "../../utils/app_bar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
+import { ImageUtil } from "../../utils/image_util";
 import { StringCommon } from "../../utils/string_common";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
@@ -153,12 +156,18 @@ export function CopyVoucherTipWidget({ flagged, text, part, testId }: { flagged:
   );
 }
 
-function VoucherList({ vouchers }: { vouchers?: Json }) {
+function VoucherList({ vouchers, onShop }: { vouchers?: Json; onShop?: () => void }) {
   const list = Array.isArray(vouchers?.list) ? (vouchers.list as Json[]) : [];
   if (list.length === 0)
     return (
-      <div style={{ textAlign: "center", padding: "30px 0", fontSize: 13, color: "var(--c_title02)", whiteSpace: "pre-line" }}>
-        {i18n("您目前还没有跟单特权券\n可前往积分商城兑换")}
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, padding: "30px 0" }}>
+        <SvgImage path={ImageUtil.getCommonImage("vouchers_empty")} width={120} height={120} />
+        <div style={{ textAlign: "center", fontSize: 13, color: "var(--c_title02)", whiteSpace: "pre-line" }}>{i18n("您目前还没有跟单特权券\n可前往积分商城兑换")}</div>
+        {onShop ? (
+          <button type="button" className="fl-btn fl-btn-primary" data-testid="voucher-shop" style={{ padding: "0 24px", height: 36 }} onClick={onShop}>
+            {i18n("前往积分商城")}
+          </button>
+        ) : null}
       </div>
     );
   return (
@@ -170,6 +179,18 @@ function VoucherList({ vouchers }: { vouchers?: Json }) {
         </div>
       ))}
     </div>
+  );
+}
+
+/** The privilege vouchers; rebuilds with the card, which reloads after a visit to the points shop. */
+function CopyVoucherSheet({ bloc }: { bloc: CopyCardBloc }) {
+  useNotifier(bloc);
+  return (
+    <CustomBottomWidget title={i18n("特权券额度详情")}>
+      <div data-testid="copy-voucher-sheet">
+        <VoucherList vouchers={bloc.vouchers} onShop={() => void assetsTargets().openGiveaways().then(() => bloc.update())} />
+      </div>
+    </CustomBottomWidget>
   );
 }
 
@@ -210,11 +231,7 @@ export function CopyCard({ bloc, first }: { bloc: CopyCardBloc; first?: Json }) 
               className="fl-fig-value"
               style={{ justifyContent: "flex-end", textDecoration: "underline dotted", cursor: "pointer" }}
               onClick={() =>
-                void showCustomBottomSheet(
-                  <CustomBottomWidget title={i18n("特权券额度详情")}>
-                    <VoucherList vouchers={bloc.vouchers} />
-                  </CustomBottomWidget>,
-                )
+                void showCustomBottomSheet(<CopyVoucherSheet bloc={bloc} />)
               }
             >
               {quota}

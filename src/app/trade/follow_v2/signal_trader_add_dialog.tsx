@@ -15,11 +15,14 @@ import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils
 import { CustomBottomWidget } from "../../widget/custom_bottom_widget";
 import { useClose } from "../../widget/dialog_support";
 import { AvailableBalanceWidget } from "../../widget/input/balance_widgets";
+import { installAvailableBalanceSession } from "../../ucenter/assets/available_balance_setup";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { DialogUtil } from "../../widget/normal_dialog_widget";
 import { CopySetScreenBloc } from "./copy_set_screen_bloc";
 import { sliderAmount, sliderRatio } from "./follow_rules";
 import "./follow.css";
+
+installAvailableBalanceSession();
 
 /** The sheet's refusal of an amount, in order; undefined when it may be sent. */
 export function addAmountError(amount: string, min: string, max: string, available: string | undefined): string | undefined {
