@@ -48,6 +48,11 @@ describe("plaza detail and comment routes", () => {
     expect((await call("/Bbs/Comment/like", { commentId: String(root), status: "1" }, tokenB)).data).toEqual({ likeCount: 1 });
     expect((await call("/Bbs/Comment/add", { contentId: id, commentText: "x", parentId: "0" }, "")).status).not.toBe(200);
     expect((await call("/Bbs/Comment/add", { contentId: id, commentText: "   ", parentId: "0" })).status).not.toBe(200);
+    // once either side blocks the other, the comment cannot be liked
+    expect((await call("/Bbs/Block/add", { blockedUserId: a.userId }, tokenB)).status).toBe(200);
+    expect((await call("/Bbs/Comment/like", { commentId: String(root), status: "0" }, tokenB)).status).not.toBe(200);
+    expect((await call("/Bbs/Block/cancel", { blockedUserId: a.userId }, tokenB)).status).toBe(200);
+    expect((await call("/Bbs/Comment/like", { commentId: String(root), status: "0" }, tokenB)).data).toEqual({ likeCount: 0 });
   });
 });
 

@@ -143,7 +143,8 @@ registerRoute("/Bbs/Comment/add", withAccount((req, me) => {
 registerRoute("/Bbs/Comment/like", withAccount((req, me) => {
   const id = int(req.fields.commentId, NaN);
   const c = comments.find((x) => x.commentId === id);
-  if (!c) return fail("评论不存在");
+  // only a comment the user can see: on a post shown to them, by someone not blocked either way
+  if (!c || !readable(String(c.contentId), me.userId) || plazaBook.blockedBetween(me.userId, c.userId)) return fail("评论不存在");
   if (c.status !== 1) return fail("评论审核中,暂时无法点赞");
   if (req.fields.status === "1") c.likes.add(me.userId);
   else if (req.fields.status === "0") c.likes.delete(me.userId);
