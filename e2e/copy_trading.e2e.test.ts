@@ -229,6 +229,11 @@ describe("copy trading", () => {
     await harbor.waitFor({ timeout: 10000 });
     await harbor.getByTestId("copy-withdraw").tap();
     await page.getByTestId("WithdrawSheet").waitFor();
+    // The copy's voucher sheet lists the quota just granted.
+    await page.getByTestId("withdraw-quota").tap();
+    await page.getByTestId("copy-ins-voucher-sheet").getByText("跟单特权券").first().waitFor();
+    await page.getByTestId("sheet-close").last().tap();
+    await page.getByTestId("copy-ins-voucher-sheet").waitFor({ state: "detached" });
     await page.getByTestId("withdraw-amount").fill("1");
     await shot(page, "copy-trading-dark-1-withdraw");
     await page.getByTestId("withdraw-confirm").tap();

@@ -6,7 +6,7 @@ import { RefreshCopyCard, RefreshMyTraders } from "../../data/local/events";
 import { pollingManager } from "../../data/polling/polling_manager";
 import { ViewState } from "../../base/view_bloc";
 import { installFakePlatform } from "../../utils/test_platform";
-import { CopyCardBloc, FollowMyContractScreenBloc } from "./follow_my_screen";
+import { CopyCardBloc, CopyVouchers, FollowMyContractScreenBloc } from "./follow_my_screen";
 import { FOLLOW_POSITION_TASK, MyCopyTraderContractDetailScreenBloc } from "./my_copy_trader_detail_screen";
 import { CumulativeBloc, CumulativeIncomeWidgetType } from "./trader_panels";
 import { FollowBloc } from "./follow_bloc";
@@ -38,6 +38,16 @@ beforeEach(() => {
 afterEach(() => RequestServices.setPoster());
 
 describe("my copies", () => {
+  it("a copy's vouchers fetched again after the points shop replace the old ones; a failed fetch keeps them", async () => {
+    const h = new CopyVouchers("100005", { total_amount: "0" });
+    replies["userVouchersByCopyIns"] = { total_amount: "10", list: [{ id: "CI1" }] };
+    await h.refetch();
+    expect(sent.at(-1)?.params).toMatchObject({ relation_id: "100005" });
+    expect(h.data.total_amount).toBe("10");
+    failing.add("userVouchersByCopyIns");
+    await h.refetch();
+    expect(h.data.total_amount).toBe("10");
+  });
   it("a refresh event reloads both copy lists and the card even when the first list fails", async () => {
     const bloc = new FollowMyContractScreenBloc();
     await flush();

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
+import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { RefreshController } from "../../../base_ui_module/refresh/refresh_controller";
@@ -261,12 +262,61 @@ async function endCopy(r: Json): Promise<void> {
   }
 }
 
+/** One copy's privilege vouchers while its withdraw sheet is open; fetched again after the points shop. */
+export class CopyVouchers extends ChangeNotifier {
+  constructor(
+    readonly traderId: string,
+    public data: Json,
+  ) {
+    super();
+  }
+
+  async refetch(): Promise<void> {
+    try {
+      const v = await RequestServices.followerVouchers({ relationId: this.traderId });
+      if (!isPlainObject(v.jsonData)) return;
+      this.data = v.jsonData;
+      this.notifyListeners();
+    } catch {
+      // the sheet keeps what it showed
+    }
+  }
+}
+
+function CopyVoucherDetailSheet({ r, info, holder }: { r: Json; info: Json | undefined; holder: CopyVouchers }) {
+  useNotifier(holder);
+  return (
+    <CustomBottomWidget title={i18n("特权券可用额度")}>
+      <div data-testid="copy-ins-voucher-sheet" style={{ maxHeight: "70vh", overflowY: "auto", display: "flex", flexDirection: "column", gap: 12 }}>
+        <div className="fl-box">
+          <div className="fl-card-head">
+            <Avatar name={tx(info, "nickname")} size={40} />
+            <span className="fl-name">{tx(info, "nickname") ?? ""}</span>
+          </div>
+          <div className="fl-row" style={{ marginTop: 10 }}>
+            <span className="fl-row-l">{i18n("跟单金额") + "(USDT)"}</span>
+            <span className="fl-row-l">{i18n("跟单时长")}</span>
+          </div>
+          <div className="fl-row" style={{ fontWeight: 600 }}>
+            <span>{tx(r, "invert_margin") === undefined ? "--" : StringCommon.removeTrailingZero(tx(r, "invert_margin")!)}</span>
+            <span>{tx(info, "follow_day") === undefined ? "--" : tx(info, "follow_day") + i18n("天")}</span>
+          </div>
+        </div>
+        <VoucherList vouchers={holder.data} onShop={() => void assetsTargets().openGiveaways().then(() => holder.refetch())} />
+      </div>
+    </CustomBottomWidget>
+  );
+}
+
 function WithdrawSheet({ r, vouchers, w }: { r: Json; vouchers: Json; w: string | undefined }) {
   const close = useClose();
   const [amount, setAmount] = useState("");
+  const holder = useRef<CopyVouchers | null>(null);
+  holder.current ??= new CopyVouchers(tx(r, "trader_id") ?? "", vouchers);
   const info = vouchers.copy_ins_info as Json | undefined;
   const confirm = async () => {
-    const c = checkWithdraw(amount, w, tx(vouchers, "total_amount"));
+    // Vouchers exchanged in the points shop count, though the figure stays as drawn.
+    const c = checkWithdraw(amount, w, tx(holder.current!.data, "total_amount"));
     if (c.kind === "empty") return void showTipToast(i18n("请输入提取金额"));
     if (c.kind === "zero" || c.kind === "overProfit") return void showTipToast(i18n("提取金额须大于0且不超过可提取收益余额"));
     if (c.kind === "overQuota") {
@@ -306,29 +356,8 @@ function WithdrawSheet({ r, vouchers, w }: { r: Json; vouchers: Json; w: string 
         <div
           role="button"
           style={{ cursor: "pointer" }}
-          onClick={() =>
-            void showCustomBottomSheet(
-              <CustomBottomWidget title={i18n("特权券可用额度")}>
-                <div style={{ maxHeight: "70vh", overflowY: "auto", display: "flex", flexDirection: "column", gap: 12 }}>
-                  <div className="fl-box">
-                    <div className="fl-card-head">
-                      <Avatar name={tx(info, "nickname")} size={40} />
-                      <span className="fl-name">{tx(info, "nickname") ?? ""}</span>
-                    </div>
-                    <div className="fl-row" style={{ marginTop: 10 }}>
-                      <span className="fl-row-l">{i18n("跟单金额") + "(USDT)"}</span>
-                      <span className="fl-row-l">{i18n("跟单时长")}</span>
-                    </div>
-                    <div className="fl-row" style={{ fontWeight: 600 }}>
-                      <span>{tx(r, "invert_margin") === undefined ? "--" : StringCommon.removeTrailingZero(tx(r, "invert_margin")!)}</span>
-                      <span>{tx(info, "follow_day") === undefined ? "--" : tx(info, "follow_day") + i18n("天")}</span>
-                    </div>
-                  </div>
-                  <VoucherList vouchers={vouchers} />
-                </div>
-              </CustomBottomWidget>,
-            )
-          }
+          data-testid="withdraw-quota"
+          onClick={() => void showCustomBottomSheet(<CopyVoucherDetailSheet r={r} info={info} holder={holder.current!} />)}
         >
           {row(i18n("跟单特权券可用额度"), rtzOr(tx(vouchers, "total_amount")) + " ›")}
         </div>
