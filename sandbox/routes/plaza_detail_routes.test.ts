@@ -51,6 +51,8 @@ describe("plaza detail and comment routes", () => {
     // once either side blocks the other, the comment cannot be liked
     expect((await call("/Bbs/Block/add", { blockedUserId: a.userId }, tokenB)).status).toBe(200);
     expect((await call("/Bbs/Comment/like", { commentId: String(root), status: "0" }, tokenB)).status).not.toBe(200);
+    expect((await call("/Bbs/Comment/translate", { commentId: String(root), str: "en" }, tokenB)).status).not.toBe(200);
+    expect((await call("/Bbs/Comment/translate", { commentId: String(root), str: "en" })).status).toBe(200);
     expect((await call("/Bbs/Block/cancel", { blockedUserId: a.userId }, tokenB)).status).toBe(200);
     expect((await call("/Bbs/Comment/like", { commentId: String(root), status: "0" }, tokenB)).data).toEqual({ likeCount: 0 });
   });

@@ -153,8 +153,10 @@ registerRoute("/Bbs/Comment/like", withAccount((req, me) => {
 }), APP);
 
 registerRoute("/Bbs/Comment/translate", (req) => {
+  const me = plazaBook.viewer(req)?.userId ?? "";
   const c = comments.find((x) => x.commentId === int(req.fields.commentId, NaN));
-  if (!c || c.status === 2) return fail("评论不存在");
+  // the same comments the list shows this user
+  if (!c || c.status === 2 || (c.status === 0 && c.userId !== me) || !readable(String(c.contentId), me) || plazaBook.blockedBetween(me, c.userId)) return fail("评论不存在");
   const lang = (req.fields.str ?? "").replace(/[^A-Za-z_-]/g, "") || "en";
   return ok({ commentId: c.commentId, commentText: c.text, translateText: `[${lang}] ${c.text}` });
 }, APP);
