@@ -175,7 +175,12 @@ describe("red packets by code", () => {
     await page.getByTestId("PasscodeShareScreen").waitFor({ timeout: 10000 });
     expect(await spot(users.light, "TRX")).toBe(new Decimal(swapped).minus(3).toFixed());
     expect(await spot(users.light)).toBe(new Decimal(299).minus(swapCost).toFixed());
-    const link = (await page.getByTestId("PasscodeShareScreen").getByTestId("share-qr").getAttribute("data-text"))!;
+    // The link the receiver opens is the one the share button copied.
+    await page.getByTestId("red-share-link").tap();
+    await toast(page, "已复制");
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    const link = copied.split(/\s/)[0];
+    expect(link).toBe(await page.getByTestId("PasscodeShareScreen").getByTestId("share-qr").getAttribute("data-text"));
     await page.getByTestId("red-share-close").tap();
     expect(link).toMatch(/^http:\/\/.+\/rebBag\?codeWord=[\dA-Z]{8}(&ref=[\w-]+)?$/);
     // The link opens the packet's dialog; one tap claims, the dialog turns to "已领取".
