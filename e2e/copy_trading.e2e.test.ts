@@ -68,8 +68,17 @@ describe("copy trading", () => {
     await page.getByTestId("FollowApplyScreen").waitFor();
     await page.getByTestId("apply-agree-tick").waitFor();
     await shot(page, "copy-trading-light-0-apply");
-    await page.getByTestId("back-area").last().tap();
+    await page.getByTestId("apply-agree-tick").tap();
+    await page.getByTestId("apply-next").tap();
+    await page.getByTestId("apply-email").fill("lead@tirvano.test");
+    await page.getByTestId("apply-submit").tap();
+    await see(page, "您的申请已提交");
+    await page.getByTestId("apply-done").tap();
     await page.getByTestId("FollowApplyScreen").waitFor({ state: "detached" });
+    // Under review: the hub does not open the application again.
+    await page.getByTestId("start-lead").tap();
+    await see(page, "已申请，正在审核");
+    expect(await page.getByTestId("FollowApplyScreen").count()).toBe(0);
     await page.getByTestId("follow-tab-1").tap();
     await card(page, "100001").getByTestId("follow-control").tap();
     await tickRisk(page);

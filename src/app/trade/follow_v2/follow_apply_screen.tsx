@@ -28,9 +28,6 @@ export class FollowApplyBloc extends ViewBloc {
   }
 }
 
-/** Applications submitted in this run (the server answers "1" for them until it decides). */
-export const applicationState = { submitted: false };
-
 /** Whether the spot balance reaches the threshold (both read as numbers). */
 export function balanceEnough(available: string, required: string): boolean {
   return StringCommon.safeToDouble(StringCommon.removeTrailingZero(available)) >= StringCommon.safeToDouble(required);
@@ -121,7 +118,8 @@ function Step2({ bloc }: { bloc: FollowApplyBloc }) {
       if (email === "") throw new Error(i18n("请输入邮箱"));
       await RequestServices.copytraderApply({ form: { ssc_id: "", email, area: "", mobile: "", telegram } });
       LoginBloc.shared.fetchUserInfo();
-      applicationState.submitted = true;
+      // Under review until the user record says "is_trader" "1" or the user signs out.
+      LoginBloc.shared.applicationStatus = "1";
       loader.close();
       bloc.setIndex(2);
     } catch (e) {

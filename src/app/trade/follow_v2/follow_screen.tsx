@@ -278,7 +278,7 @@ function Fig({ label, children }: { label: string; children: ReactNode }) {
 function startLead(bloc: FollowBloc): void {
   if (!LoginBloc.shared.isLoggedIn) return void eventBus.fire(new needLoginEvent(true));
   if (isLeadTrader()) return void showTipToast(i18n("您已经成为带单员"));
-  if (bloc.applicationStatus === "1") return void showTipToast(i18n("已申请，正在审核"));
+  if (bloc.applicationStatus === "1" || LoginBloc.shared.applicationStatus === "1") return void showTipToast(i18n("已申请，正在审核"));
   void openFollowApply(bloc.requiredBalance);
 }
 
