@@ -46,6 +46,14 @@ async function openReferral(page: Page): Promise<void> {
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: false }).first().waitFor({ timeout: 8000 });
 
+/** Bonus cards are spent in the contract account: a user without one is first asked to open it. */
+async function openContractAccount(page: Page): Promise<void> {
+  const sheet = page.getByTestId("AgreementSheet-contract");
+  await sheet.waitFor({ timeout: 8000 });
+  await sheet.getByTestId("agreement-accept").tap();
+  await sheet.waitFor({ state: "detached" });
+}
+
 describe.each(["light", "dark"] as const)("referral centre (%s)", (scheme) => {
   it("from the feature grid: split and totals, a new code made the default, friends paged past 50, poster 2 saved", { timeout: 60000 }, async () => {
     const { context, page, errors } = await signedInPhone(scheme, `ref-${scheme}@tirvano.test`);
@@ -264,6 +272,7 @@ describe.each(["light", "dark"] as const)("card centre (%s)", (scheme) => {
     await page.getByTestId("UserCenterScreen").waitFor();
     await page.locator("[data-testid^=uc-feature-][data-tag=gift_card_center]").first().tap();
     await page.getByTestId("GiftCardListScreen").waitFor();
+    await openContractAccount(page);
     await expect.poll(() => page.getByTestId("gift-card-cell").count(), { timeout: 8000 }).toBe(9);
     await shot(page, `cards-${scheme}-all`);
     await page.getByTestId("card-type-filter").tap();
@@ -290,7 +299,10 @@ describe.each(["light", "dark"] as const)("card centre (%s)", (scheme) => {
     // Copy-trading cards: the privilege card opens the copy-trading assets, the trial card's rules.
     await page.getByTestId("card-type-filter").tap();
     await page.getByTestId("card-filter-0").tap();
-    await page.locator("[data-testid=gift-card-cell][data-type='9']").getByTestId("card-rules").tap();
+    const trial = page.locator("[data-testid=gift-card-cell][data-type='9']");
+    expect(await trial.getByTestId("card-tag").allTextContents()).toEqual(["通用"]);
+    expect(await trial.getByTestId("card-extra").textContent()).toBe("1次");
+    await trial.getByTestId("card-rules").tap();
     await page.getByText("跟单体验券规则说明").waitFor();
     await page.getByTestId("SimpleTitleAlert").getByText("我已知悉").tap();
     await page.locator("[data-testid=gift-card-cell][data-type='8'][data-status='1']").getByTestId("card-action").tap();
@@ -333,6 +345,7 @@ describe.each(["light", "dark"] as const)("rewards centre and discover (%s)", (s
     await page.goBack();
     await page.getByTestId("rewards-entry-coupon").tap();
     await page.getByTestId("GiftCardListScreen").waitFor();
+    await openContractAccount(page);
     await page.goBack();
     // Exclusive tasks: the claimed one moves to "已完成"; tabs send no request.
     await page.getByTestId("rewards-entry-task").tap();

@@ -1,12 +1,14 @@
 // The activities page: promotions with live countdowns, the menu to my activities and to the
 // prize address.
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { RequestServices } from "../../data/http/request_services";
 import { Global } from "../../data/local/global";
+import { Api } from "../../data/api_config";
+import { mergeCardPage } from "./gift_card/gift_card_cells";
 import { AppBar } from "../../utils/app_bar";
 import { StringUtils } from "../../utils/string_utils";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
@@ -61,17 +63,31 @@ function PromotionsListCell({ p }: { p: Json }) {
 export function PromotionsListScreen() {
   const [rows, setRows] = useState<Json[] | null>(null);
   const [failed, setFailed] = useState(false);
+  const [paging, setPaging] = useState({ page: 1, more: false, busy: false, failed: false });
+  const held = useRef<Json[]>([]);
+  const fetchPage = useCallback((page: number) => RequestServices.getPromotionsList({ page: String(page) } as never).then((r) => {
+    if (!Array.isArray(r.jsonData)) throw new Error("error:data is not a list");
+    const next = mergeCardPage(held.current, page, r.jsonData as Json[]);
+    held.current = next.cards;
+    setRows(next.cards);
+    setPaging({ page, more: next.more, busy: false, failed: false });
+  }), []);
   const load = useCallback(() => {
     setRows(null);
     setFailed(false);
-    RequestServices.getPromotionsList({ page: "1" } as never)
-      .then((r) => {
-        if (!Array.isArray(r.jsonData)) throw new Error("error:data is not a list");
-        setRows(r.jsonData as Json[]);
-      })
-      .catch(() => setFailed(true));
-  }, []);
-  useEffect(load, [load]);
+    fetchPage(1).catch(() => setFailed(true));
+  }, [fetchPage]);
+  const loadMore = () => {
+    if (paging.busy) return;
+    setPaging((p) => ({ ...p, busy: true, failed: false }));
+    // A failed later page keeps the shown cards and offers the page again.
+    fetchPage(paging.page + 1).catch(() => setPaging((p) => ({ ...p, busy: false, failed: true })));
+  };
+  const review = Api.isshenhe;
+  useEffect(() => {
+    if (!review) load();
+  }, [load, review]);
+  if (review) return <UnusualStatusView text={i18n("暂无数据")} />;
   if (failed) return <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={load} />;
   if (rows === null)
     return (
@@ -80,7 +96,16 @@ export function PromotionsListScreen() {
       </div>
     );
   if (rows.length === 0) return <UnusualStatusView text={i18n("暂时没有新的活动")} />;
-  return <div style={{ flex: 1, overflowY: "auto" }}>{rows.map((p, i) => <PromotionsListCell key={i} p={p} />)}</div>;
+  return (
+    <div style={{ flex: 1, overflowY: "auto" }}>
+      {rows.map((p, i) => <PromotionsListCell key={i} p={p} />)}
+      {paging.more ? (
+        <button data-testid="promotions-load-more" disabled={paging.busy} onClick={loadMore} style={{ display: "block", margin: "0 auto 16px", border: "none", background: "none", color: CTheme.c_title03.css, fontSize: 13, padding: 8 }}>
+          {i18n(paging.busy ? "加载中..." : paging.failed ? "加载失败，点击重试" : "加载更多")}
+        </button>
+      ) : null}
+    </div>
+  );
 }
 
 export function ActivityScreen(_: { args?: Record<string, unknown> }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cellLabel, conditionsMet, entryTypeCode, filterCards, firstUnmetLink, GiftCardListScreenType, mergeCardPage, TYPE_OPTIONS, typeWord } from "./gift_card_cells";
+import { cardTags, cellLabel, conditionsMet, entryTypeCode, filterCards, firstUnmetLink, GiftCardListScreenType, mergeCardPage, productExtra, TYPE_OPTIONS, typeWord } from "./gift_card_cells";
 
 const unmet = [{ list: [{ condition: [{ match: true }, { match: false, link_url: '{"msgType":"recharge"}' }] }] }];
 const met = [{ list: [{ condition: [{ match: true }] }] }];
@@ -57,4 +57,22 @@ describe("card cells", () => {
   ])("pages: %s", (_n, held, page, list, cards, more) => {
     expect(mergeCardPage(held as number[], page as number, list as number[])).toEqual({ cards, more });
   });
+
+  const t = (k: string, args?: string[]) => (args ? k.replace("@", args[0]) : k);
+  it.each([
+    ["a trial card without traders is for everyone", { voucher_type: "9" }, ["通用"]],
+    ["a trial card names its traders, skipping those without a nickname", { voucher_type: "9", copy_traders: [{ trader_nickname: "Ann" }, { trader_id: "2" }, { trader_nickname: "Bo" }] }, ["Ann", "Bo"]],
+    ["a bonus card: word, coin, days", { voucher_type: "3" }, ["体验", "USDT", "0 天"]],
+    ["a cash card has no word", { voucher_type: "4" }, ["USDT", "0 天"]],
+  ])("tags: %s", (_n, card, tags) => {
+    expect(cardTags(card, "USDT", 0, t)).toEqual(tags);
+  });
+
+  it.each([
+    [{ voucher_type: "8", remaining_amount: "12.5" }, "可用 12.5 USDT"],
+    [{ voucher_type: "8" }, "可用 0.00 USDT"],
+    [{ voucher_type: "9", expiry_day: "3" }, "3次"],
+    [{ voucher_type: "9" }, "1次"],
+    [{ voucher_type: "3" }, ""],
+  ])("beside the product name of %j: %j", (card, text) => expect(productExtra(card, t)).toBe(text));
 });

@@ -113,3 +113,31 @@ export const CARD_PAGE_END = 50;
 export function mergeCardPage<T>(held: readonly T[], page: number, list: readonly T[]): { cards: T[]; more: boolean } {
   return { cards: page <= 1 ? [...list] : [...held, ...list], more: list.length >= CARD_PAGE_END };
 }
+
+type Tr = (key: string, args?: string[]) => string;
+const str = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : String(v));
+
+/**
+ * The small tags of a card: a copy-trading trial card names its traders ("通用" when it names none);
+ * any other card shows its type word, coin and days left, empty ones dropped.
+ */
+export function cardTags(card: Json, coin: string, days: number, t: Tr): string[] {
+  if (str(card.voucher_type) === "9") {
+    const names = (Array.isArray(card.copy_traders) ? (card.copy_traders as Json[]) : []).map((x) => str(x?.trader_nickname) ?? "").filter((n) => n !== "");
+    return names.length > 0 ? names : [t("通用")];
+  }
+  const word = typeWord(str(card.voucher_type));
+  return [word ? t(word) : "", coin, `${days} ${t("天")}`].filter((s) => s !== "");
+}
+
+/** What stands right of the product name: the privilege card's remaining amount, the trial card's uses. */
+export function productExtra(card: Json, t: Tr): string {
+  switch (str(card.voucher_type)) {
+    case "8":
+      return `${t("可用")} ${str(card.remaining_amount) ?? "0.00"} USDT`;
+    case "9":
+      return t("@次", [str(card.expiry_day) ?? "1"]);
+    default:
+      return "";
+  }
+}

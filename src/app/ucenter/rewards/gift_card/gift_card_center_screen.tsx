@@ -20,8 +20,9 @@ import { UnusualStatusView } from "../../../widget/unusual_status_view";
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { DialogUtil } from "../../../widget/normal_dialog_widget";
 import { messageRouting } from "../../../router/message_routing";
+import { LoginBloc } from "../../login/login_bloc";
 import { GiftCardEntity, giftCardDaysLeft, rateUpLabel } from "./gift_card_entity";
-import { cellLabel, entryTypeCode, filterCards, firstUnmetLink, mergeCardPage, GiftCardListScreenType, STATUS_OPTIONS, TYPE_OPTIONS, typeWord, type Json } from "./gift_card_cells";
+import { cardTags, cellLabel, entryTypeCode, filterCards, firstUnmetLink, mergeCardPage, productExtra, GiftCardListScreenType, STATUS_OPTIONS, TYPE_OPTIONS, typeWord, type Json } from "./gift_card_cells";
 
 const HIGHLIGHT = "#CFFD15";
 // Lime text cannot be read on the light card: there the highlight is the darker lime ink.
@@ -111,6 +112,8 @@ function GiftCardCell({ card, onChanged }: { card: Json; onChanged: () => void }
   const coin = StaticTableSerivices.getCoinNameByItemId(txt(card, "item_id") ?? "");
   const word = typeWord(txt(card, "voucher_type"));
   const days = giftCardDaysLeft(txt(card, "expire"), Date.now());
+  const tags = cardTags(card, coin, days, i18n);
+  const extra = productExtra(card, i18n);
   const color = label.tone === "highlight" ? highlightInk() : label.tone === "grey" ? CTheme.c_title03.css : CTheme.c_title01.css;
   const inactive = label.tone === "grey" || label.text === "放弃";
   const act = async () => {
@@ -156,11 +159,19 @@ function GiftCardCell({ card, onChanged }: { card: Json; onChanged: () => void }
               {i18n("使用规则")} ›
             </span>
           ) : null}
-          {word ? <span data-testid="card-word" style={{ marginLeft: "auto", fontSize: 11, padding: "1px 6px", borderRadius: 4, border: `1px solid ${CTheme.c_divider1.css}` }}>{i18n(word)}</span> : null}
         </div>
-        <div style={{ fontSize: 12, color, marginTop: 4 }}>{txt(card, "product_name") ?? ""}</div>
+        <div style={{ display: "flex", justifyContent: "space-between", gap: 8, fontSize: 12, marginTop: 4 }}>
+          <span style={{ color }}>{txt(card, "product_name") ?? ""}</span>
+          {extra ? <span data-testid="card-extra" style={{ color: CTheme.c_title02.css, flexShrink: 0 }}>{extra}</span> : null}
+        </div>
+        <div style={{ display: "flex", flexWrap: "wrap", gap: 10, marginTop: 8 }}>
+          {tags.map((tag, i) => (
+            <span key={`${i}-${tag}`} data-testid={i === 0 && word && txt(card, "voucher_type") !== "9" ? "card-word" : "card-tag"} style={{ fontSize: 10, padding: "1px 6px", borderRadius: 4, color: CTheme.c_title02.css, border: `1px solid ${CTheme.c_divider1.css}` }}>{tag}</span>
+          ))}
+        </div>
+        <div style={{ height: 1, background: CTheme.c_divider2.css, margin: "10px 0 0" }} />
         <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", marginTop: 8, fontSize: 11, color: CTheme.c_title03.css }}>
-          <span>{i18n("有效期至: @", [StringUtils.formatDateMs(Number(txt(card, "expire") ?? "0") * 1000, { format: "yyyy-MM-dd HH:mm" })])} · {days} {i18n("天")}</span>
+          <span>{i18n("有效期至: @", [StringUtils.formatDateMs(Number(txt(card, "expire") ?? "0") * 1000, { format: "yyyy-MM-dd HH:mm" })])}</span>
           {label.text ? (
             <button data-testid="card-action" onClick={() => void act()} style={{ height: 26, padding: "0 12px", borderRadius: 13, border: `1px solid ${color}`, background: "none", color, fontSize: 12 }}>{i18n(label.text)}</button>
           ) : null}
@@ -198,6 +209,10 @@ export function GiftCardListScreen({ args }: { args?: Record<string, unknown> })
     fetchPage(paging.page + 1).catch(() => setPaging((p) => ({ ...p, busy: false, failed: true })));
   };
   useEffect(load, [load]);
+  useEffect(() => {
+    // Bonus and trial cards are spent in the contract account: offer to open it first.
+    if (LoginBloc.shared.isLoggedIn) void import("../../../widget/first_trade_agreements").then((m) => m.checkContractAggrement(false));
+  }, []);
   const shown = cards ? filterCards(cards as never[], typeCode, statusCode) as Json[] : [];
   const name = (opts: ReadonlyArray<[string, string]>, code: string) => i18n(opts.find((o) => o[1] === code)?.[0] ?? "全部");
   return (
