@@ -106,54 +106,43 @@ function put(b: Uint8Array, o: number, w: number): void {
   b[o + 3] = w;
 }
 
-function encryptBlock(k: Schedule, src: Uint8Array, so: number, dst: Uint8Array, dO: number): void {
-  const w = k.enc;
+type Mix = (a: number, b: number, c: number, d: number) => number;
+
+// One routine for both directions: decryption reads its columns in the opposite rotation, which
+// its mixers absorb by swapping their 2nd and 4th arguments.
+function cryptBlock(w: Uint32Array, rounds: number, round: Mix, last: Mix, src: Uint8Array, so: number, dst: Uint8Array, dO: number): void {
   let s0 = word(src, so) ^ w[0];
   let s1 = word(src, so + 4) ^ w[1];
   let s2 = word(src, so + 8) ^ w[2];
   let s3 = word(src, so + 12) ^ w[3];
-  for (let r = 1; r < k.rounds; r++) {
+  for (let r = 1; r < rounds; r++) {
     const o = 4 * r;
-    const t0 = te(s0, s1, s2, s3) ^ w[o];
-    const t1 = te(s1, s2, s3, s0) ^ w[o + 1];
-    const t2 = te(s2, s3, s0, s1) ^ w[o + 2];
-    const t3 = te(s3, s0, s1, s2) ^ w[o + 3];
+    const t0 = round(s0, s1, s2, s3) ^ w[o];
+    const t1 = round(s1, s2, s3, s0) ^ w[o + 1];
+    const t2 = round(s2, s3, s0, s1) ^ w[o + 2];
+    const t3 = round(s3, s0, s1, s2) ^ w[o + 3];
     s0 = t0;
     s1 = t1;
     s2 = t2;
     s3 = t3;
   }
-  const o = 4 * k.rounds;
-  const last = (a: number, b: number, c: number, d: number) => (SBOX[a >>> 24] << 24) | (SBOX[(b >>> 16) & 255] << 16) | (SBOX[(c >>> 8) & 255] << 8) | SBOX[d & 255];
+  const o = 4 * rounds;
   put(dst, dO, last(s0, s1, s2, s3) ^ w[o]);
   put(dst, dO + 4, last(s1, s2, s3, s0) ^ w[o + 1]);
   put(dst, dO + 8, last(s2, s3, s0, s1) ^ w[o + 2]);
   put(dst, dO + 12, last(s3, s0, s1, s2) ^ w[o + 3]);
 }
 
+const encLast: Mix = (a, b, c, d) => (SBOX[a >>> 24] << 24) | (SBOX[(b >>> 16) & 255] << 16) | (SBOX[(c >>> 8) & 255] << 8) | SBOX[d & 255];
+const decRound: Mix = (a, b, c, d) => td(a, d, c, b);
+const decLast: Mix = (a, b, c, d) => (INV_SBOX[a >>> 24] << 24) | (INV_SBOX[(d >>> 16) & 255] << 16) | (INV_SBOX[(c >>> 8) & 255] << 8) | INV_SBOX[b & 255];
+
+function encryptBlock(k: Schedule, src: Uint8Array, so: number, dst: Uint8Array, dO: number): void {
+  cryptBlock(k.enc, k.rounds, te, encLast, src, so, dst, dO);
+}
+
 function decryptBlock(k: Schedule, src: Uint8Array, so: number, dst: Uint8Array, dO: number): void {
-  const w = k.dec;
-  let s0 = word(src, so) ^ w[0];
-  let s1 = word(src, so + 4) ^ w[1];
-  let s2 = word(src, so + 8) ^ w[2];
-  let s3 = word(src, so + 12) ^ w[3];
-  for (let r = 1; r < k.rounds; r++) {
-    const o = 4 * r;
-    const t0 = td(s0, s3, s2, s1) ^ w[o];
-    const t1 = td(s1, s0, s3, s2) ^ w[o + 1];
-    const t2 = td(s2, s1, s0, s3) ^ w[o + 2];
-    const t3 = td(s3, s2, s1, s0) ^ w[o + 3];
-    s0 = t0;
-    s1 = t1;
-    s2 = t2;
-    s3 = t3;
-  }
-  const o = 4 * k.rounds;
-  const last = (a: number, b: number, c: number, d: number) => (INV_SBOX[a >>> 24] << 24) | (INV_SBOX[(b >>> 16) & 255] << 16) | (INV_SBOX[(c >>> 8) & 255] << 8) | INV_SBOX[d & 255];
-  put(dst, dO, last(s0, s3, s2, s1) ^ w[o]);
-  put(dst, dO + 4, last(s1, s0, s3, s2) ^ w[o + 1]);
-  put(dst, dO + 8, last(s2, s1, s0, s3) ^ w[o + 2]);
-  put(dst, dO + 12, last(s3, s2, s1, s0) ^ w[o + 3]);
+  cryptBlock(k.dec, k.rounds, decRound, decLast, src, so, dst, dO);
 }
 
 function pad(plain: Uint8Array): Uint8Array {
