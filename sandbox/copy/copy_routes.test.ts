@@ -161,3 +161,25 @@ describe("copy engine", () => {
     expect(qty(without.id)).toBe("0");
   });
 });
+
+describe("trader income history", () => {
+  it("a new lead's cumulative income is what its lead account closed, by day", async () => {
+    price("60000");
+    const me = follower();
+    const t = sandboxCopyEngine().approve(me.id, "Fresh Lead");
+    ledger.apply([{ userId: me.id, account: "copy", coin: "USDT:lead", available: "2000" }], { kind: "test_credit" });
+    const income = async () => (await call("/CopyTrading/Trace/cumulativeIncome", me.token, { trader_id: t.traderId, type: "1" }, "app")).data as { income_amount: string[] };
+    expect((await income()).income_amount.every((x) => x === "0")).toBe(true);
+    expect((await lead({ traderId: t.traderId, symbolId: "101", direction: "1", qty: "10", leverage: "10" })).ok).toBe(true);
+    price("63000");
+    await lead({ traderId: t.traderId, symbolId: "101", close: true });
+    const realized = sandboxContractEngine().book(me.id, "cta").closed.reduce((s, c) => s.plus(c.rlz_pnl), new Decimal(0));
+    expect(realized.gt(0)).toBe(true);
+    const pts = (await income()).income_amount;
+    expect(pts[0]).toBe(realized.toDecimalPlaces(2).toFixed());
+    expect(pts.slice(1).every((x) => x === "0")).toBe(true);
+    // Its profile counts the one closed trade, not a seeded record.
+    const info = (await call("/CopyTrading/Trace/kqTraderInfo", me.token, { trader_id: t.traderId }, "app")).data as Record<string, string>;
+    expect([info.thirty_dec_count, info.thirty_win_order, info.thirty_profit_loss]).toEqual(["1", "1", realized.toDecimalPlaces(2).toFixed(2)]);
+  });
+});

@@ -68,8 +68,33 @@ const pageOf = <T,>(rows: T[], p: { page: number; size: number }) => rows.slice(
 
 // ---- records ----
 
+/** A trader without a seeded record (an approved application): its figures are what its lead account did. */
+function bookFigures(t: Trader): Record<string, string> {
+  const closed = sandboxContractEngine().book(t.userId, "cta").closed;
+  // The followers' booked results (the engine keeps no per-period split of them).
+  const followersPnl = eng().relations.filter((r) => r.traderId === t.traderId).reduce((a, r) => a.plus(r.netProfit), D(0)).toDecimalPlaces(2).toFixed(2);
+  const out: Record<string, string> = { all_profit_win_rate: "0.00", total_balance: t.record[4] };
+  [["week_", 7], ["thirty_", 30], ["ninety_", 90]].forEach(([p, days]) => {
+    const since = sandboxClock.now() - Number(days) * 86400_000;
+    const rows = closed.filter((c) => Number(c.close_time) >= since);
+    const pnl = rows.reduce((a, c) => a.plus(c.rlz_pnl || "0"), D(0));
+    const win = rows.filter((c) => D(c.rlz_pnl || "0").gt(0)).length;
+    out[`${p}dec_count`] = String(rows.length);
+    out[`${p}win_order`] = String(win);
+    out[`${p}trust_count`] = String(rows.length);
+    out[`${p}profit_win_rate`] = rows.length ? ((win / rows.length) * 100).toFixed(2) : "0.00";
+    out[`${p}max_drawdown_rate`] = "0.00";
+    out[`${p}profit_loss`] = pnl.toDecimalPlaces(2).toFixed(2);
+    out[`${p}follower_profit_loss`] = followersPnl;
+    out[`${p}average_profit_loss`] = rows.length ? pnl.div(rows.length).toDecimalPlaces(2).toFixed(2) : "0.00";
+    out[`${p}profit_rate`] = "0.00";
+  });
+  return out;
+}
+
 /** Seeded period figures of a trader (week_, thirty_, ninety_), steady per trader id. */
 function periodFigures(t: Trader): Record<string, string> {
+  if (t.record.every((x) => x === "0")) return bookFigures(t);
   const n = Number(t.traderId) % 17;
   const out: Record<string, string> = { all_profit_win_rate: (1.2 + n / 10).toFixed(2), total_balance: t.record[4] };
   [["week_", 1], ["thirty_", 4], ["ninety_", 12]].forEach(([p, k]) => {
@@ -630,14 +655,22 @@ registerRoute(
     const today = Math.floor(sandboxClock.now() / 86400_000) * 86400;
     const end = D(t.record[0]);
     const seed = Number(t.traderId) % 89;
+    const rate = D(t.record[1]);
+    const assets = D(t.record[4]);
+    // The seeded track record, plus what the lead account has really closed by each day's end.
+    const closed = sandboxContractEngine().book(t.userId, "cta").closed;
+    const realizedBy = (ms: number) => closed.reduce((sum, c) => (Number(c.close_time) <= ms ? sum.plus(c.rlz_pnl || "0") : sum), D(0));
     const date: number[] = [];
     const income_amount: string[] = [];
     const income_rate: string[] = [];
     for (let i = 0; i < n; i++) {
       date.push(today - i * 86400);
       const k = D(n - i).div(n);
-      income_amount.push(end.times(k).plus(Math.round(Math.sin(seed + i) * 40)).toDecimalPlaces(2).toFixed());
-      income_rate.push(D(t.record[1]).times(k).plus((Math.cos(seed + i) * 1.5).toFixed(2)).toDecimalPlaces(2).toFixed());
+      const realized = realizedBy((today - i * 86400 + 86400) * 1000);
+      const seeded = end.isZero() ? D(0) : end.times(k).plus(Math.round(Math.sin(seed + i) * 40));
+      const seededRate = rate.isZero() ? D(0) : rate.times(k).plus((Math.cos(seed + i) * 1.5).toFixed(2));
+      income_amount.push(seeded.plus(realized).toDecimalPlaces(2).toFixed());
+      income_rate.push(seededRate.plus(assets.gt(0) ? realized.div(assets).times(100) : 0).toDecimalPlaces(2).toFixed());
     }
     return ok({ date, trader_id: Number(t.traderId), income_rate, income_amount, profit_loss: income_amount });
   }),
