@@ -54,6 +54,18 @@ function esc(s: string): string {
   return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 }
 
+/** A bridge test page's own script: its buttons send their messages, every reply is listed in #replies. */
+export const BRIDGE_TEST_SCRIPT = `document.getElementById("origin").textContent = location.origin;
+for (const b of document.querySelectorAll("button[data-msg]")) b.onclick = () => window.appBridge.callHandler("JsCallFlutter", b.dataset.msg);
+const out = document.getElementById("replies");
+window.addEventListener("FlutterCallJs", (e) => {
+  const line = document.createElement("div");
+  line.className = "reply";
+  line.textContent = typeof e.detail === "string" ? e.detail : JSON.stringify(e.detail);
+  out.appendChild(line);
+  out.dataset.count = String(out.children.length);
+});`;
+
 function bridgeTestPage(): string {
   const buttons = BUTTONS.map(([id, msg]) => `<button id="${id}" data-msg="${esc(msg)}">${esc(id)}</button>`).join("\n");
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -68,16 +80,7 @@ a{display:block;margin:12px 0;color:#0a7}#replies{margin-top:12px;padding:10px;b
 <a id="tel" href="tel:10086">tel:10086</a>
 <div id="replies" data-count="0"></div>
 <script>
-document.getElementById("origin").textContent = location.origin;
-for (const b of document.querySelectorAll("button[data-msg]")) b.onclick = () => window.appBridge.callHandler("JsCallFlutter", b.dataset.msg);
-const out = document.getElementById("replies");
-window.addEventListener("FlutterCallJs", (e) => {
-  const line = document.createElement("div");
-  line.className = "reply";
-  line.textContent = typeof e.detail === "string" ? e.detail : JSON.stringify(e.detail);
-  out.appendChild(line);
-  out.dataset.count = String(out.children.length);
-});
+${BRIDGE_TEST_SCRIPT}
 </script></body></html>`;
 }
 

@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { ok, fail, registerRoute } from "../http_routes";
 import { protocolHooks } from "../http_routes";
+import { BRIDGE_TEST_SCRIPT } from "../messages/pages";
 
 function esc(s: string): string {
   return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
@@ -38,16 +39,7 @@ function discoverPage(url: URL): string {
 <a id="outside" href="https://example.com/">外部网站</a>
 <div id="replies" data-count="0"></div>
 <script>
-document.getElementById("origin").textContent = location.origin;
-for (const b of document.querySelectorAll("button[data-msg]")) b.onclick = () => window.appBridge.callHandler("JsCallFlutter", b.dataset.msg);
-const out = document.getElementById("replies");
-window.addEventListener("FlutterCallJs", (e) => {
-  const line = document.createElement("div");
-  line.className = "reply";
-  line.textContent = typeof e.detail === "string" ? e.detail : JSON.stringify(e.detail);
-  out.appendChild(line);
-  out.dataset.count = String(out.children.length);
-});
+${BRIDGE_TEST_SCRIPT}
 </script></body></html>`;
 }
 
