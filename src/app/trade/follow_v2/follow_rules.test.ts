@@ -160,3 +160,19 @@ describe("profile title and calendar grid", () => {
     expect(Array.from({ length: 28 }, (_, i) => i + 1).filter((d) => rebateCellRightLine(d, 0, 28))).toEqual([7, 14, 21, 28]);
   });
 });
+
+describe("add-funds sheet amount", () => {
+  it.each([
+    ["5", "1000", "小于最小跟单金额"],
+    ["200000", "1000", "大于最大跟单金额"],
+    // The balance is judged only once both bounds pass.
+    ["5", "1", "小于最小跟单金额"],
+    ["1000.01", "1000", "可用资产不足"],
+    ["1000", "1000", undefined],
+    ["", "1000", "请输入跟单总金额"],
+    ["0", "1000", "请输入跟单总金额"],
+  ])("%j with %s available → %s", async (amount, available, want) => {
+    const { addAmountError } = await import("./signal_trader_add_dialog");
+    expect(addAmountError(amount, "10", "100000", available)).toBe(want);
+  });
+});
