@@ -7,10 +7,9 @@ import { randomBytes } from "node:crypto";
 import { fail, ok, protocolHooks, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
-import { fileOwner, getFile } from "../protocol/file_store";
 import { sandboxCopyEngine } from "../copy/copy_engine";
 import type { Account } from "../accounts/accounts";
-import { plazaBook, type Post } from "./plaza_routes";
+import { ownUpload, plazaBook, type Post } from "./plaza_routes";
 import { loadSettings } from "../../settings";
 
 const APP = "app";
@@ -88,20 +87,6 @@ function jsonOf(text: string): unknown {
   }
 }
 
-/** The stored picture an address of this host names, when the user uploaded it. */
-function ownPicture(url: string, req: SandboxRequest, me: Account): boolean {
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return false;
-  }
-  if (u.host !== req.headers.host || !u.pathname.startsWith("/files/")) return false;
-  const id = decodeURIComponent(u.pathname.slice("/files/".length));
-  const f = getFile(id);
-  return f !== undefined && f.type.startsWith("image/") && fileOwner(id) === me.userId;
-}
-
 /** Review state by content: banned words are held back, pictures wait for review, the rest goes out. */
 function reviewState(text: string, pictures: number): Post["status"] {
   const lower = text.toLowerCase();
@@ -131,7 +116,7 @@ function publish(req: SandboxRequest, me: Account): SandboxReply {
   const urls = jsonOf(f.mediaUrls);
   if (!Array.isArray(urls) || !urls.every((u) => typeof u === "string")) return fail("参数错误");
   if (urls.length > MAX_PICTURES || (video && urls.length > 0)) return fail("图片数量不符合要求");
-  if (!urls.every((u) => ownPicture(u as string, req, me))) return fail("图片地址无效");
+  if (!urls.every((u) => ownUpload(u, req, me))) return fail("图片地址无效");
 
   let traderId: string | undefined;
   if (f.isTrading === "1") {
@@ -146,7 +131,7 @@ function publish(req: SandboxRequest, me: Account): SandboxReply {
   if (video) {
     const v = vodFiles.get(f.fileId);
     if (!v || v.userId !== me.userId || v.used) return fail("视频不存在");
-    if (f.coverImg !== "" && !ownPicture(f.coverImg, req, me)) return fail("封面地址无效");
+    if (f.coverImg !== "" && !ownUpload(f.coverImg, req, me)) return fail("封面地址无效");
     v.used = true;
     const host = (req.headers.host ?? "").replace(/^127\.0\.0\.1/, "localhost");
     mediaUrls = [`http://${host}/vod-site/media/${f.fileId}`];

@@ -513,8 +513,8 @@ const REPORT_TYPES = [
 
 registerRoute("/Bbs/Report/type", () => ok(REPORT_TYPES), APP);
 
-/** A picture the reporter uploaded to this server. */
-function ownUpload(url: unknown, req: SandboxRequest, me: Account): boolean {
+/** A picture this account uploaded to this server (report evidence, post pictures and covers). */
+export function ownUpload(url: unknown, req: SandboxRequest, me: Account): boolean {
   if (typeof url !== "string") return false;
   let u: URL;
   try {
