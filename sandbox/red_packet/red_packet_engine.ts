@@ -51,8 +51,8 @@ export interface Packet {
   refunded: string;
 }
 
-/** A small seeded generator, so a packet's split is reproducible from its seed. */
-function seeded(seed: number): () => number {
+/** A small seeded generator (mulberry32), so a packet's split, or a test round, is reproducible from its seed. */
+export function seeded(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -11,6 +11,7 @@ import { ledger, type LedgerAccount, type LedgerRow } from "../../sandbox/ledger
 import { scenario, type PathFault } from "../../sandbox/protocol/scenario";
 import { dialogSandbox } from "../../sandbox/routes/dialog_routes";
 import { setRoomMembers } from "../../sandbox/red_packet/group_red_packet_routes";
+import { seeded } from "../../sandbox/red_packet/red_packet_engine";
 import { sandboxContractEngine } from "../../sandbox/contract/contract_engine";
 import { makeAddress } from "../../sandbox/routes/coin_in_out_routes";
 import { sandboxStrategyEngine } from "../../sandbox/strategy/strategy_engine";
@@ -324,18 +325,6 @@ const OPS: MoneyOp[] = [
     count: () => effects(claimer.userId, "red_packet_claim"),
   },
 ];
-
-/** A small fixed-seed generator (mulberry32), so a failing round can be played again. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
