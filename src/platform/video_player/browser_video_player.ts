@@ -1,16 +1,15 @@
-import { UNINITIALIZED, type VideoPlayerController, type VideoPlayerValue, type VisibilitySource } from "./video_player";
+import { VideoPlayerValueHolder, type VideoPlayerController, type VisibilitySource } from "./video_player";
 
 /** The player over an HTML video element; it pauses while the page is hidden and resumes on return. */
-export class BrowserVideoPlayerController implements VideoPlayerController {
+export class BrowserVideoPlayerController extends VideoPlayerValueHolder implements VideoPlayerController {
   readonly element: HTMLVideoElement;
-  private _value: VideoPlayerValue = UNINITIALIZED;
-  private listeners = new Set<() => void>();
   private disposed = false;
   private resumeOnShow = false;
   private ready: Promise<void> | null = null;
   private isReady = false;
 
   constructor(private readonly src: string) {
+    super();
     const v = document.createElement("video");
     v.playsInline = true;
     v.preload = "auto";
@@ -19,16 +18,6 @@ export class BrowserVideoPlayerController implements VideoPlayerController {
     this.element = v;
     for (const e of ["loadeddata", "play", "playing", "pause", "timeupdate", "progress", "waiting", "seeking", "seeked", "ended", "durationchange", "error", "canplay"]) v.addEventListener(e, this.sync);
     document.addEventListener("visibilitychange", this.onVisibility);
-  }
-
-  get value(): VideoPlayerValue {
-    return this._value;
-  }
-  addListener(l: () => void): void {
-    this.listeners.add(l);
-  }
-  removeListener(l: () => void): void {
-    this.listeners.delete(l);
   }
 
   initialize(): Promise<void> {
@@ -117,7 +106,7 @@ export class BrowserVideoPlayerController implements VideoPlayerController {
     const duration = Number.isFinite(v.duration) ? v.duration * 1000 : 0;
     const w = v.videoWidth;
     const h = v.videoHeight;
-    this._value = {
+    this.publish({
       initialized,
       playing: !v.paused && !v.ended,
       buffering: v.readyState < 3 && !v.paused,
@@ -129,8 +118,7 @@ export class BrowserVideoPlayerController implements VideoPlayerController {
       rotationCorrection: 0,
       errorDescription: v.error ? v.error.message || `media error ${v.error.code}` : undefined,
       completed: v.ended,
-    };
-    for (const l of [...this.listeners]) l();
+    });
   };
 }
 

@@ -1,26 +1,14 @@
-import { UNINITIALIZED, type VideoPlayerController, type VideoPlayerValue } from "./video_player";
+import { VideoPlayerValueHolder, type VideoPlayerController, type VideoPlayerValue } from "./video_player";
 
 /** An in-memory player: tests set its value and see the calls made on it. */
-export class FakeVideoPlayerController implements VideoPlayerController {
+export class FakeVideoPlayerController extends VideoPlayerValueHolder implements VideoPlayerController {
   calls: string[] = [];
-  private _value: VideoPlayerValue = { ...UNINITIALIZED };
-  private listeners = new Set<() => void>();
   private resolveReady: (() => void) | null = null;
   private readonly ready = new Promise<void>((r) => (this.resolveReady = r));
 
-  get value(): VideoPlayerValue {
-    return this._value;
-  }
-  addListener(l: () => void): void {
-    this.listeners.add(l);
-  }
-  removeListener(l: () => void): void {
-    this.listeners.delete(l);
-  }
   /** Changes the value and tells the listeners. */
   set(v: Partial<VideoPlayerValue>): void {
-    this._value = { ...this._value, ...v };
-    for (const l of [...this.listeners]) l();
+    this.publish({ ...this._value, ...v });
   }
   /** Completes the initialisation with the given duration. */
   finishInit(durationMs = 10_000): void {

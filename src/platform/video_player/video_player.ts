@@ -37,5 +37,26 @@ export interface VideoPlayerController {
   dispose(): void;
 }
 
+/** The value and its listeners, the same in every player. */
+export abstract class VideoPlayerValueHolder {
+  protected _value: VideoPlayerValue = UNINITIALIZED;
+  protected readonly listeners = new Set<() => void>();
+
+  get value(): VideoPlayerValue {
+    return this._value;
+  }
+  addListener(l: () => void): void {
+    this.listeners.add(l);
+  }
+  removeListener(l: () => void): void {
+    this.listeners.delete(l);
+  }
+  /** Replaces the value and tells the listeners. */
+  protected publish(v: VideoPlayerValue): void {
+    this._value = v;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
 /** Watches the visible fraction of an element; 0 while its page is covered or hidden. */
 export type VisibilitySource = (el: Element, onFraction: (fraction: number) => void) => () => void;
