@@ -273,7 +273,7 @@ describe.each(["light", "dark"] as const)("card centre (%s)", (scheme) => {
     await page.locator("[data-testid^=uc-feature-][data-tag=gift_card_center]").first().tap();
     await page.getByTestId("GiftCardListScreen").waitFor();
     await openContractAccount(page);
-    await expect.poll(() => page.getByTestId("gift-card-cell").count(), { timeout: 8000 }).toBe(9);
+    await expect.poll(() => page.getByTestId("gift-card-cell").count(), { timeout: 8000 }).toBe(13);
     await shot(page, `cards-${scheme}-all`);
     await page.getByTestId("card-type-filter").tap();
     await page.getByTestId("card-filter-3").tap();
@@ -305,6 +305,12 @@ describe.each(["light", "dark"] as const)("card centre (%s)", (scheme) => {
     await trial.getByTestId("card-rules").tap();
     await page.getByText("跟单体验券规则说明").waitFor();
     await page.getByTestId("SimpleTitleAlert").getByText("我已知悉").tap();
+    // A derivatives bonus card is spent through the derivatives account.
+    const derivs = page.locator("[data-testid=gift-card-cell][data-type='7'][data-status='1']");
+    await derivs.getByTestId("card-action").tap();
+    await toast(page, "使用成功");
+    // Used, it leaves the list of unused cards.
+    await expect.poll(() => page.locator("[data-testid=gift-card-cell][data-type='7']").count()).toBe(0);
     await page.locator("[data-testid=gift-card-cell][data-type='8'][data-status='1']").getByTestId("card-action").tap();
     await page.getByTestId("CopyAssetsPage").waitFor();
     await page.goBack();

@@ -48,9 +48,24 @@ describe("sandbox cards", () => {
     expect((await other.list()).find((c) => c.uv_id === foreign.uv_id)!.status).toBe("1");
   });
 
+  it("a derivatives bonus card is used through its own route only, a contract one through the contract route", async () => {
+    const u = user();
+    const cards = await u.list();
+    const derivs = cards.find((c) => c.voucher_type === "7" && c.status === "1")!;
+    const contract = cards.find((c) => c.voucher_type === "5" && c.status === "1")!;
+    expect((await u.call("/api/useBonusVoucher", { voucher_id: derivs.uv_id, amount: derivs.amount }, "contract")).message).toBe("卡券不存在");
+    expect((await u.call("/api/derivs/voucher/useVoucher", { voucher_id: contract.uv_id, amount: contract.amount })).message).toBe("卡券不存在");
+    expect((await u.call("/api/derivs/voucher/useVoucher", { voucher_id: derivs.uv_id, amount: derivs.amount })).status).toBe(200);
+    expect((await u.call("/api/useBonusVoucher", { voucher_id: contract.uv_id, amount: contract.amount }, "contract")).status).toBe(200);
+    const after = await u.list();
+    expect([derivs, contract].map((c) => after.find((x) => x.uv_id === c.uv_id)!.status)).toEqual(["2", "2"]);
+    const recycled = cards.find((c) => c.status === "5")!;
+    expect((await u.call("/api/useBonusVoucher", { voucher_id: recycled.uv_id, amount: recycled.amount }, "contract")).message).toBe("卡券不可用");
+  });
+
   it("pages the list: the second page of 1000 is empty for a seeded account", async () => {
     const u = user();
-    expect((await u.list()).length).toBe(9);
+    expect((await u.list()).length).toBe(13);
     expect((await u.call("/api/voucher/userVouchersByCategory", { voucher_category: "0", page: "2", pageSize: "1000" })).data.list).toEqual([]);
   });
 });

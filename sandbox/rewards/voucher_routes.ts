@@ -41,6 +41,10 @@ function cardsOf(a: Account): Card[] {
       mk("8", "2", "跟单特权券", "50", now + 10 * DAY),
       mk("8", "1", "跟单特权券", "30", now + 10 * DAY),
       mk("9", "1", "跟单体验券", "100", now + 5 * DAY),
+      mk("5", "1", "合约赠金卡", "15", now + 7 * DAY),
+      mk("7", "1", "衍生品赠金卡", "25", now + 7 * DAY),
+      mk("5", "5", "合约赠金卡", "10", now + 2 * DAY),
+      mk("7", "8", "衍生品赠金卡", "10", now + 2 * DAY),
     ];
     cards.set(a.userId, list);
   }
@@ -91,6 +95,14 @@ registerRoute("/api/voucher/claim", guarded((req, a) => {
   if (!allMet(c)) return fail("领取条件未满足", -1);
   c.status = "2";
   ledger.apply([{ userId: a.userId, account: "spot", coin: "USDT", available: c.amount }], { kind: "voucher_claim" });
+  return ok(null);
+}), "apiuni");
+
+registerRoute("/api/derivs/voucher/useVoucher", guarded((req, a) => {
+  const c = active(a, req.fields.voucher_id ?? "", ["7"]);
+  if (typeof c === "string") return fail(c, -1);
+  if (req.fields.amount !== c.amount) return fail("参数错误", -1);
+  c.status = "2";
   return ok(null);
 }), "apiuni");
 

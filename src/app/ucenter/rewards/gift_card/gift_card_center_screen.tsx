@@ -133,7 +133,9 @@ function GiftCardCell({ card, onChanged }: { card: Json; onChanged: () => void }
     if (label.action !== "use" && label.action !== "claim") return;
     const loader = showFullScreenLoading();
     try {
-      if (label.action === "use") await RequestServices.useBonusVoucher({ voucherId: id, amount: txt(card, "amount") ?? "" } as never);
+      // Derivatives bonus cards are spent through their own account.
+      const use = txt(card, "voucher_type") === "7" ? RequestServices.useBonusDerivsVoucher : RequestServices.useBonusVoucher;
+      if (label.action === "use") await use({ voucherId: id, amount: txt(card, "amount") ?? "" } as never);
       else await RequestServices.voucherClaim({ userVoucherId: id } as never);
       card.status = "2";
       eventBus.fire(new WantRefreshFinancePosition());
