@@ -320,6 +320,16 @@ export class CopyEngine {
     });
   }
 
+  /** Spot ↔ copy account of a running copy ("1" in, "2" out), logged like the copy's own transfers. */
+  transfer(followerId: string, traderId: string, type: string, amountText: string): void {
+    const r = this.running(followerId, traderId)[0];
+    if (!r) throw new CopyRefusal("跟单关系不存在");
+    if (!AMOUNT.test(amountText) || D(amountText).lte(0)) throw new CopyRefusal("参数错误");
+    if (type === "1") this.moveIn(r, D(amountText));
+    else if (type === "2") this.moveOut(r, D(amountText));
+    else throw new CopyRefusal("参数错误");
+  }
+
   withdrawProfit(followerId: string, traderId: string, amountText: string): void {
     const r = this.running(followerId, traderId)[0];
     if (!r) throw new CopyRefusal("跟单关系不存在");

@@ -183,3 +183,21 @@ describe("trader income history", () => {
     expect([info.thirty_dec_count, info.thirty_win_order, info.thirty_profit_loss]).toEqual(["1", "1", realized.toDecimalPlaces(2).toFixed(2)]);
   });
 });
+
+describe("copy account transfers", () => {
+  it("moves only into and out of a running copy, logs each move and counts it in the investment", async () => {
+    const a = follower("500");
+    const move = (f: Record<string, string>) => call("/follower/transfer", a.token, { item_id: "10007", ...f });
+    expect((await move({ trader_id: "100001", type: "1", amount: "10" })).message).toBe("跟单关系不存在");
+    expect((await copy(a.token, { trader_id: "100001", fixed_scale: "0.25", transfer_amount: "100" })).status).toBe(200);
+    expect((await move({ trader_id: "100001", type: "1", amount: "50" })).status).toBe(200);
+    expect((await move({ trader_id: "100001", type: "2", amount: "20" })).status).toBe(200);
+    expect((await move({ trader_id: "100001", type: "1", amount: "1000" })).message).toBe("可用资产不足");
+    expect((await move({ trader_id: "100001", type: "2", amount: "-5" })).status).not.toBe(200);
+    expect((await move({ trader_id: "100001", type: "3", amount: "5" })).status).not.toBe(200);
+    expect(ledger.balance(a.id, "spot", "USDT").available).toBe("370");
+    const log = (await call("/follower/transferLog", a.token, { trader_id: "100001", at_id: "", page_size: "", start_time: "0", end_time: "" })).data as Array<Record<string, string>>;
+    expect(log.map((r) => [r.type, r.amount])).toEqual([["2", "20"], ["1", "50"], ["1", "100"]]);
+    expect(sandboxCopyEngine().running(a.id, "100001")[0].invested.toFixed()).toBe("130");
+  });
+});

@@ -14,6 +14,7 @@ import { dialogSandbox } from "./dialog_routes";
 import { decorateContractAccount } from "../contract/contract_routes";
 import { isLeader, markLeader } from "../contract/lead_accounts";
 import { earnAssetsPart } from "../earn/earn_routes";
+import { CopyRefusal, sandboxCopyEngine } from "../copy/copy_engine";
 
 export const USDT_ITEM_ID = "10007";
 
@@ -307,7 +308,14 @@ registerRoute(
   guarded((req, a) => {
     const t = req.fields.trader_id ?? "";
     if (!TRADER_ID.test(t)) return fail("带单员不存在");
-    return move(req, a, "copy", copyCoin(t));
+    // Only into or out of a running copy, which logs it and counts it in the copy's investment.
+    try {
+      sandboxCopyEngine().transfer(a.userId, t, req.fields.type ?? "", (req.fields.amount ?? "").trim());
+    } catch (e) {
+      if (e instanceof CopyRefusal) return fail(e.message);
+      throw e;
+    }
+    return ok(null, "划转成功");
   }),
   "contract",
 );
