@@ -117,6 +117,14 @@ describe("copy trading", () => {
     await page.getByTestId("copy-voucher-sheet").getByTestId("voucher-shop").waitFor();
     await page.getByTestId("sheet-close").last().tap();
     await page.getByTestId("copy-voucher-sheet").waitFor({ state: "detached" });
+    // 20 more USDT into the copy account from the cell's "划转".
+    const orion = page.locator('[data-testid="MyCopyTraderListCell"][data-trader="100001"]');
+    await orion.getByTestId("copy-transfer").tap();
+    await page.getByTestId("AssetTransferScreen").waitFor();
+    await page.getByTestId("transfer-amount").fill("20");
+    await page.getByTestId("transfer-submit").tap();
+    await see(page, "划转成功");
+    await page.getByTestId("AssetTransferScreen").waitFor({ state: "detached" });
     await page.getByTestId("MyCopyTraderListCell").first().waitFor({ timeout: 10000 });
     await page.getByTestId("MyCopyTraderListCell").first().tap();
     await page.getByTestId("MyCopyTraderDetailScreen").waitFor();
@@ -133,7 +141,7 @@ describe("copy trading", () => {
     await shot(page, "copy-trading-light-4-history");
     // The transfer into the copy account is logged.
     await page.getByTestId("detail-tab-划转历史").tap();
-    await expect.poll(() => page.getByTestId("FollowTransferLogCell").first().textContent(), { timeout: 10000 }).toMatch(/USDT.*100.*现货账户至跟单账户/);
+    await expect.poll(() => page.getByTestId("FollowTransferLogCell").allTextContents(), { timeout: 10000 }).toEqual([expect.stringMatching(/USDT.*20.*现货账户至跟单账户/), expect.stringMatching(/USDT.*100.*现货账户至跟单账户/)]);
     // The AI tab's contract tab lists the same traders, already copied.
     await page.getByTestId("back-area").last().tap();
     await page.getByTestId("back-area").last().tap();
