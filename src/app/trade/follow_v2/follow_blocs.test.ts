@@ -119,3 +119,16 @@ describe("hub", () => {
     bloc.dispose();
   });
 });
+
+describe("copy record voucher state", () => {
+  it.each([
+    ["no voucher part", {}, false],
+    ["used, nothing left", { experience_voucher_amount: { is_used: "1", voucher_amount: "0", total_margin: "0" } }, false],
+    ["used with 5 left", { experience_voucher_amount: { is_used: "1", voucher_amount: "5", total_margin: "0" } }, true],
+    ["margin still on it", { experience_voucher_amount: { is_used: "0", total_margin: "100" } }, true],
+    ["unparsable margin", { experience_voucher_amount: { is_used: "0", total_margin: "abc" } }, false],
+  ])("%s → processing %s", async (_n, r, want) => {
+    const { voucherProcessing } = await import("./follow_my_screen");
+    expect(voucherProcessing(r)).toBe(want);
+  });
+});
