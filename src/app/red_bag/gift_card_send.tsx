@@ -86,7 +86,7 @@ function signedIn(): boolean {
 }
 
 /** Rebuilds when the app-wide balances change. */
-function useBalances(): void {
+export function useBalances(): void {
   const [, setRound] = useState(0);
   useEffect(() => {
     const b = Global.assetsAllV2Bloc;

@@ -1,6 +1,6 @@
 // Group red packets: the send form of a room, the dialog a packet bubble opens and the detail with
 // who claimed what.
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useRef, useState, type CSSProperties } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
@@ -14,7 +14,7 @@ import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { pushOverlay } from "../../widget/dialog_support";
 import { checkRedBag, smallestShare } from "../red_bag_rules";
-import { amountInput } from "../gift_card_send";
+import { amountInput, useBalances } from "../gift_card_send";
 import { Decimal } from "../../../base_ui_module/utils/decimal_core";
 import { Global } from "../../data/local/global";
 import { showQVStyleBottomDialog } from "../../widget/bottom_theme_dialog";
@@ -35,8 +35,7 @@ const t = (o: Row | null | undefined, k: string) => (o && o[k] !== undefined && 
 let lastGroupItemId = "10007";
 
 const settingRows = () => [...(StaticTableSerivices.getRedPacketSettings()?.items.values() ?? [])];
-const box: CSSProperties = { marginTop: 10, padding: "10px 14px", borderRadius: 12, border: `1px solid ${CTheme.c_divider1.css}` };
-const input: CSSProperties = { width: "100%", minWidth: 0, border: "none", outline: "none", background: "transparent", fontSize: 16, color: "inherit", padding: 0 };
+const inputStyle: CSSProperties = { width: "100%", minWidth: 0, border: "none", outline: "none", background: "transparent", fontSize: 16, color: "inherit", padding: 0 };
 
 /** The room's member count as the form reads it: an integer, 0 when it does not parse. */
 export function memberCountOf(peopleNum: unknown): number {
@@ -60,38 +59,29 @@ export async function showSendRedBagBottomForm(chatId: string, memberCount: numb
   await showQVStyleBottomDialog(<GroupRedBagSendScreen chatId={chatId} memberCount={memberCount} />, { title: "发红包" });
 }
 
-export function GroupRedBagSendScreen({ chatId, memberCount = 0 }: { chatId: string; memberCount?: number }) {
+/** The remembered coin while it has a settings row, else the default row's, else the remembered one. */
+export function startCoin(rows: ReadonlyArray<{ itemId?: string; isDefault?: string }>, remembered: string): string {
+  return rows.find((r) => r.itemId === remembered)?.itemId ?? rows.find((r) => r.isDefault === "1")?.itemId ?? remembered;
+}
+
+/** A packet send form's state: the coin (remembered per form), an amount per tab, count, greeting and theme. */
+export function useRedBagForm(remembered: string, remember: (itemId: string) => void) {
   const rows = settingRows();
-  const [itemId, setItemId] = useState(() => rows.find((r) => r.itemId === lastGroupItemId)?.itemId ?? rows.find((r) => r.isDefault === "1")?.itemId ?? lastGroupItemId);
+  const [itemId, setItemId] = useState(() => startCoin(rows, remembered));
   const [tab, setTab] = useState<0 | 1>(0);
   const [amounts, setAmounts] = useState<[string, string]>(["", ""]);
   const amount = amounts[tab];
   const setAmount = (v: string) => setAmounts(tab === 0 ? [v, amounts[1]] : [amounts[0], v]);
   const [count, setCount] = useState("");
   const [greeting, setGreeting] = useState("");
-  const [, setRound] = useState(0);
-  useEffect(() => {
-    const b = Global.assetsAllV2Bloc;
-    if (!b) return;
-    const l = () => setRound((n) => n + 1);
-    b.addListener(l);
-    return () => b.removeListener(l);
-  }, []);
+  useBalances();
   const setting = rows.find((r) => r.itemId === itemId);
   const coinName = (StaticTableSerivices.getCoinByItemId(itemId)?.name ?? "").toUpperCase();
   const precision = Number.parseInt(setting?.precision ?? StaticTableSerivices.getNumPrecisionByItemId(itemId), 10) || 0;
-  // Group packets offer the themes of type "2" only, in table order; the first is selected.
+  // Packets offer the themes of type "2" only, in table order; the first is selected.
   const themes = groupThemes(StaticTableSerivices.getRedPacketTheme()?.list ?? []);
   const [themeIndex, setThemeIndex] = useState(0);
   const theme = themes[themeIndex];
-  const tooMany = count !== "" && new Decimal(count).gt(setting?.maxPacketCount || "0");
-  const rate = Global.exchangeRatesBloc?.getRateStr("usdt", coinName) ?? "0";
-  let maxText = "0";
-  try {
-    maxText = new Decimal(setting?.maxAmount || "0").toFixed();
-  } catch {
-    maxText = "0";
-  }
 
   const pickCoin = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -100,24 +90,105 @@ export function GroupRedBagSendScreen({ chatId, memberCount = 0 }: { chatId: str
     setAmounts(["", ""]);
     setCount("");
     setItemId(c.item_id);
-    lastGroupItemId = c.item_id;
+    remember(c.item_id);
   };
 
-  const submit = () => {
+  /** The checked amounts and the greeting to send, or nothing after telling the user what is wrong. */
+  const validate = () => {
     const content = greeting.trim() || theme?.showContent || "";
     (document.activeElement as HTMLElement | null)?.blur?.();
     const check = checkRedBag({ lucky: tab === 0, amount, count, coinName }, setting);
     if (!check.ok) {
       showErrorToast(i18n(check.text, check.args));
-      return;
+      return undefined;
     }
+    return { check, content };
+  };
+
+  return { itemId, tab, setTab, amount, setAmount, count, setCount, greeting, setGreeting, setting, coinName, precision, themes, themeIndex, setThemeIndex, theme, pickCoin, validate };
+}
+
+export type RedBagForm = ReturnType<typeof useRedBagForm>;
+
+/**
+ * The fields of a packet send form. `ids` prefixes the test ids; `inset` is for a full page, whose
+ * fields keep their own side margins (a dialog pads the whole form instead).
+ */
+export function RedBagFormFields({ form, ids, countPlaceholder, inset }: { form: RedBagForm; ids: string; countPlaceholder: string; inset: boolean }) {
+  const { itemId, tab, setTab, amount, setAmount, count, setCount, greeting, setGreeting, setting, coinName, precision, themes, themeIndex, setThemeIndex, theme, pickCoin } = form;
+  const side = inset ? 15 : 0;
+  const box: CSSProperties = { margin: `10px ${side}px 0`, padding: "10px 14px", borderRadius: 12, border: `1px solid ${CTheme.c_divider1.css}` };
+  const tooMany = count !== "" && new Decimal(count).gt(setting?.maxPacketCount || "0");
+  const rate = Global.exchangeRatesBloc?.getRateStr("usdt", coinName) ?? "0";
+  let maxText = "0";
+  try {
+    maxText = new Decimal(setting?.maxAmount || "0").toFixed();
+  } catch {
+    maxText = "0";
+  }
+  return (
+    <>
+      <div style={{ display: "flex", alignItems: "center", gap: 20, padding: inset ? "6px 15px 0" : 0 }}>
+        {(["拼手气", "平均金额"] as const).map((label, i) => (
+          <button key={label} data-testid={`${ids}-tab-${i}`} onClick={() => setTab(i as 0 | 1)} style={{ border: "none", background: "none", padding: "8px 0", fontSize: 14, fontWeight: tab === i ? 600 : 400, color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css }}>
+            {i18n(label)}
+          </button>
+        ))}
+        <span data-testid={`${ids}-limit`} style={{ marginLeft: "auto", fontSize: 11, color: CTheme.c_title03.css }}>{i18n("单次限额(@-@)@", [smallestShare(String(precision)), maxText, coinName])}</span>
+      </div>
+      <div style={{ ...box, display: "flex", alignItems: "center", gap: 8 }}>
+        <input data-testid={`${ids}-amount`} inputMode="decimal" value={amount} onChange={(e) => setAmount(amountInput(e.target.value, precision))} placeholder={i18n(tab === 0 ? "请输入红包总金额" : "请输入单个红包金额")} style={inputStyle} />
+        <button data-testid={`${ids}-coin-select`} onClick={() => void pickCoin()} style={{ display: "inline-flex", alignItems: "center", gap: 6, border: "none", background: "none", color: "inherit", padding: 0, fontSize: 15, fontWeight: 500, cursor: "pointer", flexShrink: 0 }}>
+          <CoinIcon itemId={itemId} size={20} />
+          {coinName}
+          <span style={{ fontSize: 10, color: CTheme.c_title03.css }}>▼</span>
+        </button>
+      </div>
+      <div style={{ display: "flex", justifyContent: "space-between", margin: `6px ${side}px 0`, fontSize: 12, color: CTheme.c_title03.css }}>
+        <span data-testid={`${ids}-value`}>≈ {usdtEstimate(amount, rate)} USDT</span>
+        <span data-testid={`${ids}-available`}>{i18n("可用 @ @", [getAssetsAmountByItemId(itemId), coinName])}</span>
+      </div>
+      <div style={{ ...box, display: "flex", alignItems: "center", gap: 8 }}>
+        <input data-testid={`${ids}-count`} inputMode="numeric" maxLength={5} value={count} onChange={(e) => setCount(e.target.value.replace(/\D/g, "").slice(0, 5))} placeholder={countPlaceholder} style={inputStyle} />
+        <span>{i18n("个")}</span>
+      </div>
+      <div data-testid={`${ids}-count-warning`} style={{ minHeight: 18, margin: `4px ${side}px 0`, fontSize: 12, color: RED }}>{tooMany ? i18n("一次最多可发@个红包", [setting?.maxPacketCount ?? "0"]) : ""}</div>
+      <div style={{ fontSize: 14, margin: `6px ${side}px 0` }}>{i18n("祝福语")}</div>
+      <div style={box}>
+        <input data-testid={`${ids}-greeting`} maxLength={20} value={greeting} onChange={(e) => setGreeting(e.target.value)} placeholder={theme?.showContent || i18n("恭喜发财，大吉大利")} style={inputStyle} />
+      </div>
+      {themes.length > 0 ? (
+        <div data-testid={`${ids}-themes`} style={{ display: "flex", gap: 10, overflowX: "auto", padding: `12px ${inset ? 15 : 2}px 6px` }}>
+          {themes.map((th, i) => {
+            const on = i === themeIndex;
+            const bg = th.backgroundImgUrl && th.backgroundImgUrl !== "null" ? th.backgroundImgUrl : th.themeImg && th.themeImg !== "null" ? th.themeImg : undefined;
+            return (
+              <div key={th.themeId ?? i} role="button" data-testid={`${ids}-theme`} data-selected={on ? "1" : "0"} onClick={() => setThemeIndex(i)} style={{ flexShrink: 0, width: "calc((100vw - 40px) / 4.5 - 15px)", display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer" }}>
+                <div style={{ width: "100%", aspectRatio: "24 / 31", borderRadius: 8, background: bg ? `center / cover no-repeat url(${bg}), linear-gradient(180deg, #F46A55, ${RED})` : `linear-gradient(180deg, #F46A55, ${RED})`, boxShadow: on ? "0 3px 5px rgba(0,0,0,0.25)" : "none" }} />
+                <span style={{ fontSize: 12, color: on ? CTheme.c_title01.css : CTheme.c_title03.css, fontWeight: on ? 600 : 400, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "100%" }}>{th.showName ?? ""}</span>
+              </div>
+            );
+          })}
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+export function GroupRedBagSendScreen({ chatId, memberCount = 0 }: { chatId: string; memberCount?: number }) {
+  const form = useRedBagForm(lastGroupItemId, (id) => (lastGroupItemId = id));
+
+  const submit = () => {
+    const checked = form.validate();
+    if (!checked) return;
+    const { check, content } = checked;
     fundAndSendRedBag({
-      packetCoin: itemId,
+      packetCoin: form.itemId,
       packetAmount: check.total,
       send: (digest) =>
-        RequestServices.sendRedBag({ chatId, packetType: check.packetType, totalNum: check.count, amount: check.amount, content, themeId: theme?.themeId ?? "", tradePwdMd5: digest, settlementItemId: itemId } as never),
+        RequestServices.sendRedBag({ chatId, packetType: check.packetType, totalNum: check.count, amount: check.amount, content, themeId: form.theme?.themeId ?? "", tradePwdMd5: digest, settlementItemId: form.itemId } as never),
       track: {
-        keys: { source_page: "聊天室", receive_redenvelope_model: "群红包", redenvelope_type: tab === 0 ? "拼手气" : "普通", currency_name: coinName.toUpperCase() },
+        keys: { source_page: "聊天室", receive_redenvelope_model: "群红包", redenvelope_type: form.tab === 0 ? "拼手气" : "普通", currency_name: form.coinName.toUpperCase() },
         idOf: (r) => replyField(r, "packet_id"),
       },
       onSuccess: () => {
@@ -129,49 +200,7 @@ export function GroupRedBagSendScreen({ chatId, memberCount = 0 }: { chatId: str
 
   return (
     <div data-testid="GroupRedBagSendScreen" style={{ display: "flex", flexDirection: "column", maxHeight: "78vh", overflowY: "auto", padding: "0 20px 16px", color: CTheme.c_title01.css }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 20 }}>
-        {(["拼手气", "平均金额"] as const).map((label, i) => (
-          <button key={label} data-testid={`group-red-tab-${i}`} onClick={() => setTab(i as 0 | 1)} style={{ border: "none", background: "none", padding: "8px 0", fontSize: 14, fontWeight: tab === i ? 600 : 400, color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css }}>
-            {i18n(label)}
-          </button>
-        ))}
-        <span data-testid="group-red-limit" style={{ marginLeft: "auto", fontSize: 11, color: CTheme.c_title03.css }}>{i18n("单次限额(@-@)@", [smallestShare(String(precision)), maxText, coinName])}</span>
-      </div>
-      <div style={{ ...box, display: "flex", alignItems: "center", gap: 8 }}>
-        <input data-testid="group-red-amount" inputMode="decimal" value={amount} onChange={(e) => setAmount(amountInput(e.target.value, precision))} placeholder={i18n(tab === 0 ? "请输入红包总金额" : "请输入单个红包金额")} style={input} />
-        <button data-testid="group-red-coin-select" onClick={() => void pickCoin()} style={{ display: "inline-flex", alignItems: "center", gap: 6, border: "none", background: "none", color: "inherit", padding: 0, fontSize: 15, fontWeight: 500, cursor: "pointer", flexShrink: 0 }}>
-          <CoinIcon itemId={itemId} size={20} />
-          {coinName}
-          <span style={{ fontSize: 10, color: CTheme.c_title03.css }}>▼</span>
-        </button>
-      </div>
-      <div style={{ display: "flex", justifyContent: "space-between", marginTop: 6, fontSize: 12, color: CTheme.c_title03.css }}>
-        <span data-testid="group-red-value">≈ {usdtEstimate(amount, rate)} USDT</span>
-        <span data-testid="group-red-available">{i18n("可用 @ @", [getAssetsAmountByItemId(itemId), coinName])}</span>
-      </div>
-      <div style={{ ...box, display: "flex", alignItems: "center", gap: 8 }}>
-        <input data-testid="group-red-count" inputMode="numeric" maxLength={5} value={count} onChange={(e) => setCount(e.target.value.replace(/\D/g, "").slice(0, 5))} placeholder={i18n("请输入红包个数/本群共@人", [String(memberCount)])} style={input} />
-        <span>{i18n("个")}</span>
-      </div>
-      <div data-testid="group-red-count-warning" style={{ minHeight: 18, marginTop: 4, fontSize: 12, color: RED }}>{tooMany ? i18n("一次最多可发@个红包", [setting?.maxPacketCount ?? "0"]) : ""}</div>
-      <div style={{ fontSize: 14, marginTop: 6 }}>{i18n("祝福语")}</div>
-      <div style={box}>
-        <input data-testid="group-red-greeting" maxLength={20} value={greeting} onChange={(e) => setGreeting(e.target.value)} placeholder={theme?.showContent || i18n("恭喜发财，大吉大利")} style={input} />
-      </div>
-      {themes.length > 0 ? (
-        <div data-testid="group-red-themes" style={{ display: "flex", gap: 10, overflowX: "auto", padding: "12px 2px 6px" }}>
-          {themes.map((th, i) => {
-            const on = i === themeIndex;
-            const bg = th.backgroundImgUrl && th.backgroundImgUrl !== "null" ? th.backgroundImgUrl : th.themeImg && th.themeImg !== "null" ? th.themeImg : undefined;
-            return (
-              <div key={th.themeId ?? i} role="button" data-testid="group-red-theme" data-selected={on ? "1" : "0"} onClick={() => setThemeIndex(i)} style={{ flexShrink: 0, width: "calc((100vw - 40px) / 4.5 - 15px)", display: "flex", flexDirection: "column", alignItems: "center", gap: 6, cursor: "pointer" }}>
-                <div style={{ width: "100%", aspectRatio: "24 / 31", borderRadius: 8, background: bg ? `center / cover no-repeat url(${bg}), linear-gradient(180deg, #F46A55, ${RED})` : `linear-gradient(180deg, #F46A55, ${RED})`, boxShadow: on ? "0 3px 5px rgba(0,0,0,0.25)" : "none" }} />
-                <span style={{ fontSize: 12, color: on ? CTheme.c_title01.css : CTheme.c_title03.css, fontWeight: on ? 600 : 400, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "100%" }}>{th.showName ?? ""}</span>
-              </div>
-            );
-          })}
-        </div>
-      ) : null}
+      <RedBagFormFields form={form} ids="group-red" countPlaceholder={i18n("请输入红包个数/本群共@人", [String(memberCount)])} inset={false} />
       <div style={{ display: "flex", gap: 10, marginTop: 16 }}>
         <button data-testid="group-red-records" onClick={() => openGroupRedBagRecords()} style={{ flex: 2, height: 48, borderRadius: 24, border: `1px solid ${CTheme.c_divider1.css}`, background: "#fff", color: "#201F22", fontSize: 15 }}>{i18n("我的红包")}</button>
         <button data-testid="group-red-send" onClick={submit} style={{ flex: 3, height: 48, borderRadius: 24, border: "none", background: RED, color: "#fff", fontSize: 16, fontWeight: 600 }}>{i18n("创建红包")}</button>
