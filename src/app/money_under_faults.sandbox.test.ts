@@ -22,7 +22,14 @@ import { redirectTo, setUpTransport, type TransportFixture } from "./data/http/t
 import { PollingManager } from "./data/polling/polling_manager";
 import { AssetsAllV2Bloc } from "./ucenter/assets/assets_all_v2_bloc";
 import { CoinExchangeScreenBloc, type CoinExchangeEnv } from "./trade/spot/coin_exchange_screen_bloc";
-import { makeHashStr } from "./ucenter/coin_in_out/transfer_submit";
+import { TransferSubmitter } from "./ucenter/coin_in_out/transfer_submit";
+import { AssetsTransferInputFormBloc, type TransferFormEnv } from "./ucenter/coin_in_out/assets_transfer_input_form_bloc";
+import { CoinClassEntity } from "./ucenter/coin_in_out/coin_class_entity";
+import { CoinTransferAmountLimitEntity, LockAssetsEntity } from "./ucenter/coin_in_out/withdraw_entities";
+import { StaticTableCoinsChainEntity } from "./data/static_table/model/static_table_coin_entities";
+import { TradeItemEntity } from "./widget/input/trade_item_entity";
+import { LoginBloc } from "./ucenter/login/login_bloc";
+import { CoinPermissionEntity } from "./ucenter/login/user_configs";
 import { AssetTransferBLoc, AssetTransferType } from "./ucenter/assets/transfer/asset_transfer_bloc";
 
 vi.mock("./theme/application", () => import("./data/http/application_stand_in"));
@@ -116,16 +123,59 @@ interface MoneyOp {
   retry?: () => Promise<unknown>;
 }
 
-let withdrawKey = "";
-/** The withdrawal pipeline as the form runs it: pre-check, password step, transfer, one key for all. */
-async function withdraw(): Promise<unknown> {
-  const fields = {
-    address: makeAddress("trc20", "soak", "1"), itemId: USDT, amount: "20", arriveAmount: "20", swapItemId: USDT, chainTag: "trc20", remark: "",
-    hashStr: withdrawKey, transferType: "1", uaeID: "", resultSccIds: "",
-  };
-  const check = (await RequestServices.checkSwapAndOutTransfer(fields)).jsonData as Record<string, unknown>;
-  const step = (await RequestServices.withdrawCheckTradePwdVerifyToken({ tokenWithdraw: String(check.token_withdraw), tradePwdMd5: PWD })).jsonData as Record<string, unknown>;
-  return RequestServices.swapAndOutTransferV4({ ...fields, tokenWithdraw: String(step.token_withdraw), tradePwdMd5: PWD });
+let withdrawal: { submitter: TransferSubmitter; said: string[] } | undefined;
+const withdrawTo = makeAddress("trc20", "soak", "1");
+const formEnv: TransferFormEnv = {
+  fetchAssets: () => {},
+  showMismatchAlert: async () => undefined,
+  scan: async () => "",
+  showLoader: () => ({ close: () => {} }),
+  showErrorToast: () => {},
+  sleep: async () => {},
+};
+
+/** A fresh withdrawal form (USDT on TRC20, limits and balance as loaded) and its submitter: one key per attempt. */
+function newWithdrawal(): void {
+  const b = new AssetsTransferInputFormBloc("trc20", "", USDT, formEnv);
+  const coin = CoinClassEntity.fromJson({ item_id: USDT, item_name: "usdt", itemDetail: { default_chain: "trc20", num_precision: "4" } });
+  coin.cachedChains = [
+    Object.assign(new StaticTableCoinsChainEntity(), { chainTag: "trc20", status: "1", chainStatus: "1", rateOut: "0", minout: "1", regx: "/^T[1-9A-HJ-NP-Za-km-z]{33}$/", itemId: USDT }),
+  ];
+  b.coin = coin;
+  b.selectedChain = coin.cachedChains[0];
+  b.amountLimit = CoinTransferAmountLimitEntity.fromJson({ item_id: USDT, coinOutSingleFoldedNum: "1000000" });
+  b.lockAssets = LockAssetsEntity.fromJson({ over_num: "1000000" });
+  const said: string[] = [];
+  const submitter = new TransferSubmitter(b, {
+    showErrorToast: (t) => said.push(`toast: ${t}`),
+    showErrorAlert: async (t) => said.push(`alert: ${t}`),
+    showTitleAlert: async (t, x) => said.push(`${t}: ${x}`),
+    showLoader: () => ({ close: () => {} }),
+    isNetworkErrorTip: () => false,
+    showRiskAlert: async () => null,
+    showTradeWidget: async (cb) => cb(TradeItemEntity.fromJson({ item_id: USDT, need_amount: b.amount, is_usable: "1" })),
+    // The password step, as the verify sheet runs it.
+    verify: async (onVerified, entity) => {
+      const step = (await RequestServices.withdrawCheckTradePwdVerifyToken({ tokenWithdraw: entity.token_withdraw ?? "", tradePwdMd5: PWD })).jsonData as Record<string, unknown>;
+      await onVerified(String(step.token_withdraw), PWD);
+    },
+    fetchAssets: () => {},
+    afterSuccess: async () => void said.push("success"),
+    amlTimeoutMs: 20_000,
+  });
+  withdrawal = { submitter, said };
+}
+
+/** The withdrawal form's confirm, tapped twice: pre-check, password step, transfer, one key for all. */
+async function withdraw(): Promise<void> {
+  const { submitter, said } = withdrawal!;
+  said.length = 0;
+  submitter.bloc.address = withdrawTo;
+  submitter.bloc.amount = "20";
+  const sent = submitter.hashStr;
+  await Promise.all([submitter.confirm(), submitter.confirm()]);
+  if (sent !== undefined && !said.includes("success")) expect(submitter.hashStr, "a retry keeps the attempt's key").toBe(sent);
+  if (!said.includes("success")) throw new Error(said.join("; ") || "no word from the withdrawal");
 }
 
 let pendingOrder = "";
@@ -262,9 +312,7 @@ const OPS: MoneyOp[] = [
   {
     name: "withdrawal",
     path: "/V4/UCenter/Assets/swapAndOutTransfer",
-    prepare: async () => {
-      withdrawKey = makeHashStr();
-    },
+    prepare: async () => newWithdrawal(),
     act: withdraw,
     retry: withdraw,
     count: () => effects(user.userId, "withdraw"),
@@ -372,6 +420,7 @@ beforeAll(async () => {
   sandboxStrategyEngine().accept(user.userId);
   sandboxContractEngine().setPrices("101", "30000", "30000");
   setRoomMembers("77", [user.userId, claimer.userId]);
+  LoginBloc.shared.coinPermissions = new Map([[USDT, CoinPermissionEntity.uniform(USDT, "1")]]);
   assets = new AssetsAllV2Bloc({ signedIn: () => true, polling: () => new PollingManager(), fetchUserCenterDetail: () => {}, store: async () => {} });
   signInAs(user, token);
   await assets.fetchAssets({ isFull: false });
