@@ -5,13 +5,12 @@ import { i18n } from "../../base_ui_module/localization/localization";
 import { white } from "../../base_ui_module/theme/color";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { clock } from "../../platform/clock/clock";
-import { requirePlatform } from "../../platform/platform";
 import type { TempFile } from "../../platform/temp_files/temp_files";
 import { useNotifier } from "../base/use_notifier";
 import { ShareAiStrategyQrcodeDarkWidget } from "../ucenter/spread/group_chat_share";
 import { FileUtils } from "../utils/file_utils";
 import { ImageUtil } from "../utils/image_util";
-import { showFullScreenLoading } from "../utils/full_screen_loading";
+import { savePosterFile, sharePosterFile } from "../utils/share_utils2";
 import { StringUtils } from "../utils/string_utils";
 import { copyAndShowToast, showErrorToast, showTipToast } from "../utils/toast_utils";
 import { utilsBridge } from "../utils/utils_bridge";
@@ -80,27 +79,10 @@ export function GiftRedBagCreatedScreen({ card, embedded = false }: { card: Gift
   const expired = isGiftCardExpired(card, clock.now());
   const when = StringUtils.formatDateMs(Number.parseInt(field(card, "expire_time") || "0", 10) * 1000, { format: "yyyy-MM-dd HH:mm" });
 
-  const save = async () => {
-    const loader = showFullScreenLoading();
-    try {
-      const file = await capturePng(card);
-      await ImageUtil.saveImageFile(file.path);
-      loader.close();
-      showTipToast(i18n("保存成功，快分享给好友吧"));
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorTextOf(e));
-    }
-  };
+  const save = () => savePosterFile(() => capturePng(card), errorTextOf);
   const share = async () => {
     try {
-      const file = await capturePng(card);
-      const box = page.current?.getBoundingClientRect();
-      const r = await requirePlatform("shareSheet").share({
-        files: [{ name: file.name, type: "image/png", data: await file.bytes() }],
-        text: spreadCommonInfo.value?.download_url,
-        anchor: box ? { x: box.x, y: box.y, width: box.width, height: box.height } : undefined,
-      });
+      const r = await sharePosterFile(await capturePng(card), spreadCommonInfo.value?.download_url, page.current);
       if (r === "shared") showTipToast(i18n("分享成功"));
     } catch {
       showErrorToast(i18n("分享出错,请点击屏幕重试"));

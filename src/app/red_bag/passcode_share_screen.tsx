@@ -5,13 +5,12 @@ import { i18n } from "../../base_ui_module/localization/localization";
 import { white } from "../../base_ui_module/theme/color";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { clock } from "../../platform/clock/clock";
-import { requirePlatform } from "../../platform/platform";
 import type { TempFile } from "../../platform/temp_files/temp_files";
 import { useNotifier } from "../base/use_notifier";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { FileUtils } from "../utils/file_utils";
 import { ImageUtil } from "../utils/image_util";
-import { showFullScreenLoading } from "../utils/full_screen_loading";
+import { savePosterFile, sharePosterFile } from "../utils/share_utils2";
 import { StringUtils } from "../utils/string_utils";
 import { copyAndShowToast, showErrorToast, showTipToast } from "../utils/toast_utils";
 import { utilsBridge } from "../utils/utils_bridge";
@@ -114,27 +113,10 @@ export function PasscodeShareScreen({ packet, justCreated }: { packet: SharedPac
   const when = StringUtils.formatDateMs(Number.parseInt(packet.expire_time ?? "0", 10) * 1000, { format: "yyyy-MM-dd HH:mm" });
   const width = Math.max(160, (page.current?.clientWidth ?? window.innerWidth) - 130);
 
-  const save = async () => {
-    const loader = showFullScreenLoading();
-    try {
-      const file = await capturePoster(packet, sleep);
-      await ImageUtil.saveImageFile(file.path);
-      loader.close();
-      showTipToast(i18n("保存成功，快分享给好友吧"));
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorTextOf(e));
-    }
-  };
+  const save = () => savePosterFile(() => capturePoster(packet, sleep), errorTextOf);
   const share = async () => {
     try {
-      const file = await capturePoster(packet, sleep);
-      const box = page.current?.getBoundingClientRect();
-      const ok = await requirePlatform("shareSheet").share({
-        files: [{ name: file.name, type: "image/png", data: await file.bytes() }],
-        text: spreadCommonInfo.value?.download_url,
-        anchor: box ? { x: box.x, y: box.y, width: box.width, height: box.height } : undefined,
-      });
+      const ok = await sharePosterFile(await capturePoster(packet, sleep), spreadCommonInfo.value?.download_url, page.current);
       if (ok === "shared") showTipToast(i18n("分享成功"));
     } catch {
       showErrorToast(i18n("分享出错,请点击屏幕重试"));

@@ -11,6 +11,7 @@ import { Swiper, SwiperCustomPagination, SwiperPagination } from "../third/swipe
 import { delay } from "../../platform/clock/clock";
 import { requirePlatform } from "../../platform/platform";
 import type { TempFile } from "../../platform/temp_files/temp_files";
+import type { ShareOutcome } from "../../platform/share_sheet/share_sheet";
 import { AppBar } from "./app_bar";
 import { FileUtils } from "./file_utils";
 import { ImageUtil } from "./image_util";
@@ -132,6 +133,30 @@ function ActionButton({ icon, label, onTap, testId }: { icon: string; label: str
   );
 }
 
+/** Saves a captured poster to the photos behind a loading veil; a toast tells how it went. */
+export async function savePosterFile(capture: () => Promise<TempFile>, describe: (e: unknown) => string = errorText): Promise<void> {
+  const loader = showFullScreenLoading();
+  try {
+    const file = await capture();
+    await ImageUtil.saveImageFile(file.path);
+    loader.close();
+    showTipToast(i18n("保存成功，快分享给好友吧"));
+  } catch (e) {
+    loader.close();
+    showErrorToast(describe(e));
+  }
+}
+
+/** Offers a poster image and a link to the share sheet, anchored on the element that asked. */
+export async function sharePosterFile(file: TempFile, text: string | undefined, anchor: Element | null | undefined): Promise<ShareOutcome> {
+  const box = anchor?.getBoundingClientRect();
+  return requirePlatform("shareSheet").share({
+    files: [{ name: file.name, type: "image/png", data: await file.bytes() }],
+    text,
+    anchor: box ? { x: box.x, y: box.y, width: box.width, height: box.height } : undefined,
+  });
+}
+
 export function ShareViewV2({ options, capture = htmlToPngCapture }: { options: ShareViewOption2[]; capture?: NodeCapture }) {
   const nav = useNavigator();
   const nodes = useRef<Array<HTMLElement | null>>([]);
@@ -141,27 +166,10 @@ export function ShareViewV2({ options, capture = htmlToPngCapture }: { options: 
   const ratio = globalThis.devicePixelRatio || 1;
   const current = () => capturePng(options[index], nodes.current[index], capture, ratio);
 
-  const save = async () => {
-    const loader = showFullScreenLoading();
-    try {
-      const file = await current();
-      await ImageUtil.saveImageFile(file.path);
-      loader.close();
-      showTipToast(i18n("保存成功，快分享给好友吧"));
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorText(e));
-    }
-  };
+  const save = () => savePosterFile(current);
   const more = async () => {
     try {
-      const file = await current();
-      const box = page.current?.getBoundingClientRect();
-      await requirePlatform("shareSheet").share({
-        files: [{ name: file.name, type: "image/png", data: await file.bytes() }],
-        text: options[index].shareUrl ?? utilsBridge().spreadDownloadUrl(),
-        anchor: box ? { x: box.x, y: box.y, width: box.width, height: box.height } : undefined,
-      });
+      await sharePosterFile(await current(), options[index].shareUrl ?? utilsBridge().spreadDownloadUrl(), page.current);
     } catch {
       showErrorToast(i18n("分享出错,请点击屏幕重试"));
     }

@@ -3,12 +3,12 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { white } from "../../../base_ui_module/theme/color";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
-import { requirePlatform } from "../../../platform/platform";
 import { debugPrint } from "../../debug_print";
 import { Swiper } from "../../third/swiper/swiper";
 import { FileUtils } from "../../utils/file_utils";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { ImageUtil } from "../../utils/image_util";
+import { sharePosterFile } from "../../utils/share_utils2";
 import { copyAndShowToast, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { errorTextOf, rootNav, useClose } from "../../widget/dialog_support";
@@ -106,10 +106,7 @@ export function InviteShareScreen({ sourcePage }: { sourcePage?: string }) {
       return void showErrorToast(i18n("分享出错,请点击屏幕重试"));
     }
     loader.close();
-    const box = page.current?.getBoundingClientRect();
-    await requirePlatform("shareSheet")
-      .share({ files: [{ name: file.name, type: "image/png", data: await file.bytes() }], text: spreadCommonInfo.value?.download_url, anchor: box ? { x: box.x, y: box.y, width: box.width, height: box.height } : undefined })
-      .catch((e) => debugPrint(`share sheet: ${String(e)}`));
+    await sharePosterFile(file, spreadCommonInfo.value?.download_url, page.current).catch((e) => debugPrint(`share sheet: ${String(e)}`));
   };
   const many = posters.length >= 2;
   return (

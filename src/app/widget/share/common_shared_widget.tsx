@@ -4,12 +4,12 @@ import { white } from "../../../base_ui_module/theme/color";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { Swiper } from "../../third/swiper/swiper";
 import { clock } from "../../../platform/clock/clock";
-import { requirePlatform } from "../../../platform/platform";
 import type { TempFile } from "../../../platform/temp_files/temp_files";
 import { FileUtils } from "../../utils/file_utils";
 import { ImageUtil } from "../../utils/image_util";
+import { savePosterFile, sharePosterFile } from "../../utils/share_utils2";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
-import { copyAndShowToast, showErrorToast, showTipToast } from "../../utils/toast_utils";
+import { copyAndShowToast, showErrorToast } from "../../utils/toast_utils";
 import { errorTextOf, rootNav, useClose } from "../dialog_support";
 import { widgetSession } from "../session_view";
 import { createImageFromWidget } from "./create_image_from_widget";
@@ -86,29 +86,13 @@ export function CommonSharedWidget(p: CommonSharedWidgetProps) {
   const state: PosterState = { ...fixed, ...flags };
   const single = p.options.length === 1;
 
-  const save = async () => {
-    const loader = showFullScreenLoading();
-    try {
-      const file = await capturePosterPng(p, currentIndex, state);
-      await ImageUtil.saveImageFile(file.path);
-      loader.close();
-      showTipToast(i18n("保存成功，快分享给好友吧"));
-    } catch (e) {
-      loader.close();
-      showErrorToast(errorTextOf(e));
-    }
-  };
+  const save = () => savePosterFile(() => capturePosterPng(p, currentIndex, state), errorTextOf);
   const more = async () => {
     const loader = showFullScreenLoading();
     try {
       const file = await capturePosterPng(p, currentIndex, state);
       loader.close();
-      const box = page.current?.getBoundingClientRect();
-      await requirePlatform("shareSheet").share({
-        files: [{ name: file.name, type: "image/png", data: await file.bytes() }],
-        text: spreadCommonInfo.value?.download_url,
-        anchor: box ? { x: box.x, y: box.y, width: box.width, height: box.height } : undefined,
-      });
+      await sharePosterFile(file, spreadCommonInfo.value?.download_url, page.current);
     } catch {
       loader.close();
       showErrorToast(i18n("分享出错,请点击屏幕重试"));
