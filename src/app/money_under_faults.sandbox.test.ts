@@ -22,6 +22,13 @@ import { redirectTo, setUpTransport, type TransportFixture } from "./data/http/t
 import { PollingManager } from "./data/polling/polling_manager";
 import { AssetsAllV2Bloc } from "./ucenter/assets/assets_all_v2_bloc";
 import { CoinExchangeScreenBloc, type CoinExchangeEnv } from "./trade/spot/coin_exchange_screen_bloc";
+import { liveSubscribeServices, runSubscription } from "./finance/finance_subscribe";
+import { ContractDoubleExchangeScreenBloc, contractOrderEnv } from "./trade/contract_double/contract_double_exchange_screen_bloc";
+import type { ContractPageEnv } from "./trade/contract_double/base_contract_exchange_bloc";
+import { OrderMode, STORED_MODES } from "./trade/contract_double/order_place/order_place_bloc";
+import { LocalStorageKey, TradeAmountMode, TradePlaceMode } from "./data/local/local_storage_key";
+import { StaticTableDContractSymbolEntity } from "./data/static_table/model/static_table_symbol_entities";
+import { MarketContractEntity } from "./quotes/market_contract_entity";
 import { TransferSubmitter } from "./ucenter/coin_in_out/transfer_submit";
 import { AssetsTransferInputFormBloc, type TransferFormEnv } from "./ucenter/coin_in_out/assets_transfer_input_form_bloc";
 import { CoinClassEntity } from "./ucenter/coin_in_out/coin_class_entity";
@@ -192,6 +199,58 @@ async function control(area: string, action: string, body: Record<string, unknow
 const contractOrders = (type: string) => sandboxContractEngine().book(user.userId, "contract").orders.filter((o) => o.type === type).length;
 const openLong = () =>
   RequestServices.dcontractOpenPosition({ symbolId: "101", qty: "10", type: "2", price: "", positionType: "1", direction: "1", reduceOnly: "-1" } as never);
+
+const contractSymbol = StaticTableDContractSymbolEntity.fromDJsonRow({
+  symbol_id: 101, symbol_name: "BTCUSDT", contract_type: 1, base_item_id: 1, quote_item_id: 10007, margin_item_id: 10007,
+  quantity_precision: 4, price_precision: 2, contract_value: "0.001", default_leverage: 20, price_step: "0.01", maint_margin_rate: [],
+});
+
+/** A market long of 10 contracts on the contract form, tapped twice. */
+async function openLongOnTheForm(): Promise<void> {
+  LocalStorageKey.sharedInstance.tradePlaceMode = TradePlaceMode.double;
+  LocalStorageKey.sharedInstance.tradeAmountMode = TradeAmountMode.qty;
+  LocalStorageKey.sharedInstance.contractSelectTab = String(STORED_MODES.indexOf(OrderMode.market));
+  const said: string[] = [];
+  const pageEnv: ContractPageEnv = {
+    market: () => MarketContractEntity.fromJson({ symbol_id: "101", mark_price: "30000", last: "30000" }),
+    anyMarket: () => null,
+    config: () => contractSymbol,
+    asks: () => [],
+    bids: () => [],
+    changeDepthSymbol: () => undefined,
+    requestMarkets: async () => undefined,
+    fundingRate: async () => ({ last_funding_rate: "0", countdown_time: 2, funding_cycle: "28800" }),
+    store: async () => undefined,
+    signedIn: () => true,
+  };
+  const bloc = new ContractDoubleExchangeScreenBloc("101", pageEnv, {
+    ...contractOrderEnv.current,
+    signedIn: () => true,
+    confirmSetting: () => "0",
+    confirm: async () => true,
+    loader: () => ({ close: () => undefined }),
+    toast: (t) => said.push(t),
+    errorToast: (t) => said.push(`error: ${t}`),
+    fetchAssets: () => undefined,
+    setDoubleFutureAsset: () => undefined,
+    coinName: (id) => (id === "1" ? "BTC" : "USDT"),
+    log: () => undefined,
+    closeKeyboard: () => undefined,
+    isDevelopment: () => false,
+  });
+  try {
+    await sleep(0);
+    bloc.changeMarkOrder(OrderMode.market);
+    bloc.leverage = "20";
+    bloc.availableBalance = ledger.balance(user.userId, "contract", "USDT").available;
+    bloc.onTriggerPriceAmountInputChanged("30000");
+    bloc.amountController.text = "10";
+    await Promise.all([bloc.openOrder(true), bloc.openOrder(true)]);
+  } finally {
+    bloc.dispose();
+  }
+  if (!said.includes("下单成功")) throw new Error(said.join("; ") || "no word from the contract form");
+}
 let packetToClaim = "";
 let holdingToRedeem = "";
 
@@ -259,8 +318,7 @@ const OPS: MoneyOp[] = [
   {
     name: "contract market open",
     path: "/api/order",
-    act: () =>
-      RequestServices.dcontractOpenPosition({ symbolId: "101", qty: "10", type: "2", price: "", positionType: "1", direction: "1", reduceOnly: "-1" } as never),
+    act: openLongOnTheForm,
     count: () => effects(user.userId, "contract_fill"),
   },
   {
@@ -326,7 +384,12 @@ const OPS: MoneyOp[] = [
   {
     name: "earn subscribe",
     path: "/App/Finances/buy",
-    act: () => RequestServices.buyFinanceProduct({ productId: "9001", num: "10", uvId: "", tradePwdMd5: PWD } as never),
+    // The subscribe sheet's chain, paying from the spot USDT; its re-reads are the round's own refresh.
+    act: () =>
+      runSubscription(
+        { productId: "9001", itemId: USDT, amountText: "10", source: { item_id: USDT, need_amount: "10" }, uvId: "", tradePwdMd5: PWD, withoutTradePwd: "" },
+        { ...liveSubscribeServices, refreshPositions: () => {}, refreshBalances: () => {} },
+      ),
     count: () => effects(user.userId, "earn_buy"),
   },
   {

@@ -8,6 +8,11 @@ import { TEST_MNEMONIC } from "../../../../../../sandbox/chains/evm_node";
 import { loadWalletCore } from "../../../../service/wallet_core_loader";
 import { keyFromMnemonic } from "../../../../service/wallet_core_ops";
 import { tronBase58, tronHex, TronChainService } from "./tron_chain_service";
+import { WalletTransferHandler } from "../../../../context/transfer/transfer_store";
+import { allChain } from "../../../../context/wallet/wallet_store";
+import type { ChainBean } from "../../../../model/chain_bean";
+import { AddressBean, type AssetBean } from "../../../../model/wallet_beans";
+import { AmountFormatter } from "../../../../service/amount_formatter";
 
 const ME = "TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH";
 const TO = tronBase58("41" + "33".repeat(20));
@@ -41,16 +46,29 @@ describe.each([
     const c = new TronChainService(node.url, "Tron");
     const before = node.txs.size;
     if (fault) node.faults.set("/wallet/broadcasthex", { ...fault, times: 1 });
-    let reported = "done";
-    try {
-      if (token) await c.transferToken(ME, TO, 10_000n, token, keyHex);
-      else await c.transferSymbol(ME, TO, 10_000n, keyHex);
-    } catch (e) {
-      reported = String(e);
-    }
+    // The send screen's handler, wired to the node as the wallet wires its chain service.
+    const tron: ChainBean = { ...allChain(), cId: 195, chainName: "Tron", symbol: "TRX", row: { ...allChain().row, decimals: 6 } };
+    const asset: AssetBean = {
+      cId: 195, aaId: 1, tokenId: token ? 2 : -1, icon: "", name: "USDT", symbol: token ? "USDT" : "TRX", amount: new AmountFormatter(6, 6, 10n ** 12n),
+      price: "0", valuation: "0", contractAddress: token ?? "", status: 1, orderBy: 1,
+    };
+    const h = new WalletTransferHandler(tron, new AddressBean(1, 1, ME, 195, keyHex), asset, {
+      getTransferGas: async () => ({ first: 0n, second: 0n }),
+      transferSymbol: (_c, f, t, amt, k) => c.transferSymbol(f, t, amt, k),
+      transferToken: (_c, f, t, amt, ct, k) => c.transferToken(f, t, amt, ct, k),
+      nativeBalance: async () => String(await c.getBalance(ME)),
+      checkPwd: async () => true,
+      insertTransactionList: async (rows) => rows.map((_, i) => i + 1),
+      nowSeconds: () => 1_700_000_000,
+      toast: () => {},
+    });
+    const sent = await h.transfer(TO, "0.01");
+    const reported = sent ? "done" : h.state.errors.join("; ");
+    if (sent) expect(sent.tran.amount).toBe(10_000n);
     node.faults.clear();
     expect(node.txs.size - before).toBe(commits ? 1 : 0);
-    if (fault) expect(reported).not.toBe("done");
+    // A faulted send is not done, and the screen has an error to show.
+    if (fault) expect(reported).not.toMatch(/^(done)?$/);
     else expect(reported).toBe("done");
     // What the wallet reads next is the node's state.
     expect(await c.getBalance(ME)).toBe(node.trx.get(tronHex(ME)));
