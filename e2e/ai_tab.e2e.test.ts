@@ -48,6 +48,14 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
 }
 
+/** Assets tab → the AI strategy account → 我的策略, on its martingale tab. */
+async function openMyMartingales(page: Page): Promise<void> {
+  await page.getByTestId("tab-assets").tap();
+  await page.getByTestId(/account-row-.*AI/).first().tap();
+  await page.getByText("我的策略", { exact: true }).first().tap();
+  await page.getByTestId("mys-tab-martingale").tap();
+}
+
 describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
   it("signed out shows the invitation; signed in: the ranking, an AI spot strategy at 50 %, a custom long bot created, paused, refused a low take-profit and stopped; a preset bot created", async () => {
     const { page, errors, context } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
@@ -242,10 +250,7 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     // Its margin from the operations sheet: a reduce beyond the free margin is refused before sending.
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-    await page.getByTestId("tab-assets").tap();
-    await page.getByTestId(/account-row-.*AI/).first().tap();
-    await page.getByText("我的策略", { exact: true }).first().tap();
-    await page.getByTestId("mys-tab-martingale").tap();
+    await openMyMartingales(page);
     await page.locator('[data-testid="mys-cell-martingale"]:visible').first().getByTestId("mys-cell-name").tap();
     await page.getByTestId("sd-menu").tap();
     await page.getByTestId("op-margin").tap();
@@ -276,10 +281,7 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     await expect.poll(async () => ((await sandbox("strategy/martinStep", {})).bots as Array<{ subId: string; funded: boolean }>).find((b) => b.subId === subId)?.funded, { timeout: 10000 }).toBe(true);
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-    await page.getByTestId("tab-assets").tap();
-    await page.getByTestId(/account-row-.*AI/).first().tap();
-    await page.getByText("我的策略", { exact: true }).first().tap();
-    await page.getByTestId("mys-tab-martingale").tap();
+    await openMyMartingales(page);
     const cell = page.getByTestId("AiMyStrategyScreen").locator(`[data-testid="mys-cell-martingale"][data-id="${subId}"]`);
     const openPosition = async () => {
       await cell.getByTestId("mys-menu").tap();

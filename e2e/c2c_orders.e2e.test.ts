@@ -2,6 +2,8 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
+import { signInWith, themedPhone } from "./demo_session";
+import { openC2cHome, openC2cOrder } from "./c2c_helpers";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -34,36 +36,19 @@ async function shot(page: Page, name: string): Promise<void> {
 const toast = (page: Page, text: string) => page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 8000 });
 
 async function signedIn(name: string, scheme: "light" | "dark"): Promise<Phone> {
-  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+  const p = await themedPhone(h, scheme);
   phones.push(p);
   const { page } = p;
   await page.goto(h.baseUrl + "/");
   await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-  await page.getByTestId("session-login").first().tap();
-  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(`c2co-${name}@tirvano.test`);
-  await page.getByTestId("login-next").tap();
-  await page.getByTestId("CustomPasswordInput").locator("input").fill("C2c12345");
-  await page.getByTestId("password-next").tap();
-  await page.getByTestId("task-row-googleAuth").tap();
-  await page.getByTestId("google-code").fill(await totp(`c2co-${name}@tirvano.test`));
-  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  await signInWith(page, `c2co-${name}@tirvano.test`, "C2c12345", totp);
   return p;
 }
 
 /** The order list of the C2C home, then one order's detail. */
 async function openOrder(page: Page, payOrderId: unknown): Promise<void> {
-  if (!(await page.getByTestId("OTCScreen").isVisible())) {
-    await page.getByTestId("tab-assets").tap();
-    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
-    await page.getByTestId("action-recharge").tap();
-    await page.getByTestId("recharge-c2c").tap();
-    await page.getByTestId("OTCScreen").waitFor({ timeout: 15000 });
-    const tutor = page.getByTestId("otc-tutor-done");
-    if (await tutor.isVisible().catch(() => false)) await tutor.tap();
-  }
-  await page.getByTestId("otc-tab-订单").tap();
-  await page.getByTestId("sotc-order-row").filter({ hasText: String(payOrderId) }).tap();
-  await page.getByTestId("SotcOrderDetailScreen").waitFor({ timeout: 10000 });
+  if (!(await page.getByTestId("OTCScreen").isVisible())) await openC2cHome(page);
+  await openC2cOrder(page, payOrderId);
 }
 
 const status = (page: Page) => page.getByTestId("order-status");

@@ -2,6 +2,8 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
+import { signInWith, themedPhone } from "./demo_session";
+import { openC2cHome, openC2cOrder } from "./c2c_helpers";
 
 let h: Harness;
 const panelUsers: Record<string, string> = {};
@@ -28,17 +30,10 @@ async function toast(page: Page, text: string): Promise<void> {
 
 describe("chat", () => {
   it.each(["light", "dark"] as const)("the order chat opened by a C2C order: text shown as typed with its receipt, empty refused, recall, a send without receipt offers resend (%s)", async (scheme) => {
-    const { page, context, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    const { page, context, errors } = await themedPhone(h, scheme);
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-    await page.getByTestId("session-login").first().tap();
-    await page.getByTestId("EmailOrPhoneInput").locator("input").fill(`chatter-${scheme}@tirvano.test`);
-    await page.getByTestId("login-next").tap();
-    await page.getByTestId("CustomPasswordInput").locator("input").fill("Chat12345");
-    await page.getByTestId("password-next").tap();
-    await page.getByTestId("task-row-googleAuth").tap();
-    await page.getByTestId("google-code").fill(await totp(`chatter-${scheme}@tirvano.test`));
-    await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+    await signInWith(page, `chatter-${scheme}@tirvano.test`, "Chat12345", totp);
     await page.getByTestId("tab-assets").tap();
     await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
     await page.getByTestId("action-recharge").tap();
@@ -106,27 +101,12 @@ describe("chat", () => {
     const userId = panelUsers[`chatpanel-${scheme}`]!;
     const ids: string[] = [];
     for (const number of ["100", "20", "30", "40"]) ids.push(String((await sandbox("c2c/placeOrder", { userId, side: "buy", number })).payOrderId));
-    const { page, context, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    const { page, context, errors } = await themedPhone(h, scheme);
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-    await page.getByTestId("session-login").first().tap();
-    await page.getByTestId("EmailOrPhoneInput").locator("input").fill(`chatpanel-${scheme}@tirvano.test`);
-    await page.getByTestId("login-next").tap();
-    await page.getByTestId("CustomPasswordInput").locator("input").fill("Chat12345");
-    await page.getByTestId("password-next").tap();
-    await page.getByTestId("task-row-googleAuth").tap();
-    await page.getByTestId("google-code").fill(await totp(`chatpanel-${scheme}@tirvano.test`));
-    await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
-    await page.getByTestId("tab-assets").tap();
-    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
-    await page.getByTestId("action-recharge").tap();
-    await page.getByTestId("recharge-c2c").tap();
-    await page.getByTestId("OTCScreen").waitFor({ timeout: 15000 });
-    const tutor = page.getByTestId("otc-tutor-done");
-    if (await tutor.isVisible().catch(() => false)) await tutor.tap();
-    await page.getByTestId("otc-tab-订单").tap();
-    await page.getByTestId("sotc-order-row").filter({ hasText: ids[0]! }).tap();
-    await page.getByTestId("SotcOrderDetailScreen").waitFor({ timeout: 10000 });
+    await signInWith(page, `chatpanel-${scheme}@tirvano.test`, "Chat12345", totp);
+    await openC2cHome(page);
+    await openC2cOrder(page, ids[0]!);
     await page.getByTestId("order-chat").tap();
     const chat = page.getByTestId("ChatScreen");
     await expect.poll(() => chat.getAttribute("data-link"), { timeout: 10000 }).toBe("ready");

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
+import { openUsdtTrc20Withdrawal } from "./assets_helpers";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -61,12 +62,7 @@ async function openAssets(page: Page): Promise<void> {
 /** Assets tab → 提现 → 链上提币 → USDT → TRC20: the withdrawal form. */
 async function openWithdrawForm(page: Page): Promise<void> {
   await openAssets(page);
-  await page.getByTestId("action-withdraw").tap();
-  await page.getByTestId("WithdrawMethodsSheet").waitFor();
-  await page.getByTestId("sheet-confirm").tap();
-  await page.getByTestId("coin-row-USDT").tap();
-  await page.getByTestId("chain-row-TRC20").tap();
-  await page.getByTestId("AssetsTransferInputForm").waitFor({ timeout: 15000 });
+  await openUsdtTrc20Withdrawal(page);
 }
 
 async function payWithPassword(page: Page): Promise<void> {

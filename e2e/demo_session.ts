@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
-import { OUT_DIR } from "./harness";
+import { expect } from "vitest";
+import { OUT_DIR, type Harness } from "./harness";
 import { DEMO } from "../sandbox/accounts/accounts";
 
 /** Calls a sandbox test control ("/__sandbox/<area>/<action>") and returns its JSON answer. */
@@ -9,8 +10,8 @@ export async function control(baseUrl: string, area: string, action: string, bod
 }
 
 /** A screenshot into e2e/out once the last transition has settled. */
-export async function settledShot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+export async function settledShot(page: Page, name: string, settleMs = 400): Promise<void> {
+  await page.waitForTimeout(settleMs);
   await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
 }
 
@@ -35,4 +36,33 @@ export async function signInDemo(page: Page, baseUrl: string, totp: (email: stri
   await page.getByTestId("google-code").fill(await totp(DEMO.email));
   lastCodeStep = Math.floor(Date.now() / 30_000);
   await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+}
+
+/** A 390×844 phone in the given colour scheme, the app's own theme following it. */
+export function themedPhone(h: Harness, scheme: "light" | "dark") {
+  return h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+}
+
+/** Signs a user in from the session bar with the password and an authenticator code. */
+export async function signInWith(page: Page, email: string, password: string, totp: (email: string) => Promise<string>): Promise<void> {
+  await page.getByTestId("session-login").first().tap();
+  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(email);
+  await page.getByTestId("login-next").tap();
+  await page.getByTestId("CustomPasswordInput").locator("input").fill(password);
+  await page.getByTestId("password-next").tap();
+  await page.getByTestId("task-row-googleAuth").tap();
+  await page.getByTestId("google-code").fill(await totp(email));
+  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+}
+
+/** A themed phone on the home screen, signed in there; `beforeLogin` runs on the home screen first. */
+export async function signedInAtHome(h: Harness, scheme: "light" | "dark", email: string, password: string, totp: (email: string) => Promise<string>, beforeLogin?: (page: Page) => Promise<void>) {
+  const p = await themedPhone(h, scheme);
+  const { page } = p;
+  await page.goto(h.baseUrl + "/");
+  await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
+  await beforeLogin?.(page);
+  await signInWith(page, email, password, totp);
+  await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+  return p;
 }

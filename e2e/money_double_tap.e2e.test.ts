@@ -4,6 +4,9 @@ import type { Page, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
+import { signInWith } from "./demo_session";
+import { openC2cHome, openC2cOrder } from "./c2c_helpers";
+import { openUsdtTrc20Withdrawal } from "./assets_helpers";
 import { ledger } from "../sandbox/ledger/ledger";
 import { dialogSandbox } from "../sandbox/routes/dialog_routes";
 import { scenario } from "../sandbox/protocol/scenario";
@@ -36,14 +39,7 @@ beforeAll(async () => {
   const { page } = phone;
   await page.goto(h.baseUrl + "/");
   await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-  await page.getByTestId("session-login").first().tap();
-  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(EMAIL);
-  await page.getByTestId("login-next").tap();
-  await page.getByTestId("CustomPasswordInput").locator("input").fill("Tap12345");
-  await page.getByTestId("password-next").tap();
-  await page.getByTestId("task-row-googleAuth").tap();
-  await page.getByTestId("google-code").fill(await totp(EMAIL));
-  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
+  await signInWith(page, EMAIL, "Tap12345", totp);
 }, 60_000);
 
 afterAll(async () => {
@@ -188,12 +184,7 @@ describe("money flows tapped twice", () => {
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     await page.getByTestId("tab-assets").tap();
     await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
-    await page.getByTestId("action-withdraw").tap();
-    await page.getByTestId("WithdrawMethodsSheet").waitFor();
-    await page.getByTestId("sheet-confirm").tap();
-    await page.getByTestId("coin-row-USDT").tap();
-    await page.getByTestId("chain-row-TRC20").tap();
-    await page.getByTestId("AssetsTransferInputForm").waitFor({ timeout: 15000 });
+    await openUsdtTrc20Withdrawal(page);
     const to = String((await sandbox("coinInOut/address", { userId: receiverId, coin: "USDT", chain: "trc20" })).address);
     await page.getByTestId("transfer-address").fill(to);
     await page.getByTestId("transfer-amount").tap();
@@ -263,16 +254,8 @@ describe("a C2C sale tapped twice", () => {
     for (const action of ["accept", "pay"]) expect((await sandbox("c2c/merchantAct", { payOrderId, action })).ok).toBe(true);
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-    await page.getByTestId("tab-assets").tap();
-    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
-    await page.getByTestId("action-recharge").tap();
-    await page.getByTestId("recharge-c2c").tap();
-    await page.getByTestId("OTCScreen").waitFor({ timeout: 15000 });
-    const tutor = page.getByTestId("otc-tutor-done");
-    if (await tutor.isVisible().catch(() => false)) await tutor.tap();
-    await page.getByTestId("otc-tab-订单").tap();
-    await page.getByTestId("sotc-order-row").filter({ hasText: String(payOrderId) }).tap();
-    await page.getByTestId("SotcOrderDetailScreen").waitFor({ timeout: 10000 });
+    await openC2cHome(page);
+    await openC2cOrder(page, payOrderId);
     await poll(() => page.getByTestId("order-status").textContent()).toBe("待您放币");
     await page.getByTestId("order-btn-release").tap();
     await page.getByTestId("release-tick").check();

@@ -1,8 +1,10 @@
 import { deflateSync, crc32 } from "node:zlib";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { OUT_DIR, startHarness, type Harness } from "./harness";
-import { sandboxControls } from "./sandbox_controls";
+import { startHarness, type Harness } from "./harness";
+import { sandboxControl, sandboxControls } from "./sandbox_controls";
+import { settledShot, signedInAtHome } from "./demo_session";
+import { openPlaza } from "./plaza_helpers";
 
 let h: Harness;
 beforeAll(async () => {
@@ -14,15 +16,8 @@ afterAll(async () => {
 
 const { control, totp } = sandboxControls(() => h.baseUrl);
 
-async function sandbox(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
-}
+const sandbox = (path: string, body: unknown = {}) => sandboxControl(h.baseUrl, path, body);
+const shot = (page: Page, name: string) => settledShot(page, name, 300);
 
 /** A small RGB PNG. */
 function png(w: number, hgt: number): Buffer {
@@ -79,29 +74,9 @@ async function webmBase64(page: Page, ms: number): Promise<string> {
 
 async function signedIn(scheme: "light" | "dark", email: string, before?: (page: Page) => Promise<void>) {
   await control("create", { email, password: "Plaza1234" });
-  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
-  const { page } = p;
-  await page.goto(h.baseUrl + "/");
-  await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-  await before?.(page);
-  await page.getByTestId("session-login").tap();
-  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(email);
-  await page.getByTestId("login-next").tap();
-  await page.getByTestId("CustomPasswordInput").locator("input").fill("Plaza1234");
-  await page.getByTestId("password-next").tap();
-  await page.getByTestId("task-row-googleAuth").tap();
-  await page.getByTestId("google-code").fill(await totp(email));
-  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
-  await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
-  return p;
+  return signedInAtHome(h, scheme, email, "Plaza1234", totp, before);
 }
 
-async function openPlaza(page: Page) {
-  await page.getByTestId("home-account").tap();
-  await page.getByTestId("UserCenterScreen").waitFor();
-  await page.getByTestId("uc-feature-23").first().tap();
-  await page.getByTestId("PlazaDiscoverFeed").getByTestId("PlazaPostCard").first().waitFor({ timeout: 10000 });
-}
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
 const count = async (page: Page, testId: string) => Number((await page.getByTestId(testId).textContent())!.replace(/\D/g, ""));

@@ -1,8 +1,10 @@
 import { deflateSync, crc32 } from "node:zlib";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { OUT_DIR, startHarness, type Harness } from "./harness";
-import { sandboxControls } from "./sandbox_controls";
+import { startHarness, type Harness } from "./harness";
+import { sandboxControl, sandboxControls } from "./sandbox_controls";
+import { settledShot, signedInAtHome } from "./demo_session";
+import { openPlaza } from "./plaza_helpers";
 
 let h: Harness;
 beforeAll(async () => {
@@ -14,15 +16,8 @@ afterAll(async () => {
 
 const { control, totp } = sandboxControls(() => h.baseUrl);
 
-async function sandbox(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${OUT_DIR}/${name}.png` });
-}
+const sandbox = (path: string, body: unknown = {}) => sandboxControl(h.baseUrl, path, body);
+const shot = (page: Page, name: string) => settledShot(page, name, 300);
 
 /** An RGB PNG: a gradient, or noise (which no encoder can shrink much). */
 function png(w: number, h: number, noise = false, seed = 1): Buffer {
@@ -90,28 +85,10 @@ async function webm(page: Page): Promise<Buffer> {
 async function signedInPlaza(scheme: "light" | "dark", email: string, beforeLogin?: (userId: string) => Promise<void>) {
   const created = await control("create", { email, password: "Plaza1234" });
   await beforeLogin?.(String(created.userId));
-  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
-  const { page } = p;
-  await page.goto(h.baseUrl + "/");
-  await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-  await page.getByTestId("session-login").tap();
-  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(email);
-  await page.getByTestId("login-next").tap();
-  await page.getByTestId("CustomPasswordInput").locator("input").fill("Plaza1234");
-  await page.getByTestId("password-next").tap();
-  await page.getByTestId("task-row-googleAuth").tap();
-  await page.getByTestId("google-code").fill(await totp(email));
-  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
-  await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
+  const p = await signedInAtHome(h, scheme, email, "Plaza1234", totp);
   return { ...p, userId: String(created.userId) };
 }
 
-async function openPlaza(page: Page) {
-  await page.getByTestId("home-account").tap();
-  await page.getByTestId("UserCenterScreen").waitFor();
-  await page.getByTestId("uc-feature-23").first().tap();
-  await page.getByTestId("PlazaDiscoverFeed").getByTestId("PlazaPostCard").first().waitFor({ timeout: 10000 });
-}
 
 async function openPublish(page: Page, kind: "publishArticle" | "publishVideo") {
   await page.getByTestId("plaza-publish").tap();
