@@ -205,12 +205,11 @@ const contractSymbol = StaticTableDContractSymbolEntity.fromDJsonRow({
   quantity_precision: 4, price_precision: 2, contract_value: "0.001", default_leverage: 20, price_step: "0.01", maint_margin_rate: [],
 });
 
-/** A market long of 10 contracts on the contract form, tapped twice. */
-async function openLongOnTheForm(): Promise<void> {
+/** The contract page's form for symbol 101 against the sandbox, and what it said. */
+async function contractForm<T>(use: (bloc: ContractDoubleExchangeScreenBloc) => Promise<T>, said: string[]): Promise<T> {
   LocalStorageKey.sharedInstance.tradePlaceMode = TradePlaceMode.double;
   LocalStorageKey.sharedInstance.tradeAmountMode = TradeAmountMode.qty;
   LocalStorageKey.sharedInstance.contractSelectTab = String(STORED_MODES.indexOf(OrderMode.market));
-  const said: string[] = [];
   const pageEnv: ContractPageEnv = {
     market: () => MarketContractEntity.fromJson({ symbol_id: "101", mark_price: "30000", last: "30000" }),
     anyMarket: () => null,
@@ -240,15 +239,23 @@ async function openLongOnTheForm(): Promise<void> {
   });
   try {
     await sleep(0);
+    return await use(bloc);
+  } finally {
+    bloc.dispose();
+  }
+}
+
+/** A market long of 10 contracts on the contract form, tapped twice. */
+async function openLongOnTheForm(): Promise<void> {
+  const said: string[] = [];
+  await contractForm(async (bloc) => {
     bloc.changeMarkOrder(OrderMode.market);
     bloc.leverage = "20";
     bloc.availableBalance = ledger.balance(user.userId, "contract", "USDT").available;
     bloc.onTriggerPriceAmountInputChanged("30000");
     bloc.amountController.text = "10";
     await Promise.all([bloc.openOrder(true), bloc.openOrder(true)]);
-  } finally {
-    bloc.dispose();
-  }
+  }, said);
   if (!said.includes("下单成功")) throw new Error(said.join("; ") || "no word from the contract form");
 }
 let packetToClaim = "";
@@ -328,7 +335,8 @@ const OPS: MoneyOp[] = [
       await RequestServices.dcontractCloseAllPosition({} as never);
       await openLong();
     },
-    act: () => RequestServices.dcontractCloseAllPosition({} as never),
+    // "全部平仓" on the contract page's order list.
+    act: () => contractForm((bloc) => bloc.closeAllPositions(), []),
     count: () => effects(user.userId, "contract_close"),
   },
   {
