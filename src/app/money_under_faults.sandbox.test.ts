@@ -517,8 +517,11 @@ async function playRound(op: MoneyOp, f: FaultCase): Promise<void> {
     reported = typeof e === "string" ? e : String((e as Error).message ?? e);
   }
   scenario.clearFault();
-  // A reply held back still lands on the server's side; the operation has already committed.
-  if (f.fault?.afterCommit === "late") await sleep(LATE_MS + 100);
+  // A reply held back outlasts the client's wait, but the operation committed before the wait ran out.
+  if (f.fault?.afterCommit === "late") {
+    expect(op.count() - before, `${op.name}: committed before the client gave up`).toBe(1);
+    await sleep(LATE_MS + 100);
+  }
   // The user taps again after a failure; an action that committed must not commit twice.
   if (reported !== "success" && op.retry) {
     scenario.clearFault();
