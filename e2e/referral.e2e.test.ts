@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControls } from "./sandbox_controls";
+import { signedInAtHome } from "./demo_session";
 
 let h: Harness;
 beforeAll(async () => {
@@ -20,20 +21,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 async function signedInPhone(scheme: "light" | "dark", email: string) {
   await control("create", { email, password: "Refer123" });
-  const p = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
-  const { page } = p;
-  await page.goto(h.baseUrl + "/");
-  await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-  await page.getByTestId("session-login").tap();
-  await page.getByTestId("EmailOrPhoneInput").locator("input").fill(email);
-  await page.getByTestId("login-next").tap();
-  await page.getByTestId("CustomPasswordInput").locator("input").fill("Refer123");
-  await page.getByTestId("password-next").tap();
-  await page.getByTestId("task-row-googleAuth").tap();
-  await page.getByTestId("google-code").fill(await totp(email));
-  await page.getByTestId("LoginScreen").waitFor({ state: "detached", timeout: 10000 });
-  await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
-  return p;
+  return signedInAtHome(h, scheme, email, "Refer123", totp);
 }
 
 async function openReferral(page: Page): Promise<void> {
