@@ -1,7 +1,7 @@
 // The money flows' submit buttons tapped twice send one request, and a reply lost after the commit
 // leaves the screen showing what really happened once it refreshes.
 import type { Page, Request } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { signInWith } from "./demo_session";
@@ -22,6 +22,11 @@ let phone: Phone;
 const { control, totp } = sandboxControls(() => h.baseUrl);
 const sandbox = (path: string, body?: unknown) => sandboxControl(h.baseUrl, path, body);
 const poll = <T,>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 10000 });
+
+// Every flow here moves money: the sandbox's ledger must stay conserved after each.
+afterEach(async () => {
+  expect(((await sandbox("ledger/audit")) as { problems: string[] }).problems).toEqual([]);
+});
 
 beforeAll(async () => {
   h = await startHarness();
