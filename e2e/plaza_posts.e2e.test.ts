@@ -1,10 +1,10 @@
-import { deflateSync, crc32 } from "node:zlib";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { settledShot, signedInAtHome } from "./demo_session";
 import { openPlaza } from "./plaza_helpers";
+import { encodeRgbPng, recordWebmBase64 } from "./media_fixtures";
 
 let h: Harness;
 beforeAll(async () => {
@@ -23,60 +23,18 @@ const shot = (page: Page, name: string) => settledShot(page, name, 300);
 function png(w: number, hgt: number): Buffer {
   const raw = Buffer.alloc((w * 3 + 1) * hgt);
   for (let y = 0; y < hgt; y++) for (let i = 0; i < w * 3; i++) raw[y * (w * 3 + 1) + 1 + i] = i % 3 === 0 ? (y * 255) / hgt : 160;
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const td = Buffer.concat([Buffer.from(type, "ascii"), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(td) >>> 0);
-    return Buffer.concat([len, td, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(hgt, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk("IHDR", ihdr), chunk("IDAT", deflateSync(raw)), chunk("IEND", Buffer.alloc(0))]);
+  return encodeRgbPng(w, hgt, raw);
 }
 
 /** A short WebM recorded in the page from a drawn canvas, as base64. */
-async function webmBase64(page: Page, ms: number): Promise<string> {
-  return page.evaluate(async (ms) => {
-    const c = document.createElement("canvas");
-    c.width = 180;
-    c.height = 320;
-    const g = c.getContext("2d")!;
-    let f = 0;
-    const draw = () => {
-      g.fillStyle = "#0b3b4a";
-      g.fillRect(0, 0, 180, 320);
-      g.fillStyle = "#7BEA0C";
-      g.fillRect(20 + ((f * 5) % 120), 120, 40, 80);
-      f++;
-    };
-    draw();
-    const rec = new MediaRecorder(c.captureStream(25), { mimeType: "video/webm" });
-    const parts: Blob[] = [];
-    rec.ondataavailable = (e) => parts.push(e.data);
-    const timer = setInterval(draw, 40);
-    rec.start();
-    await new Promise((r) => setTimeout(r, ms));
-    await new Promise<void>((r) => {
-      rec.onstop = () => r();
-      rec.stop();
-    });
-    clearInterval(timer);
-    const bytes = new Uint8Array(await new Blob(parts, { type: "video/webm" }).arrayBuffer());
-    let s = "";
-    for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(s);
-  }, ms);
+function webmBase64(page: Page, ms: number): Promise<string> {
+  return recordWebmBase64(page, { width: 180, height: 320, ms, step: 5, travel: 120, barY: 120, barHeight: 80 });
 }
 
 async function signedIn(scheme: "light" | "dark", email: string, before?: (page: Page) => Promise<void>) {
   await control("create", { email, password: "Plaza1234" });
   return signedInAtHome(h, scheme, email, "Plaza1234", totp, before);
 }
-
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
 const count = async (page: Page, testId: string) => Number((await page.getByTestId(testId).textContent())!.replace(/\D/g, ""));

@@ -1,10 +1,10 @@
-import { deflateSync, crc32 } from "node:zlib";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { settledShot, signedInAtHome } from "./demo_session";
 import { openPlaza } from "./plaza_helpers";
+import { encodeRgbPng, recordWebmBase64 } from "./media_fixtures";
 
 let h: Harness;
 beforeAll(async () => {
@@ -32,53 +32,12 @@ function png(w: number, h: number, noise = false, seed = 1): Buffer {
       } else raw[row + 1 + i] = i % 3 === 0 ? (y * 255) / h : i % 3 === 1 ? 120 + seed * 40 : 200;
     }
   }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const td = Buffer.concat([Buffer.from(type, "ascii"), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(td) >>> 0);
-    return Buffer.concat([len, td, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk("IHDR", ihdr), chunk("IDAT", deflateSync(raw, { level: noise ? 0 : 6 })), chunk("IEND", Buffer.alloc(0))]);
+  return encodeRgbPng(w, h, raw, { level: noise ? 0 : 6 });
 }
 
 /** A short WebM recorded in the page from a drawn canvas. */
 async function webm(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(async () => {
-    const c = document.createElement("canvas");
-    c.width = 320;
-    c.height = 180;
-    const g = c.getContext("2d")!;
-    let f = 0;
-    const draw = () => {
-      g.fillStyle = "#0b3b4a";
-      g.fillRect(0, 0, 320, 180);
-      g.fillStyle = "#7BEA0C";
-      g.fillRect(20 + ((f * 6) % 260), 60, 40, 60);
-      f++;
-    };
-    draw();
-    const rec = new MediaRecorder(c.captureStream(25), { mimeType: "video/webm" });
-    const parts: Blob[] = [];
-    rec.ondataavailable = (e) => parts.push(e.data);
-    const timer = setInterval(draw, 40);
-    rec.start();
-    await new Promise((r) => setTimeout(r, 1500));
-    await new Promise<void>((r) => {
-      rec.onstop = () => r();
-      rec.stop();
-    });
-    clearInterval(timer);
-    const bytes = new Uint8Array(await new Blob(parts, { type: "video/webm" }).arrayBuffer());
-    let s = "";
-    for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(s);
-  });
+  const b64 = await recordWebmBase64(page, { width: 320, height: 180, ms: 1500, step: 6, travel: 260, barY: 60, barHeight: 60 });
   return Buffer.from(b64, "base64");
 }
 
@@ -88,7 +47,6 @@ async function signedInPlaza(scheme: "light" | "dark", email: string, beforeLogi
   const p = await signedInAtHome(h, scheme, email, "Plaza1234", totp);
   return { ...p, userId: String(created.userId) };
 }
-
 
 async function openPublish(page: Page, kind: "publishArticle" | "publishVideo") {
   await page.getByTestId("plaza-publish").tap();
