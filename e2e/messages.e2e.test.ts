@@ -250,7 +250,7 @@ describe("messages that open screens", () => {
     await gift.waitFor({ timeout: 10000 });
     await page.getByTestId("gift-card-redeem").tap();
     await page.getByTestId("gift-card-done").waitFor({ timeout: 10000 });
-    expect(await page.getByTestId("gift-card-amount").textContent()).toContain("8.8");
+    expect(await gift.getByTestId("gift-face-amount").textContent()).toContain("8.8");
     await page.getByTestId("gift-card-done").tap();
     await gift.waitFor({ state: "detached" });
     await claim();
