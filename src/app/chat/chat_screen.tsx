@@ -14,7 +14,7 @@ import { ChatScreenBloc } from "./order/chat_screen_bloc";
 import { ChatAvatar } from "./cells/chat_avatar";
 import { PictureBody } from "./cells/picture_body";
 import { MessageMenu } from "./cells/message_menu";
-import { MenuFunctionButton, CameraIcon, GalleryIcon } from "./cells/menu_function_button";
+import { MenuFunctionButton, CameraIcon, ChatInputBar, GalleryIcon, INPUT_MAX_HEIGHT } from "./cells/menu_function_button";
 import type { SotcChatMessageEntity } from "./order/sotc_chat_message_entity";
 import { chatTitle } from "./order/chat_order_panel";
 import { ChatOrderListButton, ChatOrderPanel } from "./order/chat_order_panel_view";
@@ -33,7 +33,6 @@ export interface ChatScreenProps {
 }
 
 // Five lines of 20 px and the padding.
-const INPUT_MAX_HEIGHT = 5 * 20 + 16;
 
 function ChatNotice({ text, testId }: { text: string; testId: string }) {
   return <div data-testid={testId} style={{ textAlign: "center", fontSize: 12, color: CTheme.c_title03.css, padding: "6px 20px" }}>{text}</div>;
@@ -201,30 +200,7 @@ export function ChatScreen(p: ChatScreenProps) {
           <MessageRow key={m.messageId + m.createTime} m={m} bloc={bloc} />
         ))}
       </div>
-      <div style={{ display: "flex", gap: 8, padding: "8px 12px", borderTop: `1px solid ${CTheme.c_divider1.css}`, background: CTheme.c_box_bg.css }}>
-        <textarea
-          ref={inputRef}
-          data-testid="chat-input"
-          rows={1}
-          value={text}
-          onFocus={() => setShowMenu(false)}
-          onChange={(e) => setText(e.target.value.slice(0, 500))}
-          onKeyDown={(e) => {
-            if (e.key === "Enter" && !e.shiftKey) {
-              e.preventDefault();
-              send();
-            }
-          }}
-          placeholder={i18n("输入您的问题")}
-          style={{ flex: 1, minHeight: 36, maxHeight: INPUT_MAX_HEIGHT, resize: "none", borderRadius: 18, border: "none", outline: "none", padding: "8px 14px", boxSizing: "border-box", background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 14, lineHeight: "20px", fontFamily: "inherit" }}
-        />
-        <button data-testid="chat-plus" onMouseDown={(e) => e.preventDefault()} onClick={plus} aria-label={i18n("更多")} style={{ border: "none", width: 30, height: 30, alignSelf: "flex-end", marginBottom: 3, borderRadius: 15, background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 20, lineHeight: "30px", padding: 0, cursor: "pointer" }}>
-          +
-        </button>
-        <button data-testid="chat-send" onClick={send} style={{ border: "none", borderRadius: 18, height: 36, alignSelf: "flex-end", padding: "0 16px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 14, cursor: "pointer" }}>
-          {i18n("发送")}
-        </button>
-      </div>
+      <ChatInputBar ids="chat" inputRef={inputRef} value={text} onFocus={() => setShowMenu(false)} onChange={setText} placeholder={i18n("输入您的问题")} onPlus={plus} onSend={send} />
       <div data-testid="chat-menu" data-open={showMenu ? "1" : "0"} style={{ height: showMenu ? 130 : 0, overflow: "hidden", transition: "height 150ms", display: "flex", alignItems: "center", background: CTheme.c_box_bg.css }}>
         <MenuFunctionButton testId="chat-menu-gallery" icon={<GalleryIcon />} title={i18n("相册")} onTap={() => galleryRef.current?.click()} />
         <MenuFunctionButton testId="chat-menu-camera" icon={<CameraIcon />} title={i18n("拍摄")} onTap={() => cameraRef.current?.click()} />

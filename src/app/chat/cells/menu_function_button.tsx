@@ -1,6 +1,37 @@
 // A tile of the chat input's picture panel: a bordered icon over its title; the whole column taps.
-import type { ReactNode } from "react";
+// Also the input bar above that panel, the same in one-to-one and group chats.
+import type { ReactNode, RefObject } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
+
+/** The input grows with its text up to five lines. */
+export const INPUT_MAX_HEIGHT = 5 * 20 + 16;
+
+/** The text box with its "+" (opens the picture panel) and send buttons; Enter sends, Shift+Enter breaks the line. */
+export function ChatInputBar(p: { ids: string; inputRef: RefObject<HTMLTextAreaElement | null>; value: string; onChange: (text: string) => void; onFocus: () => void; placeholder: string; onPlus: () => void; onSend: () => void }) {
+  return (
+    <div style={{ display: "flex", gap: 8, padding: "8px 12px", borderTop: `1px solid ${CTheme.c_divider1.css}`, background: CTheme.c_box_bg.css, alignItems: "flex-end" }}>
+      <textarea
+        ref={p.inputRef}
+        data-testid={`${p.ids}-input`}
+        rows={1}
+        value={p.value}
+        onFocus={p.onFocus}
+        onChange={(e) => p.onChange(e.target.value.slice(0, 500))}
+        onKeyDown={(e) => {
+          if (e.key === "Enter" && !e.shiftKey) {
+            e.preventDefault();
+            p.onSend();
+          }
+        }}
+        placeholder={p.placeholder}
+        style={{ flex: 1, minHeight: 36, maxHeight: INPUT_MAX_HEIGHT, resize: "none", borderRadius: 18, border: "none", outline: "none", padding: "8px 14px", boxSizing: "border-box", background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 14, lineHeight: "20px", fontFamily: "inherit" }}
+      />
+      <button data-testid={`${p.ids}-plus`} onMouseDown={(e) => e.preventDefault()} onClick={p.onPlus} aria-label={i18n("更多")} style={{ border: "none", width: 30, height: 30, marginBottom: 3, borderRadius: 15, background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 20, lineHeight: "30px", padding: 0, cursor: "pointer", flex: "none" }}>+</button>
+      <button data-testid={`${p.ids}-send`} onClick={p.onSend} style={{ border: "none", borderRadius: 18, height: 36, padding: "0 16px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 14, cursor: "pointer", flex: "none" }}>{i18n("发送")}</button>
+    </div>
+  );
+}
 
 export function MenuFunctionButton({ icon, title, onTap, testId }: { icon: ReactNode; title: string; onTap: () => void; testId?: string }) {
   return (

@@ -22,7 +22,7 @@ import { MessageMenu } from "../cells/message_menu";
 import { GroupRedBagBubble, openGroupRedBagSend, readGroupRedBagMessage, readRedBagReceipt, RedBagReceiptCell } from "../../red_bag/group/group_red_bag_entry";
 import { systemChatText } from "../cells/system_text";
 import { groupRoomCount, groupRoomName, ThreeFrameText } from "./group_chat_title";
-import { CameraIcon, GalleryIcon, MenuFunctionButton } from "../cells/menu_function_button";
+import { CameraIcon, ChatInputBar, GalleryIcon, INPUT_MAX_HEIGHT, MenuFunctionButton } from "../cells/menu_function_button";
 
 export interface GroupChatScreenProps {
   chatId: string;
@@ -32,7 +32,6 @@ export interface GroupChatScreenProps {
 export { safePictureUrl };
 
 // Five lines of 20 px and the padding.
-const INPUT_MAX_HEIGHT = 5 * 20 + 16;
 
 
 function Avatar({ m, official, onAt }: { m: GroupChatMessageEntity; official: boolean; onAt: () => void }) {
@@ -210,26 +209,7 @@ export function GroupChatScreen(p: GroupChatScreenProps) {
         </div>
         {banner && <RedBagBanner m={banner} chatId={p.chatId} onClose={() => { bloc.redBagBannerClosed = true; bloc.notifyListeners(); }} />}
       </div>
-      <div style={{ display: "flex", gap: 8, padding: "8px 12px", borderTop: `1px solid ${CTheme.c_divider1.css}`, background: CTheme.c_box_bg.css, alignItems: "flex-end" }}>
-        <textarea
-          ref={inputRef}
-          data-testid="group-input"
-          rows={1}
-          value={bloc.inputText}
-          onFocus={() => setShowMenu(false)}
-          onChange={(e) => { bloc.inputText = e.target.value.slice(0, 500); bloc.notifyListeners(); }}
-          onKeyDown={(e) => {
-            if (e.key === "Enter" && !e.shiftKey) {
-              e.preventDefault();
-              send();
-            }
-          }}
-          placeholder={i18n("在此输入信息...")}
-          style={{ flex: 1, minHeight: 36, maxHeight: INPUT_MAX_HEIGHT, resize: "none", borderRadius: 18, border: "none", outline: "none", padding: "8px 14px", boxSizing: "border-box", background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 14, lineHeight: "20px", fontFamily: "inherit" }}
-        />
-        <button data-testid="group-plus" onMouseDown={(e) => e.preventDefault()} onClick={plus} aria-label={i18n("更多")} style={{ border: "none", width: 30, height: 30, marginBottom: 3, borderRadius: 15, background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, fontSize: 20, lineHeight: "30px", padding: 0, cursor: "pointer", flex: "none" }}>+</button>
-        <button data-testid="group-send" onClick={send} style={{ border: "none", borderRadius: 18, height: 36, padding: "0 16px", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontSize: 14, cursor: "pointer", flex: "none" }}>{i18n("发送")}</button>
-      </div>
+      <ChatInputBar ids="group" inputRef={inputRef} value={bloc.inputText} onFocus={() => setShowMenu(false)} onChange={(v) => { bloc.inputText = v; bloc.notifyListeners(); }} placeholder={i18n("在此输入信息...")} onPlus={plus} onSend={send} />
       <div data-testid="group-menu" data-open={showMenu ? "1" : "0"} style={{ height: showMenu ? 140 : 0, overflow: "hidden", transition: "height 150ms", display: "flex", alignItems: "center", background: CTheme.c_box_bg.css, flexShrink: 0 }}>
         <MenuFunctionButton testId="group-menu-gallery" icon={<GalleryIcon />} title={i18n("相册")} onTap={() => fileRef.current?.click()} />
         <MenuFunctionButton testId="group-menu-camera" icon={<CameraIcon />} title={i18n("拍摄")} onTap={() => cameraRef.current?.click()} />
