@@ -4,6 +4,10 @@ import { Decimal } from "../../base_ui_module/utils/decimal_core";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
+import { SvgImage } from "../../base_ui_module/widget/svg_image";
+import { StaticTableBloc } from "../data/static_table/static_table_bloc";
+import { ImageUtil } from "../utils/image_util";
+import { launchURL } from "../utils/link_utils";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { RequestServices } from "../data/http/request_services";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
@@ -95,6 +99,19 @@ export function useBalances(): void {
     b.addListener(l);
     return () => b.removeListener(l);
   }, []);
+}
+
+/** The app bar's help button: opens the guide page the app's settings name, when they name one. */
+export function RedBagGuideButton({ guide, testId }: { guide: "redbagGuide" | "giftcardGuide"; testId: string }) {
+  const open = () => {
+    const url = StaticTableBloc.shared.appInitialData?.commonConfig?.[guide] ?? "";
+    if (url) void launchURL(url).catch(() => undefined);
+  };
+  return (
+    <span role="button" aria-label="help" data-testid={testId} onClick={open} style={{ width: 40, height: 40, marginRight: 20, borderRadius: 10, border: `1px solid ${CTheme.c_divider1.css}`, boxSizing: "border-box", display: "inline-flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+      <SvgImage path={ImageUtil.getCommonImage("ic_help")} width={18} height={18} color={CTheme.c_title01} />
+    </span>
+  );
 }
 
 function themeList(): StaticRedPacketTheme[] {

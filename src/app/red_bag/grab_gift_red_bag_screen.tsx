@@ -9,11 +9,7 @@ import { refreshAssetsInBackground } from "../ucenter/assets/assets_store_view";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../utils/toast_utils";
 import { grabEntityOf, openGiftDialog, PASS_CODE } from "./red_code_claim";
-import { StaticTableBloc } from "../data/static_table/static_table_bloc";
-import { launchURL } from "../utils/link_utils";
-import { SvgImage } from "../../base_ui_module/widget/svg_image";
-import { ImageUtil } from "../utils/image_util";
-import { GiftRedBagSendWidget } from "./gift_card_send";
+import { GiftRedBagSendWidget, RedBagGuideButton } from "./gift_card_send";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { PasscodeRedBagDetailScreen } from "./passcode_red_bag_detail_screen";
 
@@ -58,11 +54,6 @@ export function codeRefusal(code: string): string | null {
   return code === "" ? "请输入兑现码" : "您输入的兑现码有误";
 }
 
-function openGuide(): void {
-  const url = StaticTableBloc.shared.appInitialData?.commonConfig?.giftcardGuide ?? "";
-  if (url) void launchURL(url).catch(() => undefined);
-}
-
 export function GrabGiftRedBagScreen({ args }: { args?: Record<string, unknown> }) {
   const [code, setCode] = useState(typeof args?.code === "string" ? args.code : "");
   const [claimed, setClaimed] = useState<Claimed | null>(null);
@@ -98,9 +89,7 @@ export function GrabGiftRedBagScreen({ args }: { args?: Record<string, unknown> 
       <AppBar
         title={i18n("加密货币礼品卡")}
         actions={
-          <span role="button" aria-label="help" data-testid="gift-guide" onClick={openGuide} style={{ width: 40, height: 40, marginRight: 20, borderRadius: 10, border: `1px solid ${CTheme.c_divider1.css}`, boxSizing: "border-box", display: "inline-flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
-            <SvgImage path={ImageUtil.getCommonImage("ic_help")} width={18} height={18} color={CTheme.c_title01} />
-          </span>
+          <RedBagGuideButton guide="giftcardGuide" testId="gift-guide" />
         }
       />
       <div style={{ margin: "16px 15px 0", padding: "18px 15px", borderRadius: 16, background: CTheme.c_box_bg.css }}>

@@ -3,19 +3,16 @@
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
-import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { AppBar } from "../utils/app_bar";
 import { RequestServices } from "../data/http/request_services";
-import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { eventBus } from "../data/local/event_bus";
 import { PasscodeRedBagEvent } from "../data/local/events";
 import { LoginBloc } from "../ucenter/login/login_bloc";
-import { ImageUtil } from "../utils/image_util";
-import { launchURL } from "../utils/link_utils";
 import { fundAndSendRedBag, replyField } from "./red_bag_funding";
 import { PasscodeRedBagRecordListScreen } from "./passcode_red_bag_records";
 import { showPasscodeShareScreen } from "./passcode_share_screen";
 import { RedBagFormFields, startCoin, useRedBagForm } from "./group/group_red_bag";
+import { RedBagGuideButton } from "./gift_card_send";
 
 const RED = "#E64848";
 
@@ -23,11 +20,6 @@ const RED = "#E64848";
 export let lastRedBagItemId = "10007";
 
 export { startCoin };
-
-function openGuide(): void {
-  const url = StaticTableBloc.shared.appInitialData?.commonConfig?.redbagGuide ?? "";
-  if (url) void launchURL(url).catch(() => undefined);
-}
 
 export function SendRedBagScreen(_: { args?: Record<string, unknown> }) {
   const form = useRedBagForm(lastRedBagItemId, (id) => (lastRedBagItemId = id));
@@ -75,9 +67,7 @@ export function SendRedBagScreen(_: { args?: Record<string, unknown> }) {
       <AppBar
         title={i18n("红包")}
         actions={
-          <span role="button" aria-label="help" data-testid="red-guide" onClick={openGuide} style={{ width: 40, height: 40, marginRight: 20, borderRadius: 10, border: `1px solid ${CTheme.c_divider1.css}`, boxSizing: "border-box", display: "inline-flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
-            <SvgImage path={ImageUtil.getCommonImage("ic_help")} width={18} height={18} color={CTheme.c_title01} />
-          </span>
+          <RedBagGuideButton guide="redbagGuide" testId="red-guide" />
         }
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
