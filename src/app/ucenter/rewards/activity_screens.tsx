@@ -1,6 +1,6 @@
 // The activities page: promotions with live countdowns, the menu to my activities and to the
 // prize address.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
@@ -8,7 +8,7 @@ import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { RequestServices } from "../../data/http/request_services";
 import { Global } from "../../data/local/global";
 import { Api } from "../../data/api_config";
-import { mergeCardPage } from "./gift_card/gift_card_cells";
+import { useCardPages } from "./gift_card/gift_card_cells";
 import { AppBar } from "../../utils/app_bar";
 import { StringUtils } from "../../utils/string_utils";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
@@ -61,28 +61,10 @@ function PromotionsListCell({ p }: { p: Json }) {
 }
 
 export function PromotionsListScreen() {
-  const [rows, setRows] = useState<Json[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [paging, setPaging] = useState({ page: 1, more: false, busy: false, failed: false });
-  const held = useRef<Json[]>([]);
-  const fetchPage = useCallback((page: number) => RequestServices.getPromotionsList({ page: String(page) } as never).then((r) => {
+  const { rows, failed, paging, load, loadMore } = useCardPages<Json>((page) => RequestServices.getPromotionsList({ page: String(page) } as never).then((r) => {
     if (!Array.isArray(r.jsonData)) throw new Error("error:data is not a list");
-    const next = mergeCardPage(held.current, page, r.jsonData as Json[]);
-    held.current = next.cards;
-    setRows(next.cards);
-    setPaging({ page, more: next.more, busy: false, failed: false });
-  }), []);
-  const load = useCallback(() => {
-    setRows(null);
-    setFailed(false);
-    fetchPage(1).catch(() => setFailed(true));
-  }, [fetchPage]);
-  const loadMore = () => {
-    if (paging.busy) return;
-    setPaging((p) => ({ ...p, busy: true, failed: false }));
-    // A failed later page keeps the shown cards and offers the page again.
-    fetchPage(paging.page + 1).catch(() => setPaging((p) => ({ ...p, busy: false, failed: true })));
-  };
+    return r.jsonData as Json[];
+  }));
   const review = Api.isshenhe;
   useEffect(() => {
     if (!review) load();

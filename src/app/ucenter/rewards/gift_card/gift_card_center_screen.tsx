@@ -1,6 +1,6 @@
 // "卡券中心": all cards of the user behind a type and a status filter; an active card is used or
 // claimed from its cell.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
@@ -22,7 +22,7 @@ import { DialogUtil } from "../../../widget/normal_dialog_widget";
 import { messageRouting } from "../../../router/message_routing";
 import { LoginBloc } from "../../login/login_bloc";
 import { GiftCardEntity, giftCardDaysLeft, rateUpLabel } from "./gift_card_entity";
-import { cardTags, cellLabel, entryTypeCode, filterCards, firstUnmetLink, mergeCardPage, productExtra, GiftCardListScreenType, STATUS_OPTIONS, TYPE_OPTIONS, typeWord, type Json } from "./gift_card_cells";
+import { cardTags, cellLabel, entryTypeCode, filterCards, firstUnmetLink, productExtra, GiftCardListScreenType, STATUS_OPTIONS, TYPE_OPTIONS, typeWord, useCardPages, type Json } from "./gift_card_cells";
 
 const HIGHLIGHT = "#CFFD15";
 // Lime text cannot be read on the light card: there the highlight is the darker lime ink.
@@ -187,29 +187,12 @@ export function GiftCardListScreen({ args }: { args?: Record<string, unknown> })
   const entry = args?.type === "Bonus" || args?.type === GiftCardListScreenType.Bonus ? GiftCardListScreenType.Bonus : GiftCardListScreenType.All;
   const [typeCode, setTypeCode] = useState(() => entryTypeCode(entry));
   const [statusCode, setStatusCode] = useState("0");
-  const [cards, setCards] = useState<Json[] | null>(null);
-  const [failed, setFailed] = useState(false);
   const [, setRound] = useState(0);
-  const [paging, setPaging] = useState<{ page: number; more: boolean; busy: boolean; failed: boolean }>({ page: 1, more: false, busy: false, failed: false });
-  const held = useRef<Json[]>([]);
-  const fetchPage = useCallback((page: number) => RequestServices.getUserCard({ page: String(page) } as never).then((r) => {
+  const { rows: cards, failed, paging, load, loadMore } = useCardPages<Json>((page) => RequestServices.getUserCard({ page: String(page) } as never).then((r) => {
     const list = ((r.jsonData ?? {}) as Json).list;
     if (!Array.isArray(list)) throw new Error("error:data is not a list");
-    const next = mergeCardPage(held.current, page, list as Json[]);
-    held.current = next.cards;
-    setCards(next.cards);
-    setPaging({ page, more: next.more, busy: false, failed: false });
-  }), []);
-  const load = useCallback(() => {
-    setFailed(false);
-    setCards(null);
-    fetchPage(1).catch(() => setFailed(true));
-  }, [fetchPage]);
-  const loadMore = () => {
-    if (paging.busy) return;
-    setPaging((p) => ({ ...p, busy: true, failed: false }));
-    fetchPage(paging.page + 1).catch(() => setPaging((p) => ({ ...p, busy: false, failed: true })));
-  };
+    return list as Json[];
+  }));
   useEffect(load, [load]);
   useEffect(() => {
     // Bonus and trial cards are spent in the contract account: offer to open it first.
