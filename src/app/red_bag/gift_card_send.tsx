@@ -14,7 +14,7 @@ import { StaticTableSerivices } from "../data/static_table/static_table_serivice
 import { getAssetsAmountByItemId } from "../ucenter/assets/assets_all_v2_bloc";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { eventBus } from "../data/local/event_bus";
-import { needLoginEvent, PasscodeRedBagEvent } from "../data/local/events";
+import { needLoginEvent } from "../data/local/events";
 import { Global } from "../data/local/global";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { canSendRedBagCoinsFilter, fetchItemList } from "../ucenter/coin_in_out/coin_class_entity";
@@ -23,7 +23,7 @@ import type { StaticRedPacketTheme } from "../data/static_table/model/static_tab
 import { GiftRedBagWidget } from "./gift_red_bag_widget";
 import { errorText, showErrorToast } from "../utils/toast_utils";
 import { smallestShare } from "./red_bag_rules";
-import { fundAndSendRedBag, replyField } from "./red_bag_funding";
+import { fundAndSendRedBag, replyField, sentPasscodePacket } from "./red_bag_funding";
 import { showGiftRedBagCreatedScreen } from "./gift_card_created_screen";
 import { GiftRedBagRecordHistoryScreen } from "./gift_card_history";
 import { showYRRedEnvelopeLimitationsWidget, type YRRedEnvelopeLimitationEntity } from "./red_envelope_limitations";
@@ -215,20 +215,7 @@ export function GiftRedBagSendWidget() {
         }),
       track: { keys: { receive_redenvelope_model: "口令", redenvelope_type: "礼品卡", currency_name: coin.toUpperCase() }, idOf: (r) => replyField(r, "code_id") },
       onSuccess: (r) => {
-        const data = { ...((r.jsonData ?? {}) as Row) };
-        const info = LoginBloc.shared.loginInfo;
-        try {
-          data.nick_name = info?.showName ?? "";
-        } catch {
-          data.nick_name = "";
-        }
-        data.avatar = info?.userInfo?.avatar ?? "";
-        data.content = content;
-        data.item_name = coin;
-        data.total_amount = packetAmount;
-        if (rbTheme?.themeId) data.theme_id = rbTheme.themeId;
-        eventBus.fire(new PasscodeRedBagEvent());
-        void showGiftRedBagCreatedScreen(data);
+        void showGiftRedBagCreatedScreen(sentPasscodePacket(r, { content, itemName: coin, total: packetAmount, themeId: rbTheme?.themeId }));
       },
     });
   };

@@ -6,6 +6,9 @@ import { verifyTradePwd } from "../ucenter/auth/common_security_auth/trade_pwd";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 import { errorText, showErrorToast } from "../utils/toast_utils";
 import { TrackerUtils } from "../utils/tracker_utils";
+import { LoginBloc } from "../ucenter/login/login_bloc";
+import { eventBus } from "../data/local/event_bus";
+import { PasscodeRedBagEvent } from "../data/local/events";
 import { showTradeWidget } from "../widget/input/trade_widget";
 import { TradeWidgetType } from "../widget/input/trade_widget_rules";
 
@@ -63,6 +66,27 @@ export async function runRedBagFunding<T>(o: FundingOrder, send: (digest: string
     if (moved) s.refreshBalances();
     throw e;
   }
+}
+
+/**
+ * The packet a passcode send created, as its share page shows it: the reply's data with the sender,
+ * greeting, coin, total and theme added; the records pages are told a packet was sent.
+ */
+export function sentPasscodePacket(reply: unknown, f: { content: string; itemName: string; total: string; themeId?: string }): Record<string, unknown> {
+  const data = { ...(((reply as { jsonData?: unknown } | null)?.jsonData ?? {}) as Record<string, unknown>) };
+  const info = LoginBloc.shared.loginInfo;
+  try {
+    data.nick_name = info?.showName ?? "";
+  } catch {
+    data.nick_name = "";
+  }
+  data.avatar = info?.userInfo?.avatar ?? "";
+  data.content = f.content;
+  data.item_name = f.itemName;
+  data.total_amount = f.total;
+  if (f.themeId) data.theme_id = f.themeId;
+  eventBus.fire(new PasscodeRedBagEvent());
+  return data;
 }
 
 /** A field of a send reply's data, "" when absent. */

@@ -5,10 +5,7 @@ import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { AppBar } from "../utils/app_bar";
 import { RequestServices } from "../data/http/request_services";
-import { eventBus } from "../data/local/event_bus";
-import { PasscodeRedBagEvent } from "../data/local/events";
-import { LoginBloc } from "../ucenter/login/login_bloc";
-import { fundAndSendRedBag, replyField } from "./red_bag_funding";
+import { fundAndSendRedBag, replyField, sentPasscodePacket } from "./red_bag_funding";
 import { PasscodeRedBagRecordListScreen } from "./passcode_red_bag_records";
 import { showPasscodeShareScreen } from "./passcode_share_screen";
 import { RedBagFormFields, startCoin, useRedBagForm } from "./group/group_red_bag";
@@ -42,19 +39,7 @@ export function SendRedBagScreen(_: { args?: Record<string, unknown> }) {
         idOf: (r) => replyField(r, "code_id"),
       },
       onSuccess: (r) => {
-        const data = { ...((r.jsonData ?? {}) as Record<string, unknown>) };
-        const info = LoginBloc.shared.loginInfo;
-        try {
-          data.nick_name = info?.showName ?? "";
-        } catch {
-          data.nick_name = "";
-        }
-        data.avatar = info?.userInfo?.avatar ?? "";
-        data.content = content || i18n("恭喜发财，大吉大利");
-        data.item_name = coinName;
-        data.total_amount = check.total;
-        if (theme?.themeId) data.theme_id = theme.themeId;
-        eventBus.fire(new PasscodeRedBagEvent());
+        const data = sentPasscodePacket(r, { content: content || i18n("恭喜发财，大吉大利"), itemName: coinName, total: check.total, themeId: theme?.themeId });
         const packet: Record<string, string> = {};
         for (const [k, v] of Object.entries(data)) if (v !== null && v !== undefined && typeof v !== "object") packet[k] = String(v);
         showPasscodeShareScreen(packet, true);
