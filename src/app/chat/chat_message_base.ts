@@ -14,6 +14,11 @@ export enum LinkChatStatus {
   closed = "closed",
 }
 
+/** The link state a chat socket's state number stands for (0 opening, 1 open, 3 closed); none else. */
+export function linkStatusOfSocket(state: number): LinkChatStatus | undefined {
+  return state === 0 ? LinkChatStatus.connecting : state === 1 ? LinkChatStatus.ready : state === 3 ? LinkChatStatus.closed : undefined;
+}
+
 /** Lenient text form of a JSON value: numbers and booleans as text, missing or null as "". */
 export function textOf(v: unknown): string {
   if (typeof v === "string") return v;

@@ -5,20 +5,8 @@ import { ChangeNotifier } from "../../base_ui_module/state/change_notifier";
 import { RequestServices } from "../data/http/request_services";
 import { debugPrint } from "../debug_print";
 import type { Json } from "./plaza_content_model";
-import { Pagination } from "./plaza_video_models";
+import { num, Pagination, str } from "./plaza_video_models";
 
-function num(j: Json, k: string): number | null {
-  const v = j[k];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== "number") throw new TypeError(`"${k}" is not a number`);
-  return v;
-}
-function str(j: Json, k: string): string | null {
-  const v = j[k];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== "string") throw new TypeError(`"${k}" is not a string`);
-  return v;
-}
 const textForm = (v: unknown) => (v === undefined || v === null ? null : String(v));
 const obj = (v: unknown): Json | null => (typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Json) : null);
 

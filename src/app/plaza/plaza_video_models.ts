@@ -4,13 +4,15 @@ import { Color } from "../../base_ui_module/theme/color";
 import { lineListData, type LineChartData } from "../utils/chart_data_builders";
 import { PlazaContentItemTopics, type Json } from "./plaza_content_model";
 
-function num(j: Json, k: string): number | null {
+/** A member that must be a JSON number when present. */
+export function num(j: Json, k: string): number | null {
   const v = j[k];
   if (v === undefined || v === null) return null;
   if (typeof v !== "number") throw new TypeError(`"${k}" is not a number`);
   return v;
 }
-function str(j: Json, k: string): string | null {
+/** A member that must be a JSON string when present. */
+export function str(j: Json, k: string): string | null {
   const v = j[k];
   if (v === undefined || v === null) return null;
   if (typeof v !== "string") throw new TypeError(`"${k}" is not a string`);

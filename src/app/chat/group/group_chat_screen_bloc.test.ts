@@ -1,43 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { BroadcastStream } from "../../data/ws/broadcast_stream";
-import type { WebSocketFrame } from "../../../platform/web_socket/web_socket";
 import { Response } from "../../data/http/response";
 import { ChatMessageSendingStatus, LinkChatStatus } from "../chat_message_base";
-import type { ChatClock, ChatSocket } from "../order/chat_screen_bloc";
+import { FakeChatSocket as FakeSocket, FakeClock } from "../chat_test_fakes";
 import { GroupChatMessageEntity } from "./group_chat_message_entity";
 import { GroupChatScreenBloc, type PictureUpload } from "./group_chat_screen_bloc";
-
-class FakeSocket implements ChatSocket {
-  readonly stateSubject = new BroadcastStream<number>();
-  readonly messageSubject = new BroadcastStream<WebSocketFrame>();
-  sent: Record<string, any>[] = [];
-  listeners = 0;
-  addListener() {
-    this.listeners++;
-  }
-  removeListener() {
-    this.listeners--;
-  }
-  async send(t: string) {
-    this.sent.push(JSON.parse(t));
-  }
-}
-
-class FakeClock implements ChatClock {
-  t = 1_700_000_000_000;
-  private ticks: (() => void)[] = [];
-  now() {
-    return this.t;
-  }
-  every(_ms: number, f: () => void) {
-    this.ticks.push(f);
-    return { cancel: () => (this.ticks = this.ticks.filter((x) => x !== f)) };
-  }
-  advance(ms: number) {
-    this.t += ms;
-    for (const f of this.ticks) f();
-  }
-}
 
 const ME = "200";
 let socket: FakeSocket;

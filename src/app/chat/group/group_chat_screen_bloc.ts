@@ -9,7 +9,7 @@ import { transportEnv } from "../../data/http/transport_env";
 import { defaultPictureUpload, uploadMessagePicture, type PictureUpload } from "../cells/picture_upload";
 import type { StreamSubscription } from "../../data/ws/broadcast_stream";
 import { WebSocketGroupChatService } from "../../data/ws/web_socket_chat_service";
-import { ChatMessageSendingStatus, LinkChatStatus, newClientMessageId, textOf } from "../chat_message_base";
+import { ChatMessageSendingStatus, LinkChatStatus, linkStatusOfSocket, newClientMessageId, textOf } from "../chat_message_base";
 import type { ChatClock, ChatSocket } from "../order/chat_screen_bloc";
 import { roomDetailSummary, type RoomDetailSummary } from "./group_chat_title";
 import { GroupChatMessageEntity, GroupChatTimeMessageEntity, linkChatFromJson, receiptFromJson, wholeOf, type GroupChatLinkChatEntity } from "./group_chat_message_entity";
@@ -120,11 +120,11 @@ export class GroupChatScreenBloc extends ViewBloc {
   }
 
   private onState(s: number): void {
-    if (s === 0) this.setStatus(LinkChatStatus.connecting);
-    else if (s === 1) {
-      this.setStatus(LinkChatStatus.ready);
-      this.sendLinkChatMessage();
-    } else if (s === 3) this.setStatus(LinkChatStatus.closed);
+    const status = linkStatusOfSocket(s);
+    if (status === undefined) return;
+    this.setStatus(status);
+    // An opened socket links the conversation at once.
+    if (status === LinkChatStatus.ready) this.sendLinkChatMessage();
   }
 
   private send(frame: string): Promise<void> {

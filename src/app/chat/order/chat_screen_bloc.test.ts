@@ -1,45 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { BroadcastStream } from "../../data/ws/broadcast_stream";
 import { setTransportEnv } from "../../data/http/transport_env";
 import { ChatType } from "../../data/ws/web_socket_chat_service";
-import type { WebSocketFrame } from "../../../platform/web_socket/web_socket";
 import { chatNoOf, ChatMessageSendingStatus, LinkChatStatus } from "../chat_message_base";
-import { ChatScreenBloc, type ChatClock, type ChatSocket } from "./chat_screen_bloc";
+import { ChatScreenBloc } from "./chat_screen_bloc";
+import { FakeChatSocket, FakeClock } from "../chat_test_fakes";
 import { SotcChatMessageEntity } from "./sotc_chat_message_entity";
 import { Response } from "../../data/http/response";
 import type { PictureUpload } from "../cells/picture_upload";
-
-class FakeChatSocket implements ChatSocket {
-  readonly stateSubject = new BroadcastStream<number>();
-  readonly messageSubject = new BroadcastStream<WebSocketFrame>();
-  sent: Record<string, any>[] = [];
-  listeners = 0;
-  addListener() {
-    this.listeners++;
-  }
-  removeListener() {
-    this.listeners--;
-  }
-  async send(t: string) {
-    this.sent.push(JSON.parse(t));
-  }
-}
-
-class FakeClock implements ChatClock {
-  t = 1_700_000_000_000;
-  private ticks: (() => void)[] = [];
-  now() {
-    return this.t;
-  }
-  every(_ms: number, f: () => void) {
-    this.ticks.push(f);
-    return { cancel: () => (this.ticks = this.ticks.filter((x) => x !== f)) };
-  }
-  advance(ms: number) {
-    this.t += ms;
-    for (const f of this.ticks) f();
-  }
-}
 
 const ME = "200";
 const PEER = "1000";

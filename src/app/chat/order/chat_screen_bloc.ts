@@ -9,7 +9,7 @@ import { transportEnv } from "../../data/http/transport_env";
 import type { WebSocketBaseService } from "../../data/ws/web_socket_base_service";
 import { ChatModule, ChatType, WebSocketChatService, WebSocketGuestChatService } from "../../data/ws/web_socket_chat_service";
 import type { StreamSubscription } from "../../data/ws/broadcast_stream";
-import { chatNoOf, chatUserFromJson, ChatMessageSendingStatus, LinkChatStatus, newClientMessageId, textOf, type ChatUserInfoEntity } from "../chat_message_base";
+import { chatNoOf, chatUserFromJson, ChatMessageSendingStatus, LinkChatStatus, linkStatusOfSocket, newClientMessageId, textOf, type ChatUserInfoEntity } from "../chat_message_base";
 import { SotcChatMessageEntity } from "./sotc_chat_message_entity";
 import { defaultPictureUpload, uploadMessagePicture, type PictureUpload } from "../cells/picture_upload";
 import { eventBus, type Subscription } from "../../data/local/event_bus";
@@ -199,11 +199,11 @@ export class ChatScreenBloc extends ViewBloc {
   }
 
   private onState(s: number): void {
-    if (s === 0) this.setStatus(LinkChatStatus.connecting);
-    else if (s === 1) {
-      this.setStatus(LinkChatStatus.ready);
-      this.sendLinkChatMessage();
-    } else if (s === 3) this.setStatus(LinkChatStatus.closed);
+    const status = linkStatusOfSocket(s);
+    if (status === undefined) return;
+    this.setStatus(status);
+    // An opened socket links the conversation at once.
+    if (status === LinkChatStatus.ready) this.sendLinkChatMessage();
   }
 
   private request(method: string, p: Record<string, unknown>): string {
