@@ -199,19 +199,15 @@ describe("assets pages (light)", () => {
 
   it("a failed first load offers a retry that recovers; 划转 opens the transfer page", async () => {
     const { page } = await signedInPhone("light");
-    // The home page may ask for the figures at start-up too: both first requests fail.
-    await sandbox("scenario", { action: "fault", path: "/V4/UCenter/Assets/getAssets", fault: { status: 500, message: "系统繁忙", times: 2 } });
+    // Every request fails until the fault is lifted: how often start-up asks does not matter.
+    await sandbox("scenario", { action: "fault", path: "/V4/UCenter/Assets/getAssets", fault: { status: 500, message: "系统繁忙", times: 1000 } });
     await page.reload();
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
     await page.getByTestId("tab-assets").tap();
     await page.getByText("连接失败，请检查您的网络设置").waitFor({ timeout: 15000 });
     await shot(page, "assets-retry");
-    // 刷新 asks again until the faults are used up.
-    for (let i = 0; i < 3 && !(await page.getByTestId("AssetsAllScreen").isVisible()); i++) {
-      await page.getByRole("button", { name: "刷新" }).tap();
-      await page.getByTestId("AssetsAllScreen").or(page.getByText("连接失败，请检查您的网络设置")).first().waitFor({ timeout: 15000 });
-      await page.waitForTimeout(300);
-    }
+    await sandbox("scenario", { action: "clearFault", path: "/V4/UCenter/Assets/getAssets" });
+    await page.getByRole("button", { name: "刷新" }).tap();
     await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
     // the latest deposit notice of the merged refresh, with its age
     await sandbox("assetsPages/notice", { userId: demoId, tips: "USDT 充值确认中", uceId: "12", ageSeconds: 120, retain: 3600 });
