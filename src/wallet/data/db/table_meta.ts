@@ -140,6 +140,84 @@ export function validateCompanion(table: SQLiteTable, companion: object, mode: "
   if (missing) throw new InvalidDataError(info.name, missing, "missing required fields");
 }
 
+/** How a bound value is checked: 0 text, 1 integer, 2 date-time. */
+type ValueKind = 0 | 1 | 2;
+
+/**
+ * The same check as `validateCompanion(…, "insert")` for the values of an insert whose placeholders are
+ * `fields`, given as one array per row in that order: bulk inserts then need no change-set object
+ * per row. A row that fails is rebuilt as a change set and checked by `validateCompanion`, so the
+ * error is the very same.
+ */
+export function insertValuesCheck(table: SQLiteTable, fields: readonly string[]): (values: readonly unknown[]) => void {
+  const info = tableInfo(table);
+  const columns = fields.map((f) => {
+    const c = info.byField.get(f);
+    if (!c) throw new Error(`no field ${f} in ${info.name}`);
+    return c;
+  });
+  const n = columns.length;
+  const kinds: ValueKind[] = columns.map((c) => (c.isDate ? 2 : c.sqlType === "TEXT" ? 0 : 1));
+  const nullable = columns.map((c) => c.nullable);
+  const required = columns.map((c) => c.requiredOnInsert);
+  // A required column the statement does not bind fails every row.
+  const complete = info.columns.every((c) => !c.requiredOnInsert || fields.includes(c.field));
+  const slow = (values: readonly unknown[]): void => {
+    const companion: Record<string, unknown> = {};
+    for (let i = 0; i < n; i++) companion[fields[i]] = values[i];
+    validateCompanion(table, companion, "insert");
+  };
+  return (values) => {
+    if (!complete || values.length !== n) return slow(values);
+    for (let i = 0; i < n; i++) {
+      const v = values[i];
+      let ok: boolean;
+      if (v === undefined) ok = !required[i];
+      else if (v === null) ok = nullable[i];
+      else {
+        const k = kinds[i];
+        ok = k === 0 ? typeof v === "string" : k === 1 ? typeof v === "number" && Number.isInteger(v) : v instanceof Date;
+      }
+      if (!ok) return slow(values);
+    }
+  };
+}
+
+/**
+ * Builds whole rows from value arrays in column order, as `readRows` does: `make` when it gives the
+ * same rows (checked once on probe rows, field order included), else the generic mapper.
+ */
+export function rowMaker<T>(table: SQLiteTable, make?: (values: readonly unknown[]) => T): (values: readonly unknown[]) => T {
+  const info = tableInfo(table);
+  const n = info.columns.length;
+  const fields = info.columns.map((c) => c.field);
+  const dates = info.columns.map((c) => c.isDate);
+  const generic = (values: readonly unknown[]): T => {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < n; i++) {
+      const v = values[i];
+      row[fields[i]] = dates[i] && v !== null ? new Date(Number(v) * 1000) : v;
+    }
+    return row as T;
+  };
+  if (!make) return generic;
+  const probes = [fields.map((_, i) => i + 1), fields.map(() => null), fields.map((f) => f)];
+  const same = probes.every((p) => {
+    const a = make(p) as Record<string, unknown>;
+    const b = generic(p) as Record<string, unknown>;
+    const keys = Object.keys(a);
+    return (
+      keys.length === n &&
+      keys.every((k, i) => {
+        const x = a[k];
+        const y = b[k];
+        return k === fields[i] && (y instanceof Date ? x instanceof Date && Object.is(x.getTime(), y.getTime()) : Object.is(x, y));
+      })
+    );
+  });
+  return same ? make : generic;
+}
+
 /** True when the change set writes nothing. */
 export function isEmptyCompanion(companion: object): boolean {
   return Object.values(companion).every((v) => v === undefined);

@@ -3,11 +3,49 @@ import { TranBean } from "../../model/tran_bean";
 import type { AccountAddressDao } from "./account_address_dao";
 import { checkedInsert, chunks, single } from "./dao_support";
 import type { Transaction, TransactionsCompanion } from "./schema";
-import { InvalidDataError } from "./table_meta";
-import { runResult, type WalletDatabase, type WalletDb } from "./wallet_database";
+import type { SqlValue } from "./sql_connection";
+import { InvalidDataError, insertValuesCheck } from "./table_meta";
+import { runResult, type CompiledStatement, type WalletDatabase, type WalletDb } from "./wallet_database";
 
 export const HISTORY_PAGE = 50;
 export const NATIVE_CONTRACT = "coin";
+
+/** The columns a scanned transaction's insert binds, in the table's column order. */
+const SCANNED_ROW_FIELDS = [
+  "fromAddress", "toAddress", "accountAddress", "txId", "block", "blockNum", "amount", "fee", "gasPrice",
+  "status", "time", "type", "cId", "contractAddress", "approve", "aaId", "ps",
+] as const;
+
+const seconds = (v: unknown): Date | null => (v === null ? null : new Date(Number(v) * 1000));
+
+/**
+ * A whole `transactions` row from its values in column order: history pages read thousands of them.
+ * Used only while it agrees with the table's column list (checked once by the database).
+ */
+export function transactionRow(v: readonly unknown[]): Transaction {
+  return {
+    transactionId: v[0],
+    fromAddress: v[1],
+    toAddress: v[2],
+    accountAddress: v[3],
+    txId: v[4],
+    block: v[5],
+    blockNum: v[6],
+    amount: v[7],
+    fee: v[8],
+    gasPrice: v[9],
+    status: v[10],
+    time: v[11],
+    type: v[12],
+    cId: v[13],
+    contractAddress: v[14],
+    approve: v[15],
+    aaId: v[16],
+    ps: v[17],
+    createdAt: seconds(v[18]),
+    updatedAt: seconds(v[19]),
+  } as Transaction;
+}
 
 /** The rows a sent transaction is stored as: one row per hash, pending. */
 export function sentTransactionRows(sent: {
@@ -55,49 +93,76 @@ export class TransactionDao {
     return this.database.transactions;
   }
 
-  /** The full-row insert of a scan result, built once with placeholders. */
+  /** Compiled statements whose placeholder order was checked against the values the DAO binds. */
+  private readonly inOrder = new WeakSet<CompiledStatement>();
+
+  /** The full-row insert of a scan result, built once with placeholders in `SCANNED_ROW_FIELDS` order. */
   private insertStatement() {
     const t = this.transactions;
-    const p = (name: keyof typeof t.$inferInsert) => sql.placeholder(name);
-    return this.database.compiled("transactions.insertFullRow", () =>
-      this.database.db.insert(t).values({
+    const d = this.database;
+    const p = (name: (typeof SCANNED_ROW_FIELDS)[number]) => sql.placeholder(name);
+    const c = d.compiled("transactions.insertFullRow", () =>
+      d.db.insert(t).values({
         fromAddress: p("fromAddress"), toAddress: p("toAddress"), accountAddress: p("accountAddress"), txId: p("txId"),
         block: p("block"), blockNum: p("blockNum"), amount: p("amount"), fee: p("fee"), gasPrice: p("gasPrice"),
-        status: p("status"), time: p("time"), type: p("type"), cId: p("cId"), aaId: p("aaId"),
-        contractAddress: p("contractAddress"), approve: p("approve"), ps: p("ps"),
+        status: p("status"), time: p("time"), type: p("type"), cId: p("cId"), contractAddress: p("contractAddress"),
+        approve: p("approve"), aaId: p("aaId"), ps: p("ps"),
       }),
     );
+    if (!this.inOrder.has(c)) {
+      if (c.names.length !== SCANNED_ROW_FIELDS.length || c.names.some((n, i) => n !== SCANNED_ROW_FIELDS[i])) {
+        throw new Error("the scanned-row insert binds its columns in an unexpected order");
+      }
+      this.inOrder.add(c);
+    }
+    return c;
   }
 
-  /** The stored hashes among `size` given ones for one address, built once per list size. */
+  /** The stored hashes among `size` given ones for one address, built once per list size; binds the hashes, then the address. */
   private storedHashesStatement(size: number) {
     const t = this.transactions;
-    const names = Array.from({ length: size }, (_, i) => sql.placeholder(`h${i}`));
-    return this.database.compiled(`transactions.storedHashes.${size}`, () =>
-      this.database.db.select({ txId: t.txId }).from(t).where(and(inArray(t.txId, names), eq(t.aaId, sql.placeholder("aaId")))),
-    );
+    const c = this.database.compiled(`transactions.storedHashes.${size}`, () => {
+      const names = Array.from({ length: size }, (_, i) => sql.placeholder(`h${i}`));
+      return this.database.db.select({ txId: t.txId }).from(t).where(and(inArray(t.txId, names), eq(t.aaId, sql.placeholder("aaId"))));
+    });
+    if (!this.inOrder.has(c)) {
+      if (c.names.length !== size + 1 || c.names[size] !== "aaId" || c.names.some((n, i) => i < size && n !== `h${i}`)) {
+        throw new Error("the stored-hashes lookup binds its values in an unexpected order");
+      }
+      this.inOrder.add(c);
+    }
+    return c;
   }
 
-  private beanRow(bean: TranBean, accountAddress: string): typeof this.transactions.$inferInsert {
-    return checkedInsert(this.transactions, {
-      fromAddress: bean.from,
-      toAddress: bean.to,
+  /** A scanned transaction's row values in `SCANNED_ROW_FIELDS` order, checked as an insert. */
+  private beanValues(bean: TranBean, accountAddress: string): SqlValue[] {
+    const values: SqlValue[] = [
+      bean.from,
+      bean.to,
       accountAddress,
-      txId: bean.txId,
-      block: bean.block,
-      blockNum: bean.blockNum,
-      amount: bean.amount.toString(),
-      fee: bean.fee,
-      gasPrice: bean.gasPrice,
-      status: bean.status,
-      time: bean.time,
-      type: bean.type,
-      cId: bean.cId,
-      aaId: bean.aaId,
-      contractAddress: bean.contract,
-      approve: bean.approveText(),
-      ps: "",
-    });
+      bean.txId,
+      bean.block,
+      bean.blockNum,
+      bean.amount.toString(),
+      bean.fee,
+      bean.gasPrice,
+      bean.status,
+      bean.time,
+      bean.type,
+      bean.cId,
+      bean.contract,
+      bean.approveText(),
+      bean.aaId,
+      "",
+    ];
+    this.checkScannedRow(values);
+    return values;
+  }
+
+  private scannedRowCheck: ((values: readonly unknown[]) => void) | undefined;
+
+  private checkScannedRow(values: readonly unknown[]): void {
+    (this.scannedRowCheck ??= insertValuesCheck(this.transactions, SCANNED_ROW_FIELDS))(values);
   }
 
   /**
@@ -109,14 +174,12 @@ export class TransactionDao {
     if (beans.length === 0) return;
     const t = this.transactions;
     const aaId = beans[0].aaId;
-    const rows = beans.map((b) => this.beanRow(b, accountAddress));
+    const rows = beans.map((b) => this.beanValues(b, accountAddress));
     await this.database.transaction(async (tx) => {
       const hashes = [...new Set(beans.map((b) => b.txId))];
       const stored: string[] = [];
       for (const part of chunks(hashes)) {
-        const values: Record<string, unknown> = { aaId };
-        part.forEach((h, i) => (values[`h${i}`] = h));
-        const found = await this.database.runCompiled(tx, this.storedHashesStatement(part.length), values, "values");
+        const found = await this.database.raw(tx, { sql: this.storedHashesStatement(part.length).sql, params: [...part, aaId], method: "values" });
         stored.push(...(found.rows as unknown[][]).map((r) => String(r[0])));
       }
       // A first scan of an address stores nothing yet: every row is inserted as built.
@@ -137,7 +200,7 @@ export class TransactionDao {
       }
       if (insertRows.length > 0) {
         const insert = this.insertStatement();
-        await this.database.runCompiledEach(tx, insert, insertRows, "run", { skipRowid: true });
+        await this.database.runCompiledValues(tx, insert, insertRows, "run", { skipRowid: true });
       }
     });
   }
@@ -155,7 +218,7 @@ export class TransactionDao {
       return d.db.select().from(t).where(where).orderBy(desc(t.time)).limit(p("limit"));
     });
     const values: Record<string, unknown> = { aaId, cId, contractAddress, limit: HISTORY_PAGE };
-    return d.readRows(d.db, t, { toSQL: () => ({ sql: page.sql, params: page.names.map((n) => values[n]) }) });
+    return d.readRows(d.db, t, { toSQL: () => ({ sql: page.sql, params: page.names.map((n) => values[n]) }) }, transactionRow);
   }
 
   /** The newest settled (succeeded or failed) row with a block number: the scan resumes after it. */
@@ -177,7 +240,7 @@ export class TransactionDao {
     const ids = (await d.db.select({ aaId: a.aaId }).from(a).where(eq(a.accountId, accountId)).all()).map((r) => r.aaId);
     const out: Transaction[] = [];
     const t = this.transactions;
-    for (const part of chunks(ids)) out.push(...(await d.readRows<Transaction>(d.db, t, d.db.select().from(t).where(inArray(t.aaId, part)))));
+    for (const part of chunks(ids)) out.push(...(await d.readRows(d.db, t, d.db.select().from(t).where(inArray(t.aaId, part)), transactionRow)));
     return out;
   }
 

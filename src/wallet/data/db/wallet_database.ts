@@ -8,7 +8,7 @@ import * as schema from "./schema";
 import type { SqlConnection, SqlMethod, SqlResult, SqlStatement, SqlValue } from "./sql_connection";
 import { runSchemaCheck } from "./migrations";
 import type { SQLiteTable } from "drizzle-orm/sqlite-core";
-import { tableInfo } from "./table_meta";
+import { rowMaker } from "./table_meta";
 
 /** The drizzle handle the DAOs build their statements with. */
 export type WalletDb = SqliteRemoteDatabase<Record<string, never>>;
@@ -175,33 +175,46 @@ export class WalletDatabase {
     return on === this.direct ? this.connection().batch(stmts) : this.queued((conn) => conn.batch(stmts));
   }
 
+  /** `runCompiledEach` for values already in placeholder order, one array per row. */
+  runCompiledValues(
+    on: WalletDb,
+    c: CompiledStatement,
+    rows: ReadonlyArray<readonly SqlValue[]>,
+    method: SqlMethod,
+    opts: { skipRowid?: boolean } = {},
+  ): Promise<SqlResult[]> {
+    if (rows.length === 0) return Promise.resolve([]);
+    const stmts = new Array<SqlStatement>(rows.length);
+    for (let i = 0; i < rows.length; i++) stmts[i] = { sql: c.sql, params: rows[i], method, skipRowid: opts.skipRowid };
+    return on === this.direct ? this.connection().batch(stmts) : this.queued((conn) => conn.batch(stmts));
+  }
+
   /** Runs one statement on `on`'s side of the queue (inside the transaction that holds it, or queued). */
   raw(on: WalletDb, stmt: SqlStatement): Promise<SqlResult> {
     return on === this.direct ? this.connection().execute(stmt) : this.queued((c) => c.execute(stmt));
   }
 
+  private readonly makers = new Map<object, (values: readonly unknown[]) => unknown>();
+
   /**
    * Runs a whole-row select built by the query builder and maps its rows with the table's own column
-   * list: the same rows as the builder's mapper, at a fraction of its cost for long lists.
+   * list: the same rows as the builder's mapper, at a fraction of its cost for long lists. `make`,
+   * a hand-written mapper for a hot table, is used when it builds the very same rows.
    */
-  async readRows<T>(on: WalletDb, table: SQLiteTable, query: { toSQL(): { sql: string; params: unknown[] } }): Promise<T[]> {
+  async readRows<T>(
+    on: WalletDb,
+    table: SQLiteTable,
+    query: { toSQL(): { sql: string; params: unknown[] } },
+    make?: (values: readonly unknown[]) => T,
+  ): Promise<T[]> {
     const { sql, params } = query.toSQL();
     const res = await this.raw(on, { sql, params: params as SqlValue[], method: "values" });
-    const columns = tableInfo(table).columns;
-    const n = columns.length;
-    const fields = columns.map((c) => c.field);
-    const dates = columns.map((c) => c.isDate);
+    const key = make ?? table;
+    let maker = this.makers.get(key) as ((values: readonly unknown[]) => T) | undefined;
+    if (!maker) this.makers.set(key, (maker = rowMaker(table, make)));
     const list = res.rows as unknown[][];
     const out = new Array<T>(list.length);
-    for (let r = 0; r < list.length; r++) {
-      const values = list[r];
-      const row: Record<string, unknown> = {};
-      for (let i = 0; i < n; i++) {
-        const v = values[i];
-        row[fields[i]] = dates[i] && v !== null ? new Date(Number(v) * 1000) : v;
-      }
-      out[r] = row as T;
-    }
+    for (let r = 0; r < list.length; r++) out[r] = maker(list[r]);
     return out;
   }
 
