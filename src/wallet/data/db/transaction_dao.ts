@@ -119,7 +119,9 @@ export class TransactionDao {
   }
 
   /** The stored hashes among `size` given ones for one address, built once per list size; binds the hashes, then the address. */
-  private storedHashesStatement(size: number) {
+  private storedHashesStatement(size: number): CompiledStatement {
+    const hit = this.storedHashes.get(size);
+    if (hit) return hit;
     const t = this.transactions;
     const c = this.database.compiled(`transactions.storedHashes.${size}`, () => {
       const names = Array.from({ length: size }, (_, i) => sql.placeholder(`h${i}`));
@@ -131,8 +133,11 @@ export class TransactionDao {
       }
       this.inOrder.add(c);
     }
+    this.storedHashes.set(size, c);
     return c;
   }
+
+  private readonly storedHashes = new Map<number, CompiledStatement>();
 
   /** A scanned transaction's row values in `SCANNED_ROW_FIELDS` order, checked as an insert. */
   private beanValues(bean: TranBean, accountAddress: string): SqlValue[] {
@@ -174,9 +179,14 @@ export class TransactionDao {
     if (beans.length === 0) return;
     const t = this.transactions;
     const aaId = beans[0].aaId;
-    const rows = beans.map((b) => this.beanValues(b, accountAddress));
+    const rows = new Array<SqlValue[]>(beans.length);
+    const unique = new Set<string>();
+    for (let i = 0; i < beans.length; i++) {
+      rows[i] = this.beanValues(beans[i], accountAddress);
+      unique.add(beans[i].txId);
+    }
     await this.database.transaction(async (tx) => {
-      const hashes = [...new Set(beans.map((b) => b.txId))];
+      const hashes = [...unique];
       const stored: string[] = [];
       for (const part of chunks(hashes)) {
         const found = await this.database.raw(tx, { sql: this.storedHashesStatement(part.length).sql, params: [...part, aaId], method: "values" });
@@ -205,21 +215,40 @@ export class TransactionDao {
     });
   }
 
-  getTransactionsList(aaId: number, cId: number, contractAddress: string): Promise<Transaction[]> {
+  /** A history page's select, of every asset or of one; binds the account, the chain, [the asset,] the page size. */
+  private pageStatement(anyAsset: boolean): CompiledStatement {
     const t = this.transactions;
     const d = this.database;
-    const any = contractAddress === "";
-    // Built once per form: a history page is read for every asset the user opens or scrolls.
-    const page = d.compiled(any ? "transactions.page" : "transactions.pageOfContract", () => {
+    const c = d.compiled(anyAsset ? "transactions.page" : "transactions.pageOfContract", () => {
       const p = (name: string) => sql.placeholder(name);
-      const where = any
+      const where = anyAsset
         ? and(eq(t.aaId, p("aaId")), eq(t.cId, p("cId")))
         : and(eq(t.aaId, p("aaId")), eq(t.cId, p("cId")), eq(t.contractAddress, p("contractAddress")));
       return d.db.select().from(t).where(where).orderBy(desc(t.time)).limit(p("limit"));
     });
-    const values: Record<string, unknown> = { aaId, cId, contractAddress, limit: HISTORY_PAGE };
-    return d.readRows(d.db, t, { toSQL: () => ({ sql: page.sql, params: page.names.map((n) => values[n]) }) }, transactionRow);
+    if (!this.inOrder.has(c)) {
+      const expected = anyAsset ? ["aaId", "cId", "limit"] : ["aaId", "cId", "contractAddress", "limit"];
+      if (c.names.length !== expected.length || c.names.some((n, i) => n !== expected[i])) {
+        throw new Error("a history page binds its values in an unexpected order");
+      }
+      this.inOrder.add(c);
+    }
+    return c;
   }
+
+  getTransactionsList(aaId: number, cId: number, contractAddress: string): Promise<Transaction[]> {
+    // Built once per form: a history page is read for every asset the user opens or scrolls.
+    if (contractAddress === "") {
+      this.pageOfAny ??= this.pageStatement(true);
+      return this.database.readCompiledRows(this.database.db, this.transactions, this.pageOfAny, [aaId, cId, HISTORY_PAGE], transactionRow);
+    }
+    this.pageOfAsset ??= this.pageStatement(false);
+    const params = [aaId, cId, contractAddress, HISTORY_PAGE];
+    return this.database.readCompiledRows(this.database.db, this.transactions, this.pageOfAsset, params, transactionRow);
+  }
+
+  private pageOfAny: CompiledStatement | undefined;
+  private pageOfAsset: CompiledStatement | undefined;
 
   /** The newest settled (succeeded or failed) row with a block number: the scan resumes after it. */
   async getLastTransactionsHistory(aaId: number): Promise<Transaction | undefined> {

@@ -208,7 +208,28 @@ export class WalletDatabase {
     make?: (values: readonly unknown[]) => T,
   ): Promise<T[]> {
     const { sql, params } = query.toSQL();
-    const res = await this.raw(on, { sql, params: params as SqlValue[], method: "values" });
+    return this.readValues(on, table, sql, params as SqlValue[], make);
+  }
+
+  /** `readRows` of a compiled statement, given its values in placeholder order. */
+  readCompiledRows<T>(
+    on: WalletDb,
+    table: SQLiteTable,
+    c: CompiledStatement,
+    params: readonly SqlValue[],
+    make?: (values: readonly unknown[]) => T,
+  ): Promise<T[]> {
+    return this.readValues(on, table, c.sql, params, make);
+  }
+
+  private async readValues<T>(
+    on: WalletDb,
+    table: SQLiteTable,
+    sql: string,
+    params: readonly SqlValue[],
+    make: ((values: readonly unknown[]) => T) | undefined,
+  ): Promise<T[]> {
+    const res = await this.raw(on, { sql, params, method: "values" });
     const key = make ?? table;
     let maker = this.makers.get(key) as ((values: readonly unknown[]) => T) | undefined;
     if (!maker) this.makers.set(key, (maker = rowMaker(table, make)));
