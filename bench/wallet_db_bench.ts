@@ -96,6 +96,8 @@ async function main(): Promise<void> {
   const list = beans();
   const oursMs: number[] = [];
   const bareMs: number[] = [];
+  // Both sides of a round run back to back, so their ratio sees the same machine load.
+  const ratios: number[] = [];
   // The bare engine replays exactly what the layer sent (recorded in a warm-up run);
   // rounds alternate which side runs first.
   const { rec } = await ours(list);
@@ -110,6 +112,7 @@ async function main(): Promise<void> {
     if (ref.rows !== TRANSACTIONS) throw new Error(`bare engine read ${ref.rows} rows`);
     oursMs.push(run.ms);
     bareMs.push(ref.ms);
+    ratios.push(run.ms / ref.ms);
   }
   const o = median(oursMs);
   const b = median(bareMs);
@@ -117,6 +120,10 @@ async function main(): Promise<void> {
   console.log(`  DAO layer (drizzle + queue): ${o.toFixed(1)} ms (median of ${oursMs.length})`);
   console.log(`  bare sql.js, same statements: ${b.toFixed(1)} ms`);
   console.log(`  ratio ours/reference: ${(o / b).toFixed(2)} (aim: at most 1.10)`);
+  const r = [...ratios].sort((x, y) => x - y);
+  console.log(
+    `  per-round ratio: median ${median(ratios).toFixed(3)}, middle half ${r[Math.floor(r.length / 4)].toFixed(3)}–${r[Math.floor((3 * r.length) / 4)].toFixed(3)}`,
+  );
 }
 
 await main();

@@ -143,39 +143,10 @@ export class WalletDatabase {
     return c;
   }
 
-  runCompiled(
-    on: WalletDb,
-    c: CompiledStatement,
-    values: Readonly<Record<string, unknown>>,
-    method: SqlMethod,
-    opts: { skipRowid?: boolean } = {},
-  ): Promise<SqlResult> {
-    const params = new Array<SqlValue>(c.names.length);
-    for (let i = 0; i < params.length; i++) params[i] = values[c.names[i]] as SqlValue;
-    return this.raw(on, { sql: c.sql, params, method, skipRowid: opts.skipRowid });
-  }
-
   /**
-   * The same compiled statement once per row, sent as one batch (all or nothing, one trip to the
-   * engine); inside a transaction it joins that transaction.
+   * The same compiled statement once per row, its values given in placeholder order, sent as one batch
+   * (all or nothing, one trip to the engine); inside a transaction it joins that transaction.
    */
-  runCompiledEach(
-    on: WalletDb,
-    c: CompiledStatement,
-    rows: ReadonlyArray<Readonly<Record<string, unknown>>>,
-    method: SqlMethod,
-    opts: { skipRowid?: boolean } = {},
-  ): Promise<SqlResult[]> {
-    if (rows.length === 0) return Promise.resolve([]);
-    const stmts: SqlStatement[] = rows.map((values) => {
-      const params = new Array<SqlValue>(c.names.length);
-      for (let i = 0; i < params.length; i++) params[i] = values[c.names[i]] as SqlValue;
-      return { sql: c.sql, params, method, skipRowid: opts.skipRowid };
-    });
-    return on === this.direct ? this.connection().batch(stmts) : this.queued((conn) => conn.batch(stmts));
-  }
-
-  /** `runCompiledEach` for values already in placeholder order, one array per row. */
   runCompiledValues(
     on: WalletDb,
     c: CompiledStatement,
