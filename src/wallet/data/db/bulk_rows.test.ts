@@ -77,6 +77,10 @@ describe("whole-row mapping", () => {
   it.each<[string, (v: readonly unknown[]) => unknown]>([
     ["two fields swapped", (v) => ({ ...(transactionRow(v) as object), fromAddress: v[2], toAddress: v[1] })],
     ["a date left as seconds", (v) => ({ ...(transactionRow(v) as object), createdAt: v[18] })],
+    ["one that fails on a row of nulls", (v) => {
+      if (v[0] === null) throw new TypeError("no id");
+      return transactionRow(v);
+    }],
     ["a field missing", (v) => {
       const { ps: _, ...rest } = transactionRow(v) as Record<string, unknown>;
       return rest;

@@ -203,7 +203,12 @@ export function rowMaker<T>(table: SQLiteTable, make?: (values: readonly unknown
   if (!make) return generic;
   const probes = [fields.map((_, i) => i + 1), fields.map(() => null), fields.map((f) => f)];
   const same = probes.every((p) => {
-    const a = make(p) as Record<string, unknown>;
+    let a: Record<string, unknown>;
+    try {
+      a = make(p) as Record<string, unknown>;
+    } catch {
+      return false;
+    }
     const b = generic(p) as Record<string, unknown>;
     const keys = Object.keys(a);
     return (
