@@ -71,8 +71,9 @@ describe.each(["dark", "light"] as const)("biometric payment (%s)", (scheme) => 
     await page.reload();
     // The wallet opens again at start-up when it was the last mode.
     await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-    await page.waitForTimeout(1500);
-    if (!(await page.getByTestId("WalletMainApp").count())) await enterWallet(page);
+    // Wait for it rather than a fixed while: tapping the mode switch as the wallet opens taps the wallet.
+    const reopened = await page.getByTestId("WalletMainApp").waitFor({ timeout: 15000 }).then(() => true, () => false);
+    if (!reopened) await enterWallet(page);
     await page.getByTestId("HomePage").waitFor({ timeout: 30000 });
     await expect.poll(() => page.getByTestId("asset-USDT").count(), { timeout: 30000 }).toBeGreaterThan(0);
     const before = await usdtOf(OTHER);
