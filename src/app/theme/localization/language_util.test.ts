@@ -143,13 +143,16 @@ describe("packed packs", () => {
     expect(unpackLangPack(new Uint8Array(gunzipSync(packed)), KEY)).toBe('[["x","y"]]');
   });
 
-  it("the shipped packs decode: English translates the tab bar, Chinese is the identity but for its few own wordings", () => {
+  it("the shipped packs decode: English translates the tab bar, Chinese carries only its few own wordings", async () => {
     const en = new Map(independentUnpack(readFileSync(packFile("en"))) as Array<[string, string]>);
     expect(["首页", "行情", "交易", "资产"].map((k) => en.get(k))).toEqual(["Home", "Markets", "Trade", "Assets"]);
     const zh = independentUnpack(readFileSync(packFile("zh_CN"))) as Array<[string, string]>;
-    expect(zh.length).toBeGreaterThan(10);
-    const own: Record<string, string> = { 兑换2: "兑换" };
-    for (const [k, v] of zh) expect(v).toBe(own[k] ?? k);
+    expect(zh).toEqual([["兑换2", "兑换"]]);
+    // Through the real load: an own wording is translated, every other text reads as itself.
+    Application.appLanguage = AppLanguage.zh;
+    await LanguageUtil.initLang();
+    expect(["兑换2", "首页", "行情", "欢迎来到__brand_short__"].map((k) => i18n(k))).toEqual(["兑换", "首页", "行情", "欢迎来到Tirvano"]);
+    expect(localiseLangString("兑换2")).toBe("兑换");
   });
 
   it.each([
