@@ -6,8 +6,11 @@ import { clock, type TimerHandle } from "../../utils/clock";
 import { Application } from "../application";
 import { getStringFromLocalStorage, localDataKey, putStringToLocalStorage } from "../../data/local/local_storage";
 import { StaticTablesVersionEntity } from "../../data/static_table/static_tables_version_entity";
-import { readLangPairs, unpackLangPackAsync } from "./lang_pack";
+import { readLangPairs, unpackLangPack, unpackLangPackAsync } from "./lang_pack";
 import { languageFromKey, languageTable, type LanguageData } from "./language_table";
+
+/** Built-in packs up to this size are unwrapped by the script codecs in one go. */
+const SMALL_PACK_BYTES = 4096;
 
 /** The polling task that keeps the downloaded packs current, and its period. */
 export const REMOTE_LANGUAGE_TASK = "remote_language";
@@ -179,7 +182,11 @@ export class LanguageUtil {
 
   private static unwrappedPack(asset: string): Promise<Map<string, string>> {
     return LanguageUtil.assetLoader(asset)
-      .then((bytes) => unpackLangPackAsync(bytes, localDataKey()))
+      .then((bytes) =>
+        // A small pack (the default language's carries only a few texts) is unwrapped at once: the
+        // browser's asynchronous inflater and cipher would each wait for a turn on a busy start-up thread.
+        bytes.length <= SMALL_PACK_BYTES ? unpackLangPack(bytes, localDataKey()) : unpackLangPackAsync(bytes, localDataKey()),
+      )
       .then((text) => readLangPairs(text).map);
   }
 
