@@ -10,7 +10,7 @@ import { readdirSync, readFileSync, existsSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { loadSettings } from "../settings";
-import { packLangPack } from "../src/app/theme/localization/lang_pack";
+import { packLangPack } from "../src/app/theme/localization/lang_pack_writer";
 import { Converter } from "opencc-js/cn2t";
 import { extractTexts } from "./lang_texts";
 

@@ -26,6 +26,8 @@ const MUST_LOAD_LATE = [
   /pkcs7: empty ciphertext/,
   /derived key too long/,
   /captcha host answered/,
+  // A general gzip library builds its tables while the bundle evaluates; start-up has the sockets' inflater.
+  /invalid length\/literal/,
   // Assets small enough to be inlined (a language pack) would ride in the first bundle as data addresses.
   /data:application\/(gzip|x-gzip|octet-stream)/,
 ];

@@ -12,7 +12,8 @@ import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/l
 import { SpUtil } from "../../data/local/sp_util";
 import { Application } from "../application";
 import { initAppLocalization, localiseLangString } from "./i18n";
-import { ecbDecrypt, packLangPack, readLangPairs, unpackLangPack, unpackLangPackAsync } from "./lang_pack";
+import { ecbDecrypt, readLangPairs, unpackLangPack, unpackLangPackAsync } from "./lang_pack";
+import { packLangPack } from "./lang_pack_writer";
 import { ecb } from "@noble/ciphers/aes.js";
 import { languageFromLocaleName } from "./language_table";
 import { LanguageUtil, REMOTE_LANGUAGE_PERIOD_MS, type LangRemote } from "./language_util";
@@ -134,6 +135,35 @@ describe("packed packs", () => {
   it("a damaged gzip pack fails on both paths", async () => {
     const b = packLangPack([["a", "b"]], KEY).slice();
     b[b.length - 12] ^= 0xff;
+    expect(() => unpackLangPack(b, KEY)).toThrow();
+    await expect(unpackLangPackAsync(b, KEY)).rejects.toThrow();
+  });
+
+  it("the script unwrap reads every shipped pack and random packs as an independent decoder does", () => {
+    const langs = ["zh_CN", "zh_HK", "en", "ar", "th"];
+    for (const l of langs) {
+      const b = new Uint8Array(readFileSync(packFile(l)));
+      expect(JSON.parse(unpackLangPack(b, KEY))).toEqual(independentUnpack(b));
+    }
+    let seed = 7;
+    const rnd = (n: number) => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) % n);
+    const alphabet = ["a", "Z", "0", " ", "首", "页", "é", "😀", "\n", '"', "@"];
+    for (let round = 0; round < 40; round++) {
+      const pairs: Array<[string, string]> = Array.from({ length: rnd(60) }, () => {
+        const word = () => Array.from({ length: 1 + rnd(30) }, () => alphabet[rnd(alphabet.length)]).join("");
+        return [word(), word()];
+      });
+      const packed = packLangPack(pairs, KEY);
+      expect(JSON.parse(unpackLangPack(packed, KEY))).toEqual(independentUnpack(packed));
+    }
+  });
+
+  it.each<[string, (b: Uint8Array) => void]>([
+    ["CRC-32", (b) => void (b[b.length - 8] ^= 0x01)],
+    ["length", (b) => void (b[b.length - 4] ^= 0x01)],
+  ])("a pack whose gzip trailer (%s) does not match fails on both paths", async (_, damage) => {
+    const b = packLangPack([["a", "b"]], KEY).slice();
+    damage(b);
     expect(() => unpackLangPack(b, KEY)).toThrow();
     await expect(unpackLangPackAsync(b, KEY)).rejects.toThrow();
   });
