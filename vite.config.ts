@@ -48,8 +48,14 @@ export default defineConfig({
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   // BUILD_OUT_DIR lets parallel checkouts build and test side by side.
   // No module-preload tags for lazy chunks: on a phone-class processor, inserting them cost more
-  // main-thread time at start-up than the request round trip they save.
-  build: { target: "es2022", chunkSizeWarningLimit: 1500, outDir: process.env.BUILD_OUT_DIR ?? "dist", modulePreload: false },
+  // main-thread time at start-up than the request round trip they save. The page itself names the
+  // first bundle's own imports, so they download beside it instead of after it has been parsed.
+  build: {
+    target: "es2022",
+    chunkSizeWarningLimit: 1500,
+    outDir: process.env.BUILD_OUT_DIR ?? "dist",
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []) },
+  },
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "sandbox/**/*.test.ts", "bench/**/*.test.ts"],
     environment: "node",
