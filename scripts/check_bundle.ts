@@ -28,8 +28,9 @@ const MUST_LOAD_LATE = [
   /captcha host answered/,
   // A general gzip library builds its tables while the bundle evaluates; start-up has the sockets' inflater.
   /invalid length\/literal/,
-  // Assets small enough to be inlined (a language pack) would ride in the first bundle as data addresses.
-  /data:application\/(gzip|x-gzip|octet-stream)/,
+  // An inlined asset of any size (a full language pack) would ride in the first bundle as a data
+  // address; the default language's pack of a few own wordings is meant to.
+  /data:application\/(gzip|x-gzip|octet-stream);base64,[A-Za-z0-9+/]{2048}/,
 ];
 
 const out = process.env.BUILD_OUT_DIR ?? "dist";

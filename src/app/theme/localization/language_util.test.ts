@@ -168,6 +168,15 @@ describe("packed packs", () => {
     await expect(unpackLangPackAsync(b, KEY)).rejects.toThrow();
   });
 
+  it("the default language's built-in pack comes with the bundle, without a request; others are fetched", async () => {
+    LanguageUtil.resetForTest();
+    const fetchSpy = vi.spyOn(globalThis, "fetch").mockRejectedValue(new Error("no network in this test"));
+    expect(await LanguageUtil.assetLoader("lang_zh_CN.json.gz")).toEqual(new Uint8Array(readFileSync(packFile("zh_CN"))));
+    expect(fetchSpy).not.toHaveBeenCalled();
+    await expect(LanguageUtil.assetLoader("lang_en.json.gz")).rejects.toThrow("no network");
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+  });
+
   it("a body that arrives already inflated is still read", () => {
     const packed = packLangPack([["x", "y"]], KEY);
     expect(unpackLangPack(new Uint8Array(gunzipSync(packed)), KEY)).toBe('[["x","y"]]');
