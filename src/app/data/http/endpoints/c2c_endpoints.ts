@@ -128,4 +128,5 @@ export const c2cEndpoints = [
     f("page_size"),
   ]),
 
+  op("getScreenPop", "/SecretOtc/Common/getScreenPop", OTC, [f("width"), f("height")]),
 ] as const;

@@ -1,5 +1,7 @@
 import type { EndpointEntry } from "./endpoint_entry";
 import type { EndpointName, EndpointNamed } from "./all_endpoints";
+import { c2cEndpoints } from "./c2c_endpoints";
+import { contractAccountEndpoints } from "./contract_account_endpoints";
 import { loginEndpoints } from "./login_endpoints";
 import { marketEndpoints } from "./market_endpoints";
 import { startupEndpoints } from "./startup_endpoints";
@@ -9,7 +11,7 @@ import { startupEndpoints } from "./startup_endpoints";
 // of them.
 
 /** The areas in the first bundle. */
-export const startEndpoints: readonly EndpointEntry[] = [...startupEndpoints, ...marketEndpoints, ...loginEndpoints];
+export const startEndpoints: readonly EndpointEntry[] = [...startupEndpoints, ...marketEndpoints, ...loginEndpoints, ...contractAccountEndpoints, ...c2cEndpoints];
 
 const byName = new Map<string, EndpointEntry>();
 for (const e of startEndpoints) byName.set(e.name, e);

@@ -15,9 +15,6 @@ const to = () => opt("to", "endDate", { kind: "int", fallback: 0 });
 const contractKlineFields = [f("symbol_id"), c("size", "100"), f("resolution"), from(), to()] as const;
 
 export const marketEndpoints = [
-  // the contract list and tickers, read as the app opens
-  op("dcontractStaticConfig", "/pub/exchangeInfo", K, []),
-  op("getDfMarket", "/pub/ticker", K, []),
   // depth, k-lines and capital flow; the spot calls name the pair `symbol`
   op("getDfDepth", "/pub/depth", K, [f("symbol_id"), c("size", "100")]),
   op("getDepth", "/Lever/depth", APP, [f("symbol"), c("size", "100")]),

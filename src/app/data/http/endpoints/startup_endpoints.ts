@@ -9,7 +9,6 @@ import { c, extraRequired, f, op } from "./endpoint_entry";
 const APP = ApiProject.app;
 const U = ApiProject.ucenter;
 const UNI = ApiProject.apiuni;
-const OTC = ApiProject.secretOtc;
 
 /** The coin the fiat ramp buys and sells. */
 const RAMP_ITEM_ID = "10007";
@@ -52,6 +51,4 @@ export const startupEndpoints = [
   op("thirdConfirmReceivedWithdraw", "/api/payment/withdraw/confirmReceivedWithdraw", UNI, [f("order_number"), f("channel_id")]),
   op("thirdCancelWithdrawApply", "/api/payment/withdraw/cancelApply", UNI, [f("order_number"), c("channel_id", "")]),
   op("cancelWithdraw", "/api/payment/withdraw/cancelApply", UNI, [f("order_number")]),
-  // the opening pop-up ads, asked for as the app opens
-  op("getScreenPop", "/SecretOtc/Common/getScreenPop", OTC, [f("width"), f("height")]),
 ] as const;
