@@ -1,7 +1,7 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { loadSettings } from "./settings.ts";
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve, sep } from "node:path";
 import type { Connect, Plugin } from "vite";
 
@@ -41,15 +41,40 @@ function svgPicturesByContent(): Plugin {
   };
 }
 
+// Nearly every function of the first bundle runs during start-up: the hint lets the browser compile
+// them all up front, beside the download, instead of one at a time on the main thread at first call.
+function eagerCompileHint(): Plugin {
+  return {
+    name: "eager-compile-hint",
+    apply: "build",
+    // On the written files: the hint must open the file, before what other plugins put in front.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== "chunk" || !chunk.isEntry || !options.dir) continue;
+        const file = resolve(options.dir, chunk.fileName);
+        writeFileSync(file, "//# allFunctionsCalledOnLoad\n" + readFileSync(file, "utf8"));
+        // One more line at the top: the source map starts with an empty line to match.
+        if (existsSync(`${file}.map`)) writeFileSync(`${file}.map`, readFileSync(`${file}.map`, "utf8").replace('"mappings":"', '"mappings":";'));
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), svgPicturesByContent()],
+  plugins: [react(), svgPicturesByContent(), eagerCompileHint()],
   define: { __APP_SETTINGS__: JSON.stringify(process.env.VITEST ? testSettings : settings) },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   // BUILD_OUT_DIR lets parallel checkouts build and test side by side.
   // No module-preload tags for lazy chunks: on a phone-class processor, inserting them cost more
-  // main-thread time at start-up than the request round trip they save.
-  build: { target: "es2022", chunkSizeWarningLimit: 1500, outDir: process.env.BUILD_OUT_DIR ?? "dist", modulePreload: false },
+  // main-thread time at start-up than the request round trip they save. The page itself names the
+  // first bundle's own imports, so they download beside it instead of after it has been parsed.
+  build: {
+    target: "es2022",
+    chunkSizeWarningLimit: 1500,
+    outDir: process.env.BUILD_OUT_DIR ?? "dist",
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []) },
+  },
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "sandbox/**/*.test.ts", "bench/**/*.test.ts"],
     environment: "node",

@@ -3,14 +3,14 @@
 //   npx tsx scripts/build_lang_packs.ts          write the packs
 //   npx tsx scripts/build_lang_packs.ts --check  list the texts each pack lacks; exit 1 when a pack
 //                                                is stale or the English pack lacks a text
-// The Chinese pack is the identity over every text the code looks up (but for the few keys of
-// tables/zh_CN/); the key is the build's LOCAL_DATA_KEY setting (the app reads the packs with the
+// The Chinese pack holds only the few keys of tables/zh_CN/ that the code looks up (every other
+// text is its own Chinese wording, which a lookup that misses returns); the key is the build's LOCAL_DATA_KEY setting (the app reads the packs with the
 // same setting).
 import { readdirSync, readFileSync, existsSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { loadSettings } from "../settings";
-import { packLangPack } from "../src/app/theme/localization/lang_pack";
+import { packLangPack } from "../src/app/theme/localization/lang_pack_writer";
 import { Converter } from "opencc-js/cn2t";
 import { extractTexts } from "./lang_texts";
 
@@ -53,8 +53,10 @@ function fullTable(langKey: string, texts: Map<string, string[]>): Record<string
 
 function pairsOf(langKey: string, texts: Map<string, string[]>): Array<[string, string]> {
   if (langKey === "zh_CN") {
+    // A Chinese lookup that finds no pair reads the key itself, so the pack carries only the texts
+    // whose wording differs from their key (start-up reads it before the first screen).
     const zh = table("zh_CN");
-    return [...texts.keys()].sort().map((t) => [t, chinese(t, zh)]);
+    return [...texts.keys()].sort().flatMap((t): Array<[string, string]> => (chinese(t, zh) === t ? [] : [[t, chinese(t, zh)]]));
   }
   return Object.entries(fullTable(langKey, texts));
 }

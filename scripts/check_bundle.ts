@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const BUDGET_GZIP_KB = 195;
+const BUDGET_GZIP_KB = 187;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
   /sql-wasm/,
@@ -26,8 +26,11 @@ const MUST_LOAD_LATE = [
   /pkcs7: empty ciphertext/,
   /derived key too long/,
   /captcha host answered/,
-  // Assets small enough to be inlined (a language pack) would ride in the first bundle as data addresses.
-  /data:application\/(gzip|x-gzip|octet-stream)/,
+  // A general gzip library builds its tables while the bundle evaluates; start-up has the sockets' inflater.
+  /invalid length\/literal/,
+  // An inlined asset of any size (a full language pack) would ride in the first bundle as a data
+  // address; the default language's pack of a few own wordings is meant to.
+  /data:application\/(gzip|x-gzip|octet-stream);base64,[A-Za-z0-9+/]{2048}/,
 ];
 
 const out = process.env.BUILD_OUT_DIR ?? "dist";

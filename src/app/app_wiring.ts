@@ -28,7 +28,7 @@ import { installMessageServices } from "./base/message_services_setup";
 import { installAssetsTargets } from "./ucenter/assets/assets_targets_setup";
 import { targetPagesSeam } from "./router/target_pages_seam";
 import { installHomeServices } from "./home/home_setup";
-import { installCustomerServiceChat } from "./chat/customer_service_entry";
+import { installCustomerServiceChat } from "./chat/customer_service_install";
 
 // The upgrade prompt loads when an upgrade is offered.
 const showVersionUpgrade = lazyCall(() => import("./utils/version_upgrade_dialog"), (m) => m.showVersionUpgrade);

@@ -1,45 +1,84 @@
 import { installPlatform } from "../platform/platform";
+import { lazyService } from "../platform/lazy_service";
+import type { Biometrics } from "../platform/biometrics/biometrics";
+import type { GallerySaver } from "../platform/gallery_saver/gallery_saver";
+import type { MediaPicker } from "../platform/media_picker/media_picker";
+import type { Passkey } from "../platform/passkey/passkey";
+import type { ShareSheet } from "../platform/share_sheet/share_sheet";
 import { BrowserPreferences } from "../platform/preferences/browser_preferences";
 import { BrowserSystemAppearance } from "../platform/system_appearance/browser_system_appearance";
-import { BrowserBiometrics } from "../platform/biometrics/browser_biometrics";
 import { BrowserCamera } from "../platform/camera/browser_camera";
 import { BrowserClipboard } from "../platform/clipboard/browser_clipboard";
 import { BrowserDeviceInfo } from "../platform/device_info/browser_device_info";
-import { BrowserGallerySaver } from "../platform/gallery_saver/browser_gallery_saver";
 import { BrowserInstallAttribution } from "../platform/install_attribution/browser_install_attribution";
-import { BrowserMediaPicker } from "../platform/media_picker/browser_media_picker";
-import { BrowserShareSheet } from "../platform/share_sheet/browser_share_sheet";
 import { BrowserTempFiles } from "../platform/temp_files/browser_temp_files";
 import { BrowserUrlLauncher } from "../platform/url_launcher/browser_url_launcher";
 import { APP_PACKAGE_FACTS } from "./app_package";
 import { BrowserSecureStorage } from "../platform/secure_storage/browser_secure_storage";
 import { LazyCaptcha } from "../platform/captcha/lazy_captcha";
-import { BrowserPasskey } from "../platform/passkey/browser_passkey";
 import { appSettingOr } from "./app_settings";
 import { IframeWebViewHost } from "../platform/web_view/iframe_web_view_host";
 import { BrowserPushRelay } from "../platform/push/browser_push_relay";
 import { BrowserDeepLinks } from "../platform/deep_link/browser_deep_links";
 import { BrowserNativeChannel } from "../platform/native_channel/browser_native_channel";
 
+// Services that no start-up step calls load with their first call; their code is fetched at the
+// user's first touch (or a while after start-up), so a picker or sheet opened by a tap need not wait for it.
+const biometrics = lazyService<Biometrics>(async () => new (await import("../platform/biometrics/browser_biometrics")).BrowserBiometrics(), [
+  "isDeviceSupported",
+  "canCheckBiometrics",
+  "getAvailableBiometrics",
+  "authenticate",
+  "getBiometricType",
+  "releaseSecret",
+]);
+const mediaPicker = lazyService<MediaPicker>(async () => new (await import("../platform/media_picker/browser_media_picker")).BrowserMediaPicker(), [
+  "requestPermission",
+  "pickFromGallery",
+  "capture",
+  "pickAssets",
+  "openInAppCamera",
+  "compressImage",
+  "videoInfo",
+  "compressVideo",
+]);
+const gallerySaver = lazyService<GallerySaver>(async () => new (await import("../platform/gallery_saver/browser_gallery_saver")).BrowserGallerySaver(), ["saveImage", "saveFile"]);
+const shareSheet = lazyService<ShareSheet>(async () => new (await import("../platform/share_sheet/browser_share_sheet")).BrowserShareSheet(), ["share"]);
+const passkey = lazyService<Passkey>(async () => new (await import("../platform/passkey/browser_passkey")).BrowserPasskey(), ["isSupported", "getAssertion", "createCredential"]);
+const WARM_AFTER_MS = 10_000;
+
+function warmLazyServicesLater(): void {
+  let done = false;
+  const warm = () => {
+    if (done) return;
+    done = true;
+    removeEventListener("pointerdown", warm, true);
+    for (const s of [biometrics, mediaPicker, gallerySaver, shareSheet, passkey]) s.warm();
+  };
+  addEventListener("pointerdown", warm, { capture: true, passive: true });
+  setTimeout(warm, WARM_AFTER_MS);
+}
+
 // The browser build's platform: one place picks every implementation.
 export function installBrowserPlatform(): void {
+  warmLazyServicesLater();
   installPlatform({
     preferences: new BrowserPreferences(),
     appearance: new BrowserSystemAppearance(),
-    biometrics: new BrowserBiometrics(),
+    biometrics,
     camera: new BrowserCamera(),
     clipboard: new BrowserClipboard(),
     deviceInfo: new BrowserDeviceInfo(APP_PACKAGE_FACTS),
-    gallerySaver: new BrowserGallerySaver(),
+    gallerySaver,
     installAttribution: new BrowserInstallAttribution(),
-    mediaPicker: new BrowserMediaPicker(),
-    shareSheet: new BrowserShareSheet(),
+    mediaPicker,
+    shareSheet,
     tempFiles: new BrowserTempFiles(),
     urlLauncher: new BrowserUrlLauncher(),
     secureStorage: new BrowserSecureStorage(),
     // The captcha's code loads with the first verification.
     captcha: new LazyCaptcha(async () => new (await import("../platform/captcha/browser_captcha")).BrowserCaptcha(appSettingOr("CAPTCHA_HOST", "") || appSettingOr("API_BASE", ""))),
-    passkey: new BrowserPasskey(),
+    passkey,
     webView: new IframeWebViewHost(),
     pushMessaging: new BrowserPushRelay(appSettingOr("PUSH_RELAY_URL", "")),
     deepLinks: new BrowserDeepLinks(),

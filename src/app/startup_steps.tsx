@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { StrictMode } from "react";
 import { AppProviders } from "./app_providers";
 import { setDebugPrintSink } from "./debug_print";
+import { batchedConsoleSink } from "./console_sink";
 import type { StartupSteps } from "./main";
 import { MyApp } from "./my_app";
 import { createAppRouter } from "./router/app_router";
@@ -28,7 +29,7 @@ function appTitle(): string {
 export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
   return {
     bindToolkit: () => wireAppServices(),
-    installDebugPrint: () => setDebugPrintSink((line) => console.debug(line)),
+    installDebugPrint: () => setDebugPrintSink(batchedConsoleSink()),
     initPushService: async () => {},
     initLocalStorage: () => LocalStorageKey.sharedInstance.init(),
     initDeviceInfo: () => DeviceInfoUtils.init(),

@@ -1,14 +1,12 @@
 // Opens the customer-service chat: the signed-in one with the agent the address call names, or the
 // guest one. The screen loads on first use.
 import { createElement } from "react";
-import { loginServices } from "../ucenter/login/login_services";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { ChatType } from "../data/ws/chat_type";
 import { WsRequests } from "../data/ws/ws_requests";
 import { isJsonObject } from "../data/http/json_codec";
 import { isSignedIn } from "../data/ws/ws_session";
 import { i18n } from "../../base_ui_module/localization/localization";
-import { showErrorToast } from "../utils/toast_utils";
 import { RequestServices } from "../data/http/request_services";
 import { showFullScreenLoading } from "../utils/full_screen_loading";
 
@@ -76,10 +74,4 @@ export async function openCustomerServiceChat({ guest = false }: { guest?: boole
     name: "ChatScreen",
     build: () => createElement(ChatScreen, { chatType: signedIn ? ChatType.userService : ChatType.guestService, userId: agent, nickName: i18n("在线客服"), isBuy: true }),
   });
-}
-
-export function installCustomerServiceChat(): void {
-  loginServices.openCustomerChat = () => {
-    openCustomerServiceChat().catch((e: unknown) => showErrorToast(e instanceof Error ? e.message : String(e)));
-  };
 }

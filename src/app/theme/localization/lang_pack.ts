@@ -1,8 +1,8 @@
-import { ecbDecrypt as ecbDecryptSync, ecbEncrypt } from "../../utils/encrypt/aes_block";
+import { ecbDecrypt as ecbDecryptSync } from "../../utils/encrypt/aes_block";
 import { base64 } from "../../utils/encrypt/bytes_text";
-import { gunzipSync, gzipSync } from "fflate";
+import { crc32, GzipInflater } from "../../data/ws/gzip_inflate";
 
-function keyBytes(key: string): Uint8Array {
+export function keyBytes(key: string): Uint8Array {
   const b = new Uint8Array(key.length);
   for (let i = 0; i < key.length; i++) b[i] = key.charCodeAt(i) & 0xff;
   return b;
@@ -10,13 +10,29 @@ function keyBytes(key: string): Uint8Array {
 
 const isGzip = (b: Uint8Array) => b.length >= 2 && b[0] === 0x1f && b[1] === 0x8b;
 
+// The sockets' inflater (already in the first bundle; a general gzip library would build its tables
+// while the first bundle evaluates); made on first use.
+let inflater: GzipInflater | undefined;
+
+/** The bytes of a one-member gzip file; a trailer that does not match (CRC-32, length) fails it. */
+function gunzipChecked(gz: Uint8Array): Uint8Array {
+  const n = gz.length;
+  if (n < 18) throw new Error("language pack: gzip data too short");
+  const out = (inflater ??= new GzipInflater()).gunzip(gz);
+  const crc = (gz[n - 8] | (gz[n - 7] << 8) | (gz[n - 6] << 16) | (gz[n - 5] << 24)) >>> 0;
+  const size = (gz[n - 4] | (gz[n - 3] << 8) | (gz[n - 2] << 16) | (gz[n - 1] << 24)) >>> 0;
+  if (size !== out.length >>> 0 || crc !== crc32(out)) throw new Error("language pack: gzip data fails its check");
+  return out;
+}
+
 /**
  * Unwraps a packed language pack: gzip, whose bytes (one character each) are base64 text, possibly
  * broken by line feeds, of AES-256-ECB/PKCS#7 ciphertext under the local-data key, of UTF-8 JSON.
  * A body that a server already inflated (no gzip header) is taken as the base64 text itself.
  */
 export function unpackLangPack(bytes: Uint8Array, key: string): string {
-  const inner = isGzip(bytes) ? gunzipSync(bytes) : bytes;
+  // The inflater's output is only valid until its next use: it is read into text at once.
+  const inner = isGzip(bytes) ? gunzipChecked(bytes) : bytes;
   let text = "";
   for (let i = 0; i < inner.length; i += 0x8000) text += String.fromCharCode(...inner.subarray(i, i + 0x8000));
   const cipher = base64.decode(text.replace(/[\r\n]/g, ""));
@@ -81,17 +97,6 @@ export async function ecbDecrypt(subtle: SubtleCrypto, key: Uint8Array, cipher: 
   if (pad < 1 || pad > 16) throw new Error("aes/ecb: invalid padding");
   for (let i = n - pad; i < n; i++) if (cbc[i] !== pad) throw new Error("aes/ecb: invalid padding");
   return cbc.subarray(0, n - pad);
-}
-
-/** Packs a list of [key, text] pairs in the packed-pack format (the build script's side). */
-export function packLangPack(pairs: ReadonlyArray<readonly [string, string]>, key: string): Uint8Array {
-  const plain = new TextEncoder().encode(JSON.stringify(pairs));
-  const b64 = base64.encode(ecbEncrypt(keyBytes(key), plain));
-  // Line feeds every 76 characters, as base64 tools write it; the reader removes them.
-  const wrapped = b64.replace(/(.{76})/g, "$1\n");
-  const ascii = new Uint8Array(wrapped.length);
-  for (let i = 0; i < wrapped.length; i++) ascii[i] = wrapped.charCodeAt(i);
-  return gzipSync(ascii, { level: 9, mtime: 0 });
 }
 
 /**

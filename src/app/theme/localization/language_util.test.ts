@@ -12,7 +12,8 @@ import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/l
 import { SpUtil } from "../../data/local/sp_util";
 import { Application } from "../application";
 import { initAppLocalization, localiseLangString } from "./i18n";
-import { ecbDecrypt, packLangPack, readLangPairs, unpackLangPack, unpackLangPackAsync } from "./lang_pack";
+import { ecbDecrypt, readLangPairs, unpackLangPack, unpackLangPackAsync } from "./lang_pack";
+import { packLangPack } from "./lang_pack_writer";
 import { ecb } from "@noble/ciphers/aes.js";
 import { languageFromLocaleName } from "./language_table";
 import { LanguageUtil, REMOTE_LANGUAGE_PERIOD_MS, type LangRemote } from "./language_util";
@@ -138,18 +139,59 @@ describe("packed packs", () => {
     await expect(unpackLangPackAsync(b, KEY)).rejects.toThrow();
   });
 
+  it("the script unwrap reads every shipped pack and random packs as an independent decoder does", () => {
+    const langs = ["zh_CN", "zh_HK", "en", "ar", "th"];
+    for (const l of langs) {
+      const b = new Uint8Array(readFileSync(packFile(l)));
+      expect(JSON.parse(unpackLangPack(b, KEY))).toEqual(independentUnpack(b));
+    }
+    let seed = 7;
+    const rnd = (n: number) => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) % n);
+    const alphabet = ["a", "Z", "0", " ", "首", "页", "é", "😀", "\n", '"', "@"];
+    for (let round = 0; round < 40; round++) {
+      const pairs: Array<[string, string]> = Array.from({ length: rnd(60) }, () => {
+        const word = () => Array.from({ length: 1 + rnd(30) }, () => alphabet[rnd(alphabet.length)]).join("");
+        return [word(), word()];
+      });
+      const packed = packLangPack(pairs, KEY);
+      expect(JSON.parse(unpackLangPack(packed, KEY))).toEqual(independentUnpack(packed));
+    }
+  });
+
+  it.each<[string, (b: Uint8Array) => void]>([
+    ["CRC-32", (b) => void (b[b.length - 8] ^= 0x01)],
+    ["length", (b) => void (b[b.length - 4] ^= 0x01)],
+  ])("a pack whose gzip trailer (%s) does not match fails on both paths", async (_, damage) => {
+    const b = packLangPack([["a", "b"]], KEY).slice();
+    damage(b);
+    expect(() => unpackLangPack(b, KEY)).toThrow();
+    await expect(unpackLangPackAsync(b, KEY)).rejects.toThrow();
+  });
+
+  it("the default language's built-in pack comes with the bundle, without a request; others are fetched", async () => {
+    LanguageUtil.resetForTest();
+    const fetchSpy = vi.spyOn(globalThis, "fetch").mockRejectedValue(new Error("no network in this test"));
+    expect(await LanguageUtil.assetLoader("lang_zh_CN.json.gz")).toEqual(new Uint8Array(readFileSync(packFile("zh_CN"))));
+    expect(fetchSpy).not.toHaveBeenCalled();
+    await expect(LanguageUtil.assetLoader("lang_en.json.gz")).rejects.toThrow("no network");
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+  });
+
   it("a body that arrives already inflated is still read", () => {
     const packed = packLangPack([["x", "y"]], KEY);
     expect(unpackLangPack(new Uint8Array(gunzipSync(packed)), KEY)).toBe('[["x","y"]]');
   });
 
-  it("the shipped packs decode: English translates the tab bar, Chinese is the identity but for its few own wordings", () => {
+  it("the shipped packs decode: English translates the tab bar, Chinese carries only its few own wordings", async () => {
     const en = new Map(independentUnpack(readFileSync(packFile("en"))) as Array<[string, string]>);
     expect(["首页", "行情", "交易", "资产"].map((k) => en.get(k))).toEqual(["Home", "Markets", "Trade", "Assets"]);
     const zh = independentUnpack(readFileSync(packFile("zh_CN"))) as Array<[string, string]>;
-    expect(zh.length).toBeGreaterThan(10);
-    const own: Record<string, string> = { 兑换2: "兑换" };
-    for (const [k, v] of zh) expect(v).toBe(own[k] ?? k);
+    expect(zh).toEqual([["兑换2", "兑换"]]);
+    // Through the real load: an own wording is translated, every other text reads as itself.
+    Application.appLanguage = AppLanguage.zh;
+    await LanguageUtil.initLang();
+    expect(["兑换2", "首页", "行情", "欢迎来到__brand_short__"].map((k) => i18n(k))).toEqual(["兑换", "首页", "行情", "欢迎来到Tirvano"]);
+    expect(localiseLangString("兑换2")).toBe("兑换");
   });
 
   it.each([

@@ -6,8 +6,12 @@ import { clock, type TimerHandle } from "../../utils/clock";
 import { Application } from "../application";
 import { getStringFromLocalStorage, localDataKey, putStringToLocalStorage } from "../../data/local/local_storage";
 import { StaticTablesVersionEntity } from "../../data/static_table/static_tables_version_entity";
-import { readLangPairs, unpackLangPackAsync } from "./lang_pack";
+import { readLangPairs, unpackLangPack, unpackLangPackAsync } from "./lang_pack";
+import { base64 } from "../../utils/encrypt/bytes_text";
 import { languageFromKey, languageTable, type LanguageData } from "./language_table";
+
+/** Built-in packs up to this size are unwrapped by the script codecs in one go. */
+const SMALL_PACK_BYTES = 4096;
 
 /** The polling task that keeps the downloaded packs current, and its period. */
 export const REMOTE_LANGUAGE_TASK = "remote_language";
@@ -36,7 +40,13 @@ export interface LangPolling {
 // The packs' addresses are in the first bundle (a few bytes each), so a pack is one request, not two.
 const packAssets = import.meta.glob<string>("../../assets/lang/*.json.gz", { query: "?no-inline&url", import: "default", eager: true });
 
+// The default language's pack carries only its few own wordings (a few dozen bytes): it rides in the
+// first bundle, so start-up reads it without waiting for a request on a busy thread.
+const inlinePacks = import.meta.glob<string>("../../assets/lang/lang_zh_CN.json.gz", { query: "?url&inline", import: "default", eager: true });
+
 const defaultAssetLoader: LangAssetLoader = async (fileName) => {
+  const inline = inlinePacks[`../../assets/lang/${fileName}`];
+  if (inline?.startsWith("data:")) return base64.decode(inline.slice(inline.indexOf(",") + 1));
   const url = packAssets[`../../assets/lang/${fileName}`];
   if (!url) throw new Error(`language pack ${fileName} is not in the build`);
   const res = await fetch(url);
@@ -179,7 +189,11 @@ export class LanguageUtil {
 
   private static unwrappedPack(asset: string): Promise<Map<string, string>> {
     return LanguageUtil.assetLoader(asset)
-      .then((bytes) => unpackLangPackAsync(bytes, localDataKey()))
+      .then((bytes) =>
+        // A small pack (the default language's carries only a few texts) is unwrapped at once: the
+        // browser's asynchronous inflater and cipher would each wait for a turn on a busy start-up thread.
+        bytes.length <= SMALL_PACK_BYTES ? unpackLangPack(bytes, localDataKey()) : unpackLangPackAsync(bytes, localDataKey()),
+      )
       .then((text) => readLangPairs(text).map);
   }
 

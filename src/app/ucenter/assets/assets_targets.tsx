@@ -1,7 +1,9 @@
 import { createElement } from "react";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
-import { AppBar } from "../../utils/app_bar";
-import { PlaceholderScreen } from "../../widget/placeholder_screen";
+import { lazyComponent } from "../../base/lazy_module";
+
+// Start-up installs the openers; the page itself (and its app bar) loads when one is first shown.
+const AssetsPendingPage = lazyComponent(() => import("./assets_pending_page"), (m) => m.AssetsPendingPage);
 
 /** Pages and sheets of other areas that the assets pages open; each area installs its own opener. */
 export interface AssetsTargets {
@@ -32,13 +34,7 @@ export function pushPending(name: string, args: Record<string, unknown> = {}): P
   if (!nav) return Promise.resolve(undefined);
   return nav.push({
     name: `/pending/${name}`,
-    build: () =>
-      createElement(
-        "div",
-        { "data-testid": "PendingTargetPage", "data-target": name, className: "assets-page" },
-        createElement(AppBar, { title: name }),
-        createElement(PlaceholderScreen, { name, args }),
-      ),
+    build: () => createElement(AssetsPendingPage, { name, args }),
   });
 }
 
