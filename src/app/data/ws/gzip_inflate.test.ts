@@ -75,6 +75,19 @@ describe("GzipInflater", () => {
     );
   });
 
+  // Matches are copied by words; short distances overlap their own output.
+  it.each([1, 2, 3, 4, 5, 7, 8, 9, 15, 16, 300])("copies repeats at distance %i, of every length, to the same bytes", (d) => {
+    const bytes: number[] = [];
+    for (let len = 3; len <= 600; len += 5) {
+      const start = bytes.length;
+      for (let i = 0; i < d; i++) bytes.push(33 + ((len * 7 + i * 13) % 90));
+      for (let i = 0; i < len; i++) bytes.push(bytes[start + (i % d)]);
+      bytes.push(10);
+    }
+    const input = Uint8Array.from(bytes);
+    for (const level of [1, 6, 9] as const) expect(inflate(gzipSync(input, { level }))).toEqual(bytes);
+  });
+
   it.each([
     ["not gzip", new Uint8Array(20)],
     ["too short", gzipSync(new Uint8Array(1)).subarray(0, 12)],
