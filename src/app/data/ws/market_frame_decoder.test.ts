@@ -128,6 +128,24 @@ describe("CompactRows across frames", () => {
     }
   });
 
+  it("random frames, with only some values read in between, read as if each were loaded alone", () => {
+    const value = fc.constantFrom("1", "2", "10", "", "1.5", "22");
+    const rowText = fc.array(value, { minLength: 3, maxLength: 4 }).map((v) => v.join(","));
+    const frameRows = fc.array(rowText, { maxLength: 5 });
+    fc.assert(
+      fc.property(fc.array(fc.tuple(frameRows, fc.array(fc.tuple(fc.nat(4), fc.nat(2)), { maxLength: 6 })), { minLength: 1, maxLength: 6 }), (frames) => {
+        const reused = new CompactRows();
+        for (const [f, [list, reads]] of frames.entries()) {
+          const alone = new CompactRows().load("a,b,c", list);
+          reused.load("a,b,c", list);
+          for (const [r, k] of reads) expect(reused.valueAt(r, k)).toBe(alone.valueAt(r, k));
+          if (f === frames.length - 1) expect(all(reused)).toEqual(all(alone));
+        }
+      }),
+      { seed: 4604, numRuns: 300 },
+    );
+  });
+
   it("after a frame with a short row, the next frame reads whole", () => {
     const rows = new CompactRows();
     rows.load("a,b,c", ["1,2,3", "4,5,6"]);

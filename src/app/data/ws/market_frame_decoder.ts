@@ -43,7 +43,9 @@ function isObject(v: unknown): v is Record<string, unknown> {
 /**
  * Rows of a compact field list. Loading checks every row and notes where its values start; a value
  * becomes a string only when it is read, so a store that skips unchanged rows (same `rowText` as
- * last time) allocates nothing for them. The instance and its buffers are reused frame after frame.
+ * last time) builds only the strings it reads to find them. Values are not cached: a fresh short
+ * string costs less than keeping one per place. The instance and its buffers are reused frame
+ * after frame.
  */
 export class CompactRows implements MarketRows {
   length = 0;
@@ -53,11 +55,6 @@ export class CompactRows implements MarketRows {
   private rows: string[] = [];
   /** Per row and column: start of the value; per row one more entry: the end of the last value. */
   private starts = new Int32Array(1024);
-  /**
-   * Values already read, at the same places as `starts`: a row equal to last frame's hands out the
-   * same strings again (no new string, and maps keyed by them find their hash already known).
-   */
-  private values: Array<string | undefined> = [];
   private width = 0;
 
   /** Loads the rows; throws when a row has fewer values than names. */
@@ -82,8 +79,6 @@ export class CompactRows implements MarketRows {
     }
     const starts = this.starts;
     const texts = this.rows;
-    const values = this.values;
-    for (let i = values.length; i < list.length * stride; i++) values.push(undefined);
     // Rows past the ones that loaded last time hold nothing to reuse.
     const loaded = reuse ? Math.min(this.length, list.length) : 0;
     // Until this load ends, no row is valid: a throw below leaves none readable.
@@ -95,7 +90,6 @@ export class CompactRows implements MarketRows {
       if (r < loaded && texts[r] === text) continue;
       texts[r] = text;
       const base = r * stride;
-      values.fill(undefined, base, base + stride);
       let start = 0;
       for (let k = 0; k < width; k++) {
         starts[base + k] = start;
@@ -135,9 +129,7 @@ export class CompactRows implements MarketRows {
   valueAt(row: number, column: number): string | undefined {
     if (column < 0 || column >= this.width || row < 0 || row >= this.length) return undefined;
     const i = row * (this.width + 1) + column;
-    let v = this.values[i];
-    if (v === undefined) this.values[i] = v = this.rows[row].substring(this.starts[i], this.starts[i + 1] - 1);
-    return v;
+    return this.rows[row].substring(this.starts[i], this.starts[i + 1] - 1);
   }
 
   toObjects(): Record<string, string>[] {
