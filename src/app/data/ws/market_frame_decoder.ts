@@ -213,7 +213,10 @@ function decodeStockForm(data: Record<string, unknown>, mainKey: string): Record
   });
 }
 
-/** Where a JSON string that opened before `i` ends (its closing quote), or -1 when it holds an escape or a control character. */
+/**
+ * Where a JSON string that opened before `i` ends (its closing quote), or -1 when it holds an
+ * escape or a control character.
+ */
 function plainStringEnd(t: string, i: number): number {
   for (let n = t.length; i < n; i++) {
     const c = t.charCodeAt(i);

@@ -52,8 +52,8 @@ export function tryNum(v: unknown): number | undefined {
   if (typeof v !== "string" || v.length === 0) return undefined;
   const plain = plainDecimal(v);
   if (plain !== undefined) return plain;
-  // Fast path for the plain decimals of market data: starts and ends with a digit or point, and
-  // Number() agrees (it also takes "0x1f", "1_0" never, so radix prefixes are ruled out here).
+  // Longer decimals and exponents: a text that starts and ends with a digit or point reads as
+  // Number() reads it (it also takes "0x1f", "1_0" never, so radix prefixes are ruled out here).
   const first = v.charCodeAt(0);
   const last = v.charCodeAt(v.length - 1);
   if ((isDigitOrPoint(first) || first === 45 || first === 43) && isDigitOrPoint(last)) {

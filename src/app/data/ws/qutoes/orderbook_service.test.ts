@@ -116,10 +116,8 @@ describe("OrderbookService against the plain merge", () => {
     m: fc.constantFrom(0, 1),
     T: fc.constantFrom(7, 8),
   });
-  const push = fc.oneof(
-    { weight: 4, arbitrary: fc.array(fc.oneof({ weight: 9, arbitrary: tradeJson as fc.Arbitrary<unknown> }, { weight: 1, arbitrary: fc.constantFrom<unknown>(null, 5, [1]) }), { maxLength: 26 }) },
-    { weight: 1, arbitrary: tradeJson },
-  );
+  const entry = fc.oneof({ weight: 9, arbitrary: tradeJson as fc.Arbitrary<unknown> }, { weight: 1, arbitrary: fc.constantFrom<unknown>(null, 5, [1]) });
+  const push = fc.oneof({ weight: 4, arbitrary: fc.array(entry, { maxLength: 26 }) }, { weight: 1, arbitrary: tradeJson });
   const isTrade = (x: unknown): x is Record<string, unknown> => typeof x === "object" && x !== null && !Array.isArray(x);
 
   it("each push leaves the pushed trades then the held ones, repeats dropped, 20 at most", async () => {
