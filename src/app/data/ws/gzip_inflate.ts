@@ -1,6 +1,7 @@
 // Inflates the gzip frames of the market sockets. Every ticker frame goes through here, so the
-// decoder keeps its tables and output buffer from frame to frame, reads bits from a 31-bit window
-// (never negative, so plain `>>` shifts keep it a small integer) and copies matches by words.
+// decoder keeps its tables and output buffer from frame to frame, reads codes through small
+// first-level tables (long codes take a second look), reads bits from a 31-bit window (never
+// negative, so plain `>>` shifts keep it a small integer) and copies matches by words.
 
 const LEN_BASE = [3, 4, 5, 6, 7, 8, 9, 10, 11, 13, 15, 17, 19, 23, 27, 31, 35, 43, 51, 59, 67, 83, 99, 115, 131, 163, 195, 227, 258];
 const LEN_EXTRA = [0, 0, 0, 0, 0, 0, 0, 0, 1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3, 4, 4, 4, 4, 5, 5, 5, 5, 0];
@@ -16,6 +17,11 @@ const CL_ORDER = [16, 17, 18, 0, 8, 7, 9, 6, 10, 5, 11, 4, 12, 3, 13, 2, 14, 1, 
 const KIND_UNUSED = 13;
 const KIND_LITERAL = 14;
 const KIND_END = 15;
+/** Low byte of a link to a second-level table (length 0: never a code). */
+const LINK = 0x10;
+/** First-level widths: small tables stay in the nearest cache; longer codes take a second look. */
+const LIT_ROOT = 10;
+const DIST_ROOT = 8;
 const MAX_BITS = 15;
 /** Room past the output's end for the last word of a match copy. */
 const SLACK = 8;
@@ -46,12 +52,14 @@ function reverse(v: number, n: number): number {
 }
 
 /**
- * Fills `table` (2^bits entries, indexed by the next `bits` input bits, least significant first)
- * for canonical codes of the given lengths; `entry(symbol)` is the entry without its length.
- * Returns the table's bit width (the longest code). Over-subscribed code sets fail; incomplete
- * ones leave 0 entries that fail when read.
+ * Fills `table` for canonical codes of the given lengths; `entry(symbol)` is the entry without its
+ * length. Codes of up to `root` bits (or the longest, if shorter) are read from the first 2^root
+ * entries, indexed by the next input bits, least significant first. A longer code's first `root`
+ * bits lead to a link: an entry of length 0 holding where a second table starts, indexed by the
+ * bits after them, whose entries carry the code's whole length. Returns the longest code's length.
+ * Over-subscribed code sets fail; incomplete ones leave 0 entries that fail when read.
  */
-function buildTable(lengths: Uint8Array, count: number, table: Int32Array, entry: (symbol: number) => number): number {
+function buildTable(lengths: Uint8Array, count: number, table: Int32Array, entry: (symbol: number) => number, root: number): number {
   const perLength = PER_LENGTH.fill(0);
   let maxLen = 0;
   for (let i = 0; i < count; i++) {
@@ -72,14 +80,30 @@ function buildTable(lengths: Uint8Array, count: number, table: Int32Array, entry
     code = (code + perLength[l - 1]) << 1;
     next[l] = code;
   }
-  const size = 1 << maxLen;
-  table.fill(0, 0, size);
+  const rootBits = Math.min(maxLen, root);
+  const rootSize = 1 << rootBits;
+  const subSize = 1 << (maxLen - rootBits);
+  table.fill(0, 0, rootSize);
+  let free = rootSize;
   for (let s = 0; s < count; s++) {
     const l = lengths[s];
     if (l === 0) continue;
     const e = entry(s) | l;
-    const step = 1 << l;
-    for (let i = reverse(next[l]++, l); i < size; i += step) table[i] = e;
+    const bits = reverse(next[l]++, l);
+    if (l <= rootBits) {
+      for (let i = bits; i < rootSize; i += 1 << l) table[i] = e;
+      continue;
+    }
+    // No shorter code starts with these bits (the set is a prefix code), so the slot is empty or a link.
+    const prefix = bits & (rootSize - 1);
+    let link = table[prefix];
+    if (link === 0) {
+      table[prefix] = link = (free << 8) | LINK;
+      table.fill(0, free, free + subSize);
+      free += subSize;
+    }
+    const base = link >> 8;
+    for (let i = bits >> rootBits; i < subSize; i += 1 << (l - rootBits)) table[base + i] = e;
   }
   return maxLen;
 }
@@ -105,9 +129,9 @@ export class GzipInflater {
     l.fill(9, 144, 256);
     l.fill(7, 256, 280);
     l.fill(8, 280, 288);
-    buildTable(l, 288, this.fixedLit, literalEntry);
+    buildTable(l, 288, this.fixedLit, literalEntry, 9);
     l.fill(5, 0, 30);
-    buildTable(l, 30, this.fixedDist, distanceEntry);
+    buildTable(l, 30, this.fixedDist, distanceEntry, 5);
   }
 
   /**
@@ -210,7 +234,7 @@ export class GzipInflater {
           bb >>= 3;
           bc -= 3;
         }
-        const clBits = buildTable(lengths, 19, this.cl, codeLengthEntry);
+        const clBits = buildTable(lengths, 19, this.cl, codeLengthEntry, 7);
         if (clBits === 0) fail("empty code-length code");
         const cl = this.cl;
         const clMask = (1 << clBits) - 1;
@@ -254,15 +278,19 @@ export class GzipInflater {
         }
         if (lengths[256] === 0) fail("no end-of-block code");
         if (ip - (bc >> 3) > end) fail("unexpected end of data");
-        litBits = buildTable(lengths.subarray(0, hlit), hlit, this.lit, literalEntry);
-        distBits = buildTable(lengths.subarray(hlit, total), hdist, this.dist, distanceEntry);
+        litBits = buildTable(lengths.subarray(0, hlit), hlit, this.lit, literalEntry, LIT_ROOT);
+        distBits = buildTable(lengths.subarray(hlit, total), hdist, this.dist, distanceEntry, DIST_ROOT);
         lit = this.lit;
         dist = this.dist;
       } else {
         fail("bad block type");
       }
-      const litMask = (1 << litBits) - 1;
-      const distMask = (1 << distBits) - 1;
+      const litRoot = Math.min(litBits, LIT_ROOT);
+      const distRoot = Math.min(distBits, DIST_ROOT);
+      const litMask = (1 << litRoot) - 1;
+      const distMask = (1 << distRoot) - 1;
+      const litSubMask = (1 << (litBits - litRoot)) - 1;
+      const distSubMask = (1 << (distBits - distRoot)) - 1;
       for (;;) {
         if (bc < 24) {
           do {
@@ -270,9 +298,14 @@ export class GzipInflater {
             bc += 8;
           } while (bc < 24);
         }
-        const e = lit[bb & litMask];
-        const l = e & 15;
-        if (l === 0) fail("bad literal/length code");
+        let e = lit[bb & litMask];
+        let l = e & 15;
+        if (l === 0) {
+          if (e === 0) fail("bad literal/length code");
+          e = lit[(e >> 8) + ((bb >> litRoot) & litSubMask)];
+          l = e & 15;
+          if (l === 0) fail("bad literal/length code");
+        }
         bb >>= l;
         bc -= l;
         const kind = (e >> 4) & 15;
@@ -291,9 +324,14 @@ export class GzipInflater {
           bb |= src[ip++] << bc;
           bc += 8;
         }
-        const d = dist[bb & distMask];
-        const dl = d & 15;
-        if (dl === 0) fail("bad distance code");
+        let d = dist[bb & distMask];
+        let dl = d & 15;
+        if (dl === 0) {
+          if (d === 0) fail("bad distance code");
+          d = dist[(d >> 8) + ((bb >> distRoot) & distSubMask)];
+          dl = d & 15;
+          if (dl === 0) fail("bad distance code");
+        }
         bb >>= dl;
         bc -= dl;
         const dx = (d >> 4) & 15;
@@ -356,8 +394,12 @@ const CRC_TABLES = (() => {
 })();
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
+// One table per byte place: each is indexed by a byte, so its reads need no range checks.
+const [T0, T1, T2, T3, T4, T5, T6, T7, T8, T9, T10, T11, T12, T13, T14, T15] = Array.from({ length: 16 }, (_, k) =>
+  CRC_TABLES.slice(k * 256, k * 256 + 256),
+);
+
 export function crc32(b: Uint8Array): number {
-  const t = CRC_TABLES;
   let c = -1;
   let i = 0;
   if (LITTLE_ENDIAN && (b.byteOffset & 3) === 0) {
@@ -369,20 +411,18 @@ export function crc32(b: Uint8Array): number {
       const w2 = words[k + 2];
       const w3 = words[k + 3];
       c =
-        t[3840 + (w0 & 0xff)] ^ t[3584 + ((w0 >> 8) & 0xff)] ^ t[3328 + ((w0 >> 16) & 0xff)] ^ t[3072 + ((w0 >> 24) & 0xff)] ^
-        t[2816 + (w1 & 0xff)] ^ t[2560 + ((w1 >> 8) & 0xff)] ^ t[2304 + ((w1 >> 16) & 0xff)] ^ t[2048 + ((w1 >> 24) & 0xff)] ^
-        t[1792 + (w2 & 0xff)] ^ t[1536 + ((w2 >> 8) & 0xff)] ^ t[1280 + ((w2 >> 16) & 0xff)] ^ t[1024 + ((w2 >> 24) & 0xff)] ^
-        t[768 + (w3 & 0xff)] ^ t[512 + ((w3 >> 8) & 0xff)] ^ t[256 + ((w3 >> 16) & 0xff)] ^ t[(w3 >> 24) & 0xff];
+        T15[w0 & 0xff] ^ T14[(w0 >> 8) & 0xff] ^ T13[(w0 >> 16) & 0xff] ^ T12[(w0 >> 24) & 0xff] ^
+        T11[w1 & 0xff] ^ T10[(w1 >> 8) & 0xff] ^ T9[(w1 >> 16) & 0xff] ^ T8[(w1 >> 24) & 0xff] ^
+        T7[w2 & 0xff] ^ T6[(w2 >> 8) & 0xff] ^ T5[(w2 >> 16) & 0xff] ^ T4[(w2 >> 24) & 0xff] ^
+        T3[w3 & 0xff] ^ T2[(w3 >> 8) & 0xff] ^ T1[(w3 >> 16) & 0xff] ^ T0[(w3 >> 24) & 0xff];
     }
     i = k * 4;
   } else {
     for (const end = b.length - 7; i < end; i += 8) {
       const lo = c ^ (b[i] | (b[i + 1] << 8) | (b[i + 2] << 16) | (b[i + 3] << 24));
-      c =
-        t[1792 + (lo & 0xff)] ^ t[1536 + ((lo >> 8) & 0xff)] ^ t[1280 + ((lo >> 16) & 0xff)] ^ t[1024 + ((lo >> 24) & 0xff)] ^
-        t[768 + b[i + 4]] ^ t[512 + b[i + 5]] ^ t[256 + b[i + 6]] ^ t[b[i + 7]];
+      c = T7[lo & 0xff] ^ T6[(lo >> 8) & 0xff] ^ T5[(lo >> 16) & 0xff] ^ T4[(lo >> 24) & 0xff] ^ T3[b[i + 4]] ^ T2[b[i + 5]] ^ T1[b[i + 6]] ^ T0[b[i + 7]];
     }
   }
-  for (; i < b.length; i++) c = t[(c ^ b[i]) & 0xff] ^ ((c >> 8) & 0xffffff);
+  for (; i < b.length; i++) c = T0[(c ^ b[i]) & 0xff] ^ ((c >> 8) & 0xffffff);
   return (c ^ -1) >>> 0;
 }
