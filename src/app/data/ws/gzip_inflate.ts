@@ -67,7 +67,11 @@ function buildTable(lengths: Uint8Array, count: number, table: Int32Array, entry
     perLength[l]++;
     if (l > maxLen) maxLen = l;
   }
-  if (maxLen === 0) return 0;
+  // No codes: the one entry a zero-bit read finds fails (a block of literals has no distances).
+  if (maxLen === 0) {
+    table[0] = 0;
+    return 0;
+  }
   perLength[0] = 0;
   let left = 1;
   for (let l = 1; l <= MAX_BITS; l++) {
