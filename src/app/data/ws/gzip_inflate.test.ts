@@ -75,6 +75,37 @@ describe("GzipInflater", () => {
     );
   });
 
+  // Matches are copied by words; short distances overlap their own output.
+  it.each([1, 2, 3, 4, 5, 7, 8, 9, 15, 16, 300])("copies repeats at distance %i, of every length, to the same bytes", (d) => {
+    const bytes: number[] = [];
+    for (let len = 3; len <= 600; len += 5) {
+      const start = bytes.length;
+      for (let i = 0; i < d; i++) bytes.push(33 + ((len * 7 + i * 13) % 90));
+      for (let i = 0; i < len; i++) bytes.push(bytes[start + (i % d)]);
+      bytes.push(10);
+    }
+    const input = Uint8Array.from(bytes);
+    for (const level of [1, 6, 9] as const) expect(inflate(gzipSync(input, { level }))).toEqual(bytes);
+  });
+
+  // Byte counts that halve from one byte to the next make codes of up to 15 bits: both literal and
+  // distance codes then run past the first-level tables into the second-level ones.
+  it("inflates codes longer than the first-level tables to the same bytes", () => {
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
+    const bytes: number[] = [];
+    for (let k = 0; k < 18; k++) for (let i = 0; i < 2 ** (17 - k); i++) bytes.push((k * 37) % 256);
+    for (let i = bytes.length - 1; i > 0; i--) {
+      const j = Math.floor(next() * (i + 1));
+      [bytes[i], bytes[j]] = [bytes[j], bytes[i]];
+    }
+    const input = Uint8Array.from(bytes);
+    for (const strategy of [constants.Z_HUFFMAN_ONLY, constants.Z_DEFAULT_STRATEGY, constants.Z_FILTERED]) {
+      const out = inflater.gunzip(new Uint8Array(zlibGzip(input, { strategy, level: 9 })));
+      expect(Buffer.from(out).equals(Buffer.from(input))).toBe(true);
+    }
+  });
+
   it.each([
     ["not gzip", new Uint8Array(20)],
     ["too short", gzipSync(new Uint8Array(1)).subarray(0, 12)],

@@ -1,6 +1,8 @@
+import fc from "fast-check";
 import { gzipSync } from "fflate";
 import { describe, expect, it } from "vitest";
-import { CompactRows, frameText, MarketFrameDecoder, pushDataObjects, pushSymbol, type MarketPush } from "./market_frame_decoder";
+import { mutatedText } from "../../test_fuzz";
+import { CompactRows, frameText, MarketFrameDecoder, plainDepthPush, pushDataObjects, pushSymbol, type MarketPush } from "./market_frame_decoder";
 
 const gz = (text: string) => gzipSync(new TextEncoder().encode(text));
 
@@ -126,6 +128,24 @@ describe("CompactRows across frames", () => {
     }
   });
 
+  it("random frames, with only some values read in between, read as if each were loaded alone", () => {
+    const value = fc.constantFrom("1", "2", "10", "", "1.5", "22");
+    const rowText = fc.array(value, { minLength: 3, maxLength: 4 }).map((v) => v.join(","));
+    const frameRows = fc.array(rowText, { maxLength: 5 });
+    fc.assert(
+      fc.property(fc.array(fc.tuple(frameRows, fc.array(fc.tuple(fc.nat(4), fc.nat(2)), { maxLength: 6 })), { minLength: 1, maxLength: 6 }), (frames) => {
+        const reused = new CompactRows();
+        for (const [f, [list, reads]] of frames.entries()) {
+          const alone = new CompactRows().load("a,b,c", list);
+          reused.load("a,b,c", list);
+          for (const [r, k] of reads) expect(reused.valueAt(r, k)).toBe(alone.valueAt(r, k));
+          if (f === frames.length - 1) expect(all(reused)).toEqual(all(alone));
+        }
+      }),
+      { seed: 4604, numRuns: 300 },
+    );
+  });
+
   it("after a frame with a short row, the next frame reads whole", () => {
     const rows = new CompactRows();
     rows.load("a,b,c", ["1,2,3", "4,5,6"]);
@@ -151,5 +171,49 @@ describe("gzip frames are checked against their trailer", () => {
   ])("%s", (_n, frame, expected) => {
     if (expected === text) expect(frameText(frame)).toBe(text);
     else expect(() => frameText(frame)).toThrow(expected === "gzip" ? undefined : expected);
+  });
+});
+
+describe("depth pushes read without the general parse", () => {
+  const text = fc.oneof(
+    { weight: 40, arbitrary: fc.stringMatching(/^[0-9.]{0,9}$/) },
+    { weight: 1, arbitrary: fc.string({ maxLength: 4 }) },
+    { weight: 1, arbitrary: fc.constantFrom('"', "\\", "\n", "\u0001", "维", "\ud800") },
+  );
+  const levels = fc.array(fc.oneof({ weight: 30, arbitrary: fc.tuple(text, text) as fc.Arbitrary<unknown> }, { weight: 1, arbitrary: fc.constantFrom<unknown>([1, "2"], ["1"], ["1", "2", "3"], null) }), { maxLength: 6 });
+  const push = fc
+    .record({ b: levels, a: levels, p: text, order: fc.constantFrom(true, true, true, false), extra: fc.constantFrom(false, false, false, true) })
+    .map(({ b, a, p, order, extra }) =>
+      JSON.stringify({ action: "Pushdata.depth", data: order ? { b, a } : { a, b }, params: extra ? { p, symbol: "22" } : { p } }),
+    );
+  const frame = fc.oneof(
+    { weight: 4, arbitrary: push },
+    { weight: 3, arbitrary: mutatedText(push) },
+    { weight: 1, arbitrary: push.map((t) => t.replace(/,/g, ", ")) },
+    // Raw control characters where the encoder wrote escapes: not JSON, so never read.
+    { weight: 1, arbitrary: push.map((t) => t.replace(/\\n/g, "\n").replace(/\\u0001/g, "\u0001")) },
+  );
+
+  it("reads a frame as JSON.parse does, or leaves it to the general path", () => {
+    let read = 0;
+    fc.assert(
+      fc.property(frame, (t) => {
+        const fast = plainDepthPush(t);
+        if (fast === undefined) return;
+        read++;
+        expect(fast).toEqual(JSON.parse(t));
+      }),
+      { seed: 4603, numRuns: 600 },
+    );
+    // Most server-shaped frames take the fast path.
+    expect(read).toBeGreaterThan(80);
+  });
+
+  it("the decoder gives the same push either way", () => {
+    const t = JSON.stringify({ action: "Pushdata.depth", data: { b: [["9.5", "1"]], a: [] }, params: { p: "22" } });
+    const spot = new MarketFrameDecoder(false);
+    expect(plainDepthPush(t)).toBeDefined();
+    expect(spot.decode(t)).toEqual(spot.decode(" " + t));
+    expect(spot.decode(gz(t))).toEqual(JSON.parse(t));
   });
 });

@@ -43,7 +43,9 @@ function isObject(v: unknown): v is Record<string, unknown> {
 /**
  * Rows of a compact field list. Loading checks every row and notes where its values start; a value
  * becomes a string only when it is read, so a store that skips unchanged rows (same `rowText` as
- * last time) allocates nothing for them. The instance and its buffers are reused frame after frame.
+ * last time) builds only the strings it reads to find them. Values are not cached: a fresh short
+ * string costs less than keeping one per place. The instance and its buffers are reused frame
+ * after frame.
  */
 export class CompactRows implements MarketRows {
   length = 0;
@@ -53,11 +55,6 @@ export class CompactRows implements MarketRows {
   private rows: string[] = [];
   /** Per row and column: start of the value; per row one more entry: the end of the last value. */
   private starts = new Int32Array(1024);
-  /**
-   * Values already read, at the same places as `starts`: a row equal to last frame's hands out the
-   * same strings again (no new string, and maps keyed by them find their hash already known).
-   */
-  private values: Array<string | undefined> = [];
   private width = 0;
 
   /** Loads the rows; throws when a row has fewer values than names. */
@@ -82,8 +79,6 @@ export class CompactRows implements MarketRows {
     }
     const starts = this.starts;
     const texts = this.rows;
-    const values = this.values;
-    for (let i = values.length; i < list.length * stride; i++) values.push(undefined);
     // Rows past the ones that loaded last time hold nothing to reuse.
     const loaded = reuse ? Math.min(this.length, list.length) : 0;
     // Until this load ends, no row is valid: a throw below leaves none readable.
@@ -95,7 +90,6 @@ export class CompactRows implements MarketRows {
       if (r < loaded && texts[r] === text) continue;
       texts[r] = text;
       const base = r * stride;
-      values.fill(undefined, base, base + stride);
       let start = 0;
       for (let k = 0; k < width; k++) {
         starts[base + k] = start;
@@ -135,9 +129,7 @@ export class CompactRows implements MarketRows {
   valueAt(row: number, column: number): string | undefined {
     if (column < 0 || column >= this.width || row < 0 || row >= this.length) return undefined;
     const i = row * (this.width + 1) + column;
-    let v = this.values[i];
-    if (v === undefined) this.values[i] = v = this.rows[row].substring(this.starts[i], this.starts[i + 1] - 1);
-    return v;
+    return this.rows[row].substring(this.starts[i], this.starts[i + 1] - 1);
   }
 
   toObjects(): Record<string, string>[] {
@@ -222,6 +214,59 @@ function decodeStockForm(data: Record<string, unknown>, mainKey: string): Record
 }
 
 /**
+ * Where a JSON string that opened before `i` ends (its closing quote), or -1 when it holds an
+ * escape or a control character.
+ */
+function plainStringEnd(t: string, i: number): number {
+  for (let n = t.length; i < n; i++) {
+    const c = t.charCodeAt(i);
+    if (c === 34) return i;
+    if (c < 32 || c === 92) return -1;
+  }
+  return -1;
+}
+
+/** Reads `[["p","q"],...]` from just after its "[" into `out`; the index after its "]", or -1. */
+function plainLevels(t: string, i: number, out: string[][]): number {
+  if (t.charCodeAt(i) === 93) return i + 1;
+  for (;;) {
+    if (t.charCodeAt(i) !== 91 || t.charCodeAt(i + 1) !== 34) return -1;
+    const priceEnd = plainStringEnd(t, i + 2);
+    if (priceEnd < 0 || t.charCodeAt(priceEnd + 1) !== 44 || t.charCodeAt(priceEnd + 2) !== 34) return -1;
+    const amountEnd = plainStringEnd(t, priceEnd + 3);
+    if (amountEnd < 0 || t.charCodeAt(amountEnd + 1) !== 93) return -1;
+    out.push([t.substring(i + 2, priceEnd), t.substring(priceEnd + 3, amountEnd)]);
+    const next = t.charCodeAt(amountEnd + 2);
+    i = amountEnd + 3;
+    if (next === 93) return i;
+    if (next !== 44) return -1;
+  }
+}
+
+const DEPTH_HEAD = '{"action":"Pushdata.depth","data":{"b":[';
+const DEPTH_ASKS = ',"a":[';
+const DEPTH_PARAMS = '},"params":{"p":"';
+
+/**
+ * A depth push in the exact form the servers write (no spaces, levels of two plain texts, bids
+ * first, "params" with only "p"), read without a general parse: the same push `JSON.parse` gives,
+ * or undefined for any other text, which then takes the general path.
+ */
+export function plainDepthPush(t: string): MarketPush | undefined {
+  if (!t.startsWith(DEPTH_HEAD)) return undefined;
+  const b: string[][] = [];
+  let i = plainLevels(t, DEPTH_HEAD.length, b);
+  if (i < 0 || !t.startsWith(DEPTH_ASKS, i)) return undefined;
+  const a: string[][] = [];
+  i = plainLevels(t, i + DEPTH_ASKS.length, a);
+  if (i < 0 || !t.startsWith(DEPTH_PARAMS, i)) return undefined;
+  i += DEPTH_PARAMS.length;
+  const end = plainStringEnd(t, i);
+  if (end < 0 || end + 3 !== t.length || t.charCodeAt(end + 1) !== 125 || t.charCodeAt(end + 2) !== 125) return undefined;
+  return { action: "Pushdata.depth", data: { b, a }, params: { p: t.substring(i, end) } };
+}
+
+/**
  * Turns frames into pushes for one socket. `contractSide` selects the contract socket's rule for
  * compact lists. The compact rows it yields are reused by the next frame.
  */
@@ -232,7 +277,12 @@ export class MarketFrameDecoder {
 
   /** The push, or undefined when it has no "data" (acknowledgements, empty pushes). Throws on a bad frame. */
   decode(frame: WebSocketFrame): MarketPush | undefined {
-    const parsed: unknown = JSON.parse(frameText(frame));
+    const text = frameText(frame);
+    // Depth pushes are most of the frames a book view receives; a look at the letter after
+    // '{"action":"Pushdata.' keeps the others off that path.
+    const depth = text.charCodeAt(20) === 100 ? plainDepthPush(text) : undefined;
+    if (depth) return depth;
+    const parsed: unknown = JSON.parse(text);
     if (!isObject(parsed)) return undefined;
     const push = this.coverData(parsed as MarketPush);
     if (push.data === undefined || push.data === null) return undefined;

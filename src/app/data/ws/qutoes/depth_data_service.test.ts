@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { reply } from "../market_test_env";
 import { WsRequests } from "../ws_requests";
@@ -138,6 +139,78 @@ describe("depth pushes", () => {
     const before = d.depth;
     expect(() => d.onData(data, "22")).toThrow();
     expect(d.depth).toBe(before);
+  });
+});
+
+describe("depth pushes against the plain build", () => {
+  /** The rule written plainly: the last amount per price text wins, 0 removes, then a stable sort by price. */
+  const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+  const num = (t: string) => (NUMBER.test(t) ? Number(t) : NaN);
+  function plainSide(levels: unknown[], descending: boolean): string[][] {
+    const held = new Map<string, string[]>();
+    for (const l of levels) {
+      const texts = Array.isArray(l) ? l.map(String) : [];
+      const amount = Number(texts[1]);
+      if (texts[1] === undefined || !NUMBER.test(texts[1])) throw new Error("amount");
+      if (amount === 0) held.delete(texts[0]);
+      else if (held.has(texts[0])) held.get(texts[0])![1] = texts[1];
+      else held.set(texts[0], texts);
+    }
+    const side = [...held.values()];
+    if (side.length > 1 && side.some((l) => !NUMBER.test(l[0]))) throw new Error("price");
+    return side.sort((x, y) => (descending ? Number(y[0]) - Number(x[0]) : Number(x[0]) - Number(y[0])));
+  }
+
+  const priceText = fc.oneof(
+    fc.integer({ min: 1, max: 60 }).map((n) => String(n / 4)),
+    fc.integer({ min: 1, max: 60 }).map((n) => (n / 4).toFixed(2)),
+    fc.constantFrom("x", ""),
+  );
+  const amountText = fc.oneof({ weight: 6, arbitrary: fc.integer({ min: 0, max: 9 }).map(String) }, { weight: 1, arbitrary: fc.constantFrom("0.00", "x", "1e2") });
+  const level = fc.oneof(
+    { weight: 12, arbitrary: fc.tuple(priceText, amountText).map(([p, q]) => [p, q] as unknown) },
+    { weight: 1, arbitrary: fc.constantFrom<unknown>([9, 1], ["9", "1", "extra"], "9", null) },
+  );
+  /** Levels as pushed: in order (as a live book arrives), reversed, or shuffled. */
+  const side = (descending: boolean) =>
+    fc.tuple(fc.array(level, { maxLength: 12 }), fc.constantFrom("ordered", "reversed", "as drawn")).map(([levels, how]) => {
+      if (how === "as drawn") return levels;
+      const byPrice = (x: unknown, y: unknown) => (Array.isArray(x) && Array.isArray(y) ? Number(x[0]) - Number(y[0]) : 0);
+      const sorted = [...levels].sort(byPrice);
+      return (how === "ordered") === descending ? sorted.reverse() : sorted;
+    });
+
+  it("the book (or the failure) equals the plain build, whatever order the levels come in", async () => {
+    vi.spyOn(WsRequests, "getDepth").mockResolvedValue(reply({ symbolId: "22", depth: book([], []) }));
+    await d.changeSymbol("22");
+    await flush();
+    fc.assert(
+      fc.property(side(true), side(false), (b, a) => {
+        let expected: { b: string[][]; a: string[][] } | "fails";
+        try {
+          expected = { a: plainSide(a, false), b: plainSide(b, true) };
+        } catch {
+          expected = "fails";
+        }
+        const before = d.depth;
+        let got: { b: string[][]; a: string[][] } | "fails";
+        try {
+          d.onData({ b, a }, "22");
+          got = { b: d.depth.b, a: d.depth.a };
+        } catch {
+          got = "fails";
+        }
+        if (expected === "fails" || got === "fails") {
+          expect(got).toEqual(expected);
+          return;
+        }
+        // Published unless crossed, one-sided or topped by a price that does not read.
+        const crossed = expected.b.length > 0 && (expected.a.length === 0 || !(num(expected.b[0][0]) <= num(expected.a[0][0])));
+        if (crossed) expect(d.depth).toBe(before);
+        else expect(got).toEqual(expected);
+      }),
+      { seed: 4601, numRuns: 400 },
+    );
   });
 });
 

@@ -29,9 +29,8 @@ function levelTexts(level: unknown): DepthLevel {
  * A level whose amount is not a number fails the push. The side comes back sorted by price
  * (`descending` for bids); a price that is not a number fails the push once it is compared.
  */
-function bookSide(pushed: unknown, descending: boolean): DepthLevel[] {
+function fullSide(pushed: unknown[], descending: boolean): DepthLevel[] {
   const side: DepthLevel[] = [];
-  if (!Array.isArray(pushed)) return side;
   byPrice.clear();
   for (let i = 0; i < pushed.length; i++) {
     const texts = levelTexts(pushed[i]);
@@ -68,6 +67,37 @@ function bookSide(pushed: unknown, descending: boolean): DepthLevel[] {
     side[j + 1] = level;
   }
   return side;
+}
+
+/**
+ * A side as it mostly arrives: levels of two texts, prices strictly in the side's order, every
+ * price and amount a number. No price can then repeat and none needs sorting, so the side is the
+ * levels with an amount, in order: what `fullSide` builds, without its map and sort. Undefined for
+ * any other side, which `fullSide` reads.
+ */
+function orderedSide(pushed: unknown[], descending: boolean): DepthLevel[] | undefined {
+  const side: DepthLevel[] = [];
+  let last = descending ? Infinity : -Infinity;
+  for (let i = 0; i < pushed.length; i++) {
+    const level = pushed[i];
+    if (!Array.isArray(level) || level.length !== 2) return undefined;
+    const price: unknown = level[0];
+    const amount: unknown = level[1];
+    if (typeof price !== "string" || typeof amount !== "string") return undefined;
+    const p = tryNum(price);
+    if (p === undefined || (descending ? !(p < last) : !(p > last))) return undefined;
+    last = p;
+    const q = tryNum(amount);
+    if (q === undefined) return undefined;
+    if (q !== 0) side.push([price, amount]);
+  }
+  return side;
+}
+
+/** One side of a pushed book (see `fullSide`). */
+function bookSide(pushed: unknown, descending: boolean): DepthLevel[] {
+  if (!Array.isArray(pushed)) return [];
+  return orderedSide(pushed, descending) ?? fullSide(pushed, descending);
 }
 
 /** The order book of the symbol the current order-book view shows. */

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
 import { flush } from "../ws_test_support";
 import { IMMSubject } from "./imm_subject";
@@ -103,6 +104,39 @@ describe("OrderbookService", () => {
       [1, 2],
       [2],
     ]);
+  });
+});
+
+describe("OrderbookService against the plain merge", () => {
+  // Few distinct values, so pushes repeat trades; texts with "|" tell apart trades a joined key would mix up.
+  const tradeJson = fc.record({
+    E: fc.integer({ min: 1, max: 6 }),
+    p: fc.constantFrom("97000.5", "1|2", "1"),
+    q: fc.constantFrom("2|3", "3", "2"),
+    m: fc.constantFrom(0, 1),
+    T: fc.constantFrom(7, 8),
+  });
+  const entry = fc.oneof({ weight: 9, arbitrary: tradeJson as fc.Arbitrary<unknown> }, { weight: 1, arbitrary: fc.constantFrom<unknown>(null, 5, [1]) });
+  const push = fc.oneof({ weight: 4, arbitrary: fc.array(entry, { maxLength: 26 }) }, { weight: 1, arbitrary: tradeJson });
+  const isTrade = (x: unknown): x is Record<string, unknown> => typeof x === "object" && x !== null && !Array.isArray(x);
+
+  it("each push leaves the pushed trades then the held ones, repeats dropped, 20 at most", async () => {
+    await o.changeSymbol("22");
+    fc.assert(
+      fc.property(fc.array(push, { minLength: 1, maxLength: 8 }), (pushes) => {
+        o.trades = [];
+        let plain: OrderbookBean[] = [];
+        for (const p of pushes) {
+          const pushed = (Array.isArray(p) ? p.filter(isTrade) : [p]).map((x) => OrderbookBean.fromJson(x));
+          const merged: OrderbookBean[] = [];
+          for (const b of [...pushed, ...plain]) if (!merged.some((m) => m.equals(b))) merged.push(b);
+          plain = merged.slice(0, 20);
+          o.onData(p as Record<string, unknown> | unknown[], "22");
+          expect(o.trades.map((t) => t.toJson())).toEqual(plain.map((t) => t.toJson()));
+        }
+      }),
+      { seed: 4602, numRuns: 300 },
+    );
   });
 });
 

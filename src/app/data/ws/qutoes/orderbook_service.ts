@@ -27,18 +27,15 @@ export class OrderbookBean {
   equals(o: OrderbookBean): boolean {
     return this.e === o.e && this.p === o.p && this.q === o.q && this.m === o.m && this.t === o.t;
   }
-
-  private keyText?: string;
-
-  /** Equal beans have equal keys. */
-  get key(): string {
-    return (this.keyText ??= `${this.e}|${this.p}|${this.q}|${this.m ? 1 : 0}|${this.t}`);
-  }
 }
 
 const MAX_TRADES = 20;
-// Reused by every push (pushes are handled one at a time).
-const SEEN = new Set<string>();
+
+/** Appends the trade unless an equal one is in the list (at most 20: a scan is cheaper than keys). */
+function keepNew(list: OrderbookBean[], b: OrderbookBean): void {
+  for (let i = 0; i < list.length; i++) if (list[i].equals(b)) return;
+  list.push(b);
+}
 
 /** The latest trades of the symbol the current trade list shows, newest first. */
 export class OrderbookService {
@@ -84,21 +81,17 @@ export class OrderbookService {
   /** A trade push (one trade or a list, newest first): put in front, repeats removed, 20 kept. */
   onData(data: Record<string, unknown> | unknown[], symbolId: string): void {
     if (symbolId !== this.symbolId) return;
-    const pushed = Array.isArray(data)
-      ? data.filter((x): x is Record<string, unknown> => typeof x === "object" && x !== null && !Array.isArray(x)).map((x) => OrderbookBean.fromJson(x))
-      : [OrderbookBean.fromJson(data)];
-    const seen = SEEN;
-    seen.clear();
     const next: OrderbookBean[] = [];
-    for (const list of [pushed, this.trades]) {
-      for (const b of list) {
-        if (next.length === MAX_TRADES) break;
-        const k = b.key;
-        if (seen.has(k)) continue;
-        seen.add(k);
-        next.push(b);
+    if (Array.isArray(data)) {
+      for (let i = 0; i < data.length && next.length < MAX_TRADES; i++) {
+        const x: unknown = data[i];
+        if (typeof x === "object" && x !== null && !Array.isArray(x)) keepNew(next, OrderbookBean.fromJson(x as Record<string, unknown>));
       }
+    } else {
+      keepNew(next, OrderbookBean.fromJson(data));
     }
+    const held = this.trades;
+    for (let i = 0; i < held.length && next.length < MAX_TRADES; i++) keepNew(next, held[i]);
     this.trades = wsMarketEnv().isCoinSymbolNotOpen(symbolId) ? [] : next;
     this.tradesSubject.add(this.trades);
   }
