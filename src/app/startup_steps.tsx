@@ -5,7 +5,7 @@ import { setDebugPrintSink } from "./debug_print";
 import type { StartupSteps } from "./main";
 import { MyApp } from "./my_app";
 import { createAppRouter } from "./router/app_router";
-import { routeTable } from "./router/routes";
+import { preloadQuotesTab, routeTable } from "./router/routes";
 import { Application } from "./theme/application";
 import { NetworkBloc } from "./base/network_bloc";
 import { PollingSwitchBloc } from "./base/polling_switch_bloc";
@@ -56,6 +56,8 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
     keepMarketSocketsConnected: () => keepMarketSocketsConnected(),
     setTransparentStatusBar: () => {},
     runApp: () => {
+      // The markets tab's chunks load while the welcome gate waits.
+      preloadQuotesTab();
       const router = createAppRouter(routeTable);
       createRoot(rootElement).render(
         <StrictMode>

@@ -1,0 +1,58 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
+import { clock } from "../utils/clock";
+
+/** Whether the tab around the caller is the one on screen (outside the five-tab shell: always). */
+export const BranchShownContext = createContext(true);
+
+/** After the shown tab's page is in, hidden tabs wait this long, so the browser paints it first. */
+export const HIDDEN_TAB_AFTER_SHOWN_MS = 50;
+/** A hidden tab never waits longer than this for the shown one (its page may fail to load). */
+export const HIDDEN_TAB_MAX_WAIT_MS = 2000;
+
+const waiting = new Set<() => void>();
+
+/** Called when a tab's page content (not its loading placeholder) is in on screen. */
+export function tabContentShown(): void {
+  if (waiting.size === 0) return;
+  clock.setTimeout(() => {
+    for (const release of [...waiting]) release();
+  }, HIDDEN_TAB_AFTER_SHOWN_MS);
+}
+
+const ContentInContext = createContext<() => void>(() => {});
+
+/** Reports its tab's page content as in once it commits; it renders nothing. */
+export function TabContentMark(): null {
+  const shown = useContext(BranchShownContext);
+  const contentIn = useContext(ContentInContext);
+  useEffect(() => {
+    contentIn();
+    if (shown) tabContentShown();
+  }, [shown, contentIn]);
+  return null;
+}
+
+/**
+ * A tab's page (with a `TabContentMark` beside its content), built while its tab is on screen. A tab
+ * left before its page was in (the first tab, when another is tapped while it still loads) builds it
+ * once the shown tab's page is in, so the two do not share the processor while the user waits for
+ * the one they chose. Once its page is in, it stays.
+ */
+export function BuildWhenShown({ children, fallback }: { children: ReactNode; fallback: ReactNode }) {
+  const shown = useContext(BranchShownContext);
+  const [contentIn, setContentIn] = useState(false);
+  const [released, setReleased] = useState(false);
+  const [markIn] = useState(() => () => setContentIn(true));
+  const build = shown || contentIn || released;
+  useEffect(() => {
+    if (build) return;
+    const release = () => setReleased(true);
+    waiting.add(release);
+    const timer = clock.setTimeout(release, HIDDEN_TAB_MAX_WAIT_MS);
+    return () => {
+      waiting.delete(release);
+      clock.clearTimeout(timer);
+    };
+  }, [build]);
+  return build ? <ContentInContext.Provider value={markIn}>{children}</ContentInContext.Provider> : fallback;
+}
