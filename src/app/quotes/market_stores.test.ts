@@ -346,7 +346,8 @@ describe("MarketContractBloc", () => {
     const s = make(new MarketContractBloc());
     await s.requestMarkets();
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(calls).toHaveLength(1);
+    // The first load asks for the tickers beside the symbol table; the tasks ask for nothing.
+    expect(calls.map((c) => c.path)).toEqual(["/pub/exchangeInfo", "/pub/ticker"]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from "react";
+import { Suspense, useEffect, useState, type ComponentType } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { LoadingWidget } from "../widget/loading_widget";
 import { MainScreen } from "../home/main_screen";
@@ -10,6 +10,8 @@ import { useNotifier } from "../base/use_notifier";
 import { Application } from "../theme/application";
 
 // Each tab's screen is its own chunk, loaded when the tab is first built (or ahead, by `preload`).
+// The page swaps the placeholder for the screen itself once the chunk is in: a suspended lazy
+// component would be revealed on the retry schedule, which holds a shown placeholder up to 300 ms.
 function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ComponentType & { preload: () => void } {
   let loaded: ComponentType | undefined;
   let pending: Promise<ComponentType> | undefined;
@@ -22,10 +24,23 @@ function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): Com
         throw e;
       },
     ));
-  const C = lazy(async () => ({ default: await start() }));
   function LazyPage() {
-    // A chunk already in builds at once, without a round through the placeholder.
-    const [Page] = useState(() => loaded ?? C);
+    const [state, setState] = useState<{ page?: ComponentType; error?: unknown }>(() => ({ page: loaded }));
+    useEffect(() => {
+      if (state.page || state.error !== undefined) return;
+      let live = true;
+      start().then(
+        (page) => live && setState({ page }),
+        (error: unknown) => live && setState({ error: error ?? new Error("page chunk failed to load") }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    // A chunk that failed to load goes to the nearest error boundary, as a lazy component's would.
+    if (state.error !== undefined) throw state.error;
+    const Page = state.page;
+    if (!Page) return <PageLoading />;
     return (
       <Suspense fallback={<PageLoading />}>
         <Page />
