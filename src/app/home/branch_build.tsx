@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
+import { createContext, Suspense, useContext, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { clock } from "../utils/clock";
+import { LoadingWidget } from "../widget/loading_widget";
 
 /** Whether the tab around the caller is the one on screen (outside the five-tab shell: always). */
 export const BranchShownContext = createContext(true);
@@ -55,4 +56,55 @@ export function BuildWhenShown({ children, fallback }: { children: ReactNode; fa
     };
   }, [build]);
   return build ? <ContentInContext.Provider value={markIn}>{children}</ContentInContext.Provider> : fallback;
+}
+
+// Each tab's screen is its own chunk, loaded when the tab is first built (or ahead, by `preload`).
+// The page swaps the placeholder for the screen itself once the chunk is in: a suspended lazy
+// component would be revealed on the retry schedule, which holds a shown placeholder up to 300 ms.
+export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ComponentType & { preload: () => void } {
+  let loaded: ComponentType | undefined;
+  let pending: Promise<ComponentType> | undefined;
+  const start = () =>
+    (pending ??= load().then(
+      (m) => (loaded = pick(m)),
+      (e: unknown) => {
+        // A later build asks again.
+        pending = undefined;
+        throw e;
+      },
+    ));
+  function LazyPage() {
+    const [state, setState] = useState<{ page?: ComponentType; error?: unknown }>(() => ({ page: loaded }));
+    useEffect(() => {
+      if (state.page || state.error !== undefined) return;
+      let live = true;
+      start().then(
+        (page) => live && setState({ page }),
+        (error: unknown) => live && setState({ error: error ?? new Error("page chunk failed to load") }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    // A chunk that failed to load goes to the nearest error boundary, as a lazy component's would.
+    if (state.error !== undefined) throw state.error;
+    const Page = state.page;
+    if (!Page) return <PageLoading />;
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Page />
+        <TabContentMark />
+      </Suspense>
+    );
+  }
+  return Object.assign(LazyPage, { preload: () => void start().catch(() => undefined) });
+}
+
+/** The placeholder of a tab page whose chunk is still loading. */
+export function PageLoading() {
+  return (
+    <div className="page-loading">
+      <LoadingWidget flag />
+    </div>
+  );
 }
