@@ -47,14 +47,15 @@ export default defineConfig({
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   // BUILD_OUT_DIR lets parallel checkouts build and test side by side.
-  // Module-preload tags only for the tab screens on the way to the first price (their chunk trees
-  // are several imports deep): for every other lazy chunk, on a phone-class processor, inserting
-  // them cost more main-thread time at start-up than the request round trip they save.
+  // Module-preload tags only for the markets tab's screen, on the way to the first price (its chunk
+  // tree is several imports deep, so it loads in one round): for every other lazy chunk, on a
+  // phone-class processor, inserting them cost more main-thread time at start-up than the request
+  // round trip they save.
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 1500,
     outDir: process.env.BUILD_OUT_DIR ?? "dist",
-    modulePreload: { polyfill: false, resolveDependencies: (file, deps) => (/\/(quotes_screen)-[^/]*\.js$/.test(file) ? deps : deps.filter((d) => d.endsWith(".css"))) },
+    modulePreload: { polyfill: false, resolveDependencies: (file, deps) => (/\/quotes_screen-[^/]*\.js$/.test(file) ? deps : deps.filter((d) => d.endsWith(".css"))) },
   },
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "sandbox/**/*.test.ts", "bench/**/*.test.ts"],

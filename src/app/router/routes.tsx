@@ -1,6 +1,6 @@
 import { type ComponentType } from "react";
-import { LoadingWidget } from "../widget/loading_widget";
 import { i18n } from "../../base_ui_module/localization/localization";
+import { LoadingWidget } from "../widget/loading_widget";
 import { MainScreen } from "../home/main_screen";
 import { BuildWhenShown, lazyPage, PageLoading } from "../home/branch_build";
 import { WelcomeScreen } from "../welcome_screen/welcome_screen";
