@@ -93,6 +93,16 @@ describe("BuildWhenShown", () => {
     expect(screen.queryByTestId("home") !== null).toBe(built);
   });
 
+  it("a later tab left before its page is in builds once an earlier tab's page shows", async () => {
+    const log: string[] = [];
+    // The second tab is the one still loading; the first one's page is in.
+    const { rerender } = render(<Tabs shown={1} a={null} b={<Arriving ready={false} name="quotes" log={log} />} />);
+    rerender(<Tabs shown={0} a={<Arriving ready name="home" log={log} />} b={<Arriving ready name="quotes" log={log} />} />);
+    expect(screen.queryByTestId("quotes")).toBeNull();
+    await tick(HIDDEN_TAB_AFTER_SHOWN_MS);
+    expect(screen.getByTestId("quotes")).toBeTruthy();
+  });
+
   it("a tab whose page is in stays built when hidden", () => {
     const log: string[] = [];
     const { rerender } = render(<Tabs shown={0} a={<Arriving ready name="home" log={log} />} b={null} />);

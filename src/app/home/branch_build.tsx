@@ -12,9 +12,11 @@ export const HIDDEN_TAB_MAX_WAIT_MS = 2000;
 
 const waiting = new Set<() => void>();
 
-/** Called when a tab's page content (not its loading placeholder) is in on screen. */
+/**
+ * Called when a tab's page content (not its loading placeholder) is in on screen. The hidden tabs
+ * waiting by then are released: a tab that starts waiting in the same commit is among them.
+ */
 export function tabContentShown(): void {
-  if (waiting.size === 0) return;
   clock.setTimeout(() => {
     for (const release of [...waiting]) release();
   }, HIDDEN_TAB_AFTER_SHOWN_MS);
