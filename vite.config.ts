@@ -66,14 +66,19 @@ export default defineConfig({
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   // BUILD_OUT_DIR lets parallel checkouts build and test side by side.
-  // No module-preload tags for lazy chunks: on a phone-class processor, inserting them cost more
-  // main-thread time at start-up than the request round trip they save. The page itself names the
-  // first bundle's own imports, so they download beside it instead of after it has been parsed.
+  // The page names the first bundle's own imports, so they download beside it instead of after it
+  // has been parsed. Of the lazy chunks only the markets tab's screen gets module-preload tags (its
+  // chunk tree is several imports deep, on the way to the first price, so it loads in one round): for
+  // every other one, on a phone-class processor, inserting them cost more main-thread time at
+  // start-up than the request round trip they save. (Vite adds a chunk's stylesheets by itself.)
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 1500,
     outDir: process.env.BUILD_OUT_DIR ?? "dist",
-    modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []) },
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps, { hostType }) => (hostType === "html" || /\/quotes_screen-[^/]*\.js$/.test(file) ? deps : []),
+    },
   },
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "sandbox/**/*.test.ts", "bench/**/*.test.ts"],

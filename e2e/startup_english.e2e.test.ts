@@ -4,7 +4,7 @@ import { AESUtil, generateMd5 } from "../src/app/utils/encrypt/aes_util";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 
 // A new user whose phone is set to English: the first screens load (the markets tab as its own
-// chunk, on the first tap) and show no untranslated Chinese text.
+// chunk, fetched once, ahead of the first tap) and show no untranslated Chinese text.
 
 let h: Harness;
 beforeAll(async () => {
@@ -32,8 +32,8 @@ describe.each(["light", "dark"] as const)("first start in English (%s)", (scheme
     });
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MainScreen").waitFor({ timeout: 20000 });
-    // The markets tab is built when first shown: its chunk is not fetched before the tap.
-    expect(chunks).toEqual([]);
+    // The markets tab's chunk loads while the welcome gate waits (or is still on its way).
+    expect(chunks.length).toBeLessThanOrEqual(1);
     const tabs = await page.getByRole("tab").allInnerTexts();
     expect(tabs.join(" ")).not.toMatch(CJK);
     await page.getByTestId("tab-quotes").tap();

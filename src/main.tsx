@@ -1,7 +1,9 @@
 import "./app/styles/app.css";
-// The markets tab's few rules ride with the first stylesheet, so opening the tab need not wait for a
-// stylesheet before its code.
+// The markets tab's few rules (and the two tiny ones of its loading views) ride with the first
+// stylesheet, so opening the tab need not wait for a stylesheet before its code.
 import "./app/quotes/quotes.css";
+import "./app/widget/default_shimmer_loading.css";
+import "./app/widget/shimmer/loading_views.css";
 import { main } from "./app/main";
 import { browserStartupSteps } from "./app/startup_steps";
 import { installBrowserPlatform } from "./app/browser_platform";

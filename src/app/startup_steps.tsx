@@ -6,7 +6,7 @@ import { batchedConsoleSink } from "./console_sink";
 import type { StartupSteps } from "./main";
 import { MyApp } from "./my_app";
 import { createAppRouter } from "./router/app_router";
-import { routeTable } from "./router/routes";
+import { preloadQuotesTab, routeTable } from "./router/routes";
 import { Application } from "./theme/application";
 import { NetworkBloc } from "./base/network_bloc";
 import { PollingSwitchBloc } from "./base/polling_switch_bloc";
@@ -57,6 +57,8 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
     keepMarketSocketsConnected: () => keepMarketSocketsConnected(),
     setTransparentStatusBar: () => {},
     runApp: () => {
+      // The markets tab's chunks load while the welcome gate waits.
+      preloadQuotesTab();
       const router = createAppRouter(routeTable);
       createRoot(rootElement).render(
         <StrictMode>

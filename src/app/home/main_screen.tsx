@@ -4,6 +4,7 @@ import { NavigatorView } from "../../base_ui_module/navigation/navigator_view";
 import { useNotifier } from "../base/use_notifier";
 import type { StatefulNavigationShell } from "../router/stateful_navigation_shell";
 import { TabIcon } from "./tab_icons";
+import { BranchShownContext } from "./branch_build";
 import { TabsScreenName } from "./tabs_screen_name";
 import { useSessionGuards } from "../ucenter/login/session_guards";
 import { useMainScreenMessages } from "./main_screen_messages";
@@ -154,14 +155,16 @@ export function MainScreen({ navigationShell }: { navigationShell: StatefulNavig
     <div className="main-branches">
       {navigationShell.navigators.map((nav, i) => (
         <div key={nav.label} className="main-branch" style={i === index ? undefined : { display: "none" }}>
-          {!navigationShell.isBranchBuilt(i) ? null : i === TRADE ? (
-            // Trade pages can slide a full-screen page over the tab.
-            <FullDrawer controller={exchange.drawerController}>
+          <BranchShownContext.Provider value={i === index}>
+            {!navigationShell.isBranchBuilt(i) ? null : i === TRADE ? (
+              // Trade pages can slide a full-screen page over the tab.
+              <FullDrawer controller={exchange.drawerController}>
+                <NavigatorView navigator={nav} />
+              </FullDrawer>
+            ) : (
               <NavigatorView navigator={nav} />
-            </FullDrawer>
-          ) : (
-            <NavigatorView navigator={nav} />
-          )}
+            )}
+          </BranchShownContext.Provider>
         </div>
       ))}
     </div>

@@ -47,8 +47,13 @@ export class MarketContractBloc extends MarketBaseBloc<MarketContractEntity> {
   async fetchData(): Promise<void> {
     if (this.baseDataLoaded) return;
     try {
-      StaticTableSerivices.contractSymbols = await fetchContractSymbols();
-      const data = (await RequestServices.getDfMarket()).jsonData;
+      const symbols = fetchContractSymbols();
+      // The tickers are asked for beside the symbol table (one round trip, not two); the table is
+      // still taken first.
+      const tickerReply = RequestServices.getDfMarket();
+      tickerReply.catch(() => undefined);
+      StaticTableSerivices.contractSymbols = await symbols;
+      const data = (await tickerReply).jsonData;
       // A reply without a list fails the load (and the 5 s task retries), rather than settling on no tickers.
       if (!Array.isArray(data)) throw new TypeError("the contract ticker list is not a list");
       const tabs = [SELF_SELECT_AREA];

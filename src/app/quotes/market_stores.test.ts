@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RequestServices } from "../data/http/request_services";
+import { Response } from "../data/http/response";
 import { eventBus } from "../data/local/event_bus";
 import { PairRemovalEvent } from "../data/local/events";
 import { resetPollingManagerForTest } from "../data/polling/polling_manager";
@@ -307,6 +309,34 @@ describe("MarketContractBloc", () => {
     expect([s.tradeAreas, s.baseDataLoaded]).toEqual([["自选", "3"], true]);
   });
 
+  it("asks for the tickers beside the symbol table and takes the table first; a failed table applies no tickers", async () => {
+    for (const tableFails of [false, true]) {
+      StaticTableSerivices.resetForTest();
+      const calls: string[] = [];
+      const replies = new Map<string, () => void>();
+      RequestServices.setPoster(
+        (path) =>
+          new Promise<Response>((resolve, reject) => {
+            calls.push(path);
+            replies.set(path, () =>
+              path === "/pub/exchangeInfo" && tableFails ? reject(new Error("down")) : resolve(new Response(null, JSON.stringify({ status: 200, data: path === "/pub/exchangeInfo" ? info : [tick("101")] }))),
+            );
+          }),
+      );
+      const s = make(new MarketContractBloc());
+      const done = s.requestMarkets();
+      await vi.waitFor(() => expect(calls).toEqual(["/pub/exchangeInfo", "/pub/ticker"]));
+      // The tickers answer first: nothing is applied before the table.
+      replies.get("/pub/ticker")!();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(s.markets.size).toBe(0);
+      replies.get("/pub/exchangeInfo")!();
+      await done;
+      expect([s.markets.size, s.baseDataLoaded, StaticTableSerivices.contractSymbols !== null && StaticTableSerivices.contractSymbols !== undefined]).toEqual(tableFails ? [0, false, false] : [1, true, true]);
+      s.dispose();
+    }
+  });
+
   it("fetches tickers by REST once; the symbol table is refreshed every 60 s, a failure keeps the old one", async () => {
     vi.useFakeTimers();
     setQuotesEnv({ contractOpen: () => true });
@@ -346,7 +376,8 @@ describe("MarketContractBloc", () => {
     const s = make(new MarketContractBloc());
     await s.requestMarkets();
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(calls).toHaveLength(1);
+    // The first load asks for the tickers beside the symbol table; the tasks ask for nothing.
+    expect(calls.map((c) => c.path)).toEqual(["/pub/exchangeInfo", "/pub/ticker"]);
   });
 
   it.each([

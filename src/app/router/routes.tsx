@@ -1,24 +1,13 @@
-import { lazy, Suspense, type ComponentType } from "react";
+import { type ComponentType } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { LoadingWidget } from "../widget/loading_widget";
 import { MainScreen } from "../home/main_screen";
+import { BuildWhenShown, lazyPage, PageLoading } from "../home/branch_build";
 import { WelcomeScreen } from "../welcome_screen/welcome_screen";
 import type { RouteTable } from "./app_router";
 import { appRouter } from "./app_router";
 import { useNotifier } from "../base/use_notifier";
 import { Application } from "../theme/application";
-
-// Each tab's screen is its own chunk, loaded when the tab is first built.
-function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ComponentType {
-  const C = lazy(async () => ({ default: pick(await load()) }));
-  return function LazyPage() {
-    return (
-      <Suspense fallback={<div className="page-loading"><LoadingWidget flag /></div>}>
-        <C />
-      </Suspense>
-    );
-  };
-}
 
 const HomeScreen = lazyPage(() => import("../home/home_screen"), (m) => m.HomeScreen);
 const QuotesScreen = lazyPage(() => import("../quotes/quotes_screen"), (m) => m.QuotesScreen);
@@ -26,10 +15,19 @@ const ExchangeNewScreen = lazyPage(() => import("../trade/exchange_new_screen"),
 const AiMainScreen = lazyPage(() => import("../trade/ai/ai_main_screen"), (m) => m.AiMainScreen);
 const AssetsScreen = lazyPage(() => import("../ucenter/assets/assets_screen"), (m) => m.AssetsScreen);
 
+/** Starts loading the markets tab's chunks, so a tap on the tab finds them in. */
+export function preloadQuotesTab(): void {
+  QuotesScreen.preload();
+}
+
 /** A tab page rebuilds on every change of theme, language or hide-assets state. */
 function TabPage({ page: Page }: { page: ComponentType }) {
   useNotifier(Application.shared);
-  return <Page />;
+  return (
+    <BuildWhenShown fallback={<PageLoading />}>
+      <Page />
+    </BuildWhenShown>
+  );
 }
 
 function NotFoundPage({ location }: { location: string }) {

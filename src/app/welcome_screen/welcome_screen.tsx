@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { useNotifier } from "../base/use_notifier";
@@ -8,9 +8,10 @@ import { welcomeServices } from "./welcome_services";
 
 /** The page of "/": the open-screen ad while the gate waits, the maintenance notice above it. */
 export function WelcomeScreen() {
-  // Made in the effect, so a remount (strict mode) gets a fresh gate with fresh subscriptions.
+  // Made in the effect, so a remount (strict mode) gets a fresh gate with fresh subscriptions; a
+  // layout effect, so the gate and the ad page start within the first commit, not tasks later.
   const [bloc, setBloc] = useState<WelcomeBloc>();
-  useEffect(() => {
+  useLayoutEffect(() => {
     const b = new WelcomeBloc();
     setBloc(b);
     return () => b.dispose();
@@ -38,7 +39,7 @@ export function WelcomeLoginScreen({ onFinish }: { onFinish: () => void }) {
   const finish = useRef(onFinish);
   finish.current = onFinish;
   const [bloc, setBloc] = useState<WelcomeLoginBloc>();
-  useEffect(() => {
+  useLayoutEffect(() => {
     const b = new WelcomeLoginBloc(() => finish.current());
     b.init();
     setBloc(b);

@@ -1,0 +1,112 @@
+import { createContext, Suspense, useContext, useEffect, useState, type ComponentType, type ReactNode } from "react";
+import { clock } from "../utils/clock";
+import { LoadingWidget } from "../widget/loading_widget";
+
+/** Whether the tab around the caller is the one on screen (outside the five-tab shell: always). */
+export const BranchShownContext = createContext(true);
+
+/** After the shown tab's page is in, hidden tabs wait this long, so the browser paints it first. */
+export const HIDDEN_TAB_AFTER_SHOWN_MS = 50;
+/** A hidden tab never waits longer than this for the shown one (its page may fail to load). */
+export const HIDDEN_TAB_MAX_WAIT_MS = 2000;
+
+const waiting = new Set<() => void>();
+
+/**
+ * Called when a tab's page content (not its loading placeholder) is in on screen. The hidden tabs
+ * waiting by then are released: a tab that starts waiting in the same commit is among them.
+ */
+export function tabContentShown(): void {
+  clock.setTimeout(() => {
+    for (const release of [...waiting]) release();
+  }, HIDDEN_TAB_AFTER_SHOWN_MS);
+}
+
+const ContentInContext = createContext<() => void>(() => {});
+
+/** Reports its tab's page content as in once it commits; it renders nothing. */
+export function TabContentMark(): null {
+  const shown = useContext(BranchShownContext);
+  const contentIn = useContext(ContentInContext);
+  useEffect(() => {
+    contentIn();
+    if (shown) tabContentShown();
+  }, [shown, contentIn]);
+  return null;
+}
+
+/**
+ * A tab's page (with a `TabContentMark` beside its content), built while its tab is on screen. A tab
+ * left before its page was in (the first tab, when another is tapped while it still loads) builds it
+ * once the shown tab's page is in, so the two do not share the processor while the user waits for
+ * the one they chose. Once its page is in, it stays.
+ */
+export function BuildWhenShown({ children, fallback }: { children: ReactNode; fallback: ReactNode }) {
+  const shown = useContext(BranchShownContext);
+  const [contentIn, setContentIn] = useState(false);
+  const [released, setReleased] = useState(false);
+  const [markIn] = useState(() => () => setContentIn(true));
+  const build = shown || contentIn || released;
+  useEffect(() => {
+    if (build) return;
+    const release = () => setReleased(true);
+    waiting.add(release);
+    const timer = clock.setTimeout(release, HIDDEN_TAB_MAX_WAIT_MS);
+    return () => {
+      waiting.delete(release);
+      clock.clearTimeout(timer);
+    };
+  }, [build]);
+  return build ? <ContentInContext.Provider value={markIn}>{children}</ContentInContext.Provider> : fallback;
+}
+
+// Each tab's screen is its own chunk, loaded when the tab is first built (or ahead, by `preload`).
+// The page swaps the placeholder for the screen itself once the chunk is in: a suspended lazy
+// component would be revealed on the retry schedule, which holds a shown placeholder up to 300 ms.
+export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ComponentType & { preload: () => void } {
+  let loaded: ComponentType | undefined;
+  let pending: Promise<ComponentType> | undefined;
+  const start = () =>
+    (pending ??= load().then(
+      (m) => (loaded = pick(m)),
+      (e: unknown) => {
+        // A later build asks again.
+        pending = undefined;
+        throw e;
+      },
+    ));
+  function LazyPage() {
+    const [state, setState] = useState<{ page?: ComponentType; error?: unknown }>(() => ({ page: loaded }));
+    useEffect(() => {
+      if (state.page || state.error !== undefined) return;
+      let live = true;
+      start().then(
+        (page) => live && setState({ page }),
+        (error: unknown) => live && setState({ error: error ?? new Error("page chunk failed to load") }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    // A chunk that failed to load goes to the nearest error boundary, as a lazy component's would.
+    if (state.error !== undefined) throw state.error;
+    const Page = state.page;
+    if (!Page) return <PageLoading />;
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Page />
+        <TabContentMark />
+      </Suspense>
+    );
+  }
+  return Object.assign(LazyPage, { preload: () => void start().catch(() => undefined) });
+}
+
+/** The placeholder of a tab page whose chunk is still loading. */
+export function PageLoading() {
+  return (
+    <div className="page-loading">
+      <LoadingWidget flag />
+    </div>
+  );
+}
