@@ -167,6 +167,8 @@ describe("wallet settings", () => {
     await page.getByTestId("WalletSecurityScreen").getByTestId("wallet-back").tap();
     await page.getByTestId("SettingPage").getByTestId("wallet-back").tap();
     await page.getByTestId("SettingPage").waitFor({ state: "detached" });
+    // The picker offers the coins the home page holds when send is tapped: wait for them first.
+    await expect.poll(() => page.locator('[data-testid^="asset-"]:not([data-testid^="asset-amount-"])').count(), { timeout: 30000 }).toBeGreaterThan(0);
     await page.getByTestId("wallet-home-send").tap();
     await page.getByTestId("SelectCoinWidget").waitFor({ timeout: 15000 });
     await page.locator('[data-testid^="coin-cell-"]').first().tap();
