@@ -40,10 +40,8 @@ describe("welcome gate", () => {
   });
 
   it("maintenance reported by the server covers the welcome page with its notice", async () => {
-    // The table list is slow, so the welcome page is still up when the socket address call reports
-    // maintenance.
-    scenario.setFault("/Settings/getStaticTableList", { delayMs: 4000, times: 1 });
-    scenario.setFault("/Publics/getWebInitInfo", { status: -104, message: "系统维护中" });
+    // The whole server is in maintenance: any reply that succeeded would end the maintenance state.
+    scenario.setFault("*", { status: -104, message: "系统维护中" });
     const { context, page } = await h.newPhone({ colorScheme: "dark" });
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("MaintenanceNotice").waitFor({ timeout: 20000 });
