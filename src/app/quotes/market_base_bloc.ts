@@ -29,6 +29,8 @@ interface PairSlot {
   text: string | undefined;
 }
 
+const NO_SLOT: PairSlot = { rank: -1, text: undefined };
+
 function grown(a: Int32Array, size: number): Int32Array {
   const b = new Int32Array(Math.max(size, a.length * 2));
   b.set(a);
@@ -320,6 +322,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     const push = ++this.pushGeneration;
     let carried = 0;
     const list: E[] = [];
+    const listSlots: PairSlot[] = [];
     for (let r = 0; r < rows.length; r++) {
       const id = rows.valueAt(r, idColumn);
       const slot = id === undefined ? undefined : slots.get(id);
@@ -337,14 +340,17 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
       }
       const e = this.entityFromJson(mergePartialRow(partial && rank >= 0 ? this.byRank[rank].source() : undefined, row));
       if (!e) continue;
-      list.push(e);
+      let known = slot;
       if (id !== undefined) {
-        if (slot === undefined) slots.set(id, { rank: -1, text });
-        else slot.text = text;
+        if (known === undefined) slots.set(id, (known = { rank: -1, text }));
+        else known.text = text;
       }
+      list.push(e);
+      // The ticker's own id is nearly always the row's: then its slot is known.
+      listSlots.push(known !== undefined && e.symbolId === id ? known : NO_SLOT);
     }
     if (!partial && carried < held) this.announceRemoved(this.heldIds().filter((k) => seenIn[slots.get(k)!.rank] !== push));
-    for (const e of list) this.mergeAccepted(e);
+    for (let i = 0; i < list.length; i++) this.mergeAccepted(list[i], listSlots[i]);
   }
 
   /** The held pairs' keys in the map's order. */
@@ -377,30 +383,36 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     }
   }
 
-  private mergeAccepted(e: E): void {
+  private mergeAccepted(e: E, known: PairSlot = NO_SLOT): void {
     if (!this.isMarketBaseDataReady(e)) return;
     if (!this.marketListFilter(e)) return;
-    this.mergeMarket(e, this.markets);
+    this.hold(e, e.symbolId ?? "", known);
   }
 
   mergeMarket(entity: E, map: Map<string, E>): void {
     const key = entity.symbolId ?? "";
+    if (map === this.markets) return this.hold(entity, key, NO_SLOT);
     const old = map.get(key);
-    if (map === this.markets) {
-      let slot = this.slots.get(key);
-      if (slot === undefined) this.slots.set(key, (slot = { rank: -1, text: undefined }));
-      if (slot.rank < 0) {
-        slot.rank = this.byRank.length;
-        this.pairsAdded = true;
-      } else if (this.replacedIn[slot.rank] !== this.sortGeneration) {
-        this.replacedIn[slot.rank] = this.sortGeneration;
-        this.replacedRanks.push(slot.rank);
-      }
-      if (this.replacedIn.length <= slot.rank) this.replacedIn = grown(this.replacedIn, slot.rank + 1);
-      this.byRank[slot.rank] = entity;
-    }
     if (old) old.carryOverTo(entity);
     map.set(key, entity);
+  }
+
+  /** Puts a ticker into the store (its slot is looked up unless known). */
+  private hold(entity: E, key: string, known: PairSlot): void {
+    let slot = known === NO_SLOT ? this.slots.get(key) : known;
+    if (slot === undefined) this.slots.set(key, (slot = { rank: -1, text: undefined }));
+    const old = slot.rank >= 0 ? this.byRank[slot.rank] : undefined;
+    if (slot.rank < 0) {
+      slot.rank = this.byRank.length;
+      this.pairsAdded = true;
+      if (this.replacedIn.length <= slot.rank) this.replacedIn = grown(this.replacedIn, slot.rank + 1);
+    } else if (this.replacedIn[slot.rank] !== this.sortGeneration) {
+      this.replacedIn[slot.rank] = this.sortGeneration;
+      this.replacedRanks.push(slot.rank);
+    }
+    this.byRank[slot.rank] = entity;
+    if (old) old.carryOverTo(entity);
+    this.markets.set(key, entity);
   }
 
   private scheduleFrameNotify(): void {

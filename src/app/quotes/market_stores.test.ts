@@ -203,6 +203,43 @@ describe("re-sorting after pushes", () => {
     }
   });
 
+  it("random pushes: each re-sort equals a full sort, and a whole push lacking held pairs announces exactly those", async () => {
+    let seed = 12345;
+    const rand = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const s = make(new MarketCoinBloc());
+    const seen: string[][] = [];
+    eventBus.on(PairRemovalEvent, (e) => seen.push([...e.symbolIds]));
+    const expected: string[][] = [];
+    const sorts: Array<[Col, St]> = [
+      [Col.range, St.down],
+      [Col.range, St.up],
+      [Col.bid, St.down],
+      [Col.vol, St.up],
+    ];
+    for (let round = 0; round < 200; round++) {
+      const whole = rand(4) === 0;
+      const picked = PAIRS.filter(() => rand(3) !== 0);
+      // Some rows repeat, so unchanged rows are skipped and changed ones placed again.
+      const list = picked.map((id, i) => row(id, rand(3), i + rand(2)));
+      if (rand(5) === 0 && list.length > 0) list.push(list[0]);
+      if (whole) {
+        const held = [...s.markets.keys()];
+        const gone = held.filter((id) => !picked.includes(id));
+        if (gone.length > 0) expected.push(gone);
+        s.setMarketList(rows(list, true));
+      } else s.updateMarketList(rows(list, true));
+      const [col, status] = sorts[round % 7 === 0 ? rand(sorts.length) : 0];
+      const full = sortMarkets(s.allMarkets, comparatorFor(col, status));
+      expect(ids(s.sortedMarketSymbols({ tradeArea: "all", selectedSort: col, sortStatus: status }))).toEqual(ids(full));
+    }
+    await flush();
+    expect(expected.length).toBeGreaterThan(0);
+    expect(seen).toEqual(expected);
+  });
+
   it("a caller that changes the returned list does not change the next one", () => {
     const s = make(new MarketCoinBloc());
     s.setMarketList(rows(PAIRS.map((id, i) => row(id, 1, i)), true));
