@@ -309,6 +309,10 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     this.notifyNow();
   }
 
+  /** The slot each row place found in the last push of the field list `rowSlotsNames`. */
+  private rowSlots: Array<PairSlot | undefined> = [];
+  private rowSlotsNames?: readonly string[];
+
   /** An unchanged row (same text as the pair's last pushed row) is not rebuilt. */
   private mergeRows(rows: MarketRows, partial: boolean): void {
     const names = rows.fieldNames();
@@ -323,15 +327,29 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     let carried = 0;
     const list: E[] = [];
     const listSlots: PairSlot[] = [];
+    // Rows of the same field list mostly come in the same order: a row whose text is the last text
+    // of the pair at its place last time is that pair's unchanged row (the text holds the id).
+    const rowSlots = names === this.rowSlotsNames ? this.rowSlots : [];
     for (let r = 0; r < rows.length; r++) {
+      const text = rows.rowText(r);
+      if (text !== undefined) {
+        const s = rowSlots[r];
+        if (s !== undefined && s.rank >= 0 && s.text === text) {
+          if (seenIn[s.rank] !== push) {
+            seenIn[s.rank] = push;
+            carried++;
+          }
+          continue;
+        }
+      }
       const id = rows.valueAt(r, idColumn);
       const slot = id === undefined ? undefined : slots.get(id);
+      rowSlots[r] = slot;
       const rank = slot === undefined ? -1 : slot.rank;
       if (rank >= 0 && seenIn[rank] !== push) {
         seenIn[rank] = push;
         carried++;
       }
-      const text = rows.rowText(r);
       if (text !== undefined && rank >= 0 && slot!.text === text) continue;
       const row: Record<string, string> = {};
       for (let c = 0; c < width; c++) {
@@ -344,11 +362,15 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
       if (id !== undefined) {
         if (known === undefined) slots.set(id, (known = { rank: -1, text }));
         else known.text = text;
+        rowSlots[r] = known;
       }
       list.push(e);
       // The ticker's own id is nearly always the row's: then its slot is known.
       listSlots.push(known !== undefined && e.symbolId === id ? known : NO_SLOT);
     }
+    rowSlots.length = rows.length;
+    this.rowSlots = rowSlots;
+    this.rowSlotsNames = names;
     if (!partial && carried < held) this.announceRemoved(this.heldIds().filter((k) => seenIn[slots.get(k)!.rank] !== push));
     for (let i = 0; i < list.length; i++) this.mergeAccepted(list[i], listSlots[i]);
   }

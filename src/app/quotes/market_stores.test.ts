@@ -203,11 +203,23 @@ describe("re-sorting after pushes", () => {
     }
   });
 
+  const FIELDS_A = ["symbol_id", "last", "price_change_percent", "ask", "bid", "24v"];
+  const FIELDS_B = [...FIELDS_A].reverse();
+  /** Compact rows under one field list (the same array each push); absent values are empty. */
+  const fixedRows = (names: string[], list: Array<Record<string, string>>): MarketRows => ({
+    length: list.length,
+    value: (r, f) => list[r][f],
+    fieldNames: () => names,
+    fieldIndex: (f) => names.indexOf(f),
+    valueAt: (r, c) => (c < 0 ? undefined : list[r][names[c]]),
+    rowText: (r) => names.map((n) => list[r][n] ?? "").join(","),
+  });
+
   it("random pushes: each re-sort equals a full sort, and a whole push lacking held pairs announces exactly those", async () => {
     let seed = 12345;
     const rand = (n: number) => {
-      seed = (seed * 1103515245 + 12345) % 2147483648;
-      return seed % n;
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return (seed >>> 16) % n;
     };
     const s = make(new MarketCoinBloc());
     const seen: string[][] = [];
@@ -225,12 +237,18 @@ describe("re-sorting after pushes", () => {
       // Some rows repeat, so unchanged rows are skipped and changed ones placed again.
       const list = picked.map((id, i) => row(id, rand(3), i + rand(2)));
       if (rand(5) === 0 && list.length > 0) list.push(list[0]);
+      if (rand(6) === 0) list.reverse();
+      // Mostly one field list kept push after push (as a socket's decoder keeps it), at times another.
+      const layout = rand(8);
+      const pushed = layout === 0 ? rows(list, true) : fixedRows(layout === 1 ? FIELDS_B : FIELDS_A, list);
       if (whole) {
         const held = [...s.markets.keys()];
         const gone = held.filter((id) => !picked.includes(id));
         if (gone.length > 0) expected.push(gone);
-        s.setMarketList(rows(list, true));
-      } else s.updateMarketList(rows(list, true));
+        s.setMarketList(pushed);
+      } else s.updateMarketList(pushed);
+      const lastOf = new Map(list.map((o) => [o.symbol_id, o]));
+      for (const [id, o] of lastOf) expect([id, s.getMarketBySymbolId(id)!.price]).toEqual([id, o.last]);
       const [col, status] = sorts[round % 7 === 0 ? rand(sorts.length) : 0];
       const full = sortMarkets(s.allMarkets, comparatorFor(col, status));
       expect(ids(s.sortedMarketSymbols({ tradeArea: "all", selectedSort: col, sortStatus: status }))).toEqual(ids(full));
@@ -238,6 +256,13 @@ describe("re-sorting after pushes", () => {
     await flush();
     expect(expected.length).toBeGreaterThan(0);
     expect(seen).toEqual(expected);
+  });
+
+  it("a row text equal to another pair's under a new field list is that list's pair", () => {
+    const s = make(new MarketCoinBloc());
+    s.setMarketList(fixedRows(["symbol_id", "last"], [{ symbol_id: "22", last: "23" }, { symbol_id: "23", last: "5" }]));
+    s.setMarketList(fixedRows(["last", "symbol_id"], [{ last: "22", symbol_id: "23" }, { last: "7", symbol_id: "22" }]));
+    expect([s.getMarketBySymbolId("22")!.price, s.getMarketBySymbolId("23")!.price]).toEqual(["7", "22"]);
   });
 
   it("a caller that changes the returned list does not change the next one", () => {
