@@ -27,9 +27,12 @@ export interface SortedMarketsQuery {
 interface PairSlot {
   rank: number;
   text: string | undefined;
+  /** The `listFilterBasis` the pair's `marketListFilter` answer was given under, and the answer. */
+  filteredBy: unknown;
+  accepted: boolean;
 }
 
-const NO_SLOT: PairSlot = { rank: -1, text: undefined };
+const NO_SLOT: PairSlot = { rank: -1, text: undefined, filteredBy: undefined, accepted: false };
 
 function grown(a: Int32Array, size: number): Int32Array {
   const b = new Int32Array(Math.max(size, a.length * 2));
@@ -360,7 +363,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
       if (!e) continue;
       let known = slot;
       if (id !== undefined) {
-        if (known === undefined) slots.set(id, (known = { rank: -1, text }));
+        if (known === undefined) slots.set(id, (known = { rank: -1, text, filteredBy: undefined, accepted: false }));
         else known.text = text;
         rowSlots[r] = known;
       }
@@ -372,7 +375,8 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     this.rowSlots = rowSlots;
     this.rowSlotsNames = names;
     if (!partial && carried < held) this.announceRemoved(this.heldIds().filter((k) => seenIn[slots.get(k)!.rank] !== push));
-    for (let i = 0; i < list.length; i++) this.mergeAccepted(list[i], listSlots[i]);
+    const basis = list.length > 0 ? this.listFilterBasis() : undefined;
+    for (let i = 0; i < list.length; i++) this.mergeAccepted(list[i], listSlots[i], basis);
   }
 
   /** The held pairs' keys in the map's order. */
@@ -405,9 +409,17 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     }
   }
 
-  private mergeAccepted(e: E, known: PairSlot = NO_SLOT): void {
+  private mergeAccepted(e: E, known: PairSlot = NO_SLOT, basis?: unknown): void {
     if (!this.isMarketBaseDataReady(e)) return;
-    if (!this.marketListFilter(e)) return;
+    if (basis === undefined || known === NO_SLOT) {
+      if (!this.marketListFilter(e)) return;
+    } else if (known.filteredBy === basis) {
+      if (!known.accepted) return;
+    } else {
+      known.filteredBy = basis;
+      known.accepted = this.marketListFilter(e);
+      if (!known.accepted) return;
+    }
     this.hold(e, e.symbolId ?? "", known);
   }
 
@@ -422,7 +434,7 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
   /** Puts a ticker into the store (its slot is looked up unless known). */
   private hold(entity: E, key: string, known: PairSlot): void {
     let slot = known === NO_SLOT ? this.slots.get(key) : known;
-    if (slot === undefined) this.slots.set(key, (slot = { rank: -1, text: undefined }));
+    if (slot === undefined) this.slots.set(key, (slot = { rank: -1, text: undefined, filteredBy: undefined, accepted: false }));
     const old = slot.rank >= 0 ? this.byRank[slot.rank] : undefined;
     if (slot.rank < 0) {
       slot.rank = this.byRank.length;
@@ -462,6 +474,14 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
 
   marketListFilter(_e: E): boolean {
     return true;
+  }
+
+  /**
+   * What `marketListFilter` reads besides the pair's id, when that is all it reads (undefined
+   * otherwise): while it stays the same object, a pair's answer is kept across pushes.
+   */
+  protected listFilterBasis(): unknown {
+    return undefined;
   }
 
   getTabTitleByTradeArea(key: string): string {

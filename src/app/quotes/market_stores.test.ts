@@ -101,6 +101,17 @@ describe("merging tickers", () => {
     expect([...s.markets.keys()]).toEqual(["22"]);
   });
 
+  it("a pushed pair's admission follows a refreshed symbol table", () => {
+    const s = make(new MarketCoinBloc());
+    const push = (last: string) => s.updateMarketList(rows([tick("22", { last }), tick("23", { last })], true));
+    loadTables({ static_symbol: { "23": { ...spotRow("23"), is_show: 0 } } });
+    push("1");
+    expect([...s.markets.keys()]).toEqual(["22"]);
+    loadTables({ static_symbol: { "22": { ...spotRow("22"), status: 2 } } });
+    push("2");
+    expect([...s.markets.entries()].map(([k, e]) => [k, e.price])).toEqual([["22", "1"], ["23", "2"]]);
+  });
+
   it("an unchanged compact row is not rebuilt; a changed one is", () => {
     const s = make(new MarketCoinBloc());
     s.setMarketList(rows([tick("22", { last: "10" })], true));
