@@ -23,6 +23,23 @@ export interface SortedMarketsQuery {
   sortStatus?: SortButtonStatus;
 }
 
+/** A pair's place in the map's order (-1 until it is held) and the text of its last pushed row. */
+interface PairSlot {
+  rank: number;
+  text: string | undefined;
+  /** The `listFilterBasis` the pair's `marketListFilter` answer was given under, and the answer. */
+  filteredBy: unknown;
+  accepted: boolean;
+}
+
+const NO_SLOT: PairSlot = { rank: -1, text: undefined, filteredBy: undefined, accepted: false };
+
+function grown(a: Int32Array, size: number): Int32Array {
+  const b = new Int32Array(Math.max(size, a.length * 2));
+  b.set(a);
+  return b;
+}
+
 function isRows(list: unknown): list is MarketRows {
   return !Array.isArray(list) && typeof (list as MarketRows).value === "function";
 }
@@ -121,13 +138,26 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     return sortMarkets(out, comparator);
   }
 
-  /** The last whole-list sort by a ticker's own columns, and the keys in its order. */
-  private ownSort?: { comparator: MarketComparator; list: E[]; keys: Array<number | string> };
-  /** Pairs whose ticker was replaced since that sort. */
-  private readonly replaced = new Set<string>();
-  /** Each pair's place in the map's order: ties keep it, as a stable sort of the whole list does. */
-  private readonly rank = new Map<string, number>();
+  /** The last whole-list sort by a ticker's own columns: the tickers, their keys and ranks in its order. */
+  private ownSort?: { comparator: MarketComparator; list: E[]; keys: Array<number | string>; ranks: Int32Array };
+  /** Each pair's slot: its rank and its last pushed row text. */
+  private readonly slots = new Map<string, PairSlot>();
+  /** The held tickers by rank (the map's order: ties keep it, as a stable sort of the whole list does). */
+  private readonly byRank: E[] = [];
+  /** Per rank: the sort generation in which its ticker was last replaced. */
+  private replacedIn: Int32Array = new Int32Array(64);
+  /** Ranks replaced since the last sort, each once. */
+  private readonly replacedRanks: number[] = [];
+  private sortGeneration = 1;
+  /** Per rank: the push that last carried the pair (finds removed pairs without a set per push). */
+  private seenIn: Int32Array = new Int32Array(64);
+  private pushGeneration = 0;
   private pairsAdded = false;
+
+  private endSortGeneration(): void {
+    this.sortGeneration++;
+    this.replacedRanks.length = 0;
+  }
 
   /**
    * All tickers sorted by a key of their own columns. A push replaces some tickers and keeps the
@@ -138,74 +168,87 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     const key = comparator.key!;
     const sign = comparator.descending ? -1 : 1;
     const prev = this.ownSort;
-    if (!prev || prev.comparator !== comparator || this.pairsAdded || prev.list.length !== this.markets.size) {
-      const list = this.allMarkets;
-      const keys = list.map(key);
-      const order = list.map((_, i) => i);
+    const byRank = this.byRank;
+    const n = byRank.length;
+    if (!prev || prev.comparator !== comparator || this.pairsAdded || prev.list.length !== n) {
+      const keys = byRank.map(key);
+      const order = byRank.map((_, i) => i);
       order.sort((i, j) => {
         const a = keys[i];
         const b = keys[j];
-        return sign * (a < b ? -1 : a > b ? 1 : 0);
+        return a < b ? -sign : a > b ? sign : 0;
       });
-      const sorted = order.map((i) => list[i]);
-      this.ownSort = { comparator, list: sorted, keys: order.map((i) => keys[i]) };
+      const list: E[] = new Array(n);
+      const sortedKeys: Array<number | string> = new Array(n);
+      const ranks = new Int32Array(n);
+      for (let i = 0; i < n; i++) {
+        const r = order[i];
+        list[i] = byRank[r];
+        sortedKeys[i] = keys[r];
+        ranks[i] = r;
+      }
+      this.ownSort = { comparator, list, keys: sortedKeys, ranks };
       this.pairsAdded = false;
-      this.replaced.clear();
-      return sorted.slice();
+      this.endSortGeneration();
+      return list.slice();
     }
-    if (this.replaced.size === 0) return prev.list.slice();
-    const rank = this.rank;
-    const rankOf = (e: E) => rank.get(e.symbolId ?? "") ?? 0;
-    // Fresh tickers of the replaced pairs, in key order (ties by rank, read once per ticker).
-    const fresh: E[] = [];
-    const freshRanks: number[] = [];
-    const freshKeys: Array<number | string> = [];
-    for (const id of this.replaced) {
-      const e = this.markets.get(id);
-      if (e === undefined) continue;
-      fresh.push(e);
-      freshRanks.push(rank.get(id) ?? 0);
-    }
-    const freshOrder = fresh.map((_, i) => i);
-    const fk = fresh.map(key);
+    const replacedRanks = this.replacedRanks;
+    const m = replacedRanks.length;
+    if (m === 0) return prev.list.slice();
+    // Fresh tickers of the replaced pairs, in key order (ties by rank), each key read once.
+    const fk: Array<number | string> = new Array(m);
+    for (let i = 0; i < m; i++) fk[i] = key(byRank[replacedRanks[i]]);
+    const freshOrder: number[] = new Array(m);
+    for (let i = 0; i < m; i++) freshOrder[i] = i;
     freshOrder.sort((i, j) => {
       const a = fk[i];
       const b = fk[j];
-      const d = sign * (a < b ? -1 : a > b ? 1 : 0);
-      return d !== 0 ? d : freshRanks[i] - freshRanks[j];
+      return a < b ? -sign : a > b ? sign : replacedRanks[i] - replacedRanks[j];
     });
-    const freshSorted = freshOrder.map((i) => fresh[i]);
-    const freshSortedRanks = freshOrder.map((i) => freshRanks[i]);
-    for (const i of freshOrder) freshKeys.push(fk[i]);
+    const freshKeys: Array<number | string> = new Array(m);
+    const freshRanks = new Int32Array(m);
+    for (let i = 0; i < m; i++) {
+      const o = freshOrder[i];
+      freshKeys[i] = fk[o];
+      freshRanks[i] = replacedRanks[o];
+    }
     // Merge them with the kept ones (already in order).
-    const n = prev.list.length;
+    const replacedIn = this.replacedIn;
+    const gen = this.sortGeneration;
+    const prevKeys = prev.keys;
+    const prevRanks = prev.ranks;
+    const prevList = prev.list;
     const list: E[] = new Array(n);
     const keys: Array<number | string> = new Array(n);
+    const ranks = new Int32Array(n);
     let out = 0;
     let f = 0;
+    let fkey = m > 0 ? freshKeys[0] : 0;
     for (let i = 0; i < n; i++) {
-      const e = prev.list[i];
-      if (this.replaced.has(e.symbolId ?? "")) continue;
-      const k = prev.keys[i];
-      while (f < freshSorted.length) {
-        const fkey = freshKeys[f];
-        const d = sign * (fkey < k ? -1 : fkey > k ? 1 : 0);
-        if (d > 0 || (d === 0 && freshSortedRanks[f] > rankOf(e))) break;
-        list[out] = freshSorted[f];
-        keys[out++] = fkey;
-        f++;
+      const r = prevRanks[i];
+      if (replacedIn[r] === gen) continue;
+      const k = prevKeys[i];
+      while (f < m) {
+        const d = fkey < k ? -sign : fkey > k ? sign : 0;
+        if (d > 0 || (d === 0 && freshRanks[f] > r)) break;
+        const fr = freshRanks[f];
+        list[out] = byRank[fr];
+        keys[out] = fkey;
+        ranks[out++] = fr;
+        if (++f < m) fkey = freshKeys[f];
       }
-      list[out] = e;
-      keys[out++] = k;
+      list[out] = prevList[i];
+      keys[out] = k;
+      ranks[out++] = r;
     }
-    for (; f < freshSorted.length; f++) {
-      list[out] = freshSorted[f];
-      keys[out++] = freshKeys[f];
+    for (; f < m; f++) {
+      const fr = freshRanks[f];
+      list[out] = byRank[fr];
+      keys[out] = freshKeys[f];
+      ranks[out++] = fr;
     }
-    list.length = out;
-    keys.length = out;
-    this.ownSort = { comparator, list, keys };
-    this.replaced.clear();
+    this.ownSort = { comparator, list, keys, ranks };
+    this.endSortGeneration();
     return list.slice();
   }
 
@@ -269,78 +312,141 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
     this.notifyNow();
   }
 
-  /** The text of each pair's last pushed row; an unchanged row is not rebuilt. */
-  private readonly lastRowText = new Map<string, string>();
+  /** The slot each row place found in the last push of the field list `rowSlotsNames`. */
+  private rowSlots: Array<PairSlot | undefined> = [];
+  private rowSlotsNames?: readonly string[];
 
+  /** An unchanged row (same text as the pair's last pushed row) is not rebuilt. */
   private mergeRows(rows: MarketRows, partial: boolean): void {
     const names = rows.fieldNames();
+    const width = names.length;
     const columns = names.map((n) => rows.fieldIndex(n));
     const idColumn = rows.fieldIndex("symbol_id");
+    const slots = this.slots;
+    const held = this.byRank.length;
+    if (this.seenIn.length < held) this.seenIn = grown(this.seenIn, held);
+    const seenIn = this.seenIn;
+    const push = ++this.pushGeneration;
+    let carried = 0;
     const list: E[] = [];
-    const ids: Array<string | undefined> = [];
+    const listSlots: PairSlot[] = [];
+    // Rows of the same field list mostly come in the same order: a row whose text is the last text
+    // of the pair at its place last time is that pair's unchanged row (the text holds the id).
+    const rowSlots = names === this.rowSlotsNames ? this.rowSlots : [];
     for (let r = 0; r < rows.length; r++) {
-      const id = rows.valueAt(r, idColumn);
-      ids.push(id);
       const text = rows.rowText(r);
-      const held = id === undefined ? undefined : this.markets.get(id);
-      if (text !== undefined && held && this.lastRowText.get(id!) === text) continue;
+      if (text !== undefined) {
+        const s = rowSlots[r];
+        if (s !== undefined && s.rank >= 0 && s.text === text) {
+          if (seenIn[s.rank] !== push) {
+            seenIn[s.rank] = push;
+            carried++;
+          }
+          continue;
+        }
+      }
+      const id = rows.valueAt(r, idColumn);
+      const slot = id === undefined ? undefined : slots.get(id);
+      rowSlots[r] = slot;
+      const rank = slot === undefined ? -1 : slot.rank;
+      if (rank >= 0 && seenIn[rank] !== push) {
+        seenIn[rank] = push;
+        carried++;
+      }
+      if (text !== undefined && rank >= 0 && slot!.text === text) continue;
       const row: Record<string, string> = {};
-      for (let c = 0; c < names.length; c++) {
+      for (let c = 0; c < width; c++) {
         const v = rows.valueAt(r, columns[c]);
         if (v !== undefined) row[names[c]] = v;
       }
-      const e = this.entityFromJson(mergePartialRow(partial ? held?.source() : undefined, row));
+      const e = this.entityFromJson(mergePartialRow(partial && rank >= 0 ? this.byRank[rank].source() : undefined, row));
       if (!e) continue;
+      let known = slot;
+      if (id !== undefined) {
+        if (known === undefined) slots.set(id, (known = { rank: -1, text, filteredBy: undefined, accepted: false }));
+        else known.text = text;
+        rowSlots[r] = known;
+      }
       list.push(e);
-      if (text !== undefined && id !== undefined) this.lastRowText.set(id, text);
-      else if (id !== undefined) this.lastRowText.delete(id);
+      // The ticker's own id is nearly always the row's: then its slot is known.
+      listSlots.push(known !== undefined && e.symbolId === id ? known : NO_SLOT);
     }
-    if (partial) {
-      for (const e of list) this.mergeAccepted(e);
-      return;
-    }
-    this.announceRemoved(ids);
-    for (const e of list) this.mergeAccepted(e);
+    rowSlots.length = rows.length;
+    this.rowSlots = rowSlots;
+    this.rowSlotsNames = names;
+    if (!partial && carried < held) this.announceRemoved(this.heldIds().filter((k) => seenIn[slots.get(k)!.rank] !== push));
+    const basis = list.length > 0 ? this.listFilterBasis() : undefined;
+    for (let i = 0; i < list.length; i++) this.mergeAccepted(list[i], listSlots[i], basis);
   }
 
-  private announceRemoved(incomingIds: ReadonlyArray<string | null | undefined>): void {
+  /** The held pairs' keys in the map's order. */
+  private heldIds(): string[] {
+    return [...this.markets.keys()];
+  }
+
+  private announceRemoved(removed: string[]): void {
+    if (removed.length > 0) eventBus.fire(new PairRemovalEvent(removed));
+  }
+
+  private announceRemovedOf(incomingIds: ReadonlyArray<string | null | undefined>): void {
     try {
       const incoming = new Set(incomingIds);
       const removed: string[] = [];
       for (const k of this.markets.keys()) if (!incoming.has(k)) removed.push(k);
-      if (removed.length > 0) eventBus.fire(new PairRemovalEvent(removed));
+      this.announceRemoved(removed);
     } catch (e) {
       debugPrint(`no symbolIDs has removed: ${String(e)}`);
     }
   }
 
   _mergeMarketList(list: readonly E[]): void {
-    this.announceRemoved(list.map((e) => e.symbolId));
+    this.announceRemovedOf(list.map((e) => e.symbolId));
     for (const e of list) {
       // A ticker from a list replaces whatever a push left: the next push row is rebuilt.
-      if (e.symbolId !== null) this.lastRowText.delete(e.symbolId);
+      const slot = e.symbolId === null ? undefined : this.slots.get(e.symbolId);
+      if (slot) slot.text = undefined;
       this.mergeAccepted(e);
     }
   }
 
-  private mergeAccepted(e: E): void {
+  private mergeAccepted(e: E, known: PairSlot = NO_SLOT, basis?: unknown): void {
     if (!this.isMarketBaseDataReady(e)) return;
-    if (!this.marketListFilter(e)) return;
-    this.mergeMarket(e, this.markets);
+    if (basis === undefined || known === NO_SLOT) {
+      if (!this.marketListFilter(e)) return;
+    } else if (known.filteredBy === basis) {
+      if (!known.accepted) return;
+    } else {
+      known.filteredBy = basis;
+      known.accepted = this.marketListFilter(e);
+      if (!known.accepted) return;
+    }
+    this.hold(e, e.symbolId ?? "", known);
   }
 
   mergeMarket(entity: E, map: Map<string, E>): void {
     const key = entity.symbolId ?? "";
+    if (map === this.markets) return this.hold(entity, key, NO_SLOT);
     const old = map.get(key);
-    if (map === this.markets) {
-      if (old) this.replaced.add(key);
-      else {
-        this.rank.set(key, this.rank.size);
-        this.pairsAdded = true;
-      }
-    }
     if (old) old.carryOverTo(entity);
     map.set(key, entity);
+  }
+
+  /** Puts a ticker into the store (its slot is looked up unless known). */
+  private hold(entity: E, key: string, known: PairSlot): void {
+    let slot = known === NO_SLOT ? this.slots.get(key) : known;
+    if (slot === undefined) this.slots.set(key, (slot = { rank: -1, text: undefined, filteredBy: undefined, accepted: false }));
+    const old = slot.rank >= 0 ? this.byRank[slot.rank] : undefined;
+    if (slot.rank < 0) {
+      slot.rank = this.byRank.length;
+      this.pairsAdded = true;
+      if (this.replacedIn.length <= slot.rank) this.replacedIn = grown(this.replacedIn, slot.rank + 1);
+    } else if (this.replacedIn[slot.rank] !== this.sortGeneration) {
+      this.replacedIn[slot.rank] = this.sortGeneration;
+      this.replacedRanks.push(slot.rank);
+    }
+    this.byRank[slot.rank] = entity;
+    if (old) old.carryOverTo(entity);
+    this.markets.set(key, entity);
   }
 
   private scheduleFrameNotify(): void {
@@ -368,6 +474,14 @@ export abstract class MarketBaseBloc<E extends MarketBaseEntity> extends RetryFa
 
   marketListFilter(_e: E): boolean {
     return true;
+  }
+
+  /**
+   * What `marketListFilter` reads besides the pair's id, when that is all it reads (undefined
+   * otherwise): while it stays the same object, a pair's answer is kept across pushes.
+   */
+  protected listFilterBasis(): unknown {
+    return undefined;
   }
 
   getTabTitleByTradeArea(key: string): string {

@@ -63,8 +63,11 @@ export abstract class MarketBaseEntity {
   previousBid = "0";
   previousBidDirection: PriceChangeDirection = PriceChangeDirection.flat;
   // The numbers of previousPrice / previousBid, known when carried over, with the texts they are of.
-  private previousPriceValue?: [string, number];
-  private previousBidValue?: [string, number];
+  // (Text and number side by side: no pair object per ticker per push.)
+  private previousPriceText: string | undefined = undefined;
+  private previousPriceNumber = 0;
+  private previousBidText: string | undefined = undefined;
+  private previousBidNumber = 0;
 
   /** The ticker's key in its store. */
   abstract get symbolId(): string | null;
@@ -103,11 +106,11 @@ export abstract class MarketBaseEntity {
   }
 
   get priceChangeDirection(): PriceChangeDirection {
-    return compareDirection(this.price, this.previousPrice, this.previousPriceDirection, undefined, this.knownPrevious(this.previousPriceValue, this.previousPrice));
+    return compareDirection(this.price, this.previousPrice, this.previousPriceDirection, undefined, this.knownPrevious(this.previousPriceText, this.previousPriceNumber, this.previousPrice));
   }
 
-  private knownPrevious(known: [string, number] | undefined, text: string): number | undefined {
-    return known !== undefined && known[0] === text ? known[1] : undefined;
+  private knownPrevious(knownText: string | undefined, known: number, text: string): number | undefined {
+    return knownText !== undefined && knownText === text ? known : undefined;
   }
 
   /**
@@ -118,15 +121,17 @@ export abstract class MarketBaseEntity {
     const price = this.price;
     const priceValue = StringUtils.safeParseDouble(price);
     const before = this.previousPrice;
-    next.previousPriceDirection = compareDirection(price, before, this.previousPriceDirection, priceValue, this.knownPrevious(this.previousPriceValue, before));
+    next.previousPriceDirection = compareDirection(price, before, this.previousPriceDirection, priceValue, this.knownPrevious(this.previousPriceText, this.previousPriceNumber, before));
     next.previousPrice = price ?? "0";
-    next.previousPriceValue = [next.previousPrice, priceValue];
+    next.previousPriceText = next.previousPrice;
+    next.previousPriceNumber = priceValue;
     const bid = this.bid;
     const bidValue = StringUtils.safeParseDouble(bid);
     const bidBefore = this.previousBid;
-    next.previousBidDirection = compareDirection(bid, bidBefore, this.previousBidDirection, bidValue, this.knownPrevious(this.previousBidValue, bidBefore));
+    next.previousBidDirection = compareDirection(bid, bidBefore, this.previousBidDirection, bidValue, this.knownPrevious(this.previousBidText, this.previousBidNumber, bidBefore));
     next.previousBid = bid ?? "0";
-    next.previousBidValue = [next.previousBid, bidValue];
+    next.previousBidText = next.previousBid;
+    next.previousBidNumber = bidValue;
   }
 
   /** Position among the favourites in force; -1 when not a favourite. Matched by type and id. */
@@ -159,7 +164,7 @@ export abstract class MarketBaseEntity {
   }
 
   get priceBidChangeDirection(): PriceChangeDirection {
-    return compareDirection(this.bid, this.previousBid, this.previousBidDirection, undefined, this.knownPrevious(this.previousBidValue, this.previousBid));
+    return compareDirection(this.bid, this.previousBid, this.previousBidDirection, undefined, this.knownPrevious(this.previousBidText, this.previousBidNumber, this.previousBid));
   }
 
   get theTradeArea(): string | null {

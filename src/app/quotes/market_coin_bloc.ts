@@ -65,6 +65,11 @@ export class MarketCoinBloc extends MarketBaseBloc<MarketCoinEntity> {
     return row?.status === "1" && row.isShow === "1";
   }
 
+  /** The filter reads only the symbol table's row of the pair. */
+  protected override listFilterBasis(): unknown {
+    return StaticTableSerivices.getCoinSymbols() ?? undefined;
+  }
+
   override async getTabIndexLocalStorageKey(): Promise<string> {
     return LocalStorageKey.quotesScreenCoinTabKeyWithUserId(quotesEnv().userId() ?? "");
   }

@@ -103,6 +103,17 @@ describe("merging tickers", () => {
     expect([...s.markets.keys()]).toEqual(["22"]);
   });
 
+  it("a pushed pair's admission follows a refreshed symbol table", () => {
+    const s = make(new MarketCoinBloc());
+    const push = (last: string) => s.updateMarketList(rows([tick("22", { last }), tick("23", { last })], true));
+    loadTables({ static_symbol: { "23": { ...spotRow("23"), is_show: 0 } } });
+    push("1");
+    expect([...s.markets.keys()]).toEqual(["22"]);
+    loadTables({ static_symbol: { "22": { ...spotRow("22"), status: 2 } } });
+    push("2");
+    expect([...s.markets.entries()].map(([k, e]) => [k, e.price])).toEqual([["22", "1"], ["23", "2"]]);
+  });
+
   it("an unchanged compact row is not rebuilt; a changed one is", () => {
     const s = make(new MarketCoinBloc());
     s.setMarketList(rows([tick("22", { last: "10" })], true));
@@ -203,6 +214,68 @@ describe("re-sorting after pushes", () => {
       // The same again with nothing pushed in between.
       expect(ids(s.sortedMarketSymbols({ isMergeData: true, selectedSort: col, sortStatus: status }))).toEqual(ids(full));
     }
+  });
+
+  const FIELDS_A = ["symbol_id", "last", "price_change_percent", "ask", "bid", "24v"];
+  const FIELDS_B = [...FIELDS_A].reverse();
+  /** Compact rows under one field list (the same array each push); absent values are empty. */
+  const fixedRows = (names: string[], list: Array<Record<string, string>>): MarketRows => ({
+    length: list.length,
+    value: (r, f) => list[r][f],
+    fieldNames: () => names,
+    fieldIndex: (f) => names.indexOf(f),
+    valueAt: (r, c) => (c < 0 ? undefined : list[r][names[c]]),
+    rowText: (r) => names.map((n) => list[r][n] ?? "").join(","),
+  });
+
+  it("random pushes: each re-sort equals a full sort, and a whole push lacking held pairs announces exactly those", async () => {
+    let seed = 12345;
+    const rand = (n: number) => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return (seed >>> 16) % n;
+    };
+    const s = make(new MarketCoinBloc());
+    const seen: string[][] = [];
+    eventBus.on(PairRemovalEvent, (e) => seen.push([...e.symbolIds]));
+    const expected: string[][] = [];
+    const sorts: Array<[Col, St]> = [
+      [Col.range, St.down],
+      [Col.range, St.up],
+      [Col.bid, St.down],
+      [Col.vol, St.up],
+    ];
+    for (let round = 0; round < 200; round++) {
+      const whole = rand(4) === 0;
+      const picked = PAIRS.filter(() => rand(3) !== 0);
+      // Some rows repeat, so unchanged rows are skipped and changed ones placed again.
+      const list = picked.map((id, i) => row(id, rand(3), i + rand(2)));
+      if (rand(5) === 0 && list.length > 0) list.push(list[0]);
+      if (rand(6) === 0) list.reverse();
+      // Mostly one field list kept push after push (as a socket's decoder keeps it), at times another.
+      const layout = rand(8);
+      const pushed = layout === 0 ? rows(list, true) : fixedRows(layout === 1 ? FIELDS_B : FIELDS_A, list);
+      if (whole) {
+        const held = [...s.markets.keys()];
+        const gone = held.filter((id) => !picked.includes(id));
+        if (gone.length > 0) expected.push(gone);
+        s.setMarketList(pushed);
+      } else s.updateMarketList(pushed);
+      const lastOf = new Map(list.map((o) => [o.symbol_id, o]));
+      for (const [id, o] of lastOf) expect([id, s.getMarketBySymbolId(id)!.price]).toEqual([id, o.last]);
+      const [col, status] = sorts[round % 7 === 0 ? rand(sorts.length) : 0];
+      const full = sortMarkets(s.allMarkets, comparatorFor(col, status));
+      expect(ids(s.sortedMarketSymbols({ tradeArea: "all", selectedSort: col, sortStatus: status }))).toEqual(ids(full));
+    }
+    await flush();
+    expect(expected.length).toBeGreaterThan(0);
+    expect(seen).toEqual(expected);
+  });
+
+  it("a row text equal to another pair's under a new field list is that list's pair", () => {
+    const s = make(new MarketCoinBloc());
+    s.setMarketList(fixedRows(["symbol_id", "last"], [{ symbol_id: "22", last: "23" }, { symbol_id: "23", last: "5" }]));
+    s.setMarketList(fixedRows(["last", "symbol_id"], [{ last: "22", symbol_id: "23" }, { last: "7", symbol_id: "22" }]));
+    expect([s.getMarketBySymbolId("22")!.price, s.getMarketBySymbolId("23")!.price]).toEqual(["7", "22"]);
   });
 
   it("a caller that changes the returned list does not change the next one", () => {
