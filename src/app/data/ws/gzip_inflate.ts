@@ -139,6 +139,20 @@ export class GzipInflater {
   }
 
   /**
+   * `gunzip`, then the trailer's CRC-32 and length checked against the output: without the check a
+   * damaged frame could inflate to other text. `what` names the data in the errors.
+   */
+  gunzipChecked(gz: Uint8Array, what: string): Uint8Array {
+    const n = gz.length;
+    if (n < 18) throw new Error(`${what} too short`);
+    const out = this.gunzip(gz);
+    const crc = (gz[n - 8] | (gz[n - 7] << 8) | (gz[n - 6] << 16) | (gz[n - 5] << 24)) >>> 0;
+    const size = (gz[n - 4] | (gz[n - 3] << 8) | (gz[n - 2] << 16) | (gz[n - 1] << 24)) >>> 0;
+    if (size !== out.length >>> 0 || crc !== crc32(out)) throw new Error(`${what} fails its check`);
+    return out;
+  }
+
+  /**
    * The bytes of a one-member gzip frame. The view is only valid until the next call. The header
    * flags are honoured as the format defines; the trailer is left to the caller to check.
    */

@@ -1,5 +1,5 @@
 import type { WebSocketFrame } from "../../../platform/web_socket/web_socket";
-import { crc32, GzipInflater } from "./gzip_inflate";
+import { GzipInflater } from "./gzip_inflate";
 import type { MarketRows } from "./market_push_sink";
 
 /** One decoded push: "action", "data" (compact lists already expanded) and, for symbol topics, "params". */
@@ -15,25 +15,11 @@ const utf8 = new TextDecoder("utf-8");
 const inflater = new GzipInflater();
 
 /**
- * The bytes of a gzip frame. The inflater does not check the trailer, so a damaged frame could
- * inflate to other text; its CRC-32 and length are checked here, and a mismatch fails the frame.
- */
-function gunzipChecked(frame: Uint8Array): Uint8Array {
-  const n = frame.length;
-  if (n < 18) throw new Error("gzip frame too short");
-  const out = inflater.gunzip(frame);
-  const trailerCrc = (frame[n - 8] | (frame[n - 7] << 8) | (frame[n - 6] << 16) | (frame[n - 5] << 24)) >>> 0;
-  const trailerSize = (frame[n - 4] | (frame[n - 3] << 8) | (frame[n - 2] << 16) | (frame[n - 1] << 24)) >>> 0;
-  if (trailerSize !== out.length >>> 0 || trailerCrc !== crc32(out)) throw new Error("gzip frame fails its check");
-  return out;
-}
-
-/**
  * Frame to JSON text. Binary frames are gzip; their bytes are UTF-8 (a byte-per-character reading
  * would garble every non-ASCII text).
  */
 export function frameText(frame: WebSocketFrame): string {
-  return typeof frame === "string" ? frame : utf8.decode(gunzipChecked(frame));
+  return typeof frame === "string" ? frame : utf8.decode(inflater.gunzipChecked(frame, "gzip frame"));
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {

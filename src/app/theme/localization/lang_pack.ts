@@ -1,6 +1,6 @@
 import { ecbDecrypt as ecbDecryptSync } from "../../utils/encrypt/aes_block";
 import { base64 } from "../../utils/encrypt/bytes_text";
-import { crc32, GzipInflater } from "../../data/ws/gzip_inflate";
+import { GzipInflater } from "../../data/ws/gzip_inflate";
 
 export function keyBytes(key: string): Uint8Array {
   const b = new Uint8Array(key.length);
@@ -14,17 +14,6 @@ const isGzip = (b: Uint8Array) => b.length >= 2 && b[0] === 0x1f && b[1] === 0x8
 // while the first bundle evaluates); made on first use.
 let inflater: GzipInflater | undefined;
 
-/** The bytes of a one-member gzip file; a trailer that does not match (CRC-32, length) fails it. */
-function gunzipChecked(gz: Uint8Array): Uint8Array {
-  const n = gz.length;
-  if (n < 18) throw new Error("language pack: gzip data too short");
-  const out = (inflater ??= new GzipInflater()).gunzip(gz);
-  const crc = (gz[n - 8] | (gz[n - 7] << 8) | (gz[n - 6] << 16) | (gz[n - 5] << 24)) >>> 0;
-  const size = (gz[n - 4] | (gz[n - 3] << 8) | (gz[n - 2] << 16) | (gz[n - 1] << 24)) >>> 0;
-  if (size !== out.length >>> 0 || crc !== crc32(out)) throw new Error("language pack: gzip data fails its check");
-  return out;
-}
-
 /**
  * Unwraps a packed language pack: gzip, whose bytes (one character each) are base64 text, possibly
  * broken by line feeds, of AES-256-ECB/PKCS#7 ciphertext under the local-data key, of UTF-8 JSON.
@@ -32,7 +21,7 @@ function gunzipChecked(gz: Uint8Array): Uint8Array {
  */
 export function unpackLangPack(bytes: Uint8Array, key: string): string {
   // The inflater's output is only valid until its next use: it is read into text at once.
-  const inner = isGzip(bytes) ? gunzipChecked(bytes) : bytes;
+  const inner = isGzip(bytes) ? (inflater ??= new GzipInflater()).gunzipChecked(bytes, "language pack: gzip data") : bytes;
   let text = "";
   for (let i = 0; i < inner.length; i += 0x8000) text += String.fromCharCode(...inner.subarray(i, i + 0x8000));
   const cipher = base64.decode(text.replace(/[\r\n]/g, ""));
