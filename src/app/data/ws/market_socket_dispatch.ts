@@ -4,9 +4,8 @@ import { eventBus } from "../local/event_bus";
 import { WantRefreshMarginPosition } from "../local/events";
 import { CompactRows, MarketFrameDecoder, ObjectRows, pushDataObjects, pushSymbol, type MarketPush } from "./market_frame_decoder";
 import { marketPushTargets, type MarketPushSink, type MarketRows } from "./market_push_sink";
-import { DepthDataService } from "./qutoes/depth_data_service";
 import { loadedKlineService } from "./qutoes/kline_service_slot";
-import { OrderbookService } from "./qutoes/orderbook_service";
+import { loadedDepthService, loadedTradesService } from "./qutoes/topic_service_slots";
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof CompactRows);
@@ -107,7 +106,7 @@ export class MarketSocketDispatch {
         if (isPlainObject(data)) loadedKlineService()?.onData(push);
         return true;
       case "Pushdata.depth":
-        if (isPlainObject(data)) DepthDataService.instance.onData(data, pushSymbol(push));
+        if (isPlainObject(data)) loadedDepthService()?.onData(data, pushSymbol(push));
         return true;
       case "Pushdata.order":
       case "Pushdata.orderbook":
@@ -124,6 +123,6 @@ export class MarketSocketDispatch {
 
   private trades(push: MarketPush): void {
     const data = pushDataObjects(push.data);
-    if (isPlainObject(data) || Array.isArray(data)) OrderbookService.instance.onData(data, pushSymbol(push));
+    if (isPlainObject(data) || Array.isArray(data)) loadedTradesService()?.onData(data, pushSymbol(push));
   }
 }

@@ -1,9 +1,8 @@
 import { alphaMFrame, marketMFrame, rateFrame } from "./market_frames";
 import { MarketSocketService } from "./market_socket_service";
-import { DepthDataService } from "./qutoes/depth_data_service";
 import { loadedKlineService } from "./qutoes/kline_service_slot";
 import { registerMarketSocket } from "./qutoes/market_socket_of";
-import { OrderbookService } from "./qutoes/orderbook_service";
+import { loadedDepthService, loadedTradesService } from "./qutoes/topic_service_slots";
 import { wsMarketEnv } from "./ws_market_env";
 
 /** The spot market socket: spot, Alpha and contract tickers, rates, notices, spot and Alpha symbol streams. */
@@ -21,8 +20,8 @@ export class WebSocketDataService extends MarketSocketService {
     await this.subcribeExchangeRate();
     await this.subcribeCoinToCoinMarket();
     await loadedKlineService()?.reSub();
-    await DepthDataService.instance.reSub();
-    await OrderbookService.instance.reSub();
+    await loadedDepthService()?.reSub();
+    await loadedTradesService()?.reSub();
     await this.subcribeAlphaMarket();
   }
 

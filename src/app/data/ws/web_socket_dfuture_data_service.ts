@@ -1,9 +1,8 @@
 import { doubleMFrame } from "./market_frames";
 import { MarketSocketService } from "./market_socket_service";
-import { DepthDataService } from "./qutoes/depth_data_service";
 import { loadedKlineService } from "./qutoes/kline_service_slot";
 import { registerMarketSocket } from "./qutoes/market_socket_of";
-import { OrderbookService } from "./qutoes/orderbook_service";
+import { loadedDepthService, loadedTradesService } from "./qutoes/topic_service_slots";
 import { wsMarketEnv } from "./ws_market_env";
 
 /** The contract market socket: contract tickers and the symbol streams of contract pairs. */
@@ -20,8 +19,8 @@ export class WebSocketDfutureDataService extends MarketSocketService {
   protected async onReconnected(): Promise<void> {
     await this.subcribeContractMarket();
     await loadedKlineService()?.reSub();
-    await DepthDataService.instance.reSub();
-    await OrderbookService.instance.reSub();
+    await loadedDepthService()?.reSub();
+    await loadedTradesService()?.reSub();
   }
 
   subcribeContractMarket(): Promise<void> {

@@ -6,6 +6,7 @@ import { wsMarketEnv } from "../ws_market_env";
 import { WsRequests } from "../ws_requests";
 import { CoinDepthEntityDepth, type DepthLevel } from "./coin_depth_entity";
 import { IMMSubject } from "./imm_subject";
+import { registerDepthService } from "./topic_service_slots";
 import { strictNum, tryNum } from "./lenient_parse";
 import { marketSocketOf, sendFrame } from "./market_socket_of";
 
@@ -104,7 +105,8 @@ function bookSide(pushed: unknown, descending: boolean): DepthLevel[] {
 export class DepthDataService {
   private static shared?: DepthDataService;
   static get instance(): DepthDataService {
-    return (DepthDataService.shared ??= new DepthDataService());
+    if (!DepthDataService.shared) registerDepthService((DepthDataService.shared = new DepthDataService()));
+    return DepthDataService.shared;
   }
 
   symbolId: string | undefined;

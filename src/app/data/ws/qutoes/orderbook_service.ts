@@ -1,6 +1,7 @@
 import { symbolFrame } from "../market_frames";
 import { wsMarketEnv } from "../ws_market_env";
 import { IMMSubject } from "./imm_subject";
+import { registerTradesService } from "./topic_service_slots";
 import { tryInt } from "./lenient_parse";
 import { contractSocket, sendFrame, spotSocket } from "./market_socket_of";
 
@@ -41,7 +42,8 @@ function keepNew(list: OrderbookBean[], b: OrderbookBean): void {
 export class OrderbookService {
   private static shared?: OrderbookService;
   static get instance(): OrderbookService {
-    return (OrderbookService.shared ??= new OrderbookService());
+    if (!OrderbookService.shared) registerTradesService((OrderbookService.shared = new OrderbookService()));
+    return OrderbookService.shared;
   }
 
   readonly tradesSubject = new IMMSubject<OrderbookBean[]>();
