@@ -1,7 +1,6 @@
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import type { StaticTableChainEntity } from "../data/static_table/model/static_table_coin_entities";
 import type { StaticTableAlphaSymbolEntity } from "../data/static_table/model/static_table_symbol_entities";
-import { StringCommon } from "../utils/string_common";
 import { MarketType, memberText } from "./market_base_entity";
 import { SpotLikeTicker } from "./market_coin_entity";
 
@@ -57,11 +56,6 @@ export class MarketAlphaEntity extends SpotLikeTicker<StaticTableAlphaSymbolEnti
   }
   get chainIcon(): string {
     return (this.chain as { url?: string } | null)?.url ?? "";
-  }
-  /** Circulating supply × last price, exactly; null without a supply. */
-  get marketCap(): string | null {
-    if (this.cirSupply === null) return null;
-    return StringCommon.multiplyStr(this.cirSupply, this.last ?? "0");
   }
   override get theTradeArea(): string {
     return this.symbol?.chainName ?? "BSC";

@@ -9,6 +9,7 @@ import { MarketCoinEntity } from "./market_coin_entity";
 import { MarketContractEntity } from "./market_contract_entity";
 import { setQuotesEnv } from "./quotes_env";
 import { contractRow, loadContracts, loadTables, resetQuotesTests, useFavorites } from "./quotes_test_support";
+import { alphaMarketCap } from "./alpha_market_cap";
 
 beforeEach(() => {
   resetQuotesTests();
@@ -149,7 +150,7 @@ describe("MarketContractEntity", () => {
 describe("MarketAlphaEntity", () => {
   it("before the Alpha table arrives: no name, area BSC, precision 4", () => {
     const e = MarketAlphaEntity.fromJson({ symbol_id: "501", last: "0.1", amt: 12 });
-    expect([e.name, e.theTradeArea, e.pricePrecision, e.amt, e.marketCap]).toEqual(["", "BSC", "4", "12", null]);
+    expect([e.name, e.theTradeArea, e.pricePrecision, e.amt, alphaMarketCap(e)]).toEqual(["", "BSC", "4", "12", null]);
   });
 
   it("reads its chain and market cap once the table is loaded", () => {
@@ -157,6 +158,6 @@ describe("MarketAlphaEntity", () => {
       "501": { symbol_id: 501, coin_from: 2, coin_to: 1, status: 1, is_show: 1, chain_name: "SOL", chain_tag: "sol", is_buy: 1, is_sell: 0, price_precision: 8 },
     });
     const e = MarketAlphaEntity.fromJson({ symbol_id: "501", last: "0.5", cir_supply: "1000.5" });
-    expect([e.name, e.coinPairName, e.theTradeArea, e.chainName, e.buyable, e.sellable, e.pricePrecision, e.marketCap, e.marketType]).toEqual(["BTC", "BTC", "SOL", "SOL", true, false, "8", "500.25", MarketType.alpha]);
+    expect([e.name, e.coinPairName, e.theTradeArea, e.chainName, e.buyable, e.sellable, e.pricePrecision, alphaMarketCap(e), e.marketType]).toEqual(["BTC", "BTC", "SOL", "SOL", true, false, "8", "500.25", MarketType.alpha]);
   });
 });

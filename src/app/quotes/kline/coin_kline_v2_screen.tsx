@@ -39,6 +39,7 @@ import { MarketContractBloc } from "../market_contract_bloc";
 import { MarketContractEntity } from "../market_contract_entity";
 import { QuotesListConfig, showQuotesView } from "../quotes_list_config";
 import { QuotesUtils } from "../quotes_utils";
+import { alphaMarketCap } from "../alpha_market_cap";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { AlphaDetailV2Screen } from "./alpha_detail_v2_screen";
 import { CoinKlineBigDataWidget } from "./coin_kline_big_data_screen";
@@ -196,7 +197,7 @@ function AlphaPriceBlock({ symbolId }: { symbolId: string }) {
   // High and low follow the Alpha store that notifies here.
   const high = a && present(a.high) ? StringCommon.amountFormat(a.high) : "--";
   const low = a && present(a.low) ? StringCommon.amountFormat(a.low) : "--";
-  const cap = a?.marketCap;
+  const cap = a ? alphaMarketCap(a) : undefined;
   const num = a?.num;
   const right: Array<[string, string]> = [
     ["市值", cap !== null && cap !== undefined ? "$" + StringUtils.getDepthString(cap) : "--"],
