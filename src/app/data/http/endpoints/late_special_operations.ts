@@ -30,6 +30,13 @@ export const positionModeFields: Readonly<Record<TradePlaceMode, { positionTypeD
 };
 
 export const lateSpecialOperations = {
+  // ---- assets, vouchers, home content ----
+
+  /** All balances, valued in the session's display currency ("" when the tables do not know it). */
+  getAllAssetsV2(): Promise<Response> {
+    return call("getAllAssetsV2", { currency: requestServicesEnv().displayCurrencyLogicName() });
+  },
+
   /** Copy-insurance vouchers of a copy relation, for the signed-in user ("" when signed out). */
   followerVouchers(p: { relationId?: string | null } = {}): Promise<Response> {
     return call("followerVouchers", { relationId: p.relationId, userId: transportEnv().session()?.userId ?? "" });

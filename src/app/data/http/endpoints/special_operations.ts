@@ -78,11 +78,4 @@ export const specialOperations = {
     requestServicesEnv().favoritesNoLogin()?.(p.option, p.swapType, p.symbolId);
     return new Response(null, "");
   },
-
-  // ---- assets, vouchers, home content ----
-
-  /** All balances, valued in the session's display currency ("" when the tables do not know it). */
-  getAllAssetsV2(): Promise<Response> {
-    return call("getAllAssetsV2", { currency: requestServicesEnv().displayCurrencyLogicName() });
-  },
 };
