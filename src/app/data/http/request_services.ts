@@ -88,8 +88,7 @@ function lateOperation(name: string): Operation {
   let op = late.get(name);
   if (!op) {
     const run = (args: unknown[]): Promise<unknown> => {
-      const own = lateOps?.[name] as ((...a: unknown[]) => Promise<unknown>) | undefined;
-      if (own) return own(...args);
+      if (lateOps && Object.hasOwn(lateOps, name)) return (lateOps[name] as (...a: unknown[]) => Promise<unknown>)(...args);
       if (!hasEndpoint(name)) throw new Error(`no server call ${name}`);
       return callEntry(endpoint(name as AnyEndpoint["name"]), args[0] as Readonly<Record<string, unknown>> | undefined);
     };

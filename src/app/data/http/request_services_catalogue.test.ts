@@ -54,6 +54,17 @@ describe("the catalogue's late areas", () => {
     ]);
   });
 
+  it("the calls start-up, the welcome gate and the markets tab make before the first price never wait for a load", async () => {
+    const { hasEndpoint } = await import("./endpoints/endpoint_registry");
+    const beforeFirstPrice = [
+      "appInitialData", "getStaticTablesVersion", "getStaticTableInfoList", "getInitInfo", "getCoinRate", "getCoinsList",
+      "langsVersion", "bindDevice", "getUserInfo", "getSelfSelectList", "getScreenPop", "periodicRefresh",
+      "getTradePairList", "dcontractStaticConfig", "getDfMarket", "alphaMarketList", "alphaSymbolList", "getDepth", "getDfDepth",
+    ];
+    expect(beforeFirstPrice.filter((n) => !hasEndpoint(n))).toEqual([]);
+    expect(isCatalogueComplete()).toBe(false);
+  });
+
   it("an unknown call fails as one, and the object is no promise", async () => {
     const services = RequestServices as unknown as Record<string, (p?: unknown) => Promise<unknown>>;
     await expect(services.noSuchCall()).rejects.toThrow("no server call noSuchCall");
