@@ -1,18 +1,19 @@
 import type { Response } from "./response";
 import type { AnyEndpoint } from "./endpoints/all_endpoints";
 import type { EndpointEntry, EntryOperation } from "./endpoints/endpoint_entry";
-import { EndpointNotLoadedError, endpoint, hasEndpoint, loadWholeCatalogue, startEndpoints } from "./endpoints/endpoint_registry";
-import { plazaOperations } from "./endpoints/plaza_operations";
+import { EndpointNotLoadedError, endpoint, hasEndpoint, isCatalogueComplete, loadCatalogueAndCalls, setHandWrittenLoader, startEndpoints } from "./endpoints/endpoint_registry";
+import type { lateOperations } from "./endpoints/late_operations";
 import { callEntry, post, setRequestPoster } from "./endpoints/request_seam";
 import { clearRequestCache, requestCache, specialOperations } from "./endpoints/special_operations";
 
 // The catalogue of server calls. Every declared entry becomes an operation with named, typed
 // parameters; the calls a table cannot describe (own decoding, session- or theme-dependent paths,
-// caches) replace the generated ones of the same name. Only the areas start-up needs are in the
-// first bundle; a call of any other area loads the rest of the catalogue first (one chunk).
+// caches) replace the generated ones of the same name. Only the areas start-up needs, and the
+// hand-written calls it makes, are in the first bundle; a call of any other area loads the rest of
+// the catalogue and the other hand-written calls first.
 
 type Generated = { [E in AnyEndpoint as E["name"]]: EntryOperation<E, Response> };
-type Special = typeof specialOperations & typeof plazaOperations;
+type Special = typeof specialOperations & typeof lateOperations;
 type Operation = (params?: Readonly<Record<string, unknown>>) => Promise<Response>;
 
 function generate(entries: readonly EndpointEntry[], into: Record<string, unknown>): void {
@@ -23,7 +24,7 @@ function generate(entries: readonly EndpointEntry[], into: Record<string, unknow
 function withCatalogue<F extends (...args: never[]) => Promise<unknown>>(f: F): F {
   const again = (e: unknown, args: Parameters<F>) => {
     if (!(e instanceof EndpointNotLoadedError)) throw e;
-    return loadWholeCatalogue().then(() => f(...args));
+    return loadLateOperations().then(() => f(...args));
   };
   return ((...args: Parameters<F>) => {
     try {
@@ -53,8 +54,32 @@ const base = {
 
 export type RequestServicesType = Omit<Generated, keyof Special> & Special & typeof base;
 
-const target: Record<string, unknown> = { ...wrapAll(specialOperations), ...wrapAll(plazaOperations), ...base };
+const target: Record<string, unknown> = { ...wrapAll(specialOperations), ...base };
 generate(startEndpoints, target);
+
+type LateOperations = Readonly<Record<string, (...args: never[]) => Promise<unknown>>>;
+let lateOps: LateOperations | undefined;
+let lateLoading: Promise<void> | undefined;
+
+/** The hand-written calls of the late areas; a failed load is tried again. */
+function loadHandWritten(): Promise<void> {
+  lateLoading ??= import("./endpoints/late_operations").then(
+    (m) => {
+      lateOps = m.lateOperations as unknown as LateOperations;
+    },
+    (e: unknown) => {
+      lateLoading = undefined;
+      throw e;
+    },
+  );
+  return lateLoading;
+}
+setHandWrittenLoader(loadHandWritten);
+
+/** The rest of the catalogue and the other hand-written calls. */
+export function loadLateOperations(): Promise<void> {
+  return loadCatalogueAndCalls();
+}
 
 const late = new Map<string, Operation>();
 
@@ -62,11 +87,22 @@ const late = new Map<string, Operation>();
 function lateOperation(name: string): Operation {
   let op = late.get(name);
   if (!op) {
-    op = async (params) => {
-      await loadWholeCatalogue();
+    const run = (args: unknown[]): Promise<unknown> => {
+      if (lateOps && Object.hasOwn(lateOps, name)) return (lateOps[name] as (...a: unknown[]) => Promise<unknown>)(...args);
       if (!hasEndpoint(name)) throw new Error(`no server call ${name}`);
-      return callEntry(endpoint(name as AnyEndpoint["name"]), params);
+      return callEntry(endpoint(name as AnyEndpoint["name"]), args[0] as Readonly<Record<string, unknown>> | undefined);
     };
+    op = ((...args: unknown[]) => {
+      // Once loaded, a call goes out in the caller's turn, as a first-bundle call does.
+      if (lateOps && isCatalogueComplete()) {
+        try {
+          return run(args);
+        } catch (e) {
+          return Promise.reject(e);
+        }
+      }
+      return loadLateOperations().then(() => run(args));
+    }) as Operation;
     late.set(name, op);
   }
   return op;

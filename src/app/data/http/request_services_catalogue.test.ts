@@ -1,19 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Response } from "./response";
 
-// The test set-up loads the whole catalogue; these tests take fresh modules, as the app starts.
+// The test set-up loads the whole catalogue; each of these tests takes fresh modules, as the app starts.
 let RequestServices: typeof import("./request_services").RequestServices;
 let isCatalogueComplete: () => boolean;
 
-beforeAll(async () => {
+let sent: string[] = [];
+
+beforeEach(async () => {
   vi.resetModules();
   ({ RequestServices } = await import("./request_services"));
   ({ isCatalogueComplete } = await import("./endpoints/endpoint_registry"));
-});
-
-let sent: string[] = [];
-
-beforeEach(() => {
   sent = [];
   RequestServices.setPoster(async (path, opts = {}) => {
     sent.push(`${opts.project} ${path} ${JSON.stringify(opts.params ?? {})}`);
@@ -40,6 +37,32 @@ describe("the catalogue's late areas", () => {
     await start;
     expect(isCatalogueComplete()).toBe(true);
     expect(sent[1]).toMatch(/^ucenter \/App\/Finances\/buy /);
+  });
+
+  it("once loaded, a late call of either kind goes out in the caller's turn, as a start-area call does", async () => {
+    await RequestServices.getBanner({ type: "1" });
+    sent = [];
+    void RequestServices.getBanner({ type: "2" });
+    void RequestServices.secretOtcGetBuyChatWs();
+    void RequestServices.plazaViewCount({ contentId: "9" });
+    void RequestServices.getCoinRate();
+    expect(sent).toEqual([
+      'app /Api/Api/banner {"type":"2","theme":"1"}',
+      "secretOtc /SecretOtc/App/getChatWs {}",
+      'app /Bbs/Content/incViewCount {"contentId":"9"}',
+      "app /Settings/getRateList {}",
+    ]);
+  });
+
+  it("the calls start-up, the welcome gate and the markets tab make before the first price never wait for a load", async () => {
+    const { hasEndpoint } = await import("./endpoints/endpoint_registry");
+    const beforeFirstPrice = [
+      "appInitialData", "getStaticTablesVersion", "getStaticTableInfoList", "getInitInfo", "getCoinRate", "getCoinsList",
+      "langsVersion", "bindDevice", "getUserInfo", "getSelfSelectList", "getScreenPop", "periodicRefresh",
+      "getTradePairList", "dcontractStaticConfig", "getDfMarket", "alphaMarketList", "alphaSymbolList", "getDepth", "getDfDepth",
+    ];
+    expect(beforeFirstPrice.filter((n) => !hasEndpoint(n))).toEqual([]);
+    expect(isCatalogueComplete()).toBe(false);
   });
 
   it("an unknown call fails as one, and the object is no promise", async () => {

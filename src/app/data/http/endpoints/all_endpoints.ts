@@ -9,8 +9,10 @@ import type { EndpointEntry } from "./endpoint_entry";
 import { loginEndpoints } from "./login_endpoints";
 import { marketEndpoints } from "./market_endpoints";
 import { plazaDecodingEndpoints, plazaEndpoints } from "./plaza_endpoints";
+import { rampEndpoints } from "./ramp_endpoints";
 import { referralEndpoints } from "./referral_endpoints";
 import { securityEndpoints } from "./security_endpoints";
+import { spotTradeEndpoints } from "./spot_trade_endpoints";
 import { startupEndpoints } from "./startup_endpoints";
 import { strategyEndpoints } from "./strategy_endpoints";
 import { userCenterEndpoints } from "./user_center_endpoints";
@@ -26,9 +28,11 @@ export const allEndpoints = [
   ...plazaDecodingEndpoints,
   ...chatEndpoints,
   ...startupEndpoints,
+  ...rampEndpoints,
   ...contractOrderEndpoints,
   ...contractAccountEndpoints,
   ...marketEndpoints,
+  ...spotTradeEndpoints,
   ...copyTradingEndpoints,
   ...strategyEndpoints,
   ...c2cEndpoints,

@@ -127,6 +127,4 @@ export const c2cEndpoints = [
     f("page"),
     f("page_size"),
   ]),
-
-  op("getScreenPop", "/SecretOtc/Common/getScreenPop", OTC, [f("width"), f("height")]),
 ] as const;

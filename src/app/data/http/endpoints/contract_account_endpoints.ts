@@ -45,8 +45,6 @@ export const contractAccountEndpoints = [
   op("fakeDcontractReceiveFuturesAsset", "/api/receiveFuturesAsset", ApiProject.simContract, [c("amount", "10000")]),
   op("useBonusVoucher", "/api/useBonusVoucher", K, [f("voucher_id"), f("amount")]),
 
-  // public contract data
-  op("dcontractStaticConfig", "/pub/exchangeInfo", K, []),
-  op("getDfMarket", "/pub/ticker", K, []),
+  // public contract data (the contract list and tickers the markets tab reads are with the market calls)
   op("dcontractGetFundingRate", "/pub/premiumIndex", K, [f("symbol_id")]),
 ] as const;

@@ -1,17 +1,14 @@
 import type { EndpointEntry } from "./endpoint_entry";
 import type { EndpointName, EndpointNamed } from "./all_endpoints";
-import { c2cEndpoints } from "./c2c_endpoints";
-import { contractAccountEndpoints } from "./contract_account_endpoints";
-import { loginEndpoints } from "./login_endpoints";
 import { marketEndpoints } from "./market_endpoints";
 import { startupEndpoints } from "./startup_endpoints";
 
-// The catalogue's entries by name. The areas that start-up, the session and the markets tab call
-// are here from the start; the others (`all_endpoints`, one chunk) load with the first call to any
-// of them.
+// The catalogue's entries by name. The areas that start-up, the welcome gate and the markets tab
+// call before the first price are here from the start; the others (`all_endpoints`, one chunk)
+// load with the first call to any of them.
 
 /** The areas in the first bundle. */
-export const startEndpoints: readonly EndpointEntry[] = [...startupEndpoints, ...marketEndpoints, ...loginEndpoints, ...contractAccountEndpoints, ...c2cEndpoints];
+export const startEndpoints: readonly EndpointEntry[] = [...startupEndpoints, ...marketEndpoints];
 
 const byName = new Map<string, EndpointEntry>();
 for (const e of startEndpoints) byName.set(e.name, e);
@@ -54,4 +51,16 @@ export function loadWholeCatalogue(): Promise<void> {
     },
   );
   return loading;
+}
+
+let handWritten: (() => Promise<void>) | undefined;
+
+/** Installs the load of the hand-written calls that come with the rest of the catalogue. */
+export function setHandWrittenLoader(load: () => Promise<void>): void {
+  handWritten = load;
+}
+
+/** The rest of the catalogue and, once the transport has installed their load, its hand-written calls. */
+export function loadCatalogueAndCalls(): Promise<void> {
+  return Promise.all([loadWholeCatalogue(), handWritten?.()]).then(() => undefined);
 }

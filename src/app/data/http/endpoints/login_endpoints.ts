@@ -12,7 +12,6 @@ export const loginEndpoints = [
   op("loginCheckPwd", "/V4/UCenter/Login/checkPassword", U, [f("login_name"), f("pwd", "pwdMd5"), f("token_login")]),
   op("loginCheckSafetyVerify", "/V4/UCenter/Login/checkSafetyVerify", U, [f("login_name"), f("token_verify"), f("token_login")]),
   op("universalLoginV4", "/V4/UCenter/Login/universal", U, [f("login_name"), f("token_login")]),
-  op("getUserInfo", "/V4/UCenter/User/getMergeInfo", U, []),
   op("loginOut", "/V4/UCenter/User/loginOut", U, []),
   op("getQRCodeInfo", "/V3/UCenter/ScanLogin/getQRCodeInfo", U, [f("qr_code_data")]),
   op("authorizeLogin", "/V3/UCenter/ScanLogin/authorize", U, [f("qr_code_data"), f("type")]),

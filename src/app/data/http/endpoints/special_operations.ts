@@ -1,25 +1,20 @@
-import { CTheme } from "../../../../base_ui_module/theme/c_theme";
-import { TradePlaceMode } from "../../local/local_storage_key";
 import { Api } from "../../api_config";
 import { ApiProject } from "../api_project";
 import { DioSingleton } from "../dio_singleton";
 import { secret_open_config } from "../request_pipeline";
 import { Response } from "../response";
 import { transportEnv } from "../transport_env";
-import { entryRequest, type EntryParams, type ExtraFields } from "./endpoint_entry";
+import type { EntryParams } from "./endpoint_entry";
 import type { EndpointName, EndpointNamed } from "./all_endpoints";
 import { endpoint } from "./endpoint_registry";
 import { callEntry, post, requestServicesEnv } from "./request_seam";
 
-// The calls whose form or path depends on something a table cannot hold: the session, the colour
-// theme, the language, a cache, a list turned into numbered keys, a mode turned into two fields.
+// The calls whose form or path depends on something a table cannot hold (a session, a cache, a
+// path of its own), as far as start-up and the markets tab make them; the others are in
+// late_special_operations, which loads with the rest of the catalogue.
 
 function call<N extends EndpointName>(name: N, params: EntryParams<EndpointNamed<N>>): Promise<Response> {
   return callEntry(endpoint(name), params as Readonly<Record<string, unknown>>);
-}
-
-function entryParts<N extends EndpointName>(name: N, params: EntryParams<EndpointNamed<N>>) {
-  return entryRequest(endpoint(name), params as Readonly<Record<string, unknown>>);
 }
 
 const signedIn = () => transportEnv().session() !== null;
@@ -36,13 +31,6 @@ export interface DownloadedFile {
   readonly name: "backup.txt";
   readonly text: string;
 }
-
-/** The two fields of a position mode, as the contract account reply carries them too. */
-export const positionModeFields: Readonly<Record<TradePlaceMode, { positionTypeDual: string; positionSeparateMode: string }>> = {
-  [TradePlaceMode.single]: { positionTypeDual: "-1", positionSeparateMode: "1" },
-  [TradePlaceMode.double]: { positionTypeDual: "1", positionSeparateMode: "1" },
-  [TradePlaceMode.separate]: { positionTypeDual: "1", positionSeparateMode: "-1" },
-};
 
 const SERVER_TEST_PATH = "/Test/info";
 
@@ -89,97 +77,5 @@ export const specialOperations = {
     if (signedIn()) return call("addOrDeleteFavirateTradePairs", p);
     requestServicesEnv().favoritesNoLogin()?.(p.option, p.swapType, p.symbolId);
     return new Response(null, "");
-  },
-
-  // ---- assets, vouchers, home content ----
-
-  /** All balances, valued in the session's display currency ("" when the tables do not know it). */
-  getAllAssetsV2(): Promise<Response> {
-    return call("getAllAssetsV2", { currency: requestServicesEnv().displayCurrencyLogicName() });
-  },
-
-  /** Copy-insurance vouchers of a copy relation, for the signed-in user ("" when signed out). */
-  followerVouchers(p: { relationId?: string | null } = {}): Promise<Response> {
-    return call("followerVouchers", { relationId: p.relationId, userId: transportEnv().session()?.userId ?? "" });
-  },
-
-  /** Banners of a type, in the variant of the colour theme in use. */
-  getBanner(p: { type: string | null }): Promise<Response> {
-    return call("getBanner", { type: p.type, theme: CTheme.isDarkTheme ? "2" : "1" });
-  },
-
-  /** One earn product: the public path while signed out, the user's own once signed in. */
-  getProductInfo(p: { productId: string | null }): Promise<Response> {
-    const params = { product_id: p.productId };
-    return signedIn()
-      ? post("/App/Finances/getProductInfo", { params, project: ApiProject.ucenter })
-      : post("/Publics/getFinanceProductInfo", { params, project: ApiProject.app });
-  },
-
-  // ---- chat and live streams ----
-
-  /** `closeNotice` true turns the room's notifications off, false on. */
-  chatRoomNotice(p: { chatId: string | null; closeNotice: boolean }): Promise<Response> {
-    const path = p.closeNotice ? "/Chat/GroupChat/closeNotice" : "/Chat/GroupChat/openNotice";
-    return post(path, { params: { chat_id: p.chatId }, project: ApiProject.app });
-  },
-
-  /**
-   * Live rooms. With `withoutLang` the pipeline leaves out its own "lang" and the caller's `lang`
-   * is sent in its place.
-   */
-  baiJiaLiveRoomList(p: { uid?: string | null; withoutLang?: boolean; lang?: string | null } = {}): Promise<Response> {
-    const withoutLang = p.withoutLang === true;
-    const { path, opts } = entryParts("baiJiaLiveRoomList", { uid: p.uid, lang: withoutLang ? (p.lang ?? "") : null });
-    return post(path, withoutLang ? { ...opts, withoutLang: true } : opts);
-  },
-
-  // ---- contract, copy trading, strategies ----
-
-  dcontractPositionDual(p: { isSim: boolean; mode: TradePlaceMode }): Promise<Response> {
-    return call("dcontractPositionDual", { isSim: p.isSim, ...positionModeFields[p.mode] });
-  },
-
-  followdcontractPositionDual(p: { mode: TradePlaceMode }): Promise<Response> {
-    return call("followdcontractPositionDual", positionModeFields[p.mode]);
-  },
-
-  /** `onlyShowAvaible` asks only for traders that still take followers. */
-  contractCopytraderList(p: {
-    page: string | null;
-    pageSize: string | null;
-    userType: string | null;
-    rankType?: string | null;
-    onlyShowAvaible?: boolean;
-  }): Promise<Response> {
-    return call("contractCopytraderList", {
-      rankType: p.rankType,
-      page: p.page,
-      pageSize: p.pageSize,
-      userType: p.userType,
-      isOver: p.onlyShowAvaible === true ? "1" : null,
-    });
-  },
-
-  aiStrategyMartinSubscribe(p: { form: ExtraFields }): Promise<Response> {
-    transportEnv().debugPrint(`aiStrategyMartinSubscribe:${JSON.stringify(p.form)}`);
-    return call("aiStrategyMartinSubscribe", p);
-  },
-
-  // ---- C2C and flash exchange ----
-
-  /** The order's payment vouchers: picture i goes under the key "url[i]". */
-  secretOtcUploadMultiplePaymentVoucher(p: { payOrderId?: string | null; urls: readonly string[] }): Promise<Response> {
-    const pictureFields: Record<string, string> = {};
-    p.urls.forEach((u, i) => {
-      pictureFields[`url[${i}]`] = u;
-    });
-    return call("secretOtcUploadMultiplePaymentVoucher", { payOrderId: p.payOrderId, pictureFields });
-  },
-
-  /** Rate k-line of a coin pair: the user's path once signed in, the public one before. */
-  cashExchangeRateKLine(p: { fromItemId: string | null; toItemId: string | null }): Promise<Response> {
-    const path = signedIn() ? "/SecretOtc/ForeignExchange/kline" : "/SecretOtc/Common/kline";
-    return post(path, { params: { from_item_id: p.fromItemId, to_item_id: p.toItemId }, project: ApiProject.secretOtc });
   },
 };

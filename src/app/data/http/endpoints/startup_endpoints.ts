@@ -1,17 +1,14 @@
 import { ApiProject } from "../api_project";
-import { c, extraRequired, f, op } from "./endpoint_entry";
+import { extraRequired, f, op } from "./endpoint_entry";
 
-// Start-up and reference data, favourites and search, and the fiat ramp's partner calls.
+// Start-up and reference data, favourites and search: what the app calls as it opens.
 // `appInitialData`, `getCoinsList` and `addOrDeleteFavirateTradePairs` get their extra behaviour
 // (log line, in-memory cache, signed-out favourites) in request_services; `serverTest` and
 // `download` have no fixed path and are written out there.
 
 const APP = ApiProject.app;
 const U = ApiProject.ucenter;
-const UNI = ApiProject.apiuni;
-
-/** The coin the fiat ramp buys and sells. */
-const RAMP_ITEM_ID = "10007";
+const OTC = ApiProject.secretOtc;
 
 export const startupEndpoints = [
   // start-up, reference data and servers
@@ -24,6 +21,8 @@ export const startupEndpoints = [
   op("getCoinsList", "/Settings/itemList", APP, []),
   op("getInitInfo", "/Publics/getWebInitInfo", APP, []),
   op("bindDevice", "/App/Common/bindDevice", U, [f("udid")]),
+  // the signed-in user's record, read again as the app opens
+  op("getUserInfo", "/V4/UCenter/User/getMergeInfo", U, []),
 
   // favourites and search
   op("getSelfSelectList", "/Common/getOptionListV2", APP, []),
@@ -31,24 +30,6 @@ export const startupEndpoints = [
   op("batchModifyFavirateTradePairs", "/Common/replaceOption", APP, [f("symbol_ids")]),
   op("searchKeywordLog", "/Common/search", APP, [f("kw")]),
 
-  // fiat ramp
-  op("getThirdCoinCurrencyList", "/api/payment/channel/getDepositUsableItemList", UNI, [f("payment_type")]),
-  op("getThirdDepositPaymentMethodList", "/api/payment/channel/getDepositPaymentMethodList", UNI, [f("currency_id"), c("item_id", RAMP_ITEM_ID)]),
-  op("getThirdWithdrawPaymentMethodList", "/api/payment/channel/getWithdrawPaymentMethodList", UNI, [f("currency_id"), c("item_id", RAMP_ITEM_ID)]),
-  op("getThirdDepositPaymentChannelList", "/api/payment/channel/getDepositPaymentChannelList", UNI, [
-    f("currency_id"),
-    c("item_id", RAMP_ITEM_ID),
-    f("payment_method_id"),
-  ]),
-  op("getThirdWithdrawChannelList", "/api/payment/channel/getWithdrawChannelList", UNI, [
-    c("item_id", RAMP_ITEM_ID),
-    f("currency_id"),
-    f("payment_method_id"),
-  ]),
-  op("getThirdRate", "/api/payment/getRate", UNI, [f("payment_type"), c("from_currency_id", RAMP_ITEM_ID), f("to_currency_id"), c("amount", "0")]),
-  op("getThirdDepositOrderDetail", "/api/payment/deposit/getOrderDetail", UNI, [f("order_number"), f("channel_id")]),
-  op("getThirdWithdrawOrderDetail", "/api/payment/withdraw/getOrderDetail", UNI, [f("order_number"), f("channel_id")]),
-  op("thirdConfirmReceivedWithdraw", "/api/payment/withdraw/confirmReceivedWithdraw", UNI, [f("order_number"), f("channel_id")]),
-  op("thirdCancelWithdrawApply", "/api/payment/withdraw/cancelApply", UNI, [f("order_number"), c("channel_id", "")]),
-  op("cancelWithdraw", "/api/payment/withdraw/cancelApply", UNI, [f("order_number")]),
+  // the opening pop-up ads, asked for as the app opens
+  op("getScreenPop", "/SecretOtc/Common/getScreenPop", OTC, [f("width"), f("height")]),
 ] as const;
