@@ -12,7 +12,8 @@ import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/l
 import { SpUtil } from "../../data/local/sp_util";
 import { Application } from "../application";
 import { initAppLocalization, localiseLangString } from "./i18n";
-import { ecbDecrypt, readLangPairs, unpackLangPack, unpackLangPackAsync } from "./lang_pack";
+import { readLangPairs, unpackLangPack } from "./lang_pack";
+import { ecbDecrypt, unpackLangPackAsync } from "./lang_pack_async";
 import { packLangPack } from "./lang_pack_writer";
 import { ecb } from "@noble/ciphers/aes.js";
 import { languageFromLocaleName } from "./language_table";

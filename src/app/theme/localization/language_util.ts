@@ -4,7 +4,7 @@ import { requirePlatform } from "../../../platform/platform";
 import { clock, type TimerHandle } from "../../utils/clock";
 import { Application } from "../application";
 import { localDataKey } from "../../data/local/local_storage";
-import { readLangPairs, unpackLangPack, unpackLangPackAsync } from "./lang_pack";
+import { readLangPairs, unpackLangPack } from "./lang_pack";
 import { base64 } from "../../utils/encrypt/bytes_text";
 import { languageFromKey, languageTable, type LanguageData } from "./language_table";
 
@@ -41,6 +41,8 @@ const packAssets = import.meta.glob<string>("../../assets/lang/*.json.gz", { que
 // The default language's pack carries only its few own wordings (a few dozen bytes): it rides in the
 // first bundle, so start-up reads it without waiting for a request on a busy thread.
 const inlinePacks = import.meta.glob<string>("../../assets/lang/lang_zh_CN.json.gz", { query: "?url&inline", import: "default", eager: true });
+
+const asyncUnpacker = () => import("./lang_pack_async");
 
 const defaultAssetLoader: LangAssetLoader = async (fileName) => {
   const inline = inlinePacks[`../../assets/lang/${fileName}`];
@@ -187,11 +189,14 @@ export class LanguageUtil {
   private static prefetched = new Map<string, Promise<Map<string, string>>>();
 
   private static unwrappedPack(asset: string): Promise<Map<string, string>> {
+    // A pack not inlined is a large one: the code that unwraps it comes beside its download.
+    let bigPackCode = inlinePacks[`../../assets/lang/${asset}`] === undefined ? asyncUnpacker() : undefined;
+    bigPackCode?.catch(() => undefined);
     return LanguageUtil.assetLoader(asset)
       .then((bytes) =>
         // A small pack (the default language's carries only a few texts) is unwrapped at once: the
         // browser's asynchronous inflater and cipher would each wait for a turn on a busy start-up thread.
-        bytes.length <= SMALL_PACK_BYTES ? unpackLangPack(bytes, localDataKey()) : unpackLangPackAsync(bytes, localDataKey()),
+        bytes.length <= SMALL_PACK_BYTES ? unpackLangPack(bytes, localDataKey()) : (bigPackCode ??= asyncUnpacker()).then((m) => m.unpackLangPackAsync(bytes, localDataKey())),
       )
       .then((text) => readLangPairs(text).map);
   }
