@@ -272,8 +272,8 @@ export class LanguageUtil {
         (e: unknown) => console.debug("remote_language: code failed to load", e),
       )
       .finally(() => {
-      LanguageUtil.remoteRound = undefined;
-    });
+        LanguageUtil.remoteRound = undefined;
+      });
     return LanguageUtil.remoteRound;
   }
 
