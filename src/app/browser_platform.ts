@@ -7,18 +7,18 @@ import type { Passkey } from "../platform/passkey/passkey";
 import type { ShareSheet } from "../platform/share_sheet/share_sheet";
 import { BrowserPreferences } from "../platform/preferences/browser_preferences";
 import { BrowserSystemAppearance } from "../platform/system_appearance/browser_system_appearance";
-import { BrowserCamera } from "../platform/camera/browser_camera";
+import { LazyCamera } from "../platform/camera/lazy_camera";
 import { BrowserClipboard } from "../platform/clipboard/browser_clipboard";
 import { BrowserDeviceInfo } from "../platform/device_info/browser_device_info";
 import { BrowserInstallAttribution } from "../platform/install_attribution/browser_install_attribution";
-import { BrowserTempFiles } from "../platform/temp_files/browser_temp_files";
+import { LazyMemoryTempFiles } from "../platform/temp_files/lazy_temp_files";
 import { BrowserUrlLauncher } from "../platform/url_launcher/browser_url_launcher";
 import { APP_PACKAGE_FACTS } from "./app_package";
 import { BrowserSecureStorage } from "../platform/secure_storage/browser_secure_storage";
 import { LazyCaptcha } from "../platform/captcha/lazy_captcha";
 import { appSettingOr } from "./app_settings";
-import { IframeWebViewHost } from "../platform/web_view/iframe_web_view_host";
-import { BrowserPushRelay } from "../platform/push/browser_push_relay";
+import { LazyWebViewHost } from "../platform/web_view/lazy_web_view_host";
+import { lazyPushMessaging } from "../platform/push/lazy_push_messaging";
 import { BrowserDeepLinks } from "../platform/deep_link/browser_deep_links";
 import { BrowserNativeChannel } from "../platform/native_channel/browser_native_channel";
 
@@ -45,6 +45,10 @@ const mediaPicker = lazyService<MediaPicker>(async () => new (await import("../p
 const gallerySaver = lazyService<GallerySaver>(async () => new (await import("../platform/gallery_saver/browser_gallery_saver")).BrowserGallerySaver(), ["saveImage", "saveFile"]);
 const shareSheet = lazyService<ShareSheet>(async () => new (await import("../platform/share_sheet/browser_share_sheet")).BrowserShareSheet(), ["share"]);
 const passkey = lazyService<Passkey>(async () => new (await import("../platform/passkey/browser_passkey")).BrowserPasskey(), ["isSupported", "getAssertion", "createCredential"]);
+const camera = new LazyCamera(async () => new (await import("../platform/camera/browser_camera")).BrowserCamera());
+const webView = new LazyWebViewHost(() => import("../platform/web_view/iframe_web_view_host"));
+// Nothing is written there before a picture or a downloaded pack: the code comes with the first write.
+const tempFiles = new LazyMemoryTempFiles(async () => new (await import("../platform/temp_files/browser_temp_files")).BrowserTempFiles());
 const WARM_AFTER_MS = 10_000;
 
 function warmLazyServicesLater(): void {
@@ -53,7 +57,7 @@ function warmLazyServicesLater(): void {
     if (done) return;
     done = true;
     removeEventListener("pointerdown", warm, true);
-    for (const s of [biometrics, mediaPicker, gallerySaver, shareSheet, passkey]) s.warm();
+    for (const s of [biometrics, mediaPicker, gallerySaver, shareSheet, passkey, camera, webView, tempFiles]) s.warm();
   };
   addEventListener("pointerdown", warm, { capture: true, passive: true });
   setTimeout(warm, WARM_AFTER_MS);
@@ -66,21 +70,22 @@ export function installBrowserPlatform(): void {
     preferences: new BrowserPreferences(),
     appearance: new BrowserSystemAppearance(),
     biometrics,
-    camera: new BrowserCamera(),
+    camera,
     clipboard: new BrowserClipboard(),
     deviceInfo: new BrowserDeviceInfo(APP_PACKAGE_FACTS),
     gallerySaver,
     installAttribution: new BrowserInstallAttribution(),
     mediaPicker,
     shareSheet,
-    tempFiles: new BrowserTempFiles(),
+    tempFiles,
     urlLauncher: new BrowserUrlLauncher(),
     secureStorage: new BrowserSecureStorage(),
     // The captcha's code loads with the first verification.
     captcha: new LazyCaptcha(async () => new (await import("../platform/captcha/browser_captcha")).BrowserCaptcha(appSettingOr("CAPTCHA_HOST", "") || appSettingOr("API_BASE", ""))),
     passkey,
-    webView: new IframeWebViewHost(),
-    pushMessaging: new BrowserPushRelay(appSettingOr("PUSH_RELAY_URL", "")),
+    webView,
+    // Start-up asks for permission and a token; the relay's code comes with that first call.
+    pushMessaging: lazyPushMessaging(async () => new (await import("../platform/push/browser_push_relay")).BrowserPushRelay(appSettingOr("PUSH_RELAY_URL", ""))),
     deepLinks: new BrowserDeepLinks(),
     nativeChannel: new BrowserNativeChannel("quile_app_channel"),
   });

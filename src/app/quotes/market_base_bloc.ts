@@ -6,7 +6,7 @@ import { StaticTableBloc, StaticTableDataFetchStatus, StaticTableDataFetchStatus
 import type { MarketPushSink, MarketRows } from "../data/ws/market_push_sink";
 import { debugPrint } from "../debug_print";
 import { clock, type TimerHandle } from "../utils/clock";
-import { StringUtils } from "../utils/string_utils";
+import { StringUtilsCore as StringUtils } from "../utils/string_utils_core";
 import type { MarketBaseEntity } from "./market_base_entity";
 import { comparatorFor, DigitCoinPairPriceViewSelectedSort, sortMarkets, sortSelfSelect, SortButtonStatus, type MarketComparator } from "./market_data_sort_mixin";
 

@@ -1,7 +1,7 @@
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import type { Color } from "../../base_ui_module/theme/color";
 import { Global } from "../data/local/global";
-import { StringUtils } from "../utils/string_utils";
+import { StringUtilsCore as StringUtils } from "../utils/string_utils_core";
 
 export enum PriceChangeDirection {
   up = 0,

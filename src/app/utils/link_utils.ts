@@ -1,6 +1,5 @@
 import { requirePlatform } from "../../platform/platform";
 import { appVersionText } from "./app_version";
-import { showFullScreenLoading } from "./full_screen_loading";
 import { currentLangKey } from "./locale_info";
 import { parseSecureUrl } from "./secure_url";
 import { utilsBridge } from "./utils_bridge";
@@ -80,44 +79,6 @@ export function prepareSessionPageUrl(url: string): string {
     out += `&tradePwd=${utilsBridge().isOpenTradePwd() ? "1" : "0"}`;
   }
   return out + "&from=app";
-}
-
-export async function launchLiveURL(): Promise<void> {
-  const live = utilsBridge().appInitialData()?.live_url;
-  if (!live) return;
-  await utilsBridge().openWebViewPage(prepareSessionPageUrl(live));
-}
-
-/** Verifies the user for the discover page (captcha when configured) and opens it. */
-export async function launchDiscoverCardURL(): Promise<void> {
-  const bridge = utilsBridge();
-  const url = bridge.appInitialData()?.discover_url;
-  if (!url) return;
-  const loader = showFullScreenLoading();
-  let fields: Record<string, unknown> | undefined;
-  try {
-    if (bridge.needCaptcha()) {
-      const answer = await bridge.gt4Verify("discover", 13);
-      if (answer === undefined || answer === null) {
-        loader.close();
-        return;
-      }
-      if (!("open" in answer)) fields = answer;
-    }
-    try {
-      await bridge.discoverGeeTest(fields);
-    } catch (e) {
-      console.debug(`discover verification failed: ${e instanceof Error ? e.message : String(e)}`);
-    }
-  } finally {
-    loader.close();
-  }
-  await bridge.openDiscoverWebViewPage(prepareSessionPageUrl(url));
-}
-
-export async function launchBankCardURL(title?: string): Promise<void> {
-  await utilsBridge().clearWebViewData();
-  void utilsBridge().openBankCardPage(title);
 }
 
 export function getWebviewURLWithPath(path: string): string {

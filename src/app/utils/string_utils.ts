@@ -1,4 +1,4 @@
-import { tryParseDouble, tryParseInt } from "../../base_ui_module/utils/safe_parse";
+import { StringUtilsCore } from "./string_utils_core";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { clock } from "./clock";
 import { DateUtil } from "./date_util";
@@ -11,13 +11,7 @@ const pad2 = (n: number) => (n < 10 ? "0" + n : String(n));
 
 /** Static text, number and time helpers used by every screen. */
 export const StringUtils = {
-  safeParesInt(value?: Text, defaultValue = 0): number {
-    return tryParseInt(value ?? "") ?? defaultValue;
-  },
-
-  safeParseDouble(value?: Text, defaultValue = 0): number {
-    return tryParseDouble(value ?? "") ?? defaultValue;
-  },
+  ...StringUtilsCore,
 
   /** A floating-point comparison; text that does not parse counts as 0. */
   greaterThanDecStr(a: string, b: string): boolean {

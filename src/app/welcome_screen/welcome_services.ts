@@ -2,7 +2,7 @@ import { Api } from "../data/api_config";
 import { getStringFromLocalStorage } from "../data/local/local_storage";
 import { appRouter } from "../router/app_router";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
-import { showNetworkErrorAlert } from "../utils/app_utils";
+import { showNetworkErrorAlert } from "../utils/network_error_alert";
 
 /** An open-screen ad of the cached ad configuration ("open_screen" → "open_screen_ad"). */
 export interface OpenScreenAd {

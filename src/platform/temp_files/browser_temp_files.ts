@@ -1,5 +1,6 @@
 import { MemoryTempFile } from "./memory_temp_file";
 import { safeFileName, type TempFile, type TempFiles } from "./temp_files";
+import { BROWSER_TEMP_DIRECTORY } from "./lazy_temp_files";
 
 /**
  * The browser's temporary directory: files live in memory for the page's lifetime (like a temp
@@ -9,7 +10,7 @@ export class BrowserTempFiles implements TempFiles {
   private readonly files = new Map<string, MemoryTempFile>();
 
   directory(): string {
-    return "/tmp";
+    return BROWSER_TEMP_DIRECTORY;
   }
   async exists(path: string): Promise<boolean> {
     return this.files.has(path);

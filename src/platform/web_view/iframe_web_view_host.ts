@@ -1,5 +1,6 @@
 import { installPageBridge } from "./page_bridge_script";
 import type { WebViewController, WebViewHost, WebViewOptions } from "./web_view";
+import { newWebViewFrame } from "./lazy_web_view_host";
 
 interface BridgeMessage {
   qvBridge: 1;
@@ -17,7 +18,7 @@ function isBridgeMessage(v: unknown): v is BridgeMessage {
 /** Keys of the app's own data in the shared storage of its origin; never cleared for a page. */
 const APP_KEY_PREFIX = "qv.";
 
-function clearPageKeys(storage: Storage | undefined): void {
+export function clearPageKeys(storage: Storage | undefined): void {
   if (!storage) return;
   const keys: string[] = [];
   for (let i = 0; i < storage.length; i++) {
@@ -32,7 +33,7 @@ function clearPageKeys(storage: Storage | undefined): void {
  * from an allowed origin and from this frame's own window; a reply goes to this frame only, at the
  * origin that last spoke to the app, as data.
  */
-class IframeWebView implements WebViewController {
+export class IframeWebView implements WebViewController {
   readonly element: HTMLIFrameElement;
   private pageOrigin?: string;
   private title = "";
@@ -42,16 +43,14 @@ class IframeWebView implements WebViewController {
   private disposed = false;
   private readonly onMessage: (e: MessageEvent) => void;
 
+  /** `frame`: an iframe made ahead (by the loader that fetched this code), not yet loading. */
   constructor(
-    private readonly host: IframeWebViewHost,
+    private readonly released: (v: IframeWebView) => void,
     private readonly win: Window,
     private readonly o: WebViewOptions,
+    frame: HTMLIFrameElement = newWebViewFrame(win.document),
   ) {
-    const doc = win.document;
-    this.element = doc.createElement("iframe");
-    this.element.setAttribute("data-testid", "web-view-frame");
-    this.element.style.cssText = "border:0;width:100%;height:100%;display:block;background:#fff";
-    this.element.setAttribute("allow", "clipboard-write");
+    this.element = frame;
     this.element.addEventListener("load", () => this.loaded());
     this.onMessage = (e) => this.message(e);
     win.addEventListener("message", this.onMessage);
@@ -155,7 +154,7 @@ class IframeWebView implements WebViewController {
     if (this.disposed) return;
     this.disposed = true;
     this.win.removeEventListener("message", this.onMessage);
-    this.host.released(this);
+    this.released(this);
     this.element.remove();
   }
 }
@@ -166,14 +165,9 @@ export class IframeWebViewHost implements WebViewHost {
   constructor(private readonly win: Window = window) {}
 
   create(options: WebViewOptions): WebViewController {
-    const v = new IframeWebView(this, this.win, options);
+    const v = new IframeWebView((x) => this.open.delete(x), this.win, options);
     this.open.add(v);
     return v;
-  }
-
-  /** @internal */
-  released(v: IframeWebView): void {
-    this.open.delete(v);
   }
 
   get openCount(): number {
@@ -182,8 +176,12 @@ export class IframeWebViewHost implements WebViewHost {
 
   async clearAllStorage(): Promise<void> {
     for (const v of this.open) v.clearStorage();
-    // Pages of the app's origin share its storage: only their own keys go.
-    clearPageKeys(this.win.sessionStorage);
-    clearPageKeys(this.win.localStorage);
+    clearOriginPageKeys(this.win);
   }
+}
+
+/** Pages of the app's origin share its storage: only their own keys go. */
+export function clearOriginPageKeys(win: Window): void {
+  clearPageKeys(win.sessionStorage);
+  clearPageKeys(win.localStorage);
 }

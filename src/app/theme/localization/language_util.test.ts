@@ -12,7 +12,8 @@ import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/l
 import { SpUtil } from "../../data/local/sp_util";
 import { Application } from "../application";
 import { initAppLocalization, localiseLangString } from "./i18n";
-import { ecbDecrypt, readLangPairs, unpackLangPack, unpackLangPackAsync } from "./lang_pack";
+import { readLangPairs, unpackLangPack } from "./lang_pack";
+import { ecbDecrypt, unpackLangPackAsync } from "./lang_pack_async";
 import { packLangPack } from "./lang_pack_writer";
 import { ecb } from "@noble/ciphers/aes.js";
 import { languageFromLocaleName } from "./language_table";
@@ -366,18 +367,24 @@ describe("remote language task", () => {
 
   it("a round started while one runs joins it instead of overlapping", async () => {
     let release!: () => void;
+    let asked!: () => void;
+    const running = new Promise<void>((r) => (asked = r));
     let calls = 0;
     LanguageUtil.remote = {
       langsVersion: () => {
         calls++;
+        asked();
         return new Promise((r) => (release = () => r([])));
       },
       langPackage: async () => [],
     };
     const a = LanguageUtil._fetchRemoteLang();
     const b = LanguageUtil._fetchRemoteLang();
+    // The round's code loads first; a round asked for while the server call is out joins it too.
+    await running;
+    const c = LanguageUtil._fetchRemoteLang();
     release();
-    await Promise.all([a, b]);
+    await Promise.all([a, b, c]);
     expect(calls).toBe(1);
   });
 

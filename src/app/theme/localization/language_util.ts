@@ -1,12 +1,10 @@
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { Localization, setLocalization, type AbI18nClint } from "../../../base_ui_module/localization/localization";
 import { requirePlatform } from "../../../platform/platform";
-import { FileUtils } from "../../utils/file_utils";
 import { clock, type TimerHandle } from "../../utils/clock";
 import { Application } from "../application";
-import { getStringFromLocalStorage, localDataKey, putStringToLocalStorage } from "../../data/local/local_storage";
-import { StaticTablesVersionEntity } from "../../data/static_table/static_tables_version_entity";
-import { readLangPairs, unpackLangPack, unpackLangPackAsync } from "./lang_pack";
+import { localDataKey } from "../../data/local/local_storage";
+import { readLangPairs, unpackLangPack } from "./lang_pack";
 import { base64 } from "../../utils/encrypt/bytes_text";
 import { languageFromKey, languageTable, type LanguageData } from "./language_table";
 
@@ -44,6 +42,8 @@ const packAssets = import.meta.glob<string>("../../assets/lang/*.json.gz", { que
 // first bundle, so start-up reads it without waiting for a request on a busy thread.
 const inlinePacks = import.meta.glob<string>("../../assets/lang/lang_zh_CN.json.gz", { query: "?url&inline", import: "default", eager: true });
 
+const asyncUnpacker = () => import("./lang_pack_async");
+
 const defaultAssetLoader: LangAssetLoader = async (fileName) => {
   const inline = inlinePacks[`../../assets/lang/${fileName}`];
   if (inline?.startsWith("data:")) return base64.decode(inline.slice(inline.indexOf(",") + 1));
@@ -63,7 +63,7 @@ const defaultFiles: LangFileStore = {
     return new TextDecoder("utf-8", { fatal: true }).decode(await f.bytes());
   },
   async write(name, text) {
-    await FileUtils.writeStringToFile(text, name);
+    await (await import("./remote_language")).writeLangFile(name, text);
   },
 };
 
@@ -99,7 +99,8 @@ export function langFileName(langKey: string): string {
 export class LanguageUtil {
   static localLangs = new Map<string, Map<string, string>>();
   static remoteLangs = new Map<string, Map<string, string>>();
-  private static _lastFetchRemoteLangTime?: number;
+  /** @internal When the server's pack versions were last read. */
+  static _lastFetchRemoteLangTime?: number;
   private static remoteRound?: Promise<void>;
 
   // Seams the start-up code installs (tests install fakes).
@@ -188,11 +189,14 @@ export class LanguageUtil {
   private static prefetched = new Map<string, Promise<Map<string, string>>>();
 
   private static unwrappedPack(asset: string): Promise<Map<string, string>> {
+    // A pack not inlined is a large one: the code that unwraps it comes beside its download.
+    let bigPackCode = inlinePacks[`../../assets/lang/${asset}`] === undefined ? asyncUnpacker() : undefined;
+    bigPackCode?.catch(() => undefined);
     return LanguageUtil.assetLoader(asset)
       .then((bytes) =>
         // A small pack (the default language's carries only a few texts) is unwrapped at once: the
         // browser's asynchronous inflater and cipher would each wait for a turn on a busy start-up thread.
-        bytes.length <= SMALL_PACK_BYTES ? unpackLangPack(bytes, localDataKey()) : unpackLangPackAsync(bytes, localDataKey()),
+        bytes.length <= SMALL_PACK_BYTES ? unpackLangPack(bytes, localDataKey()) : (bigPackCode ??= asyncUnpacker()).then((m) => m.unpackLangPackAsync(bytes, localDataKey())),
       )
       .then((text) => readLangPairs(text).map);
   }
@@ -261,49 +265,16 @@ export class LanguageUtil {
    * starts while another is still running joins it, so two rounds never write at once.
    */
   static _fetchRemoteLang(): Promise<void> {
-    LanguageUtil.remoteRound ??= LanguageUtil.remoteRoundOnce().finally(() => {
-      LanguageUtil.remoteRound = undefined;
-    });
+    // The round's code loads with the first round (the task's first run is a period after start-up).
+    LanguageUtil.remoteRound ??= import("./remote_language")
+      .then(
+        (m) => m.remoteLanguageRound(),
+        (e: unknown) => console.debug("remote_language: code failed to load", e),
+      )
+      .finally(() => {
+        LanguageUtil.remoteRound = undefined;
+      });
     return LanguageUtil.remoteRound;
-  }
-
-  private static async remoteRoundOnce(): Promise<void> {
-    let server: StaticTablesVersionEntity;
-    let toSave: StaticTablesVersionEntity;
-    const downloads: Array<{ table: string; version: string }> = [];
-    try {
-      const data = await LanguageUtil.remote.langsVersion();
-      LanguageUtil._lastFetchRemoteLangTime = clock.now();
-      server = StaticTablesVersionEntity.fromJson(data);
-      toSave = StaticTablesVersionEntity.fromJson(data);
-      for (const row of toSave.staticTablesVersionsMapUsingTableNameAsKey.values()) row.version = "-1";
-      const storedText = await getStringFromLocalStorage("staticFilesVersions");
-      const stored = storedText ? StaticTablesVersionEntity.fromJson(JSON.parse(storedText)) : undefined;
-      for (const [table, row] of server.staticTablesVersionsMapUsingTableNameAsKey) {
-        const storedVersion = stored?.maybeByTable(table)?.version ?? "0";
-        if (row.isStaticTable === "0") continue;
-        if (wholeNumber(storedVersion) < wholeNumber(row.version ?? "0")) downloads.push({ table, version: row.version ?? "0" });
-        else toSave.staticTablesVersionsMapUsingTableNameAsKey.get(table)!.version = storedVersion;
-      }
-    } catch (e) {
-      console.debug("remote_language: version check failed", e);
-      return;
-    }
-    const current = LanguageUtil.getCurrentLangString();
-    for (const d of downloads) {
-      const lang = d.table.split("lang_").join("");
-      if (lang !== current) continue;
-      try {
-        const data = await LanguageUtil.remote.langPackage(d.version, lang);
-        await LanguageUtil.files.write(langFileName(lang), JSON.stringify(data));
-        toSave.staticTablesVersionsMapUsingTableNameAsKey.get(d.table)!.version = d.version;
-        await putStringToLocalStorage("staticFilesVersions", JSON.stringify(toSave.toJson()));
-        await LanguageUtil.initLang();
-        Application.shared.notifyListeners();
-      } catch (e) {
-        console.debug(`remote_language: download of ${d.table} failed`, e);
-      }
-    }
   }
 
   /** Tests only. */
@@ -322,13 +293,6 @@ export class LanguageUtil {
     timers.clear();
   }
 }
-
-/** A version as a whole number; anything else ends the round. */
-function wholeNumber(text: string): number {
-  if (!/^[-+]?\d+$/.test(text.trim())) throw new TypeError(`version ${text} is not a whole number`);
-  return Number.parseInt(text.trim(), 10);
-}
-
 
 /** The app's text client for the UI kit's lookup engine. */
 export class I18nClient implements AbI18nClint {

@@ -1,0 +1,39 @@
+import { requirePlatform } from "../../platform/platform";
+import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
+import type { messageRouting } from "../router/message_routing";
+import type { UtilsBridge } from "../utils/utils_bridge";
+import type { MessageBridgePart } from "./message_services_setup";
+
+// The message-driven pages and flows, loaded when first used so they stay out of the first bundle.
+const webViewPage = () => import("../web_view/web_view_page");
+const bankCard = () => import("../h5/h5_bank_card_screen");
+const discoverPage = () => import("../discover/discover_web_view_page");
+const dispatcher = () => import("../router/simple_router");
+const executor = () => import("../router/app_router_executor");
+const redBag = () => import("../red_bag/red_code_claim");
+
+/** The message routes: the dispatcher and the target pages. */
+export const routing: typeof messageRouting = {
+  route: async (m) => {
+    const [{ simpleRouter }, { appRouterExecutor }] = await Promise.all([dispatcher(), executor()]);
+    await simpleRouter({ navigator: rootNavigatorKey.currentState }, m, appRouterExecutor);
+  },
+  openPage: async (target, args) => (await executor()).openTargetPage({}, target, args, "root"),
+  openSheet: async (target, args) => (await executor()).openTargetSheet(target, args),
+};
+
+/** The in-app pages and the claims of the shared helpers' bridge. */
+export const bridge: Pick<UtilsBridge, MessageBridgePart> = {
+  openWebViewPage: async (url, menu) => (await webViewPage()).pushWebViewPage({ url, menu }),
+  openDiscoverWebViewPage: async (url) => (await discoverPage()).pushDiscoverWebViewPage(url),
+  discoverGeeTest: async (fields) => (await discoverPage()).discoverGeeTest(fields),
+  openBankCardPage: async (title) => (await bankCard()).openBankCardPage(title),
+  clearWebViewData: () => requirePlatform("webView").clearAllStorage(),
+  simpleRouter: (map) => routing.route(map),
+  showSearchFriendScreen: async (uid) => void (await (await executor()).openTargetPage({}, "SearchFriendScreen", { uid }, "root")),
+  showChatRoomJoinDialog: async (code) => void (await (await executor()).openTargetSheet("ChatRoomJoinDialog", { m: code })),
+  openAssetsRecordList: async () => void (await (await executor()).openTargetPage({}, "AssetsRecordListScreen", {}, "root")),
+  jumpToLivePage: async (roomId, o) => (await import("../plaza/live/live_entry")).jumpToLivePage(roomId, o),
+  grabGiftPassCodeRedBag: async (code, source) => (await redBag()).grabGiftPassCodeRedBag(code, source),
+  grabPassCodeRedBag: async (code) => (await redBag()).grabPassCodeRedBag(code),
+};

@@ -1,0 +1,60 @@
+import { clock } from "../../utils/clock";
+import { FileUtils } from "../../utils/file_utils";
+import { Application } from "../application";
+import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/local/local_storage";
+import { StaticTablesVersionEntity } from "../../data/static_table/static_tables_version_entity";
+import { LanguageUtil, langFileName } from "./language_util";
+
+/** Writes a downloaded pack into the app's temporary files. */
+export async function writeLangFile(name: string, text: string): Promise<void> {
+  await FileUtils.writeStringToFile(text, name);
+}
+
+/**
+ * One round of the downloaded packs' task: compares the server's pack versions with the stored
+ * record and downloads the current language's pack when it is newer. Failures end the round silently.
+ */
+export async function remoteLanguageRound(): Promise<void> {
+  let server: StaticTablesVersionEntity;
+  let toSave: StaticTablesVersionEntity;
+  const downloads: Array<{ table: string; version: string }> = [];
+  try {
+    const data = await LanguageUtil.remote.langsVersion();
+    LanguageUtil._lastFetchRemoteLangTime = clock.now();
+    server = StaticTablesVersionEntity.fromJson(data);
+    toSave = StaticTablesVersionEntity.fromJson(data);
+    for (const row of toSave.staticTablesVersionsMapUsingTableNameAsKey.values()) row.version = "-1";
+    const storedText = await getStringFromLocalStorage("staticFilesVersions");
+    const stored = storedText ? StaticTablesVersionEntity.fromJson(JSON.parse(storedText)) : undefined;
+    for (const [table, row] of server.staticTablesVersionsMapUsingTableNameAsKey) {
+      const storedVersion = stored?.maybeByTable(table)?.version ?? "0";
+      if (row.isStaticTable === "0") continue;
+      if (wholeNumber(storedVersion) < wholeNumber(row.version ?? "0")) downloads.push({ table, version: row.version ?? "0" });
+      else toSave.staticTablesVersionsMapUsingTableNameAsKey.get(table)!.version = storedVersion;
+    }
+  } catch (e) {
+    console.debug("remote_language: version check failed", e);
+    return;
+  }
+  const current = LanguageUtil.getCurrentLangString();
+  for (const d of downloads) {
+    const lang = d.table.split("lang_").join("");
+    if (lang !== current) continue;
+    try {
+      const data = await LanguageUtil.remote.langPackage(d.version, lang);
+      await LanguageUtil.files.write(langFileName(lang), JSON.stringify(data));
+      toSave.staticTablesVersionsMapUsingTableNameAsKey.get(d.table)!.version = d.version;
+      await putStringToLocalStorage("staticFilesVersions", JSON.stringify(toSave.toJson()));
+      await LanguageUtil.initLang();
+      Application.shared.notifyListeners();
+    } catch (e) {
+      console.debug(`remote_language: download of ${d.table} failed`, e);
+    }
+  }
+}
+
+/** A version as a whole number; anything else ends the round. */
+function wholeNumber(text: string): number {
+  if (!/^[-+]?\d+$/.test(text.trim())) throw new TypeError(`version ${text} is not a whole number`);
+  return Number.parseInt(text.trim(), 10);
+}

@@ -1,0 +1,43 @@
+import { showFullScreenLoading } from "./full_screen_loading";
+import { prepareSessionPageUrl } from "./link_utils";
+import { utilsBridge } from "./utils_bridge";
+
+// The pages a message opens with the session's parameters (the start-up path never opens one).
+
+export async function launchLiveURL(): Promise<void> {
+  const live = utilsBridge().appInitialData()?.live_url;
+  if (!live) return;
+  await utilsBridge().openWebViewPage(prepareSessionPageUrl(live));
+}
+
+/** Verifies the user for the discover page (captcha when configured) and opens it. */
+export async function launchDiscoverCardURL(): Promise<void> {
+  const bridge = utilsBridge();
+  const url = bridge.appInitialData()?.discover_url;
+  if (!url) return;
+  const loader = showFullScreenLoading();
+  let fields: Record<string, unknown> | undefined;
+  try {
+    if (bridge.needCaptcha()) {
+      const answer = await bridge.gt4Verify("discover", 13);
+      if (answer === undefined || answer === null) {
+        loader.close();
+        return;
+      }
+      if (!("open" in answer)) fields = answer;
+    }
+    try {
+      await bridge.discoverGeeTest(fields);
+    } catch (e) {
+      console.debug(`discover verification failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  } finally {
+    loader.close();
+  }
+  await bridge.openDiscoverWebViewPage(prepareSessionPageUrl(url));
+}
+
+export async function launchBankCardURL(title?: string): Promise<void> {
+  await utilsBridge().clearWebViewData();
+  void utilsBridge().openBankCardPage(title);
+}

@@ -1,0 +1,101 @@
+import type { WebViewController, WebViewHost, WebViewOptions } from "./web_view";
+
+type FrameCode = typeof import("./iframe_web_view_host");
+
+/** The web view's iframe, made before any address is given to it. */
+export function newWebViewFrame(doc: Document): HTMLIFrameElement {
+  const f = doc.createElement("iframe");
+  f.setAttribute("data-testid", "web-view-frame");
+  f.style.cssText = "border:0;width:100%;height:100%;display:block;background:#fff";
+  f.setAttribute("allow", "clipboard-write");
+  return f;
+}
+
+/**
+ * The iframe web view with its code loaded at the first view (or earlier by `warm`). Until the code
+ * is in, a view is its bare frame: it starts loading its page once the bridge is there to listen.
+ */
+export class LazyWebViewHost implements WebViewHost {
+  private code?: FrameCode;
+  private loading?: Promise<FrameCode>;
+  private readonly open = new Set<WebViewController>();
+
+  constructor(
+    private readonly load: () => Promise<FrameCode>,
+    private readonly win: Window = window,
+  ) {}
+
+  private impl(): Promise<FrameCode> {
+    return (this.loading ??= this.load().then(
+      (m) => (this.code = m),
+      (e: unknown) => {
+        this.loading = undefined;
+        throw e;
+      },
+    ));
+  }
+
+  warm(): void {
+    void this.impl().catch(() => undefined);
+  }
+
+  create(options: WebViewOptions): WebViewController {
+    const released = (v: WebViewController) => void this.open.delete(v);
+    const v = this.code ? new this.code.IframeWebView(released, this.win, options) : new PendingWebView(this.win, options, this.impl(), released);
+    this.open.add(v);
+    return v;
+  }
+
+  get openCount(): number {
+    return this.open.size;
+  }
+
+  async clearAllStorage(): Promise<void> {
+    const code = await this.impl();
+    for (const v of this.open) v.clearStorage();
+    code.clearOriginPageKeys(this.win);
+  }
+}
+
+/** A view made before the code was in: it becomes the real one on the same frame. */
+class PendingWebView implements WebViewController {
+  readonly element: HTMLIFrameElement;
+  private inner?: WebViewController;
+  private disposed = false;
+
+  constructor(win: Window, o: WebViewOptions, code: Promise<FrameCode>, private readonly released: (v: WebViewController) => void) {
+    this.element = newWebViewFrame(win.document);
+    code.then(
+      (m) => {
+        if (!this.disposed) this.inner = new m.IframeWebView(() => released(this), win, o, this.element);
+      },
+      (e: unknown) => console.debug("web view code failed to load", e),
+    );
+  }
+
+  reload(): void {
+    this.inner?.reload();
+  }
+  canGoBack(): boolean {
+    return this.inner?.canGoBack() ?? false;
+  }
+  goBack(): void {
+    this.inner?.goBack();
+  }
+  getTitle(): string {
+    return this.inner?.getTitle() ?? "";
+  }
+  dispatchPageEvent(name: string, detail: unknown): boolean {
+    return this.inner?.dispatchPageEvent(name, detail) ?? false;
+  }
+  clearStorage(): void {
+    this.inner?.clearStorage();
+  }
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    if (this.inner) return this.inner.dispose();
+    this.released(this);
+    this.element.remove();
+  }
+}
