@@ -1,27 +1,27 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { NavigatorView } from "../../base_ui_module/navigation/navigator_view";
 import { useNotifier } from "../base/use_notifier";
 import type { StatefulNavigationShell } from "../router/stateful_navigation_shell";
 import { TabIcon } from "./tab_icons";
-import { BranchShownContext } from "./branch_build";
+import { BranchShownContext, PageLoading } from "./branch_build";
 import { TabsScreenName } from "./tabs_screen_name";
 import { useSessionGuards } from "../ucenter/login/session_guards";
-import { useMainScreenMessages } from "./main_screen_messages";
+import { useMainScreenMessages } from "./main_screen_message_host";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { Api } from "../data/api_config";
 import { Global } from "../data/local/global";
 import { eventBus } from "../data/local/event_bus";
 import { DialogErrorEvent, needKycEvent } from "../data/local/events";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
-import { ShowCaseWidget, useShowCaseHost, type ShowCaseWidgetState } from "../third/show_case_view/show_case_widget";
+import { ShowCaseWidget, useShowCaseHost, type ShowCaseWidgetState } from "../third/show_case_view/show_case_host";
 import { mainExchangeBloc } from "../trade/exchange_new_bloc";
-import { FullDrawer } from "../widget/drawer/full_drawer";
 import { Application } from "../theme/application";
 import { clock } from "../utils/clock";
 import { debugPrint } from "../debug_print";
-import { ADBloc } from "../ad/ad_bloc";
-import { tradeHost } from "./main_screen_messages";
+import { loadAdBloc } from "../ad/ad_loader";
+import type { FullDrawerController } from "../widget/drawer/full_drawer_controller";
+import { tradeHost } from "./main_tab_switch";
 import { onTabTap, popCheckOnReturn, runStartSteps, startStepsOf, storeGuideDone, whenUnlocked, type MainTapEnv } from "./main_screen_logic";
 
 interface TabData {
@@ -80,6 +80,40 @@ function TradeButton({ turns, showIcon }: { turns: number; showIcon: boolean }) 
   );
 }
 
+let drawerModule: typeof import("../widget/drawer/full_drawer") | undefined;
+let drawerLoad: Promise<typeof import("../widget/drawer/full_drawer")> | undefined;
+
+function loadDrawer(): Promise<typeof import("../widget/drawer/full_drawer")> {
+  return (drawerLoad ??= import("../widget/drawer/full_drawer").then(
+    (m) => (drawerModule = m),
+    (e: unknown) => {
+      drawerLoad = undefined;
+      throw e;
+    },
+  ));
+}
+
+/** The trade tab's page drawer, its code loaded with the tab (the tab's placeholder shows meanwhile). */
+function TradeDrawer({ controller, children }: { controller: FullDrawerController; children: ReactNode }) {
+  const [state, setState] = useState<{ m?: typeof drawerModule; error?: unknown }>(() => ({ m: drawerModule }));
+  useEffect(() => {
+    if (state.m || state.error !== undefined) return;
+    let live = true;
+    loadDrawer().then(
+      (m) => live && setState({ m }),
+      (error: unknown) => live && setState({ error: error ?? new Error("drawer chunk failed to load") }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [state]);
+  // As a tab page's failed chunk: to the nearest error boundary.
+  if (state.error !== undefined) throw state.error;
+  if (!state.m) return <PageLoading />;
+  const { FullDrawer } = state.m;
+  return <FullDrawer controller={controller}>{children}</FullDrawer>;
+}
+
 function GuideBridge({ hostRef }: { hostRef: { current: ShowCaseWidgetState | undefined } }) {
   hostRef.current = useShowCaseHost();
   return null;
@@ -113,12 +147,14 @@ export function MainScreen({ navigationShell }: { navigationShell: StatefulNavig
     void runStartSteps(startStepsOf({ disposed: () => disposed })).then((errors) => {
       for (const e of errors) debugPrint(`start step failed: ${String(e)}`);
     });
+    // Warmed once the shell is up, ready before the first trade-tab visit.
+    void whenUnlocked(() => disposed).then(() => void loadDrawer().catch(() => undefined), () => undefined);
     // Back on top of the root navigator after a page of a tapped open-screen ad: the waiting pop-up.
     const root = rootNavigatorKey.currentState;
     let wasTop = true;
     const onRoot = () => {
       const top = (root?.entries.length ?? 1) === 1;
-      if (top && !wasTop && !Api.isshenhe) void popCheckOnReturn(ADBloc.instance);
+      if (top && !wasTop && !Api.isshenhe) void popCheckOnReturn();
       wasTop = top;
     };
     root?.addListener(onRoot);
@@ -134,7 +170,7 @@ export function MainScreen({ navigationShell }: { navigationShell: StatefulNavig
   useEffect(() => {
     if (index !== 1 || quotesOpened.current) return;
     quotesOpened.current = true;
-    void ADBloc.instance.showADDialog(2);
+    void loadAdBloc().then((ad) => ad.showADDialog(2), (e: unknown) => debugPrint(`ad store not loaded: ${String(e)}`));
   }, [index]);
 
   const env: MainTapEnv = {
@@ -158,9 +194,9 @@ export function MainScreen({ navigationShell }: { navigationShell: StatefulNavig
           <BranchShownContext.Provider value={i === index}>
             {!navigationShell.isBranchBuilt(i) ? null : i === TRADE ? (
               // Trade pages can slide a full-screen page over the tab.
-              <FullDrawer controller={exchange.drawerController}>
+              <TradeDrawer controller={exchange.drawerController}>
                 <NavigatorView navigator={nav} />
-              </FullDrawer>
+              </TradeDrawer>
             ) : (
               <NavigatorView navigator={nav} />
             )}

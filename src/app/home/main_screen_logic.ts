@@ -7,7 +7,8 @@ import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { whenAppUnlocked } from "../ucenter/login/app_lock_gate";
 import { clock } from "../utils/clock";
-import { ADBloc, ADType } from "../ad/ad_bloc";
+import type { ADBloc } from "../ad/ad_bloc";
+import { ADType, loadAdBloc, loadedAdBloc } from "../ad/ad_loader";
 import { TradeType } from "./trade_type";
 import { TabsScreenName } from "./tabs_screen_name";
 
@@ -75,12 +76,14 @@ export async function onTabTap(index: number, env: MainTapEnv): Promise<void> {
 }
 
 /** The first time the main screen is on top and unlocked: the pop-up of position 1. */
-export async function firstPopCheck(ad: ADBloc = ADBloc.instance): Promise<void> {
+export async function firstPopCheck(given?: ADBloc): Promise<void> {
+  const ad = given ?? loadedAdBloc() ?? (await loadAdBloc());
   if (ad.adQueue.length <= 1) await ad.showADDialog(1);
 }
 
 /** Back on top after the page of a tapped open-screen ad: the pop-up that waited, if one did. */
-export async function popCheckOnReturn(ad: ADBloc = ADBloc.instance): Promise<void> {
+export async function popCheckOnReturn(given?: ADBloc): Promise<void> {
+  const ad = given ?? loadedAdBloc() ?? (await loadAdBloc());
   if (ad.adQueue[0] !== ADType.open_screen) return;
   ad.adQueue.shift();
   if (ad.adQueue.length > 0) {

@@ -3,7 +3,7 @@ import { RequestServices } from "../data/http/request_services";
 import { IMMSubject } from "../data/ws/qutoes/imm_subject";
 import { TPair } from "../utils/pair";
 import { clock, type TimerHandle } from "../../platform/clock/clock";
-import { MarquessResList, type MarqueeResponse } from "./marquee/marquee_response";
+import type { MarqueeResponse } from "./marquee/marquee_response";
 
 /** The page a notice belongs to. */
 export enum MarqueeType {
@@ -84,7 +84,8 @@ export class MarqueeBLoc extends ViewBloc {
 
   async getMarQuree(type: MarqueeType): Promise<void> {
     try {
-      const r = await RequestServices.stockMaqueeList({ type: this.pageCodes.get(type)! });
+      // The reply reader loads beside the first request; no start-up page shows a notice bar.
+      const [r, { MarquessResList }] = await Promise.all([RequestServices.stockMaqueeList({ type: this.pageCodes.get(type)! }), import("./marquee/marquee_response")]);
       this.notices.set(type, MarquessResList.fromJson(r.jsonData));
       this.refresh();
     } catch {
