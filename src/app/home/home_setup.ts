@@ -25,9 +25,14 @@ function marketTypeOf(t: QuotesMarketType): MarketType {
 
 /** Start-up wiring of the ads into the welcome route and of the main screen's tab switches. */
 export function installHomeServices(): void {
-  // Not loaded yet means no open-screen ad was stored (start-up loads the store when one is).
   setWelcomeServices({
-    cachedAds: () => loadedAdBloc()?.screenPop?.openScreenAd?.map((a) => ({ order: a.order, img_url: a.imgUrl, url_type: a.urlType, url: a.url, param: a.param, language: a.language })),
+    cachedAds: () => {
+      const ad = loadedAdBloc();
+      // Not loaded means no open-screen ad was stored (start-up loads the store when one is). The
+      // gate refreshes the store on its way out: its code loads while the gate waits.
+      if (!ad) void loadAdBloc().catch(() => undefined);
+      return ad?.screenPop?.openScreenAd?.map((a) => ({ order: a.order, img_url: a.imgUrl, url_type: a.urlType, url: a.url, param: a.param, language: a.language }));
+    },
     isImageCached: (url) => loadedAdBloc()?.cachedImages.has(url) ?? false,
     refreshAds: () => void loadAdBloc().then((ad) => ad.refresh(), (e: unknown) => debugPrint(`ad store not loaded: ${String(e)}`)),
     queueOpenScreenAd: () => {

@@ -15,14 +15,13 @@ import { eventBus } from "../data/local/event_bus";
 import { DialogErrorEvent, needKycEvent } from "../data/local/events";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { ShowCaseWidget, useShowCaseHost, type ShowCaseWidgetState } from "../third/show_case_view/show_case_host";
-import { mainExchangeBloc } from "../trade/exchange_new_bloc";
 import { Application } from "../theme/application";
 import { clock } from "../utils/clock";
 import { debugPrint } from "../debug_print";
 import { loadAdBloc } from "../ad/ad_loader";
-import type { FullDrawerController } from "../widget/drawer/full_drawer_controller";
 import { tradeHost } from "./main_tab_switch";
-import { onTabTap, popCheckOnReturn, runStartSteps, startStepsOf, storeGuideDone, whenUnlocked, type MainTapEnv } from "./main_screen_logic";
+import { onTabTap, type MainTapEnv } from "./main_tab_tap";
+import { whenAppUnlocked } from "../ucenter/login/app_lock_gate";
 
 interface TabData {
   label: string;
@@ -80,28 +79,48 @@ function TradeButton({ turns, showIcon }: { turns: number; showIcon: boolean }) 
   );
 }
 
-let drawerModule: typeof import("../widget/drawer/full_drawer") | undefined;
-let drawerLoad: Promise<typeof import("../widget/drawer/full_drawer")> | undefined;
+// The start steps and the returns' pop-up check: loaded as the main screen starts.
+let logicLoad: Promise<typeof import("./main_screen_logic")> | undefined;
 
-function loadDrawer(): Promise<typeof import("../widget/drawer/full_drawer")> {
-  return (drawerLoad ??= import("../widget/drawer/full_drawer").then(
-    (m) => (drawerModule = m),
+function loadLogic(): Promise<typeof import("./main_screen_logic")> {
+  return (logicLoad ??= import("./main_screen_logic").catch((e: unknown) => {
+    logicLoad = undefined;
+    throw e;
+  }));
+}
+
+async function storeGuideDone(): Promise<void> {
+  await (await loadLogic()).storeGuideDone();
+}
+
+/** The trade tab's host: its page drawer and its view model (which business it shows). */
+interface TradeHostParts {
+  FullDrawer: typeof import("../widget/drawer/full_drawer").FullDrawer;
+  exchange: import("../trade/exchange_new_bloc").ExchangeNewBloc;
+}
+
+let tradeParts: TradeHostParts | undefined;
+let tradePartsLoad: Promise<TradeHostParts> | undefined;
+
+function loadTradeHost(): Promise<TradeHostParts> {
+  return (tradePartsLoad ??= Promise.all([import("../widget/drawer/full_drawer"), import("../trade/exchange_new_bloc")]).then(
+    ([d, e]) => (tradeParts = { FullDrawer: d.FullDrawer, exchange: e.mainExchangeBloc() }),
     (e: unknown) => {
-      drawerLoad = undefined;
+      tradePartsLoad = undefined;
       throw e;
     },
   ));
 }
 
 /** The trade tab's page drawer, its code loaded with the tab (the tab's placeholder shows meanwhile). */
-function TradeDrawer({ controller, children }: { controller: FullDrawerController; children: ReactNode }) {
-  const [state, setState] = useState<{ m?: typeof drawerModule; error?: unknown }>(() => ({ m: drawerModule }));
+function TradeDrawer({ children }: { children: ReactNode }) {
+  const [state, setState] = useState<{ parts?: TradeHostParts; error?: unknown }>(() => ({ parts: tradeParts }));
   useEffect(() => {
-    if (state.m || state.error !== undefined) return;
+    if (state.parts || state.error !== undefined) return;
     let live = true;
-    loadDrawer().then(
-      (m) => live && setState({ m }),
-      (error: unknown) => live && setState({ error: error ?? new Error("drawer chunk failed to load") }),
+    loadTradeHost().then(
+      (parts) => live && setState({ parts }),
+      (error: unknown) => live && setState({ error: error ?? new Error("trade host chunk failed to load") }),
     );
     return () => {
       live = false;
@@ -109,9 +128,9 @@ function TradeDrawer({ controller, children }: { controller: FullDrawerControlle
   }, [state]);
   // As a tab page's failed chunk: to the nearest error boundary.
   if (state.error !== undefined) throw state.error;
-  if (!state.m) return <PageLoading />;
-  const { FullDrawer } = state.m;
-  return <FullDrawer controller={controller}>{children}</FullDrawer>;
+  if (!state.parts) return <PageLoading />;
+  const { FullDrawer, exchange } = state.parts;
+  return <FullDrawer controller={exchange.drawerController}>{children}</FullDrawer>;
 }
 
 function GuideBridge({ hostRef }: { hostRef: { current: ShowCaseWidgetState | undefined } }) {
@@ -132,29 +151,31 @@ export function MainScreen({ navigationShell }: { navigationShell: StatefulNavig
   const [showTradeIcon, setShowTradeIcon] = useState(false);
   const tradeActive = useRef(false);
   const guideHost = useRef<ShowCaseWidgetState | undefined>(undefined);
-  const exchange = mainExchangeBloc();
 
   useEffect(() => {
-    tradeHost.changeTradeType = (t, p) => void exchange.changeTradeType(t, p);
+    // Until the trade tab is built, a switch sets the host's model, which the tab starts on.
+    tradeHost.changeTradeType = (t, p) => void loadTradeHost().then(({ exchange }) => exchange.changeTradeType(t, p), (e: unknown) => debugPrint(`trade host not loaded: ${String(e)}`));
     let disposed = false;
     // Dialogs that arrive while the lock page is open wait for the unlock.
-    const afterUnlock = (fn: () => unknown) => void whenUnlocked(() => disposed).then(fn, () => undefined);
+    const afterUnlock = (fn: () => unknown) => void whenAppUnlocked(() => disposed).then(fn, () => undefined);
     const subs = [
       eventBus.on(DialogErrorEvent, (e) => afterUnlock(() => import("../widget/dialog_factory").then((m) => m.DialogFactory.showErrorAlert(e.message)))),
       eventBus.on(needKycEvent, () => afterUnlock(() => showKycAlert())),
     ];
     // Each start step runs even when an earlier one failed.
-    void runStartSteps(startStepsOf({ disposed: () => disposed })).then((errors) => {
-      for (const e of errors) debugPrint(`start step failed: ${String(e)}`);
-    });
+    void loadLogic()
+      .then((m) => m.runStartSteps(m.startStepsOf({ disposed: () => disposed })))
+      .then((errors) => {
+        for (const e of errors) debugPrint(`start step failed: ${String(e)}`);
+      }, (e: unknown) => debugPrint(`start steps not loaded: ${String(e)}`));
     // Warmed once the shell is up, ready before the first trade-tab visit.
-    void whenUnlocked(() => disposed).then(() => void loadDrawer().catch(() => undefined), () => undefined);
+    void whenAppUnlocked(() => disposed).then(() => void loadTradeHost().catch(() => undefined), () => undefined);
     // Back on top of the root navigator after a page of a tapped open-screen ad: the waiting pop-up.
     const root = rootNavigatorKey.currentState;
     let wasTop = true;
     const onRoot = () => {
       const top = (root?.entries.length ?? 1) === 1;
-      if (top && !wasTop && !Api.isshenhe) void popCheckOnReturn();
+      if (top && !wasTop && !Api.isshenhe) void loadLogic().then((m) => m.popCheckOnReturn(), () => undefined);
       wasTop = top;
     };
     root?.addListener(onRoot);
@@ -163,7 +184,7 @@ export function MainScreen({ navigationShell }: { navigationShell: StatefulNavig
       for (const s of subs) s.cancel();
       root?.removeListener(onRoot);
     };
-  }, [exchange]);
+  }, []);
 
   // The markets page asks for its own pop-up (position 2) when it first opens.
   const quotesOpened = useRef(false);
@@ -176,8 +197,8 @@ export function MainScreen({ navigationShell }: { navigationShell: StatefulNavig
   const env: MainTapEnv = {
     currentIndex: () => navigationShell.currentIndex,
     goBranch: (i, initial) => navigationShell.goBranch(i, { initialLocation: initial }),
-    tradeType: () => exchange.tradeType,
-    changeTradeType: (t) => exchange.changeTradeType(t),
+    tradeType: async () => (await loadTradeHost()).exchange.tradeType,
+    changeTradeType: async (t) => (await loadTradeHost()).exchange.changeTradeType(t),
     turn: (active) => {
       tradeActive.current = active;
       setTurns((n) => n + 1);
@@ -194,7 +215,7 @@ export function MainScreen({ navigationShell }: { navigationShell: StatefulNavig
           <BranchShownContext.Provider value={i === index}>
             {!navigationShell.isBranchBuilt(i) ? null : i === TRADE ? (
               // Trade pages can slide a full-screen page over the tab.
-              <TradeDrawer controller={exchange.drawerController}>
+              <TradeDrawer>
                 <NavigatorView navigator={nav} />
               </TradeDrawer>
             ) : (

@@ -3,7 +3,7 @@ import { RequestServices } from "../data/http/request_services";
 import { IMMSubject } from "../data/ws/qutoes/imm_subject";
 import { TPair } from "../utils/pair";
 import { clock, type TimerHandle } from "../../platform/clock/clock";
-import type { MarqueeResponse } from "./marquee/marquee_response";
+import { MarquessResList, type MarqueeResponse } from "./marquee/marquee_response";
 
 /** The page a notice belongs to. */
 export enum MarqueeType {
@@ -41,6 +41,12 @@ export function visibleNotices(notices: readonly MarqueeResponse[], now: number)
 
 /** App-wide notice store: per-page streams filtered by their time windows once a second. */
 export class MarqueeBLoc extends ViewBloc {
+  private static instance?: MarqueeBLoc;
+  /** The app's one store, made with the first notice bar (its code stays out of the first bundle). */
+  static get shared(): MarqueeBLoc {
+    return (MarqueeBLoc.instance ??= new MarqueeBLoc());
+  }
+
   readonly subjects = new Map<MarqueeType, IMMSubject<MarqueeItem[]>>();
   readonly pageCodes = new Map<MarqueeType, number>();
   readonly notices = new Map<MarqueeType, MarqueeResponse[]>();
@@ -84,8 +90,7 @@ export class MarqueeBLoc extends ViewBloc {
 
   async getMarQuree(type: MarqueeType): Promise<void> {
     try {
-      // The reply reader loads beside the first request; no start-up page shows a notice bar.
-      const [r, { MarquessResList }] = await Promise.all([RequestServices.stockMaqueeList({ type: this.pageCodes.get(type)! }), import("./marquee/marquee_response")]);
+      const r = await RequestServices.stockMaqueeList({ type: this.pageCodes.get(type)! });
       this.notices.set(type, MarquessResList.fromJson(r.jsonData));
       this.refresh();
     } catch {
