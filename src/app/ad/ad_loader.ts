@@ -1,15 +1,11 @@
 import { getStringFromLocalStorage } from "../data/local/local_storage";
 import type { ADBloc } from "./ad_bloc";
+import { ADType, OPEN_SCREEN_KEY } from "./ad_keys";
 
 // The ad store loads with its first use, so the start-up path holds only this. Only a stored
 // configuration with open-screen ads makes the welcome gate need it before the shell.
 
-export const OPEN_SCREEN_KEY = "open_screen";
-
-export enum ADType {
-  open_screen = "open_screen",
-  ad_dialog = "ad_dialog",
-}
+export { ADType, OPEN_SCREEN_KEY };
 
 let ready: Promise<ADBloc> | undefined;
 let loaded: ADBloc | undefined;
