@@ -160,6 +160,27 @@ describe("home tab: ads, links and failures", () => {
     await context.close();
   });
 
+  it("a stored open-screen ad shows at the next start with its countdown; a tap opens its page over the home tab", async () => {
+    await homeControl("ads", { scenario: "all" });
+    const { context, page, errors } = await phone("light");
+    // The first start stores the configuration and caches its images.
+    await openApp(page);
+    await expect.poll(() => page.evaluate(async () => (await (await caches.open("bannerImageCache")).keys()).length), { timeout: 10000 }).toBeGreaterThan(0);
+    await page.reload();
+    const ad = page.getByTestId("WelcomeLoginScreen");
+    await ad.locator("img").first().waitFor({ timeout: 10000 });
+    expect(await ad.locator("img").first().getAttribute("src")).toMatch(/splash/);
+    expect(await page.locator(".welcome-skip").textContent()).toMatch(/^跳过 [1-3]$/);
+    await shot(page, "home-light-open-screen-ad");
+    await ad.locator("img").first().tap();
+    await page.getByTestId("WebViewPage").waitFor({ timeout: 10000 });
+    await page.goBack();
+    await page.getByTestId("WebViewPage").waitFor({ state: "detached" });
+    await page.getByTestId("HomeScreen").waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("a banner message goes through the dispatcher; a link that is not JSON does nothing; a failed home fetch keeps the lists, the pull ends and a verification request is asked", async () => {
     const { context, page, errors } = await phone("dark");
     await openApp(page);

@@ -16,7 +16,6 @@ import { LoginMethodBloc } from "./ucenter/login/login_method_bloc";
 import { StaticTableBloc } from "./data/static_table/static_table_bloc";
 import { PushBloc } from "./base/push_bloc";
 import { FavoritesBloc } from "./data/static_table/favorites_bloc";
-import { MarqueeBLoc } from "./widget/marquee_bloc";
 import { NetworkBloc } from "./base/network_bloc";
 import { LoginUserInfo } from "./im/login_user_info";
 import { DefaultThemeData } from "./im/default_theme_data";
@@ -63,7 +62,6 @@ export class AppStores {
     const staticTable = StaticTableBloc.shared;
     const marketContract = new MarketContractBloc();
     const favorites = new FavoritesBloc();
-    const marquee = new MarqueeBLoc();
     const push = new PushBloc();
     const marketAlpha = new MarketAlphaBloc();
 
@@ -80,7 +78,6 @@ export class AppStores {
       [StaticTableBloc, staticTable],
       [PushBloc, push],
       [FavoritesBloc, favorites],
-      [MarqueeBLoc, marquee],
       [NetworkBloc, network],
       [MarketAlphaBloc, marketAlpha],
     ];
@@ -117,7 +114,6 @@ export class AppStores {
       staticTable,
       favorites,
       push,
-      marquee,
       marketAlpha,
     ];
   }

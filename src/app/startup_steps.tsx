@@ -19,6 +19,7 @@ import { LanguageUtil } from "./theme/localization/language_util";
 import { CustomizableApp } from "./theme/application_config";
 import { MethodChannelService } from "./data/native/method_channel_service";
 import { initWallet } from "../wallet/app_config";
+import { initAdsAtStartup } from "./ad/ad_loader";
 
 /** The brand's full name in the current language; "" when the brand table has none for it. */
 function appTitle(): string {
@@ -44,7 +45,7 @@ export function browserStartupSteps(rootElement: HTMLElement): StartupSteps {
     fetchPollingSwitch: () => PollingSwitchBloc.shared.fetchData(),
     initLang: () => LanguageUtil.initLang(),
     initAppsFlyer: () => initAppsFlyer(),
-    initAds: async () => (await import("./ad/ad_bloc")).ADBloc.instance.init(),
+    initAds: () => initAdsAtStartup(),
     // The wallet module reads the app language and display unit through this bridge.
     installWalletBridge: () => void import("./module/pellex_bridge").then((m) => m.installWalletBridge()),
     initWallet: () => initWallet(2),

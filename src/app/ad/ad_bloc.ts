@@ -5,6 +5,9 @@ import { LanguageUtil } from "../theme/localization/language_util";
 import { clock } from "../utils/clock";
 import { BannerCacheManager, type ImageCacheManager } from "../widget/images/image_cache_manager";
 import { debugPrint } from "../debug_print";
+import { ADType, OPEN_SCREEN_KEY } from "./ad_keys";
+
+export { ADType, OPEN_SCREEN_KEY };
 
 type Json = Record<string, unknown>;
 
@@ -116,11 +119,6 @@ export class ScreenPopEntity {
   }
 }
 
-export enum ADType {
-  open_screen = "open_screen",
-  ad_dialog = "ad_dialog",
-}
-
 /** Integer of a text, 0 when it is not one (strictly digits, with an optional sign). */
 function intOf(s: string | undefined): number {
   if (s === undefined) return 0;
@@ -136,7 +134,6 @@ function localMidnight(ms: number): number {
 }
 
 export const AD_POP_PREFIX = "ad_pop_";
-export const OPEN_SCREEN_KEY = "open_screen";
 
 /** Whether a pop-up passes its frequency rule, given its stored record. */
 export function passesFrequency(pop: PopUps, record: string | undefined, nowMs: number): boolean {

@@ -3,8 +3,9 @@ import { setWelcomeServices } from "../welcome_screen/welcome_services";
 import { setQuotesEnv } from "../quotes/quotes_env";
 import { MarketType as QuotesMarketType } from "../quotes/market_base_entity";
 import { MarketType } from "../data/local/events";
-import { ADBloc } from "../ad/ad_bloc";
-import { switchToCoinExchangeTab, switchToQuotesTab } from "./main_screen_messages";
+import { loadAdBloc, loadedAdBloc } from "../ad/ad_loader";
+import { debugPrint } from "../debug_print";
+import { switchToCoinExchangeTab, switchToQuotesTab } from "./main_tab_switch";
 
 /** The market kinds of the quotes views as the dispatcher's kinds. */
 function marketTypeOf(t: QuotesMarketType): MarketType {
@@ -24,12 +25,22 @@ function marketTypeOf(t: QuotesMarketType): MarketType {
 
 /** Start-up wiring of the ads into the welcome route and of the main screen's tab switches. */
 export function installHomeServices(): void {
-  const ad = ADBloc.instance;
   setWelcomeServices({
-    cachedAds: () => ad.screenPop?.openScreenAd?.map((a) => ({ order: a.order, img_url: a.imgUrl, url_type: a.urlType, url: a.url, param: a.param, language: a.language })),
-    isImageCached: (url) => ad.cachedImages.has(url),
-    refreshAds: () => void ad.refresh(),
-    queueOpenScreenAd: () => ad.queueOpenScreenAd(),
+    cachedAds: () => {
+      const ad = loadedAdBloc();
+      // Not loaded means no open-screen ad was stored (start-up loads the store when one is). The
+      // gate refreshes the store on its way out: its code loads while the gate waits.
+      if (!ad) void loadAdBloc().catch(() => undefined);
+      return ad?.screenPop?.openScreenAd?.map((a) => ({ order: a.order, img_url: a.imgUrl, url_type: a.urlType, url: a.url, param: a.param, language: a.language }));
+    },
+    isImageCached: (url) => loadedAdBloc()?.cachedImages.has(url) ?? false,
+    refreshAds: () => void loadAdBloc().then((ad) => ad.refresh(), (e: unknown) => debugPrint(`ad store not loaded: ${String(e)}`)),
+    queueOpenScreenAd: () => {
+      const ad = loadedAdBloc();
+      // Chained on the same load as the main screen's pop-up check, so it still comes first.
+      if (ad) ad.queueOpenScreenAd();
+      else void loadAdBloc().then((a) => a.queueOpenScreenAd(), () => undefined);
+    },
     setPendingPayload: (payload) => {
       const push = Global.pushBloc;
       if (push) push.pendingPayload = payload;

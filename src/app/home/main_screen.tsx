@@ -1,28 +1,27 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { NavigatorView } from "../../base_ui_module/navigation/navigator_view";
 import { useNotifier } from "../base/use_notifier";
 import type { StatefulNavigationShell } from "../router/stateful_navigation_shell";
 import { TabIcon } from "./tab_icons";
-import { BranchShownContext } from "./branch_build";
+import { BranchShownContext, PageLoading } from "./branch_build";
 import { TabsScreenName } from "./tabs_screen_name";
 import { useSessionGuards } from "../ucenter/login/session_guards";
-import { useMainScreenMessages } from "./main_screen_messages";
+import { useMainScreenMessages } from "./main_screen_message_host";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { Api } from "../data/api_config";
 import { Global } from "../data/local/global";
 import { eventBus } from "../data/local/event_bus";
 import { DialogErrorEvent, needKycEvent } from "../data/local/events";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
-import { ShowCaseWidget, useShowCaseHost, type ShowCaseWidgetState } from "../third/show_case_view/show_case_widget";
-import { mainExchangeBloc } from "../trade/exchange_new_bloc";
-import { FullDrawer } from "../widget/drawer/full_drawer";
+import { ShowCaseWidget, useShowCaseHost, type ShowCaseWidgetState } from "../third/show_case_view/show_case_host";
 import { Application } from "../theme/application";
 import { clock } from "../utils/clock";
 import { debugPrint } from "../debug_print";
-import { ADBloc } from "../ad/ad_bloc";
-import { tradeHost } from "./main_screen_messages";
-import { onTabTap, popCheckOnReturn, runStartSteps, startStepsOf, storeGuideDone, whenUnlocked, type MainTapEnv } from "./main_screen_logic";
+import { loadAdBloc } from "../ad/ad_loader";
+import { tradeHost } from "./main_tab_switch";
+import { onTabTap, type MainTapEnv } from "./main_tab_tap";
+import { whenAppUnlocked } from "../ucenter/login/app_lock_gate";
 
 interface TabData {
   label: string;
@@ -80,6 +79,60 @@ function TradeButton({ turns, showIcon }: { turns: number; showIcon: boolean }) 
   );
 }
 
+// The start steps and the returns' pop-up check: loaded as the main screen starts.
+let logicLoad: Promise<typeof import("./main_screen_logic")> | undefined;
+
+function loadLogic(): Promise<typeof import("./main_screen_logic")> {
+  return (logicLoad ??= import("./main_screen_logic").catch((e: unknown) => {
+    logicLoad = undefined;
+    throw e;
+  }));
+}
+
+async function storeGuideDone(): Promise<void> {
+  await (await loadLogic()).storeGuideDone();
+}
+
+/** The trade tab's host: its page drawer and its view model (which business it shows). */
+interface TradeHostParts {
+  FullDrawer: typeof import("../widget/drawer/full_drawer").FullDrawer;
+  exchange: import("../trade/exchange_new_bloc").ExchangeNewBloc;
+}
+
+let tradeParts: TradeHostParts | undefined;
+let tradePartsLoad: Promise<TradeHostParts> | undefined;
+
+function loadTradeHost(): Promise<TradeHostParts> {
+  return (tradePartsLoad ??= Promise.all([import("../widget/drawer/full_drawer"), import("../trade/exchange_new_bloc")]).then(
+    ([d, e]) => (tradeParts = { FullDrawer: d.FullDrawer, exchange: e.mainExchangeBloc() }),
+    (e: unknown) => {
+      tradePartsLoad = undefined;
+      throw e;
+    },
+  ));
+}
+
+/** The trade tab's page drawer, its code loaded with the tab (the tab's placeholder shows meanwhile). */
+function TradeDrawer({ children }: { children: ReactNode }) {
+  const [state, setState] = useState<{ parts?: TradeHostParts; error?: unknown }>(() => ({ parts: tradeParts }));
+  useEffect(() => {
+    if (state.parts || state.error !== undefined) return;
+    let live = true;
+    loadTradeHost().then(
+      (parts) => live && setState({ parts }),
+      (error: unknown) => live && setState({ error: error ?? new Error("trade host chunk failed to load") }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [state]);
+  // As a tab page's failed chunk: to the nearest error boundary.
+  if (state.error !== undefined) throw state.error;
+  if (!state.parts) return <PageLoading />;
+  const { FullDrawer, exchange } = state.parts;
+  return <FullDrawer controller={exchange.drawerController}>{children}</FullDrawer>;
+}
+
 function GuideBridge({ hostRef }: { hostRef: { current: ShowCaseWidgetState | undefined } }) {
   hostRef.current = useShowCaseHost();
   return null;
@@ -98,27 +151,31 @@ export function MainScreen({ navigationShell }: { navigationShell: StatefulNavig
   const [showTradeIcon, setShowTradeIcon] = useState(false);
   const tradeActive = useRef(false);
   const guideHost = useRef<ShowCaseWidgetState | undefined>(undefined);
-  const exchange = mainExchangeBloc();
 
   useEffect(() => {
-    tradeHost.changeTradeType = (t, p) => void exchange.changeTradeType(t, p);
+    // Until the trade tab is built, a switch sets the host's model, which the tab starts on.
+    tradeHost.changeTradeType = (t, p) => void loadTradeHost().then(({ exchange }) => exchange.changeTradeType(t, p), (e: unknown) => debugPrint(`trade host not loaded: ${String(e)}`));
     let disposed = false;
     // Dialogs that arrive while the lock page is open wait for the unlock.
-    const afterUnlock = (fn: () => unknown) => void whenUnlocked(() => disposed).then(fn, () => undefined);
+    const afterUnlock = (fn: () => unknown) => void whenAppUnlocked(() => disposed).then(fn, () => undefined);
     const subs = [
       eventBus.on(DialogErrorEvent, (e) => afterUnlock(() => import("../widget/dialog_factory").then((m) => m.DialogFactory.showErrorAlert(e.message)))),
       eventBus.on(needKycEvent, () => afterUnlock(() => showKycAlert())),
     ];
     // Each start step runs even when an earlier one failed.
-    void runStartSteps(startStepsOf({ disposed: () => disposed })).then((errors) => {
-      for (const e of errors) debugPrint(`start step failed: ${String(e)}`);
-    });
+    void loadLogic()
+      .then((m) => m.runStartSteps(m.startStepsOf({ disposed: () => disposed })))
+      .then((errors) => {
+        for (const e of errors) debugPrint(`start step failed: ${String(e)}`);
+      }, (e: unknown) => debugPrint(`start steps not loaded: ${String(e)}`));
+    // Warmed once the shell is up, ready before the first trade-tab visit.
+    void whenAppUnlocked(() => disposed).then(() => void loadTradeHost().catch(() => undefined), () => undefined);
     // Back on top of the root navigator after a page of a tapped open-screen ad: the waiting pop-up.
     const root = rootNavigatorKey.currentState;
     let wasTop = true;
     const onRoot = () => {
       const top = (root?.entries.length ?? 1) === 1;
-      if (top && !wasTop && !Api.isshenhe) void popCheckOnReturn(ADBloc.instance);
+      if (top && !wasTop && !Api.isshenhe) void loadLogic().then((m) => m.popCheckOnReturn(), () => undefined);
       wasTop = top;
     };
     root?.addListener(onRoot);
@@ -127,21 +184,21 @@ export function MainScreen({ navigationShell }: { navigationShell: StatefulNavig
       for (const s of subs) s.cancel();
       root?.removeListener(onRoot);
     };
-  }, [exchange]);
+  }, []);
 
   // The markets page asks for its own pop-up (position 2) when it first opens.
   const quotesOpened = useRef(false);
   useEffect(() => {
     if (index !== 1 || quotesOpened.current) return;
     quotesOpened.current = true;
-    void ADBloc.instance.showADDialog(2);
+    void loadAdBloc().then((ad) => ad.showADDialog(2), (e: unknown) => debugPrint(`ad store not loaded: ${String(e)}`));
   }, [index]);
 
   const env: MainTapEnv = {
     currentIndex: () => navigationShell.currentIndex,
     goBranch: (i, initial) => navigationShell.goBranch(i, { initialLocation: initial }),
-    tradeType: () => exchange.tradeType,
-    changeTradeType: (t) => exchange.changeTradeType(t),
+    tradeType: async () => (await loadTradeHost()).exchange.tradeType,
+    changeTradeType: async (t) => (await loadTradeHost()).exchange.changeTradeType(t),
     turn: (active) => {
       tradeActive.current = active;
       setTurns((n) => n + 1);
@@ -158,9 +215,9 @@ export function MainScreen({ navigationShell }: { navigationShell: StatefulNavig
           <BranchShownContext.Provider value={i === index}>
             {!navigationShell.isBranchBuilt(i) ? null : i === TRADE ? (
               // Trade pages can slide a full-screen page over the tab.
-              <FullDrawer controller={exchange.drawerController}>
+              <TradeDrawer>
                 <NavigatorView navigator={nav} />
-              </FullDrawer>
+              </TradeDrawer>
             ) : (
               <NavigatorView navigator={nav} />
             )}

@@ -1,17 +1,14 @@
-import { useEffect } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import type { PushBloc } from "../base/push_bloc";
 import { uploadLog } from "../data/http/client_log";
 import { eventBus } from "../data/local/event_bus";
 import { needLoginEvent, PushMsgEvent } from "../data/local/events";
-import { Global } from "../data/local/global";
 import { MethodChannelService } from "../data/native/method_channel_service";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { debugPrint } from "../debug_print";
 import type { RouterMessage } from "../router/router_message";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { unlockState } from "../ucenter/login/unlock_state";
-import { whenAppUnlocked } from "../ucenter/login/app_lock_gate";
 import { showErrorToast } from "../utils/toast_utils";
 import { utilsBridge } from "../utils/utils_bridge";
 import { isClaimLinkSource } from "../red_bag/claim_link";
@@ -237,28 +234,4 @@ export function runPendingCheck(push: PushBloc): void {
   }
 }
 
-/** The main screen's message handling, for the life of the main screen. */
-export function useMainScreenMessages(): void {
-  useEffect(() => {
-    const push = Global.pushBloc;
-    if (!push) return;
-    let disposed = false;
-    const removeNative = registerNativeHandlers();
-    // A message that arrives while the app is locked is routed after the unlock.
-    const sub = eventBus.on(PushMsgEvent, (e) => {
-      void whenAppUnlocked(() => disposed).then(
-        () => onPushMessage(push, e.payload).catch((err: unknown) => debugPrint(`message not routed: ${err instanceof Error ? err.message : String(err)}`)),
-        () => undefined,
-      );
-    });
-    void whenAppUnlocked(() => disposed).then(
-      () => runPendingCheck(push),
-      () => undefined,
-    );
-    return () => {
-      disposed = true;
-      sub.cancel();
-      removeNative();
-    };
-  }, []);
-}
+export { useMainScreenMessages } from "./main_screen_message_host";

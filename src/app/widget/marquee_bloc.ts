@@ -41,6 +41,12 @@ export function visibleNotices(notices: readonly MarqueeResponse[], now: number)
 
 /** App-wide notice store: per-page streams filtered by their time windows once a second. */
 export class MarqueeBLoc extends ViewBloc {
+  private static instance?: MarqueeBLoc;
+  /** The app's one store, made with the first notice bar (its code stays out of the first bundle). */
+  static get shared(): MarqueeBLoc {
+    return (MarqueeBLoc.instance ??= new MarqueeBLoc());
+  }
+
   readonly subjects = new Map<MarqueeType, IMMSubject<MarqueeItem[]>>();
   readonly pageCodes = new Map<MarqueeType, number>();
   readonly notices = new Map<MarqueeType, MarqueeResponse[]>();

@@ -1,6 +1,7 @@
 import { setQuotesEnv } from "../../quotes/quotes_env";
 import { openCoinDetail } from "../../trade/coin_detail/open_coin_detail";
 import { setAssetsTargets } from "./assets_targets";
+import { loadAdBloc } from "../../ad/ad_loader";
 
 // The assets pages open other areas' pages through the app's one table of target pages, so each
 // opens its real page once its area has landed.
@@ -28,6 +29,6 @@ export function installAssetsTargets(): void {
       const m = await import("../financial_manage/assets_record_list/assets_record_list_screen");
       if (o.bloc) await m.onTapBillFilter(o.bloc);
     },
-    showAdDialog: (position) => void import("../../ad/ad_bloc").then((m) => m.ADBloc.instance.showADDialog(position)),
+    showAdDialog: (position) => void loadAdBloc().then((ad) => ad.showADDialog(position)),
   });
 }

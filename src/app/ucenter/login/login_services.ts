@@ -1,12 +1,9 @@
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { launchURL, openWebviewWithPath } from "../../utils/link_utils";
+import { loginServices } from "./customer_chat_seam";
 
-/** What the sign-in pages open in other features; the customer-service chat is installed by its feature. */
-export const loginServices: { openCustomerChat: (signedIn: boolean) => void } = {
-  openCustomerChat: () => {
-    console.debug("customer-service chat is not installed");
-  },
-};
+// The seam has its own module: the chat installs itself at start-up without the links below.
+export { loginServices };
 
 /** The customer-service chat: only when the app initial data's customer-service mode is "1". */
 export function chatWithServices(signedIn = false): void {

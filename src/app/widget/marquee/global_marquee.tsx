@@ -2,7 +2,6 @@ import { Fragment, useEffect, useMemo, useState, type CSSProperties, type ReactN
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { Pair } from "../../utils/pair";
 import { Marquee as SharedMarquee } from "../marquee_widget";
-import { useProvided } from "../../app_providers";
 import { MarqueeBLoc, MarqueeThemeType, type MarqueeItem, type MarqueeType } from "../marquee_bloc";
 
 /** A notice without its own stay time keeps the bar this long. */
@@ -32,7 +31,7 @@ export function VMarquee({ text, style }: { text?: string | null; style?: CSSPro
 
 /** The notice bar of a page: hidden while nothing is to be shown. */
 export function GlobalMarquee({ type, bloc: given }: { type: MarqueeType; theme?: MarqueeThemeType; bloc?: MarqueeBLoc }) {
-  const provided = given ?? useProvided(MarqueeBLoc);
+  const provided = given ?? MarqueeBLoc.shared;
   const [subject] = useState(() => provided.getDate(type));
   const [list, setList] = useState<MarqueeItem[] | undefined>(subject.latest);
   useEffect(() => {

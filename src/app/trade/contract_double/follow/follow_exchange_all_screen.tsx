@@ -12,6 +12,7 @@ import { ContractTradeType, FALLBACK_SYMBOL } from "../base_contract_exchange_bl
 import { ContractDoubleExchangeScreen } from "../contract_double_exchange_screen";
 import "../contract_double.css";
 import { FollowContractDoubleExchangeScreenBloc } from "./follow_contract_double_exchange_screen_bloc";
+import { loadAdBloc } from "../../../ad/ad_loader";
 
 /** The remembered lead symbol while it is still listed, else the default contract. */
 export function leadSymbol(stored: string | undefined, listed: (id: string) => boolean): string {
@@ -28,7 +29,7 @@ export function FollowExchangeAllScreen({ traderId }: { traderId: string }) {
   }
   const bloc = ref.current;
   useEffect(() => {
-    void import("../../../ad/ad_bloc").then((m) => m.ADBloc.instance.showADDialog(3)).catch(() => undefined);
+    void loadAdBloc().then((ad) => ad.showADDialog(3)).catch(() => undefined);
     return () => ref.current?.dispose();
   }, []);
   return (

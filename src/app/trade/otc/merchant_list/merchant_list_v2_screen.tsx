@@ -16,6 +16,7 @@ import { MerchantListFilterBar } from "./merchant_list_filter_bar";
 import { ListLoad, MerchantListV2ScreenBloc, MerchantListViewBloc, OTCTrade, sortedSotcCoins } from "./merchant_list_v2_screen_bloc";
 import { coinName } from "./otc_kit";
 import { setTutorSeen, tutorSeen } from "../../../third/show_case_view/tutor_config";
+import { loadAdBloc } from "../../../ad/ad_loader";
 
 export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
   const merchant = LoginBloc.shared.isMerchant;
@@ -53,7 +54,7 @@ export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
   useEffect(() => () => bloc.dispose(), [bloc]);
   // The pop-up configured for the C2C market.
   useEffect(() => {
-    void import("../../../ad/ad_bloc").then((m) => m.ADBloc.instance.showADDialog(7)).catch(() => undefined);
+    void loadAdBloc().then((ad) => ad.showADDialog(7)).catch(() => undefined);
   }, []);
   useNotifier(bloc);
   const meaning = merchant ? tab + 1 : tab;

@@ -1,0 +1,73 @@
+import { eventBus } from "../data/local/event_bus";
+import { needLoginEvent } from "../data/local/events";
+import { LocalStorageKey } from "../data/local/local_storage_key";
+import { LoginBloc } from "../ucenter/login/login_bloc";
+import { clock } from "../utils/clock";
+import { TradeType } from "./trade_type";
+import { TabsScreenName } from "./tabs_screen_name";
+
+// What a tap on the tab bar does; the main screen's start steps (main_screen_logic) load after it shows.
+
+export const mainTabs: readonly TabsScreenName[] = [TabsScreenName.home, TabsScreenName.quotes, TabsScreenName.trade, TabsScreenName.ai, TabsScreenName.assets];
+
+/** What a tab tap needs of the screen and the app. */
+export interface MainTapEnv {
+  currentIndex(): number;
+  goBranch(index: number, initialLocation: boolean): void;
+  /** The trade tab's business (its model may still be loading). */
+  tradeType(): TradeType | Promise<TradeType>;
+  changeTradeType(t: TradeType): Promise<void> | void;
+  /** One full turn of the trade button; resolves when it ends. */
+  turn(active: boolean): Promise<void>;
+  tradeActive(): boolean;
+  startGuide(): void;
+  isSignedIn?: () => boolean;
+  requestLogin?: () => void;
+  showPicker?: (current: TradeType) => Promise<TradeType | undefined>;
+  openOtc?: () => Promise<unknown>;
+  routeFinance?: () => Promise<unknown>;
+  guideDone?: () => boolean;
+}
+
+const defaults = {
+  isSignedIn: () => LoginBloc.shared.isLoggedIn,
+  requestLogin: () => eventBus.fire(new needLoginEvent(true)),
+  showPicker: async (current: TradeType) => (await import("../trade/select_exchange_dialog")).showSelectExchangeDialog(current),
+  openOtc: async () => (await import("../router/app_router_executor")).openTargetPage({}, "OTCScreen", {}, "root"),
+  routeFinance: async () => (await import("./main_screen_messages")).routeMessage({ msgType: "finance" }),
+  guideDone: () => LocalStorageKey.sharedInstance.cryptoTutor !== undefined && LocalStorageKey.sharedInstance.cryptoTutor !== "",
+};
+
+/** A tap on a tab of the bottom bar. */
+export async function onTabTap(index: number, env: MainTapEnv): Promise<void> {
+  const e = { ...defaults, ...env };
+  globalThis.navigator?.vibrate?.(10);
+  (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
+  const tab = mainTabs[index];
+  const current = e.currentIndex();
+  if (tab === TabsScreenName.assets && !e.isSignedIn()) {
+    e.requestLogin();
+    return;
+  }
+  if (tab === TabsScreenName.trade && index === current) {
+    const choice = await e.showPicker(await e.tradeType());
+    if (choice === undefined || choice === null) return;
+    if (choice === TradeType.c2c) {
+      if (!e.isSignedIn()) e.requestLogin();
+      else await e.openOtc();
+    } else if (choice === TradeType.finance) {
+      await e.routeFinance();
+    } else {
+      await e.changeTradeType(choice);
+    }
+    return;
+  }
+  if (tab === TabsScreenName.trade) {
+    void e.turn(true).then(() => {
+      if (!e.guideDone()) clock.requestFrame(() => e.startGuide());
+    });
+  } else if (e.tradeActive()) {
+    void e.turn(false);
+  }
+  e.goBranch(index, index === current);
+}
