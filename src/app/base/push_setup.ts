@@ -2,6 +2,7 @@ import { platform } from "../../platform/platform";
 import type { PushMessaging, RemoteMessage } from "../../platform/push/push_messaging";
 import { debugPrint } from "../debug_print";
 import { setPushToken, type PushBloc } from "./push_bloc";
+import { showPushDialog } from "../utils/push_dialog";
 
 /** The payload of an opened message: the data itself when it names a type, else its "data" member. */
 export function payloadOfMessage(data: Record<string, unknown>): unknown {
@@ -18,27 +19,11 @@ export function handleMsg(push: PushBloc, m: RemoteMessage): void {
   push.pendingPayload = payload;
 }
 
-let pushDialog: Promise<typeof import("../utils/push_dialog")> | undefined;
-
-/** The banner's code, loaded with the first message shown in the foreground; one load, in call order. */
-function loadPushDialog(): Promise<typeof import("../utils/push_dialog")> {
-  return (pushDialog ??= import("../utils/push_dialog").catch((e: unknown) => {
-    pushDialog = undefined;
-    throw e;
-  }));
-}
-
 async function afterMessagingInit(m: PushMessaging, push: PushBloc): Promise<void> {
   setPushToken(await m.getToken());
   await push.bindDevice();
   void m.subscribeToTopic("all").catch(() => {});
-  m.onMessage(
-    (msg) =>
-      void loadPushDialog().then(
-        (d) => void d.showPushDialog(msg, (data) => push.handleMessage(data)),
-        (e: unknown) => debugPrint(`push banner not shown: ${String(e)}`),
-      ),
-  );
+  m.onMessage((msg) => void showPushDialog(msg, (data) => push.handleMessage(data)).catch((e: unknown) => debugPrint(`push banner not shown: ${String(e)}`)));
   m.onMessageOpenedApp((msg) => handleMsg(push, msg));
   const initial = await m.getInitialMessage();
   if (initial) handleMsg(push, initial);
