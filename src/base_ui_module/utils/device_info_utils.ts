@@ -1,6 +1,6 @@
 import { clock } from "../../platform/clock/clock";
 import { platform, requirePlatform } from "../../platform/platform";
-import { StringCommon } from "./string_common";
+import { tryParseInt } from "./safe_parse";
 
 /** The store that keeps the device id across restarts. */
 export interface DeviceIdStore {
@@ -95,7 +95,7 @@ export class DeviceInfoUtils {
 
   /** "5.1.9" without dots as a number, in base 36 capitals ("EF"). */
   static get innerDisplayVersion(): string {
-    return StringCommon.safeParesInt(appVersionConstant.split(".").join("")).toString(36).toUpperCase();
+    return (tryParseInt(appVersionConstant.split(".").join("")) ?? 0).toString(36).toUpperCase();
   }
 
   static async getNetworkType(): Promise<string> {
