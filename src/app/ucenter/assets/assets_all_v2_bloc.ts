@@ -10,9 +10,13 @@ import { PollingTasks } from "../../data/polling/polling_tasks";
 import { debugPrint } from "../../debug_print";
 import { StringCommon } from "../../utils/string_common";
 import { LoginBloc } from "../login/login_bloc";
-import { AssetsAllV2Entity, type AssetsAllV2EntityRemainList } from "./assets_all_v2_entity";
-import { AssetsDoubleContractEntity } from "./assets_double_contract_entity";
+import type { AssetsAllV2Entity, AssetsAllV2EntityRemainList } from "./assets_all_v2_entity";
+import type { AssetsDoubleContractEntity } from "./assets_double_contract_entity";
 import type { JsonObject } from "./assets_record_json";
+
+// The record readers load with the first fetch (a signed-out start makes none), beside its requests.
+const allAssetsReader = () => import("./assets_all_v2_entity");
+const contractReader = () => import("./assets_double_contract_entity");
 
 /** An open contract order or a running time-split strategy, kept as its JSON object. */
 export type ContractOrderJson = JsonObject;
@@ -87,15 +91,22 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
       this.viewState = ViewState.Busy;
       this.setViewDataState(ViewDataState.loading);
     }
+    const contract = contractReader();
+    const reader = allAssetsReader();
+    // Settled here, so a failed load is no unhandled rejection when the request fails first.
+    contract.catch(() => undefined);
+    reader.catch(() => undefined);
     RequestServices.dcontractAccount()
-      .then((r) => {
+      .then(async (r) => {
+        const { AssetsDoubleContractEntity } = await contract;
         (Global.assetsAllV2Bloc ?? this).setDoubleFutureAsset(AssetsDoubleContractEntity.fromJson(r.jsonData));
         this.notifyListeners();
       })
       .catch(logFailure("contract account"));
     let entity: AssetsAllV2Entity;
     try {
-      entity = AssetsAllV2Entity.fromJson((await RequestServices.getAllAssetsV2()).jsonData);
+      const reply = await RequestServices.getAllAssetsV2();
+      entity = (await reader).AssetsAllV2Entity.fromJson(reply.jsonData);
     } catch (e) {
       // A first load that fails shows the retry view instead of loading for ever.
       if (this.assetsAllEntity === null) {

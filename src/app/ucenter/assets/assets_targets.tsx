@@ -1,6 +1,8 @@
 import { createElement } from "react";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { lazyComponent } from "../../base/lazy_module";
+import { appAssetsTargets } from "./assets_app_targets";
+import { assetsTargetsWiring } from "./assets_targets_setup";
 
 // Start-up installs the openers; the page itself (and its app bar) loads when one is first shown.
 const AssetsPendingPage = lazyComponent(() => import("./assets_pending_page"), (m) => m.AssetsPendingPage);
@@ -58,15 +60,25 @@ const defaults: AssetsTargets = {
 
 let targets: AssetsTargets = { ...defaults };
 
+/** Applies the app's openers once start-up has asked for them. */
+function wire(): void {
+  if (!assetsTargetsWiring.pending) return;
+  assetsTargetsWiring.pending = false;
+  targets = { ...targets, ...appAssetsTargets() };
+}
+
 export function assetsTargets(): AssetsTargets {
+  wire();
   return targets;
 }
 
 /** Installs the openers of an area that has landed. */
 export function setAssetsTargets(part: Partial<AssetsTargets>): void {
+  wire();
   targets = { ...targets, ...part };
 }
 
 export function resetAssetsTargets(): void {
+  assetsTargetsWiring.pending = false;
   targets = { ...defaults };
 }
