@@ -3,9 +3,10 @@ import type { ChangeNotifier } from "./base/change_notifier";
 import { useNotifier } from "./base/use_notifier";
 import { Application } from "./theme/application";
 import { PeriodicRefreshBloc, PeriodicRefreshConfigType } from "./data/polling/periodic_refresh_bloc";
-import { eventBus } from "./data/local/event_bus";
-import { UserLogoutEvent } from "./data/local/events";
-import { AssetsAllV2Bloc } from "./ucenter/assets/assets_all_v2_bloc";
+import { eventBus, type Subscription } from "./data/local/event_bus";
+import { UserLoggedInEvent, UserLogoutEvent } from "./data/local/events";
+import type { LazyStoreSlot } from "./data/local/lazy_store_slot";
+import { assetsStoreSlot } from "./ucenter/assets/assets_store_slot";
 import { ExchangeRatesBloc } from "./trade/otc/exchange_rates_bloc";
 import { MarketCoinBloc } from "./quotes/market_coin_bloc";
 import { MarketContractBloc } from "./quotes/market_contract_bloc";
@@ -32,6 +33,10 @@ export type StoreClass<T> = { readonly prototype: T; readonly name: string };
 export class AppStores {
   private readonly byType = new Map<StoreClass<unknown>, ChangeNotifier>();
   private readonly lazy = new Map<StoreClass<unknown>, () => ChangeNotifier>();
+  /** Stores whose modules load after start-up (see `LazyStoreSlot`). */
+  private readonly slots: LazyStoreSlot<ChangeNotifier>[] = [assetsStoreSlot];
+  private readonly slotMade = new Map<LazyStoreSlot<ChangeNotifier>, ChangeNotifier>();
+  private readonly signInListener: Subscription;
   /** Stores the scope made itself (lazily) and so disposes. */
   private readonly owned: ChangeNotifier[] = [];
   private readonly disposeOrder: ChangeNotifier[] = [];
@@ -50,7 +55,6 @@ export class AppStores {
       lendingPageOpen: () => Global.lendSymbolsBloc?.refreshEnabled ?? false,
       setLendSymbols: (v) => void Global.lendSymbolsBloc?.setFromJson(v).catch(() => undefined),
     });
-    const assets = new AssetsAllV2Bloc();
     const marketCoin = new MarketCoinBloc();
     const exchangeRates = new ExchangeRatesBloc();
     exchangeRates.bindRatePushes();
@@ -70,7 +74,6 @@ export class AppStores {
     const provided: Array<[StoreClass<unknown>, ChangeNotifier]> = [
       [Application, application],
       [PeriodicRefreshBloc, periodicRefresh],
-      [AssetsAllV2Bloc, assets],
       [ExchangeRatesBloc, exchangeRates],
       [MarketCoinBloc, marketCoin],
       [MarketContractBloc, marketContract],
@@ -85,6 +88,7 @@ export class AppStores {
       [MarketAlphaBloc, marketAlpha],
     ];
     for (const [cls, store] of provided) this.byType.set(cls, store);
+    const slot = <T extends ChangeNotifier>(s: LazyStoreSlot<T>) => this.slotStore(s);
     this.globals = {
       staticTableBloc: staticTable,
       favoritesBloc: favorites,
@@ -92,7 +96,9 @@ export class AppStores {
       periodicRefreshBloc: periodicRefresh,
       pushBloc: push,
       exchangeRatesBloc: exchangeRates,
-      assetsAllV2Bloc: assets,
+      get assetsAllV2Bloc() {
+        return slot(assetsStoreSlot);
+      },
       marketCoinBloc: marketCoin,
       marketContractBloc: marketContract,
       marketAlphaBloc: marketAlpha,
@@ -102,11 +108,19 @@ export class AppStores {
     this.lazy.set(LoginUserInfo, () => new LoginUserInfo());
     this.lazy.set(DefaultThemeData, () => new DefaultThemeData());
     this.lazy.set(LocalSetting, () => new LocalSetting());
+    // The assets store comes with the first sign-in (a restored session included), or with the first
+    // page that reads it; a store made after the sign-in still runs that sign-in's refresh.
+    this.signInListener = eventBus.on(UserLoggedInEvent, () => {
+      if (this.slotMade.has(assetsStoreSlot)) return;
+      assetsStoreSlot.load().then(
+        () => this.slotStore(assetsStoreSlot)?.signedIn(),
+        (e: unknown) => console.debug("assets store failed to load", e),
+      );
+    });
 
     this.disposeOrder = [
       application,
       periodicRefresh,
-      assets,
       network,
       exchangeRates,
       marketCoin,
@@ -125,16 +139,27 @@ export class AppStores {
   get<T>(cls: StoreClass<T>): T {
     let s = this.byType.get(cls);
     if (!s) {
-      const make = this.lazy.get(cls);
+      const slot = this.slots.find((x) => x.maker?.cls === cls);
+      const make = this.lazy.get(cls) ?? slot?.maker?.make;
       if (!make) throw new Error(`${cls.name} is not an app-wide store`);
       s = make();
       this.byType.set(cls, s);
       this.owned.push(s);
+      if (slot) this.slotMade.set(slot, s);
     }
     return s as T;
   }
 
+  /** The store of a slot: undefined while its module is not in, else made on first lookup. */
+  slotStore<T extends ChangeNotifier>(slot: LazyStoreSlot<T>): T | undefined {
+    const made = this.slotMade.get(slot as LazyStoreSlot<ChangeNotifier>);
+    if (made) return made as T;
+    const m = slot.maker;
+    return m ? this.get(m.cls) : undefined;
+  }
+
   dispose(): void {
+    this.signInListener.cancel();
     for (const s of this.disposeOrder) s.dispose();
     for (const s of this.owned) s.dispose();
   }

@@ -13,6 +13,7 @@ import { LoginBloc } from "../login/login_bloc";
 import type { AssetsAllV2Entity, AssetsAllV2EntityRemainList } from "./assets_all_v2_entity";
 import type { AssetsDoubleContractEntity } from "./assets_double_contract_entity";
 import type { JsonObject } from "./assets_record_json";
+import { assetsStoreSlot } from "./assets_store_slot";
 
 // The record readers load with the first fetch (a signed-out start makes none), beside its requests.
 const allAssetsReader = () => import("./assets_all_v2_entity");
@@ -64,10 +65,7 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
 
   constructor(private readonly env: AssetsStoreEnv = defaultEnv) {
     super();
-    this._loginListener = eventBus.on(UserLoggedInEvent, () => {
-      this.fetchAssets().catch(logFailure("assets fetch"));
-      this.env.fetchUserCenterDetail();
-    });
+    this._loginListener = eventBus.on(UserLoggedInEvent, () => this.signedIn());
     const onLogout = () => this.signedOut();
     this._logoutListener = eventBus.on(UserLogoutEvent, onLogout);
     this._tokenLostListener = eventBus.on(UserTokenLostEvent, onLogout);
@@ -76,6 +74,12 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
         if (this.env.signedIn()) this.fetchAssets({ isFull: false }).catch(logFailure("assets poll"));
       }),
     );
+  }
+
+  /** What a sign-in starts (also run for a sign-in that came before this store was made). */
+  signedIn(): void {
+    this.fetchAssets().catch(logFailure("assets fetch"));
+    this.env.fetchUserCenterDetail();
   }
 
   get assetsAllEntityReady(): boolean {
@@ -202,6 +206,8 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
     super.dispose();
   }
 }
+
+assetsStoreSlot.provide(AssetsAllV2Bloc, () => new AssetsAllV2Bloc());
 
 function jsonObjects(v: unknown): JsonObject[] {
   if (!Array.isArray(v)) throw new TypeError("not a list");
