@@ -7,11 +7,12 @@ import { eventBus, type Subscription } from "./data/local/event_bus";
 import { UserLoggedInEvent, UserLogoutEvent } from "./data/local/events";
 import type { LazyStoreSlot } from "./data/local/lazy_store_slot";
 import { assetsStoreSlot } from "./ucenter/assets/assets_store_slot";
-import { ExchangeRatesBloc } from "./trade/otc/exchange_rates_bloc";
+import { ratesStoreSlot } from "./trade/otc/exchange_rates_slot";
 import { MarketCoinBloc } from "./quotes/market_coin_bloc";
 import { MarketContractBloc } from "./quotes/market_contract_bloc";
 import { MarketAlphaBloc } from "./quotes/market_alpha_bloc";
-import { LendSymbolsBloc } from "./trade/lend/lend_symbols_bloc";
+import { lendStoreSlot } from "./trade/lend/lend_symbols_slot";
+import type { LendSymbolsBloc } from "./trade/lend/lend_symbols_bloc";
 import { LoginBloc } from "./ucenter/login/login_bloc";
 import { LoginMethodBloc } from "./ucenter/login/login_method_bloc";
 import { StaticTableBloc } from "./data/static_table/static_table_bloc";
@@ -34,9 +35,11 @@ export class AppStores {
   private readonly byType = new Map<StoreClass<unknown>, ChangeNotifier>();
   private readonly lazy = new Map<StoreClass<unknown>, () => ChangeNotifier>();
   /** Stores whose modules load after start-up (see `LazyStoreSlot`). */
-  private readonly slots: LazyStoreSlot<ChangeNotifier>[] = [assetsStoreSlot];
+  private readonly slots: LazyStoreSlot<ChangeNotifier>[] = [assetsStoreSlot, ratesStoreSlot, lendStoreSlot];
   private readonly slotMade = new Map<LazyStoreSlot<ChangeNotifier>, ChangeNotifier>();
-  private readonly signInListener: Subscription;
+  /** What the scope wires to a slot's store when it makes it. */
+  private readonly slotWiring = new Map<LazyStoreSlot<ChangeNotifier>, (store: ChangeNotifier) => void>();
+  private readonly subscriptions: Subscription[] = [];
   /** Stores the scope made itself (lazily) and so disposes. */
   private readonly owned: ChangeNotifier[] = [];
   private readonly disposeOrder: ChangeNotifier[] = [];
@@ -56,11 +59,6 @@ export class AppStores {
       setLendSymbols: (v) => void Global.lendSymbolsBloc?.setFromJson(v).catch(() => undefined),
     });
     const marketCoin = new MarketCoinBloc();
-    const exchangeRates = new ExchangeRatesBloc();
-    exchangeRates.bindRatePushes();
-    const lendSymbols = new LendSymbolsBloc();
-    LendSymbolsBloc.refreshNow = () => void periodicRefresh.forceRefresh([PeriodicRefreshConfigType.debitTradeList]).catch(() => undefined);
-    eventBus.on(UserLogoutEvent, () => lendSymbols.clear());
     const login = LoginBloc.shared;
     const network = NetworkBloc.shared;
     const loginMethod = new LoginMethodBloc();
@@ -74,10 +72,8 @@ export class AppStores {
     const provided: Array<[StoreClass<unknown>, ChangeNotifier]> = [
       [Application, application],
       [PeriodicRefreshBloc, periodicRefresh],
-      [ExchangeRatesBloc, exchangeRates],
       [MarketCoinBloc, marketCoin],
       [MarketContractBloc, marketContract],
-      [LendSymbolsBloc, lendSymbols],
       [LoginBloc, login],
       [LoginMethodBloc, loginMethod],
       [StaticTableBloc, staticTable],
@@ -92,10 +88,14 @@ export class AppStores {
     this.globals = {
       staticTableBloc: staticTable,
       favoritesBloc: favorites,
-      lendSymbolsBloc: lendSymbols,
+      get lendSymbolsBloc() {
+        return slot(lendStoreSlot);
+      },
       periodicRefreshBloc: periodicRefresh,
       pushBloc: push,
-      exchangeRatesBloc: exchangeRates,
+      get exchangeRatesBloc() {
+        return slot(ratesStoreSlot);
+      },
       get assetsAllV2Bloc() {
         return slot(assetsStoreSlot);
       },
@@ -110,22 +110,28 @@ export class AppStores {
     this.lazy.set(LocalSetting, () => new LocalSetting());
     // The assets store comes with the first sign-in (a restored session included), or with the first
     // page that reads it; a store made after the sign-in still runs that sign-in's refresh.
-    this.signInListener = eventBus.on(UserLoggedInEvent, () => {
-      if (this.slotMade.has(assetsStoreSlot)) return;
-      assetsStoreSlot.load().then(
-        () => this.slotStore(assetsStoreSlot)?.signedIn(),
-        (e: unknown) => console.debug("assets store failed to load", e),
-      );
+    this.subscriptions.push(
+      eventBus.on(UserLoggedInEvent, () => {
+        if (this.slotMade.has(assetsStoreSlot)) return;
+        assetsStoreSlot.load().then(
+          () => this.slotStore(assetsStoreSlot)?.signedIn(),
+          (e: unknown) => console.debug("assets store failed to load", e),
+        );
+      }),
+    );
+    // Rate pushes of the market socket reach the rate table once it is made.
+    this.wireSlot(ratesStoreSlot, (rates) => rates.bindRatePushes());
+    this.wireSlot(lendStoreSlot, (lend) => {
+      (lend.constructor as typeof LendSymbolsBloc).refreshNow = () => void periodicRefresh.forceRefresh([PeriodicRefreshConfigType.debitTradeList]).catch(() => undefined);
+      this.subscriptions.push(eventBus.on(UserLogoutEvent, () => lend.clear()));
     });
 
     this.disposeOrder = [
       application,
       periodicRefresh,
       network,
-      exchangeRates,
       marketCoin,
       marketContract,
-      lendSymbols,
       login,
       loginMethod,
       staticTable,
@@ -145,9 +151,16 @@ export class AppStores {
       s = make();
       this.byType.set(cls, s);
       this.owned.push(s);
-      if (slot) this.slotMade.set(slot, s);
+      if (slot) {
+        this.slotMade.set(slot, s);
+        this.slotWiring.get(slot)?.(s);
+      }
     }
     return s as T;
+  }
+
+  private wireSlot<T extends ChangeNotifier>(slot: LazyStoreSlot<T>, wire: (store: T) => void): void {
+    this.slotWiring.set(slot as LazyStoreSlot<ChangeNotifier>, wire as (store: ChangeNotifier) => void);
   }
 
   /** The store of a slot: undefined while its module is not in, else made on first lookup. */
@@ -159,7 +172,7 @@ export class AppStores {
   }
 
   dispose(): void {
-    this.signInListener.cancel();
+    for (const s of this.subscriptions) s.cancel();
     for (const s of this.disposeOrder) s.dispose();
     for (const s of this.owned) s.dispose();
   }

@@ -14,6 +14,7 @@ import type { AssetsAllV2Entity, AssetsAllV2EntityRemainList } from "./assets_al
 import type { AssetsDoubleContractEntity } from "./assets_double_contract_entity";
 import type { JsonObject } from "./assets_record_json";
 import { assetsStoreSlot } from "./assets_store_slot";
+import { ratesStoreSlot } from "../../trade/otc/exchange_rates_slot";
 
 // The record readers load with the first fetch (a signed-out start makes none), beside its requests.
 const allAssetsReader = () => import("./assets_all_v2_entity");
@@ -90,6 +91,8 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
   async fetchAssets({ isFull = true }: { isFull?: boolean } = {}): Promise<void> {
     const rates = Global.exchangeRatesBloc;
     if (rates && !rates.hasRates) void rates.forceRefreshRate();
+    // The valuations need the rate table: its store, once made, loads it.
+    else if (!rates) ratesStoreSlot.load().then(() => Global.exchangeRatesBloc, logFailure("rate table"));
     const first = this.assetsAllEntity === null;
     if (first) {
       this.viewState = ViewState.Busy;
