@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../base/change_notifier";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
-import { decodeJson, encodeJson, isJsonObject } from "../../data/http/json_codec";
+import { encodeJson, isJsonObject } from "../../data/http/json_codec";
 import { RequestServices } from "../../data/http/request_services";
 import { eventBus, type Subscription } from "../../data/local/event_bus";
 import { UserInfoWantUpdateEvent, UserLoggedInEvent, UserLogoutEvent, UserTokenLostEvent, needLoginEvent } from "../../data/local/events";
@@ -13,7 +13,7 @@ import { textOf } from "../../data/static_table/model/static_table_record";
 import { Application } from "../../theme/application";
 import type { LoginInfo } from "./login_info";
 import { CoinPermissionEntity, objectRows, type PayLimit } from "./user_configs";
-import { readGestureHash, readSessionToken, writeSessionToken } from "./session_vault";
+import { writeSessionToken } from "./session_vault";
 
 // Sign-in work, the record's decoder and the lock state load with their first use: a signed-out
 // start reads no more than whether a record is stored.
@@ -46,12 +46,7 @@ const CURRENCY_BY_LANGUAGE = new Map<AppLanguage, string>([
 export async function readStoredLoginInfo(): Promise<LoginInfo | undefined> {
   const text = (await getStringFromLocalStorage(LOGIN_INFO_KEY)) ?? "";
   if (text === "") return undefined;
-  const [{ LoginInfo, LoginInfoTokenInfo }, token] = await Promise.all([import("./login_info"), readSessionToken()]);
-  const info = LoginInfo.fromUnknown(decodeJson(text));
-  // The token lives in the secure store; the stored record's own token is always empty.
-  info.tokenInfo ??= new LoginInfoTokenInfo();
-  info.tokenInfo.token = token ?? "";
-  return info;
+  return (await ops()).decodeStoredLoginInfo(text);
 }
 
 /** Whether a record carries a usable session. */
@@ -147,19 +142,9 @@ export class LoginBloc extends ChangeNotifier {
 
   private async _loadLocalCacheLoginInfo(): Promise<void> {
     try {
-      const info = await readStoredLoginInfo();
-      if (!info?.userId) return this.setLoginStatus(LoginStatus.loggedOut);
-      // A stored user is signed in or unlocked next: fetch that code beside the remaining reads.
-      void ops().catch(() => undefined);
-      const id = info.userId;
-      const remember = await getStringFromLocalStorage(LocalStorageKey.rememberUserKeyWithUserId(id));
-      if (remember !== undefined && remember !== "1") return this.setLoginStatus(LoginStatus.loggedOut);
-      // A record without a token is no session (it would sign in a user the server does not know).
-      if (!info.token) return this.setLoginStatus(LoginStatus.loggedOut);
-      const bio = await getStringFromLocalStorage(LocalStorageKey.biologicalAuthKeyWithUserId(id));
-      const gesture = await readGestureHash(id);
-      if (bio === "1" || gesture !== "") return this.setLoginStatus(LoginStatus.checkLogin);
-      await this.performLogin();
+      // Nothing stored: signed out, without loading the sign-in work.
+      if (((await getStringFromLocalStorage(LOGIN_INFO_KEY)) ?? "") === "") return this.setLoginStatus(LoginStatus.loggedOut);
+      await (await ops()).restoreStoredSession(this);
     } catch (e) {
       console.debug("stored session not restored", e);
       this.setLoginStatus(LoginStatus.loggedOut);

@@ -19,8 +19,33 @@ import { TrackerUtils } from "../../utils/tracker_utils";
 import { DeviceInfoUtils } from "../../../base_ui_module/utils/device_info_utils";
 import { LoginInfo, LoginInfoTokenInfo } from "./login_info";
 import { PayLimit } from "./user_configs";
-import { readGestureHash, writeGesture } from "./session_vault";
+import { readGestureHash, readSessionToken, writeGesture } from "./session_vault";
 import { hasSession, LoginStatus, readStoredLoginInfo, USER_CONFIGS_KEY, type LoginBloc } from "./login_bloc";
+
+/** The stored record's text as a record, with the token from the secure store; a bad text throws. */
+export async function decodeStoredLoginInfo(text: string): Promise<LoginInfo> {
+  const info = LoginInfo.fromUnknown(decodeJson(text));
+  // The token lives in the secure store; the stored record's own token is always empty.
+  const token = await readSessionToken();
+  info.tokenInfo ??= new LoginInfoTokenInfo();
+  info.tokenInfo.token = token ?? "";
+  return info;
+}
+
+/** Start-up with a stored record: signs in, waits for the unlock, or ends signed out. */
+export async function restoreStoredSession(bloc: LoginBloc): Promise<void> {
+  const info = await readStoredLoginInfo();
+  if (!info?.userId) return bloc.setLoginStatus(LoginStatus.loggedOut);
+  const id = info.userId;
+  const remember = await getStringFromLocalStorage(LocalStorageKey.rememberUserKeyWithUserId(id));
+  if (remember !== undefined && remember !== "1") return bloc.setLoginStatus(LoginStatus.loggedOut);
+  // A record without a token is no session (it would sign in a user the server does not know).
+  if (!info.token) return bloc.setLoginStatus(LoginStatus.loggedOut);
+  const bio = await getStringFromLocalStorage(LocalStorageKey.biologicalAuthKeyWithUserId(id));
+  const gesture = await readGestureHash(id);
+  if (bio === "1" || gesture !== "") return bloc.setLoginStatus(LoginStatus.checkLogin);
+  await bloc.performLogin();
+}
 
 export async function performLogin(bloc: LoginBloc): Promise<void> {
   try {
