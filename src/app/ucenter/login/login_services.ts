@@ -1,12 +1,9 @@
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { launchURL, openWebviewWithPath } from "../../utils/link_utils";
+import { loginServices } from "./login_services_seam";
 
-/** What the sign-in pages open in other features; the customer-service chat is installed by its feature. */
-export const loginServices: { openCustomerChat: (signedIn: boolean) => void } = {
-  openCustomerChat: () => {
-    console.debug("customer-service chat is not installed");
-  },
-};
+// The seam lives in its own module: start-up installs the chat there without loading these helpers.
+export { loginServices };
 
 /** The customer-service chat: only when the app initial data's customer-service mode is "1". */
 export function chatWithServices(signedIn = false): void {
