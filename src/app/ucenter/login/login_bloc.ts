@@ -144,6 +144,8 @@ export class LoginBloc extends ChangeNotifier {
     try {
       // Nothing stored: signed out, without loading the sign-in work.
       if (((await getStringFromLocalStorage(LOGIN_INFO_KEY)) ?? "") === "") return this.setLoginStatus(LoginStatus.loggedOut);
+      // The record's decoder is an import of the sign-in work: ask for both at once.
+      void import("./login_info").catch(() => undefined);
       await (await ops()).restoreStoredSession(this);
     } catch (e) {
       console.debug("stored session not restored", e);
