@@ -16,7 +16,6 @@ import { lendStoreSlot } from "./trade/lend/lend_symbols_slot";
 import { ratesStoreSlot } from "./trade/otc/exchange_rates_slot";
 import { PeriodicRefreshBloc, PeriodicRefreshConfigType } from "./data/polling/periodic_refresh_bloc";
 import { UserLogoutEvent } from "./data/local/events";
-import { MarqueeBLoc } from "./widget/marquee_bloc";
 import { fakeServer } from "./ucenter/assets/assets_test_support";
 
 let server: ReturnType<typeof fakeServer>;
@@ -96,17 +95,5 @@ describe("the lazily loaded stores", () => {
     eventBus.fire(new UserLogoutEvent());
     await Promise.resolve(); // events are delivered in a later turn
     expect(lend.lendSymbols).toBeUndefined();
-  });
-
-  it("a store its module names (the notice marquee) is made on the first lookup, once per scope, and disposed with it", () => {
-    const scope = new AppStores();
-    const marquee = scope.get(MarqueeBLoc);
-    expect(scope.get(MarqueeBLoc)).toBe(marquee);
-    const other = new AppStores();
-    expect(other.get(MarqueeBLoc)).not.toBe(marquee);
-    other.dispose();
-    const dispose = vi.spyOn(marquee, "dispose");
-    scope.dispose();
-    expect(dispose).toHaveBeenCalledOnce();
   });
 });

@@ -5,7 +5,7 @@ import { Application } from "./theme/application";
 import { PeriodicRefreshBloc, PeriodicRefreshConfigType } from "./data/polling/periodic_refresh_bloc";
 import { eventBus, type Subscription } from "./data/local/event_bus";
 import { UserLoggedInEvent, UserLogoutEvent } from "./data/local/events";
-import { appStoreMaker, type LazyStoreSlot } from "./data/local/lazy_store_slot";
+import type { LazyStoreSlot } from "./data/local/lazy_store_slot";
 import { assetsStoreSlot } from "./ucenter/assets/assets_store_slot";
 import { ratesStoreSlot } from "./trade/otc/exchange_rates_slot";
 import { MarketCoinBloc } from "./quotes/market_coin_bloc";
@@ -18,6 +18,7 @@ import { LoginMethodBloc } from "./ucenter/login/login_method_bloc";
 import { StaticTableBloc } from "./data/static_table/static_table_bloc";
 import { PushBloc } from "./base/push_bloc";
 import { FavoritesBloc } from "./data/static_table/favorites_bloc";
+import { MarqueeBLoc } from "./widget/marquee_bloc";
 import { NetworkBloc } from "./base/network_bloc";
 import { LoginUserInfo } from "./im/login_user_info";
 import { DefaultThemeData } from "./im/default_theme_data";
@@ -64,6 +65,7 @@ export class AppStores {
     const staticTable = StaticTableBloc.shared;
     const marketContract = new MarketContractBloc();
     const favorites = new FavoritesBloc();
+    const marquee = new MarqueeBLoc();
     const push = new PushBloc();
     const marketAlpha = new MarketAlphaBloc();
 
@@ -77,6 +79,7 @@ export class AppStores {
       [StaticTableBloc, staticTable],
       [PushBloc, push],
       [FavoritesBloc, favorites],
+      [MarqueeBLoc, marquee],
       [NetworkBloc, network],
       [MarketAlphaBloc, marketAlpha],
     ];
@@ -101,8 +104,7 @@ export class AppStores {
       marketAlphaBloc: marketAlpha,
     };
     // The plaza's unread counter and followed-users store are made where they are shown (`.shared`),
-    // so they stay out of the first bundle. The chat kit's three stores are made on first read; so is
-    // the notice marquee's, whose module names itself (`provideAppStore`).
+    // so they stay out of the first bundle. The chat kit's three stores are made on first read.
     this.lazy.set(LoginUserInfo, () => new LoginUserInfo());
     this.lazy.set(DefaultThemeData, () => new DefaultThemeData());
     this.lazy.set(LocalSetting, () => new LocalSetting());
@@ -135,6 +137,7 @@ export class AppStores {
       staticTable,
       favorites,
       push,
+      marquee,
       marketAlpha,
     ];
   }
@@ -143,7 +146,7 @@ export class AppStores {
     let s = this.byType.get(cls);
     if (!s) {
       const slot = this.slots.find((x) => x.maker?.cls === cls);
-      const make = this.lazy.get(cls) ?? slot?.maker?.make ?? appStoreMaker(cls);
+      const make = this.lazy.get(cls) ?? slot?.maker?.make;
       if (!make) throw new Error(`${cls.name} is not an app-wide store`);
       s = make();
       this.byType.set(cls, s);

@@ -4,7 +4,6 @@ import { IMMSubject } from "../data/ws/qutoes/imm_subject";
 import { TPair } from "../utils/pair";
 import { clock, type TimerHandle } from "../../platform/clock/clock";
 import { MarquessResList, type MarqueeResponse } from "./marquee/marquee_response";
-import { provideAppStore } from "../data/local/lazy_store_slot";
 
 /** The page a notice belongs to. */
 export enum MarqueeType {
@@ -110,5 +109,3 @@ export class MarqueeBLoc extends ViewBloc {
     super.dispose();
   }
 }
-
-provideAppStore(MarqueeBLoc, () => new MarqueeBLoc());

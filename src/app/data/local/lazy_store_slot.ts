@@ -26,18 +26,3 @@ export class LazyStoreSlot<T extends ChangeNotifier> {
     if (!this.provided) await this.loadModule();
   }
 }
-
-type AnyStoreClass = { readonly prototype: unknown; readonly name: string };
-const makers = new Map<AnyStoreClass, () => ChangeNotifier>();
-
-/**
- * A store that only pages importing its class read (never `Global`): its module names it here as it
- * loads, and the mounted app's stores make it on the first lookup by class.
- */
-export function provideAppStore<T extends ChangeNotifier>(cls: { readonly prototype: T; readonly name: string }, make: () => T): void {
-  makers.set(cls, make);
-}
-
-export function appStoreMaker(cls: AnyStoreClass): (() => ChangeNotifier) | undefined {
-  return makers.get(cls);
-}
