@@ -18,7 +18,7 @@ import { simpleEncryptString } from "../../utils/encrypt/secret_utils";
 import { TrackerUtils } from "../../utils/tracker_utils";
 import { DeviceInfoUtils } from "../../../base_ui_module/utils/device_info_utils";
 import { LoginInfo, LoginInfoTokenInfo } from "./login_info";
-import { PayLimit } from "./user_configs";
+import { PayLimit } from "./pay_limit";
 import { readGestureHash, readSessionToken, writeGesture } from "./session_vault";
 import { hasSession, LoginStatus, readStoredLoginInfo, USER_CONFIGS_KEY, type LoginBloc } from "./login_bloc";
 
