@@ -16,6 +16,7 @@ import { lendStoreSlot } from "./trade/lend/lend_symbols_slot";
 import { ratesStoreSlot } from "./trade/otc/exchange_rates_slot";
 import { PeriodicRefreshBloc, PeriodicRefreshConfigType } from "./data/polling/periodic_refresh_bloc";
 import { UserLogoutEvent } from "./data/local/events";
+import type { LendSymbolsBloc } from "./trade/lend/lend_symbols_bloc";
 import { fakeServer } from "./ucenter/assets/assets_test_support";
 
 let server: ReturnType<typeof fakeServer>;
@@ -86,7 +87,7 @@ describe("the lazily loaded stores", () => {
     await lendStoreSlot.load();
     stores = new AppStores();
     Global.attachStores(stores.globals);
-    const lend = stores.get(lendStoreSlot.maker!.cls);
+    const lend = stores.get(lendStoreSlot.maker!.cls) as LendSymbolsBloc;
     expect(Global.lendSymbolsBloc).toBe(lend);
     const force = vi.spyOn(stores.get(PeriodicRefreshBloc), "forceRefresh").mockResolvedValue();
     lend.forceRefresh();

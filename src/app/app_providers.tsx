@@ -13,6 +13,8 @@ import { MarketContractBloc } from "./quotes/market_contract_bloc";
 import { MarketAlphaBloc } from "./quotes/market_alpha_bloc";
 import { lendStoreSlot } from "./trade/lend/lend_symbols_slot";
 import type { LendSymbolsBloc } from "./trade/lend/lend_symbols_bloc";
+import type { ExchangeRatesBloc } from "./trade/otc/exchange_rates_bloc";
+import type { AssetsAllV2Bloc } from "./ucenter/assets/assets_all_v2_bloc";
 import { LoginBloc } from "./ucenter/login/login_bloc";
 import { LoginMethodBloc } from "./ucenter/login/login_method_bloc";
 import { StaticTableBloc } from "./data/static_table/static_table_bloc";
@@ -35,10 +37,10 @@ export class AppStores {
   private readonly byType = new Map<StoreClass<unknown>, ChangeNotifier>();
   private readonly lazy = new Map<StoreClass<unknown>, () => ChangeNotifier>();
   /** Stores whose modules load after start-up (see `LazyStoreSlot`). */
-  private readonly slots: LazyStoreSlot<ChangeNotifier>[] = [assetsStoreSlot, ratesStoreSlot, lendStoreSlot];
-  private readonly slotMade = new Map<LazyStoreSlot<ChangeNotifier>, ChangeNotifier>();
+  private readonly slots: LazyStoreSlot[] = [assetsStoreSlot, ratesStoreSlot, lendStoreSlot];
+  private readonly slotMade = new Map<LazyStoreSlot, ChangeNotifier>();
   /** What the scope wires to a slot's store when it makes it. */
-  private readonly slotWiring = new Map<LazyStoreSlot<ChangeNotifier>, (store: ChangeNotifier) => void>();
+  private readonly slotWiring = new Map<LazyStoreSlot, (store: ChangeNotifier) => void>();
   private readonly subscriptions: Subscription[] = [];
   /** Stores the scope made itself (lazily) and so disposes. */
   private readonly owned: ChangeNotifier[] = [];
@@ -84,20 +86,21 @@ export class AppStores {
       [MarketAlphaBloc, marketAlpha],
     ];
     for (const [cls, store] of provided) this.byType.set(cls, store);
-    const slot = <T extends ChangeNotifier>(s: LazyStoreSlot<T>) => this.slotStore(s);
+    // The slots name no store type (each store's module imports its slot): typed here.
+    const slot = <T extends ChangeNotifier>(s: LazyStoreSlot) => this.slotStore(s) as T | undefined;
     this.globals = {
       staticTableBloc: staticTable,
       favoritesBloc: favorites,
       get lendSymbolsBloc() {
-        return slot(lendStoreSlot);
+        return slot<LendSymbolsBloc>(lendStoreSlot);
       },
       periodicRefreshBloc: periodicRefresh,
       pushBloc: push,
       get exchangeRatesBloc() {
-        return slot(ratesStoreSlot);
+        return slot<ExchangeRatesBloc>(ratesStoreSlot);
       },
       get assetsAllV2Bloc() {
-        return slot(assetsStoreSlot);
+        return slot<AssetsAllV2Bloc>(assetsStoreSlot);
       },
       marketCoinBloc: marketCoin,
       marketContractBloc: marketContract,
@@ -114,14 +117,14 @@ export class AppStores {
       eventBus.on(UserLoggedInEvent, () => {
         if (this.slotMade.has(assetsStoreSlot)) return;
         assetsStoreSlot.load().then(
-          () => this.slotStore(assetsStoreSlot)?.signedIn(),
+          () => (this.slotStore(assetsStoreSlot) as AssetsAllV2Bloc | undefined)?.signedIn(),
           (e: unknown) => console.debug("assets store failed to load", e),
         );
       }),
     );
     // Rate pushes of the market socket reach the rate table once it is made.
-    this.wireSlot(ratesStoreSlot, (rates) => rates.bindRatePushes());
-    this.wireSlot(lendStoreSlot, (lend) => {
+    this.wireSlot<ExchangeRatesBloc>(ratesStoreSlot, (rates) => rates.bindRatePushes());
+    this.wireSlot<LendSymbolsBloc>(lendStoreSlot, (lend) => {
       (lend.constructor as typeof LendSymbolsBloc).refreshNow = () => void periodicRefresh.forceRefresh([PeriodicRefreshConfigType.debitTradeList]).catch(() => undefined);
       this.subscriptions.push(eventBus.on(UserLogoutEvent, () => lend.clear()));
     });
@@ -159,14 +162,14 @@ export class AppStores {
     return s as T;
   }
 
-  private wireSlot<T extends ChangeNotifier>(slot: LazyStoreSlot<T>, wire: (store: T) => void): void {
-    this.slotWiring.set(slot as LazyStoreSlot<ChangeNotifier>, wire as (store: ChangeNotifier) => void);
+  private wireSlot<T extends ChangeNotifier>(slot: LazyStoreSlot, wire: (store: T) => void): void {
+    this.slotWiring.set(slot, wire as (store: ChangeNotifier) => void);
   }
 
   /** The store of a slot: undefined while its module is not in, else made on first lookup. */
-  slotStore<T extends ChangeNotifier>(slot: LazyStoreSlot<T>): T | undefined {
-    const made = this.slotMade.get(slot as LazyStoreSlot<ChangeNotifier>);
-    if (made) return made as T;
+  slotStore(slot: LazyStoreSlot): ChangeNotifier | undefined {
+    const made = this.slotMade.get(slot);
+    if (made) return made;
     const m = slot.maker;
     return m ? this.get(m.cls) : undefined;
   }

@@ -6,7 +6,7 @@ import type { ChangeNotifier } from "../../base/change_notifier";
  * brings the module in. Whoever imports the store's class has loaded the module, so a lookup by class
  * always finds the maker.
  */
-export class LazyStoreSlot<T extends ChangeNotifier> {
+export class LazyStoreSlot<T extends ChangeNotifier = ChangeNotifier> {
   private provided?: { cls: { readonly prototype: T; readonly name: string }; make: () => T };
 
   constructor(private readonly loadModule: () => Promise<unknown>) {}

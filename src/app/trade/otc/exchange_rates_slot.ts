@@ -1,5 +1,5 @@
 import { LazyStoreSlot } from "../../data/local/lazy_store_slot";
-import type { ExchangeRatesBloc } from "./exchange_rates_bloc";
 
+// Typed by the app stores that hand it out: the store's module imports this one.
 /** The fiat rate table: made by the first page that reads it, or by the first assets refresh. */
-export const ratesStoreSlot = new LazyStoreSlot<ExchangeRatesBloc>(() => import("./exchange_rates_bloc"));
+export const ratesStoreSlot = new LazyStoreSlot(() => import("./exchange_rates_bloc"));

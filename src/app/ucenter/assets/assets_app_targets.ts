@@ -1,4 +1,4 @@
-import type { AssetsTargets } from "./assets_targets";
+import type { AssetsTargets } from "./assets_targets_types";
 
 // The openers the app wires for the assets pages: other areas' pages through the app's one table of
 // target pages, so each opens its real page once its area has landed. They load with those pages.
