@@ -98,14 +98,14 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
       this.viewState = ViewState.Busy;
       this.setViewDataState(ViewDataState.loading);
     }
-    const contract = contractReader();
-    const reader = allAssetsReader();
+    // One promise for both readers: the two replies are then read in the order they arrive, so the
+    // contract account read first is there for the open orders' check below.
+    const readers = Promise.all([allAssetsReader(), contractReader()]);
     // Settled here, so a failed load is no unhandled rejection when the request fails first.
-    contract.catch(() => undefined);
-    reader.catch(() => undefined);
+    readers.catch(() => undefined);
     RequestServices.dcontractAccount()
       .then(async (r) => {
-        const { AssetsDoubleContractEntity } = await contract;
+        const [, { AssetsDoubleContractEntity }] = await readers;
         (Global.assetsAllV2Bloc ?? this).setDoubleFutureAsset(AssetsDoubleContractEntity.fromJson(r.jsonData));
         this.notifyListeners();
       })
@@ -113,7 +113,7 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
     let entity: AssetsAllV2Entity;
     try {
       const reply = await RequestServices.getAllAssetsV2();
-      entity = (await reader).AssetsAllV2Entity.fromJson(reply.jsonData);
+      entity = (await readers)[0].AssetsAllV2Entity.fromJson(reply.jsonData);
     } catch (e) {
       // A first load that fails shows the retry view instead of loading for ever.
       if (this.assetsAllEntity === null) {
