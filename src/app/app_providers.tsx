@@ -3,14 +3,18 @@ import type { ChangeNotifier } from "./base/change_notifier";
 import { useNotifier } from "./base/use_notifier";
 import { Application } from "./theme/application";
 import { PeriodicRefreshBloc, PeriodicRefreshConfigType } from "./data/polling/periodic_refresh_bloc";
-import { eventBus } from "./data/local/event_bus";
-import { UserLogoutEvent } from "./data/local/events";
-import { AssetsAllV2Bloc } from "./ucenter/assets/assets_all_v2_bloc";
-import { ExchangeRatesBloc } from "./trade/otc/exchange_rates_bloc";
+import { eventBus, type Subscription } from "./data/local/event_bus";
+import { UserLoggedInEvent, UserLogoutEvent } from "./data/local/events";
+import type { LazyStoreSlot } from "./data/local/lazy_store_slot";
+import { assetsStoreSlot } from "./ucenter/assets/assets_store_slot";
+import { ratesStoreSlot } from "./trade/otc/exchange_rates_slot";
 import { MarketCoinBloc } from "./quotes/market_coin_bloc";
 import { MarketContractBloc } from "./quotes/market_contract_bloc";
 import { MarketAlphaBloc } from "./quotes/market_alpha_bloc";
-import { LendSymbolsBloc } from "./trade/lend/lend_symbols_bloc";
+import { lendStoreSlot } from "./trade/lend/lend_symbols_slot";
+import type { LendSymbolsBloc } from "./trade/lend/lend_symbols_bloc";
+import type { ExchangeRatesBloc } from "./trade/otc/exchange_rates_bloc";
+import type { AssetsAllV2Bloc } from "./ucenter/assets/assets_all_v2_bloc";
 import { LoginBloc } from "./ucenter/login/login_bloc";
 import { LoginMethodBloc } from "./ucenter/login/login_method_bloc";
 import { StaticTableBloc } from "./data/static_table/static_table_bloc";
@@ -31,6 +35,12 @@ export type StoreClass<T> = { readonly prototype: T; readonly name: string };
 export class AppStores {
   private readonly byType = new Map<StoreClass<unknown>, ChangeNotifier>();
   private readonly lazy = new Map<StoreClass<unknown>, () => ChangeNotifier>();
+  /** Stores whose modules load after start-up (see `LazyStoreSlot`). */
+  private readonly slots: LazyStoreSlot[] = [assetsStoreSlot, ratesStoreSlot, lendStoreSlot];
+  private readonly slotMade = new Map<LazyStoreSlot, ChangeNotifier>();
+  /** What the scope wires to a slot's store when it makes it. */
+  private readonly slotWiring = new Map<LazyStoreSlot, (store: ChangeNotifier) => void>();
+  private readonly subscriptions: Subscription[] = [];
   /** Stores the scope made itself (lazily) and so disposes. */
   private readonly owned: ChangeNotifier[] = [];
   private readonly disposeOrder: ChangeNotifier[] = [];
@@ -49,13 +59,7 @@ export class AppStores {
       lendingPageOpen: () => Global.lendSymbolsBloc?.refreshEnabled ?? false,
       setLendSymbols: (v) => void Global.lendSymbolsBloc?.setFromJson(v).catch(() => undefined),
     });
-    const assets = new AssetsAllV2Bloc();
     const marketCoin = new MarketCoinBloc();
-    const exchangeRates = new ExchangeRatesBloc();
-    exchangeRates.bindRatePushes();
-    const lendSymbols = new LendSymbolsBloc();
-    LendSymbolsBloc.refreshNow = () => void periodicRefresh.forceRefresh([PeriodicRefreshConfigType.debitTradeList]).catch(() => undefined);
-    eventBus.on(UserLogoutEvent, () => lendSymbols.clear());
     const login = LoginBloc.shared;
     const network = NetworkBloc.shared;
     const loginMethod = new LoginMethodBloc();
@@ -68,11 +72,8 @@ export class AppStores {
     const provided: Array<[StoreClass<unknown>, ChangeNotifier]> = [
       [Application, application],
       [PeriodicRefreshBloc, periodicRefresh],
-      [AssetsAllV2Bloc, assets],
-      [ExchangeRatesBloc, exchangeRates],
       [MarketCoinBloc, marketCoin],
       [MarketContractBloc, marketContract],
-      [LendSymbolsBloc, lendSymbols],
       [LoginBloc, login],
       [LoginMethodBloc, loginMethod],
       [StaticTableBloc, staticTable],
@@ -82,14 +83,22 @@ export class AppStores {
       [MarketAlphaBloc, marketAlpha],
     ];
     for (const [cls, store] of provided) this.byType.set(cls, store);
+    // The slots name no store type (each store's module imports its slot): typed here.
+    const slot = <T extends ChangeNotifier>(s: LazyStoreSlot) => this.slotStore(s) as T | undefined;
     this.globals = {
       staticTableBloc: staticTable,
       favoritesBloc: favorites,
-      lendSymbolsBloc: lendSymbols,
+      get lendSymbolsBloc() {
+        return slot<LendSymbolsBloc>(lendStoreSlot);
+      },
       periodicRefreshBloc: periodicRefresh,
       pushBloc: push,
-      exchangeRatesBloc: exchangeRates,
-      assetsAllV2Bloc: assets,
+      get exchangeRatesBloc() {
+        return slot<ExchangeRatesBloc>(ratesStoreSlot);
+      },
+      get assetsAllV2Bloc() {
+        return slot<AssetsAllV2Bloc>(assetsStoreSlot);
+      },
       marketCoinBloc: marketCoin,
       marketContractBloc: marketContract,
       marketAlphaBloc: marketAlpha,
@@ -99,16 +108,30 @@ export class AppStores {
     this.lazy.set(LoginUserInfo, () => new LoginUserInfo());
     this.lazy.set(DefaultThemeData, () => new DefaultThemeData());
     this.lazy.set(LocalSetting, () => new LocalSetting());
+    // The assets store comes with the first sign-in (a restored session included), or with the first
+    // page that reads it; a store made after the sign-in still runs that sign-in's refresh.
+    this.subscriptions.push(
+      eventBus.on(UserLoggedInEvent, () => {
+        if (this.slotMade.has(assetsStoreSlot)) return;
+        assetsStoreSlot.load().then(
+          () => (this.slotStore(assetsStoreSlot) as AssetsAllV2Bloc | undefined)?.signedIn(),
+          (e: unknown) => console.debug("assets store failed to load", e),
+        );
+      }),
+    );
+    // Rate pushes of the market socket reach the rate table once it is made.
+    this.wireSlot<ExchangeRatesBloc>(ratesStoreSlot, (rates) => rates.bindRatePushes());
+    this.wireSlot<LendSymbolsBloc>(lendStoreSlot, (lend) => {
+      (lend.constructor as typeof LendSymbolsBloc).refreshNow = () => void periodicRefresh.forceRefresh([PeriodicRefreshConfigType.debitTradeList]).catch(() => undefined);
+      this.subscriptions.push(eventBus.on(UserLogoutEvent, () => lend.clear()));
+    });
 
     this.disposeOrder = [
       application,
       periodicRefresh,
-      assets,
       network,
-      exchangeRates,
       marketCoin,
       marketContract,
-      lendSymbols,
       login,
       loginMethod,
       staticTable,
@@ -121,16 +144,34 @@ export class AppStores {
   get<T>(cls: StoreClass<T>): T {
     let s = this.byType.get(cls);
     if (!s) {
-      const make = this.lazy.get(cls);
+      const slot = this.slots.find((x) => x.maker?.cls === cls);
+      const make = this.lazy.get(cls) ?? slot?.maker?.make;
       if (!make) throw new Error(`${cls.name} is not an app-wide store`);
       s = make();
       this.byType.set(cls, s);
       this.owned.push(s);
+      if (slot) {
+        this.slotMade.set(slot, s);
+        this.slotWiring.get(slot)?.(s);
+      }
     }
     return s as T;
   }
 
+  private wireSlot<T extends ChangeNotifier>(slot: LazyStoreSlot, wire: (store: T) => void): void {
+    this.slotWiring.set(slot, wire as (store: ChangeNotifier) => void);
+  }
+
+  /** The store of a slot: undefined while its module is not in, else made on first lookup. */
+  slotStore(slot: LazyStoreSlot): ChangeNotifier | undefined {
+    const made = this.slotMade.get(slot);
+    if (made) return made;
+    const m = slot.maker;
+    return m ? this.get(m.cls) : undefined;
+  }
+
   dispose(): void {
+    for (const s of this.subscriptions) s.cancel();
     for (const s of this.disposeOrder) s.dispose();
     for (const s of this.owned) s.dispose();
   }

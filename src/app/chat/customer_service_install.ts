@@ -1,4 +1,4 @@
-import { loginServices } from "../ucenter/login/customer_chat_seam";
+import { loginServices } from "../ucenter/login/login_services_seam";
 import { showErrorToast } from "../utils/toast_utils";
 
 /** The sign-in pages' customer-service entry; the chat's code loads with the first tap. */

@@ -4,6 +4,7 @@ import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import { useNotifier } from "../../base/use_notifier";
+import { useProvided } from "../../app_providers";
 import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
 import { Global } from "../../data/local/global";
@@ -22,13 +23,12 @@ import { SubmitButton5 } from "../../widget/input/submit_button";
 import { LendAdjustAmountDialog, LendRepaymentDialog, ratioColor } from "./lend_dialogs";
 import type { LoanFigures } from "./lend_math";
 import { COLLATERAL_CAPS, loanableAmount, percentText, type LendSymbolInfo } from "./lend_symbol_info";
-import type { LendSymbolsBloc } from "./lend_symbols_bloc";
+import { LendSymbolsBloc } from "./lend_symbols_bloc";
 
 /** Fired after any change to the user's loans: the lending page re-fetches its lists. */
 export class RefreshLendRecordScreenEvent {}
 
 export const coinName = (id: string | undefined) => StaticTableSerivices.getCoinNameByItemId(id).toUpperCase();
-const symbols = () => Global.lendSymbolsBloc as LendSymbolsBloc;
 const isObj = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 export const textRecord = (o: unknown): Record<string, string> => {
   const out: Record<string, string> = {};
@@ -246,7 +246,7 @@ function LendDetailPage({ orderNo }: { orderNo: string }) {
 }
 
 export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toItemId?: string }) {
-  const store = symbols();
+  const store = useProvided(LendSymbolsBloc);
   useNotifier(store);
   const assets = Global.assetsAllV2Bloc;
   useNotifier(assets ?? store);

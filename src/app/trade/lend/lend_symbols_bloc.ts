@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../base/change_notifier";
 import type { LendSymbolInfo } from "./lend_symbol_info";
+import { lendStoreSlot } from "./lend_symbols_slot";
 
 /** App-wide store: the lending pairs, fetched by the merged refresh while `refreshEnabled` is set. */
 export class LendSymbolsBloc extends ChangeNotifier {
@@ -49,3 +50,5 @@ export class LendSymbolsBloc extends ChangeNotifier {
     return this.lendSymbols?.find((s) => s.from_item_id === from);
   }
 }
+
+lendStoreSlot.provide(LendSymbolsBloc, () => new LendSymbolsBloc());

@@ -10,9 +10,15 @@ import { PollingTasks } from "../../data/polling/polling_tasks";
 import { debugPrint } from "../../debug_print";
 import { StringCommon } from "../../utils/string_common";
 import { LoginBloc } from "../login/login_bloc";
-import { AssetsAllV2Entity, type AssetsAllV2EntityRemainList } from "./assets_all_v2_entity";
-import { AssetsDoubleContractEntity } from "./assets_double_contract_entity";
+import type { AssetsAllV2Entity, AssetsAllV2EntityRemainList } from "./assets_all_v2_entity";
+import type { AssetsDoubleContractEntity } from "./assets_double_contract_entity";
 import type { JsonObject } from "./assets_record_json";
+import { assetsStoreSlot } from "./assets_store_slot";
+import { ratesStoreSlot } from "../../trade/otc/exchange_rates_slot";
+
+// The record readers load with the first fetch (a signed-out start makes none), beside its requests.
+const allAssetsReader = () => import("./assets_all_v2_entity");
+const contractReader = () => import("./assets_double_contract_entity");
 
 /** An open contract order or a running time-split strategy, kept as its JSON object. */
 export type ContractOrderJson = JsonObject;
@@ -60,10 +66,7 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
 
   constructor(private readonly env: AssetsStoreEnv = defaultEnv) {
     super();
-    this._loginListener = eventBus.on(UserLoggedInEvent, () => {
-      this.fetchAssets().catch(logFailure("assets fetch"));
-      this.env.fetchUserCenterDetail();
-    });
+    this._loginListener = eventBus.on(UserLoggedInEvent, () => this.signedIn());
     const onLogout = () => this.signedOut();
     this._logoutListener = eventBus.on(UserLogoutEvent, onLogout);
     this._tokenLostListener = eventBus.on(UserTokenLostEvent, onLogout);
@@ -74,6 +77,12 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
     );
   }
 
+  /** What a sign-in starts (also run for a sign-in that came before this store was made). */
+  signedIn(): void {
+    this.fetchAssets().catch(logFailure("assets fetch"));
+    this.env.fetchUserCenterDetail();
+  }
+
   get assetsAllEntityReady(): boolean {
     return this.assetsAllEntity !== null;
   }
@@ -82,20 +91,29 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
   async fetchAssets({ isFull = true }: { isFull?: boolean } = {}): Promise<void> {
     const rates = Global.exchangeRatesBloc;
     if (rates && !rates.hasRates) void rates.forceRefreshRate();
+    // The valuations need the rate table: its store, once made, loads it.
+    else if (!rates) ratesStoreSlot.load().then(() => Global.exchangeRatesBloc, logFailure("rate table"));
     const first = this.assetsAllEntity === null;
     if (first) {
       this.viewState = ViewState.Busy;
       this.setViewDataState(ViewDataState.loading);
     }
+    // One promise for both readers: the two replies are then read in the order they arrive, so the
+    // contract account read first is there for the open orders' check below.
+    const readers = Promise.all([allAssetsReader(), contractReader()]);
+    // Settled here, so a failed load is no unhandled rejection when the request fails first.
+    readers.catch(() => undefined);
     RequestServices.dcontractAccount()
-      .then((r) => {
+      .then(async (r) => {
+        const [, { AssetsDoubleContractEntity }] = await readers;
         (Global.assetsAllV2Bloc ?? this).setDoubleFutureAsset(AssetsDoubleContractEntity.fromJson(r.jsonData));
         this.notifyListeners();
       })
       .catch(logFailure("contract account"));
     let entity: AssetsAllV2Entity;
     try {
-      entity = AssetsAllV2Entity.fromJson((await RequestServices.getAllAssetsV2()).jsonData);
+      const reply = await RequestServices.getAllAssetsV2();
+      entity = (await readers)[0].AssetsAllV2Entity.fromJson(reply.jsonData);
     } catch (e) {
       // A first load that fails shows the retry view instead of loading for ever.
       if (this.assetsAllEntity === null) {
@@ -191,6 +209,8 @@ export class AssetsAllV2Bloc extends RetryFaildBloc {
     super.dispose();
   }
 }
+
+assetsStoreSlot.provide(AssetsAllV2Bloc, () => new AssetsAllV2Bloc());
 
 function jsonObjects(v: unknown): JsonObject[] {
   if (!Array.isArray(v)) throw new TypeError("not a list");

@@ -1,32 +1,14 @@
 import { createElement } from "react";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { lazyComponent } from "../../base/lazy_module";
+import { appAssetsTargets } from "./assets_app_targets";
+import { assetsTargetsWiring } from "./assets_targets_setup";
+import type { AssetsTargets } from "./assets_targets_types";
 
 // Start-up installs the openers; the page itself (and its app bar) loads when one is first shown.
 const AssetsPendingPage = lazyComponent(() => import("./assets_pending_page"), (m) => m.AssetsPendingPage);
 
-/** Pages and sheets of other areas that the assets pages open; each area installs its own opener. */
-export interface AssetsTargets {
-  showRechargeMethods(o?: { itemId?: string; itemName?: string }): Promise<unknown>;
-  showWithdrawMethods(o?: { itemId?: string; itemName?: string }): Promise<unknown>;
-  /** The transfer page between two account kinds ("Coin", "Contract", "AI", "Alpha", …). */
-  openTransfer(from: string, to: string): Promise<unknown>;
-  openUserCenter(tab: number): Promise<unknown>;
-  openAbnormalFunds(): Promise<unknown>;
-  openFinanceProductDetail(productId: string): Promise<unknown>;
-  chatWithServices(): void;
-  openFollowHub(): Promise<unknown>;
-  openCopyTraderDetail(traderId: string): Promise<unknown>;
-  openFollowApply(minTraderNum: string): Promise<unknown>;
-  openAiMyStrategy(tab: number): Promise<unknown>;
-  openGiveaways(): Promise<unknown>;
-  openContractRecords(): Promise<unknown>;
-  openDepositRecordDetail(o: { type: string; uce_id: string }): Promise<unknown>;
-  /** The bill filter sheet of a coin's bills. */
-  openBillFilter(o: { itemId: string; assetsTypes: string[]; bloc?: import("../financial_manage/assets_record_list/assets_record_list_screen_bloc").AssetsRecordListScreenBloc }): Promise<unknown>;
-  /** The ad pop-up of a position (the ad service installs it). */
-  showAdDialog?(position: number): void;
-}
+export type { AssetsTargets };
 
 /** Until its area lands, a target is a page that names it and what it was opened with. */
 export function pushPending(name: string, args: Record<string, unknown> = {}): Promise<unknown> {
@@ -58,15 +40,25 @@ const defaults: AssetsTargets = {
 
 let targets: AssetsTargets = { ...defaults };
 
+/** Applies the app's openers once start-up has asked for them. */
+function wire(): void {
+  if (!assetsTargetsWiring.pending) return;
+  assetsTargetsWiring.pending = false;
+  targets = { ...targets, ...appAssetsTargets() };
+}
+
 export function assetsTargets(): AssetsTargets {
+  wire();
   return targets;
 }
 
 /** Installs the openers of an area that has landed. */
 export function setAssetsTargets(part: Partial<AssetsTargets>): void {
+  wire();
   targets = { ...targets, ...part };
 }
 
 export function resetAssetsTargets(): void {
+  assetsTargetsWiring.pending = false;
   targets = { ...defaults };
 }

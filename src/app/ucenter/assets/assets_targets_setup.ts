@@ -1,34 +1,12 @@
 import { setQuotesEnv } from "../../quotes/quotes_env";
-import { openCoinDetail } from "../../trade/coin_detail/open_coin_detail";
-import { setAssetsTargets } from "./assets_targets";
-import { loadAdBloc } from "../../ad/ad_loader";
 
-// The assets pages open other areas' pages through the app's one table of target pages, so each
-// opens its real page once its area has landed.
-const executor = () => import("../../router/app_router_executor");
-const page = async (target: string, args: Record<string, unknown>) => (await executor()).openTargetPage({}, target, args, "root");
-const sheet = async (target: string, args: Record<string, unknown>) => (await executor()).openTargetSheet(target, args);
+/**
+ * Set by start-up; the assets pages' openers module applies the app's openers (assets_app_targets.ts)
+ * when it is first read, so neither table is part of start-up.
+ */
+export const assetsTargetsWiring = { pending: false };
 
 export function installAssetsTargets(): void {
-  setQuotesEnv({ openCoinDetail: (itemId, fromPage) => openCoinDetail(itemId, fromPage) });
-  setAssetsTargets({
-    showRechargeMethods: (o = {}) => sheet("RechargeMethodsSheet", o),
-    showWithdrawMethods: (o = {}) => sheet("WithdrawMethodsSheet", o),
-    openTransfer: (from, to) => page("AssetTransferScreen", { fromAssetType: from, toAssetType: to }),
-    openUserCenter: (tab) => page("YRUserCenterProfileScreen", { initialIndex: tab }),
-    openAbnormalFunds: () => page("AbnormalFundsControlScreen", {}),
-    openFinanceProductDetail: (productId) => page("FinanceProductDetail", { productId }),
-    chatWithServices: () => void import("../../trade/otc/sotc_utils").then((m) => m.SotcUtils.chatWithServices()),
-    openFollowHub: () => page("FollowScreen", {}),
-    openCopyTraderDetail: (traderId) => page("CopyTraderDetailScreen", { traderId, isMine: true }),
-    openFollowApply: (minTraderNum) => page("FollowApplyScreen", { requiredBalance: minTraderNum }),
-    openAiMyStrategy: (tab) => page("AiMyStrategyScreen", { tab }),
-    openContractRecords: () => page("DoubleContractRecordListScreen", { initialTab: 0, exchangeType: "normal", addCurrent: false }),
-    openDepositRecordDetail: async (o) => (await import("../financial_manage/assets_record_list/detail/open_record_card")).openRecordCardFromArgs(o),
-    openBillFilter: async (o) => {
-      const m = await import("../financial_manage/assets_record_list/assets_record_list_screen");
-      if (o.bloc) await m.onTapBillFilter(o.bloc);
-    },
-    showAdDialog: (position) => void loadAdBloc().then((ad) => ad.showADDialog(position)),
-  });
+  setQuotesEnv({ openCoinDetail: async (itemId, fromPage) => (await import("../../trade/coin_detail/open_coin_detail")).openCoinDetail(itemId, fromPage) });
+  assetsTargetsWiring.pending = true;
 }

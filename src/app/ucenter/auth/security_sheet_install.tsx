@@ -1,12 +1,9 @@
-// Puts the session feature's verification sheet and security switches behind the seams of the
-// shared dialogs (outflow verification, the security prompts). Start-up installs them once; the
-// sheet itself loads with its first use.
+// The session feature's verification sheet and security prompts behind the seams of the shared
+// dialogs (outflow verification, the security prompts). The sign-in module's set-up installs the
+// seams; this module loads with the first use of one, the sheet itself with its own first use.
 import { lazy, Suspense } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { showErrorToast } from "../../utils/toast_utils";
-import { resultDialogHooks } from "../../widget/result_dialog_hooks";
-import { securitySeams } from "../../widget/verify/security_seams";
-import { LoginBloc } from "../login/login_bloc";
 
 /** Screens of the security settings, filled in by that module when it is part of the build. */
 export const securitySettingsScreens: {
@@ -28,22 +25,23 @@ export async function showSecuritySheet(businessType: string, passkeyOnly: boole
 
 const PasskeyOpenPage = lazy(async () => ({ default: (await import("../security_setting/passkey/passkey_screens")).BiometricRecOpenScreen }));
 
-export function installSecuritySheets(): void {
-  resultDialogHooks.biometricRecOpenScreen = () => (
+/** The passkey switch page the biometric result dialog opens. */
+export function PasskeyOpenScreen() {
+  return (
     <Suspense fallback={null}>
       <PasskeyOpenPage />
     </Suspense>
   );
-  securitySeams.securitySheet = showSecuritySheet;
-  securitySeams.triggerBiologicalAuthActivated = () => LoginBloc.shared.triggerBiologicalAuthActivated();
-  // Until the security settings are in the build, the prompts point there instead of failing.
-  securitySeams.startBindGoogle = async () => {
-    if (securitySettingsScreens.bindGoogle) return securitySettingsScreens.bindGoogle();
-    showErrorToast(i18n("请前往安全中心绑定谷歌验证"));
-  };
-  securitySeams.openGesturePwdScreen = async () => {
-    if (securitySettingsScreens.gestureSetup) return securitySettingsScreens.gestureSetup();
-    showErrorToast(i18n("请前往安全中心设置手势密码"));
-    return false;
-  };
+}
+
+/** Until the security settings are in the build, the prompts point there instead of failing. */
+export async function startBindGoogle(): Promise<void> {
+  if (securitySettingsScreens.bindGoogle) return securitySettingsScreens.bindGoogle();
+  showErrorToast(i18n("请前往安全中心绑定谷歌验证"));
+}
+
+export async function openGesturePwdScreen(): Promise<unknown> {
+  if (securitySettingsScreens.gestureSetup) return securitySettingsScreens.gestureSetup();
+  showErrorToast(i18n("请前往安全中心设置手势密码"));
+  return false;
 }

@@ -1,27 +1,23 @@
 import { ChangeNotifier } from "../../base/change_notifier";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
-import { appSettingOr } from "../../app_settings";
-import { decodeJson, encodeJson, isJsonObject } from "../../data/http/json_codec";
-import { CLIENT_FACTS } from "../../data/http/request_pipeline";
+import { encodeJson, isJsonObject } from "../../data/http/json_codec";
 import { RequestServices } from "../../data/http/request_services";
-import { DioSingleton } from "../../data/http/dio_singleton";
-import { Api } from "../../data/api_config";
 import { eventBus, type Subscription } from "../../data/local/event_bus";
 import { UserInfoWantUpdateEvent, UserLoggedInEvent, UserLogoutEvent, UserTokenLostEvent, needLoginEvent } from "../../data/local/events";
 import { Global } from "../../data/local/global";
 import { getStringFromLocalStorage, putStringToLocalStorage } from "../../data/local/local_storage";
 import { LocalStorageKey } from "../../data/local/local_storage_key";
-import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { StaticTableContractSymbolEntity, StaticTableMarginSymbolEntity } from "../../data/static_table/model/static_table_symbol_entities";
 import { textOf } from "../../data/static_table/model/static_table_record";
 import { Application } from "../../theme/application";
-import { simpleEncryptString } from "../../utils/encrypt/secret_utils";
-import { TrackerUtils } from "../../utils/tracker_utils";
-import { DeviceInfoUtils } from "../../../base_ui_module/utils/device_info_utils";
-import { LoginInfo, LoginInfoTokenInfo } from "./login_info";
-import { CoinPermissionEntity, objectRows, PayLimit } from "./user_configs";
-import { readGestureHash, readSessionToken, writeGesture, writeSessionToken } from "./session_vault";
+import type { LoginInfo } from "./login_info";
+import { CoinPermissionEntity, objectRows, type PayLimit } from "./user_configs";
+import { writeSessionToken } from "./session_vault";
+
+// Sign-in work, the record's decoder and the lock state load with their first use: a signed-out
+// start reads no more than whether a record is stored.
+const ops = () => import("./login_bloc_ops");
 
 export enum LoginStatus {
   loading = 0,
@@ -50,12 +46,7 @@ const CURRENCY_BY_LANGUAGE = new Map<AppLanguage, string>([
 export async function readStoredLoginInfo(): Promise<LoginInfo | undefined> {
   const text = (await getStringFromLocalStorage(LOGIN_INFO_KEY)) ?? "";
   if (text === "") return undefined;
-  const info = LoginInfo.fromUnknown(decodeJson(text));
-  // The token lives in the secure store; the stored record's own token is always empty.
-  const token = await readSessionToken();
-  info.tokenInfo ??= new LoginInfoTokenInfo();
-  info.tokenInfo.token = token ?? "";
-  return info;
+  return (await ops()).decodeStoredLoginInfo(text);
 }
 
 /** Whether a record carries a usable session. */
@@ -92,7 +83,8 @@ export class LoginBloc extends ChangeNotifier {
   applicationStatus: string | undefined;
   periodType: string | undefined;
   payLimit: PayLimit | undefined;
-  private deviceInfoUploaded = false;
+  /** Whether this sign-in's device report went out (kept by the sign-in work). */
+  deviceInfoUploaded = false;
 
   // Per-user lock state and display currency.
   selectedCurrencyId = "1";
@@ -107,7 +99,7 @@ export class LoginBloc extends ChangeNotifier {
 
   private constructor() {
     super();
-    this._loginLisetener = eventBus.on(UserLoggedInEvent, () => void this.onLoggedIn());
+    this._loginLisetener = eventBus.on(UserLoggedInEvent, () => this.onLoggedIn());
     const onOut = () => void this.onLoggedOut();
     this._logoutListener = [eventBus.on(UserLogoutEvent, onOut), eventBus.on(UserTokenLostEvent, onOut)];
     this._userInfoListener = eventBus.on(UserInfoWantUpdateEvent, () => this.fetchUserInfo());
@@ -150,17 +142,11 @@ export class LoginBloc extends ChangeNotifier {
 
   private async _loadLocalCacheLoginInfo(): Promise<void> {
     try {
-      const info = await readStoredLoginInfo();
-      if (!info?.userId) return this.setLoginStatus(LoginStatus.loggedOut);
-      const id = info.userId;
-      const remember = await getStringFromLocalStorage(LocalStorageKey.rememberUserKeyWithUserId(id));
-      if (remember !== undefined && remember !== "1") return this.setLoginStatus(LoginStatus.loggedOut);
-      // A record without a token is no session (it would sign in a user the server does not know).
-      if (!info.token) return this.setLoginStatus(LoginStatus.loggedOut);
-      const bio = await getStringFromLocalStorage(LocalStorageKey.biologicalAuthKeyWithUserId(id));
-      const gesture = await readGestureHash(id);
-      if (bio === "1" || gesture !== "") return this.setLoginStatus(LoginStatus.checkLogin);
-      await this.performLogin();
+      // Nothing stored: signed out, without loading the sign-in work.
+      if (((await getStringFromLocalStorage(LOGIN_INFO_KEY)) ?? "") === "") return this.setLoginStatus(LoginStatus.loggedOut);
+      // The record's decoder is an import of the sign-in work: ask for both at once.
+      void import("./login_info").catch(() => undefined);
+      await (await ops()).restoreStoredSession(this);
     } catch (e) {
       console.debug("stored session not restored", e);
       this.setLoginStatus(LoginStatus.loggedOut);
@@ -168,22 +154,14 @@ export class LoginBloc extends ChangeNotifier {
   }
 
   async performLogin(): Promise<void> {
+    let m: Awaited<ReturnType<typeof ops>>;
     try {
-      const info = await readStoredLoginInfo();
-      if (!hasSession(info)) throw new Error("no stored session");
-      const configs = await getStringFromLocalStorage(USER_CONFIGS_KEY);
-      if (configs) {
-        const decoded = decodeJson(configs);
-        if (isJsonObject(decoded)) this.setUserConfigs(decoded);
-      }
-      this.loginInfo = info;
-      eventBus.fire(new UserLoggedInEvent());
-      void this._uploadDeviceInfo();
-      void Global.favoritesBloc?.fetchSelfSelectData().catch(() => {});
+      m = await ops();
     } catch (e) {
       console.debug("performLogin failed", e);
-      this.setLoginStatus(LoginStatus.loggedOut);
+      return this.setLoginStatus(LoginStatus.loggedOut);
     }
+    return m.performLogin(this);
   }
 
   async setLoginInfo(info: LoginInfo | undefined, isNewLogin: boolean): Promise<void> {
@@ -193,7 +171,7 @@ export class LoginBloc extends ChangeNotifier {
     await this._putLoginInfoToLocal(info);
     if (isNewLogin) {
       eventBus.fire(new UserLoggedInEvent());
-      void this._uploadDeviceInfo();
+      void ops().then((m) => m.uploadDeviceInfo(this), () => undefined);
     }
   }
 
@@ -209,68 +187,28 @@ export class LoginBloc extends ChangeNotifier {
     }
   }
 
-  private async onLoggedIn(): Promise<void> {
-    try {
-      this.setLoginStatus(LoginStatus.loggedIn);
-      this.fetchUserInfo();
-      void this.reloadAttachedInfo();
-      void this.clearGestureWrongTimes();
-      void this.clearBackgroundTime();
-      void Global.favoritesBloc?.fetchSelfSelectData().catch(() => {});
-    } catch (e) {
-      console.debug("sign-in handler step failed", e);
-    }
-    if (this.isMerchant) {
-      // A merchant's order chat sockets; their code loads with the first merchant sign-in.
-      void import("../../data/ws/web_socket_chat_service").then(({ WebSocketChatService }) => {
-        WebSocketChatService.sharedInstanceForBuyCoin.addListener();
-        WebSocketChatService.sharedInstanceForSellCoin.addListener();
-      });
-    }
+  private onLoggedIn(): void {
+    this.setLoginStatus(LoginStatus.loggedIn);
+    void ops().then(
+      (m) => m.afterSignIn(this),
+      (e: unknown) => console.debug("sign-in handler step failed", e),
+    );
     this.notifyListeners();
   }
 
   async universalLoginV4(loginName: string, tokenLogin: string): Promise<LoginInfo> {
-    void TrackerUtils.logEventNew("Login_Submit", { current_page: "login_verify_code", submit_type: "" });
-    const res = await RequestServices.universalLoginV4({ loginName, tokenLogin });
+    const info = await (await ops()).universalLoginV4(loginName, tokenLogin);
     await this.logGeeToken();
-    return LoginInfo.fromUnknown(res.jsonData);
+    return info;
   }
 
   async logGeeToken(): Promise<void> {}
 
   fetchUserInfo(): void {
-    void (async () => {
-      try {
-        const res = await RequestServices.getUserInfo();
-        const d = res.jsonData;
-        if (!isJsonObject(d) || !isJsonObject(d.user_info) || !isJsonObject(d.get24HourPayNum)) return;
-        const info = LoginInfo.fromJson(d.user_info);
-        this.payLimit = PayLimit.fromJson(d.get24HourPayNum);
-        // A reply without a token keeps the session's own.
-        if (!info.token && this.loginInfo?.token) {
-          info.tokenInfo ??= new LoginInfoTokenInfo();
-          info.tokenInfo.token = this.loginInfo.token;
-        }
-        if (!this.loginInfo) return; // signed out while the reply was on its way
-        await this.setLoginInfo(info, false);
-      } catch (e) {
-        console.debug("user information refresh failed", e);
-      }
-    })();
-    const follow = StaticTableBloc.shared.appInitialData?.appMenu?.follow;
-    if (this.applicationStatus === undefined && follow === "1") {
-      void (async () => {
-        try {
-          const d = (await RequestServices.copytraderConfig()).jsonData;
-          if (!isJsonObject(d)) return;
-          this.applicationStatus = textOf(d.application_status);
-          this.periodType = textOf(d.period_type);
-        } catch (e) {
-          console.debug("copy-trading configuration failed", e);
-        }
-      })();
-    }
+    void ops().then(
+      (m) => m.fetchUserInfo(this),
+      (e: unknown) => console.debug("user information refresh failed", e),
+    );
   }
 
   userLogout(): void {
@@ -392,56 +330,16 @@ export class LoginBloc extends ChangeNotifier {
     return this.coinPermissions.get(itemId) ?? CoinPermissionEntity.uniform(itemId, "0");
   }
 
-  // ---- device information ----
-
-  private async _uploadDeviceInfo(): Promise<void> {
-    if (this.deviceInfoUploaded) return;
-    try {
-      const host = StaticTableBloc.shared.appInitialData?.serviceConfig?.collectlog ?? "";
-      if (!host.startsWith("http")) return;
-      const facts = await DeviceInfoUtils.generateDeviceInfo();
-      // No token-derived value goes to the log host: it is outside the session's own servers.
-      const body = {
-        user_id: this.loginInfo?.userId ?? "",
-        device_id: DeviceInfoUtils.deviceId,
-        device_info: Object.fromEntries(facts),
-        channel: CLIENT_FACTS.channel,
-        platform: "2",
-        version: "5.1.9",
-        app_id: Api.appId,
-      };
-      const path = appSettingOr("DEVICE_INFO_UPLOAD_PATH", "/3c5e1f0a9b8d7c6e5f4a3b2c1d0e9f8a");
-      const reply = await DioSingleton.singleton.send({ method: "POST", url: host + path, form: new Map([["data", simpleEncryptString(JSON.stringify(body))]]) });
-      if (reply.status >= 200 && reply.status < 300) this.deviceInfoUploaded = true;
-    } catch {
-      // the next sign-in tries again
-    }
-  }
-
   // ---- per-user lock state ----
 
   async reloadAttachedInfo(): Promise<void> {
-    const id = this.userId;
-    if (id === "") return;
-    const read = async (key: string) => getStringFromLocalStorage(key);
-    const remember = await read(LocalStorageKey.rememberUserKeyWithUserId(id));
-    this._setRememberUser(remember === undefined ? true : remember === "1");
-    this._setBiologicalAuth((await read(LocalStorageKey.biologicalAuthKeyWithUserId(id))) === "1");
-    this._setUnLockGesturePwd(await readGestureHash(id));
-    this._setGestureTrackActivated((await read(LocalStorageKey.gestureTrackKeyWithUserId(id))) !== "2");
-    this._setMarginOrderSuccessActivated((await read(LocalStorageKey.marginOrderSuccessTipWithUserId(id))) !== "2");
-    this._setGestureWrongTimes((await read(LocalStorageKey.gestureWrongTimesWithUserId(id))) ?? "0");
-    this._setBackgroundTime((await read(LocalStorageKey.backgroundTimeWithUserId(id))) ?? "0");
-    await read(LocalStorageKey.unlockBackgroundTotalTime(id));
-    this.notifyListeners();
-    void this.initDefaultCurrency();
+    if (this.userId === "") return;
+    return (await ops()).reloadAttachedInfo(this);
   }
 
   private async writeLockKey(key: (id: string) => string, value: string): Promise<void> {
-    const id = this.userId;
-    if (id === "") return;
-    await putStringToLocalStorage(key(id), value);
-    void this.reloadAttachedInfo();
+    if (this.userId === "") return;
+    return (await ops()).writeLockKey(this, key, value);
   }
 
   triggerBackgroundTime(seconds: string): Promise<void> {
@@ -457,29 +355,21 @@ export class LoginBloc extends ChangeNotifier {
     return this.triggerGestureWrongTimes("0");
   }
   async triggerBiologicalAuthActivated(): Promise<void> {
-    const id = this.userId;
-    if (id === "") return;
-    const cur = await getStringFromLocalStorage(LocalStorageKey.biologicalAuthKeyWithUserId(id));
-    return this.writeLockKey(LocalStorageKey.biologicalAuthKeyWithUserId, cur === "1" ? "2" : "1");
+    if (this.userId === "") return;
+    return (await ops()).toggleLockKey(this, LocalStorageKey.biologicalAuthKeyWithUserId, (cur) => (cur === "1" ? "2" : "1"));
   }
   /** Sets biometric unlock to the given mode (the switch pages name the mode they want). */
   async setBiologicalAuth(on: boolean): Promise<void> {
-    const id = this.userId;
-    if (id === "") return;
     return this.writeLockKey(LocalStorageKey.biologicalAuthKeyWithUserId, on ? "1" : "2");
   }
   async triggerGestureTrackActivated(): Promise<void> {
-    const id = this.userId;
-    if (id === "") return;
-    const cur = await getStringFromLocalStorage(LocalStorageKey.gestureTrackKeyWithUserId(id));
-    return this.writeLockKey(LocalStorageKey.gestureTrackKeyWithUserId, cur !== "2" ? "2" : "1");
+    if (this.userId === "") return;
+    return (await ops()).toggleLockKey(this, LocalStorageKey.gestureTrackKeyWithUserId, (cur) => (cur !== "2" ? "2" : "1"));
   }
   /** Keeps the gesture ("[0, 1, 2, 5]") as a salted hash in the secure store; "" removes it. */
   async triggerUnLockGestureActivated(gesture: string): Promise<void> {
-    const id = this.userId;
-    if (id === "") return;
-    await writeGesture(id, gesture);
-    void this.reloadAttachedInfo();
+    if (this.userId === "") return;
+    return (await ops()).setUnlockGesture(this, gesture);
   }
 
   async initDefaultCurrency(): Promise<void> {
@@ -508,39 +398,5 @@ export class LoginBloc extends ChangeNotifier {
 
   get selectedCurrency() {
     return StaticTableSerivices.getCurrencyById(this.selectedCurrencyId);
-  }
-
-  private _setRememberUser(v: boolean): void {
-    if (this.isRememberUser === v) return;
-    this.isRememberUser = v;
-    this.notifyListeners();
-  }
-  private _setBiologicalAuth(v: boolean): void {
-    if (this.isBiologicalAuthActivated === v) return;
-    this.isBiologicalAuthActivated = v;
-    this.notifyListeners();
-  }
-  private _setUnLockGesturePwd(v: string): void {
-    if (this.unLockGesturePwd === v) return;
-    this.unLockGesturePwd = v;
-    this.notifyListeners();
-  }
-  private _setGestureTrackActivated(v: boolean): void {
-    if (this.isGestureTrackActivated === v) return;
-    this.isGestureTrackActivated = v;
-    this.notifyListeners();
-  }
-  private _setMarginOrderSuccessActivated(v: boolean): void {
-    if (this.isMarginOrderSuccessActivated === v) return;
-    this.isMarginOrderSuccessActivated = v;
-    this.notifyListeners();
-  }
-  private _setGestureWrongTimes(v: string): void {
-    this.gestureWrongTimes = v;
-    this.notifyListeners();
-  }
-  private _setBackgroundTime(v: string): void {
-    this.backgroundTime = v;
-    this.notifyListeners();
   }
 }

@@ -1,8 +1,8 @@
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { launchURL, openWebviewWithPath } from "../../utils/link_utils";
-import { loginServices } from "./customer_chat_seam";
+import { loginServices } from "./login_services_seam";
 
-// The seam has its own module: the chat installs itself at start-up without the links below.
+// The seam lives in its own module: start-up installs the chat there without loading these helpers.
 export { loginServices };
 
 /** The customer-service chat: only when the app initial data's customer-service mode is "1". */

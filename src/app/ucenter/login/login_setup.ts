@@ -15,7 +15,8 @@ import { lazyCall, lazyComponent } from "../../base/lazy_module";
 import { areaPicker } from "../auth/common_security_auth/area_picker";
 import type { GT4Action } from "./gt4";
 import { LoginBloc } from "./login_bloc";
-import { installSecuritySheets } from "../auth/security_sheet_install";
+import { resultDialogHooks } from "../../widget/result_dialog_hooks";
+import { securitySeams } from "../../widget/verify/security_seams";
 import { installDisplayCurrency } from "./display_currency";
 
 // The session's pages load with their first use.
@@ -23,6 +24,17 @@ const pages = () => import("./login_pages");
 const pushAuthLoginScreen = lazyCall(pages, (m) => m.pushAuthLoginScreen);
 const pushSmsCodeSelection = lazyCall(pages, (m) => m.pushSmsCodeSelection);
 const PayPwdSetStep1 = lazyComponent(pages, (m) => () => createElement(m.PayPwdConfirmAlert, { type: m.PayPwdConfirmAlertType.Set_Step1 }));
+// The verification sheet and the security prompts behind the shared dialogs' seams.
+const sheets = () => import("../auth/security_sheet_install");
+const PasskeyOpenScreen = lazyComponent(sheets, (m) => m.PasskeyOpenScreen);
+
+function installSecuritySeams(login: LoginBloc): void {
+  resultDialogHooks.biometricRecOpenScreen = () => createElement(PasskeyOpenScreen);
+  securitySeams.securitySheet = lazyCall(sheets, (m) => m.showSecuritySheet);
+  securitySeams.triggerBiologicalAuthActivated = () => login.triggerBiologicalAuthActivated();
+  securitySeams.startBindGoogle = lazyCall(sheets, (m) => m.startBindGoogle);
+  securitySeams.openGesturePwdScreen = lazyCall(sheets, (m) => m.openGesturePwdScreen);
+}
 
 let installed = false;
 
@@ -35,7 +47,7 @@ export function initLoginModule(): void {
   if (installed) return;
   installed = true;
   const login = LoginBloc.shared;
-  installSecuritySheets();
+  installSecuritySeams(login);
   installDisplayCurrency();
   setTransportEnv({
     session: () => {

@@ -4,7 +4,7 @@ import { needLoginEvent } from "../../data/local/events";
 import { getStringFromLocalStorage } from "../../data/local/local_storage";
 import { LocalStorageKey } from "../../data/local/local_storage_key";
 import { clock } from "../../utils/clock";
-import { StringCommon } from "../../utils/string_common";
+import { tryParseInt } from "../../../base_ui_module/utils/safe_parse";
 import { LoginBloc, LoginStatus } from "./login_bloc";
 import { lazyCall, toastFailure } from "../../base/lazy_module";
 import { unlockState } from "./unlock_state";
@@ -18,8 +18,8 @@ const pushUnlockScreen = lazyCall(pages, (m) => m.pushUnlockScreen);
 /** Whether a return from the background locks the app. */
 export function shouldLockOnResume(o: { backgroundTime: string; nowSeconds: number; totalTime: string | undefined; hasGesture: boolean; hasBiometric: boolean }): boolean {
   if (o.backgroundTime === "0") return false;
-  const limit = StringCommon.safeParesInt(o.totalTime ?? "2");
-  const elapsed = o.nowSeconds - StringCommon.safeParesInt(o.backgroundTime);
+  const limit = (tryParseInt(o.totalTime ?? "2") ?? 0);
+  const elapsed = o.nowSeconds - (tryParseInt(o.backgroundTime) ?? 0);
   return limit < elapsed && (o.hasGesture || o.hasBiometric);
 }
 

@@ -34,21 +34,8 @@ export class CoinPermissionEntity {
   }
 }
 
-/** The 24-hour transfer-out limit. */
-export class PayLimit {
-  useNum?: string;
-  limitNum?: string;
-  itemId?: string;
-  switch?: string;
-  static fromJson(o: JsonObject): PayLimit {
-    const r = new PayLimit();
-    r.useNum = textOf(o.useNum);
-    r.limitNum = textOf(o.limitNum);
-    r.itemId = textOf(o.item_id);
-    r.switch = textOf(o.switch);
-    return r;
-  }
-}
+// Read with the user information (sign-in work), not at start-up.
+export type { PayLimit } from "./pay_limit";
 
 /** The rows of a list member that are objects; undefined when the member is not a list. */
 export function objectRows(v: unknown): JsonObject[] | undefined {

@@ -1,0 +1,5 @@
+import { LazyStoreSlot } from "../../data/local/lazy_store_slot";
+
+// Typed by the app stores that hand it out: the store's module imports this one.
+/** The assets store: made with the first sign-in, or by the first page that reads it. */
+export const assetsStoreSlot = new LazyStoreSlot(() => import("./assets_all_v2_bloc"));
