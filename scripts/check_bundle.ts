@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const BUDGET_GZIP_KB = 190;
+const BUDGET_GZIP_KB = 150;
 const screen = (testId: string) => new RegExp("[\"`]" + testId + "[\"`]");
 const MUST_LOAD_LATE = [
   /sql-wasm/,
