@@ -1,3 +1,5 @@
+import { sharedLoad } from "./lazy_load";
+
 /** The names of a service's methods, every one of which answers with a promise. */
 type AsyncMethodNames<T> = { [K in keyof T]-?: NonNullable<T[K]> extends (...args: never[]) => Promise<unknown> ? K : never }[keyof T];
 
@@ -7,15 +9,8 @@ type AsyncMethodNames<T> = { [K in keyof T]-?: NonNullable<T[K]> extends (...arg
  * loads again. `warm` starts the load ahead of any call.
  */
 export function lazyService<T extends object>(load: () => Promise<T>, methods: ReadonlyArray<AsyncMethodNames<T>>): T & { warm(): void } {
-  let loaded: Promise<T> | undefined;
-  const impl = (): Promise<T> =>
-    (loaded ??= load().catch((e: unknown) => {
-      loaded = undefined;
-      throw e;
-    }));
-  const service: Record<PropertyKey, unknown> = {
-    warm: () => void impl().catch(() => undefined),
-  };
+  const impl = sharedLoad(load);
+  const service: Record<PropertyKey, unknown> = { warm: impl.warm };
   for (const name of methods) {
     service[name] = async (...args: unknown[]) => {
       const target = (await impl()) as Record<PropertyKey, unknown>;

@@ -1,5 +1,6 @@
 import { getStringFromLocalStorage } from "../data/local/local_storage";
 import type { ADBloc } from "./ad_bloc";
+import { sharedLoad } from "../../platform/lazy_load";
 import { ADType, OPEN_SCREEN_KEY } from "./ad_keys";
 
 // The ad store loads with its first use, so the start-up path holds only this. Only a stored
@@ -7,27 +8,17 @@ import { ADType, OPEN_SCREEN_KEY } from "./ad_keys";
 
 export { ADType, OPEN_SCREEN_KEY };
 
-let ready: Promise<ADBloc> | undefined;
-let loaded: ADBloc | undefined;
 
 /** The ad store, its stored configuration read first (once); a failed load is tried again on the next call. */
-export function loadAdBloc(): Promise<ADBloc> {
-  return (ready ??= import("./ad_bloc")
-    .then(async (m) => {
-      const ad = m.ADBloc.instance;
-      await ad.init();
-      loaded = ad;
-      return ad;
-    })
-    .catch((e: unknown) => {
-      ready = undefined;
-      throw e;
-    }));
-}
+export const loadAdBloc = sharedLoad(async (): Promise<ADBloc> => {
+  const ad = (await import("./ad_bloc")).ADBloc.instance;
+  await ad.init();
+  return ad;
+});
 
 /** The ad store once `loadAdBloc` has read its configuration; undefined before. */
 export function loadedAdBloc(): ADBloc | undefined {
-  return loaded;
+  return loadAdBloc.value;
 }
 
 /** Whether the stored configuration lists open-screen ads (what the welcome gate may show). */
@@ -50,6 +41,5 @@ export async function initAdsAtStartup(): Promise<void> {
 
 /** Tests only. */
 export function resetAdLoaderForTest(): void {
-  ready = undefined;
-  loaded = undefined;
+  loadAdBloc.reset();
 }

@@ -4,6 +4,7 @@ import { PushMsgEvent } from "../data/local/events";
 import { Global } from "../data/local/global";
 import { MethodChannelService, type NativeHandler } from "../data/native/method_channel_service";
 import { debugPrint } from "../debug_print";
+import { sharedLoad } from "../../platform/lazy_load";
 import { whenAppUnlocked } from "../ucenter/login/app_lock_gate";
 
 // The main screen listens from its first commit; what it does with a message (main_screen_messages)
@@ -11,15 +12,8 @@ import { whenAppUnlocked } from "../ucenter/login/app_lock_gate";
 
 type Messages = typeof import("./main_screen_messages");
 
-let loading: Promise<Messages> | undefined;
-
 /** One load for every caller, in call order; a failed load is tried again by the next caller. */
-function loadMessages(): Promise<Messages> {
-  return (loading ??= import("./main_screen_messages").catch((e: unknown) => {
-    loading = undefined;
-    throw e;
-  }));
-}
+const loadMessages = sharedLoad((): Promise<Messages> => import("./main_screen_messages"));
 
 /** The native side's calls the main screen answers. */
 const NATIVE_CALLS = ["log", "joingroup", "addfriend", "GiftCard", "app_page"] as const;

@@ -1,3 +1,4 @@
+import { sharedLoad, type SharedLoad } from "../lazy_load";
 import { ScannerBase, type Barcode, type Camera, type QrScanner } from "./camera";
 
 /**
@@ -6,19 +7,14 @@ import { ScannerBase, type Barcode, type Camera, type QrScanner } from "./camera
  * that fails fails that call, and the next use loads again.
  */
 export class LazyCamera implements Camera {
-  private loaded?: Promise<Camera>;
+  private readonly impl: SharedLoad<Camera>;
 
-  constructor(private readonly load: () => Promise<Camera>) {}
-
-  private impl(): Promise<Camera> {
-    return (this.loaded ??= this.load().catch((e: unknown) => {
-      this.loaded = undefined;
-      throw e;
-    }));
+  constructor(load: () => Promise<Camera>) {
+    this.impl = sharedLoad(load);
   }
 
   warm(): void {
-    void this.impl().catch(() => undefined);
+    this.impl.warm();
   }
 
   async requestPermission(): Promise<boolean> {
@@ -26,7 +22,7 @@ export class LazyCamera implements Camera {
   }
 
   createScanner(): QrScanner {
-    return new LazyQrScanner(() => this.impl());
+    return new LazyQrScanner(this.impl);
   }
 }
 

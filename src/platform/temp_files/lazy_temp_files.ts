@@ -1,3 +1,4 @@
+import { sharedLoad, type SharedLoad } from "../lazy_load";
 import type { TempFile, TempFiles } from "./temp_files";
 
 /** The directory of the browser's temporary files (kept in memory for the page's lifetime). */
@@ -8,29 +9,26 @@ export const BROWSER_TEMP_DIRECTORY = "/tmp";
  * the directory is empty, so a look-up (start-up looks for a downloaded language pack) needs no code.
  */
 export class LazyMemoryTempFiles implements TempFiles {
-  private loaded?: Promise<TempFiles>;
+  private readonly impl: SharedLoad<TempFiles>;
 
-  constructor(private readonly load: () => Promise<TempFiles>) {}
-
-  private impl(): Promise<TempFiles> {
-    return (this.loaded ??= this.load().catch((e: unknown) => {
-      this.loaded = undefined;
-      throw e;
-    }));
+  constructor(load: () => Promise<TempFiles>) {
+    this.impl = sharedLoad(load);
   }
 
   warm(): void {
-    void this.impl().catch(() => undefined);
+    this.impl.warm();
   }
 
   directory(): string {
     return BROWSER_TEMP_DIRECTORY;
   }
   async exists(path: string): Promise<boolean> {
-    return this.loaded ? (await this.loaded).exists(path) : false;
+    const started = this.impl.started;
+    return started ? (await started).exists(path) : false;
   }
   async open(path: string): Promise<TempFile | undefined> {
-    return this.loaded ? (await this.loaded).open(path) : undefined;
+    const started = this.impl.started;
+    return started ? (await started).open(path) : undefined;
   }
   async write(path: string, data: Uint8Array): Promise<TempFile> {
     return (await this.impl()).write(path, data);

@@ -1,3 +1,4 @@
+import { sharedLoad, type SharedLoad } from "../lazy_load";
 import type { WebViewController, WebViewHost, WebViewOptions } from "./web_view";
 
 type FrameCode = typeof import("./iframe_web_view_host");
@@ -16,32 +17,24 @@ export function newWebViewFrame(doc: Document): HTMLIFrameElement {
  * is in, a view is its bare frame: it starts loading its page once the bridge is there to listen.
  */
 export class LazyWebViewHost implements WebViewHost {
-  private code?: FrameCode;
-  private loading?: Promise<FrameCode>;
+  private readonly impl: SharedLoad<FrameCode>;
   private readonly open = new Set<WebViewController>();
 
   constructor(
-    private readonly load: () => Promise<FrameCode>,
+    load: () => Promise<FrameCode>,
     private readonly win: Window = window,
-  ) {}
-
-  private impl(): Promise<FrameCode> {
-    return (this.loading ??= this.load().then(
-      (m) => (this.code = m),
-      (e: unknown) => {
-        this.loading = undefined;
-        throw e;
-      },
-    ));
+  ) {
+    this.impl = sharedLoad(load);
   }
 
   warm(): void {
-    void this.impl().catch(() => undefined);
+    this.impl.warm();
   }
 
   create(options: WebViewOptions): WebViewController {
     const released = (v: WebViewController) => void this.open.delete(v);
-    const v = this.code ? new this.code.IframeWebView(released, this.win, options) : new PendingWebView(this.win, options, this.impl(), released);
+    const code = this.impl.value;
+    const v = code ? new code.IframeWebView(released, this.win, options) : new PendingWebView(this.win, options, this.impl(), released);
     this.open.add(v);
     return v;
   }
