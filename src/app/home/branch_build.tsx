@@ -1,4 +1,5 @@
 import { createContext, Suspense, useContext, useEffect, useState, type ComponentType, type ReactNode } from "react";
+import { sharedLoad, type SharedLoad } from "../../platform/lazy_load";
 import { clock } from "../utils/clock";
 import { LoadingWidget } from "../widget/loading_widget";
 
@@ -64,33 +65,10 @@ export function BuildWhenShown({ children, fallback }: { children: ReactNode; fa
 // The page swaps the placeholder for the screen itself once the chunk is in: a suspended lazy
 // component would be revealed on the retry schedule, which holds a shown placeholder up to 300 ms.
 export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ComponentType & { preload: () => void } {
-  let loaded: ComponentType | undefined;
-  let pending: Promise<ComponentType> | undefined;
-  const start = () =>
-    (pending ??= load().then(
-      (m) => (loaded = pick(m)),
-      (e: unknown) => {
-        // A later build asks again.
-        pending = undefined;
-        throw e;
-      },
-    ));
+  // A failed load is asked again by a later build.
+  const start = sharedLoad(async () => pick(await load()));
   function LazyPage() {
-    const [state, setState] = useState<{ page?: ComponentType; error?: unknown }>(() => ({ page: loaded }));
-    useEffect(() => {
-      if (state.page || state.error !== undefined) return;
-      let live = true;
-      start().then(
-        (page) => live && setState({ page }),
-        (error: unknown) => live && setState({ error: error ?? new Error("page chunk failed to load") }),
-      );
-      return () => {
-        live = false;
-      };
-    }, [state]);
-    // A chunk that failed to load goes to the nearest error boundary, as a lazy component's would.
-    if (state.error !== undefined) throw state.error;
-    const Page = state.page;
+    const Page = useLoaded(start, "page chunk failed to load");
     if (!Page) return <PageLoading />;
     return (
       <Suspense fallback={<PageLoading />}>
@@ -99,7 +77,28 @@ export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentTyp
       </Suspense>
     );
   }
-  return Object.assign(LazyPage, { preload: () => void start().catch(() => undefined) });
+  return Object.assign(LazyPage, { preload: start.warm });
+}
+
+/**
+ * What a shared load gives, once it is in (undefined while loading). A failed load goes to the
+ * nearest error boundary, as a lazy component's would; a later build asks again.
+ */
+export function useLoaded<T>(load: SharedLoad<T>, failure: string): T | undefined {
+  const [state, setState] = useState<{ value?: T; error?: unknown }>(() => ({ value: load.value }));
+  useEffect(() => {
+    if (state.value !== undefined || state.error !== undefined) return;
+    let live = true;
+    load().then(
+      (value) => live && setState({ value }),
+      (error: unknown) => live && setState({ error: error ?? new Error(failure) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [state, load, failure]);
+  if (state.error !== undefined) throw state.error;
+  return state.value;
 }
 
 /** The placeholder of a tab page whose chunk is still loading. */

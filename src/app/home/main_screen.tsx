@@ -4,7 +4,8 @@ import { NavigatorView } from "../../base_ui_module/navigation/navigator_view";
 import { useNotifier } from "../base/use_notifier";
 import type { StatefulNavigationShell } from "../router/stateful_navigation_shell";
 import { TabIcon } from "./tab_icons";
-import { BranchShownContext, PageLoading } from "./branch_build";
+import { BranchShownContext, PageLoading, useLoaded } from "./branch_build";
+import { sharedLoad } from "../../platform/lazy_load";
 import { TabsScreenName } from "./tabs_screen_name";
 import { useSessionGuards } from "../ucenter/login/session_guards";
 import { useMainScreenMessages } from "./main_screen_message_host";
@@ -99,37 +100,17 @@ interface TradeHostParts {
   exchange: import("../trade/exchange_new_bloc").ExchangeNewBloc;
 }
 
-let tradeParts: TradeHostParts | undefined;
-let tradePartsLoad: Promise<TradeHostParts> | undefined;
-
-function loadTradeHost(): Promise<TradeHostParts> {
-  return (tradePartsLoad ??= Promise.all([import("../widget/drawer/full_drawer"), import("../trade/exchange_new_bloc")]).then(
-    ([d, e]) => (tradeParts = { FullDrawer: d.FullDrawer, exchange: e.mainExchangeBloc() }),
-    (e: unknown) => {
-      tradePartsLoad = undefined;
-      throw e;
-    },
-  ));
-}
+const loadTradeHost = sharedLoad(async (): Promise<TradeHostParts> => {
+  const [d, e] = await Promise.all([import("../widget/drawer/full_drawer"), import("../trade/exchange_new_bloc")]);
+  return { FullDrawer: d.FullDrawer, exchange: e.mainExchangeBloc() };
+});
 
 /** The trade tab's page drawer, its code loaded with the tab (the tab's placeholder shows meanwhile). */
 function TradeDrawer({ children }: { children: ReactNode }) {
-  const [state, setState] = useState<{ parts?: TradeHostParts; error?: unknown }>(() => ({ parts: tradeParts }));
-  useEffect(() => {
-    if (state.parts || state.error !== undefined) return;
-    let live = true;
-    loadTradeHost().then(
-      (parts) => live && setState({ parts }),
-      (error: unknown) => live && setState({ error: error ?? new Error("trade host chunk failed to load") }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [state]);
   // As a tab page's failed chunk: to the nearest error boundary.
-  if (state.error !== undefined) throw state.error;
-  if (!state.parts) return <PageLoading />;
-  const { FullDrawer, exchange } = state.parts;
+  const parts = useLoaded(loadTradeHost, "trade host chunk failed to load");
+  if (!parts) return <PageLoading />;
+  const { FullDrawer, exchange } = parts;
   return <FullDrawer controller={exchange.drawerController}>{children}</FullDrawer>;
 }
 
