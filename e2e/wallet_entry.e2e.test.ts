@@ -62,13 +62,24 @@ describe.each(["light", "dark"] as const)("wallet entry (%s)", (scheme) => {
     await expect.poll(() => page.locator('[data-testid^="asset-amount-"]').count(), { timeout: 15000 }).toBeGreaterThan(0);
     await shot(page, `wallet_home_${scheme}`);
 
-    // The browser's stores hold no word of the mnemonic.
+    // The browser's stores hold no word of the mnemonic. A database file is unreadable while the
+    // wallet's worker holds it open for a write, so a read that meets that waits and reads again.
     const stored = await page.evaluate(async () => {
       const local = JSON.stringify({ ...localStorage });
       const root = await navigator.storage.getDirectory();
+      const read = async (handle: FileSystemFileHandle): Promise<string> => {
+        for (let attempt = 0; ; attempt++) {
+          try {
+            return new TextDecoder("latin1").decode(await (await handle.getFile()).arrayBuffer());
+          } catch (e) {
+            if (!(e instanceof DOMException && e.name === "NotReadableError") || attempt >= 50) throw e;
+            await new Promise((r) => setTimeout(r, 200));
+          }
+        }
+      };
       let files = "";
       for await (const [, handle] of (root as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-        if (handle.kind === "file") files += new TextDecoder("latin1").decode(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+        if (handle.kind === "file") files += await read(handle as FileSystemFileHandle);
       }
       return local + files;
     });
