@@ -81,14 +81,7 @@ function TradeButton({ turns, showIcon }: { turns: number; showIcon: boolean }) 
 }
 
 // The start steps and the returns' pop-up check: loaded as the main screen starts.
-let logicLoad: Promise<typeof import("./main_screen_logic")> | undefined;
-
-function loadLogic(): Promise<typeof import("./main_screen_logic")> {
-  return (logicLoad ??= import("./main_screen_logic").catch((e: unknown) => {
-    logicLoad = undefined;
-    throw e;
-  }));
-}
+const loadLogic = sharedLoad(() => import("./main_screen_logic"));
 
 async function storeGuideDone(): Promise<void> {
   await (await loadLogic()).storeGuideDone();

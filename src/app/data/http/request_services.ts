@@ -5,6 +5,7 @@ import { EndpointNotLoadedError, endpoint, hasEndpoint, isCatalogueComplete, loa
 import type { lateOperations } from "./endpoints/late_operations";
 import { callEntry, post, setRequestPoster } from "./endpoints/request_seam";
 import { clearRequestCache, requestCache, specialOperations } from "./endpoints/special_operations";
+import { sharedLoad } from "../../../platform/lazy_load";
 
 // The catalogue of server calls. Every declared entry becomes an operation with named, typed
 // parameters; the calls a table cannot describe (own decoding, session- or theme-dependent paths,
@@ -58,23 +59,9 @@ const target: Record<string, unknown> = { ...wrapAll(specialOperations), ...base
 generate(startEndpoints, target);
 
 type LateOperations = Readonly<Record<string, (...args: never[]) => Promise<unknown>>>;
-let lateOps: LateOperations | undefined;
-let lateLoading: Promise<void> | undefined;
-
 /** The hand-written calls of the late areas; a failed load is tried again. */
-function loadHandWritten(): Promise<void> {
-  lateLoading ??= import("./endpoints/late_operations").then(
-    (m) => {
-      lateOps = m.lateOperations as unknown as LateOperations;
-    },
-    (e: unknown) => {
-      lateLoading = undefined;
-      throw e;
-    },
-  );
-  return lateLoading;
-}
-setHandWrittenLoader(loadHandWritten);
+const loadHandWritten = sharedLoad(async () => (await import("./endpoints/late_operations")).lateOperations as unknown as LateOperations);
+setHandWrittenLoader(async () => void (await loadHandWritten()));
 
 /** The rest of the catalogue and the other hand-written calls. */
 export function loadLateOperations(): Promise<void> {
@@ -88,13 +75,14 @@ function lateOperation(name: string): Operation {
   let op = late.get(name);
   if (!op) {
     const run = (args: unknown[]): Promise<unknown> => {
+      const lateOps = loadHandWritten.value;
       if (lateOps && Object.hasOwn(lateOps, name)) return (lateOps[name] as (...a: unknown[]) => Promise<unknown>)(...args);
       if (!hasEndpoint(name)) throw new Error(`no server call ${name}`);
       return callEntry(endpoint(name as AnyEndpoint["name"]), args[0] as Readonly<Record<string, unknown>> | undefined);
     };
     op = ((...args: unknown[]) => {
       // Once loaded, a call goes out in the caller's turn, as a first-bundle call does.
-      if (lateOps && isCatalogueComplete()) {
+      if (loadHandWritten.value && isCatalogueComplete()) {
         try {
           return run(args);
         } catch (e) {
