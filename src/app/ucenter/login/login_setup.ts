@@ -18,6 +18,8 @@ import { LoginBloc } from "./login_bloc";
 import { resultDialogHooks } from "../../widget/result_dialog_hooks";
 import { securitySeams } from "../../widget/verify/security_seams";
 import { installDisplayCurrency } from "./display_currency";
+import { setQuotesEnv } from "../../quotes/quotes_env";
+import { TableCoinCommonDeps } from "../../data/static_table/model/static_table_symbol_entities";
 
 // The session's pages load with their first use.
 const pages = () => import("./login_pages");
@@ -49,6 +51,10 @@ export function initLoginModule(): void {
   const login = LoginBloc.shared;
   installSecuritySeams(login);
   installDisplayCurrency();
+  // Both readers of the user record's outer-market flag: pairs before their opening count as open.
+  const isOuterMarket = () => login.loginInfo?.isOuterMarket === true;
+  TableCoinCommonDeps.isOuterMarket = isOuterMarket;
+  setQuotesEnv({ isOuterMarket });
   setTransportEnv({
     session: () => {
       const info = login.loginInfo;
@@ -75,6 +81,7 @@ export function initLoginModule(): void {
   setWidgetSession({
     signedIn: () => login.isLoggedIn,
     userId: () => login.loginInfo?.userId ?? "",
+    avatar: () => login.loginInfo?.userInfo?.avatar ?? "",
     accountForDisplay: () => login.loginInfo?.accountInfo?.accountForDisplay ?? "",
     isOpenTradePwd: () => login.isOpenTradePwd,
     isOpenPassKey: () => login.loginInfo?.authInfo?.openPassKey === "1",
