@@ -1,6 +1,8 @@
 import { Global } from "../../data/local/global";
 import { setQuotesEnv, type HoldingEntry } from "../../quotes/quotes_env";
 import type { AssetsAllV2EntityRemainList } from "./assets_all_v2_entity";
+import { assetsStoreHooks } from "./assets_store_slot";
+import { debugPrint } from "../../debug_print";
 
 /**
  * Set by start-up; the assets pages' openers module applies the app's openers (assets_app_targets.ts)
@@ -29,5 +31,8 @@ export function installAssetsTargets(): void {
     // A coin's price in USDT; undefined while the rate store is not made.
     usdtRate: (coinName) => Global.exchangeRatesBloc?.getRateStr("usdt", coinName),
   });
+  // Each sign-in also refreshes the user centre's feature list; its store loads with that refresh.
+  assetsStoreHooks.fetchUserCenterDetail = () =>
+    void import("../user_center_v3/yr_user_center_store").then((m) => m.YRUserCenterSharedInstance.fetchDetail()).catch((e: unknown) => debugPrint(`user centre features not loaded: ${String(e)}`));
   assetsTargetsWiring.pending = true;
 }

@@ -3,9 +3,8 @@ import { setTransportEnv } from "../../data/http/transport_env";
 import { Api } from "../../data/api_config";
 import { isJsonObject } from "../../data/http/json_codec";
 import { RequestServices } from "../../data/http/request_services";
-import { eventBus } from "../../data/local/event_bus";
 import { LocalStorageKey } from "../../data/local/local_storage_key";
-import { StaticTableDataFetchStatus, StaticTableDataFetchStatusEvent } from "../../data/static_table/static_table_bloc";
+import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { textOf } from "../../data/static_table/model/static_table_record";
 import { setUtilsBridge } from "../../utils/utils_bridge";
 import { setWidgetSession } from "../../widget/session_view";
@@ -18,6 +17,7 @@ import { LoginBloc } from "./login_bloc";
 import { resultDialogHooks } from "../../widget/result_dialog_hooks";
 import { securitySeams } from "../../widget/verify/security_seams";
 import { installDisplayCurrency } from "./display_currency";
+import { homeButtonEnv } from "../../widget/input/small_views";
 import { setQuotesEnv } from "../../quotes/quotes_env";
 import { TableCoinCommonDeps } from "../../data/static_table/model/static_table_symbol_entities";
 
@@ -55,6 +55,7 @@ export function initLoginModule(): void {
   const isOuterMarket = () => login.loginInfo?.isOuterMarket === true;
   TableCoinCommonDeps.isOuterMarket = isOuterMarket;
   setQuotesEnv({ isOuterMarket });
+  homeButtonEnv.isSignedIn = () => login.isLoggedIn;
   setTransportEnv({
     session: () => {
       const info = login.loginInfo;
@@ -94,8 +95,7 @@ export function initLoginModule(): void {
   areaCodePicker.pick = pick;
   areaPicker.pick = pick;
   setTradePwdHooks.payPwdSetStep1 = () => createElement(PayPwdSetStep1);
-  // The captcha ids come from a reference table: read them each time the tables are in.
-  eventBus.on(StaticTableDataFetchStatusEvent, (s) => {
-    if (s === StaticTableDataFetchStatus.update) void import("./gt4").then((m) => m.GT4.initGeeTestId()).catch(() => {});
-  });
+  // The captcha ids come from a reference table: the app initial data load reads them once the tables are in.
+  const tables = StaticTableBloc.shared;
+  tables.hooks = { ...tables.hooks, initGeeTestId: async () => (await import("./gt4")).GT4.initGeeTestId() };
 }
