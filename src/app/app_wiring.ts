@@ -29,7 +29,7 @@ import { installAssetsTargets } from "./ucenter/assets/assets_targets_setup";
 import { targetPagesSeam } from "./router/target_pages_seam";
 import { installHomeServices } from "./home/home_setup";
 import { installCustomerServiceChat } from "./chat/customer_service_install";
-import { spreadCommonInfo } from "./widget/share/spread_common_info";
+import { spreadInfoHolder } from "./widget/share/spread_info_holder";
 import { CustomizableApp } from "./theme/application_config";
 import { TrackerUtils } from "./utils/tracker_utils";
 
@@ -80,7 +80,7 @@ export function wireAppServices(): void {
     openNetworkToolScreen: async () => void (await import("./ucenter/user_center_v3/uc_navigation")).openNetworkTool(),
     getAuthInfo: async () => (await RequestServices.getAuthInfo()).jsonData,
     // Only once the referral centre fetched it in this run; "" is no link.
-    spreadDownloadUrl: () => spreadCommonInfo.value?.download_url || undefined,
+    spreadDownloadUrl: () => spreadInfoHolder.value?.download_url || undefined,
     linkScheme: () => CustomizableApp.appDataMap.get("qv")?.scheme ?? "qvt",
   });
   setWelcomeServices({ showVersionUpgrade: () => void showVersionUpgrade().catch(toastFailure) });

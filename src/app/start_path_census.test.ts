@@ -46,7 +46,7 @@ import { areaCodePicker } from "./widget/input/area_code_picker";
 import { messageRouting } from "./router/message_routing";
 import { targetPagesSeam } from "./router/target_pages_seam";
 import { loginServices } from "./ucenter/login/login_services_seam";
-import { homeButtonEnv } from "./widget/input/small_views";
+import { homeButtonEnv } from "./widget/input/home_button_env";
 import { assetsStoreHooks, assetsStoreSlot } from "./ucenter/assets/assets_store_slot";
 import { assetsTargetsWiring } from "./ucenter/assets/assets_targets_setup";
 import { Global } from "./data/local/global";

@@ -17,7 +17,7 @@ import { LoginBloc } from "./login_bloc";
 import { resultDialogHooks } from "../../widget/result_dialog_hooks";
 import { securitySeams } from "../../widget/verify/security_seams";
 import { installDisplayCurrency } from "./display_currency";
-import { homeButtonEnv } from "../../widget/input/small_views";
+import { homeButtonEnv } from "../../widget/input/home_button_env";
 import { setQuotesEnv } from "../../quotes/quotes_env";
 import { TableCoinCommonDeps } from "../../data/static_table/model/static_table_symbol_entities";
 
