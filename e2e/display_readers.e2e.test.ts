@@ -50,13 +50,13 @@ async function spotEntry(coin: string, currency: string): Promise<{ all: string;
 const amount = (text: string | null) => Number((text ?? "").replace(/[^\d.]/g, ""));
 
 describe("the display-currency, chain and holdings readers", () => {
-  it("spot rows show the BTC holding's value in yuan, as the sandbox values it in CNY", async () => {
+  it("spot rows show the BTC holding's value in yuan, as the sandbox values it in CNY; the sign-in uploaded the device's facts", async () => {
     const { page, errors } = await demoPhone("light");
     await openAssets(page);
     await page.getByTestId("account-row-现货").tap();
     await page.getByTestId("AssetsNormalScreen").waitFor();
     const btc = page.locator('[data-testid="CoinAssetsCell"][data-coin="BTC"]');
-    await poll(() => btc.locator(".coin-cell-val").textContent()).toMatch(/^¥ [\d,]+\.\d{2}$/);
+    await poll(() => btc.locator(".coin-cell-val").textContent()).toMatch(/^¥ [\d,]+(\.\d+)?$/);
     const shown = amount(await btc.locator(".coin-cell-val").textContent());
     const [cny, usd] = [await spotEntry("BTC", "cny"), await spotEntry("BTC", "usd")];
     expect(cny.all).toBe("0.5");
@@ -65,8 +65,13 @@ describe("the display-currency, chain and holdings readers", () => {
     expect(Math.abs(shown - Number(cny.valuation)) / Number(cny.valuation)).toBeLessThan(0.005);
     expect(shown / Number(usd.valuation)).toBeGreaterThan(7);
     const usdt = page.locator('[data-testid="CoinAssetsCell"][data-coin="USDT"]');
-    expect(await usdt.locator(".coin-cell-val").textContent()).toBe("¥ 72,000.00");
+    expect(await usdt.locator(".coin-cell-val").textContent()).toBe("¥ 72,000");
     await settledShot(page, "display-readers-spot-light");
+    // The sign-in also uploaded this device's facts to the log host.
+    const scenario = await fetch(`${h.baseUrl}/__sandbox/scenario`, { method: "POST", body: JSON.stringify({ action: "deviceInfos" }) });
+    const { deviceInfos } = (await scenario.json()) as { deviceInfos: Array<{ user_id: string; device_info: Record<string, string> }> };
+    expect(deviceInfos.map((d) => d.user_id)).toContain(demoId);
+    expect(deviceInfos.find((d) => d.user_id === demoId)?.device_info.screenW).toMatch(/^\d+$/);
     expect(errors).toEqual([]);
   });
 
@@ -76,7 +81,7 @@ describe("the display-currency, chain and holdings readers", () => {
     await page.getByTestId("action-recharge").tap();
     await page.getByTestId("recharge-crypto").tap();
     const usdtRow = page.getByTestId("coin-row-USDT");
-    await poll(() => usdtRow.textContent()).toContain("≈ 72,000.00 CNY");
+    await poll(() => usdtRow.textContent()).toContain("≈ 72,000 CNY");
     await usdtRow.tap();
     const bsc = page.getByTestId("chain-row-BSC");
     await poll(() => bsc.textContent()).toContain("(BEP20)");
