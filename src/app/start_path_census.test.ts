@@ -6,6 +6,9 @@
 // part, a lazy slot or an environment object with defaults. For an environment object every member
 // is checked: a member that start-up leaves at its default must be listed in `realDefaults` with the
 // reason its default is the real reader, so a member added with a stand-in default fails here.
+// Not rows: registries that the registering module fills as it loads (market sockets, topic and
+// k-line services, push sinks, drawing readers, the quotes pages), and holders that a mounted screen
+// sets while it is shown (the trade host's type switch, the DEX entry's navigator).
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { installBrowserPlatform } from "./browser_platform";
 import { main, startupOrder, type StartupSteps } from "./main";
@@ -28,6 +31,11 @@ import { BrowserHaptics, haptics } from "../platform/haptics/browser_haptics";
 import { BrowserScreenshotWatch, screenshotWatch } from "../platform/screenshot/screenshot_watch";
 import { BrowserWebSocketClient } from "../platform/web_socket/browser_web_socket";
 import { webSocketClient } from "../platform/web_socket/web_socket";
+import { orientationLayer } from "../platform/orientation/orientation";
+import { BrowserOrientationLayer } from "../platform/orientation/browser_orientation";
+import { identitySdk } from "../platform/identity_sdk/identity_sdk";
+import { installedVodUploadSdk } from "../platform/vod_upload/vod_upload";
+import { installedVideoThumbnail } from "../platform/video_thumbnail/video_thumbnail";
 import { transportEnv } from "./data/http/transport_env";
 import { requestServicesEnv } from "./data/http/endpoints/request_seam";
 import { quotesEnv } from "./quotes/quotes_env";
@@ -223,6 +231,22 @@ const valueRows: ValueRow[] = [
   { seam: "screenshot watch", installedBy: "its module (the browser's watch)", holdsReal: () => screenshotWatch() instanceof BrowserScreenshotWatch },
   { seam: "web-socket client", installedBy: "its module (the browser's client)", holdsReal: () => webSocketClient() instanceof BrowserWebSocketClient },
   { seam: "white-label package name", installedBy: "its module", holdsReal: () => whiteLabelPackageName === CustomizableApp.appDataMap.get("qv")?.iconSet },
+  { seam: "orientation layer", installedBy: "its first reader (the browser's layer)", holdsReal: async () => (await orientationLayer()) instanceof BrowserOrientationLayer },
+  // Installed by their only user at its first call when none is: start-up must leave them empty.
+  {
+    seam: "identity SDK",
+    installedBy: "the identity check's first call (the browser SDK page)",
+    holdsReal: () => {
+      try {
+        identitySdk();
+        return false;
+      } catch {
+        return true;
+      }
+    },
+  },
+  { seam: "video upload SDK", installedBy: "the video publish page's first upload", holdsReal: () => installedVodUploadSdk() === undefined },
+  { seam: "video thumbnail", installedBy: "the video publish store's first cover", holdsReal: () => installedVideoThumbnail() === undefined },
   // Lazy store slots: their load brings the store's module, which provides the real store.
   ...(
     [
