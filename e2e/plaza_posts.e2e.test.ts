@@ -42,7 +42,8 @@ const count = async (page: Page, testId: string) => Number((await page.getByTest
 describe("plaza posts", () => {
   it("swipes through short videos: the one on screen plays, a tap pauses, the seek bar seeks, the one left pauses", { timeout: 60000 }, async () => {
     await sandbox("plaza/seed", { count: 45 });
-    const { page, errors } = await signedIn("dark", `video-${Date.now()}@tirvano.test`, async (p) => {
+    const email = `video-${Date.now()}@tirvano.test`;
+    const { page, errors } = await signedIn("dark", email, async (p) => {
       expect((await sandbox("plaza_publish/seedVideo", { base64: await webmBase64(p, 3000) })).ok).toBe(true);
     });
     await openPlaza(page);
@@ -70,6 +71,18 @@ describe("plaza posts", () => {
     await page.mouse.click(box.x + box.width * 0.75, box.y + box.height - 10);
     await expect.poll(async () => Number(await bar.getAttribute("aria-valuenow")) / duration).toBeGreaterThan(0.6);
     expect(await first.getAttribute("data-playing")).toBe("0");
+
+    // follow the author from the video: the button says so at once; a second tap asks to unfollow, never follows again
+    const follow = page.locator("[data-testid=ShortVideoPage][data-index='0']").getByTestId("PlazaFollowButton2");
+    const followed = async () => ((await sandbox("plaza/follows", { email })).follows as string[]).length;
+    await expect.poll(() => follow.textContent()).toBe("关注");
+    await follow.tap();
+    await expect.poll(() => follow.textContent()).toBe("已关注");
+    expect(await followed()).toBe(1);
+    await follow.tap();
+    await page.getByText("确认取消").tap();
+    await expect.poll(() => follow.textContent()).toBe("关注");
+    expect(await followed()).toBe(0);
 
     // like the video on screen, then swipe to the next: it plays, the first is paused
     const likes = await count(page, "ShortVideoLikeCount");

@@ -92,7 +92,8 @@ export function appInitialData(): Record<string, unknown> {
     custermer_services_url: "",
     app_menu: { stock: "0", game_updown: "0", otc: "1", chat: "1", friend: "1", open_push_inapp: "1" },
     tabs: ["home", "quotes", "trade", "ai", "assets"],
-    service_config: { collectlog: "" },
+    // the log collection and the device-information upload live at the sandbox's root
+    service_config: { collectlog: SANDBOX_ORIGIN },
     is_update: "0",
     msg: "0",
     kyc_type: "1",

@@ -42,6 +42,7 @@ const modes = new Map<string, ProjectMode>();
 const faults = new Map<string, PathFault>();
 let pollingSwitch: unknown = "true";
 let collectedLogs: string[] = [];
+let deviceInfos: Record<string, unknown>[] = [];
 
 function faultKey(project: string | undefined, path: string): string {
   return `${project ?? "*"} ${path}`;
@@ -92,6 +93,12 @@ export const scenario = {
   recordLog(text: string): void {
     collectedLogs.push(text);
   },
+  recordDeviceInfo(record: Record<string, unknown>): void {
+    deviceInfos.push(record);
+  },
+  get deviceInfos(): readonly Record<string, unknown>[] {
+    return deviceInfos;
+  },
   get logs(): readonly string[] {
     return collectedLogs;
   },
@@ -100,6 +107,7 @@ export const scenario = {
     faults.clear();
     pollingSwitch = "true";
     collectedLogs = [];
+    deviceInfos = [];
   },
 };
 
@@ -123,6 +131,8 @@ export function applyScenario(msg: Record<string, unknown>): unknown {
       return { ok: true };
     case "logs":
       return { logs: scenario.logs };
+    case "deviceInfos":
+      return { deviceInfos: scenario.deviceInfos };
     default:
       throw new Error(`unknown scenario action ${String(msg.action)}`);
   }

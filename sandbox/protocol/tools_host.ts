@@ -1,6 +1,6 @@
 // The outside hosts the client talks to without the request pipeline: the tools service (polling
-// switch, network information), the backup-domain list file, the client-log collection and the
-// uploaded files. In the sandbox they all live at the server root.
+// switch, network information), the backup-domain list file, the client-log collection, the
+// device-information upload and the uploaded files. In the sandbox they all live at the server root.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { loadSettings } from "../../settings";
 import { getFile } from "./file_store";
@@ -30,6 +30,30 @@ export function backupListText(): string {
   return (b64.match(/.{1,76}/g) ?? []).join("\n");
 }
 
+/**
+ * The device-information upload: one scrambled JSON object with the user id, the device id, the
+ * device facts (texts), the channel, the platform "2", the version and the app id. What is refused
+ * comes back as the reason.
+ */
+export function deviceInfoRecord(data: FormDataEntryValue | null): Record<string, unknown> | string {
+  if (typeof data !== "string") return "no data";
+  let o: unknown;
+  try {
+    o = JSON.parse(unscrambleLog(data));
+  } catch {
+    return "data is not scrambled JSON";
+  }
+  if (typeof o !== "object" || o === null || Array.isArray(o)) return "data is not an object";
+  const r = o as Record<string, unknown>;
+  for (const k of ["user_id", "device_id", "channel", "platform", "version", "app_id"]) if (typeof r[k] !== "string") return `${k} is not a text`;
+  if (r.device_id === "") return "no device id";
+  if (r.platform !== "2") return "unknown platform";
+  if (r.app_id !== settings.APP_ID) return "unknown app";
+  const facts = r.device_info;
+  if (typeof facts !== "object" || facts === null || Array.isArray(facts) || !Object.values(facts).every((v) => typeof v === "string")) return "device_info is not an object of texts";
+  return r;
+}
+
 export async function handleToolsRequest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
   const p = url.pathname;
   if (req.method === "GET" && p === "/api/basic/tools/switch") {
@@ -50,6 +74,16 @@ export async function handleToolsRequest(req: IncomingMessage, res: ServerRespon
       return true;
     }
     scenario.recordLog(unscrambleLog(data));
+    return json(res, { status: 200, message: "success" });
+  }
+  if (req.method === "POST" && p === settings.DEVICE_INFO_UPLOAD_PATH) {
+    const form = await readForm(req);
+    const record = deviceInfoRecord(form.get("data"));
+    if (typeof record === "string") {
+      res.writeHead(400).end(record);
+      return true;
+    }
+    scenario.recordDeviceInfo(record);
     return json(res, { status: 200, message: "success" });
   }
   if (req.method === "GET" && p.startsWith("/files/")) {

@@ -388,3 +388,5 @@ registerControl("assets", "switch", (args) => {
   return { ok: true };
 });
 registerControl("assets", "demo", () => ({ userId: findAccount(DEMO.email)?.userId ?? "" }));
+// The all-accounts record a user would be served now in a display currency (tests compare screens with it).
+registerControl("assets", "record", (a) => allAssetsRecord(String(a.userId), String(a.currency ?? "usd")));

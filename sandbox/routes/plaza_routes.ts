@@ -606,6 +606,12 @@ registerControl("plaza", "followAuthors", (body) => {
   return { ok: true, follows: set.size };
 });
 
+// the author ids an account (by e-mail) follows
+registerControl("plaza", "follows", (body) => {
+  const acc = allAccounts().find((a) => a.email === String((body as { email?: unknown }).email ?? ""));
+  return { follows: acc ? [...(follows.get(acc.userId) ?? [])] : [] };
+});
+
 // a seeded author follows an account (by e-mail), as their fan
 registerControl("plaza", "fanOf", (body) => {
   ensureSeeded();

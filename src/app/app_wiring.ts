@@ -29,6 +29,9 @@ import { installAssetsTargets } from "./ucenter/assets/assets_targets_setup";
 import { targetPagesSeam } from "./router/target_pages_seam";
 import { installHomeServices } from "./home/home_setup";
 import { installCustomerServiceChat } from "./chat/customer_service_install";
+import { spreadInfoHolder } from "./widget/share/spread_info_holder";
+import { CustomizableApp } from "./theme/application_config";
+import { TrackerUtils } from "./utils/tracker_utils";
 
 // The upgrade prompt loads when an upgrade is offered.
 const showVersionUpgrade = lazyCall(() => import("./utils/version_upgrade_dialog"), (m) => m.showVersionUpgrade);
@@ -76,6 +79,9 @@ export function wireAppServices(): void {
     getCoinsList: async () => (await RequestServices.getCoinsList()).jsonData,
     openNetworkToolScreen: async () => void (await import("./ucenter/user_center_v3/uc_navigation")).openNetworkTool(),
     getAuthInfo: async () => (await RequestServices.getAuthInfo()).jsonData,
+    // Only once the referral centre fetched it in this run; "" is no link.
+    spreadDownloadUrl: () => spreadInfoHolder.value?.download_url || undefined,
+    linkScheme: () => CustomizableApp.appDataMap.get("qv")?.scheme ?? "qvt",
   });
   setWelcomeServices({ showVersionUpgrade: () => void showVersionUpgrade().catch(toastFailure) });
   installMessageServices();
@@ -91,6 +97,7 @@ export function wireAppServices(): void {
     ...Application.hooks,
     currentLocation: () => (hasAppRouter() ? appRouter().location : "/"),
     popRoot: () => CustomPop.pop(undefined),
+    logEvent: (name, params) => void TrackerUtils.logEvent(name, params).catch((e: unknown) => debugPrint(`event ${name} not reported: ${String(e)}`)),
   };
   // After the shell's hooks: the maintenance panel is raised and taken down by its own route.
   installDialogHooks();

@@ -15,3 +15,8 @@ export function debugPrint(message: string): void {
 export function setDebugPrintSink(s: PrintSink): void {
   sink = s;
 }
+
+/** The sink in force (the start-path census compares it with the module's default). */
+export function debugPrintSink(): PrintSink {
+  return sink;
+}

@@ -15,6 +15,11 @@ export function setDisplayCurrencyLookup(lookup: DisplayCurrencyLookup): void {
   lookupDisplayCurrency = lookup;
 }
 
+/** The lookup in force (the start-path census compares it with the module's default). */
+export function displayCurrencyLookup(): DisplayCurrencyLookup {
+  return lookupDisplayCurrency;
+}
+
 /** The entity's valuation in the user's display currency, as text; "0" when there is none. */
 export function currencyValuation(entity: CurrencyValuationToJson): string {
   const abbr = lookupDisplayCurrency();

@@ -382,12 +382,12 @@ export class VideoModel {
     return this._isCollect;
   }
 
-  copyWith(c: { collectCount?: number | null; commentCount?: number | null; isBlockedUser?: number | null; isCollect?: number | null; isLike?: number | null; likeCount?: number | null } = {}): VideoModel {
+  copyWith(c: { collectCount?: number | null; commentCount?: number | null; isBlockedUser?: number | null; isCollect?: number | null; isLike?: number | null; likeCount?: number | null; isFollowed?: number | null } = {}): VideoModel {
     const v = new VideoModel({
       contentId: this.contentId, status: this.status, title: this.title, content: this.content, mediaUrls: this.mediaUrls, mediaType: this.mediaType,
       likeCount: c.likeCount ?? this.likeCount, commentCount: c.commentCount ?? this.commentCount, createdAt: this.createdAt, createdTime: this.createdTime,
       createdUser: this.createdUser, isTrading: this.isTrading, tradingData: this.tradingData, viewCount: this.viewCount,
-      collectCount: c.collectCount ?? this.collectCount, isCollect: c.isCollect ?? this._isCollect, isLike: c.isLike ?? this.isLike, isFollowed: this.isFollowed,
+      collectCount: c.collectCount ?? this.collectCount, isCollect: c.isCollect ?? this._isCollect, isLike: c.isLike ?? this.isLike, isFollowed: c.isFollowed ?? this.isFollowed,
       topics: this.topics, coverImg: this.coverImg,
     });
     v.isBlockedUser = c.isBlockedUser ?? this.isBlockedUser;

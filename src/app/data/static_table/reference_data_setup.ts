@@ -5,11 +5,35 @@ import { Application } from "../../theme/application";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import type { PeriodicRefreshDeps } from "../polling/periodic_refresh_bloc";
 import { StaticTableBloc, staticTablesLoaded } from "./static_table_bloc";
+import { StaticTableSerivices } from "./static_table_serivices";
+import { setUtilsBridge, type ChainRow } from "../../utils/utils_bridge";
+
+/** The chain table as the shared helpers read it (tag and channel name per row). */
+export function chainRows(): Record<string, ChainRow> | undefined {
+  const t = StaticTableSerivices.getChains();
+  if (!t) return undefined;
+  const out: Record<string, ChainRow> = {};
+  for (const [k, c] of t.items) out[k] = { chain_tag: c.chainTag ?? null, chain_tag_channel_name: c.chainTagChannelName ?? null };
+  return out;
+}
+
+/** The payment-form field table as the shared helpers read it: field, option id, shown name. */
+export function paymentFieldRows(): Record<string, Record<string, { show_name?: string }>> | undefined {
+  const t = StaticTableSerivices.getThirdPaymentFields();
+  if (!t) return undefined;
+  const out: Record<string, Record<string, { show_name?: string }>> = {};
+  for (const [field, f] of t.items) {
+    const options: Record<string, { show_name?: string }> = {};
+    for (const [id, o] of f.items) options[id] = { show_name: o.showName };
+    out[field] = options;
+  }
+  return out;
+}
 
 /**
  * Wires the reference data into the app: the singletons `Global` hands out, what the transport
  * reads (start-up flag, store-review and captcha switches, log host), the signed-out favourites
- * edit, and what the first table update starts. Start-up calls it once, before `NetworkBloc.init`.
+ * edit, the chain and payment-field tables of the shared helpers, and what the first table update starts. Start-up calls it once, before `NetworkBloc.init`.
  */
 export function initReferenceData(): void {
   Global.singletons = { application: () => Application.shared, login: () => LoginBloc.shared };
@@ -27,6 +51,7 @@ export function initReferenceData(): void {
       return f ? (option, swapType, symbolId) => f.addOrDeleteFavirateTradePairsNoLogin(option, swapType, symbolId) : null;
     },
   });
+  setUtilsBridge({ chains: chainRows, thirdPaymentFields: paymentFieldRows });
   const bloc = StaticTableBloc.shared;
   bloc.hooks = {
     ...bloc.hooks,

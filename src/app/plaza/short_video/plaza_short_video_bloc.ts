@@ -143,6 +143,18 @@ export class PlazaShortVideoBloc extends ChangeNotifier {
     this.replaceAt(this.activeAt, (cur) => cur.copyWith({ isBlockedUser: blocked ? 1 : 0 }));
   }
 
+  /** A follow or unfollow of an author reached the server: every held video of that author shows it. */
+  setAuthorFollowed(userId: string, status: string): void {
+    const isFollowed = status === "1" ? 1 : 0;
+    let changed = false;
+    const list = this._state.list.map((v) => {
+      if (String(v.createdUser?.userId ?? "") !== userId || v.isFollowed === isFollowed) return v;
+      changed = true;
+      return v.copyWith({ isFollowed });
+    });
+    if (changed) this.emit({ list });
+  }
+
   /** What the page hands back to its opener: the statistics of the video on screen. */
   resultMap(): Record<string, unknown> {
     const v = this.activeVideo;

@@ -134,7 +134,7 @@ export function PlazaShortVideoPage({ args }: TargetPageProps) {
       <div ref={pager} data-testid="ShortVideoPager" data-index={current} onScroll={onScroll} style={{ position: "absolute", inset: 0, overflowY: "scroll", scrollSnapType: "y mandatory", overscrollBehavior: "contain", scrollbarWidth: "none" }}>
         {s.list.map((v, i) => (
           <div key={v.contentId ?? `i${i}`} data-testid="ShortVideoPage" data-index={i} data-content-id={v.contentId ?? ""} style={{ height: "100%", position: "relative", scrollSnapAlign: "start", scrollSnapStop: "always" }}>
-            {Math.abs(i - current) <= 1 ? <ShortVideoView video={v} isActive={i === current} factory={factory} /> : null}
+            {Math.abs(i - current) <= 1 ? <ShortVideoView video={v} isActive={i === current} factory={factory} onFollowChanged={(id, st) => bloc.setAuthorFollowed(id, st)} /> : null}
           </div>
         ))}
       </div>
@@ -256,7 +256,7 @@ export function ShortVideoActions(p: { dark: boolean; isLiked: boolean; isCollec
 }
 
 /** One page of the feed: its own player controller, the author and the post text over the video. */
-function ShortVideoView({ video, isActive, factory }: { video: VideoModel; isActive: boolean; factory: ControllerFactory }) {
+function ShortVideoView({ video, isActive, factory, onFollowChanged }: { video: VideoModel; isActive: boolean; factory: ControllerFactory; onFollowChanged: (userId: string, status: string) => void }) {
   const controller = useMemo(() => factory(video.mediaUrls[0] ?? ""), [factory, video.mediaUrls]);
   useEffect(
     () => () => {
@@ -277,7 +277,7 @@ function ShortVideoView({ video, isActive, factory }: { video: VideoModel; isAct
           {u?.avatar && isOurMediaUrl(u.avatar) ? "" : Array.from(u?.nickName || "?")[0]}
         </div>
         <span data-testid="ShortVideoAuthor" style={{ fontWeight: 500, fontSize: 15, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{u?.nickName ?? ""}</span>
-        {u && !LoginBloc.shared.mySelf(String(u.userId ?? "")) && <PlazaFollowButton2 isFollowed={video.isFollowed === 1 ? "1" : "0"} userId={String(u.userId ?? 0)} nickName={u.nickName} onFollowChanged={() => {}} />}
+        {u && !LoginBloc.shared.mySelf(String(u.userId ?? "")) && <PlazaFollowButton2 isFollowed={video.isFollowed === 1 ? "1" : "0"} userId={String(u.userId ?? 0)} nickName={u.nickName} onFollowChanged={(st) => onFollowChanged(String(u.userId ?? 0), st)} />}
       </div>
       <div data-testid="ShortVideoText" style={{ maxHeight: "33vh", overflowY: "auto", fontSize: 14, lineHeight: 1.5, wordBreak: "break-word", whiteSpace: "pre-wrap", ...(expanded ? {} : { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }) }}>
         {runs.map((r, i) => (r.topic ? <span key={i} style={{ color: TOPIC_COLOR }}>{r.text}</span> : <span key={i}>{r.text}</span>))}

@@ -157,3 +157,21 @@ describe("media hosts", () => {
     expect(isOurMediaUrl(url, (k) => settings[k] ?? "")).toBe(ok);
   });
 });
+
+describe("following an author from the feed", () => {
+  it("marks every held video of that author and no other; the same state again changes nothing", async () => {
+    const other = v(2, { createdUser: new CreatedUser(8, "m", "") });
+    const b = new PlazaShortVideoBloc(fakeServices([new VideoListModel([other, v(3)], new Pagination(null, null, null, null, false))]).s);
+    b.seedInitial(v(1));
+    await b.initialLoad();
+    let notified = 0;
+    b.addListener(() => notified++);
+    b.setAuthorFollowed("7", "1");
+    expect(b.state.list.map((x) => x.isFollowed)).toEqual([1, null, 1]);
+    expect(notified).toBe(1);
+    b.setAuthorFollowed("7", "1");
+    expect(notified).toBe(1);
+    b.setAuthorFollowed("7", "0");
+    expect(b.state.list.map((x) => x.isFollowed)).toEqual([0, null, 0]);
+  });
+});

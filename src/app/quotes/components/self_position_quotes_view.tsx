@@ -78,7 +78,7 @@ export function PositionCell({ market, coinItemId }: PositionRow) {
   const c = positionChange(market.priceChangePercent);
   return (
     <CellGestureDetector onTap={() => config?.onTapQuotesCell({ navigator }, market, "position")}>
-      <div data-testid="PositionCell" style={{ padding: "0 15px" }}>
+      <div data-testid="PositionCell" data-coin={base} style={{ padding: "0 15px" }}>
         <DigitCoinPairPriceListCellLayout
           height={48}
           leftChildren={

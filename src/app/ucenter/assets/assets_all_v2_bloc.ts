@@ -13,7 +13,7 @@ import { LoginBloc } from "../login/login_bloc";
 import type { AssetsAllV2Entity, AssetsAllV2EntityRemainList } from "./assets_all_v2_entity";
 import type { AssetsDoubleContractEntity } from "./assets_double_contract_entity";
 import type { JsonObject } from "./assets_record_json";
-import { assetsStoreSlot } from "./assets_store_slot";
+import { assetsStoreHooks, assetsStoreSlot } from "./assets_store_slot";
 import { ratesStoreSlot } from "../../trade/otc/exchange_rates_slot";
 
 // The record readers load with the first fetch (a signed-out start makes none), beside its requests.
@@ -32,8 +32,7 @@ export interface AssetsStoreEnv {
   store(key: string, value: string): Promise<void>;
 }
 
-/** What other areas hang on the store's sign-in refresh. */
-export const assetsStoreHooks: { fetchUserCenterDetail?: () => void } = {};
+export { assetsStoreHooks };
 
 const defaultEnv: AssetsStoreEnv = {
   signedIn: () => LoginBloc.shared.isLoggedIn,

@@ -21,6 +21,8 @@ import { AssetsTransferMethod } from "./assets_transfer_input_form_bloc";
 import { ChainCoinAddressListViewBloc, LoadState, type CoinInAddressEntity } from "./chain_coin_address_list_bloc";
 import { ChainSelectionView } from "./coin_pickers";
 import { CoinIcon, CopyIcon, Page, pushPage } from "./io_kit";
+import { GlobalMarquee } from "../../widget/marquee/global_marquee";
+import { MarqueeThemeType, MarqueeType } from "../../widget/marquee_bloc";
 
 const AssetsTransferInputForm = lazy(async () => ({ default: (await import("./assets_transfer_input_form")).AssetsTransferInputForm }));
 
@@ -110,7 +112,12 @@ export function AssetsOperationScreen(p: AssetsOperationScreenProps) {
     </span>
   );
   return (
-    <Page title={titleNode} testId={p.isAssetsIn ? "AssetsInScreen" : "AssetsOutScreen"} actions={actions}>
+    <Page
+      title={titleNode}
+      testId={p.isAssetsIn ? "AssetsInScreen" : "AssetsOutScreen"}
+      actions={actions}
+      banner={<GlobalMarquee key={p.isAssetsIn ? "in" : "out"} type={p.isAssetsIn ? MarqueeType.recharge : MarqueeType.withdraw} theme={MarqueeThemeType.defaultTheme} />}
+    >
       {p.isAssetsIn ? (
         <ChainCoinAddressListView bloc={p.bloc ?? new ChainCoinAddressListViewBloc(p.itemId, true)} />
       ) : (

@@ -19,10 +19,12 @@ export function pushPage<T = unknown>(name: string, build: () => ReactNode): Pro
   return rootNav().push({ name, build }) as Promise<T | undefined>;
 }
 
-export function Page({ title, testId, actions, children, bottom }: { title: ReactNode; testId: string; actions?: ReactNode; children: ReactNode; bottom?: ReactNode }) {
+/** A page of the flow; `banner` sits between the app bar and the scrolling body (the notice bar). */
+export function Page({ title, testId, actions, children, bottom, banner }: { title: ReactNode; testId: string; actions?: ReactNode; children: ReactNode; bottom?: ReactNode; banner?: ReactNode }) {
   return (
     <div data-testid={testId} style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <AppBar title={typeof title === "string" ? title : undefined} titleChild={typeof title === "string" ? undefined : title} actions={actions} />
+      {banner}
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", WebkitOverflowScrolling: "touch" }}>{children}</div>
       {bottom ? <div style={{ padding: "10px 20px calc(12px + env(safe-area-inset-bottom))" }}>{bottom}</div> : null}
     </div>

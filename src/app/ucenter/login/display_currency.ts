@@ -1,6 +1,7 @@
-// The user's display currency as the valuation records and the market views read it: the session's
-// currency id looked up in the currency table, its abbreviation in lower case.
+// The user's display currency as the valuation records, the market views and the assets request
+// read it: the session's currency id looked up in the currency table.
 import { setDisplayCurrencyLookup } from "../../base/currency_valuation";
+import { setRequestServicesEnv } from "../../data/http/endpoints/request_seam";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { setQuotesEnv } from "../../quotes/quotes_env";
 import { LoginBloc } from "./login_bloc";
@@ -11,7 +12,13 @@ export function displayCurrencyAbb(login: LoginBloc = LoginBloc.shared): string 
   return abb ? abb.toLowerCase() : undefined;
 }
 
+/** The chosen currency's "logic_name" (what the assets request sends); null when the table lacks it. */
+export function displayCurrencyLogicName(login: LoginBloc = LoginBloc.shared): string | null {
+  return StaticTableSerivices.getCurrencyById(login.selectedCurrencyId)?.logicName ?? null;
+}
+
 export function installDisplayCurrency(): void {
   setDisplayCurrencyLookup(() => displayCurrencyAbb());
   setQuotesEnv({ displayCurrencyAbb: () => displayCurrencyAbb() });
+  setRequestServicesEnv({ displayCurrencyLogicName: () => displayCurrencyLogicName() });
 }

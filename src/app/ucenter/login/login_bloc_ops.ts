@@ -6,6 +6,7 @@ import { decodeJson, isJsonObject } from "../../data/http/json_codec";
 import { CLIENT_FACTS } from "../../data/http/request_pipeline";
 import { RequestServices } from "../../data/http/request_services";
 import { DioSingleton } from "../../data/http/dio_singleton";
+import { isAllowedLogHost } from "../../data/http/client_log";
 import { Api } from "../../data/api_config";
 import { eventBus } from "../../data/local/event_bus";
 import { UserLoggedInEvent } from "../../data/local/events";
@@ -130,7 +131,8 @@ export async function uploadDeviceInfo(bloc: LoginBloc): Promise<void> {
   if (bloc.deviceInfoUploaded) return;
   try {
     const host = StaticTableBloc.shared.appInitialData?.serviceConfig?.collectlog ?? "";
-    if (!host.startsWith("http")) return;
+    // Like the client log: only where it cannot be read on the way (an https host, or this machine).
+    if (!host.startsWith("http") || !isAllowedLogHost(host)) return;
     const facts = await DeviceInfoUtils.generateDeviceInfo();
     // No token-derived value goes to the log host: it is outside the session's own servers.
     const body = {
@@ -143,7 +145,7 @@ export async function uploadDeviceInfo(bloc: LoginBloc): Promise<void> {
       app_id: Api.appId,
     };
     const path = appSettingOr("DEVICE_INFO_UPLOAD_PATH", "/3c5e1f0a9b8d7c6e5f4a3b2c1d0e9f8a");
-    const reply = await DioSingleton.singleton.send({ method: "POST", url: host + path, form: new Map([["data", simpleEncryptString(JSON.stringify(body))]]) });
+    const reply = await DioSingleton.singleton.send({ method: "POST", url: host.replace(/\/+$/, "") + path, form: new Map([["data", simpleEncryptString(JSON.stringify(body))]]) });
     if (reply.status >= 200 && reply.status < 300) bloc.deviceInfoUploaded = true;
   } catch {
     // the next sign-in tries again

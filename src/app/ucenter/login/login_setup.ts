@@ -3,9 +3,8 @@ import { setTransportEnv } from "../../data/http/transport_env";
 import { Api } from "../../data/api_config";
 import { isJsonObject } from "../../data/http/json_codec";
 import { RequestServices } from "../../data/http/request_services";
-import { eventBus } from "../../data/local/event_bus";
 import { LocalStorageKey } from "../../data/local/local_storage_key";
-import { StaticTableDataFetchStatus, StaticTableDataFetchStatusEvent } from "../../data/static_table/static_table_bloc";
+import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { textOf } from "../../data/static_table/model/static_table_record";
 import { setUtilsBridge } from "../../utils/utils_bridge";
 import { setWidgetSession } from "../../widget/session_view";
@@ -18,6 +17,9 @@ import { LoginBloc } from "./login_bloc";
 import { resultDialogHooks } from "../../widget/result_dialog_hooks";
 import { securitySeams } from "../../widget/verify/security_seams";
 import { installDisplayCurrency } from "./display_currency";
+import { homeButtonEnv } from "../../widget/input/home_button_env";
+import { setQuotesEnv } from "../../quotes/quotes_env";
+import { TableCoinCommonDeps } from "../../data/static_table/model/static_table_symbol_entities";
 
 // The session's pages load with their first use.
 const pages = () => import("./login_pages");
@@ -49,6 +51,11 @@ export function initLoginModule(): void {
   const login = LoginBloc.shared;
   installSecuritySeams(login);
   installDisplayCurrency();
+  // Both readers of the user record's outer-market flag: pairs before their opening count as open.
+  const isOuterMarket = () => login.loginInfo?.isOuterMarket === true;
+  TableCoinCommonDeps.isOuterMarket = isOuterMarket;
+  setQuotesEnv({ isOuterMarket });
+  homeButtonEnv.isSignedIn = () => login.isLoggedIn;
   setTransportEnv({
     session: () => {
       const info = login.loginInfo;
@@ -75,6 +82,7 @@ export function initLoginModule(): void {
   setWidgetSession({
     signedIn: () => login.isLoggedIn,
     userId: () => login.loginInfo?.userId ?? "",
+    avatar: () => login.loginInfo?.userInfo?.avatar ?? "",
     accountForDisplay: () => login.loginInfo?.accountInfo?.accountForDisplay ?? "",
     isOpenTradePwd: () => login.isOpenTradePwd,
     isOpenPassKey: () => login.loginInfo?.authInfo?.openPassKey === "1",
@@ -87,8 +95,7 @@ export function initLoginModule(): void {
   areaCodePicker.pick = pick;
   areaPicker.pick = pick;
   setTradePwdHooks.payPwdSetStep1 = () => createElement(PayPwdSetStep1);
-  // The captcha ids come from a reference table: read them each time the tables are in.
-  eventBus.on(StaticTableDataFetchStatusEvent, (s) => {
-    if (s === StaticTableDataFetchStatus.update) void import("./gt4").then((m) => m.GT4.initGeeTestId()).catch(() => {});
-  });
+  // The captcha ids come from a reference table: the app initial data load reads them once the tables are in.
+  const tables = StaticTableBloc.shared;
+  tables.hooks = { ...tables.hooks, initGeeTestId: async () => (await import("./gt4")).GT4.initGeeTestId() };
 }

@@ -12,6 +12,7 @@ import { KeyboardDissmissable } from "../../../base_ui_module/widget/input/keybo
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { VerticalMirrorView } from "../../../base_ui_module/widget/vertical_mirror_view";
 import { debugPrint } from "../../debug_print";
+import { homeButtonEnv } from "./home_button_env";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { getChainTagName } from "../../utils/app_utils";
 import { ImageUtil } from "../../utils/image_util";
@@ -56,11 +57,7 @@ export interface FeaturesItemView {
   icon?: string | null;
 }
 
-/** What the chat-room marker needs: the chat kit's total unread count and the session. */
-export const homeButtonEnv: { unreadCount: () => ValueNotifier<number> | null; isSignedIn: () => boolean } = {
-  unreadCount: () => null,
-  isSignedIn: () => false,
-};
+export { homeButtonEnv };
 
 /** The icon of a feature entry: with exactly two comma-separated URLs, the second in the dark theme. */
 export function featureIconUrl(icon: string | null | undefined, dark: boolean): string {

@@ -3,6 +3,7 @@ import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
 import { UserLoggedInEvent, UserLogoutEvent } from "../../data/local/events";
 import { readCommonInfo, type SpreadCenterCommonInfoEntity } from "../../ucenter/spread/referral_records";
+import { spreadInfoHolder } from "./spread_info_holder";
 
 export type { SpreadCenterCommonInfoEntity };
 
@@ -10,7 +11,12 @@ const read = readCommonInfo;
 
 /** The last referral common info fetched in this run; null before the first successful fetch. */
 class SpreadCommonInfoCache extends ChangeNotifier {
-  value: SpreadCenterCommonInfoEntity | null = null;
+  get value(): SpreadCenterCommonInfoEntity | null {
+    return spreadInfoHolder.value;
+  }
+  set value(v: SpreadCenterCommonInfoEntity | null) {
+    spreadInfoHolder.value = v;
+  }
 
   /** Fetches and keeps the info; a failure throws and leaves the cached value as it was. */
   async fetchCommonInfo(): Promise<SpreadCenterCommonInfoEntity> {
