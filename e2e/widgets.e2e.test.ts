@@ -336,7 +336,8 @@ describe.each(["light", "dark"] as const)("widget gallery (%s)", (scheme) => {
     expect(download.suggestedFilename()).toMatch(/^[0-9a-f]{32}\.png$/);
     const img = PNG.sync.read(png);
     expect(img.width).toBe(580);
-    expect(qrTextOf(png)).toMatch(/^https:\/\/download\.quil\.example\/invite\?code=\w+$/);
+    // The sandbox's own invite page, on its own port.
+    expect(qrTextOf(png)).toMatch(new RegExp(`^${h.baseUrl.replace(/[.]/g, "\\.")}/invite\\?code=\\w+$`));
     writeFileSync(`${OUT_DIR}/widgets-${scheme}-share-poster-saved.png`, png);
     await toast(page, "保存成功，快分享给好友吧");
     await page.getByTestId("share-close").tap();
