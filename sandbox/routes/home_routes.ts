@@ -4,7 +4,6 @@
 // drawn here and served under "/media/home/". Faults come from the shared scenario controls.
 import { fail, ok, protocolHooks, registerRoute, type SandboxHandler, type SandboxRequest } from "../http_routes";
 import { registerControl } from "../controls";
-import { loadSettings } from "../../settings";
 import { sessionByToken, DEMO, findAccount } from "../accounts/accounts";
 import { isReply, signedIn } from "./session_guard";
 import { registerMergeModule } from "./transport_routes";
@@ -12,8 +11,9 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { unreadCount, userCenterConfig } from "./user_center_routes";
 import { c2cCounters } from "../c2c/c2c_quick_master";
 import { strategyPubInfo } from "../strategy/strategy_signal_routes";
+import { sandboxOrigin } from "../origin";
 
-const base = () => loadSettings().API_BASE;
+const base = () => sandboxOrigin();
 const media = (name: string) => `${base()}/media/home/${name}.svg`;
 
 function route(path: string, h: SandboxHandler, project: string): void {

@@ -1,6 +1,7 @@
-// The reference tables' pictures, drawn here: a coin, currency, chain, payment method or gift is a
-// coloured disc with the letters of its name; a red-packet theme has a cover, an inside and a share
-// card. Served as SVG under "/pictures/<kind>/<name>.svg" on every origin the sandbox answers.
+// The sandbox's pictures, drawn here: a coin, currency, chain, payment method or gift of the tables
+// is a coloured disc with the letters of its name; a red-packet theme has a cover, an inside and a
+// share card; a seeded plaza post has chart pictures and a video cover. Served as SVG under
+// "/pictures/<kind>/<name>.svg" on every origin the sandbox answers.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { protocolHooks } from "../http_routes";
 
@@ -55,13 +56,32 @@ function packetCover(n: number, kind: "cover" | "inside" | "share"): string {
 <rect width="${w}" height="${hgt}" fill="url(#g)"/>${seal}${dots}</svg>`;
 }
 
+/** A post's picture: a price line over a tinted card, different for every post and position. */
+function postPicture(post: number, k: number): string {
+  const h = (post * 47 + k * 83) % 360;
+  const points = Array.from({ length: 9 }, (_, j) => `${j * 40},${150 + Math.round(60 * Math.sin((j + post + k) * 0.9) + ((j * 17 + post * 5) % 30) - 15)}`).join(" ");
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h}, 55%, 88%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360}, 60%, 72%)"/></linearGradient></defs>
+<rect width="320" height="240" fill="url(#g)"/><polyline points="${points}" fill="none" stroke="hsl(${h}, 70%, 32%)" stroke-width="5" stroke-linejoin="round" stroke-linecap="round"/></svg>`;
+}
+
+/** A video's cover: a dark card with a play mark. */
+const VIDEO_COVER = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="640" viewBox="0 0 360 640">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2B2A6E"/><stop offset="1" stop-color="#0E0D1F"/></linearGradient></defs>
+<rect width="360" height="640" fill="url(#g)"/><circle cx="180" cy="320" r="52" fill="#ffffff" fill-opacity="0.18"/><path d="M162 290 L212 320 L162 350 Z" fill="#ffffff"/></svg>`;
+
 const NAME = /^[a-z0-9]{1,16}$/;
 
 /** The drawing of a picture path, or undefined when the path names none. */
 export function pictureAt(path: string): string | undefined {
-  const m = /^\/pictures\/(coin|fiat|chain|pay|gift|redpacket)\/([a-z0-9_]{1,24})\.svg$/.exec(path);
+  const m = /^\/pictures\/(coin|fiat|chain|pay|gift|redpacket|post)\/([a-z0-9_]{1,24})\.svg$/.exec(path);
   if (!m) return undefined;
   const [, kind, file] = m;
+  if (kind === "post") {
+    if (file === "cover") return VIDEO_COVER;
+    const r = /^([0-9]{1,4})_([0-9])$/.exec(file);
+    return r ? postPicture(Number(r[1]), Number(r[2])) : undefined;
+  }
   if (kind === "redpacket") {
     const r = /^(bg|share)?([1-9][0-9]?)$/.exec(file);
     if (!r) return undefined;

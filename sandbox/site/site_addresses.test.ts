@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import { startSandbox, type RunningSandbox } from "../server";
 import { loadSettings } from "../../settings";
+import { seedPlaza } from "../routes/plaza_routes";
 import { lettersOf, pictureAt } from "./pictures";
 
 let sb: RunningSandbox;
@@ -83,7 +84,30 @@ describe("a sandbox on a port of its own", () => {
     expect(btc.text).toContain(">BTC</text>");
   });
 
+  it("the home banners' pictures and links name its own port", async () => {
+    const banners = (await findRoute("/Api/Api/banner", "app")!({ path: "/Api/Api/banner", project: "app", fields: { type: "12", theme: "1" }, files: {}, headers: {} } as SandboxRequest)).data;
+    const urls = addresses(banners);
+    expect(urls.length).toBeGreaterThan(2);
+    for (const [at, u] of urls) expect([at, new URL(u).origin]).toEqual([at, sb.url]);
+    const icon = urls.find(([at]) => at.endsWith("icon"))![1];
+    expect((await get(icon)).type).toBe("image/svg+xml");
+  });
+
+  it("the plaza's seeded posts show pictures and covers drawn on its own origin", async () => {
+    seedPlaza(20);
+    const r = await findRoute("/Bbs/Content/list", "app")!({ path: "/Bbs/Content/list", project: "app", fields: { page: "1", pageSize: "20", lastId: "" }, files: {}, headers: {} } as SandboxRequest);
+    const posts = (r.data as { list: Array<{ mediaUrls: string[]; coverImg: string; mediaType: string }> }).list;
+    const pictures = posts.flatMap((p) => (p.mediaType === "1" ? p.mediaUrls : [p.coverImg]));
+    expect(pictures.length).toBeGreaterThan(20);
+    for (const u of new Set(pictures)) {
+      expect(new URL(u).origin).toBe(sb.url);
+      const got = await get(u);
+      expect([u, got.status, got.type]).toEqual([u, 200, "image/svg+xml"]);
+    }
+  });
+
   it.each([
+    ["/pictures/post/12.svg"],
     ["/pictures/coin/../../etc/passwd.svg"],
     ["/pictures/coin/BTC.svg"],
     ["/pictures/other/btc.svg"],
