@@ -1,5 +1,5 @@
-// The pages the app initial data and the build settings name: the exchange's own H5 pages (privacy,
-// terms, help, notices), the invite and download pages with the app package, and, as outside
+// The pages the app initial data, the banners, the promotions and the build settings name: the
+// exchange's own H5 pages (privacy, terms, help, notices, activities), the invite and download pages with the app package, and, as outside
 // services on the second loopback origin, the wallet's help centre and its store page. Every link
 // on them is relative, so they work on whatever port the sandbox listens.
 import type { IncomingMessage, ServerResponse } from "node:http";
@@ -53,6 +53,32 @@ const NOTICES: Array<[string, string, string]> = [
   ["2025-01-05", "上线DOGE/USDT现货交易", "DOGE/USDT现货交易对已开放，欢迎体验。"],
 ];
 const NOTICE_PAGE = page("notices", "公告中心", NOTICES.map(([d, t, c]) => `<div class="card"><div class="muted">${d}</div><b>${esc(t)}</b><p>${esc(c)}</p></div>`).join(""));
+
+const ACTIVITY = page("activity", "活动中心", `${sections([
+  ["新春交易大赛", "活动期间现货交易量排名前100的用户瓜分奖池，交易量按USDT计价实时统计。"],
+  ["理财加息周", "活动期间申购活期理财可享额外年化加息，加息部分按日发放至现货账户。"],
+])}<p class="muted">活动最终解释权归本平台所有。</p>`);
+
+const CONTRACT_CHALLENGE = page("activity-contract", "合约新手挑战", `${sections([
+  ["参与方式", "首次开通U本位合约后，完成任意一笔合约交易即可报名。"],
+  ["挑战任务", "累计合约交易额达到1,000 USDT、5,000 USDT、20,000 USDT，分别解锁对应的体验金奖励。"],
+  ["奖励发放", "体验金在任务完成后24小时内发放至合约账户，有效期7天。"],
+])}`);
+
+const COMPENSATION = page("activity-compensation", "首单包赔活动", `${sections([
+  ["活动规则", "新用户首次跟单的首笔订单若出现亏损，平台按亏损金额赔付，最高100 USDT。"],
+  ["赔付方式", "跟单结束后3个工作日内，赔付金以体验金形式发放至跟单账户。"],
+])}`);
+
+const AI_GUIDE = page("ai-guide", "AI策略", `${sections([
+  ["什么是AI策略", "AI策略根据行情自动执行网格、定投等交易计划，您可随时暂停或终止。"],
+  ["风险提示", "策略收益不代表未来表现，极端行情下策略可能产生亏损。"],
+])}`);
+
+const EARN = page("earn-guide", "理财", `${sections([
+  ["活期理财", "随存随取，收益每日发放至现货账户。"],
+  ["定期理财", "锁定期内享受更高年化收益，到期本息自动返还。"],
+])}`);
 
 /** The app's package as the download offers it: an archive with its manifest. */
 const APK = zipSync({
@@ -123,6 +149,18 @@ async function sitePagesRaw(req: IncomingMessage, res: ServerResponse, url: URL)
       return send(res, HELP, HTML);
     case "/h5/notices":
       return send(res, NOTICE_PAGE, HTML);
+    case "/h5/activity":
+      return send(res, ACTIVITY, HTML);
+    case "/h5/activity/contract":
+      return send(res, CONTRACT_CHALLENGE, HTML);
+    case "/h5/activity/compensation":
+      return send(res, COMPENSATION, HTML);
+    case "/h5/ai":
+      return send(res, AI_GUIDE, HTML);
+    case "/h5/earn":
+      return send(res, EARN, HTML);
+    case "/h5/invite":
+      return send(res, invitePage(url.searchParams.get("code") ?? ""), HTML);
     case "/invite":
       return send(res, invitePage(url.searchParams.get("code") ?? ""), HTML);
     case "/download":

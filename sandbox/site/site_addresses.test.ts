@@ -93,6 +93,25 @@ describe("a sandbox on a port of its own", () => {
     expect((await get(icon)).type).toBe("image/svg+xml");
   });
 
+  it("every page its banners, notices, promotions and traders link answers a page of its own", async () => {
+    const replies = [
+      ...(await Promise.all(["12", "11", "8", "14"].map((type) => call("/Api/Api/banner", { type, theme: "1" })))),
+      await call("/Api/Api/activities", { page: "1" }),
+      await call("/V3/HelpCenter/articles", { type: "9", page_size: "10" }),
+      await call("/V3/HelpCenter/articles", { type: "99", page_size: "10", page_count: "1" }),
+      await call("/CopyTrading/Trace/kqTraderInfo", { trader_id: "100005" }),
+    ];
+    const pages = replies.flatMap((r) => addresses(r)).filter(([, u]) => !u.includes("/media/") && !u.includes("/pictures/"));
+    expect(pages.map(([at]) => at)).toEqual(expect.arrayContaining(["activities.0.activity_helper_h5"]));
+    expect(pages.length).toBeGreaterThan(10);
+    for (const [at, u] of pages) {
+      expect([at, new URL(u).origin]).toEqual([at, sb.url]);
+      const r = await get(u);
+      expect([at, r.status, r.type]).toEqual([at, 200, "text/html; charset=utf-8"]);
+      expect(r.text, at).toMatch(/<title>[^<]+<\/title>/);
+    }
+  });
+
   it("the plaza's seeded posts show pictures and covers drawn on its own origin", async () => {
     seedPlaza(20);
     const r = await findRoute("/Bbs/Content/list", "app")!({ path: "/Bbs/Content/list", project: "app", fields: { page: "1", pageSize: "20", lastId: "" }, files: {}, headers: {} } as SandboxRequest);
