@@ -48,8 +48,9 @@ function packetCover(n: number, kind: "cover" | "inside" | "share"): string {
   const [w, hgt] = kind === "share" ? [300, 400] : [240, 310];
   const seal = kind === "inside"
     ? `<circle cx="${w / 2}" cy="${hgt * 0.3}" r="${w * 0.5}" fill="#ffffff" fill-opacity="0.08"/>`
-    : `<path d="M0 ${hgt * 0.34} Q${w / 2} ${hgt * 0.48} ${w} ${hgt * 0.34} L${w} 0 L0 0 Z" fill="#000000" fill-opacity="0.10"/>
-<circle cx="${w / 2}" cy="${hgt * 0.41}" r="${w * 0.13}" fill="#FFD36E"/><circle cx="${w / 2}" cy="${hgt * 0.41}" r="${w * 0.09}" fill="none" stroke="#C9822B" stroke-width="3"/>`;
+    : // the flap, edged in gold; the app puts its own open button on it
+      `<path d="M0 ${hgt * 0.34} Q${w / 2} ${hgt * 0.48} ${w} ${hgt * 0.34} L${w} 0 L0 0 Z" fill="#000000" fill-opacity="0.10"/>
+<path d="M0 ${hgt * 0.34} Q${w / 2} ${hgt * 0.48} ${w} ${hgt * 0.34}" fill="none" stroke="#FFD36E" stroke-opacity="0.7" stroke-width="3"/>`;
   const dots = Array.from({ length: 6 }, (_, i) => `<circle cx="${((i * 53 + n * 17) % w) + 6}" cy="${hgt * 0.62 + ((i * 37 + n * 11) % (hgt * 0.34))}" r="${3 + ((i + n) % 4)}" fill="#FFE2A8" fill-opacity="0.35"/>`).join("");
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${hgt}" viewBox="0 0 ${w} ${hgt}" preserveAspectRatio="xMidYMid slice">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>
