@@ -324,6 +324,34 @@ describe.each(["light", "dark"] as const)("widget gallery (%s)", (scheme) => {
     expect(errors).toEqual([]);
   });
 
+  it("the box and ring animations draw their shipped files in the theme's colours; the ring finishes once", async () => {
+    await page.getByTestId("open-animations").tap();
+    await page.getByTestId("AnimationsPage").waitFor();
+    // What an animation has drawn: its size and the painted parts of its picture.
+    const drawn = (id: string) =>
+      page.getByTestId(id).evaluate((el) => {
+        const svg = el.querySelector("svg");
+        const box = svg?.getBoundingClientRect();
+        const painted = [...(svg?.querySelectorAll("path") ?? [])].filter((p) => {
+          const r = p.getBoundingClientRect();
+          const cs = getComputedStyle(p);
+          const visible = (cs.fill !== "none" && cs.fillOpacity !== "0") || (cs.stroke !== "none" && cs.strokeOpacity !== "0");
+          return (p.getAttribute("d") ?? "").length > 2 && (r.width > 0 || r.height > 0) && visible && cs.display !== "none" && cs.opacity !== "0";
+        });
+        return { w: Math.round(box?.width ?? 0), h: Math.round(box?.height ?? 0), painted: painted.length, strokes: painted.map((p) => p.getAttribute("stroke") ?? getComputedStyle(p).stroke) };
+      });
+    await expect.poll(async () => (await drawn("BoxAnimationWidget")).painted, { timeout: 10000 }).toBeGreaterThan(4);
+    const box = await drawn("BoxAnimationWidget");
+    expect([box.w, box.h]).toEqual([60, 60]);
+    // The legs follow the theme: black in the light one, grey in the dark one.
+    expect(box.strokes).toContain(scheme === "dark" ? "rgb(91,91,91)" : "rgb(0,0,0)");
+    await shot(page, `${scheme}-animations`);
+    await expect.poll(() => page.getByTestId("ring-runs").getAttribute("data-runs"), { timeout: 10000 }).toBe("1");
+    const ring = await drawn("RingAnimation");
+    expect([ring.w, ring.h, ring.painted > 0]).toEqual([24, 24, true]);
+    expect(errors).toEqual([]);
+  });
+
   it("the share poster is saved as a PNG download carrying the referral QR code", async () => {
     await page.getByTestId("open-share-poster").tap();
     await page.getByTestId("CommonSharedWidget").waitFor();
@@ -336,7 +364,8 @@ describe.each(["light", "dark"] as const)("widget gallery (%s)", (scheme) => {
     expect(download.suggestedFilename()).toMatch(/^[0-9a-f]{32}\.png$/);
     const img = PNG.sync.read(png);
     expect(img.width).toBe(580);
-    expect(qrTextOf(png)).toMatch(/^https:\/\/download\.quil\.example\/invite\?code=\w+$/);
+    // The sandbox's own invite page, on its own port.
+    expect(qrTextOf(png)).toMatch(new RegExp(`^${h.baseUrl.replace(/[.]/g, "\\.")}/invite\\?code=\\w+$`));
     writeFileSync(`${OUT_DIR}/widgets-${scheme}-share-poster-saved.png`, png);
     await toast(page, "保存成功，快分享给好友吧");
     await page.getByTestId("share-close").tap();

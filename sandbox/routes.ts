@@ -54,3 +54,5 @@ import "./dapp/test_dapp";
 import "./strategy/strategy_routes";
 import "./strategy/recurring_plan_routes";
 import "./strategy/my_strategy_routes";
+import "./site/pictures";
+import "./site/pages";

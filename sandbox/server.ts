@@ -8,6 +8,7 @@ import { controlAllowed, isControlPath } from "./controls";
 import { CUT_MID_STREAM, DROP_CONNECTION, HTTP_STATUS } from "./protocol/json_text";
 import { findUpgrade } from "./upgrade_routes";
 import { waitForLine } from "./protocol/line_delays";
+import { setSandboxOrigin } from "./origin";
 
 // Upgrade handlers live in their own registry, so that areas can register without importing
 // this module (which imports them through ./routes).
@@ -181,6 +182,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
 
   await new Promise<void>((r) => server.listen(opts.port ?? 0, host, r));
   const port = (server.address() as { port: number }).port;
+  setSandboxOrigin(host, port);
   return {
     url: `http://${host}:${port}`,
     port,

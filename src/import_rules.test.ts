@@ -102,8 +102,10 @@ describe("import rules", () => {
     const bad: string[] = [];
     for (const e of edges) {
       const a = layer(e.from);
-      const b = e.to === "settings.ts" ? "settings.ts" : layer(e.to);
-      if (isTest(e.from) && (b === a || b === "sandbox" || b === "scripts" || b === "settings.ts" || b === "platform")) continue;
+      // The settings' defaults file is part of the settings.
+      const b = e.to === "settings.ts" || e.to === "app.settings.json" ? "settings.ts" : layer(e.to);
+      // A test may also load the bundler's config, to see what a build bakes in.
+      if (isTest(e.from) && (b === a || b === "sandbox" || b === "scripts" || b === "settings.ts" || b === "platform" || e.to === "vite.config.ts")) continue;
       if (!(allowed[a] ?? []).includes(b)) bad.push(`${e.from} -> ${e.to}`);
       // The exchange app reaches the wallet only through its entry points.
       if (a === "app" && b === "wallet" && !/^src\/wallet\/(main|router|wallet_entry|app_config)/.test(e.to)) bad.push(`${e.from} -> ${e.to} (not a wallet entry point)`);

@@ -36,6 +36,7 @@ import { ShareUtils2 } from "../../src/app/utils/share_utils2";
 import { TextFieldContainer, TextFieldContainer2Row, TextFieldContainer2RowV3, TextFieldKeyboardActions, UniTextField2 } from "../../src/app/utils/text_fields";
 import { errorText, showErrorToast, showTipToast } from "../../src/app/utils/toast_utils";
 import { DialogFactory } from "../../src/app/widget/dialog_factory";
+import { BoxAnimationWidget, RingAnimation } from "../../src/app/widget/animation/decorative_animations";
 import { CustomInput } from "../../src/app/widget/input/custom_input";
 import { NumberKeyboardWidget } from "../../src/app/widget/input/number_keyboard_widget";
 import { numberKeyboardDisplay, onDelete, onNumClickedHandler, NUMBER_KEYBOARD_EMPTY } from "../../src/app/widget/input/number_keyboard";
@@ -216,6 +217,23 @@ function TextFieldsPage() {
   );
 }
 
+function AnimationsPage() {
+  const [ringRuns, setRingRuns] = useState(0);
+  return (
+    <div data-testid="AnimationsPage" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css }}>
+      <AppBar title="Lottie" />
+      <div style={{ padding: "12px 16px", display: "flex", flexDirection: "column", gap: 16 }}>
+        <Label text="BoxAnimationWidget" />
+        <BoxAnimationWidget />
+        <Label text="RingAnimation" />
+        <div data-testid="ring-runs" data-runs={ringRuns}>
+          <RingAnimation onFinished={() => setRingRuns((n) => n + 1)} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
 function Label({ text }: { text: string }) {
   return <span style={{ fontSize: 11, color: CTheme.c_title03.css, marginBottom: -8 }}>{text}</span>;
 }
@@ -236,6 +254,7 @@ const demos: Array<[string, string, () => void]> = [
   ["open-scan", "扫一扫", () => void scanQRCode()],
   ["open-scan-text", "扫码取文本", () => void scanQrFromCameraOrGallery().then((t) => show(`scan:${t}`))],
   ["open-text-fields", "输入框", () => pushPage("/dev/text-fields", () => <TextFieldsPage />)],
+  ["open-animations", "Lottie", () => pushPage("/dev/animations", () => <AnimationsPage />)],
 ];
 
 function WidgetGallery() {

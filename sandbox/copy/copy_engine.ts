@@ -30,6 +30,7 @@ export interface Trader {
   record: [string, string, string, string, string];
   /** Experience funds any user may copy with once (voucher id, amount). */
   voucher?: { voucherId: string; amount: string };
+  /** Help pages given by path on the sandbox's own origin. */
   activities: Array<{ activity_title: string; activity_helper_h5: string }>;
   createdAt: number;
 }
@@ -544,7 +545,7 @@ export function seedTraders(e: CopyEngine): void {
     { traderId: "9001", userId: "90009001", nickname: "Aurora Quant", userType: "2", profitShareRatio: "10", maxFollowers: 50, seededFollowers: 50, intro: "", record: ["182345.67", "12.5", "2.1", "0.4", "650000"] },
     { traderId: "9002", userId: "90009002", nickname: "Nimbus Signals", userType: "2", profitShareRatio: "10", maxFollowers: 100, seededFollowers: 31, intro: "", record: ["40211.2", "-3", "-1.2", "-0.3", "210000"], voucher: { voucherId: "v-77", amount: "10.5" } },
     { traderId: "9003", userId: "90009003", nickname: "Delta Labs", userType: "2", profitShareRatio: "10", maxFollowers: 80, seededFollowers: 12, intro: "", record: ["0", "0", "0", "0", "80000"] },
-    { traderId: "100005", userId: "90000005", nickname: "Harbor Signals", userType: "2", profitShareRatio: "10", maxFollowers: 300, seededFollowers: 64, intro: "Market-neutral signal book.", record: ["9120.8", "27.9", "4.6", "0.9", "412000"], activities: [{ activity_title: "首单包赔活动保障中", activity_helper_h5: "https://www.tirvano.test/activity/compensation" }] },
+    { traderId: "100005", userId: "90000005", nickname: "Harbor Signals", userType: "2", profitShareRatio: "10", maxFollowers: 300, seededFollowers: 64, intro: "Market-neutral signal book.", record: ["9120.8", "27.9", "4.6", "0.9", "412000"], activities: [{ activity_title: "首单包赔活动保障中", activity_helper_h5: "/h5/activity/compensation" }] },
   ];
   for (const s of seeds) {
     e.addTrader(s);

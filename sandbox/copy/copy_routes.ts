@@ -13,6 +13,7 @@ import { positionJson } from "../contract/contract_routes";
 import { contractSpec } from "../contract/contract_specs";
 import { homeSignalProviders } from "../routes/home_routes";
 import { COPY_LIMITS, CopyRefusal, sandboxCopyEngine, type Relation, type Trader } from "./copy_engine";
+import { sandboxOrigin } from "../origin";
 
 const D = (t: string | number | Decimal) => new Decimal(t);
 const txt = (d: Decimal) => d.toFixed();
@@ -156,7 +157,7 @@ function traderJson(t: Trader, viewer?: Account): Record<string, unknown> {
     follower_avatars: [],
     experience_voucher_amount:
       v && viewer ? { voucher_id: v.voucherId, voucher_amount: v.amount, is_available: e.vouchersUsed.has(`${viewer.userId}|${t.traderId}`) ? "0" : "1", is_used: copying && e.running(viewer.userId, t.traderId)[0].voucher ? "1" : "0" } : null,
-    activities: t.activities,
+    activities: t.activities.map((a) => ({ ...a, activity_helper_h5: a.activity_helper_h5.startsWith("/") ? sandboxOrigin() + a.activity_helper_h5 : a.activity_helper_h5 })),
   };
 }
 

@@ -1,10 +1,8 @@
 // The sandbox server's live reference data: the tables with their current versions, the app initial
 // data and the downloadable language packs. Raising a version makes clients fetch that table again.
-import { buildStaticTables, buildVersionList, TABLE_LIST, TABLES_BUILD_VERSION, LANG_CODES } from "./static_tables";
+import { buildStaticTables, buildVersionList, OWN_ORIGIN, TABLE_LIST, TABLES_BUILD_VERSION, LANG_CODES } from "./static_tables";
+import { outsideOrigin, sandboxOrigin } from "../origin";
 
-// The in-app pages live on the sandbox's own origin, wherever its port is (the same settings as
-// app.settings.json, read from the environment: this module also loads in browser-like tests).
-const SANDBOX_ORIGIN = process.env.API_BASE ?? `http://${process.env.SANDBOX_HOST ?? "127.0.0.1"}:${process.env.SANDBOX_PORT ?? "8787"}`;
 const startSeconds = Math.floor(Date.now() / 1000);
 /** The pair with openTime "future" opens two hours after the sandbox started. */
 export const FUTURE_OPEN_TIME = startSeconds + 7200;
@@ -13,6 +11,18 @@ let tables = buildStaticTables({ futureOpenTime: FUTURE_OPEN_TIME });
 const versions = new Map<string, number>(TABLE_LIST.map(([name]) => [name, TABLES_BUILD_VERSION]));
 // The shipped copy has another opening time for that pair, so the served table is newer.
 versions.set("static_symbol", Math.max(startSeconds, TABLES_BUILD_VERSION + 1));
+
+// A table as served: its own-origin addresses name where this sandbox listens.
+const resolved = new WeakMap<object, { origin: string; value: unknown }>();
+function served(table: unknown): unknown {
+  if (table === null || typeof table !== "object") return table;
+  const origin = sandboxOrigin();
+  const hit = resolved.get(table);
+  if (hit?.origin === origin) return hit.value;
+  const value: unknown = JSON.parse(JSON.stringify(table).replaceAll(OWN_ORIGIN, origin));
+  resolved.set(table, { origin, value });
+  return value;
+}
 
 export function staticTableVersionList(): unknown[] {
   return buildVersionList((t) => versions.get(t) ?? TABLES_BUILD_VERSION);
@@ -24,13 +34,13 @@ export function staticTableContents(svIds: string[]): Record<string, unknown> {
   for (const id of svIds) {
     const entry = TABLE_LIST[Number(id) - 1];
     if (!/^\d+$/.test(id) || !entry) continue;
-    out[id] = tables[entry[0]];
+    out[id] = served(tables[entry[0]]);
   }
   return out;
 }
 
 export function staticTable(name: string): unknown {
-  return tables[name];
+  return served(tables[name]);
 }
 
 /** Test control: a new version (and optionally new content) for one table. */
@@ -46,6 +56,9 @@ export function bumpStaticTable(name: string, content?: unknown): number {
 export const appInitialOverrides: Record<string, unknown> = {};
 
 export function appInitialData(): Record<string, unknown> {
+  const own = sandboxOrigin();
+  // Outside services (the discover and live sites) are served on the second loopback origin.
+  const outside = outsideOrigin();
   return {
     ios_appstore_version: "5.1.9",
     app_register_setting: { is_register: "1", is_mobile_bind: "0" },
@@ -54,14 +67,14 @@ export function appInitialData(): Record<string, unknown> {
       channel_shenhe: [],
       top_coin: ["BTC", "ETH", "SOL"],
       service_url: "",
-      app_h5_url: `${SANDBOX_ORIGIN}/h5`,
-      web_h5_url: SANDBOX_ORIGIN,
+      app_h5_url: `${own}/h5`,
+      web_h5_url: own,
       open_multifactor_max: "0",
       ws_url: "",
       wsv2_url: "",
       open_multifactor_amount: "0",
-      invite_url: "http://127.0.0.1:8787/invite",
-      group_chat_url: SANDBOX_ORIGIN.replace(/^http/, "ws") + "/chat/group",
+      invite_url: `${own}/invite`,
+      group_chat_url: own.replace(/^http/, "ws") + "/chat/group",
       promotion_intro_url: "",
       agent_customer_service: "",
       agent_customer_icon: "",
@@ -70,12 +83,12 @@ export function appInitialData(): Record<string, unknown> {
     common_config: {
       min_ios_version: "5.0.0",
       min_version: "5.0.0",
-      android_url: "http://127.0.0.1:8787/download/app.apk",
-      privacy_url: "http://127.0.0.1:8787/h5/privacy",
-      terms_url: "http://127.0.0.1:8787/h5/terms",
-      helpCenter: "http://127.0.0.1:8787/h5/help",
-      noticeGuide: "http://127.0.0.1:8787/h5/notices",
-      financeGuide: `${SANDBOX_ORIGIN}/h5/finance_guide.html`,
+      android_url: `${own}/download/app.apk`,
+      privacy_url: `${own}/h5/privacy`,
+      terms_url: `${own}/h5/terms`,
+      helpCenter: `${own}/h5/help`,
+      noticeGuide: `${own}/h5/notices`,
+      financeGuide: `${own}/h5/finance_guide.html`,
       signals_introduction: "",
       pay_password_num: { num: "5", times: "24" },
       update_version: {
@@ -84,7 +97,7 @@ export function appInitialData(): Record<string, unknown> {
         content: { zh_CN: "修复已知问题", en: "Bug fixes" },
       },
       static_list: [],
-      static_source_url_conf: { tg_channel_url: "https://t.me/tirvano", qrcode_down_url: "http://127.0.0.1:8787/download" },
+      static_source_url_conf: { tg_channel_url: "https://t.me/tirvano", qrcode_down_url: `${own}/download` },
       captcha_conf: { status: "0", type: "1", open: [] },
     },
     otc_default_link_tab: "1",
@@ -93,19 +106,17 @@ export function appInitialData(): Record<string, unknown> {
     app_menu: { stock: "0", game_updown: "0", otc: "1", chat: "1", friend: "1", open_push_inapp: "1" },
     tabs: ["home", "quotes", "trade", "ai", "assets"],
     // the log collection and the device-information upload live at the sandbox's root
-    service_config: { collectlog: SANDBOX_ORIGIN },
+    service_config: { collectlog: own },
     is_update: "0",
     msg: "0",
     kyc_type: "1",
     giveaways_open: "1",
     contract_move_open: "1",
     contract_sim_open: "1",
-    bankcard_url: `${SANDBOX_ORIGIN}/h5/bank_card.html`,
-    // the discover site is served on the second loopback origin
-    discover_url: `${SANDBOX_ORIGIN.replace("127.0.0.1", "localhost")}/discover/index.html`,
-    // the live site is an outside service: the second loopback origin
-    live_url: `${SANDBOX_ORIGIN.replace("127.0.0.1", "localhost")}/live-site/list/live`,
-    baijia_live_url: `${SANDBOX_ORIGIN.replace("127.0.0.1", "localhost")}/live-site/`,
+    bankcard_url: `${own}/h5/bank_card.html`,
+    discover_url: `${outside}/discover/index.html`,
+    live_url: `${outside}/live-site/list/live`,
+    baijia_live_url: `${outside}/live-site/`,
     abnormalfund_open: "1",
     edit_remark_open: "1",
     contract_open: "1",

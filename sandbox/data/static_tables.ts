@@ -174,7 +174,13 @@ function coin(name: string): SeedCoin {
   return c;
 }
 
-const ICON_HOST = "https://static.tirvano-cdn.com";
+/**
+ * The tables' pictures are the sandbox's own drawings: their addresses name its origin as
+ * "${API_BASE}", which the sandbox fills in with where it listens, and the app's shipped copy with
+ * its build's setting of that name.
+ */
+export const OWN_ORIGIN = "${API_BASE}";
+const ICON_HOST = `${OWN_ORIGIN}/pictures`;
 
 function coinRow(c: SeedCoin, i: number): Row {
   const lower = c.name.toLowerCase();
@@ -189,8 +195,8 @@ function coinRow(c: SeedCoin, i: number): Row {
     },
     minout: c.name === "BTC" ? "0.00100000" : "10.00000000",
     maxout: "100000000.00000000",
-    coin_url: `${ICON_HOST}/coin/${lower}.png`,
-    gray_url: `${ICON_HOST}/coin/${lower}_gray.png`,
+    coin_url: `${ICON_HOST}/coin/${lower}.svg`,
+    gray_url: `${ICON_HOST}/coin/${lower}_gray.svg`,
     order_by: i + 1,
     explain: COIN_NAMES[c.name],
     confirm_num: 12,
@@ -211,8 +217,8 @@ function fiatCoinRow(f: Fiat, i: number): Row {
     language: langTexts("display", { en: f.code, zh_CN: f.code }),
     minout: "0.00000000",
     maxout: "100000000.00000000",
-    coin_url: `${ICON_HOST}/fiat/${f.code.toLowerCase()}.png`,
-    gray_url: `${ICON_HOST}/fiat/${f.code.toLowerCase()}_gray.png`,
+    coin_url: `${ICON_HOST}/fiat/${f.code.toLowerCase()}.svg`,
+    gray_url: `${ICON_HOST}/fiat/${f.code.toLowerCase()}_gray.svg`,
     order_by: 100 + i,
     explain: f.en,
     confirm_num: 0,
@@ -337,8 +343,8 @@ function itemRows(): Record<string, Row> {
       item_tag: c.itemId,
       item_name: c.name.toLowerCase(),
       operate: 1,
-      img: `${ICON_HOST}/coin/${c.name.toLowerCase()}.png`,
-      icon: `${ICON_HOST}/coin/${c.name.toLowerCase()}.png`,
+      img: `${ICON_HOST}/coin/${c.name.toLowerCase()}.svg`,
+      icon: `${ICON_HOST}/coin/${c.name.toLowerCase()}.svg`,
       explain: COIN_NAMES[c.name],
       status: 1,
       bak: "",
@@ -356,8 +362,8 @@ function itemRows(): Record<string, Row> {
       item_tag: f.id,
       item_name: f.code.toLowerCase(),
       operate: 1,
-      img: `${ICON_HOST}/fiat/${f.code.toLowerCase()}.png`,
-      icon: `${ICON_HOST}/fiat/${f.code.toLowerCase()}.png`,
+      img: `${ICON_HOST}/fiat/${f.code.toLowerCase()}.svg`,
+      icon: `${ICON_HOST}/fiat/${f.code.toLowerCase()}.svg`,
       explain: f.en,
       status: 1,
       bak: "",
@@ -409,7 +415,7 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
     created_at: D0, updated_at: D0,
   }));
   t.otc_static_payment = {
-    "1": { payment_id: 1, name: "银行卡", language: langTexts("name", { en: "Bank card" }), params: "name,bank,account", tag: "bank", status: 1, order: 1, client_field: "name,bank,account", web_client_field: '{"name":"姓名","bank":"开户行","account":"账号"}', icon: `${ICON_HOST}/pay/bank.png`, icon_ransparent: `${ICON_HOST}/pay/bank_t.png` },
+    "1": { payment_id: 1, name: "银行卡", language: langTexts("name", { en: "Bank card" }), params: "name,bank,account", tag: "bank", status: 1, order: 1, client_field: "name,bank,account", web_client_field: '{"name":"姓名","bank":"开户行","account":"账号"}', icon: `${ICON_HOST}/pay/bank.svg`, icon_ransparent: `${ICON_HOST}/pay/bank_t.svg` },
   };
   t.static_currency = rowsBy(FIATS, (f) => f.id, (f, i) => ({
     currency_id: Number(f.id),
@@ -421,8 +427,8 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
     precision: f.precision,
     order_by: i + 1,
     mark: f.mark,
-    icon: `${ICON_HOST}/fiat/${f.code.toLowerCase()}.png`,
-    gray_icon: `${ICON_HOST}/fiat/${f.code.toLowerCase()}_gray.png`,
+    icon: `${ICON_HOST}/fiat/${f.code.toLowerCase()}.svg`,
+    gray_icon: `${ICON_HOST}/fiat/${f.code.toLowerCase()}_gray.svg`,
     recommend_amount: "100,500,1000",
     recommend_postscript: "",
   }));
@@ -465,9 +471,9 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
     // The app draws a receiving account from this definition: field key → label, in order.
     app_client_field: appFields(id, false),
     web_client_field: '{"name":"姓名","account":"账号"}',
-    icon: `${ICON_HOST}/pay/${id}.png`,
-    icon_ransparent: `${ICON_HOST}/pay/${id}_t.png`,
-    icon_gray: `${ICON_HOST}/pay/${id}_g.png`,
+    icon: `${ICON_HOST}/pay/${id}.svg`,
+    icon_ransparent: `${ICON_HOST}/pay/${id}_t.svg`,
+    icon_gray: `${ICON_HOST}/pay/${id}_g.svg`,
     color,
   }));
   // Currency id → payment ids offered for it; the last VND one is not in use.
@@ -584,7 +590,7 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
     confirm_num: c.confirm,
     description: c.name,
     full_name: c.full,
-    url: `${ICON_HOST}/chain/${c.tag}.png`,
+    url: `${ICON_HOST}/chain/${c.tag}.svg`,
     create_time: T0,
     update_time: T0,
   }));
@@ -623,7 +629,7 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
     bussiness_id: id, remark, status: 1, created_at: D0, updated_at: D0,
     show_name_i18n_lang: `static_bussiness_${id}_show_name`, kyc_unit_i18n_lang: `static_bussiness_${id}_kyc_unit`,
   }));
-  t.static_third_payment_new = { "1": { payment_id: 1, name: "alchemy", show_name: "Alchemy Pay", icoin: `${ICON_HOST}/pay/alchemy.png`, link: "https://alchemypay.example", type: 1, status: 1 } };
+  t.static_third_payment_new = { "1": { payment_id: 1, name: "alchemy", show_name: "Alchemy Pay", icoin: `${ICON_HOST}/pay/alchemy.svg`, link: "https://alchemypay.example", type: 1, status: 1 } };
   t.static_otc_third_payment_new = { "1": { third_pay_id: 1, channel_id: 1, item_id: usdt, chain_name: "trc20", payment: "alchemy", status: 1 } };
   const captcha: Array<[number, number]> = [[1, 1], [1, 2], [1, 3], [1, 4], [2, 1], [2, 2], [2, 3], [2, 4], [3, 4], [3, 1], [3, 2], [4, 4]];
   t.main_geetest_captcha_config = captcha.map(([type, platform], i) => ({
@@ -659,11 +665,11 @@ export function buildStaticTables(opts: TableBuildOptions): Record<string, Table
   t.red_packet_theme = themes.map(([title, en, content, sort, type = 1], i) => ({
     theme_id: i + 1, channel_id: 1, theme_type: type, theme_title: title,
     language: { ...langTexts("theme_title", { en }), ...langTexts("theme_content", { en }) },
-    theme_content: content, theme_img: `${ICON_HOST}/redpacket/${i + 1}.png`, background_img_url: `${ICON_HOST}/redpacket/bg${i + 1}.png`,
-    share_image: `${ICON_HOST}/redpacket/share${i + 1}.png`, status: 1, sort, created_by: 0, created_at: D0, updated_by: 0, updated_at: D0,
+    theme_content: content, theme_img: `${ICON_HOST}/redpacket/${i + 1}.svg`, background_img_url: `${ICON_HOST}/redpacket/bg${i + 1}.svg`,
+    share_image: `${ICON_HOST}/redpacket/share${i + 1}.svg`, status: 1, sort, created_by: 0, created_at: D0, updated_by: 0, updated_at: D0,
   }));
   t.live_gifts_info = {
-    "rose": { gift_name: "玫瑰", language: langTexts("gift_name", { en: "Rose" }), gift_type: 1, price: "1.00", icon_url: `${ICON_HOST}/gift/rose.png`, animation_url: "", animation_duration: 0, status: 1, gift_category: 1, order: 1, item_id: usdt, animation_music_url: "" },
+    "rose": { gift_name: "玫瑰", language: langTexts("gift_name", { en: "Rose" }), gift_type: 1, price: "1.00", icon_url: `${ICON_HOST}/gift/rose.svg`, animation_url: "", animation_duration: 0, status: 1, gift_category: 1, order: 1, item_id: usdt, animation_music_url: "" },
   };
   for (const [name] of TABLE_LIST) if (!(name in t)) throw new Error(`table ${name} was not built`);
   return t;

@@ -5,6 +5,7 @@ import { fail, ok, registerRoute, type SandboxRequest } from "../http_routes";
 import { findAccount, type Account } from "../accounts/accounts";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
+import { sandboxOrigin } from "../origin";
 
 interface Line {
   attr: string;
@@ -41,7 +42,8 @@ interface ReferralState {
 const states = new Map<string, ReferralState>();
 let nextId = 100;
 
-const DOWNLOAD_BASE = process.env.SANDBOX_INVITE_BASE ?? "https://download.quil.example/invite?code=";
+// The invite page of this sandbox, on whatever port it listens.
+const downloadBase = () => `${sandboxOrigin()}/invite?code=`;
 // Posters as inline pictures, so that capturing them never meets a cross-origin image.
 function poster(from: string, to: string, title: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="580" height="620" viewBox="0 0 580 620"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="580" height="620" fill="url(#g)"/><circle cx="470" cy="150" r="120" fill="#CFFD15" opacity="0.18"/><circle cx="90" cy="520" r="160" fill="#ffffff" opacity="0.06"/><text x="48" y="150" font-family="sans-serif" font-size="56" font-weight="700" fill="#ffffff">${title}</text><text x="48" y="220" font-family="sans-serif" font-size="30" fill="#CFFD15">Invite · Earn · Share</text><text x="48" y="470" font-family="sans-serif" font-size="120" font-weight="800" fill="#ffffff" opacity="0.9">80%</text></svg>`;
@@ -82,7 +84,7 @@ function stateOf(account: Account): ReferralState {
   return s;
 }
 
-const link = (code: string) => DOWNLOAD_BASE + encodeURIComponent(code);
+const link = (code: string) => downloadBase() + encodeURIComponent(code);
 
 function codeJson(account: Account, c: Code): Record<string, unknown> {
   return {

@@ -4,6 +4,7 @@ import { fail, ok, registerRoute, type SandboxRequest } from "../http_routes";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { type Account } from "../accounts/accounts";
 import { isReply, signedIn } from "../routes/session_guard";
+import { sandboxOrigin } from "../origin";
 
 const HOUR = 3600;
 const addresses = new Map<string, { receive_user: string; receive_phone: string; area: string; address: string }>();
@@ -25,7 +26,7 @@ function promotions() {
   });
   return [
     row("新春交易大赛", now - 2 * 24 * HOUR, now + 26 * HOUR + 3 * 60 + 4, JSON.stringify({ msgType: "coin_exchange" })),
-    row("合约新手挑战", now + 5 * HOUR, now + 10 * 24 * HOUR, "https://h5.tirvano.test/activity/contract"),
+    row("合约新手挑战", now + 5 * HOUR, now + 10 * 24 * HOUR, `${sandboxOrigin()}/h5/activity/contract`),
     row("理财加息周", now - 20 * 24 * HOUR, now - 10 * 24 * HOUR, JSON.stringify({ msgType: "finance" })),
   ];
 }

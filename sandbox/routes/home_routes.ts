@@ -4,7 +4,6 @@
 // drawn here and served under "/media/home/". Faults come from the shared scenario controls.
 import { fail, ok, protocolHooks, registerRoute, type SandboxHandler, type SandboxRequest } from "../http_routes";
 import { registerControl } from "../controls";
-import { loadSettings } from "../../settings";
 import { sessionByToken, DEMO, findAccount } from "../accounts/accounts";
 import { isReply, signedIn } from "./session_guard";
 import { registerMergeModule } from "./transport_routes";
@@ -12,8 +11,9 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { unreadCount, userCenterConfig } from "./user_center_routes";
 import { c2cCounters } from "../c2c/c2c_quick_master";
 import { strategyPubInfo } from "../strategy/strategy_signal_routes";
+import { sandboxOrigin } from "../origin";
 
-const base = () => loadSettings().API_BASE;
+const base = () => sandboxOrigin();
 const media = (name: string) => `${base()}/media/home/${name}.svg`;
 
 function route(path: string, h: SandboxHandler, project: string): void {
@@ -250,13 +250,33 @@ route("/V4/Common/ThirdInformation/hots", (req) => {
 
 // ---- help centre notices ----
 
+const FAQ = ["什么是自动赚币？", "自动赚币的收益如何计算？", "如何停用自动赚币并取回资产？"];
+
+/** The title of a notice or question by id (100–106 notices, 900–902 questions). */
+function noticeTitle(id: number): string | undefined {
+  if (id === 100) return "关于平台升级维护的公告：升级期间充值、提现及交易功能将暂停使用，请用户提前做好资产安排";
+  if (id > 100 && id < 107) return `平台公告第${107 - id}期：新币上线与活动规则说明`;
+  return FAQ[id - 900];
+}
+
+function esc(s: string): string {
+  return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+}
+
+/** A notice's own page, as its list entry links it. */
+function noticePage(title: string): string {
+  return `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title>
+<style>body{font:15px/1.7 system-ui,sans-serif;margin:0;padding:20px;color:#1c1c1e}h1{font-size:19px}@media (prefers-color-scheme:dark){body{background:#0b0e11;color:#eaecef}}</style></head>
+<body><main id="notice"><h1>${esc(title)}</h1><p>尊敬的用户：本平台将持续优化产品与服务，相关安排以本公告为准。如有疑问，请联系在线客服。</p></main></body></html>`;
+}
+
 route("/V3/HelpCenter/articles", (req) => {
   const size = Number(req.fields.page_size ?? "10");
   if (!Number.isInteger(size) || size < 1) return fail("参数错误");
   const now = Math.floor(sandboxClock.now() / 1000);
   const all = Array.from({ length: 7 }, (_, i) => ({
     id: String(100 + i),
-    title: i === 0 ? "关于平台升级维护的公告：升级期间充值、提现及交易功能将暂停使用，请用户提前做好资产安排" : `平台公告第${7 - i}期：新币上线与活动规则说明`,
+    title: noticeTitle(100 + i)!,
     created_time: String(now - i * 43200),
     uuid: `n-${i}`,
     url: i === 1 ? "" : `${base()}/h5/notice/${100 + i}`,
@@ -266,7 +286,7 @@ route("/V3/HelpCenter/articles", (req) => {
     // The auto-earn questions, paged by "page_count".
     const page = Number(req.fields.page_count ?? "1");
     if (!Number.isInteger(page) || page < 1) return fail("参数错误");
-    const faq = ["什么是自动赚币？", "自动赚币的收益如何计算？", "如何停用自动赚币并取回资产？"].map((title, i) => ({
+    const faq = FAQ.map((title, i) => ({
       id: String(900 + i),
       title,
       created_time: String(now - i * 86400),
@@ -325,6 +345,12 @@ function picture(name: string): string {
 
 const previousRaw = protocolHooks.raw;
 protocolHooks.raw = async (req, res, url) => {
+  const notice = /^\/h5\/notice\/([0-9]{1,4})$/.exec(url.pathname);
+  const title = notice && req.method === "GET" ? noticeTitle(Number(notice[1])) : undefined;
+  if (title) {
+    res.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" }).end(noticePage(title));
+    return true;
+  }
   const m = /^\/media\/home\/([\w-]+)\.svg$/.exec(url.pathname);
   if (m) {
     res.writeHead(200, { "content-type": "image/svg+xml", "cache-control": "no-store", "access-control-allow-origin": "*" }).end(picture(m[1]));

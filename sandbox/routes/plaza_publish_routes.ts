@@ -10,7 +10,7 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { sandboxCopyEngine } from "../copy/copy_engine";
 import type { Account } from "../accounts/accounts";
 import { ownUpload, plazaBook, type Post } from "./plaza_routes";
-import { loadSettings } from "../../settings";
+import { outsideOrigin } from "../origin";
 
 const APP = "app";
 const { withAccount } = plazaBook;
@@ -235,7 +235,7 @@ registerControl("plaza_publish", "seedVideo", (a) => {
   const bytes = new Uint8Array(Buffer.from(String(a.base64 ?? ""), "base64"));
   if (!isVideo(bytes) || bytes.length > MAX_VIDEO_BYTES) return { ok: false };
   vodFiles.set("seed-video", { userId: "", name: "seed.webm", type: bytes[0] === 0x1a ? "video/webm" : "video/mp4", bytes, used: true });
-  const url = `${new URL(loadSettings().VOD_UPLOAD_URL).origin}/vod-site/media/seed-video`;
+  const url = `${outsideOrigin()}/vod-site/media/seed-video`;
   const seeded = plazaBook.posts.filter((p) => p.mediaType === "2" && p.mediaUrls.length > 0 && p.mediaUrls[0].startsWith("https://vod.sandbox.test/"));
   for (const p of seeded) p.mediaUrls = [url];
   return { ok: true, videos: seeded.map((p) => p.contentId) };

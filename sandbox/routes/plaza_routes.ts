@@ -8,6 +8,7 @@ import { isReply, signedIn } from "./session_guard";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { sandboxCopyEngine } from "../copy/copy_engine";
 import { fileOwner, getFile } from "../protocol/file_store";
+import { sandboxOrigin } from "../origin";
 
 interface Author { user_id: string; nick_name: string; avatar: string; intro: string; isCertified: string; certifiedImg: string }
 export interface Post {
@@ -92,7 +93,7 @@ export function seedPlaza(count = 45): void {
   for (let i = 0; i < count; i++) {
     const authorId = ids[i % ids.length];
     const video = i % 7 === 6;
-    const pics = video ? [] : Array.from({ length: i % 10 }, (_, k) => `https://img.sandbox.test/p/${i}_${k}.png`);
+    const pics = video ? [] : Array.from({ length: i % 10 }, (_, k) => `${sandboxOrigin()}/pictures/post/${i}_${k}.svg`);
     const markup = i === 2;
     addPost({
       authorId,
@@ -156,7 +157,7 @@ function postJson(p: Post, me: string): Record<string, unknown> {
     topics: p.topicIds.map((id) => ({ id, name: TOPICS[id] ?? id })),
     status: p.status,
     rejectReason: p.rejectReason,
-    coverImg: p.mediaType === "2" ? (p.coverImg ?? "https://img.sandbox.test/cover.png") : "",
+    coverImg: p.mediaType === "2" ? (p.coverImg ?? `${sandboxOrigin()}/pictures/post/cover.svg`) : "",
   };
 }
 

@@ -3,13 +3,13 @@
 // with its read marks and the account freeze. Faults and slow replies come from test controls.
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { registerControl } from "../controls";
-import { loadSettings } from "../../settings";
 import { sessionByToken, type Account } from "../accounts/accounts";
 import { fileOwner } from "../protocol/file_store";
 import { isReply, signedIn } from "./session_guard";
 import { sandboxClock } from "../clock/sandbox_clock";
+import { sandboxOrigin } from "../origin";
 
-const media = (name: string) => `${loadSettings().API_BASE}/media/home/${name}.svg`;
+const media = (name: string) => `${sandboxOrigin()}/media/home/${name}.svg`;
 
 function optionalAccount(req: SandboxRequest): Account | undefined {
   if (!req.fields.token) return undefined;

@@ -7,6 +7,7 @@ import { common2828Images } from "./common_2828_images";
 import { commonImages } from "./common_images";
 import { controlImages } from "./control_images";
 import { featureImages } from "./feature_images";
+import { motionFiles } from "./motion_animations";
 import { rootImages } from "./root_images";
 import { screenImages } from "./screen_images";
 import { spotImages } from "./spot_images";
@@ -28,7 +29,7 @@ export const imageAssetTable = merge([rootImages, commonImages, common2828Images
 /**
  * Files under public/ for every drawing. `SvgImage` (and the chart watermark) load the stored name
  * (MD5 of the base name); `SvgImage2`, CSS backgrounds and plain <img> tags load the logical name,
- * so each drawing is written under both.
+ * so each drawing is written under both. The animations of the motion folder come along.
  */
 export function imageAssetFiles(table: ReadonlyMap<string, string> = imageAssetTable): Map<string, string> {
   const files = new Map<string, string>();
@@ -41,5 +42,7 @@ export function imageAssetFiles(table: ReadonlyMap<string, string> = imageAssetT
     put(storedImageName(logical), svg, logical);
     put(logical, svg, logical);
   }
+  // The vector animations are loaded by their own name only.
+  for (const [name, json] of Object.entries(motionFiles)) put(name, json, name);
   return files;
 }

@@ -16,7 +16,7 @@ import { BrowserUrlLauncher } from "../platform/url_launcher/browser_url_launche
 import { APP_PACKAGE_FACTS } from "./app_package";
 import { BrowserSecureStorage } from "../platform/secure_storage/browser_secure_storage";
 import { LazyCaptcha } from "../platform/captcha/lazy_captcha";
-import { appSettingOr } from "./app_settings";
+import { appSetting, appSettingOr } from "./app_settings";
 import { LazyWebViewHost } from "../platform/web_view/lazy_web_view_host";
 import { lazyPushMessaging } from "../platform/push/lazy_push_messaging";
 import { BrowserDeepLinks } from "../platform/deep_link/browser_deep_links";
@@ -81,7 +81,7 @@ export function installBrowserPlatform(): void {
     urlLauncher: new BrowserUrlLauncher(),
     secureStorage: new BrowserSecureStorage(),
     // The captcha's code loads with the first verification.
-    captcha: new LazyCaptcha(async () => new (await import("../platform/captcha/browser_captcha")).BrowserCaptcha(appSettingOr("CAPTCHA_HOST", "") || appSettingOr("API_BASE", ""))),
+    captcha: new LazyCaptcha(async () => new (await import("../platform/captcha/browser_captcha")).BrowserCaptcha(appSetting("CAPTCHA_HOST") || appSetting("API_BASE"))),
     passkey,
     webView,
     // Start-up asks for permission and a token; the relay's code comes with that first call.

@@ -1,4 +1,4 @@
-import { appSettingOr } from "../app_settings";
+import { appSetting } from "../app_settings";
 import { requirePlatform } from "../../platform/platform";
 import { utilsBridge } from "./utils_bridge";
 
@@ -6,7 +6,7 @@ const forwarded = new Set(["Download_Click", "Register_Click", "Recharge_Click"]
 
 /** The attribution identifier of this build (ten digits). */
 export function attributionAppId(): string {
-  return appSettingOr("ATTRIBUTION_APP_ID", "6479000519");
+  return appSetting("ATTRIBUTION_APP_ID");
 }
 
 /** Analytics over the install-attribution SDK; a failure never reaches the caller. */

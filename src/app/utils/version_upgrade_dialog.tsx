@@ -5,13 +5,13 @@ import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
 import { SubmitButton } from "../../base_ui_module/widget/button/submit_button";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { white } from "../../base_ui_module/theme/color";
-import { appSettingOr } from "../app_settings";
+import { appSetting } from "../app_settings";
 import { launchURL } from "./link_utils";
 import { isForceUpdate, isHaveNewVersion, releaseNotes } from "./version_check";
 
 /** Where "立即更新" leads: the store page of the app (a build setting). */
 export function storeUrl(): string {
-  return appSettingOr("APP_STORE_URL", "market://details?id=quil");
+  return appSetting("APP_STORE_URL");
 }
 
 export function VersionUpgradeDialog({ forced, notes }: { forced: boolean; notes: string }) {

@@ -1,7 +1,7 @@
 // The session holder's work that a signed-out start does not run: the stored session's sign-in, the
 // user-information refresh, the device report and the per-user lock state. `LoginBloc` loads it with
 // its first call.
-import { appSettingOr } from "../../app_settings";
+import { appSetting } from "../../app_settings";
 import { decodeJson, isJsonObject } from "../../data/http/json_codec";
 import { CLIENT_FACTS } from "../../data/http/request_pipeline";
 import { RequestServices } from "../../data/http/request_services";
@@ -144,7 +144,7 @@ export async function uploadDeviceInfo(bloc: LoginBloc): Promise<void> {
       version: "5.1.9",
       app_id: Api.appId,
     };
-    const path = appSettingOr("DEVICE_INFO_UPLOAD_PATH", "/3c5e1f0a9b8d7c6e5f4a3b2c1d0e9f8a");
+    const path = appSetting("DEVICE_INFO_UPLOAD_PATH");
     const reply = await DioSingleton.singleton.send({ method: "POST", url: host.replace(/\/+$/, "") + path, form: new Map([["data", simpleEncryptString(JSON.stringify(body))]]) });
     if (reply.status >= 200 && reply.status < 300) bloc.deviceInfoUploaded = true;
   } catch {

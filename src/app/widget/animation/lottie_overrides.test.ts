@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { applyLottieOverrides, keyPathMatches, lottieElements } from "./lottie_overrides";
 import { boxAnimationOverrides, diagonalPolygons, myClipperRect, Particle, fadeInOpacity } from "./decorative_animations";
+import { lottieBox } from "./lottie_player";
 
 describe("keyPathMatches", () => {
   it.each([
@@ -77,5 +78,20 @@ describe("decorative geometry", () => {
     expect(p.speed).toBeCloseTo(2.8);
     expect(p.direction).toBeCloseTo(0.2 * Math.PI);
     expect(p.size).toBe(4.5);
+  });
+});
+
+describe("lottieBox", () => {
+  it.each([
+    ["the composition's own size", undefined, undefined, { width: 24, height: 12 }],
+    ["a width keeps the proportions", 60, undefined, { width: 60, height: 30 }],
+    ["a height keeps the proportions", undefined, 30, { width: 60, height: 30 }],
+    ["both sides as given", 10, 10, { width: 10, height: 10 }],
+  ] as const)("%s", (_name, width, height, want) => {
+    expect(lottieBox({ w: 24, h: 12 }, width, height)).toEqual(want);
+  });
+
+  it("a composition without a size leaves the box as given", () => {
+    expect(lottieBox({}, 60)).toEqual({ width: 60, height: undefined });
   });
 });

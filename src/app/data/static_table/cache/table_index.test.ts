@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { buildStaticTables, EMBEDDED_FUTURE_OPEN_TIME, TABLE_LIST, TABLES_BUILD_VERSION } from "../../../../../sandbox/data/static_tables";
+import { buildStaticTables, EMBEDDED_FUTURE_OPEN_TIME, OWN_ORIGIN, TABLE_LIST, TABLES_BUILD_VERSION } from "../../../../../sandbox/data/static_tables";
+import { appSetting } from "../../../app_settings";
 import { FUTURE_OPEN_TIME, staticTable, staticTableVersionList } from "../../../../../sandbox/data/static_table_state";
 import { StaticTableCoinsEntity } from "../model/static_table_coin_entities";
 import { StaticTableCoinSymbolsEntity } from "../model/static_table_symbol_entities";
@@ -59,9 +60,11 @@ describe("embedded default tables", () => {
 });
 
 describe("the shipped copy and the local exchange's tables", () => {
-  it("the shipped copy is what the table builder gives (regenerate with scripts/build_default_tables.ts)", () => {
-    const built = buildStaticTables({ futureOpenTime: EMBEDDED_FUTURE_OPEN_TIME });
+  it("the shipped copy is what the table builder gives, its own origin being the build's (regenerate with scripts/build_default_tables.ts)", () => {
+    const built = JSON.parse(JSON.stringify(buildStaticTables({ futureOpenTime: EMBEDDED_FUTURE_OPEN_TIME })).replaceAll(OWN_ORIGIN, appSetting("API_BASE")));
     for (const [name] of TABLE_LIST) expect(TableIndex.getTableCache("staticTable_" + name), name).toEqual(built[name]);
+    const btc = (TableIndex.getTableCache("staticTable_static_coin") as Record<string, { coin_url: string }>)["2"];
+    expect(btc.coin_url).toBe(`${appSetting("API_BASE")}/pictures/coin/btc.svg`);
     expect(list.map((r) => r.version)).toEqual(TABLE_LIST.map(() => TABLES_BUILD_VERSION));
   });
 

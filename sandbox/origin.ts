@@ -1,0 +1,24 @@
+// The sandbox's own address: every address it hands out (in-app pages, downloads, pictures, outside
+// services) is built from it, so a sandbox on any port links to itself. Until a server listens it
+// is the configured one; a started server records where it really listens.
+// (The defaults come in as data, not through settings.ts: this module also loads in browser-like tests.)
+import defaults from "../app.settings.json";
+
+const env = typeof process !== "undefined" ? process.env : {};
+let own = new URL(env.API_BASE ?? `http://${env.SANDBOX_HOST ?? defaults.SANDBOX_HOST}:${env.SANDBOX_PORT ?? defaults.SANDBOX_PORT}`).origin;
+
+/** The app's origin on the sandbox, e.g. "http://127.0.0.1:9300". */
+export function sandboxOrigin(): string {
+  return own;
+}
+
+/** The second loopback origin, where the outside services live (same port, another host name). */
+export function outsideOrigin(): string {
+  const u = new URL(own);
+  u.hostname = "localhost";
+  return u.origin;
+}
+
+export function setSandboxOrigin(host: string, port: number): void {
+  own = new URL(`http://${host.includes(":") ? `[${host}]` : host}:${port}`).origin;
+}

@@ -1,0 +1,180 @@
+// The pages the app initial data, the banners, the promotions and the build settings name: the
+// exchange's own H5 pages (privacy, terms, help, notices, activities), the invite and download pages with the app package, and, as outside
+// services on the second loopback origin, the wallet's help centre and its store page. Every link
+// on them is relative, so they work on whatever port the sandbox listens.
+import type { IncomingMessage, ServerResponse } from "node:http";
+import QRCode from "qrcode";
+import { zipSync, strToU8 } from "fflate";
+import { protocolHooks } from "../http_routes";
+import { sandboxOrigin } from "../origin";
+
+function esc(s: string): string {
+  return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;").replace(/'/g, "&#39;");
+}
+
+const STYLE = `body{font:15px/1.7 system-ui,sans-serif;margin:0;padding:20px;color:#1c1c1e;background:#fff}
+h1{font-size:20px;margin:0 0 12px}h2{font-size:16px;margin:18px 0 6px}li{margin:4px 0}a{color:#0a7}
+.muted{color:#8a8f99;font-size:13px}.card{border-radius:12px;background:#f5f6f8;padding:12px 14px;margin:10px 0}
+@media (prefers-color-scheme:dark){body{background:#0b0e11;color:#eaecef}.card{background:#1b1f26}}`;
+
+function page(id: string, title: string, body: string): string {
+  return `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${esc(title)}</title><script src="/h5/bridge.js"></script><style>${STYLE}</style></head>
+<body><main id="${id}"><h1>${esc(title)}</h1>${body}</main></body></html>`;
+}
+
+const sections = (list: Array<[string, string]>) => list.map(([h, p]) => `<h2>${esc(h)}</h2><p>${esc(p)}</p>`).join("");
+
+const PRIVACY = page("privacy", "隐私政策", `<p class="muted">生效日期：2025年1月1日</p>${sections([
+  ["我们收集的信息", "注册与登录时的邮箱或手机号、身份认证资料、交易与资产记录，以及设备型号、系统版本等设备信息。"],
+  ["信息的用途", "用于提供交易与资产服务、保障账户安全、履行反洗钱义务，以及改进产品体验。"],
+  ["信息的保护", "密码与密钥从不以明文存储或传输；敏感信息加密保存，仅限必要的人员在授权范围内访问。"],
+  ["您的权利", "您可以在“安全中心”查看和更正个人信息，也可以申请注销账户。"],
+])}`);
+
+const TERMS = page("terms", "用户协议", `<p class="muted">生效日期：2025年1月1日</p>${sections([
+  ["服务内容", "本平台为您提供数字资产的现货、合约、理财与钱包服务。"],
+  ["账户安全", "请妥善保管登录密码、交易密码与助记词；因您自身原因造成的泄露由您自行承担后果。"],
+  ["风险提示", "数字资产价格波动剧烈，合约交易可能导致全部保证金损失，请量力而行。"],
+  ["协议变更", "协议更新时将在应用内公告，继续使用即视为同意更新后的条款。"],
+])}`);
+
+const HELP_TOPICS: Array<[string, string]> = [
+  ["如何充币？", "在“资产”页点击“充币”，选择币种与链，复制地址或扫描二维码转入。"],
+  ["提币多久到账？", "提币经风控审核后广播上链，到账时间取决于所选链的确认数。"],
+  ["忘记交易密码怎么办？", "在“安全中心 → 交易密码”中通过邮箱或手机验证后重设。"],
+  ["如何开启双重验证？", "在“安全中心”绑定谷歌验证器，登录与提币时需输入动态口令。"],
+];
+const HELP = page("help", "帮助中心", HELP_TOPICS.map(([q, a]) => `<div class="card"><b>${esc(q)}</b><p>${esc(a)}</p></div>`).join(""));
+
+const NOTICES: Array<[string, string, string]> = [
+  ["2025-01-20", "关于SUI充提业务恢复的公告", "SUI网络升级已完成，充提业务已全面恢复。"],
+  ["2025-01-12", "系统升级维护公告", "平台将于1月15日02:00至04:00进行系统升级，期间交易暂停。"],
+  ["2025-01-05", "上线DOGE/USDT现货交易", "DOGE/USDT现货交易对已开放，欢迎体验。"],
+];
+const NOTICE_PAGE = page("notices", "公告中心", NOTICES.map(([d, t, c]) => `<div class="card"><div class="muted">${d}</div><b>${esc(t)}</b><p>${esc(c)}</p></div>`).join(""));
+
+const ACTIVITY = page("activity", "活动中心", `${sections([
+  ["新春交易大赛", "活动期间现货交易量排名前100的用户瓜分奖池，交易量按USDT计价实时统计。"],
+  ["理财加息周", "活动期间申购活期理财可享额外年化加息，加息部分按日发放至现货账户。"],
+])}<p class="muted">活动最终解释权归本平台所有。</p>`);
+
+const CONTRACT_CHALLENGE = page("activity-contract", "合约新手挑战", `${sections([
+  ["参与方式", "首次开通U本位合约后，完成任意一笔合约交易即可报名。"],
+  ["挑战任务", "累计合约交易额达到1,000 USDT、5,000 USDT、20,000 USDT，分别解锁对应的体验金奖励。"],
+  ["奖励发放", "体验金在任务完成后24小时内发放至合约账户，有效期7天。"],
+])}`);
+
+const COMPENSATION = page("activity-compensation", "首单包赔活动", `${sections([
+  ["活动规则", "新用户首次跟单的首笔订单若出现亏损，平台按亏损金额赔付，最高100 USDT。"],
+  ["赔付方式", "跟单结束后3个工作日内，赔付金以体验金形式发放至跟单账户。"],
+])}`);
+
+const AI_GUIDE = page("ai-guide", "AI策略", `${sections([
+  ["什么是AI策略", "AI策略根据行情自动执行网格、定投等交易计划，您可随时暂停或终止。"],
+  ["风险提示", "策略收益不代表未来表现，极端行情下策略可能产生亏损。"],
+])}`);
+
+const EARN = page("earn-guide", "理财", `${sections([
+  ["活期理财", "随存随取，收益每日发放至现货账户。"],
+  ["定期理财", "锁定期内享受更高年化收益，到期本息自动返还。"],
+])}`);
+
+/** The app's package as the download offers it: an archive with its manifest. */
+const APK = zipSync({
+  "AndroidManifest.txt": strToU8("package=quil\nversionName=5.1.9\n"),
+  "README.txt": strToU8("The local exchange's app package: the web build runs in the browser at this address.\n"),
+});
+
+async function downloadPage(): Promise<string> {
+  const link = `${sandboxOrigin()}/download/app.apk`;
+  const qr = await QRCode.toString(link, { type: "svg", margin: 1, width: 180 });
+  return page("download", "下载应用", `<p>扫描二维码或点击下方按钮下载应用安装包。</p>
+<div id="qr" data-link="${esc(link)}" style="width:180px;height:180px;margin:16px auto">${qr}</div>
+<p style="text-align:center"><a id="apk" href="/download/app.apk" download>下载安装包（Android）</a></p>
+<p class="muted" style="text-align:center">版本 5.1.9</p>`);
+}
+
+function invitePage(code: string): string {
+  const shown = /^[A-Za-z0-9]{1,16}$/.test(code) ? code : "";
+  return page("invite", "邀请好友", `<p>您的好友邀请您加入，注册即可领取新人奖励。</p>
+<div class="card">邀请码：<b id="invite-code">${esc(shown || "—")}</b></div>
+<p><a id="to-download" href="/download">下载应用并注册</a></p>`);
+}
+
+// The wallet's help centre, an outside service: its articles follow the "lang" of its hash route.
+const WALLET_HELP = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>Wallet Help Center</title><style>${STYLE}</style></head><body><main id="wallet-help"><h1 id="title"></h1><div id="list"></div></main>
+<script>
+const ARTICLES = {
+  zh: ["钱包帮助中心", [["备份助记词", "助记词是恢复钱包的唯一方式，请抄写在纸上并离线保存。"], ["切换网络", "在钱包首页点击网络名称，选择要使用的链。"], ["矿工费", "每笔链上交易都需支付矿工费，费用由网络拥堵程度决定。"]]],
+  en: ["Wallet Help Center", [["Back up your phrase", "Your recovery phrase is the only way to restore the wallet: write it down and keep it offline."], ["Switch networks", "Tap the network name on the wallet home to pick a chain."], ["Network fees", "Every on-chain transfer pays a network fee that depends on how busy the chain is."]]],
+};
+function render() {
+  const lang = new URLSearchParams(location.hash.replace(/^#\\/?\\??/, "")).get("lang") || "en";
+  const [title, items] = ARTICLES[lang.startsWith("zh") ? "zh" : "en"];
+  document.title = title;
+  document.documentElement.lang = lang;
+  document.getElementById("title").textContent = title;
+  const list = document.getElementById("list");
+  list.replaceChildren(...items.map(([h, p]) => { const d = document.createElement("div"); d.className = "card"; const b = document.createElement("b"); b.textContent = h; const t = document.createElement("p"); t.textContent = p; d.append(b, t); return d; }));
+}
+addEventListener("hashchange", render);
+render();
+</script></body></html>`;
+
+// The store page an upgrade leads to, an outside service.
+const STORE = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>应用商店</title><style>${STYLE}</style></head><body><main id="store">
+<div style="display:flex;gap:14px;align-items:center"><div style="width:64px;height:64px;border-radius:16px;background:linear-gradient(135deg,#131f30,#2e4a3a)"></div>
+<div><h1 style="margin:0">钱包</h1><div class="muted">版本 5.1.9 · 数字资产钱包</div></div></div>
+<div class="card">新版本：修复已知问题，提升转账速度。</div>
+<p><a id="store-get" href="/download/app.apk" download>获取</a></p></main></body></html>`;
+
+function send(res: ServerResponse, body: string | Uint8Array, type: string, extra: Record<string, string> = {}): true {
+  res.writeHead(200, { "content-type": type, "cache-control": "no-store", ...extra }).end(body);
+  return true;
+}
+
+const HTML = "text/html; charset=utf-8";
+
+async function sitePagesRaw(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+  if (req.method !== "GET") return false;
+  switch (url.pathname.replace(/\/+$/, "") || "/") {
+    case "/h5/privacy":
+      return send(res, PRIVACY, HTML);
+    case "/h5/terms":
+      return send(res, TERMS, HTML);
+    case "/h5/help":
+      return send(res, HELP, HTML);
+    case "/h5/notices":
+      return send(res, NOTICE_PAGE, HTML);
+    case "/h5/activity":
+      return send(res, ACTIVITY, HTML);
+    case "/h5/activity/contract":
+      return send(res, CONTRACT_CHALLENGE, HTML);
+    case "/h5/activity/compensation":
+      return send(res, COMPENSATION, HTML);
+    case "/h5/ai":
+      return send(res, AI_GUIDE, HTML);
+    case "/h5/earn":
+      return send(res, EARN, HTML);
+    case "/h5/invite":
+      return send(res, invitePage(url.searchParams.get("code") ?? ""), HTML);
+    case "/invite":
+      return send(res, invitePage(url.searchParams.get("code") ?? ""), HTML);
+    case "/download":
+      return send(res, await downloadPage(), HTML);
+    case "/download/app.apk":
+      return send(res, APK, "application/vnd.android.package-archive", { "content-disposition": 'attachment; filename="app.apk"' });
+    case "/wallet-help":
+      return send(res, WALLET_HELP, HTML);
+    case "/store/download":
+      return send(res, STORE, HTML);
+    default:
+      return false;
+  }
+}
+
+const previousRaw = protocolHooks.raw;
+protocolHooks.raw = async (req, res, url) => (await sitePagesRaw(req, res, url)) || (previousRaw ? previousRaw(req, res, url) : false);

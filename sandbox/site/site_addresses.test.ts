@@ -1,0 +1,159 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findRoute, type SandboxRequest } from "../http_routes";
+import { startSandbox, type RunningSandbox } from "../server";
+import { loadSettings } from "../../settings";
+import { seedPlaza } from "../routes/plaza_routes";
+import { lettersOf, pictureAt } from "./pictures";
+
+let sb: RunningSandbox;
+beforeAll(async () => {
+  // Any free port: the addresses must follow it, whatever the settings say.
+  sb = await startSandbox({ host: "127.0.0.1", port: 0 });
+});
+afterAll(() => sb.close());
+
+const call = async (path: string, fields: Record<string, string> = {}) =>
+  (await findRoute(path, "app")!({ path, project: "app", fields, files: {}, headers: {} } as SandboxRequest)).data as Record<string, unknown>;
+
+// Outside services: on the second loopback origin.
+const OUTSIDE = ["discover_url", "live_url", "baijia_live_url"];
+
+/** Every absolute web address inside a reply, with where it sits. */
+function addresses(value: unknown, at = ""): Array<[string, string]> {
+  if (typeof value === "string") return /^(https?|wss?):\/\//.test(value) ? [[at, value]] : [];
+  if (value === null || typeof value !== "object") return [];
+  return Object.entries(value).flatMap(([k, v]) => addresses(v, at ? `${at}.${k}` : k));
+}
+
+async function get(url: string): Promise<{ status: number; type: string; text: string; bytes: Uint8Array }> {
+  const r = await fetch(url);
+  const bytes = new Uint8Array(await r.arrayBuffer());
+  return { status: r.status, type: r.headers.get("content-type") ?? "", text: new TextDecoder().decode(bytes), bytes };
+}
+
+describe("a sandbox on a port of its own", () => {
+  it("names its own port in every address of the app initial data, and each one answers", async () => {
+    const data = await call("/V4/Common/Publics/appInitialData");
+    expect(sb.port).not.toBe(Number(loadSettings().SANDBOX_PORT));
+    const own = addresses(data).filter(([, u]) => !u.startsWith("https://t.me/"));
+    expect(own.length).toBeGreaterThan(10);
+    for (const [at, u] of own) {
+      const url = new URL(u);
+      expect([at, url.hostname, url.port]).toEqual([at, OUTSIDE.includes(at) ? "localhost" : "127.0.0.1", String(sb.port)]);
+    }
+    const common = data.common_config as Record<string, unknown>;
+    const app = data.app_config as Record<string, unknown>;
+    const pages: Array<[string, unknown, RegExp]> = [
+      ["privacy", common.privacy_url, /<title>隐私政策<\/title>/],
+      ["terms", common.terms_url, /<title>用户协议<\/title>/],
+      ["help", common.helpCenter, /<title>帮助中心<\/title>/],
+      ["notices", common.noticeGuide, /<title>公告中心<\/title>/],
+      ["invite", `${app.invite_url}?code=AB12`, /id="invite-code">AB12</],
+      ["download (QR)", (common.static_source_url_conf as Record<string, string>).qrcode_down_url, new RegExp(`data-link="http://127\\.0\\.0\\.1:${sb.port}/download/app\\.apk"`)],
+    ];
+    for (const [name, url, body] of pages) {
+      const r = await get(String(url));
+      expect([name, r.status, r.type], name).toEqual([name, 200, "text/html; charset=utf-8"]);
+      expect(r.text, name).toMatch(body);
+    }
+    const apk = await get(String(common.android_url));
+    expect([apk.status, apk.type, apk.bytes[0], apk.bytes[1]]).toEqual([200, "application/vnd.android.package-archive", 0x50, 0x4b]);
+  });
+
+  it("an invite code that is not plain letters and digits is not written into the page", async () => {
+    const r = await get(`${sb.url}/invite?code=${encodeURIComponent('<script>x</script>')}`);
+    expect(r.text).not.toContain("<script>x");
+    expect(r.text).toContain('id="invite-code">—<');
+  });
+
+  it("its tables' pictures are on its own origin and answer drawings", async () => {
+    const list = (await call("/Settings/getStaticTableList")) as unknown as Array<{ sv_id: number }>;
+    const tables = await call("/Settings/getStaticTableInfoList", { sv_ids: list.map((r) => r.sv_id).join(",") });
+    const pictures = addresses(tables).filter(([, u]) => u.includes("/pictures/"));
+    // coins, currencies, chains, payment methods, red-packet themes, gifts
+    expect(pictures.length).toBeGreaterThan(100);
+    const kinds = new Set(pictures.map(([, u]) => new URL(u).pathname.split("/")[2]));
+    expect([...kinds].sort()).toEqual(["chain", "coin", "fiat", "gift", "pay", "redpacket"]);
+    for (const [at, u] of pictures) expect([at, new URL(u).origin]).toEqual([at, sb.url]);
+    for (const u of new Set(pictures.map(([, u]) => u))) {
+      const r = await get(u);
+      expect([u, r.status, r.type]).toEqual([u, 200, "image/svg+xml"]);
+      expect(r.text.startsWith("<svg")).toBe(true);
+    }
+    const btc = await get(`${sb.url}/pictures/coin/btc.svg`);
+    expect(btc.text).toContain(">BTC</text>");
+  });
+
+  it("the home banners' pictures and links name its own port", async () => {
+    const banners = (await findRoute("/Api/Api/banner", "app")!({ path: "/Api/Api/banner", project: "app", fields: { type: "12", theme: "1" }, files: {}, headers: {} } as SandboxRequest)).data;
+    const urls = addresses(banners);
+    expect(urls.length).toBeGreaterThan(2);
+    for (const [at, u] of urls) expect([at, new URL(u).origin]).toEqual([at, sb.url]);
+    const icon = urls.find(([at]) => at.endsWith("icon"))![1];
+    expect((await get(icon)).type).toBe("image/svg+xml");
+  });
+
+  it("every page its banners, notices, promotions and traders link answers a page of its own", async () => {
+    const replies = [
+      ...(await Promise.all(["12", "11", "8", "14"].map((type) => call("/Api/Api/banner", { type, theme: "1" })))),
+      await call("/Api/Api/activities", { page: "1" }),
+      await call("/V3/HelpCenter/articles", { type: "9", page_size: "10" }),
+      await call("/V3/HelpCenter/articles", { type: "99", page_size: "10", page_count: "1" }),
+      await call("/CopyTrading/Trace/kqTraderInfo", { trader_id: "100005" }),
+    ];
+    const pages = replies.flatMap((r) => addresses(r)).filter(([, u]) => !u.includes("/media/") && !u.includes("/pictures/"));
+    expect(pages.map(([at]) => at)).toEqual(expect.arrayContaining(["activities.0.activity_helper_h5"]));
+    expect(pages.length).toBeGreaterThan(10);
+    for (const [at, u] of pages) {
+      expect([at, new URL(u).origin]).toEqual([at, sb.url]);
+      const r = await get(u);
+      expect([at, r.status, r.type]).toEqual([at, 200, "text/html; charset=utf-8"]);
+      expect(r.text, at).toMatch(/<title>[^<]+<\/title>/);
+    }
+  });
+
+  it("the plaza's seeded posts show pictures and covers drawn on its own origin", async () => {
+    seedPlaza(20);
+    const r = await findRoute("/Bbs/Content/list", "app")!({ path: "/Bbs/Content/list", project: "app", fields: { page: "1", pageSize: "20", lastId: "" }, files: {}, headers: {} } as SandboxRequest);
+    const posts = (r.data as { list: Array<{ mediaUrls: string[]; coverImg: string; mediaType: string }> }).list;
+    const pictures = posts.flatMap((p) => (p.mediaType === "1" ? p.mediaUrls : [p.coverImg]));
+    expect(pictures.length).toBeGreaterThan(20);
+    for (const u of new Set(pictures)) {
+      expect(new URL(u).origin).toBe(sb.url);
+      const got = await get(u);
+      expect([u, got.status, got.type]).toEqual([u, 200, "image/svg+xml"]);
+    }
+  });
+
+  it.each([
+    ["/pictures/post/12.svg"],
+    ["/pictures/coin/../../etc/passwd.svg"],
+    ["/pictures/coin/BTC.svg"],
+    ["/pictures/other/btc.svg"],
+    ["/pictures/redpacket/bgx.svg"],
+    ["/pictures/coin/btc.png"],
+  ])("%s is no picture", async (path) => {
+    expect(pictureAt(path)).toBeUndefined();
+    expect((await get(sb.url + path)).status).toBe(404);
+  });
+
+  it.each([
+    ["btc", "BTC"],
+    ["usdt", "USDT"],
+    ["trc20", "TRC"],
+    ["alchemy", "ALC"],
+    ["1", "1"],
+  ])("the picture of %s shows %s", (name, letters) => {
+    expect(lettersOf(name)).toBe(letters);
+    expect(pictureAt(`/pictures/pay/${name}.svg`)).toContain(`>${letters}</text>`);
+  });
+
+  it("the wallet's help centre and store page are outside services on the second loopback origin", async () => {
+    const s = loadSettings({ SANDBOX_PORT: String(sb.port) });
+    for (const u of [s.WALLET_HELP_CENTER_URL, s.WALLET_STORE_URL]) expect(new URL(u).origin).toBe(`http://localhost:${sb.port}`);
+    const help = await get(`${s.WALLET_HELP_CENTER_URL}/#/?lang=zh_CN`);
+    expect([help.status, help.text]).toEqual([200, expect.stringContaining('id="wallet-help"')]);
+    const store = await get(s.WALLET_STORE_URL);
+    expect([store.status, store.text]).toEqual([200, expect.stringContaining('href="/download/app.apk"')]);
+  });
+});
