@@ -2,6 +2,7 @@ import { Decimal } from "../../base_ui_module/utils/decimal_core";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { StringCommon } from "../utils/string_common";
 import type { FinanceListItemEntity } from "./finance_list_item_entity";
+import { markText } from "../../base_ui_module/localization/localization";
 
 const DECIMAL_TEXT = /^\s*(\d+(\.\d*)?|\.\d+)\s*$/;
 
@@ -116,7 +117,7 @@ export function redeemEstimate(h: RedeemHolding, amountText: string): string | n
 /** The confirm check: a toast text, or null to go on. Compares the typed text exactly. */
 export function redeemRefusal(h: RedeemHolding, text: string): string | null {
   const d = typedDecimal(text);
-  if (text.trim() === "" || d === undefined || d.isZero()) return "请输入取出金额";
-  if (new Decimal(redeemAvailable(h)).lt(d)) return "可用资产不足";
+  if (text.trim() === "" || d === undefined || d.isZero()) return markText("请输入取出金额");
+  if (new Decimal(redeemAvailable(h)).lt(d)) return markText("可用资产不足");
   return null;
 }
