@@ -68,6 +68,11 @@ async function inspect(page: Page, screen: string, found: Findings): Promise<voi
       };
       for (const el of Array.from(document.body.querySelectorAll("*"))) {
         const b = el.getBoundingClientRect();
+        // A page-sized box that scrolls sideways: its content is wider than the phone.
+        const ox = getComputedStyle(el).overflowX;
+        if ((ox === "auto" || ox === "scroll") && el.clientHeight > 200 && el.scrollWidth > el.clientWidth + 1) {
+          wide.push(`${el.tagName.toLowerCase()}[${el.getAttribute("data-testid") ?? el.className}] scrolls sideways: ${el.scrollWidth}px in ${el.clientWidth}px`);
+        }
         if (b.width === 0 || b.height === 0 || b.bottom < 0) continue;
         if ((b.right > vw + 1 || b.left < -1) && !clipped(el)) {
           const id = el.getAttribute("data-testid") ?? el.className?.toString?.() ?? el.tagName;

@@ -391,14 +391,14 @@ function EarnSummaryCard() {
       <div className="fin-num" style={{ fontSize: 34, margin: "6px 0 14px" }}>
         {hidden ? MASK : total} <span style={{ float: "right", fontSize: 18, color: "var(--c_title02)" }}>›</span>
       </div>
-      <div style={{ display: "flex" }}>
-        <div style={{ flex: 9 }}>
+      <div style={{ display: "flex", gap: 12 }}>
+        <div style={{ flex: 9, minWidth: 0 }}>
           <div className="fin-summary-label">{i18n("昨日收益(USDT)")}</div>
           <div className="fin-num" data-testid="finance-yesterday" style={{ fontSize: 14, marginTop: 4, color: y.color }}>
             {hidden ? MASK : y.text}
           </div>
         </div>
-        <div style={{ flex: 8 }}>
+        <div style={{ flex: 8, minWidth: 0 }}>
           <div className="fin-summary-label">{i18n("总收益(USDT)")}</div>
           <div className="fin-num" style={{ fontSize: 14, marginTop: 4, color: t.color }}>
             {hidden ? MASK : t.text}
