@@ -127,7 +127,7 @@ const PATTERNS: ReadonlyArray<[RegExp, (m: RegExpMatchArray) => string]> = [
 ];
 
 /** Whether content for this request's language is written in Chinese (no language named: the seeds as written). */
-function readsChinese(lang: string | undefined): boolean {
+export function readsChinese(lang: string | undefined): boolean {
   return lang === undefined || lang === "" || lang.toLowerCase().startsWith("zh");
 }
 
