@@ -183,7 +183,7 @@ export function AbnormalFundsScreen() {
             {[
               [markText("管控笔数"), `${s?.v.freeze_num ?? ""}${i18n("笔")}`],
               [markText("已管控时间"), `${s?.v.freeze_time ?? ""}${i18n("天")}`],
-              [markText("管控地址"), `${s?.v.freeze_address_num ?? ""}${i18n("个")}`],
+              [markText("管控地址"), i18n("@个地址", [s?.v.freeze_address_num ?? ""])],
             ].map(([k, v]) => (
               <div key={k} style={{ flex: 1 }}>
                 <div style={{ opacity: 0.75 }}>{i18n(k)}</div>
