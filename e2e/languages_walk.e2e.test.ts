@@ -71,7 +71,14 @@ async function inspect(page: Page, screen: string, found: Findings): Promise<voi
         // A page-sized box that scrolls sideways: its content is wider than the phone.
         const ox = getComputedStyle(el).overflowX;
         if ((ox === "auto" || ox === "scroll") && el.clientHeight > 200 && el.scrollWidth > el.clientWidth + 1) {
-          wide.push(`${el.tagName.toLowerCase()}[${el.getAttribute("data-testid") ?? el.className}] scrolls sideways: ${el.scrollWidth}px in ${el.clientWidth}px`);
+          const own = el.getBoundingClientRect();
+          // the innermost boxes that stick out (past either side: right to left pages grow leftwards), by their text
+          const sticksOut = (c: Element) => c.getBoundingClientRect().right > own.right + 1 || c.getBoundingClientRect().left < own.left - 1;
+          const out = Array.from(el.querySelectorAll("*"))
+            .filter((c) => sticksOut(c) && !Array.from(c.children).some(sticksOut))
+            .slice(0, 3)
+            .map((c) => `"${(c.textContent ?? "").trim().slice(0, 40)}" at ${Math.round(c.getBoundingClientRect().left)}..${Math.round(c.getBoundingClientRect().right)}px`);
+          wide.push(`${el.tagName.toLowerCase()}[${el.getAttribute("data-testid") ?? el.className}] scrolls sideways: ${el.scrollWidth}px in ${el.clientWidth}px; ${out.join(", ")}`);
         }
         if (b.width === 0 || b.height === 0 || b.bottom < 0) continue;
         if ((b.right > vw + 1 || b.left < -1) && !clipped(el)) {

@@ -257,9 +257,9 @@ export function GiveawaysCenterScreen() {
               ))}
             </div>
           ) : null}
-          <div style={{ display: "flex", gap: 20, padding: "0 15px", height: 44, alignItems: "center", borderBottom: `1px solid ${CTheme.c_divider2.css}` }}>
+          <div style={{ display: "flex", gap: 20, padding: "0 15px", height: 44, alignItems: "center", borderBottom: `1px solid ${CTheme.c_divider2.css}`, overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none" }}>
             {TABS.map((t, i) => (
-              <span key={t} role="tab" data-testid={`points-tab-${i}`} aria-selected={bloc.tabIndex === i} onClick={() => changeTab(i)} style={{ fontSize: 14, cursor: "pointer", color: bloc.tabIndex === i ? CTheme.c_title01.css : CTheme.c_title02.css, fontWeight: bloc.tabIndex === i ? 700 : 400, borderBottom: bloc.tabIndex === i ? `2px solid ${CTheme.c_primary.css}` : "2px solid transparent", padding: "10px 0" }}>
+              <span key={t} role="tab" data-testid={`points-tab-${i}`} aria-selected={bloc.tabIndex === i} onClick={() => changeTab(i)} style={{ flexShrink: 0, whiteSpace: "nowrap", fontSize: 14, cursor: "pointer", color: bloc.tabIndex === i ? CTheme.c_title01.css : CTheme.c_title02.css, fontWeight: bloc.tabIndex === i ? 700 : 400, borderBottom: bloc.tabIndex === i ? `2px solid ${CTheme.c_primary.css}` : "2px solid transparent", padding: "10px 0" }}>
                 {i18n(t)}
               </span>
             ))}
