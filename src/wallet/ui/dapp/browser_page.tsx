@@ -158,7 +158,7 @@ function EmptyTab({ onNew }: { onNew: () => void }) {
   return (
     <div data-testid="browser-empty" style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 14, color: CTheme.c_title02.css }}>
       <div>{i18n("没有打开的标签页")}</div>
-      <WalletButton testId="browser-empty-new" title="New tab" onTap={onNew} style={{ width: 160 }} />
+      <WalletButton testId="browser-empty-new" title={i18n("新标签页")} onTap={onNew} style={{ width: 160 }} />
     </div>
   );
 }
