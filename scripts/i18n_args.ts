@@ -81,7 +81,8 @@ export function i18nCalls(): I18nCall[] {
       const open = m.index + m[0].length - 1;
       if (/function\s+$/.test(src.slice(Math.max(0, m.index - 16), m.index))) continue;
       const arg = firstArgument(src, open).replace(/\s+/g, " ").trim();
-      if (arg === "") continue;
+      // a signature ("i18n(key: string)"), not a call
+      if (arg === "" || /^[\w$]+\??\s*:/.test(arg)) continue;
       out.push({ file: relative(root, file).split("\\").join("/"), line: src.slice(0, m.index).split("\n").length, arg });
     }
   }

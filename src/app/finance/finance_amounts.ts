@@ -2,7 +2,7 @@ import { Decimal } from "../../base_ui_module/utils/decimal_core";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { StringCommon } from "../utils/string_common";
 import type { FinanceListItemEntity } from "./finance_list_item_entity";
-import { markText } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 
 const DECIMAL_TEXT = /^\s*(\d+(\.\d*)?|\.\d+)\s*$/;
 
@@ -77,11 +77,12 @@ export function soldPercent(total: string | null, amount: string | null): { text
   return { text, fraction: Math.min(1, Math.max(0, q.toNumber())) };
 }
 
-/** "0天 00:00:00" countdown of the on-chain page. */
+/** "0天 00:00:00" countdown of the on-chain page (the days in the app's language). */
 export function formatDayCountdown(seconds: number): string {
-  if (seconds < 0) return "0天 00:00:00";
+  const days = (n: number) => i18n("@天", [String(n)]);
+  if (seconds < 0) return `${days(0)} 00:00:00`;
   const s = Math.floor(seconds);
-  return `${Math.floor(s / 86400)}天 ${pad(Math.floor((s % 86400) / 3600))}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`;
+  return `${days(Math.floor(s / 86400))} ${pad(Math.floor((s % 86400) / 3600))}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`;
 }
 
 // ---- the redeem sheet ----

@@ -64,6 +64,10 @@ describe("what i18n is handed", () => {
     const entries = Object.entries(listed).flatMap(([file, args]) => Object.entries(args).map(([arg, kind]) => ({ at: `${file} ${arg}`, kind })));
     expect(entries.filter((e) => !dynamic.has(e.at)).map((e) => e.at)).toEqual([]);
     expect(entries.filter((e) => !Object.hasOwn(sources.sources, e.kind))).toEqual([]);
+    // a file said to mark its texts does mark some
+    const marks = extractMarkedTexts();
+    const marking = new Set([...marks.values()].flat());
+    expect(Object.entries(listed).filter(([file, args]) => Object.values(args).includes("marked") && !marking.has(file)).map(([file]) => file)).toEqual([]);
   });
 
   it.each([
