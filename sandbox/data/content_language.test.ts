@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import { REBATE_LINES } from "../referral/referral_routes";
+import { userCenterConfig } from "../routes/user_center_routes";
 import { contentText, inContentLanguage } from "./content_language";
 import "../routes/home_routes";
 
@@ -41,5 +42,15 @@ describe("seeded content in the request's language", () => {
   ])("numbered seed %s", (zh, en) => {
     expect(contentText(zh, "fr")).toBe(en);
     expect(contentText(zh, "zh_CN")).toBe(zh);
+  });
+
+  it.each([
+    ["zh_CN", "常用功能", "充值"],
+    ["en", "Shortcuts", "Deposit"],
+    ["de", "Shortcuts", "Deposit"],
+  ])("the user centre's groups and entries read in %s", (lang, group, entry) => {
+    const data = userCenterConfig(req("/V4/UserCenter/UserCenterFastConfig/index", { lang })).data as Array<{ class_type_option: string; list: Array<Record<string, unknown>> }>;
+    expect(data[0].class_type_option).toBe(group);
+    expect(JSON.stringify(data)).toContain(`"${entry}"`);
   });
 });
