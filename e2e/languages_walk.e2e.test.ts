@@ -19,6 +19,7 @@ afterAll(async () => {
 });
 
 const { totp } = sandboxControls(() => h.baseUrl);
+let lastCodeStep = -1;
 
 const HAN = /[\u3400-\u9fff]/;
 
@@ -112,7 +113,13 @@ describe.each(LANGS)("the main screens in %s", (lang, locale) => {
     const found: Findings = { han: {}, wide: {} };
     await page.goto(h.baseUrl + "/");
     await page.getByTestId("HomeScreen").waitFor({ timeout: 20000 });
-    await signInWith(page, DEMO.email, DEMO.password, totp);
+    // Each authenticator code signs in once: a second walk in the same 30 s step waits for the next.
+    while (Math.floor(Date.now() / 30_000) === lastCodeStep) await new Promise((r) => setTimeout(r, 500));
+    await signInWith(page, DEMO.email, DEMO.password, async (login) => {
+      const code = await totp(login);
+      lastCodeStep = Math.floor(Date.now() / 30_000);
+      return code;
+    });
     await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("1");
     expect(await page.evaluate(() => document.documentElement.lang)).toMatch(new RegExp(`^${lang}`));
 
