@@ -11,7 +11,7 @@ export interface Harness {
   browser: Browser;
   baseUrl: string;
   /** A 390×844 phone; `themeMode` is stored the way the app stores it ("1" light, "2" dark, "3" system). */
-  newPhone(opts?: { colorScheme?: "light" | "dark"; themeMode?: string; offerAppLock?: boolean; tradeGuide?: boolean }): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
+  newPhone(opts?: { colorScheme?: "light" | "dark"; themeMode?: string; offerAppLock?: boolean; tradeGuide?: boolean; locale?: string }): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
   close(): Promise<void>;
 }
 
@@ -31,14 +31,14 @@ export async function startHarness(): Promise<Harness> {
     sandbox,
     browser,
     baseUrl: sandbox.url,
-    async newPhone({ colorScheme = "light", themeMode, offerAppLock = false, tradeGuide = false }: { colorScheme?: "light" | "dark"; themeMode?: string; offerAppLock?: boolean; tradeGuide?: boolean } = {}) {
+    async newPhone({ colorScheme = "light", themeMode, offerAppLock = false, tradeGuide = false, locale = "zh-CN" }: { colorScheme?: "light" | "dark"; themeMode?: string; offerAppLock?: boolean; tradeGuide?: boolean; locale?: string } = {}) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
         colorScheme,
-        locale: "zh-CN",
+        locale,
       });
       const page = await context.newPage();
       const errors: string[] = [];

@@ -244,8 +244,12 @@ describe("wallet home flows", () => {
 
     // Tabs: the menu's Settings sets the home page, a new tab opens it, the tab viewer closes one.
     await page.getByTestId("browser-menu").tap();
+    // The menu and the settings speak the app's language.
+    await expect.poll(() => page.getByTestId("BrowserMenu").innerText()).toContain("新标签页");
+    expect(await page.getByTestId("BrowserMenu").innerText()).not.toMatch(/New tab|Settings/);
     await page.getByTestId("menu-Settings").tap();
     await page.getByTestId("BrowserSettingsPage").waitFor();
+    expect(await page.getByTestId("BrowserSettingsPage").innerText()).toContain("搜索引擎");
     await page.getByTestId("settings-home-enabled").check();
     await page.getByTestId("settings-home-url").fill(dappUrl + "?tab=2");
     await page.getByTestId("BrowserSettingsPage").getByTestId("wallet-back").tap();

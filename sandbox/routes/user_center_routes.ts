@@ -2,6 +2,7 @@
 // edits (nickname, introduction, an avatar this user uploaded), the profile items and the inbox
 // with its read marks and the account freeze. Faults and slow replies come from test controls.
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
+import { readsChinese } from "../data/content_language";
 import { registerControl } from "../controls";
 import { sessionByToken, type Account } from "../accounts/accounts";
 import { fileOwner } from "../protocol/file_store";
@@ -77,7 +78,8 @@ export function userCenterConfig(req: SandboxRequest): SandboxReply {
     if (isReply(s)) return s;
   }
   const user = optionalAccount(req);
-  const en = (req.fields.lang ?? "").startsWith("en");
+  // English for every language but Chinese.
+  const en = !readsChinese(req.fields.lang);
   const ids = (user && quick.get(user.userId)) || DEFAULT_QUICK;
   const byId = new Map(FEATURES.map((f) => [f.id, f]));
   return ok([

@@ -1,7 +1,7 @@
 // The one-to-one chat: the C2C order chat with the counterparty, or customer service. Messages are
 // drawn as plain text (never as markup), newest at the bottom.
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
 import { StringUtils } from "../utils/string_utils";
@@ -177,7 +177,7 @@ export function ChatScreen(p: ChatScreenProps) {
             <span data-testid="chat-order-id">{p.payOrderId ?? "--"}</span>
           </div>
           <div>
-            <span style={{ color: CTheme.c_title03.css }}>{i18n(p.isBuy ? "卖家" : "买家")} </span>
+            <span style={{ color: CTheme.c_title03.css }}>{i18n(p.isBuy ? markText("卖家") : markText("买家"))} </span>
             <span data-testid="chat-counterpart">{p.nickName}</span>
           </div>
           <Suspense fallback={null}>

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
@@ -50,11 +50,11 @@ export class AutomaticDepositScreenBloc extends ViewBloc {
 }
 
 const DISCLAIMER = [
-  "您现在将离开 __brand_short__，并通过外部链接访问第三方网站。",
-  "1.您承认并同意，通过此超链接向您提供的所有服务和产品均由第三方而非 __brand_short__ 提供或提供。",
-  "2.您使用此链接以及第三方的相关产品和服务的风险完全由您自行承担。 ",
-  "3.我们不对外部网站上的任何内容、广告、产品、服务或其他材料负责。 此链接的存在并不暗示或代表对此类网站上或通过此类网站提供的任何产品或服务的认可或招揽。",
-  "4.对于因使用或依赖任何第三方网站上或通过任何第三方网站提供的任何内容或服务而导致的、与之相关的或与之相关的任何损失或损害，我们不承担任何责任。 如果您在使用这些网站的服务和产品时遇到任何问题，请直接与他们联系。",
+  markText("您现在将离开 __brand_short__，并通过外部链接访问第三方网站。"),
+  markText("1.您承认并同意，通过此超链接向您提供的所有服务和产品均由第三方而非 __brand_short__ 提供或提供。"),
+  markText("2.您使用此链接以及第三方的相关产品和服务的风险完全由您自行承担。 "),
+  markText("3.我们不对外部网站上的任何内容、广告、产品、服务或其他材料负责。 此链接的存在并不暗示或代表对此类网站上或通过此类网站提供的任何产品或服务的认可或招揽。"),
+  markText("4.对于因使用或依赖任何第三方网站上或通过任何第三方网站提供的任何内容或服务而导致的、与之相关的或与之相关的任何损失或损害，我们不承担任何责任。 如果您在使用这些网站的服务和产品时遇到任何问题，请直接与他们联系。"),
 ];
 
 /** "平台免责声明": closes with true once read and agreed. */
@@ -107,7 +107,7 @@ function AutomaticDepositDialogWidget({ onConfirm }: { onConfirm: () => Promise<
   return (
     <div className="fin-sheet" data-testid="auto-deposit-sheet" style={{ height: "70vh", display: "flex", flexDirection: "column", boxSizing: "border-box" }}>
       <div className="fin-tabs" style={{ marginBottom: 12, height: 32, alignItems: "center" }}>
-        {["总览", "常见问题"].map((t, i) => (
+        {[markText("总览"), markText("常见问题")].map((t, i) => (
           <span key={t} data-on={tab === i ? "1" : "0"} role="tab" data-testid={`auto-tab-${i}`} style={{ fontSize: 15, fontWeight: 600 }} onClick={() => setTab(i)}>
             {i18n(t)}
           </span>
@@ -125,9 +125,9 @@ function AutomaticDepositDialogWidget({ onConfirm }: { onConfirm: () => Promise<
             </svg>
             <div style={{ fontSize: 18, fontWeight: 600, whiteSpace: "pre-line", marginTop: 6 }}>{i18n("活用闲置资金\n轻松赚取既时收益")}</div>
             <div style={{ display: "flex", justifyContent: "space-around", margin: "18px 0" }}>
-              <Feature label="全自动" path="M4 12a8 8 0 0 1 14-5M20 12a8 8 0 0 1-14 5M18 3v4h-4M6 21v-4h4" />
-              <Feature label="低风险" path="M12 3l8 3v6c0 5-3.5 8-8 9-4.5-1-8-4-8-9V6z" />
-              <Feature label="灵活赎回" path="M9 14l-5-5 5-5M4 9h11a5 5 0 0 1 0 10h-3" />
+              <Feature label={markText("全自动")} path="M4 12a8 8 0 0 1 14-5M20 12a8 8 0 0 1-14 5M18 3v4h-4M6 21v-4h4" />
+              <Feature label={markText("低风险")} path="M12 3l8 3v6c0 5-3.5 8-8 9-4.5-1-8-4-8-9V6z" />
+              <Feature label={markText("灵活赎回")} path="M9 14l-5-5 5-5M4 9h11a5 5 0 0 1 0 10h-3" />
             </div>
             <div style={{ fontSize: 13, lineHeight: 2, color: "var(--c_title02)", textAlign: "start" }}>{i18n("启用自动赚币，让闲置资金为您带来源源不断的被动收入您可以随时停用自动赚币并赎回流动资产")}</div>
           </div>
@@ -244,18 +244,18 @@ export function AutomaticDepositScreen() {
         </div>
         <div style={{ display: "flex", padding: "0 16px", height: 30, alignItems: "center" }}>
           <div style={{ flex: 8 }}>
-            <SortButton title="名称" column={AutomaticDepositListSelectedSort.name} bloc={bloc} />
+            <SortButton title={markText("名称")} column={AutomaticDepositListSelectedSort.name} bloc={bloc} />
           </div>
           <div style={{ flex: 6, textAlign: "center" }}>
-            <SortButton title="7日年化" column={AutomaticDepositListSelectedSort.rate} bloc={bloc} />
+            <SortButton title={markText("7日年化")} column={AutomaticDepositListSelectedSort.rate} bloc={bloc} />
           </div>
           <div style={{ flex: 7, textAlign: "right" }}>
-            <SortButton title="状态" column={AutomaticDepositListSelectedSort.status} bloc={bloc} />
+            <SortButton title={markText("状态")} column={AutomaticDepositListSelectedSort.status} bloc={bloc} />
           </div>
         </div>
         {bloc.list === null ? (
           bloc.error ? (
-            <EmptyView text="网络连接失败" />
+            <EmptyView text={markText("网络连接失败")} />
           ) : (
             <DefaultShimmerLoading />
           )

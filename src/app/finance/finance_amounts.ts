@@ -2,6 +2,7 @@ import { Decimal } from "../../base_ui_module/utils/decimal_core";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { StringCommon } from "../utils/string_common";
 import type { FinanceListItemEntity } from "./finance_list_item_entity";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 
 const DECIMAL_TEXT = /^\s*(\d+(\.\d*)?|\.\d+)\s*$/;
 
@@ -76,11 +77,12 @@ export function soldPercent(total: string | null, amount: string | null): { text
   return { text, fraction: Math.min(1, Math.max(0, q.toNumber())) };
 }
 
-/** "0天 00:00:00" countdown of the on-chain page. */
+/** "0天 00:00:00" countdown of the on-chain page (the days in the app's language). */
 export function formatDayCountdown(seconds: number): string {
-  if (seconds < 0) return "0天 00:00:00";
+  const days = (n: number) => i18n("@天", [String(n)]);
+  if (seconds < 0) return `${days(0)} 00:00:00`;
   const s = Math.floor(seconds);
-  return `${Math.floor(s / 86400)}天 ${pad(Math.floor((s % 86400) / 3600))}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`;
+  return `${days(Math.floor(s / 86400))} ${pad(Math.floor((s % 86400) / 3600))}:${pad(Math.floor((s % 3600) / 60))}:${pad(s % 60)}`;
 }
 
 // ---- the redeem sheet ----
@@ -116,7 +118,7 @@ export function redeemEstimate(h: RedeemHolding, amountText: string): string | n
 /** The confirm check: a toast text, or null to go on. Compares the typed text exactly. */
 export function redeemRefusal(h: RedeemHolding, text: string): string | null {
   const d = typedDecimal(text);
-  if (text.trim() === "" || d === undefined || d.isZero()) return "请输入取出金额";
-  if (new Decimal(redeemAvailable(h)).lt(d)) return "可用资产不足";
+  if (text.trim() === "" || d === undefined || d.isZero()) return markText("请输入取出金额");
+  if (new Decimal(redeemAvailable(h)).lt(d)) return markText("可用资产不足");
   return null;
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
@@ -29,9 +29,9 @@ export enum FinanceListScreenType {
 }
 
 const LIST_TITLES: Record<FinanceListScreenType, { title: string; slogan: string; price: string; type: string; filter?: string }> = {
-  [FinanceListScreenType.Easy]: { title: "轻松理财", slogan: "稳健收益，随存随取", price: "参考年化", type: "", filter: "1,2" },
-  [FinanceListScreenType.ICO]: { title: "Launchpad", slogan: "优质新币，首发认购", price: "价格", type: "4" },
-  [FinanceListScreenType.Quant]: { title: "量化理财", slogan: "专业策略，链上增值", price: "参考年化", type: "3" },
+  [FinanceListScreenType.Easy]: { title: markText("轻松理财"), slogan: markText("稳健收益，随存随取"), price: markText("参考年化"), type: "", filter: "1,2" },
+  [FinanceListScreenType.ICO]: { title: "Launchpad", slogan: markText("优质新币，首发认购"), price: markText("价格"), type: "4" },
+  [FinanceListScreenType.Quant]: { title: markText("量化理财"), slogan: markText("专业策略，链上增值"), price: markText("参考年化"), type: "3" },
 };
 
 const rateText = (rate: string | null) => (rate == null ? "--%" : `${StringCommon.removeTrailingZero(StringCommon.multiplyStr(rate, "100"))}%`);
@@ -180,7 +180,7 @@ function IcoEmpty() {
       <div className="fin-card" style={{ textAlign: "center", margin: 0 }}>
         <div style={{ fontSize: 18, fontWeight: 600, whiteSpace: "pre-line" }}>{i18n("项目孵化中\n欢迎优质项目来 __brand_short__ 首发上币")}</div>
         <div style={{ margin: "20px 0" }}><CoinArt size={80} /></div>
-        {["官方流量曝光", "项目生态扶持", "申请流程简化"].map((t) => (
+        {[markText("官方流量曝光"), markText("项目生态扶持"), markText("申请流程简化")].map((t) => (
           <div key={t} className="fin-check" style={{ justifyContent: "center" }}>
             {i18n(t)}
           </div>
@@ -193,7 +193,7 @@ function IcoEmpty() {
   );
 }
 
-const QUANT_TAGS: Record<string, string> = { "1": "谨慎型", "2": "稳健型", "3": "进取型" };
+const QUANT_TAGS: Record<string, string> = { "1": markText("谨慎型"), "2": markText("稳健型"), "3": markText("进取型") };
 
 function FinanceListCellUnion({ item }: { item: FinanceListItemEntity }) {
   const [sel, setSel] = useState(0);
@@ -258,7 +258,7 @@ export function FinanceListTabScreen({ type, fromHoldings = false }: { type: Fin
 }
 
 /** The earn account's holdings page, titled "持有". */
-export async function openHoldings(title = "持有"): Promise<void> {
+export async function openHoldings(title = markText("持有")): Promise<void> {
   const { AssetsFinanceScreen } = await import("../ucenter/assets/assets_finance_screen");
   await pushPage("/finance/holdings", () => (
     <FinPage testId="FinanceHoldingsPage" title={i18n(title)}>
@@ -289,8 +289,8 @@ class FinanceBLoc extends ViewBloc {
   }
 }
 
-const SECTION_TITLES: Record<string, string> = { "1": "活期\\定期", "3": "量化产品", "4": "L.P 产品", "5": "链上赚币" };
-const LABELS: Record<number, [string, string]> = { 1: ["定期", "低风险"], 2: ["活期", "低风险"], 3: ["定期", "高收益"], 4: ["L.P", "高收益"], 5: ["定期", "高收益"] };
+const SECTION_TITLES: Record<string, string> = { "1": markText("活期\\定期"), "3": markText("量化产品"), "4": markText("L.P 产品"), "5": markText("链上赚币") };
+const LABELS: Record<number, [string, string]> = { 1: [markText("定期"), markText("低风险")], 2: [markText("活期"), markText("低风险")], 3: [markText("定期"), markText("高收益")], 4: ["L.P", markText("高收益")], 5: [markText("定期"), markText("高收益")] };
 const ON_SALE = ["1", "2", "3", "4", "5"];
 
 /** The recommended products grouped by kind, flexible and fixed in one section. */
@@ -384,21 +384,21 @@ function EarnSummaryCard() {
   const y = plusFigure(f?.last_profit);
   const t = plusFigure(f?.total_profit);
   return (
-    <div className="fin-card" data-testid="finance-summary" style={{ cursor: "pointer" }} onClick={() => void openHoldings("存款")}>
+    <div className="fin-card" data-testid="finance-summary" style={{ cursor: "pointer" }} onClick={() => void openHoldings(markText("存款"))}>
       <div className="fin-summary-label">
         {i18n("总存款(USDT)")} <EyeButton testId="finance-eye" />
       </div>
       <div className="fin-num" style={{ fontSize: 34, margin: "6px 0 14px" }}>
         {hidden ? MASK : total} <span style={{ float: "right", fontSize: 18, color: "var(--c_title02)" }}>›</span>
       </div>
-      <div style={{ display: "flex" }}>
-        <div style={{ flex: 9 }}>
+      <div style={{ display: "flex", gap: 12 }}>
+        <div style={{ flex: 9, minWidth: 0 }}>
           <div className="fin-summary-label">{i18n("昨日收益(USDT)")}</div>
           <div className="fin-num" data-testid="finance-yesterday" style={{ fontSize: 14, marginTop: 4, color: y.color }}>
             {hidden ? MASK : y.text}
           </div>
         </div>
-        <div style={{ flex: 8 }}>
+        <div style={{ flex: 8, minWidth: 0 }}>
           <div className="fin-summary-label">{i18n("总收益(USDT)")}</div>
           <div className="fin-num" style={{ fontSize: 14, marginTop: 4, color: t.color }}>
             {hidden ? MASK : t.text}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
 import { ViewBloc } from "../base/view_bloc";
 import { RequestServices } from "../data/http/request_services";
@@ -14,7 +14,7 @@ import { HomeBannerView } from "../home/home_banner_views";
 import { HomeDataEntityBanner } from "../home/home_banner_entity";
 import { CoinIcon, coinName, FinPage } from "./finance_views";
 
-const KIND_TAGS = ["", "定期", "活期", "量化", "L.P", "链上赚币"];
+const KIND_TAGS = ["", markText("定期"), markText("活期"), markText("量化"), "L.P", markText("链上赚币")];
 
 class FinanceMoreBloc extends ViewBloc {
   list: FinanceListItemEntity[] | null = null;
@@ -65,7 +65,7 @@ export function FinanceMoreListScreen() {
         ) : null}
         <div style={{ padding: "10px 20px 8px", position: "sticky", top: 0, background: "var(--c_background_bg)", zIndex: 1 }}>
           <div className="fin-tabs">
-            {["低风险", "高收益"].map((t, i) => (
+            {[markText("低风险"), markText("高收益")].map((t, i) => (
               <span key={t} role="tab" data-on={tab === i ? "1" : "0"} onClick={() => setTab(i)}>
                 {i18n(t)}
               </span>

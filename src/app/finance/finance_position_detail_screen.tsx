@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
@@ -108,7 +108,7 @@ export class FinancePositionDetailScreenBloc extends RetryFaildBloc {
       await RequestServices.setUserAutoBuyFinances({ status: this.autoSwitch ? "2" : "1", productId: this.positionInfo?.v.product_id ?? "" } as never);
       await this.updateAutoSwitch();
       // Told after the re-read, from the state the server now reports.
-      showTipToast(i18n(this.autoSwitch ? "自动存入开启成功" : "自动存入关闭成功"));
+      showTipToast(i18n(this.autoSwitch ? markText("自动存入开启成功") : markText("自动存入关闭成功")));
       this.notifyListeners();
     } catch (e) {
       showErrorToast(errorText(e));
@@ -145,16 +145,16 @@ function accruingDays(start: string | undefined, stop: string | undefined): stri
   return i18n("@天", [String(Math.ceil((b - a) / 86400))]);
 }
 
-const FIXED_STATE: Record<string, string> = { "1": "未开始", "2": "记息中", "3": "已完成", "4": "收益已发放" };
+const FIXED_STATE: Record<string, string> = { "1": markText("未开始"), "2": markText("记息中"), "3": markText("已完成"), "4": markText("收益已发放") };
 const PRODUCT_STATE = (ico: boolean): Record<string, string> => ({
-  "1": "募集预热中",
-  "2": "募集预热中",
-  "3": "募集中",
-  "4": "募集结束",
-  "5": ico ? "交付中" : "计息中",
-  "6": ico ? "交付中" : "本息发放中",
-  "7": ico ? "交付完成" : "本息已到账",
-  "8": "募集失败",
+  "1": markText("募集预热中"),
+  "2": markText("募集预热中"),
+  "3": markText("募集中"),
+  "4": markText("募集结束"),
+  "5": ico ? markText("交付中") : markText("计息中"),
+  "6": ico ? markText("交付中") : markText("本息发放中"),
+  "7": ico ? markText("交付完成") : markText("本息已到账"),
+  "8": markText("募集失败"),
 });
 
 /** The redeem sheet of term holdings: settled earnings shown live, the typed text sent as is. */
@@ -180,7 +180,7 @@ export function FinanceWithdrawDialog({ h, ufpId }: { h: FinancePositionDetailIn
   };
   return (
     <div className="fin-sheet" data-testid="FinanceWithdrawDialog">
-      <AmountBox value={text} onChange={setText} placeholder={i18n("请输入取出金额")} unit={c} precision={StringCommon.safeParesInt(h.amount_precision ?? "0")} onAll={() => setText(available)} allTitle="全部" testId="withdraw-amount" />
+      <AmountBox value={text} onChange={setText} placeholder={i18n("请输入取出金额")} unit={c} precision={StringCommon.safeParesInt(h.amount_precision ?? "0")} onAll={() => setText(available)} allTitle={markText("全部")} testId="withdraw-amount" />
       <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 10 }}>
         {i18n("可取出")} {available} {c}
       </div>
@@ -225,7 +225,7 @@ function InlineRedeem({ ufpId, itemId, maximum }: { ufpId: string; itemId: strin
   };
   return (
     <div className="fin-sheet" data-testid="finance-inline-redeem">
-      <AmountBox value={text} onChange={setText} placeholder={i18n("请输入@金额", [i18n("取出").toLowerCase()])} unit={c} precision={precisionOf(itemId)} onAll={() => setText(maximum)} allTitle="全部" testId="inline-redeem-amount" />
+      <AmountBox value={text} onChange={setText} placeholder={i18n("请输入@金额", [i18n("取出").toLowerCase()])} unit={c} precision={precisionOf(itemId)} onAll={() => setText(maximum)} allTitle={markText("全部")} testId="inline-redeem-amount" />
       <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 10 }}>
         {i18n("存款")} {maximum} {c}
       </div>
@@ -390,7 +390,7 @@ function Content({ bloc, h, p, itemId }: { bloc: FinancePositionDetailScreenBloc
   const accruing = v.product_status === "5";
   const earnCoin = coin(v.pre_earnings_item_id);
   const holdCoin = coin(itemId);
-  const rateLabel = quant && p?.rateType === "2" ? "预估年化" : "参考年化";
+  const rateLabel = quant && p?.rateType === "2" ? markText("预估年化") : markText("参考年化");
   const lock = v.days == null ? "-" : i18n("@天", [p?.lockPeriod ?? ""]);
   const rows: Array<[string, string]> = [];
   if (quant) rows.push([i18n("产品名称"), v.product_name ?? ""]);
@@ -408,7 +408,7 @@ function Content({ bloc, h, p, itemId }: { bloc: FinancePositionDetailScreenBloc
   }
   if (ico) {
     const left = Math.max(0, Math.ceil((StringCommon.safeParesInt(v.stop_time ?? "0") - Math.floor(Global.serverTime / 1000)) / 86400));
-    const pool = ["超募池", "私募池"].includes(p?.detail?.productCode ?? "");
+    const pool = [markText("超募池"), "私募池"].includes(p?.detail?.productCode ?? "");
     rows.push([i18n("距离交付"), i18n("@天", [String(left)])], [pool ? i18n("预估交付代币数量") : i18n("代币购买数量(@)", [earnCoin]), v.amount ?? ""], [i18n("价格"), `${p?.toItemIdPrice ?? ""} ${coin(p?.itemId)}`]);
   }
   if (StringCommon.safeToDouble(v.voucher_amount ?? "0") > 0) rows.push([i18n("加息券金额(@)", [holdCoin]), v.voucher_amount ?? ""]);

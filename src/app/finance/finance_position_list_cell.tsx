@@ -1,4 +1,4 @@
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { Api } from "../data/api_config";
 import { Global } from "../data/local/global";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
@@ -21,7 +21,7 @@ const signColor = (v: string | undefined) => {
   return n > 0 ? FINANCE_GREEN : n < 0 ? FINANCE_RED : "var(--c_title01)";
 };
 
-const FINANCIAL_TYPES: Readonly<Record<string, string>> = { "1": "定期", "2": "活期", "3": "量化投资", "4": "LaunchPad", "5": "链上赚币" };
+const FINANCIAL_TYPES: Readonly<Record<string, string>> = { "1": markText("定期"), "2": markText("活期"), "3": markText("量化投资"), "4": "LaunchPad", "5": markText("链上赚币") };
 
 /** The share poster's figures of a holding: the earnings value and the two lines (labels untranslated). */
 export function financeShareFigures(item: Record<string, unknown>): { value: string; lines: Array<[string, string]>; typeKnown: boolean } {
@@ -33,8 +33,8 @@ export function financeShareFigures(item: Record<string, unknown>): { value: str
   return {
     value,
     lines: [
-      ["参考年化", rate === undefined ? "--" : `${StringCommon.removeTrailingZero(StringCommon.multiplyStr(rate, "100"))}%`],
-      ["理财类型", type ?? "--"],
+      [markText("参考年化"), rate === undefined ? "--" : `${StringCommon.removeTrailingZero(StringCommon.multiplyStr(rate, "100"))}%`],
+      [markText("理财类型"), type ?? "--"],
     ],
     typeKnown: type !== undefined,
   };
@@ -165,10 +165,10 @@ export function FinancePositionListCell({ item }: { item: Record<string, unknown
 /** The entry buttons under the earn account's summary card. */
 export function FinanceEntryButtons() {
   const entries: Array<[string, string, () => void]> = [
-    ["轻松理财", "◎", () => void messageRouting.openPage("FinanceListTabScreen", { type: "Easy", fromHoldings: true })],
+    [markText("轻松理财"), "◎", () => void messageRouting.openPage("FinanceListTabScreen", { type: "Easy", fromHoldings: true })],
     ["Launchpad", "◆", () => void messageRouting.openPage("FinanceListTabScreen", { type: "ICO", fromHoldings: true })],
-    ["量化理财", "▲", () => void messageRouting.openPage("FinanceListTabScreen", { type: "Quant", fromHoldings: true })],
-    ["自动存入", "⚡", () => void import("./finance_list_screens").then((m) => m.openAutoDeposit())],
+    [markText("量化理财"), "▲", () => void messageRouting.openPage("FinanceListTabScreen", { type: "Quant", fromHoldings: true })],
+    [markText("自动存入"), "⚡", () => void import("./finance_list_screens").then((m) => m.openAutoDeposit())],
   ];
   const shown = entries.filter(([t]) => t !== "Launchpad" || !isReview());
   return (

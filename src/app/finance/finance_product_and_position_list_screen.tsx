@@ -1,10 +1,10 @@
 import { useState } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { AssetsFinanceScreen } from "../ucenter/assets/assets_finance_screen";
 import { FinanceListScreen, FinanceListScreenType, openAutoDeposit } from "./finance_list_screens";
 import { FinPage, needLogin } from "./finance_views";
 
-const TITLES = ["金融理财", "自动存入", "持有"];
+const TITLES = [markText("金融理财"), markText("自动存入"), markText("持有")];
 
 /** Products, auto-deposit and holdings under one bottom bar; the product list and holdings keep their state. */
 export function FinanceProductAndPositionListScreen({ listType }: { listType: FinanceListScreenType }) {
@@ -14,9 +14,9 @@ export function FinanceProductAndPositionListScreen({ listType }: { listType: Fi
     needLogin(() => (i === 1 ? void openAutoDeposit() : setIndex(2)));
   };
   const items: Array<[string, string]> = [
-    ["产品", "▦"],
-    ["自动存入", "⚡"],
-    ["持有", "◔"],
+    [markText("产品"), "▦"],
+    [markText("自动存入"), "⚡"],
+    [markText("持有"), "◔"],
   ];
   return (
     <FinPage

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
 import { RetryFaildBloc, ViewDataState } from "../base/view_bloc";
 import { RequestServices } from "../data/http/request_services";
@@ -109,7 +109,7 @@ export class FinanceProductDetailScreenBloc extends RetryFaildBloc {
     try {
       await RequestServices.setUserAutoBuyFinances({ status: was ? "2" : "1", productId: this.productId } as never);
       await this.updateAutoSwitch();
-      showTipToast(i18n(this.isAutoSwitch ? "自动存入开启成功" : "自动存入关闭成功"));
+      showTipToast(i18n(this.isAutoSwitch ? markText("自动存入开启成功") : markText("自动存入关闭成功")));
       this.notifyListeners();
     } catch (e) {
       showErrorToast(errorText(e));
@@ -144,7 +144,7 @@ type AfterBuy = "dialog" | "position" | "reload" | "sheet";
  * The subscription flow of every product page: the amount check, the pay-source sheet, the payment
  * password, then redeem, swap and buy under the loader.
  */
-export async function subscribe(bloc: Pick<FinanceProductDetailScreenBloc, "productInfo" | "selectGiftCardEntity" | "reloadData" | "setAmount">, amountText: string, after: AfterBuy, emptyText = "请输入存入金额"): Promise<void> {
+export async function subscribe(bloc: Pick<FinanceProductDetailScreenBloc, "productInfo" | "selectGiftCardEntity" | "reloadData" | "setAmount">, amountText: string, after: AfterBuy, emptyText = markText("请输入存入金额")): Promise<void> {
   const p = bloc.productInfo;
   if (!p) return;
   // The deposit-more sheet checks its total (coupon included) itself.
@@ -275,7 +275,7 @@ function DemandBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
   const item = (p.itemName ?? "").toUpperCase();
   return (
     <div data-testid="FinanceProductDemandDetailWidget">
-      <Heading title="稳利创收，一键赎回" sub="存入立享超高年化利率" />
+      <Heading title={markText("稳利创收，一键赎回")} sub={markText("存入立享超高年化利率")} />
       <div className="fin-card">
         <AmountBox value={bloc.amount} onChange={(v) => bloc.setAmount(v)} placeholder={i18n("@ 起投", [p.minAmount])} unit={item} precision={bloc.precision} onAll={() => bloc.fillAllAmount()} />
         <Available bloc={bloc} />
@@ -337,8 +337,8 @@ function TimeBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
   const inProgress = p.statusEnum === ProductStatus.inProgress;
   return (
     <div data-testid="FinanceProductDetailTimeScreen">
-      <Heading title="理财定投，高额创收" sub="存入立享超高年化利率" />
-      {showProgress ? <Progress total={p.totalAmount} amount={p.amount} label="已抢购@%" /> : <div style={{ height: 26 }} />}
+      <Heading title={markText("理财定投，高额创收")} sub={markText("存入立享超高年化利率")} />
+      {showProgress ? <Progress total={p.totalAmount} amount={p.amount} label={markText("已抢购@%")} /> : <div style={{ height: 26 }} />}
       <div className="fin-card">
         <AmountBox value={bloc.amount} onChange={(v) => bloc.setAmount(v)} placeholder={i18n("@ 起投", [p.minAmount])} unit={item} precision={bloc.precision} onAll={() => bloc.fillAllAmount()} />
         <Available bloc={bloc} />
@@ -446,7 +446,7 @@ function OnchainBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
       <WarningSheet type={type} amountText={`${StringCommon.commaFormat(t)} ${item}`} rate={rate} onConfirm={() => CustomPop.pop(rootNavigatorKey.currentState, true)} />,
       { title: i18n("申购") },
     );
-    if (ok === true) await subscribe(bloc, t, "reload", "请输入申购金额");
+    if (ok === true) await subscribe(bloc, t, "reload", markText("请输入申购金额"));
   };
   const raised = StringCommon.removeTrailingZero(p.amount ?? "0") !== "0" && p.status !== "7";
   return (
@@ -467,7 +467,7 @@ function OnchainBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
         </div>
       </div>
       <div style={{ height: 16 }} />
-      {raised ? <Progress total={p.totalAmount} amount={p.amount} label="募集进度@%" /> : null}
+      {raised ? <Progress total={p.totalAmount} amount={p.amount} label={markText("募集进度@%")} /> : null}
       {type === ProductType.onChain ? (
         <div style={{ margin: "0 16px 12px", padding: 10, borderRadius: 8, background: "rgba(230,72,72,0.1)", color: "#E64848", fontSize: 12 }}>⚠ {i18n("风险警示：该类理财运作项目为链上，有本金损失风险")}</div>
       ) : null}
@@ -589,7 +589,7 @@ function IcoBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
   const showQuota = StringCommon.removeTrailingZero(p.amount ?? "0") !== "0" && p.status !== "7";
   return (
     <div data-testid="FinanceProductICODetailWidget">
-      <Heading title="抢先发现" sub="潜力新代币" />
+      <Heading title={markText("抢先发现")} sub={markText("潜力新代币")} />
       <div className="fin-card" style={{ display: "flex", gap: 12, alignItems: "center" }}>
         <CoinIcon itemId={p.toItemId} size={40} />
         <div style={{ flex: 1 }}>
@@ -603,7 +603,7 @@ function IcoBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
         ) : null}
       </div>
       <div style={{ height: 16 }} />
-      {showQuota ? <Progress total={p.totalAmount} amount={p.amount} label="已抢购@%" /> : null}
+      {showQuota ? <Progress total={p.totalAmount} amount={p.amount} label={markText("已抢购@%")} /> : null}
       <div className="fin-card">
         <AmountBox value={bloc.amount} onChange={(v) => bloc.setAmount(v)} placeholder={i18n("@ 起投", [p.minAmount])} unit={item} precision={bloc.precision} onAll={() => bloc.fillAllAmount()} />
         <Available bloc={bloc} />

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { Decimal } from "../../base_ui_module/utils/decimal_core";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import { useWatch } from "../app_providers";
 import { AssetsAllV2Bloc, getAssetsAmountByItemId } from "../ucenter/assets/assets_all_v2_bloc";
@@ -19,11 +19,11 @@ export function rechargeTotal(text: string, voucherAmount: string | null | undef
 
 /** The limit check: a toast text, or null. No max_amount means no upper limit. */
 export function rechargeRefusal(total: Decimal, min: string | null, max: string | null): string | null {
-  if (total.lte(0)) return "请输入存入金额";
+  if (total.lte(0)) return markText("请输入存入金额");
   const lo = typedDecimal(min ?? "");
   const hi = typedDecimal(max ?? "");
-  if (lo && total.lt(lo)) return "存款总额不能小于最小单笔限额";
-  if (hi && hi.gt(0) && total.gt(hi)) return "存款总额不能大于最大单笔限额";
+  if (lo && total.lt(lo)) return markText("存款总额不能小于最小单笔限额");
+  if (hi && hi.gt(0) && total.gt(hi)) return markText("存款总额不能大于最大单笔限额");
   return null;
 }
 
@@ -44,7 +44,7 @@ export function FinanceRechargeScreen({ product, voucher }: { product: FinanceLi
   useEffect(() => refreshAssetsInBackground(), []);
   const [text, setText] = useState("");
   const ico = product.productTypeEnum === ProductType.ico;
-  const word = ico ? "购买" : "存入";
+  const word = ico ? markText("购买") : markText("存入");
   const precisionOf = (id: string | null) => {
     const t = StaticTableSerivices.getNumPrecisionByItemId(id);
     return /^\d+$/.test(t) ? Number(t) : 0;
@@ -72,7 +72,7 @@ export function FinanceRechargeScreen({ product, voucher }: { product: FinanceLi
   if (product.productType !== "2") rows.push([ico ? i18n("交付时间") : i18n("到期时间"), maturity > 0 ? formatYmdHm(maturity).replace(/\//g, "-") : "-"]);
   return (
     <div className="fin-sheet" data-testid="FinanceRechargeScreen">
-      <AmountBox value={text} onChange={setText} placeholder={i18n("请输入@金额", [i18n(word).toLowerCase()])} unit={item} precision={P} onAll={() => setText(rechargeFillAll(product, getAssetsAmountByItemId(product.itemId) || "0"))} allTitle="全部" testId="recharge-amount" />
+      <AmountBox value={text} onChange={setText} placeholder={i18n("请输入@金额", [i18n(word).toLowerCase()])} unit={item} precision={P} onAll={() => setText(rechargeFillAll(product, getAssetsAmountByItemId(product.itemId) || "0"))} allTitle={markText("全部")} testId="recharge-amount" />
       <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 10 }}>
         {i18n("可用")} {StringCommon.formatNum(getAssetsAmountByItemId(product.itemId) || "0")} {item}
       </div>

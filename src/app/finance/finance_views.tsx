@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
@@ -128,7 +128,7 @@ export function amountInput(next: string, precision: number): string | undefined
   return re.test(t) ? t : undefined;
 }
 
-export function AmountBox({ value, onChange, placeholder, unit, precision, onAll, allTitle = "最大", testId }: { value: string; onChange: (v: string) => void; placeholder: string; unit: string; precision: number; onAll: () => void; allTitle?: string; testId?: string }) {
+export function AmountBox({ value, onChange, placeholder, unit, precision, onAll, allTitle = markText("最大"), testId }: { value: string; onChange: (v: string) => void; placeholder: string; unit: string; precision: number; onAll: () => void; allTitle?: string; testId?: string }) {
   return (
     <div className="fin-input-box">
       <input

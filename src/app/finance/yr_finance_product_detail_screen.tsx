@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { useNotifier } from "../../base_ui_module/state/use_notifier";
 import { ViewDataState } from "../base/view_bloc";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
@@ -26,8 +26,8 @@ export function coinProducts(list: FinanceListItemEntity[], tapped: FinanceListI
 
 /** Tabs of the chosen product: the rate history only for flexible (or accruing quant) products. */
 export function productTabs(p: FinanceListItemEntity): string[] {
-  const t = ["收益", "产品规则"];
-  if (p.productTypeEnum === ProductType.current || (p.productTypeEnum === ProductType.quantitative && p.statusEnum === ProductStatus.accruing)) t.push("历史年化");
+  const t = [markText("收益"), markText("产品规则")];
+  if (p.productTypeEnum === ProductType.current || (p.productTypeEnum === ProductType.quantitative && p.statusEnum === ProductStatus.accruing)) t.push(markText("历史年化"));
   return t;
 }
 
@@ -75,7 +75,7 @@ function IntroWidget({ bloc, chip, tab, setTab }: { bloc: FinanceProductDetailSc
           </span>
         ) : null}
       </div>
-      <AmountBox value={bloc.amount} onChange={(v) => bloc.setAmount(v)} placeholder={i18n("@ 起投", [p.minAmount])} unit={item} precision={bloc.precision} onAll={() => bloc.fillAllAmount()} allTitle="全部" />
+      <AmountBox value={bloc.amount} onChange={(v) => bloc.setAmount(v)} placeholder={i18n("@ 起投", [p.minAmount])} unit={item} precision={bloc.precision} onAll={() => bloc.fillAllAmount()} allTitle={markText("全部")} />
       <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 10 }}>
         {i18n("可用余额: ")}
         {StringCommon.formatNum(getAssetsAmountByItemId(p.itemId) || "0")} {item}

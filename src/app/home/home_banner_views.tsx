@@ -9,6 +9,7 @@ import { WrapperImage } from "../widget/images/wrapper_image";
 import { earnBannerTarget, type HomeBannerEntity, type HomeDataEntityBanner } from "./home_banner_entity";
 import { onTapHomeBanner } from "./home_sections";
 import { dispatchMessage, openInside, openOutside } from "./home_links";
+import { markText } from "../../base_ui_module/localization/localization";
 
 /** The AI tab's carousel: no autoplay, a page counter from two banners on. */
 export function AiMainBannerView({ banners }: { banners: readonly HomeBannerEntity[] }) {
@@ -44,7 +45,7 @@ function onTapEarnBanner(b: HomeDataEntityBanner, i: number): void {
     banner_content: b.imgUrl(lang) ?? "",
     banner_url: b.url(lang) ?? JSON.stringify(b.param),
     banner_no: String(i + 1),
-    of_module: "跟单",
+    of_module: markText("跟单"),
   });
   const t = earnBannerTarget(b, lang);
   if (t.kind === "inside") openInside(t.url);

@@ -4,6 +4,7 @@ import { isJsonObject } from "../data/http/json_codec";
 import { LanguageUtil } from "../theme/localization/language_util";
 import { DateUtil } from "../utils/date_util";
 import { debugPrint } from "../debug_print";
+import { markText } from "../../base_ui_module/localization/localization";
 
 type Json = Record<string, unknown>;
 
@@ -28,7 +29,7 @@ export function dayHeading(ms: number, locale = LanguageUtil.getCurrentLangStrin
 // The platform's names for the two most used locales, kept here: the first formatter of a locale
 // loads that locale's data, a pause a phone feels while the home tab first shows.
 export const WEEKDAYS: Readonly<Record<string, readonly string[]>> = {
-  "zh-CN": ["星期日", "星期一", "星期二", "星期三", "星期四", "星期五", "星期六"],
+  "zh-CN": ["星期日", markText("星期一"), markText("星期二"), markText("星期三"), markText("星期四"), markText("星期五"), markText("星期六")],
   en: ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"],
 };
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { Color } from "../../base_ui_module/theme/color";
 import { customStockDotPagination, Swiper } from "../../base_ui_module/third/swiper/swiper";
@@ -156,7 +156,7 @@ export function HomeNewCoinBannerView({ banners }: { banners: HomeBannerEntity[]
 
 export function SignalsHeader() {
   const open = async () => {
-    const r = await pushAiSignalDescription({ name: "", strategyId: 66666, type: "5", usable: true, buttonTitle: "了解更多" });
+    const r = await pushAiSignalDescription({ name: "", strategyId: 66666, type: "5", usable: true, buttonTitle: markText("了解更多") });
     const url = StaticTableBloc.shared.appInitialData?.commonConfig?.signalsIntroduction;
     if (r !== undefined && r !== null && url) openInside(url);
   };
@@ -316,7 +316,7 @@ export function SignalsWidget({ bloc }: { bloc: HomeScreenBloc }) {
 
 // ---- quotes ----
 
-export const homeQuotesTitles = ["自选", "加密货币", "热门榜", "涨幅榜", "跌幅榜", "新币榜"] as const;
+export const homeQuotesTitles = [markText("自选"), markText("加密货币"), markText("热门榜"), markText("涨幅榜"), markText("跌幅榜"), markText("新币榜")] as const;
 
 function isHot(e: MarketBaseEntity): boolean {
   return e instanceof MarketCoinEntity && e.isHot;
@@ -379,12 +379,12 @@ export function HomeQuotesWidget({ offsetUp = 0, gap = 0 }: { offsetUp?: number;
             void TrackerUtils.logEventNew("Market_Click", {
               current_page: "_HomeQuotesWidgetState",
               first_level_tab: homeQuotesTitles[index],
-              second_level_tab: tabName ?? (index === 0 ? "全部" : "现货"),
+              second_level_tab: tabName ?? (index === 0 ? markText("全部") : markText("现货")),
               button_name: marketClickName(entity),
             });
           }}
         >
-          {index === 0 ? <SelfSelectQuotesView singleList /> : <TradeAreasQuotesView store={coin} areaKeys={["all"]} hideSelfSelectArea singleList tabName="现货" />}
+          {index === 0 ? <SelfSelectQuotesView singleList /> : <TradeAreasQuotesView store={coin} areaKeys={["all"]} hideSelfSelectArea singleList tabName={markText("现货")} />}
         </QuotesListConfig>
       </div>
       <div style={{ height: gap }} />

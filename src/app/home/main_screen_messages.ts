@@ -1,4 +1,4 @@
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import type { PushBloc } from "../base/push_bloc";
 import { uploadLog } from "../data/http/client_log";
 import { eventBus } from "../data/local/event_bus";
@@ -48,7 +48,7 @@ export const mainMessageDeps = {
   /** A passcode packet's link opens its dialog (who sent it, its state, one tap to claim). */
   openPasscode: async (code: string): Promise<void> => {
     const { grabPassCodeRedBag } = await import("../red_bag/red_code_claim");
-    await grabPassCodeRedBag(code, "首页");
+    await grabPassCodeRedBag(code, markText("首页"));
   },
   /** Whether the user agrees to claim a gift code that came from a link. */
   confirmGiftCode: async (code: string): Promise<boolean> => {
@@ -105,25 +105,25 @@ async function confirmAndClaim(code: string): Promise<void> {
 const handlers = {
   joingroup(args: unknown): void {
     if (!mainMessageDeps.chatOn()) return;
-    if (mainMessageDeps.locked()) return toast("请先解锁后再扫码加群");
-    if (!mainMessageDeps.signedIn()) return toast("请先登录后再扫码加群");
+    if (mainMessageDeps.locked()) return toast(markText("请先解锁后再扫码加群"));
+    if (!mainMessageDeps.signedIn()) return toast(markText("请先登录后再扫码加群"));
     const m = argText(args, "m");
     if (m !== "") void openPending("ChatRoomJoinDialog", { m }, true);
   },
   addfriend(args: unknown): void {
-    if (mainMessageDeps.locked()) return toast("请先解锁后再扫码添加好友");
-    if (!mainMessageDeps.signedIn()) return toast("请先登录后再扫码添加好友");
+    if (mainMessageDeps.locked()) return toast(markText("请先解锁后再扫码添加好友"));
+    if (!mainMessageDeps.signedIn()) return toast(markText("请先登录后再扫码添加好友"));
     const uid = argText(args, "uid");
     if (uid !== "") void openPending("SearchFriendScreen", { uid });
   },
   GiftCard(args: unknown, fromLink: boolean): void {
-    if (mainMessageDeps.locked()) return toast("请先解锁");
+    if (mainMessageDeps.locked()) return toast(markText("请先解锁"));
     const code = argText(args, "code");
     if (!PASS_CODE.test(code)) return;
     void (fromLink ? confirmAndClaim(code) : claim(code, "网页"));
   },
   app_page(args: unknown, fromLink: boolean): void {
-    if (mainMessageDeps.locked()) return toast("请先解锁");
+    if (mainMessageDeps.locked()) return toast(markText("请先解锁"));
     const page = argText(args, "page");
     const symbolId = argText(args, "symbolid");
     if (fromLink) {

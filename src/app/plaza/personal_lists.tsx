@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { ViewBloc, ViewState } from "../base/view_bloc";
 import { useNotifier } from "../base/use_notifier";
@@ -45,11 +45,11 @@ const makeCollect = () => new PersonalCollectListBloc();
 const makeLike = () => new PersonalLikeListBloc();
 
 export function PersonalCollectListScreen(_: TargetPageProps) {
-  return <ListScreen title="收藏" testId="PersonalCollectListScreen" make={makeCollect} />;
+  return <ListScreen title={markText("收藏")} testId="PersonalCollectListScreen" make={makeCollect} />;
 }
 
 export function PersonalLikeListScreen(_: TargetPageProps) {
-  return <ListScreen title="点赞" testId="PersonalLikeListScreen" make={makeLike} />;
+  return <ListScreen title={markText("点赞")} testId="PersonalLikeListScreen" make={makeLike} />;
 }
 
 const listOf = (data: unknown): Json[] => {

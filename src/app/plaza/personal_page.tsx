@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { ViewBloc } from "../base/view_bloc";
 import { useNotifier } from "../base/use_notifier";
@@ -184,7 +184,7 @@ export function PersonalPageScreen({ args }: TargetPageProps) {
       if (!LoginBloc.shared.checkAndLogin()) return;
       if (!stats?.hasSettings) return;
       if ((which === "follow" ? stats.followListVisible : stats.fansListVisible) !== "1") {
-        showErrorToast(i18n(which === "follow" ? "用户设置隐私限制，关注列表不可见" : "用户设置隐私限制，粉丝列表不可见"));
+        showErrorToast(i18n(which === "follow" ? markText("用户设置隐私限制，关注列表不可见") : markText("用户设置隐私限制，粉丝列表不可见")));
         return;
       }
     }
@@ -192,13 +192,13 @@ export function PersonalPageScreen({ args }: TargetPageProps) {
     refresh();
   };
   const cells: Array<[string, string | null, (() => void) | undefined]> = [
-    ["关注", stats?.followCount ?? null, () => void openList("follow")],
-    ["粉丝", stats?.fansCount ?? null, () => void openList("fans")],
-    ["获赞", stats?.receivedLikeCount ?? null, undefined],
+    [markText("关注"), stats?.followCount ?? null, () => void openList("follow")],
+    [markText("粉丝"), stats?.fansCount ?? null, () => void openList("fans")],
+    [markText("获赞"), stats?.receivedLikeCount ?? null, undefined],
     ...(own
       ? ([
-          ["点赞", stats?.givenLikeCount ?? null, () => void openRoot("PersonalLikeListScreen", {}).then(refresh)],
-          ["收藏", stats?.collectCount ?? null, () => void openRoot("PersonalCollectListScreen", {}).then(refresh)],
+          [markText("点赞"), stats?.givenLikeCount ?? null, () => void openRoot("PersonalLikeListScreen", {}).then(refresh)],
+          [markText("收藏"), stats?.collectCount ?? null, () => void openRoot("PersonalCollectListScreen", {}).then(refresh)],
         ] as Array<[string, string | null, () => void]>)
       : []),
   ];
@@ -226,7 +226,7 @@ export function PersonalPageScreen({ args }: TargetPageProps) {
     else showErrorToast(i18n("操作失败，请稍后重试"));
   };
   const settings = () => (LoginBloc.shared.isLoggedIn ? void openRoot("YRUserCenterProfileScreen", { index: 2 }) : void openRoot("UserCenterPreferenceScreen", {}));
-  const tabs = hasLive ? ["全部", "文章", "视频", "直播"] : ["全部", "文章", "视频"];
+  const tabs = hasLive ? [markText("全部"), markText("文章"), markText("视频"), markText("直播")] : [markText("全部"), markText("文章"), markText("视频")];
   const intro = (own ? (LoginBloc.shared.loginInfo?.userInfo as { intro?: string } | undefined)?.intro : u?.intro) ?? "";
 
   return (

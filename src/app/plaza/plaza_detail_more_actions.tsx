@@ -1,6 +1,6 @@
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { showBottomSelectWidget } from "../../base_ui_module/widget/bottom_sheet/bottom_select_dialog";
 import { RequestServices } from "../data/http/request_services";
@@ -39,7 +39,7 @@ export async function changeBlock(userId: string, block: boolean, onBlockChanged
       PlazaHomeFollowListBloc.shared.refreshData();
     } else await calls.unblock(userId);
     loader.close();
-    showTipToast(i18n(block ? "已屏蔽用户" : "已取消屏蔽用户"));
+    showTipToast(i18n(block ? markText("已屏蔽用户") : markText("已取消屏蔽用户")));
     onBlockChanged(block);
     return true;
   } catch {
@@ -53,7 +53,7 @@ export async function changeBlock(userId: string, block: boolean, onBlockChanged
 export async function showPlazaDetailMoreActions(isBlocked: boolean, onBlockChanged: (blocked: boolean) => void, onReport: () => void, userId: string, nickName: string): Promise<void> {
   const picked = await showBottomSelectWidget<string>(
     [
-      <SheetRow key="b" value="block" testId="PlazaMoreBlock" weight={500} title={i18n(isBlocked ? "取消屏蔽该用户" : "屏蔽该用户")} />,
+      <SheetRow key="b" value="block" testId="PlazaMoreBlock" weight={500} title={i18n(isBlocked ? markText("取消屏蔽该用户") : markText("屏蔽该用户"))} />,
       <SheetRow key="r" value="report" testId="PlazaMoreReport" title={i18n("举报")} />,
     ],
     { title: i18n("操作"), showDone: false, showCancle: false },

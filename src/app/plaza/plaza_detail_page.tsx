@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../base/use_notifier";
 import { RequestServices } from "../data/http/request_services";
@@ -193,12 +193,12 @@ export function PlazaDynamicDetailPage({ args }: TargetPageProps) {
             <svg width="15" height="15" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden><path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" /><circle cx="12" cy="12" r="3" /></svg>
             {s.viewCount ?? 0}
           </span>
-          <button data-testid="PlazaDetailCollect" aria-pressed={s.collected} onClick={() => guarded("帖子审核中,暂时无法收藏", () => void bloc.toggleCollect())} style={action(s.collected)}>★ {s.collectCount ?? 0}</button>
-          <button data-testid="PlazaDetailLike" aria-pressed={s.liked} onClick={() => guarded("帖子审核中,暂时无法点赞", () => void bloc.toggleLike())} style={action(s.liked)}>♥ {s.likeCount ?? 0}</button>
+          <button data-testid="PlazaDetailCollect" aria-pressed={s.collected} onClick={() => guarded(markText("帖子审核中,暂时无法收藏"), () => void bloc.toggleCollect())} style={action(s.collected)}>★ {s.collectCount ?? 0}</button>
+          <button data-testid="PlazaDetailLike" aria-pressed={s.liked} onClick={() => guarded(markText("帖子审核中,暂时无法点赞"), () => void bloc.toggleLike())} style={action(s.liked)}>♥ {s.likeCount ?? 0}</button>
         </div>
         <div style={{ borderTop: line() }} />
         <div ref={anchor} />
-        <CommentList bloc={comments} authorId={authorId} onReply={(c) => guarded("帖子审核中,暂时无法评论", () => setReply(c))} />
+        <CommentList bloc={comments} authorId={authorId} onReply={(c) => guarded(markText("帖子审核中,暂时无法评论"), () => setReply(c))} />
       </>
     );
 

@@ -1,4 +1,4 @@
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { RequestServices } from "../data/http/request_services";
 import { eventBus } from "../data/local/event_bus";
@@ -102,7 +102,7 @@ export function PlazaFollowTrendCard({ stats: t, onFollowed = () => {}, leftMarg
           </button>
         ) : action !== "none" ? (
           <button data-testid="PlazaTrendAction" disabled={action === "trial"} onClick={tap} style={{ border: 0, borderRadius: 12, padding: "4px 12px", fontSize: 12, fontWeight: 600, background: action === "trial" ? CTheme.c_title01.withOpacity(0.2).css : CTheme.isDarkTheme ? "linear-gradient(90deg,#CFFD15,#7BEA0C)" : CTheme.c_title01.css, color: action === "trial" ? CTheme.c_title02.css : CTheme.isDarkTheme ? "#111" : CTheme.c_background_bg.css }}>
-            {i18n(t.isFollow === 1 ? "加仓" : "跟单")} ›
+            {i18n(t.isFollow === 1 ? markText("加仓") : markText("跟单"))} ›
           </button>
         ) : null}
       </div>

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { AppBar } from "../utils/app_bar";
 import { useNotifier } from "../base/use_notifier";
@@ -44,9 +44,9 @@ function PlazaAppBarActions() {
 }
 
 const TABS = [
-  { title: "发现", index: 0 },
-  { title: "直播", index: 1 },
-  { title: "关注", index: 2 },
+  { title: markText("发现"), index: 0 },
+  { title: markText("直播"), index: 1 },
+  { title: markText("关注"), index: 2 },
 ] as const;
 
 /** The plaza: the discover feed and the posts of followed users. */

@@ -7,13 +7,14 @@ import { pageList } from "./follow/follow_graph";
 import { PlazaMessageItemEntity } from "./plaza_message_model";
 import { PlazaMessageCountBloc } from "./plaza_message_count_bloc";
 import { plazaGetContentSegmentsByTopics, plazaTopicListToMap } from "./topic_text";
+import { markText } from "../../base_ui_module/localization/localization";
 
 export const PlazaMessageType = {
-  All: { title: "全部消息", value: "0" },
-  ReceiveComment: { title: "收到的评论", value: "1" },
-  SendComment: { title: "发出的评论", value: "66" },
-  Follow: { title: "关注", value: "3" },
-  ReceivedLike: { title: "点赞消息", value: "5" },
+  All: { title: markText("全部消息"), value: "0" },
+  ReceiveComment: { title: markText("收到的评论"), value: "1" },
+  SendComment: { title: markText("发出的评论"), value: "66" },
+  Follow: { title: markText("关注"), value: "3" },
+  ReceivedLike: { title: markText("点赞消息"), value: "5" },
 } as const;
 export type PlazaMessageType = (typeof PlazaMessageType)[keyof typeof PlazaMessageType];
 

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { AppBar } from "../utils/app_bar";
 import { useNotifier } from "../base/use_notifier";
@@ -104,7 +104,7 @@ function MessageRow({ m }: { m: PlazaMessageItemEntity }) {
           </div>
         </div>
       </div>
-      {(type === "1" || type === "2") && <div style={{ margin: "8px 0 0 50px", fontSize: 14 }}>{`${i18n(type === "1" ? "评论" : "回复")}：${c?.commentText ?? ""}`}</div>}
+      {(type === "1" || type === "2") && <div style={{ margin: "8px 0 0 50px", fontSize: 14 }}>{`${i18n(type === "1" ? markText("评论") : markText("回复"))}：${c?.commentText ?? ""}`}</div>}
       {type !== "3" && c && (
         <div
           role="button"

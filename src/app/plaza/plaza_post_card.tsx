@@ -1,5 +1,5 @@
 import { useReducer, useState } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { showErrorToast } from "../utils/toast_utils";
@@ -103,7 +103,7 @@ export function PlazaPostCard({ post, onUnLike, onFollowChanged, isPersonalPage 
         )}
         {post.isOnMyPage && (post.status === "0" || post.status === "2") && (
           <span data-testid="PlazaPostReview" style={{ fontSize: 11, padding: "2px 6px", borderRadius: 4, color: post.status === "2" ? "#E64848" : "#F0B90B", background: post.status === "2" ? "rgba(230,72,72,0.12)" : "rgba(240,185,11,0.12)" }}>
-            {i18n(post.status === "2" ? "审核失败" : "审核中")}
+            {i18n(post.status === "2" ? markText("审核失败") : markText("审核中"))}
           </span>
         )}
         {post.isOnMyPage && onDelete && (

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { pushOverlay, useClose } from "../widget/dialog_support";
 
@@ -21,9 +21,9 @@ export const PlazaPublishResultEntity = {
 
 /** What a publishing screen shows for the reply's status, and whether it then closes. */
 export function publishOutcome(status: string | null | undefined): { toast: string; close: boolean } | undefined {
-  if (status === "2") return { toast: "当前发布内容受到管控", close: false };
-  if (status === "0") return { toast: "发布内容审核中", close: true };
-  if (status === "1") return { toast: "作品发布中", close: true };
+  if (status === "2") return { toast: markText("当前发布内容受到管控"), close: false };
+  if (status === "0") return { toast: markText("发布内容审核中"), close: true };
+  if (status === "1") return { toast: markText("作品发布中"), close: true };
   return undefined;
 }
 

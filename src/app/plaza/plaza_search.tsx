@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { ViewBloc, ViewState } from "../base/view_bloc";
 import { useNotifier } from "../base/use_notifier";
@@ -170,7 +170,7 @@ export function PlazaSearchScreen() {
       {search.hasSearched && (
         <>
           <div role="tablist" style={{ display: "flex", gap: 24, height: 44, alignItems: "center", padding: "0 16px", borderBottom: `0.5px solid ${CTheme.c_title01.withOpacity(0.1).css}` }}>
-            {["内容", "用户"].map((t, i) => (
+            {[markText("内容"), markText("用户")].map((t, i) => (
               <button key={t} role="tab" aria-selected={tab === i} onClick={() => setTab(i)} style={{ background: "none", border: 0, fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css, opacity: tab === i ? 1 : 0.5 }}>{i18n(t)}</button>
             ))}
           </div>

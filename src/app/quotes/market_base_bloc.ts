@@ -9,10 +9,11 @@ import { clock, type TimerHandle } from "../utils/clock";
 import { StringUtilsCore as StringUtils } from "../utils/string_utils_core";
 import type { MarketBaseEntity } from "./market_base_entity";
 import { comparatorFor, DigitCoinPairPriceViewSelectedSort, sortMarkets, sortSelfSelect, SortButtonStatus, type MarketComparator } from "./market_data_sort_mixin";
+import { markText } from "../../base_ui_module/localization/localization";
 
 type Json = Readonly<Record<string, unknown>>;
 
-export const SELF_SELECT_AREA = "自选";
+export const SELF_SELECT_AREA = markText("自选");
 export const ALL_AREA = "all";
 
 export interface SortedMarketsQuery {

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { Pair } from "../utils/pair";
 import { Marquee } from "../widget/marquee_widget";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { useNotifier } from "../base/use_notifier";
 import { useProvided } from "../app_providers";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
@@ -28,10 +28,10 @@ import "./components/quotes_pages_setup";
 /** The top-level titles (Chinese source texts) by the page's rule. */
 export function quotesTitles(): string[] {
   const env = quotesEnv();
-  const t = ["自选"];
-  if (isSignedIn() && !env.isshenhe()) t.push("持仓");
-  t.push("现货");
-  if (env.contractOpen() && !env.isshenhe()) t.push("合约");
+  const t = [markText("自选")];
+  if (isSignedIn() && !env.isshenhe()) t.push(markText("持仓"));
+  t.push(markText("现货"));
+  if (env.contractOpen() && !env.isshenhe()) t.push(markText("合约"));
   return t;
 }
 
@@ -92,7 +92,7 @@ export function QuotesScreen() {
   const review = quotesEnv().isshenhe();
 
   const tapTitle = (i: number) => {
-    quotesEnv().logEvent("Tab_Click", { current_page: "QuotesScreenState", of_module: "顶部", first_level_tab: titles[i] });
+    quotesEnv().logEvent("Tab_Click", { current_page: "QuotesScreenState", of_module: markText("顶部"), first_level_tab: titles[i] });
     (document.activeElement as HTMLElement | null)?.blur?.();
     setIndex(i);
   };
@@ -134,7 +134,7 @@ export function QuotesScreen() {
         if (quotesEnv().isshenhe()) return;
         if (tabName === "position") {
           const itemId = entity instanceof MarketCoinEntity || entity instanceof MarketAlphaEntity ? (entity.fromItemId ?? "") : "";
-          void quotesEnv().openCoinDetail(itemId, "现货");
+          void quotesEnv().openCoinDetail(itemId, markText("现货"));
           return;
         }
         void quotesEnv().openKline(entity.symbolId ?? "");

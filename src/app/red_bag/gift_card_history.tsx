@@ -1,7 +1,7 @@
 // "我的礼品卡": the cards the user gave and the cards the user redeemed, each card opening its detail
 // pop-up, which shows the sender the sharing view, who claimed it, or that it was redeemed.
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
@@ -48,10 +48,10 @@ const above0 = (s: string) => {
 };
 
 /** The cell's state and whether it is drawn in the secondary colour (else red). */
-export function giftCardState(item: GiftCardRecord, redeemedList: boolean, nowMs: number): { text: "已领取" | "已退回" | "待领取"; muted: boolean } {
+export function giftCardState(item: GiftCardRecord, redeemedList: boolean, nowMs: number): { text: string; muted: boolean } {
   const dealt = above0(field(item, "deal_amount"));
   const expired = isGiftCardExpired(item, nowMs);
-  const text = redeemedList || dealt ? "已领取" : expired ? "已退回" : "待领取";
+  const text = redeemedList || dealt ? markText("已领取") : expired ? markText("已退回") : markText("待领取");
   return { text, muted: dealt || expired };
 }
 
@@ -139,7 +139,7 @@ export function GiftRedBagRecordHistoryScreen({ initialIndex = 0 }: { initialInd
         title={i18n("我的礼品卡")}
         actions={
           <button data-testid="gift-history-switch" onClick={() => setIndex(index === 0 ? 1 : 0)} style={{ border: "none", background: "none", color: CTheme.c_title01.css, fontSize: 13, marginRight: 12, display: "inline-flex", alignItems: "center", gap: 4, cursor: "pointer" }}>
-            {i18n(index === 0 ? "我赠出的" : "我兑现的")}
+            {i18n(index === 0 ? markText("我赠出的") : markText("我兑现的"))}
             <span aria-hidden style={{ fontSize: 14 }}>⇄</span>
           </button>
         }

@@ -2,7 +2,7 @@
 // on as a redeem code; and the user's given and redeemed cards.
 import { Decimal } from "../../base_ui_module/utils/decimal_core";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
@@ -41,14 +41,14 @@ export function checkGiftAmount(amount: string, maxAmount: string | null | undef
   } catch {
     a = new Decimal(0);
   }
-  if (!a.isFinite() || a.lte(0)) return "请输入支付金额";
+  if (!a.isFinite() || a.lte(0)) return markText("请输入支付金额");
   let max: Decimal;
   try {
     max = new Decimal(maxAmount || "0");
   } catch {
     max = new Decimal(0);
   }
-  if (a.gt(max)) return "超出单次限额，请重新输入";
+  if (a.gt(max)) return markText("超出单次限额，请重新输入");
   return null;
 }
 
@@ -213,7 +213,7 @@ export function GiftRedBagSendWidget() {
           packetType: "3", totalNum: "1", amount: packetAmount, tradePwdMd5: digest, content, settlementItemId: itemId,
           limitIds: limit?.limit_id ? [limit.limit_id] : [], themeId: rbTheme?.themeId,
         }),
-      track: { keys: { receive_redenvelope_model: "口令", redenvelope_type: "礼品卡", currency_name: coin.toUpperCase() }, idOf: (r) => replyField(r, "code_id") },
+      track: { keys: { receive_redenvelope_model: markText("口令"), redenvelope_type: markText("礼品卡"), currency_name: coin.toUpperCase() }, idOf: (r) => replyField(r, "code_id") },
       onSuccess: (r) => {
         void showGiftRedBagCreatedScreen(sentPasscodePacket(r, { content, itemName: coin, total: packetAmount, themeId: rbTheme?.themeId }));
       },

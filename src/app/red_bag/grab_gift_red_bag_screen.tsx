@@ -1,7 +1,7 @@
 // Redeeming a pass code or gift-card code typed in by the user: the code is looked up first, then
 // claimed once per tap behind a loader; what arrived is shown on the card.
 import { useRef, useState } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { AppBar } from "../utils/app_bar";
 import { RequestServices } from "../data/http/request_services";
@@ -41,7 +41,7 @@ export async function claimCode(code: string): Promise<Claimed | { dialog: Recor
   }
   if (text(prompt, "is_self") === "1") return { codeId: text(prompt, "code_id"), amount: text(prompt, "self_amount"), coin: text(prompt, "item_name").toUpperCase(), gift };
   if (text(prompt, "can_grab") === "2") {
-    showErrorToast(i18n(gift ? "没有可兑现的礼品卡，请确认兑现码" : "红包已被领完"));
+    showErrorToast(i18n(gift ? markText("没有可兑现的礼品卡，请确认兑现码") : markText("红包已被领完")));
     return null;
   }
   const data = (await RequestServices.grabPasscodeRedBag({ codeWord: code })).jsonData as Row | null;
@@ -51,7 +51,7 @@ export async function claimCode(code: string): Promise<Claimed | { dialog: Recor
 /** The page's check of a typed code: the toast that refuses it, or none. */
 export function codeRefusal(code: string): string | null {
   if (PASS_CODE.test(code)) return null;
-  return code === "" ? "请输入兑现码" : "您输入的兑现码有误";
+  return code === "" ? markText("请输入兑现码") : markText("您输入的兑现码有误");
 }
 
 export function GrabGiftRedBagScreen({ args }: { args?: Record<string, unknown> }) {
@@ -113,7 +113,7 @@ export function GrabGiftRedBagScreen({ args }: { args?: Record<string, unknown> 
           <div style={{ fontSize: 34, fontWeight: 600 }}>
             {claimed.amount} <span style={{ fontSize: 16 }}>{claimed.coin}</span>
           </div>
-          <div style={{ marginTop: 12, fontSize: 15 }}>{i18n(claimed.gift ? "兑现成功！加密货币已入账" : "领取成功！已存入余额")}</div>
+          <div style={{ marginTop: 12, fontSize: 15 }}>{i18n(claimed.gift ? markText("兑现成功！加密货币已入账") : markText("领取成功！已存入余额"))}</div>
         </div>
       ) : null}
       <GiftRedBagSendWidget />

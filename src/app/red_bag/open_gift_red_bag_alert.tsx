@@ -1,6 +1,6 @@
 // The gift card dialog: who gives it, the card, one tap to redeem; the cover opens only on success.
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
@@ -40,11 +40,11 @@ export function giftStatusLine(status: GiftRedBagStatus, expireText: string): [s
     case GiftRedBagStatus.didGrab:
       return null;
     case GiftRedBagStatus.finished:
-      return ["礼品卡已领完", []];
+      return [markText("礼品卡已领完"), []];
     case GiftRedBagStatus.timeOut:
-      return ["已于@ 过期", [expireText]];
+      return [markText("已于@ 过期"), [expireText]];
     default:
-      return ["礼品卡于@ 过期，请尽快领取", [expireText]];
+      return [markText("礼品卡于@ 过期，请尽快领取"), [expireText]];
   }
 }
 

@@ -1,6 +1,6 @@
 // The dialog a claim link opens: who sent the packet, the packet in its state, one tap to claim.
 import { useState } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CustomPop } from "../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { RequestServices } from "../data/http/request_services";
@@ -99,5 +99,5 @@ export function OpenRedBagAlertView({ grabEntity, sourcePage = "" }: { grabEntit
 
 /** Shows the dialog; resolves when it closes. */
 export function showOpenRedBagAlert(grabEntity: PasscodeRedBagGrabEntity): Promise<unknown> {
-  return pushOverlay(() => <OpenRedBagAlertView grabEntity={grabEntity} sourcePage="首页" />, { name: "openPasscodeRedBag", kind: "dialog", barrierDismissible: true, barrierColor: "rgba(0,0,0,0.75)" });
+  return pushOverlay(() => <OpenRedBagAlertView grabEntity={grabEntity} sourcePage={markText("首页")} />, { name: "openPasscodeRedBag", kind: "dialog", barrierDismissible: true, barrierColor: "rgba(0,0,0,0.75)" });
 }

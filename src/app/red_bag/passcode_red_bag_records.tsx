@@ -1,7 +1,7 @@
 // "我的红包": the passcode packets the user sent and received, each tab under its totals; a row opens
 // the packet's detail.
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { SmartRefresher } from "../../base_ui_module/refresh/smart_refresher";
 import { clock } from "../../platform/clock/clock";
@@ -80,7 +80,7 @@ function Rows({ bloc, received }: { bloc: ListViewBloc<Row>; received: boolean }
           >
             <div style={{ minWidth: 0 }}>
               <div style={{ fontSize: received ? 15 : 14, fontWeight: 500, display: "flex", alignItems: "center", gap: 6 }}>
-                {received ? t(r, "nick_name") : i18n(t(r, "packet_type") === "1" ? "拼手气红包" : "平均金额红包")}
+                {received ? t(r, "nick_name") : i18n(t(r, "packet_type") === "1" ? markText("拼手气红包") : markText("平均金额红包"))}
                 {received && t(r, "packet_type") === "1" ? <span style={{ width: 16, height: 16, fontSize: 10, lineHeight: "16px", textAlign: "center", borderRadius: 3, background: RED, color: "#fff" }}>{i18n("拼")}</span> : null}
               </div>
               <div style={{ fontSize: 11, color: CTheme.c_title03.css, marginTop: 4 }}>{chatTime(r, received ? "grab_time" : "create_time")}</div>
@@ -117,7 +117,7 @@ export function PasscodeRedBagRecordListScreen() {
       <AppBar title={i18n("我的红包")} />
       <SummaryTop key={tab} sent={tab === 0} summary={tab === 0 ? bloc.sendCountInfo : bloc.grabCountInfo} value="market_price" count="count" />
       <div style={{ display: "flex", height: 47, flexShrink: 0, margin: "20px 15px 0", borderBottom: `0.5px solid ${CTheme.c_divider1.css}` }}>
-        {(["我发出的", "我收到的"] as const).map((x, i) => (
+        {([markText("我发出的"), markText("我收到的")] as const).map((x, i) => (
           <button key={x} data-testid={`red-records-tab-${i}`} onClick={() => setTab(i as 0 | 1)} style={{ flex: 1, border: "none", background: "none", fontSize: 15, color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css, fontWeight: tab === i ? 600 : 400 }}>{i18n(x)}</button>
         ))}
       </div>

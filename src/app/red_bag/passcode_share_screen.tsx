@@ -1,7 +1,7 @@
 // The page over which a passcode packet is passed on: its poster (shared or saved as a picture) and
 // the copied claim text; expired packets only show when they ran out.
 import { useRef, useState } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { white } from "../../base_ui_module/theme/color";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { clock } from "../../platform/clock/clock";
@@ -52,7 +52,7 @@ function themeOf(p: SharedPacket) {
 }
 
 export function posterGreeting(p: SharedPacket): string {
-  return p.content || themeOf(p)?.showContent || "恭喜发财，大吉大利";
+  return p.content || themeOf(p)?.showContent || markText("恭喜发财，大吉大利");
 }
 
 const RED = "#E64848";

@@ -11,6 +11,7 @@ import { eventBus } from "../data/local/event_bus";
 import { PasscodeRedBagEvent } from "../data/local/events";
 import { showTradeWidget } from "../widget/input/trade_widget";
 import { TradeWidgetType } from "../widget/input/trade_widget_rules";
+import { markText } from "../../base_ui_module/localization/localization";
 
 export interface FundingSource {
   readonly item_id?: string | null;
@@ -110,7 +111,7 @@ export function fundAndSendRedBag<T>(p: {
   track?: { keys: Readonly<Record<string, string>>; idOf: (reply: T) => string };
 }): void {
   const track = (extra: Record<string, string>) => {
-    if (p.track) void TrackerUtils.logEventNew("Send_RedEnvelope_Click", { button_name: "塞进红包", ...p.track.keys, quantity: p.packetAmount, ...extra });
+    if (p.track) void TrackerUtils.logEventNew("Send_RedEnvelope_Click", { button_name: markText("塞进红包"), ...p.track.keys, quantity: p.packetAmount, ...extra });
   };
   installTradeWidgetSession();
   void showTradeWidget(

@@ -1,5 +1,6 @@
 // The checks of the red-packet send forms and the claim link, kept apart from the screens.
 import { Decimal } from "../../base_ui_module/utils/decimal_core";
+import { markText } from "../../base_ui_module/localization/localization";
 
 export interface RedBagLimits {
   maxPacketCount?: string | null;
@@ -38,14 +39,14 @@ export function smallestShare(precision: string | null | undefined): string {
 export function checkRedBag(input: RedBagInput, limits: RedBagLimits | undefined): RedBagCheck {
   const amount = dec(input.amount);
   const count = dec(input.count);
-  if (amount.lte(0)) return { ok: false, text: input.lucky ? "请输入红包总金额" : "请输入红包单个金额", args: [] };
-  if (count.lte(0) || !count.isInteger()) return { ok: false, text: "请输入红包个数", args: [] };
-  if (count.gt(dec(limits?.maxPacketCount))) return { ok: false, text: "一次最多发@个红包", args: [String(limits?.maxPacketCount ?? "0")] };
+  if (amount.lte(0)) return { ok: false, text: input.lucky ? markText("请输入红包总金额") : markText("请输入红包单个金额"), args: [] };
+  if (count.lte(0) || !count.isInteger()) return { ok: false, text: markText("请输入红包个数"), args: [] };
+  if (count.gt(dec(limits?.maxPacketCount))) return { ok: false, text: markText("一次最多发@个红包"), args: [String(limits?.maxPacketCount ?? "0")] };
   const total = input.lucky ? amount : amount.times(count);
   const max = dec(limits?.maxAmount);
-  if (total.gt(max)) return { ok: false, text: "超出单次限额，请重新输入", args: [max.toFixed(), input.coinName] };
+  if (total.gt(max)) return { ok: false, text: markText("超出单次限额，请重新输入"), args: [max.toFixed(), input.coinName] };
   if (input.lucky && amount.div(count).lt(smallestShare(limits?.precision))) {
-    return { ok: false, text: "单个红包金额不能小于@ @，请重新填写金额", args: [smallestShare(limits?.precision), input.coinName] };
+    return { ok: false, text: markText("单个红包金额不能小于@ @，请重新填写金额"), args: [smallestShare(limits?.precision), input.coinName] };
   }
   return { ok: true, total: total.toFixed(), amount: amount.toFixed(), count: count.toFixed(), packetType: input.lucky ? "1" : "2" };
 }

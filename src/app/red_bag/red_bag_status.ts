@@ -1,3 +1,4 @@
+import { markText } from "../../base_ui_module/localization/localization";
 // The state of a passcode packet as the open dialog draws it, and how claim refusals change it.
 
 export enum RedBagStatus {
@@ -18,9 +19,9 @@ export function redBagStatus(e: PasscodeRedBagGrabEntity): RedBagStatus {
 }
 
 export const CONDITION_REFUSALS: Record<number, string> = {
-  [-9160421]: "只有新用户可领取该红包",
-  [-9160422]: "仅受邀人可领取该红包",
-  [-9160423]: "仅限充值过才能领取",
+  [-9160421]: markText("只有新用户可领取该红包"),
+  [-9160422]: markText("仅受邀人可领取该红包"),
+  [-9160423]: markText("仅限充值过才能领取"),
 };
 
 export interface Refusal {
@@ -40,7 +41,7 @@ export function applyClaimRefusal(e: PasscodeRedBagGrabEntity, status: number): 
   }
   if (status === -9160213) {
     e.is_expire = "2";
-    return { handled: true, reason: "已超时" };
+    return { handled: true, reason: markText("已超时") };
   }
   const toast = CONDITION_REFUSALS[status];
   if (toast) {
@@ -54,13 +55,13 @@ export function applyClaimRefusal(e: PasscodeRedBagGrabEntity, status: number): 
 export function passcodeReceiveEvent(e: PasscodeRedBagGrabEntity, sourcePage: string, reason?: string): Record<string, string> {
   if (reason !== undefined) {
     return {
-      source_page: sourcePage, button_name: "开", redenvelope_id: e.code_id ?? "", receive_redenvelope_model: "口令",
+      source_page: sourcePage, button_name: markText("开"), redenvelope_id: e.code_id ?? "", receive_redenvelope_model: markText("口令"),
       redenvelope_state: reason, currency_name: e.item_name ?? "", is_success: "false", fail_reason: reason,
     };
   }
   return {
-    source_page: "聊天室", button_name: "开", redenvelope_id: e.packet_id ?? "", receive_redenvelope_model: "聊天室",
-    ...(e.packet_type === undefined ? {} : { redenvelope_type: e.packet_type === "1" ? "拼手气" : "普通" }),
+    source_page: markText("聊天室"), button_name: markText("开"), redenvelope_id: e.packet_id ?? "", receive_redenvelope_model: markText("聊天室"),
+    ...(e.packet_type === undefined ? {} : { redenvelope_type: e.packet_type === "1" ? markText("拼手气") : "普通" }),
     redenvelope_state: "未领完", currency_name: e.item_name ?? "", quantity: e.self_amount ?? "", is_success: "true", fail_reason: "",
   };
 }
@@ -69,13 +70,13 @@ export function passcodeReceiveEvent(e: PasscodeRedBagGrabEntity, sourcePage: st
 export function statusLine(status: RedBagStatus, expireText: string): [string, string[]] {
   switch (status) {
     case RedBagStatus.finished:
-      return ["已被领完", []];
+      return [markText("已被领完"), []];
     case RedBagStatus.timeOut:
-      return ["该红包已过期", []];
+      return [markText("该红包已过期"), []];
     case RedBagStatus.didGrab:
-      return ["已领取", []];
+      return [markText("已领取"), []];
     default:
-      return ["红包将于@ 过期，请尽快领取", [expireText]];
+      return [markText("红包将于@ 过期，请尽快领取"), [expireText]];
   }
 }
 

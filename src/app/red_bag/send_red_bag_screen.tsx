@@ -1,6 +1,6 @@
 // The passcode red packet page "红包": lucky or equal shares of one coin, funded through the source
 // sheet and the payment password; the share page opens over it once the packet exists.
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { AppBar } from "../utils/app_bar";
@@ -35,7 +35,7 @@ export function SendRedBagScreen(_: { args?: Record<string, unknown> }) {
           settlementItemId: itemId, limitIds: [], themeId: theme?.themeId ?? "",
         }),
       track: {
-        keys: { receive_redenvelope_model: "口令", redenvelope_type: tab === 0 ? "拼手气" : "普通", currency_name: coinName.toUpperCase() },
+        keys: { receive_redenvelope_model: markText("口令"), redenvelope_type: tab === 0 ? markText("拼手气") : "普通", currency_name: coinName.toUpperCase() },
         idOf: (r) => replyField(r, "code_id"),
       },
       onSuccess: (r) => {

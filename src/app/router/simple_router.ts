@@ -3,6 +3,7 @@ import { TradeType } from "../home/trade_type";
 import { runBillRecordFlow, runInviteShareFlow, runKlineFlow, runKycFlow, runLoggedInPageFlow, runOrderHistoryFlow, runPayPwdService, runPhoneBindingFlow, runEmailBindingFlow, runSaveImageFlow, runStrategyDetailFlow, sendReply } from "./simple_router_flows";
 import type { RouterExecutor } from "./router_executor";
 import { messageType, textForm, textOr, textOrAbsent, type RouterContext, type RouterMessage } from "./router_message";
+import { markText } from "../../base_ui_module/localization/localization";
 
 export { messageType, textForm, textOr, textOrAbsent, type RouterContext, type RouterMessage } from "./router_message";
 
@@ -188,7 +189,7 @@ export const ROUTER_ROWS: readonly Row[] = [
       return undefined;
     },
   },
-  { types: ["assets_contract"], gate: "signIn", run: (c, m, x) => x.open(c, "AssetsContractScreen", { title: "合约" }, "root") },
+  { types: ["assets_contract"], gate: "signIn", run: (c, m, x) => x.open(c, "AssetsContractScreen", { title: markText("合约") }, "root") },
   { types: ["plaza_home"], run: (c, m, x) => x.open(c, "PlazaHomeScreen", { index: 0 }) },
   { types: ["plaza_report_detail"], cond: (m) => textOr(m, "reportId", "") !== "", run: (c, m, x) => x.run("goReportDetail", { reportId: textForm(m.reportId) }) },
   { types: ["saveImage"], cond: (m) => (textOrAbsent(m, "data") ?? "") !== "", run: (c, m, x) => runSaveImageFlow(c, m, x) },

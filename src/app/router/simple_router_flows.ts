@@ -2,6 +2,7 @@ import { flutterCallJs, MarketType } from "../data/local/events";
 import { isPageOpen, onPageClosed, pageOfMessage } from "../web_view/page_messages";
 import type { RouterExecutor } from "./router_executor";
 import { textForm, textOr, textOrAbsent, type RouterContext, type RouterMessage } from "./router_message";
+import { markText } from "../../base_ui_module/localization/localization";
 
 /** Bill-record codes opened in the detail dialog. */
 export const DETAIL_RECORD_TYPES = new Set(["1", "2", "3", "4", "7", "10", "11", "12", "13", "14", "15", "16", "17", "18", "19", "20", "24", "25", "21", "23", "22", "65", "66"]);
@@ -39,7 +40,7 @@ export async function runBillRecordFlow(ctx: RouterContext, m: RouterMessage, x:
     if (!C2C_RECORD_TYPES.has(type)) return;
     const payOrderId = str(obj(record.order_info)?.pay_order_id);
     if (payOrderId === "") {
-      await x.run("showToast", { text: "未找到payOrderId" });
+      await x.run("showToast", { text: markText("未找到payOrderId") });
       return;
     }
     await x.open(ctx, "SotcOrderDetailScreen", {

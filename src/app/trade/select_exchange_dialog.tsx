@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { TradeGlyph } from "./contract_double/trade_glyphs";
@@ -10,19 +10,19 @@ import { TradeType } from "./exchange_new_bloc";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 
 const ENTRIES: Partial<Record<TradeType, [string, string]>> = {
-  [TradeType.coin]: ["现货", "spot"],
-  [TradeType.contract]: ["合约", "contract"],
-  [TradeType.follow]: ["跟单tr", "follow"],
-  [TradeType.leader]: ["带单", "leader"],
-  [TradeType.sim]: ["模拟交易", "sim"],
+  [TradeType.coin]: [markText("现货"), "spot"],
+  [TradeType.contract]: [markText("合约"), "contract"],
+  [TradeType.follow]: [markText("跟单tr"), "follow"],
+  [TradeType.leader]: [markText("带单"), "leader"],
+  [TradeType.sim]: [markText("模拟交易"), "sim"],
   [TradeType.c2c]: ["C2C", "c2c"],
-  [TradeType.finance]: ["赚币", "finance"],
+  [TradeType.finance]: [markText("赚币"), "finance"],
 };
 
 /** "跟单tr" is a key of its own: the source language shows it as "跟单". */
 const labelOf = (key: string) => {
   const t = i18n(key);
-  return t === "跟单tr" ? "跟单" : t;
+  return t === "跟单tr" ? markText("跟单") : t;
 };
 
 /** The types the picker offers, in enumeration order. */

@@ -1,4 +1,4 @@
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { eventBus } from "../data/local/event_bus";
 import { needLoginEvent, TabsWantJumpPageEvent } from "../data/local/events";
 import { showFullScreenLoading } from "./full_screen_loading";
@@ -111,7 +111,7 @@ export async function dispatchScan(action: ScanAction): Promise<void> {
       void b.onTapAssetsOperationButton({ uid: action.uid });
       return;
     case "giftCard":
-      return b.grabGiftPassCodeRedBag(action.code, "首页");
+      return b.grabGiftPassCodeRedBag(action.code, markText("首页"));
     case "redPacket":
       return b.grabPassCodeRedBag(action.code);
     case "webLink":
@@ -153,10 +153,10 @@ export function schemeToShow(uri: URL): void {
     const own = isClaimLinkSource(uri.href, b.appInitialData()?.app_config?.web_h5_url ?? "");
     const code = own ? uri.searchParams.get("codeWord") : null;
     if (uri.pathname === "/payment/callback") void b.openAssetsRecordList();
-    else if (uri.pathname === "/GiftCard" && code?.length === 8) void b.grabGiftPassCodeRedBag(code, "首页");
+    else if (uri.pathname === "/GiftCard" && code?.length === 8) void b.grabGiftPassCodeRedBag(code, markText("首页"));
     else if (uri.pathname === "/rebBag" && code?.length === 8) void b.grabPassCodeRedBag(code);
     else if (uri.hostname === "baijialive" && uri.searchParams.get("roomId")) {
       void b.jumpToLivePage(uri.searchParams.get("roomId")!, { delayedTime: 5, isShowLoading: false });
     }
-  }, "首页");
+  }, markText("首页"));
 }

@@ -113,7 +113,7 @@ export function UniRoundTabBar({ tabs, index, onTap }: { tabs: string[]; index: 
   const dark = CTheme.isDarkTheme;
   const holder: CSSProperties = dark ? kitBoxes.gradientBorder() : { background: "#F2F2F2", borderRadius: 50 };
   return (
-    <div data-testid="UniRoundTabBar" data-dark={dark ? "1" : "0"} style={{ ...holder, height: 30, display: "inline-flex", alignItems: "stretch", overflow: "hidden" }}>
+    <div data-testid="UniRoundTabBar" data-dark={dark ? "1" : "0"} style={{ ...holder, height: 30, maxWidth: "100%", boxSizing: "border-box", display: "inline-flex", alignItems: "stretch", overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none" }}>
       {tabs.map((t, i) => {
         const sel = i === index;
         return (
@@ -122,7 +122,7 @@ export function UniRoundTabBar({ tabs, index, onTap }: { tabs: string[]; index: 
             role="tab"
             aria-selected={sel}
             onClick={() => onTap(i)}
-            style={{ minWidth: 75, padding: "0 12px", boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center", borderRadius: 15, cursor: "pointer", background: sel ? `linear-gradient(to right, ${CTheme.c_g_gradient.map((c) => c.css).join(", ")})` : undefined }}
+            style={{ minWidth: 75, flexShrink: 0, padding: "0 12px", boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "center", borderRadius: 15, cursor: "pointer", background: sel ? `linear-gradient(to right, ${CTheme.c_g_gradient.map((c) => c.css).join(", ")})` : undefined }}
           >
             <FixedMiddleText text={t} style={{ fontSize: 14, fontWeight: 500, color: sel ? "#201F22" : CTheme.c_title01.css }} />
           </div>

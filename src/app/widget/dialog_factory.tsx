@@ -1,6 +1,6 @@
 import { assetUrl } from "../../base_ui_module/widget/svg_image_path";
 import { useState, type ReactNode } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import type { NavigatorState } from "../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { Color } from "../../base_ui_module/theme/color";
@@ -114,7 +114,7 @@ export function SystemMaintainPanel() {
   );
 }
 
-const NETWORK_TEXTS = ["网络异常,请重试", "服务器网络异常，请稍后再试", "服务器返回异常，请稍后再试", "网络超时,请重试"] as const;
+const NETWORK_TEXTS = [markText("网络异常,请重试"), markText("服务器网络异常，请稍后再试"), markText("服务器返回异常，请稍后再试"), markText("网络超时,请重试")] as const;
 
 // ---- modify window ----
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { i18n } from "../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { transparent, type Color } from "../../base_ui_module/theme/color";
 import { SvgImage } from "../../base_ui_module/widget/svg_image";
@@ -114,7 +114,7 @@ export const DialogUtil = {
     );
   },
   showAlertWithBlockOrUnBlock(des: string, isBlocked: boolean, title: string): Promise<unknown> {
-    return showNormal(() => <NormalDialogWidget title={title} content={centred(des)} buttons={[<PopButton key="b" title={i18n(isBlocked ? "取消屏蔽" : "确认屏蔽")} result radius={12} />]} />, "alertBlock");
+    return showNormal(() => <NormalDialogWidget title={title} content={centred(des)} buttons={[<PopButton key="b" title={i18n(isBlocked ? markText("取消屏蔽") : markText("确认屏蔽"))} result radius={12} />]} />, "alertBlock");
   },
   showAlertWithUnFollow(des: string, title: string): Promise<unknown> {
     return showNormal(() => <NormalDialogWidget title={title} content={centred(des)} buttons={[<PopButton key="u" title={i18n("确认取消")} result radius={12} />]} />, "alertUnFollow");

@@ -77,3 +77,12 @@ export function setLocalization(l: Localization): void {
 export function i18n(key: string, args?: I18nArgs): string {
   return current.i18n(key, args);
 }
+
+/**
+ * Marks a text for translation where it is written (a label in a table, a message a view model
+ * returns, a unit) when `i18n` looks it up later through a variable: the pack builder and the
+ * packs' completeness test read the literal of every `markText` call. It returns the text unchanged.
+ */
+export function markText(text: string): string {
+  return text;
+}

@@ -1,5 +1,5 @@
 import { requirePlatform } from "../../platform/platform";
-import { localization } from "../localization/localization";
+import { localization, markText } from "../localization/localization";
 
 export enum BiometricsType {
   FaceID = 0,
@@ -36,9 +36,9 @@ export const BiometricUtil = {
       await bio.getAvailableBiometrics();
       const t = (k: string) => localization().i18n(k);
       return await bio.authenticate({
-        reason: t("本次授权用于安全加密授权，使用私钥对你的钱包密码进行加密解密"),
-        title: t("授权认证"),
-        cancelText: t("取消"),
+        reason: t(markText("本次授权用于安全加密授权，使用私钥对你的钱包密码进行加密解密")),
+        title: t(markText("授权认证")),
+        cancelText: t(markText("取消")),
         allowDeviceCredential: true,
         sticky: true,
         sensitiveTransaction: true,

@@ -1,10 +1,11 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { i18n } from "../data/i18n";
+import { markText } from "../../base_ui_module/localization/localization";
 
 // Controls the settings, network and address-book screens share.
 
-const STRENGTH = ["弱", "一般", "强"];
+const STRENGTH = [markText("弱"), markText("一般"), markText("强")];
 
 /**
  * The wallet's one-line field. `obscure` hides the text behind an eye toggle; with a `strength`

@@ -6,10 +6,11 @@ import { screenshotWatch } from "../../platform/screenshot/screenshot_watch";
 import { i18n } from "../data/i18n";
 import { guardScreenshots } from "./screenshot_guard";
 import { WalletButton } from "./wallet_widgets";
+import { markText } from "../../base_ui_module/localization/localization";
 
 function ScreenshotWarning({ isPrivateKey }: { isPrivateKey: boolean }) {
   const nav = useNavigator();
-  const kind = i18n(isPrivateKey ? "私钥" : "助记词");
+  const kind = i18n(isPrivateKey ? markText("私钥") : markText("助记词"));
   return (
     <div data-testid="ScreenshotWarning" style={{ background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: "16px 16px 0 0", padding: "16px 16px 32px", display: "flex", flexDirection: "column", gap: 12 }}>
       <div style={{ textAlign: "center", fontWeight: 700, fontSize: 17 }}>{i18n("安全提醒")}</div>

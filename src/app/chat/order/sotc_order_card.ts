@@ -1,6 +1,7 @@
 // The order card of the order chat (a type "8" message): its prompt by status and role, its figures,
 // the one action it offers, and the status re-check that stops an action on a stale card.
 import { textOf } from "../chat_message_base";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 export interface OrderCardRole {
   buyer: boolean;
@@ -9,17 +10,17 @@ export interface OrderCardRole {
 
 const PROMPTS: Record<string, [string, string, string, string]> = {
   // buyer+merchant, buyer+user, seller+merchant, seller+user
-  "1": ["用户已生成订单，请确认接单", "您已创建订单，待商户给收款账号", "用户已生成订单，请发送收款账号", "您已创建订单，待商户接单"],
-  "2": ["您已接单,请付款", "商户已给收款账号，请点击付款", "您已发送收款账号，待用户付款", "商户已接单，请等待商户付款"],
-  "3": ["您已完成付款，待用户放币", "您已完成付款，待商户放币", "用户已完成付款，请确认后放币", "商户已完成付款，请确认后放币"],
-  "3r": ["您已修改付款截图，待用户确认后放币", "您已修改付款截图，待商户确认后放币", "用户已修改付款截图，待您确认后放币", "商户已修改付款截图，待您确认后放币"],
-  "4": ["用户已放币，交易完成", "商户已放币，交易完成", "您已放币，交易完成", "您已放币，交易完成"],
-  "5": ["用户取消订单，交易中止", "您已取消订单，交易中止", "用户取消订单，交易中止", "您已取消订单，交易中止"],
-  "6": ["您已取消订单，交易中止", "商户取消订单，交易中止", "您已取消订单，交易中止", "商户取消订单，交易中止"],
-  "7": ["系统取消订单，交易中止", "系统取消订单，交易中止", "系统取消订单，交易中止", "系统取消订单，交易中止"],
+  "1": [markText("用户已生成订单，请确认接单"), markText("您已创建订单，待商户给收款账号"), markText("用户已生成订单，请发送收款账号"), markText("您已创建订单，待商户接单")],
+  "2": [markText("您已接单,请付款"), markText("商户已给收款账号，请点击付款"), markText("您已发送收款账号，待用户付款"), markText("商户已接单，请等待商户付款")],
+  "3": [markText("您已完成付款，待用户放币"), markText("您已完成付款，待商户放币"), markText("用户已完成付款，请确认后放币"), markText("商户已完成付款，请确认后放币")],
+  "3r": [markText("您已修改付款截图，待用户确认后放币"), markText("您已修改付款截图，待商户确认后放币"), markText("用户已修改付款截图，待您确认后放币"), markText("商户已修改付款截图，待您确认后放币")],
+  "4": [markText("用户已放币，交易完成"), markText("商户已放币，交易完成"), markText("您已放币，交易完成"), markText("您已放币，交易完成")],
+  "5": [markText("用户取消订单，交易中止"), markText("您已取消订单，交易中止"), markText("用户取消订单，交易中止"), markText("您已取消订单，交易中止")],
+  "6": [markText("您已取消订单，交易中止"), markText("商户取消订单，交易中止"), markText("您已取消订单，交易中止"), markText("商户取消订单，交易中止")],
+  "7": [markText("系统取消订单，交易中止"), markText("系统取消订单，交易中止"), markText("系统取消订单，交易中止"), markText("系统取消订单，交易中止")],
 };
 
-export const UNKNOWN_CARD = "未知消息,该版本暂不支持";
+export const UNKNOWN_CARD = markText("未知消息,该版本暂不支持");
 
 export function orderCardPrompt(status: string, role: OrderCardRole, isRePayment: boolean): string | undefined {
   const row = PROMPTS[status === "3" && isRePayment ? "3r" : status];
@@ -48,8 +49,8 @@ export function orderCardRole(info: Record<string, unknown>, ownUserId: string):
 
 /** Detail lines, joined by "\n"; labels are the texts to translate. */
 export function orderCardLines(f: OrderCardFacts, role: OrderCardRole, t: (s: string) => string): string {
-  const L = role.buyer ? ["购买单价", "购买数量", "购买金额", "付款方式"] : ["卖出单价", "卖出数量", "卖出金额", "收款方式"];
-  const no = `${t("订单号")}：${f.orderNo}`;
+  const L = role.buyer ? [markText("购买单价"), markText("购买数量"), markText("购买金额"), markText("付款方式")] : [markText("卖出单价"), markText("卖出数量"), markText("卖出金额"), markText("收款方式")];
+  const no = `${t(markText("订单号"))}：${f.orderNo}`;
   const price = `${t(L[0])}：${f.price} ${f.currency}/${f.coin}`;
   const qty = `${t(L[1])}：${f.quantity} ${f.coin}`;
   const amount = `${t(L[2])}：${f.amount} ${f.currency}`;
@@ -77,17 +78,17 @@ const CANCELLED = new Set(["5", "6", "7"]);
 export function recheckProblem(action: "accept" | "pay" | "changeScreenshots" | "release", current: string): string | undefined {
   const expects = { accept: "1", pay: "2", changeScreenshots: "3", release: "3" }[action];
   if (current === expects) return undefined;
-  if (CANCELLED.has(current)) return "该笔订单已取消";
+  if (CANCELLED.has(current)) return markText("该笔订单已取消");
   if (action === "accept") {
-    if (current === "2" || current === "3") return "这笔订单已经接过了";
-    if (current === "4") return "该笔订单已完成";
-    return "订单状态异常";
+    if (current === "2" || current === "3") return markText("这笔订单已经接过了");
+    if (current === "4") return markText("该笔订单已完成");
+    return markText("订单状态异常");
   }
   if (action === "pay") {
-    if (current === "3") return "您已付款，请等待客服放币";
-    if (current === "4") return "订单已完成，无需付款";
-    return "订单状态异常";
+    if (current === "3") return markText("您已付款，请等待客服放币");
+    if (current === "4") return markText("订单已完成，无需付款");
+    return markText("订单状态异常");
   }
-  if (current === "4") return "该笔订单已完成";
-  return "订单状态异常";
+  if (current === "4") return markText("该笔订单已完成");
+  return markText("订单状态异常");
 }

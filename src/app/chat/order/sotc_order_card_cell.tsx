@@ -1,7 +1,7 @@
 // The order card drawn in the order chat: prompt, figures (copyable), and the one next step, which
 // re-reads the order first so a stale card cannot act.
 import { createElement } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { RequestServices } from "../../data/http/request_services";
@@ -99,13 +99,13 @@ async function acceptInCard(order: Record<string, unknown>, payOrderId: string, 
 }
 
 const ACTION_TEXT: Record<OrderCardAction, [string, string]> = {
-  accept: ["@-@收款", ""],
-  pay: ["@-@付款", "点击付款"],
-  viewAccount: ["@-@付款", "点击查看收款账号"],
-  changeScreenshots: ["付款截图", "点击修改付款截图"],
-  viewScreenshots: ["付款截图", "点击查看付款截图"],
-  release: ["确认放币", ""],
-  viewCoin: ["@已入账", "点击查看"],
+  accept: [markText("@-@收款"), ""],
+  pay: [markText("@-@付款"), markText("点击付款")],
+  viewAccount: [markText("@-@付款"), markText("点击查看收款账号")],
+  changeScreenshots: [markText("付款截图"), markText("点击修改付款截图")],
+  viewScreenshots: [markText("付款截图"), markText("点击查看付款截图")],
+  release: [markText("确认放币"), ""],
+  viewCoin: [markText("@已入账"), markText("点击查看")],
 };
 
 export function SotcOrderStatusMessageCellView({ m, ownUserId }: { m: SotcChatMessageEntity; ownUserId: string }) {
@@ -119,7 +119,7 @@ export function SotcOrderStatusMessageCellView({ m, ownUserId }: { m: SotcChatMe
   const action = known ? orderCardAction(f!, role) : undefined;
   const [title, sub] = action ? ACTION_TEXT[action] : ["", ""];
   const args = action === "viewCoin" ? [f!.coin] : [f?.currency ?? "", f?.paymentName ?? ""];
-  const subtitle = action === "accept" ? (role.buyer ? "点击确认接单" : "点击发送收款账号") : sub;
+  const subtitle = action === "accept" ? (role.buyer ? markText("点击确认接单") : markText("点击发送收款账号")) : sub;
   const copy = () => void navigator.clipboard?.writeText(detail).then(() => showToast({ content: i18n("已复制") }), () => {});
   return (
     <div data-testid="order-card" data-status={f?.status ?? ""} onContextMenu={(e) => (e.preventDefault(), copy())} style={{ width: 230, borderRadius: 12, overflow: "hidden", border: `1.5px solid ${CTheme.c_input_border.css}`, background: CTheme.c_background_bg.css }}>

@@ -1,6 +1,6 @@
 // A room's settings: its name and introduction (the leader edits them), notifications, leaving.
 import { useEffect, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { RequestServices } from "../../data/http/request_services";
@@ -206,9 +206,9 @@ export function GroupChatSettingScreen({ chatId }: { chatId: string }) {
       {editing && (
         <div style={{ position: "fixed", inset: 0, background: "rgba(0,0,0,.45)", display: "flex", alignItems: "flex-end", zIndex: 50 }}>
           <div style={{ width: "100%", padding: 20, borderRadius: "16px 16px 0 0", background: CTheme.c_box_bg.css }}>
-            <div style={{ fontSize: 16, fontWeight: 600, marginBottom: 6 }}>{i18n(editing === "name" ? "群名称" : "群简介")}</div>
-            <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginBottom: 10 }}>{i18n(editing === "name" ? "2-20个字符" : "2-50个字符")}</div>
-            <input data-testid="group-edit-input" value={draft} maxLength={editing === "name" ? 20 : 50} onChange={(e) => setDraft(e.target.value)} placeholder={i18n(editing === "name" ? "请输入群名称" : "请输入群简介")} style={{ width: "100%", boxSizing: "border-box", height: 40, borderRadius: 8, border: "none", padding: "0 12px", background: CTheme.c_input_bg.css, color: CTheme.c_title01.css }} />
+            <div style={{ fontSize: 16, fontWeight: 600, marginBottom: 6 }}>{i18n(editing === "name" ? markText("群名称") : markText("群简介"))}</div>
+            <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginBottom: 10 }}>{i18n(editing === "name" ? markText("2-20个字符") : markText("2-50个字符"))}</div>
+            <input data-testid="group-edit-input" value={draft} maxLength={editing === "name" ? 20 : 50} onChange={(e) => setDraft(e.target.value)} placeholder={i18n(editing === "name" ? markText("请输入群名称") : markText("请输入群简介"))} style={{ width: "100%", boxSizing: "border-box", height: 40, borderRadius: 8, border: "none", padding: "0 12px", background: CTheme.c_input_bg.css, color: CTheme.c_title01.css }} />
             <div style={{ display: "flex", gap: 10, marginTop: 16 }}>
               <button onClick={() => setEditing(undefined)} style={{ flex: 1, height: 40, borderRadius: 20, border: "none", background: CTheme.c_input_bg.css, color: CTheme.c_title01.css }}>{i18n("取消")}</button>
               <button data-testid="group-edit-save" onClick={() => void save()} style={{ flex: 1, height: 40, borderRadius: 20, border: "none", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css }}>{i18n("确定")}</button>

@@ -1,6 +1,7 @@
 import { getStringFromLocalStorage } from "./local_storage";
 import { manager } from "./local_storage";
 import { SpUtil } from "./sp_util";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 /** Contract position mode; stored as its position in this order ("0", "1", "2"). */
 export enum TradePlaceMode {
@@ -10,9 +11,9 @@ export enum TradePlaceMode {
 }
 
 export const tradePlaceModeText: Record<TradePlaceMode, { full: string; short: string }> = {
-  [TradePlaceMode.single]: { full: "单向持仓", short: "单向" },
-  [TradePlaceMode.double]: { full: "双向持仓", short: "双向" },
-  [TradePlaceMode.separate]: { full: "分仓持仓", short: "分仓" },
+  [TradePlaceMode.single]: { full: markText("单向持仓"), short: "单向" },
+  [TradePlaceMode.double]: { full: markText("双向持仓"), short: markText("双向") },
+  [TradePlaceMode.separate]: { full: markText("分仓持仓"), short: markText("分仓") },
 };
 
 /** Unit of contract order amounts; stored as its position in this order. */

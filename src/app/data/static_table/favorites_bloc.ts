@@ -1,4 +1,4 @@
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { ChangeNotifier } from "../../base/change_notifier";
 import { showErrorToast } from "../../utils/toast_utils";
 import { decodeJson, isJsonObject } from "../http/json_codec";
@@ -123,10 +123,10 @@ export class FavoritesBloc extends ChangeNotifier {
   static async addOrDeleteFavirateTradePairs(add: boolean, symbolId: string, type: string): Promise<void> {
     try {
       await RequestServices.addOrDeleteFavirateTradePairs({ option: add ? "1" : "2", swapType: type, symbolId });
-      showErrorToast(i18n(add ? "添加自选成功" : "删除自选成功"));
+      showErrorToast(i18n(add ? markText("添加自选成功") : markText("删除自选成功")));
     } catch (e) {
       console.debug(e);
-      showErrorToast(i18n(add ? "添加自选失败，请重试" : "删除自选失败，请重试"));
+      showErrorToast(i18n(add ? markText("添加自选失败，请重试") : markText("删除自选失败，请重试")));
       throw e;
     }
   }

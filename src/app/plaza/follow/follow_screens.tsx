@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { AppBar } from "../../utils/app_bar";
 import { useNotifier } from "../../base/use_notifier";
@@ -34,7 +34,7 @@ export function FollowUserListScreen({ args }: TargetPageProps) {
   const searchUserId = useMemo(() => followListSearchUserId(userArg(args.userInfo)), [args.userInfo]);
   const [tab, setTab] = useState(0);
   const [shown, setShown] = useState(() => new Set([0]));
-  const titles = ["关注", "感兴趣的人"];
+  const titles = [markText("关注"), markText("感兴趣的人")];
   return (
     <div data-testid="FollowUserListScreen" style={screenStyle()}>
       <AppBar title={i18n("关注")} />
@@ -119,7 +119,7 @@ export function FansListScreen({ args }: TargetPageProps) {
       <PagedList list={list} hidden={false} testId="FansList" pagingMore empty={i18n("暂无数据")}>
         {list.items.map((r, i) => (
           <UserRow key={r.followerId ?? `f${i}`} user={r.user}>
-            <PlazaFollowButton2 isFollowed={r.isFollowed} userId={r.user?.userId ?? ""} nickName={r.user?.nickName} followedText="互相关注" onFollowChanged={(s) => {
+            <PlazaFollowButton2 isFollowed={r.isFollowed} userId={r.user?.userId ?? ""} nickName={r.user?.nickName} followedText={markText("互相关注")} onFollowChanged={(s) => {
               r.isFollowed = s;
               list.notifyListeners();
               fireFollowChanged(s, PlazaFollowPage.FansList, r.user);

@@ -1,4 +1,4 @@
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { plazaOperations } from "../../data/http/endpoints/plaza_operations";
@@ -37,7 +37,7 @@ export async function changeFollow(followed: boolean, userId: string, nickName: 
 }
 
 /** The plaza's small follow button; the owner keeps the state and gets the new one back. */
-export function PlazaFollowButton2({ isFollowed, nickName, userId, followedText = "已关注", onFollowChanged, minWidth = 56 }: { isFollowed: string | null | undefined; nickName?: string | null; userId: string; followedText?: string; onFollowChanged: (status: string) => void; minWidth?: number }) {
+export function PlazaFollowButton2({ isFollowed, nickName, userId, followedText = markText("已关注"), onFollowChanged, minWidth = 56 }: { isFollowed: string | null | undefined; nickName?: string | null; userId: string; followedText?: string; onFollowChanged: (status: string) => void; minWidth?: number }) {
   const followed = isFollowed === "1";
   const toFollow = async () => {
     if (!LoginBloc.shared.checkAndLogin()) return;

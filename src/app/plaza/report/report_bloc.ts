@@ -4,6 +4,7 @@ import { RequestServices } from "../../data/http/request_services";
 import { debugPrint } from "../../debug_print";
 import { errorText } from "../../utils/toast_utils";
 import { textMember, type Json } from "../plaza_content_model";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 export class ReportTypeEntity {
   id: string | null = null;
@@ -37,9 +38,9 @@ export const REPORT_IMAGE_MAX = 9;
 
 /** The first missing input, as the toast that names it; null when the report can be sent. */
 export function reportMissing(reason: ReportTypeEntity | undefined, detail: string, uploadedUrls: readonly string[]): string | null {
-  if (!reason || !reason.id) return "请选择举报原因";
-  if (detail === "") return "请输入举报详情";
-  if (uploadedUrls.length === 0) return "请上传照片证据";
+  if (!reason || !reason.id) return markText("请选择举报原因");
+  if (detail === "") return markText("请输入举报详情");
+  if (uploadedUrls.length === 0) return markText("请上传照片证据");
   return null;
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -74,7 +74,7 @@ export function ReportScreen({ args }: TargetPageProps) {
             </button>
           ))}
         </div>
-        {label("举报详情", `${detail.length}/${REPORT_DETAIL_MAX}`)}
+        {label(markText("举报详情"), `${detail.length}/${REPORT_DETAIL_MAX}`)}
         <div style={{ borderRadius: 10, padding: 12, background: dark ? "rgba(255,255,255,0.06)" : "rgba(32,31,34,0.04)" }}>
           <textarea
             data-testid="ReportDetail"
@@ -86,7 +86,7 @@ export function ReportScreen({ args }: TargetPageProps) {
             style={{ width: "100%", border: 0, outline: "none", resize: "none", background: "transparent", color: CTheme.c_title01.css, fontSize: 14, fontFamily: "inherit" }}
           />
         </div>
-        {label("照片证据", `${images.cells.length}/${REPORT_IMAGE_MAX}`)}
+        {label(markText("照片证据"), `${images.cells.length}/${REPORT_IMAGE_MAX}`)}
         <PlazaUploadImageWidget bloc={images} maxCount={REPORT_IMAGE_MAX} columns={3} inset={0} deleteWidth={30} />
       </div>
       <div style={{ padding: "10px 15px calc(14px + env(safe-area-inset-bottom))" }}>

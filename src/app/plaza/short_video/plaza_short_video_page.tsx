@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useNavigator, useRoute } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -97,7 +97,7 @@ export function PlazaShortVideoPage({ args }: TargetPageProps) {
     then();
   };
   const openComments = () =>
-    guarded("帖子审核中,暂时无法评论", () => {
+    guarded(markText("帖子审核中,暂时无法评论"), () => {
       const v = bloc.activeVideo;
       if (!v || (v.contentId ?? 0) <= 0) return;
       void showPlazaCommentsDialog(v, () => bloc.incrementComment());
@@ -128,7 +128,7 @@ export function PlazaShortVideoPage({ args }: TargetPageProps) {
   const showPager = s.list.length > 0 && s.pageStatus !== PageStatus.loading;
   let body: ReactNode;
   if (s.pageStatus === PageStatus.loading) body = <Centered><Spinner /></Centered>;
-  else if (!showPager) body = <Centered>{i18n(s.pageStatus === PageStatus.error ? "数据加载失败" : "暂无数据")}</Centered>;
+  else if (!showPager) body = <Centered>{i18n(s.pageStatus === PageStatus.error ? markText("数据加载失败") : markText("暂无数据"))}</Centered>;
   else
     body = (
       <div ref={pager} data-testid="ShortVideoPager" data-index={current} onScroll={onScroll} style={{ position: "absolute", inset: 0, overflowY: "scroll", scrollSnapType: "y mandatory", overscrollBehavior: "contain", scrollbarWidth: "none" }}>
@@ -169,8 +169,8 @@ export function PlazaShortVideoPage({ args }: TargetPageProps) {
                 likeCount={countOf(active.likeCount)}
                 commentCount={countOf(active.commentCount)}
                 collectCount={countOf(active.collectCount)}
-                onLike={() => guarded("帖子审核中,暂时无法点赞", () => void bloc.toggleLike())}
-                onCollect={() => guarded("帖子审核中,暂时无法收藏", () => void bloc.toggleCollect())}
+                onLike={() => guarded(markText("帖子审核中,暂时无法点赞"), () => void bloc.toggleLike())}
+                onCollect={() => guarded(markText("帖子审核中,暂时无法收藏"), () => void bloc.toggleCollect())}
                 onComment={openComments}
               />
             </div>
@@ -284,7 +284,7 @@ function ShortVideoView({ video, isActive, factory, onFollowChanged }: { video: 
       </div>
       {text.length > 40 && (
         <button onClick={() => setExpanded(!expanded)} style={{ background: "none", border: 0, padding: 0, color: "rgba(255,255,255,0.8)", fontSize: 13 }}>
-          {i18n(expanded ? "收起" : "展开")}
+          {i18n(expanded ? markText("收起") : markText("展开"))}
         </button>
       )}
     </div>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -41,7 +41,7 @@ export function CoinSearchInputV2Screen() {
   const [controller] = useState(() => new TextEditingController());
   const [focus] = useState(() => new FocusNode());
   const [reporter] = useState(() => new KeywordReporter(controller));
-  const [titles] = useState(() => (quotesEnv().isshenhe() ? ["热门", "现货"] : ["热门", "现货", "合约"]));
+  const [titles] = useState(() => (quotesEnv().isshenhe() ? [markText("热门"), markText("现货")] : [markText("热门"), markText("现货"), markText("合约")]));
   const [tab, setTab] = useState(0);
   const [universe] = useState(() => (quotesEnv().isshenhe() ? coin.allMarkets : QuotesUtils.allMarketSymbolsList));
   useNotifier(controller);

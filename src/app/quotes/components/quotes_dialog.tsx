@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
@@ -20,8 +20,8 @@ import { TradeAreasQuotesView } from "./trade_areas_quotes_view";
 import "./quotes_pages_setup";
 
 export function quotesDialogTitles(): string[] {
-  const t = ["自选", "现货"];
-  if (quotesEnv().contractOpen() && !quotesEnv().isshenhe()) t.push("合约");
+  const t = [markText("自选"), markText("现货")];
+  if (quotesEnv().contractOpen() && !quotesEnv().isshenhe()) t.push(markText("合约"));
   return t;
 }
 

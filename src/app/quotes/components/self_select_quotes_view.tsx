@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../base/use_notifier";
 import { useProvided } from "../../app_providers";
 import { FavoritesBloc } from "../../data/static_table/favorites_bloc";
@@ -43,8 +43,8 @@ export class SelfSelectQuotesViewBloc extends MarketBaseBloc<MarketBaseEntity> {
 
 /** Sub-tab titles: "全部", "现货", and "合约" while contracts are offered outside store review. */
 export function selfSelectTitles(): string[] {
-  const t = ["全部", "现货"];
-  if (quotesEnv().contractOpen() && !quotesEnv().isshenhe()) t.push("合约");
+  const t = [markText("全部"), markText("现货")];
+  if (quotesEnv().contractOpen() && !quotesEnv().isshenhe()) t.push(markText("合约"));
   return t;
 }
 
@@ -72,7 +72,7 @@ export function SelfSelectQuotesView({ singleList = false }: { singleList?: bool
         <AreaTabBar titles={titles.map((t) => i18n(t))} index={index} onTap={setIndex} testId="self-select-tabs" style={{ margin: "13px 15px 4px" }} />
       )}
       {header}
-      {singleList ? list("全部") : <SwipePages index={index} onChange={setIndex} pages={titles.map((t, i) => (i === index ? list(t) : null))} />}
+      {singleList ? list(markText("全部")) : <SwipePages index={index} onChange={setIndex} pages={titles.map((t, i) => (i === index ? list(t) : null))} />}
     </div>
   );
 }

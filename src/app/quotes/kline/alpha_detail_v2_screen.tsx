@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { requirePlatform } from "../../../platform/platform";
@@ -70,12 +70,12 @@ export function AlphaDetailV2Screen({ symbolId }: { symbolId: string }) {
   const coin = alphaTicker(symbolId)?.fromCoinName ?? "";
   const site = facts.office_site;
   const rows: Array<[string, string]> = [
-    ["24h最高价", "$" + StringCommon.amountFormat(facts.high)],
-    ["24h最低价", "$" + StringCommon.amountFormat(facts.low)],
-    ["24h成交额", "$" + StringCommon.amountFormat(facts.vol)],
-    ["24h交易笔数", StringCommon.amountFormat(facts.num)],
-    ["流通数量", StringCommon.amountFormat(facts.circulation_supply) + " " + coin],
-    ["上线时间", facts.publish_time],
+    [markText("24h最高价"), "$" + StringCommon.amountFormat(facts.high)],
+    [markText("24h最低价"), "$" + StringCommon.amountFormat(facts.low)],
+    [markText("24h成交额"), "$" + StringCommon.amountFormat(facts.vol)],
+    [markText("24h交易笔数"), StringCommon.amountFormat(facts.num)],
+    [markText("流通数量"), StringCommon.amountFormat(facts.circulation_supply) + " " + coin],
+    [markText("上线时间"), facts.publish_time],
   ];
   const label = { fontSize: 13, color: CTheme.c_title02.css };
   const value = { fontSize: 13, color: CTheme.c_title01.css, fontWeight: 500, textAlign: "right" as const };

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { isJsonObject } from "../../data/http/json_codec";
@@ -45,9 +45,9 @@ export function NewCoinDetailWidget({ symbolId }: { symbolId: string }) {
   const h = (W * 30.5) / 375;
   const value = { fontSize: 12, fontWeight: 500, color: CTheme.c_title01.css, textAlign: "right" as const, flex: 1, minWidth: 0 };
   const links: Array<[string, string]> = [
-    ["白皮书", facts.whitepager],
-    ["官网", facts.office_site],
-    ["区块浏览器", facts.block_explorer],
+    [markText("白皮书"), facts.whitepager],
+    [markText("官网"), facts.office_site],
+    [markText("区块浏览器"), facts.block_explorer],
   ];
   return (
     <div data-testid="NewCoinDetailWidget" style={{ padding: "0 15px 20px" }}>
@@ -56,9 +56,9 @@ export function NewCoinDetailWidget({ symbolId }: { symbolId: string }) {
       </div>
       {(
         [
-          ["发行时间", facts.publish_time],
-          ["发行总量", facts.total_supply],
-          ["流通总量", facts.circulation_supply],
+          [markText("发行时间"), facts.publish_time],
+          [markText("发行总量"), facts.total_supply],
+          [markText("流通总量"), facts.circulation_supply],
         ] as const
       ).map(([k, v]) => (
         <Line key={k} label={i18n(k)} h={h}>

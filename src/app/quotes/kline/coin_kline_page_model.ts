@@ -1,4 +1,4 @@
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { Global } from "../../data/local/global";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { TableCoinCommon } from "../../data/static_table/model/static_table_symbol_entities";
@@ -21,10 +21,10 @@ export enum BottomTabType {
 }
 
 export const BOTTOM_TAB_TITLES: Record<BottomTabType, string> = {
-  [BottomTabType.Depth]: "委托挂单",
-  [BottomTabType.OrderBook]: "成交",
-  [BottomTabType.DataFlow]: "数据",
-  [BottomTabType.Intro]: "简介",
+  [BottomTabType.Depth]: markText("委托挂单"),
+  [BottomTabType.OrderBook]: markText("成交"),
+  [BottomTabType.DataFlow]: markText("数据"),
+  [BottomTabType.Intro]: markText("简介"),
 };
 
 export const SPOT_TABS: readonly BottomTabType[] = [BottomTabType.Depth, BottomTabType.OrderBook, BottomTabType.DataFlow, BottomTabType.Intro];

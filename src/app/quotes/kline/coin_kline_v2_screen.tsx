@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -174,7 +174,7 @@ function OtherPriceRow({ symbolId, isMarkPrice }: { symbolId: string; isMarkPric
   const v = t instanceof MarketContractEntity ? (isMarkPrice ? t.last : t.markPrice) : null;
   return (
     <div data-testid="other-price" style={{ display: "flex", gap: 8, padding: "0 15px 6px", fontSize: 12 }}>
-      <span style={{ color: CTheme.c_title02.css }}>{i18n(isMarkPrice ? "最新价格" : "标记价格")}</span>
+      <span style={{ color: CTheme.c_title02.css }}>{i18n(isMarkPrice ? markText("最新价格") : markText("标记价格"))}</span>
       <span style={{ color: CTheme.c_title01.css }}>{v ?? ""}</span>
     </div>
   );
@@ -200,11 +200,11 @@ function AlphaPriceBlock({ symbolId }: { symbolId: string }) {
   const cap = a ? alphaMarketCap(a) : undefined;
   const num = a?.num;
   const right: Array<[string, string]> = [
-    ["市值", cap !== null && cap !== undefined ? "$" + StringUtils.getDepthString(cap) : "--"],
-    ["流动性", a && present(a.cirSupply) ? "$" + StringUtils.getDepthString(a.cirSupply) : "--"],
-    ["24h成交量", a && present(a.vol) && price !== "--" && StringCommon.isNumeric(price) ? "$" + StringCommon.amountFormat(StringUtils.getDepthString(StringCommon.multiplyStr(a.vol, price))) : "--"],
-    ["持币地址", a && present(a.holders) ? StringCommon.amountFormat(a.holders) : "--"],
-    ["24h交易笔数", present(num) && StringCommon.safeToDouble(num) !== 0 ? StringUtils.getDepthString(num) : "--"],
+    [markText("市值"), cap !== null && cap !== undefined ? "$" + StringUtils.getDepthString(cap) : "--"],
+    [markText("流动性"), a && present(a.cirSupply) ? "$" + StringUtils.getDepthString(a.cirSupply) : "--"],
+    [markText("24h成交量"), a && present(a.vol) && price !== "--" && StringCommon.isNumeric(price) ? "$" + StringCommon.amountFormat(StringUtils.getDepthString(StringCommon.multiplyStr(a.vol, price))) : "--"],
+    [markText("持币地址"), a && present(a.holders) ? StringCommon.amountFormat(a.holders) : "--"],
+    [markText("24h交易笔数"), present(num) && StringCommon.safeToDouble(num) !== 0 ? StringUtils.getDepthString(num) : "--"],
   ];
   const row = (l: string, v: string) => (
     <div key={l} style={{ display: "flex", justifyContent: "space-between", fontSize: 11, height: 18, alignItems: "center" }}>
@@ -233,8 +233,8 @@ function AlphaPriceBlock({ symbolId }: { symbolId: string }) {
           </span>
         </div>
         <div style={{ marginTop: 6 }}>
-          {row("24h最高价", high)}
-          {row("24h最低价", low)}
+          {row(markText("24h最高价"), high)}
+          {row(markText("24h最低价"), low)}
         </div>
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>{right.map(([l, v]) => row(l, v))}</div>
@@ -393,7 +393,7 @@ export function NewCoinKlineScreen({ symbolId, contractType = ContractType.All, 
           </div>
         )}
         <div style={{ height: 44, display: "flex", alignItems: "center", padding: "0 15px", borderBottom: `0.5px solid ${CTheme.c_divider2.css}` }}>
-          <UniTabBar tabs={["价格", "信息"]} index={alphaTab} onTap={setAlphaTab} />
+          <UniTabBar tabs={[markText("价格"), markText("信息")]} index={alphaTab} onTap={setAlphaTab} />
         </div>
         <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
           {alphaTab === 0 ? (
@@ -440,7 +440,7 @@ export function NewCoinKlineScreen({ symbolId, contractType = ContractType.All, 
           }}
           style={{ display: "inline-flex", alignItems: "center", gap: 4, padding: "6px 15px 0", fontSize: 12, color: CTheme.c_title02.css, cursor: "pointer" }}
         >
-          {i18n(state.isMarkPrice ? "标记价格" : "实时价格")}
+          {i18n(state.isMarkPrice ? markText("标记价格") : markText("实时价格"))}
           <KlineIcon name="swap" size={12} color={CTheme.c_title02.css} />
         </div>
       )}

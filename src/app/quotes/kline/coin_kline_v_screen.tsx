@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
@@ -68,33 +68,33 @@ export const TOOL_GROUPS: Array<{ icon: KlineIconName; tools: Tool[] }> = [
   {
     icon: "toolLine",
     tools: [
-      { icon: "segment", label: "线段", make: line(LineType.segment) },
-      { icon: "straight", label: "延长线", make: line(LineType.straight) },
-      { icon: "ray", label: "射线", make: line(LineType.ray) },
-      { icon: "priceLine", label: "价格线", make: line(LineType.priceLine) },
+      { icon: "segment", label: markText("线段"), make: line(LineType.segment) },
+      { icon: "straight", label: markText("延长线"), make: line(LineType.straight) },
+      { icon: "ray", label: markText("射线"), make: line(LineType.ray) },
+      { icon: "priceLine", label: markText("价格线"), make: line(LineType.priceLine) },
     ],
   },
   {
     icon: "toolH",
     tools: [
-      { icon: "hSegment", label: "水平线段", make: line(LineType.HSegment) },
-      { icon: "hStraight", label: "水平延长线", make: line(LineType.HStraight) },
-      { icon: "hRay", label: "水平射线", make: line(LineType.HRay) },
+      { icon: "hSegment", label: markText("水平线段"), make: line(LineType.HSegment) },
+      { icon: "hStraight", label: markText("水平延长线"), make: line(LineType.HStraight) },
+      { icon: "hRay", label: markText("水平射线"), make: line(LineType.HRay) },
     ],
   },
   {
     icon: "toolWave",
     tools: [
-      { icon: "wave3", label: "三浪", make: line(LineType.wave3) },
-      { icon: "wave5", label: "五浪", make: line(LineType.wave5) },
+      { icon: "wave3", label: markText("三浪"), make: line(LineType.wave3) },
+      { icon: "wave5", label: markText("五浪"), make: line(LineType.wave5) },
     ],
   },
   {
     icon: "toolPolygon",
     tools: [
-      { icon: "triangle", label: "三角形", make: shape(DrawerType.triangle) },
-      { icon: "circle", label: "圆形", make: shape(DrawerType.circle) },
-      { icon: "rect", label: "矩形", make: shape(DrawerType.rectangle) },
+      { icon: "triangle", label: markText("三角形"), make: shape(DrawerType.triangle) },
+      { icon: "circle", label: markText("圆形"), make: shape(DrawerType.circle) },
+      { icon: "rect", label: markText("矩形"), make: shape(DrawerType.rectangle) },
     ],
   },
 ];

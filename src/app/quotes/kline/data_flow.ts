@@ -3,6 +3,7 @@ import { LineBean, type LineData } from "../../widget/chart/line_chart_painter";
 import type { PieData } from "../../widget/chart/pie_chart_painter";
 import { isJsonObject } from "../../data/http/json_codec";
 import { StringCommon } from "../../utils/string_common";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 function num(v: unknown): number {
   if (typeof v === "number") return Number.isFinite(v) ? v : 0;
@@ -59,12 +60,12 @@ export interface FlowView {
 }
 
 export const FLOW_PIE = [
-  ["大单买入", 0xff28ba98],
-  ["中单买入", 0xff74d2bc],
-  ["小单买入", 0xffc8ede4],
-  ["大单卖出", 0xffc61b3d],
-  ["中单卖出", 0xffd14863],
-  ["小单卖出", 0xffe28d9e],
+  [markText("大单买入"), 0xff28ba98],
+  [markText("中单买入"), 0xff74d2bc],
+  [markText("小单买入"), 0xffc8ede4],
+  [markText("大单卖出"), 0xffc61b3d],
+  [markText("中单卖出"), 0xffd14863],
+  [markText("小单卖出"), 0xffe28d9e],
 ] as const;
 
 export const EMPTY_LINE: LineData = { list: [], labelCount: 2, dateFormat: "yyyy-MM-dd" };
@@ -97,5 +98,5 @@ export function flowView(flow: DataFlow, labelText: (key: string) => string, lab
   return { rows: [row(l1), row(l2), row(l3), [buy, sell, buy - sell]], fiveDayTotal: total, pie, bar: { list: bars, colors: [0xff32cfaa, 0xffe64848] }, line };
 }
 
-export const FLOW_PERIOD_LABELS = ["15分", "30分", "1小时", "2小时", "4小时", "1日"] as const;
+export const FLOW_PERIOD_LABELS = [markText("15分"), markText("30分"), markText("1小时"), markText("2小时"), markText("4小时"), markText("1日")] as const;
 export const FLOW_PERIOD_CODES = ["15", "30", "60", "120", "240", "1440"] as const;

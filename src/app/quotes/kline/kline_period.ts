@@ -1,13 +1,13 @@
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { MainState, SecondaryState } from "../../widget/kline/k_chart_states";
 
 /** The periods a chart offers, in the full-screen row's order: label key → period code. */
-export const PERIOD_KEYS = ["分时", "1分", "5分", "15分", "30分", "1时", "4时", "1日", "1周", "1月"] as const;
+export const PERIOD_KEYS = [markText("分时"), markText("1分"), markText("5分"), markText("15分"), markText("30分"), markText("1时"), markText("4时"), markText("1日"), markText("1周"), markText("1月")] as const;
 export const PERIOD_CODES = ["time", "1", "5", "15", "30", "60", "240", "D", "W", "M"] as const;
 
 /** The portrait panel's fixed tabs and its more pop-up. */
-export const MAIN_PERIOD_KEYS = ["分时", "15分", "1时", "4时", "1日"] as const;
-export const MORE_PERIOD_KEYS = ["1分", "5分", "30分", "1周", "1月"] as const;
+export const MAIN_PERIOD_KEYS = [markText("分时"), markText("15分"), markText("1时"), markText("4时"), markText("1日")] as const;
+export const MORE_PERIOD_KEYS = [markText("1分"), markText("5分"), markText("30分"), markText("1周"), markText("1月")] as const;
 
 /** The resolution a period code is subscribed with: the time line uses one-minute candles. */
 export function resolutionOf(code: string | undefined): string {

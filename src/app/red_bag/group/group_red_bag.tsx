@@ -1,7 +1,7 @@
 // Group red packets: the send form of a room, the dialog a packet bubble opens and the detail with
 // who claimed what.
 import { useRef, useState, type CSSProperties } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
@@ -56,7 +56,7 @@ export function usdtEstimate(amount: string, rate: string): string {
 export async function showSendRedBagBottomForm(chatId: string, memberCount: number): Promise<void> {
   if (memberCount < 1) return;
   refreshAssetsInBackground();
-  await showQVStyleBottomDialog(<GroupRedBagSendScreen chatId={chatId} memberCount={memberCount} />, { title: "发红包" });
+  await showQVStyleBottomDialog(<GroupRedBagSendScreen chatId={chatId} memberCount={memberCount} />, { title: markText("发红包") });
 }
 
 /** The remembered coin while it has a settings row, else the default row's, else the remembered one. */
@@ -129,7 +129,7 @@ export function RedBagFormFields({ form, ids, countPlaceholder, inset }: { form:
   return (
     <>
       <div style={{ display: "flex", alignItems: "center", gap: 20, padding: inset ? "6px 15px 0" : 0 }}>
-        {(["拼手气", "平均金额"] as const).map((label, i) => (
+        {([markText("拼手气"), markText("平均金额")] as const).map((label, i) => (
           <button key={label} data-testid={`${ids}-tab-${i}`} onClick={() => setTab(i as 0 | 1)} style={{ border: "none", background: "none", padding: "8px 0", fontSize: 14, fontWeight: tab === i ? 600 : 400, color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css }}>
             {i18n(label)}
           </button>
@@ -137,7 +137,7 @@ export function RedBagFormFields({ form, ids, countPlaceholder, inset }: { form:
         <span data-testid={`${ids}-limit`} style={{ marginLeft: "auto", fontSize: 11, color: CTheme.c_title03.css }}>{i18n("单次限额(@-@)@", [smallestShare(String(precision)), maxText, coinName])}</span>
       </div>
       <div style={{ ...box, display: "flex", alignItems: "center", gap: 8 }}>
-        <input data-testid={`${ids}-amount`} inputMode="decimal" value={amount} onChange={(e) => setAmount(amountInput(e.target.value, precision))} placeholder={i18n(tab === 0 ? "请输入红包总金额" : "请输入单个红包金额")} style={inputStyle} />
+        <input data-testid={`${ids}-amount`} inputMode="decimal" value={amount} onChange={(e) => setAmount(amountInput(e.target.value, precision))} placeholder={i18n(tab === 0 ? markText("请输入红包总金额") : markText("请输入单个红包金额"))} style={inputStyle} />
         <button data-testid={`${ids}-coin-select`} onClick={() => void pickCoin()} style={{ display: "inline-flex", alignItems: "center", gap: 6, border: "none", background: "none", color: "inherit", padding: 0, fontSize: 15, fontWeight: 500, cursor: "pointer", flexShrink: 0 }}>
           <CoinIcon itemId={itemId} size={20} />
           {coinName}
@@ -188,7 +188,7 @@ export function GroupRedBagSendScreen({ chatId, memberCount = 0 }: { chatId: str
       send: (digest) =>
         RequestServices.sendRedBag({ chatId, packetType: check.packetType, totalNum: check.count, amount: check.amount, content, themeId: form.theme?.themeId ?? "", tradePwdMd5: digest, settlementItemId: form.itemId } as never),
       track: {
-        keys: { source_page: "聊天室", receive_redenvelope_model: "群红包", redenvelope_type: form.tab === 0 ? "拼手气" : "普通", currency_name: form.coinName.toUpperCase() },
+        keys: { source_page: markText("聊天室"), receive_redenvelope_model: "群红包", redenvelope_type: form.tab === 0 ? markText("拼手气") : "普通", currency_name: form.coinName.toUpperCase() },
         idOf: (r) => replyField(r, "packet_id"),
       },
       onSuccess: () => {
@@ -241,11 +241,11 @@ export async function openGroupRedBag(chatId: string, packetId: string): Promise
 /** The "Receive_RedEnvelope_Click" keys after a claim, by the state the reply put the packet in. */
 export function groupReceiveEvent(next: Row): Record<string, string> {
   const state = groupBagState(next);
-  const [redState, reason] = state === "expired" ? ["已超时", "已超时"] : state === "finished" ? ["已领完", "已领完"] : ["未领完", ""];
+  const [redState, reason] = state === "expired" ? [markText("已超时"), markText("已超时")] : state === "finished" ? ["已领完", "已领完"] : ["未领完", ""];
   const type = next.packet_type;
   return {
-    source_page: "聊天室", button_name: "开", redenvelope_id: t(next, "packet_id"), receive_redenvelope_model: "聊天室",
-    ...(type === null || type === undefined ? {} : { redenvelope_type: String(type) === "1" ? "拼手气" : "普通" }),
+    source_page: markText("聊天室"), button_name: markText("开"), redenvelope_id: t(next, "packet_id"), receive_redenvelope_model: markText("聊天室"),
+    ...(type === null || type === undefined ? {} : { redenvelope_type: String(type) === "1" ? markText("拼手气") : "普通" }),
     redenvelope_state: redState, fail_reason: reason, currency_name: t(next, "settlement_item_id"), quantity: t(next, "queue_amount"),
     is_success: String(state === "grabbed"),
   };
@@ -255,13 +255,13 @@ export function groupReceiveEvent(next: Row): Record<string, string> {
 export function groupStatusLine(state: ReturnType<typeof groupBagState>, expireText: string): [string, string[]] {
   switch (state) {
     case "finished":
-      return ["已被领完", []];
+      return [markText("已被领完"), []];
     case "expired":
-      return ["该红包已过期", []];
+      return [markText("该红包已过期"), []];
     case "grabbed":
-      return ["已领取", []];
+      return [markText("已领取"), []];
     default:
-      return ["红包将于@ 过期，请尽快领取", [expireText]];
+      return [markText("红包将于@ 过期，请尽快领取"), [expireText]];
   }
 }
 
@@ -316,7 +316,7 @@ function GroupRedBagOpenDialog({ detail, chatId, packetId }: { detail: Row; chat
         ) : null}
         {state === "grabbed" ? (
           <>
-            <div style={{ fontSize: 14 }}>{i18n(t(d, "content") || "恭喜发财，大吉大利")}</div>
+            <div style={{ fontSize: 14 }}>{i18n(t(d, "content") || markText("恭喜发财，大吉大利"))}</div>
             <div data-testid="group-red-amount-got" style={{ fontSize: 30, fontWeight: 700 }}>{t(d, "queue_amount") || "--"} <span style={{ fontSize: 14 }}>{coin}</span></div>
             <div data-testid="group-red-line" style={{ fontSize: 13 }}>{i18n("领取成功！已存入余额")}</div>
           </>

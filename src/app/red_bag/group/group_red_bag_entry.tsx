@@ -1,6 +1,6 @@
 // What a group room shows of red packets: the packet bubble of a type-12 message and the "红包"
 // tile that opens the send form. The screens behind them load on the first tap.
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import type { CSSProperties } from "react";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 
@@ -45,7 +45,7 @@ export function GroupRedBagBubble({ content, chatId }: { content: string; chatId
         <span style={{ width: 30, height: 38, borderRadius: 5, background: "#FFD68A", flex: "none" }} />
         <span style={{ fontSize: 14, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{msg.content || i18n("恭喜发财，大吉大利")}</span>
       </div>
-      <div style={{ fontSize: 11, padding: "4px 12px", background: "rgba(255,255,255,.12)" }}>{i18n(msg.packet_type === "1" ? "拼手气红包" : "普通红包")}</div>
+      <div style={{ fontSize: 11, padding: "4px 12px", background: "rgba(255,255,255,.12)" }}>{i18n(msg.packet_type === "1" ? markText("拼手气红包") : markText("普通红包"))}</div>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // A group packet's detail (what was opened, who took which share) and "我的红包" of group packets,
 // sent and received, each side with its summary.
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -215,12 +215,12 @@ export function SummaryTop({ sent, summary, value = "sum_amount_usdt", count: co
     <div data-testid={sent ? "group-red-records-sent-top" : "group-red-records-received-top"} style={{ position: "relative", margin: "8px 15px", padding: "18px 15px", borderRadius: 16, background: `linear-gradient(180deg, #F25B4C, ${RED})`, color: "#fff", minHeight: 120 }}>
       <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
         <Avatar name={name} size={48} />
-        <span style={{ fontSize: 14 }}>{i18n(sent ? "@共发出" : "@共收到", [name])}</span>
+        <span style={{ fontSize: 14 }}>{i18n(sent ? markText("@共发出") : markText("@共收到"), [name])}</span>
       </div>
       <div data-testid="group-red-records-value" style={{ textAlign: "right", fontSize: 28, fontWeight: 600, marginTop: 6, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
         {summaryValue(t(summary, value))} <span style={{ fontSize: 14 }}>USDT</span>
       </div>
-      <div style={{ textAlign: "right", fontSize: 12 }}>{i18n(sent ? "共发出" : "共收到")}{count || "--"}{i18n("个")}</div>
+      <div style={{ textAlign: "right", fontSize: 12 }}>{i18n(sent ? markText("共发出") : markText("共收到"))}{count || "--"}{i18n("个")}</div>
       {summary === null ? (
         // Blank while the first page loads.
         <div style={{ position: "absolute", inset: 0, borderRadius: 16, background: CTheme.c_background_bg.css }} />
@@ -246,7 +246,7 @@ function RecordRows({ bloc, sent }: { bloc: ListViewBloc<Row>; sent: boolean }) 
           <div key={`${t(r, "packet_id")}-${i}`} data-testid="group-red-record" style={{ height: 66, boxSizing: "border-box", display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 15px", borderBottom: i < items.length - 1 ? `0.5px solid ${CTheme.c_divider1.css}` : "none" }}>
             <div style={{ minWidth: 0 }}>
               <div style={{ fontSize: 14, display: "flex", alignItems: "center", gap: 6 }}>
-                {sent ? i18n(t(r, "packet_type") === "1" ? "拼手气" : "平均金额") : t(r, "nick_name")}
+                {sent ? i18n(t(r, "packet_type") === "1" ? markText("拼手气") : markText("平均金额")) : t(r, "nick_name")}
                 {!sent && t(r, "packet_type") === "1" ? <span style={{ fontSize: 10, lineHeight: "14px", width: 14, textAlign: "center", borderRadius: 3, background: RED, color: "#fff" }}>{i18n("拼")}</span> : null}
               </div>
               <div style={{ fontSize: 11, color: CTheme.c_title03.css, marginTop: 4 }}>{chatTime(r, sent ? "create_time" : "grab_time")}</div>
@@ -286,7 +286,7 @@ export function RedBagRecordListScreen() {
       <AppBar title={i18n("我的红包")} />
       <SummaryTop key={tab} sent={tab === 0} summary={tab === 0 ? bloc.sendSummary : bloc.receivedSummary} />
       <div style={{ display: "flex", height: 47, flexShrink: 0, borderBottom: `0.5px solid ${CTheme.c_divider1.css}`, marginBottom: 20 }}>
-        {(["我发出的", "我收到的"] as const).map((x, i) => (
+        {([markText("我发出的"), markText("我收到的")] as const).map((x, i) => (
           <button key={x} data-testid={`group-red-records-tab-${i}`} onClick={() => setTab(i as 0 | 1)} style={{ flex: 1, border: "none", background: "none", color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css, fontWeight: tab === i ? 600 : 400, borderBottom: `2px solid ${tab === i ? RED : "transparent"}` }}>{i18n(x)}</button>
         ))}
       </div>

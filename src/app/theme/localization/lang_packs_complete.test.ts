@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { extractTexts } from "../../../../scripts/lang_texts";
+import { extractLookedUpTexts, extractMarkedTexts, extractTexts } from "../../../../scripts/lang_texts";
+import { i18nCalls, isConstantText } from "../../../../scripts/i18n_args";
+import sources from "../../../../scripts/i18n_sources.json";
 import { appSetting } from "../../app_settings";
 import { unpackLangPack } from "./lang_pack";
 import { languageTable } from "./language_table";
@@ -34,8 +36,50 @@ describe("shipped language packs", () => {
     expect(expected.length).toBeGreaterThan(0);
   });
 
-  it.each(languageTable.map(([, d]) => d.langKey).filter((k) => k !== "zh_CN"))("%s has every Chinese source text", (langKey) => {
+  it("reads the marked texts beside the looked-up literals", () => {
+    const marked = extractMarkedTexts();
+    // a table's label, a view model's message, a unit
+    for (const t of ["分发", "热门榜", "接收"]) expect(marked.has(t), t).toBe(true);
+    expect([...marked.keys()].filter((t) => !texts.includes(t))).toEqual([]);
+    expect(texts.length).toBeGreaterThan(extractLookedUpTexts().size);
+  });
+
+  it.each(languageTable.map(([, d]) => d.langKey).filter((k) => k !== "zh_CN"))("%s has every looked-up and marked text", (langKey) => {
     const keys = packKeys(langKey);
     expect(texts.filter((t) => !keys.has(t))).toEqual([]);
+  });
+});
+
+describe("what i18n is handed", () => {
+  const calls = i18nCalls();
+  const listed = sources.calls as Record<string, Record<string, string>>;
+
+  it("is a literal, a marked text, or a variable whose source is listed by name", () => {
+    const unlisted = calls.filter((c) => !isConstantText(c.arg) && listed[c.file]?.[c.arg] === undefined).map((c) => `${c.file}:${c.line} i18n(${c.arg})`);
+    expect(unlisted).toEqual([]);
+  });
+
+  it("lists only sources that exist, each under a named kind", () => {
+    const dynamic = new Set(calls.filter((c) => !isConstantText(c.arg)).map((c) => `${c.file} ${c.arg}`));
+    const entries = Object.entries(listed).flatMap(([file, args]) => Object.entries(args).map(([arg, kind]) => ({ at: `${file} ${arg}`, kind })));
+    expect(entries.filter((e) => !dynamic.has(e.at)).map((e) => e.at)).toEqual([]);
+    expect(entries.filter((e) => !Object.hasOwn(sources.sources, e.kind))).toEqual([]);
+    // a file said to mark its texts does mark some
+    const marks = extractMarkedTexts();
+    const marking = new Set([...marks.values()].flat());
+    expect(Object.entries(listed).filter(([file, args]) => Object.values(args).includes("marked") && !marking.has(file)).map(([file]) => file)).toEqual([]);
+  });
+
+  it.each([
+    ['"复制"', true],
+    ["markText(\"复制\")", true],
+    ['on ? "已开启" : markText("已关闭")', true],
+    ['a === "1" ? markText("买") : b ? "卖" : "平"', true],
+    ["item.title", false],
+    ['x ?? "空"', false],
+    ['"@天".replace("@", n)', false],
+    ['on ? label : "空"', false],
+  ])("sorts %s as fixed text: %s", (arg, fixed) => {
+    expect(isConstantText(arg)).toBe(fixed);
   });
 });

@@ -187,7 +187,10 @@ describe("packed packs", () => {
     const en = new Map(independentUnpack(readFileSync(packFile("en"))) as Array<[string, string]>);
     expect(["首页", "行情", "交易", "资产"].map((k) => en.get(k))).toEqual(["Home", "Markets", "Trade", "Assets"]);
     const zh = independentUnpack(readFileSync(packFile("zh_CN"))) as Array<[string, string]>;
-    expect(zh).toEqual([["兑换2", "兑换"]]);
+    expect(zh).toEqual([
+      ["@个地址", "@个"],
+      ["兑换2", "兑换"],
+    ]);
     // Through the real load: an own wording is translated, every other text reads as itself.
     Application.appLanguage = AppLanguage.zh;
     await LanguageUtil.initLang();

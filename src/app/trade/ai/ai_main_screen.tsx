@@ -3,7 +3,7 @@ import { debugPrint } from "../../debug_print";
 import { ExchangeRatesBloc } from "../otc/exchange_rates_bloc";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { DialogUtil } from "../../widget/normal_dialog_widget";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useWatch } from "../../app_providers";
 import { useNotifier } from "../../base/use_notifier";
 import { ViewDataState } from "../../base/view_bloc";
@@ -208,7 +208,7 @@ function openMartingale(t?: AiSpotsStrategyEntity, withPresets = false, mergePos
 }
 
 function openAutoInvest(): void {
-  void rootNavigatorKey.currentState?.push({ name: "/ai/auto-invest", build: () => <StrategyTradeScreen args={{ title: "定投策略" }} /> });
+  void rootNavigatorKey.currentState?.push({ name: "/ai/auto-invest", build: () => <StrategyTradeScreen args={{ title: markText("定投策略") }} /> });
 }
 
 /** The "/ai" tab. */
@@ -251,7 +251,7 @@ export function AiMainScreen() {
             usable: t.isOpen,
             template: t,
             // A lead trader gets no button on their own signal.
-            buttonTitle: ownSignal(t) ? undefined : t.isFollow === "1" ? "加仓" : "立即使用",
+            buttonTitle: ownSignal(t) ? undefined : t.isFollow === "1" ? markText("加仓") : markText("立即使用"),
           }).then((r) => {
             if (r === true && t.type === "5") void import("../follow_v2/open_follow").then((m) => m.openCopySet(t.traderId ?? "", false));
           }),

@@ -6,7 +6,7 @@ import { DidAlterAppLanguageEvent, StrategyCreatedEvent, ThemeModeChange, UserLo
 import { bannerTarget, HomeBannerEntity } from "../../home/home_banner_entity";
 import { isAllowedPageOrigin } from "../../web_view/web_view_origins";
 import { debugPrint } from "../../debug_print";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { Api } from "../../data/api_config";
 import { needLoginState } from "../../utils/qr_utils";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
@@ -75,10 +75,10 @@ export class AiMainScreenBloc extends RetryFaildBloc {
       [total, i18n("总收益率")],
     ];
     if (!Api.isshenhe) {
-      this.createStrategyItems.set(StrategyType.combine_pos, { icon: "icon_combine", subtitle: "多空持仓，无惧风险" });
-      this.createStrategyItems.set(StrategyType.split_pos, { icon: "icon_split", subtitle: "传统马丁，分仓管理" });
+      this.createStrategyItems.set(StrategyType.combine_pos, { icon: "icon_combine", subtitle: markText("多空持仓，无惧风险") });
+      this.createStrategyItems.set(StrategyType.split_pos, { icon: "icon_split", subtitle: markText("传统马丁，分仓管理") });
     }
-    this.createStrategyItems.set(StrategyType.auto_invest, { icon: "icon_investment", subtitle: "定期囤币，分摊成本" });
+    this.createStrategyItems.set(StrategyType.auto_invest, { icon: "icon_investment", subtitle: markText("定期囤币，分摊成本") });
     this.setViewState(ViewState.Busy);
     void this.fetchTabsData();
     void this.fetchData();

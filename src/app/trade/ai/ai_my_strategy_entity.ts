@@ -6,6 +6,7 @@ import { LocalStorageKey, TradeAmountMode } from "../../data/local/local_storage
 import { contractLookup } from "../contract_double/contract_calculation";
 import { StringCommon } from "../../utils/string_common";
 import { AIStrategyMartingaleEntity } from "./ai_strategy_martingale_entity";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 type J = Record<string, unknown>;
 const isObj = (v: unknown): v is J => typeof v === "object" && v !== null && !Array.isArray(v);
@@ -104,12 +105,12 @@ export class AiMyStrategySpotsEntity {
 
 /** Trade tags: label and colour by side (long green, short red), the same in both themes. */
 const TAGS: Record<string, [string, number]> = {
-  open_long: ["做多开仓", 0xff32cfaa],
-  open_short: ["做空开仓", 0xffe64848],
-  long_stop_profit: ["止盈平多", 0xff32cfaa],
-  long_stop_loss: ["止损平多", 0xff32cfaa],
-  short_stop_profit: ["止盈平空", 0xffe64848],
-  short_stop_loss: ["止损平空", 0xffe64848],
+  open_long: [markText("做多开仓"), 0xff32cfaa],
+  open_short: [markText("做空开仓"), 0xffe64848],
+  long_stop_profit: [markText("止盈平多"), 0xff32cfaa],
+  long_stop_loss: [markText("止损平多"), 0xff32cfaa],
+  short_stop_profit: [markText("止盈平空"), 0xffe64848],
+  short_stop_loss: [markText("止损平空"), 0xffe64848],
 };
 
 /** The label source text of a trade tag; undefined outside the table. */
@@ -139,7 +140,7 @@ export class AiMyStrategyHistory {
   }
 
   static martinOrderStatus(): Map<string, string> {
-    return new Map([["1", "已成交"], ["0", "失败"], ["-1", "等待成交"]]);
+    return new Map([["1", markText("已成交")], ["0", markText("失败")], ["-1", markText("等待成交")]]);
   }
 
   get martinOpStatusFailed(): boolean {

@@ -1,7 +1,7 @@
 // What a recurring-buy, martingale or copy-trading signal strategy does: its picture, its
 // description paragraph, its described fields, and the button that starts it.
 import { useEffect, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { RequestServices } from "../../data/http/request_services";
@@ -47,7 +47,7 @@ function openUse(a: SignalDescriptionArgs): void {
   const nav = rootNavigatorKey.currentState;
   if (!nav) return;
   if (a.type === "3") {
-    void nav.push({ name: "/ai/auto-invest", build: () => <StrategyTradeScreen args={{ title: "策略交易", symbolIds: t?.symbolIds.map(String) ?? [] }} /> });
+    void nav.push({ name: "/ai/auto-invest", build: () => <StrategyTradeScreen args={{ title: markText("策略交易"), symbolIds: t?.symbolIds.map(String) ?? [] }} /> });
     return;
   }
   const presets = (t?.strategyContent ?? []).map((c) => ({

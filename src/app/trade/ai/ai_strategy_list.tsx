@@ -1,4 +1,4 @@
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../base/use_notifier";
 import { ViewState } from "../../base/view_bloc";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
@@ -125,7 +125,7 @@ export interface ListActions {
 function TemplateCard({ t, type, actions }: { t: AiSpotsStrategyEntity; type: AiStrategyType; actions: ListActions }) {
   const martingale = type === AiStrategyType.martingale;
   const spotsOrFutures = type === AiStrategyType.spots || type === AiStrategyType.futures;
-  const pill = !martingale && (t.isFull ? (t.isOpen ? "满员" : "敬请期待") : t.isOpen ? null : "敬请期待");
+  const pill = !martingale && (t.isFull ? (t.isOpen ? markText("满员") : markText("敬请期待")) : t.isOpen ? null : markText("敬请期待"));
   const showReturn = type !== AiStrategyType.autoInvest && !(type === AiStrategyType.recommendation && t.type === "3");
   const aum = <Figure value={t.totalAmount == null ? "" : StringCommon.amountFormat(t.totalAmount)} label={i18n("资管规模") + "(USDT)"} />;
   const dd = <Figure value={(t.maxDrawdown ?? "0") + "%"} label={i18n("最大亏损回撤")} color={signCss(t.maxDrawdown)} />;
@@ -167,7 +167,7 @@ function TemplateCard({ t, type, actions }: { t: AiSpotsStrategyEntity; type: Ai
             <div className="ai-return" style={{ color: signCss(t.backtestRate) }}>
               {rateText(t.backtestRate)}
             </div>
-            <div className="ai-label">{i18n(t.type === "5" ? "累计收益率" : "回测年化收益率")}</div>
+            <div className="ai-label">{i18n(t.type === "5" ? markText("累计收益率") : markText("回测年化收益率"))}</div>
           </div>
           <Curve t={t} />
         </div>
@@ -271,7 +271,7 @@ function ProfitItem({ label, value, align = "center" }: { label: string; value: 
   );
 }
 
-const RANK_PERIODS = ["【今日榜】数据统计周期：前一日@-当日@", "【7天榜】数据统计周期：从前7日@起至前1日@止", "【30天榜】数据统计周期：从前30日@起至前1日@止", "全部历史已结算策略"];
+const RANK_PERIODS = [markText("【今日榜】数据统计周期：前一日@-当日@"), markText("【7天榜】数据统计周期：从前7日@起至前1日@止"), markText("【30天榜】数据统计周期：从前30日@起至前1日@止"), markText("全部历史已结算策略")];
 
 export function AIGuruRankingWidget({ bloc }: { bloc: AiMainScreenBloc }) {
   useNotifier(bloc);
@@ -300,8 +300,8 @@ export function AIGuruRankingWidget({ bloc }: { bloc: AiMainScreenBloc }) {
   return (
     <div className="ai-rank" data-testid="AIGuruRankingWidget">
       <div className="ai-rank-bar">
-        <SelectionTab labels={["收益额", "收益率"]} index={bloc.rankTypeIndex} onChanged={(i) => void pick("type", i)} testId="ai-rank-type" />
-        <SelectionTab labels={["今日榜", "7天榜", "30天榜", "总榜"]} index={bloc.timeIntervalIndex} onChanged={(i) => void pick("interval", i)} testId="ai-rank-interval" />
+        <SelectionTab labels={[markText("收益额"), markText("收益率")]} index={bloc.rankTypeIndex} onChanged={(i) => void pick("type", i)} testId="ai-rank-type" />
+        <SelectionTab labels={[markText("今日榜"), markText("7天榜"), markText("30天榜"), markText("总榜")]} index={bloc.timeIntervalIndex} onChanged={(i) => void pick("interval", i)} testId="ai-rank-interval" />
         <span role="button" aria-label={i18n("数据统计时间")} className="ai-info" data-testid="ai-rank-info" onClick={showPeriod}>
           ⓘ
         </span>

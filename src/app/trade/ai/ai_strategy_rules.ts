@@ -2,6 +2,7 @@
 import { StringUtils } from "../../utils/string_utils";
 import { StringCommon } from "../../utils/string_common";
 import type { AiSpotsStrategyEntity } from "./ai_strategy_entity";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 export const GREEN = "#32CFAA";
 export const RED = "#E64848";
@@ -52,10 +53,10 @@ export type AmountCheck = { ok: true } | { ok: false; message: string; arg?: str
 /** The sheet's checks, in order; an absent maximum is no maximum. */
 export function checkAmount(amount: string, min: string | null, max: string | null, available: string): AmountCheck {
   const a = num(amount);
-  if (amount.trim() === "" || a === 0) return { ok: false, message: "请输入划转数量" };
-  if (min != null && min !== "" && a < num(min)) return { ok: false, message: "投资金额最小为@", arg: min };
-  if (max != null && max !== "" && a > num(max)) return { ok: false, message: "投资金额最大为@", arg: max };
-  if (num(available) < a) return { ok: false, message: "可用余额不足" };
+  if (amount.trim() === "" || a === 0) return { ok: false, message: markText("请输入划转数量") };
+  if (min != null && min !== "" && a < num(min)) return { ok: false, message: markText("投资金额最小为@"), arg: min };
+  if (max != null && max !== "" && a > num(max)) return { ok: false, message: markText("投资金额最大为@"), arg: max };
+  if (num(available) < a) return { ok: false, message: markText("可用余额不足") };
   return { ok: true };
 }
 

@@ -1,5 +1,6 @@
 // The kinds of strategy the AI tab names and orders, and the tab map the server's tab list fills.
 import { Api } from "../../data/api_config";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 export enum AiStrategyType {
   recommendation,
@@ -17,9 +18,9 @@ export enum StrategyType {
 }
 
 export const strategyTypeTitle: Record<StrategyType, string> = {
-  [StrategyType.combine_pos]: "合仓量化策略",
-  [StrategyType.split_pos]: "分仓量化策略",
-  [StrategyType.auto_invest]: "定投策略",
+  [StrategyType.combine_pos]: markText("合仓量化策略"),
+  [StrategyType.split_pos]: markText("分仓量化策略"),
+  [StrategyType.auto_invest]: markText("定投策略"),
 };
 
 let keysToTypes: Map<string, AiStrategyType> | undefined;
@@ -46,10 +47,10 @@ export function aiStrategyTypeMap(): Map<AiStrategyType, string> {
   if (aiTabsMap.size > 0) return aiTabsMap;
   const review = Api.isshenhe;
   const m = new Map<AiStrategyType, string>();
-  if (!review) m.set(AiStrategyType.recommendation, "AI推荐");
-  m.set(AiStrategyType.guruRanking, "达人榜");
-  m.set(AiStrategyType.autoInvest, "定投策略");
-  if (!review) m.set(AiStrategyType.martingale, "马丁格尔合约");
+  if (!review) m.set(AiStrategyType.recommendation, markText("AI推荐"));
+  m.set(AiStrategyType.guruRanking, markText("达人榜"));
+  m.set(AiStrategyType.autoInvest, markText("定投策略"));
+  if (!review) m.set(AiStrategyType.martingale, markText("马丁格尔合约"));
   return m;
 }
 

@@ -2,6 +2,7 @@ import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
 import type { AlphaOrderEntity } from "./alpha_entities";
 import type { AlphaDealDetailEntity } from "./alpha_record_list_screen_bloc";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 /** One label-over-value column: the label untranslated (callers translate), its unit appended as is. */
 export interface CellColumn {
@@ -19,17 +20,17 @@ export const DOWN_RED = "#E64848";
 export function alphaOrderStatus(status: string | undefined): { text: string; color: "c_title01" | "c_title03" | typeof UP_GREEN | typeof DOWN_RED | null } {
   switch (status) {
     case "pending":
-      return { text: "待处理", color: "c_title01" };
+      return { text: markText("待处理"), color: "c_title01" };
     case "executing":
-      return { text: "处理中", color: "c_title01" };
+      return { text: markText("处理中"), color: "c_title01" };
     case "part_filled":
-      return { text: "部分成交", color: UP_GREEN };
+      return { text: markText("部分成交"), color: UP_GREEN };
     case "filled":
-      return { text: "已完成", color: UP_GREEN };
+      return { text: markText("已完成"), color: UP_GREEN };
     case "canceled":
-      return { text: "已取消", color: "c_title03" };
+      return { text: markText("已取消"), color: "c_title03" };
     case "failed":
-      return { text: "已失败", color: DOWN_RED };
+      return { text: markText("已失败"), color: DOWN_RED };
     default:
       return { text: "", color: null };
   }
@@ -47,17 +48,17 @@ export function alphaOrderCancellable(order: AlphaOrderEntity, isCurrent: boolea
 export function alphaOrderColumns(order: AlphaOrderEntity, isCurrent: boolean, base: string, quote: string): CellColumn[] {
   const f = order.f;
   const buy = f.side === "buy";
-  const price: CellColumn = f.type === "1" ? { label: "委托价格", unit: "(USDT)", value: fmt(f.price) } : { label: "委托价格", unit: "(USDT)", value: "市价", translateValue: true };
+  const price: CellColumn = f.type === "1" ? { label: markText("委托价格"), unit: "(USDT)", value: fmt(f.price) } : { label: markText("委托价格"), unit: "(USDT)", value: markText("市价"), translateValue: true };
   if (isCurrent) {
     return [
       price,
-      buy ? { label: "委托金额", unit: "(USDT)", value: fmt(f.quote_amount) } : { label: "委托数量", unit: `(${base})`, value: compact(f.amount) },
-      { label: "预计获得", unit: `(${buy ? base : quote})`, value: "≈ " + compact(f.expected_amount) },
+      buy ? { label: markText("委托金额"), unit: "(USDT)", value: fmt(f.quote_amount) } : { label: markText("委托数量"), unit: `(${base})`, value: compact(f.amount) },
+      { label: markText("预计获得"), unit: `(${buy ? base : quote})`, value: "≈ " + compact(f.expected_amount) },
     ];
   }
   return [
-    buy ? { label: "委托金额", unit: "(USDT)", value: fmt(f.quote_amount) } : { label: "委托数量", unit: `(${base})`, value: fmt(f.amount) },
-    { label: "获得数量", unit: `(${buy ? base : "USDT"})`, value: buy ? fmt(f.amount) : fmt(f.quote_amount) },
+    buy ? { label: markText("委托金额"), unit: "(USDT)", value: fmt(f.quote_amount) } : { label: markText("委托数量"), unit: `(${base})`, value: fmt(f.amount) },
+    { label: markText("获得数量"), unit: `(${buy ? base : "USDT"})`, value: buy ? fmt(f.amount) : fmt(f.quote_amount) },
     price,
   ];
 }
@@ -74,13 +75,13 @@ export function alphaDealColumns(deal: AlphaDealDetailEntity, coinName: string):
   const f = deal.f;
   return [
     [
-      { label: "已成交数量", unit: `(${coinName})`, value: f.amount === undefined ? "" : fmt(f.amount) },
-      { label: "成交均价", unit: "(USDT)", value: f.fill_price === undefined ? "" : fmt(f.fill_price) },
-      { label: "成交额度", unit: "(USDT)", value: trimmed(f.quote_amount, "--") },
+      { label: markText("已成交数量"), unit: `(${coinName})`, value: f.amount === undefined ? "" : fmt(f.amount) },
+      { label: markText("成交均价"), unit: "(USDT)", value: f.fill_price === undefined ? "" : fmt(f.fill_price) },
+      { label: markText("成交额度"), unit: "(USDT)", value: trimmed(f.quote_amount, "--") },
     ],
     [
-      { label: "交易手续费", unit: "(USDT)", value: trimmed(f.trade_fee, "0.00") },
-      { label: "网络费用", unit: "(USDT)", value: trimmed(f.gas_fee_usdt, "--") },
+      { label: markText("交易手续费"), unit: "(USDT)", value: trimmed(f.trade_fee, "0.00") },
+      { label: markText("网络费用"), unit: "(USDT)", value: trimmed(f.gas_fee_usdt, "--") },
       { label: "", unit: "", value: "" },
     ],
   ];

@@ -1,4 +1,4 @@
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { FocusNode } from "../../../base_ui_module/widget/text_input/focus_node";
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
@@ -392,13 +392,13 @@ export class AlphaExchangeScreenBloc extends ViewBloc {
     if (isLimit) {
       // Limit orders are not offered: the order call carries no price.
       const price = this.triggerPriceController.text;
-      if (price === "" || !(StringCommon.safeToDouble(price) > 0)) return refuse("请输入限价");
+      if (price === "" || !(StringCommon.safeToDouble(price) > 0)) return refuse(markText("请输入限价"));
       return false;
     }
-    if (pay === "") return refuse(buy ? "请输入买入金额" : "请输入卖出数量");
+    if (pay === "") return refuse(buy ? markText("请输入买入金额") : markText("请输入卖出数量"));
     const min = buy ? StringCommon.removeTrailingZero(this.row?.minMarketTrade ?? "0") : (this.minTrade ?? "0");
-    if (below(pay, min)) return refuse(buy ? "最小金额为@" : "最小数量为@", min);
-    if (below(this.payAvailable, pay)) return refuse("可用资产不足");
+    if (below(pay, min)) return refuse(buy ? markText("最小金额为@") : markText("最小数量为@"), min);
+    if (below(this.payAvailable, pay)) return refuse(markText("可用资产不足"));
     // The sheet prices the order as typed: fetch a quote when the held one is for something else.
     if (!this.quoteIsCurrent) {
       const failed = await this.fetchMockOrder();

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
@@ -204,7 +204,7 @@ function OrderForm({ bloc, onSide }: { bloc: AlphaExchangeScreenBloc; onSide: ()
         </div>
       </div>
       <button type="button" data-testid="alpha-submit" className="spot-submit" disabled={!enabled} onClick={() => void submit()} style={{ background: buy ? UP : DOWN, opacity: enabled ? 1 : 0.4 }}>
-        {!signedIn ? i18n("登录") : i18n(buy ? "买入@" : "卖出@", [token])}
+        {!signedIn ? i18n("登录") : i18n(buy ? markText("买入@") : markText("卖出@"), [token])}
       </button>
     </div>
   );
@@ -319,7 +319,7 @@ function OrdersTab({ bloc }: { bloc: AlphaExchangeScreenBloc }) {
           </div>
           <div role="button" className="spot-empty-btn" onClick={() => needLogin(() => void (Api.isshenhe ? openRecharge() : openTransferToAlpha()))}>
             <SvgImage path="assets/images/coin_detail_function/ic_contract_transfer.webp" needAddDarkPng width={28} height={28} />
-            <span>{i18n(Api.isshenhe ? "充币" : "划转")}</span>
+            <span>{i18n(Api.isshenhe ? markText("充币") : markText("划转"))}</span>
           </div>
         </div>
       )}

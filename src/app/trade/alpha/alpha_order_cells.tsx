@@ -1,4 +1,4 @@
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { RequestServices } from "../../data/http/request_services";
@@ -64,7 +64,7 @@ export function AlphaTriggerOrderListCell({ entity, isCurrent }: { entity: Alpha
   return (
     <div data-testid="AlphaTriggerOrderListCell" data-status={f.status ?? ""} role="button" onClick={() => void import("./alpha_record_detail").then((d) => d.openAlphaRecordDetail(entity))} style={{ padding: "12px 0", cursor: "pointer" }}>
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start" }} onClick={(e) => e.stopPropagation()}>
-        <CoinChainItem icon={icon} chainIcon={ticker?.chainIcon ?? ""} name={base} address={ticker ? ticker.address : null} tags={[f.type === "1" ? "限价" : "市价", buy ? "买入" : "卖出"]} isBuy={buy} />
+        <CoinChainItem icon={icon} chainIcon={ticker?.chainIcon ?? ""} name={base} address={ticker ? ticker.address : null} tags={[f.type === "1" ? markText("限价") : markText("市价"), buy ? markText("买入") : markText("卖出")]} isBuy={buy} />
         <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 4 }}>
           {alphaOrderCancellable(entity, isCurrent) ? (
             <span role="button" data-testid="alpha-cancel" onClick={() => void cancelOrder(entity)} style={{ cursor: "pointer", fontSize: 12, padding: "3px 10px", borderRadius: 4, color: CTheme.c_title01.css, background: CTheme.c_input_bg2.css }}>
@@ -98,7 +98,7 @@ export function AlphaDealCell({ entity }: { entity: AlphaDealDetailEntity }) {
   return (
     <div data-testid="AlphaDealCell" style={{ padding: "12px 0" }}>
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-start" }}>
-        <CoinChainItem icon={coin?.coinUrl ?? ""} chainIcon={chain?.url ?? null} name={name} address={row ? row.address : null} tags={[buy ? "买入" : "卖出"]} isBuy={buy} />
+        <CoinChainItem icon={coin?.coinUrl ?? ""} chainIcon={chain?.url ?? null} name={name} address={row ? row.address : null} tags={[buy ? markText("买入") : markText("卖出")]} isBuy={buy} />
         <span style={{ fontSize: 11, color: CTheme.c_title02.css }}>{alphaCellTime(f.fill_timestamp)}</span>
       </div>
       <Columns cols={first} />

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
@@ -57,10 +57,10 @@ export function AlphaOrderConfirm({ bloc, state }: { bloc: AlphaExchangeScreenBl
   const expired = state.quoteExpired;
   return (
     <div data-testid="AlphaOrderConfirmWidow" style={{ padding: "4px 0 16px" }}>
-      <CoinChainItem icon={icon} chainIcon={m?.chainIcon} name={name} address={m?.address} tags={[buy ? "买入" : "卖出"]} isBuy={buy} />
-      <LabelValueRow label={i18n("委托类型")} value={i18n(bloc.isTrigger ? "限价单" : "市价单")} />
+      <CoinChainItem icon={icon} chainIcon={m?.chainIcon} name={name} address={m?.address} tags={[buy ? markText("买入") : markText("卖出")]} isBuy={buy} />
+      <LabelValueRow label={i18n("委托类型")} value={i18n(bloc.isTrigger ? markText("限价单") : markText("市价单"))} />
       {bloc.isTrigger ? <LabelValueRow label={i18n("委托价格")} value={`${bloc.triggerPriceController.text}USDT`} /> : null}
-      <LabelValueRow label={i18n(buy ? "委托金额" : "委托数量")} value={`${pay} ${buy ? "USDT" : name}`} />
+      <LabelValueRow label={i18n(buy ? markText("委托金额") : markText("委托数量"))} value={`${pay} ${buy ? "USDT" : name}`} />
       <LabelValueRow
         label={i18n("预计获得")}
         value={`= ${bloc.mockOrder?.toTokenAmount ?? "0"} ${buy ? name : "USDT"}`}
@@ -91,7 +91,7 @@ export function AlphaOrderConfirm({ bloc, state }: { bloc: AlphaExchangeScreenBl
       <TradingFeeRow fee={bloc.mockOrder?.tradeFee} />
       <LabelValueRow label={i18n("扣款账户")} value={i18n("Alpha账户")} />
       <div style={{ marginTop: 16 }}>
-        {primarySubmitButton(() => !state.quoteExpired && close(true), i18n(buy ? "确认买入" : "确认卖出"), { testId: "alpha-confirm", height: 48, enable: !expired })}
+        {primarySubmitButton(() => !state.quoteExpired && close(true), i18n(buy ? markText("确认买入") : markText("确认卖出")), { testId: "alpha-confirm", height: 48, enable: !expired })}
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
@@ -9,7 +9,7 @@ import "../../ucenter/assets/assets.css";
 import type { AlphaOrderEntity } from "./alpha_entities";
 import { CoinChainItem, LabelValueRow } from "./coin_chain_views";
 
-const STATUS: Record<string, string> = { pending: "待处理", executing: "处理中", part_filled: "部分成交", filled: "已完成", canceled: "已取消", failed: "已失效" };
+const STATUS: Record<string, string> = { pending: markText("待处理"), executing: markText("处理中"), part_filled: markText("部分成交"), filled: markText("已完成"), canceled: markText("已取消"), failed: markText("已失效") };
 
 const fmt = (v: string | undefined, unit: string) => `${v === undefined ? "--" : StringCommon.amountFormat(v)} ${unit}`;
 
@@ -51,8 +51,8 @@ export class AlphaRecordDetailEntity {
       e.network = symbol.chainName ?? undefined;
       e.tokenAddress = symbol.address ?? undefined;
     }
-    e.status = f.status === undefined ? undefined : (STATUS[f.status] ?? "未知状态");
-    const tags = [...(f.type === "1" ? ["限价"] : f.type === "2" ? ["市价"] : []), ...(f.side === "buy" ? ["买入"] : f.side === "sell" ? ["卖出"] : [])];
+    e.status = f.status === undefined ? undefined : (STATUS[f.status] ?? markText("未知状态"));
+    const tags = [...(f.type === "1" ? [markText("限价")] : f.type === "2" ? [markText("市价")] : []), ...(f.side === "buy" ? [markText("买入")] : f.side === "sell" ? [markText("卖出")] : [])];
     e.tags = tags.length ? tags : undefined;
     e.side = f.side;
     e.type = f.type;
@@ -75,7 +75,7 @@ export class AlphaRecordDetailEntity {
     return this.status === "已取消" || this.status === "已失效";
   }
   get formattedPrice(): string {
-    return this.type === "2" ? "市价" : fmt(this.price, "USDT");
+    return this.type === "2" ? markText("市价") : fmt(this.price, "USDT");
   }
   get formattedNum(): string {
     return fmt(this.num, this.coinName);

@@ -1,4 +1,4 @@
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { BaseListLoadingView } from "../../base/base_list_loading_view";
 import { ListViewState } from "../../base/base_list_view_bloc";
@@ -26,11 +26,17 @@ export function precisionOf(itemId: string | undefined): number {
   return p === undefined ? 2 : StringCommon.safeParesInt(p);
 }
 
+// Indexed by the month's number (0 for a time whose month is not a number).
+const MONTH_TITLES: readonly string[] = [
+  markText("00月"), markText("01月"), markText("02月"), markText("03月"), markText("04月"), markText("05月"), markText("06月"),
+  markText("07月"), markText("08月"), markText("09月"), markText("10月"), markText("11月"), markText("12月"),
+];
+
 /** The month title: a large number and the small rest of its translated "MM月", or "--" and 月. */
 export function monthTitle(time: string | undefined): { large: string; small: string } {
   if (time === undefined || time.length < 6) return { large: "--", small: " " + i18n("月") };
   const m = StringUtils.safeParesInt(time.slice(4, 6));
-  const t = i18n(`${String(m).padStart(2, "0")}月`);
+  const t = i18n(MONTH_TITLES[m] ?? `${String(m).padStart(2, "0")}月`);
   const plain = String(m);
   return t.startsWith(plain) ? { large: plain, small: " " + t.slice(plain.length) } : { large: t, small: "" };
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useWatch } from "../../app_providers";
@@ -181,7 +181,7 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
     void TrackerUtils.logEventNew("Currency_Detail_View", {
       current_page: "coin_detail",
       source_page: sourcePage ?? "",
-      currency_type: StaticTableSerivices.checkIsDigitCoinByItemId(itemId) ? "数字货币" : "法币",
+      currency_type: StaticTableSerivices.checkIsDigitCoinByItemId(itemId) ? markText("数字货币") : markText("法币"),
       currency_name: StaticTableSerivices.getCoinNameByItemId(itemId),
     });
   }, [itemId, isAlpha, sourcePage]);
@@ -201,7 +201,7 @@ export function CoinDetailScreen({ itemId, sourcePage }: { itemId: string; sourc
   const logClick = (name: string) =>
     void TrackerUtils.logEventNew("Currency_Detail_Click", {
       current_page: "coin_detail",
-      currency_type: StaticTableSerivices.checkIsDigitCoinByItemId(itemId) ? "数字货币" : "法币",
+      currency_type: StaticTableSerivices.checkIsDigitCoinByItemId(itemId) ? markText("数字货币") : markText("法币"),
       currency_name: COIN,
       button_name: name,
       content_type: "按钮",

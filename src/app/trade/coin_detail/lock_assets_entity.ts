@@ -1,4 +1,4 @@
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { isPlainObject, type JsonObject } from "../../generated/json/base/json_convert_core";
 import { readTextFields } from "../spot/text_record";
 import { StringCommon } from "../../utils/string_common";
@@ -11,11 +11,11 @@ type Key = (typeof textKeys)[number];
 
 /** The freeze kinds of the breakdown, in display order. */
 export const freezeKinds: ReadonlyArray<readonly [Key, string]> = [
-  ["coin_lock_num", "提现冻结"],
-  ["spot_lock_num", "现货挂单冻结"],
-  ["freeze_assets", "入账冻结"],
-  ["aml_lock_num", "风控冻结"],
-  ["third_sell_lock_num", "三方出金订单冻结"],
+  ["coin_lock_num", markText("提现冻结")],
+  ["spot_lock_num", markText("现货挂单冻结")],
+  ["freeze_assets", markText("入账冻结")],
+  ["aml_lock_num", markText("风控冻结")],
+  ["third_sell_lock_num", markText("三方出金订单冻结")],
 ];
 
 export class LAFreezeAssetsItem {

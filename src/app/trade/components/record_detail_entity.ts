@@ -3,9 +3,10 @@ import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
 import type { CoinOrderEntity } from "../spot/coin_order_entity";
 import type { CoinDealDetailEntity } from "../spot/record/coin_deal_detail_entity";
+import { markText } from "../../../base_ui_module/localization/localization";
 
-const spotStatus: Record<string, string> = { "0": "待成交", "1": "部分成交", "2": "完全成交", "3": "已撤销", "4": "撤销中", "5": "已失效" };
-const spotReason: Record<string, string> = { "1": "限价单", "2": "市价单", "3": "止损单", "4": "止盈单" };
+const spotStatus: Record<string, string> = { "0": markText("待成交"), "1": markText("部分成交"), "2": markText("完全成交"), "3": markText("已撤销"), "4": markText("撤销中"), "5": markText("已失效") };
+const spotReason: Record<string, string> = { "1": markText("限价单"), "2": markText("市价单"), "3": markText("止损单"), "4": markText("止盈单") };
 
 function fmtTime(t: string | undefined): string {
   return StringUtils.formatDateMs(StringUtils.safeParesInt(t ?? ""), { format: "yyyy/MM/dd HH:mm:ss" });
@@ -56,12 +57,12 @@ export class RecordDetailEntity {
     e.symbolName = `${e.baseCoin}/${StaticTableSerivices.getCoinNameByItemId(f.coin_to)}`;
     e.settleName = "USDT";
     e.trustId = e.orderId = f.trust_id;
-    e.status = f.status === undefined ? undefined : (spotStatus[f.status] ?? "未知状态");
+    e.status = f.status === undefined ? undefined : (spotStatus[f.status] ?? markText("未知状态"));
     const tags: string[] = [];
-    if (f.type === "1") tags.push("限价");
-    else if (f.type === "2") tags.push("市价");
-    if (f.side === "buy") tags.push("买入");
-    else if (f.side === "sell") tags.push("卖出");
+    if (f.type === "1") tags.push(markText("限价"));
+    else if (f.type === "2") tags.push(markText("市价"));
+    if (f.side === "buy") tags.push(markText("买入"));
+    else if (f.side === "sell") tags.push(markText("卖出"));
     e.tags = tags.length > 0 ? tags : undefined;
     e.num = f.num;
     e.price = f.price;

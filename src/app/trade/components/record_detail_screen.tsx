@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../base/use_notifier";
 import { ViewBloc } from "../../base/view_bloc";
@@ -53,7 +53,7 @@ function timeRows(e: RecordDetailEntity): Array<[string, string] | "divider"> {
     [i18n("总委托数量"), e.totalNum === undefined ? "--" : `${e.totalNum} ${e.baseCoin ?? ""}`],
     [i18n("已成交数量"), e.dealNum === undefined ? "--" : `${e.dealNum} ${e.baseCoin ?? ""}`],
     [i18n("成交均价"), usd(e.dealAvePrice)],
-    [i18n("只减仓"), i18n(e.isReduceOnly ? "是" : "否")],
+    [i18n("只减仓"), i18n(e.isReduceOnly ? markText("是") : markText("否"))],
     "divider",
     [i18n("手续费"), usd(e.fee)],
     [i18n("下单时间"), e.createTime ?? "--"],
@@ -66,7 +66,7 @@ function rows(e: RecordDetailEntity): Array<[string, string] | "divider"> {
   const price = e.spotType === "2" ? i18n("市价") : `${orNone(e.price)} USDT`;
   const fee = `${orNone(e.fee)} ${e.spotSide === "buy" ? (e.baseCoin ?? "") : e.quoteCoin}`;
   return [
-    [i18n(e.spotType === "2" && e.spotSide === "buy" ? "交易额" : "委托数量"), e.formattedSpotNum ?? "--"],
+    [i18n(e.spotType === "2" && e.spotSide === "buy" ? markText("交易额") : markText("委托数量")), e.formattedSpotNum ?? "--"],
     [i18n("委托价格"), price],
     [i18n("委托金额"), `${orNone(e.amount)} ${e.settleName ?? ""}`],
     [i18n("已成交数量"), `${orNone(e.dealNum)} ${e.baseCoin ?? ""}`],

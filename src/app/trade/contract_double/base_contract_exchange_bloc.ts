@@ -1,4 +1,4 @@
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import { ViewBloc } from "../../base/view_bloc";
 import { eventBus, type Subscription } from "../../data/local/event_bus";
@@ -38,7 +38,7 @@ const SYMBOL_KEYS: Record<ContractTradeType, string> = {
 };
 
 export function coverContractTitle(type: ContractTradeType): string {
-  return i18n(type === ContractTradeType.normal ? "合约s" : type === ContractTradeType.sim ? "模拟s" : "带单s");
+  return i18n(type === ContractTradeType.normal ? markText("合约s") : type === ContractTradeType.sim ? markText("模拟s") : markText("带单s"));
 }
 
 /** What the page's model reaches outside itself; tests hand in their own. */

@@ -1,6 +1,6 @@
 // Adding to a separate position at market or at a limit price, in coin units.
 import { useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { useWatch } from "../../app_providers";
@@ -109,7 +109,7 @@ function AddPosition({ p, kind, bloc }: { p: DoubleContractOrderEntity; kind: Ex
           {i18n("标记价")}(USDT) {S.amountFormat(mark)}
         </span>
       </div>
-      <div className="cd-panel-tabs">{[tabEl(0, "市价"), tabEl(1, "限价")]}</div>
+      <div className="cd-panel-tabs">{[tabEl(0, markText("市价")), tabEl(1, markText("限价"))]}</div>
       {box(
         tab === 0 ? (
           <span style={{ color: CTheme.c_title03.css }}>{i18n("市价")}</span>

@@ -3,7 +3,7 @@ import { RefreshController } from "../../../base_ui_module/refresh/refresh_contr
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { DowncountExchangeWidget } from "../../quotes/components/downcount_exchange_widget";
 import { KlineColorTheme } from "../../widget/kline/chart_style";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
@@ -290,7 +290,7 @@ function Chips({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: C
       >
       <div style={{ display: "flex", gap: 6 }} data-testid="contract-chips">
         <span role="button" className="cd-chip" data-testid="contract-chip-margin" onClick={() => void marginMode()}>
-          {i18n(bloc.isISolated() ? "逐仓" : "全仓")}
+          {i18n(bloc.isISolated() ? markText("逐仓") : markText("全仓"))}
           {arrow("margin")}
         </span>
         <span role="button" className="cd-chip" data-testid="contract-chip-leverage" onClick={() => void leverage()}>

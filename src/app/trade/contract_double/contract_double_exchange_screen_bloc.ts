@@ -1,4 +1,4 @@
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { ViewState } from "../../base/view_bloc";
 import type { ErrorFun } from "../../data/http/request_pipeline";
@@ -121,7 +121,7 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
   checkOpenOrder(isLong: boolean, price: string, { silent = false }: { silent?: boolean } = {}): string | undefined {
     const toast = (t: string) => silent || this.orders.toast(i18n(t));
     if (!(S.safeToDouble(this.availableBalance) > 0)) {
-      toast("资产不足");
+      toast(markText("资产不足"));
       return undefined;
     }
     const A = S.isNumeric(this.amountController.text) ? this.amountController.text : "0";
@@ -158,14 +158,14 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
     }
     const Q = isLong ? L : Sh;
     if (Q === undefined || !(S.safeToDouble(S.cutDecimal(S.divideStr(Q, V), 0)) > 0)) {
-      toast("下单数量过小");
+      toast(markText("下单数量过小"));
       return undefined;
     }
     if (market) return Q;
     // The bound is twice the shown maximum, as the exchange's own form has it.
     const max = (isLong ? this.maxOpenLong : this.maxOpenShort) ?? "0";
     if (S.safeToDouble(Q) > S.safeToDouble(S.multiplyStr(max, "2"))) {
-      toast("大于可开数量");
+      toast(markText("大于可开数量"));
       return undefined;
     }
     return Q;
@@ -179,15 +179,15 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
   openConfirmContent(isLong: boolean, Q: string): ConfirmContent {
     const market = this.isMarketPrice;
     const conditional = this.orderMode === OrderMode.conditional;
-    const side = isLong ? "开多" : conditional ? "开 空" : "开空";
-    const tags = conditional ? ["计划", side, `${this.leverage}x`] : [side, `${this.leverage}x`];
+    const side = isLong ? markText("开多") : conditional ? markText("开 空") : markText("开空");
+    const tags = conditional ? [markText("计划"), side, `${this.leverage}x`] : [side, `${this.leverage}x`];
     const rows: ConfirmPair[] = [
-      { label: "委托价格", value: market ? i18n("市价") : `${S.amountFormat(this.priceController.text)} USDT` },
-      { label: "数量", value: `${S.amountFormat(S.cutDecimal(Q, this.qp))} ${this.baseCoin}` },
-      { label: "保证金", value: `${(isLong ? this.costLongController : this.costShortController).text || "0"} USDT` },
+      { label: markText("委托价格"), value: market ? i18n("市价") : `${S.amountFormat(this.priceController.text)} USDT` },
+      { label: markText("数量"), value: `${S.amountFormat(S.cutDecimal(Q, this.qp))} ${this.baseCoin}` },
+      { label: markText("保证金"), value: `${(isLong ? this.costLongController : this.costShortController).text || "0"} USDT` },
       {
-        label: "委托类型",
-        value: `${i18n(this.isISolated() ? "逐仓" : "全仓")}${this.placeMode === TradePlaceMode.separate ? i18n("分仓") : ""}-${i18n(market ? "市价" : "限价")}`,
+        label: markText("委托类型"),
+        value: `${i18n(this.isISolated() ? markText("逐仓") : markText("全仓"))}${this.placeMode === TradePlaceMode.separate ? i18n("分仓") : ""}-${i18n(market ? markText("市价") : markText("限价"))}`,
       },
     ];
     if (conditional) {
@@ -196,18 +196,18 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
       if (!this.env.market(this.symbolId)) throw new Error(i18n("行情加载中"));
       const trigger = p.trigger_price ?? "";
       const sign = S.safeToDouble(trigger) > S.safeToDouble(this.currentPriceFor(type)) ? "≥" : "≤";
-      rows.push({ label: "触发价格", value: `${i18n(type === "1" ? "标记价" : "最新价格")} ${sign} ${S.amountFormat(trigger)}` });
+      rows.push({ label: markText("触发价格"), value: `${i18n(type === "1" ? markText("标记价") : markText("最新价格"))} ${sign} ${S.amountFormat(trigger)}` });
     }
     const stopContent: ConfirmPair[] = [];
     if (this.stopProfitController.text !== "") {
-      stopContent.push({ label: "止盈触发", value: `${i18n(this.stopProfitPriceType !== 0 ? "最新" : "标记")}${S.amountFormat(this.stopProfitController.text)}` });
-      stopContent.push({ label: "止盈价格", value: i18n("市价") });
+      stopContent.push({ label: markText("止盈触发"), value: `${i18n(this.stopProfitPriceType !== 0 ? markText("最新") : markText("标记"))}${S.amountFormat(this.stopProfitController.text)}` });
+      stopContent.push({ label: markText("止盈价格"), value: i18n("市价") });
     }
     if (this.stopLossController.text !== "") {
-      stopContent.push({ label: "止损触发", value: `${i18n(this.stopLossPriceType !== 0 ? "最新" : "标记")}${S.amountFormat(this.stopLossController.text)}` });
-      stopContent.push({ label: "止损价", value: i18n("市价") });
+      stopContent.push({ label: markText("止损触发"), value: `${i18n(this.stopLossPriceType !== 0 ? markText("最新") : markText("标记"))}${S.amountFormat(this.stopLossController.text)}` });
+      stopContent.push({ label: markText("止损价"), value: i18n("市价") });
     }
-    return { title: this.contractConfig?.name ?? "", tags, rows, stopContent, stopType: "部分止盈止损" };
+    return { title: this.contractConfig?.name ?? "", tags, rows, stopContent, stopType: markText("部分止盈止损") };
   }
 
   /** Whether an order of this form is on its way: a second tap meanwhile places nothing. */
@@ -291,13 +291,13 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
     let reply: unknown;
     const values: Record<string, string> = {
       current_page: this.constructor.name,
-      first_level_tab: "交易",
+      first_level_tab: markText("交易"),
       second_level_tab: OrderModeUtils.text(this.orderMode),
       symbol_name: this.symbolName ?? "",
       price: this.priceController.text,
       quantity: amount,
-      button_name: isLong ? "开多" : "开空",
-      business_type: "合约",
+      button_name: isLong ? markText("开多") : markText("开空"),
+      business_type: markText("合约"),
     };
     try {
       if (this.orderMode === OrderMode.limit || this.orderMode === OrderMode.market) {
@@ -359,27 +359,27 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
 
   closeConfirmContent(isLong: boolean, Q: string): ConfirmContent {
     const market = this.isMarketPrice;
-    const exec = market ? "市价" : "限价";
-    const side = isLong ? "平多" : "平空";
+    const exec = market ? markText("市价") : markText("限价");
+    const side = isLong ? markText("平多") : markText("平空");
     const conditional = this.orderMode === OrderMode.conditional;
-    const priceRow = { label: "委托价格", value: market ? i18n("市价") : `${S.amountFormat(this.priceController.text)} USDT` };
-    const qtyRow = { label: "委托数量", value: `${S.amountFormat(S.cutDecimal(Q, this.qp))} ${this.baseCoin}` };
-    const marginRow = { label: "保证金", value: `${(isLong ? this.costLongController : this.costShortController).text || "0"} USDT` };
+    const priceRow = { label: markText("委托价格"), value: market ? i18n("市价") : `${S.amountFormat(this.priceController.text)} USDT` };
+    const qtyRow = { label: markText("委托数量"), value: `${S.amountFormat(S.cutDecimal(Q, this.qp))} ${this.baseCoin}` };
+    const marginRow = { label: markText("保证金"), value: `${(isLong ? this.costLongController : this.costShortController).text || "0"} USDT` };
     let rows: ConfirmPair[];
     if (conditional) {
       const p = this.orderPlaceBloc?.params ?? {};
       const type = p.trigger_type ?? "1";
       if (!this.env.market(this.symbolId)) throw new Error(i18n("行情加载中"));
       const sign = S.safeToDouble(p.trigger_price ?? "") > S.safeToDouble(this.currentPriceFor(type)) ? ">=" : "<=";
-      rows = [{ label: "触发价格", value: `${i18n(type === "1" ? "标记价" : "最新价格")} ${sign} ${S.amountFormat(p.trigger_price ?? "")} USDT` }, priceRow, qtyRow, marginRow];
+      rows = [{ label: markText("触发价格"), value: `${i18n(type === "1" ? markText("标记价") : markText("最新价格"))} ${sign} ${S.amountFormat(p.trigger_price ?? "")} USDT` }, priceRow, qtyRow, marginRow];
     } else {
       const mark = this.env.market(this.symbolId)?.markPrice;
-      rows = [priceRow, qtyRow, marginRow, { label: "标记价格", value: mark ? `${S.amountFormat(mark)} USDT` : " USDT" }];
+      rows = [priceRow, qtyRow, marginRow, { label: markText("标记价格"), value: mark ? `${S.amountFormat(mark)} USDT` : " USDT" }];
     }
     const stopContent: ConfirmPair[] = [];
-    if (this.stopProfitController.text !== "") stopContent.push({ label: "止盈价", value: `${S.amountFormat(this.stopProfitController.text)} USDT` });
-    if (this.stopLossController.text !== "") stopContent.push({ label: "止损价", value: `${S.amountFormat(this.stopLossController.text)} USDT` });
-    return { title: this.contractConfig?.name ?? "", tags: conditional ? ["计划", exec, side, `${this.leverage}x`] : [exec, side, `${this.leverage}x`], rows, stopContent };
+    if (this.stopProfitController.text !== "") stopContent.push({ label: markText("止盈价"), value: `${S.amountFormat(this.stopProfitController.text)} USDT` });
+    if (this.stopLossController.text !== "") stopContent.push({ label: markText("止损价"), value: `${S.amountFormat(this.stopLossController.text)} USDT` });
+    return { title: this.contractConfig?.name ?? "", tags: conditional ? [markText("计划"), exec, side, `${this.leverage}x`] : [exec, side, `${this.leverage}x`], rows, stopContent };
   }
 
   closeOrder(isLong: boolean, leverage: string | undefined): Promise<void> {
@@ -458,7 +458,7 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
   }
 
   private async logged(button: string, run: () => Promise<unknown>): Promise<void> {
-    const values = { current_page: this.constructor.name, business_type: "合约", button_name: button, popup_name: button, currency_name: this.symbolName ?? "" };
+    const values = { current_page: this.constructor.name, business_type: markText("合约"), button_name: button, popup_name: button, currency_name: this.symbolName ?? "" };
     try {
       await run();
     } catch (e) {

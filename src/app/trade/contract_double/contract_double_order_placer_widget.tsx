@@ -1,4 +1,4 @@
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
@@ -144,7 +144,7 @@ export function ContractPositionStopLimitPlace({ bloc }: { bloc: Bloc }) {
         (isLong) => bloc.checkOpenOrder(isLong, bloc.priceController.text, { silent: true }),
         price,
         bloc.symbolId ?? "",
-        bloc.isISolated() ? "逐仓" : "全仓",
+        bloc.isISolated() ? markText("逐仓") : markText("全仓"),
       );
       const r = parseStopResult(reply);
       if (r.tp !== "" || r.sl !== "") {
@@ -164,7 +164,7 @@ export function ContractPositionStopLimitPlace({ bloc }: { bloc: Bloc }) {
     return (
       <div onClick={(e) => e.target === e.currentTarget && needPrice() && showToast({ content: i18n("请输入价格") })}>
         <Field2Row
-          title={i18n(isTp ? "止盈价" : "止损价")}
+          title={i18n(isTp ? markText("止盈价") : markText("止损价"))}
           controller={isTp ? bloc.stopProfitController : bloc.stopLossController}
           formatters={InputUtils.amountInputFormatorWithFractionDigits(pp)}
           fontSize={12}
@@ -179,7 +179,7 @@ export function ContractPositionStopLimitPlace({ bloc }: { bloc: Bloc }) {
                 bloc.notifyListeners();
               }}
             >
-              {i18n(type !== 0 ? "最新价" : "标记价")} ⇄
+              {i18n(type !== 0 ? markText("最新价") : markText("标记价"))} ⇄
             </span>
           }
         />
@@ -347,7 +347,7 @@ function SideBlock({ bloc, isLong, radius = 12 }: { bloc: Bloc; isLong: boolean;
       </div>
       <div style={{ height: 4 }} />
       <button type="button" className={`cd-btn ${isLong ? "cd-btn-long" : "cd-btn-short"}`} style={{ borderRadius: radius }} data-testid={isLong ? "contract-open-long" : "contract-open-short"} onClick={() => void openFlow(bloc, isLong)}>
-        {i18n(isLong ? "开多" : "开空")}
+        {i18n(isLong ? markText("开多") : markText("开空"))}
       </button>
     </div>
   );
@@ -402,7 +402,7 @@ export function ContractDoubleOrderPlacerWidget({ bloc }: { bloc: Bloc }) {
                     bloc.clearStopCheck();
                   }}
                 >
-                  {i18n(open ? "开仓" : "平仓")}
+                  {i18n(open ? markText("开仓") : markText("平仓"))}
                 </div>
               );
             })}
@@ -430,7 +430,7 @@ export function ContractDoubleOrderPlacerWidget({ bloc }: { bloc: Bloc }) {
               </div>
               <div style={{ height: 4 }} />
               <button type="button" className={`cd-btn ${isLong ? "cd-btn-long" : "cd-btn-short"}`} data-testid={isLong ? "contract-close-long" : "contract-close-short"} onClick={() => void closeFlow(bloc, isLong)}>
-                {i18n(isLong ? "平多" : "平空")}
+                {i18n(isLong ? markText("平多") : markText("平空"))}
               </button>
             </div>
           ))}
@@ -461,7 +461,7 @@ export function ContractSingleOrderPlacerWidget({ bloc }: { bloc: Bloc }) {
                 bloc.clearStopCheck();
               }}
             >
-              {i18n(buy ? "做多" : "做空")}
+              {i18n(buy ? markText("做多") : markText("做空"))}
             </div>
           );
         })}

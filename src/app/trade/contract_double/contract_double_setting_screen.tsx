@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
@@ -14,10 +14,10 @@ import { useClose } from "../../widget/dialog_support";
 import { ContractTradeType } from "./base_contract_exchange_bloc";
 
 const UNIT_LABELS: Record<TradeAmountMode, string> = {
-  [TradeAmountMode.coin]: "币",
+  [TradeAmountMode.coin]: markText("币"),
   [TradeAmountMode.usdt]: "USDT",
-  [TradeAmountMode.qty]: "张",
-  [TradeAmountMode.realCost]: "成本",
+  [TradeAmountMode.qty]: markText("张"),
+  [TradeAmountMode.realCost]: markText("成本"),
 };
 
 function placeModeOf(type: ContractTradeType | undefined): TradePlaceMode {

@@ -1,7 +1,7 @@
 // The contract page's lower panel: positions, current orders and time-split strategies of the page's
 // account, with the hide-other-contracts switch and one bulk action per tab; the position cards.
 import { useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -108,9 +108,9 @@ function PositionCard({ bloc, p }: { bloc: ContractDoubleExchangeScreenBloc; p: 
   return (
     <div className="cd-card" data-testid="contract-position" data-position-id={p.position_id ?? ""} onClick={() => eventBus.fire(new ClickContractPosCell(p.symbol_id ?? "", ExchangeKind[kind]))}>
       <div className="cd-card-title">
-        <span style={{ color: long ? GREEN : RED }}>{i18n(long ? "开多" : "开空")}</span>
+        <span style={{ color: long ? GREEN : RED }}>{i18n(long ? markText("开多") : markText("开空"))}</span>
         {cfg?.name ?? p.symbol_id}
-        <ContractTagView text={separate ? `${i18n(isolated ? "逐仓" : "全仓")}-${i18n("分仓")}` : isolated ? "逐仓" : "全仓"} />
+        <ContractTagView text={separate ? `${i18n(isolated ? markText("逐仓") : markText("全仓"))}-${i18n("分仓")}` : isolated ? markText("逐仓") : markText("全仓")} />
         <span data-testid="contract-position-leverage" style={{ display: "inline-flex" }}>
           <ContractTagView text={`${p.symbolLeverage ?? p.leverage}X`} />
         </span>
@@ -217,7 +217,7 @@ function OrderRow({ bloc, o }: { bloc: ContractDoubleExchangeScreenBloc; o: Doub
     }
     void bloc.uContractMerge(false);
   };
-  const typeLabel = o.type === "1" ? "限价" : o.type === "2" ? "市价" : o.type === "8" ? "限价计划委托" : o.type === "9" ? "市价计划委托" : o.type === "21" ? "止盈止损" : "委托";
+  const typeLabel = o.type === "1" ? markText("限价") : o.type === "2" ? markText("市价") : o.type === "8" ? markText("限价计划委托") : o.type === "9" ? markText("市价计划委托") : o.type === "21" ? markText("止盈止损") : markText("委托");
   return (
     <div className="cd-card" data-testid="contract-order">
       <div className="cd-card-title" style={{ justifyContent: "space-between" }}>
@@ -225,7 +225,7 @@ function OrderRow({ bloc, o }: { bloc: ContractDoubleExchangeScreenBloc; o: Doub
           <span style={{ color: o.action === "1" ? (o.direction === "1" ? GREEN : RED) : o.direction === "1" ? GREEN : RED }}>{label}</span>
           {cfg?.name ?? o.symbol_id}
           <ContractTagView text={typeLabel} />
-          {o.action === "-1" || o.action === "2" ? <ContractTagView text="只减仓" /> : null}
+          {o.action === "-1" || o.action === "2" ? <ContractTagView text={markText("只减仓")} /> : null}
         </span>
         <span className="cd-small-btn" role="button" data-testid="contract-order-cancel" onClick={() => void cancel()}>
           {i18n("撤单")}
@@ -237,7 +237,7 @@ function OrderRow({ bloc, o }: { bloc: ContractDoubleExchangeScreenBloc; o: Doub
 }
 
 
-const CANCEL_TEXTS = ["您确定要撤销所有委托么", "您确定要撤销所有限价委托么", "您确定要撤销所有止盈止损委托么"];
+const CANCEL_TEXTS = [markText("您确定要撤销所有委托么"), markText("您确定要撤销所有限价委托么"), markText("您确定要撤销所有止盈止损委托么")];
 
 function clearForm(bloc: ContractDoubleExchangeScreenBloc): void {
   for (const k of ["maxOpenLongController", "maxOpenShortController", "costLongController", "costShortController", "amountController", "stopProfitController", "stopLossController"] as const) {
@@ -263,7 +263,7 @@ async function bulk(bloc: ContractDoubleExchangeScreenBloc, run: () => Promise<v
 }
 
 async function cancelAll(bloc: ContractDoubleExchangeScreenBloc): Promise<void> {
-  const titles = ["全部", "限价", "止盈止损"];
+  const titles = [markText("全部"), markText("限价"), markText("止盈止损")];
   const index = await showBottomSelectWidget<number>(
     titles.map((t, i) => (
       <div key={t} role="button" data-testid={`cancel-all-${i}`} onClick={() => CustomPop.pop(rootNavigatorKey.currentState, i)} style={{ fontSize: 16, textAlign: "center", color: CTheme.c_title01.css }}>
@@ -274,12 +274,12 @@ async function cancelAll(bloc: ContractDoubleExchangeScreenBloc): Promise<void> 
   );
   if (index === undefined || index === null) return;
   if ((await DialogFactory.showSimpleTitleAlert(i18n("全部撤销"), { subtitle: i18n(CANCEL_TEXTS[index]) })) !== true) return;
-  await bulk(bloc, () => bloc.allCancel(String(index)), "撤销成功");
+  await bulk(bloc, () => bloc.allCancel(String(index)), markText("撤销成功"));
 }
 
 async function closeAll(bloc: ContractDoubleExchangeScreenBloc): Promise<void> {
   if ((await DialogFactory.showSimpleTitleAlert(i18n("全部平仓"), { subtitle: i18n("您确定要平掉所有仓位么?") })) !== true) return;
-  await bulk(bloc, () => bloc.closeAllPositions(), "平仓成功");
+  await bulk(bloc, () => bloc.closeAllPositions(), markText("平仓成功"));
 }
 
 function EmptyPositions({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
@@ -305,14 +305,14 @@ function EmptyPositions({ bloc }: { bloc: ContractDoubleExchangeScreenBloc }) {
   const guide = contractLinks.guide();
   return (
     <div className="cd-empty" data-testid="contract-positions-empty">
-      <div style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css }}>{i18n(noFunds ? "无可用资产?" : "没有仓位?")}</div>
-      <div style={{ margin: "8px 0 14px", whiteSpace: "pre-line" }}>{i18n(noFunds ? "充值或划转开启交易之旅；体验模拟盘更快上手合约交易" : "您可以先学习合约交易指南，也可以在跟单交易中\n跟随顶尖交易员的操作")}</div>
+      <div style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css }}>{i18n(noFunds ? markText("无可用资产?") : markText("没有仓位?"))}</div>
+      <div style={{ margin: "8px 0 14px", whiteSpace: "pre-line" }}>{i18n(noFunds ? markText("充值或划转开启交易之旅；体验模拟盘更快上手合约交易") : markText("您可以先学习合约交易指南，也可以在跟单交易中\n跟随顶尖交易员的操作"))}</div>
       <div style={{ display: "flex", gap: 10, justifyContent: "center" }}>
-        {!sim ? button("划转", "contract-empty-transfer", transfer) : null}
-        {noFunds ? button("模拟交易", "contract-empty-sim", () => eventBus.fire(new PushMsgEvent({ msgType: "sim_trade" }))) : null}
-        {!noFunds && guide ? button("交易指南", "contract-empty-guide", () => contractLinks.open(guide)) : null}
+        {!sim ? button(markText("划转"), "contract-empty-transfer", transfer) : null}
+        {noFunds ? button(markText("模拟交易"), "contract-empty-sim", () => eventBus.fire(new PushMsgEvent({ msgType: "sim_trade" }))) : null}
+        {!noFunds && guide ? button(markText("交易指南"), "contract-empty-guide", () => contractLinks.open(guide)) : null}
         {!noFunds
-          ? button("跟单交易", "contract-empty-follow", () =>
+          ? button(markText("跟单交易"), "contract-empty-follow", () =>
               void Promise.all([import("../../home/main_tab_switch"), import("../../home/trade_type")]).then(([m, t]) => m.switchToCoinExchangeTab({}, { tradeType: t.TradeType.follow })),
             )
           : null}

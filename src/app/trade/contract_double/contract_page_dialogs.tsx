@@ -1,6 +1,6 @@
 // Small dialogs of the contract page: the funding explanation with the estimated fee, the
 // "常用功能" shortcut sheet, and a plain warning.
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { Decimal } from "../../../base_ui_module/utils/decimal_core";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
@@ -35,15 +35,15 @@ export interface MoreItem {
 export function contractMoreItems(isFavorite: boolean, isSim: boolean, dark: boolean): MoreItem[] {
   const end = dark ? "_dark.webp" : ".webp";
   const all: Array<[ContractMoreType, string, string, boolean]> = [
-    [ContractMoreType.AddFavorite, isFavorite ? "取消自选" : "添加自选", isFavorite ? "ic_faviorted" : "ic_faviorte", true],
-    [ContractMoreType.Transfer, "划转", "ic_transfer", false],
-    [ContractMoreType.TradeRecord, "交易记录", "ic_record", true],
-    [ContractMoreType.Setting, "偏好设置", "ic_setting", true],
-    [ContractMoreType.Calculator, "计算器", "ic_cal", true],
-    [ContractMoreType.TimeOrder, "分时委托", "ic_ice_berg", false],
-    [ContractMoreType.Follow, "跟单", "ic_copy", false],
-    [ContractMoreType.AI, "AI策略", "ic_ai", true],
-    [ContractMoreType.params, "合约参数", "ic_contract_params", true],
+    [ContractMoreType.AddFavorite, isFavorite ? markText("取消自选") : markText("添加自选"), isFavorite ? "ic_faviorted" : "ic_faviorte", true],
+    [ContractMoreType.Transfer, markText("划转"), "ic_transfer", false],
+    [ContractMoreType.TradeRecord, markText("交易记录"), "ic_record", true],
+    [ContractMoreType.Setting, markText("偏好设置"), "ic_setting", true],
+    [ContractMoreType.Calculator, markText("计算器"), "ic_cal", true],
+    [ContractMoreType.TimeOrder, markText("分时委托"), "ic_ice_berg", false],
+    [ContractMoreType.Follow, markText("跟单"), "ic_copy", false],
+    [ContractMoreType.AI, markText("AI策略"), "ic_ai", true],
+    [ContractMoreType.params, markText("合约参数"), "ic_contract_params", true],
   ];
   return all.filter(([, , , onSim]) => !isSim || onSim).map(([type, title, icon]) => ({ type, title, icon: `assets/images/tradebtns/${icon}${end}` }));
 }

@@ -1,7 +1,7 @@
 // Sheets of the contract page's chips and position cards: leverage, margin mode, position margin,
 // closing a position and its take-profit/stop-loss. Each sends to the server of its own account.
 import { useState, type ReactNode } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { Global } from "../../data/local/global";
@@ -223,8 +223,8 @@ function MarginModeSheet({ isolated, symbolId, kind }: { isolated: boolean; symb
   return (
     <div data-testid="ChangeDoublePositionModeWidget" style={{ padding: "4px 0 16px" }}>
       <div style={{ display: "flex", gap: 12, margin: "8px 0 12px" }}>
-        {option(false, "全仓", "margin-mode-cross")}
-        {option(true, "逐仓", "margin-mode-isolated")}
+        {option(false, markText("全仓"), "margin-mode-cross")}
+        {option(true, markText("逐仓"), "margin-mode-isolated")}
       </div>
       <div style={{ fontSize: 11, color: CTheme.c_title03.css, marginBottom: 16 }}>{i18n("调整保证金模式仅对当前合约生效")}</div>
       {primarySubmitButton(() => void confirm(), i18n("确认"), { testId: "margin-mode-confirm" })}
@@ -285,8 +285,8 @@ function MarginSheet({ p, kind, availableBalance, account }: { p: DoubleContract
   return (
     <div data-testid="DContractAddSafeAssetWidget" style={{ padding: "4px 0 16px" }}>
       <div className="cd-panel-tabs">
-        {tab(true, "增加保证金", "margin-add")}
-        {tab(false, "减少保证金", "margin-remove")}
+        {tab(true, markText("增加保证金"), "margin-add")}
+        {tab(false, markText("减少保证金"), "margin-remove")}
       </div>
       <Input value={amount} onChange={type} testId="margin-amount" placeholder={i18n("请输入金额")} suffix="USDT" />
       <CSlider value={progress} min={0} max={100} divisions={4} onChanged={(v) => {
@@ -295,7 +295,7 @@ function MarginSheet({ p, kind, availableBalance, account }: { p: DoubleContract
         setProgress(n);
         setAmount(S.cutDecimal(S.divideStr(S.multiplyStr(base, String(n)), "100"), 2));
       }} testId="margin-slider" />
-      {row(i18n(isAdd ? "最多可增加" : "最多可减少"), (
+      {row(i18n(isAdd ? markText("最多可增加") : markText("最多可减少")), (
         <span>
           {isAdd ? B : R} USDT{" "}
           <span role="button" data-testid="margin-all" style={{ color: "#32CFAA", marginLeft: 6, cursor: "pointer" }} onClick={() => type(isAdd ? B : R)}>
@@ -361,8 +361,8 @@ function CloseSheet({ p, kind, closable }: { p: DoubleContractOrderEntity; kind:
   return (
     <div data-testid="DoubleContractClosePositionWidget" style={{ padding: "4px 0 16px" }}>
       <div className="cd-panel-tabs">
-        {tab(false, "市价", "close-market")}
-        {tab(true, "限价", "close-limit")}
+        {tab(false, markText("市价"), "close-market")}
+        {tab(true, markText("限价"), "close-limit")}
       </div>
       {limit ? <Input value={price} onChange={(v) => decimalFilter(v) && setPrice(v)} testId="close-price" placeholder={i18n("价格")} suffix="USDT" /> : null}
       <Input value={amount} onChange={(v) => decimalFilter(v) && setAmount(v)} testId="close-amount" placeholder={i18n("数量")} suffix={coin} />

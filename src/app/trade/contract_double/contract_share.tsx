@@ -1,5 +1,5 @@
 // The three-page share poster of a contract position.
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { StringCommon as S } from "../../utils/string_common";
@@ -22,13 +22,13 @@ export function positionSharePages(x: ShareInput): Array<{ headline: string; row
   const rate = noMark ? "--" : x.rateText.replace(/^\+/, "");
   const pnl = noMark || x.pnlText === "" ? "" : S.amountFormat(S.cutDecimal(x.pnlText.replace(/^\+/, ""), 2));
   const rows: Array<[string, string]> = [
-    ["开仓价格", S.amountFormat(x.holdPrice ?? "0")],
-    ["标记价格", x.markPrice ? S.amountFormat(x.markPrice) : ""],
+    [markText("开仓价格"), S.amountFormat(x.holdPrice ?? "0")],
+    [markText("标记价格"), x.markPrice ? S.amountFormat(x.markPrice) : ""],
   ];
   return [
     { headline: `${plus(rate)}${rate}%`, rows },
     { headline: `${plus(x.pnlText)}$ ${pnl}`, rows },
-    { headline: `${plus(rate)}${rate}%`, rows: [["收益额(@)", `${plus(x.pnlText)}${pnl}`], ...rows] },
+    { headline: `${plus(rate)}${rate}%`, rows: [[markText("收益额(@)"), `${plus(x.pnlText)}${pnl}`], ...rows] },
   ];
 }
 
@@ -39,7 +39,7 @@ export async function showPositionSharePoster(x: ShareInput): Promise<void> {
     import("../../utils/image_util"),
   ]);
   const cfg = LoginBloc.shared.getContractConfigBySymbolId(x.symbolId);
-  const tags = [i18n(x.direction === "1" ? "做多" : "做空"), i18n("@X", [x.leverage ?? ""])];
+  const tags = [i18n(x.direction === "1" ? markText("做多") : markText("做空")), i18n("@X", [x.leverage ?? ""])];
   const icon = StaticTableSerivices.getCoinByItemId(cfg?.baseItemId ?? "")?.coinUrl ?? undefined;
   pushToCommonShareWidget({
     isContract: true,

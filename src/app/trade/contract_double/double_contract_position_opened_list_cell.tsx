@@ -2,7 +2,7 @@
 // assets tab, and under a copied trader. Informational; its only controls are the leverage edit
 // (assets view) and the share icon.
 import { useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useWatch } from "../../app_providers";
@@ -101,8 +101,8 @@ export function DoubleContractPositionOpenedListCell({ position, exchangeType, i
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontSize: 14, fontWeight: 600 }}>{cfg?.name ?? ""}</div>
           <div style={{ display: "flex", gap: 4, marginTop: 4 }}>
-            <ContractTagView text={p.direction === "1" ? "开多" : "开空"} />
-            <ContractTagView text={`${i18n(isolated ? "逐仓" : "全仓")}${separate ? `-${i18n("分仓")}` : ""}`} />
+            <ContractTagView text={p.direction === "1" ? markText("开多") : markText("开空")} />
+            <ContractTagView text={`${i18n(isolated ? markText("逐仓") : markText("全仓"))}${separate ? `-${i18n("分仓")}` : ""}`} />
             {isAssetsView && (isolated || separate) ? (
               <span role="button" data-testid="opened-leverage-edit" onClick={() => void leverage()} style={{ display: "inline-flex", alignItems: "center", gap: 2, border: `0.5px solid ${CTheme.c_title02.css}`, borderRadius: 4, padding: "1px 5px", fontSize: 9, color: CTheme.c_title02.css, cursor: "pointer" }}>
                 {p.symbolLeverage ?? p.leverage}X ✎
@@ -149,9 +149,9 @@ export function DoubleContractPositionOpenedListCell({ position, exchangeType, i
             </div>
           </div>
           <div style={{ height: 1, background: CTheme.c_divider1.css, margin: "10px 0" }} />
-          {row("保证金", m(`${p.margin ?? ""} ${marginCoin}`), "opened-margin")}
-          {row("持仓数量", m(openedCardSize(p.openInterest ?? "0", mark, cv, coin)))}
-          {row("强平价", m(liq))}
+          {row(markText("保证金"), m(`${p.margin ?? ""} ${marginCoin}`), "opened-margin")}
+          {row(markText("持仓数量"), m(openedCardSize(p.openInterest ?? "0", mark, cv, coin)))}
+          {row(markText("强平价"), m(liq))}
         </div>
         {p.positionStatus ? (
           <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 6 }} data-testid="opened-settling">

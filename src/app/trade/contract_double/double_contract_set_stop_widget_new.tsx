@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
@@ -12,7 +12,7 @@ import { primarySubmitButton } from "../../widget/input/submit_button";
 import { contractLookup, coverTradeAmountMode } from "./contract_calculation";
 import { calculatProfit, stopRefusal, stopResultText, type StopHalf } from "./stop_editor_rules";
 
-const KINDS = ["标记价格", "最新价格"];
+const KINDS = [markText("标记价格"), markText("最新价格")];
 const GREEN = "#32CFAA";
 const RED = "#E64848";
 const EMPTY: StopHalf = { trigger: "", change: "", profit: "", rate: "" };
@@ -61,7 +61,7 @@ function Editor(p: EditorProps) {
     return (
       <div style={{ marginTop: 18 }} data-testid={isSl ? "stop-loss-half" : "take-profit-half"}>
         <div style={{ display: "flex", justifyContent: "space-between", fontSize: 14, fontWeight: 600 }}>
-          <span>{i18n(isSl ? "市价止损" : "市价止盈")}</span>
+          <span>{i18n(isSl ? markText("市价止损") : markText("市价止盈"))}</span>
           <span role="button" style={{ fontSize: 12, color: CTheme.c_title02.css, cursor: "pointer" }} onClick={() => (isSl ? setSlKind : setTpKind)(kind === 0 ? 1 : 0)}>
             {i18n(KINDS[kind])} ⇄
           </span>
@@ -167,7 +167,7 @@ function Editor(p: EditorProps) {
           </div>
         </div>
         <div className="cd-tabs" style={{ height: 37, marginTop: 14 }}>
-          {["做多", "做空"].map((t, i) => {
+          {[markText("做多"), markText("做空")].map((t, i) => {
             const on = (i === 0) === isLong;
             return (
               <div
@@ -196,7 +196,7 @@ function Editor(p: EditorProps) {
 }
 
 /** The advanced take-profit/stop-loss editor; its result text, or nothing when closed. */
-export function showDoubleContracSetStopWidgetNew(isMarket: boolean, leverage: string, quantity: (isLong: boolean) => string | undefined, price: string, symbolId: string, marginTag = "全仓"): Promise<string | undefined> {
+export function showDoubleContracSetStopWidgetNew(isMarket: boolean, leverage: string, quantity: (isLong: boolean) => string | undefined, price: string, symbolId: string, marginTag = markText("全仓")): Promise<string | undefined> {
   const nav = rootNavigatorKey.currentState;
   if (!nav) return Promise.resolve(undefined);
   return nav.push<string>({ name: "DoubleContractSetStopWidgetNew", kind: "page", build: () => <Editor isMarket={isMarket} leverage={leverage} quantity={quantity} price={price} symbolId={symbolId} marginTag={marginTag} /> });

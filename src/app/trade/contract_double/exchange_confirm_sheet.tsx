@@ -1,4 +1,4 @@
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -69,7 +69,7 @@ export function ExchangeConfirmWidget({ title, tags, rows, stopContent, stopType
             <Lines rows={stopContent} />
             {stopType !== undefined ? (
               <div style={{ marginTop: 10 }}>
-                <Cell pair={{ label: "类型", value: i18n(stopType) }} />
+                <Cell pair={{ label: markText("类型"), value: i18n(stopType) }} />
               </div>
             ) : null}
           </>

@@ -1,6 +1,7 @@
 // A position's whole-position take-profit/stop-loss orders, read from the open orders.
 import type { DoubleContractLimitOrderEntity } from "./entity/double_contract_limit_order_entity";
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 export interface StopSide {
   trustId: string;
@@ -47,5 +48,5 @@ export function triggerText(side: StopSide | undefined, isProfit: boolean, posit
   const long = positionType === "1" || ((positionType === "0" || positionType === "2") && direction === "1");
   const short = positionType === "-1" || ((positionType === "0" || positionType === "2") && direction === "-1");
   const sign = long ? (isProfit ? ">=" : "<=") : short ? (isProfit ? "<=" : ">=") : "";
-  return `${side.triggerType === "3" ? "最新" : "标记"} ${sign} ${side.triggerPrice}`.replace("  ", " ");
+  return `${side.triggerType === "3" ? markText("最新") : markText("标记")} ${sign} ${side.triggerPrice}`.replace("  ", " ");
 }

@@ -1,4 +1,5 @@
 import { StringCommon as S } from "../../utils/string_common";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 // The arithmetic of the take-profit/stop-loss editor of a new order, as pure functions.
 
@@ -69,15 +70,15 @@ export function parseStopResult(text: string | undefined | null): { tp: string; 
 export function stopRefusal(tp: string, sl: string, P: string, isLong: boolean): string | undefined {
   const tpv = S.safeToDouble(tp);
   const slv = S.safeToDouble(sl);
-  if (tpv <= 0 && slv <= 0) return "请输入止盈触发价或者止损触发价";
+  if (tpv <= 0 && slv <= 0) return markText("请输入止盈触发价或者止损触发价");
   const p = S.safeToDouble(P);
   if (tpv > 0) {
-    if (isLong && tpv <= p) return "做多时止盈触发价需大于开仓价";
-    if (!isLong && tpv >= p) return "做空时止盈触发价需小于开仓价";
+    if (isLong && tpv <= p) return markText("做多时止盈触发价需大于开仓价");
+    if (!isLong && tpv >= p) return markText("做空时止盈触发价需小于开仓价");
   }
   if (slv > 0) {
-    if (isLong && slv >= p) return "做多时止损触发价需小于开仓价";
-    if (!isLong && slv <= p) return "做空时止损触发价需大于开仓价";
+    if (isLong && slv >= p) return markText("做多时止损触发价需小于开仓价");
+    if (!isLong && slv <= p) return markText("做空时止损触发价需大于开仓价");
   }
   return undefined;
 }

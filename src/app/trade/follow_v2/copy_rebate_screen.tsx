@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { BaseListLoadingView } from "../../base/base_list_loading_view";
@@ -50,13 +50,13 @@ export function rebateConditions(timeRange: string, removeZero: boolean, nowMs: 
   return { create_time: back, start_time: back, symbol_id: "", remove_zero: removeZero ? "1" : "0" };
 }
 
-const WEEKDAYS = ["日", "一", "二", "三", "四", "五", "六"];
+const WEEKDAYS = [markText("日"), markText("一"), markText("二"), markText("三"), markText("四"), markText("五"), markText("六")];
 const PERIODS: Array<[string, string]> = [
-  ["全部", "0"],
-  ["今天", "86400"],
-  ["7天", "604800"],
-  ["1月", "2592000"],
-  ["3月", "7776000"],
+  [markText("全部"), "0"],
+  [markText("今天"), "86400"],
+  [markText("7天"), "604800"],
+  [markText("1月"), "2592000"],
+  [markText("3月"), "7776000"],
 ];
 
 function FilterSheet({ init, onSearch }: { init: { timeRange: string; removeZero: boolean }; onSearch: (f: { timeRange: string; removeZero: boolean }) => void }) {
@@ -243,7 +243,7 @@ export function CopyRebateDetailScreen({ rebateDate }: { rebateDate: string }) {
                     <div className="fl-row" style={{ fontSize: 14, alignItems: "center" }}>
                       <span style={{ display: "flex", gap: 6, alignItems: "center" }}>
                         <b>{QuotesUtils.getPairNameById(tx(e, "symbol_id") ?? "")}</b>
-                        <span style={{ fontSize: 10, padding: "1px 4px", borderRadius: 4, color: long ? "#32CFAA" : "#E64848", background: long ? "rgba(50,207,170,0.08)" : "rgba(230,72,72,0.08)" }}>{i18n(long ? "做多" : "做空")}</span>
+                        <span style={{ fontSize: 10, padding: "1px 4px", borderRadius: 4, color: long ? "#32CFAA" : "#E64848", background: long ? "rgba(50,207,170,0.08)" : "rgba(230,72,72,0.08)" }}>{i18n(long ? markText("做多") : markText("做空"))}</span>
                         <span style={{ fontSize: 10, padding: "1px 4px", borderRadius: 4, color: "#FF9040", background: "rgba(255,174,23,0.12)" }}>{(tx(e, "leverage") ?? "") + "X"}</span>
                       </span>
                       <b>{(tx(e, "profit_rebate") ?? tx(e, "trader_profit_rebate") ?? "") + " USDT"}</b>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useWatch } from "../../app_providers";
@@ -116,7 +116,7 @@ export function CopySetScreen({ traderId, isEdit, voucherId }: { traderId: strin
         transferAmount: f.transfer_amount,
         voucherId: f.voucher_id,
       });
-      showTipToast(i18n(isEdit ? "修改成功" : "跟单成功"));
+      showTipToast(i18n(isEdit ? markText("修改成功") : markText("跟单成功")));
       eventBus.fire(new RefreshMyTraders());
       (document.activeElement as HTMLElement | null)?.blur?.();
       loader.close();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { BaseListLoadingView } from "../../base/base_list_loading_view";
 import { ListViewBloc } from "../../base/list_view_bloc";
 import { useNotifier } from "../../base/use_notifier";
@@ -131,8 +131,8 @@ function LeadPositionCell({ p }: { p: Json }) {
         <div>
           <div style={{ fontSize: 16, fontWeight: 700 }}>{cfg?.name ?? symbolId}</div>
           <div style={{ display: "flex", gap: 4, marginTop: 4, flexWrap: "wrap" }}>
-            <span className="fl-tag" style={{ marginLeft: 0 }}>{i18n(tx(p, "direction") === "1" ? "做多" : "做空")}</span>
-            <span className="fl-tag" style={{ marginLeft: 0 }}>{i18n(tx(p, "margin_type") === "1" ? "逐仓" : "全仓")}</span>
+            <span className="fl-tag" style={{ marginLeft: 0 }}>{i18n(tx(p, "direction") === "1" ? markText("做多") : markText("做空"))}</span>
+            <span className="fl-tag" style={{ marginLeft: 0 }}>{i18n(tx(p, "margin_type") === "1" ? markText("逐仓") : markText("全仓"))}</span>
             <span className="fl-tag" style={{ marginLeft: 0 }}>{i18n("@X").replace("@", tx(p, "leverage") ?? "1")}</span>
             <span className="fl-tag" style={{ marginLeft: 0 }}>{i18n("@人跟随").replace("@", tx(p, "copy_user_num") ?? "0")}</span>
           </div>
@@ -179,7 +179,7 @@ function FollowerCell({ f, index }: { f: Json; index: number }) {
 /** The bottom button of a visitor or follower. */
 export function visitorButton(t: CopyTraderEntity | undefined): { title: string; enabled: boolean } {
   const v = t?.experienceVoucherAmount;
-  if (t?.isFollow === "1") return { title: i18n(t.userType === "2" ? "加仓" : "修改配置"), enabled: !(v?.isUsing ?? false) };
+  if (t?.isFollow === "1") return { title: i18n(t.userType === "2" ? markText("加仓") : markText("修改配置")), enabled: !(v?.isUsing ?? false) };
   if (v?.availableVoucher) return { title: i18n("@U待体验").replace("@", StringCommon.removeTrailingZero(v.voucherAmount ?? "0")), enabled: true };
   return { title: i18n("立即跟单"), enabled: true };
 }
@@ -198,7 +198,7 @@ export function CopyTraderDetailScreen({ traderId, isMine }: { traderId: string;
   }, [tab, bloc]);
   const t = bloc.traderEntity;
   const busy = bloc.viewState === ViewState.Busy;
-  const titles = ["带单表现", "当前带单", "历史带单", "跟单用户"];
+  const titles = [markText("带单表现"), markText("当前带单"), markText("历史带单"), markText("跟单用户")];
   const select = (i: number) => {
     setTab(i);
     if (i === 2) void bloc.hisOrderListBloc.refresh().catch(() => {});

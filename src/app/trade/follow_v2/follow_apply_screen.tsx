@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useWatch } from "../../app_providers";
@@ -34,7 +34,7 @@ export function balanceEnough(available: string, required: string): boolean {
 }
 
 function Steps({ step }: { step: number }) {
-  const labels = ["协议确认", "填写资料", "等待审核"];
+  const labels = [markText("协议确认"), markText("填写资料"), markText("等待审核")];
   return (
     <div style={{ padding: "10px 24px 18px" }} data-testid="apply-steps" data-step={step}>
       <div style={{ display: "flex", alignItems: "center" }}>

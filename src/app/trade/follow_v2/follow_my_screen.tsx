@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
@@ -436,11 +436,11 @@ export function MyCopyTraderListCell({ r, history }: { r: Json; history: boolean
         <span className="fl-name" style={{ flex: 1 }}>
           {tx(r, "trader_nickname") ?? ""} ›
         </span>
-        <span className="fl-tag">{i18n(signal ? "机构" : "交易员")}</span>
+        <span className="fl-tag">{i18n(signal ? markText("机构") : markText("交易员"))}</span>
       </div>
       <div className="fl-cells" style={{ borderTop: 0, marginTop: 10 }}>
         {history ? <LV label={i18n("跟随天数")} value={" " + i18n("@天").replace("@", String(days))} /> : <LV label={i18n("未实现盈亏(USDT)")} value={amountOr(unrlz, "--")} color={unrlz !== undefined ? signColor(unrlz) : undefined} />}
-        <LV label={i18n(history ? "总投资金额(折U)" : "总投资金额(USDT)")} value={amountOr(tx(r, "invert_margin"), "--")} align="right" />
+        <LV label={i18n(history ? markText("总投资金额(折U)") : markText("总投资金额(USDT)"))} value={amountOr(tx(r, "invert_margin"), "--")} align="right" />
       </div>
       <div className="fl-cells" style={{ borderTop: 0, paddingTop: 8 }}>
         <LV label={i18n("回报率")} value={tx(r, "return_rate") ?? "--"} />
@@ -452,7 +452,7 @@ export function MyCopyTraderListCell({ r, history }: { r: Json; history: boolean
           <span className="fl-row-v">{fmtTime(tx(r, "follow_time"))}</span>
         </div>
         <div className="fl-row">
-          <span className="fl-row-l">{i18n(history ? "跟随结束时间" : "跟随天数")}</span>
+          <span className="fl-row-l">{i18n(history ? markText("跟随结束时间") : markText("跟随天数"))}</span>
           <span className="fl-row-v">{history ? fmtTime(tx(r, "end_time")) : i18n("@天").replace("@", String(days))}</span>
         </div>
       </div>
@@ -504,7 +504,7 @@ function TabList({ bloc, render, pullUp }: { bloc: ListViewBloc<Json> | IDListVi
   if (items.length === 0)
     return (
       <div style={{ paddingTop: 80, textAlign: "center", fontSize: 13, color: "var(--c_title03)" }} data-testid="tab-empty">
-        {i18n(status === ListViewState.error ? "网络连接失败" : "暂无数据")}
+        {i18n(status === ListViewState.error ? markText("网络连接失败") : markText("暂无数据"))}
       </div>
     );
   return <div className="fl-list">{items.map((it, i) => render(it instanceof CopyRecord ? it.json : (it as Json), i))}</div>;

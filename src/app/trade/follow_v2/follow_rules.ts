@@ -1,6 +1,6 @@
 // The copy-trading rules the screens run: summary figures, search, follow-control states, the copy
 // request, withdrawal checks and day counts. Pure functions over decimal texts, tested by tables.
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { doubleText } from "../../../base_ui_module/utils/double_text";
 import { StringCommon } from "../../utils/string_common";
 import type { CopyTraderEntity } from "../follow/copy_trader_entity";
@@ -127,13 +127,13 @@ const div100 = (t: string) => StringCommon.removeTrailingZero(StringCommon.divid
 /** The first refusal of the confirmation, in the order the screen checks them; undefined when none. */
 export function copyFormError(f: CopyForm): string | undefined {
   if (!f.isSignal) {
-    if (f.mode === 1 && !above0(f.scale)) return "请输入每笔跟单保证金比例";
-    if (f.mode === 0 && !above0(f.margin)) return "请输入每单跟单保证金";
+    if (f.mode === 1 && !above0(f.scale)) return markText("请输入每笔跟单保证金比例");
+    if (f.mode === 0 && !above0(f.margin)) return markText("请输入每单跟单保证金");
   }
   if (!f.isEdit) {
-    if (!above0(f.total)) return "请输入跟单总金额";
-    if (decimalLess(f.available, f.total)) return "可用资产不足";
-    if (!f.agreed) return "请阅读并同意跟单用户协议";
+    if (!above0(f.total)) return markText("请输入跟单总金额");
+    if (decimalLess(f.available, f.total)) return markText("可用资产不足");
+    if (!f.agreed) return markText("请阅读并同意跟单用户协议");
   }
   return undefined;
 }
@@ -188,9 +188,9 @@ export function prefillFromCopy(c: Json): { mode: 0 | 1; total: string; scale: s
 
 /** The title of the settings screen: the running copy's mode when editing. */
 export function copySetTitle(isEdit: boolean, copyType: string | undefined): string {
-  if (!isEdit) return "跟单配置";
+  if (!isEdit) return markText("跟单配置");
   if (copyType === undefined) return "";
-  return copyType === "1" ? "固定比例" : "固定金额";
+  return copyType === "1" ? markText("固定比例") : markText("固定金额");
 }
 
 /**

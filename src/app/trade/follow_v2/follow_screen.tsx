@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { SmartRefresher } from "../../../base_ui_module/refresh/smart_refresher";
 import { BaseListLoadingView } from "../../base/base_list_loading_view";
 import { ListViewState } from "../../base/base_list_view_bloc";
@@ -148,7 +148,7 @@ export function CopyTraderListCell({ entity: t, list, onProfileClosed }: { entit
               void follow();
             }}
           >
-            {i18n(control === "following" ? "已跟单" : control === "free" ? "跟单" : "满员")}
+            {i18n(control === "following" ? markText("已跟单") : control === "free" ? markText("跟单") : markText("满员"))}
           </button>
         )}
       </div>

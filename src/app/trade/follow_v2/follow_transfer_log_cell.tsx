@@ -1,4 +1,4 @@
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { CoinIcon } from "../../ucenter/coin_in_out/io_kit";
 import { StringCommon } from "../../utils/string_common";
@@ -22,7 +22,7 @@ export interface TransferLogLines {
 /** What one transfer between the spot account and a copy (or lead) account shows. */
 export function transferLogLines(r: Row, isLeader: boolean): TransferLogLines {
   const into = text(r, "type") === "1";
-  const other = i18n(isLeader ? "带单账户" : "跟单账户");
+  const other = i18n(isLeader ? markText("带单账户") : markText("跟单账户"));
   const spot = i18n("现货账户");
   const amount = text(r, "amount");
   const d = new Date(StringCommon.safeParesInt(text(r, "create_time") ?? "0") * 1000);

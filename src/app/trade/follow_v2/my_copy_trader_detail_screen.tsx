@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { IDListViewBloc } from "../../base/id_list_view_bloc";
 import { ListViewBloc } from "../../base/list_view_bloc";
 import { ListViewState } from "../../base/base_list_view_bloc";
@@ -122,7 +122,7 @@ function Rows<T>({ bloc, render }: { bloc: ListViewBloc<T> | IDListViewBloc<T & 
   const busy = useNotifier(bloc as ListViewBloc<T>, (b) => b.viewState) === ViewState.Busy;
   const status = useNotifier(bloc as ListViewBloc<T>, (b) => b.listViewStatus);
   if (busy && items.length === 0) return <DefaultShimmerLoading />;
-  if (items.length === 0) return <div style={{ paddingTop: 80, textAlign: "center", fontSize: 13, color: "var(--c_title03)" }}>{i18n(status === ListViewState.error ? "网络连接失败" : "暂无数据")}</div>;
+  if (items.length === 0) return <div style={{ paddingTop: 80, textAlign: "center", fontSize: 13, color: "var(--c_title03)" }}>{i18n(status === ListViewState.error ? markText("网络连接失败") : markText("暂无数据"))}</div>;
   return <div className="fl-list">{items.map(render)}</div>;
 }
 
@@ -133,7 +133,7 @@ export function MyCopyTraderDetailScreen({ traderId, isHistory, followTime, endT
   const bloc = ref.current;
   useEffect(() => () => bloc.dispose(), [bloc]);
   useNotifier(bloc);
-  const titles = ["概览", ...(isHistory ? [] : ["当前跟单"]), "历史跟单", "划转历史"];
+  const titles = [markText("概览"), ...(isHistory ? [] : [markText("当前跟单")]), markText("历史跟单"), markText("划转历史")];
   const [tab, setTab] = useState(0);
   const name = titles[tab];
   useEffect(() => {

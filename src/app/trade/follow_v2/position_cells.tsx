@@ -1,4 +1,4 @@
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { QuotesUtils } from "../../quotes/quotes_utils";
 import { StringCommon } from "../../utils/string_common";
 import { ContractCalculation } from "../contract_double/contract_calculation";
@@ -7,7 +7,7 @@ import "./follow.css";
 
 const name = (p: Json) => QuotesUtils.getPairNameById(tx(p, "symbol_id") ?? "") || (tx(p, "symbol_id") ?? "--");
 const num = (v: string | undefined, digits?: number) => (v === undefined || !StringCommon.isNumeric(v) ? "--" : digits === undefined ? StringCommon.amountFormat(v) : StringCommon.formatNum(StringCommon.cutDecimal(v, digits), digits));
-const sideText = (p: Json) => i18n(tx(p, "direction") === "1" ? "多" : "空");
+const sideText = (p: Json) => i18n(tx(p, "direction") === "1" ? markText("多") : markText("空"));
 const sideColor = (p: Json) => (tx(p, "direction") === "1" ? "#32CFAA" : "#E64848");
 
 function Fig({ label, value, color, align }: { label: string; value: string; color?: string; align?: "right" | "center" }) {
@@ -56,7 +56,7 @@ export function CopyPositionCell({ p }: { p: Json }) {
       <div className="fl-pos-head">
         <span style={{ color: sideColor(p) }}>{sideText(p)}</span>
         <span>{name(p)}</span>
-        <span className="fl-tag" style={{ marginLeft: 0 }}>{i18n(tx(p, "margin_type") === "1" ? "逐仓" : "全仓") + " " + (tx(p, "leverage") ?? "--") + "X"}</span>
+        <span className="fl-tag" style={{ marginLeft: 0 }}>{i18n(tx(p, "margin_type") === "1" ? markText("逐仓") : markText("全仓")) + " " + (tx(p, "leverage") ?? "--") + "X"}</span>
       </div>
       <div className="fl-pos-grid">
         <Fig label={i18n("未实现盈亏(USDT)")} value={pnlText(pnl, tx(p, "margin"))} color={signColor(pnl)} />
@@ -85,7 +85,7 @@ export function ClosedPositionCell({ p }: { p: Json }) {
         <span style={{ color: sideColor(p) }}>{sideText(p)}</span>
         <span>{name(p)}</span>
         <span className="fl-tag" style={{ marginLeft: 0 }}>{(tx(p, "leverage") ?? "--") + "X"}</span>
-        <span style={{ marginLeft: "auto", fontSize: 11, fontWeight: 400, color: "var(--c_title03)" }}>{i18n(tx(p, "close_type") === "2" ? "强制平仓" : "已平仓")}</span>
+        <span style={{ marginLeft: "auto", fontSize: 11, fontWeight: 400, color: "var(--c_title03)" }}>{i18n(tx(p, "close_type") === "2" ? markText("强制平仓") : markText("已平仓"))}</span>
       </div>
       <div className="fl-pos-grid">
         <Fig label={i18n("已实现盈亏(USDT)")} value={num(pnl, 2)} color={signColor(pnl)} />

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useWatch } from "../../app_providers";
 import { RetryFaildHandler } from "../../base/retry_faild_handler";
 import { useNotifier } from "../../base/use_notifier";
@@ -26,11 +26,11 @@ installAvailableBalanceSession();
 
 /** The sheet's refusal of an amount, in order; undefined when it may be sent. */
 export function addAmountError(amount: string, min: string, max: string, available: string | undefined): string | undefined {
-  if (amount.trim() === "" || !(StringCommon.safeToDouble(amount) > 0)) return "请输入跟单总金额";
+  if (amount.trim() === "" || !(StringCommon.safeToDouble(amount) > 0)) return markText("请输入跟单总金额");
   const lt = (a: string, b: string) => StringCommon.subtractStr(a, b).startsWith("-");
-  if (lt(amount, min)) return "小于最小跟单金额";
-  if (lt(max, amount)) return "大于最大跟单金额";
-  if (available !== undefined && lt(available, amount)) return "可用资产不足";
+  if (lt(amount, min)) return markText("小于最小跟单金额");
+  if (lt(max, amount)) return markText("大于最大跟单金额");
+  if (available !== undefined && lt(available, amount)) return markText("可用资产不足");
   return undefined;
 }
 
@@ -71,7 +71,7 @@ export function SignalTraderAddDialog({ traderId, voucherAmount, voucherId }: { 
     }
   };
   return (
-    <CustomBottomWidget title={i18n(voucher ? "体验金跟单" : "加仓")}>
+    <CustomBottomWidget title={i18n(voucher ? markText("体验金跟单") : markText("加仓"))}>
       <div data-testid="SignalTraderAddDialog" style={{ minHeight: 300 }}>
         {bloc.viewDataState === ViewDataState.loading ? (
           <div style={{ height: 300, display: "flex", alignItems: "center", justifyContent: "center" }}>…</div>

@@ -1,7 +1,7 @@
 // The read-only panels of a lead trader: header cards, the lead-trading figures, cumulative income,
 // trade share, and the close-lead sheet.
 import { useEffect, useRef, useState, type CSSProperties } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../base/use_notifier";
 import { ViewBloc } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
@@ -94,9 +94,9 @@ export function MyTraderDetailCard({ entity, asset, onTap }: { entity?: CopyTrad
       </div>
       <div style={{ display: "flex", flexDirection: "column", gap: 8, marginTop: 14 }}>
         {[
-          ["保证金余额", dash3(tx(asset, "balance_margin"), " USDT")],
-          ["资管规模", dash3(tx(asset, "assets_size"), " USDT")],
-          ["分润比例", (tx(asset, "profit_share_ratio") ?? "---") + " %"],
+          [markText("保证金余额"), dash3(tx(asset, "balance_margin"), " USDT")],
+          [markText("资管规模"), dash3(tx(asset, "assets_size"), " USDT")],
+          [markText("分润比例"), (tx(asset, "profit_share_ratio") ?? "---") + " %"],
         ].map(([l, v]) => (
           <div key={l} className="fl-row">
             <span className="fl-row-l">{i18n(l)}</span>
@@ -108,7 +108,7 @@ export function MyTraderDetailCard({ entity, asset, onTap }: { entity?: CopyTrad
   );
 }
 
-const PERIODS = ["近2周数据", "近30天数据", "近90天数据"];
+const PERIODS = [markText("近2周数据"), markText("近30天数据"), markText("近90天数据")];
 const PREFIX = ["week_", "thirty_", "ninety_"];
 
 /** Picks one of the labels in a small menu; resolves with the index. */
@@ -135,15 +135,15 @@ export function TraderCopyDataWidget({ entity }: { entity?: CopyTraderEntity }) 
   const known = r("dec_count") !== undefined;
   const lose = StringCommon.safeParesInt(StringCommon.subtractStr(r("dec_count") ?? "0", r("win_order") ?? "0"));
   const rows: Array<[string, string, string | undefined] | undefined> = [
-    entity?.raw.total_balance ? ["交易员带单资产(折U)", entity.raw.total_balance, undefined] : undefined,
-    ["盈亏比率", entity?.raw.all_profit_win_rate ?? "0", undefined],
-    ["回报率", percentText(r("profit_rate")), signColor(r("profit_rate"))],
-    r("max_drawdown_rate") !== undefined ? ["回撤率", r("max_drawdown_rate") + "%", undefined] : undefined,
-    ["胜率", r("profit_win_rate") === undefined ? "--" : r("profit_win_rate") + "%", undefined],
-    r("profit_loss") !== undefined ? ["带单员盈亏(折U)", signed(r("profit_loss")), signColor(r("profit_loss"))] : undefined,
-    ["跟单者盈亏(折U)", r("follower_profit_loss") === undefined ? "--" : signed(r("follower_profit_loss")), signColor(r("follower_profit_loss"))],
+    entity?.raw.total_balance ? [markText("交易员带单资产(折U)"), entity.raw.total_balance, undefined] : undefined,
+    [markText("盈亏比率"), entity?.raw.all_profit_win_rate ?? "0", undefined],
+    [markText("回报率"), percentText(r("profit_rate")), signColor(r("profit_rate"))],
+    r("max_drawdown_rate") !== undefined ? [markText("回撤率"), r("max_drawdown_rate") + "%", undefined] : undefined,
+    [markText("胜率"), r("profit_win_rate") === undefined ? "--" : r("profit_win_rate") + "%", undefined],
+    r("profit_loss") !== undefined ? [markText("带单员盈亏(折U)"), signed(r("profit_loss")), signColor(r("profit_loss"))] : undefined,
+    [markText("跟单者盈亏(折U)"), r("follower_profit_loss") === undefined ? "--" : signed(r("follower_profit_loss")), signColor(r("follower_profit_loss"))],
     [i18n("每笔平均盈亏(@)").replace("@", "USDT"), r("average_profit_loss") === undefined ? "--" : signed(r("average_profit_loss")), signColor(r("average_profit_loss"))],
-    ["交易次数", String(StringCommon.safeParesInt(r("trust_count") ?? "0")), undefined],
+    [markText("交易次数"), String(StringCommon.safeParesInt(r("trust_count") ?? "0")), undefined],
   ];
   return (
     <div data-testid="TraderCopyDataWidget" style={{ marginTop: 16 }}>
@@ -328,10 +328,10 @@ function AxisChart({ values, color, axis, yLabel, dates }: { values: number[]; c
 }
 
 const INCOME_PERIODS: Array<[string, number]> = [
-  ["近2周数据", 1],
-  ["近30天数据", 2],
-  ["近90天数据", 3],
-  ["近180天数据", 4],
+  [markText("近2周数据"), 1],
+  [markText("近30天数据"), 2],
+  [markText("近90天数据"), 3],
+  [markText("近180天数据"), 4],
 ];
 
 /** Cumulative income as an amount or a rate line over a chosen period. */
@@ -366,7 +366,7 @@ export function CumulativeIncomeScreen({ traderId }: { traderId: string }) {
     <div data-testid="CumulativeIncomeScreen" style={{ marginTop: 24 }}>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <span role="button" style={{ fontSize: 19, fontWeight: 700, cursor: "pointer" }} onClick={() => setTab(tab === 0 ? 1 : 0)}>
-          {i18n(tab === 0 ? "收益额" : "收益率")} ⇄
+          {i18n(tab === 0 ? markText("收益额") : markText("收益率"))} ⇄
         </span>
         <PeriodPicker labels={INCOME_PERIODS.map((p) => p[0])} index={period} onPick={setPeriod} />
       </div>
@@ -399,7 +399,7 @@ export function TradePreferenceScreen({ traderId, type, title, assetSize }: { tr
   const ref = useRef<CumulativeBloc | null>(null);
   ref.current ??= new CumulativeBloc(traderId ?? "", type);
   const bloc = ref.current;
-  const periods = type === CumulativeIncomeWidgetType.contract ? [["近2周数据", 1], ["近30天数据", 2], ["近90天数据", 3]] : [["今天", 0], ["7天", 1], ["30天", 2], ["全部", 3]];
+  const periods = type === CumulativeIncomeWidgetType.contract ? [[markText("近2周数据"), 1], [markText("近30天数据"), 2], [markText("近90天数据"), 3]] : [[markText("今天"), 0], [markText("7天"), 1], [markText("30天"), 2], [markText("全部"), 3]];
   const [sel, setSel] = useState(0);
   useEffect(() => {
     void bloc.getTradePreference(Number(periods[sel][1]));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { RequestServices } from "../../data/http/request_services";
 import { CoinIcon } from "../../finance/finance_views";
@@ -30,26 +30,26 @@ export function historyItems(op: LendDetailOpreationEntity): Item[] {
   const it = (title: string, content: string, bold = false): Item => ({ title: i18n(title), content, bold });
   switch (op.order_type) {
     case "1":
-      return [it("借款", amount, true), it("每日计息", x("remain_interest"), true)];
+      return [it(markText("借款"), amount, true), it(markText("每日计息"), x("remain_interest"), true)];
     case "3":
     case "4":
       return [
-        it(op.order_type === "3" ? "抵押物还款" : "强平结算", "", true),
-        it(op.order_type === "3" ? "结算金额" : "出售得到", x("settlement_amount")),
-        it("归还借款", x("remain_to_number")),
-        it("归还利息", x("remain_interest")),
-        it("结算服务费", x("fee_number")),
-        it("剩余金额", x("return_amount")),
+        it(op.order_type === "3" ? markText("抵押物还款") : markText("强平结算"), "", true),
+        it(op.order_type === "3" ? markText("结算金额") : markText("出售得到"), x("settlement_amount")),
+        it(markText("归还借款"), x("remain_to_number")),
+        it(markText("归还利息"), x("remain_interest")),
+        it(markText("结算服务费"), x("fee_number")),
+        it(markText("剩余金额"), x("return_amount")),
       ];
     case "5":
     case "7":
-      return [it(op.order_type === "5" ? "部分还款" : "全额还款", amount, true), it("归还借款", x("remain_to_number")), it("归还利息", x("remain_interest"))];
+      return [it(op.order_type === "5" ? markText("部分还款") : markText("全额还款"), amount, true), it(markText("归还借款"), x("remain_to_number")), it(markText("归还利息"), x("remain_interest"))];
     case "8":
-      return [it("增加抵押数量", amount, true)];
+      return [it(markText("增加抵押数量"), amount, true)];
     case "9":
-      return [it("减少抵押数量", amount, true)];
+      return [it(markText("减少抵押数量"), amount, true)];
     case "10":
-      return [it("每日计息", amount, true)];
+      return [it(markText("每日计息"), amount, true)];
     default:
       return [];
   }

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import { useNotifier } from "../../base/use_notifier";
@@ -172,7 +172,7 @@ export function LendAdjustAmountDialog({ loan, onAdjusted }: { loan: LoanFigures
   const confirm = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const a = ctl.text.trim();
-    if (a === "" || StringCommon.safeToDouble(a) <= 0) return void showErrorToast(i18n(addMode ? "请输入增加数量" : "请输入减少数量"));
+    if (a === "" || StringCommon.safeToDouble(a) <= 0) return void showErrorToast(i18n(addMode ? markText("请输入增加数量") : markText("请输入减少数量")));
     if (!addMode) {
       // Taking collateral out releases money: the payment password goes with the request.
       const digest = await password();
@@ -199,9 +199,9 @@ export function LendAdjustAmountDialog({ loan, onAdjusted }: { loan: LoanFigures
       <Row label={i18n("当前抵押数量")}>{`${loan.remain_from_number ?? ""} ${fromName}`}</Row>
       <Row label={i18n("当前抵押率")}><span style={{ color: ratioColor(loan.debit_rate ?? "0", loan.add_rate) }}>{`${loan.debit_rate ?? ""}%`}</span></Row>
       <div style={{ display: "flex", alignItems: "center", gap: 8, borderRadius: 10, background: CTheme.c_input_bg.css, padding: "0 12px", marginTop: 6 }}>
-        <span role="button" data-testid="adjust-mode" onClick={() => setAddMode(!addMode)} style={{ color: CTheme.c_primary.css, fontSize: 13, cursor: "pointer", whiteSpace: "nowrap" }}>{`${i18n(addMode ? "增加" : "减少")} ⇅`}</span>
+        <span role="button" data-testid="adjust-mode" onClick={() => setAddMode(!addMode)} style={{ color: CTheme.c_primary.css, fontSize: 13, cursor: "pointer", whiteSpace: "nowrap" }}>{`${i18n(addMode ? markText("增加") : markText("减少"))} ⇅`}</span>
         <div style={{ flex: 1 }}>
-          <NumberTextField testId="adjust-amount" controller={ctl} hintText={i18n(addMode ? "请输入增加数量" : "请输入减少数量")} inputFormatters={InputUtils.amountInputFormatorWithFractionMoreBigDigits(cp)} />
+          <NumberTextField testId="adjust-amount" controller={ctl} hintText={i18n(addMode ? markText("请输入增加数量") : markText("请输入减少数量"))} inputFormatters={InputUtils.amountInputFormatorWithFractionMoreBigDigits(cp)} />
         </div>
         <span style={{ color: CTheme.c_title01.css, fontSize: 13 }}>{fromName}</span>
         <span role="button" data-testid="adjust-all" onClick={() => fill(3)} style={{ color: CTheme.c_primary.css, fontSize: 13, cursor: "pointer" }}>{i18n("全部")}</span>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
@@ -320,11 +320,11 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
     const from = fromCtl.text;
     const loan = loanCtl.text;
     const problem =
-      from === "" || StringCommon.safeToDouble(from) <= 0 ? "请输入抵押数量"
-      : loan === "" || StringCommon.safeToDouble(loan) <= 0 ? "请输入借款金额"
-      : lessThan(getAssetsAmountByItemId(pair.from_item_id), from) ? "可用资产不足"
-      : lessThan(loan, pair.min_amount ?? "0") ? "借款金额不能小于最小单笔限额"
-      : lessThan(pair.max_amount ?? "0", loan) ? "借款金额不能大于最大单笔限额"
+      from === "" || StringCommon.safeToDouble(from) <= 0 ? markText("请输入抵押数量")
+      : loan === "" || StringCommon.safeToDouble(loan) <= 0 ? markText("请输入借款金额")
+      : lessThan(getAssetsAmountByItemId(pair.from_item_id), from) ? markText("可用资产不足")
+      : lessThan(loan, pair.min_amount ?? "0") ? markText("借款金额不能小于最小单笔限额")
+      : lessThan(pair.max_amount ?? "0", loan) ? markText("借款金额不能大于最大单笔限额")
       : undefined;
     if (problem) return void showErrorToast(i18n(problem));
     await cardDialog({
@@ -540,7 +540,7 @@ function LoanDrawer({ tab, onTab, onClose, lists }: { tab: 0 | 1; onTab: (t: 0 |
         <div style={{ display: "flex", gap: 18, padding: "16px 16px 8px" }}>
           {([0, 1] as const).map((t) => (
             <span key={t} role="button" data-testid={`lend-tab-${t}`} onClick={() => onTab(t)} style={{ fontSize: 15, fontWeight: t === tab ? 700 : 400, color: t === tab ? CTheme.c_title01.css : CTheme.c_title03.css, borderBottom: t === tab ? `2px solid ${CTheme.c_primary.css}` : "2px solid transparent", paddingBottom: 4, cursor: "pointer" }}>
-              {i18n(t === 0 ? "借款中" : "已还款")}
+              {i18n(t === 0 ? markText("借款中") : markText("已还款"))}
             </span>
           ))}
         </div>
@@ -559,7 +559,7 @@ export const timeText = (t: string | undefined) => {
   return `${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 };
 
-export const CLOSE_TYPES: Record<string, string> = { "1": "抵押物还款", "2": "强平结算", "3": "全额还款", "4": "抵押物还款（清算中）", "5": "强平结算（清算中）" };
+export const CLOSE_TYPES: Record<string, string> = { "1": markText("抵押物还款"), "2": markText("强平结算"), "3": markText("全额还款"), "4": markText("抵押物还款（清算中）"), "5": markText("强平结算（清算中）") };
 
 function CellHead({ loan, right }: { loan: Loan; right: ReactNode }) {
   return (
@@ -587,7 +587,7 @@ export function loanActions(loan: Loan, onChanged: () => void = () => undefined)
   const repay = () =>
     void showCustomBottomSheet(
       <CustomBottomWidget title={i18n("还款")}>
-        <LendRepaymentDialog loan={figures} onRepaid={() => refreshAfter("还款成功")} />
+        <LendRepaymentDialog loan={figures} onRepaid={() => refreshAfter(markText("还款成功"))} />
       </CustomBottomWidget>,
     );
   const adjust = () =>
@@ -689,7 +689,7 @@ function AdjustHost({ loan, onDone }: { loan: LoanFigures; onDone: (text: string
       loan={loan}
       onAdjusted={async (amount, addMode, digest) => {
         if (addMode) {
-          onDone("增加成功");
+          onDone(markText("增加成功"));
           return close();
         }
         const loader = showFullScreenLoading();
@@ -697,7 +697,7 @@ function AdjustHost({ loan, onDone }: { loan: LoanFigures; onDone: (text: string
           await RequestServices.debitPosition({ orderNo: loan.order_no ?? "", fromNumber: amount, side: "2", tradePwdMd5: digest });
           loader.close();
           Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
-          onDone("减少成功");
+          onDone(markText("减少成功"));
           close();
         } catch (e) {
           loader.close();

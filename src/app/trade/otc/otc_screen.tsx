@@ -1,7 +1,7 @@
 // The C2C home: a bottom tab bar over the market, the merchant's own ads, the orders, the messages
 // and the mine page. The tabs are fixed when the home opens; a page is built each time it is shown.
 import { lazy, Suspense, useState, type ReactNode } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
 import { ChangeNotifier } from "../../base/change_notifier";
@@ -28,11 +28,11 @@ export function badgeCount(info: unknown, key: string): number {
 
 export function otcTabs(isMerchant: boolean): Tab[] {
   const tabs: Tab[] = [{ label: "C2C", icon: "icon_c2c", page: (t) => <MerchantListV2Screen trade={t} /> }];
-  if (isMerchant) tabs.push({ label: "委托", icon: "icon_ad", page: () => <SotcMyAdListScreen /> });
+  if (isMerchant) tabs.push({ label: markText("委托"), icon: "icon_ad", page: () => <SotcMyAdListScreen /> });
   tabs.push(
-    { label: "订单", icon: "icon_order", counter: "orders_progress", page: () => <SotcBuySellOrderListScreen /> },
-    { label: "消息", icon: "icon_message", counter: "no_read", page: () => <ChatHistoryListScreen /> },
-    { label: "我的", icon: "icon_mine", page: () => <OTCMinePage /> },
+    { label: markText("订单"), icon: "icon_order", counter: "orders_progress", page: () => <SotcBuySellOrderListScreen /> },
+    { label: markText("消息"), icon: "icon_message", counter: "no_read", page: () => <ChatHistoryListScreen /> },
+    { label: markText("我的"), icon: "icon_mine", page: () => <OTCMinePage /> },
   );
   return tabs;
 }

@@ -1,4 +1,4 @@
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { Api } from "../../data/api_config";
 import { useClose } from "../../widget/dialog_support";
@@ -8,10 +8,10 @@ import type { TargetPageProps } from "../../widget/pending_target_page";
 // areas' pages as those land.
 
 const OPTIONS: ReadonlyArray<{ key: string; title: string; sub: string; review: boolean }> = [
-  { key: "crypto", title: "存入加密货币", sub: "从其他平台或钱包转入", review: true },
-  { key: "internal", title: "手机/邮箱/UID", sub: "通过手机、邮箱或UID接收平台内转账", review: true },
-  { key: "third", title: "三方买币", sub: "通过第三方服务商购买", review: false },
-  { key: "c2c", title: "C2C交易", sub: "与其他用户直接交易", review: false },
+  { key: "crypto", title: markText("存入加密货币"), sub: markText("从其他平台或钱包转入"), review: true },
+  { key: "internal", title: markText("手机/邮箱/UID"), sub: markText("通过手机、邮箱或UID接收平台内转账"), review: true },
+  { key: "third", title: markText("三方买币"), sub: markText("通过第三方服务商购买"), review: false },
+  { key: "c2c", title: markText("C2C交易"), sub: markText("与其他用户直接交易"), review: false },
 ];
 
 export function RechargeMethodsSheet({ args }: TargetPageProps) {

@@ -1,6 +1,6 @@
 // The C2C picker sheets: a fiat currency, a payment method of one currency, and a coin (optionally
 // with its available spot amount, or the coin-class sheet with balances and search). Each completes with the pick, or nothing when dismissed.
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
@@ -29,7 +29,7 @@ function PickRow({ value, testId, height, children }: { value: unknown; testId: 
 const icon = (src: string | undefined) => (src ? <img alt="" src={src} style={{ width: 27, height: 27, borderRadius: 14, objectFit: "cover", flexShrink: 0 }} /> : null);
 
 /** "请选择币种" (or the given title) over the C2C fiat currencies; no row marked unless selectIndex. */
-export function showCurrencySelectionBottomSheet({ title = "请选择币种", selectIndex = -1 }: { title?: string; selectIndex?: number } = {}): Promise<SotcCurrencysPaymentsEntity | undefined> {
+export function showCurrencySelectionBottomSheet({ title = markText("请选择币种"), selectIndex = -1 }: { title?: string; selectIndex?: number } = {}): Promise<SotcCurrencysPaymentsEntity | undefined> {
   const entries = [...StaticTableSerivices.sotcCurrencysPaymentsDataMap().entries()];
   const rows = entries.map(([id, e]) => (
     <PickRow key={id} value={e} testId={`currency-${id}`}>{`${(e.currency.abbreviate ?? id).toUpperCase()} ${e.currency.mark ?? ""} `}</PickRow>
@@ -38,7 +38,7 @@ export function showCurrencySelectionBottomSheet({ title = "请选择币种", se
 }
 
 /** "请选择收款方式" over one currency's payment methods, none marked. */
-export function showPaymentsSelectionBottomSheet(currencyId: string, title = "请选择收款方式"): Promise<StaticTableSotcPaymentEntity | undefined> {
+export function showPaymentsSelectionBottomSheet(currencyId: string, title = markText("请选择收款方式")): Promise<StaticTableSotcPaymentEntity | undefined> {
   const payments = StaticTableSerivices.sotcCurrencysPaymentsDataMap().get(currencyId)?.payments ?? [];
   const rows = payments.map((p) => (
     <PickRow key={p.paymentId} value={p} testId={`method-${p.paymentId ?? ""}`}>

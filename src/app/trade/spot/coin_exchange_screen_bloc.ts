@@ -1,4 +1,4 @@
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { FocusNode } from "../../../base_ui_module/widget/text_input/focus_node";
 import { TextEditingController } from "../../../base_ui_module/widget/text_input/text_editing_controller";
 import { ViewBloc, ViewState } from "../../base/view_bloc";
@@ -252,24 +252,24 @@ export class CoinExchangeScreenBloc extends ViewBloc {
       this.env.toast(i18n(text));
       return false;
     };
-    if (isLimit && (price === "" || !(StringCommon.safeToDouble(price) > 0))) return refuse("请输入限价");
-    if (pay === "") return refuse(buy ? "请输入买入金额" : "请输入卖出数量");
-    if (get === "") return refuse(buy ? "请输入买入数量" : "请输入卖出金额");
-    if (!covers(this.payAvailable, pay)) return refuse("可用资产不足");
+    if (isLimit && (price === "" || !(StringCommon.safeToDouble(price) > 0))) return refuse(markText("请输入限价"));
+    if (pay === "") return refuse(buy ? markText("请输入买入金额") : markText("请输入卖出数量"));
+    if (get === "") return refuse(buy ? markText("请输入买入数量") : markText("请输入卖出金额"));
+    if (!covers(this.payAvailable, pay)) return refuse(markText("可用资产不足"));
     const base = buy ? get : pay;
     const quote = buy ? pay : get;
     if (this.env.confirmSetting() === "1") {
       const rows: ConfirmRow[] = [
         // The price is in the pair's quote coin (not always USDT).
         { label: i18n("委托价格"), value: isLimit ? `${price} ${this.quoteCoinName}` : i18n("市价") },
-        { label: i18n(buy ? "买入数量" : "卖出数量"), value: `${StringCommon.commaFormat(base)} ${this.baseCoinName}` },
-        { label: i18n(buy ? "买入金额" : "卖出金额"), value: `${StringCommon.commaFormat(quote)} ${this.quoteCoinName}` },
+        { label: i18n(buy ? markText("买入数量") : markText("卖出数量")), value: `${StringCommon.commaFormat(base)} ${this.baseCoinName}` },
+        { label: i18n(buy ? markText("买入金额") : markText("卖出金额")), value: `${StringCommon.commaFormat(quote)} ${this.quoteCoinName}` },
       ];
-      const ok = await this.env.confirm(rows, [i18n(isLimit ? "限价" : "市价"), i18n(buy ? "买入" : "卖出")], this.pairLabel ?? "");
+      const ok = await this.env.confirm(rows, [i18n(isLimit ? markText("限价") : markText("市价")), i18n(buy ? markText("买入") : markText("卖出"))], this.pairLabel ?? "");
       if (ok !== true) return false;
     }
     const side = buy ? "buy" : "sell";
-    const event = { business_type: "现货", first_level_tab: "交易", second_level_tab: isLimit ? "限价" : "市价", symbol_name: this.pairLabel ?? "", button_name: buy ? "买入" : "卖出" };
+    const event = { business_type: markText("现货"), first_level_tab: markText("交易"), second_level_tab: isLimit ? markText("限价") : markText("市价"), symbol_name: this.pairLabel ?? "", button_name: buy ? markText("买入") : markText("卖出") };
     const loader = this.env.loader();
     try {
       const r = isLimit
@@ -338,9 +338,9 @@ export class CoinExchangeScreenBloc extends ViewBloc {
       this.env.closeKeyboard();
       this.env.fetchAssets();
       void this.getOrderList(false);
-      this.env.log("Transaction_PopupClick", { business_type: "币币", button_name: "全部撤销", popup_name: "全部撤销", is_success: "true" }, false);
+      this.env.log("Transaction_PopupClick", { business_type: markText("币币"), button_name: markText("全部撤销"), popup_name: markText("全部撤销"), is_success: "true" }, false);
     } catch (e) {
-      this.env.log("Transaction_PopupClick", { business_type: "币币", button_name: "全部撤销", popup_name: "全部撤销", is_success: "false", fail_reason: errorText(e) }, false);
+      this.env.log("Transaction_PopupClick", { business_type: markText("币币"), button_name: markText("全部撤销"), popup_name: markText("全部撤销"), is_success: "false", fail_reason: errorText(e) }, false);
       throw e;
     }
   }

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
@@ -55,7 +55,7 @@ import { PairHeaderActions } from "../components/pair_header_actions";
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
-const ORDER_TYPE_TITLES = ["限价", "市价"] as const;
+const ORDER_TYPE_TITLES = [markText("限价"), markText("市价")] as const;
 
 const NewCoinKlineWidget = lazy(async () => ({ default: (await import("../../quotes/kline/coin_kline_v2_widget")).NewCoinKlineWidget }));
 
@@ -149,7 +149,7 @@ function OrderForm({ bloc, tab, setTab, onPlaced, onSide }: FormProps) {
     <AmountBox
       controller={bloc.payAmountController}
       focusNode={bloc.payFocusNode}
-      hint={i18n(buy ? "买入金额" : "卖出数量")}
+      hint={i18n(buy ? markText("买入金额") : markText("卖出数量"))}
       unit={buy ? quote : base}
       formatters={buy ? InputUtils.amountInputFormatorWithFractionBigDigits(pr.amount) : InputUtils.amountInputFormatorWithFractionMoreBigDigits(pr.number)}
       onChanged={(t) => bloc.onPayAmountInputChanged(t)}
@@ -160,7 +160,7 @@ function OrderForm({ bloc, tab, setTab, onPlaced, onSide }: FormProps) {
     <AmountBox
       controller={bloc.getAmountController}
       focusNode={bloc.getFocusNode}
-      hint={i18n(buy ? "买入数量" : "卖出金额")}
+      hint={i18n(buy ? markText("买入数量") : markText("卖出金额"))}
       unit={buy ? base : quote}
       formatters={buy ? InputUtils.amountInputFormatorWithFractionMoreBigDigits(pr.number) : InputUtils.amountInputFormatorWithFractionBigDigits(pr.amount)}
       onChanged={(t) => bloc.onGetAmountInputChanged(t)}
@@ -221,7 +221,7 @@ function OrderForm({ bloc, tab, setTab, onPlaced, onSide }: FormProps) {
       </div>
       {getBoxFirst(buy) ? payBox : getBox}
       <div className="spot-row">
-        <span>{i18n(buy ? "可买" : "可卖")}</span>
+        <span>{i18n(buy ? markText("可买") : markText("可卖"))}</span>
         <span data-testid="spot-estimate">
           {estimateText(estimate)} {buy ? base : quote}
         </span>
@@ -234,7 +234,7 @@ function OrderForm({ bloc, tab, setTab, onPlaced, onSide }: FormProps) {
         </span>
       </div>
       <button type="button" data-testid="spot-submit" className="spot-submit" onClick={() => void submit()} style={{ background: !signedIn ? CTheme.c_primary.css : buy ? GREEN : RED }}>
-        {!signedIn ? i18n("登录") : i18n(buy ? "买入@" : "卖出@", [base])}
+        {!signedIn ? i18n("登录") : i18n(buy ? markText("买入@") : markText("卖出@"), [base])}
       </button>
     </div>
   );
@@ -290,7 +290,7 @@ function OrdersTab({ bloc, hideOther, setHideOther }: { bloc: CoinExchangeScreen
           </div>
           <div role="button" data-testid="spot-empty-transfer" className="spot-empty-btn" onClick={() => void openTransferCoinToContract(Api.isshenhe)}>
             <SvgImage path="assets/images/coin_detail_function/ic_contract_transfer.webp" needAddDarkPng width={28} height={28} />
-            <span>{i18n(Api.isshenhe ? "充币" : "划转")}</span>
+            <span>{i18n(Api.isshenhe ? markText("充币") : markText("划转"))}</span>
           </div>
         </div>
       )}
@@ -311,7 +311,7 @@ function AssetsTab({ bloc }: { bloc: CoinExchangeScreenBloc }) {
   const entries = (assets.remain?.list ?? []).filter((e) => StaticTableSerivices.checkIsDigitCoinByCoinId(e.coin_id));
   const pair = sortEntries(entries.filter((e) => e.item_id === bloc.baseCoinItemId || e.item_id === bloc.quoteCoinItemId));
   const other = sortEntries(entries.filter((e) => StringCommon.safeToDouble(e.all ?? "") > 0 && e.item_id !== bloc.baseCoinItemId && e.item_id !== bloc.quoteCoinItemId));
-  const cell = (e: RemainEntryView) => <CoinAssetsCell key={e.item_id ?? ""} item={e} canHide={false} isCompact={false} onTap={() => void openTarget("CoinDetailScreen", { itemId: e.item_id, sourcePage: "现货" })} />;
+  const cell = (e: RemainEntryView) => <CoinAssetsCell key={e.item_id ?? ""} item={e} canHide={false} isCompact={false} onTap={() => void openTarget("CoinDetailScreen", { itemId: e.item_id, sourcePage: markText("现货") })} />;
   return (
     <div data-testid="spot-assets-tab">
       <div className="spot-group-title">{i18n("当前币对资产")}</div>

@@ -1,4 +1,4 @@
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { Api } from "../../data/api_config";
@@ -29,15 +29,15 @@ export function spotMoreItems(isFavorite: boolean, { isAlpha = false, review = A
   const end = dark ? "_dark.webp" : ".webp";
   const t = (type: SpotMoreType, title: string, icon: string): DialogThemeItem => ({ type, title, icon });
   const items: Array<DialogThemeItem | null> = [
-    t(SpotMoreType.AddFavorite, isFavorite ? "取消自选" : "添加自选", `assets/images/tradebtns/${isFavorite ? "ic_faviorted" : "ic_faviorte"}${end}`),
-    t(SpotMoreType.Recharge, "充币", `assets/images/tradebtns/ic_recharge${end}`),
-    review ? null : t(SpotMoreType.Transfer, "划转", `assets/images/tradebtns/ic_transfer${end}`),
-    review ? null : t(SpotMoreType.Setting, "偏好设置", `assets/images/tradebtns/ic_setting${end}`),
-    t(SpotMoreType.Strategy, "现货定投", `assets/images/tradebtns/ic_strategy${end}`),
-    t(SpotMoreType.params, "现货参数", `assets/images/tradebtns/ic_spot_params${end}`),
-    review ? null : t(SpotMoreType.Lend, "抵押借贷", "assets/images/tradebtns/ic_lend.webp"),
-    review ? null : t(SpotMoreType.GiftCard, "礼品卡", "assets/images/tradebtns/ic_more_gift_card.webp"),
-    isAlpha ? null : t(SpotMoreType.TimeOrder, "分时委托", "assets/images/tradebtns/ic_ice_berg.webp"),
+    t(SpotMoreType.AddFavorite, isFavorite ? markText("取消自选") : markText("添加自选"), `assets/images/tradebtns/${isFavorite ? "ic_faviorted" : "ic_faviorte"}${end}`),
+    t(SpotMoreType.Recharge, markText("充币"), `assets/images/tradebtns/ic_recharge${end}`),
+    review ? null : t(SpotMoreType.Transfer, markText("划转"), `assets/images/tradebtns/ic_transfer${end}`),
+    review ? null : t(SpotMoreType.Setting, markText("偏好设置"), `assets/images/tradebtns/ic_setting${end}`),
+    t(SpotMoreType.Strategy, markText("现货定投"), `assets/images/tradebtns/ic_strategy${end}`),
+    t(SpotMoreType.params, markText("现货参数"), `assets/images/tradebtns/ic_spot_params${end}`),
+    review ? null : t(SpotMoreType.Lend, markText("抵押借贷"), "assets/images/tradebtns/ic_lend.webp"),
+    review ? null : t(SpotMoreType.GiftCard, markText("礼品卡"), "assets/images/tradebtns/ic_more_gift_card.webp"),
+    isAlpha ? null : t(SpotMoreType.TimeOrder, markText("分时委托"), "assets/images/tradebtns/ic_ice_berg.webp"),
   ];
   return items.filter((x): x is DialogThemeItem => x !== null);
 }

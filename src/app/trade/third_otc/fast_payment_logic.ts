@@ -2,6 +2,7 @@
 // quotes' labels.
 import { Decimal } from "../../../base_ui_module/utils/decimal_core";
 import type { ThirdPaymentChannelModel, ThirdPaymentMethodModel } from "./third_otc_entities";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 export interface RampAccount {
   sup_id?: string;
@@ -54,7 +55,7 @@ export function pickerResultList(r: PickerResult, isCny: boolean): unknown[] {
 
 export function channelLabels(isBuy: boolean, inputWithCoin: boolean, coin: string, fiat: string) {
   return {
-    opString: isBuy ? (inputWithCoin ? "需支付" : "将收到") : inputWithCoin ? "将收到" : "将出售",
+    opString: isBuy ? (inputWithCoin ? markText("需支付") : markText("将收到")) : inputWithCoin ? markText("将收到") : markText("将出售"),
     unit: inputWithCoin ? coin : fiat,
     convertUnit: inputWithCoin ? fiat : coin,
   };

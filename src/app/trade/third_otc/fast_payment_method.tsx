@@ -2,7 +2,7 @@
 // receiving account of a method (added from a sheet when missing); name and phone for CNY; then
 // the partner channel quotes. Closes with the choice as a list by position.
 import { createElement, useEffect, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { RequestServices } from "../../data/http/request_services";
 import { isJsonObject } from "../../data/http/json_codec";
@@ -118,8 +118,8 @@ export function FastPaymentMethod(p: FastPaymentMethodProps) {
   return (
     <OtcPage title="" testId="FastPaymentMethod"
       actions={!p.isBuy ? <button type="button" data-testid="ramp-add-method" onClick={() => void addAccount()} style={{ border: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 13, marginRight: 15, cursor: "pointer" }}>{`＋ ${i18n("收款方式")}`}</button> : null}
-      bottom={<button type="button" data-testid="ramp-method-confirm" onClick={() => void next()} style={{ width: "100%", height: 48, border: 0, borderRadius: 12, background: BLUE, color: "#fff", fontSize: 15, fontWeight: 600, opacity: !available || enabled ? 1 : 0.45 }}>{i18n(available ? "下一步" : "添加")}</button>}>
-      <div style={{ fontSize: 25, fontWeight: 600, marginBottom: 16 }}>{i18n(p.isBuy ? "选择付款方式" : "选择收款方式")}</div>
+      bottom={<button type="button" data-testid="ramp-method-confirm" onClick={() => void next()} style={{ width: "100%", height: 48, border: 0, borderRadius: 12, background: BLUE, color: "#fff", fontSize: 15, fontWeight: 600, opacity: !available || enabled ? 1 : 0.45 }}>{i18n(available ? markText("下一步") : markText("添加"))}</button>}>
+      <div style={{ fontSize: 25, fontWeight: 600, marginBottom: 16 }}>{i18n(p.isBuy ? markText("选择付款方式") : markText("选择收款方式"))}</div>
       {isCny ? (
         <div style={{ borderRadius: 12, background: CTheme.c_box_bg.css, padding: "12px 14px", marginBottom: 14, fontSize: 13 }}>
           <div>{i18n("姓名")}</div>

@@ -1,7 +1,7 @@
 // "三方出入金": the ramp form (side, fiat, partner rate, keypad, counterpart and fee) and the order
 // road: payment method and channel, the partner's order request, the risk warning and its page.
 import { useEffect, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
 import { RequestServices } from "../../data/http/request_services";
@@ -89,7 +89,7 @@ function FiatSheet({ model }: { model: ThirdPaymentTradeViewBloc }) {
   );
 }
 
-const NOTES = ["每笔支付链接只能点击一次，请勿重复使用。", "不允许使用第三方帐户付款，否则资金将会丢失。", "请不要在转账页面输入任何转账附言。", "15分钟内未完成付款，订单将被取消", "24小时累计取消订单达到5笔，将禁止下单48小时", "手续费为交易金额的2%"];
+const NOTES = [markText("每笔支付链接只能点击一次，请勿重复使用。"), markText("不允许使用第三方帐户付款，否则资金将会丢失。"), markText("请不要在转账页面输入任何转账附言。"), markText("15分钟内未完成付款，订单将被取消"), markText("24小时累计取消订单达到5笔，将禁止下单48小时"), markText("手续费为交易金额的2%")];
 
 export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
   const [isBuy, setBuy] = useState(true);
@@ -129,7 +129,7 @@ export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
       <div style={{ display: "flex", alignItems: "center", gap: 20, margin: "8px 0 12px" }}>
         {[true, false].map((b) => (
           <span key={String(b)} role="tab" aria-selected={b === isBuy} data-testid={b ? "ramp-buy" : "ramp-sell"} onClick={() => switchSide(b)} style={{ fontSize: 16, fontWeight: 600, cursor: "pointer", color: b === isBuy ? CTheme.c_title01.css : CTheme.c_title03.css }}>
-            {i18n(b ? "买入" : "卖出")}
+            {i18n(b ? markText("买入") : markText("卖出"))}
           </span>
         ))}
         <span style={{ flex: 1 }} />
@@ -141,7 +141,7 @@ export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
           <span role="button" aria-label={i18n("价格匹配说明")} onClick={() => void DialogFactory.showSimpleTitleAlert(i18n("价格匹配说明"), { subtitle: i18n("价格仅为预估\n价格会随市场汇率调整而波动"), confirmTitle: i18n("好的"), confirmOnly: true })} style={{ cursor: "pointer" }}>ⓘ</span>
           <span style={{ flex: 1 }} />
           {model.showInputWithCoin ? (
-            <span role="button" data-testid="ramp-mode" onClick={() => setWithCoin(!withCoin)} style={{ padding: "3px 8px", borderRadius: 999, border: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer" }}>{`${i18n(mode ? "按数量" : "按金额")} ⇄`}</span>
+            <span role="button" data-testid="ramp-mode" onClick={() => setWithCoin(!withCoin)} style={{ padding: "3px 8px", borderRadius: 999, border: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer" }}>{`${i18n(mode ? markText("按数量") : markText("按金额"))} ⇄`}</span>
           ) : null}
         </div>
         <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", padding: "18px 0 8px" }}>

@@ -1,7 +1,7 @@
 // The risk warning before a partner page, and the partner's payment page in the in-app web view.
 // In a browser the app cannot script another origin's page nor receive the app-scheme return link,
 // so the partner script reports itself unavailable and the user comes back with the back button.
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { rootNav } from "../../ucenter/coin_in_out/io_kit";
 import { AppBar } from "../../utils/app_bar";
@@ -12,16 +12,16 @@ import { debugPrint } from "../../debug_print";
 const BLUE = "#3D7BF7";
 
 const LEAVING =
-  "您即将离开 __brand_short__ 网站，系统会在新的浏览器窗口中打开一个外部链接。\n通过该链接访问的网页并非 __brand_short__ 官方网站，您需自行承担使用该链接的风险。__brand_short__ 对外部网站的内容、广告、产品、服务或其他信息不承担任何责任，且该链接不代表我们对相关网站提供的任何产品或服务的认可或推荐。对于因使用或依赖任何第三方网站的内容或服务而产生的损失或损害，我们概不负责。如在使用此类网站服务时遇到任何问题，请直接与相关网站联系。";
+  markText("您即将离开 __brand_short__ 网站，系统会在新的浏览器窗口中打开一个外部链接。\n通过该链接访问的网页并非 __brand_short__ 官方网站，您需自行承担使用该链接的风险。__brand_short__ 对外部网站的内容、广告、产品、服务或其他信息不承担任何责任，且该链接不代表我们对相关网站提供的任何产品或服务的认可或推荐。对于因使用或依赖任何第三方网站的内容或服务而产生的损失或损害，我们概不负责。如在使用此类网站服务时遇到任何问题，请直接与相关网站联系。");
 
 /** "购买步骤": what happens on the partner's platform; "跳转购买" closes it with true. */
 export function ThirdOtcWarningDialog() {
-  const steps: Array<[string, boolean]> = [["注册", true], ["实名认证", true], ["请严格按照三方页面需要去完成法币付款", false]];
+  const steps: Array<[string, boolean]> = [[markText("注册"), true], [markText("实名认证"), true], [markText("请严格按照三方页面需要去完成法币付款"), false]];
   return (
     <div data-testid="ThirdOtcWarningDialog" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <AppBar title={i18n("购买步骤")} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "20px 20px 10px" }}>
-        {["您即将跳转到三方渠道平台", "完成加密货币的购买", "以下是完成购买的全部步骤"].map((t) => (
+        {[markText("您即将跳转到三方渠道平台"), markText("完成加密货币的购买"), markText("以下是完成购买的全部步骤")].map((t) => (
           <div key={t} style={{ fontSize: 14, fontWeight: 600, lineHeight: 1.7 }}>{i18n(t)}</div>
         ))}
         <div style={{ marginTop: 16, padding: "16px 16px 8px", borderRadius: "0 12px 12px 12px", border: `2px solid ${CTheme.c_divider2.css}`, background: CTheme.c_box_bg.css }}>

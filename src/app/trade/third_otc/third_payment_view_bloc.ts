@@ -6,6 +6,7 @@ import { isJsonObject } from "../../data/http/json_codec";
 import { eventBus, type Subscription } from "../../data/local/event_bus";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { ThirdPaymentSupportedCoinEntity, type ThirdSupportedCoinEntityCurrencies } from "./third_otc_entities";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 export class ThirdPaymentOperationEvent {
   constructor(readonly isBuy: boolean) {}
@@ -116,5 +117,5 @@ export function convertAmount(input: string, r: number, isBuy: boolean, withCoin
   return dot < 0 ? t : t.slice(0, dot + 3);
 }
 
-export const inputDes = (isBuy: boolean, withCoin: boolean) => (isBuy ? (withCoin ? "需支付" : "将收到") : withCoin ? "将收到" : "将出售");
-export const inputTips = (isBuy: boolean, withCoin: boolean) => (isBuy ? (withCoin ? "请输入购买数量" : "请输入购买金额") : withCoin ? "请输入卖出数量" : "请输入卖出金额");
+export const inputDes = (isBuy: boolean, withCoin: boolean) => (isBuy ? (withCoin ? markText("需支付") : markText("将收到")) : withCoin ? markText("将收到") : markText("将出售"));
+export const inputTips = (isBuy: boolean, withCoin: boolean) => (isBuy ? (withCoin ? markText("请输入购买数量") : markText("请输入购买金额")) : withCoin ? markText("请输入卖出数量") : markText("请输入卖出金额"));

@@ -1,7 +1,7 @@
 // The ramp orders: the list with its side and time filters, one row per order, and the order detail
 // with its pay countdown, the status it follows, and release or cancel of a sale.
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { RequestServices } from "../../data/http/request_services";
 import { isJsonObject } from "../../data/http/json_codec";
@@ -41,7 +41,7 @@ export function orderRecordOf(o: Record<string, unknown>): ThirdOtcOrderRecord {
 }
 
 /** Status number → text; the list and the detail read it alike. */
-export const STATUS_TEXT: Record<string, string> = { "0": "待支付", "1": "处理中", "2": "待放币", "3": "已完成", "4": "已取消", "5": "已超时" };
+export const STATUS_TEXT: Record<string, string> = { "0": markText("待支付"), "1": markText("处理中"), "2": markText("待放币"), "3": markText("已完成"), "4": markText("已取消"), "5": markText("已超时") };
 export const statusText = (s: string) => i18n(STATUS_TEXT[String(Number.parseInt(s, 10))] ?? "--");
 
 /** "mm:ss" left until the deadline (seconds); "00:00" past it. */
@@ -57,8 +57,8 @@ export function inSpan(createSec: string, days: number, nowMs: number): boolean 
   return Number.isFinite(t) && nowMs / 1000 - t <= days * 86400;
 }
 
-const SIDES: Array<[string, string]> = [["", "全部"], ["1", "买入"], ["2", "卖出"]];
-const SPANS: Array<[number, string]> = [[0, "全部"], [7, "近7天"], [30, "近30天"]];
+const SIDES: Array<[string, string]> = [["", markText("全部")], ["1", markText("买入")], ["2", markText("卖出")]];
+const SPANS: Array<[number, string]> = [[0, markText("全部")], [7, markText("近7天")], [30, markText("近30天")]];
 
 export function ThirdTradeOrderScreen() {
   const [side, setSide] = useState("");
@@ -130,7 +130,7 @@ export function ThirdOtcOrderRow({ o, onChanged }: { o: ThirdOtcOrderRecord; onC
   return (
     <div role="button" data-testid="ramp-order-row" data-status={o.status} onClick={() => void open()} style={{ background: CTheme.c_box_bg.css, borderRadius: 12, padding: "12px 14px", marginBottom: 10, fontSize: 13, cursor: "pointer" }}>
       <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 6 }}>
-        <span style={{ fontWeight: 600, color: buy ? GREEN : RED }}>{`${i18n(buy ? "买入" : "卖出")} ${o.item_name}`}</span>
+        <span style={{ fontWeight: 600, color: buy ? GREEN : RED }}>{`${i18n(buy ? markText("买入") : markText("卖出"))} ${o.item_name}`}</span>
         <span>{statusText(o.status)}</span>
       </div>
       <div style={{ color: CTheme.c_title02.css, lineHeight: 1.7 }}>
@@ -142,7 +142,7 @@ export function ThirdOtcOrderRow({ o, onChanged }: { o: ThirdOtcOrderRecord; onC
         <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 8 }}>
           <button type="button" data-testid={o.status === "0" ? "ramp-row-cancel" : "ramp-row-release"} onClick={(e) => { e.stopPropagation(); void (o.status === "0" ? rowCancel() : rowRelease()); }}
             style={{ height: 26, padding: "0 12px", borderRadius: 13, border: `1px solid ${CTheme.c_divider2.css}`, background: "transparent", color: CTheme.c_title01.css, fontSize: 11, cursor: "pointer" }}>
-            {i18n(o.status === "0" ? "取消订单" : "确认放行")}
+            {i18n(o.status === "0" ? markText("取消订单") : markText("确认放行"))}
           </button>
         </div>
       ) : null}
@@ -229,12 +229,12 @@ export function ThirdOtcOrderDetailWidget({ orderNo, isBuy }: { orderNo: string;
             {isBuy && status === "0" ? <div data-testid="ramp-countdown" style={{ marginTop: 6, fontSize: 13, color: CTheme.c_title03.css }}>{`${i18n("剩余支付时间")} ${countdownText(Number(o.expire_time), now)}`}</div> : null}
           </div>
           <div style={{ background: CTheme.c_box_bg.css, borderRadius: 12, padding: "6px 14px" }}>
-            {line("订单号", o.order_no)}
-            {line("服务商", o.payment_code)}
-            {line("单价", `${o.price} ${o.currency}`)}
-            {line("数量", `${o.number} ${o.item_name}`)}
-            {line("金额", `${o.amount} ${o.currency}`)}
-            {line("手续费", `${o.fee} ${o.currency}`)}
+            {line(markText("订单号"), o.order_no)}
+            {line(markText("服务商"), o.payment_code)}
+            {line(markText("单价"), `${o.price} ${o.currency}`)}
+            {line(markText("数量"), `${o.number} ${o.item_name}`)}
+            {line(markText("金额"), `${o.amount} ${o.currency}`)}
+            {line(markText("手续费"), `${o.fee} ${o.currency}`)}
           </div>
         </>
       ) : null}

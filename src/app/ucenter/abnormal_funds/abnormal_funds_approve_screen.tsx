@@ -1,7 +1,7 @@
 // "资产证明": proof of identity, then proof of the assets; each file is uploaded when picked, the
 // submission sends only the server's URLs, their kinds and the record id.
 import { useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { RequestServices } from "../../data/http/request_services";
@@ -137,12 +137,12 @@ export function AbnormalFundsApproveScreen({ uaeId }: { uaeId: string }) {
           <span style={{ color: step > 0 ? LIME : CTheme.c_title03.css }}>{i18n("资产证明")}</span>
         </div>
         <div style={{ display: step === 0 ? "block" : "none" }}>
-          {title("身份证明", "为辅助证明为您本人操作")}
+          {title(markText("身份证明"), markText("为辅助证明为您本人操作"))}
           <div style={{ display: "flex", gap: 12 }}>
             <UploadBox testId="proof-front" title={i18n("证件正面")} videos={false} value={front} onUploaded={setFront} />
             <UploadBox testId="proof-back" title={i18n("证件反面")} videos={false} value={back} onUploaded={setBack} />
           </div>
-          {title("手持证件和消费证明", "无遮挡，无裁剪，无遮挡")}
+          {title(markText("手持证件和消费证明"), markText("无遮挡，无裁剪，无遮挡"))}
           <div style={{ display: "flex", gap: 12 }}>
             <UploadBox testId="proof-hold" title={i18n("手持证件")} videos={false} value={hold} onUploaded={setHold} />
             <UploadBox testId="proof-consume" title={i18n("消费证明")} videos value={consume} onUploaded={setConsume} />
@@ -152,7 +152,7 @@ export function AbnormalFundsApproveScreen({ uaeId }: { uaeId: string }) {
           </div>
         </div>
         <div style={{ display: step === 1 ? "block" : "none" }}>
-          {title("资产证明", "可上传相关合同或聊天记录等")}
+          {title(markText("资产证明"), markText("可上传相关合同或聊天记录等"))}
           <div style={{ display: "flex", gap: 12 }}>
             <UploadBox testId="proof-source" title={i18n("资产来源")} videos={false} value={source} onUploaded={setSource} />
             <UploadBox testId="proof-bank" title={i18n("银行流水")} videos value={bank} onUploaded={setBank} />
@@ -162,7 +162,7 @@ export function AbnormalFundsApproveScreen({ uaeId }: { uaeId: string }) {
           </div>
           <div style={{ fontSize: 15, fontWeight: 600, marginTop: 18 }}>{i18n("其他证明")}</div>
           <div style={{ display: "flex", gap: 20, margin: "10px 0" }}>
-            {["其他平台资产", "买币"].map((t, i) => (
+            {[markText("其他平台资产"), markText("买币")].map((t, i) => (
               <label key={t} style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 13 }}>
                 <input type="radio" checked={otherKind === i} onChange={() => setOtherKind(i)} style={{ accentColor: LIME }} />
                 {i18n(t)}
@@ -170,11 +170,11 @@ export function AbnormalFundsApproveScreen({ uaeId }: { uaeId: string }) {
             ))}
           </div>
           <div style={{ display: "flex", gap: 12 }}>
-            <UploadBox testId="proof-other" title={i18n(otherKind === 1 ? "买币资料" : "其它平台资产流水")} videos value={other} onUploaded={setOther} />
+            <UploadBox testId="proof-other" title={i18n(otherKind === 1 ? markText("买币资料") : markText("其它平台资产流水"))} videos value={other} onUploaded={setOther} />
             <div style={{ flex: 1 }} />
           </div>
           <div style={{ marginTop: 12, fontSize: 12, color: CTheme.c_title03.css }}>
-            {i18n(otherKind === 1 ? "如果是买其他人的币，请您提供您和卖家做身份认证的聊天记录和付款明细截图及录屏" : "如果账户资产源于自己的钱包充值，请您提供钱包近10笔充提币记录和钱包余额录屏（录屏需含钱包地址）并解释该钱包内币的来源。")}
+            {i18n(otherKind === 1 ? markText("如果是买其他人的币，请您提供您和卖家做身份认证的聊天记录和付款明细截图及录屏") : markText("如果账户资产源于自己的钱包充值，请您提供钱包近10笔充提币记录和钱包余额录屏（录屏需含钱包地址）并解释该钱包内币的来源。"))}
           </div>
         </div>
       </div>

@@ -1,7 +1,7 @@
 // "异常资金": the controlled transactions with what their release needs (KYC, the way back, the
 // sender's risk), and the sheet that returns a deposit or sends it out on the same chain.
 import { useEffect, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { RetryFaildBloc, ViewDataState } from "../../base/view_bloc";
 import { useNotifier } from "../../base/use_notifier";
@@ -146,11 +146,11 @@ function AbnormalFundsExchangeWindow({ record, owner }: { record: AbnormalFundsE
 }
 
 const QA: Array<[string, string]> = [
-  ["资金为什么会被标记为异常？", "因为给您转账的钱包地址上的资金存在异常，根据平台的风控准则，此类资金不能流入平台，所以将您的资金管控在钱包地址上，您可以同链或原路方式划转被管控资金。"],
-  ["被限制的资金会影响我账户资金？", "不会影响！平台只会针对这一笔资金进行管控。"],
-  ["为什么有的资金要同链转出，有的原路退回？", "针对风险等级较高的资金，平台会执行原路退回；存在风险的资金，平台会执行同链转出。"],
+  [markText("资金为什么会被标记为异常？"), markText("因为给您转账的钱包地址上的资金存在异常，根据平台的风控准则，此类资金不能流入平台，所以将您的资金管控在钱包地址上，您可以同链或原路方式划转被管控资金。")],
+  [markText("被限制的资金会影响我账户资金？"), markText("不会影响！平台只会针对这一笔资金进行管控。")],
+  [markText("为什么有的资金要同链转出，有的原路退回？"), markText("针对风险等级较高的资金，平台会执行原路退回；存在风险的资金，平台会执行同链转出。")],
   // The pack's key had a typo ("骶椎" for "地址"); the text says "address".
-  ["接收过异常资金的地址，还可以正常使用？", "不能正常使用,系统会将您的异常地址隐藏，重新生成新地址，老地址会存在充值到账问题，请注意。"],
+  [markText("接收过异常资金的地址，还可以正常使用？"), markText("不能正常使用,系统会将您的异常地址隐藏，重新生成新地址，老地址会存在充值到账问题，请注意。")],
 ];
 
 export function AbnormalFundsControlScreen() {
@@ -182,7 +182,7 @@ export function AbnormalFundsControlScreen() {
       return;
     }
     await showCustomBottomSheet(
-      <CustomBottomWidget title={i18n(r.v.result_scc_ids === "1" ? "原路退回资金" : "同链转出资金")}>
+      <CustomBottomWidget title={i18n(r.v.result_scc_ids === "1" ? markText("原路退回资金") : markText("同链转出资金"))}>
         <AbnormalFundsExchangeWindow record={r} owner={bloc} />
       </CustomBottomWidget>,
     );
@@ -204,8 +204,8 @@ export function AbnormalFundsControlScreen() {
         <div style={{ padding: "10px 15px" }}>
           <div style={{ display: "flex", alignItems: "center", padding: "10px 0 16px" }}>
             {[
-              ["管控笔数", s?.v.freeze_num ?? ""],
-              ["涉及地址数", s?.v.freeze_address_num ?? ""],
+              [markText("管控笔数"), s?.v.freeze_num ?? ""],
+              [markText("涉及地址数"), s?.v.freeze_address_num ?? ""],
             ].map(([k, v], i) => (
               <div key={k} style={{ flex: 1, textAlign: "center", borderLeft: i ? `1px solid ${CTheme.c_divider2.css}` : undefined }}>
                 <div style={{ fontSize: 12, color: CTheme.c_title03.css }}>{i18n(k)}</div>
@@ -216,7 +216,7 @@ export function AbnormalFundsControlScreen() {
           {bloc.records.map((r) => {
             const v = r.v;
             const has = (v.result_scc_ids ?? "") !== "";
-            const label = bloc.isFinishKYC ? (v.result_scc_ids === "1" ? "原路退回资金" : "同链出资金") : "去KYC认证";
+            const label = bloc.isFinishKYC ? (v.result_scc_ids === "1" ? markText("原路退回资金") : markText("同链出资金")) : markText("去KYC认证");
             const enabled = !(bloc.isFinishKYC && v.status_risk === "1");
             return (
               <Card key={v.uae_id} testId="control-record">
@@ -233,11 +233,11 @@ export function AbnormalFundsControlScreen() {
                   label={i18n("认证方式")}
                   value={
                     <span data-testid="control-kyc">
-                      {i18n("KYC认证")}(<span style={{ color: bloc.isFinishKYC ? GREEN : RED }}>{i18n(bloc.isFinishKYC ? "已完成" : "未完成")}</span>)
+                      {i18n("KYC认证")}(<span style={{ color: bloc.isFinishKYC ? GREEN : RED }}>{i18n(bloc.isFinishKYC ? markText("已完成") : markText("未完成"))}</span>)
                     </span>
                   }
                 />
-                <LabelValue label={i18n("处理方式")} value={i18n(v.result_scc_ids === "1" ? "原路退回资金" : "同链转出资金")} />
+                <LabelValue label={i18n("处理方式")} value={i18n(v.result_scc_ids === "1" ? markText("原路退回资金") : markText("同链转出资金"))} />
                 <LabelValue label={i18n("地址风险")} value={riskLabel(v.from_address_risk_level)} valueColor={RED} />
                 {has ? <div style={{ marginTop: 10 }}>{primarySubmitButton(() => void handle(r), i18n(label), { testId: "control-handle", enable: enabled })}</div> : null}
               </Card>

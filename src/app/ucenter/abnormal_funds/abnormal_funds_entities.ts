@@ -1,6 +1,7 @@
 // Records of deposits frozen by AML control, the risk levels of addresses, and the deposit address
 // book that says which of the user's deposit addresses still work.
 import { StringCommon } from "../../utils/string_common";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 const text = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : typeof v === "object" ? undefined : String(v));
 const obj = (v: unknown): Record<string, unknown> => (v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
@@ -29,9 +30,9 @@ export const risk_types: Readonly<Record<string, AbnormalFundsRiskType>> = Objec
 });
 
 export const risk_tips: Readonly<Record<AbnormalFundsRiskType, string>> = Object.freeze({
-  [AbnormalFundsRiskType.low]: "异常钱包地址",
-  [AbnormalFundsRiskType.middle]: "中风险",
-  [AbnormalFundsRiskType.high]: "严重风险",
+  [AbnormalFundsRiskType.low]: markText("异常钱包地址"),
+  [AbnormalFundsRiskType.middle]: markText("中风险"),
+  [AbnormalFundsRiskType.high]: markText("严重风险"),
 });
 
 export function riskTypeOf(level: string | undefined): AbnormalFundsRiskType | undefined {

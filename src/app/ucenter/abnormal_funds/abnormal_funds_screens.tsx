@@ -1,7 +1,7 @@
 // Frozen (AML-controlled) deposits: the overview, one record's handling with its steps and release,
 // the controlled-address detail and the deposit address book.
 import { useEffect, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
@@ -181,9 +181,9 @@ export function AbnormalFundsScreen() {
           <div style={{ fontSize: 12, opacity: 0.8, marginTop: 2 }}>≈ {rtz(s?.v.freeze_asset)} USDT</div>
           <div style={{ display: "flex", marginTop: 14, fontSize: 12 }}>
             {[
-              ["管控笔数", `${s?.v.freeze_num ?? ""}${i18n("笔")}`],
-              ["已管控时间", `${s?.v.freeze_time ?? ""}${i18n("天")}`],
-              ["管控地址", `${s?.v.freeze_address_num ?? ""}${i18n("个")}`],
+              [markText("管控笔数"), `${s?.v.freeze_num ?? ""}${i18n("笔")}`],
+              [markText("已管控时间"), `${s?.v.freeze_time ?? ""}${i18n("天")}`],
+              [markText("管控地址"), i18n("@个地址", [s?.v.freeze_address_num ?? ""])],
             ].map(([k, v]) => (
               <div key={k} style={{ flex: 1 }}>
                 <div style={{ opacity: 0.75 }}>{i18n(k)}</div>
@@ -193,7 +193,7 @@ export function AbnormalFundsScreen() {
           </div>
         </div>
         <div style={{ display: "flex", gap: 24, margin: "14px 0 10px" }}>
-          {["交易", "地址"].map((t, i) => (
+          {[markText("交易"), markText("地址")].map((t, i) => (
             <span key={t} role="tab" data-testid={`abnormal-tab-${i}`} onClick={() => setTab(i)} style={{ fontSize: 15, fontWeight: tab === i ? 600 : 400, color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css, borderBottom: tab === i ? `2px solid ${CTheme.c_primary.css}` : "2px solid transparent", paddingBottom: 6, cursor: "pointer" }}>
               {i18n(t)}
             </span>
@@ -236,7 +236,7 @@ function ExchangeCard({ e }: { e: AbnormalFundsExchangeEntity }) {
     <Card testId="abnormal-exchange-card">
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", fontSize: 13 }}>
         <span style={{ display: "flex", gap: 4, alignItems: "center", fontWeight: 600 }}>
-          {i18n(received ? "收款" : "转账")} <WarnIcon />
+          {i18n(received ? markText("收款") : markText("转账"))} <WarnIcon />
         </span>
         <span style={{ color: CTheme.c_title03.css, fontSize: 12 }}>{time(e.v.create_time)}</span>
       </div>
@@ -244,7 +244,7 @@ function ExchangeCard({ e }: { e: AbnormalFundsExchangeEntity }) {
         {rtz(e.v.num)} {coinName(e.v.item_id)}
       </div>
       <Divider />
-      <LabelValue label={i18n("地址类型")} value={i18n(received ? "接收地址" : "发送地址")} valueColor={received ? GREEN : RED} />
+      <LabelValue label={i18n("地址类型")} value={i18n(received ? markText("接收地址") : markText("发送地址"))} valueColor={received ? GREEN : RED} />
       <LabelValue label={i18n("链名称")} value={(e.v.chain_tag ?? "").toUpperCase()} />
       <LabelValue label={i18n("钱包地址")} value={(received ? e.v.address : e.v.from_address) ?? ""} />
       <LabelValue label={i18n("管控原因")} value={e.v.control_detail_list ?? ""} />
@@ -442,7 +442,7 @@ export function AbnormalFundsHandleScreen({ uaeId }: { uaeId: string }) {
   if (!d) return <Page title={i18n("管控资金处理")} testId="AbnormalFundsHandleScreen">{bloc.viewDataState === ViewDataState.faild ? <Retry onTap={() => bloc.reloadData()} /> : <Spinner />}</Page>;
   const v = d.v;
   const back = v.result_scc_ids === "1";
-  const mode = i18n(back ? "原路退回" : "同链转出");
+  const mode = i18n(back ? markText("原路退回") : markText("同链转出"));
   const processing = v.status_risk === "1";
   const enabled = d.isApply && (v.status_risk === "0" || v.status_risk === "2");
   const COIN = coinName(v.item_id);
@@ -481,7 +481,7 @@ export function AbnormalFundsHandleScreen({ uaeId }: { uaeId: string }) {
         <Card>
           <div style={{ display: "flex", justifyContent: "space-between", fontSize: 13 }}>
             <span style={{ display: "flex", gap: 4, alignItems: "center", fontWeight: 600 }}>
-              {i18n(v.type === "1" ? "收款" : "转账")} <WarnIcon />
+              {i18n(v.type === "1" ? markText("收款") : markText("转账"))} <WarnIcon />
             </span>
             <span style={{ color: CTheme.c_title03.css, fontSize: 12 }}>{time(v.create_time)}</span>
           </div>
@@ -505,7 +505,7 @@ export function AbnormalFundsHandleScreen({ uaeId }: { uaeId: string }) {
         </div>
         {steps.length > 0 ? (
           <Card testId="handle-steps">
-            <StepRow icon={stepIcon(v.kyc_status)} title={i18n("进行KYC认证")} text={i18n("为了保证对应资产为您本人操作，避免您的资产损失")} action={stepButton(v.kyc_status, "去认证", "重新认证", "step-kyc", () => void startKyc())} />
+            <StepRow icon={stepIcon(v.kyc_status)} title={i18n("进行KYC认证")} text={i18n("为了保证对应资产为您本人操作，避免您的资产损失")} action={stepButton(v.kyc_status, markText("去认证"), markText("重新认证"), "step-kyc", () => void startKyc())} />
             <StepRow
               icon={stepIcon(v.materia_status)}
               // The packs had the bare key "isApply" here; the step has a real title.
@@ -516,13 +516,13 @@ export function AbnormalFundsHandleScreen({ uaeId }: { uaeId: string }) {
                   {v.reason ? <span style={{ color: "#F04A5A" }}> {v.reason}</span> : null}
                 </>
               }
-              action={stepButton(v.materia_status, "去提交", "重新提交", "step-proof", () => void openProof())}
+              action={stepButton(v.materia_status, markText("去提交"), markText("重新提交"), "step-proof", () => void openProof())}
             />
             <StepRow icon={d.isApply ? "✓" : "○"} title="" text={<span style={{ color: "#C2C7D0" }}>{i18n("资料审核完成，资金") + mode}</span>} />
           </Card>
         ) : null}
         {back ? (
-          <div style={{ marginTop: 10 }}>{primarySubmitButton(() => void release(v.from_address ?? "", ""), i18n(processing ? "处理中" : "申请原路返回"), { testId: "release-return", enable: enabled })}</div>
+          <div style={{ marginTop: 10 }}>{primarySubmitButton(() => void release(v.from_address ?? "", ""), i18n(processing ? markText("处理中") : markText("申请原路返回")), { testId: "release-return", enable: enabled })}</div>
         ) : v.result_scc_ids === "2" ? (
           <Card>
             <LabelValue label={i18n("链名称")} value={(v.chain_tag ?? "").toUpperCase()} />
@@ -561,7 +561,7 @@ export function AbnormalFundsHandleScreen({ uaeId }: { uaeId: string }) {
                 if (address.trim() === "") return void showTipToast(i18n("请输入地址"));
                 void release(address.trim(), remark);
               },
-              i18n(processing ? "处理中" : "确认转出"),
+              i18n(processing ? markText("处理中") : markText("确认转出")),
               { testId: "release-transfer", enable: enabled },
             )}
             <div style={{ marginTop: 12, padding: 10, borderRadius: 8, background: CTheme.c_tip_bg.css, fontSize: 12, color: CTheme.c_title02.css, whiteSpace: "pre-wrap" }}>

@@ -1,3 +1,4 @@
+import { markText } from "../../../base_ui_module/localization/localization";
 // Receiving addresses checked per chain with maintained address libraries, loaded only when a
 // withdrawal, an address-book entry or a transfer-out needs them: EVM checksums (EIP-55 over
 // @noble/hashes' Keccak), base58check
@@ -133,4 +134,4 @@ export async function isValidChainAddress(chainTag: string | undefined, address:
   }
 }
 
-export const ADDRESS_MISMATCH = "收款地址与所选币种不匹配，请核对地址后操作";
+export const ADDRESS_MISMATCH = markText("收款地址与所选币种不匹配，请核对地址后操作");

@@ -1,7 +1,7 @@
 // The per-coin page of a deposit or a withdrawal: the app bar with the coin, help and records, and
 // either the deposit addresses with their QR code or the withdrawal form.
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
 import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
@@ -40,7 +40,7 @@ export interface AssetsOperationScreenProps {
 }
 
 export function coinTitle(itemName: string, isAssetsIn: boolean): string {
-  return `${itemName.toUpperCase()}-${i18n(isAssetsIn ? "充值" : "提币")}`;
+  return `${itemName.toUpperCase()}-${i18n(isAssetsIn ? markText("充值") : "提币")}`;
 }
 
 /** Whether opening this page shows the BSC warning sheet. */

@@ -1,7 +1,7 @@
 // The model of the form that sends one coin out: to a chain address, or to another account by UID,
 // phone or e-mail. It holds the inputs, the chain, the 24-hour limits and the transferable balance,
 // checks the inputs in a fixed order and looks up typed and scanned addresses.
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { RequestServices } from "../../data/http/request_services";
 import { Global } from "../../data/local/global";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
@@ -22,17 +22,17 @@ export enum AssetsTransferMethod {
 }
 
 export const ADDRESS_LABELS: Record<AssetsTransferMethod, string> = {
-  [AssetsTransferMethod.chain]: "收款地址",
-  [AssetsTransferMethod.uid]: "账户UID",
-  [AssetsTransferMethod.phone]: "手机",
-  [AssetsTransferMethod.email]: "邮箱",
+  [AssetsTransferMethod.chain]: markText("收款地址"),
+  [AssetsTransferMethod.uid]: markText("账户UID"),
+  [AssetsTransferMethod.phone]: markText("手机"),
+  [AssetsTransferMethod.email]: markText("邮箱"),
 };
 
 export const EMPTY_ADDRESS_TEXTS: Record<AssetsTransferMethod, string> = {
-  [AssetsTransferMethod.chain]: "请输入收款地址",
-  [AssetsTransferMethod.uid]: "请输入账户UID",
-  [AssetsTransferMethod.phone]: "请输入手机号",
-  [AssetsTransferMethod.email]: "请输入邮箱",
+  [AssetsTransferMethod.chain]: markText("请输入收款地址"),
+  [AssetsTransferMethod.uid]: markText("请输入账户UID"),
+  [AssetsTransferMethod.phone]: markText("请输入手机号"),
+  [AssetsTransferMethod.email]: markText("请输入邮箱"),
 };
 
 export const REMARK_PATTERN = /^[\u4e00-\u9fa5a-zA-Z0-9 ]{0,50}$/;

@@ -1,7 +1,7 @@
 // The withdrawal address book "地址簿" (on-chain and in-exchange tabs), the picker "选择地址" of the
 // withdrawal form, and the add-address screen "新增地址".
 import { useEffect, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { ChangeNotifier } from "../../base/change_notifier";
 import { useNotifier } from "../../base/use_notifier";
@@ -229,7 +229,7 @@ export function CoinOutAddressListScreen({ coin, chain }: { coin: CoinClassEntit
       {current && bloc.onChain && bloc.inApp ? (
         <div style={{ position: "relative", pointerEvents: bloc.busy ? "none" : undefined, opacity: bloc.busy ? 0.6 : 1 }}>
           <div style={{ display: "flex", gap: 24, padding: "0 20px", borderBottom: `1px solid ${CTheme.c_divider2.css}` }}>
-            {["链上转账", "站内转账"].map((t, i) => (
+            {[markText("链上转账"), markText("站内转账")].map((t, i) => (
               <span key={t} role="tab" data-testid={`book-tab-${i}`} onClick={() => setTab(i)} style={{ padding: "10px 0", fontSize: 15, fontWeight: tab === i ? 600 : 400, color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css, borderBottom: tab === i ? `2px solid ${CTheme.c_primary.css}` : "2px solid transparent", cursor: "pointer" }}>
                 {i18n(t)}
               </span>
@@ -261,10 +261,10 @@ export function CoinOutAddressListScreen({ coin, chain }: { coin: CoinClassEntit
 // ---- add an address ----
 
 const DESTINATION_LABELS: Record<AssetsTransferMethod, string> = {
-  [AssetsTransferMethod.chain]: "收款地址",
-  [AssetsTransferMethod.uid]: "账户UID",
-  [AssetsTransferMethod.phone]: "手机号",
-  [AssetsTransferMethod.email]: "邮箱",
+  [AssetsTransferMethod.chain]: markText("收款地址"),
+  [AssetsTransferMethod.uid]: markText("账户UID"),
+  [AssetsTransferMethod.phone]: markText("手机号"),
+  [AssetsTransferMethod.email]: markText("邮箱"),
 };
 
 /** The checks of "添加", in their order; throws the first failure's text. */

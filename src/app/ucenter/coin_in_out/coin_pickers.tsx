@@ -1,7 +1,7 @@
 // How a deposit or withdrawal starts: the method sheets, the coin picker, the chain picker with the
 // chain used last, the transfer-method picker and the compact network line.
 import { useEffect, useMemo, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../base/use_notifier";
 import { Api } from "../../data/api_config";
@@ -34,7 +34,7 @@ export function chainTitle(c: StaticTableCoinsChainEntity | undefined): string {
 }
 
 function openSecurityPrompt(): void {
-  void DialogFactory.showSimpleTitleAlert("安全验证", { subtitle: i18n("为保障您的资金安全，请先在个人中心—>安全设置中绑定谷歌、手机或者邮箱") }).then(async (ok) => {
+  void DialogFactory.showSimpleTitleAlert(markText("安全验证"), { subtitle: i18n("为保障您的资金安全，请先在个人中心—>安全设置中绑定谷歌、手机或者邮箱") }).then(async (ok) => {
     if (ok !== true) return;
     rootNav().popUntilFirst();
     const { openTargetPage } = await import("../../router/app_router_executor");
@@ -46,7 +46,7 @@ function openSecurityPrompt(): void {
 function coinOpen(c: CoinClassEntity, isAssetsIn: boolean): boolean {
   const anyChain = c.chains.some((x) => x.isAvaliable);
   const ok = isAssetsIn ? c.itemDetail?.in_status === "1" && c.coinPermission.inStatus === "1" && anyChain : c.itemDetail?.out_status === "1" && anyChain;
-  if (!ok) showTipToast(i18n(isAssetsIn ? "充币已关闭" : "提币已关闭"));
+  if (!ok) showTipToast(i18n(isAssetsIn ? markText("充币已关闭") : markText("提币已关闭")));
   return ok;
 }
 
@@ -157,7 +157,7 @@ export function CoinSelectScreen({ coins, isAssetsIn, onSelected, popAfterSelect
   }, [q, coins]);
   const highlighted = selectedCoin ? shown.indexOf(selectedCoin) : -1;
   const track = (event: string, c: CoinClassEntity) =>
-    void TrackerUtils.logEventNew(event, { current_page: "coin_select", source_button: isAssetsIn ? "充值" : "提币", currency_name: c.name, source_page: sourcePage ?? "" });
+    void TrackerUtils.logEventNew(event, { current_page: "coin_select", source_button: isAssetsIn ? markText("充值") : "提币", currency_name: c.name, source_page: sourcePage ?? "" });
   const remember = (name: string) => {
     setHistory((h) => {
       const next = pushCoinHistory(h, name);
@@ -281,9 +281,9 @@ export function ChainSelectedScreen(p: { itemId: string; itemName: string; isAss
 export function AccountMethodsSelectedScreen({ itemId, itemName }: { itemId: string; itemName: string }) {
   // Drawn marks for the three ways (a card with an id, an envelope, a phone).
   const rows: Array<[string, AssetsTransferMethod, string]> = [
-    ["账户UID转账", AssetsTransferMethod.uid, "M3 6h18v12H3zM7 10h4M7 14h7M16 10h2"],
-    ["邮箱转账", AssetsTransferMethod.email, "M3 6h18v12H3zM3 7l9 6 9-6"],
-    ["手机号转账", AssetsTransferMethod.phone, "M7 3h10v18H7zM11 18h2"],
+    [markText("账户UID转账"), AssetsTransferMethod.uid, "M3 6h18v12H3zM7 10h4M7 14h7M16 10h2"],
+    [markText("邮箱转账"), AssetsTransferMethod.email, "M3 6h18v12H3zM3 7l9 6 9-6"],
+    [markText("手机号转账"), AssetsTransferMethod.phone, "M7 3h10v18H7zM11 18h2"],
   ];
   const open = async (m: AssetsTransferMethod) => {
     const { AssetsOperationScreen } = await operation();
@@ -351,10 +351,10 @@ function ChainSheet({ coin, current }: { coin: CoinClassEntity; current?: Static
 }
 
 const WITHDRAW_OPTIONS: ReadonlyArray<{ key: string; title: string; sub: string; coinless: boolean }> = [
-  { key: "chain", title: "链上提币", sub: "通过区块链网络将代币发送到对方的地址", coinless: false },
-  { key: "inner", title: "平台内转账", sub: "通过输入账户名的形式，以0手续费将代币发送给 __brand_short__ 用户", coinless: false },
-  { key: "third", title: "三方买币", sub: "通过 Apple Pay 、银行卡、Google Pay、银行转账等方式买卖加密货币", coinless: true },
-  { key: "c2c", title: "C2C交易", sub: "C2C上安全轻松地买卖，选择最佳报价", coinless: true },
+  { key: "chain", title: markText("链上提币"), sub: markText("通过区块链网络将代币发送到对方的地址"), coinless: false },
+  { key: "inner", title: markText("平台内转账"), sub: markText("通过输入账户名的形式，以0手续费将代币发送给 __brand_short__ 用户"), coinless: false },
+  { key: "third", title: markText("三方买币"), sub: markText("通过 Apple Pay 、银行卡、Google Pay、银行转账等方式买卖加密货币"), coinless: true },
+  { key: "c2c", title: markText("C2C交易"), sub: markText("C2C上安全轻松地买卖，选择最佳报价"), coinless: true },
 ];
 
 /** The withdrawal-method sheet "选择提现类型". */

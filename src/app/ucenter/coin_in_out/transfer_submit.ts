@@ -1,7 +1,7 @@
 // The submission of the withdrawal form: local checks, the chain address check, the receiving-account
 // check or the AML risk check, the paying holding, the server's pre-check, the verification and the
 // transfer. One hash_str serves an attempt and its retries until a transfer succeeds.
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { RequestServices } from "../../data/http/request_services";
 import { generateMd5 } from "../../utils/encrypt/aes_util";
 import { TrackerUtils } from "../../utils/tracker_utils";
@@ -163,12 +163,12 @@ export class TransferSubmitter {
     const b = this.bloc;
     const values: Record<string, string> = {
       current_page: "提币",
-      first_level_tab: "加密货币",
+      first_level_tab: markText("加密货币"),
       second_level_tab: b.selectedChain?.chainTag ?? "",
       currency_name: b.coinName,
       pay_amount: b.amount,
       address_note_name: b.remark,
-      button_name: "确认",
+      button_name: markText("确认"),
       is_success: String(success),
     };
     if (failReason !== undefined) values.fail_reason = failReason;

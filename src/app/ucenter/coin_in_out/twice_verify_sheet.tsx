@@ -1,7 +1,7 @@
 // The second verification of large outflows: one code per factor the account has on, handed to
 // the caller's submit function, which repeats the refused request with them.
 import { useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { RequestServices } from "../../data/http/request_services";
 import { Global } from "../../data/local/global";
@@ -81,7 +81,7 @@ function CodeInput({ title, hint, value, onChange, testId, getCode }: { title: s
 
 function codeRequest(kind: "mobile" | "email"): () => Promise<void> {
   return async () => {
-    const base = { current_page: "支付二次验证", verification_type: kind, business_type: "transfer_twice_verify" };
+    const base = { current_page: markText("支付二次验证"), verification_type: kind, business_type: "transfer_twice_verify" };
     try {
       await (kind === "mobile" ? RequestServices.transferMobileCode() : RequestServices.transferEmailCode());
       void TrackerUtils.logEventNew("Verification_CodeGet", { ...base, is_success: "true" });

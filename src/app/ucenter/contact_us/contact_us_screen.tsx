@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { AppLanguage } from "../../../base_ui_module/localization/app_language";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -57,7 +57,7 @@ export function ContactUsScreeen() {
       <UserCenterCell testId="about-terms" title={i18n("用户协议")} onTap={() => openAgreement(common?.termsUrl, "/#/term-policy")} />
       <UserCenterCell testId="about-privacy" title={i18n("隐私协议")} onTap={() => openAgreement(common?.privacyUrl, "/#/privacy-policy")} />
       <div style={{ height: 0.5, margin: "0 16px", background: CTheme.c_divider2.css }} />
-      <UserCenterCell testId="about-update" title={i18n("检查更新")} value={i18n(newer ? "发现新版本" : "当前已是最新版本")} showRedDot={newer} onTap={() => newer && void showVersionUpgrade()} />
+      <UserCenterCell testId="about-update" title={i18n("检查更新")} value={i18n(newer ? markText("发现新版本") : markText("当前已是最新版本"))} showRedDot={newer} onTap={() => newer && void showVersionUpgrade()} />
       <div style={{ flex: 1 }} />
       <div data-testid="about-social" style={{ display: "flex", justifyContent: "center", gap: 22, padding: "20px 0 calc(30px + env(safe-area-inset-bottom))" }}>
         {state.names.map((n) => (

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { DeviceInfoUtils } from "../../../base_ui_module/utils/device_info_utils";
@@ -15,7 +15,7 @@ import "../user_center_v3/user_center.css";
 /** "超时" for a failed test, "--" untested, else the time in ms. */
 export function pingText(ms: number | null | undefined, tr: (s: string) => string): string {
   if (ms === null || ms === undefined) return "--";
-  if (ms < 0) return tr("超时");
+  if (ms < 0) return tr(markText("超时"));
   return `${ms}ms`;
 }
 

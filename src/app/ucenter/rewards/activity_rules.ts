@@ -1,12 +1,13 @@
+import { markText } from "../../../base_ui_module/localization/localization";
 // Promotions and activities: stage labels, countdown text and the routing message a card sends.
 
 export type Json = Record<string, unknown>;
 const txt = (o: Json | null | undefined, k: string): string | undefined => (o && o[k] !== undefined && o[k] !== null ? String(o[k]) : undefined);
 
 export function promotionLabel(status: string | undefined): string {
-  if (status === "1") return "预热中";
-  if (status === "11") return "距结束";
-  if (status === "91") return "已结束";
+  if (status === "1") return markText("预热中");
+  if (status === "11") return markText("距结束");
+  if (status === "91") return markText("已结束");
   return "";
 }
 
@@ -40,7 +41,7 @@ export function promotionTap(p: Json): { kind: "ended" } | { kind: "web"; url: s
 
 export function activityStage(status: string | undefined): { text: string; muted: boolean } {
   const s = status ?? "91";
-  const text = s === "1" ? "待开始" : s === "11" ? "进行中" : s === "21" ? "关闭" : "结束";
+  const text = s === "1" ? markText("待开始") : s === "11" ? markText("进行中") : s === "21" ? markText("关闭") : markText("结束");
   return { text, muted: status === "91" };
 }
 
@@ -53,10 +54,10 @@ export interface PrizeAddress {
 
 /** The first empty field's toast; a field of blanks only counts as empty. */
 export function checkAddress(a: PrizeAddress): string | null {
-  if (a.name.trim() === "") return "请输入姓名";
-  if (a.phone.trim() === "") return "请输入手机号";
-  if (a.area.trim() === "") return "请输入所在地区";
-  if (a.address.trim() === "") return "请输入详细地址";
+  if (a.name.trim() === "") return markText("请输入姓名");
+  if (a.phone.trim() === "") return markText("请输入手机号");
+  if (a.area.trim() === "") return markText("请输入所在地区");
+  if (a.address.trim() === "") return markText("请输入详细地址");
   return null;
 }
 

@@ -1,7 +1,7 @@
 // The activities page: promotions with live countdowns, the menu to my activities and to the
 // prize address.
 import { useEffect, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
@@ -83,7 +83,7 @@ export function PromotionsListScreen() {
       {rows.map((p, i) => <PromotionsListCell key={i} p={p} />)}
       {paging.more ? (
         <button data-testid="promotions-load-more" disabled={paging.busy} onClick={loadMore} style={{ display: "block", margin: "0 auto 16px", border: "none", background: "none", color: CTheme.c_title03.css, fontSize: 13, padding: 8 }}>
-          {i18n(paging.busy ? "加载中..." : paging.failed ? "加载失败，点击重试" : "加载更多")}
+          {i18n(paging.busy ? markText("加载中...") : paging.failed ? markText("加载失败，点击重试") : markText("加载更多"))}
         </button>
       ) : null}
     </div>
@@ -97,7 +97,7 @@ export function ActivityScreen(_: { args?: Record<string, unknown> }) {
       <AppBar title={i18n("活动")} actions={<button data-testid="activity-more" aria-label={i18n("更多")} onClick={() => setMenu(!menu)} style={{ width: 40, height: 40, border: "none", background: "none", color: CTheme.c_title01.css, fontSize: 20 }}>⋯</button>} />
       {menu ? (
         <div data-testid="activity-menu" style={{ position: "absolute", right: 12, top: 52, zIndex: 2, borderRadius: 10, background: CTheme.c_dialog_bg.css, boxShadow: "0 4px 16px rgba(0,0,0,.2)", overflow: "hidden" }}>
-          {(["我的活动", "奖励登记"] as const).map((t, i) => (
+          {([markText("我的活动"), markText("奖励登记")] as const).map((t, i) => (
             <div key={t} data-testid={`activity-menu-${i}`} onClick={() => { setMenu(false); void (i === 0 ? showMyActivityDialog() : showMyActivityRegisterDialog()); }} style={{ padding: "12px 18px", fontSize: 14, cursor: "pointer" }}>{i18n(t)}</div>
           ))}
         </div>
@@ -155,7 +155,7 @@ function MyActivityList() {
 
 export function MyActivityDialog(_: { args?: Record<string, unknown> }) {
   return (
-    <DialogFrame title="我参与的活动" testId="MyActivityDialog">
+    <DialogFrame title={markText("我参与的活动")} testId="MyActivityDialog">
       <MyActivityList />
     </DialogFrame>
   );
@@ -194,9 +194,9 @@ function MyActivityRegisterDialog() {
       loader.close();
     }
   };
-  const rows: Array<[keyof PrizeAddress, string, string]> = [["name", "收件人", "请输入姓名"], ["phone", "手机号码", "请输入手机号"], ["area", "所在地区", "请输入国家/地区"], ["address", "详细地址", "详细城市街道住宅地址"]];
+  const rows: Array<[keyof PrizeAddress, string, string]> = [["name", markText("收件人"), markText("请输入姓名")], ["phone", markText("手机号码"), markText("请输入手机号")], ["area", markText("所在地区"), markText("请输入国家/地区")], ["address", markText("详细地址"), markText("详细城市街道住宅地址")]];
   return (
-    <DialogFrame title="奖励登记" testId="MyActivityRegisterDialog">
+    <DialogFrame title={markText("奖励登记")} testId="MyActivityRegisterDialog">
       <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
         {rows.map(([k, label, hint]) => (
           <div key={k} style={{ display: "flex", alignItems: "center", gap: 8 }}>
@@ -208,7 +208,7 @@ function MyActivityRegisterDialog() {
       <div style={{ fontSize: 11, color: CTheme.c_title03.css, marginTop: 10 }}>{i18n("登记信息适用于实物奖励，中奖后将使用该预填写地址和联系方式进行实物奖励邮寄")}</div>
       <div style={{ display: "flex", gap: 10, marginTop: 16 }}>
         <button data-testid="address-cancel" onClick={() => CustomPop.pop(rootNavigatorKey.currentState)} style={{ flex: 1, height: 44, borderRadius: 22, border: `1px solid ${CTheme.c_divider1.css}`, background: "none", color: CTheme.c_title01.css }}>{i18n("取消")}</button>
-        <button data-testid="address-submit" onClick={() => void register()} style={{ flex: 1, height: 44, borderRadius: 22, border: "none", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontWeight: 600 }}>{i18n(stored ? "修改" : "确认")}</button>
+        <button data-testid="address-submit" onClick={() => void register()} style={{ flex: 1, height: 44, borderRadius: 22, border: "none", background: CTheme.c_primary.css, color: CTheme.c_btn_title.css, fontWeight: 600 }}>{i18n(stored ? markText("修改") : markText("确认"))}</button>
       </div>
     </DialogFrame>
   );

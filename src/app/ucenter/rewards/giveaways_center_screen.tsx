@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { Global } from "../../data/local/global";
@@ -17,7 +17,7 @@ import { pushOverlay, useClose } from "../../widget/dialog_support";
 import { shimmerGradientCss } from "../../widget/default_shimmer_loading";
 
 const ACCENT = "#CFFD15";
-const TABS = ["全部任务", "新手任务", "常规任务", "限时任务"];
+const TABS = [markText("全部任务"), markText("新手任务"), markText("常规任务"), markText("限时任务")];
 
 function SignCard({ type, title, award }: { type: GiveawaysSignCardType; title: string; award: string }) {
   const on = type !== GiveawaysSignCardType.disable;
@@ -49,9 +49,9 @@ function DayMark({ signed }: { signed: boolean }) {
 }
 
 const TAGS: Record<GiveawaysTaskTagType, { name: string; color: string; bg: string }> = {
-  [GiveawaysTaskTagType.beginner]: { name: "新手", color: "", bg: "" },
-  [GiveawaysTaskTagType.normal]: { name: "常规", color: "", bg: "" },
-  [GiveawaysTaskTagType.timing]: { name: "限时", color: "#FF6B00", bg: "rgba(255,107,0,0.08)" },
+  [GiveawaysTaskTagType.beginner]: { name: markText("新手"), color: "", bg: "" },
+  [GiveawaysTaskTagType.normal]: { name: markText("常规"), color: "", bg: "" },
+  [GiveawaysTaskTagType.timing]: { name: markText("限时"), color: "#FF6B00", bg: "rgba(255,107,0,0.08)" },
 };
 
 function GiveawaysTaskTag({ type }: { type: GiveawaysTaskTagType }) {
@@ -257,9 +257,9 @@ export function GiveawaysCenterScreen() {
               ))}
             </div>
           ) : null}
-          <div style={{ display: "flex", gap: 20, padding: "0 15px", height: 44, alignItems: "center", borderBottom: `1px solid ${CTheme.c_divider2.css}` }}>
+          <div style={{ display: "flex", gap: 20, padding: "0 15px", height: 44, alignItems: "center", borderBottom: `1px solid ${CTheme.c_divider2.css}`, overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none" }}>
             {TABS.map((t, i) => (
-              <span key={t} role="tab" data-testid={`points-tab-${i}`} aria-selected={bloc.tabIndex === i} onClick={() => changeTab(i)} style={{ fontSize: 14, cursor: "pointer", color: bloc.tabIndex === i ? CTheme.c_title01.css : CTheme.c_title02.css, fontWeight: bloc.tabIndex === i ? 700 : 400, borderBottom: bloc.tabIndex === i ? `2px solid ${CTheme.c_primary.css}` : "2px solid transparent", padding: "10px 0" }}>
+              <span key={t} role="tab" data-testid={`points-tab-${i}`} aria-selected={bloc.tabIndex === i} onClick={() => changeTab(i)} style={{ flexShrink: 0, whiteSpace: "nowrap", fontSize: 14, cursor: "pointer", color: bloc.tabIndex === i ? CTheme.c_title01.css : CTheme.c_title02.css, fontWeight: bloc.tabIndex === i ? 700 : 400, borderBottom: bloc.tabIndex === i ? `2px solid ${CTheme.c_primary.css}` : "2px solid transparent", padding: "10px 0" }}>
                 {i18n(t)}
               </span>
             ))}

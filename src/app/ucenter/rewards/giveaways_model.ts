@@ -1,3 +1,4 @@
+import { markText } from "../../../base_ui_module/localization/localization";
 // The task centre reply: check-in cycle, tasks with their rules, points balance.
 
 type Json = Record<string, unknown>;
@@ -194,17 +195,17 @@ export function taskActionState(t: GiveawaysTask): TaskActionState {
 export function taskActionText(t: GiveawaysTask): string {
   switch (taskActionState(t)) {
     case TaskActionState.claimed:
-      return "已领取";
+      return markText("已领取");
     case TaskActionState.doneOnce:
-      return "已完成";
+      return markText("已完成");
     case TaskActionState.claimable:
-      return "领取奖励";
+      return markText("领取奖励");
     case TaskActionState.issuing:
-      return "发放中";
+      return markText("发放中");
     case TaskActionState.warmingUp:
-      return "预热中";
+      return markText("预热中");
     case TaskActionState.open:
-      return isEventLink(t.link_url) ? "去完成" : "待完成";
+      return isEventLink(t.link_url) ? markText("去完成") : markText("待完成");
     case TaskActionState.none:
       return "";
   }

@@ -1,6 +1,6 @@
 // The points log, the points shop with its exchange dialog, and the exchange history.
 import { useCallback, useEffect, useState, type ReactNode } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
@@ -80,7 +80,7 @@ const page = (title: string, testId: string, body: ReactNode, actions?: ReactNod
 export function GiveawaysListScreen() {
   const [tab, setTab] = useState(0);
   return page(
-    "积分记录",
+    markText("积分记录"),
     "GiveawaysListScreen",
     <>
       <div style={{ display: "flex", gap: 24, padding: "0 15px", borderBottom: `0.5px solid ${CTheme.c_divider1.css}` }}>
@@ -169,7 +169,7 @@ export function GiveawaysSwapScreen({ centre }: { centre: PointsCentre }) {
     }
   };
   return page(
-    "积分兑换",
+    markText("积分兑换"),
     "GiveawaysSwapScreen",
     <>
       <div style={{ margin: "4px 15px 12px", padding: 18, borderRadius: 14, background: "linear-gradient(135deg,#2A3310,#121508)", color: "#fff" }}>
@@ -229,7 +229,7 @@ export function GiveawaysSwapHistoryScreen() {
   const load = useCallback((n: number) => RequestServices.giveawaysSwapHistory({ pageCount: String(n), pageSize: String(PAGE_SIZE) } as never), []);
   const p = usePaged(load, "id");
   return page(
-    "兑换记录",
+    markText("兑换记录"),
     "GiveawaysSwapHistoryScreen",
     <PagedBody p={p}>
       {(rows) =>

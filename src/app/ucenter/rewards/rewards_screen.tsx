@@ -1,7 +1,7 @@
 // "奖励中心": four entries (check-in, cards, exclusive tasks, points exchange) over every task of the
 // user; and "专享任务", the exclusive tasks under three tabs.
 import { useEffect, useState, type ReactNode } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -157,10 +157,10 @@ export function RewardsScreen() {
     refresher.refreshCompleted();
   };
   const entries: Array<{ key: "signin" | "coupon" | "task" | "gift"; label: string; tap: () => void }> = [
-    { key: "signin", label: "每日签到", tap: () => void dailyCheckIn(bloc) },
-    { key: "coupon", label: "卡劵中心", tap: () => void import("./gift_card/gift_card_center_screen").then((m) => push("/giftCardList", () => <m.GiftCardListScreen args={{ type: "All" }} />)) },
-    { key: "task", label: "专享任务", tap: () => push("/taskScreen", () => <TaskScreen />) },
-    { key: "gift", label: "积分兑换", tap: () => void import("./points_shop").then((m) => m.openGiveawaysSwap(bloc)) },
+    { key: "signin", label: markText("每日签到"), tap: () => void dailyCheckIn(bloc) },
+    { key: "coupon", label: markText("卡劵中心"), tap: () => void import("./gift_card/gift_card_center_screen").then((m) => push("/giftCardList", () => <m.GiftCardListScreen args={{ type: "All" }} />)) },
+    { key: "task", label: markText("专享任务"), tap: () => push("/taskScreen", () => <TaskScreen />) },
+    { key: "gift", label: markText("积分兑换"), tap: () => void import("./points_shop").then((m) => m.openGiveawaysSwap(bloc)) },
   ];
   return (
     <div data-testid="RewardsScreen" data-state={bloc.viewDataState} style={{ height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css }}>
@@ -211,7 +211,7 @@ export function RewardsScreen() {
   );
 }
 
-const TASK_TABS = ["全部任务", "进行中", "已完成"];
+const TASK_TABS = [markText("全部任务"), markText("进行中"), markText("已完成")];
 
 /** "专享任务": the exclusive categories; switching tabs only re-sorts what is held. */
 export function TaskScreen() {

@@ -3,6 +3,7 @@
 import { Decimal } from "../../../base_ui_module/utils/decimal_core";
 import { StringCommon } from "../../utils/string_common";
 import { taskActionState, TaskActionState, type GiveawaysTask, type TaskCondition } from "./giveaways_model";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 /** The values a task row works from (its first rule, with the row's defaults). */
 export interface TaskRowValues {
@@ -29,9 +30,9 @@ export function taskRowValues(t: GiveawaysTask): TaskRowValues {
 }
 
 /** The corner tag of a rewards-centre row: only a task that is met or done reads "已完成". */
-export function cornerTag(t: GiveawaysTask): "待完成" | "已完成" {
+export function cornerTag(t: GiveawaysTask): string {
   const s = taskActionState(t);
-  return s === TaskActionState.claimed || s === TaskActionState.doneOnce || s === TaskActionState.claimable || s === TaskActionState.issuing ? "已完成" : "待完成";
+  return s === TaskActionState.claimed || s === TaskActionState.doneOnce || s === TaskActionState.claimable || s === TaskActionState.issuing ? markText("已完成") : markText("待完成");
 }
 
 /** Whether any condition of the first rule asks for its progress to be shown. */

@@ -1,5 +1,5 @@
 import { createElement, type ComponentType } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
@@ -69,7 +69,7 @@ export const BoundGooglePre = {
       showErrorToast(errorText(e));
       return;
     }
-    showTipToast(i18n(on ? "已关闭谷歌验证" : "已开启谷歌验证"));
+    showTipToast(i18n(on ? markText("已关闭谷歌验证") : markText("已开启谷歌验证")));
     LoginBloc.shared.fetchUserInfo();
     eventBus.fire(new BindGoogleAuthStatusChangeEvent(on ? "2" : "1"));
   },

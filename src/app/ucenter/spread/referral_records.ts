@@ -1,4 +1,5 @@
 import { StringCommon } from "../../utils/string_common";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 // Records of the referral programme. Present values are kept as their text form; missing or null
 // ones stay absent.
@@ -216,9 +217,9 @@ export function checkCreation(
     const attr = m.business_attr ?? "";
     const x = editable(i) ? (inputs[attr] ?? "").trim() : "";
     const name = m.business_name ?? "--";
-    if (x === "" && editable(i)) return { ok: false, toast: t("请输入@好友返佣比例", name) };
+    if (x === "" && editable(i)) return { ok: false, toast: t(markText("请输入@好友返佣比例"), name) };
     const friend = StringCommon.divideStr(x === "" ? "0" : x, "100");
-    if (StringCommon.safeToDouble(friend) > StringCommon.safeToDouble(m.business_value ?? "0")) return { ok: false, toast: t("@最多可分给好友@%", name, maxPercent(m)) };
+    if (StringCommon.safeToDouble(friend) > StringCommon.safeToDouble(m.business_value ?? "0")) return { ok: false, toast: t(markText("@最多可分给好友@%"), name, maxPercent(m)) };
     fields[attr] = StringCommon.removeTrailingZero(StringCommon.subtractStr(m.business_value ?? "", friend));
   }
   return { ok: true, fields };

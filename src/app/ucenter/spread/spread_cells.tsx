@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import type { ListViewBloc } from "../../base/list_view_bloc";
@@ -223,7 +223,7 @@ function VipBannerView() {
   );
 }
 
-const IDENTITY: Record<string, string> = { "0": "普通经纪商", "1": "量化先锋", "2": "区域合伙人", "3": "全球创始合伙人", "4": "全球创始合伙人" };
+const IDENTITY: Record<string, string> = { "0": markText("普通经纪商"), "1": markText("量化先锋"), "2": markText("区域合伙人"), "3": markText("全球创始合伙人"), "4": markText("全球创始合伙人") };
 
 /** The VIP level card; nothing until loaded or when the user has no level. */
 export function VipLevelCardView() {
@@ -242,7 +242,7 @@ export function VipLevelCardView() {
   if (!vip?.vip_level) return <VipBannerView />;
   const partner = !!vip.identity_rebade;
   const rate = StringCommon.removeTrailingZero(StringCommon.multiplyStr(vip.level_rebate_rate ?? "0", "100")) + "%";
-  const name = IDENTITY[vip.vip_identity ?? ""] ?? (partner ? "" : "普通经纪商");
+  const name = IDENTITY[vip.vip_identity ?? ""] ?? (partner ? "" : markText("普通经纪商"));
   const gold = "linear-gradient(90deg,#F6D58E,#C89B3C)";
   const lime = "linear-gradient(90deg,#E6FF7A,#A8F900)";
   const highest = partner && vip.vip_level === "8";

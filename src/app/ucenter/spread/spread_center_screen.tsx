@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { LoadStatus } from "../../../base_ui_module/refresh/refresh_controller";
@@ -135,7 +135,7 @@ function Totals() {
 }
 
 function Header() {
-  const steps = ["邀请好友", "好友注册并交易", "赚取返佣", "享被动收入"];
+  const steps = [markText("邀请好友"), markText("好友注册并交易"), markText("赚取返佣"), markText("享被动收入")];
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 15, padding: "0 15px 15px" }}>
       <div style={{ height: 80, borderRadius: 14, background: "linear-gradient(120deg,#CFFD15 0%,#A8F900 45%,#3C5A00 100%)", position: "relative", overflow: "hidden", borderBottom: `2px solid ${CTheme.c_primary.css}` }}>
@@ -250,7 +250,7 @@ export function SpreadCenterV3Screen() {
       bloc.dispose();
     };
   }, [bloc]);
-  const tabs = ["我的链接", "我的邀请", "我的收益"];
+  const tabs = [markText("我的链接"), markText("我的邀请"), markText("我的收益")];
   let body: ReactNode;
   if (tab === 0) body = <CodesTab bloc={bloc.inviteCodesListBloc} />;
   else if (tab === 1) body = <RecordsTab bloc={bloc.headCountListBloc} type={MyInveteListCellType.headCount} />;

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -63,9 +63,9 @@ export class YRUserCenterProfileBloc extends RetryFaildBloc {
 }
 
 const TABS: Array<{ title: string; build: () => ReactNode }> = [
-  { title: "个人资料", build: () => <YRUserCenterProfileInfoTab /> },
-  { title: "安全设置", build: () => <YRUserCenterProfileSecuritySettingsTab /> },
-  { title: "偏好设置", build: () => <YRUserCenterProfilePreferencesTab /> },
+  { title: markText("个人资料"), build: () => <YRUserCenterProfileInfoTab /> },
+  { title: markText("安全设置"), build: () => <YRUserCenterProfileSecuritySettingsTab /> },
+  { title: markText("偏好设置"), build: () => <YRUserCenterProfilePreferencesTab /> },
 ];
 
 /** The account page: header, then information, security and preference tabs. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { PlazaMessageCountBloc } from "../../plaza/plaza_message_count_bloc";
@@ -83,11 +83,11 @@ function YRUserCenterScreen() {
         bloc,
         {
           askSave: async () => {
-            const r = await askThree("保存修改", "是否保存当前修改?", "丢弃", "保存");
+            const r = await askThree(markText("保存修改"), markText("是否保存当前修改?"), markText("丢弃"), markText("保存"));
             return r === true ? "save" : r === false ? "discard" : undefined;
           },
-          askRemoveAll: async () => (await askThree("保存修改", "确定要移除当前所有常用功能吗？我们将提供默认常用功能作为补充。", "重置", "确认")) === true,
-          askReset: async () => (await askThree("恢复默认", "是否确认恢复至默认选项?", "重置", "确认")) === true,
+          askRemoveAll: async () => (await askThree(markText("保存修改"), markText("确定要移除当前所有常用功能吗？我们将提供默认常用功能作为补充。"), markText("重置"), markText("确认"))) === true,
+          askReset: async () => (await askThree(markText("恢复默认"), markText("是否确认恢复至默认选项?"), markText("重置"), markText("确认"))) === true,
           toast: (t) => showTipToast(t),
           loading: () => showFullScreenLoading(),
           saveFailed: (t) => showErrorToast(t),

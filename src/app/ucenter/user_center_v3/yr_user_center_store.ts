@@ -4,6 +4,7 @@ import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
 import { RefreshHomeKingkong, UserLoggedInEvent, UserLogoutEvent } from "../../data/local/events";
 import { YRFeaturesGroup, YRFeaturesItem } from "../user_center/yr_features";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 export { YRFeaturesGroup, YRFeaturesItem };
 
@@ -245,7 +246,7 @@ export class QuickEntryEditor extends ChangeNotifier {
       if (i >= 0) this.commonList.splice(i, 1);
     } else {
       if (this.commonList.length >= MAX_QUICK_ENTRIES) {
-        this.dialogs.toast(this.tr("最多添加7个快捷入口"));
+        this.dialogs.toast(this.tr(markText("最多添加7个快捷入口")));
         return;
       }
       if (this.has(item)) return;

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../base_ui_module/navigation/navigator";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
@@ -87,7 +87,7 @@ export async function showTradeWidget(
     return false;
   }
   if (tradeWidgetEnv.isBindSecurity() !== true) {
-    const ok = await DialogFactory.showSimpleTitleAlert("安全验证", { subtitle: i18n("为保障您的资金安全，请先在个人中心—>安全设置中绑定谷歌、手机或者邮箱，然后设置支付密码") });
+    const ok = await DialogFactory.showSimpleTitleAlert(markText("安全验证"), { subtitle: i18n("为保障您的资金安全，请先在个人中心—>安全设置中绑定谷歌、手机或者邮箱，然后设置支付密码") });
     if (ok === true) tradeWidgetEnv.openSecuritySettings();
     return null;
   }

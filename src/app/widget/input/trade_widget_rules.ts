@@ -1,4 +1,4 @@
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { canonical, cmpDec, decimalZero, divDec, mulDec, tryParseDecimal, type DecimalValue } from "../../../base_ui_module/utils/decimal_core";
 import { cutDecimal, removeTrailingZero } from "../../../base_ui_module/utils/decimal_text";
 import { isJsonObject } from "../../data/http/json_codec";
@@ -128,7 +128,7 @@ export function isEarlyWithdrawal(item: TradeItemEntity): boolean {
 /** The confirm button's title. */
 export function tradeButtonTitle(type: TradeWidgetType, sameCoin: boolean): string {
   if (type === TradeWidgetType.RedPack) return actionWord(type);
-  return i18n(sameCoin ? "立即@" : "立即汇兑并@", [actionWord(type)]);
+  return i18n(sameCoin ? markText("立即@") : markText("立即汇兑并@"), [actionWord(type)]);
 }
 
 /** The coupon line: amount, coin, a space, product name, and for flexible earn its duration. */

@@ -1,4 +1,4 @@
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { calculateTimestamp, type ExtensionOrderEntity } from "./entity/extension_entity";
 import type { InfoWindowEntity } from "./entity/info_window_entity";
 import type { KlineTheme } from "./chart_style";
@@ -33,13 +33,13 @@ export function infoRows(e: InfoWindowEntity, fixedLength: number, dateFormat: D
   const changeText = toFixed(change, fixedLength);
   const pct = formatNum2((change / p) * 100) + "%";
   return [
-    ["时间", dateFormat.format(candleTimeMs(c.time))],
-    ["开", toFixed(c.open, fixedLength)],
-    ["高", toFixed(c.high, fixedLength)],
-    ["低", toFixed(c.low, fixedLength)],
-    ["收", toFixed(c.close, fixedLength)],
-    ["涨跌额", change > 0 ? "+" + changeText : changeText],
-    ["涨跌幅", change > 0 ? "+" + pct : pct],
+    [markText("时间"), dateFormat.format(candleTimeMs(c.time))],
+    [markText("开"), toFixed(c.open, fixedLength)],
+    [markText("高"), toFixed(c.high, fixedLength)],
+    [markText("低"), toFixed(c.low, fixedLength)],
+    [markText("收"), toFixed(c.close, fixedLength)],
+    [markText("涨跌额"), change > 0 ? "+" + changeText : changeText],
+    [markText("涨跌幅"), change > 0 ? "+" + pct : pct],
   ];
 }
 
@@ -90,7 +90,7 @@ export function KChartInfoBox(props: {
         return (
           <div key={isBuy ? "b" : "s"} onClick={props.onOrderRow} style={{ display: "flex", alignItems: "center", height: 14, fontSize: 10, cursor: "pointer" }} data-testid={isBuy ? "KChartInfoBuyRow" : "KChartInfoSellRow"}>
             <span style={{ color: argbCss(isBuy ? UP : DOWN) }}>
-              {i18n(isBuy ? "买入" : "卖出")}
+              {i18n(isBuy ? markText("买入") : markText("卖出"))}
               {StringUtils.getDepthString(total)}
             </span>
             <span style={{ color: cross, fontFamily: HARMONY }}>@{price}</span>

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { useNavigator, useRoute } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { FocusNodeContainer } from "../../../base_ui_module/widget/input/focus_node_container";
@@ -133,9 +133,9 @@ export function showGoogleEnablePromptDialog(onEnable?: () => void): Promise<boo
 }
 
 const UNLOCK_TEXTS: Record<BiometricsType, { title: string; subtitle: string; icon: string }> = {
-  [BiometricsType.NONE]: { title: "推荐您开启手势解锁保护隐私", subtitle: "开启后，每次进入APP将验证手势", icon: "assets/images/common/gesture2.webp" },
-  [BiometricsType.FaceID]: { title: "推荐您开启面容解锁保护隐私", subtitle: "开启后，每次进入APP将验证面容", icon: "assets/images/common/face2.webp" },
-  [BiometricsType.TouchID]: { title: "推荐您开启指纹解锁保护隐私", subtitle: "开启后，每次进入APP将验证指纹", icon: "assets/images/common/finger2.webp" },
+  [BiometricsType.NONE]: { title: markText("推荐您开启手势解锁保护隐私"), subtitle: markText("开启后，每次进入APP将验证手势"), icon: "assets/images/common/gesture2.webp" },
+  [BiometricsType.FaceID]: { title: markText("推荐您开启面容解锁保护隐私"), subtitle: markText("开启后，每次进入APP将验证面容"), icon: "assets/images/common/face2.webp" },
+  [BiometricsType.TouchID]: { title: markText("推荐您开启指纹解锁保护隐私"), subtitle: markText("开启后，每次进入APP将验证指纹"), icon: "assets/images/common/finger2.webp" },
 };
 
 export function unlockTipTexts(t: BiometricsType): { title: string; subtitle: string; icon: string } {
@@ -145,7 +145,7 @@ export function unlockTipTexts(t: BiometricsType): { title: string; subtitle: st
 /** "开启" with biometrics: the check, then the lock switched on; a refusal names the kind twice. */
 export async function switchOnBiometricLock(close: () => void): Promise<void> {
   const kind = await getBiometric();
-  const word = i18n(kind === BiometricsType.FaceID ? "面容" : "指纹");
+  const word = i18n(kind === BiometricsType.FaceID ? markText("面容") : markText("指纹"));
   const refused = () => showErrorToast(i18n("您的手机不支持@或您未开启@", [word, word]));
   if (kind === BiometricsType.NONE) {
     refused();

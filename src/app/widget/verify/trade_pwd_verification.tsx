@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { i18n } from "../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { RequestServices } from "../../data/http/request_services";
 import { eventBus } from "../../data/local/event_bus";
@@ -113,7 +113,7 @@ export async function verifyTradePwdNew(onVerified: OnVerified, entity: Withdraw
 /** The trade-password sheet: six digits on its own keypad, checked against the entity's token. */
 export function showInputTradePwd(onVerified: OnVerified, entity: WithdrawSafetyEntity): Promise<unknown> {
   return showQVStyleBottomDialog(<InputTradePwdWidget onVerified={onVerified} verifyType={VerifyTradeTypeNew.Pwd} safetyEntity={entity} />, {
-    title: "请输入支付密码",
+    title: markText("请输入支付密码"),
     insertPadding: { left: 0, top: 16, right: 0, bottom: 0 },
   });
 }

@@ -3,6 +3,7 @@ import { clock } from "../../../platform/clock/clock";
 import { useNavigator } from "../../navigation/navigator_view";
 import { CustomPop } from "../../navigation/custom_pop";
 import { SvgImage2 } from "../svg_image";
+import { markText } from "../../localization/localization";
 
 function useShown(onClose: () => void): boolean {
   const [shown, setShown] = useState(false);
@@ -46,7 +47,7 @@ export function ExitScreen({ entrySource, text }: { entrySource: string; text: (
       <SvgImage2 path="assets/images/bg_welcome.png" fit="cover" style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }} />
       <div style={{ position: "absolute", left: 25, top: shown ? "25%" : "100%", transition: "top 1000ms ease-out", display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
         <SvgImage2 path={web3 ? "assets/images/ic_wallet.png" : "assets/images/ic_app.png"} width={175} height={81} />
-        <span style={{ color: "#fff", fontSize: 18, fontWeight: 500 }}>{text(web3 ? "欢迎回到Web3" : "欢迎回到交易所")}</span>
+        <span style={{ color: "#fff", fontSize: 18, fontWeight: 500 }}>{text(web3 ? markText("欢迎回到Web3") : markText("欢迎回到交易所"))}</span>
       </div>
     </div>
   );

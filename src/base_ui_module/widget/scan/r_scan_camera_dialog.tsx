@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { platform, requirePlatform } from "../../../platform/platform";
 import type { QrScanner } from "../../../platform/camera/camera";
-import { localization } from "../../localization/localization";
+import { localization, markText } from "../../localization/localization";
 import { CustomPop } from "../../navigation/custom_pop";
 import { useNavigator } from "../../navigation/navigator_view";
 import { ImageSelectUtils } from "../../utils/kit_image_select_utils";
@@ -104,27 +104,27 @@ export function RScanCameraDialog() {
     if (!file) return;
     const codes = await scanner.analyzeImage(new Blob([(await file.bytes()) as BlobPart], { type: file.type }));
     if (codes.length > 0) CustomPop.pop(nav, codes[0].rawValue);
-    else showToast({ content: t("扫描失败") });
+    else showToast({ content: t(markText("扫描失败")) });
   };
 
   return (
     <div data-testid="RScanCameraDialog" style={{ display: "flex", flexDirection: "column", height: "100%", background: "#000" }}>
       <KitAppBar
         backgroundColor={black.css}
-        title={t("扫一扫")}
-        titleChild={<span style={{ color: "#fff", fontSize: 18, fontWeight: 500 }}>{t("扫一扫")}</span>}
+        title={t(markText("扫一扫"))}
+        titleChild={<span style={{ color: "#fff", fontSize: 18, fontWeight: 500 }}>{t(markText("扫一扫"))}</span>}
         leading={<KitBackControl iconColor="#fff" />}
         actions={
           <>
             <span role="button" data-testid="scan-album" onClick={() => void scanAlbum()} style={{ color: "#fff", fontSize: 15, cursor: "pointer" }}>
-              {t("相册")}
+              {t(markText("相册"))}
             </span>
             <span style={{ width: 15 }} />
           </>
         }
       />
       {denied ? (
-        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", color: "#fff" }}>{t("相机权限被拒绝，无法使用")}</div>
+        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", color: "#fff" }}>{t(markText("相机权限被拒绝，无法使用"))}</div>
       ) : (
         <div style={{ flex: 1, background: "rgba(0,0,0,0.392)", position: "relative", display: "flex", flexDirection: "column" }}>
           <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}>

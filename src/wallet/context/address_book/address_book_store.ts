@@ -3,6 +3,7 @@ import type { AddressBookDao } from "../../data/db/address_book_dao";
 import { i18n } from "../../data/i18n";
 import type { ChainBean } from "../../model/chain_bean";
 import { AddressBookBean, type AccountBean } from "../../model/wallet_beans";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 export interface AddressBookList {
   readonly addressList: readonly AddressBookBean[];
@@ -67,13 +68,13 @@ export class AddressBookHandler {
 
   async addAddress(address: string, name: string, chain?: ChainBean): Promise<boolean> {
     const c = chain ?? this.chain;
-    if (address === "") return this.refuse("请输入地址");
-    if (name === "") return this.refuse("请输入备注");
-    if (!this.valid(address, c)) return this.refuse("转账地址格式输入错误");
+    if (address === "") return this.refuse(markText("请输入地址"));
+    if (name === "") return this.refuse(markText("请输入备注"));
+    if (!this.valid(address, c)) return this.refuse(markText("转账地址格式输入错误"));
     // Another wallet's entries are not this wallet's business: duplicates are looked for within it.
     const own = await this.deps.dao().getAddressBookList(this.account.accountId);
-    if (own.some((r) => r.address === address)) return this.refuse("当前转账地址已添加");
-    if (own.some((r) => r.addressBookName === name)) return this.refuse("当前名称已添加");
+    if (own.some((r) => r.address === address)) return this.refuse(markText("当前转账地址已添加"));
+    if (own.some((r) => r.addressBookName === name)) return this.refuse(markText("当前名称已添加"));
     await this.deps.dao().addAddressBook(this.account.accountId, address, c.cId, name);
     await this.refreshAddressBook();
     return true;
@@ -82,9 +83,9 @@ export class AddressBookHandler {
   /** The entry moves to the network its address was checked for. */
   async updateAddress(address: string, name: string, entry: AddressBookBean, chain?: ChainBean): Promise<boolean> {
     const c = chain ?? this.chain;
-    if (address === "") return this.refuse("请输入地址");
-    if (name === "") return this.refuse("请输入备注");
-    if (!this.valid(address, c)) return this.refuse("转账地址输入错误");
+    if (address === "") return this.refuse(markText("请输入地址"));
+    if (name === "") return this.refuse(markText("请输入备注"));
+    if (!this.valid(address, c)) return this.refuse(markText("转账地址输入错误"));
     await this.deps.dao().updateAddressBook(entry.id, { addressBookName: name, address, cId: c.cId });
     entry.name = name;
     entry.address = address;

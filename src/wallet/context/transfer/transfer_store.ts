@@ -5,6 +5,7 @@ import { TranBean } from "../../model/tran_bean";
 import type { AddressBean, AssetBean } from "../../model/wallet_beans";
 import { AmountFormatter, toSmallestUnit } from "../../service/amount_formatter";
 import { FeatureStore } from "../feature_store";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 export type WalletTransferStep = "select" | "transfer";
 export type WalletTransferStatus = "started" | "none";
@@ -110,7 +111,7 @@ export class WalletTransferHandler {
 
   async checkPwd(password: string): Promise<boolean> {
     const ok = await this.d.checkPwd(this.address.accountId, password);
-    if (!ok) this.d.toast("密码错误");
+    if (!ok) this.d.toast(markText("密码错误"));
     return ok;
   }
 
@@ -186,28 +187,28 @@ export interface TransferCheckInput {
  * undefined when the send may go on. Amounts compare exactly in smallest units.
  */
 export async function transferProblem(c: TransferCheckInput): Promise<string | undefined> {
-  if (c.amount === "") return "请输入转账数量";
+  if (c.amount === "") return markText("请输入转账数量");
   let units: bigint;
   try {
     units = toSmallestUnit(c.amount, c.asset.amount.decimals);
   } catch {
-    return "请输入转账数量";
+    return markText("请输入转账数量");
   }
-  if (units === 0n) return "请输入转账数量";
-  if (c.to === "") return "请输入收款地址";
+  if (units === 0n) return markText("请输入转账数量");
+  if (c.to === "") return markText("请输入收款地址");
   try {
-    if (c.ownCoinType === undefined) return "收款地址格式错误";
+    if (c.ownCoinType === undefined) return markText("收款地址格式错误");
     c.isValidAddress(c.to, c.ownCoinType);
   } catch {
-    return "收款地址格式错误";
+    return markText("收款地址格式错误");
   }
-  if (!c.isValidAddress(c.to, c.coinType)) return "转账地址输入错误";
+  if (!c.isValidAddress(c.to, c.coinType)) return markText("转账地址输入错误");
   const tron = c.coinType === 195;
   if (c.native) {
-    if (units + (tron ? 0n : c.fee) > c.asset.amount.amount) return "可用余额不足";
+    if (units + (tron ? 0n : c.fee) > c.asset.amount.amount) return markText("可用余额不足");
     return undefined;
   }
-  if (units > c.asset.amount.amount) return "可用余额不足";
+  if (units > c.asset.amount.amount) return markText("可用余额不足");
   if (tron) return undefined;
   let coin: bigint;
   try {
@@ -215,6 +216,6 @@ export async function transferProblem(c: TransferCheckInput): Promise<string | u
   } catch {
     return "";
   }
-  if (c.fee > coin) return "可用手续费不足";
+  if (c.fee > coin) return markText("可用手续费不足");
   return undefined;
 }

@@ -5,9 +5,10 @@ import { FeatureStore } from "../feature_store";
 
 export type { BannerBean } from "../../model/api_records";
 import type { BannerBean } from "../../model/api_records";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 /** The all-networks pseudo chain (cId −1); a new value each call, equal to no registered chain. */
-export function allChain(name = "全部"): ChainBean {
+export function allChain(name = markText("全部")): ChainBean {
   return {
     cId: -1, chainId: -1, networkId: -1, chainName: name, symbol: "", orderBy: 0,
     row: { cId: -1, chainName: name, rpcUrl: "", blockExplorerUrl: "", symbol: "", decimals: 1, chainId: -1, iconUrl: "", status: 1, path: "", networkId: "-1", chainType: "", customerType: 1, tokenIcon: "", orderBy: 0 } as unknown as ChainBean["row"],

@@ -16,6 +16,7 @@ import { useWalletScope, type WalletScope } from "../wallet_context";
 import { CoinIcon } from "../home/home_widgets";
 import { WalletButton, WalletPage } from "../wallet_widgets";
 import { pushNamed } from "../../router";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 /** Opens the network picker over the offered networks; gives the picked network, or nothing. */
 async function pickNetwork(scope: WalletScope, account: AccountBean, current: number): Promise<ChainBean | undefined> {
@@ -146,7 +147,7 @@ function AddressSheet({ scope, handler, chain, entry }: { scope: WalletScope; ha
   };
   return (
     <div data-testid="address-sheet" style={{ background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, borderRadius: "20px 20px 0 0", padding: "18px 16px 28px" }}>
-      <div style={{ textAlign: "center", fontWeight: 600, fontSize: 16 }}>{i18n(entry ? "编辑地址" : "添加地址")}</div>
+      <div style={{ textAlign: "center", fontWeight: 600, fontSize: 16 }}>{i18n(entry ? markText("编辑地址") : markText("添加地址"))}</div>
       <FieldLabel>{i18n("选择网络")}</FieldLabel>
       <div
         role="button"
@@ -174,7 +175,7 @@ function AddressSheet({ scope, handler, chain, entry }: { scope: WalletScope; ha
       <FieldLabel>{i18n("备注名")}</FieldLabel>
       <Input testId="address-sheet-name" value={name} onChange={setName} hint={i18n("输入备注名")} />
       <div style={{ marginTop: 20 }}>
-        <WalletButton testId="address-sheet-save" title={i18n(entry ? "保存" : "添加")} onTap={() => void save()} />
+        <WalletButton testId="address-sheet-save" title={i18n(entry ? markText("保存") : markText("添加"))} onTap={() => void save()} />
       </div>
     </div>
   );

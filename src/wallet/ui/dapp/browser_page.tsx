@@ -3,6 +3,7 @@ import { useNavigator } from "../../../base_ui_module/navigation/navigator_view"
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
+import { markText } from "../../../base_ui_module/localization/localization";
 import { addressOf, BrowserModel, homePage, SearchEngines, WebViewModel, WindowModel, type BrowserSettings, type BrowserStore } from "../../context/dapp_brower/browser_models";
 import type { DappBrowserHandler } from "../../context/dapp_brower/dapp_store";
 import { browserWalletEnvironment } from "../../wallet_environment";
@@ -157,7 +158,7 @@ function EmptyTab({ onNew }: { onNew: () => void }) {
   return (
     <div data-testid="browser-empty" style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 14, color: CTheme.c_title02.css }}>
       <div>{i18n("没有打开的标签页")}</div>
-      <WalletButton testId="browser-empty-new" title="New tab" onTap={onNew} style={{ width: 160 }} />
+      <WalletButton testId="browser-empty-new" title={i18n("新标签页")} onTap={onNew} style={{ width: 160 }} />
     </div>
   );
 }
@@ -179,7 +180,7 @@ function TabViewer({ win, onClose, onNew }: { win: WindowModel; onClose: () => v
         {win.webViewTabs.map((t, i) => (
           <div key={t.key} role="button" data-testid={`tab-card-${i}`} data-current={i === win.currentTabIndex ? "1" : "0"} onClick={() => (win.showTab(i), onClose())} style={{ height: 150, borderRadius: 12, overflow: "hidden", border: `2px solid ${i === win.currentTabIndex ? accent : CTheme.c_title04.css}`, background: t.isIncognitoMode ? "#2b2f3a" : CTheme.c_normal_card_bg.css, color: t.isIncognitoMode ? "#fff" : CTheme.c_title01.css, display: "flex", flexDirection: "column", cursor: "pointer" }}>
             <div style={{ display: "flex", alignItems: "center", padding: "6px 8px", gap: 6, borderBottom: `1px solid ${CTheme.c_title04.css}` }}>
-              <span style={{ flex: 1, fontSize: 12, fontWeight: 600, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>{t.title || t.url || "New tab"}</span>
+              <span style={{ flex: 1, fontSize: 12, fontWeight: 600, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>{t.title || t.url || i18n("新标签页")}</span>
               <span
                 role="button"
                 data-testid={`tab-close-${i}`}
@@ -229,15 +230,21 @@ function UrlDialog({ initial, history }: { initial: string; history: readonly st
   );
 }
 
-const MENU = ["New tab", "New incognito tab", "Close all tabs", "Settings"];
+// Each entry's id (what the sheet answers) and its text.
+const MENU: ReadonlyArray<[string, string]> = [
+  ["New tab", markText("新标签页")],
+  ["New incognito tab", markText("新的无痕标签页")],
+  ["Close all tabs", markText("关闭所有标签页")],
+  ["Settings", markText("设置")],
+];
 
 function MenuSheet() {
   const nav = useNavigator();
   return (
     <SheetFrame title="" testId="BrowserMenu">
-      {MENU.map((m) => (
-        <div key={m} role="button" data-testid={`menu-${m}`} onClick={() => setTimeout(() => nav?.pop(m), 0)} style={{ padding: "12px 8px", borderBottom: `1px solid ${CTheme.c_title04.css}`, cursor: "pointer" }}>
-          {m}
+      {MENU.map(([id, text]) => (
+        <div key={id} role="button" data-testid={`menu-${id}`} onClick={() => setTimeout(() => nav?.pop(id), 0)} style={{ padding: "12px 8px", borderBottom: `1px solid ${CTheme.c_title04.css}`, cursor: "pointer" }}>
+          {i18n(text)}
         </div>
       ))}
     </SheetFrame>
@@ -251,10 +258,10 @@ function BrowserSettingsPage({ browser }: { browser: BrowserModel }) {
   const set = (p: Partial<BrowserSettings>) => browser.updateSettings({ ...s, ...p });
   const row = { display: "flex", alignItems: "center", justifyContent: "space-between", padding: "14px 0", borderBottom: `1px solid ${CTheme.c_title04.css}` } as const;
   return (
-    <WalletPage testId="BrowserSettingsPage" title="Settings">
+    <WalletPage testId="BrowserSettingsPage" title={i18n("设置")}>
       <div style={{ padding: "0 16px" }}>
         <div style={row}>
-          <span>Search Engine</span>
+          <span>{i18n("搜索引擎")}</span>
           <select data-testid="settings-engine" value={SearchEngines.indexOf(s.searchEngine)} onChange={(e) => set({ searchEngine: SearchEngines[Number(e.target.value)] })} style={{ background: CTheme.c_input_bg2.css, color: CTheme.c_title01.css, border: 0, borderRadius: 8, padding: 6 }}>
             {SearchEngines.map((e, i) => (
               <option key={e.name} value={i}>
@@ -264,7 +271,7 @@ function BrowserSettingsPage({ browser }: { browser: BrowserModel }) {
           </select>
         </div>
         <div style={row}>
-          <span>Home page</span>
+          <span>{i18n("主页")}</span>
           <input type="checkbox" data-testid="settings-home-enabled" checked={s.homePageEnabled} onChange={(e) => set({ homePageEnabled: e.target.checked })} />
         </div>
         {s.homePageEnabled && (
@@ -273,7 +280,7 @@ function BrowserSettingsPage({ browser }: { browser: BrowserModel }) {
           </div>
         )}
         <div style={row}>
-          <span>Debugging enabled</span>
+          <span>{i18n("网页调试")}</span>
           <input type="checkbox" data-testid="settings-debugging" checked={s.debuggingEnabled} onChange={(e) => set({ debuggingEnabled: e.target.checked })} />
         </div>
       </div>

@@ -4,6 +4,7 @@ import { platformFetch, type WalletFetch } from "../../data/remote/http_client";
 import { EvmChainService } from "../../data/remote/rpc/evm/evm_chain_service";
 import type { AbRpcService } from "../../data/remote/rpc/ab_rpc_service";
 import { i18n } from "../../data/i18n";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 // Adding a custom EVM network: every check in order, then the stored row, the preference list, the
 // registry, the wallets' addresses on it and its own client.
@@ -81,32 +82,32 @@ export async function addCustomChain(form: AddChainForm, deps: AddChainDeps): Pr
     deps.toast(i18n(text));
     return undefined;
   };
-  if (form.name === "") return refuse("请输入网络名称");
-  if (form.rpcUrl === "") return refuse("请输入RPC URL");
-  if (await deps.chainDao.getChainByURL(form.rpcUrl)) return refuse("RPC URL已添加");
-  if (await deps.chainDao.getChainByChainName(form.name)) return refuse("网络名称已添加");
+  if (form.name === "") return refuse(markText("请输入网络名称"));
+  if (form.rpcUrl === "") return refuse(markText("请输入RPC URL"));
+  if (await deps.chainDao.getChainByURL(form.rpcUrl)) return refuse(markText("RPC URL已添加"));
+  if (await deps.chainDao.getChainByChainName(form.name)) return refuse(markText("网络名称已添加"));
   const close = deps.showLoading();
   const fail = (text: string) => {
     close();
     return refuse(text);
   };
-  if (!acceptedNodeUrl(form.rpcUrl)) return fail("RPC URL格式有误");
+  if (!acceptedNodeUrl(form.rpcUrl)) return fail(markText("RPC URL格式有误"));
   let networkId: number;
   try {
     networkId = await new EvmChainService(form.rpcUrl, form.name, { client: deps.fetch }).getNetworkId();
     if (!Number.isSafeInteger(networkId)) throw new Error("chain id out of range");
     if (form.chainIdText !== "") {
-      if (Number(form.chainIdText) !== networkId) return fail("链ID不正确");
-      if (await deps.chainDao.getChainByChainNetworkId(networkId)) return fail("链ID已添加");
+      if (Number(form.chainIdText) !== networkId) return fail(markText("链ID不正确"));
+      if (await deps.chainDao.getChainByChainNetworkId(networkId)) return fail(markText("链ID已添加"));
     }
   } catch {
-    return fail("RPC网络不支持 当前只支持添加Ethereum协议网络");
+    return fail(markText("RPC网络不支持 当前只支持添加Ethereum协议网络"));
   }
   const explorer = form.explorer.replace("www.", "");
   if (explorer !== "") {
     const u = parsed(explorer);
-    if (!u) return fail("区块链浏览器URL格式有误");
-    if (!(await probeExplorer(deps.fetch ?? platformFetch, explorerProbeUrl(u), deps.explorerProbeMs ?? EXPLORER_PROBE_MS))) return fail("区块链浏览器URL不支持");
+    if (!u) return fail(markText("区块链浏览器URL格式有误"));
+    if (!(await probeExplorer(deps.fetch ?? platformFetch, explorerProbeUrl(u), deps.explorerProbeMs ?? EXPLORER_PROBE_MS))) return fail(markText("区块链浏览器URL不支持"));
   }
   close();
   const cId = await deps.chainDao.addChain(explorer, form.name, String(networkId), form.rpcUrl, form.symbol === "" ? "ETH" : form.symbol);

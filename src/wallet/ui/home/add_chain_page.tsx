@@ -12,6 +12,7 @@ import { browserWalletEnvironment } from "../../wallet_environment";
 import { useWalletScope } from "../wallet_context";
 import { WalletButton, WalletPage } from "../wallet_widgets";
 import { addCustomChain } from "./add_chain_logic";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 const textAndDigits = (v: string) => InputFormat.keep(InputFormat.textAndDigits, v);
 const digits = (v: string) => v.replace(/[^0-9]/g, "");
@@ -67,7 +68,7 @@ export function AddChainPage() {
         <FieldLabel>{i18n("符号")}</FieldLabel>
         <Input testId="add-chain-symbol" value={symbol} onChange={setSymbol} hint={i18n("符号（可选）")} maxLength={20} />
         <FieldLabel>{i18n("区块链浏览器URL")}</FieldLabel>
-        <Input testId="add-chain-explorer" value={explorer} onChange={setExplorer} hint="区块链浏览器URL(可选)" maxLength={100} type="url" />
+        <Input testId="add-chain-explorer" value={explorer} onChange={setExplorer} hint={markText("区块链浏览器URL(可选)")} maxLength={100} type="url" />
       </div>
       <div style={{ padding: "8px 16px 24px" }}>
         <WalletButton testId="add-chain-submit" title={i18n("添加")} onTap={() => void add()} />

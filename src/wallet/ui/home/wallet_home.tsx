@@ -18,6 +18,7 @@ import { useWalletScope, type WalletScope } from "../wallet_context";
 import { accent } from "../wallet_widgets";
 import { CoinIcon, lockWallet, PullToRefresh, toast } from "./home_widgets";
 import { scanText, SelectChainPage, SelectCoinPage } from "./pickers";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 const TransactionListPage = lazy(() => import("./transaction_list").then((m) => ({ default: m.TransactionListPage })));
 const MutilCoinPage = lazy(() => import("./coin_pages").then((m) => ({ default: m.MutilCoinPage })));
@@ -217,10 +218,10 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
   const shown = s.balanceList.filter((a) => (search === "" || a.name.toLowerCase().includes(search.toLowerCase())) && (s.chain && s.chain.cId !== -1 ? a.cId === s.chain.cId : isMainNetwork(chainOf(a.cId))));
   const entries = MutilChainUtils.cover2MutilChain(shown, chainOf);
   const actions: Array<[string, string, () => void]> = [
-    ["扫一扫", "scan", () => void scan()],
-    ["发送", "send", send],
-    ["接收", "receive", () => void receiveFlow(scope, h, true)],
-    ["交易记录1", "records", () => setTab(1)],
+    [markText("扫一扫"), "scan", () => void scan()],
+    [markText("发送"), "send", send],
+    [markText("接收"), "receive", () => void receiveFlow(scope, h, true)],
+    [markText("交易记录1"), "records", () => setTab(1)],
   ];
   return (
     <div data-testid="HomePage" style={{ padding: "0 15px 24px" }}>

@@ -10,13 +10,14 @@ import { accent } from "../wallet_widgets";
 import { WalletManagerPage } from "../setup/wallet_manager_page";
 import { RootPage } from "./root_page";
 import { SettingPage } from "../setting/setting_page";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 const WalletHomeArea = lazy(() => import("../home/wallet_home").then((m) => ({ default: m.WalletHomeArea })));
 
 const MODES: Array<[string, string]> = [
-  ["交易所", "专业进阶交易"],
-  ["WEB3钱包", "资产由你掌控"],
-  ["TirvanoDex", "去中心化交易，Coming Soon"],
+  [markText("交易所"), markText("专业进阶交易")],
+  [markText("WEB3钱包"), markText("资产由你掌控")],
+  ["TirvanoDex", markText("去中心化交易，Coming Soon")],
 ];
 
 /** The wallet's first screen once a wallet exists: the mode switch and the current wallet's assets. */

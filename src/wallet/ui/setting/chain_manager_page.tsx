@@ -14,6 +14,7 @@ import { browserWalletEnvironment } from "../../wallet_environment";
 import { useWalletScope } from "../wallet_context";
 import { WalletPage } from "../wallet_widgets";
 import { pushNamed } from "../../router";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 export const PROBE_LIMIT_MS = 5000;
 
@@ -80,7 +81,7 @@ export function ChainManagerPage() {
   return (
     <WalletPage testId="ChainManagerPage" title={i18n("节点设置")}>
       <div style={{ display: "flex", gap: 24, padding: "0 16px", borderBottom: `0.5px solid ${CTheme.c_title04.css}` }}>
-        {["默认网络", "自定义网络"].map((t, i) => (
+        {[markText("默认网络"), markText("自定义网络")].map((t, i) => (
           <div key={t} role="tab" aria-selected={tab === i} data-testid={`network-tab-${i}`} onClick={() => setTab(i)} style={{ fontSize: 15, padding: "10px 0", cursor: "pointer", fontWeight: tab === i ? 600 : 400, color: tab === i ? CTheme.c_title01.css : CTheme.c_title02.css, borderBottom: tab === i ? "2px solid #7BEA0C" : "2px solid transparent" }}>
             {i18n(t)}
           </div>

@@ -1,11 +1,12 @@
 import { BiometricsType } from "../../../base_ui_module/utils/biometric_util";
 import { i18n } from "../../data/i18n";
 import { Global } from "../../global";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 // The biometric payment switch: turning it off needs a passed biometric check; turning it on needs
 // the wallet password first, then a passed check.
 
-export const biometricLabel = (t: BiometricsType) => (t === BiometricsType.FaceID ? "FaceID" : "触控ID");
+export const biometricLabel = (t: BiometricsType) => (t === BiometricsType.FaceID ? "FaceID" : markText("触控ID"));
 
 export interface BiometricSwitchDeps {
   getBiometric(): Promise<BiometricsType>;
@@ -45,7 +46,7 @@ export async function confirmSwitchOn(deps: BiometricSwitchDeps, password: strin
   const kind = await deps.getBiometric();
   Global.logger.d("biometricsType:", BiometricsType[kind]);
   if (kind === BiometricsType.NONE) {
-    deps.toast(i18n("您的手机不支持@或您未开启@", ["触控ID", "触控ID"]));
+    deps.toast(i18n("您的手机不支持@或您未开启@", [markText("触控ID"), markText("触控ID")]));
     return { close: true, on: false };
   }
   if (!(await deps.authenticate())) return { close: false, on: false };

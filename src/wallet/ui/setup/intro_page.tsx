@@ -7,12 +7,13 @@ import { accent, WalletButton, WalletPage } from "../wallet_widgets";
 import { WalletCreatePage } from "./wallet_create_page";
 import { WalletCreateSuccessScreen } from "./wallet_create_success";
 import { ImportWalletPage } from "./import_wallet_page";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 const PAGES: Array<Array<[string, boolean] | "br">> = [
-  [["欢迎来到", false], ["WEB3", true], ["世界", false], "br", ["创建你的第一个", false], ["WEB3", true], ["钱包", false]],
-  [["发现", true], ["优质代币项目", false]],
-  [["加密资产", true], ["自己掌控", false]],
-  [["独家", true], ["区块链网络支持", false]],
+  [[markText("欢迎来到"), false], ["WEB3", true], [markText("世界"), false], "br", [markText("创建你的第一个"), false], ["WEB3", true], [markText("钱包"), false]],
+  [[markText("发现"), true], [markText("优质代币项目"), false]],
+  [[markText("加密资产"), true], [markText("自己掌控"), false]],
+  [[markText("独家"), true], [markText("区块链网络支持"), false]],
 ];
 
 /** The first screen while no wallet exists: four pages and the two ways to a wallet. */

@@ -12,6 +12,7 @@ import { accent, WalletButton, WalletPage } from "../wallet_widgets";
 import { WalletCreateSuccessScreen } from "./wallet_create_success";
 import { canConfirm, distinctMnemonic, mnemonicWords, pickWord, putBackWord, randomThree, shuffled, type OrderCheck } from "./wallet_setup_logic";
 import { Global } from "../../global";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 type Step = "pwd" | "repwd" | "tip" | "display" | "confirm";
 
@@ -160,7 +161,7 @@ function PinStep({ title, onDone }: { title: string; onDone: (pin: string) => bo
   );
 }
 
-const HINTS: Array<[string, boolean]> = [["建议手写抄录", true], ["请勿复制保存", false], ["请勿截屏保存", false]];
+const HINTS: Array<[string, boolean]> = [[markText("建议手写抄录"), true], [markText("请勿复制保存"), false], [markText("请勿截屏保存"), false]];
 
 function Hints() {
   return (
@@ -178,9 +179,9 @@ function Hints() {
 function TipMnemonic({ onNext }: { onNext: () => void }) {
   const [ticked, setTicked] = useState(false);
   const cards: Array<[string, string, string]> = [
-    ["🔒", "助记词相当于你的钱包密码", "获得助记词等于获得资产所有权，一旦泄漏资产将不在安全"],
-    ["✎", "请手写抄录或存储于冷钱包等离线设备中", "若复制或截屏保存，助记词有可能泄漏"],
-    ["🛡", "将助记词存放在安全的地方", "一旦丢失资产将无法找回"],
+    ["🔒", markText("助记词相当于你的钱包密码"), markText("获得助记词等于获得资产所有权，一旦泄漏资产将不在安全")],
+    ["✎", markText("请手写抄录或存储于冷钱包等离线设备中"), markText("若复制或截屏保存，助记词有可能泄漏")],
+    ["🛡", markText("将助记词存放在安全的地方"), markText("一旦丢失资产将无法找回")],
   ];
   return (
     <div data-testid="TipMnemonic" style={{ padding: "8px 20px 24px", display: "flex", flexDirection: "column", flex: 1 }}>

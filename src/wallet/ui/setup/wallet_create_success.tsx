@@ -4,6 +4,7 @@ import { clock } from "../../../platform/clock/clock";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
 import { accent } from "../wallet_widgets";
+import { markText } from "../../../base_ui_module/localization/localization";
 
 /** Closes itself after 3 s if still open. */
 export function WalletCreateSuccessScreen({ kind }: { kind?: string }) {
@@ -18,7 +19,7 @@ export function WalletCreateSuccessScreen({ kind }: { kind?: string }) {
   return (
     <div data-testid="WalletCreateSuccessScreen" style={{ width: "100%", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 16 }}>
       <div style={{ width: 96, height: 96, borderRadius: 48, background: accent, color: "#000", fontSize: 54, display: "flex", alignItems: "center", justifyContent: "center" }}>✓</div>
-      <div style={{ fontSize: 22, fontWeight: 700 }}>{i18n(kind === "import" ? "钱包导入成功" : "钱包创建成功")}</div>
+      <div style={{ fontSize: 22, fontWeight: 700 }}>{i18n(kind === "import" ? markText("钱包导入成功") : markText("钱包创建成功"))}</div>
       <div style={{ fontSize: 15 }}>
         {i18n("欢迎来到")}
         <span style={{ color: accent, fontWeight: 700 }}>WEB3</span>

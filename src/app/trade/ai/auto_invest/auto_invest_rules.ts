@@ -1,6 +1,7 @@
 // The recurring-buy form's arithmetic: the even split of 100 %, the remaining percentage, the
 // minimum plan amount, the checks before creation, the cycle as sent and the per-coin amounts.
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 export const USDT_ITEM_ID = "10007";
 export const MAX_COINS = 10;
@@ -65,12 +66,12 @@ export function planAmount(text: string, min: number): Decimal {
 
 /** The first refusal of the form, as its message key and placeholder, or nothing. */
 export function checkPlanForm(coins: PlanCoin[], amountText: string, min: number, agreed: boolean): { key: string; arg?: string } | undefined {
-  if (coins.length === 0) return { key: "请先添加币种" };
+  if (coins.length === 0) return { key: markText("请先添加币种") };
   const remain = remainPercent(coins);
-  if (remain < 0) return { key: "定投百分比超出100%，请重新输入" };
-  if (remain >= 1) return { key: "定投百分比剩余@%，请重新输入", arg: String(remain) };
-  if (planAmount(amountText, min).lt(min)) return { key: "投入金额不能小于@", arg: String(min) };
-  if (!agreed) return { key: "请同意《定投策略协议》" };
+  if (remain < 0) return { key: markText("定投百分比超出100%，请重新输入") };
+  if (remain >= 1) return { key: markText("定投百分比剩余@%，请重新输入"), arg: String(remain) };
+  if (planAmount(amountText, min).lt(min)) return { key: markText("投入金额不能小于@"), arg: String(min) };
+  if (!agreed) return { key: markText("请同意《定投策略协议》") };
   return undefined;
 }
 
@@ -100,8 +101,8 @@ export function detailIndex(cycleMode: string | undefined, detail: string | unde
 }
 
 export const HOURS = Array.from({ length: 24 }, (_, h) => `${String(h).padStart(2, "0")}:00`);
-export const WEEKDAYS = ["星期天", "星期一", "星期二", "星期三", "星期四", "星期五", "星期六"];
-export const CYCLE_MODES = ["每日", "每周", "每月"];
+export const WEEKDAYS = [markText("星期天"), markText("星期一"), markText("星期二"), markText("星期三"), markText("星期四"), markText("星期五"), markText("星期六")];
+export const CYCLE_MODES = [markText("每日"), markText("每周"), markText("每月")];
 
 /** Symbol ids of "再次创建": split at commas, blanks and repeats dropped. */
 export function splitSymbolIds(text: string): string[] {

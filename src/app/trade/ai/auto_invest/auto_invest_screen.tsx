@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
@@ -242,11 +242,11 @@ export function AutoInvestScreen({ symbolIds, strategyRatios }: { symbolIds: str
   };
 
   const pickCoins = async () => {
-    const r = await showQVStyleBottomDialog<PlanCoin[]>(<CoinPicker limits={limits ?? []} initial={coins} />, { title: "选择币种类" });
+    const r = await showQVStyleBottomDialog<PlanCoin[]>(<CoinPicker limits={limits ?? []} initial={coins} />, { title: markText("选择币种类") });
     if (r) setCoins(r);
   };
   const pickCycle = async () => {
-    const r = await showQVStyleBottomDialog<{ mode: number; detail: number; hour: number }>(<CyclePicker mode0={cycle.mode} detail0={cycle.detail} hour0={cycle.hour} />, { title: "定投周期" });
+    const r = await showQVStyleBottomDialog<{ mode: number; detail: number; hour: number }>(<CyclePicker mode0={cycle.mode} detail0={cycle.detail} hour0={cycle.hour} />, { title: markText("定投周期") });
     if (r) setCycle(r);
   };
 

@@ -1,7 +1,7 @@
 // The custom body of the martingale form: the ten parameters, per-add lists for the interval,
 // multiple and take-profit, the cycle mode, the advanced block and the computed investment.
 import { useRef, useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { DialogUtil } from "../../../widget/normal_dialog_widget";
 import { CommonSwitch } from "../../../widget/common_widgets/common_views";
@@ -11,13 +11,13 @@ import { clampMaxDeal, nextFocusRow, type PerAddKey, type PerAddValues } from ".
 import "./martingale_form.css";
 
 const ADVANCED_HELP: Array<[string, string]> = [
-  ["浮盈回撤率", "行情达到“止盈率”时，启动追踪止盈方案，当行情从新高或新低折返到该比例时，清仓止盈"],
-  ["加仓回调率", "行情达到“加仓间隔”时不会立即开仓，开始启动概率反转方案，逻辑为：当行情从新高或新低回调率达到该比例，并且满足“加仓间隔”时进行加仓"],
-  ["价格上限", "多单状态下：行情高于价格上限只平不开；空单状态下：行情高于价格上限不平不开"],
-  ["价格下限", "多单状态下：行情低于价格下限不平不开；空单状态下：行情低于价格下限只平不开"],
+  [markText("浮盈回撤率"), markText("行情达到“止盈率”时，启动追踪止盈方案，当行情从新高或新低折返到该比例时，清仓止盈")],
+  [markText("加仓回调率"), markText("行情达到“加仓间隔”时不会立即开仓，开始启动概率反转方案，逻辑为：当行情从新高或新低回调率达到该比例，并且满足“加仓间隔”时进行加仓")],
+  [markText("价格上限"), markText("多单状态下：行情高于价格上限只平不开；空单状态下：行情高于价格上限不平不开")],
+  [markText("价格下限"), markText("多单状态下：行情低于价格下限不平不开；空单状态下：行情低于价格下限只平不开")],
 ];
-const CYCLE_HELP = "默认循环模式为单周期，即完成一个周期后终止策略，如果开启多周期，每次完成一个周期后，下一个周期会继续按照参数配置执行";
-export const CUSTOMIZE_TITLES: Record<PerAddKey, string> = { 2: "加仓间隔", 3: "加仓倍数", 4: "止盈率" };
+const CYCLE_HELP = markText("默认循环模式为单周期，即完成一个周期后终止策略，如果开启多周期，每次完成一个周期后，下一个周期会继续按照参数配置执行");
+export const CUSTOMIZE_TITLES: Record<PerAddKey, string> = { 2: markText("加仓间隔"), 3: markText("加仓倍数"), 4: markText("止盈率") };
 export const CUSTOMIZE_MAX: Record<PerAddKey, number> = { 2: 15, 3: 10, 4: -1 };
 
 const decimals = (n: number) => (n <= 0 ? /^\d{0,20}$/ : new RegExp(`^\\d{0,20}([.,]\\d{0,${n}})?$`));

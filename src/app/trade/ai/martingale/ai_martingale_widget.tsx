@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { useWatch } from "../../../app_providers";
@@ -38,13 +38,13 @@ import "../ai.css";
 import "./martingale_form.css";
 
 const DIRECTIONS = [
-  { label: "双向", offset: "3" as const },
-  { label: "做多", offset: "1" as const },
-  { label: "做空", offset: "2" as const },
+  { label: markText("双向"), offset: "3" as const },
+  { label: markText("做多"), offset: "1" as const },
+  { label: markText("做空"), offset: "2" as const },
 ];
-const LIQ_HELP = "通过预填参数配置和投资金额进行预估强平价的计算";
-const AUTO_MARGIN_HELP = "当保证金率达到较高的危险阈值时，自动划转保证金功能将使用您策略账户的可用资金，以避免发生强制平仓。此外，在某些情况下，保证金率可能迅速下降至强平线，而来不及触发自动划转保证金功能。";
-const MERGE_HELP = ["多策略集中持仓：同一账户同时运行多种策略，管理更便捷。", "共享保证金，灵活分配：多策略共用保证金，提升资金利用效率。", "盈亏互补，自动冲抵：盈利策略抵消亏损策略，平滑浮动风险。", "降低强平风险：多策略联动，爆仓风险显著降低。"];
+const LIQ_HELP = markText("通过预填参数配置和投资金额进行预估强平价的计算");
+const AUTO_MARGIN_HELP = markText("当保证金率达到较高的危险阈值时，自动划转保证金功能将使用您策略账户的可用资金，以避免发生强制平仓。此外，在某些情况下，保证金率可能迅速下降至强平线，而来不及触发自动划转保证金功能。");
+const MERGE_HELP = [markText("多策略集中持仓：同一账户同时运行多种策略，管理更便捷。"), markText("共享保证金，灵活分配：多策略共用保证金，提升资金利用效率。"), markText("盈亏互补，自动冲抵：盈利策略抵消亏损策略，平滑浮动风险。"), markText("降低强平风险：多策略联动，爆仓风险显著降低。")];
 
 export interface MartingalePreset {
   symbolId?: string;
@@ -343,7 +343,7 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
             setShowAdvanced={setShowAdvanced}
             isMultiCycle={isMultiCycle}
             setMultiCycle={setMultiCycle}
-            firstAmountTitle={i18n(amountMode === TradeAmountMode.realCost ? "首单保证金" : "首单数量")}
+            firstAmountTitle={i18n(amountMode === TradeAmountMode.realCost ? markText("首单保证金") : markText("首单数量"))}
             minFirstAmount={minFirstAmount}
             unit={unit}
             numberPrecision={numberPrecisionOf(amountMode, cfg?.quantityPrecision)}
@@ -356,18 +356,18 @@ export function AIMartingaleWidget({ preset = {} }: { preset?: MartingalePreset 
         )}
         <div data-testid="martin-settings">
           <div className="mf-setting">
-            <span className="mf-l" onClick={() => alert("预估强平价", i18n(LIQ_HELP))}>{i18n("预估强平价")}</span>
+            <span className="mf-l" onClick={() => alert(markText("预估强平价"), i18n(LIQ_HELP))}>{i18n("预估强平价")}</span>
             <span>
               <span data-testid="martin-liquidation">{both ? "--" : liq}</span>
               {both ? "" : " USDT"}
             </span>
           </div>
           <div className="mf-setting">
-            <span className="mf-l" onClick={() => alert("自动划转保证金", i18n(AUTO_MARGIN_HELP))}>{i18n("自动划转保证金")}</span>
+            <span className="mf-l" onClick={() => alert(markText("自动划转保证金"), i18n(AUTO_MARGIN_HELP))}>{i18n("自动划转保证金")}</span>
             {switchImg(isAutoMargin, setAutoMargin, "martin-auto-margin")}
           </div>
           <div className="mf-setting">
-            <span className="mf-l" onClick={() => alert("合仓模式", MERGE_HELP.map((t) => i18n(t)).join("\n\n"))}>{i18n("合仓模式")}</span>
+            <span className="mf-l" onClick={() => alert(markText("合仓模式"), MERGE_HELP.map((t) => i18n(t)).join("\n\n"))}>{i18n("合仓模式")}</span>
             {switchImg(isMergePosition, setMergePosition, "martin-merge")}
           </div>
           {isAIMode ? null : (

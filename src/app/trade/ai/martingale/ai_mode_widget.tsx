@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { DialogUtil } from "../../../widget/normal_dialog_widget";
 import { CustomBottomWidget, showCustomBottomSheet } from "../../../widget/custom_bottom_widget";
 import { useClose } from "../../../widget/dialog_support";
@@ -12,9 +12,9 @@ import { GREEN, RED } from "../ai_strategy_rules";
 import { amountAtRatio, MODE_NAMES, presetCells, sliderRatio, type PresetSet } from "./martingale_presets";
 
 const HELP: Record<string, string> = {
-  add: "最近的一次加仓单金额会乘以放大倍数，用于计算下一次的加仓单金额。放大倍数会影响到成交资产的平均持仓价格，以及投资交易偏好。\n例如，设置首单保证金额为 100 USDT，放大倍数=2，未来加仓单金额依次为100=（2^0×100), 200 = (2^1 × 100)，400= (2^2 × 100)",
-  deal: "当前交易周期最多加仓追投多少次，影响交易周期中的最大加仓单数量，实际数量则由您的保证金情况决定",
-  profit: "做多仓位：止盈价格=平均持仓成本×（1+止盈收益率）\n做空仓位：止盈价格=平均持仓成本×（1-止盈收益率）\n当触发止盈价格且完全成交后，当轮交易周期将结束并进入下一轮",
+  add: markText("最近的一次加仓单金额会乘以放大倍数，用于计算下一次的加仓单金额。放大倍数会影响到成交资产的平均持仓价格，以及投资交易偏好。\n例如，设置首单保证金额为 100 USDT，放大倍数=2，未来加仓单金额依次为100=（2^0×100), 200 = (2^1 × 100)，400= (2^2 × 100)"),
+  deal: markText("当前交易周期最多加仓追投多少次，影响交易周期中的最大加仓单数量，实际数量则由您的保证金情况决定"),
+  profit: markText("做多仓位：止盈价格=平均持仓成本×（1+止盈收益率）\n做空仓位：止盈价格=平均持仓成本×（1-止盈收益率）\n当触发止盈价格且完全成交后，当轮交易周期将结束并进入下一轮"),
 };
 
 function PreferenceSheet({ initial, onApply }: { initial: number; onApply: (i: number) => void }) {

@@ -2,6 +2,7 @@
 // by the bot's leverage, and the checks made before anything is sent.
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { StringCommon } from "../../../utils/string_common";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 const num = (t: string | undefined) => {
   try {
@@ -28,8 +29,8 @@ export function addLimitsForLeverage(l: { min: string; max: string }, leverage: 
 /** The refusal of a typed margin, or undefined when it may be sent. */
 export function checkAddMargin(margin: string, min: string, max: string, available: string): { key: string; arg?: string } | undefined {
   const m = num(margin);
-  if (m.lt(num(min))) return { key: "金额不能低于最小保证金@ USDT", arg: min };
-  if (m.gt(num(max))) return { key: "金额不能超过最大保证金@ USDT", arg: max };
-  if (m.gt(num(available))) return { key: "可用余额不足，请充值" };
+  if (m.lt(num(min))) return { key: markText("金额不能低于最小保证金@ USDT"), arg: min };
+  if (m.gt(num(max))) return { key: markText("金额不能超过最大保证金@ USDT"), arg: max };
+  if (m.gt(num(available))) return { key: markText("可用余额不足，请充值") };
   return undefined;
 }

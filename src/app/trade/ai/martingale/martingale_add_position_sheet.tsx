@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { useWatch } from "../../../app_providers";
 import { Global } from "../../../data/local/global";
@@ -47,7 +47,7 @@ export async function showAddPosition(bot: Bot, owner: { fetchData(): unknown })
   } finally {
     loader.close();
   }
-  void showQVStyleBottomDialog(<AddPositionWidget bot={bot} min={limits.min} max={limits.max} owner={owner} />, { title: "加仓" });
+  void showQVStyleBottomDialog(<AddPositionWidget bot={bot} min={limits.min} max={limits.max} owner={owner} />, { title: markText("加仓") });
 }
 
 export function AddPositionWidget({ bot, min, max, owner }: { bot: Bot; min: string; max: string; owner: { fetchData(): unknown } }) {
@@ -89,7 +89,7 @@ export function AddPositionWidget({ bot, min, max, owner }: { bot: Bot; min: str
   return (
     <div style={{ padding: "0 15px 20px", display: "flex", flexDirection: "column", gap: 14 }} data-testid="martin-add-sheet">
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
-        <HeaderRowWidget title={pair} tags={[i18n(long ? "做多" : "做空"), `${lever}X`]} />
+        <HeaderRowWidget title={pair} tags={[i18n(long ? markText("做多") : markText("做空")), `${lever}X`]} />
         <ToggleUnitWidget coinName={coin} onChanged={setMode} />
       </div>
       <div className="ai-use-input">

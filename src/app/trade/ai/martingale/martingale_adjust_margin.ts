@@ -1,6 +1,7 @@
 // Moving margin in or out of a running bot: the slider share, the reducible amount as shown and the
 // check of a reduce before it is sent.
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 const D = (t: string | undefined) => {
   try {
@@ -30,5 +31,5 @@ export function reducibleText(raw: unknown, precision: number): string {
 
 /** A reduce above what the bot may give back is refused before sending. */
 export function checkMarginReduce(amount: string, reducible: string): { key: string; arg: string } | undefined {
-  return D(amount).gt(D(reducible)) ? { key: "最多减少", arg: `${reducible} USDT` } : undefined;
+  return D(amount).gt(D(reducible)) ? { key: markText("最多减少"), arg: `${reducible} USDT` } : undefined;
 }

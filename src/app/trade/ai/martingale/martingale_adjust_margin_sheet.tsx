@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { haptics } from "../../../../platform/haptics/browser_haptics";
 import { useWatch } from "../../../app_providers";
@@ -82,11 +82,11 @@ export function AdjustMarginWidget({ bot, onDone }: { bot: Bot; onDone: () => vo
     <div style={{ padding: "0 15px 20px", display: "flex", flexDirection: "column", gap: 14 }} data-testid="martin-margin-sheet">
       <div style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 15, fontWeight: 600 }}>
         <span>{pair}</span>
-        <span style={{ fontSize: 11, color: long ? "var(--c_green)" : "var(--c_red)" }}>{i18n(long ? "做多" : "做空")}</span>
+        <span style={{ fontSize: 11, color: long ? "var(--c_green)" : "var(--c_red)" }}>{i18n(long ? markText("做多") : markText("做空"))}</span>
         <span style={{ fontSize: 11 }}>{`${String(info.trade_ratio ?? "1")}x`}</span>
       </div>
       <div style={{ display: "flex", borderRadius: 10, background: "var(--c_input_bg)", padding: 3 }}>
-        {["增加保证金", "减少保证金"].map((t, i) => (
+        {[markText("增加保证金"), markText("减少保证金")].map((t, i) => (
           <span key={t} role="tab" data-testid={`martin-margin-tab-${i}`} onClick={() => setTab(i)}
             style={{ flex: 1, textAlign: "center", padding: "8px 0", borderRadius: 8, fontWeight: 500, cursor: "pointer", background: tab === i ? "var(--c_dialog_bg)" : "transparent" }}>
             {i18n(t)}
@@ -100,7 +100,7 @@ export function AdjustMarginWidget({ bot, onDone }: { bot: Bot; onDone: () => vo
       </div>
       <CSlider value={marginRatio(amount, available)} min={0} max={1} divisions={4} onChanged={slide} tickValues={[0, 0.25, 0.5, 0.75, 1]} tickLabels={["0%", "25%", "50%", "75%", "100%"]} showTickLabels testId="martin-margin-slider" />
       <div style={{ fontSize: 12 }}>
-        <span className="ai-label" style={{ textDecoration: "underline dotted" }}>{i18n(tab === 1 ? "最多减少" : "最多增加")}</span>{" "}
+        <span className="ai-label" style={{ textDecoration: "underline dotted" }}>{i18n(tab === 1 ? markText("最多减少") : markText("最多增加"))}</span>{" "}
         <span data-testid="martin-margin-max">{`${tab === 1 ? (reducible ?? "0.00") : balance} USDT`}</span>
       </div>
       {tab === 0 ? <div className="ai-label" style={{ fontSize: 12 }}>{i18n("所增加的保证金不会用于策略加仓或其他用途，而是仅用于增加保证金率，以减小仓位的强平风险")}</div> : null}

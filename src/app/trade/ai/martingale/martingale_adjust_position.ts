@@ -6,6 +6,7 @@ import { errorText } from "../../../base/base_list_view_bloc";
 import { TradeAmountMode } from "../../../data/local/local_storage_key";
 import { calculateContractValueFromQty } from "../../../trade/contract_double/contract_calculation";
 import { addLimitsForLeverage } from "./martingale_add_position";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 const D = (t: string | undefined) => {
   try {
@@ -40,9 +41,9 @@ export function reduceAtPercent(maxMargin: string, percent: number, mode: TradeA
 /** The refusal of an amount on a page (0 add, 1 reduce), or undefined when it may be sent. */
 export function checkPositionAmount(amount: string, min: string, max: string, page: 0 | 1, available: string): { key: string; arg?: string } | undefined {
   const a = D(amount);
-  if (a.lt(D(min))) return { key: "金额不能低于最小保证金@USDT", arg: min };
-  if (a.gt(D(max))) return { key: "金额不能超过最大保证金@USDT", arg: max };
-  if (page === 0 && a.gt(D(available))) return { key: "可用余额不足，请充值" };
+  if (a.lt(D(min))) return { key: markText("金额不能低于最小保证金@USDT"), arg: min };
+  if (a.gt(D(max))) return { key: markText("金额不能超过最大保证金@USDT"), arg: max };
+  if (page === 0 && a.gt(D(available))) return { key: markText("可用余额不足，请充值") };
   return undefined;
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { useNotifier } from "../../../base/use_notifier";
 import { haptics } from "../../../../platform/haptics/browser_haptics";
@@ -94,7 +94,7 @@ export function AdjustPositionWidget({ info, pair, subId, owner, onReduceAll }: 
       refreshAssetsInBackground();
       void owner.fetchData();
       loader.close();
-      showToast({ content: i18n(page === 1 ? "已减仓@USDT" : "已加仓@USDT").replace("@", amount) });
+      showToast({ content: i18n(page === 1 ? markText("已减仓@USDT") : markText("已加仓@USDT")).replace("@", amount) });
       close();
     } catch (e) {
       // The sheet and the typed amount stay for another try.
@@ -106,11 +106,11 @@ export function AdjustPositionWidget({ info, pair, subId, owner, onReduceAll }: 
     <div style={{ padding: "0 15px 20px", display: "flex", flexDirection: "column", gap: 14 }} data-testid="martin-position-sheet" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur?.()}>
       <div className="ai-label" style={{ fontSize: 12 }}>{i18n("仓位增减仅生效于当前周期")}</div>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
-        <HeaderRowWidget title={pair} tags={[i18n(long ? "做多" : "做空"), `${leverage}X`]} />
+        <HeaderRowWidget title={pair} tags={[i18n(long ? markText("做多") : markText("做空")), `${leverage}X`]} />
         <ToggleUnitWidget coinName={coinName} onChanged={(m) => m !== mode && setMode(m)} />
       </div>
       <div style={{ display: "flex", gap: 24, borderBottom: "1px solid var(--c_divider1)" }} role="tablist">
-        {(["增加仓位", "减少仓位"] as const).map((t, i) => (
+        {([markText("增加仓位"), markText("减少仓位")] as const).map((t, i) => (
           <span key={t} role="tab" aria-selected={page === i} data-testid={`martin-position-tab-${i}`} onClick={() => pickTab(i as 0 | 1)}
             style={{ padding: "8px 0", fontWeight: page === i ? 600 : 400, cursor: "pointer", borderBottom: page === i ? "2px solid var(--c_primary)" : "2px solid transparent", color: page === i ? "var(--c_title01)" : "var(--c_title02)" }}>
             {i18n(t)}
@@ -143,7 +143,7 @@ export function AdjustPositionWidget({ info, pair, subId, owner, onReduceAll }: 
         </>
       )}
       <button type="button" className="ai-btn-primary" disabled={amount === ""} data-testid="martin-position-confirm" onClick={() => void send()}>
-        {i18n(page === 1 ? "平仓" : long ? "买入" : "卖出")}
+        {i18n(page === 1 ? markText("平仓") : long ? markText("买入") : markText("卖出"))}
       </button>
     </div>
   );

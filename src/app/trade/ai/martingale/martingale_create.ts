@@ -2,6 +2,7 @@
 // the created bot to be funded.
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { clock as appClock, type Clock } from "../../../utils/clock";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 const num = (t: string | undefined) => {
   const v = Number((t ?? "").trim());
@@ -87,9 +88,9 @@ export function processingData(p: ParamSource): Record<string, string> {
     takeProfit: f.modes.takeProfit === 1 ? items(f.perAdd.takeProfit) : [],
   };
   const missing: Array<[keyof typeof lists, string]> = [
-    ["interval", "请输入第@次加仓间隔"],
-    ["multiplier", "请输入第@次加仓倍数"],
-    ["takeProfit", "请输入第@次止盈率"],
+    ["interval", markText("请输入第@次加仓间隔")],
+    ["multiplier", markText("请输入第@次加仓倍数")],
+    ["takeProfit", markText("请输入第@次止盈率")],
   ];
   for (const [k, msg] of missing) if (lists[k].length > 0 && lists[k].length < maxDeal) throw new FormRefusal(msg, String(lists[k].length + 1));
   const cut = (l: string[]) => l.slice(0, maxDeal).join(",");

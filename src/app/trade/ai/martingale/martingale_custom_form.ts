@@ -2,6 +2,7 @@
 // long as the adds, the inputs a copied set fills, and where the focus goes next.
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { TradeAmountMode } from "../../../data/local/local_storage_key";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 const D = (t: string | null | undefined) => {
   try {
@@ -90,7 +91,7 @@ export function numberPrecisionOf(mode: TradeAmountMode, quantityPrecision?: str
 }
 
 /** The unit row's text after the unit name. */
-export const unitSuffix = (mode: TradeAmountMode) => (mode === TradeAmountMode.usdt ? "数量" : mode === TradeAmountMode.realCost ? "成本" : "");
+export const unitSuffix = (mode: TradeAmountMode) => (mode === TradeAmountMode.usdt ? markText("数量") : mode === TradeAmountMode.realCost ? markText("成本") : "");
 
 export type PerAddKey = 2 | 3 | 4;
 export type PerAddValues = Record<PerAddKey, string>;
@@ -154,7 +155,7 @@ export function nextFocusRow(i: number, modes: Record<PerAddKey, 0 | 1>, advance
 /** The maximum add count as typed: 0 becomes 1, above 20 becomes 20 (with the toast), empty stays. */
 export function clampMaxDeal(text: string): { text: string; toast?: string } {
   if (text.trim() === "") return { text };
-  if (D(text).lt(1)) return { text: "1", toast: "最大加仓次数不能小于1" };
-  if (D(text).gt(20)) return { text: "20", toast: "最大加仓次数不能大于20" };
+  if (D(text).lt(1)) return { text: "1", toast: markText("最大加仓次数不能小于1") };
+  if (D(text).gt(20)) return { text: "20", toast: markText("最大加仓次数不能大于20") };
   return { text };
 }

@@ -1,7 +1,7 @@
 // "编辑": the operations of a running bot — take-profit, copy parameters, stop — and its three
 // switches, sent together on confirm.
 import { useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { RequestServices } from "../../../data/http/request_services";
 import { isJsonObject } from "../../../data/http/json_codec";
@@ -20,9 +20,9 @@ import "../ai.css";
 type Bot = Record<string, unknown>;
 
 const SWITCHES: ReadonlyArray<{ key: SwitchKey; title: string; flag: string }> = [
-  { key: "pause", title: "暂停策略", flag: "is_pause" },
-  { key: "cycle", title: "多周期循环", flag: "is_multi_cycle" },
-  { key: "autoMargin", title: "自动划转保证金", flag: "is_auto_margin" },
+  { key: "pause", title: markText("暂停策略"), flag: "is_pause" },
+  { key: "cycle", title: markText("多周期循环"), flag: "is_multi_cycle" },
+  { key: "autoMargin", title: markText("自动划转保证金"), flag: "is_auto_margin" },
 ];
 
 const send = (subId: string) => async (k: SwitchKey, on: boolean) => {
@@ -92,42 +92,42 @@ function OperationSheet({ bot, owner }: { bot: Bot; owner: { fetchData(): unknow
   const hasCustomProfit = String(info.custom_profit ?? "").trim() !== "";
   return (
     <div style={{ padding: "0 20px 20px" }} data-testid="martin-operation-sheet">
-      {row("调整保证金", () => {
+      {row(markText("调整保证金"), () => {
         close();
         void import("./martingale_adjust_margin_sheet").then((m) =>
-          showQVStyleBottomDialog(<m.AdjustMarginWidget bot={bot} onDone={() => void owner.fetchData()} />, { title: "调整保证金" }),
+          showQVStyleBottomDialog(<m.AdjustMarginWidget bot={bot} onDone={() => void owner.fetchData()} />, { title: markText("调整保证金") }),
         );
       }, "op-margin")}
-      {row("调整仓位", () => {
+      {row(markText("调整仓位"), () => {
         close();
         const pair = pairName();
         void import("./martingale_adjust_position_sheet").then((m) =>
           showQVStyleBottomDialog(
             // Less than one contract left to reduce: the sheet closes and only a stop can take the rest out.
             <m.AdjustPositionWidget info={info} pair={pair} subId={subId} owner={owner} onReduceAll={() => void stopStrategy(bot, owner, { content: i18n(STOP_REDUCE_ALL_CONTENT) })} />,
-            { title: "调整仓位" },
+            { title: markText("调整仓位") },
           ),
         );
       }, "op-position")}
       {!hasCustomProfit
-        ? row("止盈", () => {
+        ? row(markText("止盈"), () => {
             close();
             void showTakeProfit({
-              title: "止盈", symbolId: String(info.symbol_id ?? ""), pair: pairName(), subId, offset: String(info.offset ?? "1"),
+              title: markText("止盈"), symbolId: String(info.symbol_id ?? ""), pair: pairName(), subId, offset: String(info.offset ?? "1"),
               openPrice: bot.open_price == null ? "--" : String(bot.open_price), leverage: String(info.trade_ratio ?? "1"), onDone: () => void owner.fetchData(),
             });
           }, "op-take-profit")
         : null}
-      {row("复制参数", () => {
+      {row(markText("复制参数"), () => {
         close();
         // The parameters go into a new form; the clipboard is not touched.
         openMartingaleForm({ params: info, maxAmount: bot.max_amount == null ? undefined : String(bot.max_amount) });
       }, "op-copy")}
-      {row("修改参数", () => {
+      {row(markText("修改参数"), () => {
         close();
         void import("./martingale_modify_entry").then((m) => m.openModifyParams(bot, owner));
       }, "op-modify")}
-      {row("终止策略", () => {
+      {row(markText("终止策略"), () => {
         close();
         void stopStrategy(bot, owner);
       }, "op-stop")}
@@ -149,6 +149,6 @@ function OperationSheet({ bot, owner }: { bot: Bot; owner: { fetchData(): unknow
 
 /** Opens "编辑" for a running bot; the owner is re-fetched after every change. */
 export function showOperation(bot: Bot, owner: { fetchData(): unknown }): Promise<unknown> {
-  return showQVStyleBottomDialog(<OperationSheet bot={bot} owner={owner} />, { title: "编辑" });
+  return showQVStyleBottomDialog(<OperationSheet bot={bot} owner={owner} />, { title: markText("编辑") });
 }
 

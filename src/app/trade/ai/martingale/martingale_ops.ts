@@ -1,6 +1,7 @@
 // Operations on a running martingale bot: its take-profit bound and the switch batch.
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { errorText } from "../../../base/base_list_view_bloc";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 /** Long: the opening price + 1 %, rounded up; short: − 1 %, cut. "--" without an opening price. */
 export function takeProfitBound(openPrice: string | undefined, precision: number, offset: string): string {
@@ -14,7 +15,7 @@ export function takeProfitBound(openPrice: string | undefined, precision: number
 export function checkTakeProfit(price: string, bound: string, offset: string): { key: string; arg: string } | undefined {
   const v = Number(price || "0");
   const b = bound === "--" ? 0 : Number(bound);
-  if (offset === "2" ? v > b : v < b) return { key: offset === "2" ? "止盈触发价不能高于@" : "止盈触发价不能低于@", arg: bound };
+  if (offset === "2" ? v > b : v < b) return { key: offset === "2" ? markText("止盈触发价不能高于@") : markText("止盈触发价不能低于@"), arg: bound };
   return undefined;
 }
 
@@ -42,5 +43,5 @@ export async function applySwitches(
       return { changed: changed.length, accepted, error: errorText(e) };
     }
   }
-  return declined ? { changed: changed.length, accepted, error: "操作失败" } : { changed: changed.length, accepted };
+  return declined ? { changed: changed.length, accepted, error: markText("操作失败") } : { changed: changed.length, accepted };
 }

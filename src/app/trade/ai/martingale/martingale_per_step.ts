@@ -2,6 +2,7 @@
 // per-step form and the modify-parameters form edit them. Stored lists hold fractions for the
 // percentages; the forms show them × 100.
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 const D = (t: string) => {
   try {
@@ -39,15 +40,16 @@ export function perStepRange(min: number, max: number, isPercent: boolean, times
   return `(${range}${unit})`;
 }
 
-export type StepRefusal = { key: "第@次@不能为空" | "第@次@不能小于@" | "第@次@不能大于@"; args: string[] };
+// The key is one of the marked refusal texts below.
+export type StepRefusal = { key: string; args: string[] };
 
 /** Confirm of the per-step form: the first bad step refuses; else the stored list (÷ 100 for percentages). */
 export function perStepConfirm(texts: readonly string[], o: { title: string; isPercent: boolean; min: number; max: number }): { list: string } | { refusal: StepRefusal } {
   for (let i = 0; i < texts.length; i++) {
     const t = texts[i]!.trim();
-    if (t === "") return { refusal: { key: "第@次@不能为空", args: [String(i + 1), o.title] } };
-    if (num(t) < o.min) return { refusal: { key: "第@次@不能小于@", args: [String(i + 1), o.title, String(o.min)] } };
-    if (o.max !== -1 && num(t) > o.max) return { refusal: { key: "第@次@不能大于@", args: [String(i + 1), o.title, o.max.toFixed(1)] } };
+    if (t === "") return { refusal: { key: markText("第@次@不能为空"), args: [String(i + 1), o.title] } };
+    if (num(t) < o.min) return { refusal: { key: markText("第@次@不能小于@"), args: [String(i + 1), o.title, String(o.min)] } };
+    if (o.max !== -1 && num(t) > o.max) return { refusal: { key: markText("第@次@不能大于@"), args: [String(i + 1), o.title, o.max.toFixed(1)] } };
   }
   return { list: texts.map((t) => (o.isPercent ? D(t).div(100).toFixed() : t.trim())).join(",") };
 }
@@ -67,9 +69,9 @@ export function botStepLists(info: Record<string, unknown>): [string, string, st
 
 /** Columns of the modify form: interval, multiple, take-profit. */
 export const MODIFY_COLUMNS = [
-  { short: "间隔", name: "加仓间隔", range: "0.1% - 15%", percent: true, cap: 15 },
-  { short: "倍数", name: "加仓倍数", range: "0.1-10", percent: false, cap: 10 },
-  { short: "止盈", name: "止盈率", range: "≥0.1%", percent: true, cap: -1 },
+  { short: markText("间隔"), name: markText("加仓间隔"), range: "0.1% - 15%", percent: true, cap: 15 },
+  { short: markText("倍数"), name: markText("加仓倍数"), range: "0.1-10", percent: false, cap: 10 },
+  { short: markText("止盈"), name: markText("止盈率"), range: "≥0.1%", percent: true, cap: -1 },
 ] as const;
 
 /** The modify form's inputs, step by step and column by column; percentages × 100. */
@@ -92,8 +94,8 @@ export function collectModify(texts: readonly string[], n: number): { lists: [st
     for (let c = 0; c < 3; c++) {
       const col = MODIFY_COLUMNS[c]!;
       const t = (texts[step * 3 + c] ?? "").trim();
-      if (t === "") return { refusal: { key: "第@次@不能为空", args: [String(step + 1), col.short] } };
-      if (num(t) < 0.1) return { refusal: { key: "第@次@不能小于@", args: [String(step + 1), col.short, col.percent ? "0.1%" : "0.1"] } };
+      if (t === "") return { refusal: { key: markText("第@次@不能为空"), args: [String(step + 1), col.short] } };
+      if (num(t) < 0.1) return { refusal: { key: markText("第@次@不能小于@"), args: [String(step + 1), col.short, col.percent ? "0.1%" : "0.1"] } };
       out[c].push(col.percent ? D(t).div(100).toFixed() : t);
     }
   return { lists: [out[0].join(","), out[1].join(","), out[2].join(",")] };

@@ -2,12 +2,13 @@
 // share slider and the checks before creation.
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { FormRefusal, type CustomForm } from "./martingale_create";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 export type PresetSet = Record<string, unknown>;
 /** Direction index: 0 both, 1 long, 2 short. */
 export type DirectionIndex = 0 | 1 | 2;
 
-export const MODE_NAMES = ["稳健型", "平衡型", "激进型"] as const;
+export const MODE_NAMES = [markText("稳健型"), markText("平衡型"), markText("激进型")] as const;
 const OFFSET_OF: Record<DirectionIndex, string> = { 0: "3", 1: "1", 2: "2" };
 
 const s = (v: unknown) => (v == null ? "" : String(v));
@@ -69,10 +70,10 @@ export function presetCells(p: PresetSet | undefined): PresetCell[] {
   const r = D(rate);
   const profit = s(p?.curr_profit);
   return [
-    { label: "回测年化收益率", value: `${r.gt(0) ? "+" : ""}${rate === "" ? "--" : rate}%`, sign: r.gt(0) ? 1 : r.lt(0) ? -1 : 0 },
-    { label: "加仓倍数", value: s(p?.add_rate) || "--", sign: 0, help: "add" },
-    { label: "最大加仓次数", value: s(p?.max_deal) || "--", sign: 0, help: "deal" },
-    { label: "单次止盈目标", value: `${profit === "" ? "--" : D(profit).times(100).toFixed()}%`, sign: 0, help: "profit" },
+    { label: markText("回测年化收益率"), value: `${r.gt(0) ? "+" : ""}${rate === "" ? "--" : rate}%`, sign: r.gt(0) ? 1 : r.lt(0) ? -1 : 0 },
+    { label: markText("加仓倍数"), value: s(p?.add_rate) || "--", sign: 0, help: "add" },
+    { label: markText("最大加仓次数"), value: s(p?.max_deal) || "--", sign: 0, help: "deal" },
+    { label: markText("单次止盈目标"), value: `${profit === "" ? "--" : D(profit).times(100).toFixed()}%`, sign: 0, help: "profit" },
   ];
 }
 

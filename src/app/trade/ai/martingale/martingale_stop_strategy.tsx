@@ -1,7 +1,7 @@
 // Stopping a running bot: the confirmation, then either a short settle wait (from a list: toast and
 // the "bot stopped" event) or, on the bot's own detail page, a refresh each second until it ended.
 import { useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { errorText } from "../../../base/base_list_view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
@@ -16,8 +16,8 @@ import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
 import "../ai.css";
 
-export const STOP_DEFAULT_CONTENT = "停止@合约马丁格尔策略后，系统将撤销您此策略下的所有挂单，并以市价来平掉仓位。";
-export const STOP_REDUCE_ALL_CONTENT = "您目前剩余仓位减仓将触发终止策略，确认终止策略后，系统将撤销您此策路下的所有挂单，并以市价来平掉仓位。";
+export const STOP_DEFAULT_CONTENT = markText("停止@合约马丁格尔策略后，系统将撤销您此策略下的所有挂单，并以市价来平掉仓位。");
+export const STOP_REDUCE_ALL_CONTENT = markText("您目前剩余仓位减仓将触发终止策略，确认终止策略后，系统将撤销您此策路下的所有挂单，并以市价来平掉仓位。");
 /** The detail page's refresh each second ends after this many ticks even if the bot never reports ended. */
 export const STOP_POLL_LIMIT = 30;
 
@@ -113,6 +113,6 @@ export function stopStrategy(bot: Record<string, unknown>, owner: StopOwner, { c
   const info = bot.sub_info !== null && typeof bot.sub_info === "object" ? (bot.sub_info as Record<string, unknown>) : {};
   const pair = Global.of(MarketContractBloc)?.getMarketBySymbolId(String(info.symbol_id ?? ""))?.coinPairName ?? "";
   const text = content ?? i18n(STOP_DEFAULT_CONTENT).replace("@", pair);
-  void showQVStyleBottomDialog(<StopConfirm subId={String(bot.sub_id ?? "")} owner={owner} content={text} inDetail={inDetail} />, { title: "终止策略确认" });
+  void showQVStyleBottomDialog(<StopConfirm subId={String(bot.sub_id ?? "")} owner={owner} content={text} inDetail={inDetail} />, { title: markText("终止策略确认") });
   return Promise.resolve();
 }

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { errorText } from "../../../base/base_list_view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
@@ -44,7 +44,7 @@ function TakeProfitSheet(a: TakeProfitArgs) {
   };
   return (
     <div style={{ padding: "0 15px 20px", display: "flex", flexDirection: "column", gap: 14, minHeight: 260 }} data-testid="martin-tp-sheet">
-      <HeaderRowWidget title={a.pair} tags={[i18n(long ? "做多" : "做空"), `${a.leverage}X`]} />
+      <HeaderRowWidget title={a.pair} tags={[i18n(long ? markText("做多") : markText("做空")), `${a.leverage}X`]} />
       <div className="ai-label" style={{ fontSize: 12 }} data-testid="martin-tp-label">
         {i18n("止盈触发价(@@ USDT)").replace("@", long ? "≥" : "≤").replace("@", shown)}
       </div>

@@ -1,7 +1,7 @@
 // The lower part of the strategy account page: the running strategies as strategy cells (stopped
 // from their card) and the strategy account's coins.
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { useWatch } from "../../../app_providers";
 import { useNotifier } from "../../../base/use_notifier";
 import { ViewDataState } from "../../../base/view_bloc";
@@ -64,9 +64,9 @@ function StrategyCoinRow({ row }: { row: StrategyCoin }) {
         <span style={{ fontSize: 15, fontWeight: 500 }}>{(row.logic_name ?? "").toUpperCase()}</span>
       </div>
       <div style={{ display: "flex", marginTop: 10 }}>
-        {col("权益", row.all, "left")}
-        {col("占用", row.lock, "center")}
-        {col("可用", row.over, "right")}
+        {col(markText("权益"), row.all, "left")}
+        {col(markText("占用"), row.lock, "center")}
+        {col(markText("可用"), row.over, "right")}
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { useWatch } from "../../../app_providers";
 import { useNotifier } from "../../../base/use_notifier";
 import { RetryFaildBloc, ViewBloc, ViewDataState, ViewState } from "../../../base/view_bloc";
@@ -90,8 +90,8 @@ export function AIProfitInfoRow({ onTap }: { onTap?: () => void }) {
   };
   return (
     <div role="button" data-testid="AIProfitInfoRow" style={{ display: "flex", gap: 12, padding: "14px 15px", cursor: "pointer" }} onClick={onTap}>
-      {cell("昨日收益", st?.last_profit, st?.last_profit_rate, "left")}
-      {cell("总收益", st?.total_profit, st?.total_profit_rate, "right")}
+      {cell(markText("昨日收益"), st?.last_profit, st?.last_profit_rate, "left")}
+      {cell(markText("总收益"), st?.total_profit, st?.total_profit_rate, "right")}
     </div>
   );
 }
@@ -370,7 +370,7 @@ export function CalendarView({ year, month, days }: { year: number; month: numbe
   );
 }
 
-const WEEK = ["日", "一", "二", "三", "四", "五", "六"];
+const WEEK = [markText("日"), markText("一"), markText("二"), markText("三"), markText("四"), markText("五"), markText("六")];
 
 /** One wheel of the month picker: 150 high, 45 a row, the chosen row marked. */
 function PickerWheel({ items, index, onPick, testId }: { items: string[]; index: number; onPick: (i: number) => void; testId: string }) {

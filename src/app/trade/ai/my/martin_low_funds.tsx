@@ -1,5 +1,5 @@
 // The low-funds notice of a bot whose add could not be paid for, and its margin top-up; the paused notice.
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { errorText } from "../../../base/base_list_view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
@@ -56,7 +56,7 @@ function LowFunds({ subId, need, owner }: { subId: string; need: string; owner: 
 }
 
 export function showLowFunds(subId: string, need: string, owner: { fetchData(): unknown }): Promise<unknown> {
-  return showQVStyleBottomDialog(<LowFunds subId={subId} need={need} owner={owner} />, { title: "策略资金不足" });
+  return showQVStyleBottomDialog(<LowFunds subId={subId} need={need} owner={owner} />, { title: markText("策略资金不足") });
 }
 
 function Paused() {
@@ -73,5 +73,5 @@ function Paused() {
 
 /** The notice of a bot its owner paused: how to start it again. */
 export function showPaused(): Promise<unknown> {
-  return showQVStyleBottomDialog(<Paused />, { title: "策略暂停" });
+  return showQVStyleBottomDialog(<Paused />, { title: markText("策略暂停") });
 }

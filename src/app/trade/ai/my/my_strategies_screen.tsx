@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { SmartRefresher } from "../../../../base_ui_module/refresh/smart_refresher";
 import { useNotifier } from "../../../base/use_notifier";
@@ -33,8 +33,8 @@ const t = (v: unknown) => (v === null || v === undefined || v === "" ? "--" : St
 const txt = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
 const STOP_CHOICES = [
-  { value: 1, title: "终止策略并卖出投资币种", note: "以市场最优价卖出投资币种，结算为USDT并转入策略账户，价格波动可能产生价差" },
-  { value: 0, title: "终止策略但不卖出投资币种", note: "策略停止后，保留当前持有的投资币种，并转入策略账户" },
+  { value: 1, title: markText("终止策略并卖出投资币种"), note: markText("以市场最优价卖出投资币种，结算为USDT并转入策略账户，价格波动可能产生价差") },
+  { value: 0, title: markText("终止策略但不卖出投资币种"), note: markText("策略停止后，保留当前持有的投资币种，并转入策略账户") },
 ];
 
 /** Sell or keep the coins bought; closes with 1 or 0, nothing when dismissed. */
@@ -57,7 +57,7 @@ export function AiMyStrategyDetailStopDialog() {
   );
 }
 
-export const showCancelSpostTips = () => showQVStyleBottomDialog<number>(<AiMyStrategyDetailStopDialog />, { title: "终止策略确认" });
+export const showCancelSpostTips = () => showQVStyleBottomDialog<number>(<AiMyStrategyDetailStopDialog />, { title: markText("终止策略确认") });
 
 function CancelFuturesTips() {
   const close = useClose();

@@ -1,11 +1,12 @@
 // The header of a running strategy card: its title, the portfolio icons and the tags under it.
 import type { Entry, MyStrategyKind } from "./my_strategies_bloc";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
 
 /** The status tag's source text: running, settling, ended; empty for anything else. */
 export function statusText(status: unknown): string {
-  return ({ "1": "运行中", "2": "结算中", "3": "已结束" } as Record<string, string>)[text(status)] ?? "";
+  return ({ "1": markText("运行中"), "2": markText("结算中"), "3": markText("已结束") } as Record<string, string>)[text(status)] ?? "";
 }
 
 /** The first three portfolio coins and how many more there are (spot strategies, bots and plans only). */
@@ -28,8 +29,8 @@ export function cellTags(entry: Entry, kind: MyStrategyKind): CellTag[] {
   if (kind !== "martingale") return tags;
   const info = entry.sub_info !== null && typeof entry.sub_info === "object" ? (entry.sub_info as Record<string, unknown>) : {};
   const long = text(info.offset) === "1";
-  tags.push({ text: long ? "做多" : "做空", tone: long ? "up" : "down" });
+  tags.push({ text: long ? markText("做多") : markText("做空"), tone: long ? "up" : "down" });
   tags.push({ text: `${text(info.trade_ratio) || "1"}X`, literal: true });
-  tags.push({ text: text(info.is_merge_position) === "1" ? "合仓" : "分仓" });
+  tags.push({ text: text(info.is_merge_position) === "1" ? markText("合仓") : markText("分仓") });
   return tags;
 }

@@ -1,5 +1,5 @@
 // The share poster of a running or ended strategy or plan.
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { Color } from "../../../../base_ui_module/theme/color";
 import { QuotesUtils } from "../../../quotes/quotes_utils";
@@ -47,12 +47,12 @@ export function posterValue(profit: string): string {
 
 export function posterTexts(s: ShareEntity, kind: MyStrategyKind, e: Rec): { title: string; rows: Array<[string, string]>; caption: string } {
   const info = e.sub_info !== null && typeof e.sub_info === "object" ? (e.sub_info as Rec) : {};
-  const ai = "我在 __brand_short__ 发现一个AI策略";
+  const ai = markText("我在 __brand_short__ 发现一个AI策略");
   const table: Record<MyStrategyKind, [string, string, string, string]> = {
-    spots: [i18n(ai), "AI现货", "浮动收益率", s.floatRate],
-    futures: [i18n(ai), "AI合约", "浮动收益率", s.floatRate],
-    autoInvest: [i18n("我在 __brand_short__ 的定投策略"), "定投交易", "累计收益率", signedPercent(s.rateText)],
-    martingale: [QuotesUtils.getPairNameById(t(info.symbol_id)), "AI量化", "总收益率", signedPercent(s.rateText)],
+    spots: [i18n(ai), markText("AI现货"), markText("浮动收益率"), s.floatRate],
+    futures: [i18n(ai), markText("AI合约"), markText("浮动收益率"), s.floatRate],
+    autoInvest: [i18n("我在 __brand_short__ 的定投策略"), markText("定投交易"), markText("累计收益率"), signedPercent(s.rateText)],
+    martingale: [QuotesUtils.getPairNameById(t(info.symbol_id)), markText("AI量化"), markText("总收益率"), signedPercent(s.rateText)],
   };
   const [title, type, rateLabel, rate] = table[kind];
   const rows: Array<[string, string]> = [
@@ -60,7 +60,7 @@ export function posterTexts(s: ShareEntity, kind: MyStrategyKind, e: Rec): { tit
     [i18n("策略类型"), i18n(type)],
   ];
   if (kind === "martingale") rows.push([i18n("套利次数"), t(e.cycle_num) || "0"]);
-  return { title, rows, caption: i18n(kind === "autoInvest" ? "累计收益" : "累计盈亏") };
+  return { title, rows, caption: i18n(kind === "autoInvest" ? markText("累计收益") : markText("累计盈亏")) };
 }
 
 /** Pushes the poster page; returns at once. The running card picks its background by kind. */
@@ -70,7 +70,7 @@ export function showShare(e: Rec, kind: MyStrategyKind, ended: boolean): void {
   const info = e.sub_info !== null && typeof e.sub_info === "object" ? (e.sub_info as Rec) : undefined;
   const tags: Array<readonly [string, Color]> = [];
   if (kind === "martingale") {
-    tags.push([i18n(t(info?.offset) === "1" ? "做多" : "做空"), t(info?.offset) === "1" ? CTheme.c_green : CTheme.c_red]);
+    tags.push([i18n(t(info?.offset) === "1" ? markText("做多") : markText("做空")), t(info?.offset) === "1" ? CTheme.c_green : CTheme.c_red]);
     if (info) tags.push([`${t(info.trade_ratio) || "1"}X`, ended ? new Color(0xffffffff) : CTheme.c_title01]);
   }
   const bg = ended ? s.backgroundPath : kind === "autoInvest" ? PLAN_BG : AI_BG;

@@ -1,5 +1,5 @@
 // Rules of the signals screen: the described rows, the signal days and the button.
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { StringUtils } from "../../../utils/string_utils";
 
 export type Rec = Record<string, unknown>;
@@ -67,9 +67,9 @@ export function isFull(userLimit: unknown, subUserCount: unknown): boolean {
 
 /** The button's title and whether it takes taps. */
 export function signalButton(usable: boolean, full: boolean, usedBefore: boolean): { title: string; enabled: boolean } {
-  if (!usable) return { title: "敬请期待", enabled: false };
-  if (full) return { title: "满员", enabled: false };
-  return { title: usedBefore ? "再次使用" : "立即使用", enabled: true };
+  if (!usable) return { title: markText("敬请期待"), enabled: false };
+  if (full) return { title: markText("满员"), enabled: false };
+  return { title: usedBefore ? markText("再次使用") : markText("立即使用"), enabled: true };
 }
 
 /** A described content: label/value lines when it holds "@" (lines split at the two characters \n). */

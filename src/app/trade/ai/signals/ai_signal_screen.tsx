@@ -1,7 +1,7 @@
 // The AI signals screen of a spot or contract strategy: its described fields, its recent trade
 // signals by day, and the button that starts it.
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { ViewBloc } from "../../../base/view_bloc";
@@ -174,7 +174,7 @@ export function AiSignalScreen({ strategyId, name, type, template, usable, usedB
           </svg>
         </div>
         <div className="sd-tabs" role="tablist">
-          {["信号详情", "信号历史"].map((t, i) => (
+          {[markText("信号详情"), markText("信号历史")].map((t, i) => (
             <span key={t} role="tab" aria-selected={tab === i} className={tab === i ? "on" : ""} data-testid={`signal-tab-${i}`} onClick={() => setTab(i)}>
               {i18n(t)}
             </span>

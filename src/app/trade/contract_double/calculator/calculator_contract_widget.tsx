@@ -1,7 +1,7 @@
 // The calculator page: six contract calculators for one symbol; everything is computed on the device
 // but the funding rate, fetched when the funding tab opens.
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useClose } from "../../../widget/dialog_support";
@@ -14,7 +14,7 @@ import { calculatorDefaults, dirty, pristine, useCalculatorHolder, type Calculat
 import { averageEntry, filterNumberEdit, fundingFee, fundingRatePercent, maxOpen, pnlResult, targetPrice, ThrottledLeverage, type Side } from "./contract_calculators";
 import "../contract_double.css";
 
-const TABS = ["收益", "目标价格", "强平价格", "可开", "开仓均价", "资金费用"];
+const TABS = [markText("收益"), markText("目标价格"), markText("强平价格"), markText("可开"), markText("开仓均价"), markText("资金费用")];
 
 interface Facts {
   symbolId: string;
@@ -79,8 +79,8 @@ function SideSwitch({ side, onChange }: { side: Side; onChange: (s: Side) => voi
   );
   return (
     <div style={{ display: "flex", gap: 4, marginBottom: 8 }}>
-      {half("long", "做多")}
-      {half("short", "做空")}
+      {half("long", markText("做多"))}
+      {half("short", markText("做空"))}
     </div>
   );
 }
@@ -203,9 +203,9 @@ function PnlForm({ f }: { f: Facts }) {
       <NumberInput label={i18n("成交数量")} unit={f.base} value={qty} onChange={setQty} decimals={f.quantityPrecision} testId="calc-qty" />
       <Result
         rows={[
-          ["保证金", shown ? `${r.margin} ${f.quote}` : `-- ${f.quote}`],
-          ["收益", shown ? `${r.pnl} ${f.quote}` : `-- ${f.quote}`],
-          ["收益率", shown ? `${r.pnlRate}%` : "--%"],
+          [markText("保证金"), shown ? `${r.margin} ${f.quote}` : `-- ${f.quote}`],
+          [markText("收益"), shown ? `${r.pnl} ${f.quote}` : `-- ${f.quote}`],
+          [markText("收益率"), shown ? `${r.pnlRate}%` : "--%"],
         ]}
       />
     </Frame>
@@ -235,13 +235,13 @@ function TargetForm({ f }: { f: Facts }) {
       <div className="cd-panel-tabs">
         {(["rate", "amount"] as const).map((m) => (
           <span key={m} role="button" data-testid={`calc-benefit-${m}`} className={`cd-panel-tab${mode === m ? " cd-panel-tab-on" : ""}`} onClick={() => setMode(m)}>
-            {i18n(m === "rate" ? "预期收益率" : "预期收益额")}
+            {i18n(m === "rate" ? markText("预期收益率") : markText("预期收益额"))}
           </span>
         ))}
       </div>
-      <NumberInput label={i18n(mode === "rate" ? "预期收益率" : "预期收益额")} unit={mode === "rate" ? "%" : f.quote} value={benefit} onChange={setBenefit} decimals="2" testId="calc-benefit" />
+      <NumberInput label={i18n(mode === "rate" ? markText("预期收益率") : markText("预期收益额"))} unit={mode === "rate" ? "%" : f.quote} value={benefit} onChange={setBenefit} decimals="2" testId="calc-benefit" />
       {needsQty ? <NumberInput label={i18n("成交数量")} unit={f.base} value={qty} onChange={setQty} decimals={f.quantityPrecision} testId="calc-qty" /> : null}
-      <Result rows={[["目标价格", shown ? `${targetPrice(side, open, L, mode, benefit, qty, f.pricePrecision)} ${f.quote}` : `-- ${f.quote}`]]} />
+      <Result rows={[[markText("目标价格"), shown ? `${targetPrice(side, open, L, mode, benefit, qty, f.pricePrecision)} ${f.quote}` : `-- ${f.quote}`]]} />
     </Frame>
   );
 }
@@ -266,7 +266,7 @@ function LiquidForm({ f }: { f: Facts }) {
       <NumberInput label={i18n("开仓价格")} unit={f.quote} value={open} onChange={setOpen} decimals={f.pricePrecision ?? "0"} testId="calc-open" latest={() => setOpen(markOf(f.symbolId))} />
       <NumberInput label={i18n("成交数量")} unit={f.base} value={qty} onChange={setQty} decimals={f.quantityPrecision} testId="calc-qty" />
       <NumberInput label={i18n("保证金")} unit={f.quote} value={balance} onChange={setBalance} decimals="2" testId="calc-balance" />
-      <Result rows={[["强平价格", shown ? `${result()} ${f.quote}` : `-- ${f.quote}`]]} />
+      <Result rows={[[markText("强平价格"), shown ? `${result()} ${f.quote}` : `-- ${f.quote}`]]} />
     </Frame>
   );
 }
@@ -285,10 +285,10 @@ function MaxOpenForm({ f }: { f: Facts }) {
       <NumberInput label={i18n("账户余额")} unit={f.quote} value={balance} onChange={setBalance} decimals="2" testId="calc-balance" />
       <Result
         rows={[
-          ["可开价值", shown ? `${r.maxPU} ${f.quote}` : `-- ${f.quote}`],
-          ["可开数量", shown ? `${r.maxPB} ${f.base}` : `-- ${f.base}`],
+          [markText("可开价值"), shown ? `${r.maxPU} ${f.quote}` : `-- ${f.quote}`],
+          [markText("可开数量"), shown ? `${r.maxPB} ${f.base}` : `-- ${f.base}`],
         ]}
-        note="此计算最大可开数量时，将不考虑您的开仓损失。"
+        note={markText("此计算最大可开数量时，将不考虑您的开仓损失。")}
       />
     </Frame>
   );
@@ -326,7 +326,7 @@ function AverageForm({ f }: { f: Facts }) {
           + {i18n("增加仓位")}
         </span>
       ) : null}
-      <Result rows={[["开仓均价", shown ? `${averageEntry(rows, f.pricePrecision)} ${f.quote}` : `-- ${f.quote}`]]} />
+      <Result rows={[[markText("开仓均价"), shown ? `${averageEntry(rows, f.pricePrecision)} ${f.quote}` : `-- ${f.quote}`]]} />
     </Frame>
   );
 }
@@ -360,7 +360,7 @@ function FeesForm({ f }: { f: Facts }) {
       </div>
       <NumberInput label={i18n("标记价格")} unit={f.quote} value={mark} onChange={setMark} decimals={f.pricePrecision ?? "0"} testId="calc-open" latest={() => setMark(markOf(f.symbolId))} />
       <NumberInput label={i18n("持仓数量")} unit={f.base} value={qty} onChange={setQty} decimals={f.quantityPrecision} testId="calc-qty" />
-      <Result rows={[["资金费用", shown ? `${fundingFee(side, mark, qty, rate, f.pricePrecision)} ${f.quote}` : `-- ${f.quote}`]]} />
+      <Result rows={[[markText("资金费用"), shown ? `${fundingFee(side, mark, qty, rate, f.pricePrecision)} ${f.quote}` : `-- ${f.quote}`]]} />
     </Frame>
   );
 }

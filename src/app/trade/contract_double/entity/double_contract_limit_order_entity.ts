@@ -1,4 +1,4 @@
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { part, readTexts, requireJsonObject, text, writeTexts, type JsonObject, type Texts } from "../../../ucenter/assets/assets_record_json";
 import { StringCommon } from "../../../utils/string_common";
 import { contractsToCoins } from "./double_contract_order_entity";
@@ -131,13 +131,13 @@ export class DoubleContractLimitOrderEntity {
     switch (this.position_type) {
       case "1":
       case "0":
-        if (opening !== undefined && this.position_type === "0") return i18n(opening ? (this.direction === "1" ? "开多" : "开空") : this.direction === "1" ? "平空" : "平多");
-        return i18n(this.direction === "1" ? "开多" : "平多");
+        if (opening !== undefined && this.position_type === "0") return i18n(opening ? (this.direction === "1" ? markText("开多") : markText("开空")) : this.direction === "1" ? markText("平空") : markText("平多"));
+        return i18n(this.direction === "1" ? markText("开多") : markText("平多"));
       case "-1":
-        return i18n(this.direction === "-1" ? "开空" : "平空");
+        return i18n(this.direction === "-1" ? markText("开空") : markText("平空"));
       case "2":
-        if (this.action === "1") return i18n(this.direction === "1" ? "开多" : "开空");
-        return i18n(this.direction === "1" ? "平多" : "平空");
+        if (this.action === "1") return i18n(this.direction === "1" ? markText("开多") : markText("开空"));
+        return i18n(this.direction === "1" ? markText("平多") : markText("平空"));
       default:
         return null;
     }

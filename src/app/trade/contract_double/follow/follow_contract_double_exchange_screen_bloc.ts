@@ -1,6 +1,6 @@
 // The lead trader's contract page: the normal page on the lead account, every call on its
 // "/cta/" twin, limit and market orders only, and nothing written to the app-wide contract account.
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { LocalStorageKey, TradePlaceMode } from "../../../data/local/local_storage_key";
 import { AssetsDoubleContractEntity } from "../../../ucenter/assets/assets_double_contract_entity";
 import { ContractTradeType, contractPageEnv, type ContractPageEnv } from "../base_contract_exchange_bloc";
@@ -45,7 +45,7 @@ export function leadOrderEnv(base: ContractOrderEnv): ContractOrderEnv {
         return base.api.call(twin as OrderCallName, rest);
       },
     },
-    log: (name, values) => base.log(name, { ...values, current_page: "跟单" }),
+    log: (name, values) => base.log(name, { ...values, current_page: markText("跟单") }),
     // The app-wide assets are the user's own accounts, not the lead account.
     fetchAssets: () => undefined,
     setDoubleFutureAsset: () => undefined,

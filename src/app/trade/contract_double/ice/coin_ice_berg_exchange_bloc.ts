@@ -5,6 +5,7 @@ import { ViewBloc } from "../../../base/view_bloc";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import type { StaticTableCoinSymbolEntity } from "../../../data/static_table/model/static_table_symbol_entities";
 import { getAssetsAmountByItemId } from "../../../ucenter/assets/assets_all_v2_bloc";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 const dec = (t: string | null | undefined): Decimal => {
   try {
@@ -40,9 +41,9 @@ export type SpotIceCheck = { ok: true; fields: { symbolId: string; side: string;
  * server, so it is refused here; the balance is compared as decimals, never as floats.
  */
 export function spotIceRequest(f: { symbolId: string; isBuy: boolean; isLimit: boolean; amount: string; price: string; balance: string }): SpotIceCheck {
-  if (f.amount.trim() === "" || dec(f.amount).lte(0)) return { ok: false, message: "请输入数量" };
-  if (f.isLimit && (f.price.trim() === "" || dec(f.price).lte(0))) return { ok: false, message: "请输入价格" };
-  if (dec(f.balance).lt(dec(f.amount))) return { ok: false, message: "可用资产不足" };
+  if (f.amount.trim() === "" || dec(f.amount).lte(0)) return { ok: false, message: markText("请输入数量") };
+  if (f.isLimit && (f.price.trim() === "" || dec(f.price).lte(0))) return { ok: false, message: markText("请输入价格") };
+  if (dec(f.balance).lt(dec(f.amount))) return { ok: false, message: markText("可用资产不足") };
   return {
     ok: true,
     fields: {

@@ -1,6 +1,6 @@
 // Spot "分时委托": buy or sell a spot pair in slices run by the platform, market or limit.
 import { useEffect, useRef } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -27,7 +27,7 @@ import { CoinIceBergExchangeBloc } from "./coin_ice_berg_exchange_bloc";
 const GREEN = "#32CFAA";
 const RED = "#E64848";
 const NOTICE =
-  "注意事项\n1. 币币分时委托没有下单数量限制，是平台代买/卖策略；\n2. 本策略会在本平台买入，当深度不足时同时会在币安买入，免手续费提回平台；\n3. 策略取消时，可能会存在未能及时取消情况，因为外部代买的单笔订单还未结束；\n4. 最终成交价可能在单边市场情况下，和盘口价存在差异。";
+  markText("注意事项\n1. 币币分时委托没有下单数量限制，是平台代买/卖策略；\n2. 本策略会在本平台买入，当深度不足时同时会在币安买入，免手续费提回平台；\n3. 策略取消时，可能会存在未能及时取消情况，因为外部代买的单笔订单还未结束；\n4. 最终成交价可能在单边市场情况下，和盘口价存在差异。");
 
 const fits = (v: string, places: number) => (places > 0 ? new RegExp(`^(\\d+(\\.\\d{0,${places}})?)?$`) : /^\d*$/).test(v);
 
@@ -102,12 +102,12 @@ export function CoinIceBergExchangeScreen({ symbolId }: { symbolId: string }) {
         <div className="cd-tabs" style={{ marginBottom: 12 }}>
           {[true, false].map((b) => (
             <div key={String(b)} role="button" className="cd-tab" data-testid={b ? "spot-ice-buy" : "spot-ice-sell"} onClick={() => bloc.setSide(b)} style={bloc.isBuy === b ? { background: b ? GREEN : RED, color: "#fff" } : undefined}>
-              {i18n(b ? "做多" : "做空")}
+              {i18n(b ? markText("做多") : markText("做空"))}
             </div>
           ))}
         </div>
         <div className="cd-panel-tabs" style={{ marginBottom: 8 }}>
-          {["市价", "限价"].map((t, i) => (
+          {[markText("市价"), markText("限价")].map((t, i) => (
             <span key={t} role="button" data-testid={`spot-ice-tab-${i}`} className={`cd-panel-tab${bloc.isLimit === (i === 1) ? " cd-panel-tab-on" : ""}`} onClick={() => bloc.setLimit(i === 1)}>
               {i18n(t)}
             </span>
@@ -131,7 +131,7 @@ export function CoinIceBergExchangeScreen({ symbolId }: { symbolId: string }) {
           <input
             data-testid="spot-ice-amount"
             inputMode="decimal"
-            placeholder={i18n(bloc.isBuy ? "买入金额" : "卖出数量")}
+            placeholder={i18n(bloc.isBuy ? markText("买入金额") : markText("卖出数量"))}
             value={bloc.amount}
             onChange={(e) => fits(e.target.value, bloc.amountPrecision) && bloc.changeAmount(e.target.value)}
             style={{ flex: 1, border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 15 }}
@@ -162,7 +162,7 @@ export function CoinIceBergExchangeScreen({ symbolId }: { symbolId: string }) {
         <div style={{ height: 1, background: CTheme.c_divider1.css, margin: "12px 0" }} />
         <div style={{ whiteSpace: "pre-line", fontSize: 12, lineHeight: "19px", color: CTheme.c_title02.css, background: CTheme.c_box_bg.css, borderRadius: 8, padding: 12 }}>{i18n(NOTICE)}</div>
         <button className="cd-btn" data-testid="spot-ice-submit" style={{ background: bloc.isBuy ? GREEN : RED, margin: "24px 0 20px" }} onClick={() => void submit()}>
-          {i18n(bloc.isBuy ? "买入@" : "卖出@", [base])}
+          {i18n(bloc.isBuy ? markText("买入@") : markText("卖出@"), [base])}
         </button>
       </div>
     </div>

@@ -1,7 +1,7 @@
 // Rows of time-split strategies: the running one with start and stop, the finished one of the
 // history, and the older card of the contract account page (its figures hide with the assets).
 import type { ReactNode } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { useNotifier } from "../../../base/use_notifier";
@@ -52,13 +52,13 @@ function Col({ label, value, align = "left", testId }: { label: string; value: R
 const grid = { display: "grid", gridTemplateColumns: "1fr 1fr 1fr", gap: 8, marginTop: 10 } as const;
 const leverageTags = (s: ContractIceOrderEntity) => (
   <>
-    <ContractTagView text={s.margin_type === "1" ? "逐仓" : "全仓"} />
+    <ContractTagView text={s.margin_type === "1" ? markText("逐仓") : markText("全仓")} />
     <ContractTagView text={`${s.leverage ?? ""}X`} />
   </>
 );
 
 async function strategyAction(s: ContractIceOrderEntity, kind: ExchangeKind, start: boolean): Promise<void> {
-  const ok = await DialogFactory.showSimpleTitleAlert(i18n(start ? "是否确认立即此开始策略？" : "是否确认停止此委托？"));
+  const ok = await DialogFactory.showSimpleTitleAlert(i18n(start ? markText("是否确认立即此开始策略？") : markText("是否确认停止此委托？")));
   if (ok !== true) return;
   const loader = showFullScreenLoading();
   try {
@@ -66,10 +66,10 @@ async function strategyAction(s: ContractIceOrderEntity, kind: ExchangeKind, sta
     if (start) await RequestServices.icebergStartStrategy(args);
     else {
       await RequestServices.icebergStopStrategy(args);
-      void TrackerUtils.logEventNew("Ice_Order_Click", { first_level_tab: "交易", single_order: s.single_qty ?? "", number_times: s.order_num ?? "", button_name: "停止", order_id: s.strategy_id ?? "" });
+      void TrackerUtils.logEventNew("Ice_Order_Click", { first_level_tab: markText("交易"), single_order: s.single_qty ?? "", number_times: s.order_num ?? "", button_name: markText("停止"), order_id: s.strategy_id ?? "" });
     }
     Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
-    showToast({ content: i18n(start ? "开始成功" : "停止成功") });
+    showToast({ content: i18n(start ? markText("开始成功") : markText("停止成功")) });
     loader.close();
   } catch (e) {
     loader.close();
@@ -105,12 +105,12 @@ export function DoubleContractIceOrderListCellNew({ s, kind, onChanged }: { s: C
       <div className="cd-card-title" style={{ justifyContent: "space-between" }}>
         <span>{name} ›</span>
         <span style={{ display: "inline-flex", gap: 8 }}>
-          {s.status === "1" ? btn("立即开始", "ice-start-now", true) : null}
-          {s.status === "1" || s.status === "2" ? btn("撤单", "ice-stop", false) : null}
+          {s.status === "1" ? btn(markText("立即开始"), "ice-start-now", true) : null}
+          {s.status === "1" || s.status === "2" ? btn(markText("撤单"), "ice-stop", false) : null}
         </span>
       </div>
       <div style={{ display: "flex", gap: 4, alignItems: "center" }}>
-        <ContractTagView text="分时委托" color={sideColour(s)} />
+        <ContractTagView text={markText("分时委托")} color={sideColour(s)} />
         <ContractTagView text={iceSideTag(s.position_type, s.direction)} color={sideColour(s)} />
         {leverageTags(s)}
         <span style={{ marginLeft: "auto", fontSize: 11, color: CTheme.c_title03.css }}>{iceTime(s.create_time)}</span>
@@ -119,7 +119,7 @@ export function DoubleContractIceOrderListCellNew({ s, kind, onChanged }: { s: C
         {triggered ? (
           <Col label={i18n("触发条件")} value={i18n("立即触发")} testId="ice-trigger" />
         ) : (
-          <Col label={`${i18n("触发价格")}(USDT)`} value={`${i18n(s.trigger_type === "1" ? "标记" : "最新")}|${s.trigger_price ?? ""}`} testId="ice-trigger" />
+          <Col label={`${i18n("触发价格")}(USDT)`} value={`${i18n(s.trigger_type === "1" ? markText("标记") : markText("最新"))}|${s.trigger_price ?? ""}`} testId="ice-trigger" />
         )}
         <Col label={`${i18n("单笔委托数量")}(${coin})`} value={s.singleInterest} align="center" />
         <Col label={i18n("挂单笔数")} value={s.order_num ?? "--"} align="right" />
@@ -150,10 +150,10 @@ export function DoubleContractHistoryStrategyListCell({ s, kind }: { s: Contract
       </div>
       <div style={grid}>
         <Col label={i18n("触发价格(USDT)")} value={s.trigger_mode === "1" ? i18n("立即触发") : (s.trigger_price ?? "")} />
-        <Col label={unit("单笔委托数量(@)")} value={s.singleInterest} align="center" />
+        <Col label={unit(markText("单笔委托数量(@)"))} value={s.singleInterest} align="center" />
         <Col label={i18n("挂单笔数")} value={s.order_num ?? "--"} align="right" />
-        <Col label={unit("总委托数量(@)")} value={s.openInterest ?? "--"} />
-        <Col label={unit("已成交数量(@)")} value={s.dealInterest} align="center" testId="ice-deal" />
+        <Col label={unit(markText("总委托数量(@)"))} value={s.openInterest ?? "--"} />
+        <Col label={unit(markText("已成交数量(@)"))} value={s.dealInterest} align="center" testId="ice-deal" />
         <Col label={i18n("状态")} value={i18n(iceStatusText(s.status))} align="right" />
       </div>
     </div>
@@ -188,18 +188,18 @@ export function DoubleContractIceOrderListCell({ s }: { s: ContractIceOrderEntit
         <ContractTagView text={iceSideTag(s.position_type, s.direction)} color={sideColour(s)} />
         {leverageTags(s)}
       </div>
-      {line("委托总量", h(`${s.openInterest ?? "--"} ${coin}`), "ice-old-total")}
-      {line("已经成交量", h(`${s.dealInterest} ${coin}`))}
-      {line("单笔委托量", h(`${s.singleInterest} ${coin}`))}
-      {line("挂单笔数", h(s.order_num ?? "--"))}
-      {line("挂单偏好", h(i18n(preferenceText(s.preference_type))))}
-      {line("触发条件", h(triggerConditionText(s.trigger_mode, s.trigger_type, s.trigger_price, (k) => i18n(k))), "ice-old-trigger")}
-      {line("创建时间", h(iceTime(s.create_time)))}
-      {s.status === "3" ? line("完成时间", iceTime(s.update_time)) : null}
+      {line(markText("委托总量"), h(`${s.openInterest ?? "--"} ${coin}`), "ice-old-total")}
+      {line(markText("已经成交量"), h(`${s.dealInterest} ${coin}`))}
+      {line(markText("单笔委托量"), h(`${s.singleInterest} ${coin}`))}
+      {line(markText("挂单笔数"), h(s.order_num ?? "--"))}
+      {line(markText("挂单偏好"), h(i18n(preferenceText(s.preference_type))))}
+      {line(markText("触发条件"), h(triggerConditionText(s.trigger_mode, s.trigger_type, s.trigger_price, (k) => i18n(k))), "ice-old-trigger")}
+      {line(markText("创建时间"), h(iceTime(s.create_time)))}
+      {s.status === "3" ? line(markText("完成时间"), iceTime(s.update_time)) : null}
       {s.status === "4" ? (
         <>
-          {line("触发时间", iceTime(s.update_time))}
-          {line("失败原因", s.reason ?? "", "ice-old-reason")}
+          {line(markText("触发时间"), iceTime(s.update_time))}
+          {line(markText("失败原因"), s.reason ?? "", "ice-old-reason")}
         </>
       ) : null}
     </div>

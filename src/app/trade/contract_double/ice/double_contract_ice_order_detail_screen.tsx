@@ -1,7 +1,7 @@
 // "策略详情": one time-split strategy's settings and progress, and its slices' fills paged from the
 // server of its own account.
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { SmartRefresher } from "../../../../base_ui_module/refresh/smart_refresher";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -69,7 +69,7 @@ function FillCell({ f }: { f: DoubleContractIceOrderDealEntity }) {
       <Row label={i18n("成交价格")} value={f.price ?? ""} />
       <Row label={i18n("成交数量")} value={`${StringCommon.amountFormat(f.volume ?? "0")} ${coin}`} testId="ice-fill-volume" />
       <Row label={i18n("手续费")} value={`${f.fee ?? "0"} USDT`} />
-      <Row label={i18n("角色")} value={i18n(f.is_maker === "-1" ? "吃单" : "挂单")} />
+      <Row label={i18n("角色")} value={i18n(f.is_maker === "-1" ? markText("吃单") : markText("挂单"))} />
       <Row label={i18n("已实现盈亏")} value={`${StringCommon.amountFormat(f.pnl ?? "0")} USDT`} />
       <Row label={i18n("成交时间")} value={iceTime(f.update_time)} />
     </div>
@@ -117,8 +117,8 @@ export function DoubleContractIceOrderDetailScreen({ iceOrder: s, exchangeType }
           <div style={{ fontSize: 15, fontWeight: 600 }}>{cfg?.name ?? ""}</div>
           <div style={{ display: "flex", gap: 4, marginTop: 4 }}>
             {tag(iceSideTag(s.position_type, s.direction), s.direction === "1" ? "#32CFAA" : "#E64848")}
-            {tag("分时")}
-            {tag(i18n(s.margin_type === "1" ? "逐仓@X" : "全仓@X", [s.leverage ?? ""]))}
+            {tag(markText("分时"))}
+            {tag(i18n(s.margin_type === "1" ? markText("逐仓@X") : markText("全仓@X"), [s.leverage ?? ""]))}
           </div>
         </div>
         <span style={{ fontSize: 14, color: STATUS_COLOURS[s.status ?? ""] ?? CTheme.c_title03.css }} data-testid="ice-detail-status">
@@ -130,7 +130,7 @@ export function DoubleContractIceOrderDetailScreen({ iceOrder: s, exchangeType }
       </div>
       <div style={{ height: 1, background: CTheme.c_divider1.css, marginTop: 16 }} />
       <div className="cd-panel-tabs" style={{ padding: "0 20px", marginTop: 11, borderBottom: `1px solid ${CTheme.c_divider1.css}` }}>
-        {["策略信息", "成交记录"].map((t, i) => (
+        {[markText("策略信息"), markText("成交记录")].map((t, i) => (
           <span key={t} role="button" data-testid={`ice-detail-tab-${i}`} className={`cd-panel-tab${tab === i ? " cd-panel-tab-on" : ""}`} onClick={() => setTab(i)}>
             {i18n(t)}
           </span>
@@ -148,7 +148,7 @@ export function DoubleContractIceOrderDetailScreen({ iceOrder: s, exchangeType }
           <div style={{ fontSize: 14, fontWeight: 600, margin: "20px 0 12px" }}>{i18n("运行情况")}</div>
           <Row label={i18n("创建时间")} value={iceTime(s.create_time)} />
           <Row label={i18n("成交均价")} value={g(s.avg_price)} />
-          {s.status === "3" || s.status === "4" ? <Row label={i18n(s.status === "3" ? "完成时间" : "触发时间")} value={iceTime(s.update_time)} /> : null}
+          {s.status === "3" || s.status === "4" ? <Row label={i18n(s.status === "3" ? markText("完成时间") : markText("触发时间"))} value={iceTime(s.update_time)} /> : null}
           {s.status === "4" ? <Row label={i18n("失败原因")} value={s.reason ?? ""} testId="ice-detail-reason" /> : null}
         </div>
       ) : (

@@ -1,7 +1,7 @@
 // "分时委托": sets up a contract time-split strategy (slice size, number of slices, book
 // preference, start condition) and hands it to the server, which places the slices itself.
 import { useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -39,7 +39,7 @@ function StartConditionSheet({ condition, symbolId }: { condition?: StartConditi
   const [typeIndex, setTypeIndex] = useState(condition?.trigger_type === "3" ? 1 : 0);
   const [price, setPrice] = useState(condition?.trigger_price ?? "");
   const precision = Number(LoginBloc.shared.getContractConfigBySymbolId(symbolId)?.pricePrecision ?? "8");
-  const labels = ["标记价格", "最新价格"];
+  const labels = [markText("标记价格"), markText("最新价格")];
   const confirm = () => {
     (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
     const n = Number(price);
@@ -73,8 +73,8 @@ function StartConditionSheet({ condition, symbolId }: { condition?: StartConditi
   return (
     <div data-testid="ChangeDoubleIcePriceStartConditionWidget" style={{ padding: "4px 0 16px" }}>
       <div style={{ display: "flex", gap: 12 }}>
-        {tile(now, "立即触发", "start-now", () => setNow(true))}
-        {tile(!now, "价格触发", "start-price", () => setNow(false))}
+        {tile(now, markText("立即触发"), "start-now", () => setNow(true))}
+        {tile(!now, markText("价格触发"), "start-price", () => setNow(false))}
       </div>
       {now ? (
         <div style={{ fontSize: 12, color: CTheme.c_title03.css, margin: "16px 0 24px" }}>{i18n("策略创建后立即开始冰交易")}</div>
@@ -217,7 +217,7 @@ export function DoubleContractIceOrderExchangeDrawer(a: IceOrderDrawerArgs) {
         isSim: sim,
       });
       const d = r.jsonData as { strategy_id?: unknown } | null;
-      void TrackerUtils.logEventNew("Ice_Order_Click", { first_level_tab: "交易", single_order: f.singleQty, number_times: f.orderNum, button_name: side.title, order_id: String(d?.strategy_id ?? "") });
+      void TrackerUtils.logEventNew("Ice_Order_Click", { first_level_tab: markText("交易"), single_order: f.singleQty, number_times: f.orderNum, button_name: side.title, order_id: String(d?.strategy_id ?? "") });
       Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
       eventBus.fire(new WantRefreshContractDoublePosition());
       showToast({ content: i18n("下单成功") });
@@ -262,17 +262,17 @@ export function DoubleContractIceOrderExchangeDrawer(a: IceOrderDrawerArgs) {
           <div className="cd-tabs" style={{ marginBottom: 16 }}>
             {[true, false].map((l) => (
               <div key={String(l)} role="button" data-testid={l ? "ice-long" : "ice-short"} className="cd-tab" onClick={() => setLong(l)} style={isLong === l ? { background: l ? GREEN : RED, color: "#fff" } : undefined}>
-                {i18n(l ? "做多" : "做空")}
+                {i18n(l ? markText("做多") : markText("做空"))}
               </div>
             ))}
           </div>
         )}
         {a.isClose ? (
-          row("可平", `${a.closeAmount ?? ""} ${coinName}`, "ice-closable")
+          row(markText("可平"), `${a.closeAmount ?? ""} ${coinName}`, "ice-closable")
         ) : (
           <>
-            {row("可用", `${available} USDT`, "ice-available", () => void deposit(), a.exchangeType === ExchangeKind.normal)}
-            {row("可开", `${openable} ${coinName}`, "ice-openable")}
+            {row(markText("可用"), `${available} USDT`, "ice-available", () => void deposit(), a.exchangeType === ExchangeKind.normal)}
+            {row(markText("可开"), `${openable} ${coinName}`, "ice-openable")}
           </>
         )}
         <div style={{ fontSize: 12, fontWeight: 500, margin: "20px 0 7px" }}>{i18n("挂单设置")}</div>
@@ -297,8 +297,8 @@ export function DoubleContractIceOrderExchangeDrawer(a: IceOrderDrawerArgs) {
           />
         </div>
         <div style={{ fontSize: 12, fontWeight: 500, margin: "17px 0 7px" }}>{i18n("高级设置")}</div>
-        {menu("挂单偏好", i18n(PREFERENCE_LABELS[pref]), "ice-preference", () => void choosePreference())}
-        {menu("开始条件", i18n(start.trigger_mode === "1" ? "立即触发" : "价格触发"), "ice-start", () => void chooseStart())}
+        {menu(markText("挂单偏好"), i18n(PREFERENCE_LABELS[pref]), "ice-preference", () => void choosePreference())}
+        {menu(markText("开始条件"), i18n(start.trigger_mode === "1" ? markText("立即触发") : markText("价格触发")), "ice-start", () => void chooseStart())}
         {start.trigger_mode === "2" ? (
           <div className="cd-row" style={{ fontSize: 14 }}>
             <span>{i18n("触发价")}</span>

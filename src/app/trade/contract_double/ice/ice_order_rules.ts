@@ -1,9 +1,10 @@
 // Rules of time-split (iceberg) strategies: the order request and its checks, and the texts the
 // strategy cells and the detail screen show. Pure, so tables of cases test them.
 import { Decimal as Dec } from "../../../../base_ui_module/utils/decimal_core";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 export const MAX_ICE_SLICES = 5;
-export const PREFERENCE_LABELS = ["更快成交", "较快成交，较优价格", "盘口排队"] as const;
+export const PREFERENCE_LABELS = [markText("更快成交"), markText("较快成交，较优价格"), markText("盘口排队")] as const;
 
 export interface StartCondition {
   trigger_mode: string;
@@ -14,13 +15,13 @@ export interface StartCondition {
 export interface IceSide {
   direction: "1" | "-1";
   positionType: "1" | "-1";
-  title: "开多" | "平多" | "开空" | "平空";
+  title: string;
   green: boolean;
 }
 
 export function iceSide(isLong: boolean, isClose: boolean): IceSide {
-  if (isLong) return isClose ? { direction: "-1", positionType: "1", title: "平多", green: false } : { direction: "1", positionType: "1", title: "开多", green: true };
-  return isClose ? { direction: "1", positionType: "-1", title: "平空", green: true } : { direction: "-1", positionType: "-1", title: "开空", green: false };
+  if (isLong) return isClose ? { direction: "-1", positionType: "1", title: markText("平多"), green: false } : { direction: "1", positionType: "1", title: markText("开多"), green: true };
+  return isClose ? { direction: "1", positionType: "-1", title: markText("平空"), green: true } : { direction: "-1", positionType: "-1", title: markText("开空"), green: false };
 }
 
 const num = (t: string): Dec => {
@@ -60,15 +61,15 @@ export type IceCheck = { ok: true; fields: Record<string, string> } | { ok: fals
  */
 export function iceOrderRequest(f: IceForm): IceCheck {
   const amount = num(f.amount);
-  if (amount.lte(0)) return { ok: false, message: "请输入单笔委托量" };
+  if (amount.lte(0)) return { ok: false, message: markText("请输入单笔委托量") };
   const count = num(f.count);
-  if (count.lte(0)) return { ok: false, message: "请输入挂单笔数" };
-  if (count.gt(MAX_ICE_SLICES)) return { ok: false, message: "挂单笔数不能大于@", args: [String(MAX_ICE_SLICES)] };
+  if (count.lte(0)) return { ok: false, message: markText("请输入挂单笔数") };
+  if (count.gt(MAX_ICE_SLICES)) return { ok: false, message: markText("挂单笔数不能大于@"), args: [String(MAX_ICE_SLICES)] };
   const single = singleQtyOf(f.amount, f.contractValue);
-  if (new Dec(single).lt(1)) return { ok: false, message: "单笔委托量不能小于@", args: [num(f.contractValue ?? "").toFixed()] };
+  if (new Dec(single).lt(1)) return { ok: false, message: markText("单笔委托量不能小于@"), args: [num(f.contractValue ?? "").toFixed()] };
   if (f.isClose) {
     const sent = new Dec(single).times(num(f.contractValue ?? "")).times(count);
-    if (sent.gt(num(f.closeAmount ?? ""))) return { ok: false, message: "委托数量超出当前仓位持仓总量" };
+    if (sent.gt(num(f.closeAmount ?? ""))) return { ok: false, message: markText("委托数量超出当前仓位持仓总量") };
   }
   const side = iceSide(f.isLong, f.isClose);
   return {
@@ -112,13 +113,13 @@ export function runningTime(createMs: string | null | undefined, updateMs: strin
 export const STATUS_COLOURS: Record<string, string> = { "1": "#FF8A00", "2": "#32CFAA" };
 
 export function iceStatusText(status: string | null | undefined): string {
-  return { "1": "等待信号", "2": "运行中", "3": "已停止", "4": "已失败" }[status ?? ""] ?? "";
+  return { "1": markText("等待信号"), "2": markText("运行中"), "3": markText("已停止"), "4": markText("已失败") }[status ?? ""] ?? "";
 }
 
 /** Side tag of a strategy; empty for an unknown position type. */
 export function iceSideTag(positionType: string | null | undefined, direction: string | null | undefined): string {
-  if (positionType === "1") return direction === "1" ? "开多" : "平多";
-  if (positionType === "-1") return direction === "-1" ? "开空" : "平空";
+  if (positionType === "1") return direction === "1" ? markText("开多") : markText("平多");
+  if (positionType === "-1") return direction === "-1" ? markText("开空") : markText("平空");
   return "";
 }
 
@@ -129,6 +130,6 @@ export function preferenceText(p: string | null | undefined): string {
 
 /** The start condition in words: "立即触发", or the price kind, "  |  " and the price. */
 export function triggerConditionText(mode: string | null | undefined, type: string | null | undefined, price: string | null | undefined, t: (k: string) => string): string {
-  if (mode === "1") return t("立即触发");
-  return `${t(type === "1" ? "标记价" : "最新价")}  |  ${price ?? ""}`;
+  if (mode === "1") return t(markText("立即触发"));
+  return `${t(type === "1" ? markText("标记价") : markText("最新价"))}  |  ${price ?? ""}`;
 }

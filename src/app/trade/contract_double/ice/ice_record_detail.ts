@@ -3,8 +3,9 @@ import { StaticTableSerivices } from "../../../data/static_table/static_table_se
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
 import { RecordDetailEntity } from "../../components/record_detail_entity";
 import type { ContractIceOrderEntity } from "../entity/contract_record_entities";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
-const ICE_STATUS: Record<string, string> = { "1": "等待信号", "2": "运行中", "3": "已停止", "4": "已失效" };
+const ICE_STATUS: Record<string, string> = { "1": markText("等待信号"), "2": markText("运行中"), "3": markText("已停止"), "4": markText("已失效") };
 
 /** "yyyy-MM-dd HH:mm:ss" of milliseconds in local time; a text that is not a whole number is kept. */
 export function contractTime(v: string | null | undefined): string | undefined {
@@ -18,15 +19,15 @@ export function contractTime(v: string | null | undefined): string | undefined {
 
 /** Side, margin mode, separate position and leverage tags; the kind tag "分时委托" first. */
 export function iceDetailTags(s: Pick<ContractIceOrderEntity, "position_type" | "direction" | "action" | "margin_type" | "leverage">): string[] {
-  const tags = ["分时委托"];
+  const tags = [markText("分时委托")];
   const pt = s.position_type;
   const d = s.direction;
-  if (pt === "1") tags.push(d === "1" ? "开多" : d === "-1" ? "平多" : "");
-  else if (pt === "-1") tags.push(d === "-1" ? "开空" : d === "1" ? "平空" : "");
-  else if (pt === "2") tags.push(s.action === "1" ? (d === "1" ? "开多" : "开空") : d === "1" ? "平多" : "平空");
-  if (s.margin_type === "1") tags.push("逐仓");
-  else if (s.margin_type === "2") tags.push("全仓");
-  if (pt === "2") tags.push("分仓");
+  if (pt === "1") tags.push(d === "1" ? markText("开多") : d === "-1" ? markText("平多") : "");
+  else if (pt === "-1") tags.push(d === "-1" ? markText("开空") : d === "1" ? markText("平空") : "");
+  else if (pt === "2") tags.push(s.action === "1" ? (d === "1" ? markText("开多") : markText("开空")) : d === "1" ? markText("平多") : markText("平空"));
+  if (s.margin_type === "1") tags.push(markText("逐仓"));
+  else if (s.margin_type === "2") tags.push(markText("全仓"));
+  if (pt === "2") tags.push(markText("分仓"));
   if (s.leverage) tags.push(`${s.leverage}X`);
   return tags.filter((t) => t !== "");
 }
@@ -38,7 +39,7 @@ export function iceRecordDetail(s: ContractIceOrderEntity): RecordDetailEntity {
   e.symbolName = cfg?.name;
   e.baseCoin = cfg ? StaticTableSerivices.getCoinNameByItemId(cfg.baseItemId ?? "") : undefined;
   e.settleName = cfg ? StaticTableSerivices.getCoinNameByItemId(cfg.marginItemId ?? "") : undefined;
-  e.status = s.status === null ? undefined : (ICE_STATUS[s.status] ?? "未知状态");
+  e.status = s.status === null ? undefined : (ICE_STATUS[s.status] ?? markText("未知状态"));
   e.tags = iceDetailTags(s);
   e.dealNum = s.dealInterest;
   e.dealAvePrice = s.avg_price ?? undefined;

@@ -1,4 +1,4 @@
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
 import type { TextEditingController } from "../../../../base_ui_module/widget/text_input/text_editing_controller";
@@ -124,7 +124,7 @@ export function ContractOrderPlaceAmountWidget({ bloc }: { bloc: BaseContractExc
   return (
     <div title={tip}>
       <Field2Row
-        title={i18n(unit === TradeAmountMode.realCost ? "成本数量" : "数量")}
+        title={i18n(unit === TradeAmountMode.realCost ? markText("成本数量") : markText("数量"))}
         controller={bloc.amountController}
         formatters={InputUtils.amountInputFormatorWithFractionBigDigits(intOf(bloc.contractConfig?.quantityPrecision))}
         onChanged={(t) => bloc.onPayAmountInputChanged(t)}
@@ -164,14 +164,14 @@ export function ContractOrderPlaceStopLimit({ bloc, plan }: { bloc: BaseContract
         title={i18n("触发价格")}
         controller={plan.triggerPriceController}
         formatters={InputUtils.amountInputFormatorWithFractionDigits(pp)}
-        tail={<Segments titles={["标记", "实时"]} index={plan.triggerPriceType} onPick={(i) => plan.setTriggerPriceType(i)} testId="contract-trigger-type" />}
+        tail={<Segments titles={[markText("标记"), markText("实时")]} index={plan.triggerPriceType} onPick={(i) => plan.setTriggerPriceType(i)} testId="contract-trigger-type" />}
         testId="contract-trigger-price"
       />
       <div style={{ height: 8 }} />
       {plan.isMarketPrice ? (
         <div className="cd-box" style={{ justifyContent: "space-between", fontSize: 14, fontWeight: 500, color: CTheme.c_title03.css }}>
           {i18n("市价")}
-          <Segments titles={["限价", "市价"]} index={1} onPick={(i) => plan.setMarketPrice(i === 1)} testId="contract-exec" />
+          <Segments titles={[markText("限价"), markText("市价")]} index={1} onPick={(i) => plan.setMarketPrice(i === 1)} testId="contract-exec" />
         </div>
       ) : (
         <Field2Row
@@ -179,7 +179,7 @@ export function ContractOrderPlaceStopLimit({ bloc, plan }: { bloc: BaseContract
           controller={bloc.priceController}
           formatters={InputUtils.amountInputFormatorWithFractionDigits(pp)}
           onChanged={(t) => bloc.onTriggerPriceAmountInputChanged(t)}
-          tail={<Segments titles={["限价", "市价"]} index={0} onPick={(i) => plan.setMarketPrice(i === 1)} testId="contract-exec" />}
+          tail={<Segments titles={[markText("限价"), markText("市价")]} index={0} onPick={(i) => plan.setMarketPrice(i === 1)} testId="contract-exec" />}
           testId="contract-price"
         />
       )}
@@ -196,10 +196,10 @@ export function ContractOrderPlaceTrailingStop({ bloc, trailing }: { bloc: BaseC
   return (
     <>
       <Field2Row
-        title={i18n(ratio ? "回调比例" : "回调价格")}
+        title={i18n(ratio ? markText("回调比例") : markText("回调价格"))}
         controller={ratio ? trailing.callbackRateController : trailing.priceDistanceController}
         formatters={InputUtils.amountInputFormatorWithFractionDigits(ratio ? 2 : intOf(bloc.contractConfig?.pricePrecision))}
-        tail={<Segments titles={["价距", "比例"]} index={trailing.offsetType} onPick={(i) => trailing.changeOffsetType(i)} testId="contract-offset" />}
+        tail={<Segments titles={[markText("价距"), markText("比例")]} index={trailing.offsetType} onPick={(i) => trailing.changeOffsetType(i)} testId="contract-offset" />}
         testId="contract-callback"
       />
       {ratio ? (

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { showModalBottomSheet } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
@@ -37,36 +37,36 @@ export function DoubleOrderPlaceHelpScreen({ initialMode }: { initialMode: Order
   const red = "#FF3B30";
   const pages = [
     <>
-      {p("限价委托是指以特定或更优价格进行买卖，限价单不能保证一定成交。")}
+      {p(markText("限价委托是指以特定或更优价格进行买卖，限价单不能保证一定成交。"))}
       <div style={{ display: "flex", gap: 25, marginTop: 35 }}>
-        {["做多", "做空"].map((t, i) => (
+        {[markText("做多"), markText("做空")].map((t, i) => (
           <span key={t} role="button" onClick={() => setSide(i)} style={{ display: "inline-flex", alignItems: "center", gap: 4, fontSize: 13, cursor: "pointer", color: side === i ? (i === 0 ? "#32CFAA" : "#E64848") : CTheme.c_title02.css }}>
             <span style={{ width: 16, height: 16, borderRadius: 8, boxSizing: "border-box", border: side === i ? `4px solid ${i === 0 ? "#32CFAA" : "#E64848"}` : undefined, background: side === i ? "transparent" : CTheme.c_input_bg.css }} />
             {i18n(t)}
           </span>
         ))}
       </div>
-      {card(side === 0 ? "bg_contract_help_limit_buy.webp" : "bg_contract_help_limit_sell.webp", [["当前市价", grey], ["B/C委托限价", red]])}
-      {p("当前市价（A）上涨至委托限价（C）或以上时，限价卖出委托单将会自动执行。\n如果卖单的委托限价（B）低于或等于当前市价，委托单将会立即成交；因此，为达到“只在价格达到某个水平或更高时才卖出”的目的，委托价格应高于当前价格。")}
+      {card(side === 0 ? "bg_contract_help_limit_buy.webp" : "bg_contract_help_limit_sell.webp", [[markText("当前市价"), grey], [markText("B/C委托限价"), red]])}
+      {p(markText("当前市价（A）上涨至委托限价（C）或以上时，限价卖出委托单将会自动执行。\n如果卖单的委托限价（B）低于或等于当前市价，委托单将会立即成交；因此，为达到“只在价格达到某个水平或更高时才卖出”的目的，委托价格应高于当前价格。"))}
     </>,
     <>
-      {p("市价委托是指以目前市场可获得的最优价格进行快速买卖。")}
-      {card("bg_contract_help_market.webp", [["当前市价", grey], ["B成交均价", red]])}
-      {p("当前价格A，此时下单一笔市价单，它将会根据对手价直接成交，但成交均价可能不等于A。根据买卖方向不同，成交均价可能低于，也可能高于A。（对于市价买单，成交均价会路高于当前价格；对于市价卖单，成交均价会略低于当前价格）。")}
+      {p(markText("市价委托是指以目前市场可获得的最优价格进行快速买卖。"))}
+      {card("bg_contract_help_market.webp", [[markText("当前市价"), grey], [markText("B成交均价"), red]])}
+      {p(markText("当前价格A，此时下单一笔市价单，它将会根据对手价直接成交，但成交均价可能不等于A。根据买卖方向不同，成交均价可能低于，也可能高于A。（对于市价买单，成交均价会路高于当前价格；对于市价卖单，成交均价会略低于当前价格）。"))}
     </>,
     <>
-      {p("计划委托可以预先设定目标价格，只有达到目标价格后，限价或市价委托才会被触发。")}
-      {card("bg_contract_help_stop_limit.webp", [["当前市价", grey], ["目标价格", red, true], ["委托限价", red]])}
-      {p("当前市价(A)达到目标价格(B)或以上，计划委托将会被激活，会将设定好委托价格(C)挂出。")}
+      {p(markText("计划委托可以预先设定目标价格，只有达到目标价格后，限价或市价委托才会被触发。"))}
+      {card("bg_contract_help_stop_limit.webp", [[markText("当前市价"), grey], [markText("目标价格"), red, true], [markText("委托限价"), red]])}
+      {p(markText("当前市价(A)达到目标价格(B)或以上，计划委托将会被激活，会将设定好委托价格(C)挂出。"))}
     </>,
     <>
-      {p("分时委托可将大额订单自动拆分为多笔小额委托，以减少市场冲击并保护用户隐私。")}
+      {p(markText("分时委托可将大额订单自动拆分为多笔小额委托，以减少市场冲击并保护用户隐私。"))}
       <div style={{ display: "flex", flexDirection: "column", gap: 10, marginTop: 18 }}>
         {[
-          ["隐私保护", "仅显示少量挂单，且每笔小订单数量会随机 调整，难以被市场深度和盘口察觉。"],
-          ["价格更优", "价格更优：根据设定“比例”或“价距”，在更有利的价格 挂单，买得更低、卖得更高。"],
-          ["减少冲击", "分批交易避免大额订单对价格的集中冲击"],
-          ["高成交率", "更多小额委托更易与对手盘成交，增加交 易成功机会。"],
+          [markText("隐私保护"), markText("仅显示少量挂单，且每笔小订单数量会随机 调整，难以被市场深度和盘口察觉。")],
+          [markText("价格更优"), markText("价格更优：根据设定“比例”或“价距”，在更有利的价格 挂单，买得更低、卖得更高。")],
+          [markText("减少冲击"), markText("分批交易避免大额订单对价格的集中冲击")],
+          [markText("高成交率"), markText("更多小额委托更易与对手盘成交，增加交 易成功机会。")],
         ].map(([t, d]) => (
           <div key={t} style={{ display: "flex", fontSize: 13 }}>
             <span style={{ color: CTheme.c_title01.css, flexShrink: 0 }}>{i18n(t)}：</span>

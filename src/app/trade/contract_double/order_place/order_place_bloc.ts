@@ -1,4 +1,4 @@
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { TextEditingController } from "../../../../base_ui_module/widget/text_input/text_editing_controller";
 import { ChangeNotifier } from "../../../base/change_notifier";
 
@@ -12,11 +12,11 @@ export enum OrderMode {
 }
 
 const TITLES: Record<OrderMode, string> = {
-  [OrderMode.limit]: "限价",
-  [OrderMode.market]: "市价",
-  [OrderMode.conditional]: "计划委托",
-  [OrderMode.trailing]: "追踪委托",
-  [OrderMode.ice]: "分时委托",
+  [OrderMode.limit]: markText("限价"),
+  [OrderMode.market]: markText("市价"),
+  [OrderMode.conditional]: markText("计划委托"),
+  [OrderMode.trailing]: markText("追踪委托"),
+  [OrderMode.ice]: markText("分时委托"),
 };
 
 export const OrderModeUtils = {

@@ -1,7 +1,7 @@
 // "止盈止损" of one open position: a take-profit/stop-loss for the whole position or a part of it,
 // and, for the normal account while the server allows it, a trailing stop.
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -33,7 +33,7 @@ import { partialContracts, positionStopProfit, sliderOf, sliderQuantity, stopBas
 
 const GREEN = "#32CFAA";
 const RED = "#E64848";
-const KINDS = ["标记价格", "最新价格"];
+const KINDS = [markText("标记价格"), markText("最新价格")];
 
 const fits = (v: string, places: number, signed = false) => new RegExp(`^${signed ? "-?" : ""}(\\d+(\\.\\d{0,${Math.max(0, places)}})?)?$`).test(v);
 const blur = () => (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
@@ -75,8 +75,8 @@ function Header({ p, name, mark, last }: { p: DoubleContractOrderEntity; name: s
     <>
       <div style={{ fontSize: 16, fontWeight: 600, marginTop: 12 }}>{name}</div>
       <div style={{ display: "flex", gap: 4, margin: "6px 0 12px" }}>
-        <ContractTagView text={long ? "平多" : "平空"} color={long ? RED : GREEN} />
-        <ContractTagView text={`${i18n(p.margin_type === "1" ? "逐仓" : "全仓")}${p.position_type === "2" ? `-${i18n("分仓")}` : ""}`} />
+        <ContractTagView text={long ? markText("平多") : markText("平空")} color={long ? RED : GREEN} />
+        <ContractTagView text={`${i18n(p.margin_type === "1" ? markText("逐仓") : markText("全仓"))}${p.position_type === "2" ? `-${i18n("分仓")}` : ""}`} />
         <ContractTagView text={`${p.leverage ?? ""}X`} />
       </div>
       <div style={{ display: "flex" }}>
@@ -137,7 +137,7 @@ export function DoubleContractSetStopWidget({ p, kind }: FormProps) {
     return (
       <div style={{ marginTop: 18 }} data-testid={isSl ? "pos-sl" : "pos-tp"}>
         <div style={{ display: "flex", justifyContent: "space-between", fontSize: 14, fontWeight: 600 }}>
-          <span>{i18n(isSl ? "市价止损" : "市价止盈")}</span>
+          <span>{i18n(isSl ? markText("市价止损") : markText("市价止盈"))}</span>
           <span role="button" data-testid={isSl ? "pos-sl-kind" : "pos-tp-kind"} style={{ fontSize: 12, color: CTheme.c_title02.css, cursor: "pointer" }} onClick={() => (isSl ? setSlKind : setTpKind)(1 - k)}>
             {i18n(KINDS[k])} ⇄
           </span>
@@ -209,7 +209,7 @@ export function DoubleContractSetStopWidget({ p, kind }: FormProps) {
     const loader = showFullScreenLoading();
     const popup = long ? "止盈止损/平多" : "止盈止损/平空";
     const track = (extra: Record<string, unknown>) =>
-      void TrackerUtils.logEventNew("Transaction_PopupClick", { business_type: "合约", button_name: "止盈止损", popup_name: popup, currency_name: cfg?.name ?? "", operate_button_name: "确定", ...extra });
+      void TrackerUtils.logEventNew("Transaction_PopupClick", { business_type: markText("合约"), button_name: markText("止盈止损"), popup_name: popup, currency_name: cfg?.name ?? "", operate_button_name: markText("确定"), ...extra });
     try {
       if (partial && S.safeToDouble(Q) <= 0) throw new Error(i18n("请输入数量"));
       const tpOn = S.safeToDouble(tp.price) > 0;
@@ -217,7 +217,7 @@ export function DoubleContractSetStopWidget({ p, kind }: FormProps) {
       if (!tpOn && !slOn) throw new Error(i18n("请输入止盈触发价或者止损触发价"));
       for (const [on, isTp, price, k] of [[tpOn, true, tp.price, tpKind], [slOn, false, sl.price, slKind]] as const) {
         if (!on) continue;
-        const bad = stopSideRefusal(long, isTp, price, k === 1 ? last : mark, i18n(k === 1 ? "最新价" : "标记价"));
+        const bad = stopSideRefusal(long, isTp, price, k === 1 ? last : mark, i18n(k === 1 ? markText("最新价") : markText("标记价")));
         if (bad) throw new Error(i18n(bad.message, [bad.arg]));
       }
       const common = {
@@ -275,7 +275,7 @@ export function DoubleContractSetStopWidget({ p, kind }: FormProps) {
         <div style={{ height: 1, background: CTheme.c_divider1.css, margin: "12px 0" }} />
         <div className="cd-box cd-mode" style={{ height: 44 }} role="button" data-testid="pos-stop-mode" onClick={() => setPartial(!partial)}>
           <span style={{ color: CTheme.c_title03.css, fontSize: 13 }}>{i18n("仓位类型")}</span>
-          <span style={{ fontSize: 13 }}>{i18n(partial ? "部分仓位" : "全部仓位")} ⇄</span>
+          <span style={{ fontSize: 13 }}>{i18n(partial ? markText("部分仓位") : markText("全部仓位"))} ⇄</span>
         </div>
         {partial ? (
           <div style={{ marginTop: 10 }}>
@@ -340,7 +340,7 @@ export function DoubleContractTrailingStopWidget({ p }: { p: DoubleContractOrder
   const [qty, setQty] = useState("");
   const [trigger, setTrigger] = useState("");
   const pickOffset = async () => {
-    const labels = ["价距", "比例"];
+    const labels = [markText("价距"), markText("比例")];
     const v = await showBottomSelectWidget<number>(
       labels.map((l, i) => (
         <div key={l} role="button" data-testid={`trail-offset-${i}`} style={{ fontSize: 16, textAlign: "center", color: i === offsetType ? GREEN : CTheme.c_title01.css }} onClick={() => CustomPop.pop(rootNavigatorKey.currentState, i)}>
@@ -378,7 +378,7 @@ export function DoubleContractTrailingStopWidget({ p }: { p: DoubleContractOrder
         <div style={{ height: 1, background: CTheme.c_divider1.css, margin: "12px 0" }} />
         <div style={{ display: "flex", gap: 8 }}>
           <div className="cd-box cd-mode" role="button" data-testid="trail-offset" style={{ flex: 1, height: 36, border: `1px solid ${CTheme.c_input_border.css}` }} onClick={() => void pickOffset()}>
-            <span style={{ fontSize: 13 }}>{i18n(offsetType === 0 ? "价距" : "比例")}</span>
+            <span style={{ fontSize: 13 }}>{i18n(offsetType === 0 ? markText("价距") : markText("比例"))}</span>
             <span style={{ fontSize: 10 }}>▼</span>
           </div>
           <div className="cd-box cd-mode" role="button" data-testid="trail-trigger-kind" style={{ flex: 1, height: 36 }} onClick={() => setTriggerType(triggerType === 0 ? 1 : 0)}>
@@ -443,7 +443,7 @@ export function trailingOffered(kind: ExchangeKind, moveOpen: boolean | undefine
 
 export function DoubleContractStopDrawer({ p, kind }: FormProps) {
   const moveOpen = Global.of(StaticTableBloc)?.appInitialData?.isContractMoveOpen;
-  const tabs = trailingOffered(kind, moveOpen) ? ["止盈止损", "移动止盈止损"] : ["止盈止损"];
+  const tabs = trailingOffered(kind, moveOpen) ? [markText("止盈止损"), markText("移动止盈止损")] : [markText("止盈止损")];
   const [tab, setTab] = useState(0);
   useEffect(() => blur(), [tab]);
   return (

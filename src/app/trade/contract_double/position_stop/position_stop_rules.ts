@@ -1,5 +1,6 @@
 // Arithmetic and checks of a position's take-profit/stop-loss and trailing stop, as pure functions.
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 const dec = (t: string | null | undefined): Decimal => {
   try {
@@ -79,15 +80,15 @@ export function partialContracts(A: string, Q: string, F: string, contractValue:
  * (one-way and separate positions too), against the reference price of that side's kind.
  */
 export function stopSideRefusal(isLong: boolean, isTp: boolean, price: string, reference: string | null | undefined, kindLabel: string): { message: string; arg: string } | undefined {
-  if (reference === null || reference === undefined || reference === "" || !numeric(reference)) return { message: "暂无行情价格", arg: "" };
+  if (reference === null || reference === undefined || reference === "" || !numeric(reference)) return { message: markText("暂无行情价格"), arg: "" };
   const p = dec(price);
   const r = dec(reference);
   if (isLong) {
-    if (isTp && p.lte(r)) return { message: "做多时止盈触发价需大于@", arg: kindLabel };
-    if (!isTp && p.gte(r)) return { message: "做多时止损触发价需小于@", arg: kindLabel };
+    if (isTp && p.lte(r)) return { message: markText("做多时止盈触发价需大于@"), arg: kindLabel };
+    if (!isTp && p.gte(r)) return { message: markText("做多时止损触发价需小于@"), arg: kindLabel };
   } else {
-    if (isTp && p.gte(r)) return { message: "做空时止盈触发价需小于@", arg: kindLabel };
-    if (!isTp && p.lte(r)) return { message: "做空时止损触发价需大于@", arg: kindLabel };
+    if (isTp && p.gte(r)) return { message: markText("做空时止盈触发价需小于@"), arg: kindLabel };
+    if (!isTp && p.lte(r)) return { message: markText("做空时止损触发价需大于@"), arg: kindLabel };
   }
   return undefined;
 }
@@ -106,10 +107,10 @@ export interface TrailingInput {
 export type TrailingCheck = { ok: true; fields: { positionId: string; qty: string; priceDistance: string; callbackRate: string; triggerType: string; triggerPrice: string } } | { ok: false; message: string };
 
 export function trailingRequest(f: TrailingInput): TrailingCheck {
-  if (dec(f.quantity).lte(0)) return { ok: false, message: "数量不能为空" };
-  if (f.offsetType === 0 && dec(f.distance).lte(0)) return { ok: false, message: "回调价格不能为空" };
-  if (f.offsetType === 1 && dec(f.rate).lte(0)) return { ok: false, message: "回调比例不能为空" };
-  if (f.triggerPrice !== "" && dec(f.triggerPrice).lte(0)) return { ok: false, message: "触发价格不能为空" };
+  if (dec(f.quantity).lte(0)) return { ok: false, message: markText("数量不能为空") };
+  if (f.offsetType === 0 && dec(f.distance).lte(0)) return { ok: false, message: markText("回调价格不能为空") };
+  if (f.offsetType === 1 && dec(f.rate).lte(0)) return { ok: false, message: markText("回调比例不能为空") };
+  if (f.triggerPrice !== "" && dec(f.triggerPrice).lte(0)) return { ok: false, message: markText("触发价格不能为空") };
   const cv = dec(f.contractValue);
   return {
     ok: true,

@@ -1,5 +1,5 @@
 // "止盈止损" of a position card: its whole-position take-profit/stop-loss, to edit or cancel.
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { Global } from "../../../data/local/global";
@@ -20,7 +20,7 @@ import type { PositionStops, StopSide } from "../position_stop_orders";
 export function sheetTriggerText(side: StopSide | undefined, isProfit: boolean, positionType: string | null | undefined, t: (k: string) => string = (k) => k): string {
   if (!side) return "--";
   const sign = positionType === "1" ? (isProfit ? ">=" : "<=") : positionType === "-1" ? (isProfit ? "<=" : ">=") : "";
-  return [t(side.triggerType === "3" ? "最新" : "标记"), sign, S.amountFormat(side.triggerPrice)].filter((x) => x !== "").join(" ");
+  return [t(side.triggerType === "3" ? markText("最新") : markText("标记")), sign, S.amountFormat(side.triggerPrice)].filter((x) => x !== "").join(" ");
 }
 
 function Sheet({ p, kind, stops }: { p: DoubleContractOrderEntity; kind: ExchangeKind; stops: PositionStops }) {
@@ -51,9 +51,9 @@ function Sheet({ p, kind, stops }: { p: DoubleContractOrderEntity; kind: Exchang
     <CustomBottomWidget title={i18n("止盈止损")}>
       <div data-testid="PositionStopsSheet">
         <div style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 15, fontWeight: 600 }}>
-          <span style={{ color: long ? "#32CFAA" : "#E64848" }}>{i18n(long ? "开多" : "开空")}</span>
+          <span style={{ color: long ? "#32CFAA" : "#E64848" }}>{i18n(long ? markText("开多") : markText("开空"))}</span>
           {cfg?.name ?? ""}
-          <ContractTagView text={p.margin_type === "1" ? "逐仓" : "全仓"} />
+          <ContractTagView text={p.margin_type === "1" ? markText("逐仓") : markText("全仓")} />
           <ContractTagView text={`${p.symbolLeverage ?? p.leverage}X`} />
         </div>
         <div style={{ display: "flex", marginTop: 12 }}>

@@ -1,6 +1,6 @@
 // "仓位详情": one closed position's figures and the orders of its own account that built and closed it.
 import { useEffect, useRef } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { BaseListLoadingView } from "../../../base/base_list_loading_view";
 import { IDListViewBloc } from "../../../base/id_list_view_bloc";
@@ -63,7 +63,7 @@ export function ContractPositionDetailScreen({ row: r, exchangeType, name }: { r
       <AppBar title={i18n("仓位详情")} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "0 15px" }}>
         <div style={{ padding: "14px 0", fontSize: 16, fontWeight: 600 }}>
-          <span style={{ color: r.get("direction") === "1" ? GREEN : RED }}>{i18n(r.get("direction") === "1" ? "多" : "空")}</span> {name}
+          <span style={{ color: r.get("direction") === "1" ? GREEN : RED }}>{i18n(r.get("direction") === "1" ? markText("多") : markText("空"))}</span> {name}
         </div>
         <Line label={i18n("已实现盈亏")} value={signedText(pnl)} colour={colour} />
         <Line label={i18n("收益率")} value={`${rateText(pnl, margin)}%`} colour={colour} />
@@ -71,7 +71,7 @@ export function ContractPositionDetailScreen({ row: r, exchangeType, name }: { r
         <Line label={i18n("开仓均价")} value={r.get("hold_price") || "--"} />
         <Line label={i18n("平仓均价")} value={r.get("avg_close_price") || "--"} />
         <Line label={i18n("手续费")} value={feeText(r.get("total_fee"))} />
-        <Line label={i18n("平仓类型")} value={i18n(r.get("close_type") === "2" ? "强制平仓" : "平仓")} />
+        <Line label={i18n("平仓类型")} value={i18n(r.get("close_type") === "2" ? markText("强制平仓") : markText("平仓"))} />
         <div style={{ fontSize: 14, fontWeight: 600, padding: "16px 0 4px", borderTop: "1px solid var(--c_divider1)", marginTop: 8 }}>{i18n("委托记录")}</div>
         <BaseListLoadingView bloc={bloc}>
           <div data-testid="position-orders">

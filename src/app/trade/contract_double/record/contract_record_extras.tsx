@@ -1,6 +1,6 @@
 // Small pieces of the contract records: the profit breakdown of a closed position, the fee line
 // of a fill with its rule sheet, and the older card of an open stop order.
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { LocalStorageKey } from "../../../data/local/local_storage_key";
@@ -46,8 +46,8 @@ function ContractProfitDialog({ get, newer }: { get: ClosedRecord; newer: boolea
           <span style={{ fontSize: 16, fontWeight: 600 }}>{cfg?.name ?? ""}</span>
         </div>
         <div style={{ display: "flex", gap: 4, margin: "8px 0 14px" }}>
-          <ContractTagView text={get("direction") === "1" ? "开多" : "开空"} />
-          <ContractTagView text={`${i18n(get("margin_type") === "1" ? "逐仓" : "全仓")}${!newer && get("position_type") === "2" ? `-${i18n("分仓")}` : ""}`} />
+          <ContractTagView text={get("direction") === "1" ? markText("开多") : markText("开空")} />
+          <ContractTagView text={`${i18n(get("margin_type") === "1" ? markText("逐仓") : markText("全仓"))}${!newer && get("position_type") === "2" ? `-${i18n("分仓")}` : ""}`} />
           <ContractTagView text={`${get("leverage")}X`} />
         </div>
         <div style={{ display: "flex", justifyContent: "space-between", fontSize: 14, fontWeight: 600 }}>
@@ -57,10 +57,10 @@ function ContractProfitDialog({ get, newer }: { get: ClosedRecord; newer: boolea
           </span>
         </div>
         <div style={{ border: `1px solid ${CTheme.c_divider1.css}`, borderRadius: 8, padding: "4px 12px", marginTop: 12 }}>
-          {row("平仓收益", `${parts.closing} USDT`, "profit-closing")}
-          {parts.funding !== undefined ? row("资金费", `${parts.funding} USDT`, "profit-funding") : null}
-          {parts.liquidation !== undefined ? row("强平扣款", `${parts.liquidation} USDT`, "profit-liquidation") : null}
-          {row("交易手续费", `${parts.fee} USDT`, "profit-fee")}
+          {row(markText("平仓收益"), `${parts.closing} USDT`, "profit-closing")}
+          {parts.funding !== undefined ? row(markText("资金费"), `${parts.funding} USDT`, "profit-funding") : null}
+          {parts.liquidation !== undefined ? row(markText("强平扣款"), `${parts.liquidation} USDT`, "profit-liquidation") : null}
+          {row(markText("交易手续费"), `${parts.fee} USDT`, "profit-fee")}
         </div>
       </div>
       <span
@@ -103,7 +103,7 @@ export function DoubleContractStopListCell({ o }: { o: DoubleContractLimitOrderE
     </div>
   );
   const leg = (r: { trigger_price: string | null; trigger_type: string | null } | null | undefined) =>
-    r && setTrigger(r.trigger_price) ? `${i18n(r.trigger_type === "1" ? "标记" : "最新")}${S.amountFormat(r.trigger_price!)}` : "--";
+    r && setTrigger(r.trigger_price) ? `${i18n(r.trigger_type === "1" ? markText("标记") : markText("最新"))}${S.amountFormat(r.trigger_price!)}` : "--";
   const p = o.stop_profit_market?.profit;
   const l = o.stop_profit_market?.stop;
   return (
@@ -115,8 +115,8 @@ export function DoubleContractStopListCell({ o }: { o: DoubleContractLimitOrderE
           <div style={{ display: "flex", gap: 4, flexWrap: "wrap", marginTop: 4 }}>
             <ContractTagView text={labels.close} />
             <ContractTagView text={labels.kind} />
-            <ContractTagView text={o.type === "21" ? "市价" : "限价"} />
-            <ContractTagView text={`${i18n(o.margin_type === "1" ? "逐仓" : "全仓")}${o.position_type === "2" ? `-${i18n("分仓")}` : ""}`} />
+            <ContractTagView text={o.type === "21" ? markText("市价") : markText("限价")} />
+            <ContractTagView text={`${i18n(o.margin_type === "1" ? markText("逐仓") : markText("全仓"))}${o.position_type === "2" ? `-${i18n("分仓")}` : ""}`} />
             <ContractTagView text={`${o.leverage ?? ""}X`} />
           </div>
         </div>
@@ -124,26 +124,26 @@ export function DoubleContractStopListCell({ o }: { o: DoubleContractLimitOrderE
       <div style={{ display: "flex", marginTop: 10 }} data-testid="stop-old-line">
         {o.type === "21" ? (
           <>
-            {cell("止盈触发价1", leg(p))}
-            {cell("止盈委托价", p && setTrigger(p.trigger_price) ? i18n("市价") : "--", true)}
+            {cell(markText("止盈触发价1"), leg(p))}
+            {cell(markText("止盈委托价"), p && setTrigger(p.trigger_price) ? i18n("市价") : "--", true)}
           </>
         ) : (
           <>
-            {cell("数量", h(amount))}
-            {cell("触发价格", h(`${i18n(o.trigger_type === "3" ? "最新价格" : "标记价格")}${labels.sign}${labels.sign ? " " : ""}${S.amountFormat(o.trigger_price ?? "0")}`), true)}
+            {cell(markText("数量"), h(amount))}
+            {cell(markText("触发价格"), h(`${i18n(o.trigger_type === "3" ? markText("最新价格") : markText("标记价格"))}${labels.sign}${labels.sign ? " " : ""}${S.amountFormat(o.trigger_price ?? "0")}`), true)}
           </>
         )}
       </div>
       {o.type === "21" ? (
         <div style={{ display: "flex", marginTop: 8 }}>
-          {cell("止损触发价1", leg(l))}
-          {cell("止损委托价", l && setTrigger(l.trigger_price) ? i18n("市价") : "--", true)}
+          {cell(markText("止损触发价1"), leg(l))}
+          {cell(markText("止损委托价"), l && setTrigger(l.trigger_price) ? i18n("市价") : "--", true)}
         </div>
       ) : null}
       {o.type === "8" || o.type === "9" ? (
         <div style={{ display: "flex", marginTop: 8 }}>
-          {cell("委托价格", h(o.type === "9" ? i18n("市价") : S.amountFormat(o.price ?? "0")))}
-          {cell("状态", h(i18n(o.trigger_status === "0" ? "未生效" : o.trigger_status === "1" ? "未触发" : "")), true)}
+          {cell(markText("委托价格"), h(o.type === "9" ? i18n("市价") : S.amountFormat(o.price ?? "0")))}
+          {cell(markText("状态"), h(i18n(o.trigger_status === "0" ? markText("未生效") : o.trigger_status === "1" ? markText("未触发") : "")), true)}
         </div>
       ) : null}
       <div style={{ height: 1, background: CTheme.c_divider1.css, margin: "10px 0" }} />

@@ -1,6 +1,7 @@
 // Texts of the profit breakdown, the fee line and the older stop-order card, as pure functions.
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { StringCommon as S } from "../../../utils/string_common";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 const dec = (t: string | null | undefined): Decimal => {
   try {
@@ -30,17 +31,17 @@ export function profitParts(get: (k: string) => string): { total: string; closin
 
 /** Kind label, close label and comparison sign of an older stop-order card. */
 export function stopCellLabels(positionType: string | null | undefined, type: string | null | undefined, direction: string | null | undefined): { kind: string; close: string; sign: string } {
-  const byDirection = direction === "-1" ? "平多" : "平空";
+  const byDirection = direction === "-1" ? markText("平多") : markText("平空");
   if (positionType === "1" || positionType === "-1") {
-    const close = positionType === "1" ? "平多" : "平空";
+    const close = positionType === "1" ? markText("平多") : markText("平空");
     const long = positionType === "1";
-    if (type === "5") return { kind: "止损", close, sign: long ? "<=" : ">=" };
-    if (type === "6") return { kind: "止盈", close, sign: long ? ">=" : "<=" };
-    if (type === "21") return { kind: "止盈止损", close, sign: "" };
+    if (type === "5") return { kind: markText("止损"), close, sign: long ? "<=" : ">=" };
+    if (type === "6") return { kind: markText("止盈"), close, sign: long ? ">=" : "<=" };
+    if (type === "21") return { kind: markText("止盈止损"), close, sign: "" };
     return { kind: "", close: "", sign: "" };
   }
   if (positionType === "2") {
-    const kind = type === "5" ? "止损" : type === "6" ? "止盈" : type === "21" ? "止盈止损" : "";
+    const kind = type === "5" ? markText("止损") : type === "6" ? markText("止盈") : type === "21" ? markText("止盈止损") : "";
     return { kind, close: byDirection, sign: "" };
   }
   return { kind: "", close: "", sign: "" };

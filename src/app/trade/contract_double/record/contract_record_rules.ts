@@ -1,7 +1,7 @@
 // What the contract records screen sends for its filters and how it words its figures. Pure, so the
 // request shapes and labels are checked without a page.
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 
 export interface ContractTicker {
   coinPairName: string;
@@ -11,22 +11,22 @@ export interface ContractTicker {
 /** Order-history sub-tabs: all, limit/market, take-profit/stop-loss, plan orders, finished strategies. */
 export const HISTORY_TYPES = ["", "1,2", "3,4,5,6,7,21", "8,9"] as const;
 export const STATUS_OPTIONS = [
-  ["全部", "0"],
-  ["已撤销", "4"],
-  ["完全成交", "3"],
-  ["已失效", "6"],
+  [markText("全部"), "0"],
+  [markText("已撤销"), "4"],
+  [markText("完全成交"), "3"],
+  [markText("已失效"), "6"],
 ] as const;
 export const CLOSE_TYPE_OPTIONS = [
-  ["全部", ""],
-  ["平仓", "1"],
-  ["强制平仓", "2"],
+  [markText("全部"), ""],
+  [markText("平仓"), "1"],
+  [markText("强制平仓"), "2"],
 ] as const;
 export const ACTION_TYPE_OPTIONS = [
-  ["全部", ""],
-  ["开多", "1"],
-  ["开空", "2"],
-  ["平多", "3"],
-  ["平空", "4"],
+  [markText("全部"), ""],
+  [markText("开多"), "1"],
+  [markText("开空"), "2"],
+  [markText("平多"), "3"],
+  [markText("平空"), "4"],
 ] as const;
 
 const pick = (table: ReadonlyArray<readonly [string, string]>, label: string | undefined) => table.find(([l]) => l === label || i18n(l) === label)?.[1] ?? "";
@@ -162,10 +162,10 @@ export function triggerSet(v: string | null | undefined): boolean {
   return num(v).gt(0);
 }
 
-export const FUND_TYPES: Record<string, string> = { "1": "手续费", "2": "已实现盈亏", "3": "资金费用", "4": "强平清算", "5": "转入", "6": "转出" };
+export const FUND_TYPES: Record<string, string> = { "1": markText("手续费"), "2": markText("已实现盈亏"), "3": markText("资金费用"), "4": markText("强平清算"), "5": markText("转入"), "6": markText("转出") };
 
 export function fundTypeText(originType: string | null | undefined): string {
-  return i18n(FUND_TYPES[originType ?? ""] ?? "其他");
+  return i18n(FUND_TYPES[originType ?? ""] ?? markText("其他"));
 }
 
 /** A closed position's margin; one booked as zero is its opening notional over the leverage. */

@@ -1,7 +1,7 @@
 // "交易记录" of a contract account: current orders (five sub-tabs, contract filter, cancel one or
 // all), order history (sub-tabs, status and period), fills, closed positions and the fund log.
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { SmartRefresher } from "../../../../base_ui_module/refresh/smart_refresher";
@@ -32,8 +32,8 @@ import { FollowTransferLogCell } from "../../follow_v2/follow_transfer_log_cell"
 
 const GREEN = "#2EBD85";
 const RED = "#F6465D";
-const CURRENT_SUBTABS = ["全部", "限价", "止盈止损", "计划委托", "分时委托"];
-const HISTORY_SUBTABS = ["全部", "限价/市价", "止盈止损", "计划委托", "历史策略"];
+const CURRENT_SUBTABS = [markText("全部"), markText("限价"), markText("止盈止损"), markText("计划委托"), markText("分时委托")];
+const HISTORY_SUBTABS = [markText("全部"), markText("限价/市价"), markText("止盈止损"), markText("计划委托"), markText("历史策略")];
 
 function time(v: string | null | undefined): string {
   const n = Number(v ?? "");
@@ -61,8 +61,8 @@ function Fig({ label, value, colour, testId }: { label: string; value: ReactNode
 /** Open/close label; "action" decides on every position kind. */
 export function sideLabel(action: string | null | undefined, direction: string | null | undefined): string {
   const long = direction === "1";
-  if (action === "-1") return i18n(long ? "平空" : "平多");
-  return i18n(long ? "开多" : "开空");
+  if (action === "-1") return i18n(long ? markText("平空") : markText("平多"));
+  return i18n(long ? markText("开多") : markText("开空"));
 }
 
 const sideColour = (direction: string | null | undefined) => (direction === "1" ? GREEN : RED);
@@ -179,14 +179,14 @@ function ClosedCell({ r, onOpen }: { r: ContractRecordRow; onOpen: () => void })
     <div className="cd-card" data-testid="record-closed" onClick={onOpen} style={{ cursor: "pointer" }}>
       <div className="cd-card-title" style={{ justifyContent: "space-between" }}>
         <span style={{ display: "inline-flex", gap: 6, alignItems: "center" }}>
-          <span style={{ color: sideColour(r.get("direction")) }}>{i18n(r.get("direction") === "1" ? "多" : "空")}</span>
+          <span style={{ color: sideColour(r.get("direction")) }}>{i18n(r.get("direction") === "1" ? markText("多") : markText("空"))}</span>
           {symbolName(r.get("symbol_id"))}
           <span style={{ fontSize: 10, color: "var(--c_title03)" }}>
-            {i18n(r.get("margin_type") === "2" ? "逐仓" : "全仓")} {r.get("leverage")}X
+            {i18n(r.get("margin_type") === "2" ? markText("逐仓") : markText("全仓"))} {r.get("leverage")}X
           </span>
         </span>
         <span style={{ fontSize: 12, fontWeight: 400, color: forced ? RED : "var(--c_title02)" }} data-testid="record-closed-type">
-          {i18n(forced ? "强制平仓" : "平仓")}
+          {i18n(forced ? markText("强制平仓") : markText("平仓"))}
         </span>
       </div>
       <div className="cd-grid">

@@ -4,6 +4,7 @@ import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { TradeAmountMode } from "../../../data/local/local_storage_key";
 import { StringCommon as S } from "../../../utils/string_common";
 import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 export interface ValueCell {
   label: string;
@@ -36,7 +37,7 @@ export interface LineInput {
 
 /** The amount of a non-limit order: "全部" for a whole position, else by the amount unit. */
 export function otherAmount(o: DoubleContractLimitOrderEntity, x: LineInput): string {
-  if (o.qty === "-1") return x.t("全部");
+  if (o.qty === "-1") return x.t(markText("全部"));
   const oi = dec(o.qty).times(dec(x.contractValue));
   if (x.mode === TradeAmountMode.qty) return S.amountFormat(dec(x.contractValue).isZero() ? "0" : trim(oi.div(dec(x.contractValue)).toFixed()));
   if (x.mode === TradeAmountMode.coin) return S.amountFormat(trim(oi.toFixed()));
@@ -47,13 +48,13 @@ function tpslLine(o: DoubleContractLimitOrderEntity, x: LineInput): ValueCell | 
   if (o.merge_mode !== "order_bound") return undefined;
   const p = o.stop_profit_market?.profit?.trigger_price;
   const l = o.stop_profit_market?.stop?.trigger_price;
-  return { label: `${x.t("止盈")}/${x.t("止损")}`, value: `${setTrigger(p) ? S.amountFormat(p!) : "--"} / ${setTrigger(l) ? S.amountFormat(l!) : "--"}`, masked: true };
+  return { label: `${x.t(markText("止盈"))}/${x.t(markText("止损"))}`, value: `${setTrigger(p) ? S.amountFormat(p!) : "--"} / ${setTrigger(l) ? S.amountFormat(l!) : "--"}`, masked: true };
 }
 
 /** Lines of cells, top to bottom. */
 export function orderValueLines(o: DoubleContractLimitOrderEntity, x: LineInput): ValueCell[][] {
   const unit = `(${x.unit})`;
-  const kindP = (tt: string | null | undefined) => x.t(tt === "3" ? "最新" : "标记");
+  const kindP = (tt: string | null | undefined) => x.t(tt === "3" ? markText("最新") : markText("标记"));
   const planS = o.plan_direction === "1" ? "≥" : "≤";
   const type = o.type ?? "";
   if (type === "10" || type === "11") {
@@ -62,21 +63,21 @@ export function orderValueLines(o: DoubleContractLimitOrderEntity, x: LineInput)
     const rate = m?.callback_rate ? `${dec(m.callback_rate).times(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed()}%` : "--%";
     return [
       [
-        byDistance ? { label: "回调价格", value: trim(m!.price_distance!) } : { label: "回调幅度", value: rate },
-        { label: "触发价格", value: setTrigger(o.trigger_price) ? trim(o.trigger_price!) : "--", masked: true },
+        byDistance ? { label: markText("回调价格"), value: trim(m!.price_distance!) } : { label: markText("回调幅度"), value: rate },
+        { label: markText("触发价格"), value: setTrigger(o.trigger_price) ? trim(o.trigger_price!) : "--", masked: true },
       ],
       [
-        { label: "激活价格", value: setTrigger(m?.active_price) ? trim(m!.active_price!) : "--" },
-        { label: "数量", value: `${o.qty === "-1" ? x.t("全部") : otherAmount(o, x).replace(/,/g, "")} ${o.qty === "-1" ? "" : x.unit}`.trim(), masked: true },
+        { label: markText("激活价格"), value: setTrigger(m?.active_price) ? trim(m!.active_price!) : "--" },
+        { label: markText("数量"), value: `${o.qty === "-1" ? x.t(markText("全部")) : otherAmount(o, x).replace(/,/g, "")} ${o.qty === "-1" ? "" : x.unit}`.trim(), masked: true },
       ],
     ];
   }
   if (type === "8" || type === "9") {
     const lines: ValueCell[][] = [
       [
-        { label: "触发价格", suffix: "(USDT)", value: `${kindP(o.trigger_type)}${planS}${S.amountFormat(o.trigger_price ?? "0")}`, masked: true },
-        { label: "委托价格", suffix: "(USDT)", value: type === "9" ? x.t("市价") : S.amountFormat(o.price ?? "0"), masked: true },
-        { label: "委托数量", suffix: unit, value: otherAmount(o, x), masked: true },
+        { label: markText("触发价格"), suffix: "(USDT)", value: `${kindP(o.trigger_type)}${planS}${S.amountFormat(o.trigger_price ?? "0")}`, masked: true },
+        { label: markText("委托价格"), suffix: "(USDT)", value: type === "9" ? x.t(markText("市价")) : S.amountFormat(o.price ?? "0"), masked: true },
+        { label: markText("委托数量"), suffix: unit, value: otherAmount(o, x), masked: true },
       ],
     ];
     const tl = tpslLine(o, x);
@@ -86,25 +87,25 @@ export function orderValueLines(o: DoubleContractLimitOrderEntity, x: LineInput)
   if (type === "5" || type === "6") {
     return [
       [
-        { label: "数量", value: o.qty === "-1" ? x.t("全部") : `${otherAmount(o, x)} ${x.unit}`, masked: true },
-        { label: "触发价格", value: `${kindP(o.trigger_type)}${planS}${S.amountFormat(o.trigger_price ?? "0")}`, masked: true },
+        { label: markText("数量"), value: o.qty === "-1" ? x.t(markText("全部")) : `${otherAmount(o, x)} ${x.unit}`, masked: true },
+        { label: markText("触发价格"), value: `${kindP(o.trigger_type)}${planS}${S.amountFormat(o.trigger_price ?? "0")}`, masked: true },
       ],
     ];
   }
   if (type === "21") {
     const leg = (r: { trigger_price: string | null; trigger_type: string | null } | null | undefined, s: string) =>
-      r && setTrigger(r.trigger_price) ? `${x.t(r.trigger_type === "1" ? "标记" : "最新")}${s}${S.amountFormat(r.trigger_price!)}` : "--";
+      r && setTrigger(r.trigger_price) ? `${x.t(r.trigger_type === "1" ? markText("标记") : markText("最新"))}${s}${S.amountFormat(r.trigger_price!)}` : "--";
     const p = o.stop_profit_market?.profit;
     const l = o.stop_profit_market?.stop;
     return [
       [
-        { label: "止盈触发价1", suffix: "(USDT)", value: leg(p, o.action === "1" ? "≤" : "≥"), tone: "rise", masked: true },
-        { label: "止盈委托价", suffix: "(USDT)", value: p && setTrigger(p.trigger_price) ? x.t("市价") : "--" },
-        { label: "委托数量", suffix: unit, value: otherAmount(o, x), masked: true },
+        { label: markText("止盈触发价1"), suffix: "(USDT)", value: leg(p, o.action === "1" ? "≤" : "≥"), tone: "rise", masked: true },
+        { label: markText("止盈委托价"), suffix: "(USDT)", value: p && setTrigger(p.trigger_price) ? x.t(markText("市价")) : "--" },
+        { label: markText("委托数量"), suffix: unit, value: otherAmount(o, x), masked: true },
       ],
       [
-        { label: "止损触发价1", suffix: "(USDT)", value: leg(l, o.action === "1" ? "≥" : "≤"), tone: "fall", masked: true },
-        { label: "止损委托价", suffix: "(USDT)", value: l && setTrigger(l.trigger_price) ? x.t("市价") : "--" },
+        { label: markText("止损触发价1"), suffix: "(USDT)", value: leg(l, o.action === "1" ? "≥" : "≤"), tone: "fall", masked: true },
+        { label: markText("止损委托价"), suffix: "(USDT)", value: l && setTrigger(l.trigger_price) ? x.t(markText("市价")) : "--" },
       ],
     ];
   }
@@ -121,9 +122,9 @@ export function orderValueLines(o: DoubleContractLimitOrderEntity, x: LineInput)
         : [qty.times(cv).times(price), filled.times(cv).times(price)];
   const lines: ValueCell[][] = [
     [
-      { label: "委托数量", suffix: unit, value: S.amountFormat(trim(a.toFixed())), masked: true },
-      { label: "已成交量", suffix: unit, value: S.amountFormat(trim(f.toFixed())), masked: true },
-      { label: "委托价格", suffix: "(USDT)", value: type === "2" ? x.t("市价") : S.amountFormat(o.price ?? "0"), masked: true },
+      { label: markText("委托数量"), suffix: unit, value: S.amountFormat(trim(a.toFixed())), masked: true },
+      { label: markText("已成交量"), suffix: unit, value: S.amountFormat(trim(f.toFixed())), masked: true },
+      { label: markText("委托价格"), suffix: "(USDT)", value: type === "2" ? x.t(markText("市价")) : S.amountFormat(o.price ?? "0"), masked: true },
     ],
   ];
   const tl = tpslLine(o, x);

@@ -1,4 +1,5 @@
 import { StringCommon } from "../../../utils/string_common";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 const num = (t: string) => StringCommon.safeToDouble(t);
 
@@ -41,9 +42,9 @@ export function sliderForPay(pay: string, available: string): number {
 /** The submission's checks, in order: the first failing text, else undefined. */
 export function payCheck(pay: string, minimum: string, maximum: string, available: string): string | undefined {
   const x = num(pay);
-  if (x === 0) return "请输入支付金额";
-  if (num(minimum) > x) return "支付金额不能小于最小单笔限额";
-  if (num(maximum) < x) return "支付金额不能大于最大单笔限额";
-  if (x > num(available)) return "支付金额不能大于可用余额";
+  if (x === 0) return markText("请输入支付金额");
+  if (num(minimum) > x) return markText("支付金额不能小于最小单笔限额");
+  if (num(maximum) < x) return markText("支付金额不能大于最大单笔限额");
+  if (x > num(available)) return markText("支付金额不能大于可用余额");
   return undefined;
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { RequestServices } from "../../../data/http/request_services";
 import type { StaticTableAssetsItemEntity } from "../../../data/static_table/model/static_table_coin_entities";
@@ -112,7 +112,7 @@ export function ExchangeConformWindow(p: ExchangeConformWindowProps) {
   const column = (pay: boolean) => (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", flex: 1, gap: 4 }}>
       <CoinIcon itemId={(pay ? p.fromItem : p.toItem).itemId} size={20} />
-      <span style={{ fontSize: 12, color: CTheme.c_title02.css }}>{i18n(pay ? "从" : "至")}</span>
+      <span style={{ fontSize: 12, color: CTheme.c_title02.css }}>{i18n(pay ? markText("从") : markText("至"))}</span>
       <span data-testid={pay ? "confirm-from" : "confirm-to"} style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css, textAlign: "center", wordBreak: "break-all" }}>
         {`${pay ? amounts.fromAmount : amounts.toAmount} ${pay ? fromName : toName}`}
       </span>

@@ -1,7 +1,7 @@
 // The order confirmation page: amount by fiat or by coin, the payment method (and, for a sale, the
 // receiving account), the 20-second price refresh, the checks and placing the order.
 import { useEffect, useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base/use_notifier";
 import { eventBus } from "../../../data/local/event_bus";
@@ -70,7 +70,7 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
   const byVolume = bloc.isTradeByVolume;
   const precision = byVolume ? bloc.amountPrecision(0) : bloc.numberPrecision(0);
   const pattern = new RegExp(`^(|0|[1-9]\\d{0,19})(\\.\\d{0,${precision}})?$`);
-  const hint = buy ? (byVolume ? "请输入购买金额" : "请输入购买数量") : byVolume ? "请输入卖出金额" : "请输入卖出数量";
+  const hint = buy ? (byVolume ? markText("请输入购买金额") : markText("请输入购买数量")) : byVolume ? markText("请输入卖出金额") : markText("请输入卖出数量");
   const onInput = (raw: string) => {
     const t = raw.replace(/,/g, ".");
     if (t !== "" && (!pattern.test(t) || (precision === 0 && t.includes(".")))) return;
@@ -82,7 +82,7 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
   const counterpart = byVolume
     ? `${rtz((buy ? bloc.calcBuyCoinAmount(input) : bloc.calcSellCoinAmount(input)).toFixed())} ${coin}`
     : `${rtz((buy ? bloc.calcBuyCurrencyVolume(input) : bloc.calcSellCurrencyVolume(input)).toFixed())} ${unit}`;
-  const resultLabel = buy ? (byVolume ? "将收到" : "需支付") : byVolume ? "将出售" : "将收到";
+  const resultLabel = buy ? (byVolume ? markText("将收到") : markText("需支付")) : byVolume ? markText("将出售") : markText("将收到");
   const over = bloc.lockAssets?.over_num ?? "0";
   const limitText = byVolume
     ? `${mark}${rtz(m.singleMinAmountLimit ?? "0")} - ${mark}${rtz(m.singleMaxAmountLimit ?? "0")}`
@@ -144,7 +144,7 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
       testId="CoinTradeBottomConfirmForm"
       bottom={
         <button type="button" data-testid="confirm-order" onClick={() => void confirm()} style={{ width: "100%", height: 50, border: 0, borderRadius: 12, background: buy ? GREEN : RED, color: "#fff", fontSize: 16, fontWeight: 600, cursor: "pointer" }}>
-          {i18n(buy ? "确定买入" : "确定出售")}
+          {i18n(buy ? markText("确定买入") : markText("确定出售"))}
         </button>
       }
     >
@@ -152,7 +152,7 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
         <Avatar url={m.f.avatarV2} name={m.f.nick_name} size={40} online={m.f.is_online === "1"} />
         <div>
           <div style={{ fontSize: 15, fontWeight: 600 }}>{m.f.nick_name ?? ""}</div>
-          <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 3 }}>{`${i18n(buy ? "库存数量" : "需求数量")} ${m.f.assets_num ?? "--"} ${coin}`}</div>
+          <div style={{ fontSize: 12, color: CTheme.c_title03.css, marginTop: 3 }}>{`${i18n(buy ? markText("库存数量") : markText("需求数量"))} ${m.f.assets_num ?? "--"} ${coin}`}</div>
         </div>
       </div>
       <div style={box}>
@@ -176,7 +176,7 @@ export function CoinTradeBottomConfirmForm(p: ConfirmFormArgs) {
         <div role="button" data-testid="confirm-payment" onClick={() => void choosePayment()} style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 14, padding: "12px 0", borderTop: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer" }}>
           {bloc.selectedPaymentId !== "-1" ? <PayDot id={bloc.selectedPaymentId} square /> : null}
           <span style={{ flex: 1, fontSize: 14 }}>
-            {bloc.selectedPaymentId !== "-1" ? paymentName(bloc.selectedPaymentId) : i18n(buy ? "请选择付款方式" : "请选择收款方式")}
+            {bloc.selectedPaymentId !== "-1" ? paymentName(bloc.selectedPaymentId) : i18n(buy ? markText("请选择付款方式") : markText("请选择收款方式"))}
             {!buy && bloc.accounts[0] ? <span style={{ color: CTheme.c_title03.css, fontSize: 12 }}>{`  ${accountLabel(bloc.accounts[0])}`}</span> : null}
           </span>
           <span style={{ color: CTheme.c_title03.css }}>›</span>

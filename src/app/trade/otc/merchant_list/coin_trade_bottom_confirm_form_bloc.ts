@@ -5,6 +5,7 @@ import { isJsonObject } from "../../../data/http/json_codec";
 import { StringCommon, decimalTryParse, type DecimalValue } from "../../../utils/string_common";
 import { CoinTradeBaseBloc } from "./coin_trade_base_bloc";
 import type { MerchantListItemEntity } from "./merchant_list_item_entity";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 export interface SotcPaymentAccount {
   sup_id: string;
@@ -110,23 +111,23 @@ export class CoinTradeBottomConfirmFormBloc extends CoinTradeBaseBloc {
     const buy = this.merchant.isBuy;
     if (this._getCurrentRate.isZero()) {
       void this.reloadData();
-      return "正在获取汇率，请稍等";
+      return markText("正在获取汇率，请稍等");
     }
     const input = decimalTryParse(this.activeInput);
-    if (!input.gt(0)) return buy ? (this.isTradeByVolume ? "请输入购买金额" : "请输入购买数量") : this.isTradeByVolume ? "请输入卖出金额" : "请输入卖出数量";
+    if (!input.gt(0)) return buy ? (this.isTradeByVolume ? markText("请输入购买金额") : markText("请输入购买数量")) : this.isTradeByVolume ? markText("请输入卖出金额") : markText("请输入卖出数量");
     const max = this.isTradeByVolume ? this.merchant.maxCurrencyLimit : this.maxSingleAmountLimit;
     const min = this.isTradeByVolume ? this.merchant.minCurrencyLimit : this.minSingleAmountLimit;
-    if (input.gt(max)) return "超过单笔最大限额";
-    if (input.lt(min)) return "低于单笔最小限额";
+    if (input.gt(max)) return markText("超过单笔最大限额");
+    if (input.lt(min)) return markText("低于单笔最小限额");
     const coins = this.orderCoins();
     const stock = decimalTryParse(this.merchant.f.assets_num);
     if (buy) {
-      if (coins.gt(stock)) return "超出库存数量";
-      if (this.selectedPaymentId === "-1") return "请选择付款方式";
+      if (coins.gt(stock)) return markText("超出库存数量");
+      if (this.selectedPaymentId === "-1") return markText("请选择付款方式");
     } else {
-      if (coins.gt(stock)) return "超出需求数量";
-      if (decimalTryParse(spotAvailable).lt(coins)) return "超出最大可卖";
-      if (this.accounts.length === 0) return "请选择收款账号";
+      if (coins.gt(stock)) return markText("超出需求数量");
+      if (decimalTryParse(spotAvailable).lt(coins)) return markText("超出最大可卖");
+      if (this.accounts.length === 0) return markText("请选择收款账号");
     }
     return undefined;
   }

@@ -1,7 +1,7 @@
 // The quick-trade panel: side tabs, coin menu, the amount typed on the panel's own keypad, the
 // matched reference price and "下一步", which matches an ad and opens the confirmation on it.
 import { useEffect, useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base/use_notifier";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
@@ -35,11 +35,11 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
   useNotifier(market);
   const signedIn = !!LoginBloc.shared.loginInfo;
   useEffect(() => bloc.askReferencePrice(signedIn));
-  const coin = coinName(market.itemId, "未知币种");
+  const coin = coinName(market.itemId, markText("未知币种"));
   const unit = currencyUnit(market.currencyId);
   const price = bloc.merchant.userPrice;
   const entryNumber = Number(entry.replace(/,/g, "")) || 0;
-  const desc = isBuySide ? (isByQuantity ? "需支付" : "将收到") : isByQuantity ? "将收到" : "将出售";
+  const desc = isBuySide ? (isByQuantity ? markText("需支付") : markText("将收到")) : isByQuantity ? markText("将收到") : markText("将出售");
 
   const switchSide = (buy: boolean) => {
     if (buy === isBuySide) return;
@@ -60,7 +60,7 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
   };
   const next = async () => {
     if (entry === "0") {
-      return void showTipToast(i18n(isBuySide ? (isByQuantity ? "请输入购买数量" : "请输入购买金额") : isByQuantity ? "请输入卖出数量" : "请输入卖出金额"));
+      return void showTipToast(i18n(isBuySide ? (isByQuantity ? markText("请输入购买数量") : markText("请输入购买金额")) : isByQuantity ? markText("请输入卖出数量") : markText("请输入卖出金额")));
     }
     const loader = showFullScreenLoading();
     try {
@@ -101,7 +101,7 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
       <div style={{ display: "flex", alignItems: "center", gap: 20, margin: "6px 0 12px" }}>
         {[true, false].map((b) => (
           <span key={String(b)} role="tab" aria-selected={b === isBuySide} data-testid={b ? "fast-buy" : "fast-sell"} onClick={() => switchSide(b)} style={{ fontSize: 16, fontWeight: 600, cursor: "pointer", color: b === isBuySide ? CTheme.c_title01.css : CTheme.c_title03.css }}>
-            {i18n(b ? "买入" : "卖出")}
+            {i18n(b ? markText("买入") : markText("卖出"))}
           </span>
         ))}
         <span style={{ flex: 1 }} />
@@ -109,7 +109,7 @@ export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: Merchan
       </div>
       <div style={{ position: "relative", minHeight: 180, borderRadius: 14, background: CTheme.c_box_bg.css, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", padding: "20px 12px" }}>
         <span role="button" data-testid="fast-mode" onClick={toggleMode} style={{ position: "absolute", top: 10, right: 12, fontSize: 12, padding: "3px 8px", borderRadius: 999, border: `1px solid ${CTheme.c_divider2.css}`, color: CTheme.c_title02.css, cursor: "pointer" }}>
-          {`${i18n(isByQuantity ? "按数量" : "按金额")} ⇄`}
+          {`${i18n(isByQuantity ? markText("按数量") : markText("按金额"))} ⇄`}
         </span>
         <div data-testid="fast-entry" style={{ fontSize, fontWeight: 700, whiteSpace: "nowrap", color: entry === "0" ? CTheme.c_title03.css : CTheme.c_title01.css }}>
           {entry} <span style={{ fontSize: 16 }}>{isByQuantity ? coin : unit}</span>

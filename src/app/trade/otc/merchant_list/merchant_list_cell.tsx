@@ -1,6 +1,6 @@
 // One merchant ad in the market: merchant, price, stock, limits, payment methods and the buy or sell
 // button with its guards (signed in, no order of that side in progress).
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { StringCommon } from "../../../utils/string_common";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
@@ -24,8 +24,8 @@ export function mayTradeOn(ad: MerchantListItemEntity): boolean {
 export async function openAdOrder(ad: MerchantListItemEntity): Promise<void> {
   const buy = ad.isBuy;
   const coin = coinName(ad.f.item_id);
-  const tab = buy ? "入金" : "出金";
-  void TrackerUtils.logEventNew("C2c_Click", { current_page: "C2C", first_level_tab: tab, button_name: buy ? "购买" : "出售", currency_name: coin });
+  const tab = buy ? markText("入金") : markText("出金");
+  void TrackerUtils.logEventNew("C2c_Click", { current_page: "C2C", first_level_tab: tab, button_name: buy ? markText("购买") : markText("出售"), currency_name: coin });
   if (!LoginBloc.shared.loginInfo) {
     eventBus.fire(new needLoginEvent(true));
     return;
@@ -47,7 +47,7 @@ export async function openAdOrder(ad: MerchantListItemEntity): Promise<void> {
   showCoinTradeBottomConfirmForm({
     isBuy: buy,
     merchant: ad,
-    title: `${i18n(buy ? "购买" : "出售")} ${coin}`,
+    title: `${i18n(buy ? markText("购买") : markText("出售"))} ${coin}`,
     onOrderCreated: (id) => void openOrderChat({ userId: ad.f.user_id ?? "", fakeUserId: ad.f.fake_user_id ?? "", isBuy: buy, nickName: ad.f.nick_name ?? "", payOrderId: id }),
   });
 }
@@ -108,7 +108,7 @@ export function MerchantListCell({ ad }: { ad: MerchantListItemEntity }) {
           <div data-testid="cell-limits">{`${i18n("限额")} ${mark}${rtz(ad.singleMinAmountLimit)} - ${mark}${rtz(ad.singleMaxAmountLimit)}`}</div>
         </div>
         {canTrade ? (
-          <PillButton testId="cell-trade" text={i18n(buy ? "购买" : "出售")} color={online ? (buy ? GREEN : RED) : CTheme.c_divider2.css} style={online ? undefined : { color: grey }} onTap={() => void openAdOrder(ad)} />
+          <PillButton testId="cell-trade" text={i18n(buy ? markText("购买") : markText("出售"))} color={online ? (buy ? GREEN : RED) : CTheme.c_divider2.css} style={online ? undefined : { color: grey }} onTap={() => void openAdOrder(ad)} />
         ) : null}
       </div>
     </div>

@@ -1,7 +1,7 @@
 // The ad market: side tabs (with quick trade for users who are not merchants), the fiat menu, the
 // filter bar and the ad list of the current coin and side.
 import { useEffect, useMemo, useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../base/use_notifier";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
@@ -20,7 +20,7 @@ import { loadAdBloc } from "../../../ad/ad_loader";
 
 export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
   const merchant = LoginBloc.shared.isMerchant;
-  const tabs = merchant ? ["买入", "卖出"] : ["快捷交易", "买入", "卖出"];
+  const tabs = merchant ? [markText("买入"), markText("卖出")] : [markText("快捷交易"), markText("买入"), markText("卖出")];
   const initialTab = trade === OTCTrade.quick ? 0 : trade === OTCTrade.buy ? (merchant ? 0 : 1) : merchant ? 1 : 2;
   const [tab, setTab] = useState(initialTab);
   const bloc = useMemo(() => {
@@ -65,14 +65,14 @@ export function MerchantListV2Screen({ trade }: { trade: OTCTrade }) {
     const m = merchant ? t + 1 : t;
     if (m === 1 || m === 2) {
       bloc.setIsInBuy(m === 1);
-      const label = m === 1 ? "入金" : "出金";
+      const label = m === 1 ? markText("入金") : markText("出金");
       void TrackerUtils.logEventNew("C2c_Click", { current_page: "C2C", first_level_tab: label, currency_name: coin, button_name: label });
     } else void TrackerUtils.logEventNew("x4j2pn", { current_page: "MerchantListV2ScreenState" });
   };
 
   const pickCurrency = async () => {
     const all = [...StaticTableSerivices.sotcCurrencysPaymentsDataMap().values()];
-    void TrackerUtils.logEventNew("C2c_Click", { current_page: "C2C", first_level_tab: bloc.isInBuy ? "入金" : "出金", currency_name: coin, button_name: "法币" });
+    void TrackerUtils.logEventNew("C2c_Click", { current_page: "C2C", first_level_tab: bloc.isInBuy ? markText("入金") : markText("出金"), currency_name: coin, button_name: markText("法币") });
     const cur = bloc.currentFilter.currencyId;
     const picked = await showBottomThemeDialog<string>(<CurrencyChoices rows={all.map((c) => ({ id: c.currency.currencyId ?? "", label: `${c.currency.abbreviate ?? ""} ${c.currency.mark ?? ""}` }))} current={cur} />, i18n("选择法币"));
     if (!picked || picked === cur) return;

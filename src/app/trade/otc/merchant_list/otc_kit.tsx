@@ -1,7 +1,7 @@
 // Small pieces the C2C pages share: names and marks from the reference tables, the avatar, the
 // payment-method dot, the pushed page frame and the in-progress order check.
 import type { CSSProperties, ReactNode } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { RequestServices } from "../../../data/http/request_services";
 import { isJsonObject } from "../../../data/http/json_codec";
@@ -12,7 +12,7 @@ export const GREEN = "#32CFAA";
 export const RED = "#E64848";
 
 /** The coin's name in capitals; the translated "未知" when the table lacks it. */
-export function coinName(itemId: string | undefined, unknown = "未知"): string {
+export function coinName(itemId: string | undefined, unknown = markText("未知")): string {
   const n = StaticTableSerivices.getAssetsItemByItemId(itemId ?? "")?.itemName;
   return n ? n.toUpperCase() : i18n(unknown);
 }

@@ -1,6 +1,7 @@
 // What an order shows and offers from one viewpoint: the state's text, its buttons, the time line,
 // the countdown texts, and the checks before "我已付款". Pure, so the tables can be tested in Node.
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 export type Viewpoint = { merchant: boolean; buyer: boolean };
 export type ButtonKind = "accept" | "sendCard" | "markPaid" | "release" | "cancel" | "complain" | "cancelComplaint" | "remind";
@@ -24,11 +25,11 @@ export interface OrderFacts {
 
 const STATUS_OPEN: Record<string, [string, string, string, string]> = {
   // merchant-buyer, merchant-seller, user-buyer, user-seller
-  "1": ["待您接单", "待您给卡", "待商户给卡", "待商户接单"],
-  "2": ["待您付款", "待用户付款", "待您付款", "待商户付款"],
-  "3": ["待用户放币", "待您放币", "待商户放币", "待您放币"],
+  "1": [markText("待您接单"), markText("待您给卡"), markText("待商户给卡"), markText("待商户接单")],
+  "2": [markText("待您付款"), markText("待用户付款"), markText("待您付款"), markText("待商户付款")],
+  "3": [markText("待用户放币"), markText("待您放币"), markText("待商户放币"), markText("待您放币")],
 };
-const STATUS_DONE: Record<string, string> = { "4": "订单完成", "5": "用户取消", "6": "商户取消", "7": "系统取消" };
+const STATUS_DONE: Record<string, string> = { "4": markText("订单完成"), "5": markText("用户取消"), "6": markText("商户取消"), "7": markText("系统取消") };
 
 const idx = (v: Viewpoint) => (v.merchant ? (v.buyer ? 0 : 1) : v.buyer ? 2 : 3);
 
@@ -37,17 +38,17 @@ export function presentation(o: OrderFacts, v: Viewpoint, rechargeOrWithdraw = f
   const k5 = o.op_type === "5";
   const d = rechargeOrWithdraw;
   const complaint = (outlined: boolean): DetailButton =>
-    o.complaint_status === "1" ? { kind: "cancelComplaint", title: "取消申诉", outlined } : { kind: "complain", title: "申诉", outlined };
-  const release: DetailButton = { kind: "release", title: d ? "确认收款" : "确认放币", outlined: false };
-  const cancel: DetailButton = { kind: "cancel", title: "取消订单", outlined: true };
-  const remind: DetailButton = { kind: "remind", title: "催单", outlined: false };
+    o.complaint_status === "1" ? { kind: "cancelComplaint", title: markText("取消申诉"), outlined } : { kind: "complain", title: markText("申诉"), outlined };
+  const release: DetailButton = { kind: "release", title: d ? markText("确认收款") : markText("确认放币"), outlined: false };
+  const cancel: DetailButton = { kind: "cancel", title: markText("取消订单"), outlined: true };
+  const remind: DetailButton = { kind: "remind", title: markText("催单"), outlined: false };
   const open = STATUS_OPEN[s];
   if (open) {
-    const statusText = k5 ? "待处理" : open[idx(v)];
+    const statusText = k5 ? markText("待处理") : open[idx(v)];
     const buttons: DetailButton[] = [];
     let main: DetailButton | undefined;
     if (s === "1") {
-      if (v.merchant) main = v.buyer ? { kind: "accept", title: "接单", outlined: false } : { kind: "sendCard", title: "发送收款账号", outlined: false };
+      if (v.merchant) main = v.buyer ? { kind: "accept", title: markText("接单"), outlined: false } : { kind: "sendCard", title: markText("发送收款账号"), outlined: false };
       buttons.push(cancel);
       if (!d) {
         if (!k5) buttons.push(complaint(true));
@@ -56,7 +57,7 @@ export function presentation(o: OrderFacts, v: Viewpoint, rechargeOrWithdraw = f
       }
     } else if (s === "2") {
       if (v.buyer) {
-        main = { kind: "markPaid", title: "我已付款", outlined: false };
+        main = { kind: "markPaid", title: markText("我已付款"), outlined: false };
         buttons.push(cancel);
       }
       if (!d) {
@@ -76,7 +77,7 @@ export function presentation(o: OrderFacts, v: Viewpoint, rechargeOrWithdraw = f
   }
   const done = STATUS_DONE[s];
   if (done) return { statusText: done, red: false, buttons: d || k5 ? [] : [complaint(false)] };
-  return { statusText: "未知", red: false, buttons: [] };
+  return { statusText: markText("未知"), red: false, buttons: [] };
 }
 
 /** The action rows: the last button alone first, then the others side by side. */
@@ -106,9 +107,9 @@ export function timeSet(v: string | undefined): boolean {
 }
 
 export function cancelQuestion(state: string | undefined): string {
-  if (state === "2") return "如已付款，请不要取消订单！\n请确认是否取消订单？";
-  if (state === "3") return "您已付款但对方还未放币，请不要取消订单！\n请确认是否取消订单？";
-  return "请确认是否取消订单？";
+  if (state === "2") return markText("如已付款，请不要取消订单！\n请确认是否取消订单？");
+  if (state === "3") return markText("您已付款但对方还未放币，请不要取消订单！\n请确认是否取消订单？");
+  return markText("请确认是否取消订单？");
 }
 
 /** One proof tile: uploaded (url), failed, or still uploading. */
@@ -121,14 +122,14 @@ export type MarkPaidCheck = { toast: string } | { description: string; count: nu
 
 /** What "我已付款" does with the proof tiles: refuse with a toast, or ask and send these fields. */
 export function markPaidCheck(payOrderId: string, cells: ProofCell[]): MarkPaidCheck {
-  if (cells.some((c) => !c.url && !c.failed)) return { toast: "请等待图片上传完成" };
-  if (cells.length === 0) return { toast: "请上传付款截图" };
+  if (cells.some((c) => !c.url && !c.failed)) return { toast: markText("请等待图片上传完成") };
+  if (cells.length === 0) return { toast: markText("请上传付款截图") };
   const urls = cells.filter((c) => c.url && !c.failed).map((c) => c.url!);
   const fields: Record<string, string> = { pay_order_id: payOrderId };
   urls.forEach((u, i) => (fields[`url[${i}]`] = u));
   return urls.length === 0
-    ? { description: "您还未上传任何付款截图，是否确定不上传付款截图完成付款？", count: 0, urls, fields }
-    : { description: "您上传了 @ 张付款截图，是否确定完成付款？", count: urls.length, urls, fields };
+    ? { description: markText("您还未上传任何付款截图，是否确定不上传付款截图完成付款？"), count: 0, urls, fields }
+    : { description: markText("您上传了 @ 张付款截图，是否确定完成付款？"), count: urls.length, urls, fields };
 }
 
 /** The proof screen's submit: inert in modify mode while the urls equal the initial ones, in order. */
@@ -140,13 +141,13 @@ export function proofSubmitCheck(cells: ProofCell[], modify: boolean, initial: r
     const same = now.length === initial.length && now.every((u, i) => u === initial[i]);
     if (same) return { inert: true };
   }
-  if (cells.some((c) => !c.url && !c.failed)) return { toast: "请等待图片上传完成" };
+  if (cells.some((c) => !c.url && !c.failed)) return { toast: markText("请等待图片上传完成") };
   const urls = cells.filter((c) => c.url && !c.failed).map((c) => c.url!);
   const n = urls.length;
   const question = modify
-    ? n === 0 ? "是否确定删除所有付款截图？" : "是否确定修改付款截图？"
-    : n === 0 ? "您还未上传任何付款截图，是否确定不上传付款截图完成付款？" : "您上传了 @ 张付款截图，是否确定完成付款？";
-  return { title: modify ? "确定修改" : "确定付款", question, count: n, urls };
+    ? n === 0 ? markText("是否确定删除所有付款截图？") : markText("是否确定修改付款截图？")
+    : n === 0 ? markText("您还未上传任何付款截图，是否确定不上传付款截图完成付款？") : markText("您上传了 @ 张付款截图，是否确定完成付款？");
+  return { title: modify ? markText("确定修改") : markText("确定付款"), question, count: n, urls };
 }
 
 /** A viewer the order's buttons offer the release to. */
@@ -180,21 +181,21 @@ export function countdownBox(
   if (left < 1 && !v.merchant) return undefined;
   if (!v.merchant) return { left };
   const name = (v.buyer ? o.seller_real_name : o.buyer_real_name) ?? "";
-  return { left, realName: name ? { key: v.buyer ? "卖方实名: @" : "买方实名: @", name } : { key: "暂无实名信息，请联系对方核实" } };
+  return { left, realName: name ? { key: v.buyer ? markText("卖方实名: @") : markText("买方实名: @"), name } : { key: markText("暂无实名信息，请联系对方核实") } };
 }
 
 /** The buyer's protection or the seller's guarantee period after the name: a state, or the time left. */
 export type PeriodText = { name: string; suffix?: string; left?: number };
 
 export function periodText(status: string | undefined, endSecs: string | undefined, name: string, buyer: boolean, serverNowMs: number): PeriodText {
-  const ended = { name, suffix: buyer ? "已解锁" : "已过期" };
+  const ended = { name, suffix: buyer ? markText("已解锁") : markText("已过期") };
   switch (status) {
     case "2": {
       const left = Math.trunc((Number.parseInt(endSecs ?? "", 10) || 0) - serverNowMs / 1000);
-      return left > 0 ? { name, suffix: "剩余", left } : ended;
+      return left > 0 ? { name, suffix: markText("剩余"), left } : ended;
     }
     case "3":
-      return { name, suffix: "暂停" };
+      return { name, suffix: markText("暂停") };
     case "4":
       return ended;
     default:
@@ -218,17 +219,17 @@ export interface TimeFacts extends OrderFacts {
 }
 
 const STEP_TITLES = {
-  created: ["用户已生成订单，待您接单", "用户已生成订单，请发送收款账号", "您已创建订单，待商户给收款账号", "您已创建订单，待商户接单"],
-  accepted: ["您已接单，请付款", "您已发送收款账号，待用户付款", "商户已给收款账号，待您付款", "待商户付款"],
-  paid: ["您已完成付款，请等待用户确认后放币", "用户已完成付款，请确认后放币", "您已完成付款，待商户放币", "商户已完成付款，待您放币"],
-  released: ["用户已放币，交易完成", "您已放币，交易完成", "商户已放币，交易完成", "您已放币，交易完成"],
+  created: [markText("用户已生成订单，待您接单"), markText("用户已生成订单，请发送收款账号"), markText("您已创建订单，待商户给收款账号"), markText("您已创建订单，待商户接单")],
+  accepted: [markText("您已接单，请付款"), markText("您已发送收款账号，待用户付款"), markText("商户已给收款账号，待您付款"), markText("待商户付款")],
+  paid: [markText("您已完成付款，请等待用户确认后放币"), markText("用户已完成付款，请确认后放币"), markText("您已完成付款，待商户放币"), markText("商户已完成付款，待您放币")],
+  released: [markText("用户已放币，交易完成"), markText("您已放币，交易完成"), markText("商户已放币，交易完成"), markText("您已放币，交易完成")],
 };
 
 function cancelledTitle(state: string | undefined, merchant: boolean): string {
-  if (state === "5") return merchant ? "用户取消订单" : "您取消订单";
-  if (state === "6") return merchant ? "您取消订单" : "商户取消订单";
-  if (state === "7") return "系统取消订单";
-  return "取消订单";
+  if (state === "5") return merchant ? markText("用户取消订单") : markText("您取消订单");
+  if (state === "6") return merchant ? markText("您取消订单") : markText("商户取消订单");
+  if (state === "7") return markText("系统取消订单");
+  return markText("取消订单");
 }
 
 export function timeLine(o: TimeFacts, v: Viewpoint, fmt: (secs: string) => string): TimeStep[] {
@@ -287,9 +288,9 @@ export function accountsCopyText(
       } catch {
         c = acc.ceiling.trim();
       }
-      if (c) lines.push(t("限额: @", [`${c} ${currency}`]));
+      if (c) lines.push(t(markText("限额: @"), [`${c} ${currency}`]));
     }
-    if (acc.postscript) lines.push(t("附言: @", [acc.postscript]));
+    if (acc.postscript) lines.push(t(markText("附言: @"), [acc.postscript]));
     return lines.join("\n");
   });
   return blocks.join("\n\n");

@@ -1,7 +1,7 @@
 // One C2C order from the signed-in user's viewpoint: state, amounts, receiving accounts, proofs,
 // time line and the actions the state allows. Re-fetched every 30 s while open and on every change.
 import { createElement, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
@@ -209,7 +209,7 @@ function PeriodRow({ order, buyer, coin }: { order: Order; buyer: boolean; coin:
   const explain = () => showTipToast(buyer ? i18n("订单完成后，您买到的@需锁定的时间。在此期间如果您付给商户的资金出现问题，商户可申诉赔偿", [coin]) : i18n("订单完成后，商户承诺的包赔时间。在此期间如果您收到的资金出现问题，可申诉赔偿"));
   return (
     <div style={{ display: "flex", justifyContent: "space-between", padding: "7px 0", fontSize: 13 }}>
-      <span role="button" data-testid="order-period-link" onClick={explain} style={{ color: CTheme.c_title03.css, textDecoration: "underline", cursor: "pointer" }}>{i18n(buyer ? "保护时间" : "包赔时间")}</span>
+      <span role="button" data-testid="order-period-link" onClick={explain} style={{ color: CTheme.c_title03.css, textDecoration: "underline", cursor: "pointer" }}>{i18n(buyer ? markText("保护时间") : markText("包赔时间"))}</span>
       <span data-testid="order-period" style={{ color: CTheme.c_title01.css }}>{text}</span>
     </div>
   );
@@ -244,7 +244,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
   const merchant = order !== undefined && t(order, "gm_user_id") !== "" && t(order, "gm_user_id") === (LoginBloc.shared.loginInfo?.userId ?? "");
   const v: Viewpoint = { merchant, buyer: isBuy };
   const id = payOrderId;
-  const title = i18n(rechargeOrWithdraw ? (isBuy ? "充值详情" : "提现详情") : "订单详情");
+  const title = i18n(rechargeOrWithdraw ? (isBuy ? markText("充值详情") : markText("提现详情")) : markText("订单详情"));
 
   const openChat = async (delay = 0) => {
     if (!order) return;
@@ -256,12 +256,12 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
 
   const actions: Record<DetailButton["kind"], () => void> = {
     accept: () => void showOrderBottomSheet(picture("appeal"), async () => {
-      if (await run(() => RequestServices.secretOtcMerchantAcceptBuyOrder({ payOrderId: id }), "接单成功")) { closeTop(); fire(); }
+      if (await run(() => RequestServices.secretOtcMerchantAcceptBuyOrder({ payOrderId: id }), markText("接单成功"))) { closeTop(); fire(); }
     }, i18n("请确认是否接单？"), { cancelTitle: i18n("我再想想"), confirmTitle: i18n("确认接单"), onCanceled: closeTop }),
     sendCard: () => void (async () => {
       const { selectReceivingAccount } = await import("./receiving_account_pick");
       const supId = await selectReceivingAccount(t(order, "payment_id"), t(order, "currency_id"));
-      if (supId && (await run(() => RequestServices.secretOtcUserIssuingCard({ supId, payOrderId: id }), "接单成功"))) fire();
+      if (supId && (await run(() => RequestServices.secretOtcUserIssuingCard({ supId, payOrderId: id }), markText("接单成功")))) fire();
     })(),
     markPaid: () => {
       const c = markPaidCheck(id, uploadBloc.cells);
@@ -274,7 +274,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
     },
     release: () => void confirmRelease(order!, id, rechargeOrWithdraw),
     cancel: () => void showOrderBottomSheet(picture("appeal"), async () => {
-      if (await run(() => RequestServices.secretOtcCancelOrder({ payOrderId: id }), "订单取消成功")) { fire(); closeTop(); }
+      if (await run(() => RequestServices.secretOtcCancelOrder({ payOrderId: id }), markText("订单取消成功"))) { fire(); closeTop(); }
     }, i18n(cancelQuestion(t(order, "order_status"))), { confirmTitle: i18n("确定取消") }),
     complain: () => void showOrderBottomSheet(picture("appeal"), () => {
       closeTop();
@@ -284,7 +284,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
         <div data-testid="complaint-reasons" style={{ padding: "8px 0 20px" }}>
           {(reasons.length ? reasons : [["1", { title: i18n("其他") }] as const]).map(([rid, r]) => (
             <div key={rid} role="button" data-testid="complaint-reason" onClick={async () => {
-              if (await run(() => RequestServices.secretOtcUserComplaint({ payOrderId: id, complaintReasonType: rid }), "已申诉，请等待官方客服介入")) {
+              if (await run(() => RequestServices.secretOtcUserComplaint({ payOrderId: id, complaintReasonType: rid }), markText("已申诉，请等待官方客服介入"))) {
                 fire();
                 closeTop();
                 void openChat(2000);
@@ -297,9 +297,9 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
     }, i18n("是否确定申诉"), { description: i18n("申诉后，官方客服将介入\n请谨慎使用申诉功能，虚假申诉将可能\n导致账户被冻结") }),
     cancelComplaint: () => void showOrderBottomSheet(picture("appeal"), async () => {
       // The sheet closes on success: a second confirmation would only be refused.
-      if (await run(() => RequestServices.secretOtcUserCancelComplaint({ payOrderId: id }), "取消申诉成功")) { closeTop(); fire(); }
+      if (await run(() => RequestServices.secretOtcUserCancelComplaint({ payOrderId: id }), markText("取消申诉成功"))) { closeTop(); fire(); }
     }, i18n("是否确定取消申诉")),
-    remind: () => void run(() => RequestServices.secretOtcUserPromptOrder({ payOrderId: id }), "已催单，请稍作等待哦"),
+    remind: () => void run(() => RequestServices.secretOtcUserPromptOrder({ payOrderId: id }), markText("已催单，请稍作等待哦")),
   };
 
   if (error) return <OtcPage title={title} testId="SotcOrderDetailScreen"><UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={reload} /></OtcPage>;
@@ -310,7 +310,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
   const coin = coinName(t(order, "item_id"));
   const accounts = (Array.isArray(order.payment_info_list) ? order.payment_info_list : []).filter(isJsonObject).map((a) => Object.fromEntries(Object.entries(a).map(([k, x]) => [k, String(x ?? "")])));
   const vouchers = Array.isArray(order.pay_voucher_list) ? order.pay_voucher_list.map(String) : [];
-  const waiting = merchant ? (isBuy ? "待您接单" : "待您给卡") : isBuy ? "待商户给卡" : "待商户接单";
+  const waiting = merchant ? (isBuy ? markText("待您接单") : markText("待您给卡")) : isBuy ? markText("待商户给卡") : markText("待商户接单");
   const steps = timeLine(order as Record<string, string>, v, fmtTime);
 
   return (
@@ -328,7 +328,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
       }>
       <div style={{ height: 8 }} />
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", marginBottom: 14 }}>
-        <span style={{ fontSize: 17, fontWeight: 600 }}>{rechargeOrWithdraw ? i18n(isBuy ? "充值" : "提现") : i18n(isBuy ? "购买@" : "出售@", [coin])}</span>
+        <span style={{ fontSize: 17, fontWeight: 600 }}>{rechargeOrWithdraw ? i18n(isBuy ? markText("充值") : markText("提现")) : i18n(isBuy ? markText("购买@") : markText("出售@"), [coin])}</span>
         <span data-testid="order-status" style={{ fontSize: 11, color: p.red ? RED : CTheme.c_title01.css }}>{i18n(p.statusText)}</span>
       </div>
       <div style={box()}>
@@ -339,20 +339,20 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
           <span style={{ textAlign: "right" }}>{`${i18n("金额")}(${currencyUnit(t(order, "currency_id"))})`}<div style={{ fontSize: 13, fontWeight: 600, color: CTheme.c_title01.css }}>{t(order, "amount_money")}</div></span>
         </div>
         <div style={{ height: 1, background: CTheme.c_divider2.css, margin: "10px 0" }} />
-        <Cell label={i18n(isBuy ? "付款方式" : "收款方式")} value={`${currencyUnit(t(order, "currency_id"))}-${paymentName(t(order, "payment_id"))}`} />
+        <Cell label={i18n(isBuy ? markText("付款方式") : markText("收款方式"))} value={`${currencyUnit(t(order, "currency_id"))}-${paymentName(t(order, "payment_id"))}`} />
         <Cell label={i18n("订单号")} value={t(order, "order_no")} copy />
         <Cell label={i18n("创建时间")} value={fmtTime(t(order, "create_time"))} />
         {rechargeOrWithdraw ? null : <PeriodRow order={order} buyer={isBuy} coin={coin} />}
         {t(order, "op_type") !== "5" ? <Cell label={i18n("对方昵称")} value={t(order, "nick_name")} /> : null}
       </div>
       <Section title={i18n("收款账号")}>
-        {accounts.length ? accounts.map((a, i) => <AccountCard key={i} acc={a} order={order} all={accounts} />) : <Empty text={i18n(state === "1" ? waiting : "无收款账号")} />}
+        {accounts.length ? accounts.map((a, i) => <AccountCard key={i} acc={a} order={order} all={accounts} />) : <Empty text={i18n(state === "1" ? waiting : markText("无收款账号"))} />}
       </Section>
       <Section title={i18n("付款截图")}>
         {state === "1" ? <Empty text={i18n(waiting)} />
-          : state === "2" ? (isBuy ? <ProofGrid bloc={uploadBloc} editable /> : <Empty text={i18n(merchant ? "待用户付款" : "待商户付款")} />)
+          : state === "2" ? (isBuy ? <ProofGrid bloc={uploadBloc} editable /> : <Empty text={i18n(merchant ? markText("待用户付款") : markText("待商户付款"))} />)
           : vouchers.length ? <ProofGrid bloc={new ProofUploadBloc(id, vouchers)} editable={false} />
-          : <Empty text={i18n(isBuy ? "未上传付款截图，去上传" : "未上传付款截图")} />}
+          : <Empty text={i18n(isBuy ? markText("未上传付款截图，去上传") : markText("未上传付款截图"))} />}
       </Section>
       <Section title={i18n("订单历史")}>
         <div data-testid="order-timeline" style={{ borderRadius: 10, padding: "10px 12px", background: CTheme.c_box_bg.css }}>
@@ -377,7 +377,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
 export function confirmRelease(order: Order, payOrderId: string, rechargeOrWithdraw = false): Promise<boolean> {
   let done = false;
   return showReleaseSheet(order, async () => {
-    if (await run(() => RequestServices.secretOtcUserSellOrderDoReceived({ payOrderId }), rechargeOrWithdraw ? "您已确认收款" : "您已确认放币")) {
+    if (await run(() => RequestServices.secretOtcUserSellOrderDoReceived({ payOrderId }), rechargeOrWithdraw ? markText("您已确认收款") : markText("您已确认放币"))) {
       done = true;
       closeTop();
       fire();

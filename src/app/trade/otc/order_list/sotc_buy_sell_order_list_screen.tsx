@@ -1,6 +1,6 @@
 // The C2C orders page ("进行中" / "已结束", each with its own filter) and the C2C message rooms.
 import { createElement, useEffect, useRef, useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { RequestServices } from "../../../data/http/request_services";
 import { eventBus } from "../../../data/local/event_bus";
@@ -27,7 +27,7 @@ export async function openOrderDetail(payOrderId: string, isBuy: boolean): Promi
 /** Opens a quick master order; the lists re-fetch when it closes. */
 export async function openMasterOrder(row: OrderRow): Promise<void> {
   const { SotcMatchOrderSubOrderListScreen } = await import("./sotc_match_order_screen");
-  const title = i18n(row.side === "1" ? "快捷购买@" : "快捷出售@", [coinName(row.item_id)]);
+  const title = i18n(row.side === "1" ? markText("快捷购买@") : markText("快捷出售@"), [coinName(row.item_id)]);
   await rootNav().push({ name: "SotcMatchOrderSubOrderListScreen", build: () => createElement(SotcMatchOrderSubOrderListScreen, { title, payOrderId: row.pay_order_id ?? "" }) });
   eventBus.fire(new SecretOtcCoinTradeOrderStatusDidChangeEvent());
 }
@@ -35,7 +35,7 @@ export async function openMasterOrder(row: OrderRow): Promise<void> {
 /** One C2C order of a list. */
 export type SotcOrderListItemEntity = OrderRow;
 
-const STATUS: Record<string, string> = { "1": "待接单", "2": "待付款", "3": "待放币", "4": "订单完成", "5": "用户取消", "6": "商户取消", "7": "系统取消", "8": "进行中", "9": "部分完成" };
+const STATUS: Record<string, string> = { "1": markText("待接单"), "2": markText("待付款"), "3": markText("待放币"), "4": markText("订单完成"), "5": markText("用户取消"), "6": markText("商户取消"), "7": markText("系统取消"), "8": markText("进行中"), "9": markText("部分完成") };
 
 /** The shared order row: a quick master layout for kind "4", the normal one for "1" and "5". */
 export function SotcOrderListCellNew({ o }: { o: OrderRow }) {
@@ -46,7 +46,7 @@ export function SotcOrderListCellNew({ o }: { o: OrderRow }) {
     return (
       <div role="button" data-testid="sotc-master-row" onClick={() => void openMasterOrder(o)} style={rowStyle()}>
         <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 6 }}>
-          <span style={{ fontWeight: 600, color: buy ? GREEN : RED }}>{i18n(buy ? "快捷购买@" : "快捷出售@", [coin])}</span>
+          <span style={{ fontWeight: 600, color: buy ? GREEN : RED }}>{i18n(buy ? markText("快捷购买@") : markText("快捷出售@"), [coin])}</span>
           <span style={{ color: IN_PROGRESS.has(o.status ?? "") ? "#F0B90B" : CTheme.c_title03.css }}>{i18n(masterStatusText(o.status))}</span>
         </div>
         <div style={{ color: CTheme.c_title02.css, lineHeight: 1.7 }}>
@@ -61,7 +61,7 @@ export function SotcOrderListCellNew({ o }: { o: OrderRow }) {
   return (
     <div role="button" data-testid="sotc-order-row" onClick={() => void openOrderDetail(o.pay_order_id ?? "", buy)} style={rowStyle()}>
       <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 6 }}>
-        <span style={{ fontWeight: 600, color: buy ? GREEN : RED }}>{`${i18n(buy ? "购买" : "出售")} ${coin}`}</span>
+        <span style={{ fontWeight: 600, color: buy ? GREEN : RED }}>{`${i18n(buy ? markText("购买") : markText("出售"))} ${coin}`}</span>
         <span data-testid="row-status" style={{ color: IN_PROGRESS.has(o.order_status ?? "") ? "#F0B90B" : CTheme.c_title03.css }}>{i18n(STATUS[o.order_status ?? ""] ?? "--")}</span>
       </div>
       {(Number.parseInt(o.order_status ?? "", 10) || 0) <= 3 ? <SotcOrderCountDownView order={o as Record<string, unknown>} buyer={buy} merchant={LoginBloc.shared.isMerchant} /> : null}
@@ -142,7 +142,7 @@ export function SotcBuySellOrderListScreen() {
         }
       />
       <div role="tablist" style={{ display: "flex", gap: 24, padding: "0 15px", borderBottom: `1px solid ${CTheme.c_divider2.css}` }}>
-        {["进行中", "已结束"].map((label, i) => (
+        {[markText("进行中"), markText("已结束")].map((label, i) => (
           <div key={label} role="tab" aria-selected={tab === i} data-testid={`order-tab-${label}`} onClick={() => setTab(i)}
             style={{ padding: "10px 0 8px", fontSize: 14, fontWeight: tab === i ? 600 : 400, color: tab === i ? CTheme.c_title01.css : CTheme.c_title03.css, borderBottom: `2px solid ${tab === i ? CTheme.c_primary.css : "transparent"}`, cursor: "pointer" }}>
             {i18n(label)}
@@ -233,7 +233,7 @@ export function ChatHistoryListScreen() {
                     </div>
                     <div style={{ fontSize: 12, color: CTheme.c_title02.css, margin: "3px 0", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{lastText(r)}</div>
                     <div style={{ fontSize: 11, color: CTheme.c_title03.css }}>
-                      {`${i18n("买过 ")}${r.succ_num ?? "0"}${i18n(ingNum ? " 笔，" : " 笔")}`}
+                      {`${i18n("买过 ")}${r.succ_num ?? "0"}${i18n(ingNum ? markText(" 笔，") : markText(" 笔"))}`}
                       {ingNum ? <><span style={{ color: CTheme.c_primary.css }}>{ingNum}</span>{i18n(" 笔进行中")}</> : null}
                     </div>
                   </span>

@@ -1,7 +1,7 @@
 // A quick master order: its progress, its sub-orders as ordinary order rows, polling while it is
 // matching, cancelling the matching and the one-time notice that the order was split.
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { RequestServices } from "../../../data/http/request_services";
 import { retry3times } from "../../../data/http/request_pipeline";
@@ -152,7 +152,7 @@ export function SotcMatchOrderSubOrderListScreen({ title, payOrderId }: { title:
             {m ? (
               <div data-testid="master-card" style={{ background: CTheme.c_box_bg.css, borderRadius: 12, padding: "14px 14px 12px", fontSize: 13 }}>
                 <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-                  <span style={{ flex: 1, fontSize: 16, fontWeight: 600 }}>{i18n(m.trade_side === "1" ? "快捷购买@" : "快捷出售@", [coin])}</span>
+                  <span style={{ flex: 1, fontSize: 16, fontWeight: 600 }}>{i18n(m.trade_side === "1" ? markText("快捷购买@") : markText("快捷出售@"), [coin])}</span>
                   <span data-testid="master-status" style={{ color: matching ? "#F0B90B" : CTheme.c_title02.css }}>{i18n(masterStatusText(m.status))}</span>
                   {ing > 0 ? <span style={{ minWidth: 16, height: 16, borderRadius: 8, background: "#E64848", color: "#fff", fontSize: 10, display: "flex", alignItems: "center", justifyContent: "center", padding: "0 4px" }}>{ing}</span> : null}
                 </div>

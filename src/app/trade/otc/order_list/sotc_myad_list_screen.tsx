@@ -1,7 +1,7 @@
 // The merchant's own ads: one cell per coin and side with the on/off switch and the way into the
 // ad editor; reloads on `RefreshMerchantAdList`.
 import { useEffect, useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { ViewBloc, ViewState } from "../../../base/view_bloc";
 import { useNotifier } from "../../../base/use_notifier";
@@ -128,7 +128,7 @@ export function MyAdListCell({ ad }: { ad: MyAdEntity }) {
     <div data-testid="MyAdListCell" data-side={ad.f.side} data-status={ad.f.status} onClick={edit} style={{ position: "relative", background: CTheme.c_box_bg.css, borderRadius: 12, padding: "14px 14px 12px", marginBottom: 12, cursor: "pointer" }}>
       <span role="button" data-testid="myad-edit" onClick={(e) => { e.stopPropagation(); edit(); }} style={{ position: "absolute", top: 10, right: 12, fontSize: 11, padding: "2px 8px", borderRadius: 6, border: `1px solid ${CTheme.c_divider2.css}`, color: CTheme.c_title02.css }}>{i18n("编辑")}</span>
       <div style={{ fontSize: 15, fontWeight: 600 }}>
-        <span style={{ color: buy ? GREEN : RED }}>{i18n(buy ? "购买" : "出售")}</span> {coin}
+        <span style={{ color: buy ? GREEN : RED }}>{i18n(buy ? markText("购买") : markText("出售"))}</span> {coin}
       </div>
       <div style={{ display: "flex", alignItems: "center", marginTop: 8 }}>
         <span style={{ fontSize: 12, color: CTheme.c_title02.css }}>{mark}</span>
@@ -140,7 +140,7 @@ export function MyAdListCell({ ad }: { ad: MyAdEntity }) {
       </div>
       <div style={{ border: `1px solid ${CTheme.c_divider2.css}`, borderRadius: 8, padding: "8px 10px", marginTop: 10, fontSize: 12, lineHeight: 1.8 }}>
         <div style={{ display: "flex", justifyContent: "space-between" }}>
-          <span style={{ color: CTheme.c_title03.css }}>{i18n(buy ? "剩余/购买数量" : "剩余/出售数量")}</span>
+          <span style={{ color: CTheme.c_title03.css }}>{i18n(buy ? markText("剩余/购买数量") : markText("剩余/出售数量"))}</span>
           <span>{`${ad.f.assets_num ?? ""}/${ad.remaining ?? ""} ${coin}`}</span>
         </div>
         <div style={{ display: "flex", justifyContent: "space-between" }}>

@@ -1,6 +1,6 @@
 // The ad editor's model for one side: loads the configuration of a coin, holds the form's values and
 // saves it whole.
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { ViewBloc, ViewState } from "../../../base/view_bloc";
 import { RequestServices } from "../../../data/http/request_services";
 import { isJsonObject } from "../../../data/http/json_codec";
@@ -10,7 +10,7 @@ import { StringCommon } from "../../../utils/string_common";
 import { sortedSotcCoins } from "../merchant_list/merchant_list_v2_screen_bloc";
 import { MyAdEntity } from "./sotc_myad_entity";
 
-export const SAME_AS_AVAILABLE = "与可用始终一致";
+export const SAME_AS_AVAILABLE = markText("与可用始终一致");
 
 export class AdPublishScreenBloc extends ViewBloc {
   adEntity?: MyAdEntity;
@@ -149,7 +149,7 @@ export class AdPublishScreenBloc extends ViewBloc {
       payFields[abb] = ids.join(",");
       if (cur === this.currencyId) hasPricing = true;
     }
-    if (!hasPricing) throw i18n(this.isBuy ? "请选择付款币种和付款方式" : "请选择收款币种和收款方式");
+    if (!hasPricing) throw i18n(this.isBuy ? markText("请选择付款币种和付款方式") : markText("请选择收款币种和收款方式"));
     // The amount goes out as a number: on "always the available balance" there is none to send.
     const amount = !this.isBuy && this.sellNumType === "2" ? "" : this.num;
     const out: Record<string, string> = { item_id: this.itemId, remain_need_num: amount, set_price_type: this.setPriceType ?? "" };

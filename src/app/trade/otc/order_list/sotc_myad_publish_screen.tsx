@@ -1,7 +1,7 @@
 // The ad editor "发布委托": buy and sell tabs, each a form over its own model; "确认发布" saves and
 // offers to put the ad online.
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { ViewState } from "../../../base/view_bloc";
 import { useNotifier } from "../../../base/use_notifier";
@@ -80,7 +80,7 @@ export function AdPublishScreen({ isBuy, itemId }: { isBuy: boolean; itemId?: st
       }
     >
       <div style={{ display: "flex", gap: 24, marginBottom: 14 }}>
-        {["购买", "出售"].map((t, i) => (
+        {[markText("购买"), markText("出售")].map((t, i) => (
           <span key={t} role="tab" aria-selected={i === tab} data-testid={`publish-tab-${t}`} onClick={() => { (document.activeElement as HTMLElement | null)?.blur?.(); setTab(i); }} style={{ fontSize: 17, fontWeight: 700, cursor: "pointer", color: i === tab ? CTheme.c_title01.css : CTheme.c_title03.css }}>
             {i18n(t)}
           </span>
@@ -197,11 +197,11 @@ export function AdPublishSellView({ bloc, isBuy }: { bloc: AdPublishScreenBloc; 
   return (
     <div data-testid={isBuy ? "publish-form-buy" : "publish-form-sell"} style={{ position: "relative" }}>
       {bloc.viewState === ViewState.Busy ? <div style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.04)", zIndex: 2 }} /> : null}
-      <Title>{i18n(isBuy ? "购买币种和数量" : "出售币种和数量")}</Title>
+      <Title>{i18n(isBuy ? markText("购买币种和数量") : markText("出售币种和数量"))}</Title>
       <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
         <span role="button" data-testid="publish-coin" onClick={() => void pickCoin()} style={{ padding: "0 12px", height: 44, display: "flex", alignItems: "center", borderRadius: 10, border: `1px solid ${CTheme.c_input_border.css}`, cursor: "pointer", marginBottom: 8, fontWeight: 600 }}>{`${coin} ▾`}</span>
         <div style={{ flex: 1 }}>
-          <Field testId="publish-num" value={bloc.num} disabled={bloc.sellNumType === "2" && !isBuy} rule={amountRule(13, precision)} hint={i18n(isBuy ? "请输入购买数量" : "请输入出售数量")} onChange={(v) => bloc.set("num", v)} suffix={
+          <Field testId="publish-num" value={bloc.num} disabled={bloc.sellNumType === "2" && !isBuy} rule={amountRule(13, precision)} hint={i18n(isBuy ? markText("请输入购买数量") : markText("请输入出售数量"))} onChange={(v) => bloc.set("num", v)} suffix={
             <>
               {coin}
               {!isBuy ? <span role="button" onClick={() => bloc.set("num", StringCommon.removeTrailingZero(available))} style={{ marginLeft: 8, color: BLUE, cursor: "pointer" }}>{i18n("全部")}</span> : null}
@@ -224,8 +224,8 @@ export function AdPublishSellView({ bloc, isBuy }: { bloc: AdPublishScreenBloc; 
         ))}
       </div>
       <Title>
-        {i18n(isBuy ? "购买单价" : "出售单价")}{" "}
-        <span role="button" onClick={() => showTipToast(i18n(isBuy ? "仅需设置@购买单价，其他付款币种系统自动换算" : "仅需设置@出售单价，其他付款币种系统自动换算").replace("@", abbr))} style={{ color: CTheme.c_title03.css, cursor: "pointer" }}>ⓘ</span>
+        {i18n(isBuy ? markText("购买单价") : markText("出售单价"))}{" "}
+        <span role="button" onClick={() => showTipToast(i18n(isBuy ? markText("仅需设置@购买单价，其他付款币种系统自动换算") : markText("仅需设置@出售单价，其他付款币种系统自动换算")).replace("@", abbr))} style={{ color: CTheme.c_title03.css, cursor: "pointer" }}>ⓘ</span>
       </Title>
       <span role="button" data-testid="publish-method" onClick={() => void pickMethod()} style={{ display: "inline-flex", padding: "8px 12px", borderRadius: 8, border: `1px solid ${CTheme.c_divider2.css}`, marginBottom: 8, cursor: "pointer", fontSize: 13 }}>
         {`${bloc.setPriceType === "1" ? i18n("固定价格") : bloc.setPriceType === "2" ? i18n("浮动价格") : ""} ▾`}
@@ -233,7 +233,7 @@ export function AdPublishSellView({ bloc, isBuy }: { bloc: AdPublishScreenBloc; 
       {floating ? (
         <>
           <Field testId="publish-fluctuation" value={bloc.fluctuation} rule={amountRule(3, 1)} hint={i18n("请输入浮动倍率")} onChange={(v) => bloc.set("fluctuation", v)} suffix={<span role="button" onClick={() => showTipToast(i18n("浮动倍率@-@").replace("@", `${bloc.adEntity?.f.fluctuation_num_min ?? ""}%`).replace("@", `${bloc.adEntity?.f.fluctuation_num_max ?? ""}%`))}>% ⓘ</span>} />
-          <Field testId="publish-limit" value={bloc.limitPrice} rule={amountRule(20, 2)} hint={i18n(isBuy ? "请输入最高价格" : "请输入最低价格")} onChange={(v) => bloc.set("limitPrice", v)} suffix={abbr} />
+          <Field testId="publish-limit" value={bloc.limitPrice} rule={amountRule(20, 2)} hint={i18n(isBuy ? markText("请输入最高价格") : markText("请输入最低价格"))} onChange={(v) => bloc.set("limitPrice", v)} suffix={abbr} />
           <div role="button" onClick={() => showTipToast(i18n("购买单价=浮动基础*浮动倍率"))} data-testid="publish-preview" style={{ textAlign: "right", fontSize: 12, color: CTheme.c_title02.css, cursor: "pointer" }}>{`${i18n("价格预览")} ${mark}${preview} ⓘ`}</div>
         </>
       ) : bloc.setPriceType === "1" ? (
@@ -252,11 +252,11 @@ export function AdPublishSellView({ bloc, isBuy }: { bloc: AdPublishScreenBloc; 
       <div style={{ textAlign: "right" }}>
         <Tick on={bloc.singleMaxAmountType === "2"} text={same} onTap={toggleMax} testId="publish-max-same" />
       </div>
-      <Title>{i18n(isBuy ? "付款币种" : "收款币种")}</Title>
+      <Title>{i18n(isBuy ? markText("付款币种") : markText("收款币种"))}</Title>
       <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 8 }}>
         <span style={cell(true)}>{currency?.abbreviate ?? ""}</span>
       </div>
-      <Title>{i18n(isBuy ? "付款方式" : "收款方式")}</Title>
+      <Title>{i18n(isBuy ? markText("付款方式") : markText("收款方式"))}</Title>
       <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 8 }}>
         {(payData?.payment_ids ?? []).map((id) => (
           <span key={id} role="checkbox" aria-checked={chosen.includes(Number.parseInt(id, 10))} data-testid={`publish-pay-${id}`} onClick={() => bloc.triggleSelectedPaymentIds(bloc.currencyId ?? "", id)} style={cell(chosen.includes(Number.parseInt(id, 10)))}>
@@ -267,7 +267,7 @@ export function AdPublishSellView({ bloc, isBuy }: { bloc: AdPublishScreenBloc; 
       <Title>{i18n("交易条款(选填)")}</Title>
       <textarea data-testid="publish-terms" rows={5} maxLength={200} value={bloc.tradeContract} placeholder={i18n("交易条款将在用户下单前展示，最大200字符")} onChange={(e) => bloc.set("tradeContract", e.target.value.slice(0, 200))} style={{ width: "100%", boxSizing: "border-box", borderRadius: 10, border: `1px solid ${CTheme.c_input_border.css}`, background: "transparent", color: CTheme.c_title01.css, padding: 10, fontSize: 13, resize: "vertical" }} />
       <Title>{i18n("用户限制(选填)")}</Title>
-      {[["不限制", "1"], ["指定可见用户，仅这些用户可见", "2"], ["指定不可见用户，除了这些用户都可见", "3"]].map(([t, v]) => (
+      {[[markText("不限制"), "1"], [markText("指定可见用户，仅这些用户可见"), "2"], [markText("指定不可见用户，除了这些用户都可见"), "3"]].map(([t, v]) => (
         <div key={v} style={{ padding: "6px 0" }}>
           <Tick on={bloc.consumeAccessLimit === v} text={i18n(t)} onTap={() => bloc.update((b) => ([b.consumeAccessLimit, b.uidList] = [v, ""]))} testId={`publish-access-${v}`} />
         </div>
@@ -298,7 +298,7 @@ function MethodSheet({ current }: { current?: string }) {
   const close = useClose();
   return (
     <div style={{ padding: "0 16px 20px" }}>
-      {[["浮动价格", "2"], ["固定价格", "1"]].map(([t, v]) => (
+      {[[markText("浮动价格"), "2"], [markText("固定价格"), "1"]].map(([t, v]) => (
         <div key={v} role="button" data-testid={`method-${v}`} onClick={() => close(v)} style={{ padding: "13px 4px", display: "flex", color: CTheme.c_title01.css, borderBottom: `1px solid ${CTheme.c_divider2.css}`, cursor: "pointer" }}>
           <span style={{ flex: 1 }}>{i18n(t)}</span>
           {current === v ? <span style={{ color: BLUE }}>✓</span> : null}

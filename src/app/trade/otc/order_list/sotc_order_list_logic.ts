@@ -2,27 +2,28 @@
 // of a quick master order.
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { ChangeNotifier } from "../../../base/change_notifier";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 export const FINISHED_STATUSES: readonly string[] = ["4", "5", "6", "7"];
 
 export const STATUS_OPTIONS: ReadonlyArray<{ text: string; value: string; inProgress: boolean }> = [
-  { text: "待接单", value: "1", inProgress: true },
-  { text: "待付款", value: "2", inProgress: true },
-  { text: "待放币", value: "3", inProgress: true },
-  { text: "进行中", value: "8", inProgress: true },
-  { text: "部分完成", value: "9", inProgress: true },
-  { text: "订单完成", value: "4", inProgress: false },
-  { text: "用户取消", value: "5", inProgress: false },
-  { text: "商户取消", value: "6", inProgress: false },
-  { text: "系统取消", value: "7", inProgress: false },
+  { text: markText("待接单"), value: "1", inProgress: true },
+  { text: markText("待付款"), value: "2", inProgress: true },
+  { text: markText("待放币"), value: "3", inProgress: true },
+  { text: markText("进行中"), value: "8", inProgress: true },
+  { text: markText("部分完成"), value: "9", inProgress: true },
+  { text: markText("订单完成"), value: "4", inProgress: false },
+  { text: markText("用户取消"), value: "5", inProgress: false },
+  { text: markText("商户取消"), value: "6", inProgress: false },
+  { text: markText("系统取消"), value: "7", inProgress: false },
 ];
 
 export const PERIOD_OPTIONS: ReadonlyArray<{ text: string; value: string }> = [
-  { text: "全部", value: "-1" },
-  { text: "今天", value: "today" },
-  { text: "7天", value: "604800" },
-  { text: "1月", value: "2592000" },
-  { text: "3月", value: "7776000" },
+  { text: markText("全部"), value: "-1" },
+  { text: markText("今天"), value: "today" },
+  { text: markText("7天"), value: "604800" },
+  { text: markText("1月"), value: "2592000" },
+  { text: markText("3月"), value: "7776000" },
 ];
 
 export const ORDER_NO_PATTERN = /^[a-zA-Z0-9]{0,20}$/;
@@ -168,7 +169,7 @@ export function throttle(run: () => void, ms: number, now: () => number = () => 
 // ---- quick master orders ----
 
 export function masterStatusText(status: string | undefined): string {
-  return status === "8" ? "进行中" : status === "9" ? "部分完成" : status === "4" ? "已完成" : "取消匹配";
+  return status === "8" ? markText("进行中") : status === "9" ? markText("部分完成") : status === "4" ? markText("已完成") : markText("取消匹配");
 }
 
 function decimalOf(t: string | undefined): Decimal {

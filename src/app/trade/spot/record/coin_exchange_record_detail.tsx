@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { BaseLoadingView } from "../../../base/base_loading_view";
 import { RetryFaildHandler } from "../../../base/retry_faild_handler";
@@ -58,12 +58,12 @@ export function detailRows(o: CoinOrderEntity, info: TradeOrderInfo): Array<{ la
   const f = o.f;
   const base = StaticTableSerivices.getCoinNameByItemId(info.coin_from);
   const quote = StaticTableSerivices.getCoinNameByItemId(info.coin_to);
-  const status: Record<string, [string, string]> = { "0": ["待成交", "var(--c_title01)"], "1": ["部分成交", "var(--c_title01)"], "2": ["完全成交", "var(--c_title01)"], "3": ["已撤销", "var(--c_title03)"] };
+  const status: Record<string, [string, string]> = { "0": [markText("待成交"), "var(--c_title01)"], "1": [markText("部分成交"), "var(--c_title01)"], "2": [markText("完全成交"), "var(--c_title01)"], "3": [markText("已撤销"), "var(--c_title03)"] };
   const st = status[info.status ?? ""];
   const marketBuy = f.type === "2" && f.side === "buy";
   return [
     { label: i18n("订单状态"), value: st ? i18n(st[0]) : "", color: st?.[1] },
-    { label: i18n(marketBuy ? "交易额" : "委托数量"), value: marketBuy ? `${fmt(f.total)} ${quote}` : `${depth(f.num)} ${base}` },
+    { label: i18n(marketBuy ? markText("交易额") : markText("委托数量")), value: marketBuy ? `${fmt(f.total)} ${quote}` : `${depth(f.num)} ${base}` },
     { label: i18n("已成交量"), value: `${depth(f.deal_num)} ${base}` },
     { label: i18n("委托价格"), value: f.type === "1" ? `${fmt(f.price)} ${quote}` : i18n("市价") },
     { label: i18n("成交均价"), value: `${fmt(f.deal_avg_price)} ${quote}` },
@@ -94,8 +94,8 @@ export function CoinExchangeRecordDetailNewScreeen({ order }: { order: CoinOrder
               {icon ? <img src={icon} alt="" width={36} height={36} /> : null}
               <div style={{ fontSize: 15, fontWeight: 500 }}>{`${base}/${quote}`}</div>
               <div style={{ display: "flex", gap: 6 }}>
-                <TagView text={i18n(info.side === "buy" ? "买入" : "卖出")} />
-                <TagView text={i18n(info.type === "1" ? "限价" : "市价")} />
+                <TagView text={i18n(info.side === "buy" ? markText("买入") : markText("卖出"))} />
+                <TagView text={i18n(info.type === "1" ? markText("限价") : markText("市价"))} />
               </div>
               <div style={{ alignSelf: "stretch", display: "flex", flexDirection: "column", gap: 16, marginTop: 12 }}>
                 {detailRows(order, info).map((r) => (

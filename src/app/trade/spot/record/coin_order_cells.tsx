@@ -1,4 +1,4 @@
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { eventBus } from "../../../data/local/event_bus";
@@ -91,13 +91,13 @@ export async function cancelOrder(o: CoinOrderEntity): Promise<boolean> {
 async function askCancel(o: CoinOrderEntity): Promise<void> {
   const { base, quote } = orderCoins(o);
   void TrackerUtils.logEventNew("Transaction_Click", {
-    first_level_tab: "交易",
-    business_type: "现货",
-    funding_direction: o.f.side === "buy" ? "买" : "卖",
+    first_level_tab: markText("交易"),
+    business_type: markText("现货"),
+    funding_direction: o.f.side === "buy" ? markText("买") : markText("卖"),
     symbol_name: `${base}/${quote}`,
     price: o.f.price ?? "",
     quantity: o.f.deal_total ?? "",
-    button_name: "撤销",
+    button_name: markText("撤销"),
   });
   const ok = await DialogFactory.showSimpleTitleAlert(i18n("是否确认撤销此单？"));
   if (ok === true) await cancelOrder(o);
@@ -143,8 +143,8 @@ export function CoinTriggerOrderListCell({ entity, isCurrent }: { entity: CoinOr
         )}
       </div>
       <div className="rec-cell-tags">
-        <TagView text={i18n(entity.f.type === "1" ? "限价" : "市价")} color={color} />
-        <TagView text={i18n(entity.f.side === "buy" ? "买入" : "卖出")} color={color} />
+        <TagView text={i18n(entity.f.type === "1" ? markText("限价") : markText("市价"))} color={color} />
+        <TagView text={i18n(entity.f.side === "buy" ? markText("买入") : markText("卖出"))} color={color} />
         <span className="rec-cell-time">{cellTime(entity.f.create_time)}</span>
       </div>
       <div className="rec-cell-nums">
@@ -164,7 +164,7 @@ export function CoinDealCell({ entity }: { entity: CoinDealDetailEntity }) {
     <div className="rec-cell" data-testid="CoinDealCell" style={{ cursor: "default" }}>
       <div className="rec-cell-tags" style={{ marginTop: 0 }}>
         <span className="rec-cell-pair">{entity.f.symbol_name ?? ""}</span>
-        <TagView text={i18n(buy ? "买入" : "卖出")} color={sideColor(entity.f.side)} />
+        <TagView text={i18n(buy ? markText("买入") : markText("卖出"))} color={sideColor(entity.f.side)} />
         <span className="rec-cell-time">{cellTime(entity.f.trade_time)}</span>
       </div>
       <div className="rec-cell-nums" style={{ justifyContent: "space-between" }}>

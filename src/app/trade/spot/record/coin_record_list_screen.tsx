@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { SmartRefresher } from "../../../../base_ui_module/refresh/smart_refresher";
 import type { ChangeNotifier } from "../../../base/change_notifier";
@@ -46,9 +46,9 @@ export function optionValue(label: string, table: ReadonlyArray<readonly [string
   return "0";
 }
 
-const TYPE_OPTS = [["0", "全部"], ["2", "市价"], ["1", "限价"]] as const;
-const SIDE_OPTS = [["0", "全部"], ["buy", "买入"], ["sell", "卖出"]] as const;
-const STATUS_OPTS = [["0", "状态"], ["1", "部分成交"], ["2", "完全成交"], ["3", "已撤销"]] as const;
+const TYPE_OPTS = [["0", markText("全部")], ["2", markText("市价")], ["1", markText("限价")]] as const;
+const SIDE_OPTS = [["0", markText("全部")], ["buy", markText("买入")], ["sell", markText("卖出")]] as const;
+const STATUS_OPTS = [["0", markText("状态")], ["1", markText("部分成交")], ["2", markText("完全成交")], ["3", markText("已撤销")]] as const;
 
 /** Applies a filter-bar choice of the history tab to its filter; false when no search follows. */
 export function applyHistoryChoice(filter: RecordListFilterScreenBloc, pos: number, label: string, pairs: Array<{ name: string; symbolId: string }>): boolean {

@@ -8,14 +8,15 @@ import { isPlainObject, type JsonObject } from "../../../generated/json/base/jso
 import { CoinOrderEntity } from "../coin_order_entity";
 import { CoinDealDetailEntity } from "./coin_deal_detail_entity";
 import { RecordListFilterScreenBloc, type SearchCondition } from "./record_list_filter_screen_bloc";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 export const historyConditions: SearchCondition[] = [
-  { key: "side", options: [["0", "方向"], ["buy", "买入"], ["sell", "卖出"]] },
-  { key: "status", options: [["0", "状态"], ["1", "部分成交"], ["2", "完全成交"], ["3", "已撤销"]] },
-  { key: "type", options: [["0", "委托类型"], ["1", "限价"], ["2", "市价"]] },
+  { key: "side", options: [["0", markText("方向")], ["buy", markText("买入")], ["sell", markText("卖出")]] },
+  { key: "status", options: [["0", markText("状态")], ["1", markText("部分成交")], ["2", markText("完全成交")], ["3", markText("已撤销")]] },
+  { key: "type", options: [["0", markText("委托类型")], ["1", markText("限价")], ["2", markText("市价")]] },
 ];
-const currentConditions: SearchCondition[] = [{ key: "side", options: [["0", "全部"], ["buy", "买"], ["sell", "卖"]] }];
-const dealConditions: SearchCondition[] = [{ key: "side", options: [["0", "全部"], ["buy", "买入"], ["sell", "卖出"]] }];
+const currentConditions: SearchCondition[] = [{ key: "side", options: [["0", markText("全部")], ["buy", markText("买")], ["sell", markText("卖")]] }];
+const dealConditions: SearchCondition[] = [{ key: "side", options: [["0", markText("全部")], ["buy", markText("买入")], ["sell", markText("卖出")]] }];
 
 function objects(list: unknown, message: string): JsonObject[] {
   if (!Array.isArray(list)) throw new Error(message);

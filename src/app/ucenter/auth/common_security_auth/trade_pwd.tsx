@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { TextEditingController } from "../../../../base_ui_module/widget/text_input/text_editing_controller";
 import { RequestServices } from "../../../data/http/request_services";
 import { eventBus } from "../../../data/local/event_bus";
@@ -21,7 +21,7 @@ export enum PayPwdConfirmAlertType {
   Set_Step2 = 2,
 }
 
-const NETWORK_RETRY = "网络异常,请重试";
+const NETWORK_RETRY = markText("网络异常,请重试");
 const sheetInsets = { left: 0, top: 16, right: 0, bottom: 0 };
 
 /** Whether a failed check's text is shown (the transport's retry notice is not). */
@@ -36,7 +36,7 @@ export function showsCheckFailure(text: string): boolean {
 export async function verifyTradePwd(callback: (digest: string, extra: string) => void): Promise<unknown> {
   await getNoneBiometric();
   if (LoginBloc.shared.isOpenTradePwd) {
-    return showQVStyleBottomDialog(<InputTradePwdOnlyVerifyWidget onComplete={(d) => callback(d, "")} />, { title: "请输入支付密码", insertPadding: sheetInsets });
+    return showQVStyleBottomDialog(<InputTradePwdOnlyVerifyWidget onComplete={(d) => callback(d, "")} />, { title: markText("请输入支付密码"), insertPadding: sheetInsets });
   }
   return pushOverlay(() => <div style={{ margin: "24px 25px", borderRadius: 12, overflow: "hidden" }}><SetTradePwdAlert /></div>, { name: "setTradePwdAlert", kind: "dialog", barrierDismissible: false });
 }
@@ -90,7 +90,7 @@ export function PayPwdConfirmAlert({ type, firstPwd = "", tag }: { type: PayPwdC
     controller.text = code;
     if (type === PayPwdConfirmAlertType.Set_Step1) {
       close();
-      await showQVStyleBottomDialog(<PayPwdConfirmAlert type={PayPwdConfirmAlertType.Set_Step2} firstPwd={code} tag={tag} />, { title: "请再次输入支付密码", insertPadding: sheetInsets });
+      await showQVStyleBottomDialog(<PayPwdConfirmAlert type={PayPwdConfirmAlertType.Set_Step2} firstPwd={code} tag={tag} />, { title: markText("请再次输入支付密码"), insertPadding: sheetInsets });
       return;
     }
     if (type === PayPwdConfirmAlertType.Set_Step2) {
@@ -143,7 +143,7 @@ export function openTradePwdSetup(): Promise<unknown> {
     showErrorToast(i18n("请先绑定谷歌、手机或者邮箱"));
     return Promise.resolve(undefined);
   }
-  return showQVStyleBottomDialog(<PayPwdConfirmAlert type={PayPwdConfirmAlertType.Set_Step1} tag="security" />, { title: "请输入6位支付密码", insertPadding: sheetInsets });
+  return showQVStyleBottomDialog(<PayPwdConfirmAlert type={PayPwdConfirmAlertType.Set_Step1} tag="security" />, { title: markText("请输入6位支付密码"), insertPadding: sheetInsets });
 }
 
 setTradePwdHooks.payPwdSetStep1 = () => <PayPwdConfirmAlert type={PayPwdConfirmAlertType.Set_Step1} />;

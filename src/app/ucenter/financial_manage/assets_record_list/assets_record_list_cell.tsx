@@ -1,4 +1,4 @@
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
 import { RequestServices } from "../../../data/http/request_services";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
@@ -31,7 +31,7 @@ export function recordTapOf(rec: AssetsRecordListItemEntity): RecordTap {
   if (["5", "6", "8", "9"].includes(t)) {
     const o = rec.orderInfo as { pay_order_id?: unknown } | null;
     const id = o && typeof o === "object" && o.pay_order_id !== undefined && o.pay_order_id !== null ? String(o.pay_order_id) : "";
-    if (id === "") return { kind: "toast", text: "未找到payOrderId" };
+    if (id === "") return { kind: "toast", text: markText("未找到payOrderId") };
     return { kind: "otc", payOrderId: id, isIn: rec.f.op_direction === "1", isCash: t === "8" || t === "9" };
   }
   return { kind: "none" };

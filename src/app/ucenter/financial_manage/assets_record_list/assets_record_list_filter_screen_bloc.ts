@@ -2,12 +2,13 @@ import { ViewBloc } from "../../../base/view_bloc";
 import type { StaticTableAssetsTypeEntity } from "../../../data/static_table/model/static_table_coin_entities";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import type { CoinClassEntity } from "../../coin_in_out/coin_class_entity";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 export type SearchCondition = Record<string, string>;
 
 /** The periods of the filter: chip text and the code kept (seconds back, or "today"). */
 export const FILTER_PERIODS: ReadonlyArray<readonly [string, string]> = [
-  ["全部", "-1"], ["今天", "today"], ["7天", "604800"], ["1月", "2592000"], ["3月", "7776000"],
+  [markText("全部"), "-1"], [markText("今天"), "today"], [markText("7天"), "604800"], [markText("1月"), "2592000"], [markText("3月"), "7776000"],
 ];
 
 const pieces = (v: string | undefined) => (v ?? "").split(",").filter((x) => x !== "");

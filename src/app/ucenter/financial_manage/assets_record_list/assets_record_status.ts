@@ -1,4 +1,4 @@
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 
 /** One status of a bill: its code, text, colour (CSS) and icon. */
 export interface AssetsRecordListStatusData {
@@ -24,43 +24,43 @@ type Row = [code: string, text: string, color: string, icon: string];
 const table = (rows: Row[]) => () => new Map(rows.map(([status, text, statusColor, statusIcon]) => [status, { status, statusText: i18n(text), statusColor, statusIcon }]));
 
 export const assetsRecordListStatusMap = table([
-  ["1", "进行中", ORANGE, ICON_PENDING],
-  ["2", "已完成", TITLE01, ICON_SUCCESS],
-  ["3", "失败", RED, ICON_FAILED],
-  ["4", "入账中", TITLE01, ICON_CONFIRMING],
+  ["1", markText("进行中"), ORANGE, ICON_PENDING],
+  ["2", markText("已完成"), TITLE01, ICON_SUCCESS],
+  ["3", markText("失败"), RED, ICON_FAILED],
+  ["4", markText("入账中"), TITLE01, ICON_CONFIRMING],
 ]);
 export const assetsRecordExchangeListStatusMap = table([
-  ["1", "进行中", ORANGE, ICON_PENDING],
-  ["2", "已完成", TITLE01, ICON_SUCCESS],
-  ["3", "已撤销", TITLE02, ICON_FAILED],
+  ["1", markText("进行中"), ORANGE, ICON_PENDING],
+  ["2", markText("已完成"), TITLE01, ICON_SUCCESS],
+  ["3", markText("已撤销"), TITLE02, ICON_FAILED],
 ]);
 export const stockRecordListStatusMap = table([
-  ["-1", "进行中", ORANGE, ICON_PENDING],
-  ["1", "进行中", ORANGE, ICON_PENDING],
-  ["2", "已完成", TITLE01, ICON_SUCCESS],
-  ["3", "已撤销", TITLE02, ICON_FAILED],
+  ["-1", markText("进行中"), ORANGE, ICON_PENDING],
+  ["1", markText("进行中"), ORANGE, ICON_PENDING],
+  ["2", markText("已完成"), TITLE01, ICON_SUCCESS],
+  ["3", markText("已撤销"), TITLE02, ICON_FAILED],
 ]);
 export const otcRecordListStatusMap = table([
-  ["1", "进行中", ORANGE, ICON_PENDING],
-  ["2", "已完成", TITLE01, ICON_SUCCESS],
-  ["3", "已取消", TITLE02, ICON_FAILED],
+  ["1", markText("进行中"), ORANGE, ICON_PENDING],
+  ["2", markText("已完成"), TITLE01, ICON_SUCCESS],
+  ["3", markText("已取消"), TITLE02, ICON_FAILED],
 ]);
 export const diamondOrderRecordListStatusMap = table([
-  ["0", "进行中", ORANGE, ""],
-  ["1", "已完成", TITLE01, ""],
-  ["2", "失败", RED, ""],
-  ["3", "取消订单", TITLE02, ""],
+  ["0", markText("进行中"), ORANGE, ""],
+  ["1", markText("已完成"), TITLE01, ""],
+  ["2", markText("失败"), RED, ""],
+  ["3", markText("取消订单"), TITLE02, ""],
 ]);
 export const transferOrderRecordListStatusMap = table([
-  ["1", "划转中", ORANGE, ICON_PENDING],
-  ["2", "划转完成", GREEN, ICON_SUCCESS],
-  ["3", "划转失败", RED, ICON_FAILED],
+  ["1", markText("划转中"), ORANGE, ICON_PENDING],
+  ["2", markText("划转完成"), GREEN, ICON_SUCCESS],
+  ["3", markText("划转失败"), RED, ICON_FAILED],
 ]);
 export const marginTriggerOrderRecordListStatusMap = table([
-  ["1", "进行中", ORANGE, ICON_PENDING],
-  ["2", "完全成交", GREEN, ICON_SUCCESS],
-  ["3", "已撤销", TITLE02, ICON_FAILED],
-  ["4", "成交失败", RED, ICON_FAILED],
+  ["1", markText("进行中"), ORANGE, ICON_PENDING],
+  ["2", markText("完全成交"), GREEN, ICON_SUCCESS],
+  ["3", markText("已撤销"), TITLE02, ICON_FAILED],
+  ["4", markText("成交失败"), RED, ICON_FAILED],
 ]);
 
 export const defaultStatus: AssetsRecordListStatusData = Object.freeze({ status: "-1", statusText: "--", statusColor: TITLE02, statusIcon: ICON_PENDING });

@@ -1,24 +1,25 @@
+import { markText } from "../../../../base_ui_module/localization/localization";
 // The bill kinds the app knows: the kinds with a detail card, the C2C kinds that open their order,
 // and the icon of each kind.
 
 /** Kinds with a detail card, by `assets_type`. */
 export const assetsRecordTypeNames: ReadonlyMap<string, string> = new Map([
-  ["1", "收款"], ["2", "转账"], ["3", "分发"], ["4", "兑换"], ["7", "换汇付出"], ["10", "内部划转出"], ["11", "内部划转入"], ["12", "换汇得到"],
-  ["13", "活期收益"], ["14", "定期收益"], ["15", "活期存入"], ["16", "定期存入"], ["17", "活期取出"], ["18", "定期本金回款"], ["19", "币币交易详情"],
-  ["20", "币币交易详情"], ["21", "开仓"], ["22", "平仓"], ["23", "开仓"], ["24", "币币交易详情"], ["25", "币币交易详情"], ["34", "借款到账"],
-  ["33", "扣除抵押"], ["32", "手动结算"], ["31", "强平结算"], ["30", "部分还款"], ["29", "归还抵押"], ["28", "全额还款"], ["27", "增加抵押"],
-  ["26", "减少抵押"], ["35", "开仓"], ["36", "平仓"], ["37", "股票"], ["38", "股票"], ["39", "股票"], ["40", "小游戏"], ["41", "小游戏"],
-  ["42", "活期存入"], ["43", "定期存入"], ["44", "活期取出"], ["45", "定期本金汇款"], ["46", "活期收益"], ["47", "定期收益"], ["48", "代币购买"],
-  ["49", "购买算力"], ["50", "收益发放"], ["52", "使用体验券"], ["53", "开仓"], ["54", "平仓"], ["55", "获得分润"], ["56", "上交分润"],
-  ["57", "发出群红包"], ["58", "红包领取"], ["59", "红包退回"], ["63", "好友转账"], ["64", "好友收款"], ["65", "三方支付"], ["66", "三方支付"],
-  ["69", "OTC订单资产划转"], ["76", "资产划转"], ["77", "衍生品资产划转"], ["82", "趣投资产划转"], ["78", "外汇平仓"], ["79", "现金卡券"],
-  ["74", "金融卡开卡"], ["75", "金融卡充值"], ["80", "卡券"], ["83", "认购"], ["84", "代币兑换"], ["85", "认购退还"], ["86", "创建"], ["87", "兑现"],
-  ["88", "未兑现退还"], ["91", "闪兑钻石"], ["92", "钻石提现"], ["93", "直播打赏"], ["94", "Alpha交易"], ["95", "Alpha交易"], ["96", "Alpha转入"],
-  ["97", "Alpha转出"], ["98", "退款"], ["99", "跟单体验金发放"], ["102", "跟单体验金回收"],
+  ["1", markText("收款")], ["2", markText("转账")], ["3", markText("分发")], ["4", markText("兑换")], ["7", markText("换汇付出")], ["10", markText("内部划转出")], ["11", markText("内部划转入")], ["12", markText("换汇得到")],
+  ["13", markText("活期收益")], ["14", markText("定期收益")], ["15", markText("活期存入")], ["16", markText("定期存入")], ["17", markText("活期取出")], ["18", markText("定期本金回款")], ["19", markText("币币交易详情")],
+  ["20", markText("币币交易详情")], ["21", markText("开仓")], ["22", markText("平仓")], ["23", markText("开仓")], ["24", markText("币币交易详情")], ["25", markText("币币交易详情")], ["34", markText("借款到账")],
+  ["33", markText("扣除抵押")], ["32", markText("手动结算")], ["31", markText("强平结算")], ["30", markText("部分还款")], ["29", markText("归还抵押")], ["28", markText("全额还款")], ["27", markText("增加抵押")],
+  ["26", markText("减少抵押")], ["35", markText("开仓")], ["36", markText("平仓")], ["37", markText("股票")], ["38", markText("股票")], ["39", markText("股票")], ["40", markText("小游戏")], ["41", markText("小游戏")],
+  ["42", markText("活期存入")], ["43", markText("定期存入")], ["44", markText("活期取出")], ["45", markText("定期本金汇款")], ["46", markText("活期收益")], ["47", markText("定期收益")], ["48", markText("代币购买")],
+  ["49", markText("购买算力")], ["50", markText("收益发放")], ["52", markText("使用体验券")], ["53", markText("开仓")], ["54", markText("平仓")], ["55", markText("获得分润")], ["56", markText("上交分润")],
+  ["57", markText("发出群红包")], ["58", markText("红包领取")], ["59", markText("红包退回")], ["63", markText("好友转账")], ["64", markText("好友收款")], ["65", markText("三方支付")], ["66", markText("三方支付")],
+  ["69", markText("OTC订单资产划转")], ["76", markText("资产划转")], ["77", markText("衍生品资产划转")], ["82", markText("趣投资产划转")], ["78", markText("外汇平仓")], ["79", markText("现金卡券")],
+  ["74", markText("金融卡开卡")], ["75", markText("金融卡充值")], ["80", markText("卡券")], ["83", markText("认购")], ["84", markText("代币兑换")], ["85", markText("认购退还")], ["86", markText("创建")], ["87", markText("兑现")],
+  ["88", markText("未兑现退还")], ["91", markText("闪兑钻石")], ["92", markText("钻石提现")], ["93", markText("直播打赏")], ["94", markText("Alpha交易")], ["95", markText("Alpha交易")], ["96", markText("Alpha转入")],
+  ["97", markText("Alpha转出")], ["98", markText("退款")], ["99", markText("跟单体验金发放")], ["102", markText("跟单体验金回收")],
 ]);
 
 /** C2C kinds: their bill opens the C2C order. */
-export const otcRecordTypeNames: ReadonlyMap<string, string> = new Map([["5", "OTC-买入"], ["6", "OTC-卖出"], ["8", "充值"], ["9", "提现"]]);
+export const otcRecordTypeNames: ReadonlyMap<string, string> = new Map([["5", markText("OTC-买入")], ["6", markText("OTC-卖出")], ["8", markText("充值")], ["9", markText("提现")]]);
 
 const Q = "assets/images/app_icon/quil/";
 /** Rows in order; the first row that holds a kind gives its icon. */

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -177,7 +177,7 @@ export function KYCApprove1V4Screen({ level }: { level?: KycThirdInfoEntity }) {
   };
   const tiles = uploadTiles(cardTypeIndex);
   const tile = (k: "front" | "back" | "hold") => {
-    const t = { front: ["上传证件正面", "证件正面"], back: ["上传证件反面", "证件反面"], hold: ["手持证件照", "手持证件照"] }[k];
+    const t = { front: [markText("上传证件正面"), markText("证件正面")], back: [markText("上传证件反面"), markText("证件反面")], hold: [markText("手持证件照"), markText("手持证件照")] }[k];
     return <UploadWidget key={k} testId={`kyc-tile-${k}`} title={i18n(t[0])} label={i18n(t[1])} onChanged={(r) => setPhotos((p) => ({ ...p, [k]: r.url }))} />;
   };
   return (

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { useNavigator } from "../../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -34,7 +34,7 @@ export function KYCApprove2V4Screen({ level }: { level?: KycThirdInfoEntity }) {
     loader.close();
     CustomPop.pop(nav, true);
   };
-  const titles = ["上传证件正面", "上传证件反面", "上传证件正面", "上传证件反面"];
+  const titles = [markText("上传证件正面"), markText("上传证件反面"), markText("上传证件正面"), markText("上传证件反面")];
   return (
     <KycLevelPage testId="KYCApprove2V4Screen" title={i18n("地址验证")} button={primarySubmitButton(() => void next(), i18n("继续"), { height: 48, testId: "kyc2-next" })}>
       {caption(i18n("证件验证"))}

@@ -1,4 +1,4 @@
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import type { KycInfoEntry, KycThirdInfoEntity } from "./kyc_models";
 
 // What the identity-verification centre shows for a record and the level list, and the date rules of
@@ -122,7 +122,7 @@ export function idPhotoProblem(name: string, type: string, size: number): string
 }
 
 /** The card types in form order; what is sent is the position + 1. */
-export const CARD_TYPE_LABELS = ["身份证", "护照", "驾照", "绿卡/ID卡"] as const;
+export const CARD_TYPE_LABELS = [markText("身份证"), markText("护照"), markText("驾照"), markText("绿卡/ID卡")] as const;
 
 /** The level-1 submit button: names, number, front photo and the three dates. */
 export function level1Ready(v: { firstName: string; lastName: string; passport: string; frontPhoto: string; birthday?: string; issueDate?: string; expiryDate?: string }): boolean {

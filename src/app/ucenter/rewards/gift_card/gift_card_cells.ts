@@ -1,10 +1,11 @@
 // The card centre's filters and what a card cell shows and does, kept apart from the screen.
 import { useCallback, useRef, useState } from "react";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 export type Json = Record<string, unknown>;
 
-export const TYPE_OPTIONS: ReadonlyArray<[string, string]> = [["全部", "0"], ["加息券", "1"], ["赠金券", "2"], ["体验券", "3"], ["现金券", "4"], ["跟单特权券", "8"]];
-export const STATUS_OPTIONS: ReadonlyArray<[string, string]> = [["全部", "0"], ["未使用", "1"], ["已使用", "2"], ["已失效", "3"]];
+export const TYPE_OPTIONS: ReadonlyArray<[string, string]> = [[markText("全部"), "0"], [markText("加息券"), "1"], [markText("赠金券"), "2"], [markText("体验券"), "3"], [markText("现金券"), "4"], [markText("跟单特权券"), "8"]];
+export const STATUS_OPTIONS: ReadonlyArray<[string, string]> = [[markText("全部"), "0"], [markText("未使用"), "1"], [markText("已使用"), "2"], [markText("已失效"), "3"]];
 
 export enum GiftCardListScreenType {
   All = 0,
@@ -21,13 +22,13 @@ export function entryTypeCode(t: GiftCardListScreenType): string {
 export function typeWord(voucherType: string | undefined): string {
   switch (voucherType) {
     case "1":
-      return "加息";
+      return markText("加息");
     case "2":
-      return "赠金";
+      return markText("赠金");
     case "3":
-      return "体验";
+      return markText("体验");
     case "8":
-      return "跟单";
+      return markText("跟单");
     default:
       return "";
   }
@@ -79,20 +80,20 @@ export function cellLabel(c: CardLike): { text: string; tone: "title" | "grey" |
   const met = conditionsMet(c);
   switch (c.status) {
     case "1": {
-      if (t === "4" && !met) return { text: "去完成", tone: "highlight", action: "complete" };
+      if (t === "4" && !met) return { text: markText("去完成"), tone: "highlight", action: "complete" };
       const use = t === "3" || t === "8" || t === "9";
       const action: CellAction = t === "3" || t === "5" || t === "7" ? "use" : t === "4" ? "claim" : t === "8" ? "copyAssets" : t === "9" ? "copyTrade" : "none";
-      return { text: use ? "去使用" : "去领取", tone: "title", action };
+      return { text: use ? markText("去使用") : markText("去领取"), tone: "title", action };
     }
     case "2":
-      if (!met) return { text: "放弃", tone: "highlight", action: "none" };
-      return { text: t === "3" ? "已使用" : "已领取", tone: "grey", action: "none" };
+      if (!met) return { text: markText("放弃"), tone: "highlight", action: "none" };
+      return { text: t === "3" ? markText("已使用") : markText("已领取"), tone: "grey", action: "none" };
     case "3":
-      return { text: "已过期", tone: "grey", action: "none" };
+      return { text: markText("已过期"), tone: "grey", action: "none" };
     case "5":
-      return { text: "已回收", tone: "grey", action: "none" };
+      return { text: markText("已回收"), tone: "grey", action: "none" };
     case "8":
-      return { text: "已释放", tone: "grey", action: "none" };
+      return { text: markText("已释放"), tone: "grey", action: "none" };
     case "9":
       return { text: "", tone: "grey", action: "none" };
     default:
@@ -154,19 +155,19 @@ const str = (v: unknown): string | undefined => (v === undefined || v === null ?
 export function cardTags(card: Json, coin: string, days: number, t: Tr): string[] {
   if (str(card.voucher_type) === "9") {
     const names = (Array.isArray(card.copy_traders) ? (card.copy_traders as Json[]) : []).map((x) => str(x?.trader_nickname) ?? "").filter((n) => n !== "");
-    return names.length > 0 ? names : [t("通用")];
+    return names.length > 0 ? names : [t(markText("通用"))];
   }
   const word = typeWord(str(card.voucher_type));
-  return [word ? t(word) : "", coin, `${days} ${t("天")}`].filter((s) => s !== "");
+  return [word ? t(word) : "", coin, `${days} ${t(markText("天"))}`].filter((s) => s !== "");
 }
 
 /** What stands right of the product name: the privilege card's remaining amount, the trial card's uses. */
 export function productExtra(card: Json, t: Tr): string {
   switch (str(card.voucher_type)) {
     case "8":
-      return `${t("可用")} ${str(card.remaining_amount) ?? "0.00"} USDT`;
+      return `${t(markText("可用"))} ${str(card.remaining_amount) ?? "0.00"} USDT`;
     case "9":
-      return t("@次", [str(card.expiry_day) ?? "1"]);
+      return t(markText("@次"), [str(card.expiry_day) ?? "1"]);
     default:
       return "";
   }

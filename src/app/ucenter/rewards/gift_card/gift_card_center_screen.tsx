@@ -1,7 +1,7 @@
 // "卡券中心": all cards of the user behind a type and a status filter; an active card is used or
 // claimed from its cell.
 import { useEffect, useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
@@ -68,13 +68,13 @@ async function showCardRules(card: Json): Promise<void> {
   const t = txt(card, "voucher_type");
   if (t === "5" || t === "7") {
     await DialogFactory.showSimpleTitleAlert(i18n("使用规则"), {
-      subtitle: paragraphs("领取后，赠金金额及维持本金将被锁定不可划转；", "赠金券用于合约/衍生品开仓使用，只有在卡券有效期内完成交易量要求后，赠金才允许划转提现；否则将回收赠金全部金额；", "如发生爆仓，卡券将被系统回收，用户再发生的划转至合约/衍生品账户的金额将不再受卡券权益的影响；"),
+      subtitle: paragraphs(markText("领取后，赠金金额及维持本金将被锁定不可划转；"), markText("赠金券用于合约/衍生品开仓使用，只有在卡券有效期内完成交易量要求后，赠金才允许划转提现；否则将回收赠金全部金额；"), markText("如发生爆仓，卡券将被系统回收，用户再发生的划转至合约/衍生品账户的金额将不再受卡券权益的影响；")),
       confirmTitle: i18n("我知道了"),
       confirmOnly: true,
     });
   } else if (t === "9") {
     await DialogFactory.showSimpleTitleAlert(i18n("跟单体验券规则说明"), {
-      subtitle: paragraphs("跟单体验券允许用户进行跟单体验的时候，抵扣一定的本金，跟单到期时，本金系统自动回收，用户和结算产品收益，超期未使用，体验券失效。", "跟单体验券只能按照当前产品的结算周期使用，即同一张通用体验券，1天/周期产品使用一次，周期为1天，4天/周期产品使用一次，周期为4天"),
+      subtitle: paragraphs(markText("跟单体验券允许用户进行跟单体验的时候，抵扣一定的本金，跟单到期时，本金系统自动回收，用户和结算产品收益，超期未使用，体验券失效。"), markText("跟单体验券只能按照当前产品的结算周期使用，即同一张通用体验券，1天/周期产品使用一次，周期为1天，4天/周期产品使用一次，周期为4天")),
       confirmTitle: i18n("我已知悉"),
       confirmOnly: true,
     });
@@ -141,7 +141,7 @@ function GiftCardCell({ card, onChanged }: { card: Json; onChanged: () => void }
       eventBus.fire(new WantRefreshFinancePosition());
       refreshAssetsInBackground();
       loader.close();
-      showTipToast(i18n(label.action === "use" ? "使用成功" : "领取成功"));
+      showTipToast(i18n(label.action === "use" ? markText("使用成功") : markText("领取成功")));
       onChanged();
     } catch (e) {
       loader.close();
@@ -199,13 +199,13 @@ export function GiftCardListScreen({ args }: { args?: Record<string, unknown> })
     if (LoginBloc.shared.isLoggedIn) void import("../../../widget/first_trade_agreements").then((m) => m.checkContractAggrement(false));
   }, []);
   const shown = cards ? filterCards(cards as never[], typeCode, statusCode) as Json[] : [];
-  const name = (opts: ReadonlyArray<[string, string]>, code: string) => i18n(opts.find((o) => o[1] === code)?.[0] ?? "全部");
+  const name = (opts: ReadonlyArray<[string, string]>, code: string) => i18n(opts.find((o) => o[1] === code)?.[0] ?? markText("全部"));
   return (
     <div data-testid="GiftCardListScreen" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
       <AppBar title={i18n("卡券中心")} />
       <div style={{ display: "flex", height: 46 }}>
-        <button data-testid="card-type-filter" onClick={() => void pickOption("卡券类型", TYPE_OPTIONS, typeCode).then((c) => c !== undefined && setTypeCode(c))} style={{ flex: 1, border: "none", background: "none", color: "inherit", fontSize: 14 }}>{name(TYPE_OPTIONS, typeCode)} ▾</button>
-        <button data-testid="card-status-filter" onClick={() => void pickOption("卡券状态", STATUS_OPTIONS, statusCode).then((c) => c !== undefined && setStatusCode(c))} style={{ flex: 1, border: "none", background: "none", color: "inherit", fontSize: 14 }}>{name(STATUS_OPTIONS, statusCode)} ▾</button>
+        <button data-testid="card-type-filter" onClick={() => void pickOption(markText("卡券类型"), TYPE_OPTIONS, typeCode).then((c) => c !== undefined && setTypeCode(c))} style={{ flex: 1, border: "none", background: "none", color: "inherit", fontSize: 14 }}>{name(TYPE_OPTIONS, typeCode)} ▾</button>
+        <button data-testid="card-status-filter" onClick={() => void pickOption(markText("卡券状态"), STATUS_OPTIONS, statusCode).then((c) => c !== undefined && setStatusCode(c))} style={{ flex: 1, border: "none", background: "none", color: "inherit", fontSize: 14 }}>{name(STATUS_OPTIONS, statusCode)} ▾</button>
       </div>
       {failed ? (
         <UnusualStatusView text={i18n("网络连接失败")} buttonText={i18n("刷新")} onTap={load} />
@@ -216,7 +216,7 @@ export function GiftCardListScreen({ args }: { args?: Record<string, unknown> })
           {shown.length === 0 ? <UnusualStatusView text={i18n("暂无优惠券")} /> : shown.map((c) => <GiftCardCell key={txt(c, "uv_id")} card={c} onChanged={() => setRound((r) => r + 1)} />)}
           {paging.more && (cards?.length ?? 0) > 0 ? (
             <button data-testid="card-load-more" disabled={paging.busy} onClick={loadMore} style={{ alignSelf: "center", border: "none", background: "none", color: CTheme.c_title03.css, fontSize: 13, padding: 8 }}>
-              {i18n(paging.busy ? "加载中..." : paging.failed ? "加载失败，点击重试" : "加载更多")}
+              {i18n(paging.busy ? markText("加载中...") : paging.failed ? markText("加载失败，点击重试") : markText("加载更多"))}
             </button>
           ) : null}
         </div>

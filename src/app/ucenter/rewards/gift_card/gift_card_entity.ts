@@ -1,4 +1,5 @@
 import { isPlainObject, type JsonObject } from "../../../generated/json/base/json_convert_core";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 const KEYS = [
   "uv_id", "channel_id", "user_id", "voucher_type", "use_type", "relation_id", "relation_name", "product_name", "expire", "status",
@@ -56,9 +57,9 @@ export function giftCardDaysLeft(expireSeconds: string | undefined, nowMs: numbe
 /** The rate-up cell's label: usable cards offer "立即使用" ("已选" when picked); the others say why not. */
 export function rateUpLabel(card: GiftCardEntity, selectMode: boolean, selected: boolean): { text: string; usable: boolean } {
   const usable = card.status === "1" || card.status === "4";
-  if (usable) return { text: selectMode && selected ? "已选" : "立即使用", usable };
-  if (card.status === "2") return { text: "已使用", usable };
-  if (card.status === "3") return { text: "已过期", usable };
+  if (usable) return { text: selectMode && selected ? markText("已选") : markText("立即使用"), usable };
+  if (card.status === "2") return { text: markText("已使用"), usable };
+  if (card.status === "3") return { text: markText("已过期"), usable };
   return { text: "", usable };
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { KeyboardDissmissable } from "../../../../base_ui_module/widget/input/keyboard_dissmissable";
 import { TextEditingController } from "../../../../base_ui_module/widget/text_input/text_editing_controller";
 import { ViewBloc } from "../../../base/view_bloc";
@@ -221,18 +221,18 @@ export function BindEmailScreen({ tokenVerify, change }: { tokenVerify: string; 
     LoginBloc.shared.fetchUserInfo();
     loader.close();
     close(true);
-    showTipToast(i18n(change ? "修改邮箱成功" : "绑定成功！"));
+    showTipToast(i18n(change ? markText("修改邮箱成功") : markText("绑定成功！")));
     eventBus.fire(change ? new UserCenterSecurityUpdateEmailSuccess() : new UserCenterSecurityBindEmailSuccess());
   };
   return (
     <UCBaseWidget
       testId="BindEmailScreen"
-      title={i18n(change ? "更换邮箱" : "绑定邮箱")}
+      title={i18n(change ? markText("更换邮箱") : markText("绑定邮箱"))}
       body={
         <KeyboardDissmissable>
           <FormColumn>
             {change ? <OutflowNotice operation={i18n("重置或更新邮箱")} /> : null}
-            <VerifyCodeInputView2 onSend={() => bloc.sendCode()} accountTitle={i18n(change ? "新邮箱" : "邮箱")} accountHint={i18n("请输入邮箱")} codeTitle={i18n("邮箱验证码")} codeHint={i18n("请输入验证码")} accountController={bloc.email} codeController={bloc.code} codeType={VerifyCodeInputViewType.email} />
+            <VerifyCodeInputView2 onSend={() => bloc.sendCode()} accountTitle={i18n(change ? markText("新邮箱") : markText("邮箱"))} accountHint={i18n("请输入邮箱")} codeTitle={i18n("邮箱验证码")} codeHint={i18n("请输入验证码")} accountController={bloc.email} codeController={bloc.code} codeType={VerifyCodeInputViewType.email} />
             <div style={{ padding: "28px 15px 0" }}>{primarySubmitButton(() => void submit(), i18n("确认"), { height: 48, testId: "bind-email-confirm" })}</div>
           </FormColumn>
         </KeyboardDissmissable>

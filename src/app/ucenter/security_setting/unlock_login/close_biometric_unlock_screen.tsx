@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { BiometricsType, authBiometricNew, getBiometric } from "../../../utils/app_utils";
@@ -18,7 +18,7 @@ export function CloseBiometricUnlockScreeen({ isFace, isOpen }: { isFace: boolea
   const done = async () => {
     // Set to the page's own mode: a second confirmation can never turn it back.
     await LoginBloc.shared.setBiologicalAuth(isOpen);
-    showTipToast(i18n(isOpen ? "@解锁开启成功" : "@解锁关闭成功").replace("@", label));
+    showTipToast(i18n(isOpen ? markText("@解锁开启成功") : markText("@解锁关闭成功")).replace("@", label));
     close();
     rootNavigatorKey.currentState?.pop();
   };

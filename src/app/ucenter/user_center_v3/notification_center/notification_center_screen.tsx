@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -131,7 +131,7 @@ export function NotificationCenterScreen() {
     const granted = (await permission) === "granted";
     void showModalBottomSheet(
       <div data-testid="notify-sheet" style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: "26px 20px 40px", color: CTheme.c_title01.css, fontSize: 15 }}>
-        <span>{i18n(granted ? "系统通知已开启" : "系统通知已关闭")}</span>
+        <span>{i18n(granted ? markText("系统通知已开启") : markText("系统通知已关闭"))}</span>
         <span
           role="button"
           data-testid="notify-switch"

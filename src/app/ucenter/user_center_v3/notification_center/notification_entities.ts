@@ -1,4 +1,5 @@
 import { ROUTER_TYPES } from "../../../router/simple_router";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 type Json = Record<string, unknown>;
 
@@ -6,9 +7,9 @@ const str = (v: unknown): string | undefined => (v === undefined || v === null ?
 
 const CATEGORY: Record<string, [string, string]> = {
   "0": ["", "assets/images/common/notification_default3.webp"],
-  "1": ["账户与交易", "assets/images/common/notification_account_trading.webp"],
-  "2": ["公告活动", "assets/images/common/notification_announcement.webp"],
-  "3": ["市场动态", "assets/images/common/notification_market.webp"],
+  "1": [markText("账户与交易"), "assets/images/common/notification_account_trading.webp"],
+  "2": [markText("公告活动"), "assets/images/common/notification_announcement.webp"],
+  "3": [markText("市场动态"), "assets/images/common/notification_market.webp"],
 };
 
 /**
@@ -64,7 +65,7 @@ export class MessageItemEntity {
     return this.messageId ?? "";
   }
   subCategoryTitle(tr: (s: string) => string): string {
-    return this.isRebate ? tr("返佣提醒") : (this.title ?? "");
+    return this.isRebate ? tr(markText("返佣提醒")) : (this.title ?? "");
   }
 
   /** The payload to route, when it names an allowed message type. */
@@ -102,8 +103,8 @@ export function formatMessageTime(createTime: string | undefined, now: Date, tr:
   const t = new Date(secs * 1000);
   const hm = `${pad(t.getHours())}:${pad(t.getMinutes())}`;
   const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  if (t.getTime() > midnight) return `${tr("今天")} ${hm}`;
-  if (t.getTime() > midnight - 24 * 3600_000) return `${tr("昨天")} ${hm}`;
+  if (t.getTime() > midnight) return `${tr(markText("今天"))} ${hm}`;
+  if (t.getTime() > midnight - 24 * 3600_000) return `${tr(markText("昨天"))} ${hm}`;
   return `${t.getFullYear()}/${t.getMonth() + 1}/${t.getDate()} ${hm}`;
 }
 

@@ -1,4 +1,4 @@
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { useNotifier } from "../../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
@@ -120,7 +120,7 @@ export function YRUserCenterProfileInfoTab() {
           <UserCenterCell
             testId="info-share"
             title={i18n("分享")}
-            onTap={() => void import("../../spread/invite_share_screen").then((m) => m.openInviteShare("用户中心"))}
+            onTap={() => void import("../../spread/invite_share_screen").then((m) => m.openInviteShare(markText("用户中心")))}
           />
         ) : null}
       </UcCard>

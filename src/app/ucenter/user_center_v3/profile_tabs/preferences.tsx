@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { i18n } from "../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
 import { useNavigator } from "../../../../base_ui_module/navigation/navigator_view";
 import { CustomPop } from "../../../../base_ui_module/navigation/custom_pop";
@@ -86,7 +86,7 @@ async function pickTheme(): Promise<void> {
   eventBus.fire(new ThemeModeChange());
 }
 
-const themeText = (mode: string) => i18n(mode === "1" ? "白天模式" : mode === "2" ? "黑夜模式" : "跟随系统");
+const themeText = (mode: string) => i18n(mode === "1" ? markText("白天模式") : mode === "2" ? markText("黑夜模式") : markText("跟随系统"));
 
 function usePreferenceValues() {
   useNotifier(Application.shared);

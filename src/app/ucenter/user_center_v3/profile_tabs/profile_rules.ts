@@ -1,4 +1,5 @@
 import { AppLanguage } from "../../../../base_ui_module/localization/app_language";
+import { markText } from "../../../../base_ui_module/localization/localization";
 
 export const NICKNAME_MAX = 20;
 export const INTRO_MAX = 100;
@@ -10,16 +11,16 @@ export type EditCheck = { kind: "same" } | { kind: "invalid"; message: string } 
 export function checkNickname(input: string, current: string | undefined, tr: (s: string) => string): EditCheck {
   const v = input.trim();
   if (v === (current ?? "")) return { kind: "same" };
-  if (v === "") return { kind: "invalid", message: tr("请输入昵称") };
-  if (!NICKNAME.test(v)) return { kind: "invalid", message: tr("昵称长度需为2-20个字符，支持中英文、数字") };
+  if (v === "") return { kind: "invalid", message: tr(markText("请输入昵称")) };
+  if (!NICKNAME.test(v)) return { kind: "invalid", message: tr(markText("昵称长度需为2-20个字符，支持中英文、数字")) };
   return { kind: "send", value: v };
 }
 
 export function checkIntro(input: string, current: string | undefined, tr: (s: string, ...a: string[]) => string): EditCheck {
   const v = input.trim();
   if (v === (current ?? "")) return { kind: "same" };
-  if (v === "") return { kind: "invalid", message: tr("请输入个人简介") };
-  if ([...v].length < 2) return { kind: "invalid", message: tr("个人简介长度需为@个字符，支持中英文、数字", "2-100") };
+  if (v === "") return { kind: "invalid", message: tr(markText("请输入个人简介")) };
+  if ([...v].length < 2) return { kind: "invalid", message: tr(markText("个人简介长度需为@个字符，支持中英文、数字"), "2-100") };
   return { kind: "send", value: v };
 }
 
@@ -27,13 +28,13 @@ export function checkIntro(input: string, current: string | undefined, tr: (s: s
 export function kycBadge(showStatus: string | undefined, curLevel: string | undefined): { key: string; arg?: string; color?: number } {
   switch (showStatus) {
     case "1":
-      return { key: "审核中", color: 0xffcffd15 };
+      return { key: markText("审核中"), color: 0xffcffd15 };
     case "2":
-      return { key: "审核失败", color: 0xffe64848 };
+      return { key: markText("审核失败"), color: 0xffe64848 };
     case "3":
-      return { key: "等级@", arg: curLevel || "0", color: 0xff32cfaa };
+      return { key: markText("等级@"), arg: curLevel || "0", color: 0xff32cfaa };
     default:
-      return { key: "未认证" };
+      return { key: markText("未认证") };
   }
 }
 

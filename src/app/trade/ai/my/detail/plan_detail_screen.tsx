@@ -1,7 +1,7 @@
 // "策略详情" of a recurring-buy plan: its income, its order details and coin cards, and the spot
 // buys it made, grouped by execution.
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../../base/use_notifier";
 import { RetryFaildHandler } from "../../../../base/retry_faild_handler";
@@ -20,7 +20,7 @@ import "./detail.css";
 
 const t = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 const orDash = (v: unknown) => (v === undefined || v === null || v === "" ? "--" : String(v));
-const TITLES = ["收益详情", "策略信息", "成交记录"];
+const TITLES = [markText("收益详情"), markText("策略信息"), markText("成交记录")];
 
 const conf = (d: Rec | undefined) => (d?.to_item_conf && typeof d.to_item_conf === "object" ? Object.keys(d.to_item_conf as Rec) : []);
 const tradeData = (d: Rec | undefined, sid: string) => ((d?.symbol_trade_data as Record<string, Rec> | undefined) ?? {})[sid];
@@ -78,7 +78,7 @@ function PlanIncome({ d }: { d: Rec | undefined }) {
   const rate = StringCommon.removeTrailingZero(StringCommon.multiplyStr(t(d?.total_profit_percent) || "0", "100"));
   return (
     <>
-      <TitleTag title="收益详情" />
+      <TitleTag title={markText("收益详情")} />
       <div className="sd-card" data-testid="sd-plan-income">
         <Row label={i18n("收益率")} value={`${Number(rate) > 0 ? "+" : ""}${rate}%`} color={signCss(rate)} />
         <Row label={i18n("收益额")} value={`${orDash(d?.total_profit)} USDT`} color={signCss(d?.total_profit)} />
@@ -102,7 +102,7 @@ function PlanInfo({ d }: { d: Rec | undefined }) {
     .filter((x) => x !== "");
   return (
     <>
-      <TitleTag title="策略信息" />
+      <TitleTag title={markText("策略信息")} />
       <div className="sd-sub-title">{i18n("委托详情")}</div>
       <div className="sd-card" data-testid="sd-plan-info">
         <Row label={i18n("委托时间")} value={ymdhms(toMs(t(d?.create_time) || "0"))} />
@@ -143,7 +143,7 @@ function PlanDeals({ trades }: { trades: readonly Rec[] }) {
   const groups = groupBy(trades, (r) => ymdhms(toMs(t(r.create_time))));
   return (
     <>
-      <TitleTag title="成交记录" />
+      <TitleTag title={markText("成交记录")} />
       {groups.length === 0 ? (
         <div className="sd-empty" style={{ marginTop: 40 }}>
           {i18n("暂无数据")}
@@ -159,7 +159,7 @@ function PlanDeals({ trades }: { trades: readonly Rec[] }) {
               </div>
               {g.rows.map((r, i) => {
                 const buy = t(r.side) === "buy";
-                const side = i18n(buy ? "买入" : "卖出");
+                const side = i18n(buy ? markText("买入") : markText("卖出"));
                 const price = Number(t(r.deal_avg_price));
                 return (
                   <TimelineItem

@@ -1,6 +1,6 @@
 // Pure rules of the strategy and plan detail pages: deal labels, page ends, the income curve, day
 // groups and the plan's running time.
-import { i18n } from "../../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../../base_ui_module/localization/localization";
 import { StringCommon } from "../../../../utils/string_common";
 import { StringUtils } from "../../../../utils/string_utils";
 
@@ -16,11 +16,11 @@ export function positionOperationStatue(r: Rec, inDetail = true): string {
   const status = s(r.order_status);
   const self = s(r.is_self);
   const n = inDetail ? `#${sort}` : "";
-  if (action === "1" && sort === "0") return i18n(status === "0" ? "初始开仓失败" : "初始开仓单");
+  if (action === "1" && sort === "0") return i18n(status === "0" ? markText("初始开仓失败") : markText("初始开仓单"));
   if (action === "1" && self === "0") return status === "0" ? i18n("自动加仓失败") : `${i18n("自动加仓单")}${n}`;
   if (action === "1" && self === "1") return `${i18n("手动加仓")}${n}`;
-  if (s(r.is_profit) === "1") return i18n(self === "1" ? "手动止盈单" : "止盈单");
-  return i18n(self === "1" ? "手动止损单" : "止损单");
+  if (s(r.is_profit) === "1") return i18n(self === "1" ? markText("手动止盈单") : markText("止盈单"));
+  return i18n(self === "1" ? markText("手动止损单") : markText("止损单"));
 }
 
 /** Whether another page may follow: the list is a whole number of full pages. */
@@ -156,8 +156,8 @@ export function strategyRunTime(seconds: string): string {
   return i18n("@天@时@分").replace("@", String(d)).replace("@", String(h)).replace("@", String(m));
 }
 
-const CYCLES: Record<string, string> = { "1": "每日", "2": "每周", "3": "每月" };
-const WEEKDAYS = ["星期天", "星期一", "星期二", "星期三", "星期四", "星期五", "星期六"];
+const CYCLES: Record<string, string> = { "1": markText("每日"), "2": markText("每周"), "3": markText("每月") };
+const WEEKDAYS = [markText("星期天"), markText("星期一"), markText("星期二"), markText("星期三"), markText("星期四"), markText("星期五"), markText("星期六")];
 
 /** "每周星期一 9:00", "每日 21:00", "每月28日 0:00". */
 export function planCycleText(mode: string, detail: string, hour: string): string {

@@ -1,7 +1,7 @@
 // "策略详情" of an AI spot or contract strategy or a martingale bot: profit, information or
 // parameters and positions, and the deal records, with the bot's operations in a bottom bar.
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
 import { useNotifier } from "../../../../base/use_notifier";
 import { RetryFaildHandler } from "../../../../base/retry_faild_handler";
@@ -54,9 +54,9 @@ const pct = (v: unknown, unit = "%", zero = false) => {
 };
 
 const TITLES: Record<DetailKind, string[]> = {
-  martingale: ["收益详情", "策略参数", "持仓记录", "成交记录"],
-  spots: ["收益详情", "策略信息", "成交记录"],
-  futures: ["收益详情", "策略信息", "成交记录"],
+  martingale: [markText("收益详情"), markText("策略参数"), markText("持仓记录"), markText("成交记录")],
+  spots: [markText("收益详情"), markText("策略信息"), markText("成交记录")],
+  futures: [markText("收益详情"), markText("策略信息"), markText("成交记录")],
 };
 
 
@@ -81,8 +81,8 @@ function TopCard({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
           <span className="sd-top-kind">{i18n("合约马丁格尔")}</span>
         </div>
         <div className="sd-tags">
-          <span className="sd-tag" data-testid="sd-status">{i18n(status === 3 ? "已结束" : status === 2 ? "结算中" : "运行中")}</span>
-          <span className={`sd-tag ${t(sub.offset) === "1" ? "green" : "red"}`}>{i18n(t(sub.offset) === "1" ? "做多" : "做空")}</span>
+          <span className="sd-tag" data-testid="sd-status">{i18n(status === 3 ? markText("已结束") : status === 2 ? markText("结算中") : markText("运行中"))}</span>
+          <span className={`sd-tag ${t(sub.offset) === "1" ? "green" : "red"}`}>{i18n(t(sub.offset) === "1" ? markText("做多") : markText("做空"))}</span>
           <span className="sd-tag">{`${t(sub.trade_ratio) || "1"}X`}</span>
         </div>
       </>
@@ -174,7 +174,7 @@ function IncomeSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
   const list = bloc.profitInfo?.profit_list ?? [];
   return (
     <>
-      <TitleTag title="收益详情" />
+      <TitleTag title={markText("收益详情")} />
       {summary}
       {list.length > 0 ? (
         <>
@@ -190,7 +190,7 @@ function InfoSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
   const list = bloc.type === "spots" ? bloc.spotsInfoList : bloc.futuresInfoList;
   return (
     <>
-      <TitleTag title="策略信息" />
+      <TitleTag title={markText("策略信息")} />
       {list.length === 0 ? (
         <div className="sd-empty">{i18n("暂无数据")}</div>
       ) : (
@@ -224,10 +224,10 @@ function FuturesCard({ r }: { r: Rec }) {
         <span>{QuotesUtils.getPairNameById(t(r.symbol_id))}</span>
         <span className="sd-tags">
           <span className={`sd-tag ${dir === "1" ? "green" : "red"}`}>{dir === "1" ? i18n("做多") : dir === "-1" ? i18n("做空") : ""}</span>
-          <span className="sd-tag">{i18n(t(r.margin_type) === "1" ? "逐仓@@" : "全仓@@").replace("@", t(r.leverage)).replace("@", "X")}</span>
+          <span className="sd-tag">{i18n(t(r.margin_type) === "1" ? markText("逐仓@@") : markText("全仓@@")).replace("@", t(r.leverage)).replace("@", "X")}</span>
         </span>
       </div>
-      <Row label={i18n(closed ? "实现盈亏@" : "未实现盈亏@").replace("@", "(USDT)")} value={i18n("收益率")} />
+      <Row label={i18n(closed ? markText("实现盈亏@") : markText("未实现盈亏@")).replace("@", "(USDT)")} value={i18n("收益率")} />
       <div className="sd-row">
         <span className="sd-big" style={{ opacity: 1, color: signCss(r.unrlz_pnl) }}>{two(closed ? r.rlz_pnl : r.unrlz_pnl)}</span>
         <span className="sd-big" style={{ color: signCss(r.profit_rate) }}>{signedRate(t(r.profit_rate) || "0")}</span>
@@ -237,7 +237,7 @@ function FuturesCard({ r }: { r: Rec }) {
       <Row label={i18n("保证金")} value={`${StringCommon.amountFormat(two(r.margin))} USDT`} />
       <Row label={i18n("保证金率")} value={`${t(r.margin_rate)}%`} />
       <Row label={i18n("开仓均价")} value={`${fmt(r.open_price)} USDT`} />
-      <Row label={i18n(closed ? "平仓价格" : "标记价格")} value={`${fmt(closed ? r.close_price : r.mark_price)} USDT`} />
+      <Row label={i18n(closed ? markText("平仓价格") : markText("标记价格"))} value={`${fmt(closed ? r.close_price : r.mark_price)} USDT`} />
       <Row label={i18n("运行状态")} value={t(r.status) === "1" ? i18n("持仓中") : closed ? i18n("已平仓") : ""} />
     </div>
   );
@@ -256,16 +256,16 @@ function MartinParams({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
   const times = (v: string) => `${v}${i18n("@倍").replace("@", "")}`;
   return (
     <>
-      <TitleTag title="策略参数" />
+      <TitleTag title={markText("策略参数")} />
       <div className="sd-card" data-testid="sd-params">
-        <Row label={i18n("加仓间隔")} value={custom("custom_diff", "加仓间隔", orDash(StringCommon.multiplyStr(t(p.diff_price) || "0", "100"), "%"))} />
-        <Row label={i18n("止盈率")} value={custom("custom_profit", "止盈率", pct(p.curr_profit))} />
+        <Row label={i18n("加仓间隔")} value={custom("custom_diff", markText("加仓间隔"), orDash(StringCommon.multiplyStr(t(p.diff_price) || "0", "100"), "%"))} />
+        <Row label={i18n("止盈率")} value={custom("custom_profit", markText("止盈率"), pct(p.curr_profit))} />
         <Row label={i18n("初次下单保证金")} value={orDash(p.first_amount, " USDT") === "--" ? "-- USDT" : orDash(p.first_amount, " USDT")} />
         <Row label={i18n("最大自动加仓次数")} value={orDash(p.max_deal)} />
         <Row label={i18n("浮盈回撤率")} value={pct(p.right_profit, "%", true)} />
         <Row label={i18n("追投回调率")} value={pct(p.right_loss, "%", true)} />
         <Row label={i18n("加仓价差倍数")} value={times("1")} />
-        <Row label={i18n("加仓金额倍数")} value={custom("custom_rate", "加仓倍数", orDash(p.add_rate) === "--" ? "--" : times(orDash(p.add_rate)))} />
+        <Row label={i18n("加仓金额倍数")} value={custom("custom_rate", markText("加仓倍数"), orDash(p.add_rate) === "--" ? "--" : times(orDash(p.add_rate)))} />
         <Row label={i18n("止损目标")} value={pct(p.total_loss, " %", true)} />
         <Row label={`${i18n("价格上限")}(USDT)`} value={orDash(p.upper_limit, "", true)} />
         <Row label={`${i18n("价格下限")}(USDT)`} value={orDash(p.lower_limit, "", true)} />
@@ -312,7 +312,7 @@ function PositionSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
   };
   return (
     <>
-      <TitleTag title="持仓记录" right={toggle} />
+      <TitleTag title={markText("持仓记录")} right={toggle} />
       {list.length === 0 ? (
         <div className="sd-empty">{i18n("暂无数据")}</div>
       ) : (
@@ -329,12 +329,12 @@ function PositionSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
                   </span>
                 </div>
                 <div className="sd-tags">
-                  <span className={`sd-tag ${t(q.direction) === "1" ? "green" : "red"}`}>{i18n(t(q.direction) === "1" ? "做多" : "做空")}</span>
+                  <span className={`sd-tag ${t(q.direction) === "1" ? "green" : "red"}`}>{i18n(t(q.direction) === "1" ? markText("做多") : markText("做空"))}</span>
                   <span className="sd-tag">{`${t(q.leverage) || "1"}X`}</span>
                 </div>
                 <div className="sd-row">
                   <span>
-                    <TipLabel label={`${i18n(realised ? "实现盈亏" : "浮动盈亏")}(USDT)`} tip={i18n(realised ? "已实现盈亏 = 已实现收益-已结算资金费用-手续费" : "浮动盈亏=当前标记价格-开仓均价")} />
+                    <TipLabel label={`${i18n(realised ? markText("实现盈亏") : markText("浮动盈亏"))}(USDT)`} tip={i18n(realised ? markText("已实现盈亏 = 已实现收益-已结算资金费用-手续费") : markText("浮动盈亏=当前标记价格-开仓均价"))} />
                   </span>
                   <span>{i18n("收益率")}</span>
                 </div>
@@ -359,7 +359,7 @@ function PositionSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
                 )}
                 <Row label={i18n("已自动加仓")} value={fmt(q.add_position_num)} />
                 <Row label={i18n("已手动加仓")} value={fmt(q.add_position_self_num)} />
-                <Row label={i18n("运行状态")} value={i18n(holding ? "持仓中" : "已平仓")} />
+                <Row label={i18n("运行状态")} value={i18n(holding ? markText("持仓中") : markText("已平仓"))} />
               </div>
             );
           })}
@@ -376,7 +376,7 @@ function CycleTrades({ rows, pair }: { rows: readonly Rec[]; pair: string }) {
     <div className="sd-sheet-list" data-testid="sd-cycle-trades">
       {rows.map((r, i) => {
         const waiting = t(r.order_status) === "-1";
-        const status = t(r.order_status) === "1" ? "已成交" : t(r.order_status) === "0" ? "失败" : waiting ? "等待成交" : "";
+        const status = t(r.order_status) === "1" ? markText("已成交") : t(r.order_status) === "0" ? markText("失败") : waiting ? markText("等待成交") : "";
         return (
           <div className="sd-card" key={i} data-testid="sd-cycle-trade">
             <div className="sd-card-head">
@@ -384,7 +384,7 @@ function CycleTrades({ rows, pair }: { rows: readonly Rec[]; pair: string }) {
               <span style={{ fontSize: 12, opacity: waiting ? 1 : 0.6 }}>{status ? i18n(status) : ""}</span>
             </div>
             <div className="sd-deal-line">
-              <span style={{ color: t(r.direction) === "-1" ? RED : GREEN }}>{i18n(t(r.direction) === "1" ? "买入" : "卖出")}</span>
+              <span style={{ color: t(r.direction) === "-1" ? RED : GREEN }}>{i18n(t(r.direction) === "1" ? markText("买入") : markText("卖出"))}</span>
               <span style={{ opacity: 0.3 }}>{positionOperationStatue(r, true)}</span>
               <span style={{ opacity: 0.3 }}>{waiting || !r.time_str ? (r.order_time && !waiting ? hhmm(Number(r.order_time) * 1000) : "--") : t(r.time_str)}</span>
             </div>
@@ -394,11 +394,11 @@ function CycleTrades({ rows, pair }: { rows: readonly Rec[]; pair: string }) {
                 <span>{fmt(r.amount)}</span>
               </div>
               <div>
-                <span>{`${i18n(waiting ? "委托价格" : "成交价格")}(USDT)`}</span>
+                <span>{`${i18n(waiting ? markText("委托价格") : markText("成交价格"))}(USDT)`}</span>
                 <span>{fmt(r.order_price)}</span>
               </div>
               <div>
-                <span>{`${i18n(waiting ? "委托数量" : "成交数量")}(${i18n("张")})`}</span>
+                <span>{`${i18n(waiting ? markText("委托数量") : markText("成交数量"))}(${i18n("张")})`}</span>
                 <span>{fmt(r.quantity)}</span>
               </div>
               <div>
@@ -417,7 +417,7 @@ function DealSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
   const groups = groupBy(bloc.historyList, dealDay);
   return (
     <>
-      <TitleTag title="成交记录" />
+      <TitleTag title={markText("成交记录")} />
       {groups.length === 0 ? (
         <div className="sd-empty">{i18n("暂无数据")}</div>
       ) : (
@@ -433,8 +433,8 @@ function DealSection({ bloc }: { bloc: AiMyStrategyDetailScreenBloc }) {
                 const buy = t(r.direction) === "1";
                 const failed = t(r.order_status) === "0";
                 const tag = t(r.order_tag);
-                const [label, color] = tag === "" || tag === "null" ? [buy ? "买入" : "卖出", buy ? GREEN : RED] : [tradingStatusLabel(tag) ?? tag, tradingStatusColor(tag).css];
-                const side = `${i18n(buy ? "买入" : "卖出")}(USDT)`;
+                const [label, color] = tag === "" || tag === "null" ? [buy ? markText("买入") : markText("卖出"), buy ? GREEN : RED] : [tradingStatusLabel(tag) ?? tag, tradingStatusColor(tag).css];
+                const side = `${i18n(buy ? markText("买入") : markText("卖出"))}(USDT)`;
                 const grey = failed ? "rgba(128,128,128,0.9)" : undefined;
                 const second = failed ? grey : buy ? GREEN : RED;
                 const cols =

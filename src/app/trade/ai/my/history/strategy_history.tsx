@@ -1,7 +1,7 @@
 // The strategy history: ended AI strategies and bots and plans no longer running, one tab per kind,
 // shown in a side drawer. Its owner creates the view model; the drawer disposes it when it goes.
 import { useEffect, useState } from "react";
-import { i18n } from "../../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../../base_ui_module/navigation/navigator";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
 import { AIMartingaleItemCell } from "../martin_item_cell";
@@ -36,10 +36,10 @@ import "./history.css";
 
 type Rec = Record<string, unknown>;
 export const HISTORY_KINDS: ReadonlyArray<{ kind: MyStrategyKind; title: string }> = [
-  { kind: "spots", title: "历史现货" },
-  { kind: "futures", title: "历史合约" },
-  { kind: "autoInvest", title: "历史定投" },
-  { kind: "martingale", title: "历史马丁" },
+  { kind: "spots", title: markText("历史现货") },
+  { kind: "futures", title: markText("历史合约") },
+  { kind: "autoInvest", title: markText("历史定投") },
+  { kind: "martingale", title: markText("历史马丁") },
 ];
 
 function listOf(data: unknown): Rec[] {
@@ -147,9 +147,9 @@ function HistoryCard({ e, kind }: { e: Rec; kind: MyStrategyKind }) {
             <span className="sh-tag">{i18n("已结束")}</span>
             {kind === "martingale" ? (
               <>
-                <span className="sh-tag">{i18n(t(info.offset) === "1" ? "做多" : "做空")}</span>
+                <span className="sh-tag">{i18n(t(info.offset) === "1" ? markText("做多") : markText("做空"))}</span>
                 <span className="sh-tag">{`${t(info.trade_ratio) || "1"}X`}</span>
-                <span className="sh-tag">{i18n(t(info.is_merge_position) === "1" ? "合仓" : "分仓")}</span>
+                <span className="sh-tag">{i18n(t(info.is_merge_position) === "1" ? markText("合仓") : markText("分仓"))}</span>
               </>
             ) : null}
           </>
@@ -180,7 +180,7 @@ function HistoryCard({ e, kind }: { e: Rec; kind: MyStrategyKind }) {
       )}
       <div className="sh-actions">
         <button type="button" className="ai-outline-btn" data-testid="history-left" onClick={() => void left()}>
-          {i18n(plan ? "再次创建" : kind === "martingale" ? "复制参数" : "再次使用")}
+          {i18n(plan ? markText("再次创建") : kind === "martingale" ? markText("复制参数") : markText("再次使用"))}
         </button>
         <button type="button" className="ai-outline-btn" data-testid="history-detail" onClick={detail}>
           {i18n("策略详情")}

@@ -1,7 +1,7 @@
 // Adding or editing a receiving account: inputs from the method's field definition (text, a pick
 // list over a static option table, an optional QR image), saved or edited on the server.
 import { useEffect, useRef, useState } from "react";
-import { i18n } from "../../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
 import { RequestServices } from "../../../../data/http/request_services";
 import { isJsonObject } from "../../../../data/http/json_codec";
@@ -122,7 +122,7 @@ export function AddPaymentAccountScreen({ paymentId, currencyId, account, onDele
       eventBus.fire(new RefreshPaymentAccountList());
       loading.close();
       close(supId);
-      showTipToast(i18n(account ? "收款账号修改成功" : "收款账号保存成功"));
+      showTipToast(i18n(account ? markText("收款账号修改成功") : markText("收款账号保存成功")));
     } catch (e) {
       loading.close();
       const t = errorText(e);
@@ -149,7 +149,7 @@ export function AddPaymentAccountScreen({ paymentId, currencyId, account, onDele
     }, i18n("请确认是否删除此收款账号"), { confirmTitle: i18n("确认删除") });
   };
 
-  const title = i18n(account ? "编辑收款账号(@-@)" : "添加收款账号(@-@)", [currencyUnit(currencyId) || currencyId, paymentName(paymentId)]);
+  const title = i18n(account ? markText("编辑收款账号(@-@)") : markText("添加收款账号(@-@)"), [currencyUnit(currencyId) || currencyId, paymentName(paymentId)]);
   const enabled = canSave(inputs);
   const box = { display: "flex", alignItems: "center", width: "100%", boxSizing: "border-box", height: 48, marginTop: 6, borderRadius: 8, border: `1px solid ${CTheme.c_divider2.css}`, background: CTheme.c_input_bg.css, color: CTheme.c_title01.css, padding: "0 12px", fontSize: 14 } as const;
   return (
@@ -207,7 +207,7 @@ export function AddPaymentAccountScreen({ paymentId, currencyId, account, onDele
 /** The currency, then the method of a new account; nothing when either sheet is dismissed. */
 export async function pickCurrencyAndMethod(): Promise<{ currencyId: string; paymentId: string } | undefined> {
   const { showCurrencySelectionBottomSheet, showPaymentsSelectionBottomSheet } = await import("../../sotc_selection_sheets");
-  const currency = await showCurrencySelectionBottomSheet({ title: "请选择收款币种" });
+  const currency = await showCurrencySelectionBottomSheet({ title: markText("请选择收款币种") });
   const currencyId = currency?.currency.currencyId ?? "";
   if (!currencyId) return undefined;
   const paymentId = (await showPaymentsSelectionBottomSheet(currencyId))?.paymentId ?? "";

@@ -1,7 +1,7 @@
 // The C2C "mine" page: the user's avatar and name with the nickname sheet, and the C2C entries;
 // the merchant application page that lists the benefits and leads to customer service.
 import { useState } from "react";
-import { i18n } from "../../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../../base_ui_module/theme/c_theme";
 import { RequestServices } from "../../../../data/http/request_services";
 import { StaticTableBloc } from "../../../../data/static_table/static_table_bloc";
@@ -19,13 +19,13 @@ export const NICKNAME = /^[\u4e00-\u9fa5a-zA-Z0-9]{2,10}$/;
 
 /** The rule's toast for a nickname, or nothing when it may be sent. */
 export function nicknameProblem(text: string): string | undefined {
-  if (text === "") return "请输入您的昵称";
-  if (!NICKNAME.test(text)) return "2-10个字符，支持中英文、数字";
+  if (text === "") return markText("请输入您的昵称");
+  if (!NICKNAME.test(text)) return markText("2-10个字符，支持中英文、数字");
   return undefined;
 }
 
 export function mineMenuItems(isMerchant: boolean): string[] {
-  return isMerchant ? ["收款账户管理", "联系客服"] : ["收款账户管理", "联系客服", "商家申请", "C2C交易指南"];
+  return isMerchant ? [markText("收款账户管理"), markText("联系客服")] : [markText("收款账户管理"), markText("联系客服"), markText("商家申请"), markText("C2C交易指南")];
 }
 
 export function OTCMinePage() {
@@ -111,11 +111,11 @@ function NickNameSheet({ onNickNameChanged }: { onNickNameChanged: (name: string
 }
 
 const BENEFITS: Array<[string, string]> = [
-  ["申请成功可以发布委托单", "申请成功后，您即可随时发布委托单，快速开启您的商家之旅。"],
-  ["7*24专属客户经理服务", "我们为您提供全天候7*24小时专属客户经理服务，无论何时何地，专业的客户经理团队将为您提供一对一的专属服务，解答您的所有疑问，确保您在每个交易环节都能获得优质支持。"],
-  ["买卖交易无限额", "不受限额的束缚，您可以自由进行买卖交易，轻松管理您的资产，无论订单金额大小，都能确保您的资金自由流动，畅享无限交易的便利。"],
-  ["低额质押保证金", "仅需质押3,000 USDT保证金，即可成为平台商家。减少您的资产占用压力。确保交易安全公平。"],
-  ["资产安全，由我守护", "所有在线交易均受保管保护。广告发布后，系统将预先从卖方的C2C钱包中扣除相应数额的加密货币进行保管。如果卖方携款潜逃，拒绝释放资产，我们的客服人员可以将保管的这部分加密货币支付给买家。"],
+  [markText("申请成功可以发布委托单"), markText("申请成功后，您即可随时发布委托单，快速开启您的商家之旅。")],
+  [markText("7*24专属客户经理服务"), markText("我们为您提供全天候7*24小时专属客户经理服务，无论何时何地，专业的客户经理团队将为您提供一对一的专属服务，解答您的所有疑问，确保您在每个交易环节都能获得优质支持。")],
+  [markText("买卖交易无限额"), markText("不受限额的束缚，您可以自由进行买卖交易，轻松管理您的资产，无论订单金额大小，都能确保您的资金自由流动，畅享无限交易的便利。")],
+  [markText("低额质押保证金"), markText("仅需质押3,000 USDT保证金，即可成为平台商家。减少您的资产占用压力。确保交易安全公平。")],
+  [markText("资产安全，由我守护"), markText("所有在线交易均受保管保护。广告发布后，系统将预先从卖方的C2C钱包中扣除相应数额的加密货币进行保管。如果卖方携款潜逃，拒绝释放资产，我们的客服人员可以将保管的这部分加密货币支付给买家。")],
 ];
 
 /** A black strip of "C2C" repeated, tilted by angle ÷ 180 radians, scrolling once every 10 s. */

@@ -1,6 +1,6 @@
 // What the diamond card shows for one diamond order: status, sign, rows by log type and the
 // progress of a withdrawal. Pure, so each log type and status is checked without a page.
-import { i18n } from "../../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../../base_ui_module/localization/localization";
 import { StaticTableSerivices } from "../../../../data/static_table/static_table_serivices";
 import { StringUtils } from "../../../../utils/string_utils";
 import type { StatusIconKind } from "./status_icon";
@@ -31,7 +31,7 @@ export const diamondTime = (v: string | undefined) => StringUtils.formatDateMs(S
 
 export function diamondCardModel(e: DiamondRecordDetailEntity, recordType: string): DiamondCardModel {
   const f = e.f;
-  const status: Record<string, [string, StatusIconKind]> = { "0": ["审核中", "pending"], "1": ["已完成", "success"], "2": ["已拒绝", "failed"], "3": ["已取消", "failed"] };
+  const status: Record<string, [string, StatusIconKind]> = { "0": [markText("审核中"), "pending"], "1": [markText("已完成"), "success"], "2": [markText("已拒绝"), "failed"], "3": [markText("已取消"), "failed"] };
   const st = f.log_type === "1" ? status["1"] : status[f.status ?? ""];
   const sideOne = f.side === "1";
   const plus = recordType === "93" ? sideOne : !sideOne;
@@ -40,12 +40,12 @@ export function diamondCardModel(e: DiamondRecordDetailEntity, recordType: strin
   const credited = { label: i18n("到账时间"), value: diamondTime(f.update_time) };
   const kind = (t: string) => ({ label: i18n("转账类型"), value: i18n(t) });
   let rows: DiamondCardModel["rows"] = [];
-  if (f.log_type === "1") rows = [kind("闪兑钻石"), created, credited, { label: i18n("商品"), value: `${f.num ?? ""} ${i18n("钻石")}` }, orderNo];
+  if (f.log_type === "1") rows = [kind(markText("闪兑钻石")), created, credited, { label: i18n("商品"), value: `${f.num ?? ""} ${i18n("钻石")}` }, orderNo];
   else if (f.log_type === "2") {
     const coin = StaticTableSerivices.getAssetsItemByItemId(f.item_id)?.itemName?.toUpperCase() ?? i18n("未知");
-    rows = [kind("直播打赏"), created, credited, { label: i18n("商品"), value: `${f.num ?? ""} ${coin}` }, orderNo];
+    rows = [kind(markText("直播打赏")), created, credited, { label: i18n("商品"), value: `${f.num ?? ""} ${coin}` }, orderNo];
   } else if (f.log_type === "3" && ["0", "1", "2", "3"].includes(f.status ?? "")) {
-    rows = [kind("钻石提现"), created];
+    rows = [kind(markText("钻石提现")), created];
     if (f.status === "1") rows.push(credited);
     rows.push({ label: i18n("到账数量"), value: `${f.item_num ?? "--"}USDT` }, { label: i18n("手续费"), value: `${f.fee ?? "--"}USDT` }, orderNo);
   }

@@ -1,6 +1,6 @@
 // What the bill card shows for each kind: the rows, the share-poster rows and the buttons. Pure, so
 // every kind's layout is checked without a page.
-import { i18n } from "../../../../../base_ui_module/localization/localization";
+import { i18n, markText } from "../../../../../base_ui_module/localization/localization";
 import { StaticTableSerivices } from "../../../../data/static_table/static_table_serivices";
 import { getChainTagName } from "../../../../utils/app_utils";
 import { StringCommon } from "../../../../utils/string_common";
@@ -118,34 +118,34 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
     out.explorerUrl = link.url;
     const chainName = getChainTagName((T.chain_tag ?? "").toUpperCase()) ?? (T.chain_tag ?? "").toUpperCase();
     if (digital) {
-      row("转账类型", i18n("数字支付"));
-      copy("转账时间", time);
-      if (T.to_address) copy("接收地址", T.to_address);
+      row(markText("转账类型"), i18n("数字支付"));
+      copy(markText("转账时间"), time);
+      if (T.to_address) copy(markText("接收地址"), T.to_address);
     } else if (external) {
-      rowT(named("@类型"), i18n("外部地址"));
-      copy("创建时间", time);
+      rowT(named(markText("@类型")), i18n("外部地址"));
+      copy(markText("创建时间"), time);
       if (t === "2") {
-        row("到账数量", withUnit(T.num, coin));
-        row("手续费", withUnit(T.network_fee, coin));
+        row(markText("到账数量"), withUnit(T.num, coin));
+        row(markText("手续费"), withUnit(T.network_fee, coin));
       }
-      if (T.chain_tag) copy("链名称", chainName);
-      copy("发送地址", T.from_address);
-      copy("接收地址", T.to_address);
+      if (T.chain_tag) copy(markText("链名称"), chainName);
+      copy(markText("发送地址"), T.from_address);
+      copy(markText("接收地址"), T.to_address);
       copy("Txid", T.txid || "-");
-      if (link.confirmNeeded !== undefined && link.confirmNeeded !== "") copy("确认数", `${T.confirm ?? "0"}/${link.confirmNeeded}`);
+      if (link.confirmNeeded !== undefined && link.confirmNeeded !== "") copy(markText("确认数"), `${T.confirm ?? "0"}/${link.confirmNeeded}`);
       if (t === "2" && !income) out.buttons.push({ action: "notify", label: i18n("通知收款人") });
       out.buttons.push({ action: "explorer", label: i18n("查看区块浏览器") });
     } else {
-      const names: Record<string, string> = { "1": "内部地址", "2": "账户UID转账", "3": "手机号转账", "4": "邮箱转账" };
+      const names: Record<string, string> = { "1": markText("内部地址"), "2": markText("账户UID转账"), "3": markText("手机号转账"), "4": markText("邮箱转账") };
       const typeText = friend ? i18n("好友转账") : T.exchange_type === undefined ? "--" : names[T.transfer_type ?? ""] ? i18n(names[T.transfer_type ?? ""]) : "--";
-      rowT(named("@类型"), typeText);
-      rowT(named("@时间"), time, { copyable: true });
-      if (T.from_address) copy("发送地址", T.from_address);
-      if (T.to_address) copy("接收地址", T.to_address);
+      rowT(named(markText("@类型")), typeText);
+      rowT(named(markText("@时间")), time, { copyable: true });
+      if (T.from_address) copy(markText("发送地址"), T.from_address);
+      if (T.to_address) copy(markText("接收地址"), T.to_address);
       // Each UID row once, friend transfers included.
       if (friend || ["2", "3", "4"].includes(T.transfer_type ?? "")) {
-        copy("转账人UID", income ? T.to_user_id : T.user_id);
-        copy("收款人UID", income ? T.user_id : T.to_user_id);
+        copy(markText("转账人UID"), income ? T.to_user_id : T.user_id);
+        copy(markText("收款人UID"), income ? T.user_id : T.to_user_id);
       }
       if (T.txid) copy("Txid", T.txid);
       if (t === "2") out.buttons.push({ action: "notify", label: i18n("通知收款人") });
@@ -156,50 +156,50 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
       else if (["2", "3", "4"].includes(T.transfer_type ?? "")) out.shareRows.push({ title: i18n("收款人UID"), content: (income ? T.user_id : T.to_user_id) ?? "" });
       out.shareRows.push({ title: i18n("订单号"), content: T.uce_id ?? "" }, { title: i18n("创建时间"), content: time }, { title: i18n("备注"), content: T.remark || "--" });
     }
-    copy("订单号", T.uce_id);
-    copy("备注", T.remark ?? "");
+    copy(markText("订单号"), T.uce_id);
+    copy(markText("备注"), T.remark ?? "");
     for (const level of [T.to_address_risk_level, T.from_address_risk_level]) {
       const r = riskRowText(level);
-      if (r) row("地址风险", r, { contentColor: RED });
+      if (r) row(markText("地址风险"), r, { contentColor: RED });
     }
-    if ((T.audit_remark ?? "").trim() !== "" && f.complete_status === "3") copy("失败原因", T.audit_remark);
-    if (ctx.editRemarkOpen && f.aor_id && (t === "1" || t === "2")) row(t === "1" ? "我的收款备注" : "我的转账备注", f.user_remark || "--", { remark: true });
+    if ((T.audit_remark ?? "").trim() !== "" && f.complete_status === "3") copy(markText("失败原因"), T.audit_remark);
+    if (ctx.editRemarkOpen && f.aor_id && (t === "1" || t === "2")) row(t === "1" ? markText("我的收款备注") : markText("我的转账备注"), f.user_remark || "--", { remark: true });
     return out;
   }
 
   if (t === "10" || t === "11") {
     const o = AssetsRocordInnerTransferOrderInfo.fromJson(rec.orderInfo);
-    rowT(named("@类型"), i18n("内部用户"));
-    rowT(named("@时间"), time, { copyable: true });
+    rowT(named(markText("@类型")), i18n("内部用户"));
+    rowT(named(markText("@时间")), time, { copyable: true });
     const who = parseJson(o.obj_user_info);
-    copy(income ? "发送用户账号" : "接收用户账号", who ? String(who.nick_name ?? who.user_id ?? "") : o.obj_user_info);
-    copy("备注", o.remark ?? "");
-    if ((o.audit_remark ?? "").trim() !== "" && f.complete_status === "3") copy("失败原因", o.audit_remark);
-    if (ctx.editRemarkOpen && f.aor_id) row(t === "11" ? "我的收款备注" : "我的转账备注", f.user_remark || "--", { remark: true, alignStart: true });
-    copy("订单号", o.transfer_id);
+    copy(income ? markText("发送用户账号") : markText("接收用户账号"), who ? String(who.nick_name ?? who.user_id ?? "") : o.obj_user_info);
+    copy(markText("备注"), o.remark ?? "");
+    if ((o.audit_remark ?? "").trim() !== "" && f.complete_status === "3") copy(markText("失败原因"), o.audit_remark);
+    if (ctx.editRemarkOpen && f.aor_id) row(t === "11" ? markText("我的收款备注") : markText("我的转账备注"), f.user_remark || "--", { remark: true, alignStart: true });
+    copy(markText("订单号"), o.transfer_id);
     return out;
   }
 
   if (["76", "77", "82", "96", "97"].includes(t)) {
     const c = coinNameOf(o.item_id);
-    if (t === "77" || t === "82" || (t === "76" && o.use_type !== "4")) copy("订单号", o.order_no);
+    if (t === "77" || t === "82" || (t === "76" && o.use_type !== "4")) copy(markText("订单号"), o.order_no);
     const one = o.type === "1";
     let label: string;
     if (t === "76") {
       const pair: Record<string, [string, string]> = {
-        "2": ["现货账户向跟单账户划转", "跟单账户向现货账户划转"],
-        "3": ["现货账户向策略账户划转", "策略账户向现货账户划转"],
-        "4": ["现货账户向Alpha账户划转", "Alpha账户向现货账户划转"],
+        "2": [markText("现货账户向跟单账户划转"), markText("跟单账户向现货账户划转")],
+        "3": [markText("现货账户向策略账户划转"), markText("策略账户向现货账户划转")],
+        "4": [markText("现货账户向Alpha账户划转"), markText("Alpha账户向现货账户划转")],
       };
-      const p = pair[o.use_type ?? ""] ?? ["现货账户向合约账户划转", "合约账户向现货账户划转"];
+      const p = pair[o.use_type ?? ""] ?? [markText("现货账户向合约账户划转"), markText("合约账户向现货账户划转")];
       label = one || (o.use_type === "2" && o.type === "5") ? p[0] : p[1];
-    } else if (t === "77") label = one ? "现货账户向衍生品账户划转" : "衍生品账户向现货账户划转";
-    else if (t === "82") label = one ? "现货账户向趣投账户划转" : "趣投账户向现货账户划转";
-    else label = t === "96" ? "现货账户向Alpha账户划转" : "Alpha账户向现货账户划转";
-    row("划转类型", i18n(label));
+    } else if (t === "77") label = one ? markText("现货账户向衍生品账户划转") : markText("衍生品账户向现货账户划转");
+    else if (t === "82") label = one ? markText("现货账户向趣投账户划转") : markText("趣投账户向现货账户划转");
+    else label = t === "96" ? markText("现货账户向Alpha账户划转") : markText("Alpha账户向现货账户划转");
+    row(markText("划转类型"), i18n(label));
     const a = t === "96" || t === "97" ? StringCommon.cutDecimal(o.amount ?? "", 2) : (o.amount ?? "");
-    copy("划转数量", withUnit(a, c));
-    copy("划转时间", time);
+    copy(markText("划转数量"), withUnit(a, c));
+    copy(markText("划转时间"), time);
     return out;
   }
 
@@ -207,11 +207,11 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
     const o = AssetsRocordItemExchangeOrderInfo.fromJson(rec.orderInfo);
     const spent = (o.exchange_item_name ?? "").toUpperCase() || i18n("未知");
     const got = (o.item_name ?? "").toUpperCase() || i18n("未知");
-    copy("兑换时间", time);
-    copy("兑换花费", `-${o.exchange_item_number ?? ""} ${spent}`);
-    copy("兑换汇率", `1 ${spent} ≈ ${o.item_rate ?? ""} ${got}`);
-    copy("兑换获得", `+${o.item_number ?? ""} ${got}`);
-    copy("订单号", o.uie_id);
+    copy(markText("兑换时间"), time);
+    copy(markText("兑换花费"), `-${o.exchange_item_number ?? ""} ${spent}`);
+    copy(markText("兑换汇率"), `1 ${spent} ≈ ${o.item_rate ?? ""} ${got}`);
+    copy(markText("兑换获得"), `+${o.item_number ?? ""} ${got}`);
+    copy(markText("订单号"), o.uie_id);
     return out;
   }
 
@@ -219,12 +219,12 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
     const o = AssetsRocordCashExchangeOrderInfo.fromJson(rec.orderInfo);
     const from = coinNameOf(o.from_item_id, i18n("未知"));
     const to = coinNameOf(o.to_item_id, i18n("未知"));
-    row("类型", i18n("闪兑"));
-    copy("花费", withUnit(o.from_number, from));
-    copy("获得", withUnit(o.to_number, to));
-    copy("汇率", `1 ${from} = ${o.price ?? ""} ${to}`);
-    copy("成交时间", time);
-    copy("订单号", o.swap_order_id);
+    row(markText("类型"), i18n("闪兑"));
+    copy(markText("花费"), withUnit(o.from_number, from));
+    copy(markText("获得"), withUnit(o.to_number, to));
+    copy(markText("汇率"), `1 ${from} = ${o.price ?? ""} ${to}`);
+    copy(markText("成交时间"), time);
+    copy(markText("订单号"), o.swap_order_id);
     return out;
   }
 
@@ -232,28 +232,28 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
     const o = AssetsRocordCoinTradeOrderInfo.fromJson(rec.orderInfo);
     const base = coinNameOf(o.coin_from, ""), quote = coinNameOf(o.coin_to, ""), feeCoin = coinNameOf(o.fee_item_id, "");
     const buy = o.side === "buy";
-    copy("交易对", `${base}/${quote}`);
-    copy("类型", `${i18n(buy ? "买入" : "卖出")} ${i18n("市价委托")} `);
+    copy(markText("交易对"), `${base}/${quote}`);
+    copy(markText("类型"), `${i18n(buy ? markText("买入") : markText("卖出"))} ${i18n("市价委托")} `);
     if (t === "19" || t === "20") {
-      if (buy) copy("买入金额", withUnit(amt(o.total), quote));
-      else copy("卖出数量", withUnit(amt(o.num), base));
-      if (buy) copy("买入数量", withUnit(amt(o.deal_num), base));
-      else copy("卖出金额", withUnit(amt(o.total), quote));
-      copy("成交均价", amt(o.deal_avg_price));
-      if (o.fee !== undefined) copy("手续费", withUnit(o.fee, feeCoin));
-      copy("委托时间", msText(o.create_time));
+      if (buy) copy(markText("买入金额"), withUnit(amt(o.total), quote));
+      else copy(markText("卖出数量"), withUnit(amt(o.num), base));
+      if (buy) copy(markText("买入数量"), withUnit(amt(o.deal_num), base));
+      else copy(markText("卖出金额"), withUnit(amt(o.total), quote));
+      copy(markText("成交均价"), amt(o.deal_avg_price));
+      if (o.fee !== undefined) copy(markText("手续费"), withUnit(o.fee, feeCoin));
+      copy(markText("委托时间"), msText(o.create_time));
     } else {
-      copy("委托价格", o.price);
-      copy("委托量", withUnit(o.num, base));
-      copy("委托时间", msText(o.create_time));
+      copy(markText("委托价格"), o.price);
+      copy(markText("委托量"), withUnit(o.num, base));
+      copy(markText("委托时间"), msText(o.create_time));
       if (o.status === "2") {
-        copy("成交时间", msText(o.update_time));
-        copy("成交均价", amt(o.deal_avg_price));
-        copy(buy ? "买入数量" : "卖出数量", withUnit(amt(o.deal_num), base));
-        if (o.fee !== undefined) copy("手续费", withUnit(o.fee, feeCoin));
-      } else if (o.status === "3") copy("撤销时间", msText(o.update_time));
+        copy(markText("成交时间"), msText(o.update_time));
+        copy(markText("成交均价"), amt(o.deal_avg_price));
+        copy(buy ? markText("买入数量") : markText("卖出数量"), withUnit(amt(o.deal_num), base));
+        if (o.fee !== undefined) copy(markText("手续费"), withUnit(o.fee, feeCoin));
+      } else if (o.status === "3") copy(markText("撤销时间"), msText(o.update_time));
     }
-    copy("订单号", o.trust_id);
+    copy(markText("订单号"), o.trust_id);
     return out;
   }
 
@@ -263,16 +263,16 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
     const address = sym?.address ?? "";
     const buy = t === "94";
     const rtz = (v: string | undefined) => StringCommon.removeTrailingZero(v ?? "");
-    row("交易币种", `${coin}(${address ? StringCommon.mask(address, 4) : ""})`, { copyable: address !== "", copyContent: address });
-    copy("类型", i18n(buy ? "买入" : "卖出"));
-    if (buy) copy("买入金额", `${rtz(o.quote_amount)} USDT`);
-    else copy("卖出数量", withUnit(rtz(o.amount), coin));
-    copy("获得数量", buy ? withUnit(rtz(o.amount), coin) : `${rtz(o.quote_amount)} USDT`);
+    row(markText("交易币种"), `${coin}(${address ? StringCommon.mask(address, 4) : ""})`, { copyable: address !== "", copyContent: address });
+    copy(markText("类型"), i18n(buy ? markText("买入") : markText("卖出")));
+    if (buy) copy(markText("买入金额"), `${rtz(o.quote_amount)} USDT`);
+    else copy(markText("卖出数量"), withUnit(rtz(o.amount), coin));
+    copy(markText("获得数量"), buy ? withUnit(rtz(o.amount), coin) : `${rtz(o.quote_amount)} USDT`);
     // The average price of an Alpha trade is not given: the row reads "--".
-    copy("成交均价");
-    copy("手续费", rtz(o.trade_fee));
-    copy("委托时间", msText(o.create_time));
-    copy("订单号", o.id);
+    copy(markText("成交均价"));
+    copy(markText("手续费"), rtz(o.trade_fee));
+    copy(markText("委托时间"), msText(o.create_time));
+    copy(markText("订单号"), o.id);
     return out;
   }
 
@@ -280,131 +280,131 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
     const o = AssetsRocordCopyTradeRebateInfo.fromJson(rec.orderInfo);
     const long = o.position_side === "1";
     const symbol = LoginBloc.shared.getContractConfigBySymbolId(o.symbol_id ?? "")?.name ?? "";
-    row("交易对", `${symbol}${"\u00a0".repeat(7)}${(long ? i18n("多·@X") : i18n("空·@X")).replace("@", o.leverage ?? "")}`, { contentColor: long ? GREEN : RED });
-    copy("开仓均价", amt(o.open_price));
-    copy("平仓价格", amt(o.close_price));
-    copy("本金", `${amt(o.capital)} USDT`);
-    copy("合约收益", `${amt(o.profit_loss)} USDT`);
-    copy(t === "55" ? "上交收益" : "接收收益", `${o.profit_rebate ?? ""} USDT`);
-    if (t === "55") copy("交易员", o.nick_name);
-    copy(t === "55" ? "上交时间" : "接收时间", time);
-    copy("订单号", o.order_no);
+    row(markText("交易对"), `${symbol}${"\u00a0".repeat(7)}${(long ? i18n("多·@X") : i18n("空·@X")).replace("@", o.leverage ?? "")}`, { contentColor: long ? GREEN : RED });
+    copy(markText("开仓均价"), amt(o.open_price));
+    copy(markText("平仓价格"), amt(o.close_price));
+    copy(markText("本金"), `${amt(o.capital)} USDT`);
+    copy(markText("合约收益"), `${amt(o.profit_loss)} USDT`);
+    copy(t === "55" ? markText("上交收益") : markText("接收收益"), `${o.profit_rebate ?? ""} USDT`);
+    if (t === "55") copy(markText("交易员"), o.nick_name);
+    copy(t === "55" ? markText("上交时间") : markText("接收时间"), time);
+    copy(markText("订单号"), o.order_no);
     return out;
   }
 
   if (t === "21" || t === "22" || t === "23") {
     const o = { ...AssetsRocordMarginOrderInfo.fromJson(rec.orderInfo), ...(t === "23" ? AssetsRecordMarginPlanOrderInfo.fromJson(rec.orderInfo) : {}) };
     const traded = coinNameOf(o.open_coin_id, ""), settle = coinNameOf(o.settlement_coin_id, "");
-    const side = () => copy("开仓方向", i18n(o.open_side === "1" ? "做多" : "做空"), { contentColor: o.open_side === "1" ? GREEN : RED });
-    const pair = () => copy("交易对", `${traded}/${settle}`);
+    const side = () => copy(markText("开仓方向"), i18n(o.open_side === "1" ? markText("做多") : markText("做空")), { contentColor: o.open_side === "1" ? GREEN : RED });
+    const pair = () => copy(markText("交易对"), `${traded}/${settle}`);
     if (t === "21") {
-      copy("开仓类型", i18n(o.open_position_type === "1" ? "市价开仓" : "限价开仓"));
+      copy(markText("开仓类型"), i18n(o.open_position_type === "1" ? markText("市价开仓") : markText("限价开仓")));
       side();
       pair();
-      copy("杠杆倍数", `${o.open_leverage ?? ""}X`);
-      copy("本金", withUnit(o.bail_number, settle));
-      copy("成交均价", amt(o.open_price));
-      copy("成交数量", withUnit(o.open_interest === undefined ? "" : amt(o.open_interest), traded));
-      copy("成交手续费", withUnit(o.open_position_fee ?? "", settle));
-      copy("下单时间", time);
-      copy("订单号", o.order_no);
+      copy(markText("杠杆倍数"), `${o.open_leverage ?? ""}X`);
+      copy(markText("本金"), withUnit(o.bail_number, settle));
+      copy(markText("成交均价"), amt(o.open_price));
+      copy(markText("成交数量"), withUnit(o.open_interest === undefined ? "" : amt(o.open_interest), traded));
+      copy(markText("成交手续费"), withUnit(o.open_position_fee ?? "", settle));
+      copy(markText("下单时间"), time);
+      copy(markText("订单号"), o.order_no);
       return out;
     }
     if (t === "22") {
-      const closeTypes: Record<string, string> = { "1": "未平仓", "2": "用户平仓", "3": "强制平仓", "4": "止盈平仓", "5": "止损平仓", "6": "自动减仓" };
-      copy("平仓类型", closeTypes[o.close_position_type ?? ""] ? i18n(closeTypes[o.close_position_type ?? ""]) : "");
+      const closeTypes: Record<string, string> = { "1": markText("未平仓"), "2": markText("用户平仓"), "3": markText("强制平仓"), "4": markText("止盈平仓"), "5": markText("止损平仓"), "6": markText("自动减仓") };
+      copy(markText("平仓类型"), closeTypes[o.close_position_type ?? ""] ? i18n(closeTypes[o.close_position_type ?? ""]) : "");
       pair();
-      copy("平仓价格", o.close_price);
-      copy("平仓数量", withUnit(o.open_interest === undefined ? "" : amt(o.open_interest), traded));
-      copy("平仓盈亏", withUnit(amt(o.profit_loss), settle));
-      copy("平仓盈亏比", `${o.profit_loss_ratio ?? ""}%`);
-      copy("成交手续费", withUnit(o.close_position_fee ?? "", settle));
-      copy("余额归还", withUnit(o.balance_change_number, settle), { titleHint: i18n("平仓后，持仓本金和平仓盈亏会归还到余额\n余额归还=持仓本金+平仓盈亏") });
-      copy("下单时间", secondsText(o.close_position_time));
-      copy("订单号", o.order_no);
+      copy(markText("平仓价格"), o.close_price);
+      copy(markText("平仓数量"), withUnit(o.open_interest === undefined ? "" : amt(o.open_interest), traded));
+      copy(markText("平仓盈亏"), withUnit(amt(o.profit_loss), settle));
+      copy(markText("平仓盈亏比"), `${o.profit_loss_ratio ?? ""}%`);
+      copy(markText("成交手续费"), withUnit(o.close_position_fee ?? "", settle));
+      copy(markText("余额归还"), withUnit(o.balance_change_number, settle), { titleHint: i18n("平仓后，持仓本金和平仓盈亏会归还到余额\n余额归还=持仓本金+平仓盈亏") });
+      copy(markText("下单时间"), secondsText(o.close_position_time));
+      copy(markText("订单号"), o.order_no);
       out.buttons.push({ action: "openPosition", label: i18n("查看开仓详情") });
       return out;
     }
     const slash = (v: string | undefined) => StringUtils.formatDateMs(StringUtils.safeParesInt(v ?? "") * 1000, { format: "yyyy/MM/dd HH:mm:ss" });
-    copy("开仓类型", i18n("限价开仓"));
+    copy(markText("开仓类型"), i18n("限价开仓"));
     side();
     pair();
-    copy("触发条件", `${o.trigger_side === "1" ? "≤" : "≥"}${o.trigger_price ?? ""}`);
-    copy("杠杆倍数", `${o.leverage ?? ""}X`);
-    copy("本金", withUnit(o.bail_number, settle));
-    copy("下单时间", secondsText(o.create_time));
+    copy(markText("触发条件"), `${o.trigger_side === "1" ? "≤" : "≥"}${o.trigger_price ?? ""}`);
+    copy(markText("杠杆倍数"), `${o.leverage ?? ""}X`);
+    copy(markText("本金"), withUnit(o.bail_number, settle));
+    copy(markText("下单时间"), secondsText(o.create_time));
     if (o.order_status === "2") {
-      copy("成交时间", slash(o.trigger_time));
-      copy("成交均价", amt(o.order_price));
-      copy("成交数量", withUnit(o.trade_number === undefined ? "" : amt(o.trade_number), traded));
-      copy("成交手续费", withUnit(o.trade_fee ?? "", settle));
-    } else if (o.order_status === "3") copy("撤销时间", slash(o.update_time));
+      copy(markText("成交时间"), slash(o.trigger_time));
+      copy(markText("成交均价"), amt(o.order_price));
+      copy(markText("成交数量"), withUnit(o.trade_number === undefined ? "" : amt(o.trade_number), traded));
+      copy(markText("成交手续费"), withUnit(o.trade_fee ?? "", settle));
+    } else if (o.order_status === "3") copy(markText("撤销时间"), slash(o.update_time));
     else if (o.order_status === "4") {
-      const reasons: Record<string, string> = { "1": "超过此交易对最大总持仓数量", "2": "超过账户最大总持仓本金", "3": "超过此交易对最大总持仓本金" };
-      copy("成交时间", slash(o.trigger_time));
-      copy("失败原因", reasons[o.trigger_fail_type ?? ""] ? i18n(reasons[o.trigger_fail_type ?? ""]) : "");
+      const reasons: Record<string, string> = { "1": markText("超过此交易对最大总持仓数量"), "2": markText("超过账户最大总持仓本金"), "3": markText("超过此交易对最大总持仓本金") };
+      copy(markText("成交时间"), slash(o.trigger_time));
+      copy(markText("失败原因"), reasons[o.trigger_fail_type ?? ""] ? i18n(reasons[o.trigger_fail_type ?? ""]) : "");
     }
-    copy("订单号", o.plan_order_id);
+    copy(markText("订单号"), o.plan_order_id);
     if (o.order_status === "1") out.buttons.push({ action: "revoke", label: i18n("撤销"), bordered: true });
     return out;
   }
   if (/^(2[6-9]|3[0-4])$/.test(t)) {
     const loan: Record<string, [string, string, string]> = {
-      "34": ["借款到账", "到账金额", "到账时间"], "33": ["扣除抵押", "扣除数量", "扣除时间"], "32": ["抵押物还款", "归还金额", "结算时间"],
-      "31": ["强平结算", "归还金额", "结算时间"], "30": ["部分还款", "还款金额", "还款时间"], "29": ["归还抵押", "归还数量", "归还时间"],
-      "28": ["全额还款", "还款金额", "还款时间"], "27": ["增加抵押数量", "增加数量", "增加时间"], "26": ["减少抵押数量", "减少数量", "减少时间"],
+      "34": [markText("借款到账"), markText("到账金额"), markText("到账时间")], "33": [markText("扣除抵押"), markText("扣除数量"), markText("扣除时间")], "32": [markText("抵押物还款"), markText("归还金额"), markText("结算时间")],
+      "31": [markText("强平结算"), markText("归还金额"), markText("结算时间")], "30": [markText("部分还款"), markText("还款金额"), markText("还款时间")], "29": [markText("归还抵押"), markText("归还数量"), markText("归还时间")],
+      "28": [markText("全额还款"), markText("还款金额"), markText("还款时间")], "27": [markText("增加抵押数量"), markText("增加数量"), markText("增加时间")], "26": [markText("减少抵押数量"), markText("减少数量"), markText("减少时间")],
     };
     const [op, amountLabel, timeLabel] = loan[t];
     const o = AssetsRecordLendOrderInfo.fromJson(rec.orderInfo);
-    row("操作类型", i18n(op));
+    row(markText("操作类型"), i18n(op));
     copy(amountLabel, withUnit(o.item_number, coinNameOf(o.item_id, "")));
     copy(timeLabel, secondsText(o.create_time));
-    copy("订单号", o.order_no);
+    copy(markText("订单号"), o.order_no);
     out.buttons.push({ action: "loan", label: i18n("查看借款详情"), bordered: true });
     return out;
   }
   if (t === "3") {
     const o = AssetsRocordDistributeOrderInfo.fromJson(rec.orderInfo);
-    copy("分发类型", f.client_remark);
-    copy("分发时间", time);
-    copy("备注", o.bak ?? "");
-    copy("订单号", o.id);
+    copy(markText("分发类型"), f.client_remark);
+    copy(markText("分发时间"), time);
+    copy(markText("备注"), o.bak ?? "");
+    copy(markText("订单号"), o.id);
     return out;
   }
   const timeLabels: Array<[string[], string]> = [
-    [["13", "14", "46", "47", "50", "99"], "发放时间"], [["15", "16", "52", "42", "43"], "存入时间"], [["17", "44"], "取出时间"], [["18", "45"], "回款时间"],
-    [["48", "49"], "购买时间"], [["83"], "认购时间"], [["84"], "兑换时间"], [["85"], "退还时间"], [["102"], "回收时间"],
+    [["13", "14", "46", "47", "50", "99"], markText("发放时间")], [["15", "16", "52", "42", "43"], markText("存入时间")], [["17", "44"], markText("取出时间")], [["18", "45"], markText("回款时间")],
+    [["48", "49"], markText("购买时间")], [["83"], markText("认购时间")], [["84"], markText("兑换时间")], [["85"], markText("退还时间")], [["102"], markText("回收时间")],
   ];
   const timeLabel = timeLabels.find(([codes]) => codes.includes(t))?.[1];
   if (["13", "14", "15", "16", "17", "18", "48", "52", "83", "84", "85"].includes(t) && timeLabel) {
     const o = AssetsRocordFinanceOrderInfo.fromJson(rec.orderInfo);
-    row("类型", f.client_remark);
-    copy("存款产品", o.remark);
-    if (t === "48") copy("花费", withUnit(o.base_item_number ?? "", coinNameOf(o.base_item_id, "")));
+    row(markText("类型"), f.client_remark);
+    copy(markText("存款产品"), o.remark);
+    if (t === "48") copy(markText("花费"), withUnit(o.base_item_number ?? "", coinNameOf(o.base_item_id, "")));
     copy(timeLabel, time);
-    copy("订单号", o.ufat_no);
+    copy(markText("订单号"), o.ufat_no);
     return out;
   }
   if (["42", "43", "44", "45", "46", "47"].includes(t) && timeLabel) {
     const o = AssetsRocordDefiOrderInfo.fromJson(rec.orderInfo);
-    row("类型", f.client_remark);
-    copy("存款产品", o.remark);
+    row(markText("类型"), f.client_remark);
+    copy(markText("存款产品"), o.remark);
     copy(timeLabel, time);
-    copy("订单号", o.udat_no);
+    copy(markText("订单号"), o.udat_no);
     return out;
   }
   if ((t === "49" || t === "50") && timeLabel) {
     const o = AssetsRocordCloudOrderInfo.fromJson(rec.orderInfo);
-    row("类型", f.client_remark);
-    copy("云矿机产品", o.remark);
+    row(markText("类型"), f.client_remark);
+    copy(markText("云矿机产品"), o.remark);
     copy(timeLabel, time);
-    copy("订单号", o.ucmat_no);
+    copy(markText("订单号"), o.ucmat_no);
     return out;
   }
   if (t === "40" || t === "41") {
-    copy(t === "40" ? "下单金额" : "结算金额", withUnit(f.item_number, coin));
-    copy(t === "40" ? "下单时间" : "结算时间", secondsText(o.create_time));
-    copy("订单号", o.game_order_id);
+    copy(t === "40" ? markText("下单金额") : markText("结算金额"), withUnit(f.item_number, coin));
+    copy(t === "40" ? markText("下单时间") : markText("结算时间"), secondsText(o.create_time));
+    copy(markText("订单号"), o.game_order_id);
     return out;
   }
   if (["57", "58", "59", "86", "87", "88"].includes(t)) {
@@ -412,52 +412,52 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
     const raw = rec.orderInfo as { chat_id?: unknown } | null;
     const group = !(raw && typeof raw === "object" && raw.chat_id === 0);
     const kindText = o.packet_type === "1" ? i18n("拼手气") : i18n("平均金额");
-    const share = () => copy("红包数量", i18n("@ 个").replace("@", o.total_num ?? ""));
-    const groupName = () => (group ? copy("群名称", o.chat_name) : undefined);
+    const share = () => copy(markText("红包数量"), i18n("@ 个").replace("@", o.total_num ?? ""));
+    const groupName = () => (group ? copy(markText("群名称"), o.chat_name) : undefined);
     if (t === "57") {
-      copy("备注", i18n(group ? "发出群红包" : "发出红包"));
-      copy("红包金额", withUnit(o.total_amount, c));
+      copy(markText("备注"), i18n(group ? markText("发出群红包") : markText("发出红包")));
+      copy(markText("红包金额"), withUnit(o.total_amount, c));
       share();
-      copy("红包类型", kindText);
-      copy("祝福语", o.content);
+      copy(markText("红包类型"), kindText);
+      copy(markText("祝福语"), o.content);
       groupName();
-      copy("发送时间", time);
+      copy(markText("发送时间"), time);
     } else if (t === "58") {
-      copy("备注", i18n("红包领取"));
-      copy("红包金额", withUnit(o.queue_amount, c));
-      copy("红包类型", kindText);
-      copy("祝福语", o.content);
+      copy(markText("备注"), i18n("红包领取"));
+      copy(markText("红包金额"), withUnit(o.queue_amount, c));
+      copy(markText("红包类型"), kindText);
+      copy(markText("祝福语"), o.content);
       groupName();
-      copy("发送人", o.nick_name);
-      copy("领取时间", secondsText(o.grab_time));
+      copy(markText("发送人"), o.nick_name);
+      copy(markText("领取时间"), secondsText(o.grab_time));
     } else if (t === "59") {
-      copy("备注", i18n("红包退回"));
-      copy("红包金额", withUnit(o.total_amount, c));
-      copy("退回金额", withUnit(o.send_back_number, c));
+      copy(markText("备注"), i18n("红包退回"));
+      copy(markText("红包金额"), withUnit(o.total_amount, c));
+      copy(markText("退回金额"), withUnit(o.send_back_number, c));
       share();
-      copy("红包类型", kindText);
-      copy("祝福语", o.content);
+      copy(markText("红包类型"), kindText);
+      copy(markText("祝福语"), o.content);
       groupName();
-      copy("发送时间", secondsText(o.create_time));
-      copy("过期时间", secondsText(o.finish_time));
+      copy(markText("发送时间"), secondsText(o.create_time));
+      copy(markText("过期时间"), secondsText(o.finish_time));
     } else if (t === "86") {
-      copy("备注", i18n("发出礼品卡"));
-      copy("金额", withUnit(o.total_amount, c));
-      copy("祝福语", o.content);
-      copy("发送时间", time);
+      copy(markText("备注"), i18n("发出礼品卡"));
+      copy(markText("金额"), withUnit(o.total_amount, c));
+      copy(markText("祝福语"), o.content);
+      copy(markText("发送时间"), time);
     } else if (t === "87") {
-      copy("备注", i18n("接收礼品卡"));
-      copy("金额", withUnit(o.queue_amount, c));
-      copy("祝福语", o.content);
-      copy("发送人", o.nick_name);
-      copy("领取时间", secondsText(o.grab_time));
+      copy(markText("备注"), i18n("接收礼品卡"));
+      copy(markText("金额"), withUnit(o.queue_amount, c));
+      copy(markText("祝福语"), o.content);
+      copy(markText("发送人"), o.nick_name);
+      copy(markText("领取时间"), secondsText(o.grab_time));
     } else {
-      copy("备注", i18n("退回礼品卡"));
-      copy("金额", withUnit(o.total_amount, c));
-      copy("退回金额", withUnit(o.send_back_number, c));
-      copy("祝福语", o.content);
-      copy("发送时间", secondsText(o.create_time));
-      copy("过期时间", secondsText(o.finish_time));
+      copy(markText("备注"), i18n("退回礼品卡"));
+      copy(markText("金额"), withUnit(o.total_amount, c));
+      copy(markText("退回金额"), withUnit(o.send_back_number, c));
+      copy(markText("祝福语"), o.content);
+      copy(markText("发送时间"), secondsText(o.create_time));
+      copy(markText("过期时间"), secondsText(o.finish_time));
     }
     out.buttons.push(Number(t) < 80 ? { action: "redPacket", label: i18n("查看红包详情") } : { action: "giftCard", label: i18n("查看礼品卡") });
     return out;
@@ -467,23 +467,23 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
     const abb = cur?.abbreviate ?? i18n("未知");
     const buy = o.trade_side === "1";
     const pay = StaticTableSerivices.getSotcPayments()?.items.get(o.payment_id ?? "");
-    row("金额", withUnit(o.amount_money, abb));
-    row("数量", withUnit(o.number, coin));
-    row("单价", `${cur?.mark ?? ""} ${o.price ?? ""}`);
-    row("手续费", withUnit(o.profit_amount_money, abb));
+    row(markText("金额"), withUnit(o.amount_money, abb));
+    row(markText("数量"), withUnit(o.number, coin));
+    row(markText("单价"), `${cur?.mark ?? ""} ${o.price ?? ""}`);
+    row(markText("手续费"), withUnit(o.profit_amount_money, abb));
     if (o.trade_side === "2") out.rows.push(...paymentDetailRows(rec.orderInfo, parseJson(pay?.appClientField)));
-    row(buy ? "付款方式" : "收款方式", pay?.name ?? i18n("未知"));
-    copy("订单号", o.order_no);
-    row("创建时间", secondsText(o.create_time));
-    if (f.complete_status === "2") row("完成时间", secondsText(o.update_time));
+    row(buy ? markText("付款方式") : markText("收款方式"), pay?.name ?? i18n("未知"));
+    copy(markText("订单号"), o.order_no);
+    row(markText("创建时间"), secondsText(o.create_time));
+    if (f.complete_status === "2") row(markText("完成时间"), secondsText(o.update_time));
     if (f.complete_status === "1" && buy) out.buttons.push({ action: "pay", label: i18n("前往支付") });
     return out;
   }
   if (t === "69") {
-    copy("类型", i18n(o.type === "1" ? "卖家补单" : "卖家撤单"));
-    row("数量", withUnit(o.number, coinNameOf(o.item_id)));
-    copy("订单号", o.order_no);
-    copy("时间", secondsText(o.update_time));
+    copy(markText("类型"), i18n(o.type === "1" ? markText("卖家补单") : markText("卖家撤单")));
+    row(markText("数量"), withUnit(o.number, coinNameOf(o.item_id)));
+    copy(markText("订单号"), o.order_no);
+    copy(markText("时间"), secondsText(o.update_time));
     return out;
   }
   if (t === "74") {
@@ -492,56 +492,56 @@ export function recordLayout(rec: AssetsRecordListItemEntity, ctx: { transfer?: 
     const card = [...(ctx.cardInfoList ?? [])].reverse().find((c) => c.ca_id !== undefined && c.ca_id === a.ca_id);
     const currency = StaticTableSerivices.sotcCurrencysPaymentsDataMap().get(card?.currency_id ?? "")?.currency.abbreviate?.toUpperCase() ?? "";
     const feeCoin = StaticTableSerivices.getCoinByItemId(card?.open_item_id)?.name?.toUpperCase() ?? "--";
-    copy("卡片名称", card?.card_name ?? "");
-    copy("卡片类型", i18n(card?.pay_type === "1" ? "储蓄卡(虚拟卡)" : "储蓄卡(实体卡)"));
-    copy("币种", currency);
-    copy("开卡费", `${card?.open_card_fee ?? "--"} ${feeCoin}`);
-    copy("真实名", a.first_name ?? "");
-    copy("真实姓", a.last_name ?? "");
-    copy("手机号", a.mobile ?? "");
-    copy("邮箱", a.email ?? "");
-    copy("申请时间", secondsText(a.create_time));
+    copy(markText("卡片名称"), card?.card_name ?? "");
+    copy(markText("卡片类型"), i18n(card?.pay_type === "1" ? markText("储蓄卡(虚拟卡)") : markText("储蓄卡(实体卡)")));
+    copy(markText("币种"), currency);
+    copy(markText("开卡费"), `${card?.open_card_fee ?? "--"} ${feeCoin}`);
+    copy(markText("真实名"), a.first_name ?? "");
+    copy(markText("真实姓"), a.last_name ?? "");
+    copy(markText("手机号"), a.mobile ?? "");
+    copy(markText("邮箱"), a.email ?? "");
+    copy(markText("申请时间"), secondsText(a.create_time));
     return out;
   }
   if (t === "75") {
     const currency = StaticTableSerivices.sotcCurrencysPaymentsDataMap().get(o.currency_id ?? "")?.currency.abbreviate?.toUpperCase() ?? "";
-    copy("卡号(尾号)", o.card_number_end);
-    row("充值数量1", withUnit(o.recharge_deduct, coin));
-    row("手续费", withUnit(o.fee, coin));
-    row("实际充值数量", withUnit(o.recharge_amount, coin));
-    row("到账数量", withUnit(o.currency_amount, currency));
-    copy("充值时间", secondsText(o.create_time));
-    copy("订单号", o.hyper_order_no);
+    copy(markText("卡号(尾号)"), o.card_number_end);
+    row(markText("充值数量1"), withUnit(o.recharge_deduct, coin));
+    row(markText("手续费"), withUnit(o.fee, coin));
+    row(markText("实际充值数量"), withUnit(o.recharge_amount, coin));
+    row(markText("到账数量"), withUnit(o.currency_amount, currency));
+    copy(markText("充值时间"), secondsText(o.create_time));
+    copy(markText("订单号"), o.hyper_order_no);
     return out;
   }
   if (t === "79") {
-    copy("卡券Id", o.voucher_product_id);
-    copy("领取数量", withUnit(o.amount, coinNameOf(o.item_id)));
-    copy("领取时间", secondsText(f.update_time));
+    copy(markText("卡券Id"), o.voucher_product_id);
+    copy(markText("领取数量"), withUnit(o.amount, coinNameOf(o.item_id)));
+    copy(markText("领取时间"), secondsText(f.update_time));
     return out;
   }
   if (t === "80") {
     const received = o.deduction_type === "5";
-    copy("卡券名称", o.voucher_name);
-    copy("卡券类型", o.voucher_type);
-    copy(received ? "卡券金额" : "回收金额", `${o.deduct_amount ?? ""} ${StaticTableSerivices.getCoinNameByItemId(o.item_id)}`);
-    copy(received ? "领取时间" : "回收时间", o.execute_time);
-    copy("卡券编号", o.voucher_id);
+    copy(markText("卡券名称"), o.voucher_name);
+    copy(markText("卡券类型"), o.voucher_type);
+    copy(received ? markText("卡券金额") : markText("回收金额"), `${o.deduct_amount ?? ""} ${StaticTableSerivices.getCoinNameByItemId(o.item_id)}`);
+    copy(received ? markText("领取时间") : markText("回收时间"), o.execute_time);
+    copy(markText("卡券编号"), o.voucher_id);
     return out;
   }
   if (t === "98") {
-    row("退款类型", f.client_remark);
+    row(markText("退款类型"), f.client_remark);
     if (textMap(rec.orderInfo)) {
-      row("创建时间", o.audit_time);
-      row("退款金额", withUnit(amt(o.refund_amount), coin));
-      row("退款卡号", o.card_number);
+      row(markText("创建时间"), o.audit_time);
+      row(markText("退款金额"), withUnit(amt(o.refund_amount), coin));
+      row(markText("退款卡号"), o.card_number);
     }
     return out;
   }
   if (t === "99" || t === "102") {
-    row("分发类型", f.client_remark);
-    row(t === "99" ? "发放时间" : "回收时间", time);
-    row("备注", i18n("机构单体验金"));
+    row(markText("分发类型"), f.client_remark);
+    row(t === "99" ? markText("发放时间") : markText("回收时间"), time);
+    row(markText("备注"), i18n("机构单体验金"));
     return out;
   }
   return out;
@@ -581,7 +581,7 @@ export function recordFromTransfer(T: Record<string, string> | undefined): Recor
   const status = T.status === "success" ? "2" : T.status === "faild" ? "3" : T.status === "configming" && T.type === "1" ? "4" : "1";
   return {
     complete_status: status,
-    show_name: i18n(T.type === "1" ? "收款" : "转账"),
+    show_name: i18n(T.type === "1" ? markText("收款") : markText("转账")),
     item_number: T.num === undefined ? "" : T.type === "1" ? T.num : StringCommon.addStr(T.num, T.network_fee),
     assets_type: T.type ?? "",
     op_direction: T.type ?? "",

@@ -1,0 +1,157 @@
+// The content the server writes itself (notices, news, strategy, product, task and account names,
+// the descriptions on bills, inbox messages) comes back in the language the request names in its
+// "lang" field. The seeds are written in Chinese with an English version; any language other than
+// Chinese reads the English, as the server does for a language it has no content in.
+
+const ENGLISH: Readonly<Record<string, string>> = {
+  // help-centre notices and news
+  "关于平台升级维护的公告：升级期间充值、提现及交易功能将暂停使用，请用户提前做好资产安排": "Notice of platform maintenance: deposits, withdrawals and trading pause during the upgrade; please plan your assets ahead",
+  "比特币突破关键阻力位": "Bitcoin breaks through a key resistance level",
+  "分析师认为短期内市场情绪偏向乐观，成交量明显放大。": "Analysts see short-term sentiment leaning optimistic, with volume clearly up.",
+  "以太坊网络升级进入测试阶段": "Ethereum network upgrade enters testing",
+  "开发者表示升级将降低二层网络的数据成本。": "Developers say the upgrade will lower data costs for layer-2 networks.",
+  "稳定币总市值创新高": "Stablecoin market value hits a record high",
+  "链上数据显示稳定币净流入持续三周。": "On-chain data shows three weeks of net stablecoin inflows.",
+  "去年同日的行情回顾": "The market on this day last year",
+  "一年前的今天市场经历了大幅波动。": "A year ago today the market swung sharply.",
+  "什么是自动赚币？": "What is auto-earn?",
+  "自动赚币的收益如何计算？": "How are auto-earn returns calculated?",
+  "如何停用自动赚币并取回资产？": "How do I turn off auto-earn and get my assets back?",
+  "新币上线": "New listings",
+  "活动": "Campaigns",
+  "机构信号": "Institutional signals",
+  "机构信号由专业交易团队提供，跟随信号自动下单，风险自担。": "Institutional signals come from professional trading teams; orders follow the signals automatically, at your own risk.",
+  "什么是机构信号": "What are institutional signals",
+  "由持牌机构与专业量化团队发布的合约交易信号。": "Contract trading signals published by licensed institutions and professional quant teams.",
+  "信号来源": "Signal sources",
+  "如何使用": "How to use",
+  "选择信号提供者@设置跟单金额\n下单方式@按信号自动下单": "Choose a signal provider@Set the copy amount\nOrder method@Orders follow the signals",
+  "简介": "Introduction",
+  "标题": "Title",
+  // strategies
+  "BTC ETH 定投": "BTC ETH recurring buy",
+  "BTC ETH 趋势增强": "BTC ETH trend boost",
+  "BTC 合约网格": "BTC futures grid",
+  "SOL 波段": "SOL swing",
+  "主流币均衡配置": "Balanced major coins",
+  "稳健": "Steady",
+  "跟随主流币趋势，动态调整仓位": "Follows the major coins' trend and adjusts positions as it goes",
+  // tasks and points
+  "完成首次充值": "Make your first deposit",
+  "充值任意金额": "Deposit any amount",
+  "完成身份认证": "Verify your identity",
+  "通过 KYC 认证": "Pass KYC verification",
+  "每日现货交易": "Daily spot trade",
+  "完成一笔现货交易": "Complete one spot trade",
+  "限时合约挑战": "Limited-time futures challenge",
+  "合约交易满 100 USDT": "Trade 100 USDT of futures",
+  "合约交易额": "Futures volume",
+  "邀请好友注册": "Invite friends to sign up",
+  "邀请 3 位好友完成注册": "Invite 3 friends to sign up",
+  "邀请人数": "Friends invited",
+  "每日签到": "Daily check-in",
+  "积分": "Points",
+  "奖励由系统发放": "Rewards are paid out by the system",
+  // referral business lines
+  "现货": "Spot",
+  "合约": "Futures",
+  "策略": "Strategy",
+  // bills: kinds and the account each bill's money sits in
+  "收款": "Received",
+  "转账": "Transfer",
+  "分发": "Distribution",
+  "换汇付出": "Exchange paid",
+  "内部划转出": "Internal transfer out",
+  "内部划转入": "Internal transfer in",
+  "换汇得到": "Exchange received",
+  "活期收益": "Flexible earnings",
+  "活期存入": "Flexible deposit",
+  "活期取出": "Flexible withdrawal",
+  "定期本金回款": "Fixed-term principal returned",
+  "币币交易": "Spot trade",
+  "开仓": "Open position",
+  "平仓": "Close position",
+  "红包领取": "Red packet received",
+  "资产划转": "Asset transfer",
+  "OTC-买入": "OTC buy",
+  "OTC-卖出": "OTC sell",
+  "C2C订单资产变动": "C2C order asset change",
+  "开卡": "Card opened",
+  "卡充值": "Card top-up",
+  "现金券": "Cash voucher",
+  "卡券": "Voucher",
+  "钻石兑换": "Diamond exchange",
+  "钻石提现": "Diamond withdrawal",
+  "直播打赏": "Live stream tip",
+  "退款": "Refund",
+  "其他": "Other",
+  "现货账户": "Spot account",
+  "合约账户": "Futures account",
+  "理财账户": "Earn account",
+  "跟单账户": "Copy trading account",
+  "策略账户": "Strategy account",
+  "Alpha账户": "Alpha account",
+  "C2C账户": "C2C account",
+  "红包账户": "Red packet account",
+  "借贷账户": "Loan account",
+  "模拟合约账户": "Demo futures account",
+  "钱包": "Wallet",
+  // inbox
+  "账户通知": "Account notices",
+  "公告活动": "Announcements",
+  "市场动态": "Market news",
+  "登录提醒": "Sign-in alert",
+  "您的账户在新设备上登录，如非本人操作请立即冻结账户。": "Your account signed in on a new device. If this was not you, freeze your account now.",
+  "平台公告": "Platform notice",
+  "关于平台升级维护的公告。": "Notice of platform maintenance.",
+  "返佣到账": "Rebate received",
+  "您的邀请返佣已到账。": "Your referral rebate has arrived.",
+  "行情提醒": "Price alert",
+  "BTC 24小时涨幅超过5%。": "BTC rose more than 5% in 24 hours.",
+  "返佣记录": "Rebate records",
+  // coin introductions
+  "社区": "Community",
+  "团队": "Team",
+  "生态": "Ecosystem",
+};
+
+/** Seeds written from a number: the Chinese pattern and its English. */
+const PATTERNS: ReadonlyArray<[RegExp, (m: RegExpMatchArray) => string]> = [
+  [/^平台公告第(\d+)期：新币上线与活动规则说明$/, (m) => `Platform notice no. ${m[1]}: new listings and campaign rules`],
+  [/^第(\d+)天$/, (m) => `Day ${m[1]}`],
+  [/^连续签到第(\d+)天$/, (m) => `Check-in streak, day ${m[1]}`],
+  [/^连续签到第(\d+)天奖励$/, (m) => `Check-in streak reward, day ${m[1]}`],
+  [/^返佣到账 #(\d+)$/, (m) => `Rebate received #${m[1]}`],
+  [/^(.+) 是一个面向支付与结算的公链项目。$/, (m) => `${m[1]} is a public chain project for payments and settlement.`],
+  [/^(.*) 理财加息券$/, (m) => `${m[1]} earn rate-boost coupon`],
+];
+
+/** Whether content for this request's language is written in Chinese (no language named: the seeds as written). */
+export function readsChinese(lang: string | undefined): boolean {
+  return lang === undefined || lang === "" || lang.toLowerCase().startsWith("zh");
+}
+
+/** One seeded text in the request's language. */
+export function contentText(text: string, lang: string | undefined): string {
+  if (readsChinese(lang)) return text;
+  if (Object.hasOwn(ENGLISH, text)) return ENGLISH[text];
+  for (const [re, en] of PATTERNS) {
+    const m = text.match(re);
+    if (m) return en(m);
+  }
+  return text;
+}
+
+/** A reply's data with every seeded text in the request's language (the data itself is left as is). */
+export function inContentLanguage<T>(data: T, lang: string | undefined): T {
+  if (readsChinese(lang)) return data;
+  const walk = (v: unknown): unknown => {
+    if (typeof v === "string") return contentText(v, lang);
+    if (Array.isArray(v)) return v.map(walk);
+    if (v !== null && typeof v === "object" && Object.getPrototypeOf(v) === Object.prototype) {
+      return Object.fromEntries(Object.entries(v as Record<string, unknown>).map(([k, x]) => [k, walk(x)]));
+    }
+    return v;
+  };
+  return walk(data) as T;
+}
