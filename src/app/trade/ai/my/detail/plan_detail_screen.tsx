@@ -11,7 +11,7 @@ import { StaticTableSerivices } from "../../../../data/static_table/static_table
 import { AppBar } from "../../../../utils/app_bar";
 import { showErrorToast } from "../../../../utils/toast_utils";
 import { StringCommon } from "../../../../utils/string_common";
-import type { TargetPageProps } from "../../../../widget/pending_target_page";
+import type { TargetPageProps } from "../../../../widget/target_page_props";
 import { AutoInvestDetailBloc } from "./strategy_detail_bloc";
 import { annualisedText, dayHeader, groupBy, hhmm, planCycleText, planRunTime, toMs, ymdhms, type ProfitListInfo, type Rec } from "./strategy_detail_rules";
 import { GREEN, IncomeChart, RED, Row, SectionedPage, signCss, TimelineItem, TitleTag } from "./detail_widgets";
