@@ -691,8 +691,8 @@ registerControl("coinInOut", "closeCoin", (args) => {
   return { ok: true };
 });
 
-/** How many transfers moved money, and the hash_str of each (what a retry must repeat). */
-registerControl("coinInOut", "transfers", () => ({ hashes: [...spentHashes.keys()], announced: [...announced.keys()] }));
+/** How many transfers moved money, the hash_str of each (what a retry must repeat), and the order each answered with. */
+registerControl("coinInOut", "transfers", () => ({ hashes: [...spentHashes.keys()], announced: [...announced.keys()], orders: [...spentHashes.values()] }));
 
 registerControl("coinInOut", "refuseNextTransfer", (args) => {
   refuseNext = Number(args.count ?? 1);
