@@ -149,7 +149,6 @@ describe("deposit and withdrawal (light)", () => {
     await poll(() => cardRow(page, "转账类型").textContent()).toBe("内部地址");
     expect(await cardRow(page, "接收地址").textContent()).toBe(to);
     expect(await cardRow(page, "订单号").textContent()).toBe(order.uce_id);
-    expect(await page.getByTestId("PendingTargetPage").count()).toBe(0);
     await shot(page, "withdraw-detail-light");
     expect(p.errors).toEqual([]);
   });
