@@ -77,6 +77,15 @@ describe.each(["light", "dark"] as const)("user centre (%s)", (scheme) => {
     await page.getByTestId("BottomSelectWidget").locator("[data-testid^=currency-]").last().tap();
     const currency = await page.getByTestId("pref-currency").getByTestId("cell-value").textContent();
     expect(currency).not.toBe("--");
+    // 收款方式: the C2C receiving accounts the sandbox keeps for this user
+    await page.getByTestId("pref-payments").tap();
+    const accounts = page.getByTestId("PaymentAccountListScreen");
+    await accounts.getByText("管理收款账号").first().waitFor();
+    await expect.poll(() => accounts.getByTestId("account-card").count(), { timeout: 10000 }).toBe(3);
+    expect(await accounts.getByTestId("account-card").allTextContents()).toEqual([expect.stringContaining("招商银行"), expect.stringContaining("demo@alipay.test"), expect.stringContaining("Chase")]);
+    await shot(page, `uc-${scheme}-2b-payment-accounts`);
+    await page.goBack();
+    await accounts.waitFor({ state: "detached" });
     await page.getByTestId("pref-language").tap();
     await page.getByTestId("lang-en").tap();
     await expect.poll(() => page.getByTestId("profile-tab-2").textContent()).toBe("Preferences");
