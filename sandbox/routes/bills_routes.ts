@@ -221,7 +221,8 @@ function billOfRow(r: LedgerRow): Bill | undefined {
   } else if (type === "13" || type === "15" || type === "17" || type === "18") {
     b.orderInfo = { ufat_no: ref, remark: d.product ?? "", base_item_id: itemId, base_item_number: net.abs().toFixed() };
   } else if (type === "58" && r.kind === "red_packet_claim") {
-    b.orderInfo = { chat_id: 0, code_id: ref, packet_id: ref, settlement_item_id: itemId, queue_amount: net.abs().toFixed(), packet_type: "1", content: "", nick_name: "", grab_time: String(Math.floor(r.time / 1000)) };
+    // A group packet names its chat room; a pass-code packet has none (0).
+    b.orderInfo = { chat_id: d.chat_id ? d.chat_id : 0, code_id: ref, packet_id: ref, settlement_item_id: itemId, queue_amount: net.abs().toFixed(), packet_type: "1", content: "", nick_name: "", grab_time: String(Math.floor(r.time / 1000)) };
   } else if (r.kind === "posted") {
     b.status = d.complete_status ?? "2";
     try {
