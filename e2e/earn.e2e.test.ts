@@ -107,7 +107,8 @@ describe("earn (light)", () => {
     await page.getByTestId("finance-tab-launchpad").tap();
     await page.locator('[data-testid="finance-list-cell"][data-product="9008"]').tap();
     await page.getByTestId("FinanceProductICODetailWidget").waitFor();
-    await page.getByTestId("ico-project").waitFor();
+    await page.getByTestId("ico-project").getByText("项目信息").waitFor();
+    await page.getByTestId("FinanceProductICODetailWidget").getByText("NEWX", { exact: false }).first().waitFor();
     await shot(page, "launchpad-light");
     await page.goBack();
     await page.goBack();
@@ -204,7 +205,7 @@ describe("earn (dark)", () => {
     await page.getByTestId("kingkong-debit").tap();
     await page.getByTestId("LendADWidget").waitFor({ timeout: 15000 });
     await page.getByTestId("LendADWidget").getByText("理财", { exact: true }).tap();
-    await page.getByTestId("FinanceNewScreen").getByTestId("FinanceNewCell").first().waitFor({ timeout: 10000 });
+    await page.getByTestId("FinanceNewScreen").locator('[data-testid="FinanceNewCell"][data-product="9001"]').getByText("USDT", { exact: false }).first().waitFor({ timeout: 10000 });
     await page.goBack();
     await page.getByTestId("LendADWidget").waitFor();
     await page.goBack();

@@ -135,12 +135,15 @@ describe("user centre flows", () => {
     await openPicker();
     expect(await page.getByTestId("coin-history").count()).toBe(0);
     await page.getByTestId("coin-row-USDT").tap();
-    await page.getByTestId("ChainSelectedScreen").waitFor();
+    // the coin's chains from the sandbox's chain table
+    await page.getByTestId("ChainSelectedScreen").getByText("选择链类型").first().waitFor();
+    await page.getByTestId("ChainSelectedScreen").getByTestId("chain-row-TRC20").waitFor();
     await page.goBack();
     await page.getByTestId("coin-search").fill(" BT ");
     await expect.poll(() => page.locator("[data-testid^=coin-row-]").count()).toBe(1);
     await page.getByTestId("coin-row-BTC").tap();
-    await page.getByTestId("ChainSelectedScreen").waitFor();
+    await page.getByTestId("ChainSelectedScreen").getByTestId("chain-row-BTC").waitFor();
+    expect(await page.getByTestId("ChainSelectedScreen").getByTestId("chain-row-TRC20").count()).toBe(0);
     await page.goBack();
     await expect.poll(chips).toEqual(["BTC", "USDT"]);
     await shot(page, "uc-light-picker");
@@ -150,7 +153,7 @@ describe("user centre flows", () => {
     await expect.poll(chips).toEqual(["BTC", "USDT"]);
     // A chip picks its coin and moves to the front.
     await page.getByTestId("coin-history-USDT").tap();
-    await page.getByTestId("ChainSelectedScreen").waitFor();
+    await page.getByTestId("ChainSelectedScreen").getByTestId("chain-row-TRC20").waitFor();
     await page.goBack();
     await expect.poll(chips).toEqual(["USDT", "BTC"]);
     await page.getByTestId("coin-history-clear").tap();
