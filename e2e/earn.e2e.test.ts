@@ -224,6 +224,9 @@ describe("earn (dark)", () => {
     // The agreement link opens the earn guide inside the app and leaves the mark as it was.
     await page.getByTestId("finance-agreement-link").tap();
     await page.getByTestId("WebViewPage").waitFor();
+    // the sandbox's agreement page, under its own title
+    await page.frameLocator('[data-testid="WebViewPage"] [data-testid="web-view-frame"]').getByText("活期产品可随时取出", { exact: false }).waitFor({ timeout: 10000 });
+    await expect.poll(() => page.getByTestId("WebViewPage").getByText("理财用户协议").count(), { timeout: 10000 }).toBeGreaterThan(0);
     await page.goBack();
     await page.getByTestId("WebViewPage").waitFor({ state: "detached" });
     await expect.poll(() => page.getByTestId("risk-mark-agree").getAttribute("data-on")).toBe("1");

@@ -178,6 +178,8 @@ describe("home tab: ads, links and failures", () => {
     await shot(page, "home-light-open-screen-ad");
     await ad.locator("img").first().tap();
     await page.getByTestId("WebViewPage").waitFor({ timeout: 10000 });
+    // the ad's own page from the sandbox's configuration
+    await expect.poll(() => page.getByTestId("WebViewPage").getByTestId("web-view-frame").getAttribute("src")).toMatch(/\/h5\/activity(\?|$)/);
     await page.goBack();
     await page.getByTestId("WebViewPage").waitFor({ state: "detached" });
     await page.getByTestId("HomeScreen").waitFor();
