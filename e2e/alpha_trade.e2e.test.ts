@@ -184,4 +184,25 @@ describe("Alpha trading", () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("light: ⋯ → 偏好设置 opens the trading preferences; the k-line moved to the bottom takes effect on return", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "light" });
+    await seedFavourites(context, [{ type: "2", symbol_id: "502" }]);
+    await alphaPageSignedIn(page);
+    await page.getByTestId("alpha-kline-toggle").waitFor();
+    await page.getByTestId("alpha-more").tap();
+    await page.getByTestId("spot-more-Setting").tap();
+    const settings = page.getByTestId("ContractDoubleSettingScreen");
+    await settings.getByText("交易偏好").first().waitFor();
+    await expect.poll(() => settings.getByTestId("setting-unit").textContent()).toContain("交易单位");
+    await settings.getByText("底部", { exact: true }).tap();
+    await shot(page, "alpha-light-settings");
+    await page.goBack();
+    await settings.waitFor({ state: "detached" });
+    // The page rebuilt with the k-line below the form: no k-line toggle in the header any more.
+    await page.getByTestId("AlphaOrderForm").waitFor();
+    await expect.poll(() => page.getByTestId("alpha-kline-toggle").count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -1,3 +1,4 @@
+import Decimal from "decimal.js";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
@@ -216,7 +217,11 @@ describe("assets pages (light)", () => {
     await expect.poll(() => page.getByTestId("deposit-notice").textContent(), { timeout: 15000 }).toContain("USDT 充值确认中");
     expect(await page.getByTestId("deposit-notice").textContent()).toContain("3分钟前");
     await page.getByTestId("action-transfer").tap();
-    await page.locator('[data-testid="AssetTransferScreen"], [data-target="AssetTransferScreen"]').first().waitFor();
+    const transfer = page.getByTestId("AssetTransferScreen");
+    await transfer.getByText("资金划转").first().waitFor();
+    // from the spot account: its USDT as the sandbox's ledger holds it
+    const spotUsdt = String((await sandbox("ledger/balance", { userId: demoId, account: "spot", coin: "USDT" })).available);
+    await expect.poll(() => transfer.getByTestId("transfer-from-available").textContent(), { timeout: 10000 }).toBe(`${new Decimal(spotUsdt).toFixed()} USDT `);
   });
 
   it("contract, copy-trading and AI accounts show the sandbox's own rows; a running strategy stops from its card", async () => {
@@ -250,7 +255,10 @@ describe("assets pages (light)", () => {
     await shot(page, "assets-follow-copies");
     // the hub tile opens the copy-trading hub itself
     await page.getByText("跟单详情").tap();
-    await page.getByTestId("FollowScreen").waitFor({ timeout: 15000 });
+    const hub = page.getByTestId("FollowScreen");
+    await hub.waitFor({ timeout: 15000 });
+    // the hub opens on the sandbox's signal providers
+    await hub.getByText("Aurora Quant").first().waitFor({ timeout: 15000 });
     await page.goBack();
     await page.getByTestId("AssetsFollowScreen").waitFor();
     await page.goBack();

@@ -244,6 +244,8 @@ describe("C2C market", () => {
     await page.getByTestId("warning-confirm").tap();
     await page.getByTestId("ThirdPayWebViewPage").waitFor();
     const sale = ((await sandbox("ramp/orders", { userId: users.ramp })).list as Array<Record<string, string>>).find((o) => o.trade_side === "2")!;
+    // the partner's page of this sale
+    await expect.poll(() => page.frameLocator("iframe").first().locator("#no").textContent({ timeout: 15000 })).toBe(sale.order_no);
     await sandbox("ramp/status", { orderNo: sale.order_no, status: "PASS" });
     await page.goBack();
     await page.getByTestId("ramp-orders").tap();

@@ -120,7 +120,8 @@ describe("C2C orders", () => {
     await page.waitForFunction(() => !document.body.innerText.includes("%"), undefined, { timeout: 10000 });
     await shot(page, "proofs-modify-light");
     await proofs.getByTestId("proof-tile").first().tap();
-    await page.getByTestId("MultiplePhotoViewScreen").waitFor();
+    // the tapped proof, large
+    await expect.poll(() => page.getByTestId("MultiplePhotoViewScreen").locator("img").first().getAttribute("src"), { timeout: 10000 }).toMatch(/\/files\/|^blob:|^data:/);
     await page.goBack();
     await page.getByTestId("MultiplePhotoViewScreen").waitFor({ state: "detached" });
     await proofs.getByTestId("capture-submit").tap();
@@ -241,6 +242,10 @@ describe("C2C orders", () => {
     await page.getByTestId("complaint-reason").first().tap();
     await toast(page, "已申诉，请等待官方客服介入");
     await page.getByTestId("ChatScreen").waitFor({ timeout: 8000 });
+    // the order's chat with the merchant: this order's number at its top
+    await expect.poll(async () => (await page.getByTestId("ChatScreen").getByTestId("chat-counterpart").textContent()) ?? "").toBe("Swift Trader");
+    await expect.poll(async () => (await page.getByTestId("ChatScreen").textContent()) ?? "").toContain(`订单号 ${payOrderId}`);
+    await shot(page, "complaint-chat-dark");
     await page.goBack();
     await expect.poll(() => page.getByTestId("order-period").textContent(), { timeout: 10000 }).toBe("7天保障(暂停)");
     await page.getByTestId("order-btn-cancelComplaint").tap();

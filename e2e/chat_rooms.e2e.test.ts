@@ -136,6 +136,21 @@ describe("chat rooms", () => {
     await expect.poll(() => page.locator("[data-testid=group-message][data-mine='1']").last().getAttribute("data-status"), { timeout: 10000 }).toBe("success");
     await page.screenshot({ path: `${OUT_DIR}/chat-room-${scheme}.png` });
 
+    // back in the room, a sent picture comes from the upload host; a tap shows it large with 保存到相册
+    await page.goBack();
+    await earn.tap();
+    await expect.poll(() => room.getAttribute("data-link"), { timeout: 10000 }).toBe("ready");
+    const sentPicture = page.locator("[data-testid=group-message][data-mine='1']").getByTestId("group-picture").last();
+    await expect.poll(() => sentPicture.getAttribute("src"), { timeout: 10000 }).toMatch(/\/files\//);
+    await sentPicture.tap();
+    const viewer = page.getByTestId("PhotoViewSimpleScreen");
+    await viewer.getByTestId("photo-save").waitFor();
+    await expect.poll(() => viewer.locator("img").first().evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0)), { timeout: 10000 }).toBe(1);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${OUT_DIR}/chat-room-picture-${scheme}.png` });
+    await viewer.getByTestId("photo-close").tap();
+    await viewer.waitFor({ state: "detached" });
+
     // the member book: titled with the count, searched by nickname as typed, cleared again
     await page.getByTestId("group-settings").tap();
     await page.getByTestId("group-setting-members").tap();

@@ -76,6 +76,12 @@ async function payWithPassword(page: Page): Promise<void> {
   for (const k of TRADE_PWD) await pad.getByTestId(`key-${k}`).tap();
 }
 
+/** The bill card's value in the row titled `title`. */
+const cardRow = (page: Page, title: string) => page.getByTestId("AssetsRecordDetailScreeen").getByTestId("record-info-row").filter({ has: page.locator(".record-info-title", { hasText: new RegExp(`^${title}$`) }) }).locator(".record-info-value");
+
+/** The order the sandbox answered the last transfer with. */
+const lastOrder = async () => ((await sandbox("coinInOut/transfers")).orders as Array<Record<string, string>>).at(-1)!;
+
 const balance = async (userId: string) => String((await sandbox("coinInOut/balance", { userId, coin: "USDT" })).available);
 
 describe("deposit and withdrawal (light)", () => {
@@ -132,8 +138,17 @@ describe("deposit and withdrawal (light)", () => {
     expect(await balance(users.receiver)).toBe("20");
     expect(await balance(users.light)).toBe("480");
     expect(((await sandbox("coinInOut/transfers")).hashes as string[]).length).toBe(1);
+    // 查看详情: the bill card of this transfer, from the sandbox's own order
+    const order = await lastOrder();
     await page.getByTestId("withdraw-detail").tap();
-    await page.waitForTimeout(500);
+    const card = page.getByTestId("AssetsRecordDetailScreeen");
+    await card.getByTestId("record-status").waitFor({ timeout: 10000 });
+    await poll(() => card.getByText("转账详情").count()).toBe(1);
+    await poll(() => card.getByTestId("record-status").textContent()).toBe("已完成");
+    expect(await card.getByTestId("record-amount").textContent()).toBe("-20 USDT");
+    await poll(() => cardRow(page, "转账类型").textContent()).toBe("内部地址");
+    expect(await cardRow(page, "接收地址").textContent()).toBe(to);
+    expect(await cardRow(page, "订单号").textContent()).toBe(order.uce_id);
     await shot(page, "withdraw-detail-light");
     expect(p.errors).toEqual([]);
   });
@@ -185,6 +200,28 @@ describe("deposit and withdrawal (light)", () => {
     const after = (await sandbox("coinInOut/transfers")).hashes as string[];
     expect(after.length).toBe(before + 1);
     expect(after.at(-1)).toBe(pending[0]);
+
+    // 查看详情 of an outside withdrawal: chain, address, txid with its explorer link, fee
+    const order = await lastOrder();
+    expect(order.txid).toMatch(/^0x[0-9a-f]{64}$/);
+    await page.getByTestId("withdraw-detail").tap();
+    const card = page.getByTestId("AssetsRecordDetailScreeen");
+    await card.getByTestId("record-status").waitFor({ timeout: 10000 });
+    await poll(() => cardRow(page, "Txid").textContent()).toBe(order.txid);
+    expect(await card.getByTestId("record-status").textContent()).toBe("已完成");
+    expect(await cardRow(page, "链名称").textContent()).toBe("TRC20");
+    expect(await cardRow(page, "接收地址").textContent()).toBe(outside);
+    expect(await cardRow(page, "手续费").textContent()).toBe(`${order.network_fee} USDT`);
+    expect(await cardRow(page, "到账数量").textContent()).toBe(`${order.num} USDT`);
+    expect(await cardRow(page, "创建时间").textContent()).toMatch(/^\d{4}[-/]\d{2}[-/]\d{2} \d{2}:\d{2}:\d{2}$/);
+    await shot(page, "withdraw-detail-outside-light");
+    // The explorer opens outside the app on the chain's transaction page (its host answered here).
+    await p.context.route("https://tronscan.org/**", (r) => r.fulfill({ status: 200, contentType: "text/html", body: "<title>tx</title>" }));
+    const opened = p.context.waitForEvent("page");
+    await card.getByTestId("card-explorer").tap();
+    const explorer = await opened;
+    await poll(() => explorer.url()).toMatch(new RegExp(`^https://tronscan\\.org/#/tx/${order.txid}(\\?|$)`));
+    await explorer.close();
     expect(p.errors).toEqual([]);
   });
 });

@@ -155,6 +155,42 @@ describe("contract page", () => {
     await context.close();
   }, 90_000);
 
+  it("dark: the pair switcher lists favourites, spot and contracts, opens on 合约, narrows by search; a contract switches the page, a spot pair moves the trade tab", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
+    await signedInOnContract(page);
+    await page.getByTestId("contract-symbol-picker").tap();
+    const dialog = page.getByTestId("QuotesDialog");
+    await dialog.waitFor();
+    const tabs = dialog.getByTestId("dialog-tabs").getByRole("tab");
+    expect(await tabs.allTextContents()).toEqual(["自选", "现货", "合约"]);
+    expect(await tabs.nth(2).getAttribute("aria-selected")).toBe("true");
+    const rows = () => dialog.locator('[data-testid="MarketPriceListCell"]:visible').evaluateAll((els) => els.map((e) => e.getAttribute("data-symbol")));
+    await expect.poll(rows, { timeout: 10000 }).toContain("102");
+    await dialog.getByTestId("QuotesSearchField-input").fill("eth");
+    await expect.poll(rows).toEqual(["102"]);
+    // The row shows the sandbox's live ETH contract price.
+    await expect.poll(async () => Number(((await dialog.locator('[data-testid="MarketPriceListCell"][data-symbol="102"]').getByTestId("cell-price").textContent()) ?? "").replace(/,/g, ""))).toBeGreaterThan(1000);
+    await shot(page, "contract-dark-pair-switcher");
+    await dialog.locator('[data-testid="MarketPriceListCell"][data-symbol="102"]').tap();
+    await dialog.waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("contract-symbol").textContent(), { timeout: 10000 }).toContain("ETH");
+
+    // A spot pair from the same switcher: the trade tab shows that spot market.
+    await page.getByTestId("contract-symbol-picker").tap();
+    await dialog.getByTestId("dialog-tabs").getByRole("tab", { name: "现货" }).tap();
+    await dialog.getByTestId("QuotesSearchField-input").fill("eth");
+    const spot = dialog.locator('[data-testid="MarketPriceListCell"]:visible').first();
+    await spot.waitFor({ timeout: 10000 });
+    const spotId = await spot.getAttribute("data-symbol");
+    await spot.tap();
+    await dialog.waitFor({ state: "detached" });
+    await page.getByTestId("CoinExchangeV2Screen").waitFor({ timeout: 15000 });
+    await expect.poll(() => page.getByTestId("CoinExchangeV2Screen").getByText("ETH/USDT").count(), { timeout: 10000 }).toBeGreaterThan(0);
+    expect(spotId).not.toBe("102");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+
   it("dark: leverage sheet range and server refusal, cancel limit orders, close all", async () => {
     const { page, errors, context } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
     await ctl("contract", "price", { symbolId: "101", mark: "100000", last: "100000" });

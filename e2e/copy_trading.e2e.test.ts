@@ -114,6 +114,16 @@ describe("copy trading", () => {
     await page.getByTestId("FollowMyScreen").waitFor();
     // No privilege vouchers yet: the sheet points to the points shop.
     await page.getByTestId("copy-quota").tap();
+    await page.getByTestId("copy-voucher-sheet").getByTestId("voucher-shop").tap();
+    // 前往积分商城: the points shop with the sandbox's goods, then back to the sheet
+    const shop = page.getByTestId("GiveawaysSwapScreen");
+    await shop.getByText("积分兑换").first().waitFor();
+    await expect.poll(() => shop.getByTestId("goods-card").count(), { timeout: 10000 }).toBe(3);
+    expect(await shop.locator("[data-testid=goods-card][data-goods='1']").textContent()).toContain("1 USDT 现金奖励");
+    expect(await shop.getByTestId("shop-balance").textContent()).toBe("0");
+    await shot(page, "copy-trading-light-2b-points-shop");
+    await page.goBack();
+    await shop.waitFor({ state: "detached" });
     await page.getByTestId("copy-voucher-sheet").getByTestId("voucher-shop").waitFor();
     await page.getByTestId("sheet-close").last().tap();
     await page.getByTestId("copy-voucher-sheet").waitFor({ state: "detached" });

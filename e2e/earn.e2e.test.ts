@@ -107,7 +107,8 @@ describe("earn (light)", () => {
     await page.getByTestId("finance-tab-launchpad").tap();
     await page.locator('[data-testid="finance-list-cell"][data-product="9008"]').tap();
     await page.getByTestId("FinanceProductICODetailWidget").waitFor();
-    await page.getByTestId("ico-project").waitFor();
+    await page.getByTestId("ico-project").getByText("项目信息").waitFor();
+    await page.getByTestId("FinanceProductICODetailWidget").getByText("NEWX", { exact: false }).first().waitFor();
     await shot(page, "launchpad-light");
     await page.goBack();
     await page.goBack();
@@ -204,7 +205,7 @@ describe("earn (dark)", () => {
     await page.getByTestId("kingkong-debit").tap();
     await page.getByTestId("LendADWidget").waitFor({ timeout: 15000 });
     await page.getByTestId("LendADWidget").getByText("理财", { exact: true }).tap();
-    await page.getByTestId("FinanceNewScreen").getByTestId("FinanceNewCell").first().waitFor({ timeout: 10000 });
+    await page.getByTestId("FinanceNewScreen").locator('[data-testid="FinanceNewCell"][data-product="9001"]').getByText("USDT", { exact: false }).first().waitFor({ timeout: 10000 });
     await page.goBack();
     await page.getByTestId("LendADWidget").waitFor();
     await page.goBack();
@@ -223,6 +224,9 @@ describe("earn (dark)", () => {
     // The agreement link opens the earn guide inside the app and leaves the mark as it was.
     await page.getByTestId("finance-agreement-link").tap();
     await page.getByTestId("WebViewPage").waitFor();
+    // the sandbox's agreement page, under its own title
+    await page.frameLocator('[data-testid="WebViewPage"] [data-testid="web-view-frame"]').getByText("活期产品可随时取出", { exact: false }).waitFor({ timeout: 10000 });
+    await expect.poll(() => page.getByTestId("WebViewPage").getByText("理财用户协议").count(), { timeout: 10000 }).toBeGreaterThan(0);
     await page.goBack();
     await page.getByTestId("WebViewPage").waitFor({ state: "detached" });
     await expect.poll(() => page.getByTestId("risk-mark-agree").getAttribute("data-on")).toBe("1");

@@ -98,9 +98,12 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     // The app-lock prompt may come first after a fresh sign-in; it is not part of this flow.
     await shot(page, `home-${scheme}-signed-in`);
     await page.getByTestId("kingkong-finance").tap();
-    await page.getByTestId("FinanceNewScreen").waitFor();
+    const earn = page.getByTestId("FinanceNewScreen");
+    await earn.getByText("理财产品").first().waitFor();
+    // the sandbox's own product
+    await earn.locator('[data-testid="FinanceNewCell"][data-product="9001"]').getByText("USDT", { exact: false }).first().waitFor({ timeout: 10000 });
     await page.goBack();
-    await page.getByTestId("PendingTargetPage").waitFor({ state: "detached" });
+    await earn.waitFor({ state: "detached" });
     // The full provider offers a subscription.
     const full = page.locator('[data-testid="SignalsCell"][data-trader="9001"]');
     await full.getByTestId("signal-action").tap();
@@ -117,7 +120,8 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     await page.getByTestId("SignalTraderAddDialog").waitFor();
     await expect.poll(() => page.getByTestId("add-amount").inputValue()).toBe("10.5");
     await page.getByTestId("voucher-spot").tap();
-    await page.locator('[data-target="CopySetScreen"], [data-testid="CopySetScreen"]').first().waitFor();
+    // the copy settings of that provider
+    await expect.poll(() => page.getByTestId("CopySetScreen").getByTestId("copy-trader-card").textContent(), { timeout: 10000 }).toContain("Nimbus Signals");
     await page.goBack();
     // The floating bar brings the feed up under the top.
     await page.getByTestId("HomeBottomStickyTabBarWidget").waitFor();
@@ -174,6 +178,8 @@ describe("home tab: ads, links and failures", () => {
     await shot(page, "home-light-open-screen-ad");
     await ad.locator("img").first().tap();
     await page.getByTestId("WebViewPage").waitFor({ timeout: 10000 });
+    // the ad's own page from the sandbox's configuration
+    await expect.poll(() => page.getByTestId("WebViewPage").getByTestId("web-view-frame").getAttribute("src")).toMatch(/\/h5\/activity(\?|$)/);
     await page.goBack();
     await page.getByTestId("WebViewPage").waitFor({ state: "detached" });
     await page.getByTestId("HomeScreen").waitFor();

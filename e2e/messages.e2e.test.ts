@@ -51,8 +51,8 @@ async function tapPush(page: Page, token: string, data: Record<string, unknown>,
   await page.getByTestId("PushView").tap({ timeout: 8000 });
 }
 
-/** The deposit-methods sheet (or the page standing in for it). */
-const DEPOSIT_SHEET = '[data-testid="RechargeMethodsSheet"], [data-target="RechargeMethodsSheet"]';
+/** The deposit-methods sheet with its title. */
+const DEPOSIT_SHEET = '[data-testid="RechargeMethodsSheet"]:has-text("选择充值方式")';
 
 function bridgePage(page: Page): FrameLocator {
   return page.frameLocator('[data-testid="WebViewPage"] [data-testid="web-view-frame"]');
@@ -84,7 +84,7 @@ describe("messages that open screens", () => {
     // A signed-out "notice" opens sign-in and nothing else.
     await tapPush(page, token, { msgType: "notice" });
     await page.getByTestId("LoginScreen").waitFor();
-    expect(await page.locator('[data-target="NotificationCenterScreen"]').count()).toBe(0);
+    expect(await page.getByTestId("NotificationCenterScreen").count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -228,9 +228,10 @@ describe("messages that open screens", () => {
     await page.getByTestId("bank-card-close").tap();
     await page.getByTestId("H5BankCardScreen").waitFor({ state: "detached" });
 
-    // A landed target and one whose area is not built yet (it shows its arguments).
+    // Targets opened by name: the contract account under its title, the order chat with its counterpart.
     await tapPush(page, token, { msgType: "assets_contract" });
     await page.getByTestId("AssetsContractScreen").waitFor();
+    await page.getByTestId("AssetsContractPage").getByText("合约", { exact: true }).first().waitFor();
     await shot(page, `messages-${scheme}-4-assets-contract`);
     await page.getByTestId("AssetsContractPage").getByTestId("back-button").tap();
     await tapPush(page, token, { msgType: "OTCChat", userId: "31", nickname: "Ann" });

@@ -321,6 +321,18 @@ async function planDetail(page: Page, cell: ReturnType<Page["locator"]>, scheme:
   await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
   await page.mouse.up();
   await expect.poll(() => screen.getByTestId("sd-deal").count(), { timeout: 10000 }).toBe(4);
+  // A buy's card opens that spot order's detail: its pair, side and the filled figures the sandbox holds.
+  const firstBuy = screen.getByTestId("sd-deal").first();
+  const pairText = ((await firstBuy.locator(".sd-deal-line").textContent()) ?? "").replace(/^买入/, "");
+  await firstBuy.locator(".sd-deal-box").tap();
+  const order = page.getByTestId("CoinExchangeRecordDetailNewScreeen");
+  await order.waitFor();
+  await order.getByText("买入", { exact: true }).first().waitFor();
+  await expect.poll(async () => ((await order.textContent()) ?? "").replace(/\//g, ""), { timeout: 10000 }).toContain(pairText);
+  await expect.poll(async () => (await order.textContent()) ?? "").toMatch(/订单号\s*\d+/);
+  await shot(page, `plan-order-${scheme}`);
+  await page.goBack();
+  await order.waitFor({ state: "detached" });
   await screen.getByTestId("back-button").tap();
   await screen.waitFor({ state: "detached" });
 }

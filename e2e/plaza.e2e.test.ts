@@ -141,6 +141,8 @@ describe.each(["light", "dark"] as const)("plaza live (%s)", (scheme) => {
     await page.getByTestId("plaza-publish").tap();
     await page.getByTestId("publish-publishVideo").tap();
     await page.getByTestId("PlazaPublishVideoScreen").waitFor();
+    // the sandbox's hot topics under the text field
+    await expect.poll(() => page.getByTestId("PlazaPublishVideoScreen").getByTestId("PlazaTopicChip").allTextContents(), { timeout: 10000 }).toContainEqual(expect.stringContaining("BTC"));
     await page.goBack();
     await page.getByRole("tab", { name: "直播" }).tap();
     const live = page.getByTestId("PlazaHomeLiveWidget");

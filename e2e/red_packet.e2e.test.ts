@@ -400,6 +400,22 @@ describe("red packets by code", () => {
     await expect.poll(async () => (await rp.getByTestId("group-red-detail-summary").textContent()) ?? "").toContain("已打开 1/3");
     expect(await rp.getByTestId("group-red-receiver").count()).toBe(1);
     await shot(rp, "group-detail-dark");
+    // The claim's bill: its card shows the share, and 查看红包详情 opens this packet's page again.
+    await rp.goto(h.baseUrl + "/");
+    await rp.getByTestId("MainScreen").waitFor({ timeout: 20000 });
+    await rp.getByTestId("tab-assets").tap();
+    await rp.getByTestId("AssetsAllScreen").waitFor({ timeout: 15000 });
+    await rp.getByTestId("action-bill").tap();
+    const bill = rp.locator('[data-testid="AssetsRecordListCell"][data-type="58"]').first();
+    await bill.waitFor({ timeout: 10000 });
+    await bill.tap();
+    const card = rp.getByTestId("AssetsRecordDetailScreeen");
+    await expect.poll(() => card.getByTestId("record-amount").textContent(), { timeout: 10000 }).toBe(`+${got} USDT`);
+    await card.getByTestId("card-redPacket").tap();
+    const again = rp.getByTestId("GroupRedBagDetailScreen");
+    await again.waitFor();
+    await expect.poll(async () => (await again.getByTestId("group-red-detail-summary").textContent()) ?? "").toContain("已打开 1/3");
+    expect(await again.getByTestId("group-red-receiver").count()).toBe(1);
     expect(receiver.errors).toEqual([]);
   });
 });

@@ -300,7 +300,11 @@ describe.each(["light", "dark"] as const)("card centre (%s)", (scheme) => {
     // Used, it leaves the list of unused cards.
     await expect.poll(() => page.locator("[data-testid=gift-card-cell][data-type='7']").count()).toBe(0);
     await page.locator("[data-testid=gift-card-cell][data-type='8'][data-status='1']").getByTestId("card-action").tap();
-    await page.getByTestId("CopyAssetsPage").waitFor();
+    // the copy-trading assets under their title, with the account's figures
+    const copyAssets = page.getByTestId("CopyAssetsPage");
+    await copyAssets.getByText("跟单", { exact: true }).first().waitFor();
+    await copyAssets.getByTestId("AssetsFollowScreen").waitFor();
+    await expect.poll(async () => (await copyAssets.getByTestId("AssetsFollowScreen").textContent()) ?? "", { timeout: 10000 }).toMatch(/\d/);
     await page.goBack();
     expect(errors).toEqual([]);
     await context.close();
@@ -338,7 +342,8 @@ describe.each(["light", "dark"] as const)("rewards centre and discover (%s)", (s
     await expect.poll(() => page.getByTestId("shop-balance").textContent()).toBe("55");
     await page.goBack();
     await page.getByTestId("rewards-entry-coupon").tap();
-    await page.getByTestId("GiftCardListScreen").waitFor();
+    await page.getByTestId("GiftCardListScreen").getByText("卡券中心").first().waitFor();
+    await expect.poll(() => page.getByTestId("GiftCardListScreen").getByTestId("gift-card-cell").count(), { timeout: 10000 }).toBeGreaterThan(0);
     await openContractAccount(page);
     await page.goBack();
     // Exclusive tasks: the claimed one moves to "已完成"; tabs send no request.

@@ -2,7 +2,7 @@ import { createHmac } from "node:crypto";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
-import { sandboxControls } from "./sandbox_controls";
+import { sandboxControl, sandboxControls } from "./sandbox_controls";
 
 let h: Harness;
 beforeAll(async () => {
@@ -108,6 +108,25 @@ async function draw(page: Page, points: number[]): Promise<void> {
   await page.mouse.up();
 }
 
+/** This phone's push token: the device that registered last with an open stream. */
+async function deviceToken(): Promise<string> {
+  let token = "";
+  await expect
+    .poll(async () => {
+      const { devices } = (await sandboxControl(h.baseUrl, "push/devices")) as { devices: Array<{ token: string; topics: string[]; streams: number }> };
+      token = devices.filter((d) => d.streams > 0 && d.topics.includes("all")).at(-1)?.token ?? "";
+      return token;
+    }, { timeout: 10000 })
+    .not.toBe("");
+  return token;
+}
+
+/** A push message with its type, tapped. */
+async function tapMessage(page: Page, token: string, msgType: string): Promise<void> {
+  await expect.poll(async () => (await sandboxControl(h.baseUrl, "push/send", { token, notification: { title: "T", body: msgType }, data: { msgType } })).reached).toBe(1);
+  await page.getByTestId("PushView").tap({ timeout: 8000 });
+}
+
 const status = (page: Page, factor: string) => page.getByTestId(`security-card-${factor}`).getByTestId("security-card-status").textContent();
 
 describe("security settings", () => {
@@ -187,6 +206,60 @@ describe("security settings", () => {
     const second = await h.newPhone({ colorScheme: "light" });
     await signIn(second.page, email, "Better456", secret);
     await second.context.close();
+  });
+
+  // The sheet's token reaches the screens under the name they read: the sandbox refuses a binding without it.
+  it("dark: the messages security_setting_mobile and security_setting_email open the bind and change screens, whose submissions carry the sheet's token", { timeout: 120000 }, async () => {
+    const email = "sec-msg@tirvano.test";
+    const { secret } = (await control("create", { email, password: "Secure123" })) as { secret: string };
+    const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
+    await signIn(page, email, "Secure123", secret);
+    const token = await deviceToken();
+
+    // No phone yet: the bind screen.
+    await tapMessage(page, token, "security_setting_mobile");
+    await passSheet(page, secret);
+    const bind = page.getByTestId("BindMobileScreen");
+    await bind.getByText("绑定手机").first().waitFor();
+    await bind.locator("input").nth(0).fill("13912345670");
+    await bind.getByText("获取验证码").first().tap();
+    await bind.locator("input").nth(1).fill(await lastCode("+86 13912345670"));
+    await shot(page, "security-dark-message-bind-phone");
+    await page.getByTestId("bind-mobile-confirm").tap();
+    await toast(page, "绑定成功！");
+    await bind.waitFor({ state: "detached" });
+
+    // With the phone on: the change screen, and the new number replaces the old one.
+    await tapMessage(page, token, "security_setting_mobile");
+    await passSheet(page, secret);
+    const alter = page.getByTestId("AlterMobileScreen");
+    await alter.getByText("更换手机号").first().waitFor();
+    await alter.locator("input").nth(0).fill("13912345671");
+    await alter.getByText("获取验证码").first().tap();
+    await alter.locator("input").nth(1).fill(await lastCode("+86 13912345671"));
+    await page.getByTestId("alter-mobile-submit").tap();
+    await toast(page, "修改手机成功");
+    await alter.waitFor({ state: "detached" });
+
+    // The e-mail message opens the bind screen; this account has an e-mail, which the sandbox says only after the token passed.
+    await tapMessage(page, token, "security_setting_email");
+    await passSheet(page, secret);
+    const mail = page.getByTestId("BindEmailScreen");
+    await mail.getByText("绑定邮箱").first().waitFor();
+    await mail.locator("input").nth(0).fill("sec-msg-2@tirvano.test");
+    await mail.getByText("获取验证码").first().tap();
+    await mail.locator("input").nth(1).fill(await lastCode("sec-msg-2@tirvano.test"));
+    await shot(page, "security-dark-message-bind-email");
+    await page.getByTestId("bind-email-confirm").tap();
+    await toast(page, "已绑定邮箱");
+    expect(await page.getByText("安全验证未通过").count()).toBe(0);
+
+    // The security tab shows the number the change left.
+    await page.goBack();
+    await openSecurityTab(page);
+    await expect.poll(() => status(page, "phoneAuth")).toBe("139****5671");
+    expect(errors).toEqual([]);
+    await context.close();
   });
 
   it("dark: resets the authenticator with a code computed from the shown key, refuses a wrong one, then signs in with it", { timeout: 90000 }, async () => {

@@ -77,6 +77,15 @@ describe.each(["light", "dark"] as const)("user centre (%s)", (scheme) => {
     await page.getByTestId("BottomSelectWidget").locator("[data-testid^=currency-]").last().tap();
     const currency = await page.getByTestId("pref-currency").getByTestId("cell-value").textContent();
     expect(currency).not.toBe("--");
+    // 收款方式: the C2C receiving accounts the sandbox keeps for this user
+    await page.getByTestId("pref-payments").tap();
+    const accounts = page.getByTestId("PaymentAccountListScreen");
+    await accounts.getByText("管理收款账号").first().waitFor();
+    await expect.poll(() => accounts.getByTestId("account-card").count(), { timeout: 10000 }).toBe(3);
+    expect(await accounts.getByTestId("account-card").allTextContents()).toEqual([expect.stringContaining("招商银行"), expect.stringContaining("demo@alipay.test"), expect.stringContaining("Chase")]);
+    await shot(page, `uc-${scheme}-2b-payment-accounts`);
+    await page.goBack();
+    await accounts.waitFor({ state: "detached" });
     await page.getByTestId("pref-language").tap();
     await page.getByTestId("lang-en").tap();
     await expect.poll(() => page.getByTestId("profile-tab-2").textContent()).toBe("Preferences");
@@ -126,12 +135,15 @@ describe("user centre flows", () => {
     await openPicker();
     expect(await page.getByTestId("coin-history").count()).toBe(0);
     await page.getByTestId("coin-row-USDT").tap();
-    await page.getByTestId("ChainSelectedScreen").waitFor();
+    // the coin's chains from the sandbox's chain table
+    await page.getByTestId("ChainSelectedScreen").getByText("选择链类型").first().waitFor();
+    await page.getByTestId("ChainSelectedScreen").getByTestId("chain-row-TRC20").waitFor();
     await page.goBack();
     await page.getByTestId("coin-search").fill(" BT ");
     await expect.poll(() => page.locator("[data-testid^=coin-row-]").count()).toBe(1);
     await page.getByTestId("coin-row-BTC").tap();
-    await page.getByTestId("ChainSelectedScreen").waitFor();
+    await page.getByTestId("ChainSelectedScreen").getByTestId("chain-row-BTC").waitFor();
+    expect(await page.getByTestId("ChainSelectedScreen").getByTestId("chain-row-TRC20").count()).toBe(0);
     await page.goBack();
     await expect.poll(chips).toEqual(["BTC", "USDT"]);
     await shot(page, "uc-light-picker");
@@ -141,7 +153,7 @@ describe("user centre flows", () => {
     await expect.poll(chips).toEqual(["BTC", "USDT"]);
     // A chip picks its coin and moves to the front.
     await page.getByTestId("coin-history-USDT").tap();
-    await page.getByTestId("ChainSelectedScreen").waitFor();
+    await page.getByTestId("ChainSelectedScreen").getByTestId("chain-row-TRC20").waitFor();
     await page.goBack();
     await expect.poll(chips).toEqual(["USDT", "BTC"]);
     await page.getByTestId("coin-history-clear").tap();

@@ -27,7 +27,6 @@ import { FocusNode } from "../../src/base_ui_module/widget/text_input/focus_node
 import { TextEditingController } from "../../src/base_ui_module/widget/text_input/text_editing_controller";
 import { RequestServices } from "../../src/app/data/http/request_services";
 import { LoginBloc } from "../../src/app/ucenter/login/login_bloc";
-import { SessionEntry } from "../../src/app/ucenter/login/session_entry";
 import { useSessionGuards } from "../../src/app/ucenter/login/session_guards";
 import { AppBar } from "../../src/app/utils/app_bar";
 import { InputUtils } from "../../src/app/utils/input_formatters";
@@ -267,7 +266,11 @@ function WidgetGallery() {
   return (
     <div data-testid="WidgetGallery" style={{ display: "flex", flexDirection: "column", height: "100%", background: CTheme.c_background_bg.css }}>
       <AppBar title={i18n("组件")} leading={<span />} />
-      <SessionEntry />
+      <div style={{ padding: "12px 16px" }}>
+        <button type="button" data-testid="session-login" onClick={() => void LoginBloc.shared.checkAndLogin()} style={{ height: 34, padding: "0 16px", borderRadius: 17, border: 0, background: "#BFFF07", color: "#0B0F00", fontSize: 14, fontWeight: 600 }}>
+          {i18n("登录")}
+        </button>
+      </div>
       <div data-testid="gallery-result" data-signed-in={signedIn ? "1" : "0"} style={{ margin: "0 16px 8px", minHeight: 20, fontSize: 12, color: CTheme.c_title02.css, wordBreak: "break-all" }}>
         {result}
       </div>

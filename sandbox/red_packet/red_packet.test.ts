@@ -152,6 +152,10 @@ describe("group packets", async () => {
     const list = users.data.list as Array<{ is_optimum: number; receive_user_id: number }>;
     expect(list.map((x) => x.is_optimum).reduce((x, y) => x + y, 0)).toBe(1);
     expect(typeof list[0].receive_user_id).toBe("number");
+    // The claimer's bill names the packet's room, so its card leads to the group packet's page.
+    const log = await findRoute("/SecretOtc/App/getAssetsLogV2", "secretOtc")!({ ...req("/SecretOtc/App/getAssetsLogV2", { token: a.token, assets_type_list: "58" }), project: "secretOtc" });
+    const claimBills = ((log as { data: Array<{ data: Array<{ order_info: Record<string, unknown> }> }> }).data).flatMap((g) => g.data);
+    expect(claimBills.map((b) => [b.order_info.chat_id, b.order_info.packet_id])).toEqual([["77", id]]);
     // An equal packet of 3 × 1 left mostly unclaimed goes back a day later.
     const eq = await sendGroup(s, { packet_type: "2", total_num: "3", amount: "1" });
     expect(spot(s)).toBe("6");

@@ -186,7 +186,7 @@ export const redPacketEngine = {
         { userId: p.senderId, account: "redPacket", coin: p.coin, available: "-" + amount },
         { userId, account: "spot", coin: p.coin, available: amount },
       ],
-      { kind: "red_packet_claim", refId: p.packetId, detail: { packet_type: p.packetType } },
+      { kind: "red_packet_claim", refId: p.packetId, detail: { packet_type: p.packetType, chat_id: p.chatId } },
     );
     const c: Claim = { userId, amount, time: sandboxClock.nowSeconds(), serial: p.claims.length + 1 };
     p.claims.push(c);

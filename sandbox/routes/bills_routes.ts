@@ -78,6 +78,8 @@ export interface Bill {
   remark: string;
   refId: string;
   account: LedgerAccount;
+  /** A transfer by address of an on-chain coin as its transfer order (what the transfer detail call answers). */
+  transferOrder?: Record<string, unknown>;
 }
 
 /** The bill kind of a ledger row; undefined for rows that are not bills (freezes, releases, refunds). */
@@ -159,7 +161,7 @@ function spotOrderInfo(r: LedgerRow): Record<string, unknown> | null {
 }
 
 function transferOrder(b: { refId: string; userId: string; itemId: string; time: number }, type: "1" | "2", f: {
-  chain: string; address: string; num: string; fee: string; status: string; confirm: string; txid: string; auditRemark?: string; counterparty?: string;
+  chain: string; address: string; num: string; fee: string; status: string; confirm: string; txid: string; auditRemark?: string; counterparty?: string; internal?: boolean;
 }): Record<string, unknown> {
   const risk = state.risks.get(f.address.toLowerCase()) ?? {};
   return {
@@ -170,7 +172,7 @@ function transferOrder(b: { refId: string; userId: string; itemId: string; time:
     chain_tag: f.chain,
     type,
     use_type: "1",
-    exchange_type: "2",
+    exchange_type: f.internal ? "1" : "2",
     transfer_type: "1",
     from_address: type === "1" ? "" : "",
     to_address: f.address,
@@ -214,10 +216,13 @@ function billOfRow(r: LedgerRow): Bill | undefined {
   } else if (type === "10" || type === "11") {
     const peer = type === "10" ? (d.counterparty ?? "") : (d.sender ?? "");
     b.orderInfo = { transfer_id: ref, item_id: itemId, obj_user_id: peer, obj_user_info: peer, remark: "", audit_remark: "", transfer_type: "2", num: net.abs().toFixed() };
+    // Sent to another user's deposit address: the same order is also a transfer order of that chain.
+    if (d.transfer_type === "1" && d.chain && d.address) b.transferOrder = transferOrder(b, type === "10" ? "2" : "1", { chain: d.chain, address: d.address, num: net.abs().toFixed(), fee: "0", status: "success", confirm: String(chainConfirms(d.chain)), txid: "", counterparty: peer, internal: true });
   } else if (type === "13" || type === "15" || type === "17" || type === "18") {
     b.orderInfo = { ufat_no: ref, remark: d.product ?? "", base_item_id: itemId, base_item_number: net.abs().toFixed() };
   } else if (type === "58" && r.kind === "red_packet_claim") {
-    b.orderInfo = { chat_id: 0, code_id: ref, packet_id: ref, settlement_item_id: itemId, queue_amount: net.abs().toFixed(), packet_type: "1", content: "", nick_name: "", grab_time: String(Math.floor(r.time / 1000)) };
+    // A group packet names its chat room; a pass-code packet has none (0).
+    b.orderInfo = { chat_id: d.chat_id ? d.chat_id : 0, code_id: ref, packet_id: ref, settlement_item_id: itemId, queue_amount: net.abs().toFixed(), packet_type: "1", content: "", nick_name: "", grab_time: String(Math.floor(r.time / 1000)) };
   } else if (r.kind === "posted") {
     b.status = d.complete_status ?? "2";
     try {
@@ -329,9 +334,10 @@ registerRoute(
   guarded((req, a) => {
     const id = req.fields.uce_id ?? "";
     if (id === "") return fail("参数错误");
-    const b = billsOf(a.userId).find((x) => (x.type === "1" || x.type === "2") && x.refId === id);
-    if (!b || !b.orderInfo) return fail("记录不存在");
-    return ok(b.orderInfo);
+    const b = billsOf(a.userId).find((x) => x.refId === id && (x.type === "1" || x.type === "2" || x.transferOrder !== undefined));
+    const order = b?.transferOrder ?? b?.orderInfo;
+    if (!order) return fail("记录不存在");
+    return ok(order);
   }),
   "ucenter",
 );

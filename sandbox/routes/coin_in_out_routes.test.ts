@@ -6,6 +6,7 @@ import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { depositAddress, makeAddress, validAddress } from "./coin_in_out_routes";
 import { freezeDeposit, setStep } from "./abnormal_funds_routes";
+import "./bills_routes";
 
 const PWD = md5Hex("135790");
 let n = 0;
@@ -51,6 +52,29 @@ describe("withdrawals", () => {
     expect(ledger.balance(s.a.userId, "spot", "USDT").available).toBe("980");
     expect((await send(s.token, fields({ address: r.a.userId, amount: "3", arrive_amount: "3", transfer_type: "2", chain_tag: "" }))).status).toBe(200);
     expect(ledger.balance(r.a.userId, "spot", "USDT").available).toBe("1003");
+  });
+
+  // The reply of an address transfer is its transfer order, and the transfer detail call answers the same order by its id.
+  it.each([
+    ["an outside address", false, "2", "20", "19"],
+    ["another user's deposit address", true, "1", "5", "5"],
+  ])("%s: the reply is the transfer order the detail call serves", async (_name, internal, exchangeType, amount, arrived) => {
+    const s = user();
+    const r = user();
+    const to = internal ? depositAddress(r.a.userId, "10007", "trc20") : makeAddress("trc20", "order", String(n));
+    const reply = (await send(s.token, fields({ address: to, amount, arrive_amount: amount, remark: "rent" }))).data as Record<string, unknown>;
+    expect(reply).toMatchObject({ user_id: s.a.userId, item_id: "10007", chain_tag: "trc20", type: "2", exchange_type: exchangeType, transfer_type: "1", to_address: to, num: arrived, status: "success", remark: "rent" });
+    expect(reply.txid === "").toBe(internal);
+    expect(String(reply.uce_id)).not.toBe("");
+    const detail = await call(s.token, "/App/Assets/getExchangeInfo", { uce_id: String(reply.uce_id) });
+    expect(detail.status).toBe(200);
+    const order = detail.data as Record<string, unknown>;
+    for (const k of ["uce_id", "chain_tag", "to_address", "txid", "network_fee", "num", "exchange_type", "status"]) expect(order[k], k).toBe(reply[k]);
+    // The receiving user reads it as money received; nobody else reads it.
+    const theirs = await call(r.token, "/App/Assets/getExchangeInfo", { uce_id: String(reply.uce_id) });
+    if (internal) expect(theirs.data).toMatchObject({ type: "1", to_address: to, exchange_type: "1" });
+    else expect(theirs.status).not.toBe(200);
+    expect((await call(user().token, "/App/Assets/getExchangeInfo", { uce_id: String(reply.uce_id) })).status).not.toBe(200);
   });
 
   it.each([

@@ -545,7 +545,7 @@ registerRoute(
     if (c.receiver) legs.push({ userId: c.receiver.userId, account: "spot", coin: c.coinName, available: received.toFixed() });
     const orderId = String(nextOrderId++);
     try {
-      ledger.apply(legs, { kind: c.receiver ? "inner_transfer" : "withdraw", refId: orderId, detail: { chain: c.chain, address: c.address, fee: c.fee.toFixed(), counterparty: c.receiver?.userId ?? "", sender: a.userId, txid: c.receiver ? "" : "0x" + createHash("sha256").update(orderId + hash).digest("hex") } });
+      ledger.apply(legs, { kind: c.receiver ? "inner_transfer" : "withdraw", refId: orderId, detail: { chain: c.chain, address: c.address, fee: c.fee.toFixed(), counterparty: c.receiver?.userId ?? "", sender: a.userId, transfer_type: f.transfer_type ?? "", txid: c.receiver ? "" : "0x" + createHash("sha256").update(orderId + hash).digest("hex") } });
     } catch (e) {
       if (e instanceof LedgerError) return fail("可转出资产不足");
       throw e;
@@ -557,16 +557,25 @@ registerRoute(
     const reply =
       (f.transfer_type ?? "") === "1"
         ? {
-            id: orderId,
-            chain_tag: c.chain,
+            // The transfer order, as the transfer detail call answers it for this id.
+            uce_id: orderId,
+            user_id: a.userId,
+            to_user_id: c.receiver?.userId ?? "",
             item_id: c.itemId,
+            chain_tag: c.chain,
+            type: "2",
+            use_type: "1",
+            exchange_type: c.receiver ? "1" : "2",
+            transfer_type: "1",
             from_address: "",
             to_address: c.address,
             txid: c.receiver ? "" : "0x" + createHash("sha256").update(orderId + hash).digest("hex"),
-            num: c.arrive.toFixed(),
+            num: received.toFixed(),
             real_num: received.toFixed(),
             network_fee: c.fee.toFixed(),
-            status: c.receiver ? "2" : "1",
+            status: "success",
+            remark: f.remark ?? "",
+            audit_remark: "",
             create_time: now,
             from_address_risk_level: "",
             to_address_risk_level: amlLevels.get(c.address.toLowerCase()) ?? "Low",
@@ -682,8 +691,8 @@ registerControl("coinInOut", "closeCoin", (args) => {
   return { ok: true };
 });
 
-/** How many transfers moved money, and the hash_str of each (what a retry must repeat). */
-registerControl("coinInOut", "transfers", () => ({ hashes: [...spentHashes.keys()], announced: [...announced.keys()] }));
+/** How many transfers moved money, the hash_str of each (what a retry must repeat), and the order each answered with. */
+registerControl("coinInOut", "transfers", () => ({ hashes: [...spentHashes.keys()], announced: [...announced.keys()], orders: [...spentHashes.values()] }));
 
 registerControl("coinInOut", "refuseNextTransfer", (args) => {
   refuseNext = Number(args.count ?? 1);

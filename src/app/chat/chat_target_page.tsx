@@ -1,5 +1,5 @@
 // The order chat as a message target: {userId, isSell, nickname}.
-import type { TargetPageProps } from "../widget/pending_target_page";
+import type { TargetPageProps } from "../widget/target_page_props";
 import { ChatType } from "../data/ws/web_socket_chat_service";
 import { ChatScreen } from "./chat_screen";
 

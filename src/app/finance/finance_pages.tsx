@@ -1,5 +1,5 @@
 // The earn screens the dispatcher and the app's entries open by name.
-import type { TargetPageProps } from "../widget/pending_target_page";
+import type { TargetPageProps } from "../widget/target_page_props";
 import { FinanceListScreenType, FinanceListTabScreen as ListTab, FinanceNewScreen as EarnPage } from "./finance_list_screens";
 import { FinancePositionDetailScreen as Position } from "./finance_position_detail_screen";
 import { FinanceProductDetail as Product } from "./finance_product_detail";

@@ -1,8 +1,5 @@
-import { createElement } from "react";
-import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { Global } from "../data/local/global";
 import { launchURL } from "../utils/link_utils";
-import { PlaceholderScreen } from "../widget/placeholder_screen";
 import { debugPrint } from "../debug_print";
 import { isWebAddress } from "../ad/ad_bloc";
 
@@ -28,11 +25,7 @@ export function openOutside(url: string | null | undefined): void {
   void launchURL(url).catch((e) => debugPrint(`outside link failed: ${String(e)}`));
 }
 
-/** A page of another feature: its own page where the app knows it, else a page of its arguments. */
-export async function pushArgsPage(name: string, args: Record<string, unknown> = {}): Promise<unknown> {
-  const nav = rootNavigatorKey.currentState;
-  if (!nav) return undefined;
-  const targets = await import("../router/app_router_executor");
-  if (targets.TARGET_PAGES[name]) return targets.openTargetPage({}, name, args, "root");
-  return nav.push({ name: `/${name}`, build: () => createElement(PlaceholderScreen, { name, args }) });
+/** A page of another feature, by its target name, on the root navigator. */
+export async function pushArgsPage(target: string, args: Record<string, unknown> = {}): Promise<unknown> {
+  return (await import("../router/app_router_executor")).openTargetPage({}, target, args, "root");
 }

@@ -1,6 +1,5 @@
 
-// Screens of this area that are opened by messages before the area is built: each shows what it was
-// opened with.
+// The screens of this area that messages and the router open by name.
 
 export { ChatTargetPage as ChatScreen } from "../chat/chat_target_page";
 export { ChatRoomListScreen } from "../chat/room/chat_room_list_screen";

@@ -7,7 +7,7 @@ import { RequestServices } from "../data/http/request_services";
 import { debugPrint } from "../debug_print";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { AppBar } from "../utils/app_bar";
-import type { TargetPageProps } from "../widget/pending_target_page";
+import type { TargetPageProps } from "../widget/target_page_props";
 import type { Json } from "./plaza_content_model";
 import { PlazaFeedBloc } from "./plaza_discover_bloc";
 import { FeedView } from "./plaza_home_screen";

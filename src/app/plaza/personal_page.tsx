@@ -8,7 +8,7 @@ import { debugPrint } from "../debug_print";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { AppBar } from "../utils/app_bar";
 import { showErrorToast } from "../utils/toast_utils";
-import type { TargetPageProps } from "../widget/pending_target_page";
+import type { TargetPageProps } from "../widget/target_page_props";
 import { PlazaFollowButton2 } from "./follow/plaza_follow_button";
 import { PlazaUserInfoEntity, textMember, type Json, type PlazaContentItemEntity } from "./plaza_content_model";
 import { DialogUtil } from "../widget/normal_dialog_widget";

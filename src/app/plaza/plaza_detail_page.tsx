@@ -13,7 +13,7 @@ import { showPlazaDetailMoreActions } from "./plaza_detail_more_actions";
 import { isOurMediaUrl } from "./short_video/media_hosts";
 import { utilsBridge } from "../utils/utils_bridge";
 import { launchURL } from "../utils/link_utils";
-import type { TargetPageProps } from "../widget/pending_target_page";
+import type { TargetPageProps } from "../widget/target_page_props";
 import { PlazaFollowButton2 } from "./follow/plaza_follow_button";
 import { PlazaUserInfoEntity } from "./plaza_content_model";
 import { CommentModel, PlazaCommentsBloc } from "./plaza_comments";

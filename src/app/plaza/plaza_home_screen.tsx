@@ -7,7 +7,7 @@ import { ListViewState } from "../base/base_list_view_bloc";
 import { ViewState } from "../base/view_bloc";
 import { LoginBloc } from "../ucenter/login/login_bloc";
 import { showErrorToast } from "../utils/toast_utils";
-import type { TargetPageProps } from "../widget/pending_target_page";
+import type { TargetPageProps } from "../widget/target_page_props";
 import { PlazaDiscoverBloc, PlazaFollowFeedBloc, type PlazaFeedBloc } from "./plaza_discover_bloc";
 import { PlazaPostCard } from "./plaza_post_card";
 import { ESTIMATED_CARD_HEIGHT, feedWindow } from "./feed_window";

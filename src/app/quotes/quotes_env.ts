@@ -1,12 +1,9 @@
-import { rootNavigatorKey } from "../../base_ui_module/navigation/navigator";
 import { Api } from "../data/api_config";
 import { transportEnv } from "../data/http/transport_env";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../data/static_table/static_table_serivices";
 import type { StaticTableDContractSymbolEntity } from "../data/static_table/model/static_table_symbol_entities";
 import { hasAppRouter, appRouter } from "../router/app_router";
-import { PlaceholderScreen } from "../widget/placeholder_screen";
-import { createElement } from "react";
 import { TrackerUtils } from "../utils/tracker_utils";
 import type { MarketType } from "./market_base_entity";
 import { openCoinKline } from "./kline/open_coin_kline";
@@ -57,12 +54,6 @@ export interface HoldingEntry {
 /** The pair the trade tab was last asked to open (read by the trade screens). */
 export let pendingTradePair: { type: MarketType; symbolId: string } | undefined;
 
-function pushPlaceholder(name: string, testId: string, args: Record<string, unknown>): Promise<unknown> {
-  const nav = rootNavigatorKey.currentState;
-  if (!nav) return Promise.resolve(undefined);
-  return nav.push({ name, build: () => createElement(PlaceholderScreen, { name: testId, args }) });
-}
-
 const defaultEnv: QuotesEnv = {
   userId: () => transportEnv().session()?.userId ?? undefined,
   isOuterMarket: () => false,
@@ -79,7 +70,7 @@ const defaultEnv: QuotesEnv = {
     if (hasAppRouter()) appRouter().go("/quotes");
   },
   openKline: (symbolId) => openCoinKline(symbolId),
-  openCoinDetail: (itemId, fromPage) => pushPlaceholder(`/coin-detail/${itemId}`, "CoinDetailScreen", { itemId, fromPage }),
+  openCoinDetail: async (itemId, fromPage) => (await import("../trade/coin_detail/open_coin_detail")).openCoinDetail(itemId, fromPage),
   holdings: () => ({ spot: [], alpha: [] }),
   usdtRate: () => undefined,
   logEvent: (name, values) => void TrackerUtils.logEventNew(name, values),

@@ -24,7 +24,7 @@ import { currentLangKey } from "../utils/locale_info";
 import { showErrorToast } from "../utils/toast_utils";
 import { showModalBottomSheet } from "../widget/bottom_theme_dialog";
 import { spreadCommonInfo } from "../widget/share/spread_common_info";
-import type { TargetPageProps } from "../widget/pending_target_page";
+import type { TargetPageProps } from "../widget/target_page_props";
 import { switchAIStrategy, switchToAssestTab, switchToCoinExchangeTab, switchToQuotesTab } from "../home/main_tab_switch";
 import { pushWebViewPage } from "../web_view/web_view_page";
 import type { RouterExecutor, RouterTicker } from "./router_executor";
@@ -34,22 +34,18 @@ import { LANDED_TARGET_PAGES } from "./landed_targets";
 
 type Loader = () => Promise<ComponentType<TargetPageProps>>;
 
-// Each target's page, loaded when first opened. Areas not built yet show what they were opened with.
+// Each target's page, loaded when first opened.
 const pick =
   <M,>(load: () => Promise<M>, name: keyof M): Loader =>
   async () =>
     (await load())[name] as ComponentType<TargetPageProps>;
-const assetsRecord = () => import("../ucenter/assets_record/pending_pages");
 const finance = () => import("../finance/finance_pages");
-const lend = () => import("../trade/lend/pending_pages");
 const im = () => import("../im/pending_pages");
 const otc = () => import("../trade/otc/pending_pages");
-const userCenter = () => import("../ucenter/user_center/pending_pages");
 const spread = () => import("../ucenter/spread/pending_pages");
 const redBag = () => import("../red_bag/pending_pages");
 const rewards = () => import("../ucenter/rewards/pending_pages");
 const follow = () => import("../trade/follow/pending_pages");
-const assets = () => import("../ucenter/assets/pending_pages");
 const ai = () => import("../trade/ai/pending_pages");
 const abnormal = () => import("../ucenter/abnormal_funds/pending_pages");
 const thirdOtc = () => import("../trade/third_otc/pending_pages");
@@ -57,25 +53,17 @@ const contract = () => import("../trade/contract/pending_pages");
 const spotRecord = () => import("../trade/spot/record/pending_pages");
 const plaza = () => import("../plaza/pending_pages");
 const kyc = () => import("../ucenter/kyc/kyc_pages");
-const security = () => import("../ucenter/security/pending_pages");
 
 export const TARGET_PAGES: Record<string, Loader> = {
-  AssetsRecordListScreen: pick(assetsRecord, "AssetsRecordListScreen"),
-  AssetsRecordDetailScreeen: pick(assetsRecord, "AssetsRecordDetailScreeen"),
   FinanceListTabScreen: pick(finance, "FinanceListTabScreen"),
   FinancePositionDetailScreen: pick(finance, "FinancePositionDetailScreen"),
   FinanceProductDetail: pick(finance, "FinanceProductDetail"),
   FinanceNewScreen: pick(finance, "FinanceNewScreen"),
-  CashExchangeV3Screen: pick(lend, "CashExchangeV3Screen"),
-  LendWidget: pick(lend, "LendWidget"),
   ChatScreen: pick(im, "ChatScreen"),
   ChatRoomListScreen: pick(im, "ChatRoomListScreen"),
   SearchFriendScreen: pick(im, "SearchFriendScreen"),
   OTCScreen: pick(otc, "OTCScreen"),
   SotcOrderDetailScreen: pick(otc, "SotcOrderDetailScreen"),
-  NotificationCenterScreen: pick(userCenter, "NotificationCenterScreen"),
-  ContactUsScreeen: pick(userCenter, "ContactUsScreeen"),
-  YRUserCenterProfileScreen: pick(userCenter, "YRUserCenterProfileScreen"),
   SpreadCenterV3Screen: pick(spread, "SpreadCenterV3Screen"),
   GrabGiftRedBagScreen: pick(redBag, "GrabGiftRedBagScreen"),
   SendRedBagScreen: pick(redBag, "SendRedBagScreen"),
@@ -89,9 +77,6 @@ export const TARGET_PAGES: Record<string, Loader> = {
   CopyTraderDetailScreen: pick(follow, "CopyTraderDetailScreen"),
   FollowApplyScreen: pick(follow, "FollowApplyScreen"),
   FollowMyScreen: pick(follow, "FollowMyScreen"),
-  CoinDetailScreen: pick(assets, "CoinDetailScreen"),
-  AssetTransferScreen: pick(assets, "AssetTransferScreen"),
-  AssetsContractScreen: pick(assets, "AssetsContractScreen"),
   StrategyTradeScreen: pick(ai, "StrategyTradeScreen"),
   AiMyStrategyDetailScreen: pick(ai, "AiMyStrategyDetailScreen"),
   AiMyStrategyScreen: pick(ai, "AiMyStrategyScreen"),
@@ -117,13 +102,10 @@ export const TARGET_PAGES: Record<string, Loader> = {
   PlazaPublishVideoScreen: pick(plaza, "PlazaPublishVideoScreen"),
   KycInfoV4Screen: pick(kyc, "KycInfoV4Screen"),
   KYCApprove1V4Screen: pick(kyc, "KYCApprove1V4Screen"),
-  BindEmailScreen: pick(security, "BindEmailScreen"),
-  AlterMobileScreen: pick(security, "AlterMobileScreen"),
-  BindMobileScreen: pick(security, "BindMobileScreen"),
   ...LANDED_TARGET_PAGES,
 };
 
-const TARGET_SHEETS: Record<string, Loader> = {
+export const TARGET_SHEETS: Record<string, Loader> = {
   RechargeMethodsSheet: async () => (await import("../trade/otc/recharge_methods_sheet")).RechargeMethodsSheet,
   WithdrawMethodsSheet: pick(otc, "WithdrawMethodsSheet"),
   InviteShareBottomSheet: pick(spread, "InviteShareBottomSheet"),
@@ -137,10 +119,30 @@ function rootNavigator() {
   return nav;
 }
 
+/** Targets that open over the current page rather than as a page of their own. */
+export const TARGET_OPENERS: Record<string, (args: Record<string, unknown>) => Promise<unknown>> = {
+  AssetsRecordDetailScreeen: async (a) => (await import("../ucenter/financial_manage/assets_record_list/detail/open_record_card")).openRecordCardFromArgs(a),
+};
+
+/** Whether `openTargetPage` (kind "page") or `openTargetSheet` (kind "sheet") has something to open for a name. */
+export function targetResolves(kind: "page" | "sheet", target: string): boolean {
+  if (kind === "sheet") return Object.hasOwn(TARGET_SHEETS, target);
+  return Object.hasOwn(TARGET_PAGES, target) || Object.hasOwn(TARGET_OPENERS, target);
+}
+
+/** A target name without a screen is a programming error: it is logged loudly and the user sees an error, never a page. */
+function unknownTarget(kind: "page" | "sheet", target: string): undefined {
+  console.error(`no ${kind} for the target ${target}`);
+  showErrorToast(i18n("暂不支持"));
+  return undefined;
+}
+
 /** Pushes a target page by name; completes with the value it is closed with. */
 export async function openTargetPage(ctx: RouterContext, target: string, args: Record<string, unknown>, on: "context" | "root" = "context"): Promise<unknown> {
-  const load = TARGET_PAGES[target];
-  if (!load) throw new Error(`no page for ${target}`);
+  const opener = Object.hasOwn(TARGET_OPENERS, target) ? TARGET_OPENERS[target] : undefined;
+  if (opener) return opener(args);
+  const load = Object.hasOwn(TARGET_PAGES, target) ? TARGET_PAGES[target] : undefined;
+  if (!load) return unknownTarget("page", target);
   const Page = await load();
   const nav = on === "root" ? rootNavigator() : (ctx.navigator ?? rootNavigator());
   const name = typeof args.routeName === "string" ? args.routeName : `/${target}`;
@@ -149,7 +151,9 @@ export async function openTargetPage(ctx: RouterContext, target: string, args: R
 
 /** Shows a target sheet by name; completes when it closes. */
 export async function openTargetSheet(target: string, args: Record<string, unknown>): Promise<unknown> {
-  const Sheet = await TARGET_SHEETS[target]();
+  const load = Object.hasOwn(TARGET_SHEETS, target) ? TARGET_SHEETS[target] : undefined;
+  if (!load) return unknownTarget("sheet", target);
+  const Sheet = await load();
   return showModalBottomSheet(<Sheet args={args} />, { name: target });
 }
 
@@ -164,7 +168,7 @@ function tickerOf(symbolId: string): RouterTicker | undefined {
 
 type Op = (args: Record<string, unknown>) => unknown;
 
-const OPS: Record<string, Op> = {
+export const OPS: Record<string, Op> = {
   "MainScreen.switchToCoinExchangeTab": (a) => switchToCoinExchangeTab(a.coinData as Record<string, unknown>, { tradeType: a.tradeType as TradeType | undefined, type: a.type as MarketType | undefined }),
   "MainScreen.switchToQuotesTab": (a) => switchToQuotesTab(a.isExchange === true),
   "MainScreen.switchToAssestTab": (a) => switchToAssestTab(Number(a.index)),
@@ -184,7 +188,7 @@ const OPS: Record<string, Op> = {
   goReportDetail: async (a) => (await import("../plaza/plaza_report_detail")).goReportDetail(String(a.reportId ?? "")),
   jumpToLivePage: async (a) => (await import("../plaza/live/live_entry")).jumpToLivePage(String(a.roomId ?? ""), { isShowLoading: a.isShowLoading !== false, isLiveListEnter: a.isLiveListEnter !== false, delayedTime: Number(a.delayedTime ?? 0) }),
   "AssetTransferScreen.starter": (a) => openTargetPage({}, "AssetTransferScreen", a, "root"),
-  "AssetsRecordDetailScreeen.starter": async (a) => (await import("../ucenter/financial_manage/assets_record_list/detail/open_record_card")).openRecordCardFromArgs(a),
+  "AssetsRecordDetailScreeen.starter": (a) => TARGET_OPENERS.AssetsRecordDetailScreeen(a),
   showToast: (a) => void showErrorToast(i18n(String(a.text))),
   showErrorToast: (a) => void showErrorToast(String(a.text)),
   showFullScreenLoading: () => showFullScreenLoading(),
@@ -205,7 +209,7 @@ const OPS: Record<string, Op> = {
   "ImageUtil.saveImageFile": (a) => ImageUtil.saveImageFile(String(a.path)),
 };
 
-/** The app's executor: real screens and services, argument pages for areas not built yet. */
+/** The app's executor: real screens and services. */
 export const appRouterExecutor: RouterExecutor = {
   signedIn: () => LoginBloc.shared.isLoggedIn,
   isShenhe: () => Api.isshenhe,

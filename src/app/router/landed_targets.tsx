@@ -2,7 +2,7 @@ import type { ComponentType } from "react";
 import { i18n } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
 import { AppBar } from "../utils/app_bar";
-import type { TargetPageProps } from "../widget/pending_target_page";
+import type { TargetPageProps } from "../widget/target_page_props";
 
 type Loader = () => Promise<ComponentType<TargetPageProps>>;
 
@@ -64,6 +64,29 @@ export const LANDED_TARGET_PAGES: Record<string, Loader> = {
   AssetsCollectionWidget: async () => {
     const { AssetsCollectionWidget } = await import("../ucenter/assets/assets_collection_widget");
     return () => <AssetsCollectionWidget />;
+  },
+  BindMobileScreen: async () => {
+    const { BindMobileScreen } = await import("../ucenter/security_setting/bind_mobile/bind_mobile_screen");
+    return ({ args }) => <BindMobileScreen tokenVerify={text(args.tokenVerify) ?? ""} />;
+  },
+  AlterMobileScreen: async () => {
+    const { AlterMobileScreen } = await import("../ucenter/security_setting/bind_mobile/bind_mobile_screen");
+    return ({ args }) => <AlterMobileScreen tokenVerify={text(args.tokenVerify) ?? ""} />;
+  },
+  BindEmailScreen: async () => {
+    const { BindEmailScreen } = await import("../ucenter/security_setting/bind_mobile/bind_mobile_screen");
+    return ({ args }) => <BindEmailScreen tokenVerify={text(args.tokenVerify) ?? ""} change={args.change === true} />;
+  },
+  // The C2C receiving accounts in their manage mode (the only mode opened by name).
+  PaymentAccountListScreen: async () => {
+    const { PaymentAccountManageScreen } = await import("../trade/otc/merchant_list/mine/payment_account_manage_screen");
+    return () => <PaymentAccountManageScreen />;
+  },
+  // The points shop over a rewards centre of its own (all categories), as the copy-trading cards open it.
+  GiveawaysSwapScreen: async () => (await import("../ucenter/rewards/points_shop")).GiveawaysSwapTarget,
+  RedBagRecordScreen: async () => {
+    const { GroupRedBagDetailScreen } = await import("../red_bag/group/group_red_bag_records");
+    return ({ args }) => <GroupRedBagDetailScreen chatId={text(args.chatId) ?? ""} packetId={text(args.packetId) ?? ""} />;
   },
   AssetsContractScreen: async () => {
     const { AssetsContractScreen } = await import("../ucenter/assets/assets_contract_screen");

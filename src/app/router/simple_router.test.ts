@@ -368,15 +368,23 @@ describe("flows", () => {
     expect(y.actions()[2].args).toEqual({ text: "网络错误" });
   });
 
-  it("phone binding uses business type 4 with SMS verification on, and opens nothing without a token", async () => {
+  // The bind and alter screens read their verification token as "tokenVerify".
+  it.each([
+    ["security_setting_mobile", true, "4", "AlterMobileScreen"],
+    ["security_setting_mobile", false, "3", "BindMobileScreen"],
+    ["security_setting_email", false, "5", "BindEmailScreen"],
+  ])("%s (SMS on: %s) verifies with business type %s and opens %s with the token", async (msgType, smsOn, type, screen) => {
     const x = executor(true);
-    x.isOpenMobile = () => true;
+    x.isOpenMobile = () => smsOn;
     x.runResults.showCommonSecurityBottomSheet = "tv1";
-    await simpleRouter({}, { msgType: "security_setting_mobile" }, x);
+    await simpleRouter({}, { msgType }, x);
     expect(x.actions().map((c) => [c.name, c.args])).toEqual([
-      ["showCommonSecurityBottomSheet", { type: "4", second: false }],
-      ["AlterMobileScreen", { token: "tv1" }],
+      ["showCommonSecurityBottomSheet", { type, second: false }],
+      [screen, { tokenVerify: "tv1" }],
     ]);
+  });
+
+  it("a security sheet closed without a token opens nothing", async () => {
     const y = executor(true);
     await simpleRouter({}, { msgType: "security_setting_email" }, y);
     expect(y.actions()).toHaveLength(1);

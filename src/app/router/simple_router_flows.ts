@@ -108,16 +108,16 @@ async function verificationToken(x: RouterExecutor, businessType: string): Promi
 
 export async function runEmailBindingFlow(ctx: RouterContext, m: RouterMessage, x: RouterExecutor): Promise<void> {
   const token = await verificationToken(x, "5");
-  if (token !== "") await x.open(ctx, "BindEmailScreen", { token });
+  if (token !== "") await x.open(ctx, "BindEmailScreen", { tokenVerify: token });
 }
 
 export async function runPhoneBindingFlow(ctx: RouterContext, m: RouterMessage, x: RouterExecutor): Promise<void> {
   if (x.isOpenMobile()) {
     const token = await verificationToken(x, "4");
-    if (token !== "") await x.open(ctx, "AlterMobileScreen", { token });
+    if (token !== "") await x.open(ctx, "AlterMobileScreen", { tokenVerify: token });
   } else {
     const token = await verificationToken(x, "3");
-    if (token !== "") await x.open(ctx, "BindMobileScreen", { token });
+    if (token !== "") await x.open(ctx, "BindMobileScreen", { tokenVerify: token });
   }
 }
 

@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import type { TargetPageProps } from "../widget/pending_target_page";
+import type { TargetPageProps } from "../widget/target_page_props";
 
 // Where pages of other areas reach the app's table of target pages without importing it (the
 // table imports those pages). Start-up installs the loader.

@@ -1,7 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 import { useNotifier } from "../base/use_notifier";
 import { mainTabExtras, tradeHost, TradeType } from "../home/main_screen_messages";
-import { PlaceholderScreen } from "../widget/placeholder_screen";
 import { mainExchangeBloc } from "./exchange_new_bloc";
 import type { CoinExchangeScreenBloc } from "./spot/coin_exchange_screen_bloc";
 import type { AlphaExchangeScreenBloc } from "./alpha/alpha_exchange_screen_bloc";
@@ -144,7 +143,8 @@ export function ExchangeNewScreen() {
       </div>
     );
   }
-  if (type !== TradeType.coin) return <PlaceholderScreen name={`ExchangeNewScreen:${TradeType[type]}`} />;
+  // C2C and earn have no page in the tab: the main screen opens their own pages.
+  if (type !== TradeType.coin) return <div data-testid="ExchangeNewScreen" style={{ height: "100%" }} />;
   return (
     <div data-testid="ExchangeNewScreen" style={{ height: "100%" }}>
       {bloc ? (

@@ -11,9 +11,12 @@ export function PictureBody({ m, testIdPrefix }: { m: UploadingPicture & { oncli
   useEffect(() => () => void (local && URL.revokeObjectURL(local)), [local]);
   const src = local || (safePictureUrl(m.content) ? m.content : "");
   const uploading = m.localImage && !m.uploadFailed && m.imageSendingProgress < 1;
+  // An uploaded picture opens large.
+  const remote = !local && src !== "" ? src : "";
+  const enlarge = remote ? () => void import("../../widget/photo_view/photo_view_screens").then((v) => v.openPhotoView(remote)) : undefined;
   return (
     <div style={{ position: "relative", width: 140, minHeight: 90, borderRadius: 10, overflow: "hidden", background: CTheme.c_box_bg.css }}>
-      {src ? <img data-testid={`${testIdPrefix}-picture`} src={src} alt={i18n("[图片]")} style={{ width: 140, display: "block" }} /> : <div style={{ padding: 30, fontSize: 12, color: CTheme.c_title03.css }}>{i18n("[图片]")}</div>}
+      {src ? <img data-testid={`${testIdPrefix}-picture`} src={src} alt={i18n("[图片]")} onClick={enlarge} role={enlarge ? "button" : undefined} style={{ width: 140, display: "block", cursor: enlarge ? "pointer" : undefined }} /> : <div style={{ padding: 30, fontSize: 12, color: CTheme.c_title03.css }}>{i18n("[图片]")}</div>}
       {uploading && <div data-testid={`${testIdPrefix}-upload-progress`} style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", background: "rgba(0,0,0,.45)", color: "#fff", fontSize: 13 }}>{Math.round(m.imageSendingProgress * 100)}%</div>}
       {m.uploadFailed && (
         <button data-testid={`${testIdPrefix}-reupload`} onClick={() => void m.onclickReUploadImage?.()} style={{ position: "absolute", inset: 0, border: "none", background: "rgba(0,0,0,.55)", color: "#fff", fontSize: 13, whiteSpace: "pre-line", cursor: "pointer" }}>

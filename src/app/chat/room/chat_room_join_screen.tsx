@@ -5,7 +5,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { RequestServices } from "../../data/http/request_services";
 import { rootNav, useClose } from "../../widget/dialog_support";
-import type { TargetPageProps } from "../../widget/pending_target_page";
+import type { TargetPageProps } from "../../widget/target_page_props";
 import { textOf } from "../chat_message_base";
 
 export interface GroupJoinDetailEntity {

@@ -7,7 +7,7 @@ import { ListViewState, type BaseListViewBLoc } from "../../base/base_list_view_
 import { ViewState } from "../../base/view_bloc";
 import { eventBus } from "../../data/local/event_bus";
 import { PlazaFollowEvent, PlazaFollowPage } from "../../data/local/events";
-import type { TargetPageProps } from "../../widget/pending_target_page";
+import type { TargetPageProps } from "../../widget/target_page_props";
 import { PlazaUserInfoEntity } from "../plaza_content_model";
 import { TOPIC_COLOR, topicRuns } from "../topic_text";
 import { applyFollowEvent, FansListBloc, fireFollowChanged, FollowListBloc, FollowListRecommendBloc, followListSearchUserId } from "./follow_graph";

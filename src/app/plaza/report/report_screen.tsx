@@ -7,7 +7,7 @@ import { useNotifier } from "../../base/use_notifier";
 import { AppBar } from "../../utils/app_bar";
 import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { showErrorToast } from "../../utils/toast_utils";
-import type { TargetPageProps } from "../../widget/pending_target_page";
+import type { TargetPageProps } from "../../widget/target_page_props";
 import { ReportTargetType } from "../plaza_navigation";
 import { PlazaUploadImageWidget } from "../publish/plaza_upload_image_widget";
 import { UploadMultiplePlazaImageBloc } from "../publish/upload_multiple_plaza_image_bloc";

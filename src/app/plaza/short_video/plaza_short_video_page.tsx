@@ -10,7 +10,7 @@ import { RequestServices } from "../../data/http/request_services";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { showErrorToast } from "../../utils/toast_utils";
 import { showModalBottomSheet } from "../../widget/bottom_theme_dialog";
-import type { TargetPageProps } from "../../widget/pending_target_page";
+import type { TargetPageProps } from "../../widget/target_page_props";
 import { PlazaFollowButton2 } from "../follow/plaza_follow_button";
 import { PlazaUserInfoEntity, type Json } from "../plaza_content_model";
 import { CommentModel, PlazaCommentsBloc } from "../plaza_comments";

@@ -1,8 +1,7 @@
 import { lazy, Suspense } from "react";
-import type { TargetPageProps } from "../../widget/pending_target_page";
+import type { TargetPageProps } from "../../widget/target_page_props";
 
-// Screens of this area that are opened by messages before the area is built: each shows what it was
-// opened with.
+// The screens of this area that messages and the router open by name.
 
 const LazyStrategyTrade = lazy(() => import("./auto_invest/auto_invest_screen").then((m) => ({ default: m.StrategyTradeScreen })));
 

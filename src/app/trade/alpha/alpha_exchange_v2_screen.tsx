@@ -419,7 +419,7 @@ export function AlphaExchangeV2Screen({ bloc }: { bloc: AlphaExchangeScreenBloc 
       case SpotMoreType.Transfer:
         return needLogin(() => void openTarget("AssetTransferScreen", { fromAssetType: "Coin", toAssetType: "Alpha" }));
       case SpotMoreType.Setting:
-        await openTarget("ContractDoubleSettingScreen", {});
+        await (await import("../contract_double/contract_double_setting_screen")).openContractDoubleSettingScreen();
         bloc.notifyListeners();
         return;
       case SpotMoreType.Strategy:

@@ -1,5 +1,4 @@
-// Screens of this area that are opened by messages before the area is built: each shows what it was
-// opened with.
+// The screens of this area that messages and the router open by name.
 
 export { SimTradeTabsScreen } from "../contract_double/sim_trade_tabs_screen";
 export { DoubleContractRecordListTarget as DoubleContractRecordListScreen } from "../contract_double/record/double_contract_record_list_screen";

@@ -13,6 +13,7 @@ import { ClickContractPosCell, NeedIceOrder, WantRefreshContractDoublePosition, 
 import { getStringFromLocalStorage } from "../../data/local/local_storage";
 import { LocalStorageKey, TradePlaceMode, tradePlaceModeText } from "../../data/local/local_storage_key";
 import { MarketContractBloc } from "../../quotes/market_contract_bloc";
+import type { MarketBaseEntity } from "../../quotes/market_base_entity";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
@@ -87,31 +88,35 @@ async function agreed(bloc: ContractDoubleExchangeScreenBloc): Promise<boolean> 
   return (await DialogFactory.checkContractAggrement(bloc.isSim, { isCompetitionUser: bloc.isCompetitionUser })) === true;
 }
 
-async function pickSymbol(bloc: ContractDoubleExchangeScreenBloc): Promise<void> {
+/** The normal page's switcher is the full pair picker (favourites, spot, contract); the simulated and lead pages pick among contracts. */
+async function pickSymbol(bloc: ContractDoubleExchangeScreenBloc, type: ContractTradeType): Promise<void> {
   (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
-  const [{ showQuotesView, QuotesListConfig }, { TradeAreasQuotesView }, { Global }] = await Promise.all([
-    import("../../quotes/quotes_list_config"),
-    import("../../quotes/components/trade_areas_quotes_view"),
-    import("../../data/local/global"),
-  ]);
   const store = Global.marketContractBloc;
   if (!store) return;
-  const picked = await showQuotesView(
-    <QuotesListConfig onTapCell={(ctx, e) => CustomPop.pop(ctx.navigator, e)}>
-      <TradeAreasQuotesView store={store} isSim={bloc.isSim} initialIndex={0} />
-    </QuotesListConfig>,
-  );
+  let picked: MarketBaseEntity | null | undefined;
+  if (type === ContractTradeType.normal) {
+    picked = await (await import("../../quotes/components/quotes_dialog")).showQuotesAllDialog();
+  } else {
+    const [{ showQuotesView, QuotesListConfig }, { TradeAreasQuotesView }] = await Promise.all([import("../../quotes/quotes_list_config"), import("../../quotes/components/trade_areas_quotes_view")]);
+    picked = await showQuotesView(
+      <QuotesListConfig onTapCell={(ctx, e) => CustomPop.pop(ctx.navigator, e)}>
+        <TradeAreasQuotesView store={store} isSim={bloc.isSim} initialIndex={0} />
+      </QuotesListConfig>,
+    );
+  }
   const id = picked?.symbolId;
-  if (!id) return;
-  if (id !== bloc.symbolId && store.getMarketBySymbolId(id)) {
+  if (!picked || !id) return;
+  const contract = store.getMarketBySymbolId(id) === picked;
+  if (contract && id !== bloc.symbolId) {
     bloc.clearStopCheck();
     bloc.changeSymbolId(id, { fromExchange: true });
     return;
   }
-  // The current symbol again: the trade tab goes to that contract market.
+  // A spot or Alpha pair, or the current contract again: the trade tab goes to that market.
   const { switchToCoinExchangeTab } = await import("../../home/main_tab_switch");
   const { MarketType } = await import("../../data/local/events");
-  switchToCoinExchangeTab({ symbolId: id }, { type: picked?.theTradeArea === "3" ? MarketType.dContract : MarketType.contract });
+  const kind = contract ? (picked.theTradeArea === "3" ? MarketType.dContract : MarketType.contract) : Global.marketAlphaBloc?.getMarketBySymbolId(id) === picked ? MarketType.alpha : MarketType.coin;
+  switchToCoinExchangeTab({ symbolId: id }, { type: kind });
 }
 
 async function openMore(bloc: ContractDoubleExchangeScreenBloc, type: ContractTradeType): Promise<void> {
@@ -175,7 +180,7 @@ function Header({ bloc, type }: { bloc: ContractDoubleExchangeScreenBloc; type: 
   const icon = { fontSize: 18, cursor: "pointer", color: CTheme.c_title01.css } as const;
   return (
     <div className="cd-header">
-      <div role="button" data-testid="contract-symbol-picker" style={{ display: "flex", alignItems: "center", gap: 6, cursor: "pointer" }} onClick={() => void pickSymbol(bloc)}>
+      <div role="button" data-testid="contract-symbol-picker" style={{ display: "flex", alignItems: "center", gap: 6, cursor: "pointer" }} onClick={() => void pickSymbol(bloc, type)}>
         {type === ContractTradeType.sim ? (
           <span className="cd-tag" style={{ background: CTheme.c_box_bg.css, color: CTheme.c_title02.css }}>
             {i18n("模拟s")}

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from "react";
-import type { TargetPageProps } from "../../widget/pending_target_page";
+import type { TargetPageProps } from "../../widget/target_page_props";
 
 // The copy-trading pages that messages and other areas open by name, with the arguments they carry.
 

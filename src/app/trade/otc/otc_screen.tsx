@@ -7,7 +7,7 @@ import { useNotifier } from "../../base/use_notifier";
 import { ChangeNotifier } from "../../base/change_notifier";
 import { Global } from "../../data/local/global";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
-import type { TargetPageProps } from "../../widget/pending_target_page";
+import type { TargetPageProps } from "../../widget/target_page_props";
 import { AppBar } from "../../utils/app_bar";
 import { OTCTrade } from "./merchant_list/merchant_list_v2_screen_bloc";
 

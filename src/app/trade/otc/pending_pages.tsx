@@ -1,8 +1,7 @@
 import { lazy, Suspense } from "react";
-import { pendingTargetSheet, type TargetPageProps } from "../../widget/pending_target_page";
+import type { TargetPageProps } from "../../widget/target_page_props";
 
-// Screens of this area that are opened by messages before the area is built: each shows what it was
-// opened with.
+// The screens of this area that messages and the router open by name.
 
 const OrderDetail = lazy(async () => ({ default: (await import("./order_detail/sotc_order_detail_screen")).SotcOrderDetailScreen }));
 
@@ -15,7 +14,6 @@ export function SotcOrderDetailScreen({ args }: TargetPageProps) {
     </Suspense>
   );
 }
-export const RechargeMethodsSheet = pendingTargetSheet("RechargeMethodsSheet");
 export { WithdrawMethodsSheet } from "../../ucenter/coin_in_out/coin_pickers";
 
 export { OTCScreen } from "./otc_screen";

@@ -4,19 +4,13 @@ import { debugPrint } from "../../debug_print";
 import { launchURL } from "../../utils/link_utils";
 import { isAllowedPageOrigin } from "../../web_view/web_view_origins";
 
-// The pages the spot page opens in other areas, through the app's one table of target pages, so
-// each opens its real page once its area has landed.
+// The pages the spot page opens in other areas, through the app's one table of target pages.
 
 const executor = () => targetPages();
 
-/** Opens a target page; one whose area has not landed yet shows what it was opened with. */
+/** Opens a target page on the root navigator. */
 export async function openTarget(target: string, args: Record<string, unknown>): Promise<unknown> {
-  const x = await executor();
-  if (x.TARGET_PAGES[target]) return x.openTargetPage({}, target, args, "root");
-  const { pendingTargetPage } = await import("../../widget/pending_target_page");
-  const { rootNavigatorKey } = await import("../../../base_ui_module/navigation/navigator");
-  const Page = pendingTargetPage(target);
-  return rootNavigatorKey.currentState?.push({ name: `/${target}`, build: () => <Page args={args} /> });
+  return (await executor()).openTargetPage({}, target, args, "root");
 }
 
 /** The deposit-method sheet. */

@@ -1,4 +1,4 @@
-import type { TargetPageProps } from "../../widget/pending_target_page";
+import type { TargetPageProps } from "../../widget/target_page_props";
 import { ThirdOtcOrderDetailWidget as Detail } from "./third_trade_order_screen";
 
 // The ramp's screens as the dispatcher opens them.

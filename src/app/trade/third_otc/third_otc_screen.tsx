@@ -20,7 +20,7 @@ import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils
 import { DialogFactory } from "../../widget/dialog_factory";
 import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
 import { useClose } from "../../widget/dialog_support";
-import type { TargetPageProps } from "../../widget/pending_target_page";
+import type { TargetPageProps } from "../../widget/target_page_props";
 import { keypadPress } from "../otc/merchant_list/fast_buy_sell_coin_view_bloc";
 import { GREEN, RED, coinName } from "../otc/merchant_list/otc_kit";
 import { channelsOf, methodsOf, type ThirdPaymentMethodModel } from "./third_otc_entities";

@@ -7,7 +7,7 @@ const executor = () => import("../../router/app_router_executor");
 const page = async (target: string, args: Record<string, unknown>) => (await executor()).openTargetPage({}, target, args, "root");
 const sheet = async (target: string, args: Record<string, unknown>) => (await executor()).openTargetSheet(target, args);
 
-export function appAssetsTargets(): Partial<AssetsTargets> {
+export function appAssetsTargets(): AssetsTargets {
   return {
     showRechargeMethods: (o = {}) => sheet("RechargeMethodsSheet", o),
     showWithdrawMethods: (o = {}) => sheet("WithdrawMethodsSheet", o),
@@ -20,6 +20,7 @@ export function appAssetsTargets(): Partial<AssetsTargets> {
     openCopyTraderDetail: (traderId) => page("CopyTraderDetailScreen", { traderId, isMine: true }),
     openFollowApply: (minTraderNum) => page("FollowApplyScreen", { requiredBalance: minTraderNum }),
     openAiMyStrategy: (tab) => page("AiMyStrategyScreen", { tab }),
+    openGiveaways: () => page("GiveawaysSwapScreen", {}),
     openContractRecords: () => page("DoubleContractRecordListScreen", { initialTab: 0, exchangeType: "normal", addCurrent: false }),
     openDepositRecordDetail: async (o) => (await import("../financial_manage/assets_record_list/detail/open_record_card")).openRecordCardFromArgs(o),
     openBillFilter: async (o) => {

@@ -13,7 +13,7 @@ import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils
 import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { useClose } from "../../widget/dialog_support";
-import type { TargetPageProps } from "../../widget/pending_target_page";
+import type { TargetPageProps } from "../../widget/target_page_props";
 import { LoginBloc } from "../login/login_bloc";
 import { getAssetsAmountByItemId, getAssetsRemainByItemId } from "../assets/assets_all_v2_bloc";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
@@ -368,7 +368,7 @@ export function WithdrawMethodsSheet({ args }: TargetPageProps) {
     close();
     if (selected === "third" || selected === "c2c") {
       const { openTarget } = await import("../../trade/spot/spot_targets");
-      return void openTarget(selected === "third" ? "ThirdOtcScreen" : "OTCScreen", {});
+      return void (selected === "third" ? openTarget("ThirdOtcScreen", {}) : openTarget("OTCScreen", {}));
     }
     const inner = selected === "inner";
     if (!itemId) return onTapAssetsOperationButton({ isAssetsIn: false, assetsOutInner: inner });

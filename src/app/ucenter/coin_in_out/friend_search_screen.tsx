@@ -9,7 +9,7 @@ import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { useClose } from "../../widget/dialog_support";
-import type { TargetPageProps } from "../../widget/pending_target_page";
+import type { TargetPageProps } from "../../widget/target_page_props";
 import { LIME, rootNav } from "./io_kit";
 
 export interface FriendsUserEntity {

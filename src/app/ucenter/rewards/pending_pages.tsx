@@ -1,5 +1,4 @@
-// Screens of this area that are opened by messages before the area is built: each shows what it was
-// opened with.
+// The screens of this area that messages and the router open by name.
 
 export { ActivityScreen, MyActivityDialog, showMyActivityDialog } from "./activity_screens";
 export { RewardsScreen } from "./rewards_screen";

@@ -15,6 +15,8 @@ import { errorText, showErrorToast, showTipToast } from "../../utils/toast_utils
 import { pushOverlay } from "../../widget/dialog_support";
 import { showCommonRulesScreenWidget } from "../../widget/result_dialogs";
 import { UnusualStatusView } from "../../widget/unusual_status_view";
+import type { TargetPageProps } from "../../widget/target_page_props";
+import { RewardsScreenBloc } from "./rewards_screen_bloc";
 import { canExchange, goodsButtonText, logRowSign, mergePage, PAGE_SIZE, POINTS_RULES, RECORD_TYPES, runExchange, txt, type Json } from "./points_shop_rules";
 
 /** What the shop needs of the centre that opened it. */
@@ -136,6 +138,13 @@ function Envelope({ amount, coinName }: { amount: string; coinName: string }) {
 
 export function openGiveawaysSwap(centre: PointsCentre): void {
   void rootNavigatorKey.currentState?.push({ name: "/giveawaysSwap", build: () => <GiveawaysSwapScreen centre={centre} /> });
+}
+
+/** The shop opened by name (the copy-trading voucher cards): over a rewards centre of all categories of its own. */
+export function GiveawaysSwapTarget(_p: TargetPageProps) {
+  const [centre] = useState(() => new RewardsScreenBloc(true, { loader: () => showFullScreenLoading(), toast: (t) => void showErrorToast(t), success: (t) => void showTipToast(t) }));
+  useEffect(() => () => centre.dispose(), [centre]);
+  return <GiveawaysSwapScreen centre={centre} />;
 }
 
 // "兑换2" is a key of its own that the Chinese pack words "兑换": it is named here so the pack holds it.

@@ -1,6 +1,6 @@
 import { SpreadCenterV3Screen as Screen } from "./spread_center_screen";
 import { InviteShareScreen } from "./invite_share_screen";
-import type { TargetPageProps } from "../../widget/pending_target_page";
+import type { TargetPageProps } from "../../widget/target_page_props";
 
 // The referral area's targets, loaded with the area when first opened.
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NavigatorView } from "../../../base_ui_module/navigation/navigator_view";
 import { CustomImageCacheManager, resetImageCachesForTest } from "../images/image_cache_manager";
 import { setUpDialogs, tearDownDialogs } from "../widget_test_support";
-import { defaultImageCache, MultiplePhotoViewScreen, pageToSave, PhotoViewSimpleScreen, pushFadeRoute, savePhoto, type PhotoSource } from "./photo_view_screens";
+import { defaultImageCache, MultiplePhotoViewScreen, openPhotoView, pageToSave, PhotoViewSimpleScreen, pushFadeRoute, savePhoto, type PhotoSource } from "./photo_view_screens";
 
 let fx: ReturnType<typeof setUpDialogs>;
 beforeEach(() => {
@@ -26,6 +26,18 @@ describe("photo viewers", () => {
     expect(screen.queryByTestId("photo-save")).toBeNull();
     await act(async () => void fireEvent.click(screen.getByTestId("photo-close")));
     expect(fx.routeNames()).toEqual(["/home"]);
+  });
+
+  it("a network picture opened by its address offers 保存到相册, which saves the bytes its cache holds", async () => {
+    const url = "https://img.example/qr.png";
+    await defaultImageCache().store.put(url, new Blob([new Uint8Array([7, 8])]), Date.now());
+    void openPhotoView(url);
+    await flush();
+    expect(screen.getByTestId("PhotoViewSimpleScreen")).toBeTruthy();
+    await act(async () => void fireEvent.click(screen.getByTestId("photo-save")));
+    await flush();
+    expect(fx.toasts()).toEqual(["保存成功"]);
+    expect([...fx.platform.gallerySaver.saved[0].bytes]).toEqual([7, 8]);
   });
 
   it("several pictures with one image show no dots", async () => {

@@ -158,6 +158,11 @@ export function PhotoViewSimpleScreen({ imageUrl, imageProvider }: { imageUrl?: 
   );
 }
 
+/** One network picture full screen over the root navigator, fading in. */
+export function openPhotoView(url: string): Promise<unknown> {
+  return pushFadeRoute(() => <PhotoViewSimpleScreen imageUrl={url} imageProvider={{ kind: "network", url, cache: defaultImageCache() }} />);
+}
+
 /** The page a save in the middle of a swipe takes: the lower index side. */
 export function pageToSave(page: number): number {
   return Math.floor(page);

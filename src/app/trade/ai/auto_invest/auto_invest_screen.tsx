@@ -22,7 +22,7 @@ import { DialogFactory } from "../../../widget/dialog_factory";
 import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
 import { DefaultShimmerLoading } from "../../../widget/default_shimmer_loading";
-import type { TargetPageProps } from "../../../widget/pending_target_page";
+import type { TargetPageProps } from "../../../widget/target_page_props";
 import {
   checkPlanForm,
   CYCLE_MODES,

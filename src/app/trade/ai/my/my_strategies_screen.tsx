@@ -9,7 +9,7 @@ import { DefaultShimmerLoading } from "../../../widget/default_shimmer_loading";
 import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
 import { useClose } from "../../../widget/dialog_support";
 import { signColor } from "../../../utils/ui_utils";
-import type { TargetPageProps } from "../../../widget/pending_target_page";
+import type { TargetPageProps } from "../../../widget/target_page_props";
 import { AiMyStrategyCardWidget } from "./assets_ai_views";
 import { AiMyStrategyScreenBloc, myStrategyTabs, type Entry, type MyStrategyKind } from "./my_strategies_bloc";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";

@@ -7,7 +7,7 @@ import { LocalStorageKey } from "../../../data/local/local_storage_key";
 import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
 import { AppBar } from "../../../utils/app_bar";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
-import type { TargetPageProps } from "../../../widget/pending_target_page";
+import type { TargetPageProps } from "../../../widget/target_page_props";
 import { ContractTradeType, FALLBACK_SYMBOL } from "../base_contract_exchange_bloc";
 import { ContractDoubleExchangeScreen } from "../contract_double_exchange_screen";
 import "../contract_double.css";

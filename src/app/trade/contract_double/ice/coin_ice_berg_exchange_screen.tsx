@@ -19,7 +19,7 @@ import { AppBar } from "../../../utils/app_bar";
 import { showFullScreenLoading } from "../../../utils/full_screen_loading";
 import { StringCommon } from "../../../utils/string_common";
 import { errorText, showErrorToast } from "../../../utils/toast_utils";
-import type { TargetPageProps } from "../../../widget/pending_target_page";
+import type { TargetPageProps } from "../../../widget/target_page_props";
 import { CSlider } from "../../../widget/slider/c_slider";
 import "../contract_double.css";
 import { CoinIceBergExchangeBloc } from "./coin_ice_berg_exchange_bloc";

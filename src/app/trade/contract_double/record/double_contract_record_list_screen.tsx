@@ -17,7 +17,7 @@ import { CustomBottomWidget, showCustomBottomSheet } from "../../../widget/custo
 import { DialogFactory } from "../../../widget/dialog_factory";
 import { FilterBar, type FilterBarItemData } from "../../../widget/input/filter_bar";
 import { PeriodFilterWidget } from "../../../widget/input/period_filter_widget";
-import type { TargetPageProps } from "../../../widget/pending_target_page";
+import type { TargetPageProps } from "../../../widget/target_page_props";
 import "../../../ucenter/assets/assets.css";
 import "../contract_double.css";
 import { ExchangeKind } from "../contract_position_sheets";

@@ -84,9 +84,9 @@ function Btn({ b, onTap, style }: { b: DetailButton; onTap: () => void; style?: 
   );
 }
 
-function Cell({ label, value, copy }: { label: string; value: string; copy?: boolean }) {
+function Cell({ label, value, copy, onTap, testId }: { label: string; value: string; copy?: boolean; onTap?: () => void; testId?: string }) {
   return (
-    <div style={{ display: "flex", justifyContent: "space-between", padding: "7px 0", fontSize: 13 }}>
+    <div data-testid={testId} role={onTap ? "button" : undefined} onClick={onTap} style={{ display: "flex", justifyContent: "space-between", padding: "7px 0", fontSize: 13, cursor: onTap ? "pointer" : undefined }}>
       <span style={{ color: CTheme.c_title03.css }}>{label}</span>
       <span role={copy ? "button" : undefined} onClick={copy && value ? () => void copyAndShowToast(value) : undefined} style={{ color: CTheme.c_title01.css, textAlign: "right", maxWidth: "65%", wordBreak: "break-all", cursor: copy ? "pointer" : undefined }}>
         {value || "--"}{copy && value ? <CopyIcon /> : null}
@@ -134,7 +134,7 @@ export function AccountCard({ acc, order, all }: { acc: Record<string, string>; 
     <div data-testid="order-account" style={{ ...box(), marginBottom: 10 }}>
       <div style={{ fontWeight: 600, fontSize: 14, marginBottom: 4 }}>{paymentName(pid)}</div>
       {fields.filter(([k]) => k !== "qr_code_url" && acc[k]).map(([k, label]) => <Cell key={k} label={i18n(label)} value={acc[k]} copy />)}
-      {fields.some(([k]) => k === "qr_code_url") && qr && qrSafe ? <Cell label={i18n("收款二维码")} value={i18n("点击放大")} /> : null}
+      {fields.some(([k]) => k === "qr_code_url") && qr && qrSafe ? <Cell label={i18n("收款二维码")} value={i18n("点击放大")} testId="order-qr-code" onTap={() => void import("../../../widget/photo_view/photo_view_screens").then((v) => v.openPhotoView(qr))} /> : null}
       {"ceiling" in acc ? <Cell label={i18n("限额")} value={ceilingText(acc.ceiling, abbr) === "--" ? "" : ceilingText(acc.ceiling, abbr)} /> : null}
       {"postscript" in acc ? <Cell label={i18n("附言")} value={acc.postscript} copy /> : null}
       <button type="button" data-testid="copy-accounts" onClick={() => {

@@ -1,4 +1,4 @@
-import type { TargetPageProps } from "../../../widget/pending_target_page";
+import type { TargetPageProps } from "../../../widget/target_page_props";
 import { CoinRecordListScreen as Screen, type SpotOrdersHost } from "./coin_record_list_screen";
 
 // The pages of this area that messages open by name, built from the arguments they carry.

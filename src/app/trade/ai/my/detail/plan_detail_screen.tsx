@@ -11,7 +11,8 @@ import { StaticTableSerivices } from "../../../../data/static_table/static_table
 import { AppBar } from "../../../../utils/app_bar";
 import { showErrorToast } from "../../../../utils/toast_utils";
 import { StringCommon } from "../../../../utils/string_common";
-import type { TargetPageProps } from "../../../../widget/pending_target_page";
+import type { TargetPageProps } from "../../../../widget/target_page_props";
+import type { JsonObject } from "../../../../generated/json/base/json_convert_core";
 import { AutoInvestDetailBloc } from "./strategy_detail_bloc";
 import { annualisedText, dayHeader, groupBy, hhmm, planCycleText, planRunTime, toMs, ymdhms, type ProfitListInfo, type Rec } from "./strategy_detail_rules";
 import { GREEN, IncomeChart, RED, Row, SectionedPage, signCss, TimelineItem, TitleTag } from "./detail_widgets";
@@ -21,6 +22,12 @@ import "./detail.css";
 const t = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 const orDash = (v: unknown) => (v === undefined || v === null || v === "" ? "--" : String(v));
 const TITLES = [markText("收益详情"), markText("策略信息"), markText("成交记录")];
+
+/** The spot order card of one of the plan's buys, on the root navigator. */
+async function openOrderCard(r: Rec): Promise<void> {
+  const [{ CoinOrderEntity }, { openCoinOrderDetailCard }] = await Promise.all([import("../../../spot/coin_order_entity"), import("../../../spot/record/coin_exchange_record_detail")]);
+  await openCoinOrderDetailCard(CoinOrderEntity.fromJson(r as JsonObject));
+}
 
 const conf = (d: Rec | undefined) => (d?.to_item_conf && typeof d.to_item_conf === "object" ? Object.keys(d.to_item_conf as Rec) : []);
 const tradeData = (d: Rec | undefined, sid: string) => ((d?.symbol_trade_data as Record<string, Rec> | undefined) ?? {})[sid];
@@ -176,6 +183,7 @@ function PlanDeals({ trades }: { trades: readonly Rec[] }) {
                       { label: i18n("成交"), value: `${t(r.deal_num)}${i18n("个")}` },
                       { label: i18n("成交价格"), value: Number.isFinite(price) && t(r.deal_avg_price) !== "" ? price.toFixed(4) : "0.0000" },
                     ]}
+                    onTap={() => void openOrderCard(r)}
                   />
                 );
               })}

@@ -14,7 +14,7 @@ import { showFullScreenLoading } from "../../../../utils/full_screen_loading";
 import { showErrorToast } from "../../../../utils/toast_utils";
 import { StringCommon } from "../../../../utils/string_common";
 import { showQVStyleBottomDialog } from "../../../../widget/bottom_theme_dialog";
-import type { TargetPageProps } from "../../../../widget/pending_target_page";
+import type { TargetPageProps } from "../../../../widget/target_page_props";
 import { showOperation } from "../../martingale/martingale_operation_sheet";
 import { stopStrategy } from "../../martingale/martingale_stop_strategy";
 import { positionAmountsOf, tradingStatusColor, tradingStatusLabel } from "../../ai_my_strategy_entity";

@@ -21,6 +21,7 @@ import { GREEN, RED } from "../assets_record_status";
 import { AssetsRecordListItemEntity } from "../models/asset_record_data_entity";
 import { AssetsRocordTransferOrderInfo, BankCardInfo } from "../models/order_info_records";
 import { isPlainObject } from "../../../../generated/json/base/json_convert_core";
+import { debugPrint } from "../../../../debug_print";
 import { CoinTransferDetailShareWidget } from "./coin_transfer_detail_share_widget";
 import { EditRemarkDialog } from "./edit_remark_dialog";
 import { cardStatusOf, coinNameOf, recordFromTransfer, recordLayout, textMap, type CardAction, type InfoRow, type RecordLayout } from "./record_layout";
@@ -82,7 +83,8 @@ export function AssetsRecordDetailScreeen({ data, orderInfo, cardInfoList }: { d
         const t = isPlainObject(r.jsonData) ? (AssetsRocordTransferOrderInfo.fromJson(r.jsonData) as Record<string, string>) : undefined;
         if (live && t) setTransfer(t);
       })
-      .catch(() => {})
+      // The card keeps the order it was opened with.
+      .catch((e: unknown) => debugPrint(`transfer detail failed: ${errorTextOf(e)}`))
       .finally(() => l.close());
     return () => {
       live = false;

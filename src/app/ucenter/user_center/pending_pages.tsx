@@ -1,8 +1,0 @@
-import { pendingTargetPage } from "../../widget/pending_target_page";
-
-// Screens of this area that are opened by messages before the area is built: each shows what it was
-// opened with.
-
-export const NotificationCenterScreen = pendingTargetPage("NotificationCenterScreen");
-export const ContactUsScreeen = pendingTargetPage("ContactUsScreeen");
-export const YRUserCenterProfileScreen = pendingTargetPage("YRUserCenterProfileScreen");
