@@ -6,9 +6,9 @@ import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from 
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
 import { ledger, LedgerError } from "../ledger/ledger";
-import { accountById, findAccount, mobileAddress, sendCode, takeCode, takeTotp, type Account } from "../accounts/accounts";
+import { accountById, findAccount, mobileAddress, totpRefusal, trySendCode, useCode, type Account } from "../accounts/accounts";
 import { digestMatches } from "../accounts/crypto_kit";
-import { recordTradePwdFailure, tradePwdLocked, clearTradePwdFailures } from "../accounts/trade_pwd_attempts";
+import { checkTradePassword } from "../accounts/trade_pwd_attempts";
 import { seedCoins } from "../data/seed_markets";
 import { c2cOrders, OPEN_STATES, type C2cOrder } from "./c2c_orders";
 import { onRestock } from "./c2c_order_machine";
@@ -362,13 +362,8 @@ registerRoute(
   guarded((req, a) => {
     const f = req.fields;
     // The trade password is always checked; "withoutTradePwd" is not a way around it.
-    if (!a.tradePwd) return fail("请先设置支付密码");
-    if (tradePwdLocked(a.userId)) return fail("支付密码已冻结，请稍后再试");
-    if (!/^[0-9a-f]{32}$/.test(f.tradePwd ?? "") || !digestMatches(a.tradePwd, f.tradePwd ?? "")) {
-      recordTradePwdFailure(a.userId);
-      return fail("支付密码错误");
-    }
-    clearTradePwdFailures(a.userId);
+    const refused = checkTradePassword(a, f.tradePwd ?? "");
+    if (refused !== undefined) return fail(refused);
     const c = checkOrder(req, a, "1");
     if (isReply(c)) return c;
     const supIds = listOf(f.sup_id);
@@ -380,9 +375,11 @@ registerRoute(
       if (!given) return fail("-12012020", "-12012020");
       // Every factor the account has on must be answered.
       if (!a.openEmail && !a.openMobile && !a.openGoogle) return fail("请先开启安全验证");
-      if (a.openEmail && !takeCode(a.email, "transfer", (f.email_code ?? "").trim())) return fail("邮箱验证码错误");
-      if (a.openMobile && !takeCode(mobileAddress(a.area, a.mobile), "transfer", (f.mobile_code ?? "").trim())) return fail("短信验证码错误");
-      if (a.openGoogle && (!a.googleSecret || !takeTotp(a.googleSecret, f.google_code ?? ""))) return fail("谷歌验证码错误");
+      const wrongCode =
+        (a.openEmail ? useCode(a.email, "transfer", (f.email_code ?? "").trim(), "邮箱验证码错误") : undefined) ??
+        (a.openMobile ? useCode(mobileAddress(a.area, a.mobile), "transfer", (f.mobile_code ?? "").trim(), "短信验证码错误") : undefined) ??
+        (a.openGoogle ? totpRefusal(a, f.google_code ?? "") : undefined);
+      if (wrongCode !== undefined) return fail(wrongCode);
     }
     try {
       ledger.apply([{ userId: a.userId, account: "spot", coin: c.ad.coin, available: c.number.negated().toFixed(), frozen: c.number.toFixed() }], { kind: "c2c_sell_lock", refId: c.ad.targetId });
@@ -679,8 +676,8 @@ registerRoute(
   "/V3/UCenter/User/transferEmailCode",
   guarded((_req, a) => {
     if (!a.email) return fail("未绑定邮箱");
-    sendCode(a.email, "transfer");
-    return ok([]);
+    const refused = trySendCode(a.email, "transfer");
+    return refused === undefined ? ok([]) : fail(refused);
   }),
   "ucenter",
 );
@@ -688,8 +685,8 @@ registerRoute(
   "/V3/UCenter/User/transferMobileCode",
   guarded((_req, a) => {
     if (!a.mobile) return fail("未绑定手机");
-    sendCode(mobileAddress(a.area, a.mobile), "transfer");
-    return ok([]);
+    const refused = trySendCode(mobileAddress(a.area, a.mobile), "transfer");
+    return refused === undefined ? ok([]) : fail(refused);
   }),
   "ucenter",
 );

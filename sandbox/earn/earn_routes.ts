@@ -7,7 +7,7 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger } from "../ledger/ledger";
 import { type Account } from "../accounts/accounts";
 import { digestMatches } from "../accounts/crypto_kit";
-import { clearTradePwdFailures, recordTradePwdFailure, tradePwdLocked } from "../accounts/trade_pwd_attempts";
+import { checkTradePassword } from "../accounts/trade_pwd_attempts";
 import { recordQuote } from "../lend/flash_exchange";
 import { seedCoins } from "../data/seed_markets";
 import { coinOfItem, currentRatePercent, cut, EarnError, earnEngine, type EarnHolding, type EarnProduct } from "./earn_engine";
@@ -34,14 +34,8 @@ function guarded(h: Handler): SandboxHandler {
 
 /** The account's payment password, checked as every money-moving call checks it. */
 function checkTradePwd(a: Account, digest: string): SandboxReply | undefined {
-  if (!a.tradePwd) return fail("请先设置支付密码");
-  if (tradePwdLocked(a.userId)) return fail("支付密码已冻结，请稍后再试");
-  if (!MD5.test(digest) || !digestMatches(a.tradePwd, digest)) {
-    recordTradePwdFailure(a.userId);
-    return fail("支付密码错误");
-  }
-  clearTradePwdFailures(a.userId);
-  return undefined;
+  const refused = checkTradePassword(a, digest);
+  return refused === undefined ? undefined : fail(refused);
 }
 
 function rateList30(p: EarnProduct) {

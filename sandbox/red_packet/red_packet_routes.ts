@@ -7,7 +7,7 @@ import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { type Account, accountById } from "../accounts/accounts";
 import { digestMatches } from "../accounts/crypto_kit";
-import { clearTradePwdFailures, recordTradePwdFailure, tradePwdLocked } from "../accounts/trade_pwd_attempts";
+import { checkTradePassword } from "../accounts/trade_pwd_attempts";
 import { staticTable } from "../data/static_table_state";
 import { seedAlphaSymbols, seedCoins, seedSpotSymbols } from "../data/seed_markets";
 import { sandboxMarketEngine } from "../market/market_engine";
@@ -20,14 +20,8 @@ const CODE = /^[\d\w]{8}$/;
 const LOOKUPS_PER_MINUTE = 30;
 
 export function checkTradePwd(a: Account, digest: string): SandboxReply | undefined {
-  if (!a.tradePwd) return fail("请先设置支付密码");
-  if (tradePwdLocked(a.userId)) return fail("支付密码已冻结，请稍后再试");
-  if (!MD5.test(digest) || !digestMatches(a.tradePwd, digest)) {
-    recordTradePwdFailure(a.userId);
-    return fail("支付密码错误");
-  }
-  clearTradePwdFailures(a.userId);
-  return undefined;
+  const refused = checkTradePassword(a, digest);
+  return refused === undefined ? undefined : fail(refused);
 }
 
 type Row = Record<string, unknown>;

@@ -14,6 +14,7 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger, LedgerError } from "../ledger/ledger";
 import { accountById, allAccounts, findAccount, type Account } from "../accounts/accounts";
 import { digestMatches } from "../accounts/crypto_kit";
+import { checkTradePassword } from "../accounts/trade_pwd_attempts";
 import { earnPaySources, spotPaySources } from "../earn/earn_routes";
 import { seedCoins, seedSpotSymbols } from "../data/seed_markets";
 import { CHAINS, COIN_CHAINS } from "../data/static_tables";
@@ -527,7 +528,10 @@ registerRoute(
     const ann = announced.get(hash);
     if (!ann || ann.userId !== a.userId || BOUND_FIELDS.some((k) => ann.fields[k] !== (f[k] ?? "").trim())) return fail("转账信息已变更，请重新提交");
     // A password digest that comes along must be the account's; the verification already passed.
-    if ((f.tradePwd ?? "") !== "" && (!a.tradePwd || !digestMatches(a.tradePwd, f.tradePwd))) return fail("支付密码错误");
+    if ((f.tradePwd ?? "") !== "") {
+      const refused = checkTradePassword(a, f.tradePwd ?? "");
+      if (refused !== undefined) return fail(refused);
+    }
     if (!dialogSandbox.takeFinishedOutflow(a.userId, f.token_withdraw ?? "")) return fail("验证已过期，请重新提交");
     if (refuseNext > 0) {
       refuseNext--;

@@ -14,6 +14,8 @@ import {
   mobileAddress,
   sendCode,
   takeCode,
+  trySendCode,
+  useCode,
   type Account,
   type Session,
 } from "../accounts/accounts";
@@ -79,7 +81,8 @@ registerRoute("/V4/UCenter/User/bindMobileCode", (req) => {
   const mobile = req.fields.mobile ?? "";
   if (!/^[0-9]{1,4}$/.test(area) || !MOBILE.test(mobile)) return fail("请输入正确的手机号码");
   if (phoneTaken(s.account, area, mobile)) return fail("该手机号已被其他账号绑定");
-  sendCode(mobileAddress(area, mobile), bindPurpose("mobile", s.account.userId));
+  const refused = trySendCode(mobileAddress(area, mobile), bindPurpose("mobile", s.account.userId));
+  if (refused !== undefined) return fail(refused);
   return ok({});
 }, "ucenter");
 
@@ -90,7 +93,8 @@ function takeMobile(a: Account, req: SandboxRequest, change: boolean): SandboxRe
   if (!/^[0-9]{1,4}$/.test(area) || !MOBILE.test(mobile)) return fail("请输入正确的手机号码");
   if (change && a.area === area && a.mobile === mobile) return fail("新手机号码不能与当前号码相同");
   if (phoneTaken(a, area, mobile)) return fail("该手机号已被其他账号绑定");
-  if (!takeCode(mobileAddress(area, mobile), bindPurpose("mobile", a.userId), req.fields.mobile_code ?? "")) return fail("手机验证码错误");
+  const wrongCode = useCode(mobileAddress(area, mobile), bindPurpose("mobile", a.userId), req.fields.mobile_code ?? "", "手机验证码错误");
+  if (wrongCode !== undefined) return fail(wrongCode);
   a.area = area;
   a.mobile = mobile;
   a.openMobile = true;
@@ -106,7 +110,8 @@ registerRoute("/V4/UCenter/User/bindEmailCode", (req) => {
   const email = (req.fields.email ?? "").trim();
   if (!EMAIL.test(email) || email.length > 50) return fail("请输入正确的邮箱");
   if (emailTaken(s.account, email)) return fail("该邮箱已被其他账号绑定");
-  sendCode(email, bindPurpose("email", s.account.userId));
+  const refused = trySendCode(email, bindPurpose("email", s.account.userId));
+  if (refused !== undefined) return fail(refused);
   return ok({});
 }, "ucenter");
 
@@ -116,7 +121,8 @@ function takeEmail(a: Account, req: SandboxRequest, change: boolean): SandboxRep
   if (!EMAIL.test(email)) return fail("请输入正确的邮箱");
   if (change && a.email.toLowerCase() === email.toLowerCase()) return fail("新邮箱不能与当前邮箱相同");
   if (emailTaken(a, email)) return fail("该邮箱已被其他账号绑定");
-  if (!takeCode(email, bindPurpose("email", a.userId), req.fields.email_code ?? "")) return fail("邮箱验证码错误");
+  const wrongCode = useCode(email, bindPurpose("email", a.userId), req.fields.email_code ?? "", "邮箱验证码错误");
+  if (wrongCode !== undefined) return fail(wrongCode);
   a.email = email;
   a.openEmail = true;
   return ok({});
