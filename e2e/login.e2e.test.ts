@@ -337,6 +337,10 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     await page.getByTestId("SetTradePwdAlert").waitFor();
     await shot(page, `trade-${scheme}-1-alert`);
     await page.getByTestId("set-pwd-go").tap();
+    // Setting it takes the account's verification first.
+    await page.getByTestId("CommonSecurityAuthWidget").waitFor();
+    await page.getByTestId("task-row-googleAuth").tap();
+    await page.getByTestId("google-code").fill(await totp(email));
     await page.getByTestId("PayPwdConfirmAlert-Set_Step1").waitFor();
     await tapCode(page, "135790");
     await page.getByTestId("PayPwdConfirmAlert-Set_Step2").waitFor();

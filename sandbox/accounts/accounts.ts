@@ -346,6 +346,19 @@ export function changeVerified(a: Account, tokenVerify: string | undefined, type
   return consumeVerification(tokenVerify, a.userId, type, subject, spend);
 }
 
+/** The business type of setting and of resetting the trade password. */
+export const TRADE_PWD_VERIFY_TYPE = "27";
+
+/**
+ * The trade password is set or reset only with a passed verification of its type, whatever the
+ * account's minimum number of factors says: the refusal text, or undefined. `spend` uses the token.
+ */
+export function tradePwdChangeRefusal(a: Account, tokenVerify: string | undefined, subject: string, spend: boolean): string | undefined {
+  const hasFactor = a.openGoogle || a.openEmail || a.openMobile || (a.openPassKey && a.passkeys.length > 0);
+  if (!hasFactor) return "请先绑定谷歌、手机或者邮箱";
+  return consumeVerification(tokenVerify, a.userId, TRADE_PWD_VERIFY_TYPE, subject, spend) ? undefined : "安全验证未通过";
+}
+
 /** Every session of an account but the one given ends (device removal, deletion). */
 export function closeSessionsOf(userId: string, keep?: string): void {
   for (const [t, s] of sessions) if (s.userId === userId && t !== keep) sessions.delete(t);

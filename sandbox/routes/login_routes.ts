@@ -22,6 +22,7 @@ import {
   recordFactor,
   requiredFactors,
   trySendCode,
+  tradePwdChangeRefusal,
   totpRefusal,
   useCode,
   sessionPolicy,
@@ -545,9 +546,13 @@ registerRoute("/V4/UCenter/Forget/resetPwd", (req) => {
 registerRoute("/V4/UCenter/User/setTradePwd", (req) => {
   const s = signedIn(req);
   if (isReply(s)) return s;
+  // Six digits alone never set it: a stolen session must also pass the account's second factor.
+  const unverified = tradePwdChangeRefusal(s.account, req.fields.token_verify, s.session.token, false);
+  if (unverified !== undefined) return fail(unverified);
   const p = req.fields.trade_pwd ?? "";
   if (!MD5.test(p) || p !== req.fields.confirm_trade_pwd) return fail("确认支付密码与支付密码不一致");
   if (s.account.tradePwd) return fail("已设置支付密码");
+  tradePwdChangeRefusal(s.account, req.fields.token_verify, s.session.token, true);
   s.account.tradePwd = hashDigest(p);
   return ok({});
 }, "ucenter");

@@ -15,6 +15,7 @@ import {
   sendCode,
   takeCode,
   trySendCode,
+  tradePwdChangeRefusal,
   useCode,
   type Account,
   type Session,
@@ -272,12 +273,18 @@ registerRoute("/V4/UCenter/User/updateSecondVerification", guarded("26", ({ acco
 
 // ---- trade password reset (the old one is not asked; the verification stands for it) ----
 
-registerRoute("/V4/UCenter/User/resetTradePwd", guarded("27", ({ account: a }, req) => {
+registerRoute("/V4/UCenter/User/resetTradePwd", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  // Unlike other changes, an account that asks for no factor still passes one here.
+  const unverified = tradePwdChangeRefusal(s.account, req.fields.token_verify, s.session.token, false);
+  if (unverified !== undefined) return fail(unverified);
   const p = req.fields.trade_pwd ?? "";
   if (!MD5.test(p) || p !== req.fields.confirm_trade_pwd) return fail("确认支付密码与支付密码不一致");
-  a.tradePwd = hashDigest(p);
+  tradePwdChangeRefusal(s.account, req.fields.token_verify, s.session.token, true);
+  s.account.tradePwd = hashDigest(p);
   return ok({});
-}), "ucenter");
+}, "ucenter");
 
 // ---- the e-mail notice of sign-ins from a new device ----
 

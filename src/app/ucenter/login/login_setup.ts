@@ -23,7 +23,7 @@ import { installDisplayCurrency } from "./display_currency";
 const pages = () => import("./login_pages");
 const pushAuthLoginScreen = lazyCall(pages, (m) => m.pushAuthLoginScreen);
 const pushSmsCodeSelection = lazyCall(pages, (m) => m.pushSmsCodeSelection);
-const PayPwdSetStep1 = lazyComponent(pages, (m) => () => createElement(m.PayPwdConfirmAlert, { type: m.PayPwdConfirmAlertType.Set_Step1 }));
+const startTradePwdSetup = lazyCall(pages, (m) => m.startTradePwdSetup);
 // The verification sheet and the security prompts behind the shared dialogs' seams.
 const sheets = () => import("../auth/security_sheet_install");
 const PasskeyOpenScreen = lazyComponent(sheets, (m) => m.PasskeyOpenScreen);
@@ -86,7 +86,7 @@ export function initLoginModule(): void {
   };
   areaCodePicker.pick = pick;
   areaPicker.pick = pick;
-  setTradePwdHooks.payPwdSetStep1 = () => createElement(PayPwdSetStep1);
+  setTradePwdHooks.startSetup = (title) => startTradePwdSetup(title);
   // The captcha ids come from a reference table: read them each time the tables are in.
   eventBus.on(StaticTableDataFetchStatusEvent, (s) => {
     if (s === StaticTableDataFetchStatus.update) void import("./gt4").then((m) => m.GT4.initGeeTestId()).catch(() => {});
