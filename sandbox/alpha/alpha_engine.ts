@@ -1,7 +1,7 @@
 // The Alpha market's on-chain order desk: quotes priced from the token's walk (impact grows with
 // size, a 0.8 % platform fee, gas per chain), market orders that debit the Alpha account at once
 // and fill a moment later at the last quote served, and the user's order and fill records.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { ledger, LedgerError } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { sandboxMarketEngine, type MarketSymbol } from "../market/market_engine";

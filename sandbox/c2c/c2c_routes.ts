@@ -1,7 +1,7 @@
 // The C2C market: merchants' ads per coin, side and fiat currency, the in-progress check, placing
 // orders on an ad (the coin is locked on the ledger), quick-trade matching, the receiving accounts an
 // order names, and the merchant's own ad configuration.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";

@@ -3,7 +3,7 @@
 // engine's book and last price; margin sits frozen in the ledger, fees and realised results are
 // booked as they happen; marks past a position's liquidation price liquidate it; funding settles
 // every cycle on the sandbox clock.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger, LedgerError, type LedgerAccount, type LedgerLeg } from "../ledger/ledger";
 import { sandboxMarketEngine, type MarketSymbol } from "../market/market_engine";

@@ -1,7 +1,7 @@
 // Time-split (iceberg) strategies: the engine waits for the start signal, then places one slice
 // order at a time through the contract engine, so every slice moves money through the one ledger
 // and fills by the same matching code as the user's own orders.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { contractSpec } from "./contract_specs";
 import { ContractRefusal, sandboxContractEngine, type ContractAccountKind, type PlaceInput } from "./contract_engine";

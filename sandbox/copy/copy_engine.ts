@@ -3,7 +3,7 @@
 // book ("copy:" + trader id), sized by the follower's ratio or fixed margin in whole contracts. Lead
 // closes close the copies in proportion; a profitable copy close pays the trader's share. All money
 // moves through the one ledger, so the sum over every account stays the same.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger, LedgerError, type LedgerLeg } from "../ledger/ledger";
 import { ContractRefusal, sandboxContractEngine, slot, type ContractAccountKind, type ContractFillEvent, type Position } from "../contract/contract_engine";

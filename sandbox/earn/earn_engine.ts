@@ -2,7 +2,7 @@
 // money into the "earn" account, interest is credited there (flexible) or paid out with the
 // principal at maturity (fixed), a redeem gives the part and its settled earnings back to spot.
 // Everything time-driven runs on the sandbox clock.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger } from "../ledger/ledger";
 import { seedCoins } from "../data/seed_markets";

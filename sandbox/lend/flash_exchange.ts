@@ -1,6 +1,6 @@
 // The flash exchange: pairs with amount tiers priced off the sandbox market, quotes bound per user and
 // pair (a swap fills at the last quote served to that user, and refuses one older than the window).
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { loadSettings } from "../../settings";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { registerControl } from "../controls";

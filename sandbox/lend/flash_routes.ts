@@ -5,7 +5,7 @@ import type { Account } from "../accounts/accounts";
 import { seedCoins } from "../data/seed_markets";
 import { checkPayPassword } from "./pay_password";
 import { FLASH_PAIRS, FlashError, flashSwap, recordQuote, tiersOf, tierPrice, type FlashPair } from "./flash_exchange";
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { sandboxClock } from "../clock/sandbox_clock";
 
 const OTC = "secretOtc";

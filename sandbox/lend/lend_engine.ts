@@ -1,7 +1,7 @@
 // Collateral loans: pairs with LTV tiers priced off the market, orders that lock collateral in the
 // "lending" account and pay the loan to spot, interest at booking and at each 00:00 UTC+8, and a
 // forced settlement once a loan's ratio reaches its pair's forced ratio.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { registerControl } from "../controls";
 import { seedCoins } from "../data/seed_markets";

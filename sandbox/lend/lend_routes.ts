@@ -1,6 +1,6 @@
 // The lending paths: pairs (a merged-refresh module), orders, lists, detail, repayment, collateral
 // changes, settlement and the landing page's data.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerMergeModule } from "../routes/transport_routes";

@@ -1,6 +1,6 @@
 // Group red packets: sent into a room by a member, claimed one share per member, read back as the
 // packet's detail, its claimers and each user's sent and received history.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerRoute } from "../http_routes";
 import { registerControl } from "../controls";
 import { type Packet, RedPacketError, redPacketEngine } from "./red_packet_engine";

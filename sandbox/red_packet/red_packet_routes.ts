@@ -1,6 +1,6 @@
 // Passcode red packets and gift cards: sending after the payment password, looking up and claiming
 // by code, the packet's detail and the sender's and receiver's lists.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";

@@ -1,7 +1,7 @@
 // Balances of every account and the moves between a user's own accounts, all read from and booked
 // on the one ledger; the full e-mail and mobile behind a passed verification.
 import { debitSummary } from "../lend/lend_routes";
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "./session_guard";
 import { registerControl } from "../controls";

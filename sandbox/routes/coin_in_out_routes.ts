@@ -2,7 +2,7 @@
 // the withdrawal address book; the receiving-account lookup, the 24-hour quota and the locked
 // balance; wallet QR matching and AML levels; the announced outflow and the transfer itself, which
 // moves money only through the ledger and only once per hash_str.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { createHash } from "node:crypto";
 import { keccak_256 } from "@noble/hashes/sha3.js";
 import { sha256 } from "@noble/hashes/sha2.js";

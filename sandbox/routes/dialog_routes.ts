@@ -3,7 +3,7 @@ import { checkTradePassword, loginLockedText, loginPwdAttempts } from "../accoun
 // the login-password check, the notice marquee and the referral common info, for the sandbox's
 // signed-in accounts.
 import { randomBytes } from "node:crypto";
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { fail, ok, registerRoute } from "../http_routes";
