@@ -3,6 +3,7 @@
 // or pair's decimals; above zero. `new Decimal(text)` alone takes "0x10", "1e2" and " 5 ", which is
 // why no route parses an amount with it directly.
 import Decimal from "./exact_decimal";
+import { seedAlphaCoins, seedCoins } from "../data/seed_markets";
 
 const AMOUNT = /^(0|[1-9][0-9]{0,29})(\.[0-9]+)?$/;
 
@@ -40,4 +41,15 @@ export function parseAmount(text: string | undefined, places: number, refusal: A
   const fault = amountFault(text, places, allowZero);
   if (fault === undefined) return new Decimal(text!);
   throw new AmountError(typeof refusal === "string" ? refusal : refusal[fault]);
+}
+
+/** The text a route refuses a fault with. */
+export function refusalText(refusal: AmountRefusal, fault: AmountFault): string {
+  return typeof refusal === "string" ? refusal : refusal[fault];
+}
+
+/** Decimals of a coin (by name or asset item id) as the reference tables give them; 8 for one they lack. */
+export function coinPlaces(coin: string): number {
+  const c = [...seedCoins, ...seedAlphaCoins].find((x) => x.itemId === coin || x.name === coin.toUpperCase());
+  return c?.numPrecision ?? 8;
 }

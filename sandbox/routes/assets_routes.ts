@@ -2,6 +2,7 @@
 // on the one ledger; the full e-mail and mobile behind a passed verification.
 import { debitSummary } from "../lend/lend_routes";
 import Decimal from "../ledger/exact_decimal";
+import { amountOrUndefined, coinPlaces } from "../ledger/amount_grammar";
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "./session_guard";
 import { registerControl } from "../controls";
@@ -255,11 +256,9 @@ registerRoute(
   "contract",
 );
 
-/** A transfer amount: positive, at most 8 decimals. */
+/** A transfer amount of USDT under the money grammar, within the coin's decimals. */
 function transferAmount(text: string | undefined): string | undefined {
-  const t = (text ?? "").trim();
-  if (!/^(0|[1-9][0-9]*)(\.[0-9]{1,8})?$/.test(t) || new Decimal(t).lte(0)) return undefined;
-  return new Decimal(t).toFixed();
+  return amountOrUndefined(text, coinPlaces(USDT_ITEM_ID))?.toFixed();
 }
 
 /** Moves USDT between the spot account and another; "1" out of spot, "2" into spot. */

@@ -15,6 +15,7 @@ import { ledger, LedgerError } from "../ledger/ledger";
 import { accountById, allAccounts, findAccount, type Account } from "../accounts/accounts";
 import { digestMatches } from "../accounts/crypto_kit";
 import { checkTradePassword } from "../accounts/trade_pwd_attempts";
+import { amountOrUndefined } from "../ledger/amount_grammar";
 import { earnPaySources, spotPaySources } from "../earn/earn_routes";
 import { seedCoins, seedSpotSymbols } from "../data/seed_markets";
 import { CHAINS, COIN_CHAINS } from "../data/static_tables";
@@ -418,12 +419,8 @@ registerRoute(
   guarded((req, a) => {
     const coin = coinById((req.fields.item_id ?? "").trim());
     if (!coin) return fail("币种不存在");
-    let amount: Decimal;
-    try {
-      amount = new Decimal(req.fields.amount ?? "");
-    } catch {
-      return fail("参数错误");
-    }
+    const amount = amountOrUndefined(req.fields.amount, coin.numPrecision);
+    if (!amount) return fail("参数错误");
     const over = ledger.balance(a.userId, "spot", coin.name).available;
     // Spot pays from the coin's own holding or, through a swap, from another coin; earn holdings of any coin pay through a redeem (and a swap).
     const row = { item_id: coin.itemId, item_name: coin.name.toLowerCase(), swap_item_rate: "1", item_rate: "1", need_amount: amount.toFixed(), over_amount: over, number_precision: String(coin.numPrecision), is_usable: new Decimal(over).gte(amount) ? "1" : "0" };
@@ -451,15 +448,9 @@ function checkOutflow(f: Record<string, string>, a: Account): Checked | SandboxR
   if (!/^[0-9a-f]{32}$/.test(f.hash_str ?? "")) return fail("参数错误");
   if (spentHashes.has(f.hash_str)) return fail("该笔转账已提交，请勿重复提交");
   if ((f.swap_item_id ?? "") !== coin.itemId) return fail("该币种不支持兑换转出");
-  let arrive: Decimal;
-  let amount: Decimal;
-  try {
-    arrive = new Decimal(f.arrive_amount ?? "");
-    amount = new Decimal(f.amount ?? "");
-  } catch {
-    return fail("请输入转账数量");
-  }
-  if (!arrive.isFinite() || arrive.lte(0) || !amount.eq(arrive)) return fail("请输入转账数量");
+  const arrive = amountOrUndefined(f.arrive_amount, coin.numPrecision);
+  const amount = amountOrUndefined(f.amount, coin.numPrecision);
+  if (!arrive || !amount || !amount.eq(arrive)) return fail("请输入转账数量");
   const type = f.transfer_type ?? "";
   const address = (f.address ?? "").trim();
   let chain = (f.chain_tag ?? "").toLowerCase();
