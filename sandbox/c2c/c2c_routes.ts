@@ -2,6 +2,7 @@
 // orders on an ad (the coin is locked on the ledger), quick-trade matching, the receiving accounts an
 // order names, and the merchant's own ad configuration.
 import Decimal from "../ledger/exact_decimal";
+import { amountOrUndefined, coinPlaces } from "../ledger/amount_grammar";
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
@@ -310,12 +311,12 @@ function checkOrder(req: SandboxRequest, a: Account, side: "1" | "2"): SandboxRe
   if (merchant && !merchant.currencies.includes(currencyId)) return fail("承兑商暂不允许主动下单交易");
   if (merchant && merchant.merchantId === ad.merchantId) return fail("不能与自己交易");
   // The price the user saw must still be the ad's price.
-  if (!dec(f.client_price).isFinite() || !dec(f.client_price).eq(price)) return fail("价格已变动，请重新下单");
-  const volumeText = (f.volume ?? "").trim();
-  const numberText = (f.number ?? "").trim();
+  if (!amountOrUndefined(f.client_price, 18)?.eq(price)) return fail("价格已变动，请重新下单");
+  const volumeText = f.volume ?? "";
+  const numberText = f.number ?? "";
   if ((volumeText === "") === (numberText === "")) return fail("参数错误");
-  const amountPattern = /^\d{1,20}(\.\d{1,18})?$/;
-  if (!amountPattern.test(volumeText || numberText)) return fail("参数错误");
+  // The fiat side in cents, the coin side in the coin's decimals.
+  if (!(volumeText ? amountOrUndefined(volumeText, 2) : amountOrUndefined(numberText, coinPlaces(USDT.itemId)))) return fail("参数错误");
   const volume = volumeText ? dec(volumeText) : dec(numberText).times(price).toDecimalPlaces(2, Decimal.ROUND_DOWN);
   const number = numberText ? dec(numberText) : dec(volumeText).div(price).toDecimalPlaces(side === "2" ? 2 : 2, side === "2" ? Decimal.ROUND_DOWN : Decimal.ROUND_UP);
   if (volume.lte(0) || number.lte(0)) return fail("参数错误");
@@ -406,9 +407,9 @@ registerRoute(
     const side = f.side === "1" ? "1" : f.side === "2" ? "2" : undefined;
     const currencyId = (f.currency_id ?? "").trim();
     if (!side || !CURRENCY.test(currencyId)) return fail("参数错误");
-    const amount = (f.volume ?? "").trim();
-    const number = (f.number ?? "").trim();
-    if ((amount && !dec(amount).isFinite()) || (number && !dec(number).isFinite())) return fail("参数错误");
+    const amount = f.volume ?? "";
+    const number = f.number ?? "";
+    if ((amount && !amountOrUndefined(amount, 2)) || (number && !amountOrUndefined(number, coinPlaces(USDT.itemId)))) return fail("参数错误");
     const best = ads
       .filter((x) => x.side === side && x.online && x.itemId === (f.item_id ?? "") && matches(x, currencyId, { paymentIds: [], amount, number }))
       .sort((x, y) => (side === "2" ? 1 : -1) * dec(x.prices[currencyId]).comparedTo(dec(y.prices[currencyId])))[0];

@@ -1,5 +1,6 @@
 // The earn calls: product lists and details, subscribing, redeeming, holdings, auto-deposit.
 import Decimal from "../ledger/exact_decimal";
+import { amountOrUndefined } from "../ledger/amount_grammar";
 import { fail, ok, protocolHooks, registerFallbackRoute, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
@@ -270,14 +271,9 @@ registerFallbackRoute(
     if (!from || !to || from === to) return fail("币种不存在");
     const refused = checkTradePwd(a, f.tradePwd ?? "");
     if (refused) return refused;
-    let fromN: Decimal, toN: Decimal;
-    try {
-      fromN = new Decimal(f.from_number ?? "");
-      toN = new Decimal(f.to_number ?? "");
-    } catch {
-      return fail("参数错误");
-    }
-    if (fromN.lte(0) || toN.lte(0)) return fail("参数错误");
+    const fromN = amountOrUndefined(f.from_number, from.numPrecision);
+    const toN = amountOrUndefined(f.to_number, to.numPrecision);
+    if (!fromN || !toN) return fail("参数错误");
     // What the coins given buy at the served prices (multiplied before dividing, so nothing is lost).
     if (cut(fromN.times(priceOf(from.itemId)).div(priceOf(to.itemId)), to.numPrecision).lt(toN)) return fail("兑换价格已变化，请重新下单");
     ledger.apply(

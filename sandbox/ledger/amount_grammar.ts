@@ -53,3 +53,8 @@ export function coinPlaces(coin: string): number {
   const c = [...seedCoins, ...seedAlphaCoins].find((x) => x.itemId === coin || x.name === coin.toUpperCase());
   return c?.numPrecision ?? 8;
 }
+
+/** A count of packets, shares or slices: plain digits from 1, else NaN ("0x10" and "1e1" are no counts). */
+export function packetCount(text: string | undefined): number {
+  return text !== undefined && /^[1-9][0-9]{0,8}$/.test(text) ? Number(text) : NaN;
+}

@@ -1,6 +1,7 @@
 // Passcode red packets and gift cards: sending after the payment password, looking up and claiming
 // by code, the packet's detail and the sender's and receiver's lists.
 import Decimal from "../ledger/exact_decimal";
+import { amountFault, packetCount } from "../ledger/amount_grammar";
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
@@ -124,15 +125,13 @@ registerRoute("/RedCode/Action/sendRedCode", guarded((req, a) => {
   }
   const limits = (f.limit_ids ?? "").split(",").filter((x) => x !== "");
   if (limits.some((l) => !CONDITIONS.some((c) => c.limit_id === l))) return fail("领取条件错误");
-  const count = type === "3" ? 1 : Number(f.total_num ?? "");
+  const count = type === "3" ? 1 : packetCount(f.total_num);
   if (!Number.isInteger(count) || count < 1) return fail("请输入红包个数");
   if (count > Number(setting.max_packet_count ?? 0)) return fail(`一次最多发${String(setting.max_packet_count)}个红包`);
-  let amount: Decimal;
-  try {
-    amount = new Decimal(f.amount ?? "");
-  } catch {
-    return fail("请输入红包总金额");
-  }
+  // A gift card or packet amount is a plain amount within the coin's packet decimals.
+  const fault = amountFault(f.amount, Number(setting.precision ?? 2));
+  if (fault !== undefined) return fail(fault === "places" ? "金额精度超出限制" : "请输入红包总金额");
+  const amount = new Decimal(f.amount!);
   const total = type === "2" ? amount.times(count) : amount;
   if (total.gt(String(setting.max_amount ?? "0"))) return fail("超出单次限额，请重新输入");
   const p = redPacketEngine.create({
