@@ -4,6 +4,7 @@
 // closes close the copies in proportion; a profitable copy close pays the trader's share. All money
 // moves through the one ledger, so the sum over every account stays the same.
 import Decimal from "../ledger/exact_decimal";
+import { amountFault, coinPlaces } from "../ledger/amount_grammar";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger, LedgerError, type LedgerLeg } from "../ledger/ledger";
 import { ContractRefusal, sandboxContractEngine, slot, type ContractAccountKind, type ContractFillEvent, type Position } from "../contract/contract_engine";
@@ -84,7 +85,8 @@ export const COPY_LIMITS = {
 const PLATFORM = "copy-platform";
 let nextId = 880000;
 const newId = () => String(++nextId);
-const AMOUNT = /^(0|[1-9][0-9]{0,11})(\.[0-9]{1,8})?$/;
+// Copy-trading amounts are USDT under the one money grammar.
+const AMOUNT = { test: (t: string) => amountFault(t, coinPlaces("USDT")) === undefined };
 const RATE = /^(0|[1-9][0-9]{0,5})(\.[0-9]{1,8})?$/;
 
 export class CopyEngine {

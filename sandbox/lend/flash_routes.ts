@@ -95,7 +95,7 @@ registerRoute(
     const f = req.fields;
     const refused = checkPayPassword(a, f.tradePwd ?? "");
     if (refused) return fail(refused);
-    return ok(flashSwap(a.userId, (f.from_item_id ?? "").trim(), (f.to_item_id ?? "").trim(), (f.from_number ?? "").trim(), (f.to_number ?? "").trim()));
+    return ok(flashSwap(a.userId, (f.from_item_id ?? "").trim(), (f.to_item_id ?? "").trim(), f.from_number ?? "", f.to_number ?? ""));
   }),
   OTC,
 );

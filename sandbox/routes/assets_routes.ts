@@ -309,7 +309,7 @@ registerRoute(
     if (!TRADER_ID.test(t)) return fail("带单员不存在");
     // Only into or out of a running copy, which logs it and counts it in the copy's investment.
     try {
-      sandboxCopyEngine().transfer(a.userId, t, req.fields.type ?? "", (req.fields.amount ?? "").trim());
+      sandboxCopyEngine().transfer(a.userId, t, req.fields.type ?? "", req.fields.amount ?? "");
     } catch (e) {
       if (e instanceof CopyRefusal) return fail(e.message);
       throw e;
