@@ -2,7 +2,7 @@
 // orders on an ad (the coin is locked on the ledger), quick-trade matching, the receiving accounts an
 // order names, and the merchant's own ad configuration.
 import Decimal from "../ledger/exact_decimal";
-import { amountOrUndefined, coinPlaces } from "../ledger/amount_grammar";
+import { amountOrUndefined, BALANCE_PLACES } from "../ledger/amount_grammar";
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
@@ -316,7 +316,7 @@ function checkOrder(req: SandboxRequest, a: Account, side: "1" | "2"): SandboxRe
   const numberText = f.number ?? "";
   if ((volumeText === "") === (numberText === "")) return fail("参数错误");
   // The fiat side in cents, the coin side in the coin's decimals.
-  if (!(volumeText ? amountOrUndefined(volumeText, 2) : amountOrUndefined(numberText, coinPlaces(USDT.itemId)))) return fail("参数错误");
+  if (!(volumeText ? amountOrUndefined(volumeText, 2) : amountOrUndefined(numberText, BALANCE_PLACES))) return fail("参数错误");
   const volume = volumeText ? dec(volumeText) : dec(numberText).times(price).toDecimalPlaces(2, Decimal.ROUND_DOWN);
   const number = numberText ? dec(numberText) : dec(volumeText).div(price).toDecimalPlaces(side === "2" ? 2 : 2, side === "2" ? Decimal.ROUND_DOWN : Decimal.ROUND_UP);
   if (volume.lte(0) || number.lte(0)) return fail("参数错误");
@@ -409,7 +409,7 @@ registerRoute(
     if (!side || !CURRENCY.test(currencyId)) return fail("参数错误");
     const amount = f.volume ?? "";
     const number = f.number ?? "";
-    if ((amount && !amountOrUndefined(amount, 2)) || (number && !amountOrUndefined(number, coinPlaces(USDT.itemId)))) return fail("参数错误");
+    if ((amount && !amountOrUndefined(amount, 2)) || (number && !amountOrUndefined(number, BALANCE_PLACES))) return fail("参数错误");
     const best = ads
       .filter((x) => x.side === side && x.online && x.itemId === (f.item_id ?? "") && matches(x, currencyId, { paymentIds: [], amount, number }))
       .sort((x, y) => (side === "2" ? 1 : -1) * dec(x.prices[currencyId]).comparedTo(dec(y.prices[currencyId])))[0];

@@ -4,7 +4,7 @@
 // closes close the copies in proportion; a profitable copy close pays the trader's share. All money
 // moves through the one ledger, so the sum over every account stays the same.
 import Decimal from "../ledger/exact_decimal";
-import { amountFault, coinPlaces } from "../ledger/amount_grammar";
+import { amountFault, BALANCE_PLACES } from "../ledger/amount_grammar";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger, LedgerError, type LedgerLeg } from "../ledger/ledger";
 import { ContractRefusal, sandboxContractEngine, slot, type ContractAccountKind, type ContractFillEvent, type Position } from "../contract/contract_engine";
@@ -85,8 +85,8 @@ export const COPY_LIMITS = {
 const PLATFORM = "copy-platform";
 let nextId = 880000;
 const newId = () => String(++nextId);
-// Copy-trading amounts are USDT under the one money grammar.
-const AMOUNT = { test: (t: string) => amountFault(t, coinPlaces("USDT")) === undefined };
+// Copy-trading amounts under the one money grammar, to the decimals a balance has.
+const AMOUNT = { test: (t: string) => amountFault(t, BALANCE_PLACES) === undefined };
 const RATE = /^(0|[1-9][0-9]{0,5})(\.[0-9]{1,8})?$/;
 
 export class CopyEngine {

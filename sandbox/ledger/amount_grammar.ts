@@ -48,6 +48,12 @@ export function refusalText(refusal: AmountRefusal, fault: AmountFault): string 
   return typeof refusal === "string" ? refusal : refusal[fault];
 }
 
+/**
+ * Decimals of an amount that may be a whole balance: transfers, withdrawals and C2C sales offer
+ * "全部", which sends the balance as the ledger keeps it (fees and fills are cut to 8 decimals).
+ */
+export const BALANCE_PLACES = 8;
+
 /** Decimals of a coin (by name or asset item id) as the reference tables give them; 8 for one they lack. */
 export function coinPlaces(coin: string): number {
   const c = [...seedCoins, ...seedAlphaCoins].find((x) => x.itemId === coin || x.name === coin.toUpperCase());

@@ -69,7 +69,7 @@ const ROUTES: MoneyRoute[] = [
   {
     name: "transfer to the contract account",
     send: (amount) => call("contract", "/assets/transfer", { item_id: "10007", type: "1", amount }),
-    tooFine: "1.12345",
+    tooFine: "1.123456789",
     refusals: { form: "请输入正确的划转数量", places: "请输入正确的划转数量", zero: "请输入正确的划转数量" },
   },
   {
@@ -79,7 +79,7 @@ const ROUTES: MoneyRoute[] = [
         item_id: "10007", swap_item_id: "10007", chain_tag: "trc20", transfer_type: "2", address: userId, amount, arrive_amount: amount,
         remark: "", bak: "", uae_id: "", result_scc_ids: "", hash_str: md5Hex(`probe${h++}`),
       }),
-    tooFine: "1.12345",
+    tooFine: "1.123456789",
     refusals: { form: "请输入转账数量", places: "请输入转账数量", zero: "请输入转账数量" },
   },
   {
@@ -91,7 +91,7 @@ const ROUTES: MoneyRoute[] = [
   {
     name: "C2C purchase by coin amount",
     send: (number) => call("secretOtc", "/SecretOtcV2/App/doSellPlace", { target_id: "70001", item_id: "10007", currency_id: "1002", client_price: "7.10", payment_id: "1", volume: "", number }),
-    tooFine: "30.12345",
+    tooFine: "30.123456789",
     refusals: { form: "参数错误", places: "参数错误", zero: "参数错误" },
   },
   {

@@ -2,7 +2,7 @@
 // on the one ledger; the full e-mail and mobile behind a passed verification.
 import { debitSummary } from "../lend/lend_routes";
 import Decimal from "../ledger/exact_decimal";
-import { amountOrUndefined, coinPlaces } from "../ledger/amount_grammar";
+import { amountOrUndefined, BALANCE_PLACES } from "../ledger/amount_grammar";
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "./session_guard";
 import { registerControl } from "../controls";
@@ -256,9 +256,9 @@ registerRoute(
   "contract",
 );
 
-/** A transfer amount of USDT under the money grammar, within the coin's decimals. */
+/** A transfer amount under the money grammar; "全部" may send the whole balance as the ledger keeps it. */
 function transferAmount(text: string | undefined): string | undefined {
-  return amountOrUndefined(text, coinPlaces(USDT_ITEM_ID))?.toFixed();
+  return amountOrUndefined(text, BALANCE_PLACES)?.toFixed();
 }
 
 /** Moves USDT between the spot account and another; "1" out of spot, "2" into spot. */

@@ -15,7 +15,7 @@ import { ledger, LedgerError } from "../ledger/ledger";
 import { accountById, allAccounts, findAccount, type Account } from "../accounts/accounts";
 import { digestMatches } from "../accounts/crypto_kit";
 import { checkTradePassword } from "../accounts/trade_pwd_attempts";
-import { amountOrUndefined } from "../ledger/amount_grammar";
+import { amountOrUndefined, BALANCE_PLACES } from "../ledger/amount_grammar";
 import { earnPaySources, spotPaySources } from "../earn/earn_routes";
 import { seedCoins, seedSpotSymbols } from "../data/seed_markets";
 import { CHAINS, COIN_CHAINS } from "../data/static_tables";
@@ -419,7 +419,7 @@ registerRoute(
   guarded((req, a) => {
     const coin = coinById((req.fields.item_id ?? "").trim());
     if (!coin) return fail("币种不存在");
-    const amount = amountOrUndefined(req.fields.amount, coin.numPrecision);
+    const amount = amountOrUndefined(req.fields.amount, BALANCE_PLACES);
     if (!amount) return fail("参数错误");
     const over = ledger.balance(a.userId, "spot", coin.name).available;
     // Spot pays from the coin's own holding or, through a swap, from another coin; earn holdings of any coin pay through a redeem (and a swap).
@@ -448,8 +448,9 @@ function checkOutflow(f: Record<string, string>, a: Account): Checked | SandboxR
   if (!/^[0-9a-f]{32}$/.test(f.hash_str ?? "")) return fail("参数错误");
   if (spentHashes.has(f.hash_str)) return fail("该笔转账已提交，请勿重复提交");
   if ((f.swap_item_id ?? "") !== coin.itemId) return fail("该币种不支持兑换转出");
-  const arrive = amountOrUndefined(f.arrive_amount, coin.numPrecision);
-  const amount = amountOrUndefined(f.amount, coin.numPrecision);
+  // "全部" sends the transferable balance as it is.
+  const arrive = amountOrUndefined(f.arrive_amount, BALANCE_PLACES);
+  const amount = amountOrUndefined(f.amount, BALANCE_PLACES);
   if (!arrive || !amount || !amount.eq(arrive)) return fail("请输入转账数量");
   const type = f.transfer_type ?? "";
   const address = (f.address ?? "").trim();
