@@ -8,7 +8,6 @@ import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
 import { ledger, LedgerError } from "../ledger/ledger";
 import { accountById, findAccount, mobileAddress, totpRefusal, trySendCode, useCode, type Account } from "../accounts/accounts";
-import { digestMatches } from "../accounts/crypto_kit";
 import { checkTradePassword } from "../accounts/trade_pwd_attempts";
 import { seedCoins } from "../data/seed_markets";
 import { c2cOrders, OPEN_STATES, type C2cOrder } from "./c2c_orders";

@@ -7,7 +7,6 @@ import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger } from "../ledger/ledger";
 import { type Account } from "../accounts/accounts";
-import { digestMatches } from "../accounts/crypto_kit";
 import { checkTradePassword } from "../accounts/trade_pwd_attempts";
 import { recordQuote } from "../lend/flash_exchange";
 import { seedCoins } from "../data/seed_markets";
@@ -16,7 +15,6 @@ import { coinOfItem, currentRatePercent, cut, EarnError, earnEngine, type EarnHo
 const U = "ucenter";
 const APP = "app";
 const OTC = "secretOtc";
-const MD5 = /^[0-9a-f]{32}$/i;
 
 type Handler = (req: SandboxRequest, a: Account) => SandboxReply;
 

@@ -7,7 +7,6 @@ import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { type Account, accountById } from "../accounts/accounts";
-import { digestMatches } from "../accounts/crypto_kit";
 import { checkTradePassword } from "../accounts/trade_pwd_attempts";
 import { staticTable } from "../data/static_table_state";
 import { seedAlphaSymbols, seedCoins, seedSpotSymbols } from "../data/seed_markets";
@@ -16,7 +15,6 @@ import { ledger } from "../ledger/ledger";
 import { type Packet, RedPacketError, redPacketEngine } from "./red_packet_engine";
 
 const APP = "app";
-const MD5 = /^[0-9a-f]{32}$/i;
 const CODE = /^[\d\w]{8}$/;
 const LOOKUPS_PER_MINUTE = 30;
 

@@ -9,7 +9,6 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { fail, ok, registerRoute } from "../http_routes";
 import { checkPassword, consumeVerification } from "../accounts/accounts";
 import { isReply, signedIn } from "./session_guard";
-import { digestMatches } from "../accounts/crypto_kit";
 import { referralCommonInfo } from "../referral/referral_routes";
 
 const MD5 = /^[0-9a-f]{32}$/;

@@ -27,7 +27,6 @@ import {
   useCode,
   sessionPolicy,
   setPassword,
-  takeCode,
   takeTotp,
   nextTotpCode,
   type Account,
@@ -35,14 +34,14 @@ import {
   type Session,
 } from "../accounts/accounts";
 import { isReply, signedIn } from "./session_guard";
-import { checkTradePassword, loginDeviceAttempts, loginLockedText, loginPwdAttempts, notePaymentPasswordPassed, totpAttempts, totpLockedText } from "../accounts/trade_pwd_attempts";
+import { checkTradePassword, loginDeviceAttempts, loginLockedText, loginPwdAttempts, notePaymentPasswordPassed } from "../accounts/trade_pwd_attempts";
 import { noteSignInDevice, payLimitOf } from "./security_routes";
 import { kycUserPart } from "./kyc_routes";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { loadSettings } from "../../settings";
 import { captchaPassed, checkAnswer, loadChallenge, setCaptchaScenes } from "../accounts/captcha_service";
 import { merchantRecord } from "../c2c/c2c_routes";
-import { b64url, hashDigest, digestMatches, md5Hex, newTotpSecret, randomToken, verifyAssertion } from "../accounts/crypto_kit";
+import { b64url, hashDigest, md5Hex, newTotpSecret, randomToken, verifyAssertion } from "../accounts/crypto_kit";
 
 const STEP_LIFETIME_MS = 15 * 60_000;
 

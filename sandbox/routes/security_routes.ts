@@ -12,8 +12,6 @@ import {
   issueGoogleSecret,
   liveSessionsOf,
   mobileAddress,
-  sendCode,
-  takeCode,
   trySendCode,
   tradePwdChangeRefusal,
   useCode,
