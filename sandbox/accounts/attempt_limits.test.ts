@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { loadSettings } from "../../settings";
 import { startSandbox, type RunningSandbox } from "../server";
 import type { SandboxReply } from "../http_routes";
-import { createAccount, latestCode, mobileAddress, nextTotpCode, openSession, seedAccounts, type Account } from "./accounts";
+import { checkPassword as checkPasswordOf, createAccount, latestCode, mobileAddress, nextTotpCode, openSession, seedAccounts, type Account } from "./accounts";
 import { digestMatches, hashDigest, md5Hex, newTotpSecret } from "./crypto_kit";
 import { attemptLimits, resetAttempts } from "./trade_pwd_attempts";
 import { sandboxClock } from "../clock/sandbox_clock";
@@ -82,13 +82,19 @@ describe("sign-in password", () => {
     expect((await signIn(users[2].email, users[2].password, "dev-own")).status).toBe(200);
   });
 
-  it("shares its count with the login-password check inside the app", async () => {
+  it("shares its count with the login-password checks inside the app: the check and the password change", async () => {
     Object.assign(attemptLimits, { loginPwdMaxWrong: 3 });
-    const { a, email, password } = account();
+    const { a, email, password } = account({ googleSecret: newTotpSecret(), openGoogle: true });
     const token = openSession(a).token;
-    for (let i = 0; i < 2; i++) await post("ucenter", "/UCenter/Security/checkLoginPwd", { token, password: md5Hex("wrong") });
+    await post("ucenter", "/UCenter/Security/checkLoginPwd", { token, password: md5Hex("wrong") });
+    const verified = async () =>
+      ((await post("ucenter", "/V4/UCenter/User/safetyVerifyGoogle", { token, type: "12", google_code: nextTotpCode(a.googleSecret!) })).data as { token_verify: string }).token_verify;
+    const change = async (old: string) => post("ucenter", "/V4/UCenter/User/updatePassword", { token, type: "12", token_verify: await verified(), old_password: md5Hex(old), password: md5Hex("Next-456") });
+    expect((await change("wrong")).message).toBe("当前登录密码错误");
     await signIn(email, "wrong");
-    expect((await post("ucenter", "/UCenter/Security/checkLoginPwd", { token, password: md5Hex(password) })).message).toMatch(/^密码错误次数过多/);
+    expect((await post("ucenter", "/UCenter/Security/checkLoginPwd", { token, password: md5Hex(password) })).message).toMatch(/^密码错误次数过多，账户已锁定/);
+    expect((await change(password)).message).toMatch(/^密码错误次数过多，账户已锁定/);
+    expect(checkPasswordOf(a, md5Hex(password))).toBe(true);
   });
 });
 

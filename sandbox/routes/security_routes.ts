@@ -20,6 +20,7 @@ import {
 } from "../accounts/accounts";
 import { hashDigest } from "../accounts/crypto_kit";
 import { isReply, signedIn } from "./session_guard";
+import { loginLockedText, loginPwdAttempts } from "../accounts/trade_pwd_attempts";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 
@@ -136,7 +137,14 @@ registerRoute("/V4/UCenter/User/updatePassword", guarded("12", ({ account: a, se
   const old = req.fields.old_password ?? "";
   const next = req.fields.password ?? "";
   if (!MD5.test(old) || !MD5.test(next)) return fail("密码格式错误");
-  if (!checkPassword(a, old)) return fail("当前登录密码错误");
+  // The old password counts against the same lock-out as every other login-password check.
+  const lockedMs = loginPwdAttempts.lockedFor(a.userId);
+  if (lockedMs > 0) return fail(loginLockedText(lockedMs));
+  if (!checkPassword(a, old)) {
+    loginPwdAttempts.record(a.userId);
+    return fail("当前登录密码错误");
+  }
+  loginPwdAttempts.clear(a.userId);
   if (old === next) return fail("新密码不能与旧密码相同");
   a.pwd = hashDigest(next);
   // The other devices sign in again with the new password; this one stays signed in.
