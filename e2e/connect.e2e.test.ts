@@ -106,11 +106,12 @@ describe("the running app's seams", () => {
     await page.getByTestId("trade-confirm").tap();
     await page.getByTestId("CodeInputWidget").last().waitFor();
     for (let i = 0; i < 5; i++) await attempt("135790", "支付密码错误");
-    // Locked: the right password is refused too.
+    // Locked: the right password is refused too, with the minutes left.
+    const locked = `支付密码错误次数过多，请${PWD_LOCK_MS / 60_000}分钟后再试`;
     await typeTradePwd(page, "246810");
-    await page.getByText("支付密码错误次数过多，请稍后再试").first().waitFor({ timeout: 8000 });
+    await page.getByText(locked).first().waitFor({ timeout: 8000 });
     await page.screenshot({ path: `${OUT_DIR}/connect-trade-pwd-locked.png` });
-    await page.getByText("支付密码错误次数过多，请稍后再试").first().waitFor({ state: "detached", timeout: 8000 });
+    await page.getByText(locked).first().waitFor({ state: "detached", timeout: 8000 });
     await fetch(`${h.baseUrl}/__sandbox/clock/advance`, { method: "POST", body: JSON.stringify({ ms: PWD_LOCK_MS }) });
     await typeTradePwd(page, "246810");
     await page.getByTestId("PasscodeShareScreen").waitFor({ timeout: 10000 });

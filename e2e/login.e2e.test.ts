@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { DEMO, PASSKEY_DEMO } from "../sandbox/accounts/accounts";
+import { attemptLimits, resetAttempts } from "../sandbox/accounts/trade_pwd_attempts";
 
 let h: Harness;
 beforeAll(async () => {
@@ -96,6 +97,42 @@ async function accountStep(page: Page, account: string): Promise<void> {
 }
 
 describe.each(schemes)("sign-in flows (%s)", (scheme) => {
+  it("locks the account after the allowed wrong passwords: the message names the minutes left and the typed account stays", { timeout: 90000 }, async () => {
+    // A small limit through the sandbox's settings, so the flow does not guess for minutes.
+    Object.assign(attemptLimits, { loginPwdMaxWrong: 2, pwdLockMs: 30 * 60_000 });
+    try {
+      const { context, page, errors } = await phone(scheme);
+      const email = `lock-${scheme}-${Date.now()}@tirvano.test`;
+      await createAccount(email, "Lock1234");
+      await openApp(page);
+      await openSignIn(page);
+      await accountStep(page, email);
+      const password = page.getByTestId("CustomPasswordInput").locator("input");
+      for (const [i, wrong] of ["Wrong111", "Wrong222"].entries()) {
+        if (i > 0) await page.getByTestId("login-next").tap();
+        await page.getByTestId("LoginPwdWidget").waitFor();
+        await refill(password, wrong);
+        await page.getByTestId("password-next").tap();
+        await toast(page, "账号或密码错误");
+        await page.getByTestId("login-next").waitFor();
+      }
+      await page.getByTestId("login-next").tap();
+      await page.getByTestId("LoginPwdWidget").waitFor();
+      await refill(password, "Lock1234");
+      await page.getByTestId("password-next").tap();
+      await toast(page, "密码错误次数过多，账户已锁定，请30分钟后再试");
+      // Back at the account step with the account as typed, ready for a later try.
+      await page.getByTestId("login-next").waitFor();
+      await expect.poll(() => page.getByTestId("EmailOrPhoneInput").locator("input").inputValue()).toBe(email);
+      await expect.poll(() => page.getByTestId("HomeScreen").getAttribute("data-signed-in")).toBe("0");
+      await shot(page, `login-${scheme}-lock-out`);
+      expect(errors).toEqual([]);
+      await context.close();
+    } finally {
+      resetAttempts();
+    }
+  });
+
   it("signs in with the password and an authenticator code, stays signed in across a reload, then signs out", async () => {
     const { context, page, errors } = await phone(scheme);
     await openApp(page);
@@ -337,6 +374,10 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     await page.getByTestId("SetTradePwdAlert").waitFor();
     await shot(page, `trade-${scheme}-1-alert`);
     await page.getByTestId("set-pwd-go").tap();
+    // Setting it takes the account's verification first.
+    await page.getByTestId("CommonSecurityAuthWidget").waitFor();
+    await page.getByTestId("task-row-googleAuth").tap();
+    await page.getByTestId("google-code").fill(await totp(email));
     await page.getByTestId("PayPwdConfirmAlert-Set_Step1").waitFor();
     await tapCode(page, "135790");
     await page.getByTestId("PayPwdConfirmAlert-Set_Step2").waitFor();

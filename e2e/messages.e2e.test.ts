@@ -214,6 +214,10 @@ describe("messages that open screens", () => {
     await page.getByTestId("SetTradePwdAlert").waitFor();
     await shot(page, `messages-${scheme}-2-pay-pwd`);
     await page.getByTestId("set-pwd-go").tap();
+    // Setting it takes the account's verification first.
+    await page.getByTestId("CommonSecurityAuthWidget").waitFor();
+    await page.getByTestId("task-row-googleAuth").tap();
+    await page.getByTestId("google-code").fill(await totp(email));
     await page.getByTestId("PayPwdConfirmAlert-Set_Step1").waitFor();
     await tapDigits(page, "135790");
     await page.getByTestId("PayPwdConfirmAlert-Set_Step2").waitFor();

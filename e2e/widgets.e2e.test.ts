@@ -296,6 +296,10 @@ describe.each(["light", "dark"] as const)("widget gallery (%s)", (scheme) => {
     await page.getByTestId("SetTradePwdAlert").waitFor();
     await shot(page, `${scheme}-trade-pwd-1-offer`);
     await page.getByTestId("set-pwd-go").tap();
+    // Setting it takes the account's verification first.
+    await page.getByTestId("CommonSecurityAuthWidget").waitFor();
+    await page.getByTestId("task-row-googleAuth").tap();
+    await page.getByTestId("google-code").fill(await totp(email));
     await page.getByTestId("PayPwdConfirmAlert-Set_Step1").waitFor();
     await tapKeys(page, "CodeInputWidget", ["1", "3", "5"]);
     await shot(page, `${scheme}-trade-pwd-2-first`);

@@ -183,8 +183,8 @@ describe("accounts", () => {
   });
 
   it.each([
-    ["payment password", "/V4/UCenter/User/checkTradePwd", "trade_pwd", "支付密码错误", "支付密码错误次数过多，请稍后再试"],
-    ["login password", "/UCenter/Security/checkLoginPwd", "password", "当前密码错误", "密码错误次数过多，请稍后再试"],
+    ["payment password", "/V4/UCenter/User/checkTradePwd", "trade_pwd", "支付密码错误", "支付密码错误次数过多，请@分钟后再试"],
+    ["login password", "/UCenter/Security/checkLoginPwd", "password", "当前密码错误", "密码错误次数过多，账户已锁定，请@分钟后再试"],
   ])("locks the %s after five wrong tries and lifts the lock after its period", async (_n, path, field, wrong, locked) => {
     const pwd = "R1ght-pass";
     const a = createAccount({ email: `lock-${field}@tirvano.test`, pwdDigest: md5Hex(pwd) });
@@ -192,10 +192,10 @@ describe("accounts", () => {
     const token = openSession(a).token;
     const send = (p: string) => post("ucenter", path, { token, [field]: md5Hex(p) });
     for (let i = 0; i < 5; i++) expect((await send("wrong")).message).toBe(wrong);
-    // Locked: even the right password is refused until the period is over.
-    expect((await send(pwd)).message).toBe(locked);
+    // Locked: even the right password is refused until the period is over, with the minutes left.
+    expect((await send(pwd)).message).toBe(locked.replace("@", String(PWD_LOCK_MS / 60_000)));
     sandboxClock.advance(PWD_LOCK_MS - 60_000);
-    expect((await send(pwd)).message).toBe(locked);
+    expect((await send(pwd)).message).toBe(locked.replace("@", "1"));
     sandboxClock.advance(60_000);
     expect((await send(pwd)).status).toBe(200);
     // A right password clears the count.

@@ -2,6 +2,7 @@
 // authenticator secrets, passkeys and the verification records that guarded operations consult.
 import type { SandboxRequest } from "../http_routes";
 import { sandboxClock } from "../clock/sandbox_clock";
+import { attemptLimits, minutesLeft, totpAttempts, totpLockedText } from "./trade_pwd_attempts";
 import { digestMatches, hashDigest, md5Hex, newTotpSecret, randomCode, randomToken, sameText, totpAt, type PasswordHash, type StoredPasskey } from "./crypto_kit";
 
 export interface Account {
@@ -89,6 +90,7 @@ export function createAccount(p: Partial<Account> & { pwdDigest: string }): Acco
 export function seedAccounts(): { demoSecret: string; passkeySecret: string } {
   accounts.clear();
   sessions.clear();
+  resetCodes();
   nextUserId = 10_000_001;
   const demoSecret = newTotpSecret();
   createAccount({
@@ -197,27 +199,80 @@ export interface SentCode {
   code: string;
   expiresAt: number;
   sentAt: number;
+  /** Wrong tries against this code; at the limit the code is void and a new one must be sent. */
+  wrong: number;
 }
 
 const codes: SentCode[] = [];
 const CODE_LIFETIME_MS = 10 * 60_000;
+/** When codes were sent, per address (the sending limits). */
+const sendTimes = new Map<string, number[]>();
+
+/**
+ * Why no code may be sent to this address for this purpose now, or undefined: one code per purpose
+ * per resend interval, and a cap per address per hour, both on the sandbox clock.
+ */
+export function codeSendRefusal(to: string, purpose: string): string | undefined {
+  const now = sandboxClock.now();
+  const last = codes.find((c) => c.to === to && c.purpose === purpose);
+  if (last && now - last.sentAt < attemptLimits.codeResendMs) {
+    return `验证码发送过于频繁，请${Math.ceil((attemptLimits.codeResendMs - (now - last.sentAt)) / 1000)}秒后再试`;
+  }
+  const recent = (sendTimes.get(to) ?? []).filter((t) => now - t < 3600_000);
+  sendTimes.set(to, recent);
+  if (recent.length >= attemptLimits.codeSendsPerHour) return `验证码发送次数过多，请${minutesLeft(recent[0] + 3600_000 - now)}分钟后再试`;
+  return undefined;
+}
+
+/** Sends a code unless the sending limits refuse it: the refusal text, or undefined once sent. */
+export function trySendCode(to: string, purpose: string): string | undefined {
+  const refused = codeSendRefusal(to, purpose);
+  if (refused !== undefined) return refused;
+  sendCode(to, purpose);
+  return undefined;
+}
 
 /** Issues a code, writes it to the log (the sandbox's "mail/SMS gateway") and keeps it for the test endpoint. */
 export function sendCode(to: string, purpose: string): SentCode {
   // A new code replaces the unused one of the same purpose.
   for (let i = codes.length - 1; i >= 0; i--) if (codes[i].to === to && codes[i].purpose === purpose) codes.splice(i, 1);
-  const c: SentCode = { to, purpose, code: randomCode(), sentAt: sandboxClock.now(), expiresAt: sandboxClock.now() + CODE_LIFETIME_MS };
+  const c: SentCode = { to, purpose, code: randomCode(), sentAt: sandboxClock.now(), expiresAt: sandboxClock.now() + CODE_LIFETIME_MS, wrong: 0 };
   codes.push(c);
+  sendTimes.set(to, [...(sendTimes.get(to) ?? []), c.sentAt]);
   console.log(`[sandbox] code ${c.code} sent to ${to} (${purpose})`);
   return c;
 }
 
-/** Consumes a matching code; false when none matches or it expired. */
-export function takeCode(to: string, purpose: string, code: string): boolean {
-  const i = codes.findIndex((c) => c.to === to && c.purpose === purpose && c.code === code && c.expiresAt > sandboxClock.now());
-  if (i < 0) return false;
+export const CODE_VOID_TEXT = "验证码错误次数过多，请重新获取";
+
+/**
+ * Consumes the code of this address and purpose when `code` is it: undefined then, else the refusal.
+ * A wrong try counts against the code; the try that reaches the limit voids it, so guessing needs a
+ * new code (and the sending limits) every few tries.
+ */
+export function useCode(to: string, purpose: string, code: string, wrongText: string): string | undefined {
+  const i = codes.findIndex((c) => c.to === to && c.purpose === purpose && c.expiresAt > sandboxClock.now());
+  if (i < 0) return wrongText;
+  const c = codes[i];
+  if (sameText(c.code, code)) {
+    codes.splice(i, 1);
+    return undefined;
+  }
+  c.wrong += 1;
+  if (c.wrong < attemptLimits.codeMaxWrong) return wrongText;
   codes.splice(i, 1);
-  return true;
+  return CODE_VOID_TEXT;
+}
+
+/** Consumes a matching code; false when none matches, it expired or was voided by wrong tries. */
+export function takeCode(to: string, purpose: string, code: string): boolean {
+  return useCode(to, purpose, code, "") === undefined;
+}
+
+/** Empties every code and the sending record (tests). */
+export function resetCodes(): void {
+  codes.length = 0;
+  sendTimes.clear();
 }
 
 export function latestCode(to: string): SentCode | undefined {
@@ -291,6 +346,19 @@ export function changeVerified(a: Account, tokenVerify: string | undefined, type
   return consumeVerification(tokenVerify, a.userId, type, subject, spend);
 }
 
+/** The business type of setting and of resetting the trade password. */
+export const TRADE_PWD_VERIFY_TYPE = "27";
+
+/**
+ * The trade password is set or reset only with a passed verification of its type, whatever the
+ * account's minimum number of factors says: the refusal text, or undefined. `spend` uses the token.
+ */
+export function tradePwdChangeRefusal(a: Account, tokenVerify: string | undefined, subject: string, spend: boolean): string | undefined {
+  const hasFactor = a.openGoogle || a.openEmail || a.openMobile || (a.openPassKey && a.passkeys.length > 0);
+  if (!hasFactor) return "请先绑定谷歌、手机或者邮箱";
+  return consumeVerification(tokenVerify, a.userId, TRADE_PWD_VERIFY_TYPE, subject, spend) ? undefined : "安全验证未通过";
+}
+
 /** Every session of an account but the one given ends (device removal, deletion). */
 export function closeSessionsOf(userId: string, keep?: string): void {
   for (const [t, s] of sessions) if (s.userId === userId && t !== keep) sessions.delete(t);
@@ -320,6 +388,22 @@ export function takeTotp(secret: string, code: string, now = Date.now()): boolea
     return true;
   }
   return false;
+}
+
+/**
+ * The authenticator check of an account: undefined when the code is good, else the refusal. Wrong
+ * codes are counted per account; at the limit the check is locked for the lock period.
+ */
+export function totpRefusal(a: Account, code: string, wrongText = "谷歌验证码错误"): string | undefined {
+  if (!a.googleSecret) return wrongText;
+  const lockedMs = totpAttempts.lockedFor(a.userId);
+  if (lockedMs > 0) return totpLockedText(lockedMs);
+  if (takeTotp(a.googleSecret, code)) {
+    totpAttempts.clear(a.userId);
+    return undefined;
+  }
+  totpAttempts.record(a.userId);
+  return wrongText;
 }
 
 /** The code a test's authenticator shows next: the current step's, or the next step's once that one was used. */

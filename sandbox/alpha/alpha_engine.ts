@@ -1,7 +1,8 @@
 // The Alpha market's on-chain order desk: quotes priced from the token's walk (impact grows with
 // size, a 0.8 % platform fee, gas per chain), market orders that debit the Alpha account at once
 // and fill a moment later at the last quote served, and the user's order and fill records.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
+import { amountOrUndefined } from "../ledger/amount_grammar";
 import { ledger, LedgerError } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { sandboxMarketEngine, type MarketSymbol } from "../market/market_engine";
@@ -107,8 +108,7 @@ function decimals(text: string): number {
 }
 
 function amount(text: string | undefined): Decimal | undefined {
-  if (text === undefined || !/^\d+(\.\d+)?$/.test(text)) return undefined;
-  return new Decimal(text);
+  return amountOrUndefined(text, 18, true);
 }
 
 export class AlphaEngine {

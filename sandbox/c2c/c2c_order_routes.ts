@@ -4,7 +4,7 @@ import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from 
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { accountById, type Account } from "../accounts/accounts";
 import { ledger } from "../ledger/ledger";
 import { c2cOrders, type C2cOrder } from "./c2c_orders";

@@ -1,7 +1,7 @@
 // Quick master orders: one quick-area order the system splits into sub-orders ("5") as merchants
 // match parts of it. The master is "8" while matching, "9" while matching has stopped and sub-orders
 // still run, "4" once every matched part is done, and "0" when matching ended with nothing traded.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerRoute, type SandboxReply } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";

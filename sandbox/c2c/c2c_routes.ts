@@ -1,14 +1,14 @@
 // The C2C market: merchants' ads per coin, side and fiat currency, the in-progress check, placing
 // orders on an ad (the coin is locked on the ledger), quick-trade matching, the receiving accounts an
 // order names, and the merchant's own ad configuration.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
+import { amountOrUndefined, BALANCE_PLACES } from "../ledger/amount_grammar";
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
 import { ledger, LedgerError } from "../ledger/ledger";
-import { accountById, findAccount, mobileAddress, sendCode, takeCode, takeTotp, type Account } from "../accounts/accounts";
-import { digestMatches } from "../accounts/crypto_kit";
-import { recordTradePwdFailure, tradePwdLocked, clearTradePwdFailures } from "../accounts/trade_pwd_attempts";
+import { accountById, findAccount, mobileAddress, totpRefusal, trySendCode, useCode, type Account } from "../accounts/accounts";
+import { checkTradePassword } from "../accounts/trade_pwd_attempts";
 import { seedCoins } from "../data/seed_markets";
 import { c2cOrders, OPEN_STATES, type C2cOrder } from "./c2c_orders";
 import { onRestock } from "./c2c_order_machine";
@@ -310,12 +310,12 @@ function checkOrder(req: SandboxRequest, a: Account, side: "1" | "2"): SandboxRe
   if (merchant && !merchant.currencies.includes(currencyId)) return fail("承兑商暂不允许主动下单交易");
   if (merchant && merchant.merchantId === ad.merchantId) return fail("不能与自己交易");
   // The price the user saw must still be the ad's price.
-  if (!dec(f.client_price).isFinite() || !dec(f.client_price).eq(price)) return fail("价格已变动，请重新下单");
-  const volumeText = (f.volume ?? "").trim();
-  const numberText = (f.number ?? "").trim();
+  if (!amountOrUndefined(f.client_price, 18)?.eq(price)) return fail("价格已变动，请重新下单");
+  const volumeText = f.volume ?? "";
+  const numberText = f.number ?? "";
   if ((volumeText === "") === (numberText === "")) return fail("参数错误");
-  const amountPattern = /^\d{1,20}(\.\d{1,18})?$/;
-  if (!amountPattern.test(volumeText || numberText)) return fail("参数错误");
+  // The fiat side in cents, the coin side in the coin's decimals.
+  if (!(volumeText ? amountOrUndefined(volumeText, 2) : amountOrUndefined(numberText, BALANCE_PLACES))) return fail("参数错误");
   const volume = volumeText ? dec(volumeText) : dec(numberText).times(price).toDecimalPlaces(2, Decimal.ROUND_DOWN);
   const number = numberText ? dec(numberText) : dec(volumeText).div(price).toDecimalPlaces(side === "2" ? 2 : 2, side === "2" ? Decimal.ROUND_DOWN : Decimal.ROUND_UP);
   if (volume.lte(0) || number.lte(0)) return fail("参数错误");
@@ -362,13 +362,8 @@ registerRoute(
   guarded((req, a) => {
     const f = req.fields;
     // The trade password is always checked; "withoutTradePwd" is not a way around it.
-    if (!a.tradePwd) return fail("请先设置支付密码");
-    if (tradePwdLocked(a.userId)) return fail("支付密码已冻结，请稍后再试");
-    if (!/^[0-9a-f]{32}$/.test(f.tradePwd ?? "") || !digestMatches(a.tradePwd, f.tradePwd ?? "")) {
-      recordTradePwdFailure(a.userId);
-      return fail("支付密码错误");
-    }
-    clearTradePwdFailures(a.userId);
+    const refused = checkTradePassword(a, f.tradePwd ?? "");
+    if (refused !== undefined) return fail(refused);
     const c = checkOrder(req, a, "1");
     if (isReply(c)) return c;
     const supIds = listOf(f.sup_id);
@@ -380,9 +375,11 @@ registerRoute(
       if (!given) return fail("-12012020", "-12012020");
       // Every factor the account has on must be answered.
       if (!a.openEmail && !a.openMobile && !a.openGoogle) return fail("请先开启安全验证");
-      if (a.openEmail && !takeCode(a.email, "transfer", (f.email_code ?? "").trim())) return fail("邮箱验证码错误");
-      if (a.openMobile && !takeCode(mobileAddress(a.area, a.mobile), "transfer", (f.mobile_code ?? "").trim())) return fail("短信验证码错误");
-      if (a.openGoogle && (!a.googleSecret || !takeTotp(a.googleSecret, f.google_code ?? ""))) return fail("谷歌验证码错误");
+      const wrongCode =
+        (a.openEmail ? useCode(a.email, "transfer", (f.email_code ?? "").trim(), "邮箱验证码错误") : undefined) ??
+        (a.openMobile ? useCode(mobileAddress(a.area, a.mobile), "transfer", (f.mobile_code ?? "").trim(), "短信验证码错误") : undefined) ??
+        (a.openGoogle ? totpRefusal(a, f.google_code ?? "") : undefined);
+      if (wrongCode !== undefined) return fail(wrongCode);
     }
     try {
       ledger.apply([{ userId: a.userId, account: "spot", coin: c.ad.coin, available: c.number.negated().toFixed(), frozen: c.number.toFixed() }], { kind: "c2c_sell_lock", refId: c.ad.targetId });
@@ -409,9 +406,9 @@ registerRoute(
     const side = f.side === "1" ? "1" : f.side === "2" ? "2" : undefined;
     const currencyId = (f.currency_id ?? "").trim();
     if (!side || !CURRENCY.test(currencyId)) return fail("参数错误");
-    const amount = (f.volume ?? "").trim();
-    const number = (f.number ?? "").trim();
-    if ((amount && !dec(amount).isFinite()) || (number && !dec(number).isFinite())) return fail("参数错误");
+    const amount = f.volume ?? "";
+    const number = f.number ?? "";
+    if ((amount && !amountOrUndefined(amount, 2)) || (number && !amountOrUndefined(number, BALANCE_PLACES))) return fail("参数错误");
     const best = ads
       .filter((x) => x.side === side && x.online && x.itemId === (f.item_id ?? "") && matches(x, currencyId, { paymentIds: [], amount, number }))
       .sort((x, y) => (side === "2" ? 1 : -1) * dec(x.prices[currencyId]).comparedTo(dec(y.prices[currencyId])))[0];
@@ -679,8 +676,8 @@ registerRoute(
   "/V3/UCenter/User/transferEmailCode",
   guarded((_req, a) => {
     if (!a.email) return fail("未绑定邮箱");
-    sendCode(a.email, "transfer");
-    return ok([]);
+    const refused = trySendCode(a.email, "transfer");
+    return refused === undefined ? ok([]) : fail(refused);
   }),
   "ucenter",
 );
@@ -688,8 +685,8 @@ registerRoute(
   "/V3/UCenter/User/transferMobileCode",
   guarded((_req, a) => {
     if (!a.mobile) return fail("未绑定手机");
-    sendCode(mobileAddress(a.area, a.mobile), "transfer");
-    return ok([]);
+    const refused = trySendCode(mobileAddress(a.area, a.mobile), "transfer");
+    return refused === undefined ? ok([]) : fail(refused);
   }),
   "ucenter",
 );

@@ -2,7 +2,7 @@
 // request priced at the last rate served to the user, the partner's payment page on the second
 // loopback origin, and the ramp orders with their release and cancel steps.
 import type { IncomingMessage, ServerResponse } from "node:http";
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { fail, ok, protocolHooks, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";

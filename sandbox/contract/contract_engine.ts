@@ -3,7 +3,8 @@
 // engine's book and last price; margin sits frozen in the ledger, fees and realised results are
 // booked as they happen; marks past a position's liquidation price liquidate it; funding settles
 // every cycle on the sandbox clock.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
+import { amountFault, coinPlaces, refusalText, type AmountRefusal } from "../ledger/amount_grammar";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger, LedgerError, type LedgerAccount, type LedgerLeg } from "../ledger/ledger";
 import { sandboxMarketEngine, type MarketSymbol } from "../market/market_engine";
@@ -38,6 +39,13 @@ export class ContractRefusal extends Error {
 }
 
 const D = (t: string | number) => new Decimal(t);
+
+/** An amount under the money grammar with at most `places` decimals, else the route's refusal. */
+function amountIn(text: string, places: number, refusal: AmountRefusal): Decimal {
+  const fault = amountFault(text, places);
+  if (fault !== undefined) throw new ContractRefusal(refusalText(refusal, fault));
+  return D(text);
+}
 const txt = (d: Decimal) => d.toFixed();
 
 export interface Position {
@@ -275,7 +283,7 @@ export class ContractEngine {
     const b = this.book(userId, account);
     const s = this.symbol(input.symbolId);
     const spec = contractSpec(s.symbolId);
-    if (!/^[0-9]+$/.test(input.qty) || D(input.qty).lte(0)) throw new ContractRefusal("下单数量须大于0");
+    amountIn(input.qty, 0, "下单数量须大于0");
     if (D(input.qty).gt(spec.maxOrderQty)) throw new ContractRefusal("超过单笔最大下单数量", -300200203);
     const direction = input.direction === "1" ? "1" : input.direction === "-1" ? "-1" : undefined;
     if (!direction) throw new ContractRefusal("参数错误");
@@ -289,8 +297,8 @@ export class ContractEngine {
     if (!execType) throw new ContractRefusal("订单类型错误");
     let price = "";
     if (execType === "1") {
-      if (!/^[0-9]+(\.[0-9]+)?$/.test(input.price) || D(input.price).lte(0)) throw new ContractRefusal("请输入正确的价格");
-      price = txt(D(input.price).toDecimalPlaces(s.pricePrecision, Decimal.ROUND_DOWN));
+      // A price finer than the symbol's tick is refused, never rounded to a price the user did not give.
+      price = txt(amountIn(input.price, s.pricePrecision, { form: "请输入正确的价格", places: "价格精度超出限制", zero: "请输入正确的价格" }));
     }
     const setting = this.setting(b, s.symbolId);
     if (kind === "separate" && input.leverage && !reduceOnly) this.setLeverage(b, s.symbolId, input.leverage);
@@ -324,12 +332,12 @@ export class ContractEngine {
     }
     const tp = input.profitTriggerPrice ?? "";
     const sl = input.lossTriggerPrice ?? "";
-    if (tp !== "" && !(D(tp).gt(0))) throw new ContractRefusal("止盈价格错误");
-    if (sl !== "" && !(D(sl).gt(0))) throw new ContractRefusal("止损价格错误");
+    if (tp !== "") amountIn(tp, s.pricePrecision, "止盈价格错误");
+    if (sl !== "") amountIn(sl, s.pricePrecision, "止损价格错误");
     if (tp !== "") o.profitTrigger = { price: tp, type: input.profitTriggerType === "1" ? "1" : "3" };
     if (sl !== "") o.lossTrigger = { price: sl, type: input.lossTriggerType === "1" ? "1" : "3" };
     if (plan) {
-      if (!input.triggerPrice || !(D(input.triggerPrice).gt(0))) throw new ContractRefusal("请输入触发价格");
+      amountIn(input.triggerPrice ?? "", s.pricePrecision, { form: "请输入触发价格", places: "触发价格精度超出限制", zero: "请输入触发价格" });
       o.triggerPrice = input.triggerPrice;
       o.triggerType = input.triggerType === "3" ? "3" : "1";
       o.planDirection = input.planDirection === "-1" ? "-1" : "1";
@@ -713,8 +721,7 @@ export class ContractEngine {
   /** Adds ("1") or removes ("-1") isolated margin; the engine checks the amount on every account. */
   adjustMargin(userId: string, account: ContractAccountKind, p: Position, type: string, amount: string): void {
     if (p.marginType !== "1") throw new ContractRefusal("全仓仓位不支持调整保证金");
-    if (!/^[0-9]+(\.[0-9]+)?$/.test(amount) || D(amount).lte(0)) throw new ContractRefusal("请输入金额");
-    const a = D(amount);
+    const a = amountIn(amount, coinPlaces(slot(account).coin.split(":")[0]), "请输入金额");
     if (type === "1") {
       try {
         ledger.apply([{ userId, ...slot(account), available: txt(a.negated()), frozen: txt(a) }], { kind: "contract_margin_in", refId: p.positionId });
@@ -737,14 +744,15 @@ export class ContractEngine {
    */
   placeTrailing(userId: string, account: ContractAccountKind, p: Position, f: { qty: string; distance: string; rate: string; triggerType: string; triggerPrice: string }): Order {
     const b = this.book(userId, account);
-    const positive = (t: string) => /^[0-9]+(\.[0-9]+)?$/.test(t) && D(t).gt(0);
-    if (!/^[0-9]+$/.test(f.qty) || D(f.qty).lte(0)) throw new ContractRefusal("数量错误");
+    const pp = this.symbol(p.symbolId).pricePrecision;
+    const positive = (t: string, places: number) => amountFault(t, places) === undefined;
+    amountIn(f.qty, 0, "数量错误");
     if (D(f.qty).gt(p.qty)) throw new ContractRefusal("数量错误");
     const byDistance = f.distance !== "";
     if (byDistance === (f.rate !== "")) throw new ContractRefusal("参数错误");
-    if (byDistance ? !positive(f.distance) : !positive(f.rate) || D(f.rate).gte(1)) throw new ContractRefusal(byDistance ? "回调价格错误" : "回调比例错误");
+    if (byDistance ? !positive(f.distance, pp) : !positive(f.rate, 8) || D(f.rate).gte(1)) throw new ContractRefusal(byDistance ? "回调价格错误" : "回调比例错误");
     if (f.triggerType !== "1" && f.triggerType !== "3") throw new ContractRefusal("参数错误");
-    if (f.triggerPrice !== "" && !positive(f.triggerPrice)) throw new ContractRefusal("触发价格错误");
+    if (f.triggerPrice !== "" && !positive(f.triggerPrice, pp)) throw new ContractRefusal("触发价格错误");
     const now = sandboxClock.now();
     const q = D(f.qty);
     const o: Order = {
@@ -784,14 +792,14 @@ export class ContractEngine {
     const long = p.direction === "1";
     for (const [t, isTp] of [[tp, true], [sl, false]] as const) {
       if (!t) continue;
-      if (!/^[0-9]+(\.[0-9]+)?$/.test(t.price) || D(t.price).lte(0)) throw new ContractRefusal(isTp ? "止盈价格错误" : "止损价格错误");
+      amountIn(t.price, this.symbol(p.symbolId).pricePrecision, isTp ? "止盈价格错误" : "止损价格错误");
       // A take-profit lies on the winning side of the mark, a stop-loss on the losing side.
       const above = D(t.price).gt(mark);
       if (isTp ? long !== above : long === above) throw new ContractRefusal(isTp ? "止盈价格错误" : "止损价格错误");
     }
     if (!tp && !sl) throw new ContractRefusal("请输入止盈或止损价格");
     const part = qty !== undefined && qty !== "";
-    if (part && (!/^[0-9]+(\.[0-9]+)?$/.test(qty) || D(qty).lte(0) || D(qty).gt(p.qty))) throw new ContractRefusal("数量错误");
+    if (part && (amountFault(qty, 8) !== undefined || D(qty).gt(p.qty))) throw new ContractRefusal("数量错误");
     // A whole-position order replaces the one before it; a partial one stands beside it.
     if (!part || D(qty).eq(p.qty)) for (const x of b.orders.filter((x) => x.type === "21" && x.positionId === p.positionId && x.qty.eq(p.qty))) this.cancelOrder(userId, account, b, x);
     const now = sandboxClock.now();

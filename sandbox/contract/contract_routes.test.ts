@@ -1,4 +1,4 @@
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { beforeEach, describe, expect, it } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import "../routes/login_routes";

@@ -1,6 +1,6 @@
 // The contract server's account-bound calls for both projects ("contract", "simContract") and the
 // public funding index, over the one contract engine.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";

@@ -1,7 +1,8 @@
 // Time-split (iceberg) strategies: the engine waits for the start signal, then places one slice
 // order at a time through the contract engine, so every slice moves money through the one ledger
 // and fills by the same matching code as the user's own orders.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
+import { amountFault } from "../ledger/amount_grammar";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { contractSpec } from "./contract_specs";
 import { ContractRefusal, sandboxContractEngine, type ContractAccountKind, type PlaceInput } from "./contract_engine";
@@ -52,7 +53,6 @@ export interface StrategyInput {
 
 let nextId = 8100000000000000000n;
 const D = (v: Decimal.Value) => new Decimal(v);
-const PRICE = /^(0|[1-9][0-9]*)(\.[0-9]+)?$/;
 
 export class IcebergEngine {
   private readonly lists = new Map<string, Strategy[]>();
@@ -84,7 +84,7 @@ export class IcebergEngine {
     if (!direction || !positionType) throw new ContractRefusal("参数错误");
     const single = f.single_qty ?? "";
     // Slices are whole contracts; below one there is nothing to place.
-    if (!/^[0-9]+$/.test(single) || D(single).lt(1)) throw new ContractRefusal("单笔委托量不能小于1张");
+    if (amountFault(single, 0) !== undefined) throw new ContractRefusal("单笔委托量不能小于1张");
     if (D(single).gt(contractSpec(s.symbolId).maxOrderQty)) throw new ContractRefusal("超过单笔最大下单数量");
     const num = f.order_num ?? "";
     if (!/^[1-9][0-9]*$/.test(num)) throw new ContractRefusal("请输入挂单笔数");
@@ -94,8 +94,11 @@ export class IcebergEngine {
     const mode = f.trigger_mode === "2" ? "2" : f.trigger_mode === "1" ? "1" : undefined;
     if (!mode) throw new ContractRefusal("参数错误");
     const triggerType = f.trigger_type === "3" ? "3" : "1";
-    const triggerPrice = (f.trigger_price ?? "").trim();
-    if (mode === "2" && (!PRICE.test(triggerPrice) || D(triggerPrice).lte(0))) throw new ContractRefusal("请输入触发价格");
+    const triggerPrice = f.trigger_price ?? "";
+    if (mode === "2") {
+      const fault = amountFault(triggerPrice, s.pricePrecision);
+      if (fault !== undefined) throw new ContractRefusal(fault === "places" ? "触发价格精度超出限制" : "请输入触发价格");
+    }
     const b = engine.book(userId, account);
     const setting = engine.setting(b, s.symbolId);
     const now = sandboxClock.now();

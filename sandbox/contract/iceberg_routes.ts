@@ -1,5 +1,5 @@
 // "/iceberg/" time-split strategies on both contract projects, and the spot time-split order.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerRoute, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";

@@ -3,7 +3,8 @@
 // book ("copy:" + trader id), sized by the follower's ratio or fixed margin in whole contracts. Lead
 // closes close the copies in proportion; a profitable copy close pays the trader's share. All money
 // moves through the one ledger, so the sum over every account stays the same.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
+import { amountFault, BALANCE_PLACES } from "../ledger/amount_grammar";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger, LedgerError, type LedgerLeg } from "../ledger/ledger";
 import { ContractRefusal, sandboxContractEngine, slot, type ContractAccountKind, type ContractFillEvent, type Position } from "../contract/contract_engine";
@@ -85,7 +86,8 @@ export const COPY_LIMITS = {
 const PLATFORM = "copy-platform";
 let nextId = 880000;
 const newId = () => String(++nextId);
-const AMOUNT = /^(0|[1-9][0-9]{0,11})(\.[0-9]{1,8})?$/;
+// Copy-trading amounts under the one money grammar, to the decimals a balance has.
+const AMOUNT = { test: (t: string) => amountFault(t, BALANCE_PLACES) === undefined };
 const RATE = /^(0|[1-9][0-9]{0,5})(\.[0-9]{1,8})?$/;
 
 export class CopyEngine {

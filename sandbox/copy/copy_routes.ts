@@ -1,7 +1,7 @@
 // The copy-trading calls: discovery and trader profiles ("/CopyTrading", app), the follower's copies
 // ("/follower", contract), the lead trader's own figures and profit shares ("/leader", contract) and
 // the copy privilege vouchers (apiuni), all over the copy engine.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerFallbackRoute, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";

@@ -2,7 +2,8 @@
 // money into the "earn" account, interest is credited there (flexible) or paid out with the
 // principal at maturity (fixed), a redeem gives the part and its settled earnings back to spot.
 // Everything time-driven runs on the sandbox clock.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
+import { amountFault } from "../ledger/amount_grammar";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger } from "../ledger/ledger";
 import { seedCoins } from "../data/seed_markets";
@@ -75,6 +76,13 @@ export function nextUtc8Midnight(sec: number): number {
 }
 
 /** Truncates (never rounds) to `precision` decimals. */
+/** An amount of the product's coin under the money grammar, else the earn refusal. */
+function earnAmount(text: string, places: number): Decimal {
+  const fault = amountFault(text, places);
+  if (fault !== undefined) throw new EarnError(fault === "places" ? "数量精度错误" : "参数错误");
+  return new Decimal(text);
+}
+
 export const cut = (d: Decimal, precision: number) => d.toDecimalPlaces(precision, Decimal.ROUND_DOWN);
 
 function seedProducts(nowS: number): EarnProduct[] {
@@ -167,16 +175,9 @@ export const earnEngine = {
     const p = earnEngine.product(productId);
     if (!p) throw new EarnError("产品不存在");
     if (p.status !== "3") throw new EarnError("产品当前不可申购");
-    let num: Decimal;
-    try {
-      num = new Decimal(numText);
-    } catch {
-      throw new EarnError("参数错误");
-    }
-    if (!/^\d+(\.\d+)?$/.test(numText.trim()) || num.lte(0)) throw new EarnError("参数错误");
     const coin = coinOfItem(p.item_id);
     if (!coin) throw new EarnError("币种不存在");
-    if (num.decimalPlaces() > coin.numPrecision) throw new EarnError("数量精度错误");
+    const num = earnAmount(numText, coin.numPrecision);
     if (num.lt(p.min_amount)) throw new EarnError(`单笔最小申购 ${p.min_amount} ${coin.name}`);
     if (p.max_amount && new Decimal(p.max_amount).gt(0) && num.gt(p.max_amount)) throw new EarnError(`单笔最大申购 ${p.max_amount} ${coin.name}`);
     if (new Decimal(p.amount).gt(0) && num.plus(p.total_amount).gt(p.amount)) throw new EarnError("剩余额度不足");
@@ -222,14 +223,8 @@ export const earnEngine = {
     if (!h || h.userId !== userId || h.status === "3") throw new EarnError("持仓不存在");
     const p = earnEngine.product(h.productId)!;
     if (p.sell_switch === "2") throw new EarnError("该产品不支持提前取出");
-    let num: Decimal;
-    try {
-      num = new Decimal(numText);
-    } catch {
-      throw new EarnError("参数错误");
-    }
-    if (!/^\d+(\.\d+)?$/.test(numText.trim()) || num.lte(0)) throw new EarnError("参数错误");
     const coin = coinOfItem(h.itemId)!;
+    const num = earnAmount(numText, coin.numPrecision);
     const available = Decimal.max(0, h.amount.minus(h.voucherAmount));
     if (num.gt(available)) throw new EarnError("可用资产不足");
     const days = earnEngine.daysHeld(h);

@@ -1,13 +1,13 @@
 // The earn calls: product lists and details, subscribing, redeeming, holdings, auto-deposit.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
+import { amountOrUndefined } from "../ledger/amount_grammar";
 import { fail, ok, protocolHooks, registerFallbackRoute, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger } from "../ledger/ledger";
 import { type Account } from "../accounts/accounts";
-import { digestMatches } from "../accounts/crypto_kit";
-import { clearTradePwdFailures, recordTradePwdFailure, tradePwdLocked } from "../accounts/trade_pwd_attempts";
+import { checkTradePassword } from "../accounts/trade_pwd_attempts";
 import { recordQuote } from "../lend/flash_exchange";
 import { seedCoins } from "../data/seed_markets";
 import { coinOfItem, currentRatePercent, cut, EarnError, earnEngine, type EarnHolding, type EarnProduct } from "./earn_engine";
@@ -15,7 +15,6 @@ import { coinOfItem, currentRatePercent, cut, EarnError, earnEngine, type EarnHo
 const U = "ucenter";
 const APP = "app";
 const OTC = "secretOtc";
-const MD5 = /^[0-9a-f]{32}$/i;
 
 type Handler = (req: SandboxRequest, a: Account) => SandboxReply;
 
@@ -34,14 +33,8 @@ function guarded(h: Handler): SandboxHandler {
 
 /** The account's payment password, checked as every money-moving call checks it. */
 function checkTradePwd(a: Account, digest: string): SandboxReply | undefined {
-  if (!a.tradePwd) return fail("请先设置支付密码");
-  if (tradePwdLocked(a.userId)) return fail("支付密码已冻结，请稍后再试");
-  if (!MD5.test(digest) || !digestMatches(a.tradePwd, digest)) {
-    recordTradePwdFailure(a.userId);
-    return fail("支付密码错误");
-  }
-  clearTradePwdFailures(a.userId);
-  return undefined;
+  const refused = checkTradePassword(a, digest);
+  return refused === undefined ? undefined : fail(refused);
 }
 
 function rateList30(p: EarnProduct) {
@@ -276,14 +269,9 @@ registerFallbackRoute(
     if (!from || !to || from === to) return fail("币种不存在");
     const refused = checkTradePwd(a, f.tradePwd ?? "");
     if (refused) return refused;
-    let fromN: Decimal, toN: Decimal;
-    try {
-      fromN = new Decimal(f.from_number ?? "");
-      toN = new Decimal(f.to_number ?? "");
-    } catch {
-      return fail("参数错误");
-    }
-    if (fromN.lte(0) || toN.lte(0)) return fail("参数错误");
+    const fromN = amountOrUndefined(f.from_number, from.numPrecision);
+    const toN = amountOrUndefined(f.to_number, to.numPrecision);
+    if (!fromN || !toN) return fail("参数错误");
     // What the coins given buy at the served prices (multiplied before dividing, so nothing is lost).
     if (cut(fromN.times(priceOf(from.itemId)).div(priceOf(to.itemId)), to.numPrecision).lt(toN)) return fail("兑换价格已变化，请重新下单");
     ledger.apply(

@@ -79,6 +79,38 @@ describe("ledger conservation", () => {
     ]);
   });
 
+  it("keeps every digit of large balances and tiny amounts", () => {
+    ledger.apply([{ userId: "1", account: "spot", coin: "BTC", available: "123456789012345.123456789012" }], { kind: "deposit" });
+    ledger.transfer("1", "BTC", "0.000000000001", "spot", "earn", { kind: "transfer" });
+    expect(ledger.balance("1", "spot", "BTC").available).toBe("123456789012345.123456789011");
+    expect(ledger.balance("1", "earn", "BTC").available).toBe("0.000000000001");
+    expect(ledger.audit()).toMatchObject({ ok: true, coins: { BTC: { held: "123456789012345.123456789012", conserved: true } } });
+  });
+
+  it.each([
+    ["creates", "-0.000000000000000000000001", "0.000000000000000000000002", "0.000000000000000000000001"],
+    ["loses", "-123456789012345678.000000000000000000000002", "123456789012345678.000000000000000000000001", "-0.000000000000000000000001"],
+  ])("names a movement between accounts that %s one unit in the last place", (_n, out, into, net) => {
+    ledger.apply([{ userId: "1", account: "spot", coin: "USDT", available: "123456789012345678.5" }], { kind: "deposit" });
+    ledger.apply(
+      [
+        { userId: "1", account: "spot", coin: "USDT", available: out },
+        { userId: "1", account: "earn", coin: "USDT", available: into },
+      ],
+      { kind: "transfer", refId: "T9" },
+    );
+    const a = ledger.audit();
+    expect(a.ok).toBe(false);
+    expect(a.problems[0]).toBe(`transfer T9 changed the total of USDT by ${net}`);
+    expect(a.coins.USDT.conserved).toBe(false);
+    ledger.reset();
+  });
+
+  it.each(["0x10", "1e2", "1e-30", "NaN", "Infinity", "+5", " 5", "5 ", "1.", ".5", "--1", "1,5"])("refuses the leg %j and books nothing", (text) => {
+    expect(() => ledger.apply([{ userId: "1", account: "spot", coin: "USDT", available: text }], { kind: "deposit" })).toThrow(LedgerError);
+    expect(ledger.rows("1")).toEqual([]);
+  });
+
   it("counts a sub-holding as its coin", () => {
     ledger.apply([{ userId: "1", account: "copy", coin: "USDT", available: "50" }], { kind: "deposit" });
     ledger.transfer("1", "USDT", "20", "copy", "copy", { kind: "copy_follow" });

@@ -1,7 +1,7 @@
 // The sandbox's one ledger: per user, an account per business, a holding per coin (available and
 // frozen). Every money-moving call goes through `apply`, which checks all its legs and then books
 // them in one step, writing the rows that asset records and bills serve later.
-import Decimal from "decimal.js";
+import Decimal from "./exact_decimal";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 
@@ -86,15 +86,13 @@ const unexplained: Array<{ kind: string; refId?: string; coin: string; net: stri
 const keyOf = (userId: string, account: string, coin: string) => `${userId}\u0000${account}\u0000${coin.toUpperCase()}`;
 const ZERO = new Decimal(0);
 
+/** A leg's change: plain signed decimal digits only, so no hex, exponent or NaN reaches a holding. */
+const LEG_AMOUNT = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?$/;
+
 function parse(text: string | undefined, leg: LedgerLeg): Decimal {
   if (text === undefined || text === "") return ZERO;
-  try {
-    const d = new Decimal(text);
-    if (!d.isFinite()) throw new Error();
-    return d;
-  } catch {
-    throw new LedgerError(`not an amount: ${text}`, leg);
-  }
+  if (!LEG_AMOUNT.test(text)) throw new LedgerError(`not an amount: ${text}`, leg);
+  return new Decimal(text);
 }
 
 export const ledger = {

@@ -1,6 +1,7 @@
 // The flash exchange: pairs with amount tiers priced off the sandbox market, quotes bound per user and
 // pair (a swap fills at the last quote served to that user, and refuses one older than the window).
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
+import { amountFault } from "../ledger/amount_grammar";
 import { loadSettings } from "../../settings";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { registerControl } from "../controls";
@@ -85,15 +86,13 @@ export function flashSwap(userId: string, fromItemId: string, toItemId: string, 
   const q = quotes.get(quoteKey(userId, fromItemId, toItemId));
   // A pay source may quote a coin pair the flash list does not offer; its own quote stands for it.
   if (!from || !to || (!pair && !q)) throw new FlashError("交易对不存在");
-  let fromN: Decimal, toN: Decimal;
-  try {
-    fromN = new Decimal(fromText === "" ? "0" : fromText);
-    toN = new Decimal(toText === "" ? "0" : toText);
-  } catch {
-    throw new FlashError("参数错误");
-  }
-  if (!fromN.isFinite() || !toN.isFinite() || fromN.isNegative() || toN.isNegative() || (fromN.isZero() && toN.isZero())) throw new FlashError("参数错误");
-  if ((toN.isZero() && fromN.decimalPlaces() > from.numPrecision) || (fromN.isZero() && toN.decimalPlaces() > to.numPrecision)) throw new FlashError("数量精度错误");
+  // "" or "0" marks the side to compute; a given side is a plain amount within its coin's decimals.
+  const faults = [amountFault(fromText === "" ? "0" : fromText, from.numPrecision, true), amountFault(toText === "" ? "0" : toText, to.numPrecision, true)];
+  if (faults.includes("form")) throw new FlashError("参数错误");
+  let fromN = new Decimal(fromText || "0");
+  let toN = new Decimal(toText || "0");
+  if (fromN.isZero() && toN.isZero()) throw new FlashError("参数错误");
+  if (faults.includes("places")) throw new FlashError("数量精度错误");
   if (!q) throw new FlashError("报价不存在，请刷新后重试");
   if (sandboxClock.now() - q.at > flashSettings.windowMs) throw new FlashError("报价已过期，请刷新后重试");
   if (fromN.isZero()) {

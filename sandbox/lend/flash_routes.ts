@@ -5,7 +5,7 @@ import type { Account } from "../accounts/accounts";
 import { seedCoins } from "../data/seed_markets";
 import { checkPayPassword } from "./pay_password";
 import { FLASH_PAIRS, FlashError, flashSwap, recordQuote, tiersOf, tierPrice, type FlashPair } from "./flash_exchange";
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { sandboxClock } from "../clock/sandbox_clock";
 
 const OTC = "secretOtc";
@@ -95,7 +95,7 @@ registerRoute(
     const f = req.fields;
     const refused = checkPayPassword(a, f.tradePwd ?? "");
     if (refused) return fail(refused);
-    return ok(flashSwap(a.userId, (f.from_item_id ?? "").trim(), (f.to_item_id ?? "").trim(), (f.from_number ?? "").trim(), (f.to_number ?? "").trim()));
+    return ok(flashSwap(a.userId, (f.from_item_id ?? "").trim(), (f.to_item_id ?? "").trim(), f.from_number ?? "", f.to_number ?? ""));
   }),
   OTC,
 );

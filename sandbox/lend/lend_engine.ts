@@ -1,7 +1,8 @@
 // Collateral loans: pairs with LTV tiers priced off the market, orders that lock collateral in the
 // "lending" account and pay the loan to spot, interest at booking and at each 00:00 UTC+8, and a
 // forced settlement once a loan's ratio reaches its pair's forced ratio.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
+import { amountFault } from "../ledger/amount_grammar";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { registerControl } from "../controls";
 import { seedCoins } from "../data/seed_markets";
@@ -131,15 +132,11 @@ export function doOrder(userId: string, pairId: string, fromText: string, toText
   if (!p) throw new LendError("交易对不存在");
   const from = coinOf(p.from);
   const to = coinOf(p.to);
-  let fromN: Decimal, toN: Decimal;
-  try {
-    fromN = new Decimal(fromText);
-    toN = new Decimal(toText);
-  } catch {
-    throw new LendError("参数错误");
-  }
-  if (!fromN.isFinite() || !toN.isFinite() || fromN.lte(0) || toN.lte(0)) throw new LendError("参数错误");
-  if (fromN.decimalPlaces() > from.numPrecision || toN.decimalPlaces() > to.numPrecision) throw new LendError("数量精度错误");
+  const faults = [amountFault(fromText, from.numPrecision), amountFault(toText, to.numPrecision)];
+  if (faults.some((x) => x !== undefined && x !== "places")) throw new LendError("参数错误");
+  if (faults.includes("places")) throw new LendError("数量精度错误");
+  const fromN = new Decimal(fromText);
+  const toN = new Decimal(toText);
   if (new Decimal(ledger.balance(userId, "spot", from.name).available).lt(fromN)) throw new LendError("可用资产不足");
   // The loanable amount from this server's own price, tier and LTV.
   const rate = pairRate(p);
@@ -218,13 +215,10 @@ export function repay(userId: string, orderNo: string, amountText: string): Loan
   const l = loanOf(userId, orderNo);
   if (l.status !== "1") throw new LendError("订单已结束");
   const to = coinOf(l.pair.to);
-  let amount: Decimal;
-  try {
-    amount = new Decimal(amountText);
-  } catch {
-    throw new LendError("参数错误");
-  }
-  if (!amount.isFinite() || amount.lte(0)) throw new LendError("请输入还款数量");
+  const fault = amountFault(amountText, to.numPrecision);
+  if (fault === "places") throw new LendError("数量精度错误");
+  if (fault !== undefined) throw new LendError(fault === "zero" ? "请输入还款数量" : "参数错误");
+  const amount = new Decimal(amountText);
   const debt = l.principal.plus(l.interest);
   if (amount.gt(debt)) throw new LendError("还款数量不能大于待还总额");
   if (new Decimal(ledger.balance(userId, "spot", to.name).available).lt(amount)) throw new LendError("可用余额不足");
@@ -261,13 +255,8 @@ export function adjust(userId: string, orderNo: string, amountText: string, side
   const l = loanOf(userId, orderNo);
   if (l.status !== "1") throw new LendError("订单已结束");
   const from = coinOf(l.pair.from);
-  let amount: Decimal;
-  try {
-    amount = new Decimal(amountText);
-  } catch {
-    throw new LendError("参数错误");
-  }
-  if (!amount.isFinite() || amount.lte(0) || amount.decimalPlaces() > from.numPrecision) throw new LendError("请输入数量");
+  if (amountFault(amountText, from.numPrecision) !== undefined) throw new LendError("请输入数量");
+  const amount = new Decimal(amountText);
   if (side === "1") {
     if (new Decimal(ledger.balance(userId, "spot", from.name).available).lt(amount)) throw new LendError("可用资产不足");
     ledger.apply(

@@ -1,6 +1,6 @@
 // The lending paths: pairs (a merged-refresh module), orders, lists, detail, repayment, collateral
 // changes, settlement and the landing page's data.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerMergeModule } from "../routes/transport_routes";
@@ -77,7 +77,7 @@ export function debitSummary(userId: string) {
 }
 
 registerRoute("/Debit/doOrder", guarded((req, a) => {
-  const l = doOrder(a.userId, (req.fields.dc_symbol_id ?? "").trim(), (req.fields.from_number ?? "").trim(), (req.fields.to_number ?? "").trim());
+  const l = doOrder(a.userId, (req.fields.dc_symbol_id ?? "").trim(), req.fields.from_number ?? "", req.fields.to_number ?? "");
   return ok({ order_no: l.orderNo, from_number: l.fromNumber.toFixed(), to_number: l.toNumber.toFixed() });
 }), APP);
 
@@ -101,7 +101,7 @@ registerRoute("/Debit/orderDetail", guarded((req, a) => {
 registerRoute("/Debit/doRepayment", guarded((req, a) => {
   const refused = checkPayPassword(a, req.fields.tradePwd ?? "");
   if (refused) return fail(refused);
-  return ok(loanJson(repay(a.userId, (req.fields.order_no ?? "").trim(), (req.fields.to_number ?? "").trim())));
+  return ok(loanJson(repay(a.userId, (req.fields.order_no ?? "").trim(), req.fields.to_number ?? "")));
 }), APP);
 
 registerRoute("/Debit/adjustPosition", guarded((req, a) => {
@@ -111,7 +111,7 @@ registerRoute("/Debit/adjustPosition", guarded((req, a) => {
     const refused = checkPayPassword(a, req.fields.tradePwd ?? "");
     if (refused) return fail(refused);
   }
-  return ok(loanJson(adjust(a.userId, (req.fields.order_no ?? "").trim(), (req.fields.from_number ?? "").trim(), side)));
+  return ok(loanJson(adjust(a.userId, (req.fields.order_no ?? "").trim(), req.fields.from_number ?? "", side)));
 }), APP);
 
 registerRoute("/Debit/settlement", guarded((req, a) => ok(settlement(a.userId, (req.fields.order_no ?? "").trim()))), APP);

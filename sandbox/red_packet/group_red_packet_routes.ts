@@ -1,6 +1,7 @@
 // Group red packets: sent into a room by a member, claimed one share per member, read back as the
 // packet's detail, its claimers and each user's sent and received history.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
+import { amountFault, packetCount } from "../ledger/amount_grammar";
 import { fail, ok, registerRoute } from "../http_routes";
 import { registerControl } from "../controls";
 import { type Packet, RedPacketError, redPacketEngine } from "./red_packet_engine";
@@ -64,15 +65,13 @@ registerRoute("/RedPacket/Action/sendRedPacket", guarded((req, a) => {
   if (!setting || !coin) return fail("该币种暂不支持发红包");
   const refused = checkTradePwd(a, f.tradePwd ?? "");
   if (refused) return refused;
-  const count = Number(f.total_num ?? "");
+  const count = packetCount(f.total_num);
   if (!Number.isInteger(count) || count < 1) return fail("请输入红包个数");
   if (count > Number(setting.max_packet_count ?? 0)) return fail(`一次最多发${String(setting.max_packet_count)}个红包`);
-  let amount: Decimal;
-  try {
-    amount = new Decimal(f.amount ?? "");
-  } catch {
-    return fail("请输入红包总金额");
-  }
+  // A gift card or packet amount is a plain amount within the coin's packet decimals.
+  const fault = amountFault(f.amount, Number(setting.precision ?? 2));
+  if (fault !== undefined) return fail(fault === "places" ? "金额精度超出限制" : "请输入红包总金额");
+  const amount = new Decimal(f.amount!);
   if ((type === "2" ? amount.times(count) : amount).gt(String(setting.max_amount ?? "0"))) return fail("超出单次限额，请重新输入");
   const p = redPacketEngine.create({
     senderId: a.userId, packetType: type, count, amount: amount.toFixed(), coin: coin.name.toUpperCase(), itemId, chatId,

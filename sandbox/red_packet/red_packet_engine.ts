@@ -1,7 +1,7 @@
 // Red packets and gift cards: the money moves from the sender's spot into their "redPacket" account
 // at creation, every claim pays one pre-split share out of it, and whatever is left when the packet
 // expires goes back to the sender's spot.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { ledger, LedgerError } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 

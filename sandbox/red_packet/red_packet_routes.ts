@@ -1,13 +1,13 @@
 // Passcode red packets and gift cards: sending after the payment password, looking up and claiming
 // by code, the packet's detail and the sender's and receiver's lists.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
+import { amountFault, packetCount } from "../ledger/amount_grammar";
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { type Account, accountById } from "../accounts/accounts";
-import { digestMatches } from "../accounts/crypto_kit";
-import { clearTradePwdFailures, recordTradePwdFailure, tradePwdLocked } from "../accounts/trade_pwd_attempts";
+import { checkTradePassword } from "../accounts/trade_pwd_attempts";
 import { staticTable } from "../data/static_table_state";
 import { seedAlphaSymbols, seedCoins, seedSpotSymbols } from "../data/seed_markets";
 import { sandboxMarketEngine } from "../market/market_engine";
@@ -15,19 +15,12 @@ import { ledger } from "../ledger/ledger";
 import { type Packet, RedPacketError, redPacketEngine } from "./red_packet_engine";
 
 const APP = "app";
-const MD5 = /^[0-9a-f]{32}$/i;
 const CODE = /^[\d\w]{8}$/;
 const LOOKUPS_PER_MINUTE = 30;
 
 export function checkTradePwd(a: Account, digest: string): SandboxReply | undefined {
-  if (!a.tradePwd) return fail("请先设置支付密码");
-  if (tradePwdLocked(a.userId)) return fail("支付密码已冻结，请稍后再试");
-  if (!MD5.test(digest) || !digestMatches(a.tradePwd, digest)) {
-    recordTradePwdFailure(a.userId);
-    return fail("支付密码错误");
-  }
-  clearTradePwdFailures(a.userId);
-  return undefined;
+  const refused = checkTradePassword(a, digest);
+  return refused === undefined ? undefined : fail(refused);
 }
 
 type Row = Record<string, unknown>;
@@ -130,15 +123,13 @@ registerRoute("/RedCode/Action/sendRedCode", guarded((req, a) => {
   }
   const limits = (f.limit_ids ?? "").split(",").filter((x) => x !== "");
   if (limits.some((l) => !CONDITIONS.some((c) => c.limit_id === l))) return fail("领取条件错误");
-  const count = type === "3" ? 1 : Number(f.total_num ?? "");
+  const count = type === "3" ? 1 : packetCount(f.total_num);
   if (!Number.isInteger(count) || count < 1) return fail("请输入红包个数");
   if (count > Number(setting.max_packet_count ?? 0)) return fail(`一次最多发${String(setting.max_packet_count)}个红包`);
-  let amount: Decimal;
-  try {
-    amount = new Decimal(f.amount ?? "");
-  } catch {
-    return fail("请输入红包总金额");
-  }
+  // A gift card or packet amount is a plain amount within the coin's packet decimals.
+  const fault = amountFault(f.amount, Number(setting.precision ?? 2));
+  if (fault !== undefined) return fail(fault === "places" ? "金额精度超出限制" : "请输入红包总金额");
+  const amount = new Decimal(f.amount!);
   const total = type === "2" ? amount.times(count) : amount;
   if (total.gt(String(setting.max_amount ?? "0"))) return fail("超出单次限额，请重新输入");
   const p = redPacketEngine.create({

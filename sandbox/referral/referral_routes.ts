@@ -1,5 +1,5 @@
 // Referral programme: invite codes with their rebate split, invited friends, rebate rows, VIP level.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { fail, ok, registerRoute, type SandboxRequest } from "../http_routes";
 import { findAccount, type Account } from "../accounts/accounts";

@@ -1,6 +1,6 @@
 // Points shop: goods that pay a coin award for points, one exchange per good and user, a stock per
 // good, the exchange log and the points log pages.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerRoute, type SandboxRequest } from "../http_routes";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";

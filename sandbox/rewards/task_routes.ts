@@ -1,6 +1,6 @@
 // Task centre: the daily check-in cycle (days in UTC+8 on the sandbox clock), tasks whose reward is
 // claimed once when their rule is matched, and the points balance with one log row per credit.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { registerControl } from "../controls";
 import { fail, ok, registerRoute, type SandboxRequest } from "../http_routes";

@@ -3,7 +3,8 @@
 // to the sender or transfer-out on the same chain), which the ordinary outflow pipeline carries.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { randomBytes } from "node:crypto";
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
+import { amountOrUndefined, BALANCE_PLACES } from "../ledger/amount_grammar";
 import { fail, ok, protocolHooks, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "./session_guard";
 import { registerControl } from "../controls";
@@ -284,7 +285,7 @@ function releaseRefusal(f: Record<string, string>, a: Account): SandboxReply | u
   if (!stepsPassed(r)) return fail("请先完成处理流程");
   // Mode, amount, coin and chain come from the record, whatever the request says.
   if ((f.result_scc_ids ?? "") !== r.result_scc_ids || (f.item_id ?? "") !== r.item_id || (f.swap_item_id ?? "") !== r.item_id) return fail("参数错误");
-  if (!new Decimal(f.amount || "0").eq(r.num) || !new Decimal(f.arrive_amount || "0").eq(r.num)) return fail("参数错误");
+  if (!amountOrUndefined(f.amount, BALANCE_PLACES)?.eq(r.num) || !amountOrUndefined(f.arrive_amount, BALANCE_PLACES)?.eq(r.num)) return fail("参数错误");
   if ((f.chain_tag ?? "").toLowerCase() !== r.chain_tag) return fail("参数错误");
   const address = (f.address ?? "").trim();
   if (r.result_scc_ids === "1") {

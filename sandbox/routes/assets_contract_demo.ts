@@ -1,6 +1,6 @@
 // Test control: a demo user's contract account with a real open position and resting orders,
 // placed through the contract engine so the assets pages show the engine's own rows.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { registerControl } from "../controls";
 import { sandboxContractEngine } from "../contract/contract_engine";
 import { seedContractSymbols } from "../data/seed_markets";

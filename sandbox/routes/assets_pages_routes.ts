@@ -1,7 +1,7 @@
 // What the assets tab, one coin's page and the spot records read: order history and fills of the
 // spot engine, bills built from the one ledger's rows, earn products, frozen amounts, risk-held
 // funds, AI strategy profit, copy-trading figures and the deposit notices.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerFallbackRoute, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "./session_guard";
 import { registerControl } from "../controls";

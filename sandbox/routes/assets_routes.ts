@@ -1,7 +1,8 @@
 // Balances of every account and the moves between a user's own accounts, all read from and booked
 // on the one ledger; the full e-mail and mobile behind a passed verification.
 import { debitSummary } from "../lend/lend_routes";
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
+import { amountOrUndefined, BALANCE_PLACES } from "../ledger/amount_grammar";
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "./session_guard";
 import { registerControl } from "../controls";
@@ -255,11 +256,9 @@ registerRoute(
   "contract",
 );
 
-/** A transfer amount: positive, at most 8 decimals. */
+/** A transfer amount under the money grammar; "全部" may send the whole balance as the ledger keeps it. */
 function transferAmount(text: string | undefined): string | undefined {
-  const t = (text ?? "").trim();
-  if (!/^(0|[1-9][0-9]*)(\.[0-9]{1,8})?$/.test(t) || new Decimal(t).lte(0)) return undefined;
-  return new Decimal(t).toFixed();
+  return amountOrUndefined(text, BALANCE_PLACES)?.toFixed();
 }
 
 /** Moves USDT between the spot account and another; "1" out of spot, "2" into spot. */
@@ -310,7 +309,7 @@ registerRoute(
     if (!TRADER_ID.test(t)) return fail("带单员不存在");
     // Only into or out of a running copy, which logs it and counts it in the copy's investment.
     try {
-      sandboxCopyEngine().transfer(a.userId, t, req.fields.type ?? "", (req.fields.amount ?? "").trim());
+      sandboxCopyEngine().transfer(a.userId, t, req.fields.type ?? "", req.fields.amount ?? "");
     } catch (e) {
       if (e instanceof CopyRefusal) return fail(e.message);
       throw e;

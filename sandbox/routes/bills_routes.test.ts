@@ -9,7 +9,7 @@ const runControl = async (_area: string, action: string, args: Record<string, un
 import { createAccount, openSession } from "../accounts/accounts";
 import { ledger } from "../ledger/ledger";
 import { sandboxSpotEngine } from "../spot/spot_engine";
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 
 const me = createAccount({ email: "bills1@tirvano.test", pwdDigest: "x" });
 const token = openSession(me).token;

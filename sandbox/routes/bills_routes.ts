@@ -2,7 +2,7 @@
 // its kind code, status and order, plus the few bills whose money has not moved yet (deposits still
 // confirming). Remarks, transfer orders and the test controls of bills live here too.
 import { createHash } from "node:crypto";
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerFallbackRoute, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "./session_guard";
 import { registerControl, type ControlHandler } from "../controls";

@@ -2,7 +2,7 @@
 // the withdrawal address book; the receiving-account lookup, the 24-hour quota and the locked
 // balance; wallet QR matching and AML levels; the announced outflow and the transfer itself, which
 // moves money only through the ledger and only once per hash_str.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { createHash } from "node:crypto";
 import { keccak_256 } from "@noble/hashes/sha3.js";
 import { sha256 } from "@noble/hashes/sha2.js";
@@ -13,7 +13,8 @@ import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger, LedgerError } from "../ledger/ledger";
 import { accountById, allAccounts, findAccount, type Account } from "../accounts/accounts";
-import { digestMatches } from "../accounts/crypto_kit";
+import { checkTradePassword } from "../accounts/trade_pwd_attempts";
+import { amountOrUndefined, BALANCE_PLACES } from "../ledger/amount_grammar";
 import { earnPaySources, spotPaySources } from "../earn/earn_routes";
 import { seedCoins, seedSpotSymbols } from "../data/seed_markets";
 import { CHAINS, COIN_CHAINS } from "../data/static_tables";
@@ -417,12 +418,8 @@ registerRoute(
   guarded((req, a) => {
     const coin = coinById((req.fields.item_id ?? "").trim());
     if (!coin) return fail("币种不存在");
-    let amount: Decimal;
-    try {
-      amount = new Decimal(req.fields.amount ?? "");
-    } catch {
-      return fail("参数错误");
-    }
+    const amount = amountOrUndefined(req.fields.amount, BALANCE_PLACES);
+    if (!amount) return fail("参数错误");
     const over = ledger.balance(a.userId, "spot", coin.name).available;
     // Spot pays from the coin's own holding or, through a swap, from another coin; earn holdings of any coin pay through a redeem (and a swap).
     const row = { item_id: coin.itemId, item_name: coin.name.toLowerCase(), swap_item_rate: "1", item_rate: "1", need_amount: amount.toFixed(), over_amount: over, number_precision: String(coin.numPrecision), is_usable: new Decimal(over).gte(amount) ? "1" : "0" };
@@ -450,15 +447,10 @@ function checkOutflow(f: Record<string, string>, a: Account): Checked | SandboxR
   if (!/^[0-9a-f]{32}$/.test(f.hash_str ?? "")) return fail("参数错误");
   if (spentHashes.has(f.hash_str)) return fail("该笔转账已提交，请勿重复提交");
   if ((f.swap_item_id ?? "") !== coin.itemId) return fail("该币种不支持兑换转出");
-  let arrive: Decimal;
-  let amount: Decimal;
-  try {
-    arrive = new Decimal(f.arrive_amount ?? "");
-    amount = new Decimal(f.amount ?? "");
-  } catch {
-    return fail("请输入转账数量");
-  }
-  if (!arrive.isFinite() || arrive.lte(0) || !amount.eq(arrive)) return fail("请输入转账数量");
+  // "全部" sends the transferable balance as it is.
+  const arrive = amountOrUndefined(f.arrive_amount, BALANCE_PLACES);
+  const amount = amountOrUndefined(f.amount, BALANCE_PLACES);
+  if (!arrive || !amount || !amount.eq(arrive)) return fail("请输入转账数量");
   const type = f.transfer_type ?? "";
   const address = (f.address ?? "").trim();
   let chain = (f.chain_tag ?? "").toLowerCase();
@@ -527,7 +519,10 @@ registerRoute(
     const ann = announced.get(hash);
     if (!ann || ann.userId !== a.userId || BOUND_FIELDS.some((k) => ann.fields[k] !== (f[k] ?? "").trim())) return fail("转账信息已变更，请重新提交");
     // A password digest that comes along must be the account's; the verification already passed.
-    if ((f.tradePwd ?? "") !== "" && (!a.tradePwd || !digestMatches(a.tradePwd, f.tradePwd))) return fail("支付密码错误");
+    if ((f.tradePwd ?? "") !== "") {
+      const refused = checkTradePassword(a, f.tradePwd ?? "");
+      if (refused !== undefined) return fail(refused);
+    }
     if (!dialogSandbox.takeFinishedOutflow(a.userId, f.token_withdraw ?? "")) return fail("验证已过期，请重新提交");
     if (refuseNext > 0) {
       refuseNext--;

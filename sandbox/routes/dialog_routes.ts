@@ -1,15 +1,14 @@
-import { clearTradePwdFailures, loginPwdAttempts, recordTradePwdFailure, tradePwdLocked } from "../accounts/trade_pwd_attempts";
+import { checkTradePassword, loginLockedText, loginPwdAttempts } from "../accounts/trade_pwd_attempts";
 // Consents (contract and Alpha trading), outflow verification (security check, trade password),
 // the login-password check, the notice marquee and the referral common info, for the sandbox's
 // signed-in accounts.
 import { randomBytes } from "node:crypto";
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { fail, ok, registerRoute } from "../http_routes";
 import { checkPassword, consumeVerification } from "../accounts/accounts";
 import { isReply, signedIn } from "./session_guard";
-import { digestMatches } from "../accounts/crypto_kit";
 import { referralCommonInfo } from "../referral/referral_routes";
 
 const MD5 = /^[0-9a-f]{32}$/;
@@ -143,14 +142,8 @@ registerRoute("/V4/UCenter/Assets/checkTradePwdVerifyToken", (req) => {
   const o = outflows.get(req.fields.token_withdraw ?? "");
   if (!o || o.userId !== s.account.userId) return fail("验证已过期，请重新提交", -1);
   if (o.step !== "password") return fail("验证步骤错误", -1);
-  if (tradePwdLocked(s.account.userId)) return fail("支付密码已冻结，请稍后再试", -1);
-  const digest = req.fields.tradePwd ?? "";
-  if (!s.account.tradePwd) return fail("请先设置支付密码", -1);
-  if (!MD5.test(digest) || !digestMatches(s.account.tradePwd, digest)) {
-    recordTradePwdFailure(s.account.userId);
-    return fail("支付密码错误", -1);
-  }
-  clearTradePwdFailures(s.account.userId);
+  const refused = checkTradePassword(s.account, req.fields.tradePwd ?? "");
+  if (refused !== undefined) return fail(refused, -1);
   return ok({ status: "4", token_withdraw: nextToken(o, "done") });
 }, "ucenter");
 
@@ -159,7 +152,8 @@ registerRoute("/UCenter/Security/checkLoginPwd", (req) => {
   if (isReply(s)) return s;
   const st = stateOf(s.account.userId);
   const digest = req.fields.password ?? "";
-  if (loginPwdAttempts.locked(s.account.userId)) return fail("密码错误次数过多，请稍后再试", -1);
+  const lockedMs = loginPwdAttempts.lockedFor(s.account.userId);
+  if (lockedMs > 0) return fail(loginLockedText(lockedMs), -1);
   if (!MD5.test(digest) || !checkPassword(s.account, digest)) {
     loginPwdAttempts.record(s.account.userId);
     return fail("当前密码错误", -1);

@@ -1,4 +1,3 @@
-import { clearTradePwdFailures, notePaymentPasswordPassed, recordTradePwdFailure, tradePwdLocked } from "../accounts/trade_pwd_attempts";
 // Sign-in, sign-up, password reset, verification factors, trade password and scan-to-login. Every
 // step is checked here against the sandbox's own records: a later step refuses unless the earlier
 // ones passed for the same attempt.
@@ -22,10 +21,12 @@ import {
   seedAccounts,
   recordFactor,
   requiredFactors,
-  sendCode,
+  trySendCode,
+  tradePwdChangeRefusal,
+  totpRefusal,
+  useCode,
   sessionPolicy,
   setPassword,
-  takeCode,
   takeTotp,
   nextTotpCode,
   type Account,
@@ -33,13 +34,14 @@ import {
   type Session,
 } from "../accounts/accounts";
 import { isReply, signedIn } from "./session_guard";
+import { checkTradePassword, loginDeviceAttempts, loginLockedText, loginPwdAttempts, notePaymentPasswordPassed } from "../accounts/trade_pwd_attempts";
 import { noteSignInDevice, payLimitOf } from "./security_routes";
 import { kycUserPart } from "./kyc_routes";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { loadSettings } from "../../settings";
 import { captchaPassed, checkAnswer, loadChallenge, setCaptchaScenes } from "../accounts/captcha_service";
 import { merchantRecord } from "../c2c/c2c_routes";
-import { b64url, hashDigest, digestMatches, md5Hex, newTotpSecret, randomToken, verifyAssertion } from "../accounts/crypto_kit";
+import { b64url, hashDigest, md5Hex, newTotpSecret, randomToken, verifyAssertion } from "../accounts/crypto_kit";
 
 const STEP_LIFETIME_MS = 15 * 60_000;
 
@@ -174,11 +176,22 @@ registerRoute("/V4/UCenter/Login/checkPassword", (req) => {
   const t = attemptOf(req.fields.token_login, req.fields.login_name);
   if (!t) return fail("登录已超时，请重新登录");
   const a = accountById(t.userId)!;
+  // Guesses are counted per account and per device; while either is locked the right password is
+  // refused too, so a lock cannot be used to confirm a guess.
+  const device = req.fields.device_id ? `device:${req.fields.device_id}` : "";
+  const lockedMs = Math.max(loginPwdAttempts.lockedFor(a.userId), device ? loginDeviceAttempts.lockedFor(device) : 0);
+  if (lockedMs > 0) {
+    attempts.delete(t.tokenLogin);
+    return fail(loginLockedText(lockedMs));
+  }
   if (!MD5.test(req.fields.pwd ?? "") || !checkPassword(a, req.fields.pwd!)) {
     // A wrong password ends the attempt: the next try starts with a new account check.
     attempts.delete(t.tokenLogin);
+    loginPwdAttempts.record(a.userId);
+    if (device) loginDeviceAttempts.record(device);
     return fail("账号或密码错误");
   }
+  loginPwdAttempts.clear(a.userId);
   t.pwdOk = true;
   t.needsVerify = requiredFactors(a) > 0;
   return ok({ status: t.needsVerify ? "3" : "4", token_login: t.tokenLogin, token: t.stepToken, login_info: stepLoginInfo(a) });
@@ -260,16 +273,16 @@ registerRoute("/V4/UCenter/User/verifyEmailCode", (req) => {
   const w = verifySubject(req);
   if (isReply(w)) return w;
   if (!w.account.email) return fail("未绑定邮箱");
-  sendCode(w.account.email, codePurpose(req.fields.type ?? "", w.subject));
-  return ok({});
+  const refused = trySendCode(w.account.email, codePurpose(req.fields.type ?? "", w.subject));
+  return refused === undefined ? ok({}) : fail(refused);
 }, "ucenter");
 
 registerRoute("/V4/UCenter/User/verifyMobileCode", (req) => {
   const w = verifySubject(req);
   if (isReply(w)) return w;
   if (!w.account.mobile) return fail("未绑定手机");
-  sendCode(mobileAddress(w.account.area, w.account.mobile), codePurpose(req.fields.type ?? "", w.subject));
-  return ok({});
+  const refused = trySendCode(mobileAddress(w.account.area, w.account.mobile), codePurpose(req.fields.type ?? "", w.subject));
+  return refused === undefined ? ok({}) : fail(refused);
 }, "ucenter");
 
 registerRoute("/V4/UCenter/User/safetyVerifyGoogle", (req) => {
@@ -277,16 +290,17 @@ registerRoute("/V4/UCenter/User/safetyVerifyGoogle", (req) => {
   if (isReply(w)) return w;
   const a = w.account;
   if (!a.openGoogle || !a.googleSecret) return fail("未开启谷歌验证");
-  if (!takeTotp(a.googleSecret, req.fields.google_code ?? "")) return fail("谷歌验证码错误");
+  const refused = totpRefusal(a, req.fields.google_code ?? "");
+  if (refused !== undefined) return fail(refused);
   return passed(a, req.fields.type ?? "", w.subject, "google");
 }, "ucenter");
 
 registerRoute("/V4/UCenter/User/safetyVerifyEmail", (req) => {
   const w = verifySubject(req);
   if (isReply(w)) return w;
-  if (!w.account.openEmail || !takeCode(w.account.email, codePurpose(req.fields.type ?? "", w.subject), req.fields.email_code ?? "")) {
-    return fail("邮箱验证码错误");
-  }
+  if (!w.account.openEmail) return fail("邮箱验证码错误");
+  const refused = useCode(w.account.email, codePurpose(req.fields.type ?? "", w.subject), req.fields.email_code ?? "", "邮箱验证码错误");
+  if (refused !== undefined) return fail(refused);
   return passed(w.account, req.fields.type ?? "", w.subject, "email");
 }, "ucenter");
 
@@ -294,9 +308,9 @@ registerRoute("/V4/UCenter/User/safetyVerifyMobile", (req) => {
   const w = verifySubject(req);
   if (isReply(w)) return w;
   const to = mobileAddress(w.account.area, w.account.mobile);
-  if (!w.account.openMobile || !takeCode(to, codePurpose(req.fields.type ?? "", w.subject), req.fields.mobile_code ?? "")) {
-    return fail("手机验证码错误");
-  }
+  if (!w.account.openMobile) return fail("手机验证码错误");
+  const refused = useCode(to, codePurpose(req.fields.type ?? "", w.subject), req.fields.mobile_code ?? "", "手机验证码错误");
+  if (refused !== undefined) return fail(refused);
   return passed(w.account, req.fields.type ?? "", w.subject, "mobile");
 }, "ucenter");
 
@@ -429,21 +443,22 @@ registerRoute("/V4/UCenter/Register/checkMobile", (req) => {
 registerRoute("/V4/UCenter/Register/emailCode", (req) => {
   const r = registrationOf(req.fields.token_register);
   if (!r || r.kind !== "email" || r.email !== req.fields.email) return fail("注册已超时，请重新开始");
-  sendCode(r.email, "register:" + r.token);
-  return ok({});
+  const refused = trySendCode(r.email, "register:" + r.token);
+  return refused === undefined ? ok({}) : fail(refused);
 }, "ucenter");
 
 registerRoute("/V4/UCenter/Register/mobileCode", (req) => {
   const r = registrationOf(req.fields.token_register);
   if (!r || r.kind !== "mobile" || r.mobile !== req.fields.mobile || r.area !== req.fields.area) return fail("注册已超时，请重新开始");
-  sendCode(mobileAddress(r.area, r.mobile), "register:" + r.token);
-  return ok({});
+  const refused = trySendCode(mobileAddress(r.area, r.mobile), "register:" + r.token);
+  return refused === undefined ? ok({}) : fail(refused);
 }, "ucenter");
 
 registerRoute("/V4/UCenter/Register/checkEmailCode", (req) => {
   const r = registrationOf(req.fields.token_register);
   if (!r || r.kind !== "email" || r.email !== req.fields.email) return fail("注册已超时，请重新开始");
-  if (!takeCode(r.email, "register:" + r.token, req.fields.email_code ?? "")) return fail("验证码错误");
+  const refused = useCode(r.email, "register:" + r.token, req.fields.email_code ?? "", "验证码错误");
+  if (refused !== undefined) return fail(refused);
   r.verified = true;
   return ok({});
 }, "ucenter");
@@ -451,7 +466,8 @@ registerRoute("/V4/UCenter/Register/checkEmailCode", (req) => {
 registerRoute("/V4/UCenter/Register/checkMobileCode", (req) => {
   const r = registrationOf(req.fields.token_register);
   if (!r || r.kind !== "mobile" || r.mobile !== req.fields.mobile) return fail("注册已超时，请重新开始");
-  if (!takeCode(mobileAddress(r.area, r.mobile), "register:" + r.token, req.fields.mobile_code ?? "")) return fail("验证码错误");
+  const refused = useCode(mobileAddress(r.area, r.mobile), "register:" + r.token, req.fields.mobile_code ?? "", "验证码错误");
+  if (refused !== undefined) return fail(refused);
   r.verified = true;
   return ok({});
 }, "ucenter");
@@ -529,9 +545,13 @@ registerRoute("/V4/UCenter/Forget/resetPwd", (req) => {
 registerRoute("/V4/UCenter/User/setTradePwd", (req) => {
   const s = signedIn(req);
   if (isReply(s)) return s;
+  // Six digits alone never set it: a stolen session must also pass the account's second factor.
+  const unverified = tradePwdChangeRefusal(s.account, req.fields.token_verify, s.session.token, false);
+  if (unverified !== undefined) return fail(unverified);
   const p = req.fields.trade_pwd ?? "";
   if (!MD5.test(p) || p !== req.fields.confirm_trade_pwd) return fail("确认支付密码与支付密码不一致");
   if (s.account.tradePwd) return fail("已设置支付密码");
+  tradePwdChangeRefusal(s.account, req.fields.token_verify, s.session.token, true);
   s.account.tradePwd = hashDigest(p);
   return ok({});
 }, "ucenter");
@@ -539,13 +559,8 @@ registerRoute("/V4/UCenter/User/setTradePwd", (req) => {
 registerRoute("/V4/UCenter/User/checkTradePwd", (req) => {
   const s = signedIn(req);
   if (isReply(s)) return s;
-  if (!s.account.tradePwd) return fail("请先设置支付密码");
-  if (tradePwdLocked(s.account.userId)) return fail("支付密码错误次数过多，请稍后再试");
-  if (!digestMatches(s.account.tradePwd, req.fields.trade_pwd ?? "")) {
-    recordTradePwdFailure(s.account.userId);
-    return fail("支付密码错误");
-  }
-  clearTradePwdFailures(s.account.userId);
+  const refused = checkTradePassword(s.account, req.fields.trade_pwd ?? "");
+  if (refused !== undefined) return fail(refused);
   notePaymentPasswordPassed(req.fields.token ?? "", sandboxClock.now());
   return ok({});
 }, "ucenter");

@@ -12,13 +12,15 @@ import {
   issueGoogleSecret,
   liveSessionsOf,
   mobileAddress,
-  sendCode,
-  takeCode,
+  trySendCode,
+  tradePwdChangeRefusal,
+  useCode,
   type Account,
   type Session,
 } from "../accounts/accounts";
 import { hashDigest } from "../accounts/crypto_kit";
 import { isReply, signedIn } from "./session_guard";
+import { loginLockedText, loginPwdAttempts } from "../accounts/trade_pwd_attempts";
 import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 
@@ -79,7 +81,8 @@ registerRoute("/V4/UCenter/User/bindMobileCode", (req) => {
   const mobile = req.fields.mobile ?? "";
   if (!/^[0-9]{1,4}$/.test(area) || !MOBILE.test(mobile)) return fail("请输入正确的手机号码");
   if (phoneTaken(s.account, area, mobile)) return fail("该手机号已被其他账号绑定");
-  sendCode(mobileAddress(area, mobile), bindPurpose("mobile", s.account.userId));
+  const refused = trySendCode(mobileAddress(area, mobile), bindPurpose("mobile", s.account.userId));
+  if (refused !== undefined) return fail(refused);
   return ok({});
 }, "ucenter");
 
@@ -90,7 +93,8 @@ function takeMobile(a: Account, req: SandboxRequest, change: boolean): SandboxRe
   if (!/^[0-9]{1,4}$/.test(area) || !MOBILE.test(mobile)) return fail("请输入正确的手机号码");
   if (change && a.area === area && a.mobile === mobile) return fail("新手机号码不能与当前号码相同");
   if (phoneTaken(a, area, mobile)) return fail("该手机号已被其他账号绑定");
-  if (!takeCode(mobileAddress(area, mobile), bindPurpose("mobile", a.userId), req.fields.mobile_code ?? "")) return fail("手机验证码错误");
+  const wrongCode = useCode(mobileAddress(area, mobile), bindPurpose("mobile", a.userId), req.fields.mobile_code ?? "", "手机验证码错误");
+  if (wrongCode !== undefined) return fail(wrongCode);
   a.area = area;
   a.mobile = mobile;
   a.openMobile = true;
@@ -106,7 +110,8 @@ registerRoute("/V4/UCenter/User/bindEmailCode", (req) => {
   const email = (req.fields.email ?? "").trim();
   if (!EMAIL.test(email) || email.length > 50) return fail("请输入正确的邮箱");
   if (emailTaken(s.account, email)) return fail("该邮箱已被其他账号绑定");
-  sendCode(email, bindPurpose("email", s.account.userId));
+  const refused = trySendCode(email, bindPurpose("email", s.account.userId));
+  if (refused !== undefined) return fail(refused);
   return ok({});
 }, "ucenter");
 
@@ -116,7 +121,8 @@ function takeEmail(a: Account, req: SandboxRequest, change: boolean): SandboxRep
   if (!EMAIL.test(email)) return fail("请输入正确的邮箱");
   if (change && a.email.toLowerCase() === email.toLowerCase()) return fail("新邮箱不能与当前邮箱相同");
   if (emailTaken(a, email)) return fail("该邮箱已被其他账号绑定");
-  if (!takeCode(email, bindPurpose("email", a.userId), req.fields.email_code ?? "")) return fail("邮箱验证码错误");
+  const wrongCode = useCode(email, bindPurpose("email", a.userId), req.fields.email_code ?? "", "邮箱验证码错误");
+  if (wrongCode !== undefined) return fail(wrongCode);
   a.email = email;
   a.openEmail = true;
   return ok({});
@@ -131,7 +137,14 @@ registerRoute("/V4/UCenter/User/updatePassword", guarded("12", ({ account: a, se
   const old = req.fields.old_password ?? "";
   const next = req.fields.password ?? "";
   if (!MD5.test(old) || !MD5.test(next)) return fail("密码格式错误");
-  if (!checkPassword(a, old)) return fail("当前登录密码错误");
+  // The old password counts against the same lock-out as every other login-password check.
+  const lockedMs = loginPwdAttempts.lockedFor(a.userId);
+  if (lockedMs > 0) return fail(loginLockedText(lockedMs));
+  if (!checkPassword(a, old)) {
+    loginPwdAttempts.record(a.userId);
+    return fail("当前登录密码错误");
+  }
+  loginPwdAttempts.clear(a.userId);
   if (old === next) return fail("新密码不能与旧密码相同");
   a.pwd = hashDigest(next);
   // The other devices sign in again with the new password; this one stays signed in.
@@ -266,12 +279,18 @@ registerRoute("/V4/UCenter/User/updateSecondVerification", guarded("26", ({ acco
 
 // ---- trade password reset (the old one is not asked; the verification stands for it) ----
 
-registerRoute("/V4/UCenter/User/resetTradePwd", guarded("27", ({ account: a }, req) => {
+registerRoute("/V4/UCenter/User/resetTradePwd", (req) => {
+  const s = signedIn(req);
+  if (isReply(s)) return s;
+  // Unlike other changes, an account that asks for no factor still passes one here.
+  const unverified = tradePwdChangeRefusal(s.account, req.fields.token_verify, s.session.token, false);
+  if (unverified !== undefined) return fail(unverified);
   const p = req.fields.trade_pwd ?? "";
   if (!MD5.test(p) || p !== req.fields.confirm_trade_pwd) return fail("确认支付密码与支付密码不一致");
-  a.tradePwd = hashDigest(p);
+  tradePwdChangeRefusal(s.account, req.fields.token_verify, s.session.token, true);
+  s.account.tradePwd = hashDigest(p);
   return ok({});
-}), "ucenter");
+}, "ucenter");
 
 // ---- the e-mail notice of sign-ins from a new device ----
 

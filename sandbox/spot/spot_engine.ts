@@ -2,7 +2,8 @@
 // cost, rest in the book and fill at their own price when the walk crosses them (half at the first
 // crossing, the rest at the next); market orders fill at once at the walk's price. Every balance
 // movement goes through the one ledger.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
+import { AmountError, namedRefusal, parseAmount } from "../ledger/amount_grammar";
 import { ledger, LedgerError, type LedgerLeg } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { sandboxMarketEngine, type MarketEngine, type MarketSymbol } from "../market/market_engine";
@@ -58,21 +59,14 @@ export interface PlaceFields {
   total?: string;
 }
 
-const AMOUNT = /^(0|[1-9][0-9]*)(\.[0-9]+)?$/;
-
-function decimalsOf(text: string): number {
-  const i = text.indexOf(".");
-  return i < 0 ? 0 : text.length - i - 1;
-}
-
 /** A positive amount with at most `places` decimals, else the refusal naming `what`. */
 function amountOf(text: string | undefined, places: number, what: string): Decimal {
-  const t = (text ?? "").trim();
-  if (t === "" || !AMOUNT.test(t)) throw new SpotError(`请输入正确的${what}`);
-  if (decimalsOf(t) > places) throw new SpotError(`${what}精度超出限制`);
-  const d = new Decimal(t);
-  if (d.lte(0)) throw new SpotError(`${what}必须大于0`);
-  return d;
+  try {
+    return parseAmount(text, places, namedRefusal(what));
+  } catch (e) {
+    if (e instanceof AmountError) throw new SpotError(e.message);
+    throw e;
+  }
 }
 
 const coinByName = (name: string) => {

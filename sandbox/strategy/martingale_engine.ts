@@ -2,7 +2,7 @@
 // own contract book; a few seconds later it opens at market on the one contract engine, adds
 // × add_rate each time the price moves diff_price against it (up to max_deal adds), closes at
 // curr_profit and starts again while is_multi_cycle, and ends at its stop-loss or price limits.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { ledger, LedgerError } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { sandboxContractEngine, ContractRefusal, type ContractEngine } from "../contract/contract_engine";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import "./strategy_routes";
 import "./my_strategy_routes";

@@ -1,7 +1,7 @@
 // A user's AI strategies by type and their stop: clear_position "1" sells the coins at market and
 // moves the USDT to the strategy account, "0" moves the coins themselves there. The stop
 // settles at once; the strategy reads "2" (stopping) for a moment and then "3".
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";

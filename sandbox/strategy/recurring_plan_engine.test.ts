@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { ledger } from "../ledger/ledger";
 import { MarketEngine } from "../market/market_engine";
 import { SpotEngine } from "../spot/spot_engine";

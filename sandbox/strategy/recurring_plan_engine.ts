@@ -1,7 +1,7 @@
 // Recurring-buy plans of the sandbox. At every trigger hour in the plan's own time zone the plan
 // places one market buy per coin from the user's spot USDT on the one spot engine; a cycle without
 // the funds is recorded as failed. Stopping with is_sell_coin "1" sells what the plan bought.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { sandboxSpotEngine, SpotError, type SpotEngine } from "../spot/spot_engine";
 import { seedSpotSymbols } from "../data/seed_markets";

@@ -1,6 +1,6 @@
 // Recurring-buy plan calls: the coins plans may buy, creation, the user's plans, a plan's detail and
 // trades, and ending a plan.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";

@@ -1,4 +1,4 @@
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import "./strategy_routes";

@@ -1,7 +1,7 @@
 // Detail pages of a user's strategies: the profit page with its daily curve, the holdings, the deal
 // records (paged by "last_id", newest first, 50 a page), a martingale bot's positions and trades,
 // and a recurring-buy plan's detail and trades (paged by page number). Others' ids are refused.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";

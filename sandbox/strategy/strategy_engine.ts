@@ -1,7 +1,7 @@
 // AI strategies of the sandbox: published templates, acceptance of the strategy terms and the users'
 // subscriptions. A subscription's money leaves the user's strategy account for the strategy's own
 // book, which buys the template's coin shares with market orders on the one spot engine.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { ledger, LedgerError } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { sandboxSpotEngine, SpotError, type SpotEngine } from "../spot/spot_engine";

@@ -1,6 +1,6 @@
 // The AI tab's calls: strategy tabs, templates with their back-tested curves, rankings, the strategy
 // account's range profit, acceptance of the strategy terms, subscriptions and the running list.
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";

@@ -1,6 +1,6 @@
 // What a public AI strategy does: its described fields ("/strategyPub/info") and its recent trade
 // signals ("/strategyPub/signalList", newest first, one page of at most 50).
-import Decimal from "decimal.js";
+import Decimal from "../ledger/exact_decimal";
 import { fail, ok, registerRoute, type SandboxReply } from "../http_routes";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { hash01 } from "../market/market_engine";

@@ -1,6 +1,5 @@
 import { i18n, markText } from "../../base_ui_module/localization/localization";
 import { CTheme } from "../../base_ui_module/theme/c_theme";
-import { showQVStyleBottomDialog } from "./bottom_theme_dialog";
 import { useClose } from "./dialog_support";
 import { primarySubmitButton, whiteSubmitButton } from "./input/submit_button";
 import { setTradePwdHooks } from "./set_trade_pwd_hooks";
@@ -21,7 +20,7 @@ export function SetTradePwdAlert() {
           {primarySubmitButton(() => {
             // Closed first, so that closing the setting sheet returns to the screen, not to this alert.
             close();
-            void showQVStyleBottomDialog(setTradePwdHooks.payPwdSetStep1(), { title: markText("请输入支付密码"), insertPadding: { left: 0, top: 16, right: 0, bottom: 0 } });
+            void setTradePwdHooks.startSetup(markText("请输入支付密码"));
           }, i18n("去设置"), { testId: "set-pwd-go" })}
         </div>
       </div>

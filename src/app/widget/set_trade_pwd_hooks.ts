@@ -1,8 +1,6 @@
-import type { ReactNode } from "react";
-
-/** The payment-password setting dialog of the session feature; installed by that feature. */
-export const setTradePwdHooks: { payPwdSetStep1: () => ReactNode } = {
-  payPwdSetStep1: () => {
-    throw new Error("PayPwdConfirmAlert is not installed");
+/** The payment-password set-up of the session feature (verification, then two entries); installed by that feature. */
+export const setTradePwdHooks: { startSetup: (title: string) => Promise<unknown> } = {
+  startSetup: () => {
+    throw new Error("the trade-password set-up is not installed");
   },
 };

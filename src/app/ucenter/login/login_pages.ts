@@ -5,4 +5,4 @@ export { pushRegisterScreen } from "./register_screen";
 export { pushUnlockScreen } from "./unlock_login_screen";
 export { pushAuthLoginScreen } from "./auth_login_screen";
 export { pushSmsCodeSelection } from "./sms_code_selection_screen";
-export { PayPwdConfirmAlert, PayPwdConfirmAlertType } from "../auth/common_security_auth/trade_pwd";
+export { PayPwdConfirmAlert, PayPwdConfirmAlertType, startTradePwdSetup } from "../auth/common_security_auth/trade_pwd";

@@ -25,7 +25,7 @@ import { TableCoinCommonDeps } from "../../data/static_table/model/static_table_
 const pages = () => import("./login_pages");
 const pushAuthLoginScreen = lazyCall(pages, (m) => m.pushAuthLoginScreen);
 const pushSmsCodeSelection = lazyCall(pages, (m) => m.pushSmsCodeSelection);
-const PayPwdSetStep1 = lazyComponent(pages, (m) => () => createElement(m.PayPwdConfirmAlert, { type: m.PayPwdConfirmAlertType.Set_Step1 }));
+const startTradePwdSetup = lazyCall(pages, (m) => m.startTradePwdSetup);
 // The verification sheet and the security prompts behind the shared dialogs' seams.
 const sheets = () => import("../auth/security_sheet_install");
 const PasskeyOpenScreen = lazyComponent(sheets, (m) => m.PasskeyOpenScreen);
@@ -94,7 +94,7 @@ export function initLoginModule(): void {
   };
   areaCodePicker.pick = pick;
   areaPicker.pick = pick;
-  setTradePwdHooks.payPwdSetStep1 = () => createElement(PayPwdSetStep1);
+  setTradePwdHooks.startSetup = (title) => startTradePwdSetup(title);
   // The captcha ids come from a reference table: the app initial data load reads them once the tables are in.
   const tables = StaticTableBloc.shared;
   tables.hooks = { ...tables.hooks, initGeeTestId: async () => (await import("./gt4")).GT4.initGeeTestId() };

@@ -59,7 +59,8 @@ export const loginEndpoints = [
   op("discoverGeeTest", "/V4/UCenter/User/verifyGeetest", U, [c("type", "3"), extra()]),
 
   // password checks
-  op("setTradePwd", "/V4/UCenter/User/setTradePwd", U, [f("trade_pwd", "tradePwdMd5"), f("confirm_trade_pwd", "confirmTradePwdMd5")]),
+  // The first setting is guarded like the reset: the verification of the trade-password type.
+  op("setTradePwd", "/V4/UCenter/User/setTradePwd", U, [f("trade_pwd", "tradePwdMd5"), f("confirm_trade_pwd", "confirmTradePwdMd5"), c("type", "27"), f("token_verify")]),
   op("verifyTradePwd", "/V4/UCenter/User/checkTradePwd", U, [f("trade_pwd", "tradePwdMd5")]),
   op("verifyLoginPwd", "/UCenter/Security/checkLoginPwd", U, [f("password", "passwordMd5")]),
   op("withdrawCheckSafetyVerify", "/V4/UCenter/Assets/checkSafetyVerify", U, [f("token_verify"), f("token_withdraw")]),

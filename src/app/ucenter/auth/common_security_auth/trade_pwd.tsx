@@ -12,6 +12,7 @@ import { showQVStyleBottomDialog } from "../../../widget/bottom_theme_dialog";
 import { pushOverlay } from "../../../widget/dialog_support";
 import { CodeInputWidget } from "../../../widget/input/code_input_widget";
 import { SetTradePwdAlert, setTradePwdHooks } from "../../../widget/set_trade_pwd_alert";
+import { securitySeam } from "../../../widget/verify/security_seams";
 import { LoginBloc } from "../../login/login_bloc";
 import { useSheetClose } from "./common_security_sheet";
 
@@ -79,8 +80,11 @@ export function InputTradePwdOnlyVerifyWidget({ onComplete }: { onComplete: (dig
   );
 }
 
-/** The trade-password set-up (two entries) and the plain check. */
-export function PayPwdConfirmAlert({ type, firstPwd = "", tag }: { type: PayPwdConfirmAlertType; firstPwd?: string; tag?: string }) {
+/**
+ * The trade-password set-up (two entries) and the plain check. The set-up carries the token of the
+ * verification that opened it (`startTradePwdSetup`); the server sets no password without it.
+ */
+export function PayPwdConfirmAlert({ type, firstPwd = "", tag, tokenVerify = "" }: { type: PayPwdConfirmAlertType; firstPwd?: string; tag?: string; tokenVerify?: string }) {
   const [controller] = useState(() => new TextEditingController());
   useEffect(() => () => controller.dispose(), [controller]);
   const busy = useRef(false);
@@ -90,7 +94,7 @@ export function PayPwdConfirmAlert({ type, firstPwd = "", tag }: { type: PayPwdC
     controller.text = code;
     if (type === PayPwdConfirmAlertType.Set_Step1) {
       close();
-      await showQVStyleBottomDialog(<PayPwdConfirmAlert type={PayPwdConfirmAlertType.Set_Step2} firstPwd={code} tag={tag} />, { title: markText("请再次输入支付密码"), insertPadding: sheetInsets });
+      await showQVStyleBottomDialog(<PayPwdConfirmAlert type={PayPwdConfirmAlertType.Set_Step2} firstPwd={code} tag={tag} tokenVerify={tokenVerify} />, { title: markText("请再次输入支付密码"), insertPadding: sheetInsets });
       return;
     }
     if (type === PayPwdConfirmAlertType.Set_Step2) {
@@ -99,7 +103,7 @@ export function PayPwdConfirmAlert({ type, firstPwd = "", tag }: { type: PayPwdC
         // Compared on the device first, so a mismatch sends nothing.
         if (firstPwd !== code) throw new Error(i18n("确认支付密码与支付密码不一致"));
         const digest = generateMd5(code);
-        await RequestServices.setTradePwd({ tradePwdMd5: generateMd5(firstPwd), confirmTradePwdMd5: digest });
+        await RequestServices.setTradePwd({ tradePwdMd5: generateMd5(firstPwd), confirmTradePwdMd5: digest, tokenVerify });
         showTipToast(i18n("支付密码设置成功"));
         eventBus.fire(new SetupTradeEvent(digest));
         LoginBloc.shared.fetchUserInfo();
@@ -137,13 +141,27 @@ export function PayPwdConfirmAlert({ type, firstPwd = "", tag }: { type: PayPwdC
   );
 }
 
-/** The set-up sheet as the security settings open it. */
-export function openTradePwdSetup(): Promise<unknown> {
+/** The business type of the verification that guards setting and resetting the trade password. */
+export const TRADE_PWD_VERIFY_TYPE = "27";
+
+/**
+ * The whole set-up, from every place that offers it: first the account's verification (as the reset
+ * asks for it), then the sheet of the first entry, titled by the caller. A closed verification ends
+ * it with nothing set; an account without any factor is told to bind one first.
+ */
+export async function startTradePwdSetup(title: string, tag?: string): Promise<unknown> {
   if (!LoginBloc.shared.isBindSecurity) {
     showErrorToast(i18n("请先绑定谷歌、手机或者邮箱"));
-    return Promise.resolve(undefined);
+    return undefined;
   }
-  return showQVStyleBottomDialog(<PayPwdConfirmAlert type={PayPwdConfirmAlertType.Set_Step1} tag="security" />, { title: markText("请输入6位支付密码"), insertPadding: sheetInsets });
+  const token = await securitySeam("securitySheet", "the security sheet")(TRADE_PWD_VERIFY_TYPE, false);
+  if (typeof token !== "string" || token === "password_verify") return undefined;
+  return showQVStyleBottomDialog(<PayPwdConfirmAlert type={PayPwdConfirmAlertType.Set_Step1} tag={tag} tokenVerify={token} />, { title, insertPadding: sheetInsets });
 }
 
-setTradePwdHooks.payPwdSetStep1 = () => <PayPwdConfirmAlert type={PayPwdConfirmAlertType.Set_Step1} />;
+/** The set-up sheet as the security settings open it. */
+export function openTradePwdSetup(): Promise<unknown> {
+  return startTradePwdSetup(markText("请输入6位支付密码"), "security");
+}
+
+setTradePwdHooks.startSetup = (title) => startTradePwdSetup(title);
