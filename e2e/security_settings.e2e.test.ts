@@ -12,7 +12,7 @@ afterAll(async () => {
   await h?.close();
 });
 
-const { control, lastCode } = sandboxControls(() => h.baseUrl);
+const { control, lastCode } = sandboxControls(() => h);
 
 // The test's own authenticator (RFC 6238, SHA-1, 6 digits, 30 s). A code is good once per step, so
 // each secret remembers the last step it was used with and the next code waits for a later step.

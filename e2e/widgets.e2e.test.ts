@@ -92,7 +92,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const result = (page: Page) => page.getByTestId("gallery-result").textContent();
 
-const { control, totp, lastCode } = sandboxControls(() => h.baseUrl);
+const { control, totp, lastCode } = sandboxControls(() => h);
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 8000 });

@@ -4,7 +4,7 @@ import { extname, isAbsolute, join, relative, resolve, sep } from "node:path";
 import type { Duplex } from "node:stream";
 import { fail, findRoute, protocolHooks, type SandboxReply, type SandboxRequest } from "./http_routes";
 import "./routes";
-import { controlAllowed, isControlPath } from "./controls";
+import { controlAllowed, isControlPath, newControlSecret } from "./controls";
 import { CUT_MID_STREAM, DROP_CONNECTION, HTTP_STATUS } from "./protocol/json_text";
 import { findUpgrade } from "./upgrade_routes";
 import { waitForLine } from "./protocol/line_delays";
@@ -83,6 +83,8 @@ export interface RunningSandbox {
   url: string;
   port: number;
   server: Server;
+  /** What a test control call must send in the control-secret header ("/__sandbox/…", POST only). */
+  controlSecret: string;
   close(): Promise<void>;
 }
 
@@ -102,12 +104,17 @@ const HOST_LABELS: Record<string, string> = {
 export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox> {
   const host = opts.host ?? "127.0.0.1";
   const staticRoot = opts.staticDir ? resolve(opts.staticDir) : undefined;
+  const controlSecret = newControlSecret();
 
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? "/", "http://sandbox");
       cors(res, url.pathname);
-      if (isControlPath(url.pathname) && !controlAllowed(req)) {
+      if (url.pathname === "/__sandbox/health" && req.method === "GET") {
+        res.writeHead(200, { "content-type": "text/plain" }).end("ok");
+        return;
+      }
+      if (isControlPath(url.pathname) && !controlAllowed(req, controlSecret)) {
         res.writeHead(403, { "content-type": "text/plain" }).end("forbidden");
         return;
       }
@@ -154,10 +161,6 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
         res.end((protocolHooks.serialize ?? JSON.stringify)(reply));
         return;
       }
-      if (req.method === "GET" && url.pathname === "/__sandbox/health") {
-        res.writeHead(200, { "content-type": "text/plain" }).end("ok");
-        return;
-      }
       if (req.method === "GET" && staticRoot) {
         await serveStatic(staticRoot, url.pathname, res);
         return;
@@ -185,6 +188,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     url: `http://${host}:${port}`,
     port,
     server,
+    controlSecret,
     close: () =>
       new Promise<void>((r) => {
         server.closeAllConnections();

@@ -4,6 +4,7 @@ import { createAccount, openSession } from "../accounts/accounts";
 import { ledger } from "../ledger/ledger";
 import { startSandbox, type RunningSandbox } from "../server";
 import "./message_routes";
+import { controlRequest } from "../controls";
 
 const req = (path: string, fields: Record<string, string>, project = "app"): SandboxRequest => ({ path, project, fields, files: {}, headers: { host: "127.0.0.1" } });
 const call = async (path: string, fields: Record<string, string>) => findRoute(path)!(req(path, fields));
@@ -62,7 +63,7 @@ describe("the push relay", () => {
     const res = await fetch(`${s.url}/__push/stream?token=${t1}`, { signal: ac.signal });
     const reader = res.body!.getReader();
     await reader.read(); // the opening comment
-    const send = async (body: unknown) => (await (await fetch(`${s.url}/__sandbox/push/send`, { method: "POST", body: JSON.stringify(body) })).json()) as { reached: number };
+    const send = async (body: unknown) => (await (await controlRequest(s, `push/send`, body)).json()) as { reached: number };
     expect(await send({ token: t2, data: { msgType: "x" } })).toEqual({ reached: 0 });
     expect(await send({ topic: "all", notification: { body: "hi" }, data: { msgType: "coin_exchange" } })).toEqual({ reached: 1 });
     const frame = new TextDecoder().decode((await reader.read()).value);

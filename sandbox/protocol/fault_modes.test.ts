@@ -8,6 +8,7 @@ import { ledger } from "../ledger/ledger";
 import { APP_ID, APP_KEY } from "./processor";
 import { scenario, type PathFault } from "./scenario";
 import { expectedSignature } from "./wire_crypto";
+import { controlRequest } from "../controls";
 
 let sandbox: RunningSandbox;
 let token = "";
@@ -68,15 +69,15 @@ describe("faults around a money call", () => {
   });
 
   it("a burst of 5xx answers as many requests as it was set for, and the controls clear and list faults", async () => {
-    const set = (body: unknown) => fetch(`${sandbox.url}/__sandbox/faults/set`, { method: "POST", body: JSON.stringify(body) });
+    const set = (body: unknown) => controlRequest(sandbox, `faults/set`, body);
     await set({ path: "/Spot/Trade/trustStore", fault: { httpStatus: 502, times: 3 } });
     await set({ path: "/assets/transfer", fault: { afterCommit: "drop" }, project: "contract" });
     const statuses = [];
     for (let i = 0; i < 4; i++) statuses.push((await placeOrder()).status);
     expect(statuses).toEqual([502, 502, 502, 200]);
-    expect(await (await fetch(`${sandbox.url}/__sandbox/faults/list`)).json()).toEqual({ "contract /assets/transfer": { afterCommit: "drop" } });
-    await fetch(`${sandbox.url}/__sandbox/faults/clear`, { method: "POST", body: JSON.stringify({}) });
-    expect(await (await fetch(`${sandbox.url}/__sandbox/faults/list`)).json()).toEqual({});
+    expect(await (await controlRequest(sandbox, `faults/list`)).json()).toEqual({ "contract /assets/transfer": { afterCommit: "drop" } });
+    await controlRequest(sandbox, `faults/clear`, {});
+    expect(await (await controlRequest(sandbox, `faults/list`)).json()).toEqual({});
   });
 });
 

@@ -12,6 +12,7 @@ import { ApiProject } from "./api_project";
 import { _addCommonParams, _dioPost, _postRequest, secret_open_config } from "./request_pipeline";
 import { keptLog, LOCAL_LOG_KEY } from "./client_log";
 import { failureOf, redirectTo, setUpTransport, type SentRequest, type TransportFixture } from "./transport_test_support";
+import { controlRequest } from "../../../../sandbox/controls";
 
 vi.mock("../../theme/application", () => import("./application_stand_in"));
 
@@ -20,7 +21,7 @@ let fx: TransportFixture;
 let sent: SentRequest[];
 
 async function scenario(msg: Record<string, unknown>): Promise<unknown> {
-  const r = await fetch(`${sandbox.url}/__sandbox/scenario`, { method: "POST", body: JSON.stringify(msg) });
+  const r = await controlRequest(sandbox, `scenario`, msg);
   expect(r.status).toBe(200);
   return r.json();
 }

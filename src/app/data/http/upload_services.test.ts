@@ -9,6 +9,7 @@ import { redirectTo, setUpTransport, type SentRequest, type TransportFixture } f
 import { setTransportEnv } from "./transport_env";
 import { isAllowedLogHost, keptLog, LOG_SEPARATOR, uploadLog } from "./client_log";
 import { fileExtension, uploadAbPhoto, uploadPicture, uploadVideo } from "./upload_services";
+import { controlRequest } from "../../../../sandbox/controls";
 
 vi.mock("../../theme/application", () => import("./application_stand_in"));
 
@@ -17,7 +18,7 @@ let fx: TransportFixture;
 let sent: SentRequest[];
 
 async function scenario(msg: Record<string, unknown>) {
-  const r = await fetch(`${sandbox.url}/__sandbox/scenario`, { method: "POST", body: JSON.stringify(msg) });
+  const r = await controlRequest(sandbox, `scenario`, msg);
   return r.json() as Promise<Record<string, unknown>>;
 }
 
