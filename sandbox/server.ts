@@ -8,6 +8,7 @@ import { controlAllowed, isControlPath, newControlSecret } from "./controls";
 import { CUT_MID_STREAM, DROP_CONNECTION, HTTP_STATUS } from "./protocol/json_text";
 import { findUpgrade } from "./upgrade_routes";
 import { waitForLine } from "./protocol/line_delays";
+import { loadSettings } from "../settings";
 
 // Upgrade handlers live in their own registry, so that areas can register without importing
 // this module (which imports them through ./routes).
@@ -42,10 +43,30 @@ const MIME: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
 };
 
-function cors(res: ServerResponse, pathname: string) {
+/**
+ * The pages that may read the sandbox's replies across origins: the app's own origins (this
+ * server's address, and the preview servers the settings name) and the second loopback origin on
+ * which the outside services' pages run. Any other site's page gets no CORS header at all.
+ */
+export function crossOrigins(host: string, port: number, settings: Record<string, string> = loadSettings()): Set<string> {
+  const out = new Set([`http://${host}:${port}`, `http://localhost:${port}`]);
+  for (const o of (settings.APP_ORIGINS ?? "").split(",")) {
+    try {
+      if (o.trim()) out.add(new URL(o.trim()).origin);
+    } catch {
+      // a malformed entry admits nothing
+    }
+  }
+  return out;
+}
+
+function cors(req: IncomingMessage, res: ServerResponse, pathname: string, allowed: ReadonlySet<string>) {
+  res.setHeader("vary", "Origin");
   // Test controls hand out codes and secrets: no other site's page may read them.
   if (isControlPath(pathname)) return;
-  res.setHeader("access-control-allow-origin", "*");
+  const origin = req.headers.origin;
+  if (origin === undefined || !allowed.has(origin)) return;
+  res.setHeader("access-control-allow-origin", origin);
   res.setHeader("access-control-allow-headers", "*");
   res.setHeader("access-control-allow-methods", "GET, POST, PUT, OPTIONS");
 }
@@ -105,11 +126,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   const host = opts.host ?? "127.0.0.1";
   const staticRoot = opts.staticDir ? resolve(opts.staticDir) : undefined;
   const controlSecret = newControlSecret();
+  let allowedOrigins: ReadonlySet<string> = new Set();
 
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? "/", "http://sandbox");
-      cors(res, url.pathname);
+      cors(req, res, url.pathname, allowedOrigins);
       if (url.pathname === "/__sandbox/health" && req.method === "GET") {
         res.writeHead(200, { "content-type": "text/plain" }).end("ok");
         return;
@@ -184,6 +206,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
 
   await new Promise<void>((r) => server.listen(opts.port ?? 0, host, r));
   const port = (server.address() as { port: number }).port;
+  allowedOrigins = crossOrigins(host, port);
   return {
     url: `http://${host}:${port}`,
     port,

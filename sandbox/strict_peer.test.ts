@@ -41,7 +41,7 @@ afterAll(async () => {
 
 /** A signed form post, as the app's pipeline sends it. */
 async function post(project: string, path: string, fields: Record<string, string>, sign = true): Promise<SandboxReply> {
-  const all: Record<string, string> = { app_id: settings.APP_ID, ...fields };
+  const all: Record<string, string> = { app_id: settings.APP_ID, __timestamp: String(sandboxClock.now()), ...fields };
   if (sign) all._CDCODE = expectedSignature(all, settings.APP_KEY);
   const res = await fetch(`${sb.url}/${project}${path}`, { method: "POST", body: new URLSearchParams(all) });
   return (await res.json()) as SandboxReply;

@@ -9,6 +9,7 @@ import { APP_ID, APP_KEY } from "./processor";
 import { scenario, type PathFault } from "./scenario";
 import { expectedSignature } from "./wire_crypto";
 import { controlRequest } from "../controls";
+import { sandboxClock } from "../clock/sandbox_clock";
 
 let sandbox: RunningSandbox;
 let token = "";
@@ -27,7 +28,7 @@ beforeEach(() => scenario.clearFault());
 
 /** A signed limit-buy form as the client sends it; `nonce` fixed to send the same request twice. */
 function orderForm(nonce = `n${n++}`): URLSearchParams {
-  const fields: Record<string, string> = { app_id: APP_ID, nonce, token, symbol_id: "22", side: "buy", trust_type: "1", assets_type: "1", type: "1", price: "1000", num: "0.001" };
+  const fields: Record<string, string> = { app_id: APP_ID, nonce, token, __timestamp: String(sandboxClock.now()), symbol_id: "22", side: "buy", trust_type: "1", assets_type: "1", type: "1", price: "1000", num: "0.001" };
   fields._CDCODE = expectedSignature(fields, APP_KEY);
   return new URLSearchParams(fields);
 }

@@ -13,6 +13,7 @@ import { _addCommonParams, _dioPost, _postRequest, secret_open_config } from "./
 import { keptLog, LOCAL_LOG_KEY } from "./client_log";
 import { failureOf, redirectTo, setUpTransport, type SentRequest, type TransportFixture } from "./transport_test_support";
 import { controlRequest } from "../../../../sandbox/controls";
+import { sandboxClock } from "../../../../sandbox/clock/sandbox_clock";
 
 vi.mock("../../theme/application", () => import("./application_stand_in"));
 
@@ -300,5 +301,29 @@ describe("server clock", () => {
     await fault("/Test/info", { millisecond: String(Date.now() + 3_600_000), status: -1, message: "no" });
     await failureOf(_postRequest("/Test/info"));
     expect(Global.serverTime - Date.now()).toBeGreaterThan(3_590_000);
+  });
+
+  it("after the server's clock moved an hour on, a call is refused once for its time and goes again stamped by the server's clock", async () => {
+    sandboxClock.advance(3_600_000);
+    try {
+      const r = await _postRequest("/Test/info");
+      expect(r.code).toBe(200);
+      expect(sent).toHaveLength(2);
+      const [first, second] = sent.map((q) => Number(q.form.get("__timestamp")));
+      expect(Math.abs(first - Date.now())).toBeLessThan(60_000);
+      expect(Math.abs(second - sandboxClock.now())).toBeLessThan(60_000);
+      expect(sent[1].form.get("nonce")).toBe(sent[0].form.get("nonce"));
+      // Later calls carry the server's time from the start.
+      await _postRequest("/Test/info");
+      expect(sent).toHaveLength(3);
+    } finally {
+      sandboxClock.reset();
+    }
+  });
+
+  it("a call refused for its time twice gives the server's message, without a third try", async () => {
+    await fault("/Test/info", { status: -20002, message: "请求时间无效，请校准时间后重试", times: 2 });
+    expect(await failureOf(_postRequest("/Test/info"))).toBe("请求时间无效，请校准时间后重试");
+    expect(sent).toHaveLength(2);
   });
 });
