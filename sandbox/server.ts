@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { readFileSync } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import { extname, isAbsolute, join, relative, resolve, sep } from "node:path";
 import type { Duplex } from "node:stream";
@@ -127,6 +128,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   const staticRoot = opts.staticDir ? resolve(opts.staticDir) : undefined;
   const controlSecret = newControlSecret();
   let allowedOrigins: ReadonlySet<string> = new Set();
+  const appHeaders = staticRoot ? buildHeaders(staticRoot) : {};
 
   const server = createServer(async (req, res) => {
     try {
@@ -184,7 +186,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
         return;
       }
       if (req.method === "GET" && staticRoot) {
-        await serveStatic(staticRoot, url.pathname, res);
+        await serveStatic(staticRoot, url.pathname, res, appHeaders);
         return;
       }
       res.writeHead(404).end("not found");
@@ -221,7 +223,21 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   };
 }
 
-async function serveStatic(root: string, pathname: string, res: ServerResponse) {
+/**
+ * The headers the build wrote for its host (its security policy): every file of the app goes out
+ * with them. A build without the file is served without them.
+ */
+function buildHeaders(root: string): Record<string, string> {
+  try {
+    const v: unknown = JSON.parse(readFileSync(join(root, "security_headers.json"), "utf8"));
+    if (typeof v !== "object" || v === null || Array.isArray(v)) return {};
+    return Object.fromEntries(Object.entries(v).filter((e): e is [string, string] => typeof e[1] === "string"));
+  } catch {
+    return {};
+  }
+}
+
+async function serveStatic(root: string, pathname: string, res: ServerResponse, headers: Record<string, string>) {
   // Only files under the root, compared by whole segments ("/dist" is no prefix of "/distx"); a
   // traversal attempt or a broken escape falls back to the app page.
   let file = join(root, "index.html");
@@ -238,7 +254,7 @@ async function serveStatic(root: string, pathname: string, res: ServerResponse) 
     file = join(root, "index.html"); // the app routes every other path itself
   }
   const bytes = await readFile(file);
-  res.writeHead(200, { "content-type": staticContentType(file, bytes) });
+  res.writeHead(200, { ...headers, "content-type": staticContentType(file, bytes) });
   res.end(bytes);
 }
 

@@ -5,11 +5,13 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { safePictureUrl } from "./chat_picture_url";
 import type { UploadingPicture } from "./picture_upload";
+import { useUploadedPicture } from "../../data/http/uploaded_files";
 
 export function PictureBody({ m, testIdPrefix }: { m: UploadingPicture & { onclickReUploadImage?: () => Promise<void> }; testIdPrefix: string }) {
   const [local] = useState(() => (m.localImage && typeof URL.createObjectURL === "function" ? URL.createObjectURL(m.localImage) : ""));
   useEffect(() => () => void (local && URL.revokeObjectURL(local)), [local]);
-  const src = local || (safePictureUrl(m.content) ? m.content : "");
+  const remote = useUploadedPicture(!local && safePictureUrl(m.content) ? m.content : undefined);
+  const src = local || remote || "";
   const uploading = m.localImage && !m.uploadFailed && m.imageSendingProgress < 1;
   return (
     <div style={{ position: "relative", width: 140, minHeight: 90, borderRadius: 10, overflow: "hidden", background: CTheme.c_box_bg.css }}>

@@ -14,6 +14,7 @@ import { keptLog, LOCAL_LOG_KEY } from "./client_log";
 import { failureOf, redirectTo, setUpTransport, type SentRequest, type TransportFixture } from "./transport_test_support";
 import { controlRequest } from "../../../../sandbox/controls";
 import { sandboxClock } from "../../../../sandbox/clock/sandbox_clock";
+import { uploadedFileHeaders } from "./uploaded_files";
 
 vi.mock("../../theme/application", () => import("./application_stand_in"));
 
@@ -140,7 +141,7 @@ describe("encryption switch", () => {
     expect([file.name, file.type]).toEqual(["scan.png", "image/png"]);
     expect(sent[0].form.has("lang")).toBe(false);
     // Served back under its checked type, never sniffed into a page.
-    const served = await fetch(JSON.parse(r.data!).data.url.replace(/^http:\/\/[^/]+/, sandbox.url));
+    const served = await fetch(JSON.parse(r.data!).data.url.replace(/^http:\/\/[^/]+/, sandbox.url), { headers: uploadedFileHeaders() });
     expect([served.headers.get("content-type"), served.headers.get("x-content-type-options")]).toEqual(["image/png", "nosniff"]);
   });
 
