@@ -29,18 +29,20 @@ export function contentSecurityPolicy(settings: Record<string, string>): string 
   // Every address the settings name is a server the app talks to; a loopback one stands for the
   // local servers of a development build, whose chain nodes listen on ports of their own.
   const connect = new Set<string>(["'self'", "https:", "wss:"]);
+  const loopback = new Set<string>();
   for (const v of Object.values(settings)) {
     const u = originOf(v);
     if (!u) continue;
     if (LOOPBACK.has(u.hostname)) {
+      loopback.add(`http://${u.hostname}:*`);
       connect.add(`http://${u.hostname}:*`);
       connect.add(`ws://${u.hostname}:*`);
-    } else {
+    } else if (u.protocol === "http:") {
+      // https and wss are open to any host already (a wallet talks to the nodes its user adds).
       connect.add(u.origin);
       connect.add(u.origin.replace(/^http/, "ws"));
     }
   }
-  for (const d of brand) domainSources(d).forEach((s) => connect.add(s));
 
   const frames = new Set<string>(["'self'"]);
   for (const d of brand) domainSources(d).forEach((s) => frames.add(s));
@@ -57,14 +59,16 @@ export function contentSecurityPolicy(settings: Record<string, string>): string 
     const u = originOf(settings[k] ?? "");
     if (u) frames.add(u.origin);
   }
-  const outside = [...frames].filter((s) => s !== "'self'");
+  // Pictures and media come from any https host (coin icons, post media, partner pages' assets);
+  // plain http only from the local servers of a development build.
+  const pictures = ["'self'", "data:", "blob:", "https:", ...loopback].join(" ");
 
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: https: ${outside.join(" ")}`.trim(),
-    `media-src 'self' data: blob: https: ${outside.join(" ")}`.trim(),
+    `img-src ${pictures}`,
+    `media-src ${pictures}`,
     "font-src 'self' data:",
     `connect-src ${[...connect].join(" ")}`,
     "worker-src 'self' blob:",
