@@ -17,6 +17,7 @@ import { sandboxClock } from "./clock/sandbox_clock";
 import { expectedSignature } from "./protocol/wire_crypto";
 import { storeFile } from "./protocol/file_store";
 import { chatSockets, directChatNo } from "./chat/chat_sockets";
+import { WalletApi } from "./chains/wallet_api";
 
 const settings = loadSettings();
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
@@ -112,6 +113,17 @@ describe("cross-origin reads", () => {
     const r = await origin(o());
     expect(r.headers.get("access-control-allow-origin")).toBe(allowed ? o() : null);
     expect(r.headers.get("vary")).toContain("Origin");
+  });
+
+  it("the wallet's own backend answers across origins only this machine's pages", async () => {
+    const api = new WalletApi([]);
+    const url = await api.listen(0);
+    try {
+      const read = (o: string) => fetch(`${url}/blockchain/api/unknown`, { method: "POST", headers: { origin: o } }).then((r) => r.headers.get("access-control-allow-origin"));
+      expect([await read(sb.url), await read("http://localhost:5173"), await read("https://evil.example")]).toEqual([sb.url, "http://localhost:5173", null]);
+    } finally {
+      await api.close();
+    }
   });
 
   it("a preflight from another site gets no permission", async () => {
