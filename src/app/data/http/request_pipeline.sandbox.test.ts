@@ -322,6 +322,18 @@ describe("server clock", () => {
     }
   });
 
+  it("a start-up call before the tables are in is resent too, not failed as a start-up refusal", async () => {
+    const { setTransportEnv } = await import("./transport_env");
+    setTransportEnv({ staticTablesLoaded: () => false });
+    sandboxClock.advance(3_600_000);
+    try {
+      const r = await _postRequest("/V4/Common/Publics/appInitialData", { project: ApiProject.app });
+      expect([r.code, sent.length]).toEqual([200, 2]);
+    } finally {
+      sandboxClock.reset();
+    }
+  });
+
   it("a call refused for its time twice gives the server's message, without a third try", async () => {
     await fault("/Test/info", { status: -20002, message: "请求时间无效，请校准时间后重试", times: 2 });
     expect(await failureOf(_postRequest("/Test/info"))).toBe("请求时间无效，请校准时间后重试");

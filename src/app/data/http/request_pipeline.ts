@@ -303,7 +303,7 @@ async function handleFailedStatus(
   const status = reply.status;
   const statusText = textOf(status);
 
-  if (!env.staticTablesLoaded() && STARTUP_PATHS.has(path) && statusText !== "-20000" && statusText !== "-20001") {
+  if (!env.staticTablesLoaded() && STARTUP_PATHS.has(path) && statusText !== "-20000" && statusText !== "-20001" && statusText !== TIMESTAMP_REFUSED) {
     const uniqid = reply.uniqid;
     if (uniqid === undefined || uniqid === null) throw "";
     if (typeof uniqid === "string") throw uniqid;
