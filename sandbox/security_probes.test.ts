@@ -126,6 +126,14 @@ describe("cross-origin reads", () => {
     }
   });
 
+  it("a test adds the origin of the app's development server through a control", async () => {
+    const dev = "http://127.0.0.1:5999";
+    expect((await origin(dev)).headers.get("access-control-allow-origin")).toBeNull();
+    const r = await fetch(`${sb.url}/__sandbox/cors/allow`, { method: "POST", headers: { [CONTROL_SECRET_HEADER]: sb.controlSecret }, body: JSON.stringify({ origin: `${dev}/e2e/widgets_dev/index.html` }) });
+    expect(r.status).toBe(200);
+    expect((await origin(dev)).headers.get("access-control-allow-origin")).toBe(dev);
+  });
+
   it("a preflight from another site gets no permission", async () => {
     const r = await fetch(`${sb.url}/app/Test/info`, { method: "OPTIONS", headers: { origin: "https://evil.example", "access-control-request-method": "POST" } });
     expect(r.headers.get("access-control-allow-origin")).toBeNull();

@@ -5,7 +5,7 @@ import { extname, isAbsolute, join, relative, resolve, sep } from "node:path";
 import type { Duplex } from "node:stream";
 import { fail, findRoute, protocolHooks, type SandboxReply, type SandboxRequest } from "./http_routes";
 import "./routes";
-import { controlAllowed, isControlPath, newControlSecret } from "./controls";
+import { controlAllowed, isControlPath, newControlSecret, registerControl } from "./controls";
 import { CUT_MID_STREAM, DROP_CONNECTION, HTTP_STATUS } from "./protocol/json_text";
 import { findUpgrade } from "./upgrade_routes";
 import { waitForLine } from "./protocol/line_delays";
@@ -61,12 +61,21 @@ export function crossOrigins(host: string, port: number, settings: Record<string
   return out;
 }
 
+/** Origins a test adds for the app served another way (a development server on a port of its own). */
+const testOrigins = new Set<string>();
+registerControl("cors", "allow", (a) => {
+  const o = new URL(String(a.origin ?? "")).origin;
+  if (o === "null") throw new Error("an origin is needed");
+  testOrigins.add(o);
+  return { allowed: [...testOrigins] };
+});
+
 function cors(req: IncomingMessage, res: ServerResponse, pathname: string, allowed: ReadonlySet<string>) {
   res.setHeader("vary", "Origin");
   // Test controls hand out codes and secrets: no other site's page may read them.
   if (isControlPath(pathname)) return;
   const origin = req.headers.origin;
-  if (origin === undefined || !allowed.has(origin)) return;
+  if (origin === undefined || !(allowed.has(origin) || testOrigins.has(origin))) return;
   res.setHeader("access-control-allow-origin", origin);
   res.setHeader("access-control-allow-headers", "*");
   res.setHeader("access-control-allow-methods", "GET, POST, PUT, OPTIONS");
