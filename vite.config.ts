@@ -4,6 +4,7 @@ import { loadSettings } from "./settings.ts";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve, sep } from "node:path";
 import type { Connect, Plugin } from "vite";
+import { securityHeaders, writeSecurityHeaders } from "./scripts/security_headers.ts";
 
 const settings = loadSettings();
 // Unit tests see the candidate servers under their real names; only the local build routes them
@@ -60,8 +61,23 @@ function eagerCompileHint(): Plugin {
   };
 }
 
+// The app's security headers go into the build's output, and the preview server sends them.
+function securityHeadersOutput(): Plugin {
+  return {
+    name: "security-headers",
+    writeBundle(options) {
+      if (options.dir) writeSecurityHeaders(options.dir, settings);
+    },
+    configurePreviewServer: (server) =>
+      void server.middlewares.use((_req, res, next) => {
+        for (const [k, v] of Object.entries(securityHeaders(settings))) res.setHeader(k, v);
+        next();
+      }),
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), svgPicturesByContent(), eagerCompileHint()],
+  plugins: [react(), svgPicturesByContent(), eagerCompileHint(), securityHeadersOutput()],
   define: { __APP_SETTINGS__: JSON.stringify(process.env.VITEST ? testSettings : settings) },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },

@@ -15,8 +15,8 @@ afterAll(async () => {
   await h?.close();
 });
 
-const { totp } = sandboxControls(() => h.baseUrl);
-const sandbox = (path: string, body?: unknown) => sandboxControl(h.baseUrl, path, body);
+const { totp } = sandboxControls(() => h);
+const sandbox = (path: string, body?: unknown) => sandboxControl(h, path, body);
 type BotRow = { subId: string; funded: boolean; orders: number; status: string; params: Record<string, string> };
 const bots = async () => (await sandbox("strategy/martinStep", {})).bots as BotRow[];
 const toast = (page: Page) => page.getByTestId("toast").last();

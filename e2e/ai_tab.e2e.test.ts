@@ -14,7 +14,7 @@ afterAll(async () => {
   await h?.close();
 });
 
-const { totp } = sandboxControls(() => h.baseUrl);
+const { totp } = sandboxControls(() => h);
 const usedCodes = new Set<string>();
 async function freshTotp(): Promise<string> {
   for (let i = 0; i < 40; i++) {
@@ -28,7 +28,7 @@ async function freshTotp(): Promise<string> {
   throw new Error("no fresh authenticator code");
 }
 
-const sandbox = (path: string, body?: unknown) => sandboxControl(h.baseUrl, path, body);
+const sandbox = (path: string, body?: unknown) => sandboxControl(h, path, body);
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);

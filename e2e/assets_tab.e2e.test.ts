@@ -2,7 +2,7 @@ import Decimal from "decimal.js";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
-import { sandboxControl, sandboxControls } from "./sandbox_controls";
+import { controlFetch, sandboxControl, sandboxControls } from "./sandbox_controls";
 import { DEMO } from "../sandbox/accounts/accounts";
 
 let h: Harness;
@@ -57,9 +57,9 @@ async function freshTotp(): Promise<string> {
   throw new Error("no fresh authenticator code");
 }
 
-const { totp } = sandboxControls(() => h.baseUrl);
+const { totp } = sandboxControls(() => h);
 
-const sandbox = (path: string, body?: unknown) => sandboxControl(h.baseUrl, path, body);
+const sandbox = (path: string, body?: unknown) => sandboxControl(h, path, body);
 
 async function phone(scheme: "light" | "dark") {
   return h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
@@ -324,7 +324,7 @@ describe("assets pages (light)", () => {
     await sandbox("assetsPages/storeReview", { on: true });
     await sandbox("assetsPages/abnormal", { userId: demoId, on: true });
     // where the risk-held funds area serves the list, one frozen deposit of its own
-    await fetch(`${h.baseUrl}/__sandbox/abnormal/freeze`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ userId: demoId, coin: "USDT" }) }).catch(() => undefined);
+    await controlFetch(h, `abnormal/freeze`, { userId: demoId, coin: "USDT" }).catch(() => undefined);
     try {
       await page.reload();
       await openAssetsTab(page);

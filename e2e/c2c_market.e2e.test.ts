@@ -9,9 +9,9 @@ const TRADE_PWD = "246813";
 const users: Record<string, string> = {};
 const phones: Phone[] = [];
 
-const { control, totp, lastCode } = sandboxControls(() => h.baseUrl);
+const { control, totp, lastCode } = sandboxControls(() => h);
 
-const sandbox = (path: string, body?: unknown) => sandboxControl(h.baseUrl, path, body ?? {});
+const sandbox = (path: string, body?: unknown) => sandboxControl(h, path, body ?? {});
 
 beforeAll(async () => {
   h = await startHarness();

@@ -11,9 +11,9 @@ const users: Record<string, string> = {};
 const phones: Phone[] = [];
 const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
 
-const { control, totp } = sandboxControls(() => h.baseUrl);
+const { control, totp } = sandboxControls(() => h);
 
-const sandbox = (path: string, body?: unknown) => sandboxControl(h.baseUrl, path, body ?? {});
+const sandbox = (path: string, body?: unknown) => sandboxControl(h, path, body ?? {});
 
 beforeAll(async () => {
   h = await startHarness();

@@ -7,9 +7,9 @@ import { openC2cHome, openC2cOrder } from "./c2c_helpers";
 
 let h: Harness;
 const panelUsers: Record<string, string> = {};
-const { control, totp } = sandboxControls(() => h.baseUrl);
+const { control, totp } = sandboxControls(() => h);
 
-const sandbox = (path: string, body?: unknown) => sandboxControl(h.baseUrl, path, body ?? {});
+const sandbox = (path: string, body?: unknown) => sandboxControl(h, path, body ?? {});
 
 beforeAll(async () => {
   h = await startHarness();

@@ -4,8 +4,8 @@ import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 
 let h: Harness;
-const { control, totp } = sandboxControls(() => h.baseUrl);
-const sandbox = (path: string, body?: unknown) => sandboxControl(h.baseUrl, path, body ?? {});
+const { control, totp } = sandboxControls(() => h);
+const sandbox = (path: string, body?: unknown) => sandboxControl(h, path, body ?? {});
 const users: Record<string, string> = {};
 const png = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64");
 

@@ -23,10 +23,10 @@ afterAll(async () => {
   await h?.close();
 });
 
-const { control, totp } = sandboxControls(() => h.baseUrl);
+const { control, totp } = sandboxControls(() => h);
 const poll = <T,>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 8000 });
 
-const sandbox = (path: string, body?: unknown) => sandboxControl(h.baseUrl, path, body);
+const sandbox = (path: string, body?: unknown) => sandboxControl(h, path, body);
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { controlFetch } from "./sandbox_controls";
 
 let h: Harness;
 beforeAll(async () => {
@@ -11,7 +12,7 @@ afterAll(async () => {
 });
 
 async function control(path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  const res = await controlFetch(h, `${path}`, body);
   return res.json();
 }
 

@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
-import { sandboxControls } from "./sandbox_controls";
+import { controlFetch, sandboxControls } from "./sandbox_controls";
 import { generateMd5 } from "../src/app/utils/encrypt/aes_util";
 import { PWD_LOCK_MS } from "../sandbox/accounts/trade_pwd_attempts";
 
@@ -15,7 +15,7 @@ afterAll(async () => {
   await h?.close();
 });
 
-const { control, totp } = sandboxControls(() => h.baseUrl);
+const { control, totp } = sandboxControls(() => h);
 
 async function openApp(page: Page): Promise<void> {
   await page.goto(h.baseUrl + "/");
@@ -84,7 +84,7 @@ describe("the running app's seams", () => {
   it("five wrong payment passwords lock the check until the lock-out period has passed on the sandbox clock", async () => {
     const email = "paylock@tirvano.test";
     const { userId } = (await control("create", { email, password: "Paylock123", tradePassword: "246810" })) as { userId: string };
-    await fetch(`${h.baseUrl}/__sandbox/ledger/credit`, { method: "POST", body: JSON.stringify({ userId, coin: "USDT", amount: "10" }) });
+    await controlFetch(h, `ledger/credit`, { userId, coin: "USDT", amount: "10" });
     const { context, page, errors } = await h.newPhone();
     await openApp(page);
     await signIn(page, email, "Paylock123");
@@ -112,7 +112,7 @@ describe("the running app's seams", () => {
     await page.getByText(locked).first().waitFor({ timeout: 8000 });
     await page.screenshot({ path: `${OUT_DIR}/connect-trade-pwd-locked.png` });
     await page.getByText(locked).first().waitFor({ state: "detached", timeout: 8000 });
-    await fetch(`${h.baseUrl}/__sandbox/clock/advance`, { method: "POST", body: JSON.stringify({ ms: PWD_LOCK_MS }) });
+    await controlFetch(h, `clock/advance`, { ms: PWD_LOCK_MS });
     await typeTradePwd(page, "246810");
     await page.getByTestId("PasscodeShareScreen").waitFor({ timeout: 10000 });
     expect(errors).toEqual([]);

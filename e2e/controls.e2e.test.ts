@@ -9,6 +9,7 @@ import { createServer, type Plugin, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSettings } from "../settings";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { sandboxControl } from "./sandbox_controls";
 
 let h: Harness;
 let server: ViteDevServer;
@@ -47,6 +48,8 @@ beforeAll(async () => {
   });
   await server.listen();
   url = `http://127.0.0.1:${(server.httpServer!.address() as AddressInfo).port}/e2e/controls_dev/index.html`;
+  // The gallery is the app's code on a development server of its own: the sandbox answers its origin.
+  await sandboxControl(h, "cors/allow", { origin: url });
 }, 120_000);
 
 afterAll(async () => {

@@ -2,11 +2,11 @@ import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { OUT_DIR, type Harness } from "./harness";
 import { DEMO } from "../sandbox/accounts/accounts";
+import { sandboxControl, type ControlTarget } from "./sandbox_controls";
 
 /** Calls a sandbox test control ("/__sandbox/<area>/<action>") and returns its JSON answer. */
-export async function control(baseUrl: string, area: string, action: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(`${baseUrl}/__sandbox/${area}/${action}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
-  return (await res.json()) as Record<string, unknown>;
+export async function control(target: ControlTarget, area: string, action: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  return sandboxControl(target, `${area}/${action}`, body);
 }
 
 /** A screenshot into e2e/out once the last transition has settled. */

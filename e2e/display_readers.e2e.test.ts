@@ -22,8 +22,8 @@ afterAll(async () => {
   await h?.close();
 });
 
-const { totp } = sandboxControls(() => h.baseUrl);
-const sandbox = (path: string, body: unknown = {}) => sandboxControl(h.baseUrl, path, body);
+const { totp } = sandboxControls(() => h);
+const sandbox = (path: string, body: unknown = {}) => sandboxControl(h, path, body);
 const poll = <T,>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 10000 });
 
 async function demoPhone(scheme: "light" | "dark"): Promise<Phone> {
@@ -68,8 +68,7 @@ describe("the display-currency, chain and holdings readers", () => {
     expect(await usdt.locator(".coin-cell-val").textContent()).toBe("¥ 72,000");
     await settledShot(page, "display-readers-spot-light");
     // The sign-in also uploaded this device's facts to the log host.
-    const scenario = await fetch(`${h.baseUrl}/__sandbox/scenario`, { method: "POST", body: JSON.stringify({ action: "deviceInfos" }) });
-    const { deviceInfos } = (await scenario.json()) as { deviceInfos: Array<{ user_id: string; device_info: Record<string, string> }> };
+    const { deviceInfos } = (await sandboxControl(h, "scenario", { action: "deviceInfos" })) as unknown as { deviceInfos: Array<{ user_id: string; device_info: Record<string, string> }> };
     expect(deviceInfos.map((d) => d.user_id)).toContain(demoId);
     expect(deviceInfos.find((d) => d.user_id === demoId)?.device_info.screenW).toMatch(/^\d+$/);
     expect(errors).toEqual([]);

@@ -22,9 +22,9 @@ afterAll(async () => {
   await h?.close();
 });
 
-const { control, totp } = sandboxControls(() => h.baseUrl);
+const { control, totp } = sandboxControls(() => h);
 
-const sandbox = (path: string, body?: unknown) => sandboxControl(h.baseUrl, path, body);
+const sandbox = (path: string, body?: unknown) => sandboxControl(h, path, body);
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);

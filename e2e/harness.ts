@@ -10,6 +10,8 @@ export interface Harness {
   sandbox: RunningSandbox;
   browser: Browser;
   baseUrl: string;
+  /** The running sandbox's control secret, which every "/__sandbox/…" call sends. */
+  controlSecret: string;
   /** A 390×844 phone; `themeMode` is stored the way the app stores it ("1" light, "2" dark, "3" system). */
   newPhone(opts?: { colorScheme?: "light" | "dark"; themeMode?: string; offerAppLock?: boolean; tradeGuide?: boolean; locale?: string }): Promise<{ context: BrowserContext; page: Page; errors: string[] }>;
   close(): Promise<void>;
@@ -31,6 +33,7 @@ export async function startHarness(): Promise<Harness> {
     sandbox,
     browser,
     baseUrl: sandbox.url,
+    controlSecret: sandbox.controlSecret,
     async newPhone({ colorScheme = "light", themeMode, offerAppLock = false, tradeGuide = false, locale = "zh-CN" }: { colorScheme?: "light" | "dark"; themeMode?: string; offerAppLock?: boolean; tradeGuide?: boolean; locale?: string } = {}) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },

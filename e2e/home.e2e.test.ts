@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
-import { sandboxControls } from "./sandbox_controls";
+import { controlFetch, sandboxControls } from "./sandbox_controls";
 import { DEMO } from "../sandbox/accounts/accounts";
 import { scenario } from "../sandbox/protocol/scenario";
 import { appInitialData, appInitialOverrides } from "../sandbox/data/static_table_state";
@@ -18,12 +18,12 @@ afterEach(async () => {
   await homeControl("reset");
 });
 
-const { totp } = sandboxControls(() => h.baseUrl);
+const { totp } = sandboxControls(() => h);
 // The home's three signal providers (the copy-trading area lists its own type "2" traders after them).
 const HOME_PROVIDERS = '[data-testid="SignalsCell"][data-trader^="900"]';
 
 async function homeControl(action: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${h.baseUrl}/__sandbox/home/${action}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  const res = await controlFetch(h, `home/${action}`, body);
   return res.json();
 }
 

@@ -12,8 +12,8 @@ afterAll(async () => {
   await h?.close();
 });
 
-const { control } = sandboxControls(() => h.baseUrl);
-const kyc = (action: string, body: unknown) => sandboxControl(h.baseUrl, `kyc/${action}`, body);
+const { control } = sandboxControls(() => h);
+const kyc = (action: string, body: unknown) => sandboxControl(h, `kyc/${action}`, body);
 const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
 
 function base32(text: string): Buffer {

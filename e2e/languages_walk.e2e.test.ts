@@ -18,7 +18,7 @@ afterAll(async () => {
   await h?.close();
 });
 
-const { totp } = sandboxControls(() => h.baseUrl);
+const { totp } = sandboxControls(() => h);
 let lastCodeStep = -1;
 
 const HAN = /[\u3400-\u9fff]/;

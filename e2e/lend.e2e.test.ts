@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
-import { sandboxControls } from "./sandbox_controls";
+import { controlFetch, sandboxControls } from "./sandbox_controls";
 
 let h: Harness;
 type Phone = Awaited<ReturnType<Harness["newPhone"]>>;
@@ -9,10 +9,10 @@ const TRADE_PWD = "246813";
 const users: Record<string, string> = {};
 const phones: Phone[] = [];
 
-const { control, totp } = sandboxControls(() => h.baseUrl);
+const { control, totp } = sandboxControls(() => h);
 
 async function sandbox(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  const res = await controlFetch(h, `${path}`, body);
   return (await res.json()) as Record<string, unknown>;
 }
 

@@ -1,5 +1,5 @@
 import { generateKeyPairSync, randomBytes } from "node:crypto";
-import { sandboxControls } from "./sandbox_controls";
+import { controlFetch, sandboxControls } from "./sandbox_controls";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
@@ -16,7 +16,7 @@ afterAll(async () => {
 
 const schemes = ["light", "dark"] as const;
 
-const { control, totp, lastCode } = sandboxControls(() => h.baseUrl);
+const { control, totp, lastCode } = sandboxControls(() => h);
 
 /** A phone in the given scheme; dark runs store theme mode "2" the way the app stores it. */
 async function phone(scheme: "light" | "dark") {
@@ -366,7 +366,7 @@ describe.each(schemes)("sign-in flows (%s)", (scheme) => {
     const { context, page, errors } = await phone(scheme);
     const email = `trade-${scheme}@tirvano.test`;
     const { userId } = await createAccount(email, "Trade123");
-    await fetch(`${h.baseUrl}/__sandbox/ledger/credit`, { method: "POST", body: JSON.stringify({ userId, coin: "USDT", amount: "10" }) });
+    await controlFetch(h, `ledger/credit`, { userId, coin: "USDT", amount: "10" });
     await openApp(page);
     await signInWithAuthenticator(page, email, "Trade123");
     await openUserCenter(page);

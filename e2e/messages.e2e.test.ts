@@ -11,9 +11,9 @@ afterAll(async () => {
   await h?.close();
 });
 
-const { control, totp } = sandboxControls(() => h.baseUrl);
+const { control, totp } = sandboxControls(() => h);
 
-const sandbox = (path: string, body?: unknown) => sandboxControl(h.baseUrl, path, body);
+const sandbox = (path: string, body?: unknown) => sandboxControl(h, path, body);
 
 async function phone(scheme: "light" | "dark") {
   return h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });

@@ -19,8 +19,8 @@ let userId = "";
 let receiverId = "";
 let phone: Phone;
 
-const { control, totp } = sandboxControls(() => h.baseUrl);
-const sandbox = (path: string, body?: unknown) => sandboxControl(h.baseUrl, path, body);
+const { control, totp } = sandboxControls(() => h);
+const sandbox = (path: string, body?: unknown) => sandboxControl(h, path, body);
 const poll = <T,>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 10000 });
 
 // Every flow here moves money: the sandbox's ledger must stay conserved after each.

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
-import { sandboxControls } from "./sandbox_controls";
+import { controlFetch, sandboxControls } from "./sandbox_controls";
 import { signedInAtHome } from "./demo_session";
 
 let h: Harness;
@@ -12,15 +12,15 @@ afterAll(async () => {
   await h?.close();
 });
 
-const { control, totp } = sandboxControls(() => h.baseUrl);
+const { control, totp } = sandboxControls(() => h);
 
 async function plazaControl(action: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${h.baseUrl}/__sandbox/plaza/${action}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  const res = await controlFetch(h, `plaza/${action}`, body);
   return res.json();
 }
 
 async function sandboxCall(path: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${h.baseUrl}/__sandbox/${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  const res = await controlFetch(h, `${path}`, body);
   return res.json();
 }
 
@@ -119,7 +119,7 @@ describe.each(["light", "dark"] as const)("plaza (%s)", (scheme) => {
 });
 
 async function liveControl(action: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${h.baseUrl}/__sandbox/plaza_live/${action}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  const res = await controlFetch(h, `plaza_live/${action}`, body);
   return res.json();
 }
 

@@ -14,9 +14,9 @@ afterAll(async () => {
   await h?.close();
 });
 
-const { control, totp } = sandboxControls(() => h.baseUrl);
+const { control, totp } = sandboxControls(() => h);
 
-const sandbox = (path: string, body: unknown = {}) => sandboxControl(h.baseUrl, path, body);
+const sandbox = (path: string, body: unknown = {}) => sandboxControl(h, path, body);
 const shot = (page: Page, name: string) => settledShot(page, name, 300);
 
 /** A small RGB PNG. */

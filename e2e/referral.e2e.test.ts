@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
-import { sandboxControls } from "./sandbox_controls";
+import { controlFetch, sandboxControls } from "./sandbox_controls";
 import { signedInAtHome } from "./demo_session";
 
 let h: Harness;
@@ -12,7 +12,7 @@ afterAll(async () => {
   await h?.close();
 });
 
-const { control, totp } = sandboxControls(() => h.baseUrl);
+const { control, totp } = sandboxControls(() => h);
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(350);
@@ -98,7 +98,7 @@ describe("referral creation form", () => {
   it("without a code: 40.1 % is refused and kept, then a split is created as the default", { timeout: 60000 }, async () => {
     const email = "ref-form@tirvano.test";
     const { context, page, errors } = await signedInPhone("light", email);
-    await fetch(`${h.baseUrl}/__sandbox/referral/dropCodes`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ email }) });
+    await controlFetch(h, `referral/dropCodes`, { email });
     await openReferral(page);
     const card = page.getByTestId("invite-card");
     await expect.poll(() => card.getAttribute("data-state")).toBe("none");

@@ -1,15 +1,33 @@
-// The sandbox's test-only account endpoints: codes it "sent", authenticator codes, account set-up.
+// The sandbox's test-only endpoints: codes it "sent", authenticator codes, account set-up, clock…
+// Every call is a POST that carries the running sandbox's control secret.
+import { controlRequest } from "../sandbox/controls";
 
-/** One "/__sandbox/<area>/<action>" call: GET without a body, POST with one; the JSON answer. */
-export async function sandboxControl(baseUrl: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${baseUrl}/__sandbox/${path}`, body === undefined ? undefined : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
-  return (await res.json()) as Record<string, unknown>;
+/** Where a running sandbox answers and the secret its controls take (a harness or a sandbox). */
+export interface ControlTarget {
+  baseUrl?: string;
+  url?: string;
+  controlSecret: string;
 }
 
-export function sandboxControls(baseUrl: () => string) {
+function base(t: ControlTarget): string {
+  const b = t.baseUrl ?? t.url;
+  if (!b) throw new Error("no sandbox address");
+  return b;
+}
+
+/** The raw control call: "/__sandbox/<path>" (query allowed) with a JSON body ({} when none). */
+export function controlFetch(t: ControlTarget, path: string, body: unknown = {}): Promise<Response> {
+  return controlRequest({ url: base(t), controlSecret: t.controlSecret }, path, body);
+}
+
+/** One "/__sandbox/<area>/<action>" call; the JSON answer. */
+export async function sandboxControl(t: ControlTarget, path: string, body?: unknown): Promise<Record<string, unknown>> {
+  return (await (await controlFetch(t, path, body)).json()) as Record<string, unknown>;
+}
+
+export function sandboxControls(target: () => ControlTarget) {
   async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
-    const res = await fetch(`${baseUrl()}/__sandbox/accounts/${path}`, body === undefined ? undefined : { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
-    return (await res.json()) as Record<string, unknown>;
+    return (await (await controlFetch(target(), `accounts/${path}`, body)).json()) as Record<string, unknown>;
   }
 
   async function totp(login: string): Promise<string> {
@@ -20,7 +38,7 @@ export function sandboxControls(baseUrl: () => string) {
 
   async function lastCode(to: string): Promise<string> {
     for (let i = 0; i < 50; i++) {
-      const res = await fetch(`${baseUrl()}/__sandbox/accounts/code?to=${encodeURIComponent(to)}`);
+      const res = await controlFetch(target(), `accounts/code?to=${encodeURIComponent(to)}`);
       if (res.ok) return String(((await res.json()) as { code: string }).code);
       await new Promise((r) => setTimeout(r, 100));
     }

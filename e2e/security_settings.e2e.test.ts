@@ -12,7 +12,7 @@ afterAll(async () => {
   await h?.close();
 });
 
-const { control, lastCode } = sandboxControls(() => h.baseUrl);
+const { control, lastCode } = sandboxControls(() => h);
 
 // The test's own authenticator (RFC 6238, SHA-1, 6 digits, 30 s). A code is good once per step, so
 // each secret remembers the last step it was used with and the next code waits for a later step.
@@ -113,7 +113,7 @@ async function deviceToken(): Promise<string> {
   let token = "";
   await expect
     .poll(async () => {
-      const { devices } = (await sandboxControl(h.baseUrl, "push/devices")) as { devices: Array<{ token: string; topics: string[]; streams: number }> };
+      const { devices } = (await sandboxControl(h, "push/devices")) as { devices: Array<{ token: string; topics: string[]; streams: number }> };
       token = devices.filter((d) => d.streams > 0 && d.topics.includes("all")).at(-1)?.token ?? "";
       return token;
     }, { timeout: 10000 })
@@ -123,7 +123,7 @@ async function deviceToken(): Promise<string> {
 
 /** A push message with its type, tapped. */
 async function tapMessage(page: Page, token: string, msgType: string): Promise<void> {
-  await expect.poll(async () => (await sandboxControl(h.baseUrl, "push/send", { token, notification: { title: "T", body: msgType }, data: { msgType } })).reached).toBe(1);
+  await expect.poll(async () => (await sandboxControl(h, "push/send", { token, notification: { title: "T", body: msgType }, data: { msgType } })).reached).toBe(1);
   await page.getByTestId("PushView").tap({ timeout: 8000 });
 }
 

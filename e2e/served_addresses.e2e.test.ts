@@ -16,7 +16,7 @@ afterAll(async () => {
   await h?.close();
 });
 
-const { control, totp } = sandboxControls(() => h.baseUrl);
+const { control, totp } = sandboxControls(() => h);
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
@@ -79,7 +79,7 @@ describe.each(["light", "dark"] as const)("served addresses (%s)", (scheme) => {
   const email = `addresses-${scheme}@tirvano.test`;
   beforeAll(async () => {
     const r = await control("create", { email, password: PASSWORD });
-    await sandboxControl(h.baseUrl, "coinInOut/deposit", { userId: String(r.userId), coin: "USDT", chain: "trc20", amount: "250" });
+    await sandboxControl(h, "coinInOut/deposit", { userId: String(r.userId), coin: "USDT", chain: "trc20", amount: "250" });
   });
 
   it("the privacy page of the sign-up screen loads in the in-app frame from the sandbox's own port", async () => {

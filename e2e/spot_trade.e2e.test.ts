@@ -14,9 +14,9 @@ afterAll(async () => {
   await h?.close();
 });
 
-const { totp } = sandboxControls(() => h.baseUrl);
+const { totp } = sandboxControls(() => h);
 
-const ctl = (area: string, action: string, body: Record<string, unknown> = {}) => control(h.baseUrl, area, action, body);
+const ctl = (area: string, action: string, body: Record<string, unknown> = {}) => control(h, area, action, body);
 
 async function phone(scheme: "light" | "dark") {
   return h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
-import { sandboxControls } from "./sandbox_controls";
+import { controlFetch, sandboxControls } from "./sandbox_controls";
 
 let h: Harness;
 beforeAll(async () => {
@@ -11,10 +11,10 @@ afterAll(async () => {
   await h?.close();
 });
 
-const { control, totp } = sandboxControls(() => h.baseUrl);
+const { control, totp } = sandboxControls(() => h);
 
 async function ucControl(action: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${h.baseUrl}/__sandbox/ucenter/${action}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  const res = await controlFetch(h, `ucenter/${action}`, body);
   return res.json();
 }
 

@@ -10,6 +10,7 @@ import { loadSettings } from "../settings";
 import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import { startWalletChains, type WalletChains } from "../sandbox/chains/wallet_chains";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { controlFetch } from "./sandbox_controls";
 
 let h: Harness;
 let chains: WalletChains;
@@ -43,7 +44,7 @@ async function usdtOf(chainIndex: number, address: string): Promise<bigint> {
 }
 
 async function control(area: string, action: string, args: Record<string, unknown> = {}): Promise<unknown> {
-  const r = await fetch(`${h.baseUrl}/__sandbox/${area}/${action}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(args) });
+  const r = await controlFetch(h, `${area}/${action}`, args);
   return r.json();
 }
 

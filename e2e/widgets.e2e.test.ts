@@ -1,7 +1,7 @@
 // The shared widgets on the development gallery (e2e/widgets_dev/): the real components in the app's
 // providers, theme and navigator, against the sandbox, at 390×844 in the light and the dark theme.
 import { execSync } from "node:child_process";
-import { sandboxControls } from "./sandbox_controls";
+import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { readFileSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -60,6 +60,8 @@ beforeAll(async () => {
   });
   await server.listen();
   galleryUrl = `http://127.0.0.1:${(server.httpServer!.address() as AddressInfo).port}/e2e/widgets_dev/index.html`;
+  // The gallery is the app's code on a development server of its own: the sandbox answers its origin.
+  await sandboxControl(h, "cors/allow", { origin: galleryUrl });
 });
 
 afterAll(async () => {
@@ -92,7 +94,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const result = (page: Page) => page.getByTestId("gallery-result").textContent();
 
-const { control, totp, lastCode } = sandboxControls(() => h.baseUrl);
+const { control, totp, lastCode } = sandboxControls(() => h);
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.getByTestId("toast").filter({ hasText: text }).first().waitFor({ timeout: 8000 });

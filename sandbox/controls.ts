@@ -1,9 +1,10 @@
 // Test controls under "/__sandbox/<area>/<action>": JSON in, JSON out. Every area registers its own
 // actions here, so the loopback and header rules for controls live in one place.
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { randomBytes, timingSafeEqual } from "node:crypto";
 import { protocolHooks } from "./http_routes";
 
-/** One control action: the JSON body (POST) merged with the query parameters, answered as JSON. */
+/** One control action: the JSON body merged with the query parameters, answered as JSON. */
 export type ControlHandler = (args: Record<string, unknown>) => unknown | Promise<unknown>;
 
 const controls = new Map<string, ControlHandler>();
@@ -26,11 +27,29 @@ function loopbackOrigin(origin: string): boolean {
   }
 }
 
+/** The header a test control call carries the running sandbox's control secret in. */
+export const CONTROL_SECRET_HEADER = "x-sandbox-control";
+
+/** A fresh control secret: each running sandbox has its own, printed at start and held by the harness. */
+export function newControlSecret(): string {
+  return randomBytes(24).toString("base64url");
+}
+
+function sameSecret(given: string | string[] | undefined, secret: string): boolean {
+  if (typeof given !== "string") return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(secret);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
 /**
- * Whether a request may reach a test control: only from this machine, and never from a page of
- * another site (a browser sends that page's Origin; a test's fetch sends none).
+ * Whether a request may reach a test control: a POST that carries the control secret, only from
+ * this machine, and never from a page of another site. A page can make a browser send a GET (an
+ * image, a link) or a simple POST, but it cannot add the secret's header without a preflight that
+ * controls never answer.
  */
-export function controlAllowed(req: IncomingMessage): boolean {
+export function controlAllowed(req: IncomingMessage, secret: string): boolean {
+  if (req.method !== "POST" || !sameSecret(req.headers[CONTROL_SECRET_HEADER], secret)) return false;
   if (!LOOPBACK.has(req.socket.remoteAddress ?? "")) return false;
   // A page whose own name was pointed at this machine still sends its name as the Host.
   if (!loopbackOrigin(`http://${req.headers.host ?? ""}`)) return false;
@@ -38,7 +57,7 @@ export function controlAllowed(req: IncomingMessage): boolean {
   return origin === undefined || loopbackOrigin(origin);
 }
 
-/** Test controls (and every other "/__sandbox/" address) are answered only to loopback clients. */
+/** Test controls (and every other "/__sandbox/" address but the health probe) need `controlAllowed`. */
 export function isControlPath(pathname: string): boolean {
   return pathname.startsWith("/__sandbox/") || pathname === "/__sandbox";
 }
@@ -68,3 +87,12 @@ async function controlsRaw(req: IncomingMessage, res: ServerResponse, url: URL):
 
 const previousRaw = protocolHooks.raw;
 protocolHooks.raw = async (req, res, url) => (await controlsRaw(req, res, url)) || (previousRaw ? previousRaw(req, res, url) : false);
+
+/** A test's control call to a running sandbox: "/__sandbox/<path>" (query allowed), a JSON body. */
+export function controlRequest(target: { url: string; controlSecret: string }, path: string, body: unknown = {}): Promise<Response> {
+  return fetch(`${target.url}/__sandbox/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json", [CONTROL_SECRET_HEADER]: target.controlSecret },
+    body: typeof body === "string" ? body : JSON.stringify(body),
+  });
+}

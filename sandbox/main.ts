@@ -1,6 +1,7 @@
 // `npm start`: the sandbox exchange on 127.0.0.1, serving the built app beside its API.
 import { loadSettings } from "../settings";
 import { startSandbox } from "./server";
+import { CONTROL_SECRET_HEADER } from "./controls";
 import { demoCredentials } from "./accounts/demo_credentials";
 import { startWalletChains } from "./chains/wallet_chains";
 
@@ -11,6 +12,7 @@ const running = await startSandbox({
   staticDir: process.argv.includes("--no-app") ? undefined : "dist",
 });
 console.log(`Sandbox exchange running. Open ${running.url}/ in a browser (390×844 is the reference size).`);
+console.log(`Test controls (/__sandbox/…) take a POST with the header "${CONTROL_SECRET_HEADER}: ${running.controlSecret}".`);
 console.log(demoCredentials());
 // The wallet's local chains and its own API, on the wallet API's port.
 const chains = await startWalletChains({ apiPort: Number(settings.WALLET_API_PORT) });

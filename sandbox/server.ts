@@ -1,15 +1,17 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { readFileSync } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import { extname, isAbsolute, join, relative, resolve, sep } from "node:path";
 import type { Duplex } from "node:stream";
 import { fail, findRoute, protocolHooks, type SandboxReply, type SandboxRequest } from "./http_routes";
 import "./routes";
-import { controlAllowed, isControlPath } from "./controls";
+import { controlAllowed, isControlPath, newControlSecret, registerControl } from "./controls";
 import { CUT_MID_STREAM, DROP_CONNECTION, HTTP_STATUS } from "./protocol/json_text";
 import { findUpgrade } from "./upgrade_routes";
 import { waitForLine } from "./protocol/line_delays";
 import { setSandboxOrigin } from "./origin";
 import { inContentLanguage } from "./data/content_language";
+import { loadSettings } from "../settings";
 
 // Upgrade handlers live in their own registry, so that areas can register without importing
 // this module (which imports them through ./routes).
@@ -46,10 +48,39 @@ const MIME: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
 };
 
-function cors(res: ServerResponse, pathname: string) {
+/**
+ * The pages that may read the sandbox's replies across origins: the app's own origins (this
+ * server's address, and the preview servers the settings name) and the second loopback origin on
+ * which the outside services' pages run. Any other site's page gets no CORS header at all.
+ */
+export function crossOrigins(host: string, port: number, settings: Record<string, string> = loadSettings()): Set<string> {
+  const out = new Set([`http://${host}:${port}`, `http://localhost:${port}`]);
+  for (const o of (settings.APP_ORIGINS ?? "").split(",")) {
+    try {
+      if (o.trim()) out.add(new URL(o.trim()).origin);
+    } catch {
+      // a malformed entry admits nothing
+    }
+  }
+  return out;
+}
+
+/** Origins a test adds for the app served another way (a development server on a port of its own). */
+const testOrigins = new Set<string>();
+registerControl("cors", "allow", (a) => {
+  const o = new URL(String(a.origin ?? "")).origin;
+  if (o === "null") throw new Error("an origin is needed");
+  testOrigins.add(o);
+  return { allowed: [...testOrigins] };
+});
+
+function cors(req: IncomingMessage, res: ServerResponse, pathname: string, allowed: ReadonlySet<string>) {
+  res.setHeader("vary", "Origin");
   // Test controls hand out codes and secrets: no other site's page may read them.
   if (isControlPath(pathname)) return;
-  res.setHeader("access-control-allow-origin", "*");
+  const origin = req.headers.origin;
+  if (origin === undefined || !(allowed.has(origin) || testOrigins.has(origin))) return;
+  res.setHeader("access-control-allow-origin", origin);
   res.setHeader("access-control-allow-headers", "*");
   res.setHeader("access-control-allow-methods", "GET, POST, PUT, OPTIONS");
 }
@@ -87,6 +118,8 @@ export interface RunningSandbox {
   url: string;
   port: number;
   server: Server;
+  /** What a test control call must send in the control-secret header ("/__sandbox/…", POST only). */
+  controlSecret: string;
   close(): Promise<void>;
 }
 
@@ -106,12 +139,19 @@ const HOST_LABELS: Record<string, string> = {
 export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox> {
   const host = opts.host ?? "127.0.0.1";
   const staticRoot = opts.staticDir ? resolve(opts.staticDir) : undefined;
+  const controlSecret = newControlSecret();
+  let allowedOrigins: ReadonlySet<string> = new Set();
+  const appHeaders = staticRoot ? buildHeaders(staticRoot) : {};
 
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? "/", "http://sandbox");
-      cors(res, url.pathname);
-      if (isControlPath(url.pathname) && !controlAllowed(req)) {
+      cors(req, res, url.pathname, allowedOrigins);
+      if (url.pathname === "/__sandbox/health" && req.method === "GET") {
+        res.writeHead(200, { "content-type": "text/plain" }).end("ok");
+        return;
+      }
+      if (isControlPath(url.pathname) && !controlAllowed(req, controlSecret)) {
         res.writeHead(403, { "content-type": "text/plain" }).end("forbidden");
         return;
       }
@@ -158,12 +198,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
         res.end((protocolHooks.serialize ?? JSON.stringify)(reply));
         return;
       }
-      if (req.method === "GET" && url.pathname === "/__sandbox/health") {
-        res.writeHead(200, { "content-type": "text/plain" }).end("ok");
-        return;
-      }
       if (req.method === "GET" && staticRoot) {
-        await serveStatic(staticRoot, url.pathname, res);
+        await serveStatic(staticRoot, url.pathname, res, appHeaders);
         return;
       }
       res.writeHead(404).end("not found");
@@ -186,10 +222,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   await new Promise<void>((r) => server.listen(opts.port ?? 0, host, r));
   const port = (server.address() as { port: number }).port;
   setSandboxOrigin(host, port);
+  allowedOrigins = crossOrigins(host, port);
   return {
     url: `http://${host}:${port}`,
     port,
     server,
+    controlSecret,
     close: () =>
       new Promise<void>((r) => {
         server.closeAllConnections();
@@ -199,7 +237,21 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   };
 }
 
-async function serveStatic(root: string, pathname: string, res: ServerResponse) {
+/**
+ * The headers the build wrote for its host (its security policy): every file of the app goes out
+ * with them. A build without the file is served without them.
+ */
+function buildHeaders(root: string): Record<string, string> {
+  try {
+    const v: unknown = JSON.parse(readFileSync(join(root, "security_headers.json"), "utf8"));
+    if (typeof v !== "object" || v === null || Array.isArray(v)) return {};
+    return Object.fromEntries(Object.entries(v).filter((e): e is [string, string] => typeof e[1] === "string"));
+  } catch {
+    return {};
+  }
+}
+
+async function serveStatic(root: string, pathname: string, res: ServerResponse, headers: Record<string, string>) {
   // Only files under the root, compared by whole segments ("/dist" is no prefix of "/distx"); a
   // traversal attempt or a broken escape falls back to the app page.
   let file = join(root, "index.html");
@@ -216,7 +268,7 @@ async function serveStatic(root: string, pathname: string, res: ServerResponse) 
     file = join(root, "index.html"); // the app routes every other path itself
   }
   const bytes = await readFile(file);
-  res.writeHead(200, { "content-type": staticContentType(file, bytes) });
+  res.writeHead(200, { ...headers, "content-type": staticContentType(file, bytes) });
   res.end(bytes);
 }
 

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSettings } from "../settings";
 import { startSandbox, type RunningSandbox } from "./server";
-import { registerControl } from "./controls";
+import { CONTROL_SECRET_HEADER, controlRequest, registerControl } from "./controls";
 import { routesWithoutProject, type SandboxReply } from "./http_routes";
 import { createAccount, findAccount, openSession, seedAccounts, DEMO, nextTotpCode } from "./accounts/accounts";
 import { md5Hex, newTotpSecret, totpAt } from "./accounts/crypto_kit";
@@ -41,20 +41,20 @@ afterAll(async () => {
 
 /** A signed form post, as the app's pipeline sends it. */
 async function post(project: string, path: string, fields: Record<string, string>, sign = true): Promise<SandboxReply> {
-  const all: Record<string, string> = { app_id: settings.APP_ID, ...fields };
+  const all: Record<string, string> = { app_id: settings.APP_ID, __timestamp: String(sandboxClock.now()), ...fields };
   if (sign) all._CDCODE = expectedSignature(all, settings.APP_KEY);
   const res = await fetch(`${sb.url}/${project}${path}`, { method: "POST", body: new URLSearchParams(all) });
   return (await res.json()) as SandboxReply;
 }
 
 async function scenario(msg: Record<string, unknown>) {
-  await fetch(`${sb.url}/__sandbox/scenario`, { method: "POST", body: JSON.stringify(msg) });
+  await controlRequest(sb, `scenario`, msg);
 }
 
-/** A raw request that can carry any Origin header. */
-function rawGet(path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
+/** A raw request that can carry any Origin and Host header. */
+function rawGet(path: string, headers: Record<string, string> = {}, method = "GET"): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
   return new Promise((resolve, reject) => {
-    const r = request(`${sb.url}${path}`, { method: "GET", headers }, (res) => {
+    const r = request(`${sb.url}${path}`, { method, headers }, (res) => {
       let body = "";
       res.on("data", (c) => (body += c));
       res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
@@ -105,32 +105,51 @@ describe("a dropped connection", () => {
 
 describe("test controls", () => {
   registerControl("peer-test", "echo", (a) => ({ got: a.x }));
+  const CONTROLS = ["/__sandbox/peer-test/echo?x=1", "/__sandbox/clock/now", `/__sandbox/accounts/totp?login=${DEMO.email}`, "/__sandbox/accounts/code?to=x", "/__sandbox/ledger/credit?userId=1&coin=USDT&amount=777"];
+  const withSecret = () => ({ [CONTROL_SECRET_HEADER]: sb.controlSecret });
 
-  it("answer a loopback client without a cross-site header, in the shared registry too", async () => {
-    for (const path of ["/__sandbox/peer-test/echo?x=1", "/__sandbox/clock/now", `/__sandbox/accounts/totp?login=${DEMO.email}`]) {
-      const r = await rawGet(path);
+  it("answer a loopback POST with the secret and no cross-site header, in the shared registry too", async () => {
+    for (const path of CONTROLS.slice(0, 3)) {
+      const r = await rawGet(path, withSecret(), "POST");
       expect([path, r.status]).toEqual([path, 200]);
       expect(r.headers["access-control-allow-origin"]).toBeUndefined();
     }
-    expect(JSON.parse((await rawGet("/__sandbox/peer-test/echo?x=1")).body)).toEqual({ got: "1" });
+    expect(JSON.parse((await rawGet("/__sandbox/peer-test/echo?x=1", withSecret(), "POST")).body)).toEqual({ got: "1" });
   });
 
-  it.each(["https://evil.example", "http://10.0.0.5:8787", "null"])("refuse a page of %s", async (origin) => {
-    for (const path of ["/__sandbox/peer-test/echo", "/__sandbox/clock/now", `/__sandbox/accounts/totp?login=${DEMO.email}`, "/__sandbox/accounts/code?to=x"]) {
-      const r = await rawGet(path, { origin });
-      expect([path, r.status, r.body.includes("secret")]).toEqual([path, 403, false]);
+  it.each([
+    ["a GET with the secret", "GET", true, undefined],
+    ["a POST without the secret", "POST", false, undefined],
+    ["a POST with a wrong secret", "POST", "wrong", undefined],
+    ["a preflight", "OPTIONS", true, undefined],
+    ["a POST with the secret from a page of another site", "POST", true, "https://evil.example"],
+    ["a POST with the secret from another machine's page", "POST", true, "http://10.0.0.5:8787"],
+    ["a POST with the secret from an opaque origin", "POST", true, "null"],
+  ] as const)("refuse %s", async (_, method, secret, origin) => {
+    for (const path of CONTROLS) {
+      const headers: Record<string, string> = { ...(origin ? { origin } : {}) };
+      if (secret === true) Object.assign(headers, withSecret());
+      else if (secret) headers[CONTROL_SECRET_HEADER] = secret;
+      const r = await rawGet(path, headers, method);
+      expect([path, r.status, r.body.includes("secret") || r.body.includes("code")]).toEqual([path, 403, false]);
       expect(r.headers["access-control-allow-origin"]).toBeUndefined();
     }
   });
 
   it("refuse a page that reached this machine under another host name", async () => {
-    const r = await rawGet(`/__sandbox/accounts/totp?login=${DEMO.email}`, { host: "rebound.example:8787" });
+    const r = await rawGet(`/__sandbox/accounts/totp?login=${DEMO.email}`, { host: "rebound.example:8787", ...withSecret() }, "POST");
     expect(r.status).toBe(403);
   });
 
-  it("still let the app's own calls be read across origins", async () => {
-    const r = await rawGet("/api/basic/tools/switch", { origin: "http://localhost:5173" });
-    expect(r.headers["access-control-allow-origin"]).toBe("*");
+  it("each running sandbox has its own secret", async () => {
+    const other = await startSandbox({ port: 0 });
+    try {
+      expect(other.controlSecret).not.toBe(sb.controlSecret);
+      expect(other.controlSecret.length).toBeGreaterThanOrEqual(32);
+      expect((await rawGet("/__sandbox/clock/now", { [CONTROL_SECRET_HEADER]: other.controlSecret }, "POST")).status).toBe(403);
+    } finally {
+      await other.close();
+    }
   });
 });
 

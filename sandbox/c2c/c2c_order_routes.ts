@@ -11,6 +11,7 @@ import { c2cOrders, type C2cOrder } from "./c2c_orders";
 import { act, buyerOf, expire, settleAppeal, type ActArgs, type OrderAction } from "./c2c_order_machine";
 import { accountsOf } from "./c2c_routes";
 import { heldAccounts } from "./c2c_payment_account_routes";
+import { registerFileAccess } from "../protocol/file_store";
 
 const OTC = "secretOtc";
 const secs = (ms?: number) => (ms ? String(Math.floor(ms / 1000)) : "0");
@@ -41,6 +42,12 @@ export function periodJson(o: C2cOrder): Record<string, string> {
     guarantee_type: "1", guarantee_status: g.status, guarantee_expire: g.expire,
   };
 }
+
+// A party of an order may see the files its detail shows them (payment screenshots, the seller's
+// payment QR code).
+registerFileAccess((id, viewer) =>
+  c2cOrders.all().some((o) => (o.userId === viewer || o.merchantUserId === viewer) && JSON.stringify(orderDetailJson(o, viewer)).includes(id)),
+);
 
 /** The order as one of its parties sees it. */
 export function orderDetailJson(o: C2cOrder, viewer: string): Record<string, unknown> {

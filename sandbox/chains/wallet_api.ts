@@ -6,6 +6,15 @@ import { rpc, type EvmNode } from "./evm_node";
 // nodes, the coin-rate feed, banners, address registrations (kept, so tests can check them) and an
 // explorer-style history of EVM addresses indexed from the nodes' blocks.
 
+function loopbackOrigin(origin: string): boolean {
+  try {
+    const u = new URL(origin);
+    return u.protocol === "http:" && (u.hostname === "127.0.0.1" || u.hostname === "localhost" || u.hostname === "[::1]");
+  } catch {
+    return false;
+  }
+}
+
 export interface WalletApiChain {
   scnId: string;
   name: string;
@@ -119,8 +128,13 @@ export class WalletApi {
       req.on("end", async () => {
         const u = new URL(req.url ?? "/", "http://x");
         const reply = await this.answer(u.pathname, new URLSearchParams(body)).catch((e) => ({ code: 500, msg: String(e) }));
-        res.setHeader("access-control-allow-origin", "*");
-        res.setHeader("access-control-allow-headers", "*");
+        // The wallet's own backend answers across origins only the pages of this machine (the app).
+        const origin = req.headers.origin;
+        res.setHeader("vary", "Origin");
+        if (origin !== undefined && loopbackOrigin(origin)) {
+          res.setHeader("access-control-allow-origin", origin);
+          res.setHeader("access-control-allow-headers", "*");
+        }
         if (req.method === "OPTIONS") return void res.end();
         if (reply === undefined) {
           res.writeHead(404);

@@ -4,6 +4,7 @@ import { findRoute, type SandboxRequest } from "../http_routes";
 import { startSandbox, type RunningSandbox } from "../server";
 import { DEMO, findAccount, openSession } from "../accounts/accounts";
 import { chatSockets, COUNTERPARTY_USER_ID } from "./chat_sockets";
+import { controlRequest } from "../controls";
 
 const call = async (path: string, token: string, fields: Record<string, string> = {}) =>
   (await findRoute(path, "app")!({ path, project: "app", fields: { token, ...fields }, files: {}, headers: {} } as SandboxRequest)) as { status: number; message?: string; msg?: string };
@@ -11,7 +12,7 @@ const text = (r: { message?: string; msg?: string }) => r.message ?? r.msg;
 
 let sandbox: RunningSandbox;
 const control = (action: string, body: Record<string, unknown> = {}) =>
-  fetch(`${sandbox.url}/__sandbox/chat/${action}`, { method: "POST", body: JSON.stringify(body), headers: { "content-type": "application/json" } }).then((r) => r.json());
+  controlRequest(sandbox, `chat/${action}`, body).then((r) => r.json());
 
 let token = "";
 beforeAll(async () => {

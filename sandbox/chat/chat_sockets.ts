@@ -8,6 +8,7 @@ import { randomBytes } from "node:crypto";
 import { WebSocketServer, type WebSocket } from "ws";
 import { accountById, sessionByToken } from "../accounts/accounts";
 import { sandboxClock } from "../clock/sandbox_clock";
+import { registerFileAccess } from "../protocol/file_store";
 
 export const CHAT_SOCKET_PATHS = { direct: "/chat/direct", group: "/chat/group" } as const;
 
@@ -389,6 +390,17 @@ export function userRecord(userId: string): ChatUser {
   const a = accountById(userId);
   return { user_id: userId, nick_name: a?.nickName ?? userId, intro: a?.intro ?? "", avatar: a?.avatar ?? "" };
 }
+
+// A picture sent in a chat is seen by the chat's people: both ends of a one-to-one conversation
+// (its number names them), the members of a group.
+registerFileAccess((id, viewer) => {
+  const c = chatSockets();
+  for (const [chatNo, list] of c.conversations) {
+    if (chatNo.split("_").includes(viewer) && list.some((m) => typeof m.content === "string" && m.content.includes(id))) return true;
+  }
+  for (const room of c.rooms.values()) if (room.members.includes(viewer) && room.messages.some((m) => m.content.includes(id))) return true;
+  return false;
+});
 
 let shared: ChatSockets | undefined;
 export function chatSockets(): ChatSockets {

@@ -3,7 +3,9 @@ import { findRoute, type SandboxRequest } from "../http_routes";
 import { createAccount, openSession } from "../accounts/accounts";
 import { ledger } from "../ledger/ledger";
 import { startSandbox, type RunningSandbox } from "../server";
+import { sandboxClock } from "../clock/sandbox_clock";
 import "./message_routes";
+import { controlRequest } from "../controls";
 
 const req = (path: string, fields: Record<string, string>, project = "app"): SandboxRequest => ({ path, project, fields, files: {}, headers: { host: "127.0.0.1" } });
 const call = async (path: string, fields: Record<string, string>) => findRoute(path)!(req(path, fields));
@@ -59,16 +61,41 @@ describe("the push relay", () => {
     const [t1, t2] = [await reg(), await reg()];
     await fetch(`${s.url}/__push/subscribe`, { method: "POST", body: JSON.stringify({ token: t1, topic: "all" }) });
     const ac = new AbortController();
-    const res = await fetch(`${s.url}/__push/stream?token=${t1}`, { signal: ac.signal });
+    const ticket = async (token: string) => (await fetch(`${s.url}/__push/ticket`, { method: "POST", body: JSON.stringify({ token }) })).json() as Promise<{ ticket?: string }>;
+    const { ticket: k1 } = await ticket(t1);
+    const res = await fetch(`${s.url}/__push/stream?ticket=${k1}`, { signal: ac.signal });
     const reader = res.body!.getReader();
     await reader.read(); // the opening comment
-    const send = async (body: unknown) => (await (await fetch(`${s.url}/__sandbox/push/send`, { method: "POST", body: JSON.stringify(body) })).json()) as { reached: number };
+    const send = async (body: unknown) => (await (await controlRequest(s, `push/send`, body)).json()) as { reached: number };
     expect(await send({ token: t2, data: { msgType: "x" } })).toEqual({ reached: 0 });
     expect(await send({ topic: "all", notification: { body: "hi" }, data: { msgType: "coin_exchange" } })).toEqual({ reached: 1 });
     const frame = new TextDecoder().decode((await reader.read()).value);
     expect(JSON.parse(frame.replace(/^data: /, ""))).toEqual({ notification: { body: "hi" }, data: { msgType: "coin_exchange" } });
-    expect((await fetch(`${s.url}/__push/stream?token=nope`)).status).toBe(404);
     ac.abort();
+  });
+
+  it("opens a stream only with a fresh ticket, once, and never with the token in the address", async () => {
+    const t1 = ((await (await fetch(`${s.url}/__push/register`, { method: "POST" })).json()) as { token: string }).token;
+    const ticketOf = async (token: string) => fetch(`${s.url}/__push/ticket`, { method: "POST", body: JSON.stringify({ token }) });
+    const stream = async (q: string) => {
+      const ac = new AbortController();
+      const r = await fetch(`${s.url}/__push/stream?${q}`, { signal: ac.signal });
+      ac.abort();
+      return r.status;
+    };
+    expect((await ticketOf("0".repeat(32))).status).toBe(403);
+    expect(await stream(`token=${t1}`)).toBe(403);
+    const { ticket, expiresIn } = (await (await ticketOf(t1)).json()) as { ticket: string; expiresIn: number };
+    expect([ticket, expiresIn]).toEqual([expect.stringMatching(/^[0-9a-f]{48}$/), 30_000]);
+    expect(await stream(`ticket=${ticket}`)).toBe(200);
+    expect(await stream(`ticket=${ticket}`)).toBe(403);
+    const { ticket: late } = (await (await ticketOf(t1)).json()) as { ticket: string };
+    sandboxClock.advance(30_001);
+    try {
+      expect(await stream(`ticket=${late}`)).toBe(403);
+    } finally {
+      sandboxClock.reset();
+    }
   });
 
   it("serves the bridge test page and the card page, which shows its parameters but not the token", async () => {

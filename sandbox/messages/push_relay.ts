@@ -1,10 +1,13 @@
 // A stand-in for the push service, for browsers: a device registers for a token, subscribes the
 // token to topics and receives, as server-sent events, the messages sent to its token or topics.
-// Tests send messages through the control "/__sandbox/push/send".
+// Tests send messages through the control "/__sandbox/push/send". An event stream cannot carry a
+// header, so the stream is opened with a one-time ticket that a POST with the token hands out,
+// never with the token itself in the address.
 import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { registerControl } from "../controls";
 import { protocolHooks } from "../http_routes";
+import { sandboxClock } from "../clock/sandbox_clock";
 
 interface Device {
   token: string;
@@ -48,6 +51,18 @@ function json(res: ServerResponse, body: unknown, status = 200): true {
 }
 
 const TOKEN = /^[0-9a-f]{32}$/;
+const TICKET = /^[0-9a-f]{48}$/;
+/** How long a stream ticket may wait for its stream. */
+export const TICKET_LIFE_MS = 30_000;
+const tickets = new Map<string, { token: string; expires: number }>();
+
+/** Takes a ticket once: the device it was issued for, unless unknown, spent or expired. */
+function spendTicket(ticket: string): Device | undefined {
+  const t = TICKET.test(ticket) ? tickets.get(ticket) : undefined;
+  if (!t) return undefined;
+  tickets.delete(ticket);
+  return sandboxClock.now() <= t.expires ? devices.get(t.token) : undefined;
+}
 
 async function relayRaw(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
   const p = url.pathname;
@@ -70,10 +85,24 @@ async function relayRaw(req: IncomingMessage, res: ServerResponse, url: URL): Pr
     d.topics.add(topic);
     return json(res, { ok: true });
   }
+  if (req.method === "POST" && p === "/__push/ticket") {
+    let b: Record<string, unknown>;
+    try {
+      b = await readJson(req);
+    } catch {
+      return json(res, { error: "bad json" }, 400);
+    }
+    const token = String(b.token ?? "");
+    if (!TOKEN.test(token) || !devices.has(token)) return json(res, { error: "unknown token" }, 403);
+    const now = sandboxClock.now();
+    for (const [k, t] of tickets) if (t.expires < now) tickets.delete(k);
+    const ticket = randomBytes(24).toString("hex");
+    tickets.set(ticket, { token, expires: now + TICKET_LIFE_MS });
+    return json(res, { ticket, expiresIn: TICKET_LIFE_MS });
+  }
   if (req.method === "GET" && p === "/__push/stream") {
-    const token = url.searchParams.get("token") ?? "";
-    const d = TOKEN.test(token) ? devices.get(token) : undefined;
-    if (!d) return json(res, { error: "unknown token" }, 404);
+    const d = spendTicket(url.searchParams.get("ticket") ?? "");
+    if (!d) return json(res, { error: "unknown, spent or expired ticket" }, 403);
     res.writeHead(200, { "content-type": "text/event-stream", "cache-control": "no-cache", connection: "keep-alive" });
     res.write(": open\n\n");
     d.streams.add(res);

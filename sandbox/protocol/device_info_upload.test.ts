@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSettings } from "../../settings";
 import { startSandbox, type RunningSandbox } from "../server";
+import { controlRequest } from "../controls";
 
 const settings = loadSettings();
 let sandbox: RunningSandbox;
@@ -20,7 +21,7 @@ async function post(data: string | undefined): Promise<{ status: number; infos: 
   const form = new FormData();
   if (data !== undefined) form.set("data", data);
   const r = await fetch(sandbox.url + settings.DEVICE_INFO_UPLOAD_PATH, { method: "POST", body: form });
-  const c = await fetch(`${sandbox.url}/__sandbox/scenario`, { method: "POST", body: JSON.stringify({ action: "deviceInfos" }) });
+  const c = await controlRequest(sandbox, "scenario", { action: "deviceInfos" });
   return { status: r.status, infos: ((await c.json()) as { deviceInfos: unknown[] }).deviceInfos };
 }
 
@@ -28,7 +29,7 @@ const good = { user_id: "10001", device_id: "dev-1", device_info: { screenW: "10
 
 describe("the device-information upload path", () => {
   it("keeps a well-formed upload", async () => {
-    await fetch(`${sandbox.url}/__sandbox/scenario`, { method: "POST", body: JSON.stringify({ action: "reset" }) });
+    await controlRequest(sandbox, "scenario", { action: "reset" });
     const r = await post(scramble(JSON.stringify(good)));
     expect(r.status).toBe(200);
     expect(r.infos).toEqual([good]);
@@ -42,7 +43,7 @@ describe("the device-information upload path", () => {
     ["facts that are not texts", scramble(JSON.stringify({ ...good, device_info: { screenW: 1080 } }))],
     ["another platform", scramble(JSON.stringify({ ...good, platform: "1" }))],
   ])("refuses %s", async (_what, data) => {
-    await fetch(`${sandbox.url}/__sandbox/scenario`, { method: "POST", body: JSON.stringify({ action: "reset" }) });
+    await controlRequest(sandbox, "scenario", { action: "reset" });
     const r = await post(data);
     expect(r.status).toBe(400);
     expect(r.infos).toEqual([]);

@@ -8,6 +8,8 @@ import { ledger } from "../ledger/ledger";
 import { APP_ID, APP_KEY } from "./processor";
 import { scenario, type PathFault } from "./scenario";
 import { expectedSignature } from "./wire_crypto";
+import { controlRequest } from "../controls";
+import { sandboxClock } from "../clock/sandbox_clock";
 
 let sandbox: RunningSandbox;
 let token = "";
@@ -26,7 +28,7 @@ beforeEach(() => scenario.clearFault());
 
 /** A signed limit-buy form as the client sends it; `nonce` fixed to send the same request twice. */
 function orderForm(nonce = `n${n++}`): URLSearchParams {
-  const fields: Record<string, string> = { app_id: APP_ID, nonce, token, symbol_id: "22", side: "buy", trust_type: "1", assets_type: "1", type: "1", price: "1000", num: "0.001" };
+  const fields: Record<string, string> = { app_id: APP_ID, nonce, token, __timestamp: String(sandboxClock.now()), symbol_id: "22", side: "buy", trust_type: "1", assets_type: "1", type: "1", price: "1000", num: "0.001" };
   fields._CDCODE = expectedSignature(fields, APP_KEY);
   return new URLSearchParams(fields);
 }
@@ -68,15 +70,15 @@ describe("faults around a money call", () => {
   });
 
   it("a burst of 5xx answers as many requests as it was set for, and the controls clear and list faults", async () => {
-    const set = (body: unknown) => fetch(`${sandbox.url}/__sandbox/faults/set`, { method: "POST", body: JSON.stringify(body) });
+    const set = (body: unknown) => controlRequest(sandbox, `faults/set`, body);
     await set({ path: "/Spot/Trade/trustStore", fault: { httpStatus: 502, times: 3 } });
     await set({ path: "/assets/transfer", fault: { afterCommit: "drop" }, project: "contract" });
     const statuses = [];
     for (let i = 0; i < 4; i++) statuses.push((await placeOrder()).status);
     expect(statuses).toEqual([502, 502, 502, 200]);
-    expect(await (await fetch(`${sandbox.url}/__sandbox/faults/list`)).json()).toEqual({ "contract /assets/transfer": { afterCommit: "drop" } });
-    await fetch(`${sandbox.url}/__sandbox/faults/clear`, { method: "POST", body: JSON.stringify({}) });
-    expect(await (await fetch(`${sandbox.url}/__sandbox/faults/list`)).json()).toEqual({});
+    expect(await (await controlRequest(sandbox, `faults/list`)).json()).toEqual({ "contract /assets/transfer": { afterCommit: "drop" } });
+    await controlRequest(sandbox, `faults/clear`, {});
+    expect(await (await controlRequest(sandbox, `faults/list`)).json()).toEqual({});
   });
 });
 

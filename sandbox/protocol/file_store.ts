@@ -1,10 +1,25 @@
-// Uploaded files, kept in memory for the life of the process and served back by their address.
+// Uploaded files, kept in memory for the life of the process. Each is stored under an unguessable
+// name and served only to a session allowed to see it: its uploader; whoever an area grants it to
+// (the parties of the C2C order or the chat it was sent in); anyone once it is published (plaza
+// media, avatars).
+import { randomBytes } from "node:crypto";
+
 const files = new Map<string, { name: string; type: string; bytes: Uint8Array }>();
 const owners = new Map<string, string>();
-let next = 1;
+const published = new Set<string>();
+
+const EXTENSIONS: Record<string, string> = {
+  "image/png": ".png",
+  "image/jpeg": ".jpg",
+  "image/jpg": ".jpg",
+  "image/webp": ".webp",
+  "image/gif": ".gif",
+  "image/heic": ".heic",
+  "video/mp4": ".mp4",
+};
 
 export function storeFile(f: { name: string; type: string; bytes: Uint8Array }, ownerId?: string): string {
-  const id = `${next++}-${f.name.replace(/[^A-Za-z0-9._-]/g, "_")}`;
+  const id = randomBytes(16).toString("hex") + (EXTENSIONS[f.type.toLowerCase()] ?? "");
   files.set(id, f);
   if (ownerId !== undefined) owners.set(id, ownerId);
   return id;
@@ -17,6 +32,41 @@ export function fileOwner(id: string): string | undefined {
 
 export function getFile(id: string): { name: string; type: string; bytes: Uint8Array } | undefined {
   return files.get(id);
+}
+
+/** The stored file an address of this server's upload folder names ("…/files/<id>"). */
+export function fileIdOfUrl(url: unknown): string | undefined {
+  if (typeof url !== "string") return undefined;
+  const m = /^https?:\/\/[A-Za-z0-9.-]+(?::\d{1,5})?\/files\/([^/?#]+)$/.exec(url);
+  if (!m) return undefined;
+  try {
+    const id = decodeURIComponent(m[1]);
+    return files.has(id) ? id : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Makes a file readable by anyone (a published post's media, an avatar). */
+export function publishFile(url: unknown): void {
+  const id = fileIdOfUrl(url);
+  if (id !== undefined) published.add(id);
+}
+
+/** An area's rule: whether this viewer may see a file that is not theirs (a party of what holds it). */
+export type FileAccessRule = (id: string, viewerId: string) => boolean;
+const rules: FileAccessRule[] = [];
+
+export function registerFileAccess(rule: FileAccessRule): void {
+  rules.push(rule);
+}
+
+/** Whether a file may be served to this viewer (undefined: no session). */
+export function mayReadFile(id: string, viewerId: string | undefined): boolean {
+  if (!files.has(id)) return false;
+  if (published.has(id)) return true;
+  if (viewerId === undefined) return false;
+  return owners.get(id) === viewerId || rules.some((r) => r(id, viewerId));
 }
 
 const startsWith = (b: Uint8Array, sig: readonly number[], at = 0) => sig.every((x, i) => b[at + i] === x);

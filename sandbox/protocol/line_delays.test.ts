@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startSandbox, type RunningSandbox } from "../server";
+import { controlRequest } from "../controls";
 
 let sb: RunningSandbox;
 beforeAll(async () => {
   sb = await startSandbox({ port: 0 });
 });
 afterAll(async () => {
-  await fetch(sb.url + "/__sandbox/network/lineDelays", { method: "POST", headers: { "content-type": "application/json" }, body: "{}" });
+  await controlRequest(sb, "network/lineDelays");
   await sb.close();
 });
 
@@ -20,10 +21,10 @@ describe("server lines", () => {
   it("each line answers after its own delay; a control sets them", async () => {
     expect(await timed("appuc.tirvano-bak.test")).toBeGreaterThanOrEqual(155);
     expect(await timed("appuc.tirvano.test")).toBeLessThan(150);
-    const r = await fetch(sb.url + "/__sandbox/network/lineDelays", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ "tirvano.test": 220 }) });
+    const r = await controlRequest(sb, "network/lineDelays", { "tirvano.test": 220 });
     expect(r.status).toBe(200);
     expect(await timed("appuc.tirvano.test")).toBeGreaterThanOrEqual(215);
-    const bad = await fetch(sb.url + "/__sandbox/network/lineDelays", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ x: "soon" }) });
+    const bad = await controlRequest(sb, "network/lineDelays", { x: "soon" });
     expect(bad.status).not.toBe(200);
   });
 });

@@ -33,6 +33,16 @@ export function resolveHidden(hidden: string): string | undefined {
   return undefined;
 }
 
+/** How far "__timestamp" may be from the sandbox clock, either way. */
+export const TIMESTAMP_WINDOW_MS = 5 * 60_000;
+/** The status of a request whose "__timestamp" is outside the window. */
+export const TIMESTAMP_REFUSED = -20002;
+
+function timestampFresh(text: string | undefined): boolean {
+  if (text === undefined || !/^[0-9]{1,16}$/.test(text)) return false;
+  return Math.abs(Number(text) - sandboxClock.now()) <= TIMESTAMP_WINDOW_MS;
+}
+
 function isEnvelope(fields: Record<string, string>): fields is { b: string; k: string; i: string } {
   const names = Object.keys(fields);
   return names.length === 3 && ["b", "k", "i"].every((n) => typeof fields[n] === "string");
@@ -82,6 +92,10 @@ export async function processRequest(
     const given = fields._CDCODE;
     if (!given || given !== expectedSignature(fields, APP_KEY)) return stamp(fail("签名错误", -1));
   }
+
+  // A request signed at another time is refused, so a captured one cannot be played again once its
+  // nonce has left the kept answers. The reply's "millisecond" lets the client correct its clock.
+  if (!UNSIGNED.has(plainPath) && !timestampFresh(fields.__timestamp)) return stamp(fail("请求时间无效，请校准时间后重试", TIMESTAMP_REFUSED));
 
   // The same signed request again (its nonce seen): the first answer, never a second run.
   const replayKey = fields.nonce ? `${req.project}\u0000${plainPath}\u0000${fields.nonce}\u0000${fields._CDCODE ?? ""}` : undefined;

@@ -3,7 +3,8 @@
 // device-information upload and the uploaded files. In the sandbox they all live at the server root.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { loadSettings } from "../../settings";
-import { getFile } from "./file_store";
+import { getFile, mayReadFile } from "./file_store";
+import { sessionByToken } from "../accounts/accounts";
 import { scenario } from "./scenario";
 import { ecbEncryptBase64, unscrambleLog } from "./wire_crypto";
 
@@ -87,14 +88,25 @@ export async function handleToolsRequest(req: IncomingMessage, res: ServerRespon
     return json(res, { status: 200, message: "success" });
   }
   if (req.method === "GET" && p.startsWith("/files/")) {
-    const f = getFile(decodeURIComponent(p.slice("/files/".length)));
+    // The session comes in the "token" header (never in the address); a file the session may not
+    // see answers as one that does not exist.
+    let id = "";
+    try {
+      id = decodeURIComponent(p.slice("/files/".length));
+    } catch {
+      // a broken escape names no file
+    }
+    const token = req.headers.token;
+    const session = typeof token === "string" && token !== "" ? sessionByToken(token) : undefined;
+    const viewer = typeof session === "object" ? session.account.userId : undefined;
+    const f = mayReadFile(id, viewer) ? getFile(id) : undefined;
     if (!f) {
-      res.writeHead(404).end("not found");
+      res.writeHead(404, { "cache-control": "no-store" }).end("not found");
       return true;
     }
     // The type was checked on upload; the browser must not guess another one (a page on our origin).
     res
-      .writeHead(200, { "content-type": f.type, "x-content-type-options": "nosniff", "content-disposition": "inline", "content-security-policy": "default-src 'none'; sandbox" })
+      .writeHead(200, { "content-type": f.type, "x-content-type-options": "nosniff", "content-disposition": "inline", "content-security-policy": "default-src 'none'; sandbox", "cache-control": "private, no-store", vary: "token" })
       .end(Buffer.from(f.bytes));
     return true;
   }

@@ -647,11 +647,11 @@ async function accountsRaw(req: IncomingMessage, res: ServerResponse, url: URL):
   }
   if (!p.startsWith("/__sandbox/accounts/")) return false;
   const what = p.slice("/__sandbox/accounts/".length);
-  if (req.method === "GET" && what === "code") {
+  if (req.method === "POST" && what === "code") {
     const c = latestCode(url.searchParams.get("to") ?? "");
     return json(res, c ? { code: c.code, purpose: c.purpose } : {}, c ? 200 : 404);
   }
-  if (req.method === "GET" && what === "totp") {
+  if (req.method === "POST" && what === "totp") {
     const a = findAccount(url.searchParams.get("login") ?? "");
     if (!a?.googleSecret) return json(res, {}, 404);
     return json(res, { code: nextTotpCode(a.googleSecret), secret: a.googleSecret });
@@ -693,7 +693,7 @@ async function accountsRaw(req: IncomingMessage, res: ServerResponse, url: URL):
     scanCodes.set(c.code, c);
     return json(res, { code: c.code });
   }
-  if (req.method === "GET" && what === "scan-code") {
+  if (req.method === "POST" && what === "scan-code-status") {
     const c = scanCodeOf(url.searchParams.get("code") ?? "");
     return json(res, c ? { status: c.status } : {}, c ? 200 : 404);
   }

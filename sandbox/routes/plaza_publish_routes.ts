@@ -11,6 +11,8 @@ import { sandboxCopyEngine } from "../copy/copy_engine";
 import type { Account } from "../accounts/accounts";
 import { ownUpload, plazaBook, type Post } from "./plaza_routes";
 import { outsideOrigin } from "../origin";
+import { loadSettings } from "../../settings";
+import { publishFile } from "../protocol/file_store";
 
 const APP = "app";
 const { withAccount } = plazaBook;
@@ -145,6 +147,8 @@ function publish(req: SandboxRequest, me: Account): SandboxReply {
   if (status === "2") return ok({ id: 0, ...reply });
   const post = plazaBook.addPost({ authorId: me.userId, title: f.title, content, mediaType: video ? "2" : "1", mediaUrls, topicIds: tagIds, status, traderId, coverImg: cover || undefined, createdTime: now, viewCount: 0, commentCount: 0 });
   for (const id of tagIds) usage.set(id, (usage.get(id) ?? 0) + 1);
+  // A kept post's pictures and cover are the plaza's: anyone may see them from now on.
+  for (const u of [...mediaUrls, cover]) publishFile(u);
   return ok({ id: post.contentId, ...reply });
 }
 

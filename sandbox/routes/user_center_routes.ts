@@ -5,7 +5,7 @@ import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from 
 import { readsChinese } from "../data/content_language";
 import { registerControl } from "../controls";
 import { sessionByToken, type Account } from "../accounts/accounts";
-import { fileOwner } from "../protocol/file_store";
+import { fileOwner, publishFile } from "../protocol/file_store";
 import { isReply, signedIn } from "./session_guard";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { sandboxOrigin } from "../origin";
@@ -126,7 +126,11 @@ registerRoute("/V4/UCenter/User/update", (req) => {
   }
   if (nick !== undefined) a.nickName = nick.trim();
   if (intro !== undefined) a.intro = intro.trim();
-  if (avatar !== undefined) a.avatar = avatar;
+  if (avatar !== undefined) {
+    a.avatar = avatar;
+    // An avatar is shown to everyone who meets the user.
+    publishFile(avatar);
+  }
   return ok(null);
 }, "ucenter");
 

@@ -38,6 +38,7 @@ import { TradeItemEntity } from "./widget/input/trade_item_entity";
 import { LoginBloc } from "./ucenter/login/login_bloc";
 import { CoinPermissionEntity } from "./ucenter/login/user_configs";
 import { AssetTransferBLoc, AssetTransferType } from "./ucenter/assets/transfer/asset_transfer_bloc";
+import { controlRequest } from "../../sandbox/controls";
 
 vi.mock("./theme/application", () => import("./data/http/application_stand_in"));
 
@@ -190,7 +191,7 @@ let c2cOrder = "";
 
 /** A test control of the sandbox, as the e2e flows call them. */
 async function control(area: string, action: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const r = await fetch(`${sandbox.url}/__sandbox/${area}/${action}`, { method: "POST", body: JSON.stringify(body) });
+  const r = await controlRequest(sandbox, `${area}/${action}`, body);
   const out = (await r.json()) as Record<string, unknown>;
   if (!r.ok) throw new Error(String(out.error));
   return out;

@@ -6,6 +6,7 @@ import { PollingSwitchBloc } from "./base/polling_switch_bloc";
 import { redirectTo, setUpTransport, type SentRequest } from "./data/http/transport_test_support";
 import { pollingManager } from "./data/polling/polling_manager";
 import { browserStartupSteps } from "./startup_steps";
+import { controlRequest } from "../../sandbox/controls";
 
 vi.mock("./theme/application", () => import("./data/http/application_stand_in"));
 
@@ -24,7 +25,7 @@ beforeEach(async () => {
 });
 
 async function pollingSwitch(value: unknown) {
-  await fetch(`${sandbox.url}/__sandbox/scenario`, { method: "POST", body: JSON.stringify({ action: "pollingSwitch", value }) });
+  await controlRequest(sandbox, `scenario`, { action: "pollingSwitch", value });
 }
 
 describe("the polling-switch step", () => {

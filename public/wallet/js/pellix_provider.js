@@ -66,15 +66,16 @@
     eth.emit("chainChanged", eth.chainId);
     eth.emit("networkChanged", n);
   };
+  // The configuration names the chain only; the address comes with the approved connection.
   eth.setConfig = function (cfg) {
     var e = cfg.ethereum || cfg;
     eth.setChainId(e.chainId);
-    eth.setAddress(e.address);
     if (e.rpcUrl) eth.setRPCUrl(e.rpcUrl);
   };
   eth.sendResponse = function (id, value) {
     if (Array.isArray(value) && value.length && typeof value[0] === "string" && /^0x[0-9a-fA-F]{40}$/.test(value[0])) {
       eth.selectedAddress = value[0];
+      eth.setAddress(value[0]);
       eth.emit("accountsChanged", value);
     }
     settle(id, undefined, value);
@@ -155,7 +156,6 @@
   window.pellixInit = function (cfg) {
     try {
       eth.setConfig({ ethereum: cfg });
-      eth.setAddress(cfg.address);
     } catch (e) {
       console.error("Error web3Provider: " + e);
     }

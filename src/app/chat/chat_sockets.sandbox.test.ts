@@ -22,6 +22,7 @@ import { ChatScreenBloc } from "./order/chat_screen_bloc";
 import { ChatMessageSendingStatus, LinkChatStatus } from "./chat_message_base";
 import { ChatType } from "../data/ws/web_socket_chat_service";
 import { AGENT_USER_ID, CHAT_SOCKET_PATHS, chatSockets, COUNTERPARTY_USER_ID, directChatNo } from "../../../sandbox/chat/chat_sockets";
+import { controlRequest } from "../../../sandbox/controls";
 
 vi.mock("../theme/application", () => import("../data/http/application_stand_in"));
 
@@ -51,7 +52,7 @@ function record(s: WebSocketBaseService): Record<string, any>[] {
 }
 
 async function control(action: string, body: Record<string, unknown> = {}) {
-  const r = await fetch(`${sandbox.url}/__sandbox/chat/${action}`, { method: "POST", body: JSON.stringify(body), headers: { "content-type": "application/json" } });
+  const r = await controlRequest(sandbox, `chat/${action}`, body);
   return r.json();
 }
 

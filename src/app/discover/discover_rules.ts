@@ -1,5 +1,5 @@
 // The discover page's rules: which pages may talk to the app, and which links stay inside.
-import { isAllowedPageOrigin } from "../web_view/web_view_origins";
+import { isAllowedPageOrigin, loadsInside } from "../web_view/web_view_origins";
 
 function originOf(u: string | undefined | null): string | undefined {
   if (!u) return undefined;
@@ -17,6 +17,22 @@ function originOf(u: string | undefined | null): string | undefined {
 export function isAllowedDiscoverOrigin(origin: string, discoverUrl: string | undefined | null): boolean {
   if (origin === "null" || origin === "") return false;
   return origin === originOf(discoverUrl) || isAllowedPageOrigin(origin);
+}
+
+/**
+ * Whether the discover web view may load an address inside at all: what every in-app web view may
+ * load, and the discover site's own http(s) pages.
+ */
+export function discoverLoadsInside(url: string, discoverUrl: string | undefined | null): boolean {
+  if (loadsInside(url)) return true;
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if ((u.protocol !== "http:" && u.protocol !== "https:") || u.username || u.password) return false;
+  return u.origin === originOf(discoverUrl);
 }
 
 /** The hosts a discover web view keeps inside, besides the host it opened. */

@@ -86,11 +86,23 @@ describe("the discover page", () => {
     const view = await open();
     view.navigate("https://discover.test/next");
     view.navigate("https://other.test/a");
+    view.navigate("https://act.tirvano.test/a?qv_internal=1");
+    view.navigate("https://act.tirvano.test/b");
+    await tick();
+    expect(view.history.slice(1)).toEqual(["https://discover.test/next", "https://act.tirvano.test/a?qv_internal=1", "https://act.tirvano.test/b"]);
+    expect(open1.mock.calls.map((c) => c[0])).toEqual(["https://other.test/a"]);
+  });
+
+  it("marks no host internal that the web view may not load, and never loads a script address", async () => {
+    const open1 = vi.spyOn(launcher, "launchExternal");
+    const view = await open();
     view.navigate("https://partner.test/a?qv_internal=1");
     view.navigate("https://partner.test/b");
+    view.navigate("javascript:alert(1)");
+    view.navigate("data:text/html,<script>alert(1)</script>");
     await tick();
-    expect(view.history.slice(1)).toEqual(["https://discover.test/next", "https://partner.test/a?qv_internal=1", "https://partner.test/b"]);
-    expect(open1.mock.calls.map((c) => c[0])).toEqual(["https://other.test/a"]);
+    expect(view.history.slice(1)).toEqual([]);
+    expect(open1.mock.calls.map((c) => c[0])).toEqual(["https://partner.test/a?qv_internal=1", "https://partner.test/b"]);
   });
 
   it("drops replies before the first load, then delivers them; back walks the page first", async () => {

@@ -24,7 +24,7 @@ import { LoadingWidget } from "../widget/loading_widget";
 import { handleJsCall, replyLogText } from "../web_view/c_web_view";
 import { newPageId, pageClosed } from "../web_view/page_messages";
 import { withThemeParam } from "../web_view/web_view_origins";
-import { InternalHosts, isAllowedDiscoverOrigin } from "./discover_rules";
+import { discoverLoadsInside, InternalHosts, isAllowedDiscoverOrigin } from "./discover_rules";
 
 export interface DWebViewHandle {
   controller?: WebViewController;
@@ -62,6 +62,12 @@ export function DWebView({ url, onTitle, handle, onClose }: { url: string; onTit
     const pageId = newPageId();
     const internal = new InternalHosts(url);
     const discoverUrl = utilsBridge().appInitialData()?.discover_url;
+    // The first address obeys the rule of later ones: never a script, data, file or blob address.
+    if (!discoverLoadsInside(url, discoverUrl)) {
+      void openOutside(url);
+      setLoaded(true);
+      return;
+    }
     const timers: ReturnType<typeof clock.setTimeout>[] = [];
     let controller: WebViewController | undefined;
     let alive = true;
@@ -79,7 +85,7 @@ export function DWebView({ url, onTitle, handle, onClose }: { url: string; onTit
         },
         onTitleChanged: (title) => eventBus.fire(new WebViewTitle(title)),
         onNavigation: (to) => {
-          if (schemeDecision(to) === "web" && internal.decide(to) === "inside") return false;
+          if (internal.decide(to) === "inside" && discoverLoadsInside(to, discoverUrl)) return false;
           void openOutside(to);
           return true;
         },

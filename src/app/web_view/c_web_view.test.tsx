@@ -72,6 +72,33 @@ describe("the in-app web view", () => {
     sub.cancel();
   });
 
+  it.each([
+    ["a script address", "javascript:alert(document.domain)", []],
+    ["a script address in other letters", " JAVASCRIPT:alert(1)", []],
+    ["a data page", "data:text/html,<script>alert(1)</script>", []],
+    ["a local file", "file:///etc/hosts", []],
+    ["a blob", "blob:https://h/0b1c", []],
+    ["a page of an unknown site", "https://evil.example/x", ["https://evil.example/x"]],
+  ])("never loads %s as its first address (%s); an unknown site opens outside", async (_, url, outside) => {
+    const before = host.created.length;
+    await openPage(url);
+    await tick();
+    expect(host.created.length).toBe(before);
+    expect(launcher.launched).toEqual(outside);
+    expect(document.querySelector("[data-testid=web-view-loading]")).toBeNull();
+  });
+
+  it("sends a later navigation to an unknown site outside, and keeps allowed pages inside", async () => {
+    const { view } = await openPage("https://h/p");
+    act(() => view.finishLoad("T"));
+    view.navigate("https://evil.example/next");
+    view.navigate("data:text/html,x");
+    view.navigate("https://www.tirvano.test/act");
+    await tick();
+    expect(launcher.launched).toEqual(["https://evil.example/next"]);
+    expect(view.history).toEqual(["https://h/p?theme=1", "https://www.tirvano.test/act"]);
+  });
+
   it("a close message pops the page; storage is cleared only when the last page closes", async () => {
     const first = await openPage("https://h/a");
     const second = await openPage("https://h/b");

@@ -13,7 +13,7 @@ import { Application } from "../theme/application";
 import { clock } from "../utils/clock";
 import { LoadingWidget } from "../widget/loading_widget";
 import { markFromPage, newPageId, pageClosed } from "./page_messages";
-import { isAllowedPageOrigin, withThemeParam } from "./web_view_origins";
+import { isAllowedPageOrigin, webViewLoadDecision, withThemeParam } from "./web_view_origins";
 
 /** What the page around a `CWebView` reaches of it. */
 export interface CWebViewHandle {
@@ -64,9 +64,10 @@ export function handleJsCall(args: unknown[], pageId: number, close: () => void,
   if (typeof decoded === "string") push?.handleMessage(decoded);
 }
 
-async function openOutside(url: string): Promise<void> {
+/** Hands an address the web view does not load inside to the system; script addresses go nowhere. */
+export async function openOutside(url: string): Promise<void> {
   const decision = schemeDecision(url);
-  if (decision === "open") {
+  if (decision === "open" || decision === "web") {
     await requirePlatform("urlLauncher").launchExternal(url);
     return;
   }
@@ -92,6 +93,15 @@ export function CWebView({ url, showLoading, onTitle, onLoaded, handle }: CWebVi
 
   useEffect(() => {
     if (!url || !box.current) return;
+    // The first address obeys the same rule as every later one: a script, data, file or blob
+    // address would run in the app's own origin.
+    const decision = webViewLoadDecision(url);
+    if (decision !== "inside") {
+      debugPrint(`web view: not loading ${url.slice(0, 60)}`);
+      if (decision === "outside") void openOutside(url);
+      setLoaded(true);
+      return;
+    }
     const host = requirePlatform("webView");
     const pageId = newPageId();
     const timers: ReturnType<typeof clock.setTimeout>[] = [];
@@ -116,7 +126,7 @@ export function CWebView({ url, showLoading, onTitle, onLoaded, handle }: CWebVi
         },
         onTitleChanged: (title) => eventBus.fire(new WebViewTitle(title)),
         onNavigation: (to) => {
-          if (schemeDecision(to) === "web") return false;
+          if (webViewLoadDecision(to) === "inside") return false;
           void openOutside(to);
           return true;
         },

@@ -1,4 +1,8 @@
+import { clock } from "../clock/clock";
 import type { MessageListener, PushMessaging, RemoteMessage } from "./push_messaging";
+
+/** How long a lost stream waits before it asks for a new ticket. */
+const RECONNECT_MS = 3000;
 
 /**
  * A browser gets no system push, so a relay (an address set by a setting) stands in for the push
@@ -6,10 +10,15 @@ import type { MessageListener, PushMessaging, RemoteMessage } from "./push_messa
  * token or its topics as server-sent events. A message that arrives while the page is visible goes
  * to the foreground listeners; while hidden it becomes a browser notification, and a click on it
  * counts as opening the message. Nothing arrives while the app is closed.
+ *
+ * An event stream cannot send a header, so the token never goes into its address: each stream is
+ * opened with a one-time ticket that a POST carrying the token hands out. A ticket is spent by its
+ * stream, so a lost stream is closed and opened again with a new one.
  */
 export class BrowserPushRelay implements PushMessaging {
   private token?: string;
   private source?: EventSource;
+  private reconnecting = false;
   private readonly foreground = new Set<MessageListener>();
   private readonly opened = new Set<MessageListener>();
 
@@ -63,8 +72,21 @@ export class BrowserPushRelay implements PushMessaging {
   }
 
   private connect(token: string): void {
-    this.source = new EventSource(`${this.relayUrl}/stream?token=${encodeURIComponent(token)}`);
-    this.source.onmessage = (e) => {
+    void this.openStream(token).catch(() => this.reconnectLater(token));
+  }
+
+  private async openStream(token: string): Promise<void> {
+    const res = await fetch(`${this.relayUrl}/ticket`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ token }),
+    });
+    if (!res.ok) throw new Error(`push relay: ${res.status}`);
+    const { ticket } = (await res.json()) as { ticket?: unknown };
+    if (typeof ticket !== "string" || ticket === "") throw new Error("push relay: no ticket");
+    const source = new EventSource(`${this.relayUrl}/stream?ticket=${encodeURIComponent(ticket)}`);
+    this.source = source;
+    source.onmessage = (e) => {
       let m: RemoteMessage;
       try {
         const v = JSON.parse(String(e.data)) as Partial<RemoteMessage>;
@@ -75,6 +97,20 @@ export class BrowserPushRelay implements PushMessaging {
       }
       this.deliver(m);
     };
+    // The browser would retry the same address, whose ticket is spent.
+    source.onerror = () => {
+      source.close();
+      if (this.source === source) this.reconnectLater(token);
+    };
+  }
+
+  private reconnectLater(token: string): void {
+    if (this.reconnecting) return;
+    this.reconnecting = true;
+    clock.setTimeout(() => {
+      this.reconnecting = false;
+      this.connect(token);
+    }, RECONNECT_MS);
   }
 
   private deliver(m: RemoteMessage): void {

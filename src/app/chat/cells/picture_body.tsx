@@ -5,15 +5,17 @@ import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { safePictureUrl } from "./chat_picture_url";
 import type { UploadingPicture } from "./picture_upload";
+import { useUploadedPicture } from "../../data/http/uploaded_files";
 
 export function PictureBody({ m, testIdPrefix }: { m: UploadingPicture & { onclickReUploadImage?: () => Promise<void> }; testIdPrefix: string }) {
   const [local] = useState(() => (m.localImage && typeof URL.createObjectURL === "function" ? URL.createObjectURL(m.localImage) : ""));
   useEffect(() => () => void (local && URL.revokeObjectURL(local)), [local]);
-  const src = local || (safePictureUrl(m.content) ? m.content : "");
+  const remote = useUploadedPicture(!local && safePictureUrl(m.content) ? m.content : undefined);
+  const src = local || remote || "";
   const uploading = m.localImage && !m.uploadFailed && m.imageSendingProgress < 1;
   // An uploaded picture opens large.
-  const remote = !local && src !== "" ? src : "";
-  const enlarge = remote ? () => void import("../../widget/photo_view/photo_view_screens").then((v) => v.openPhotoView(remote)) : undefined;
+  const shown = !local && src !== "" ? src : "";
+  const enlarge = shown ? () => void import("../../widget/photo_view/photo_view_screens").then((v) => v.openPhotoView(shown)) : undefined;
   return (
     <div style={{ position: "relative", width: 140, minHeight: 90, borderRadius: 10, overflow: "hidden", background: CTheme.c_box_bg.css }}>
       {src ? <img data-testid={`${testIdPrefix}-picture`} src={src} alt={i18n("[图片]")} onClick={enlarge} role={enlarge ? "button" : undefined} style={{ width: 140, display: "block", cursor: enlarge ? "pointer" : undefined }} /> : <div style={{ padding: 30, fontSize: 12, color: CTheme.c_title03.css }}>{i18n("[图片]")}</div>}

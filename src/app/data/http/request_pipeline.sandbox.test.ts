@@ -12,6 +12,9 @@ import { ApiProject } from "./api_project";
 import { _addCommonParams, _dioPost, _postRequest, secret_open_config } from "./request_pipeline";
 import { keptLog, LOCAL_LOG_KEY } from "./client_log";
 import { failureOf, redirectTo, setUpTransport, type SentRequest, type TransportFixture } from "./transport_test_support";
+import { controlRequest } from "../../../../sandbox/controls";
+import { sandboxClock } from "../../../../sandbox/clock/sandbox_clock";
+import { uploadedFileHeaders } from "./uploaded_files";
 
 vi.mock("../../theme/application", () => import("./application_stand_in"));
 
@@ -20,7 +23,7 @@ let fx: TransportFixture;
 let sent: SentRequest[];
 
 async function scenario(msg: Record<string, unknown>): Promise<unknown> {
-  const r = await fetch(`${sandbox.url}/__sandbox/scenario`, { method: "POST", body: JSON.stringify(msg) });
+  const r = await controlRequest(sandbox, `scenario`, msg);
   expect(r.status).toBe(200);
   return r.json();
 }
@@ -138,7 +141,7 @@ describe("encryption switch", () => {
     expect([file.name, file.type]).toEqual(["scan.png", "image/png"]);
     expect(sent[0].form.has("lang")).toBe(false);
     // Served back under its checked type, never sniffed into a page.
-    const served = await fetch(JSON.parse(r.data!).data.url.replace(/^http:\/\/[^/]+/, sandbox.url));
+    const served = await fetch(JSON.parse(r.data!).data.url.replace(/^http:\/\/[^/]+/, sandbox.url), { headers: uploadedFileHeaders() });
     expect([served.headers.get("content-type"), served.headers.get("x-content-type-options")]).toEqual(["image/png", "nosniff"]);
   });
 
@@ -299,5 +302,41 @@ describe("server clock", () => {
     await fault("/Test/info", { millisecond: String(Date.now() + 3_600_000), status: -1, message: "no" });
     await failureOf(_postRequest("/Test/info"));
     expect(Global.serverTime - Date.now()).toBeGreaterThan(3_590_000);
+  });
+
+  it("after the server's clock moved an hour on, a call is refused once for its time and goes again stamped by the server's clock", async () => {
+    sandboxClock.advance(3_600_000);
+    try {
+      const r = await _postRequest("/Test/info");
+      expect(r.code).toBe(200);
+      expect(sent).toHaveLength(2);
+      const [first, second] = sent.map((q) => Number(q.form.get("__timestamp")));
+      expect(Math.abs(first - Date.now())).toBeLessThan(60_000);
+      expect(Math.abs(second - sandboxClock.now())).toBeLessThan(60_000);
+      expect(sent[1].form.get("nonce")).toBe(sent[0].form.get("nonce"));
+      // Later calls carry the server's time from the start.
+      await _postRequest("/Test/info");
+      expect(sent).toHaveLength(3);
+    } finally {
+      sandboxClock.reset();
+    }
+  });
+
+  it("a start-up call before the tables are in is resent too, not failed as a start-up refusal", async () => {
+    const { setTransportEnv } = await import("./transport_env");
+    setTransportEnv({ staticTablesLoaded: () => false });
+    sandboxClock.advance(3_600_000);
+    try {
+      const r = await _postRequest("/V4/Common/Publics/appInitialData", { project: ApiProject.app });
+      expect([r.code, sent.length]).toEqual([200, 2]);
+    } finally {
+      sandboxClock.reset();
+    }
+  });
+
+  it("a call refused for its time twice gives the server's message, without a third try", async () => {
+    await fault("/Test/info", { status: -20002, message: "请求时间无效，请校准时间后重试", times: 2 });
+    expect(await failureOf(_postRequest("/Test/info"))).toBe("请求时间无效，请校准时间后重试");
+    expect(sent).toHaveLength(2);
   });
 });

@@ -162,6 +162,20 @@ function safeParseInt(text: string): number {
   return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : 0;
 }
 
+/** The server's status for a "__timestamp" outside its window. */
+const TIMESTAMP_REFUSED = "-20002";
+
+/** The fields with "__timestamp" set to the server time now and the signature made again. */
+function restamped(fields: Map<string, FormValue>): Map<string, FormValue> {
+  const out = new Map(fields);
+  out.set("__timestamp", String(Global.serverTime));
+  out.delete("_CDCODE");
+  const signed = new Map<string, string>();
+  for (const [k, v] of out) if (typeof v === "string") signed.set(k, v);
+  out.set("_CDCODE", signFields(signed));
+  return out;
+}
+
 interface ResendState {
   left: number;
   used: Set<string>;
@@ -289,7 +303,7 @@ async function handleFailedStatus(
   const status = reply.status;
   const statusText = textOf(status);
 
-  if (!env.staticTablesLoaded() && STARTUP_PATHS.has(path) && statusText !== "-20000" && statusText !== "-20001") {
+  if (!env.staticTablesLoaded() && STARTUP_PATHS.has(path) && statusText !== "-20000" && statusText !== "-20001" && statusText !== TIMESTAMP_REFUSED) {
     const uniqid = reply.uniqid;
     if (uniqid === undefined || uniqid === null) throw "";
     if (typeof uniqid === "string") throw uniqid;
@@ -327,6 +341,11 @@ async function handleFailedStatus(
       },
       resend,
     );
+  } else if (statusText === TIMESTAMP_REFUSED && fields.has("__timestamp") && !resend.used.has(statusText)) {
+    // Signed at a time the server no longer accepts: this reply's "millisecond" has set the clock
+    // again, so the same request goes once more, stamped and signed anew.
+    resend.used.add(statusText);
+    return dioPostInner(restamped(fields), path, project, opts, resend);
   } else if (isNumber(-104)) {
     Application.shared.setAppState(ApplicationState.maintenance, { isFocus: false });
   }

@@ -5,6 +5,7 @@ import { appSetting } from "../../app_settings";
 import { Application } from "../../theme/application";
 import { RequestServices } from "./request_services";
 import { failureOf, redirectTo, setUpTransport, type SentRequest, type TransportFixture } from "./transport_test_support";
+import { controlRequest } from "../../../../sandbox/controls";
 
 vi.mock("../../theme/application", () => import("./application_stand_in"));
 
@@ -21,7 +22,7 @@ beforeEach(async () => {
   (Application as unknown as { resetForTest(): void }).resetForTest();
   RequestServices.setPoster();
   sent = redirectTo(sandbox.url, appSetting("API_BASE"));
-  await fetch(`${sandbox.url}/__sandbox/scenario`, { method: "POST", body: JSON.stringify({ action: "reset" }) });
+  await controlRequest(sandbox, `scenario`, { action: "reset" });
 });
 
 describe("catalogue round trips", () => {

@@ -9,6 +9,8 @@ import { redirectTo, setUpTransport, type SentRequest, type TransportFixture } f
 import { setTransportEnv } from "./transport_env";
 import { isAllowedLogHost, keptLog, LOG_SEPARATOR, uploadLog } from "./client_log";
 import { fileExtension, uploadAbPhoto, uploadPicture, uploadVideo } from "./upload_services";
+import { controlRequest } from "../../../../sandbox/controls";
+import { uploadedFileHeaders } from "./uploaded_files";
 
 vi.mock("../../theme/application", () => import("./application_stand_in"));
 
@@ -17,7 +19,7 @@ let fx: TransportFixture;
 let sent: SentRequest[];
 
 async function scenario(msg: Record<string, unknown>) {
-  const r = await fetch(`${sandbox.url}/__sandbox/scenario`, { method: "POST", body: JSON.stringify(msg) });
+  const r = await controlRequest(sandbox, `scenario`, msg);
   return r.json() as Promise<Record<string, unknown>>;
 }
 
@@ -55,7 +57,11 @@ describe("uploads against the sandbox", () => {
     const r = await uploadPicture(new File([PNG], "dir/face.png"), (s, t) => progress.push([s, t]));
     expect(r.code).toBe(200);
     const url = (r.jsonData as { url: string }).url;
-    expect((await fetch(url.replace(/^http:\/\/[^/]+/, sandbox.url))).status).toBe(200);
+    // Served to the uploader's session only, under a name nobody can guess.
+    const local = url.replace(/^http:\/\/[^/]+/, sandbox.url);
+    expect((await fetch(local, { headers: uploadedFileHeaders() })).status).toBe(200);
+    expect((await fetch(local)).status).toBe(404);
+    expect(url).toMatch(/\/files\/[0-9a-f]{32}\.png$/);
     const form = sent[0].form;
     expect([...form.keys()]).toEqual(["file", "type", "token", "app_id"]);
     expect([(form.get("file") as File).name, (form.get("file") as File).type, form.get("token")]).toEqual(["face.png", "image/png", token]);

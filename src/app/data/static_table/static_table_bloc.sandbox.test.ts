@@ -10,12 +10,13 @@ import { manager } from "../local/local_storage";
 import { SpUtil } from "../local/sp_util";
 import { StaticTableBloc, StaticTableDataFetchStatus } from "./static_table_bloc";
 import { StaticTableSerivices } from "./static_table_serivices";
+import { controlRequest } from "../../../../sandbox/controls";
 
 let sandbox: RunningSandbox;
 let bloc: StaticTableBloc;
 
 async function scenario(msg: Record<string, unknown>) {
-  const r = await fetch(`${sandbox.url}/__sandbox/scenario`, { method: "POST", body: JSON.stringify(msg) });
+  const r = await controlRequest(sandbox, `scenario`, msg);
   expect(r.status).toBe(200);
 }
 

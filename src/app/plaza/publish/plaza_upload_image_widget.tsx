@@ -6,6 +6,7 @@ import { errorText, showErrorToast } from "../../utils/toast_utils";
 import type { TempFile } from "../../../platform/temp_files/temp_files";
 import type { UploadImageCellData, UploadMultiplePlazaImageBloc } from "./upload_multiple_plaza_image_bloc";
 import { DeleteMark } from "./publish_widgets";
+import { useUploadedPicture } from "../../data/http/uploaded_files";
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 
@@ -66,7 +67,9 @@ export function PlazaUploadImageWidget({ bloc, maxCount, columns = 4, inset = 15
 
 /** One picture: the local file until its address is in, a veil while sending or after a failure. */
 export function UploadImageCellWidget({ cell, onTap, deleteWidth = 21 }: { cell: UploadImageCellData; onTap: () => void; deleteWidth?: number }) {
-  const src = cell.url ?? cell.file?.displayUrl() ?? "";
+  // The local file while it is at hand: an uploaded one is its owner's only until the post is out.
+  const uploaded = useUploadedPicture(cell.file ? undefined : cell.url);
+  const src = cell.file?.displayUrl() ?? uploaded ?? "";
   const state = cell.uploadFailed ? "failed" : cell.uploading ? "uploading" : "done";
   return (
     <div data-testid="UploadImageCellWidget" data-state={state} onClick={onTap} style={{ position: "relative", aspectRatio: "1", borderRadius: 6, overflow: "hidden", background: CTheme.c_title01.withOpacity(0.06).css, cursor: "pointer" }}>

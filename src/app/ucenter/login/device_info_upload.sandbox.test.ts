@@ -12,6 +12,7 @@ import { DeviceInfoUtils } from "../../../base_ui_module/utils/device_info_utils
 import { uploadDeviceInfo } from "./login_bloc_ops";
 import { LoginInfo } from "./login_info";
 import type { LoginBloc } from "./login_bloc";
+import { controlRequest } from "../../../../sandbox/controls";
 
 vi.mock("../../theme/application", () => import("../../data/http/application_stand_in"));
 
@@ -19,7 +20,7 @@ let sandbox: RunningSandbox;
 let sent: SentRequest[];
 
 async function scenario(msg: Record<string, unknown>) {
-  const r = await fetch(`${sandbox.url}/__sandbox/scenario`, { method: "POST", body: JSON.stringify(msg) });
+  const r = await controlRequest(sandbox, "scenario", msg);
   return r.json() as Promise<Record<string, unknown>>;
 }
 

@@ -1,4 +1,5 @@
 import { clock } from "../../../platform/clock/clock";
+import { fetchUploadedFile, isUploadedFileUrl } from "../../data/http/uploaded_files";
 
 /** Where a cache keeps its files: the browser's Cache API, or memory where there is none. */
 export interface CacheStore {
@@ -57,6 +58,7 @@ export class MemoryCacheStore implements CacheStore {
 export type Downloader = (url: string) => Promise<Blob>;
 
 const fetchBlob: Downloader = async (url) => {
+  if (isUploadedFileUrl(url)) return fetchUploadedFile(url);
   const r = await fetch(url);
   if (!r.ok) throw new Error(`image download failed: ${r.status}`);
   return r.blob();
@@ -118,6 +120,8 @@ export class ImageCacheManager {
       this.release();
     }
     const stored = await this.resize(blob, limits.maxWidth, limits.maxHeight).catch(() => blob);
+    // A private upload is not kept where another session of this device could read it.
+    if (isUploadedFileUrl(url)) return stored;
     await this.store.put(url, stored, clock.now());
     const all = await this.store.entries();
     for (const e of all.slice(0, Math.max(0, all.length - this.maxNrOfCacheObjects))) await this.store.delete(e.url);

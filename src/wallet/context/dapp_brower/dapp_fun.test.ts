@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { ChainBean } from "../../model/chain_bean";
 import { AddressBean } from "../../model/wallet_beans";
 import { allChain } from "../wallet/wallet_store";
-import { parseRequest, replyScript, requestWallet, type DappDeps, type DappRequest } from "./dapp_fun";
+import { injectConfig, injectScript, parseRequest, replyScript, requestWallet, type DappDeps, type DappRequest } from "./dapp_fun";
 
 const evm = (cId: number, networkId: number, rpcUrl = `http://rpc/${networkId}`): ChainBean => ({ ...allChain(), cId, chainId: 60, networkId, chainName: `n${networkId}`, symbol: "BNB", row: { ...allChain().row, rpcUrl, decimals: 18 } });
 const bsc = evm(56, 56);
@@ -92,5 +92,26 @@ describe("dapp requests", () => {
     ["a provider name outside the four", JSON.stringify({ id: 3, name: "eth_chainId", network: "alert(1)" }), { id: 3, network: undefined }],
   ])("refuses a malformed request: %s", (_n, text, bad) => {
     expect(parseRequest(text)).toEqual({ bad });
+  });
+});
+
+describe("what a page learns before the user connects it", () => {
+  it("the init configuration names the chain and its node, never the wallet's address", () => {
+    expect(injectConfig(bsc)).toEqual({ chainId: "0x38", rpcUrl: "http://rpc/56" });
+    expect(injectScript(eth)).toBe('window.pellixInit({"chainId":"0x1","rpcUrl":"http://rpc/1"});');
+    expect(JSON.stringify(injectConfig(bsc)).toLowerCase()).not.toContain(me.address.toLowerCase().slice(2));
+  });
+
+  it("eth_accounts is empty until the connection is approved, then names the account; a refused connection leaves it empty", async () => {
+    const connected = new Set<string>();
+    let answer = false;
+    const d = deps({ isConnected: (o) => connected.has(o), connect: async (o) => void connected.add(o), showConnect: async () => answer });
+    expect(await run(req("eth_accounts"), d)).toBe("window.ethereum.sendResponse(5, [])");
+    expect(await run(req("eth_requestAccounts"), d)).toBe('window.ethereum.sendError(5, {"code":4001,"message":"User rejected the request."})');
+    expect(await run(req("eth_accounts"), d)).toBe("window.ethereum.sendResponse(5, [])");
+    expect(await run(req("personal_sign", { data: "0x68" }), d)).toContain('"code":4100');
+    answer = true;
+    expect(await run(req("eth_requestAccounts"), d)).toBe(`window.ethereum.sendResponse(5, ["${me.address}"])`);
+    expect(await run(req("eth_accounts"), d)).toBe(`window.ethereum.sendResponse(5, ["${me.address}"])`);
   });
 });

@@ -30,13 +30,17 @@ export function replyScript(r: DappReply): string {
   }
 }
 
-/** The bootstrap configuration the provider script is given; built as data, evaluated as JSON. */
-export function injectConfig(address: string, chain: ChainBean): { address: string; chainId: string; rpcUrl: string } {
-  return { address, chainId: "0x" + chain.networkId.toString(16), rpcUrl: chain.row.rpcUrl };
+/**
+ * The bootstrap configuration the provider script is given; built as data, evaluated as JSON. It
+ * names the chain only: a page learns the wallet's address from "eth_requestAccounts" once the user
+ * has approved the connection (until then "eth_accounts" is empty).
+ */
+export function injectConfig(chain: ChainBean): { chainId: string; rpcUrl: string } {
+  return { chainId: "0x" + chain.networkId.toString(16), rpcUrl: chain.row.rpcUrl };
 }
 
-export function injectScript(address: string, chain: ChainBean): string {
-  return `window.pellixInit(${JSON.stringify(injectConfig(address, chain))});`;
+export function injectScript(chain: ChainBean): string {
+  return `window.pellixInit(${JSON.stringify(injectConfig(chain))});`;
 }
 
 /** Reads the handler's message; a malformed one gives undefined and is answered, when it can be, with an error. */

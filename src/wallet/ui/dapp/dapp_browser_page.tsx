@@ -37,7 +37,7 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
   };
   const inject = () => {
     const c = handler.state.chainBean;
-    if (c) view.current?.dispatchPageEvent("pellix-reply", { kind: "init", config: injectConfig(handler.address.address, c) });
+    if (c) view.current?.dispatchPageEvent("pellix-reply", { kind: "init", config: injectConfig(c) });
   };
   const onRequest = async (arg: unknown, origin: string) => {
     const parsed = parseRequest(arg);

@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 
-type Eth = { request(a: { method: string; params?: unknown[] }): Promise<unknown>; on(n: string, f: (v: unknown) => void): void; chainId: string };
+type Eth = { request(a: { method: string; params?: unknown[] }): Promise<unknown>; on(n: string, f: (v: unknown) => void): void; chainId: string; selectedAddress: string | null; getAddress(): string; rpcUrl: string };
 
 function load(): { eth: Eth; posted: Array<Record<string, unknown>>; reply(detail: unknown): void; announced: string[] } {
   const posted: Array<Record<string, unknown>> = [];
@@ -46,5 +46,25 @@ describe("the wallet's provider script", () => {
     reply({ kind: "switch", network: "ethereum", id: m.id, rpcUrl: "http://rpc", chainId: "0x1" });
     await expect(sw).resolves.toBeNull();
     expect([eth.chainId, changes]).toEqual(["0x1", ["0x1"]]);
+  });
+
+  it("after init the page knows the chain but no address until a connection is approved", async () => {
+    const { eth, posted, reply } = load();
+    const seen: unknown[] = [];
+    eth.on("accountsChanged", (a) => seen.push(a));
+    // An older wallet's init with an address in it must not reveal it either.
+    reply({ kind: "init", config: { chainId: "0x38", rpcUrl: "http://rpc/56", address: "0x9858EfFD232B4033E47d90003D41EC34EcaEda94" } });
+    expect([eth.chainId, eth.rpcUrl, eth.selectedAddress, eth.getAddress()]).toEqual(["0x38", "http://rpc/56", null, ""]);
+    const accounts = eth.request({ method: "eth_accounts" });
+    const m = posted[posted.length - 1];
+    expect(m).toMatchObject({ name: "eth_accounts", network: "ethereum" });
+    reply({ kind: "response", network: "ethereum", id: m.id, value: [] });
+    await expect(accounts).resolves.toEqual([]);
+    expect(eth.selectedAddress).toBeNull();
+    const connect = eth.request({ method: "eth_requestAccounts" });
+    const c = posted[posted.length - 1];
+    reply({ kind: "response", network: "ethereum", id: c.id, value: ["0x9858EfFD232B4033E47d90003D41EC34EcaEda94"] });
+    await expect(connect).resolves.toEqual(["0x9858EfFD232B4033E47d90003D41EC34EcaEda94"]);
+    expect([eth.selectedAddress, eth.getAddress(), seen]).toEqual(["0x9858EfFD232B4033E47d90003D41EC34EcaEda94", "0x9858EfFD232B4033E47d90003D41EC34EcaEda94", [["0x9858EfFD232B4033E47d90003D41EC34EcaEda94"]]]);
   });
 });

@@ -24,6 +24,7 @@ import { OtcPage, RED, coinName, currencyMark, currencyUnit, paymentName, paymen
 import { showOrderBottomSheet } from "../order_list/show_order_bottom_sheet";
 import { ProofUploadBloc } from "./proof_upload";
 import { SotcOrderCountDownView } from "./order_countdown";
+import { useUploadedPicture } from "../../../data/http/uploaded_files";
 import {
   accountsCopyText, buttonRows, cancelQuestion, ceilingText, hhmmss, markPaidCheck, periodText, presentation, timeLine, type DetailButton, type Viewpoint,
 } from "./sotc_order_detail_logic";
@@ -157,6 +158,13 @@ async function previewProofs(bloc: ProofUploadBloc, id: number): Promise<void> {
 
 const veil = { position: "absolute", inset: 0, background: "rgba(0,0,0,.3)", display: "flex", alignItems: "center", justifyContent: "center", color: "#fff" } as const;
 
+/** One screenshot: the picked file while it is sent, then the uploaded file through the session. */
+function ProofImage({ preview, url }: { preview?: string; url?: string }) {
+  const uploaded = useUploadedPicture(preview ? undefined : url);
+  const src = preview ?? uploaded;
+  return src ? <img alt="" src={src} style={{ width: "100%", height: "100%", objectFit: url && !preview ? "contain" : "cover" }} /> : null;
+}
+
 /** The screenshot tiles: two large columns inline, or four small square ones on their own page (compact). */
 export function ProofGrid({ bloc, editable, compact = false }: { bloc: ProofUploadBloc; editable: boolean; compact?: boolean }) {
   useNotifier(bloc);
@@ -170,7 +178,7 @@ export function ProofGrid({ bloc, editable, compact = false }: { bloc: ProofUplo
       <div data-testid="proof-grid" style={{ display: "grid", gridTemplateColumns: compact ? "repeat(4, 1fr)" : "1fr 1fr", gap: 10 }}>
         {shown.map((c) => (
           <div key={c.id} data-testid="proof-tile" role="button" onClick={() => void previewProofs(bloc, c.id)} style={{ ...box(), padding: 0, ...(compact ? { aspectRatio: "1" } : { height: 110 }), position: "relative", overflow: "hidden", display: "flex", alignItems: "center", justifyContent: "center", borderRadius: 7, cursor: "pointer" }}>
-            {c.preview || c.url ? <img alt="" src={c.preview ?? c.url} style={{ width: "100%", height: "100%", objectFit: c.url && !c.preview ? "contain" : "cover" }} /> : null}
+            {c.preview || c.url ? <ProofImage preview={c.preview} url={c.url} /> : null}
             {!c.url && !c.failed ? <div style={{ ...veil, fontSize: 12, textShadow: "0 0 3px #000" }}>{`${Math.round(c.progress * 100)}%`}</div> : null}
             {c.failed ? (
               <div role="button" data-testid="proof-retry" onClick={(e) => { e.stopPropagation(); void bloc.send(c.id); }} style={{ ...veil, whiteSpace: "pre-line", textAlign: "center", fontSize: compact ? 11 : 15, fontWeight: 600 }}>{i18n("上传失败\n重新上传")}</div>

@@ -18,6 +18,7 @@ import { showOrderBottomSheet } from "../../order_list/show_order_bottom_sheet";
 import { toJpeg } from "../../order_detail/proof_upload";
 import { OtcPage, currencyUnit, paymentName, paymentOf } from "../otc_kit";
 import { buildForm, canSave, formValues, optionField, searchOptions, type AccountInput } from "./payment_account_form";
+import { useUploadedPicture } from "../../../../data/http/uploaded_files";
 
 export interface EditedAccount {
   supId: string;
@@ -184,7 +185,7 @@ export function AddPaymentAccountScreen({ paymentId, currencyId, account, onDele
             {progress < 1 ? (
               <span data-testid="qr-progress" style={{ fontSize: 12, color: CTheme.c_primary.css }}>{`${Math.round(progress * 100)}%`}</span>
             ) : imageUrl && (/^https:\/\//.test(imageUrl) || imageUrl.startsWith(`${location.origin}/files/`)) ? (
-              <img data-testid="qr-image" src={imageUrl} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+              <QrPicture url={imageUrl} />
             ) : imageUrl ? (
               <span data-testid="qr-image" style={{ fontSize: 11, color: CTheme.c_title02.css }}>{i18n("已上传")}</span>
             ) : (
@@ -212,4 +213,10 @@ export async function pickCurrencyAndMethod(): Promise<{ currencyId: string; pay
   if (!currencyId) return undefined;
   const paymentId = (await showPaymentsSelectionBottomSheet(currencyId))?.paymentId ?? "";
   return paymentId ? { currencyId, paymentId } : undefined;
+}
+
+/** The uploaded QR code, fetched with the session (the upload host serves it to its owner only). */
+function QrPicture({ url }: { url: string }) {
+  const src = useUploadedPicture(url);
+  return src ? <img data-testid="qr-image" src={src} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} /> : <span data-testid="qr-image" />;
 }

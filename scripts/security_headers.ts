@@ -1,0 +1,98 @@
+// The headers the app must be served with, made from the build's settings and written beside the
+// build (a "_headers" file for static hosts that read one, and a JSON any other host or the sandbox
+// can read), so the policy travels with the app instead of living in one server's code.
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+
+export const SECURITY_HEADERS_FILE = "security_headers.json";
+
+function originOf(u: string): URL | undefined {
+  try {
+    const url = new URL(u.replace(/\{[^}]*\}/g, "x"));
+    return url.protocol === "http:" || url.protocol === "https:" ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+/** An https domain and its subdomains, as CSP sources. */
+const domainSources = (d: string) => [`https://${d}`, `https://*.${d}`];
+
+/**
+ * The Content-Security-Policy of the app: scripts only from its own origin (WebAssembly may compile,
+ * nothing may eval), frames only for the hosts its web views may load, and no page may frame the app.
+ */
+export function contentSecurityPolicy(settings: Record<string, string>): string {
+  const brand = ["DOMAIN_RELEASE", "DOMAIN_OZR", "DOMAIN_DEBUG"].map((k) => settings[k] ?? "").filter((d) => /^[a-z0-9.-]+$/i.test(d));
+  // Every address the settings name is a server the app talks to; a loopback one stands for the
+  // local servers of a development build, whose chain nodes listen on ports of their own.
+  const connect = new Set<string>(["'self'", "https:", "wss:"]);
+  const loopback = new Set<string>();
+  for (const v of Object.values(settings)) {
+    const u = originOf(v);
+    if (!u) continue;
+    if (LOOPBACK.has(u.hostname)) {
+      loopback.add(`http://${u.hostname}:*`);
+      connect.add(`http://${u.hostname}:*`);
+      connect.add(`ws://${u.hostname}:*`);
+    } else if (u.protocol === "http:") {
+      // https and wss are open to any host already (a wallet talks to the nodes its user adds).
+      connect.add(u.origin);
+      connect.add(u.origin.replace(/^http/, "ws"));
+    }
+  }
+
+  const frames = new Set<string>(["'self'"]);
+  for (const d of brand) domainSources(d).forEach((s) => frames.add(s));
+  for (const raw of (settings.WEB_VIEW_HOSTS ?? "").split(",")) {
+    const e = raw.trim();
+    if (!e) continue;
+    if (e.includes("://")) {
+      const u = originOf(e);
+      if (u) frames.add(u.origin);
+    } else if (/^[a-z0-9.-]+$/i.test(e)) domainSources(e).forEach((s) => frames.add(s));
+  }
+  // The identity check and the video upload are outside services' pages the app frames.
+  for (const k of ["IDENTITY_SDK_URL", "VOD_UPLOAD_URL"]) {
+    const u = originOf(settings[k] ?? "");
+    if (u) frames.add(u.origin);
+  }
+  // Pictures and media come from any https host (coin icons, post media, partner pages' assets);
+  // plain http only from the local servers of a development build.
+  const pictures = ["'self'", "data:", "blob:", "https:", ...loopback].join(" ");
+
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${pictures}`,
+    `media-src ${pictures}`,
+    "font-src 'self' data:",
+    `connect-src ${[...connect].join(" ")}`,
+    "worker-src 'self' blob:",
+    `frame-src ${[...frames].join(" ")}`,
+    "frame-ancestors 'none'",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join("; ");
+}
+
+/** The headers every answer of the app's host carries. */
+export function securityHeaders(settings: Record<string, string>): Record<string, string> {
+  return {
+    "content-security-policy": contentSecurityPolicy(settings),
+    "x-content-type-options": "nosniff",
+    "referrer-policy": "strict-origin-when-cross-origin",
+    // Older browsers that ignore frame-ancestors.
+    "x-frame-options": "DENY",
+  };
+}
+
+/** Writes the headers into a build directory: "security_headers.json" and a "_headers" file. */
+export function writeSecurityHeaders(dir: string, settings: Record<string, string>): void {
+  const headers = securityHeaders(settings);
+  writeFileSync(join(dir, SECURITY_HEADERS_FILE), JSON.stringify(headers, null, 2) + "\n");
+  writeFileSync(join(dir, "_headers"), "/*\n" + Object.entries(headers).map(([k, v]) => `  ${k}: ${v}\n`).join(""));
+}
