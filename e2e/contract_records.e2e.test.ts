@@ -111,7 +111,9 @@ describe("contract records", () => {
     await page.getByTestId("record-fund").first().waitFor({ timeout: 8000 });
     const types = await page.getByTestId("record-fund-type").allTextContents();
     expect(types.slice(0, 5)).toContain("资金费用");
-    expect(types.slice(0, 5)).toContain("强平清算");
+    // A liquidation books its realised loss and its clearing fee (code "4") as two rows.
+    expect(types.slice(0, 5)).toContain("强平清算费");
+    expect(types.slice(0, 5)).toContain("已实现盈亏");
     await shot(page, "contract-records-dark-1-fund-log");
 
     // From the assets contract page's bill entry: the same records without current orders.
