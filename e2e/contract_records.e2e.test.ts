@@ -1,3 +1,4 @@
+import Decimal from "decimal.js";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
@@ -99,6 +100,15 @@ describe("contract records", () => {
     await page.getByTestId("DoubleContractRecordListScreen").waitFor({ timeout: 10000 });
     await page.getByTestId("record-tab-closed").tap();
     await expect.poll(() => page.getByTestId("record-closed-type").first().textContent(), { timeout: 8000 }).toBe("强制平仓");
+    // The cell shows the result net of funding, the clearing fee and the fees, not the gross rlz_pnl.
+    const closed = ((await ctl("contract", "state", { userId: await demoId() })) as { closed: Array<Record<string, string>> }).closed[0];
+    const net = new Decimal(closed.rlz_pnl).plus(closed.fund_fee).minus(closed.in_fund).minus(closed.total_fee);
+    expect(new Decimal(closed.in_fund).gt(0) && new Decimal(closed.fund_fee).lt(0)).toBe(true);
+    const shown = (await page.getByTestId("record-closed-pnl").first().textContent()) ?? "";
+    expect(shown.replace(/,/g, "")).toBe(net.toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed());
+    expect(shown.replace(/,/g, "")).not.toBe(new Decimal(closed.rlz_pnl).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed());
+    expect(await page.getByTestId("record-closed-margin").first().textContent()).toBe("全仓");
+    expect(await page.getByTestId("record-closed-rate").first().textContent()).toBe(`${net.div(closed.init_margin).times(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed()}%`);
     await shot(page, "contract-records-dark-0-liquidated");
     // The position's own orders: the opening market order, filled in coin.
     await page.getByTestId("record-closed").first().tap();

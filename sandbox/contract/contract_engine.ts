@@ -234,9 +234,14 @@ export class ContractEngine {
 
   // ---- settings ----
 
+  /** A symbol's settings before the user changes them: the default leverage, cross margin. */
+  defaultSetting(symbolId: string): SymbolSetting {
+    return { leverage: String(contractSpec(symbolId).defaultLeverage), marginType: "2" };
+  }
+
   setting(b: Book, symbolId: string): SymbolSetting {
     let s = b.symbols.get(symbolId);
-    if (!s) b.symbols.set(symbolId, (s = { leverage: String(contractSpec(symbolId).defaultLeverage), marginType: "2" }));
+    if (!s) b.symbols.set(symbolId, (s = this.defaultSetting(symbolId)));
     return s;
   }
 
@@ -296,6 +301,8 @@ export class ContractEngine {
     const setting = this.setting(b, s.symbolId);
     if (kind === "separate" && input.leverage && !reduceOnly) this.setLeverage(b, s.symbolId, input.leverage);
     if (kind === "separate" && (input.marginType === "1" || input.marginType === "2") && !reduceOnly) setting.marginType = input.marginType;
+    // An opening order in the other mode switches the symbol when nothing holds it to the old one.
+    if (kind === "order" && (input.marginType === "1" || input.marginType === "2") && !reduceOnly && input.marginType !== setting.marginType) this.setMarginType(b, s.symbolId, input.marginType);
     const now = sandboxClock.now();
     const o: Order = {
       trustId: newId(),
@@ -564,11 +571,12 @@ export class ContractEngine {
     this.logFund(b, p.symbolId, FundKind.realisedPnl, pnl);
     if (!fee.isZero()) this.logFund(b, p.symbolId, FundKind.fee, fee.negated());
     if (!clearing.isZero()) this.logFund(b, p.symbolId, FundKind.liquidationFee, clearing.negated());
+    // The record opens with the position as it stood before this close: its margin and its opening fees.
+    const record = this.closed(b, p);
     p.margin = p.margin.minus(marginShare);
     p.qty = p.qty.minus(qty);
     p.fees = p.fees.plus(fee);
     p.updateTime = sandboxClock.now();
-    const record = this.closed(b, p);
     record.rlz_close_qty = txt(D(record.rlz_close_qty).plus(qty));
     record.rlz_pnl = txt(D(record.rlz_pnl).plus(pnl));
     record.total_fee = txt(D(record.total_fee).plus(fee));

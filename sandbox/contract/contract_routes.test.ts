@@ -128,6 +128,28 @@ describe("contract engine", () => {
   });
 });
 
+describe("margin mode per pair", () => {
+  const settings = async () => ((await account()).positions as Array<Record<string, string>>).filter((p) => p.position_id === "0");
+
+  it("lists every contract's settings, cross by default, and the mode the user set", async () => {
+    const before = await settings();
+    expect(before.map((p) => p.symbol_id)).toEqual(expect.arrayContaining(["101", "102"]));
+    expect(before.every((p) => p.margin_type === "2")).toBe(true);
+    expect((await call("/api/marginType", { symbol_id: "101", margin_type: "1" })).status).toBe(200);
+    expect((await settings()).find((p) => p.symbol_id === "101")?.margin_type).toBe("1");
+  });
+
+  it("an order carrying a margin type opens in it, and cannot change the mode under a held position", async () => {
+    expect((await order({ qty: "10", margin_type: "1" })).status).toBe(200);
+    expect((await positions())[0].margin_type).toBe("1");
+    expect((await settings()).find((p) => p.symbol_id === "101")?.margin_type).toBe("1");
+    expect((await order({ qty: "10", margin_type: "2" })).message).toBe("当前合约存在持仓或委托，不支持调整保证金模式");
+    // Without one, the pair's mode stands.
+    expect((await order({ qty: "10", margin_type: "" })).status).toBe(200);
+    expect((await positions()).map((p) => [p.margin_type, p.qty])).toEqual([["1", "20"]]);
+  });
+});
+
 describe("contract engine money", () => {
   const fundTop = (n: number) => engine.book(demo.userId, "contract").fundLog.slice(0, n).map((l) => [l.origin_type, l.delta]);
 
@@ -168,6 +190,15 @@ describe("contract engine money", () => {
     const closed = engine.book(demo.userId, "contract").closed[0];
     expect([closed.close_type, closed.in_fund, closed.rlz_pnl]).toEqual(["2", "12", top[1][1]]);
     expect(usdt()).toEqual({ available: new Decimal("1998.5").plus(top[1][1]).minus(12).toFixed(), frozen: "0" });
+  });
+
+  it("a closed position's record keeps its opening margin and counts each fee once", async () => {
+    await order({ qty: "100" });
+    engine.setPrices("101", "31000", "31000");
+    engine.closeAll(demo.userId, "contract");
+    const r = engine.book(demo.userId, "contract").closed[0];
+    // Opening fee 1.5 at 30000, closing fee 1.55 at 31000; 100 profit on 0.1 BTC.
+    expect([r.init_margin, r.total_fee, r.rlz_pnl, r.in_fund, r.fund_fee, r.close_type]).toEqual(["150", "3.05", "100", "0", "0", "1"]);
   });
 
   it.each([

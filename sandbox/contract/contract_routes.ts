@@ -7,6 +7,7 @@ import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger } from "../ledger/ledger";
 import { dialogSandbox } from "../routes/dialog_routes";
+import { sandboxMarketEngine } from "../market/market_engine";
 import { contractSpec } from "./contract_specs";
 import { isLeader } from "./lead_accounts";
 import { ContractRefusal, FUNDING_CYCLE_SECONDS, sandboxContractEngine, slot, type ContractAccountKind, type Order, type PlaceInput, type Position } from "./contract_engine";
@@ -111,7 +112,10 @@ export function decorateContractAccount(userId: string, account: ContractAccount
   e.sweep();
   const b = e.book(userId, account);
   const positions: Array<Record<string, unknown>> = b.positions.map((p) => positionJson(userId, account, p));
-  for (const [symbolId, s] of b.symbols) {
+  // Every contract's settings, the defaults of one never touched too, so the account's mode is known per pair.
+  const ids = [...new Set([...sandboxMarketEngine().list("contract").map((m) => m.symbolId), ...b.symbols.keys()])];
+  for (const symbolId of ids) {
+    const s = b.symbols.get(symbolId) ?? e.defaultSetting(symbolId);
     positions.push({ position_id: "0", symbol_id: symbolId, leverage: s.leverage, margin_type: s.marginType, user_symbol_conf: { leverage: s.leverage, margin_type: s.marginType } });
   }
   const unrlz = b.positions.reduce((a, p) => a.plus(e.unrealised(p)), new Decimal(0));

@@ -416,8 +416,9 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
     return S.multiplyStr(S.removeTrailingZero(S.multiplyStr(net, this.env.config(symbolId)?.contractValue)), this.markPrice || "0");
   }
 
+  /** The symbol's margin mode: its last entry, the settings entry ("position_id" "0") included. */
   isISolated(): boolean {
-    const all = this.orderBloc.positions;
+    const all = this.orderBloc.allPositions;
     if (all.length === 0) return true;
     const own = all.filter((p) => p.symbol_id === this.symbolId);
     if (own.length === 0) return true;

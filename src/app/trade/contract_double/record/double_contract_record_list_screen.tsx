@@ -69,6 +69,9 @@ function time(v: string | null | undefined): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
+/** Milliseconds as "yyyy/MM/dd HH:mm:ss"; missing counts as 0. */
+const slashTime = (ms: string | null | undefined) => StringUtils.formatDateMs(StringCommon.safeParesInt(ms || "0"), { format: "yyyy/MM/dd HH:mm:ss" });
+
 function symbolName(symbolId: string | null | undefined): string {
   return contractTickers().find((t) => t.symbolId === symbolId)?.coinPairName ?? symbolId ?? "--";
 }
@@ -223,7 +226,7 @@ function ClosedCell({ r, onOpen }: { r: ContractRecordRow; onOpen: () => void })
           <ContractTagView text={closedMarginTag(r.get("margin_type"), r.get("position_type"))} />
         </span>
         <ContractTagView text={`${r.get("leverage")}X`} />
-        <span style={{ marginLeft: "auto", fontSize: 11, color: "var(--c_title03)" }}>{time(r.get("close_time"))}</span>
+        <span style={{ marginLeft: "auto", fontSize: 11, color: "var(--c_title03)" }}>{slashTime(r.get("close_time"))}</span>
       </div>
       <div className="cd-grid">
         <Fig
@@ -232,6 +235,7 @@ function ClosedCell({ r, onOpen }: { r: ContractRecordRow; onOpen: () => void })
             <span
               role="button"
               className="cd-dotted"
+              style={{ color: colour, fontSize: "inherit", marginBottom: 0 }}
               data-testid="record-closed-pnl"
               onClick={(e) => {
                 e.stopPropagation();
@@ -252,9 +256,16 @@ function ClosedCell({ r, onOpen }: { r: ContractRecordRow; onOpen: () => void })
           <Fig label={i18n("平仓均价(USDT)")} value={r.get("avg_close_price") ? StringCommon.amountFormat(r.get("avg_close_price")) : ""} />
         )}
         <Fig label={`${i18n("最大持仓量")} (${coin})`} value={StringCommon.amountFormat(contractsToCoins(r.get("max_hold_qty") || "0", r.get("symbol_id")))} />
-        <Fig label={i18n("开仓时间")} value={time(r.get("create_time"))} />
-        <Fig label={i18n("平仓时间")} value={time(r.get("close_time"))} />
       </div>
+      {[
+        ["开仓时间", "create_time"],
+        ["平仓时间", "close_time"],
+      ].map(([label, key]) => (
+        <div key={key} style={{ display: "flex", justifyContent: "space-between", fontSize: 11, marginTop: 6 }}>
+          <span style={{ color: "var(--c_title03)" }}>{i18n(label)}</span>
+          <span>{slashTime(r.get(key))}</span>
+        </div>
+      ))}
     </div>
   );
 }
