@@ -109,7 +109,9 @@ describe("contract page", () => {
     await page.getByTestId("PositionStopsSheet").waitFor();
     await expect.poll(() => page.getByTestId("stops-sheet-tp").textContent()).toContain("标记 >=");
     await page.getByTestId("stops-sheet-cancel").tap();
-    await toast(page, "撤单成功");
+    await page.getByTestId("SimpleTitleAlert").getByText("是否确认撤销止盈止损？").waitFor();
+    await page.getByTestId("alert-confirm").tap();
+    await toast(page, "撤销成功");
     await expect.poll(async () => (await state()).orders.filter((o) => o.type === "21").length, { timeout: 8000 }).toBe(0);
 
     // A partial TP/SL on half the position, then a trailing stop on the whole of it.
