@@ -1,6 +1,6 @@
 // Sheets of the contract page's chips and position cards: leverage, margin mode, position margin,
 // closing a position and its take-profit/stop-loss. Each sends to the server of its own account.
-import { useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
@@ -17,6 +17,8 @@ import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon as S } from "../../utils/string_common";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { contractLookup } from "./contract_calculation";
+import { LeverageRepeater, leverageStep } from "./leverage_repeat";
+import { haptics } from "../../../platform/haptics/browser_haptics";
 import {
   closeAmount,
   leverageLiquidates,
@@ -142,9 +144,31 @@ function LeverageSheet(a: LeverageArgs) {
     );
     if (ok) close(value);
   };
-  const step = (d: number) => set(Math.max(1, Math.min(M, value + d)));
+  const step = (d: number) => {
+    set(leverageStep(value, d, M));
+    haptics.current.lightImpact();
+  };
+  // The repeat reads the latest value through a ref: the timer outlives one render.
+  const latest = useRef(value);
+  latest.current = value;
+  const repeater = useRef<LeverageRepeater | null>(null);
+  repeater.current ??= new LeverageRepeater(() => latest.current, (v) => {
+    latest.current = v;
+    set(v);
+    haptics.current.lightImpact();
+  });
+  useEffect(() => () => repeater.current?.release(), []);
   const btn = (label: string, d: number, id: string) => (
-    <span role="button" data-testid={id} onClick={() => step(d)} style={{ width: 44, textAlign: "center", fontSize: 20, color: CTheme.c_title01.css, cursor: "pointer" }}>
+    <span
+      role="button"
+      data-testid={id}
+      onClick={() => step(d)}
+      onPointerDown={() => repeater.current?.press(d, M)}
+      onPointerUp={() => repeater.current?.release()}
+      onPointerCancel={() => repeater.current?.release()}
+      onPointerLeave={() => repeater.current?.release()}
+      style={{ width: 44, textAlign: "center", fontSize: 20, color: CTheme.c_title01.css, cursor: "pointer", touchAction: "none", userSelect: "none" }}
+    >
       {label}
     </span>
   );
