@@ -236,10 +236,12 @@ describe("contract page", () => {
     // 0.5 × 0.333 = 0.1665 → 0.16; 3 × 0.333 / 7 = 0.1427… → 0.14; 0.16 / 0.14 = 114.28 %.
     await expect.poll(() => page.getByTestId("calc-result-收益率").textContent()).toBe("114.28%");
     await shot(page, "contract-page-light-5-calculator");
-    // Another tab starts afresh.
+    // Another tab starts afresh but for the leverage chosen last.
     await page.getByTestId("calc-tab-3").tap();
+    expect(await page.getByTestId("calc-leverage").textContent()).toBe("7x");
     await page.getByTestId("calc-tab-0").tap();
     expect(await page.getByTestId("calc-open").inputValue()).toBe("");
+    expect(await page.getByTestId("calc-leverage").textContent()).toBe("7x");
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);
