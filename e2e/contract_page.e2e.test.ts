@@ -138,9 +138,16 @@ describe("contract page", () => {
     // Margin: more than the removable amount is refused and the input stays; a small amount goes in and out.
     await card.getByTestId("contract-position-margin-edit").tap();
     await page.getByTestId("DContractAddSafeAssetWidget").waitFor();
+    const held = (await state()).positions[0];
     await page.getByTestId("margin-amount").fill("100");
+    // Before and after: the margin grows by the amount and a long's liquidation price moves down.
+    expect(Number((await page.getByTestId("margin-after").textContent())?.replace(/[^0-9.]/g, ""))).toBeCloseTo(Number(held.margin) + 100, 6);
+    const liqBefore = Number((await page.getByTestId("margin-liquidation-after-before").textContent())?.replace(/,/g, ""));
+    const liqAfter = Number((await page.getByTestId("margin-liquidation-after").textContent())?.replace(/,/g, ""));
+    expect(liqBefore).toBeCloseTo(Number(held.liquidation_price), 0);
+    expect(liqAfter).toBeLessThan(liqBefore);
     await page.getByTestId("margin-confirm").tap();
-    await toast(page, "调整成功");
+    await toast(page, "调整保证金成功");
     const before = Number((await state()).positions[0].margin);
     await card.getByTestId("contract-position-margin-edit").tap();
     await page.getByTestId("margin-remove").tap();
@@ -151,7 +158,7 @@ describe("contract page", () => {
     await shot(page, "contract-page-light-3-margin-refused");
     await page.getByTestId("margin-amount").fill("50");
     await page.getByTestId("margin-confirm").tap();
-    await toast(page, "调整成功");
+    await toast(page, "调整保证金成功");
     await expect.poll(async () => Number((await state()).positions[0].margin)).toBeCloseTo(before - 50, 6);
     expect(errors).toEqual([]);
     await context.close();

@@ -6,7 +6,7 @@ import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { Global } from "../../data/local/global";
 import { eventBus } from "../../data/local/event_bus";
-import { NeedIceOrder, WantRefreshDoubleContractPositionMode } from "../../data/local/events";
+import { NeedIceOrder, WantRefreshContractDoublePosition, WantRefreshDoubleContractPositionMode } from "../../data/local/events";
 import { LocalStorageKey, TradePlaceMode } from "../../data/local/local_storage_key";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
@@ -18,6 +18,7 @@ import { StringCommon as S } from "../../utils/string_common";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { contractLookup } from "./contract_calculation";
 import { LeverageRepeater, leverageStep } from "./leverage_repeat";
+import { marginSheetFigures } from "./position_margin_rules";
 import { haptics } from "../../../platform/haptics/browser_haptics";
 import {
   closeAmount,
@@ -271,7 +272,7 @@ function MarginSheet({ p, kind, availableBalance, account }: { p: DoubleContract
   // The lead trader adds from its own account's balance, as every account does.
   const B = account ? marginAvailable(account, p.margin_type) : (availableBalance ?? "0");
   const base = isAdd ? B : R;
-  const after = isAdd ? S.addStr(p.margin ?? "0", amount || "0") : S.subtractStr(p.margin ?? "0", amount || "0");
+  const figures = marginSheetFigures(p, amount, isAdd);
   const switchTo = (add: boolean) => {
     if (add === isAdd) return;
     setAmount("");
@@ -296,8 +297,9 @@ function MarginSheet({ p, kind, availableBalance, account }: { p: DoubleContract
       return call("dcontractChangeBail", { symbolId: p.symbol_id, amount, type: t, positionType: p.direction, positionId: kind === ExchangeKind.sim ? p.position_id : undefined, ...simOf(kind) });
     });
     if (ok) {
-      showToast({ content: i18n("调整成功") });
       void Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
+      eventBus.fire(new WantRefreshContractDoublePosition());
+      showToast({ content: i18n("调整保证金成功") });
       close(true);
     }
   };
@@ -327,9 +329,33 @@ function MarginSheet({ p, kind, availableBalance, account }: { p: DoubleContract
           </span>
         </span>
       ), "margin-max")}
-      {row(i18n("调整后保证金"), `${S.safeToDouble(after) <= 0 ? "0" : after} USDT`)}
+      <div data-testid="margin-summary" style={{ background: CTheme.c_box_bg.css, borderRadius: 8, padding: "4px 12px", marginTop: 8 }}>
+        {beforeAfter(["当前保证金", "调整后保证金"], `${figures.margin} USDT`, `${figures.marginAfter} USDT`, "margin-after")}
+        {beforeAfter(["当前强平价", "调整后强平价"], figures.liquidation, figures.liquidationAfter, "margin-liquidation-after")}
+      </div>
       <div style={{ height: 12 }} />
       {primarySubmitButton(() => void confirm(), i18n("确认"), { testId: "margin-confirm" })}
+    </div>
+  );
+}
+
+/** "当前… → 调整后…": the value now and, in red, after the change. */
+function beforeAfter([now, then]: [string, string], before: string, after: string, testId: string) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: "6px 0", fontSize: 12 }}>
+      <div>
+        <div style={{ color: CTheme.c_title03.css, fontSize: 11 }}>{i18n(now)}</div>
+        <div style={{ color: CTheme.c_title01.css, marginTop: 2 }} data-testid={`${testId}-before`}>
+          {before}
+        </div>
+      </div>
+      <span style={{ color: CTheme.c_title03.css }}>→</span>
+      <div style={{ textAlign: "right" }}>
+        <div style={{ color: CTheme.c_title03.css, fontSize: 11 }}>{i18n(then)}</div>
+        <div style={{ color: "#E64848", marginTop: 2 }} data-testid={testId}>
+          {after}
+        </div>
+      </div>
     </div>
   );
 }
