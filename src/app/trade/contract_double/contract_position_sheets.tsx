@@ -22,6 +22,7 @@ import { marginSheetFigures } from "./position_margin_rules";
 import { haptics } from "../../../platform/haptics/browser_haptics";
 import {
   closeAmount,
+  closeExpectedPnl,
   leverageLiquidates,
   leverageMargin,
   leverageMarks,
@@ -29,6 +30,7 @@ import {
   leverageRangeError,
   maxPositionAt,
   removableMargin,
+  snapClosePrice,
 } from "./contract_page_rules";
 import type { AssetsDoubleContractEntity } from "../../ucenter/assets/assets_double_contract_entity";
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
@@ -69,6 +71,8 @@ export function marginAvailable(account: AssetsDoubleContractEntity | undefined 
 
 const simOf = (k: ExchangeKind) => (k === ExchangeKind.sim ? { isSim: true } : {});
 const placeModeOf = (k: ExchangeKind) => (k === ExchangeKind.sim ? LocalStorageKey.sharedInstance.tradeSimPlaceMode : LocalStorageKey.sharedInstance.tradePlaceMode);
+/** The stored position mode of the account a close goes to, the lead trader's own included. */
+const closeModeOf = (k: ExchangeKind) => (k === ExchangeKind.trader ? LocalStorageKey.sharedInstance.tradeTraderPlaceMode : placeModeOf(k));
 
 const row = (label: ReactNode, value: ReactNode, testId?: string) => (
   <div style={{ display: "flex", justifyContent: "space-between", fontSize: 13, margin: "10px 0" }}>
@@ -381,7 +385,7 @@ function CloseSheet({ p, kind, closable }: { p: DoubleContractOrderEntity; kind:
     if (limit && !(S.safeToDouble(price) > 0)) return void showToast({ content: i18n("请输入价格") });
     const qty = S.cutDecimal(S.divideStr(coins, cv), 0);
     if (!(S.safeToDouble(qty) > 0)) return void showToast({ content: i18n("请输入平仓数量") });
-    const mode = placeModeOf(kind);
+    const mode = closeModeOf(kind);
     const base = { symbolId: p.symbol_id, qty, type: limit ? "1" : "2", price: limit ? price : "", direction: p.direction === "1" ? "-1" : "1", reduceOnly: "1", lossTriggerPrice: "", profitTriggerPrice: "" };
     // On the normal account a close larger than one order may be is handed to a time-split order;
     // the simulated page shows the server's message and keeps the sheet.
@@ -393,16 +397,22 @@ function CloseSheet({ p, kind, closable }: { p: DoubleContractOrderEntity; kind:
       return true;
     };
     const ok = await withLoader(() => {
-      if (mode === TradePlaceMode.separate && kind !== ExchangeKind.trader) return call("contractSeparateOrder", { ...base, positionId: p.position_id, leverage: p.leverage ?? "", marginType: p.margin_type ?? "2", ...simOf(kind) });
+      if (mode === TradePlaceMode.separate) {
+        const separate = { ...base, positionId: p.position_id, leverage: p.leverage ?? "", marginType: p.margin_type ?? "2" };
+        return kind === ExchangeKind.trader ? call("followContractSeparateOrder", separate) : call("contractSeparateOrder", { ...separate, ...simOf(kind) });
+      }
       const params = { ...base, positionType: p.position_type ?? (mode === TradePlaceMode.single ? "0" : p.direction) };
       return kind === ExchangeKind.trader ? call("followdcontractOpenPosition", params) : call("dcontractOpenPosition", { ...params, ...simOf(kind), ...(kind === ExchangeKind.normal ? { errorFun: tooLarge } : {}) });
     });
     if (handedOver) return void close(false);
     if (ok) {
+      void Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
+      eventBus.fire(new WantRefreshContractDoublePosition());
       showToast({ content: i18n("下单成功") });
       close(true);
     }
   };
+  const expected = closeExpectedPnl(limit, price, p.hold_price, amount, p.direction);
   const tab = (on: boolean, title: string, id: string) => (
     <span role="button" data-testid={id} onClick={() => setLimit(on)} className={`cd-panel-tab${limit === on ? " cd-panel-tab-on" : ""}`}>
       {i18n(title)}
@@ -414,7 +424,7 @@ function CloseSheet({ p, kind, closable }: { p: DoubleContractOrderEntity; kind:
         {tab(false, "市价", "close-market")}
         {tab(true, "限价", "close-limit")}
       </div>
-      {limit ? <Input value={price} onChange={(v) => decimalFilter(v) && setPrice(v)} testId="close-price" placeholder={i18n("价格")} suffix="USDT" /> : null}
+      {limit ? <Input value={price} onChange={(v) => decimalFilter(v) && setPrice(snapClosePrice(v, cfg?.priceStep ?? undefined, cfg?.pricePrecision ?? undefined))} testId="close-price" placeholder={i18n("价格")} suffix="USDT" /> : null}
       <Input value={amount} onChange={(v) => decimalFilter(v) && setAmount(v)} testId="close-amount" placeholder={i18n("数量")} suffix={coin} />
       <div style={{ display: "flex", gap: 8 }}>
         {[25, 50, 75, 100].map((s) => (
@@ -424,6 +434,7 @@ function CloseSheet({ p, kind, closable }: { p: DoubleContractOrderEntity; kind:
         ))}
       </div>
       {row(i18n("可平"), `${closable} ${coin}`, "close-closable")}
+      {row(i18n("预计盈亏"), <span style={{ color: expected.sign > 0 ? "#32CFAA" : expected.sign < 0 ? "#E64848" : undefined }}>{expected.text}</span>, "close-expected")}
       {primarySubmitButton(() => void confirm(), i18n("确认"), { testId: "close-confirm" })}
     </div>
   );
