@@ -61,11 +61,17 @@ describe("contract records", () => {
     await expect.poll(() => page.getByTestId("record-tab-current").textContent()).toMatch(/\(\d+\)/);
     await shot(page, "contract-records-light-0-current");
     await row.tap();
-    await page.getByTestId("ContractOrderDetailScreen").waitFor();
+    await page.getByTestId("RecordDetailScreen").waitFor();
+    // The contract order's own detail: a waiting limit long of 0.01 BTC at 50000.
+    await expect.poll(() => page.getByTestId("record-detail-status").textContent()).toBe("待成交");
+    expect(await page.getByTestId("record-detail-row-委托价格").textContent()).toBe("50,000 USDT");
+    expect(await page.getByTestId("record-detail-row-触发条件").textContent()).toBe("限价单");
     await shot(page, "contract-records-light-1-detail");
-    await page.getByTestId("detail-cancel").tap();
+    await page.getByTestId("record-detail-cancel").tap();
+    await page.getByTestId("SimpleTitleAlert").getByText("撤单确认").waitFor();
+    await page.getByTestId("alert-confirm").tap();
     await see(page, "撤单成功");
-    await page.getByTestId("ContractOrderDetailScreen").waitFor({ state: "detached" });
+    await page.getByTestId("RecordDetailScreen").waitFor({ state: "detached" });
 
     await page.getByTestId("record-tab-history").tap();
     await page.getByTestId("history-list").getByTestId("record-order").first().waitFor({ timeout: 8000 });

@@ -499,10 +499,13 @@ export class ContractEngine {
       price: txt(price),
       qty: txt(qty),
       fee: txt(feeTotal),
-      rlz_pnl: txt(pnlTotal),
-      liquidity: taker ? "taker" : "maker",
+      pnl: txt(pnlTotal),
+      // "-1": the order took liquidity.
+      is_maker: taker ? "-1" : "1",
+      position_type: o.positionType,
       position_id: o.positionId ?? "",
       create_time: String(now),
+      update_time: String(now),
     });
     const filledBefore = o.qty.minus(o.restQty);
     o.avgPrice = filledBefore.times(o.avgPrice).plus(qty.times(price)).div(filledBefore.plus(qty));

@@ -95,10 +95,12 @@ function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, ac
         price,
         qty: "10",
         fee: i % 5 === 0 ? "-0.06" : "0.15",
-        rlz_pnl: i % 4 < 2 ? "0" : "1.2",
-        liquidity: i % 5 === 0 ? "maker" : "taker",
+        pnl: i % 4 < 2 ? "0" : "1.2",
+        is_maker: i % 5 === 0 ? "1" : "-1",
+        position_type: "1",
         position_id: seedId(2, i),
         create_time: String(t * 1000),
+        update_time: String(t * 1000),
       });
     } else {
       rows.push({
@@ -225,6 +227,8 @@ const fills: Handler = (req, u, a) => {
   const b = engine().book(u, a);
   let rows: Row[] = [...b.fills, ...seeded("fills", u, a)];
   if (f.trust_id) rows = rows.filter((r) => r.trust_id === f.trust_id);
+  // Every fill of one position (an order's detail lists its position's fills).
+  if (f.position_id) rows = rows.filter((r) => r.position_id === f.position_id);
   // "action_type": 1 open long, 2 open short, 3 close long, 4 close short.
   const at = f.action_type ?? "";
   if (at) {

@@ -408,8 +408,20 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
       showErrorToast(errorText(e));
     }
   };
+  // The generic order detail; an open order's cancel closes the page once it went through.
   const openDetail = (o: DoubleContractLimitOrderEntity, current: boolean) =>
-    void import("./contract_order_detail_screen").then((m) => m.openContractOrderDetail({ order: o, exchangeType, cancel: current ? () => cancelOne(o) : undefined }));
+    void Promise.all([import("../../components/record_detail_entity"), import("../../components/record_detail_screen")]).then(([d, m]) =>
+      m.openRecordDetail(
+        d.RecordDetailEntity.fromDoubleContractLimitOrderEntity(o),
+        current,
+        current
+          ? async () => {
+              if (await cancelOne(o)) CustomPop.pop(rootNavigatorKey.currentState);
+            }
+          : undefined,
+        exchangeType === ExchangeKind.trader ? "trader" : exchangeType === ExchangeKind.sim ? "sim" : "normal",
+      ),
+    );
 
   const contractItem = (value: string): FilterBarItemData => ({ title: i18n("合约"), options: contractOptions, value, showSearch: true });
 
