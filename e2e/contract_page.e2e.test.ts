@@ -55,7 +55,8 @@ describe("contract page", () => {
     await ctl("contract", "price", { symbolId: "101", mark: "100000", last: "100000" });
     await ctl("ledger", "credit", { userId: await demoId(), account: "contract", coin: "USDT", amount: "5000" });
     await signedInOnContract(page);
-    await expect.poll(() => page.getByTestId("contract-chips").textContent()).toMatch(/逐仓.*X.*(单向|双向|分仓)/);
+    // A pair never set reads the account's own mode, cross, not an isolated fallback.
+    await expect.poll(() => page.getByTestId("contract-chips").textContent()).toMatch(/全仓.*X.*(单向|双向|分仓)/);
     await shot(page, "contract-page-light-0-header");
 
     // A bid row hands its merged price to the form.
