@@ -66,6 +66,9 @@ describe("contract records", () => {
     await expect.poll(() => page.getByTestId("record-detail-status").textContent()).toBe("待成交");
     expect(await page.getByTestId("record-detail-row-委托价格").textContent()).toBe("50,000 USDT");
     expect(await page.getByTestId("record-detail-row-触发条件").textContent()).toBe("限价单");
+    // 0.01 BTC is ten contracts; shown in coins. A resting order has no position yet, so no fills.
+    expect(await page.getByTestId("record-detail-row-委托数量").textContent()).toBe("0.01 BTC");
+    await page.getByText("暂无成交明细").waitFor();
     await shot(page, "contract-records-light-1-detail");
     await page.getByTestId("record-detail-cancel").tap();
     await page.getByTestId("SimpleTitleAlert").getByText("撤单确认").waitFor();

@@ -1,20 +1,44 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { LocalStorageKey, TradeAmountMode } from "../../data/local/local_storage_key";
+import { StaticTableContractSymbolsEntity } from "../../data/static_table/model/static_table_symbol_entities";
+import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { DoubleContractLimitOrderEntity } from "../contract_double/entity/double_contract_limit_order_entity";
 import { DcFundLogEntity, DoubleContractClosePositionEntity, DoubleContractDealDetailEntity } from "../contract_double/entity/contract_record_entities";
 import { contractReason, contractTags, RecordDetailEntity } from "./record_detail_entity";
 import { recordDetailRows } from "./record_detail_screen";
 
-const order = (o: Record<string, unknown>) => RecordDetailEntity.fromDoubleContractLimitOrderEntity(DoubleContractLimitOrderEntity.fromJson({ symbol_id: "999", ...o }));
+// Symbol 7: 0.01 coin a contract.
+beforeEach(() => {
+  StaticTableSerivices.contractSymbols = StaticTableContractSymbolsEntity.fromDJson([{ symbol_id: 7, symbol_name: "X", base_item_id: 1, quote_item_id: 2, margin_item_id: 2, quantity_precision: 3, price_precision: 2, contract_value: "0.01", maint_margin_rate: [] }]);
+  LocalStorageKey.resetForTest();
+});
+afterEach(() => {
+  StaticTableSerivices.contractSymbols = null;
+  LocalStorageKey.resetForTest();
+});
+
+const order = (o: Record<string, unknown>) => RecordDetailEntity.fromDoubleContractLimitOrderEntity(DoubleContractLimitOrderEntity.fromJson({ symbol_id: "7", ...o }));
 const row = (e: RecordDetailEntity, label: string) => [...recordDetailRows(e).head, ...recordDetailRows(e).tail].find((r) => r !== "divider" && r[0] === label) as [string, string] | undefined;
 
 describe("contract order detail model", () => {
   it("reads the order's figures", () => {
-    const e = order({ trust_id: "t1", oid: "o1", status: "2", qty: "1", rest_qty: "0.3", price: "100", margin: "10", avg_price: "99", total_fee: "0.05", type: "1", position_id: "p1", create_time: "1700000000000" });
-    expect([e.status, e.dealNum, e.orderId, e.reason, e.positionId, e.amount, e.isSpot]).toEqual(["部分成交", "0.7", "o1", "限价单", "p1", "10", false]);
+    const e = order({ trust_id: "t1", oid: "o1", status: "2", qty: "100", rest_qty: "30", price: "100", margin: "10", avg_price: "99", total_fee: "0.05", type: "1", position_id: "p1", create_time: "1700000000000" });
+    // 100 contracts of 0.01: one coin ordered, 0.7 filled.
+    expect([e.status, e.num, e.dealNum, e.orderId, e.reason, e.positionId, e.amount, e.isSpot]).toEqual(["部分成交", "1", "0.7", "o1", "限价单", "p1", "10", false]);
     expect(e.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(order({ qty: "1" }).dealNum).toBeUndefined();
     expect(order({ trust_id: "t9" }).orderId).toBe("t9");
     expect(order({ create_time: "soon" }).createTime).toBe("soon");
+  });
+
+  it.each([
+    [TradeAmountMode.coin, "1 "],
+    [TradeAmountMode.qty, "100 张"],
+    [TradeAmountMode.usdt, "100 USDT"],
+  ])("the ordered quantity in amount unit %s reads %s…", (mode, want) => {
+    LocalStorageKey.sharedInstance.tradeAmountMode = mode;
+    expect(order({ qty: "100", price: "100" }).formattedSpotNum?.startsWith(want)).toBe(true);
+    expect(order({ qty: "-1", type: "21" }).formattedSpotNum?.startsWith("全部")).toBe(true);
   });
 
   it.each([

@@ -4,6 +4,9 @@ import { StringUtils } from "../../utils/string_utils";
 import type { CoinOrderEntity } from "../spot/coin_order_entity";
 import type { DoubleContractLimitOrderEntity } from "../contract_double/entity/double_contract_limit_order_entity";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { LocalStorageKey, TradeAmountMode } from "../../data/local/local_storage_key";
+import { coverTradeAmountMode } from "../contract_double/contract_calculation";
 import type { CoinDealDetailEntity } from "../spot/record/coin_deal_detail_entity";
 
 const spotStatus: Record<string, string> = { "0": "待成交", "1": "部分成交", "2": "完全成交", "3": "已撤销", "4": "撤销中", "5": "已失效" };
@@ -115,6 +118,8 @@ export class RecordDetailEntity {
   stopLossTriggerPrice?: string;
   takeProfitPrice?: string;
   takeProfitTriggerPrice?: string;
+  /** Coins per contract of a contract order's symbol. */
+  contractValue?: string;
 
   /** A filled order that closed (part of) its side with a result. */
   get isClosedPosition(): boolean {
@@ -134,12 +139,15 @@ export class RecordDetailEntity {
     e.status = o.status === null ? undefined : (contractStatus[o.status] ?? "未知状态");
     e.positionId = v(o.position_id);
     e.tags = contractTags(o);
-    e.num = v(o.qty);
+    // Quantities come in contracts; the page shows coins ("-1" is the whole position).
+    e.contractValue = cfg?.contractValue ?? undefined;
+    const coins = (q: string) => StringCommon.removeTrailingZero(StringCommon.multiplyStr(q, e.contractValue ?? "0"));
+    e.num = o.qty === null ? undefined : o.qty === "-1" ? "-1" : coins(o.qty);
     e.price = v(o.price);
     e.amount = v(o.margin);
     e.dealAvePrice = v(o.avg_price);
     e.fee = v(o.total_fee);
-    e.dealNum = o.qty !== null && o.rest_qty !== null ? StringCommon.subtractStr(o.qty, o.rest_qty) : undefined;
+    e.dealNum = o.qty !== null && o.rest_qty !== null && o.qty !== "-1" ? coins(StringCommon.subtractStr(o.qty, o.rest_qty)) : undefined;
     e.createTime = contractTime(o.create_time);
     e.updateTime = contractTime(o.update_time);
     e.orderId = o.order_no !== "" ? o.order_no : v(o.trust_id);
@@ -199,7 +207,18 @@ export class RecordDetailEntity {
   get formattedSpotNum(): string | undefined {
     if (this.num === undefined) return undefined;
     if (this.spotType === "2" && this.spotSide === "buy") return `${this.amount !== undefined ? StringCommon.amountFormat(this.amount) : "--"} USDT`;
-    return `${StringCommon.amountFormat(this.num)} ${this.baseCoin ?? ""}`;
+    if (this.isSpot) return `${StringCommon.amountFormat(this.num)} ${this.baseCoin ?? ""}`;
+    const unit = coverTradeAmountMode(this.baseCoin ?? "");
+    if (this.num === "-1") return `${i18n("全部")} ${unit}`;
+    // A contract order's coins in the stored amount unit: contracts, or their value at the order's price.
+    const mode = LocalStorageKey.sharedInstance.tradeAmountMode;
+    const value =
+      mode === TradeAmountMode.coin
+        ? this.num
+        : mode === TradeAmountMode.qty
+          ? StringCommon.divideStr(this.num, this.contractValue)
+          : StringCommon.multiplyStr(this.num, this.price && StringCommon.safeToDouble(this.price) > 0 ? this.price : (this.dealAvePrice ?? "0"));
+    return `${StringCommon.amountFormat(value)} ${unit}`;
   }
 
   /** The quote coin: the part after the last "/" of the pair, else USDT. */

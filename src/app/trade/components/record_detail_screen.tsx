@@ -42,7 +42,7 @@ export class RecordDetailScreenBloc extends ViewBloc {
       } catch (e) {
         debugPrint(`获取现货成交明细失败: ${e instanceof Error ? e.message : String(e)}`);
       }
-    } else if (!this.entity.isSpot && this.entity.positionId !== undefined && this.entity.positionId !== "0") {
+    } else if (!this.entity.isSpot && this.entity.positionId !== undefined && this.entity.positionId !== "" && this.entity.positionId !== "0") {
       try {
         this.executions = await this.contractFills(this.entity.positionId);
       } catch (e) {
@@ -76,7 +76,8 @@ export class RecordDetailScreenBloc extends ViewBloc {
       if (fill.qty === null) continue;
       const x = new RecordExecutionEntity();
       x.time = fill.create_time ?? undefined;
-      x.num = fill.qty;
+      // Contracts as coins, the unit the row names.
+      x.num = fill.dealInterest ?? undefined;
       x.price = fill.price ?? undefined;
       x.fee = fill.fee ?? undefined;
       x.baseCoin = contractBaseCoin(fill.symbol_id);
