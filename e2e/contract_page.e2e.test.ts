@@ -55,7 +55,8 @@ describe("contract page", () => {
     await ctl("contract", "price", { symbolId: "101", mark: "100000", last: "100000" });
     await ctl("ledger", "credit", { userId: await demoId(), account: "contract", coin: "USDT", amount: "5000" });
     await signedInOnContract(page);
-    await expect.poll(() => page.getByTestId("contract-chips").textContent()).toMatch(/逐仓.*X.*(单向|双向|分仓)/);
+    // A pair never set reads the account's own mode, cross, not an isolated fallback.
+    await expect.poll(() => page.getByTestId("contract-chips").textContent()).toMatch(/全仓.*X.*(单向|双向|分仓)/);
     await shot(page, "contract-page-light-0-header");
 
     // A bid row hands its merged price to the form.
@@ -109,7 +110,9 @@ describe("contract page", () => {
     await page.getByTestId("PositionStopsSheet").waitFor();
     await expect.poll(() => page.getByTestId("stops-sheet-tp").textContent()).toContain("标记 >=");
     await page.getByTestId("stops-sheet-cancel").tap();
-    await toast(page, "撤单成功");
+    await page.getByTestId("SimpleTitleAlert").getByText("是否确认撤销止盈止损？").waitFor();
+    await page.getByTestId("alert-confirm").tap();
+    await toast(page, "撤销成功");
     await expect.poll(async () => (await state()).orders.filter((o) => o.type === "21").length, { timeout: 8000 }).toBe(0);
 
     // A partial TP/SL on half the position, then a trailing stop on the whole of it.
@@ -136,9 +139,16 @@ describe("contract page", () => {
     // Margin: more than the removable amount is refused and the input stays; a small amount goes in and out.
     await card.getByTestId("contract-position-margin-edit").tap();
     await page.getByTestId("DContractAddSafeAssetWidget").waitFor();
+    const held = (await state()).positions[0];
     await page.getByTestId("margin-amount").fill("100");
+    // Before and after: the margin grows by the amount and a long's liquidation price moves down.
+    expect(Number((await page.getByTestId("margin-after").textContent())?.replace(/[^0-9.]/g, ""))).toBeCloseTo(Number(held.margin) + 100, 6);
+    const liqBefore = Number((await page.getByTestId("margin-liquidation-after-before").textContent())?.replace(/,/g, ""));
+    const liqAfter = Number((await page.getByTestId("margin-liquidation-after").textContent())?.replace(/,/g, ""));
+    expect(liqBefore).toBeCloseTo(Number(held.liquidation_price), 0);
+    expect(liqAfter).toBeLessThan(liqBefore);
     await page.getByTestId("margin-confirm").tap();
-    await toast(page, "调整成功");
+    await toast(page, "调整保证金成功");
     const before = Number((await state()).positions[0].margin);
     await card.getByTestId("contract-position-margin-edit").tap();
     await page.getByTestId("margin-remove").tap();
@@ -149,7 +159,7 @@ describe("contract page", () => {
     await shot(page, "contract-page-light-3-margin-refused");
     await page.getByTestId("margin-amount").fill("50");
     await page.getByTestId("margin-confirm").tap();
-    await toast(page, "调整成功");
+    await toast(page, "调整保证金成功");
     await expect.poll(async () => Number((await state()).positions[0].margin)).toBeCloseTo(before - 50, 6);
     expect(errors).toEqual([]);
     await context.close();
@@ -270,10 +280,12 @@ describe("contract page", () => {
     // 0.5 × 0.333 = 0.1665 → 0.16; 3 × 0.333 / 7 = 0.1427… → 0.14; 0.16 / 0.14 = 114.28 %.
     await expect.poll(() => page.getByTestId("calc-result-收益率").textContent()).toBe("114.28%");
     await shot(page, "contract-page-light-5-calculator");
-    // Another tab starts afresh.
+    // Another tab starts afresh but for the leverage chosen last.
     await page.getByTestId("calc-tab-3").tap();
+    expect(await page.getByTestId("calc-leverage").textContent()).toBe("7x");
     await page.getByTestId("calc-tab-0").tap();
     expect(await page.getByTestId("calc-open").inputValue()).toBe("");
+    expect(await page.getByTestId("calc-leverage").textContent()).toBe("7x");
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);

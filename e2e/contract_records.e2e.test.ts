@@ -1,3 +1,4 @@
+import Decimal from "decimal.js";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
@@ -60,11 +61,20 @@ describe("contract records", () => {
     await expect.poll(() => page.getByTestId("record-tab-current").textContent()).toMatch(/\(\d+\)/);
     await shot(page, "contract-records-light-0-current");
     await row.tap();
-    await page.getByTestId("ContractOrderDetailScreen").waitFor();
+    await page.getByTestId("RecordDetailScreen").waitFor();
+    // The contract order's own detail: a waiting limit long of 0.01 BTC at 50000.
+    await expect.poll(() => page.getByTestId("record-detail-status").textContent()).toBe("待成交");
+    expect(await page.getByTestId("record-detail-row-委托价格").textContent()).toBe("50,000 USDT");
+    expect(await page.getByTestId("record-detail-row-触发条件").textContent()).toBe("限价单");
+    // 0.01 BTC is ten contracts; shown in coins. A resting order has no position yet, so no fills.
+    expect(await page.getByTestId("record-detail-row-委托数量").textContent()).toBe("0.01 BTC");
+    await page.getByText("暂无成交明细").waitFor();
     await shot(page, "contract-records-light-1-detail");
-    await page.getByTestId("detail-cancel").tap();
+    await page.getByTestId("record-detail-cancel").tap();
+    await page.getByTestId("SimpleTitleAlert").getByText("撤单确认").waitFor();
+    await page.getByTestId("alert-confirm").tap();
     await see(page, "撤单成功");
-    await page.getByTestId("ContractOrderDetailScreen").waitFor({ state: "detached" });
+    await page.getByTestId("RecordDetailScreen").waitFor({ state: "detached" });
 
     await page.getByTestId("record-tab-history").tap();
     await page.getByTestId("history-list").getByTestId("record-order").first().waitFor({ timeout: 8000 });
@@ -99,6 +109,15 @@ describe("contract records", () => {
     await page.getByTestId("DoubleContractRecordListScreen").waitFor({ timeout: 10000 });
     await page.getByTestId("record-tab-closed").tap();
     await expect.poll(() => page.getByTestId("record-closed-type").first().textContent(), { timeout: 8000 }).toBe("强制平仓");
+    // The cell shows the result net of funding, the clearing fee and the fees, not the gross rlz_pnl.
+    const closed = ((await ctl("contract", "state", { userId: await demoId() })) as { closed: Array<Record<string, string>> }).closed[0];
+    const net = new Decimal(closed.rlz_pnl).plus(closed.fund_fee).minus(closed.in_fund).minus(closed.total_fee);
+    expect(new Decimal(closed.in_fund).gt(0) && new Decimal(closed.fund_fee).lt(0)).toBe(true);
+    const shown = (await page.getByTestId("record-closed-pnl").first().textContent()) ?? "";
+    expect(shown.replace(/,/g, "")).toBe(net.toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed());
+    expect(shown.replace(/,/g, "")).not.toBe(new Decimal(closed.rlz_pnl).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed());
+    expect(await page.getByTestId("record-closed-margin").first().textContent()).toBe("全仓");
+    expect(await page.getByTestId("record-closed-rate").first().textContent()).toBe(`${net.div(closed.init_margin).times(100).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed()}%`);
     await shot(page, "contract-records-dark-0-liquidated");
     // The position's own orders: the opening market order, filled in coin.
     await page.getByTestId("record-closed").first().tap();
@@ -111,7 +130,9 @@ describe("contract records", () => {
     await page.getByTestId("record-fund").first().waitFor({ timeout: 8000 });
     const types = await page.getByTestId("record-fund-type").allTextContents();
     expect(types.slice(0, 5)).toContain("资金费用");
-    expect(types.slice(0, 5)).toContain("强平清算");
+    // A liquidation books its realised loss and its clearing fee (code "4") as two rows.
+    expect(types.slice(0, 5)).toContain("强平清算费");
+    expect(types.slice(0, 5)).toContain("已实现盈亏");
     await shot(page, "contract-records-dark-1-fund-log");
 
     // From the assets contract page's bill entry: the same records without current orders.

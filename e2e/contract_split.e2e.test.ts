@@ -178,13 +178,13 @@ describe("lead trading", () => {
     // The order's fill shows its fee; the label explains the fee rule.
     await page.getByTestId("record-tab-history").tap();
     await page.getByTestId("history-list").getByTestId("record-order").first().tap();
-    await page.getByTestId("ContractOrderDetailScreen").waitFor();
+    await page.getByTestId("RecordDetailScreen").waitFor();
     await page.getByTestId("trade-fee-label").first().tap();
     await page.getByTestId("NormalDialogWidget").waitFor();
     await see(page, "手续费收取规则");
     await page.getByText("查看费率说明").tap();
     await page.getByTestId("NormalDialogWidget").waitFor({ state: "detached" });
-    expect(await page.getByTestId("ContractOrderDetailScreen").count()).toBe(1);
+    expect(await page.getByTestId("RecordDetailScreen").count()).toBe(1);
     await page.goBack();
     await page.getByTestId("record-tab-transfer").tap();
     await page.getByTestId("record-transfer").first().waitFor({ timeout: 8000 });

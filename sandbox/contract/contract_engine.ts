@@ -8,6 +8,7 @@ import { amountFault, coinPlaces, refusalText, type AmountRefusal } from "../led
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger, LedgerError, type LedgerAccount, type LedgerLeg } from "../ledger/ledger";
 import { sandboxMarketEngine, type MarketSymbol } from "../market/market_engine";
+import { CloseType, FundKind, OrderStatus, OrderType, STOP_ORDER_TYPES } from "./contract_codes";
 import { contractSpec } from "./contract_specs";
 
 /**
@@ -241,9 +242,14 @@ export class ContractEngine {
 
   // ---- settings ----
 
+  /** A symbol's settings before the user changes them: the default leverage, cross margin. */
+  defaultSetting(symbolId: string): SymbolSetting {
+    return { leverage: String(contractSpec(symbolId).defaultLeverage), marginType: "2" };
+  }
+
   setting(b: Book, symbolId: string): SymbolSetting {
     let s = b.symbols.get(symbolId);
-    if (!s) b.symbols.set(symbolId, (s = { leverage: String(contractSpec(symbolId).defaultLeverage), marginType: "2" }));
+    if (!s) b.symbols.set(symbolId, (s = this.defaultSetting(symbolId)));
     return s;
   }
 
@@ -293,16 +299,18 @@ export class ContractEngine {
     if (!expectedType.includes(input.positionType)) throw new ContractRefusal("仓位模式不匹配");
     if (kind === "separate" && mode !== "separate") throw new ContractRefusal("仓位模式不匹配");
     const plan = kind === "plan";
-    const execType = plan ? (input.type === "8" ? "1" : input.type === "9" ? "2" : undefined) : input.type === "1" || input.type === "2" ? input.type : undefined;
+    const execType = plan ? (input.type === OrderType.planLimit ? OrderType.limit : input.type === OrderType.planMarket ? OrderType.market : undefined) : input.type === OrderType.limit || input.type === OrderType.market ? input.type : undefined;
     if (!execType) throw new ContractRefusal("订单类型错误");
     let price = "";
-    if (execType === "1") {
+    if (execType === OrderType.limit) {
       // A price finer than the symbol's tick is refused, never rounded to a price the user did not give.
       price = txt(amountIn(input.price, s.pricePrecision, { form: "请输入正确的价格", places: "价格精度超出限制", zero: "请输入正确的价格" }));
     }
     const setting = this.setting(b, s.symbolId);
     if (kind === "separate" && input.leverage && !reduceOnly) this.setLeverage(b, s.symbolId, input.leverage);
     if (kind === "separate" && (input.marginType === "1" || input.marginType === "2") && !reduceOnly) setting.marginType = input.marginType;
+    // An opening order in the other mode switches the symbol when nothing holds it to the old one.
+    if (kind === "order" && (input.marginType === "1" || input.marginType === "2") && !reduceOnly && input.marginType !== setting.marginType) this.setMarginType(b, s.symbolId, input.marginType);
     const now = sandboxClock.now();
     const o: Order = {
       trustId: newId(),
@@ -318,7 +326,7 @@ export class ContractEngine {
       leverage: setting.leverage,
       marginType: setting.marginType,
       hold: D(0),
-      status: "1",
+      status: OrderStatus.open,
       createTime: now,
       updateTime: now,
       avgPrice: D(0),
@@ -362,7 +370,7 @@ export class ContractEngine {
     const s = this.symbol(o.symbolId);
     const spec = contractSpec(s.symbolId);
     if (!o.reduceOnly) {
-      const refPrice = o.type === "1" ? D(o.price) : this.walkPrice(s, o.direction, o.qty.times(spec.contractValue));
+      const refPrice = o.type === OrderType.limit ? D(o.price) : this.walkPrice(s, o.direction, o.qty.times(spec.contractValue));
       const notional = o.qty.times(spec.contractValue).times(refPrice);
       const hold = notional.div(o.leverage).plus(notional.times(spec.takerFee));
       try {
@@ -374,7 +382,7 @@ export class ContractEngine {
       o.hold = hold;
     }
     b.orders.push(o);
-    if (o.type === "2") {
+    if (o.type === OrderType.market) {
       this.fill(userId, account, b, o, o.restQty, this.walkPrice(s, o.direction, o.restQty.times(spec.contractValue)), true);
       return;
     }
@@ -455,7 +463,7 @@ export class ContractEngine {
         this.cancelOrder(userId, account, b, o);
         return;
       }
-      this.logFund(b, o.symbolId, "1", fee.negated());
+      this.logFund(b, o.symbolId, FundKind.fee, fee.negated());
       let p = mode === "separate" ? undefined : b.positions.find((x) => x.symbolId === o.symbolId && x.direction === o.direction && x.positionType === o.positionType);
       if (!p) {
         p = {
@@ -468,7 +476,7 @@ export class ContractEngine {
           margin: D(0),
           leverage: o.leverage,
           marginType: o.marginType,
-          status: "1",
+          status: OrderStatus.open,
           createTime: now,
           updateTime: now,
           maxQty: D(0),
@@ -499,10 +507,13 @@ export class ContractEngine {
       price: txt(price),
       qty: txt(qty),
       fee: txt(feeTotal),
-      rlz_pnl: txt(pnlTotal),
-      liquidity: taker ? "taker" : "maker",
+      pnl: txt(pnlTotal),
+      // "-1": the order took liquidity.
+      is_maker: taker ? "-1" : "1",
+      position_type: o.positionType,
       position_id: o.positionId ?? "",
       create_time: String(now),
+      update_time: String(now),
     });
     const filledBefore = o.qty.minus(o.restQty);
     o.avgPrice = filledBefore.times(o.avgPrice).plus(qty.times(price)).div(filledBefore.plus(qty));
@@ -510,7 +521,7 @@ export class ContractEngine {
     o.fee = o.fee.plus(feeTotal);
     o.pnl = o.pnl.plus(pnlTotal);
     o.updateTime = now;
-    o.status = o.restQty.lte(0) ? "3" : "2";
+    o.status = o.restQty.lte(0) ? OrderStatus.filled : OrderStatus.partlyFilled;
     if (o.restQty.lte(0)) this.finish(userId, account, b, o);
     if (opened) this.emitFill({ kind: "open", userId, account, order: o, position: opened.position, qty: opened.qty, price, margin: opened.margin });
   }
@@ -518,7 +529,7 @@ export class ContractEngine {
   /** A filled opening order's take-profit/stop-loss becomes one "21" order on its position. */
   private attachStops(b: Book, o: Order, p: Position, qty: Decimal): void {
     const now = sandboxClock.now();
-    const existing = b.orders.find((x) => x.type === "21" && x.positionId === p.positionId && x.createTime === o.createTime);
+    const existing = b.orders.find((x) => x.type === OrderType.boundStops && x.positionId === p.positionId && x.createTime === o.createTime);
     if (existing) {
       existing.qty = existing.qty.plus(qty);
       existing.restQty = existing.restQty.plus(qty);
@@ -527,7 +538,7 @@ export class ContractEngine {
     b.orders.push({
       trustId: newId(),
       symbolId: o.symbolId,
-      type: "21",
+      type: OrderType.boundStops,
       price: "",
       qty,
       restQty: qty,
@@ -539,7 +550,7 @@ export class ContractEngine {
       leverage: o.leverage,
       marginType: o.marginType,
       hold: D(0),
-      status: "1",
+      status: OrderStatus.open,
       profitTrigger: o.profitTrigger,
       lossTrigger: o.lossTrigger,
       createTime: o.createTime,
@@ -564,25 +575,28 @@ export class ContractEngine {
       fee = Decimal.max(D(0), Decimal.min(fee, marginShare.plus(available).plus(pnl)));
       if (pnl.minus(fee).lt(floor)) pnl = floor.plus(fee);
     }
-    const legs: LedgerLeg[] = [{ userId, ...slot(account), frozen: txt(marginShare.negated()), available: txt(marginShare.plus(pnl).minus(fee)) }];
+    // A liquidation keeps the position's maintenance margin as its clearing fee, within what is left.
+    const clearing = liquidation ? Decimal.max(D(0), Decimal.min(this.maintenanceMargin(p.symbolId, qty.times(cv).times(p.holdPrice)), marginShare.plus(available).plus(pnl))) : D(0);
+    const legs: LedgerLeg[] = [{ userId, ...slot(account), frozen: txt(marginShare.negated()), available: txt(marginShare.plus(pnl).minus(fee).minus(clearing)) }];
     ledger.apply(legs, { kind: liquidation ? "contract_liquidation" : "contract_close", refId: p.positionId });
-    if (liquidation) this.logFund(b, p.symbolId, "4", pnl);
-    else {
-      this.logFund(b, p.symbolId, "2", pnl);
-      if (!fee.isZero()) this.logFund(b, p.symbolId, "1", fee.negated());
-    }
+    this.logFund(b, p.symbolId, FundKind.realisedPnl, pnl);
+    if (!fee.isZero()) this.logFund(b, p.symbolId, FundKind.fee, fee.negated());
+    if (!clearing.isZero()) this.logFund(b, p.symbolId, FundKind.liquidationFee, clearing.negated());
+    // The record opens with the position as it stood before this close: its margin and its opening fees.
+    const record = this.closed(b, p);
     p.margin = p.margin.minus(marginShare);
     p.qty = p.qty.minus(qty);
     p.fees = p.fees.plus(fee);
     p.updateTime = sandboxClock.now();
-    const record = this.closed(b, p);
     record.rlz_close_qty = txt(D(record.rlz_close_qty).plus(qty));
     record.rlz_pnl = txt(D(record.rlz_pnl).plus(pnl));
     record.total_fee = txt(D(record.total_fee).plus(fee));
+    record.in_fund = txt(D(record.in_fund).plus(clearing));
+    record.fund_fee = txt(p.funding);
     const closedQty = D(record.rlz_close_qty);
     record.avg_close_price = txt(D(record.avg_close_price).times(closedQty.minus(qty)).plus(price.times(qty)).div(closedQty));
     record.close_time = String(sandboxClock.now());
-    if (liquidation) record.close_type = "2";
+    if (liquidation) record.close_type = CloseType.liquidation;
     if (p.qty.lte(0)) {
       b.positions = b.positions.filter((x) => x !== p);
       // Its take-profit/stop-loss orders go with it.
@@ -611,13 +625,25 @@ export class ContractEngine {
         direction: p.direction,
         position_type: p.positionType,
         max_hold_qty: txt(p.maxQty),
-        close_type: "1",
+        close_type: CloseType.user,
         create_time: String(p.createTime),
         close_time: String(sandboxClock.now()),
       };
       b.closed.unshift(r);
     }
     return r;
+  }
+
+  /** Maintenance margin of a position worth `value` at its entry: the tier's rate less its deduction. */
+  private maintenanceMargin(symbolId: string, value: Decimal): Decimal {
+    const spec = contractSpec(symbolId);
+    const tier = spec.tiers.find((t) => value.gte(t.min) && value.lt(t.max)) ?? spec.tiers[spec.tiers.length - 1];
+    return Decimal.max(D(0), value.times(tier.rate).minus(tier.maint));
+  }
+
+  /** Books a movement made outside the engine (transfers, profit shares) in an account's fund log. */
+  bookFund(userId: string, account: ContractAccountKind, originType: string, delta: string, symbolId = ""): void {
+    this.logFund(this.book(userId, account), symbolId, originType, D(delta));
   }
 
   private logFund(b: Book, symbolId: string, originType: string, delta: Decimal): void {
@@ -643,7 +669,7 @@ export class ContractEngine {
   }
 
   cancelOrder(userId: string, account: ContractAccountKind, b: Book, o: Order): void {
-    o.status = "4";
+    o.status = OrderStatus.cancelled;
     o.updateTime = sandboxClock.now();
     this.finish(userId, account, b, o);
   }
@@ -658,7 +684,7 @@ export class ContractEngine {
   /** "0" every order, "1" limit orders, "2" take-profit/stop-loss orders. */
   cancelAll(userId: string, account: ContractAccountKind, cancelType: string): void {
     const b = this.book(userId, account);
-    const pick = (o: Order) => (cancelType === "1" ? o.type === "1" : cancelType === "2" ? ["3", "4", "5", "6", "7", "21"].includes(o.type) : true);
+    const pick = (o: Order) => (cancelType === "1" ? o.type === OrderType.limit : cancelType === "2" ? STOP_ORDER_TYPES.includes(o.type) : true);
     if (!["0", "1", "2"].includes(cancelType)) throw new ContractRefusal("参数错误");
     for (const o of b.orders.filter(pick)) this.cancelOrder(userId, account, b, o);
   }
@@ -758,7 +784,7 @@ export class ContractEngine {
     const o: Order = {
       trustId: newId(),
       symbolId: p.symbolId,
-      type: "10",
+      type: OrderType.trailing,
       price: "",
       qty: q,
       restQty: q,
@@ -770,7 +796,7 @@ export class ContractEngine {
       leverage: p.leverage,
       marginType: p.marginType,
       hold: D(0),
-      status: "1",
+      status: OrderStatus.open,
       triggerPrice: f.triggerPrice === "" ? undefined : f.triggerPrice,
       triggerType: f.triggerType,
       trail: byDistance ? { distance: D(f.distance) } : { rate: D(f.rate) },
@@ -801,13 +827,13 @@ export class ContractEngine {
     const part = qty !== undefined && qty !== "";
     if (part && (amountFault(qty, 8) !== undefined || D(qty).gt(p.qty))) throw new ContractRefusal("数量错误");
     // A whole-position order replaces the one before it; a partial one stands beside it.
-    if (!part || D(qty).eq(p.qty)) for (const x of b.orders.filter((x) => x.type === "21" && x.positionId === p.positionId && x.qty.eq(p.qty))) this.cancelOrder(userId, account, b, x);
+    if (!part || D(qty).eq(p.qty)) for (const x of b.orders.filter((x) => x.type === OrderType.boundStops && x.positionId === p.positionId && x.qty.eq(p.qty))) this.cancelOrder(userId, account, b, x);
     const now = sandboxClock.now();
     const q = part ? D(qty) : p.qty;
     const o: Order = {
       trustId: newId(),
       symbolId: p.symbolId,
-      type: "21",
+      type: OrderType.boundStops,
       price: "",
       qty: q,
       restQty: q,
@@ -819,7 +845,7 @@ export class ContractEngine {
       leverage: p.leverage,
       marginType: p.marginType,
       hold: D(0),
-      status: "1",
+      status: OrderStatus.open,
       profitTrigger: tp ? { price: tp.price, type: tp.type === "1" ? "1" : "3" } : undefined,
       lossTrigger: sl ? { price: sl.price, type: sl.type === "1" ? "1" : "3" } : undefined,
       createTime: now,
@@ -876,13 +902,13 @@ export class ContractEngine {
       const s = this.symbol(o.symbolId);
       const last = this.lastPrice(o.symbolId);
       const mark = this.markPrice(o.symbolId);
-      if (o.type === "8" || o.type === "9") {
+      if (o.type === OrderType.planLimit || o.type === OrderType.planMarket) {
         const ref = o.triggerType === "3" ? last : mark;
         const hit = o.planDirection === "1" ? ref.gte(o.triggerPrice!) : ref.lte(o.triggerPrice!);
         if (!hit) continue;
         b.orders = b.orders.filter((x) => x !== o);
-        b.history.unshift({ ...o, status: "3", updateTime: sandboxClock.now() });
-        const child = { ...o, trustId: newId(), type: o.type === "8" ? "1" : "2", triggerPrice: undefined, createTime: sandboxClock.now() };
+        b.history.unshift({ ...o, status: OrderStatus.filled, updateTime: sandboxClock.now() });
+        const child = { ...o, trustId: newId(), type: o.type === OrderType.planLimit ? OrderType.limit : OrderType.market, triggerPrice: undefined, createTime: sandboxClock.now() };
         try {
           if (child.reduceOnly) {
             const pos = this.closable(b, child, o.positionId);
@@ -895,7 +921,7 @@ export class ContractEngine {
         }
         continue;
       }
-      if (o.type === "10" && o.trail) {
+      if (o.type === OrderType.trailing && o.trail) {
         const p = b.positions.find((x) => x.positionId === o.positionId);
         if (!p) continue;
         const long = p.direction === "1";
@@ -913,7 +939,7 @@ export class ContractEngine {
         this.fill(userId, account, b, o, q, this.walkPrice(s, o.direction, q.times(contractSpec(o.symbolId).contractValue)), true);
         continue;
       }
-      if (o.type === "21") {
+      if (o.type === OrderType.boundStops) {
         const p = b.positions.find((x) => x.positionId === o.positionId);
         if (!p) continue;
         const long = p.direction === "1";
@@ -926,7 +952,7 @@ export class ContractEngine {
         this.fill(userId, account, b, o, q, fillAt, true);
         continue;
       }
-      if (o.type === "1") {
+      if (o.type === OrderType.limit) {
         const crossed = o.direction === "1" ? last.lte(o.price) : last.gte(o.price);
         if (!crossed) continue;
         // A resting order fills in halves as the price trades through it.
@@ -947,7 +973,7 @@ export class ContractEngine {
       b.history.unshift({
         trustId: newId(),
         symbolId: p.symbolId,
-        type: "2",
+        type: OrderType.market,
         price: "",
         qty,
         restQty: D(0),
@@ -959,7 +985,7 @@ export class ContractEngine {
         leverage: p.leverage,
         marginType: p.marginType,
         hold: D(0),
-        status: "3",
+        status: OrderStatus.filled,
         createTime: now,
         updateTime: now,
         avgPrice: liq,
@@ -979,7 +1005,7 @@ export class ContractEngine {
       const delta = amount.lt(0) && amount.abs().gt(available) ? available.negated() : amount;
       ledger.apply([{ userId, ...slot(account), available: txt(delta) }], { kind: "contract_funding", refId: p.positionId });
       p.funding = p.funding.plus(delta);
-      this.logFund(b, p.symbolId, "3", delta);
+      this.logFund(b, p.symbolId, FundKind.funding, delta);
     }
   }
 

@@ -128,6 +128,88 @@ describe("contract engine", () => {
   });
 });
 
+describe("margin mode per pair", () => {
+  const settings = async () => ((await account()).positions as Array<Record<string, string>>).filter((p) => p.position_id === "0");
+
+  it("lists every contract's settings, cross by default, and the mode the user set", async () => {
+    const before = await settings();
+    expect(before.map((p) => p.symbol_id)).toEqual(expect.arrayContaining(["101", "102"]));
+    expect(before.every((p) => p.margin_type === "2")).toBe(true);
+    expect((await call("/api/marginType", { symbol_id: "101", margin_type: "1" })).status).toBe(200);
+    expect((await settings()).find((p) => p.symbol_id === "101")?.margin_type).toBe("1");
+  });
+
+  it("an order carrying a margin type opens in it, and cannot change the mode under a held position", async () => {
+    expect((await order({ qty: "10", margin_type: "1" })).status).toBe(200);
+    expect((await positions())[0].margin_type).toBe("1");
+    expect((await settings()).find((p) => p.symbol_id === "101")?.margin_type).toBe("1");
+    expect((await order({ qty: "10", margin_type: "2" })).message).toBe("当前合约存在持仓或委托，不支持调整保证金模式");
+    // Without one, the pair's mode stands.
+    expect((await order({ qty: "10", margin_type: "" })).status).toBe(200);
+    expect((await positions()).map((p) => [p.margin_type, p.qty])).toEqual([["1", "20"]]);
+  });
+});
+
+describe("contract engine money", () => {
+  const fundTop = (n: number) => engine.book(demo.userId, "contract").fundLog.slice(0, n).map((l) => [l.origin_type, l.delta]);
+
+  it("a resting limit order holds its margin and its taker fee, and gives both back when cancelled", async () => {
+    // 100 contracts at 29000 = 2900 notional: 145 margin at 20x plus 1.45 taker fee.
+    const r = await order({ type: "1", price: "29000", qty: "100" });
+    expect(r.status).toBe(200);
+    expect(usdt()).toEqual({ available: "1853.55", frozen: "146.45" });
+    expect((await call("/api/cancel", { trust_id: String((r.data as Record<string, unknown>).trust_id), symbol_id: "101" })).status).toBe(200);
+    expect(usdt()).toEqual({ available: "2000", frozen: "0" });
+  });
+
+  it("an order whose margin fits but whose fee does not is refused", async () => {
+    // 1330 contracts at 30000 = 39900 notional: margin 1995 fits in 2000, with the 19.95 fee it does not.
+    expect((await order({ type: "1", price: "30000", qty: "1330" })).message).toBe("可用保证金不足");
+    expect(usdt()).toEqual({ available: "2000", frozen: "0" });
+  });
+
+  it("a loss larger than the account takes the balance to zero, never below", async () => {
+    await order({ qty: "100" });
+    expect(usdt()).toEqual({ available: "1848.5", frozen: "150" });
+    // The book trades at 1000 while the mark stays, so no liquidation comes first: a 2900 loss on 1998.5.
+    engine.setPrices("101", "30000", "1000");
+    expect((await order({ qty: "100", direction: "-1", reduce_only: "1" })).status).toBe(200);
+    expect(usdt()).toEqual({ available: "0", frozen: "0" });
+    expect(fundTop(1)).toEqual([["2", "-1998.5"]]);
+  });
+
+  it("a liquidation books its realised loss and keeps the maintenance margin as the clearing fee", async () => {
+    expect((await call("/api/marginType", { symbol_id: "101", margin_type: "1" })).status).toBe(200);
+    await order({ qty: "100" });
+    const [p] = await positions();
+    engine.setPrices("101", new Decimal(p.liquidation_price).minus(1).toFixed());
+    // 3000 entry value × 0.004 maintenance rate = 12.
+    const top = fundTop(2);
+    expect(top[0]).toEqual(["4", "-12"]);
+    expect(top[1][0]).toBe("2");
+    const closed = engine.book(demo.userId, "contract").closed[0];
+    expect([closed.close_type, closed.in_fund, closed.rlz_pnl]).toEqual(["2", "12", top[1][1]]);
+    expect(usdt()).toEqual({ available: new Decimal("1998.5").plus(top[1][1]).minus(12).toFixed(), frozen: "0" });
+  });
+
+  it("a closed position's record keeps its opening margin and counts each fee once", async () => {
+    await order({ qty: "100" });
+    engine.setPrices("101", "31000", "31000");
+    engine.closeAll(demo.userId, "contract");
+    const r = engine.book(demo.userId, "contract").closed[0];
+    // Opening fee 1.5 at 30000, closing fee 1.55 at 31000; 100 profit on 0.1 BTC.
+    expect([r.init_margin, r.total_fee, r.rlz_pnl, r.in_fund, r.fund_fee, r.close_type]).toEqual(["150", "3.05", "100", "0", "0", "1"]);
+  });
+
+  it.each([
+    ["1", "250", "10003", "250"],
+    ["2", "250", "10004", "-250"],
+  ])("a transfer of type %s books its fund-log kind", async (type, amount, kind, delta) => {
+    expect((await call("/assets/transfer", { item_id: "10007", amount, type })).status).toBe(200);
+    expect(engine.book(demo.userId, "contract").fundLog[0]).toMatchObject({ origin_type: kind, delta, symbol_id: "" });
+  });
+});
+
 describe("contract engine over time", () => {
   it("a plan order triggers on the mark and then fills as a market order", async () => {
     const plan = { symbol_id: "101", qty: "10", type: "9", price: "", position_type: "1", direction: "1", reduce_only: "-1", trigger_price: "31000", trigger_type: "1", plan_direction: "1", position_id: "", loss_trigger_price: "", profit_trigger_price: "", profit_trigger_type: "", loss_trigger_type: "" };

@@ -7,6 +7,8 @@ import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger } from "../ledger/ledger";
 import { dialogSandbox } from "../routes/dialog_routes";
+import { sandboxMarketEngine } from "../market/market_engine";
+import { OrderType } from "./contract_codes";
 import { contractSpec } from "./contract_specs";
 import { isLeader } from "./lead_accounts";
 import { ContractRefusal, FUNDING_CYCLE_SECONDS, sandboxContractEngine, slot, type ContractAccountKind, type Order, type PlaceInput, type Position } from "./contract_engine";
@@ -84,7 +86,7 @@ export function orderJson(o: Order): Record<string, unknown> {
     leverage: o.leverage,
     symbol_id: o.symbolId,
     direction: o.direction,
-    trigger_status: o.type === "8" || o.type === "9" ? "1" : "0",
+    trigger_status: o.type === OrderType.planLimit || o.type === OrderType.planMarket ? "1" : "0",
     liquidated: o.liquidated ? "1" : "0",
     margin_type: o.marginType,
     position_id: o.positionId ?? "",
@@ -101,7 +103,7 @@ export function orderJson(o: Order): Record<string, unknown> {
     rlz_pnl: t(o.pnl),
     order_no: o.trustId,
     ...(o.trail ? { move_tpsl_trust: { price_distance: o.trail.distance?.toFixed() ?? "", callback_rate: o.trail.rate?.toFixed() ?? "", active_price: o.trail.extreme?.toFixed() ?? "" } } : {}),
-    ...(o.type === "21" ? { merge_mode: "position_bound", stop_profit_market: { profit: half(o.profitTrigger, "4"), stop: half(o.lossTrigger, "3") } } : {}),
+    ...(o.type === OrderType.boundStops ? { merge_mode: "position_bound", stop_profit_market: { profit: half(o.profitTrigger, OrderType.takeProfit), stop: half(o.lossTrigger, OrderType.stopLoss) } } : {}),
   };
 }
 
@@ -111,7 +113,10 @@ export function decorateContractAccount(userId: string, account: ContractAccount
   e.sweep();
   const b = e.book(userId, account);
   const positions: Array<Record<string, unknown>> = b.positions.map((p) => positionJson(userId, account, p));
-  for (const [symbolId, s] of b.symbols) {
+  // Every contract's settings, the defaults of one never touched too, so the account's mode is known per pair.
+  const ids = [...new Set([...sandboxMarketEngine().list("contract").map((m) => m.symbolId), ...b.symbols.keys()])];
+  for (const symbolId of ids) {
+    const s = b.symbols.get(symbolId) ?? e.defaultSetting(symbolId);
     positions.push({ position_id: "0", symbol_id: symbolId, leverage: s.leverage, margin_type: s.marginType, user_symbol_conf: { leverage: s.leverage, margin_type: s.marginType } });
   }
   const unrlz = b.positions.reduce((a, p) => a.plus(e.unrealised(p)), new Decimal(0));
@@ -171,8 +176,8 @@ function positionStops(u: string, a: ContractAccountKind, f: Record<string, stri
   return placed(o);
 }
 
-registerRoute("/api/order", bound((req, u, a) => (req.fields.type === "7" ? positionStops(u, a, req.fields) : placed(engine().place(u, a, placeInput(req.fields), "order")))), BOTH);
-registerRoute("/api/separateOrder", bound((req, u, a) => (req.fields.type === "7" ? positionStops(u, a, req.fields) : placed(engine().place(u, a, placeInput(req.fields), "separate")))), BOTH);
+registerRoute("/api/order", bound((req, u, a) => (req.fields.type === OrderType.positionStops ? positionStops(u, a, req.fields) : placed(engine().place(u, a, placeInput(req.fields), "order")))), BOTH);
+registerRoute("/api/separateOrder", bound((req, u, a) => (req.fields.type === OrderType.positionStops ? positionStops(u, a, req.fields) : placed(engine().place(u, a, placeInput(req.fields), "separate")))), BOTH);
 registerRoute("/api/stopOrder", bound((req, u, a) => placed(engine().place(u, a, placeInput(req.fields), "stop"))), BOTH);
 registerRoute("/api/planOrder", bound((req, u, a) => placed(engine().place(u, a, placeInput(req.fields), "plan"))), BOTH);
 registerRoute(

@@ -56,6 +56,11 @@ describe("contract records", () => {
     expect([hist.trust_id, hist.status]).toEqual([fOpen.trust_id, "3"]);
     // One order's own fills only.
     expect((await rows("/api/getTradeHistory", { trust_id: fOpen.trust_id })).map((r) => r.th_id)).toEqual([fOpen.th_id]);
+    // A fill speaks the server's keys: "pnl", "is_maker" "-1" for a taker, its position's type and times.
+    expect([fOpen.is_maker, fOpen.pnl, fOpen.position_type, fOpen.update_time]).toEqual(["-1", "0", "1", fOpen.create_time]);
+    expect("rlz_pnl" in fOpen || "liquidity" in fOpen).toBe(false);
+    // Every fill of the position, none of another's.
+    expect((await rows("/api/getTradeHistory", { position_id: fOpen.position_id })).map((r) => r.th_id)).toEqual([fOpen.th_id]);
     const [closed] = await rows("/api/getClosePositions");
     expect(closed.rlz_close_qty).toBe("100");
     expect((await rows("/assets/fundLog", { origin_type: "1" }))[0].delta).toBe("-1.5");

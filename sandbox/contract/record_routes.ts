@@ -6,12 +6,29 @@ import { registerControl } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { DEMO, findAccount } from "../accounts/accounts";
 import { bound, orderJson, type Handler } from "./contract_routes";
+import { FundKind } from "./contract_codes";
 import { sandboxContractEngine, type ContractAccountKind } from "./contract_engine";
 
 const BOTH = ["contract", "simContract"] as const;
 const PAGE = 50;
 const SEEDED = 55;
 type Row = Record<string, unknown>;
+
+/** The seeded fund log's kinds and amounts, every kind the account can see once. */
+const SEEDED_FUND: ReadonlyArray<readonly [string, string]> = [
+  [FundKind.fee, "-0.15"],
+  [FundKind.realisedPnl, "2.5"],
+  [FundKind.funding, "-0.0125"],
+  [FundKind.transferIn, "500"],
+  [FundKind.realisedPnl, "-1.25"],
+  [FundKind.liquidationFee, "-3.2"],
+  [FundKind.transferOut, "-100"],
+  [FundKind.bonusIssued, "10"],
+  [FundKind.bonusRevoked, "-10"],
+  [FundKind.copyProfitShare, "-0.8"],
+  [FundKind.firstAutoClaim, "5"],
+  [FundKind.assetClaim, "2"],
+];
 
 /** Paths answering "网络连接失败"-style errors until cleared (test control). */
 const failing = new Set<string>();
@@ -78,19 +95,21 @@ function seeded(kind: "orders" | "closed" | "fills" | "fund", userId: string, ac
         price,
         qty: "10",
         fee: i % 5 === 0 ? "-0.06" : "0.15",
-        rlz_pnl: i % 4 < 2 ? "0" : "1.2",
-        liquidity: i % 5 === 0 ? "maker" : "taker",
+        pnl: i % 4 < 2 ? "0" : "1.2",
+        is_maker: i % 5 === 0 ? "1" : "-1",
+        position_type: "1",
         position_id: seedId(2, i),
         create_time: String(t * 1000),
+        update_time: String(t * 1000),
       });
     } else {
       rows.push({
         aj_id: seedId(4, i),
         symbol_id,
         settle_item_id: "10007",
-        origin_type: ["1", "2", "3", "1", "2"][i % 5],
+        origin_type: SEEDED_FUND[i % SEEDED_FUND.length][0],
         qty: "0",
-        delta: ["-0.15", "2.5", "-0.0125", "-0.15", "-1.25"][i % 5],
+        delta: SEEDED_FUND[i % SEEDED_FUND.length][1],
         create_time: String(t),
         update_time: String(t),
       });
@@ -208,6 +227,8 @@ const fills: Handler = (req, u, a) => {
   const b = engine().book(u, a);
   let rows: Row[] = [...b.fills, ...seeded("fills", u, a)];
   if (f.trust_id) rows = rows.filter((r) => r.trust_id === f.trust_id);
+  // Every fill of one position (an order's detail lists its position's fills).
+  if (f.position_id) rows = rows.filter((r) => r.position_id === f.position_id);
   // "action_type": 1 open long, 2 open short, 3 close long, 4 close short.
   const at = f.action_type ?? "";
   if (at) {

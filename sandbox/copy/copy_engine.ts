@@ -8,6 +8,7 @@ import { amountFault, BALANCE_PLACES } from "../ledger/amount_grammar";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger, LedgerError, type LedgerLeg } from "../ledger/ledger";
 import { ContractRefusal, sandboxContractEngine, slot, type ContractAccountKind, type ContractFillEvent, type Position } from "../contract/contract_engine";
+import { FundKind } from "../contract/contract_codes";
 import { contractSpec } from "../contract/contract_specs";
 
 const D = (t: string | number | Decimal) => new Decimal(t);
@@ -464,6 +465,7 @@ export class CopyEngine {
         { userId: t.userId, account: "spot", coin: "USDT", available: txt(share) },
       ];
       ledger.apply(legs, { kind: "copy_share", refId: e.position.positionId, detail: { trader_id: traderId, follower_id: e.userId } });
+      sandboxContractEngine().bookFund(e.userId, e.account, FundKind.copyProfitShare, "-" + txt(share), e.position.symbolId);
       this.rebates.unshift({ traderId, followerId: e.userId, amount: share, time: sandboxClock.now(), symbolId: e.position.symbolId, positionId: e.position.positionId, direction: e.position.direction, leverage: e.position.leverage });
       r.shares = r.shares.plus(share);
     }

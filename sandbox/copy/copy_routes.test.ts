@@ -25,7 +25,7 @@ const copy = (token: string, f: Record<string, string>) =>
 
 /** What the market side paid in (results) less what it took (fees), over the books involved. */
 function marketFlow(books: Array<[string, Parameters<ReturnType<typeof sandboxContractEngine>["book"]>[1]]>): Decimal {
-  return books.reduce((s, [u, a]) => s.plus(sandboxContractEngine().book(u, a).fills.reduce((x, f) => x.plus(f.rlz_pnl).minus(f.fee), new Decimal(0))), new Decimal(0));
+  return books.reduce((s, [u, a]) => s.plus(sandboxContractEngine().book(u, a).fills.reduce((x, f) => x.plus(f.pnl).minus(f.fee), new Decimal(0))), new Decimal(0));
 }
 
 const lead = async (body: Record<string, unknown>) => leadTrade(body);

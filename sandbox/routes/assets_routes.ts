@@ -13,6 +13,8 @@ import { sandboxMarketEngine } from "../market/market_engine";
 import { sandboxSpotEngine } from "../spot/spot_engine";
 import { dialogSandbox } from "./dialog_routes";
 import { decorateContractAccount } from "../contract/contract_routes";
+import { FundKind } from "../contract/contract_codes";
+import { sandboxContractEngine } from "../contract/contract_engine";
 import { isLeader, markLeader } from "../contract/lead_accounts";
 import { earnAssetsPart } from "../earn/earn_routes";
 import { CopyRefusal, sandboxCopyEngine } from "../copy/copy_engine";
@@ -296,6 +298,8 @@ function move(req: SandboxRequest, a: Account, other: LedgerAccount, coin = "USD
     if (e instanceof LedgerError) return fail("可用余额不足");
     throw e;
   }
+  // The contract account's fund log lists its transfers.
+  if (other === "contract") sandboxContractEngine().bookFund(a.userId, "contract", type === "1" ? FundKind.transferIn : FundKind.transferOut, type === "1" ? amount : "-" + amount);
   return ok(null, "划转成功");
 }
 

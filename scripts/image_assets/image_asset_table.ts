@@ -7,6 +7,7 @@ import { common2828Images } from "./common_2828_images";
 import { commonImages } from "./common_images";
 import { controlImages } from "./control_images";
 import { featureImages } from "./feature_images";
+import { fundFlowImages } from "./fund_flow_images";
 import { motionFiles } from "./motion_animations";
 import { rootImages } from "./root_images";
 import { screenImages } from "./screen_images";
@@ -24,7 +25,7 @@ function merge(groups: Record<string, string>[]): ReadonlyMap<string, string> {
   return all;
 }
 
-export const imageAssetTable = merge([rootImages, commonImages, common2828Images, appIconImages, featureImages, controlImages, assetsImages, spotImages, screenImages]);
+export const imageAssetTable = merge([rootImages, commonImages, common2828Images, appIconImages, featureImages, controlImages, assetsImages, spotImages, screenImages, fundFlowImages]);
 
 /**
  * Files under public/ for every drawing. `SvgImage` (and the chart watermark) load the stored name

@@ -6,6 +6,12 @@ import { TradeType } from "../home/trade_type";
 
 export { TradeType };
 
+/**
+ * Hands a change's "symbolId" and "isBuy" to a business's page model. Each page module installs its
+ * own when it loads; a page made later reads `ExchangeNewBloc.params` itself.
+ */
+export const tradePageAppliers: Partial<Record<TradeType, (params: Record<string, unknown>) => void>> = {};
+
 /** The trade tab host's view model: which business it shows and what it was asked to open. */
 export class ExchangeNewBloc extends ChangeNotifier {
   tradeType: TradeType = Api.isshenhe ? TradeType.coin : TradeType.contract;
@@ -17,6 +23,7 @@ export class ExchangeNewBloc extends ChangeNotifier {
     await putStringToLocalStorage("exchangeTab", String(type));
     this.tradeType = type;
     this.params = params;
+    if (params) tradePageAppliers[type]?.(params);
     // A page slid over the tabs belongs to the business being left.
     void this.drawerController.closeDrawer();
     this.notifyListeners();

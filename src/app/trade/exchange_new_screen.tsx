@@ -62,7 +62,8 @@ export function ExchangeNewScreen() {
     tradeHost.changeTradeType = (t, params) => {
       setType(t);
       // The host model follows, so the picker marks what is shown.
-      if (mainExchangeBloc().tradeType !== t) void mainExchangeBloc().changeTradeType(t, params);
+      // A request with a symbol reaches the page model even when the tab already shows the business.
+      if (mainExchangeBloc().tradeType !== t || (params && t !== TradeType.coin && t !== TradeType.alpha)) void mainExchangeBloc().changeTradeType(t, params);
       if (t === TradeType.coin) void hostBloc().then((b) => applyCoinData(b, params));
       if (t === TradeType.alpha)
         void alphaHostBloc().then((b) => {

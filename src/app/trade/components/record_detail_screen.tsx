@@ -13,13 +13,20 @@ import { copyAndShowToast } from "../../utils/toast_utils";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { Divider, GREEN, LabelOverValue, LabelValueRow, RED, TagView } from "../../ucenter/assets/assets_kit";
 import { CoinDealDetailEntity } from "../spot/record/coin_deal_detail_entity";
-import { RecordDetailEntity, RecordExecutionEntity } from "./record_detail_entity";
+import { contractBaseCoin, RecordDetailEntity, RecordExecutionEntity } from "./record_detail_entity";
+import { DoubleContractDealDetailEntity } from "../contract_double/entity/contract_record_entities";
 import { TradeFeeWidget } from "./trade_fee_widget";
+
+/** The contract account an order belongs to. */
+export type RecordAccount = "normal" | "trader" | "sim";
 
 /** Loads the fills of the order shown. */
 export class RecordDetailScreenBloc extends ViewBloc {
   executions: RecordExecutionEntity[] = [];
-  constructor(readonly entity: RecordDetailEntity) {
+  constructor(
+    readonly entity: RecordDetailEntity,
+    readonly exchangeType?: RecordAccount,
+  ) {
     super();
     void this.fetchDetailData();
   }
@@ -35,49 +42,140 @@ export class RecordDetailScreenBloc extends ViewBloc {
       } catch (e) {
         debugPrint(`获取现货成交明细失败: ${e instanceof Error ? e.message : String(e)}`);
       }
+    } else if (!this.entity.isSpot && this.entity.positionId !== undefined && this.entity.positionId !== "" && this.entity.positionId !== "0") {
+      try {
+        this.executions = await this.contractFills(this.entity.positionId);
+      } catch (e) {
+        debugPrint(`获取合约历史委托失败: ${e instanceof Error ? e.message : String(e)}`);
+      }
     }
     this.notifyListeners();
     return this.executions;
+  }
+
+  /** Every fill of the order's position, on the order's own account. */
+  private async contractFills(positionId: string): Promise<RecordExecutionEntity[]> {
+    const args = { params: { position_id: positionId } };
+    let r;
+    if (this.exchangeType === "trader") r = await RequestServices.followdcontractTradeDetailHistory(args);
+    else if (this.exchangeType === "normal" || this.exchangeType === "sim") r = await RequestServices.dcontractTradeDetailHistory({ ...args, isSim: this.exchangeType === "sim" });
+    else throw new Error("Unsupported exchange type");
+    const data = r.jsonData;
+    if (data === null || data === undefined) throw new Error("error:response is null");
+    if (!Array.isArray(data)) throw new Error("error:data is not a list");
+    const out: RecordExecutionEntity[] = [];
+    for (const v of data) {
+      if (!isPlainObject(v)) continue;
+      let fill: DoubleContractDealDetailEntity;
+      try {
+        fill = DoubleContractDealDetailEntity.fromJson(v);
+      } catch (e) {
+        debugPrint(`解析合约历史委托项失败: ${e instanceof Error ? e.message : String(e)}`);
+        continue;
+      }
+      if (fill.qty === null) continue;
+      const x = new RecordExecutionEntity();
+      x.time = fill.create_time ?? undefined;
+      // Contracts as coins, the unit the row names.
+      x.num = fill.dealInterest ?? undefined;
+      x.price = fill.price ?? undefined;
+      x.fee = fill.fee ?? undefined;
+      x.baseCoin = contractBaseCoin(fill.symbol_id);
+      out.push(x);
+    }
+    return out;
   }
 }
 
 const orNone = (v: string | undefined) => (v === undefined ? "--" : StringCommon.amountFormat(v));
 
-/** The time-split layout ("10"): slices, count, total, fills, then fee and times. */
-function timeRows(e: RecordDetailEntity): Array<[string, string] | "divider"> {
-  const usd = (v: string | undefined) => (v === undefined ? "--" : `${v} USDT`);
-  return [
-    [i18n("单笔委托数量"), e.singleNum === undefined ? "--" : `${e.singleNum} ${e.baseCoin ?? ""}`],
-    [i18n("触发价格"), usd(e.triggerPrice)],
-    [i18n("挂单笔数"), e.orderCount ?? "--"],
-    [i18n("总委托数量"), e.totalNum === undefined ? "--" : `${e.totalNum} ${e.baseCoin ?? ""}`],
-    [i18n("已成交数量"), e.dealNum === undefined ? "--" : `${e.dealNum} ${e.baseCoin ?? ""}`],
-    [i18n("成交均价"), usd(e.dealAvePrice)],
-    [i18n("只减仓"), i18n(e.isReduceOnly ? markText("是") : markText("否"))],
-    "divider",
-    [i18n("手续费"), usd(e.fee)],
+type Rows = Array<[string, string] | "divider">;
+const usd = (v: string | undefined) => `${orNone(v)} USDT`;
+const yesNo = (b: boolean) => i18n(b ? markText("是") : markText("否"));
+
+/** The take-profit/stop-loss attached to a plan or trailing order, after the order number. */
+function attachedStops(e: RecordDetailEntity, plan: boolean): Rows {
+  if (e.takeProfitTriggerPrice === undefined && e.stopLossTriggerPrice === undefined) return [];
+  const out: Rows = ["divider"];
+  if (e.takeProfitTriggerPrice !== undefined) out.push([i18n(plan ? "止盈触发价1" : "止盈触发价格"), usd(e.takeProfitTriggerPrice)], [i18n("止盈委托价"), plan ? i18n("市价") : usd(e.takeProfitPrice)]);
+  if (e.stopLossTriggerPrice !== undefined) out.push([i18n(plan ? "止损触发价1" : "止损触发价"), usd(e.stopLossTriggerPrice)], [i18n("止损委托价"), plan ? i18n("市价") : usd(e.stopLossPrice)]);
+  return out;
+}
+
+/** The rows before the order number and those after it, by the order's layout. */
+export function recordDetailRows(e: RecordDetailEntity): { head: Rows; tail: Rows } {
+  const quantity: [string, string] = [i18n(e.spotType === "2" && e.spotSide === "buy" ? markText("交易额") : markText("委托数量")), e.formattedSpotNum ?? "--"];
+  const price = e.spotType === "2" || e.orderType === "2" ? i18n("市价") : usd(e.price);
+  const dealNum: [string, string] = [i18n("已成交数量"), `${orNone(e.dealNum)} ${e.baseCoin ?? ""}`];
+  const dealAve: [string, string] = [i18n("成交均价"), usd(e.dealAvePrice)];
+  const fee: [string, string] = [i18n("手续费"), e.isSpot ? `${orNone(e.fee)} ${e.spotSide === "buy" ? (e.baseCoin ?? "") : e.quoteCoin}` : usd(e.fee)];
+  const times: Rows = [
     [i18n("下单时间"), e.createTime ?? "--"],
     [i18n("更新时间"), e.updateTime ?? "--"],
   ];
-}
-
-function rows(e: RecordDetailEntity): Array<[string, string] | "divider"> {
-  if (!e.isSpot && e.orderType === "10") return timeRows(e);
-  const price = e.spotType === "2" ? i18n("市价") : `${orNone(e.price)} USDT`;
-  const fee = `${orNone(e.fee)} ${e.spotSide === "buy" ? (e.baseCoin ?? "") : e.quoteCoin}`;
-  return [
-    [i18n(e.spotType === "2" && e.spotSide === "buy" ? markText("交易额") : markText("委托数量")), e.formattedSpotNum ?? "--"],
-    [i18n("委托价格"), price],
-    [i18n("委托金额"), `${orNone(e.amount)} ${e.settleName ?? ""}`],
-    [i18n("已成交数量"), `${orNone(e.dealNum)} ${e.baseCoin ?? ""}`],
-    [i18n("成交均价"), `${orNone(e.dealAvePrice)} USDT`],
-    [i18n("触发条件"), e.reason ? i18n(e.reason) : ""],
-    "divider",
-    [i18n("手续费"), fee],
-    [i18n("成交额"), `${orNone(e.dealAmount)} USDT`],
-    [i18n("下单时间"), e.createTime ?? ""],
-    [i18n("更新时间"), e.updateTime ?? ""],
-  ];
+  if (!e.isSpot && e.orderType === "10") {
+    return {
+      head: [
+        [i18n("单笔委托数量"), e.singleNum === undefined ? "--" : `${e.singleNum} ${e.baseCoin ?? ""}`],
+        [i18n("触发价格"), usd(e.triggerPrice)],
+        [i18n("挂单笔数"), e.orderCount ?? "--"],
+        [i18n("总委托数量"), e.totalNum === undefined ? "--" : `${e.totalNum} ${e.baseCoin ?? ""}`],
+        dealNum,
+        dealAve,
+        [i18n("只减仓"), yesNo(e.isReduceOnly)],
+        "divider",
+        fee,
+        ...times,
+      ],
+      tail: attachedStops(e, false),
+    };
+  }
+  if (!e.isSpot && (e.orderType === "8" || e.orderType === "9")) {
+    return {
+      head: [quantity, [i18n("委托价格"), price], [i18n("触发价格"), usd(e.triggerPrice)], dealNum, dealAve, [i18n("只减仓"), yesNo(e.isReduceOnly)], "divider", fee, ...times],
+      tail: attachedStops(e, true),
+    };
+  }
+  if (!e.isSpot && e.orderType === "21") {
+    return {
+      head: [
+        quantity,
+        [i18n("止盈触发价"), usd(e.takeProfitTriggerPrice)],
+        [i18n("止盈委托价"), usd(e.takeProfitPrice)],
+        [i18n("止损触发价"), usd(e.stopLossTriggerPrice)],
+        [i18n("止损委托价"), usd(e.stopLossPrice)],
+        [i18n("实际触发方向"), "--"],
+        dealNum,
+        dealAve,
+        [i18n("只减仓"), yesNo(e.isReduceOnly)],
+        "divider",
+        fee,
+        [i18n("成交额"), usd(e.dealAmount)],
+        ...times,
+      ],
+      tail: [],
+    };
+  }
+  const closed: Rows = e.isClosedPosition
+    ? [[i18n("平仓收益"), usd(e.realizedPnl)], ...(e.realizedPnlRate !== undefined ? ([[i18n("平仓收益率"), `${e.realizedPnlRate}%`]] as Rows) : [])]
+    : [];
+  return {
+    head: [
+      quantity,
+      [i18n("委托价格"), price],
+      [i18n("委托金额"), `${orNone(e.amount)} ${e.settleName ?? ""}`],
+      dealNum,
+      dealAve,
+      ...(e.isReduceOnly ? ([[i18n("只减仓"), i18n("是")]] as Rows) : []),
+      [i18n("触发条件"), e.reason ? i18n(e.reason) : "--"],
+      "divider",
+      ...closed,
+      fee,
+      [i18n("成交额"), usd(e.dealAmount)],
+      ...times,
+    ],
+    tail: [],
+  };
 }
 
 function fillTime(t: string | undefined): string {
@@ -88,9 +186,10 @@ function fillTime(t: string | undefined): string {
 }
 
 /** The generic order detail page "委托详情". */
-export function RecordDetailScreen({ entity, showActions, onCancel }: { entity: RecordDetailEntity; showActions: boolean; onCancel?: () => Promise<void> }) {
+export function RecordDetailScreen({ entity, exchangeType, showActions, onCancel }: { entity: RecordDetailEntity; exchangeType?: RecordAccount; showActions: boolean; onCancel?: () => Promise<void> }) {
   const ref = useRef<RecordDetailScreenBloc | null>(null);
-  ref.current ??= new RecordDetailScreenBloc(entity);
+  ref.current ??= new RecordDetailScreenBloc(entity, exchangeType);
+  const layout = recordDetailRows(entity);
   const bloc = ref.current;
   useEffect(() => () => bloc.dispose(), [bloc]);
   useNotifier(bloc);
@@ -115,7 +214,7 @@ export function RecordDetailScreen({ entity, showActions, onCancel }: { entity: 
           </div>
         ) : null}
         <div style={{ display: "flex", flexDirection: "column", gap: 16, padding: "18px 0" }}>
-          {rows(entity).map((r, i) => (r === "divider" ? <Divider key={i} /> : <LabelValueRow key={i} label={r[0]} value={r[1]} />))}
+          {layout.head.map((r, i) => (r === "divider" ? <Divider key={i} /> : <LabelValueRow key={i} label={r[0]} value={<span data-testid={`record-detail-row-${r[0]}`}>{r[1]}</span>} />))}
           <LabelValueRow
             label={i18n("订单编号")}
             value={
@@ -124,6 +223,7 @@ export function RecordDetailScreen({ entity, showActions, onCancel }: { entity: 
               </span>
             }
           />
+          {layout.tail.map((r, i) => (r === "divider" ? <Divider key={`t${i}`} /> : <LabelValueRow key={`t${i}`} label={r[0]} value={<span data-testid={`record-detail-row-${r[0]}`}>{r[1]}</span>} />))}
         </div>
         {/* A time-split strategy lists no fills here. */}
         {!entity.isSpot && entity.orderType === "10" ? null : (
@@ -161,8 +261,8 @@ export function RecordDetailScreen({ entity, showActions, onCancel }: { entity: 
 }
 
 /** Pushes the detail page on the root navigator. */
-export function openRecordDetail(entity: RecordDetailEntity, showActions: boolean, onCancel?: () => Promise<void>): Promise<unknown> {
+export function openRecordDetail(entity: RecordDetailEntity, showActions: boolean, onCancel?: () => Promise<void>, exchangeType?: RecordAccount): Promise<unknown> {
   const nav = rootNavigatorKey.currentState;
   if (!nav) return Promise.resolve(undefined);
-  return nav.push({ name: "/record-detail", build: () => <RecordDetailScreen entity={entity} showActions={showActions} onCancel={onCancel} /> });
+  return nav.push({ name: "/record-detail", build: () => <RecordDetailScreen entity={entity} exchangeType={exchangeType} showActions={showActions} onCancel={onCancel} /> });
 }

@@ -416,8 +416,9 @@ export abstract class BaseContractExchangeBloc extends ViewBloc {
     return S.multiplyStr(S.removeTrailingZero(S.multiplyStr(net, this.env.config(symbolId)?.contractValue)), this.markPrice || "0");
   }
 
+  /** The symbol's margin mode: its last entry, the settings entry ("position_id" "0") included. */
   isISolated(): boolean {
-    const all = this.orderBloc.positions;
+    const all = this.orderBloc.allPositions;
     if (all.length === 0) return true;
     const own = all.filter((p) => p.symbol_id === this.symbolId);
     if (own.length === 0) return true;
@@ -671,4 +672,12 @@ export function fixedText(text: string, n: number): string {
   if (n === 0) return t;
   const [i, f = ""] = t.split(".");
   return `${i}.${f.padEnd(n, "0")}`;
+}
+
+/** A trade-tab switch's symbol and side ("symbolId", "isBuy"); what it leaves out stays. The simulated page takes the symbol only. */
+export function applyContractTradeParams(b: Pick<BaseContractExchangeBloc, "symbolId" | "isBuy" | "changeSymbolId">, params: Record<string, unknown>, withSide: boolean): void {
+  const id = params.symbolId;
+  const symbolId = id === undefined || id === null || String(id) === "" ? b.symbolId : String(id);
+  if (withSide) b.changeSymbolId(symbolId, { isBuy: typeof params.isBuy === "boolean" ? params.isBuy : b.isBuy });
+  else b.changeSymbolId(symbolId);
 }

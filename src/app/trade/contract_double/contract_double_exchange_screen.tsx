@@ -17,7 +17,8 @@ import type { MarketBaseEntity } from "../../quotes/market_base_entity";
 import { LoginBloc } from "../../ucenter/login/login_bloc";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
-import { ContractTradeType, FALLBACK_SYMBOL } from "./base_contract_exchange_bloc";
+import { applyContractTradeParams, ContractTradeType, FALLBACK_SYMBOL } from "./base_contract_exchange_bloc";
+import { mainExchangeBloc, tradePageAppliers, TradeType } from "../exchange_new_bloc";
 import { CoinContractDepthWidget } from "./coin_contract_depth_widget";
 import { changeText, countdownText } from "./contract_page_rules";
 import { contractLinks } from "./contract_guide_links";
@@ -45,9 +46,15 @@ export function contractPageBloc(type: ContractTradeType.normal | ContractTradeT
     const stored = (type === ContractTradeType.sim ? simSymbol : k.contractSymbol) ?? FALLBACK_SYMBOL;
     b = type === ContractTradeType.sim ? new SimContractDoubleExchangeScreenBloc(stored) : new ContractDoubleExchangeScreenBloc(stored);
     models.set(type, b);
+    // The tab was switched here with a symbol before this page existed.
+    const host = mainExchangeBloc();
+    if (host.params && host.tradeType === (type === ContractTradeType.sim ? TradeType.sim : TradeType.contract)) applyContractTradeParams(b, host.params, type !== ContractTradeType.sim);
   }
   return b;
 }
+
+tradePageAppliers[TradeType.contract] = (p) => applyContractTradeParams(contractPageBloc(ContractTradeType.normal), p, true);
+tradePageAppliers[TradeType.sim] = (p) => applyContractTradeParams(contractPageBloc(ContractTradeType.sim), p, false);
 
 // The simulated page starts on its own stored symbol, read once at load.
 let simSymbol: string | undefined;

@@ -336,6 +336,41 @@ describe("merged refresh", () => {
   });
 });
 
+describe("margin mode", () => {
+  const entry = (o: Record<string, string>) => ({ symbol_id: "1", leverage: "10", ...o });
+  it.each([
+    ["no entries at all", [], true],
+    ["the pair's settings say cross", [entry({ position_id: "0", margin_type: "2" })], false],
+    ["the pair's settings say isolated", [entry({ position_id: "0", margin_type: "1" })], true],
+    ["another pair only", [entry({ position_id: "0", symbol_id: "2", margin_type: "2" })], true],
+    ["a cross position, then its settings", [entry({ position_id: "7", margin_type: "2", qty: "1", direction: "1" }), entry({ position_id: "0", margin_type: "2" })], false],
+  ])("reads the account's mode after a refresh: %s", async (_n, positions, isolated) => {
+    replies.dcontractAccount = () => ({ positions, assets: [{ item_id: "10007", available_balance: "100", cross_available_balance: "100" }] });
+    const b = await make();
+    await b.uContractMerge(false);
+    expect(b.isISolated()).toBe(isolated);
+    b.dispose();
+  });
+
+  it.each([
+    ["1", "1"],
+    ["2", "2"],
+  ])("a market order on a pair in mode %s carries margin_type %s", async (mode, sent) => {
+    replies.dcontractAccount = () => ({ positions: [entry({ position_id: "0", margin_type: mode })], assets: [{ item_id: "10007", available_balance: "100", cross_available_balance: "100" }] });
+    const b = await make();
+    await b.uContractMerge(false);
+    calls = [];
+    b.leverage = "10";
+    b.availableBalance = "100";
+    pick(b, OrderMode.market);
+    b.amountController.text = "1";
+    await b.submitOpenOrderReal(true, "1");
+    const open = orderCalls().find((c) => c.name === "dcontractOpenPosition");
+    expect(open?.params.marginType).toBe(sent);
+    b.dispose();
+  });
+});
+
 describe("timers and logs", () => {
   it("each page owns its refresh task: disposing an older page of the kind keeps the newer one's", async () => {
     const { pollingManager } = await import("../../data/polling/polling_manager");

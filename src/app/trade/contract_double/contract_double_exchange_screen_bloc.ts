@@ -324,6 +324,8 @@ export class ContractDoubleExchangeScreenBloc extends BaseContractExchangeBloc {
             positionType: mode === TradePlaceMode.single ? "0" : isLong ? "1" : "-1",
             lossTriggerPrice: "",
             profitTriggerPrice: "",
+            // The mode the chip shows, so the position opens in it.
+            marginType: this.isISolated() ? "1" : "2",
             errorFun: this.refusal(isLong),
           });
         }

@@ -14,6 +14,8 @@ import {
   positionPnlText,
   positionRateText,
   removableMargin,
+  closeExpectedPnl,
+  snapClosePrice,
 } from "./contract_page_rules";
 
 const tier = (o: Record<string, string>) => DoubleContractMaintMarginLevel.fromJson(o);
@@ -105,5 +107,28 @@ describe("header", () => {
   it("counts down in hours, minutes and seconds", () => {
     expect(countdownText(3725)).toBe("1:02:05");
     expect(countdownText(-3)).toBe("0:00:00");
+  });
+});
+
+describe("close-position sheet", () => {
+  it.each([
+    ["100.07", "0.05", "2", "100.05"],
+    ["100.05", "0.05", "2", "100.05"],
+    ["100.1", "0.05", "2", "100.1"],
+    ["7", "0.5", "1", "7"],
+    ["7.3", "0.5", "1", "7.0"],
+    ["", "0.05", "2", ""],
+    ["100.07", undefined, "2", "100.07"],
+  ])("price %s on step %s (precision %s) → %s", (p, step, pp, want) => expect(snapClosePrice(p, step, pp)).toBe(want));
+
+  it.each([
+    [true, "110", "100", "0.5", "1", "+5.00 USDT", 1],
+    [true, "110", "100", "0.5", "-1", "-5.00 USDT", -1],
+    [true, "98.766", "100", "1", "1", "-1.24 USDT", -1],
+    [true, "100", "100", "1", "1", "0.00 USDT", 0],
+    [false, "110", "100", "0.5", "1", "--", 0],
+    [true, "", "100", "0.5", "1", "--", 0],
+  ])("limit %s at %s from %s, %s coins, side %s → %s", (limit, price, hold, qty, dir, text, sign) => {
+    expect(closeExpectedPnl(limit, price, hold, qty, dir)).toEqual({ text, sign });
   });
 });

@@ -130,3 +130,36 @@ export function closeAmount(typed: string, closable: string): string {
 }
 
 export const RATIO_COLOURS = { GREEN, RED, ORANGE };
+
+/** A close price off the step goes down to it, with exactly the price's decimals; one on the step stays as typed. */
+export function snapClosePrice(price: string, step: string | undefined, precision: string | undefined): string {
+  if (price === "" || !step || !(new Decimal(step).gt(0))) return price;
+  let p: Decimal;
+  try {
+    p = new Decimal(price);
+  } catch {
+    return price;
+  }
+  const s = new Decimal(step);
+  if (p.mod(s).isZero()) return price;
+  const n = precision !== undefined && /^\d+$/.test(precision) ? Number(precision) : 2;
+  return p.div(s).floor().times(s).toFixed(n);
+}
+
+/**
+ * "预计盈亏" of a limit close: (price − entry) × quantity × side, at two decimals (a loss rounded
+ * away from zero), "+" on a gain; "--" at market or without a price.
+ */
+export function closeExpectedPnl(limit: boolean, price: string, holdPrice: string | null | undefined, quantity: string, direction: string | null | undefined): { text: string; sign: number } {
+  const d = (t: string | null | undefined) => {
+    try {
+      return new Decimal(t && t.trim() !== "" ? t : "0");
+    } catch {
+      return new Decimal(0);
+    }
+  };
+  if (!limit || price === "") return { text: "--", sign: 0 };
+  const v = d(price).minus(d(holdPrice)).times(d(quantity)).times(direction === "1" ? 1 : -1);
+  const at2 = v.gte(0) ? v.toDecimalPlaces(2, Decimal.ROUND_DOWN) : v.toDecimalPlaces(2, Decimal.ROUND_UP);
+  return { text: `${at2.gt(0) ? "+" : ""}${at2.toFixed(2)} USDT`, sign: at2.isZero() ? 0 : at2.gt(0) ? 1 : -1 };
+}

@@ -1,12 +1,12 @@
 // Sheets of the contract page's chips and position cards: leverage, margin mode, position margin,
 // closing a position and its take-profit/stop-loss. Each sends to the server of its own account.
-import { useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
 import { Global } from "../../data/local/global";
 import { eventBus } from "../../data/local/event_bus";
-import { NeedIceOrder, WantRefreshDoubleContractPositionMode } from "../../data/local/events";
+import { NeedIceOrder, WantRefreshContractDoublePosition, WantRefreshDoubleContractPositionMode } from "../../data/local/events";
 import { LocalStorageKey, TradePlaceMode } from "../../data/local/local_storage_key";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
@@ -17,8 +17,12 @@ import { showFullScreenLoading } from "../../utils/full_screen_loading";
 import { StringCommon as S } from "../../utils/string_common";
 import { errorText, showErrorToast } from "../../utils/toast_utils";
 import { contractLookup } from "./contract_calculation";
+import { LeverageRepeater, leverageStep } from "./leverage_repeat";
+import { marginSheetFigures } from "./position_margin_rules";
+import { haptics } from "../../../platform/haptics/browser_haptics";
 import {
   closeAmount,
+  closeExpectedPnl,
   leverageLiquidates,
   leverageMargin,
   leverageMarks,
@@ -26,6 +30,7 @@ import {
   leverageRangeError,
   maxPositionAt,
   removableMargin,
+  snapClosePrice,
 } from "./contract_page_rules";
 import type { AssetsDoubleContractEntity } from "../../ucenter/assets/assets_double_contract_entity";
 import type { DoubleContractOrderEntity } from "./entity/double_contract_order_entity";
@@ -66,6 +71,8 @@ export function marginAvailable(account: AssetsDoubleContractEntity | undefined 
 
 const simOf = (k: ExchangeKind) => (k === ExchangeKind.sim ? { isSim: true } : {});
 const placeModeOf = (k: ExchangeKind) => (k === ExchangeKind.sim ? LocalStorageKey.sharedInstance.tradeSimPlaceMode : LocalStorageKey.sharedInstance.tradePlaceMode);
+/** The stored position mode of the account a close goes to, the lead trader's own included. */
+const closeModeOf = (k: ExchangeKind) => (k === ExchangeKind.trader ? LocalStorageKey.sharedInstance.tradeTraderPlaceMode : placeModeOf(k));
 
 const row = (label: ReactNode, value: ReactNode, testId?: string) => (
   <div style={{ display: "flex", justifyContent: "space-between", fontSize: 13, margin: "10px 0" }}>
@@ -142,9 +149,31 @@ function LeverageSheet(a: LeverageArgs) {
     );
     if (ok) close(value);
   };
-  const step = (d: number) => set(Math.max(1, Math.min(M, value + d)));
+  const step = (d: number) => {
+    set(leverageStep(value, d, M));
+    haptics.current.lightImpact();
+  };
+  // The repeat reads the latest value through a ref: the timer outlives one render.
+  const latest = useRef(value);
+  latest.current = value;
+  const repeater = useRef<LeverageRepeater | null>(null);
+  repeater.current ??= new LeverageRepeater(() => latest.current, (v) => {
+    latest.current = v;
+    set(v);
+    haptics.current.lightImpact();
+  });
+  useEffect(() => () => repeater.current?.release(), []);
   const btn = (label: string, d: number, id: string) => (
-    <span role="button" data-testid={id} onClick={() => step(d)} style={{ width: 44, textAlign: "center", fontSize: 20, color: CTheme.c_title01.css, cursor: "pointer" }}>
+    <span
+      role="button"
+      data-testid={id}
+      onClick={() => step(d)}
+      onPointerDown={() => repeater.current?.press(d, M)}
+      onPointerUp={() => repeater.current?.release()}
+      onPointerCancel={() => repeater.current?.release()}
+      onPointerLeave={() => repeater.current?.release()}
+      style={{ width: 44, textAlign: "center", fontSize: 20, color: CTheme.c_title01.css, cursor: "pointer", touchAction: "none", userSelect: "none" }}
+    >
       {label}
     </span>
   );
@@ -247,7 +276,7 @@ function MarginSheet({ p, kind, availableBalance, account }: { p: DoubleContract
   // The lead trader adds from its own account's balance, as every account does.
   const B = account ? marginAvailable(account, p.margin_type) : (availableBalance ?? "0");
   const base = isAdd ? B : R;
-  const after = isAdd ? S.addStr(p.margin ?? "0", amount || "0") : S.subtractStr(p.margin ?? "0", amount || "0");
+  const figures = marginSheetFigures(p, amount, isAdd);
   const switchTo = (add: boolean) => {
     if (add === isAdd) return;
     setAmount("");
@@ -272,8 +301,9 @@ function MarginSheet({ p, kind, availableBalance, account }: { p: DoubleContract
       return call("dcontractChangeBail", { symbolId: p.symbol_id, amount, type: t, positionType: p.direction, positionId: kind === ExchangeKind.sim ? p.position_id : undefined, ...simOf(kind) });
     });
     if (ok) {
-      showToast({ content: i18n("调整成功") });
       void Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
+      eventBus.fire(new WantRefreshContractDoublePosition());
+      showToast({ content: i18n("调整保证金成功") });
       close(true);
     }
   };
@@ -303,9 +333,33 @@ function MarginSheet({ p, kind, availableBalance, account }: { p: DoubleContract
           </span>
         </span>
       ), "margin-max")}
-      {row(i18n("调整后保证金"), `${S.safeToDouble(after) <= 0 ? "0" : after} USDT`)}
+      <div data-testid="margin-summary" style={{ background: CTheme.c_box_bg.css, borderRadius: 8, padding: "4px 12px", marginTop: 8 }}>
+        {beforeAfter([markText("当前保证金"), markText("调整后保证金")], `${figures.margin} USDT`, `${figures.marginAfter} USDT`, "margin-after")}
+        {beforeAfter([markText("当前强平价"), markText("调整后强平价")], figures.liquidation, figures.liquidationAfter, "margin-liquidation-after")}
+      </div>
       <div style={{ height: 12 }} />
       {primarySubmitButton(() => void confirm(), i18n("确认"), { testId: "margin-confirm" })}
+    </div>
+  );
+}
+
+/** "当前… → 调整后…": the value now and, in red, after the change. */
+function beforeAfter([now, then]: [string, string], before: string, after: string, testId: string) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: "6px 0", fontSize: 12 }}>
+      <div>
+        <div style={{ color: CTheme.c_title03.css, fontSize: 11 }}>{i18n(now)}</div>
+        <div style={{ color: CTheme.c_title01.css, marginTop: 2 }} data-testid={`${testId}-before`}>
+          {before}
+        </div>
+      </div>
+      <span style={{ color: CTheme.c_title03.css }}>→</span>
+      <div style={{ textAlign: "right" }}>
+        <div style={{ color: CTheme.c_title03.css, fontSize: 11 }}>{i18n(then)}</div>
+        <div style={{ color: "#E64848", marginTop: 2 }} data-testid={testId}>
+          {after}
+        </div>
+      </div>
     </div>
   );
 }
@@ -331,7 +385,7 @@ function CloseSheet({ p, kind, closable }: { p: DoubleContractOrderEntity; kind:
     if (limit && !(S.safeToDouble(price) > 0)) return void showToast({ content: i18n("请输入价格") });
     const qty = S.cutDecimal(S.divideStr(coins, cv), 0);
     if (!(S.safeToDouble(qty) > 0)) return void showToast({ content: i18n("请输入平仓数量") });
-    const mode = placeModeOf(kind);
+    const mode = closeModeOf(kind);
     const base = { symbolId: p.symbol_id, qty, type: limit ? "1" : "2", price: limit ? price : "", direction: p.direction === "1" ? "-1" : "1", reduceOnly: "1", lossTriggerPrice: "", profitTriggerPrice: "" };
     // On the normal account a close larger than one order may be is handed to a time-split order;
     // the simulated page shows the server's message and keeps the sheet.
@@ -343,16 +397,22 @@ function CloseSheet({ p, kind, closable }: { p: DoubleContractOrderEntity; kind:
       return true;
     };
     const ok = await withLoader(() => {
-      if (mode === TradePlaceMode.separate && kind !== ExchangeKind.trader) return call("contractSeparateOrder", { ...base, positionId: p.position_id, leverage: p.leverage ?? "", marginType: p.margin_type ?? "2", ...simOf(kind) });
+      if (mode === TradePlaceMode.separate) {
+        const separate = { ...base, positionId: p.position_id, leverage: p.leverage ?? "", marginType: p.margin_type ?? "2" };
+        return kind === ExchangeKind.trader ? call("followContractSeparateOrder", separate) : call("contractSeparateOrder", { ...separate, ...simOf(kind) });
+      }
       const params = { ...base, positionType: p.position_type ?? (mode === TradePlaceMode.single ? "0" : p.direction) };
       return kind === ExchangeKind.trader ? call("followdcontractOpenPosition", params) : call("dcontractOpenPosition", { ...params, ...simOf(kind), ...(kind === ExchangeKind.normal ? { errorFun: tooLarge } : {}) });
     });
     if (handedOver) return void close(false);
     if (ok) {
+      void Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
+      eventBus.fire(new WantRefreshContractDoublePosition());
       showToast({ content: i18n("下单成功") });
       close(true);
     }
   };
+  const expected = closeExpectedPnl(limit, price, p.hold_price, amount, p.direction);
   const tab = (on: boolean, title: string, id: string) => (
     <span role="button" data-testid={id} onClick={() => setLimit(on)} className={`cd-panel-tab${limit === on ? " cd-panel-tab-on" : ""}`}>
       {i18n(title)}
@@ -364,7 +424,7 @@ function CloseSheet({ p, kind, closable }: { p: DoubleContractOrderEntity; kind:
         {tab(false, markText("市价"), "close-market")}
         {tab(true, markText("限价"), "close-limit")}
       </div>
-      {limit ? <Input value={price} onChange={(v) => decimalFilter(v) && setPrice(v)} testId="close-price" placeholder={i18n("价格")} suffix="USDT" /> : null}
+      {limit ? <Input value={price} onChange={(v) => decimalFilter(v) && setPrice(snapClosePrice(v, cfg?.priceStep ?? undefined, cfg?.pricePrecision ?? undefined))} testId="close-price" placeholder={i18n("价格")} suffix="USDT" /> : null}
       <Input value={amount} onChange={(v) => decimalFilter(v) && setAmount(v)} testId="close-amount" placeholder={i18n("数量")} suffix={coin} />
       <div style={{ display: "flex", gap: 8 }}>
         {[25, 50, 75, 100].map((s) => (
@@ -374,6 +434,7 @@ function CloseSheet({ p, kind, closable }: { p: DoubleContractOrderEntity; kind:
         ))}
       </div>
       {row(i18n("可平"), `${closable} ${coin}`, "close-closable")}
+      {row(i18n("预计盈亏"), <span style={{ color: expected.sign > 0 ? "#32CFAA" : expected.sign < 0 ? "#E64848" : undefined }}>{expected.text}</span>, "close-expected")}
       {primarySubmitButton(() => void confirm(), i18n("确认"), { testId: "close-confirm" })}
     </div>
   );

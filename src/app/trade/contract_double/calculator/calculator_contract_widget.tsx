@@ -11,7 +11,7 @@ import { StringCommon as S } from "../../../utils/string_common";
 import { ContractCalculation, contractLookup } from "../contract_calculation";
 import { maxPositionAt } from "../contract_page_rules";
 import { calculatorDefaults, dirty, pristine, useCalculatorHolder, type CalculatorPosition, type CalculatorStateHolder, type EventName } from "./calculator_state";
-import { averageEntry, filterNumberEdit, fundingFee, fundingRatePercent, maxOpen, pnlResult, targetPrice, ThrottledLeverage, type Side } from "./contract_calculators";
+import { averageEntry, filterNumberEdit, fundingFee, fundingRatePercent, liquidCalculatorPrice, maxOpen, pnlResult, targetPrice, ThrottledLeverage, type Side } from "./contract_calculators";
 import "../contract_double.css";
 
 const TABS = [markText("收益"), markText("目标价格"), markText("强平价格"), markText("可开"), markText("开仓均价"), markText("资金费用")];
@@ -182,16 +182,35 @@ const markOf = (id: string) => contractLookup.current.ticker(id)?.markPrice ?? "
 // Each form keeps its inputs in its calculator state holder: every change is an event, "计算" and
 // "重置" send the holder's counters.
 const sideL = () => ({ tradeMode: pristine<Side>("TradeMode", "long"), marginLevel: pristine("TradeMarginLevel", 1) });
+
+/** The leverage chosen on any tab of the sheet; a tab opened later starts with it. */
+type SharedLeverage = { current: number };
+interface FormProps {
+  f: Facts;
+  lever: SharedLeverage;
+}
+
+/** The form's leverage: taken from the sheet when the form starts, handed back on every change. */
+function useSharedLeverage(h: CalculatorStateHolder, lever: SharedLeverage): number {
+  useState(() => {
+    if (lever.current !== h.value<number>("marginLevel")) h.add({ type: "TradeMarginChanged", value: lever.current });
+    return 0;
+  });
+  const L = h.value<number>("marginLevel");
+  lever.current = L;
+  return L;
+}
 function fieldsOf(h: CalculatorStateHolder) {
   const v = <T,>(k: string) => h.value<T>(k);
   const send = (type: EventName) => (value: unknown) => h.add({ type, value });
   return { v, send };
 }
 
-function PnlForm({ f }: { f: Facts }) {
+function PnlForm({ f, lever }: FormProps) {
   const h = useCalculatorHolder(() => calculatorDefaults({ ...sideL(), openPrice: pristine("OpenPrice", ""), liquidPrice: pristine("LiquidPrice", ""), quantity: pristine("Quantity", "") }));
+  const L = useSharedLeverage(h, lever);
   const { v, send } = fieldsOf(h);
-  const [side, L, open, close, qty, shown] = [v<Side>("tradeMode"), v<number>("marginLevel"), v<string>("openPrice"), v<string>("liquidPrice"), v<string>("quantity"), h.showResult];
+  const [side, open, close, qty, shown] = [v<Side>("tradeMode"), v<string>("openPrice"), v<string>("liquidPrice"), v<string>("quantity"), h.showResult];
   const [setSide, setL, setOpen, setClose, setQty] = [send("TradeModesChanged"), send("TradeMarginChanged"), send("OpenPriceChanged"), send("LiquidPriceChanged"), send("QuantityChanged")];
   const r = pnlResult(side, open, close, qty, L);
   return (
@@ -212,12 +231,13 @@ function PnlForm({ f }: { f: Facts }) {
   );
 }
 
-function TargetForm({ f }: { f: Facts }) {
+function TargetForm({ f, lever }: FormProps) {
   const h = useCalculatorHolder(() =>
     calculatorDefaults({ ...sideL(), openPrice: pristine("OpenPrice", ""), benefitMode: pristine<"rate" | "amount">("TradeBenefitMode", "rate"), benefit: pristine("Benefit", ""), quantity: pristine("Quantity", "") }),
   );
+  const L = useSharedLeverage(h, lever);
   const { v, send } = fieldsOf(h);
-  const [side, L, open, mode, benefit, qty, shown] = [v<Side>("tradeMode"), v<number>("marginLevel"), v<string>("openPrice"), v<"rate" | "amount">("benefitMode"), v<string>("benefit"), v<string>("quantity"), h.showResult];
+  const [side, open, mode, benefit, qty, shown] = [v<Side>("tradeMode"), v<string>("openPrice"), v<"rate" | "amount">("benefitMode"), v<string>("benefit"), v<string>("quantity"), h.showResult];
   const [setSide, setL, setOpen, setMode, setBenefit, setQty] = [send("TradeModesChanged"), send("TradeMarginChanged"), send("OpenPriceChanged"), send("TradeBenefitModeChanged"), send("EstInterestChanged"), send("QuantityChanged")];
   // The quantity counts only while the amount mode shows it.
   const needsQty = mode === "amount";
@@ -246,35 +266,115 @@ function TargetForm({ f }: { f: Facts }) {
   );
 }
 
-function LiquidForm({ f }: { f: Facts }) {
-  const h = useCalculatorHolder(() => calculatorDefaults({ ...sideL(), openPrice: pristine("OpenPrice", ""), quantity: pristine("Quantity", ""), marginBalance: pristine("MarginBalance", "") }));
-  const { v, send } = fieldsOf(h);
-  const [side, L, open, qty, balance, shown] = [v<Side>("tradeMode"), v<number>("marginLevel"), v<string>("openPrice"), v<string>("quantity"), v<string>("marginBalance"), h.showResult];
-  const [setSide, setL, setOpen, setQty, setBalance] = [send("TradeModesChanged"), send("TradeMarginChanged"), send("OpenPriceChanged"), send("QuantityChanged"), send("MarginBalanceChanged")];
-  const cfg = contractLookup.current.config(f.symbolId);
-  const result = () => {
-    const cv = cfg?.contractValue ?? "1";
-    const contracts = S.divideStr(qty || "0", cv);
-    const margin = balance !== "" ? balance : S.divideStr(S.multiplyStr(open || "0", qty || "0"), String(L));
-    const v = ContractCalculation.getLiquidatePriceOfPosition(cv, open, margin, cfg?.pricePrecision ?? "2", contracts, side === "long" ? "1" : "-1", f.symbolId, cfg?.takerFeeRate ?? "0");
-    return v ?? "--";
-  };
+function Toggle<T extends string>({ options, value, onChange, testId }: { options: ReadonlyArray<readonly [T, string]>; value: T; onChange: (v: T) => void; testId: string }) {
   return (
-    <Frame canReset={L > 1 || pos(open) || pos(qty) || pos(balance)} canCalc={pos(open) && pos(qty)} onReset={() => h.reset()} onCalc={() => h.submit()}>
-      <SideSwitch side={side} onChange={setSide} />
-      <LeverageCard facts={f} leverage={L} onChange={setL} value={S.safeToDouble(S.multiplyStr(open || "0", qty || "0"))} />
-      <NumberInput label={i18n("开仓价格")} unit={f.quote} value={open} onChange={setOpen} decimals={f.pricePrecision ?? "0"} testId="calc-open" latest={() => setOpen(markOf(f.symbolId))} />
-      <NumberInput label={i18n("成交数量")} unit={f.base} value={qty} onChange={setQty} decimals={f.quantityPrecision} testId="calc-qty" />
-      <NumberInput label={i18n("保证金")} unit={f.quote} value={balance} onChange={setBalance} decimals="2" testId="calc-balance" />
-      <Result rows={[[markText("强平价格"), shown ? `${result()} ${f.quote}` : `-- ${f.quote}`]]} />
+    <div style={{ display: "flex", gap: 4, margin: "0 0 8px" }}>
+      {options.map(([v, title]) => (
+        <div
+          key={v}
+          role="button"
+          data-testid={`${testId}-${v}`}
+          data-on={v === value ? "1" : "0"}
+          onClick={() => onChange(v)}
+          style={{ flex: 1, height: 32, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 12, borderRadius: 6, cursor: "pointer", border: `1px solid ${v === value ? CTheme.c_title01.css : CTheme.c_input_border.css}`, color: v === value ? CTheme.c_title01.css : CTheme.c_title03.css }}
+        >
+          {i18n(title)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+type MarginMode = "cross" | "isolated";
+type HoldingMode = "oneWay" | "hedge";
+
+function LiquidForm({ f, lever }: FormProps) {
+  const h = useCalculatorHolder(() =>
+    calculatorDefaults({
+      ...sideL(),
+      marginMode: pristine<MarginMode>("TradeMarginMode", "cross"),
+      holdingMode: pristine<HoldingMode>("TradeHoldingMode", "oneWay"),
+      openPrice: pristine("OpenPrice", ""),
+      quantity: pristine("Quantity", ""),
+      shortOpenPrice: pristine("OpenPrice", ""),
+      shortQuantity: pristine("Quantity", ""),
+      marginBalance: pristine("MarginBalance", ""),
+    }),
+    ["marginMode", "holdingMode"],
+  );
+  const L = useSharedLeverage(h, lever);
+  const { v, send } = fieldsOf(h);
+  const [side, marginMode, holdingMode, open, qty, sOpen, sQty, balance, shown] = [
+    v<Side>("tradeMode"),
+    v<MarginMode>("marginMode"),
+    v<HoldingMode>("holdingMode"),
+    v<string>("openPrice"),
+    v<string>("quantity"),
+    v<string>("shortOpenPrice"),
+    v<string>("shortQuantity"),
+    v<string>("marginBalance"),
+    h.showResult,
+  ];
+  const [setSide, setL, setOpen, setQty, setSOpen, setSQty, setBalance] = [send("TradeModesChanged"), send("TradeMarginChanged"), send("OpenPriceChanged"), send("QuantityChanged"), send("ShortOpenPriceChanged"), send("ShortQuantityChanged"), send("MarginBalanceChanged")];
+  // Two-way holding prices a pair only on cross margin.
+  const hedge = marginMode === "cross" && holdingMode === "hedge";
+  const longSide = hedge || side === "long";
+  const shortSide = hedge || side === "short";
+  const sides = (longSide && (pos(open) || pos(qty))) || (shortSide && (pos(sOpen) || pos(sQty)));
+  const canCalc = pos(balance) && L >= 1 && (!longSide || (pos(open) && pos(qty))) && (!shortSide || (pos(sOpen) && pos(sQty)));
+  const canReset = pos(balance) || L > 1 || sides;
+  const one = side === "long" ? { openPrice: open, quantity: qty } : { openPrice: sOpen, quantity: sQty };
+  const price = liquidCalculatorPrice(hedge ? { hedge, side, openPrice: open, quantity: qty, shortOpenPrice: sOpen, shortQuantity: sQty, margin: balance, symbolId: f.symbolId } : { hedge, side, ...one, shortOpenPrice: "", shortQuantity: "", margin: balance, symbolId: f.symbolId });
+  const decimals = f.pricePrecision ?? "0";
+  const marginModeTo = (m: MarginMode) => {
+    if (m === "isolated") send("HoldingModeChanged")("oneWay");
+    send("TradeMarginModeChanged")(m);
+  };
+  const fields = (which: "long" | "short") =>
+    which === "long" ? (
+      <>
+        <NumberInput label={i18n("开仓价格")} unit={f.quote} value={open} onChange={setOpen} decimals={decimals} testId="calc-open" latest={() => setOpen(markOf(f.symbolId))} />
+        <NumberInput label={i18n("开仓数量")} unit={f.base} value={qty} onChange={setQty} decimals={f.quantityPrecision} testId="calc-qty" />
+      </>
+    ) : (
+      <>
+        <NumberInput label={i18n("开仓价格")} unit={f.quote} value={sOpen} onChange={setSOpen} decimals={decimals} testId="calc-short-open" latest={() => setSOpen(markOf(f.symbolId))} />
+        <NumberInput label={i18n("开仓数量")} unit={f.base} value={sQty} onChange={setSQty} decimals={f.quantityPrecision} testId="calc-short-qty" />
+      </>
+    );
+  return (
+    <Frame canReset={canReset} canCalc={canCalc} onReset={() => h.reset()} onCalc={() => h.submit()}>
+      <div style={{ display: "flex", gap: 8 }}>
+        <div style={{ flex: 1 }}>
+          <Toggle<MarginMode> options={[["cross", "全仓"], ["isolated", "逐仓"]]} value={marginMode} onChange={marginModeTo} testId="calc-margin-mode" />
+        </div>
+        <div style={{ flex: 1 }}>
+          <Toggle<HoldingMode> options={[["oneWay", "单向持仓"], ["hedge", "双向持仓"]]} value={holdingMode} onChange={(m) => marginMode === "cross" && send("HoldingModeChanged")(m)} testId="calc-holding-mode" />
+        </div>
+      </div>
+      {hedge ? null : <SideSwitch side={side} onChange={setSide} />}
+      <LeverageCard facts={f} leverage={L} onChange={setL} value={S.safeToDouble(hedge || side === "long" ? S.multiplyStr(open || "0", qty || "0") : S.multiplyStr(sOpen || "0", sQty || "0"))} />
+      {hedge ? (
+        <>
+          <div style={{ fontSize: 18, fontWeight: 600, color: "#32CFAA", marginTop: 8 }}>{i18n("做多")}</div>
+          {fields("long")}
+          <div style={{ fontSize: 18, fontWeight: 600, color: "#E64848", marginTop: 8 }}>{i18n("做空")}</div>
+          {fields("short")}
+        </>
+      ) : (
+        fields(side)
+      )}
+      <NumberInput label={i18n("保证金")} unit={f.quote} value={balance} onChange={setBalance} decimals={decimals} testId="calc-balance" />
+      <Result rows={[[markText("强平价格"), shown ? `${price} ${f.quote}` : `-- ${f.quote}`]]} />
     </Frame>
   );
 }
 
-function MaxOpenForm({ f }: { f: Facts }) {
+function MaxOpenForm({ f, lever }: FormProps) {
   const h = useCalculatorHolder(() => calculatorDefaults({ ...sideL(), openPrice: pristine("OpenPrice", ""), marginBalance: pristine("MarginBalance", "") }));
+  const L = useSharedLeverage(h, lever);
   const { v, send } = fieldsOf(h);
-  const [side, L, open, balance, shown] = [v<Side>("tradeMode"), v<number>("marginLevel"), v<string>("openPrice"), v<string>("marginBalance"), h.showResult];
+  const [side, open, balance, shown] = [v<Side>("tradeMode"), v<string>("openPrice"), v<string>("marginBalance"), h.showResult];
   const [setSide, setL, setOpen, setBalance] = [send("TradeModesChanged"), send("TradeMarginChanged"), send("OpenPriceChanged"), send("MarginBalanceChanged")];
   const r = maxOpen(balance, L, open, f.pricePrecision, f.quantityPrecision);
   return (
@@ -294,7 +394,7 @@ function MaxOpenForm({ f }: { f: Facts }) {
   );
 }
 
-function AverageForm({ f }: { f: Facts }) {
+function AverageForm({ f }: FormProps) {
   const blank = (): CalculatorPosition => ({ openPrice: pristine("OpenPrice", ""), quantity: pristine("Quantity", "") });
   const h = useCalculatorHolder(() => calculatorDefaults({ positions: pristine<CalculatorPosition[]>("CalculatorPositionList", [blank()]) }));
   const list = h.value<CalculatorPosition[]>("positions");
@@ -331,7 +431,7 @@ function AverageForm({ f }: { f: Facts }) {
   );
 }
 
-function FeesForm({ f }: { f: Facts }) {
+function FeesForm({ f }: FormProps) {
   const h = useCalculatorHolder(() => calculatorDefaults({ tradeMode: pristine<Side>("TradeMode", "long"), openPrice: pristine("OpenPrice", ""), quantity: pristine("Quantity", ""), fees: pristine("Fees", "0") }), ["fees"]);
   const { v, send } = fieldsOf(h);
   const [side, mark, qty, rate, shown] = [v<Side>("tradeMode"), v<string>("openPrice"), v<string>("quantity"), v<string>("fees"), h.showResult];
@@ -369,6 +469,8 @@ export function CalculatorContractWidget({ symbolId }: { symbolId: string }) {
   const close = useClose();
   const [tab, setTab] = useState(0);
   const [facts] = useState(() => factsOf(symbolId));
+  // The leverage outlives a tab: the next calculator opens with the one chosen last.
+  const lever = useRef<number>(1);
   const forms = [PnlForm, TargetForm, LiquidForm, MaxOpenForm, AverageForm, FeesForm];
   const Form = forms[tab];
   return (
@@ -396,7 +498,7 @@ export function CalculatorContractWidget({ symbolId }: { symbolId: string }) {
           </span>
         ))}
       </div>
-      <Form key={tab} f={facts} />
+      <Form key={tab} f={facts} lever={lever} />
     </div>
   );
 }

@@ -92,6 +92,8 @@ export type EventName =
   | "TradeBenefitModeChanged"
   | "EstInterestChanged"
   | "MarginBalanceChanged"
+  | "ShortOpenPriceChanged"
+  | "ShortQuantityChanged"
   | "PositionListChanged"
   | "PositionListUpdatedChanged"
   | "ContractCalculatorSubmit"
@@ -116,6 +118,8 @@ export const EVENT_FIELDS: Partial<Record<EventName, [string, InputKind]>> = {
   TradeBenefitModeChanged: ["benefitMode", "TradeBenefitMode"],
   EstInterestChanged: ["benefit", "Benefit"],
   MarginBalanceChanged: ["marginBalance", "MarginBalance"],
+  ShortOpenPriceChanged: ["shortOpenPrice", "OpenPrice"],
+  ShortQuantityChanged: ["shortQuantity", "Quantity"],
   PositionListChanged: ["positions", "CalculatorPositionList"],
   PositionListUpdatedChanged: ["positionsUpdated", "CalculatorPositionListUpdated"],
 };

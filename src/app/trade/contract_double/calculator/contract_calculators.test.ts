@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { averageEntry, filterNumberEdit, fundingFee, fundingRatePercent, maxOpen, pnlResult, targetPrice, ThrottledLeverage } from "./contract_calculators";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DoubleContractMaintMarginLevel, StaticTableContractSymbolEntity } from "../../../data/static_table/model/static_table_symbol_entities";
+import { contractLookup, type ContractLookup } from "../contract_calculation";
+import { averageEntry, filterNumberEdit, fundingFee, fundingRatePercent, liquidCalculatorPrice, maxOpen, pnlResult, targetPrice, ThrottledLeverage, type LiquidInputs } from "./contract_calculators";
 
 describe("contract calculators", () => {
   it("profit and loss from the cut figures", () => {
@@ -62,5 +64,47 @@ describe("contract calculators", () => {
     expect(sent).toEqual([10, 30]);
     s.release();
     expect(sent).toEqual([10, 30]);
+  });
+});
+
+describe("liquidation calculator", () => {
+  // Contract value 0.001, price precision 2, taker fee 0.0005, first tier 0–50000 at 0.005 with no deduction.
+  const saved = contractLookup.current;
+  let fee = "0.0005";
+  let rate = "0.005";
+  beforeEach(() => {
+    fee = "0.0005";
+    rate = "0.005";
+    const cfg = () => {
+      const c = new StaticTableContractSymbolEntity();
+      c.contractValue = "0.001";
+      c.pricePrecision = "2";
+      c.takerFeeRate = fee;
+      return c;
+    };
+    const fake: ContractLookup = { config: (id) => (id === "1" ? cfg() : undefined), tiers: () => [DoubleContractMaintMarginLevel.fromJson({ min_amount: "0", max_amount: "50000", margin_rate: rate, maint_amount: "0" })], ticker: () => undefined };
+    contractLookup.current = fake;
+  });
+  afterEach(() => void (contractLookup.current = saved));
+
+  const base: LiquidInputs = { hedge: false, side: "long", openPrice: "30000", quantity: "1", shortOpenPrice: "", shortQuantity: "", margin: "3000", symbolId: "1" };
+  it.each([
+    ["a long", {}, "27149.26"],
+    ["a short", { side: "short" as const }, "32819.41"],
+    ["a hedged pair, without a fee term", { hedge: true, quantity: "1", shortOpenPrice: "31000", shortQuantity: "0.5", margin: "2000" }, "25380.71"],
+    ["a margin above the long's value", { margin: "40000" }, "--"],
+    ["an empty symbol", { symbolId: "" }, "--"],
+    ["a symbol without configuration", { symbolId: "9" }, "--"],
+    ["a hedged pair of equal legs at zero rates", { hedge: true, shortOpenPrice: "30000", shortQuantity: "1", rate: "0" }, "--"],
+  ])("%s", (_n, o, want) => {
+    if ("rate" in o) rate = String(o.rate);
+    expect(liquidCalculatorPrice({ ...base, ...o })).toBe(want);
+  });
+
+  it("without fee and rate a long of 1 at 30000 on 3000 gives 27000.0, the short 33000", () => {
+    fee = "0";
+    rate = "0";
+    expect(liquidCalculatorPrice(base)).toBe("27000.0");
+    expect(liquidCalculatorPrice({ ...base, side: "short" })).toBe("33000");
   });
 });

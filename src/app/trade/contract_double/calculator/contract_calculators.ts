@@ -1,5 +1,7 @@
 // The contract calculators' formulas, on decimal texts, and the filter of their number fields.
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
+import { StringCommon as S } from "../../../utils/string_common";
+import { ContractCalculation, contractLookup } from "../contract_calculation";
 
 const dec = (t: string | undefined | null): Decimal => {
   const s = (t ?? "").replace(/,/g, "").trim();
@@ -119,4 +121,36 @@ export class ThrottledLeverage {
     this.last = this.now();
     this.send(n);
   }
+}
+
+export interface LiquidInputs {
+  /** Cross margin with two-way holding prices a long and a short together. */
+  hedge: boolean;
+  side: Side;
+  /** One-way: the selected side's position; hedged: the long leg. */
+  openPrice: string;
+  quantity: string;
+  /** Hedged only: the short leg. */
+  shortOpenPrice: string;
+  shortQuantity: string;
+  margin: string;
+  symbolId: string;
+}
+
+/**
+ * The liquidation calculator's price: the pair formula for a hedged pair, else the one-position
+ * formula on the entered coins; neither margin mode nor leverage enters it. Not a positive price: "--".
+ */
+export function liquidCalculatorPrice(i: LiquidInputs): string {
+  if (i.symbolId === "") return "--";
+  const cfg = contractLookup.current.config(i.symbolId);
+  let price: string | undefined;
+  if (i.hedge) {
+    price = ContractCalculation.getLiquidatePriceOfDoublePosition(i.openPrice, i.quantity, i.margin, i.shortOpenPrice, i.shortQuantity, i.symbolId);
+  } else {
+    const cv = cfg?.contractValue ?? "";
+    const contracts = S.divideStr(i.quantity || "0", cv);
+    price = ContractCalculation.getLiquidatePriceOfPosition(cv, i.openPrice, i.margin, cfg?.pricePrecision, contracts, i.side === "long" ? "1" : "-1", i.symbolId, cfg?.takerFeeRate ?? "0");
+  }
+  return price !== undefined && dec(price).gt(0) ? price : "--";
 }

@@ -1,21 +1,13 @@
 // A time-split strategy as the generic order detail's model.
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
-import { RecordDetailEntity } from "../../components/record_detail_entity";
+import { contractTime, RecordDetailEntity } from "../../components/record_detail_entity";
+
+export { contractTime };
 import type { ContractIceOrderEntity } from "../entity/contract_record_entities";
 import { markText } from "../../../../base_ui_module/localization/localization";
 
 const ICE_STATUS: Record<string, string> = { "1": markText("等待信号"), "2": markText("运行中"), "3": markText("已停止"), "4": markText("已失效") };
-
-/** "yyyy-MM-dd HH:mm:ss" of milliseconds in local time; a text that is not a whole number is kept. */
-export function contractTime(v: string | null | undefined): string | undefined {
-  if (v === null || v === undefined) return undefined;
-  if (!/^-?\d+$/.test(v)) return v;
-  const d = new Date(Number(v));
-  if (Number.isNaN(d.getTime())) return v;
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 /** Side, margin mode, separate position and leverage tags; the kind tag "分时委托" first. */
 export function iceDetailTags(s: Pick<ContractIceOrderEntity, "position_type" | "direction" | "action" | "margin_type" | "leverage">): string[] {

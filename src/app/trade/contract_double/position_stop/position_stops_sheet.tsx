@@ -2,7 +2,10 @@
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../../base_ui_module/widget/toast/toast_manager";
+import { eventBus } from "../../../data/local/event_bus";
+import { WantRefreshContractDoublePosition } from "../../../data/local/events";
 import { Global } from "../../../data/local/global";
+import { DialogFactory } from "../../../widget/dialog_factory";
 import { LocalStorageKey } from "../../../data/local/local_storage_key";
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { LoginBloc } from "../../../ucenter/login/login_bloc";
@@ -42,10 +45,14 @@ function Sheet({ p, kind, stops }: { p: DoubleContractOrderEntity; kind: Exchang
     close(true);
   };
   const cancel = async () => {
+    if ((await DialogFactory.showSimpleTitleAlert(i18n("是否确认撤销止盈止损？"))) !== true) return;
     const ok = await cancelStopOrders(stops.cancels, kind);
-    if (ok) showToast({ content: i18n("撤单成功") });
     // A failed cancel may have cancelled some of them: the card reads the orders again either way.
-    close(ok);
+    void Global.assetsAllV2Bloc?.fetchAssets().catch(() => undefined);
+    eventBus.fire(new WantRefreshContractDoublePosition());
+    if (!ok) return;
+    showToast({ content: i18n("撤销成功") });
+    close(true);
   };
   return (
     <CustomBottomWidget title={i18n("止盈止损")}>

@@ -1,6 +1,6 @@
 // "仓位详情": one closed position's figures and the orders of its own account that built and closed it.
 import { useEffect, useRef } from "react";
-import { i18n, markText } from "../../../../base_ui_module/localization/localization";
+import { i18n } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
 import { BaseListLoadingView } from "../../../base/base_list_loading_view";
 import { IDListViewBloc } from "../../../base/id_list_view_bloc";
@@ -12,7 +12,13 @@ import "../contract_double.css";
 import { ExchangeKind } from "../contract_position_sheets";
 import { contractsToCoins } from "../entity/double_contract_order_entity";
 import { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
-import { closedMargin, feeText, orderStatusText, rateText, signedText } from "./contract_record_rules";
+import { closedMarginTag, closedProfit, closedProfitText, closedRateText, feeText, orderStatusText } from "./contract_record_rules";
+import { ContractTagView } from "../contract_tag_view";
+import { StringCommon } from "../../../utils/string_common";
+import { StringUtils } from "../../../utils/string_utils";
+import { signColor } from "../../../utils/ui_utils";
+import { LoginBloc } from "../../../ucenter/login/login_bloc";
+import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import type { ContractRecordRow } from "./double_contract_record_list_screen_bloc";
 
 const GREEN = "#2EBD85";
@@ -54,24 +60,51 @@ export function ContractPositionDetailScreen({ row: r, exchangeType, name }: { r
   const bloc = ref.current;
   useEffect(() => () => bloc.dispose(), [bloc]);
   const orders = useNotifier(bloc, (b) => b.items);
-  const pnl = r.get("rlz_pnl");
+  const get = (k: string): string | undefined => r.data[k];
   const coins = contractsToCoins(r.get("rlz_close_qty") || "0", r.get("symbol_id"));
-  const margin = closedMargin(r.get("init_margin"), r.get("hold_price"), coins, r.get("leverage"));
-  const colour = Number(pnl) >= 0 ? GREEN : RED;
+  const colour = signColor(closedProfit(get)).css;
+  const cfg = LoginBloc.shared.getContractConfigBySymbolId(r.get("symbol_id"));
+  const coin = StaticTableSerivices.getCoinNameByItemId(cfg?.baseItemId ?? undefined).toUpperCase();
+  const when = (k: string) => StringUtils.formatDateMs(StringCommon.safeParesInt(r.get(k) || "0"), { format: "yyyy/MM/dd HH:mm:ss" });
+  const long = r.get("direction") === "1";
   return (
     <div className="assets-page" data-testid="ContractPositionDetailScreen">
       <AppBar title={i18n("仓位详情")} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "0 15px" }}>
-        <div style={{ padding: "14px 0", fontSize: 16, fontWeight: 600 }}>
-          <span style={{ color: r.get("direction") === "1" ? GREEN : RED }}>{i18n(r.get("direction") === "1" ? markText("多") : markText("空"))}</span> {name}
+        <div style={{ display: "flex", justifyContent: "space-between", padding: "12px 0" }}>
+          <div>
+            <div style={{ fontSize: 13, fontWeight: 600 }}>{name}</div>
+            <div style={{ display: "flex", flexWrap: "wrap", gap: 4, marginTop: 4 }}>
+              <ContractTagView text={long ? "开多" : "开空"} color={long ? GREEN : RED} />
+              <ContractTagView text={closedMarginTag(r.get("margin_type"), r.get("position_type"))} />
+              <ContractTagView text={`${r.get("leverage")}X`} />
+            </div>
+          </div>
+          <div style={{ textAlign: "right", fontSize: 11, color: "var(--c_title03)" }}>
+            <div>{i18n("已实现收益率")}</div>
+            <div style={{ color: colour, fontSize: 14, fontWeight: 600, marginTop: 4 }} data-testid="position-detail-rate">
+              {closedRateText(get)}
+            </div>
+          </div>
         </div>
-        <Line label={i18n("已实现盈亏")} value={signedText(pnl)} colour={colour} />
-        <Line label={i18n("收益率")} value={`${rateText(pnl, margin)}%`} colour={colour} />
-        <Line label={i18n("平仓数量")} value={coins} />
-        <Line label={i18n("开仓均价")} value={r.get("hold_price") || "--"} />
-        <Line label={i18n("平仓均价")} value={r.get("avg_close_price") || "--"} />
-        <Line label={i18n("手续费")} value={feeText(r.get("total_fee"))} />
-        <Line label={i18n("平仓类型")} value={i18n(r.get("close_type") === "2" ? markText("强制平仓") : markText("平仓"))} />
+        <div style={{ display: "flex", gap: 10, fontSize: 11, color: "var(--c_title03)" }}>
+          <div style={{ flex: 1 }}>
+            <div>{i18n("已实现盈亏(@)").replace("@", "USDT")}</div>
+            <div style={{ color: colour, fontSize: 16, fontWeight: 600, marginTop: 4 }} data-testid="position-detail-pnl">
+              {closedProfitText(get)}
+            </div>
+          </div>
+          <div style={{ flex: 1, textAlign: "right" }}>
+            <div>{`${i18n("已平仓量")} (${coin})`}</div>
+            <div style={{ color: "var(--c_title01)", fontSize: 16, fontWeight: 600, marginTop: 4 }}>{StringCommon.amountFormat(coins)}</div>
+          </div>
+        </div>
+        <div style={{ paddingTop: 6 }}>
+          <Line label={i18n("交易手续费")} value={r.get("total_fee") ? `${StringCommon.amountFormat(r.get("total_fee"))}(USDT)` : "--"} />
+          <Line label={i18n("资金费用")} value={r.get("fund_fee") ? `${StringCommon.amountFormat(r.get("fund_fee"))} (USDT)` : "--"} />
+          <Line label={i18n("开仓时间")} value={when("create_time")} />
+          <Line label={i18n("更新时间")} value={when("close_time")} />
+        </div>
         <div style={{ fontSize: 14, fontWeight: 600, padding: "16px 0 4px", borderTop: "1px solid var(--c_divider1)", marginTop: 8 }}>{i18n("委托记录")}</div>
         <BaseListLoadingView bloc={bloc}>
           <div data-testid="position-orders">

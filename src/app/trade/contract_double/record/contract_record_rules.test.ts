@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { closedMargin, closedPositionFields, feeText, fillFields, fundAmountText, historyOrderFields, narrowByContract, orderQtyText, orderStatusText, rateText, signedText, triggerSet } from "./contract_record_rules";
+import { closedMarginTag, closedPositionFields, closedProfitText, closedRateText, closeTypeText, feeText, fillFields, fundDeltaText, fundShowsContract, fundTypeIcon, fundTypeText, historyOrderFields, narrowByContract, orderQtyText, orderStatusText, triggerSet } from "./contract_record_rules";
 
 const tickers = [
   { coinPairName: "BTCUSDT", symbolId: "101" },
@@ -26,8 +26,21 @@ describe("record requests", () => {
     expect(historyOrderFields(sub, choice, tickers, NOW)).toEqual(want);
   });
 
-  it("maps close and action types", () => {
-    expect(closedPositionFields({ closeType: "强制平仓" }, tickers, NOW)).toEqual({ close_type: "2" });
+  it.each([
+    ["主动平仓", { closeType: "主动平仓" }, { close_type: "1" }],
+    ["自动减仓 is 3, not in label order", { closeType: "自动减仓" }, { close_type: "3" }],
+    ["强制平仓", { closeType: "强制平仓" }, { close_type: "2" }],
+    ["全仓", { marginType: "全仓" }, { margin_type: "2" }],
+    ["逐仓", { marginType: "逐仓" }, { margin_type: "1" }],
+    ["开多", { direction: "开多" }, { direction: "1" }],
+    ["开空", { direction: "开空" }, { direction: "-1" }],
+    ["every 全部 sends nothing", { marginType: "全部", direction: "全部", closeType: "全部" }, {}],
+    ["all together", { contract: "BTCUSDT", marginType: "逐仓", direction: "开空", closeType: "自动减仓", period: "86400" }, { symbol_id: "101", margin_type: "1", direction: "-1", close_type: "3", start_time: String(NOW - 86400), end_time: String(NOW) }],
+  ])("position history: %s", (_n, choice, want) => {
+    expect(closedPositionFields(choice, tickers, NOW)).toEqual(want);
+  });
+
+  it("maps action types", () => {
     expect(fillFields({ actionType: "平多" }, tickers, NOW)).toEqual({ action_type: "3" });
     expect(fillFields({ actionType: "全部" }, tickers, NOW)).toEqual({});
   });
@@ -49,14 +62,6 @@ describe("record texts", () => {
   ])("fee %s → %s", (fee, want) => expect(feeText(fee)).toBe(want));
 
   it("words amounts, rates and quantities", () => {
-    expect(fundAmountText("-1.2500")).toBe("-1.25 USDT");
-    expect(fundAmountText("2.5")).toBe("+2.5 USDT");
-    expect(signedText("10.25")).toBe("+10.25");
-    expect(rateText("-1.23456", "10")).toBe("-12.35");
-    expect(rateText("3.416", "10")).toBe("34.16");
-    expect(rateText("1", "0")).toBe("0.00");
-    expect(closedMargin("0", "100000", "0.1", "20")).toBe("500");
-    expect(closedMargin("15", "100000", "0.1", "20")).toBe("15");
     expect(orderQtyText("-1", null, "BTC")).toBe("全部 BTC");
     expect([triggerSet("0"), triggerSet("0.000"), triggerSet(""), triggerSet("5")]).toEqual([false, false, false, true]);
   });
@@ -69,4 +74,67 @@ describe("record texts", () => {
     ["9", "0", "未知状态"],
     [null, "0", "未知状态"],
   ])("status %s with %s filled → %s", (s, f, want) => expect(orderStatusText(s, f)).toBe(want));
+});
+
+describe("closed positions", () => {
+  const row = (o: Record<string, string>) => (k: string) => o[k];
+  it.each([
+    // Gross 10 plus funding 1, less the liquidation deduction 2.5 and fees 1.5: 7, not the gross 10.
+    ["net of funding, deduction and fees", { rlz_pnl: "10", fund_fee: "1", in_fund: "2.5", total_fee: "1.5", init_margin: "100" }, "+7", "7%"],
+    ["cut, not rounded", { rlz_pnl: "12.349", init_margin: "100" }, "+12.34", "12.34%"],
+    ["a loss cut toward zero, no plus on the rate", { rlz_pnl: "-12.349", init_margin: "100" }, "-12.34", "-12.34%"],
+    ["without rlz_pnl nothing counts", { fund_fee: "5", total_fee: "3", init_margin: "100" }, "0", "0%"],
+    ["zero margin gives 0%", { rlz_pnl: "5", init_margin: "0" }, "+5", "0%"],
+    ["grouped in thousands", { rlz_pnl: "12345.678", total_fee: "0.5", init_margin: "10000" }, "+12,345.17", "123.45%"],
+  ])("%s", (_n, o, profit, rate) => {
+    expect(closedProfitText(row(o))).toBe(profit);
+    expect(closedRateText(row(o))).toBe(rate);
+  });
+
+  it.each([
+    ["1", "1", "逐仓"],
+    ["2", "1", "全仓"],
+    ["1", "2", "逐仓-分仓"],
+    [undefined, "0", "全仓"],
+  ])("margin type %s, position type %s → %s", (m, p, want) => expect(closedMarginTag(m, p)).toBe(want));
+
+  it.each([
+    ["1", "主动平仓"],
+    ["2", "强制平仓"],
+    ["3", "自动减仓"],
+    [undefined, "自动减仓"],
+  ])("close type %s → %s", (c, want) => expect(closeTypeText(c)).toBe(want));
+});
+
+describe("fund log", () => {
+  it.each([
+    ["1", "手续费", "fund_flow/ic_fee"],
+    ["2", "已实现盈亏", "fund_flow/ic_rlz"],
+    ["3", "资金费用", "fund_flow/ic_funding_fee"],
+    ["4", "强平清算费", "fund_flow/ic_rlz"],
+    ["8", "回收赠金", "fund_flow/ic_revoke_bonus"],
+    ["11", "发放赠金", "fund_flow/ic_distribute_bonus"],
+    ["10003", "转入", "fund_flow/ic_trans_in"],
+    ["10004", "转出", "fund_flow/ic_trans_out"],
+    ["10016", "跟单分润", "fund_flow/ic_copy_trading_profit_share"],
+    ["10020", "首次自动领取资产", "fund_flow/ic_auto_claim_asset"],
+    ["10021", "领取资产", "fund_flow/ic_claim_asset"],
+    ["5", "未知", ""],
+    ["toString", "未知", ""],
+    [null, "未知", ""],
+  ])("origin_type %s reads %s", (code, label, icon) => {
+    expect(fundTypeText(code)).toBe(label);
+    expect(fundTypeIcon(code)).toBe(icon);
+  });
+
+  it.each([
+    ["-1.2500", "-1.25 USDT"],
+    ["0", "+0 USDT"],
+    ["2.50", "+2.5 USDT"],
+    [undefined, "+ USDT"],
+  ])("delta %s → %s", (d, want) => expect(fundDeltaText(d)).toBe(want));
+
+  it("names the contract except on transfers", () => {
+    expect([fundShowsContract("10003", "BTCUSDT"), fundShowsContract("10004", "BTCUSDT"), fundShowsContract("1", "BTCUSDT"), fundShowsContract("1", "")]).toEqual([false, false, true, false]);
+  });
 });

@@ -2,6 +2,7 @@
 // request shapes and labels are checked without a page.
 import { Decimal } from "../../../../base_ui_module/utils/decimal_core";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
+import { StringCommon } from "../../../utils/string_common";
 
 export interface ContractTicker {
   coinPairName: string;
@@ -18,8 +19,19 @@ export const STATUS_OPTIONS = [
 ] as const;
 export const CLOSE_TYPE_OPTIONS = [
   [markText("全部"), ""],
-  [markText("平仓"), "1"],
+  [markText("主动平仓"), "1"],
+  [markText("自动减仓"), "3"],
   [markText("强制平仓"), "2"],
+] as const;
+export const MARGIN_TYPE_OPTIONS = [
+  [markText("全部"), ""],
+  [markText("全仓"), "2"],
+  [markText("逐仓"), "1"],
+] as const;
+export const DIRECTION_OPTIONS = [
+  [markText("全部"), ""],
+  [markText("开多"), "1"],
+  [markText("开空"), "-1"],
 ] as const;
 export const ACTION_TYPE_OPTIONS = [
   [markText("全部"), ""],
@@ -61,11 +73,56 @@ export function historyOrderFields(subTab: number, choice: HistoryChoice, ticker
   return out;
 }
 
-export function closedPositionFields(choice: { contract?: string; closeType?: string; period?: string }, tickers: readonly ContractTicker[], nowSeconds: number): Record<string, string> {
-  const out: Record<string, string> = { ...contractField(choice.contract, tickers), ...periodFields(choice.period, nowSeconds) };
+export interface ClosedChoice {
+  contract?: string;
+  marginType?: string;
+  direction?: string;
+  closeType?: string;
+  period?: string;
+}
+
+/** Request fields of the position-history filters: contract, margin mode, direction, close kind, period. */
+export function closedPositionFields(choice: ClosedChoice, tickers: readonly ContractTicker[], nowSeconds: number): Record<string, string> {
+  const out: Record<string, string> = { ...contractField(choice.contract, tickers) };
+  const m = pick(MARGIN_TYPE_OPTIONS, choice.marginType);
+  if (m) out.margin_type = m;
+  const d = pick(DIRECTION_OPTIONS, choice.direction);
+  if (d) out.direction = d;
   const c = pick(CLOSE_TYPE_OPTIONS, choice.closeType);
   if (c) out.close_type = c;
-  return out;
+  return { ...out, ...periodFields(choice.period, nowSeconds) };
+}
+
+/** A closed position's close kind: "1" by the user, "2" liquidation, anything else auto-deleveraging. */
+export function closeTypeText(closeType: string | null | undefined): string {
+  return i18n(closeType === "1" ? "主动平仓" : closeType === "2" ? markText("强制平仓") : "自动减仓");
+}
+
+/** A closed position's margin tag: "逐仓" for "1", else "全仓"; a separate position adds "-分仓". */
+export function closedMarginTag(marginType: string | null | undefined, positionType: string | null | undefined): string {
+  return `${i18n(marginType === "1" ? "逐仓" : "全仓")}${positionType === "2" ? `-${i18n("分仓")}` : ""}`;
+}
+
+type Field = (key: string) => string | null | undefined;
+
+/** Realised result of a closed position: gross plus funding, less the liquidation deduction and the fees. */
+export function closedProfit(get: Field): string {
+  const gross = get("rlz_pnl");
+  if (gross == null || gross === "") return "0";
+  const z = (k: string) => get(k) || "0";
+  return StringCommon.subtractStr(StringCommon.subtractStr(StringCommon.addStr(gross, z("fund_fee")), z("in_fund")), z("total_fee"));
+}
+
+/** The shown result: "+" above zero, cut (not rounded) to 2 decimals, grouped. */
+export function closedProfitText(get: Field): string {
+  const p = closedProfit(get);
+  return `${num(p).gt(0) ? "+" : ""}${StringCommon.amountFormat(StringCommon.cutDecimal(p, 2))}`;
+}
+
+/** The return rate: the result over "init_margin" × 100, cut to 2 decimals, no "+" sign. */
+export function closedRateText(get: Field): string {
+  const rate = StringCommon.multiplyStr(StringCommon.divideStr(closedProfit(get), get("init_margin") ?? ""), "100");
+  return `${StringCommon.cutDecimal(rate, 2)}%`;
 }
 
 export function fillFields(choice: { contract?: string; actionType?: string; period?: string }, tickers: readonly ContractTicker[], nowSeconds: number): Record<string, string> {
@@ -132,25 +189,6 @@ export function feeText(fee: string | null | undefined): string {
   return d.isNeg() ? `+${grouped(d.abs())}` : `-${grouped(d)}`;
 }
 
-/** A fund-log amount with its coin: "-1.2500" → "-1.25 USDT". */
-export function fundAmountText(delta: string | null | undefined, coin = "USDT"): string {
-  const d = num(delta);
-  return `${d.gt(0) ? "+" : ""}${grouped(d)} ${coin}`;
-}
-
-/** A signed result: "+10.25". */
-export function signedText(v: string | null | undefined, places = 2): string {
-  const d = num(v).toDecimalPlaces(places, Decimal.ROUND_HALF_UP);
-  return `${d.gt(0) ? "+" : ""}${d.toFixed(places)}`;
-}
-
-/** Result over margin in percent, two places: −1.23456 / 10 → "-12.35". */
-export function rateText(pnl: string | null | undefined, margin: string | null | undefined): string {
-  const m = num(margin);
-  if (m.isZero()) return "0.00";
-  return num(pnl).div(m).times(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
-}
-
 /** An order's quantity; "-1" (close the whole position) reads "全部 <unit>". */
 export function orderQtyText(qty: string | null, coins: string | null, unit: string): string {
   if (qty === "-1") return `${i18n("全部")} ${unit}`;
@@ -162,16 +200,42 @@ export function triggerSet(v: string | null | undefined): boolean {
   return num(v).gt(0);
 }
 
-export const FUND_TYPES: Record<string, string> = { "1": markText("手续费"), "2": markText("已实现盈亏"), "3": markText("资金费用"), "4": markText("强平清算"), "5": markText("转入"), "6": markText("转出") };
+/** Fund-log kinds by "origin_type": the label and the icon under "fund_flow/". */
+export const FUND_TYPES: Readonly<Record<string, readonly [label: string, icon: string]>> = {
+  "1": [markText("手续费"), "ic_fee"],
+  "2": [markText("已实现盈亏"), "ic_rlz"],
+  "3": [markText("资金费用"), "ic_funding_fee"],
+  "4": [markText("强平清算费"), "ic_rlz"],
+  "8": [markText("回收赠金"), "ic_revoke_bonus"],
+  "11": [markText("发放赠金"), "ic_distribute_bonus"],
+  "10003": [markText("转入"), "ic_trans_in"],
+  "10004": [markText("转出"), "ic_trans_out"],
+  "10016": [markText("跟单分润"), "ic_copy_trading_profit_share"],
+  "10020": [markText("首次自动领取资产"), "ic_auto_claim_asset"],
+  "10021": [markText("领取资产"), "ic_claim_asset"],
+};
+
+const fundKind = (originType: string | null | undefined) => (originType != null && Object.hasOwn(FUND_TYPES, originType) ? FUND_TYPES[originType] : undefined);
 
 export function fundTypeText(originType: string | null | undefined): string {
-  return i18n(FUND_TYPES[originType ?? ""] ?? markText("其他"));
+  return i18n(fundKind(originType)?.[0] ?? markText("未知"));
 }
 
-/** A closed position's margin; one booked as zero is its opening notional over the leverage. */
-export function closedMargin(initMargin: string, holdPrice: string, coins: string, leverage: string): string {
-  if (num(initMargin).gt(0)) return initMargin;
-  const lev = num(leverage);
-  if (lev.lte(0)) return "0";
-  return num(holdPrice).times(num(coins)).div(lev).toFixed();
+/** The kind's icon name ("fund_flow/ic_fee"), "" for a kind without one. */
+export function fundTypeIcon(originType: string | null | undefined): string {
+  const k = fundKind(originType);
+  return k ? `fund_flow/${k[1]}` : "";
 }
+
+/** A transfer's row names no contract. */
+export function fundShowsContract(originType: string | null | undefined, name: string): boolean {
+  return originType !== "10003" && originType !== "10004" && name !== "";
+}
+
+/** A fund-log change: "+" at or above zero, trailing zeros dropped: "-1.2500" → "-1.25 USDT", "0" → "+0 USDT". */
+export function fundDeltaText(delta: string | null | undefined): string {
+  const missing = delta == null || delta.trim() === "";
+  const sign = num(delta).gte(0) ? "+" : "";
+  return `${sign}${missing ? "" : StringCommon.removeTrailingZero(delta)} USDT`;
+}
+

@@ -26,7 +26,33 @@ import { DoubleContractHistoryStrategyListCell, DoubleContractIceOrderListCellNe
 import type { ContractIceOrderEntity } from "../entity/contract_record_entities";
 import { contractsToCoins } from "../entity/double_contract_order_entity";
 import type { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
-import { ACTION_TYPE_OPTIONS, CLOSE_TYPE_OPTIONS, STATUS_OPTIONS, closedMargin, currentSubTabKeeps, feeText, fundAmountText, fundTypeText, narrowByContract, orderStatusText, rateText, signedText } from "./contract_record_rules";
+import {
+  ACTION_TYPE_OPTIONS,
+  CLOSE_TYPE_OPTIONS,
+  DIRECTION_OPTIONS,
+  MARGIN_TYPE_OPTIONS,
+  STATUS_OPTIONS,
+  closeTypeText,
+  closedMarginTag,
+  closedProfit,
+  closedProfitText,
+  closedRateText,
+  currentSubTabKeeps,
+  feeText,
+  fundDeltaText,
+  fundShowsContract,
+  fundTypeIcon,
+  fundTypeText,
+  narrowByContract,
+  orderStatusText,
+} from "./contract_record_rules";
+import { ContractTagView } from "../contract_tag_view";
+import { ImageUtil } from "../../../utils/image_util";
+import { StringCommon } from "../../../utils/string_common";
+import { StringUtils } from "../../../utils/string_utils";
+import { signColor } from "../../../utils/ui_utils";
+import { LoginBloc } from "../../../ucenter/login/login_bloc";
+import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { contractTickers, DoubleContractRecordListScreenBloc, type ContractRecordRow } from "./double_contract_record_list_screen_bloc";
 import { FollowTransferLogCell } from "../../follow_v2/follow_transfer_log_cell";
 
@@ -43,8 +69,16 @@ function time(v: string | null | undefined): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
+/** Milliseconds as "yyyy/MM/dd HH:mm:ss"; missing counts as 0. */
+const slashTime = (ms: string | null | undefined) => StringUtils.formatDateMs(StringCommon.safeParesInt(ms || "0"), { format: "yyyy/MM/dd HH:mm:ss" });
+
 function symbolName(symbolId: string | null | undefined): string {
   return contractTickers().find((t) => t.symbolId === symbolId)?.coinPairName ?? symbolId ?? "--";
+}
+
+function baseCoinName(symbolId: string | null | undefined): string {
+  const cfg = LoginBloc.shared.getContractConfigBySymbolId(symbolId ?? "");
+  return StaticTableSerivices.getCoinNameByItemId(cfg?.baseItemId ?? undefined).toUpperCase();
 }
 
 function Fig({ label, value, colour, testId }: { label: string; value: ReactNode; colour?: string; testId?: string }) {
@@ -172,64 +206,90 @@ function FillCell({ r }: { r: ContractRecordRow }) {
 }
 
 function ClosedCell({ r, onOpen }: { r: ContractRecordRow; onOpen: () => void }) {
-  const pnl = r.get("rlz_pnl");
+  const get = (k: string): string | undefined => r.data[k];
   const forced = r.get("close_type") === "2";
-  const margin = closedMargin(r.get("init_margin"), r.get("hold_price"), contractsToCoins(r.get("rlz_close_qty") || "0", r.get("symbol_id")), r.get("leverage"));
+  const profit = closedProfit(get);
+  const colour = signColor(profit).css;
+  const coin = baseCoinName(r.get("symbol_id"));
+  const liq = r.get("liquidation_position.liquidation_price");
   return (
     <div className="cd-card" data-testid="record-closed" onClick={onOpen} style={{ cursor: "pointer" }}>
       <div className="cd-card-title" style={{ justifyContent: "space-between" }}>
-        <span style={{ display: "inline-flex", gap: 6, alignItems: "center" }}>
-          <span style={{ color: sideColour(r.get("direction")) }}>{i18n(r.get("direction") === "1" ? markText("多") : markText("空"))}</span>
-          {symbolName(r.get("symbol_id"))}
-          <span style={{ fontSize: 10, color: "var(--c_title03)" }}>
-            {i18n(r.get("margin_type") === "2" ? markText("逐仓") : markText("全仓"))} {r.get("leverage")}X
-          </span>
-        </span>
+        <span>{symbolName(r.get("symbol_id"))}</span>
         <span style={{ fontSize: 12, fontWeight: 400, color: forced ? RED : "var(--c_title02)" }} data-testid="record-closed-type">
-          {i18n(forced ? markText("强制平仓") : markText("平仓"))}
+          {closeTypeText(r.get("close_type"))}
         </span>
+      </div>
+      <div style={{ display: "flex", gap: 4, alignItems: "center", marginBottom: 8 }}>
+        <ContractTagView text={r.get("direction") === "1" ? markText("开多") : markText("开空")} color={r.get("direction") === "1" ? GREEN : RED} />
+        <span data-testid="record-closed-margin">
+          <ContractTagView text={closedMarginTag(r.get("margin_type"), r.get("position_type"))} />
+        </span>
+        <ContractTagView text={`${r.get("leverage")}X`} />
+        <span style={{ marginLeft: "auto", fontSize: 11, color: "var(--c_title03)" }}>{slashTime(r.get("close_time"))}</span>
       </div>
       <div className="cd-grid">
         <Fig
-          label={i18n("已实现盈亏")}
+          label={i18n("已实现盈亏(@)").replace("@", "USDT")}
           value={
             <span
               role="button"
               className="cd-dotted"
+              style={{ color: colour, fontSize: "inherit", marginBottom: 0 }}
               data-testid="record-closed-pnl"
               onClick={(e) => {
                 e.stopPropagation();
                 void import("./contract_record_extras").then((m) => m.showContractProfitDialog((k) => r.get(k)));
               }}
             >
-              {signedText(pnl)}
+              {closedProfitText(get)}
             </span>
           }
-          colour={Number(pnl) >= 0 ? GREEN : RED}
+          colour={colour}
         />
-        <Fig label={i18n("收益率")} value={`${rateText(pnl, margin)}%`} colour={Number(pnl) >= 0 ? GREEN : RED} />
-        <Fig label={i18n("平仓数量")} value={contractsToCoins(r.get("rlz_close_qty") || "0", r.get("symbol_id"))} />
-        <Fig label={i18n("开仓均价")} value={r.get("hold_price") || "--"} />
-        <Fig label={i18n("平仓均价")} value={r.get("avg_close_price") || "--"} />
-        <Fig label={i18n("平仓时间")} value={time(r.get("close_time"))} />
+        <Fig label={i18n("已实现收益率")} value={closedRateText(get)} colour={colour} testId="record-closed-rate" />
+        <Fig label={`${i18n("已平仓量")} (${coin})`} value={StringCommon.amountFormat(contractsToCoins(r.get("rlz_close_qty") || "0", r.get("symbol_id")))} />
+        <Fig label={i18n("开仓均价(USDT)")} value={r.get("hold_price") ? StringCommon.amountFormat(r.get("hold_price")) : "--"} />
+        {forced ? (
+          <Fig label={i18n("强平价")} value={liq !== "" ? StringCommon.amountFormat(liq) : "--"} />
+        ) : (
+          <Fig label={i18n("平仓均价(USDT)")} value={r.get("avg_close_price") ? StringCommon.amountFormat(r.get("avg_close_price")) : ""} />
+        )}
+        <Fig label={`${i18n("最大持仓量")} (${coin})`} value={StringCommon.amountFormat(contractsToCoins(r.get("max_hold_qty") || "0", r.get("symbol_id")))} />
       </div>
+      {[
+        [markText("开仓时间"), "create_time"],
+        [markText("平仓时间"), "close_time"],
+      ].map(([label, key]) => (
+        <div key={key} style={{ display: "flex", justifyContent: "space-between", fontSize: 11, marginTop: 6 }}>
+          <span style={{ color: "var(--c_title03)" }}>{i18n(label)}</span>
+          <span>{slashTime(r.get(key))}</span>
+        </div>
+      ))}
     </div>
   );
 }
 
 function FundCell({ r }: { r: ContractRecordRow }) {
-  const d = r.get("delta");
+  const kind = r.get("origin_type");
+  const d: string | undefined = r.data.delta;
+  const icon = fundTypeIcon(kind);
+  const name = contractTickers().find((t) => t.symbolId === r.get("symbol_id"))?.coinPairName ?? "";
   return (
-    <div className="cd-card" data-testid="record-fund" style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-      <div>
+    <div className="cd-card" data-testid="record-fund" style={{ display: "flex", alignItems: "center", gap: 10 }}>
+      <span style={{ width: 23, flex: "none", display: "inline-flex" }}>{icon ? <img src={ImageUtil.getCashExchangeImage(icon)} width={23} height={23} alt="" data-testid="record-fund-icon" /> : null}</span>
+      <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 14, fontWeight: 600, marginBottom: 4 }} data-testid="record-fund-type">
-          {fundTypeText(r.get("origin_type"))}
+          {fundTypeText(kind)}
         </div>
-        <div style={{ fontSize: 11, color: "var(--c_title03)" }}>
-          {symbolName(r.get("symbol_id"))} · {time(r.get("create_time"))}
-        </div>
+        <div style={{ fontSize: 11, color: "var(--c_title03)" }}>{StringUtils.formatDateMs(StringCommon.safeParesInt(r.get("create_time") || "0") * 1000, { format: "yyyy/MM/dd HH:mm:ss" })}</div>
       </div>
-      <div style={{ fontSize: 14, fontWeight: 600, color: d.startsWith("-") ? RED : GREEN }}>{fundAmountText(d)}</div>
+      <div style={{ textAlign: "right" }}>
+        <div style={{ fontSize: 14, fontWeight: 600, color: signColor(d).css }} data-testid="record-fund-delta">
+          {fundDeltaText(d)}
+        </div>
+        {fundShowsContract(kind, name) ? <div style={{ fontSize: 11, color: "var(--c_title03)", marginTop: 4 }}>{name}</div> : null}
+      </div>
     </div>
   );
 }
@@ -348,8 +408,20 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
       showErrorToast(errorText(e));
     }
   };
+  // The generic order detail; an open order's cancel closes the page once it went through.
   const openDetail = (o: DoubleContractLimitOrderEntity, current: boolean) =>
-    void import("./contract_order_detail_screen").then((m) => m.openContractOrderDetail({ order: o, exchangeType, cancel: current ? () => cancelOne(o) : undefined }));
+    void Promise.all([import("../../components/record_detail_entity"), import("../../components/record_detail_screen")]).then(([d, m]) =>
+      m.openRecordDetail(
+        d.RecordDetailEntity.fromDoubleContractLimitOrderEntity(o),
+        current,
+        current
+          ? async () => {
+              if (await cancelOne(o)) CustomPop.pop(rootNavigatorKey.currentState);
+            }
+          : undefined,
+        exchangeType === ExchangeKind.trader ? "trader" : exchangeType === ExchangeKind.sim ? "sim" : "normal",
+      ),
+    );
 
   const contractItem = (value: string): FilterBarItemData => ({ title: i18n("合约"), options: contractOptions, value, showSearch: true });
 
@@ -438,10 +510,15 @@ export function DoubleContractRecordListScreen({ exchangeType, symbolId, traderI
       <>
         <div className="rec-filter">
           <FilterBar
-            items={[contractItem(c.contract ?? i18n("全部")), { title: i18n("平仓类型"), options: CLOSE_TYPE_OPTIONS.map(([l]) => i18n(l)), value: c.closeType ?? i18n("全部"), showSearch: false }]}
-            values={{ 0: c.contract ?? i18n("全部"), 1: c.closeType ?? i18n("全部") }}
+            items={[
+              contractItem(c.contract ?? i18n("全部")),
+              { title: i18n("仓位模式"), options: MARGIN_TYPE_OPTIONS.map(([l]) => i18n(l)), value: c.marginType ?? i18n("全部"), showSearch: false },
+              { title: i18n("方向"), options: DIRECTION_OPTIONS.map(([l]) => i18n(l)), value: c.direction ?? i18n("全部"), showSearch: false },
+              { title: i18n("状态"), options: CLOSE_TYPE_OPTIONS.map(([l]) => i18n(l)), value: c.closeType ?? i18n("全部"), showSearch: false },
+            ]}
+            values={{ 0: c.contract ?? i18n("全部"), 1: c.marginType ?? i18n("全部"), 2: c.direction ?? i18n("全部"), 3: c.closeType ?? i18n("全部") }}
             spacing={8}
-            onChanged={(pos, label) => change(pos === 0 ? { ...c, contract: label } : { ...c, closeType: label })}
+            onChanged={(pos, label) => change({ ...c, [(["contract", "marginType", "direction", "closeType"] as const)[pos]]: label })}
             trailing={<PeriodButton value={c.period ?? "0"} onChanged={(v) => change({ ...c, period: v })} />}
           />
         </div>

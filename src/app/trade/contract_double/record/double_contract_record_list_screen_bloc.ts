@@ -10,7 +10,7 @@ import { MarketContractBloc } from "../../../quotes/market_contract_bloc";
 import { ExchangeKind } from "../contract_position_sheets";
 import { ContractIceOrderEntity } from "../entity/contract_record_entities";
 import { DoubleContractLimitOrderEntity } from "../entity/double_contract_limit_order_entity";
-import { closedPositionFields, fillFields, historyOrderFields, type ContractTicker, type HistoryChoice } from "./contract_record_rules";
+import { closedPositionFields, fillFields, historyOrderFields, type ClosedChoice, type ContractTicker, type HistoryChoice } from "./contract_record_rules";
 
 /** A record row kept as its texts, paged by one of its ids. */
 export class ContractRecordRow {
@@ -48,7 +48,11 @@ function textRow(idKey: string): (v: unknown) => ContractRecordRow {
   return (v) => {
     if (typeof v !== "object" || v === null || Array.isArray(v)) throw new Error("not a record");
     const o: Record<string, string> = {};
-    for (const [k, x] of Object.entries(v)) if (typeof x === "string" || typeof x === "number") o[k] = String(x);
+    for (const [k, x] of Object.entries(v)) {
+      if (typeof x === "string" || typeof x === "number") o[k] = String(x);
+      // One nested record (a closed position's liquidation) is kept under "outer.inner" keys.
+      else if (typeof x === "object" && x !== null && !Array.isArray(x)) for (const [kk, y] of Object.entries(x)) if (typeof y === "string" || typeof y === "number") o[`${k}.${kk}`] = String(y);
+    }
     if (!o[idKey]) throw new Error("no id");
     return new ContractRecordRow(o, idKey);
   };
@@ -65,7 +69,7 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
 export class DoubleContractRecordListScreenBloc extends ViewBloc {
   allCurrentOrders: DoubleContractLimitOrderEntity[] = [];
   historyChoice: HistoryChoice[] = [{}, {}, {}, {}, {}];
-  closedChoice: { contract?: string; closeType?: string; period?: string } = {};
+  closedChoice: ClosedChoice = {};
   fillChoice: { contract?: string; actionType?: string; period?: string } = {};
   private readonly made: Array<{ dispose(): void }> = [];
   private _current?: ListViewBloc<DoubleContractLimitOrderEntity>;

@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+
+const { NavigatorView } = await import("../../../../base_ui_module/navigation/navigator_view");
+const { settle, setUpDialogs, tearDownDialogs } = await import("../../../widget/widget_test_support");
+const { DoubleContractMaintMarginLevel, StaticTableContractSymbolEntity } = await import("../../../data/static_table/model/static_table_symbol_entities");
+const { contractLookup } = await import("../contract_calculation");
+const { openCalculatorContractWidget } = await import("./calculator_contract_widget");
+
+const saved = contractLookup.current;
+afterEach(() => {
+  cleanup();
+  tearDownDialogs();
+  contractLookup.current = saved;
+});
+const tap = (id: string) => act(async () => void fireEvent.click(screen.getByTestId(id)));
+const type = (id: string, value: string) => act(async () => void fireEvent.change(screen.getByTestId(id), { target: { value } }));
+const flush = () => act(async () => void (await settle()));
+
+describe("contract calculator sheet", () => {
+  beforeEach(async () => {
+    const cfg = new StaticTableContractSymbolEntity();
+    cfg.contractValue = "0.001";
+    cfg.pricePrecision = "2";
+    cfg.quantityPrecision = "3";
+    cfg.takerFeeRate = "0.0005";
+    cfg.leverageRange = "1,125";
+    contractLookup.current = { config: () => cfg, tiers: () => [DoubleContractMaintMarginLevel.fromJson({ min_amount: "0", max_amount: "50000", margin_rate: "0.005", maint_amount: "0" })], ticker: () => undefined };
+    const fx = setUpDialogs();
+    render(<NavigatorView navigator={fx.nav} />);
+    void openCalculatorContractWidget("1");
+    await flush();
+  });
+
+  it("keeps the chosen leverage when another calculator tab opens", async () => {
+    for (let i = 0; i < 4; i++) await tap("calc-lever-plus");
+    expect(screen.getByTestId("calc-leverage").textContent).toBe("5x");
+    await tap("calc-tab-2");
+    expect(screen.getByTestId("calc-leverage").textContent).toBe("5x");
+    await tap("calc-lever-minus");
+    await tap("calc-tab-3");
+    expect(screen.getByTestId("calc-leverage").textContent).toBe("4x");
+    // A reset goes back to 1, and so does the next tab.
+    await tap("calc-reset");
+    await tap("calc-tab-0");
+    expect(screen.getByTestId("calc-leverage").textContent).toBe("1x");
+  });
+
+  it("prices a hedged cross pair with the pair formula", async () => {
+    await tap("calc-tab-2");
+    await tap("calc-holding-mode-hedge");
+    await type("calc-open", "30000");
+    await type("calc-qty", "1");
+    await type("calc-short-open", "31000");
+    await type("calc-short-qty", "0.5");
+    await type("calc-balance", "2000");
+    await tap("calc-submit");
+    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("25380.71 USDT");
+    // Isolated margin holds one way: the long alone.
+    await tap("calc-margin-mode-isolated");
+    expect(screen.getByTestId("calc-holding-mode-oneWay").getAttribute("data-on")).toBe("1");
+    expect(screen.queryByTestId("calc-short-open")).toBeNull();
+    await type("calc-balance", "3000");
+    await tap("calc-submit");
+    expect(screen.getByTestId("calc-result-强平价格").textContent).toBe("27149.26 USDT");
+  });
+});
