@@ -15,6 +15,7 @@ import { decorateContractAccount } from "../contract/contract_routes";
 import { isLeader, markLeader } from "../contract/lead_accounts";
 import { earnAssetsPart } from "../earn/earn_routes";
 import { CopyRefusal, sandboxCopyEngine } from "../copy/copy_engine";
+import { strategyBooksValue } from "../strategy/strategy_account";
 
 export const USDT_ITEM_ID = "10007";
 
@@ -97,6 +98,8 @@ export function allAssetsRecord(userId: string, currency: string): Record<string
   const spot = balanceList(userId, "spot", spotCoins, rate);
   const alpha = balanceList(userId, "alpha", alphaCoins, rate);
   const strategy = balanceList(userId, "strategy", [{ coin: "USDT", itemId: USDT_ITEM_ID, orderBy: 1 }], rate);
+  // The account's worth counts what its running strategies and bots hold, not only its balance.
+  strategy.usdt = strategy.usdt.plus(strategyBooksValue(userId));
   const contract = accountUsdt(userId, "contract").all;
   const earn = accountUsdt(userId, "earn").all;
   const copy = ledger.holdings(userId, "copy").reduce((sum, h) => sum.plus(h.available).plus(h.frozen), new Decimal(0));
