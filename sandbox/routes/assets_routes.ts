@@ -19,8 +19,7 @@ import { strategyBooksValue } from "../strategy/strategy_account";
 
 export const USDT_ITEM_ID = "10007";
 
-/** Value of one unit of each display currency, per USDT. */
-const FIAT_PER_USDT: Record<string, string> = { usd: "1", cny: "7.2", eur: "0.92", rub: "98", vnd: "25400", krw: "1400" };
+import { coinRateTable, FIAT_PER_USDT } from "../market/coin_rates";
 
 /** USDT value of one unit of a coin: its USDT pair's walk price; 0 for a coin without one. */
 function usdtPrice(coin: string): Decimal {
@@ -341,16 +340,7 @@ registerRoute(
 // Rates of the display currencies per coin, for valuations the app works out itself.
 registerRoute(
   "/Settings/getRateList",
-  () => {
-    const table: Record<string, Record<string, string>> = {};
-    for (const c of seedCoins) {
-      const p = usdtPrice(c.name);
-      table[c.name.toLowerCase()] = Object.fromEntries([...Object.entries(FIAT_PER_USDT).map(([k, r]) => [k, money(p.times(r), 8)]), ["usdt", money(p, 8)]]);
-    }
-    // One US dollar in each display currency, for amounts the app values in dollars.
-    table.usd = Object.fromEntries(Object.entries(FIAT_PER_USDT).map(([k, r]) => [k, money(new Decimal(r).div(FIAT_PER_USDT.usd!), 8)]));
-    return ok(table);
-  },
+  () => ok(coinRateTable(sandboxMarketEngine())),
   "app",
 );
 

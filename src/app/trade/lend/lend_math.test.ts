@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { adjustPreview, reducible, repayPreview, repayQuickFill } from "./lend_math";
-import { loanableAmount, LendSymbolInfo, percentText } from "./lend_symbol_info";
+import { loanableAmount, loanInput, LendSymbolInfo, percentText, requoteLoan } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
 import { ratioColor, GREEN, ORANGE } from "./lend_dialogs";
 
@@ -84,4 +84,26 @@ describe("loan dialogs", () => {
     expect(ratioColor("79.99", "80")).toBe(GREEN);
     expect(ratioColor("80", "80")).toBe(ORANGE);
   });
+});
+
+describe("the borrow amount", () => {
+  it.each([
+    ["typed below the maximum", "15000", "21000.00", { text: "15000", capped: false }],
+    ["a comma is a point", "15000,5", "21000.00", { text: "15000.5", capped: false }],
+    ["decimals beyond the coin's are dropped", "15000.129", "21000.00", { text: "15000.12", capped: false }],
+    ["above the maximum comes down to it", "21000.01", "21000.00", { text: "21000.00", capped: true }],
+    ["the maximum itself passes", "21000", "21000.00", { text: "21000", capped: false }],
+    ["a trailing point is kept while typing", "20000.", "21000.00", { text: "20000.", capped: false }],
+    ["letters keep the previous amount", "12a", "21000.00", { text: "100", capped: false }],
+    ["emptied", "", "21000.00", { text: "", capped: false }],
+  ])("%s", (_n, raw, max, out) => expect(loanInput(raw, "100", max, 2)).toEqual(out));
+
+  it.each([
+    ["the untouched maximum follows a lower price", "21000.00", "21000.00", "20580.00", "20580.00"],
+    ["the untouched maximum follows a higher price", "21000.00", "21000.00", "21420.00", "21420.00"],
+    ["a typed amount above the new maximum comes down", "20800", "21000.00", "20580.00", "20580.00"],
+    ["a typed amount within the new maximum stays", "15000", "21000.00", "20580.00", "15000"],
+    ["no collateral, no amount", "15000", "21000.00", "", ""],
+    ["nothing typed stays empty", "", "", "21000.00", ""],
+  ])("%s", (_n, loan, oldMax, newMax, out) => expect(requoteLoan(loan, oldMax, newMax)).toBe(out));
 });

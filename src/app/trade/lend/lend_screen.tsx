@@ -22,7 +22,7 @@ import { pushOverlay, useClose } from "../../widget/dialog_support";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { LendAdjustAmountDialog, LendRepaymentDialog, ratioColor } from "./lend_dialogs";
 import type { LoanFigures } from "./lend_math";
-import { COLLATERAL_CAPS, loanableAmount, percentText, type LendSymbolInfo } from "./lend_symbol_info";
+import { COLLATERAL_CAPS, loanableAmount, loanInput, percentText, requoteLoan, type LendSymbolInfo } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
 
 /** Fired after any change to the user's loans: the lending page re-fetches its lists. */
@@ -253,6 +253,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
   const [fromCtl] = useState(() => new TextEditingController());
   const [loanCtl] = useState(() => new TextEditingController());
   useNotifier(fromCtl);
+  useNotifier(loanCtl);
   const [ids, setIds] = useState<{ from?: string; to?: string } | undefined>();
   const [drawer, setDrawer] = useState<{ open: boolean; tab: 0 | 1 }>({ open: false, tab: 0 });
   const lists = useLoanLists();
@@ -282,6 +283,15 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
   const hidden = useHidden();
   const debit = assets?.assetsAllEntity?.debit as unknown as Record<string, unknown> | undefined;
   const summary = (k: string) => (hidden ? "*****" : debit && debit[k] !== undefined && debit[k] !== null ? String(debit[k]) : "--");
+  // The most the collateral lends now; each refresh of the pairs re-quotes the amount against it.
+  const maxLoan = pair ? loanableAmount(pair, fromCtl.text) : "";
+  const [quotedMax, setQuotedMax] = useState("");
+  useEffect(() => {
+    if (maxLoan === quotedMax) return;
+    const next = requoteLoan(loanCtl.text, quotedMax, maxLoan);
+    if (next !== loanCtl.text) loanCtl.text = next;
+    setQuotedMax(maxLoan);
+  }, [maxLoan, quotedMax, loanCtl]);
 
   const onFromInputChanged = (raw: string) => {
     if (!pair) return;
@@ -296,6 +306,13 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
     else if (m[2] && m[2].length - 1 > decimals) t = m[1] + (decimals > 0 ? m[2].slice(0, decimals + 1) : "");
     if (t !== fromCtl.text) fromCtl.text = t;
     loanCtl.text = loanableAmount(pair, t);
+  };
+
+  const onLoanInputChanged = (raw: string) => {
+    if (!pair) return;
+    const r = loanInput(raw, loanCtl.text, maxLoan, pair.toPrecision());
+    if (r.capped) showErrorToast(i18n("借款金额超过可借额度"));
+    loanCtl.text = r.text;
   };
 
   const pickPair = (s: LendSymbolInfo | undefined) => {
@@ -363,9 +380,11 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
         },
       });
     } catch (e) {
-      // The confirmation stays open so the user can confirm again.
+      // The confirmation stays open so the user can confirm again; the pairs are fetched again so
+      // that the form re-quotes at the server's price.
       loader.close();
       showErrorToast(errorText(e));
+      store.forceRefresh();
     }
   };
 
@@ -439,7 +458,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
               <span>{`${i18n("限额")}  ${pair.min_amount ?? ""}-${pair.max_amount ?? ""} ${toName}`}</span>
             </div>
             <div style={{ display: "flex", alignItems: "center", gap: 8, margin: "8px 0 14px", borderRadius: 12, background: CTheme.c_input_bg.css, padding: "0 10px" }}>
-              <input data-testid="lend-loan-input" disabled value={loanCtl.text} placeholder={i18n("预估借款金额")} readOnly style={{ flex: 1, minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", fontSize: 16, color: CTheme.c_title01.css }} />
+              <input data-testid="lend-loan-input" inputMode="decimal" value={loanCtl.text} placeholder={i18n("预估借款金额")} onChange={(e) => onLoanInputChanged(e.target.value)} style={{ flex: 1, minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", fontSize: 16, color: CTheme.c_title01.css }} />
               <CoinButton testId="lend-to-coin" itemId={pair.to_item_id} onTap={() => void pickCoin(store.getSymbolsByFromItemId(pair.from_item_id).map((s) => s.to_item_id ?? ""), pair.to_item_id, (id) => pickPair(store.getSymbolByFromItemIdAndToItemId(pair.from_item_id, id)))} />
             </div>
             <Info label={i18n("最新价格")} value={`1 ${fromName} = ${pair.rate ?? ""} ${toName}`} />

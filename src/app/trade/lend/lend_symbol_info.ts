@@ -120,3 +120,29 @@ export function loanableAmount(pair: LendSymbolInfo, collateral: string): string
 
 /** Caps of the collateral input by coin name. */
 export const COLLATERAL_CAPS: Record<string, string> = { BTC: "100", ETH: "1000" };
+
+/**
+ * The borrow amount as the user types it: a comma becomes a point, at most the loan coin's
+ * decimals, and never above the current maximum (`capped` says it was brought down to it).
+ * Text that is not an amount keeps the previous value.
+ */
+export function loanInput(raw: string, previous: string, max: string, precision: number): { text: string; capped: boolean } {
+  const t = raw.replace(",", ".");
+  const m = /^(\d{0,12})(\.\d*)?$/.exec(t);
+  if (!m) return { text: previous, capped: false };
+  let text = m[2] && m[2].length - 1 > precision ? m[1] + (precision > 0 ? m[2].slice(0, precision + 1) : "") : t;
+  if (text === "" || text === ".") return { text, capped: false };
+  if (max !== "" && new Decimal(text.endsWith(".") ? text.slice(0, -1) || "0" : text).gt(max)) return { text: max, capped: true };
+  return { text, capped: false };
+}
+
+/**
+ * The amount after the maximum moved (a new price or tier): one above the new maximum comes down
+ * to it; the maximum itself follows it, so an untouched form keeps offering the whole loanable amount.
+ */
+export function requoteLoan(loan: string, oldMax: string, newMax: string): string {
+  if (loan === "" || newMax === "") return loan === "" ? "" : newMax;
+  const value = new Decimal(loan.endsWith(".") ? loan.slice(0, -1) || "0" : loan);
+  if (loan === oldMax || value.gt(newMax)) return newMax;
+  return loan;
+}
