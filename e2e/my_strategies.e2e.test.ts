@@ -313,6 +313,20 @@ async function planDetail(page: Page, cell: ReturnType<Page["locator"]>, scheme:
   await expect.poll(() => screen.getByTestId("sd-deal").count()).toBe(2);
   await shot(page, `plan-detail-${scheme}`);
 
+  // A buy opens its spot order card: the order the server holds under that id.
+  const firstBuy = screen.getByTestId("sd-deal").first();
+  const bought = ((await firstBuy.locator(".sd-cols > div").nth(0).locator("span").nth(1).textContent()) ?? "").trim();
+  await firstBuy.locator(".sd-deal-box").tap();
+  const card = page.getByTestId("CoinExchangeRecordDetailNewScreeen");
+  await card.waitFor({ timeout: 10000 });
+  await expect.poll(() => card.textContent(), { timeout: 10000 }).toContain("完全成交");
+  await expect.poll(() => card.textContent()).toMatch(/[A-Z]+\/USDT/);
+  // A market buy states the USDT it spent, the amount the plan's row shows.
+  await expect.poll(async () => ((await card.textContent()) ?? "").replace(/,/g, "")).toContain(`交易额${bought.replace(/,/g, "")} USDT`);
+  await shot(page, `plan-order-card-${scheme}`);
+  await page.getByTestId("detail-close").tap();
+  await card.waitFor({ state: "detached" });
+
   // A week on, pulling the page down reads the plan again with the next cycle's two buys.
   await sandbox("clock/advance", { ms: 7 * 24 * 3600_000 });
   const box = (await screen.getByTestId("SmartRefresher").boundingBox())!;

@@ -139,6 +139,12 @@ function PlanInfo({ d }: { d: Rec | undefined }) {
   );
 }
 
+/** A buy of the plan is a spot order: its detail card, fetched by its id. */
+async function openPlanTrade(r: Rec): Promise<void> {
+  const [{ openCoinOrderDetailCard }, { CoinOrderEntity }] = await Promise.all([import("../../../spot/record/coin_exchange_record_detail"), import("../../../spot/coin_order_entity")]);
+  await openCoinOrderDetailCard(CoinOrderEntity.fromJson(r as never));
+}
+
 function PlanDeals({ trades }: { trades: readonly Rec[] }) {
   const groups = groupBy(trades, (r) => ymdhms(toMs(t(r.create_time))));
   return (
@@ -176,6 +182,7 @@ function PlanDeals({ trades }: { trades: readonly Rec[] }) {
                       { label: i18n("成交"), value: `${t(r.deal_num)}${i18n("个")}` },
                       { label: i18n("成交价格"), value: Number.isFinite(price) && t(r.deal_avg_price) !== "" ? price.toFixed(4) : "0.0000" },
                     ]}
+                    onTap={() => void openPlanTrade(r)}
                   />
                 );
               })}
