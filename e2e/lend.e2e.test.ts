@@ -214,7 +214,7 @@ describe("collateral loans", () => {
     await shot(page, "loan-refused-light");
     // The refusal fetches the pairs again: the untouched amount follows the new maximum, 0.5 × 50000 × 70 %.
     await expect.poll(() => page.getByTestId("lend-loan-input").inputValue(), { timeout: 10000 }).toBe("17500.0000");
-    await page.getByTestId("lend-confirm").getByTestId("card-close").tap();
+    await page.getByTestId("card-close").last().tap();
     await page.getByTestId("lend-confirm").waitFor({ state: "detached" });
     await page.getByTestId("lend-borrow").tap();
     await expect.poll(() => page.getByTestId("lend-confirm").textContent()).toContain("17500.0000 USDT");

@@ -313,6 +313,15 @@ async function planDetail(page: Page, cell: ReturnType<Page["locator"]>, scheme:
   await expect.poll(() => screen.getByTestId("sd-deal").count()).toBe(2);
   await shot(page, `plan-detail-${scheme}`);
 
+  // A week on, pulling the page down reads the plan again with the next cycle's two buys.
+  await sandbox("clock/advance", { ms: 7 * 24 * 3600_000 });
+  const box = (await screen.getByTestId("SmartRefresher").boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
+  await page.mouse.up();
+  await expect.poll(() => screen.getByTestId("sd-deal").count(), { timeout: 10000 }).toBe(4);
+
   // A buy opens its spot order card: the order the server holds under that id.
   const firstBuy = screen.getByTestId("sd-deal").first();
   const bought = ((await firstBuy.locator(".sd-cols > div").nth(0).locator("span").nth(1).textContent()) ?? "").trim();
@@ -326,15 +335,6 @@ async function planDetail(page: Page, cell: ReturnType<Page["locator"]>, scheme:
   await shot(page, `plan-order-card-${scheme}`);
   await page.getByTestId("detail-close").tap();
   await card.waitFor({ state: "detached" });
-
-  // A week on, pulling the page down reads the plan again with the next cycle's two buys.
-  await sandbox("clock/advance", { ms: 7 * 24 * 3600_000 });
-  const box = (await screen.getByTestId("SmartRefresher").boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
-  await page.mouse.up();
-  await expect.poll(() => screen.getByTestId("sd-deal").count(), { timeout: 10000 }).toBe(4);
   await screen.getByTestId("back-button").tap();
   await screen.waitFor({ state: "detached" });
 }
