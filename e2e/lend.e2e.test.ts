@@ -235,6 +235,9 @@ describe("collateral loans", () => {
     await page.locator('[data-testid^="closed-loan-"]').first().tap();
     await expect.poll(() => page.getByTestId("detail-close-type").textContent(), { timeout: 10000 }).toBe("强平结算");
     await page.getByTestId("history-4").waitFor();
+    // The figures of the settled loan: 17500 borrowed, no liquidation price once closed.
+    await expect.poll(() => page.getByTestId("LendDetailScreen").textContent()).toMatch(/已还借款\/全部借款[\d.]+\/17500(\.0+)? USDT/);
+    expect(await page.getByTestId("LendDetailScreen").textContent()).not.toContain("强平价格");
     await shot(page, "loan-detail-light");
     expect(errors).toEqual([]);
   }, 85000);

@@ -22,6 +22,7 @@ import { pushOverlay, useClose } from "../../widget/dialog_support";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { LendAdjustAmountDialog, LendRepaymentDialog, ratioColor } from "./lend_dialogs";
 import type { LoanFigures } from "./lend_math";
+import { CLOSE_TYPE_TEXTS, LendSettlementEntity } from "./lend_records";
 import { COLLATERAL_CAPS, loanableAmount, loanInput, percentText, requoteLoan, type LendSymbolInfo } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
 
@@ -578,7 +579,6 @@ export const timeText = (t: string | undefined) => {
   return `${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 };
 
-export const CLOSE_TYPES: Record<string, string> = { "1": "抵押物还款", "2": "强平结算", "3": "全额还款", "4": "抵押物还款（清算中）", "5": "强平结算（清算中）" };
 
 function CellHead({ loan, right }: { loan: Loan; right: ReactNode }) {
   return (
@@ -625,7 +625,7 @@ export function loanActions(loan: Loan, onChanged: () => void = () => undefined)
     const loader = showFullScreenLoading();
     try {
       const r = await RequestServices.debitSettlement({ orderNo: loan.order_no ?? "" });
-      const s = textRecord(r.jsonData);
+      const s = LendSettlementEntity.fromJson(r.jsonData).f;
       loader.close();
       onChanged();
       eventBus.fire(new RefreshLendRecordScreenEvent());
@@ -744,7 +744,7 @@ function ClosedCell({ loan }: { loan: Loan }) {
           <div style={{ fontWeight: 600 }}>{mask(loan.from_number)}</div>
         </div>
       </div>
-      {CLOSE_TYPES[loan.close_type ?? ""] ? <div data-testid="loan-close-type" style={{ marginTop: 8, fontSize: 12, color: CTheme.c_title02.css }}>{i18n(CLOSE_TYPES[loan.close_type ?? ""])}</div> : null}
+      {CLOSE_TYPE_TEXTS[loan.close_type ?? ""] ? <div data-testid="loan-close-type" style={{ marginTop: 8, fontSize: 12, color: CTheme.c_title02.css }}>{i18n(CLOSE_TYPE_TEXTS[loan.close_type ?? ""])}</div> : null}
     </div>
   );
 }

@@ -22,6 +22,12 @@ function readFields<K extends string>(o: Json, keys: readonly K[]): Partial<Reco
   return out;
 }
 
+function writeFields<K extends string>(o: Partial<Record<K, string>>, keys: readonly K[]): Json {
+  const out: Json = {};
+  for (const k of keys) out[k] = o[k] ?? null;
+  return out;
+}
+
 const PAIR_KEYS = [
   "loans_channel_symbol_id", "dc_symbol_id", "channel_id", "total_amount", "remain_amount", "created_at", "updated_at", "from_item_id", "to_item_id",
   "spot_symbol_id", "force_side", "min_amount", "max_amount", "can_amount", "day_rate", "init_rate", "add_rate", "close_rate", "fee_rate", "fee_item_id",
@@ -55,6 +61,21 @@ export class LendSymbolInfo {
     if (Array.isArray(o.slippage)) e.slippage = o.slippage.map((t) => readFields(isObj(t) ? t : {}, TIER_KEYS));
     e.year_rate = rateOf(o.year_rate, "year_rate");
     return e;
+  }
+
+  /**
+   * Every field back under its key in reading order, the rates as held (fractions); an absent
+   * scalar is written as null, the nested records and the tier list only when present.
+   */
+  toJson(): Json {
+    const out: Json = writeFields(this.f, PAIR_KEYS);
+    if (this.from_item_one) out.from_item_one = writeFields(this.from_item_one, ITEM_KEYS);
+    if (this.to_item_one) out.to_item_one = writeFields(this.to_item_one, ITEM_KEYS);
+    out.rate = this.rate ?? null;
+    if (this.user_debit) out.user_debit = { u_valuation: this.user_debit.u_valuation ?? null };
+    if (this.slippage) out.slippage = this.slippage.map((t) => writeFields(t, TIER_KEYS));
+    out.year_rate = this.year_rate ?? null;
+    return out;
   }
 
   get dc_symbol_id() { return this.f.dc_symbol_id; }
