@@ -147,6 +147,9 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
 
     // A custom long bot: its estimates, the agreement first, then it opens its first order.
     await page.getByTestId("ai-subtab-0").tap();
+    const accountWorth = async () => Number(((await page.getByTestId("ai-account-amount").textContent()) ?? "").replace(/[^\d.-]/g, ""));
+    await expect.poll(accountWorth, { timeout: 10000 }).toBeGreaterThan(0);
+    const worthBefore = await accountWorth();
     await page.getByTestId("ai-create-combine_pos").tap();
     await page.getByTestId("AIMartingaleWidget").waitFor();
     await page.getByTestId("martin-dir-1").tap();
@@ -171,6 +174,8 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     await page.getByText("创建成功").waitFor({ timeout: 15000 });
     await page.getByTestId("AiMainScreen").waitFor();
     await expect.poll(async () => ((await sandbox("strategy/martinStep", {})).bots as Array<{ funded: boolean }>).some((b) => b.funded)).toBe(true);
+    // The 20 USDT now in the bot still count in the strategy account's worth (only the opening fee and the price move differ).
+    await expect.poll(async () => Math.abs((await accountWorth()) - worthBefore), { timeout: 20000 }).toBeLessThan(1);
 
     // Operate it from the running list's operations sheet: pause, a take-profit below its bound
     // refused, stop; the ended bot then copies its parameters from the history.
@@ -178,6 +183,8 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
     const cell = page.getByTestId("ai-running-cell").filter({ has: page.getByTestId("mys-cell-martingale") }).first();
     await cell.waitFor({ timeout: 10000 });
     const stopped = await cell.getByTestId("mys-cell-martingale").getAttribute("data-id");
+    // The running card's estimated liquidation price: the bot's position with every add filled.
+    await expect.poll(async () => /预估强平价\(USDT\)([\d.]+)/.exec((await cell.getByTestId("martin-item-cell").textContent()) ?? "")?.[1], { timeout: 10000 }).toMatch(/^[1-9][\d.]*$/);
     await cell.getByTestId("mys-menu").tap();
     await page.getByTestId("op-switch-pause").check();
     await page.getByTestId("op-confirm").tap();
@@ -203,6 +210,13 @@ describe.each(["light", "dark"] as const)("AI tab (%s)", (scheme) => {
       .toBe("3");
     await page.getByTestId("ai-history").tap();
     await page.getByTestId("history-tab-martingale").tap();
+    // The ended bot's result is its small trading loss, not its whole investment.
+    const endedCell = page.locator(`[data-testid="history-cell-martingale"][data-id="${stopped}"]`);
+    await endedCell.waitFor({ timeout: 10000 });
+    const figures = (await endedCell.getByTestId("martin-item-cell").textContent()) ?? "";
+    const [, profit, rate] = /总收益\(USDT\)(-?[\d.]+).*?收益率(-?[\d.]+)%/.exec(figures) ?? [];
+    expect(Math.abs(Number(profit))).toBeLessThan(1);
+    expect(Math.abs(Number(rate))).toBeLessThan(5);
     await page.getByTestId("history-cell-martingale").first().getByTestId("history-left").tap();
     await page.getByTestId("AIMartingaleWidget").waitFor();
     // The copied set fills every parameter but the first amount.

@@ -91,6 +91,12 @@ describe("Alpha trading", () => {
     await page.getByTestId("AlphaExchangeV2Screen").getByTestId("NewCoinKlineWidget").waitFor({ state: "detached" });
     await page.getByTestId("alpha-submit").tap();
     await page.getByTestId("AgreementSheet-alpha").waitFor();
+    // The disclaimer reads "Alpha" throughout and "我接受" before the terms.
+    const disclaimer = (await page.getByTestId("AgreementSheet-alpha").textContent()) ?? "";
+    expect(disclaimer).toContain("通过购买Alpha资产");
+    expect(disclaimer).toContain("我接受");
+    expect(disclaimer).not.toMatch(/AIpha|我接收/);
+    await shot(page, "alpha-light-1c-disclaimer");
     await page.getByTestId("agreement-accept").tap();
     await page.getByTestId("AlphaOrderConfirmWidow").waitFor();
     await expect(page.getByTestId("AlphaOrderConfirmWidow").innerText()).resolves.toContain("市价单");

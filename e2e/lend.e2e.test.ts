@@ -91,6 +91,9 @@ describe("flash exchange", () => {
     await page.getByTestId("cash-exchange-next").tap();
     await page.getByTestId("ExchangeConformWindow").waitFor();
     const shownTo = (await page.getByTestId("confirm-to").textContent()) ?? "";
+    // The receive amount's value in the display currency: about the 100 USDT paid, never 0.
+    const fiat = Number(((await page.getByTestId("confirm-to-fiat").textContent()) ?? "").replace(/^≈\D*/, "").replace(/,/g, ""));
+    expect(fiat).toBeGreaterThan(0);
     await page.getByTestId("confirm-rate").tap();
     await expect.poll(() => page.getByTestId("confirm-rate").textContent()).toMatch(/^1 ETH = [\d.]+ USDT/);
     await shot(page, "flash-confirm-light");
@@ -155,13 +158,17 @@ describe("collateral loans", () => {
     await toast(page, "可用资产不足");
     await page.getByTestId("lend-from-input").fill("0.5");
     expect(await page.getByTestId("lend-loan-input").inputValue()).toBe("21000.0000");
+    // The amount can be lowered, never raised above what the collateral lends.
+    await page.getByTestId("lend-loan-input").fill("21000.01");
+    await toast(page, "借款金额超过可借额度");
+    expect(await page.getByTestId("lend-loan-input").inputValue()).toBe("21000.0000");
     await shot(page, "loan-form-light");
     await page.getByTestId("lend-borrow").tap();
     await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
     await page.getByTestId("lend-success").waitFor();
     await page.getByText("借款成功").first().waitFor();
     await shot(page, "loan-success-light");
-    await page.getByTestId("card-close").dispatchEvent("click");
+    await page.getByTestId("card-close").tap();
     expect(await spot(users.loan, "USDT")).toBe("22000");
 
     await page.getByTestId("lend-repay-drawer").tap();
@@ -194,7 +201,7 @@ describe("collateral loans", () => {
     await page.getByTestId("lend-settled").waitFor({ timeout: 10000 });
     await page.getByText("抵押物还款成功").first().waitFor();
     await shot(page, "loan-settled-light");
-    await page.getByTestId("card-close").dispatchEvent("click");
+    await page.getByTestId("card-close").tap();
 
     // A second loan, then the price falls: orange at the warning ratio, then force-settled.
     await page.getByTestId("LendDrawer").locator("div").first().tap({ position: { x: 10, y: 300 } });
@@ -205,23 +212,32 @@ describe("collateral loans", () => {
     await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
     await toast(page, "借款金额超过可借额度");
     await shot(page, "loan-refused-light");
-    await sandbox("lend/price", { itemId: "2", usdt: "60000" });
+    // The refusal fetches the pairs again: the untouched amount follows the new maximum, 0.5 × 50000 × 70 %.
+    await expect.poll(() => page.getByTestId("lend-loan-input").inputValue(), { timeout: 10000 }).toBe("17500.0000");
+    await page.getByTestId("card-close").last().tap();
+    await page.getByTestId("lend-confirm").waitFor({ state: "detached" });
+    await page.getByTestId("lend-borrow").tap();
+    await expect.poll(() => page.getByTestId("lend-confirm").textContent()).toContain("17500.0000 USDT");
     await page.getByTestId("lend-confirm").getByTestId("card-dialog-button").tap();
     await page.getByTestId("lend-success").waitFor();
-    await page.getByTestId("card-close").dispatchEvent("click");
+    await page.getByTestId("card-close").tap();
     await page.getByTestId("lend-repay-drawer").tap();
     const second = page.locator('[data-testid^="open-loan-"]').first();
     await expect.poll(() => second.getByTestId("loan-ratio").getAttribute("data-color"), { timeout: 10000 }).toBe("green");
-    await sandbox("lend/price", { itemId: "2", usdt: "51000" });
+    // 17500 and a day's interest against 0.5 BTC: 81 % at 43000 (past the 80 % warning), 87 % at 40000 (past 85 %).
+    await sandbox("lend/price", { itemId: "2", usdt: "43000" });
     await expect.poll(() => second.getByTestId("loan-ratio").getAttribute("data-color"), { timeout: 10000 }).toBe("orange");
     await shot(page, "loan-orange-light");
-    await sandbox("lend/price", { itemId: "2", usdt: "45000" });
+    await sandbox("lend/price", { itemId: "2", usdt: "40000" });
     await page.getByTestId("lend-tab-1").tap();
     await expect.poll(() => page.getByTestId("loan-close-type").allTextContents(), { timeout: 10000 }).toContain("强平结算");
     await shot(page, "loan-closed-light");
     await page.locator('[data-testid^="closed-loan-"]').first().tap();
     await expect.poll(() => page.getByTestId("detail-close-type").textContent(), { timeout: 10000 }).toBe("强平结算");
     await page.getByTestId("history-4").waitFor();
+    // The figures of the settled loan: 17500 borrowed, no liquidation price once closed.
+    await expect.poll(() => page.getByTestId("LendDetailScreen").textContent()).toMatch(/已还借款\/全部借款[\d.]+\/17500(\.0+)? USDT/);
+    expect(await page.getByTestId("LendDetailScreen").textContent()).not.toContain("强平价格");
     await shot(page, "loan-detail-light");
     expect(errors).toEqual([]);
   }, 85000);

@@ -321,18 +321,20 @@ async function planDetail(page: Page, cell: ReturnType<Page["locator"]>, scheme:
   await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
   await page.mouse.up();
   await expect.poll(() => screen.getByTestId("sd-deal").count(), { timeout: 10000 }).toBe(4);
-  // A buy's card opens that spot order's detail: its pair, side and the filled figures the sandbox holds.
+
+  // A buy opens its spot order card: the order the server holds under that id.
   const firstBuy = screen.getByTestId("sd-deal").first();
-  const pairText = ((await firstBuy.locator(".sd-deal-line").textContent()) ?? "").replace(/^买入/, "");
+  const bought = ((await firstBuy.locator(".sd-cols > div").nth(0).locator("span").nth(1).textContent()) ?? "").trim();
   await firstBuy.locator(".sd-deal-box").tap();
-  const order = page.getByTestId("CoinExchangeRecordDetailNewScreeen");
-  await order.waitFor();
-  await order.getByText("买入", { exact: true }).first().waitFor();
-  await expect.poll(async () => ((await order.textContent()) ?? "").replace(/\//g, ""), { timeout: 10000 }).toContain(pairText);
-  await expect.poll(async () => (await order.textContent()) ?? "").toMatch(/订单号\s*\d+/);
-  await shot(page, `plan-order-${scheme}`);
-  await page.goBack();
-  await order.waitFor({ state: "detached" });
+  const card = page.getByTestId("CoinExchangeRecordDetailNewScreeen");
+  await card.waitFor({ timeout: 10000 });
+  await expect.poll(() => card.textContent(), { timeout: 10000 }).toContain("完全成交");
+  await expect.poll(() => card.textContent()).toMatch(/[A-Z]+\/USDT/);
+  // A market buy states the USDT it spent, the amount the plan's row shows.
+  await expect.poll(async () => ((await card.textContent()) ?? "").replace(/,/g, "")).toContain(`交易额${bought.replace(/,/g, "")} USDT`);
+  await shot(page, `plan-order-card-${scheme}`);
+  await page.getByTestId("detail-close").tap();
+  await card.waitFor({ state: "detached" });
   await screen.getByTestId("back-button").tap();
   await screen.waitFor({ state: "detached" });
 }

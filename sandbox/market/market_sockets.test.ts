@@ -1,6 +1,7 @@
 import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
+import Decimal from "decimal.js";
 import { startSandbox, type RunningSandbox } from "../server";
 import { marketSocketServers } from "./market_sockets";
 import { loadSettings } from "../../settings";
@@ -85,5 +86,19 @@ describe("market socket servers", () => {
     });
     p.ws.close();
     expect(later.filter((f) => f.text.includes("Pushdata.depth"))).toEqual([]);
+  });
+});
+
+describe("the rate push", () => {
+  it("carries the whole table the rate list serves, so a push keeps the rows of every coin (ETH in CNY among them)", async () => {
+    const p = await connect("/ws/spot");
+    const got = await sendAndWait(p, '{"action":"Topic.sub","data":{"type":"rate"}}');
+    p.ws.close();
+    const table = JSON.parse(got.find((f) => f.text.includes('"Pushdata.rate"'))!.text).data.otcCoinRate as Record<string, Record<string, string>>;
+    expect(Object.keys(table)).toEqual(expect.arrayContaining(["usdt", "btc", "eth", "usd"]));
+    expect(Number(table.eth!.cny)).toBeGreaterThan(0);
+    expect(table.usdt).toMatchObject({ cny: "7.2", usdt: "1" });
+    // Each fiat figure is the coin's USDT price times the currency's rate, as exact decimals.
+    expect(table.eth!.cny).toBe(new Decimal(table.eth!.usdt!).times("7.2").toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed());
   });
 });

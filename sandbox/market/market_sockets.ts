@@ -7,6 +7,7 @@ import { gzipSync } from "node:zlib";
 import { WebSocketServer, type WebSocket } from "ws";
 import { fmt, periodSeconds, sandboxMarketEngine, type MarketEngine, type MarketSymbol } from "./market_engine";
 import { compactTickers, tickerObject } from "./market_rows";
+import { coinRateTable } from "./coin_rates";
 import { loadSettings } from "../../settings";
 
 const APP_ID = loadSettings().APP_ID;
@@ -164,22 +165,8 @@ export class MarketSocketServer {
   }
 
   private pushRate(client: Client): void {
-    const btc = this.engine.symbols.get("22")!;
-    const btcUsdt = this.engine.priceAt(btc, this.engine.nowSeconds());
-    this.push(
-      client,
-      {
-        action: "Pushdata.rate",
-        data: {
-          otcCoinRate: {
-            usdt: { usd: "1", cny: "7.2", usdt: "1" },
-            usd: { usd: "1", cny: "7.2", usdt: "1" },
-            btc: { usd: fmt(btcUsdt, 2), cny: fmt(btcUsdt * 7.2, 2), usdt: fmt(btcUsdt, 2) },
-          },
-        },
-      },
-      false,
-    );
+    // The whole table, as the rate list serves it: the push replaces the app's table.
+    this.push(client, { action: "Pushdata.rate", data: { otcCoinRate: coinRateTable(this.engine) } }, false);
   }
 
   private pushGlobal(client: Client, type: string): void {

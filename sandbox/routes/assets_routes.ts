@@ -18,11 +18,11 @@ import { sandboxContractEngine } from "../contract/contract_engine";
 import { isLeader, markLeader } from "../contract/lead_accounts";
 import { earnAssetsPart } from "../earn/earn_routes";
 import { CopyRefusal, sandboxCopyEngine } from "../copy/copy_engine";
+import { strategyBooksValue } from "../strategy/strategy_account";
 
 export const USDT_ITEM_ID = "10007";
 
-/** Value of one unit of each display currency, per USDT. */
-const FIAT_PER_USDT: Record<string, string> = { usd: "1", cny: "7.2", eur: "0.92", rub: "98", vnd: "25400", krw: "1400" };
+import { coinRateTable, FIAT_PER_USDT } from "../market/coin_rates";
 
 /** USDT value of one unit of a coin: its USDT pair's walk price; 0 for a coin without one. */
 function usdtPrice(coin: string): Decimal {
@@ -100,6 +100,8 @@ export function allAssetsRecord(userId: string, currency: string): Record<string
   const spot = balanceList(userId, "spot", spotCoins, rate);
   const alpha = balanceList(userId, "alpha", alphaCoins, rate);
   const strategy = balanceList(userId, "strategy", [{ coin: "USDT", itemId: USDT_ITEM_ID, orderBy: 1 }], rate);
+  // The account's worth counts what its running strategies and bots hold, not only its balance.
+  strategy.usdt = strategy.usdt.plus(strategyBooksValue(userId));
   const contract = accountUsdt(userId, "contract").all;
   const earn = accountUsdt(userId, "earn").all;
   const copy = ledger.holdings(userId, "copy").reduce((sum, h) => sum.plus(h.available).plus(h.frozen), new Decimal(0));
@@ -341,16 +343,7 @@ registerRoute(
 // Rates of the display currencies per coin, for valuations the app works out itself.
 registerRoute(
   "/Settings/getRateList",
-  () => {
-    const table: Record<string, Record<string, string>> = {};
-    for (const c of seedCoins) {
-      const p = usdtPrice(c.name);
-      table[c.name.toLowerCase()] = Object.fromEntries([...Object.entries(FIAT_PER_USDT).map(([k, r]) => [k, money(p.times(r), 8)]), ["usdt", money(p, 8)]]);
-    }
-    // One US dollar in each display currency, for amounts the app values in dollars.
-    table.usd = Object.fromEntries(Object.entries(FIAT_PER_USDT).map(([k, r]) => [k, money(new Decimal(r).div(FIAT_PER_USDT.usd!), 8)]));
-    return ok(table);
-  },
+  () => ok(coinRateTable(sandboxMarketEngine())),
   "app",
 );
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import Decimal from "decimal.js";
 import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { sandboxContractEngine } from "../contract/contract_engine";
@@ -183,5 +184,52 @@ describe("per-add lists", () => {
     engine.step(bot);
     expect([leg.adds, bot.deals.at(-1)!.amount, pos() !== undefined]).toEqual([3, "60", true]);
     expect(() => engine.modifyParams(bot, { custom_diff: "0.01", custom_rate: "1,1,1", custom_profit: "0.5,0.5,0.5" })).toThrow("参数错误");
+  });
+});
+
+describe("a bot's figures", () => {
+  it("a stopped bot's result is what came back less what went in, not its emptied books", () => {
+    const bot = engine.create(U, params({ total_amount: "220.49" }));
+    sandboxClock.advance(3000);
+    engine.step(bot);
+    price("99.8");
+    engine.step(bot);
+    const before = new Decimal(strategy().available);
+    bot.status = "2";
+    engine.step(bot);
+    const back = new Decimal(strategy().available).minus(before);
+    expect(bot.status).toBe("3");
+    // 10 contracts bought at 100 sold at 99.8 (0.2 USDT) plus both taker fees (0.0999): −0.2999.
+    expect(engine.profit(bot).toFixed()).toBe(back.minus("220.49").toFixed());
+    expect(engine.profit(bot).toFixed()).toBe("-0.2999");
+  });
+
+  it("while it runs the result is the books' worth less the investment", () => {
+    const bot = engine.create(U, params());
+    expect(engine.profit(bot).toFixed()).toBe("0");
+    sandboxClock.advance(3000);
+    engine.step(bot);
+    price("101");
+    // 10 contracts × 0.1 SOL × 1 USDT up, less the opening fee 0.05.
+    expect(engine.profit(bot).toFixed()).toBe("0.95");
+  });
+
+  it("estimates the liquidation price of the position once every add has filled, which the filled position then has", () => {
+    const bot = engine.create(U, params({ total_amount: "150" }));
+    sandboxClock.advance(3000);
+    engine.step(bot);
+    const leg = bot.legs[0]!;
+    const pos = () => contract.book(leg.book, "contract").positions.find((p) => p.status === "1")!;
+    const estimate = engine.estimatedLiquidationPrice(bot)!;
+    // One contract's own liquidation price is 0: the whole book backs it.
+    expect(contract.liquidationPrice(leg.book, "contract", pos()).toFixed()).toBe("0");
+    for (const p of ["99", "98.01", "97.02"]) {
+      price(p);
+      engine.step(bot);
+    }
+    expect(leg.adds).toBe(3);
+    expect(engine.estimatedLiquidationPrice(bot)!.toFixed()).toBe(contract.liquidationPrice(leg.book, "contract", pos()).toFixed());
+    // The opening estimate and the filled position's figure differ only by the fills' rounding.
+    expect([estimate.toFixed(), engine.estimatedLiquidationPrice(bot)!.toFixed()]).toEqual(["88.33", "88.32"]);
   });
 });

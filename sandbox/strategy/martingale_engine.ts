@@ -55,6 +55,8 @@ export interface MartinBot {
   needMargin?: Decimal;
   /** One record per leg and cycle: "1" holding, "2" closed. */
   positions: MartinPositionRecord[];
+  /** What the end handed back to the user's strategy account; the ended bot's result is this less `amount`. */
+  returned?: Decimal;
 }
 
 export interface MartinDeal {
@@ -292,10 +294,12 @@ export class MartingaleEngine {
 
   /** Closes every leg at market and returns what is left to the user's strategy account. */
   end(b: MartinBot, reason: string): void {
+    let returned = new Decimal(0);
     for (const l of b.legs) {
       this.closeLeg(b, l, reason === "stopped" ? "self" : "loss");
       for (const o of [...this.contract.book(l.book, "contract").orders]) this.contract.cancelById(l.book, "contract", o.trustId);
       const left = D(ledger.balance(l.book, "contract", "USDT").available);
+      if (left.gt(0)) returned = returned.plus(left);
       if (left.gt(0))
         ledger.apply(
           [
@@ -305,8 +309,49 @@ export class MartingaleEngine {
           { kind: "martin_end", refId: b.subId },
         );
     }
+    b.returned = returned;
     b.status = "3";
     b.endReason = reason;
+  }
+
+  /** The bot's result: its books' worth while it runs, what it handed back once ended, less what went in. */
+  profit(b: MartinBot): Decimal {
+    if (b.status === "3") return (b.returned ?? new Decimal(0)).minus(b.amount);
+    return b.funded ? this.equity(b).minus(b.amount) : new Decimal(0);
+  }
+
+  /**
+   * The estimated liquidation price of a one-direction bot: its position once every add still to
+   * come has filled, each add its interval further against the last, backed by the whole book (the
+   * book is cross-margined). A bot holding both directions is hedged; it gets its first leg's
+   * current liquidation price. Undefined without an open position.
+   */
+  estimatedLiquidationPrice(b: MartinBot): Decimal | undefined {
+    const l = b.legs.find((x) => x.opened) ?? b.legs[0]!;
+    const pos = this.position(l, b);
+    if (!pos) return undefined;
+    if (b.legs.length > 1) return this.contract.liquidationPrice(l.book, "contract", pos);
+    const sid = b.params.symbol_id!;
+    const spec = contractSpec(sid);
+    const cv = D(spec.contractValue);
+    const s = l.direction === "1" ? 1 : -1;
+    let qty = pos.qty;
+    let cost = pos.qty.times(pos.holdPrice);
+    let added = new Decimal(0);
+    let fees = new Decimal(0);
+    let at = l.lastAddPrice ?? pos.holdPrice;
+    for (let k = l.adds + 1; k <= Number(b.params.max_deal); k++) {
+      at = at.times(new Decimal(1).minus(perAdd(b, "custom_diff", "diff_price", k).times(s)));
+      const margin = addMargin(b, k);
+      const q = Decimal.max(1, margin.times(D(b.params.trade_ratio)).div(at.times(cv)).floor());
+      qty = qty.plus(q);
+      cost = cost.plus(q.times(at));
+      added = added.plus(margin);
+      fees = fees.plus(q.times(at).times(cv).times(spec.takerFee));
+    }
+    // Cross margin counts the book's free balance, which the adds only move into the margin, less their fees.
+    const margin = pos.marginType === "1" ? pos.margin.plus(added) : pos.margin.minus(fees);
+    return this.contract.liquidationPrice(l.book, "contract", { ...pos, qty, holdPrice: cost.div(qty), margin });
   }
 
   /** The lowest (long) or highest (short) take-profit price allowed: 1 % beyond the opening price. */

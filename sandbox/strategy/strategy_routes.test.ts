@@ -7,6 +7,7 @@ import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { sandboxContractEngine } from "../contract/contract_engine";
 import { MARTIN_KEYS } from "./martingale_engine";
+import { allAssetsRecord } from "../routes/assets_routes";
 
 const me = createAccount({ email: "bots@tirvano.test", pwdDigest: md5Hex("x") });
 const token = openSession(me).token;
@@ -56,6 +57,31 @@ describe("strategy routes", () => {
     const bot = ((await call("/strategy/getMartinSubList", { type: "2" })).data as { list: Array<{ sub_id: string; sub_info: Record<string, string> }> }).list.find((b) => b.sub_id === subId)!;
     expect(bot.sub_info).toMatchObject(lists);
     await call("/strategy/strategyMartinCancel", { sub_id: subId, type: "2" });
+    sandboxContractEngine().releasePrices("103");
+  });
+});
+
+describe("a bot's figures as the lists and the account give them", () => {
+  it("while running the account is worth its balance plus the bot; the card has the estimated liquidation price; once stopped the history holds the small loss", async () => {
+    const u = createAccount({ email: "bots3@tirvano.test", pwdDigest: md5Hex("x") });
+    const t = openSession(u).token;
+    ledger.apply([{ userId: u.userId, account: "strategy", coin: "USDT", available: "300" }], { kind: "seed" });
+    sandboxContractEngine().setPrices("103", "100", "100");
+    await call("/api/openStrategy", {}, t);
+    const subId = String(((await call("/strategy/martinSubscribe", { ...form, total_amount: "220.49" }, t)).data as { sub_id: string }).sub_id);
+    sandboxClock.advance(3000);
+    const mine = async () => ((await call("/strategy/getMartinSubList", { type: "2" }, t)).data as { list: Array<Record<string, string>> }).list.find((b) => b.sub_id === subId)!;
+    const running = await mine();
+    const worth = () => (allAssetsRecord(u.userId, "usd").strategy as Record<string, string>).u_valuation;
+    // 79.51 free plus the bot's 220.49 less the opening fee 0.05.
+    expect(worth()).toBe("299.95");
+    expect(Number(running.liquidation_price)).toBeGreaterThan(0);
+    sandboxContractEngine().setPrices("103", "99.8", "99.8");
+    await call("/strategy/strategyMartinCancel", { sub_id: subId, type: "2" }, t);
+    const ended = await mine();
+    expect(ledger.balance(u.userId, "strategy", "USDT").available).toBe("299.7001");
+    expect(ended).toMatchObject({ status: "3", total_profit: "-0.2999", total_profit_rate: "-0.14" });
+    expect(worth()).toBe("299.7001");
     sandboxContractEngine().releasePrices("103");
   });
 });

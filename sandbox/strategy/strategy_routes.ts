@@ -201,9 +201,10 @@ function martinGuarded(h: Handler): SandboxHandler {
 export function botJson(b: MartinBot): Record<string, unknown> {
   const eq = martin().equity(b);
   const invested = b.funded ? b.amount : new Decimal(0);
-  const profit = b.funded ? eq.minus(b.amount) : new Decimal(0);
+  const profit = martin().profit(b);
   const leg = b.legs[0]!;
   const pos = sandboxContractEngine().book(leg.book, "contract").positions.find((p) => p.status === "1");
+  const liquidation = martin().estimatedLiquidationPrice(b);
   const sym = seedContractSymbols.find((s) => s.symbolId === b.params.symbol_id)!;
   return {
     sub_id: b.subId,
@@ -220,7 +221,7 @@ export function botJson(b: MartinBot): Record<string, unknown> {
     average_price: pos ? pos.holdPrice.toFixed() : "",
     open_price: b.openPrice?.toFixed() ?? "",
     curr_profit_price: b.takeProfitPrice?.toFixed() ?? "",
-    liquidation_price: pos ? sandboxContractEngine().liquidationPrice(leg.book, "contract", pos).toFixed() : "",
+    liquidation_price: liquidation?.toFixed() ?? "",
     cycle_num: String(b.cycles),
     begin_time: String(Math.floor(b.beginTime / 1000)),
     is_auto_margin: b.params.is_auto_margin,

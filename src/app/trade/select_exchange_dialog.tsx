@@ -28,6 +28,8 @@ const labelOf = (key: string) => {
 /** The types the picker offers, in enumeration order. */
 export function supportTypes(o: { lead: boolean; simOpen: boolean; review: boolean }): TradeType[] {
   return [TradeType.coin, TradeType.contract, TradeType.follow, TradeType.leader, TradeType.sim, TradeType.c2c, TradeType.finance, TradeType.alpha].filter((t) => {
+    // Alpha has no entry of its own (no label, no icon): it is opened from its tickers, its
+    // assets and the message dispatcher, which switch the trade tab to it with a symbol.
     if (t === TradeType.alpha) return false;
     if (t === TradeType.leader && !o.lead) return false;
     if (t === TradeType.sim && !o.simOpen) return false;

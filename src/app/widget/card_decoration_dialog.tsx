@@ -52,7 +52,8 @@ export function CardDecorationBackgroundWidget({ children }: { children: ReactNo
       <RecordCardBox decoration={decoration} style={{ alignSelf: "stretch" }}>
         <div data-testid="card-body" style={{ padding: "30px 20px 60px", minHeight: 100, maxHeight: 0.8 * (screenMetrics.height || 844), overflowY: "auto", boxSizing: "border-box" }}>{children}</div>
       </RecordCardBox>
-      <span role="button" aria-label="close" data-testid="card-close" onClick={() => close()} style={{ marginTop: -25, display: "inline-flex", cursor: "pointer" }}>
+      {/* Raised above the card box (a positioned element), which would otherwise take the taps on its upper half. */}
+      <span role="button" aria-label="close" data-testid="card-close" onClick={() => close()} style={{ marginTop: -25, display: "inline-flex", cursor: "pointer", position: "relative", zIndex: 1 }}>
         <SvgImage path="assets/images/asset/ic_record_card_close.webp" width={50} height={50} needAddDarkPng />
       </span>
     </div>

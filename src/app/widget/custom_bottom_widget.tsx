@@ -143,7 +143,8 @@ export function DetailDialogContainer({ children }: { children: ReactNode }) {
       <RecordCardBox decoration={new RecordCardDecoration({ dx: 0, dy: -2 }, CTheme.c_dialog_bg, 15)} style={{ alignSelf: "stretch" }}>
         <div style={{ minHeight: 100, maxHeight: h * 0.8, paddingBottom: 25, overflowY: "auto", boxSizing: "border-box" }}>{children}</div>
       </RecordCardBox>
-      <span role="button" aria-label="close" data-testid="detail-close" onClick={() => close()} style={{ marginTop: -25, display: "inline-flex", cursor: "pointer" }}>
+      {/* Above the card box (a positioned element), which would otherwise take the taps on its upper half. */}
+      <span role="button" aria-label="close" data-testid="detail-close" onClick={() => close()} style={{ marginTop: -25, display: "inline-flex", cursor: "pointer", position: "relative", zIndex: 1 }}>
         <SvgImage path="assets/images/asset/ic_record_card_close.webp" width={50} height={50} needAddDarkPng />
       </span>
     </div>

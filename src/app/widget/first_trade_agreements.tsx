@@ -54,7 +54,7 @@ const STATEMENTS: Record<Kind, string> = {
   contract:
     markText("合约交易具有高风险特性。虽然它可能带来更高的潜在收益，但同时也伴随着巨大的亏损风险。请理性参与每一笔交易，尤其在市场剧烈波动时，您的合约账户可能面临重大亏损。请务必谨慎决策，合理控制风险。"),
   alpha:
-    markText("Tirvano Alpha专门针对未在Tirvano交易所上架的链上新兴数字资产，这些新兴数字资产一般预期具有较低的市值和独特或新颖的特征。某数字资产被纳入作为TirvanoAlpha资产，并不代表以任何方式直接或间接暗示该数字资产将于未来在Tirvano交易所上架。\n由于数字资产价格可能波动，您在Alpha资产中所做的任何投资的价值可能会下跌或上升，您可能会损失您投资金额的全部或部分价值。请注意，就Tirvano Alpha而言：\n(1).由于Tirvano Alpha资产的价格波动性较大，您的全部或部分投资损失的风险将被放大；\n(2).通过购买AIpha资产，您将面临价格滑动和区块链费用，这可能会对Alpha资产的价格产生负面影响；\n(3).Alpha资产不能从Tirvano交易所提取，您只能从您的AIpha账户中存取Alpha资产。\n您对您的投资决策负全部责任。在任何情况下，Tirvano均不对您因投资Tirvano Alpha资产而直接或间接产生的任何损失，负责或承担任何责任。"),
+    markText("Tirvano Alpha专门针对未在Tirvano交易所上架的链上新兴数字资产，这些新兴数字资产一般预期具有较低的市值和独特或新颖的特征。某数字资产被纳入作为TirvanoAlpha资产，并不代表以任何方式直接或间接暗示该数字资产将于未来在Tirvano交易所上架。\n由于数字资产价格可能波动，您在Alpha资产中所做的任何投资的价值可能会下跌或上升，您可能会损失您投资金额的全部或部分价值。请注意，就Tirvano Alpha而言：\n(1).由于Tirvano Alpha资产的价格波动性较大，您的全部或部分投资损失的风险将被放大；\n(2).通过购买Alpha资产，您将面临价格滑动和区块链费用，这可能会对Alpha资产的价格产生负面影响；\n(3).Alpha资产不能从Tirvano交易所提取，您只能从您的Alpha账户中存取Alpha资产。\n您对您的投资决策负全部责任。在任何情况下，Tirvano均不对您因投资Tirvano Alpha资产而直接或间接产生的任何损失，负责或承担任何责任。"),
 };
 
 /** The consent sheet's button actions; each closes the sheet with true only when everything succeeded. */

@@ -24,6 +24,7 @@ import { StringCommon } from "../../utils/string_common";
 import { StringUtils } from "../../utils/string_utils";
 import { copyAndShowToast } from "../../utils/toast_utils";
 import { UniTabBar } from "../../utils/tab_bars";
+import { ALPHA_TOP_TABS, AlphaTopTabType, alphaTopTabTitle } from "./alpha_top_tab_type";
 import { DialogFactory } from "../../widget/dialog_factory";
 import { KlineColorTheme } from "../../widget/kline/chart_style";
 import { ContractTradeType } from "../../widget/kline/k_chart_states";
@@ -265,7 +266,7 @@ export function NewCoinKlineScreen({ symbolId, contractType = ContractType.All, 
   const [, rebuild] = useState(0);
   const refresh = () => rebuild((n) => n + 1);
   const [tab, setTab] = useState(0);
-  const [alphaTab, setAlphaTab] = useState(0);
+  const [alphaTab, setAlphaTab] = useState<AlphaTopTabType>(AlphaTopTabType.Kline);
   const panel = useRef<NewCoinKlineWidgetBloc | undefined>(undefined);
   const sid = state.symbolId || "22";
   const isContract = contractType === ContractType.DoubleUBase;
@@ -275,7 +276,7 @@ export function NewCoinKlineScreen({ symbolId, contractType = ContractType.All, 
   const changeSymbol = (id: string) => {
     if (!state.changeSymbolId(id)) return;
     setTab(0);
-    setAlphaTab(0);
+    setAlphaTab(AlphaTopTabType.Kline);
     refresh();
   };
 
@@ -393,10 +394,10 @@ export function NewCoinKlineScreen({ symbolId, contractType = ContractType.All, 
           </div>
         )}
         <div style={{ height: 44, display: "flex", alignItems: "center", padding: "0 15px", borderBottom: `0.5px solid ${CTheme.c_divider2.css}` }}>
-          <UniTabBar tabs={[markText("价格"), markText("信息")]} index={alphaTab} onTap={setAlphaTab} />
+          <UniTabBar tabs={ALPHA_TOP_TABS.map(alphaTopTabTitle)} index={alphaTab} onTap={setAlphaTab} />
         </div>
         <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-          {alphaTab === 0 ? (
+          {alphaTab === AlphaTopTabType.Kline ? (
             <>
               <AlphaPriceBlock symbolId={sid} />
               {panelOf(Math.max(300, H - (T + B) - 300), true)}

@@ -187,14 +187,16 @@ describe("packed packs", () => {
     const en = new Map(independentUnpack(readFileSync(packFile("en"))) as Array<[string, string]>);
     expect(["首页", "行情", "交易", "资产"].map((k) => en.get(k))).toEqual(["Home", "Markets", "Trade", "Assets"]);
     const zh = independentUnpack(readFileSync(packFile("zh_CN"))) as Array<[string, string]>;
+    // "我接收" is the disclaimer's key; the sheet reads "我接受".
     expect(zh).toEqual([
       ["@个地址", "@个"],
       ["兑换2", "兑换"],
+      ["我接收", "我接受"],
     ]);
     // Through the real load: an own wording is translated, every other text reads as itself.
     Application.appLanguage = AppLanguage.zh;
     await LanguageUtil.initLang();
-    expect(["兑换2", "首页", "行情", "欢迎来到__brand_short__"].map((k) => i18n(k))).toEqual(["兑换", "首页", "行情", "欢迎来到Tirvano"]);
+    expect(["兑换2", "我接收", "首页", "行情", "欢迎来到__brand_short__"].map((k) => i18n(k))).toEqual(["兑换", "我接受", "首页", "行情", "欢迎来到Tirvano"]);
     expect(localiseLangString("兑换2")).toBe("兑换");
   });
 

@@ -61,6 +61,10 @@ describe("Alpha fill record", () => {
     expect(Object.keys(json)).toEqual(Object.keys(full));
     expect(json.fill_price).toBe("0.295");
     expect(AlphaDealDetailEntity.fromJson({ id: 1, tx_hash: null } as never).f).toEqual({ id: "1" });
+    // The record's id, symbol and status by their field names, as text.
+    const named = AlphaDealDetailEntity.fromJson({ id: 812, symbol_id: 502, status: 2 } as never);
+    expect([named.id, named.symbolId, named.status]).toEqual(["812", "502", "2"]);
+    expect([d.id, d.symbolId, d.status]).toEqual([String(full.id), String(full.symbol_id), String(full.status)]);
     expect(AlphaDealDetailEntity.fromJson({ amount: 2 } as never).f).toEqual(AlphaDealDetailEntity.fromJson({ amount: "2" } as never).f);
   });
 

@@ -26,6 +26,9 @@ export class AlphaDealDetailEntity {
   toJson(): JsonObject {
     return writeTextFields(this.f, dealKeys);
   }
+  get id(): string | undefined { return this.f.id; }
+  get symbolId(): string | undefined { return this.f.symbol_id; }
+  get status(): string | undefined { return this.f.status; }
 }
 
 export const ALPHA_SIDE_OPTS = [["0", markText("全部")], ["buy", markText("买入")], ["sell", markText("卖出")]] as const;

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { historyItems, shownOperations, type LendDetailOpreationEntity } from "./lend_detail_screen";
+import { historyItems } from "./lend_detail_screen";
+import { LendDetailScreenBloc, loanDetailFigures, type LendDetailEnv } from "./lend_detail_screen_bloc";
+import { closeTypeKey, LendClosedRecordEntity, LendDetailOpreationEntity, LendRecordDetailEntity, LendSettlementEntity } from "./lend_records";
 
-const op = (order_type: string, extra_info: Record<string, unknown> = {}): LendDetailOpreationEntity => ({ order_type, item_id: "10007", item_number: "100", extra_info, create_time: "0" });
+const op = (order_type: string, extra_info: Record<string, unknown> = {}) => LendDetailOpreationEntity.fromJson({ order_type, item_id: 10007, item_number: "100", extra_info, create_time: 0 });
 
 describe("loan history", () => {
   it.each([
@@ -24,7 +26,98 @@ describe("loan history", () => {
   });
 
   it("leaves out kinds 2 and 6 and operations hidden by JSON true only", () => {
-    const shown = shownOperations([op("2"), op("6"), op("8", { hidden: true }), op("9", { hidden: "1" }), op("10")]);
+    const shown = [op("2"), op("6"), op("8", { hidden: true }), op("9", { hidden: "1" }), op("10")].filter((o) => o.shown);
     expect(shown.map((o) => o.order_type)).toEqual(["9", "10"]);
+  });
+});
+
+const names: Record<string, string> = { "2": "BTC", "10007": "USDT" };
+const coin = (id: string | undefined) => names[id ?? ""] ?? "";
+const loan = { order_no: "D7", from_item_id: 2, to_item_id: 10007, to_number: "1000", remain_to_number: "600", remain_from_number: 0.5, repayment_interest: "0.5", interest: "1.5", day_rate: "0.0500", init_rate: "70.00", close_rate: "85", close_price: "2266.67", status: 1, create_time: 1766851200 };
+
+describe("loan records", () => {
+  it("the detail keeps every key as text and writes back all but the repaid interest and the liquidation price", () => {
+    const d = LendRecordDetailEntity.fromJson({ ...loan, fee_number: null });
+    expect([d.f.status, d.f.remain_from_number, d.f.fee_number, d.isOpen]).toEqual(["1", "0.5", undefined, true]);
+    const json = d.toJson();
+    expect(Object.keys(json)).toHaveLength(24);
+    expect(["repayment_interest", "close_price"].filter((k) => k in json)).toEqual([]);
+    expect(json).toMatchObject({ order_no: "D7", to_item_id: "10007", fee_number: null, create_time: "1766851200" });
+  });
+
+  it("a closed loan writes back its 17 keys in order; an operation keeps extra_info as its object and writes all but it", () => {
+    const c = LendClosedRecordEntity.fromJson({ order_no: "D1", close_type: 2, return_amount: 12.5 });
+    expect(Object.keys(c.toJson())).toEqual(["order_no", "from_item_id", "from_number", "remain_from_number", "to_item_id", "to_number", "remain_to_number", "day_rate", "interest", "remain_interest", "return_amount", "close_type", "status", "create_time", "debit_rate", "add_rate", "close_rate"]);
+    expect(c.toJson()).toMatchObject({ order_no: "D1", close_type: "2", return_amount: "12.5", status: null });
+    const o = LendDetailOpreationEntity.fromJson({ dut_id: 9, order_type: 3, extra_info: { settlement_amount: "30000", hidden: false } });
+    expect([o.order_type, o.extra_info.settlement_amount, LendDetailOpreationEntity.fromJson({ extra_info: "x" }).extra_info]).toEqual(["3", "30000", {}]);
+    expect(Object.keys(o.toJson())).toEqual(["dut_id", "order_no", "order_type", "order_side", "item_id", "item_type", "item_number", "create_time", "update_time"]);
+  });
+
+  it("a settlement reads its amounts and writes all but the close type; a reply that is not an object fails", () => {
+    const s = LendSettlementEntity.fromJson({ item_id: 10007, settlement_amount: 30000, remain_to_number: "21000", remain_interest: "10.5", fee_number: "179.79", return_amount: "8809.71", close_type: "1" });
+    expect(s.toJson()).toEqual({ item_id: "10007", item_number: null, settlement_amount: "30000", remain_to_number: "21000", remain_interest: "10.5", fee_number: "179.79", return_amount: "8809.71" });
+    expect(() => LendSettlementEntity.fromJson([1])).toThrow();
+  });
+
+  it.each([
+    ["1", "抵押物还款"],
+    ["2", "强平结算"],
+    ["3", "全额还款"],
+    ["4", "抵押物还款（清算中）"],
+    ["5", "强平结算（清算中）"],
+    ["7", ""],
+    [undefined, ""],
+  ])("close type %s reads %j", (t, text) => expect(closeTypeKey(t)).toBe(text));
+});
+
+describe("loan detail view model", () => {
+  const env = (info: () => Promise<unknown>, history: () => Promise<unknown>): LendDetailEnv => ({ orderInfo: info, orderHistory: history });
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it("loads the loan and, from the same reply, the dialogs' record, then the operations; the figures of an open loan", async () => {
+    const asked: string[] = [];
+    const b = new LendDetailScreenBloc("D7", env(async () => (asked.push("info"), loan), async () => (asked.push("history"), [{ order_type: "1" }, { order_type: "2" }, { order_type: "8", extra_info: { hidden: true } }])));
+    await settle();
+    expect(asked).toEqual(["info", "history"]);
+    expect([b.ready, b.viewState, b.record?.remain_to_number, b.record?.from_item_id]).toEqual([true, 0, "600", "2"]);
+    expect(b.shownOperations.map((o) => o.order_type)).toEqual(["1"]);
+    expect(loanDetailFigures(b.detail!, coin, (t) => `t${t}`).map((r) => [r.label, r.value])).toEqual([
+      ["已还借款/全部借款", "400/1000 USDT"],
+      ["抵押数量", "0.5 BTC"],
+      ["已还利息/全部利息", "0.5/1.5 USDT"],
+      ["日利率", "0.05%"],
+      ["初始抵押率", "70%"],
+      ["强平抵押率", "85%"],
+      ["强平价格", "1 BTC = 2266.67 USDT"],
+      ["借款时间", "t1766851200"],
+      ["订单号", "D7"],
+    ]);
+  });
+
+  it("a closed loan has no liquidation price; a failed history keeps the loan and stays not ready; a failed reload keeps the figures", async () => {
+    let info: unknown = { ...loan, status: "2", close_type: "3" };
+    let history: () => Promise<unknown> = async () => {
+      throw new Error("网络错误");
+    };
+    const b = new LendDetailScreenBloc("D7", env(async () => info, () => history()));
+    await settle();
+    expect([b.detail?.f.close_type, b.ready, b.viewState]).toEqual(["3", false, 0]);
+    expect(loanDetailFigures(b.detail!, coin, () => "").map((r) => r.label)).not.toContain("强平价格");
+    history = async () => [];
+    await b.loadTotal();
+    expect(b.ready).toBe(true);
+    info = null;
+    await b.loadTotal();
+    expect(b.detail?.f.status).toBe("2");
+  });
+
+  it("a load still in flight when the page closes changes nothing", async () => {
+    let release!: (v: unknown) => void;
+    const b = new LendDetailScreenBloc("D7", env(() => new Promise((r) => (release = r)), async () => []));
+    b.dispose();
+    release(loan);
+    await settle();
+    expect(b.detail).toBeUndefined();
   });
 });

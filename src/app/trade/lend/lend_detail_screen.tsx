@@ -1,21 +1,15 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
-import { RequestServices } from "../../data/http/request_services";
+import { useNotifier } from "../../base/use_notifier";
+import { ViewState } from "../../base/view_bloc";
 import { CoinIcon } from "../../finance/finance_views";
-import { StringCommon } from "../../utils/string_common";
 import { CardAlertInfoCell, CardDecorationBackgroundWidget } from "../../widget/card_decoration_dialog";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { ratioColor } from "./lend_dialogs";
-import { CLOSE_TYPES, coinName, loanActions, RetryView, Spinner, textRecord, timeText } from "./lend_screen";
-
-export interface LendDetailOpreationEntity {
-  order_type: string;
-  item_id: string;
-  item_number: string;
-  extra_info: Record<string, unknown>;
-  create_time: string;
-}
+import { coinName, loanActions, RetryView, Spinner, timeText } from "./lend_screen";
+import { LendDetailScreenBloc, loanDetailFigures } from "./lend_detail_screen_bloc";
+import { closeTypeKey, type LendDetailOpreationEntity } from "./lend_records";
 
 type Item = { title: string; content: string; bold: boolean };
 
@@ -55,11 +49,6 @@ export function historyItems(op: LendDetailOpreationEntity): Item[] {
   }
 }
 
-/** Operations the timeline shows: not kinds "2" and "6", not those marked hidden. */
-export function shownOperations(ops: LendDetailOpreationEntity[]): LendDetailOpreationEntity[] {
-  return ops.filter((o) => o.order_type !== "2" && o.order_type !== "6" && o.extra_info?.hidden !== true);
-}
-
 export function LendDetailHistoryCell({ op }: { op: LendDetailOpreationEntity }) {
   const items = historyItems(op);
   const rows: Item[][] = [];
@@ -83,63 +72,29 @@ export function LendDetailHistoryCell({ op }: { op: LendDetailOpreationEntity })
   );
 }
 
-type Loaded = { detail: Record<string, string>; ops: LendDetailOpreationEntity[] };
-
 /** One loan: its figures, its history and, while open, its actions. */
 export function LendDetailScreen({ orderNo }: { orderNo: string }) {
-  const [data, setData] = useState<Loaded | undefined>();
-  const [failed, setFailed] = useState(false);
-  const [tick, setTick] = useState(0);
-  useEffect(() => {
-    let alive = true;
-    (async () => {
-      try {
-        const info = await RequestServices.debitOrderInfo({ orderNo });
-        if (typeof info.jsonData !== "object" || info.jsonData === null) throw new Error("no loan");
-        const hist = await RequestServices.debitOrderHistory({ orderNo });
-        if (!Array.isArray(hist.jsonData)) throw new Error("no history");
-        const ops = hist.jsonData.map((o) => {
-          const r = o as Record<string, unknown>;
-          const t = textRecord(r);
-          return { order_type: t.order_type ?? "", item_id: t.item_id ?? "", item_number: t.item_number ?? "", create_time: t.create_time ?? "", extra_info: (typeof r.extra_info === "object" && r.extra_info !== null ? r.extra_info : {}) as Record<string, unknown> };
-        });
-        if (alive) {
-          setData({ detail: textRecord(info.jsonData), ops });
-          setFailed(false);
-        }
-      } catch {
-        // A failed reload keeps the figures shown; a failed first load offers a retry.
-        if (alive) setFailed(true);
-      }
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [orderNo, tick]);
+  const ref = useRef<LendDetailScreenBloc | null>(null);
+  ref.current ??= new LendDetailScreenBloc(orderNo);
+  const bloc = ref.current;
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  useNotifier(bloc);
 
   const shell = (child: React.ReactNode) => (
     <div data-testid="LendDetailScreen" style={{ height: "100%", background: "rgba(0,0,0,0.54)", display: "flex", alignItems: "center", justifyContent: "center", padding: "0 20px", boxSizing: "border-box" }}>
       <div style={{ width: "100%" }}>{child}</div>
     </div>
   );
-  if (!data) return shell(failed ? <div style={{ background: CTheme.c_dialog_bg.css, borderRadius: 16, height: 220, display: "flex" }}><RetryView onRetry={() => setTick(tick + 1)} /></div> : <Spinner />);
+  // A first load that failed offers a retry rather than an endless spinner.
+  if (!bloc.ready || !bloc.detail || !bloc.record)
+    return shell(bloc.viewState === ViewState.Idle ? <div style={{ background: CTheme.c_dialog_bg.css, borderRadius: 16, height: 220, display: "flex" }}><RetryView onRetry={() => void bloc.loadTotal()} /></div> : <Spinner />);
 
-  const d = data.detail;
+  const d = bloc.detail.f;
   const toName = coinName(d.to_item_id);
-  const fromName = coinName(d.from_item_id);
-  const open = d.status === "1";
-  const rows: Array<[string, string, boolean?]> = [
-    [i18n("已还借款/全部借款"), `${StringCommon.removeTrailingZero(StringCommon.subtractStr(d.to_number ?? "0", d.remain_to_number ?? "0"))}/${d.to_number ?? ""} ${toName}`],
-    [i18n("抵押数量"), `${d.remain_from_number ?? ""} ${fromName}`],
-    [i18n("已还利息/全部利息"), `${d.repayment_interest ?? ""}/${d.interest ?? ""} ${toName}`],
-    [i18n("日利率"), `${StringCommon.removeTrailingZero(d.day_rate ?? "0")}%`],
-    [i18n("初始抵押率"), `${StringCommon.removeTrailingZero(d.init_rate ?? "0")}%`],
-    [i18n("强平抵押率"), `${StringCommon.removeTrailingZero(d.close_rate ?? "0")}%`],
-    ...(open ? ([[i18n("强平价格"), `1 ${fromName} = ${d.close_price ?? ""} ${toName}`]] as Array<[string, string]>) : []),
-    [i18n("借款时间"), timeText(d.create_time).replace(/\//g, "-")],
-    [i18n("订单号"), d.order_no ?? "", true],
-  ];
-  const actions = loanActions(d, () => setTick((t) => t + 1));
+  const fromName = coinName(bloc.record.from_item_id);
+  const open = bloc.detail.isOpen;
+  const rows = loanDetailFigures(bloc.detail, coinName, (t) => timeText(t ?? "").replace(/\//g, "-"));
+  const actions = loanActions(bloc.record, () => void bloc.loadTotal());
   const outlined = { color: CTheme.c_title01, titleColor: CTheme.c_title01 };
   return shell(
     <CardDecorationBackgroundWidget>
@@ -152,11 +107,11 @@ export function LendDetailScreen({ orderNo }: { orderNo: string }) {
             <span data-testid="detail-ratio" style={{ color: ratioColor(d.debit_rate ?? "0", d.add_rate) }}>{`${d.debit_rate ?? ""}%`}</span>
           </div>
         ) : (
-          <div data-testid="detail-close-type" style={{ fontSize: 12, marginTop: 4, color: CTheme.c_title02.css }}>{i18n(CLOSE_TYPES[d.close_type ?? ""] ?? "")}</div>
+          <div data-testid="detail-close-type" style={{ fontSize: 12, marginTop: 4, color: CTheme.c_title02.css }}>{closeTypeKey(d.close_type) === "" ? "" : i18n(closeTypeKey(d.close_type))}</div>
         )}
         <div style={{ alignSelf: "stretch", marginTop: 10 }}>
-          {rows.map(([l, v, copy]) => <CardAlertInfoCell key={l} label={l} value={v} canCopy={copy === true} />)}
-          {shownOperations(data.ops).map((op, i) => <LendDetailHistoryCell key={i} op={op} />)}
+          {rows.map((r) => <CardAlertInfoCell key={r.label} label={i18n(r.label)} value={r.value} canCopy={r.canCopy} />)}
+          {bloc.shownOperations.map((op, i) => <LendDetailHistoryCell key={i} op={op} />)}
         </div>
         {open ? (
           <div style={{ alignSelf: "stretch", marginTop: 10 }}>

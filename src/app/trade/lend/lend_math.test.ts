@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { adjustPreview, reducible, repayPreview, repayQuickFill } from "./lend_math";
-import { loanableAmount, LendSymbolInfo, percentText } from "./lend_symbol_info";
+import { loanableAmount, loanInput, LendSymbolInfo, percentText, requoteLoan } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
 import { ratioColor, GREEN, ORANGE } from "./lend_dialogs";
 
@@ -83,5 +83,46 @@ describe("loan dialogs", () => {
   it("a ratio below the warning ratio is green, at it orange", () => {
     expect(ratioColor("79.99", "80")).toBe(GREEN);
     expect(ratioColor("80", "80")).toBe(ORANGE);
+  });
+});
+
+describe("the borrow amount", () => {
+  it.each([
+    ["typed below the maximum", "15000", "21000.00", { text: "15000", capped: false }],
+    ["a comma is a point", "15000,5", "21000.00", { text: "15000.5", capped: false }],
+    ["decimals beyond the coin's are dropped", "15000.129", "21000.00", { text: "15000.12", capped: false }],
+    ["above the maximum comes down to it", "21000.01", "21000.00", { text: "21000.00", capped: true }],
+    ["the maximum itself passes", "21000", "21000.00", { text: "21000", capped: false }],
+    ["a trailing point is kept while typing", "20000.", "21000.00", { text: "20000.", capped: false }],
+    ["letters keep the previous amount", "12a", "21000.00", { text: "100", capped: false }],
+    ["emptied", "", "21000.00", { text: "", capped: false }],
+  ])("%s", (_n, raw, max, out) => expect(loanInput(raw, "100", max, 2)).toEqual(out));
+
+  it.each([
+    ["the untouched maximum follows a lower price", "21000.00", "21000.00", "20580.00", "20580.00"],
+    ["the untouched maximum follows a higher price", "21000.00", "21000.00", "21420.00", "21420.00"],
+    ["a typed amount above the new maximum comes down", "20800", "21000.00", "20580.00", "20580.00"],
+    ["a typed amount within the new maximum stays", "15000", "21000.00", "20580.00", "15000"],
+    ["no collateral, no amount", "15000", "21000.00", "", ""],
+    ["nothing typed stays empty", "", "", "21000.00", ""],
+  ])("%s", (_n, loan, oldMax, newMax, out) => expect(requoteLoan(loan, oldMax, newMax)).toBe(out));
+});
+
+describe("a lending pair written back", () => {
+  it("writes every key in reading order with the rates as held, nested records and tiers only when present", () => {
+    const json = pair({ year_rate: "18.25", user_debit: { u_valuation: 120 } }).toJson();
+    expect(Object.keys(json)).toEqual([
+      "loans_channel_symbol_id", "dc_symbol_id", "channel_id", "total_amount", "remain_amount", "created_at", "updated_at", "from_item_id", "to_item_id",
+      "spot_symbol_id", "force_side", "min_amount", "max_amount", "can_amount", "day_rate", "init_rate", "add_rate", "close_rate", "fee_rate", "fee_item_id",
+      "day_rate_precision", "rate_precision", "num_precision", "price_precision", "async_settlement_num", "is_use_slippage", "note",
+      "to_item_one", "rate", "user_debit", "slippage", "year_rate",
+    ]);
+    // 70 on the wire is held, and written, as 0.7; 0.05 as 0.0005.
+    expect(json).toMatchObject({ dc_symbol_id: "1", init_rate: "0.7", close_rate: "0.85", day_rate: "0.0005", year_rate: "0.1825", rate: "60000", add_rate: null, user_debit: { u_valuation: "120" } });
+    expect(json.to_item_one).toEqual({ item_id: null, type: null, item_tag: null, item_name: null, status: null, coin_id: null, num_precision: "2" });
+    expect((json.slippage as Array<Record<string, unknown>>)[1]).toEqual({ dc_symbol_id: null, slippage_rate: null, min_quote_amount: "10000", max_quote_amount: "50000", init_rate: "0.5", add_rate: null, close_rate: "0.75" });
+    const bare = LendSymbolInfo.fromJson({ dc_symbol_id: 2 }).toJson();
+    expect(["from_item_one", "to_item_one", "user_debit", "slippage"].filter((k) => k in bare)).toEqual([]);
+    expect([bare.rate, bare.year_rate]).toEqual([null, null]);
   });
 });

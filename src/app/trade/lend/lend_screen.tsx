@@ -22,7 +22,8 @@ import { pushOverlay, useClose } from "../../widget/dialog_support";
 import { SubmitButton5 } from "../../widget/input/submit_button";
 import { LendAdjustAmountDialog, LendRepaymentDialog, ratioColor } from "./lend_dialogs";
 import type { LoanFigures } from "./lend_math";
-import { COLLATERAL_CAPS, loanableAmount, percentText, type LendSymbolInfo } from "./lend_symbol_info";
+import { CLOSE_TYPE_TEXTS, LendSettlementEntity } from "./lend_records";
+import { COLLATERAL_CAPS, loanableAmount, loanInput, percentText, requoteLoan, type LendSymbolInfo } from "./lend_symbol_info";
 import { LendSymbolsBloc } from "./lend_symbols_bloc";
 
 /** Fired after any change to the user's loans: the lending page re-fetches its lists. */
@@ -253,6 +254,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
   const [fromCtl] = useState(() => new TextEditingController());
   const [loanCtl] = useState(() => new TextEditingController());
   useNotifier(fromCtl);
+  useNotifier(loanCtl);
   const [ids, setIds] = useState<{ from?: string; to?: string } | undefined>();
   const [drawer, setDrawer] = useState<{ open: boolean; tab: 0 | 1 }>({ open: false, tab: 0 });
   const lists = useLoanLists();
@@ -282,6 +284,15 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
   const hidden = useHidden();
   const debit = assets?.assetsAllEntity?.debit as unknown as Record<string, unknown> | undefined;
   const summary = (k: string) => (hidden ? "*****" : debit && debit[k] !== undefined && debit[k] !== null ? String(debit[k]) : "--");
+  // The most the collateral lends now; each refresh of the pairs re-quotes the amount against it.
+  const maxLoan = pair ? loanableAmount(pair, fromCtl.text) : "";
+  const [quotedMax, setQuotedMax] = useState("");
+  useEffect(() => {
+    if (maxLoan === quotedMax) return;
+    const next = requoteLoan(loanCtl.text, quotedMax, maxLoan);
+    if (next !== loanCtl.text) loanCtl.text = next;
+    setQuotedMax(maxLoan);
+  }, [maxLoan, quotedMax, loanCtl]);
 
   const onFromInputChanged = (raw: string) => {
     if (!pair) return;
@@ -296,6 +307,13 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
     else if (m[2] && m[2].length - 1 > decimals) t = m[1] + (decimals > 0 ? m[2].slice(0, decimals + 1) : "");
     if (t !== fromCtl.text) fromCtl.text = t;
     loanCtl.text = loanableAmount(pair, t);
+  };
+
+  const onLoanInputChanged = (raw: string) => {
+    if (!pair) return;
+    const r = loanInput(raw, loanCtl.text, maxLoan, pair.toPrecision());
+    if (r.capped) showErrorToast(i18n("借款金额超过可借额度"));
+    loanCtl.text = r.text;
   };
 
   const pickPair = (s: LendSymbolInfo | undefined) => {
@@ -363,9 +381,11 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
         },
       });
     } catch (e) {
-      // The confirmation stays open so the user can confirm again.
+      // The confirmation stays open so the user can confirm again; the pairs are fetched again so
+      // that the form re-quotes at the server's price.
       loader.close();
       showErrorToast(errorText(e));
+      store.forceRefresh();
     }
   };
 
@@ -439,7 +459,7 @@ export function LendScreen({ fromItemId, toItemId }: { fromItemId?: string; toIt
               <span>{`${i18n("限额")}  ${pair.min_amount ?? ""}-${pair.max_amount ?? ""} ${toName}`}</span>
             </div>
             <div style={{ display: "flex", alignItems: "center", gap: 8, margin: "8px 0 14px", borderRadius: 12, background: CTheme.c_input_bg.css, padding: "0 10px" }}>
-              <input data-testid="lend-loan-input" disabled value={loanCtl.text} placeholder={i18n("预估借款金额")} readOnly style={{ flex: 1, minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", fontSize: 16, color: CTheme.c_title01.css }} />
+              <input data-testid="lend-loan-input" inputMode="decimal" value={loanCtl.text} placeholder={i18n("预估借款金额")} onChange={(e) => onLoanInputChanged(e.target.value)} style={{ flex: 1, minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", fontSize: 16, color: CTheme.c_title01.css }} />
               <CoinButton testId="lend-to-coin" itemId={pair.to_item_id} onTap={() => void pickCoin(store.getSymbolsByFromItemId(pair.from_item_id).map((s) => s.to_item_id ?? ""), pair.to_item_id, (id) => pickPair(store.getSymbolByFromItemIdAndToItemId(pair.from_item_id, id)))} />
             </div>
             <Info label={i18n("最新价格")} value={`1 ${fromName} = ${pair.rate ?? ""} ${toName}`} />
@@ -559,7 +579,6 @@ export const timeText = (t: string | undefined) => {
   return `${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 };
 
-export const CLOSE_TYPES: Record<string, string> = { "1": markText("抵押物还款"), "2": markText("强平结算"), "3": markText("全额还款"), "4": markText("抵押物还款（清算中）"), "5": markText("强平结算（清算中）") };
 
 function CellHead({ loan, right }: { loan: Loan; right: ReactNode }) {
   return (
@@ -606,7 +625,7 @@ export function loanActions(loan: Loan, onChanged: () => void = () => undefined)
     const loader = showFullScreenLoading();
     try {
       const r = await RequestServices.debitSettlement({ orderNo: loan.order_no ?? "" });
-      const s = textRecord(r.jsonData);
+      const s = LendSettlementEntity.fromJson(r.jsonData).f;
       loader.close();
       onChanged();
       eventBus.fire(new RefreshLendRecordScreenEvent());
@@ -725,7 +744,7 @@ function ClosedCell({ loan }: { loan: Loan }) {
           <div style={{ fontWeight: 600 }}>{mask(loan.from_number)}</div>
         </div>
       </div>
-      {CLOSE_TYPES[loan.close_type ?? ""] ? <div data-testid="loan-close-type" style={{ marginTop: 8, fontSize: 12, color: CTheme.c_title02.css }}>{i18n(CLOSE_TYPES[loan.close_type ?? ""])}</div> : null}
+      {CLOSE_TYPE_TEXTS[loan.close_type ?? ""] ? <div data-testid="loan-close-type" style={{ marginTop: 8, fontSize: 12, color: CTheme.c_title02.css }}>{i18n(CLOSE_TYPE_TEXTS[loan.close_type ?? ""])}</div> : null}
     </div>
   );
 }

@@ -22,6 +22,12 @@ function readFields<K extends string>(o: Json, keys: readonly K[]): Partial<Reco
   return out;
 }
 
+function writeFields<K extends string>(o: Partial<Record<K, string>>, keys: readonly K[]): Json {
+  const out: Json = {};
+  for (const k of keys) out[k] = o[k] ?? null;
+  return out;
+}
+
 const PAIR_KEYS = [
   "loans_channel_symbol_id", "dc_symbol_id", "channel_id", "total_amount", "remain_amount", "created_at", "updated_at", "from_item_id", "to_item_id",
   "spot_symbol_id", "force_side", "min_amount", "max_amount", "can_amount", "day_rate", "init_rate", "add_rate", "close_rate", "fee_rate", "fee_item_id",
@@ -55,6 +61,21 @@ export class LendSymbolInfo {
     if (Array.isArray(o.slippage)) e.slippage = o.slippage.map((t) => readFields(isObj(t) ? t : {}, TIER_KEYS));
     e.year_rate = rateOf(o.year_rate, "year_rate");
     return e;
+  }
+
+  /**
+   * Every field back under its key in reading order, the rates as held (fractions); an absent
+   * scalar is written as null, the nested records and the tier list only when present.
+   */
+  toJson(): Json {
+    const out: Json = writeFields(this.f, PAIR_KEYS);
+    if (this.from_item_one) out.from_item_one = writeFields(this.from_item_one, ITEM_KEYS);
+    if (this.to_item_one) out.to_item_one = writeFields(this.to_item_one, ITEM_KEYS);
+    out.rate = this.rate ?? null;
+    if (this.user_debit) out.user_debit = { u_valuation: this.user_debit.u_valuation ?? null };
+    if (this.slippage) out.slippage = this.slippage.map((t) => writeFields(t, TIER_KEYS));
+    out.year_rate = this.year_rate ?? null;
+    return out;
   }
 
   get dc_symbol_id() { return this.f.dc_symbol_id; }
@@ -120,3 +141,29 @@ export function loanableAmount(pair: LendSymbolInfo, collateral: string): string
 
 /** Caps of the collateral input by coin name. */
 export const COLLATERAL_CAPS: Record<string, string> = { BTC: "100", ETH: "1000" };
+
+/**
+ * The borrow amount as the user types it: a comma becomes a point, at most the loan coin's
+ * decimals, and never above the current maximum (`capped` says it was brought down to it).
+ * Text that is not an amount keeps the previous value.
+ */
+export function loanInput(raw: string, previous: string, max: string, precision: number): { text: string; capped: boolean } {
+  const t = raw.replace(",", ".");
+  const m = /^(\d{0,12})(\.\d*)?$/.exec(t);
+  if (!m) return { text: previous, capped: false };
+  let text = m[2] && m[2].length - 1 > precision ? m[1] + (precision > 0 ? m[2].slice(0, precision + 1) : "") : t;
+  if (text === "" || text === ".") return { text, capped: false };
+  if (max !== "" && new Decimal(text.endsWith(".") ? text.slice(0, -1) || "0" : text).gt(max)) return { text: max, capped: true };
+  return { text, capped: false };
+}
+
+/**
+ * The amount after the maximum moved (a new price or tier): one above the new maximum comes down
+ * to it; the maximum itself follows it, so an untouched form keeps offering the whole loanable amount.
+ */
+export function requoteLoan(loan: string, oldMax: string, newMax: string): string {
+  if (loan === "" || newMax === "") return loan === "" ? "" : newMax;
+  const value = new Decimal(loan.endsWith(".") ? loan.slice(0, -1) || "0" : loan);
+  if (loan === oldMax || value.gt(newMax)) return newMax;
+  return loan;
+}

@@ -5,7 +5,6 @@ import { SvgImage } from "../../../base_ui_module/widget/svg_image";
 import { useNotifier } from "../../base/use_notifier";
 import { RetryFaildBloc, ViewDataState } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
-import { isPlainObject } from "../../generated/json/base/json_convert_core";
 import { AppBar } from "../../utils/app_bar";
 import { ImageUtil } from "../../utils/image_util";
 import { StringCommon } from "../../utils/string_common";
@@ -14,8 +13,8 @@ import { Utils } from "../../utils/utils";
 import { pushToCommonShareWidget } from "../../widget/share/common_shared_widget";
 import { DefaultContentWidget } from "../../widget/share/share_poster_views";
 import { AssetsAIProfitLossCalendarView, AssetsAIProfitLossInfoView } from "../../trade/ai/my/assets_ai_views";
-import type { ProfitPoint } from "../../trade/ai/my/assets_ai_rules";
 import { Tabs } from "./account_pages_kit";
+import { AssetsProfitLossInfoEntity } from "./assets_profit_loss_entities";
 
 export enum AssetsProfitLossAnalysisType {
   seven,
@@ -25,28 +24,7 @@ export enum AssetsProfitLossAnalysisType {
 }
 const rangeTitles = ["近7天", "近30天", "近90天", "全部"];
 const rangeTags = ["seven", "thirty", "ninety", "all"];
-const summaryKeys = ["total_amount", "profit", "profit_rate", "total_fee", "fund_fee", "profit_win_rate", "average_profit_loss", "today_profit"] as const;
-export type ProfitSummary = Partial<Record<(typeof summaryKeys)[number], string>> & { line_list?: ProfitPoint[] };
-
-/** The summary of one range from a reply's data. */
-export function profitSummary(d: unknown): ProfitSummary {
-  const o = isPlainObject(d) ? d : {};
-  const s: ProfitSummary = {};
-  for (const k of summaryKeys) if (o[k] != null) s[k] = String(o[k]);
-  if (Array.isArray(o.line_list))
-    s.line_list = o.line_list.filter(isPlainObject).map((p) => {
-      const t = (k: string) => (p[k] == null ? undefined : String(p[k]));
-      return { date_time: t("date_time"), time_str: t("time_str"), profit: t("profit"), profit_rate: t("profit_rate") };
-    });
-  return s;
-}
-
-/** The days of the profit calendar; empty without "calendar_list". */
-export function getCalendarList(d: unknown): Array<{ date_time?: string; profit?: string }> {
-  const o = isPlainObject(d) ? d : {};
-  if (!Array.isArray(o.calendar_list)) return [];
-  return o.calendar_list.filter(isPlainObject).map((x) => ({ date_time: x.date_time == null ? undefined : String(x.date_time), profit: x.profit == null ? undefined : String(x.profit) }));
-}
+export type ProfitSummary = Omit<AssetsProfitLossInfoEntity, "toJson">;
 
 /** A rate fraction as a percentage ("--" when absent). */
 export function percentText(v: string | undefined): string {
@@ -60,7 +38,7 @@ export function posterFigures(s: ProfitSummary): { value: string; rate: string; 
 
 /** The four range summaries of the AI strategy account. */
 export class AssetsProfitLossAnalysisScreenBloc extends RetryFaildBloc {
-  readonly summaries = new Map<AssetsProfitLossAnalysisType, ProfitSummary>(rangeTags.map((_, i) => [i as AssetsProfitLossAnalysisType, {}]));
+  readonly summaries = new Map<AssetsProfitLossAnalysisType, ProfitSummary>(rangeTags.map((_, i) => [i as AssetsProfitLossAnalysisType, new AssetsProfitLossInfoEntity()]));
   constructor() {
     super();
     for (let i = 0; i < 4; i++) this.fetchData(i);
@@ -68,7 +46,7 @@ export class AssetsProfitLossAnalysisScreenBloc extends RetryFaildBloc {
   fetchData(type: AssetsProfitLossAnalysisType = AssetsProfitLossAnalysisType.seven): void {
     RequestServices.aiStrategyRangeProfit({ intvalTag: rangeTags[type] })
       .then((r) => {
-        this.summaries.set(type, profitSummary(r.jsonData));
+        this.summaries.set(type, AssetsProfitLossInfoEntity.fromJson(r.jsonData));
         this.notifyListeners();
       })
       .catch(() => {});
@@ -109,7 +87,7 @@ export function AssetsProfitLossAnalysisScreen() {
   useEffect(() => () => bloc.dispose(), [bloc]);
   useNotifier(bloc);
   const [tab, setTab] = useState(0);
-  const s = bloc.summaries.get(tab) ?? {};
+  const s = bloc.summaries.get(tab) ?? new AssetsProfitLossInfoEntity();
   return (
     <div className="assets-page" data-testid="AssetsProfitLossAnalysisScreen">
       <AppBar
@@ -123,7 +101,7 @@ export function AssetsProfitLossAnalysisScreen() {
       <div className="assets-scroll">
         <Tabs titles={rangeTitles.map((t) => i18n(t))} index={tab} onTap={setTab} />
         <div style={{ minHeight: 440 }}>
-          <AssetsAIProfitLossInfoView summary={s} loading={bloc.viewDataState === ViewDataState.loading} />
+          <AssetsAIProfitLossInfoView summary={{ ...s }} loading={bloc.viewDataState === ViewDataState.loading} />
         </div>
         <AssetsAIProfitLossCalendarView />
         <div style={{ padding: "0 15px 40px" }}>

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { timeInZeroFromUtc8 } from "../../../utils/time_utils";
 import { bottomAxisLabel, profitRowLine, calendarMonths, calendarPickerLists, coverChartData, dayProfitText, leftAxisLabels, monthGrid, offeredYValues, pointDate, tooltipLines, touchedSpot } from "./assets_ai_rules";
-import { getCalendarList, posterFigures, profitSummary } from "../../../ucenter/assets/assets_profit_loss_analysis_screen";
+import { posterFigures } from "../../../ucenter/assets/assets_profit_loss_analysis_screen";
+import { AssetsProfitLossCalendarEntity, AssetsProfitLossInfoEntity, getCalendarList } from "../../../ucenter/assets/assets_profit_loss_entities";
 
 describe("profit curve", () => {
   it.each([
@@ -56,9 +57,26 @@ describe("calendar", () => {
 
 describe("range summaries and the poster", () => {
   it("reads a summary with or without its curve, and the calendar days", () => {
-    expect(profitSummary({ profit: 1 }).line_list).toBeUndefined();
-    expect(profitSummary({ line_list: [] }).line_list).toEqual([]);
+    expect(AssetsProfitLossInfoEntity.fromJson({ profit: 1 }).line_list).toBeUndefined();
+    expect(AssetsProfitLossInfoEntity.fromJson({ line_list: [] }).line_list).toEqual([]);
     expect(getCalendarList({})).toEqual([]);
+  });
+
+  it("a summary keeps every value as text and writes back its eight scalar keys in order, without the curve", () => {
+    const e = AssetsProfitLossInfoEntity.fromJson({ today_profit: -1.5, profit: "12.3400", profit_rate: 0.12, total_amount: 100, fund_fee: null, line_list: [{ date_time: 1766851200, profit: 2, profit_rate: "0.02", stray: 1 }] });
+    expect([e.profit, e.profit_rate, e.total_amount, e.today_profit, e.fund_fee]).toEqual(["12.3400", "0.12", "100", "-1.5", undefined]);
+    expect(e.line_list).toEqual([{ date_time: "1766851200", profit: "2", profit_rate: "0.02" }]);
+    const json = e.toJson();
+    expect(Object.keys(json)).toEqual(["total_amount", "profit", "profit_rate", "total_fee", "fund_fee", "profit_win_rate", "average_profit_loss", "today_profit"]);
+    expect(json).toMatchObject({ total_amount: "100", profit: "12.3400", fund_fee: null, today_profit: "-1.5" });
+    expect(AssetsProfitLossInfoEntity.fromJson(json).toJson()).toEqual(json);
+  });
+
+  it("calendar days in the reply's order, each with its day of the month and both keys written back", () => {
+    const days = getCalendarList({ calendar_list: [{ date_time: 20261203, profit: "-0.23" }, { date_time: "20261201", profit: 1.5 }, {}] });
+    expect(days.map((d) => [d.date_time, d.profit, d.dayOfMonth])).toEqual([["20261203", "-0.23", 3], ["20261201", "1.5", 1], [undefined, undefined, Number.NaN]]);
+    expect(days[0]!.toJson()).toEqual({ date_time: "20261203", profit: "-0.23" });
+    expect(AssetsProfitLossCalendarEntity.fromJson({ date_time: 20261231 }).toJson()).toEqual({ date_time: "20261231", profit: null });
   });
   it.each([
     [{ profit: "25.5", profit_rate: "0.1250" }, "+$ 25.5", "12.5%"],

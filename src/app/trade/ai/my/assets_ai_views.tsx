@@ -26,6 +26,7 @@ import { CustomBottomWidget, showCustomBottomSheet } from "../../../widget/custo
 import { useClose } from "../../../widget/dialog_support";
 import { DialogUtil } from "../../../widget/normal_dialog_widget";
 import { timeInZeroFromUtc8 } from "../../../utils/time_utils";
+import { getCalendarList } from "../../../ucenter/assets/assets_profit_loss_entities";
 import { bottomAxisLabel, profitRowLine, calendarMonths, calendarPickerLists, monthLabel, coverChartData, dayProfitText, leftAxisLabels, monthGrid, offeredXIndices, offeredYValues, tooltipLines, touchedSpot, type ProfitPoint } from "./assets_ai_rules";
 
 const pct = (v: string | null | undefined) => (v == null || !StringCommon.isNumeric(v) ? "--" : StringCommon.multiplyStr(v, "100") + "%");
@@ -324,12 +325,10 @@ export class CalendarViewBloc extends ViewBloc {
     for (const m of this.months) {
       RequestServices.aiStrategyCalendarProfit({ year: String(m.year), month: String(m.month) })
         .then((r) => {
-          const d = r.jsonData;
-          const list = isPlainObject(d) && Array.isArray(d.calendar_list) ? d.calendar_list.filter(isPlainObject) : [];
-          for (const e of list) {
-            const p = e.profit == null ? "0" : String(e.profit);
-            if (p === "0") continue;
-            m.days.set(Number(String(e.date_time ?? "").slice(6)), p);
+          for (const e of getCalendarList(r.jsonData)) {
+            const p = e.profit ?? "0";
+            if (p === "0" || Number.isNaN(e.dayOfMonth)) continue;
+            m.days.set(e.dayOfMonth, p);
           }
           this.notifyListeners();
         })

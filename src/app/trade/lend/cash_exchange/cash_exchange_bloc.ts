@@ -5,7 +5,7 @@ import type { StaticTableAssetsItemEntity } from "../../../data/static_table/mod
 import { StaticTableSerivices } from "../../../data/static_table/static_table_serivices";
 import { debugPrint } from "../../../debug_print";
 import { StringCommon } from "../../../utils/string_common";
-import { CashExchangeKlinePriceItemEntity } from "./cash_exchange_entities";
+import { CashExchangeKlinePriceItemEntity, CashExchangeMarketEntity } from "./cash_exchange_entities";
 
 type RateTable = Map<string, Map<string, CashExchangeKlinePriceItemEntity>>;
 
@@ -87,7 +87,7 @@ export class CashExchangeBloc extends RetryFaildBloc {
       const data = r.jsonData;
       if (!Array.isArray(data)) return;
       if (data.length === 0) throw new Error("empty currency list");
-      const first = itemOf(isObject(data[0]) && data[0].from_item_id !== undefined && data[0].from_item_id !== null ? String(data[0].from_item_id) : "");
+      const first = itemOf(CashExchangeMarketEntity.fromJson(isObject(data[0]) ? data[0] : {}).fromItemId ?? "");
       if (!first) throw new Error("no asset row for the first pay coin");
       this.topItem = first;
     } catch (e) {

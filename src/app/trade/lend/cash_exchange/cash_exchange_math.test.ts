@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readSwapRateList, tieredPrice } from "./cash_exchange_bloc";
-import { CashExchangeKlinePriceItemEntity } from "./cash_exchange_entities";
+import { CashExchangeKlinePriceItemEntity, CashExchangeMarketEntity } from "./cash_exchange_entities";
 import { flippedRate, payCheck, payForReceive, payForSlider, receiveForPay, sliderForPay } from "./cash_exchange_math";
 import { askOf } from "./exchange_conform_window";
 
@@ -79,5 +79,21 @@ describe("re-quote reply", () => {
     expect(askOf(reply({ "2": {} }), "10007", "2")).toBeUndefined();
     expect(askOf({ kline: [], swap_rate_list: {} }, "10007", "2")).toBeUndefined();
     expect(() => askOf({ kline: {}, swap_rate_list: {} }, "10007", "2")).toThrow("error:data is not a list");
+  });
+});
+
+describe("the currency list's row", () => {
+  it("reads every key as text, writes them back in order with a missing price precision as 2 and the market only when present", () => {
+    const e = CashExchangeMarketEntity.fromJson({ swap_symbol_id: 3, name: "10007_3", from_item_id: 10007, to_item_id: "3", min_trade: "10", max_trade: 100000, fee_rate: 0, type: "1" });
+    expect([e.symbolId, e.fromItemId, e.f.max_trade, e.f.max_24_trade]).toEqual(["3", "10007", "100000", null]);
+    // A ticker in form only: the base's prices stay at their defaults.
+    expect([e.previousPrice, e.previousBid]).toEqual(["0", "0"]);
+    const json = e.toJson();
+    expect(Object.keys(json)).toEqual(["swap_symbol_id", "name", "from_item_id", "to_item_id", "min_trade", "max_trade", "max_24_trade", "fee_rate", "number_precision", "price_precision", "to_number_precision", "to_price_precision", "type"]);
+    expect(json).toMatchObject({ from_item_id: "10007", price_precision: "2", max_24_trade: null });
+    const withMarket = CashExchangeMarketEntity.fromJson({ price_precision: 8, market: { rate: 3536.8, ask: "3537", explain: null } });
+    expect(withMarket.toJson()).toMatchObject({ price_precision: "8", market: { rate: "3536.8", market_price: null, ask: "3537", bid: null, high24: null, low24: null, price_precision: null, explain: null } });
+    expect(Object.keys(withMarket.toJson().market as object)).toEqual(["rate", "market_price", "ask", "bid", "high24", "low24", "price_precision", "explain"]);
+    expect(CashExchangeMarketEntity.fromJson({ market: null }).market).toBeNull();
   });
 });

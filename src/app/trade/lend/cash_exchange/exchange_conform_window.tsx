@@ -116,7 +116,7 @@ export function ExchangeConformWindow(p: ExchangeConformWindowProps) {
       <span data-testid={pay ? "confirm-from" : "confirm-to"} style={{ fontSize: 15, fontWeight: 600, color: CTheme.c_title01.css, textAlign: "center", wordBreak: "break-all" }}>
         {`${pay ? amounts.fromAmount : amounts.toAmount} ${pay ? fromName : toName}`}
       </span>
-      {!pay && fiatRate !== "null" ? <span style={{ fontSize: 11, color: CTheme.c_title02.css }}>{`≈${currency?.mark ?? ""}${fiat}`}</span> : null}
+      {!pay && fiatRate !== "null" ? <span data-testid="confirm-to-fiat" style={{ fontSize: 11, color: CTheme.c_title02.css }}>{`≈${currency?.mark ?? ""}${fiat}`}</span> : null}
     </div>
   );
 

@@ -44,10 +44,10 @@ describe("deal labels and page ends", () => {
 
   it.each([
     [50, true],
-    [100, true],
     [49, false],
+    [1, false],
     [0, false],
-  ])("a list of %i may have more: %s", (n, more) => expect(R.mayHaveMore(n)).toBe(more));
+  ])("a page of %i may be followed by more: %s", (n, more) => expect(R.mayHaveMore(n)).toBe(more));
 });
 
 describe("income curve", () => {
@@ -111,7 +111,7 @@ describe("plan texts and day groups", () => {
 });
 
 describe("strategy detail view model", () => {
-  it("a bot loads profit and positions together, then 50 deals; the next page continues after the last id; an empty page leaves 50 and more", async () => {
+  it("a bot loads profit and positions together, then 50 deals; the next page continues after the last id; an empty page leaves 50 and ends the paging", async () => {
     let page = 0;
     handler = async (name) => {
       if (name === "getAiMyStrategyMartinProfitInfo") return { jsonData: { profit_info: { status: 1 }, profit_list: [], sub_info: { symbol_id: "103" } } };
@@ -127,7 +127,7 @@ describe("strategy detail view model", () => {
     expect(parent.fetchData).toHaveBeenCalledTimes(1);
     expect(b.historyList).toHaveLength(50);
     expect(calls.filter(([n]) => n === "getAiMyStrategyMartinTradeHistory")[0]![1]).toMatchObject({ subId: "7", lastId: "0" });
-    expect(await b.fetchHistory()).toBe(true);
+    expect(await b.fetchHistory()).toBe(false);
     expect(calls.at(-1)![1]).toMatchObject({ lastId: "51" });
     expect(b.historyList).toHaveLength(50);
     b.showHoldingClick();

@@ -136,7 +136,7 @@ export class AiMyStrategyDetailScreenBloc extends RetryFaildBloc {
     const page = listOf(r.jsonData);
     this.historyList = isRefresh ? [...this.historyList, ...page] : page;
     this.notifyListeners();
-    return mayHaveMore(this.historyList.length);
+    return mayHaveMore(page.length);
   }
 
   /** The first page of one position's deals; returned, not kept. */
@@ -215,7 +215,7 @@ export class AutoInvestDetailBloc extends RetryFaildBloc {
     const more = listOf(r.jsonData);
     this.trades = [...this.trades, ...more];
     this.notifyListeners();
-    return more.length > 0 && mayHaveMore(this.trades.length);
+    return mayHaveMore(more.length);
   }
 
   changeTab(i: number): void {

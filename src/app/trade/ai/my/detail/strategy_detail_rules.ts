@@ -23,9 +23,12 @@ export function positionOperationStatue(r: Rec, inDetail = true): string {
   return i18n(self === "1" ? markText("手动止损单") : markText("止损单"));
 }
 
-/** Whether another page may follow: the list is a whole number of full pages. */
-export function mayHaveMore(length: number): boolean {
-  return length > 0 && length % DEAL_PAGE === 0;
+/**
+ * Whether another page may follow: only a full page says so. A short or empty page is the end,
+ * however many records came before it (a list of 50 followed by an empty page has no more).
+ */
+export function mayHaveMore(pageLength: number): boolean {
+  return pageLength === DEAL_PAGE;
 }
 
 export interface ProfitListInfo {
