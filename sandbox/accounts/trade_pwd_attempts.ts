@@ -6,7 +6,6 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { digestMatches } from "./crypto_kit";
 import { loadSettings } from "../../settings";
 import { registerControl } from "../controls";
-import type { Account } from "./accounts";
 
 function limitsFromSettings() {
   const s = loadSettings();
@@ -119,7 +118,7 @@ const MD5 = /^[0-9a-f]{32}$/i;
  * text, or undefined when the digest matches. While the account is locked the right password is
  * refused like a wrong one, so a guess cannot be confirmed during the lock.
  */
-export function checkTradePassword(a: Account, digest: string): string | undefined {
+export function checkTradePassword(a: { userId: string; tradePwd?: Parameters<typeof digestMatches>[0] }, digest: string): string | undefined {
   if (!a.tradePwd) return "请先设置支付密码";
   const lockedMs = tradePwdAttempts.lockedFor(a.userId);
   if (lockedMs > 0) return tradePwdLockedText(lockedMs);

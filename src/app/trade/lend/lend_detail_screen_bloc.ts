@@ -1,5 +1,6 @@
 // The loan detail page's view model: the loan's figures and, from the same reply, the loan as the
 // action dialogs read it, then its operations. Loaded at creation and after every action.
+import { markText } from "../../../base_ui_module/localization/localization";
 import { ViewBloc, ViewState } from "../../base/view_bloc";
 import { RequestServices } from "../../data/http/request_services";
 import { convertBuiltin, isPlainObject } from "../../generated/json/base/json_convert_core";
@@ -92,14 +93,14 @@ export function loanDetailFigures(d: LendRecordDetailEntity, coinName: (itemId: 
   const rate = (v: string | undefined) => `${StringCommon.removeTrailingZero(v ?? "0")}%`;
   const row = (label: string, value: string, canCopy = false): LoanFigure => ({ label, value, canCopy });
   return [
-    row("已还借款/全部借款", `${StringCommon.removeTrailingZero(StringCommon.subtractStr(f.to_number ?? "0", f.remain_to_number ?? "0"))}/${f.to_number ?? ""} ${to}`),
-    row("抵押数量", `${f.remain_from_number ?? ""} ${from}`),
-    row("已还利息/全部利息", `${f.repayment_interest ?? ""}/${f.interest ?? ""} ${to}`),
-    row("日利率", rate(f.day_rate)),
-    row("初始抵押率", rate(f.init_rate)),
-    row("强平抵押率", rate(f.close_rate)),
-    ...(d.isOpen ? [row("强平价格", `1 ${from} = ${f.close_price ?? ""} ${to}`)] : []),
-    row("借款时间", timeOf(f.create_time)),
-    row("订单号", f.order_no ?? "", true),
+    row(markText("已还借款/全部借款"), `${StringCommon.removeTrailingZero(StringCommon.subtractStr(f.to_number ?? "0", f.remain_to_number ?? "0"))}/${f.to_number ?? ""} ${to}`),
+    row(markText("抵押数量"), `${f.remain_from_number ?? ""} ${from}`),
+    row(markText("已还利息/全部利息"), `${f.repayment_interest ?? ""}/${f.interest ?? ""} ${to}`),
+    row(markText("日利率"), rate(f.day_rate)),
+    row(markText("初始抵押率"), rate(f.init_rate)),
+    row(markText("强平抵押率"), rate(f.close_rate)),
+    ...(d.isOpen ? [row(markText("强平价格"), `1 ${from} = ${f.close_price ?? ""} ${to}`)] : []),
+    row(markText("借款时间"), timeOf(f.create_time)),
+    row(markText("订单号"), f.order_no ?? "", true),
   ];
 }

@@ -2,6 +2,7 @@
 // figures ("/Debit/orderInfo"), one operation of its history ("/Debit/orderDetail") and the result of
 // a settlement ("/Debit/settlement"). Every value is held as text (a number becomes its decimal
 // text); an absent or null value stays absent and is written back as null.
+import { markText } from "../../../base_ui_module/localization/localization";
 import { isPlainObject, type JsonObject } from "../../generated/json/base/json_convert_core";
 import { readTextFields, writeTextFields } from "../spot/text_record";
 
@@ -93,5 +94,5 @@ export class LendSettlementEntity {
 }
 
 /** How a loan was closed, as its key text; "" for a value outside the table. */
-export const CLOSE_TYPE_TEXTS: Readonly<Record<string, string>> = { "1": "抵押物还款", "2": "强平结算", "3": "全额还款", "4": "抵押物还款（清算中）", "5": "强平结算（清算中）" };
+export const CLOSE_TYPE_TEXTS: Readonly<Record<string, string>> = { "1": markText("抵押物还款"), "2": markText("强平结算"), "3": markText("全额还款"), "4": markText("抵押物还款（清算中）"), "5": markText("强平结算（清算中）") };
 export const closeTypeKey = (closeType: string | undefined): string => CLOSE_TYPE_TEXTS[closeType ?? ""] ?? "";
