@@ -17,6 +17,7 @@ import { loadSettings } from "../settings";
 import { dialogSandbox } from "../sandbox/routes/dialog_routes";
 import { findAccount } from "../sandbox/accounts/accounts";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { devCacheDir } from "./workers";
 
 let h: Harness;
 let server: ViteDevServer;
@@ -56,7 +57,7 @@ beforeAll(async () => {
     // Other work goes on in the tree while the tests run: no watching, no reloads under a test.
     server: { host: "127.0.0.1", port: 0, hmr: false, watch: null },
     optimizeDeps: { entries: ["e2e/widgets_dev/index.html"] },
-    cacheDir: "node_modules/.vite-widgets-dev",
+    cacheDir: devCacheDir("widgets"),
   });
   await server.listen();
   galleryUrl = `http://127.0.0.1:${(server.httpServer!.address() as AddressInfo).port}/e2e/widgets_dev/index.html`;
