@@ -103,7 +103,8 @@ describe("import rules", () => {
     for (const e of edges) {
       const a = layer(e.from);
       const b = e.to === "settings.ts" ? "settings.ts" : layer(e.to);
-      if (isTest(e.from) && (b === a || b === "sandbox" || b === "scripts" || b === "settings.ts" || b === "platform")) continue;
+      // Tests may also reach the shared test helpers at the top of src ("src/test_*.ts").
+      if (isTest(e.from) && (b === a || b === "sandbox" || b === "scripts" || b === "settings.ts" || b === "platform" || /^src\/test_\w+\.ts$/.test(e.to))) continue;
       if (!(allowed[a] ?? []).includes(b)) bad.push(`${e.from} -> ${e.to}`);
       // The exchange app reaches the wallet only through its entry points.
       if (a === "app" && b === "wallet" && !/^src\/wallet\/(main|router|wallet_entry|app_config)/.test(e.to)) bad.push(`${e.from} -> ${e.to} (not a wallet entry point)`);

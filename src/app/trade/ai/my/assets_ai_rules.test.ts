@@ -3,6 +3,10 @@ import { i18n } from "../../../../base_ui_module/localization/localization";
 import { timeInZeroFromUtc8 } from "../../../utils/time_utils";
 import { bottomAxisLabel, profitRowLine, calendarMonths, calendarPickerLists, coverChartData, dayProfitText, leftAxisLabels, monthGrid, offeredYValues, pointDate, tooltipLines, touchedSpot } from "./assets_ai_rules";
 import { getCalendarList, posterFigures, profitSummary } from "../../../ucenter/assets/assets_profit_loss_analysis_screen";
+import { inTimeZone } from "../../../../test_time_zone";
+
+// Its texts are Beijing times.
+inTimeZone("Asia/Shanghai");
 
 describe("profit curve", () => {
   it.each([
