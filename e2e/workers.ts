@@ -1,7 +1,8 @@
 // Parallel browser-test workers: each vitest worker runs its files against its own sandbox, on its
 // own pair of ports, serving its own build of the app (the build bakes the ports into the app).
 import { execFile } from "node:child_process";
-import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 
@@ -67,4 +68,18 @@ export async function ensureWorkerBuild(env: NodeJS.ProcessEnv = process.env): P
  */
 export function devCacheDir(name: string, env: NodeJS.ProcessEnv = process.env): string {
   return `.e2e-builds/vite-cache/${env.SANDBOX_PORT ?? "main"}/${name}`;
+}
+
+let tmp: string | undefined;
+/**
+ * A scratch directory of this test file's own: files written under a fixed name in the shared
+ * temporary directory would be overwritten by another run's file in the middle of a flow.
+ */
+export function fileTmpDir(): string {
+  if (!tmp) {
+    const dir = mkdtempSync(join(tmpdir(), "e2e-"));
+    process.once("exit", () => rmSync(dir, { recursive: true, force: true }));
+    tmp = dir;
+  }
+  return tmp;
 }
