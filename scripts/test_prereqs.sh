@@ -34,7 +34,7 @@ if command -v apt-get >/dev/null 2>&1 && [ "$(id -u)" -eq 0 ]; then
   exit 0
 fi
 
-echo "npm test needs ${need[*]}, which are not installed. Run:" >&2
+echo "npm test needs what this system lacks (${need[*]}). Run:" >&2
 if command -v apt-get >/dev/null 2>&1; then
   echo "  sudo apt-get update && sudo apt-get install -y --no-install-recommends ${need[*]}" >&2
 else
