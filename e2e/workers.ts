@@ -63,11 +63,11 @@ export async function ensureWorkerBuild(env: NodeJS.ProcessEnv = process.env): P
 
 /**
  * A dev server's dependency cache of its own: servers of different files optimise different
- * dependencies, and two of them sharing one cache (at once, in parallel workers or checkouts)
- * invalidate each other's bundles under a loaded page.
+ * dependencies, and two of them sharing one cache at once (in parallel workers, or runs from other
+ * base ports) invalidate each other's bundles under a loaded page. Within a run a file runs once.
  */
 export function devCacheDir(name: string, env: NodeJS.ProcessEnv = process.env): string {
-  return `.e2e-builds/vite-cache/${env.SANDBOX_PORT ?? "main"}/${name}`;
+  return `.e2e-builds/vite-cache/${env.E2E_PORT_BASE ?? env.SANDBOX_PORT ?? "main"}/${name}`;
 }
 
 let tmp: string | undefined;
