@@ -10,6 +10,9 @@ const settings = loadSettings();
 // Unit tests see the candidate servers under their real names; only the local build routes them
 // to the sandbox.
 const testSettings = { ...settings, SERVER_HOST_PATTERN: "https://{label}.{domain}" };
+// Unit tests start the sandbox's clock at one fixed instant (a Wednesday, 11:17 in Beijing, hours
+// from a day's turn in UTC and UTC+8), so its plan triggers and days fall alike at any real hour.
+const SANDBOX_CLOCK_START = "2026-03-11T03:17:00.000Z";
 
 // The drawn pictures hold SVG text under the extension the app asks for (.webp, .png); the sandbox
 // declares them by content, and so do the dev and preview servers.
@@ -99,7 +102,9 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "sandbox/**/*.test.ts", "bench/**/*.test.ts"],
     environment: "node",
-    env: { TZ: "Asia/Shanghai" },
-    setupFiles: ["./src/test_setup.ts", "./sandbox/ledger/conservation_hook.ts"],
+    // The zone the run is started under (npm test runs the suite twice: Asia/Shanghai, then a
+    // shifted clock in an odd zone); Asia/Shanghai when none is given.
+    env: { TZ: process.env.TZ || "Asia/Shanghai", SANDBOX_CLOCK_START },
+    setupFiles: ["./src/test_clock_shift.ts", "./src/test_setup.ts", "./sandbox/ledger/conservation_hook.ts"],
   },
 });

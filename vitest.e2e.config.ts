@@ -1,10 +1,19 @@
+import { randomUUID } from "node:crypto";
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
+import { loadSettings } from "./settings.ts";
+
+// Files run in parallel workers; each worker builds the app for, and starts its sandbox on, its own
+// pair of ports counted up from SANDBOX_PORT (see e2e/workers.ts). E2E_WORKERS caps the workers.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   test: {
     include: ["e2e/**/*.e2e.test.ts"],
     testTimeout: 60000,
     hookTimeout: 120000,
-    fileParallelism: false,
+    maxWorkers: workers,
+    setupFiles: ["./e2e/worker_setup.ts"],
+    env: { E2E_PORT_BASE: loadSettings().SANDBOX_PORT, E2E_RUN: randomUUID() },
   },
 });

@@ -143,6 +143,8 @@ describe("C2C orders", () => {
     await page.getByTestId("OTCMinePage").waitFor();
     await page.getByTestId("mine-收款账户管理").tap();
     await page.getByTestId("PaymentAccountListScreen").waitFor();
+    // The list loads after the screen opens: count it once it has.
+    await page.getByTestId("account-card").or(page.getByText("暂无收款账号")).first().waitFor();
     const before = await page.getByTestId("account-card").count();
     await page.getByTestId("account-add").tap();
     await page.getByTestId("currency-1002").tap();

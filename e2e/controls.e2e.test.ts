@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSettings } from "../settings";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { sandboxControl } from "./sandbox_controls";
+import { devCacheDir } from "./workers";
 
 let h: Harness;
 let server: ViteDevServer;
@@ -44,7 +45,7 @@ beforeAll(async () => {
     define: { __APP_SETTINGS__: JSON.stringify(loadSettings()) },
     server: { host: "127.0.0.1", port: 0, hmr: false, watch: null },
     optimizeDeps: { entries: ["e2e/controls_dev/index.html"] },
-    cacheDir: "node_modules/.vite-controls-dev",
+    cacheDir: devCacheDir("controls"),
   });
   await server.listen();
   url = `http://127.0.0.1:${(server.httpServer!.address() as AddressInfo).port}/e2e/controls_dev/index.html`;

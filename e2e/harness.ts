@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 import { loadSettings } from "../settings";
 import { startSandbox, type RunningSandbox } from "../sandbox/server";
 import { AESUtil, generateMd5 } from "../src/app/utils/encrypt/aes_util";
+import { ensureWorkerBuild } from "./workers";
 
 export interface Harness {
   sandbox: RunningSandbox;
@@ -21,8 +22,9 @@ export const OUT_DIR = "e2e/out";
 
 export async function startHarness(): Promise<Harness> {
   const settings = loadSettings();
-  // The app is built against the sandbox's configured address, so the sandbox takes that port.
-  const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir: process.env.BUILD_OUT_DIR ?? "dist" });
+  // The app is built against the sandbox's configured address (this worker's), so the sandbox takes that port.
+  const staticDir = await ensureWorkerBuild();
+  const sandbox = await startSandbox({ host: settings.SANDBOX_HOST, port: Number(settings.SANDBOX_PORT), staticDir });
   const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
   const browser = await chromium.launch({
     executablePath,

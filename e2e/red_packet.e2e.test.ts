@@ -60,7 +60,8 @@ async function openFeature(page: Page, id: string): Promise<void> {
 }
 
 describe("red packets by code", () => {
-  it("lucky and equal packets and gift cards of 100 sent from spot, claimed by code and by link on another phone, the rests back after 24 h", { timeout: 60000 }, async () => {
+  // Three phones and four packets: about 55 s on this machine even alone, so 60 s left no room.
+  it("lucky and equal packets and gift cards of 100 sent from spot, claimed by code and by link on another phone, the rests back after 24 h", { timeout: 120_000 }, async () => {
     await sandbox("ledger/credit", { userId: users.light, coin: "USDT", amount: "300" });
     const sender = await signedIn("light");
     const page = sender.page;

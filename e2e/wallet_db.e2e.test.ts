@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { chromium, type Browser } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { devCacheDir } from "./workers";
 
 let server: ViteDevServer;
 let browser: Browser;
@@ -15,6 +16,7 @@ beforeAll(async () => {
     logLevel: "error",
     server: { host: "127.0.0.1", port: 0 },
     optimizeDeps: { include: ["sql.js"] },
+    cacheDir: devCacheDir("wallet_db"),
   });
   await server.listen();
   url = `http://127.0.0.1:${(server.httpServer!.address() as AddressInfo).port}/e2e/wallet_db/index.html`;

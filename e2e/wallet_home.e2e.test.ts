@@ -2,7 +2,6 @@ import type { Page } from "playwright-core";
 import WalletConnect from "@walletconnect/client";
 import QRCode from "qrcode";
 import { writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { recoverMessageAddress } from "viem";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -11,6 +10,7 @@ import { TEST_MNEMONIC } from "../sandbox/chains/evm_node";
 import { startWalletChains, type WalletChains } from "../sandbox/chains/wallet_chains";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
 import { controlFetch } from "./sandbox_controls";
+import { fileTmpDir } from "./workers";
 
 let h: Harness;
 let chains: WalletChains;
@@ -275,7 +275,7 @@ describe("wallet home flows", () => {
     const dapp = new WalletConnect({ bridge: `${h.baseUrl}/wc_bridge`, clientMeta: { name: "Peer Dapp", description: "test", url: "https://peer.example", icons: [] } });
     const connected = new Promise<{ accounts: string[]; chainId: number }>((ok, bad) => dapp.on("connect", (e, p) => (e ? bad(e) : ok(p.params[0]))));
     await dapp.createSession({ chainId: 56 });
-    const picture = join(tmpdir(), "wallet-wc.png");
+    const picture = join(fileTmpDir(), "wallet-wc.png");
     writeFileSync(picture, await QRCode.toBuffer(dapp.uri, { width: 480, margin: 4 }));
     await page.getByTestId("wallet-home-scan").tap();
     await page.getByTestId("RScanCameraDialog").waitFor();

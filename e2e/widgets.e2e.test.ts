@@ -4,7 +4,6 @@ import { execSync } from "node:child_process";
 import { sandboxControl, sandboxControls } from "./sandbox_controls";
 import { readFileSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { chromium, type Browser, type Download, type Page } from "playwright-core";
@@ -17,6 +16,7 @@ import { loadSettings } from "../settings";
 import { dialogSandbox } from "../sandbox/routes/dialog_routes";
 import { findAccount } from "../sandbox/accounts/accounts";
 import { OUT_DIR, startHarness, type Harness } from "./harness";
+import { devCacheDir, fileTmpDir } from "./workers";
 
 let h: Harness;
 let server: ViteDevServer;
@@ -56,7 +56,7 @@ beforeAll(async () => {
     // Other work goes on in the tree while the tests run: no watching, no reloads under a test.
     server: { host: "127.0.0.1", port: 0, hmr: false, watch: null },
     optimizeDeps: { entries: ["e2e/widgets_dev/index.html"] },
-    cacheDir: "node_modules/.vite-widgets-dev",
+    cacheDir: devCacheDir("widgets"),
   });
   await server.listen();
   galleryUrl = `http://127.0.0.1:${(server.httpServer!.address() as AddressInfo).port}/e2e/widgets_dev/index.html`;
@@ -399,7 +399,7 @@ describe.each(["light", "dark"] as const)("widget gallery (%s)", (scheme) => {
 
   it("a QR code in a picked picture lands on the scan-login confirmation it names", async () => {
     const { code } = (await control("scan-code", {})) as { code: string };
-    const picture = join(tmpdir(), `widgets-scan-${scheme}.png`);
+    const picture = join(fileTmpDir(), `widgets-scan-${scheme}.png`);
     writeFileSync(picture, await QRCode.toBuffer(code, { width: 480, margin: 4 }));
     await page.getByTestId("open-scan").tap();
     await page.getByTestId("RScanCameraDialog").waitFor();
@@ -414,7 +414,7 @@ describe.each(["light", "dark"] as const)("widget gallery (%s)", (scheme) => {
     await backToGallery(page);
 
     // A picture without a code keeps the scan page open and says so.
-    const blank = join(tmpdir(), `widgets-blank-${scheme}.png`);
+    const blank = join(fileTmpDir(), `widgets-blank-${scheme}.png`);
     const png = new PNG({ width: 64, height: 64 });
     png.data.fill(0xff);
     writeFileSync(blank, PNG.sync.write(png));
@@ -451,7 +451,7 @@ describe("the scan page reads a code from the live camera", () => {
   const text = "TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH";
 
   beforeAll(async () => {
-    const clip = join(tmpdir(), "widgets-qr-camera.y4m");
+    const clip = join(fileTmpDir(), "widgets-qr-camera.y4m");
     await qrClip(text, clip);
     const executablePath = process.env.CHROMIUM_PATH ?? execSync("command -v chromium").toString().trim();
     camBrowser = await chromium.launch({

@@ -104,8 +104,8 @@ describe("import rules", () => {
       const a = layer(e.from);
       // The settings' defaults file is part of the settings.
       const b = e.to === "settings.ts" || e.to === "app.settings.json" ? "settings.ts" : layer(e.to);
-      // A test may also load the bundler's config, to see what a build bakes in.
-      if (isTest(e.from) && (b === a || b === "sandbox" || b === "scripts" || b === "settings.ts" || b === "platform" || e.to === "vite.config.ts")) continue;
+      // A test may also load the bundler's config (to see what a build bakes in) and the shared test helpers at the top of src ("src/test_*.ts").
+      if (isTest(e.from) && (b === a || b === "sandbox" || b === "scripts" || b === "settings.ts" || b === "platform" || e.to === "vite.config.ts" || /^src\/test_\w+\.ts$/.test(e.to))) continue;
       if (!(allowed[a] ?? []).includes(b)) bad.push(`${e.from} -> ${e.to}`);
       // The exchange app reaches the wallet only through its entry points.
       if (a === "app" && b === "wallet" && !/^src\/wallet\/(main|router|wallet_entry|app_config)/.test(e.to)) bad.push(`${e.from} -> ${e.to} (not a wallet entry point)`);

@@ -5,6 +5,7 @@ import react from "@vitejs/plugin-react";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { devCacheDir } from "../workers";
 
 let server: ViteDevServer;
 let browser: Browser;
@@ -20,6 +21,7 @@ beforeAll(async () => {
     server: { host: "127.0.0.1", port: 0 },
     // Bundled before the first page load, so the dev server never reloads a page under test.
     optimizeDeps: { include: ["react", "react-dom/client", "react/jsx-dev-runtime", "decimal.js", "@noble/hashes/legacy.js", "@noble/hashes/utils.js"] },
+    cacheDir: devCacheDir("kline_dev"),
   });
   await server.listen();
   url = `http://127.0.0.1:${(server.httpServer!.address() as AddressInfo).port}/e2e/kline_dev/index.html`;

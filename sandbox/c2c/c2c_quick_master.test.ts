@@ -7,6 +7,7 @@ import "./c2c_quick_master";
 import { createAccount, openSession } from "../accounts/accounts";
 import { md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
+import { sandboxClock } from "../clock/sandbox_clock";
 import { c2cSandbox } from "./c2c_routes";
 import { c2cOrders } from "./c2c_orders";
 import { act } from "./c2c_order_machine";
@@ -65,7 +66,7 @@ describe("quick master orders", () => {
     expect((await list({ side: "1", order_no: m.payOrderId })).length).toBe(1);
     expect((await list({ side: "1", order_no: "nope" })).length).toBe(0);
     expect((await list({ side: "1", item_id: "99999" })).length).toBe(0);
-    expect((await list({ side: "1", create_time: String(Math.floor(Date.now() / 1000) + 86400 * 400) })).length).toBe(0);
+    expect((await list({ side: "1", create_time: String(sandboxClock.nowSeconds() + 86400 * 400) })).length).toBe(0);
     expect((await call("/SecretOtcV2/AppOrder/userHistoryOrder", { side: "1", create_time: "1 OR 1" })).message).toBe("参数错误");
     expect(c2cCounters(user.userId).orders_progress).toBe("1");
     await call("/SecretOtcV2/AppOrder/cancelQuickMasterOrder", { pay_order_id: m.payOrderId });

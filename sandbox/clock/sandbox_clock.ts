@@ -4,7 +4,12 @@ import { registerControl } from "../controls";
 
 type Tick = (nowMs: number) => void;
 
-let offsetMs = 0;
+// SANDBOX_CLOCK_START (an ISO instant) starts the clock there instead of at the wall time: the unit
+// tests start it at one fixed instant, so what they see does not depend on the hour they run at.
+const start = process.env.SANDBOX_CLOCK_START ? Date.parse(process.env.SANDBOX_CLOCK_START) : NaN;
+if (process.env.SANDBOX_CLOCK_START && !Number.isFinite(start)) throw new Error(`SANDBOX_CLOCK_START is no instant: ${process.env.SANDBOX_CLOCK_START}`);
+const startOffsetMs = Number.isFinite(start) ? start - Date.now() : 0;
+let offsetMs = startOffsetMs;
 const listeners = new Set<Tick>();
 
 export const sandboxClock = {
@@ -23,13 +28,18 @@ export const sandboxClock = {
     for (const l of [...listeners]) l(now);
     return now;
   },
+  /** Starts the clock over at `ms`, for a test that needs a given weekday and hour; runs on from there. */
+  startAt(ms: number): void {
+    offsetMs = ms - Date.now();
+  },
   /** Called after every advance (areas that settle on time: interest, funding, time-outs). */
   onAdvance(l: Tick): () => void {
     listeners.add(l);
     return () => listeners.delete(l);
   },
+  /** Back to where the clock started (the wall time, or the start instant's running time). */
   reset(): void {
-    offsetMs = 0;
+    offsetMs = startOffsetMs;
   },
 };
 

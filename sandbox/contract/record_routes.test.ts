@@ -8,6 +8,7 @@ import { setRecordListFailing } from "./record_routes";
 import { DEMO, createAccount, findAccount, openSession } from "../accounts/accounts";
 import { ledger } from "../ledger/ledger";
 import { sandboxContractEngine } from "./contract_engine";
+import { sandboxClock } from "../clock/sandbox_clock";
 
 const demo = findAccount(DEMO.email)!;
 const token = openSession(demo).token;
@@ -75,7 +76,7 @@ describe("contract records", () => {
     expect(stops.every((o) => ["3", "4", "5", "6", "7", "21"].includes(o.type))).toBe(true);
     for (const s of ["4", "3", "6", "5"]) expect((await rows("/api/getAllOrders", { status: s })).every((o) => o.status === s)).toBe(true);
     expect((await rows("/api/getAllOrders", { status: "0" })).length).toBe(50);
-    const end = Math.floor(Date.now() / 1000) + 10;
+    const end = sandboxClock.nowSeconds() + 10;
     const week = await rows("/api/getAllOrders", { start_time: String(end - 604800), end_time: String(end) });
     expect(week.length).toBeGreaterThan(0);
     expect(week.length).toBeLessThan(10);

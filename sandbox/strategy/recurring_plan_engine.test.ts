@@ -5,6 +5,7 @@ import { MarketEngine } from "../market/market_engine";
 import { SpotEngine } from "../spot/spot_engine";
 import { StrategyError } from "./strategy_engine";
 import { RecurringPlanEngine } from "./recurring_plan_engine";
+import { sandboxClock } from "../clock/sandbox_clock";
 
 // Sunday 27 December 2026, 20:00 UTC (Monday 04:00 in Shanghai).
 const T0 = Date.UTC(2026, 11, 27, 20, 0, 0);
@@ -20,6 +21,7 @@ const usdt = () => ledger.balance(U, "spot", "USDT").available;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(T0);
+  sandboxClock.startAt(T0);
   ledger.reset();
   spot = new SpotEngine(new MarketEngine(1, () => T0));
   spot.forcePrice("22", "100000");
@@ -30,6 +32,7 @@ beforeEach(() => {
 afterEach(() => {
   ledger.reset();
   vi.useRealTimers();
+  sandboxClock.reset();
 });
 
 describe("recurring-buy plans", () => {

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { formatRelative, parseRelativeDate } from "./relative_date_ext";
+import { inTimeZone } from "../../test_time_zone";
 
-// The test run fixes TZ to Asia/Shanghai (UTC+8, no summer time).
+// Its texts are Beijing times (UTC+8, no summer time).
+inTimeZone("Asia/Shanghai");
+
 const shanghai = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => Date.UTC(y, mo - 1, d, h - 8, mi, s);
 
 beforeEach(() => {

@@ -17,6 +17,10 @@ import { HomeScreenBloc, HomeScrollState, HomeViewState, quotesOffset, scrollFla
 import { changeSign, changeText, compactAmount, coverLineChart, ratioPercent, seriesPoints } from "./market_info";
 import { rateText, signalAction } from "./signals_rules";
 import { badgeCount, modeEntries } from "./home_app_bar";
+import { inTimeZone } from "../../test_time_zone";
+
+// Its texts are Beijing times.
+inTimeZone("Asia/Shanghai");
 
 // The first call loads the transport's lazy parts; give replies a few real milliseconds.
 const settle = async () => {

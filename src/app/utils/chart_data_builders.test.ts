@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { ChartFutureBean, FlChartUtil, lineListData } from "./chart_data_builders";
 import { Color } from "../../base_ui_module/theme/color";
+import { inTimeZone } from "../../test_time_zone";
+
+// Its texts are Beijing times.
+inTimeZone("Asia/Shanghai");
 
 const util = new FlChartUtil();
 const bean = (o: Partial<ChartFutureBean>) => Object.assign(new ChartFutureBean(), o);

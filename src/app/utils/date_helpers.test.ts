@@ -17,6 +17,10 @@ import {
   getPercentString,
 } from "./time_utils";
 import { isChinease } from "./locale_info";
+import { inTimeZone } from "../../test_time_zone";
+
+// Its texts are Beijing times.
+inTimeZone("Asia/Shanghai");
 
 // Keys come back with their arguments visible, so tests see what was looked up.
 class EchoClient extends DefaultI18nClint {

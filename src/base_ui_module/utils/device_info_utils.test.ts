@@ -10,6 +10,10 @@ import { BiometricUtil, BiometricsType } from "./biometric_util";
 import { StringCommon, DecimalCeiling } from "./string_common";
 import { Localization, setLocalization, DefaultI18nClint } from "../localization/localization";
 import { AppLanguage } from "../localization/app_language";
+import { inTimeZone } from "../../test_time_zone";
+
+// Its texts are Beijing times.
+inTimeZone("Asia/Shanghai");
 
 class MapStore implements DeviceIdStore {
   readonly map = new Map<string, string>();

@@ -15,6 +15,10 @@ import { formatRecord, WalletLogger } from "../global";
 import { Dateformat, formatNum, frDigits, RegExInputFormatter } from "./common";
 import { GifImage, loadStringFromPackage, packageAssetUrl, PImage } from "./p_image";
 import { copyString, Utils } from "./utils";
+import { inTimeZone } from "../../test_time_zone";
+
+// Its texts are Beijing times.
+inTimeZone("Asia/Shanghai");
 
 let fakes: { camera: FakeCamera; clipboard: FakeClipboard; deviceInfo: FakeDeviceInfo; gallerySaver: FakeGallerySaver; urlLauncher: FakeUrlLauncher };
 let toastsBefore: number;
@@ -87,7 +91,7 @@ describe("number and date texts, input filters", () => {
   ])("formatNum(%s, %s) is %s", (v, d, out) => expect(formatNum(v, d)).toBe(out));
 
   it("formateTime is local yyyy-MM-dd HH:mm", () => {
-    // TZ is fixed to Asia/Shanghai for the unit tests.
+    // The file runs in Asia/Shanghai.
     expect(Dateformat.formateTime(Date.UTC(2024, 0, 2, 16, 5))).toBe("2024-01-03 00:05");
   });
 

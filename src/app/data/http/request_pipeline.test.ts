@@ -17,6 +17,10 @@ import { decodeJson } from "./json_codec";
 import { _addCommonParams, retry, retry3times, signFields, timeZoneHours } from "./request_pipeline";
 import { Response } from "./response";
 import { setUpTransport, type TransportFixture } from "./transport_test_support";
+import { inTimeZone } from "../../../test_time_zone";
+
+// Its texts are Beijing times.
+inTimeZone("Asia/Shanghai");
 
 vi.mock("../../theme/application", () => import("./application_stand_in"));
 

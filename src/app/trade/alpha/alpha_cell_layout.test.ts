@@ -2,6 +2,10 @@ import { describe, expect, it } from "vitest";
 import { AlphaOrderEntity } from "./alpha_entities";
 import { alphaCellTime, alphaDealColumns, alphaOrderCancellable, alphaOrderColumns, alphaOrderStatus } from "./alpha_cell_layout";
 import { AlphaDealDetailEntity } from "./alpha_record_list_screen_bloc";
+import { inTimeZone } from "../../../test_time_zone";
+
+// Its texts are Beijing times.
+inTimeZone("Asia/Shanghai");
 
 const order = (o: Record<string, unknown>) => AlphaOrderEntity.fromJson(o as never);
 const shown = (cols: ReturnType<typeof alphaOrderColumns>) => cols.map((c) => [c.label + c.unit, c.value]);

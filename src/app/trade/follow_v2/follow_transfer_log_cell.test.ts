@@ -5,6 +5,10 @@ import { StaticTableBloc } from "../../data/static_table/static_table_bloc";
 import { StaticTableSerivices } from "../../data/static_table/static_table_serivices";
 import { Application } from "../../theme/application";
 import { transferLogLines } from "./follow_transfer_log_cell";
+import { inTimeZone } from "../../../test_time_zone";
+
+// Its texts are Beijing times.
+inTimeZone("Asia/Shanghai");
 
 beforeEach(() => {
   StaticTableBloc.resetForTest();

@@ -7,6 +7,10 @@ import { checkIntro, checkNickname, kycBadge, orderLanguages } from "./profile_t
 import { formatMessageTime, MessageItemEntity, NotificationTap } from "./notification_center/notification_entities";
 import { aboutVersionText, agreementTarget, socialChannels } from "../contact_us/about_rules";
 import { pingText } from "../network_tool/network_tool_screen";
+import { inTimeZone } from "../../../test_time_zone";
+
+// Its texts are Beijing times.
+inTimeZone("Asia/Shanghai");
 
 const id = (s: string) => s;
 

@@ -7,6 +7,10 @@ import { contractPairName, contractPosterHeight, defaultContentValue, resolveSha
 import { ScreenUtil } from "./screen_util";
 import { spreadCommonInfo } from "./spread_common_info";
 import { shareTime } from "./common_shared_widget";
+import { inTimeZone } from "../../../test_time_zone";
+
+// Its texts are Beijing times.
+inTimeZone("Asia/Shanghai");
 
 describe("share poster rules", () => {
   afterEach(() => {

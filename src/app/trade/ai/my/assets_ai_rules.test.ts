@@ -4,6 +4,10 @@ import { timeInZeroFromUtc8 } from "../../../utils/time_utils";
 import { bottomAxisLabel, profitRowLine, calendarMonths, calendarPickerLists, coverChartData, dayProfitText, leftAxisLabels, monthGrid, offeredYValues, pointDate, tooltipLines, touchedSpot } from "./assets_ai_rules";
 import { posterFigures } from "../../../ucenter/assets/assets_profit_loss_analysis_screen";
 import { AssetsProfitLossCalendarEntity, AssetsProfitLossInfoEntity, getCalendarList } from "../../../ucenter/assets/assets_profit_loss_entities";
+import { inTimeZone } from "../../../../test_time_zone";
+
+// Its texts are Beijing times.
+inTimeZone("Asia/Shanghai");
 
 describe("profit curve", () => {
   it.each([

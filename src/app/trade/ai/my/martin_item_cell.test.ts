@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { martinItemRows, type MartinItemFigures } from "./martin_item_cell";
+import { inTimeZone } from "../../../../test_time_zone";
+
+// Its texts are Beijing times.
+inTimeZone("Asia/Shanghai");
 
 const base: MartinItemFigures = { cycles: "3", invest: "100", drawdown: "1.5", profit: "-12.5", rate: "-3.1", runTime: "1天2时3分", createTime: "" };
 

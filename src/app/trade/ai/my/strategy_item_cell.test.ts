@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { drawdownText, strategyItemLayout, type StrategyItemFigures } from "./strategy_item_cell";
+import { inTimeZone } from "../../../../test_time_zone";
+
+// Its texts are Beijing times.
+inTimeZone("Asia/Shanghai");
 
 const base: StrategyItemFigures = { creationTime: "1714521600", investTotal: "100", profitValue: "1", runDuration: "1天", rateValue: "1", cycleTradeAmount: "50", maxDradown: "12.50" };
 const created = ["创建时间", "2024-05-01 08:00:00"];

@@ -16,6 +16,10 @@ import { explorerLinkOf, paymentDetailRows, recordFromTransfer, recordLayout, ri
 import { saveRemark, type RemarkDeps } from "./detail/edit_remark_dialog";
 import { searchCoins } from "./assets_record_list_filter_screen";
 import { CoinClassEntity } from "../../coin_in_out/coin_class_entity";
+import { inTimeZone } from "../../../../test_time_zone";
+
+// Its texts are Beijing times.
+inTimeZone("Asia/Shanghai");
 
 const tables = new Map<string, unknown>([
   ["static_assets_type", {

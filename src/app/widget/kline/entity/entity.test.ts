@@ -4,6 +4,10 @@ import { calculateTimestamp, ExtensionOrderEntity } from "./extension_entity";
 import { NumberUtil } from "../utils/number_util";
 import { KlineDateUtils } from "../utils/kline_date_utils";
 import { KlineColorTheme, KlineThemeFactory } from "../chart_style";
+import { inTimeZone } from "../../../../test_time_zone";
+
+// Its texts are Beijing times.
+inTimeZone("Asia/Shanghai");
 
 describe("KLineEntity", () => {
   it("takes logarithms of the prices, 0 for a price of 0 and NaN for a negative one", () => {

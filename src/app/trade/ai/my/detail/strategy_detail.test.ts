@@ -1,4 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { inTimeZone } from "../../../../../test_time_zone";
+
+// Its texts are Beijing times.
+inTimeZone("Asia/Shanghai");
 
 type Reply = { jsonData: unknown };
 const calls: Array<[string, Record<string, string> | undefined]> = [];
