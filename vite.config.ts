@@ -102,6 +102,8 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "sandbox/**/*.test.ts", "bench/**/*.test.ts"],
     environment: "node",
+    // A first import of a large screen can take seconds on a loaded machine.
+    testTimeout: 20000,
     // The zone the run is started under (npm test runs the suite twice: Asia/Shanghai, then a
     // shifted clock in an odd zone); Asia/Shanghai when none is given.
     env: { TZ: process.env.TZ || "Asia/Shanghai", SANDBOX_CLOCK_START },
