@@ -15,6 +15,8 @@ const sandbox = (path: string, body?: unknown) => sandboxControl(h, path, body ?
 
 beforeAll(async () => {
   h = await startHarness();
+  // These flows check the orders in the state they were placed in.
+  await sandbox("c2c/autoMerchant", { on: false });
   for (const name of ["light", "dark", "merchant", "ramp"]) {
     const r = await control("create", { email: `c2c-${name}@tirvano.test`, password: "C2c12345", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);

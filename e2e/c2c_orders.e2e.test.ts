@@ -17,6 +17,8 @@ const sandbox = (path: string, body?: unknown) => sandboxControl(h, path, body ?
 
 beforeAll(async () => {
   h = await startHarness();
+  // These flows drive the seeded merchants by hand.
+  await sandbox("c2c/autoMerchant", { on: false });
   for (const name of ["light", "dark", "merchant", "quick"]) {
     const r = await control("create", { email: `c2co-${name}@tirvano.test`, password: "C2c12345", tradePassword: "246813" });
     users[name] = String(r.userId);

@@ -13,6 +13,8 @@ const sandbox = (path: string, body?: unknown) => sandboxControl(h, path, body ?
 
 beforeAll(async () => {
   h = await startHarness();
+  // These flows drive the seeded merchants by hand.
+  await sandbox("c2c/autoMerchant", { on: false });
   for (const name of ["chatter-light", "chatter-dark", "chatmerchant", "chatpanel-light", "chatpanel-dark"]) {
     const r = await control("create", { email: `${name}@tirvano.test`, password: "Chat12345", tradePassword: "246813" });
     panelUsers[name] = String(r.userId);

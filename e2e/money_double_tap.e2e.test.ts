@@ -30,6 +30,8 @@ afterEach(async () => {
 
 beforeAll(async () => {
   h = await startHarness();
+  // The C2C release flow drives the seeded merchant by hand.
+  await sandbox("c2c/autoMerchant", { on: false });
   for (const [name, set] of [
     [EMAIL, (id: string) => (userId = id)],
     ["tap-receiver@tirvano.test", (id: string) => (receiverId = id)],

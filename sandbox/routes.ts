@@ -46,6 +46,7 @@ import "./contract/iceberg_routes";
 import "./contract/lead_routes";
 import "./c2c/c2c_routes";
 import "./c2c/c2c_order_routes";
+import "./c2c/c2c_auto_merchant";
 import "./c2c/c2c_payment_account_routes";
 import "./c2c/c2c_quick_master";
 import "./c2c/ramp_routes";

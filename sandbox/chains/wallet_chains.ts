@@ -1,11 +1,14 @@
 import { registerControl } from "../controls";
 import { BitcoinNode } from "./bitcoin_node";
-import { mine, startEvmNode, type EvmNode } from "./evm_node";
+import { mine, rpc, startEvmNode, type EvmNode } from "./evm_node";
 import { NodeFront, type NodeMode } from "./node_front";
 import { SolanaNode } from "./solana_node";
 import { SuiNode } from "./sui_node";
 import { TronNode, tronHex } from "./tron_node";
 import { WalletApi } from "./wallet_api";
+import { chainPayouts, type Payout } from "./chain_payouts";
+import Decimal from "decimal.js";
+import { createHash } from "node:crypto";
 
 export interface WalletChains {
   evm: EvmNode[];
@@ -46,9 +49,11 @@ export async function startWalletChains(opts: { apiPort?: number } = {}): Promis
     { scnId: "195", name: "Tron", node: { url: tron.url }, rpcUrl: fronts.get("tron")!.url, symbol: "TRX", coinType: 195, networkId: "", network: "tron", path: "m/44'/195'/0'/0/0", order: 6 },
   ]);
   await api.listen(opts.apiPort ?? 0);
+  chainPayouts.set((p) => payout({ evm, bitcoin, solana, sui, tron }, p));
   running = {
     evm, bitcoin, solana, sui, tron, fronts, api,
     close: async () => {
+      chainPayouts.set(undefined);
       await api.close();
       for (const f of fronts.values()) await f.close();
       await bitcoin.close();
@@ -60,6 +65,38 @@ export async function startWalletChains(opts: { apiPort?: number } = {}): Promis
     },
   };
   return running;
+}
+
+/** The amount in the coin's smallest unit; the exchange never pays out a fraction of one. */
+const units = (amount: string, decimals: number) => BigInt(new Decimal(amount).times(new Decimal(10).pow(decimals)).toFixed(0, Decimal.ROUND_DOWN));
+const word = (n: bigint | string) => (typeof n === "string" ? n.replace(/^0x/, "").toLowerCase() : n.toString(16)).padStart(64, "0");
+
+let credits = 0;
+/** The nodes that keep balances only (no transaction log) credit directly; the payout still gets an id. */
+const creditId = (p: Payout) => createHash("sha256").update(`${p.chain}:${p.address}:${p.amount}:${credits++}`).digest("hex");
+
+/** Pays from the exchange's hot wallet (the nodes' funded accounts) on the chain the withdrawal names. */
+async function payout(c: Pick<WalletChains, "evm" | "bitcoin" | "solana" | "sui" | "tron">, p: Payout): Promise<string | undefined> {
+  const evm = p.chain === "erc20" ? c.evm[0] : p.chain === "bsc" ? c.evm[1] : undefined;
+  if (evm) {
+    const native = (p.chain === "erc20" && p.coin === "ETH") || (p.chain === "bsc" && p.coin === "BNB");
+    if (native) return (await rpc(evm.url, "eth_sendTransaction", [{ from: evm.funded, to: p.address, value: "0x" + units(p.amount, 18).toString(16) }])) as string;
+    if (p.coin !== "USDT") return undefined;
+    const data = "0xa9059cbb" + word(p.address) + word(units(p.amount, 6));
+    return (await rpc(evm.url, "eth_sendTransaction", [{ from: evm.funded, to: evm.usdt, data, gas: "0x30d40" }])) as string;
+  }
+  if (p.chain === "btc" && p.coin === "BTC") return c.bitcoin.fund(p.address.toLowerCase(), units(p.amount, 8));
+  if (p.chain === "sui" && p.coin === "SUI") return c.sui.fund(p.address.toLowerCase(), units(p.amount, 9)).id;
+  if (p.chain === "sol" && p.coin === "SOL") {
+    c.solana.balances.set(p.address, (c.solana.balances.get(p.address) ?? 0n) + units(p.amount, 9));
+    return creditId(p);
+  }
+  if (p.chain === "trc20" && p.coin === "TRX") {
+    const a = tronHex(p.address);
+    c.tron.trx.set(a, (c.tron.trx.get(a) ?? 0n) + units(p.amount, 6));
+    return creditId(p);
+  }
+  return undefined;
 }
 
 function need(): WalletChains {

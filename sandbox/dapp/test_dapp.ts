@@ -1,7 +1,10 @@
 // The test dapp on the sandbox's second loopback origin ("localhost"), with the page bridge and the
 // wallet's provider script: connect, personal_sign, a send, chain switches, a malformed request; every
-// answer is shown on the page. Also the WalletConnect v1 bridge on "/wc_bridge".
+// answer is shown on the page. Also the WalletConnect v1 bridge on "/wc_bridge", and the page's own
+// WalletConnect side: it offers a pairing link and its QR code, shows the session a wallet approves
+// and ends it (the v1 protocol, written here with the browser's Web Crypto).
 import type { IncomingMessage, ServerResponse } from "node:http";
+import QRCode from "qrcode";
 import { protocolHooks } from "../http_routes";
 import { BRIDGE_JS } from "../messages/pages";
 import { registerUpgrade } from "../upgrade_routes";
@@ -39,6 +42,15 @@ label{font-size:12px;color:#8a93ab}
 <label>switch</label><pre id="switchResult">-</pre>
 <button class="alt" id="malformed">Malformed request</button>
 <label>malformed</label><pre id="malformedResult">-</pre>
+<h1 style="margin-top:22px">WalletConnect</h1><p class="sub">Pair a wallet in another window: scan this code with the wallet's scanner (or save the picture and pick it from the album there).</p>
+<button id="wcPair">Pair with WalletConnect</button>
+<div id="wcOffer" hidden style="text-align:center"><img id="wcQr" alt="WalletConnect QR code" width="240" height="240" style="background:#fff;border-radius:12px;padding:8px"><br><a id="wcSave" download="walletconnect-pairing.png" style="color:#8ab4ff;font-size:13px">Save the QR picture</a></div>
+<label>pairing link</label><pre id="wcUri">-</pre>
+<button class="alt" id="wcCopy">Copy the pairing link</button><pre id="wcCopied" style="min-height:0">-</pre>
+<label>session</label><pre id="wcStatus">not paired</pre>
+<label>wallet account</label><pre id="wcAccount">-</pre>
+<label>wallet chain</label><pre id="wcChain">-</pre>
+<button class="alt" id="wcEnd" hidden>End the WalletConnect session</button>
 <script>
 const $ = (id) => document.getElementById(id);
 const show = (id, v) => { $(id).textContent = typeof v === "string" ? v : JSON.stringify(v); };
@@ -55,9 +67,107 @@ $("send").onclick = async () => { try { show("sendResult", await eth().request({
 $("switchKnown").onclick = async () => { try { await eth().request({ method: "wallet_switchEthereumChain", params: [{ chainId: "0x1" }] }); show("switchResult", "switched " + eth().chainId); } catch (e) { show("switchResult", err(e)); } };
 $("switchUnknown").onclick = async () => { try { await eth().request({ method: "wallet_switchEthereumChain", params: [{ chainId: "0x999" }] }); show("switchResult", "switched " + eth().chainId); } catch (e) { show("switchResult", err(e)); } };
 $("malformed").onclick = () => { window.addEventListener("pellix-reply", (e) => { if (e.detail && e.detail.id === 777) show("malformedResult", e.detail); }, { once: true }); window.appBridge.callHandler("pellix", JSON.stringify({ id: 777, network: "ethereum", params: "not an object" })); };
+
+const hexOf = (b) => Array.from(new Uint8Array(b)).map((x) => x.toString(16).padStart(2, "0")).join("");
+const bytesOf = (h) => new Uint8Array((String(h).match(/../g) || []).map((x) => parseInt(x, 16)));
+const wc = { ws: null, aes: null, mac: null, clientId: "", requestId: 0, peerId: "" };
+const joined = (a, b) => { const out = new Uint8Array(a.length + b.length); out.set(a); out.set(b, a.length); return out; };
+async function wcSeal(text) {
+  const iv = crypto.getRandomValues(new Uint8Array(16));
+  const data = new Uint8Array(await crypto.subtle.encrypt({ name: "AES-CBC", iv }, wc.aes, new TextEncoder().encode(text)));
+  const mac = await crypto.subtle.sign("HMAC", wc.mac, joined(data, iv));
+  return JSON.stringify({ data: hexOf(data), iv: hexOf(iv), hmac: hexOf(mac) });
+}
+async function wcOpen(payload) {
+  const env = JSON.parse(payload);
+  const data = bytesOf(env.data), iv = bytesOf(env.iv);
+  if (!(await crypto.subtle.verify("HMAC", wc.mac, bytesOf(env.hmac), joined(data, iv)))) return undefined;
+  return new TextDecoder().decode(await crypto.subtle.decrypt({ name: "AES-CBC", iv }, wc.aes, data));
+}
+async function wcPublish(topic, message) {
+  wc.ws.send(JSON.stringify({ topic, type: "pub", silent: true, payload: await wcSeal(JSON.stringify(message)) }));
+}
+function wcEnded(text) {
+  wc.peerId = "";
+  show("wcStatus", text);
+  $("wcEnd").hidden = true;
+  $("wcOffer").hidden = true;
+}
+async function wcMessage(raw) {
+  let frame, msg;
+  try { frame = JSON.parse(raw); if (frame.type !== "pub") return; const plain = await wcOpen(frame.payload); if (plain === undefined) return; msg = JSON.parse(plain); } catch (e) { return; }
+  if (msg.id === wc.requestId && msg.result) {
+    if (msg.result.approved) {
+      wc.peerId = msg.result.peerId;
+      show("wcStatus", "connected to " + ((msg.result.peerMeta && msg.result.peerMeta.name) || "a wallet"));
+      show("wcAccount", (msg.result.accounts || [])[0] || "-");
+      show("wcChain", String(msg.result.chainId));
+      $("wcEnd").hidden = false;
+      $("wcOffer").hidden = true;
+    } else wcEnded("refused by the wallet");
+  } else if (msg.id === wc.requestId && msg.error) wcEnded("error: " + msg.error.message);
+  else if (msg.method === "wc_sessionUpdate" && msg.params && msg.params[0] && msg.params[0].approved === false) wcEnded("ended by the wallet");
+  else if (msg.id !== undefined && msg.method) await wcPublish(wc.peerId, { id: msg.id, jsonrpc: "2.0", error: { code: -32601, message: "the test dapp answers no requests" } });
+}
+$("wcPair").onclick = async () => {
+  if (wc.ws) wc.ws.close();
+  const key = crypto.getRandomValues(new Uint8Array(32));
+  wc.aes = await crypto.subtle.importKey("raw", key, "AES-CBC", false, ["encrypt", "decrypt"]);
+  wc.mac = await crypto.subtle.importKey("raw", key, { name: "HMAC", hash: "SHA-256" }, false, ["sign", "verify"]);
+  wc.clientId = crypto.randomUUID();
+  wc.requestId = Date.now() * 1000 + Math.floor(Math.random() * 1000);
+  wc.peerId = "";
+  const topic = crypto.randomUUID();
+  const bridge = location.origin + "/wc_bridge";
+  const uri = "wc:" + topic + "@1?bridge=" + encodeURIComponent(bridge) + "&key=" + hexOf(key);
+  const ws = new WebSocket(bridge.replace(/^http/, "ws"));
+  wc.ws = ws;
+  ws.onmessage = (e) => { if (wc.ws === ws) void wcMessage(String(e.data)); };
+  ws.onclose = () => { if (wc.ws === ws && wc.peerId) wcEnded("the bridge closed"); };
+  ws.onerror = () => show("wcStatus", "the bridge cannot be reached");
+  ws.onopen = async () => {
+    ws.send(JSON.stringify({ topic: wc.clientId, type: "sub", payload: "" }));
+    await wcPublish(topic, { id: wc.requestId, jsonrpc: "2.0", method: "wc_sessionRequest", params: [{ peerId: wc.clientId, peerMeta: { name: "Test DApp", description: "The sandbox's test dapp", url: location.origin, icons: [] }, chainId: null }] });
+    show("wcUri", uri);
+    show("wcStatus", "waiting for a wallet to scan the code");
+    show("wcAccount", "-");
+    show("wcChain", "-");
+    try {
+      const r = await fetch("/dapp/qr", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ text: uri }) });
+      const { png } = await r.json();
+      $("wcQr").src = png;
+      $("wcSave").href = png;
+      $("wcOffer").hidden = false;
+    } catch (e) { show("wcStatus", "waiting for a wallet (the QR picture failed: copy the link)"); }
+  };
+};
+$("wcCopy").onclick = async () => { try { await navigator.clipboard.writeText($("wcUri").textContent); show("wcCopied", "copied"); } catch (e) { show("wcCopied", "copy failed: select the link by hand"); } };
+$("wcEnd").onclick = async () => {
+  if (!wc.peerId) return;
+  await wcPublish(wc.peerId, { id: Date.now() * 1000, jsonrpc: "2.0", method: "wc_sessionUpdate", params: [{ approved: false, chainId: null, networkId: null, accounts: null }] });
+  wcEnded("ended by the dapp");
+};
 </script></body></html>`;
 
 async function dappRaw(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+  if (url.pathname === "/dapp/qr" && req.method === "POST") {
+    // The page's pairing link drawn as a QR picture (the page has no QR library of its own).
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    let text = "";
+    try {
+      text = String((JSON.parse(Buffer.concat(chunks).toString("utf8")) as { text?: unknown }).text ?? "");
+    } catch {
+      text = "";
+    }
+    if (text === "" || text.length > 2000) {
+      res.writeHead(400, { "content-type": "application/json" }).end(JSON.stringify({ error: "text must be 1 to 2000 characters" }));
+      return true;
+    }
+    const png = await QRCode.toDataURL(text, { width: 480, margin: 2 });
+    res.writeHead(200, { "content-type": "application/json", "cache-control": "no-store" }).end(JSON.stringify({ png }));
+    return true;
+  }
   if (url.pathname === "/dapp/index.html" && req.method === "GET") {
     res.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" }).end(PAGE);
     return true;

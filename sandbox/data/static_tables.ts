@@ -1,6 +1,7 @@
 // The exchange's reference tables ("static tables"), derived from the canonical market seed so that
 // symbols, coins and precisions agree with the tickers, sockets and k-lines. The app ships a copy of
 // these tables (built from this module by scripts/build_default_tables.ts) with the same versions.
+import Decimal from "decimal.js";
 import { FLASH_PAIRS } from "../lend/flash_pairs";
 import { seedAlphaCoins, seedCoins, seedSpotSymbols, type SeedCoin } from "./seed_markets";
 
@@ -129,6 +130,13 @@ export const COIN_CHAINS: ReadonlyArray<readonly [string, string, string, string
   ["NEWX", "erc20", "2.00000000", "1"],
 ];
 
+/** The least one withdrawal of a coin to an outside address, sized so the demo balances can reach it. */
+const MIN_WITHDRAW: Record<string, string> = { USDT: "10", BTC: "0.001", ETH: "0.01", SOL: "0.1", TRX: "10", BNB: "0.01", XRP: "10", DOGE: "50", SUI: "1" };
+export function minWithdraw(coinName: string): string {
+  return MIN_WITHDRAW[coinName] ?? "10";
+}
+const minoutText = (coinName: string) => new Decimal(minWithdraw(coinName)).toFixed(8);
+
 const COIN_NAMES: Record<string, string> = {
   USDT: "Tether USD",
   BTC: "Bitcoin",
@@ -193,7 +201,7 @@ function coinRow(c: SeedCoin, i: number): Row {
       ...langTexts("display", { en: c.name, zh_HK: c.name, zh_CN: c.name }),
       ...langTexts("explain", { en: COIN_NAMES[c.name], zh_CN: COIN_NAMES[c.name] }),
     },
-    minout: c.name === "BTC" ? "0.00100000" : "10.00000000",
+    minout: minoutText(c.name),
     maxout: "100000000.00000000",
     coin_url: `${ICON_HOST}/coin/${lower}.svg`,
     gray_url: `${ICON_HOST}/coin/${lower}_gray.svg`,
@@ -247,7 +255,7 @@ function coinChainRow(i: number, [name, tag, fee, status]: readonly [string, str
     status: Number(status),
     fee_type: 1,
     fee_rate: "0.00000000",
-    minout: "10.00000000",
+    minout: minoutText(name),
     maxout: "1000000.00000000",
     minin: name === "BTC" ? "0.00010000" : "1.00000000",
     is_default: first ? 1 : 2,

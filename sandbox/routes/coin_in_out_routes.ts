@@ -17,9 +17,10 @@ import { checkTradePassword } from "../accounts/trade_pwd_attempts";
 import { amountOrUndefined, BALANCE_PLACES } from "../ledger/amount_grammar";
 import { earnPaySources, spotPaySources } from "../earn/earn_routes";
 import { seedCoins, seedSpotSymbols } from "../data/seed_markets";
-import { CHAINS, COIN_CHAINS } from "../data/static_tables";
+import { CHAINS, COIN_CHAINS, minWithdraw } from "../data/static_tables";
 import { dialogSandbox } from "./dialog_routes";
 import { registerMergeModule } from "./transport_routes";
+import { chainPayouts } from "../chains/chain_payouts";
 
 const U = "ucenter";
 const b58check = createBase58check(sha256);
@@ -44,7 +45,7 @@ export function coinById(itemId: string) {
 }
 /** The coin's chain rows: tag, fee, status, minimum. */
 export function chainsOf(coinName: string) {
-  return COIN_CHAINS.filter(([n]) => n === coinName).map(([, tag, fee, status]) => ({ tag, fee: new Decimal(fee), status, minout: new Decimal(10) }));
+  return COIN_CHAINS.filter(([n]) => n === coinName).map(([, tag, fee, status]) => ({ tag, fee: new Decimal(fee), status, minout: new Decimal(minWithdraw(coinName)) }));
 }
 /** Closed coins (withdrawals refused) and closed chains, set by test controls. */
 const closedCoins = new Set<string>();
@@ -195,6 +196,8 @@ let nextUaId = 1;
 const outflowLog = new Map<string, Outflow[]>();
 /** hash_str values that already moved money: hash → the transfer's reply. */
 const spentHashes = new Map<string, unknown>();
+/** Withdrawals whose broadcast is under way: a repeat of the same hash_str is refused meanwhile. */
+const broadcasting = new Set<string>();
 /** hash_str → what its announcement carried, so the transfer cannot differ from what was checked. */
 const announced = new Map<string, Announced>();
 const amlLevels = new Map<string, string>();
@@ -512,10 +515,10 @@ registerRoute(
 
 registerRoute(
   "/V4/UCenter/Assets/swapAndOutTransfer",
-  guarded((req, a) => {
+  guarded(async (req, a) => {
     const f = req.fields;
     const hash = f.hash_str ?? "";
-    if (spentHashes.has(hash)) return fail("该笔转账已提交，请勿重复提交");
+    if (spentHashes.has(hash) || broadcasting.has(hash)) return fail("该笔转账已提交，请勿重复提交");
     const ann = announced.get(hash);
     if (!ann || ann.userId !== a.userId || BOUND_FIELDS.some((k) => ann.fields[k] !== (f[k] ?? "").trim())) return fail("转账信息已变更，请重新提交");
     // A password digest that comes along must be the account's; the verification already passed.
@@ -539,11 +542,27 @@ registerRoute(
     const received = c.arrive.minus(c.fee);
     if (c.receiver) legs.push({ userId: c.receiver.userId, account: "spot", coin: c.coinName, available: received.toFixed() });
     const orderId = String(nextOrderId++);
+    const detail = { chain: c.chain, address: c.address, fee: c.fee.toFixed(), counterparty: c.receiver?.userId ?? "", sender: a.userId, transfer_type: f.transfer_type ?? "", txid: c.receiver ? "" : "0x" + createHash("sha256").update(orderId + hash).digest("hex") };
     try {
-      ledger.apply(legs, { kind: c.receiver ? "inner_transfer" : "withdraw", refId: orderId, detail: { chain: c.chain, address: c.address, fee: c.fee.toFixed(), counterparty: c.receiver?.userId ?? "", sender: a.userId, transfer_type: f.transfer_type ?? "", txid: c.receiver ? "" : "0x" + createHash("sha256").update(orderId + hash).digest("hex") } });
+      ledger.apply(legs, { kind: c.receiver ? "inner_transfer" : "withdraw", refId: orderId, detail });
     } catch (e) {
       if (e instanceof LedgerError) return fail("可转出资产不足");
       throw e;
+    }
+    if (!c.receiver) {
+      // The coin leaves on its chain: where a local node carries it, the hot wallet broadcasts there.
+      // A failed broadcast gives the coin back, so nothing is debited for a payout that never left.
+      broadcasting.add(hash);
+      try {
+        const txid = await chainPayouts.send({ chain: c.chain, coin: c.coinName, address: c.address, amount: received.toFixed() });
+        if (txid) detail.txid = txid;
+      } catch (e) {
+        console.error("withdrawal broadcast failed", String(e));
+        ledger.apply([{ userId: a.userId, account: "spot", coin: c.coinName, available: c.arrive.toFixed() }], { kind: "withdraw_refund", refId: orderId, detail });
+        return fail("转账通道繁忙，请稍后再试");
+      } finally {
+        broadcasting.delete(hash);
+      }
     }
     const log = outflowLog.get(a.userId) ?? [];
     log.push({ time: sandboxClock.now(), usdt: c.arrive.times(usdtPrice(c.coinName)) });
@@ -564,7 +583,7 @@ registerRoute(
             transfer_type: "1",
             from_address: "",
             to_address: c.address,
-            txid: c.receiver ? "" : "0x" + createHash("sha256").update(orderId + hash).digest("hex"),
+            txid: detail.txid,
             num: received.toFixed(),
             real_num: received.toFixed(),
             network_fee: c.fee.toFixed(),

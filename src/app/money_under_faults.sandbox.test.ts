@@ -370,6 +370,7 @@ const OPS: MoneyOp[] = [
     name: "C2C sell: the user releases the coin",
     path: "/SecretOtcV2/AppOrder/appUserCompleteOrder",
     prepare: async () => {
+      await control("c2c", "autoMerchant", { on: false });
       c2cOrder = String((await control("c2c", "placeOrder", { userId: user.userId, side: "sell", number: "10" })).payOrderId);
       for (const action of ["accept", "pay"]) expect((await control("c2c", "merchantAct", { payOrderId: c2cOrder, action })).ok).toBe(true);
     },

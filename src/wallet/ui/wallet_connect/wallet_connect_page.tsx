@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { clock } from "../../../platform/clock/clock";
 import { i18n } from "../../data/i18n";
 import { WalletConnectWs, wcConfigFromUrl, type WCRequest } from "../../data/remote/wallet_connect_ws";
 import type { ChainBean } from "../../model/chain_bean";
@@ -16,6 +17,9 @@ interface PeerMeta {
   description?: string;
 }
 
+/** How long a pairing waits for the dapp's session request before it gives up. */
+export const PAIRING_TIMEOUT_MS = 20_000;
+
 const SIGNING = ["eth_sendTransaction", "eth_sign", "personal_sign", "eth_signTypedData", "eth_signTypedData_v4", "eth_signTransaction"];
 
 /** The link kept for an approved session, without its key: nothing at rest can read the session. */
@@ -29,6 +33,7 @@ export function WalletConnectPage({ uri, chain, address }: { uri: string; chain:
   const nav = useNavigator();
   const [meta, setMeta] = useState<PeerMeta>();
   const [failed, setFailed] = useState(false);
+  const [timedOut, setTimedOut] = useState(false);
   const ws = useRef<WalletConnectWs | undefined>(undefined);
   const killed = useRef(false);
   const store = (k: string, v: string) => void scope.prefs.set(k, v).catch(() => undefined);
@@ -58,8 +63,17 @@ export function WalletConnectPage({ uri, chain, address }: { uri: string; chain:
       return;
     }
     ws.current = w;
+    // A link whose dapp is gone never sends its request: say so instead of spinning on.
+    let waiting: ReturnType<typeof clock.setTimeout> | undefined = clock.setTimeout(() => {
+      waiting = undefined;
+      if (live) setTimedOut(true);
+    }, PAIRING_TIMEOUT_MS);
     const onRequest = async (r: WCRequest) => {
       if (r.method === "wc_sessionRequest") {
+        // Too late: the page already gave up, so the dapp hears no.
+        if (waiting === undefined) return void w.approveSession(false);
+        clock.clearTimeout(waiting);
+        waiting = undefined;
         const p = (r.params?.[0] ?? {}) as { peerMeta?: PeerMeta };
         const peer = p.peerMeta ?? {};
         const yes = await scope.nav.push<boolean>({ name: "/wc_approve", kind: "sheet", build: () => <ApproveSheet peer={peer} address={address.address} /> });
@@ -94,6 +108,7 @@ export function WalletConnectPage({ uri, chain, address }: { uri: string; chain:
     });
     return () => {
       live = false;
+      clock.clearTimeout(waiting);
       void kill().finally(() => w.disconnect());
       store("walletConnect", "");
       store("peerMeta", "");
@@ -110,7 +125,8 @@ export function WalletConnectPage({ uri, chain, address }: { uri: string; chain:
   return (
     <WalletPage testId="WalletConnectPage" title="WalletConnect">
       {failed && !meta && <div data-testid="wc-failed" style={{ padding: 32, textAlign: "center", color: CTheme.c_title02.css }}>{i18n("链接已失效")}</div>}
-      {!failed && !meta && (
+      {!failed && timedOut && !meta && <div data-testid="wc-timeout" style={{ padding: 32, textAlign: "center", color: CTheme.c_title02.css }}>{i18n("应用未响应，请在应用中重新生成二维码后再扫码")}</div>}
+      {!failed && !timedOut && !meta && (
         <div data-testid="wc-waiting" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <span style={{ width: 32, height: 32, borderRadius: 16, border: `3px solid ${CTheme.c_title03.css}`, borderTopColor: "transparent", animation: "spin 0.8s linear infinite" }} />
           <style>{"@keyframes spin{to{transform:rotate(360deg)}}"}</style>
