@@ -251,8 +251,24 @@ export class WalletHandler {
   }
 }
 
-/** Main networks: Ethereum, BNB Smart Chain and Tron. */
+/**
+ * Main networks: Ethereum, BNB Smart Chain and Tron, and the main network of each other family the
+ * wallet derives addresses for (Bitcoin, Solana, Sui), so a fresh wallet lists every family it holds.
+ */
 export function isMainNetwork(c: ChainBean | undefined): boolean {
   if (!c) return false;
-  return (c.chainId === 60 && (c.networkId === 1 || c.networkId === 56)) || (c.chainId === 195 && (c.networkId === 1 || c.row.networkId === "" || c.row.networkId === "1"));
+  const unnamed = c.row.networkId === "" || c.row.networkId === "0";
+  switch (c.chainId) {
+    case 60:
+      return c.networkId === 1 || c.networkId === 56;
+    case 195:
+      return c.networkId === 1 || unnamed || c.row.networkId === "1";
+    case 501:
+      return c.networkId === 101 || unnamed;
+    case 0:
+    case 784:
+      return true;
+    default:
+      return false;
+  }
 }

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState } from "react";
+import { fiatText } from "../../utils/common";
 import { AllChainIcon } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -47,7 +48,7 @@ export function SelectCoinCell({ entry, onTap }: { entry: MutilChainAssetBean; o
       <div style={{ textAlign: "right" }}>
         <div style={{ fontWeight: 600 }}>{entry.amount}</div>
         <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>
-          {scope.providers.marketService.getMark()} {entry.price}
+          {scope.providers.marketService.getMark()} {fiatText(entry.price)}
         </div>
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState } from "react";
+import { fiatText } from "../../utils/common";
 import { pushNamed } from "../../router";
 import { WalletSearchBar } from "../../components/wallet_kit";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
@@ -236,7 +237,7 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
         </div>
       </div>
       <div data-testid="wallet-home-total" style={{ fontSize: 40, fontWeight: 700, margin: "14px 0 16px", letterSpacing: -0.5 }}>
-        {mark} {s.total_valuation ?? "0.00"}
+        {mark} {fiatText(s.total_valuation ?? "0.00")}
       </div>
       <div style={{ display: "flex", borderRadius: 16, background: CTheme.c_normal_card_bg.css, padding: "14px 0" }}>
         {actions.map(([label, id, tap]) => (
@@ -280,11 +281,11 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
           </span>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: 13, fontWeight: 600 }}>{e.symbol}</div>
-            <div style={{ fontSize: 11, color: CTheme.c_title02.css }}>{mark} {e.price}</div>
+            <div style={{ fontSize: 11, color: CTheme.c_title02.css }}>{mark} {fiatText(e.price)}</div>
           </div>
           <div style={{ textAlign: "right" }}>
             <div data-testid={`asset-amount-${e.symbol}`} style={{ fontSize: 11, fontWeight: 600 }}>{e.amount}</div>
-            <div style={{ fontSize: 9, color: CTheme.c_title02.css }}>≈ {mark} {e.valuation}</div>
+            <div style={{ fontSize: 9, color: CTheme.c_title02.css }}>≈ {mark} {fiatText(e.valuation)}</div>
           </div>
         </div>
       ))}
