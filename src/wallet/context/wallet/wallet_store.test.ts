@@ -79,6 +79,17 @@ describe("wallet home order and valuation", () => {
     expect(await handler({ accounts: () => [] }).h.checkAccount()).toBe(false);
   });
 
+  it("gives the pickers every chain's priced assets while the home shows one network", async () => {
+    const list = [asset({ symbol: "USDT", name: "USDT", cId: 1 }), asset({ symbol: "USDT", name: "USDT", cId: 2 })];
+    const { h } = handler({ getCache: async (_id, cId) => list.filter((a) => cId === -1 || a.cId === cId) });
+    await h.initialise();
+    await h.changeChain(chains.get(2)!);
+    expect(h.state.balanceList.map((a) => a.cId)).toEqual([2]);
+    const all = await h.valuedAssets(h.state.account!);
+    expect(all.list.map((a) => [a.cId, a.valuation])).toEqual([[1, "7.20"], [2, "7.20"]]);
+    expect(all.total).toBe("14.40");
+  });
+
   it("keeps an empty banner list when the banner request fails", async () => {
     const { h } = handler({ banners: async () => Promise.reject(new Error("down")) });
     await h.fetchHomeBanner();

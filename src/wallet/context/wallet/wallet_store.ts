@@ -145,8 +145,16 @@ export class WalletHandler {
   async fetchBalance(): Promise<void> {
     const account = this.state.account;
     if (!account) return;
-    const filter = this.state.chain?.cId ?? -1;
-    const assets = await this.d.getCache(account.accountId, filter);
+    const { total, list } = await this.valuedAssets(account, this.state.chain?.cId ?? -1);
+    this.store.dispatch({ kind: "BalanceUpdated", total, list });
+  }
+
+  /**
+   * The account's priced assets on one chain (−1 all), in home order. The send and receive pickers
+   * read all chains through it: their own chips filter, not the home's network choice.
+   */
+  async valuedAssets(account: AccountBean, cId = -1): Promise<{ total: string; list: AssetBean[] }> {
+    const assets = await this.d.getCache(account.accountId, cId);
     const coins = this.d.staticCoins();
     let total = decimalZero;
     const valued = assets.map((a) => {
@@ -157,7 +165,7 @@ export class WalletHandler {
       return { ...a, price: this.d.price(coin.coin_id), valuation };
     });
     valued.sort((x, y) => this.sortAsset(x, y));
-    this.store.dispatch({ kind: "BalanceUpdated", total: total.toFixed(2), list: valued });
+    return { total: total.toFixed(2), list: valued };
   }
 
   /** Native first, then USDT, token order down, chain order up, value down, amount down, balance id up. */

@@ -145,14 +145,15 @@ export async function receiveFlow(scope: WalletScope, h: WalletHandler, mainOnly
   if (!account) return;
   const cs = scope.providers.chainService;
   const chainOf = (c: number) => cs.chainByCId(c);
-  const list = h.state.balanceList.filter((a) => !mainOnly || isMainNetwork(chainOf(a.cId)));
+  const all = (await h.valuedAssets(account)).list;
+  const list = all.filter((a) => !mainOnly || isMainNetwork(chainOf(a.cId)));
   const entries = MutilChainUtils.cover2MutilChain(list, chainOf).map((e) => (e.assets.length === 1 ? { ...e, address: account.addressList.find((x) => x.cId === e.cId)?.address } : e));
   const picked = await pushReceiveSelection(scope, entries, account);
   if (!picked) return;
   if (picked instanceof AddressBean) return void (await pushReceive(scope, picked));
   const entry = picked as MutilChainAssetBean;
   const address = account.addressList.find((x) => x.address === entry.address && x.cId === entry.cId);
-  const asset = h.state.balanceList.find((a) => a.cId === entry.cId && a.name === entry.name);
+  const asset = all.find((a) => a.cId === entry.cId && a.name === entry.name);
   if (address) await pushReceive(scope, address, asset);
 }
 
@@ -179,7 +180,10 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
     if (id === undefined) return;
     await h.changeChain(chainOf(id) ?? allChain(i18n("全部")));
   };
-  const sendEntries = (addresses: readonly AddressBean[]) => MutilChainUtils.coinsList(s.balanceList.filter((a) => isMainNetwork(chainOf(a.cId))), addresses, chainOf);
+  const sendEntries = async (addresses: readonly AddressBean[]) => {
+    const all = s.account ? (await h.valuedAssets(s.account)).list : [];
+    return MutilChainUtils.coinsList(all.filter((a) => isMainNetwork(chainOf(a.cId))), addresses, chainOf);
+  };
   const sendWith = async (entries: MutilChainAssetBean[], recipient: string) => {
     const account = s.account;
     if (!account) return;
@@ -193,7 +197,7 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
     await pushTransfer(scope, chain, asset, address, recipient, entry);
     void h.fetchOwnBalance().catch(() => undefined);
   };
-  const send = () => void sendWith(sendEntries(s.account?.addressList ?? []), "");
+  const send = () => void sendEntries(s.account?.addressList ?? []).then((e) => sendWith(e, ""));
   const scan = async () => {
     const account = s.account;
     try {
@@ -210,7 +214,7 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
       if (coinType === undefined) throw new Error("不支持的地址");
       const own = account?.addressList.find((a) => chainOf(a.cId)?.chainId === coinType);
       if (!account || !own) throw new Error("没有该网络地址");
-      await sendWith(sendEntries(account.addressList.filter((a) => chainOf(a.cId)?.chainId === coinType)), text);
+      await sendWith(await sendEntries(account.addressList.filter((a) => chainOf(a.cId)?.chainId === coinType)), text);
     } catch (e) {
       console.log("scan failed", String(e));
       toast(i18n("识别失败"));
