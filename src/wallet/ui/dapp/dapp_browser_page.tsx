@@ -66,6 +66,7 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
       showSendTran: (ctx, symbol, fee, p) => DappDialog.showSendTran(scope, ctx, symbol, fee, chain.row.decimals, p),
       showSign: (ctx, data) => DappDialog.showSign(scope, ctx, data),
       showAddToken: (ctx, p) => DappDialog.showAddToken(scope, ctx, p),
+      showSwitchChain: (ctx, target) => DappDialog.showSwitchChain(scope, ctx, target),
       unlock: (a) => unlockWallet(scope, { accountId: a.accountId }),
       getGas: (c, limit) => s.rpcService.getGas(c, limit),
       sendSignTransaction: (c, key, p) => s.chainService.sendSignTransaction(c, key, p),

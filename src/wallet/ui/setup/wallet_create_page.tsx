@@ -10,7 +10,7 @@ import { useScreenshotWarning } from "../screenshot_warning";
 import { useWalletScope } from "../wallet_context";
 import { accent, WalletButton, WalletPage } from "../wallet_widgets";
 import { WalletCreateSuccessScreen } from "./wallet_create_success";
-import { canConfirm, distinctMnemonic, mnemonicWords, pickWord, putBackWord, randomThree, shuffled, type OrderCheck } from "./wallet_setup_logic";
+import { canConfirm, defaultMnemonicName, distinctMnemonic, isTrivialPin, mnemonicWords, pickWord, putBackWord, randomThree, shuffled, type OrderCheck } from "./wallet_setup_logic";
 import { Global } from "../../global";
 import { markText } from "../../../base_ui_module/localization/localization";
 
@@ -58,7 +58,8 @@ export function WalletCreatePage({ backup }: { backup?: AccountBean } = {}) {
     setLoading(true);
     let ok = false;
     try {
-      ok = await addressService.setupFromMnemonic(mnemonic, "", pwd.current ?? "");
+      // Named as an import would be, so a later import's default name follows this one.
+      ok = await addressService.setupFromMnemonic(mnemonic, defaultMnemonicName(accountService.accounts.map((a) => a.walletName)), pwd.current ?? "");
     } catch (e) {
       Global.logger.d("wallet save failed", String(e));
     }
@@ -75,7 +76,20 @@ export function WalletCreatePage({ backup }: { backup?: AccountBean } = {}) {
   const title = step === "confirm" || backup ? i18n("备份助记词") : i18n("创建钱包");
   return (
     <WalletPage testId="WalletCreatePage" title={title} onBack={back}>
-      {step === "pwd" && <PinStep key="pwd" title={i18n("设置6位钱包密码")} onDone={(p) => ((pwd.current = p), setStep("repwd"))} />}
+      {step === "pwd" && (
+        <PinStep
+          key="pwd"
+          title={i18n("设置6位钱包密码")}
+          onDone={(p) => {
+            if (isTrivialPin(p)) {
+              showToast({ content: i18n("密码过于简单，请勿使用相同或连续的数字") });
+              return false;
+            }
+            pwd.current = p;
+            setStep("repwd");
+          }}
+        />
+      )}
       {step === "repwd" && (
         <PinStep
           key="repwd"
@@ -127,17 +141,22 @@ export function WalletCreatePage({ backup }: { backup?: AccountBean } = {}) {
   );
 }
 
-/** Six digits on the keypad; the entry is handed on 500 ms after the sixth. A refused entry stays. */
+/** Six digits on the keypad; the entry is handed on 500 ms after the sixth. A refused entry clears the boxes. */
 function PinStep({ title, onDone }: { title: string; onDone: (pin: string) => boolean | void }) {
   const [pin, setPin] = useState("");
   const handed = useRef(false);
   const input = (d: string) => {
-    if (pin.length >= 6) return;
+    if (pin.length >= 6 || handed.current) return;
     const next = pin + d;
     setPin(next);
     if (next.length === 6) {
       handed.current = true;
-      clock.setTimeout(() => onDone(next), 500);
+      clock.setTimeout(() => {
+        if (onDone(next) === false) {
+          handed.current = false;
+          setPin("");
+        }
+      }, 500);
     }
   };
   const side = "calc((100% - 50px) / 6)";
