@@ -216,6 +216,9 @@ describe("wallet home flows", () => {
 
     await frame.locator("#sign").tap();
     await page.getByTestId("DappSignSheet").waitFor();
+    // The message reads as the text the page signs, not its hex.
+    expect(await page.getByTestId("sheet-sign-data").textContent()).toBe("Hello from the test dapp");
+    await shot(page, "wallet_dapp_sign_light");
     await page.getByTestId("sheet-confirm").tap();
     await pay(page);
     await expect.poll(() => frame.locator("#signature").textContent(), { timeout: 15000 }).toMatch(/^0x[0-9a-f]{130}$/);
@@ -226,6 +229,11 @@ describe("wallet home flows", () => {
     await frame.locator("#send").tap();
     await page.getByTestId("DappSendSheet").waitFor({ timeout: 15000 });
     expect(await page.getByTestId("sheet-value").textContent()).toBe("0.01 BNB");
+    // A plain value transfer is a transfer to a recipient, not a contract call.
+    const sendSheet = await page.getByTestId("DappSendSheet").innerText();
+    expect(sendSheet).toContain("转账");
+    expect(sendSheet).toContain("收款地址");
+    expect(sendSheet).not.toMatch(/合约调用|合约地址/);
     await shot(page, "wallet_dapp_send_light");
     await page.getByTestId("sheet-confirm").tap();
     await expect.poll(() => frame.locator("#sendResult").textContent(), { timeout: 20000 }).toMatch(/^0x[0-9a-f]{64}$/);
@@ -237,7 +245,18 @@ describe("wallet home flows", () => {
     expect(await page.getByTestId("browser-network").textContent()).toBe("BNB Smart Chain");
     await frame.locator("#malformed").tap();
     await expect.poll(() => frame.locator("#malformedResult").textContent()).toContain("-32600");
+    // A switch to a known chain asks first: declined, the page hears 4001 and the network stays.
     await frame.locator("#switchKnown").tap();
+    await page.getByTestId("DappSwitchChainSheet").waitFor();
+    expect(await page.getByTestId("sheet-chain").textContent()).toBe("BNB Smart Chain");
+    expect(await page.getByTestId("sheet-target-chain").textContent()).toBe("Ethereum");
+    await shot(page, "wallet_dapp_switch_light");
+    await page.getByTestId("sheet-cancel").tap();
+    await expect.poll(() => frame.locator("#switchResult").textContent()).toContain("4001");
+    expect(await page.getByTestId("browser-network").textContent()).toBe("BNB Smart Chain");
+    await frame.locator("#switchKnown").tap();
+    await page.getByTestId("DappSwitchChainSheet").waitFor();
+    await page.getByTestId("sheet-confirm").tap();
     await expect.poll(() => frame.locator("#switchResult").textContent()).toBe("switched 0x1");
     await expect.poll(() => page.getByTestId("browser-network").textContent()).toBe("Ethereum");
     await shot(page, "wallet_dapp_light");
