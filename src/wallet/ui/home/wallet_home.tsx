@@ -1,7 +1,7 @@
 import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState } from "react";
 import { fiatText } from "../../utils/common";
 import { pushNamed } from "../../router";
-import { WalletSearchBar } from "../../components/wallet_kit";
+import { Glyph, WalletSearchBar } from "../../components/wallet_kit";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
@@ -264,9 +264,9 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
           role="button"
           data-testid="wallet-home-token-manage"
           onClick={() => void scope.nav.push({ name: "/token_list", kind: "page", build: () => <Suspense fallback={null}><TokenListPage chain={s.chain ?? allChain()} account={s.account!} /></Suspense> }).then(() => void h.fetchOwnBalance().catch(() => undefined))}
-          style={{ cursor: "pointer", fontSize: 18 }}
+          style={{ cursor: "pointer", display: "flex" }}
         >
-          ⚙
+          <Glyph name="gear" size={20} color={CTheme.c_title01.css} />
         </span>
           }
         />

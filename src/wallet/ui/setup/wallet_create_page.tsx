@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState } from "react";
+import { Glyph, type GlyphName } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { NumberKeyboardWidget } from "../../../base_ui_module/widget/input/number_keyboard_widget";
@@ -197,10 +198,10 @@ function Hints() {
 
 function TipMnemonic({ onNext }: { onNext: () => void }) {
   const [ticked, setTicked] = useState(false);
-  const cards: Array<[string, string, string]> = [
-    ["🔒", markText("助记词相当于你的钱包密码"), markText("获得助记词等于获得资产所有权，一旦泄漏资产将不在安全")],
-    ["✎", markText("请手写抄录或存储于冷钱包等离线设备中"), markText("若复制或截屏保存，助记词有可能泄漏")],
-    ["🛡", markText("将助记词存放在安全的地方"), markText("一旦丢失资产将无法找回")],
+  const cards: Array<[GlyphName, string, string]> = [
+    ["lock", markText("助记词相当于你的钱包密码"), markText("获得助记词等于获得资产所有权，一旦泄漏资产将不在安全")],
+    ["pen", markText("请手写抄录或存储于冷钱包等离线设备中"), markText("若复制或截屏保存，助记词有可能泄漏")],
+    ["shield", markText("将助记词存放在安全的地方"), markText("一旦丢失资产将无法找回")],
   ];
   return (
     <div data-testid="TipMnemonic" style={{ padding: "8px 20px 24px", display: "flex", flexDirection: "column", flex: 1 }}>
@@ -208,7 +209,7 @@ function TipMnemonic({ onNext }: { onNext: () => void }) {
       <Hints />
       {cards.map(([icon, head, text]) => (
         <div key={head} style={{ display: "flex", gap: 12, padding: 14, borderRadius: 12, background: CTheme.c_title04.css, marginBottom: 10 }}>
-          <span style={{ fontSize: 22 }}>{icon}</span>
+          <Glyph name={icon} size={24} color={accent} />
           <div>
             <div style={{ fontWeight: 600, marginBottom: 4 }}>{i18n(head)}</div>
             <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{i18n(text)}</div>
