@@ -130,7 +130,8 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
         <span role="button" data-testid="browser-reload" aria-label="reload" onClick={() => ctl.current?.reload()} style={btn}>
           <Glyph name="refresh" size={20} />
         </span>
-        <span role="button" data-testid="browser-network" onClick={() => void switchNetwork()} style={{ ...btn, fontSize: 12, maxWidth: 70, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
+        {/* A block with its own ellipsis: a centred flex row would clip a long name on both sides. */}
+        <span role="button" data-testid="browser-network" title={handler.state.chainBean?.chainName ?? ""} onClick={() => void switchNetwork()} style={{ display: "block", maxWidth: 84, minWidth: 0, flex: "none", padding: "0 2px", fontSize: 12, lineHeight: "34px", cursor: "pointer", color: CTheme.c_title01.css, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
           {handler.state.chainBean?.chainName ?? ""}
         </span>
         <span role="button" data-testid="browser-tabs" aria-label="tabs" onClick={() => (browser.showTabScroller = true)} style={{ ...btn, border: `1.5px solid ${CTheme.c_title01.css}`, borderRadius: 6, minWidth: 24, height: 24, fontSize: 12, fontWeight: 700 }}>

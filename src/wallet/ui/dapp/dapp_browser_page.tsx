@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { Glyph } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -170,9 +171,9 @@ export function DappBrowserPage({ handler, scope }: { handler: DappBrowserHandle
           {st.title ?? st.URL}
         </div>
         <span role="button" data-testid="dapp-reload" aria-label="reload" onClick={() => ctl.current?.reload()} style={bar}>
-          ⟳
+          <Glyph name="refresh" size={20} />
         </span>
-        <span role="button" data-testid="dapp-network" onClick={() => void switchNetwork()} style={{ fontSize: 13, maxWidth: 90, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", cursor: "pointer", padding: "0 6px" }}>
+        <span role="button" data-testid="dapp-network" onClick={() => void switchNetwork()} style={{ display: "block", flex: "none", fontSize: 13, maxWidth: 96, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", cursor: "pointer", padding: "0 6px" }}>
           {st.chainBean?.chainName ?? ""}
         </span>
       </div>
