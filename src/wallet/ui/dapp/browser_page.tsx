@@ -188,12 +188,12 @@ function TabViewer({ win, onClose, onNew }: { win: WindowModel; onClose: () => v
   return (
     <div data-testid="TabViewer" style={{ position: "absolute", inset: 0, zIndex: 5, background: CTheme.c_background_bg.css, display: "flex", flexDirection: "column" }}>
       <div style={{ height: 48, display: "flex", alignItems: "center", padding: "0 12px", gap: 10 }}>
-        <span style={{ flex: 1, fontWeight: 700 }}>{win.webViewTabs.length} tabs</span>
+        <span data-testid="tabs-count" style={{ flex: 1, fontWeight: 700 }}>{i18n("@个标签页", [String(win.webViewTabs.length)])}</span>
         <span role="button" data-testid="tabs-new" onClick={() => (onNew(), onClose())} style={{ fontSize: 24, cursor: "pointer" }}>
           +
         </span>
         <span role="button" data-testid="tabs-done" onClick={onClose} style={{ fontWeight: 600, cursor: "pointer", color: accent }}>
-          Done
+          {i18n("完成")}
         </span>
       </div>
       <div data-testid="tab-grid" style={{ flex: 1, overflowY: "auto", display: "grid", gridTemplateColumns: "1fr 1fr", gap: 16, padding: "8px 16px", alignContent: "start" }}>
