@@ -280,6 +280,8 @@ describe("wallet home flows", () => {
     await frame.locator("#switchUnknown").tap();
     await expect.poll(() => frame.locator("#switchResult").textContent()).toContain("error 4902");
     expect(await page.getByTestId("browser-network").textContent()).toBe("BNB Smart Chain");
+    // A long network name is cut at its end with an ellipsis, never clipped at both sides.
+    expect(await page.getByTestId("browser-network").evaluate((e) => [getComputedStyle(e).display, getComputedStyle(e).textOverflow, e.scrollLeft])).toEqual(["block", "ellipsis", 0]);
     await frame.locator("#malformed").tap();
     await expect.poll(() => frame.locator("#malformedResult").textContent()).toContain("-32600");
     // A switch to a known chain asks first: declined, the page hears 4001 and the network stays.
