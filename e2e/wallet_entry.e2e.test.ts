@@ -55,6 +55,9 @@ describe.each(["light", "dark"] as const)("wallet entry (%s)", (scheme) => {
     await shot(page, `wallet_pin_mismatch_${scheme}`);
     await typePin(page, "135790");
     await page.getByTestId("TipMnemonic").waitFor();
+    // The advice cards carry drawn icons (lock, pen, shield), not emoji the phone cannot draw.
+    expect(await page.getByTestId("TipMnemonic").locator("svg[data-glyph]").evaluateAll((l) => l.map((e) => e.getAttribute("data-glyph")))).toEqual(["lock", "pen", "shield"]);
+    await shot(page, `wallet_tip_${scheme}`);
     await expect.poll(() => page.getByTestId("tip-next").isDisabled()).toBe(true);
     await page.getByTestId("tip-tick").tap();
     await page.getByTestId("tip-next").tap();
