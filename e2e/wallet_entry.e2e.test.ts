@@ -39,10 +39,25 @@ describe.each(["light", "dark"] as const)("wallet entry (%s)", (scheme) => {
     await page.getByTestId("IntroPage").waitFor({ timeout: 15000 });
     await shot(page, `wallet_intro_${scheme}`);
     await page.getByTestId("intro-create").tap();
+    // A PIN anyone would guess is refused and the boxes clear.
+    await typePin(page, "111111");
+    await page.getByText("密码过于简单，请勿使用相同或连续的数字").waitFor();
+    await expect.poll(() => page.getByTestId("pin-0").textContent()).toBe("");
+    await typePin(page, "654321");
+    await page.getByText("密码过于简单，请勿使用相同或连续的数字").first().waitFor();
+    await expect.poll(() => page.getByTestId("pin-5").textContent()).toBe("");
     await typePin(page, "135790");
     await page.getByText("再次输入6位钱包密码").waitFor();
+    // A second entry that differs clears the boxes for another try.
+    await typePin(page, "135791");
+    await page.getByText("两次密码输入不一致").waitFor();
+    await expect.poll(() => page.getByTestId("pin-0").textContent()).toBe("");
+    await shot(page, `wallet_pin_mismatch_${scheme}`);
     await typePin(page, "135790");
     await page.getByTestId("TipMnemonic").waitFor();
+    // The advice cards carry drawn icons (lock, pen, shield), not emoji the phone cannot draw.
+    expect(await page.getByTestId("TipMnemonic").locator("svg[data-glyph]").evaluateAll((l) => l.map((e) => e.getAttribute("data-glyph")))).toEqual(["lock", "pen", "shield"]);
+    await shot(page, `wallet_tip_${scheme}`);
     await expect.poll(() => page.getByTestId("tip-next").isDisabled()).toBe(true);
     await page.getByTestId("tip-tick").tap();
     await page.getByTestId("tip-next").tap();
@@ -90,7 +105,7 @@ describe.each(["light", "dark"] as const)("wallet entry (%s)", (scheme) => {
     if (scheme === "light") {
       // The backup shows the same words behind the password and stores nothing.
       await page.getByTestId("wallet-home-wallet").tap();
-      await page.getByTestId("wallet-manage-钱包 1").tap();
+      await page.getByTestId("wallet-manage-wallet1").tap();
       await page.getByTestId("account-backup").tap();
       await page.getByTestId("password-sheet-input").fill("135790");
       await page.getByTestId("password-sheet-confirm").tap();

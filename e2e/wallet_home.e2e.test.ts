@@ -128,6 +128,43 @@ describe.each(["light", "dark"] as const)("wallet home (%s)", (scheme) => {
   }, 120_000);
 });
 
+describe.each(["light", "dark"] as const)("wallet home lists (%s)", (scheme) => {
+  it("lists and prices every chain family under 全部 with grouped figures; receive by network offers every chain; the send picker's chips are its own", async () => {
+    const { context, page, errors } = await h.newPhone({ colorScheme: scheme, themeMode: scheme === "dark" ? "2" : undefined });
+    await importFunded(page);
+    await expect.poll(() => page.getByTestId("wallet-home-chain").textContent(), { timeout: 15000 }).toContain("全部");
+    for (const symbol of ["ETH", "BNB", "BTC", "SOL", "SUI", "TRX"]) await expect.poll(() => page.getByTestId(`asset-${symbol}`).count(), { timeout: 30000 }).toBeGreaterThan(0);
+    // The sandbox's feed prices each native coin; figures of 1000 and more are grouped in threes.
+    const row = (symbol: string) => page.getByTestId(`asset-${symbol}`).first().innerText();
+    await expect.poll(() => row("BTC"), { timeout: 15000 }).toMatch(/432,000|60,000/);
+    expect(await row("SOL")).toMatch(/1,080|150/);
+    expect(await row("SUI")).toMatch(/25\.2|3\.5/);
+    expect(await row("TRX")).toMatch(/1\.8|0\.25/);
+    await expect.poll(() => page.getByTestId("wallet-home-total").textContent(), { timeout: 15000 }).toMatch(/\d{1,3}(,\d{3})+\.\d{2}$/);
+    await shot(page, `wallet_home_families_${scheme}`);
+
+    await page.getByTestId("wallet-home-receive").tap();
+    await page.getByTestId("WalletReceiveSelectionPage").waitFor();
+    await page.getByTestId("receive-tab-1").tap();
+    for (const name of ["Ethereum", "BNB Smart Chain", "Bitcoin", "Solana", "Sui", "Tron"]) await page.getByTestId(`receive-chain-${name}`).waitFor();
+    await shot(page, `wallet_receive_networks_${scheme}`);
+    await page.getByTestId("WalletReceiveSelectionPage").getByTestId("wallet-back").tap();
+
+    // With the home on BNB Smart Chain, the send picker still offers every chain and starts on "全部".
+    await page.getByTestId("wallet-home-chain").tap();
+    await page.getByTestId("SelectChain").getByText("BNB Smart Chain").tap();
+    await expect.poll(() => page.getByTestId("asset-ETH").count()).toBe(0);
+    await page.getByTestId("wallet-home-send").tap();
+    await page.getByTestId("SelectCoinWidget").waitFor();
+    await expect.poll(() => page.locator('[data-testid^="coin-cell-ETH-"]').count()).toBeGreaterThan(0);
+    expect(await page.locator('[data-testid^="coin-cell-BTC-"]').count()).toBeGreaterThan(0);
+    expect(await page.getByTestId("chain-chip--1").evaluate((e) => getComputedStyle(e).opacity)).toBe("1");
+    await page.getByTestId("SelectCoinWidget").getByTestId("wallet-back").tap();
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+});
+
 describe("wallet home flows", () => {
   it("receives by QR, manages a token, reads the records (dark)", async () => {
     const { context, page, errors } = await h.newPhone({ colorScheme: "dark", themeMode: "2" });
@@ -141,7 +178,7 @@ describe("wallet home flows", () => {
     await page.mouse.up();
     await expect.poll(() => page.getByTestId("wallet-home-scroll").getAttribute("data-refreshing"), { timeout: 15000 }).toBe("0");
 
-    // Receive by network: the main networks only, the bare address in the QR code.
+    // Receive by network: every chain of the wallet, the bare address in the QR code.
     await page.getByTestId("wallet-home-receive").tap();
     await page.getByTestId("WalletReceiveSelectionPage").waitFor();
     await page.getByTestId("receive-tab-1").tap();
@@ -217,6 +254,9 @@ describe("wallet home flows", () => {
 
     await frame.locator("#sign").tap();
     await page.getByTestId("DappSignSheet").waitFor();
+    // The message reads as the text the page signs, not its hex.
+    expect(await page.getByTestId("sheet-sign-data").textContent()).toBe("Hello from the test dapp");
+    await shot(page, "wallet_dapp_sign_light");
     await page.getByTestId("sheet-confirm").tap();
     await pay(page);
     await expect.poll(() => frame.locator("#signature").textContent(), { timeout: 15000 }).toMatch(/^0x[0-9a-f]{130}$/);
@@ -227,6 +267,11 @@ describe("wallet home flows", () => {
     await frame.locator("#send").tap();
     await page.getByTestId("DappSendSheet").waitFor({ timeout: 15000 });
     expect(await page.getByTestId("sheet-value").textContent()).toBe("0.01 BNB");
+    // A plain value transfer is a transfer to a recipient, not a contract call.
+    const sendSheet = await page.getByTestId("DappSendSheet").innerText();
+    expect(sendSheet).toContain("转账");
+    expect(sendSheet).toContain("收款地址");
+    expect(sendSheet).not.toMatch(/合约调用|合约地址/);
     await shot(page, "wallet_dapp_send_light");
     await page.getByTestId("sheet-confirm").tap();
     await expect.poll(() => frame.locator("#sendResult").textContent(), { timeout: 20000 }).toMatch(/^0x[0-9a-f]{64}$/);
@@ -236,12 +281,30 @@ describe("wallet home flows", () => {
     await frame.locator("#switchUnknown").tap();
     await expect.poll(() => frame.locator("#switchResult").textContent()).toContain("error 4902");
     expect(await page.getByTestId("browser-network").textContent()).toBe("BNB Smart Chain");
+    // A long network name is cut at its end with an ellipsis, never clipped at both sides.
+    expect(await page.getByTestId("browser-network").evaluate((e) => [getComputedStyle(e).display, getComputedStyle(e).textOverflow, e.scrollLeft])).toEqual(["block", "ellipsis", 0]);
     await frame.locator("#malformed").tap();
     await expect.poll(() => frame.locator("#malformedResult").textContent()).toContain("-32600");
+    // A switch to a known chain asks first: declined, the page hears 4001 and the network stays.
     await frame.locator("#switchKnown").tap();
+    await page.getByTestId("DappSwitchChainSheet").waitFor();
+    expect(await page.getByTestId("sheet-chain").textContent()).toBe("BNB Smart Chain");
+    expect(await page.getByTestId("sheet-target-chain").textContent()).toBe("Ethereum");
+    await shot(page, "wallet_dapp_switch_light");
+    await page.getByTestId("sheet-cancel").tap();
+    await expect.poll(() => frame.locator("#switchResult").textContent()).toContain("4001");
+    expect(await page.getByTestId("browser-network").textContent()).toBe("BNB Smart Chain");
+    await frame.locator("#switchKnown").tap();
+    await page.getByTestId("DappSwitchChainSheet").waitFor();
+    await page.getByTestId("sheet-confirm").tap();
     await expect.poll(() => frame.locator("#switchResult").textContent()).toBe("switched 0x1");
     await expect.poll(() => page.getByTestId("browser-network").textContent()).toBe("Ethereum");
     await shot(page, "wallet_dapp_light");
+    // The reload control loads the page afresh: the signature shown earlier is gone.
+    expect(await frame.locator("#signature").textContent()).not.toBe("-");
+    await page.getByTestId("browser-reload").tap();
+    await expect.poll(() => frame.locator("#signature").textContent(), { timeout: 15000 }).toBe("-");
+    expect(await page.getByTestId("browser-home").count()).toBe(0);
 
     // Tabs: the menu's Settings sets the home page, a new tab opens it, the tab viewer closes one.
     await page.getByTestId("browser-menu").tap();
@@ -261,10 +324,37 @@ describe("wallet home flows", () => {
     await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
     await page.getByTestId("browser-tabs").tap();
     await shot(page, "wallet_tabs_light");
+    // Tab cards keep the 1 : 1.618 shape.
+    const card = (await page.getByTestId("tab-card-0").boundingBox())!;
+    expect(card.height / card.width).toBeCloseTo(1.618, 1);
     await page.getByTestId("tab-close-0").tap();
     await expect.poll(() => page.locator('[data-testid^="tab-card-"]').count()).toBe(1);
     await page.getByTestId("tabs-done").tap();
     await expect.poll(() => page.getByTestId("browser-url").textContent()).toBe("Test DApp");
+
+    // Typed addresses: none at first, then the returned URL is kept (newest first) in the preferences.
+    await page.getByTestId("browser-url").tap();
+    await page.getByTestId("UrlDialog").waitFor();
+    expect(await page.getByTestId("url-history-empty").textContent()).toBe("暂无搜索历史");
+    const typed = dappUrl + "?typed=1";
+    await page.getByTestId("url-input").fill(typed);
+    await page.getByTestId("url-input").press("Enter");
+    await page.getByTestId("UrlDialog").waitFor({ state: "detached" });
+    await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
+    expect(await page.evaluate(() => localStorage.getItem("qv.url_search_history"))).toBe("s:" + JSON.stringify([typed]));
+    await page.getByTestId("browser-url").tap();
+    await expect.poll(() => page.getByTestId("url-history-0").innerText()).toContain(typed);
+    await shot(page, "wallet_url_history_light");
+    await page.getByTestId("url-history-clear").tap();
+    await page.getByTestId("history-clear-cancel").tap();
+    expect(await page.getByTestId("url-history-0").count()).toBe(1);
+    await page.getByTestId("url-close").tap();
+    await page.getByTestId("UrlDialog").waitFor({ state: "detached" });
+
+    // With a home page set, the home control loads it in the current tab.
+    await page.getByTestId("browser-home").tap();
+    await expect.poll(() => frame.locator("#provider").textContent(), { timeout: 15000 }).toBe("Tirvano Wallet");
+    await expect.poll(() => page.locator('[data-hidden="0"] [data-testid="web-view-frame"]').getAttribute("src")).toContain("tab=2");
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);

@@ -102,6 +102,8 @@ describe("wallet settings", () => {
 
     // The one-wallet page shows the address as a QR code that can be saved.
     await page.getByTestId("ChainManagerPage").getByTestId("wallet-back").tap();
+    // The header names the wallet once, in no other language's grammar ("wallet1", not "wallet1的钱包").
+    expect(await page.getByTestId("setting-wallet-name").textContent()).toBe("wallet1");
     await page.getByTestId("setting-wallet").tap();
     await page.getByTestId("wallet-manage-wallet1").tap();
     await page.getByTestId("account-address").tap();

@@ -38,7 +38,9 @@ const TRANSFER_TOPIC = "0xddf252ad1be2c89b69c2b068fc378daa952ba7f163c4a11628f55a
 
 export class WalletApi {
   readonly registrations: Registration[] = [];
-  prices: Record<string, unknown> = { "1": { usd: 3000, cny: 21600 }, "2": { usd: 600, cny: 4320 }, "3": { usd: 1, cny: 7.2 }, "4": { usd: 60000, cny: 432000 } };
+  prices: Record<string, unknown> = { "1": { usd: 3000, cny: 21600 }, "2": { usd: 600, cny: 4320 }, "3": { usd: 1, cny: 7.2 }, "4": { usd: 60000, cny: 432000 },
+    "5": { usd: 0.25, cny: 1.8 }, "6": { usd: 150, cny: 1080 }, "7": { usd: 3.5, cny: 25.2 },
+  };
   url = "";
   private server: Server | undefined;
 
@@ -62,6 +64,9 @@ export class WalletApi {
       "2": { coin_id: "2", name: "BNB", logic_name: "BNB", coin_url: "" },
       "3": { coin_id: "3", name: "USDT", logic_name: "USDT", coin_url: "" },
       "4": { coin_id: "4", name: "BTC", logic_name: "BTC", coin_url: "" },
+      "5": { coin_id: "5", name: "TRX", logic_name: "TRX", coin_url: "" },
+      "6": { coin_id: "6", name: "SOL", logic_name: "SOL", coin_url: "" },
+      "7": { coin_id: "7", name: "SUI", logic_name: "SUI", coin_url: "" },
     };
     return { "1": coins, "2": chains, "3": assoc };
   }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { AllChainIcon, avatarUrl, KeyboardDissmissable, WrapperImage } from "./wallet_kit";
+import { AllChainIcon, avatarUrl, Glyph, KeyboardDissmissable, WrapperImage } from "./wallet_kit";
 
 afterEach(cleanup);
 
@@ -36,5 +36,26 @@ describe("the wallet's shared controls", () => {
     expect(document.activeElement).toBe(f);
     fireEvent.click(screen.getByTestId("blank"));
     expect(document.activeElement).not.toBe(f);
+  });
+});
+
+describe("drawn icons", () => {
+  it("draws each named icon as a stroked path", () => {
+    const { container } = render(<Glyph name="lock" size={24} color="#123456" />);
+    const svg = container.querySelector('svg[data-glyph="lock"]')!;
+    expect(svg.getAttribute("width")).toBe("24");
+    expect(svg.querySelector("path")!.getAttribute("stroke")).toBe("#123456");
+    expect(svg.querySelector("path")!.getAttribute("d")).toMatch(/^M/);
+  });
+
+  // The phone's fonts have no emoji: a pictograph in a wallet screen shows as an empty box.
+  it("no wallet screen writes a pictograph character", async () => {
+    const { readdirSync, readFileSync } = await import("node:fs");
+    const { join } = await import("node:path");
+    const walk = (d: string): string[] => readdirSync(d, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(d, e.name)) : [join(d, e.name)]));
+    const found = walk("src/wallet")
+      .filter((f) => f.endsWith(".tsx") && !f.includes(".test."))
+      .flatMap((f) => (readFileSync(f, "utf8").match(/\p{Extended_Pictographic}/gu) ?? []).map((c) => `${f}: ${c}`));
+    expect(found).toEqual([]);
   });
 });

@@ -136,3 +136,33 @@ export function BackgroundScaffold({ body, appBar, bottomBar, testId }: { body: 
     </div>
   );
 }
+
+// Line drawings for the small icons, on a 24-unit grid: the phone's fonts have no emoji and few
+// symbols, so characters such as a lock or a shield would show as empty boxes.
+const GLYPHS = {
+  search: "M10.5 4a6.5 6.5 0 1 1 0 13a6.5 6.5 0 0 1 0-13zM15.5 15.5L20 20",
+  lock: "M6 11h12v9H6zM8.5 11V8a3.5 3.5 0 0 1 7 0v3M12 14.5v2",
+  pen: "M4 20l1-4L16 5l3 3L8 19zM14 7l3 3",
+  shield: "M12 3l7 3v5c0 4.5-3 8-7 10-4-2-7-5.5-7-10V6l7-3zM9 12l2 2 4-4",
+  incognito: "M3 11h18M6 11l2-6h8l2 6M7.5 14a2.5 2.5 0 1 0 0 5a2.5 2.5 0 0 0 0-5zM16.5 14a2.5 2.5 0 1 0 0 5a2.5 2.5 0 0 0 0-5zM10 16.5h4",
+  scan: "M4 9V5h4M16 5h4v4M20 15v4h-4M8 19H4v-4M4 12h16",
+  eye: "M2 12s3.5-6 10-6 10 6 10 6-3.5 6-10 6S2 12 2 12zM12 9.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 0 0 0-5z",
+  eyeOff: "M2 12s3.5-6 10-6 10 6 10 6-3.5 6-10 6S2 12 2 12zM4 4l16 16",
+  gear: "M12 9a3 3 0 1 0 0 6a3 3 0 0 0 0-6zM12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1",
+  share: "M12 15V4M8 8l4-4 4 4M5 13v7h14v-7",
+  history: "M4 12a8 8 0 1 0 2.3-5.7M4 4v4h4M12 8v4l3 2",
+  close: "M6 6l12 12M18 6L6 18",
+  refresh: "M20 12a8 8 0 1 1-2.3-5.7M20 4v4h-4",
+  home: "M4 11l8-7 8 7M6 9.5V20h12V9.5M10 20v-5h4v5",
+} as const;
+
+export type GlyphName = keyof typeof GLYPHS;
+
+/** One of the kit's drawn icons, stroked in the given colour (the text colour by default). */
+export function Glyph({ name, size = 18, color = "currentColor" }: { name: GlyphName; size?: number; color?: string }) {
+  return (
+    <svg data-glyph={name} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: "none", display: "block" }}>
+      <path d={GLYPHS[name]} fill="none" stroke={color} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AMOUNT_PATTERN, bigIntToInt64, encodeMd5, formatQrcodeAddress, hexToColor, hexToInt, hexToText, InputFormat, rexPws, safeParesBigInt, safeParesInt, strip0x } from "./common";
+import { AMOUNT_PATTERN, bigIntToInt64, encodeMd5, fiatText, formatQrcodeAddress, hexToColor, hexToInt, hexToText, InputFormat, rexPws, safeParesBigInt, safeParesInt, strip0x } from "./common";
 
 describe("wallet utilities", () => {
   it("parses numbers strictly", () => {
@@ -47,4 +47,14 @@ describe("wallet utilities", () => {
     expect(hexToColor("#959ba7")).toBe(0xff959ba7);
     expect([hexToColor("#95"), hexToColor("#zzzzzz"), hexToColor("#959ba7ff")]).toEqual([0xff000000, 0xff000000, 0xff959ba7]);
   });
+});
+
+describe("fiat figures", () => {
+  it.each([
+    ["0.00", "0.00"],
+    ["999.99", "999.99"],
+    ["432000.00", "432,000.00"],
+    ["1234567.5", "1,234,567.5"],
+    ["not a number", "not a number"],
+  ])("%s shows as %s", (raw, shown) => expect(fiatText(raw)).toBe(shown));
 });

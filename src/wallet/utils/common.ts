@@ -1,5 +1,6 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { StringCommon } from "../../base_ui_module/utils/string_common";
 
 const INT_RE = /^[+-]?(?:\d+|0x[0-9a-fA-F]+)$/;
 
@@ -147,3 +148,8 @@ export class RegExInputFormatter {
 
 /** The amount field's filter (at most 100 integer digits without a leading zero, 8 decimals). */
 export const frDigits = () => RegExInputFormatter.withRegex("^$|^" + "(?:0|[1-9][0-9]{0,99})" + "(?:\\.[0-9]{0," + 8 + "})?" + "$");
+
+/** A fiat figure as shown: the integer part grouped in threes in the app language's way. */
+export function fiatText(text: string): string {
+  return StringCommon.formatNum(text);
+}

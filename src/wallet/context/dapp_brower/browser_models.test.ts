@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { addressOf, BrowserModel, defaultBrowserSettings, WebViewModel, WindowModel, type BrowserStore, type SaveClock } from "./browser_models";
+import { addressOf, BrowserModel, localIso, urlOfSubmission, withHistoryEntry, withoutHistoryEntry, defaultBrowserSettings, WebViewModel, WindowModel, type BrowserStore, type SaveClock } from "./browser_models";
 
 function fakeClock(): SaveClock & { advance(ms: number): void } {
   let t = 0;
@@ -110,5 +110,52 @@ describe("browser models", () => {
     ["cats and dogs", "https://www.google.com/search?q=cats%20and%20dogs"],
   ])("the address field reads %s", (typed, want) => {
     expect(addressOf(typed, defaultBrowserSettings())).toBe(want);
+  });
+
+  it("stores a tab with every field of its map and reads it back; a value of the wrong type is refused", () => {
+    const created = new Date(2026, 0, 2, 3, 4, 5, 67).getTime();
+    const t = new WebViewModel({ url: "https://a.example/", title: "A", tabIndex: 2, favicon: { url: "https://a.example/i.png", rel: "icon", width: 16 }, isDesktopMode: true, isSecure: true, javaScriptConsoleHistory: ["1+1"], settings: { javaScriptEnabled: true }, createdTime: created, lastOpenedTime: created });
+    t.screenshot = new Uint8Array([255, 216, 0]);
+    const map = t.toMap();
+    expect(Object.keys(map)).toEqual(["tabIndex", "url", "title", "favicon", "progress", "isDesktopMode", "isIncognitoMode", "javaScriptConsoleHistory", "isSecure", "settings", "screenshot", "createdTime", "lastOpenedTime"]);
+    expect(map).toMatchObject({ favicon: { url: "https://a.example/i.png", rel: "icon", width: 16, height: null }, screenshot: [255, 216, 0], createdTime: "2026-01-02T03:04:05.067" });
+    const back = WebViewModel.fromMap(JSON.parse(JSON.stringify(map)));
+    expect([back.url, back.title, back.tabIndex, back.favicon, back.isDesktopMode, back.isSecure, back.javaScriptConsoleHistory, back.settings, back.createdTime, back.screenshot]).toEqual(["https://a.example/", "A", 2, { url: "https://a.example/i.png", rel: "icon", width: 16, height: undefined }, true, true, ["1+1"], { javaScriptEnabled: true }, created, undefined]);
+    expect(localIso(created)).toBe("2026-01-02T03:04:05.067");
+    for (const bad of [{ progress: "1" }, { isSecure: 1 }, { favicon: { rel: "icon" } }, { javaScriptConsoleHistory: [1] }]) expect(() => WebViewModel.fromMap(bad)).toThrow();
+    expect(WebViewModel.fromMap({ createdTime: "not a time" }).createdTime).toBeGreaterThan(0);
+  });
+
+  it("the mirror takes a tab's page state, not its picture, times or first-load flag", () => {
+    const tab = new WebViewModel({ url: "https://b", isDesktopMode: true, createdTime: 5 });
+    tab.screenshot = new Uint8Array([1]);
+    tab.initialLoadPending = false;
+    tab.addJavaScriptConsoleResults({ data: "hi", level: "log" });
+    const mirror = new WebViewModel();
+    mirror.updateWithValue(tab);
+    expect([mirror.url, mirror.isDesktopMode, mirror.javaScriptConsoleResults, mirror.screenshot, mirror.initialLoadPending, mirror.createdTime === 5]).toEqual(["https://b", true, [{ data: "hi", level: "log" }], undefined, true, false]);
+  });
+});
+
+describe("typed-address history", () => {
+  it.each([
+    ["https://a.example/x", "https://a.example/x"],
+    ["http://b.example", "http://b.example"],
+    ["a.example", "https://www.google.com/search?q=a.example"],
+    ["HTTPS://A.EXAMPLE", "https://www.google.com/search?q=HTTPS%3A%2F%2FA.EXAMPLE"],
+    ["两个 words", "https://www.google.com/search?q=%E4%B8%A4%E4%B8%AA%20words"],
+  ])("the dialog returns %s as %s", (typed, url) => expect(urlOfSubmission(typed)).toBe(url));
+
+  it("returns nothing for an empty text", () => expect(urlOfSubmission("")).toBeUndefined());
+
+  it("keeps the newest first, never twice, at most 20", () => {
+    let list: string[] = [];
+    for (let i = 0; i < 21; i++) list = withHistoryEntry(list, `u${i}`);
+    expect(list).toHaveLength(20);
+    expect([list[0], list[19]]).toEqual(["u20", "u1"]);
+    list = withHistoryEntry(list, "u5");
+    expect(list.filter((u) => u === "u5")).toHaveLength(1);
+    expect(list[0]).toBe("u5");
+    expect(withoutHistoryEntry(["a", "b", "a"], "a")).toEqual(["b", "a"]);
   });
 });

@@ -183,56 +183,171 @@ export class BrowserModel extends ChangeNotifier {
 
 let tabSeq = 0;
 
+/** A date-time as stored: ISO 8601 local time with fractional seconds and no zone designator. */
+export function localIso(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number, w = 2) => String(n).padStart(w, "0");
+  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+}
+
+/** Lenient reading of a stored date-time; missing or unreadable gives `fallback`. */
+function readTime(v: unknown, fallback: number): number {
+  if (typeof v !== "string") return fallback;
+  const t = Date.parse(v);
+  return Number.isFinite(t) ? t : fallback;
+}
+
+/** The web view's icon record of a page. */
+export interface Favicon {
+  url: string;
+  rel?: string;
+  width?: number;
+  height?: number;
+}
+
+export interface JavaScriptConsoleResult {
+  data: string;
+  level: string;
+}
+
+function readFavicon(v: unknown): Favicon | undefined {
+  if (v === null || v === undefined) return undefined;
+  if (typeof v !== "object" || typeof (v as Record<string, unknown>).url !== "string") throw new Error("bad favicon");
+  const o = v as Record<string, unknown>;
+  const opt = <T>(x: unknown, type: string): T | undefined => (typeof x === type ? (x as T) : undefined);
+  return { url: o.url as string, rel: opt<string>(o.rel, "string"), width: opt<number>(o.width, "number"), height: opt<number>(o.height, "number") };
+}
+
+function faviconMap(f: Favicon | undefined): Record<string, unknown> | null {
+  return f ? { url: f.url, rel: f.rel ?? null, width: f.width ?? null, height: f.height ?? null } : null;
+}
+
+type Settable = "tabIndex" | "url" | "title" | "favicon" | "progress" | "loaded" | "isDesktopMode" | "isIncognitoMode" | "isSecure" | "lastOpenedTime";
+type Init = Partial<Pick<WebViewModel, "createdTime" | "favicon" | "isDesktopMode" | "isIncognitoMode" | "isSecure" | "javaScriptConsoleHistory" | "lastOpenedTime" | "progress" | "settings" | "tabIndex" | "url" | "windowId" | "title">>;
+
+function sameValue(a: unknown, b: unknown): boolean {
+  return a === b || (typeof a === "object" && typeof b === "object" && a !== null && b !== null && JSON.stringify(a) === JSON.stringify(b));
+}
+
+/** The state of one tab (and of the window's mirror of the current tab). */
 export class WebViewModel extends ChangeNotifier {
   readonly key = `tab-${++tabSeq}`;
   tabIndex?: number;
   url?: string;
   title?: string;
+  favicon?: Favicon;
   progress = 0;
   loaded = false;
+  isDesktopMode = false;
   isIncognitoMode = false;
+  javaScriptConsoleResults: JavaScriptConsoleResult[] = [];
+  javaScriptConsoleHistory: string[] = [];
   isSecure = false;
+  windowId?: number;
+  /** The web view's own settings record, in its map form; none gives the web view's defaults. */
+  settings?: Record<string, unknown>;
+  /** A JPEG picture of the page for the tab viewer. */
+  screenshot?: Uint8Array;
+  initialLoadPending = true;
   createdTime = Date.now();
   lastOpenedTime = Date.now();
 
-  constructor(init: Partial<Pick<WebViewModel, "url" | "title" | "isIncognitoMode" | "tabIndex">> = {}) {
+  constructor(init: Init = {}) {
     super();
     Object.assign(this, init);
   }
 
-  set<K extends "url" | "title" | "progress" | "loaded" | "isSecure">(k: K, v: WebViewModel[K]): void {
-    if (this[k] === v) return;
+  set<K extends Settable>(k: K, v: WebViewModel[K]): void {
+    if (sameValue(this[k], v)) return;
     (this as Record<K, unknown>)[k] = v;
     this.notifyListeners();
   }
 
+  setJavaScriptConsoleResults(list: readonly JavaScriptConsoleResult[]): void {
+    if (sameValue(this.javaScriptConsoleResults, list)) return;
+    this.javaScriptConsoleResults = [...list];
+    this.notifyListeners();
+  }
+
+  setJavaScriptConsoleHistory(list: readonly string[]): void {
+    if (sameValue(this.javaScriptConsoleHistory, list)) return;
+    this.javaScriptConsoleHistory = [...list];
+    this.notifyListeners();
+  }
+
+  addJavaScriptConsoleResults(entry: JavaScriptConsoleResult): void {
+    this.javaScriptConsoleResults = [...this.javaScriptConsoleResults, entry];
+    this.notifyListeners();
+  }
+
+  /** Copies another tab's page state; the window id, picture, times and first-load flag stay. */
   updateWithValue(o: WebViewModel): void {
     this.tabIndex = o.tabIndex;
     this.url = o.url;
     this.title = o.title;
+    this.favicon = o.favicon;
     this.progress = o.progress;
     this.loaded = o.loaded;
+    this.isDesktopMode = o.isDesktopMode;
     this.isIncognitoMode = o.isIncognitoMode;
+    this.javaScriptConsoleResults = [...o.javaScriptConsoleResults];
+    this.javaScriptConsoleHistory = [...o.javaScriptConsoleHistory];
     this.isSecure = o.isSecure;
+    this.settings = o.settings;
     this.notifyListeners();
   }
 
   toMap(): Record<string, unknown> {
-    return { tabIndex: this.tabIndex ?? null, url: this.url ?? null, title: this.title ?? null, favicon: null, progress: this.progress, isDesktopMode: false, isIncognitoMode: this.isIncognitoMode, javaScriptConsoleHistory: [], isSecure: this.isSecure, settings: null, screenshot: null, createdTime: new Date(this.createdTime).toISOString().replace("Z", ""), lastOpenedTime: new Date(this.lastOpenedTime).toISOString().replace("Z", "") };
+    return {
+      tabIndex: this.tabIndex ?? null,
+      url: this.url ?? null,
+      title: this.title ?? null,
+      favicon: faviconMap(this.favicon),
+      progress: this.progress,
+      isDesktopMode: this.isDesktopMode,
+      isIncognitoMode: this.isIncognitoMode,
+      javaScriptConsoleHistory: [...this.javaScriptConsoleHistory],
+      isSecure: this.isSecure,
+      settings: this.settings ?? null,
+      screenshot: this.screenshot ? [...this.screenshot] : null,
+      createdTime: localIso(this.createdTime),
+      lastOpenedTime: localIso(this.lastOpenedTime),
+    };
   }
 
+  /** A tab from its stored map; a value of the wrong type fails. The picture is not read back. */
   static fromMap(m: Record<string, unknown>): WebViewModel {
-    const w = new WebViewModel();
-    if (typeof m.tabIndex === "number") w.tabIndex = m.tabIndex;
-    if (typeof m.url === "string") w.url = m.url;
-    if (typeof m.title === "string") w.title = m.title;
-    if (typeof m.isSecure === "boolean") w.isSecure = m.isSecure;
-    return w;
+    const now = Date.now();
+    const kind = (k: string, type: string) => {
+      if (m[k] !== undefined && m[k] !== null && typeof m[k] !== type) throw new Error(`bad tab ${k}`);
+      return m[k] ?? undefined;
+    };
+    const history = m.javaScriptConsoleHistory;
+    if (history !== undefined && history !== null && (!Array.isArray(history) || history.some((h) => typeof h !== "string"))) throw new Error("bad tab console history");
+    const settings = m.settings;
+    if (settings !== undefined && settings !== null && (typeof settings !== "object" || Array.isArray(settings))) throw new Error("bad tab settings");
+    return new WebViewModel({
+      tabIndex: kind("tabIndex", "number") as number | undefined,
+      url: kind("url", "string") as string | undefined,
+      title: kind("title", "string") as string | undefined,
+      favicon: readFavicon(m.favicon),
+      progress: (kind("progress", "number") as number | undefined) ?? 0,
+      isDesktopMode: (kind("isDesktopMode", "boolean") as boolean | undefined) ?? false,
+      isIncognitoMode: (kind("isIncognitoMode", "boolean") as boolean | undefined) ?? false,
+      isSecure: (kind("isSecure", "boolean") as boolean | undefined) ?? false,
+      javaScriptConsoleHistory: (history as string[] | undefined) ?? [],
+      settings: (settings as Record<string, unknown> | null | undefined) ?? undefined,
+      createdTime: readTime(m.createdTime, now),
+      lastOpenedTime: readTime(m.lastOpenedTime, now),
+    });
   }
 }
 
 export class WindowModel extends ChangeNotifier {
   id = "window_" + crypto.randomUUID();
+  readonly name = "";
+  createdTime = Date.now();
+  updatedTime = Date.now();
   private tabs: WebViewModel[] = [];
   currentTabIndex = -1;
   readonly current = new WebViewModel();
@@ -311,13 +426,13 @@ export class WindowModel extends ChangeNotifier {
     const cur = this.currentTab && !this.currentTab.isIncognitoMode ? kept.indexOf(this.currentTab) : kept.length - 1;
     return {
       id: this.id,
-      name: "",
+      name: this.name,
       webViewTabs: kept.map((t, i) => ({ ...t.toMap(), tabIndex: i })),
       currentTabIndex: cur,
       currentWebViewModel: this.current.isIncognitoMode ? new WebViewModel().toMap() : this.current.toMap(),
       shouldSave: this.shouldSave,
-      updatedTime: new Date().toISOString().replace("Z", ""),
-      createdTime: new Date().toISOString().replace("Z", ""),
+      updatedTime: localIso(this.updatedTime),
+      createdTime: localIso(this.createdTime),
     };
   }
 
@@ -328,6 +443,7 @@ export class WindowModel extends ChangeNotifier {
 
   async flushInfo(): Promise<void> {
     if (!this.shouldSave || this.disposed) return;
+    this.updatedTime = Date.now();
     try {
       await this.store.putWindow(this.id, JSON.stringify(this.toMap()));
     } catch (e) {
@@ -351,8 +467,16 @@ export class WindowModel extends ChangeNotifier {
       return;
     }
     this.shouldSave = m.shouldSave === true;
+    this.createdTime = readTime(m.createdTime, this.createdTime);
     const tabs: WebViewModel[] = [];
-    for (const t of Array.isArray(m.webViewTabs) ? m.webViewTabs : []) if (t && typeof t === "object") tabs.push(WebViewModel.fromMap(t as Record<string, unknown>));
+    for (const t of Array.isArray(m.webViewTabs) ? m.webViewTabs : []) {
+      if (!t || typeof t !== "object") continue;
+      try {
+        tabs.push(WebViewModel.fromMap(t as Record<string, unknown>));
+      } catch (e) {
+        console.log("stored tab ignored", String(e));
+      }
+    }
     tabs.sort((a, b) => (a.tabIndex ?? 0) - (b.tabIndex ?? 0));
     this.closeAllTabs();
     this.addTabs(tabs);
@@ -368,4 +492,31 @@ export class WindowModel extends ChangeNotifier {
     this.disposed = true;
     super.dispose();
   }
+}
+
+/** The preference (a string list) holding the URLs the address dialog returned, newest first. */
+export const URL_HISTORY_KEY = "url_search_history";
+export const URL_HISTORY_LIMIT = 20;
+
+/**
+ * What the address dialog returns for a submitted text: an http(s) address as typed, anything else
+ * a search with the default engine; nothing for an empty text.
+ */
+export function urlOfSubmission(text: string): string | undefined {
+  if (text === "") return undefined;
+  if (text.startsWith("http://") || text.startsWith("https://")) return text;
+  return SearchEngines[0].searchUrl + encodeURIComponent(text);
+}
+
+/** The history after returning `url`: moved or put in front, at most 20, never twice. */
+export function withHistoryEntry(list: readonly string[], url: string): string[] {
+  if (url === "") return [...list];
+  const i = list.indexOf(url);
+  const rest = i < 0 ? [...list] : [...list.slice(0, i), ...list.slice(i + 1)];
+  return [url, ...rest].slice(0, URL_HISTORY_LIMIT);
+}
+
+export function withoutHistoryEntry(list: readonly string[], url: string): string[] {
+  const i = list.indexOf(url);
+  return i < 0 ? [...list] : [...list.slice(0, i), ...list.slice(i + 1)];
 }

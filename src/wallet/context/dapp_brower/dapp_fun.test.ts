@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { ChainBean } from "../../model/chain_bean";
 import { AddressBean } from "../../model/wallet_beans";
 import { allChain } from "../wallet/wallet_store";
-import { injectConfig, injectScript, parseRequest, replyScript, requestWallet, type DappDeps, type DappRequest } from "./dapp_fun";
+import { injectConfig, injectScript, isPlainTransfer, parseRequest, readableMessage, replyScript, requestWallet, type DappDeps, type DappRequest } from "./dapp_fun";
 
 const evm = (cId: number, networkId: number, rpcUrl = `http://rpc/${networkId}`): ChainBean => ({ ...allChain(), cId, chainId: 60, networkId, chainName: `n${networkId}`, symbol: "BNB", row: { ...allChain().row, rpcUrl, decimals: 18 } });
 const bsc = evm(56, 56);
@@ -22,6 +22,7 @@ function deps(over: Partial<DappDeps> = {}): DappDeps & { switched: ChainBean[] 
     showSendTran: async () => true,
     showSign: async () => true,
     showAddToken: async () => true,
+    showSwitchChain: async () => true,
     unlock: async () => true,
     getGas: async () => 21000n,
     sendSignTransaction: async () => "0x" + "ab".repeat(32),
@@ -63,6 +64,42 @@ describe("dapp requests", () => {
     expect(await run(req("switchEthereumChain", { chainId: "56" }), e)).toContain("-32602");
     expect(e.switched).toEqual([]);
   });
+
+  it("asks before switching; a declined or dismissed sheet refuses with 4001 and switches nothing; the current chain needs no sheet", async () => {
+    const asked: Array<[string, string]> = [];
+    const d = deps({ showSwitchChain: async (ctx, target) => (asked.push([ctx.chainName, target.chainName]), true) });
+    expect(await run(req("wallet_switchEthereumChain", { chainId: "0x1" }), d)).toContain("emitChainChanged");
+    expect(asked).toEqual([["n56", "n1"]]);
+    expect(await run(req("wallet_switchEthereumChain", { chainId: "0x38" }), d)).toContain("sendResponse(5 , null");
+    expect(asked).toHaveLength(1);
+    for (const answer of [false, undefined]) {
+      const no = deps({ showSwitchChain: async () => answer });
+      expect(await run(req("wallet_switchEthereumChain", { chainId: "0x1" }), no)).toBe('window.ethereum.sendError(5, {"code":4001,"message":"User rejected the request."})');
+      expect(no.switched).toEqual([]);
+    }
+  });
+
+  it("shows a personal message as its text, and as hex when it is not text", async () => {
+    const shown: string[] = [];
+    const d = deps({ showSign: async (_c, t) => (shown.push(t), true) });
+    await run(req("personal_sign", { data: "0x" + Buffer.from("Sign in to Dapp\nnonce: 7 ✓").toString("hex") }), d);
+    expect(shown).toEqual(["Sign in to Dapp\nnonce: 7 ✓"]);
+  });
+
+  it.each([
+    ["plain text", "0x68656c6c6f", "hello"],
+    ["bytes that are not UTF-8", "0xff00fe", "0xff00fe"],
+    ["a 32-byte digest", "0x" + "1f8b".repeat(16), "0x" + "1f8b".repeat(16)],
+    ["text with a control byte", "0x610062", "0x610062"],
+    ["an empty message", "0x", "0x"],
+  ])("a personal message of %s shows as %s", (_n, data, shown) => expect(readableMessage(data)).toBe(shown));
+
+  it.each([
+    [{ to: "0x1", value: "0x10" }, true],
+    [{ to: "0x1", value: "0x10", data: "0x" }, true],
+    [{ to: "0x1", value: "0x0", data: "0xa9059cbb" }, false],
+    [{ to: "0x1", input: "0x095ea7b3" }, false],
+  ])("%j is a plain transfer: %s", (p, plain) => expect(isPlainTransfer(p)).toBe(plain));
 
   it.each([
     ["a declined send", req("eth_sendTransaction", { to: "0x1" }), { showSendTran: async () => false }, 'window.ethereum.sendError(5, "error")'],

@@ -60,6 +60,12 @@ export function parseRequest(text: unknown): { ok: DappRequest } | { bad: { id?:
   return { ok: { id, name: o.name, network, params: params as Record<string, unknown> | undefined } };
 }
 
+/** A transaction that carries no call data only moves the native coin to `to`. */
+export function isPlainTransfer(p: Record<string, unknown>): boolean {
+  const data = p.data ?? p.input;
+  return data === undefined || data === null || data === "" || data === "0x";
+}
+
 /** What every confirmation sheet shows beside its own rows. */
 export interface SheetContext {
   origin: string;
@@ -77,6 +83,7 @@ export interface DappDeps {
   showSendTran(ctx: SheetContext, symbol: string, fee: bigint, params: Record<string, unknown>): Promise<boolean | undefined>;
   showSign(ctx: SheetContext, text: string): Promise<boolean | undefined>;
   showAddToken(ctx: SheetContext, params: Record<string, unknown>): Promise<boolean | undefined>;
+  showSwitchChain(ctx: SheetContext, target: ChainBean): Promise<boolean | undefined>;
   /** Asks for the wallet password (or biometrics) unless the wallet is unlocked this session. */
   unlock(address: AddressBean): Promise<boolean>;
   getGas(cId: number, gasLimit?: bigint): Promise<bigint>;
@@ -98,6 +105,25 @@ class Refused extends Error {
 }
 
 const HEX = /^0x[0-9a-fA-F]+$/;
+
+/**
+ * What a personal_sign sheet shows: the message as text when its bytes are readable UTF-8 (line
+ * breaks and tabs allowed), else the hex as given, so binary data is never shown as garbage.
+ */
+export function readableMessage(hexData: string): string {
+  const body = hexData.slice(2);
+  if (body.length === 0 || body.length % 2 !== 0) return hexData;
+  const bytes = new Uint8Array(body.length / 2);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = Number.parseInt(body.slice(i * 2, i * 2 + 2), 16);
+  let text: string;
+  try {
+    text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+  } catch {
+    return hexData;
+  }
+  // eslint-disable-next-line no-control-regex
+  return /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f\ufffd]/.test(text) ? hexData : text;
+}
 
 function text(v: unknown): string {
   return v === undefined || v === null ? "null" : typeof v === "string" ? v : JSON.stringify(v);
@@ -135,7 +161,11 @@ export async function requestWallet(req: DappRequest, chain: ChainBean | undefin
         const n = Number.parseInt(hexId.slice(2), 16);
         const target = d.chainList().find((c) => c.chainId === 60 && c.networkId === n);
         if (!target) return refuse(4902, `Unrecognized chain ID ${hexId}`);
-        if (n !== chain.networkId) d.changeChain(target);
+        if (n !== chain.networkId) {
+          // A page moves the wallet to another network only when the user says so.
+          if ((await d.showSwitchChain(ctx, target)) !== true) return refuse(4001, "User rejected the request.");
+          d.changeChain(target);
+        }
         return { kind: "switch", network, id, rpcUrl: target.row.rpcUrl, chainId: hexId };
       }
     }
@@ -156,7 +186,7 @@ export async function requestWallet(req: DappRequest, chain: ChainBean | undefin
       case "personal_sign": {
         const data = String(p.data);
         if (!HEX.test(data) && data !== "0x") throw new Refused(-32602, "the message must be hexadecimal");
-        if ((await d.showSign(ctx, data)) !== true) return fail;
+        if ((await d.showSign(ctx, readableMessage(data))) !== true) return fail;
         if (!(await d.unlock(address))) return fail;
         return ok("0x" + (await d.signPersonMessage(data, address.privateKey)));
       }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { ChainBean } from "../../model/chain_bean";
 import type { AccountBean, AssetBean } from "../../model/wallet_beans";
 import { AmountFormatter } from "../../service/amount_formatter";
-import { allChain, WalletHandler, type WalletHandlerDeps } from "./wallet_store";
+import { allChain, isMainNetwork, WalletHandler, type WalletHandlerDeps } from "./wallet_store";
 
 const chain = (cId: number, orderBy: number): ChainBean => ({ ...allChain(), cId, chainId: 60, networkId: cId, chainName: `c${cId}`, orderBy });
 const chains = new Map([1, 2].map((o) => [o, chain(o, o)] as const));
@@ -79,9 +79,39 @@ describe("wallet home order and valuation", () => {
     expect(await handler({ accounts: () => [] }).h.checkAccount()).toBe(false);
   });
 
+  it("gives the pickers every chain's priced assets while the home shows one network", async () => {
+    const list = [asset({ symbol: "USDT", name: "USDT", cId: 1 }), asset({ symbol: "USDT", name: "USDT", cId: 2 })];
+    const { h } = handler({ getCache: async (_id, cId) => list.filter((a) => cId === -1 || a.cId === cId) });
+    await h.initialise();
+    await h.changeChain(chains.get(2)!);
+    expect(h.state.balanceList.map((a) => a.cId)).toEqual([2]);
+    const all = await h.valuedAssets(h.state.account!);
+    expect(all.list.map((a) => [a.cId, a.valuation])).toEqual([[1, "7.20"], [2, "7.20"]]);
+    expect(all.total).toBe("14.40");
+  });
+
   it("keeps an empty banner list when the banner request fails", async () => {
     const { h } = handler({ banners: async () => Promise.reject(new Error("down")) });
     await h.fetchHomeBanner();
     expect(h.state.bannerList).toEqual([]);
   });
+});
+
+describe("main networks", () => {
+  const net = (chainId: number, networkId: string): ChainBean => ({ ...allChain(), cId: 9, chainId, networkId: Number(networkId) || 0, row: { ...allChain().row, networkId } });
+  it.each([
+    ["Ethereum", 60, "1", true],
+    ["BNB Smart Chain", 60, "56", true],
+    ["another EVM network", 60, "137", false],
+    ["Tron", 195, "", true],
+    ["Bitcoin", 0, "", true],
+    ["Solana main network", 501, "101", true],
+    ["Solana without a network id", 501, "", true],
+    ["Solana devnet", 501, "103", false],
+    ["Sui", 784, "", true],
+    ["an unknown family", 397, "", false],
+  ] as const)("%s: %s", (_name, chainId, networkId, main) => {
+    expect(isMainNetwork(net(chainId, networkId))).toBe(main);
+  });
+  it("an unregistered chain is none", () => expect(isMainNetwork(undefined)).toBe(false));
 });

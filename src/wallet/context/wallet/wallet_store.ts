@@ -145,8 +145,16 @@ export class WalletHandler {
   async fetchBalance(): Promise<void> {
     const account = this.state.account;
     if (!account) return;
-    const filter = this.state.chain?.cId ?? -1;
-    const assets = await this.d.getCache(account.accountId, filter);
+    const { total, list } = await this.valuedAssets(account, this.state.chain?.cId ?? -1);
+    this.store.dispatch({ kind: "BalanceUpdated", total, list });
+  }
+
+  /**
+   * The account's priced assets on one chain (−1 all), in home order. The send and receive pickers
+   * read all chains through it: their own chips filter, not the home's network choice.
+   */
+  async valuedAssets(account: AccountBean, cId = -1): Promise<{ total: string; list: AssetBean[] }> {
+    const assets = await this.d.getCache(account.accountId, cId);
     const coins = this.d.staticCoins();
     let total = decimalZero;
     const valued = assets.map((a) => {
@@ -157,7 +165,7 @@ export class WalletHandler {
       return { ...a, price: this.d.price(coin.coin_id), valuation };
     });
     valued.sort((x, y) => this.sortAsset(x, y));
-    this.store.dispatch({ kind: "BalanceUpdated", total: total.toFixed(2), list: valued });
+    return { total: total.toFixed(2), list: valued };
   }
 
   /** Native first, then USDT, token order down, chain order up, value down, amount down, balance id up. */
@@ -251,8 +259,24 @@ export class WalletHandler {
   }
 }
 
-/** Main networks: Ethereum, BNB Smart Chain and Tron. */
+/**
+ * Main networks: Ethereum, BNB Smart Chain and Tron, and the main network of each other family the
+ * wallet derives addresses for (Bitcoin, Solana, Sui), so a fresh wallet lists every family it holds.
+ */
 export function isMainNetwork(c: ChainBean | undefined): boolean {
   if (!c) return false;
-  return (c.chainId === 60 && (c.networkId === 1 || c.networkId === 56)) || (c.chainId === 195 && (c.networkId === 1 || c.row.networkId === "" || c.row.networkId === "1"));
+  const unnamed = c.row.networkId === "" || c.row.networkId === "0";
+  switch (c.chainId) {
+    case 60:
+      return c.networkId === 1 || c.networkId === 56;
+    case 195:
+      return c.networkId === 1 || unnamed || c.row.networkId === "1";
+    case 501:
+      return c.networkId === 101 || unnamed;
+    case 0:
+    case 784:
+      return true;
+    default:
+      return false;
+  }
 }

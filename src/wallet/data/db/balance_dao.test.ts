@@ -102,16 +102,22 @@ describe("BalanceDao writes", () => {
     expect((await rawRows(t.connection, "balances")).map((r) => r.status)).toEqual(statuses);
   });
 
-  it("updateTokenId merges coins; the next write updates the first row", async () => {
+  // A merge that left two rows of one coin for an address listed that coin twice; one row stays.
+  it("updateTokenId merges coins into one row per address; the next write updates it", async () => {
     const t = await seeded();
     await t.b.insertOrUpdateBalance(1, "1", 1, 7);
     await t.b.insertOrUpdateBalance(1, "2", 1, 8);
+    await t.b.insertOrUpdateBalance(3, "5", 1, 7);
     await t.b.updateTokenId(8, 7);
-    await t.b.insertOrUpdateBalance(1, "9", 1, 8);
-    expect((await rawRows(t.connection, "balances")).map((r) => [r.token_id, r.balance])).toEqual([
-      [8, "9"],
-      [8, "2"],
+    const merged = (await rawRows(t.connection, "balances")).map((r) => [Number(r.aa_id), r.token_id, r.balance]);
+    expect(merged.sort((a, b) => Number(a[0]) - Number(b[0]))).toEqual([
+      [1, 8, "2"],
+      [3, 8, "5"],
     ]);
+    await t.b.insertOrUpdateBalance(1, "9", 1, 8);
+    const rows = await rawRows(t.connection, "balances");
+    expect(rows.filter((r) => r.aa_id === 1).map((r) => [r.token_id, r.balance])).toEqual([[8, "9"]]);
+    expect(rows.filter((r) => r.aa_id === 3).map((r) => [r.token_id, r.balance])).toEqual([[8, "5"]]);
   });
 
   it("updateBalanceStatus reports whether a row changed", async () => {

@@ -135,9 +135,21 @@ export class BalanceDao {
     return runResult(r).changes;
   }
 
-  async updateTokenId(newTokenId: number, oldTokenId: number, on: WalletDb = this.database.db): Promise<void> {
+  /**
+   * Moves the old coin's rows to the new coin. An address that already holds a row of the new coin
+   * keeps that row and loses the old one, so every address has one row per coin afterwards (two
+   * rows would list the coin twice and the refresh would update only one of them).
+   */
+  async updateTokenId(newTokenId: number, oldTokenId: number, on?: WalletDb): Promise<void> {
+    if (newTokenId === oldTokenId) return;
     const t = this.balances;
-    await on.update(t).set({ tokenId: newTokenId }).where(eq(t.tokenId, oldTokenId)).run();
+    const merge = async (db: WalletDb) => {
+      const holders = (await db.select({ aaId: t.aaId }).from(t).where(eq(t.tokenId, newTokenId)).all()).map((r) => r.aaId);
+      for (const part of chunks([...new Set(holders)])) await db.delete(t).where(and(eq(t.tokenId, oldTokenId), inArray(t.aaId, part))).run();
+      await db.update(t).set({ tokenId: newTokenId }).where(eq(t.tokenId, oldTokenId)).run();
+    };
+    if (on) await merge(on);
+    else await this.database.transaction(merge);
   }
 
   private deleteForAddresses(by: "accountId" | "cId", value: number): Promise<number> {

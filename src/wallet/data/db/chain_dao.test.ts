@@ -60,6 +60,24 @@ describe("ChainDao", () => {
     expect((await c.getChainByCId(cId))).toMatchObject({ chainName: "BSC", chainId: 0, status: -1, path: entry.bip44Path });
   });
 
+  it.each([
+    ["Bitcoin", "0", 8],
+    ["Tron", "195", 6],
+    ["Solana", "501", 9],
+    ["Sui", "784", 9],
+    ["Ethereum", "60", 18],
+  ])("stores %s with its native coin's own decimals, and repairs a row stored with 18", async (name, chainID, decimals) => {
+    const { manager } = await openTestDb();
+    const c = manager.chainDao;
+    const server = { ...entry, name, chainID, network_id: "" };
+    await c.syncFromStatic([server]);
+    const [row] = await c.getChainList();
+    expect(row.decimals).toBe(decimals);
+    await c.updateChain(row.cId, { decimals: 18 });
+    await c.syncFromStatic([server]);
+    expect((await c.getChainByCId(row.cId))?.decimals).toBe(decimals);
+  });
+
   it("refuses a server entry that lacks a needed member", async () => {
     const { manager, connection } = await openTestDb();
     const { order_by: _drop, ...partial } = entry;

@@ -23,6 +23,26 @@ function requireMembers(entry: StaticTableChain, keys: readonly (keyof StaticTab
 
 const UPDATE_KEYS = ["name", "rpcURL", "scanURL", "symbol", "chainID", "network", "order_by"] as const;
 
+/**
+ * A native coin's own decimals by coin type: the server's table names none, and a bitcoin counted
+ * in 18 decimals would show and send amounts 10^10 off.
+ */
+export function nativeDecimals(coinType: number): number {
+  switch (coinType) {
+    case 0:
+      return 8;
+    case 195:
+      return 6;
+    case 501:
+    case 784:
+      return 9;
+    default:
+      return 18;
+  }
+}
+
+const NON_EVM = new Set([0, 195, 501, 784]);
+
 /** The columns a server entry writes on update (decimals, status, path, network id and origin stay). */
 function fromStatic(entry: StaticTableChain): ChainsCompanion {
   return {
@@ -104,7 +124,7 @@ export class ChainDao {
     requireMembers(entry, [...UPDATE_KEYS, "network_id"]);
     return checkedInsert(this.chains, {
       ...fromStatic(entry),
-      decimals: 18,
+      decimals: nativeDecimals(safeParseInt(entry.chainID)),
       status: 1,
       path: entry.bip44Path ?? DEFAULT_EVM_PATH,
       networkId: entry.network_id,
@@ -118,7 +138,9 @@ export class ChainDao {
 
   async updateChainFromStatic(cId: number, entry: StaticTableChain, on: WalletDb = this.database.db): Promise<void> {
     requireMembers(entry, UPDATE_KEYS);
-    await this.updateChain(cId, fromStatic(entry), on);
+    // Rows written earlier with 18 for a non-EVM family are put right; EVM rows keep theirs.
+    const coinType = safeParseInt(entry.chainID);
+    await this.updateChain(cId, NON_EVM.has(coinType) ? { ...fromStatic(entry), decimals: nativeDecimals(coinType) } : fromStatic(entry), on);
   }
 
   /**

@@ -3,7 +3,7 @@ import type { Preferences } from "../../../platform/preferences/preferences";
 import type { WalletPreferences } from "../../service/account_service";
 
 /** Keys filed under their literal name; every other key under the lower-case hex MD5 of its name. */
-const LITERAL_KEYS = new Set(["customize_network"]);
+const LITERAL_KEYS = new Set(["customize_network", "url_search_history"]);
 
 export function preferenceKey(key: string): string {
   return LITERAL_KEYS.has(key) ? key : encodeMd5(key);
@@ -34,5 +34,9 @@ export class WalletPreferenceStore implements WalletPreferences {
 
   putStringList(key: string, list: readonly string[]): void {
     this.store.setString(preferenceKey(key), JSON.stringify(list));
+  }
+
+  remove(key: string): void {
+    this.store.remove(preferenceKey(key));
   }
 }

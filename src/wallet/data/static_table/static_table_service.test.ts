@@ -32,10 +32,13 @@ describe("static tables", () => {
     const junk = await chains.addToken(aa.cId, "0x00000000000000000000000000000000000000Aa", "18", 1, "JUNK", { aaId: aa.aaId });
 
     let fetches = 0;
+    let down = true;
     const registered: Array<Map<number, string>> = [];
     const tables = new StaticTableService({
       getStaticTable: async () => {
         fetches++;
+        // The wallet client answers a failed request with an empty map.
+        if (down) return {};
         return {
           "1": { "2": { coin_id: 2, logic_name: "USDT", coin_url: "https://logo.test/usdt.png" } },
           "2": { "7": { scn_id: 7, name: "Ethereum", rpcURL: node.url, scanURL: "https://scan.test", symbol: "ETH", network: "evm", chainID: 60, network_id: "1", order_by: 1 } },
@@ -47,9 +50,15 @@ describe("static tables", () => {
       prefs: { get: async (k) => prefs.get(k), set: async (k, v) => void prefs.set(k, v) },
       registerAddress: async (map) => (registered.push(new Map(map)), true),
     });
+    // A failed fetch hides no row, sets no flag, and the next start fetches again.
+    await tables.init();
+    expect((await m.balanceDao.getBalanceListByCId(aa.aaId, aa.cId)).find((b) => b.tokenId === junk)?.status).toBe(1);
+    expect(prefs.has("trashCoinFlag")).toBe(false);
+    expect(tables.chainTable.size).toBe(0);
+    down = false;
     await tables.init();
     await tables.init();
-    expect(fetches).toBe(1);
+    expect(fetches).toBe(2);
     const [chain] = chains.ChainList;
     expect([chain.chainName, chain.row.rpcUrl, chain.row.decimals]).toEqual(["Ethereum", node.url, 18]);
     const tokens = (await m.tokenDao.getTokenList()).filter((x) => x.tokenId !== junk);

@@ -51,6 +51,13 @@ export class StaticTableService {
     } catch (e) {
       console.log("static tables failed", String(e));
     }
+    // A failed fetch (the client gives an empty map) is no news: merging it would sweep every token
+    // row as unlisted and set the one-time flag for good. Nothing changes and the next start retries.
+    const isTable = (v: unknown) => typeof v === "object" && v !== null && !Array.isArray(v);
+    if (!["1", "2", "3"].every((k) => isTable(data[k]))) {
+      console.log("static tables unavailable; nothing merged");
+      return;
+    }
     for (const [k, v] of Object.entries((data["2"] as Record<string, unknown>) ?? {})) this.chainTable.set(k, decodeStaticTableChain(v));
     await this.refreshChainDB();
     for (const [k, v] of Object.entries((data["1"] as Record<string, unknown>) ?? {})) this.coinTable.set(k, textRow(v));

@@ -4,7 +4,8 @@ import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
 import { markText } from "../../../base_ui_module/localization/localization";
-import { addressOf, BrowserModel, homePage, SearchEngines, WebViewModel, WindowModel, type BrowserSettings, type BrowserStore } from "../../context/dapp_brower/browser_models";
+import { addressOf, BrowserModel, homePage, SearchEngines, URL_HISTORY_KEY, urlOfSubmission, WebViewModel, WindowModel, withHistoryEntry, withoutHistoryEntry, type BrowserSettings, type BrowserStore } from "../../context/dapp_brower/browser_models";
+import type { WalletPreferenceStore } from "../../data/sp/wallet_preferences";
 import type { DappBrowserHandler } from "../../context/dapp_brower/dapp_store";
 import { browserWalletEnvironment } from "../../wallet_environment";
 import type { WalletScope } from "../wallet_context";
@@ -13,7 +14,7 @@ import { SheetFrame } from "../home/home_widgets";
 import { DappWebView, pickNetwork } from "./dapp_browser_page";
 import { menuKind, parsePress } from "./long_press";
 import { LongPressAlertDialog } from "./long_press_dialog";
-import { LoadingWidget } from "../../components/wallet_kit";
+import { Glyph, LoadingWidget } from "../../components/wallet_kit";
 
 function dbStore(): BrowserStore {
   const dao = () => browserWalletEnvironment().dao();
@@ -43,8 +44,6 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
     return c;
   };
   const ctl = { get current() { return win.currentTab ? ctls.current.get(win.currentTab.key)?.current : undefined; } };
-  // Typed addresses of this opening only: the browser keeps no history on the device.
-  const [history] = useState<string[]>([]);
   useEffect(() => {
     let live = true;
     void (async () => {
@@ -69,9 +68,8 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
   }, [browser, win, url]);
   const tab = win.currentTab;
   const openUrl = async () => {
-    const typed = await scope.nav.push<string>({ name: "/browser_url", kind: "sheet", build: () => <UrlDialog initial={tab?.url ?? ""} history={history} /> });
+    const typed = await showUrlInputDialog(scope, tab?.url ?? "", tab?.isIncognitoMode === true);
     if (!typed) return;
-    if (!tab?.isIncognitoMode && !history.includes(typed)) history.unshift(typed);
     const next = addressOf(typed, browser.getSettings());
     if (tab) {
       tab.set("url", next);
@@ -79,6 +77,15 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
       win.current.updateWithValue(tab);
       win.notifyListeners();
     } else win.addTab(new WebViewModel({ url: next }));
+  };
+  // The home page in the current tab, or in a new tab while the current one has no page yet.
+  const goHome = () => {
+    const home = homePage(browser.getSettings());
+    if (!tab || !ctl.current) return void win.addTab(new WebViewModel({ url: home }));
+    tab.set("url", home);
+    tab.set("title", undefined);
+    win.current.updateWithValue(tab);
+    win.notifyListeners();
   };
   const switchNetwork = async () => {
     const picked = await pickNetwork(scope, handler);
@@ -105,13 +112,26 @@ export function BrowserPage({ handler, scope, url }: { handler: DappBrowserHandl
           ‹
         </span>
         <span role="button" data-testid="browser-close" aria-label="close" onClick={() => nav?.pop()} style={btn}>
-          ✕
+          <Glyph name="close" size={18} />
         </span>
+        {browser.getSettings().homePageEnabled && (
+          <span role="button" data-testid="browser-home" aria-label="home" onClick={goHome} style={btn}>
+            <Glyph name="home" size={20} />
+          </span>
+        )}
         <div role="button" data-testid="browser-url" onClick={() => void openUrl()} style={{ flex: 1, minWidth: 0, height: 34, borderRadius: 17, background: tab?.isIncognitoMode ? "#2b2f3a" : CTheme.c_input_bg2.css, color: tab?.isIncognitoMode ? "#fff" : CTheme.c_title01.css, display: "flex", alignItems: "center", padding: "0 12px", fontSize: 13, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis", cursor: "text" }}>
-          {tab?.isIncognitoMode ? "🕶 " : ""}
-          {tab?.title || tab?.url || i18n("搜索或输入网址")}
+          {tab?.isIncognitoMode && (
+            <span style={{ marginRight: 6 }}>
+              <Glyph name="incognito" size={16} color="#fff" />
+            </span>
+          )}
+          <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{tab?.title || tab?.url || i18n("搜索或输入网址")}</span>
         </div>
-        <span role="button" data-testid="browser-network" onClick={() => void switchNetwork()} style={{ ...btn, fontSize: 12, maxWidth: 70, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
+        <span role="button" data-testid="browser-reload" aria-label="reload" onClick={() => ctl.current?.reload()} style={btn}>
+          <Glyph name="refresh" size={20} />
+        </span>
+        {/* A block with its own ellipsis: a centred flex row would clip a long name on both sides. */}
+        <span role="button" data-testid="browser-network" title={handler.state.chainBean?.chainName ?? ""} onClick={() => void switchNetwork()} style={{ display: "block", maxWidth: 84, minWidth: 0, flex: "none", padding: "0 2px", fontSize: 12, lineHeight: "34px", cursor: "pointer", color: CTheme.c_title01.css, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>
           {handler.state.chainBean?.chainName ?? ""}
         </span>
         <span role="button" data-testid="browser-tabs" aria-label="tabs" onClick={() => (browser.showTabScroller = true)} style={{ ...btn, border: `1.5px solid ${CTheme.c_title01.css}`, borderRadius: 6, minWidth: 24, height: 24, fontSize: 12, fontWeight: 700 }}>
@@ -168,17 +188,17 @@ function TabViewer({ win, onClose, onNew }: { win: WindowModel; onClose: () => v
   return (
     <div data-testid="TabViewer" style={{ position: "absolute", inset: 0, zIndex: 5, background: CTheme.c_background_bg.css, display: "flex", flexDirection: "column" }}>
       <div style={{ height: 48, display: "flex", alignItems: "center", padding: "0 12px", gap: 10 }}>
-        <span style={{ flex: 1, fontWeight: 700 }}>{win.webViewTabs.length} tabs</span>
+        <span data-testid="tabs-count" style={{ flex: 1, fontWeight: 700 }}>{i18n("@个标签页", [String(win.webViewTabs.length)])}</span>
         <span role="button" data-testid="tabs-new" onClick={() => (onNew(), onClose())} style={{ fontSize: 24, cursor: "pointer" }}>
           +
         </span>
         <span role="button" data-testid="tabs-done" onClick={onClose} style={{ fontWeight: 600, cursor: "pointer", color: accent }}>
-          Done
+          {i18n("完成")}
         </span>
       </div>
-      <div style={{ flex: 1, overflowY: "auto", display: "grid", gridTemplateColumns: "1fr 1fr", gap: 12, padding: 12, alignContent: "start" }}>
+      <div data-testid="tab-grid" style={{ flex: 1, overflowY: "auto", display: "grid", gridTemplateColumns: "1fr 1fr", gap: 16, padding: "8px 16px", alignContent: "start" }}>
         {win.webViewTabs.map((t, i) => (
-          <div key={t.key} role="button" data-testid={`tab-card-${i}`} data-current={i === win.currentTabIndex ? "1" : "0"} onClick={() => (win.showTab(i), onClose())} style={{ height: 150, borderRadius: 12, overflow: "hidden", border: `2px solid ${i === win.currentTabIndex ? accent : CTheme.c_title04.css}`, background: t.isIncognitoMode ? "#2b2f3a" : CTheme.c_normal_card_bg.css, color: t.isIncognitoMode ? "#fff" : CTheme.c_title01.css, display: "flex", flexDirection: "column", cursor: "pointer" }}>
+          <div key={t.key} role="button" data-testid={`tab-card-${i}`} data-current={i === win.currentTabIndex ? "1" : "0"} onClick={() => (win.showTab(i), onClose())} style={{ aspectRatio: TAB_CARD_RATIO, minWidth: 0, boxSizing: "border-box", borderRadius: 12, overflow: "hidden", boxShadow: "0 0 5px 5px rgba(0,0,0,0.03)", border: `2px solid ${i === win.currentTabIndex ? accent : CTheme.c_title04.css}`, background: t.isIncognitoMode ? "#2b2f3a" : CTheme.c_normal_card_bg.css, color: t.isIncognitoMode ? "#fff" : CTheme.c_title01.css, display: "flex", flexDirection: "column", cursor: "pointer" }}>
             <div style={{ display: "flex", alignItems: "center", padding: "6px 8px", gap: 6, borderBottom: `1px solid ${CTheme.c_title04.css}` }}>
               <span style={{ flex: 1, fontSize: 12, fontWeight: 600, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>{t.title || t.url || i18n("新标签页")}</span>
               <span
@@ -188,9 +208,9 @@ function TabViewer({ win, onClose, onNew }: { win: WindowModel; onClose: () => v
                   e.stopPropagation();
                   win.closeTab(i);
                 }}
-                style={{ cursor: "pointer" }}
+                style={{ cursor: "pointer", display: "flex" }}
               >
-                ✕
+                <Glyph name="close" size={14} />
               </span>
             </div>
             <div style={{ flex: 1, padding: 8, fontSize: 11, color: CTheme.c_title02.css, wordBreak: "break-all" }}>{t.url}</div>
@@ -201,32 +221,118 @@ function TabViewer({ win, onClose, onNew }: { win: WindowModel; onClose: () => v
   );
 }
 
-function UrlDialog({ initial, history }: { initial: string; history: readonly string[] }) {
+/** Every tab card is one wide to 1.618 high. */
+export const TAB_CARD_RATIO = "1 / 1.618";
+
+/** The address dialog; closes with a URL or nothing. An incognito tab's entries stay out of the history. */
+export function showUrlInputDialog(scope: WalletScope, initial: string, incognito = false): Promise<string | undefined> {
+  return scope.nav.push<string>({ name: "/browser_url", kind: "page", build: () => <UrlInputDialog initial={initial} scope={scope} incognito={incognito} /> });
+}
+
+function UrlInputDialog({ initial, scope, incognito }: { initial: string; scope: WalletScope; incognito: boolean }) {
+  const prefs: WalletPreferenceStore = scope.prefs;
   const nav = useNavigator();
   const [text, setText] = useState(initial);
+  const [history, setHistory] = useState<string[]>(() => prefs.getStringList(URL_HISTORY_KEY));
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    input.current?.focus();
+    if (initial !== "") input.current?.select();
+  }, [initial]);
+  const submit = (t: string) => {
+    const url = urlOfSubmission(t);
+    if (!url) return;
+    if (!incognito) prefs.putStringList(URL_HISTORY_KEY, withHistoryEntry(history, url));
+    nav?.pop(url);
+  };
+  const remove = (h: string) => {
+    const next = withoutHistoryEntry(history, h);
+    prefs.putStringList(URL_HISTORY_KEY, next);
+    setHistory(next);
+  };
+  const clear = async () => {
+    const yes = await scope.nav.push<boolean>({ name: "/browser_history_clear", kind: "dialog", build: () => <ClearHistoryAlert /> });
+    if (yes !== true) return;
+    prefs.remove(URL_HISTORY_KEY);
+    setHistory([]);
+  };
+  const dim = CTheme.c_title03.css;
   return (
-    <SheetFrame title={i18n("搜索或输入网址")} testId="UrlDialog">
-      <form
-        onSubmit={(e) => {
-          e.preventDefault();
-          if (text.trim() !== "") nav?.pop(text.trim());
-        }}
-        style={{ display: "flex", gap: 8 }}
-      >
-        <input data-testid="url-input" autoFocus value={text} onChange={(e) => setText(e.target.value)} style={{ flex: 1, height: 44, borderRadius: 12, border: 0, padding: "0 12px", background: CTheme.c_input_bg2.css, color: CTheme.c_title01.css }} />
-        <button type="submit" data-testid="url-go" style={{ borderRadius: 12, border: 0, padding: "0 16px", background: accent, color: "#000", fontWeight: 600 }}>
-          Go
-        </button>
-      </form>
-      {history
-        .filter((h) => text === "" || h.toLowerCase().includes(text.toLowerCase()))
-        .slice(0, 8)
-        .map((h) => (
-          <div key={h} role="button" data-testid="url-history" onClick={() => nav?.pop(h)} style={{ padding: "10px 4px", fontSize: 13, borderBottom: `1px solid ${CTheme.c_title04.css}`, cursor: "pointer", wordBreak: "break-all" }}>
-            {h}
+    <div data-testid="UrlDialog" style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", background: CTheme.c_background_bg.css, color: CTheme.c_title01.css }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 6, padding: "6px 10px", borderBottom: `0.5px solid ${CTheme.c_title04.css}` }}>
+        <span role="button" data-testid="url-close" aria-label="close" onClick={() => nav?.pop()} style={{ width: 40, height: 40, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+          <Glyph name="close" size={20} color={CTheme.c_title01.css} />
+        </span>
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            submit(text);
+          }}
+          style={{ flex: 1, display: "flex", alignItems: "center", gap: 8, height: 40, borderRadius: 12, background: CTheme.c_input_bg2.css, padding: "0 10px" }}
+        >
+          <Glyph name="search" size={18} color={dim} />
+          <input ref={input} data-testid="url-input" enterKeyHint="go" value={text} placeholder={i18n("输入网址或搜索关键词")} onChange={(e) => setText(e.target.value)} style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 15 }} />
+          {text !== "" && (
+            <span role="button" data-testid="url-clear" aria-label="clear" onClick={() => setText("")} style={{ cursor: "pointer", display: "flex" }}>
+              <Glyph name="close" size={20} color={dim} />
+            </span>
+          )}
+        </form>
+      </div>
+      {history.length === 0 ? (
+        <div data-testid="url-history-empty" style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 14, color: dim }}>
+          {i18n("暂无搜索历史")}
+        </div>
+      ) : (
+        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "12px 16px 0" }}>
+          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginBottom: 6 }}>
+            <span style={{ fontSize: 16, fontWeight: 600 }}>{i18n("历史记录")}</span>
+            <span role="button" data-testid="url-history-clear" onClick={() => void clear()} style={{ fontSize: 14, color: dim, cursor: "pointer" }}>
+              {i18n("清空")}
+            </span>
           </div>
-        ))}
-    </SheetFrame>
+          <div style={{ flex: 1, overflowY: "auto" }}>
+            {history.map((h, i) => (
+              <div key={h} role="button" data-testid={`url-history-${i}`} onClick={() => submit(h)} style={{ display: "flex", alignItems: "center", gap: 10, padding: "10px 0", borderBottom: `0.5px solid ${CTheme.c_title04.css}`, cursor: "pointer" }}>
+                <Glyph name="history" size={20} color={dim} />
+                <span style={{ flex: 1, minWidth: 0, fontSize: 15, overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}>{h}</span>
+                <span
+                  role="button"
+                  data-testid={`url-history-remove-${i}`}
+                  aria-label="remove"
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    remove(h);
+                  }}
+                  style={{ width: 32, height: 32, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
+                >
+                  <Glyph name="close" size={18} color={dim} />
+                </span>
+              </div>
+            ))}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ClearHistoryAlert() {
+  const nav = useNavigator();
+  const btn = { flex: 1, height: 40, borderRadius: 20, fontSize: 16, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" } as const;
+  return (
+    <div data-testid="ClearHistoryAlert" style={{ width: 300, borderRadius: 16, background: CTheme.c_dialog_bg.css, color: CTheme.c_title01.css, padding: "22px 20px 20px" }}>
+      <div style={{ fontSize: 17, fontWeight: 600, textAlign: "center", marginBottom: 10 }}>{i18n("清空历史记录")}</div>
+      <div style={{ fontSize: 14, textAlign: "center", color: CTheme.c_title02.css, marginBottom: 22 }}>{i18n("确定要清空所有历史记录吗？")}</div>
+      <div style={{ display: "flex", gap: 12 }}>
+        <div role="button" data-testid="history-clear-cancel" onClick={() => nav?.pop(false)} style={{ ...btn, border: `1px solid ${CTheme.c_title04.css}` }}>
+          {i18n("取消")}
+        </div>
+        <div role="button" data-testid="history-clear-confirm" onClick={() => nav?.pop(true)} style={{ ...btn, background: CTheme.c_red.css, color: "#fff", fontWeight: 600 }}>
+          {i18n("清空")}
+        </div>
+      </div>
+    </div>
   );
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { Glyph } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -66,6 +67,7 @@ export function DappWebView({ handler, scope, url, onTitle, onUrl, controller, h
       showSendTran: (ctx, symbol, fee, p) => DappDialog.showSendTran(scope, ctx, symbol, fee, chain.row.decimals, p),
       showSign: (ctx, data) => DappDialog.showSign(scope, ctx, data),
       showAddToken: (ctx, p) => DappDialog.showAddToken(scope, ctx, p),
+      showSwitchChain: (ctx, target) => DappDialog.showSwitchChain(scope, ctx, target),
       unlock: (a) => unlockWallet(scope, { accountId: a.accountId }),
       getGas: (c, limit) => s.rpcService.getGas(c, limit),
       sendSignTransaction: (c, key, p) => s.chainService.sendSignTransaction(c, key, p),
@@ -169,9 +171,9 @@ export function DappBrowserPage({ handler, scope }: { handler: DappBrowserHandle
           {st.title ?? st.URL}
         </div>
         <span role="button" data-testid="dapp-reload" aria-label="reload" onClick={() => ctl.current?.reload()} style={bar}>
-          ⟳
+          <Glyph name="refresh" size={20} />
         </span>
-        <span role="button" data-testid="dapp-network" onClick={() => void switchNetwork()} style={{ fontSize: 13, maxWidth: 90, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", cursor: "pointer", padding: "0 6px" }}>
+        <span role="button" data-testid="dapp-network" onClick={() => void switchNetwork()} style={{ display: "block", flex: "none", fontSize: 13, maxWidth: 96, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", cursor: "pointer", padding: "0 6px" }}>
           {st.chainBean?.chainName ?? ""}
         </span>
       </div>

@@ -1,6 +1,7 @@
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { i18n } from "../../data/i18n";
-import type { SheetContext } from "../../context/dapp_brower/dapp_fun";
+import { isPlainTransfer, type SheetContext } from "../../context/dapp_brower/dapp_fun";
+import type { ChainBean } from "../../model/chain_bean";
 import { AmountFormatter } from "../../service/amount_formatter";
 import type { WalletScope } from "../wallet_context";
 import { SheetButtons, SheetFrame, SheetRow } from "../home/home_widgets";
@@ -49,22 +50,25 @@ export const DappDialog = {
   },
   showSendTran(scope: WalletScope, ctx: SheetContext, symbol: string, fee: bigint, decimals: number, p: Record<string, unknown>): Promise<boolean | undefined> {
     const value = typeof p.value === "string" && /^0x[0-9a-fA-F]*$/.test(p.value) ? BigInt(p.value === "0x" ? "0" : p.value) : 0n;
+    const plain = isPlainTransfer(p);
+    const rows: Array<[string, string, string?, boolean?]> = [
+      [plain ? i18n("收款地址") : i18n("合约地址"), text(p.to), "sheet-to"],
+      [i18n("转账金额"), `${new AmountFormatter(6, decimals, value).formatString(true)} ${symbol}`, "sheet-value"],
+      ...(plain ? [] : [[i18n("签名内容"), text(p.data ?? "0x")] as [string, string]]),
+      [`${i18n("预估矿工费")} `, `${new AmountFormatter(6, decimals, fee).formatString(true)} ${symbol}`, "sheet-fee"],
+    ];
     return scope.nav.push({
       name: "/dapp_send",
       kind: "sheet",
-      build: () => (
-        <Sheet
-          title={i18n("合约调用")}
-          testId="DappSendSheet"
-          ctx={ctx}
-          rows={[
-            [i18n("合约地址"), text(p.to), "sheet-to"],
-            [i18n("转账金额"), `${new AmountFormatter(6, decimals, value).formatString(true)} ${symbol}`, "sheet-value"],
-            [i18n("签名内容"), text(p.data ?? "0x")],
-            [`${i18n("预估矿工费")} `, `${new AmountFormatter(6, decimals, fee).formatString(true)} ${symbol}`, "sheet-fee"],
-          ]}
-        />
-      ),
+      build: () => <Sheet title={plain ? i18n("转账") : i18n("合约调用")} testId="DappSendSheet" ctx={ctx} rows={rows} />,
+    });
+  },
+  /** A page asks to move the wallet to another network (EIP-3326): the user decides. */
+  showSwitchChain(scope: WalletScope, ctx: SheetContext, target: ChainBean): Promise<boolean | undefined> {
+    return scope.nav.push({
+      name: "/dapp_switch_chain",
+      kind: "sheet",
+      build: () => <Sheet title={i18n("切换网络")} testId="DappSwitchChainSheet" ctx={ctx} rows={[[i18n("目标网络"), target.chainName, "sheet-target-chain"]]} />,
     });
   },
 };

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { Glyph } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { platform } from "../../../platform/platform";
@@ -35,7 +36,7 @@ export function LongPressAlertDialog({ tab, hit, details, win }: { tab: WebViewM
   const item = (id: string, text: string, onTap: () => void, shareIcon = false) => (
     <div key={id} role="button" data-testid={`long-press-${id}`} onClick={onTap} style={{ display: "flex", alignItems: "center", padding: "12px 4px", cursor: "pointer", fontSize: 15 }}>
       <span style={{ flex: 1 }}>{text}</span>
-      {shareIcon && <span style={{ color: CTheme.c_title02.css }}>⇪</span>}
+      {shareIcon && <Glyph name="share" size={18} color={CTheme.c_title02.css} />}
     </div>
   );
   const clamp = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" } as const;

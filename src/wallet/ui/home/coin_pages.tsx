@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
+import { fiatText } from "../../utils/common";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
 import type { MutilChainAssetBean } from "../../model/mutil_chain_utils";
@@ -36,7 +37,7 @@ export function CoinInfoBody({ asset, address }: { asset: AssetBean; address: Ad
       <div style={{ padding: "12px 16px" }}>
         <div data-testid="coin-balance" style={{ fontSize: 30, fontWeight: 700 }}>{asset.amount.formatString()}</div>
         <div style={{ color: CTheme.c_title02.css, fontSize: 13 }}>
-          {scope.providers.marketService.getMark()} {asset.valuation}
+          {scope.providers.marketService.getMark()} {fiatText(asset.valuation)}
         </div>
         <div style={{ fontWeight: 600, marginTop: 16 }}>{i18n("交易记录")}</div>
       </div>

@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from "react";
+import { Glyph } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { showToast } from "../../../base_ui_module/widget/toast/toast_manager";
@@ -200,7 +201,7 @@ function PayPasswordSheet({ scope, accountId }: { scope: WalletScope; accountId:
           style={{ flex: 1, height: 46, border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 15 }}
         />
         <span role="button" data-testid="pay-password-eye" onClick={() => setShow(!show)} style={{ cursor: "pointer", fontSize: 12, color: CTheme.c_title02.css }}>
-          {show ? "◉" : "◎"}
+          <Glyph name={show ? "eye" : "eyeOff"} size={18} color={CTheme.c_title02.css} />
         </span>
       </div>
       <WalletButton testId="pay-password-confirm" title={i18n("确认")} onTap={pwd && !busy ? () => void confirm() : undefined} />

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState } from "react";
-import { AllChainIcon } from "../../components/wallet_kit";
+import { fiatText } from "../../utils/common";
+import { AllChainIcon, Glyph } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
@@ -21,7 +22,7 @@ export async function scanText(scope: WalletScope): Promise<string> {
 export function SearchBar({ value, onChange, hint, testId }: { value: string; onChange: (v: string) => void; hint: string; testId: string }) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 8, height: 40, padding: "0 12px", borderRadius: 12, background: CTheme.c_input_bg2.css }}>
-      <span style={{ color: CTheme.c_title03.css }}>⌕</span>
+      <Glyph name="search" size={16} color={CTheme.c_title03.css} />
       <input data-testid={testId} value={value} placeholder={hint} onChange={(e) => onChange(e.target.value)} style={{ flex: 1, border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css, fontSize: 14 }} />
     </div>
   );
@@ -47,7 +48,7 @@ export function SelectCoinCell({ entry, onTap }: { entry: MutilChainAssetBean; o
       <div style={{ textAlign: "right" }}>
         <div style={{ fontWeight: 600 }}>{entry.amount}</div>
         <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>
-          {scope.providers.marketService.getMark()} {entry.price}
+          {scope.providers.marketService.getMark()} {fiatText(entry.price)}
         </div>
       </div>
     </div>

@@ -3,7 +3,6 @@ import { useNavigator } from "../../../base_ui_module/navigation/navigator_view"
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { QrImage } from "../../../base_ui_module/widget/qr_image";
 import { i18n } from "../../data/i18n";
-import { isMainNetwork } from "../../context/wallet/wallet_store";
 import { MutilChainUtils, type MutilChainAssetBean } from "../../model/mutil_chain_utils";
 import type { AccountBean, AddressBean, AssetBean } from "../../model/wallet_beans";
 import { AddressFormatter } from "../../service/address_formatter";
@@ -51,7 +50,7 @@ function WalletReceiveMultiChainPage({ entries }: { entries: MutilChainAssetBean
   );
 }
 
-/** The account's addresses on the main networks, searchable by network name. */
+/** Every address of the account on a registered network, searchable by network name. */
 export function ReceiveSelectChainPage({ addresses }: { addresses: readonly AddressBean[] }) {
   const scope = useWalletScope();
   const nav = useNavigator();
@@ -59,7 +58,7 @@ export function ReceiveSelectChainPage({ addresses }: { addresses: readonly Addr
   const cs = scope.providers.chainService;
   const rows = addresses.filter((a) => {
     const c = cs.chainByCId(a.cId);
-    return c && isMainNetwork(c) && (search === "" || c.chainName.toLowerCase().includes(search.toLowerCase()));
+    return c && (search === "" || c.chainName.toLowerCase().includes(search.toLowerCase()));
   });
   return (
     <div style={{ padding: "0 16px", display: "flex", flexDirection: "column", gap: 8 }}>

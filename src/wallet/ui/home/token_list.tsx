@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { Glyph } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { platform } from "../../../platform/platform";
@@ -79,7 +80,7 @@ export function TokenListPage({ chain, account }: { chain: ChainBean; account: A
     >
       <div style={{ padding: "0 16px", display: "flex", flexDirection: "column", gap: 8 }}>
         <div style={{ display: "flex", alignItems: "center", gap: 8, height: 44, padding: "0 12px", borderRadius: 12, background: CTheme.c_input_bg2.css }}>
-          <span style={{ color: CTheme.c_title03.css }}>⌕</span>
+          <Glyph name="search" size={16} color={CTheme.c_title03.css} />
           <input data-testid="token-search" maxLength={50} value={search} placeholder={i18n("输入Token名称或合约地址")} onChange={(e) => setSearch(e.target.value.replace(/[^ A-Za-z0-9[\],]/g, ""))} style={{ flex: 1, border: 0, outline: 0, background: "transparent", color: CTheme.c_title01.css }} />
           {search && (
             <span role="button" onClick={() => setSearch("")} style={{ cursor: "pointer" }}>

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from "react";
+import { Glyph } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
@@ -158,8 +159,8 @@ function WalletTransferPage({ handler, recipient, entry }: { handler: WalletTran
               <path d="M6 3h11a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H6zM9 8h6M9 12h6M4 7h3M4 12h3M4 17h3" fill="none" stroke={CTheme.c_title01.css} strokeWidth="1.8" strokeLinecap="round" />
             </svg>
           </span>
-          <span role="button" data-testid="transfer-scan" aria-disabled={st.loading} onClick={st.loading ? undefined : () => void scan()} style={{ cursor: "pointer", fontSize: 18 }}>
-            ⌗
+          <span role="button" data-testid="transfer-scan" aria-disabled={st.loading} onClick={st.loading ? undefined : () => void scan()} style={{ cursor: "pointer", display: "flex" }}>
+            <Glyph name="scan" size={20} color={CTheme.c_title01.css} />
           </span>
         </div>
         <div style={{ fontSize: 13 }}>{i18n("预估矿工费")} </div>

@@ -1,6 +1,7 @@
 import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState } from "react";
+import { fiatText } from "../../utils/common";
 import { pushNamed } from "../../router";
-import { WalletSearchBar } from "../../components/wallet_kit";
+import { Glyph, WalletSearchBar } from "../../components/wallet_kit";
 import { useNotifier } from "../../../base_ui_module/state/use_notifier";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { i18n } from "../../data/i18n";
@@ -144,14 +145,15 @@ export async function receiveFlow(scope: WalletScope, h: WalletHandler, mainOnly
   if (!account) return;
   const cs = scope.providers.chainService;
   const chainOf = (c: number) => cs.chainByCId(c);
-  const list = h.state.balanceList.filter((a) => !mainOnly || isMainNetwork(chainOf(a.cId)));
+  const all = (await h.valuedAssets(account)).list;
+  const list = all.filter((a) => !mainOnly || isMainNetwork(chainOf(a.cId)));
   const entries = MutilChainUtils.cover2MutilChain(list, chainOf).map((e) => (e.assets.length === 1 ? { ...e, address: account.addressList.find((x) => x.cId === e.cId)?.address } : e));
   const picked = await pushReceiveSelection(scope, entries, account);
   if (!picked) return;
   if (picked instanceof AddressBean) return void (await pushReceive(scope, picked));
   const entry = picked as MutilChainAssetBean;
   const address = account.addressList.find((x) => x.address === entry.address && x.cId === entry.cId);
-  const asset = h.state.balanceList.find((a) => a.cId === entry.cId && a.name === entry.name);
+  const asset = all.find((a) => a.cId === entry.cId && a.name === entry.name);
   if (address) await pushReceive(scope, address, asset);
 }
 
@@ -178,7 +180,10 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
     if (id === undefined) return;
     await h.changeChain(chainOf(id) ?? allChain(i18n("全部")));
   };
-  const sendEntries = (addresses: readonly AddressBean[]) => MutilChainUtils.coinsList(s.balanceList.filter((a) => isMainNetwork(chainOf(a.cId))), addresses, chainOf);
+  const sendEntries = async (addresses: readonly AddressBean[]) => {
+    const all = s.account ? (await h.valuedAssets(s.account)).list : [];
+    return MutilChainUtils.coinsList(all.filter((a) => isMainNetwork(chainOf(a.cId))), addresses, chainOf);
+  };
   const sendWith = async (entries: MutilChainAssetBean[], recipient: string) => {
     const account = s.account;
     if (!account) return;
@@ -192,7 +197,7 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
     await pushTransfer(scope, chain, asset, address, recipient, entry);
     void h.fetchOwnBalance().catch(() => undefined);
   };
-  const send = () => void sendWith(sendEntries(s.account?.addressList ?? []), "");
+  const send = () => void sendEntries(s.account?.addressList ?? []).then((e) => sendWith(e, ""));
   const scan = async () => {
     const account = s.account;
     try {
@@ -209,7 +214,7 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
       if (coinType === undefined) throw new Error("不支持的地址");
       const own = account?.addressList.find((a) => chainOf(a.cId)?.chainId === coinType);
       if (!account || !own) throw new Error("没有该网络地址");
-      await sendWith(sendEntries(account.addressList.filter((a) => chainOf(a.cId)?.chainId === coinType)), text);
+      await sendWith(await sendEntries(account.addressList.filter((a) => chainOf(a.cId)?.chainId === coinType)), text);
     } catch (e) {
       console.log("scan failed", String(e));
       toast(i18n("识别失败"));
@@ -236,7 +241,7 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
         </div>
       </div>
       <div data-testid="wallet-home-total" style={{ fontSize: 40, fontWeight: 700, margin: "14px 0 16px", letterSpacing: -0.5 }}>
-        {mark} {s.total_valuation ?? "0.00"}
+        {mark} {fiatText(s.total_valuation ?? "0.00")}
       </div>
       <div style={{ display: "flex", borderRadius: 16, background: CTheme.c_normal_card_bg.css, padding: "14px 0" }}>
         {actions.map(([label, id, tap]) => (
@@ -259,9 +264,9 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
           role="button"
           data-testid="wallet-home-token-manage"
           onClick={() => void scope.nav.push({ name: "/token_list", kind: "page", build: () => <Suspense fallback={null}><TokenListPage chain={s.chain ?? allChain()} account={s.account!} /></Suspense> }).then(() => void h.fetchOwnBalance().catch(() => undefined))}
-          style={{ cursor: "pointer", fontSize: 18 }}
+          style={{ cursor: "pointer", display: "flex" }}
         >
-          ⚙
+          <Glyph name="gear" size={20} color={CTheme.c_title01.css} />
         </span>
           }
         />
@@ -280,11 +285,11 @@ function HomePage({ setTab }: { setTab: (n: number) => void }) {
           </span>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: 13, fontWeight: 600 }}>{e.symbol}</div>
-            <div style={{ fontSize: 11, color: CTheme.c_title02.css }}>{mark} {e.price}</div>
+            <div style={{ fontSize: 11, color: CTheme.c_title02.css }}>{mark} {fiatText(e.price)}</div>
           </div>
           <div style={{ textAlign: "right" }}>
             <div data-testid={`asset-amount-${e.symbol}`} style={{ fontSize: 11, fontWeight: 600 }}>{e.amount}</div>
-            <div style={{ fontSize: 9, color: CTheme.c_title02.css }}>≈ {mark} {e.valuation}</div>
+            <div style={{ fontSize: 9, color: CTheme.c_title02.css }}>≈ {mark} {fiatText(e.valuation)}</div>
           </div>
         </div>
       ))}

@@ -71,7 +71,7 @@ export function SettingPage({ account, chain, handler }: { account: AccountBean;
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: "8px 16px 20px", borderBottom: `0.5px solid ${CTheme.c_title04.css}` }}>
         <Avatar seed={account.addressList[0]?.address ?? String(account.accountId)} />
         <div role="button" data-testid="setting-wallet" onClick={() => void openWallets()} style={{ marginTop: 12, fontSize: 17, fontWeight: 500, cursor: "pointer", display: "flex", alignItems: "center", gap: 6 }}>
-          {i18n("@的钱包", [account.walletName])} <span style={{ color: CTheme.c_title03.css }}>›</span>
+          <span data-testid="setting-wallet-name">{account.walletName}</span> <span style={{ color: CTheme.c_title03.css }}>›</span>
         </div>
       </div>
       <div>

@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState } from "react";
+import { Glyph, type GlyphName } from "../../components/wallet_kit";
 import { useNavigator } from "../../../base_ui_module/navigation/navigator_view";
 import { CTheme } from "../../../base_ui_module/theme/c_theme";
 import { NumberKeyboardWidget } from "../../../base_ui_module/widget/input/number_keyboard_widget";
@@ -10,7 +11,7 @@ import { useScreenshotWarning } from "../screenshot_warning";
 import { useWalletScope } from "../wallet_context";
 import { accent, WalletButton, WalletPage } from "../wallet_widgets";
 import { WalletCreateSuccessScreen } from "./wallet_create_success";
-import { canConfirm, distinctMnemonic, mnemonicWords, pickWord, putBackWord, randomThree, shuffled, type OrderCheck } from "./wallet_setup_logic";
+import { canConfirm, defaultMnemonicName, distinctMnemonic, isTrivialPin, mnemonicWords, pickWord, putBackWord, randomThree, shuffled, type OrderCheck } from "./wallet_setup_logic";
 import { Global } from "../../global";
 import { markText } from "../../../base_ui_module/localization/localization";
 
@@ -58,7 +59,8 @@ export function WalletCreatePage({ backup }: { backup?: AccountBean } = {}) {
     setLoading(true);
     let ok = false;
     try {
-      ok = await addressService.setupFromMnemonic(mnemonic, "", pwd.current ?? "");
+      // Named as an import would be, so a later import's default name follows this one.
+      ok = await addressService.setupFromMnemonic(mnemonic, defaultMnemonicName(accountService.accounts.map((a) => a.walletName)), pwd.current ?? "");
     } catch (e) {
       Global.logger.d("wallet save failed", String(e));
     }
@@ -75,7 +77,20 @@ export function WalletCreatePage({ backup }: { backup?: AccountBean } = {}) {
   const title = step === "confirm" || backup ? i18n("备份助记词") : i18n("创建钱包");
   return (
     <WalletPage testId="WalletCreatePage" title={title} onBack={back}>
-      {step === "pwd" && <PinStep key="pwd" title={i18n("设置6位钱包密码")} onDone={(p) => ((pwd.current = p), setStep("repwd"))} />}
+      {step === "pwd" && (
+        <PinStep
+          key="pwd"
+          title={i18n("设置6位钱包密码")}
+          onDone={(p) => {
+            if (isTrivialPin(p)) {
+              showToast({ content: i18n("密码过于简单，请勿使用相同或连续的数字") });
+              return false;
+            }
+            pwd.current = p;
+            setStep("repwd");
+          }}
+        />
+      )}
       {step === "repwd" && (
         <PinStep
           key="repwd"
@@ -127,17 +142,22 @@ export function WalletCreatePage({ backup }: { backup?: AccountBean } = {}) {
   );
 }
 
-/** Six digits on the keypad; the entry is handed on 500 ms after the sixth. A refused entry stays. */
+/** Six digits on the keypad; the entry is handed on 500 ms after the sixth. A refused entry clears the boxes. */
 function PinStep({ title, onDone }: { title: string; onDone: (pin: string) => boolean | void }) {
   const [pin, setPin] = useState("");
   const handed = useRef(false);
   const input = (d: string) => {
-    if (pin.length >= 6) return;
+    if (pin.length >= 6 || handed.current) return;
     const next = pin + d;
     setPin(next);
     if (next.length === 6) {
       handed.current = true;
-      clock.setTimeout(() => onDone(next), 500);
+      clock.setTimeout(() => {
+        if (onDone(next) === false) {
+          handed.current = false;
+          setPin("");
+        }
+      }, 500);
     }
   };
   const side = "calc((100% - 50px) / 6)";
@@ -178,10 +198,10 @@ function Hints() {
 
 function TipMnemonic({ onNext }: { onNext: () => void }) {
   const [ticked, setTicked] = useState(false);
-  const cards: Array<[string, string, string]> = [
-    ["🔒", markText("助记词相当于你的钱包密码"), markText("获得助记词等于获得资产所有权，一旦泄漏资产将不在安全")],
-    ["✎", markText("请手写抄录或存储于冷钱包等离线设备中"), markText("若复制或截屏保存，助记词有可能泄漏")],
-    ["🛡", markText("将助记词存放在安全的地方"), markText("一旦丢失资产将无法找回")],
+  const cards: Array<[GlyphName, string, string]> = [
+    ["lock", markText("助记词相当于你的钱包密码"), markText("获得助记词等于获得资产所有权，一旦泄漏资产将不在安全")],
+    ["pen", markText("请手写抄录或存储于冷钱包等离线设备中"), markText("若复制或截屏保存，助记词有可能泄漏")],
+    ["shield", markText("将助记词存放在安全的地方"), markText("一旦丢失资产将无法找回")],
   ];
   return (
     <div data-testid="TipMnemonic" style={{ padding: "8px 20px 24px", display: "flex", flexDirection: "column", flex: 1 }}>
@@ -189,7 +209,7 @@ function TipMnemonic({ onNext }: { onNext: () => void }) {
       <Hints />
       {cards.map(([icon, head, text]) => (
         <div key={head} style={{ display: "flex", gap: 12, padding: 14, borderRadius: 12, background: CTheme.c_title04.css, marginBottom: 10 }}>
-          <span style={{ fontSize: 22 }}>{icon}</span>
+          <Glyph name={icon} size={24} color={accent} />
           <div>
             <div style={{ fontWeight: 600, marginBottom: 4 }}>{i18n(head)}</div>
             <div style={{ fontSize: 12, color: CTheme.c_title02.css }}>{i18n(text)}</div>

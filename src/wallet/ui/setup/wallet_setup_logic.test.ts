@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { canConfirm, validWalletName, defaultKeyName, defaultMnemonicName, distinctMnemonic, getTip, isMnemonicShaped, mnemonicNormalise, pickWord, postWord, putBackWord, validateMnemonic, type OrderCheck } from "./wallet_setup_logic";
+import { canConfirm, isTrivialPin, validWalletName, defaultKeyName, defaultMnemonicName, distinctMnemonic, getTip, isMnemonicShaped, mnemonicNormalise, pickWord, postWord, putBackWord, validateMnemonic, type OrderCheck } from "./wallet_setup_logic";
 
 const words = "w1 w2 w3 w4 w5 w6 w7 w8 w9 w10 w11 w12".split(" ");
 const asked = [7, 2, 11];
@@ -98,4 +98,19 @@ describe("scanned text shape", () => {
     ["abandon ".repeat(11) + "ab0ut", false],
     ["4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318", false],
   ])("%j is a mnemonic: %s", (text, shaped) => expect(isMnemonicShaped(text)).toBe(shaped));
+});
+
+describe("wallet PIN", () => {
+  it.each([
+    ["111111", true],
+    ["000000", true],
+    ["123456", true],
+    ["456789", true],
+    ["987654", true],
+    ["654321", true],
+    ["135790", false],
+    ["123457", false],
+    ["112233", false],
+    ["890123", false],
+  ])("%s is trivial: %s", (pin, trivial) => expect(isTrivialPin(pin)).toBe(trivial));
 });

@@ -60,6 +60,17 @@ export function defaultMnemonicName(walletNames: readonly string[]): string {
   return `wallet${walletNames.length + 1}`;
 }
 
+/**
+ * A PIN anyone would guess first: one digit six times, or a straight run up or down (123456,
+ * 987654). The wallet password guards the keys, so these are refused.
+ */
+export function isTrivialPin(pin: string): boolean {
+  if (!/^\d{2,}$/.test(pin)) return false;
+  const steps = new Set<number>();
+  for (let i = 1; i < pin.length; i++) steps.add(pin.charCodeAt(i) - pin.charCodeAt(i - 1));
+  return steps.size === 1 && [0, 1, -1].includes([...steps][0]);
+}
+
 export const defaultKeyName = (walletCount: number): string => `wallet${walletCount + 1}`;
 
 /** Suggestions for the last word being typed (the word itself excluded); none after a space. */
