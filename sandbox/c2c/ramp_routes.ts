@@ -115,6 +115,8 @@ interface RampOrder {
   updatedAt?: number;
 }
 const orders: RampOrder[] = [];
+// The partner's coins arrive with a paid buy; a released sale's coins go to the partner.
+ledger.declareOutside("outside", "ramp_buy", "ramp_sell");
 let nextOrder = 660_000_001;
 let nextId = 1;
 
@@ -414,22 +416,23 @@ protocolHooks.raw = async (req, res, url) => (await partnerRaw(req, res, url)) |
 
 // ---- test controls ----
 
-registerControl("ramp", "status", (args) => {
-  const o = orders.find((x) => x.orderNo === String(args.orderNo ?? ""));
+/** The partner's sale road: NEW → PASS → PAID; a partner may also fail a sale it has not paid. */
+function partnerMoves(orderNo: string, to: RampStatus): { order_no: string; status: RampStatus } {
+  const o = orders.find((x) => x.orderNo === orderNo);
   if (!o) throw new Error("no such order");
-  const to = String(args.status) as RampStatus;
-  // The partner's sale road: NEW → PASS → PAID; a partner may also fail a sale it has not paid.
   const next: Partial<Record<RampStatus, RampStatus[]>> = { NEW: ["PASS", "FAIL"], PASS: ["PAID", "FAIL"] };
   if (o.side !== "2" || !next[o.status]?.includes(to)) throw new Error(`cannot go from ${o.status} to ${to}`);
   if (to === "FAIL") ledger.apply([{ userId: o.userId, account: "spot", coin: "USDT", available: o.coins.toFixed(), frozen: o.coins.negated().toFixed() }], { kind: "ramp_sell_fail", refId: o.orderNo });
   moveTo(o, to, sandboxClock.now());
   return { order_no: o.orderNo, status: o.status };
-});
+}
+registerControl("ramp", "status", (args) => partnerMoves(String(args.orderNo ?? ""), String(args.status) as RampStatus));
 registerControl("ramp", "orders", (args) => {
   settle(sandboxClock.now());
   return { list: orders.filter((o) => o.userId === String(args.userId ?? "")).map((o) => ({ order_no: o.orderNo, side: o.side, status: o.status, pay_url: o.payUrl })) };
 });
 export const rampSandbox = {
+  partnerMoves,
   reset(): void {
     orders.length = 0;
     served.clear();
