@@ -103,13 +103,14 @@ async function pushOpens(page: Page, token: string, data: Record<string, unknown
   await page.getByTestId("ThirdOtcOrderDetailWidget").waitFor();
 }
 
-async function search(page: Page, status: string | undefined): Promise<void> {
+async function search(page: Page, status: string | undefined, shotName?: string): Promise<void> {
   await page.getByTestId("ramp-order-filter").tap();
   await page.getByTestId("ThirdTradeOrderFilterScreen").waitFor();
   if (status === undefined) {
     await page.getByTestId("ramp-filter-reset").tap();
   } else {
     await page.getByTestId(`ramp-filter-status-${status}`).tap();
+    if (shotName) await shot(page, shotName);
     await page.getByTestId("ramp-filter-search").tap();
   }
   await page.getByTestId("ThirdTradeOrderFilterScreen").waitFor({ state: "detached" });
@@ -148,7 +149,7 @@ describe("ramp orders", () => {
     await page.getByTestId("ThirdTradeOrderScreen").waitFor();
 
     // the status filter: completed holds the paid order, in progress none, reset all
-    await search(page, "2");
+    await search(page, "2", "filter-light");
     await expect.poll(() => row.getByTestId("ramp-row-status").textContent()).toBe("已完成");
     expect(await line(row, "完成时间")).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
     expect(await row.getByTestId("ramp-row-pay").count()).toBe(0);
@@ -215,7 +216,7 @@ describe("ramp orders", () => {
 
     // paid by the partner: the refreshed row offers the release, confirmed in its sheet
     await sandbox("ramp/status", { orderNo: sale.order_no, status: "PAID" });
-    await search(page, "0");
+    await search(page, "0", "filter-dark");
     await expect.poll(() => row.getByTestId("ramp-row-status").textContent()).toBe("待放行");
     await row.getByTestId("ramp-row-release").tap();
     await page.getByTestId("ConfirmReleaseWindow").waitFor();

@@ -110,7 +110,7 @@ export function ThirdOtcOrderListCell({ item, isBuy }: { item: ThirdOtcOrderList
     <div data-testid="ramp-order-row" data-order={item.orderNumber ?? ""} data-status={item.status ?? ""}
       style={{ border: `1px solid ${CTheme.c_divider2.css}`, borderRadius: 12, padding: "14px 14px 16px", marginBottom: 12, color: CTheme.c_title01.css }}>
       <div style={{ display: "flex", alignItems: "center" }}>
-        <SvgImage path={StaticTableSerivices.getCoinIconUrlByItemId(item.itemId)} width={22} height={22} />
+        <img src={StaticTableSerivices.getCoinIconUrlByItemId(item.itemId) || undefined} alt="" width={22} height={22} style={{ borderRadius: 11 }} onError={(e) => ((e.target as HTMLImageElement).style.visibility = "hidden")} />
         <span data-testid="ramp-row-title" style={{ marginLeft: 6, fontSize: 16, fontWeight: 500 }}>{i18n(isBuy ? markText("购买@") : markText("出售@"), [coin])}</span>
         <VerticalMirrorView>
           <SvgImage path="assets/images/common/right_arrow.webp" width={18} height={18} color={CTheme.c_title01} />
