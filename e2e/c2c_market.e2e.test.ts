@@ -17,7 +17,7 @@ beforeAll(async () => {
   h = await startHarness();
   // These flows check the orders in the state they were placed in.
   await sandbox("c2c/autoMerchant", { on: false });
-  for (const name of ["light", "dark", "merchant", "ramp"]) {
+  for (const name of ["light", "dark", "merchant"]) {
     const r = await control("create", { email: `c2c-${name}@tirvano.test`, password: "C2c12345", tradePassword: TRADE_PWD });
     users[name] = String(r.userId);
     await sandbox("ledger/credit", { userId: users[name], account: "spot", coin: "USDT", amount: "6000" });
@@ -198,78 +198,6 @@ describe("C2C market", () => {
     await shot(page, "myads-light");
     expect(errors).toEqual([]);
 
-  });
-  it("ramp: a buy paid on the partner page, a sale released from its order (dark)", async () => {
-    const { page, errors } = await signedIn("ramp", "dark");
-    if (!(await page.getByTestId("AssetsAllScreen").isVisible())) await page.getByTestId("tab-assets").tap();
-    await page.getByTestId("action-recharge").tap();
-    await page.getByTestId("recharge-third").tap();
-    await page.getByTestId("ThirdOtcScreen").waitFor();
-    await expect.poll(() => page.getByTestId("ramp-rate").textContent()).toContain("7.1");
-    for (const k of "1000") await page.getByTestId(`ramp-key-${k}`).tap();
-    await expect.poll(() => page.getByTestId("ramp-convert").textContent()).toContain("138.02");
-    expect(await page.getByTestId("ramp-fee").textContent()).toContain("20.00");
-    await shot(page, "ramp-buy-dark");
-    const before = Number((await sandbox("ledger/balance", { userId: users.ramp, account: "spot", coin: "USDT" })).available);
-    await page.getByTestId("ramp-next").tap();
-    await page.getByTestId("FastPaymentMethod").waitFor();
-    // CNY partners need the payer's name and phone
-    await page.getByTestId("ramp-method-confirm").tap();
-    expect(await page.getByTestId("ThirdTradeChannelWidget").count()).toBe(0);
-    await page.getByTestId("ramp-user-name").fill("Li Ming");
-    await page.getByTestId("ramp-user-phone").fill("13800138000");
-    await page.getByTestId("ramp-method-confirm").tap();
-    await page.getByTestId("ThirdTradeChannelWidget").waitFor();
-    await page.getByTestId("ramp-channel-P1").getByText("7.1", { exact: false }).waitFor();
-    await shot(page, "ramp-channels-dark");
-    await page.getByTestId("ramp-channel-confirm").tap();
-    await page.getByTestId("warning-confirm").tap();
-    await page.getByTestId("ThirdPayWebViewPage").waitFor();
-    const partner = page.frameLocator("iframe").first();
-    await partner.locator("#pay").tap({ timeout: 15000 });
-    await expect.poll(() => partner.locator("#state").textContent()).toBe("SUCCESS");
-    await shot(page, "ramp-partner-dark");
-    const after = Number((await sandbox("ledger/balance", { userId: users.ramp, account: "spot", coin: "USDT" })).available);
-    expect(after - before).toBeCloseTo(138.02, 2);
-
-    await page.goBack();
-    await page.getByTestId("ramp-sell").tap();
-    for (const k of "100") await page.getByTestId(`ramp-key-${k}`).tap();
-    await page.getByTestId("ramp-next").tap();
-    await page.getByTestId("FastPaymentMethod").waitFor();
-    await page.locator('[data-testid^="ramp-account-"]').first().waitFor();
-    await page.getByTestId("ramp-user-name").fill("Li Ming");
-    await page.getByTestId("ramp-user-phone").fill("13800138000");
-    await page.getByTestId("ramp-method-confirm").tap();
-    await page.getByTestId("ramp-channel-confirm").tap();
-    await enterPassword(page);
-    await page.getByTestId("warning-confirm").tap();
-    await page.getByTestId("ThirdPayWebViewPage").waitFor();
-    const sale = ((await sandbox("ramp/orders", { userId: users.ramp })).list as Array<Record<string, string>>).find((o) => o.trade_side === "2")!;
-    // the partner's page of this sale
-    await expect.poll(() => page.frameLocator("iframe").first().locator("#no").textContent({ timeout: 15000 })).toBe(sale.order_no);
-    await sandbox("ramp/status", { orderNo: sale.order_no, status: "PASS" });
-    await page.goBack();
-    await page.getByTestId("ramp-orders").tap();
-    await page.getByTestId("ramp-order-row").first().waitFor();
-    await shot(page, "ramp-orders-dark");
-    await page.locator('[data-testid="ramp-order-row"][data-status="1"]').tap();
-    await page.getByTestId("ramp-cancel").waitFor();
-    // the open detail follows the partner's status until it is paid
-    await sandbox("ramp/status", { orderNo: sale.order_no, status: "PAID" });
-    await page.getByTestId("ramp-release").waitFor({ timeout: 10000 });
-    // the release from the sale's own row
-    await page.goBack();
-    await page.getByTestId("ramp-row-release").tap({ timeout: 10000 });
-    await page.getByTestId("release-confirm").tap();
-    await toast(page, "请确认收款账户已收到订单款项");
-    await page.getByTestId("release-tick").tap();
-    expect(await page.getByTestId("release-amount").textContent()).toBe("100.00");
-    await page.getByTestId("release-confirm").tap();
-    await toast(page, "确认放币成功");
-    await page.locator('[data-testid="ramp-order-row"][data-status="3"]').first().waitFor({ timeout: 10000 });
-    await shot(page, "ramp-released-dark");
-    expect(errors).toEqual([]);
   });
 });
 

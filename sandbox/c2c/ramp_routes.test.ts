@@ -8,6 +8,8 @@ import { ledger } from "../ledger/ledger";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { notePaymentPasswordPassed } from "../accounts/trade_pwd_attempts";
 import { rampSandbox } from "./ramp_routes";
+import Decimal from "../ledger/exact_decimal";
+import { accountsOf } from "./c2c_payment_accounts";
 
 const user = createAccount({ email: "ramp-unit@tirvano.test", pwdDigest: md5Hex("Unit12345") });
 const other = createAccount({ email: "ramp-other@tirvano.test", pwdDigest: md5Hex("Unit12345") });
@@ -16,7 +18,7 @@ const otherToken = openSession(other).token;
 const call = async (path: string, fields: Record<string, string> = {}, project = "apiuni", t = token) =>
   findRoute(path, project)!({ path, project, fields: { token: t, ...fields }, files: {}, headers: { host: "127.0.0.1:9" } } as SandboxRequest);
 
-const rate = (side: "DEPOSIT" | "WITHDRAW") => call("/api/payment/getRate", { payment_type: side, from_currency_id: "10007", to_currency_id: "R86", amount: "0" });
+const rate = (side: "DEPOSIT" | "WITHDRAW") => call("/api/payment/getRate", { payment_type: side, from_currency_id: "10007", to_currency_id: "2", amount: "0" });
 const order = (f: Record<string, string>) =>
   call("/ThirdPayment/fetchOtcUrl", { payment_code: "PayNova", symbol: "USDT", amount: "1000", number: "138.02", currency: "CNY", currency_id: "1002", item_id: "10007", fee: "20.00", price: "7.10", side: "1", user_name: "Li Ming", user_phone: "13800138000", ...f }, "app");
 
@@ -40,7 +42,10 @@ describe("ramp sandbox", () => {
   it("lets a sale through only right after a password check, and locks the coin", async () => {
     ledger.apply([{ userId: user.userId, account: "spot", coin: "USDT", available: "500" }], { kind: "test" });
     await rate("WITHDRAW");
-    const sell = { side: "2", amount: "100", number: "14.57", fee: "2.00", price: "7.00", sup_id: "9001" };
+    const sell = { side: "2", amount: "100", number: "14.57", fee: "2.00", price: "7.00", sup_id: accountsOf(user.userId)[0].supId };
+    // another user's receiving account is refused
+    notePaymentPasswordPassed(token, sandboxClock.now());
+    expect((await order({ ...sell, sup_id: accountsOf(other.userId)[0].supId })).message).toBe("请选择收款方式");
     expect((await order(sell)).message).toBe("请先验证支付密码");
     notePaymentPasswordPassed(token, sandboxClock.now());
     const ok = await order(sell);
@@ -57,6 +62,90 @@ describe("ramp sandbox", () => {
     expect((await call("/api/payment/deposit/getOrderDetail", { order_number: no, channel_id: "" }, "apiuni", otherToken)).message).toBe("订单不存在");
     sandboxClock.advance(15 * 60_000);
     const d = (await call("/api/payment/deposit/getOrderDetail", { order_number: no, channel_id: "" })).data as Record<string, string>;
-    expect(d.status_name).toBe("TIMEOUT");
+    expect(d.status).toBe("TIMEOUT");
+  });
+});
+
+describe("ramp order records", () => {
+  type Row = Record<string, unknown>;
+  const list = async (f: Record<string, string>) =>
+    (await call("/ThirdTrade/Trade/orderList", { item_id: "", currencu_id: "", order_no: "", status: "", trade_side: "1", page: "1", page_size: "50", ...f }, "secretOtc")) as { status: number; message?: string; data: { list: Row[] } };
+  const detail = async (side: "deposit" | "withdraw", no: string) => (await call(`/api/payment/${side}/getOrderDetail`, { order_number: no, channel_id: "" })).data as Row;
+  const buy = async () => {
+    await rate("DEPOSIT");
+    return new URL(String((await order({})).data)).searchParams.get("order")!;
+  };
+  const sell = async () => {
+    ledger.apply([{ userId: user.userId, account: "spot", coin: "USDT", available: "500" }], { kind: "test" });
+    await rate("WITHDRAW");
+    notePaymentPasswordPassed(token, sandboxClock.now());
+    return String(((await order({ side: "2", amount: "100", number: "14.57", fee: "2.00", price: "7.00", sup_id: accountsOf(user.userId)[0].supId })).data as Row).order_number);
+  };
+
+  it("lists a buy with the list's keys: money and coin amounts, the fiat id, integer status, the cashier link", async () => {
+    const no = await buy();
+    const [row] = (await list({})).data.list;
+    expect(row).toMatchObject({ order_no: no, amount_money: "1000.00", number: "138.02", currency_id: "2", apply_currency: "CNY", price: "7.10", profit_amount_money: "20.00", status: 1, item_id: 10007, update_time: null });
+    expect(row.pay_url).toEqual({ cashierUrl: expect.stringContaining(`order=${no}`), url: expect.stringContaining(`order=${no}`) });
+    expect(["amount", "currency", "payment_code", "trade_side"].filter((k) => k in row)).toEqual([]);
+    // timed out: a text status, and the link is gone
+    sandboxClock.advance(15 * 60_000);
+    const [late] = (await list({})).data.list;
+    expect([late.status, late.pay_url, late.update_time]).toEqual(["TIMEOUT", null, expect.stringMatching(/^\d{10}$/)]);
+  });
+
+  it("answers the buy detail under the deposit keys and the sale under the withdrawal keys", async () => {
+    const no = await buy();
+    const d = await detail("deposit", no);
+    expect(d).toMatchObject({ order_number: no, status: "NEW", apply_amount: "1000.00", apply_currency: "CNY", receive_currency: "USDT", trade_amount: "1000.00", amount: "138.02", rate: "7.10", third_pay_rate: "7.10", channel_name: "PayNova", payment_type: "银行卡", enable_time: "1" });
+    expect([String(d.jump_url), String(d.create_time)]).toEqual([expect.stringContaining(`order=${no}`), expect.stringMatching(/^\d{13}$/)]);
+    const s = await sell();
+    const w = await detail("withdraw", s);
+    expect(w).toMatchObject({ order_number: s, status: "NEW", receive_amount: "100.00", payment_currency: "CNY", account_currency: "USDT", amount: "14.57", confirm_rate: "7.00", payment_channel_id: "P1" });
+    expect(["apply_amount", "apply_currency", "receive_currency", "jump_url"].filter((k) => k in w)).toEqual([]);
+    const account = accountsOf(user.userId)[0];
+    expect(JSON.parse(String(w.user_payment_info))).toEqual({ ...account.value, payment_id: account.paymentId });
+    expect(w.payee_name).toBe(account.value.name);
+    // the other side's detail does not know the order
+    expect((await call("/api/payment/deposit/getOrderDetail", { order_number: s, channel_id: "" })).message).toBe("订单不存在");
+  });
+
+  it("walks a sale NEW → PASS → PAID → CONFIRM → SUCCESS, the list grouping it as under way, then completed", async () => {
+    const s = await sell();
+    expect((await call("/api/payment/withdraw/confirmReceivedWithdraw", { order_number: s, channel_id: "P1" })).message).toBe("订单状态已变更");
+    rampSandbox.partnerMoves(s, "PASS");
+    expect((await call("/api/payment/withdraw/cancelApply", { order_number: s, channel_id: "" })).message).toBe("订单状态已变更");
+    rampSandbox.partnerMoves(s, "PAID");
+    const paid = (await list({ trade_side: "2", status: "1" })).data.list;
+    expect(paid.map((r) => r.status)).toEqual(["PAID"]);
+    const held = ledger.balance(user.userId, "spot", "USDT");
+    expect((await call("/api/payment/withdraw/confirmReceivedWithdraw", { order_number: s, channel_id: "P1" })).status).toBe(200);
+    // the released coins leave the seller's frozen balance
+    expect([(await detail("withdraw", s)).status, ledger.balance(user.userId, "spot", "USDT")]).toEqual(["CONFIRM", { available: held.available, frozen: new Decimal(held.frozen).minus("14.57").toFixed() }]);
+    sandboxClock.advance(5_000);
+    expect((await list({ trade_side: "2", status: "2" })).data.list.map((r) => [r.order_no, r.status])).toEqual([[s, 2]]);
+    expect((await list({ trade_side: "2", status: "1" })).data.list).toEqual([]);
+  });
+
+  it("cancels a new sale back to the seller, groups it as cancelled, and pages by 50", async () => {
+    const s = await sell();
+    const locked = ledger.balance(user.userId, "spot", "USDT");
+    expect((await call("/api/payment/withdraw/cancelApply", { order_number: s, channel_id: "" })).status).toBe(200);
+    expect(ledger.balance(user.userId, "spot", "USDT")).toEqual({ available: new Decimal(locked.available).plus("14.57").toFixed(), frozen: new Decimal(locked.frozen).minus("14.57").toFixed() });
+    expect((await list({ trade_side: "2", status: "3" })).data.list.map((r) => r.status)).toEqual(["U_CANCEL"]);
+    for (let i = 0; i < 51; i++) await buy();
+    const [p1, p2] = [(await list({ page: "1" })).data.list, (await list({ page: "2" })).data.list];
+    expect([p1.length, p2.length, (await list({ trade_side: "2" })).data.list.length]).toEqual([50, 1, 1]);
+    expect(Number(p1[0].order_no)).toBeGreaterThan(Number(p2[0].order_no));
+  });
+
+  it.each([
+    [{ trade_side: "" }],
+    [{ trade_side: "3" }],
+    [{ status: "4" }],
+    [{ page: "x" }],
+    [{ page_size: "" }],
+  ])("refuses the list request %j", async (f) => {
+    expect((await list(f)).message).toBe("参数错误");
   });
 });

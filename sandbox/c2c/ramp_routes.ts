@@ -10,6 +10,7 @@ import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger, LedgerError } from "../ledger/ledger";
 import type { Account } from "../accounts/accounts";
 import { takePaymentPasswordPass } from "../accounts/trade_pwd_attempts";
+import { accountsOf } from "./c2c_payment_accounts";
 
 const UNI = "apiuni";
 const QUOTE_WINDOW_MS = 20_000;
@@ -17,10 +18,10 @@ const PAY_WINDOW_MS = 15 * 60_000;
 const PASS_WINDOW_MS = 60_000;
 
 type Side = "DEPOSIT" | "WITHDRAW";
-/** Ramp fiat id → the exchange currency, its code and the partner's rates per side. */
+/** Ramp fiat id (the partner's own: 2 CNY, 12 IDR, 27 BRL…) → the exchange currency, its code and the partner's rates per side. */
 const FIATS: Record<string, { tag: string; code: string; name: string; byNumber: boolean; rate: Record<Side, string> }> = {
-  R86: { tag: "1002", code: "CNY", name: "人民币 CNY", byNumber: true, rate: { DEPOSIT: "7.10", WITHDRAW: "7.00" } },
-  R1: { tag: "1001", code: "USD", name: "US Dollar", byNumber: false, rate: { DEPOSIT: "1.01", WITHDRAW: "0.99" } },
+  "2": { tag: "1002", code: "CNY", name: "人民币 CNY", byNumber: true, rate: { DEPOSIT: "7.10", WITHDRAW: "7.00" } },
+  "1": { tag: "1001", code: "USD", name: "US Dollar", byNumber: false, rate: { DEPOSIT: "1.01", WITHDRAW: "0.99" } },
 };
 const METHODS = [{ payment_method_id: "11", show_name: "银行卡", icon: "", notice: "", payment_id: "1" }];
 const CHANNELS = [{ payment_channel_id: "P1", show_name: "PayNova", icon: "" }];
@@ -86,12 +87,17 @@ registerRoute("/api/payment/channel/getWithdrawChannelList", channels("WITHDRAW"
 
 // ---- orders ----
 
-export type RampStatus = "NEW" | "PASS" | "PAID" | "SUCCESS" | "CANCEL" | "TIMEOUT";
-/** The numeric states the order list and detail read. */
-const STATUS_CODE: Record<RampStatus, string> = { NEW: "0", PASS: "1", PAID: "2", SUCCESS: "3", CANCEL: "4", TIMEOUT: "5" };
+/** The partner's order states; the list names NEW, SUCCESS and FAIL by the integers 1, 2 and 3. */
+export type RampStatus = "NEW" | "PASS" | "PAID" | "CONFIRM" | "SUCCESS" | "U_CANCEL" | "TIMEOUT" | "FAIL";
+const LIST_CODE: Partial<Record<RampStatus, number>> = { NEW: 1, SUCCESS: 2, FAIL: 3 };
+/** The list filter's groups: "1" under way, "2" completed, "3" cancelled or failed. */
+const GROUP: Record<RampStatus, "1" | "2" | "3"> = { NEW: "1", PASS: "1", PAID: "1", CONFIRM: "1", SUCCESS: "2", U_CANCEL: "3", TIMEOUT: "3", FAIL: "3" };
+/** After the seller's release the partner settles the payout this long later. */
+const RELEASE_SETTLE_MS = 5_000;
 
 interface RampOrder {
   orderNo: string;
+  id: number;
   userId: string;
   side: "1" | "2";
   fiat: string;
@@ -103,12 +109,16 @@ interface RampOrder {
   fee: Decimal;
   channel: string;
   supId: string;
+  payUrl: string;
   status: RampStatus;
   createdAt: number;
-  paidAt?: number;
+  updatedAt?: number;
 }
 const orders: RampOrder[] = [];
+// The partner's coins arrive with a paid buy; a released sale's coins go to the partner.
+ledger.declareOutside("outside", "ramp_buy", "ramp_sell");
 let nextOrder = 660_000_001;
+let nextId = 1;
 
 const dec = (t: string | undefined) => {
   try {
@@ -124,6 +134,11 @@ const cut2 = (d: Decimal) => d.toDecimalPlaces(4, Decimal.ROUND_CEIL).toDecimalP
 function partnerUrl(req: SandboxRequest, orderNo: string): string {
   const host = (req.headers.host ?? "127.0.0.1").replace(/^127\.0\.0\.1/, "localhost");
   return `http://${host}/partner/pay.html?order=${orderNo}`;
+}
+
+function moveTo(o: RampOrder, status: RampStatus, at: number): void {
+  o.status = status;
+  o.updatedAt = at;
 }
 
 registerRoute(
@@ -169,13 +184,15 @@ registerRoute(
       fee = coins.times("0.02");
     }
     if (byAmount && !dec(f.fee)?.eq(fee.toDecimalPlaces(2, Decimal.ROUND_HALF_UP))) return fail("参数错误");
+    const orderNo = String(nextOrder++);
     const order: RampOrder = {
-      orderNo: String(nextOrder++), userId: a.userId, side, fiat: fiatId, currencyTag: fiat.tag, code: fiat.code, price: last.rate, coins, fiatAmount, fee,
-      channel: f.payment_code ?? "", supId: f.sup_id ?? "", status: "NEW", createdAt: sandboxClock.now(),
+      orderNo, id: nextId++, userId: a.userId, side, fiat: fiatId, currencyTag: fiat.tag, code: fiat.code, price: last.rate, coins, fiatAmount, fee,
+      channel: f.payment_code ?? "", supId: f.sup_id ?? "", payUrl: partnerUrl(req, orderNo), status: "NEW", createdAt: sandboxClock.now(),
     };
     if (side === "2") {
       if (!takePaymentPasswordPass(req.fields.token ?? "", sandboxClock.now(), PASS_WINDOW_MS)) return fail("请先验证支付密码");
       if (!f.sup_id) return fail("请选择收款方式");
+      if (!accountsOf(a.userId).some((x) => x.supId === f.sup_id)) return fail("请选择收款方式");
       try {
         ledger.apply([{ userId: a.userId, account: "spot", coin: "USDT", available: coins.negated().toFixed(), frozen: coins.toFixed() }], { kind: "ramp_sell_lock", refId: order.orderNo });
       } catch (e) {
@@ -183,53 +200,130 @@ registerRoute(
         throw e;
       }
       orders.push(order);
-      return ok({ url: partnerUrl(req, order.orderNo), order_number: order.orderNo });
+      return ok({ url: order.payUrl, order_number: order.orderNo });
     }
     orders.push(order);
-    return ok(partnerUrl(req, order.orderNo));
+    return ok(order.payUrl);
   }),
   "app",
 );
 
-/** Unpaid buys end at 15 minutes. */
+/** Unpaid buys end at 15 minutes; a released sale is paid out a little later. */
 function settle(now: number): void {
-  for (const o of orders) if (o.side === "1" && o.status === "NEW" && now - o.createdAt >= PAY_WINDOW_MS) o.status = "TIMEOUT";
+  for (const o of orders) {
+    if (o.side === "1" && o.status === "NEW" && now - o.createdAt >= PAY_WINDOW_MS) moveTo(o, "TIMEOUT", o.createdAt + PAY_WINDOW_MS);
+    if (o.side === "2" && o.status === "CONFIRM" && now - (o.updatedAt ?? 0) >= RELEASE_SETTLE_MS) moveTo(o, "SUCCESS", (o.updatedAt ?? 0) + RELEASE_SETTLE_MS);
+  }
 }
 sandboxClock.onAdvance(settle);
 
-function orderJson(o: RampOrder): Record<string, unknown> {
-  settle(sandboxClock.now());
+const seconds = (ms: number) => String(Math.floor(ms / 1000));
+const done = (o: RampOrder) => o.status === "SUCCESS";
+
+/** "yyyy-MM-dd HH:mm:ss" in UTC+8, the partner's own wording of the creation time. */
+function stamp(ms: number): string {
+  const d = new Date(ms + 8 * 3600_000);
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
+}
+
+/** One row of the order list reply. */
+function listJson(o: RampOrder): Record<string, unknown> {
   return {
+    utr_id: o.id,
+    user_id: o.userId,
     order_no: o.orderNo,
-    order_number: o.orderNo,
-    trade_side: o.side,
-    status: STATUS_CODE[o.status],
-    status_name: o.status,
-    item_id: "10007",
-    item_name: "USDT",
-    currency_id: o.currencyTag,
-    currency: o.code,
-    price: o.price,
+    item_id: 10007,
+    currency_id: o.fiat,
+    apply_currency: o.code,
+    receive_currency: "USDT",
+    channel_id: CHANNELS[0].payment_channel_id,
+    channel_name: o.channel,
+    payment_id: o.side === "2" ? Number(paymentOf(o)?.paymentId ?? 0) || null : null,
+    amount_money: o.fiatAmount.toFixed(2),
     number: o.coins.toFixed(2),
-    amount: o.fiatAmount.toFixed(2),
-    fee: o.fee.toFixed(2),
-    channel_id: "P1",
-    payment_code: o.channel,
-    create_time: String(Math.floor(o.createdAt / 1000)),
-    expire_time: String(Math.floor((o.createdAt + PAY_WINDOW_MS) / 1000)),
+    price: o.price,
+    fee_rate: "0.02",
+    profit_amount_money: o.fee.toFixed(2),
+    real_num: done(o) ? o.coins.toFixed(2) : null,
+    status: LIST_CODE[o.status] ?? o.status,
+    // The partner's cashier only while a buy waits for its payment.
+    pay_url: o.side === "1" && o.status === "NEW" ? { cashierUrl: o.payUrl, url: o.payUrl } : null,
+    create_time: seconds(o.createdAt),
+    update_time: o.updatedAt === undefined ? null : seconds(o.updatedAt),
+  };
+}
+
+function paymentOf(o: RampOrder) {
+  return accountsOf(o.userId).find((x) => x.supId === o.supId);
+}
+
+/** The deposit (buy) or withdrawal (sell) detail reply: the two name several members differently. */
+function detailJson(o: RampOrder): Record<string, unknown> {
+  const common = {
+    id: o.id,
+    user_id: o.userId,
+    payment_channel_id: CHANNELS[0].payment_channel_id,
+    method_id: METHODS[0].payment_method_id,
+    channel_id: CHANNELS[0].payment_channel_id,
+    order_number: o.orderNo,
+    status: o.status,
+    created_at: stamp(o.createdAt),
+    create_time: String(o.createdAt),
+    order_id: String(o.id),
+    payment_type: METHODS[0].show_name,
+    channel_name: o.channel,
+    enable_time: "1",
+    trade_amount: o.fiatAmount.toFixed(2),
+    rate: o.price,
+  };
+  if (o.side === "1") {
+    return {
+      ...common,
+      apply_amount: o.fiatAmount.toFixed(2),
+      callback_amount: done(o) ? o.fiatAmount.toFixed(2) : null,
+      apply_currency: o.code,
+      receive_currency: "USDT",
+      callback_currency_amount: done(o) ? o.coins.toFixed(2) : null,
+      third_pay_rate: o.price,
+      jump_url: o.payUrl,
+      payment_id: METHODS[0].payment_id,
+      amount: o.coins.toFixed(2),
+    };
+  }
+  const account = paymentOf(o);
+  const payee = Object.fromEntries(Object.entries(account?.value ?? {}).map(([k, v]) => [`payee_${k}`, v]));
+  return {
+    ...common,
+    receive_amount: o.fiatAmount.toFixed(2),
+    confirm_receive_amount: o.status === "PAID" || o.status === "CONFIRM" || done(o) ? o.fiatAmount.toFixed(2) : null,
+    payment_currency: o.code,
+    account_currency: "USDT",
+    amount: o.coins.toFixed(2),
+    confirm_rate: o.price,
+    ...payee,
+    user_payment_info: account ? JSON.stringify({ ...account.value, payment_id: account.paymentId }) : null,
   };
 }
 
 const own = (a: Account, no: string | undefined) => orders.find((o) => o.orderNo === (no ?? "") && o.userId === a.userId);
+const INT = /^\d{1,6}$/;
 
 registerRoute(
   "/ThirdTrade/Trade/orderList",
   guarded((req, a) => {
     const f = req.fields;
+    const side = f.trade_side ?? "";
+    const status = f.status ?? "";
+    if ((side !== "1" && side !== "2") || (status !== "" && !["1", "2", "3"].includes(status))) return fail("参数错误");
+    if (!INT.test(f.page ?? "") || !INT.test(f.page_size ?? "")) return fail("参数错误");
+    const page = Math.max(1, Number(f.page));
+    const size = Math.min(100, Math.max(1, Number(f.page_size)));
+    settle(sandboxClock.now());
     const list = orders
-      .filter((o) => o.userId === a.userId && (!f.trade_side || o.side === f.trade_side) && (!f.status || STATUS_CODE[o.status] === f.status) && (!f.order_no || o.orderNo === f.order_no))
+      .filter((o) => o.userId === a.userId && o.side === side && (!status || GROUP[o.status] === status) && (!f.order_no || o.orderNo === f.order_no))
       .reverse();
-    return ok({ list: list.map(orderJson), total: String(list.length) });
+    return ok({ list: list.slice((page - 1) * size, page * size).map(listJson), total: list.length });
   }),
   "secretOtc",
 );
@@ -239,7 +333,8 @@ const detail = (side: "1" | "2") =>
     const o = own(a, req.fields.order_number);
     // Another user's order is refused as if it did not exist.
     if (!o || o.side !== side) return fail("订单不存在");
-    return ok(orderJson(o));
+    settle(sandboxClock.now());
+    return ok(detailJson(o));
   });
 registerRoute("/api/payment/deposit/getOrderDetail", detail("1"), UNI);
 registerRoute("/api/payment/withdraw/getOrderDetail", detail("2"), UNI);
@@ -251,7 +346,7 @@ registerRoute(
     if (!o || o.side !== "2") return fail("订单不存在");
     if (o.status !== "PAID") return fail("订单状态已变更");
     ledger.apply([{ userId: a.userId, account: "spot", coin: "USDT", frozen: o.coins.negated().toFixed() }], { kind: "ramp_sell", refId: o.orderNo, detail: { bill_type: "66" } });
-    o.status = "SUCCESS";
+    moveTo(o, "CONFIRM", sandboxClock.now());
     return ok({});
   }),
   UNI,
@@ -262,9 +357,10 @@ registerRoute(
   guarded((req, a) => {
     const o = own(a, req.fields.order_number);
     if (!o || o.side !== "2") return fail("订单不存在");
-    if (o.status !== "NEW" && o.status !== "PASS") return fail("订单状态已变更");
+    // Only a sale the system has not confirmed yet can be withdrawn.
+    if (o.status !== "NEW") return fail("订单状态已变更");
     ledger.apply([{ userId: a.userId, account: "spot", coin: "USDT", available: o.coins.toFixed(), frozen: o.coins.negated().toFixed() }], { kind: "ramp_sell_cancel", refId: o.orderNo });
-    o.status = "CANCEL";
+    moveTo(o, "U_CANCEL", sandboxClock.now());
     return ok({});
   }),
   UNI,
@@ -309,8 +405,7 @@ async function partnerRaw(req: IncomingMessage, res: ServerResponse, url: URL): 
     if (!o || o.side !== "1") return reply(404, { error: "订单不存在" }), true;
     if (o.status !== "NEW") return reply(409, { error: o.status }), true;
     ledger.apply([{ userId: o.userId, account: "spot", coin: "USDT", available: o.coins.toFixed() }], { kind: "ramp_buy", refId: o.orderNo, detail: { bill_type: "65" } });
-    o.status = "SUCCESS";
-    o.paidAt = sandboxClock.now();
+    moveTo(o, "SUCCESS", sandboxClock.now());
     return reply(200, { status: "SUCCESS" }), true;
   }
   return false;
@@ -321,18 +416,23 @@ protocolHooks.raw = async (req, res, url) => (await partnerRaw(req, res, url)) |
 
 // ---- test controls ----
 
-registerControl("ramp", "status", (args) => {
-  const o = orders.find((x) => x.orderNo === String(args.orderNo ?? ""));
+/** The partner's sale road: NEW → PASS → PAID; a partner may also fail a sale it has not paid. */
+function partnerMoves(orderNo: string, to: RampStatus): { order_no: string; status: RampStatus } {
+  const o = orders.find((x) => x.orderNo === orderNo);
   if (!o) throw new Error("no such order");
-  const to = String(args.status) as RampStatus;
-  // The partner's sale road: NEW → PASS → PAID.
-  const next: Partial<Record<RampStatus, RampStatus>> = { NEW: "PASS", PASS: "PAID" };
-  if (o.side !== "2" || next[o.status] !== to) throw new Error(`cannot go from ${o.status} to ${to}`);
-  o.status = to;
-  return orderJson(o);
+  const next: Partial<Record<RampStatus, RampStatus[]>> = { NEW: ["PASS", "FAIL"], PASS: ["PAID", "FAIL"] };
+  if (o.side !== "2" || !next[o.status]?.includes(to)) throw new Error(`cannot go from ${o.status} to ${to}`);
+  if (to === "FAIL") ledger.apply([{ userId: o.userId, account: "spot", coin: "USDT", available: o.coins.toFixed(), frozen: o.coins.negated().toFixed() }], { kind: "ramp_sell_fail", refId: o.orderNo });
+  moveTo(o, to, sandboxClock.now());
+  return { order_no: o.orderNo, status: o.status };
+}
+registerControl("ramp", "status", (args) => partnerMoves(String(args.orderNo ?? ""), String(args.status) as RampStatus));
+registerControl("ramp", "orders", (args) => {
+  settle(sandboxClock.now());
+  return { list: orders.filter((o) => o.userId === String(args.userId ?? "")).map((o) => ({ order_no: o.orderNo, side: o.side, status: o.status, pay_url: o.payUrl })) };
 });
-registerControl("ramp", "orders", (args) => ({ list: orders.filter((o) => o.userId === String(args.userId ?? "")).map(orderJson) }));
 export const rampSandbox = {
+  partnerMoves,
   reset(): void {
     orders.length = 0;
     served.clear();

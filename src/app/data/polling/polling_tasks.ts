@@ -18,6 +18,8 @@ export const PollingTasks = {
   allAssets: { name: "all_assets", interval: 20_000 },
   contractMarketInit: { name: "contract_market_init", interval: 5_000 },
   contractBakMarket: { name: "contract_bak_market", interval: 60_000 },
+  /** The open ramp sale's detail follows its status while the partner works on it. */
+  thirdOtcSellOrderDetail: { name: "third_otc_sell_order_detail", interval: 30_000 },
 } as const satisfies Record<string, PollingTaskSpec>;
 
 /** "contract_" + the trade type (normal, simulated or copy trading) + "_merge", every 3 s. */

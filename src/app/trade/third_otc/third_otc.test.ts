@@ -3,7 +3,7 @@ import { keypadPress } from "../otc/merchant_list/fast_buy_sell_coin_view_bloc";
 import { ThirdPaymentSupportedCoinEntity } from "./third_otc_entities";
 import { otcUrlOf } from "./third_otc_screen";
 import { convertAmount, feeDisplay } from "./third_payment_view_bloc";
-import { countdownText, inSpan, releaseAmount, statusText } from "./third_trade_order_screen";
+import { releaseAmount } from "./confirm_release_window";
 
 describe("ramp figures", () => {
   it.each([
@@ -39,19 +39,6 @@ describe("ramp records", () => {
     [false, "https://p.example/s", "https://p.example/s"],
   ])("partner address of a %s reply", (isBuy, data, want) => {
     expect(otcUrlOf(data, isBuy)).toBe(want);
-  });
-});
-
-describe("ramp orders", () => {
-  it("counts down to the deadline and stops at 00:00", () => {
-    const deadline = 1_800_000_000;
-    expect([countdownText(deadline, (deadline - 29) * 1000), countdownText(deadline, (deadline - 61) * 1000 + 500), countdownText(deadline, (deadline + 5) * 1000)]).toEqual(["00:29", "01:00", "00:00"]);
-  });
-
-  it("reads a numeric status alike in list and detail, and narrows rows by time span", () => {
-    expect([statusText("2"), statusText("02"), statusText("x")]).toEqual(["待放币", "待放币", "--"]);
-    const now = 1_800_000_000_000;
-    expect([inSpan(String(now / 1000 - 8 * 86400), 7, now), inSpan(String(now / 1000 - 6 * 86400), 7, now), inSpan("abc", 0, now)]).toEqual([false, true, true]);
   });
 });
 

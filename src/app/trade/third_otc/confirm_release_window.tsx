@@ -1,0 +1,52 @@
+// "确认放币": the seller confirms that the partner's payment arrived before a ramp sale is released.
+// The sheet only answers yes (true) or no (absent); the caller sends the release.
+import { useState } from "react";
+import { i18n } from "../../../base_ui_module/localization/localization";
+import { CTheme } from "../../../base_ui_module/theme/c_theme";
+import { SvgImage } from "../../../base_ui_module/widget/svg_image";
+import { roundDec, tryParseDecimal } from "../../../base_ui_module/utils/decimal_core";
+import { ImageUtil } from "../../utils/image_util";
+import { showTipToast } from "../../utils/toast_utils";
+import { CustomBottomWidget, showCustomBottomSheet } from "../../widget/custom_bottom_widget";
+import { useClose } from "../../widget/dialog_support";
+import { setBottomButton } from "../../widget/normal_dialog_widget";
+
+/** The amount cut, not rounded, to two decimals and padded; "0.00" when absent or not a number. */
+export function releaseAmount(t: string | undefined): string {
+  const d = tryParseDecimal((t ?? "").trim());
+  return d === undefined ? "0.00" : roundDec(d, 2, "down").toFixed(2);
+}
+
+export function showConfirmReleaseWidow(currency: string | undefined, amount: string | undefined, paymentName: string | undefined): Promise<boolean | undefined> {
+  return showCustomBottomSheet<boolean>(
+    <CustomBottomWidget title={i18n("确认放币")}>
+      <ConfirmReleaseWindow currency={currency} amount={amount} paymentName={paymentName} />
+    </CustomBottomWidget>,
+  );
+}
+
+export function ConfirmReleaseWindow({ currency, amount, paymentName }: { currency?: string; amount?: string; paymentName?: string }) {
+  const close = useClose();
+  const [isChecked, setChecked] = useState(false);
+  return (
+    <div data-testid="ConfirmReleaseWindow" style={{ color: CTheme.c_title01.css }}>
+      <div style={{ fontSize: 13, lineHeight: 1.4 }}>
+        {`${i18n("请确认你的 ")} `}
+        <span data-testid="release-payment-name" style={{ fontSize: 12 }}>{paymentName ?? ""}</span>
+        {` ${i18n(" 已经收到该订单的款项，如果没有收到付款，请不要放币")}`}
+      </div>
+      <div style={{ marginTop: 15 }}>
+        <span data-testid="release-amount" style={{ fontSize: 21, fontWeight: 500 }}>{releaseAmount(amount)}</span>
+        <span style={{ fontSize: 14 }}>{` ${currency ?? ""}`}</span>
+      </div>
+      <div role="checkbox" aria-checked={isChecked} data-testid="release-tick" onClick={() => setChecked(!isChecked)}
+        style={{ display: "flex", alignItems: "center", marginTop: 64, fontSize: 12, lineHeight: 1.5, cursor: "pointer" }}>
+        <SvgImage path={ImageUtil.getCommonImage(isChecked ? "checked5" : "unchecked5")} width={16} height={16} />
+        <span style={{ width: 5 }} />
+        {i18n("我确认收款账户已收到该订单款项")}
+      </div>
+      <div style={{ height: 7 }} />
+      {setBottomButton(i18n("确认放币"), () => (isChecked ? close(true) : showTipToast(i18n("请确认收款账户已收到订单款项"))), { testId: "release-confirm" })}
+    </div>
+  );
+}
