@@ -95,7 +95,7 @@ describe("bills", () => {
     // the withdrawal's card
     await cell(page, "2").tap();
     const card = page.getByTestId("AssetsRecordDetailScreeen");
-    await card.getByText("转账详情").waitFor();
+    await card.getByText("提现详情").waitFor();
     await card.getByText("Txid").tap();
     await page.getByText("已复制").waitFor();
     await page.getByTestId("card-explorer").tap();

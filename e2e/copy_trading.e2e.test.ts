@@ -43,6 +43,7 @@ const card = (page: Page, traderId: string) => page.getByTestId("FollowScreen").
 
 async function tickRisk(page: Page): Promise<void> {
   await page.getByTestId("FollowRiskAlert").waitFor();
+  await page.getByTestId("risk-acknowledge").check();
   await page.getByTestId("risk-tick").check();
   await page.getByTestId("risk-confirm").tap();
 }
