@@ -44,11 +44,29 @@ function checkTradePwd(a: Account, digest: string): SandboxReply | undefined {
   return undefined;
 }
 
-function rateList30(p: EarnProduct) {
-  const out = [];
-  const r = new Decimal(p.annual_rate);
-  for (let i = 0; i < 30; i++) out.push({ date: String(sandboxClock.nowSeconds() - (29 - i) * 86400), rate: r.times(1 + Math.sin(i / 4) / 20 + i / 600).toDecimalPlaces(6).toFixed() });
-  return out;
+/**
+ * The last 30 days of a product's rate: a fixed rate stays where it is; a floating one walks its own
+ * path (seeded by the product id, so every product has its own curve and each reply the same one).
+ */
+export function rateList30(p: Pick<EarnProduct, "product_id" | "annual_rate" | "rate_type">) {
+  const base = new Decimal(p.annual_rate);
+  const floating = p.rate_type === "2";
+  let seed = [...p.product_id].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
+  let factor = new Decimal(1);
+  const steps: Decimal[] = [];
+  for (let i = 0; i < 30; i++) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    // a step of -4 % … +4 % of the rate, pulled back towards it
+    const step = new Decimal((seed % 81) - 40).div(1000);
+    factor = floating ? factor.plus(step).minus(factor.minus(1).div(4)) : factor;
+    steps.push(factor);
+  }
+  // Today's point is the rate the product states now.
+  const last = steps[steps.length - 1];
+  return steps.map((f, i) => ({
+    date: String(sandboxClock.nowSeconds() - (29 - i) * 86400),
+    rate: base.times(f.div(last)).toDecimalPlaces(6, Decimal.ROUND_DOWN).toFixed(),
+  }));
 }
 
 export function productJson(p: EarnProduct): Record<string, unknown> {

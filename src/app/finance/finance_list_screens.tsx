@@ -289,7 +289,8 @@ class FinanceBLoc extends ViewBloc {
   }
 }
 
-const SECTION_TITLES: Record<string, string> = { "1": "活期\\定期", "3": "量化产品", "4": "L.P 产品", "5": "链上赚币" };
+// A slash between the two kinds, as people write it (a backslash reads as a stray character).
+const SECTION_TITLES: Record<string, string> = { "1": "活期/定期", "3": "量化产品", "4": "L.P 产品", "5": "链上赚币" };
 const LABELS: Record<number, [string, string]> = { 1: ["定期", "低风险"], 2: ["活期", "低风险"], 3: ["定期", "高收益"], 4: ["L.P", "高收益"], 5: ["定期", "高收益"] };
 const ON_SALE = ["1", "2", "3", "4", "5"];
 
@@ -493,7 +494,7 @@ export function FinanceNewScreen() {
           <span data-on="1">{i18n("理财产品")}</span>
           {review ? null : (
             <span role="button" data-testid="finance-tab-launchpad" onClick={() => void messageRouting.openPage("FinanceListTabScreen", { type: "ICO", second: false })}>
-              launchpad
+              {i18n("Launchpad")}
             </span>
           )}
         </div>

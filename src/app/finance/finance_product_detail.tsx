@@ -183,20 +183,25 @@ async function pay(bloc: Pick<FinanceProductDetailScreenBloc, "reloadData" | "se
   }
   if (after === "reload") {
     bloc.reloadData();
-    showSuccess(p.itemId ?? "", ufpId);
+    showSuccess(p.itemId ?? "", ufpId, p.productType);
     bloc.setAmount("");
     return;
   }
   showTipToast(i18n("存入成功"));
   if (after === "position") void openPositionDetail(ufpId, p.itemId ?? "");
-  else showSuccess(p.itemId ?? "", ufpId);
+  else showSuccess(p.itemId ?? "", ufpId, p.productType);
 }
 
-export function showSuccess(itemId: string, ufpId: string): void {
+/** What the success dialog promises: a flexible product has no maturity, it is redeemed at any time. */
+export function successNote(productType: string | null | undefined): string {
+  return productType === "2" ? "随时存取，实时到账" : "本金和收益到期自动发放至现货账户";
+}
+
+export function showSuccess(itemId: string, ufpId: string, productType?: string | null): void {
   void showFinanceSuccess({
     itemId,
     message: i18n("申购成功"),
-    note: i18n("本金和收益到期自动发放至现货账户"),
+    note: i18n(successNote(productType)),
     left: { title: i18n("查看持仓详情"), run: () => void openPositionDetail(ufpId, itemId) },
     right: { title: i18n("前往理财"), run: () => void messageRouting.route({ msgType: "finance" }) },
   });
