@@ -189,11 +189,12 @@ describe("home tab: ads, links and failures", () => {
     await page.getByTestId("home-banner-2").dispatchEvent("click");
     await page.waitForTimeout(600);
     expect(await page.getByTestId("LoginScreen").count()).toBe(0);
-    // The first banner's message needs a signed-in user: the dispatcher asks for sign-in.
+    // The "NEW LISTING" banner opens its listing page, served by the sandbox, in the in-app frame.
     await page.getByTestId("home-banner-0").dispatchEvent("click");
-    await page.getByTestId("LoginScreen").waitFor();
+    await page.frameLocator("iframe").first().locator("#listing h1").waitFor({ timeout: 10000 });
+    expect(await page.frameLocator("iframe").first().locator("#listing h1").textContent()).toBe("新币上线：NEWX");
     await page.goBack();
-    await page.getByTestId("LoginScreen").waitFor({ state: "detached" });
+    await page.locator("iframe").first().waitFor({ state: "detached" });
     await expect.poll(() => page.locator(HOME_PROVIDERS).count()).toBe(3);
     // The banner call answers that identity verification is needed: the main screen asks for it.
     scenario.setFault("/Api/Api/banner", { status: -303030, message: "", times: 1 });

@@ -1,5 +1,6 @@
 // The earn calls: product lists and details, subscribing, redeeming, holdings, auto-deposit.
 import Decimal from "decimal.js";
+import { sandboxOrigin } from "../origin";
 import { fail, ok, protocolHooks, registerFallbackRoute, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
@@ -265,19 +266,16 @@ registerRoute(
   guarded((req) => {
     const coin = coinOfItem((req.fields.swap_symbol_id ?? "").trim());
     if (!coin) return fail("币种不存在");
+    // The project record as the Launchpad card reads it ("whitepager" is the server's spelling).
     return ok({
-      item_id: coin.itemId,
-      item_name: coin.name,
-      total_supply: "1000000000",
-      circulation: "150000000",
-      intro: `${coin.name} 是一个面向支付与结算的公链项目。`,
-      website: "",
-      distribute: [
-        { name: "社区", rate: "0.4" },
-        { name: "团队", rate: "0.2" },
-        { name: "生态", rate: "0.25" },
-        { name: "Launchpad", rate: "0.15" },
-      ],
+      name: coin.name,
+      publish_time: "2024-06-18",
+      total_supply: "1,000,000,000",
+      circulation_supply: "150,000,000",
+      whitepager: `${sandboxOrigin()}/h5/listing/whitepaper`,
+      office_site: `${sandboxOrigin()}/h5/listing`,
+      block_explorer: "",
+      info: `${coin.name} 是一个面向支付与结算的公链项目。`,
     });
   }),
   U,
