@@ -35,7 +35,10 @@ describe("account figures across screens", () => {
     await ctl("ledger", "credit", { userId: me, account: "alpha", coin: "USDT", amount: "155.77" });
     await signInDemo(page, h.baseUrl, totp);
     await openAssets(page);
-    await expect.poll(() => rowValue(page, "Alpha账户"), { timeout: 10000 }).toMatch(/^[\d,]*155\.77 USDT$/);
+    // The Alpha row holds the sandbox's Alpha valuation, which the total counts.
+    const alpha = plain(String(((await ctl("assets", "record", { userId: me })).alpha as { u_valuation: string }).u_valuation));
+    expect(alpha.gte("155.77")).toBe(true);
+    await expect.poll(async () => plain(await rowValue(page, "Alpha账户")).toFixed(2), { timeout: 10000 }).toBe(alpha.toFixed(2));
     // The rows add up to the headline total.
     const rows = await page.getByTestId("AssetsAllScreen").getByTestId("account-value").allTextContents();
     const total = await page.getByTestId("assets-card-figure").textContent();
@@ -45,7 +48,7 @@ describe("account figures across screens", () => {
     // The Alpha row opens its account.
     await page.getByTestId("account-row-Alpha账户").tap();
     await page.getByTestId("AssetsAlphaScreen").waitFor();
-    await expect.poll(() => page.getByTestId("AssetsAlphaScreen").getByTestId("assets-card-figure").textContent()).toBe("155.77");
+    await expect.poll(async () => plain(await page.getByTestId("AssetsAlphaScreen").getByTestId("assets-card-figure").textContent()).toFixed(2)).toBe(alpha.toFixed(2));
     await settledShot(page, "account-figures-light-alpha");
     await page.getByTestId("back-area").last().tap();
     await page.getByTestId("AssetsAlphaScreen").waitFor({ state: "detached" });
@@ -54,7 +57,7 @@ describe("account figures across screens", () => {
     await page.getByTestId("action-transfer").tap();
     await page.getByTestId("transfer-amount").waitFor();
     expect(await page.getByTestId("transfer-amount").inputValue()).toBe("");
-    await page.getByText("现货", { exact: true }).first().waitFor();
+    await expect.poll(() => page.getByTestId("transfer-from").locator("span").first().textContent()).toBe("现货");
     expect(await page.getByText("钱包账户").count()).toBe(0);
     await settledShot(page, "account-figures-light-transfer");
     await page.getByTestId("back-area").last().tap();
