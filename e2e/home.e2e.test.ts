@@ -65,10 +65,38 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     await expect.poll(() => page.locator(HOME_PROVIDERS).count()).toBe(3);
     await page.getByTestId("HomeNoticeWidget").getByTestId("notice-group").first().waitFor();
     await shot(page, `home-${scheme}-signed-out`);
+    // A notice opens its own page, which the sandbox serves, in the in-app frame.
+    await page.getByTestId("notice-row-100").tap();
+    await page.frameLocator("iframe").first().locator("#notice h1").waitFor({ timeout: 10000 });
+    expect(await page.frameLocator("iframe").first().locator("#notice h1").textContent()).toContain("关于平台升级维护的公告");
+    await page.goBack();
+    await page.locator("iframe").first().waitFor({ state: "detached" });
     // The quotes block opens on the spot list: six rows and a way to the markets tab.
     const quotes = page.getByTestId("HomeQuotesWidget");
     await expect.poll(() => quotes.getAttribute("data-tab")).toBe("1");
     await expect.poll(() => quotes.getByTestId("HomeCoinPairCell").count()).toBe(6);
+    // The rankings: gainers largest change first, losers smallest first, hot only the flagged pairs.
+    const changes = async () => (await quotes.getByTestId("HomeCoinPairCell").evaluateAll((els) => els.map((e) => e.textContent ?? ""))).map((t) => Number((/([+-]?\d+(?:\.\d+)?)%/.exec(t) ?? ["", "NaN"])[1]));
+    await quotes.getByText("涨幅榜", { exact: true }).tap();
+    await expect.poll(() => quotes.getAttribute("data-tab")).toBe("3");
+    await expect.poll(async () => (await changes()).length).toBe(6);
+    const up = await changes();
+    expect(up).toEqual([...up].sort((a, b) => b - a));
+    await quotes.getByText("跌幅榜", { exact: true }).tap();
+    await expect.poll(() => quotes.getAttribute("data-tab")).toBe("4");
+    await expect.poll(async () => (await changes()).length).toBe(6);
+    const down = await changes();
+    expect(down).toEqual([...down].sort((a, b) => a - b));
+    await quotes.getByText("热门榜", { exact: true }).tap();
+    await expect.poll(() => quotes.getAttribute("data-tab")).toBe("2");
+    const hot = [] as number[];
+    for (let i = 0; i < 6; i++) {
+      hot.push(await quotes.getByTestId("HomeCoinPairCell").count());
+      await page.waitForTimeout(300);
+    }
+    expect(new Set(hot)).toEqual(new Set([2]));
+    await quotes.getByText("加密货币", { exact: true }).tap();
+    await expect.poll(() => quotes.getAttribute("data-tab")).toBe("1");
     await quotes.getByText("查看更多").scrollIntoViewIfNeeded();
     await shot(page, `home-${scheme}-quotes`);
     await quotes.getByText("查看更多").tap();
