@@ -107,6 +107,12 @@ describe("account figures across screens", () => {
     const phone = page.getByTestId("security-card-phoneAuth").getByTestId("security-card-status");
     await expect.poll(() => phone.textContent()).toBe(DEMO.mobile.slice(0, 3) + "****" + DEMO.mobile.slice(-4));
     await settledShot(page, "account-figures-dark-security");
+    // The Alpha account in the dark theme.
+    await page.goto(h.baseUrl + "/assets");
+    await page.getByTestId("AssetsAllScreen").waitFor({ timeout: 20000 });
+    await page.getByTestId("account-row-Alpha账户").tap();
+    await page.getByTestId("AssetsAlphaScreen").getByTestId("CoinAssetsCell").first().waitFor();
+    await settledShot(page, "account-figures-dark-alpha");
     expect(errors).toEqual([]);
   });
 });

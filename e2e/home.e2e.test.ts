@@ -76,15 +76,16 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     await expect.poll(() => quotes.getAttribute("data-tab")).toBe("1");
     await expect.poll(() => quotes.getByTestId("HomeCoinPairCell").count()).toBe(6);
     // The rankings: gainers largest change first, losers smallest first, hot only the flagged pairs.
-    const changes = async () => (await quotes.getByTestId("HomeCoinPairCell").evaluateAll((els) => els.map((e) => e.textContent ?? ""))).map((t) => Number((/([+-]?\d+(?:\.\d+)?)%/.exec(t) ?? ["", "NaN"])[1]));
+    // A pair still counting down to its opening shows no change; the others are read from their change.
+    const changes = async () => (await quotes.getByTestId("pair-change").allTextContents()).map((t) => Number(t.replace(/[%+,]/g, "")));
     await quotes.getByText("涨幅榜", { exact: true }).tap();
     await expect.poll(() => quotes.getAttribute("data-tab")).toBe("3");
-    await expect.poll(async () => (await changes()).length).toBe(6);
+    await expect.poll(async () => quotes.getByTestId("HomeCoinPairCell").count()).toBe(6);
     const up = await changes();
     expect(up).toEqual([...up].sort((a, b) => b - a));
     await quotes.getByText("跌幅榜", { exact: true }).tap();
     await expect.poll(() => quotes.getAttribute("data-tab")).toBe("4");
-    await expect.poll(async () => (await changes()).length).toBe(6);
+    await expect.poll(async () => quotes.getByTestId("HomeCoinPairCell").count()).toBe(6);
     const down = await changes();
     expect(down).toEqual([...down].sort((a, b) => a - b));
     await quotes.getByText("热门榜", { exact: true }).tap();
