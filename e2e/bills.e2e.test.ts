@@ -77,6 +77,29 @@ const closeCard = async (page: Page) => {
   await page.getByTestId("AssetsRecordDetailScreeen").waitFor({ state: "detached" });
 };
 
+
+/** A flash exchange, a loan and an Alpha buy read by their own kinds with their coins; a bot's moves are no bills; the month totals are in USDT. */
+async function kindsAndCoins(page: Page): Promise<void> {
+    const credit = (account: string, coin: string, amount: string, kind: string) => sandbox("ledger/credit", { userId: demoId, account, coin, amount, kind });
+    await credit("spot", "USDT", "-100", "cash_exchange");
+    await credit("spot", "ETH", "0.03", "cash_exchange");
+    await credit("spot", "USDT", "500", "debit_borrow");
+    await credit("alpha", "PEPE", "1000000", "alpha_fill");
+    await credit("strategy", "USDT", "-1", "martin_subscribe");
+    await page.goBack();
+    await openBills(page);
+    const head = (type: string) => cell(page, type).locator(".rec-cell-head").first().textContent();
+    await expect.poll(() => head("7"), { timeout: 10000 }).toBe("换汇付出-100 USDT");
+    expect(await head("12")).toBe("换汇得到+0.03 ETH");
+    expect(await head("34")).toBe("借款到账+500 USDT");
+    expect(await head("94")).toBe("Alpha交易+1,000,000 PEPE");
+    expect(await page.getByTestId("AssetsRecordListCell").getByText("未知").count()).toBe(0);
+    expect(await page.getByTestId("AssetsRecordListCell").filter({ hasText: "-1 USDT" }).count()).toBe(0);
+    // The month totals carry their coin: USDT when no coin is chosen.
+    await expect.poll(() => page.getByTestId("bill-month").first().textContent()).toMatch(/存入\s+[\d,.]+ USDT.*提出\s+[\d,.]+ USDT/);
+    await shot(page, "bills-kinds-dark");
+}
+
 describe("bills", () => {
   it("light: a deposit credits after its confirmations; a withdrawal card copies, has no explorer yet and shares a poster; a remark saved and an emoji refused; a plan order revoked; a spot fill fee", async () => {
     const { page, errors, context } = await signedIn("light");
@@ -95,7 +118,7 @@ describe("bills", () => {
     // the withdrawal's card
     await cell(page, "2").tap();
     const card = page.getByTestId("AssetsRecordDetailScreeen");
-    await card.getByText("转账详情").waitFor();
+    await card.getByText("提现详情").waitFor();
     await card.getByText("Txid").tap();
     await page.getByText("已复制").waitFor();
     await page.getByTestId("card-explorer").tap();
@@ -139,7 +162,7 @@ describe("bills", () => {
     await context.close();
   });
 
-  it("dark: the filter narrows by two kinds, usdt and today and keeps its choices; a faulted page then 刷新; a coin page filters its own bills; card-opening and diamond cards", async () => {
+  it("dark: the filter narrows by two kinds, usdt and today and keeps its choices; a faulted page then 刷新; a coin page filters its own bills; card-opening and diamond cards; kinds, coins and totals", async () => {
     const { page, errors, context } = await signedIn("dark");
     await openBills(page);
     await page.getByTestId("bills-filter").tap();
@@ -217,6 +240,7 @@ describe("bills", () => {
     await shot(page, "bills-diamond-dark");
     await diamond.getByTestId("record-card-close").tap();
     await diamond.waitFor({ state: "detached" });
+    await kindsAndCoins(page);
     expect(errors).toEqual([]);
     await context.close();
   });

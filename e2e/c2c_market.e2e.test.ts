@@ -130,6 +130,9 @@ describe("C2C market", () => {
     const { page, errors } = await signedIn("dark", "dark");
     await openC2c(page);
     await page.getByTestId("FastTradeWidget").waitFor();
+    // Quick trade opens on buying.
+    expect(await page.getByTestId("fast-buy").getAttribute("aria-selected")).toBe("true");
+    expect(await page.getByTestId("fast-sell").getAttribute("aria-selected")).toBe("false");
     await page.getByTestId("fast-sell").tap();
     await expect.poll(() => page.getByTestId("fast-price").textContent()).toMatch(/≈ \d/);
     const panel = page.getByTestId("FastTradeWidget");

@@ -41,8 +41,15 @@ async function openHub(page: Page): Promise<void> {
 const demoId = async () => String((await ctl("assets", "demo")).userId);
 const card = (page: Page, traderId: string) => page.getByTestId("FollowScreen").locator(`[data-trader="${traderId}"]`).first();
 
-async function tickRisk(page: Page): Promise<void> {
+async function tickRisk(page: Page, shotName?: string): Promise<void> {
   await page.getByTestId("FollowRiskAlert").waitFor();
+  // "不用再提醒我" alone does not acknowledge the risk.
+  await page.getByTestId("risk-tick").check();
+  await page.getByTestId("risk-confirm").tap();
+  await see(page, "请明确跟单风险");
+  if (shotName) await shot(page, shotName);
+  await page.getByTestId("risk-tick").uncheck();
+  await page.getByTestId("risk-acknowledge").check();
   await page.getByTestId("risk-tick").check();
   await page.getByTestId("risk-confirm").tap();
 }
@@ -81,7 +88,7 @@ describe("copy trading", () => {
     expect(await page.getByTestId("FollowApplyScreen").count()).toBe(0);
     await page.getByTestId("follow-tab-1").tap();
     await card(page, "100001").getByTestId("follow-control").tap();
-    await tickRisk(page);
+    await tickRisk(page, "copy-trading-light-risk");
     await page.getByTestId("CopySetScreen").waitFor();
     await page.getByTestId("copy-total").waitFor();
     // The "可用" line shows the spot USDT, not a placeholder.
@@ -231,7 +238,7 @@ describe("copy trading", () => {
     // An experience voucher: "50U待体验" → risk dialog → the voucher sheet → copied.
     await expect.poll(() => card(page, "100003").getByTestId("follow-control").textContent(), { timeout: 10000 }).toContain("50U待体验");
     await card(page, "100003").getByTestId("follow-control").tap();
-    await tickRisk(page);
+    await tickRisk(page, "copy-trading-dark-risk");
     await page.getByTestId("SignalTraderAddDialog").waitFor();
     await page.getByTestId("add-confirm").tap();
     await see(page, "跟单成功");

@@ -107,9 +107,21 @@ describe("earn (light)", () => {
     await page.getByTestId("finance-tab-launchpad").tap();
     await page.locator('[data-testid="finance-list-cell"][data-product="9008"]').tap();
     await page.getByTestId("FinanceProductICODetailWidget").waitFor();
-    await page.getByTestId("ico-project").getByText("项目信息").waitFor();
-    await page.getByTestId("FinanceProductICODetailWidget").getByText("NEWX", { exact: false }).first().waitFor();
+    await page.getByTestId("ico-project").waitFor();
+    // The project record: its figures, publish time, both links and the two-part circulation pie.
+    const card = page.getByTestId("ico-project");
+    await expect.poll(() => card.getByTestId("ico-total").textContent()).toBe("1,000,000,000");
+    expect(await card.getByTestId("ico-circulating").textContent()).toBe("150,000,000");
+    expect(await card.getByTestId("ico-publish").textContent()).toBe("2024-06-18");
+    await card.getByTestId("ico-website").waitFor();
+    await card.getByTestId("ico-whitepaper").waitFor();
+    expect(await card.getByTestId("ico-pie-section").count()).toBe(2);
     await shot(page, "launchpad-light");
+    await card.getByTestId("ico-website").tap();
+    await page.frameLocator("iframe").first().locator("#listing").waitFor({ timeout: 10000 });
+    await shot(page, "launchpad-website-light");
+    await page.goBack();
+    await card.waitFor();
     await page.goBack();
     await page.goBack();
     await openViaCoins(page, "9001");

@@ -65,10 +65,39 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     await expect.poll(() => page.locator(HOME_PROVIDERS).count()).toBe(3);
     await page.getByTestId("HomeNoticeWidget").getByTestId("notice-group").first().waitFor();
     await shot(page, `home-${scheme}-signed-out`);
+    // A notice opens its own page, which the sandbox serves, in the in-app frame.
+    await page.getByTestId("notice-row-100").tap();
+    await page.frameLocator("iframe").first().locator("#notice h1").waitFor({ timeout: 10000 });
+    expect(await page.frameLocator("iframe").first().locator("#notice h1").textContent()).toContain("关于平台升级维护的公告");
+    await page.goBack();
+    await page.locator("iframe").first().waitFor({ state: "detached" });
     // The quotes block opens on the spot list: six rows and a way to the markets tab.
     const quotes = page.getByTestId("HomeQuotesWidget");
     await expect.poll(() => quotes.getAttribute("data-tab")).toBe("1");
     await expect.poll(() => quotes.getByTestId("HomeCoinPairCell").count()).toBe(6);
+    // The rankings: gainers largest change first, losers smallest first, hot only the flagged pairs.
+    // A pair still counting down to its opening shows no change; the others are read from their change.
+    const changes = async () => (await quotes.getByTestId("pair-change").allTextContents()).map((t) => Number(t.replace(/[%+,]/g, "")));
+    await quotes.getByText("涨幅榜", { exact: true }).tap();
+    await expect.poll(() => quotes.getAttribute("data-tab")).toBe("3");
+    await expect.poll(async () => quotes.getByTestId("HomeCoinPairCell").count()).toBe(6);
+    const up = await changes();
+    expect(up).toEqual([...up].sort((a, b) => b - a));
+    await quotes.getByText("跌幅榜", { exact: true }).tap();
+    await expect.poll(() => quotes.getAttribute("data-tab")).toBe("4");
+    await expect.poll(async () => quotes.getByTestId("HomeCoinPairCell").count()).toBe(6);
+    const down = await changes();
+    expect(down).toEqual([...down].sort((a, b) => a - b));
+    await quotes.getByText("热门榜", { exact: true }).tap();
+    await expect.poll(() => quotes.getAttribute("data-tab")).toBe("2");
+    const hot = [] as number[];
+    for (let i = 0; i < 6; i++) {
+      hot.push(await quotes.getByTestId("HomeCoinPairCell").count());
+      await page.waitForTimeout(300);
+    }
+    expect(new Set(hot)).toEqual(new Set([2]));
+    await quotes.getByText("加密货币", { exact: true }).tap();
+    await expect.poll(() => quotes.getAttribute("data-tab")).toBe("1");
     await quotes.getByText("查看更多").scrollIntoViewIfNeeded();
     await shot(page, `home-${scheme}-quotes`);
     await quotes.getByText("查看更多").tap();
@@ -115,6 +144,7 @@ describe.each(["light", "dark"] as const)("home tab (%s)", (scheme) => {
     // A trial voucher: the risk alert, the voucher sheet, then the copy settings.
     await page.locator('[data-testid="SignalsCell"][data-trader="9002"]').getByTestId("signal-action").tap();
     await page.getByTestId("FollowRiskAlert").waitFor();
+    await page.getByTestId("risk-acknowledge").check();
     await page.getByTestId("risk-tick").check();
     await page.getByTestId("risk-confirm").tap();
     await page.getByTestId("SignalTraderAddDialog").waitFor();
@@ -194,11 +224,12 @@ describe("home tab: ads, links and failures", () => {
     await page.getByTestId("home-banner-2").dispatchEvent("click");
     await page.waitForTimeout(600);
     expect(await page.getByTestId("LoginScreen").count()).toBe(0);
-    // The first banner's message needs a signed-in user: the dispatcher asks for sign-in.
+    // The "NEW LISTING" banner opens its listing page, served by the sandbox, in the in-app frame.
     await page.getByTestId("home-banner-0").dispatchEvent("click");
-    await page.getByTestId("LoginScreen").waitFor();
+    await page.frameLocator("iframe").first().locator("#listing h1").waitFor({ timeout: 10000 });
+    expect(await page.frameLocator("iframe").first().locator("#listing h1").textContent()).toBe("新币上线：NEWX");
     await page.goBack();
-    await page.getByTestId("LoginScreen").waitFor({ state: "detached" });
+    await page.locator("iframe").first().waitFor({ state: "detached" });
     await expect.poll(() => page.locator(HOME_PROVIDERS).count()).toBe(3);
     // The banner call answers that identity verification is needed: the main screen asks for it.
     scenario.setFault("/Api/Api/banner", { status: -303030, message: "", times: 1 });

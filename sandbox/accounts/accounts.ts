@@ -103,7 +103,8 @@ export function seedAccounts(): { demoSecret: string; passkeySecret: string } {
     googleSecret: demoSecret,
     openGoogle: true,
     openEmail: true,
-    openMobile: false,
+    // Its phone is bound, so SMS verification is on, as binding a phone turns it on.
+    openMobile: true,
     minVerifyNum: "1",
     inviteCode: "DEMO88",
   });

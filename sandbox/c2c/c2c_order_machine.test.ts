@@ -125,6 +125,8 @@ describe("orders through the routes", () => {
 
   it("takes a buy from placing to release with own proofs and pays the coin once", async () => {
     const id = await place();
+    // One order number wherever it shows: the detail's is the id the chat and lists carry.
+    expect((await detail(id)).order_no).toBe(id);
     expect((await call("/SecretOtcV2/AppOrder/appUserUpPayVoucher", { pay_order_id: id })).message).toBe("订单状态已变更");
     expect(merchant(id, "sendCard")).toBeUndefined();
     const foreign = storeFile({ name: "p.jpg", type: "image/jpeg", bytes: new Uint8Array([0xff, 0xd8, 0xff]) }, "someone-else");

@@ -66,7 +66,8 @@ export function orderDetailJson(o: C2cOrder, viewer: string): Record<string, unk
     pay_order_id: o.payOrderId,
     item_id: o.itemId,
     currency_id: o.currencyId,
-    order_no: `C2C${o.payOrderId}`,
+    // One number for the order wherever people see it (chat, detail, lists), as its sub-orders carry.
+    order_no: o.payOrderId,
     create_time: secs(o.createdAt),
     price: o.price,
     payment_id: o.paymentId,

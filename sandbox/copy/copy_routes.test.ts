@@ -181,6 +181,19 @@ describe("trader income history", () => {
     // Its profile counts the one closed trade, not a seeded record.
     const info = (await call("/CopyTrading/Trace/kqTraderInfo", me.token, { trader_id: t.traderId }, "app")).data as Record<string, string>;
     expect([info.thirty_dec_count, info.thirty_win_order, info.thirty_profit_loss]).toEqual(["1", "1", realized.toDecimalPlaces(2).toFixed(2)]);
+    // The lead's own assets follow that close: today's and the total profit are what it realised.
+    const assets = (await call("/leader/assets", me.token)).data as Record<string, string>;
+    expect([assets.today_profit, assets.total_profit, assets.yesterday_profit]).toEqual([realized.toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed(), realized.toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed(), "0"]);
+  });
+
+  it.each(["100001", "100003", "100005"])("trader %s: wins and losses add up to the trades of every period", async (traderId) => {
+    const me = follower();
+    const info = (await call("/CopyTrading/Trace/kqTraderInfo", me.token, { trader_id: traderId }, "app")).data as Record<string, string>;
+    for (const p of ["week_", "thirty_", "ninety_"]) {
+      const win = Number(info[`${p}win_order`]);
+      const lose = Number(info[`${p}dec_count`]) - win;
+      expect(win + lose).toBe(Number(info[`${p}trust_count`]));
+    }
   });
 });
 

@@ -103,7 +103,8 @@ function periodFigures(t: Trader): Record<string, string> {
     const win = Math.floor(dec * 0.6);
     out[`${p}dec_count`] = String(dec);
     out[`${p}win_order`] = String(win);
-    out[`${p}trust_count`] = String(dec + Number(k));
+    // Every closed trade is a win or a loss: the trade count is the closed count.
+    out[`${p}trust_count`] = String(dec);
     out[`${p}profit_win_rate`] = ((win / dec) * 100).toFixed(2);
     out[`${p}max_drawdown_rate`] = (3 + n / 2).toFixed(2);
     out[`${p}profit_loss`] = (Number(t.record[0]) * Number(k) / 40).toFixed(2);
@@ -498,17 +499,20 @@ registerRoute(
     const rebates = e.rebates.filter((x) => x.traderId === t.traderId);
     const dayStart = Math.floor((sandboxClock.now() + 8 * 3600_000) / 86400_000) * 86400_000 - 8 * 3600_000;
     const followers = e.followersOf(t.traderId);
+    // The lead's own results: what his closed positions realised, in all, today and yesterday (UTC+8 days).
+    const closed = lead.closed.filter((x) => !lead.positions.some((q) => q.positionId === x.position_id));
+    const realised = (from: number, to = Infinity) => closed.filter((x) => Number(x.close_time) >= from && Number(x.close_time) < to).reduce((s, x) => s.plus(x.rlz_pnl || "0"), D(0));
     return ok({
       u_valuation: money(h.available.plus(h.frozen).plus(unrlz)),
       assets_size: money(followers.reduce((s, r) => s.plus(e.equity(r)), D(0))),
-      today_profit: "0",
+      today_profit: money(realised(dayStart)),
       total_margin: money(h.frozen),
       total_rebate: money(rebates.reduce((s, x) => s.plus(x.amount), D(0))),
-      total_profit: "0",
+      total_profit: money(realised(0)),
       today_rebate: money(rebates.filter((x) => x.time >= dayStart).reduce((s, x) => s.plus(x.amount), D(0))),
       position_value: money(h.frozen),
       balance_margin: money(h.available),
-      yesterday_profit: "0",
+      yesterday_profit: money(realised(dayStart - 86400_000, dayStart)),
       total_profit_loss: money(unrlz),
       profit_rate: "0",
       settle_time: "",

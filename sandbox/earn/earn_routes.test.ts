@@ -4,7 +4,7 @@ import { findRoute, type SandboxRequest } from "../http_routes";
 import "../routes/login_routes";
 import "../routes/assets_routes";
 import "../routes/coin_in_out_routes";
-import "./earn_routes";
+import { rateList30 } from "./earn_routes";
 import { createAccount, openSession } from "../accounts/accounts";
 import { hashDigest, md5Hex } from "../accounts/crypto_kit";
 import { ledger } from "../ledger/ledger";
@@ -168,5 +168,20 @@ describe("swap for a pay source in another coin", () => {
     const r = await call("0.001");
     expect(r.status).toBe(200);
     expect([u.spot(), ledger.balance(u.a.userId, "spot", "BTC").available]).toEqual(["102.7495", "0.001"]);
+  });
+});
+
+describe("rate histories", () => {
+  const shape = (list: Array<{ rate: string }>) => list.map((x, i) => (i === 0 ? "" : new Decimal(x.rate).cmp(list[i - 1].rate))).join("");
+  it("a floating product walks its own path and ends on its stated rate; a fixed one stays flat", () => {
+    const a = rateList30({ product_id: "9001", annual_rate: "0.0825", rate_type: "2" });
+    const b = rateList30({ product_id: "9002", annual_rate: "0.012", rate_type: "2" });
+    const fixed = rateList30({ product_id: "9003", annual_rate: "0.12", rate_type: "1" });
+    expect(a).toHaveLength(30);
+    expect([a.at(-1)!.rate, b.at(-1)!.rate, fixed.at(-1)!.rate]).toEqual(["0.0825", "0.012", "0.12"]);
+    expect(shape(a)).not.toBe(shape(b));
+    expect(new Set(a.map((x) => x.rate)).size).toBeGreaterThan(5);
+    expect(new Set(fixed.map((x) => x.rate))).toEqual(new Set(["0.12"]));
+    expect(rateList30({ product_id: "9001", annual_rate: "0.0825", rate_type: "2" })).toEqual(a);
   });
 });

@@ -1,6 +1,7 @@
 // The earn calls: product lists and details, subscribing, redeeming, holdings, auto-deposit.
 import Decimal from "../ledger/exact_decimal";
 import { amountOrUndefined } from "../ledger/amount_grammar";
+import { sandboxOrigin } from "../origin";
 import { fail, ok, protocolHooks, registerFallbackRoute, registerRoute, type SandboxHandler, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "../routes/session_guard";
 import { registerControl } from "../controls";
@@ -37,11 +38,29 @@ function checkTradePwd(a: Account, digest: string): SandboxReply | undefined {
   return refused === undefined ? undefined : fail(refused);
 }
 
-function rateList30(p: EarnProduct) {
-  const out = [];
-  const r = new Decimal(p.annual_rate);
-  for (let i = 0; i < 30; i++) out.push({ date: String(sandboxClock.nowSeconds() - (29 - i) * 86400), rate: r.times(1 + Math.sin(i / 4) / 20 + i / 600).toDecimalPlaces(6).toFixed() });
-  return out;
+/**
+ * The last 30 days of a product's rate: a fixed rate stays where it is; a floating one walks its own
+ * path (seeded by the product id, so every product has its own curve and each reply the same one).
+ */
+export function rateList30(p: Pick<EarnProduct, "product_id" | "annual_rate" | "rate_type">) {
+  const base = new Decimal(p.annual_rate);
+  const floating = p.rate_type === "2";
+  let seed = [...p.product_id].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
+  let factor = new Decimal(1);
+  const steps: Decimal[] = [];
+  for (let i = 0; i < 30; i++) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    // a step of -4 % … +4 % of the rate, pulled back towards it
+    const step = new Decimal((seed % 81) - 40).div(1000);
+    factor = floating ? factor.plus(step).minus(factor.minus(1).div(4)) : factor;
+    steps.push(factor);
+  }
+  // Today's point is the rate the product states now.
+  const last = steps[steps.length - 1];
+  return steps.map((f, i) => ({
+    date: String(sandboxClock.nowSeconds() - (29 - i) * 86400),
+    rate: base.times(f.div(last)).toDecimalPlaces(6, Decimal.ROUND_DOWN).toFixed(),
+  }));
 }
 
 export function productJson(p: EarnProduct): Record<string, unknown> {
@@ -240,19 +259,16 @@ registerRoute(
   guarded((req) => {
     const coin = coinOfItem((req.fields.swap_symbol_id ?? "").trim());
     if (!coin) return fail("币种不存在");
+    // The project record as the Launchpad card reads it ("whitepager" is the server's spelling).
     return ok({
-      item_id: coin.itemId,
-      item_name: coin.name,
-      total_supply: "1000000000",
-      circulation: "150000000",
-      intro: `${coin.name} 是一个面向支付与结算的公链项目。`,
-      website: "",
-      distribute: [
-        { name: "社区", rate: "0.4" },
-        { name: "团队", rate: "0.2" },
-        { name: "生态", rate: "0.25" },
-        { name: "Launchpad", rate: "0.15" },
-      ],
+      name: coin.name,
+      publish_time: "2024-06-18",
+      total_supply: "1,000,000,000",
+      circulation_supply: "150,000,000",
+      whitepager: `${sandboxOrigin()}/h5/listing/whitepaper`,
+      office_site: `${sandboxOrigin()}/h5/listing`,
+      block_explorer: "",
+      info: `${coin.name} 是一个面向支付与结算的公链项目。`,
     });
   }),
   U,

@@ -209,6 +209,8 @@ export class MarketEngine {
       this.dayRange.set(s.symbolId, range);
     }
     const last = this.priceAt(s, now);
+    // A pair that has not opened has not traded: no move and no volume yet.
+    if (now < this.openTime(s)) return { symbol: s, last, open24: last, high: last, low: last, vol24: 0, markPrice: this.markPriceAt(s, now) };
     return {
       symbol: s,
       last,

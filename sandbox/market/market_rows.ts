@@ -33,7 +33,8 @@ function tickerValues(engine: MarketEngine, t: Ticker): Record<string, string> {
     low: fmt(t.low, p),
     "24v": fmt(t.vol24, s.numPrecision),
     num: String(Math.round(t.vol24 * 3.7) + 1000),
-    vol: fmt(t.vol24 * t.last, 2),
+    // "vol" is the 24-hour volume in the base coin, as "24v"; the turnover in the quote coin is "amt".
+    vol: fmt(t.vol24, s.numPrecision),
     price_change: fmt(change, p),
     price_change_percent: fmt((change / t.open24) * 100, 2),
     amt: fmt(t.vol24 * t.last, 2),

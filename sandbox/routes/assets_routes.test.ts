@@ -2,8 +2,10 @@ import { describe, expect, it } from "vitest";
 import { findRoute, type SandboxRequest } from "../http_routes";
 import "./login_routes";
 import "./spot_routes";
-import { setTransferSwitches } from "./assets_routes";
-import { DEMO, findAccount, openSession, recordFactor } from "../accounts/accounts";
+import Decimal from "decimal.js";
+import { allAssetsRecord, setTransferSwitches } from "./assets_routes";
+import { createAccount, DEMO, findAccount, openSession, recordFactor } from "../accounts/accounts";
+import { sandboxSpotEngine } from "../spot/spot_engine";
 import { ledger } from "../ledger/ledger";
 
 const demo = findAccount(DEMO.email)!;
@@ -58,5 +60,27 @@ describe("assets routes", () => {
     const r = await call("/V4/UCenter/User/getUserInfo", { token_verify: v.tokenVerify, type: "41" }, "ucenter");
     expect((r.data as Record<string, string>).email).toBe(DEMO.email);
     expect((await call("/V4/UCenter/User/getUserInfo", { token_verify: v.tokenVerify, type: "41" }, "ucenter")).status).not.toBe(200);
+  });
+});
+
+describe("average cost and today's profit", () => {
+  it("a bought coin carries what its buys paid per unit and today's profit against that; a coin never bought has neither", async () => {
+    const u = createAccount({ email: "assets-cost@tirvano.test", pwdDigest: "x" });
+    ledger.apply([{ userId: u.userId, account: "spot", coin: "USDT", available: "1000" }], { kind: "seed" });
+    sandboxSpotEngine().place(u.userId, { symbol_id: "23", side: "buy", type: "2", total: "100", num: "" });
+    const rec = allAssetsRecord(u.userId, "usd") as { remain: { list: Array<Record<string, string>> } };
+    const eth = rec.remain.list.find((e) => e.item_id === "3")!;
+    const got = new Decimal(eth.all);
+    expect(got.gt(0)).toBe(true);
+    // What was paid, over what is held (the fee taken in the coin raises the unit cost).
+    const paid = new Decimal(1000).minus(ledger.balance(u.userId, "spot", "USDT").available);
+    expect(new Decimal(eth.avg_cost).minus(paid.div(got)).abs().lt("0.0001")).toBe(true);
+    // Bought today: the profit is the holding's value now less what it cost.
+    const price = new Decimal(eth.valuation).div(got);
+    expect(new Decimal(eth.today_profit).minus(got.times(price).minus(paid)).abs().lt("0.05")).toBe(true);
+    const btc = rec.remain.list.find((e) => e.item_id === "2")!;
+    expect([btc.avg_cost, btc.today_profit]).toEqual(["", ""]);
+    const usdt = rec.remain.list.find((e) => e.item_id === "10007")!;
+    expect([usdt.avg_cost, usdt.today_profit]).toEqual(["", ""]);
   });
 });

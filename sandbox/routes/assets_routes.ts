@@ -6,7 +6,8 @@ import { amountOrUndefined, BALANCE_PLACES } from "../ledger/amount_grammar";
 import { fail, ok, registerRoute, type SandboxReply, type SandboxRequest } from "../http_routes";
 import { isReply, signedIn } from "./session_guard";
 import { registerControl } from "../controls";
-import { ledger, LedgerError, type LedgerAccount } from "../ledger/ledger";
+import { ledger, LedgerError, type LedgerAccount, type LedgerRow } from "../ledger/ledger";
+import { sandboxClock } from "../clock/sandbox_clock";
 import { DEMO, consumeVerification, findAccount, type Account } from "../accounts/accounts";
 import { seedAlphaCoins, seedAlphaSymbols, seedCoins, seedSpotSymbols } from "../data/seed_markets";
 import { sandboxMarketEngine } from "../market/market_engine";
@@ -34,6 +35,71 @@ function usdtPrice(coin: string): Decimal {
 }
 
 const money = (d: Decimal, places = 8) => d.toDecimalPlaces(places, Decimal.ROUND_DOWN).toFixed();
+
+/** USDT value of one unit of a coin at a past moment (Unix seconds). */
+function usdtPriceAt(coin: string, seconds: number): Decimal {
+  if (coin === "USDT") return new Decimal(1);
+  const e = sandboxMarketEngine();
+  const seed = [...seedSpotSymbols, ...seedAlphaSymbols].find((x) => x.base === coin && x.quote === "USDT");
+  const sym = seed && e.symbols.get(seed.symbolId);
+  return sym ? new Decimal(e.priceAt(sym, seconds).toPrecision(12)) : new Decimal(0);
+}
+
+/** The USDT that moved with a fill row (the other leg of the same trade), negative when paid. */
+function usdtLeg(r: LedgerRow): Decimal {
+  return ledger
+    .rows(r.userId, { account: r.account, coin: "USDT", kind: r.kind })
+    .filter((x) => x.refId === r.refId && x.time === r.time)
+    .reduce((s, x) => s.plus(x.available).plus(x.frozen), new Decimal(0));
+}
+
+const TRADE_KINDS = new Set(["spot_fill", "alpha_fill", "alpha_order"]);
+const DAY_MS = 86_400_000;
+
+/**
+ * A coin's average cost and today's profit from the account's own trades: the cost is what its
+ * buys paid per unit (a sale keeps the average and takes its share of the held cost); today's profit
+ * is the holding's value now less its value at the start of the day (00:00 UTC+8) and less what
+ * today's trades paid for it; other moves in or out count at today's price. None for USDT or a coin
+ * never bought.
+ */
+export function costAndTodayProfit(userId: string, account: LedgerAccount, coin: string, nowMs: number): { avgCost: string; todayProfit: string } {
+  if (coin === "USDT") return { avgCost: "", todayProfit: "" };
+  const list = ledger.rows(userId, { account, coin });
+  let qty = new Decimal(0);
+  let cost = new Decimal(0);
+  let bought = false;
+  for (const r of list) {
+    const d = new Decimal(r.available).plus(r.frozen);
+    if (d.isZero()) continue;
+    if (TRADE_KINDS.has(r.kind) && d.gt(0)) {
+      const paid = usdtLeg(r).negated();
+      // A fill whose payment was booked apart (a quoted order) is valued at its price then.
+      cost = cost.plus(paid.gt(0) ? paid : d.times(usdtPriceAt(coin, Math.floor(r.time / 1000))));
+      bought = true;
+    } else if (d.lt(0) && qty.gt(0)) {
+      cost = cost.times(Decimal.max(qty.plus(d), 0)).div(qty);
+    } else if (d.gt(0)) {
+      cost = cost.plus(d.times(usdtPriceAt(coin, Math.floor(r.time / 1000))));
+    }
+    qty = Decimal.max(qty.plus(d), 0);
+  }
+  if (!bought || qty.isZero()) return { avgCost: "", todayProfit: "" };
+  const dayStart = Math.floor((nowMs + 8 * 3600_000) / DAY_MS) * DAY_MS - 8 * 3600_000;
+  const pNow = usdtPriceAt(coin, Math.floor(nowMs / 1000));
+  const pStart = usdtPriceAt(coin, Math.floor(dayStart / 1000));
+  let startQty = qty;
+  let flows = new Decimal(0);
+  for (const r of list.filter((x) => x.time >= dayStart)) {
+    const d = new Decimal(r.available).plus(r.frozen);
+    if (d.isZero()) continue;
+    startQty = startQty.minus(d);
+    const leg = TRADE_KINDS.has(r.kind) ? usdtLeg(r).negated() : new Decimal(0);
+    flows = flows.plus(TRADE_KINDS.has(r.kind) && !leg.isZero() ? leg : d.times(pNow));
+  }
+  const profit = qty.times(pNow).minus(Decimal.max(startQty, 0).times(pStart)).minus(flows);
+  return { avgCost: money(cost.div(qty), 8), todayProfit: money(profit, 4) };
+}
 
 // ---- switches of the transfer calls (tests) ----
 
@@ -65,6 +131,7 @@ function balanceList(userId: string, account: LedgerAccount, coins: Entry[], rat
     const all = new Decimal(h.available).plus(h.frozen);
     const p = usdtPrice(c.coin);
     usdt = usdt.plus(all.times(p));
+    const figures = costAndTodayProfit(userId, account, c.coin, sandboxClock.now());
     return {
       item_id: c.itemId,
       coin_id: c.itemId,
@@ -76,8 +143,8 @@ function balanceList(userId: string, account: LedgerAccount, coins: Entry[], rat
       lock: h.frozen,
       storage: "0",
       valuation: money(all.times(p).times(rate), 2),
-      avg_cost: "",
-      today_profit: "",
+      avg_cost: figures.avgCost,
+      today_profit: figures.todayProfit,
       over_valuation: money(new Decimal(h.available).times(p), 4),
       is_activity: "0",
       activity_end_time: "0",

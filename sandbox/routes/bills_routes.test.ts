@@ -77,3 +77,90 @@ describe("bills of the ledger", () => {
     expect((await call("/SecretOtc/App/getAssetsLogV2", {})).status).toBe(200);
   });
 });
+
+describe("bill kinds and coins", () => {
+  const u = createAccount({ email: "bills-kinds@tirvano.test", pwdDigest: "x" });
+  const t = openSession(u).token;
+  const mine = (f: Record<string, string> = {}) => bills(f, t);
+  ledger.apply([{ userId: u.userId, account: "spot", coin: "USDT", available: "1000" }, { userId: u.userId, account: "spot", coin: "BTC", available: "1" }], { kind: "seed" });
+
+  it.each([
+    [
+      "a flash exchange pays out and receives",
+      () =>
+        ledger.apply(
+          [
+            { userId: u.userId, account: "spot", coin: "USDT", available: "-100" },
+            { userId: u.userId, account: "spot", coin: "ETH", available: "0.03" },
+          ],
+          { kind: "cash_exchange", refId: "F1", detail: { from_item_id: "10007", to_item_id: "3", from_number: "100", to_number: "0.03" } },
+        ),
+      [["7", "换汇付出", "10007", "2"], ["12", "换汇得到", "3", "1"]],
+    ],
+    [
+      "a loan takes the collateral and pays the loan out; the lending side is no bill",
+      () =>
+        ledger.apply(
+          [
+            { userId: u.userId, account: "spot", coin: "BTC", available: "-0.1" },
+            { userId: u.userId, account: "lending", coin: "BTC", frozen: "0.1" },
+            { userId: u.userId, account: "spot", coin: "USDT", available: "5000" },
+          ],
+          { kind: "debit_borrow", refId: "D1" },
+        ),
+      [["33", "扣除抵押", "2", "2"], ["34", "借款到账", "10007", "1"]],
+    ],
+    [
+      "a full repayment brings the collateral back",
+      () =>
+        ledger.apply(
+          [
+            { userId: u.userId, account: "spot", coin: "USDT", available: "-5001" },
+            { userId: u.userId, account: "lending", coin: "BTC", frozen: "-0.1" },
+            { userId: u.userId, account: "spot", coin: "BTC", available: "0.1" },
+          ],
+          { kind: "debit_repay", refId: "D1" },
+        ),
+      [["28", "全额还款", "10007", "2"], ["29", "归还抵押", "2", "1"]],
+    ],
+    [
+      "an Alpha buy pays USDT and receives the token under its own item",
+      () => {
+        ledger.transfer(u.userId, "USDT", "50", "spot", "alpha", { kind: "transfer", detail: { type: "1" } });
+        ledger.apply([{ userId: u.userId, account: "alpha", coin: "USDT", available: "-20" }], { kind: "alpha_order", refId: "A1" });
+        ledger.apply([{ userId: u.userId, account: "alpha", coin: "PEPE", available: "1000000" }], { kind: "alpha_fill", refId: "A1" });
+      },
+      [["76", "资产划转", "10007", "2"], ["94", "Alpha交易", "10007", "2"], ["94", "Alpha交易", "501", "1"]],
+    ],
+    [
+      "a bot's moves inside the strategy account are the strategy's records",
+      () => {
+        ledger.transfer(u.userId, "USDT", "30", "spot", "strategy", { kind: "transfer", detail: { type: "1" } });
+        ledger.apply([{ userId: u.userId, account: "strategy", coin: "USDT", available: "-30", frozen: "30" }], { kind: "martin_subscribe", refId: "M1" });
+        const book = createAccount({ email: "bills-bot@tirvano.test", pwdDigest: "x" }).userId;
+        ledger.apply([{ userId: u.userId, account: "strategy", coin: "USDT", frozen: "-30" }, { userId: book, account: "contract", coin: "USDT", available: "30" }], { kind: "martin_fund", refId: "M1" });
+      },
+      [["76", "资产划转", "10007", "2"]],
+    ],
+    [
+      "a withdrawal reads as one",
+      () => ledger.apply([{ userId: u.userId, account: "spot", coin: "USDT", available: "-10" }], { kind: "withdraw", refId: "W1", detail: { chain: "trc20", address: "T1", fee: "1" } }),
+      [["2", "提现", "10007", "2"]],
+    ],
+  ])("%s", async (_what, act, want) => {
+    const before = new Set((await mine()).map((b) => b.aor_id));
+    act();
+    const fresh = (await mine()).filter((b) => !before.has(b.aor_id)).reverse();
+    expect(fresh.map((b) => [b.assets_type, b.show_name, b.item_id, b.op_direction])).toEqual(want);
+    for (const b of fresh) expect(b.show_name).not.toBe("分发");
+  });
+
+  it("a month's totals add one coin: the coin asked for, else USDT", async () => {
+    const month = async (f: Record<string, string>) => ((await call("/SecretOtc/App/getAssetsLogV2", f, t)).data as Array<{ in: string; out: string }>)[0];
+    const all = await mine();
+    const sum = (item: string, dir: string) => all.filter((b) => b.item_id === item && b.op_direction === dir).reduce((s, b) => s.plus(b.item_number), new Decimal(0)).toFixed();
+    expect(await month({})).toMatchObject({ in: sum("10007", "1"), out: sum("10007", "2") });
+    expect(await month({ item_id_list: "2" })).toMatchObject({ in: sum("2", "1"), out: sum("2", "2") });
+    expect(await month({ item_id_list: "501" })).toMatchObject({ in: "1000000", out: "0" });
+  });
+});

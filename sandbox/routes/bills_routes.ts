@@ -9,9 +9,10 @@ import { registerControl, type ControlHandler } from "../controls";
 import { sandboxClock } from "../clock/sandbox_clock";
 import { ledger, type LedgerAccount, type LedgerRow } from "../ledger/ledger";
 import { accountById, findAccount, type Account } from "../accounts/accounts";
-import { seedCoins, seedSpotSymbols } from "../data/seed_markets";
+import { seedAlphaCoins, seedCoins, seedSpotSymbols } from "../data/seed_markets";
 import { CHAINS } from "../data/static_tables";
 import { sandboxSpotEngine } from "../spot/spot_engine";
+import { sandboxAlphaEngine } from "../alpha/alpha_engine";
 
 type Handler = (req: SandboxRequest, a: Account) => SandboxReply;
 const guarded = (h: Handler): SandboxHandler => (req) => {
@@ -21,14 +22,20 @@ const guarded = (h: Handler): SandboxHandler => (req) => {
 };
 
 const DIGITS = /^\d+$/;
+const USDT_ITEM = "10007";
 const LIST = /^\d+(,\d+)*$/;
 const REMARK_RULE = /^[一-龥a-zA-Z0-9 ]{0,40}$/u;
 
+// The show name the server gives each bill kind (the codes of the bill tables).
 const names: Record<string, string> = {
-  "1": "收款", "2": "转账", "3": "分发", "7": "换汇付出", "10": "内部划转出", "11": "内部划转入", "12": "换汇得到", "13": "活期收益",
-  "15": "活期存入", "17": "活期取出", "18": "定期本金回款", "19": "币币交易", "20": "币币交易", "35": "开仓", "36": "平仓", "58": "红包领取",
-  "76": "资产划转", "5": "OTC-买入", "6": "OTC-卖出",
-  "69": "C2C订单资产变动", "74": "开卡", "75": "卡充值", "79": "现金券", "80": "卡券", "91": "钻石兑换", "92": "钻石提现", "93": "直播打赏", "98": "退款",
+  "1": "收款", "2": "提现", "3": "分发", "4": "兑换", "7": "换汇付出", "10": "内部划转出", "11": "内部划转入", "12": "换汇得到", "13": "活期收益",
+  "14": "定期收益", "15": "活期存入", "16": "定期存入", "17": "活期取出", "18": "定期本金回款", "19": "币币交易", "20": "币币交易",
+  "21": "开仓", "22": "平仓", "23": "开仓", "24": "币币交易", "25": "币币交易", "48": "代币购买", "52": "使用体验券", "83": "认购", "84": "代币兑换", "85": "认购退还",
+  "86": "创建", "87": "兑现", "88": "未兑现退还", "26": "减少抵押", "27": "增加抵押", "28": "全额还款", "29": "归还抵押", "30": "部分还款", "31": "强平结算", "32": "手动结算", "33": "扣除抵押", "34": "借款到账",
+  "35": "开仓", "36": "平仓", "55": "获得分润", "56": "上交分润", "57": "发出群红包", "58": "红包领取", "59": "红包退回", "63": "好友转账", "64": "好友收款",
+  "65": "三方支付", "66": "三方支付", "76": "资产划转", "5": "OTC-买入", "6": "OTC-卖出",
+  "69": "C2C订单资产变动", "74": "开卡", "75": "卡充值", "79": "现金券", "80": "卡券", "91": "钻石兑换", "92": "钻石提现", "93": "直播打赏",
+  "94": "Alpha交易", "95": "Alpha交易", "96": "Alpha转入", "97": "Alpha转出", "98": "退款", "99": "跟单体验金发放", "102": "跟单体验金回收",
 };
 const accountNames: Record<string, string> = { spot: "现货账户", contract: "合约账户", earn: "理财账户", copy: "跟单账户", strategy: "策略账户", alpha: "Alpha账户", c2c: "C2C账户", redPacket: "红包账户", lending: "借贷账户", simContract: "模拟合约账户", wallet: "钱包" };
 const transferUseType: Partial<Record<LedgerAccount, string>> = { contract: "1", copy: "2", strategy: "3", alpha: "4" };
@@ -61,7 +68,8 @@ const state = {
 };
 
 // A copy or lead holding ("USDT:<trader>") is still that coin.
-const itemIdOf = (coin: string) => seedCoins.find((c) => c.name === coin.split(":")[0].toUpperCase())?.itemId ?? "";
+// Alpha tokens are asset items too, under their own ids.
+const itemIdOf = (coin: string) => [...seedCoins, ...seedAlphaCoins].find((c) => c.name === coin.split(":")[0].toUpperCase())?.itemId ?? "";
 const chainConfirms = (tag: string) => CHAINS.find((c) => c.tag === tag.toLowerCase())?.confirm ?? 1;
 const txidOf = (ref: string) => "0x" + createHash("sha256").update(`tx:${ref}`).digest("hex");
 
@@ -84,6 +92,7 @@ export interface Bill {
 
 /** The bill kind of a ledger row; undefined for rows that are not bills (freezes, releases, refunds). */
 function billTypeOf(r: LedgerRow, net: Decimal): string | undefined {
+  const spot = r.account === "spot";
   switch (r.kind) {
     case "spot_freeze":
     case "spot_cancel":
@@ -92,13 +101,16 @@ function billTypeOf(r: LedgerRow, net: Decimal): string | undefined {
     case "withdraw_refund":
     case "c2c_sell_lock":
     case "c2c_unlock":
+    case "alpha_cancel":
+    case "ramp_sell_lock":
+    case "ramp_sell_cancel":
       return undefined;
     case "c2c_release":
       return net.gt(0) ? "5" : "6";
     case "spot_fill":
       return sandboxSpotEngine().order(r.userId, r.refId ?? "")?.side === "sell" ? "20" : "19";
     case "transfer":
-      return r.account === "spot" ? "76" : undefined;
+      return spot ? "76" : undefined;
     case "deposit":
       return "1";
     case "withdraw":
@@ -106,24 +118,50 @@ function billTypeOf(r: LedgerRow, net: Decimal): string | undefined {
     case "inner_transfer":
       return net.gt(0) ? "11" : "10";
     case "swap":
+    case "cash_exchange":
       return net.gt(0) ? "12" : "7";
     case "earn_buy":
-      return r.account === "spot" ? "15" : undefined;
+      return spot ? "15" : undefined;
     case "earn_sell":
     case "earn_maturity":
-      return r.account === "spot" ? (r.kind === "earn_sell" ? "17" : "18") : undefined;
+      return spot ? (r.kind === "earn_sell" ? "17" : "18") : undefined;
     case "earn_interest":
       return "13";
+    // A loan's collateral leaves spot for the lending account; the lending side is no bill of its own.
+    case "debit_borrow":
+      return spot ? (net.gt(0) ? "34" : "33") : undefined;
+    case "debit_repay":
+      if (!spot) return undefined;
+      if (net.gt(0)) return "29";
+      return ledger.rows(r.userId, { kind: "debit_repay" }).some((x) => x.refId === r.refId && x.time === r.time && x.account === "lending") ? "28" : "30";
+    case "debit_collateral_add":
+      return spot ? "27" : undefined;
+    case "debit_collateral_reduce":
+      return spot ? "26" : undefined;
+    // A resting Alpha order freezes without spending; only what is paid, received or refunded is a bill.
+    case "alpha_order":
+      return new Decimal(r.available).isZero() ? undefined : alphaKind(r);
+    case "alpha_fill":
+      return alphaKind(r);
+    case "alpha_refund":
+      return "98";
     case "contract_fill":
       return "35";
     case "contract_close":
     case "contract_liquidation":
     case "contract_funding":
       return "36";
+    case "red_packet_send":
+      return spot ? "57" : undefined;
     case "red_packet_claim":
-      return "58";
+      return spot ? "58" : undefined;
+    case "red_packet_refund":
+      return spot ? "59" : undefined;
+    case "ramp_buy":
+    case "ramp_sell":
+      return r.detail?.bill_type;
     case "copy_share":
-      return r.account === "spot" ? "56" : "55";
+      return spot ? "56" : "55";
     case "copy_voucher":
       return "99";
     case "copy_voucher_back":
@@ -131,8 +169,32 @@ function billTypeOf(r: LedgerRow, net: Decimal): string | undefined {
     case "posted":
       return r.detail?.assets_type;
     default:
+      // Moves inside the AI strategy account and its bots are the strategy's records, not bills.
+      if (r.kind.startsWith("martin_") || r.kind.startsWith("strategy_")) return undefined;
       return "3";
   }
+}
+
+/** Alpha trades: 94 for a buy, 95 for a sell. */
+function alphaKind(r: LedgerRow): string {
+  return sandboxAlphaEngine().mine(r.userId).find((o) => o.trustId === r.refId)?.side === "sell" ? "95" : "94";
+}
+
+function alphaOrderInfo(r: LedgerRow, itemId: string): Record<string, unknown> | null {
+  const e = sandboxAlphaEngine();
+  const o = e.mine(r.userId).find((x) => x.trustId === r.refId);
+  if (!o) return null;
+  const base = itemIdOf(e.coinOf(o.symbolId));
+  const net = new Decimal(r.available).plus(r.frozen).abs();
+  return {
+    base_item_id: base,
+    base_item_number: o.side === "buy" ? o.dealNum : o.num,
+    trade_fee: "0",
+    id: o.trustId,
+    amount: itemId === base ? net.toFixed() : o.side === "buy" ? o.dealNum : o.num,
+    quote_amount: o.side === "buy" ? o.num : o.dealTotal,
+    create_time: String(Math.floor(o.createTime / 1000)),
+  };
 }
 
 function spotOrderInfo(r: LedgerRow): Record<string, unknown> | null {
@@ -200,6 +262,19 @@ function billOfRow(r: LedgerRow): Bill | undefined {
   const b: Bill = { aorId, userId: r.userId, time: r.time, type, itemId, amount: net, status: "2", orderInfo: null, remark: state.remarks.get(`${r.userId}:${aorId}`) ?? "", refId: ref, account: r.account };
   const d = r.detail ?? {};
   if (type === "19" || type === "20") b.orderInfo = spotOrderInfo(r);
+  else if (type === "94" || type === "95") b.orderInfo = alphaOrderInfo(r, itemId);
+  else if ((type === "7" || type === "12") && r.kind === "cash_exchange") {
+    const sec = String(Math.floor(r.time / 1000));
+    const from = new Decimal(d.from_number || "0"), to = new Decimal(d.to_number || "0");
+    b.orderInfo = {
+      swap_order_id: ref, user_id: r.userId, status: "2", from_item_id: d.from_item_id ?? "", to_item_id: d.to_item_id ?? "",
+      item_rate: "0", fee_rate: "0", price: from.isZero() ? "0" : to.div(from).toDecimalPlaces(8, Decimal.ROUND_DOWN).toFixed(),
+      from_number: from.toFixed(), to_number: to.toFixed(), fee_item_id: d.from_item_id ?? "", create_ip: "", update_ip: "", create_time: sec, update_time: sec,
+    };
+  } else if (["26", "27", "28", "29", "30", "33", "34"].includes(type)) {
+    const sec = String(Math.floor(r.time / 1000));
+    b.orderInfo = { dut_id: r.id, user_id: r.userId, order_no: ref, order_type: type, order_side: net.gt(0) ? "1" : "2", item_id: itemId, item_type: "1", item_number: net.abs().toFixed(), orderInfo: {}, extraInfo: {}, create_time: sec, update_time: sec };
+  }
   else if (type === "76") {
     // the other leg of the same movement is booked right next to this one
     const ids = [String(Number(r.id) - 1), String(Number(r.id) + 1)];
@@ -311,13 +386,15 @@ registerRoute(
       (b) => (!typeSet || typeSet.has(b.type)) && (!itemSet || itemSet.has(b.itemId)) && (!statusSet || statusSet.has(b.status === "1" && b.type === "1" ? "4" : b.status) || statusSet.has(b.status)) && (created === "" || b.time >= Number(created) * 1000),
     );
     const page = list.slice((pg.page - 1) * pg.size, pg.page * pg.size);
+    const totalItem = itemSet?.size === 1 ? [...itemSet][0] : USDT_ITEM;
     const groups: Array<{ in: string; out: string; time: string; data: unknown[] }> = [];
     for (const b of page) {
       const m = monthOf(b.time);
       let g = groups.find((x) => x.time === m);
       if (!g) {
-        // a month's totals cover the whole month, not only this page
-        const month = list.filter((x) => monthOf(x.time) === m);
+        // A month's totals cover the whole month, not only this page, and add one coin only: the
+        // coin asked for, else USDT (amounts of different coins do not add up).
+        const month = list.filter((x) => monthOf(x.time) === m && x.itemId === totalItem);
         const sum = (pos: boolean) => month.filter((x) => x.amount.gt(0) === pos).reduce((s, x) => s.plus(x.amount.abs()), new Decimal(0)).toFixed();
         g = { in: sum(true), out: sum(false), time: m, data: [] };
         groups.push(g);

@@ -43,7 +43,8 @@ describe("home routes", () => {
     expect(light).toHaveLength(3);
     expect(light[0].icon).toContain("_light");
     expect(dark[0].icon).toContain("_dark");
-    expect(JSON.parse(light[0].link_url)).toEqual({ msgType: "finance" });
+    // The new-listing banner links the listing page the sandbox serves on its own origin.
+    expect(new URL(light[0].link_url).pathname).toBe("/h5/listing");
     expect(((await call("/Api/Api/banner", { type: "8", theme: "1" })).data as unknown[]).length).toBe(2);
     expect((await call("/Api/Api/banner", { type: "12", theme: "x" })).status).not.toBe(200);
   });

@@ -90,7 +90,8 @@ route("/SecretOtc/Common/getScreenPop", (req) => {
 function homeBanners(theme: string): unknown[] {
   const t = theme === "2" ? "dark" : "light";
   return [
-    { banner_type: "12", icon: media(`banner_new_coin_${t}`), title: "新币上线", sub_title: "", link_url: JSON.stringify({ msgType: "finance" }), begin_date: "", end_date: "" },
+    // The new-listing banner opens its activity page, which the sandbox serves.
+    { banner_type: "12", icon: media(`banner_new_coin_${t}`), title: "新币上线", sub_title: "", link_url: `${base()}/h5/listing`, begin_date: "", end_date: "" },
     { banner_type: "12", icon: media(`banner_activity_${t}`), title: "活动", sub_title: "", link_url: `${base()}/h5/activity?with_token=1`, begin_date: "", end_date: "" },
     { banner_type: "12", icon: media(`banner_broken_${t}`), title: "坏链接", sub_title: "", link_url: "{not json", begin_date: "", end_date: "" },
   ];

@@ -4,7 +4,7 @@ import "./login_routes";
 import "./transport_routes";
 import "./home_routes";
 import "./user_center_routes";
-import { createAccount, openSession } from "../accounts/accounts";
+import { createAccount, DEMO, findAccount, openSession } from "../accounts/accounts";
 import { md5Hex } from "../accounts/crypto_kit";
 
 const a = createAccount({ email: "uc-sandbox@tirvano.test", pwdDigest: md5Hex("Centre123") });
@@ -16,6 +16,14 @@ const call = async (path: string, fields: Record<string, string>, token: string 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 
 describe("user-centre routes", () => {
+  it("the user record's public id is the account id, and the demo's bound phone counts as verified", async () => {
+    const demo = findAccount(DEMO.email)!;
+    const rec = (await call("/V4/UCenter/User/getMergeInfo", {}, openSession(demo).token)).data as { user_info: { user_id: string; userInfo: { user_id: string; bt_user_id: string }; authInfo: { open_mobile: string } } };
+    expect(rec.user_info.userInfo.bt_user_id).toBe(demo.userId);
+    expect(rec.user_info.userInfo.user_id).toBe(demo.userId);
+    expect(rec.user_info.authInfo.open_mobile).toBe("1");
+  });
+
   it("quick entries: saved per user, at most seven known ids, empty restores the defaults", async () => {
     const first = async (token?: string) => ((await call("/V4/UserCenter/UserCenterConfig/index", {}, token)).data as Array<{ list: Array<{ ucc_id: string }> }>)[0].list.map((e) => e.ucc_id);
     expect(await first(undefined)).toEqual(["1", "2", "13", "14", "3", "4", "5"]);

@@ -75,6 +75,18 @@ const AI_GUIDE = page("ai-guide", "AI策略", `${sections([
   ["风险提示", "策略收益不代表未来表现，极端行情下策略可能产生亏损。"],
 ])}`);
 
+// The new-listing activity the home banner links, which is also the listed project's website, and
+// its white paper (the Launchpad card's two links).
+const LISTING = page("listing", "新币上线：NEWX", `${sections([
+  ["项目简介", "NEWX 是一个面向支付与结算的公链项目，主网已于2024年上线。"],
+  ["认购方式", "在理财的 Launchpad 中以 USDT 认购 NEWX，募集结束后开始计息，到期交付代币。"],
+])}<p><a id="listing-whitepaper" href="/h5/listing/whitepaper">白皮书</a></p>`);
+
+const WHITEPAPER = page("whitepaper", "NEWX 白皮书", sections([
+  ["发行总量", "1,000,000,000 NEWX，其中 150,000,000 NEWX 已流通。"],
+  ["技术架构", "权益证明共识，出块时间 2 秒，支持智能合约。"],
+]));
+
 const EARN = page("earn-guide", "理财", `${sections([
   ["活期理财", "随存随取，收益每日发放至现货账户。"],
   ["定期理财", "锁定期内享受更高年化收益，到期本息自动返还。"],
@@ -159,6 +171,10 @@ async function sitePagesRaw(req: IncomingMessage, res: ServerResponse, url: URL)
       return send(res, AI_GUIDE, HTML);
     case "/h5/earn":
       return send(res, EARN, HTML);
+    case "/h5/listing":
+      return send(res, LISTING, HTML);
+    case "/h5/listing/whitepaper":
+      return send(res, WHITEPAPER, HTML);
     case "/h5/invite":
       return send(res, invitePage(url.searchParams.get("code") ?? ""), HTML);
     case "/invite":

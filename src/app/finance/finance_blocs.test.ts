@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ViewDataState } from "../base/view_bloc";
 import { resetQuotesTests, scriptServer } from "../quotes/quotes_test_support";
-import { FinanceProductDetailScreenBloc } from "./finance_product_detail";
+import { FinanceProductDetailScreenBloc, successNote } from "./finance_product_detail";
 import { FinancePositionDetailScreenBloc } from "./finance_position_detail_screen";
 
 afterEach(() => resetQuotesTests());
@@ -59,4 +59,12 @@ describe("holding detail view model", () => {
     await expect(b.updateProductInfo()).rejects.toThrow("offline");
     b.dispose();
   });
+});
+
+describe("subscription success note", () => {
+  it.each([
+    ["2", "随时存取，实时到账"],
+    ["1", "本金和收益到期自动发放至现货账户"],
+    ["3", "本金和收益到期自动发放至现货账户"],
+  ])("product type %s: %s", (t, note) => expect(successNote(t)).toBe(note));
 });

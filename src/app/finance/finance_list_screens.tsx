@@ -289,7 +289,8 @@ class FinanceBLoc extends ViewBloc {
   }
 }
 
-const SECTION_TITLES: Record<string, string> = { "1": markText("活期\\定期"), "3": markText("量化产品"), "4": markText("L.P 产品"), "5": markText("链上赚币") };
+// A slash between the two kinds, as people write it (a backslash reads as a stray character).
+const SECTION_TITLES: Record<string, string> = { "1": markText("活期/定期"), "3": markText("量化产品"), "4": markText("L.P 产品"), "5": markText("链上赚币") };
 const LABELS: Record<number, [string, string]> = { 1: [markText("定期"), markText("低风险")], 2: [markText("活期"), markText("低风险")], 3: [markText("定期"), markText("高收益")], 4: ["L.P", markText("高收益")], 5: [markText("定期"), markText("高收益")] };
 const ON_SALE = ["1", "2", "3", "4", "5"];
 
@@ -493,7 +494,7 @@ export function FinanceNewScreen() {
           <span data-on="1">{i18n("理财产品")}</span>
           {review ? null : (
             <span role="button" data-testid="finance-tab-launchpad" onClick={() => void messageRouting.openPage("FinanceListTabScreen", { type: "ICO", second: false })}>
-              launchpad
+              {i18n("Launchpad")}
             </span>
           )}
         </div>

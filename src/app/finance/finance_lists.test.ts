@@ -39,7 +39,7 @@ describe("kind lists", () => {
     ];
     expect(earnSections(list).map((s) => [s.title, s.items.map((x) => x.productId)])).toEqual([
       ["量化产品", ["a"]],
-      ["活期\\定期", ["b", "c"]],
+      ["活期/定期", ["b", "c"]],
     ]);
     expect(earnSections([p({ is_recommand: "2" })])).toEqual([]);
   });

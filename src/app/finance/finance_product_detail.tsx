@@ -29,6 +29,9 @@ import { AutomaticDepositListItemEntity } from "./automatic_deposit_entity";
 import { installTradeWidgetSession } from "./finance_setup";
 import { StaticTableBloc } from "../data/static_table/static_table_bloc";
 import { launchURL } from "../utils/link_utils";
+import { FlChartUtil } from "../utils/chart_data_builders";
+import { eventBus } from "../data/local/event_bus";
+import { PushMsgEvent } from "../data/local/events";
 
 // The payment-source sheet loads with these pages; it learns the session here rather than in the first bundle.
 installTradeWidgetSession();
@@ -183,20 +186,25 @@ async function pay(bloc: Pick<FinanceProductDetailScreenBloc, "reloadData" | "se
   }
   if (after === "reload") {
     bloc.reloadData();
-    showSuccess(p.itemId ?? "", ufpId);
+    showSuccess(p.itemId ?? "", ufpId, p.productType);
     bloc.setAmount("");
     return;
   }
   showTipToast(i18n("存入成功"));
   if (after === "position") void openPositionDetail(ufpId, p.itemId ?? "");
-  else showSuccess(p.itemId ?? "", ufpId);
+  else showSuccess(p.itemId ?? "", ufpId, p.productType);
 }
 
-export function showSuccess(itemId: string, ufpId: string): void {
+/** What the success dialog promises: a flexible product has no maturity, it is redeemed at any time. */
+export function successNote(productType: string | null | undefined): string {
+  return productType === "2" ? markText("随时存取，实时到账") : markText("本金和收益到期自动发放至现货账户");
+}
+
+export function showSuccess(itemId: string, ufpId: string, productType?: string | null): void {
   void showFinanceSuccess({
     itemId,
     message: i18n("申购成功"),
-    note: i18n("本金和收益到期自动发放至现货账户"),
+    note: i18n(successNote(productType)),
     left: { title: i18n("查看持仓详情"), run: () => void openPositionDetail(ufpId, itemId) },
     right: { title: i18n("前往理财"), run: () => void messageRouting.route({ msgType: "finance" }) },
   });
@@ -513,56 +521,105 @@ function OnchainBody({ bloc }: { bloc: FinanceProductDetailScreenBloc }) {
   );
 }
 
+/** The project texts of the coin-info reply, each "--" until given. */
+export interface IcoCoinInfo {
+  name: string;
+  publishTime: string;
+  totalSupply: string;
+  circulationSupply: string;
+  whitepaper: string;
+  officeSite: string;
+  info: string;
+}
+
+export function icoCoinInfo(d: Record<string, unknown> | null | undefined): IcoCoinInfo {
+  const t = (k: string) => (d?.[k] === undefined || d?.[k] === null ? "--" : String(d[k]));
+  return { name: t("name"), publishTime: t("publish_time"), totalSupply: t("total_supply"), circulationSupply: t("circulation_supply"), whitepaper: t("whitepager"), officeSite: t("office_site"), info: t("info") };
+}
+
+/** The pie's two values: not yet circulating, then circulating ("--" and other non-numbers count as 0). */
+export function circulationValues(c: IcoCoinInfo): [number, number] {
+  const n = (v: string) => StringCommon.safeToDouble(v.split(",").join(""));
+  return [n(c.totalSupply) - n(c.circulationSupply), n(c.circulationSupply)];
+}
+
+/** A link is offered only for an address the reply actually gave. */
+const hasLink = (v: string) => v !== "" && v !== "--";
+
+function CirculationPie({ values }: { values: [number, number] }) {
+  const pie = new FlChartUtil().circulationPieChartData(values);
+  const sum = pie.sections.reduce((a, x) => a + x.value, 0);
+  const inner = pie.centerSpaceRadius / 2;
+  const outer = inner + pie.sections[0].radius / 2;
+  const c = outer + 2;
+  const pt = (r: number, a: number) => `${(c + r * Math.sin(a)).toFixed(2)},${(c - r * Math.cos(a)).toFixed(2)}`;
+  let acc = 0;
+  const arcs = sum <= 0 ? [] : pie.sections.map((x, i) => {
+    const a0 = (acc / sum) * 2 * Math.PI;
+    acc += x.value;
+    const a1 = (acc / sum) * 2 * Math.PI - (pie.sectionsSpace / outer);
+    if (x.value <= 0) return null;
+    if (x.value >= sum) return <circle key={i} cx={c} cy={c} r={(inner + outer) / 2} fill="none" stroke={x.color.css} strokeWidth={outer - inner} />;
+    const large = a1 - a0 > Math.PI ? 1 : 0;
+    return <path key={i} data-testid="ico-pie-section" d={`M${pt(outer, a0)} A${outer},${outer} 0 ${large} 1 ${pt(outer, a1)} L${pt(inner, a1)} A${inner},${inner} 0 ${large} 0 ${pt(inner, a0)} Z`} fill={x.color.css} />;
+  });
+  return (
+    <svg width={2 * c} height={2 * c} data-testid="ico-pie">
+      {sum <= 0 ? <circle cx={c} cy={c} r={(inner + outer) / 2} fill="none" stroke="var(--c_title04)" strokeWidth={outer - inner} /> : arcs}
+    </svg>
+  );
+}
+
 function IcoProjectCard({ symbolId }: { symbolId: string }) {
-  const [info, setInfo] = useState<Record<string, unknown> | null>(null);
+  const [c, setC] = useState<IcoCoinInfo>(() => icoCoinInfo(null));
   useEffect(() => {
-    if (!signedIn()) return;
     let alive = true;
+    // A failure leaves the texts as they were.
     RequestServices.getFinanceCoinInfo({ swapSymbolId: symbolId } as never)
-      .then((r) => alive && setInfo((r.jsonData as Record<string, unknown>) ?? null))
+      .then((r) => alive && setC(icoCoinInfo(r.jsonData as Record<string, unknown> | null)))
       .catch(() => {});
     return () => {
       alive = false;
     };
   }, [symbolId]);
-  if (!info) return null;
-  const parts = (Array.isArray(info.distribute) ? info.distribute : []) as Array<{ name?: string; rate?: string }>;
-  const colors = ["#CFFD15", "#32CFAA", "#5B8CFF", "#E64848", "#F5A623"];
-  let acc = 0;
-  const arcs = parts.map((d, i) => {
-    const f = StringCommon.safeToDouble(d.rate ?? "0");
-    const a0 = acc * 2 * Math.PI;
-    acc += f;
-    const a1 = acc * 2 * Math.PI;
-    const large = a1 - a0 > Math.PI ? 1 : 0;
-    const pt = (a: number) => `${(40 + 36 * Math.sin(a)).toFixed(2)},${(40 - 36 * Math.cos(a)).toFixed(2)}`;
-    return <path key={i} d={`M40,40 L${pt(a0)} A36,36 0 ${large} 1 ${pt(a1)} Z`} fill={colors[i % colors.length]} />;
-  });
+  const colors = new FlChartUtil().circulationColors;
+  const link = (testId: string, label: string, payload: Record<string, unknown>) => (
+    <span role="button" data-testid={testId} onClick={() => eventBus.fire(new PushMsgEvent(payload))} style={{ fontSize: 12, color: "var(--c_title02)", cursor: "pointer", border: "1px solid var(--c_input_border)", borderRadius: 10, padding: "2px 8px" }}>
+      {i18n(label)}
+    </span>
+  );
   return (
     <div className="fin-card" style={{ marginTop: 12 }} data-testid="ico-project">
-      <div style={{ fontSize: 15, fontWeight: 600 }}>{i18n("项目信息")}</div>
-      <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 8 }}>{String(info.intro ?? "")}</div>
+      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <span style={{ fontSize: 15, fontWeight: 600, flex: 1 }}>{i18n("项目详情")}</span>
+        {hasLink(c.officeSite) ? link("ico-website", "Website", { url_type: 1, url: c.officeSite }) : null}
+        {hasLink(c.whitepaper) ? link("ico-whitepaper", "Whitepaper", { url_type: 2, url: c.whitepaper }) : null}
+      </div>
+      <div style={{ fontSize: 12, color: "var(--c_title02)", marginTop: 8 }} data-testid="ico-info">{c.info}</div>
       <div className="fin-line">
         <span>{i18n("发行总量")}</span>
-        <span>{StringCommon.commaFormat(String(info.total_supply ?? "--"))}</span>
+        <span data-testid="ico-total">{c.totalSupply}</span>
       </div>
       <div className="fin-line">
-        <span>{i18n("流通量")}</span>
-        <span>{StringCommon.commaFormat(String(info.circulation ?? "--"))}</span>
+        <span>{i18n("发行时间")}</span>
+        <span data-testid="ico-publish">{c.publishTime}</span>
       </div>
-      {parts.length > 0 ? (
-        <div style={{ display: "flex", alignItems: "center", gap: 16, marginTop: 12 }}>
-          <svg width={80} height={80}>{arcs}</svg>
-          <div style={{ fontSize: 12 }}>
-            {parts.map((d, i) => (
-              <div key={i} style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 2 }}>
-                <i style={{ width: 8, height: 8, borderRadius: 4, background: colors[i % colors.length], display: "inline-block" }} />
-                {d.name} {StringCommon.removeTrailingZero(StringCommon.multiplyStr(d.rate ?? "0", "100"))}%
-              </div>
-            ))}
-          </div>
+      <div className="fin-line">
+        <span>{i18n("流通总量")}</span>
+        <span data-testid="ico-circulating">{c.circulationSupply}</span>
+      </div>
+      <div style={{ fontSize: 14, fontWeight: 600, marginTop: 12 }}>{i18n("代币流通性")}</div>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8, marginTop: 8 }}>
+        <CirculationPie values={circulationValues(c)} />
+        <div style={{ display: "flex", gap: 16, fontSize: 12 }}>
+          {([["已流通", colors[1]], ["未流通", colors[0]]] as const).map(([label, color]) => (
+            <span key={label} style={{ display: "inline-flex", alignItems: "center", gap: 6 }}>
+              <i style={{ width: 8, height: 8, borderRadius: 4, background: color.css, display: "inline-block" }} />
+              {i18n(label)}
+            </span>
+          ))}
         </div>
-      ) : null}
+      </div>
     </div>
   );
 }

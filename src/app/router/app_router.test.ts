@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppRouter, type RouteTable } from "./app_router";
+import { AppRouter, createAppRouter, type RouteTable } from "./app_router";
 
 const route = (name: string) => ({ name, build: () => null });
 const table: RouteTable = {
@@ -18,6 +18,17 @@ describe("AppRouter", () => {
     expect(r.location).toBe("/home");
     expect(r.root.entries.map((e) => e.name)).toEqual(["shell"]);
     expect(r.root.canPop()).toBe(false);
+  });
+
+  it.each([
+    ["/assets", "/assets"],
+    ["/trade", "/trade"],
+    ["/", "/home"],
+    ["/nowhere", "/home"],
+  ])("loaded at %s, the welcome page hands over to %s", (address, landing) => {
+    const r = createAppRouter(table, address);
+    r.pushReplacement(r.landingLocation);
+    expect(r.location).toBe(landing);
   });
 
   it("a dialog put up by the welcome page stays above home when the welcome page is replaced", () => {

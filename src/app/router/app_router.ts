@@ -83,6 +83,14 @@ export class AppRouter extends ChangeNotifier {
     this.go(location);
   }
 
+  /** The address the app was loaded at (a reload keeps the tab's address). */
+  startAddress = "/";
+
+  /** Where the welcome page hands over: the tab the loaded address names, else "/home". */
+  get landingLocation(): string {
+    return this.shell.indexOfPath(this.startAddress) >= 0 ? this.startAddress : "/home";
+  }
+
   /** The browser's back button. */
   handleBack(): boolean {
     return this.root.handleBack();
@@ -91,8 +99,9 @@ export class AppRouter extends ChangeNotifier {
 
 let router: AppRouter | undefined;
 
-export function createAppRouter(table: RouteTable): AppRouter {
+export function createAppRouter(table: RouteTable, startAddress = globalThis.location?.pathname ?? "/"): AppRouter {
   router = new AppRouter(table);
+  router.startAddress = startAddress;
   return router;
 }
 

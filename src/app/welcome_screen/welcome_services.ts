@@ -69,7 +69,8 @@ const defaults: WelcomeServices = {
     services.goHome();
     void openWalletAtStartup();
   },
-  goHome: () => appRouter().pushReplacement("/home"),
+  // A reload of a tab's address lands on that tab again.
+  goHome: () => appRouter().pushReplacement(appRouter().landingLocation),
   brandCode: () => "quil",
 };
 

@@ -177,6 +177,8 @@ export enum AssetType {
   finance,
   follow,
   aiStrategy,
+  /** The Alpha on-chain account: counted in the total, so it has its row too. */
+  alpha,
 }
 
 /** Asks every k-line chart to hide its crosshair and jump back to the newest candle. */

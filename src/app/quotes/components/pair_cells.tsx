@@ -94,7 +94,7 @@ export function HomeCoinPairCell({ entity, tapTag, onTapFavorite, canTop = false
             <AutoSizeText fontSize={13} minFontSize={8} align="right" measureKey={entity.price ?? ""} style={{ fontWeight: 500, lineHeight: 1, fontFamily: EUCLID, color: "var(--c_title01)" }}>
               {formatPrice(entity.price)}
             </AutoSizeText>
-            <div style={{ fontSize: 11, fontWeight: 500, fontFamily: EUCLID, color: changeColor(c.sign, "var(--c_title01)"), marginTop: 4, direction: "ltr" }}>{c.text}</div>
+            <div data-testid="pair-change" style={{ fontSize: 11, fontWeight: 500, fontFamily: EUCLID, color: changeColor(c.sign, "var(--c_title01)"), marginTop: 4, direction: "ltr" }}>{c.text}</div>
           </DowncountExchangeWidget>
         }
       />

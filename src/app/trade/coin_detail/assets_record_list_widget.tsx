@@ -47,6 +47,8 @@ export function AssetsRecordListWidget({ bloc, itemId }: { bloc: ExtendListViewB
   const status = useNotifier(bloc, (b) => b.listViewStatus);
   const busy = useNotifier(bloc, (b) => b.viewState) === ViewState.Busy;
   const p = precisionOf(itemId);
+  // The month totals are in one coin: the list's own, else USDT.
+  const unit = StaticTableSerivices.getCoinNameByItemId(itemId ?? "10007");
   if (busy) return <DefaultShimmerLoading />;
   return (
     <BaseListLoadingView bloc={bloc} childWhenEmpty>
@@ -67,10 +69,10 @@ export function AssetsRecordListWidget({ bloc, itemId }: { bloc: ExtendListViewB
                 </div>
                 <div style={{ display: "flex", gap: 20, padding: "0 15px 10px", fontSize: 12, color: "var(--c_title02)" }}>
                   <span>
-                    {i18n("存入")}  {monthTotal(g.in, p)}
+                    {i18n("存入")}  {monthTotal(g.in, p)} {unit}
                   </span>
                   <span>
-                    {i18n("提出")}  {monthTotal(g.out, p)}
+                    {i18n("提出")}  {monthTotal(g.out, p)} {unit}
                   </span>
                 </div>
                 <div className="assets-divider" style={{ margin: "0 15px" }} />

@@ -19,23 +19,39 @@ interface RiskTexts {
   confirmTitle: string;
 }
 
+/**
+ * Understanding the risk and not being reminded again are two answers: only the first is needed to go
+ * on, and only the second stops the dialog from coming back.
+ */
+export function riskAnswer(acknowledged: boolean, noReminder: boolean): { proceed: boolean; remember: boolean } {
+  return acknowledged ? { proceed: true, remember: noReminder } : { proceed: false, remember: false };
+}
+
 function RiskAlert({ t }: { t: RiskTexts }) {
   const close = useClose();
-  const [ticked, setTicked] = useState(false);
+  const [acknowledged, setAcknowledged] = useState(false);
+  const [noReminder, setNoReminder] = useState(false);
   const confirm = () => {
-    if (!ticked) {
+    const a = riskAnswer(acknowledged, noReminder);
+    if (!a.proceed) {
       showTipToast(t.reminder);
       return;
     }
+    if (!a.remember) return close(true);
     void putStringToLocalStorage(RISK_TIP_KEY, "1").then(() => close(true));
   };
+  const row = { display: "flex", alignItems: "center", gap: 8, fontSize: 13, color: CTheme.c_title01.css, cursor: "pointer" } as const;
   return (
     <div data-testid="FollowRiskAlert" style={{ margin: "0 25px", borderRadius: 12, background: CTheme.c_dialog_bg.css, padding: "24px 20px" }}>
       <div style={{ fontSize: 17, fontWeight: 600, color: CTheme.c_title01.css, textAlign: "center" }}>{t.title}</div>
       <div style={{ fontSize: 14, color: CTheme.c_title02.css, marginTop: 12, lineHeight: 1.5 }}>{t.text}</div>
-      <label style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 16, fontSize: 13, color: CTheme.c_title01.css, cursor: "pointer" }}>
-        <input type="checkbox" data-testid="risk-tick" checked={ticked} onChange={(e) => setTicked(e.target.checked)} />
-        {t.tickText}
+      <label style={{ ...row, marginTop: 16 }}>
+        <input type="checkbox" data-testid="risk-acknowledge" checked={acknowledged} onChange={(e) => setAcknowledged(e.target.checked)} />
+        {i18n("我已知晓风险")}
+      </label>
+      <label style={{ ...row, marginTop: 10, color: CTheme.c_title02.css }}>
+        <input type="checkbox" data-testid="risk-tick" checked={noReminder} onChange={(e) => setNoReminder(e.target.checked)} />
+        {i18n("不用再提醒我")}
       </label>
       <div style={{ display: "flex", gap: 10, marginTop: 20 }}>
         <div style={{ flex: 1 }}>{whiteSubmitButton(() => close(false), t.cancelTitle, { height: 44, testId: "risk-cancel" })}</div>

@@ -118,6 +118,8 @@ export function CopySetScreen({ traderId, isEdit, voucherId }: { traderId: strin
       });
       showTipToast(i18n(isEdit ? markText("修改成功") : markText("跟单成功")));
       eventBus.fire(new RefreshMyTraders());
+      // The money moved into the copy account: the overview shows it without a reload.
+      refreshAssetsInBackground();
       (document.activeElement as HTMLElement | null)?.blur?.();
       loader.close();
       CustomPop.pop(nav, "1");

@@ -1,3 +1,4 @@
+import { clock } from "../../utils/clock";
 import { useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { BaseListLoadingView } from "../../base/base_list_loading_view";
@@ -165,7 +166,7 @@ function FollowerCell({ f, index }: { f: Json; index: number }) {
         <Avatar name={tx(f, "nick_name")} size={40} />
         <span style={{ minWidth: 0 }}>
           <div className="fl-name" style={{ fontSize: 14 }}>{tx(f, "nick_name") ?? ""}</div>
-          <div className="fl-sub">🕒 {i18n("@天").replace("@", String(copyDays(tx(f, "follow_time"), Date.now())))}</div>
+          <div className="fl-sub">🕒 {i18n("@天").replace("@", String(copyDays(tx(f, "follow_time"), clock.now())))}</div>
         </span>
       </span>
       <span style={{ textAlign: "right" }}>

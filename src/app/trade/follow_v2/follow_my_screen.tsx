@@ -1,3 +1,4 @@
+import { clock } from "../../utils/clock";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { i18n, markText } from "../../../base_ui_module/localization/localization";
 import { ChangeNotifier } from "../../../base_ui_module/state/change_notifier";
@@ -421,7 +422,7 @@ const fmtTime = (ms: string | undefined) => {
 /** One copy relation, running or ended, with the follower's actions. */
 export function MyCopyTraderListCell({ r, history }: { r: Json; history: boolean }) {
   const signal = tx(r, "user_type") === "2";
-  const days = copyDays(tx(r, "follow_time"), history ? StringCommon.safeParesInt(tx(r, "end_time") ?? "0") : Date.now());
+  const days = copyDays(tx(r, "follow_time"), history ? StringCommon.safeParesInt(tx(r, "end_time") ?? "0") : clock.now());
   const unrlz = tx(r, "unrlz_profit_loss") ?? tx(r, "unrlz_pnl");
   const showActions = !history && !voucherProcessing(r);
   const open = () => void openMyCopyTraderDetail({ traderId: tx(r, "trader_id") ?? "", isHistory: history, followTime: tx(r, "follow_time") ?? "", endTime: tx(r, "end_time") ?? "" });

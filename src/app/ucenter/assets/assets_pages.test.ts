@@ -1,3 +1,4 @@
+import Decimal from "decimal.js";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AssetType } from "../../data/local/events";
 import { loadTables } from "../../quotes/quotes_test_support";
@@ -116,6 +117,18 @@ describe("overview rows and bar", () => {
     const r = rec({ spot: "3" });
     expect(accountRows(r, { review: true, copyMenu: true }).map((x) => x.label)).toEqual(["现货", "理财", "AI策略"]);
     expect(distribution(r, { review: true, copyMenu: true })).toHaveLength(3);
+  });
+  it("every account the total counts has its row and segment, the Alpha account included", () => {
+    const r: AllRecordView = {
+      ...rec({ spot: "100", earn: "10", contract: "5", copy: "20", ai: "3" }),
+      alpha: { u_valuation: "155.77", remainMap: new Map() },
+      assets: { u_valuation: "293.77" },
+    };
+    const rows = accountRows(r, { review: false, copyMenu: true });
+    expect(rows.find((x) => x.type === AssetType.alpha)).toMatchObject({ label: "Alpha账户", value: "155.77" });
+    const sum = rows.reduce((s, x) => s.plus(x.value!.split(",").join("")), new Decimal(0));
+    expect(sum.toFixed(2)).toBe("293.77");
+    expect(distribution(r, { review: false, copyMenu: true }).map((s) => s.value)).toEqual([155, 100, 20, 10, 5, 3]);
   });
   it("bar: largest first, under 1 USDT no width", () => {
     expect(distribution(rec({ spot: "0.9", earn: "7.9", contract: "12" }), { review: false, copyMenu: false }).map((s) => s.value)).toEqual([12, 7, 0, 0]);

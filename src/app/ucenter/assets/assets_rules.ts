@@ -47,6 +47,8 @@ export function cardValuation(r: AllRecordView | null, type: AssetsAllCardType):
 }
 
 export const ACCOUNT_COLORS = ["#8C97F3", "#FFAE17", "#32CFAA", "#F9DF02", "#FF89BF"];
+/** The Alpha account's colour: the total counts it, so the bar and the rows show it as well. */
+export const ALPHA_COLOR = "#5B8CFF";
 export const ZERO_DOT = "#E6E6E6";
 
 const whole = (v: string | null | undefined) => Math.trunc(StringCommon.safeToDouble(v ?? "0"));
@@ -60,6 +62,7 @@ export function distribution(r: AllRecordView, { review, copyMenu }: { review: b
   if (!review) segs.push({ value: whole(r.contract?.u_valuation), color: ACCOUNT_COLORS[2] });
   segs.push({ value: whole(r.finance?.u_valuation), color: ACCOUNT_COLORS[3] });
   if (!review && copyMenu) segs.push({ value: whole(r.copytrading?.u_valuation), color: ACCOUNT_COLORS[4] });
+  if (r.alpha) segs.push({ value: whole(r.alpha.u_valuation), color: ALPHA_COLOR });
   return segs.map((s, i) => ({ ...s, i })).sort((a, b) => b.value - a.value || a.i - b.i).map(({ value, color }) => ({ value: value < 1 ? 0 : value, color }));
 }
 
@@ -131,6 +134,15 @@ export function accountRows(r: AllRecordView, { review, copyMenu }: { review: bo
     type: AssetType.aiStrategy,
     sortValue: StringCommon.safeToDouble(r.strategy?.u_valuation ?? "0"),
   });
+  if (r.alpha)
+    rows.push({
+      kind: "remain",
+      label: "Alpha账户",
+      value: mf(r.alpha.u_valuation ?? "0"),
+      color: ALPHA_COLOR,
+      type: AssetType.alpha,
+      sortValue: StringCommon.safeToDouble(r.alpha.u_valuation ?? "0"),
+    });
   return [...rows.filter((x) => x.sortValue > 0), ...rows.filter((x) => !(x.sortValue > 0))];
 }
 

@@ -17,6 +17,7 @@ const pages: Record<number, { title: string; page: ComponentType }> = {
   [AssetType.finance]: { title: "理财", page: lazy(async () => ({ default: (await import("./assets_finance_screen")).AssetsFinanceScreen })) },
   [AssetType.follow]: { title: "跟单", page: lazy(async () => ({ default: (await import("./assets_follow_screen")).AssetsFollowScreen })) },
   [AssetType.aiStrategy]: { title: "AI策略账户", page: lazy(async () => ({ default: (await import("./assets_ai_strategy_screen")).AssetsAIStrategyScreen })) },
+  [AssetType.alpha]: { title: "Alpha账户", page: lazy(async () => ({ default: (await import("./assets_alpha_screen")).AssetsAlphaScreen })) },
 };
 
 /** Pushes an account page under its title; other kinds open nothing. */

@@ -26,8 +26,13 @@ export function convertAmount(entry: number, price: string | undefined, byQuanti
   return StringCommon.removeTrailingZero(v.toDecimalPlaces(4, 2).toFixed());
 }
 
+/** The side the quick-trade panel shows first: buying. */
+export const FAST_TRADE_FIRST_SIDE_IS_BUY = true;
+
 export function FastTradeWidget({ market, buyBloc, sellBloc }: { market: MerchantListV2ScreenBloc; buyBloc: FastBuySellCoinViewBloc; sellBloc: FastBuySellCoinViewBloc }) {
-  const [isBuySide, setBuySide] = useState(market.isInBuy);
+  // The panel opens on buying whatever side the market was opened on; the market follows it.
+  const [isBuySide, setBuySide] = useState(FAST_TRADE_FIRST_SIDE_IS_BUY);
+  useEffect(() => market.setIsInBuy(FAST_TRADE_FIRST_SIDE_IS_BUY), [market]);
   const [isByQuantity, setByQuantity] = useState(false);
   const [entry, setEntry] = useState("0");
   const bloc = isBuySide ? buyBloc : sellBloc;

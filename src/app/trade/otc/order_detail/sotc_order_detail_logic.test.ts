@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { accountsCopyText, buttonRows, cancelQuestion, ceilingText, countdownBox, hhmmss, periodText, markPaidCheck, mayModifyProofs, mayRelease, mmss, presentation, proofSubmitCheck, timeLine, timeSet } from "./sotc_order_detail_logic";
+import { accountsCopyText, buttonRows, cancelQuestion, ceilingText, countdownBox, hhmmss, periodText, markPaidCheck, mayModifyProofs, mayRelease, missingProofsText, mmss, orderStatusText, presentation, proofSubmitCheck, timeLine, timeSet } from "./sotc_order_detail_logic";
 
 const MB = { merchant: true, buyer: true };
 const MS = { merchant: true, buyer: false };
@@ -9,6 +9,32 @@ const titles = (o: Parameters<typeof presentation>[0], v: typeof MB, d = false) 
   const p = presentation(o, v, d);
   return [p.statusText, p.main?.title ?? "", ...buttonRows(p.buttons).map((r) => r.map((b) => b.title).join("+"))];
 };
+
+describe("the empty proofs card", () => {
+  it.each([
+    ["3", UB, "未上传付款截图，去上传"],
+    ["5", UB, "未上传付款截图"],
+    ["6", UB, "未上传付款截图"],
+    ["7", UB, "未上传付款截图"],
+    ["4", UB, "未上传付款截图"],
+    ["3", US, "未上传付款截图"],
+  ])("state %s for %j", (s, v, text) => expect(missingProofsText({ order_status: s }, v)).toBe(text));
+});
+
+describe("one name per state and viewpoint", () => {
+  it.each([
+    ["1", UB, "待商户给卡"],
+    ["1", US, "待商户接单"],
+    ["1", MB, "待您接单"],
+    ["2", MS, "待用户付款"],
+    ["3", UB, "待商户放币"],
+    ["5", MS, "用户取消"],
+    ["8", UB, "未知"],
+  ])("state %s for %j: %s, as the order's detail names it", (s, v, name) => {
+    expect(orderStatusText(s, v)).toBe(name);
+    if (["1", "2", "3", "5"].includes(s)) expect(presentation({ order_status: s, op_type: "1" }, v).statusText).toBe(name);
+  });
+});
 
 describe("order presentation by viewpoint and state", () => {
   it.each([

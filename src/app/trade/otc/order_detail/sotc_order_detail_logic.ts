@@ -33,6 +33,12 @@ const STATUS_DONE: Record<string, string> = { "4": markText("订单完成"), "5"
 
 const idx = (v: Viewpoint) => (v.merchant ? (v.buyer ? 0 : 1) : v.buyer ? 2 : 3);
 
+/** The name of an order's state as this user sees it: the same in the lists, the chat and the detail. */
+export function orderStatusText(status: string | undefined, v: Viewpoint): string {
+  const s = status ?? "";
+  return STATUS_OPEN[s]?.[idx(v)] ?? STATUS_DONE[s] ?? markText("未知");
+}
+
 export function presentation(o: OrderFacts, v: Viewpoint, rechargeOrWithdraw = false): DetailPresentation {
   const s = o.order_status ?? "";
   const k5 = o.op_type === "5";
@@ -159,6 +165,11 @@ export function mayRelease(o: OrderFacts, v: Viewpoint, rechargeOrWithdraw = fal
 /** The buyer may still change the vouchers sent while the seller has not released. */
 export function mayModifyProofs(o: OrderFacts, v: Viewpoint): boolean {
   return v.buyer && o.order_status === "3";
+}
+
+/** The empty proofs card: an upload is offered only while the buyer can still send proofs, never on a finished or cancelled order. */
+export function missingProofsText(o: OrderFacts, v: Viewpoint): string {
+  return mayModifyProofs(o, v) ? markText("未上传付款截图，去上传") : markText("未上传付款截图");
 }
 
 /** The payment notice box: the ticking line (empty without time left) and, for a merchant, the counterparty's real name. */

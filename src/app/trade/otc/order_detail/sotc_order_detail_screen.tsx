@@ -26,7 +26,7 @@ import { ProofUploadBloc } from "./proof_upload";
 import { SotcOrderCountDownView } from "./order_countdown";
 import { useUploadedPicture } from "../../../data/http/uploaded_files";
 import {
-  accountsCopyText, buttonRows, cancelQuestion, ceilingText, hhmmss, markPaidCheck, periodText, presentation, timeLine, type DetailButton, type Viewpoint,
+  accountsCopyText, buttonRows, cancelQuestion, ceilingText, hhmmss, markPaidCheck, missingProofsText, periodText, presentation, timeLine, type DetailButton, type Viewpoint,
 } from "./sotc_order_detail_logic";
 
 type Order = Record<string, unknown>;
@@ -360,7 +360,7 @@ export function SotcOrderDetailScreen({ payOrderId, isBuy, rechargeOrWithdraw = 
         {state === "1" ? <Empty text={i18n(waiting)} />
           : state === "2" ? (isBuy ? <ProofGrid bloc={uploadBloc} editable /> : <Empty text={i18n(merchant ? markText("待用户付款") : markText("待商户付款"))} />)
           : vouchers.length ? <ProofGrid bloc={new ProofUploadBloc(id, vouchers)} editable={false} />
-          : <Empty text={i18n(isBuy ? markText("未上传付款截图，去上传") : markText("未上传付款截图"))} />}
+          : <Empty text={i18n(missingProofsText({ order_status: state }, { merchant, buyer: isBuy }))} />}
       </Section>
       <Section title={i18n("订单历史")}>
         <div data-testid="order-timeline" style={{ borderRadius: 10, padding: "10px 12px", background: CTheme.c_box_bg.css }}>

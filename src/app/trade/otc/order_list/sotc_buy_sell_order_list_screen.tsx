@@ -2,6 +2,7 @@
 import { createElement, useEffect, useRef, useState } from "react";
 import { i18n, markText } from "../../../../base_ui_module/localization/localization";
 import { CTheme } from "../../../../base_ui_module/theme/c_theme";
+import { orderStatusText } from "../order_detail/sotc_order_detail_logic";
 import { RequestServices } from "../../../data/http/request_services";
 import { eventBus } from "../../../data/local/event_bus";
 import { SecretOtcCoinTradeOrderStatusDidChangeEvent } from "../../../data/local/events";
@@ -35,7 +36,6 @@ export async function openMasterOrder(row: OrderRow): Promise<void> {
 /** One C2C order of a list. */
 export type SotcOrderListItemEntity = OrderRow;
 
-const STATUS: Record<string, string> = { "1": markText("待接单"), "2": markText("待付款"), "3": markText("待放币"), "4": markText("订单完成"), "5": markText("用户取消"), "6": markText("商户取消"), "7": markText("系统取消"), "8": markText("进行中"), "9": markText("部分完成") };
 
 /** The shared order row: a quick master layout for kind "4", the normal one for "1" and "5". */
 export function SotcOrderListCellNew({ o }: { o: OrderRow }) {
@@ -62,7 +62,7 @@ export function SotcOrderListCellNew({ o }: { o: OrderRow }) {
     <div role="button" data-testid="sotc-order-row" onClick={() => void openOrderDetail(o.pay_order_id ?? "", buy)} style={rowStyle()}>
       <div style={{ display: "flex", justifyContent: "space-between", marginBottom: 6 }}>
         <span style={{ fontWeight: 600, color: buy ? GREEN : RED }}>{`${i18n(buy ? markText("购买") : markText("出售"))} ${coin}`}</span>
-        <span data-testid="row-status" style={{ color: IN_PROGRESS.has(o.order_status ?? "") ? "#F0B90B" : CTheme.c_title03.css }}>{i18n(STATUS[o.order_status ?? ""] ?? "--")}</span>
+        <span data-testid="row-status" style={{ color: IN_PROGRESS.has(o.order_status ?? "") ? "#F0B90B" : CTheme.c_title03.css }}>{i18n(orderStatusText(o.order_status, { merchant: LoginBloc.shared.isMerchant, buyer: buy }))}</span>
       </div>
       {(Number.parseInt(o.order_status ?? "", 10) || 0) <= 3 ? <SotcOrderCountDownView order={o as Record<string, unknown>} buyer={buy} merchant={LoginBloc.shared.isMerchant} /> : null}
       <div style={{ color: CTheme.c_title02.css, lineHeight: 1.7 }}>

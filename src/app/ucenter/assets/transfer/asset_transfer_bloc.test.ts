@@ -5,7 +5,7 @@ import { AssetsAllV2Entity } from "../assets_all_v2_entity";
 import { AssetsDoubleContractEntity } from "../assets_double_contract_entity";
 import type { AssetsAllV2Bloc } from "../assets_all_v2_bloc";
 import { fakeServer, type FakeReply } from "../assets_test_support";
-import { AssetTransferBLoc, AssetTransferType as T, FollowAssetTransferBLoc, frozenText, pickerAmount, UPDATE_ASSETS_PAYLOAD, type TransferEnv } from "./asset_transfer_bloc";
+import { AssetTransferBLoc, AssetTransferType as T, coverAssetTransferName, FollowAssetTransferBLoc, frozenText, pickerAmount, UPDATE_ASSETS_PAYLOAD, type TransferEnv } from "./asset_transfer_bloc";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -112,7 +112,7 @@ describe("transfer model", () => {
     replies["/strategy/transfer"] = { status: -1, message: "系统繁忙" };
     log = [];
     await b.transfer("1");
-    expect(log).toEqual(["loader closed", "error 划转未完成，资金已转入钱包账户\n系统繁忙", "fetch"]);
+    expect(log).toEqual(["loader closed", "error 划转未完成，资金已转入现货\n系统繁忙", "fetch"]);
   });
 
   it.each([
@@ -151,4 +151,13 @@ describe("transfer model", () => {
     await flush();
     expect([b.maxTypeTransfer(T.FollowContract), b.maxFreeze(T.FollowContract), b.getTypeList(false), b.getTypeList(true)]).toEqual(["9", "1", [], [T.Contract]]);
   });
+});
+
+describe("account names", () => {
+  it.each([
+    [T.Coin, null, "现货"],
+    [T.Contract, null, "合约账户"],
+    [T.FollowContract, "100001", "跟随合约账户100001"],
+    [T.Alpha, null, "Alpha"],
+  ])("%s reads as the overview names it", (t, trader, name) => expect(coverAssetTransferName(t, trader)).toBe(name));
 });

@@ -36,7 +36,8 @@ export enum AssetTransfer {
 
 const USDT = "10007";
 const NAMES: Record<AssetTransferType, string> = {
-  [AssetTransferType.Coin]: "钱包账户",
+  // The spot account reads as it does on the overview and everywhere else.
+  [AssetTransferType.Coin]: "现货",
   [AssetTransferType.Contract]: "合约账户",
   [AssetTransferType.Forex]: "衍生品账户",
   [AssetTransferType.FunGame]: "趣投账户",

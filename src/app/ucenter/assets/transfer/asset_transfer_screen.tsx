@@ -107,7 +107,7 @@ export function AssetTransferScreen({ bloc, controller }: { bloc: BaseAssetTrans
     });
     const contract = [bloc.fromAssetType, bloc.toAssetType].includes(AssetTransferType.Contract);
     if (contract && LoginBloc.shared.isLoggedIn) void import("../../../widget/first_trade_agreements").then((m) => m.checkContractAggrement(false));
-    controller.text = StringCommon.removeTrailingZero(bloc.maxTransfer());
+    // The amount starts empty: a transfer of everything is the user's choice ("全部").
     return () => sub.cancel();
   }, []);
 

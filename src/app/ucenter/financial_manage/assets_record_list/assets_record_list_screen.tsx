@@ -1,3 +1,4 @@
+import { useNotifier } from "../../../base/use_notifier";
 import { useEffect, useRef } from "react";
 import { i18n } from "../../../../base_ui_module/localization/localization";
 import { rootNavigatorKey } from "../../../../base_ui_module/navigation/navigator";
@@ -54,6 +55,7 @@ export function AssetsRecordListScreen({ initialRecordType, initialTypes }: { in
   ref.current ??= new AssetsRecordListScreenBloc(undefined, initialTypes ?? [], { initialRecordType });
   const bloc = ref.current;
   useEffect(() => () => bloc.dispose(), [bloc]);
+  const totalsItemId = useNotifier(bloc, (b) => b.totalsItemId);
   return (
     <div className="assets-page" data-testid="AssetsRecordListScreen" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <AppBar
@@ -65,7 +67,7 @@ export function AssetsRecordListScreen({ initialRecordType, initialTypes }: { in
         }
       />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <AssetsRecordListWidget bloc={bloc.listBloc} />
+        <AssetsRecordListWidget bloc={bloc.listBloc} itemId={totalsItemId} />
       </div>
     </div>
   );

@@ -60,6 +60,12 @@ export class AssetsRecordListScreenBloc extends CoinClassAlterableBloc {
     this.refreshSubscription = eventBus.on(RefreshRecordListScreen, () => this.listBloc.reload());
   }
 
+  /** The coin the month totals are in: the one coin the condition asks for, else none (USDT). */
+  get totalsItemId(): string | undefined {
+    const ids = String(this.searchCondition.item_id_list ?? "").split(",").filter((x) => x !== "");
+    return ids.length === 1 ? ids[0] : undefined;
+  }
+
   get canFilterCoinClass(): boolean {
     return this.filterBloc.canFilterCoinClass;
   }
