@@ -1,9 +1,15 @@
-// Test set-up for the shifted-clock run: with TEST_CLOCK_SHIFT_MS set, the wall clock of every test
-// runs that far ahead of the real one (the run also picks an odd time zone). A test that passes
-// only at some hours of the real day fails here at any hour.
+// Test set-up of the wall clock. The unit tests run at one fixed instant (SANDBOX_CLOCK_START), the
+// app's clock and the in-process sandbox's alike, so nothing they see depends on the hour they run
+// at and the two sides agree on the time as a phone and its server do. The shifted-clock run moves
+// that instant by TEST_CLOCK_SHIFT_MS (and picks an odd time zone): a test that passes only at some
+// hours of the day fails in one of the two runs.
 import { beforeEach } from "vitest";
 
-const shift = Number(process.env.TEST_CLOCK_SHIFT_MS ?? 0);
+const fixedStart = process.env.SANDBOX_CLOCK_START ? Date.parse(process.env.SANDBOX_CLOCK_START) : NaN;
+if (process.env.SANDBOX_CLOCK_START && !Number.isFinite(fixedStart)) throw new Error(`SANDBOX_CLOCK_START is no instant: ${process.env.SANDBOX_CLOCK_START}`);
+const shift = (Number.isFinite(fixedStart) ? fixedStart - Date.now() : 0) + Number(process.env.TEST_CLOCK_SHIFT_MS ?? 0);
+// The sandbox clock then starts at this process's wall time, which already stands at that instant.
+delete process.env.SANDBOX_CLOCK_START;
 
 if (shift) {
   const RealDate = Date;
