@@ -15,7 +15,7 @@ self.onmessage = async (e: MessageEvent<Ask>) => {
   const { id, password, salt, logN, r, p } = e.data;
   try {
     const key = await scryptKey(password, salt, { logN, r, p, dkLen: 32 });
-    (self as unknown as Worker).postMessage({ id, key }, [key.buffer]);
+    (self as unknown as Worker).postMessage({ id, key });
   } catch (err) {
     (self as unknown as Worker).postMessage({ id, error: String(err) });
   }
