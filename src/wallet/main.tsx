@@ -1,5 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
-import { clock } from "../platform/clock/clock";
+import { useState, type ReactNode } from "react";
 import { NavigatorState } from "../base_ui_module/navigation/navigator";
 import { NavigatorView } from "../base_ui_module/navigation/navigator_view";
 import { ExitScreen, WelcomeScreen } from "../base_ui_module/widget/interstitial_page/welcome_screen";
@@ -13,6 +12,7 @@ import { browserWalletEnvironment } from "./wallet_environment";
 import { AppConfig, envAt } from "./app_config";
 import { walletVault } from "./data/db/wallet_vault";
 import { loadWalletCore } from "./service/wallet_core_loader";
+import { WalletLoading } from "./wallet_loading";
 
 export { AppConfig, AppEvn, initWallet } from "./app_config";
 
@@ -28,7 +28,8 @@ let warming: Promise<void> | undefined;
 
 /**
  * Starts what entering the wallet waits for (the wallet core's compile, the database worker, the
- * network registry and the static tables), once entry becomes likely; entry itself then finds them ready. Touches no password.
+ * network registry and the static tables) once entry becomes likely, so that entry finds them
+ * ready. Touches no password and no secret.
  */
 export function warmWallet(): Promise<void> {
   warming ??= (async () => {
@@ -38,9 +39,6 @@ export function warmWallet(): Promise<void> {
   warming.catch(() => (warming = undefined));
   return warming;
 }
-
-/** The welcome stays at least as long as the page's fade-in, so a quick load does not flash it. */
-const SPLASH_MIN_MS = 600;
 
 /**
  * Opens the module as one full-screen page on the exchange's navigator; resolves once it is ready.
@@ -75,7 +73,9 @@ export async function walletStater(hostNav: NavigatorState, start: WalletStart):
     barrierDismissible: false,
     build: () => (
       <div style={{ position: "relative", width: "100%", height: "100%", animation: "nav-fade 600ms" }}>
-        <WalletLoading loading={loading} prefs={prefs} hostNav={hostNav} />
+        <WalletLoading loading={loading} splash={<WalletWelcome holds />}>
+          {(providers) => <MainApp providers={providers} prefs={prefs} hostNav={hostNav} fromAppStartup={false} welcomed />}
+        </WalletLoading>
       </div>
     ),
   });
@@ -87,31 +87,6 @@ export async function walletStater(hostNav: NavigatorState, start: WalletStart):
   }
   void prefs.set("enterWeb3FromAppStartup", "0");
   void prefs.set("enterWeb3", "1");
-}
-
-/** The welcome over the module while it loads; the module's frame beneath it once ready. */
-function WalletLoading({ loading, prefs, hostNav }: { loading: Promise<WalletProviders>; prefs: WalletPreferenceStore; hostNav: NavigatorState }) {
-  const [providers, setProviders] = useState<WalletProviders>();
-  const [minPassed, setMinPassed] = useState(false);
-  useEffect(() => {
-    let live = true;
-    loading.then((p) => live && setProviders(p), () => undefined);
-    const t = clock.setTimeout(() => setMinPassed(true), SPLASH_MIN_MS);
-    return () => {
-      live = false;
-      clock.clearTimeout(t);
-    };
-  }, [loading]);
-  return (
-    <>
-      {providers && <MainApp providers={providers} prefs={prefs} hostNav={hostNav} fromAppStartup={false} welcomed />}
-      {!(providers && minPassed) && (
-        <div style={{ position: "absolute", inset: 0, zIndex: 1 }}>
-          <WalletWelcome holds />
-        </div>
-      )}
-    </>
-  );
 }
 
 /** The module's frame: its own navigator, "/" beneath "/welcome" unless opened at start-up. */

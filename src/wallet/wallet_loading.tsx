@@ -1,0 +1,32 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { clock } from "../platform/clock/clock";
+
+/** The welcome stays at least as long as the page's fade-in, so a quick load does not flash it. */
+export const SPLASH_MIN_MS = 600;
+
+/**
+ * The splash over a module while it loads: the module mounts beneath it as soon as it is ready,
+ * and the splash goes once the module is ready and the fade-in is over; not longer.
+ */
+export function WalletLoading<T>({ loading, splash, children }: { loading: Promise<T>; splash: ReactNode; children: (ready: T) => ReactNode }) {
+  const [ready, setReady] = useState<{ value: T }>();
+  const [minPassed, setMinPassed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    loading.then(
+      (value) => live && setReady({ value }),
+      () => undefined,
+    );
+    const t = clock.setTimeout(() => setMinPassed(true), SPLASH_MIN_MS);
+    return () => {
+      live = false;
+      clock.clearTimeout(t);
+    };
+  }, [loading]);
+  return (
+    <>
+      {ready && children(ready.value)}
+      {!(ready && minPassed) && <div style={{ position: "absolute", inset: 0, zIndex: 1 }}>{splash}</div>}
+    </>
+  );
+}
