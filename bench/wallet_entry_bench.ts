@@ -1,6 +1,8 @@
-// Wallet entry from the exchange: tap on the mode card → the wallet's page on screen, and → the
-// wallet's first screen past the welcome (a fresh phone: the intro). Build first with the same
-// ports: SANDBOX_PORT=… WALLET_API_PORT=… npx vite build, then npx tsx bench/wallet_entry_bench.ts
+// Wallet entry from the exchange: tap on the mode card → the wallet's frame mounted, and → the
+// wallet's first screen with the welcome gone (a fresh phone: the intro). The mode sheet stays open
+// DWELL_MS first (800 by default), as a user reads it. Build first with the same ports:
+// SANDBOX_PORT=… WALLET_API_PORT=… npx vite build, then the same env npx tsx bench/wallet_entry_bench.ts
+// (BUILD_OUT_DIR=… measures another build, e.g. an earlier commit's, in the same conditions).
 import { loadSettings } from "../settings";
 import { startWalletChains } from "../sandbox/chains/wallet_chains";
 import { startHarness } from "../e2e/harness";
