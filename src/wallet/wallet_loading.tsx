@@ -1,12 +1,15 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { clock } from "../platform/clock/clock";
 
-/** The welcome stays at least as long as the page's fade-in, so a quick load does not flash it. */
-export const SPLASH_MIN_MS = 600;
+/**
+ * The welcome stays at least until its column would start to slide in: a load done sooner shows
+ * only the welcome's background under the page's fade-in, not a flash of its text.
+ */
+export const SPLASH_MIN_MS = 300;
 
 /**
  * The splash over a module while it loads: the module mounts beneath it as soon as it is ready,
- * and the splash goes once the module is ready and the fade-in is over; not longer.
+ * and the splash goes once the module is ready and `SPLASH_MIN_MS` has passed; not longer.
  */
 export function WalletLoading<T>({ loading, splash, children }: { loading: Promise<T>; splash: ReactNode; children: (ready: T) => ReactNode }) {
   const [ready, setReady] = useState<{ value: T }>();
