@@ -51,22 +51,45 @@ function reference(coin: number, path: string, seed: Uint8Array, root: HDKey): s
   return base58check(sha256).encode(new Uint8Array([0x41, ...addr20]));
 }
 
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+const ROUNDS = 7;
+
 async function main() {
   const service = new AddressService({} as never);
   await service.getAddress(new Uint8Array(32).fill(1), 60); // load the core outside the timing
-  const ours: string[] = [];
-  const t0 = performance.now();
-  for (const c of CHAINS) for (let i = 0; i < N; i++) ours.push(await service.getAddress(await service.getPrivateKey(MNEMONIC, c.coin, c.path(i)), c.coin));
-  const t1 = performance.now();
-  const refs: string[] = [];
-  const seed = mnemonicToSeedSync(MNEMONIC);
-  const root = HDKey.fromMasterSeed(seed);
-  for (const c of CHAINS) for (let i = 0; i < N; i++) refs.push(reference(c.coin, c.path(i), seed, root));
-  const t2 = performance.now();
+  const wanted = CHAINS.flatMap((c) => Array.from({ length: N }, (_, i) => ({ coinType: c.coin, path: c.path(i) })));
+  const runOurs = async () => {
+    const keys = await service.getPrivateKeys(MNEMONIC, wanted);
+    return Promise.all(keys.map((k, i) => service.getAddress(k, wanted[i].coinType)));
+  };
+  const runReference = () => {
+    const seed = mnemonicToSeedSync(MNEMONIC);
+    const root = HDKey.fromMasterSeed(seed);
+    return wanted.map((w) => reference(w.coinType, w.path, seed, root));
+  };
+  // Alternating rounds on a shared, loaded machine; medians of each side.
+  const oursMs: number[] = [];
+  const refMs: number[] = [];
+  let ours: string[] = [];
+  let refs: string[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const t0 = performance.now();
+    ours = await runOurs();
+    const t1 = performance.now();
+    refs = runReference();
+    const t2 = performance.now();
+    oursMs.push(t1 - t0);
+    refMs.push(t2 - t1);
+  }
   const mismatches = ours.filter((a, i) => a !== refs[i]);
   if (mismatches.length) throw new Error(`derivations disagree: ${mismatches.length} of ${ours.length}, e.g. ${mismatches[0]} vs ${refs[ours.indexOf(mismatches[0])]}`);
   console.log(`${ours.length} addresses (${N} per chain × ${CHAINS.length} chains) agree`);
-  console.log(`ours (wallet core): ${(t1 - t0).toFixed(1)} ms; reference (@scure/@noble): ${(t2 - t1).toFixed(1)} ms; ratio ${((t1 - t0) / (t2 - t1)).toFixed(2)}`);
+  const [o, r] = [median(oursMs), median(refMs)];
+  console.log(`median of ${ROUNDS} alternating rounds: ours (wallet core): ${o.toFixed(1)} ms; reference (@scure/@noble): ${r.toFixed(1)} ms; ratio ${(o / r).toFixed(2)}`);
 }
 
 void main();

@@ -5,12 +5,14 @@ import { ExitScreen, WelcomeScreen } from "../base_ui_module/widget/interstitial
 import { SvgImage2 } from "../base_ui_module/widget/svg_image";
 import { i18n } from "./data/i18n";
 import { WalletPreferenceStore } from "./data/sp/wallet_preferences";
-import { createProviders, type WalletProviders } from "./services_provider";
+import { createProviders, warmWalletServices, type WalletProviders } from "./services_provider";
 import { RootPage } from "./ui/main/root_page";
 import { WalletScopeContext, type WalletScope } from "./ui/wallet_context";
 import { browserWalletEnvironment } from "./wallet_environment";
 import { AppConfig, envAt } from "./app_config";
 import { walletVault } from "./data/db/wallet_vault";
+import { loadWalletCore } from "./service/wallet_core_loader";
+import { WalletLoading } from "./wallet_loading";
 
 export { AppConfig, AppEvn, initWallet } from "./app_config";
 
@@ -22,36 +24,89 @@ export interface WalletStart {
   review: boolean;
 }
 
-/** Opens the module as one full-screen page on the exchange's navigator; resolves once pushed. */
+let warming: Promise<void> | undefined;
+
+/**
+ * Starts what entering the wallet waits for (the wallet core's compile, the database worker, the
+ * network registry and the static tables) once entry becomes likely, so that entry finds them
+ * ready. Touches no password and no secret.
+ */
+export function warmWallet(): Promise<void> {
+  warming ??= (async () => {
+    const env = browserWalletEnvironment();
+    await Promise.all([loadWalletCore(), warmWalletServices(env)]);
+  })();
+  warming.catch(() => (warming = undefined));
+  return warming;
+}
+
+/**
+ * Opens the module as one full-screen page on the exchange's navigator; resolves once it is ready.
+ * From the exchange the page comes at once with the welcome, which stays only while the module
+ * is still loading; opened at start-up, the page comes when ready (the app's own welcome shows).
+ */
 export async function walletStater(hostNav: NavigatorState, start: WalletStart): Promise<void> {
   const env = browserWalletEnvironment();
-  const providers = await createProviders(env);
+  const loading = createProviders(env);
   AppConfig.env = envAt(start.environment);
   reviewMode = start.review;
   const prefs = new WalletPreferenceStore(env.preferences);
   if (start.fromAppStartup) {
+    const providers = await loading;
     void prefs.set("enterWeb3FromAppStartup", "1");
-  } else {
-    void prefs.set("enterWeb3FromAppStartup", "0");
-    void prefs.set("enterWeb3", "1");
+    void hostNav.push({
+      name: "/wallet",
+      kind: "fullscreenDialog",
+      barrierDismissible: false,
+      build: () => (
+        <div style={{ width: "100%", height: "100%" }}>
+          <MainApp providers={providers} prefs={prefs} hostNav={hostNav} fromAppStartup />
+        </div>
+      ),
+    });
+    return;
   }
+  loading.catch(() => undefined);
   void hostNav.push({
     name: "/wallet",
     kind: "fullscreenDialog",
     barrierDismissible: false,
     build: () => (
-      <div style={{ width: "100%", height: "100%", animation: start.fromAppStartup ? undefined : "nav-fade 600ms" }}>
-        <MainApp providers={providers} prefs={prefs} hostNav={hostNav} fromAppStartup={start.fromAppStartup} />
+      <div style={{ position: "relative", width: "100%", height: "100%", animation: "nav-fade 600ms" }}>
+        <WalletLoading loading={loading} splash={<WalletWelcome holds />}>
+          {(providers) => <MainApp providers={providers} prefs={prefs} hostNav={hostNav} fromAppStartup={false} welcomed />}
+        </WalletLoading>
       </div>
     ),
   });
+  try {
+    await loading;
+  } catch (e) {
+    hostNav.pop();
+    throw e;
+  }
+  void prefs.set("enterWeb3FromAppStartup", "0");
+  void prefs.set("enterWeb3", "1");
 }
 
 /** The module's frame: its own navigator, "/" beneath "/welcome" unless opened at start-up. */
-export function MainApp({ providers, prefs, hostNav, fromAppStartup }: { providers: WalletProviders; prefs: WalletPreferenceStore; hostNav: NavigatorState; fromAppStartup: boolean }) {
+export function MainApp({
+  providers,
+  prefs,
+  hostNav,
+  fromAppStartup,
+  welcomed = false,
+}: {
+  providers: WalletProviders;
+  prefs: WalletPreferenceStore;
+  hostNav: NavigatorState;
+  fromAppStartup: boolean;
+  /** The welcome was shown already, while the module loaded. */
+  welcomed?: boolean;
+}) {
   const [scope] = useState<WalletScope>(() => {
     const nav = new NavigatorState("wallet", { name: "/", build: () => <RootPage /> });
-    if (!fromAppStartup) void nav.push({ name: "/welcome", kind: "page", build: () => <WalletWelcome /> });
+    if (!fromAppStartup && !welcomed) void nav.push({ name: "/welcome", kind: "page", build: () => <WalletWelcome /> });
     const s: WalletScope = {
       providers,
       prefs,
@@ -71,9 +126,10 @@ export function MainApp({ providers, prefs, hostNav, fromAppStartup }: { provide
   );
 }
 
-export function WalletWelcome(): ReactNode {
+export function WalletWelcome({ holds = false }: { holds?: boolean } = {}): ReactNode {
   return (
     <WelcomeScreen
+      holds={holds}
       picture={<SvgImage2 path="assets/images/ic_wallet.png" width={175} height={81} />}
       text={<span style={{ color: "#fff", fontSize: 18, fontWeight: 500 }}>{i18n("欢迎来到WEB3的世界")}</span>}
     />

@@ -101,6 +101,23 @@ export function walletSingletons(env: WalletEnvironment): WalletSingletons {
 /** Tests only: forget the process-wide services. */
 export function resetWalletSingletons(): void {
   singletons = undefined;
+  warmed = undefined;
+}
+
+/** The network registry, then the static tables (fetched once a visit; the registry read each entry). */
+async function registryAndTables(env: WalletEnvironment): Promise<void> {
+  const s = walletSingletons(env);
+  await s.chainService.init();
+  await s.staticTableService.init();
+}
+
+let warmed: Promise<void> | undefined;
+
+/** Starts the registry and static tables ahead of an entry that has become likely; that entry takes them. */
+export function warmWalletServices(env: WalletEnvironment): Promise<void> {
+  warmed ??= registryAndTables(env);
+  warmed.catch(() => (warmed = undefined));
+  return warmed;
 }
 
 export interface WalletProviders {
@@ -115,10 +132,13 @@ export interface WalletProviders {
  * prices, chain clients, balances. Gives the four objects the screens are provided with.
  */
 export async function createProviders(env: WalletEnvironment): Promise<WalletProviders> {
-  await loadWalletCore();
+  // The core's compile runs beside the database and network work below; the screens need it loaded.
+  const core = loadWalletCore();
+  core.catch(() => undefined);
   const s = walletSingletons(env);
-  await s.chainService.init();
-  await s.staticTableService.init();
+  const ahead = warmed;
+  warmed = undefined;
+  await (ahead ? ahead.catch(() => registryAndTables(env)) : registryAndTables(env));
   const accountService = new AccountService({
     accountDao: () => env.dao().accountDao,
     accountAddressDao: () => env.dao().accountAddressDao,
@@ -131,5 +151,6 @@ export async function createProviders(env: WalletEnvironment): Promise<WalletPro
   await marketService.init();
   await s.rpcService.init();
   await s.balanceService.init();
+  await core;
   return { addressService: s.addressService, accountService, chainService: s.chainService, marketService };
 }

@@ -121,9 +121,17 @@ async function enterDex(): Promise<void> {
   debugPrint("home page return");
 }
 
+/** The wallet's core and database start loading while the user picks a mode. */
+function warmWalletEntry(): void {
+  import("../../wallet/main").then((m) => m.warmWallet()).catch((e) => debugPrint(`wallet warm-up failed: ${String(e)}`));
+}
+
 function ModeSheet({ current }: { current: number }) {
   const close = useClose();
   const [mode, setMode] = useState(current);
+  useEffect(() => {
+    if (current !== 1) warmWalletEntry();
+  }, [current]);
   const tap = (i: number) => {
     if (i === mode) return;
     setMode(i);

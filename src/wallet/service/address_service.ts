@@ -7,7 +7,7 @@ import type { AccountDao } from "../data/db/account_dao";
 import type { Chain } from "../data/db/schema";
 import { i18n } from "../data/i18n";
 import { loadWalletCore } from "./wallet_core_loader";
-import { addressOfKey, isValidKeyForCoin, isValidMnemonic, keyFromMnemonic } from "./wallet_core_ops";
+import { addressOfKey, isValidKeyForCoin, isValidMnemonic, keyFromMnemonic, keysFromMnemonic } from "./wallet_core_ops";
 import { Global } from "../global";
 
 /** What a new wallet's addresses are written with and told to. */
@@ -48,6 +48,12 @@ export class AddressService {
   async getPrivateKey(mnemonic: string, coinType: number, path: string): Promise<Uint8Array> {
     await loadWalletCore();
     return keyFromMnemonic(mnemonic, coinType, path);
+  }
+
+  /** Keys at several coin types and paths from one mnemonic, its seed computed once. */
+  async getPrivateKeys(mnemonic: string, wanted: ReadonlyArray<{ coinType: number; path: string }>): Promise<Uint8Array[]> {
+    await loadWalletCore();
+    return keysFromMnemonic(mnemonic, wanted);
   }
 
   async getAddress(key: Uint8Array, coinType: number, puk?: Uint8Array): Promise<string> {
@@ -104,10 +110,8 @@ export class AddressService {
     await loadWalletCore();
     if (!isValidMnemonic(mnemonic.trim())) return false;
     const chains = await this.deps.activeChains();
-    const rows = chains.map((c) => {
-      const key = keyFromMnemonic(mnemonic.trim(), c.chainId, c.path);
-      return { cId: c.cId, address: addressOfKey(key, c.chainId), path: c.path, privateKey: hex.encode(key) };
-    });
+    const keys = keysFromMnemonic(mnemonic.trim(), chains.map((c) => ({ coinType: c.chainId, path: c.path })));
+    const rows = chains.map((c, i) => ({ cId: c.cId, address: addressOfKey(keys[i], c.chainId), path: c.path, privateKey: hex.encode(keys[i]) }));
     if (await this.isStored(WALLET_MNEMONIC, rows)) {
       this.toast(i18n("该钱包已导入"));
       return false;

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { loadWalletCore } from "./wallet_core_loader";
-import { addressOfKey, isValidAddress, keyFromMnemonic, minimalBytes, publicKeyOf, signRaw } from "./wallet_core_ops";
+import { addressOfKey, isValidAddress, keyFromMnemonic, keysFromMnemonic, minimalBytes, publicKeyOf, signRaw } from "./wallet_core_ops";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { secp256k1 } from "@noble/curves/secp256k1.js";
 import { ed25519 } from "@noble/curves/ed25519.js";
@@ -11,20 +11,31 @@ beforeAll(async () => {
   await loadWalletCore();
 });
 
+const VECTORS: Array<[string, number, string, string]> = [
+  ["Ethereum / BNB Smart Chain", 60, "m/44'/60'/0'/0/0", "0x9858EfFD232B4033E47d90003D41EC34EcaEda94"],
+  ["Bitcoin P2WPKH", 0, "m/84'/0'/0'/0/0", "bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu"],
+  ["Tron", 195, "m/44'/195'/0'/0/0", "TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH"],
+  ["Sui", 784, "m/44'/784'/0'/0'/0'", "0x5e93a736d04fbb25737aa40bee40171ef79f65fae833749e3c089fe7cc2161f1"],
+  ["Solana (three levels)", 501, "m/44'/501'/0'", "GjJyeC1r2RgkuoCWMyPYkCWSGSGLcz266EaAkLA27AhL"],
+  ["Solana (four levels)", 501, "m/44'/501'/0'/0'", "HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk"],
+];
+
 describe("key derivation from the test mnemonic", () => {
   // The packed chain list uses m/44'/501'/0' for Solana.
-  it.each([
-    ["Ethereum / BNB Smart Chain", 60, "m/44'/60'/0'/0/0", "0x9858EfFD232B4033E47d90003D41EC34EcaEda94"],
-    ["Bitcoin P2WPKH", 0, "m/84'/0'/0'/0/0", "bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu"],
-    ["Tron", 195, "m/44'/195'/0'/0/0", "TUEZSdKsoDHQMeZwihtdoBiN46zxhGWYdH"],
-    ["Sui", 784, "m/44'/784'/0'/0'/0'", "0x5e93a736d04fbb25737aa40bee40171ef79f65fae833749e3c089fe7cc2161f1"],
-    ["Solana (three levels)", 501, "m/44'/501'/0'", "GjJyeC1r2RgkuoCWMyPYkCWSGSGLcz266EaAkLA27AhL"],
-    ["Solana (four levels)", 501, "m/44'/501'/0'/0'", "HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk"],
-  ])("%s at %s", (_name, coin, path, address) => {
+  it.each(VECTORS)("%s at %s", (_name, coin, path, address) => {
     const key = keyFromMnemonic(MNEMONIC, coin as number, path as string);
     expect(key).toHaveLength(32);
     expect(addressOfKey(key, coin as number)).toBe(address);
     expect(isValidAddress(address as string, coin as number)).toBe(true);
+  });
+
+  it("a batch from one seed gives every vector's address, in order, the test network included", () => {
+    const wanted = [...VECTORS.map(([, coinType, path]) => ({ coinType, path })), { coinType: 1, path: "m/84'/0'/0'/0/0" }];
+    const keys = keysFromMnemonic(MNEMONIC, wanted);
+    expect(keys.map((k, i) => addressOfKey(k, wanted[i].coinType))).toEqual([
+      ...VECTORS.map(([, , , address]) => address),
+      addressOfKey(keyFromMnemonic(MNEMONIC, 1, "m/44'/1'/0'/0/0"), 1),
+    ]);
   });
 
   it("coin type 1 takes the Bitcoin test-network derivation whatever the path", () => {

@@ -11,11 +11,18 @@ export const CoinTypes = { bitcoin: 0, bitcoinTestnet: 1, ethereum: 60, tron: 19
 
 const TESTNET_PATH = "m/44'/1'/0'/0/0";
 
+const coins = new WeakMap<WalletCore, Map<number, CoinType>>();
+
 function coinOf(core: WalletCore, coinType: number): CoinType {
+  let known = coins.get(core);
+  if (!known) coins.set(core, (known = new Map()));
+  const hit = known.get(coinType);
+  if (hit) return hit;
   const coin = (Object.values(core.CoinType) as unknown[]).find(
     (v): v is CoinType => typeof v === "object" && v !== null && (v as { value?: unknown }).value === coinType,
   );
   if (!coin) throw new Error(`coin type ${coinType} is not known to the wallet core`);
+  known.set(coinType, coin);
   return coin;
 }
 
@@ -34,14 +41,24 @@ export function isValidMnemonic(mnemonic: string): boolean {
 
 /** The 32-byte key of a coin type at a derivation path, from the mnemonic with an empty passphrase. */
 export function keyFromMnemonic(mnemonic: string, coinType: number, path: string): Uint8Array {
+  return keysFromMnemonic(mnemonic, [{ coinType, path }])[0];
+}
+
+/**
+ * The keys of several coin types and paths from one mnemonic: the seed (2,048 rounds of PBKDF2) is
+ * computed once for all of them, and the wallet object holding it is freed before returning.
+ */
+export function keysFromMnemonic(mnemonic: string, wanted: ReadonlyArray<{ coinType: number; path: string }>): Uint8Array[] {
   const { core } = walletCore();
-  return withFree(core.HDWallet.createWithMnemonic(mnemonic, ""), (wallet) => {
-    const key =
-      coinType === CoinTypes.bitcoinTestnet || path === TESTNET_PATH
-        ? wallet.getKeyDerivation(core.CoinType.bitcoin, core.Derivation.bitcoinTestnet)
-        : wallet.getKey(coinOf(core, coinType), path);
-    return withFree(key, (k) => k.data());
-  });
+  return withFree(core.HDWallet.createWithMnemonic(mnemonic, ""), (wallet) =>
+    wanted.map(({ coinType, path }) => {
+      const key =
+        coinType === CoinTypes.bitcoinTestnet || path === TESTNET_PATH
+          ? wallet.getKeyDerivation(core.CoinType.bitcoin, core.Derivation.bitcoinTestnet)
+          : wallet.getKey(coinOf(core, coinType), path);
+      return withFree(key, (k) => k.data());
+    }),
+  );
 }
 
 /** The public key of a 32-byte key for a coin type (the coin's own public-key type). */

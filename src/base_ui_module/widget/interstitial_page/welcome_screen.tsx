@@ -5,14 +5,14 @@ import { CustomPop } from "../../navigation/custom_pop";
 import { SvgImage2 } from "../svg_image";
 import { markText } from "../../localization/localization";
 
-function useShown(onClose: () => void): boolean {
+function useShown(onClose: (() => void) | undefined): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     const a = clock.setTimeout(() => setShown(true), 300);
-    const b = clock.setTimeout(onClose, 1500);
+    const b = onClose ? clock.setTimeout(onClose, 1500) : undefined;
     return () => {
       clock.clearTimeout(a);
-      clock.clearTimeout(b);
+      if (b !== undefined) clock.clearTimeout(b);
     };
     // onClose is read once, at start
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -22,10 +22,13 @@ function useShown(onClose: () => void): boolean {
 
 const page = { position: "relative", width: "100%", height: "100%", overflow: "hidden", background: "transparent" } as const;
 
-/** The module's welcome: the column slides to mid-screen, then the page closes itself. */
-export function WelcomeScreen({ picture, text }: { picture: ReactNode; text: ReactNode }) {
+/**
+ * The module's welcome: the column slides to mid-screen, then the page closes itself; a welcome
+ * that `holds` stays until its owner takes it away (while the module is still loading).
+ */
+export function WelcomeScreen({ picture, text, holds = false }: { picture: ReactNode; text: ReactNode; holds?: boolean }) {
   const nav = useNavigator();
-  const shown = useShown(() => nav?.pop());
+  const shown = useShown(holds ? undefined : () => nav?.pop());
   return (
     <div data-testid="WelcomeScreen" data-shown={shown ? "1" : "0"} style={page}>
       <SvgImage2 path="assets/images/bg_welcome.png" fit="cover" style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }} />

@@ -114,12 +114,14 @@ export class AccountDao {
     const rewrap = await this.cipher.vault?.rewrapped(current, next);
     if (rewrap) await this.cipher.vault!.install(rewrap.after);
     try {
-      return await this.database.transaction(async (tx) => {
+      const changed = await this.database.transaction(async (tx) => {
         const now = (await tx.select({ pwd: t.pwd }).from(t).where(eq(t.accountId, first.accountId)).all())[0];
         if (now?.pwd !== checked) throw new WrongWalletPasswordError();
         await tx.update(t).set({ pwd: fresh }).run();
         return true;
       });
+      if (rewrap) this.cipher.vault!.rememberPassword(next);
+      return changed;
     } catch (e) {
       // The pair stays under the password the verifiers still hold.
       if (rewrap?.before) await this.cipher.vault!.install(rewrap.before);
@@ -173,11 +175,28 @@ export class AccountDao {
     return runResult(r).changes > 0 ? fresh : row.pwd;
   }
 
-  /** Every wallet-password check goes through here. */
+  /**
+   * Every wallet-password check goes through here. With a vault, one key derivation decides: the
+   * password that opens the wallet key pair is the wallets' password (they share one), and later
+   * checks in the same visit compare against the open vault without deriving again. The verifier
+   * is derived only when there is no vault yet, to tell a wrong password from a damaged vault, or
+   * to replace an old digest.
+   */
   async verifyPassword(accountId: number, password: string): Promise<boolean> {
     const t = this.accounts;
     const row = single(await this.database.db.select().from(t).where(eq(t.accountId, accountId)).all(), `account ${accountId}`);
     if (!row) return false;
+    const vault = this.cipher.vault;
+    if (vault?.opensWithRemembered(password)) return true;
+    if (vault && (await vault.exists())) {
+      if (await vault.unlock(password)) {
+        if (!VERIFIER_FORM.test(row.pwd)) await this.checkPassword(row, password).catch(() => undefined);
+        await this.sealUnderVault();
+        return true;
+      }
+      if (!(await this.passwords.verify(password, row.pwd)).ok) return false;
+      throw new VaultDamagedError("the wallet password does not open the wallet key pair");
+    }
     try {
       await this.checkPassword(row, password);
     } catch (e) {

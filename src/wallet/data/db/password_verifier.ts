@@ -1,7 +1,7 @@
 import { md5 } from "@noble/hashes/legacy.js";
-import { scryptAsync } from "@noble/hashes/scrypt.js";
 import { bytesToHex, randomBytes, utf8ToBytes } from "@noble/hashes/utils.js";
 import { base64 } from "@scure/base";
+import { scryptKey } from "./scrypt_kdf";
 
 export interface ScryptCost {
   readonly logN: number;
@@ -9,7 +9,7 @@ export interface ScryptCost {
   readonly p: number;
 }
 
-/** Interactive-login cost (about 0.1–0.3 s in JavaScript). */
+/** Interactive-login cost (about 0.05–0.15 s in WebAssembly). */
 export const DEFAULT_SCRYPT_COST: ScryptCost = { logN: 15, r: 8, p: 1 };
 
 const CURRENT = /^scrypt\$(\d{1,2})\$(\d{1,2})\$(\d{1,2})\$([A-Za-z0-9+/=]+)\$([A-Za-z0-9+/=]+)$/;
@@ -38,7 +38,7 @@ export class PasswordVerifier {
   async create(password: string): Promise<string> {
     const salt = randomBytes(16);
     const { logN, r, p } = this.cost;
-    const hash = await scryptAsync(utf8ToBytes(password), salt, { N: 2 ** logN, r, p, dkLen: 32 });
+    const hash = await scryptKey(utf8ToBytes(password), salt, { logN, r, p, dkLen: 32 });
     return `scrypt$${logN}$${r}$${p}$${base64.encode(salt)}$${base64.encode(hash)}`;
   }
 
@@ -48,12 +48,7 @@ export class PasswordVerifier {
       const [logN, r, p] = [Number(m[1]), Number(m[2]), Number(m[3])];
       if (logN < 1 || logN > 24 || r < 1 || p < 1 || p > 16) return { ok: false, needsUpgrade: false };
       const expected = base64.decode(m[5]);
-      const hash = await scryptAsync(utf8ToBytes(password), base64.decode(m[4]), {
-        N: 2 ** logN,
-        r,
-        p,
-        dkLen: expected.length,
-      });
+      const hash = await scryptKey(utf8ToBytes(password), base64.decode(m[4]), { logN, r, p, dkLen: expected.length });
       return { ok: sameBytes(hash, expected), needsUpgrade: false };
     }
     if (LEGACY_MD5.test(stored)) {

@@ -1,4 +1,4 @@
-import { scryptAsync } from "@noble/hashes/scrypt.js";
+import { scryptKey } from "./scrypt_kdf";
 
 // Derives a wallet-password key away from the UI thread (scrypt at N = 2^17 takes a while).
 
@@ -14,7 +14,7 @@ interface Ask {
 self.onmessage = async (e: MessageEvent<Ask>) => {
   const { id, password, salt, logN, r, p } = e.data;
   try {
-    const key = await scryptAsync(new TextEncoder().encode(password), salt, { N: 2 ** logN, r, p, dkLen: 32, maxmem: 2 ** logN * r * 128 + 1024 * 1024 });
+    const key = await scryptKey(password, salt, { logN, r, p, dkLen: 32 });
     (self as unknown as Worker).postMessage({ id, key });
   } catch (err) {
     (self as unknown as Worker).postMessage({ id, error: String(err) });

@@ -2,9 +2,10 @@ import { gcm } from "@noble/ciphers/aes.js";
 import { randomBytes, utf8ToBytes } from "@noble/ciphers/utils.js";
 import { x25519 } from "@noble/curves/ed25519.js";
 import { hkdf } from "@noble/hashes/hkdf.js";
-import { scryptAsync } from "@noble/hashes/scrypt.js";
+import { hmac } from "@noble/hashes/hmac.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { base64 } from "@scure/base";
+import { scryptKey } from "./scrypt_kdf";
 import type { SecureKeyStore } from "./secure_key_store";
 
 // Wallet secrets are sealed to the wallet key pair: anyone may seal (adding a wallet needs no
@@ -26,8 +27,7 @@ export const DEFAULT_VAULT_COST: VaultCost = { logN: 17, r: 8, p: 1 };
 /** Derives the 32-byte wrapping key of a password (off the UI thread in a browser). */
 export type PasswordKdf = (password: string, salt: Uint8Array, cost: VaultCost) => Promise<Uint8Array>;
 
-export const inProcessKdf: PasswordKdf = (password, salt, { logN, r, p }) =>
-  scryptAsync(utf8ToBytes(password), salt, { N: 2 ** logN, r, p, dkLen: 32, maxmem: 2 ** logN * r * 128 + 1024 * 1024 });
+export const inProcessKdf: PasswordKdf = (password, salt, { logN, r, p }) => scryptKey(password, salt, { logN, r, p, dkLen: 32 });
 
 interface VaultRecord {
   v: 1;
@@ -63,9 +63,37 @@ function secretKey(shared: Uint8Array, ephPub: Uint8Array, pub: Uint8Array, colu
   return hkdf(sha256, shared, salt, utf8ToBytes("wallet-secret|" + column), 32);
 }
 
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a[i] ^ b[i];
+  return diff === 0;
+}
+
+/**
+ * The password of an open vault, as a MAC under a random key of this visit: a later check (send,
+ * backup) compares in microseconds instead of deriving again. Both halves live only in memory and
+ * are wiped on lock.
+ */
+class SessionPassword {
+  private readonly key = randomBytes(32);
+  private readonly tag: Uint8Array;
+  constructor(password: string) {
+    this.tag = hmac(sha256, this.key, utf8ToBytes(password));
+  }
+  matches(password: string): boolean {
+    return sameBytes(hmac(sha256, this.key, utf8ToBytes(password)), this.tag);
+  }
+  wipe(): void {
+    this.key.fill(0);
+    this.tag.fill(0);
+  }
+}
+
 export class WalletVault {
   private record: Promise<VaultRecord | undefined> | undefined;
   private privateKey: Uint8Array | undefined;
+  private session: SessionPassword | undefined;
 
   constructor(
     private readonly store: SecureKeyStore,
@@ -106,6 +134,24 @@ export class WalletVault {
   lock(): void {
     this.privateKey?.fill(0);
     this.privateKey = undefined;
+    this.forgetPassword();
+  }
+
+  private forgetPassword(): void {
+    this.session?.wipe();
+    this.session = undefined;
+  }
+
+  /** Keeps a password just proven to open the pair, for checks later in this visit. */
+  rememberPassword(password: string): void {
+    if (!this.privateKey) return;
+    this.forgetPassword();
+    this.session = new SessionPassword(password);
+  }
+
+  /** Whether the vault is open and was opened with this password in this visit (no derivation). */
+  opensWithRemembered(password: string): boolean {
+    return this.privateKey !== undefined && this.session !== undefined && this.session.matches(password);
   }
 
   private async wrap(priv: Uint8Array, password: string): Promise<VaultRecord> {
@@ -136,11 +182,15 @@ export class WalletVault {
       const priv = randomBytes(32);
       await this.write(await this.wrap(priv, password));
       this.privateKey = priv;
+      this.rememberPassword(password);
       return true;
     }
+    if (this.opensWithRemembered(password)) return true;
     const priv = await this.unwrap(r, password);
     if (!priv) return false;
+    this.lock();
     this.privateKey = priv;
+    this.rememberPassword(password);
     return true;
   }
 
@@ -150,6 +200,7 @@ export class WalletVault {
     await this.write(await this.wrap(priv, password));
     this.lock();
     this.privateKey = priv;
+    this.rememberPassword(password);
   }
 
   /** The record wrapped under the next password; nothing when the current one does not open it. */

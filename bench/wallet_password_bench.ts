@@ -1,0 +1,60 @@
+// A wallet-password check at the shipped costs (verifier scrypt 2^15, vault scrypt 2^17, r = 8):
+// before, the verifier and then the vault key were both derived in JavaScript on every check; now
+// one WebAssembly derivation opens the vault, and later checks in the same visit derive nothing.
+// Alternating rounds, medians; the ratio is ours / the JavaScript scrypt at the same cost.
+// Run: npx tsx bench/wallet_password_bench.ts
+import { scryptAsync } from "@noble/hashes/scrypt.js";
+import { utf8ToBytes } from "@noble/hashes/utils.js";
+import { AccountDao } from "../src/wallet/data/db/account_dao";
+import { DaoManager } from "../src/wallet/data/db/dao_manager";
+import { InProcessConnection, MemoryFileStore } from "../src/wallet/data/db/in_process_connection";
+import { DEFAULT_SCRYPT_COST } from "../src/wallet/data/db/password_verifier";
+import { MemorySecureKeyStore, SecureStoreKeySource } from "../src/wallet/data/db/secret_cipher";
+import { DEFAULT_VAULT_COST, WalletVault } from "../src/wallet/data/db/wallet_vault";
+
+const ROUNDS = 5;
+const PASSWORD = "correct horse 1";
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+async function javascriptCheck(salt: Uint8Array): Promise<void> {
+  const pw = utf8ToBytes(PASSWORD);
+  for (const { logN, r, p } of [DEFAULT_SCRYPT_COST, DEFAULT_VAULT_COST]) {
+    await scryptAsync(pw, salt, { N: 2 ** logN, r, p, dkLen: 32, maxmem: 2 ** logN * r * 128 + 2 ** 20 });
+  }
+}
+
+async function main() {
+  const keys = new MemorySecureKeyStore();
+  const connection = await InProcessConnection.open({ store: new MemoryFileStore() });
+  const vault = new WalletVault(keys, undefined, DEFAULT_VAULT_COST);
+  const m = DaoManager.create({ connect: async () => connection, keySource: new SecureStoreKeySource(keys), vault });
+  await m.database.ready();
+  const dao: AccountDao = m.accountDao;
+  const id = await dao.addAccount("w", "00000000000000000000000000000000", PASSWORD, 0);
+  const salt = new Uint8Array(16).fill(3);
+  const [js, unlock, again] = [[], [], []] as number[][];
+  for (let round = 0; round < ROUNDS; round++) {
+    let t = performance.now();
+    await javascriptCheck(salt);
+    js.push(performance.now() - t);
+    vault.lock();
+    t = performance.now();
+    if (!(await dao.verifyPassword(id, PASSWORD))) throw new Error("the password did not verify");
+    unlock.push(performance.now() - t);
+    t = performance.now();
+    if (!(await dao.verifyPassword(id, PASSWORD))) throw new Error("the password did not verify");
+    again.push(performance.now() - t);
+  }
+  const [j, u, a] = [median(js), median(unlock), median(again)];
+  console.log(`median of ${ROUNDS} alternating rounds (verifier 2^${DEFAULT_SCRYPT_COST.logN}, vault 2^${DEFAULT_VAULT_COST.logN}, r ${DEFAULT_VAULT_COST.r}):`);
+  console.log(`  before, both keys in JavaScript: ${j.toFixed(0)} ms`);
+  console.log(`  check that unlocks (one WebAssembly derivation): ${u.toFixed(0)} ms; ratio ${(u / j).toFixed(2)}`);
+  console.log(`  later check in the same visit: ${a.toFixed(2)} ms; ratio ${(a / j).toFixed(4)}`);
+  await connection.close?.();
+}
+
+void main();
