@@ -206,7 +206,7 @@ describe("C2C market", () => {
     await page.getByTestId("recharge-third").tap();
     await page.getByTestId("ThirdOtcScreen").waitFor();
     await expect.poll(() => page.getByTestId("ramp-rate").textContent()).toContain("7.1");
-    for (const k of "1000") await page.getByTestId(`ramp-key-${k}`).tap();
+    for (const k of "1000") await page.getByTestId("ThirdBuyCoinView").getByTestId(`key-${k}`).tap();
     await expect.poll(() => page.getByTestId("ramp-convert").textContent()).toContain("138.02");
     expect(await page.getByTestId("ramp-fee").textContent()).toContain("20.00");
     await shot(page, "ramp-buy-dark");
@@ -234,7 +234,7 @@ describe("C2C market", () => {
 
     await page.goBack();
     await page.getByTestId("ramp-sell").tap();
-    for (const k of "100") await page.getByTestId(`ramp-key-${k}`).tap();
+    for (const k of "100") await page.getByTestId("ThirdBuyCoinView").getByTestId(`key-${k}`).tap();
     await page.getByTestId("ramp-next").tap();
     await page.getByTestId("FastPaymentMethod").waitFor();
     await page.locator('[data-testid^="ramp-account-"]').first().waitFor();
