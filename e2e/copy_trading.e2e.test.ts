@@ -218,6 +218,8 @@ describe("copy trading", () => {
     // The cumulative income is drawn from the chart builders: one series with the period's date labels.
     await expect.poll(() => page.getByTestId("income-chart").getByTestId("fl-series").count()).toBe(1);
     await expect.poll(() => page.getByTestId("income-chart").textContent()).toMatch(/\d\d\/\d\d/);
+    // One traded symbol: one section in the trade-share ring.
+    await expect.poll(() => page.getByTestId("preference-pie").getByTestId("fl-section").count()).toBe(1);
     await shot(page, "copy-trading-dark-0-profile");
     await page.getByTestId("MyTraderDetailCard").tap();
     await page.getByTestId("CopyRebateScreen").waitFor();

@@ -10,6 +10,7 @@ import { QuotesUtils } from "../../quotes/quotes_utils";
 import { ChartFutureBean, FlChartUtil } from "../../utils/chart_data_builders";
 import { StringCommon } from "../../utils/string_common";
 import { FlLineChart } from "../../widget/chart/fl_line_chart";
+import { FlPieChart } from "../../widget/chart/fl_pie_chart";
 import { showCustomBottomSheet } from "../../widget/custom_bottom_widget";
 import { useClose } from "../../widget/dialog_support";
 import { primarySubmitButton, whiteSubmitButton } from "../../widget/input/submit_button";
@@ -297,7 +298,6 @@ export function CumulativeIncomeScreen({ traderId }: { traderId: string }) {
   );
 }
 
-const PALETTE = ["#CFFD15", "#17C1B7", "#268FF0", "#6751EA", "#EA51C8", "#1CCC38", "#F5526F", "#FF9040", "#F2C215", "#9CDA19"];
 
 /** "1.23K" for chart centres. */
 export function coverNumber(x: number): string {
@@ -322,8 +322,6 @@ export function TradePreferenceScreen({ traderId, type, title, assetSize }: { tr
   useEffect(() => () => bloc.dispose(), [bloc]);
   const list = useNotifier(bloc, (b) => b.tradePreferences);
   const shown = list ? (list.length > 9 ? list.slice(0, 8) : list) : undefined;
-  const total = (shown ?? []).reduce((s, e) => s + (Number(e.trust_count) || 0), 0);
-  let acc = 0;
   return (
     <div data-testid="TradePreferenceScreen" style={{ marginTop: 24 }}>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
@@ -334,23 +332,18 @@ export function TradePreferenceScreen({ traderId, type, title, assetSize }: { tr
         <div style={{ padding: "40px 0", textAlign: "center", fontSize: 13, color: "var(--c_title03)" }}>{i18n("暂无数据")}</div>
       ) : (
         <>
-          <div style={{ position: "relative", width: 180, height: 180, margin: "24px auto 0" }}>
-            <svg viewBox="0 0 42 42" width={180} height={180}>
-              {shown.map((e, i) => {
-                const part = total === 0 ? 0 : ((Number(e.trust_count) || 0) / total) * 100;
-                const el = <circle key={i} cx="21" cy="21" r="15.9" fill="none" stroke={PALETTE[i]} strokeWidth="4" strokeDasharray={`${Math.max(0, part - 0.8)} ${100 - Math.max(0, part - 0.8)}`} strokeDashoffset={25 - acc} />;
-                acc += part;
-                return el;
-              })}
-            </svg>
-            {assetSize !== undefined ? (
-              <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", fontSize: 11, color: "var(--c_title02)" }}>
-                <b style={{ fontSize: 16, color: "var(--c_title01)" }}>{coverNumber(StringCommon.safeToDouble(assetSize))}</b>
-                {i18n("资产规模")}
-                <br />
-                (USDT)
-              </div>
-            ) : null}
+          <div style={{ width: 180, margin: "24px auto 0" }}>
+            <FlPieChart testId="preference-pie" data={charts.genPieChartData(shown.map((e) => ({ tradeCount: Number(e.trust_count) || 0 })))}>
+              {assetSize !== undefined ? (
+                <div style={{ textAlign: "center", fontSize: 11, color: "var(--c_title02)" }}>
+                  <b style={{ fontSize: 16, color: "var(--c_title01)" }}>{coverNumber(StringCommon.safeToDouble(assetSize))}</b>
+                  <br />
+                  {i18n("资产规模")}
+                  <br />
+                  (USDT)
+                </div>
+              ) : undefined}
+            </FlPieChart>
           </div>
           <div className="fl-row" style={{ marginTop: 20, color: "var(--c_title02)" }}>
             <span style={{ flex: 2 }}>{i18n("交易对")}</span>
@@ -362,7 +355,7 @@ export function TradePreferenceScreen({ traderId, type, title, assetSize }: { tr
             return (
               <div key={i} className="fl-row" style={{ marginTop: 10, fontSize: 13 }}>
                 <span style={{ flex: 2, display: "flex", alignItems: "center", gap: 6 }}>
-                  <span style={{ width: 6, height: 6, borderRadius: 3, background: PALETTE[i] }} />
+                  <span style={{ width: 6, height: 6, borderRadius: 3, background: charts.pieColors[i].css }} />
                   {QuotesUtils.getPairNameById(String(e.symbol_id ?? ""))}
                 </span>
                 <span style={{ flex: 1, textAlign: "center" }}>{String(e.trust_count ?? "")}</span>
