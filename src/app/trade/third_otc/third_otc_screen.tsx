@@ -22,7 +22,7 @@ import { showBottomThemeDialog } from "../../widget/bottom_theme_dialog";
 import { useClose } from "../../widget/dialog_support";
 import type { TargetPageProps } from "../../widget/target_page_props";
 import { NumberKeyboardWidget } from "../../widget/input/number_keyboard_widget";
-import { NUMBER_KEYBOARD_EMPTY, numberKeyboardDisplay, onDelete, onNumClickedHandler } from "../../widget/input/number_keyboard";
+import { NUMBER_KEYBOARD_EMPTY, numberKeyboardDisplay, numberKeyboardPlain, onDelete, onNumClickedHandler } from "../../widget/input/number_keyboard";
 import { GREEN, RED, coinName } from "../otc/merchant_list/otc_kit";
 import { channelsOf, methodsOf, type ThirdPaymentMethodModel } from "./third_otc_entities";
 import { Global } from "../../data/local/global";
@@ -109,6 +109,8 @@ export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
   const over = getAssetsRemainByItemId(coinItemId)?.over;
   const available = over ? StringCommon.removeTrailingZero(over) : "0.00";
   const mode = withCoin && model.showInputWithCoin;
+  // A typed zero ("0", "0.") is no amount either.
+  const noAmount = !(Number(numberKeyboardPlain(input)) > 0);
 
   const switchSide = (b: boolean) => {
     if (b === isBuy) return;
@@ -168,7 +170,7 @@ export function ThirdBuyCoinView({ bloc }: { bloc: ThirdPaymentViewBloc }) {
       ) : (
         <div style={{ height: 12 }} />
       )}
-      <button type="button" data-testid="ramp-next" disabled={input === NUMBER_KEYBOARD_EMPTY} onClick={next} style={{ width: "100%", height: 50, border: 0, borderRadius: 12, background: isBuy ? GREEN : RED, opacity: input === NUMBER_KEYBOARD_EMPTY ? 0.5 : 1, color: "#fff", fontSize: 16, fontWeight: 600, cursor: "pointer" }}>
+      <button type="button" data-testid="ramp-next" disabled={noAmount} onClick={next} style={{ width: "100%", height: 50, border: 0, borderRadius: 12, background: isBuy ? GREEN : RED, opacity: noAmount ? 0.5 : 1, color: "#fff", fontSize: 16, fontWeight: 600, cursor: "pointer" }}>
         {i18n("下一步")}
       </button>
       <div style={{ marginTop: 10 }}>
